@@ -1,0 +1,31 @@
+/** One entry of a folder listing. */
+export interface FileEntry {
+  name: string;
+  isDirectory: boolean;
+  size: number;
+  modifiedMs: number;
+}
+
+/**
+ * Files of the module, under `Core.fileDir` and `Core.cacheDir`. Paths are absolute texts with "/"
+ * separators. Reads of missing files resolve to undefined rather than rejecting; writes create the
+ * parent folders they need.
+ */
+export interface FileStore {
+  read(path: string): Promise<Uint8Array | undefined>;
+  readText(path: string): Promise<string | undefined>;
+  write(path: string, data: Uint8Array | string): Promise<void>;
+  /** Appends to the end of a file, creating it when missing. */
+  append(path: string, data: Uint8Array | string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Size in bytes, or -1 when the file does not exist. */
+  size(path: string): Promise<number>;
+  list(dir: string): Promise<FileEntry[]>;
+  mkdir(dir: string): Promise<void>;
+  /** Deletes a file, or a folder with everything in it; a missing path is not an error. */
+  delete(path: string): Promise<void>;
+  /** Moves a file, replacing whatever stands at `to`. */
+  rename(from: string, to: string): Promise<void>;
+  /** Free bytes on the device where the store can tell, else undefined. */
+  freeSpace?(): Promise<number | undefined>;
+}

@@ -1,0 +1,160 @@
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlDatabase, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../sql_database';
+
+let sqlite3Promise: Promise<Sqlite3Static> | undefined;
+/** The wasm build is loaded once per process. */
+function loadSqlite(): Promise<Sqlite3Static> {
+  sqlite3Promise ??= sqlite3InitModule();
+  return sqlite3Promise;
+}
+
+/**
+ * What stands "on disk" for the in-memory adapter: closing a database keeps its bytes under its
+ * path, and opening that path again starts from them, as a reopen of a real file would.
+ */
+const closedFiles = new Map<string, Uint8Array>();
+
+/** Lets a test make a statement fail, to check that a failure leaves no half-done change. */
+export type FailureInjector = (sql: string) => boolean;
+
+/**
+ * SQLite in this process, in memory, on the same wasm build the browser uses. Calls are serialised:
+ * a transaction holds the database until it ends, so no other caller's statement can land in it.
+ */
+export class NodeSqlDatabase implements SqlDatabase {
+  private queue: Promise<unknown> = Promise.resolve();
+  private failWhen: FailureInjector | undefined;
+  private closed = false;
+
+  private constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+    readonly path: string,
+  ) {}
+
+  static async open(path: string, image?: Uint8Array): Promise<NodeSqlDatabase> {
+    const sqlite3 = await loadSqlite();
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    const bytes = image ?? closedFiles.get(path);
+    if (bytes && bytes.length > 0) {
+      const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
+      const { capi } = sqlite3;
+      const rc = capi.sqlite3_deserialize(db.pointer!, 'main', pointer, bytes.length, bytes.length,
+        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE);
+      if (rc !== 0) {
+        db.close();
+        throw new Error(`cannot read the database image of ${path} (code ${rc})`);
+      }
+    }
+    return new NodeSqlDatabase(sqlite3, db, path);
+  }
+
+  /** The bytes a closed database left under `path`, if any. */
+  static storedImage(path: string): Uint8Array | undefined {
+    return closedFiles.get(path);
+  }
+
+  static storeImage(path: string, image: Uint8Array | undefined): void {
+    if (image) closedFiles.set(path, image);
+    else closedFiles.delete(path);
+  }
+
+  injectFailure(failWhen: FailureInjector | undefined): void {
+    this.failWhen = failWhen;
+  }
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.serial(async () => this.run(sql, params));
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.serial(async () => this.select(sql, params));
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    return this.serial(async () => {
+      this.db.exec('BEGIN');
+      try {
+        for (const s of statements) this.run(s.sql, s.params);
+        this.db.exec('COMMIT');
+      } catch (error) {
+        this.db.exec('ROLLBACK');
+        throw error;
+      }
+    });
+  }
+
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.serial(async () => {
+      this.db.exec('BEGIN');
+      const tx: SqlExecutor = {
+        execute: async (sql, params) => this.run(sql, params),
+        query: async (sql, params) => this.select(sql, params),
+      };
+      try {
+        const result = await work(tx);
+        this.db.exec('COMMIT');
+        return result;
+      } catch (error) {
+        this.db.exec('ROLLBACK');
+        throw error;
+      }
+    });
+  }
+
+  async getUserVersion(): Promise<number> {
+    const rows = await this.query('PRAGMA user_version');
+    return Number(rows[0]?.user_version ?? 0);
+  }
+
+  async setUserVersion(version: number, tx?: SqlExecutor): Promise<void> {
+    // A pragma takes no bound value; the version is a number from code, checked to be one.
+    const sql = `PRAGMA user_version = ${Math.trunc(Number(version)) | 0}`;
+    if (tx) await tx.execute(sql);
+    else await this.execute(sql);
+  }
+
+  export(): Promise<Uint8Array> {
+    return this.serial(async () => this.sqlite3.capi.sqlite3_js_db_export(this.db));
+  }
+
+  close(): Promise<void> {
+    return this.serial(async () => {
+      if (this.closed) return;
+      closedFiles.set(this.path, this.sqlite3.capi.sqlite3_js_db_export(this.db));
+      this.db.close();
+      this.closed = true;
+    });
+  }
+
+  private run(sql: string, params?: readonly SqlValue[]): number {
+    this.check(sql);
+    this.db.exec({ sql, bind: params && params.length > 0 ? (params as SqlValue[]) : undefined });
+    return this.db.changes();
+  }
+
+  private select(sql: string, params?: readonly SqlValue[]): SqlRow[] {
+    this.check(sql);
+    const rows: SqlRow[] = [];
+    this.db.exec({
+      sql,
+      bind: params && params.length > 0 ? (params as SqlValue[]) : undefined,
+      rowMode: 'object',
+      callback: (row) => {
+        rows.push(row as SqlRow);
+      },
+    });
+    return rows;
+  }
+
+  private check(sql: string): void {
+    if (this.closed) throw new Error('the database is closed');
+    if (this.failWhen?.(sql)) throw new Error(`injected failure: ${sql}`);
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(work, work);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+}

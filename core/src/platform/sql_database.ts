@@ -1,0 +1,42 @@
+/** A value SQLite stores or returns. Integers above 2^53 do not occur in this module's tables. */
+export type SqlValue = number | string | Uint8Array | null;
+
+/** One row of a query, keyed by column name. */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+/** What can run statements: the database itself, or an open transaction. */
+export interface SqlExecutor {
+  /** Runs one statement and resolves to the number of rows it changed. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  /** Runs one query and resolves to its rows. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
+/**
+ * The module's one SQLite database. Every value is bound through `params`; table and column names
+ * come from code only. Calls reject with an Error when SQLite refuses a statement; the modules above
+ * the port turn that into results.
+ */
+export interface SqlDatabase extends SqlExecutor {
+  /** Runs the statements in one transaction: all of them take effect, or none. */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * Runs `work` inside BEGIN … COMMIT, rolling back when it rejects. No other statement of this
+   * database runs until the transaction has ended, so `work` must use `tx`, not the database.
+   */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /** The schema version kept in the file header (PRAGMA user_version). */
+  getUserVersion(): Promise<number>;
+  setUserVersion(version: number, tx?: SqlExecutor): Promise<void>;
+  /** The whole database file, for copies and for simulating a close and reopen in tests. */
+  export(): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+/** Opens (or creates) the database file at `path`. */
+export type SqlDatabaseOpener = (path: string) => Promise<SqlDatabase>;

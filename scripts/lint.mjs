@@ -1,0 +1,77 @@
+// Layering rules the compiler cannot express:
+//  1. core never imports app;
+//  2. a .ts file imports neither React nor the DOM (views are .tsx; browser adapters live in
+//     core/src/platform/web, and browser scenarios or host pages may touch the DOM);
+//  3. Node built-ins stay out of code that is bundled for the browser, except the Node adapters.
+// It uses the type checker so that a DOM global is caught however it is reached.
+import ts from 'typescript';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const configPath = path.join(root, 'tsconfig.json');
+const config = ts.getParsedCommandLineOfConfigFile(configPath, {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
+const program = ts.createProgram({ rootNames: config.fileNames, options: config.options });
+const checker = program.getTypeChecker();
+
+const rel = (f) => path.relative(root, f).split(path.sep).join('/');
+const problems = [];
+const report = (file, node, text) => {
+  const { line, character } = file.getLineAndCharacterOfPosition(node.getStart(file));
+  problems.push(`${rel(file.fileName)}:${line + 1}:${character + 1} ${text}`);
+};
+
+const domAllowed = (f) =>
+  f.startsWith('core/src/platform/web/') || f.startsWith('host/') || f.startsWith('tests/e2e/') ||
+  f.startsWith('bench/') || f.startsWith('scripts/') || f.endsWith('.config.ts');
+const bundled = (f) => f.startsWith('core/src/') || f.startsWith('app/src/');
+const nodeAllowed = (f) => f.startsWith('core/src/platform/node/') || /\.test\.tsx?$/.test(f) || f.includes('/test_support/');
+const isDomDeclaration = (d) => /lib\.dom(\.iterable|\.asynciterable)?\.d\.ts$/.test(d.getSourceFile().fileName);
+
+// `x.decode` or `{ body: … }` names a member, not a global; only free names can reach the DOM.
+function isMemberName(node) {
+  const p = node.parent;
+  return (ts.isPropertyAccessExpression(p) && p.name === node) || (ts.isQualifiedName(p) && p.right === node) ||
+    ((ts.isPropertyAssignment(p) || ts.isPropertySignature(p) || ts.isPropertyDeclaration(p) || ts.isMethodDeclaration(p) ||
+      ts.isMethodSignature(p) || ts.isBindingElement(p)) && p.name === node);
+}
+
+function resolvesIntoApp(file, spec) {
+  if (spec.startsWith('@app/')) return true;
+  if (!spec.startsWith('.')) return false;
+  return rel(path.resolve(path.dirname(file.fileName), spec)).startsWith('app/');
+}
+
+for (const file of program.getSourceFiles()) {
+  const f = rel(file.fileName);
+  if (f.startsWith('..') || f.includes('node_modules/') || file.isDeclarationFile) continue;
+  const isTs = f.endsWith('.ts');
+
+  const checkSpecifier = (node, spec) => {
+    if (f.startsWith('core/') && resolvesIntoApp(file, spec)) report(file, node, `core must not import app ("${spec}"); use a Linked hook`);
+    if (isTs && !domAllowed(f) && /^(react|react-dom)(\/|$)/.test(spec)) report(file, node, `a .ts file must not import React ("${spec}"); move the view to a .tsx file`);
+    if (bundled(f) && !nodeAllowed(f) && (spec.startsWith('node:') || ['fs', 'path', 'os', 'http', 'child_process'].includes(spec))) {
+      report(file, node, `Node built-in "${spec}" in browser code; put it behind a platform port`);
+    }
+  };
+
+  const visit = (node) => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+      checkSpecifier(node, node.moduleSpecifier.text);
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments[0] && ts.isStringLiteral(node.arguments[0])) {
+      checkSpecifier(node, node.arguments[0].text);
+    } else if (isTs && !domAllowed(f) && ts.isIdentifier(node) && !isMemberName(node)) {
+      const symbol = checker.getSymbolAtLocation(node);
+      const decls = symbol?.declarations ?? [];
+      if (decls.length > 0 && decls.every(isDomDeclaration)) report(file, node, `a .ts file must not use the DOM ("${node.text}"); use a port or a .tsx view`);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+}
+
+if (problems.length > 0) {
+  console.error(problems.join('\n'));
+  console.error(`lint: ${problems.length} problem(s)`);
+  process.exit(1);
+}
+console.log(`lint: ${program.getSourceFiles().filter((s) => !s.isDeclarationFile && !rel(s.fileName).startsWith('..') && !rel(s.fileName).includes('node_modules/')).length} files clean`);

@@ -1,0 +1,42 @@
+// The one command that runs every check: type check, lint, the unit and view suites, then the
+// browser scenarios in Chromium. It ends with the summed "N passed, N failed, N skipped" line.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { ensureSystemPackages } from './system_packages.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const summaryFile = path.join(mkdtempSync(path.join(tmpdir(), 'plovixa-test-')), 'summary.jsonl');
+const env = { ...process.env, SUMMARY_FILE: summaryFile };
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+function step(title, cmd, args) {
+  console.log(`\n== ${title}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
+  return r.status === 0;
+}
+
+let ok = true;
+ok = step('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']) && ok;
+ok = step('lint', process.execPath, ['scripts/lint.mjs']) && ok;
+ok = step('unit and view tests', bin('vitest'), ['run']) && ok;
+
+const missing = ensureSystemPackages();
+if (missing) {
+  console.error(`\n${missing}`);
+  ok = false;
+} else {
+  ok = step('browser tests', bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts']) && ok;
+}
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+if (existsSync(summaryFile)) {
+  for (const line of readFileSync(summaryFile, 'utf8').split('\n').filter(Boolean)) {
+    const c = JSON.parse(line);
+    totals.passed += c.passed; totals.failed += c.failed; totals.skipped += c.skipped;
+  }
+}
+if (!ok && totals.failed === 0) totals.failed = 1; // a failed type check or lint counts too
+console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+process.exit(ok && totals.failed === 0 ? 0 : 1);

@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export const aliases = {
+  '@core': here('./core/src'),
+  '@app': here('./app/src'),
+};
+
+export default defineConfig({
+  root: here('./app'),
+  publicDir: here('./app/public'),
+  plugins: [react()],
+  resolve: { alias: aliases },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: { outDir: here('./dist'), emptyOutDir: true, target: 'es2022' },
+});

@@ -1,0 +1,28 @@
+import { defineConfig } from 'vitest/config';
+import { aliases } from './vite.config.ts';
+
+// Logic runs in Node; views (.tsx tests) in happy-dom. Browser scenarios have their own config.
+export default defineConfig({
+  resolve: { alias: aliases },
+  test: {
+    reporters: ['default', './scripts/summary_reporter.ts'],
+    projects: [
+      {
+        resolve: { alias: aliases },
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['core/**/*.test.ts', 'app/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+      {
+        resolve: { alias: aliases },
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['core/**/*.test.tsx', 'app/**/*.test.tsx'],
+        },
+      },
+    ],
+  },
+});
