@@ -1,0 +1,23 @@
+/**
+ * Where the resource base address (pictures, fonts, background music) is read from. The app-settings
+ * module owns the value and installs its reader here at start-up; until then the address is empty,
+ * so nothing that depends on it throws.
+ */
+export const ResourceBase = {
+  reader: (): string => '',
+
+  /** Installs the function that answers the current resource base address. */
+  install(reader: () => string): void {
+    ResourceBase.reader = reader;
+  },
+
+  /** The current resource base address; the empty text when it cannot be read. */
+  get(): string {
+    try {
+      const value = ResourceBase.reader();
+      return typeof value === 'string' ? value : '';
+    } catch {
+      return '';
+    }
+  },
+};

@@ -1,0 +1,92 @@
+import { format } from 'date-fns';
+import { Core, isDebug } from '../core';
+import { Clock } from '../../platform/clock';
+import type { FileStore } from '../../platform/file_store';
+import { maskSecrets } from './log_mask';
+import { FDirectory } from '../tool/fdirectory';
+
+/** The longest console line, in user-perceived characters. */
+const maxConsoleLine = 1000;
+
+function chunkGraphemes(text: string, size: number): string[] {
+  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const pieces: string[] = [];
+  let piece = '';
+  let count = 0;
+  for (const { segment } of segmenter.segment(text)) {
+    piece += segment;
+    count += 1;
+    if (count === size) {
+      pieces.push(piece);
+      piece = '';
+      count = 0;
+    }
+  }
+  if (count > 0) pieces.push(piece);
+  return pieces;
+}
+
+/** Writes log files one after another per file name, through the store start-up hands in. */
+export class DebugTool {
+  private static fileStore: FileStore | undefined;
+  private static readonly chains = new Map<string, Promise<void>>();
+
+  /** Console output of `fprint`; tests replace it. */
+  static consoleSink: (line: string) => void = (line) => console.log(line);
+
+  static setFileStore(store: FileStore | undefined): void {
+    DebugTool.fileStore = store;
+  }
+
+  /** The folder of the log files, under the cache directory. */
+  static get logDir(): string {
+    return FDirectory.join([Core.cacheDir, 'log']);
+  }
+
+  /**
+   * Writes `text` into the log folder's file `fileName`, after every earlier write to that file has
+   * finished. Never rejects: a failed write is lost and the next one still runs.
+   */
+  static logToFile(fileName: string, text: string, { isAppend = true }: { isAppend?: boolean } = {}): Promise<void> {
+    const tail = DebugTool.chains.get(fileName) ?? Promise.resolve();
+    const next = tail.then(() => DebugTool.write(fileName, text, isAppend));
+    DebugTool.chains.set(fileName, next);
+    return next;
+  }
+
+  private static async write(fileName: string, text: string, isAppend: boolean): Promise<void> {
+    const store = DebugTool.fileStore;
+    if (!store || Core.cacheDir === '') return;
+    const path = FDirectory.join([Core.cacheDir, 'log', fileName]);
+    try {
+      if (isAppend) await store.append(path, text);
+      else await store.write(path, text);
+    } catch {
+      // A lost log line must not disturb the caller or the writes queued after it.
+    }
+  }
+
+  /** Forgets queued writes and the store; for tests only. */
+  static reset(): void {
+    DebugTool.chains.clear();
+    DebugTool.fileStore = undefined;
+    DebugTool.consoleSink = (line) => console.log(line);
+  }
+}
+
+/**
+ * The module's one logging call: with the debug flag, prints the text to the console (long lines
+ * split) and appends it whole to the day's log file. Credentials are masked in both.
+ */
+export function fprint(text: string): void {
+  if (!isDebug) return;
+  const now = Clock.now();
+  const time = format(now, 'HH:mm:ss.SSS');
+  const day = format(now, 'MM-dd');
+  const safe = maskSecrets(String(text));
+  void DebugTool.logToFile(`fprint-${day}.log`, `${time} ${safe}\n`);
+  for (const line of safe.split('\n')) {
+    const pieces = line === '' ? [''] : chunkGraphemes(line, maxConsoleLine);
+    for (const piece of pieces) DebugTool.consoleSink(`mydf ${time} ${piece}`);
+  }
+}
