@@ -1,0 +1,186 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { Core, ProjectName, isQuilvane } from '@core/framework/core';
+import { jsonBool, jsonInt, tryToJson } from '@core/framework/tool/json_tool';
+import type { JsonMap } from '@core/framework/tool/json_value';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { PlayEngine, PlayStateValue, playStateFromInt } from './neighbours/play_engine_port';
+
+/** Playback progress, ms. */
+export interface PlayProgressDto {
+  currentMs: number;
+  totalMs: number;
+}
+
+/** Reads progress whose two members must be integers; anything else is refused. */
+function progressFrom(map: unknown): PlayProgressDto | undefined {
+  const m = map as Record<string, unknown> | null;
+  if (!m || typeof m !== 'object' || !Number.isInteger(m.currentMs) || !Number.isInteger(m.totalMs)) return undefined;
+  return { currentMs: m.currentMs as number, totalMs: m.totalMs as number };
+}
+
+/** The "audio" area: player commands to the host, background music, and the host's player events. */
+export class AudioChannel {
+  private static bgmResolveInflight = new Map<string, Promise<string>>();
+
+  static sendPlay(options: { author: string; coverPathOrUrl: string; isDownloadCompleted: boolean; showNameStr: string; url?: string; localPath?: string }): void {
+    PlayEngine.stoppedByTimer = false;
+    const source = options.url !== undefined ? { url: options.url } : { localPath: options.localPath ?? '' };
+    fprint(`AudioChannel sendPlay ${options.url ?? options.localPath ?? ''}`);
+    PlovixaChannel.post('audio', 'play', {
+      ...source,
+      showNameStr: options.showNameStr,
+      coverPathOrUrl: options.coverPathOrUrl,
+      author: options.author,
+      speed: PlayEngine.speed(),
+      isDownloadCompleted: options.isDownloadCompleted,
+    });
+  }
+
+  static sendReset(): void {
+    PlovixaChannel.post('audio', 'reset');
+  }
+
+  static sendStop(): void {
+    PlovixaChannel.post('audio', 'stop');
+  }
+
+  static async sendPause(): Promise<void> {
+    await PlovixaChannel.send('audio', 'pause');
+  }
+
+  /** After the sleep timer stopped playback, a resume plays the next item instead. */
+  static sendResume(): boolean {
+    if (PlayEngine.stoppedByTimer) {
+      PlayEngine.stoppedByTimer = false;
+      PlayEngine.playNext();
+      return false;
+    }
+    PlovixaChannel.post('audio', 'resume');
+    return true;
+  }
+
+  /** The host's progress, or null without a reply or with a reply of the wrong shape. */
+  static async getProgress(): Promise<PlayProgressDto | null> {
+    const reply = await PlovixaChannel.send('audio', 'getProgress');
+    if (reply === null) return null;
+    const progress = progressFrom(tryToJson(reply));
+    if (!progress) fprint(`AudioChannel getProgress 无效回复:${reply}`);
+    return progress ?? null;
+  }
+
+  static sendUpdateProgress(currentMs: number): void {
+    PlovixaChannel.post('audio', 'updateProgress', { currentMs });
+  }
+
+  static sendUpdateSpeed(speed: number): void {
+    PlovixaChannel.post('audio', 'updateSpeed', { speed });
+  }
+
+  static async playBgmAudio(url: string): Promise<void> {
+    if (!AudioChannel.shouldPlayBgm()) {
+      await AudioChannel.stopBgmAudio();
+      return;
+    }
+    const source = await AudioChannel.resolveBgmPlaySource(url);
+    fprint(`AudioChannel playBgmAudio ${source}`);
+    await PlovixaChannel.send('audio', 'playBgmAudio', {
+      url: source,
+      bgVolWhenNotRead: Core.bgVolWhenNotRead,
+      bgVolWhenRead: Core.bgVolWhenRead,
+      isInterruptPrimary: false,
+    });
+  }
+
+  static async stopBgmAudio(): Promise<void> {
+    await PlovixaChannel.send('audio', 'stopBgmAudio');
+  }
+
+  static async playShortAudio(urls: string[], { isInterruptPrimary = true }: { isInterruptPrimary?: boolean } = {}): Promise<void> {
+    await PlovixaChannel.send('audio', 'playShortAudio', { urls, isInterruptPrimary });
+  }
+
+  private static shouldPlayBgm(): boolean {
+    const edition = Core.projectName;
+    if (edition === ProjectName.lomaquin || edition === ProjectName.vantorel) return Core.bgVolWhenRead > 0;
+    if (edition === ProjectName.quilvane) return Core.bgVolWhenNotRead > 0 || Core.bgVolWhenRead > 0;
+    return true;
+  }
+
+  /** One resolution per address at a time: overlapping calls share one download. */
+  private static resolveBgmPlaySource(url: string): Promise<string> {
+    const running = AudioChannel.bgmResolveInflight.get(url);
+    if (running) return running;
+    const resolution = (async () => {
+      try {
+        const result = await PlayEngine.downloadMp3(url, 0);
+        if (result.code === 200 && typeof result.result === 'string' && result.result !== '') {
+          fprint(`AudioChannel BGM 使用本地缓存:${result.result}`);
+          return result.result;
+        }
+        fprint(`AudioChannel BGM 缓存未命中，回退远端:${url}`);
+        return url;
+      } finally {
+        AudioChannel.bgmResolveInflight.delete(url);
+      }
+    })();
+    AudioChannel.bgmResolveInflight.set(url, resolution);
+    return resolution;
+  }
+
+  static async receivedFromApp(action: string, data: JsonMap): Promise<string> {
+    switch (action) {
+      case 'play': {
+        const before = PlayEngine.state();
+        PlayEngine.applyNativeState(PlayStateValue.playing);
+        if (isQuilvane()) await PlayEngine.playQuilvaneBackgroundMusicIfNeeded();
+        if (before !== PlayStateValue.playing) await PlayEngine.playBackgroundMusicIfNeeded();
+        break;
+      }
+      case 'resume':
+        await PlayEngine.resume();
+        break;
+      case 'prev':
+        PlayEngine.playPrev();
+        break;
+      case 'next':
+        PlayEngine.playNext();
+        break;
+      case 'completed':
+        PlayEngine.onCompleted();
+        break;
+      case 'getProgress': {
+        const progress = progressFrom(data);
+        // A wrong shape is dropped here rather than failing the whole message.
+        if (progress) PlayEngine.setProgress(progress.currentMs, progress.totalMs);
+        else fprint(`AudioChannel getProgress 数据无效`);
+        break;
+      }
+      case 'updateState': {
+        const before = PlayEngine.state();
+        const state = playStateFromInt(jsonInt(data, 'playState', { defaultValue: -1 }));
+        PlayEngine.applyNativeState(state);
+        if (isQuilvane()) await PlayEngine.playQuilvaneBackgroundMusicIfNeeded();
+        else if (before !== PlayStateValue.playing && state === PlayStateValue.playing) await PlayEngine.playBackgroundMusicIfNeeded();
+        fprint(`AudioChannel updateState ${PlayEngine.state()}`);
+        break;
+      }
+      case 'stop':
+        PlayEngine.clearNow();
+        PlayEngine.setLocalState(PlayStateValue.idle);
+        PlayEngine.clearPlayingList();
+        if (isQuilvane()) await PlayEngine.playQuilvaneBackgroundMusicIfNeeded();
+        break;
+      case 'playQuilvaneMingjuAudioFinish':
+        PlayEngine.mingjuAudioFinished(jsonBool(data, 'isPoetDetail'));
+        break;
+      default:
+        break;
+    }
+    return '';
+  }
+
+  /** For tests. */
+  static reset(): void {
+    AudioChannel.bgmResolveInflight = new Map();
+  }
+}

@@ -1,0 +1,27 @@
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { MissionPoints } from './neighbours/mission_port';
+
+/** What is shared: image 0, pdf 1, audio 2, link 3. */
+export const DownloadType = { image: 0, pdf: 1, audio: 2, link: 3 } as const;
+export type DownloadTypeValue = (typeof DownloadType)[keyof typeof DownloadType];
+
+/** Mission 7 rewards sharing and saving. */
+const SHARE_MISSION_ID = 7;
+
+/** The "download" area: sharing files and saving images through the host. */
+export class DownloadChannel {
+  static sendShare(type: DownloadTypeValue, isDarkModel: boolean, nameStr: string, { paths }: { paths?: string[] } = {}): void {
+    void MissionPoints.add(SHARE_MISSION_ID).catch(() => {});
+    PlovixaChannel.post('download', 'launchShare', {
+      nameStr,
+      ...(paths !== undefined ? { paths } : {}),
+      type,
+      isDarkModel,
+    });
+  }
+
+  static sendPhoto(nameStr: string, path: string, isDarkModel: boolean): void {
+    void MissionPoints.add(SHARE_MISSION_ID).catch(() => {});
+    PlovixaChannel.post('download', 'savePhoto', { nameStr, path, isDarkModel });
+  }
+}

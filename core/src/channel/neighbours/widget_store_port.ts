@@ -1,0 +1,42 @@
+/** A saved home-screen widget configuration row (`WidgetConfigEntity`). */
+export interface WidgetConfigRow {
+  id: number;
+  size: string;
+  nameStr: string;
+  jsonConfigs: string;
+  t: number;
+}
+
+/**
+ * What the widget area and the install map need of the widget subsystem: the saved rows and the
+ * widget theme colours (ARGB integers). The defaults answer no rows and neutral colours.
+ */
+export interface WidgetStorePort {
+  /** The install maps of all saved configurations, newest `t` first. */
+  queryAllMaps(): Promise<Record<string, unknown>[]>;
+  getBgColor(theme: string, widgetType: string, colorPercentage: number, alphaPercentage: number): number;
+  getLineColor(theme: string, widgetType: string): number;
+  getNoteBtnColor(theme: string): number;
+}
+
+const defaults: WidgetStorePort = {
+  queryAllMaps: async () => [],
+  getBgColor: (theme) => (theme === 'black' ? 0xff000000 : 0xffffffff),
+  getLineColor: (theme) => (theme === 'black' ? 0x33ffffff : 0x33000000),
+  getNoteBtnColor: (theme) => (theme === 'black' ? 0xff333333 : 0xfff2f2f2),
+};
+
+export const WidgetStore: WidgetStorePort & { install(p: Partial<WidgetStorePort>): void; reset(): void } = {
+  ...defaults,
+  install(p) {
+    Object.assign(WidgetStore, p);
+  },
+  reset() {
+    Object.assign(WidgetStore, defaults);
+  },
+};
+
+/** `WidgetType.fromString`: the known key texts, anything else the default type. */
+export function widgetTypeFromString(text: string): 'default' | 'alpha05' | 'custom' | 'note' {
+  return text === 'alpha05' || text === 'custom' || text === 'note' ? text : 'default';
+}

@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import type { HostTransport } from '@core/platform/host_transport';
+import { PlovixaChannel } from './plovixa_channel';
+import { PlovixaToApp } from './plovixa_to_app';
+import { ChannelLinks } from './channel_links';
+import { PlayEngine } from '@core/channel/neighbours/play_engine_port';
+import { LoginService } from '@core/channel/neighbours/login_port';
+import { FavStore } from '@core/channel/neighbours/fav_store_port';
+import { WidgetStore } from '@core/channel/neighbours/widget_store_port';
+import { SpeechController } from '@core/framework/speech/speech_controller';
+
+/** A host that records what the module sends and answers from a table. */
+class FakeHost implements HostTransport {
+  sent: unknown[] = [];
+  posted: unknown[] = [];
+  replies: Record<string, string | null> = {};
+  handler: ((text: string) => Promise<string>) | undefined;
+  async send(text: string) {
+    const m = JSON.parse(text);
+    this.sent.push(m);
+    return this.replies[`${m.primaryAction}/${m.secondaryAction ?? ''}`] ?? null;
+  }
+  post(text: string) {
+    this.posted.push(JSON.parse(text));
+  }
+  setHandler(h: ((text: string) => Promise<string>) | undefined) {
+    this.handler = h;
+  }
+  inbound(message: unknown) {
+    return this.handler!(typeof message === 'string' ? message : JSON.stringify(message));
+  }
+}
+
+let host: FakeHost;
+beforeEach(() => {
+  vi.useFakeTimers();
+  Core.reset();
+  Core.platform = PlatformName.android;
+  Core.projectName = ProjectName.lomaquin;
+  host = new FakeHost();
+  PlovixaChannel.transportFactory = () => host;
+  PlovixaChannel.init(true);
+  PlovixaChannel.activateMessageHandler();
+});
+afterEach(() => {
+  PlovixaChannel.reset();
+  PlovixaToApp.reset();
+  ChannelLinks.reset();
+  PlayEngine.reset();
+  LoginService.reset();
+  FavStore.reset();
+  WidgetStore.reset();
+  SpeechController.resetForTests();
+  vi.useRealTimers();
+});
+
+const msg = (primaryAction: string, data: unknown = null, secondaryAction: string | null = null) => ({ primaryAction, secondaryAction, data });
+
+describe('handshake', () => {
+  it('says plovixaReady once after the next frame, however often it is activated', async () => {
+    PlovixaChannel.activateMessageHandler();
+    expect(host.posted).toEqual([]);
+    await vi.runAllTimersAsync();
+    PlovixaChannel.activateMessageHandler();
+    await vi.runAllTimersAsync();
+    expect(host.posted).toEqual([msg('plovixaReady')]);
+  });
+
+  it('on Windows sends nothing and answers null', async () => {
+    PlovixaChannel.reset();
+    PlovixaChannel.transportFactory = () => host;
+    PlovixaChannel.init(false);
+    expect(await PlovixaChannel.send('appIsBackground')).toBeNull();
+    expect(await PlovixaToApp.getAppIsBackground()).toBe(false);
+    expect(host.sent).toEqual([]);
+  });
+});
+
+describe('top-level actions', () => {
+  it('opens a page with its arguments, but only for an object payload', async () => {
+    const pushName = vi.fn();
+    ChannelLinks.install({ pushName });
+    expect(await host.inbound(msg('openPage', { pageName: 'ShiwenPage', data: { idStr: 'a1' } }))).toBe('true');
+    expect(await host.inbound(msg('openPage', { pageName: 'AuthorPage', data: 'x' }))).toBe('true');
+    expect(await host.inbound(msg('openPage', 'ShiwenPage'))).toBe('true');
+    expect(pushName.mock.calls).toEqual([['ShiwenPage', { idStr: 'a1' }], ['AuthorPage', {}]]);
+  });
+
+  it('reads screen sizes from numbers or numeric texts and passes the gesture flag only when sent', async () => {
+    const setScreenSize = vi.fn();
+    ChannelLinks.install({ setScreenSize });
+    await host.inbound(msg('screenChanged', { screenWidth: 390, screenHeight: '844', safeTopHeight: 47 }));
+    await host.inbound(msg('screenChanged', { screenWidth: 1, screenHeight: 2, safeTopHeight: 3, safeBottomHeight: 4, isGestureNavigation: true }));
+    expect(setScreenSize.mock.calls).toEqual([[390, 844, 47, 0, undefined], [1, 2, 3, 4, true]]);
+  });
+
+  it('stores the push token, passes keyboard heights and shows toasts', async () => {
+    const setExtraKeyboardHeight = vi.fn();
+    const toast = vi.fn();
+    ChannelLinks.install({ setExtraKeyboardHeight, toast });
+    await host.inbound(msg('deviceToken', { deviceToken: 'tok' }));
+    await host.inbound(msg('keyboardHeight', { height: 600 }));
+    await host.inbound(msg('keyboardHeight', {}));
+    await host.inbound(msg('toast', { message: '你好' }));
+    await host.inbound(msg('toast', '你好'));
+    const { AppToPlovixa } = await import('./app_to_plovixa');
+    expect(AppToPlovixa.deviceToken).toBe('tok');
+    expect(setExtraKeyboardHeight.mock.calls).toEqual([[600], [-1]]);
+    expect(toast.mock.calls).toEqual([['你好']]);
+  });
+
+  it('answers getRouteNow with the current page, "" on an empty stack', async () => {
+    expect(await host.inbound(msg('getRouteNow'))).toBe('');
+    ChannelLinks.install({ currentPageName: () => 'ShiwenPage' });
+    expect(await host.inbound(msg('getRouteNow'))).toBe('ShiwenPage');
+  });
+
+  it('switches home pages by edition', async () => {
+    const calls: unknown[] = [];
+    ChannelLinks.install({
+      switchToUser: () => calls.push('user'),
+      switchHomeTab: (c) => calls.push(['tab', c]),
+      openZhuantiPage: (k, t, s) => calls.push(['zhuanti', k, t, s]),
+      broadcastEvent: (n, d) => calls.push([n, d]),
+    });
+    await host.inbound(msg('switchHomePage', { keyStr: 'user', categoryMain: 1 }));
+    await host.inbound(msg('switchHomePage', { keyStr: '唐诗', categoryMain: 2, categorySub: 3 }));
+    await host.inbound(msg('switchHomePage', { keyStr: '唐诗', categoryMain: 4 }));
+    Core.projectName = ProjectName.vantorel;
+    const pending = host.inbound(msg('switchHomePage', { keyStr: 'k', categoryMain: 1, categorySub: 2 }));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await pending).toBe('true');
+    expect(calls).toEqual(['user', ['zhuanti', '唐诗', 1, 3], ['tab', 1], ['homeTabRetapped', { categoryMain: 1, categorySub: 2, keyStr: 'k' }]]);
+  });
+
+  it('opens the simple dialog at once; confirming asks the permission, then the settings', async () => {
+    let options: Parameters<typeof ChannelLinks.showDialogSimple>[0] | undefined;
+    ChannelLinks.install({ showDialogSimple: (o) => (options = o) });
+    host.replies['requestPermission/'] = 'granted';
+    expect(await host.inbound(msg('openSimpleDialog', { titleStr: 't', message: 'm', cancelStr: '', permission: 'camera', openAppSetting: 1 }))).toBe('true');
+    expect(options).toMatchObject({ titleStr: 't', message: 'm', cancelStr: undefined, confirmStr: '确定' });
+    options!.onConfirm();
+    await vi.runAllTimersAsync();
+    expect(host.sent).toEqual([msg('requestPermission', { permission: 'camera' }), msg('openAppSetting')]);
+  });
+
+  it('answers with the received map when the debug flag is on, except for areas and getRouteNow', async () => {
+    Core.setDebug(true);
+    expect(await host.inbound(msg('toast', { message: 'a' }))).toBe('true plovixa无接管 收到信息: {primaryAction: toast, secondaryAction: null, data: {message: a}}');
+    expect(await host.inbound(msg('getRouteNow'))).toBe('');
+    expect(await host.inbound(msg('volume', {}, 'getBgVolWhenNotRead'))).toBe('0.0');
+  });
+});
+
+describe('validation and crash safety', () => {
+  it.each([
+    ['unknown action', msg('download', {}, 'launchShare')],
+    ['case differs', msg('Toast', { message: 'x' })],
+    ['not JSON', '{oops'],
+    ['not an object', '[1,2]'],
+    ['no text primaryAction', { primaryAction: 5 }],
+  ])('%s gets "" and does nothing', async (_name, message) => {
+    const toast = vi.fn();
+    ChannelLinks.install({ toast });
+    expect(await host.inbound(message)).toBe('');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('an exception inside a receiver is answered "" instead of escaping', async () => {
+    ChannelLinks.install({ toast: () => { throw new Error('boom'); } });
+    LoginService.install({ fillUserFromJson: async () => { throw new Error('db'); } });
+    expect(await host.inbound(msg('toast', { message: 'x' }))).toBe('');
+    expect(await host.inbound(msg('user', { id: 1 }, 'update'))).toBe('');
+  });
+
+  it('answers every text, random or malformed, without throwing', async () => {
+    const known = ['openPage', 'deviceToken', 'screenChanged', 'keyboardHeight', 'switchHomePage', 'openSimpleDialog', 'toast', 'getRouteNow',
+      'speech', 'audio', 'volume', 'user', 'setting', 'widget', 'fav', '__proto__', 'constructor', 'download'];
+    const message = fc.record({
+      primaryAction: fc.oneof(fc.constantFrom(...known), fc.string(), fc.integer(), fc.constant(null)),
+      secondaryAction: fc.oneof(fc.string(), fc.constantFrom('play', 'count', 'update', 'messaging', 'getProgress', 'updateState'), fc.constant(null), fc.integer()),
+      data: fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom('pageName', 'data', 'height', 'message', 'size', 'currentMs', 'totalMs', 'playState', 'sourceType', 'keyStr'), fc.jsonValue())),
+    }, { requiredKeys: [] });
+    const inbound = fc.oneof(fc.string(), fc.json(), message.map((m) => JSON.stringify(m)));
+    await fc.assert(fc.asyncProperty(inbound, async (text) => {
+      const reply = PlovixaChannel.handleInbound(text);
+      await vi.runAllTimersAsync();
+      expect(typeof (await reply)).toBe('string');
+    }), { numRuns: 400 });
+  });
+});
+
+describe('time-outs', () => {
+  it('a send the host never answers resolves null after its time-out', async () => {
+    const silent: HostTransport = { send: (_t, o) => new Promise((r) => setTimeout(() => r(null), o?.timeoutMs ?? 1e9)), post() {}, setHandler() {} };
+    PlovixaChannel.reset();
+    PlovixaChannel.transportFactory = () => silent;
+    PlovixaChannel.init(true);
+    const reply = PlovixaToApp.getAppIsBackground();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await reply).toBe(false);
+  });
+});
+
+describe('senders', () => {
+  it('sends appStart once, with the login state', async () => {
+    LoginService.install({ isLogin: () => true });
+    await Promise.all([PlovixaToApp.sendAppStart(), PlovixaToApp.sendAppStart()]);
+    expect(host.sent).toEqual([msg('appStart', { isLogin: true })]);
+  });
+
+  it.each([
+    ['a'.repeat(15), ''],
+    ['a'.repeat(16), 'a'.repeat(16)],
+    [null, ''],
+  ])('advertising id %s gives %s', async (reply, expected) => {
+    host.replies['oaid/'] = reply;
+    expect(await PlovixaToApp.getOAID()).toBe(expected);
+  });
+
+  it('ensurePermission: granted passes, denial leads to the right dialog', async () => {
+    const dialogs: string[] = [];
+    ChannelLinks.install({ showDialogSimple: (o) => dialogs.push(`${o.message}/${o.confirmStr}`) });
+    host.replies['checkPermission/'] = 'granted';
+    expect(await PlovixaToApp.ensurePermission('允许', '理由', '标题', '去设置', '已拒绝')).toBe(true);
+    host.replies['checkPermission/'] = 'permanently_denied';
+    expect(await PlovixaToApp.ensurePermission('允许', '理由', '标题', '去设置', '已拒绝')).toBe(false);
+    host.replies['checkPermission/'] = null;
+    expect(await PlovixaToApp.ensurePermission('允许', '理由', '标题', '去设置', '已拒绝')).toBe(false);
+    expect(dialogs).toEqual(['已拒绝/去设置', '理由/允许']);
+  });
+
+  it('drops analytics with empty names and encodes an unencodable payload as ""', async () => {
+    PlovixaToApp.sendUmengPage('', 'pageStart');
+    PlovixaToApp.sendUmengEvent('p', '');
+    PlovixaToApp.sendUmengPage('ShiwenPage', 'pageEnd');
+    expect(host.posted).toEqual([msg('umeng', { pageName: 'ShiwenPage', action: 'pageEnd' }, 'page')]);
+    const raw: string[] = [];
+    host.post = (t) => raw.push(t);
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    PlovixaChannel.post('x', null, cyclic);
+    expect(raw).toEqual(['']);
+  });
+});

@@ -1,0 +1,151 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { isDebug, isVantorel } from '@core/framework/core';
+import { Clock } from '@core/platform/clock';
+import { jsonBool, jsonDouble, jsonInt, jsonString } from '@core/framework/tool/json_tool';
+import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
+import { ZhuantiType } from '@core/framework/enums/zhuanti_type';
+import { ChannelLinks } from './channel_links';
+import { mapToPlainText } from './plovixa_message';
+import { PlovixaToApp } from './plovixa_to_app';
+import { AudioChannel } from '@core/channel/audio_channel';
+import { VolumeChannel } from '@core/channel/volume_channel';
+import { UserChannel } from '@core/channel/user_channel';
+import { SettingChannel } from '@core/channel/setting_channel';
+import { WidgetChannel } from '@core/channel/widget_channel';
+import { FavChannel } from '@core/channel/fav_channel';
+import { SpeechChannel } from './speech_channel';
+
+/** An area's inbound receiver: the action text and the data object in, the reply text out. */
+export type AreaReceiver = (action: string, data: JsonMap) => Promise<string>;
+
+/** A top-level action: does its work and leaves the reply to the dispatcher ("true"). */
+type TopLevelAction = (data: unknown) => void | Promise<void>;
+
+const CATEGORY_SHIWEN = 1;
+const CATEGORY_MINGJU = 2;
+
+const text = (map: unknown, key: string): string => (isJsonMap(map) && typeof map[key] === 'string' ? (map[key] as string) : '');
+/** The text form of a value (a number 1 gives "1"); empty when absent or null. */
+const textForm = (map: unknown, key: string): string => {
+  if (!isJsonMap(map) || map[key] === undefined || map[key] === null) return '';
+  return jsonString(map, key);
+};
+
+const topLevel: Record<string, TopLevelAction> = {
+  openPage(data) {
+    if (!isJsonMap(data)) return;
+    const args = isJsonMap(data.data) ? data.data : {};
+    ChannelLinks.pushName(text(data, 'pageName'), args);
+  },
+  deviceToken(data) {
+    if (!isJsonMap(data)) return;
+    AppToPlovixa.deviceToken = text(data, 'deviceToken');
+  },
+  screenChanged(data) {
+    const map = isJsonMap(data) ? data : {};
+    const flag = 'isGestureNavigation' in map ? jsonBool(map, 'isGestureNavigation') : undefined;
+    ChannelLinks.setScreenSize(
+      jsonDouble(map, 'screenWidth'),
+      jsonDouble(map, 'screenHeight'),
+      jsonDouble(map, 'safeTopHeight'),
+      jsonDouble(map, 'safeBottomHeight'),
+      flag,
+    );
+  },
+  keyboardHeight(data) {
+    if (!isJsonMap(data)) return;
+    ChannelLinks.setExtraKeyboardHeight(jsonInt(data, 'height', { defaultValue: -1 }));
+  },
+  async switchHomePage(data) {
+    const keyStr = textForm(data, 'keyStr');
+    const categoryMain = jsonInt(data, 'categoryMain');
+    const categorySub = jsonInt(data, 'categorySub');
+    fprint(`AppToPlovixa switchHomePage keyStr:${keyStr} categoryMain:${categoryMain} categorySub:${categorySub}`);
+    if (keyStr === 'user') {
+      ChannelLinks.switchToUser();
+      return;
+    }
+    if (isVantorel()) {
+      ChannelLinks.switchHomeTab(categoryMain);
+      await Clock.delay(100);
+      ChannelLinks.broadcastEvent('homeTabRetapped', { categoryMain, categorySub, keyStr });
+      return;
+    }
+    if (categoryMain === CATEGORY_SHIWEN) ChannelLinks.openZhuantiPage(keyStr, ZhuantiType.shiwen.value, categorySub);
+    else if (categoryMain === CATEGORY_MINGJU) ChannelLinks.openZhuantiPage(keyStr, ZhuantiType.mingju.value, categorySub);
+  },
+  openSimpleDialog(data) {
+    const cancelStr = textForm(data, 'cancelStr');
+    const confirmStr = textForm(data, 'confirmStr');
+    const permission = textForm(data, 'permission');
+    const openAppSetting = textForm(data, 'openAppSetting');
+    ChannelLinks.showDialogSimple({
+      titleStr: text(data, 'titleStr'),
+      message: text(data, 'message'),
+      cancelStr: cancelStr === '' ? undefined : cancelStr,
+      confirmStr: confirmStr === '' ? '确定' : confirmStr,
+      onConfirm: () => {
+        ChannelLinks.closeDialog();
+        void (async () => {
+          if (permission !== '') await PlovixaToApp.requestPermission(permission);
+          if (openAppSetting !== '') await PlovixaToApp.openAppSetting();
+        })();
+      },
+    });
+  },
+  toast(data) {
+    if (!isJsonMap(data)) return;
+    ChannelLinks.toast(text(data, 'message'));
+  },
+};
+
+/**
+ * The one inbound dispatcher. Top-level actions are answered "true"; "getRouteNow" with the current
+ * page; the areas answer for themselves. An action outside this vocabulary does nothing and gets "",
+ * and a failure inside any handler is logged and answered "" instead of reaching the crash guard.
+ */
+export class AppToPlovixa {
+  /** The device push token the host sent; memory only. */
+  static deviceToken = '';
+
+  static readonly areas: Record<string, AreaReceiver> = {
+    audio: (action, data) => AudioChannel.receivedFromApp(action, data),
+    volume: (action, data) => VolumeChannel.receivedFromApp(action, data),
+    user: (action, data) => UserChannel.receivedFromApp(action, data),
+    setting: (action, data) => SettingChannel.receivedFromApp(action, data),
+    widget: (action, data) => WidgetChannel.receivedFromApp(action, data),
+    fav: (action, data) => FavChannel.receivedFromApp(action, data),
+  };
+
+  static async received(message: JsonMap): Promise<string> {
+    const primaryAction = typeof message.primaryAction === 'string' ? message.primaryAction : '';
+    try {
+      return await AppToPlovixa.dispatch(primaryAction, message);
+    } catch (error) {
+      fprint(`AppToPlovixa received error ${primaryAction}:${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+      return '';
+    }
+  }
+
+  private static async dispatch(primaryAction: string, message: JsonMap): Promise<string> {
+    const secondaryAction = typeof message.secondaryAction === 'string' ? message.secondaryAction : '';
+    const area = Object.hasOwn(AppToPlovixa.areas, primaryAction) ? AppToPlovixa.areas[primaryAction] : undefined;
+    if (area) return area(secondaryAction, isJsonMap(message.data) ? message.data : {});
+    if (primaryAction === 'getRouteNow') return ChannelLinks.currentPageName();
+    if (primaryAction === 'speech') {
+      SpeechChannel.receivedFromApp(secondaryAction, typeof message.data === 'string' ? message.data : '');
+      return AppToPlovixa.trueReply(message);
+    }
+    const action = Object.hasOwn(topLevel, primaryAction) ? topLevel[primaryAction] : undefined;
+    if (!action) {
+      fprint(`AppToPlovixa 未知信息 primaryAction:${primaryAction}`);
+      return '';
+    }
+    await action(message.data);
+    return AppToPlovixa.trueReply(message);
+  }
+
+  private static trueReply(message: JsonMap): string {
+    return isDebug ? `true plovixa无接管 收到信息: ${mapToPlainText(message)}` : 'true';
+  }
+}

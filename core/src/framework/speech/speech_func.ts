@@ -1,0 +1,46 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { isQuilvane } from '@core/framework/core';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { SpeechController } from './speech_controller';
+import { numberToChinese } from './number_reader';
+import { ValueNotifier } from '@core/framework/tool/value_notifier';
+
+/** The speech dialog overlay and the stop and cancel messages. */
+export class SpeechFunc {
+  /** Whether the speech dialog overlay is shown; the overlay view listens to it. */
+  static readonly dialogShown = new ValueNotifier<boolean>(false);
+
+  static showSpeechDialog(): void {
+    if (isQuilvane()) return;
+    // One current entry: showing again replaces rather than stacks.
+    SpeechFunc.dialogShown.value = true;
+  }
+
+  static closeSpeechDialog(): void {
+    SpeechFunc.dialogShown.value = false;
+  }
+
+  static cancelAppSpeech(): void {
+    PlovixaChannel.post('speech', 'cancel');
+  }
+
+  static async stopAppSpeech(controller: SpeechController, label: string): Promise<void> {
+    if (controller.isCanceling) {
+      fprint(`SpeechFunc stopAppSpeech ${label} 取消`);
+      SpeechFunc.cancelAppSpeech();
+      controller.closeImmediately();
+      return;
+    }
+    controller.startProcessing();
+    const reply = await PlovixaChannel.send('speech', 'stop');
+    fprint(`SpeechFunc stopAppSpeech ${label} ${reply ?? 'null'}`);
+    if (reply !== 'ok') controller.stopProcessing();
+  }
+
+  static numberToChinese(text: string): string {
+    return numberToChinese(text);
+  }
+}
+
+SpeechController.overlay = { show: () => SpeechFunc.showSpeechDialog(), close: () => SpeechFunc.closeSpeechDialog() };
+SpeechController.cancelHook = () => SpeechFunc.cancelAppSpeech();

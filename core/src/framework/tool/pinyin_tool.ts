@@ -1,0 +1,80 @@
+import { pinyin } from 'pinyin-pro';
+import { fprint } from '@core/framework/debug/fprint';
+import { DuoyinTable } from '@core/framework/speech/duoyin_table';
+
+const TONE_FREE: Record<string, string> = {
+  ā: 'a', á: 'a', ǎ: 'a', à: 'a',
+  ē: 'e', é: 'e', ě: 'e', è: 'e',
+  ū: 'u', ú: 'u', ǔ: 'u', ù: 'u',
+  ō: 'o', ó: 'o', ǒ: 'o', ò: 'o',
+  ī: 'i', í: 'i', ǐ: 'i', ì: 'i',
+  ü: 'v', ǖ: 'v', ǘ: 'v', ǚ: 'v', ǜ: 'v',
+};
+
+/** Initial/final pairs that speech recognition confuses; applied in this order. */
+const FUZZY_REWRITES: ReadonlyArray<readonly [string, string]> = [
+  ['zh', 'z'], ['ch', 'c'], ['sh', 's'], ['ang', 'an'], ['eng', 'en'], ['ing', 'in'],
+];
+
+/** Toneless pinyin, tone removal and the polyphone look-ups of the speech matching. */
+export class PinyinTool {
+  /** The toneless pinyin of `text`, one syllable per Chinese character; "" when the converter fails. */
+  static getPinyinWithOutTone(text: string, { separator = ' ' }: { separator?: string } = {}): string {
+    try {
+      // Dictionary tones: the spoken sandhi of 一 and 不 must not leak into the search columns.
+      return pinyin(text, { toneType: 'none', separator, toneSandhi: false, type: 'string' });
+    } catch (error) {
+      fprint(`PinyinTool getPinyinWithOutTone error:${String(error)}`);
+      return '';
+    }
+  }
+
+  /** Replaces the toned vowels by their plain letters (ü and its tones by "v"). */
+  static removeTone(text: string): string {
+    let out = '';
+    for (let i = 0; i < text.length; i++) {
+      const unit = text[i];
+      out += TONE_FREE[unit] ?? unit;
+    }
+    return out;
+  }
+
+  /** The toneless pinyin of one character, only its first syllable. */
+  static pinyinOfCharacter(character: string): string {
+    if (character === '') return '';
+    const full = PinyinTool.getPinyinWithOutTone(character, { separator: '' });
+    const blank = full.indexOf(' ');
+    return blank >= 0 ? full.slice(0, blank) : full;
+  }
+
+  /** The stored readings of a polyphone, or null without a loaded table or entry. */
+  static getDuoYin(character: string): string[] | null {
+    const table = DuoyinTable.active;
+    if (!table) return null;
+    return table.get(character) ?? null;
+  }
+
+  /** Rewrites the readings in place with the fuzzy rules; repeating it changes nothing. */
+  static fuzzyInPlace(readings: string[]): string[] {
+    for (let i = 0; i < readings.length; i++) readings[i] = PinyinTool.fuzzy(readings[i]);
+    return readings;
+  }
+
+  static fuzzy(reading: string): string {
+    let out = reading;
+    for (const [from, to] of FUZZY_REWRITES) out = out.split(from).join(to);
+    return out;
+  }
+
+  /** Whether any reading of the recognised polyphone `recognised` is one of the readings of `expected`. */
+  static findDuoyin(recognised: string, expected: string): boolean {
+    const own = PinyinTool.getDuoYin(recognised);
+    if (!own) return false;
+    fprint(`PinyinTool findDuoyin ${recognised}`);
+    PinyinTool.fuzzyInPlace(own);
+    const stored = PinyinTool.getDuoYin(expected);
+    const check = stored ? PinyinTool.fuzzyInPlace(stored) : PinyinTool.fuzzyInPlace([PinyinTool.pinyinOfCharacter(expected)]);
+    fprint(`PinyinTool findDuoyin ${own.join(',')} / ${check.join(',')}`);
+    return own.some((reading) => check.includes(reading));
+  }
+}

@@ -1,0 +1,83 @@
+// Plays the native host over the postMessage bridge: answers the module's requests, can send its
+// own, and keeps a log of every message both ways in `window.hostLog` for tests and for people.
+const CHANNEL = 'tarni.plovixa';
+const frame = document.getElementById('module');
+const logView = document.getElementById('log');
+const log = [];
+window.hostLog = log;
+window.hostSettings = { appIsBackground: 'false', replies: {} };
+
+const origin = window.location.origin;
+const pending = new Map();
+let nextId = 1;
+
+function record(direction, kind, text) {
+  let message = null;
+  try { message = text ? JSON.parse(text) : null; } catch { message = null; }
+  log.push({ direction, kind, text, message });
+  logView.textContent += `${direction} ${kind} ${text}\n`;
+}
+
+// What this host answers to each module request, by primaryAction or "area/action".
+function answer(message) {
+  if (!message) return null;
+  const key = message.secondaryAction ? `${message.primaryAction}/${message.secondaryAction}` : message.primaryAction;
+  if (key in window.hostSettings.replies) return window.hostSettings.replies[key];
+  if (key === 'appIsBackground') return window.hostSettings.appIsBackground;
+  if (key === 'volume/setBgVolWhenRead' || key === 'volume/setBgVolWhenNotRead') return 'true';
+  if (key === 'checkPermission') return 'granted';
+  if (key === 'speech/launch' || key === 'speech/stop') return 'ok';
+  return 'true';
+}
+
+function emit(envelope) {
+  frame.contentWindow.postMessage(envelope, origin);
+}
+
+window.addEventListener('message', (event) => {
+  if (event.source !== frame.contentWindow || event.origin !== origin) return;
+  const e = event.data;
+  if (!e || e.channel !== CHANNEL) return;
+  if (e.kind === 'reply') {
+    record('module→host', 'reply', e.text);
+    pending.get(e.id)?.(e.text);
+    pending.delete(e.id);
+    return;
+  }
+  record('module→host', e.kind, e.text);
+  if (e.kind === 'send') {
+    let message = null;
+    try { message = JSON.parse(e.text); } catch { message = null; }
+    const reply = answer(message);
+    record('host→module', 'reply', reply);
+    emit({ channel: CHANNEL, kind: 'reply', id: e.id, text: reply });
+  }
+});
+
+/** Sends a message to the module and resolves to its reply text. */
+window.hostSend = (primaryAction, secondaryAction = null, data = null) => {
+  const text = typeof primaryAction === 'string' && secondaryAction === undefined ? primaryAction : JSON.stringify({ primaryAction, secondaryAction, data });
+  const id = nextId++;
+  record('host→module', 'send', text);
+  return new Promise((resolve) => {
+    pending.set(id, resolve);
+    emit({ channel: CHANNEL, kind: 'send', id, text });
+  });
+};
+
+/** Sends a raw text (possibly broken) to the module. */
+window.hostSendRaw = (text) => {
+  const id = nextId++;
+  record('host→module', 'send', text);
+  return new Promise((resolve) => {
+    pending.set(id, resolve);
+    emit({ channel: CHANNEL, kind: 'send', id, text });
+  });
+};
+
+const launch = {
+  platform: 'android', projectName: 'lomaquin', fileDir: '/files/', cacheDir: '/cache/', appVersion: '1.0.0',
+  screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
+};
+const params = new URLSearchParams(window.location.search);
+frame.src = `/?host=postMessage&launch=${encodeURIComponent(params.get('launch') ?? JSON.stringify(launch))}`;

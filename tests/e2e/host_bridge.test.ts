@@ -1,0 +1,35 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { openModule, type BrowserSession } from './support/browser';
+
+interface LogEntry {
+  direction: string;
+  kind: string;
+  text: string | null;
+  message: { primaryAction?: string } | null;
+}
+
+let session: BrowserSession;
+beforeAll(async () => {
+  session = await openModule('/host/');
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const hostLog = () => session.page.evaluate(() => (window as unknown as { hostLog: LogEntry[] }).hostLog);
+
+it('the module inside the host says ready once, answers getRouteNow and shows a host toast', async () => {
+  await session.page.waitForFunction(() =>
+    (window as unknown as { hostLog: LogEntry[] }).hostLog.some((e) => e.message?.primaryAction === 'plovixaReady'));
+  const route = await session.page.evaluate(() => (window as unknown as { hostSend: (p: string, s: null, d: null) => Promise<string> }).hostSend('getRouteNow', null, null));
+  expect(route).toBe('RootView');
+  const toastReply = await session.page.evaluate(() =>
+    (window as unknown as { hostSend: (p: string, s: null, d: unknown) => Promise<string> }).hostSend('toast', null, { message: '你好，宿主' }));
+  expect(toastReply).toBe('true');
+  await session.page.frameLocator('#module').getByRole('status').filter({ hasText: '你好，宿主' }).waitFor();
+  const broken = await session.page.evaluate(() => (window as unknown as { hostSendRaw: (t: string) => Promise<string> }).hostSendRaw('{not json'));
+  expect(broken).toBe('');
+  await session.page.waitForTimeout(300);
+  const ready = (await hostLog()).filter((e) => e.direction === 'module→host' && e.message?.primaryAction === 'plovixaReady');
+  expect(ready).toHaveLength(1);
+});
