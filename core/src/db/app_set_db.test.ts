@@ -1,0 +1,309 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PlatformName, ProjectName } from '@core/framework/core';
+import { NodeSqlDatabase } from '@core/platform/node/node_sql_database';
+import { _runPostDBOpenTasks, appSetDB } from './app_set_db';
+import { DBManager } from './db_manager';
+import { DBNeighbours } from './db_neighbours';
+import { _createTableWithExecutor } from './tarni_schema';
+import { columnNames, readDatabaseFile, setUpStorage, tableNames, writeDatabaseFile } from './test_support/storage_fixture';
+
+const COMMON_TABLES = [
+  'appData', 'audio', 'audioCache', 'audio_history_album', 'audio_history_book', 'favAuthor', 'favBook', 'favMingju',
+  'favShiwen', 'historyRecord', 'httpCache', 'imageCache', 'notes', 'recite', 'recitePlanChild', 'shidanMingju',
+  'shidanMingjuChild', 'shidanShiwen', 'shidanShiwenChild', 'user', 'vote', 'widgetConfig',
+];
+const PJQ_TABLES = ['homeTab', 'quMingList', 'quMingLiked'];
+
+const addedColumnLogs = (logs: string[]) => logs.filter((l) => l.startsWith('DBMigrationRunner column '));
+
+/** The statements of a version 5 file, minus what the given columns' removal undoes. */
+async function schemaStatements(dropColumns: [string, string][] = []): Promise<string[]> {
+  const scratch = await NodeSqlDatabase.open(`/scratch-${Math.random()}`, new Uint8Array());
+  await _createTableWithExecutor(scratch);
+  for (const [table, column] of dropColumns) await scratch.execute(`ALTER TABLE ${table} DROP COLUMN ${column}`);
+  const rows = await scratch.query("SELECT sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+  await scratch.close();
+  return rows.map((r) => String(r.sql));
+}
+
+const V5_ONLY: [string, string][] = [['audio', 'isDeleted'], ['notes', 'isTag'], ['recite', 'levelStatesJson']];
+const V4_ONLY: [string, string][] = [
+  ['user', 'sortWay'], ['user', 'jingyan'], ['user', 'dakaLianxuNum'], ['user', 'dakaTimeSpan'], ['user', 'backgroundMusic'],
+  ['user', 'touxiang'], ['user', 'touxiangkuang'], ['audio', 'showNameStr'], ['audioCache', 'zimu'],
+  ['favBook', 'indexAuthorPy'], ['favBook', 'indexAuthorFullPy'],
+  ...['shidanShiwenChild', 'shidanMingjuChild'].flatMap((t) =>
+    ['indexTitle', 'indexPy', 'indexFullPy', 'indexAuthorPy', 'indexAuthorFullPy'].map((c) => [t, c] as [string, string])),
+];
+
+const fontRow = (content: string) => ({
+  sql: 'INSERT INTO appData (dataKey, content, expireAtMs) VALUES (?, ?, 0)',
+  params: ['font', content],
+});
+const traditionalRow = { sql: "INSERT INTO appData VALUES ('isTraditional', 'true', 0)" };
+
+async function version3Statements(): Promise<(string | { sql: string; params?: (string | number)[] })[]> {
+  return [
+    ...(await schemaStatements([...V5_ONLY, ...V4_ONLY])),
+    'CREATE TABLE recitePoems (idStr TEXT PRIMARY KEY, isYibei INTEGER, shiwenId INTEGER, isZidingyi INTEGER, progress INTEGER, sortCode INTEGER, nameStr TEXT, author TEXT, chaodai TEXT, langsongAuthor TEXT, langsongUrl TEXT, contentTxt TEXT, showStates TEXT, upTimeSpan INTEGER)',
+    "INSERT INTO recitePoems VALUES ('p1', 1, 11, 0, 3, 7, '静夜思', '李白', '唐', '', '', '床前明月光', '0101', 1600000000000)",
+    "INSERT INTO recitePoems VALUES ('p2', 0, 0, 1, 0, -1, '自编', '', '', '', '', '自己的文字', '', 1600000000001)",
+    "INSERT INTO recite (idStr, nameStr, upTimeMs) VALUES ('p1', '旧标题', 1)",
+    'CREATE TABLE recitePlans (id INTEGER)',
+    'CREATE TABLE recitePlanItems (id INTEGER)',
+    'CREATE TABLE recitePlanTodayTask (id INTEGER)',
+    "INSERT INTO shidanShiwenChild (shidanId, sourceId, nameStr, author) VALUES (1, 42, '春晓', '孟浩然')",
+    "INSERT INTO user (id, pwd, nicheng) VALUES (7, 'secret', '读者')",
+    fontRow('{"fontFamily":"kaiti","fontPath":"/f/kaiti.ttf","fontScale":1.2}'),
+    traditionalRow,
+  ];
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('opening a fresh install', () => {
+  it.each([
+    ['vantorel', ProjectName.vantorel, COMMON_TABLES],
+    ['lomaquin', ProjectName.lomaquin, [...COMMON_TABLES, ...PJQ_TABLES].sort()],
+    ['quilvane', ProjectName.quilvane, COMMON_TABLES],
+  ])('creates version 5 with every table of the %s edition and runs no step', async (_name, project, tables) => {
+    const fx = setUpStorage({ project });
+    const sortWay = vi.spyOn(DBNeighbours, 'migrateOldSortWay');
+    await appSetDB();
+    const db = DBManager.currentDB;
+    expect(await db.getUserVersion()).toBe(5);
+    expect(await tableNames(db)).toEqual([...tables].sort());
+    expect(fx.logs).toContain('DBManager 数据库创建成功:5');
+    expect(fx.logs.some((l) => l.startsWith('DBMigrationRunner migrate'))).toBe(false);
+    // The user statement leaves out "suiyin", which the schema check adds like on any older file.
+    expect(addedColumnLogs(fx.logs)).toEqual(['DBMigrationRunner column user.suiyin added']);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(sortWay).not.toHaveBeenCalled();
+  });
+
+  it('gives the third edition its extra poem-list columns', async () => {
+    setUpStorage({ project: ProjectName.quilvane });
+    await appSetDB();
+    expect(await columnNames(DBManager.currentDB, 'shidanShiwen')).toEqual([
+      'id', 'nameStr', 'sortCode', 'upTimeMs', 'picNumber', 'isDefault', 'indexPy', 'indexFullPy',
+    ]);
+  });
+
+  it('keeps a row across a close and reopen, and a complete file is left unchanged', async () => {
+    const fx = setUpStorage();
+    await appSetDB();
+    await DBManager.currentDB.execute("INSERT INTO appData VALUES ('k', 'v', 0)");
+    await fx.closeCurrent();
+    fx.logs.length = 0;
+    await appSetDB();
+    expect(await DBManager.currentDB.query('SELECT dataKey, content FROM appData')).toEqual([{ dataKey: 'k', content: 'v' }]);
+    expect(fx.logs.some((l) => l.includes('数据库创建成功') || l.includes('数据库迁移'))).toBe(false);
+    expect(addedColumnLogs(fx.logs)).toEqual([]);
+  });
+
+  it('runs the table creation again on HarmonyOS, timed, with the same result', async () => {
+    const fx = setUpStorage({ platform: PlatformName.harmony });
+    await appSetDB();
+    expect(fx.logs.some((l) => /^Harmony db cost:\d+ms$/.test(l))).toBe(true);
+    expect(await tableNames(DBManager.currentDB)).toEqual(COMMON_TABLES);
+  });
+});
+
+describe('upgrading older files', () => {
+  it('brings a version 1 file up through every step: old config and responses dropped, user kept', async () => {
+    const fx = setUpStorage();
+    await writeDatabaseFile(fx.dbPath, 1, [
+      'CREATE TABLE appConfig (k TEXT, v TEXT)',
+      "INSERT INTO appConfig VALUES ('a', 'b')",
+      'CREATE TABLE httpCache (urlKey TEXT PRIMARY KEY, html TEXT)',
+      "INSERT INTO httpCache VALUES ('router/x.aspx', '{}')",
+      'CREATE TABLE user (id INTEGER PRIMARY KEY NOT NULL, pwd TEXT NOT NULL, email TEXT, phoneNum TEXT, nicheng TEXT, dakaNum INTEGER, upTimeSpan INTEGER, shebeiIsMore INTEGER)',
+      "INSERT INTO user (id, pwd, nicheng) VALUES (9, 'pw', '旧用户')",
+      'CREATE TABLE appData (dataKey TEXT PRIMARY KEY NOT NULL, content TEXT, expireAtMs INTEGER)',
+      fontRow('not json'),
+      traditionalRow,
+    ]);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const sortWay = vi.spyOn(DBNeighbours, 'migrateOldSortWay');
+    await appSetDB();
+    const db = DBManager.currentDB;
+    expect(await db.getUserVersion()).toBe(5);
+    expect(fx.logs.filter((l) => l.startsWith('DBMigrationRunner migrate'))).toEqual([
+      'DBMigrationRunner migrate to v2', 'DBMigrationRunner migrate to v3', 'DBMigrationRunner migrate to v4',
+      'DBMigrationRunner migrate to v5',
+    ]);
+    expect(await tableNames(db)).toEqual(COMMON_TABLES);
+    expect(await db.query('SELECT * FROM httpCache')).toEqual([]);
+    expect(await columnNames(db, 'httpCache')).toEqual(['urlKey', 'html', 'updatedMs', 'expiredAtMs', 'sizeKB']);
+    const [user] = await db.query('SELECT id, nicheng, sortWay, jingyan, suiyin, touxiang FROM user');
+    expect(user).toEqual({ id: 9, nicheng: '旧用户', sortWay: '', jingyan: 0, suiyin: null, touxiang: '' });
+    // A font entry that is no JSON object is dropped rather than left to break the font loader.
+    expect(await db.query('SELECT dataKey FROM appData')).toEqual([]);
+    expect(sortWay).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sortWay).toHaveBeenCalledOnce();
+  });
+
+  it('brings a version 3 file up: recitations moved, plan tables dropped, indexes added, collections reloaded', async () => {
+    const fx = setUpStorage();
+    await writeDatabaseFile(fx.dbPath, 3, await version3Statements());
+    const calls: string[] = [];
+    vi.spyOn(DBNeighbours, 'shidanShiwenChildBackfillBlankIndexes').mockImplementation(async (tx) => {
+      calls.push('backfillShiwen');
+      return tx.execute("UPDATE shidanShiwenChild SET indexFullPy = 'chunxiao' WHERE indexFullPy = ''");
+    });
+    vi.spyOn(DBNeighbours, 'migrateOldSortWay').mockImplementation(async () => void calls.push('sortWay'));
+    vi.spyOn(DBNeighbours, 'loadAllReciteDataFromServer').mockImplementation(async (force) => void calls.push(`recite ${force}`));
+    vi.spyOn(DBNeighbours, 'loadRecitePlanFromServer').mockImplementation(async (force) => void calls.push(`plan ${force}`));
+    vi.spyOn(DBNeighbours, 'loadBookFromServer').mockImplementation(async (force) => void calls.push(`book ${force}`));
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+
+    await appSetDB();
+    const db = DBManager.currentDB;
+    expect(fx.logs.filter((l) => l.startsWith('DBMigrationRunner migrate'))).toEqual([
+      'DBMigrationRunner migrate to v4', 'DBMigrationRunner migrate to v5',
+    ]);
+    expect(await tableNames(db)).toEqual(COMMON_TABLES);
+    expect(await db.query('SELECT idStr, nameStr, isYibei, shiwenId, progress, sortCode, contentTxt, showStates, upTimeMs, indexTitle, levelStatesJson FROM recite ORDER BY idStr')).toEqual([
+      { idStr: 'p1', nameStr: '静夜思', isYibei: 1, shiwenId: 11, progress: 3, sortCode: 7, contentTxt: '床前明月光', showStates: '0101', upTimeMs: 1600000000000, indexTitle: null, levelStatesJson: '' },
+      { idStr: 'p2', nameStr: '自编', isYibei: 0, shiwenId: 0, progress: 0, sortCode: -1, contentTxt: '自己的文字', showStates: '', upTimeMs: 1600000000001, indexTitle: null, levelStatesJson: '' },
+    ]);
+    expect(await db.query('SELECT nameStr, indexFullPy, indexAuthorPy FROM shidanShiwenChild')).toEqual([
+      { nameStr: '春晓', indexFullPy: 'chunxiao', indexAuthorPy: '' },
+    ]);
+    expect(fx.logs).toContain('诗单拼音索引补全 诗文:1 名句:0');
+    expect(await columnNames(db, 'favBook')).toContain('indexAuthorFullPy');
+    expect(JSON.parse(String((await db.query("SELECT content FROM appData WHERE dataKey = 'font'"))[0].content))).toEqual({
+      fontFamily: 'default', fontPath: '', fontScale: 1.2,
+    });
+    expect(calls).toEqual(['backfillShiwen', 'backfillShiwen']);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.slice(2)).toEqual(['sortWay', 'recite true', 'plan true', 'book true']);
+  });
+
+  it('brings a version 4 file up with step 5 alone: font reset, script choice gone, no reloads', async () => {
+    const fx = setUpStorage();
+    await writeDatabaseFile(fx.dbPath, 4, [
+      ...(await schemaStatements(V5_ONLY)),
+      fontRow('{"fontFamily":"kaiti","fontPath":"/f/kaiti.ttf","fontScale":0.9}'),
+      traditionalRow,
+      "INSERT INTO appData VALUES ('other', 'kept', 0)",
+      "INSERT INTO notes (idStr, ptitle, contentTxt, sourcePageTitle, sourcePageIdStr, color, style, upTime) VALUES ('n1', 't', 'c', 'p', 'i', 'red', 's', 'now')",
+    ]);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const sortWay = vi.spyOn(DBNeighbours, 'migrateOldSortWay');
+    await appSetDB();
+    const db = DBManager.currentDB;
+    expect(fx.logs.filter((l) => l.startsWith('DBMigrationRunner migrate'))).toEqual(['DBMigrationRunner migrate to v5']);
+    expect(addedColumnLogs(fx.logs)).toEqual([
+      'DBMigrationRunner column audio.isDeleted added', 'DBMigrationRunner column notes.isTag added',
+      'DBMigrationRunner column recite.levelStatesJson added', 'DBMigrationRunner column user.suiyin added',
+    ]);
+    expect(await db.query('SELECT dataKey, content FROM appData ORDER BY dataKey')).toEqual([
+      { dataKey: 'font', content: '{"fontFamily":"default","fontPath":"","fontScale":0.9}' },
+      { dataKey: 'other', content: 'kept' },
+    ]);
+    expect(await db.query('SELECT idStr, isTag FROM notes')).toEqual([{ idStr: 'n1', isTag: 0 }]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sortWay).not.toHaveBeenCalled();
+  });
+
+  it('opens a file of a newer build without any step, sets version 5 and repairs the schema', async () => {
+    const fx = setUpStorage();
+    await writeDatabaseFile(fx.dbPath, 6, ['CREATE TABLE appData (dataKey TEXT PRIMARY KEY NOT NULL, content TEXT, expireAtMs INTEGER)']);
+    await appSetDB();
+    expect(await DBManager.currentDB.getUserVersion()).toBe(5);
+    expect(fx.logs.some((l) => l.includes('数据库迁移'))).toBe(false);
+    expect(await tableNames(DBManager.currentDB)).toEqual(COMMON_TABLES);
+  });
+
+  it('logs and swallows an error of the post-open reloads, stopping the sequence', async () => {
+    const fx = setUpStorage();
+    vi.spyOn(DBNeighbours, 'migrateOldSortWay').mockRejectedValue(new Error('offline'));
+    const recite = vi.spyOn(DBNeighbours, 'loadAllReciteDataFromServer');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const run = _runPostDBOpenTasks();
+    await vi.advanceTimersByTimeAsync(500);
+    await run;
+    expect(recite).not.toHaveBeenCalled();
+    expect(fx.logs).toContain('app 数据库升级后同步错误:Error: offline');
+  });
+});
+
+describe('a failure in the middle of an upgrade', () => {
+  it.each([
+    ['step 4', 'DROP TABLE IF EXISTS recitePlanItems'],
+    ['step 5, after step 4 went through', 'ALTER TABLE recite ADD COLUMN levelStatesJson'],
+  ])('in %s leaves the file at version 3 with its data, and the next open upgrades it', async (_where, failing) => {
+    let fail = true;
+    const fx = setUpStorage({ onOpen: (db) => db.injectFailure((sql) => fail && sql.startsWith(failing)) });
+    await writeDatabaseFile(fx.dbPath, 3, await version3Statements());
+
+    await expect(appSetDB()).rejects.toThrow('injected failure');
+    expect(() => DBManager.currentDB).toThrow();
+    await readDatabaseFile(fx.dbPath, async (db) => {
+      expect(await db.getUserVersion()).toBe(3);
+      expect(await tableNames(db)).toEqual(expect.arrayContaining(['recitePoems', 'recitePlans', 'recitePlanItems']));
+      expect(await db.query("SELECT nameStr FROM recite WHERE idStr = 'p1'")).toEqual([{ nameStr: '旧标题' }]);
+      expect(await columnNames(db, 'user')).not.toContain('sortWay');
+    });
+
+    fail = false;
+    DBManager.forgetForTest();
+    await appSetDB();
+    const db = DBManager.currentDB;
+    expect(await db.getUserVersion()).toBe(5);
+    expect(await db.query("SELECT nameStr FROM recite WHERE idStr = 'p1'")).toEqual([{ nameStr: '静夜思' }]);
+    expect(await tableNames(db)).toEqual(COMMON_TABLES);
+  });
+
+  it('fails the open when the schema check fails, leaving no current database', async () => {
+    const fx = setUpStorage({ onOpen: (db) => db.injectFailure((sql) => sql.includes('pragma_table_info')) });
+    await writeDatabaseFile(fx.dbPath, 5, await schemaStatements());
+    await expect(appSetDB()).rejects.toThrow('injected failure');
+    expect(() => DBManager.currentDB).toThrow('before the database was opened');
+  });
+});
+
+describe('the database file', () => {
+  it('adopts the file of an earlier per-edition build when the shared file is missing', async () => {
+    const fx = setUpStorage({ project: ProjectName.lomaquin });
+    const earlier = fx.dbPath.replace('shared_plovixa.db', 'lomaquin_plovixa.db');
+    await writeDatabaseFile(earlier, 5, [
+      ...(await schemaStatements()),
+      "INSERT INTO appData VALUES ('kept', 'yes', 0)",
+    ]);
+    await appSetDB();
+    expect(await DBManager.currentDB.query('SELECT content FROM appData')).toEqual([{ content: 'yes' }]);
+    expect(NodeSqlDatabase.storedImage(earlier)).toBeUndefined();
+  });
+
+  it('leaves an earlier file alone when the shared file exists', async () => {
+    const fx = setUpStorage();
+    const earlier = fx.dbPath.replace('shared_plovixa.db', 'vantorel_plovixa.db');
+    await writeDatabaseFile(earlier, 5, ["CREATE TABLE marker (x)"]);
+    await writeDatabaseFile(fx.dbPath, 5, await schemaStatements());
+    await appSetDB();
+    expect(await tableNames(DBManager.currentDB)).not.toContain('marker');
+    expect(NodeSqlDatabase.storedImage(earlier)).toBeDefined();
+  });
+
+  it('lies in the folder "plovixa" of the file root on Windows, and logs its path', async () => {
+    const fx = setUpStorage();
+    await appSetDB();
+    expect(fx.dbPath).toBe(fx.fileDir + 'plovixa/shared_plovixa.db');
+    expect(fx.logs).toContain(`DBManager 数据库路径：${fx.dbPath} 数据库目录：${fx.fileDir}plovixa 目录是否存在:false`);
+  });
+
+  it('is set once: a second assignment of the current database is a programming error', async () => {
+    setUpStorage();
+    await appSetDB();
+    expect(() => {
+      DBManager.currentDB = DBManager.currentDB;
+    }).toThrow('set once');
+  });
+});

@@ -1,0 +1,62 @@
+import { Clock } from '@core/platform/clock';
+import { DBManager } from './db_manager';
+import { DBMigrationRunner } from './db_migration_runner';
+import { DBNeighbours } from './db_neighbours';
+import { StorageEnv } from './storage_env';
+import { _tarniDBMigrationSteps } from './tarni_migration_steps';
+import { _createTable, _verifyTarniSchema } from './tarni_schema';
+
+export const TARNI_DB_VERSION = 5;
+const POST_OPEN_DELAY_MS = 500;
+
+/**
+ * Opens and prepares the one database: create or upgrade to version 5 inside the version-change
+ * transaction, then the schema check. Resolves after the check; rejects when any of it failed.
+ */
+export async function appSetDB(): Promise<void> {
+  DBManager.dbVersion = TARNI_DB_VERSION;
+  let complete: () => void = () => undefined;
+  const completion = new Promise<void>((resolve) => {
+    complete = resolve;
+  });
+  let completed = false;
+  let upgradedAcrossV4 = false;
+
+  DBManager.onOpen = async (db) => {
+    if (StorageEnv.isHarmony()) {
+      const start = Clock.now();
+      await _createTable(db);
+      StorageEnv.log('Harmony db cost:' + (Clock.now() - start) + 'ms');
+    }
+    await _verifyTarniSchema(db);
+    if (!completed) {
+      completed = true;
+      complete();
+    }
+    if (upgradedAcrossV4) void _runPostDBOpenTasks();
+  };
+  DBManager.onCreate = async (db) => {
+    await _createTable(db);
+  };
+  DBManager.onUpgrade = async (db, oldVersion, newVersion) => {
+    StorageEnv.log('app 数据库迁移 ' + oldVersion + ' -> ' + newVersion);
+    await DBMigrationRunner.run(db, oldVersion, newVersion, _tarniDBMigrationSteps());
+    upgradedAcrossV4 = oldVersion <= 3 && newVersion >= 4;
+  };
+
+  await DBManager.ensureInitialized(StorageEnv.dbDir());
+  return completion;
+}
+
+/** After an upgrade across version 4: reload the user's collections from the server, in order. */
+export async function _runPostDBOpenTasks(): Promise<void> {
+  await Clock.delay(POST_OPEN_DELAY_MS);
+  try {
+    await DBNeighbours.migrateOldSortWay();
+    await DBNeighbours.loadAllReciteDataFromServer(true);
+    await DBNeighbours.loadRecitePlanFromServer(true);
+    await DBNeighbours.loadBookFromServer(true);
+  } catch (error) {
+    StorageEnv.log('app 数据库升级后同步错误:' + String(error));
+  }
+}

@@ -1,0 +1,114 @@
+import type { SqlDatabase, SqlExecutor } from '@core/platform/sql_database';
+import { DBMigrationRunner } from './db_migration_runner';
+import { JoinedDatabase } from './joined_database';
+import { StorageEnv } from './storage_env';
+import { StoragePlatform } from './storage_platform';
+
+export const DB_FILE_NAME = 'shared_plovixa.db';
+/** Files of the builds that kept one database per edition; the first found becomes the shared file. */
+export const EARLIER_DB_FILE_NAMES = ['vantorel_plovixa.db', 'lomaquin_plovixa.db'] as const;
+
+export type DBCreateHook = (db: SqlDatabase) => Promise<void>;
+export type DBUpgradeHook = (db: SqlDatabase, oldVersion: number, newVersion: number) => Promise<void>;
+export type DBOpenHook = (db: SqlDatabase) => Promise<void>;
+
+/** The one open database of the process; every table class runs its statements on `currentDB`. */
+export class DBManager {
+  private static current: SqlDatabase | undefined;
+
+  static dbVersion = 0;
+  static onCreate: DBCreateHook | undefined;
+  static onUpgrade: DBUpgradeHook | undefined;
+  static onOpen: DBOpenHook | undefined;
+
+  /** The open database; reading it before the open has set it is a programming error. */
+  static get currentDB(): SqlDatabase {
+    if (!DBManager.current) throw new Error('DBManager.currentDB read before the database was opened');
+    return DBManager.current;
+  }
+
+  static set currentDB(db: SqlDatabase) {
+    if (DBManager.current) throw new Error('DBManager.currentDB is set once');
+    DBManager.current = db;
+  }
+
+  /** Forgets the open database without closing it, so that a test can open another file. */
+  static forgetForTest(): void {
+    DBManager.current = undefined;
+    DBManager.onCreate = undefined;
+    DBManager.onUpgrade = undefined;
+    DBManager.onOpen = undefined;
+  }
+
+  static ensureColumnExists(table: string, column: string, definition: string, db: SqlExecutor): Promise<void> {
+    return DBMigrationRunner.ensureColumnExists(table, column, definition, db);
+  }
+
+  /** Opens "shared_plovixa.db" in `dir` and runs the open sequence, callbacks included. */
+  static async ensureInitialized(dir: string): Promise<void> {
+    const files = StoragePlatform.files;
+    const existed = await files.exists(dir);
+    if (!existed) await files.mkdir(dir);
+    const path = StorageEnv.join(dir, DB_FILE_NAME);
+    let line = 'DBManager' + ' 数据库路径：' + path;
+    if (StorageEnv.isDebug()) line += ' 数据库目录：' + dir + ' 目录是否存在:' + existed;
+    StorageEnv.log(line);
+    await DBManager.adoptEarlierFile(dir, path);
+    await DBManager.openSequence(path, DBManager.dbVersion);
+  }
+
+  /** Moves an earlier per-edition file to the shared name, unless the shared file already exists. */
+  private static async adoptEarlierFile(dir: string, path: string): Promise<void> {
+    const databases = StoragePlatform.databases;
+    if (await databases.exists(path)) return;
+    const running = StorageEnv.isPjq() ? 'lomaquin_plovixa.db' : 'vantorel_plovixa.db';
+    const names = [running, ...EARLIER_DB_FILE_NAMES.filter((n) => n !== running)];
+    for (const name of names) {
+      const earlier = StorageEnv.join(dir, name);
+      if (await databases.exists(earlier)) {
+        await databases.rename(earlier, path);
+        StorageEnv.log('DBManager' + ' 数据库文件迁移 ' + earlier + ' -> ' + path);
+        return;
+      }
+    }
+  }
+
+  private static async openSequence(path: string, version: number): Promise<void> {
+    const db = await StoragePlatform.databases.open(path);
+    try {
+      const stored = await db.getUserVersion();
+      if (stored !== version) {
+        await db.transaction(async (tx) => {
+          const joined = new JoinedDatabase(tx);
+          if (stored === 0) await DBManager.created(joined, version);
+          else if (stored < version) await DBManager.upgraded(joined, stored, version);
+          // A file of a newer build gets no step: only its version is brought back to ours.
+          await db.setUserVersion(version, tx);
+        });
+      }
+      await DBManager.opened(db);
+    } catch (error) {
+      StorageEnv.log('DBManager' + ' 打开数据库失败:' + String(error));
+      if (DBManager.current === db) DBManager.current = undefined;
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private static async created(db: SqlDatabase, version: number): Promise<void> {
+    StorageEnv.log('DBManager' + ' 数据库创建成功:' + version);
+    if (DBManager.onCreate) await DBManager.onCreate(db);
+    StorageEnv.log('DBManager' + ' 数据库创建表完成');
+  }
+
+  private static async upgraded(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void> {
+    StorageEnv.log('DBManager' + ' 数据库迁移 ' + oldVersion + ' -> ' + newVersion);
+    if (DBManager.onUpgrade) await DBManager.onUpgrade(db, oldVersion, newVersion);
+  }
+
+  private static async opened(db: SqlDatabase): Promise<void> {
+    StorageEnv.log('DBManager' + ' 打开数据库完成');
+    DBManager.currentDB = db;
+    if (DBManager.onOpen) await DBManager.onOpen(db);
+  }
+}

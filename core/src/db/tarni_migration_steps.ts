@@ -1,0 +1,78 @@
+import type { SqlExecutor } from '@core/platform/sql_database';
+import type { DBMigrationStep } from './db_migration_runner';
+import { DBMigrationRunner } from './db_migration_runner';
+import { StorageEnv } from './storage_env';
+import { _createTableWithExecutor, _ensureV4Columns, _ensureV5Schema } from './tarni_schema';
+
+const RECITE_COPY_SQL =
+  'INSERT OR REPLACE INTO recite (idStr, isYibei, shiwenId, isZidingyi, progress, sortCode, nameStr, author, chaodai, langsongAuthor, langsongUrl, contentTxt, showStates, upTimeMs) ' +
+  'SELECT idStr, isYibei, shiwenId, isZidingyi, progress, sortCode, nameStr, author, chaodai, langsongAuthor, langsongUrl, contentTxt, showStates, upTimeSpan FROM recitePoems';
+
+/** Moves the recitations of the old table into `recite` and drops the old table. */
+export async function _migrateOldRecitePoems(db: SqlExecutor): Promise<void> {
+  if (!(await DBMigrationRunner.tableExists(db, 'recitePoems'))) return;
+  StorageEnv.log('迁移背诵:' + RECITE_COPY_SQL);
+  await db.execute(RECITE_COPY_SQL);
+  await db.execute('DROP TABLE IF EXISTS recitePoems');
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Puts the font back to the system font (keeping its scale) and the script back to simplified. */
+export async function _resetV5FontAndScript(db: SqlExecutor): Promise<void> {
+  const rows = await db.query('SELECT content FROM appData WHERE dataKey = ? LIMIT 1', ['font']);
+  if (rows.length > 0) {
+    const content = rows[0].content;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(typeof content === 'string' ? content : '');
+    } catch {
+      decoded = undefined;
+    }
+    if (isJsonObject(decoded)) {
+      decoded.fontFamily = 'default';
+      decoded.fontPath = '';
+      await db.execute('UPDATE appData SET content = ? WHERE dataKey = ?', [JSON.stringify(decoded), 'font']);
+    } else {
+      await db.execute('DELETE FROM appData WHERE dataKey = ?', ['font']);
+    }
+  }
+  await db.execute('DELETE FROM appData WHERE dataKey = ?', ['isTraditional']);
+  StorageEnv.log('app 数据库迁移 v5: 字体恢复系统默认，繁体恢复简体');
+}
+
+/** The schema steps of this build; each leads a file to its `version`. */
+export function _tarniDBMigrationSteps(): DBMigrationStep[] {
+  return [
+    {
+      version: 2,
+      migrate: async (tx) => {
+        await tx.execute('DROP TABLE IF EXISTS appConfig');
+        await tx.execute('DROP TABLE IF EXISTS httpCache');
+        await _createTableWithExecutor(tx);
+      },
+    },
+    { version: 3, migrate: async () => undefined },
+    {
+      version: 4,
+      migrate: async (tx) => {
+        await _createTableWithExecutor(tx);
+        await _ensureV4Columns(tx);
+        // The plans come back from the server in the post-open tasks.
+        await tx.execute('DROP TABLE IF EXISTS recitePlans');
+        await tx.execute('DROP TABLE IF EXISTS recitePlanItems');
+        await tx.execute('DROP TABLE IF EXISTS recitePlanTodayTask');
+        await _migrateOldRecitePoems(tx);
+      },
+    },
+    {
+      version: 5,
+      migrate: async (tx) => {
+        await _ensureV5Schema(tx);
+        await _resetV5FontAndScript(tx);
+      },
+    },
+  ];
+}

@@ -1,0 +1,97 @@
+import type { SqlDatabase, SqlExecutor } from '@core/platform/sql_database';
+import { FCacheAudioEntity } from '@core/fcache/fcache_audio_entity';
+import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
+import { FCacheImageEntity } from '@core/fcache/fcache_image_entity';
+import { FDataEntity } from '@core/fdata/fdata_entity';
+import { DataVoteEntity } from './data_vote_entity';
+import { DBManager } from './db_manager';
+import { DBNeighbours } from './db_neighbours';
+import { registerPendingTableStatements } from './pending_table_statements';
+import { StorageEnv } from './storage_env';
+import { TableRegistry } from './table_registry';
+
+let storageTablesRegistered = false;
+
+/** The tables whose rows local storage itself owns. */
+function registerStorageTables(): void {
+  if (storageTablesRegistered) return;
+  storageTablesRegistered = true;
+  TableRegistry.register('httpCache', () => FCacheHttpEntity.createTableString());
+  TableRegistry.register('imageCache', () => FCacheImageEntity.createTableString());
+  TableRegistry.register('audioCache', () => FCacheAudioEntity.createTableString());
+  TableRegistry.register('vote', () => DataVoteEntity.createTableString());
+  TableRegistry.register('appData', () => FDataEntity.createTableString());
+  registerPendingTableStatements();
+}
+
+function statementOf(table: string): string {
+  registerStorageTables();
+  const sql = TableRegistry.statementOf(table);
+  if (!sql) throw new Error(`no CREATE TABLE statement registered for ${table}`);
+  return sql;
+}
+
+/** Runs every table statement of this edition, in creation order, on `db`. */
+export async function _createTableWithExecutor(db: SqlExecutor): Promise<void> {
+  registerStorageTables();
+  for (const { table, edition } of TableRegistry.tables()) {
+    if (edition === 'pjq' && !StorageEnv.isPjq()) continue;
+    await db.execute(statementOf(table));
+  }
+}
+
+export async function _createTable(db: SqlDatabase): Promise<void> {
+  await db.transaction((tx) => _createTableWithExecutor(tx));
+}
+
+export async function _ensureIndexColumns(db: SqlExecutor, table: string): Promise<void> {
+  for (const column of ['indexTitle', 'indexPy', 'indexFullPy', 'indexAuthorPy', 'indexAuthorFullPy']) {
+    await DBManager.ensureColumnExists(table, column, "TEXT DEFAULT ''", db);
+  }
+}
+
+/** Columns added by version 4, and the pinyin indexes of poem-list entries that are still blank. */
+export async function _ensureV4Columns(db: SqlExecutor): Promise<void> {
+  const before: [string, string, string][] = [
+    ['user', 'sortWay', "TEXT DEFAULT ''"],
+    ['user', 'jingyan', 'INTEGER DEFAULT 0'],
+    ['user', 'dakaLianxuNum', 'INTEGER DEFAULT 0'],
+    ['user', 'dakaTimeSpan', 'INTEGER DEFAULT 0'],
+    ['user', 'backgroundMusic', "TEXT DEFAULT ''"],
+    ['user', 'suiyin', 'INTEGER'],
+    ['user', 'touxiang', "TEXT DEFAULT ''"],
+    ['user', 'touxiangkuang', "TEXT DEFAULT ''"],
+    ['audio', 'showNameStr', "TEXT DEFAULT ''"],
+  ];
+  for (const [table, column, definition] of before) await DBManager.ensureColumnExists(table, column, definition, db);
+  await _ensureIndexColumns(db, 'shidanShiwenChild');
+  await _ensureIndexColumns(db, 'shidanMingjuChild');
+
+  const shiwen = await DBNeighbours.shidanShiwenChildBackfillBlankIndexes(db);
+  const mingju = await DBNeighbours.shidanMingjuChildBackfillBlankIndexes(db);
+  if (shiwen > 0 || mingju > 0) StorageEnv.log('诗单拼音索引补全 诗文:' + shiwen + ' 名句:' + mingju);
+
+  const after: [string, string, string][] = [
+    ['audioCache', 'zimu', "TEXT DEFAULT ''"],
+    ['favBook', 'indexAuthorPy', "TEXT DEFAULT ''"],
+    ['favBook', 'indexAuthorFullPy', "TEXT DEFAULT ''"],
+  ];
+  for (const [table, column, definition] of after) await DBManager.ensureColumnExists(table, column, definition, db);
+}
+
+/** Columns and tables added by version 5. */
+export async function _ensureV5Schema(db: SqlExecutor): Promise<void> {
+  await DBManager.ensureColumnExists('audio', 'isDeleted', 'INTEGER DEFAULT 0', db);
+  await DBManager.ensureColumnExists('notes', 'isTag', 'INTEGER DEFAULT 0', db);
+  if (StorageEnv.isPjq()) {
+    for (const table of ['homeTab', 'quMingList', 'quMingLiked']) await db.execute(statementOf(table));
+  }
+  await DBManager.ensureColumnExists('recite', 'levelStatesJson', "TEXT DEFAULT ''", db);
+}
+
+/** The schema check of every open: creates missing tables and adds missing columns. */
+export async function _verifyTarniSchema(db: SqlDatabase): Promise<void> {
+  await _createTableWithExecutor(db);
+  await _ensureV4Columns(db);
+  await _ensureV5Schema(db);
+}

@@ -1,0 +1,94 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { DebugTool } from '@core/framework/debug/fprint';
+import { FDirectory } from '@core/framework/tool/fdirectory';
+import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
+import { NodeFileStore } from '@core/platform/node/node_file_store';
+import { NodeSqlDatabase } from '@core/platform/node/node_sql_database';
+import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_store';
+import type { SqlStatement } from '@core/platform/sql_database';
+import { DBManager } from '../db_manager';
+import { StoragePlatform } from '../storage_platform';
+
+export interface StorageFixture {
+  fileDir: string;
+  dbPath: string;
+  /** The log lines written so far, without their time prefix. */
+  logs: string[];
+  /** The adapter of the last database opened through the store. */
+  lastOpened(): NodeSqlDatabase | undefined;
+  /** Closes the open database and forgets it, as the end of a process would. */
+  closeCurrent(): Promise<void>;
+}
+
+/**
+ * A fresh process as far as storage is concerned: launch values for the given edition and
+ * platform, a new file root, the in-process database adapter and a log collector.
+ */
+export function setUpStorage(
+  options: { project?: ProjectName; platform?: PlatformName; onOpen?: (db: NodeSqlDatabase) => void } = {},
+): StorageFixture {
+  Core.reset();
+  Core.platform = options.platform ?? PlatformName.windows;
+  Core.projectName = options.project ?? ProjectName.vantorel;
+  Core.fileDir = mkdtempSync(path.join(tmpdir(), 'plovixa-')) + '/';
+  Core.cacheDir = Core.fileDir + 'cache/';
+  Core.setDebug(true);
+  const logs: string[] = [];
+  DebugTool.reset();
+  DebugTool.consoleSink = (line) => logs.push(line.replace(/^mydf \S+ /, ''));
+  DBManager.forgetForTest();
+  FCacheHttpEntity.clearMemory();
+  let last: NodeSqlDatabase | undefined;
+  StoragePlatform.use({
+    databases: new NodeSqlDatabaseStore((db) => {
+      last = db;
+      options.onOpen?.(db);
+    }),
+    files: new NodeFileStore(),
+  });
+  return {
+    fileDir: Core.fileDir,
+    dbPath: FDirectory.join(FDirectory.dbDir, 'shared_plovixa.db'),
+    logs,
+    lastOpened: () => last,
+    async closeCurrent() {
+      await DBManager.currentDB.close();
+      DBManager.forgetForTest();
+      FCacheHttpEntity.clearMemory();
+    },
+  };
+}
+
+/** Writes a database file as an older build left it: the statements, then the user version. */
+export async function writeDatabaseFile(dbPath: string, version: number, statements: (string | SqlStatement)[]): Promise<void> {
+  const db = await NodeSqlDatabase.open(dbPath, new Uint8Array());
+  for (const s of statements) {
+    if (typeof s === 'string') await db.execute(s);
+    else await db.execute(s.sql, s.params);
+  }
+  await db.setUserVersion(version);
+  await db.close();
+}
+
+/** Reads a closed database file without going through the module's open sequence. */
+export async function readDatabaseFile<T>(dbPath: string, read: (db: NodeSqlDatabase) => Promise<T>): Promise<T> {
+  const db = await NodeSqlDatabase.open(dbPath);
+  try {
+    return await read(db);
+  } finally {
+    await db.close();
+  }
+}
+
+export async function tableNames(db: { query: NodeSqlDatabase['query'] }): Promise<string[]> {
+  const rows = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
+  return rows.map((r) => String(r.name));
+}
+
+export async function columnNames(db: { query: NodeSqlDatabase['query'] }, table: string): Promise<string[]> {
+  const rows = await db.query('SELECT name FROM pragma_table_info(?)', [table]);
+  return rows.map((r) => String(r.name));
+}

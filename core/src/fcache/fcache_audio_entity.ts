@@ -1,0 +1,103 @@
+import type { SqlRow } from '@core/platform/sql_database';
+import { DBManager } from '@core/db/db_manager';
+import { rowInt, rowText } from '@core/db/row_reader';
+import { StorageEnv } from '@core/db/storage_env';
+import { StoragePlatform } from '@core/db/storage_platform';
+import { Clock } from '@core/platform/clock';
+import { FCacheBaseModel } from './fcache_base_model';
+import { sumSizeKB } from './fcache_http_entity';
+
+type AudioCacheFields = Pick<FCacheAudioEntity, 'localPath' | 'sizeKB' | 'updatedMs' | 'lastUsedMs' | 'zimu'>;
+
+/** One cached audio file; its full path is both its location and its key. */
+export class FCacheAudioEntity extends FCacheBaseModel {
+  localPath = '';
+  lastUsedMs = Clock.now();
+  /** Subtitles of the audio; the module always stores the empty text. */
+  zimu = '';
+
+  constructor(init?: Partial<AudioCacheFields>) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static createTableString(): string {
+    const sql =
+      'CREATE TABLE IF NOT EXISTS audioCache (localPath TEXT PRIMARY KEY NOT NULL, sizeKB INTEGER, updatedMs INTEGER, lastUsedMs INTEGER, zimu TEXT)';
+    StorageEnv.log('创建' + 'FCacheAudioEntity' + '表 ' + sql);
+    return sql;
+  }
+
+  /** The cached file's full path for an audio address. */
+  static getKey(fullUrl: string): string {
+    const localPath = StorageEnv.join(StorageEnv.audioCachePath(), StorageEnv.getCacheFileName(fullUrl));
+    StorageEnv.log('FCacheAudioEntity' + ' getKey fullUrl:' + fullUrl + ' localPath:' + localPath);
+    return localPath;
+  }
+
+  static fromJson(row: SqlRow): FCacheAudioEntity {
+    return new FCacheAudioEntity({
+      localPath: rowText(row, 'localPath'),
+      sizeKB: rowInt(row, 'sizeKB'),
+      updatedMs: rowInt(row, 'updatedMs'),
+      lastUsedMs: rowInt(row, 'lastUsedMs'),
+      zimu: rowText(row, 'zimu'),
+    });
+  }
+
+  toJson(): AudioCacheFields {
+    return {
+      localPath: this.localPath,
+      sizeKB: this.sizeKB,
+      updatedMs: this.updatedMs,
+      lastUsedMs: this.lastUsedMs,
+      zimu: this.zimu,
+    };
+  }
+
+  async save(): Promise<void> {
+    await DBManager.currentDB.execute(
+      'INSERT OR REPLACE INTO audioCache (localPath, sizeKB, updatedMs, lastUsedMs, zimu) VALUES (?, ?, ?, ?, ?)',
+      [this.localPath, this.sizeKB, this.updatedMs, this.lastUsedMs, this.zimu],
+    );
+    StorageEnv.log('FCacheAudioEntity' + ' save key:' + this.localPath + ' item:' + JSON.stringify(this.toJson()));
+  }
+
+  static async getByKey(localPath: string): Promise<FCacheAudioEntity | undefined> {
+    const rows = await DBManager.currentDB.query(
+      'SELECT localPath, sizeKB, updatedMs, lastUsedMs, zimu FROM audioCache WHERE localPath = ? LIMIT 1',
+      [localPath],
+    );
+    return rows.length > 0 ? FCacheAudioEntity.fromJson(rows[0]) : undefined;
+  }
+
+  /** Deletes the file (when it is there) and the row. */
+  async delete(): Promise<void> {
+    const files = StoragePlatform.files;
+    if (await files.exists(this.localPath)) await files.delete(this.localPath);
+    await DBManager.currentDB.execute('DELETE FROM audioCache WHERE localPath = ?', [this.localPath]);
+    StorageEnv.log(
+      'FCacheAudioEntity' + ' delete localPath:' + this.localPath + ' item:' + JSON.stringify(this.toJson()),
+    );
+  }
+
+  static async deleteByKey(localPath: string): Promise<void> {
+    await DBManager.currentDB.execute('DELETE FROM audioCache WHERE localPath = ?', [localPath]);
+    StorageEnv.log('FCacheAudioEntity' + ' delete localPath:' + localPath);
+  }
+
+  static async deleteAll(): Promise<void> {
+    await DBManager.currentDB.execute('DELETE FROM audioCache');
+  }
+
+  static async listAllDESC(): Promise<FCacheAudioEntity[]> {
+    const rows = await DBManager.currentDB.query(
+      'SELECT localPath, sizeKB, updatedMs, lastUsedMs, zimu FROM audioCache ORDER BY updatedMs DESC',
+    );
+    return rows.map((row) => FCacheAudioEntity.fromJson(row));
+  }
+
+  static countAllSize(): Promise<number> {
+    return sumSizeKB('audioCache');
+  }
+}

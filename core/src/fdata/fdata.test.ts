@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appSetDB } from '@core/db/app_set_db';
+import { DBManager } from '@core/db/db_manager';
+import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
+import { FData } from './fdata';
+
+let fx: StorageFixture;
+beforeEach(async () => {
+  fx = setUpStorage();
+  await appSetDB();
+});
+
+const put = (key: string, content: string | null, expireAtMs: number | null = 0) =>
+  DBManager.currentDB.execute('INSERT OR REPLACE INTO appData VALUES (?, ?, ?)', [key, content, expireAtMs]);
+const stored = async (key: string) =>
+  (await DBManager.currentDB.query('SELECT content FROM appData WHERE dataKey = ?', [key]))[0]?.content;
+
+describe('FData typed getters', () => {
+  it.each([
+    ['missing', undefined, {}, -1],
+    ['missing with default 0', undefined, { defaultValue: 0 }, 0],
+    ['digits', '42', {}, 42],
+    ['leading zeros', '007', {}, 7],
+    ['letters', '12ab', { defaultValue: 3 }, 3],
+    ['a decimal', '4.0', {}, -1],
+  ])('getInt of %s', async (_case, content, options, expected) => {
+    if (content !== undefined) await put('k', content);
+    expect(await FData.getInt('k', options)).toBe(expected);
+  });
+
+  it.each([
+    ['1', true, true],
+    ['yes', false, false],
+    ['TRUE', false, false],
+    ['', true, true],
+    ['false', true, false],
+    ['true', false, true],
+  ])('getBool of %j with default %s', async (content, defaultValue, expected) => {
+    await put('k', content);
+    expect(await FData.getBool('k', { defaultValue })).toBe(expected);
+  });
+
+  it.each([
+    ['4.0', 4],
+    ['4', 4],
+    ['1e3', 1000],
+    ['abc', 9],
+    ['', 9],
+  ])('getDouble of %j (default 9)', async (content, expected) => {
+    await put('k', content);
+    expect(await FData.getDouble('k', 9)).toBe(expected);
+  });
+});
+
+describe('FData text forms', () => {
+  it.each([
+    ['true', (k: string) => FData.set(k, true), 'true'],
+    ['an integer', (k: string) => FData.set(k, 12), '12'],
+    ['a fraction', (k: string) => FData.set(k, 0.5), '0.5'],
+    ['null', (k: string) => FData.set(k, null), 'null'],
+    ['a text', (k: string) => FData.set(k, '{"a":1}'), '{"a":1}'],
+    ['a real four', (k: string) => FData.setDouble(k, 4), '4.0'],
+    ['a large real', (k: string) => FData.setDouble(k, 1e21), '1e+21'],
+    ['a truth', (k: string) => FData.setBool(k, false), 'false'],
+  ])('stores %s as its text', async (_case, write, expected) => {
+    await write('k');
+    expect(await stored('k')).toBe(expected);
+  });
+
+  it('reads a real stored by setDouble back as that number', async () => {
+    await FData.setDouble('cachelimit', 4);
+    expect(await FData.getDouble('cachelimit', 1)).toBe(4);
+    expect(await FData.getString('cachelimit')).toBe('4.0');
+  });
+
+  it('logs and returns normally when set runs before the database is open', async () => {
+    DBManager.forgetForTest();
+    await expect(FData.set('early', 1)).resolves.toBeUndefined();
+    expect(fx.logs.some((l) => l.startsWith('FDataEntity set early error:'))).toBe(true);
+  });
+});
+
+describe('FData expiry', () => {
+  it('deletes an expired row when it is read, while contains still saw it before', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(10_000);
+    await put('old', 'x', 9_999);
+    expect(await FData.contains('old')).toBe(true);
+    expect(await FData.getString('old')).toBe('');
+    expect(await FData.contains('old')).toBe(false);
+    vi.restoreAllMocks();
+  });
+
+  it('clearTrash removes only rows whose expiry has passed', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(10_000);
+    await put('never', 'a', 0);
+    await put('noExpiry', 'b', null);
+    await put('future', 'c', 10_001);
+    await put('past', 'd', 9_000);
+    await FData.clearTrash();
+    const keys = (await DBManager.currentDB.query('SELECT dataKey FROM appData ORDER BY dataKey')).map((r) => r.dataKey);
+    expect(keys).toEqual(['future', 'never', 'noExpiry']);
+    expect(await FData.getString('noExpiry')).toBe('b');
+    vi.restoreAllMocks();
+  });
+
+  it('deletes a key and tolerates deleting a missing one', async () => {
+    await FData.set('k', 1);
+    await FData.delete('k');
+    await FData.delete('k');
+    expect(await FData.contains('k')).toBe(false);
+  });
+});

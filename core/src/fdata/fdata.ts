@@ -1,0 +1,127 @@
+import { DBManager } from '@core/db/db_manager';
+import { StorageEnv } from '@core/db/storage_env';
+import { Clock } from '@core/platform/clock';
+import { FDataEntity } from './fdata_entity';
+
+const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+const REAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A real number as the store keeps it: shortest decimal form, always with a point or exponent. */
+export function realText(value: number): string {
+  const text = String(value);
+  if (!Number.isFinite(value) || /[.eE]/.test(text)) return text;
+  return text + '.0';
+}
+
+function parseReal(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (REAL_TEXT.test(text)) return Number(trimmed);
+  if (trimmed === 'NaN') return Number.NaN;
+  if (trimmed === 'Infinity' || trimmed === '+Infinity') return Number.POSITIVE_INFINITY;
+  if (trimmed === '-Infinity') return Number.NEGATIVE_INFINITY;
+  return undefined;
+}
+
+/**
+ * The text form of a value. JavaScript has one number type, so a number with no fraction is taken
+ * as an integer here; a real number that must keep its ".0" goes through `FData.setDouble`.
+ */
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : realText(value);
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value) ?? String(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/** The module's settings store: small named values in the table `appData`, read fresh every time. */
+export class FData {
+  /** Stores the text form of `value` with no expiry. Never fails to the caller: errors are logged. */
+  static async set(key: string, value: unknown): Promise<void> {
+    await FData.write(key, textOf(value));
+  }
+
+  static setString(key: string, value: string): Promise<void> {
+    return FData.write(key, value);
+  }
+
+  static setInt(key: string, value: number): Promise<void> {
+    return FData.write(key, String(Math.trunc(value)));
+  }
+
+  /** Stores a real number so that four reads back as "4.0". */
+  static setDouble(key: string, value: number): Promise<void> {
+    return FData.write(key, realText(value));
+  }
+
+  static setBool(key: string, value: boolean): Promise<void> {
+    return FData.write(key, value ? 'true' : 'false');
+  }
+
+  private static async write(key: string, content: string): Promise<void> {
+    try {
+      await DBManager.currentDB.execute(
+        'INSERT OR REPLACE INTO appData (dataKey, content, expireAtMs) VALUES (?, ?, ?)',
+        [key, content, 0],
+      );
+    } catch (error) {
+      StorageEnv.log('FDataEntity' + ' set ' + key + ' error:' + String(error));
+    }
+  }
+
+  /** The stored text, or the empty text; an expired row is deleted and reads as empty. */
+  static async getString(key: string): Promise<string> {
+    const rows = await DBManager.currentDB.query(
+      'SELECT dataKey, content, expireAtMs FROM appData WHERE dataKey = ? LIMIT 1',
+      [key],
+    );
+    if (rows.length === 0) return '';
+    const entity = FDataEntity.fromJson(rows[0]);
+    if (entity.expireAtMs > 0 && entity.expireAtMs < Clock.now()) {
+      await FData.delete(key);
+      return '';
+    }
+    return entity.content;
+  }
+
+  static async getInt(key: string, { defaultValue = -1 }: { defaultValue?: number } = {}): Promise<number> {
+    const text = await FData.getString(key);
+    if (!INTEGER_TEXT.test(text)) return defaultValue;
+    const parsed = Number.parseInt(text.trim(), 10);
+    return Number.isSafeInteger(parsed) ? parsed : defaultValue;
+  }
+
+  static async getDouble(key: string, defaultValue: number): Promise<number> {
+    return parseReal(await FData.getString(key)) ?? defaultValue;
+  }
+
+  static async getBool(key: string, { defaultValue = false }: { defaultValue?: boolean } = {}): Promise<boolean> {
+    const text = await FData.getString(key);
+    if (text === 'true') return true;
+    if (text === 'false') return false;
+    return defaultValue;
+  }
+
+  /** Whether a row exists for the key, expired or not. */
+  static async contains(key: string): Promise<boolean> {
+    const rows = await DBManager.currentDB.query('SELECT dataKey FROM appData WHERE dataKey = ? LIMIT 1', [key]);
+    return rows.length > 0;
+  }
+
+  static async delete(key: string): Promise<void> {
+    await DBManager.currentDB.execute('DELETE FROM appData WHERE dataKey = ?', [key]);
+  }
+
+  /** Deletes every row whose expiry has passed. */
+  static async clearTrash(): Promise<void> {
+    await DBManager.currentDB.execute('DELETE FROM appData WHERE expireAtMs > 0 AND expireAtMs < ?', [Clock.now()]);
+  }
+}

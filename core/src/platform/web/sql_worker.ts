@@ -1,0 +1,137 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { Clock } from '../clock';
+import type { SqlRow, SqlValue } from '../sql_database';
+import { DATABASE_BUSY_MESSAGE, type SqlWorkerMessage, type SqlWorkerReply, type SqlWorkerRequest } from './sql_worker_protocol';
+
+// The database worker: SQLite over the "opfs-sahpool" VFS, which persists without cross-origin
+// isolation. Requests are handled strictly one after another in arrival order.
+
+const LOCK_NAME = 'tarni-plovixa-database';
+const LOCK_ATTEMPTS = 5;
+const LOCK_RETRY_MS = 300;
+
+let pool: Promise<SAHPoolUtil> | undefined;
+const open = new Map<string, Database>();
+
+/** Holds the origin's database lock for the worker's whole life; false when another tab has it. */
+async function takeLock(): Promise<boolean> {
+  // Just after a reload the previous page's worker may still be winding down and holding the lock.
+  for (let attempt = 0; attempt < LOCK_ATTEMPTS; attempt++) {
+    if (attempt > 0) await Clock.delay(LOCK_RETRY_MS);
+    if (await tryLock()) return true;
+  }
+  return false;
+}
+
+function tryLock(): Promise<boolean> {
+  if (!('locks' in navigator)) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    void navigator.locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+      if (!lock) {
+        resolve(false);
+        return undefined;
+      }
+      resolve(true);
+      return new Promise<void>(() => undefined);
+    });
+  });
+}
+
+async function startPool(): Promise<SAHPoolUtil> {
+  if (!(await takeLock())) throw new Error(DATABASE_BUSY_MESSAGE);
+  const sqlite3 = await sqlite3InitModule();
+  return sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', initialCapacity: 6 });
+}
+
+function getPool(): Promise<SAHPoolUtil> {
+  pool ??= startPool().catch((error) => {
+    pool = undefined;
+    throw error;
+  });
+  return pool;
+}
+
+function dbAt(path: string): Database {
+  const db = open.get(path);
+  if (!db) throw new Error(`the database ${path} is not open`);
+  return db;
+}
+
+function bindOf(params?: readonly SqlValue[]): SqlValue[] | undefined {
+  return params && params.length > 0 ? [...params] : undefined;
+}
+
+function run(db: Database, sql: string, params?: readonly SqlValue[]): number {
+  db.exec({ sql, bind: bindOf(params) });
+  return db.changes();
+}
+
+function select(db: Database, sql: string, params?: readonly SqlValue[]): SqlRow[] {
+  const rows: SqlRow[] = [];
+  db.exec({ sql, bind: bindOf(params), rowMode: 'object', callback: (row) => void rows.push(row as SqlRow) });
+  return rows;
+}
+
+async function handle(request: SqlWorkerRequest): Promise<number | boolean | SqlRow[] | Uint8Array | null> {
+  const util = await getPool();
+  switch (request.op) {
+    case 'open':
+      if (!open.has(request.path)) open.set(request.path, new util.OpfsSAHPoolDb(request.path));
+      return null;
+    case 'exists':
+      return open.has(request.path) || util.getFileNames().includes(request.path);
+    case 'rename': {
+      const bytes = util.exportFile(request.from);
+      await util.importDb(request.to, bytes);
+      util.unlink(request.from);
+      return null;
+    }
+    case 'execute':
+      return run(dbAt(request.path), request.sql, request.params);
+    case 'query':
+      return select(dbAt(request.path), request.sql, request.params);
+    case 'batch': {
+      const db = dbAt(request.path);
+      db.exec('BEGIN');
+      try {
+        for (const s of request.statements) run(db, s.sql, s.params);
+        db.exec('COMMIT');
+      } catch (error) {
+        db.exec('ROLLBACK');
+        throw error;
+      }
+      return null;
+    }
+    case 'begin':
+      dbAt(request.path).exec('BEGIN');
+      return null;
+    case 'commit':
+      dbAt(request.path).exec('COMMIT');
+      return null;
+    case 'rollback':
+      dbAt(request.path).exec('ROLLBACK');
+      return null;
+    case 'export':
+      return util.exportFile(request.path);
+    case 'close':
+      open.get(request.path)?.close();
+      open.delete(request.path);
+      return null;
+  }
+}
+
+let queue: Promise<void> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<SqlWorkerMessage>) => {
+  const { id, request } = event.data;
+  queue = queue.then(async () => {
+    let reply: SqlWorkerReply;
+    try {
+      reply = { id, ok: true, value: await handle(request) };
+    } catch (error) {
+      reply = { id, ok: false, error: error instanceof Error ? error.message : String(error) };
+    }
+    self.postMessage(reply);
+  });
+};

@@ -1,0 +1,20 @@
+import type { SqlRow, SqlStatement, SqlValue } from '../sql_database';
+
+/** What the page asks of the database worker; every request carries its own id. */
+export type SqlWorkerRequest =
+  | { op: 'open'; path: string }
+  | { op: 'exists'; path: string }
+  | { op: 'rename'; from: string; to: string }
+  | { op: 'execute'; path: string; sql: string; params?: readonly SqlValue[] }
+  | { op: 'query'; path: string; sql: string; params?: readonly SqlValue[] }
+  | { op: 'batch'; path: string; statements: readonly SqlStatement[] }
+  | { op: 'begin' | 'commit' | 'rollback' | 'export' | 'close'; path: string };
+
+export type SqlWorkerMessage = { id: number; request: SqlWorkerRequest };
+
+export type SqlWorkerReply =
+  | { id: number; ok: true; value: number | boolean | SqlRow[] | Uint8Array | null }
+  | { id: number; ok: false; error: string };
+
+/** The reply when another tab of the same origin already owns the database. */
+export const DATABASE_BUSY_MESSAGE = '数据库已在本浏览器的另一个页面中打开，请关闭那个页面后重试';

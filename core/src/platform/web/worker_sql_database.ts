@@ -1,0 +1,137 @@
+import type { SqlDatabase, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../sql_database';
+import type { SqlDatabaseStore } from '../sql_database_store';
+import type { SqlWorkerReply, SqlWorkerRequest } from './sql_worker_protocol';
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+/** The page's end of the database worker: one request at a time on the wire, matched by id. */
+class SqlWorkerClient {
+  private readonly worker: Worker;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+
+  constructor() {
+    this.worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'sql-worker' });
+    this.worker.onmessage = (event: MessageEvent<SqlWorkerReply>) => {
+      const reply = event.data;
+      const waiter = this.pending.get(reply.id);
+      if (!waiter) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiter.resolve(reply.value);
+      else waiter.reject(new Error(reply.error));
+    };
+    this.worker.onerror = (event) => {
+      const error = new Error(`database worker failed: ${event.message}`);
+      for (const waiter of this.pending.values()) waiter.reject(error);
+      this.pending.clear();
+    };
+  }
+
+  call<T>(request: SqlWorkerRequest): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ id, request });
+    });
+  }
+}
+
+/** SQLite paths in the pool are absolute names. */
+function poolPath(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+/**
+ * One database file in the worker. Calls are serialised here too, so that a transaction holds the
+ * database from BEGIN to COMMIT and no other caller's statement can land inside it.
+ */
+export class WorkerSqlDatabase implements SqlDatabase {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly client: SqlWorkerClient,
+    readonly path: string,
+  ) {}
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.serial(() => this.client.call<number>({ op: 'execute', path: this.path, sql, params }));
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.serial(() => this.client.call<SqlRow[]>({ op: 'query', path: this.path, sql, params }));
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    return this.serial(() => this.client.call<void>({ op: 'batch', path: this.path, statements }));
+  }
+
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.serial(async () => {
+      await this.client.call({ op: 'begin', path: this.path });
+      const tx: SqlExecutor = {
+        execute: (sql, params) => this.client.call<number>({ op: 'execute', path: this.path, sql, params }),
+        query: (sql, params) => this.client.call<SqlRow[]>({ op: 'query', path: this.path, sql, params }),
+      };
+      try {
+        const result = await work(tx);
+        await this.client.call({ op: 'commit', path: this.path });
+        return result;
+      } catch (error) {
+        await this.client.call({ op: 'rollback', path: this.path }).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  async getUserVersion(): Promise<number> {
+    const rows = await this.query('PRAGMA user_version');
+    return Number(rows[0]?.user_version ?? 0);
+  }
+
+  async setUserVersion(version: number, tx?: SqlExecutor): Promise<void> {
+    // A pragma takes no bound value; the version is a number from code, forced to an integer.
+    const sql = `PRAGMA user_version = ${Math.trunc(Number(version)) | 0}`;
+    if (tx) await tx.execute(sql);
+    else await this.execute(sql);
+  }
+
+  export(): Promise<Uint8Array> {
+    return this.serial(() => this.client.call<Uint8Array>({ op: 'export', path: this.path }));
+  }
+
+  close(): Promise<void> {
+    return this.serial(() => this.client.call<void>({ op: 'close', path: this.path }));
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(work, work);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+}
+
+/**
+ * Database files of the browser, kept by the worker in the origin's SQLite pool. Only one tab of
+ * an origin may own them: opening in a second tab rejects with a message saying so.
+ */
+export class WorkerSqlDatabaseStore implements SqlDatabaseStore {
+  private clientValue: SqlWorkerClient | undefined;
+
+  private get client(): SqlWorkerClient {
+    return (this.clientValue ??= new SqlWorkerClient());
+  }
+
+  async open(path: string): Promise<SqlDatabase> {
+    const name = poolPath(path);
+    await this.client.call({ op: 'open', path: name });
+    return new WorkerSqlDatabase(this.client, name);
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.client.call<boolean>({ op: 'exists', path: poolPath(path) });
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.client.call<void>({ op: 'rename', from: poolPath(from), to: poolPath(to) });
+  }
+}
