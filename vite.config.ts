@@ -16,5 +16,10 @@ export default defineConfig({
   resolve: { alias: aliases },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { outDir: here('./dist'), emptyOutDir: true, target: 'es2022' },
+  build: {
+    outDir: here('./dist'),
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: { input: { main: here('./app/index.html'), storage_check: here('./app/storage_check.html'), theme_check: here('./app/theme_check.html') } },
+  },
 });

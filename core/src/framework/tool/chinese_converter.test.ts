@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { ChineseConverter, ChineseConverterEngine, addedPhrases, generatedSource, type ConverterSource } from './chinese_converter';
+
+const cps = (s: string) => [...s].length;
+
+function engine(chars: Array<[string, string]>, phrases: Array<[string, string]>): ChineseConverterEngine {
+  const source: ConverterSource = { chars: () => new Map(chars), basePhrases: () => new Map(phrases) };
+  return new ChineseConverterEngine(source);
+}
+
+describe('generated tables', () => {
+  it('map one character to one character and phrases of 4 to 12 to as many characters', () => {
+    const chars = generatedSource.chars();
+    const phrases = generatedSource.basePhrases();
+    expect(chars.size).toBeGreaterThan(3000);
+    expect(phrases.size).toBeGreaterThan(1000);
+    for (const [s, t] of chars) expect([cps(s), cps(t)]).toEqual([1, 1]);
+    for (const [s, t] of phrases) {
+      const bare = t.replaceAll('\u200C', '');
+      expect(cps(s) >= 4 && cps(s) <= 12 && cps(bare) === cps(s)).toBe(true);
+      // The marker only ever follows 麵.
+      expect(t.replace(/麵\u200C/g, '').includes('\u200C')).toBe(false);
+    }
+    expect(chars.get('余')).toBe('余');
+  });
+});
+
+describe('ChineseConverter', () => {
+  it.each([
+    ['', ''],
+    ['有余', '有餘'],
+    ['余', '余'],
+    ['咸集', '咸集'],
+    ['咸', '鹹'],
+    ['意大利面', '意大利麵'],
+    ['弄干戈', '弄干戈'],
+    ['举头望明月', '舉頭望明月'],
+  ])('writes %j in traditional script as %j', (s, t) => {
+    expect(ChineseConverter.toTraditional(s)).toBe(t);
+  });
+
+  it('leaves no zero-width non-joiner in a traditional result, also one the input carried', () => {
+    expect(ChineseConverter.toTraditional('意大利面')).not.toContain('\u200C');
+    expect(ChineseConverter.toTraditional('天\u200C地')).toBe('天地');
+  });
+
+  it.each([
+    ['意大利麵', '意大利面'],
+    ['餘', '余'],
+    ['舉頭望明月', '举头望明月'],
+    ['餘\u200C香', '余香'],
+  ])('reads %j back as %j', (t, s) => {
+    expect(ChineseConverter.toSimplified(t)).toBe(s);
+  });
+
+  it('round-trips the added phrases that change script', () => {
+    for (const [s, t] of addedPhrases) {
+      expect(ChineseConverter.toTraditional(s)).toBe(t);
+      if (s !== t) expect(ChineseConverter.toSimplified(t)).toBe(s);
+    }
+  });
+});
+
+describe('conversion rules', () => {
+  it('takes the longest phrase first and goes on right behind it', () => {
+    const e = engine(
+      [['a', 'A'], ['b', 'B'], ['c', 'C'], ['d', 'D']],
+      [['abcd', 'wxyz'], ['abc', 'WXY'], ['cdab', 'PQRS']],
+    );
+    // "abcd" wins over "abc"; the "cdab" that starts inside it is never tried.
+    expect(e.toTraditional('abcdab')).toBe('wxyzAB');
+  });
+
+  it('counts a character outside the basic plane as one in the windows and the character pass', () => {
+    const e = engine([['𠀀', '𠀁'], ['a', 'A']], [['𠀀a', '甲乙']]);
+    expect(e.toTraditional('𠀀a')).toBe('甲乙');
+    expect(e.toTraditional('a𠀀')).toBe('A𠀁');
+  });
+
+  it('never looks up a single character in the phrase map', () => {
+    const e = engine([['a', 'A']], [['a', 'Z']]);
+    expect(e.toTraditional('a')).toBe('A');
+  });
+
+  it('lets the later of two characters win the reversed table, except that 餘 reads 余', () => {
+    const e = engine([['x', 'T'], ['y', 'T'], ['余', '余'], ['馀', '餘']], []);
+    expect(e.toSimplified('T')).toBe('y');
+    expect(e.toSimplified('餘')).toBe('余');
+  });
+
+  it('strips the marker from traditional phrases before they become reversed keys', () => {
+    const e = engine([['面', '面']], [['炒面', '炒麵\u200C']]);
+    expect(e.toTraditional('炒面')).toBe('炒麵');
+    expect(e.toSimplified('炒麵')).toBe('炒面');
+  });
+
+  it('builds its tables lazily: nothing is read before the first conversion, the reverse only when asked', () => {
+    const reads: string[] = [];
+    const e = new ChineseConverterEngine({
+      chars: () => (reads.push('chars'), new Map([['a', 'A']])),
+      basePhrases: () => (reads.push('phrases'), new Map()),
+    });
+    expect(reads).toEqual([]);
+    e.toTraditional('');
+    expect(reads).toEqual([]);
+    e.toTraditional('aa');
+    e.toTraditional('aa');
+    e.toSimplified('A');
+    expect(reads).toEqual(['phrases', 'chars']);
+  });
+});

@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FLocale } from './flocale';
+import { ChineseConverter } from './chinese_converter';
+
+const store = vi.hoisted(() => ({ rows: new Map<string, string>(), failReads: false }));
+vi.mock('@core/fdata/fdata', () => ({
+  FData: {
+    async set(key: string, value: unknown) {
+      store.rows.set(key, String(value));
+    },
+    async getBool(key: string, { defaultValue = false }: { defaultValue?: boolean } = {}) {
+      if (store.failReads) throw new Error('database is not open');
+      const text = store.rows.get(key);
+      return text === 'true' ? true : text === 'false' ? false : defaultValue;
+    },
+  },
+}));
+
+beforeEach(() => {
+  store.rows.clear();
+  store.failReads = false;
+  FLocale.setTraditionalValue(false);
+  vi.restoreAllMocks();
+});
+
+describe('FLocale', () => {
+  it('with the simplified choice returns every text as it is without touching the converter', () => {
+    const spy = vi.spyOn(ChineseConverter, 'toTraditional');
+    for (const text of ['有余', '意大利麵\u200C', '', 'abc']) expect(FLocale.convert(text)).toBe(text);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('with the traditional choice converts, keeping the empty text', () => {
+    FLocale.setTraditionalValue(true);
+    expect(FLocale.convert('有余')).toBe('有餘');
+    expect(FLocale.convert('')).toBe('');
+    expect(FLocale.convertIf(false, '有余')).toBe('有余');
+    expect(FLocale.toSimplified('有餘')).toBe('有余');
+  });
+
+  it('stores the choice as "true"/"false" unless it is a preview, and notifies only on a change', async () => {
+    const heard: boolean[] = [];
+    FLocale.traditionalNotifier.addListener(() => heard.push(FLocale.traditionalNotifier.value));
+    await FLocale.setTraditional(true);
+    await FLocale.setTraditional(true);
+    expect(store.rows.get('isTraditional')).toBe('true');
+    await FLocale.setTraditional(false, { withSave: false });
+    expect(store.rows.get('isTraditional')).toBe('true');
+    expect(heard).toEqual([true, false]);
+  });
+
+  it('loads the stored choice, and stays simplified when the store cannot be read', async () => {
+    store.rows.set('isTraditional', 'true');
+    await FLocale.load();
+    expect(FLocale.isTraditional).toBe(true);
+    store.failReads = true;
+    await FLocale.load();
+    expect(FLocale.isTraditional).toBe(false);
+  });
+});

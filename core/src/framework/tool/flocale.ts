@@ -1,0 +1,59 @@
+import { FData } from '@core/fdata/fdata';
+import { fprint } from '@core/framework/debug/fprint';
+import { ValueNotifier } from './value_notifier';
+import { ChineseConverter } from './chinese_converter';
+
+/** Key of the stored script choice in the key-value store. */
+export const traditionalStoreKey = 'isTraditional';
+
+/**
+ * The reader's script: every shown text passes through `convert` just before it is shown. With the
+ * simplified choice (the default) a text comes back as it is, at no cost.
+ */
+export class FLocale {
+  /** The current choice; false until `load` has run. */
+  static isTraditional = false;
+  /** Mirrors `isTraditional` for views that must convert again at once when it changes. */
+  static readonly traditionalNotifier = new ValueNotifier<boolean>(false);
+
+  /** The text in the current script. */
+  static convert(text: string): string {
+    return FLocale.convertIf(FLocale.isTraditional, text);
+  }
+
+  /** The text in traditional script when `traditional` is set, else unchanged. */
+  static convertIf(traditional: boolean, text: string): string {
+    if (!traditional || text === '') return text;
+    return ChineseConverter.toTraditional(text);
+  }
+
+  /** Traditional text typed by the reader, made comparable with simplified data. */
+  static toSimplified(text: string): string {
+    if (text === '') return text;
+    return ChineseConverter.toSimplified(text);
+  }
+
+  /** Sets the choice; stores it under "isTraditional" unless `withSave` is false (a preview). */
+  static async setTraditional(value: boolean, { withSave = true }: { withSave?: boolean } = {}): Promise<void> {
+    FLocale.setTraditionalValue(value);
+    if (withSave) await FData.set(traditionalStoreKey, value);
+  }
+
+  /** Applies a choice without storing it; the notifier tells its listeners only on a real change. */
+  static setTraditionalValue(value: boolean): void {
+    FLocale.isTraditional = value;
+    if (FLocale.traditionalNotifier.value !== value) FLocale.traditionalNotifier.value = value;
+  }
+
+  /** Start-up: reads the stored choice (default simplified) and applies it without storing it. */
+  static async load(): Promise<void> {
+    let value = false;
+    try {
+      value = await FData.getBool(traditionalStoreKey, { defaultValue: false });
+    } catch (error) {
+      // An unreadable store leaves the reader on simplified script rather than failing start-up.
+      fprint(`FLocale load error:${String(error)}`);
+    }
+    FLocale.setTraditionalValue(value);
+  }
+}
