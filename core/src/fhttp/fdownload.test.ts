@@ -1,0 +1,123 @@
+// Downloads from the stand-in server on loopback into a temporary folder.
+import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ResourceBase } from '@core/framework/capability/resource_base';
+import { NodeFileStore } from '@core/platform/node/node_file_store';
+import { NodeHttpTransport } from '@core/platform/node/node_http_transport';
+import { startContentServer, type ContentServer } from '../../../server/content_server';
+import { FDownload, PARTIAL_SUFFIX } from './fdownload';
+import { FHttpTask } from './fhttp_task';
+
+let server: ContentServer;
+let dir: string;
+const transport = new NodeHttpTransport({ idleTimeoutMs: 30_000 });
+
+beforeAll(async () => {
+  server = await startContentServer();
+  dir = await mkdtemp(path.join(os.tmpdir(), 'fdownload-'));
+  FDownload.transport = transport;
+  FDownload.fileStore = new NodeFileStore();
+});
+afterAll(async () => {
+  transport.close();
+  await server.close();
+  await rm(dir, { recursive: true, force: true });
+});
+afterEach(() => {
+  server.controls.reset();
+  ResourceBase.install(() => '');
+});
+
+const target = (name: string) => path.join(dir, name);
+const files = async () => (await readdir(dir, { recursive: true })).filter((f) => !f.endsWith('/'));
+
+describe('FDownload.download', () => {
+  it('saves the whole file with progress, and leaves no temporary file', async () => {
+    const calls: Array<[number, number]> = [];
+    const save = target('ok/a.bin');
+    const result = await FDownload.download(server.url + 'ziyuan/bytes/3000000.bin', save, 1024, { onProgress: (r, t) => calls.push([r, t]) });
+    expect([result.code, result.data]).toEqual([200, save]);
+    expect((await stat(save)).size).toBe(3000000);
+    expect(calls.length).toBeGreaterThan(1);
+    expect(calls.at(-1)).toEqual([3000000, 3000000]);
+    expect(calls.every(([, t]) => t === 3000000)).toBe(true);
+    expect(await files()).not.toContainEqual(expect.stringContaining(PARTIAL_SUFFIX));
+  });
+
+  it('without Content-Length: no progress calls, and the size check uses the written file', async () => {
+    const calls: unknown[] = [];
+    const save = target('nolength.bin');
+    const result = await FDownload.download(server.url + 'ziyuan/bytes/2000.bin?nolength=1', save, 1024, { onProgress: (...a) => calls.push(a) });
+    expect([result.code, result.data]).toEqual([200, save]);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['smaller than its minimum', 'ziyuan/bytes/300.bin', 8004, ''],
+    ['smaller than its minimum, length unknown', 'ziyuan/bytes/300.bin?nolength=1', 8004, ''],
+    ['a 404 reply', 'ziyuan/missing.bin', 404, ''],
+    ['a connection broken off midway', 'ziyuan/bytes/200000.bin?cut=1', -3, '网络异常，请稍后重试'],
+  ])('%s leaves no file', async (_case, address, code, message) => {
+    const save = target(`fail-${code}.bin`);
+    const result = await FDownload.download(server.url + address, save, 1024);
+    expect([result.code, result.message, result.data]).toEqual([code, message, undefined]);
+    expect(await files()).not.toContainEqual(expect.stringContaining(`fail-${code}`));
+  });
+
+  it('a failed download leaves an earlier complete file in place', async () => {
+    const save = target('keep.bin');
+    expect((await FDownload.download(server.url + 'ziyuan/bytes/5000.bin', save, 1024)).code).toBe(200);
+    expect((await FDownload.download(server.url + 'ziyuan/bytes/100000.bin?cut=1', save, 1024)).code).toBe(-3);
+    expect((await stat(save)).size).toBe(5000);
+  });
+
+  it('an address with no "." once the resource base is removed answers -1000 without a request', async () => {
+    ResourceBase.install(() => server.url);
+    const before = server.requests.length;
+    const result = await FDownload.download(server.url, target('none'), 1024);
+    expect(result.code).toBe(-1000);
+    expect(server.requests.length).toBe(before);
+  });
+
+  it('a cancel ends the download with -1000 and no file', async () => {
+    server.controls.delay(2000);
+    const task = new FHttpTask();
+    setTimeout(() => task.cancel(), 50);
+    const result = await FDownload.download(server.url + 'ziyuan/bytes/5000.bin', target('cancel.bin'), 1024, { cancelToken: task });
+    expect([result.code, result.data]).toEqual([-1000, undefined]);
+    expect(await files()).not.toContainEqual(expect.stringContaining('cancel'));
+  });
+
+  it('a full disk gives -4 with its message and deletes the partial file', async () => {
+    const real = new NodeFileStore();
+    let appends = 0;
+    FDownload.fileStore = Object.assign(Object.create(real), {
+      append: async (p: string, d: Uint8Array) => {
+        if (++appends > 1) throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC', errno: -28 });
+        return real.append(p, d);
+      },
+    });
+    try {
+      const result = await FDownload.download(server.url + 'ziyuan/bytes/100000.bin', target('full.bin'), 1024);
+      expect([result.code, result.message]).toEqual([-4, '存储空间不足，请清理后点击重试']);
+      expect(await files()).not.toContainEqual(expect.stringContaining('full'));
+    } finally {
+      FDownload.fileStore = real;
+    }
+  });
+});
+
+describe('FDownload.isNoSpaceError', () => {
+  it.each([
+    [Object.assign(new Error('write failed'), { errno: 28, code: 'EIO' }), true],
+    [Object.assign(new Error('x'), { code: 'ENOSPC' }), true],
+    [Object.assign(new Error('x'), { code: 'EIO', osMessage: '磁盘空间不足' }), true],
+    [Object.assign(new Error('permission denied'), { code: 'EACCES', errno: -13 }), false],
+    [new Error('OS Error: No space left on device, errno = 28'), true],
+    [new Error('socket closed'), false],
+  ])('%s → %s', (error, expected) => {
+    expect(FDownload.isNoSpaceError(error)).toBe(expected);
+  });
+});

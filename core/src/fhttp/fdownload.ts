@@ -1,0 +1,202 @@
+import { ResourceBase } from '@core/framework/capability/resource_base';
+import { fprint } from '@core/framework/debug/fprint';
+import { ErrorCode, ServerCode } from '@core/model/result_code';
+import { ResultDto } from '@core/model/result_dto';
+import type { FileStore } from '@core/platform/file_store';
+import type { HttpFailure, HttpTransport } from '@core/platform/http_transport';
+import { FHttpEnv } from './fhttp_env';
+import type { FHttpTask } from './fhttp_task';
+
+const TAG = 'FDownload';
+/** The wait for the response head of a download. */
+const HEAD_TIMEOUT_MS = 300_000;
+const CONNECT_TIMEOUT_MS = 5_000;
+/** Suffix of the file a download is written to until it is complete and checked. */
+export const PARTIAL_SUFFIX = '.download';
+
+/** An error of the file store, kept apart from network errors. */
+class FileSystemError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+  }
+}
+
+/** The network broke off or gave no head in time. */
+class NetworkError extends Error {
+  constructor(
+    readonly failure: HttpFailure,
+    detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+async function fs<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw new FileSystemError(error);
+  }
+}
+
+function lower(value: unknown): string {
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+/**
+ * Streams one file from an address to a path on the device. The bytes go to a file beside the
+ * target with a temporary name, which takes the target's name only once the download is complete
+ * and big enough, so a broken or too small download never stands at the target path.
+ */
+export class FDownload {
+  /** The download's own connections; start-up installs one with a 30 s idle time-out. */
+  static transport: HttpTransport | undefined;
+  /** The store the files are written to; start-up installs it. */
+  static fileStore: FileStore | undefined;
+
+  static async download(
+    url: string,
+    savePath: string,
+    minSize: number,
+    { onProgress, cancelToken }: { onProgress?: (received: number, total: number) => void; cancelToken?: FHttpTask } = {},
+  ): Promise<ResultDto<string>> {
+    const result = new ResultDto<string>();
+    const base = ResourceBase.get();
+    const rest = base === '' ? url : url.split(base).join('');
+    if (!rest.includes('.')) {
+      result.code = -1000;
+      return result;
+    }
+    const store = FDownload.fileStore;
+    const transport = FDownload.transport ?? FHttpEnv.transport;
+    if (!store) {
+      fprint(`${TAG} download failed url:${url} error:no file store`);
+      FDownload._applyError(result, new Error('no file store'));
+      return result;
+    }
+    const partial = savePath + PARTIAL_SUFFIX;
+    try {
+      const outcome = await transport.send({
+        method: 'GET',
+        url,
+        headers: {},
+        connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        responseTimeoutMs: HEAD_TIMEOUT_MS,
+        signal: cancelToken?.signal,
+      });
+      if (!outcome.ok) throw new NetworkError(outcome.failure, outcome.detail);
+      const response = outcome.response;
+      if (response.status !== 200) {
+        try {
+          for await (const _ of response.stream()) {
+            // drained
+          }
+        } catch {
+          // The status decides the answer.
+        }
+        result.code = response.status;
+        fprint(`${TAG} download failed url:${url} statusCode:${response.status}`);
+        return result;
+      }
+      const lengthText = response.headers['content-length'];
+      const total = lengthText !== undefined && /^\d+$/.test(lengthText.trim()) ? Number(lengthText.trim()) : -1;
+
+      await fs(() => store.delete(partial));
+      await fs(() => store.write(partial, new Uint8Array(0)));
+      let received = 0;
+      try {
+        for await (const piece of response.stream()) {
+          if (cancelToken?.isCancel) throw new NetworkError('cancelled', 'cancelled');
+          await fs(() => store.append(partial, piece));
+          received += piece.length;
+          if (total > 0 && onProgress) onProgress(received, total);
+        }
+      } catch (error) {
+        if (error instanceof FileSystemError || error instanceof NetworkError) throw error;
+        throw new NetworkError(cancelToken?.isCancel ? 'cancelled' : 'network', error instanceof Error ? error.message : String(error));
+      }
+      // A body that ended short of its announced length is a broken download, not a small file.
+      if (total > 0 && received < total) throw new NetworkError('network', `received ${received} of ${total} bytes`);
+
+      let size = total;
+      if (total < 1) {
+        const onDisk = await fs(() => store.size(partial));
+        if (onDisk >= 0) {
+          size = onDisk;
+          fprint(`${TAG} download 未返回content-length，使用本地文件长度: ${size}`);
+        } else {
+          size = 0;
+          fprint(`${TAG} download 文件不存在，无法读取大小`);
+        }
+      }
+      fprint(`${TAG} download ${url} completed bytes:${size}`);
+      if (size < minSize) {
+        fprint(`${TAG} download 文件过小，判定为失败`);
+        result.code = ServerCode.unknownFailed.code;
+        return result;
+      }
+      await fs(() => store.rename(partial, savePath));
+      result.data = savePath;
+      result.code = response.status;
+      return result;
+    } catch (error) {
+      if (error instanceof NetworkError && error.failure === 'cancelled') {
+        result.code = -1000;
+        fprint(`${TAG} download cancelled url:${url}`);
+      } else if (error instanceof NetworkError && error.failure === 'timeout') {
+        result.code = ErrorCode.netError.code;
+        result.message = ErrorCode.netError.msg;
+        fprint(`${TAG} download timeout url:${url} error:${error.message}`);
+      } else if (error instanceof NetworkError) {
+        result.code = ErrorCode.netError.code;
+        result.message = ErrorCode.netError.msg;
+        fprint(`${TAG} download failed url:${url} error:${error.message}`);
+      } else if (error instanceof FileSystemError) {
+        FDownload._applyError(result, error.cause);
+        fprint(`${TAG} download filesystem failed url:${url} error:${error.message}`);
+      } else {
+        FDownload._applyError(result, error);
+        fprint(`${TAG} download failed url:${url} error:${String(error)}`);
+      }
+      return result;
+    } finally {
+      if (result.data === undefined) await FDownload._deleteQuietly(store, partial);
+    }
+  }
+
+  /** Whether an error means that the disk is full. */
+  static isNoSpaceError(error: unknown): boolean {
+    const e = (error ?? {}) as { errno?: unknown; code?: unknown; message?: unknown; name?: unknown; osMessage?: unknown };
+    const isFileSystemError = typeof e.code === 'string' || typeof e.errno === 'number' || e.name === 'QuotaExceededError';
+    if (isFileSystemError) {
+      const osMessage = typeof e.osMessage === 'string' ? e.osMessage : '';
+      return (
+        (typeof e.errno === 'number' && Math.abs(e.errno) === 28) ||
+        e.code === 'ENOSPC' ||
+        e.name === 'QuotaExceededError' ||
+        lower(osMessage).includes('no space') ||
+        lower(e.message).includes('no space') ||
+        osMessage.includes('not enough space') ||
+        osMessage.includes('磁盘空间不足')
+      );
+    }
+    const text = lower(String(error));
+    return text.includes('no space left') || text.includes('errno = 28');
+  }
+
+  /** The no-space code and message when the disk is full, else the network ones. */
+  static _applyError(result: ResultDto<string>, error: unknown): void {
+    const entity = FDownload.isNoSpaceError(error) ? ErrorCode.noSpace : ErrorCode.netError;
+    result.code = entity.code;
+    result.message = entity.msg;
+  }
+
+  static async _deleteQuietly(store: FileStore, path: string | undefined): Promise<void> {
+    if (path === undefined) return;
+    try {
+      if (await store.exists(path)) await store.delete(path);
+    } catch {
+      // Nothing to do about a file that will not go.
+    }
+  }
+}

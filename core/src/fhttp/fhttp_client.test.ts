@@ -1,0 +1,199 @@
+// The HTTP road against the stand-in content server on loopback: real sockets, no fetch mocks.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FHttp } from './fhttp';
+import { FHttpTask } from './fhttp_task';
+import { refusedAddress, startHttpFixture, type HttpFixture } from './test_support/http_fixture';
+
+const INFO = 'router/shiwen/shiwenInfo.aspx';
+let fx: HttpFixture;
+
+beforeAll(async () => {
+  fx = await startHttpFixture();
+});
+afterAll(async () => {
+  await fx.close();
+});
+beforeEach(() => {
+  fx.main.controls.reset();
+  fx.backup.controls.reset();
+  fx.main.requests.length = 0;
+  fx.backup.requests.length = 0;
+  fx.cache.rows.clear();
+  fx.logs.length = 0;
+  fx.useClient();
+});
+
+describe('signed requests', () => {
+  it('a GET and a POST pass the server signature check, with the identifiers added', async () => {
+    const get = await FHttp.get(INFO, { params: { idStr: 'sw1', empty: '', gone: null } });
+    expect(get.code).toBe(200);
+    expect(get.jsonResult).toMatchObject({ shiwen: { nameStr: '静夜思' } });
+    const post = await FHttp.post(INFO, { idStr: 'sw1', n: 3, flag: true });
+    expect(post.code).toBe(200);
+
+    const [g, p] = fx.main.requests;
+    expect(g.signatureOk).toBe(true);
+    expect(p.signatureOk).toBe(true);
+    expect(p.method).toBe('POST');
+    expect(g.params).toMatchObject({ appSource: 'kvx', sysSource: 'android', empty: '' });
+    expect(g.params).not.toHaveProperty('gone');
+    expect(p.params).toMatchObject({ n: '3', flag: 'true' });
+    expect(g.headers).toMatchObject({
+      'content-type': 'application/x-www-form-urlencoded',
+      'user-agent': 'okhttp 3.12.1',
+      login: 'flase',
+    });
+    expect(g.headers.cookie).toMatch(/^yhid=[0-9A-F]{32};yhpwd=[0-9A-F]{32}$/);
+  });
+
+  it('a GET value holding "&", "=", "#" or Chinese arrives as one value and still signs', async () => {
+    const tricky = 'a&idStr=sw1#x 床前+明月';
+    const result = await FHttp.get(INFO, { params: { idStr: 'nope', q: tricky }, expiredMs: -1 });
+    const seen = fx.main.requests[0];
+    expect(seen.params.q).toBe(tricky);
+    expect(seen.params.idStr).toBe('nope');
+    expect(seen.signatureOk).toBe(true);
+    // The server refused the unknown id: a refusal, not a transport failure, so no backup.
+    expect(result.code).toBe(8004);
+    expect(fx.backup.requests).toHaveLength(0);
+  });
+
+  it('a caller-supplied token or edition is replaced', async () => {
+    await FHttp.get(INFO, { params: { idStr: 'sw1', token: 'mine', appSource: 'x', sysSource: 'y' }, expiredMs: -1 });
+    const seen = fx.main.requests[0];
+    expect(seen.signatureOk).toBe(true);
+    expect(seen.params).toMatchObject({ appSource: 'kvx', sysSource: 'android' });
+    expect(seen.params.token).not.toBe('mine');
+  });
+});
+
+describe('host failover', () => {
+  it.each([
+    ['HTTP 500', async () => void fx.main.controls.fail(500)],
+    ['a dropped connection', async () => void fx.main.controls.drop()],
+    ['a refused connection', async () => void fx.useClient([await refusedAddress(), fx.backup.url])],
+    [
+      'no response head in time',
+      async () => {
+        fx.main.controls.delay(1500);
+        fx.useClient([fx.main.url, fx.backup.url], { receiveTimeout: 0.3 });
+      },
+    ],
+  ])('the main host failing with %s falls over to the backup', async (_case, breakMain) => {
+    await breakMain();
+    const result = await FHttp.get(INFO, { params: { idStr: 'sw1' } });
+    expect(result.code).toBe(200);
+    expect(result.dataSource).toBe('internet');
+    expect(fx.backup.requests).toHaveLength(1);
+    expect(fx.backup.requests[0].signatureOk).toBe(true);
+  });
+
+  it('both hosts failing give the network message, or the expired cached copy when there is one', async () => {
+    expect((await FHttp.get(INFO, { params: { idStr: 'sw1' } })).code).toBe(200);
+    fx.main.controls.fail(500);
+    fx.backup.controls.fail(503);
+
+    const noCache = await FHttp.get(INFO, { params: { idStr: 'sw1' }, expiredMs: -1 });
+    expect([noCache.code, noCache.httpStatus, noCache.message]).toEqual([503, 503, '网络异常，请稍后重试']);
+
+    fx.cache.expireAll();
+    const fallback = await FHttp.get(INFO, { params: { idStr: 'sw1' } });
+    expect(fallback.code).toBe(200);
+    expect(fallback.dataSource).toBe('cache');
+    expect(fallback.jsonResult).toMatchObject({ shiwen: { idStr: 'sw1' } });
+  });
+
+  it('a refusal by the server is answered as such, never masked by an expired copy', async () => {
+    expect((await FHttp.get(INFO, { params: { idStr: 'sw1' } })).code).toBe(200);
+    fx.cache.expireAll();
+    // A wrong salt makes the server refuse the signature with its own code.
+    const { FHttpSettings } = await import('./fhttp_settings');
+    FHttpSettings.override({ releaseSalts: { token: 'x', user: 'y', ms: 'z', mse: 'w' } });
+    try {
+      const refused = await FHttp.get(INFO, { params: { idStr: 'sw1' } });
+      expect(refused.code).toBe(8004);
+      expect(refused.dataSource).toBe('internet');
+    } finally {
+      FHttpSettings.reset();
+    }
+  });
+
+  it('a 200 reply that is not JSON gives -3 without asking the backup', async () => {
+    fx.main.controls.badBody('<html>oops</html>');
+    const result = await FHttp.get(INFO, { params: { idStr: 'sw1' }, expiredMs: -1 });
+    expect([result.httpStatus, result.code, result.message]).toEqual([200, -3, '网络异常，请稍后重试']);
+    expect(result.html).toBe('<html>oops</html>');
+    expect(fx.backup.requests).toHaveLength(0);
+  });
+});
+
+describe('the response cache', () => {
+  it('a fresh copy answers without the network; lifetime -1 neither reads nor stores', async () => {
+    await FHttp.get(INFO, { params: { idStr: 'sw1' } });
+    expect(fx.cache.rows.size).toBe(1);
+    const again = await FHttp.get(INFO, { params: { idStr: 'sw1' } });
+    expect(again.dataSource).toBe('cache');
+    expect(fx.main.requests).toHaveLength(1);
+
+    fx.cache.rows.clear();
+    await FHttp.get(INFO, { params: { idStr: 'sw1' }, expiredMs: -1 });
+    await FHttp.get(INFO, { params: { idStr: 'sw1' }, expiredMs: -1 });
+    expect(fx.main.requests).toHaveLength(3);
+    expect(fx.cache.rows.size).toBe(0);
+  });
+});
+
+describe('the same-path queue', () => {
+  it('two GETs on one path start at least 100 ms apart at the server, whatever their parameters', async () => {
+    const [a, b] = await Promise.all([
+      FHttp.get(INFO, { params: { idStr: 'sw1' }, expiredMs: -1 }),
+      FHttp.get(INFO, { params: { idStr: 'other' }, expiredMs: -1 }),
+    ]);
+    expect(a.code).toBe(200);
+    expect(b.code).toBe(8004);
+    const [first, second] = fx.main.requests;
+    expect(second.atMs - first.atMs).toBeGreaterThanOrEqual(100);
+  });
+
+  it('another path does not wait', async () => {
+    const started = Date.now();
+    await Promise.all([FHttp.get(INFO, { params: { idStr: 'sw1' }, expiredMs: -1 }), FHttp.get('version.aspx', { expiredMs: -1 })]);
+    expect(Date.now() - started).toBeLessThan(100);
+  });
+});
+
+describe('cancel', () => {
+  it('a cancel while the server is slow gives -1000 and no result, and no backup is tried', async () => {
+    fx.main.controls.delay(2000);
+    const task = new FHttpTask();
+    const started = Date.now();
+    const pending = FHttp.get(INFO, { params: { idStr: 'sw1' }, cancelToken: task });
+    setTimeout(() => (task.isCancel = true), 100);
+    const result = await pending;
+    expect([result.httpStatus, result.code, result.message]).toEqual([-1000, -1000, '']);
+    expect(result.json).toEqual({});
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(fx.backup.requests).toHaveLength(0);
+    expect(fx.cache.rows.size).toBe(0);
+  });
+});
+
+describe('the credential', () => {
+  it('"pwd" never appears in a log line or a cache key', async () => {
+    const secret = 'S3cr3tPwdValue';
+    await FHttp.get(INFO, { params: { idStr: 'sw1', pwd: secret, userId: 7 } });
+    await FHttp.post(INFO, { idStr: 'sw1', pwd: secret });
+    fx.main.controls.fail(500);
+    fx.backup.controls.drop();
+    await FHttp.get(INFO, { params: { idStr: 'sw2', pwd: secret }, expiredMs: -1 });
+
+    expect(fx.logs.length).toBeGreaterThan(5);
+    expect(fx.logs.filter((l) => l.includes(secret) || /pwd/.test(l))).toEqual([]);
+    const keys = [...fx.cache.rows.keys()];
+    expect(keys).toHaveLength(1);
+    expect(keys[0]).not.toContain(secret);
+    expect(keys[0]).not.toContain('pwd');
+    // The server still got it.
+    expect(fx.main.requests[0].params.pwd).toBe(secret);
+  });
+});

@@ -1,0 +1,75 @@
+import { Clock } from '@core/platform/clock';
+
+/** Minimum gap between two request starts on one path, in ms. */
+export const SAME_PATH_INTERVAL_MS = 100;
+
+export interface QueueToken {
+  readonly isCancel: boolean;
+  /** Aborted when the token is cancelled, so a wait can end early. */
+  readonly signal?: AbortSignal;
+}
+
+/** Resolves true when `work` settles, false as soon as the token is cancelled. */
+function untilCancelled(work: Promise<void>, token?: QueueToken): Promise<boolean> {
+  const signal = token?.signal;
+  if (!signal) return work.then(() => true);
+  if (signal.aborted) return Promise.resolve(false);
+  return new Promise<boolean>((resolve) => {
+    const onAbort = () => resolve(false);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(() => {
+      signal.removeEventListener('abort', onAbort);
+      resolve(true);
+    });
+  });
+}
+
+/**
+ * Lets the requests on one path start in the order they arrived, each at least 100 ms after the
+ * previous start; the exchanges themselves may overlap. A cancelled request leaves the queue at
+ * once without counting as a start, and never lets a later request overtake an earlier one.
+ */
+export class SamePathQueue {
+  private readonly pending = new Map<string, Promise<void>>();
+  private readonly lastStarts = new Map<string, number>();
+
+  constructor(private readonly log: (text: string) => void) {}
+
+  async await(key: string, token?: QueueToken): Promise<void> {
+    const previous = this.pending.get(key);
+    let complete!: () => void;
+    const signal = new Promise<void>((resolve) => (complete = resolve));
+    this.pending.set(key, signal);
+    const release = () => {
+      complete();
+      if (this.pending.get(key) === signal) this.pending.delete(key);
+    };
+    try {
+      if (previous) {
+        this.log(` same-path throttle HIT path:${key} reason:queued`);
+        if (!(await untilCancelled(previous, token))) {
+          // The caller leaves now; the turn it held passes on only once the one before it has gone.
+          void previous.then(release);
+          return;
+        }
+      }
+      if (token?.isCancel) return release();
+      const elapsed = Clock.now() - (this.lastStarts.get(key) ?? 0);
+      if (elapsed < SAME_PATH_INTERVAL_MS) {
+        const wait = SAME_PATH_INTERVAL_MS - elapsed;
+        this.log(` same-path throttle HIT path:${key} reason:interval wait:${wait}ms elapsed:${elapsed}ms`);
+        await untilCancelled(Clock.delay(wait), token);
+      }
+      if (!token?.isCancel) this.lastStarts.set(key, Clock.now());
+      release();
+    } catch (error) {
+      release();
+      throw error;
+    }
+  }
+
+  clear(): void {
+    this.pending.clear();
+    this.lastStarts.clear();
+  }
+}

@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { DebugTool } from '@core/framework/debug/fprint';
+import { FHttpEnv } from '@core/fhttp/fhttp_env';
+import { NodeHttpTransport } from '@core/platform/node/node_http_transport';
+import { startContentServer, type ContentServer } from '../../../server/content_server';
+import { ScanHttpClient } from './scan_http_client';
+import { Urls } from './urls';
+
+let server: ContentServer;
+const transport = new NodeHttpTransport();
+const logs: string[] = [];
+
+beforeAll(async () => {
+  server = await startContentServer();
+  FHttpEnv.install({ transport });
+  Core.setDebug(true);
+  DebugTool.consoleSink = (line) => logs.push(line);
+});
+afterAll(async () => {
+  ScanHttpClient.allowLoopbackHttp = false;
+  DebugTool.reset();
+  Core.reset();
+  transport.close();
+  await server.close();
+});
+
+describe('the address check', () => {
+  const client = new ScanHttpClient(() => ['https://api.example.com/', 'https://api2.example.com:8443/']);
+
+  it.each([
+    'https://evil.example.com/erweimalogin.aspx?pcErweimaStr=1',
+    'http://api.example.com/erweimalogin.aspx?pcErweimaStr=1',
+    'https://api.example.com:444/erweimalogin.aspx',
+    'https://api2.example.com/erweimalogin.aspx',
+    'ftp://api.example.com/erweimalogin.aspx',
+    '/erweimalogin.aspx?pcErweimaStr=1',
+    'not an address',
+  ])('refuses %s without a request', async (address) => {
+    const result = await client.post(address);
+    expect([result.code, result.message]).toEqual([-1, '无效地址']);
+  });
+
+  it('plain http is refused even on a configured http host, unless a loopback test allows it', async () => {
+    const onServer = new ScanHttpClient(() => [server.url]);
+    const address = server.url + 'erweimalogin.aspx?pcErweimaStr=abc&userId=7&pwd=secret';
+    ScanHttpClient.allowLoopbackHttp = false;
+    expect((await onServer.post(address)).message).toBe('无效地址');
+    expect(server.requests).toHaveLength(0);
+    ScanHttpClient.allowLoopbackHttp = true;
+    const result = await onServer.post(address);
+    expect([result.code, result.html]).toEqual([200, '1']);
+    expect(server.requests[0].method).toBe('POST');
+    expect(logs.filter((l) => l.includes('secret') || l.includes('userId'))).toEqual([]);
+  });
+});
+
+describe('the exchange', () => {
+  const client = new ScanHttpClient(() => [server.url]);
+
+  it('a JSON reply gives its code and message; another status gives "网络请求失败"', async () => {
+    ScanHttpClient.allowLoopbackHttp = true;
+    const expired = await client.post(server.url + 'erweimalogin.aspx?pcErweimaStr=');
+    expect([expired.code, expired.message]).toEqual([500, '二维码已失效']);
+    server.controls.fail(502, { times: 1 });
+    const failed = await client.post(server.url + 'erweimalogin.aspx?pcErweimaStr=1');
+    expect([failed.code, failed.message]).toEqual([502, '网络请求失败']);
+  });
+});
+
+describe('Urls', () => {
+  it.each([
+    [ProjectName.lomaquin, PlatformName.ios, 'agreementPjq.aspx', 'yinsiIosPjq.aspx'],
+    [ProjectName.lomaquin, PlatformName.android, 'agreementPjq.aspx', 'yinsiPjq.aspx'],
+    [ProjectName.vantorel, PlatformName.harmony, 'agreement.aspx', 'yinsi.aspx'],
+    [ProjectName.quilvane, PlatformName.ios, 'agreementQuilvane.aspx', 'yinsiIosQuilvane.aspx'],
+  ])('%s on %s', (project, platform, agreement, privacy) => {
+    Core.projectName = project;
+    Core.platform = platform;
+    expect([Urls.agreement, Urls.privacy]).toEqual([agreement, privacy]);
+  });
+});

@@ -1,0 +1,153 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { FHttpSettings, type SigningSalts } from '../core/src/fhttp/fhttp_settings';
+import { contentRoutes, type RouteAnswer } from './content_routes';
+import { checkSignature } from './signature_check';
+import { TestControls } from './test_controls';
+
+/** One request as the server saw it, for tests to inspect. */
+export interface SeenRequest {
+  method: string;
+  path: string;
+  params: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  /** When the request arrived, in ms since the epoch. */
+  atMs: number;
+  /** Whether the signature was accepted (undefined for unsigned paths). */
+  signatureOk?: boolean;
+}
+
+export interface ContentServerOptions {
+  port?: number;
+  /** A label for logs: "main" or "backup". */
+  name?: string;
+  /** The salt set the server checks against; the release set unless given. */
+  salts?: SigningSalts;
+  /** Ids of the users the server knows, for the "yhid" check of logged-in requests. */
+  knownUserIds?: number[];
+}
+
+export interface ContentServer {
+  /** Base address, ending in "/". */
+  url: string;
+  name: string;
+  controls: TestControls;
+  requests: SeenRequest[];
+  close(): Promise<void>;
+}
+
+/** The resource files: "ziyuan/bytes/<n>" answers n bytes ("?nolength=1" leaves out Content-Length). */
+const RESOURCE_PREFIX = 'ziyuan/';
+
+function json(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+function reply(answer: RouteAnswer): { code: number; message: string; result: unknown } {
+  if ('result' in answer) return { code: 200, message: '', result: answer.result };
+  return { code: answer.code, message: answer.message, result: {} };
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function headersOf(req: IncomingMessage): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  for (const [name, value] of Object.entries(req.headers)) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  return out;
+}
+
+/**
+ * A stand-in for the content server on loopback: it checks every signed request, answers JSON with
+ * "code", "message" and "result", serves resource files for downloads, and obeys its test controls.
+ */
+export async function startContentServer(options: ContentServerOptions = {}): Promise<ContentServer> {
+  const name = options.name ?? 'main';
+  const controls = new TestControls();
+  const requests: SeenRequest[] = [];
+  const sockets = new Set<import('node:net').Socket>();
+  let baseUrl = '';
+
+  const server = createServer(async (req, res) => {
+    const atMs = Date.now();
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const path = url.pathname.replace(/^\/+/, '');
+    const body = req.method === 'POST' ? await readBody(req) : '';
+    const params: Record<string, string> = {};
+    const source = req.method === 'POST' ? new URLSearchParams(body) : url.searchParams;
+    for (const [k, v] of source) params[k] = v;
+    const seen: SeenRequest = { method: req.method ?? 'GET', path, params, headers: headersOf(req), atMs };
+    requests.push(seen);
+
+    for (const action of controls.take(path)) {
+      if (action.kind === 'delay') await new Promise((r) => setTimeout(r, action.ms));
+      else if (action.kind === 'drop') return void req.socket.destroy();
+      else if (action.kind === 'status') return json(res, action.status, { code: action.status, message: 'stand-in failure', result: {} });
+      else if (action.kind === 'badBody') {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        return void res.end(action.body);
+      }
+    }
+
+    if (path.startsWith(RESOURCE_PREFIX)) return serveResource(path.slice(RESOURCE_PREFIX.length), url.searchParams, res);
+    if (path.endsWith('erweimalogin.aspx')) return confirmScanLogin(url.searchParams, res);
+
+    const route = contentRoutes[path];
+    if (!route) return json(res, 404, { code: 404, message: 'not found', result: {} });
+    const verdict = checkSignature({ path, params, headers: seen.headers }, options.salts ?? FHttpSettings.defaults.releaseSalts, options.knownUserIds);
+    seen.signatureOk = verdict.ok;
+    if (!verdict.ok) return json(res, 200, { code: 8004, message: `签名校验失败:${verdict.reason}`, result: {} });
+    json(res, 200, reply(route({ params, baseUrl })));
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  baseUrl = `http://127.0.0.1:${port}/`;
+  return {
+    url: baseUrl,
+    name,
+    controls,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** The web login by QR code: unsigned, the user's id and credential in the query; "1" confirms. */
+function confirmScanLogin(query: URLSearchParams, res: ServerResponse): void {
+  const ok = (query.get('pcErweimaStr') ?? '') !== '' && (query.get('userId') ?? '') !== '' && (query.get('pwd') ?? '') !== '';
+  if (!ok) return json(res, 200, { code: 500, message: '二维码已失效', result: {} });
+  res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end('1');
+}
+
+function serveResource(rest: string, query: URLSearchParams, res: ServerResponse): void {
+  const match = /^bytes\/(\d+)(\.[a-z0-9]+)?$/.exec(rest);
+  if (!match) return json(res, 404, { code: 404, message: 'not found', result: {} });
+  const size = Math.min(Number(match[1]), 64 * 1024 * 1024);
+  const data = Buffer.alloc(size, 0x61);
+  const headers: Record<string, string | number> = { 'Content-Type': 'application/octet-stream' };
+  if (query.get('nolength') !== '1') headers['Content-Length'] = size;
+  res.writeHead(200, headers);
+  if (query.get('cut') === '1') {
+    // Half the body, then the connection goes: a download broken off midway.
+    res.write(data.subarray(0, Math.floor(size / 2)), () => res.socket?.destroy());
+    return;
+  }
+  // In pieces, so a reader sees progress.
+  const piece = 16 * 1024;
+  for (let at = 0; at < size; at += piece) res.write(data.subarray(at, at + piece));
+  res.end();
+}

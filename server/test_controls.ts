@@ -1,0 +1,64 @@
+/** What the server does with the next request, instead of answering it normally. */
+export type ControlAction =
+  | { kind: 'status'; status: number }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'badBody'; body: string }
+  | { kind: 'drop' };
+
+interface Rule {
+  action: ControlAction;
+  /** Requests left for this rule; Infinity until reset. */
+  remaining: number;
+  /** Only requests whose path starts with this are affected. */
+  pathPrefix: string;
+}
+
+/**
+ * The switches tests use to make one server instance misbehave: answer an error status, wait before
+ * the response head, answer a body that is not JSON, or cut the connection. Rules apply in the order
+ * they were given, each to its number of requests.
+ */
+export class TestControls {
+  private rules: Rule[] = [];
+
+  /** Answer HTTP `status` (for example 500). */
+  fail(status = 500, { times = Infinity, pathPrefix = '' }: { times?: number; pathPrefix?: string } = {}): this {
+    return this.add({ kind: 'status', status }, times, pathPrefix);
+  }
+
+  /** Wait `ms` before the response head. */
+  delay(ms: number, { times = Infinity, pathPrefix = '' }: { times?: number; pathPrefix?: string } = {}): this {
+    return this.add({ kind: 'delay', ms }, times, pathPrefix);
+  }
+
+  /** Answer 200 with a body that is not a JSON object. */
+  badBody(body = '<html>bad gateway</html>', { times = Infinity, pathPrefix = '' }: { times?: number; pathPrefix?: string } = {}): this {
+    return this.add({ kind: 'badBody', body }, times, pathPrefix);
+  }
+
+  /** Close the connection without answering. */
+  drop({ times = Infinity, pathPrefix = '' }: { times?: number; pathPrefix?: string } = {}): this {
+    return this.add({ kind: 'drop' }, times, pathPrefix);
+  }
+
+  reset(): void {
+    this.rules = [];
+  }
+
+  /** The actions for a request on `path`, each rule used up by one. */
+  take(path: string): ControlAction[] {
+    const actions: ControlAction[] = [];
+    for (const rule of this.rules) {
+      if (rule.remaining <= 0 || !path.startsWith(rule.pathPrefix)) continue;
+      rule.remaining -= 1;
+      actions.push(rule.action);
+    }
+    this.rules = this.rules.filter((r) => r.remaining > 0);
+    return actions;
+  }
+
+  private add(action: ControlAction, times: number, pathPrefix: string): this {
+    this.rules.push({ action, remaining: times, pathPrefix });
+    return this;
+  }
+}
