@@ -1,0 +1,163 @@
+import { Clock } from '../../platform/clock';
+import type { FBuildContext } from './fbuild_context';
+import type { FRouteBase, FRouteSettings } from './froute_base';
+
+/** Hears every change of a navigator's history. */
+export interface FNavigatorObserver {
+  didPush(route: FRouteBase, previousRoute: FRouteBase | undefined): void;
+  didPop(route: FRouteBase, previousRoute: FRouteBase | undefined): void;
+  didRemove(route: FRouteBase, previousRoute: FRouteBase | undefined): void;
+  didReplace(newRoute: FRouteBase | undefined, oldRoute: FRouteBase | undefined): void;
+}
+
+/**
+ * The stack navigator, without a URL router and without the DOM. `history` holds the routes a
+ * user can go back through; `routesInTree` also holds routes that are still closing. A route's
+ * content enters the tree when it is pushed and leaves it when its closing transition has ended
+ * (at once when it is removed), and the view layer renders `routesInTree`.
+ */
+export class FNavigator implements FBuildContext {
+  readonly history: FRouteBase[] = [];
+  private readonly tree: FRouteBase[] = [];
+  private readonly listeners = new Set<() => void>();
+  private _mounted = false;
+
+  constructor(
+    private readonly onGenerateRoute: (settings: FRouteSettings) => FRouteBase,
+    readonly observers: FNavigatorObserver[] = [],
+  ) {}
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  get route(): undefined {
+    return undefined;
+  }
+
+  get navigator(): FNavigator {
+    return this;
+  }
+
+  get routesInTree(): readonly FRouteBase[] {
+    return this.tree;
+  }
+
+  get top(): FRouteBase | undefined {
+    return this.history[this.history.length - 1];
+  }
+
+  /** Enters the tree with its first route, shown without a transition. */
+  mount(initialRoute: FRouteBase): void {
+    if (this._mounted) return;
+    this._mounted = true;
+    initialRoute.transitionDuration = 0;
+    void this.push(initialRoute);
+  }
+
+  /** Leaves the tree: every route's content is taken out, newest first. */
+  unmount(): void {
+    if (!this._mounted) return;
+    this._mounted = false;
+    for (const route of [...this.tree].reverse()) this.disposeRoute(route);
+    this.history.length = 0;
+  }
+
+  canPop(): boolean {
+    return this.history.length > 1;
+  }
+
+  generate(settings: FRouteSettings): FRouteBase {
+    return this.onGenerateRoute(settings);
+  }
+
+  push(route: FRouteBase): Promise<unknown> {
+    const previous = this.top;
+    this.history.push(route);
+    this.enter(route);
+    for (const o of this.observers) o.didPush(route, previous);
+    route.install();
+    this.changed();
+    return route.popped;
+  }
+
+  pushNamed(name: string, args?: unknown): Promise<unknown> {
+    return this.push(this.generate({ name, arguments: args }));
+  }
+
+  /** Pushes `route` in place of the top route, which completes with `result` and leaves the tree once `route` has entered. */
+  pushReplacement(route: FRouteBase, result?: unknown): Promise<unknown> {
+    const old = this.top;
+    if (!old) return this.push(route);
+    this.history[this.history.length - 1] = route;
+    this.enter(route);
+    for (const o of this.observers) o.didReplace(route, old);
+    route.install();
+    old.complete(result);
+    this.changed();
+    void route.entered.then(() => this.disposeRoute(old));
+    return route.popped;
+  }
+
+  /** Pops the top route; the first route is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const route = this.history.pop() as FRouteBase;
+    route.status = 'exiting';
+    for (const o of this.observers) o.didPop(route, this.top);
+    route.complete(result);
+    this.changed();
+    const duration = route.reverseTransitionDuration;
+    Clock.setTimeout(() => this.disposeRoute(route), duration);
+    return true;
+  }
+
+  /** Pops until `keep` holds for the top route or only the first route is left. */
+  popUntil(keep: (route: FRouteBase) => boolean): void {
+    while (this.canPop() && this.top && !keep(this.top)) this.pop();
+  }
+
+  /** Takes a route out of the history and the tree at once, without a transition. */
+  removeRoute(route: FRouteBase, result?: unknown): void {
+    const index = this.history.indexOf(route);
+    if (index < 0) return;
+    this.history.splice(index, 1);
+    const below = index > 0 ? this.history[index - 1] : undefined;
+    for (const o of this.observers) o.didRemove(route, below);
+    route.complete(result);
+    this.disposeRoute(route);
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  private enter(route: FRouteBase): void {
+    route.navigator = this;
+    route.status = 'entering';
+    this.tree.push(route);
+    if (route.transitionDuration <= 0) route.markEntered();
+    else Clock.setTimeout(() => {
+      route.markEntered();
+      this.changed();
+    }, route.transitionDuration);
+  }
+
+  private disposeRoute(route: FRouteBase): void {
+    const index = this.tree.indexOf(route);
+    if (index < 0) return;
+    this.tree.splice(index, 1);
+    route.status = 'disposed';
+    route.markEntered();
+    route.uninstall();
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,104 @@
+import { useLayoutEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { FNavigationBarOverlay } from '../fdisplay/fnavigation_bar_overlay';
+import { FPageHost } from '../ui/fpage_host';
+import type { FNavigator } from './fnavigator';
+import { FPageRoute, FPopupRoute, type FRouteBase } from './froute_base';
+import { FRoute } from './froute';
+
+const transitionCss = `
+@keyframes f-route-in { from { transform: translate(var(--f-dx), var(--f-dy)); } to { transform: none; } }
+@keyframes f-route-out { from { transform: none; } to { transform: translate(var(--f-dx), var(--f-dy)); } }
+@keyframes f-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes f-fade-out { from { opacity: 1; } to { opacity: 0; } }
+`;
+
+function animationOf(route: FRouteBase, name: string): CSSProperties {
+  if (route.status === 'entering' && route.transitionDuration > 0) {
+    return { animation: `${name}-in ${route.transitionDuration}ms ease-in-out both` };
+  }
+  if (route.status === 'exiting') {
+    return { animation: `${name}-out ${route.reverseTransitionDuration}ms ease-in-out both`, pointerEvents: 'none' };
+  }
+  return {};
+}
+
+function PageLayer({ route }: { route: FPageRoute }) {
+  const state = route.state;
+  const offset = route.startOffset;
+  const style = {
+    position: 'absolute',
+    inset: 0,
+    overflow: 'hidden',
+    background: 'var(--f-page-background, #fff)',
+    '--f-dx': `${offset.dx * 100}%`,
+    '--f-dy': `${offset.dy * 100}%`,
+    ...animationOf(route, 'f-route'),
+  } as CSSProperties;
+  return (
+    <div style={style} data-route-name={route.name ?? ''} data-route-status={route.status}>
+      {state ? FNavigationBarOverlay.wrapIfNeeded(route.page, <FPageHost state={state} />) : null}
+    </div>
+  );
+}
+
+function PopupLayer({ route, navigator }: { route: FPopupRoute; navigator: FNavigator }) {
+  const isSheet = route.kind === 'sheet';
+  const barrier = {
+    position: 'absolute',
+    inset: 0,
+    background: route.barrierColor,
+    display: 'flex',
+    alignItems: isSheet ? 'flex-end' : 'center',
+    justifyContent: 'center',
+    '--f-dx': '0%',
+    '--f-dy': '100%',
+    ...animationOf(route, 'f-fade'),
+  } as CSSProperties;
+  const onBarrier = () => {
+    if (route.barrierDismissible && route.isCurrent) navigator.pop();
+  };
+  const content = isSheet ? { width: '100%', ...animationOf(route, 'f-route') } : {};
+  return (
+    <div style={barrier} onClick={onBarrier} data-route-name={route.name ?? ''} data-route-status={route.status}>
+      <div style={{ '--f-dx': '0%', '--f-dy': '100%', ...content } as CSSProperties} onClick={(e) => e.stopPropagation()}>
+        {route.builder(route) as ReactNode}
+      </div>
+    </div>
+  );
+}
+
+let version = 0;
+
+/**
+ * Shows the navigator's routes stacked, newest on top, with the slide and fade transitions. It
+ * registers the navigator as the root navigator while it is in the tree.
+ */
+export function FNavigatorView({ navigator }: { navigator: FNavigator }) {
+  const subscribe = (onChange: () => void) => {
+    const listener = () => {
+      version += 1;
+      onChange();
+    };
+    navigator.addListener(listener);
+    return () => navigator.removeListener(listener);
+  };
+  useSyncExternalStore(subscribe, () => version, () => version);
+  useLayoutEffect(() => {
+    FRoute.navigatorKey.currentState = navigator;
+    return () => {
+      if (FRoute.navigatorKey.currentState === navigator) FRoute.navigatorKey.currentState = undefined;
+    };
+  }, [navigator]);
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }} data-testid="f-navigator">
+      <style>{transitionCss}</style>
+      {navigator.routesInTree.map((route) =>
+        route instanceof FPageRoute ? (
+          <PageLayer key={route.key} route={route} />
+        ) : route instanceof FPopupRoute ? (
+          <PopupLayer key={route.key} route={route} navigator={navigator} />
+        ) : null,
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,148 @@
+import { isHarmony } from '../core';
+import { fprint } from '../debug/fprint';
+import { FHostLink } from '../ui/fhost_link';
+import type { FArgs, FViewNode } from '../ui/fpage';
+import type { FState } from '../ui/fstate';
+import type { FBuildContext } from './fbuild_context';
+import type { FNavigator } from './fnavigator';
+import { FPopupRoute } from './froute_base';
+import { FRouteObserver } from './froute_observer';
+
+/** Holds the root navigator once it exists. */
+export class FNavigatorKey {
+  currentState: FNavigator | undefined;
+}
+
+function navigatorOf(context: FBuildContext | undefined): FNavigator | undefined {
+  const navigator = context ? context.navigator : FRoute.navigatorKey.currentState;
+  return navigator?.mounted ? navigator : undefined;
+}
+
+/**
+ * Navigation by route name. Pages open each other by name with an argument map, close themselves
+ * or the dialog on top, go back to the root, or leave the module when nothing is left to pop.
+ * `stateStack` holds the live page states, oldest first.
+ */
+export class FRoute {
+  static readonly stateStack: FState[] = [];
+  static readonly navigatorKey = new FNavigatorKey();
+
+  /** The root navigator's context; undefined before the root navigator exists. */
+  static get context(): FBuildContext | undefined {
+    return FRoute.navigatorKey.currentState;
+  }
+
+  static get observer(): FRouteObserver {
+    return FRouteObserver.instance;
+  }
+
+  /** Pushes the named route; resolves with its result when it is popped (at once with undefined when there is no navigator). */
+  static pushName(name: string, { args, context }: { args?: FArgs; context?: FBuildContext } = {}): Promise<unknown> {
+    const navigator = navigatorOf(context ?? FRoute.context);
+    if (!navigator) return Promise.resolve(undefined);
+    return navigator.pushNamed(name, args);
+  }
+
+  /** Replaces the top route by the named route. */
+  static replaceName(name: string, { args, context }: { args?: FArgs; context?: FBuildContext } = {}): Promise<unknown> {
+    const navigator = navigatorOf(context ?? FRoute.context);
+    if (!navigator) return Promise.resolve(undefined);
+    return navigator.pushReplacement(navigator.generate({ name, arguments: args }));
+  }
+
+  /** Pops the top route with `result`; with nothing to pop, leaves the module. */
+  static back(context?: FBuildContext, result?: unknown): void {
+    if (!FRoute.backIfCanPop(context, result)) FRoute.quit();
+  }
+
+  /**
+   * Pops the top route when there is one above the first, and never leaves the module. For callers
+   * such as the crash guard, which must not close the app on the root page.
+   */
+  static backIfCanPop(context?: FBuildContext, result?: unknown): boolean {
+    const navigator = navigatorOf(context ?? FRoute.context);
+    if (!navigator?.canPop()) return false;
+    return navigator.pop(result);
+  }
+
+  /** Leaves the module: on HarmonyOS through the host's "ohosNavigationBack", elsewhere by popping the host screen. */
+  static quit(): void {
+    if (isHarmony()) void FHostLink.send('ohosNavigationBack');
+    else FHostLink.popHostScreen();
+  }
+
+  static backToRoot(context?: FBuildContext): void {
+    const navigator = navigatorOf(context ?? FRoute.context);
+    if (!navigator?.canPop()) return;
+    navigator.popUntil((route) => route.isFirst);
+  }
+
+  /** Closes the top page state; with no page at all, leaves the module. */
+  static closePage(): void {
+    const stack = FRoute.stateStack;
+    if (stack.length === 0) {
+      FRoute.quit();
+      return;
+    }
+    void stack[stack.length - 1].closePage();
+  }
+
+  /** Pops the top route when it is a dialog (a name with "dialog", or no name). */
+  static closeDialog(): void {
+    const navigator = navigatorOf(FRoute.context);
+    if (!navigator) return;
+    const routes = FRoute.observer.routes;
+    const last = routes[routes.length - 1];
+    if (!last || !last.isDialog) return;
+    navigator.pop();
+  }
+
+  /** Opens a dialog or bottom sheet as a route; resolves with its result. */
+  static pushDialog(
+    builder: (context: FBuildContext) => FViewNode,
+    {
+      name,
+      kind = 'dialog',
+      barrierDismissible = true,
+      context,
+    }: { name?: string; kind?: 'dialog' | 'sheet'; barrierDismissible?: boolean; context?: FBuildContext } = {},
+  ): Promise<unknown> {
+    const navigator = navigatorOf(context ?? FRoute.context);
+    if (!navigator) return Promise.resolve(undefined);
+    return navigator.push(new FPopupRoute({ builder, kind, barrierDismissible, settings: { name } }));
+  }
+
+  /** Removes the oldest route of that name without a transition. */
+  static async removeName(name: string): Promise<void> {
+    const navigator = navigatorOf(FRoute.context);
+    if (!navigator) return;
+    const route = FRoute.observer.routes.find((r) => r.name === name);
+    if (route) navigator.removeRoute(route);
+  }
+
+  /** A page name stands at most twice: the third instance removes the oldest one. */
+  static removeOver2Page(pageName: string): void {
+    const count = FRoute.stateStack.filter((s) => s.pageName === pageName).length;
+    fprint(`FRoute removeOver2Page existNum:${count}`);
+    if (count > 2) FRoute.removeDuplicatedPage(pageName);
+  }
+
+  /** Removes the oldest instance of the page below the top; the first page of the stack stays. */
+  static removeDuplicatedPage(pageName: string): void {
+    const stack = FRoute.stateStack;
+    const index = stack.findIndex((s, i) => s.pageName === pageName && i !== stack.length - 1);
+    if (index <= 0) return;
+    fprint(`FRoute removeDuplicatedPage:${pageName}`);
+    void FRoute.removeName(stack[index].pageName);
+  }
+
+  static printRouteStack(): void {
+    fprint(`FRoute stateStack:[${FRoute.stateStack.map((s) => s.pageName).join(',')}]`);
+  }
+
+  /** Forgets the navigator and the stack; for tests only. */
+  static reset(): void {
+    FRoute.navigatorKey.currentState = undefined;
+    FRoute.stateStack.length = 0;
+  }
+}

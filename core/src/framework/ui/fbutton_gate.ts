@@ -1,0 +1,25 @@
+import { Clock } from '../../platform/clock';
+
+/**
+ * The tap rule of `FButton`: while busy, taps are ignored. With `throttle` the gate opens 500 ms
+ * after a tap whatever the action does; without it, when the action has finished.
+ */
+export class FButtonGate {
+  isBusy = false;
+
+  constructor(public throttle = true) {}
+
+  /** Runs `onTap` unless a tap is still being held off; resolves when the action is done. */
+  async tap(onTap: () => Promise<void> | void): Promise<void> {
+    if (this.isBusy) return;
+    this.isBusy = true;
+    const throttled = this.throttle;
+    if (throttled) Clock.setTimeout(() => (this.isBusy = false), 500);
+    try {
+      await onTap();
+    } finally {
+      // A failing action must not leave an unthrottled button dead for good.
+      if (!throttled) this.isBusy = false;
+    }
+  }
+}

@@ -1,0 +1,70 @@
+import { Clock } from '../../platform/clock';
+
+/** Asks the platform for the next frame; the browser uses requestAnimationFrame. */
+export interface FrameDriver {
+  requestFrame(onFrame: (timeMs: number) => void): void;
+}
+
+/** Without a display (Node, tests) a frame is a 16 ms timer, so fake timers drive frames too. */
+export const timerFrameDriver: FrameDriver = {
+  requestFrame(onFrame) {
+    Clock.setTimeout(() => onFrame(Clock.now()), 16);
+  },
+};
+
+/**
+ * The frame clock of the page framework. Frame callbacks (tickers) run first in a frame, then the
+ * callbacks registered for "after the next frame", each in the order it was registered. A callback
+ * registered while a frame runs waits for the following frame.
+ */
+export class FFrameScheduler {
+  static driver: FrameDriver = timerFrameDriver;
+  private static frameCallbacks: Array<(timeMs: number) => void> = [];
+  private static postFrameCallbacks: Array<() => void> = [];
+  private static requested = false;
+
+  static addPostFrameCallback(callback: () => void): void {
+    FFrameScheduler.postFrameCallbacks.push(callback);
+    FFrameScheduler.request();
+  }
+
+  static scheduleFrameCallback(callback: (timeMs: number) => void): void {
+    FFrameScheduler.frameCallbacks.push(callback);
+    FFrameScheduler.request();
+  }
+
+  /** Forgets pending callbacks and goes back to the timer driver; for tests only. */
+  static reset(driver: FrameDriver = timerFrameDriver): void {
+    FFrameScheduler.driver = driver;
+    FFrameScheduler.frameCallbacks = [];
+    FFrameScheduler.postFrameCallbacks = [];
+    FFrameScheduler.requested = false;
+  }
+
+  private static request(): void {
+    if (FFrameScheduler.requested) return;
+    FFrameScheduler.requested = true;
+    FFrameScheduler.driver.requestFrame((timeMs) => FFrameScheduler.runFrame(timeMs));
+  }
+
+  private static runFrame(timeMs: number): void {
+    FFrameScheduler.requested = false;
+    const frame = FFrameScheduler.frameCallbacks;
+    const post = FFrameScheduler.postFrameCallbacks;
+    FFrameScheduler.frameCallbacks = [];
+    FFrameScheduler.postFrameCallbacks = [];
+    for (const callback of frame) FFrameScheduler.guard(() => callback(timeMs));
+    for (const callback of post) FFrameScheduler.guard(callback);
+  }
+
+  // One failing callback must not take the rest of the frame with it; the error still surfaces.
+  private static guard(run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import { fprint } from '../debug/fprint';
+import type { SystemUiOverlayStyle } from '../fdisplay/system_ui_overlay_style';
+
+/** Sends one message to the host: primary action, optional secondary action and data; resolves to the reply or null. */
+export type FHostSend = (primaryAction: string, secondaryAction?: string, data?: unknown) => Promise<string | null>;
+
+const logOnly: FHostSend = async (primaryAction, secondaryAction) => {
+  fprint(`FHostLink send (no host channel) primaryAction:${primaryAction} secondaryAction:${secondaryAction ?? ''}`);
+  return null;
+};
+
+/**
+ * The page framework's road to the host. `send` is replaced by the host channel's send at start-up;
+ * until then messages are only logged and answered with null, as on a platform without a host.
+ * The other entries stand for what a native toolkit does through the platform itself.
+ */
+export const FHostLink = {
+  send: logOnly,
+  /** Leaves the module by popping the host's screen. */
+  popHostScreen: (): void => {
+    fprint('FHostLink popHostScreen');
+  },
+  /** Applies a system-bar style. */
+  setSystemUIOverlayStyle: (_style: SystemUiOverlayStyle): void => {},
+  /** Silences the platform's status-bar tap inside the module (HarmonyOS). */
+  muteStatusBarClick: (): void => {},
+};
+
+const defaults = { ...FHostLink };
+
+/** Puts every entry back to its default; for tests only. */
+export function resetFHostLink(): void {
+  Object.assign(FHostLink, defaults);
+}
+
+/** Whether the host says the app is behind: true exactly when it answers "true". */
+export async function hostAppIsBackground(): Promise<boolean> {
+  return (await FHostLink.send('appIsBackground')) === 'true';
+}
+
+/** Sends the analytics page event to the host without waiting; nothing for an empty page name. */
+export function sendUmengPage(pageName: string, action: 'pageStart' | 'pageEnd'): void {
+  if (pageName === '') return;
+  void FHostLink.send('umeng', 'page', { pageName, action });
+}

@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CoreConst } from '../core';
+import { FRoute } from '../froute/froute';
+import { FRouteObserver } from '../froute/froute_observer';
+import { drain, hostMessages, JournalPage, pump, setUpNavigator, stackNames } from '../froute/test_support/page_fixture';
+import type { FNavigator } from '../froute/fnavigator';
+import { FHostLink } from './fhost_link';
+import { FPageLinks } from './fpage_links';
+import { FState } from './fstate';
+
+let nav: FNavigator;
+beforeEach(async () => {
+  nav = setUpNavigator('HomePage');
+  await pump(400);
+  drain();
+  hostMessages.length = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('page lifecycle order', () => {
+  it('pushing B over A: B enters, then after its first frame A hides and B shows', async () => {
+    const foreground = vi.fn(async () => {});
+    FPageLinks.onEnterForeground = foreground;
+    void FRoute.pushName('BPage');
+    expect(drain()).toEqual(['BPage initState']);
+    await pump(20);
+    expect(drain()).toEqual([
+      'HomePage didHidden',
+      'BPage didShown',
+      'event pageHidden HomePage',
+      'event pageShown BPage',
+    ]);
+    expect(FState.currentState?.pageName).toBe('BPage');
+    expect(foreground).toHaveBeenCalledTimes(1);
+    expect(hostMessages.map((m) => m.primary)).toEqual(['umeng', 'appIsBackground']);
+    expect(hostMessages[0].data).toEqual({ pageName: 'BPage中文', action: 'pageStart' });
+  });
+
+  it('a host that says "true" to the background query gets the background handler', async () => {
+    const background = vi.fn(async () => {});
+    FPageLinks.onEnterBackground = background;
+    FHostLink.send = async (primary) => (primary === 'appIsBackground' ? 'true' : null);
+    void FRoute.pushName('BPage');
+    await pump(20);
+    expect(background).toHaveBeenCalledTimes(1);
+  });
+
+  it('two pushes before the first frame show in push order, each page once', async () => {
+    void FRoute.pushName('BPage');
+    void FRoute.pushName('CPage');
+    await pump(20);
+    expect(drain().filter((l) => !l.startsWith('event'))).toEqual([
+      'BPage initState',
+      'CPage initState',
+      'HomePage didHidden',
+      'BPage didShown',
+      'BPage didHidden',
+      'CPage didShown',
+    ]);
+    expect(FRoute.stateStack.map((s) => s.isShown)).toEqual([false, false, true]);
+  });
+
+  it('popping B: it stays on the stack through the 333 ms transition, then leaves and A shows', async () => {
+    const result = FRoute.pushName('BPage');
+    await pump(400);
+    drain();
+    FRoute.back(undefined, 'done');
+    await expect(result).resolves.toBe('done');
+    expect(FRouteObserver.instance.routes.map((r) => r.name)).toEqual(['HomePage']);
+    expect(stackNames()).toEqual(['HomePage', 'BPage']);
+    await pump(330);
+    expect(drain()).toEqual([]);
+    await pump(30);
+    expect(drain()).toEqual(['BPage dispose', 'BPage didHidden', 'event pageHidden BPage', 'HomePage didShown', 'event pageShown HomePage']);
+    expect(stackNames()).toEqual(['HomePage']);
+  });
+
+  it('replacing B by C: B hides at C\'s first frame and leaves the stack without a second hide', async () => {
+    void FRoute.pushName('BPage');
+    await pump(400);
+    drain();
+    void FRoute.replaceName('CPage');
+    await pump(20);
+    expect(drain()).toEqual(['CPage initState', 'BPage didHidden', 'CPage didShown', 'event pageHidden BPage', 'event pageShown CPage']);
+    await pump(400);
+    expect(drain()).toEqual(['BPage dispose']);
+    expect(stackNames()).toEqual(['HomePage', 'CPage']);
+    expect(FState.currentState?.pageName).toBe('CPage');
+  });
+
+  it('a page removed below the top leaves quietly', async () => {
+    void FRoute.pushName('BPage');
+    void FRoute.pushName('CPage');
+    await pump(400);
+    drain();
+    await FRoute.removeName('BPage');
+    await pump(40);
+    expect(drain()).toEqual(['BPage dispose']);
+    expect(stackNames()).toEqual(['HomePage', 'CPage']);
+    expect(FState.currentState?.pageName).toBe('CPage');
+  });
+
+  it('a page already hidden by the background handler sends no second pageHidden when popped', async () => {
+    void FRoute.pushName('BPage');
+    await pump(400);
+    drain();
+    FState.currentState?.becomeHide();
+    await pump(1);
+    expect(drain()).toEqual(['BPage didHidden', 'event pageHidden BPage']);
+    FRoute.back();
+    await pump(400);
+    expect(drain()).toEqual(['BPage dispose', 'HomePage didShown', 'event pageShown HomePage']);
+  });
+
+  it('becomeShow on a shown page only moves currentState', async () => {
+    void FRoute.pushName('BPage');
+    await pump(400);
+    const home = FRoute.stateStack[0];
+    home.isShown = true; // as if the foreground handler had shown it
+    drain();
+    home.becomeShow();
+    await pump(400);
+    expect(drain()).toEqual([]);
+    expect(FState.currentState).toBe(home);
+  });
+
+  it('skips the first-frame step of a page removed before its first frame', async () => {
+    void FRoute.pushName('BPage');
+    void FRoute.pushName('CPage');
+    await FRoute.removeName('BPage');
+    await pump(20);
+    const lines = drain();
+    expect(lines).not.toContain('BPage didShown');
+    expect(lines.filter((l) => l.endsWith('didShown'))).toEqual(['CPage didShown']);
+  });
+});
+
+describe('page stack rules', () => {
+  it('three instances of one page name leave two: the oldest goes when the third shows', async () => {
+    for (let i = 0; i < 3; i += 1) {
+      void FRoute.pushName('ShiwenPage', { args: { idStr: `p${i}` } });
+      await pump(400);
+    }
+    expect(stackNames()).toEqual(['HomePage', 'ShiwenPage', 'ShiwenPage']);
+    expect(FRouteObserver.instance.routes.map((r) => (r.settings.arguments as { idStr?: string })?.idStr ?? r.name)).toEqual([
+      'HomePage',
+      'p1',
+      'p2',
+    ]);
+  });
+
+  it('never removes the first page of the stack', async () => {
+    nav.unmount();
+    setUpNavigator('ShiwenPage');
+    await pump(400);
+    void FRoute.pushName('ShiwenPage');
+    await pump(400);
+    void FRoute.pushName('ShiwenPage');
+    await pump(400);
+    expect(stackNames()).toEqual(['ShiwenPage', 'ShiwenPage', 'ShiwenPage']);
+  });
+
+  it('a single-instance page stands once, except at the bottom of the stack', async () => {
+    CoreConst.singleOnePages = ['LoginPage'];
+    void FRoute.pushName('LoginPage');
+    await pump(400);
+    void FRoute.pushName('OtherPage');
+    await pump(400);
+    void FRoute.pushName('LoginPage');
+    await pump(400);
+    expect(stackNames()).toEqual(['HomePage', 'OtherPage', 'LoginPage']);
+
+    nav.unmount();
+    setUpNavigator('LoginPage');
+    CoreConst.singleOnePages = ['LoginPage'];
+    await pump(400);
+    void FRoute.pushName('LoginPage');
+    await pump(400);
+    expect(stackNames()).toEqual(['LoginPage', 'LoginPage']);
+  });
+
+  it('two instances made in the same millisecond get their own keys, and disposing one removes only it', async () => {
+    const a = new JournalPage('TwinPage').createState();
+    const b = new JournalPage('TwinPage').createState();
+    a.mount();
+    b.mount();
+    expect(a.pageKey).not.toBe(b.pageKey);
+    expect(a.pageKey).toMatch(/^TwinPage\d+[a-z0-9]{6}$/);
+    a.unmount();
+    expect(FRoute.stateStack.filter((s) => s.pageName === 'TwinPage')).toEqual([b]);
+  });
+});
+
+describe('floating player after a page shows', () => {
+  it.each([
+    { page: 'PlayerPage', hidden: ['PlayerPage'], shown: false, prev: '', expected: 'hidden' },
+    { page: 'BPage', hidden: [], shown: true, prev: '', expected: 'visible' },
+    { page: 'BPage', hidden: [], shown: false, prev: '{"id":1}', expected: 'show' },
+    { page: 'BPage', hidden: [], shown: false, prev: '', expected: 'none' },
+  ])('$page with the player shown=$shown and last audio "$prev" → $expected', async ({ page, hidden, shown, prev, expected }) => {
+    CoreConst.floatPlayerHiddenPages = hidden;
+    const calls: string[] = [];
+    FPageLinks.floatPlayerInterfaceBecomeHidden = () => calls.push('hidden');
+    FPageLinks.floatPlayerInterfaceBecomeVisible = () => calls.push('visible');
+    FPageLinks.floatPlayerInterfaceShow = () => calls.push('show');
+    FPageLinks.floatPlayerIsShown = () => shown;
+    FPageLinks.prevPlayedAudio = async () => prev;
+    void FRoute.pushName(page);
+    await pump(100);
+    expect(calls).toEqual([]);
+    await pump(20);
+    expect(calls).toEqual(expected === 'none' ? [] : [expected]);
+  });
+});

@@ -1,0 +1,50 @@
+import type { FViewMetrics } from '../../framework/fdisplay/fview_metrics';
+
+let probe: HTMLElement | undefined;
+
+// The safe-area insets are only visible through CSS, so a hidden element carries them as padding.
+function safeAreaProbe(): HTMLElement | undefined {
+  if (probe?.isConnected) return probe;
+  if (!document.body) return undefined;
+  probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText =
+    'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+    'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px);';
+  document.body.appendChild(probe);
+  return probe;
+}
+
+/**
+ * The browser view's metrics. The keyboard shows as the part of the layout viewport that the
+ * visual viewport no longer covers at the bottom.
+ */
+export function readWebViewMetrics(): FViewMetrics {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const vv = window.visualViewport;
+  const keyboard = vv ? Math.max(0, height - (vv.height + vv.offsetTop)) : 0;
+  const el = safeAreaProbe();
+  const cs = el ? getComputedStyle(el) : undefined;
+  return {
+    width,
+    height,
+    devicePixelRatio: window.devicePixelRatio || 1,
+    paddingTop: cs ? parseFloat(cs.paddingTop) || 0 : 0,
+    paddingBottom: cs ? parseFloat(cs.paddingBottom) || 0 : 0,
+    viewInsetBottom: Math.round(keyboard * 100) / 100,
+  };
+}
+
+/** Calls `onChange` on every change of the view's size or of the visual viewport; returns the unsubscribe. */
+export function watchWebViewMetrics(onChange: () => void): () => void {
+  const vv = window.visualViewport;
+  window.addEventListener('resize', onChange);
+  vv?.addEventListener('resize', onChange);
+  vv?.addEventListener('scroll', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    vv?.removeEventListener('resize', onChange);
+    vv?.removeEventListener('scroll', onChange);
+  };
+}

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { openBundlePage, type BundlePage } from './support/bundle_page';
+
+let session: BundlePage;
+beforeAll(async () => {
+  session = await openBundlePage('core/src/platform/web/opfs_file_store.ts');
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+// Runs `body` in the page with a fresh store over the origin's private file system. The script is
+// passed as text so that the test runner's transform leaves its dynamic import alone.
+async function inPage<T>(body: string): Promise<T> {
+  const script = `(async () => {
+    const { OpfsFileStore } = await import(${JSON.stringify(session.moduleUrl)});
+    const store = new OpfsFileStore();
+    ${body}
+  })()`;
+  return session.page.evaluate(script) as Promise<T>;
+}
+
+it('writes, reads, appends and sizes files under nested folders', async () => {
+  const result = await inPage<unknown>(`
+    await store.write('/files/a/b/poem.txt', '床前明月光');
+    await store.append('/files/a/b/poem.txt', '，疑是地上霜');
+    await store.append('/files/a/b/new.log', new Uint8Array([65, 66]));
+    return {
+      text: await store.readText('/files/a/b/poem.txt'),
+      log: await store.readText('/files/a/b/new.log'),
+      size: await store.size('/files/a/b/poem.txt'),
+      missing: [await store.read('/files/none.txt'), await store.size('/files/none.txt'), await store.exists('/files/none')],
+      list: (await store.list('/files/a/b')).map((e) => [e.name, e.isDirectory, e.size]),
+      listMissing: await store.list('/nowhere'),
+    };
+  `);
+  expect(result).toEqual({
+    text: '床前明月光，疑是地上霜',
+    log: 'AB',
+    size: new TextEncoder().encode('床前明月光，疑是地上霜').length,
+    missing: [undefined, -1, false],
+    list: [['new.log', false, 2], ['poem.txt', false, 33]],
+    listMissing: [],
+  });
+});
+
+it('keeps every append when appends to one file overlap', async () => {
+  const text = await inPage<string>(`
+    await store.delete('/cache/log');
+    await Promise.all(Array.from({ length: 20 }, (_, i) => store.append('/cache/log/day.log', 'l' + i + '\\n')));
+    return store.readText('/cache/log/day.log');
+  `);
+  expect(text.split('\n').filter(Boolean)).toHaveLength(20);
+});
+
+it('renames files and folders over what stands at the target, and deletes folders whole', async () => {
+  const result = await inPage<unknown>(`
+    await store.write('/files/r/one.txt', 'one');
+    await store.write('/files/r/two.txt', 'two');
+    await store.rename('/files/r/one.txt', '/files/r/two.txt');
+    await store.write('/files/d/x/y.txt', 'y');
+    await store.rename('/files/d', '/files/e');
+    const moved = [await store.readText('/files/e/x/y.txt'), await store.exists('/files/d')];
+    await store.delete('/files/e');
+    await store.delete('/files/never/there.txt');
+    let refused = false;
+    try { await store.write('/files/../escape.txt', 'x'); } catch { refused = true; }
+    return {
+      two: await store.readText('/files/r/two.txt'),
+      oneGone: await store.exists('/files/r/one.txt'),
+      moved,
+      eGone: await store.exists('/files/e'),
+      refused,
+      free: typeof (await store.freeSpace()),
+    };
+  `);
+  expect(result).toEqual({ two: 'one', oneGone: false, moved: ['y', false], eGone: false, refused: true, free: 'number' });
+});
