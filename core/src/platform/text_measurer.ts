@@ -4,6 +4,11 @@ export interface TextStyleKey {
   fontSize: number;
   fontWeight?: number;
   letterSpacing?: number;
+  /**
+   * Line-height factor: when set, a run is `fontSize * height` tall; otherwise it is as tall as the
+   * font's own ascent plus descent. Glyph widths never depend on it.
+   */
+  height?: number;
 }
 
 /** How wide and tall a run of text is in a font, in logical pixels. */

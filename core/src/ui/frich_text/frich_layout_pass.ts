@@ -1,0 +1,166 @@
+import { Clock } from '../../platform/clock.ts';
+import type { ElementRenderInfo } from './element_render_info.ts';
+import type { FRichElement } from './frich_element.ts';
+import { applyMaxLinesClip, type OverflowWidget } from './frich_max_lines_clip.ts';
+import type { FRichTextBlockRange } from './frich_text_block_range.ts';
+import type { FRichTextSpan } from './frich_text_span.ts';
+import { computeElementPositions, resolveLineHeight } from './frich_text_layout.ts';
+import type { Size } from './geometry.ts';
+import type { TextStyle } from './text_style.ts';
+
+/** What a layout pass reads of the view's controller. */
+export interface LayoutSpanSource {
+  readonly spans: readonly FRichTextSpan[];
+  readonly layoutVersion: number;
+}
+
+export interface LayoutPassInput {
+  elements: readonly FRichElement[];
+  style: TextStyle;
+  /** The offered width; null or Infinity when unbounded. */
+  maxWidth: number | null;
+  viewSpans: readonly FRichTextSpan[];
+  blockRanges: readonly FRichTextBlockRange[];
+  controller: LayoutSpanSource | null;
+  maxLines: number | null;
+  overflow: OverflowWidget | null;
+  alignment: string;
+  /** Milliseconds the build spent making the display elements, for the log line. */
+  resolveMs?: number;
+}
+
+export interface LayoutPassResult {
+  infos: ElementRenderInfo[];
+  width: number;
+  height: number;
+  lineHeight: number;
+  clipped: boolean;
+  overflowInfo: ElementRenderInfo | null;
+  rawCacheHit: boolean;
+}
+
+interface RawCache {
+  elements: readonly FRichElement[];
+  blockRanges: readonly FRichTextBlockRange[];
+  viewSpans: readonly FRichTextSpan[];
+  controller: LayoutSpanSource | null;
+  maxWidth: number | null;
+  lineHeight: number;
+  version: number;
+  infos: ElementRenderInfo[];
+}
+
+interface FinalCache {
+  alignment: string;
+  maxLines: number | null;
+  overflow: OverflowWidget | null;
+  overflowSize: Size | null;
+  result: LayoutPassResult;
+}
+
+/** The content size of laid-out infos, blocks' bottom padding and margin included. */
+export function contentSizeOf(infos: readonly ElementRenderInfo[], maxWidth: number | null): Size {
+  let width = 0;
+  let height = 0;
+  for (const i of infos) {
+    const b = i.blockRange;
+    width = Math.max(width, i.rectRight + (b ? b.padding.right : 0));
+    height = Math.max(height, i.rectBottom + (b ? b.padding.bottom + b.margin.bottom : 0));
+  }
+  if (maxWidth !== null) width = Math.min(Math.max(width, 0), maxWidth);
+  return { width, height };
+}
+
+const fmt = (v: number) => v.toFixed(1);
+
+/**
+ * The layout caches of one view: positions are recomputed only when the elements, spans or block
+ * ranges (by identity), the width or the controller's layout version change, and the clip only when
+ * the positions or the clipping inputs did.
+ */
+export class FRichLayoutPass {
+  private raw: RawCache | null = null;
+  private final: FinalCache | null = null;
+  private first = true;
+  /** Receives the debug line of a pass; the view points it at the debug log. */
+  log: ((line: string) => void) | null = null;
+  /** The size the overflow view was measured at after a frame, once known. */
+  overflowMeasuredSize: Size | null = null;
+  /** The last result, which the queries and gestures read. */
+  last: LayoutPassResult | null = null;
+
+  run(input: LayoutPassInput): LayoutPassResult {
+    const t0 = Clock.now();
+    const maxWidth = input.maxWidth === null || !Number.isFinite(input.maxWidth) ? null : input.maxWidth;
+    const L = resolveLineHeight(input.style);
+    const version = input.controller?.layoutVersion ?? 0;
+    const r = this.raw;
+    const rawHit =
+      r !== null &&
+      r.elements === input.elements &&
+      r.blockRanges === input.blockRanges &&
+      r.viewSpans === input.viewSpans &&
+      r.controller === input.controller &&
+      r.maxWidth === maxWidth &&
+      r.lineHeight === L &&
+      r.version === version;
+    let computeMs = 0;
+    let infos: ElementRenderInfo[];
+    if (rawHit) {
+      infos = r.infos;
+    } else {
+      const spans = input.controller ? [...input.viewSpans, ...input.controller.spans] : input.viewSpans;
+      const c0 = Clock.now();
+      infos = computeElementPositions({ elements: input.elements, maxWidth, lineHeight: L, spans, blockRanges: input.blockRanges });
+      computeMs = Clock.now() - c0;
+      this.raw = { elements: input.elements, blockRanges: input.blockRanges, viewSpans: input.viewSpans, controller: input.controller, maxWidth, lineHeight: L, version, infos };
+    }
+    const overflow = input.overflow ? { ...input.overflow, measuredSize: input.overflow.measuredSize ?? this.overflowMeasuredSize } : null;
+    const f = this.final;
+    if (
+      rawHit &&
+      f !== null &&
+      f.alignment === input.alignment &&
+      f.maxLines === input.maxLines &&
+      (f.overflow?.view ?? null) === (input.overflow?.view ?? null) &&
+      f.overflowSize === (overflow?.measuredSize ?? null)
+    ) {
+      if (!f.result.rawCacheHit) f.result = { ...f.result, rawCacheHit: true };
+      this.last = f.result;
+      return f.result;
+    }
+    const clip = applyMaxLinesClip(infos, maxWidth, L, input.maxLines, overflow, input.style);
+    const size = contentSizeOf(clip.infos, maxWidth);
+    const result: LayoutPassResult = { infos: clip.infos, width: size.width, height: size.height, lineHeight: L, clipped: clip.clipped, overflowInfo: clip.overflowInfo, rawCacheHit: rawHit };
+    this.final = { alignment: input.alignment, maxLines: input.maxLines, overflow: input.overflow, overflowSize: overflow?.measuredSize ?? null, result };
+    this.last = result;
+    const total = Clock.now() - t0;
+    if (this.log && (this.first || !rawHit || total > 7)) {
+      this.log(
+        `FRichText layout ${total}ms compute:${computeMs}ms resolve:${input.resolveMs ?? 0}ms elems:${input.elements.length} infos:${clip.infos.length}` +
+          ` width:${maxWidth === null ? 'inf' : fmt(maxWidth)} size:${fmt(size.width)}x${fmt(size.height)} cacheHit:${rawHit} first:${this.first}`,
+      );
+    }
+    this.first = false;
+    return result;
+  }
+
+  /**
+   * Takes the size the overflow view rendered at. Returns true when it changed enough (half a pixel on
+   * either side) that the view must lay out again; the clip cache is then dropped.
+   */
+  setMeasuredOverflowSize(size: Size | null): boolean {
+    if (!size || !(size.width > 0) || !(size.height > 0)) return false;
+    const old = this.overflowMeasuredSize;
+    if (old && Math.abs(old.width - size.width) < 0.5 && Math.abs(old.height - size.height) < 0.5) return false;
+    this.overflowMeasuredSize = size;
+    this.final = null;
+    return true;
+  }
+
+  /** Forgets both caches (the next pass lays out afresh). */
+  reset(): void {
+    this.raw = null;
+    this.final = null;
+  }
+}

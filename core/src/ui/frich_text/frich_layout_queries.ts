@@ -1,0 +1,245 @@
+import { GenerateAttributedString } from '../attributed_text/generate_attributed_string.ts';
+import type { ElementRenderInfo } from './element_render_info.ts';
+import { FRichTextWidgetElement, type FRichElement } from './frich_element.ts';
+import { splitGraphemes } from './frich_grapheme.ts';
+import { FRichNoteAnchor } from './frich_note_anchor.ts';
+import { emptyTextRange, insetsIsZero, Rect, textPosition, type Point, type TextPosition, type TextRange } from './geometry.ts';
+
+/** Converts between the view's coordinates and the screen's (the view's render box). */
+export interface FRichRenderBox {
+  localToGlobal(point: Point): Point;
+  globalToLocal(point: Point): Point;
+}
+
+/** The screen the note anchor is resolved on; the view merges the display metrics and media query. */
+export interface FRichScreenMetrics {
+  screenHeight: number;
+  safeTopHeight: number;
+  safeBottomHeight: number;
+}
+
+const sameLine = (a: number, b: number) => Math.abs(a - b) <= 0.1;
+
+function intersects(info: ElementRenderInfo, start: number, end: number): boolean {
+  return info.charIndex >= 0 && start < info.charIndex + info.charLength && info.charIndex < end;
+}
+
+function validRange(r: TextRange): boolean {
+  return r.start >= 0 && r.end >= 0 && r.end >= r.start && r.start !== r.end;
+}
+
+function distance(lo: number, hi: number, v: number): number {
+  if (v < lo) return lo - v;
+  if (v > hi) return v - hi;
+  return 0;
+}
+
+/**
+ * Questions about what one view laid out: rectangles of ranges, the character under a point, words and
+ * lines around a position, note places and tap exclusions. Every answer comes from the last layout
+ * the view handed in; none lays out, none throws.
+ */
+export class FRichLayoutQueries {
+  /** The render infos of the last layout, in reading order. */
+  infos: readonly ElementRenderInfo[] | null = null;
+  lineHeight: number | null = null;
+  /** The view's render box while it is mounted. */
+  renderBox: FRichRenderBox | null = null;
+
+  constructor(private readonly fullText: () => string) {}
+
+  update(infos: readonly ElementRenderInfo[] | null, lineHeight: number | null): void {
+    this.infos = infos;
+    this.lineHeight = lineHeight;
+  }
+
+  _getFullText(): string {
+    try {
+      return this.fullText();
+    } catch {
+      return '';
+    }
+  }
+
+  rectForTextRange(range: TextRange): Rect | null {
+    if (!validRange(range)) return null;
+    return this._rectForCharRange(range.start, range.end);
+  }
+
+  _rectForCharRange(start: number, end: number): Rect | null {
+    if (!this.infos || this.infos.length === 0) return null;
+    return this._unionRectsForRange(start, end, this.infos);
+  }
+
+  _unionRectsForRange(start: number, end: number, infos: readonly ElementRenderInfo[]): Rect | null {
+    let r: Rect | null = null;
+    for (const info of infos) if (intersects(info, start, end)) r = r ? r.expandToInclude(info.rect) : info.rect;
+    return r;
+  }
+
+  /** The range's rectangle brought to one line height: centred on a line band, or cut to one line. */
+  lineRectForTextRange(range: TextRange): Rect | null {
+    const r = this.rectForTextRange(range);
+    if (!r || this.lineHeight === null) return r;
+    const h = this.lineHeight;
+    const top = Math.max(0, r.top - Math.max(0, (h - r.height) / 2));
+    return Rect.fromLTWH(r.left, top, r.width, h);
+  }
+
+  visualRectForTextRange(range: TextRange): Rect | null {
+    if (!validRange(range)) return null;
+    return this._visualRectForCharRange(range.start, range.end);
+  }
+
+  _visualRectForCharRange(start: number, end: number): Rect | null {
+    if (!this.infos || this.infos.length === 0 || this.lineHeight === null) return null;
+    let r: Rect | null = null;
+    for (const info of this.infos) {
+      if (!intersects(info, start, end)) continue;
+      const v = info.visualContentRect(this.lineHeight);
+      if (v.width <= 0 && v.height <= 0) continue;
+      r = r ? r.expandToInclude(v) : v;
+    }
+    return r;
+  }
+
+  /** Exact hit first, else the nearest line (the upper one on a tie), then the nearest unit on it. */
+  _findNearestCharIndex(infos: readonly ElementRenderInfo[], p: Point): number | null {
+    if (infos.length === 0) return null;
+    const exact = this._findHitCharIndex(infos, p);
+    if (exact !== null) return exact;
+    let best = 0;
+    let bestD = Infinity;
+    infos.forEach((info, k) => {
+      const d = distance(info.rectTop, info.rectBottom, p.y);
+      if (d < bestD) {
+        bestD = d;
+        best = k;
+      }
+    });
+    const ly = infos[best].offsetY;
+    let near: number | null = null;
+    let nearD = Infinity;
+    infos.forEach((info, k) => {
+      if (!sameLine(info.offsetY, ly)) return;
+      const d = distance(info.rectLeft, info.rectRight, p.x);
+      if (d < nearD) {
+        nearD = d;
+        near = k;
+      }
+    });
+    return near ?? best;
+  }
+
+  _findHitCharIndex(infos: readonly ElementRenderInfo[], p: Point): number | null {
+    const k = infos.findIndex((info) => p.x >= info.rectLeft && p.x < info.rectRight && p.y >= info.rectTop && p.y < info.rectBottom);
+    return k < 0 ? null : k;
+  }
+
+  positionForLocalPoint(p: Point): TextPosition | null {
+    if (!this.infos || this.infos.length === 0) return null;
+    const k = this._findNearestCharIndex(this.infos, p);
+    if (k === null || k < 0 || k >= this.infos.length) return null;
+    const info = this.infos[k];
+    return info.charIndex < 0 ? null : textPosition(info.charIndex);
+  }
+
+  /** The grapheme cluster around the position. */
+  wordBoundaryAtPosition(position: TextPosition): TextRange {
+    const text = this._getFullText();
+    if (text === '') return emptyTextRange;
+    const offset = Math.min(Math.max(position.offset, 0), text.length);
+    if (offset === text.length) return { start: offset, end: offset };
+    let start = 0;
+    for (const g of splitGraphemes(text)) {
+      if (offset < start + g.length) return { start, end: start + g.length };
+      start += g.length;
+    }
+    return { start: text.length, end: text.length };
+  }
+
+  _infoForCharIndex(c: number): ElementRenderInfo | null {
+    if (!this.infos) return null;
+    return this.infos.find((i) => i.charIndex >= 0 && i.charIndex <= c && c < i.charIndex + i.charLength) ?? null;
+  }
+
+  lineRangeAtPosition(position: TextPosition): TextRange {
+    const infos = this.infos;
+    if (!infos || infos.length === 0) return emptyTextRange;
+    const c = position.offset;
+    let anchor = this._infoForCharIndex(c);
+    if (!anchor) {
+      let bestD = Infinity;
+      for (const info of infos) {
+        const d = Math.abs(info.charIndex - c);
+        if (d < bestD) {
+          bestD = d;
+          anchor = info;
+        }
+      }
+    }
+    if (!anchor) return emptyTextRange;
+    let start = Infinity;
+    let end = -Infinity;
+    for (const info of infos) {
+      if (info.charIndex < 0 || !sameLine(info.offsetY, anchor.offsetY)) continue;
+      start = Math.min(start, info.charIndex);
+      end = Math.max(end, info.charIndex + info.charLength);
+    }
+    return start === Infinity ? emptyTextRange : { start, end };
+  }
+
+  localToGlobalPosition(p: Point): Point {
+    return this.renderBox ? this.renderBox.localToGlobal(p) : p;
+  }
+
+  globalToLocalPosition(p: Point): Point {
+    return this.renderBox ? this.renderBox.globalToLocal(p) : p;
+  }
+
+  /** The hit rectangle of that very element object; none when it was not laid out. */
+  rectForElement(element: FRichElement): Rect | null {
+    if (!this.infos || this.infos.length === 0) return null;
+    return this.infos.find((i) => i.element === element)?.rect ?? null;
+  }
+
+  /** The `strpos`-th (from 1) literal occurrence of the note's text. */
+  _rangeForNote(note: { ptitle: string; strpos: number }): TextRange {
+    const text = this._getFullText();
+    if (note.ptitle === '' || note.strpos <= 0 || text === '') return emptyTextRange;
+    return GenerateAttributedString.rangeFromSerialIndex(note.ptitle, text, note.strpos - 1);
+  }
+
+  _getNoteAnchor(note: { ptitle: string; strpos: number }, screen: FRichScreenMetrics): FRichNoteAnchor | null {
+    if (!this.infos || this.infos.length === 0) return null;
+    const range = this._rangeForNote(note);
+    if (!(range.start >= 0 && range.end >= 0 && range.end >= range.start)) return null;
+    const r = this._unionRectsForRange(range.start, range.end, this.infos);
+    if (!r || !this.renderBox) return null;
+    const cx = (r.left + r.right) / 2;
+    const top = this.renderBox.localToGlobal({ x: cx, y: r.top });
+    const bottom = this.renderBox.localToGlobal({ x: cx, y: r.bottom });
+    return FRichNoteAnchor.resolveForHalfScreenPopup(bottom, top, screen.safeBottomHeight, screen.safeTopHeight, screen.screenHeight);
+  }
+
+  /** Areas around an inline view with hit padding, and the characters it covers, one per line. */
+  _parentTapExclusionRects(info: ElementRenderInfo, infos: readonly ElementRenderInfo[]): Rect[] {
+    const el = info.element;
+    if (!(el instanceof FRichTextWidgetElement) || insetsIsZero(el.hitPadding)) return [];
+    const collected: ElementRenderInfo[] = [info];
+    let n = el.coveredLength;
+    const at = infos.indexOf(info);
+    for (let k = at - 1; n > 0 && k >= 0; k--) {
+      if (infos[k].charLength > 0) {
+        collected.push(infos[k]);
+        n -= infos[k].charLength;
+      }
+    }
+    const groups = new Map<number, Rect>();
+    for (const c of collected) {
+      const prev = groups.get(c.offset.y);
+      groups.set(c.offset.y, prev ? prev.expandToInclude(c.rect) : c.rect);
+    }
+    return [...groups.values()].map((r) => r.inflateBy(el.hitPadding));
+  }
+}

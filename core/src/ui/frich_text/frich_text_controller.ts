@@ -1,0 +1,256 @@
+import type { BindSource } from './bind_source.ts';
+import type { FRichElement } from './frich_element.ts';
+import { newNoteRecord, type FRichNoteRecord } from './frich_note_record.ts';
+import type { FRichTextShape } from './frich_text_shape.ts';
+import { noteSpanKeyPrefix, type FRichTextSpan } from './frich_text_span.ts';
+import { emptyTextRange, type Point, type Rect, type TextPosition, type TextRange } from './geometry.ts';
+
+/** The services an attached view offers its controller; answers come from the view's last layout. */
+export interface FRichTextLayoutDelegate {
+  rectForTextRange(range: TextRange): Rect | null;
+  lineRectForTextRange(range: TextRange): Rect | null;
+  visualRectForTextRange(range: TextRange): Rect | null;
+  positionForLocalPoint(point: Point): TextPosition | null;
+  lineRangeAtPosition(position: TextPosition): TextRange | null;
+  wordBoundaryAtPosition(position: TextPosition): TextRange | null;
+  localToGlobalPosition(point: Point): Point | null;
+  globalToLocalPosition(point: Point): Point | null;
+  preferredLineHeight(): number | null;
+  plainText(): string;
+  rectForElement(element: FRichElement): Rect | null;
+  clearVisualSelection(): void;
+}
+
+function isNoteManaged(span: FRichTextSpan): boolean {
+  return span.key !== null && span.key.startsWith(noteSpanKeyPrefix);
+}
+
+/**
+ * The handle a page keeps on one rich-text view: the spans laid over the text, the selection, the
+ * temporary note, the audio highlight and the clipping flag, and the layout questions forwarded to the
+ * attached view. Every change the view must show notifies the listeners synchronously.
+ */
+export class FRichTextController {
+  private readonly spanList: FRichTextSpan[] = [];
+  private readonly listeners = new Set<() => void>();
+  private delegateOwner: object | null = null;
+  private delegate: FRichTextLayoutDelegate | null = null;
+
+  /** Moves whenever the spans change in a way that needs a new layout. */
+  layoutVersion = 0;
+  bindSource: BindSource | null = null;
+  selectedRange: TextRange | null = null;
+  selectedText = '';
+  tmpNote: FRichNoteRecord | null = null;
+  highlightIndex: number | null = null;
+  highlightRect: Rect | null = null;
+  isClipping = false;
+
+  /** The live span list (the note and find hooks edit it and then call `_notifySpansChanged`). */
+  get spans(): readonly FRichTextSpan[] {
+    return this.spanList;
+  }
+
+  /** The mutable list, for the engine's own hooks only. */
+  get _spanList(): FRichTextSpan[] {
+    return this.spanList;
+  }
+
+  addListener(fn: () => void): void {
+    this.listeners.add(fn);
+  }
+
+  removeListener(fn: () => void): void {
+    this.listeners.delete(fn);
+  }
+
+  notifyListeners(): void {
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  _notifySpansChanged(): void {
+    this.layoutVersion += 1;
+    this.notifyListeners();
+  }
+
+  removeSpan(span: FRichTextSpan): void {
+    const at = this.spanList.indexOf(span);
+    if (at >= 0) this.spanList.splice(at, 1);
+    this._notifySpansChanged();
+  }
+
+  replaceSpan(span: FRichTextSpan): void {
+    if (span.key !== null) this.removeWhere((s) => s.key === span.key);
+    this.spanList.push(span);
+    this._notifySpansChanged();
+  }
+
+  replaceNoteSpans(spans: readonly FRichTextSpan[]): void {
+    if (spans.length === 0 && !this.spanList.some(isNoteManaged)) return;
+    this.removeWhere(isNoteManaged);
+    this.spanList.push(...spans);
+    this._notifySpansChanged();
+  }
+
+  /**
+   * Replaces the page's spans while it builds, keeping the note spans behind them. Never notifies; the
+   * version moves only when ranges or shape objects changed, so kept shapes cost no new layout.
+   */
+  setSpansSilently(spans: readonly FRichTextSpan[]): void {
+    const notes = this.spanList.filter(isNoteManaged);
+    const next = notes.length > 0 ? [...spans, ...notes] : [...spans];
+    const equal = FRichTextController._spansLayoutEqual(this.spanList, next);
+    this.spanList.splice(0, this.spanList.length, ...next);
+    if (!equal) this.layoutVersion += 1;
+  }
+
+  static _isNoteManagedSpan(span: FRichTextSpan): boolean {
+    return isNoteManaged(span);
+  }
+
+  static _spansLayoutEqual(a: readonly FRichTextSpan[], b: readonly FRichTextSpan[]): boolean {
+    if (a === b) return true;
+    if (a.length !== b.length) return false;
+    for (let k = 0; k < a.length; k++) {
+      if (a[k].start !== b[k].start || a[k].end !== b[k].end || !FRichTextController._shapesLayoutEqual(a[k].shapes, b[k].shapes)) return false;
+    }
+    return true;
+  }
+
+  static _shapesLayoutEqual(a: readonly FRichTextShape[], b: readonly FRichTextShape[]): boolean {
+    if (a === b) return true;
+    if (a.length !== b.length) return false;
+    return a.every((s, k) => s === b[k]);
+  }
+
+  private removeWhere(test: (s: FRichTextSpan) => boolean): void {
+    for (let k = this.spanList.length - 1; k >= 0; k--) if (test(this.spanList[k])) this.spanList.splice(k, 1);
+  }
+
+  createTempNote(color: string, ptitle: string, strpos: number, style: string): void {
+    const source = this.bindSource;
+    if (!source) return;
+    const note = newNoteRecord();
+    note.ptitle = ptitle;
+    note.strpos = strpos;
+    note.style = style;
+    note.color = color;
+    note.sourceType = source.sourceType.stringValue;
+    note.subSourceType = source.subSourceType.stringValue;
+    note.istitle = source.isTitle ? 1 : 0;
+    note.sourcePageTitle = source.sourcePageTitle;
+    note.sourcePageIdStr = source.sourcePageIdStr;
+    note.sourcePagePlateId = source.sourcePagePlateId;
+    this.tmpNote = note;
+    this.notifyListeners();
+  }
+
+  updateTmpNote(color: string, style: string): void {
+    if (!this.tmpNote) return;
+    this.tmpNote.color = color;
+    this.tmpNote.style = style;
+    this.notifyListeners();
+  }
+
+  clearTmpNote(): void {
+    this.tmpNote = null;
+    this.notifyListeners();
+  }
+
+  setHighlightIndex(index: number | null): void {
+    this.highlightIndex = index;
+    this.notifyListeners();
+  }
+
+  updateHighlightRect(rect: Rect | null): void {
+    this.highlightRect = rect;
+    this.notifyListeners();
+  }
+
+  updateIsClipping(value: boolean): void {
+    if (value === this.isClipping) return;
+    this.isClipping = value;
+    this.notifyListeners();
+  }
+
+  updateSelection(range: TextRange | null, text: string): void {
+    this.selectedRange = range;
+    this.selectedText = text;
+    this.notifyListeners();
+  }
+
+  clearSelection(options: { notify?: boolean } = {}): void {
+    this.selectedRange = null;
+    this.selectedText = '';
+    if (options.notify ?? true) this.notifyListeners();
+  }
+
+  hideToolbar(options: { notify?: boolean } = {}): void {
+    if (options.notify ?? true) this.notifyListeners();
+  }
+
+  attachLayoutDelegate(owner: object, services: FRichTextLayoutDelegate): void {
+    this.delegateOwner = owner;
+    this.delegate = services;
+  }
+
+  /** Only the view that attached last can detach, so a shared controller stays with the live view. */
+  detachLayoutDelegate(owner: object): void {
+    if (this.delegateOwner !== owner) return;
+    this.delegateOwner = null;
+    this.delegate = null;
+  }
+
+  get hasLayoutDelegate(): boolean {
+    return this.delegate !== null;
+  }
+
+  rectForTextRange(range: TextRange): Rect | null {
+    return this.delegate?.rectForTextRange(range) ?? null;
+  }
+
+  lineRectForTextRange(range: TextRange): Rect | null {
+    return this.delegate?.lineRectForTextRange(range) ?? null;
+  }
+
+  visualRectForTextRange(range: TextRange): Rect | null {
+    return this.delegate?.visualRectForTextRange(range) ?? null;
+  }
+
+  positionForLocalPoint(point: Point): TextPosition | null {
+    return this.delegate?.positionForLocalPoint(point) ?? null;
+  }
+
+  lineRangeAtPosition(position: TextPosition): TextRange {
+    return this.delegate?.lineRangeAtPosition(position) ?? emptyTextRange;
+  }
+
+  wordBoundaryAtPosition(position: TextPosition): TextRange {
+    return this.delegate?.wordBoundaryAtPosition(position) ?? emptyTextRange;
+  }
+
+  localToGlobalPosition(point: Point): Point {
+    return this.delegate?.localToGlobalPosition(point) ?? point;
+  }
+
+  globalToLocalPosition(point: Point): Point {
+    return this.delegate?.globalToLocalPosition(point) ?? point;
+  }
+
+  rectForElement(element: FRichElement): Rect | null {
+    return this.delegate?.rectForElement(element) ?? null;
+  }
+
+  get plainText(): string {
+    return this.delegate?.plainText() ?? '';
+  }
+
+  get preferredLineHeight(): number | null {
+    return this.delegate?.preferredLineHeight() ?? null;
+  }
+
+  clearVisualSelection(): void {
+    if (this.delegate) this.delegate.clearVisualSelection();
+    else this.clearSelection({ notify: true });
+  }
+}

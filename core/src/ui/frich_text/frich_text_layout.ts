@@ -1,0 +1,291 @@
+import { ElementRenderInfo, RenderGeometry } from './element_render_info.ts';
+import { FRichTextElement, FRichTextPinyinPairElement, FRichTextWidgetElement, WidgetElementAlignment, type FRichElement } from './frich_element.ts';
+import { splitGraphemes } from './frich_grapheme.ts';
+import { FRichPainterCache, referenceHanzi } from './frich_painter_cache.ts';
+import type { FRichTextBlockRange } from './frich_text_block_range.ts';
+import { FRichTextElementParser } from './frich_text_element_parser.ts';
+import type { FRichTextShape } from './frich_text_shape.ts';
+import type { FRichTextSpan } from './frich_text_span.ts';
+import type { FTextPainter } from './ftext_painter.ts';
+import { Rect, type Size } from './geometry.ts';
+import type { TextStyle } from './text_style.ts';
+
+/** Closing marks that never begin a line. */
+export const noLineStartMarks: ReadonlySet<string> = new Set([
+  '。', '，', '、', '；', '：', '！', '？', '…', '·', '．', '､', '‥', '”', '’', '」', '』', '】', '〕', '〉', '》', '〗', '〞', '〟', ')', ']', '}', '）', '］', '｝', '～', '—', '―',
+]);
+
+/** A grapheme measured as one Chinese character: ideographs, full-width forms and the ideographic space. */
+export function isChineseWidth(grapheme: string): boolean {
+  const c = grapheme.charCodeAt(0);
+  return (c >= 0x4e00 && c <= 0x9fff) || (c >= 0xff00 && c <= 0xffef) || c === 0x3000;
+}
+
+/** The line height of a view: font size times its factor, else the height of "国" in its painting style. */
+export function resolveLineHeight(style: TextStyle): number {
+  if (style.fontSize !== undefined && style.height !== undefined) return style.fontSize * style.height;
+  return FRichPainterCache.getOrCreatePainter(referenceHanzi, FRichTextElementParser.styleForPainting(style)).height;
+}
+
+/** Top of an inline view in its line, plus its own vertical offset. */
+export function calculateWidgetVerticalOffset(element: FRichTextWidgetElement, lineTop: number, lineHeight: number, viewStyle: TextStyle): number {
+  const h = element.height;
+  let y: number;
+  switch (element.alignment) {
+    case WidgetElementAlignment.top:
+      y = lineTop;
+      break;
+    case WidgetElementAlignment.center:
+      y = lineTop + (lineHeight - h) / 2;
+      break;
+    default: {
+      const hanziH = FRichPainterCache.getOrCreatePainter(referenceHanzi, viewStyle).height;
+      y = lineTop + (lineHeight - h) - (lineHeight - hanziH) / 4;
+    }
+  }
+  return y + element.offsetY;
+}
+
+export interface LayoutInput {
+  elements: readonly FRichElement[];
+  /** The offered width; null when unbounded. */
+  maxWidth: number | null;
+  lineHeight: number;
+  /** The view's spans followed by the controller's. */
+  spans: readonly FRichTextSpan[];
+  blockRanges: readonly FRichTextBlockRange[];
+}
+
+const noShapes: readonly FRichTextShape[] = Object.freeze([]);
+const noHit: SpanHit = Object.freeze({ shapes: noShapes, onTap: null });
+
+interface SpanHit {
+  readonly shapes: readonly FRichTextShape[];
+  readonly onTap: (() => void) | null;
+}
+
+/** Start-sorted index over spans: lookups are a binary search plus a walk back bounded by the running maximum end. */
+class SpanIndex {
+  private readonly order: number[];
+  private readonly starts: number[];
+  private readonly maxEnds: number[];
+
+  constructor(private readonly spans: readonly FRichTextSpan[]) {
+    this.order = spans.map((_, k) => k).sort((a, b) => spans[a].start - spans[b].start || a - b);
+    this.starts = this.order.map((k) => spans[k].start);
+    let max = -Infinity;
+    this.maxEnds = this.order.map((k) => (max = Math.max(max, spans[k].end)));
+  }
+
+  lookup(i: number): SpanHit {
+    if (this.spans.length === 0) return noHit;
+    let lo = 0;
+    let hi = this.starts.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.starts[mid] > i) hi = mid;
+      else lo = mid + 1;
+    }
+    const hits: number[] = [];
+    for (let j = lo - 1; j >= 0 && this.maxEnds[j] > i; j--) {
+      const k = this.order[j];
+      if (i < this.spans[k].end) hits.push(k);
+    }
+    if (hits.length === 0) return noHit;
+    hits.sort((a, b) => a - b);
+    let onTap: (() => void) | null = null;
+    for (const k of hits) {
+      if (this.spans[k].onTap) {
+        onTap = this.spans[k].onTap;
+        break;
+      }
+    }
+    if (hits.length === 1) return { shapes: this.spans[hits[0]].shapes, onTap };
+    const shapes: FRichTextShape[] = [];
+    for (const k of hits) shapes.push(...this.spans[k].shapes);
+    return { shapes, onTap };
+  }
+}
+
+class BlockIndex {
+  private readonly order: number[];
+  private readonly starts: number[];
+
+  constructor(private readonly blocks: readonly FRichTextBlockRange[]) {
+    this.order = blocks.map((_, k) => k).sort((a, b) => blocks[a].range.start - blocks[b].range.start || a - b);
+    this.starts = this.order.map((k) => blocks[k].range.start);
+  }
+
+  lookup(i: number): FRichTextBlockRange | null {
+    if (this.blocks.length === 0) return null;
+    let lo = 0;
+    let hi = this.starts.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.starts[mid] > i) hi = mid;
+      else lo = mid + 1;
+    }
+    let best = -1;
+    for (let j = 0; j < lo; j++) {
+      const k = this.order[j];
+      const b = this.blocks[k];
+      if (b.isValid && b.range.start <= i && i < b.range.end && (best < 0 || k < best)) best = k;
+    }
+    return best < 0 ? null : this.blocks[best];
+  }
+}
+
+/**
+ * Lays the elements out unit by unit: a grapheme of text, a pinyin pair or an inline view each get
+ * one render info, in reading order. Lines break at any unit that no longer fits; a closing mark never
+ * begins a line (the character before it moves down with it); blocks always begin and end on lines of
+ * their own, inset by their padding and spaced by their margins.
+ */
+export function computeElementPositions(input: LayoutInput): ElementRenderInfo[] {
+  const { elements, maxWidth, lineHeight: L } = input;
+  const spans = new SpanIndex(input.spans);
+  const blocks = new BlockIndex(input.blockRanges);
+  const infos: ElementRenderInfo[] = [];
+  const geo = new RenderGeometry(1024);
+  let x = 0;
+  let y = 0;
+  let lineMax = 0;
+  let current: FRichTextBlockRange | null = null;
+  let i = 0;
+  // Painters already fetched in this pass, per element style: a repeated character costs one map hit.
+  const local = new Map<TextStyle, Map<string, FTextPainter>>();
+  const tableFor = (style: TextStyle): Map<string, FTextPainter> => {
+    let table = local.get(style);
+    if (!table) {
+      table = new Map();
+      local.set(style, table);
+    }
+    return table;
+  };
+  // Sizes are immutable, so runs of equal glyph boxes share one object.
+  let lastSize: Size = { width: -1, height: -1 };
+  const sizeOf = (width: number, height: number): Size => {
+    if (lastSize.width !== width || lastSize.height !== height) lastSize = { width, height };
+    return lastSize;
+  };
+
+  const lineStart = (b: FRichTextBlockRange | null) => (b ? b.padding.left : 0);
+  const available = (b: FRichTextBlockRange | null) => (maxWidth === null ? null : Math.max(0, maxWidth - (b ? b.padding.right : 0)));
+  const switchBlock = (b: FRichTextBlockRange | null) => {
+    if (b === current) return;
+    if (current) y += current.padding.bottom + current.margin.bottom;
+    if (b) y += b.margin.top + b.padding.top;
+  };
+  const newLine = (b: FRichTextBlockRange | null) => {
+    y += lineMax > 0 ? Math.max(lineMax, L) : L;
+    lineMax = 0;
+    switchBlock(b);
+    current = b;
+    x = lineStart(b);
+  };
+  const enterBlockIfNeeded = (b: FRichTextBlockRange | null) => {
+    if (b === current) return;
+    if (x <= lineStart(current) && lineMax === 0) {
+      switchBlock(b);
+      current = b;
+      x = lineStart(b);
+    } else {
+      newLine(b);
+    }
+  };
+
+  for (const element of elements) {
+    if (element instanceof FRichTextElement) {
+      const style = element.style;
+      const table = tableFor(style);
+      const graphemes = splitGraphemes(element.text);
+      const n = graphemes.length;
+      if (n === 0) continue;
+      const wcn = FRichPainterCache.getChineseCharWidth(style);
+      const ins = element.insets;
+      // A run's height is a property of its font, not of its characters (the measurer's contract), so
+      // every Chinese-width grapheme is as tall as 国 and needs no painter of its own here; painting
+      // fetches the painters of the characters it actually draws.
+      const hanziH = FRichPainterCache.getOrCreatePainter(referenceHanzi, style).height;
+      const extraH = (ins.top + ins.bottom) * hanziH;
+      for (let k = 0; k < n; k++) {
+        const g = graphemes[k];
+        const e = k === 0 ? ins.left * wcn : 0;
+        const block = blocks.lookup(i);
+        enterBlockIfNeeded(block);
+        const { shapes, onTap } = spans.lookup(i);
+        if (g === '\n' || g === '\r\n') {
+          infos.push(new ElementRenderInfo(element, geo, geo.push(x, y, x, y, x + e, y + L), sizeOf(e, 0), g.length, i, g, null, shapes, onTap, block));
+          newLine(block);
+          i += g.length;
+          continue;
+        }
+        const chinese = isChineseWidth(g);
+        let painter: FTextPainter | null = null;
+        let gw = wcn;
+        let h = hanziH;
+        if (!chinese) {
+          painter = table.get(g) ?? null;
+          if (!painter) {
+            painter = FRichPainterCache.getOrCreatePainter(g, style);
+            table.set(g, painter);
+          }
+          gw = painter.width;
+          h = painter.height;
+        }
+        const a = e + gw + (k === n - 1 ? ins.right * wcn : 0);
+        const A = available(block);
+        if (A !== null && A < x + a && x > lineStart(block)) {
+          const last = infos[infos.length - 1];
+          // Carry only a character that shares its line with others: moving the first unit of a line
+          // down would leave that line empty and still not help the mark.
+          const carry =
+            noLineStartMarks.has(g) && last !== undefined && last.element instanceof FRichTextElement && last.text !== null && !last.isLineBreak && last.offsetY === y && last.rectLeft > lineStart(block);
+          if (carry) {
+            const p = last.size.width;
+            infos.pop();
+            newLine(block);
+            infos.push(last.movedTo(geo, { x, y }, new Rect(x, y, x + p, y + L)));
+            x += p;
+          } else {
+            newLine(block);
+          }
+        }
+        const glyphH = h + extraH;
+        infos.push(new ElementRenderInfo(element, geo, geo.push(x + e, y, x, y, x + a, y + L), sizeOf(gw, glyphH), g.length, i, g, painter, shapes, onTap, block));
+        if (glyphH > lineMax) lineMax = glyphH;
+        x += a;
+        i += g.length;
+      }
+    } else if (element instanceof FRichTextPinyinPairElement) {
+      const block = blocks.lookup(i);
+      enterBlockIfNeeded(block);
+      const { shapes, onTap } = spans.lookup(i);
+      const pinyinPainter = FRichPainterCache.getOrCreatePainter(element.pinyin, element.pinyinStyle);
+      const painter = FRichPainterCache.getOrCreatePainter(element.hanzi, element.hanziStyle);
+      const superscriptPainter = element.superscript !== null && element.superscriptStyle ? FRichPainterCache.getOrCreatePainter(element.superscript, element.superscriptStyle) : null;
+      const a = (element.hanzi !== '' && isChineseWidth(element.hanzi) ? FRichPainterCache.getChineseCharWidth(element.hanziStyle) : painter.width) + element.extraWidth;
+      const A = available(block);
+      if (A !== null && A < x + a && x > lineStart(block)) newLine(block);
+      const glyphH = pinyinPainter.height + element.topPadding + element.pinyinGap + painter.height + element.bottomPadding;
+      infos.push(new ElementRenderInfo(element, geo, geo.push(x, y, x, y, x + a, y + L), { width: a, height: glyphH }, element.hanzi.length, i, null, painter, shapes, onTap, block, null, pinyinPainter, superscriptPainter));
+      if (glyphH > lineMax) lineMax = glyphH;
+      x += a;
+      i += element.hanzi.length;
+    } else if (element instanceof FRichTextWidgetElement) {
+      const counts = element.countsAsText;
+      const block = counts ? blocks.lookup(i) : current;
+      enterBlockIfNeeded(block);
+      const hit = counts ? spans.lookup(i) : noHit;
+      if (element.leadingOverlap > 0) x -= element.leadingOverlap;
+      const W = element.width;
+      const A = available(block);
+      if (A !== null && A < x + W && x > lineStart(block)) newLine(block);
+      infos.push(new ElementRenderInfo(element, geo, geo.push(x, y, x, y, x + W, y + L), { width: W, height: element.height }, counts ? 1 : 0, counts ? i : -1, null, null, hit.shapes, hit.onTap, block, element.view));
+      if (element.height > lineMax) lineMax = element.height;
+      x += W;
+      if (counts) i += 1;
+    }
+  }
+  return infos;
+}
