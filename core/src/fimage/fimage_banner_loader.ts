@@ -1,0 +1,130 @@
+import { fprint } from '@core/framework/debug/fprint';
+import type { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
+import { FData } from '@core/fdata/fdata';
+import { Clock } from '@core/platform/clock';
+import { ValueNotifier } from '@core/framework/tool/value_notifier';
+import type { ResultDto } from '@core/model/result_dto';
+import { FImageCenter, type ComposedBanner } from './fimage_center';
+import { BannerSize, FImageFunc } from './fimage_func';
+import { loadAssetInto } from './fimage_loader';
+import { FImageManager } from './fimage_manager';
+import { FImagePorts } from './fimage_ports';
+import { FImageQueueMemberDto } from './fimage_queue_member_dto';
+import { imageCacheFileName } from './image_cache_name';
+
+const TAG = 'FImageBanner';
+
+export interface FImageBannerSource {
+  updateStamp: number;
+  bannerSize: BannerSize;
+  categoryMain: CategoryMain;
+  categorySub: CategorySub;
+  categoryName: string;
+  reloadKey: number;
+}
+
+/** The link key of a category's remembered generic banner. */
+export function bannerLinkKey(main: CategoryMain, sub: CategorySub, name: string): string {
+  return `imglink${main.name}${sub.name}${name}`;
+}
+
+/**
+ * The loading of one category banner: the server's banner through the image queue, else a banner
+ * composed from the category's remembered generic background, shown at once and cached under the
+ * missing banner's own name. Failures are logged here and leave the placeholder.
+ */
+export class FImageBannerLoader {
+  queueMember: FImageQueueMemberDto | undefined;
+  readonly _composedImage = new ValueNotifier<ComposedBanner | null>(null);
+  private mounted = true;
+  onMemberChanged: () => void = () => {};
+
+  constructor(private source: FImageBannerSource) {}
+
+  updateSource(source: FImageBannerSource): void {
+    const changed = source.categoryName !== this.source.categoryName || source.reloadKey !== this.source.reloadKey;
+    this.source = source;
+    if (changed) void this.loadImage();
+  }
+
+  get bannerUrl(): string {
+    const s = this.source;
+    return FImageFunc.createBannerUrl(s.categoryMain, s.categorySub, s.categoryName, s.bannerSize);
+  }
+
+  async loadImage(): Promise<void> {
+    this._composedImage.value = null;
+    const url = this.bannerUrl;
+    const member = new FImageQueueMemberDto(url, FImageManager.localPathOf(url), this.source.updateStamp);
+    this.queueMember = member;
+    this.onMemberChanged();
+    try {
+      if (!FImageManager.isNetworkUrl(url)) {
+        await loadAssetInto(member, url);
+        return;
+      }
+      const result: ResultDto<string> | undefined = await FImageManager._addWork(member);
+      if (member.imageBytes.value) return;
+      if (!result) {
+        await Clock.delay(200);
+        if (!this.mounted || member.imageBytes.value || member !== this.queueMember) return;
+        const again = await FImageManager._addWork(member);
+        if (!member.imageBytes.value && again && again.code !== 200) void this._enqueueComposeFallback(url);
+      } else if (result.code !== 200) {
+        void this._enqueueComposeFallback(url);
+      }
+    } catch (error) {
+      fprint(`${TAG} loadImage error url:${url} error:${String(error)}`);
+    }
+  }
+
+  async _enqueueComposeFallback(bannerUrl: string): Promise<void> {
+    try {
+      const s = this.source;
+      const key = bannerLinkKey(s.categoryMain, s.categorySub, s.categoryName);
+      let number = FImageManager._keys.get(key);
+      if (number !== undefined) {
+        fprint(`${TAG} get linkKey:${key} randomStr:${number}`);
+      } else {
+        number = await FData.getString(key);
+        if (number === '') {
+          number = FImageFunc._getRandomNumber();
+          await FData.set(key, number);
+        }
+        FImageManager._keys.set(key, number);
+        fprint(`${TAG} create linkKey:${key} randomStr:${number}`);
+      }
+      const stamp = s.updateStamp;
+      FImageCenter.addItemToQueue({
+        bannerSize: s.bannerSize,
+        title: s.categoryName,
+        category: s.categoryMain,
+        categorySub: s.categorySub,
+        bgUrl: FImageFunc._getTongyongBannerUrl(number, s.bannerSize),
+        onComposed: (result) => {
+          if (this.mounted) this._composedImage.value = result ?? null;
+          if (result) void FImageBannerLoader._saveComposeImageToCache(result, bannerUrl, stamp);
+        },
+      });
+    } catch (error) {
+      fprint(`${TAG} compose fallback error:${String(error)}`);
+    }
+  }
+
+  static async _saveComposeImageToCache(result: ComposedBanner, bannerUrl: string, updateStamp: number): Promise<void> {
+    try {
+      const files = FImagePorts.files();
+      if (!files) return;
+      const name = imageCacheFileName(bannerUrl);
+      await files.write(FImageManager.localPathOf(bannerUrl), result.png);
+      await FImagePorts.setRow(name, Math.trunc(result.png.length / 1024), updateStamp);
+    } catch (error) {
+      fprint(`${TAG} save composed banner error:${String(error)}`);
+    }
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this._composedImage.value = null;
+  }
+}

@@ -1,0 +1,136 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { Clock } from '@core/platform/clock';
+import type { ResultDto } from '@core/model/result_dto';
+import { AssetBytes } from './asset_bytes';
+import { BannerSize, FImageFunc } from './fimage_func';
+import { FImageManager, minImageBytes } from './fimage_manager';
+import { FImagePorts } from './fimage_ports';
+import { FImageQueueMemberDto } from './fimage_queue_member_dto';
+import { imageCacheFileName } from './image_cache_name';
+
+const TAG = 'FImage';
+
+/** The settings of one picture view that its loading reads. */
+export interface FImageSource {
+  url: string;
+  updateStamp: number;
+  randomBannerOn404?: boolean;
+  onLoaded?: (shortPath: string) => void;
+}
+
+/** Serves an asset path from memory or from the app package into the member; false on failure. */
+export async function loadAssetInto(member: FImageQueueMemberDto, path: string): Promise<boolean> {
+  const lru = FImageManager._lruCache;
+  if (lru.containsKey(path)) {
+    member.imageBytes.value = lru.get(path) ?? null;
+    return true;
+  }
+  try {
+    const bytes = await AssetBytes.load(path);
+    lru.put(path, bytes);
+    member.imageBytes.value = bytes;
+    fprint(`${TAG} 使用本地assets:${path}`);
+    return true;
+  } catch (error) {
+    fprint(`${TAG} 读取assets失败:${path} error:${String(error)}`);
+    return false;
+  }
+}
+
+/**
+ * The loading of one picture view, apart from its drawing: the queue member of the current load,
+ * the single retry after 200 ms, the random banner for a missing picture and the one
+ * invalidate-and-reload after a decode failure. Every failure is caught and logged here, so a
+ * broken picture never reaches the crash guard, which would close the page being read.
+ */
+export class FImageLoader {
+  queueMember: FImageQueueMemberDto | undefined;
+  _decodeRetried = false;
+  _decodeRetrying = false;
+  private mounted = true;
+  /** Tells the view that the current member changed. */
+  onMemberChanged: () => void = () => {};
+
+  constructor(private source: FImageSource) {}
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  /** A new setting of the view; only a different address starts a new load. */
+  updateSource(source: FImageSource): void {
+    const changed = source.url !== this.source.url;
+    this.source = source;
+    if (changed) void this.loadImage();
+  }
+
+  async loadImage(): Promise<void> {
+    this._decodeRetried = false;
+    this._decodeRetrying = false;
+    const { url } = this.source;
+    const member = new FImageQueueMemberDto(url, FImageManager.localPathOf(url), this.source.updateStamp, () =>
+      this.source.onLoaded?.(member.getShortLocalPath()),
+    );
+    this.queueMember = member;
+    this.onMemberChanged();
+    try {
+      if (!FImageManager.isNetworkUrl(url)) {
+        await loadAssetInto(member, url);
+        return;
+      }
+      let result: ResultDto<string> | undefined = await FImageManager._addWork(member);
+      if (member.imageBytes.value) return;
+      if (!result || result.code !== 200) {
+        await Clock.delay(200);
+        if (!this.mounted || member.imageBytes.value || member !== this.queueMember) return;
+        result = await FImageManager._addWork(member);
+        if (member.imageBytes.value) return;
+      }
+      if (this.source.randomBannerOn404 && result && result.code === 404) await this._tryRandomBannerFallback(member);
+    } catch (error) {
+      fprint(`${TAG} loadImage error url:${url} error:${String(error)}`);
+    }
+  }
+
+  async _tryRandomBannerFallback(member: FImageQueueMemberDto): Promise<void> {
+    const bannerUrl = FImageFunc._getTongyongBannerUrl(FImageFunc._getRandomNumber(), BannerSize.big);
+    const result = await FImagePorts.download(bannerUrl, member.localPath, minImageBytes);
+    const files = FImagePorts.files();
+    if (result.code !== 200 || !files || !(await files.exists(member.localPath))) return;
+    const bytes = await files.read(member.localPath);
+    if (!FImageManager._isUsableImageBytes(bytes)) return;
+    const name = imageCacheFileName(this.source.url);
+    await FImagePorts.setRow(name, Math.trunc(bytes.length / 1024), this.source.updateStamp);
+    FImageManager._lruCache.put(name, bytes);
+    if (!this.mounted) return;
+    member.imageBytes.value = bytes;
+    this.source.onLoaded?.(member.getShortLocalPath());
+  }
+
+  /** The bytes could not be decoded: forget the cached picture and fetch it once more. */
+  async _onDecodeError(): Promise<void> {
+    const member = this.queueMember;
+    const { url } = this.source;
+    if (!member || !FImageManager.isNetworkUrl(url)) return;
+    if (this._decodeRetried || this._decodeRetrying) return;
+    this._decodeRetrying = true;
+    fprint(`${TAG} 解码失败，准备失效缓存后重试:${url}`);
+    try {
+      await Clock.delay(0);
+      await FImageManager.invalidate(url);
+      if (!this.mounted || member !== this.queueMember) return;
+      this._decodeRetried = true;
+      this._decodeRetrying = false;
+      member.imageBytes.value = null;
+      member.isDone = false;
+      await FImageManager._addWork(member);
+    } catch (error) {
+      fprint(`${TAG} decode retry error url:${url} error:${String(error)}`);
+    }
+  }
+
+  /** The view is gone; a member still waiting in the queue is left to it. */
+  dispose(): void {
+    this.mounted = false;
+  }
+}

@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import { isVantorel } from '@core/framework/core';
+import { fprint } from '@core/framework/debug/fprint';
+import { FLocale } from '@core/framework/tool/flocale';
+import { Clock } from '@core/platform/clock';
+import { getBaseColor } from './base_color';
+import { colorCss } from './trans_color';
+import { ThemeColor } from './theme_color';
+import type { AppFont } from './font_catalog';
+import { FontLoadProgress, FontLoadingTask } from './font_download';
+import { FontTool } from './font_tool';
+
+const family = () => (FontTool.fontFamily === 'default' ? undefined : `"${FontTool.fontFamily}"`);
+
+/**
+ * Stands in front of content that needs particular fonts: nothing while they are present, a
+ * progress bar while they download, a tap-to-retry text when that fails; `onDone` once all are there.
+ */
+export function LoadingFont({ fonts, onDone }: { fonts: readonly AppFont[]; onDone: () => void }) {
+  const textColor = useRef(getBaseColor(ThemeColor.black999)).current;
+  const task = useRef(new FontLoadingTask()).current;
+  const [progress, setProgress] = useState(new FontLoadProgress(0, 0, ''));
+  const [failed, setFailed] = useState(false);
+  const [shown, setShown] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const timer = Clock.setTimeout(() => mounted.current && setShown(true), 500);
+    return () => {
+      mounted.current = false;
+      Clock.clearTimeout(timer);
+      task.cancel();
+    };
+  }, [task]);
+
+  useEffect(() => {
+    fprint('LoadingFont 开始检查字体需求');
+    void task
+      .run(fonts, (p) => mounted.current && setProgress(p))
+      .then((ok) => {
+        if (ok) onDone();
+        else if (mounted.current) setFailed(true);
+      })
+      .catch((error: unknown) => {
+        fprint(`LoadingFont run error:${String(error)}`);
+        if (mounted.current) setFailed(true);
+      });
+  }, [attempt]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const frame = { display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '15px 15px 8px 15px' } as const;
+  if (failed) {
+    return (
+      <div style={frame} data-testid="loading-font" data-state="failed">
+        <span
+          onClick={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+          style={{ padding: 10, fontSize: 15, fontFamily: family(), color: colorCss(textColor), cursor: 'pointer' }}
+        >
+          {FLocale.convert('下载配置文件失败，点击重试')}
+        </span>
+      </div>
+    );
+  }
+  if (!shown) return <div style={frame} data-testid="loading-font" data-state="hidden" />;
+  const primary = colorCss(getBaseColor(ThemeColor.btnPrimaryBg));
+  const kvx = isVantorel();
+  return (
+    <div style={{ ...frame, flexDirection: 'column' }} data-testid="loading-font" data-state="progress">
+      <img
+        src={kvx ? 'assets/animation/loading/loading.webp' : 'assets/animation/loading/loading_big.webp'}
+        style={{ width: kvx ? 65 : 150, height: kvx ? 65 : 110, opacity: kvx ? 0.6 : 1 }}
+        alt=""
+      />
+      <span style={{ marginTop: 11, fontSize: 14, fontFamily: family(), color: colorCss(textColor) }}>{FLocale.convert(progress.text)}</span>
+      <div style={{ height: 10 }} />
+      <div style={{ width: 120, height: 5, background: colorCss(getBaseColor(ThemeColor.card)) }}>
+        <div style={{ width: 120 * progress.fraction, height: 5, background: primary }} />
+      </div>
+    </div>
+  );
+}
