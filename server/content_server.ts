@@ -4,6 +4,7 @@ import { FHttpSettings, type SigningSalts } from '../core/src/fhttp/fhttp_settin
 import { contentRoutes, type RouteAnswer } from './content_routes';
 import { checkSignature } from './signature_check';
 import { TestControls } from './test_controls';
+import { serveResourceFile } from './resource_files';
 
 /** One request as the server saw it, for tests to inspect. */
 export interface SeenRequest {
@@ -88,6 +89,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       if (action.kind === 'delay') await new Promise((r) => setTimeout(r, action.ms));
       else if (action.kind === 'drop') return void req.socket.destroy();
       else if (action.kind === 'status') return json(res, action.status, { code: action.status, message: 'stand-in failure', result: {} });
+      else if (action.kind === 'refuse') return json(res, 200, { code: action.code, message: action.message, result: {} });
       else if (action.kind === 'badBody') {
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
         return void res.end(action.body);
@@ -135,6 +137,7 @@ function confirmScanLogin(query: URLSearchParams, res: ServerResponse): void {
 
 function serveResource(rest: string, query: URLSearchParams, res: ServerResponse): void {
   const match = /^bytes\/(\d+)(\.[a-z0-9]+)?$/.exec(rest);
+  if (!match && serveResourceFile(rest, res)) return;
   if (!match) return json(res, 404, { code: 404, message: 'not found', result: {} });
   const size = Math.min(Number(match[1]), 64 * 1024 * 1024);
   const data = Buffer.alloc(size, 0x61);

@@ -3,7 +3,8 @@ export type ControlAction =
   | { kind: 'status'; status: number }
   | { kind: 'delay'; ms: number }
   | { kind: 'badBody'; body: string }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  | { kind: 'refuse'; code: number; message: string };
 
 interface Rule {
   action: ControlAction;
@@ -39,6 +40,11 @@ export class TestControls {
   /** Close the connection without answering. */
   drop({ times = Infinity, pathPrefix = '' }: { times?: number; pathPrefix?: string } = {}): this {
     return this.add({ kind: 'drop' }, times, pathPrefix);
+  }
+
+  /** Answer 200 with the server's own refusal: `code` and `message`, an empty result. */
+  refuse(code: number, message = 'stand-in refusal', { times = Infinity, pathPrefix = '' }: { times?: number; pathPrefix?: string } = {}): this {
+    return this.add({ kind: 'refuse', code, message }, times, pathPrefix);
   }
 
   reset(): void {

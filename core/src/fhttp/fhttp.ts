@@ -34,6 +34,11 @@ export class FHttp {
     return FHttp._client.get(path, expiredMs, cancelToken, params);
   }
 
+  /** Whether the response cache holds a reply for this GET (fresh or expired); sends nothing. */
+  static hasCachedReply(path: string, params?: FHttpParams): Promise<boolean> {
+    return FHttp._client.hasCachedReply(path, params);
+  }
+
   /** Form POST of a server path; never cached. */
   static post(path: string, params?: FHttpParams): Promise<FHttpResult> {
     return FHttp._client.post(path, params);

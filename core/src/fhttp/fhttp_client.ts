@@ -112,6 +112,17 @@ export class FHttpClient {
     return result;
   }
 
+  /**
+   * Whether the response cache holds a reply (fresh or expired) for this GET, the copy that would
+   * answer it offline. Sends nothing.
+   */
+  async hasCachedReply(path: string, params?: FHttpParams): Promise<boolean> {
+    const cleanPath = path.startsWith('/') ? path.slice(1) : path;
+    const { params: sent } = this.prepare(cleanPath, params);
+    const row = await this.readCache(FHttpUtils.simplifyUrl(withoutPwd(cleanPath + rawParamString(sent))), true);
+    return row !== undefined && row.html !== '';
+  }
+
   async post(path: string, params?: FHttpParams): Promise<FHttpResult> {
     const hosts = this.hosts;
     const cleanPath = path.startsWith('/') ? path.slice(1) : path;

@@ -1,0 +1,461 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { CellPosition } from '@core/framework/enums/cell_position';
+import { HistoryType } from '@core/framework/enums/history_type';
+import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { CategorySub } from '@core/framework/tool/category_key';
+import { jsonBool, jsonInt, jsonList, jsonMap, jsonString } from '@core/framework/tool/json_tool';
+import { lookup, type JsonMap } from '@core/framework/tool/json_value';
+import { FData } from '@core/fdata/fdata';
+import { FHttp } from '@core/fhttp/fhttp';
+import type { FHttpParams } from '@core/fhttp/fhttp_signing';
+import { ErrorCode } from '@core/model/result_code';
+import { ResultDto } from '@core/model/result_dto';
+import { AuthorDto } from '@core/mod/browse/entity/author_dto';
+import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
+import { BookChapterGroupDto } from '@core/mod/browse/entity/book_chapter_group_dto';
+import { BookDto } from '@core/mod/browse/entity/book_dto';
+import { ExtraDataDto } from '@core/mod/browse/entity/extra_data_dto';
+import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
+import { MingjuListDto } from '@core/mod/browse/entity/mingju_list_dto';
+import { MingjuShiwenDto } from '@core/mod/browse/entity/mingju_shiwen_dto';
+import { PageListDto } from '@core/mod/browse/entity/page_list_dto';
+import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
+import { ShiwenPlusDto } from '@core/mod/browse/entity/shiwen_plus_dto';
+import { ShiwenSimpleDto } from '@core/mod/browse/entity/shiwen_simple_dto';
+import { ZhuantiDto } from '@core/mod/browse/entity/zhuanti_dto';
+import { ContentLinks } from '@core/mod/browse/neighbours/content_links';
+import { FavApi } from '@core/mod/browse/neighbours/fav_api_port';
+import { FavTables } from '@core/mod/browse/neighbours/fav_tables';
+import { HistoryStore } from './neighbours/history_store';
+
+const TAG = 'APIBrowse';
+const LIFETIME_MS = 7_200_000;
+const CACHED_BOOK_KEY = 'cachedBook';
+
+const SHIWEN_INFO = 'router/shiwen/shiwenInfo.aspx';
+const AUTHOR_INFO = 'router/author/authorInfo.aspx';
+const BOOK_INFO = 'router/book/bookInfo.aspx';
+const CHAPTER_INFO = 'router/book/bookViewInfo.aspx';
+
+/** The topic result: its id, its groups and the number of entries over all groups. */
+export class ZhuantiResultDto {
+  id = 0;
+  totalCount = 0;
+  dataList: ZhuantiDto[] = [];
+}
+
+/** The outcome of caching a book for offline reading. */
+export interface CacheBookResult {
+  cached: boolean;
+  addedToFav: boolean;
+}
+
+const cacheFailed = (): CacheBookResult => ({ cached: false, addedToFav: false });
+
+/** A nested record is built only when its map is not empty. */
+function nonEmptyMap(container: unknown, key: string): JsonMap | undefined {
+  const map = jsonMap(container, { key });
+  return Object.keys(map).length > 0 ? map : undefined;
+}
+
+function mapsOf(container: unknown, key: string): JsonMap[] {
+  return jsonList(container, { key }).filter((e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e));
+}
+
+function resultOf<T>(code: number, message: string): ResultDto<T> {
+  const result = new ResultDto<T>();
+  result.code = code;
+  if (code !== 200) result.message = message;
+  return result;
+}
+
+/** The parameter name of a list filter, or undefined when the category is refused. */
+type FilterTable = Partial<Record<string, string>>;
+const SHIWEN_FILTERS: FilterTable = { leixing: 'tag', author: 'author', chaodai: 'chaodai', xingshi: 'type' };
+const MINGJU_FILTERS: FilterTable = { leixing: 'tag', author: 'author', chaodai: 'chaodai', guishu: 'guishu' };
+
+/**
+ * The one filter parameter, none (no category or a blank text), or "refused" for a category the
+ * list does not take.
+ */
+function filterParams(table: FilterTable, categorySub: CategorySub, value: string): FHttpParams | 'refused' {
+  if (categorySub === CategorySub.undefined || value.trim() === '') return {};
+  const key = table[categorySub.name];
+  return key === undefined ? 'refused' : { [key]: value };
+}
+
+function refusedList<T>(logLine: string): PageListDto<T> {
+  fprint(TAG + logLine);
+  const list = new PageListDto<T>();
+  list.code = ErrorCode.netError.code;
+  return list;
+}
+
+/** The content the pages show, loaded from the server (answered from the response cache when fresh). */
+export class APIBrowse {
+  /** Lets the content records load a poem's extra data through this module. */
+  static installLinks(): void {
+    ContentLinks.install({
+      loadShiwenYZSYFromServer: async (idStr, shang) => {
+        const reply = await FHttp.get('router/shiwen/shiwenYZSY.aspx', { params: { idStr, shang } });
+        const result = resultOf<JsonMap>(reply.code, reply.message);
+        if (reply.code === 200) result.data = jsonMap(reply.jsonResult, { key: 'shiwen' });
+        return result;
+      },
+    });
+  }
+
+  static async loadShiwenFromServer(idStr: string): Promise<ResultDto<ShiwenDto>> {
+    const reply = await FHttp.get(SHIWEN_INFO, { params: { idStr } });
+    const result = resultOf<ShiwenDto>(reply.code, reply.message);
+    if (reply.code !== 200) return result;
+    const json = reply.jsonResult;
+    const shiwenMap = jsonMap(json, { key: 'shiwen' });
+    const shiwen = ShiwenDto.fromJson(shiwenMap);
+    const section = (map: JsonMap, sub: SubSourceType) => {
+      const dto = ExtraDataDto.fromJson(map);
+      dto.sourceId = shiwen.id;
+      dto.sourceIdStr = shiwen.idStr;
+      dto.sourceName = shiwen.nameStr;
+      dto.sourceType = SourceType.shiwen;
+      dto.subSourceType = sub;
+      return dto;
+    };
+    const fanyi = mapsOf(shiwenMap, 'fanyiList').map((m) => section(m, SubSourceType.fanyi));
+    const shangxi = mapsOf(shiwenMap, 'shangxiList').map((m) => section(m, SubSourceType.shangxi));
+    shiwen.sections = orderSections(fanyi, shangxi);
+    const author = nonEmptyMap(json, 'author');
+    if (author) shiwen.authorDto = AuthorDto.fromJson(author);
+    result.data = shiwen;
+    return result;
+  }
+
+  static loadAuthorByIdStrFromServer(idStr: string): Promise<ResultDto<AuthorDto>> {
+    return APIBrowse._formatAuthor({ idStr });
+  }
+
+  static loadAuthorByNameFromServer(nameStr: string): Promise<ResultDto<AuthorDto>> {
+    return APIBrowse._formatAuthor({ nameStr });
+  }
+
+  static async _formatAuthor(params: FHttpParams): Promise<ResultDto<AuthorDto>> {
+    const reply = await FHttp.get(AUTHOR_INFO, { params });
+    const result = resultOf<AuthorDto>(reply.code, reply.message);
+    if (reply.code !== 200) return result;
+    const authorMap = jsonMap(reply.jsonResult, { key: 'author' });
+    const author = AuthorDto.fromJson(authorMap);
+    for (const map of mapsOf(authorMap, 'ziliaoList')) {
+      const dto = ExtraDataDto.fromJson(map);
+      dto.sourceId = author.id;
+      dto.sourceIdStr = author.idStr;
+      dto.sourceName = author.nameStr;
+      dto.sourceType = SourceType.author;
+      dto.subSourceType = SubSourceType.ziliao;
+      author.ziliaoList.push(dto);
+    }
+    result.data = author;
+    return result;
+  }
+
+  static async loadBookFromServer(idStr: string): Promise<ResultDto<BookDto>> {
+    const reply = await FHttp.get(BOOK_INFO, { params: { idStr } });
+    const result = resultOf<BookDto>(reply.code, reply.message);
+    if (reply.code !== 200) return result;
+    const json = reply.jsonResult;
+    const bookMap = jsonMap(json, { key: 'book' });
+    const book = BookDto.fromJson(bookMap);
+    const history = await HistoryStore.get(HistoryType.book, book.id).catch(() => undefined);
+    let num = 0;
+    jsonList(bookMap, { key: 'zhangjieList' }).forEach((entry) => {
+      const group = new BookChapterGroupDto();
+      group.parentName = lookup(entry, 'parentName').present ? jsonString(entry, 'parentName') : '';
+      const children = mapsOf(entry, 'zhangjieChilds');
+      children.forEach((child, i) => {
+        const chapter = new BookChapterDto();
+        chapter.id = jsonInt(child, 'id');
+        chapter.idStr = jsonString(child, 'idStr');
+        chapter.nameStr = jsonString(child, 'nameStr');
+        chapter.zimuApi = jsonString(child, 'zimuApi');
+        chapter.fenlei = group.parentName;
+        chapter.yiyi = jsonBool(child, 'yiyi');
+        chapter.num = num++;
+        chapter.cellPosition = i === 0 ? CellPosition.top : i === children.length - 1 ? CellPosition.bottom : CellPosition.middle;
+        group.zhangjieChilds.push(chapter);
+      });
+      book.zhangjieList.push(group);
+    });
+    const chapterId = history?.book?.chapterId ?? 0;
+    book.zhangjieList.forEach((group, i) => {
+      if (group.parentName === '') group.isExpanded = true;
+      else if (!history || chapterId < 1) group.isExpanded = i === 0;
+      else group.isExpanded = group.zhangjieChilds.some((c) => c.id === chapterId);
+    });
+    book.chapterCount = num;
+    const author = nonEmptyMap(json, 'author');
+    if (author) book.authorDto = AuthorDto.fromJson(author);
+    result.data = book;
+    return result;
+  }
+
+  static async loadBookChapterFromServer(idStr: string, { isConvertHTML = true }: { isConvertHTML?: boolean } = {}): Promise<ResultDto<BookChapterDto>> {
+    const reply = await FHttp.get(CHAPTER_INFO, { params: { idStr } });
+    const result = resultOf<BookChapterDto>(reply.code, reply.message);
+    if (reply.code !== 200) return result;
+    const json = reply.jsonResult;
+    const chapterMap = jsonMap(json, { key: 'bookZhangjie' });
+    const chapter = BookChapterDto.fromJson(chapterMap, { isConvertHTML });
+    chapter.num = 1;
+    if (chapter.bookIdStr !== '') {
+      const book = await APIBrowse.loadBookFromServer(chapter.bookIdStr);
+      if (book.code === 200 && book.data) {
+        const all = book.data.zhangjieList.flatMap((g) => g.zhangjieChilds);
+        const at = all.findIndex((c) => c.idStr === idStr);
+        if (at >= 0) chapter.num = at + 1;
+      }
+    }
+    chapter.prevIdStr = jsonString(json, 'prevIdStr');
+    chapter.nextIdStr = jsonString(json, 'nextIdStr');
+    const part = (key: string) => {
+      const map = nonEmptyMap(chapterMap, key);
+      return map ? ExtraDataDto.fromJson(map, { isConvertHTML }) : null;
+    };
+    chapter.fanyi = part('fanyi');
+    chapter.zhushi = part('zhushi');
+    chapter.duanshang = part('duanshang');
+    chapter.shangxi = part('shangxi');
+    result.data = chapter;
+    return result;
+  }
+
+  static async loadMingjuFromServer(idStr: string): Promise<ResultDto<MingjuDto>> {
+    const reply = await FHttp.get('router/mingju/mingjuInfo.aspx', { params: { idStr } });
+    const result = resultOf<MingjuDto>(reply.code, reply.message);
+    if (reply.code !== 200) return result;
+    const json = reply.jsonResult;
+    const mingju = MingjuDto.fromJson(jsonMap(json, { key: 'mingju' }));
+    const shiwen = nonEmptyMap(json, 'shiwen');
+    if (shiwen) mingju.shiwenDto = MingjuShiwenDto.fromJson(shiwen);
+    const chapter = nonEmptyMap(json, 'bookZhangjie');
+    if (chapter) {
+      mingju.chapterDto = BookChapterDto.fromJson(chapter);
+      mingju.chapterDto.sourceType = SourceType.mingju;
+    }
+    const author = nonEmptyMap(json, 'author');
+    if (author) mingju.authorDto = AuthorDto.fromJson(author);
+    result.data = mingju;
+    return result;
+  }
+
+  static async loadShiwenYZSYFromServer(idStr: string, shang: boolean): Promise<ResultDto<ShiwenPlusDto>> {
+    const reply = await FHttp.get('router/shiwen/shiwenYZSY.aspx', { params: { idStr, shang } });
+    const result = resultOf<ShiwenPlusDto>(reply.code, reply.message);
+    if (reply.code === 200) result.data = ShiwenPlusDto.fromJson(jsonMap(reply.jsonResult, { key: 'shiwen' }));
+    return result;
+  }
+
+  /** The topic; the result carries a `ZhuantiResultDto` even when the request fails. */
+  static async loadZhuantiFromServer(title: string): Promise<ResultDto<ZhuantiResultDto>> {
+    const result = new ResultDto<ZhuantiResultDto>();
+    result.data = new ZhuantiResultDto();
+    const reply = await FHttp.get('router/teshuZhuanti.aspx', { params: { title } });
+    result.code = reply.code;
+    if (reply.code !== 200) {
+      result.message = reply.message;
+      return result;
+    }
+    const topic = jsonMap(reply.jsonResult, { key: 'teshuZhuanti' });
+    result.data.id = jsonInt(topic, 'id');
+    for (const map of mapsOf(topic, 'dataList')) result.data.dataList.push(ZhuantiDto.fromJson(map));
+    result.data.totalCount = result.data.dataList.reduce((n, g) => n + g.children.length, 0);
+    return result;
+  }
+
+  static async loadShiwenListFromServer(categorySub: CategorySub, value: string, page: number): Promise<PageListDto<ShiwenDto>> {
+    const filter = filterParams(SHIWEN_FILTERS, categorySub, value);
+    if (filter === 'refused') return refusedList(' pullZhuantiFromServer 参数出错请检查');
+    return APIBrowse.list('router/shiwen/shiwenList2409.aspx', { ...filter, page }, 'shiwenList', (m) => {
+      const dto = ShiwenDto.fromJson(m);
+      dto.isNeedRefreshToolBar = true;
+      return dto;
+    });
+  }
+
+  static async loadShiwenSimpleListFromServer(value: string, categorySub: CategorySub): Promise<PageListDto<ShiwenSimpleDto>> {
+    const filter = filterParams(SHIWEN_FILTERS, categorySub, value);
+    if (filter === 'refused') return refusedList(' pullZhuantiFromServer 参数出错请检查');
+    return APIBrowse.list('router/shiwen/shiwenLuesuo.aspx', filter, 'shiwenList', (m) => {
+      const dto = ShiwenSimpleDto.fromJson(m);
+      dto.cellPosition = CellPosition.middle;
+      return dto;
+    });
+  }
+
+  static async loadMingjuListFromServer(categorySub: CategorySub, value: string, page: number): Promise<PageListDto<MingjuListDto>> {
+    const filter = filterParams(MINGJU_FILTERS, categorySub, value);
+    if (filter === 'refused') return refusedList(' pullMingjuListFromServer 参数出错请检查');
+    return APIBrowse.list('router/mingju/mingjuList.aspx', { ...filter, page }, 'mingjuList', (m) => MingjuListDto.fromJson(m));
+  }
+
+  static loadBookListFromServer(type: string, page: number): Promise<PageListDto<BookDto>> {
+    return APIBrowse.list('router/book/bookList2508.aspx', { ...(type !== '' ? { type } : {}), page }, 'bookList', (m) => bookItem(m, true));
+  }
+
+  static loadBookSimpleListFromServer(type: string): Promise<PageListDto<BookDto>> {
+    return APIBrowse.list('router/book/bookLuesuo.aspx', { ...(type !== '' ? { type } : {}), page: 1 }, 'bookListLs', (m) => bookItem(m, false));
+  }
+
+  static loadAuthorListFromServer(chaodai: string, page: number): Promise<PageListDto<AuthorDto>> {
+    return APIBrowse.list('router/author/authorList2508.aspx', { ...(chaodai !== '' ? { chaodai } : {}), page }, 'authorList', (m) => authorItem(m, true));
+  }
+
+  static loadAuthorSimpleListFromServer(chaodai: string): Promise<PageListDto<AuthorDto>> {
+    return APIBrowse.list('router/author/authorLuesuo.aspx', { ...(chaodai !== '' ? { chaodai } : {}), page: 1 }, 'authorListLs', (m) => authorItem(m, false));
+  }
+
+  private static async list<T>(path: string, params: FHttpParams, key: string, make: (map: JsonMap) => T): Promise<PageListDto<T>> {
+    const reply = await FHttp.get(path, { params });
+    if (reply.code !== 200) {
+      const failed = new PageListDto<T>();
+      failed.code = reply.code;
+      return failed;
+    }
+    const json = reply.jsonResult;
+    const list = PageListDto.fromJson<T>(json);
+    list.code = reply.code;
+    for (const map of mapsOf(json, key)) list.items.push(make(map));
+    return list;
+  }
+
+  /**
+   * The books marked as cached whose directory reply is still in the response cache. A mark
+   * whose reply the daily trim, the settings' cache clearing or a migration removed is dropped
+   * from "cachedBook", so a book is never shown as readable offline when it is not.
+   */
+  static async cachedBookIds(): Promise<string[]> {
+    const marked = await readCachedBookList();
+    const kept: string[] = [];
+    for (const idStr of marked) if (await FHttp.hasCachedReply(BOOK_INFO, { idStr }).catch(() => false)) kept.push(idStr);
+    if (kept.length !== marked.length) await FData.setString(CACHED_BOOK_KEY, kept.join(','));
+    return kept;
+  }
+
+  static async isBookCached(idStr: string): Promise<boolean> {
+    return (await APIBrowse.cachedBookIds()).includes(idStr);
+  }
+
+  /**
+   * Puts the book's directory and every chapter with text into the response cache, one request
+   * after another, reporting progress; a complete run marks the book as cached.
+   */
+  static async cacheBook(book: BookDto, onProgress: (progress: number) => void): Promise<CacheBookResult> {
+    try {
+      const list = await readCachedBookList();
+      const stillCached = list.includes(book.idStr) && (await FHttp.hasCachedReply(BOOK_INFO, { idStr: book.idStr }));
+      if (stillCached) {
+        fprint('古籍已缓存: ' + book.nameStr);
+        onProgress(1.0);
+      } else {
+        let target = book;
+        if (target.zhangjieList.length === 0) {
+          const loaded = await APIBrowse.loadBookFromServer(book.idStr);
+          if (loaded.code !== 200 || !loaded.data) return cacheFailed();
+          target = loaded.data;
+        }
+        const chapters = target.zhangjieList.flatMap((g) => g.zhangjieChilds).filter((c) => !c.yiyi);
+        const steps = chapters.length + 1;
+        let done = 0;
+        const directory = await FHttp.get(BOOK_INFO, { params: { idStr: target.idStr }, expiredMs: LIFETIME_MS });
+        done += 1;
+        onProgress(done / steps);
+        if (directory.code !== 200) return cacheFailed();
+        for (const chapter of chapters) {
+          const reply = await FHttp.get(CHAPTER_INFO, { params: { idStr: chapter.idStr }, expiredMs: LIFETIME_MS });
+          done += 1;
+          onProgress(done / steps);
+          if (reply.code !== 200) return cacheFailed();
+        }
+        const cleaned = list.filter((id) => id !== target.idStr);
+        cleaned.push(target.idStr);
+        await FData.setString(CACHED_BOOK_KEY, cleaned.join(','));
+        fprint('古籍缓存成功: ' + target.nameStr);
+        book = target;
+      }
+      const addedToFav = await APIBrowse._addBookToFav(book);
+      void FEventCenter.broadcastEvent('bookCacheChanged', { data: { idStr: book.idStr } });
+      return { cached: true, addedToFav };
+    } catch (error) {
+      fprint(`${TAG} cacheBook error:${String(error)}`);
+      return cacheFailed();
+    }
+  }
+
+  /** Adds a cached book to the favourites of a logged-in user, unless it is one already. */
+  static async _addBookToFav(book: BookDto): Promise<boolean> {
+    try {
+      // Logged out, a post would go out as user 0.
+      if (!FavApi.isLogin()) return false;
+      if ((await FavTables.getFavById('guji', book.id)) !== null) {
+        fprint('古籍已收藏,跳过添加: ' + book.nameStr);
+        return false;
+      }
+      const result = await FavApi.postAdd(book.toFav());
+      if (result.code === 200) {
+        fprint('古籍自动添加到收藏成功: ' + book.nameStr);
+        return true;
+      }
+      return false;
+    } catch (error) {
+      fprint('古籍添加到收藏失败: ' + String(error));
+      return false;
+    }
+  }
+}
+
+async function readCachedBookList(): Promise<string[]> {
+  const text = await FData.getString(CACHED_BOOK_KEY);
+  return text.split(',').filter((id) => id !== '');
+}
+
+function bookItem(map: JsonMap, refresh: boolean): BookDto {
+  const dto = BookDto.fromJson(map);
+  dto.sourceType = SourceType.guji;
+  dto.subSourceType = SubSourceType.none;
+  if (refresh) dto.isNeedRefreshToolBar = true;
+  return dto;
+}
+
+function authorItem(map: JsonMap, refresh: boolean): AuthorDto {
+  const dto = AuthorDto.fromJson(map);
+  dto.sourceType = SourceType.author;
+  dto.subSourceType = SubSourceType.none;
+  if (refresh) dto.isNeedRefreshToolBar = true;
+  return dto;
+}
+
+/**
+ * The fixed order of a poem's sections: "译文及注释", the other translations (holding back the
+ * first "文言知识"), "创作背景", "简析", the held-back "文言知识", "赏析", then the rest.
+ */
+export function orderSections(fanyi: ExtraDataDto[], shangxi: ExtraDataDto[]): ExtraDataDto[] {
+  const pool = [...fanyi];
+  const apps = [...shangxi];
+  const take = (list: ExtraDataDto[], name: string) => {
+    const at = list.findIndex((s) => s.nameStr === name);
+    return at < 0 ? undefined : list.splice(at, 1)[0];
+  };
+  const out: ExtraDataDto[] = [];
+  const first = take(pool, '译文及注释');
+  if (first) out.push(first);
+  const wenyan = take(pool, '文言知识');
+  out.push(...pool);
+  for (const name of ['创作背景', '简析']) {
+    const s = take(apps, name);
+    if (s) out.push(s);
+  }
+  if (wenyan) out.push(wenyan);
+  const shang = take(apps, '赏析');
+  if (shang) out.push(shang);
+  out.push(...apps);
+  return out;
+}

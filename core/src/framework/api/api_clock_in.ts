@@ -1,0 +1,52 @@
+import { Core, getAppShortId } from '@core/framework/core';
+import { TimeTool } from '@core/framework/tool/time_tool';
+import type { JsonMap } from '@core/framework/tool/json_value';
+import { FHttp } from '@core/fhttp/fhttp';
+import type { FHttpResult } from '@core/fhttp/fhttp_result';
+import { Clock } from '@core/platform/clock';
+import { ApiUser } from './neighbours/api_user';
+
+const DAY_MS = 86_400_000;
+
+/** The daily clock-in of a logged-in user. */
+export class APIClockIn {
+  /**
+   * Records today's clock-in with the running streak: the stored streak goes on when the last
+   * clock-in was today or yesterday, else it starts again. The request is a write, so it is never
+   * answered from the response cache.
+   */
+  static addClockInData(): Promise<FHttpResult> {
+    const now = Clock.now();
+    const lastDay = TimeTool.timestampToSee(ApiUser.dakaTimeSpan(), { format: 'yyyy-MM-dd HH:mm:ss' }).split(' ')[0];
+    const nowText = TimeTool.timestampToString(now, { format: 'yyyy-MM-dd HH:mm:ss.SSS' });
+    const today = nowText.split(' ')[0];
+    const yesterday = TimeTool.timestampToString(now - DAY_MS, { format: 'yyyy-MM-dd' });
+    const streak = lastDay === today || lastDay === yesterday ? ApiUser.dakaLianxuNum() : 0;
+    return FHttp.get('/router/user/dakaAdd2508.aspx', {
+      params: {
+        userId: ApiUser.userId(),
+        pwd: ApiUser.pwd(),
+        dakaLianxuNum: streak + 1,
+        dakaTime: nowText,
+        appSource: getAppShortId(),
+        sysSource: Core.platform.text,
+      },
+      expiredMs: -1,
+    });
+  }
+
+  /** The user's clock-in data; an empty map on any failure. */
+  static async getClockInData(): Promise<JsonMap> {
+    const reply = await FHttp.get('/router/user/daka.aspx', {
+      params: { userId: ApiUser.userId(), pwd: ApiUser.pwd(), appSource: getAppShortId() },
+      expiredMs: -1,
+    });
+    return reply.code === 200 ? reply.jsonResult : {};
+  }
+
+  /** The card shown after a clock-in ("mingjuPic", "changshi"); an empty map on any failure. */
+  static async getClockInInfo(): Promise<JsonMap> {
+    const reply = await FHttp.get('/router/user/dakaInfo.aspx');
+    return reply.code === 200 ? reply.jsonResult : {};
+  }
+}

@@ -1,0 +1,55 @@
+import type { Route } from '../content_routes';
+
+/** What "version.aspx" answers besides the resource address; tests change it with `override`. */
+export interface AppSettingsReply {
+  kefuwx?: string;
+  shareApp?: string;
+  zhaopinlangdu?: string;
+  userIdFenquLen?: number;
+  updateStatus?: number;
+  msg?: string;
+  url?: string;
+  /** The installer's SHA-256 digest (hex); sent with `url`. */
+  sha256?: string;
+  she?: boolean;
+  /** The resource base address; the server's own "ziyuan/" folder unless set. */
+  ziyuanHost?: string;
+}
+
+const defaults: AppSettingsReply = {
+  kefuwx: 'plovixa-kefu',
+  shareApp: '',
+  zhaopinlangdu: '',
+  userIdFenquLen: 2,
+  updateStatus: 0,
+  msg: '',
+  url: '',
+};
+
+/** The app settings and the market version codes the stand-in answers. */
+export const AppSettingsSeed = {
+  reply: { ...defaults } as AppSettingsReply,
+  /** Keys to leave out of the reply entirely (to test the readers' fallbacks). */
+  omit: [] as string[],
+  /** Version code per market name ("xiaomi", "vivo", "oppo"). */
+  marketVersions: {} as Record<string, number>,
+
+  override(reply: AppSettingsReply, omit: string[] = []): void {
+    AppSettingsSeed.reply = { ...defaults, ...reply };
+    AppSettingsSeed.omit = omit;
+  },
+  reset(): void {
+    AppSettingsSeed.reply = { ...defaults };
+    AppSettingsSeed.omit = [];
+    AppSettingsSeed.marketVersions = {};
+  },
+};
+
+export const appRoutes: Record<string, Route> = {
+  'version.aspx': ({ baseUrl }) => {
+    const result: Record<string, unknown> = { ziyuanHost: baseUrl + 'ziyuan/', ...AppSettingsSeed.reply };
+    for (const key of AppSettingsSeed.omit) delete result[key];
+    return { result };
+  },
+  'versionMarket.aspx': ({ params }) => ({ result: { versionCode: AppSettingsSeed.marketVersions[params['changshang'] ?? ''] ?? 0 } }),
+};

@@ -1,0 +1,312 @@
+import type { Route, RouteAnswer } from '../content_routes';
+import { SeedStore, type SeedAuthor, type SeedBook, type SeedChapter, type SeedMingju, type SeedPoem, type SeedSection } from './seed_store';
+
+/** Items per page of the paged lists, and the length of the short ("luesuo") lists. */
+export const PAGE_SIZE = 10;
+export const SHORT_LIST_SIZE = 6;
+/** A fixed update stamp, so that cached and fresh replies read alike. */
+const UP_TIME_SPAN = 1_700_000_000;
+
+const notFound: RouteAnswer = { code: 8004, message: '操作失败，请联系管理员' };
+
+const seed = () => SeedStore.get();
+
+function poemMap(p: SeedPoem): Record<string, unknown> {
+  return {
+    id: p.id,
+    idStr: p.idStr,
+    idCheck: 'chk' + p.idStr,
+    nameStr: p.nameStr,
+    author: p.author,
+    authorPicUrl: '',
+    chaodai: p.chaodai,
+    contentTxt: p.contentTxt,
+    type: p.type,
+    tag: p.tag,
+    langsongAuthor: '',
+    langsongUrl: '',
+    zimuApi: '',
+    yzsy: '',
+    bieming: '',
+    upTimeSpan: UP_TIME_SPAN,
+  };
+}
+
+function authorMap(a: SeedAuthor): Record<string, unknown> {
+  const store = seed();
+  return {
+    id: a.id,
+    idStr: a.idStr,
+    idCheck: 'chk' + a.idStr,
+    nameStr: a.nameStr,
+    chaodai: a.chaodai,
+    contentTxt: a.contentTxt,
+    picSmallUrl: '',
+    picBigUrl: '',
+    shiwenNum: store.poems.filter((p) => p.author === a.nameStr).length,
+    mingjuNum: store.mingju.filter((m) => m.author === a.nameStr).length,
+    langsongUrl: '',
+    bieming: '',
+    zimuApi: '',
+    upTimeSpan: UP_TIME_SPAN,
+  };
+}
+
+function bookMap(b: SeedBook): Record<string, unknown> {
+  return {
+    id: b.id,
+    idStr: b.idStr,
+    idCheck: 'chk' + b.idStr,
+    nameStr: b.nameStr,
+    author: b.author,
+    chaodai: b.chaodai,
+    contentTxt: b.contentTxt,
+    mingjuNum: seed().mingju.filter((m) => m.guishu === 1 && b.groups.some((g) => g.chapters.some((c) => c.idStr === m.sourceIdStr))).length,
+    fenlei: b.fenlei,
+    classStr: b.classStr,
+    type: b.type,
+    bigPicUrl: '',
+    bannerPicUrl: '',
+    langsongUrl: '',
+    zimuApi: '',
+    bieming: '',
+    upTimeSpan: UP_TIME_SPAN,
+    chapterCount: b.groups.reduce((n, g) => n + g.chapters.length, 0),
+  };
+}
+
+function chapterMap(c: SeedChapter, b: SeedBook, groupName: string): Record<string, unknown> {
+  return {
+    id: c.id,
+    idStr: c.idStr,
+    nameStr: c.nameStr,
+    author: b.author,
+    contentTxt: c.contentTxt,
+    bookName: b.nameStr,
+    fenlei: groupName,
+    yiyi: c.yiyi === true,
+    bookID: b.id,
+    bookIdStr: b.idStr,
+    langsongUrl: '',
+    zimuApi: '',
+    upTimeSpan: UP_TIME_SPAN,
+  };
+}
+
+function mingjuMap(m: SeedMingju): Record<string, unknown> {
+  return {
+    id: m.id,
+    idStr: m.idStr,
+    idCheck: 'chk' + m.idStr,
+    nameStr: m.nameStr,
+    author: m.author,
+    chaodai: m.chaodai,
+    source: m.source,
+    sourceIdStr: m.sourceIdStr,
+    yiwen: '',
+    shangxi: '',
+    zhushi: '',
+    guishu: m.guishu,
+    picName: '',
+    picAuthor: '',
+    picCangguan: '',
+    picChaodai: '',
+    picUrl: '',
+    upTimeSpan: UP_TIME_SPAN,
+    tag: m.tag,
+  };
+}
+
+function sectionMap(s: SeedSection, id: number): Record<string, unknown> {
+  return { id, nameStr: s.nameStr, contentTxt: s.contentTxt, cankao: s.cankao ?? '', langsongUrl: '', zimuApi: '', upTimeSpan: UP_TIME_SPAN };
+}
+
+/** The page of `items` the request asks for, with the paging keys of every list reply. */
+function paged<T>(items: T[], params: Record<string, string>, key: string, map: (item: T) => unknown): RouteAnswer {
+  const asked = Number.parseInt(params['page'] ?? '1', 10);
+  const page = Number.isFinite(asked) && asked >= 1 ? asked : 1;
+  const slice = items.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+  return { result: { page, nextPage: page * PAGE_SIZE < items.length, keyStr: '', [key]: slice.map(map) } };
+}
+
+const splitTags = (tag: string) => tag.split('|');
+
+/** The one filter of a poem list: "tag", "author", "chaodai" or "type". */
+function filterPoems(params: Record<string, string>): SeedPoem[] {
+  return seed().poems.filter(
+    (p) =>
+      (params['tag'] === undefined || splitTags(p.tag).includes(params['tag'])) &&
+      (params['author'] === undefined || p.author === params['author']) &&
+      (params['chaodai'] === undefined || p.chaodai === params['chaodai']) &&
+      (params['type'] === undefined || p.type === params['type']),
+  );
+}
+
+function filterMingju(params: Record<string, string>): SeedMingju[] {
+  return seed().mingju.filter(
+    (m) =>
+      (params['tag'] === undefined || m.tag === params['tag']) &&
+      (params['author'] === undefined || m.author === params['author']) &&
+      (params['chaodai'] === undefined || m.chaodai === params['chaodai']) &&
+      (params['guishu'] === undefined || String(m.guishu) === params['guishu']),
+  );
+}
+
+const shortPoem = (p: SeedPoem) => ({
+  id: p.id,
+  idStr: p.idStr,
+  nameStr: p.nameStr,
+  author: p.author,
+  authorPicUrl: '',
+  chaodai: p.chaodai,
+  langsongAuthor: '',
+  langsongUrl: '',
+  upTimeSpan: UP_TIME_SPAN,
+});
+
+/** The content paths, answered from the seed. */
+export const browseRoutes: Record<string, Route> = {
+  'router/shiwen/shiwenInfo.aspx': ({ params }) => {
+    const poem = seed().poem(params['idStr'] ?? '');
+    if (!poem) return notFound;
+    const notes = seed().notes.poems[poem.nameStr];
+    const author = seed().authorByName(poem.author);
+    return {
+      result: {
+        shiwen: {
+          ...poemMap(poem),
+          fanyiList: (notes?.fanyiList ?? []).map((s, i) => sectionMap(s, poem.id * 100 + i + 1)),
+          shangxiList: (notes?.shangxiList ?? []).map((s, i) => sectionMap(s, poem.id * 100 + 50 + i + 1)),
+        },
+        author: author ? authorMap(author) : {},
+      },
+    };
+  },
+
+  'router/shiwen/shiwenYZSY.aspx': ({ params }) => {
+    const poem = seed().poem(params['idStr'] ?? '');
+    if (!poem) return notFound;
+    const notes = seed().notes.poems[poem.nameStr];
+    const withShang = params['shang'] === 'true' || params['shang'] === '1';
+    return {
+      result: {
+        shiwen: {
+          nameStrPy: poem.nameStrPy,
+          authorPy: poem.authorPy,
+          chaodaiPy: poem.chaodaiPy,
+          contentTxtPy: poem.contentTxtPy,
+          yizhu: notes ? notes.yizhu : {},
+          shangxi: notes && withShang ? { id: poem.id * 100 + 99, ...notes.shangxi } : {},
+        },
+      },
+    };
+  },
+
+  'router/author/authorInfo.aspx': ({ params }) => {
+    const author = params['idStr'] !== undefined ? seed().authorById(params['idStr']) : seed().authorByName(params['nameStr'] ?? '');
+    if (!author) return notFound;
+    const ziliao = seed().notes.authors[author.nameStr] ?? [];
+    return { result: { author: { ...authorMap(author), ziliaoList: ziliao.map((s, i) => sectionMap(s, author.id * 100 + i + 1)) } } };
+  },
+
+  'router/book/bookInfo.aspx': ({ params }) => {
+    const book = seed().book(params['idStr'] ?? '');
+    if (!book) return notFound;
+    return {
+      result: {
+        book: {
+          ...bookMap(book),
+          zhangjieList: book.groups.map((g) => ({
+            parentName: g.parentName,
+            zhangjieChilds: g.chapters.map((c) => ({ id: c.id, idStr: c.idStr, nameStr: c.nameStr, zimuApi: '', yiyi: c.yiyi === true })),
+          })),
+        },
+        author: {},
+      },
+    };
+  },
+
+  'router/book/bookViewInfo.aspx': ({ params }) => {
+    const placed = seed().chapter(params['idStr'] ?? '');
+    if (!placed) return notFound;
+    const notes = seed().notes.chapters[placed.chapter.nameStr] ?? {};
+    const parts: Record<string, unknown> = {};
+    for (const key of ['fanyi', 'zhushi', 'duanshang', 'shangxi'] as const) {
+      const s = notes[key];
+      parts[key] = s ? sectionMap(s, placed.chapter.id * 10 + 1) : {};
+    }
+    return {
+      result: {
+        bookZhangjie: { ...chapterMap(placed.chapter, placed.book, placed.groupName), ...parts },
+        prevIdStr: placed.prev?.idStr ?? '',
+        nextIdStr: placed.next?.idStr ?? '',
+      },
+    };
+  },
+
+  'router/mingju/mingjuInfo.aspx': ({ params }) => {
+    const line = seed().famousLine(params['idStr'] ?? '');
+    if (!line) return notFound;
+    const poem = line.guishu === 0 ? seed().poem(line.sourceIdStr) : undefined;
+    const placed = line.guishu === 1 ? seed().chapter(line.sourceIdStr) : undefined;
+    const author = seed().authorByName(line.author);
+    return {
+      result: {
+        mingju: mingjuMap(line),
+        shiwen: poem ? poemMap(poem) : {},
+        bookZhangjie: placed ? chapterMap(placed.chapter, placed.book, placed.groupName) : {},
+        author: author ? authorMap(author) : {},
+      },
+    };
+  },
+
+  'router/teshuZhuanti.aspx': ({ params }) => {
+    const topic = seed().topic(params['title'] ?? '');
+    if (!topic) return notFound;
+    return {
+      result: {
+        teshuZhuanti: {
+          id: topic.id,
+          dataList: topic.groups.map((g) => ({
+            parentName: g.parentName,
+            subTitle: g.subTitle,
+            nav: g.nav,
+            subNav: g.subNav,
+            shiwenList: g.shiwenIdStrs.flatMap((idStr) => {
+              const p = seed().poem(idStr);
+              return p ? [{ ...shortPoem(p), fubiao: p.type }] : [];
+            }),
+          })),
+        },
+      },
+    };
+  },
+
+  'router/shiwen/shiwenList2409.aspx': ({ params }) => paged(filterPoems(params), params, 'shiwenList', poemMap),
+  'router/shiwen/shiwenLuesuo.aspx': ({ params }) => ({ result: { shiwenList: filterPoems(params).slice(0, SHORT_LIST_SIZE).map(shortPoem) } }),
+  'router/mingju/mingjuList.aspx': ({ params }) => paged(filterMingju(params), params, 'mingjuList', mingjuMap),
+  'router/book/bookList2508.aspx': ({ params }) =>
+    paged(seed().books.filter((b) => params['type'] === undefined || b.type === params['type']), params, 'bookList', bookMap),
+  'router/book/bookLuesuo.aspx': ({ params }) => ({
+    result: {
+      page: 1,
+      nextPage: false,
+      bookListLs: seed()
+        .books.filter((b) => params['type'] === undefined || b.type === params['type'])
+        .slice(0, SHORT_LIST_SIZE)
+        .map(bookMap),
+    },
+  }),
+  'router/author/authorList2508.aspx': ({ params }) =>
+    paged(seed().authors.filter((a) => params['chaodai'] === undefined || a.chaodai === params['chaodai']), params, 'authorList', authorMap),
+  'router/author/authorLuesuo.aspx': ({ params }) => ({
+    result: {
+      page: 1,
+      nextPage: false,
+      authorListLs: seed()
+        .authors.filter((a) => params['chaodai'] === undefined || a.chaodai === params['chaodai'])
+        .slice(0, SHORT_LIST_SIZE)
+        .map(authorMap),
+    },
+  }),
+};
