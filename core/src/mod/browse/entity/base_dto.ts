@@ -1,0 +1,155 @@
+import { isQuilvane } from '@core/framework/core';
+import { fprint } from '@core/framework/debug/fprint';
+import { SourceType } from '@core/framework/enums/source_type';
+import { SimpleLock } from '@core/framework/tool/simple_lock';
+import { ExtensionState, type FRebuildable } from '@core/framework/ui/extension_state';
+import { successCode } from '@core/model/result_code';
+import { shidanListsBySourceId } from '../func/shidan_lookup';
+import { ContentLinks } from '../neighbours/content_links';
+import { FavApi } from '../neighbours/fav_api_port';
+import type { FavKind, FavRow } from '../neighbours/fav_rows';
+import { FavTables } from '../neighbours/fav_tables';
+import { CellToolbarTagDto, CellToolbarTagType } from './cell_toolbar_tag_dto';
+import { DisplayCellDto } from './display_cell_dto';
+
+/** The favourite chips of a row's tag text: one per "|"-separated piece, empty pieces included. */
+function favChipsOf(row: FavRow | null): CellToolbarTagDto[] {
+  if (!row || row.scTag === '') return [];
+  return row.scTag.split('|').map((piece) => new CellToolbarTagDto(piece, CellToolbarTagType.fav));
+}
+
+/**
+ * A content record a user can favourite and gather in poem lists: its favourite state, the chips
+ * under its cell and the two operations the favourite buttons call.
+ */
+export abstract class BaseDto extends DisplayCellDto {
+  /** The server's text id (JSON "idStr"); routes and favourite rows carry it. */
+  idStr = '';
+  /** For a book: its reading-history row, filled by the book lists and pages. */
+  history: object | null = null;
+  /** A one-shot request for the cell toolbar to reload the favourite state. */
+  isNeedRefreshToolBar = false;
+  isFav = false;
+  /** How many of the user's poem lists hold the record; 0 when logged out. */
+  shidanCount = 0;
+  /** Favourite tags, then poem lists, then server tags. */
+  tags: CellToolbarTagDto[] = [];
+  /** Serialises `getIsFav` on this record. */
+  readonly lock = new SimpleLock();
+
+  override get className(): string {
+    return 'BaseDto';
+  }
+
+  /** Which favourite table holds this kind of record; none for the kinds without favourites. */
+  protected favKind(): FavKind | null {
+    return null;
+  }
+
+  get isShowTags(): boolean {
+    return this.tags.length > 0;
+  }
+
+  /** Only a book with a history row, and only without chips unless `allowWithTags`. */
+  isShowHistoryTag(suppressed: boolean, allowWithTags: boolean): boolean {
+    if (suppressed) return false;
+    return this.sourceType === SourceType.guji && this.history !== null && (this.tags.length === 0 || allowWithTags);
+  }
+
+  get isNotEmpty(): boolean {
+    return this.idStr !== '' && this.id >= 1;
+  }
+
+  /** Reloads `isFav`, `tags` and `shidanCount` from the local tables. */
+  async getIsFav(): Promise<void> {
+    await this.lock.acquire();
+    try {
+      const serverTags = this.tags.filter((t) => t.tagType === CellToolbarTagType.systemTag);
+      let favTags: CellToolbarTagDto[] = [];
+      const shidanTags: CellToolbarTagDto[] = [];
+      let isFav = this.isFav;
+      let shidanCount = this.shidanCount;
+      const kind = this.favKind();
+      if (kind === 'shiwen' || kind === 'mingju') {
+        // The third edition keeps its poem favourites elsewhere; only the poem lists count here.
+        if (!isQuilvane()) {
+          const row = await FavTables.getFavById(kind, this.id);
+          isFav = row !== null;
+          favTags = favChipsOf(row);
+        }
+        const lists = await shidanListsBySourceId(kind, this.id);
+        for (const list of lists) shidanTags.push(new CellToolbarTagDto(list.nameStr, CellToolbarTagType.shidan, { shidanId: list.id }));
+        shidanCount = FavApi.isLogin() ? lists.length : 0;
+      } else if (kind === 'author' || kind === 'guji') {
+        if (isQuilvane()) return;
+        const row = await FavTables.getFavById(kind, this.id);
+        isFav = row !== null;
+        favTags = favChipsOf(row);
+      } else {
+        isFav = false;
+      }
+      this.tags = [...favTags, ...shidanTags, ...serverTags];
+      this.isFav = isFav;
+      this.shidanCount = shidanCount;
+    } finally {
+      this.lock.release();
+    }
+  }
+
+  /** Adds or removes the favourite; `state` is rebuilt whenever `isFav` changes. */
+  async onFavClick(state: FRebuildable): Promise<void> {
+    fprint(this.className + ' onFavClick');
+    const kind = this.favKind();
+    if (kind === null) {
+      fprint(this.className + ' 注意!!!! 此数据模型当前并未解决收藏功能，请检查代码');
+      return;
+    }
+    const row = await FavTables.getFavById(kind, this.id);
+    if (row === null) await this.postBehavior(state);
+    else this.showDeleteDialog(state);
+  }
+
+  private setFav(value: boolean, state: FRebuildable): void {
+    this.isFav = value;
+    ExtensionState.updateSafely(state);
+  }
+
+  private async postBehavior(state: FRebuildable): Promise<void> {
+    const fav = this.toFav();
+    if (fav === null) return;
+    this.setFav(true, state);
+    let saved: FavRow | undefined;
+    let ok = false;
+    try {
+      const result = await FavApi.postAdd(fav);
+      ok = result.code === successCode;
+      saved = result.data;
+    } catch (error) {
+      fprint(this.className + ' onFavClick error:' + String(error));
+    }
+    if (ok) ContentLinks.showFavSuccessBar(saved ?? fav);
+    else this.setFav(false, state);
+  }
+
+  private showDeleteDialog(state: FRebuildable): void {
+    ContentLinks.showDialogSimple({
+      titleStr: '确定取消收藏吗？',
+      message: '取消收藏[' + this.nameStr + ']并删除其收藏标签',
+      onConfirm: () => {
+        ContentLinks.closeDialog();
+        this.setFav(false, state);
+        void FavApi.postDelete(this.sourceType, [this.id]).then(
+          (result) => {
+            if (result.code !== successCode) this.setFav(true, state);
+          },
+          () => this.setFav(true, state),
+        );
+      },
+    });
+  }
+
+  /** The texts of the record's favourite chips joined by "|", as the favourite row keeps them. */
+  protected favTagText(): string {
+    return this.tags.filter((t) => t.tagType === CellToolbarTagType.fav).map((t) => t.text).join('|');
+  }
+}

@@ -1,0 +1,80 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MissionPoints } from '@core/channel/neighbours/mission_port';
+import { ShiwenPlusDto } from './shiwen_plus_dto';
+
+const fixture = JSON.parse(readFileSync(new URL('../fixtures/shiwen_plus.json', import.meta.url), 'utf8')) as unknown;
+const poem = '春眠不觉晓，\n处处闻啼鸟。';
+const zhuColor = 0xffcc0000;
+
+function spans(options: { py?: boolean; shang?: boolean; yi?: boolean; zhu?: boolean }): ShiwenPlusDto {
+  const dto = ShiwenPlusDto.fromJson(fixture);
+  dto.makeSpans(poem, '春晓', options.py ?? false, options.shang ?? false, zhuColor, options.yi ?? false, options.zhu ?? false);
+  return dto;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('ShiwenPlusDto', () => {
+  it('reads the pinyin texts without brackets and the two maps', () => {
+    const dto = ShiwenPlusDto.fromJson(fixture);
+    expect(dto.chaodaiPy).toBe('táng唐');
+    expect(dto.shangxiId).toBe(9);
+    expect(ShiwenPlusDto.fromJson({}).shangxiId).toBe(-1);
+    expect(new ShiwenPlusDto().shangxiId).toBe(0);
+  });
+
+  it('builds pinyin rows with superscript note numbers in the given colour', () => {
+    const dto = spans({ py: true, zhu: true });
+    expect(dto.titlePys.map((p) => p.py + p.cn)).toEqual(['chūn春', 'xiǎo晓']);
+    const first = dto.contentPyRows[0];
+    expect(first.map((p) => [p.py, p.cn, p.superscript?.text ?? null])).toEqual([
+      ['chūn', '春', null],
+      ['mián', '眠', '¹'],
+      ['bù', '不', null],
+      ['jué', '觉', null],
+      ['xiǎo', '晓', null],
+      ['', '，', null],
+    ]);
+    expect(first[1].superscript?.color).toBe(zhuColor);
+    expect(dto.contentPyRows).toHaveLength(2);
+    expect(dto.contentSpanRows).toEqual([]);
+  });
+
+  it('keeps or drops the inline translation by its switch, and collects it per paragraph', () => {
+    const off = spans({});
+    expect(off.contentSpanRows[0].map((s) => s.text).join('')).toBe('春眠不觉晓，');
+    expect(off.yiTexts).toEqual([]);
+
+    const on = spans({ yi: true });
+    const row = on.contentSpanRows[0];
+    expect(row.map((s) => s.text)).toContain('春夜酣睡天亮了也不知道，');
+    expect(row.find((s) => s.text.startsWith('春夜'))?.color).toBe(0xff336699);
+    // Quotes come out as the server sent them.
+    expect(on.yiTexts).toEqual(["It's morning", "'birds'"]);
+  });
+
+  it('merges the references of translation and appreciation once each, in first-seen order', () => {
+    expect(spans({ yi: true, shang: true }).cankaoList).toEqual(['唐诗三百首', '全唐诗', '唐诗鉴赏辞典']);
+    expect(spans({ shang: true }).cankaoList).toEqual(['全唐诗', '唐诗鉴赏辞典']);
+  });
+
+  it('empties the appreciation when its switch is off', () => {
+    const dto = spans({ yi: true });
+    expect(dto.shangxiTxt).toBe('');
+    expect(dto.shangxiCankao).toBe('');
+    expect(spans({ shang: true }).shangxiTxt).toBe('此诗……');
+  });
+
+  it('reports one mission point per switch that is on, in the fixed order', () => {
+    const add = vi.spyOn(MissionPoints, 'add').mockResolvedValue();
+    spans({ py: true, shang: true, zhu: true });
+    expect(add.mock.calls.map((c) => c[0])).toEqual([29, 31, 32]);
+  });
+
+  it('uses the poem lines when there is no translation text, and gives short pinyin lines empty pinyin', () => {
+    const dto = ShiwenPlusDto.fromJson({ contentTxtPy: 'chūn春' });
+    dto.makeSpans('春眠（注）', '', true, false, zhuColor, false, false);
+    expect(dto.contentPyRows[0].map((p) => [p.py, p.cn])).toEqual([['chūn', '春'], ['', '眠']]);
+  });
+});

@@ -1,0 +1,139 @@
+import type { JsonMap } from '@core/framework/tool/json_value';
+import type { CiPinYinModel } from './ci_pinyin_model';
+import { ZiKeyValueModel } from './zi_key_value_model';
+import { ZiciJson } from './zici_json';
+import { ZiciYinZhengModel } from './zici_yinzheng_model';
+
+/** One basic meaning of a word. */
+export class CiJiBenDataSubModel {
+  cixing = '';
+  jieshi = '';
+  liju = '';
+  baobian = '';
+  zhushiList: string[] = [];
+  jiegou: string[] = [];
+  jinyiList: string[] = [];
+  fanyiList: string[] = [];
+  tongyiyixingList: string[] = [];
+  zuciList: string[] = [];
+  shiyongChangjing = '';
+  yongfaTishi = '';
+  diangu = '';
+  yinzhengList: ZiciYinZhengModel[] = [];
+  /** "近义词", "反义词" and "同义异形" rows, each only when its list is not empty. */
+  keyValueList: ZiKeyValueModel[] = [];
+
+  constructor(readonly word: string) {}
+
+  static fromJson(json: unknown, word: string): CiJiBenDataSubModel {
+    const map = ZiciJson.map(json, 'a basic meaning');
+    const dto = new CiJiBenDataSubModel(word);
+    for (const key of ['cixing', 'jieshi', 'liju', 'baobian', 'shiyongChangjing', 'yongfaTishi', 'diangu'] as const) {
+      dto[key] = ZiciJson.text(map, key);
+    }
+    for (const key of ['zhushiList', 'jiegou', 'jinyiList', 'fanyiList', 'tongyiyixingList', 'zuciList'] as const) {
+      dto[key] = ZiciJson.textList(map, key);
+    }
+    dto.yinzhengList = ZiciJson.list(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
+    const rows: [string, string[]][] = [['近义词', dto.jinyiList], ['反义词', dto.fanyiList], ['同义异形', dto.tongyiyixingList]];
+    for (const [label, list] of rows) if (list.length > 0) dto.keyValueList.push(new ZiKeyValueModel(label, list.join('、')));
+    return dto;
+  }
+
+  toJson(): JsonMap {
+    return {
+      cixing: this.cixing,
+      jieshi: this.jieshi,
+      liju: this.liju,
+      baobian: this.baobian,
+      shiyongChangjing: this.shiyongChangjing,
+      yongfaTishi: this.yongfaTishi,
+      diangu: this.diangu,
+      zhushiList: this.zhushiList,
+      jiegou: this.jiegou,
+      jinyiList: this.jinyiList,
+      fanyiList: this.fanyiList,
+      tongyiyixingList: this.tongyiyixingList,
+      zuciList: this.zuciList,
+      yinzhengList: this.yinzhengList.map((q) => q.toJson()),
+    };
+  }
+}
+
+/** One detailed meaning of a word. */
+export class CiXiangxiDataSubModel {
+  cixing = '';
+  jieshi = '';
+  liju = '';
+  baobian = '';
+  yinzhengList: ZiciYinZhengModel[] = [];
+
+  constructor(readonly word: string) {}
+
+  static fromJson(json: unknown, word: string): CiXiangxiDataSubModel {
+    const map = ZiciJson.map(json, 'a detailed meaning');
+    const dto = new CiXiangxiDataSubModel(word);
+    for (const key of ['cixing', 'jieshi', 'liju', 'baobian'] as const) dto[key] = ZiciJson.text(map, key);
+    dto.yinzhengList = ZiciJson.list(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
+    return dto;
+  }
+
+  toJson(): JsonMap {
+    return { cixing: this.cixing, jieshi: this.jieshi, liju: this.liju, baobian: this.baobian, yinzhengList: this.yinzhengList.map((q) => q.toJson()) };
+  }
+}
+
+/** One reading inside a word's meaning section, with its meanings (never empty). */
+export class CiSectionDataModel<S> {
+  showPinyin = false;
+  isLast = false;
+
+  constructor(
+    readonly pinyinModel: CiPinYinModel,
+    readonly subList: S[],
+  ) {}
+}
+
+/** A meaning section of a word that is not an idiom. */
+export class CiSectionModel<S> {
+  readonly dataList: CiSectionDataModel<S>[] = [];
+
+  get pinyinList(): CiPinYinModel[] {
+    return this.dataList.filter((d) => d.subList.length > 0).map((d) => d.pinyinModel);
+  }
+
+  markReadings(): void {
+    const n = this.pinyinList.length;
+    this.dataList.forEach((d, i) => {
+      d.showPinyin = n > 1;
+      d.isLast = i === this.dataList.length - 1;
+    });
+  }
+}
+
+export class CiJibenDataModel extends CiSectionDataModel<CiJiBenDataSubModel> {}
+export class CiJibenModel extends CiSectionModel<CiJiBenDataSubModel> {
+  override readonly dataList: CiJibenDataModel[] = [];
+}
+
+export class CiXiangxiDataModel extends CiSectionDataModel<CiXiangxiDataSubModel> {}
+export class CiXiangxiModel extends CiSectionModel<CiXiangxiDataSubModel> {
+  override readonly dataList: CiXiangxiDataModel[] = [];
+}
+
+/** One reading of an idiom; an idiom's readings are shown without a heading. */
+export class CiShiyiDataModel {
+  readonly showPinyin = false;
+
+  constructor(
+    readonly pinyinModel: CiPinYinModel,
+    readonly subList: CiJiBenDataSubModel[],
+  ) {}
+}
+
+/** The explanation section of an idiom. */
+export class CiShiyiModel {
+  /** The commendatory or derogatory colour, taken from the meanings. */
+  baobian = '';
+  readonly dataList: CiShiyiDataModel[] = [];
+}

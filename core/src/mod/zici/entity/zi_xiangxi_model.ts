@@ -1,0 +1,40 @@
+import type { JsonMap } from '@core/framework/tool/json_value';
+import { ZiSectionDataModel, ZiSectionModel } from './zi_jiben_model';
+import { ZiciJson } from './zici_json';
+import { ZiciYinZhengModel } from './zici_yinzheng_model';
+
+/** One detailed meaning of a character, with its quotations. */
+export class ZiXiangXiDataSubModel {
+  cixing = '';
+  jieshi = '';
+  liju = '';
+  yinzhengList: ZiciYinZhengModel[] = [];
+
+  constructor(readonly word: string) {}
+
+  static fromJson(json: unknown, word: string): ZiXiangXiDataSubModel {
+    const map = ZiciJson.map(json, 'a detailed meaning');
+    const dto = new ZiXiangXiDataSubModel(word);
+    dto.cixing = ZiciJson.text(map, 'cixing');
+    dto.jieshi = ZiciJson.text(map, 'jieshi');
+    dto.liju = ZiciJson.text(map, 'liju');
+    dto.yinzhengList = ZiciJson.list(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
+    return dto;
+  }
+
+  toJson(): JsonMap {
+    return { cixing: this.cixing, jieshi: this.jieshi, liju: this.liju, yinzhengList: this.yinzhengList };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** A reading of the detailed-meaning section. */
+export class ZiXiangxiDataModel extends ZiSectionDataModel<ZiXiangXiDataSubModel> {}
+
+/** The detailed-meaning section of a character. */
+export class ZiXiangxiModel extends ZiSectionModel<ZiXiangXiDataSubModel> {
+  override readonly dataList: ZiXiangxiDataModel[] = [];
+}

@@ -1,0 +1,178 @@
+import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { CidianModel } from './cidian_model';
+import { CiDetailMenu } from './ci_detail_menu';
+import { ZiDetailMenu } from './zi_detail_menu';
+import { ZiKangXiDataType, ZiKangXiXiangXiType } from './zi_kangxi_types';
+import { ZiShuoWenModel, ZiShuoWenXiangXiModel } from './zi_shuowen_model';
+import { ZiciDetailResult } from './zici_detail_result';
+import { ZiciYinZhengModel } from './zici_yinzheng_model';
+import { ZidianModel } from './zidian_model';
+
+const fixture = (name: string) => JSON.parse(readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8')) as Record<string, unknown>;
+const rows = (list: { key: string; value: string }[]) => list.map((r) => `${r.key}=${r.value}`);
+
+describe('look-up results never throw past their caller', () => {
+  const keys = ['cidian', 'zidian', 'data', 'jibenList', 'xiangxiList', 'yinzhengList', 'kangxi', 'shuowen', 'pinyin', 'zuciList', 'langsongUrlList', 'type', 'contentTxt'];
+  const deep: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
+    node: fc.oneof({ depthSize: 'small' }, fc.jsonValue(), fc.array(tie('node'), { maxLength: 3 }), fc.dictionary(fc.constantFrom(...keys), tie('node'), { maxKeys: 4 })),
+  })).node;
+
+  it('reports a malformed reply as a failed load', () => {
+    fc.assert(
+      fc.property(deep, (json) => {
+        for (const result of [ZiciDetailResult.tryFromJson(json), ZiciDetailResult.tryFromJson({ zidian: json, cidian: json }), CidianModel.tryFromJson(json), ZidianModel.tryFromJson(json)]) {
+          if (result.ok) JSON.stringify(result.value.toJson());
+          else expect(typeof result.error).toBe('string');
+        }
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it.each([
+    ['"data" is a map', { zidian: { data: {} } }],
+    ['a reading is a text', { zidian: { data: ['x'] } }],
+    ['"pinyin" is a number', { cidian: { data: [{ pinyin: 3 }] } }],
+    ['"kangxi" is a list', { zidian: { kangxi: [] } }],
+    ['a word list holds a number', { cidian: { data: [{ jibenList: [{ zhushiList: [1] }] }] } }],
+    ['"cidian" is a text', { cidian: 'x' }],
+  ])('fails when %s', (_name, json) => {
+    expect(() => ZiciDetailResult.fromJson(json)).toThrow(TypeError);
+    expect(ZiciDetailResult.tryFromJson(json).ok).toBe(false);
+  });
+
+  it('builds both entries, or neither, and writes the absent one as null', () => {
+    const both = ZiciDetailResult.fromJson({ cidian: { nameStr: '行人' }, zidian: { nameStr: '行' } });
+    expect([both.cidian?.nameStr, both.zidian?.nameStr]).toEqual(['行人', '行']);
+    const none = ZiciDetailResult.fromJson({ cidian: null });
+    expect(none.toJson()).toEqual({ cidian: null, zidian: null });
+  });
+});
+
+describe('character entries', () => {
+  it('builds the header rows, both sections, their flags and the summary', () => {
+    const zi = ZidianModel.fromJson(fixture('zidian_two_readings.json'));
+    expect(rows(zi.keyValueList)).toEqual(['部首=彳', '笔画=6', '结构=左右结构', '繁体=-', '五行=水', '造字法=-']);
+    expect(zi.allPinyinList.map((p) => p.pinyin)).toEqual(['xíng', 'háng']);
+    expect(zi.jiben?.dataList.map((d) => [d.showPinyin, d.isLast])).toEqual([[true, false], [true, true]]);
+    expect(zi.xiangxi?.dataList.map((d) => [d.showPinyin, d.isLast])).toEqual([[false, true]]);
+    expect(zi.xiangxi?.dataList[0].pinyinModel).toBe(zi.allPinyinList[0]);
+    expect(zi.explainTxt).toBe('[xíng]\n1.走\n[háng]\n1.行列');
+    expect(rows(zi.jiben!.dataList[0].subList[0].keyValueList)).toEqual(['近义字=走、步']);
+    expect(zi.xiangxi?.dataList[0].subList[0].yinzhengList[0].word).toBe('行');
+    expect(zi.menus).toEqual([ZiDetailMenu.jiben, ZiDetailMenu.xiangxi, ZiDetailMenu.kangxi]);
+    expect(Object.keys(zi.toJson())).toEqual(['nameStr', 'nameFanti', 'picUrl', 'bushou', 'bihua', 'jiegou', 'zaozifa', 'wuxing', 'kangxi', 'shuowen']);
+  });
+
+  it('takes the summary from detailed meanings only when a reading has no basic ones', () => {
+    const zi = ZidianModel.fromJson({
+      data: [
+        { pinyin: 'a', jibenList: [], xiangxiList: [{ jieshi: '详' }] },
+        { pinyin: '', jibenList: [{ jieshi: '基' }] },
+      ],
+    });
+    expect(zi.jiben?.dataList).toHaveLength(1);
+    expect(zi.xiangxi?.dataList).toHaveLength(1);
+    expect(zi.explainTxt).toBe('[a]\n1.详\n1.基');
+  });
+
+  it('gives an entry without readings its header rows and no meaning sections', () => {
+    const zi = ZidianModel.fromJson({ shuowen: { bihua: 0 } });
+    expect(rows(zi.keyValueList)).toEqual(['部首=-', '笔画=0', '结构=-', '繁体=-', '五行=-', '造字法=-']);
+    expect([zi.jiben, zi.xiangxi, zi.explainTxt, zi.menus]).toEqual([null, null, '', [ZiDetailMenu.shuowen]]);
+  });
+});
+
+describe('Kangxi and Shuowen sections', () => {
+  it('tells the Kangxi kinds by their exact labels and builds rows only for present values', () => {
+    const kangxi = ZidianModel.fromJson(fixture('zidian_two_readings.json')).kangxi!;
+    expect(kangxi.data.map((b) => b.dataType)).toEqual([ZiKangXiDataType.kaozheng, ZiKangXiDataType.other]);
+    expect(kangxi.data[0].word).toBe('行');
+    expect(kangxi.data[0].xiangxiList[0].xiangxiType).toBe(ZiKangXiXiangXiType.zhushi);
+    expect(rows(kangxi.keyValueList)).toEqual(['卷别=寅集下', '部首=行']);
+    expect(ZiKangXiDataType.fromString('')).toBe(ZiKangXiDataType.other);
+  });
+
+  it('orders the Shuowen rows and keeps the stroke row for a positive count', () => {
+    const sw = ZiShuoWenModel.fromJson({ pianmu: '二下', bihua: '6', fanqie: '户庚切', data: [{ nameStr: '说文', xiangxiList: [] }] }, '行');
+    expect(rows(sw.keyValueList)).toEqual(['篇目=二下', '笔画=6', '反切=户庚切']);
+    expect(sw.data[0].word).toBe('行');
+  });
+
+  const png = 'data:image/png;base64,iVBORw0KGgo=';
+  it.each([
+    ['a picture between characters', `人<img src=${png}>之步`, '人之步', [1]],
+    ['markup in front moves the picture along', `<b>人</b><img src=${png}>步`, '人步', [8]],
+    ['a picture at the very end', `人<img src=${png}>`, '人', [1]],
+    ['two pictures in a row', `人<img src=${png}><img src=${png}>步`, '人步', [1, 1]],
+    ['only markup around one character', '<p><b>人</b></p>', '人', []],
+    ['the marker without a complete tag', '人<img src=data:image/png', '人<img src=data:image/png', []],
+  ])('reduces %s', (_name, contentTxt, text, positions) => {
+    const entry = ZiShuoWenXiangXiModel.fromJson({ contentTxt }, '人');
+    expect(entry.contentTxt).toBe(text);
+    expect(entry.picList.map((p) => p.position)).toEqual(positions);
+    if (positions.length > 0) expect(entry.picList[0].toString()).toBe(`base64String:${png}, position:${positions[0]}`);
+  });
+
+  it('keeps server markup as text, never as live elements', () => {
+    const entry = ZiShuoWenXiangXiModel.fromJson({ contentTxt: '<img src=x onerror=alert(1)>人&lt;b&gt;', tuozhanContentTxtList: [{ contentTxt: '<i>拓</i>' }] }, '人');
+    expect(entry.contentTxt).toBe('人<b>');
+    expect(entry.tuozhanContentTxtList[0].contentTxt).toBe('拓');
+  });
+});
+
+describe('word entries', () => {
+  it('lays an idiom out in explanation, origin and quotation sections', () => {
+    const ci = CidianModel.fromJson(fixture('cidian_chengyu.json'));
+    expect(ci.isChengyu).toBe(true);
+    expect(ci.menus).toEqual([CiDetailMenu.shiyi, CiDetailMenu.chuchu, CiDetailMenu.yinzheng]);
+    expect([ci.jiben, ci.xiangxi]).toEqual([null, null]);
+    expect(ci.shiyi?.baobian).toBe('贬义');
+    expect(ci.chuchuList.map((q) => q.source)).toEqual(['韩非子']);
+    // The text "true" does not mark an origin.
+    expect(ci.yinzhengList.map((q) => q.contentTxt)).toEqual(['守株待兔，终无所得']);
+    expect(ci.allPinyinList[0].langsongUrlList).toHaveLength(2);
+    expect(ci.explainTxt).toBe('[shǒu zhū dài tù]\n1.比喻死守狭隘经验\n株：树桩。\n待：等待。\n2.也比喻妄想不劳而得');
+  });
+
+  it('keeps allusions and quotations inside the meanings of an ordinary word', () => {
+    const ci = CidianModel.fromJson({
+      type: 'ci',
+      data: [
+        { pinyin: '', jibenList: [{ jieshi: '基', diangu: '典', jinyiList: ['甲'], tongyiyixingList: ['乙'], yinzhengList: [{ isChuChu: true }] }], xiangxiList: [{ jieshi: '详' }] },
+        { pinyin: 'b', xiangxiList: [{ jieshi: '详二' }] },
+      ],
+    });
+    expect([ci.shiyi, ci.dianguList, ci.chuchuList]).toEqual([null, [], []]);
+    expect(ci.menus).toEqual([CiDetailMenu.jiben, CiDetailMenu.xiangxi]);
+    expect(ci.xiangxi?.dataList.map((d) => [d.showPinyin, d.isLast])).toEqual([[true, false], [true, true]]);
+    expect(ci.explainTxt).toBe('[]\n1.基\n[b]\n1.详二');
+    expect(rows(ci.jiben!.dataList[0].subList[0].keyValueList)).toEqual(['近义词=甲', '同义异形=乙']);
+  });
+
+  it('gives a word without readings no sections', () => {
+    const ci = CidianModel.fromJson({ nameStr: '词', data: null });
+    expect([ci.allPinyinList, ci.menus, ci.explainTxt]).toEqual([[], [], '']);
+    expect(ci.toJson()).toEqual({ nameStr: '词', nameFanti: '', type: '' });
+  });
+});
+
+describe('quotations', () => {
+  it.each([
+    [{ author: '韩非', source: '韩非子' }, '——韩非《韩非子》'],
+    [{ chaodai: '先秦', author: '韩非', source: '韩非子' }, '——先秦·韩非《韩非子》'],
+    [{ source: '韩非子' }, '——《韩非子》'],
+    [{ chaodai: '唐' }, '——唐'],
+  ])('attributes %j as %s', (json, text) => {
+    expect(ZiciYinZhengModel.fromJson(json, '字').attribution).toBe(text);
+  });
+
+  it('writes an empty note list for a quotation without notes', () => {
+    const q = ZiciYinZhengModel.fromJson({ isChuChu: 1 }, '字');
+    expect(q.isChuChu).toBe(true);
+    expect(q.toJson().yinzhengZhushiList).toEqual([]);
+    expect(Object.keys(q.toJson())).toEqual(['source', 'subSource', 'chaodai', 'author', 'contentTxt', 'sourceType', 'sourceIdStr', 'isChuChu', 'yinzhengZhushiList']);
+  });
+});

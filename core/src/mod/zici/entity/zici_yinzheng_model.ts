@@ -1,0 +1,80 @@
+import { ExtensionStringKeyMap } from '@core/framework/extension/extension_map';
+import type { JsonMap } from '@core/framework/tool/json_value';
+import { ZiciJson } from './zici_json';
+
+/** One note on a quotation. */
+export class ZiciYinZhengZhuShiModel {
+  source = '';
+  contentTxt = '';
+
+  static fromJson(json: unknown): ZiciYinZhengZhuShiModel {
+    const map = ZiciJson.map(json, 'a quotation note');
+    const dto = new ZiciYinZhengZhuShiModel();
+    dto.source = ZiciJson.text(map, 'source');
+    dto.contentTxt = ZiciJson.text(map, 'contentTxt');
+    return dto;
+  }
+
+  toJson(): JsonMap {
+    return { source: this.source, contentTxt: this.contentTxt };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** A quotation that shows a character or word in use, with its source and notes. */
+export class ZiciYinZhengModel {
+  source = '';
+  contentTxt = '';
+  subSource = '';
+  chaodai = '';
+  author = '';
+  /** Kind of the source as the server sends it, a text. */
+  sourceType = '';
+  sourceIdStr = '';
+  /** The quotation is the origin of an idiom. */
+  isChuChu = false;
+  yinzhengZhushiList: ZiciYinZhengZhuShiModel[] = [];
+
+  /** `word` is the character or word the quotation illustrates. */
+  constructor(readonly word: string) {}
+
+  static fromJson(json: unknown, word: string): ZiciYinZhengModel {
+    const map = ZiciJson.map(json, 'a quotation');
+    const dto = new ZiciYinZhengModel(word);
+    for (const key of ['source', 'contentTxt', 'subSource', 'chaodai', 'author', 'sourceType', 'sourceIdStr'] as const) {
+      dto[key] = ZiciJson.text(map, key);
+    }
+    // The text-key reader takes truths and the integer 1 only: the text "true" is not an origin.
+    dto.isChuChu = ExtensionStringKeyMap.getBool(map, 'isChuChu');
+    dto.yinzhengZhushiList = ZiciJson.list(map, 'yinzhengZhushiList').map((n) => ZiciYinZhengZhuShiModel.fromJson(n));
+    return dto;
+  }
+
+  /** "——", the dynasty, "·" when there is also an author, the author, then 《source》 when there is one. */
+  get attribution(): string {
+    const dot = this.chaodai !== '' && this.author !== '' ? '·' : '';
+    const source = this.source === '' ? '' : `《${this.source}》`;
+    return `——${this.chaodai}${dot}${this.author}${source}`;
+  }
+
+  toJson(): JsonMap {
+    return {
+      source: this.source,
+      subSource: this.subSource,
+      chaodai: this.chaodai,
+      author: this.author,
+      contentTxt: this.contentTxt,
+      sourceType: this.sourceType,
+      sourceIdStr: this.sourceIdStr,
+      isChuChu: this.isChuChu,
+      yinzhengZhushiList: this.yinzhengZhushiList.map((n) => n.toJson()),
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
