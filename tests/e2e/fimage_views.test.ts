@@ -96,7 +96,11 @@ it('reorders the draggable wrap by a drag', async () => {
   for (let i = 1; i <= 10; i += 1) {
     await page.mouse.move(from.x + from.width / 2 + ((to.x - from.x) * i) / 10, from.y + from.height / 2, { steps: 2 });
   }
+  // The wrap ignores new targets for a moment after each move; under load the last step can fall in
+  // that pause, so rest on the target past it and nudge once more before letting go.
+  await page.waitForTimeout(700);
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 2 });
   await page.mouse.up();
-  await page.waitForFunction(() => document.getElementById('order')?.textContent !== 'abcdef', null, { timeout: 5_000 });
+  await page.waitForFunction(() => document.getElementById('order')?.textContent === 'acdbef', null, { timeout: 5_000 }).catch(() => undefined);
   expect(await page.textContent('#order')).toBe('acdbef');
 });

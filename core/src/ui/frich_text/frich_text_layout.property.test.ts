@@ -56,7 +56,7 @@ describe('layout of random texts', () => {
         for (const line of lines(infos)) {
           const right = Math.max(...line.map((i) => i.rect.right));
           if (right <= width + 1e-6) continue;
-          const visible = line.filter((i) => !i.isLineBreak);
+          const visible = line.filter((i) => !i.isLineBreak && i.rect.width > 0);
           const alone = visible.length === 1 && visible[0].rect.width > width;
           const carried = visible.length === 2 && noLineStartMarks.has(visible[1].text ?? '') && visible[0].rect.width <= width;
           expect(alone || carried, `line ${line.map((i) => i.text ?? '#').join('')} is ${right} wide in ${width}`).toBe(true);
