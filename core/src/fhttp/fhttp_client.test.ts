@@ -145,13 +145,16 @@ describe('the response cache', () => {
 
 describe('the same-path queue', () => {
   it('two GETs on one path start at least 100 ms apart at the server, whatever their parameters', async () => {
+    // Open the connection first, so the first request's connect time does not shorten the gap seen.
+    await FHttp.get('version.aspx', { expiredMs: -1 });
+    const before = fx.main.requests.length;
     const [a, b] = await Promise.all([
       FHttp.get(INFO, { params: { idStr: 'sw1' }, expiredMs: -1 }),
       FHttp.get(INFO, { params: { idStr: 'other' }, expiredMs: -1 }),
     ]);
     expect(a.code).toBe(200);
     expect(b.code).toBe(8004);
-    const [first, second] = fx.main.requests;
+    const [first, second] = fx.main.requests.slice(before);
     expect(second.atMs - first.atMs).toBeGreaterThanOrEqual(100);
   });
 

@@ -54,11 +54,14 @@ export class SamePathQueue {
         }
       }
       if (token?.isCancel) return release();
-      const elapsed = Clock.now() - (this.lastStarts.get(key) ?? 0);
-      if (elapsed < SAME_PATH_INTERVAL_MS) {
+      // Timers may fire a millisecond before the wall clock has moved on as far, so check again
+      // after each wait rather than trusting one delay.
+      let elapsed = Clock.now() - (this.lastStarts.get(key) ?? 0);
+      while (elapsed < SAME_PATH_INTERVAL_MS && !token?.isCancel) {
         const wait = SAME_PATH_INTERVAL_MS - elapsed;
         this.log(` same-path throttle HIT path:${key} reason:interval wait:${wait}ms elapsed:${elapsed}ms`);
-        await untilCancelled(Clock.delay(wait), token);
+        if (!(await untilCancelled(Clock.delay(wait), token))) break;
+        elapsed = Clock.now() - (this.lastStarts.get(key) ?? 0);
       }
       if (!token?.isCancel) this.lastStarts.set(key, Clock.now());
       release();
