@@ -54,10 +54,10 @@ export class SamePathQueue {
         }
       }
       if (token?.isCancel) return release();
-      // Timers may fire a millisecond before the wall clock has moved on as far, so check again
-      // after each wait rather than trusting one delay.
+      // Timers may fire a millisecond before the wall clock has moved on as far, so check once more
+      // after the wait (only once: a clock that stands still must not hold the queue for ever).
       let elapsed = Clock.now() - (this.lastStarts.get(key) ?? 0);
-      while (elapsed < SAME_PATH_INTERVAL_MS && !token?.isCancel) {
+      for (let round = 0; round < 2 && elapsed < SAME_PATH_INTERVAL_MS && !token?.isCancel; round++) {
         const wait = SAME_PATH_INTERVAL_MS - elapsed;
         this.log(` same-path throttle HIT path:${key} reason:interval wait:${wait}ms elapsed:${elapsed}ms`);
         if (!(await untilCancelled(Clock.delay(wait), token))) break;
