@@ -1,4 +1,12 @@
-import type { SqlDatabase, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '@core/platform/sql_database';
+import {
+  readUserVersion,
+  userVersionPragma,
+  type SqlDatabase,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '@core/platform/sql_database';
 
 /**
  * The database as the open callbacks see it while the version-change transaction runs: every
@@ -24,13 +32,12 @@ export class JoinedDatabase implements SqlDatabase {
     return work(this.tx);
   }
 
-  async getUserVersion(): Promise<number> {
-    const rows = await this.tx.query('PRAGMA user_version');
-    return Number(rows[0]?.user_version ?? 0);
+  getUserVersion(): Promise<number> {
+    return readUserVersion(this.tx);
   }
 
   async setUserVersion(version: number): Promise<void> {
-    await this.tx.execute(`PRAGMA user_version = ${Math.trunc(Number(version)) | 0}`);
+    await this.tx.execute(userVersionPragma(version));
   }
 
   export(): Promise<Uint8Array> {

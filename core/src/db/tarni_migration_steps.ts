@@ -1,3 +1,4 @@
+import { isJsonMap } from '@core/framework/tool/json_value';
 import type { SqlExecutor } from '@core/platform/sql_database';
 import type { DBMigrationStep } from './db_migration_runner';
 import { DBMigrationRunner } from './db_migration_runner';
@@ -16,10 +17,6 @@ export async function _migrateOldRecitePoems(db: SqlExecutor): Promise<void> {
   await db.execute('DROP TABLE IF EXISTS recitePoems');
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Puts the font back to the system font (keeping its scale) and the script back to simplified. */
 export async function _resetV5FontAndScript(db: SqlExecutor): Promise<void> {
   const rows = await db.query('SELECT content FROM appData WHERE dataKey = ? LIMIT 1', ['font']);
@@ -31,7 +28,7 @@ export async function _resetV5FontAndScript(db: SqlExecutor): Promise<void> {
     } catch {
       decoded = undefined;
     }
-    if (isJsonObject(decoded)) {
+    if (isJsonMap(decoded)) {
       decoded.fontFamily = 'default';
       decoded.fontPath = '';
       await db.execute('UPDATE appData SET content = ? WHERE dataKey = ?', [JSON.stringify(decoded), 'font']);

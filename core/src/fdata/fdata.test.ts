@@ -78,6 +78,17 @@ describe('FData text forms', () => {
     await expect(FData.set('early', 1)).resolves.toBeUndefined();
     expect(fx.logs.some((l) => l.startsWith('FDataEntity set early error:'))).toBe(true);
   });
+
+  it('answers the defaults, and logs, when the database cannot be read', async () => {
+    DBManager.forgetForTest();
+    expect(await FData.getString('early')).toBe('');
+    expect(await FData.getInt('early', { defaultValue: 5 })).toBe(5);
+    expect(await FData.getBool('early', { defaultValue: true })).toBe(true);
+    expect(await FData.contains('early')).toBe(false);
+    await expect(FData.delete('early')).resolves.toBeUndefined();
+    await expect(FData.clearTrash()).resolves.toBeUndefined();
+    expect(fx.logs.some((l) => l.startsWith('FDataEntity get early error:'))).toBe(true);
+  });
 });
 
 describe('FData expiry', () => {

@@ -66,30 +66,24 @@ export class FData {
     return FData.write(key, value ? 'true' : 'false');
   }
 
-  private static async write(key: string, content: string): Promise<void> {
-    try {
-      await DBManager.currentDB.execute(
-        'INSERT OR REPLACE INTO appData (dataKey, content, expireAtMs) VALUES (?, ?, ?)',
-        [key, content, 0],
+  /**
+   * The stored text, or the empty text; an expired row is deleted and reads as empty. A database
+   * that cannot answer (not open yet, a failed statement) is logged and reads as empty too.
+   */
+  static getString(key: string): Promise<string> {
+    return FData.tolerant('get ' + key, '', async () => {
+      const rows = await DBManager.currentDB.query(
+        'SELECT dataKey, content, expireAtMs FROM appData WHERE dataKey = ? LIMIT 1',
+        [key],
       );
-    } catch (error) {
-      StorageEnv.log('FDataEntity' + ' set ' + key + ' error:' + String(error));
-    }
-  }
-
-  /** The stored text, or the empty text; an expired row is deleted and reads as empty. */
-  static async getString(key: string): Promise<string> {
-    const rows = await DBManager.currentDB.query(
-      'SELECT dataKey, content, expireAtMs FROM appData WHERE dataKey = ? LIMIT 1',
-      [key],
-    );
-    if (rows.length === 0) return '';
-    const entity = FDataEntity.fromJson(rows[0]);
-    if (entity.expireAtMs > 0 && entity.expireAtMs < Clock.now()) {
-      await FData.delete(key);
-      return '';
-    }
-    return entity.content;
+      if (rows.length === 0) return '';
+      const entity = FDataEntity.fromJson(rows[0]);
+      if (entity.expireAtMs > 0 && entity.expireAtMs < Clock.now()) {
+        await FData.delete(key);
+        return '';
+      }
+      return entity.content;
+    });
   }
 
   static async getInt(key: string, { defaultValue = -1 }: { defaultValue?: number } = {}): Promise<number> {
@@ -110,18 +104,43 @@ export class FData {
     return defaultValue;
   }
 
-  /** Whether a row exists for the key, expired or not. */
-  static async contains(key: string): Promise<boolean> {
-    const rows = await DBManager.currentDB.query('SELECT dataKey FROM appData WHERE dataKey = ? LIMIT 1', [key]);
-    return rows.length > 0;
+  /** Whether a row exists for the key, expired or not; false when the database cannot answer. */
+  static contains(key: string): Promise<boolean> {
+    return FData.tolerant('contains ' + key, false, async () => {
+      const rows = await DBManager.currentDB.query('SELECT dataKey FROM appData WHERE dataKey = ? LIMIT 1', [key]);
+      return rows.length > 0;
+    });
   }
 
-  static async delete(key: string): Promise<void> {
-    await DBManager.currentDB.execute('DELETE FROM appData WHERE dataKey = ?', [key]);
+  static delete(key: string): Promise<void> {
+    return FData.tolerant('delete ' + key, undefined, async () => {
+      await DBManager.currentDB.execute('DELETE FROM appData WHERE dataKey = ?', [key]);
+    });
   }
 
   /** Deletes every row whose expiry has passed. */
-  static async clearTrash(): Promise<void> {
-    await DBManager.currentDB.execute('DELETE FROM appData WHERE expireAtMs > 0 AND expireAtMs < ?', [Clock.now()]);
+  static clearTrash(): Promise<void> {
+    return FData.tolerant('clearTrash', undefined, async () => {
+      await DBManager.currentDB.execute('DELETE FROM appData WHERE expireAtMs > 0 AND expireAtMs < ?', [Clock.now()]);
+    });
+  }
+
+  private static async write(key: string, content: string): Promise<void> {
+    await FData.tolerant('set ' + key, undefined, async () => {
+      await DBManager.currentDB.execute(
+        'INSERT OR REPLACE INTO appData (dataKey, content, expireAtMs) VALUES (?, ?, ?)',
+        [key, content, 0],
+      );
+    });
+  }
+
+  /** The settings store answers every caller: a failure of the database is logged and gives `fallback`. */
+  private static async tolerant<T>(what: string, fallback: T, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      StorageEnv.log('FDataEntity' + ' ' + what + ' error:' + String(error));
+      return fallback;
+    }
   }
 }

@@ -1,8 +1,8 @@
 import { Core, isQuilvane } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FDirectory } from '@core/framework/tool/fdirectory';
-import { jsonDouble, jsonString } from '@core/framework/tool/json_tool';
-import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
+import { jsonDouble, jsonString, tryToJson } from '@core/framework/tool/json_tool';
+import type { JsonMap } from '@core/framework/tool/json_value';
 import { FData } from '@core/fdata/fdata';
 import { StoragePlatform } from '@core/db/storage_platform';
 import type { FileStore } from '@core/platform/file_store';
@@ -227,7 +227,7 @@ export class FontTool {
     }
     const launchFamily = launchArgs.fontFamily;
     if (typeof launchFamily !== 'string' || launchFamily === '' || hasStored) {
-      await FontTool.set(FontTool.decodeEntry(stored), false);
+      await FontTool.set(tryToJson(stored), false);
       return;
     }
     if (await FontTool.isFontFileExistInAppFonts(launchFamily)) {
@@ -238,17 +238,6 @@ export class FontTool {
         ? { fontFamily: font.fontFamily, fontPath: font.fileName }
         : { fontFamily: launchFamily, fontPath: `${launchFamily}.ttf` };
       await FontTool.set(choice, true);
-    }
-  }
-
-  /** The stored entry as a map; anything but a JSON object reads as the empty map. */
-  static decodeEntry(text: string): JsonMap {
-    if (text === '') return {};
-    try {
-      const value: unknown = JSON.parse(text);
-      return isJsonMap(value) ? value : {};
-    } catch {
-      return {};
     }
   }
 

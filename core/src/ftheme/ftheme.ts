@@ -1,9 +1,10 @@
 import { Core, isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FData } from '@core/fdata/fdata';
+import { tryToJson } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { ThemeHooks } from './theme_hooks';
-import { parseThemeObject, readThemeRecord, writeThemeRecord, type ThemeRecord } from './ftheme_record';
+import { readThemeRecord, writeThemeRecord, type ThemeRecord } from './ftheme_record';
 
 /** Key of the stored theme record in the key-value store. */
 export const themeStoreKey = 'theme';
@@ -141,7 +142,7 @@ export class FTheme {
   static async restore(launchArgs: JsonMap, platformIsDark: boolean): Promise<void> {
     let stored: JsonMap = {};
     try {
-      stored = parseThemeObject(await FData.getString(themeStoreKey));
+      stored = tryToJson(await FData.getString(themeStoreKey));
     } catch (error) {
       fprint(`FTheme restore read error:${String(error)}`);
     }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
+import type { JsonMap } from '@core/framework/tool/json_value';
 
 /** The members of the stored theme record, each absent when the stored text lacks it. */
 export interface ThemeRecord {
@@ -37,17 +37,6 @@ export function writeThemeRecord(record: ThemeRecordFull): string {
     `"offsetSub":${realText(record.offsetSub)},` +
     `"isCustom":${record.isCustom}}`
   );
-}
-
-/** The stored text as an object: missing, broken or non-object text reads as the empty object. */
-export function parseThemeObject(text: string): JsonMap {
-  if (text === '') return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonMap(value) ? value : {};
-  } catch {
-    return {};
-  }
 }
 
 /**

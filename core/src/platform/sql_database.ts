@@ -40,3 +40,17 @@ export interface SqlDatabase extends SqlExecutor {
 
 /** Opens (or creates) the database file at `path`. */
 export type SqlDatabaseOpener = (path: string) => Promise<SqlDatabase>;
+
+/**
+ * The statement that sets the schema version. A pragma takes no bound value, so the version, a
+ * number from code, is forced to an integer before it is written into the text.
+ */
+export function userVersionPragma(version: number): string {
+  return `PRAGMA user_version = ${Math.trunc(Number(version)) | 0}`;
+}
+
+/** The schema version kept in the file header, read through any executor. */
+export async function readUserVersion(db: SqlExecutor): Promise<number> {
+  const rows = await db.query('PRAGMA user_version');
+  return Number(rows[0]?.user_version ?? 0);
+}

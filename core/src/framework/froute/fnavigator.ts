@@ -1,4 +1,5 @@
 import { Clock } from '../../platform/clock';
+import { ChangeNotifier } from '../tool/value_notifier';
 import type { FBuildContext } from './fbuild_context';
 import type { FRouteBase, FRouteSettings } from './froute_base';
 
@@ -16,16 +17,17 @@ export interface FNavigatorObserver {
  * content enters the tree when it is pushed and leaves it when its closing transition has ended
  * (at once when it is removed), and the view layer renders `routesInTree`.
  */
-export class FNavigator implements FBuildContext {
+export class FNavigator extends ChangeNotifier implements FBuildContext {
   readonly history: FRouteBase[] = [];
   private readonly tree: FRouteBase[] = [];
-  private readonly listeners = new Set<() => void>();
   private _mounted = false;
 
   constructor(
     private readonly onGenerateRoute: (settings: FRouteSettings) => FRouteBase,
     readonly observers: FNavigatorObserver[] = [],
-  ) {}
+  ) {
+    super();
+  }
 
   get mounted(): boolean {
     return this._mounted;
@@ -77,7 +79,7 @@ export class FNavigator implements FBuildContext {
     this.enter(route);
     for (const o of this.observers) o.didPush(route, previous);
     route.install();
-    this.changed();
+    this.notifyListeners();
     return route.popped;
   }
 
@@ -94,7 +96,7 @@ export class FNavigator implements FBuildContext {
     for (const o of this.observers) o.didReplace(route, old);
     route.install();
     old.complete(result);
-    this.changed();
+    this.notifyListeners();
     void route.entered.then(() => this.disposeRoute(old));
     return route.popped;
   }
@@ -106,7 +108,7 @@ export class FNavigator implements FBuildContext {
     route.status = 'exiting';
     for (const o of this.observers) o.didPop(route, this.top);
     route.complete(result);
-    this.changed();
+    this.notifyListeners();
     const duration = route.reverseTransitionDuration;
     Clock.setTimeout(() => this.disposeRoute(route), duration);
     return true;
@@ -128,14 +130,6 @@ export class FNavigator implements FBuildContext {
     this.disposeRoute(route);
   }
 
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
   private enter(route: FRouteBase): void {
     route.navigator = this;
     route.status = 'entering';
@@ -143,7 +137,7 @@ export class FNavigator implements FBuildContext {
     if (route.transitionDuration <= 0) route.markEntered();
     else Clock.setTimeout(() => {
       route.markEntered();
-      this.changed();
+      this.notifyListeners();
     }, route.transitionDuration);
   }
 
@@ -154,10 +148,6 @@ export class FNavigator implements FBuildContext {
     route.status = 'disposed';
     route.markEntered();
     route.uninstall();
-    this.changed();
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

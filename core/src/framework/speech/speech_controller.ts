@@ -1,5 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { isQuilvane } from '@core/framework/core';
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import { DuoyinTable } from './duoyin_table';
 import { numberToChinese } from './number_reader';
@@ -18,7 +19,7 @@ export type AssetTextLoader = (path: string) => Promise<string>;
  * The shared state of the running speech input, held by every page that offers it and disposed with
  * the last holder. Views listen through `addListener`; `update` rebuilds them.
  */
-export class SpeechController {
+export class SpeechController extends ChangeNotifier {
   static instance: SpeechController | undefined;
   private static holders = 0;
   static assetLoader: AssetTextLoader = async () => '';
@@ -40,7 +41,6 @@ export class SpeechController {
   isDisposed = false;
   loading: Promise<void> = Promise.resolve();
   private timer: TimerHandle | undefined;
-  private readonly listeners = new Set<() => void>();
 
   static getInstance(): SpeechController {
     let controller = SpeechController.instance;
@@ -79,17 +79,12 @@ export class SpeechController {
     }
   }
 
-  addListener(listener: () => void): void {
-    if (!this.isDisposed) this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+  override addListener(listener: () => void): void {
+    if (!this.isDisposed) super.addListener(listener);
   }
 
   update(): void {
-    if (this.isDisposed) return;
-    for (const listener of [...this.listeners]) listener();
+    if (!this.isDisposed) this.notifyListeners();
   }
 
   dispose(): void {
@@ -97,7 +92,7 @@ export class SpeechController {
     this.isDisposed = true;
     Clock.clearTimeout(this.timer);
     this.timer = undefined;
-    this.listeners.clear();
+    this.clearListeners();
   }
 
   start(): void {

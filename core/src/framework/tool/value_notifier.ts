@@ -1,28 +1,12 @@
-/** A listener of a `ValueNotifier`. */
+/** A listener of a `ChangeNotifier`. */
 export type ValueListener = () => void;
 
 /**
- * Holds one value and tells its listeners when the value changes. Setting an equal value (by `===`)
- * notifies nobody. Listeners run synchronously, in the order they were added; a listener removed
- * while the others are being told is not called afterwards.
+ * Tells its listeners that something changed. Listeners run synchronously, in the order they were
+ * added; a listener removed while the others are being told is not called afterwards.
  */
-export class ValueNotifier<T> {
-  private _value: T;
+export class ChangeNotifier {
   private readonly _listeners: ValueListener[] = [];
-
-  constructor(value: T) {
-    this._value = value;
-  }
-
-  get value(): T {
-    return this._value;
-  }
-
-  set value(next: T) {
-    if (next === this._value) return;
-    this._value = next;
-    this.notifyListeners();
-  }
 
   addListener(listener: ValueListener): void {
     this._listeners.push(listener);
@@ -37,10 +21,38 @@ export class ValueNotifier<T> {
     return this._listeners.length > 0;
   }
 
-  /** Tells every listener, for changes made inside a mutable value. */
+  /** Tells every listener. */
   notifyListeners(): void {
     for (const listener of [...this._listeners]) {
       if (this._listeners.includes(listener)) listener();
     }
+  }
+
+  /** Forgets every listener, for an owner that is going away. */
+  protected clearListeners(): void {
+    this._listeners.length = 0;
+  }
+}
+
+/**
+ * Holds one value and tells its listeners when the value changes. Setting an equal value (by `===`)
+ * notifies nobody; `notifyListeners` is there for changes made inside a mutable value.
+ */
+export class ValueNotifier<T> extends ChangeNotifier {
+  private _value: T;
+
+  constructor(value: T) {
+    super();
+    this._value = value;
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(next: T) {
+    if (next === this._value) return;
+    this._value = next;
+    this.notifyListeners();
   }
 }

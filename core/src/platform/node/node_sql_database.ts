@@ -1,5 +1,14 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlDatabase, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../sql_database';
+import { SimpleLock } from '@core/framework/tool/simple_lock';
+import {
+  readUserVersion,
+  userVersionPragma,
+  type SqlDatabase,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '../sql_database';
 
 let sqlite3Promise: Promise<Sqlite3Static> | undefined;
 /** The wasm build is loaded once per process. */
@@ -22,7 +31,7 @@ export type FailureInjector = (sql: string) => boolean;
  * a transaction holds the database until it ends, so no other caller's statement can land in it.
  */
 export class NodeSqlDatabase implements SqlDatabase {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly lock = new SimpleLock();
   private failWhen: FailureInjector | undefined;
   private closed = false;
 
@@ -64,15 +73,15 @@ export class NodeSqlDatabase implements SqlDatabase {
   }
 
   execute(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.serial(async () => this.run(sql, params));
+    return this.lock.synchronized(async () => this.run(sql, params));
   }
 
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.serial(async () => this.select(sql, params));
+    return this.lock.synchronized(async () => this.select(sql, params));
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
-    return this.serial(async () => {
+    return this.lock.synchronized(async () => {
       this.db.exec('BEGIN');
       try {
         for (const s of statements) this.run(s.sql, s.params);
@@ -85,7 +94,7 @@ export class NodeSqlDatabase implements SqlDatabase {
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.serial(async () => {
+    return this.lock.synchronized(async () => {
       this.db.exec('BEGIN');
       const tx: SqlExecutor = {
         execute: async (sql, params) => this.run(sql, params),
@@ -102,24 +111,20 @@ export class NodeSqlDatabase implements SqlDatabase {
     });
   }
 
-  async getUserVersion(): Promise<number> {
-    const rows = await this.query('PRAGMA user_version');
-    return Number(rows[0]?.user_version ?? 0);
+  getUserVersion(): Promise<number> {
+    return readUserVersion(this);
   }
 
   async setUserVersion(version: number, tx?: SqlExecutor): Promise<void> {
-    // A pragma takes no bound value; the version is a number from code, checked to be one.
-    const sql = `PRAGMA user_version = ${Math.trunc(Number(version)) | 0}`;
-    if (tx) await tx.execute(sql);
-    else await this.execute(sql);
+    await (tx ?? this).execute(userVersionPragma(version));
   }
 
   export(): Promise<Uint8Array> {
-    return this.serial(async () => this.sqlite3.capi.sqlite3_js_db_export(this.db));
+    return this.lock.synchronized(async () => this.sqlite3.capi.sqlite3_js_db_export(this.db));
   }
 
   close(): Promise<void> {
-    return this.serial(async () => {
+    return this.lock.synchronized(async () => {
       if (this.closed) return;
       closedFiles.set(this.path, this.sqlite3.capi.sqlite3_js_db_export(this.db));
       this.db.close();
@@ -150,11 +155,5 @@ export class NodeSqlDatabase implements SqlDatabase {
   private check(sql: string): void {
     if (this.closed) throw new Error('the database is closed');
     if (this.failWhen?.(sql)) throw new Error(`injected failure: ${sql}`);
-  }
-
-  private serial<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(work, work);
-    this.queue = next.catch(() => undefined);
-    return next;
   }
 }

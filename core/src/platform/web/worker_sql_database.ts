@@ -1,4 +1,13 @@
-import type { SqlDatabase, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../sql_database';
+import { SimpleLock } from '@core/framework/tool/simple_lock';
+import {
+  readUserVersion,
+  userVersionPragma,
+  type SqlDatabase,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '../sql_database';
 import type { SqlDatabaseStore } from '../sql_database_store';
 import type { SqlWorkerReply, SqlWorkerRequest } from './sql_worker_protocol';
 
@@ -46,7 +55,7 @@ function poolPath(path: string): string {
  * database from BEGIN to COMMIT and no other caller's statement can land inside it.
  */
 export class WorkerSqlDatabase implements SqlDatabase {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly lock = new SimpleLock();
 
   constructor(
     private readonly client: SqlWorkerClient,
@@ -54,19 +63,19 @@ export class WorkerSqlDatabase implements SqlDatabase {
   ) {}
 
   execute(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.serial(() => this.client.call<number>({ op: 'execute', path: this.path, sql, params }));
+    return this.lock.synchronized(() => this.client.call<number>({ op: 'execute', path: this.path, sql, params }));
   }
 
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.serial(() => this.client.call<SqlRow[]>({ op: 'query', path: this.path, sql, params }));
+    return this.lock.synchronized(() => this.client.call<SqlRow[]>({ op: 'query', path: this.path, sql, params }));
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
-    return this.serial(() => this.client.call<void>({ op: 'batch', path: this.path, statements }));
+    return this.lock.synchronized(() => this.client.call<void>({ op: 'batch', path: this.path, statements }));
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.serial(async () => {
+    return this.lock.synchronized(async () => {
       await this.client.call({ op: 'begin', path: this.path });
       const tx: SqlExecutor = {
         execute: (sql, params) => this.client.call<number>({ op: 'execute', path: this.path, sql, params }),
@@ -83,30 +92,20 @@ export class WorkerSqlDatabase implements SqlDatabase {
     });
   }
 
-  async getUserVersion(): Promise<number> {
-    const rows = await this.query('PRAGMA user_version');
-    return Number(rows[0]?.user_version ?? 0);
+  getUserVersion(): Promise<number> {
+    return readUserVersion(this);
   }
 
   async setUserVersion(version: number, tx?: SqlExecutor): Promise<void> {
-    // A pragma takes no bound value; the version is a number from code, forced to an integer.
-    const sql = `PRAGMA user_version = ${Math.trunc(Number(version)) | 0}`;
-    if (tx) await tx.execute(sql);
-    else await this.execute(sql);
+    await (tx ?? this).execute(userVersionPragma(version));
   }
 
   export(): Promise<Uint8Array> {
-    return this.serial(() => this.client.call<Uint8Array>({ op: 'export', path: this.path }));
+    return this.lock.synchronized(() => this.client.call<Uint8Array>({ op: 'export', path: this.path }));
   }
 
   close(): Promise<void> {
-    return this.serial(() => this.client.call<void>({ op: 'close', path: this.path }));
-  }
-
-  private serial<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(work, work);
-    this.queue = next.catch(() => undefined);
-    return next;
+    return this.lock.synchronized(() => this.client.call<void>({ op: 'close', path: this.path }));
   }
 }
 

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 
 /** Fade in and fade out, in milliseconds. */
@@ -73,15 +74,12 @@ export class ToastEntry {
   }
 }
 
-type Listener = () => void;
-
 /**
  * The layer the toasts live in, above the pages: entries in the order they were shown (the later
  * on top). The view layer renders `entries` and listens for changes.
  */
-export class ToastOverlay {
+export class ToastOverlay extends ChangeNotifier {
   private list: ToastEntry[] = [];
-  private readonly listeners = new Set<Listener>();
   private version = 0;
 
   get entries(): readonly ToastEntry[] {
@@ -106,13 +104,13 @@ export class ToastOverlay {
     this.changed();
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  subscribe(listener: () => void): () => void {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
   }
 
   changed(): void {
     this.version += 1;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
