@@ -1,0 +1,61 @@
+import type { MouseEvent as ReactMouseEvent } from 'react';
+import { argbCss } from './frich_canvas.ts';
+import { textStyleCss } from './frich_text.tsx';
+import { FRichTextWidgetElement, WidgetElementAlignment } from './frich_element.ts';
+import { FRichPainterCache } from './frich_painter_cache.ts';
+import type { TextRange } from './geometry.ts';
+import type { TextStyle } from './text_style.ts';
+
+/** One annotation of a chapter paragraph, after the word it explains. */
+export class ChapterZhuShi {
+  constructor(
+    readonly index: number,
+    readonly key: string,
+    readonly text: string,
+    /** End offset of the key in the paragraph. */
+    readonly location: number,
+    readonly range: TextRange,
+    readonly color: number,
+  ) {}
+
+  toString(): string {
+    return `(index:${this.index},location:${this.location},key:${this.key}, range:${this.range.start}-${this.range.end})`;
+  }
+}
+
+/** The geometry of an annotation number for a text size: the figure is 0.55 of it. */
+export function zhushiIndexMetrics(index: number, fontSize: number | undefined): { label: string; style: TextStyle; width: number; height: number } {
+  const f = fontSize ?? 17;
+  const label = String(index + 1);
+  const style: TextStyle = { fontSize: 0.55 * f, fontWeight: 500, fontFamily: 'default' };
+  const w = FRichPainterCache.measureTextWidth(label, style);
+  return { label, style, width: w + 1, height: 0.55 * f + 2 };
+}
+
+/** The small raised number after an annotated word; a tap on it or the word opens the annotation. */
+export const ChapterZhushiIndexElement = {
+  build(onTap: () => void, textStyle: TextStyle, zhushi: ChapterZhuShi): FRichTextWidgetElement {
+    const m = zhushiIndexMetrics(zhushi.index, textStyle.fontSize);
+    const style = { ...m.style, color: zhushi.color };
+    const tap = (e: ReactMouseEvent) => {
+      e.stopPropagation();
+      onTap();
+    };
+    const view = (
+      <div onClick={tap} data-zhushi-index={zhushi.index} style={{ padding: '8px 12px', cursor: 'pointer' }}>
+        <div style={{ ...textStyleCss(style), width: m.width, height: m.height, lineHeight: `${m.height}px`, textAlign: 'left', color: argbCss(zhushi.color), whiteSpace: 'nowrap' }}>{m.label}</div>
+      </div>
+    );
+    return new FRichTextWidgetElement({
+      view,
+      width: m.width,
+      height: m.height,
+      alignment: WidgetElementAlignment.top,
+      offsetY: 0,
+      leadingOverlap: 1.5,
+      hitPadding: { left: 12, top: 8, right: 12, bottom: 8 },
+      coveredLength: zhushi.range.end - zhushi.range.start,
+      countsAsText: false,
+    });
+  },
+};

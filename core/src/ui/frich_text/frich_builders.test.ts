@@ -1,0 +1,75 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FontTool } from '../../ftheme/font_tool.ts';
+import { FTextSpan } from '../../mod/browse/entity/ftext_span.ts';
+import { PyDto } from '../../mod/browse/entity/py_dto.ts';
+import { FakeTextMeasurer } from '../../platform/fake_text_measurer.ts';
+import { FRichPainterCache } from './frich_painter_cache.ts';
+import { FRichPinyin, type FRichPinyinOptions } from './frich_pinyin.ts';
+import { LessonPainter } from './lesson_painter.ts';
+import { RectagePainter } from './rectage_painter.ts';
+import { RecordingCanvas, RecordingContext } from './recording_canvas.ts';
+
+beforeAll(() => FRichPainterCache.setMeasurer(new FakeTextMeasurer()));
+afterEach(() => {
+  FontTool.fontScale = 1;
+});
+
+const opts = (items: PyDto[]): FRichPinyinOptions => ({ fontFamily: 'kai', items, fontWeight: 400, superscriptColor: 0xffaa0000, textColor: 0xff333333, fontSize: 20, pinyinFontSize: 12 });
+
+describe('pinyin pairs', () => {
+  // Fake widths: a Latin letter is half a font size, a CJK character one.
+  it('gives every pair with pinyin at least the width of "chong" in the measuring style', () => {
+    const [pair] = FRichPinyin.build(opts([new PyDto('yī', '一')]));
+    // chong at (12 + 3) = 37.5 -> 38; character 20 -> extra 18
+    expect([pair.hanzi, pair.pinyin, pair.extraWidth, pair.pinyinGap, pair.topPadding, pair.bottomPadding]).toEqual(['一', 'yī', 18, 1, 3, 3]);
+    expect([pair.hanziStyle.fontFamily, pair.pinyinStyle.fontFamily, pair.pinyinStyle.fontSize]).toEqual(['kai', 'pinyin', 12]);
+  });
+
+  it('skips empty characters and gives punctuation without pinyin no minimum', () => {
+    const out = FRichPinyin.build(opts([new PyDto('', ''), new PyDto('', '，'), new PyDto('', '!')]));
+    expect(out.map((p) => [p.hanzi, p.extraWidth])).toEqual([
+      ['，', 0],
+      ['!', 0],
+    ]);
+  });
+
+  it('widens a pair for its superscript and caps the font scale at 4.6', () => {
+    const [withSup] = FRichPinyin.build(opts([new PyDto('míng', '明', new FTextSpan('①'))]));
+    expect([withSup.superscript, withSup.superscriptStyle?.color, withSup.extraWidth]).toEqual(['①', 0xffaa0000, 18]);
+    FontTool.fontScale = 5;
+    const [scaled] = FRichPinyin.build(opts([new PyDto('yī', '一')]));
+    expect(scaled.pinyinStyle.fontSize).toBeCloseTo(12 * 4.6);
+    expect(scaled.hanziStyle.fontSize).toBeCloseTo(20 * 4.6);
+  });
+});
+
+describe('lesson text', () => {
+  it('draws the pinyin of an item that wraps over a line end once over each part', () => {
+    // 3 characters of 20 per line: 一二三 | 四五六 | 七; the item 三四 spans the first line end
+    const items = [new PyDto('a', '一二'), new PyDto('b', '三四'), new PyDto('cd', '五六'), new PyDto('e', '七', new FTextSpan('2'))];
+    const painter = LessonPainter.forItems(items, { fontSize: 20, height: 2 }, 70, 0xffcc0000);
+    expect(painter.size).toEqual({ width: 60, height: 120 + 3 });
+    const canvas = new RecordingCanvas();
+    painter.paint(canvas);
+    const pinyin = canvas.glyphs.filter((g) => /^[a-z]+$/.test(g.text)).map((g) => [g.text, g.y]);
+    expect(pinyin).toEqual([
+      ['a', -10],
+      ['b', -10],
+      ['b', 30],
+      ['cd', 30],
+      ['e', 70],
+    ]);
+    const sup = canvas.glyphs.find((g) => g.text === '2');
+    expect([sup?.x, sup?.y, sup?.color]).toEqual([20 - 3, 81, 0xffcc0000]);
+  });
+});
+
+describe('annotation outline', () => {
+  it('strokes square outlines at their insets', () => {
+    const ctx = new RecordingContext();
+    new RectagePainter(0xff000000, 1.5, 0, 0).paint(ctx, { width: 100, height: 50 });
+    new RectagePainter(0xff000000, 0.5, 0, 4).paint(ctx, { width: 100, height: 50 });
+    expect(ctx.calls('strokeRect')).toEqual([[0, 0, 100, 50], [4, 4, 92, 42]]);
+    expect(ctx.ops.map((o) => o.lineWidth)).toEqual([1.5, 0.5]);
+  });
+});

@@ -1,0 +1,113 @@
+import { FRichPainterCache } from './frich_painter_cache.ts';
+import type { FTextPaintTarget } from './frich_text_element_parser.ts';
+import type { FTextPainter } from './ftext_painter.ts';
+import type { Point } from './geometry.ts';
+import { defaultFontSize, type TextStyle } from './text_style.ts';
+
+/**
+ * The part of a 2D drawing context the painters use. A browser canvas context satisfies it; Node tests
+ * hand in a recording one. Colours are CSS texts here; painters turn ARGB numbers into them.
+ */
+export interface FPaintContext {
+  fillStyle: unknown;
+  strokeStyle: unknown;
+  lineWidth: number;
+  lineCap: string;
+  font: string;
+  textBaseline: string;
+  textAlign: string;
+  save(): void;
+  restore(): void;
+  translate(x: number, y: number): void;
+  rotate(angle: number): void;
+  scale(x: number, y: number): void;
+  beginPath(): void;
+  closePath(): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void;
+  rect(x: number, y: number, w: number, h: number): void;
+  roundRect(x: number, y: number, w: number, h: number, radii: number[]): void;
+  fill(): void;
+  stroke(): void;
+  clip(): void;
+  fillRect(x: number, y: number, w: number, h: number): void;
+  strokeRect(x: number, y: number, w: number, h: number): void;
+  clearRect(x: number, y: number, w: number, h: number): void;
+  drawImage(image: never, dx: number, dy: number, dw: number, dh: number): void;
+  fillText(text: string, x: number, y: number): void;
+}
+
+/** A drawing surface: the context for shapes and fills, and the glyph target for laid-out painters. */
+export interface FRichCanvas extends FTextPaintTarget {
+  readonly ctx: FPaintContext;
+}
+
+/** CSS colour text of an ARGB number. */
+export function argbCss(color: number): string {
+  const a = ((color >>> 24) & 0xff) / 255;
+  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${Number(a.toFixed(3))})`;
+}
+
+/** The colour with its alpha replaced by `alpha` (0 to 1). */
+export function withOpacity(color: number, alpha: number): number {
+  const a = Math.max(0, Math.min(255, Math.round(alpha * 255)));
+  return ((a << 24) | (color & 0xffffff)) >>> 0;
+}
+
+/** The colour with its alpha replaced by `alpha` (0 to 255). */
+export function withAlpha(color: number, alpha: number): number {
+  const a = Math.max(0, Math.min(255, Math.round(alpha)));
+  return ((a << 24) | (color & 0xffffff)) >>> 0;
+}
+
+/** Text that has no colour of its own is drawn in this. */
+export const defaultTextColor = 0xff000000;
+
+/** The CSS font of a style; the view passes the one its measurer uses, so widths agree. */
+export type FontResolver = (style: TextStyle) => string;
+
+export const plainFontResolver: FontResolver = (s) => `${s.fontWeight ?? 400} ${s.fontSize ?? defaultFontSize}px ${s.fontFamily ?? 'sans-serif'}`;
+
+/**
+ * Draws laid-out painters onto a context: the glyph box of a painter is its measured width by height,
+ * and the text is centred on that box's middle, which is where a line's em box sits.
+ */
+export class ContextRichCanvas implements FRichCanvas {
+  private lastStyle: TextStyle | null = null;
+  private lastFont = '';
+  private lastFill: unknown = null;
+
+  constructor(
+    readonly ctx: FPaintContext,
+    private readonly fontFor: FontResolver = plainFontResolver,
+  ) {}
+
+
+  drawPainter(painter: FTextPainter, at: Point): void {
+    if (painter.text === '') return;
+    const ctx = this.ctx;
+    // Setting a font is costly on a canvas; consecutive glyphs of one style set it once.
+    if (painter.style !== this.lastStyle || ctx.font !== this.lastFont || ctx.fillStyle !== this.lastFill) {
+      this.lastStyle = painter.style;
+      ctx.font = this.fontFor(painter.style);
+      this.lastFont = ctx.font;
+      ctx.fillStyle = argbCss(painter.style.color ?? defaultTextColor);
+      this.lastFill = ctx.fillStyle;
+      ctx.textBaseline = 'middle';
+      ctx.textAlign = 'left';
+    }
+    const spacing = painter.style.letterSpacing ?? 0;
+    if (spacing === 0) {
+      ctx.fillText(painter.text, at.x, at.y + painter.height / 2);
+      return;
+    }
+    // Letter spacing is part of every advance the measurer gave, so the glyphs are placed one by one.
+    let x = at.x;
+    const plain = { ...painter.style, letterSpacing: 0 };
+    for (const ch of painter.text) {
+      ctx.fillText(ch, x, at.y + painter.height / 2);
+      x += FRichPainterCache.measureTextWidth(ch, plain) + spacing;
+    }
+  }
+}

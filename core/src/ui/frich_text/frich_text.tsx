@@ -1,0 +1,396 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
+import { fprint } from '../../framework/debug/fprint.ts';
+import { FLocale } from '../../framework/tool/flocale.ts';
+import type { BindSource } from './bind_source.ts';
+import type { ElementRenderInfo } from './element_render_info.ts';
+import { FRichCanvasLayer, measuredFont } from './frich_canvas_layer.tsx';
+import { argbCss, defaultTextColor } from './frich_canvas.ts';
+import { FRichTextElement, FRichTextWidgetElement, plainTextOf, type FRichElement } from './frich_element.ts';
+import { FRichLayoutPass, type LayoutPassResult } from './frich_layout_pass.ts';
+import { FRichLayoutQueries } from './frich_layout_queries.ts';
+import type { FRichTextBlockRange } from './frich_text_block_range.ts';
+import { FRichTextController } from './frich_text_controller.ts';
+import { accessibilityLabelOf, canUseNativeTextFastPath, rangesOf } from './frich_text_display.ts';
+import { calculateWidgetVerticalOffset } from './frich_text_layout.ts';
+import { FRichTextPainter, highlightOverlayColor, highlightOverlayRect } from './frich_text_painter.ts';
+import type { FRichTextSpan } from './frich_text_span.ts';
+import { FRichTextViewCaches } from './frich_text_view_caches.ts';
+import { insetsIsZero, Rect, type TextRange } from './geometry.ts';
+import { defaultFontSize, type TextStyle } from './text_style.ts';
+
+export type FRichTextMenu = 'copy' | 'selectAll' | 'addLine' | 'removeLine' | 'note' | 'cidian' | 'search' | 'share' | 'jiucuo' | 'find';
+
+export interface FRichTextProps {
+  text?: string | null;
+  elements?: readonly FRichElement[] | null;
+  style: TextStyle;
+  textAlign?: 'left';
+  canCopy?: boolean;
+  canSelectAll?: boolean;
+  canNote?: boolean;
+  canCidian?: boolean;
+  canSearch?: boolean;
+  canShare?: boolean;
+  canJiucuo?: boolean;
+  canFind?: boolean;
+  maxLines?: number | null;
+  overflowWidget?: ReactNode;
+  onExpand?: (() => void) | null;
+  onTap?: (() => void) | null;
+  onMenuAction?: ((menu: FRichTextMenu, selected: string) => void) | null;
+  onShare?: ((text: string) => void) | null;
+  onJiucuo?: ((text: string) => void) | null;
+  onHorizontalDragUpdate?: ((dx: number) => void) | null;
+  onHorizontalDragEnd?: (() => void) | null;
+  onSelectionHandleDragChanged?: ((dragging: boolean) => void) | null;
+  controller?: FRichTextController | null;
+  bindSource?: BindSource | null;
+  bindSourceForRange?: ((range: TextRange) => BindSource) | null;
+  isFromPjqNoteTitle?: boolean;
+  isExplainBarrierTransparent?: boolean;
+  blockRanges?: readonly FRichTextBlockRange[];
+  spans?: readonly FRichTextSpan[];
+  searchKey?: string | null;
+  searchColor?: number | null;
+  highlightTextColor?: number | null;
+  highlightBold?: boolean;
+  centerSingleLineTextVertically?: boolean;
+}
+
+const noSpans: readonly FRichTextSpan[] = Object.freeze([]);
+const noBlocks: readonly FRichTextBlockRange[] = Object.freeze([]);
+
+/** Menu switches with the defaults most callers use. */
+function menuFlags(p: FRichTextProps): boolean[] {
+  return [p.canCopy ?? true, p.canSelectAll ?? true, p.canNote ?? false, p.canCidian ?? true, p.canSearch ?? true, p.canShare ?? true, p.canJiucuo ?? true, p.canFind ?? false];
+}
+
+/** The CSS of a text style for the platform's own text view. */
+export function textStyleCss(s: TextStyle): CSSProperties {
+  const css: CSSProperties = { font: measuredFont(s), color: argbCss(s.color ?? defaultTextColor) };
+  if (s.height !== undefined) css.lineHeight = String(s.height);
+  if (s.letterSpacing) css.letterSpacing = `${s.letterSpacing}px`;
+  return css;
+}
+
+function rectsEqual(a: Rect | null, b: Rect | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}
+
+/** The element indices and rectangle of a character range, for the selection layer. */
+function selectionOf(infos: readonly ElementRenderInfo[], range: TextRange | null): { start: number; end: number; rect: Rect | null } {
+  if (!range || range.start < 0 || range.end <= range.start) return { start: 0, end: -1, rect: null };
+  let start = -1;
+  let end = -1;
+  let rect: Rect | null = null;
+  infos.forEach((info, k) => {
+    if (info.charIndex < 0 || info.charIndex + info.charLength <= range.start || info.charIndex >= range.end) return;
+    if (start < 0) start = k;
+    end = k;
+    rect = rect ? rect.expandToInclude(info.rect) : info.rect;
+  });
+  return { start: Math.max(0, start), end, rect };
+}
+
+/**
+ * What one view keeps between builds: the effective controller, the element and layout caches, the
+ * layout queries its controller forwards to, and the painters of the last build.
+ */
+export class FRichTextState {
+  readonly caches = new FRichTextViewCaches();
+  readonly pass = new FRichLayoutPass();
+  readonly queries: FRichLayoutQueries;
+  controller: FRichTextController;
+  ownsController: boolean;
+  props: FRichTextProps;
+  mounted = false;
+  layoutVersion: number;
+  lastResult: LayoutPassResult | null = null;
+  rebuild: () => void = () => {};
+
+  constructor(props: FRichTextProps) {
+    this.props = props;
+    this.ownsController = !props.controller;
+    this.controller = props.controller ?? new FRichTextController();
+    this.layoutVersion = this.controller.layoutVersion;
+    this.queries = new FRichLayoutQueries(() => this.fullText());
+    this.pass.log = fprint;
+  }
+
+  /** The full plain text, in the source script: every character offset of the engine indexes it. */
+  fullText(): string {
+    return plainTextOf(this.caches.effectiveElements(this.props));
+  }
+
+  rangesOf(word: string): TextRange[] {
+    return rangesOf(this.fullText(), word);
+  }
+
+  readonly onControllerChanged = (): void => {
+    if (!this.mounted) return;
+    if (this.controller.layoutVersion !== this.layoutVersion) {
+      this.layoutVersion = this.controller.layoutVersion;
+      this.pass.reset();
+    }
+    this.rebuild();
+  };
+
+  readonly onScriptChanged = (): void => {
+    if (!this.mounted) return;
+    this.caches.clearDisplayCaches();
+    this.pass.reset();
+    this.controller.clearVisualSelection();
+    this.rebuild();
+  };
+
+  attach(): void {
+    const q = this.queries;
+    this.controller.bindSource = this.props.bindSource ?? null;
+    this.controller.addListener(this.onControllerChanged);
+    this.controller.attachLayoutDelegate(this, {
+      rectForTextRange: (r) => q.rectForTextRange(r),
+      lineRectForTextRange: (r) => q.lineRectForTextRange(r),
+      visualRectForTextRange: (r) => q.visualRectForTextRange(r),
+      positionForLocalPoint: (p) => q.positionForLocalPoint(p),
+      lineRangeAtPosition: (p) => q.lineRangeAtPosition(p),
+      wordBoundaryAtPosition: (p) => q.wordBoundaryAtPosition(p),
+      localToGlobalPosition: (p) => q.localToGlobalPosition(p),
+      globalToLocalPosition: (p) => q.globalToLocalPosition(p),
+      rectForElement: (e) => q.rectForElement(e),
+      preferredLineHeight: () => this.lastResult?.lineHeight ?? null,
+      plainText: () => this.fullText(),
+      clearVisualSelection: () => this.controller.clearSelection({ notify: true }),
+    });
+  }
+
+  detach(): void {
+    this.controller.detachLayoutDelegate(this);
+    this.controller.removeListener(this.onControllerChanged);
+  }
+
+  /** A new `controller` parameter: the delegate moves to it, or to a new own controller. */
+  swapController(next: FRichTextController | null | undefined): void {
+    const target = next ?? null;
+    if (target === (this.ownsController ? null : this.controller)) return;
+    this.detach();
+    this.ownsController = !target;
+    this.controller = target ?? new FRichTextController();
+    this.layoutVersion = this.controller.layoutVersion;
+    this.pass.reset();
+    this.attach();
+  }
+
+  displayElements(): readonly FRichElement[] {
+    return this.caches.displayElements(this.caches.effectiveElements(this.props), FLocale.isTraditional, (t) => (t === '' ? t : FLocale.convert(t)));
+  }
+
+  canUseFastPath(display: readonly FRichElement[]): boolean {
+    const p = this.props;
+    return canUseNativeTextFastPath(
+      {
+        menuFlags: menuFlags(p),
+        hasController: !!p.controller,
+        hasOverflowWidget: p.overflowWidget !== undefined && p.overflowWidget !== null,
+        hasOnExpand: !!p.onExpand,
+        hasHorizontalDrag: !!p.onHorizontalDragUpdate || !!p.onHorizontalDragEnd,
+        hasHandleDragCallback: !!p.onSelectionHandleDragChanged,
+        blockRangeCount: p.blockRanges?.length ?? 0,
+        spanCount: (p.spans?.length ?? 0) + this.controller.spans.length,
+        searchKey: p.searchKey,
+        hasHighlightTextColor: p.highlightTextColor !== undefined && p.highlightTextColor !== null,
+        centerSingleLineTextVertically: p.centerSingleLineTextVertically ?? false,
+      },
+      display,
+    );
+  }
+}
+
+interface OverflowHolderProps {
+  children: ReactNode;
+}
+
+/** The overflow view inside the text, stopping its own taps from reaching the text. */
+function OverflowHolder({ children }: OverflowHolderProps) {
+  return <div data-frich-overflow="">{children}</div>;
+}
+
+/**
+ * The rich-text view: converts the text to the chosen script, colours search matches, lays the text
+ * out for the width it is offered and paints it in three canvas layers, with inline views placed over
+ * them. Plain text with every feature off is shown by the platform's own text view.
+ */
+export function FRichText(props: FRichTextProps) {
+  const stateRef = useRef<FRichTextState | null>(null);
+  if (!stateRef.current) stateRef.current = new FRichTextState(props);
+  const state = stateRef.current;
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  state.rebuild = bump;
+
+  const prev = state.props;
+  if (prev !== props) {
+    state.props = props;
+    if (prev.controller !== props.controller) state.swapController(props.controller);
+    if (prev.bindSource !== props.bindSource) state.controller.bindSource = props.bindSource ?? null;
+    if (prev.searchKey !== props.searchKey || prev.searchColor !== props.searchColor) state.caches.dropSearch();
+  }
+
+  useEffect(() => {
+    state.mounted = true;
+    state.attach();
+    FLocale.traditionalNotifier.addListener(state.onScriptChanged);
+    return () => {
+      state.mounted = false;
+      FLocale.traditionalNotifier.removeListener(state.onScriptChanged);
+      state.detach();
+    };
+  }, [state]);
+
+  const wrapRef = useRef<HTMLDivElement>(null);
+  const widthRef = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const el = wrapRef.current;
+    if (!el) return;
+    const read = () => {
+      const w = el.clientWidth;
+      if (w !== widthRef.current) {
+        widthRef.current = w;
+        bump();
+      }
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const t0 = Date.now();
+  const display = state.displayElements();
+  const resolveMs = Date.now() - t0;
+  const label = accessibilityLabelOf(display);
+  const wrapSemantics = (node: ReactNode) => (label === '' ? node : <div aria-label={label} role="group">{node}</div>);
+
+  if (display.length === 0) return <div ref={wrapRef} style={{ width: 0, height: 0 }} />;
+
+  if (state.canUseFastPath(display)) {
+    const maxLines = props.maxLines ?? 0;
+    const clamp: CSSProperties = maxLines >= 1 ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines } : {};
+    const view = (
+      <div ref={wrapRef} data-frich-native="" onClick={props.onTap ?? undefined} style={{ ...textStyleCss(props.style), ...clamp, textAlign: 'left', direction: 'ltr', overflow: 'hidden', whiteSpace: 'pre-wrap', wordBreak: 'break-all', lineBreak: 'strict', WebkitTextSizeAdjust: 'none' }}>
+        {display.map((e, k) => (e instanceof FRichTextElement ? <span key={k} style={textStyleCss(e.style)}>{e.text}</span> : null))}
+      </div>
+    );
+    return wrapSemantics(view);
+  }
+
+  return wrapSemantics(
+    <div ref={wrapRef} data-frich-custom="" style={{ width: '100%' }}>
+      {widthRef.current !== null ? <FRichTextCustom state={state} display={display} width={widthRef.current} resolveMs={resolveMs} /> : null}
+    </div>,
+  );
+}
+
+interface CustomProps {
+  state: FRichTextState;
+  display: readonly FRichElement[];
+  width: number;
+  resolveMs: number;
+}
+
+function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
+  const p = state.props;
+  const controller = state.controller;
+  const overflowRef = useRef<HTMLDivElement>(null);
+  const overflowView = p.overflowWidget !== undefined && p.overflowWidget !== null ? p.overflowWidget : null;
+  const r = state.pass.run({
+    elements: display,
+    style: p.style,
+    maxWidth: width,
+    viewSpans: p.spans ?? noSpans,
+    blockRanges: p.blockRanges ?? noBlocks,
+    controller,
+    maxLines: p.maxLines ?? null,
+    overflow: overflowView ? { view: overflowView, estimate: 0, measuredSize: null } : null,
+    alignment: p.textAlign ?? 'left',
+    resolveMs,
+  });
+  state.lastResult = r;
+  state.queries.update(r.infos, r.lineHeight);
+  const L = r.lineHeight;
+  const fontSize = p.style.fontSize ?? defaultFontSize;
+  const sel = selectionOf(r.infos, controller.selectedRange);
+  const highlightIndex = controller.highlightIndex;
+  const colourless = p.highlightTextColor === undefined || p.highlightTextColor === null;
+  const overlay = colourless ? highlightOverlayRect(r.infos, highlightIndex) : null;
+  const common = { renderInfos: r.infos, contentWidth: r.width, fontSize, lineHeight: L };
+  const blocks = new FRichTextPainter({ ...common, paintSelection: false, paintContent: false });
+  const selection = new FRichTextPainter({ ...common, paintBlockBackgrounds: false, paintContent: false, selectionRect: sel.rect, startIndex: sel.start, endIndex: sel.end, hideSelectionBackground: controller.tmpNote !== null });
+  const content = new FRichTextPainter({
+    ...common,
+    paintBlockBackgrounds: false,
+    paintSelection: false,
+    highlightCharIndex: highlightIndex,
+    highlightTextColor: p.highlightTextColor ?? null,
+    highlightBold: p.highlightBold ?? false,
+    centerSingleLineTextVertically: p.centerSingleLineTextVertically ?? false,
+  });
+
+  useEffect(() => {
+    if (!state.mounted) return;
+    if (colourless && !rectsEqual(overlay, controller.highlightRect)) controller.updateHighlightRect(overlay);
+    controller.updateIsClipping(r.clipped);
+    const box = overflowRef.current?.getBoundingClientRect();
+    if (box && state.pass.setMeasuredOverflowSize({ width: box.width, height: box.height })) state.rebuild();
+  });
+
+  const views: ReactNode[] = [];
+  r.infos.forEach((info, k) => {
+    const el = info.element;
+    if (!(el instanceof FRichTextWidgetElement) || info.view === null || info.view === undefined) return;
+    const hp = el.hitPadding;
+    const left = info.offsetX - hp.left;
+    const w = el.width + hp.left + hp.right;
+    let top: number;
+    let h: number;
+    if (insetsIsZero(hp)) {
+      top = calculateWidgetVerticalOffset(el, info.offsetY, L, p.style);
+      h = el.height;
+    } else {
+      top = info.rectTop - hp.top;
+      h = info.rect.height + hp.top + hp.bottom;
+    }
+    const node = info === r.overflowInfo ? <OverflowHolder>{info.view as ReactNode}</OverflowHolder> : (info.view as ReactNode);
+    views.push(
+      <div key={`v${k}`} data-frich-inline="" style={{ position: 'absolute', left, top, width: w, height: h }}>
+        {node}
+      </div>,
+    );
+  });
+
+  const onClick = (e: ReactMouseEvent<HTMLDivElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    const at = { x: e.clientX - box.left, y: e.clientY - box.top };
+    const hit = r.infos.find((i) => i.onTap && i.rect.contains(at));
+    if (hit?.onTap) hit.onTap();
+    else p.onTap?.();
+  };
+
+  return (
+    <div style={{ position: 'relative', width: r.width, height: r.height }} onClick={onClick}>
+      <FRichCanvasLayer painter={blocks} width={r.width} height={r.height} testId="frich-layer-blocks" />
+      <FRichCanvasLayer painter={selection} width={r.width} height={r.height} testId="frich-layer-selection" />
+      <FRichCanvasLayer painter={content} width={r.width} height={r.height} testId="frich-layer-content" />
+      {views}
+      {overflowView ? (
+        <div aria-hidden style={{ position: 'absolute', left: 0, top: 0, visibility: 'hidden', pointerEvents: 'none', whiteSpace: 'nowrap' }}>
+          <div ref={overflowRef} style={{ display: 'inline-block' }}>
+            {overflowView}
+          </div>
+        </div>
+      ) : null}
+      {overlay ? <div data-frich-highlight="" style={{ position: 'absolute', left: overlay.left, top: overlay.top, width: overlay.width, height: overlay.height, background: argbCss(highlightOverlayColor), pointerEvents: 'none' }} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,354 @@
+import { fprint } from '../../framework/debug/fprint.ts';
+import { Clock } from '../../platform/clock.ts';
+import type { ElementRenderInfo } from './element_render_info.ts';
+import { argbCss, type FRichCanvas } from './frich_canvas.ts';
+import type { FRichCharBox } from './frich_char_insets.ts';
+import { FRichTextElement, FRichTextPinyinPairElement } from './frich_element.ts';
+import { FRichPainterCache, referenceHanzi } from './frich_painter_cache.ts';
+import type { FRichTextBlockRange } from './frich_text_block_range.ts';
+import { FRichTextConfig } from './frich_text_config.ts';
+import { FRichTextElementParser } from './frich_text_element_parser.ts';
+import type { FTextPainter } from './ftext_painter.ts';
+import { RoundedBgShape, shapeListsEqual } from './frich_text_shapes.ts';
+import { Rect, type Size } from './geometry.ts';
+import { copyStyle, type TextStyle } from './text_style.ts';
+
+export interface FRichTextPainterOptions {
+  renderInfos: readonly ElementRenderInfo[];
+  contentWidth: number;
+  fontSize: number;
+  lineHeight: number;
+  startIndex?: number;
+  endIndex?: number;
+  selectionRect?: Rect | null;
+  hideSelectionBackground?: boolean;
+  highlightCharIndex?: number | null;
+  highlightTextColor?: number | null;
+  highlightBold?: boolean;
+  centerSingleLineTextVertically?: boolean;
+  paintBlockBackgrounds?: boolean;
+  paintSelection?: boolean;
+  paintContent?: boolean;
+}
+
+/** Space drawn above and below the lines of a block. */
+const blockPadding = 12;
+/** Top margin of a pinyin pair and gap between its pinyin and character. */
+const pinyinTop = 3;
+const pinyinGap = 1;
+
+let paintLogged = false;
+
+/** Where the glyphs of a pinyin pair go. */
+export interface PinyinPairPlacement {
+  pinyinX: number;
+  pinyinY: number;
+  charX: number;
+  charY: number;
+  superX: number;
+  superY: number;
+  /** The character band, which a pinyin run's underline is measured from. */
+  charRect: Rect;
+  underlineRect: Rect;
+}
+
+const widthOf = (p: FTextPainter | null) => (p ? p.width : 0);
+const heightOf = (p: FTextPainter | null) => (p ? p.height : 0);
+
+export function pinyinPairPlacement(info: ElementRenderInfo, L: number): PinyinPairPlacement {
+  const { x, y } = info.offset;
+  const { width: w, height: h } = info.size;
+  const P = info.pinyinPainter;
+  const H = info.painter;
+  const S = info.superscriptPainter;
+  const pinyinX = x + (w - widthOf(P)) / 2;
+  const pinyinY = y + (L - h) / 2 + pinyinTop;
+  const charX = x + (w - (widthOf(H) + widthOf(S))) / 2;
+  const charY = pinyinY + heightOf(P) + pinyinGap;
+  const r = info.rect;
+  const charRect = new Rect(r.left, charY, r.right, charY + heightOf(H));
+  const underlineRect = new Rect(charRect.left, charRect.top, charRect.right, charRect.bottom + Math.max(0, (L - heightOf(H)) / 2) + 3);
+  return { pinyinX, pinyinY, charX, charY, superX: charX + widthOf(H), superY: charY + (heightOf(H) - heightOf(S)), charRect, underlineRect };
+}
+
+/**
+ * Paints one laid-out rich text: block backgrounds, selection bands, span shapes under the glyphs,
+ * the glyphs with fake bold and the highlighted character, and pinyin pairs. A view stacks three of
+ * these, each with one layer switched on, so a selection move repaints only its own layer.
+ */
+export class FRichTextPainter {
+  static readonly cacheLimit = FRichPainterCache.capacity;
+  readonly renderInfos: readonly ElementRenderInfo[];
+  readonly contentWidth: number;
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  readonly startIndex: number;
+  readonly endIndex: number;
+  readonly selectionRect: Rect | null;
+  readonly hideSelectionBackground: boolean;
+  readonly highlightCharIndex: number | null;
+  readonly highlightTextColor: number | null;
+  readonly highlightBold: boolean;
+  readonly centerSingleLineTextVertically: boolean;
+  readonly paintBlockBackgrounds: boolean;
+  readonly paintSelection: boolean;
+  readonly paintContent: boolean;
+  /** The vertical shift that centres the ink of a one-line text; set by a content paint. */
+  singleLinePaintOffset = 0;
+
+  constructor(o: FRichTextPainterOptions) {
+    this.renderInfos = o.renderInfos;
+    this.contentWidth = o.contentWidth;
+    this.fontSize = o.fontSize;
+    this.lineHeight = o.lineHeight;
+    this.startIndex = o.startIndex ?? 0;
+    this.endIndex = o.endIndex ?? o.renderInfos.length - 1;
+    this.selectionRect = o.selectionRect ?? null;
+    this.hideSelectionBackground = o.hideSelectionBackground ?? false;
+    this.highlightCharIndex = o.highlightCharIndex ?? null;
+    this.highlightTextColor = o.highlightTextColor ?? null;
+    this.highlightBold = o.highlightBold ?? false;
+    this.centerSingleLineTextVertically = o.centerSingleLineTextVertically ?? false;
+    this.paintBlockBackgrounds = o.paintBlockBackgrounds ?? true;
+    this.paintSelection = o.paintSelection ?? true;
+    this.paintContent = o.paintContent ?? true;
+  }
+
+  /** For tests: the next large paint logs again. */
+  static resetPaintLog(): void {
+    paintLogged = false;
+  }
+
+  paint(canvas: FRichCanvas, size: Size): void {
+    const t0 = Clock.now();
+    if (this.paintContent) this.singleLinePaintOffset = this.centerSingleLineTextVertically ? this.computeSingleLineOffset() : 0;
+    if (this.paintBlockBackgrounds) this.paintBlocks(canvas);
+    if (this.paintSelection) this.paintSelectionBands(canvas);
+    if (this.paintContent) {
+      this.paintContinuous(canvas);
+      this.paintIndependent(canvas);
+    }
+    const ms = Clock.now() - t0;
+    const n = this.renderInfos.length;
+    if (ms > 7 || (n >= 200 && !paintLogged)) {
+      paintLogged = true;
+      fprint(`FRichText paint ${ms}ms infos:${n} size:${size.width.toFixed(1)}x${size.height.toFixed(1)} cache:${FRichPainterCache.painterCount}`);
+    }
+  }
+
+  shouldRepaint(old: FRichTextPainter): boolean {
+    if (old.paintBlockBackgrounds !== this.paintBlockBackgrounds || old.paintSelection !== this.paintSelection || old.paintContent !== this.paintContent) return true;
+    if (old.renderInfos !== this.renderInfos || old.lineHeight !== this.lineHeight) return true;
+    if (this.paintBlockBackgrounds && old.contentWidth !== this.contentWidth) return true;
+    if (this.paintSelection) {
+      if (old.startIndex !== this.startIndex || old.endIndex !== this.endIndex || old.hideSelectionBackground !== this.hideSelectionBackground) return true;
+      if (!rectsEqual(old.selectionRect, this.selectionRect)) return true;
+    }
+    if (!this.paintContent) return false;
+    return !(
+      old.highlightCharIndex === this.highlightCharIndex &&
+      old.highlightTextColor === this.highlightTextColor &&
+      old.highlightBold === this.highlightBold &&
+      old.centerSingleLineTextVertically === this.centerSingleLineTextVertically
+    );
+  }
+
+  private paintBlocks(canvas: FRichCanvas): void {
+    const groups = new Map<FRichTextBlockRange, { top: number; bottom: number }>();
+    for (const info of this.renderInfos) {
+      const b = info.blockRange;
+      if (!b) continue;
+      const g = groups.get(b);
+      if (g) {
+        g.top = Math.min(g.top, info.rectTop);
+        g.bottom = Math.max(g.bottom, info.rectBottom);
+      } else groups.set(b, { top: info.rectTop, bottom: info.rectBottom });
+    }
+    const ctx = canvas.ctx;
+    for (const [b, g] of groups) {
+      const r = b.borderRadius;
+      ctx.fillStyle = argbCss(b.color);
+      ctx.beginPath();
+      ctx.roundRect(0, g.top - blockPadding, this.contentWidth, g.bottom - g.top + 2 * blockPadding, [r.topLeft, r.topRight, r.bottomRight, r.bottomLeft]);
+      ctx.fill();
+    }
+  }
+
+  /** One band per line over the selected units, from the first member's left to the last one's right. */
+  selectionBands(): Rect[] {
+    if (this.hideSelectionBackground || !this.selectionRect) return [];
+    const n = this.renderInfos.length;
+    const s = this.startIndex;
+    const e = this.endIndex;
+    if (!(s >= 0 && s <= e && e < n)) return [];
+    const lines = new Map<number, ElementRenderInfo[]>();
+    for (let k = s; k <= e; k++) {
+      const info = this.renderInfos[k];
+      const list = lines.get(info.offsetY);
+      if (list) list.push(info);
+      else lines.set(info.offsetY, [info]);
+    }
+    const L = this.lineHeight;
+    const bands: Rect[] = [];
+    for (const members of lines.values()) {
+      const sorted = [...members].sort((a, b) => a.offsetX - b.offsetX);
+      let top = Infinity;
+      let bottom = -Infinity;
+      for (const m of sorted) {
+        const band = m.selectionBackgroundRect(L);
+        top = Math.min(top, band.top);
+        bottom = Math.max(bottom, band.bottom);
+      }
+      const last = sorted[sorted.length - 1];
+      bands.push(new Rect(sorted[0].offsetX, top, last.offsetX + last.size.width, bottom));
+    }
+    return bands;
+  }
+
+  private paintSelectionBands(canvas: FRichCanvas): void {
+    const bands = this.selectionBands();
+    if (bands.length === 0) return;
+    const ctx = canvas.ctx;
+    ctx.fillStyle = argbCss(FRichTextConfig.selectionColor);
+    for (const r of bands) ctx.fillRect(r.left, r.top, r.width, r.height);
+  }
+
+  private paintContinuous(canvas: FRichCanvas): void {
+    const infos = this.renderInfos;
+    const L = this.lineHeight;
+    let i = 0;
+    while (i < infos.length) {
+      const first = infos[i];
+      const el = first.element;
+      if (el instanceof FRichTextElement) {
+        let j = i + 1;
+        while (j < infos.length) {
+          const next = infos[j];
+          if (!(next.element instanceof FRichTextElement) || next.offsetY !== first.offsetY || !stylesEqual(next.element.style, el.style) || !shapeListsEqual(next.shapes, first.shapes)) break;
+          j++;
+        }
+        if (first.shapes.length > 0) {
+          const box = this.charBox(first);
+          const lastInfo = infos[j - 1];
+          for (const shape of first.shapes) {
+            let rect: Rect;
+            if (shape instanceof RoundedBgShape) {
+              let g = 0;
+              for (let k = i; k < j; k++) g = Math.max(g, infos[k].size.height);
+              const top = first.offsetY + (L - g) / 2;
+              rect = new Rect(first.rectLeft, top, lastInfo.rectRight, top + g);
+            } else {
+              rect = new Rect(first.rectLeft, first.offsetY, lastInfo.rectRight, first.offsetY + L);
+            }
+            shape.draw(canvas, rect, box);
+          }
+        }
+        for (let k = i; k < j; k++) this.paintGlyph(canvas, infos[k]);
+        i = j;
+      } else if (el instanceof FRichTextPinyinPairElement && first.shapes.length > 0) {
+        let j = i + 1;
+        while (j < infos.length) {
+          const next = infos[j];
+          if (!(next.element instanceof FRichTextPinyinPairElement) || next.offsetY !== first.offsetY || next.shapes.length === 0 || !shapeListsEqual(next.shapes, first.shapes)) break;
+          j++;
+        }
+        const a = pinyinPairPlacement(first, L).underlineRect;
+        const b = pinyinPairPlacement(infos[j - 1], L).underlineRect;
+        const rect = new Rect(a.left, a.top, b.right, a.bottom);
+        const box = this.charBox(first);
+        for (const shape of first.shapes) shape.draw(canvas, rect, box);
+        i = j;
+      } else {
+        i++;
+      }
+    }
+  }
+
+  private paintIndependent(canvas: FRichCanvas): void {
+    const L = this.lineHeight;
+    for (const info of this.renderInfos) {
+      const el = info.element;
+      if (!(el instanceof FRichTextPinyinPairElement)) continue;
+      const p = pinyinPairPlacement(info, L);
+      if (info.pinyinPainter) canvas.drawPainter(info.pinyinPainter, { x: p.pinyinX, y: p.pinyinY });
+      if (info.painter) FRichTextElementParser.paintText(canvas, info.painter, { x: p.charX, y: p.charY }, el.hanziStyle);
+      if (info.superscriptPainter) canvas.drawPainter(info.superscriptPainter, { x: p.superX, y: p.superY });
+    }
+  }
+
+  private isHighlighted(info: ElementRenderInfo): boolean {
+    return this.highlightTextColor !== null && this.highlightCharIndex !== null && info.charIndex === this.highlightCharIndex;
+  }
+
+  /** The style and painter a text unit is drawn with. */
+  private glyphOf(info: ElementRenderInfo, el: FRichTextElement): { style: TextStyle; painter: FTextPainter } {
+    const highlighted = this.isHighlighted(info);
+    const style = highlighted ? copyStyle(el.style, { color: this.highlightTextColor as number, fontWeight: this.highlightBold ? 700 : el.style.fontWeight }) : el.style;
+    const painter = !highlighted && info.painter ? info.painter : FRichPainterCache.getOrCreatePainter(info.text ?? '', style);
+    return { style, painter };
+  }
+
+  private paintGlyph(canvas: FRichCanvas, info: ElementRenderInfo): void {
+    const el = info.element as FRichTextElement;
+    if (info.isLineBreak || info.text === null || info.text === '') return;
+    const { style, painter } = this.glyphOf(info, el);
+    const y = info.offsetY + (this.lineHeight - painter.height) / 2 + this.singleLinePaintOffset;
+    FRichTextElementParser.paintText(canvas, painter, { x: info.offsetX, y }, style);
+  }
+
+  private computeSingleLineOffset(): number {
+    const infos = this.renderInfos;
+    if (infos.length === 0) return 0;
+    const y0 = infos[0].offsetY;
+    for (const info of infos) if (Math.abs(info.offsetY - y0) > 0.1) return 0;
+    const L = this.lineHeight;
+    let lo = Infinity;
+    let hi = -Infinity;
+    for (const info of infos) {
+      const el = info.element;
+      if (!(el instanceof FRichTextElement) || (info.text ?? '').trim() === '') continue;
+      const { painter } = this.glyphOf(info, el);
+      // The measurer gives one box per run: its advance by its height.
+      const boxTop = 0;
+      const boxBottom = painter.height;
+      if (!(painter.width > 0) && !(boxBottom > 0)) continue;
+      const top = info.offsetY + (L - painter.height) / 2;
+      lo = Math.min(lo, top + boxTop);
+      hi = Math.max(hi, top + boxBottom);
+    }
+    if (!Number.isFinite(lo) || !Number.isFinite(hi)) return 0;
+    return y0 + L / 2 - (lo + hi) / 2;
+  }
+
+  /** The character cell a shape of this unit is sized by. */
+  charBox(info: ElementRenderInfo): FRichCharBox {
+    const el = info.element;
+    if (el instanceof FRichTextElement) {
+      const p = FRichPainterCache.getOrCreatePainter(referenceHanzi, el.style);
+      return { width: p.width, height: p.height };
+    }
+    if (el instanceof FRichTextPinyinPairElement) {
+      return info.painter ? { width: info.painter.width, height: info.painter.height } : { width: this.fontSize, height: this.fontSize };
+    }
+    return { width: this.fontSize, height: this.fontSize };
+  }
+}
+
+function rectsEqual(a: Rect | null, b: Rect | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}
+
+function stylesEqual(a: TextStyle, b: TextStyle): boolean {
+  return a === b || (a.color === b.color && a.fontSize === b.fontSize && a.fontWeight === b.fontWeight && a.fontFamily === b.fontFamily && a.height === b.height && a.letterSpacing === b.letterSpacing);
+}
+
+/** The box of the amber overlay over the highlighted character when no highlight colour is set. */
+export function highlightOverlayRect(infos: readonly ElementRenderInfo[], highlightIndex: number | null): Rect | null {
+  if (highlightIndex === null) return null;
+  for (const info of infos) if (info.element instanceof FRichTextElement && info.charIndex === highlightIndex) return info.rect;
+  return null;
+}
+
+export const highlightOverlayColor = 0x4dffc107;

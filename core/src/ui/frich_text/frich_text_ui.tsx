@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { getBaseColor } from '../../ftheme/base_color.ts';
+import { ThemeColor } from '../../ftheme/theme_color.ts';
+import { argbCss } from './frich_canvas.ts';
+import { FRichText } from './frich_text.tsx';
+import { FRichTextElement, FRichTextWidgetElement, WidgetElementAlignment, type FRichElement } from './frich_element.ts';
+import type { TextStyle } from './text_style.ts';
+
+export const expandArrowAsset = 'assets/attributed_text/rich_text_arrow_down.png';
+
+export interface MoreWidgetOptions {
+  arrowColor?: number | null;
+  ellipsisOnly?: boolean;
+}
+
+/** The elements of the expand link after a clipped text. */
+export function moreWidgetElements(textStyle: TextStyle, expandStyle: TextStyle, o: MoreWidgetOptions = {}): { elements: FRichElement[]; style: TextStyle } {
+  const f = textStyle.fontSize ?? 17;
+  if (o.ellipsisOnly) return { elements: [new FRichTextElement('...', textStyle)], style: textStyle };
+  const arrow = o.arrowColor ?? getBaseColor(ThemeColor.black666);
+  const linkStyle: TextStyle = { ...expandStyle, fontSize: f - 3, color: arrow };
+  const image = (
+    <span
+      style={{ display: 'inline-block', width: 15, height: 15, backgroundColor: argbCss(arrow), maskImage: `url(${expandArrowAsset})`, maskSize: '15px 15px', WebkitMaskImage: `url(${expandArrowAsset})`, WebkitMaskSize: '15px 15px' }}
+    />
+  );
+  return {
+    elements: [
+      new FRichTextElement('... ', textStyle),
+      new FRichTextElement('展开全文', linkStyle),
+      new FRichTextWidgetElement({ view: image, width: 15, height: 15, alignment: WidgetElementAlignment.center, offsetY: 0.05 * f, countsAsText: true }),
+    ],
+    style: linkStyle,
+  };
+}
+
+export const FRichTextUI = {
+  /** "... 展开全文" with its arrow (or only "..."), tapped as one piece; nothing inside it is selectable. */
+  buildMoreWidget(textStyle: TextStyle, expandStyle: TextStyle, onTap: () => void, o: MoreWidgetOptions = {}): ReactNode {
+    const { elements, style } = moreWidgetElements(textStyle, expandStyle, o);
+    return (
+      <div data-frich-more="" onClick={(e) => { e.stopPropagation(); onTap(); }} style={{ cursor: 'pointer' }}>
+        <div style={{ pointerEvents: 'none' }}>
+          <FRichText elements={elements} style={style} canCopy={false} canSelectAll={false} canNote={false} canCidian={false} canSearch={false} canShare={false} canJiucuo={false} canFind={false} />
+        </div>
+      </div>
+    );
+  },
+};
