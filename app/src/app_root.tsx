@@ -1,14 +1,24 @@
+import { useSyncExternalStore } from 'react';
+import { Core } from '@core/framework/core';
+import { fprint } from '@core/framework/debug/fprint';
 import { FNavigator } from '@core/framework/froute/fnavigator';
 import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
 import { FRootObserver } from '@core/framework/froute/froot_observer';
 import { FRoute } from '@core/framework/froute/froute';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
 import type { FRouteSettings } from '@core/framework/froute/froute_base';
-import { fprint } from '@core/framework/debug/fprint';
 import type { FPage } from '@core/framework/ui/fpage';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import { FontTool } from '@core/ftheme/font_tool';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { ToastLayer } from '@core/ui/toast/toast_layer';
 import { getPage } from './func/route_table';
 
-/** Makes the route of every pushed name: the page from the route table, with the module's slide. */
+/**
+ * Makes the route of every pushed name: the page from the route table, with the module's slide.
+ * The web has no platform page route of its own, so iOS takes the same slide as the others.
+ */
 export function onGenerateRoute(settings: FRouteSettings) {
   fprint(`main onGenerateRoute name:${settings.name} args:${JSON.stringify(settings.arguments ?? null)}`);
   return FRouteAnimationHelper.createRoute(getPage(settings.name, settings.arguments), settings);
@@ -21,7 +31,45 @@ export function createRootNavigator(initialName: string, initialPage: FPage): FN
   return navigator;
 }
 
-/** The root view: the navigator inside the root observer. */
+/** The root navigator on the initial route of the start-up, built from the route table. */
+export function createAppNavigator(initialRoute: string, args: readonly string[]): FNavigator {
+  return createRootNavigator(initialRoute, getPage(initialRoute, args));
+}
+
+const subscribeUi = (onChange: () => void) => {
+  Core.uiNotifier.addListener(onChange);
+  return () => Core.uiNotifier.removeListener(onChange);
+};
+const readUi = () => Core.uiNotifier.value;
+
+/**
+ * The root view: the navigator inside the root observer, over the page background of the theme in
+ * the chosen font, with the toast layer above every page.
+ */
 export function AppRoot({ navigator }: { navigator: FNavigator }) {
-  return <FRootObserver child={<FNavigatorView navigator={navigator} />} />;
+  useSyncExternalStore(subscribeUi, readUi, readUi);
+  const family = FontTool.fontFamily;
+  const background = colorCss(getBaseColor(ThemeColor.background));
+  const thumb = colorCss(getBaseColor(ThemeColor.black999));
+  // Cursor and selection in the module's blue, the selection at alpha 75 of 255; no tap highlight.
+  const themeCss = `[data-testid="app-root"] { caret-color: #2b74e3; scrollbar-color: ${thumb} transparent; -webkit-tap-highlight-color: transparent; }
+[data-testid="app-root"] ::selection { background: rgba(43, 116, 227, ${(75 / 255).toFixed(3)}); }`;
+  return (
+    <div
+      data-testid="app-root"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        background,
+        fontFamily: family === 'default' ? undefined : `"${family}"`,
+        WebkitTextSizeAdjust: '100%',
+        ['--f-page-background' as string]: background,
+      }}
+    >
+      <style>{themeCss}</style>
+      <FRootObserver child={<FNavigatorView navigator={navigator} />} />
+      <ToastLayer />
+    </div>
+  );
 }

@@ -1,50 +1,94 @@
 import { createRoot } from 'react-dom/client';
-import { startHostBridge } from '@core/platform/web/host_bridge_start';
-import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { FEventCenter, FEventNamedEventDto } from '@core/framework/fevent/fevent_center';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
+import { FPageErrorBoundary } from '@core/framework/ui/fpage_error_boundary';
+import { CanvasTextMeasurer } from '@core/platform/web/canvas_text_measurer';
+import { FontFaceRegistrar } from '@core/platform/web/font_face_registrar';
+import { webHostTransportFactory } from '@core/platform/web/host_bridge_start';
+import { OpfsFileStore } from '@core/platform/web/opfs_file_store';
+import { RelayHttpTransport } from '@core/platform/web/relay_http_transport';
 import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
-import { AppRoot, createRootNavigator } from './app_root';
+import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
+import { AppRoot, createAppNavigator } from './app_root';
+import { createApplication, type StartupPorts } from './create_application';
+import { DebugPage } from './debug/debug_page';
+import { detach } from './detach';
 import { attachPageBuilder } from './func/route_table';
-import { RootTestPage } from './func/root_test_page';
-import { TestPage } from './func/test_page';
+import { AudioServices } from './neighbours/audio_services';
+import { handlePlovixaException } from './plovixa_exception';
 
-// The module's entry in a browser. Start-up proper (launch arguments, database, host channel) is
-// joined here as its pieces land; until then it runs as the desktop build without a host, opened on
-// a root page that can push any route by name.
-Core.platform = PlatformName.windows;
-Core.projectName = ProjectName.vantorel;
-FFrameScheduler.driver = webFrameDriver;
-FDisplay.viewMetrics = readWebViewMetrics;
-FDisplay.setScreenSize(window.innerWidth, window.innerHeight, 0, 0);
-attachPageBuilder('TestPage', () => new TestPage());
+// The module's entry in a browser or web view. The host hands in the launch JSON as the query entry
+// "launch"; the desktop build without a host starts from the default below.
 
-// The page events in the order they arrived, for whoever drives the module from outside.
-const pageEvents: Array<{ name: string; pageName: unknown }> = [];
-(window as unknown as { plovixaPageEvents: typeof pageEvents }).plovixaPageEvents = pageEvents;
-FEventCenter.listen((item) => {
-  const event = item.eventItem;
-  if (event instanceof FEventNamedEventDto && (event.name === 'pageShown' || event.name === 'pageHidden')) {
-    pageEvents.push({ name: event.name, pageName: (event.data as { pageName?: unknown } | undefined)?.pageName });
-  }
-});
+function desktopLaunch(): Record<string, unknown> {
+  return {
+    platform: 'windows',
+    projectName: 'vantorel',
+    fileDir: '/plovixa_files/',
+    cacheDir: '/plovixa_cache/',
+    appVersion: '1.0.0',
+    screen: { screenWidth: window.innerWidth, screenHeight: window.innerHeight, safeTopHeight: 0, safeBottomHeight: 0 },
+  };
+}
 
-const navigator = createRootNavigator('RootTestPage', new RootTestPage());
-// Until start-up proper lands, the host channel answers with the root view as the current page and
-// shows host toasts as a plain line.
-startHostBridge({
-  currentPageName: () => (document.querySelector('[data-testid="root-page"]') ? 'RootView' : ''),
-  toast: (text) => {
-    const line = document.createElement('div');
-    line.setAttribute('role', 'status');
-    line.textContent = text;
-    line.style.cssText = 'position:fixed;left:50%;bottom:80px;transform:translateX(-50%);background:#333;color:#fff;padding:8px 14px;border-radius:6px';
-    document.body.appendChild(line);
-    setTimeout(() => line.remove(), Math.min(5000, Math.max(1500, 300 * text.length)));
-  },
-});
+/** The entry-point argument list: the launch JSON text the page was opened with. */
+function launchArguments(): string[] {
+  const launch = new URLSearchParams(window.location.search).get('launch');
+  return [launch ?? JSON.stringify(desktopLaunch())];
+}
 
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<AppRoot navigator={navigator} />);
+function webPorts(): StartupPorts {
+  return {
+    databases: new WorkerSqlDatabaseStore(),
+    files: new OpfsFileStore(),
+    http: new RelayHttpTransport(),
+    hostTransport: webHostTransportFactory(),
+    fontRegistrar: new FontFaceRegistrar(),
+    textMeasurer: new CanvasTextMeasurer(),
+    platformIsDark: () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,
+  };
+}
+
+/** Every uncaught error of the page goes to the crash guard first. */
+function installCrashGuard(): void {
+  window.addEventListener('error', (event) => {
+    // Reports without an error object (such as the browser's resize-observer notice) carry no stack:
+    // they are only printed, as the toolkit's own stackless reports are.
+    if (!(event.error instanceof Error)) {
+      console.warn('plovixa error without stack:', event.message);
+      return;
+    }
+    handlePlovixaException({ exception: event.error, stack: event.error.stack });
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    handlePlovixaException({ exception: event.reason, stack: event.reason instanceof Error ? event.reason.stack : undefined });
+  });
+  FPageErrorBoundary.onError = (error, componentStack) => handlePlovixaException({ exception: error, stack: componentStack, library: 'widgets' });
+}
+
+async function startWithBugly(args: string[]): Promise<void> {
+  installCrashGuard();
+  attachPageBuilder('DebugPage', () => new DebugPage());
+  FFrameScheduler.driver = webFrameDriver;
+  FDisplay.viewMetrics = readWebViewMetrics;
+  const plan = await createApplication(args, webPorts());
+  document.title = plan.title;
+  const container = document.getElementById('root');
+  if (!container) return;
+  const navigator = createAppNavigator(plan.initialRoute, plan.args);
+  createRoot(container, {
+    onUncaughtError: (error, info) => handlePlovixaException({ exception: error, stack: info.componentStack ?? undefined, library: 'widgets' }),
+  }).render(<AppRoot navigator={navigator} />);
+  detach('AudioCenter.init', AudioServices.init());
+}
+
+/** Starts the module with the entry-point arguments. */
+export function main(args: string[]): void {
+  startWithBugly(args).catch((error: unknown) => {
+    console.error('plovixa start failed', error);
+    handlePlovixaException({ exception: error, stack: error instanceof Error ? error.stack : undefined });
+  });
+}
+
+main(launchArguments());

@@ -21,12 +21,14 @@ const hostLog = () => session.page.evaluate(() => (window as unknown as { hostLo
 it('the module inside the host says ready once, answers getRouteNow and shows a host toast', async () => {
   await session.page.waitForFunction(() =>
     (window as unknown as { hostLog: LogEntry[] }).hostLog.some((e) => e.message?.primaryAction === 'plovixaReady'));
-  const route = await session.page.evaluate(() => (window as unknown as { hostSend: (p: string, s: null, d: null) => Promise<string> }).hostSend('getRouteNow', null, null));
-  expect(route).toBe('RootView');
+  // "plovixaReady" goes out before the root view exists; the home route then shows the placeholder
+  // page until the home pages are built.
+  const routeNow = () => session.page.evaluate(() => (window as unknown as { hostSend: (p: string, s: null, d: null) => Promise<string> }).hostSend('getRouteNow', null, null));
+  await expect.poll(routeNow).toBe('_EmptyPage');
   const toastReply = await session.page.evaluate(() =>
     (window as unknown as { hostSend: (p: string, s: null, d: unknown) => Promise<string> }).hostSend('toast', null, { message: '你好，宿主' }));
   expect(toastReply).toBe('true');
-  await session.page.frameLocator('#module').getByRole('status').filter({ hasText: '你好，宿主' }).waitFor();
+  await session.page.frameLocator('#module').getByTestId('toast').filter({ hasText: '你好，宿主' }).waitFor();
   const broken = await session.page.evaluate(() => (window as unknown as { hostSendRaw: (t: string) => Promise<string> }).hostSendRaw('{not json'));
   expect(broken).toBe('');
   await session.page.waitForTimeout(300);

@@ -5,7 +5,7 @@ type PageEvent = { name: string; pageName: string };
 
 let session: BrowserSession;
 beforeAll(async () => {
-  session = await openModule();
+  session = await openModule('/nav_check.html');
   await session.page.getByTestId('root-page').waitFor();
 });
 afterAll(async () => {

@@ -3,7 +3,7 @@ import { openModule, type BrowserSession } from './support/browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
-  session = await openModule();
+  session = await openModule('/nav_check.html');
 });
 afterAll(async () => {
   await session?.close();

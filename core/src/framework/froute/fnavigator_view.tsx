@@ -1,6 +1,7 @@
 import { useLayoutEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { FNavigationBarOverlay } from '../fdisplay/fnavigation_bar_overlay';
 import { FPageHost } from '../ui/fpage_host';
+import { FPageErrorBoundary } from '../ui/fpage_error_boundary';
 import type { FNavigator } from './fnavigator';
 import { FPageRoute, FPopupRoute, type FRouteBase } from './froute_base';
 import { FRoute } from './froute';
@@ -36,7 +37,7 @@ function PageLayer({ route }: { route: FPageRoute }) {
   } as CSSProperties;
   return (
     <div style={style} data-route-name={route.name ?? ''} data-route-status={route.status}>
-      {state ? FNavigationBarOverlay.wrapIfNeeded(route.page, <FPageHost state={state} />) : null}
+      {state ? FNavigationBarOverlay.wrapIfNeeded(route.page, <FPageErrorBoundary><FPageHost state={state} /></FPageErrorBoundary>) : null}
     </div>
   );
 }

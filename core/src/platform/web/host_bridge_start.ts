@@ -1,23 +1,30 @@
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { ChannelLinks, type ChannelLinkTable } from '@core/framework/channel/channel_links';
+import type { HostTransport } from '../host_transport';
 import { PostMessageBridgeTransport } from './post_message_bridge_transport';
 import { WebViewBridgeTransport, findWebViewHostSink } from './web_view_bridge_transport';
 
 /**
- * Picks the bridge of this page and switches the channel on: the launch query "host=postMessage"
- * means the development host of `host/` embeds us in a frame; a native web view injects its sink.
- * Without either there is no host. Returns whether a channel was created.
+ * The bridge of this page: the launch query "host=postMessage" means the development host of
+ * `host/` embeds us in a frame; a native web view injects its sink. Without either there is no host.
  */
-export function startHostBridge(links: Partial<ChannelLinkTable> = {}): boolean {
+export function webHostTransportFactory(): (() => HostTransport) | undefined {
   const query = new URLSearchParams(window.location.search);
   const sink = findWebViewHostSink();
   if (query.get('host') === 'postMessage' && window.parent !== window) {
-    PlovixaChannel.transportFactory = () => new PostMessageBridgeTransport(window.parent, window.location.origin);
-  } else if (sink) {
-    PlovixaChannel.transportFactory = () => new WebViewBridgeTransport(sink);
-  } else {
-    return false;
+    return () => new PostMessageBridgeTransport(window.parent, window.location.origin);
   }
+  if (sink) return () => new WebViewBridgeTransport(sink);
+  return undefined;
+}
+
+/**
+ * Picks the bridge of this page and switches the channel on. Returns whether a channel was created.
+ */
+export function startHostBridge(links: Partial<ChannelLinkTable> = {}): boolean {
+  const factory = webHostTransportFactory();
+  if (!factory) return false;
+  PlovixaChannel.transportFactory = factory;
   ChannelLinks.install(links);
   PlovixaChannel.afterNextFrame = (callback) => {
     requestAnimationFrame(() => setTimeout(callback, 0));

@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { FState } from '@core/framework/ui/fstate';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { LoginService } from '@core/channel/neighbours/login_port';
+import { appSetDB } from '@core/db/app_set_db';
+import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
+import { FData } from '@core/fdata/fdata';
+import { FCacheCenter } from '@core/fcache/fcache_center';
+import { appOnDestroy, appOnEnterBackground, appOnEnterForeground, LifecycleKeys } from './app';
+import { HomeServices } from './neighbours/home_services';
+import { UserServices } from './neighbours/user_services';
+import { fakeHost } from './test_support/fake_host';
+
+const DAY1 = new Date(2025, 2, 10, 9, 0, 0).getTime();
+let fixture: StorageFixture | undefined;
+
+async function start({
+  project = ProjectName.lomaquin,
+  isPad = false,
+  debug = false,
+  stored = {} as Record<string, string>,
+} = {}) {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(DAY1);
+  fixture = setUpStorage({ project, platform: PlatformName.android });
+  Core.isPad = isPad;
+  // On Android the database lies beside the file directory, so each test gets a folder of its own.
+  Core.fileDir = `${fixture.fileDir}files/`;
+  await appSetDB();
+  for (const [key, value] of Object.entries(stored)) await FData.setString(key, value);
+  Core.setDebug(debug);
+  const host = fakeHost();
+  PlovixaChannel.transportFactory = () => host.transport;
+  PlovixaChannel.init(true);
+  const trims = {
+    cache: vi.spyOn(FCacheCenter, 'clearCacheExceeded').mockResolvedValue(undefined),
+    tabs: vi.fn(async () => {}),
+    silentLogin: vi.fn(async () => {}),
+  };
+  HomeServices.install({ deleteOver20: trims.tabs });
+  UserServices.install({ loginSilentInBackground: trims.silentLogin });
+  return { host, trims };
+}
+
+afterEach(async () => {
+  FState.currentState = undefined;
+  PlovixaChannel.reset();
+  HomeServices.reset();
+  UserServices.reset();
+  LoginService.reset();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  await fixture?.closeCurrent();
+  fixture = undefined;
+});
+
+const settingSends = (host: ReturnType<typeof fakeHost>) =>
+  host.sent.filter((m) => m.primaryAction === 'setting').map((m) => [m.secondaryAction, m.data]);
+
+describe('foreground', () => {
+  it('on the first start of an install marks the day, clears the daily trim flag and sends the screen settings once', async () => {
+    const { host } = await start({ stored: { [LifecycleKeys.hasClearCache]: 'true', [LifecycleKeys.browseRecommendLeftTimeSecs]: '5' } });
+    await appOnEnterForeground();
+    await vi.waitFor(async () => expect(await FData.contains(LifecycleKeys.hasClearCache)).toBe(false));
+    expect(await FData.getInt(LifecycleKeys.useAnchorTimeMs)).toBe(DAY1);
+    expect(await FData.getInt(LifecycleKeys.browseLastSuggestTimeMsKVX)).toBe(DAY1);
+    expect(await FData.contains(LifecycleKeys.browseRecommendLeftTimeSecs)).toBe(false);
+    expect(settingSends(host)).toEqual([
+      ['setScreenKeepOn', { isOn: true }],
+      ['setAutoRotate', { rotate: 1 }],
+    ]);
+
+    // Already in front: a second resumed event does nothing.
+    await appOnEnterForeground();
+    expect(settingSends(host)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a tablet with nothing stored', true, {}, [true, 0]],
+    ['a phone with nothing stored', false, {}, [true, 1]],
+    ['stored choices', false, { screenKeepON: 'false', screenAutoRotateMode: '2' }, [false, 2]],
+  ] as const)('sends the cold-start screen settings of %s', async (_label, isPad, stored, [isOn, rotate]) => {
+    const { host } = await start({ isPad, stored });
+    await appOnEnterForeground();
+    expect(settingSends(host)).toEqual([
+      ['setScreenKeepOn', { isOn }],
+      ['setAutoRotate', { rotate }],
+    ]);
+  });
+
+  it('shows the current page again and hides it when the app goes behind', async () => {
+    await start();
+    const page = { pageName: 'ShiwenPage', becomeShow: vi.fn(), becomeHide: vi.fn() };
+    FState.currentState = page as unknown as FState;
+    await appOnEnterForeground();
+    expect(page.becomeShow).toHaveBeenCalledTimes(1);
+    await appOnEnterBackground();
+    expect(page.becomeHide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('silent re-login', () => {
+  const nowSecs = Math.floor(DAY1 / 1000);
+  it.each([
+    ['never logged in silently', false, undefined, true],
+    ['31 days and one second ago', false, nowSecs - 2678401, true],
+    ['exactly 31 days ago', false, nowSecs - 2678400, false],
+    ['301 s ago with the debug flag', true, nowSecs - 301, true],
+    ['300 s ago with the debug flag', true, nowSecs - 300, false],
+  ] as const)('%s', async (_label, debug, last, expected) => {
+    const stored: Record<string, string> = last === undefined ? {} : { [LifecycleKeys.lastSilentLoginTimeSecs]: String(last) };
+    const { trims } = await start({ debug, stored });
+    LoginService.install({ isLogin: () => true });
+    await appOnEnterForeground();
+    expect(trims.silentLogin).toHaveBeenCalledTimes(expected ? 1 : 0);
+    expect(await FData.getInt(LifecycleKeys.lastSilentLoginTimeSecs)).toBe(expected ? nowSecs : last ?? -1);
+  });
+
+  it('never runs for a user who is not logged in', async () => {
+    const { trims } = await start();
+    await appOnEnterForeground();
+    expect(trims.silentLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('background', () => {
+  it('trims the caches on the first background transition of a day only, and again after a new day', async () => {
+    const { trims, host } = await start();
+    await appOnEnterForeground();
+    await vi.waitFor(async () => expect(await FData.getInt(LifecycleKeys.useAnchorTimeMs)).toBe(DAY1));
+    await appOnEnterBackground();
+    expect(Core.isColdStart).toBe(false);
+    expect(trims.cache).toHaveBeenCalledTimes(1);
+
+    await appOnEnterForeground();
+    await appOnEnterBackground();
+    expect(trims.cache).toHaveBeenCalledTimes(1);
+    // Not a cold start any more: the screen settings went out once.
+    expect(settingSends(host)).toHaveLength(2);
+
+    vi.setSystemTime(DAY1 + 24 * 3600 * 1000);
+    await appOnEnterForeground();
+    await vi.waitFor(async () => expect(await FData.contains(LifecycleKeys.hasClearCache)).toBe(false));
+    await appOnEnterBackground();
+    expect(trims.cache).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing while already behind', async () => {
+    const { trims } = await start();
+    await appOnEnterBackground();
+    expect(trims.cache).not.toHaveBeenCalled();
+    expect(Core.isColdStart).toBe(true);
+  });
+
+  it.each([
+    [ProjectName.vantorel, 0],
+    [ProjectName.lomaquin, 1],
+    [ProjectName.quilvane, 1],
+  ])('trims the tab store in %s %i time(s)', async (project, times) => {
+    const { trims } = await start({ project });
+    await appOnEnterForeground();
+    await appOnEnterBackground();
+    expect(trims.tabs).toHaveBeenCalledTimes(times);
+  });
+});
+
+it('destroy stops the usage counter and tells the host', async () => {
+  const { host } = await start();
+  const stop = vi.fn();
+  UserServices.install({ stopUsageCounter: stop });
+  await appOnDestroy();
+  expect(stop).toHaveBeenCalledTimes(1);
+  expect(host.actions()).toContain('appDestroy/');
+});

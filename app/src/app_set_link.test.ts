@@ -1,0 +1,134 @@
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { Linked } from '@core/framework/linked';
+import { FRoute } from '@core/framework/froute/froute';
+import { pump, setUpNavigator, stackNames } from '@core/framework/froute/test_support/page_fixture';
+import type { FState } from '@core/framework/ui/fstate';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { ChannelLinks } from '@core/framework/channel/channel_links';
+import { FLocale } from '@core/framework/tool/flocale';
+import { StoragePlatform } from '@core/db/storage_platform';
+import { FTheme } from '@core/ftheme/ftheme';
+import { ThemeHooks } from '@core/ftheme/theme_hooks';
+import { NodeFileStore } from '@core/platform/node/node_file_store';
+import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_store';
+import { appSetLink } from './app_set_link';
+import { oneClickColorText, oneClickSetupData } from './linked/one_click_setup';
+import { HomeServices } from './neighbours/home_services';
+import { fakeHost } from './test_support/fake_host';
+
+const themeHookDefaults = { ...ThemeHooks };
+
+async function linked(project = ProjectName.vantorel, platform = PlatformName.android) {
+  const navigator = setUpNavigator('HomePage', platform);
+  Core.projectName = project;
+  const host = fakeHost();
+  PlovixaChannel.transportFactory = () => host.transport;
+  PlovixaChannel.init(true);
+  PlovixaChannel.activateMessageHandler();
+  await appSetLink();
+  await pump(50);
+  return { navigator, host };
+}
+
+afterEach(() => {
+  Linked.reset();
+  ChannelLinks.reset();
+  PlovixaChannel.reset();
+  HomeServices.reset();
+  Object.assign(ThemeHooks, themeHookDefaults);
+  FTheme.applyResetValues();
+  FLocale.setTraditionalValue(false);
+  vi.useRealTimers();
+});
+
+describe('the registry joined to the core', () => {
+  it('host messages reach the real navigator: openPage pushes, getRouteNow names the top page', async () => {
+    const { host } = await linked();
+    expect(await host.inbound({ primaryAction: 'openPage', secondaryAction: null, data: { pageName: 'ShiwenPage', data: { idStr: 'a1' } } })).toBe('true');
+    await pump(400);
+    expect(stackNames()).toEqual(['HomePage', 'ShiwenPage']);
+    expect(await host.inbound({ primaryAction: 'getRouteNow', secondaryAction: null, data: null })).toBe('ShiwenPage');
+  });
+
+  it('a brightness change reaches every page bottom to top once; an unchanged value does nothing', async () => {
+    const { navigator } = await linked();
+    void navigator.pushNamed('ShiwenPage');
+    await pump(400);
+    const heard: string[] = [];
+    for (const state of FRoute.stateStack) vi.spyOn(state as FState, 'didDarkModeChanged').mockImplementation(() => void heard.push(state.pageName));
+    const before = Core.uiNotifier.value;
+    Linked.didBrightnessChange(false);
+    expect([Core.uiNotifier.value, heard]).toEqual([before, []]);
+    Linked.didBrightnessChange(true);
+    expect([Core.uiNotifier.value, heard]).toEqual([before + 1, ['HomePage', 'ShiwenPage']]);
+  });
+
+  it('the collection-cap dialog shows one "已了解" button and the texts in the chosen script', async () => {
+    await linked();
+    const shown = vi.fn();
+    Linked.install({ showDialogSimple: shown });
+    FLocale.setTraditionalValue(true);
+    Linked.showLimitMaxDialog('收藏', '收藏数量已达上限');
+    expect(shown).toHaveBeenCalledTimes(1);
+    const options = shown.mock.calls[0][0];
+    expect([options.titleStr, options.message, options.confirmStr, options.cancelStr]).toEqual(['收藏', '收藏數量已達上限', '已了解', undefined]);
+  });
+
+  it.each([
+    [ProjectName.vantorel, ['HomePage', 'UserPage'], 0],
+    [ProjectName.lomaquin, ['HomePage'], 1],
+    [ProjectName.quilvane, ['HomePage'], 0],
+  ])('switchToUser in %s', async (project, stack, pjqTabs) => {
+    await linked(project);
+    const showUserTab = vi.fn();
+    HomeServices.install({ pjqShowUserTab: showUserTab });
+    Linked.switchToUser();
+    await pump(400);
+    expect(stackNames()).toEqual(stack);
+    expect(showUserTab).toHaveBeenCalledTimes(pjqTabs);
+  });
+});
+
+describe('one-click login set-up', () => {
+  it.each([
+    [0xffffffff, '#ffffffff'],
+    [0x0a123456, '#a123456'],
+    [0x00000001, '#1'],
+  ])('colour %s is sent as %s', (argb, text) => {
+    expect(oneClickColorText(argb)).toBe(text);
+  });
+
+  it('names the privacy and agreement pages on the first API host', async () => {
+    await linked(ProjectName.lomaquin);
+    const data = oneClickSetupData();
+    expect(String(data.url_privacy).endsWith('yinsiPjq.aspx')).toBe(true);
+    expect(String(data.url_agreement).endsWith('agreementPjq.aspx')).toBe(true);
+    expect(data.isDark).toBe(false);
+  });
+});
+
+describe('avatar picking on Android', () => {
+  it.each([
+    ['an empty reply', '', 0],
+    ['no reply', null, 0],
+    ['a path to an empty file', 'EMPTY', 0],
+  ])('with %s opens no crop page and leaves no work file', async (_label, reply, crops) => {
+    const { host } = await linked(ProjectName.vantorel, PlatformName.android);
+    const dir = mkdtempSync(path.join(tmpdir(), 'plovixa-avatar-'));
+    Core.fileDir = dir;
+    StoragePlatform.use({ databases: new NodeSqlDatabaseStore(), files: new NodeFileStore() });
+    const workFile = `${Core.fileDir}avatar.png.source`;
+    writeFileSync(workFile, '');
+    host.replies['user/pickAvatar'] = reply === 'EMPTY' ? workFile : reply;
+    const crop = vi.fn(async () => true);
+    HomeServices.install({ openAvatarCrop: crop });
+    await Linked.launchChooseAndCutAvatar({ x: 0, y: 0 });
+    expect(host.sent.find((m) => m.secondaryAction === 'pickAvatar')?.data).toEqual({ path: workFile });
+    expect(crop).toHaveBeenCalledTimes(crops);
+    expect(existsSync(workFile)).toBe(false);
+  });
+});

@@ -1,0 +1,180 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Core, CoreConst } from '@core/framework/core';
+import { DebugTool } from '@core/framework/debug/fprint';
+import { Linked } from '@core/framework/linked';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { FRoute } from '@core/framework/froute/froute';
+import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
+import { FPageLinks, resetFPageLinks } from '@core/framework/ui/fpage_links';
+import { resetFHostLink } from '@core/framework/ui/fhost_link';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
+import { ChannelLinks } from '@core/framework/channel/channel_links';
+import { DBManager } from '@core/db/db_manager';
+import { FData } from '@core/fdata/fdata';
+import { FHttp } from '@core/fhttp/fhttp';
+import { FontTool } from '@core/ftheme/font_tool';
+import { FTheme } from '@core/ftheme/ftheme';
+import { NodeFileStore } from '@core/platform/node/node_file_store';
+import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_store';
+import { createApplication, launchErrors } from './create_application';
+import { appPageLists } from './app_set_other';
+import { CrashReporter, resetCrashGuard } from './plovixa_exception';
+import { fakeHost } from './test_support/fake_host';
+
+function freshDirs() {
+  const root = mkdtempSync(path.join(tmpdir(), 'plovixa-start-'));
+  return { fileDir: path.join(root, 'files'), cacheDir: path.join(root, 'cache') };
+}
+
+function launch(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    platform: 'android',
+    projectName: 'lomaquin',
+    ...freshDirs(),
+    appVersion: '2.3.0',
+    appPackage: 'com.example.plovixa',
+    screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
+    ...overrides,
+  };
+}
+
+function ports(host = fakeHost()) {
+  return {
+    host,
+    ports: {
+      databases: new NodeSqlDatabaseStore(),
+      files: new NodeFileStore(),
+      hostTransport: () => host.transport,
+      platformIsDark: () => false,
+    },
+  };
+}
+
+afterEach(async () => {
+  // Let the work start-up left running (the first foreground handler) finish before the database goes.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  try {
+    await DBManager.currentDB.close();
+  } catch {
+    // No database was opened: the start failed before it.
+  }
+  DBManager.forgetForTest();
+  PlovixaChannel.reset();
+  PlovixaToApp.reset();
+  ChannelLinks.reset();
+  Linked.reset();
+  resetFPageLinks();
+  resetFHostLink();
+  FRoute.reset();
+  FHttp.reset();
+  FDisplay.reset();
+  FontTool.reset();
+  FTheme.applyResetValues();
+  FFrameScheduler.reset();
+  DebugTool.reset();
+  resetCrashGuard();
+  CoreConst.singleOnePages = [];
+  CoreConst.floatPlayerHiddenPages = [];
+  CoreConst.bottomToTopPages = [];
+  CoreConst.userLevels = [];
+  Core.reset();
+  vi.restoreAllMocks();
+});
+
+describe('launch validation', () => {
+  const { screen: _screen, ...withoutScreen } = launch();
+  it.each([
+    ['an empty argument list', [], launchErrors.missingArguments],
+    ['a platform in the wrong case', [JSON.stringify(launch({ platform: 'Android' }))], 'Platform配置信息异常请检查'],
+    ['an unknown edition', [JSON.stringify(launch({ projectName: 'kvx' }))], 'ProjectName配置信息异常请检查'],
+    ['no screen map', [JSON.stringify(withoutScreen)], 'main 屏幕参数异常'],
+    ['a screen that is no map', [JSON.stringify(launch({ screen: 'full' }))], 'main 屏幕参数异常'],
+    ['a launch text that is no JSON', ['{platform'], 'Platform配置信息异常请检查'],
+  ])('%s fails with its text and installs no message handler', async (_label, args, message) => {
+    const { host, ports: p } = ports();
+    await expect(createApplication(args, p)).rejects.toThrow(message);
+    expect(host.hasHandler).toBe(false);
+    expect(host.actions()).toEqual([]);
+  });
+
+  it('creates the host channel before it validates, except on Windows', async () => {
+    const { ports: p } = ports();
+    await expect(createApplication([], p)).rejects.toThrow(launchErrors.missingArguments);
+    expect(PlovixaChannel.messageChannel).toBeDefined();
+    PlovixaChannel.reset();
+    const windows = ports();
+    await createApplication([JSON.stringify(launch({ platform: 'windows' }))], windows.ports);
+    expect(PlovixaChannel.messageChannel).toBeUndefined();
+  });
+
+  it.each([
+    [{}, 9999999],
+    [{ appIntVersion: '123' }, 123],
+    [{ appIntVersion: 456 }, 456],
+  ])('reads the integer version of %j as %i', async (extra, expected) => {
+    await createApplication([JSON.stringify(launch({ platform: 'windows', ...extra }))], ports().ports);
+    expect(Core.appIntVersion).toBe(expected);
+  });
+
+  it('gives the directories a trailing slash once and passes the screen on', async () => {
+    const dirs = freshDirs();
+    await createApplication([JSON.stringify(launch({ platform: 'windows', fileDir: dirs.fileDir, cacheDir: `${dirs.cacheDir}/` }))], ports().ports);
+    expect([Core.fileDir, Core.cacheDir]).toEqual([`${dirs.fileDir}/`, `${dirs.cacheDir}/`]);
+    expect([FDisplay.screenWidth, FDisplay.screenHeight, FDisplay.safeTopHeight, FDisplay.safeBottomHeight]).toEqual([390, 844, 47, 34]);
+  });
+});
+
+describe('a full start', () => {
+  it('fills the page lists, levels and hooks, says ready once and sends appStart for approved privacy', async () => {
+    const { host, ports: p } = ports();
+    const crashReportStart = vi.fn();
+    CrashReporter.install({ start: crashReportStart });
+    const plan = await createApplication([JSON.stringify(launch({ privacyApproved: true }))], p);
+    expect(crashReportStart).toHaveBeenCalledTimes(1);
+    expect(plan.initialRoute).toBe('PJQHomePage');
+    expect(CoreConst.singleOnePages).toEqual(appPageLists.singleOnePages);
+    expect(CoreConst.floatPlayerHiddenPages).toEqual(['PlayerPage', 'RecitingPage', 'RecitingCutPage']);
+    expect(CoreConst.bottomToTopPages).toEqual(['UserdataOrderPage', 'UserdataDeletePage']);
+    expect(CoreConst.userLevels).toEqual([100, 400, 1100, 2400, 4500, 7600, 11900, 16200]);
+    expect(Core.appWebUrl.endsWith('/app/DefaultPjq.aspx')).toBe(true);
+
+    // The privacy approval of the launch map is kept, and "appStart" goes out before any root view.
+    expect(Core.privacyApproved).toBe(true);
+    expect(await FData.getBool('privacyApproved')).toBe(true);
+    await vi.waitFor(() => expect(host.actions()).toContain('appStart/'));
+    expect(host.sent.find((m) => m.primaryAction === 'appStart')?.data).toEqual({ isLogin: false });
+    await vi.waitFor(() => expect(host.actions()).toContain('plovixaReady/'));
+    expect(host.actions().filter((a) => a === 'plovixaReady/')).toHaveLength(1);
+    expect(host.actions().slice(0, 2)).toEqual(['volume/setBgVolWhenRead', 'volume/setBgVolWhenNotRead']);
+
+    // The hooks reach the app: the page framework's lifecycle hook runs the foreground handler.
+    expect(Core.isInBackground).toBe(false);
+    expect(await host.inbound({ primaryAction: 'getRouteNow', secondaryAction: null, data: null })).toBe('');
+    expect(FPageLinks.defaultNavigationBarColor()).toBe(Linked.defaultNavigationBarColor());
+  });
+
+  it('sends no appStart until privacy is approved', async () => {
+    const { host, ports: p } = ports();
+    const crashReportStart = vi.fn();
+    CrashReporter.install({ start: crashReportStart });
+    await createApplication([JSON.stringify(launch())], p);
+    await vi.waitFor(() => expect(host.actions()).toContain('plovixaReady/'));
+    expect(crashReportStart).not.toHaveBeenCalled();
+    expect(Core.privacyApproved).toBe(false);
+    expect(host.actions()).not.toContain('appStart/');
+  });
+
+  it.each([
+    ['vantorel', 'KVXHomePage', '/app'],
+    ['lomaquin', 'PJQHomePage', '/app/DefaultPjq.aspx'],
+    ['quilvane', 'PJQHomePage', '/app/DefaultPjq.aspx'],
+  ])('%s opens on %s', async (projectName, route, webPath) => {
+    const plan = await createApplication([JSON.stringify(launch({ projectName, platform: 'windows' }))], ports().ports);
+    expect(plan.initialRoute).toBe(route);
+    expect(new URL(Core.appWebUrl).pathname).toBe(webPath);
+  });
+});

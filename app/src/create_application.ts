@@ -1,0 +1,161 @@
+import { Core, getAppNameCN, isAndroid, isDebug, isIos, isPjq, isVantorel, PlatformName, ProjectName } from '@core/framework/core';
+import { fprint, DebugTool } from '@core/framework/debug/fprint';
+import { ExtensionMap } from '@core/framework/extension/extension_map';
+import { tryToJson } from '@core/framework/tool/json_tool';
+import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
+import { FLocale } from '@core/framework/tool/flocale';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
+import { VolumeChannel } from '@core/channel/volume_channel';
+import { WidgetChannel } from '@core/channel/widget_channel';
+import { StoragePlatform } from '@core/db/storage_platform';
+import { FData } from '@core/fdata/fdata';
+import { FHttp } from '@core/fhttp/fhttp';
+import { FHttpEnv } from '@core/fhttp/fhttp_env';
+import { FHttpUtils } from '@core/fhttp/fhttp_utils';
+import { FontTool } from '@core/ftheme/font_tool';
+import { FTheme } from '@core/ftheme/ftheme';
+import type { FileStore } from '@core/platform/file_store';
+import type { FontRegistrar } from '@core/platform/font_registrar';
+import type { HostTransport } from '@core/platform/host_transport';
+import type { HttpTransport } from '@core/platform/http_transport';
+import type { SqlDatabaseStore } from '@core/platform/sql_database_store';
+import type { TextMeasurer } from '@core/platform/text_measurer';
+import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache';
+import { appOnEnterForeground } from './app';
+import { appInitAndLoadSetting } from './app_set_other';
+import { detach } from './detach';
+import { DiscoverServices } from './neighbours/discover_services';
+import { WidgetServices } from './neighbours/widget_services';
+import { initBugly } from './plovixa_exception';
+
+/** What the running environment lends start-up: storage, the HTTP and host transports, the display. */
+export interface StartupPorts {
+  databases: SqlDatabaseStore;
+  files: FileStore;
+  http?: HttpTransport;
+  /** Makes the host bridge; none when no host embeds the module. */
+  hostTransport?: () => HostTransport;
+  fontRegistrar?: FontRegistrar;
+  /** Measures text for the rich-text engine; the engine's deterministic fake without one. */
+  textMeasurer?: TextMeasurer;
+  /** Whether the platform's brightness is dark now. */
+  platformIsDark(): boolean;
+  /** Switches the system UI edge to edge with both bars shown; nothing where the host owns it. */
+  setEdgeToEdge?(): void;
+}
+
+/** What the root view is built from. */
+export interface RootViewPlan {
+  initialRoute: 'KVXHomePage' | 'PJQHomePage';
+  /** The entry-point arguments, handed to the initial page. */
+  args: readonly string[];
+  title: string;
+}
+
+export const launchErrors = {
+  missingArguments: 'Missing native entrypoint arguments',
+  platform: 'Platform配置信息异常请检查',
+  projectName: 'ProjectName配置信息异常请检查',
+  screen: 'main 屏幕参数异常',
+} as const;
+
+/**
+ * Reads and checks the launch values into the global state, in their order. Throws the launch
+ * errors with their exact texts; nothing is read after the first failure.
+ */
+export function readLaunchArgs(args: readonly string[], launch: JsonMap): void {
+  if (args.length === 0) throw new Error(launchErrors.missingArguments);
+  Core.setDebug(ExtensionMap.getBool(launch, 'iOSDebug'));
+  // Both readers log and throw the launch error of their key for a text outside their members.
+  Core.platform = PlatformName.fromString(ExtensionMap.getString(launch, 'platform'));
+  Core.isPad = ExtensionMap.getBool(launch, 'isPad');
+  Core.fileDir = ExtensionMap.getString(launch, 'fileDir');
+  Core.cacheDir = ExtensionMap.getString(launch, 'cacheDir');
+  Core.projectName = ProjectName.fromString(ExtensionMap.getString(launch, 'projectName'));
+  Core.appVersion = ExtensionMap.getString(launch, 'appVersion');
+  Core.appIntVersion = ExtensionMap.getInt(launch, 'appIntVersion', { defaultValue: 9999999 });
+  Core.appPackage = ExtensionMap.getString(launch, 'appPackage');
+  Core.disableUpdate = ExtensionMap.getBool(launch, 'disableUpdate');
+  fprint(
+    `main initApp 必要信息 platform:${Core.platform.text} projectName:${Core.projectName.text} fileDir:${Core.fileDir} cacheDir:${Core.cacheDir}`,
+  );
+  if (isAndroid()) Core.manufacturer = ExtensionMap.getString(launch, 'manufacturer');
+
+  const screen = launch.screen;
+  if (!isJsonMap(screen)) throw new Error(launchErrors.screen);
+  FDisplay.setScreenSize(
+    ExtensionMap.getDouble(screen, 'screenWidth'),
+    ExtensionMap.getDouble(screen, 'screenHeight'),
+    ExtensionMap.getDouble(screen, 'safeTopHeight'),
+    ExtensionMap.getDouble(screen, 'safeBottomHeight'),
+    Object.hasOwn(screen, 'isGestureNavigation') ? ExtensionMap.getBool(screen, 'isGestureNavigation') : undefined,
+  );
+}
+
+function installPorts(ports: StartupPorts): void {
+  StoragePlatform.use({ databases: ports.databases, files: ports.files });
+  DebugTool.setFileStore(ports.files);
+  FontTool.use({ registrar: ports.fontRegistrar, files: ports.files });
+  if (ports.http) FHttpEnv.install({ transport: ports.http });
+  if (ports.textMeasurer) FRichPainterCache.setMeasurer(ports.textMeasurer);
+  PlovixaChannel.transportFactory = ports.hostTransport;
+  // "plovixaReady" goes out after the module's own next frame.
+  PlovixaChannel.afterNextFrame = (callback) => FFrameScheduler.addPostFrameCallback(callback);
+}
+
+async function restorePrivacy(launch: JsonMap): Promise<void> {
+  Core.privacyApproved = await FData.getBool('privacyApproved');
+  if (!Core.privacyApproved && Object.hasOwn(launch, 'privacyApproved')) {
+    Core.privacyApproved = ExtensionMap.getBool(launch, 'privacyApproved');
+    await FData.setBool('privacyApproved', Core.privacyApproved);
+    fprint(`main 迁移 privacyApproved:${Core.privacyApproved}`);
+  }
+}
+
+/**
+ * Runs the module's start-up in its fixed order and answers what the root view opens on. Throws
+ * the launch errors; then nothing after the failing step runs.
+ */
+export async function createApplication(args: readonly string[], ports: StartupPorts): Promise<RootViewPlan> {
+  fprint(`plovixa markString 6 coreNumber:0 args:${JSON.stringify(args)}`);
+  ports.setEdgeToEdge?.();
+  installPorts(ports);
+  const launch = tryToJson(args[0]);
+  PlovixaChannel.init(ExtensionMap.getString(launch, 'platform') !== 'windows');
+  readLaunchArgs(args, launch);
+
+  await appInitAndLoadSetting();
+  PlovixaChannel.activateMessageHandler();
+
+  Core.bgVolWhenRead = await FData.getDouble('bgVolWhenRead', 0);
+  Core.bgVolWhenNotRead = 0.0;
+  await VolumeChannel.setBgVolWhenRead(Core.bgVolWhenRead);
+  await VolumeChannel.setBgVolWhenNotRead();
+  if (isPjq()) detach('writeShortAudiosFromAssetsToDocuments', DiscoverServices.writeShortAudiosFromAssetsToDocuments());
+
+  if (Object.hasOwn(launch, 'theme')) fprint(`main 迁移 theme:${JSON.stringify(launch.theme)}`);
+  await FTheme.restore(launch, ports.platformIsDark());
+  await FontTool.restore(launch);
+  await WidgetServices.ensureAllSavedWidgetFonts();
+  if (isIos()) await WidgetChannel.widgetsUpdated();
+  await FLocale.load();
+  await FHttpUtils.setHosts();
+  detach('appOnEnterForeground', appOnEnterForeground());
+
+  await restorePrivacy(launch);
+  if (Core.privacyApproved) {
+    initBugly();
+    detach('sendAppStart', PlovixaToApp.sendAppStart());
+  }
+  fprint(
+    `main 配置完成 version:${Core.appVersion} intVersion:${Core.appIntVersion} package:${Core.appPackage} hosts:[${FHttp.hosts.join(', ')}] debug:${isDebug}`,
+  );
+  return {
+    initialRoute: isVantorel() ? 'KVXHomePage' : 'PJQHomePage',
+    args,
+    title: getAppNameCN(),
+  };
+}

@@ -1,0 +1,82 @@
+import { format } from 'date-fns';
+import { Core } from '@core/framework/core';
+import { fprint } from '@core/framework/debug/fprint';
+import { FDirectory } from '@core/framework/tool/fdirectory';
+import { DownloadChannel, DownloadType } from '@core/channel/download_channel';
+import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
+import { FData } from '@core/fdata/fdata';
+import { DebugMode } from '@core/fhttp/debug_mode';
+import { FHttpUtils } from '@core/fhttp/fhttp_utils';
+import type { FileStore } from '@core/platform/file_store';
+import { toast } from '@core/ui/toast/toast';
+import { detach } from '../detach';
+import { UserServices } from '../neighbours/user_services';
+
+export const debugModeKey = 'debugMode';
+export const debugPlanStartTimeAdvancedDaysKey = 'debugPlanStartTimeAdvancedDays';
+
+export interface DebugPageData {
+  info: string;
+  mode: DebugMode;
+  planDays: number;
+}
+
+const seeTime = (ms: number) => format(ms, 'yy-MM-dd HH:mm:ss');
+
+/** One line of the sync state: the server's and the local change time of a data kind. */
+export function multiDeviceLine(name: string, serverMs: number, localMs: number): string {
+  const sign = serverMs < localMs ? '<' : serverMs > localMs ? '>' : '=';
+  return `${name} 服:${seeTime(serverMs)}  ${sign}  本:${seeTime(localMs)}`;
+}
+
+/** What the debug page shows: the user's state, the server mode and the plan offset. */
+export async function loadDebugPageData(): Promise<DebugPageData> {
+  let info = `当前用户信息\n经验值:${UserServices.experience()}\n\n多设备用户信息:${UserServices.isMultipleDevice()}`;
+  for (const [kind, [serverMs, localMs]] of Object.entries(UserServices.outputMultipleDeviceInfo())) {
+    info += `\n${multiDeviceLine(UserServices.getBehaviorNameCN(kind), serverMs, localMs)}`;
+  }
+  const mode = DebugMode.fromInt(await FData.getInt(debugModeKey, { defaultValue: 1 }));
+  const planDays = await FData.getInt(debugPlanStartTimeAdvancedDaysKey, { defaultValue: 0 });
+  return { info, mode, planDays };
+}
+
+/** Switches the server mode: the user is logged out and the cached replies of the old servers go. */
+export async function switchDebugMode(mode: DebugMode): Promise<void> {
+  await FData.setInt(debugModeKey, mode.value);
+  await UserServices.logout();
+  await FHttpUtils.setHosts();
+  await FCacheHttpEntity.deleteAll();
+}
+
+async function logEntries(files: FileStore): Promise<string[] | undefined> {
+  const dir = FDirectory.logDir;
+  if (!(await files.exists(dir))) return undefined;
+  return (await files.list(dir)).map((e) => FDirectory.join(dir, e.name));
+}
+
+/** Deletes every entry of the log folder, when there is one. */
+export async function clearLogs(files: FileStore): Promise<void> {
+  for (const path of (await logEntries(files)) ?? []) await files.delete(path);
+  toast('清除完成');
+}
+
+/** Hands every log file to the host's share action. */
+export async function exportLogs(files: FileStore): Promise<void> {
+  const paths = await logEntries(files);
+  if (paths === undefined) {
+    fprint(`日志目录不存在 ${Core.cacheDir}log`);
+  } else {
+    for (const path of paths) fprint(` debug log:${path}`);
+    DownloadChannel.sendShare(DownloadType.audio, false, '调试日志', { paths });
+  }
+  toast('DebugPage 导出完成');
+}
+
+/** Stores the days by which recitation plans start earlier; anything but an integer counts as 0. */
+export function savePlanOffset(text: string): number {
+  const trimmed = text.trim();
+  const days = /^-?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+  detach('debugPlanStartTimeAdvancedDays', FData.setInt(debugPlanStartTimeAdvancedDaysKey, days));
+  toast(`设置提前天数--zzz：${days}`);
+  return days;
+}

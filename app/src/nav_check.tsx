@@ -1,0 +1,50 @@
+import { createRoot } from 'react-dom/client';
+import { startHostBridge } from '@core/platform/web/host_bridge_start';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { FEventCenter, FEventNamedEventDto } from '@core/framework/fevent/fevent_center';
+import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
+import { webFrameDriver } from '@core/platform/web/web_frame_driver';
+import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
+import { AppRoot, createRootNavigator } from './app_root';
+import { attachPageBuilder } from './func/route_table';
+import { RootTestPage } from './func/root_test_page';
+import { TestPage } from './func/test_page';
+
+// A harness page for the page framework alone: it runs as the desktop build without start-up proper
+// (no database, no launch arguments), opened on a root page that can push any route by name, so
+// that browser tests of navigation and of the host bridge need nothing else.
+Core.platform = PlatformName.windows;
+Core.projectName = ProjectName.vantorel;
+FFrameScheduler.driver = webFrameDriver;
+FDisplay.viewMetrics = readWebViewMetrics;
+FDisplay.setScreenSize(window.innerWidth, window.innerHeight, 0, 0);
+attachPageBuilder('TestPage', () => new TestPage());
+
+// The page events in the order they arrived, for whoever drives the module from outside.
+const pageEvents: Array<{ name: string; pageName: unknown }> = [];
+(window as unknown as { plovixaPageEvents: typeof pageEvents }).plovixaPageEvents = pageEvents;
+FEventCenter.listen((item) => {
+  const event = item.eventItem;
+  if (event instanceof FEventNamedEventDto && (event.name === 'pageShown' || event.name === 'pageHidden')) {
+    pageEvents.push({ name: event.name, pageName: (event.data as { pageName?: unknown } | undefined)?.pageName });
+  }
+});
+
+const navigator = createRootNavigator('RootTestPage', new RootTestPage());
+// The host channel answers with the root view as the current page and
+// shows host toasts as a plain line.
+startHostBridge({
+  currentPageName: () => (document.querySelector('[data-testid="root-page"]') ? 'RootView' : ''),
+  toast: (text) => {
+    const line = document.createElement('div');
+    line.setAttribute('role', 'status');
+    line.textContent = text;
+    line.style.cssText = 'position:fixed;left:50%;bottom:80px;transform:translateX(-50%);background:#333;color:#fff;padding:8px 14px;border-radius:6px';
+    document.body.appendChild(line);
+    setTimeout(() => line.remove(), Math.min(5000, Math.max(1500, 300 * text.length)));
+  },
+});
+
+const container = document.getElementById('root');
+if (container) createRoot(container).render(<AppRoot navigator={navigator} />);

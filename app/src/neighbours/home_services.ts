@@ -1,0 +1,13 @@
+import { servicePort } from './service_port';
+
+/** What the shell needs of the edition home pages and their tab store. */
+export const HomeServices = servicePort({
+  /** `HomeTabEntity.deleteOver20`: trims the PJQ tab store; errors are swallowed by the owner. */
+  deleteOver20: async (): Promise<void> => {},
+  /** `KVXHomePage.instance?.state.gotoTab(categoryMain)`; nothing while no KVX home is live. */
+  kvxGotoTab: (_categoryMain: number): void => {},
+  /** The PJQ home state's bottom pages animated to page 4 (linear, 50 ms); nothing without it. */
+  pjqShowUserTab: (): void => {},
+  /** `AvatarCropPage.open(bytes)`: true when an avatar was cropped and saved. */
+  openAvatarCrop: async (_bytes: Uint8Array): Promise<boolean> => false,
+});

@@ -1,0 +1,7 @@
+import { servicePort } from './service_port';
+
+/** What start-up needs of the home-screen widget subsystem. */
+export const WidgetServices = servicePort({
+  /** `WidgetFunc.ensureAllSavedWidgetFonts`. */
+  ensureAllSavedWidgetFonts: async (): Promise<void> => {},
+});
