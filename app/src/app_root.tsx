@@ -13,6 +13,7 @@ import { colorCss } from '@core/ftheme/trans_color';
 import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { ToastLayer } from '@core/ui/toast/toast_layer';
+import { SpeechOverlayLayer } from '@core/ui/speech_bar/speech_overlay_layer';
 import { getPage } from './func/route_table';
 
 /**
@@ -69,6 +70,7 @@ export function AppRoot({ navigator }: { navigator: FNavigator }) {
     >
       <style>{themeCss}</style>
       <FRootObserver child={<FNavigatorView navigator={navigator} />} />
+      <SpeechOverlayLayer />
       <ToastLayer />
     </div>
   );

@@ -20,6 +20,7 @@ import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { ThemeHooks } from '@core/ftheme/theme_hooks';
 import { FRichFindOverlay } from '@core/ui/frich_text/frich_find_overlay';
+import { speechDialogForSharedController } from '@core/ui/speech_dialog/speech_dialog';
 import { toast } from '@core/ui/toast/toast';
 import { appOnDestroy, appOnEnterBackground, appOnEnterForeground } from './app';
 import { launchChooseAndCutAvatar } from './linked/avatar_pick';
@@ -75,6 +76,7 @@ export function appHooks(): Partial<LinkedHooks> {
     launchChooseAndCutAvatar,
     launchSetupOneClickSDK,
     widgetConfigToInstallJson,
+    widgetSpeechDialog: speechDialogForSharedController,
   };
 }
 

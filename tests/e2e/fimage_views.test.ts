@@ -104,3 +104,17 @@ it('reorders the draggable wrap by a drag', async () => {
   await page.waitForFunction(() => document.getElementById('order')?.textContent === 'acdbef', null, { timeout: 5_000 }).catch(() => undefined);
   expect(await page.textContent('#order')).toBe('acdbef');
 });
+
+it('clears the text field with its button and keeps the focus in it', async () => {
+  const page = await (await browser.newContext()).newPage();
+  await page.goto(probe('field'));
+  const input = page.getByRole('textbox');
+  await input.waitFor({ timeout: 20_000 });
+  await input.click();
+  await page.keyboard.type('静夜思');
+  await page.click('[data-testid="text-field-clear"]');
+  expect(await input.inputValue()).toBe('');
+  expect(await page.textContent('#changed')).toBe('[]');
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
+  expect(await page.$('[data-testid="text-field-clear"]')).toBeNull();
+});

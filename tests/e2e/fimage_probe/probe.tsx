@@ -20,6 +20,7 @@ import { RelayHttpTransport } from '@core/platform/web/relay_http_transport';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { DraggableWrap } from '@core/ui/draggable_wrap/draggable_wrap';
 import { DraggableItem, DraggableWrapController } from '@core/ui/draggable_wrap/draggable_wrap_controller';
+import { TextFieldWithClear } from '@core/ui/text_field_with_clear/text_field_with_clear';
 
 const params = new URLSearchParams(location.search);
 const resourceBase = params.get('base') ?? '';
@@ -43,6 +44,14 @@ function Probe() {
   const view = params.get('view');
   if (view === 'image') return <FImage url={`${resourceBase}pic/sample.png`} updateStamp={0} width={120} height={80} placeholder={<span>…</span>} />;
   if (view === 'font') return <FontCheck />;
+  if (view === 'field') {
+    return (
+      <div style={{ width: 300 }}>
+        <TextFieldWithClear onChanged={(text) => (document.getElementById('changed')!.textContent = `[${text}]`)} />
+        <div id="changed" />
+      </div>
+    );
+  }
   return (
     <div style={{ width: 390 }}>
       <DraggableWrap

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { Linked } from '@core/framework/linked';
+import { useListenable } from '@core/ui/speech_dialog/use_listenable';
+import { SpeechFunc } from './speech_func';
+
+/**
+ * The overlay entry of the speech panel: while `SpeechFunc` shows it, the panel the app's hook
+ * builds floats over the current page without taking its touches.
+ */
+export function SpeechDialogOverlay() {
+  useListenable(SpeechFunc.dialogShown);
+  if (!SpeechFunc.dialogShown.value) return null;
+  return (
+    <div data-testid="speech-dialog-overlay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {Linked.widgetSpeechDialog() as ReactNode}
+    </div>
+  );
+}

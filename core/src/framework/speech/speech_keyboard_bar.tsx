@@ -1,0 +1,105 @@
+import { useEffect, useRef } from 'react';
+import { FLocale } from '@core/framework/tool/flocale';
+import { FContainer } from '@core/framework/ui/fcontainer';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import { kitTextCss } from '@core/ui/text_field_with_clear/kit_text_style';
+import { TintedPicture } from '@core/ui/speech_dialog/tinted_picture';
+import { useListenable } from '@core/ui/speech_dialog/use_listenable';
+import type { SpeechController } from './speech_controller';
+import { SpeechGesture } from './speech_gesture';
+
+/** How far a finger must move up or down before a press counts as a drag. */
+const dragSlop = 8;
+
+function Label({ controller }: { controller: SpeechController }) {
+  useListenable(controller);
+  const text = controller.isWorking ? controller.getBottomButtonText() : '按住说话';
+  return (
+    <span data-testid="speech-keyboard-bar-label" style={{ ...kitTextCss(14, { height: 1, maxScale: 1 }), whiteSpace: 'nowrap' }}>
+      {FLocale.convert(text)}
+    </span>
+  );
+}
+
+/**
+ * The hold-to-talk bar above the keyboard: a press starts the host's recognition, moving the
+ * finger up arms the cancel, letting go ends the input. Pressing it keeps the keyboard open.
+ */
+export function SpeechKeyboardBar({ controller, height = 36 }: { controller: SpeechController; height?: number }) {
+  const mounted = useRef(true);
+  const gestureRef = useRef<{ controller: SpeechController; gesture: SpeechGesture } | null>(null);
+  if (gestureRef.current?.controller !== controller) {
+    gestureRef.current = { controller, gesture: new SpeechGesture(controller, () => mounted.current) };
+  }
+  const gesture = gestureRef.current.gesture;
+  const pointer = useRef<{ id: number; startY: number; lastY: number; dragging: boolean } | undefined>(undefined);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const end = (label: 'onTapUp' | 'onVerticalDragEnd') => {
+    pointer.current = undefined;
+    void gesture.release(label);
+  };
+
+  return (
+    <FContainer
+      builder={() => (
+        <div
+          data-testid="speech-keyboard-bar"
+          style={{ width: '100%', padding: '6px 15px', boxSizing: 'border-box', background: colorCss(getBaseColor(ThemeColor.background)), touchAction: 'none', userSelect: 'none' }}
+          // Taking the press keeps the focus, and so the keyboard, in the text field.
+          onMouseDown={(e) => e.preventDefault()}
+          onPointerDown={(e) => {
+            e.preventDefault();
+            if (pointer.current) return;
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+            pointer.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false };
+            void gesture.press();
+          }}
+          onPointerMove={(e) => {
+            const p = pointer.current;
+            if (!p || p.id !== e.pointerId) return;
+            if (!p.dragging && Math.abs(e.clientY - p.startY) <= dragSlop) return;
+            p.dragging = true;
+            const delta = e.clientY - p.lastY;
+            p.lastY = e.clientY;
+            if (delta !== 0) gesture.move(delta);
+          }}
+          onPointerUp={(e) => {
+            const p = pointer.current;
+            if (!p || p.id !== e.pointerId) return;
+            end(p.dragging ? 'onVerticalDragEnd' : 'onTapUp');
+          }}
+          onPointerCancel={(e) => {
+            if (pointer.current?.id === e.pointerId) end('onVerticalDragEnd');
+          }}
+        >
+          <div
+            style={{
+              height,
+              borderRadius: height / 2,
+              background: colorCss(getBaseColor(ThemeColor.card)),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+              <div style={{ position: 'relative', width: 26, height: 26 }}>
+                <TintedPicture src="assets/speech/speech_mike_back.png" width={26} height={26} color={getBaseColor(ThemeColor.btnPrimaryBg)} style={{ position: 'absolute', inset: 0 }} />
+                <TintedPicture src="assets/speech/speech_mike_front.png" width={26} height={26} color={getBaseColor(ThemeColor.btnPrimaryText)} style={{ position: 'absolute', inset: 0 }} />
+              </div>
+              <Label controller={controller} />
+            </div>
+          </div>
+        </div>
+      )}
+    />
+  );
+}

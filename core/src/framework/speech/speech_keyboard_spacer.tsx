@@ -1,0 +1,16 @@
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { SpeechKeyboardLayout } from '@core/ui/speech_bar/speech_keyboard_layout';
+import { useListenable } from '@core/ui/speech_dialog/use_listenable';
+
+/** Keeps room at the bottom of a page for the keyboard and the hold-to-talk bar above it. */
+export function SpeechKeyboardSpacer({ keyboardThreshold, skipKeyboardHeight, idleHeight }: { keyboardThreshold: number; skipKeyboardHeight: boolean; idleHeight: number }) {
+  useListenable(FDisplay.keyboardHeightNotifier);
+  const height = SpeechKeyboardLayout.spacerHeight({
+    occupied: FDisplay.keyboardOccupiedHeight(),
+    keyboardThreshold,
+    skipKeyboardHeight,
+    keyboardEverShown: FDisplay.keyboardEverShown,
+    idleHeight,
+  });
+  return <div data-testid="speech-keyboard-spacer" style={{ height, flex: 'none' }} />;
+}

@@ -1,0 +1,73 @@
+import { useEffect } from 'react';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { FEventCenter, FEventNamedEventDto } from '@core/framework/fevent/fevent_center';
+import { SpeechController } from '@core/framework/speech/speech_controller';
+import { SpeechKeyboardBar } from '@core/framework/speech/speech_keyboard_bar';
+import { FState } from '@core/framework/ui/fstate';
+import { FContainer } from '@core/framework/ui/fcontainer';
+import { useListenable } from '@core/ui/speech_dialog/use_listenable';
+import { ValueNotifier } from '@core/framework/tool/value_notifier';
+import { SpeechBarEntry } from './speech_bar_entry';
+import { SpeechKeyboardLayout } from './speech_keyboard_layout';
+
+/** Counts the pages shown, so the bar looks at the page shown last again. */
+const pageShownTick = new ValueNotifier(0);
+
+function usePageShown(): void {
+  useListenable(pageShownTick);
+  useEffect(() => {
+    const subscription = FEventCenter.listen((item) => {
+      const event = item.eventItem;
+      if (event instanceof FEventNamedEventDto && (event.name === 'pageShown' || event.name === 'pageHidden')) pageShownTick.value += 1;
+    });
+    return () => subscription.cancel();
+  }, []);
+}
+
+/**
+ * The hold-to-talk bar just above the keyboard, on the pages that take spoken input, while a
+ * keyboard is up and a shared speech controller exists.
+ */
+export function SpeechBar() {
+  useListenable(FDisplay.keyboardHeightNotifier);
+  usePageShown();
+  return (
+    <FContainer
+      builder={() => {
+        const controller = SpeechController.instance;
+        const placement = SpeechKeyboardLayout.barPlacement({
+          pageName: FState.currentState?.pageName ?? '',
+          hostHeight: FDisplay.keyboardHeightNotifier.value,
+          bottomInset: FDisplay.viewMetrics()?.viewInsetBottom ?? 0,
+          hasController: controller !== undefined,
+        });
+        if (!placement.show || !controller) return null;
+        return (
+          <div
+            data-testid="speech-bar"
+            data-bottom={placement.bottom}
+            style={{ position: 'absolute', left: 0, right: 0, bottom: placement.bottom, background: 'transparent', transition: 'bottom 200ms, opacity 200ms', pointerEvents: 'auto' }}
+          >
+            <SpeechKeyboardBar controller={controller} height={36} />
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+/** Inserts the bar's overlay entry once; the home pages call it after their first frame. */
+SpeechBar.addSpeech = (): void => SpeechBarEntry.add();
+/** Removes the bar's overlay entry, if there is one. */
+SpeechBar.removeSpeech = (): void => SpeechBarEntry.remove();
+
+/** The speech bar's overlay entry, shown while it is inserted. */
+export function SpeechBarLayer() {
+  useListenable(SpeechBarEntry.present);
+  if (!SpeechBarEntry.present.value) return null;
+  return (
+    <div data-testid="speech-bar-layer" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
+      <SpeechBar />
+    </div>
+  );
+}

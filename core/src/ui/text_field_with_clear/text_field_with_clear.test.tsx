@@ -1,0 +1,48 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Core, ProjectName } from '@core/framework/core';
+import { FocusNode } from './focus_node';
+import { TextEditingController } from './text_editing_controller';
+import { TextFieldWithClear } from './text_field_with_clear';
+
+beforeEach(() => {
+  Core.reset();
+  Core.projectName = ProjectName.vantorel;
+});
+afterEach(cleanup);
+
+it('shows the clear button with text, and clearing reports "" once and focuses the field', () => {
+  const onChanged = vi.fn();
+  const focusNode = new FocusNode();
+  render(<TextFieldWithClear onChanged={onChanged} focusNode={focusNode} />);
+  const input = screen.getByRole('textbox') as HTMLInputElement;
+  expect(screen.getByTestId('text-field-hint').textContent).toBe('搜索');
+  expect(screen.queryByTestId('text-field-clear')).toBeNull();
+  fireEvent.change(input, { target: { value: '静夜思' } });
+  expect(onChanged).toHaveBeenLastCalledWith('静夜思');
+  expect(screen.queryByTestId('text-field-hint')).toBeNull();
+  fireEvent.click(screen.getByTestId('text-field-clear'));
+  expect(input.value).toBe('');
+  expect(onChanged.mock.calls.map((c) => c[0])).toEqual(['静夜思', '']);
+  expect(document.activeElement).toBe(input);
+  expect(screen.queryByTestId('text-field-clear')).toBeNull();
+});
+
+it('follows a controller changed from outside and never offers clearing when read-only', () => {
+  const controller = new TextEditingController();
+  const { rerender } = render(<TextFieldWithClear controller={controller} />);
+  fireEvent.change(screen.getByRole('textbox'), { target: { value: 'x' } });
+  act(() => (controller.text = '李白'));
+  expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('李白');
+  rerender(<TextFieldWithClear controller={controller} readyOnly />);
+  expect(screen.queryByTestId('text-field-clear')).toBeNull();
+  cleanup();
+  expect(controller.isDisposed).toBe(false);
+});
+
+it('submits the text on Enter', () => {
+  const onSubmitted = vi.fn();
+  render(<TextFieldWithClear defaultText="春晓" onSubmitted={onSubmitted} />);
+  fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Enter' });
+  expect(onSubmitted).toHaveBeenCalledWith('春晓');
+});
