@@ -1,0 +1,374 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { FBuilder } from '@core/framework/ui/fbuilder';
+import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
+import { Clock, type TimerHandle } from '@core/platform/clock';
+import { LoadMoreGate } from './load_more_gate';
+import { PullAndLoadConfig } from './pull_and_load_config';
+import type { PullAndLoadViewController } from './pull_and_load_view_controller';
+import { PullContainerModel } from './pull_container_model';
+import type { PullListHost } from './pull_list_host';
+import { PullListShownItem } from './pull_list_shown_item';
+import { VirtualListLayout } from './virtual_list_layout';
+
+export interface PullAndLoadViewProps {
+  controller: PullAndLoadViewController;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  topPadding?: number;
+  onScroll?: (pixels: number, maxScrollExtent: number, items: PullListShownItem[] | undefined) => void;
+  onOverScroll?: (delta: number) => void;
+  onLoadMore?: () => void;
+  onRefresh?: () => void;
+  getSeparatorHeight?: (index: number) => number;
+  /** The height assumed for items not built yet. */
+  estimatedItemHeight?: number;
+  testId?: string;
+}
+
+/** How long a wheel pull waits for the next wheel step before it counts as released. */
+const wheelReleaseMs = 180;
+
+/** The shown list: its scroll box, built items, pulling and the scroll handler. */
+class PullAndLoadViewState implements PullListHost {
+  props: PullAndLoadViewProps;
+  mounted = false;
+  scrollBox: HTMLDivElement | null = null;
+  readonly itemBoxes = new Map<number, HTMLElement>();
+  readonly layout: VirtualListLayout;
+  readonly gate = new LoadMoreGate();
+  readonly model: PullContainerModel;
+  highestMeasuredIndex = 0;
+  keyed: boolean;
+  subscribed = false;
+  scrollTop = 0;
+  viewport = 0;
+  private lastPointer: { x: number; y: number } | undefined;
+  private wheelTimer: TimerHandle | undefined;
+  private rebuildQueued = false;
+  rebuild: () => void = () => {};
+  readonly resizeObserver: ResizeObserver | undefined;
+
+  constructor(props: PullAndLoadViewProps) {
+    this.props = props;
+    this.keyed = props.controller.trackItems;
+    this.layout = new VirtualListLayout(props.estimatedItemHeight ?? 80, (i) => this.props.getSeparatorHeight?.(i) ?? 0);
+    this.layout.setCount(props.itemCount);
+    this.model = new PullContainerModel(
+      () => this.props.topPadding ?? 0,
+      () => this.props.onRefresh?.(),
+      () => this.requestRebuild(),
+      (d) => this.props.onOverScroll?.(d),
+    );
+    this.resizeObserver =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => {
+            let changed = false;
+            for (const entry of entries) {
+              const index = Number((entry.target as HTMLElement).dataset.index);
+              if (Number.isInteger(index)) changed = this.layout.setHeight(index, (entry.target as HTMLElement).offsetHeight) || changed;
+            }
+            if (changed) this.requestRebuild();
+          });
+  }
+
+  requestRebuild(): void {
+    if (this.rebuildQueued || !this.mounted) return;
+    this.rebuildQueued = true;
+    queueMicrotask(() => {
+      this.rebuildQueued = false;
+      if (this.mounted) this.rebuild();
+    });
+  }
+
+  get hasPosition(): boolean {
+    return this.scrollBox !== null && this.scrollBox.isConnected;
+  }
+  get pixels(): number {
+    return this.scrollBox?.scrollTop ?? 0;
+  }
+  get maxScrollExtent(): number {
+    const box = this.scrollBox;
+    return box ? Math.max(0, box.scrollHeight - box.clientHeight) : 0;
+  }
+  get itemCount(): number {
+    return this.props.itemCount;
+  }
+  get viewportHeight(): number {
+    return this.scrollBox?.clientHeight ?? 0;
+  }
+  get hasOnLoadMore(): boolean {
+    return this.props.onLoadMore !== undefined;
+  }
+  hasItemKey(index: number): boolean {
+    return this.keyed && index >= 0 && index < this.props.itemCount;
+  }
+  private boxOf(index: number): HTMLElement | undefined {
+    const el = this.itemBoxes.get(index);
+    return el && el.isConnected ? el : undefined;
+  }
+  itemTop(index: number): number | undefined {
+    const el = this.boxOf(index);
+    const box = this.scrollBox;
+    if (!el || !box) return undefined;
+    return el.getBoundingClientRect().top - box.getBoundingClientRect().top;
+  }
+  itemHeight(index: number): number | undefined {
+    const el = this.boxOf(index);
+    return el ? el.getBoundingClientRect().height : undefined;
+  }
+  jumpTo(pixels: number): void {
+    if (!this.scrollBox) return;
+    this.scrollBox.scrollTop = pixels;
+    this.scrollTop = this.scrollBox.scrollTop;
+    this.requestRebuild();
+  }
+  callOnLoadMore(): void {
+    this.props.onLoadMore?.();
+  }
+  showAndRefresh(): boolean {
+    if (!this.mounted) return false;
+    this.model.programmaticShow(() => this.jumpTo(0));
+    return true;
+  }
+  refreshDone(): void {
+    this.model.retract();
+  }
+
+  runScrollHandler(_reason?: string): void {
+    const box = this.scrollBox;
+    if (!this.mounted || !box) return;
+    let items: PullListShownItem[] | undefined;
+    if (this.props.controller.trackItems) {
+      items = [];
+      const listTop = box.getBoundingClientRect().top;
+      const listHeight = box.clientHeight;
+      for (const index of [...this.itemBoxes.keys()].sort((a, b) => a - b)) {
+        const el = this.boxOf(index);
+        if (!el || !this.hasItemKey(index)) continue;
+        const r = el.getBoundingClientRect();
+        items.push(PullListShownItem.measure(index, r.top - listTop, r.bottom - listTop, listHeight));
+        this.highestMeasuredIndex = index;
+      }
+    }
+    this.props.onScroll?.(this.pixels, this.maxScrollExtent, items);
+    if (this.gate.check(this.pixels, this.maxScrollExtent, Clock.now())) this.props.controller.runLoadMoreStep();
+  }
+
+  onScrollEvent(): void {
+    const box = this.scrollBox;
+    if (!box) return;
+    this.scrollTop = box.scrollTop;
+    this.viewport = box.clientHeight;
+    this.requestRebuild();
+    if (this.subscribed) this.runScrollHandler();
+  }
+
+  private moveContext() {
+    return { hasPosition: this.hasPosition, pixels: this.pixels, itemCount: this.props.itemCount, canRefresh: this.props.onRefresh !== undefined };
+  }
+
+  down(x: number, y: number): void {
+    this.lastPointer = { x, y };
+    this.model.pointerDown();
+  }
+  /** Feeds a move; true when the list is being pulled (the platform must not scroll). */
+  move(x: number, y: number): boolean {
+    const last = this.lastPointer;
+    if (!last) return false;
+    this.lastPointer = { x, y };
+    this.model.pointerMove(x - last.x, y - last.y, this.moveContext());
+    return this.model.pullOffset > 0 && this.model.tracker.isHorizontal !== true;
+  }
+  up(): void {
+    if (!this.lastPointer) return;
+    this.lastPointer = undefined;
+    this.model.pointerUp(this.hasPosition);
+  }
+  cancel(): void {
+    this.lastPointer = undefined;
+    this.model.pointerCancel();
+  }
+  wheel(deltaY: number): void {
+    const pulling = this.wheelTimer !== undefined;
+    if (!pulling && !(deltaY < 0 && this.pixels <= 0 && this.props.onRefresh)) return;
+    if (!pulling) this.down(0, 0);
+    const last = this.lastPointer ?? { x: 0, y: 0 };
+    this.move(last.x, last.y - deltaY);
+    Clock.clearTimeout(this.wheelTimer);
+    this.wheelTimer = Clock.setTimeout(() => {
+      this.wheelTimer = undefined;
+      this.up();
+    }, wheelReleaseMs);
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    Clock.clearTimeout(this.wheelTimer);
+    this.resizeObserver?.disconnect();
+    this.model.dispose();
+    this.props.controller.detach(this);
+  }
+}
+
+/**
+ * The one vertical list of the app: items built lazily in a window around the visible part, a
+ * pull from the top that refreshes, the next page asked for within 150 of the end, and a footer
+ * that says whether more is loading or there is no more. Pointer, touch and wheel input are
+ * tracked by the list itself, since scroll events do not tell whether the user dragged.
+ */
+export function PullAndLoadView(props: PullAndLoadViewProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<PullAndLoadViewState | null>(null);
+  ref.current ??= new PullAndLoadViewState(props);
+  const state = ref.current;
+  const previousCount = useRef(props.itemCount);
+  state.props = props;
+  state.rebuild = rebuild;
+  if (previousCount.current !== props.itemCount) {
+    previousCount.current = props.itemCount;
+    // A change of count gives every item a fresh key, with or without tracking.
+    state.keyed = true;
+    state.layout.setCount(props.itemCount);
+  }
+  const outer = useRef<HTMLDivElement | null>(null);
+
+  useLayoutEffect(() => {
+    state.mounted = true;
+    props.controller.attach(state);
+    state.viewport = state.scrollBox?.clientHeight ?? 0;
+    rebuild();
+    FFrameScheduler.addPostFrameCallback(() => {
+      if (state.mounted) state.subscribed = true;
+    });
+    return () => state.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, props.controller]);
+
+  useEffect(() => {
+    const el = outer.current;
+    if (!el) return;
+    let touch: number | undefined;
+    const start = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (!t || e.touches.length > 1) return;
+      touch = t.identifier;
+      state.down(t.clientX, t.clientY);
+    };
+    const move = (e: TouchEvent) => {
+      const t = [...e.changedTouches].find((c) => c.identifier === touch);
+      if (!t) return;
+      if (state.move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
+    };
+    const end = (e: TouchEvent) => {
+      if (![...e.changedTouches].some((c) => c.identifier === touch)) return;
+      touch = undefined;
+      if (e.type === 'touchcancel') state.cancel();
+      else state.up();
+    };
+    const wheel = (e: WheelEvent) => state.wheel(e.deltaY);
+    el.addEventListener('touchstart', start, { passive: true });
+    el.addEventListener('touchmove', move, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('wheel', wheel, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('wheel', wheel);
+    };
+  }, [state]);
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if (e.pointerType === 'touch' || e.button !== 0) return;
+    state.down(e.clientX, e.clientY);
+    const move = (ev: PointerEvent) => {
+      if (ev.pointerType !== 'touch') state.move(ev.clientX, ev.clientY);
+    };
+    const up = (ev: PointerEvent) => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+      if (ev.type === 'pointercancel') state.cancel();
+      else state.up();
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
+  };
+
+  const { itemCount, itemBuilder, getSeparatorHeight, topPadding = 0, controller } = props;
+  const model = state.model;
+  const viewport = state.viewport || (typeof window === 'undefined' ? 800 : window.innerHeight);
+  const overscan = Math.max(300, viewport);
+  const { first, last } = state.layout.range(Math.max(0, state.scrollTop - topPadding), viewport, overscan);
+  const items: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    const gap = i < itemCount - 1 ? (getSeparatorHeight?.(i) ?? 0) : 0;
+    items.push(
+      <div
+        key={i}
+        data-index={i}
+        data-testid="pull-item"
+        ref={(el) => {
+          if (el) {
+            state.itemBoxes.set(i, el);
+            state.resizeObserver?.observe(el);
+            state.layout.setHeight(i, el.offsetHeight);
+          } else {
+            const old = state.itemBoxes.get(i);
+            if (old) state.resizeObserver?.unobserve(old);
+            state.itemBoxes.delete(i);
+          }
+        }}
+        style={{ paddingBottom: gap, overflowAnchor: 'auto' }}
+      >
+        {itemBuilder(i)}
+      </div>,
+    );
+  }
+  const above = itemCount > 0 ? state.layout.offsetOf(first) : 0;
+  const below = itemCount > 0 ? state.layout.totalHeight - state.layout.offsetOf(last + 1) : 0;
+  const pulling = model.pullOffset > 0;
+  const scrollStyle: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    overflowY: pulling || model.isRefreshing ? 'hidden' : 'auto',
+    overscrollBehavior: 'none',
+    transform: pulling ? `translateY(${model.pullOffset}px)` : undefined,
+    userSelect: pulling ? 'none' : undefined,
+  };
+  return (
+    <div ref={outer} data-testid={props.testId ?? 'pull-list'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }} onPointerDown={onPointerDown}>
+      <div
+        ref={(el) => {
+          state.scrollBox = el;
+        }}
+        data-testid="pull-scroll"
+        style={scrollStyle}
+        onScroll={() => state.onScrollEvent()}
+      >
+        <div style={{ paddingTop: topPadding }}>
+          <div style={{ height: above, overflowAnchor: 'none' }} />
+          {items}
+          <div style={{ height: below, overflowAnchor: 'none' }} />
+        </div>
+        <FBuilder
+          id={controller.footerAreaId}
+          controller={controller}
+          builder={() => {
+            if (!controller.showFooter) return null;
+            return (controller.hasMore ? PullAndLoadConfig.footerLoadingView() : PullAndLoadConfig.footerView()) as ReactNode;
+          }}
+        />
+      </div>
+      {model.showsHeader ? (
+        <div data-testid="pull-header" style={{ position: 'absolute', left: 0, right: 0, top: model.headerTop(), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          {PullAndLoadConfig.iosHeaderView(model.isRefreshing, model.progress) as ReactNode}
+        </div>
+      ) : null}
+    </div>
+  );
+}

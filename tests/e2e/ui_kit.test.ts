@@ -1,0 +1,190 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openModule, type BrowserSession } from './support/browser';
+
+let session: BrowserSession;
+beforeAll(async () => {
+  session = await openModule('/ui_kit_check.html');
+  await session.page.getByTestId('ui-kit-page').waitFor();
+  mkdirSync('test-results', { recursive: true });
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+type Counters = { taps: number; refreshes: number; loads: number; confirms: number };
+const counters = (page: Page) => page.evaluate(() => (window as unknown as { uiKit: Counters }).uiKit);
+const routes = (page: Page) => page.evaluate(() => (window as unknown as { uiKitRoutes: () => string[] }).uiKitRoutes());
+
+async function centreOf(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`${testId} has no box`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+describe('UI kit in Chromium', () => {
+  it('the blocking overlay takes taps and the back action, then goes away', async () => {
+    const { page } = session;
+    const tap = await centreOf(page, 'count-tap');
+    await page.getByTestId('open-loading').click();
+    await page.getByTestId('force-loading-box').waitFor();
+    expect(await page.getByTestId('force-loading-box').textContent()).toBe('同步笔记数据中');
+    await page.mouse.click(tap.x, tap.y);
+    await page.keyboard.press('Escape');
+    expect((await counters(page)).taps).toBe(0);
+    expect(await routes(page)).toEqual(['UiKitCheckPage', 'userData']);
+    await page.getByTestId('force-loading').waitFor({ state: 'detached', timeout: 4000 });
+    await page.mouse.click(tap.x, tap.y);
+    await expect.poll(async () => (await counters(page)).taps).toBe(1);
+  });
+
+  it('a dialog closes by an outside press and by back, never popping the page under it', async () => {
+    const { page } = session;
+    await page.getByTestId('open-second').click();
+    await page.locator('[data-route-name="UiKitSecondPage"][data-route-status="active"]').waitFor();
+
+    await page.getByTestId('second-open-dialog').click();
+    await page.getByTestId('dialog-card').waitFor();
+    expect(await routes(page)).toEqual(['UiKitCheckPage', 'UiKitSecondPage', 'dialog']);
+    // A press on the card keeps it; confirm does not close it by itself.
+    const card = await centreOf(page, 'dialog-title');
+    await page.mouse.click(card.x, card.y);
+    await page.getByTestId('dialog-confirm').click();
+    expect((await counters(page)).confirms).toBe(1);
+    expect(await routes(page)).toEqual(['UiKitCheckPage', 'UiKitSecondPage', 'dialog']);
+
+    await page.mouse.click(20, 20);
+    await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
+    expect(await routes(page)).toEqual(['UiKitCheckPage', 'UiKitSecondPage']);
+
+    // Taps on one button within 500 ms of each other count once.
+    await page.waitForTimeout(500);
+    await page.getByTestId('second-open-dialog').click();
+    await page.getByTestId('dialog-card').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
+    expect(await routes(page)).toEqual(['UiKitCheckPage', 'UiKitSecondPage']);
+    await page.getByTestId('second-page').waitFor();
+  });
+
+  it('a bottom sheet closes by an outside press and by back, not by a press inside', async () => {
+    const { page } = session;
+    await page.getByTestId('second-open-sheet').click();
+    await page.getByTestId('bottom-dialog-container').waitFor();
+    await page.waitForTimeout(300);
+    // Sheet routes carry no name.
+    expect(await routes(page)).toEqual(['UiKitCheckPage', 'UiKitSecondPage', undefined]);
+    const inside = await centreOf(page, 'sheet-handle');
+    await page.mouse.click(inside.x, inside.y);
+    await page.getByTestId('sheet-content').click();
+    expect((await routes(page)).length).toBe(3);
+
+    await page.mouse.click(20, 20);
+    await page.getByTestId('bottom-dialog-container').waitFor({ state: 'detached' });
+    expect(await routes(page)).toEqual(['UiKitCheckPage', 'UiKitSecondPage']);
+
+    await page.waitForTimeout(500);
+    await page.getByTestId('second-open-sheet').click();
+    await page.getByTestId('bottom-dialog-container').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('bottom-dialog-container').waitFor({ state: 'detached' });
+    expect(await routes(page)).toEqual(['UiKitCheckPage', 'UiKitSecondPage']);
+
+    await page.getByTestId('second-back').click();
+    await page.getByTestId('second-page').waitFor({ state: 'detached' });
+  });
+
+  it('a dialog that closes only by its cancel button ignores outside presses and back', async () => {
+    const { page } = session;
+    await page.getByTestId('open-dialog-only-cancel').click();
+    await page.getByTestId('dialog-card').waitFor();
+    await page.mouse.click(20, 20);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(await routes(page)).toEqual(['UiKitCheckPage', 'dialog']);
+    await page.getByTestId('dialog-cancel').click();
+    await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
+  });
+
+  it('the pull list refreshes once per pull and loads more at its end', async () => {
+    const { page } = session;
+    await page.getByTestId('row-0').waitFor();
+    const start = await centreOf(page, 'row-0');
+    const pull = async (distance: number) => {
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(start.x, start.y + (distance * i) / 10);
+      await page.mouse.up();
+    };
+    const before = (await counters(page)).refreshes;
+    await pull(40);
+    await page.waitForTimeout(500);
+    expect((await counters(page)).refreshes).toBe(before);
+
+    await pull(160);
+    await page.getByTestId('pull-ios-header').waitFor();
+    // A second pull while the first refresh runs is ignored.
+    await pull(160);
+    await expect.poll(async () => (await counters(page)).refreshes).toBe(before + 1);
+    await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 3000 });
+    expect((await counters(page)).refreshes).toBe(before + 1);
+
+    await pull(160);
+    await expect.poll(async () => (await counters(page)).refreshes).toBe(before + 2);
+    await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 3000 });
+
+    // A wheel turned up at the top pulls too, and its pause releases the pull.
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.wheel(0, -150);
+    await expect.poll(async () => (await counters(page)).refreshes).toBe(before + 3);
+    await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 3000 });
+
+    const loadsBefore = (await counters(page)).loads;
+    const toEnd = () => page.getByTestId('pull-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await toEnd();
+    await expect.poll(async () => (await counters(page)).loads).toBe(loadsBefore + 1);
+    // More scroll changes near the end while the page loads start nothing more.
+    await page.getByTestId('pull-scroll').evaluate((el) => el.scrollBy(0, -5));
+    await toEnd();
+    expect((await counters(page)).loads).toBe(loadsBefore + 1);
+    await page.waitForTimeout(400);
+    for (let i = 0; i < 4 && (await counters(page)).loads < 3; i++) {
+      await toEnd();
+      await page.waitForTimeout(400);
+    }
+    expect((await counters(page)).loads).toBe(3);
+    await toEnd();
+    await page.getByTestId('pull-footer-end').waitFor();
+    expect(await page.getByTestId('pull-footer-end').textContent()).toContain('没有更多');
+  });
+});
+
+describe.each([
+  ['kvx', 'light'],
+  ['kvx', 'dark'],
+  ['pjq', 'light'],
+  ['pjq', 'dark'],
+])('looks of the %s edition, %s', (edition, look) => {
+  it('a dialog and a sheet', async () => {
+    const page = await session.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    try {
+      await page.goto(`${session.baseUrl}/ui_kit_check.html?edition=${edition}&look=${look}`);
+      await page.getByTestId('row-0').waitFor();
+      await page.getByTestId('open-dialog').click();
+      await page.getByTestId('dialog-card').waitFor();
+      await page.waitForTimeout(300);
+      const card = await page.getByTestId('dialog-card').boundingBox();
+      expect(card?.width).toBe(390 - 50);
+      await page.screenshot({ path: `test-results/ui_kit_dialog_${edition}_${look}.png` });
+      await page.keyboard.press('Escape');
+      await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
+      await page.getByTestId('open-sheet').click();
+      await page.getByTestId('bottom-dialog-container').waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `test-results/ui_kit_sheet_${edition}_${look}.png` });
+    } finally {
+      await page.close();
+    }
+  });
+});
