@@ -16,6 +16,7 @@ import { FRichTextVertical } from '@core/ui/frich_text/frich_text_vertical';
 import { LessonText } from '@core/ui/frich_text/lesson_text';
 import { NoteStyle } from '@core/ui/frich_text/neighbours/note_style';
 import type { TextStyle } from '@core/ui/frich_text/text_style';
+import { RichTextSelectionDemo } from './rich_text_selection_demo';
 
 const ink = 0xff333333;
 const zhu = 0xffb5452f;
@@ -92,6 +93,7 @@ export function RichTextDemo() {
       <div data-testid="rt-lesson">
         <LessonText items={lesson} style={{ fontSize: 18, fontWeight: 600, letterSpacing: 5, height: 1.92, color: ink }} maxWidth={340} superscriptColor={zhu} />
       </div>
+      <RichTextSelectionDemo />
       <div data-testid="rt-vertical" style={{ alignSelf: 'flex-start' }}>
         <FRichTextVertical text="《静夜思》。床前明月光，疑是地上霜。" style={{ fontSize: 20, color: ink }} maxHeight={300} />
       </div>

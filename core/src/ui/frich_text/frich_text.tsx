@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { fprint } from '../../framework/debug/fprint.ts';
 import { FLocale } from '../../framework/tool/flocale.ts';
 import type { BindSource } from './bind_source.ts';
@@ -17,6 +17,7 @@ import type { FRichTextSpan } from './frich_text_span.ts';
 import { FRichTextViewCaches } from './frich_text_view_caches.ts';
 import { insetsIsZero, Rect, type TextRange } from './geometry.ts';
 import { defaultFontSize, type TextStyle } from './text_style.ts';
+import { FRichSelectionArea, hideRichSelection, richSelectionPaint } from './frich_selection_area.tsx';
 
 export type FRichTextMenu = 'copy' | 'selectAll' | 'addLine' | 'removeLine' | 'note' | 'cidian' | 'search' | 'share' | 'jiucuo' | 'find';
 
@@ -161,7 +162,7 @@ export class FRichTextState {
       rectForElement: (e) => q.rectForElement(e),
       preferredLineHeight: () => this.lastResult?.lineHeight ?? null,
       plainText: () => this.fullText(),
-      clearVisualSelection: () => this.controller.clearSelection({ notify: true }),
+      clearVisualSelection: () => hideRichSelection(this),
     });
   }
 
@@ -320,7 +321,7 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
   state.queries.update(r.infos, r.lineHeight);
   const L = r.lineHeight;
   const fontSize = p.style.fontSize ?? defaultFontSize;
-  const sel = selectionOf(r.infos, controller.selectedRange);
+  const sel = richSelectionPaint(state) ?? selectionOf(r.infos, controller.selectedRange);
   const highlightIndex = controller.highlightIndex;
   const colourless = p.highlightTextColor === undefined || p.highlightTextColor === null;
   const overlay = colourless ? highlightOverlayRect(r.infos, highlightIndex) : null;
@@ -369,16 +370,8 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
     );
   });
 
-  const onClick = (e: ReactMouseEvent<HTMLDivElement>) => {
-    const box = e.currentTarget.getBoundingClientRect();
-    const at = { x: e.clientX - box.left, y: e.clientY - box.top };
-    const hit = r.infos.find((i) => i.onTap && i.rect.contains(at));
-    if (hit?.onTap) hit.onTap();
-    else p.onTap?.();
-  };
-
   return (
-    <div style={{ position: 'relative', width: r.width, height: r.height }} onClick={onClick}>
+    <FRichSelectionArea state={state} width={r.width} height={r.height}>
       <FRichCanvasLayer painter={blocks} width={r.width} height={r.height} testId="frich-layer-blocks" />
       <FRichCanvasLayer painter={selection} width={r.width} height={r.height} testId="frich-layer-selection" />
       <FRichCanvasLayer painter={content} width={r.width} height={r.height} testId="frich-layer-content" />
@@ -391,6 +384,6 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
         </div>
       ) : null}
       {overlay ? <div data-frich-highlight="" style={{ position: 'absolute', left: overlay.left, top: overlay.top, width: overlay.width, height: overlay.height, background: argbCss(highlightOverlayColor), pointerEvents: 'none' }} /> : null}
-    </div>
+    </FRichSelectionArea>
   );
 }

@@ -1,0 +1,281 @@
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { FRichOverlay } from './frich_overlay.ts';
+import { ensureRichOverlayHost } from './frich_overlay_host.tsx';
+import type { FRichBoolNotifier, FRichScrollPosition } from './frich_scroll_position.ts';
+import { FRichSelection } from './frich_selection.ts';
+import type { FRichMediaMetrics, FRichSelectionHost, FRichSelectionParams } from './frich_selection_host.ts';
+import { FRichSelectionPointer } from './frich_selection_pointer.ts';
+import type { FRichTextState } from './frich_text.tsx';
+import type { FRichTextMenu } from './frich_text_menu.ts';
+import type { Rect } from './geometry.ts';
+import { FRichFindNotification, HookFind } from './hook_find.ts';
+import { RichNoteHooks, type FRichNoteHookPort } from './neighbours/rich_note_hook_port.ts';
+
+/** A scroll view of the page as the selection follows it; one adapter per element, so identity is stable. */
+class DomScrollPosition implements FRichScrollPosition {
+  private scrolling = false;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly scrollingListeners = new Set<() => void>();
+  readonly isScrollingNotifier: FRichBoolNotifier;
+
+  constructor(private readonly el: Element) {
+    const self = this;
+    this.isScrollingNotifier = {
+      get value() {
+        return self.scrolling;
+      },
+      addListener: (fn) => self.scrollingListeners.add(fn),
+      removeListener: (fn) => self.scrollingListeners.delete(fn),
+    };
+    el.addEventListener('scroll', () => this.onScrollEvent(), { passive: true });
+  }
+
+  private onScrollEvent(): void {
+    if (!this.scrolling) this.setScrolling(true);
+    clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => this.setScrolling(false), 120);
+  }
+
+  private setScrolling(v: boolean): void {
+    this.scrolling = v;
+    for (const fn of [...this.scrollingListeners]) fn();
+  }
+
+  get pixels(): number {
+    return this.el.scrollTop;
+  }
+  get minScrollExtent(): number {
+    return 0;
+  }
+  get maxScrollExtent(): number {
+    return Math.max(0, this.el.scrollHeight - this.el.clientHeight);
+  }
+  jumpTo(v: number): void {
+    this.el.scrollTop = v;
+  }
+  addListener(fn: () => void): void {
+    this.el.addEventListener('scroll', fn, { passive: true });
+  }
+  removeListener(fn: () => void): void {
+    this.el.removeEventListener('scroll', fn);
+  }
+  hold(): { cancel(): void } {
+    // A browser fling cannot be held from script; stopping its touch moves (see the area) suffices.
+    return { cancel: () => {} };
+  }
+}
+
+const scrollAdapters = new WeakMap<Element, DomScrollPosition>();
+
+function ancestorScrollPositions(el: Element | null): FRichScrollPosition[] {
+  const out: FRichScrollPosition[] = [];
+  for (let n = el?.parentElement ?? null; n; n = n.parentElement) {
+    const oy = getComputedStyle(n).overflowY;
+    const scrollable = oy === 'auto' || oy === 'scroll' || n === document.scrollingElement;
+    if (!scrollable) continue;
+    let a = scrollAdapters.get(n);
+    if (!a) {
+      a = new DomScrollPosition(n);
+      scrollAdapters.set(n, a);
+    }
+    out.push(a);
+  }
+  return out;
+}
+
+interface Binding {
+  selection: FRichSelection;
+  pointer: FRichSelectionPointer;
+  element: HTMLElement | null;
+  findHook: HookFind | null;
+  noteHook: FRichNoteHookPort | null | undefined;
+}
+
+const bindings = new WeakMap<FRichTextState, Binding>();
+
+function paramsOf(state: FRichTextState): FRichSelectionParams {
+  const p = state.props;
+  return {
+    canCopy: p.canCopy ?? true,
+    canSelectAll: p.canSelectAll ?? true,
+    canNote: p.canNote ?? false,
+    canCidian: p.canCidian ?? true,
+    canSearch: p.canSearch ?? true,
+    canShare: p.canShare ?? true,
+    canJiucuo: p.canJiucuo ?? true,
+    canFind: p.canFind ?? false,
+    style: p.style,
+    bindSource: p.bindSource ?? null,
+    bindSourceForRange: p.bindSourceForRange ?? null,
+    isFromPjqNoteTitle: p.isFromPjqNoteTitle ?? false,
+    isExplainBarrierTransparent: p.isExplainBarrierTransparent ?? false,
+    onExpand: p.onExpand ?? null,
+    onTap: p.onTap ?? null,
+    onMenuAction: p.onMenuAction ? (m: FRichTextMenu, t: string) => p.onMenuAction?.(m.key as Parameters<NonNullable<typeof p.onMenuAction>>[0], t) : null,
+    onShare: p.onShare ?? null,
+    onJiucuo: p.onJiucuo ?? null,
+    onHorizontalDragUpdate: p.onHorizontalDragUpdate ? (d) => p.onHorizontalDragUpdate?.(d.dx) : null,
+    onHorizontalDragEnd: p.onHorizontalDragEnd ? () => p.onHorizontalDragEnd?.() : null,
+    onSelectionHandleDragChanged: p.onSelectionHandleDragChanged ?? null,
+  };
+}
+
+function findHookOf(state: FRichTextState, b: Binding): HookFind | null {
+  const wanted = state.props.canFind ?? false;
+  if (b.findHook && (b.findHook.controller !== state.controller || !wanted)) {
+    b.findHook.dispose();
+    b.findHook = null;
+  }
+  if (wanted && !b.findHook) {
+    b.findHook = new HookFind(state.controller, {
+      getFullText: () => state.fullText(),
+      rectForCharRange: (s: number, e: number): Rect | null => state.queries._rectForCharRange(s, e),
+      dispatchFindScroll: (top: number) => {
+        const el = b.element;
+        if (!state.mounted || !el) return;
+        const globalTop = el.getBoundingClientRect().top + top;
+        el.dispatchEvent(new CustomEvent('frichfindscroll', { bubbles: true, detail: new FRichFindNotification(top, globalTop) }));
+      },
+      requestRebuild: () => state.mounted && state.rebuild(),
+    });
+  }
+  return b.findHook;
+}
+
+/** The selection of a view, made on first use. */
+export function richSelectionOf(state: FRichTextState): FRichSelection {
+  let b = bindings.get(state);
+  if (b) return b.selection;
+  const binding = { element: null, findHook: null, noteHook: undefined } as Binding;
+  const host: FRichSelectionHost = {
+    get mounted() {
+      return state.mounted;
+    },
+    params: () => paramsOf(state),
+    controller: () => state.controller,
+    queries: () => state.queries,
+    fullText: () => state.fullText(),
+    setState: (fn) => {
+      fn();
+      if (state.mounted) state.rebuild();
+    },
+    ancestorScrollPositions: () => ancestorScrollPositions(binding.element),
+    media: (): FRichMediaMetrics => ({ width: window.innerWidth, height: window.innerHeight, topPadding: 0, bottomPadding: 0 }),
+    noteHook: () => {
+      if (!(state.props.canNote ?? false) || !state.props.bindSource) return null;
+      if (binding.noteHook === undefined) binding.noteHook = RichNoteHooks.forView(state);
+      return binding.noteHook;
+    },
+    findHook: () => findHookOf(state, binding),
+    context: () => state,
+    haptic: () => navigator.vibrate?.(15),
+  };
+  binding.selection = new FRichSelection(host, FRichOverlay.instance);
+  binding.pointer = new FRichSelectionPointer(
+    binding.selection,
+    () => !!state.props.onHorizontalDragUpdate || !!state.props.onHorizontalDragEnd,
+    // Only a touch the selection owns is captured: until then clicks reach inline views as usual.
+    (id) => {
+      try {
+        binding.element?.setPointerCapture(id);
+      } catch {
+        // The pointer is already gone.
+      }
+    },
+  );
+  bindings.set(state, binding);
+  b = binding;
+  return b.selection;
+}
+
+/** What the selection painter draws: the selection rectangle and indices while a selection exists. */
+export function richSelectionPaint(state: FRichTextState): { start: number; end: number; rect: Rect | null } | null {
+  const s = bindings.get(state)?.selection;
+  const idx = s?.clampedIndices;
+  if (!s || !idx || s.selectionRect === null) return null;
+  return { start: idx[0], end: idx[1], rect: s.selectionRect };
+}
+
+/** Closes toolbar and selection of the view (the controller's `clearVisualSelection`). */
+export function hideRichSelection(state: FRichTextState): void {
+  const s = bindings.get(state)?.selection;
+  if (s) s.toolbar.hideToolbar();
+  else state.controller.clearSelection({ notify: true });
+}
+
+/**
+ * The gesture surface of a laid-out view: turns pointer input into selection gestures, keeps the
+ * page from scrolling or selecting natively while a selection gesture runs, and gives the layout
+ * queries the view's place on screen.
+ */
+export function FRichSelectionArea({ state, width, height, children }: { state: FRichTextState; width: number; height: number; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const selection = richSelectionOf(state);
+  const binding = bindings.get(state)!;
+  if (selection.selectionMode) selection.scheduleSelectionPostFrameUpdate();
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    binding.element = el;
+    if (!el) return;
+    state.queries.renderBox = {
+      localToGlobal: (p) => {
+        const r = el.getBoundingClientRect();
+        return { x: p.x + r.left, y: p.y + r.top };
+      },
+      globalToLocal: (p) => {
+        const r = el.getBoundingClientRect();
+        return { x: p.x - r.left, y: p.y - r.top };
+      },
+    };
+  });
+
+  useEffect(() => {
+    ensureRichOverlayHost();
+    selection.initSelectionManager();
+    selection.autoScroll.updateScrollListener();
+    findHookOf(state, binding);
+    const el = ref.current;
+    // Touch moves of a selection gesture must not scroll the page.
+    const onTouchMove = (e: TouchEvent) => {
+      if (binding.pointer.claimsPointer) e.preventDefault();
+    };
+    el?.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => {
+      el?.removeEventListener('touchmove', onTouchMove);
+      binding.pointer.dispose();
+      selection.dispose();
+      binding.findHook?.dispose();
+      binding.findHook = null;
+      bindings.delete(state);
+      state.queries.renderBox = null;
+    };
+  }, [state]);
+
+  const sample = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    return { local: { x: e.clientX - r.left, y: e.clientY - r.top }, global: { x: e.clientX, y: e.clientY } };
+  };
+
+  return (
+    <div
+      ref={ref}
+      data-frich-selection-area=""
+      style={{ position: 'relative', width, height, userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' } as CSSProperties}
+      onContextMenu={(e) => e.preventDefault()}
+      onPointerDown={(e) => {
+        if (e.button !== 0) return;
+        const onInline = e.target instanceof Element && e.target.closest('[data-frich-inline]') !== null;
+        binding.pointer.pointerDown(e.pointerId, sample(e), { tapAllowed: !onInline });
+      }}
+      onPointerLeave={(e) => {
+        if (!binding.pointer.claimsPointer) binding.pointer.pointerCancel(e.pointerId);
+      }}
+      onPointerMove={(e) => binding.pointer.pointerMove(e.pointerId, sample(e))}
+      onPointerUp={(e) => binding.pointer.pointerUp(e.pointerId, sample(e))}
+      onPointerCancel={(e) => binding.pointer.pointerCancel(e.pointerId)}
+    >
+      {children}
+    </div>
+  );
+}

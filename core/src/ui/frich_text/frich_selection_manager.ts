@@ -1,0 +1,84 @@
+import { FEventListener, FEventNamedEventDto } from '../../framework/fevent/fevent_center.ts';
+import { Clock } from '../../platform/clock.ts';
+import { FRichFindOverlay } from './frich_find_overlay.ts';
+
+type ActiveListener = (state: object | null) => void;
+
+/**
+ * The one rich-text selection of the app. A new selection in any text clears all others; a hidden
+ * page and a pager or tab that moves the text away dismiss it. Changes reach listeners in a later task.
+ */
+export class FRichSelectionManager {
+  private static active: object | null = null;
+  private static readonly listeners = new Set<ActiveListener>();
+  private static pageListener: FEventListener | null = null;
+
+  static get activeState(): object | null {
+    return FRichSelectionManager.active;
+  }
+
+  static onActiveChanged(fn: ActiveListener): { cancel(): void } {
+    FRichSelectionManager.listeners.add(fn);
+    return { cancel: () => FRichSelectionManager.listeners.delete(fn) };
+  }
+
+  static activate(state: object): void {
+    FRichSelectionManager.ensurePageListener();
+    if (FRichSelectionManager.active === state) return;
+    FRichSelectionManager.active = state;
+    FRichSelectionManager.send(state);
+  }
+
+  static dismiss(): void {
+    if (FRichSelectionManager.active === null) return;
+    FRichSelectionManager.active = null;
+    FRichSelectionManager.send(null);
+  }
+
+  /** The active view cleared its own selection: forget it without telling anyone. */
+  static forget(state: object): void {
+    if (FRichSelectionManager.active === state) FRichSelectionManager.active = null;
+  }
+
+  static ensurePageListener(): void {
+    if (FRichSelectionManager.pageListener) return;
+    const listener = new FEventListener((event) => {
+      if (event instanceof FEventNamedEventDto && event.name === 'pageHidden') {
+        FRichSelectionManager.dismiss();
+        FRichFindOverlay.dismiss();
+      }
+    });
+    FRichSelectionManager.pageListener = listener;
+    listener.listen();
+  }
+
+  /** The page that is current at pager position p: the next one once more than half of it shows. */
+  static pageIndexAtMidpoint(p: number): number {
+    const fraction = p - Math.floor(p);
+    return fraction > 0.5 ? Math.floor(p) + 1 : Math.floor(p);
+  }
+
+  /** Dismisses the selection when the current page changed; answers the index to keep for the next call. */
+  static trackPageMidpointDismiss(p: number | null, last: number): number {
+    if (p === null) return last;
+    const i = FRichSelectionManager.pageIndexAtMidpoint(p);
+    if (i === last) return last;
+    FRichSelectionManager.dismiss();
+    return i;
+  }
+
+  private static send(state: object | null): void {
+    const targets = [...FRichSelectionManager.listeners];
+    Clock.setTimeout(() => {
+      for (const fn of targets) if (FRichSelectionManager.listeners.has(fn)) fn(state);
+    }, 0);
+  }
+
+  /** Forgets the active state, listeners and the page listener; for tests. */
+  static reset(): void {
+    FRichSelectionManager.active = null;
+    FRichSelectionManager.listeners.clear();
+    FRichSelectionManager.pageListener?.dispose();
+    FRichSelectionManager.pageListener = null;
+  }
+}

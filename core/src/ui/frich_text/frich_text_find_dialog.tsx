@@ -1,0 +1,69 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { FDisplay } from '../../framework/fdisplay/fdisplay.ts';
+import { FontTool } from '../../ftheme/font_tool.ts';
+import { argbCss } from './frich_canvas.ts';
+import { FRichTextConfig } from './frich_text_config.ts';
+import { findQueryMaxLength, type FRichTextFindDialogModel } from './frich_text_find_dialog_model.ts';
+
+/** The find bar at the bottom of the screen, riding on the keyboard: close, field, "<", counter, ">". */
+export function FRichTextFindDialog({ model, bottomPadding }: { model: FRichTextFindDialogModel; bottomPadding: number }) {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    model.addListener(bump);
+    return () => model.removeListener(bump);
+  }, [model]);
+  const s = FontTool.fontScale;
+  const family = FontTool.fontFamily === 'default' ? undefined : FontTool.fontFamily;
+  const text = argbCss(FRichTextConfig.effectiveFindBarText);
+  const step = { fontSize: Math.min(18 * s, 25.2), fontWeight: 400, color: text, fontFamily: family, padding: '0 12px', cursor: 'pointer', userSelect: 'none' as const };
+  const bottom = Math.max(10, FDisplay.keyboardHeightNotifier.value, bottomPadding);
+  return (
+    <div
+      data-testid="frich-find-bar"
+      style={{ position: 'fixed', left: 12, right: 12, bottom, borderRadius: 6, overflow: 'hidden', padding: '8px 0', background: argbCss(FRichTextConfig.effectiveFindBarBg), display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}
+    >
+      <span data-testid="frich-find-close" role="button" onClick={() => model.close()} style={{ padding: '0 12px', cursor: 'pointer', display: 'flex' }}>
+        <span aria-hidden style={{ width: 16, height: 16, background: text, WebkitMaskImage: 'url(assets/attributed_text/find_close.png)', maskImage: 'url(assets/attributed_text/find_close.png)', WebkitMaskSize: 'contain', maskSize: 'contain' }} />
+      </span>
+      <div style={{ flex: 1, height: 40, borderRadius: 6, overflow: 'hidden', background: argbCss(FRichTextConfig.effectiveFindInputBg), padding: '0 6px', display: 'flex', alignItems: 'center' }}>
+        <input
+          ref={input}
+          data-testid="frich-find-input"
+          value={model.fieldText}
+          maxLength={findQueryMaxLength}
+          enterKeyHint="search"
+          onChange={(e) => {
+            model.setFieldText(e.currentTarget.value);
+            bump();
+          }}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            if (model.submit()) input.current?.blur();
+          }}
+          style={{
+            border: 'none',
+            outline: 'none',
+            padding: 0,
+            width: '100%',
+            background: 'transparent',
+            fontSize: Math.min(16 * s, 22.4),
+            fontFamily: family,
+            color: argbCss(FRichTextConfig.effectiveFindInputText),
+            caretColor: argbCss(FRichTextConfig.effectiveFindCursor),
+            colorScheme: FRichTextConfig.effectiveFindKeyboardAppearance,
+          }}
+        />
+      </div>
+      <span data-testid="frich-find-prev" role="button" onClick={() => model.previous()} style={step}>
+        {'<'}
+      </span>
+      <span data-testid="frich-find-counter" style={{ fontSize: Math.min(16 * s, 22.4), color: text, fontFamily: family, whiteSpace: 'nowrap' }}>
+        {model.counterText}
+      </span>
+      <span data-testid="frich-find-next" role="button" onClick={() => model.next()} style={step}>
+        {'>'}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { toast } from '../toast/toast.ts';
+import { StringTool } from '../../framework/tool/string_tool.ts';
+
+export interface FRichFindDialogCallbacks {
+  onIndexChanged(index: number): void;
+  onQueryChanged(query: string): { index: number; count: number };
+  onClose(): void;
+}
+
+/** Most characters the find field takes. */
+export const findQueryMaxLength = 15;
+
+/**
+ * The state of the find bar: its field text, the current index and the count, and the stepping and
+ * submit rules. The view renders it and re-renders on `version` changes.
+ */
+export class FRichTextFindDialogModel {
+  fieldText: string;
+  lastQuery: string;
+  version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    query: string,
+    public index: number,
+    public count: number,
+    private readonly callbacks: FRichFindDialogCallbacks,
+  ) {
+    this.fieldText = query;
+    this.lastQuery = query;
+  }
+
+  /** "2 / 3"; "0 / 0" without matches. */
+  get counterText(): string {
+    return `${this.index + 1} / ${this.count}`;
+  }
+
+  addListener(fn: () => void): void {
+    this.listeners.add(fn);
+  }
+
+  removeListener(fn: () => void): void {
+    this.listeners.delete(fn);
+  }
+
+  private changed(): void {
+    this.version += 1;
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  next(): void {
+    if (this.count === 0) return;
+    this.index = this.index + 1 >= this.count ? 0 : this.index + 1;
+    this.changed();
+    this.callbacks.onIndexChanged(this.index);
+  }
+
+  previous(): void {
+    if (this.count === 0) return;
+    this.index = this.index - 1 < 0 ? this.count - 1 : this.index - 1;
+    this.changed();
+    this.callbacks.onIndexChanged(this.index);
+  }
+
+  setFieldText(text: string): void {
+    this.fieldText = Array.from(text).slice(0, findQueryMaxLength).join('');
+  }
+
+  /** The keyboard's search action. Answers true when the keyboard should close. */
+  submit(): boolean {
+    const cleaned = StringTool.filterChinese(this.fieldText);
+    if (cleaned === '') {
+      toast('请输入中文');
+      return false;
+    }
+    this.fieldText = cleaned;
+    if (cleaned !== this.lastQuery) {
+      const { index, count } = this.callbacks.onQueryChanged(cleaned);
+      this.index = index;
+      this.count = count;
+      this.lastQuery = cleaned;
+    }
+    this.changed();
+    return true;
+  }
+
+  close(): void {
+    this.callbacks.onClose();
+  }
+}

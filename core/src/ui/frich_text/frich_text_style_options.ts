@@ -1,0 +1,14 @@
+import { isQuilvane } from '../../framework/core.ts';
+import { NoteColor, NoteStyle } from './neighbours/note_style.ts';
+
+/** The three underline looks the edition offers, in bar order. */
+export function offeredNoteStyles(): NoteStyle[] {
+  return isQuilvane() ? [NoteStyle.line, NoteStyle.wavyLine, NoteStyle.fill] : [NoteStyle.xuxian, NoteStyle.half, NoteStyle.fill];
+}
+
+export const offeredNoteColors: readonly NoteColor[] = [NoteColor.red, NoteColor.yellow, NoteColor.green, NoteColor.blue];
+
+/** A stored colour word to its colour; unknown words count as blue. */
+export function noteColorFromWord(word: string | null | undefined): NoteColor {
+  return offeredNoteColors.find((c) => c === word) ?? NoteColor.blue;
+}

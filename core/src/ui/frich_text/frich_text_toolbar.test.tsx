@@ -1,0 +1,110 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Core, PlatformName, ProjectName } from '../../framework/core.ts';
+import { SourceType, SubSourceType } from '../../framework/enums/source_type.ts';
+import { FDisplay } from '../../framework/fdisplay/fdisplay.ts';
+import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
+import { BindSource } from './bind_source.ts';
+import { FRichTextController } from './frich_text_controller.ts';
+import { FRichTextMenu as M } from './frich_text_menu.ts';
+import { FRichTextStyleColorRow } from './frich_text_style_bar.tsx';
+import { FRichTextToolbar } from './frich_text_toolbar.tsx';
+import { NoteColor, NoteStyle } from './neighbours/note_style.ts';
+import type { FRichNoteHookPort } from './neighbours/rich_note_hook_port.ts';
+
+beforeEach(() => {
+  Core.platform = PlatformName.android;
+  Core.projectName = ProjectName.lomaquin;
+  FDisplay.screenHeight = 800;
+  FDisplay.safeTopHeight = 40;
+  FDisplay.safeBottomHeight = 20;
+  FFrameScheduler.reset();
+});
+afterEach(cleanup);
+
+const selected = (testId: string) => screen.getByTestId(testId).getAttribute('data-selected');
+
+describe('style and colour row', () => {
+  it.each([
+    [ProjectName.quilvane, ['line', 'wavyLine', 'all']],
+    [ProjectName.lomaquin, ['xuxian', 'half', 'all']],
+  ])('offers the edition styles (%s)', (edition, styles) => {
+    Core.projectName = edition;
+    render(<FRichTextStyleColorRow selectedStyle={NoteStyle.wavyLine} selectedColor={NoteColor.green} onStyle={() => {}} onColor={() => {}} />);
+    const shown = screen.getAllByTestId(/^frich-style-(?!row)/).map((e) => e.getAttribute('data-testid')!.replace('frich-style-', ''));
+    expect(shown).toEqual(styles);
+    // wavyLine is offered in QV only; elsewhere no button shows as selected.
+    expect(shown.filter((s) => selected(`frich-style-${s}`) === 'true')).toEqual(edition === ProjectName.quilvane ? ['wavyLine'] : []);
+    expect(['red', 'yellow', 'green', 'blue'].filter((c) => selected(`frich-color-${c}`) === 'true')).toEqual(['green']);
+  });
+
+  it('reports taps and leaves the choice to its owner', () => {
+    const taps: string[] = [];
+    render(<FRichTextStyleColorRow selectedStyle={NoteStyle.half} selectedColor={NoteColor.blue} onStyle={(s) => taps.push(s)} onColor={(c) => taps.push(c)} />);
+    fireEvent.click(screen.getByTestId('frich-style-all'));
+    fireEvent.click(screen.getByTestId('frich-color-red'));
+    expect(taps).toEqual(['all', 'red']);
+    expect(selected('frich-style-half')).toBe('true');
+  });
+});
+
+describe('toolbar view', () => {
+  const source = new BindSource(SourceType.shiwen, SubSourceType.none, false, '静夜思', 'abc', 0, '');
+
+  function renderToolbar(hook: FRichNoteHookPort | null, controller = new FRichTextController()) {
+    const menus: string[] = [];
+    let closed = 0;
+    render(
+      <FRichTextToolbar
+        anchor={{ x: 187, y: 400 }}
+        above
+        menus={[M.copy, M.addLine, M.note, M.selectAll]}
+        controller={controller}
+        noteHook={hook}
+        bindSource={source}
+        fullText="床前明月光"
+        canNote
+        isFromPjqNoteTitle={false}
+        isExplainBarrierTransparent={false}
+        screen={{ width: 375, height: 800, topPadding: 0, bottomPadding: 0 }}
+        onClose={() => (closed += 1)}
+        onMenu={(m) => menus.push(m.key)}
+      />,
+    );
+    return { menus, closed: () => closed, controller };
+  }
+
+  it('passes plain menus to the view and treats underline without a note hook as not done', async () => {
+    const t = renderToolbar(null);
+    fireEvent.click(screen.getByTestId('frich-menu-copy'));
+    await act(async () => fireEvent.click(screen.getByTestId('frich-menu-addLine')));
+    await act(async () => fireEvent.click(screen.getByTestId('frich-menu-note')));
+    expect(t.menus).toEqual(['copy']);
+    expect(t.closed()).toBe(0);
+    expect(screen.queryByTestId('frich-style-row')).toBeNull();
+  });
+
+  it('after a successful underline shows "删除划线" and the style row, and style taps restyle the underline', async () => {
+    const controller = new FRichTextController();
+    controller.bindSource = source;
+    const restyles: string[] = [];
+    const hook: FRichNoteHookPort = {
+      exactSelectionLineNote: () => null,
+      handleAddLine: async () => (controller.createTempNote('red', '明月', 1, 'xuxian'), true),
+      handleRemoveLine: async () => {},
+      showAddNoteDialog: async () => false,
+      updateTmpNoteStyle: (c, s) => restyles.push(`${s}/${c}`),
+      saveTmpNoteIfNeeded: async () => {},
+    };
+    const t = renderToolbar(hook, controller);
+    await act(async () => fireEvent.click(screen.getByTestId('frich-menu-addLine')));
+    await act(async () => new Promise((r) => setTimeout(r, 40)));
+    expect(t.menus).toEqual(['addLine']);
+    expect(screen.getByText('删除划线')).toBeTruthy();
+    expect(selected('frich-style-xuxian')).toBe('true');
+    expect(selected('frich-color-red')).toBe('true');
+    fireEvent.click(screen.getByTestId('frich-color-green'));
+    expect(restyles).toEqual(['xuxian/green']);
+    expect(selected('frich-color-green')).toBe('true');
+  });
+});
