@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as OpenCC from 'opencc-js';
 import { pinyin } from 'pinyin-pro';
+import type { SeedAuthor, SeedBook, SeedChapter, SeedFile, SeedMingju, SeedPoem, SeedTopic } from '../server/routes/seed_store';
 import { ownNotes } from './seed_own_notes';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,63 +52,6 @@ function glueOne(c: string): string {
   if (!/\p{Script=Han}/u.test(c)) return c;
   const [py] = pinyin(c, { type: 'array', toneSandhi: false });
   return py && py !== c ? py + c : c;
-}
-
-interface SeedPoem {
-  id: number;
-  idStr: string;
-  nameStr: string;
-  author: string;
-  chaodai: string;
-  type: string;
-  tag: string;
-  contentTxt: string;
-  nameStrPy: string;
-  authorPy: string;
-  chaodaiPy: string;
-  contentTxtPy: string;
-}
-
-interface SeedAuthor {
-  id: number;
-  idStr: string;
-  nameStr: string;
-  chaodai: string;
-  contentTxt: string;
-}
-
-interface SeedChapter {
-  id: number;
-  idStr: string;
-  nameStr: string;
-  contentTxt: string;
-  yiyi?: boolean;
-}
-
-interface SeedBook {
-  id: number;
-  idStr: string;
-  nameStr: string;
-  author: string;
-  chaodai: string;
-  type: string;
-  classStr: string;
-  fenlei: string;
-  contentTxt: string;
-  groups: { parentName: string; chapters: SeedChapter[] }[];
-}
-
-interface SeedMingju {
-  id: number;
-  idStr: string;
-  nameStr: string;
-  author: string;
-  chaodai: string;
-  source: string;
-  sourceIdStr: string;
-  /** 0 from a poem, 1 from a book. */
-  guishu: number;
-  tag: string;
 }
 
 function readJson<T>(dataDir: string, ...parts: string[]): T {
@@ -264,7 +208,7 @@ function build(dataDir: string): void {
     });
   }
 
-  const zhuanti = [
+  const zhuanti: SeedTopic[] = [
     {
       id: 1,
       title: '思乡',
@@ -275,7 +219,7 @@ function build(dataDir: string): void {
     },
   ];
 
-  const seed = { source: 'chinese-poetry@2.0.1', poems, authors, books, mingju, zhuanti, ownNotes };
+  const seed: SeedFile = { source: 'chinese-poetry@2.0.1', poems, authors, books, mingju, zhuanti, ownNotes };
   mkdirSync(outDir, { recursive: true });
   writeFileSync(path.join(outDir, 'seed.json'), JSON.stringify(seed));
   const size = Buffer.byteLength(JSON.stringify(seed));

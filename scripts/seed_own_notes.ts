@@ -1,28 +1,11 @@
 // Short translations, notes and appreciations written for this repository (not from the data
 // set), enough to show every kind of section the pages draw. Keyed by the simplified title.
-
-export interface OwnSection {
-  nameStr: string;
-  contentTxt: string;
-  cankao?: string;
-}
-
-export interface OwnPoemNotes {
-  fanyiList: OwnSection[];
-  shangxiList: OwnSection[];
-  /** Translation and notes in the inline markup: one paragraph per line, yi and zhu spans after it. */
-  yizhu: { contentTxt: string; cankao: string };
-  shangxi: { nameStr: string; contentTxt: string; cankao: string };
-}
+import type { SeedNotes } from '../server/routes/seed_store';
 
 const YI = '<span yi style="color:#976d48">';
 const ZHU = '<span zhu style="color:#5b8f5e">';
 
-export const ownNotes: {
-  poems: Record<string, OwnPoemNotes>;
-  authors: Record<string, OwnSection[]>;
-  chapters: Record<string, { fanyi?: OwnSection; zhushi?: OwnSection; duanshang?: OwnSection; shangxi?: OwnSection }>;
-} = {
+export const ownNotes: SeedNotes = {
   poems: {
     静夜思: {
       fanyiList: [

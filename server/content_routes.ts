@@ -1,4 +1,6 @@
-import { seedRoutes } from './routes/seed_routes';
+import { appRoutes } from './routes/app_routes';
+import { browseRoutes } from './routes/browse_routes';
+import { userRoutes } from './routes/user_routes';
 
 /** One answer of the content server: the "result" of a reply with code 200, or a refusal. */
 export type RouteAnswer = { result: unknown } | { code: number; message: string };
@@ -13,4 +15,4 @@ export interface RouteContext {
 export type Route = (context: RouteContext) => RouteAnswer;
 
 /** The paths the server answers, by path without the leading "/": the seed content and user data. */
-export const contentRoutes: Record<string, Route> = { ...seedRoutes };
+export const contentRoutes: Record<string, Route> = { ...appRoutes, ...browseRoutes, ...userRoutes };

@@ -4,6 +4,7 @@ import { FHttpSettings, type SigningSalts } from '../core/src/fhttp/fhttp_settin
 import { contentRoutes, type RouteAnswer } from './content_routes';
 import { checkSignature } from './signature_check';
 import { TestControls } from './test_controls';
+import { guardRequests } from './request_guard';
 import { serveResourceFile } from './resource_files';
 
 /** One request as the server saw it, for tests to inspect. */
@@ -74,38 +75,40 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
   const sockets = new Set<import('node:net').Socket>();
   let baseUrl = '';
 
-  const server = createServer(async (req, res) => {
-    const atMs = Date.now();
-    const url = new URL(req.url ?? '/', 'http://stand-in');
-    const path = url.pathname.replace(/^\/+/, '');
-    const body = req.method === 'POST' ? await readBody(req) : '';
-    const params: Record<string, string> = {};
-    const source = req.method === 'POST' ? new URLSearchParams(body) : url.searchParams;
-    for (const [k, v] of source) params[k] = v;
-    const seen: SeenRequest = { method: req.method ?? 'GET', path, params, headers: headersOf(req), atMs };
-    requests.push(seen);
+  const server = createServer(
+    guardRequests(async (req, res) => {
+      const atMs = Date.now();
+      const url = new URL(req.url ?? '/', 'http://stand-in');
+      const path = url.pathname.replace(/^\/+/, '');
+      const body = req.method === 'POST' ? await readBody(req) : '';
+      const params: Record<string, string> = {};
+      const source = req.method === 'POST' ? new URLSearchParams(body) : url.searchParams;
+      for (const [k, v] of source) params[k] = v;
+      const seen: SeenRequest = { method: req.method ?? 'GET', path, params, headers: headersOf(req), atMs };
+      requests.push(seen);
 
-    for (const action of controls.take(path)) {
-      if (action.kind === 'delay') await new Promise((r) => setTimeout(r, action.ms));
-      else if (action.kind === 'drop') return void req.socket.destroy();
-      else if (action.kind === 'status') return json(res, action.status, { code: action.status, message: 'stand-in failure', result: {} });
-      else if (action.kind === 'refuse') return json(res, 200, { code: action.code, message: action.message, result: {} });
-      else if (action.kind === 'badBody') {
-        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-        return void res.end(action.body);
+      for (const action of controls.take(path)) {
+        if (action.kind === 'delay') await new Promise((r) => setTimeout(r, action.ms));
+        else if (action.kind === 'drop') return void req.socket.destroy();
+        else if (action.kind === 'status') return json(res, action.status, { code: action.status, message: 'stand-in failure', result: {} });
+        else if (action.kind === 'refuse') return json(res, 200, { code: action.code, message: action.message, result: {} });
+        else if (action.kind === 'badBody') {
+          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+          return void res.end(action.body);
+        }
       }
-    }
 
-    if (path.startsWith(RESOURCE_PREFIX)) return serveResource(path.slice(RESOURCE_PREFIX.length), url.searchParams, res);
-    if (path.endsWith('erweimalogin.aspx')) return confirmScanLogin(url.searchParams, res);
+      if (path.startsWith(RESOURCE_PREFIX)) return serveResource(path.slice(RESOURCE_PREFIX.length), url.searchParams, res);
+      if (path.endsWith('erweimalogin.aspx')) return confirmScanLogin(url.searchParams, res);
 
-    const route = contentRoutes[path];
-    if (!route) return json(res, 404, { code: 404, message: 'not found', result: {} });
-    const verdict = checkSignature({ path, params, headers: seen.headers }, options.salts ?? FHttpSettings.defaults.releaseSalts, options.knownUserIds);
-    seen.signatureOk = verdict.ok;
-    if (!verdict.ok) return json(res, 200, { code: 8004, message: `签名校验失败:${verdict.reason}`, result: {} });
-    json(res, 200, reply(route({ params, baseUrl })));
-  });
+      const route = contentRoutes[path];
+      if (!route) return json(res, 404, { code: 404, message: 'not found', result: {} });
+      const verdict = checkSignature({ path, params, headers: seen.headers }, options.salts ?? FHttpSettings.defaults.releaseSalts, options.knownUserIds);
+      seen.signatureOk = verdict.ok;
+      if (!verdict.ok) return json(res, 200, { code: 8004, message: `签名校验失败:${verdict.reason}`, result: {} });
+      json(res, 200, reply(route({ params, baseUrl })));
+    }),
+  );
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -135,9 +138,9 @@ function confirmScanLogin(query: URLSearchParams, res: ServerResponse): void {
   res.end('1');
 }
 
-function serveResource(rest: string, query: URLSearchParams, res: ServerResponse): void {
+async function serveResource(rest: string, query: URLSearchParams, res: ServerResponse): Promise<void> {
   const match = /^bytes\/(\d+)(\.[a-z0-9]+)?$/.exec(rest);
-  if (!match && serveResourceFile(rest, res)) return;
+  if (!match && (await serveResourceFile(rest, res))) return;
   if (!match) return json(res, 404, { code: 404, message: 'not found', result: {} });
   const size = Math.min(Number(match[1]), 64 * 1024 * 1024);
   const data = Buffer.alloc(size, 0x61);

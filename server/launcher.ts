@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { guardRequests } from './request_guard';
 import { serveStatic } from './static_files';
 import { createHttpRelay, type RelayHost } from './http_relay';
 import { startContentServer } from './content_server';
@@ -20,13 +21,15 @@ export interface LauncherOptions {
 
 export async function startLauncher(port: number, options: LauncherOptions = {}): Promise<{ url: string; close: () => Promise<void> }> {
   const relay = createHttpRelay(options.apiHosts ?? []);
-  const server = createServer(async (req, res) => {
-    const url = req.url ?? '/';
-    if (await relay(req, res)) return;
-    if (url.startsWith('/host/') && (await serveStatic(hostDir, url.slice('/host'.length), res, req))) return;
-    if (await serveStatic(dist, url, res, req)) return;
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
-  });
+  const server = createServer(
+    guardRequests(async (req, res) => {
+      const url = req.url ?? '/';
+      if (await relay(req, res)) return;
+      if (url.startsWith('/host/') && (await serveStatic(hostDir, url.slice('/host'.length), res, req))) return;
+      if (await serveStatic(dist, url, res, req)) return;
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+    }),
+  );
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const address = server.address();
   const actual = typeof address === 'object' && address ? address.port : port;

@@ -1,7 +1,8 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { serveStatic } from './static_files';
 
 const resourceDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'resources');
 
@@ -11,31 +12,19 @@ const aliases: Array<[RegExp, string]> = [
   [/^tagBcAndBanner\/tongyong\/\d{3}(small)?\.jpg$/, 'tagBcAndBanner/tongyong.png'],
 ];
 
-function contentType(bytes: Buffer): string {
-  if (bytes[0] === 0x89 && bytes.subarray(1, 4).toString('latin1') === 'PNG') return 'image/png';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
-  if (bytes.subarray(0, 2).toString('latin1') === 'PK') return 'application/zip';
-  return 'application/octet-stream';
-}
-
 /**
  * Serves a file of `server/resources` for a path under the resource base address ("pic/sample.png",
- * "font/kaiti.zip"); false when there is none, so the caller answers 404. Paths that leave the
- * folder are refused.
+ * "font/kaiti.zip"), a shared file standing in for the names of `aliases`; false when there is
+ * none, so the caller answers 404. The static file server refuses paths that leave the folder.
  */
-export function serveResourceFile(rest: string, res: ServerResponse): boolean {
+export function serveResourceFile(rest: string, res: ServerResponse): Promise<boolean> {
   let relative: string;
   try {
     relative = decodeURIComponent(rest);
   } catch {
-    return false;
+    return Promise.resolve(false);
   }
-  const file = path.resolve(resourceDir, relative);
   const aliased = aliases.find(([pattern]) => pattern.test(relative));
-  const chosen = existsSync(file) || !aliased ? file : path.join(resourceDir, aliased[1]);
-  if (!chosen.startsWith(resourceDir + path.sep) || !existsSync(chosen) || !statSync(chosen).isFile()) return false;
-  const bytes = readFileSync(chosen);
-  res.writeHead(200, { 'Content-Type': contentType(bytes), 'Content-Length': bytes.length });
-  res.end(bytes);
-  return true;
+  const useAlias = aliased !== undefined && !existsSync(path.join(resourceDir, relative));
+  return serveStatic(resourceDir, useAlias ? aliased[1] : rest, res);
 }

@@ -14,6 +14,12 @@ interface Rule {
   pathPrefix: string;
 }
 
+/** How many requests a rule affects (all until reset, unless given) and which paths. */
+export interface RuleOptions {
+  times?: number;
+  pathPrefix?: string;
+}
+
 /**
  * The switches tests use to make one server instance misbehave: answer an error status, wait before
  * the response head, answer a body that is not JSON, or cut the connection. Rules apply in the order
@@ -23,27 +29,27 @@ export class TestControls {
   private rules: Rule[] = [];
 
   /** Answer HTTP `status` (for example 500). */
-  fail(status = 500, { times = Infinity, pathPrefix = '' }: { times?: number; pathPrefix?: string } = {}): this {
+  fail(status = 500, { times = Infinity, pathPrefix = '' }: RuleOptions = {}): this {
     return this.add({ kind: 'status', status }, times, pathPrefix);
   }
 
   /** Wait `ms` before the response head. */
-  delay(ms: number, { times = Infinity, pathPrefix = '' }: { times?: number; pathPrefix?: string } = {}): this {
+  delay(ms: number, { times = Infinity, pathPrefix = '' }: RuleOptions = {}): this {
     return this.add({ kind: 'delay', ms }, times, pathPrefix);
   }
 
   /** Answer 200 with a body that is not a JSON object. */
-  badBody(body = '<html>bad gateway</html>', { times = Infinity, pathPrefix = '' }: { times?: number; pathPrefix?: string } = {}): this {
+  badBody(body = '<html>bad gateway</html>', { times = Infinity, pathPrefix = '' }: RuleOptions = {}): this {
     return this.add({ kind: 'badBody', body }, times, pathPrefix);
   }
 
   /** Close the connection without answering. */
-  drop({ times = Infinity, pathPrefix = '' }: { times?: number; pathPrefix?: string } = {}): this {
+  drop({ times = Infinity, pathPrefix = '' }: RuleOptions = {}): this {
     return this.add({ kind: 'drop' }, times, pathPrefix);
   }
 
   /** Answer 200 with the server's own refusal: `code` and `message`, an empty result. */
-  refuse(code: number, message = 'stand-in refusal', { times = Infinity, pathPrefix = '' }: { times?: number; pathPrefix?: string } = {}): this {
+  refuse(code: number, message = 'stand-in refusal', { times = Infinity, pathPrefix = '' }: RuleOptions = {}): this {
     return this.add({ kind: 'refuse', code, message }, times, pathPrefix);
   }
 

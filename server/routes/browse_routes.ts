@@ -152,6 +152,11 @@ function filterMingju(params: Record<string, string>): SeedMingju[] {
   );
 }
 
+const filterBooks = (params: Record<string, string>): SeedBook[] => seed().books.filter((b) => params['type'] === undefined || b.type === params['type']);
+
+const filterAuthors = (params: Record<string, string>): SeedAuthor[] =>
+  seed().authors.filter((a) => params['chaodai'] === undefined || a.chaodai === params['chaodai']);
+
 const shortPoem = (p: SeedPoem) => ({
   id: p.id,
   idStr: p.idStr,
@@ -285,28 +290,20 @@ export const browseRoutes: Record<string, Route> = {
   'router/shiwen/shiwenList2409.aspx': ({ params }) => paged(filterPoems(params), params, 'shiwenList', poemMap),
   'router/shiwen/shiwenLuesuo.aspx': ({ params }) => ({ result: { shiwenList: filterPoems(params).slice(0, SHORT_LIST_SIZE).map(shortPoem) } }),
   'router/mingju/mingjuList.aspx': ({ params }) => paged(filterMingju(params), params, 'mingjuList', mingjuMap),
-  'router/book/bookList2508.aspx': ({ params }) =>
-    paged(seed().books.filter((b) => params['type'] === undefined || b.type === params['type']), params, 'bookList', bookMap),
+  'router/book/bookList2508.aspx': ({ params }) => paged(filterBooks(params), params, 'bookList', bookMap),
   'router/book/bookLuesuo.aspx': ({ params }) => ({
     result: {
       page: 1,
       nextPage: false,
-      bookListLs: seed()
-        .books.filter((b) => params['type'] === undefined || b.type === params['type'])
-        .slice(0, SHORT_LIST_SIZE)
-        .map(bookMap),
+      bookListLs: filterBooks(params).slice(0, SHORT_LIST_SIZE).map(bookMap),
     },
   }),
-  'router/author/authorList2508.aspx': ({ params }) =>
-    paged(seed().authors.filter((a) => params['chaodai'] === undefined || a.chaodai === params['chaodai']), params, 'authorList', authorMap),
+  'router/author/authorList2508.aspx': ({ params }) => paged(filterAuthors(params), params, 'authorList', authorMap),
   'router/author/authorLuesuo.aspx': ({ params }) => ({
     result: {
       page: 1,
       nextPage: false,
-      authorListLs: seed()
-        .authors.filter((a) => params['chaodai'] === undefined || a.chaodai === params['chaodai'])
-        .slice(0, SHORT_LIST_SIZE)
-        .map(authorMap),
+      authorListLs: filterAuthors(params).slice(0, SHORT_LIST_SIZE).map(authorMap),
     },
   }),
 };

@@ -60,6 +60,7 @@ export interface SeedMingju {
   chaodai: string;
   source: string;
   sourceIdStr: string;
+  /** 0 from a poem, 1 from a book. */
   guishu: number;
   tag: string;
 }
@@ -73,21 +74,28 @@ export interface SeedTopic {
 export interface SeedPoemNotes {
   fanyiList: SeedSection[];
   shangxiList: SeedSection[];
+  /** Translation and notes in the inline markup: one paragraph per line, yi and zhu spans after it. */
   yizhu: { contentTxt: string; cankao: string };
   shangxi: { nameStr: string; contentTxt: string; cankao: string };
 }
 
-interface SeedFile {
+/** The notes written for this repository, keyed by the simplified title (poems, chapters) or name (authors). */
+export interface SeedNotes {
+  poems: Record<string, SeedPoemNotes>;
+  authors: Record<string, SeedSection[]>;
+  chapters: Record<string, Partial<Record<'fanyi' | 'zhushi' | 'duanshang' | 'shangxi', SeedSection>>>;
+}
+
+/** The shape of `server/seed/seed.json`, as the seed builder writes it. */
+export interface SeedFile {
+  /** The data set the texts were taken from. */
+  source: string;
   poems: SeedPoem[];
   authors: SeedAuthor[];
   books: SeedBook[];
   mingju: SeedMingju[];
   zhuanti: SeedTopic[];
-  ownNotes: {
-    poems: Record<string, SeedPoemNotes>;
-    authors: Record<string, SeedSection[]>;
-    chapters: Record<string, Partial<Record<'fanyi' | 'zhushi' | 'duanshang' | 'shangxi', SeedSection>>>;
-  };
+  ownNotes: SeedNotes;
 }
 
 /** A chapter with where it stands in its book. */
@@ -110,7 +118,7 @@ export class SeedStore {
   readonly books: SeedBook[];
   readonly mingju: SeedMingju[];
   readonly topics: SeedTopic[];
-  readonly notes: SeedFile['ownNotes'];
+  readonly notes: SeedNotes;
   private readonly chapters = new Map<string, PlacedChapter>();
 
   private constructor(file: SeedFile) {

@@ -63,6 +63,17 @@ function mapsOf(container: unknown, key: string): JsonMap[] {
   return jsonList(container, { key }).filter((e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e));
 }
 
+/** A section of a poem or an author, marked with the record it belongs to. */
+function sectionOf(map: JsonMap, owner: { id: number; idStr: string; nameStr: string }, type: SourceType, sub: SubSourceType): ExtraDataDto {
+  const dto = ExtraDataDto.fromJson(map);
+  dto.sourceId = owner.id;
+  dto.sourceIdStr = owner.idStr;
+  dto.sourceName = owner.nameStr;
+  dto.sourceType = type;
+  dto.subSourceType = sub;
+  return dto;
+}
+
 function resultOf<T>(code: number, message: string): ResultDto<T> {
   const result = new ResultDto<T>();
   result.code = code;
@@ -113,17 +124,8 @@ export class APIBrowse {
     const json = reply.jsonResult;
     const shiwenMap = jsonMap(json, { key: 'shiwen' });
     const shiwen = ShiwenDto.fromJson(shiwenMap);
-    const section = (map: JsonMap, sub: SubSourceType) => {
-      const dto = ExtraDataDto.fromJson(map);
-      dto.sourceId = shiwen.id;
-      dto.sourceIdStr = shiwen.idStr;
-      dto.sourceName = shiwen.nameStr;
-      dto.sourceType = SourceType.shiwen;
-      dto.subSourceType = sub;
-      return dto;
-    };
-    const fanyi = mapsOf(shiwenMap, 'fanyiList').map((m) => section(m, SubSourceType.fanyi));
-    const shangxi = mapsOf(shiwenMap, 'shangxiList').map((m) => section(m, SubSourceType.shangxi));
+    const fanyi = mapsOf(shiwenMap, 'fanyiList').map((m) => sectionOf(m, shiwen, SourceType.shiwen, SubSourceType.fanyi));
+    const shangxi = mapsOf(shiwenMap, 'shangxiList').map((m) => sectionOf(m, shiwen, SourceType.shiwen, SubSourceType.shangxi));
     shiwen.sections = orderSections(fanyi, shangxi);
     const author = nonEmptyMap(json, 'author');
     if (author) shiwen.authorDto = AuthorDto.fromJson(author);
@@ -145,15 +147,7 @@ export class APIBrowse {
     if (reply.code !== 200) return result;
     const authorMap = jsonMap(reply.jsonResult, { key: 'author' });
     const author = AuthorDto.fromJson(authorMap);
-    for (const map of mapsOf(authorMap, 'ziliaoList')) {
-      const dto = ExtraDataDto.fromJson(map);
-      dto.sourceId = author.id;
-      dto.sourceIdStr = author.idStr;
-      dto.sourceName = author.nameStr;
-      dto.sourceType = SourceType.author;
-      dto.subSourceType = SubSourceType.ziliao;
-      author.ziliaoList.push(dto);
-    }
+    author.ziliaoList = mapsOf(authorMap, 'ziliaoList').map((m) => sectionOf(m, author, SourceType.author, SubSourceType.ziliao));
     result.data = author;
     return result;
   }

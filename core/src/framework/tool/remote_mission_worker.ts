@@ -13,9 +13,8 @@ export class RemoteMissionWorker {
    */
   static async downloadRemote(name: string, path: string, params: FHttpParams, onPage: (result: JsonMap) => void | Promise<void>): Promise<ResultDto> {
     const result = new ResultDto();
-    const { pwd: _pwd, ...shown } = params;
-    // The credential never reaches the log.
-    fprint(`下载任务${path} 开始:${JSON.stringify(shown)}`);
+    // `fprint` masks the "pwd" member of the printed parameters.
+    fprint(`下载任务${path} 开始:${JSON.stringify(params)}`);
     let page = 1;
     for (;;) {
       params['page'] = page;

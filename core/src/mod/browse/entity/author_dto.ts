@@ -1,10 +1,7 @@
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { TimeTool } from '@core/framework/tool/time_tool';
 import type { FavAuthorRow, FavKind } from '../neighbours/fav_rows';
-import { newFavBase } from '../neighbours/fav_rows';
-import { FavTables } from '../neighbours/fav_tables';
 import { BaseDto } from './base_dto';
 import type { ExtraDataDto } from './extra_data_dto';
 import { RecordJson } from './record_json';
@@ -78,12 +75,10 @@ export class AuthorDto extends BaseDto {
   }
 
   override toFav(): FavAuthorRow {
-    const row: FavAuthorRow = {
-      ...newFavBase({ id: this.id, idStr: this.idStr, idCheck: this.idCheck, nameStr: this.nameStr, upTimeMs: TimeTool.nowTimeMs(), scTag: this.favTagText() }),
+    return this.indexed({
+      ...this.favBase(this.idCheck),
       kind: 'author',
       picUrl: this.picSmallUrl,
-    };
-    FavTables.createIndex(row);
-    return row;
+    });
   }
 }

@@ -2,12 +2,14 @@ import { isQuilvane } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { SourceType } from '@core/framework/enums/source_type';
 import { SimpleLock } from '@core/framework/tool/simple_lock';
+import { TimeTool } from '@core/framework/tool/time_tool';
 import { ExtensionState, type FRebuildable } from '@core/framework/ui/extension_state';
 import { successCode } from '@core/model/result_code';
 import { shidanListsBySourceId } from '../func/shidan_lookup';
 import { ContentLinks } from '../neighbours/content_links';
 import { FavApi } from '../neighbours/fav_api_port';
-import type { FavKind, FavRow } from '../neighbours/fav_rows';
+import type { FavBaseRow, FavKind, FavRow } from '../neighbours/fav_rows';
+import { newFavBase } from '../neighbours/fav_rows';
 import { FavTables } from '../neighbours/fav_tables';
 import { CellToolbarTagDto, CellToolbarTagType } from './cell_toolbar_tag_dto';
 import { DisplayCellDto } from './display_cell_dto';
@@ -151,5 +153,16 @@ export abstract class BaseDto extends DisplayCellDto {
   /** The texts of the record's favourite chips joined by "|", as the favourite row keeps them. */
   protected favTagText(): string {
     return this.tags.filter((t) => t.tagType === CellToolbarTagType.fav).map((t) => t.text).join('|');
+  }
+
+  /** The shared fields of a new favourite row of this record, stamped now. */
+  protected favBase(idCheck: string): FavBaseRow {
+    return newFavBase({ id: this.id, idStr: this.idStr, idCheck, nameStr: this.nameStr, upTimeMs: TimeTool.nowTimeMs(), scTag: this.favTagText() });
+  }
+
+  /** The row with its index columns built, as every new favourite row leaves its record. */
+  protected indexed<R extends FavRow>(row: R): R {
+    FavTables.createIndex(row);
+    return row;
   }
 }

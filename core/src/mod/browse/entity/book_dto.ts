@@ -2,10 +2,7 @@ import { ExtensionString } from '@core/framework/extension/extension_string';
 import { CellPosition } from '@core/framework/enums/cell_position';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { TimeTool } from '@core/framework/tool/time_tool';
 import type { FavBookRow, FavKind } from '../neighbours/fav_rows';
-import { newFavBase } from '../neighbours/fav_rows';
-import { FavTables } from '../neighbours/fav_tables';
 import type { AuthorDto } from './author_dto';
 import { BaseDto } from './base_dto';
 import type { BookChapterGroupDto } from './book_chapter_group_dto';
@@ -85,14 +82,12 @@ export class BookDto extends BaseDto {
   }
 
   override toFav(): FavBookRow {
-    const row: FavBookRow = {
-      ...newFavBase({ id: this.id, idStr: this.idStr, idCheck: this.idCheck, nameStr: this.nameStr, upTimeMs: TimeTool.nowTimeMs(), scTag: this.favTagText() }),
+    return this.indexed({
+      ...this.favBase(this.idCheck),
       kind: 'guji',
       author: this.author,
       classStr: this.classStr,
       type: this.type,
-    };
-    FavTables.createIndex(row);
-    return row;
+    });
   }
 }

@@ -4,8 +4,6 @@ import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import type { FavKind, FavMingjuRow, ShidanMingjuChildRow } from '../neighbours/fav_rows';
-import { newFavBase } from '../neighbours/fav_rows';
-import { FavTables } from '../neighbours/fav_tables';
 import type { AuthorDto } from './author_dto';
 import { BaseDto } from './base_dto';
 import type { BookChapterDto } from './book_chapter_dto';
@@ -117,17 +115,15 @@ export class MingjuDto extends BaseDto {
   }
 
   override toFav(): FavMingjuRow {
-    const row: FavMingjuRow = {
-      ...newFavBase({ id: this.id, idStr: this.idStr, idCheck: this.idCheck, nameStr: this.nameStr, upTimeMs: TimeTool.nowTimeMs(), scTag: this.favTagText() }),
+    return this.indexed({
+      ...this.favBase(this.idCheck),
       kind: 'mingju',
       author: this.author,
       source: this.source,
       sourceIdStr: this.sourceIdStr,
       guishu: this.guishu,
       picUrl: this.picUrl,
-    };
-    FavTables.createIndex(row);
-    return row;
+    });
   }
 
   override toShidanChild(): ShidanMingjuChildRow {

@@ -6,8 +6,6 @@ import type { ArgbColor } from '@core/framework/tool/string_tool';
 import { successCode } from '@core/model/result_code';
 import { ContentLinks } from '../neighbours/content_links';
 import type { FavKind, FavShiwenRow, ShidanShiwenChildRow } from '../neighbours/fav_rows';
-import { newFavBase } from '../neighbours/fav_rows';
-import { FavTables } from '../neighbours/fav_tables';
 import type { AuthorDto } from './author_dto';
 import { BaseDto } from './base_dto';
 import { CellToolbarTagDto } from './cell_toolbar_tag_dto';
@@ -114,15 +112,13 @@ export class ShiwenDto extends BaseDto {
   }
 
   override toFav(): FavShiwenRow {
-    const row: FavShiwenRow = {
-      ...newFavBase({ id: this.id, idStr: this.idStr, idCheck: this.idCheck, nameStr: this.nameStr, upTimeMs: TimeTool.nowTimeMs(), scTag: this.favTagText() }),
+    return this.indexed({
+      ...this.favBase(this.idCheck),
       kind: 'shiwen',
       author: this.author,
       langsongUrl: this.langsongUrl,
       langsongAuthor: this.langsongAuthor,
-    };
-    FavTables.createIndex(row);
-    return row;
+    });
   }
 
   override toShidanChild(): ShidanShiwenChildRow {

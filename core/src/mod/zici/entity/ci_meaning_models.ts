@@ -1,5 +1,6 @@
 import type { JsonMap } from '@core/framework/tool/json_value';
 import type { CiPinYinModel } from './ci_pinyin_model';
+import { ReadingSection, ReadingSectionData } from './reading_section';
 import { ZiKeyValueModel } from './zi_key_value_model';
 import { ZiciJson } from './zici_json';
 import { ZiciYinZhengModel } from './zici_yinzheng_model';
@@ -83,41 +84,13 @@ export class CiXiangxiDataSubModel {
   }
 }
 
-/** One reading inside a word's meaning section, with its meanings (never empty). */
-export class CiSectionDataModel<S> {
-  showPinyin = false;
-  isLast = false;
-
-  constructor(
-    readonly pinyinModel: CiPinYinModel,
-    readonly subList: S[],
-  ) {}
-}
-
-/** A meaning section of a word that is not an idiom. */
-export class CiSectionModel<S> {
-  readonly dataList: CiSectionDataModel<S>[] = [];
-
-  get pinyinList(): CiPinYinModel[] {
-    return this.dataList.filter((d) => d.subList.length > 0).map((d) => d.pinyinModel);
-  }
-
-  markReadings(): void {
-    const n = this.pinyinList.length;
-    this.dataList.forEach((d, i) => {
-      d.showPinyin = n > 1;
-      d.isLast = i === this.dataList.length - 1;
-    });
-  }
-}
-
-export class CiJibenDataModel extends CiSectionDataModel<CiJiBenDataSubModel> {}
-export class CiJibenModel extends CiSectionModel<CiJiBenDataSubModel> {
+export class CiJibenDataModel extends ReadingSectionData<CiPinYinModel, CiJiBenDataSubModel> {}
+export class CiJibenModel extends ReadingSection<CiPinYinModel, CiJiBenDataSubModel> {
   override readonly dataList: CiJibenDataModel[] = [];
 }
 
-export class CiXiangxiDataModel extends CiSectionDataModel<CiXiangxiDataSubModel> {}
-export class CiXiangxiModel extends CiSectionModel<CiXiangxiDataSubModel> {
+export class CiXiangxiDataModel extends ReadingSectionData<CiPinYinModel, CiXiangxiDataSubModel> {}
+export class CiXiangxiModel extends ReadingSection<CiPinYinModel, CiXiangxiDataSubModel> {
   override readonly dataList: CiXiangxiDataModel[] = [];
 }
 

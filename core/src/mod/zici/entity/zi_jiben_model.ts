@@ -1,4 +1,5 @@
 import type { JsonMap } from '@core/framework/tool/json_value';
+import { ReadingSection, ReadingSectionData } from './reading_section';
 import { ZiKeyValueModel } from './zi_key_value_model';
 import type { ZiPinYinModel } from './zi_pinyin_model';
 import { ZiciJson } from './zici_json';
@@ -46,42 +47,10 @@ export class ZiJibenDataSubModel {
   }
 }
 
-/** One reading inside a character's meaning section, with its meanings (never empty). */
-export class ZiSectionDataModel<S> {
-  /** The section has more than one reading, so each shows the heading "[" + pinyin + "]". */
-  showPinyin = false;
-  /** The section's last reading; the pages draw a separator after every other one. */
-  isLast = false;
-
-  constructor(
-    readonly pinyinModel: ZiPinYinModel,
-    readonly subList: S[],
-  ) {}
-}
-
-/** A meaning section of a character: the readings that have meanings of its kind. */
-export class ZiSectionModel<S> {
-  readonly dataList: ZiSectionDataModel<S>[] = [];
-
-  /** The readings of `dataList` with meanings, in order. */
-  get pinyinList(): ZiPinYinModel[] {
-    return this.dataList.filter((d) => d.subList.length > 0).map((d) => d.pinyinModel);
-  }
-
-  /** Sets the per-reading display flags once the section is complete. */
-  markReadings(): void {
-    const n = this.pinyinList.length;
-    this.dataList.forEach((d, i) => {
-      d.showPinyin = n > 1;
-      d.isLast = i === this.dataList.length - 1;
-    });
-  }
-}
-
 /** A reading of the basic-meaning section. */
-export class ZiJibenDataModel extends ZiSectionDataModel<ZiJibenDataSubModel> {}
+export class ZiJibenDataModel extends ReadingSectionData<ZiPinYinModel, ZiJibenDataSubModel> {}
 
 /** The basic-meaning section of a character. */
-export class ZiJibenModel extends ZiSectionModel<ZiJibenDataSubModel> {
+export class ZiJibenModel extends ReadingSection<ZiPinYinModel, ZiJibenDataSubModel> {
   override readonly dataList: ZiJibenDataModel[] = [];
 }

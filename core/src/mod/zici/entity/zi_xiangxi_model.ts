@@ -1,5 +1,6 @@
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { ZiSectionDataModel, ZiSectionModel } from './zi_jiben_model';
+import { ReadingSection, ReadingSectionData } from './reading_section';
+import type { ZiPinYinModel } from './zi_pinyin_model';
 import { ZiciJson } from './zici_json';
 import { ZiciYinZhengModel } from './zici_yinzheng_model';
 
@@ -23,7 +24,7 @@ export class ZiXiangXiDataSubModel {
   }
 
   toJson(): JsonMap {
-    return { cixing: this.cixing, jieshi: this.jieshi, liju: this.liju, yinzhengList: this.yinzhengList };
+    return { cixing: this.cixing, jieshi: this.jieshi, liju: this.liju, yinzhengList: this.yinzhengList.map((q) => q.toJson()) };
   }
 
   toJSON(): JsonMap {
@@ -32,9 +33,9 @@ export class ZiXiangXiDataSubModel {
 }
 
 /** A reading of the detailed-meaning section. */
-export class ZiXiangxiDataModel extends ZiSectionDataModel<ZiXiangXiDataSubModel> {}
+export class ZiXiangxiDataModel extends ReadingSectionData<ZiPinYinModel, ZiXiangXiDataSubModel> {}
 
 /** The detailed-meaning section of a character. */
-export class ZiXiangxiModel extends ZiSectionModel<ZiXiangXiDataSubModel> {
+export class ZiXiangxiModel extends ReadingSection<ZiPinYinModel, ZiXiangXiDataSubModel> {
   override readonly dataList: ZiXiangxiDataModel[] = [];
 }
