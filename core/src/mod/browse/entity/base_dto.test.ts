@@ -100,7 +100,7 @@ describe('getIsFav on the real tables', () => {
     expect(chips(word)).toEqual(['systemTag:x']);
   });
 
-  it('serialises two refreshes of one record and releases the lock after an error', async () => {
+  it('serialises two refreshes of one record, and after a failed read keeps its chips and releases the lock', async () => {
     await addShidan('shidanShiwen', 1, '早课', 3);
     await addEntry('shidanShiwenChild', 1, 7);
     const dto = poem(7);
@@ -108,7 +108,8 @@ describe('getIsFav on the real tables', () => {
     expect(chips(dto)).toEqual(['shidan:早课']);
 
     await db().execute('DROP TABLE shidanShiwenChild');
-    await expect(dto.getIsFav()).rejects.toThrow();
+    await expect(dto.getIsFav()).resolves.toBeUndefined();
+    expect(chips(dto)).toEqual(['shidan:早课']);
     await db().execute('CREATE TABLE shidanShiwenChild (shidanId INTEGER, sourceId INTEGER)');
     await dto.getIsFav(); // would hang if the failed call had kept the lock
     expect(chips(dto)).toEqual([]);

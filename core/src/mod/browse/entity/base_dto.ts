@@ -93,6 +93,9 @@ export abstract class BaseDto extends DisplayCellDto {
       this.tags = [...favTags, ...shidanTags, ...serverTags];
       this.isFav = isFav;
       this.shidanCount = shidanCount;
+    } catch (error) {
+      // A cell refreshing its chips must not fail the page: keep what it showed before.
+      fprint(`${this.className} getIsFav error:${String(error)}`);
     } finally {
       this.lock.release();
     }
