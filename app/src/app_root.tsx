@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { Core } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FNavigator } from '@core/framework/froute/fnavigator';
@@ -14,6 +13,7 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { ToastLayer } from '@core/ui/toast/toast_layer';
 import { SpeechOverlayLayer } from '@core/ui/speech_bar/speech_overlay_layer';
+import { useListenable } from '@core/ui/speech_dialog/use_listenable';
 import { getPage } from './func/route_table';
 
 /**
@@ -37,18 +37,12 @@ export function createAppNavigator(initialRoute: string, args: readonly string[]
   return createRootNavigator(initialRoute, getPage(initialRoute, args));
 }
 
-const subscribeUi = (onChange: () => void) => {
-  Core.uiNotifier.addListener(onChange);
-  return () => Core.uiNotifier.removeListener(onChange);
-};
-const readUi = () => Core.uiNotifier.value;
-
 /**
  * The root view: the navigator inside the root observer, over the page background of the theme in
  * the chosen font, with the toast layer above every page.
  */
 export function AppRoot({ navigator }: { navigator: FNavigator }) {
-  useSyncExternalStore(subscribeUi, readUi, readUi);
+  useListenable(Core.uiNotifier);
   const family = FontTool.fontFamily;
   const background = colorCss(getBaseColor(ThemeColor.background));
   const thumb = colorCss(getBaseColor(ThemeColor.black999));

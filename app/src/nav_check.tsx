@@ -6,6 +6,7 @@ import { FEventCenter, FEventNamedEventDto } from '@core/framework/fevent/fevent
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
+import { toast } from '@core/ui/toast/toast';
 import { AppRoot, createRootNavigator } from './app_root';
 import { attachPageBuilder } from './func/route_table';
 import { RootTestPage } from './func/root_test_page';
@@ -32,18 +33,11 @@ FEventCenter.listen((item) => {
 });
 
 const navigator = createRootNavigator('RootTestPage', new RootTestPage());
-// The host channel answers with the root view as the current page and
-// shows host toasts as a plain line.
+// The host channel answers with the root view as the current page and shows host toasts in the
+// root view's toast layer.
 startHostBridge({
   currentPageName: () => (document.querySelector('[data-testid="root-page"]') ? 'RootView' : ''),
-  toast: (text) => {
-    const line = document.createElement('div');
-    line.setAttribute('role', 'status');
-    line.textContent = text;
-    line.style.cssText = 'position:fixed;left:50%;bottom:80px;transform:translateX(-50%);background:#333;color:#fff;padding:8px 14px;border-radius:6px';
-    document.body.appendChild(line);
-    setTimeout(() => line.remove(), Math.min(5000, Math.max(1500, 300 * text.length)));
-  },
+  toast: (text) => toast(text),
 });
 
 const container = document.getElementById('root');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openModule, type BrowserSession } from './support/browser';
+import { eventually } from './support/poll';
 
 interface LogEntry {
   direction: string;
@@ -24,7 +25,7 @@ it('the module inside the host says ready once, answers getRouteNow and shows a 
   // "plovixaReady" goes out before the root view exists; the home route then shows the placeholder
   // page until the home pages are built.
   const routeNow = () => session.page.evaluate(() => (window as unknown as { hostSend: (p: string, s: null, d: null) => Promise<string> }).hostSend('getRouteNow', null, null));
-  await expect.poll(routeNow).toBe('_EmptyPage');
+  await eventually(routeNow).toBe('_EmptyPage');
   const toastReply = await session.page.evaluate(() =>
     (window as unknown as { hostSend: (p: string, s: null, d: unknown) => Promise<string> }).hostSend('toast', null, { message: '你好，宿主' }));
   expect(toastReply).toBe('true');

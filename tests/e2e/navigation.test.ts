@@ -50,12 +50,25 @@ describe('navigation in Chromium', () => {
 
   it('slides a page in over about a third of a second', async () => {
     const { page } = session;
+    // Timed inside the page, from the layer's first appearance to its arrival, so that the round
+    // trips of a loaded test machine cannot shorten or lengthen what is measured.
+    await page.evaluate(() => {
+      const probe = window as unknown as { slideMs?: Promise<number> };
+      probe.slideMs = new Promise<number>((resolve) => {
+        let appearedAt: number | undefined;
+        const observer = new MutationObserver(() => {
+          const layer = document.querySelector('[data-route-name="TestPage"]');
+          if (!layer) return;
+          appearedAt ??= performance.now();
+          if (layer.getAttribute('data-route-status') !== 'active') return;
+          observer.disconnect();
+          resolve(performance.now() - appearedAt);
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-route-status'] });
+      });
+    });
     await openRoute('TestPage');
-    const layer = page.locator('[data-route-name="TestPage"]').last();
-    await layer.waitFor();
-    const startedAt = Date.now();
-    await page.locator('[data-route-name="TestPage"][data-route-status="active"]').waitFor();
-    const took = Date.now() - startedAt;
+    const took = await page.evaluate(() => (window as unknown as { slideMs: Promise<number> }).slideMs);
     expect(took).toBeGreaterThan(200);
     expect(took).toBeLessThan(2000);
     await page.getByTestId('test-page-back').click();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FrameLocator } from 'playwright-core';
 import { openModule, type BrowserSession } from './support/browser';
+import { eventually } from './support/poll';
 
 interface LogEntry {
   direction: string;
@@ -48,18 +49,20 @@ describe('start-up inside the host', () => {
     const { s, frame } = await openInHost(launch(projectName));
     await frame.locator(`[data-route-name="${home}"]`).waitFor();
     await frame.getByTestId('empty-page').filter({ hasText: home }).waitFor();
+    // The first foreground on a cold start sends the screen settings; it runs detached from start-up.
+    const settings = async () =>
+      (await hostLog(s)).filter((e) => e.kind === 'send' && e.message?.primaryAction === 'setting').map((e) => e.message?.secondaryAction);
+    await eventually(settings).toEqual(expect.arrayContaining(['setScreenKeepOn', 'setAutoRotate']));
+    // Give a second "ready" or a stray appStart the time to show before counting them.
     await s.page.waitForTimeout(500);
     expect(await sentByModule(s, 'plovixaReady')).toHaveLength(1);
     expect(await sentByModule(s, 'appStart')).toHaveLength(0);
-    // The first foreground on a cold start sends the screen settings.
-    const settings = (await hostLog(s)).filter((e) => e.kind === 'send' && e.message?.primaryAction === 'setting').map((e) => e.message?.secondaryAction);
-    expect(settings).toEqual(expect.arrayContaining(['setScreenKeepOn', 'setAutoRotate']));
   });
 
   it('sends appStart once when the launch map carries the privacy approval', async () => {
     const { s, frame } = await openInHost(launch('lomaquin', { privacyApproved: true }));
     await frame.locator('[data-route-name="PJQHomePage"]').waitFor();
-    await expect.poll(async () => (await sentByModule(s, 'appStart')).length).toBe(1);
+    await eventually(async () => (await sentByModule(s, 'appStart')).length).toBe(1);
     const [appStart] = await sentByModule(s, 'appStart');
     expect(appStart.message?.data).toEqual({ isLogin: false });
     await s.page.waitForTimeout(300);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openModule, type BrowserSession } from './support/browser';
+import { eventually } from './support/poll';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -24,12 +25,12 @@ it('re-renders text and colours when the script and the look change', async () =
   expect(await colours()).toEqual({ text: 'rgb(46, 46, 46)', background: 'rgb(216, 215, 194)' });
 
   await page.getByTestId('to-traditional').click();
-  await expect.poll(() => poem.textContent()).toBe('舉頭望明月，低頭思故鄉。有餘');
+  await eventually(() => poem.textContent()).toBe('舉頭望明月，低頭思故鄉。有餘');
   expect(await page.getByTestId('to-dark').textContent()).toBe('純黑色');
 
   await page.getByTestId('to-dark').click();
   // Dark table, default shift: black FFD3D3D3 → FFCECECE, background FF101010 → FF0B0B0B.
-  await expect.poll(colours).toEqual({ text: 'rgb(206, 206, 206)', background: 'rgb(11, 11, 11)' });
+  await eventually(colours).toEqual({ text: 'rgb(206, 206, 206)', background: 'rgb(11, 11, 11)' });
 
   await page.getByTestId('show-toast').click();
   const shown = page.getByTestId('toast');

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openModule, type BrowserSession } from './support/browser';
+import { eventually } from './support/poll';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -16,6 +17,10 @@ afterAll(async () => {
 type Counters = { taps: number; refreshes: number; loads: number; confirms: number };
 const counters = (page: Page) => page.evaluate(() => (window as unknown as { uiKit: Counters }).uiKit);
 const routes = (page: Page) => page.evaluate(() => (window as unknown as { uiKitRoutes: () => string[] }).uiKitRoutes());
+
+/** Waits until the dialog or sheet around `testId` has finished coming in, so its boxes hold still. */
+const settled = (page: Page, testId: string) => page.locator(`[data-route-status="active"]:has([data-testid="${testId}"])`).waitFor();
+const closeLoading = (page: Page) => page.evaluate(() => (window as unknown as { uiKitCloseLoading: () => void }).uiKitCloseLoading());
 
 async function centreOf(page: Page, testId: string) {
   const box = await page.getByTestId(testId).first().boundingBox();
@@ -34,9 +39,10 @@ describe('UI kit in Chromium', () => {
     await page.keyboard.press('Escape');
     expect((await counters(page)).taps).toBe(0);
     expect(await routes(page)).toEqual(['UiKitCheckPage', 'userData']);
-    await page.getByTestId('force-loading').waitFor({ state: 'detached', timeout: 4000 });
+    await closeLoading(page);
+    await page.getByTestId('force-loading').waitFor({ state: 'detached' });
     await page.mouse.click(tap.x, tap.y);
-    await expect.poll(async () => (await counters(page)).taps).toBe(1);
+    await eventually(async () => (await counters(page)).taps).toBe(1);
   });
 
   it('a dialog closes by an outside press and by back, never popping the page under it', async () => {
@@ -58,7 +64,7 @@ describe('UI kit in Chromium', () => {
     await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
     expect(await routes(page)).toEqual(['UiKitCheckPage', 'UiKitSecondPage']);
 
-    // Taps on one button within 500 ms of each other count once.
+    // The button takes one tap in 500 ms; let that pass before it opens the dialog again.
     await page.waitForTimeout(500);
     await page.getByTestId('second-open-dialog').click();
     await page.getByTestId('dialog-card').waitFor();
@@ -71,8 +77,7 @@ describe('UI kit in Chromium', () => {
   it('a bottom sheet closes by an outside press and by back, not by a press inside', async () => {
     const { page } = session;
     await page.getByTestId('second-open-sheet').click();
-    await page.getByTestId('bottom-dialog-container').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page, 'bottom-dialog-container');
     // Sheet routes carry no name.
     expect(await routes(page)).toEqual(['UiKitCheckPage', 'UiKitSecondPage', undefined]);
     const inside = await centreOf(page, 'sheet-handle');
@@ -84,6 +89,7 @@ describe('UI kit in Chromium', () => {
     await page.getByTestId('bottom-dialog-container').waitFor({ state: 'detached' });
     expect(await routes(page)).toEqual(['UiKitCheckPage', 'UiKitSecondPage']);
 
+    // One tap in 500 ms, as above.
     await page.waitForTimeout(500);
     await page.getByTestId('second-open-sheet').click();
     await page.getByTestId('bottom-dialog-container').waitFor();
@@ -126,34 +132,33 @@ describe('UI kit in Chromium', () => {
     await page.getByTestId('pull-ios-header').waitFor();
     // A second pull while the first refresh runs is ignored.
     await pull(160);
-    await expect.poll(async () => (await counters(page)).refreshes).toBe(before + 1);
+    await eventually(async () => (await counters(page)).refreshes).toBe(before + 1);
     await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 3000 });
     expect((await counters(page)).refreshes).toBe(before + 1);
 
     await pull(160);
-    await expect.poll(async () => (await counters(page)).refreshes).toBe(before + 2);
+    await eventually(async () => (await counters(page)).refreshes).toBe(before + 2);
     await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 3000 });
 
     // A wheel turned up at the top pulls too, and its pause releases the pull.
     await page.mouse.move(start.x, start.y);
     await page.mouse.wheel(0, -150);
-    await expect.poll(async () => (await counters(page)).refreshes).toBe(before + 3);
+    await eventually(async () => (await counters(page)).refreshes).toBe(before + 3);
     await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 3000 });
 
     const loadsBefore = (await counters(page)).loads;
     const toEnd = () => page.getByTestId('pull-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await toEnd();
-    await expect.poll(async () => (await counters(page)).loads).toBe(loadsBefore + 1);
+    await eventually(async () => (await counters(page)).loads).toBe(loadsBefore + 1);
     // More scroll changes near the end while the page loads start nothing more.
     await page.getByTestId('pull-scroll').evaluate((el) => el.scrollBy(0, -5));
     await toEnd();
     expect((await counters(page)).loads).toBe(loadsBefore + 1);
-    await page.waitForTimeout(400);
-    for (let i = 0; i < 4 && (await counters(page)).loads < 3; i++) {
+    // Each page that arrives moves the end further down; follow it until the last page has come.
+    await eventually(async () => {
       await toEnd();
-      await page.waitForTimeout(400);
-    }
-    expect((await counters(page)).loads).toBe(3);
+      return (await counters(page)).loads;
+    }).toBe(3);
     await toEnd();
     await page.getByTestId('pull-footer-end').waitFor();
     expect(await page.getByTestId('pull-footer-end').textContent()).toContain('没有更多');
@@ -172,16 +177,14 @@ describe.each([
       await page.goto(`${session.baseUrl}/ui_kit_check.html?edition=${edition}&look=${look}`);
       await page.getByTestId('row-0').waitFor();
       await page.getByTestId('open-dialog').click();
-      await page.getByTestId('dialog-card').waitFor();
-      await page.waitForTimeout(300);
+      await settled(page, 'dialog-card');
       const card = await page.getByTestId('dialog-card').boundingBox();
       expect(card?.width).toBe(390 - 50);
       await page.screenshot({ path: `test-results/ui_kit_dialog_${edition}_${look}.png` });
       await page.keyboard.press('Escape');
       await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
       await page.getByTestId('open-sheet').click();
-      await page.getByTestId('bottom-dialog-container').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page, 'bottom-dialog-container');
       await page.screenshot({ path: `test-results/ui_kit_sheet_${edition}_${look}.png` });
     } finally {
       await page.close();

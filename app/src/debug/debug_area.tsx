@@ -1,19 +1,12 @@
-import { useSyncExternalStore } from 'react';
 import { isDebug, isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { useListenable } from '@core/ui/speech_dialog/use_listenable';
 import { styleDefault } from '../func/route_style';
 import { DebugLabel } from './debug_label';
 
-function subscribe(onChange: () => void): () => void {
-  const notifier = DebugLabel.debugLabelNotifier;
-  notifier?.addListener(onChange);
-  return () => notifier?.removeListener(onChange);
-}
-const read = () => DebugLabel.debugLabelNotifier?.value ?? 0;
-
 /** The debug label over a home page: the last lines in red along the bottom edge, touches pass through. */
 function DebugArea() {
-  useSyncExternalStore(subscribe, read, read);
+  useListenable(DebugLabel.debugLabelNotifier);
   const style = styleDefault(12, { maxScale: 1 });
   return (
     <div

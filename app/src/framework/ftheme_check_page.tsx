@@ -1,4 +1,3 @@
-import { useEffect, useReducer } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Core, ProjectName } from '@core/framework/core';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -6,6 +5,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
+import { useListenable } from '@core/ui/speech_dialog/use_listenable';
 import { ToastLayer } from '@core/ui/toast/toast_layer';
 import { toast } from '@core/ui/toast/toast';
 import { FRoute } from '@core/framework/froute/froute';
@@ -19,15 +19,8 @@ FTheme.applyResetValues();
 FRoute.stateStack.push({ mounted: true } as unknown as FState);
 
 function useRebuildOnThemeAndScript(): void {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    Core.uiNotifier.addListener(rebuild);
-    FLocale.traditionalNotifier.addListener(rebuild);
-    return () => {
-      Core.uiNotifier.removeListener(rebuild);
-      FLocale.traditionalNotifier.removeListener(rebuild);
-    };
-  }, []);
+  useListenable(Core.uiNotifier);
+  useListenable(FLocale.traditionalNotifier);
 }
 
 function ThemeCheckPage() {

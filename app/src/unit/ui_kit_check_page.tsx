@@ -21,6 +21,7 @@ import { SystemBack } from '@core/ui/dialog/system_back';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { PullAndLoadView } from '@core/ui/pull_and_load/pull_and_load_view';
 import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
+import { Clock } from '@core/platform/clock';
 import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { StandardButton } from './button/standard_button';
 import { StandardButtonStyle } from './button/standard_button_style';
@@ -48,6 +49,8 @@ fillKitLinks();
 /** What the page did, for the browser test to read. */
 const counters = { taps: 0, refreshes: 0, loads: 0, confirms: 0 };
 (window as unknown as { uiKit: typeof counters }).uiKit = counters;
+
+const closeLoading = () => ForceLoading.close(ForceLoadingChannel.userData);
 
 const pad = { padding: 8, display: 'flex', flexWrap: 'wrap', gap: 8 } as const;
 
@@ -85,7 +88,8 @@ function Controls() {
       {action('open-sheet', '底部弹窗', openSheet)}
       {action('open-loading', '加载遮罩', () => {
         ForceLoading.show(ForceLoadingChannel.userData, { text: '同步笔记数据中' });
-        setTimeout(() => ForceLoading.close(ForceLoadingChannel.userData), 1500);
+        // The overlay takes every touch: it lets a person go after a while, a browser test at once.
+        Clock.setTimeout(closeLoading, 5000);
       })}
       {action('open-second', '下一页', () => void FRoute.pushName('UiKitSecondPage'))}
       <StandardButton testId="count-tap" text="计数" onTap={() => void counters.taps++} style={StandardButtonStyle.styleFalse()} />
@@ -100,7 +104,7 @@ function CheckList() {
   const [controller] = useState(() => new PullAndLoadViewController());
   const [count, setCount] = useState(0);
   const [started] = useState(() => {
-    setTimeout(() => {
+    Clock.setTimeout(() => {
       setCount(20);
       controller.loadMoreDone(true);
     }, 50);
@@ -114,11 +118,11 @@ function CheckList() {
       getSeparatorHeight={() => 1}
       onRefresh={() => {
         counters.refreshes++;
-        setTimeout(() => controller.refreshDone(), 400);
+        Clock.setTimeout(() => controller.refreshDone(), 400);
       }}
       onLoadMore={() => {
         counters.loads++;
-        setTimeout(() => {
+        Clock.setTimeout(() => {
           setCount((c) => c + 20);
           controller.loadMoreDone(counters.loads < 3);
         }, 150);
@@ -187,6 +191,7 @@ window.addEventListener('keydown', (e) => {
   if (e.key === 'Escape') SystemBack.handle();
 });
 (window as unknown as { uiKitRoutes: () => Array<string | undefined> }).uiKitRoutes = () => navigator.history.map((r) => r.name);
+(window as unknown as { uiKitCloseLoading: () => void }).uiKitCloseLoading = closeLoading;
 
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<FNavigatorView navigator={navigator} />);

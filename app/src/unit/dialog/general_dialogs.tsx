@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { getAppShortId, isVantorel } from '@core/framework/core';
 import { ConfigAndUpdateInfo } from '@core/framework/capability/config_and_update_info';
 import type { FBuildContext } from '@core/framework/froute/fbuild_context';
@@ -13,6 +13,7 @@ import type { FContentKey } from '@core/ui/dialog/content_key';
 import { DialogPagePadding } from '@core/ui/dialog/dialog_page_padding';
 import { KeyboardLift } from '@core/ui/dialog/keyboard_lift';
 import { showDialogWithFilteredBarrier } from '@core/ui/dialog/show_dialog_with_filtered_barrier';
+import { useValueListenable } from '@core/ui/speech_dialog/use_listenable';
 import { fontSizeScaled } from '@app/func/route_style';
 import { AssetImage } from '../asset_image';
 import { StandardButton } from '../button/standard_button';
@@ -96,12 +97,7 @@ export function showDialogFailed(
   ));
 }
 
-const subscribeProgress = (onChange: () => void) => {
-  ConfigAndUpdateInfo.downloadProgress.addListener(onChange);
-  return () => ConfigAndUpdateInfo.downloadProgress.removeListener(onChange);
-};
-const readProgress = () => ConfigAndUpdateInfo.downloadProgress.value;
-const useDownloadProgress = () => useSyncExternalStore(subscribeProgress, readProgress, readProgress);
+const useDownloadProgress = () => useValueListenable(ConfigAndUpdateInfo.downloadProgress);
 
 /** The confirm text of the download dialog while a download runs. */
 export function downloadConfirmText(progress: number, confirmStr: string): string {

@@ -1,18 +1,13 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-
-const subscribe = (onChange: () => void) => {
-  FDisplay.keyboardHeightNotifier.addListener(onChange);
-  return () => FDisplay.keyboardHeightNotifier.removeListener(onChange);
-};
-const read = () => FDisplay.keyboardHeightNotifier.value;
+import { useValueListenable } from '@core/ui/speech_dialog/use_listenable';
 
 /**
  * Centres its child in the space above the on-screen keyboard, scrolling when the child is taller
  * than that space.
  */
 export function KeyboardLift({ child }: { child: ReactNode }) {
-  const keyboard = useSyncExternalStore(subscribe, read, read);
+  const keyboard = useValueListenable(FDisplay.keyboardHeightNotifier);
   return (
     <div style={{ position: 'absolute', inset: 0, paddingBottom: keyboard, boxSizing: 'border-box', display: 'flex' }} data-testid="keyboard-lift">
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>

@@ -2,6 +2,7 @@ import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'r
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
+import { Clock } from '@core/platform/clock';
 import { spanWidth, type DraggableItem, type DraggableWrapController, type DraggableWrapView, type Point } from './draggable_wrap_controller';
 
 interface Flight {
@@ -32,10 +33,10 @@ function DraggableAnimatedOverlayItem({ flight, child }: { flight: Flight; child
   const [at, setAt] = useState(flight.start);
   useLayoutEffect(() => {
     const frame = requestAnimationFrame(() => setAt(flight.end));
-    const timer = setTimeout(flight.done, 400);
+    const timer = Clock.setTimeout(flight.done, 400);
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      Clock.clearTimeout(timer);
     };
   }, [flight]);
   return (

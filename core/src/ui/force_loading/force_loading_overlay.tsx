@@ -1,13 +1,10 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Linked } from '@core/framework/linked';
+import { useValueListenable } from '@core/ui/speech_dialog/use_listenable';
 import { ForceLoading, type ForceLoadingEntry } from './force_loading';
 
 function LoadingText({ entry }: { entry: ForceLoadingEntry }) {
-  const subscribe = (onChange: () => void) => {
-    entry.text.addListener(onChange);
-    return () => entry.text.removeListener(onChange);
-  };
-  const text = useSyncExternalStore(subscribe, () => entry.text.value, () => entry.text.value);
+  const text = useValueListenable(entry.text);
   return <>{Linked.forceLoadingWidget(text) as ReactNode}</>;
 }
 

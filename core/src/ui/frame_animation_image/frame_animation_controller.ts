@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
+
 /** A range of frames, both ends inclusive. */
 export class FrameAnimationRange {
   constructor(
@@ -17,29 +19,17 @@ export enum FrameAnimationMode {
 }
 
 /** Drives a flip-book animation of 30 frames; views listen and draw `frameIndex`. */
-export class FrameAnimationController {
+export class FrameAnimationController extends ChangeNotifier {
   readonly frameCount = 30;
   _activeRange = new FrameAnimationRange(0, 29);
   mode = FrameAnimationMode.stop;
   progress = 0.0;
   onCompleted: (() => void) | undefined;
   private playingChanged = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(onCompleted?: () => void) {
+    super();
     this.onCompleted = onCompleted;
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
   }
 
   play(range: FrameAnimationRange): void {
@@ -54,19 +44,19 @@ export class FrameAnimationController {
     this._activeRange = new FrameAnimationRange(0, this.frameCount - 1);
     this.progress = n / this.frameCount;
     this.mode = FrameAnimationMode.stop;
-    this.notify();
+    this.notifyListeners();
   }
 
   seekToFrame(n: number): void {
     this._activeRange = new FrameAnimationRange(0, this.frameCount - 1);
     this.progress = n / this.frameCount;
-    this.notify();
+    this.notifyListeners();
   }
 
   update(value: number): void {
     if (this.mode === FrameAnimationMode.stop) return;
     this.progress = Math.min(1, Math.max(0, value));
-    this.notify();
+    this.notifyListeners();
   }
 
   get frameIndex(): number {
@@ -83,7 +73,7 @@ export class FrameAnimationController {
 
   _onCompleted(): void {
     this.onCompleted?.();
-    this.notify();
+    this.notifyListeners();
   }
 
   private _start(mode: FrameAnimationMode, range: FrameAnimationRange): void {
@@ -91,6 +81,6 @@ export class FrameAnimationController {
     this._activeRange = range;
     this.playingChanged = true;
     this.progress = 0.0;
-    this.notify();
+    this.notifyListeners();
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -9,6 +9,7 @@ import { colorCss } from '@core/ftheme/trans_color';
 import { useContentKeyRef } from '@core/ui/dialog/content_key_view';
 import type { FContentKey } from '@core/ui/dialog/content_key';
 import { showFilteredBottomSheet } from '@core/ui/dialog/show_bottom_sheet';
+import { useListenable } from '@core/ui/speech_dialog/use_listenable';
 import { kitTextCss, withOpacity } from '@core/ui/text_field_with_clear/kit_text_style';
 import { PageBackgroundFrom, PageBackgroundTheme } from './page_background';
 import { PageBackgroundChooser } from './page_background_chooser';
@@ -63,19 +64,7 @@ export function PageBackgroundChooseDialog({ from, onChanged }: { from: PageBack
   const ref = useRef<PageBackgroundChooser | null>(null);
   ref.current ??= new PageBackgroundChooser(from, (theme) => onChangedRef.current(theme));
   const chooser = ref.current;
-  const version = useRef(0);
-  useSyncExternalStore(
-    (change) => {
-      const listener = () => {
-        version.current += 1;
-        change();
-      };
-      chooser.addListener(listener);
-      return () => chooser.removeListener(listener);
-    },
-    () => version.current,
-    () => version.current,
-  );
+  useListenable(chooser);
   useEffect(() => {
     void chooser.start();
     return () => chooser.dispose();

@@ -1,7 +1,10 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '@core/framework/tool/value_notifier';
+import type { ChangeNotifier, ValueNotifier } from '@core/framework/tool/value_notifier';
 
-/** Renders again on every notification of `notifier` (none when it is missing). */
+/**
+ * Renders again on every notification of `notifier` (none when it is missing). It counts the
+ * notifications itself, so a change made inside a mutable value still renders.
+ */
 export function useListenable(notifier: ChangeNotifier | undefined): void {
   const version = useRef(0);
   const subscribe = useCallback(
@@ -18,4 +21,10 @@ export function useListenable(notifier: ChangeNotifier | undefined): void {
   );
   const read = () => version.current;
   useSyncExternalStore(subscribe, read, read);
+}
+
+/** The current value of `notifier`, rendering again whenever it notifies. */
+export function useValueListenable<T>(notifier: ValueNotifier<T>): T {
+  useListenable(notifier);
+  return notifier.value;
 }
