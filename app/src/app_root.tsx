@@ -13,7 +13,7 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { ToastLayer } from '@core/ui/toast/toast_layer';
 import { SpeechOverlayLayer } from '@core/ui/speech_bar/speech_overlay_layer';
-import { useListenable } from '@core/ui/speech_dialog/use_listenable';
+import { useListenable } from '@core/framework/ui/use_listenable';
 import { getPage } from './func/route_table';
 
 /**

@@ -1,6 +1,6 @@
 import { isDebug, isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { useListenable } from '@core/ui/speech_dialog/use_listenable';
+import { useListenable } from '@core/framework/ui/use_listenable';
 import { styleDefault } from '../func/route_style';
 import { DebugLabel } from './debug_label';
 

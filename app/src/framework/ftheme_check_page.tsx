@@ -5,7 +5,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
-import { useListenable } from '@core/ui/speech_dialog/use_listenable';
+import { useListenable } from '@core/framework/ui/use_listenable';
 import { ToastLayer } from '@core/ui/toast/toast_layer';
 import { toast } from '@core/ui/toast/toast';
 import { FRoute } from '@core/framework/froute/froute';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Linked } from '@core/framework/linked';
-import { useListenable } from '@core/ui/speech_dialog/use_listenable';
+import { useListenable } from '@core/framework/ui/use_listenable';
 import { SpeechFunc } from './speech_func';
 
 /**

@@ -6,7 +6,7 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { kitTextCss } from '@core/ui/text_field_with_clear/kit_text_style';
 import { TintedPicture } from '@core/ui/speech_dialog/tinted_picture';
-import { useListenable } from '@core/ui/speech_dialog/use_listenable';
+import { useListenable } from '@core/framework/ui/use_listenable';
 import type { SpeechController } from './speech_controller';
 import { SpeechGesture } from './speech_gesture';
 

@@ -5,7 +5,7 @@ import { SpeechController } from '@core/framework/speech/speech_controller';
 import { SpeechKeyboardBar } from '@core/framework/speech/speech_keyboard_bar';
 import { FState } from '@core/framework/ui/fstate';
 import { FContainer } from '@core/framework/ui/fcontainer';
-import { useListenable } from '@core/ui/speech_dialog/use_listenable';
+import { useListenable } from '@core/framework/ui/use_listenable';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { SpeechBarEntry } from './speech_bar_entry';
 import { SpeechKeyboardLayout } from './speech_keyboard_layout';

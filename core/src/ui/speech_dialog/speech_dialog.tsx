@@ -10,7 +10,7 @@ import { colorCss } from '@core/ftheme/trans_color';
 import { kitFontFamily, kitTextCss, withAlpha } from '@core/ui/text_field_with_clear/kit_text_style';
 import { SpeechDialogLayout } from './speech_dialog_layout';
 import { TintedPicture } from './tinted_picture';
-import { useListenable } from './use_listenable';
+import { useListenable } from '@core/framework/ui/use_listenable';
 
 const trashPicture = 'assets/speech/speech_trash.png';
 const voicePicture = 'assets/speech/speech_voice.png';
