@@ -1,9 +1,11 @@
 // Paints one laid-out chapter with the engine's content painter on a canvas at pixel ratio 2 and, for
-// comparison, the same text as one block of canvas text lines; hands the timings to the driver.
+// comparison, the same text as one block of canvas text lines, and then only the band a phone screen
+// scrolled to the middle of the chapter paints; hands the timings to the driver.
 import { CanvasTextMeasurer } from '@core/platform/web/canvas_text_measurer.ts';
 import { ContextRichCanvas, type FPaintContext } from '@core/ui/frich_text/frich_canvas.ts';
 import { measuredFont } from '@core/ui/frich_text/frich_canvas_layer.tsx';
 import { RowVerticalPosition } from '@core/ui/frich_text/frich_element.ts';
+import { FRichPaintBand } from '@core/ui/frich_text/frich_paint_band.ts';
 import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache.ts';
 import { FRichTextElementParser } from '@core/ui/frich_text/frich_text_element_parser.ts';
 import { computeElementPositions, resolveLineHeight } from '@core/ui/frich_text/frich_text_layout.ts';
@@ -35,7 +37,7 @@ function chapter(length: number): string {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-function run(length: number, width: number, frames: number) {
+function run(length: number, width: number, frames: number, screenHeight: number) {
   FRichPainterCache.setMeasurer(new CanvasTextMeasurer());
   const style: TextStyle = { fontSize: 18, height: 1.8, color: 0xff333333, fontFamily: 'default' };
   const text = chapter(length);
@@ -84,7 +86,44 @@ function run(length: number, width: number, frames: number) {
     plainMs.push(frame(plain));
   }
   canvas.remove();
-  return { infos: infos.length, lines: lines.length, firstMs: first, engineMs: median(engineMs), plainMs: median(plainMs) };
+
+  // The view as a reading page shows it: scrolled so the middle of the chapter is on screen.
+  const scrolled = Math.round(height / 2);
+  const band = new FRichPaintBand().bandFor({ viewTop: -scrolled, viewHeight: height, clipTop: 0, clipBottom: screenHeight, screenHeight });
+  const bandHeight = band.bottom - band.top;
+  const bandCanvas = document.createElement('canvas');
+  bandCanvas.width = width * dpr;
+  bandCanvas.height = bandHeight * dpr;
+  document.body.appendChild(bandCanvas);
+  const bctx = bandCanvas.getContext('2d') as CanvasRenderingContext2D;
+  const bandTarget = new ContextRichCanvas(bctx as unknown as FPaintContext, measuredFont);
+  const bandFrame = () => {
+    const t0 = performance.now();
+    bctx.setTransform(dpr, 0, 0, dpr, 0, -band.top * dpr);
+    bctx.clearRect(0, band.top, width, bandHeight);
+    painter.paint(bandTarget, { width, height }, band);
+    bctx.getImageData(0, 0, 1, 1);
+    return performance.now() - t0;
+  };
+  const bandFirst = bandFrame();
+  const bandMs: number[] = [];
+  for (let k = 0; k < frames; k++) bandMs.push(bandFrame());
+  bandCanvas.remove();
+  const mb = (h: number) => (width * dpr * h * dpr * 4) / 1e6;
+  return {
+    infos: infos.length,
+    lines: lines.length,
+    height,
+    firstMs: first,
+    engineMs: median(engineMs),
+    plainMs: median(plainMs),
+    bandTop: band.top,
+    bandHeight,
+    bandFirstMs: bandFirst,
+    bandMs: median(bandMs),
+    wholeMb: mb(height),
+    bandMb: mb(bandHeight),
+  };
 }
 
 (window as unknown as { runBench: typeof run }).runBench = run;

@@ -1,12 +1,14 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { cssFont } from '../../platform/web/canvas_text_measurer.ts';
 import { ContextRichCanvas, type FPaintContext, type FontResolver, type FRichCanvas } from './frich_canvas.ts';
+import type { BandViewport, FRichPaintBand, PaintBand } from './frich_paint_band.ts';
 import type { Size } from './geometry.ts';
 import { defaultFontSize } from './text_style.ts';
 
 /** Something that paints a layer and can tell whether a newer copy of itself needs a repaint. */
 export interface FLayerPainter<T> {
-  paint(canvas: FRichCanvas, size: Size): void;
+  /** `band`, when given, is the only part of `size` the canvas covers; the rest need not be drawn. */
+  paint(canvas: FRichCanvas, size: Size, band?: PaintBand | null): void;
   shouldRepaint(old: T): boolean;
 }
 
@@ -18,35 +20,157 @@ interface Props<T> {
   width: number;
   height: number;
   testId?: string;
+  /**
+   * The band of the content to cover. Without it the canvas covers the whole content; with it the
+   * canvas covers only the band and moves with it, and nothing is painted until the band is known.
+   */
+  band?: FRichPaintBand | null;
+}
+
+interface Painted<T> {
+  painter: T;
+  width: number;
+  height: number;
+  dpr: number;
+  top: number;
+  bottom: number;
+}
+
+const clamp = (v: number, lo: number, hi: number) => (v < lo ? lo : v > hi ? hi : v);
+
+/** The part of a content of this height a layer covers: the band cut to the content, or all of it. */
+function coveredBand(band: FRichPaintBand | null | undefined, height: number): PaintBand | null {
+  if (!band) return { top: 0, bottom: height };
+  const b = band.band;
+  if (!b) return null;
+  const top = clamp(b.top, 0, height);
+  return { top, bottom: clamp(b.bottom, top, height) };
 }
 
 /**
- * One painting layer: a canvas of the content size at the screen's pixel ratio. It repaints only
- * when its size changes or the new painter says so, like a repaint boundary.
+ * Sizes a layer's canvas to the band `to` of the content and paints that band. `band` says whether the
+ * painter may skip what lies outside it (a layer over the whole content passes none).
  */
-export function FRichCanvasLayer<T>({ painter, width, height, testId }: Props<T>) {
+export function paintLayerBand<T>(canvas: HTMLCanvasElement, painter: FLayerPainter<T>, size: Size, to: PaintBand, dpr: number, band: boolean): void {
+  const bandHeight = to.bottom - to.top;
+  canvas.width = Math.max(1, Math.ceil(size.width * dpr));
+  canvas.height = Math.max(1, Math.ceil(bandHeight * dpr));
+  if (bandHeight <= 0) return;
+  let ctx: CanvasRenderingContext2D | null = null;
+  try {
+    ctx = canvas.getContext('2d');
+  } catch {
+    ctx = null;
+  }
+  if (!ctx) return;
+  // Content coordinates throughout: the band's top lands on the canvas's first row.
+  ctx.setTransform(dpr, 0, 0, dpr, 0, -to.top * dpr);
+  ctx.clearRect(0, to.top, size.width, bandHeight);
+  painter.paint(new ContextRichCanvas(ctx as unknown as FPaintContext, measuredFont), size, band ? to : null);
+}
+
+/**
+ * One painting layer: a canvas at the screen's pixel ratio over the content, or over the band of it
+ * that is near the screen. It repaints only when its size or band changes or the new painter says so,
+ * like a repaint boundary.
+ */
+export function FRichCanvasLayer<T>({ painter, width, height, testId, band }: Props<T>) {
   const ref = useRef<HTMLCanvasElement>(null);
-  const last = useRef<{ painter: T; width: number; height: number; dpr: number } | null>(null);
-  useLayoutEffect(() => {
+  const last = useRef<Painted<T> | null>(null);
+  // The band moves on scroll without a render; its listener paints with the props of the last render.
+  const latest = useRef({ painter, width, height, band });
+  latest.current = { painter, width, height, band };
+
+  const paintNow = useRef(() => {
     const canvas = ref.current;
     if (!canvas) return;
+    const { painter: p, width: w, height: h, band: source } = latest.current;
+    const cover = coveredBand(source, h);
+    if (!cover) return;
     const dpr = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
     const prev = last.current;
-    const resized = !prev || prev.width !== width || prev.height !== height || prev.dpr !== dpr;
-    last.current = { painter, width, height, dpr };
-    if (!resized && !painter.shouldRepaint(prev.painter)) return;
-    canvas.width = Math.max(1, Math.ceil(width * dpr));
-    canvas.height = Math.max(1, Math.ceil(height * dpr));
-    let ctx: CanvasRenderingContext2D | null = null;
-    try {
-      ctx = canvas.getContext('2d');
-    } catch {
-      ctx = null;
-    }
-    if (!ctx) return;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, width, height);
-    painter.paint(new ContextRichCanvas(ctx as unknown as FPaintContext, measuredFont), { width, height });
-  });
-  return <canvas ref={ref} data-testid={testId} style={{ position: 'absolute', left: 0, top: 0, width, height, pointerEvents: 'none' }} />;
+    const sameCanvas = prev !== null && prev.width === w && prev.height === h && prev.dpr === dpr;
+    const moved = !sameCanvas || prev.top !== cover.top || prev.bottom !== cover.bottom;
+    const repaint = !sameCanvas || p.shouldRepaint(prev.painter);
+    last.current = { painter: p, width: w, height: h, dpr, top: cover.top, bottom: cover.bottom };
+    if (!moved && !repaint) return;
+    canvas.style.top = `${cover.top}px`;
+    canvas.style.height = `${cover.bottom - cover.top}px`;
+    paintLayerBand(canvas, p, { width: w, height: h }, cover, dpr, !!source);
+  }).current;
+
+  useLayoutEffect(() => {
+    if (!band) return;
+    return band.subscribe(paintNow);
+  }, [band, paintNow]);
+  useLayoutEffect(paintNow);
+
+  const cover = coveredBand(band, height) ?? { top: 0, bottom: 0 };
+  return <canvas ref={ref} data-testid={testId} style={{ position: 'absolute', left: 0, top: cover.top, width, height: cover.bottom - cover.top, pointerEvents: 'none' }} />;
+}
+
+/** The ancestors whose box cuts what of the view can be seen; the window is taken apart. */
+function clippingAncestors(el: Element): Element[] {
+  const out: Element[] = [];
+  const root = el.ownerDocument;
+  for (let n = el.parentElement; n && n !== root.body && n !== root.documentElement; n = n.parentElement) {
+    const oy = getComputedStyle(n).overflowY;
+    if (oy === 'auto' || oy === 'scroll' || oy === 'hidden' || oy === 'clip') out.push(n);
+  }
+  return out;
+}
+
+/** Where the view at `el` (its top-left) sits against the visible region of the window. */
+function measureViewport(el: Element, ancestors: readonly Element[], height: number): BandViewport {
+  const win = el.ownerDocument.defaultView;
+  const screen = win?.innerHeight ?? 0;
+  let clipTop = 0;
+  let clipBottom = screen;
+  for (const a of ancestors) {
+    const r = a.getBoundingClientRect();
+    clipTop = Math.max(clipTop, r.top + a.clientTop);
+    clipBottom = Math.min(clipBottom, r.top + a.clientTop + a.clientHeight);
+  }
+  return { viewTop: el.getBoundingClientRect().top, viewHeight: height, clipTop, clipBottom, screenHeight: screen };
+}
+
+/**
+ * Keeps a view's paint band in step with where the view is on screen. Rendered before the layers it
+ * serves, so that its layout effect takes the band before they paint; afterwards scrolling anywhere,
+ * resizing and the end of a transition or animation look again, and a new band repaints the layers
+ * at once, without a render.
+ */
+export function FRichPaintBandTracker({ band, height }: { band: FRichPaintBand; height: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const ancestors = useRef<Element[] | null>(null);
+  const heightRef = useRef(height);
+  heightRef.current = height;
+  const measure = useRef(() => {
+    const el = ref.current;
+    if (!el) return;
+    ancestors.current ??= clippingAncestors(el);
+    band.update(measureViewport(el, ancestors.current, heightRef.current));
+  }).current;
+
+  useLayoutEffect(measure);
+
+  useEffect(() => {
+    const win = ref.current?.ownerDocument.defaultView;
+    if (!win) return;
+    // A view painted whole stays whole wherever it moves; only a resize can change that.
+    const onMove = () => {
+      if (band.tracksScroll) measure();
+    };
+    // Scroll events do not bubble; a capturing listener on the window hears every scrolling parent.
+    const opts = { capture: true, passive: true } as const;
+    const moves = ['scroll', 'transitionend', 'animationend'] as const;
+    for (const type of moves) win.addEventListener(type, onMove, opts);
+    win.addEventListener('resize', measure);
+    return () => {
+      for (const type of moves) win.removeEventListener(type, onMove, opts);
+      win.removeEventListener('resize', measure);
+    };
+  }, [band, measure]);
+
+  return <div ref={ref} aria-hidden style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, pointerEvents: 'none' }} />;
 }

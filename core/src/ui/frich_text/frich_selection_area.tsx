@@ -6,7 +6,6 @@ import { FRichSelection } from './frich_selection.ts';
 import type { FRichMediaMetrics, FRichSelectionHost, FRichSelectionParams } from './frich_selection_host.ts';
 import { FRichSelectionPointer } from './frich_selection_pointer.ts';
 import type { FRichTextState } from './frich_text.tsx';
-import type { FRichTextMenu } from './frich_text_menu.ts';
 import type { Rect } from './geometry.ts';
 import { FRichFindNotification, HookFind } from './hook_find.ts';
 import { RichNoteHooks, type FRichNoteHookPort } from './neighbours/rich_note_hook_port.ts';
@@ -111,7 +110,7 @@ function paramsOf(state: FRichTextState): FRichSelectionParams {
     isExplainBarrierTransparent: p.isExplainBarrierTransparent ?? false,
     onExpand: p.onExpand ?? null,
     onTap: p.onTap ?? null,
-    onMenuAction: p.onMenuAction ? (m: FRichTextMenu, t: string) => p.onMenuAction?.(m.key as Parameters<NonNullable<typeof p.onMenuAction>>[0], t) : null,
+    onMenuAction: p.onMenuAction ?? null,
     onShare: p.onShare ?? null,
     onJiucuo: p.onJiucuo ?? null,
     onHorizontalDragUpdate: p.onHorizontalDragUpdate ? (d) => p.onHorizontalDragUpdate?.(d.dx) : null,

@@ -3,13 +3,15 @@ import { fprint } from '../../framework/debug/fprint.ts';
 import { FLocale } from '../../framework/tool/flocale.ts';
 import type { BindSource } from './bind_source.ts';
 import type { ElementRenderInfo } from './element_render_info.ts';
-import { FRichCanvasLayer, measuredFont } from './frich_canvas_layer.tsx';
+import { FRichCanvasLayer, FRichPaintBandTracker, measuredFont } from './frich_canvas_layer.tsx';
 import { argbCss, defaultTextColor } from './frich_canvas.ts';
 import { FRichTextElement, FRichTextWidgetElement, plainTextOf, type FRichElement } from './frich_element.ts';
 import { FRichLayoutPass, type LayoutPassResult } from './frich_layout_pass.ts';
 import { FRichLayoutQueries } from './frich_layout_queries.ts';
+import { FRichPaintBand } from './frich_paint_band.ts';
 import type { FRichTextBlockRange } from './frich_text_block_range.ts';
 import { FRichTextController } from './frich_text_controller.ts';
+import type { FRichTextMenu } from './frich_text_menu.ts';
 import { accessibilityLabelOf, canUseNativeTextFastPath, rangesOf } from './frich_text_display.ts';
 import { calculateWidgetVerticalOffset } from './frich_text_layout.ts';
 import { FRichTextPainter, highlightOverlayColor, highlightOverlayRect } from './frich_text_painter.ts';
@@ -18,8 +20,6 @@ import { FRichTextViewCaches } from './frich_text_view_caches.ts';
 import { insetsIsZero, Rect, type TextRange } from './geometry.ts';
 import { defaultFontSize, type TextStyle } from './text_style.ts';
 import { FRichSelectionArea, hideRichSelection, richSelectionPaint } from './frich_selection_area.tsx';
-
-export type FRichTextMenu = 'copy' | 'selectAll' | 'addLine' | 'removeLine' | 'note' | 'cidian' | 'search' | 'share' | 'jiucuo' | 'find';
 
 export interface FRichTextProps {
   text?: string | null;
@@ -304,6 +304,9 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
   const p = state.props;
   const controller = state.controller;
   const overflowRef = useRef<HTMLDivElement>(null);
+  const bandRef = useRef<FRichPaintBand | null>(null);
+  bandRef.current ??= new FRichPaintBand();
+  const band = bandRef.current;
   const overflowView = p.overflowWidget !== undefined && p.overflowWidget !== null ? p.overflowWidget : null;
   const r = state.pass.run({
     elements: display,
@@ -372,9 +375,10 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
 
   return (
     <FRichSelectionArea state={state} width={r.width} height={r.height}>
-      <FRichCanvasLayer painter={blocks} width={r.width} height={r.height} testId="frich-layer-blocks" />
-      <FRichCanvasLayer painter={selection} width={r.width} height={r.height} testId="frich-layer-selection" />
-      <FRichCanvasLayer painter={content} width={r.width} height={r.height} testId="frich-layer-content" />
+      <FRichPaintBandTracker band={band} height={r.height} />
+      <FRichCanvasLayer painter={blocks} width={r.width} height={r.height} band={band} testId="frich-layer-blocks" />
+      <FRichCanvasLayer painter={selection} width={r.width} height={r.height} band={band} testId="frich-layer-selection" />
+      <FRichCanvasLayer painter={content} width={r.width} height={r.height} band={band} testId="frich-layer-content" />
       {views}
       {overflowView ? (
         <div aria-hidden style={{ position: 'absolute', left: 0, top: 0, visibility: 'hidden', pointerEvents: 'none', whiteSpace: 'nowrap' }}>

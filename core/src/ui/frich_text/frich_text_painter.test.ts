@@ -3,6 +3,7 @@ import { FakeTextMeasurer } from '../../platform/fake_text_measurer.ts';
 import { ElementRenderInfo } from './element_render_info.ts';
 import { argbCss } from './frich_canvas.ts';
 import { FRichTextElement, FRichTextPinyinPairElement, RowVerticalPosition, type FRichElement } from './frich_element.ts';
+import type { PaintBand } from './frich_paint_band.ts';
 import { FRichPainterCache } from './frich_painter_cache.ts';
 import { FRichTextBlockRange } from './frich_text_block_range.ts';
 import { computeElementPositions } from './frich_text_layout.ts';
@@ -22,10 +23,10 @@ function layout(elements: FRichElement[], spans: FRichTextSpan[] = [], width = 1
   return computeElementPositions({ elements, maxWidth: width, lineHeight: L, spans, blockRanges });
 }
 
-function paint(infos: readonly ElementRenderInfo[], o: Partial<FRichTextPainterOptions> = {}) {
+function paint(infos: readonly ElementRenderInfo[], o: Partial<FRichTextPainterOptions> = {}, band: PaintBand | null = null) {
   const painter = new FRichTextPainter({ renderInfos: infos, contentWidth: 100, fontSize: 20, lineHeight: L, ...o });
   const canvas = new RecordingCanvas();
-  painter.paint(canvas, { width: 100, height: 100 });
+  painter.paint(canvas, { width: 100, height: 100 }, band);
   return { canvas, painter };
 }
 
@@ -196,5 +197,38 @@ describe('repaint', () => {
     ['the content width on the block layer', { ...base, paintSelection: false, paintContent: false }, { contentWidth: 90 }, true],
   ])('%s', (_n, before, change, expected) => {
     expect(new FRichTextPainter({ ...before, ...change }).shouldRepaint(new FRichTextPainter(before))).toBe(expected);
+  });
+});
+
+describe('painting a band of a tall text', () => {
+  // 50 characters in lines of 5 (line k from 30k to 30k + 30), underlined throughout, all selected.
+  const text = '一二三四五六七八九十'.repeat(5);
+  const block = (start: number, end: number) => new FRichTextBlockRange({ start, end }, insetsAll(0), insetsAll(0), radiusAll(6), 0x11223344);
+  const infos = layout([new FRichTextElement(text, S)], [new FRichTextSpan({ start: 0, end: 50, shapes: [underline] })], 100, [block(0, 5), block(15, 35), block(40, 50)]);
+  const all = { selectionRect: new Rect(0, 0, 100, 300), startIndex: 0, endIndex: 49 };
+  const lineOf = (y: number) => Math.floor(y / L);
+
+  it('draws only the lines at the band, with one line of slack either side, exactly as a whole paint draws them', () => {
+    const whole = paint(infos, all).canvas;
+    const part = paint(infos, all, { top: 120, bottom: 180 }).canvas;
+    const near = [3, 4, 5, 6];
+    expect(new Set(part.glyphs.map((g) => lineOf(g.y)))).toEqual(new Set(near));
+    expect(part.glyphs).toEqual(whole.glyphs.filter((g) => near.includes(lineOf(g.y))));
+    expect(strokes(part)).toEqual(strokes(whole).filter(([, , y]) => near.includes(lineOf(y))));
+    expect(part.ctx.calls('fillRect')).toEqual(near.map((k) => [0, k * L, 100, L]));
+    // Of the three blocks only the one over lines 3 to 6 reaches the band.
+    expect(part.ctx.calls('roundRect')).toEqual([[0, 3 * L - 12, 100, 4 * L + 24, [6, 6, 6, 6]]]);
+  });
+
+  it('draws nothing of text, pinyin, shapes, blocks or selection outside the band', () => {
+    const hanzi: TextStyle = { fontSize: 20, height: 1, color: 0xff111111 };
+    const py: TextStyle = { fontSize: 10, height: 1, color: 0xff222222 };
+    const pair = new FRichTextPinyinPairElement({ hanzi: '明', pinyin: 'ming', hanziStyle: hanzi, pinyinStyle: py, superscript: '①', superscriptStyle: { fontSize: 10, height: 1 } });
+    const mixed = layout([pair, new FRichTextElement('一二三', S), pair], [new FRichTextSpan({ start: 0, end: 5, shapes: [underline, new BgShape(0x66ff0000, 1, RowVerticalPosition.middle)] })], 100, [block(0, 5)]);
+    const band = { top: 500, bottom: 600 };
+    expect(paint(mixed, all).canvas.glyphs.length).toBeGreaterThan(0);
+    const { canvas } = paint(mixed, all, band);
+    expect(canvas.glyphs).toEqual([]);
+    expect(canvas.ctx.ops).toEqual([]);
   });
 });

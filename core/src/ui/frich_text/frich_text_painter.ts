@@ -4,6 +4,7 @@ import type { ElementRenderInfo } from './element_render_info.ts';
 import { argbCss, type FRichCanvas } from './frich_canvas.ts';
 import type { FRichCharBox } from './frich_char_insets.ts';
 import { FRichTextElement, FRichTextPinyinPairElement } from './frich_element.ts';
+import type { PaintBand } from './frich_paint_band.ts';
 import { FRichPainterCache, referenceHanzi } from './frich_painter_cache.ts';
 import type { FRichTextBlockRange } from './frich_text_block_range.ts';
 import { FRichTextConfig } from './frich_text_config.ts';
@@ -114,19 +115,43 @@ export class FRichTextPainter {
     this.paintContent = o.paintContent ?? true;
   }
 
+  /**
+   * Whether something spanning [top, bottom) may show in the band. Ink can leave its box (shape
+   * badges and comment icons, wave crests, accents), so one line height of slack is allowed; the
+   * canvas clips the rest.
+   */
+  private near(band: PaintBand | null, top: number, bottom: number): boolean {
+    if (band === null) return true;
+    const slack = this.lineHeight;
+    return bottom + slack > band.top && top - slack < band.bottom;
+  }
+
+  /** The vertical extent of a unit: its line band and its glyph box centred on the line. */
+  private nearInfo(band: PaintBand | null, info: ElementRenderInfo, shift = 0): boolean {
+    if (band === null) return true;
+    const L = this.lineHeight;
+    const y = info.offsetY + shift;
+    const h = info.size.height;
+    return this.near(band, Math.min(y, y + (L - h) / 2), Math.max(y + L, y + (L + h) / 2));
+  }
+
   /** For tests: the next large paint logs again. */
   static resetPaintLog(): void {
     paintLogged = false;
   }
 
-  paint(canvas: FRichCanvas, size: Size): void {
+  /**
+   * Draws the enabled layers. With a band, only what can show inside [band.top, band.bottom) is drawn:
+   * a tall view's canvases cover just the part near the screen, while the layout stays whole.
+   */
+  paint(canvas: FRichCanvas, size: Size, band: PaintBand | null = null): void {
     const t0 = Clock.now();
     if (this.paintContent) this.singleLinePaintOffset = this.centerSingleLineTextVertically ? this.computeSingleLineOffset() : 0;
-    if (this.paintBlockBackgrounds) this.paintBlocks(canvas);
-    if (this.paintSelection) this.paintSelectionBands(canvas);
+    if (this.paintBlockBackgrounds) this.paintBlocks(canvas, band);
+    if (this.paintSelection) this.paintSelectionBands(canvas, band);
     if (this.paintContent) {
-      this.paintContinuous(canvas);
-      this.paintIndependent(canvas);
+      this.paintContinuous(canvas, band);
+      this.paintIndependent(canvas, band);
     }
     const ms = Clock.now() - t0;
     const n = this.renderInfos.length;
@@ -153,7 +178,7 @@ export class FRichTextPainter {
     );
   }
 
-  private paintBlocks(canvas: FRichCanvas): void {
+  private paintBlocks(canvas: FRichCanvas, band: PaintBand | null): void {
     const groups = new Map<FRichTextBlockRange, { top: number; bottom: number }>();
     for (const info of this.renderInfos) {
       const b = info.blockRange;
@@ -166,6 +191,7 @@ export class FRichTextPainter {
     }
     const ctx = canvas.ctx;
     for (const [b, g] of groups) {
+      if (!this.near(band, g.top - blockPadding, g.bottom + blockPadding)) continue;
       const r = b.borderRadius;
       ctx.fillStyle = argbCss(b.color);
       ctx.beginPath();
@@ -205,15 +231,15 @@ export class FRichTextPainter {
     return bands;
   }
 
-  private paintSelectionBands(canvas: FRichCanvas): void {
+  private paintSelectionBands(canvas: FRichCanvas, band: PaintBand | null): void {
     const bands = this.selectionBands();
     if (bands.length === 0) return;
     const ctx = canvas.ctx;
     ctx.fillStyle = argbCss(FRichTextConfig.selectionColor);
-    for (const r of bands) ctx.fillRect(r.left, r.top, r.width, r.height);
+    for (const r of bands) if (this.near(band, r.top, r.bottom)) ctx.fillRect(r.left, r.top, r.width, r.height);
   }
 
-  private paintContinuous(canvas: FRichCanvas): void {
+  private paintContinuous(canvas: FRichCanvas, band: PaintBand | null): void {
     const infos = this.renderInfos;
     const L = this.lineHeight;
     let i = 0;
@@ -228,7 +254,7 @@ export class FRichTextPainter {
           j++;
         }
         if (first.shapes.length > 0) {
-          const box = this.charBox(first);
+          let box: FRichCharBox | null = null;
           const lastInfo = infos[j - 1];
           for (const shape of first.shapes) {
             let rect: Rect;
@@ -240,10 +266,12 @@ export class FRichTextPainter {
             } else {
               rect = new Rect(first.rectLeft, first.offsetY, lastInfo.rectRight, first.offsetY + L);
             }
+            if (!this.near(band, rect.top, rect.bottom)) continue;
+            box ??= this.charBox(first);
             shape.draw(canvas, rect, box);
           }
         }
-        for (let k = i; k < j; k++) this.paintGlyph(canvas, infos[k]);
+        for (let k = i; k < j; k++) if (this.nearInfo(band, infos[k], this.singleLinePaintOffset)) this.paintGlyph(canvas, infos[k]);
         i = j;
       } else if (el instanceof FRichTextPinyinPairElement && first.shapes.length > 0) {
         let j = i + 1;
@@ -255,8 +283,10 @@ export class FRichTextPainter {
         const a = pinyinPairPlacement(first, L).underlineRect;
         const b = pinyinPairPlacement(infos[j - 1], L).underlineRect;
         const rect = new Rect(a.left, a.top, b.right, a.bottom);
-        const box = this.charBox(first);
-        for (const shape of first.shapes) shape.draw(canvas, rect, box);
+        if (this.near(band, Math.min(first.offsetY, rect.top), Math.max(first.offsetY + L, rect.bottom))) {
+          const box = this.charBox(first);
+          for (const shape of first.shapes) shape.draw(canvas, rect, box);
+        }
         i = j;
       } else {
         i++;
@@ -264,11 +294,11 @@ export class FRichTextPainter {
     }
   }
 
-  private paintIndependent(canvas: FRichCanvas): void {
+  private paintIndependent(canvas: FRichCanvas, band: PaintBand | null): void {
     const L = this.lineHeight;
     for (const info of this.renderInfos) {
       const el = info.element;
-      if (!(el instanceof FRichTextPinyinPairElement)) continue;
+      if (!(el instanceof FRichTextPinyinPairElement) || !this.nearInfo(band, info)) continue;
       const p = pinyinPairPlacement(info, L);
       if (info.pinyinPainter) canvas.drawPainter(info.pinyinPainter, { x: p.pinyinX, y: p.pinyinY });
       if (info.painter) FRichTextElementParser.paintText(canvas, info.painter, { x: p.charX, y: p.charY }, el.hanziStyle);

@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { openBundlePage, type BundlePage } from './support/bundle_page';
+
+let session: BundlePage;
+const boxHeight = 600;
+
+beforeAll(async () => {
+  session = await openBundlePage('tests/e2e/rich_text_band_probe/probe.tsx');
+  // Passed as text so that the test runner's transform leaves the dynamic import alone.
+  await session.page.evaluate(`(async () => (await import(${JSON.stringify(session.moduleUrl)})).mount(20000, ${boxHeight}))()`);
+  await session.page.locator('[data-testid="box-b"] [data-testid="frich-layer-content"]').waitFor();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+interface Shot {
+  scrollTop: number;
+  viewHeight: number;
+  bandTop: number;
+  bandHeight: number;
+  /** Per visible row (from the box's top), the alpha values of the content canvas in that row. */
+  rows: number[][];
+}
+
+/** Scrolls box `id` to `to` (in steps with a frame between them, or at once) and reads the content layer. */
+function scrollAndRead(id: string, to: number, step: number | null): Promise<Shot> {
+  return session.page.evaluate(
+    async ([id, to, step, boxHeight]) => {
+      const box = document.querySelector(`[data-testid="box-${id}"]`) as HTMLElement;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      if (step === null) box.scrollTop = to;
+      else for (let s = box.scrollTop; s < to; s = Math.min(to, s + step)) {
+        box.scrollTop = Math.min(to, s + step);
+        await frame();
+      }
+      await frame();
+      const c = box.querySelector('[data-testid="frich-layer-content"]') as HTMLCanvasElement;
+      const bandTop = c.offsetTop;
+      const ratio = c.width / c.clientWidth;
+      const data = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data;
+      const rows: number[][] = [];
+      for (let y = 0; y < boxHeight; y++) {
+        const cy = Math.floor((box.scrollTop + y - bandTop) * ratio);
+        const row: number[] = [];
+        if (cy >= 0 && cy < c.height) for (let x = 0; x < c.width; x++) row.push(data[(cy * c.width + x) * 4 + 3]);
+        rows.push(row);
+      }
+      const view = box.querySelector('[data-frich-custom]') as HTMLElement;
+      return { scrollTop: box.scrollTop, viewHeight: view.clientHeight, bandTop, bandHeight: c.clientHeight, rows };
+    },
+    [id, to, step, boxHeight] as const,
+  );
+}
+
+it('paints the glyphs of a 20,000-character text scrolled to its middle, on a canvas of about three screens', async () => {
+  const height = await session.page.evaluate(() => (document.querySelector('[data-testid="box-a"] [data-frich-custom]') as HTMLElement).clientHeight);
+  expect(height).toBeGreaterThan(20 * boxHeight);
+  const middle = Math.round(height / 2);
+  const jumped = await scrollAndRead('a', middle, null);
+  expect(jumped.scrollTop).toBe(middle);
+  // The canvas covers the visible rows and a screen either side, not the whole text.
+  expect(jumped.bandTop).toBeLessThanOrEqual(middle - boxHeight);
+  expect(jumped.bandTop + jumped.bandHeight).toBeGreaterThanOrEqual(middle + 2 * boxHeight);
+  expect(jumped.bandHeight).toBeLessThanOrEqual(3 * boxHeight + 1);
+  expect(jumped.rows.every((r) => r.length > 0)).toBe(true);
+  // Ink on most line bands of the window: 18 px glyphs on lines of 32.4.
+  const inkRows = jumped.rows.filter((r) => r.some((a) => a > 60)).length;
+  expect(inkRows).toBeGreaterThan(boxHeight * 0.4);
+
+  // The same text reached by scrolling in steps, the band moving several times on the way, shows
+  // exactly the same pixels.
+  const stepped = await scrollAndRead('b', middle, 150);
+  expect(stepped.scrollTop).toBe(middle);
+  expect(stepped.bandTop).not.toBe(jumped.bandTop);
+  let differing = 0;
+  stepped.rows.forEach((row, y) => row.forEach((a, x) => (differing += a === jumped.rows[y][x] ? 0 : 1)));
+  expect(differing).toBe(0);
+});
