@@ -1,56 +1,17 @@
 // Benchmark: lays out a 10,000-character chapter with the rich-text engine in Chromium (canvas
 // measurer) and with the browser's own layout in a block of the same width, and prints the time per
 // 1,000 characters of each and their ratio. Run with: npx tsx bench/rich_text_layout.ts
-import http from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-// @ts-expect-error plain JavaScript helper shared with the test script
-import { findChromium } from '../scripts/system_packages.mjs';
+import { runBench, withBenchPage } from './support/bench_page';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '..');
 const length = Number(process.env.BENCH_CHARS ?? 10_000);
 const width = Number(process.env.BENCH_WIDTH ?? 360);
 const runs = Number(process.env.BENCH_RUNS ?? 31);
 
-const types: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' };
-
-async function main(): Promise<void> {
-  const executablePath = findChromium() as string | undefined;
-  if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'rich-text-bench-'));
-  await build({
-    configFile: false,
-    root: path.join(here, 'rich_text_layout_page'),
-    base: './',
-    logLevel: 'warn',
-    resolve: { alias: { '@core': path.join(root, 'core/src'), '@app': path.join(root, 'app/src') } },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const file = path.join(outDir, url.pathname === '/' ? 'index.html' : path.normalize(url.pathname));
-    if (!file.startsWith(outDir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as { port: number }).port;
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
-    await page.goto(`http://127.0.0.1:${port}/`);
+runBench(() =>
+  withBenchPage(path.join(here, 'rich_text_layout_page'), async (page) => {
     await page.waitForFunction(() => document.title === 'ready');
     const r = await page.evaluate(([n, w, k]) => (window as unknown as { runBench: (a: number, b: number, c: number) => Record<string, number> }).runBench(n, w, k), [length, width, runs] as const);
     const per1000 = (ms: number) => ((ms * 1000) / length).toFixed(3);
@@ -60,14 +21,5 @@ async function main(): Promise<void> {
     console.log(`  of which parsing the text into elements: first ${per1000(r.engineColdParseMs)}, warm ${per1000(r.parseWarmMs)} ms/1000 chars`);
     console.log(`  browser  first ${per1000(r.domColdMs)} ms/1000 chars, warm ${per1000(r.domWarmMs)} ms/1000 chars, ${r.domLines} lines`);
     console.log(`  ratio engine/browser: first ${(r.engineColdMs / r.domColdMs).toFixed(2)}, warm ${(r.engineWarmMs / r.domWarmMs).toFixed(2)} (target: at most 1)`);
-  } finally {
-    await browser.close();
-    server.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
-}
-
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+  }),
+);

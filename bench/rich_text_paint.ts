@@ -3,57 +3,18 @@
 // plain canvas text, and their ratio; then the time per frame of painting only the band a phone
 // screen (390 x 844) scrolled to the chapter's middle paints, against the whole text, and that ratio.
 // Run with: npx tsx bench/rich_text_paint.ts
-import http from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-// @ts-expect-error plain JavaScript helper shared with the test script
-import { findChromium } from '../scripts/system_packages.mjs';
+import { runBench, withBenchPage } from './support/bench_page';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '..');
 const length = Number(process.env.BENCH_CHARS ?? 10_000);
 const width = Number(process.env.BENCH_WIDTH ?? 360);
 const runs = Number(process.env.BENCH_FRAMES ?? 31);
 const screenHeight = Number(process.env.BENCH_SCREEN_HEIGHT ?? 844);
 
-const types: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' };
-
-async function main(): Promise<void> {
-  const executablePath = findChromium() as string | undefined;
-  if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'rich-text-paint-bench-'));
-  await build({
-    configFile: false,
-    root: path.join(here, 'rich_text_paint_page'),
-    base: './',
-    logLevel: 'warn',
-    resolve: { alias: { '@core': path.join(root, 'core/src'), '@app': path.join(root, 'app/src') } },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const file = path.join(outDir, url.pathname === '/' ? 'index.html' : path.normalize(url.pathname));
-    if (!file.startsWith(outDir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as { port: number }).port;
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
-    await page.goto(`http://127.0.0.1:${port}/`);
+runBench(() =>
+  withBenchPage(path.join(here, 'rich_text_paint_page'), async (page) => {
     await page.waitForFunction(() => document.title === 'ready');
     const r = await page.evaluate(([n, w, k, s]) => (window as unknown as { runBench: (a: number, b: number, c: number, d: number) => Record<string, number> }).runBench(n, w, k, s), [length, width, runs, screenHeight] as const);
     console.log(`rich-text paint: ${length} characters at width ${width}px, pixel ratio 2, ${runs} frames (median)`);
@@ -65,14 +26,5 @@ async function main(): Promise<void> {
       `  visible band (screen ${screenHeight} px, scrolled to the middle, rows ${r.bandTop}..${r.bandTop + r.bandHeight}): canvas ${width}x${r.bandHeight} px, ${r.bandMb.toFixed(1)} MB per layer, first frame ${r.bandFirstMs.toFixed(2)} ms, per frame ${r.bandMs.toFixed(2)} ms`,
     );
     console.log(`  ratio whole/band: ${(r.engineMs / r.bandMs).toFixed(1)}x faster per frame, ${(r.wholeMb / r.bandMb).toFixed(1)}x less canvas memory; band frames within 16.7 ms: ${r.bandMs <= 16.7 ? 'yes' : 'no'}`);
-  } finally {
-    await browser.close();
-    server.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
-}
-
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+  }),
+);
