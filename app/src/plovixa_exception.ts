@@ -4,7 +4,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { CrashReportChannel, type ErrorDetails } from '@core/channel/crash_report_channel';
 import { toast } from '@core/ui/toast/toast';
 import { AppSettings } from './app_settings';
-import { servicePort } from './neighbours/service_port';
+import { servicePort } from '@core/framework/tool/service_port';
 
 export const crashToastText = '客户端程序异常，请联系管理员';
 

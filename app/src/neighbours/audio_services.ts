@@ -1,4 +1,4 @@
-import { servicePort } from './service_port';
+import { servicePort } from '@core/framework/tool/service_port';
 
 /** What start-up and the page hooks need of the audio engine and its floating player. */
 export const AudioServices = servicePort({

@@ -1,4 +1,4 @@
-import { servicePort } from './service_port';
+import { servicePort } from '@core/framework/tool/service_port';
 
 /** What the shell needs of the edition home pages and their tab store. */
 export const HomeServices = servicePort({

@@ -1,4 +1,4 @@
-import { servicePort } from './service_port';
+import { servicePort } from '@core/framework/tool/service_port';
 
 /** What the shell needs of the notes, favourites and reading-history subsystem. */
 export const NotesServices = servicePort({

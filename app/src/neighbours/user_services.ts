@@ -1,4 +1,4 @@
-import { servicePort } from './service_port';
+import { servicePort } from '@core/framework/tool/service_port';
 
 /**
  * What start-up, the lifecycle handlers and the debug page need of the user account and its sync:

@@ -1,4 +1,4 @@
-import { servicePort } from './service_port';
+import { servicePort } from '@core/framework/tool/service_port';
 
 /** What start-up needs of the home-screen widget subsystem. */
 export const WidgetServices = servicePort({

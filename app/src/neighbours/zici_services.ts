@@ -1,4 +1,4 @@
-import { servicePort } from './service_port';
+import { servicePort } from '@core/framework/tool/service_port';
 
 /** What the rich-text configuration needs of the dictionary subsystem. */
 export const ZiciServices = servicePort({

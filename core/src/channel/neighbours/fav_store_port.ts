@@ -1,3 +1,5 @@
+import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+
 /** The favourite kinds whose tables the "fav" area counts. */
 export type FavKind = 'shiwen' | 'mingju' | 'author' | 'guji';
 
@@ -20,12 +22,4 @@ const defaults: FavStorePort = {
   count: async () => 0,
 };
 
-export const FavStore: FavStorePort & { install(p: Partial<FavStorePort>): void; reset(): void } = {
-  ...defaults,
-  install(p) {
-    Object.assign(FavStore, p);
-  },
-  reset() {
-    Object.assign(FavStore, defaults);
-  },
-};
+export const FavStore: ServicePort<FavStorePort> = servicePort(defaults);

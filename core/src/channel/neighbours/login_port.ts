@@ -1,3 +1,5 @@
+import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+
 /** Outside accounts, with their wire value `thirdType`. */
 export type OtherLoginKind = 'weixin' | 'qq' | 'apple' | 'huawei';
 
@@ -22,12 +24,4 @@ const defaults: LoginPort = {
   fillUserFromJson: async () => {},
 };
 
-export const LoginService: LoginPort & { install(p: Partial<LoginPort>): void; reset(): void } = {
-  ...defaults,
-  install(p) {
-    Object.assign(LoginService, p);
-  },
-  reset() {
-    Object.assign(LoginService, defaults);
-  },
-};
+export const LoginService: ServicePort<LoginPort> = servicePort(defaults);

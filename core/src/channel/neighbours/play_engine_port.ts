@@ -1,3 +1,5 @@
+import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+
 /** Play states on the wire: idle 0, loading 1, playing 2, paused 3; any other number reads idle. */
 export const PlayStateValue = { idle: 0, loading: 1, playing: 2, paused: 3 } as const;
 
@@ -50,12 +52,4 @@ const defaults: PlayEnginePort = {
   mingjuAudioFinished: () => {},
 };
 
-export const PlayEngine: PlayEnginePort & { install(p: Partial<PlayEnginePort>): void; reset(): void } = {
-  ...defaults,
-  install(p) {
-    Object.assign(PlayEngine, p);
-  },
-  reset() {
-    Object.assign(PlayEngine, defaults);
-  },
-};
+export const PlayEngine: ServicePort<PlayEnginePort> = servicePort(defaults);

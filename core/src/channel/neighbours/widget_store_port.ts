@@ -1,3 +1,5 @@
+import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+
 /** A saved home-screen widget configuration row (`WidgetConfigEntity`). */
 export interface WidgetConfigRow {
   id: number;
@@ -26,15 +28,7 @@ const defaults: WidgetStorePort = {
   getNoteBtnColor: (theme) => (theme === 'black' ? 0xff333333 : 0xfff2f2f2),
 };
 
-export const WidgetStore: WidgetStorePort & { install(p: Partial<WidgetStorePort>): void; reset(): void } = {
-  ...defaults,
-  install(p) {
-    Object.assign(WidgetStore, p);
-  },
-  reset() {
-    Object.assign(WidgetStore, defaults);
-  },
-};
+export const WidgetStore: ServicePort<WidgetStorePort> = servicePort(defaults);
 
 /** `WidgetType.fromString`: the known key texts, anything else the default type. */
 export function widgetTypeFromString(text: string): 'default' | 'alpha05' | 'custom' | 'note' {

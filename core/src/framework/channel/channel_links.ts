@@ -1,3 +1,5 @@
+import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+
 /**
  * What the host channel needs from the page framework, the key-value store, the UI kit and the hook
  * registry, as one table of calls. Start-up fills it from those modules (`ChannelLinks.install`);
@@ -61,15 +63,4 @@ const defaults: ChannelLinkTable = {
   isDarkActually: () => false,
 };
 
-export const ChannelLinks: ChannelLinkTable & {
-  install(links: Partial<ChannelLinkTable>): void;
-  reset(): void;
-} = {
-  ...defaults,
-  install(links) {
-    Object.assign(ChannelLinks, links);
-  },
-  reset() {
-    Object.assign(ChannelLinks, defaults);
-  },
-};
+export const ChannelLinks: ServicePort<ChannelLinkTable> = servicePort(defaults);

@@ -1,3 +1,5 @@
+import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+
 /**
  * What the clock-in and mission APIs need of the user account: the login state, the credential
  * and the clock-in fields of `User.instance`. The account subsystem installs its own; the
@@ -20,12 +22,4 @@ const defaults: ApiUserPort = {
   dakaLianxuNum: () => 0,
 };
 
-export const ApiUser: ApiUserPort & { install(p: Partial<ApiUserPort>): void; reset(): void } = {
-  ...defaults,
-  install(p) {
-    Object.assign(ApiUser, p);
-  },
-  reset() {
-    Object.assign(ApiUser, defaults);
-  },
-};
+export const ApiUser: ServicePort<ApiUserPort> = servicePort(defaults);

@@ -1,5 +1,6 @@
 import type { CategorySub } from '@core/framework/tool/category_key';
 import type { HistoryType } from '@core/framework/enums/history_type';
+import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
 
 /** The book extras of a reading-history row (`HistoryBookPlusDto`). */
 export interface HistoryBookPlus {
@@ -87,15 +88,7 @@ const defaults: HistoryStorePort = {
   searchPy: async () => [],
 };
 
-export const HistoryStore: HistoryStorePort & { install(p: Partial<HistoryStorePort>): void; reset(): void } = {
-  ...defaults,
-  install(p) {
-    Object.assign(HistoryStore, p);
-  },
-  reset() {
-    Object.assign(HistoryStore, defaults);
-  },
-};
+export const HistoryStore: ServicePort<HistoryStorePort> = servicePort(defaults);
 
 /** One history search item (`HistorySearchDto`). */
 export interface HistorySearchDto {

@@ -1,3 +1,5 @@
+import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+
 /** `MissionStatus`: running 0, completed 1, claimed 2. */
 export const MissionStatus = { running: 0, completed: 1, claimed: 2 } as const;
 export type MissionStatusValue = (typeof MissionStatus)[keyof typeof MissionStatus];
@@ -43,12 +45,4 @@ const defaults: MissionStorePort = {
   deleteAllError: async () => {},
 };
 
-export const MissionStore: MissionStorePort & { install(p: Partial<MissionStorePort>): void; reset(): void } = {
-  ...defaults,
-  install(p) {
-    Object.assign(MissionStore, p);
-  },
-  reset() {
-    Object.assign(MissionStore, defaults);
-  },
-};
+export const MissionStore: ServicePort<MissionStorePort> = servicePort(defaults);

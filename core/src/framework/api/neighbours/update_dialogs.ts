@@ -1,3 +1,5 @@
+import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+
 /**
  * The dialogs and the toast of the update flow, as the hook registry and the UI kit give them.
  * Start-up installs the real ones; the defaults show nothing, so the flow never throws for want
@@ -27,12 +29,4 @@ const defaults: UpdateDialogsPort = {
   toast: () => {},
 };
 
-export const UpdateDialogs: UpdateDialogsPort & { install(p: Partial<UpdateDialogsPort>): void; reset(): void } = {
-  ...defaults,
-  install(p) {
-    Object.assign(UpdateDialogs, p);
-  },
-  reset() {
-    Object.assign(UpdateDialogs, defaults);
-  },
-};
+export const UpdateDialogs: ServicePort<UpdateDialogsPort> = servicePort(defaults);

@@ -1,5 +1,6 @@
 import type { SourceType } from '@core/framework/enums/source_type';
 import { ResultDto } from '@core/model/result_dto';
+import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
 import type { FavRow } from './fav_rows';
 
 /**
@@ -22,12 +23,4 @@ const defaults: FavApiPort = {
   postDelete: async () => ResultDto.createNotLoginResult(),
 };
 
-export const FavApi: FavApiPort & { install(p: Partial<FavApiPort>): void; reset(): void } = {
-  ...defaults,
-  install(p) {
-    Object.assign(FavApi, p);
-  },
-  reset() {
-    Object.assign(FavApi, defaults);
-  },
-};
+export const FavApi: ServicePort<FavApiPort> = servicePort(defaults);

@@ -1,3 +1,5 @@
+import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+
 /**
  * What the selection menus need of the account subsystem: the login state and the login gate
  * (`LoginManager.isLogin`, `LoginManager.checkLoginThenDo`). The account subsystem installs its
@@ -14,12 +16,4 @@ const defaults: RichLoginPort = {
   checkLoginThenDo: async () => {},
 };
 
-export const RichLogin: RichLoginPort & { install(p: Partial<RichLoginPort>): void; reset(): void } = {
-  ...defaults,
-  install(p) {
-    Object.assign(RichLogin, p);
-  },
-  reset() {
-    Object.assign(RichLogin, defaults);
-  },
-};
+export const RichLogin: ServicePort<RichLoginPort> = servicePort(defaults);
