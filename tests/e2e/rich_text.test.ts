@@ -84,6 +84,16 @@ describe('rich text in Chromium', () => {
     expect(clusters((await inkProfile('rt-pinyin', 'rows', 0, 40)).filter((y) => y >= 22 * 2.6)).length).toBeGreaterThanOrEqual(2);
   });
 
+  it('draws the first line of a lesson text with its pinyin above the block, not cut off', async () => {
+    // The canvas reaches above the block's own box; the pinyin rows are the ink above the characters.
+    const rows = clusters(await inkProfile('rt-lesson', 'rows', 0, 20)); // the first pair, 举 jǔ
+    expect(rows.length).toBeGreaterThanOrEqual(2);
+    const pinyin = rows.slice(0, -1).flat(); // the tone mark may stand apart from its letters
+    expect(pinyin[0]).toBeGreaterThan(0); // not clipped at the canvas edge
+    expect(pinyin.length).toBeGreaterThan(6); // whole letters, not their lower halves
+    expect(pinyin[pinyin.length - 1]).toBeLessThan(rows[rows.length - 1][0]);
+  });
+
   it('converts a phrase split over two elements as one phrase in the traditional script', async () => {
     const { page } = session;
     const label = () => page.locator('[data-testid="rt-phrase"] [role="group"]').getAttribute('aria-label');

@@ -12,10 +12,20 @@ interface Props {
   superscriptColor: number;
 }
 
+/**
+ * The pinyin of the first line is drawn above the block's own box (the caller leaves room there) and
+ * a superscript may stand past its right edge; a canvas clips whatever falls outside it, so the canvas
+ * reaches this far above and to the right of the box.
+ */
+export const lessonPinyinOverhang = 12;
+
 class LessonLayer {
   constructor(readonly painter: LessonPainter) {}
   paint(canvas: FRichCanvas, _size: Size): void {
+    canvas.ctx.save();
+    canvas.ctx.translate(0, lessonPinyinOverhang);
     this.painter.paint(canvas);
+    canvas.ctx.restore();
   }
   shouldRepaint(): boolean {
     return false;
@@ -28,7 +38,9 @@ export function LessonText({ items, style, maxWidth, superscriptColor }: Props) 
   const { width, height } = painter.size;
   return (
     <div style={{ position: 'relative', width, height }}>
-      <FRichCanvasLayer painter={new LessonLayer(painter)} width={width} height={height} />
+      <div style={{ position: 'absolute', left: 0, top: -lessonPinyinOverhang, width: width + lessonPinyinOverhang, height: height + lessonPinyinOverhang }}>
+        <FRichCanvasLayer painter={new LessonLayer(painter)} width={width + lessonPinyinOverhang} height={height + lessonPinyinOverhang} />
+      </div>
     </div>
   );
 }
