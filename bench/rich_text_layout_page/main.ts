@@ -5,37 +5,13 @@ import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache.ts';
 import { FRichTextElementParser } from '@core/ui/frich_text/frich_text_element_parser.ts';
 import { computeElementPositions, resolveLineHeight } from '@core/ui/frich_text/frich_text_layout.ts';
 import type { TextStyle } from '@core/ui/frich_text/text_style.ts';
+import { median, sampleChapter } from '../support/sample_chapter.ts';
 
 const hanzi =
   '天地玄黄宇宙洪荒日月盈昃辰宿列张寒来暑往秋收冬藏闰余成岁律吕调阳云腾致雨露结为霜金生丽水玉出昆冈剑号巨阙珠称夜光果珍李柰菜重芥姜海咸河淡鳞潜羽翔龙师火帝鸟官人皇始制文字乃服衣裳推位让国有虞陶唐吊民伐罪周发殷汤坐朝问道垂拱平章爱育黎首臣伏戎羌遐迩一体率宾归王';
-const marks = '，。、；：！？';
-
-/** A deterministic chapter: sentences of 4 to 12 characters, each closed by a mark, paragraphs of about 200. */
-function chapter(length: number): string {
-  let seed = 12345;
-  const rand = (n: number) => {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    return seed % n;
-  };
-  let out = '';
-  let sinceBreak = 0;
-  while (out.length < length) {
-    const n = 4 + rand(9);
-    for (let k = 0; k < n; k++) out += hanzi[rand(hanzi.length)];
-    out += marks[rand(marks.length)];
-    sinceBreak += n + 1;
-    if (sinceBreak > 200) {
-      out += '\n';
-      sinceBreak = 0;
-    }
-  }
-  return out.slice(0, length);
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function run(length: number, width: number, runs: number) {
-  const text = chapter(length);
+  const text = sampleChapter(length, hanzi);
   const style: TextStyle = { fontSize: 18, height: 1.8, fontFamily: 'default' };
   // Resolve the font once for canvas and DOM alike, so neither first run pays for the other's font loading.
   new CanvasTextMeasurer().measure('国', { fontFamily: 'default', fontSize: 18 });

@@ -13,34 +13,14 @@ import { FRichTextPainter } from '@core/ui/frich_text/frich_text_painter.ts';
 import { FRichTextSpan } from '@core/ui/frich_text/frich_text_span.ts';
 import { UnderlineShape } from '@core/ui/frich_text/frich_text_shapes.ts';
 import type { TextStyle } from '@core/ui/frich_text/text_style.ts';
+import { median, sampleChapter } from '../support/sample_chapter.ts';
 
 const hanzi = '天地玄黄宇宙洪荒日月盈昃辰宿列张寒来暑往秋收冬藏闰余成岁律吕调阳云腾致雨露结为霜金生丽水玉出昆冈剑号巨阙珠称夜光果珍李柰菜重芥姜海咸河淡鳞潜羽翔龙师火帝鸟官人皇始制文字乃服衣裳推位让国有虞陶唐';
-const marks = '，。、；：！？';
-
-function chapter(length: number): string {
-  let seed = 12345;
-  const rand = (n: number) => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) % n;
-  let out = '';
-  let since = 0;
-  while (out.length < length) {
-    const n = 4 + rand(9);
-    for (let k = 0; k < n; k++) out += hanzi[rand(hanzi.length)];
-    out += marks[rand(marks.length)];
-    since += n + 1;
-    if (since > 200) {
-      out += '\n';
-      since = 0;
-    }
-  }
-  return out.slice(0, length);
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function run(length: number, width: number, frames: number, screenHeight: number) {
   FRichPainterCache.setMeasurer(new CanvasTextMeasurer());
   const style: TextStyle = { fontSize: 18, height: 1.8, color: 0xff333333, fontFamily: 'default' };
-  const text = chapter(length);
+  const text = sampleChapter(length, hanzi);
   const L = resolveLineHeight(style);
   const line = new UnderlineShape(0xff4ea8e3, 1.5, RowVerticalPosition.bottom);
   // A note every 500 characters, 20 long, as a chapter with the reader's underlines has.

@@ -1,6 +1,7 @@
 import { ExtensionString } from '../../framework/extension/extension_string.ts';
 import type { TextRange } from '../frich_text/geometry.ts';
 import { emptyTextRange } from '../frich_text/geometry.ts';
+import { rangesOf } from '../frich_text/frich_text_display.ts';
 import { FRichTextElementParser } from '../frich_text/frich_text_element_parser.ts';
 import { FAttributedString, type FAttributes, InlineAttributedChild } from './fattributed_string.ts';
 
@@ -40,10 +41,7 @@ export class GenerateAttributedString {
 
   /** Every occurrence of the word, literal and case-sensitive, left to right without overlaps. */
   static rangesOf(text: string, word: string): TextRange[] {
-    const out: TextRange[] = [];
-    if (word === '') return out;
-    for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + word.length)) out.push({ start: at, end: at + word.length });
-    return out;
+    return rangesOf(text, word);
   }
 
   /** Which occurrence (from 0) of the word has exactly this range; -1 for none. */

@@ -1,3 +1,5 @@
+import { splitGraphemes } from '../frich_text/frich_grapheme.ts';
+
 /**
  * Code points that carry no visible text. U+202C (pop directional formatting) is here; the CJK
  * ideograph U+202CB is a real character and is kept.
@@ -10,12 +12,6 @@ const blank = /[\n\r\t ]/g;
 
 /** Obscene words removed from texts users type into shared lists. */
 const filteredWords = ['毛片', '草榴', '操逼', '屄门', '色爱', '操幼', '肛交', '内射', '群交', '兽交', '性交', '自慰', '乳妾', '艳母', '快奸', '淫图', '裸聊', '援交', '陪睡'];
-
-let segmenter: Intl.Segmenter | null = null;
-function graphemes(text: string): string[] {
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  return Array.from(segmenter.segment(text), (s) => s.segment);
-}
 
 /** String helpers used across the app. */
 export const StringExt = {
@@ -38,7 +34,7 @@ export const StringExt = {
 
   /** Grapheme clusters [start, end); never fails on a short text. */
   subCharacters(text: string, start: number, end: number): string {
-    const g = graphemes(text);
+    const g = splitGraphemes(text);
     const e = Math.min(end, g.length);
     const s = Math.max(0, start);
     return g.slice(s, s + Math.max(e - s, 0)).join('');

@@ -61,6 +61,18 @@ export function withAlpha(color: number, alpha: number): number {
   return ((a << 24) | (color & 0xffffff)) >>> 0;
 }
 
+const unspaced = new WeakMap<TextStyle, TextStyle>();
+
+/** The style without letter spacing, one object per style so the measuring caches hit on every frame. */
+function unspacedStyle(style: TextStyle): TextStyle {
+  let out = unspaced.get(style);
+  if (!out) {
+    out = { ...style, letterSpacing: 0 };
+    unspaced.set(style, out);
+  }
+  return out;
+}
+
 /** Text that has no colour of its own is drawn in this. */
 export const defaultTextColor = 0xff000000;
 
@@ -83,7 +95,6 @@ export class ContextRichCanvas implements FRichCanvas {
     private readonly fontFor: FontResolver = plainFontResolver,
   ) {}
 
-
   drawPainter(painter: FTextPainter, at: Point): void {
     if (painter.text === '') return;
     const ctx = this.ctx;
@@ -104,7 +115,7 @@ export class ContextRichCanvas implements FRichCanvas {
     }
     // Letter spacing is part of every advance the measurer gave, so the glyphs are placed one by one.
     let x = at.x;
-    const plain = { ...painter.style, letterSpacing: 0 };
+    const plain = unspacedStyle(painter.style);
     for (const ch of painter.text) {
       ctx.fillText(ch, x, at.y + painter.height / 2);
       x += FRichPainterCache.measureTextWidth(ch, plain) + spacing;

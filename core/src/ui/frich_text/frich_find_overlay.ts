@@ -1,11 +1,11 @@
-import { Clock } from '../../platform/clock.ts';
+import { FRichDeferredBroadcast } from './frich_deferred_broadcast.ts';
 import { FRichOverlay, type FRichOverlayEntry } from './frich_overlay.ts';
 
 /** The one find bar of the app and who owns it. Owner changes reach listeners after the current step. */
 export class FRichFindOverlay {
   private static entry: FRichOverlayEntry | null = null;
   private static ownerHook: object | null = null;
-  private static readonly listeners = new Set<(owner: object | null) => void>();
+  private static readonly owners = new FRichDeferredBroadcast<object | null>();
 
   static get owner(): object | null {
     return FRichFindOverlay.ownerHook;
@@ -21,7 +21,7 @@ export class FRichFindOverlay {
     const entry = overlay.insert('find', bar);
     FRichFindOverlay.entry = entry;
     FRichFindOverlay.ownerHook = hook;
-    FRichFindOverlay.broadcast(hook);
+    FRichFindOverlay.owners.send(hook);
     return entry;
   }
 
@@ -29,25 +29,17 @@ export class FRichFindOverlay {
     FRichFindOverlay.entry?.remove();
     FRichFindOverlay.entry = null;
     FRichFindOverlay.ownerHook = null;
-    FRichFindOverlay.broadcast(null);
+    FRichFindOverlay.owners.send(null);
   }
 
   static listen(fn: (owner: object | null) => void): { cancel(): void } {
-    FRichFindOverlay.listeners.add(fn);
-    return { cancel: () => FRichFindOverlay.listeners.delete(fn) };
-  }
-
-  private static broadcast(owner: object | null): void {
-    const targets = [...FRichFindOverlay.listeners];
-    Clock.setTimeout(() => {
-      for (const fn of targets) if (FRichFindOverlay.listeners.has(fn)) fn(owner);
-    }, 0);
+    return FRichFindOverlay.owners.listen(fn);
   }
 
   /** Forgets bar, owner and listeners; for tests. */
   static reset(): void {
     FRichFindOverlay.entry = null;
     FRichFindOverlay.ownerHook = null;
-    FRichFindOverlay.listeners.clear();
+    FRichFindOverlay.owners.clear();
   }
 }

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '../../framework/tool/value_notifier.ts';
+
 /** What an overlay entry shows; the browser layer has one renderer per kind. */
 export type FRichOverlayKind = 'handles' | 'magnifier' | 'toolbar' | 'find';
 
@@ -37,13 +39,12 @@ export class FRichOverlayEntry {
  * The layers the rich text draws above every page (handles, magnifier, toolbar, find bar). The entry
  * inserted last lies on top. Listeners hear of every change synchronously.
  */
-export class FRichOverlay {
+export class FRichOverlay extends ChangeNotifier {
   /** The one overlay of the app. */
   static readonly instance = new FRichOverlay();
 
   private nextId = 1;
   private list: FRichOverlayEntry[] = [];
-  private readonly listeners = new Set<() => void>();
 
   get entries(): readonly FRichOverlayEntry[] {
     return this.list;
@@ -61,16 +62,8 @@ export class FRichOverlay {
     this.changed();
   }
 
-  addListener(fn: () => void): void {
-    this.listeners.add(fn);
-  }
-
-  removeListener(fn: () => void): void {
-    this.listeners.delete(fn);
-  }
-
   changed(): void {
-    for (const fn of [...this.listeners]) fn();
+    this.notifyListeners();
   }
 
   /** Drops every entry; for tests. */

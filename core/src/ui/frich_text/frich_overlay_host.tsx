@@ -156,7 +156,7 @@ async function writeClipboard(text: string): Promise<boolean> {
 export function ensureRichOverlayHost(): void {
   if (hostMounted || typeof document === 'undefined') return;
   hostMounted = true;
-  RichClipboard.writeText = writeClipboard;
+  RichClipboard.install({ writeText: writeClipboard });
   const el = document.createElement('div');
   el.setAttribute('data-frich-overlay-root', '');
   document.body.appendChild(el);

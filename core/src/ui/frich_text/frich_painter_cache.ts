@@ -19,14 +19,13 @@ function measureKey(style: TextStyle): TextStyleKey {
 }
 
 /**
- * The two process-wide caches of the engine: laid-out painters (at most `capacity`, oldest inserted
- * out first, shared by layout and painting) and the width of one Chinese character per style.
+ * The process-wide painter cache of the engine: laid-out painters, at most `capacity`, oldest inserted
+ * out first, shared by layout and painting.
  */
 export class FRichPainterCache {
   static readonly capacity = 4000;
   private static measurer: TextMeasurer = new FakeTextMeasurer();
   private static readonly painters = new Map<string, FTextPainter>();
-  private static readonly chineseWidths = new Map<string, number>();
 
   /** Start-up installs the platform's measurer; the caches start afresh with it. */
   static setMeasurer(measurer: TextMeasurer): void {
@@ -40,7 +39,6 @@ export class FRichPainterCache {
 
   static clear(): void {
     FRichPainterCache.painters.clear();
-    FRichPainterCache.chineseWidths.clear();
   }
 
   static get painterCount(): number {
@@ -68,16 +66,9 @@ export class FRichPainterCache {
     return painter;
   }
 
-  /** Width of "国" in the style with only its weight normalised. */
+  /** Width of "国" in the style: its painter's, as an advance does not depend on the line height. */
   static getChineseCharWidth(style: TextStyle): number {
-    const paint = FRichTextElementParser.styleForPainting(style, false);
-    const key = textStyleKey(paint);
-    let w = FRichPainterCache.chineseWidths.get(key);
-    if (w === undefined) {
-      w = FRichPainterCache.measureSafely(referenceHanzi, paint).advance;
-      FRichPainterCache.chineseWidths.set(key, w);
-    }
-    return w;
+    return FRichPainterCache.getOrCreatePainter(referenceHanzi, style).width;
   }
 
   /** One-line width of a text, without keeping a painter. */

@@ -1,9 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { ValueNotifier } from '../../framework/tool/value_notifier.ts';
+import { Clock, type TimerHandle } from '../../platform/clock.ts';
 import { FRichOverlay } from './frich_overlay.ts';
 import { ensureRichOverlayHost } from './frich_overlay_host.tsx';
-import type { FRichBoolNotifier, FRichScrollPosition } from './frich_scroll_position.ts';
+import type { FRichScrollPosition } from './frich_scroll_position.ts';
 import { FRichSelection } from './frich_selection.ts';
 import type { FRichMediaMetrics, FRichSelectionHost, FRichSelectionParams } from './frich_selection_host.ts';
+import { menuSwitchesOf } from './frich_selection_menus.ts';
 import { FRichSelectionPointer } from './frich_selection_pointer.ts';
 import type { FRichTextState } from './frich_text.tsx';
 import type { Rect } from './geometry.ts';
@@ -12,32 +15,19 @@ import { RichNoteHooks, type FRichNoteHookPort } from './neighbours/rich_note_ho
 
 /** A scroll view of the page as the selection follows it; one adapter per element, so identity is stable. */
 class DomScrollPosition implements FRichScrollPosition {
-  private scrolling = false;
-  private settleTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly scrollingListeners = new Set<() => void>();
-  readonly isScrollingNotifier: FRichBoolNotifier;
+  private settleTimer: TimerHandle | undefined;
+  readonly isScrollingNotifier = new ValueNotifier(false);
 
   constructor(private readonly el: Element) {
-    const self = this;
-    this.isScrollingNotifier = {
-      get value() {
-        return self.scrolling;
-      },
-      addListener: (fn) => self.scrollingListeners.add(fn),
-      removeListener: (fn) => self.scrollingListeners.delete(fn),
-    };
     el.addEventListener('scroll', () => this.onScrollEvent(), { passive: true });
   }
 
   private onScrollEvent(): void {
-    if (!this.scrolling) this.setScrolling(true);
-    clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => this.setScrolling(false), 120);
-  }
-
-  private setScrolling(v: boolean): void {
-    this.scrolling = v;
-    for (const fn of [...this.scrollingListeners]) fn();
+    this.isScrollingNotifier.value = true;
+    Clock.clearTimeout(this.settleTimer);
+    this.settleTimer = Clock.setTimeout(() => {
+      this.isScrollingNotifier.value = false;
+    }, 120);
   }
 
   get pixels(): number {
@@ -95,14 +85,7 @@ const bindings = new WeakMap<FRichTextState, Binding>();
 function paramsOf(state: FRichTextState): FRichSelectionParams {
   const p = state.props;
   return {
-    canCopy: p.canCopy ?? true,
-    canSelectAll: p.canSelectAll ?? true,
-    canNote: p.canNote ?? false,
-    canCidian: p.canCidian ?? true,
-    canSearch: p.canSearch ?? true,
-    canShare: p.canShare ?? true,
-    canJiucuo: p.canJiucuo ?? true,
-    canFind: p.canFind ?? false,
+    ...menuSwitchesOf(p),
     style: p.style,
     bindSource: p.bindSource ?? null,
     bindSourceForRange: p.bindSourceForRange ?? null,

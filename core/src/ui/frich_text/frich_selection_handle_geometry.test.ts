@@ -40,7 +40,7 @@ describe('handle geometry', () => {
     const bar = c.ops.find((o) => o.op === 'fillRect')!;
     expect(bar.args).toEqual([0, 0, 2, 24]);
     expect(bar.transform).toMatchObject({ tx: 15, ty: 0 });
-    expect(bar.fillStyle).toBe('rgba(43,116,227,1)');
+    expect(bar.fillStyle).toBe('rgba(43, 116, 227, 1)');
   });
 });
 

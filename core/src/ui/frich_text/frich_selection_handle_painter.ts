@@ -1,12 +1,7 @@
-import type { FPaintContext } from './frich_canvas.ts';
+import { argbCss, type FPaintContext } from './frich_canvas.ts';
 import { FRichTextConfig } from './frich_text_config.ts';
 import { FRichSelectionHandleGeometry, type FRichHandleStyle } from './frich_selection_handle_geometry.ts';
 import type { Point, Size } from './geometry.ts';
-
-function css(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff},${(argb >>> 8) & 0xff},${argb & 0xff},${a})`;
-}
 
 /** The inputs of one handle drawing; a handle repaints only when one of them changes. */
 export interface FRichHandlePaintInput {
@@ -23,7 +18,7 @@ export const FRichSelectionHandlePainter = {
   paint(ctx: FPaintContext, p: FRichHandlePaintInput): void {
     ctx.save();
     ctx.translate(p.offset.x, p.offset.y);
-    ctx.fillStyle = css(FRichTextConfig.selectionHandlerColor);
+    ctx.fillStyle = argbCss(FRichTextConfig.selectionHandlerColor);
     const { width: w, height: h } = p.size;
     if (p.style === 'line') {
       ctx.fillRect((w - 2) / 2, 0, 2, h);

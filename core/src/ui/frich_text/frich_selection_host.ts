@@ -5,6 +5,7 @@ import type { FRichTextMenu } from './frich_text_menu.ts';
 import type { TextRange } from './geometry.ts';
 import type { FRichNoteHookPort } from './neighbours/rich_note_hook_port.ts';
 import type { FRichScrollPosition } from './frich_scroll_position.ts';
+import type { FRichMenuSwitches } from './frich_selection_menus.ts';
 import type { TextStyle } from './text_style.ts';
 
 /** A horizontal drag step or end as the page's swipe callbacks receive it. */
@@ -18,15 +19,7 @@ export interface FRichHorizontalDragDetails {
 }
 
 /** The switches and callbacks of one view that selection, toolbar and find read. */
-export interface FRichSelectionParams {
-  canCopy: boolean;
-  canSelectAll: boolean;
-  canNote: boolean;
-  canCidian: boolean;
-  canSearch: boolean;
-  canShare: boolean;
-  canJiucuo: boolean;
-  canFind: boolean;
+export interface FRichSelectionParams extends FRichMenuSwitches {
   style: TextStyle;
   bindSource: BindSource | null;
   bindSourceForRange?: ((range: TextRange) => BindSource | null) | null;

@@ -1,8 +1,6 @@
 import { FEventListener, FEventNamedEventDto } from '../../framework/fevent/fevent_center.ts';
-import { Clock } from '../../platform/clock.ts';
+import { FRichDeferredBroadcast } from './frich_deferred_broadcast.ts';
 import { FRichFindOverlay } from './frich_find_overlay.ts';
-
-type ActiveListener = (state: object | null) => void;
 
 /**
  * The one rich-text selection of the app. A new selection in any text clears all others; a hidden
@@ -10,29 +8,28 @@ type ActiveListener = (state: object | null) => void;
  */
 export class FRichSelectionManager {
   private static active: object | null = null;
-  private static readonly listeners = new Set<ActiveListener>();
+  private static readonly changes = new FRichDeferredBroadcast<object | null>();
   private static pageListener: FEventListener | null = null;
 
   static get activeState(): object | null {
     return FRichSelectionManager.active;
   }
 
-  static onActiveChanged(fn: ActiveListener): { cancel(): void } {
-    FRichSelectionManager.listeners.add(fn);
-    return { cancel: () => FRichSelectionManager.listeners.delete(fn) };
+  static onActiveChanged(fn: (state: object | null) => void): { cancel(): void } {
+    return FRichSelectionManager.changes.listen(fn);
   }
 
   static activate(state: object): void {
     FRichSelectionManager.ensurePageListener();
     if (FRichSelectionManager.active === state) return;
     FRichSelectionManager.active = state;
-    FRichSelectionManager.send(state);
+    FRichSelectionManager.changes.send(state);
   }
 
   static dismiss(): void {
     if (FRichSelectionManager.active === null) return;
     FRichSelectionManager.active = null;
-    FRichSelectionManager.send(null);
+    FRichSelectionManager.changes.send(null);
   }
 
   /** The active view cleared its own selection: forget it without telling anyone. */
@@ -67,17 +64,10 @@ export class FRichSelectionManager {
     return i;
   }
 
-  private static send(state: object | null): void {
-    const targets = [...FRichSelectionManager.listeners];
-    Clock.setTimeout(() => {
-      for (const fn of targets) if (FRichSelectionManager.listeners.has(fn)) fn(state);
-    }, 0);
-  }
-
   /** Forgets the active state, listeners and the page listener; for tests. */
   static reset(): void {
     FRichSelectionManager.active = null;
-    FRichSelectionManager.listeners.clear();
+    FRichSelectionManager.changes.clear();
     FRichSelectionManager.pageListener?.dispose();
     FRichSelectionManager.pageListener = null;
   }

@@ -67,7 +67,8 @@ export function canCreateNoteFromSelection(canNote: boolean, source: BindSource 
   return !(source.sourceType === SourceType.gujizhangjie && source.subSourceType !== SubSourceType.none);
 }
 
-export interface FRichMenuRuleInputs {
+/** The menu switches of one view. */
+export interface FRichMenuSwitches {
   canCopy: boolean;
   canSelectAll: boolean;
   canNote: boolean;
@@ -76,6 +77,23 @@ export interface FRichMenuRuleInputs {
   canShare: boolean;
   canJiucuo: boolean;
   canFind: boolean;
+}
+
+/** The switches a view leaves unset take the values most callers want: notes and find off, the rest on. */
+export function menuSwitchesOf(p: Partial<FRichMenuSwitches>): FRichMenuSwitches {
+  return {
+    canCopy: p.canCopy ?? true,
+    canSelectAll: p.canSelectAll ?? true,
+    canNote: p.canNote ?? false,
+    canCidian: p.canCidian ?? true,
+    canSearch: p.canSearch ?? true,
+    canShare: p.canShare ?? true,
+    canJiucuo: p.canJiucuo ?? true,
+    canFind: p.canFind ?? false,
+  };
+}
+
+export interface FRichMenuRuleInputs extends FRichMenuSwitches {
   isLogin: boolean;
   hasNoteHook: boolean;
   /** The selection exactly covers an underline without comment. */

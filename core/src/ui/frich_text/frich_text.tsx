@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { fprint } from '../../framework/debug/fprint.ts';
 import { FLocale } from '../../framework/tool/flocale.ts';
+import { Clock } from '../../platform/clock.ts';
 import type { BindSource } from './bind_source.ts';
 import type { ElementRenderInfo } from './element_render_info.ts';
 import { FRichCanvasLayer, FRichPaintBandTracker, measuredFont } from './frich_canvas_layer.tsx';
@@ -17,9 +18,10 @@ import { calculateWidgetVerticalOffset } from './frich_text_layout.ts';
 import { FRichTextPainter, highlightOverlayColor, highlightOverlayRect } from './frich_text_painter.ts';
 import type { FRichTextSpan } from './frich_text_span.ts';
 import { FRichTextViewCaches } from './frich_text_view_caches.ts';
-import { insetsIsZero, Rect, type TextRange } from './geometry.ts';
+import { insetsIsZero, rectsEqual, type Rect, type TextRange } from './geometry.ts';
 import { defaultFontSize, type TextStyle } from './text_style.ts';
 import { FRichSelectionArea, hideRichSelection, richSelectionPaint } from './frich_selection_area.tsx';
+import { menuSwitchesOf } from './frich_selection_menus.ts';
 
 export interface FRichTextProps {
   text?: string | null;
@@ -61,23 +63,12 @@ export interface FRichTextProps {
 const noSpans: readonly FRichTextSpan[] = Object.freeze([]);
 const noBlocks: readonly FRichTextBlockRange[] = Object.freeze([]);
 
-/** Menu switches with the defaults most callers use. */
-function menuFlags(p: FRichTextProps): boolean[] {
-  return [p.canCopy ?? true, p.canSelectAll ?? true, p.canNote ?? false, p.canCidian ?? true, p.canSearch ?? true, p.canShare ?? true, p.canJiucuo ?? true, p.canFind ?? false];
-}
-
 /** The CSS of a text style for the platform's own text view. */
 export function textStyleCss(s: TextStyle): CSSProperties {
   const css: CSSProperties = { font: measuredFont(s), color: argbCss(s.color ?? defaultTextColor) };
   if (s.height !== undefined) css.lineHeight = String(s.height);
   if (s.letterSpacing) css.letterSpacing = `${s.letterSpacing}px`;
   return css;
-}
-
-function rectsEqual(a: Rect | null, b: Rect | null): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
 }
 
 /** The element indices and rectangle of a character range, for the selection layer. */
@@ -191,7 +182,7 @@ export class FRichTextState {
     const p = this.props;
     return canUseNativeTextFastPath(
       {
-        menuFlags: menuFlags(p),
+        menuFlags: Object.values(menuSwitchesOf(p)),
         hasController: !!p.controller,
         hasOverflowWidget: p.overflowWidget !== undefined && p.overflowWidget !== null,
         hasOnExpand: !!p.onExpand,
@@ -267,9 +258,9 @@ export function FRichText(props: FRichTextProps) {
     return () => ro.disconnect();
   }, []);
 
-  const t0 = Date.now();
+  const t0 = Clock.now();
   const display = state.displayElements();
-  const resolveMs = Date.now() - t0;
+  const resolveMs = Clock.now() - t0;
   const label = accessibilityLabelOf(display);
   const wrapSemantics = (node: ReactNode) => (label === '' ? node : <div aria-label={label} role="group">{node}</div>);
 

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../framework/tool/value_notifier.ts';
 import type { BindSource } from './bind_source.ts';
 import type { FRichElement } from './frich_element.ts';
 import { newNoteRecord, type FRichNoteRecord } from './frich_note_record.ts';
@@ -30,9 +31,8 @@ function isNoteManaged(span: FRichTextSpan): boolean {
  * temporary note, the audio highlight and the clipping flag, and the layout questions forwarded to the
  * attached view. Every change the view must show notifies the listeners synchronously.
  */
-export class FRichTextController {
+export class FRichTextController extends ChangeNotifier {
   private readonly spanList: FRichTextSpan[] = [];
-  private readonly listeners = new Set<() => void>();
   private delegateOwner: object | null = null;
   private delegate: FRichTextLayoutDelegate | null = null;
 
@@ -54,18 +54,6 @@ export class FRichTextController {
   /** The mutable list, for the engine's own hooks only. */
   get _spanList(): FRichTextSpan[] {
     return this.spanList;
-  }
-
-  addListener(fn: () => void): void {
-    this.listeners.add(fn);
-  }
-
-  removeListener(fn: () => void): void {
-    this.listeners.delete(fn);
-  }
-
-  notifyListeners(): void {
-    for (const fn of [...this.listeners]) fn();
   }
 
   _notifySpansChanged(): void {

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../framework/tool/value_notifier.ts';
 import { toast } from '../toast/toast.ts';
 import { StringTool } from '../../framework/tool/string_tool.ts';
 
@@ -14,11 +15,10 @@ export const findQueryMaxLength = 15;
  * The state of the find bar: its field text, the current index and the count, and the stepping and
  * submit rules. The view renders it and re-renders on `version` changes.
  */
-export class FRichTextFindDialogModel {
+export class FRichTextFindDialogModel extends ChangeNotifier {
   fieldText: string;
   lastQuery: string;
   version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     query: string,
@@ -26,6 +26,7 @@ export class FRichTextFindDialogModel {
     public count: number,
     private readonly callbacks: FRichFindDialogCallbacks,
   ) {
+    super();
     this.fieldText = query;
     this.lastQuery = query;
   }
@@ -35,17 +36,9 @@ export class FRichTextFindDialogModel {
     return `${this.index + 1} / ${this.count}`;
   }
 
-  addListener(fn: () => void): void {
-    this.listeners.add(fn);
-  }
-
-  removeListener(fn: () => void): void {
-    this.listeners.delete(fn);
-  }
-
   private changed(): void {
     this.version += 1;
-    for (const fn of [...this.listeners]) fn();
+    this.notifyListeners();
   }
 
   next(): void {

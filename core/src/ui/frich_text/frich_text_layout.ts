@@ -64,6 +64,18 @@ interface SpanHit {
   readonly onTap: (() => void) | null;
 }
 
+/** How many of the sorted `starts` are at or before `i` (a binary search). */
+function countStartsAtOrBefore(starts: readonly number[], i: number): number {
+  let lo = 0;
+  let hi = starts.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (starts[mid] > i) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
 /** Start-sorted index over spans: lookups are a binary search plus a walk back bounded by the running maximum end. */
 class SpanIndex {
   private readonly order: number[];
@@ -79,13 +91,7 @@ class SpanIndex {
 
   lookup(i: number): SpanHit {
     if (this.spans.length === 0) return noHit;
-    let lo = 0;
-    let hi = this.starts.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (this.starts[mid] > i) hi = mid;
-      else lo = mid + 1;
-    }
+    const lo = countStartsAtOrBefore(this.starts, i);
     const hits: number[] = [];
     for (let j = lo - 1; j >= 0 && this.maxEnds[j] > i; j--) {
       const k = this.order[j];
@@ -118,13 +124,7 @@ class BlockIndex {
 
   lookup(i: number): FRichTextBlockRange | null {
     if (this.blocks.length === 0) return null;
-    let lo = 0;
-    let hi = this.starts.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (this.starts[mid] > i) hi = mid;
-      else lo = mid + 1;
-    }
+    const lo = countStartsAtOrBefore(this.starts, i);
     let best = -1;
     for (let j = 0; j < lo; j++) {
       const k = this.order[j];

@@ -11,7 +11,7 @@ import { FRichTextConfig } from './frich_text_config.ts';
 import { FRichTextElementParser } from './frich_text_element_parser.ts';
 import type { FTextPainter } from './ftext_painter.ts';
 import { RoundedBgShape, shapeListsEqual } from './frich_text_shapes.ts';
-import { Rect, type Size } from './geometry.ts';
+import { Rect, rectsEqual, type Size } from './geometry.ts';
 import { copyStyle, type TextStyle } from './text_style.ts';
 
 export interface FRichTextPainterOptions {
@@ -362,12 +362,6 @@ export class FRichTextPainter {
     }
     return { width: this.fontSize, height: this.fontSize };
   }
-}
-
-function rectsEqual(a: Rect | null, b: Rect | null): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
 }
 
 function stylesEqual(a: TextStyle, b: TextStyle): boolean {

@@ -3,6 +3,7 @@ import { FDisplay } from '../../framework/fdisplay/fdisplay.ts';
 import { FRoute } from '../../framework/froute/froute.ts';
 import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
 import { FontTool } from '../../ftheme/font_tool.ts';
+import { Clock } from '../../platform/clock.ts';
 import { argbCss } from './frich_canvas.ts';
 import { FRichNoteAnchor } from './frich_note_anchor.ts';
 import { FRichTextConfig } from './frich_text_config.ts';
@@ -65,10 +66,10 @@ export function FRichTextMenuBar({ menus, buttonWidth, onTap, lineMode, anchor, 
   useEffect(() => {
     let live = true;
     FFrameScheduler.addPostFrameCallback(() => live && recompute());
-    const t = setTimeout(() => live && recompute(), 50);
+    const t = Clock.setTimeout(() => live && recompute(), 50);
     return () => {
       live = false;
-      clearTimeout(t);
+      Clock.clearTimeout(t);
     };
   }, [menus.length, buttonWidth]);
   const r = menuBarCornerRadii(anchor.x, above);
@@ -182,16 +183,20 @@ export function FRichTextToolbar(p: FRichTextToolbarProps) {
     mounted.current = true;
     const onChange = () => FFrameScheduler.addPostFrameCallback(() => mounted.current && bump());
     p.controller.addListener(onChange);
-    void RichNotePreference.getPreferenceStyleAndColor().then((pref) => {
-      if (pref && mounted.current && p.controller.tmpNote === null) setPair(pref);
-    });
-    const onHide = () => void p.noteHook?.saveTmpNoteIfNeeded();
+    // The notes subsystem answers these; a failure there leaves the default look and an unsaved underline.
+    RichNotePreference.getPreferenceStyleAndColor().then(
+      (pref) => {
+        if (pref && mounted.current && p.controller.tmpNote === null) setPair(pref);
+      },
+      () => {},
+    );
+    const onHide = () => void p.noteHook?.saveTmpNoteIfNeeded().catch(() => {});
     window.addEventListener('pagehide', onHide);
     return () => {
       mounted.current = false;
       p.controller.removeListener(onChange);
       window.removeEventListener('pagehide', onHide);
-      void p.noteHook?.saveTmpNoteIfNeeded();
+      void p.noteHook?.saveTmpNoteIfNeeded().catch(() => {});
     };
   }, [p.controller, p.noteHook]);
 
@@ -205,16 +210,16 @@ export function FRichTextToolbar(p: FRichTextToolbarProps) {
   const onTap = async (m: FRichTextMenu) => {
     const hook = p.noteHook;
     if (m === FRichTextMenu.addLine) {
-      const done = hook ? await hook.handleAddLine() : false;
+      const done = hook ? await hook.handleAddLine().catch(() => false) : false;
       if (!done) return;
       const tmp = p.controller.tmpNote;
       if (tmp) setPair({ style: NoteStyleFunc.fromString(tmp.style), color: noteColorFromWord(tmp.color) });
       p.onMenu(m);
     } else if (m === FRichTextMenu.removeLine) {
-      if (hook) await hook.handleRemoveLine();
+      if (hook) await hook.handleRemoveLine().catch(() => {});
       p.onClose();
     } else if (m === FRichTextMenu.note) {
-      const opened = hook ? ((await hook.showAddNoteDialog(null)) ?? false) : false;
+      const opened = hook ? ((await hook.showAddNoteDialog(null).catch(() => null)) ?? false) : false;
       const tmp = p.controller.tmpNote;
       if (mounted.current && !opened && tmp) {
         p.onClose();

@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  RichClipboard.writeText = async () => false;
+  RichClipboard.reset();
 });
 
 /** A view 300 down the screen with 明月 (2..3) selected and its toolbar shown. */
@@ -129,6 +129,19 @@ describe('menu actions', () => {
     await host.selection.toolbar.handleMenuAction(FRichTextMenu.copy);
     expect(toasts).toEqual([]);
     expect(host.kinds()).toEqual([]);
+  });
+
+  it('a clipboard or login gate that fails settles the action instead of rejecting', async () => {
+    RichClipboard.writeText = () => Promise.reject(new Error('denied'));
+    const copy = selectedHost();
+    await expect(copy.selection.toolbar.handleMenuAction(FRichTextMenu.copy)).resolves.toBeUndefined();
+    expect(toasts).toEqual([]);
+    expect(copy.kinds()).toEqual([]);
+    RichLogin.install({ checkLoginThenDo: () => Promise.reject(new Error('offline')) });
+    const shared: string[] = [];
+    const share = selectedHost({ onShare: (t: string) => shared.push(t) });
+    await expect(share.selection.toolbar.handleMenuAction(FRichTextMenu.share)).resolves.toBeUndefined();
+    expect(shared).toEqual([]);
   });
 
   it('search opens the search page with the selected text and closes', async () => {

@@ -257,7 +257,7 @@ export class FRichToolbarLifecycle {
       case FRichTextMenu.copy: {
         const c = cleanSelectedText(selectedCopyText(infos, sel.startIndex, sel.endIndex));
         if (c === '') return;
-        const written = await RichClipboard.writeText(c);
+        const written = await RichClipboard.writeText(c).catch(() => false);
         this.hideToolbar();
         // A copy the clipboard refused must not be reported as done.
         if (written) toast('复制成功');
@@ -286,10 +286,11 @@ export class FRichToolbarLifecycle {
       case FRichTextMenu.share: {
         const text = cleanSelectedText(selected).trim();
         p.onMenuAction?.(menu, selected);
+        // The account subsystem's gate may fail; the menu action is fire-and-forget, so it must not reject.
         await RichLogin.checkLoginThenDo(() => {
           p.onShare?.(text);
           this.hideToolbar();
-        });
+        }).catch(() => {});
         return;
       }
       case FRichTextMenu.jiucuo:

@@ -75,6 +75,13 @@ export class Rect {
   }
 }
 
+/** Same edges (or both absent). */
+export function rectsEqual(a: Rect | null, b: Rect | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}
+
 /** A range of UTF-16 offsets, start inclusive, end exclusive. */
 export interface TextRange {
   readonly start: number;

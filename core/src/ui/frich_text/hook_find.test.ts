@@ -4,6 +4,7 @@ import { FRichOverlay } from './frich_overlay.ts';
 import { FRichTextController } from './frich_text_controller.ts';
 import type { FRichTextFindDialogModel } from './frich_text_find_dialog_model.ts';
 import { BgShape } from './frich_text_shapes.ts';
+import { FRichTextSpan } from './frich_text_span.ts';
 import { Rect } from './geometry.ts';
 import { HookFind } from './hook_find.ts';
 
@@ -84,6 +85,19 @@ describe('find in text', () => {
     expect(toasts).toEqual(['未查找到结果']);
     f.bar().next();
     expect(f.bar().counterText).toBe('0 / 0');
+  });
+
+  it('marks and steps cost the view one new layout each, whatever the number of matches, and keep others\' spans', () => {
+    const f = findIn('明月'.repeat(200));
+    const other = new FRichTextSpan({ start: 0, end: 1, shapes: [] });
+    f.controller._spanList.push(other);
+    let heard = 0;
+    f.controller.addListener(() => (heard += 1));
+    f.hook.start(null, null, '明月');
+    f.bar().next();
+    expect(heard).toBe(2);
+    expect(f.controller.spans).toHaveLength(201);
+    expect(f.controller.spans[0]).toBe(other);
   });
 
   it('does not find an occurrence running across an inline picture', () => {

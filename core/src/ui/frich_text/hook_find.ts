@@ -116,14 +116,26 @@ export class HookFind {
     return { index: -1, count: 0 };
   }
 
-  private clearSpans(): void {
-    for (const span of this.spans) this.controller.removeSpan(span);
+  /** Takes this hook's marks off the controller, telling the view once (unless `notify` is false). */
+  private clearSpans(notify = true): void {
+    if (this.spans.length === 0) return;
+    const mine = new Set(this.spans);
+    const list = this.controller._spanList;
+    let kept = 0;
+    for (const span of list) if (!mine.has(span)) list[kept++] = span;
+    list.length = kept;
     this.spans = [];
+    if (notify) this.controller._notifySpansChanged();
   }
 
+  /** Re-marks every match; a text with hundreds of matches costs the view one new layout, not one per mark. */
   private applyHighlights(): void {
-    this.clearSpans();
-    if (this.matches.length === 0) return;
+    const hadSpans = this.spans.length > 0;
+    this.clearSpans(false);
+    if (this.matches.length === 0) {
+      if (hadSpans) this.controller._notifySpansChanged();
+      return;
+    }
     const dark = FRichTextConfig.isDark;
     const normal = dark ? FRichTextConfig.findHighlightDark : FRichTextConfig.findHighlight;
     const strong = dark ? FRichTextConfig.findHighlightSelectedDark : FRichTextConfig.findHighlightSelected;
@@ -131,8 +143,8 @@ export class HookFind {
       const span = new FRichTextSpan({ start: m.start, end: m.end, shapes: [new BgShape(k === this.currentIndex ? strong : normal, 1, RowVerticalPosition.middle)] });
       this.spans.push(span);
       this.controller._spanList.push(span);
-      this.controller._notifySpansChanged();
     });
+    this.controller._notifySpansChanged();
   }
 
   private scrollToCurrent(): void {

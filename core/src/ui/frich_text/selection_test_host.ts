@@ -1,3 +1,4 @@
+import { ValueNotifier } from '../../framework/tool/value_notifier.ts';
 import { FakeTextMeasurer } from '../../platform/fake_text_measurer.ts';
 import { FRichTextElement, plainTextOf, type FRichElement } from './frich_element.ts';
 import { FRichLayoutQueries } from './frich_layout_queries.ts';
@@ -18,8 +19,6 @@ export const testLineHeight = 30;
 /** A scroll position in memory: listeners, an is-scrolling flag and holds that can be counted. */
 export class TestScrollPosition implements FRichScrollPosition {
   private readonly listeners = new Set<() => void>();
-  private readonly scrollingListeners = new Set<() => void>();
-  private scrolling = false;
   holds = 0;
   jumps: number[] = [];
 
@@ -43,17 +42,9 @@ export class TestScrollPosition implements FRichScrollPosition {
   get listenerCount(): number {
     return this.listeners.size;
   }
-  readonly isScrollingNotifier = {
-    get value() {
-      return false;
-    },
-    addListener: (fn: () => void) => this.scrollingListeners.add(fn),
-    removeListener: (fn: () => void) => this.scrollingListeners.delete(fn),
-  };
+  readonly isScrollingNotifier = new ValueNotifier(false);
   setScrolling(v: boolean): void {
-    this.scrolling = v;
-    Object.defineProperty(this.isScrollingNotifier, 'value', { get: () => this.scrolling, configurable: true });
-    for (const fn of [...this.scrollingListeners]) fn();
+    this.isScrollingNotifier.value = v;
   }
   hold(): FRichScrollHold {
     this.holds += 1;

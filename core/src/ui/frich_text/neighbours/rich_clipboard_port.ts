@@ -1,7 +1,9 @@
+import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+
 /**
  * The platform clipboard as the selection copies to it. The browser layer installs a writer; without
  * one a copy answers false, so the caller can tell that nothing was put on the clipboard.
  */
-export const RichClipboard: { writeText: (text: string) => Promise<boolean> } = {
-  writeText: async () => false,
-};
+export const RichClipboard: ServicePort<{ writeText: (text: string) => Promise<boolean> }> = servicePort({
+  writeText: async (_text: string) => false,
+});

@@ -1,3 +1,4 @@
+import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
 import type { FRichNoteRecord } from '../frich_note_record.ts';
 import type { NoteColor, NoteStyle } from './note_style.ts';
 
@@ -18,16 +19,16 @@ export interface FRichNoteHookPort {
 }
 
 /** The preferred underline look (`APINote.getPreferenceStyleAndColor`); none until the notes subsystem installs it. */
-export const RichNotePreference: {
+export const RichNotePreference: ServicePort<{
   getPreferenceStyleAndColor: () => Promise<{ style: NoteStyle; color: NoteColor } | null>;
-} = {
-  getPreferenceStyleAndColor: async () => null,
-};
+}> = servicePort({
+  getPreferenceStyleAndColor: async (): Promise<{ style: NoteStyle; color: NoteColor } | null> => null,
+});
 
 /**
  * Makes the note hook of one view (only views with notes on and a bind source ask). The notes
  * subsystem installs its factory at start-up; until then no view has a hook.
  */
-export const RichNoteHooks: { forView: (view: object) => FRichNoteHookPort | null } = {
-  forView: () => null,
-};
+export const RichNoteHooks: ServicePort<{ forView: (view: object) => FRichNoteHookPort | null }> = servicePort({
+  forView: (_view: object): FRichNoteHookPort | null => null,
+});
