@@ -77,3 +77,21 @@ it('paints the glyphs of a 20,000-character text scrolled to its middle, on a ca
   stepped.rows.forEach((row, y) => row.forEach((a, x) => (differing += a === jumped.rows[y][x] ? 0 : 1)));
   expect(differing).toBe(0);
 });
+
+it('takes a new band when its scrolling box grows without the window changing', async () => {
+  // Box "a" stands scrolled to the middle. In a tall window, growing the box shows rows past the
+  // band's lower edge, with no scroll or window resize to say so.
+  await session.page.setViewportSize({ width: 800, height: 2400 });
+  const { before, after } = await session.page.evaluate(async () => {
+    const box = document.querySelector('[data-testid="box-a"]') as HTMLElement;
+    const c = () => box.querySelector('[data-testid="frich-layer-content"]') as HTMLCanvasElement;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await frame();
+    const before = c().offsetTop + c().clientHeight;
+    box.style.height = `${window.innerHeight}px`;
+    await frame();
+    await frame();
+    return { before, after: c().offsetTop + c().clientHeight };
+  });
+  expect(after).toBeGreaterThan(before);
+});

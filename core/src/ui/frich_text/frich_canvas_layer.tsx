@@ -138,7 +138,7 @@ function measureViewport(el: Element, ancestors: readonly Element[], height: num
  * Keeps a view's paint band in step with where the view is on screen. Rendered before the layers it
  * serves, so that its layout effect takes the band before they paint; afterwards scrolling anywhere,
  * resizing and the end of a transition or animation look again, and a new band repaints the layers
- * at once, without a render.
+ * at once, without a render. A scrolling parent that changes size is looked at again too.
  */
 export function FRichPaintBandTracker({ band, height }: { band: FRichPaintBand; height: number }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -166,9 +166,14 @@ export function FRichPaintBandTracker({ band, height }: { band: FRichPaintBand; 
     const moves = ['scroll', 'transitionend', 'animationend'] as const;
     for (const type of moves) win.addEventListener(type, onMove, opts);
     win.addEventListener('resize', measure);
+    // A scrolling parent can change height without the window resizing (a sheet, a split view).
+    const Observer = (win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
+    const resized = Observer ? new Observer(() => measure()) : undefined;
+    for (const a of ancestors.current ?? []) resized?.observe(a);
     return () => {
       for (const type of moves) win.removeEventListener(type, onMove, opts);
       win.removeEventListener('resize', measure);
+      resized?.disconnect();
     };
   }, [band, measure]);
 
