@@ -122,10 +122,11 @@ function CheckList() {
       }}
       onLoadMore={() => {
         counters.loads++;
+        // Long enough that a browser test on a busy machine still sees the page as loading.
         Clock.setTimeout(() => {
           setCount((c) => c + 20);
           controller.loadMoreDone(counters.loads < 3);
-        }, 150);
+        }, 1500);
       }}
       itemBuilder={(i) => (
         <div data-testid={`row-${i}`} style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px', background: colorCss(getBaseColor(ThemeColor.card)), color: colorCss(getBaseColor(ThemeColor.black)) }}>
