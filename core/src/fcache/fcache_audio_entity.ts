@@ -2,8 +2,8 @@ import type { SqlRow } from '@core/platform/sql_database';
 import { DBManager } from '@core/db/db_manager';
 import { rowInt, rowText } from '@core/db/row_reader';
 import { StorageEnv } from '@core/db/storage_env';
-import { StoragePlatform } from '@core/db/storage_platform';
 import { Clock } from '@core/platform/clock';
+import { deleteCachedFile } from './cache_file';
 import { FCacheBaseModel } from './fcache_base_model';
 import { sumSizeKB } from './fcache_http_entity';
 
@@ -73,8 +73,7 @@ export class FCacheAudioEntity extends FCacheBaseModel {
 
   /** Deletes the file (when it is there) and the row. */
   async delete(): Promise<void> {
-    const files = StoragePlatform.files;
-    if (await files.exists(this.localPath)) await files.delete(this.localPath);
+    await deleteCachedFile(StorageEnv.audioCachePath(), this.localPath);
     await DBManager.currentDB.execute('DELETE FROM audioCache WHERE localPath = ?', [this.localPath]);
     StorageEnv.log(
       'FCacheAudioEntity' + ' delete localPath:' + this.localPath + ' item:' + JSON.stringify(this.toJson()),

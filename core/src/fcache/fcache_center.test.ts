@@ -117,6 +117,18 @@ describe('image and audio rows', () => {
     expect(await FCacheImageEntity.countAllSize()).toBe(0);
   });
 
+  it('a row with an empty name never deletes its cache folder', async () => {
+    const image = imageFile('keep.png');
+    const audio = audioFile('keep.mp3');
+    await FCacheCenter.setImageCache('', 1, 0);
+    await new FCacheAudioEntity({ localPath: FDirectory.audioCachePath, sizeKB: 1 }).save();
+    await FCacheCenter.removeImageCache('');
+    await (await FCacheAudioEntity.getByKey(FDirectory.audioCachePath))!.delete();
+    await FCacheCenter.removeAudioCache(FDirectory.audioCachePath + '../');
+    expect(existsSync(image) && existsSync(audio)).toBe(true);
+    expect(await keys()).toEqual([]);
+  });
+
   it('setImageCache keeps a given time stamp and uses now for 0', async () => {
     await FCacheCenter.setImageCache('a.png', 1, 123);
     await FCacheCenter.setImageCache('b.png', 1, 0);

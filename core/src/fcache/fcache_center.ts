@@ -1,7 +1,7 @@
 import { StorageEnv } from '@core/db/storage_env';
-import { StoragePlatform } from '@core/db/storage_platform';
 import { FData } from '@core/fdata/fdata';
 import { Clock } from '@core/platform/clock';
+import { deleteCachedFile } from './cache_file';
 import { FCacheAudioEntity } from './fcache_audio_entity';
 import { FCacheHttpEntity } from './fcache_http_entity';
 import { FCacheImageEntity } from './fcache_image_entity';
@@ -25,16 +25,13 @@ export class FCacheCenter {
 
   /** Deletes the image file (when it is there) and its row. */
   static async removeImageCache(localPath: string): Promise<void> {
-    const path = StorageEnv.imageCachePath() + localPath;
-    const files = StoragePlatform.files;
-    if (await files.exists(path)) await files.delete(path);
+    await deleteCachedFile(StorageEnv.imageCachePath(), StorageEnv.imageCachePath() + localPath);
     await FCacheImageEntity.deleteByKey(localPath);
   }
 
   /** Deletes the audio file at its full path (when it is there) and its row. */
   static async removeAudioCache(localPath: string): Promise<void> {
-    const files = StoragePlatform.files;
-    if (await files.exists(localPath)) await files.delete(localPath);
+    await deleteCachedFile(StorageEnv.audioCachePath(), localPath);
     await FCacheAudioEntity.deleteByKey(localPath);
   }
 
