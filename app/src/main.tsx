@@ -3,6 +3,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { FPageErrorBoundary } from '@core/framework/ui/fpage_error_boundary';
 import { CanvasTextMeasurer } from '@core/platform/web/canvas_text_measurer';
+import { fetchAssetText } from '@core/platform/web/fetch_asset_loader';
 import { FontFaceRegistrar } from '@core/platform/web/font_face_registrar';
 import { webHostTransportFactory } from '@core/platform/web/host_bridge_start';
 import { OpfsFileStore } from '@core/platform/web/opfs_file_store';
@@ -11,7 +12,7 @@ import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { AppRoot, createAppNavigator } from './app_root';
-import { createApplication, type StartupPorts } from './create_application';
+import { createApplication, type StartupPorts } from './startup/create_application';
 import { DebugPage } from './debug/debug_page';
 import { detach } from './detach';
 import { attachPageBuilder } from './func/route_table';
@@ -45,6 +46,7 @@ function webPorts(): StartupPorts {
     http: new RelayHttpTransport(),
     hostTransport: webHostTransportFactory(),
     fontRegistrar: new FontFaceRegistrar(),
+    assetText: fetchAssetText,
     textMeasurer: new CanvasTextMeasurer(),
     platformIsDark: () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,
   };

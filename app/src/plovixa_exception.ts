@@ -4,12 +4,12 @@ import { FRoute } from '@core/framework/froute/froute';
 import { CrashReportChannel, type ErrorDetails } from '@core/channel/crash_report_channel';
 import { toast } from '@core/ui/toast/toast';
 import { AppSettings } from './app_settings';
-import { servicePort } from '@core/framework/tool/service_port';
+import { servicePort } from '@core/service_ports/service_port';
 
 export const crashToastText = '客户端程序异常，请联系管理员';
 
 /** The outside crash-report service; without one nothing is started or recorded. */
-export const CrashReporter = servicePort({
+export const CrashReporter = servicePort('CrashReporter', {
   start: (_options: { appId?: string; appPackage: string; appVersion: string }): void => {},
   record: (_details: ErrorDetails): void => {},
 });

@@ -1,7 +1,7 @@
-import { servicePort } from '@core/framework/tool/service_port';
+import { servicePort } from '@core/service_ports/service_port';
 
 /** What the shell needs of the notes, favourites and reading-history subsystem. */
-export const NotesServices = servicePort({
+export const NotesServices = servicePort('NotesServices', {
   /** `HistoryEntity.deleteOver1000`: keeps the 1000 newest reading-history rows. */
   deleteHistoryOver1000: async (): Promise<void> => {},
   /** `NoteCommentImage.loadNoteCommentImage` on the shared instance. */

@@ -1,10 +1,10 @@
-import { servicePort } from '@core/framework/tool/service_port';
+import { servicePort } from '@core/service_ports/service_port';
 
 /**
  * What start-up, the lifecycle handlers and the debug page need of the user account and its sync:
  * the user row, the usage counter, the uploads, the multi-device state and the silent re-login.
  */
-export const UserServices = servicePort({
+export const UserServices = servicePort('UserServices', {
   /** `UserEntity.initFromDB(User.instance)`: loads the user row and sets `Core.loginNotifier`. */
   initFromDB: async (): Promise<void> => {},
   /** `OneMinuteCounter.start`: restarts the usage timer. */

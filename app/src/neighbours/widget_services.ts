@@ -1,7 +1,7 @@
-import { servicePort } from '@core/framework/tool/service_port';
+import { servicePort } from '@core/service_ports/service_port';
 
 /** What start-up needs of the home-screen widget subsystem. */
-export const WidgetServices = servicePort({
+export const WidgetServices = servicePort('WidgetServices', {
   /** `WidgetFunc.ensureAllSavedWidgetFonts`. */
   ensureAllSavedWidgetFonts: async (): Promise<void> => {},
 });

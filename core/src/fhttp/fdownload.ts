@@ -1,3 +1,4 @@
+import { DownloadPort } from '@core/service_ports/download_port';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { fprint } from '@core/framework/debug/fprint';
 import { ErrorCode, ServerCode } from '@core/model/result_code';
@@ -49,10 +50,22 @@ function lower(value: unknown): string {
  * and big enough, so a broken or too small download never stands at the target path.
  */
 export class FDownload {
-  /** The download's own connections; start-up installs one with a 30 s idle time-out. */
-  static transport: HttpTransport | undefined;
-  /** The store the files are written to; start-up installs it. */
-  static fileStore: FileStore | undefined;
+  /** The download's own connections (`DownloadPort.transport`); the HTTP road's without one. */
+  static get transport(): HttpTransport | undefined {
+    return DownloadPort.transport;
+  }
+  static set transport(transport: HttpTransport | undefined) {
+    if (transport) DownloadPort.install({ transport });
+    else DownloadPort.transport = undefined;
+  }
+  /** The store the files are written to (`DownloadPort.fileStore`); start-up installs it. */
+  static get fileStore(): FileStore | undefined {
+    return DownloadPort.fileStore;
+  }
+  static set fileStore(fileStore: FileStore | undefined) {
+    if (fileStore) DownloadPort.install({ fileStore });
+    else DownloadPort.fileStore = undefined;
+  }
 
   static async download(
     url: string,

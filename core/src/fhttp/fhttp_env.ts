@@ -1,11 +1,9 @@
 import { Core, getAppShortId } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
-import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 import { TimeTool } from '@core/framework/tool/time_tool';
-import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
 import { FData } from '@core/fdata/fdata';
 import type { HttpTransport } from '@core/platform/http_transport';
-import { toast } from '@core/ui/toast/toast';
+import { servicePort } from '@core/service_ports/service_port';
 import { loggedOutUser, type HttpUser } from './http_user';
 
 /** One row of the response cache, as the client reads and writes it. */
@@ -27,46 +25,45 @@ const noTransport: HttpTransport = {
   send: async () => ({ ok: false, failure: 'network', detail: 'no HTTP transport was installed' }),
 };
 
-/** The response cache of the database (memory first, then the `httpCache` table). */
-const tableCache: HttpCachePort = {
-  getByKey: (key, isForce) => FCacheHttpEntity.getByKey(key, { isForce }),
-  save: (row) => new FCacheHttpEntity(row).save(),
+/** No response cache: nothing is found and nothing is kept. */
+const noCache: HttpCachePort = {
+  getByKey: async () => undefined,
+  save: async () => {},
 };
 
 /**
- * What the HTTP road reads from the rest of the module, in one small surface: the log, the launch
- * values, the transport, the response cache, the user, the toast and the host notice. Start-up
- * installs the pieces that belong to other subsystems; each default is safe and never throws.
+ * What the HTTP road reads from the rest of the module, in one small surface: the transport, the
+ * response cache, the user, the toast and the host notice. Start-up installs the pieces that
+ * belong to other subsystems (the cache table, the UI kit's toast, the host channel); each default
+ * is safe and never throws.
  */
 export interface FHttpEnvParts {
   transport: HttpTransport;
   cache: HttpCachePort;
   user: HttpUser;
   toast: (text: string) => void;
-  getInt: (key: string, defaultValue: number) => Promise<number>;
+  /** Tells the native host the API hosts of the current client. */
   sendHosts: () => void;
-  timeText: (ms: number) => string;
 }
 
-export const FHttpEnv: FHttpEnvParts & {
-  log(text: string): void;
-  isDebug(): boolean;
-  platformText(): string;
-  appShortId(): string;
-  install(parts: Partial<FHttpEnvParts>): void;
-} = {
+const port = servicePort<FHttpEnvParts>('FHttpEnv', {
   transport: noTransport,
-  cache: tableCache,
+  cache: noCache,
   user: loggedOutUser,
-  /** Shows a short message over the top page. */
-  toast: (text: string): void => toast(text),
-  /** Reads a stored integer setting. */
-  getInt: (key: string, defaultValue: number): Promise<number> => FData.getInt(key, { defaultValue }),
-  /** Tells the native host the API hosts of the current client. */
-  sendHosts: (): void => void PlovixaToApp.sendHosts().catch(() => {}),
-  /** A time in ms as the logs show it. */
-  timeText: (ms: number): string => TimeTool.timestampToSee(ms),
+  toast: () => {},
+  sendHosts: () => {},
+});
 
+/** The road's surface plus the launch values and the log it reads directly. */
+export const FHttpEnv = Object.assign(port, {
+  /** Reads a stored integer setting. */
+  getInt(key: string, defaultValue: number): Promise<number> {
+    return FData.getInt(key, { defaultValue });
+  },
+  /** A time in ms as the logs show it. */
+  timeText(ms: number): string {
+    return TimeTool.timestampToSee(ms);
+  },
   log(text: string): void {
     fprint(text);
   },
@@ -80,8 +77,4 @@ export const FHttpEnv: FHttpEnvParts & {
   appShortId(): string {
     return getAppShortId();
   },
-
-  install(parts: Partial<FHttpEnvParts>): void {
-    Object.assign(FHttpEnv, parts);
-  },
-};
+});

@@ -1,4 +1,4 @@
-import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+import { servicePort, type ServicePort } from '@core/service_ports/service_port';
 
 /** The favourite kinds whose tables the "fav" area counts. */
 export type FavKind = 'shiwen' | 'mingju' | 'author' | 'guji';
@@ -22,4 +22,4 @@ const defaults: FavStorePort = {
   count: async () => 0,
 };
 
-export const FavStore: ServicePort<FavStorePort> = servicePort(defaults);
+export const FavStore: ServicePort<FavStorePort> = servicePort('FavStore', defaults);

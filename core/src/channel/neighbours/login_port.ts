@@ -1,4 +1,4 @@
-import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+import { servicePort, type ServicePort } from '@core/service_ports/service_port';
 
 /** Outside accounts, with their wire value `thirdType`. */
 export type OtherLoginKind = 'weixin' | 'qq' | 'apple' | 'huawei';
@@ -24,4 +24,4 @@ const defaults: LoginPort = {
   fillUserFromJson: async () => {},
 };
 
-export const LoginService: ServicePort<LoginPort> = servicePort(defaults);
+export const LoginService: ServicePort<LoginPort> = servicePort('LoginService', defaults);

@@ -1,4 +1,4 @@
-import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+import { servicePort, type ServicePort } from '@core/service_ports/service_port';
 
 /** Play states on the wire: idle 0, loading 1, playing 2, paused 3; any other number reads idle. */
 export const PlayStateValue = { idle: 0, loading: 1, playing: 2, paused: 3 } as const;
@@ -52,4 +52,4 @@ const defaults: PlayEnginePort = {
   mingjuAudioFinished: () => {},
 };
 
-export const PlayEngine: ServicePort<PlayEnginePort> = servicePort(defaults);
+export const PlayEngine: ServicePort<PlayEnginePort> = servicePort('PlayEngine', defaults);

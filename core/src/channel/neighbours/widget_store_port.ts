@@ -1,4 +1,4 @@
-import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+import { servicePort, type ServicePort } from '@core/service_ports/service_port';
 
 /** A saved home-screen widget configuration row (`WidgetConfigEntity`). */
 export interface WidgetConfigRow {
@@ -28,7 +28,7 @@ const defaults: WidgetStorePort = {
   getNoteBtnColor: (theme) => (theme === 'black' ? 0xff333333 : 0xfff2f2f2),
 };
 
-export const WidgetStore: ServicePort<WidgetStorePort> = servicePort(defaults);
+export const WidgetStore: ServicePort<WidgetStorePort> = servicePort('WidgetStore', defaults);
 
 /** `WidgetType.fromString`: the known key texts, anything else the default type. */
 export function widgetTypeFromString(text: string): 'default' | 'alpha05' | 'custom' | 'note' {

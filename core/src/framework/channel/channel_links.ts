@@ -1,4 +1,4 @@
-import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+import { servicePort, type ServicePort } from '@core/service_ports/service_port';
 
 /**
  * What the host channel needs from the page framework, the key-value store, the UI kit and the hook
@@ -63,4 +63,4 @@ const defaults: ChannelLinkTable = {
   isDarkActually: () => false,
 };
 
-export const ChannelLinks: ServicePort<ChannelLinkTable> = servicePort(defaults);
+export const ChannelLinks: ServicePort<ChannelLinkTable> = servicePort('ChannelLinks', defaults);

@@ -1,3 +1,4 @@
+import { AssetsPort } from '@core/service_ports/assets_port';
 import { fprint } from '@core/framework/debug/fprint';
 import { isQuilvane } from '@core/framework/core';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
@@ -12,9 +13,6 @@ const PROCESSING_LIMIT_MS = 5000;
 const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
 const graphemes = (text: string): string[] => Array.from(segmenter.segment(text), (s) => s.segment);
 
-/** Loads an asset text ("assets/duoyinzi.txt"); start-up installs the bundle's loader. */
-export type AssetTextLoader = (path: string) => Promise<string>;
-
 /**
  * The shared state of the running speech input, held by every page that offers it and disposed with
  * the last holder. Views listen through `addListener`; `update` rebuilds them.
@@ -22,7 +20,6 @@ export type AssetTextLoader = (path: string) => Promise<string>;
 export class SpeechController extends ChangeNotifier {
   static instance: SpeechController | undefined;
   private static holders = 0;
-  static assetLoader: AssetTextLoader = async () => '';
   /** The speech dialog overlay; the view layer installs the real show and close. */
   static overlay = { show: (): void => {}, close: (): void => {} };
 
@@ -72,7 +69,7 @@ export class SpeechController extends ChangeNotifier {
 
   async loadDuoyin(): Promise<void> {
     try {
-      DuoyinTable.fill(this.duoyin, await SpeechController.assetLoader('assets/duoyinzi.txt'));
+      DuoyinTable.fill(this.duoyin, await AssetsPort.loadText('assets/duoyinzi.txt'));
       fprint('SpeechController 多音字加载成功');
     } catch (error) {
       fprint(`SpeechController 多音字加载失败:${String(error)}`);

@@ -1,3 +1,4 @@
+import { AssetsPort } from '@core/service_ports/assets_port';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
@@ -44,7 +45,7 @@ describe('pronunciation matching', () => {
   it('accepts another reading of a polyphone only with the table loaded', async () => {
     expect(PinyinTool.getDuoYin('行')).toBeNull();
     expect(replaceSamePronunciation('行', '航').positions).toEqual([]);
-    SpeechController.assetLoader = async () => readFileSync('app/public/assets/duoyinzi.txt', 'utf8');
+    AssetsPort.install({ loadText: async () => readFileSync('app/public/assets/duoyinzi.txt', 'utf8') });
     const c = SpeechController.getInstance();
     await c.loading;
     expect(PinyinTool.getDuoYin('行')).toContain('hang');

@@ -4,3 +4,12 @@ export async function fetchAsset(path: string): Promise<Uint8Array> {
   if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 }
+
+/** Reads a text file of the app package; the empty text when it cannot be read. */
+export async function fetchAssetText(path: string): Promise<string> {
+  try {
+    return new TextDecoder().decode(await fetchAsset(path));
+  } catch {
+    return '';
+  }
+}

@@ -1,4 +1,4 @@
-import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+import { servicePort, type ServicePort } from '@core/service_ports/service_port';
 
 /**
  * What the clock-in and mission APIs need of the user account: the login state, the credential
@@ -22,4 +22,4 @@ const defaults: ApiUserPort = {
   dakaLianxuNum: () => 0,
 };
 
-export const ApiUser: ServicePort<ApiUserPort> = servicePort(defaults);
+export const ApiUser: ServicePort<ApiUserPort> = servicePort('ApiUser', defaults);

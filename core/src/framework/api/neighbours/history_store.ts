@@ -1,6 +1,6 @@
 import type { CategorySub } from '@core/framework/tool/category_key';
 import type { HistoryType } from '@core/framework/enums/history_type';
-import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+import { servicePort, type ServicePort } from '@core/service_ports/service_port';
 
 /** The book extras of a reading-history row (`HistoryBookPlusDto`). */
 export interface HistoryBookPlus {
@@ -88,7 +88,7 @@ const defaults: HistoryStorePort = {
   searchPy: async () => [],
 };
 
-export const HistoryStore: ServicePort<HistoryStorePort> = servicePort(defaults);
+export const HistoryStore: ServicePort<HistoryStorePort> = servicePort('HistoryStore', defaults);
 
 /** One history search item (`HistorySearchDto`). */
 export interface HistorySearchDto {

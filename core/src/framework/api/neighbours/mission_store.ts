@@ -1,4 +1,4 @@
-import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+import { servicePort, type ServicePort } from '@core/service_ports/service_port';
 
 /** `MissionStatus`: running 0, completed 1, claimed 2. */
 export const MissionStatus = { running: 0, completed: 1, claimed: 2 } as const;
@@ -45,4 +45,4 @@ const defaults: MissionStorePort = {
   deleteAllError: async () => {},
 };
 
-export const MissionStore: ServicePort<MissionStorePort> = servicePort(defaults);
+export const MissionStore: ServicePort<MissionStorePort> = servicePort('MissionStore', defaults);

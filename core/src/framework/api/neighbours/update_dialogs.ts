@@ -1,4 +1,4 @@
-import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+import { servicePort, type ServicePort } from '@core/service_ports/service_port';
 
 /**
  * The dialogs and the toast of the update flow, as the hook registry and the UI kit give them.
@@ -29,4 +29,4 @@ const defaults: UpdateDialogsPort = {
   toast: () => {},
 };
 
-export const UpdateDialogs: ServicePort<UpdateDialogsPort> = servicePort(defaults);
+export const UpdateDialogs: ServicePort<UpdateDialogsPort> = servicePort('UpdateDialogs', defaults);

@@ -2,7 +2,7 @@ import type { JsonMap } from '@core/framework/tool/json_value';
 import { toast } from '@core/ui/toast/toast';
 import { ErrorCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
-import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+import { servicePort, type ServicePort } from '@core/service_ports/service_port';
 import type { FavRow } from './fav_rows';
 
 /**
@@ -35,4 +35,4 @@ const defaults: ContentLinksTable = {
   toast: (text) => toast(text),
 };
 
-export const ContentLinks: ServicePort<ContentLinksTable> = servicePort(defaults);
+export const ContentLinks: ServicePort<ContentLinksTable> = servicePort('ContentLinks', defaults);

@@ -1,6 +1,6 @@
 import type { SourceType } from '@core/framework/enums/source_type';
 import { ResultDto } from '@core/model/result_dto';
-import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+import { servicePort, type ServicePort } from '@core/service_ports/service_port';
 import type { FavRow } from './fav_rows';
 
 /**
@@ -23,4 +23,4 @@ const defaults: FavApiPort = {
   postDelete: async () => ResultDto.createNotLoginResult(),
 };
 
-export const FavApi: ServicePort<FavApiPort> = servicePort(defaults);
+export const FavApi: ServicePort<FavApiPort> = servicePort('FavApi', defaults);

@@ -5,7 +5,7 @@ import { StringTool } from '@core/framework/tool/string_tool';
 import { DBManager } from '@core/db/db_manager';
 import { rowInt, rowText } from '@core/db/row_reader';
 import type { SqlRow } from '@core/platform/sql_database';
-import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+import { servicePort, type ServicePort } from '@core/service_ports/service_port';
 import type {
   FavBaseRow,
   FavKind,
@@ -142,4 +142,4 @@ const defaults: FavTablesPort = {
   },
 };
 
-export const FavTables: ServicePort<FavTablesPort> = servicePort(defaults);
+export const FavTables: ServicePort<FavTablesPort> = servicePort('FavTables', defaults);

@@ -1,4 +1,4 @@
-import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+import { servicePort, type ServicePort } from '@core/service_ports/service_port';
 
 /**
  * What the selection menus need of the account subsystem: the login state and the login gate
@@ -16,4 +16,4 @@ const defaults: RichLoginPort = {
   checkLoginThenDo: async () => {},
 };
 
-export const RichLogin: ServicePort<RichLoginPort> = servicePort(defaults);
+export const RichLogin: ServicePort<RichLoginPort> = servicePort('RichLogin', defaults);

@@ -1,4 +1,4 @@
-import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+import { servicePort, type ServicePort } from '@core/service_ports/service_port';
 import type { FRichNoteRecord } from '../frich_note_record.ts';
 import type { NoteColor, NoteStyle } from './note_style.ts';
 
@@ -21,7 +21,7 @@ export interface FRichNoteHookPort {
 /** The preferred underline look (`APINote.getPreferenceStyleAndColor`); none until the notes subsystem installs it. */
 export const RichNotePreference: ServicePort<{
   getPreferenceStyleAndColor: () => Promise<{ style: NoteStyle; color: NoteColor } | null>;
-}> = servicePort({
+}> = servicePort('RichNotePreference', {
   getPreferenceStyleAndColor: async (): Promise<{ style: NoteStyle; color: NoteColor } | null> => null,
 });
 
@@ -29,6 +29,6 @@ export const RichNotePreference: ServicePort<{
  * Makes the note hook of one view (only views with notes on and a bind source ask). The notes
  * subsystem installs its factory at start-up; until then no view has a hook.
  */
-export const RichNoteHooks: ServicePort<{ forView: (view: object) => FRichNoteHookPort | null }> = servicePort({
+export const RichNoteHooks: ServicePort<{ forView: (view: object) => FRichNoteHookPort | null }> = servicePort('RichNoteHooks', {
   forView: (_view: object): FRichNoteHookPort | null => null,
 });

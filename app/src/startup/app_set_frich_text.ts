@@ -3,9 +3,9 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { FRichTextConfig } from '@core/ui/frich_text/frich_text_config';
-import { NotesServices } from './neighbours/notes_services';
-import { ZiciServices } from './neighbours/zici_services';
-import { detach } from './detach';
+import { NotesServices } from '../neighbours/notes_services';
+import { ZiciServices } from '../neighbours/zici_services';
+import { detach } from '../detach';
 
 const white = 0xffffffff;
 const darkPanel = 0xff444444;

@@ -5,11 +5,11 @@ import { StoragePlatform } from '@core/db/storage_platform';
 import { FData } from '@core/fdata/fdata';
 import { appSetFrichText } from './app_set_frich_text';
 import { appSetLink } from './app_set_link';
-import { AppSettings } from './app_settings';
-import { DebugLabel } from './debug/debug_label';
-import { detach } from './detach';
-import { AudioServices } from './neighbours/audio_services';
-import { UserServices } from './neighbours/user_services';
+import { AppSettings } from '../app_settings';
+import { DebugLabel } from '../debug/debug_label';
+import { detach } from '../detach';
+import { AudioServices } from '../neighbours/audio_services';
+import { UserServices } from '../neighbours/user_services';
 
 /** Page names of the lists start-up fills, and the user level thresholds. */
 export const appPageLists = {

@@ -21,14 +21,17 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { ThemeHooks } from '@core/ftheme/theme_hooks';
 import { FRichFindOverlay } from '@core/ui/frich_text/frich_find_overlay';
 import { speechDialogForSharedController } from '@core/ui/speech_dialog/speech_dialog';
+import { installApiLinks } from '@core/framework/api/api_links';
+import { UpdateDialogs } from '@core/framework/api/neighbours/update_dialogs';
+import { ContentLinks } from '@core/mod/browse/neighbours/content_links';
 import { toast } from '@core/ui/toast/toast';
-import { appOnDestroy, appOnEnterBackground, appOnEnterForeground } from './app';
-import { launchChooseAndCutAvatar } from './linked/avatar_pick';
-import { launchSetupOneClickSDK } from './linked/one_click_setup';
-import { AudioServices } from './neighbours/audio_services';
-import { HomeServices } from './neighbours/home_services';
-import { NotesServices } from './neighbours/notes_services';
-import { fillKitLinks } from './unit/dialog/kit_links';
+import { appOnDestroy, appOnEnterBackground, appOnEnterForeground } from '../app';
+import { launchChooseAndCutAvatar } from '../linked/avatar_pick';
+import { launchSetupOneClickSDK } from '../linked/one_click_setup';
+import { AudioServices } from '../neighbours/audio_services';
+import { HomeServices } from '../neighbours/home_services';
+import { NotesServices } from '../neighbours/notes_services';
+import { fillKitLinks } from '../unit/dialog/kit_links';
 
 const statusBarDark: SystemUiOverlayStyle = Object.freeze({
   statusBarColor: 0x00000000,
@@ -105,6 +108,21 @@ function joinCoreTables(): void {
   ThemeHooks.didDarkModeChangedOnPages = () => {
     for (const state of [...FRoute.stateStack]) state.didDarkModeChanged();
   };
+
+  // The API modules reach the resource base, the poem records' extra data and the mission points.
+  installApiLinks();
+  UpdateDialogs.install({
+    showDialogWithDownloadProgress: (options) => Linked.showDialogWithDownloadProgress({ ...options, onConfirm: () => options.onConfirm() }),
+    showDialogSimple: (options) => Linked.showDialogSimple({ ...options, onConfirm: () => options.onConfirm() }),
+    closeDialog: () => FRoute.closeDialog(),
+    toast: (text) => toast(text),
+  });
+  ContentLinks.install({
+    showFavSuccessBar: (row) => Linked.showFavSuccessBar(row),
+    showDialogSimple: (options) => Linked.showDialogSimple({ ...options, onConfirm: () => options.onConfirm() }),
+    closeDialog: () => FRoute.closeDialog(),
+    toast: (text) => toast(text),
+  });
 
   ChannelLinks.install({
     pushName: (routeName, args) => void FRoute.pushName(routeName, { args }),

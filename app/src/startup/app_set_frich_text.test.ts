@@ -3,8 +3,8 @@ import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FTheme } from '@core/ftheme/ftheme';
 import { FRichTextConfig } from '@core/ui/frich_text/frich_text_config';
 import { appSetFrichText, ZiciDialogUIPosition } from './app_set_frich_text';
-import { NotesServices } from './neighbours/notes_services';
-import { ZiciServices } from './neighbours/zici_services';
+import { NotesServices } from '../neighbours/notes_services';
+import { ZiciServices } from '../neighbours/zici_services';
 
 function configure(project: ProjectName): void {
   Core.reset();

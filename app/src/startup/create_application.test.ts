@@ -22,8 +22,8 @@ import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_store';
 import { createApplication, launchErrors } from './create_application';
 import { appPageLists } from './app_set_other';
-import { CrashReporter, resetCrashGuard } from './plovixa_exception';
-import { fakeHost } from './test_support/fake_host';
+import { CrashReporter, resetCrashGuard } from '../plovixa_exception';
+import { fakeHost } from '../test_support/fake_host';
 
 function freshDirs() {
   const root = mkdtempSync(path.join(tmpdir(), 'plovixa-start-'));

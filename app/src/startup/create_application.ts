@@ -11,25 +11,29 @@ import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 import { VolumeChannel } from '@core/channel/volume_channel';
 import { WidgetChannel } from '@core/channel/widget_channel';
 import { StoragePlatform } from '@core/db/storage_platform';
+import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
 import { FData } from '@core/fdata/fdata';
 import { FHttp } from '@core/fhttp/fhttp';
 import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { FHttpUtils } from '@core/fhttp/fhttp_utils';
 import { FontTool } from '@core/ftheme/font_tool';
 import { FTheme } from '@core/ftheme/ftheme';
+import { AssetsPort } from '@core/service_ports/assets_port';
+import { DownloadPort } from '@core/service_ports/download_port';
 import type { FileStore } from '@core/platform/file_store';
 import type { FontRegistrar } from '@core/platform/font_registrar';
 import type { HostTransport } from '@core/platform/host_transport';
 import type { HttpTransport } from '@core/platform/http_transport';
 import type { SqlDatabaseStore } from '@core/platform/sql_database_store';
 import type { TextMeasurer } from '@core/platform/text_measurer';
+import { toast } from '@core/ui/toast/toast';
 import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache';
-import { appOnEnterForeground } from './app';
+import { appOnEnterForeground } from '../app';
 import { appInitAndLoadSetting } from './app_set_other';
-import { detach } from './detach';
-import { DiscoverServices } from './neighbours/discover_services';
-import { WidgetServices } from './neighbours/widget_services';
-import { initBugly } from './plovixa_exception';
+import { detach } from '../detach';
+import { DiscoverServices } from '../neighbours/discover_services';
+import { WidgetServices } from '../neighbours/widget_services';
+import { initBugly } from '../plovixa_exception';
 
 /** What the running environment lends start-up: storage, the HTTP and host transports, the display. */
 export interface StartupPorts {
@@ -41,6 +45,8 @@ export interface StartupPorts {
   fontRegistrar?: FontRegistrar;
   /** Measures text for the rich-text engine; the engine's deterministic fake without one. */
   textMeasurer?: TextMeasurer;
+  /** Reads a text file shipped with the module ("assets/duoyinzi.txt"). */
+  assetText?: (path: string) => Promise<string>;
   /** Whether the platform's brightness is dark now. */
   platformIsDark(): boolean;
   /** Switches the system UI edge to edge with both bars shown; nothing where the host owns it. */
@@ -99,7 +105,15 @@ function installPorts(ports: StartupPorts): void {
   StoragePlatform.use({ databases: ports.databases, files: ports.files });
   DebugTool.setFileStore(ports.files);
   FontTool.use({ registrar: ports.fontRegistrar, files: ports.files });
-  if (ports.http) FHttpEnv.install({ transport: ports.http });
+  FHttpEnv.install({
+    transport: ports.http,
+    cache: { getByKey: (key, isForce) => FCacheHttpEntity.getByKey(key, { isForce }), save: (row) => new FCacheHttpEntity(row).save() },
+    toast: (text) => toast(text),
+    sendHosts: () => void PlovixaToApp.sendHosts().catch(() => {}),
+  });
+  // Downloads write to the platform's files and go through the road's transport.
+  DownloadPort.install({ fileStore: ports.files, transport: ports.http });
+  if (ports.assetText) AssetsPort.install({ loadText: ports.assetText });
   if (ports.textMeasurer) FRichPainterCache.setMeasurer(ports.textMeasurer);
   PlovixaChannel.transportFactory = ports.hostTransport;
   // "plovixaReady" goes out after the module's own next frame.

@@ -16,9 +16,9 @@ import { ThemeHooks } from '@core/ftheme/theme_hooks';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_store';
 import { appSetLink } from './app_set_link';
-import { oneClickColorText, oneClickSetupData } from './linked/one_click_setup';
-import { HomeServices } from './neighbours/home_services';
-import { fakeHost } from './test_support/fake_host';
+import { oneClickColorText, oneClickSetupData } from '../linked/one_click_setup';
+import { HomeServices } from '../neighbours/home_services';
+import { fakeHost } from '../test_support/fake_host';
 
 const themeHookDefaults = { ...ThemeHooks };
 

@@ -1,0 +1,91 @@
+// A full start-up must leave no seam at its default unless its subsystem is not built yet. The
+// waiting list names those seams; the issue that builds a subsystem removes its entries.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DBManager } from '@core/db/db_manager';
+import { ResourceBase } from '@core/framework/capability/resource_base';
+import { NodeFileStore } from '@core/platform/node/node_file_store';
+import { NodeHttpTransport } from '@core/platform/node/node_http_transport';
+import { nodeAssetText } from '@core/platform/node/node_asset_loader';
+import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_store';
+import { allServicePorts } from '@core/service_ports/service_port';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { fakeHost } from '../test_support/fake_host';
+import { createApplication } from './create_application';
+import { seamsWaitingForTheirSubsystem } from './waiting_seams';
+
+// Every port module, so a table that start-up never imports is still checked.
+import.meta.glob('../../../core/src/service_ports/*_port.ts', { eager: true });
+
+const transport = new NodeHttpTransport();
+
+beforeAll(async () => {
+  const root = mkdtempSync(path.join(tmpdir(), 'plovixa-wiring-'));
+  const launch = {
+    platform: 'android',
+    projectName: 'vantorel',
+    fileDir: path.join(root, 'files'),
+    cacheDir: path.join(root, 'cache'),
+    appVersion: '2.3.0',
+    screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
+  };
+  const host = fakeHost();
+  await createApplication([JSON.stringify(launch)], {
+    databases: new NodeSqlDatabaseStore(),
+    files: new NodeFileStore(),
+    http: transport,
+    hostTransport: () => host.transport,
+    assetText: nodeAssetText,
+    platformIsDark: () => false,
+  });
+});
+
+afterAll(async () => {
+  // Let the foreground handler start-up left running finish before the database goes.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await DBManager.currentDB.close();
+  DBManager.forgetForTest();
+  transport.close();
+  resetCoreForTests();
+});
+
+function seams(): Array<{ name: string; installed: boolean }> {
+  return allServicePorts()
+    .filter((port) => !port.portName.startsWith('Test'))
+    .flatMap((port) => port.seamNames().map((entry) => ({ name: `${port.portName}.${entry}`, installed: port.isInstalled(entry as never) })));
+}
+
+describe('a full start-up', () => {
+  it('installs every seam whose subsystem exists; the others are on the waiting list', () => {
+    const missing = seams()
+      .filter((s) => !s.installed && !Object.hasOwn(seamsWaitingForTheirSubsystem, s.name))
+      .map((s) => s.name);
+    expect(missing).toEqual([]);
+  });
+
+  it('keeps the waiting list honest: each entry is a real seam still at its default', () => {
+    const known = new Map(seams().map((s) => [s.name, s.installed]));
+    const stale = Object.keys(seamsWaitingForTheirSubsystem).filter((name) => known.get(name) !== false);
+    expect(stale).toEqual([]);
+  });
+
+  it('wires the faults a partial start-up once had: resource base, file store, update dialogs, content links, assets', async () => {
+    const { ConfigAndUpdateInfo } = await import('@core/framework/capability/config_and_update_info');
+    expect(ResourceBase.get()).toBe(ConfigAndUpdateInfo.ziyuanHost);
+    expect(ResourceBase.get()).not.toBe('');
+    const wired = new Map(seams().map((s) => [s.name, s.installed]));
+    for (const name of [
+      'Settings.ziyuanHost',
+      'Download.fileStore',
+      'UpdateDialogs.showDialogWithDownloadProgress',
+      'UpdateDialogs.showDialogSimple',
+      'ContentLinks.showDialogSimple',
+      'ContentLinks.loadShiwenYZSYFromServer',
+      'Assets.loadText',
+    ]) {
+      expect([name, wired.get(name)]).toEqual([name, true]);
+    }
+  });
+});
