@@ -2,15 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FState } from '@core/framework/ui/fstate';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
-import { LoginService } from '@core/channel/neighbours/login_port';
 import { appSetDB } from '@core/db/app_set_db';
 import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
 import { FData } from '@core/fdata/fdata';
 import { FCacheCenter } from '@core/fcache/fcache_center';
 import { appOnDestroy, appOnEnterBackground, appOnEnterForeground, LifecycleKeys } from './app';
-import { HomeServices } from './neighbours/home_services';
-import { UserServices } from './neighbours/user_services';
 import { fakeHost } from './test_support/fake_host';
+import { AccountPort } from '@core/service_ports/account_port';
+import { HomePort } from '@core/service_ports/home_port';
 
 const DAY1 = new Date(2025, 2, 10, 9, 0, 0).getTime();
 let fixture: StorageFixture | undefined;
@@ -38,17 +37,17 @@ async function start({
     tabs: vi.fn(async () => {}),
     silentLogin: vi.fn(async () => {}),
   };
-  HomeServices.install({ deleteOver20: trims.tabs });
-  UserServices.install({ loginSilentInBackground: trims.silentLogin });
+  HomePort.install({ deleteOver20: trims.tabs });
+  AccountPort.install({ loginSilentInBackground: trims.silentLogin });
   return { host, trims };
 }
 
 afterEach(async () => {
   FState.currentState = undefined;
   PlovixaChannel.reset();
-  HomeServices.reset();
-  UserServices.reset();
-  LoginService.reset();
+  HomePort.reset();
+  AccountPort.reset();
+  AccountPort.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
   await fixture?.closeCurrent();
@@ -111,7 +110,7 @@ describe('silent re-login', () => {
   ] as const)('%s', async (_label, debug, last, expected) => {
     const stored: Record<string, string> = last === undefined ? {} : { [LifecycleKeys.lastSilentLoginTimeSecs]: String(last) };
     const { trims } = await start({ debug, stored });
-    LoginService.install({ isLogin: () => true });
+    AccountPort.install({ isLogin: () => true });
     await appOnEnterForeground();
     expect(trims.silentLogin).toHaveBeenCalledTimes(expected ? 1 : 0);
     expect(await FData.getInt(LifecycleKeys.lastSilentLoginTimeSecs)).toBe(expected ? nowSecs : last ?? -1);
@@ -168,7 +167,7 @@ describe('background', () => {
 it('destroy stops the usage counter and tells the host', async () => {
   const { host } = await start();
   const stop = vi.fn();
-  UserServices.install({ stopUsageCounter: stop });
+  AccountPort.install({ stopUsageCounter: stop });
   await appOnDestroy();
   expect(stop).toHaveBeenCalledTimes(1);
   expect(host.actions()).toContain('appDestroy/');

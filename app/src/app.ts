@@ -6,13 +6,12 @@ import { TimeTool } from '@core/framework/tool/time_tool';
 import { FState } from '@core/framework/ui/fstate';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 import { SettingChannel } from '@core/channel/setting_channel';
-import { LoginService } from '@core/channel/neighbours/login_port';
 import { FData } from '@core/fdata/fdata';
 import { FCacheCenter } from '@core/fcache/fcache_center';
-import { HomeServices } from './neighbours/home_services';
-import { NotesServices } from './neighbours/notes_services';
-import { UserServices } from './neighbours/user_services';
 import { detach } from './detach';
+import { AccountPort } from '@core/service_ports/account_port';
+import { HomePort } from '@core/service_ports/home_port';
+import { NotesPort } from '@core/service_ports/notes_port';
 
 /** Keys of the key-value store the lifecycle handlers keep. */
 export const LifecycleKeys = {
@@ -61,21 +60,21 @@ export async function appOnEnterForeground(): Promise<void> {
     await SettingChannel.sendAutoRotate(ScreenRotateMode.fromInt(rotate));
   }
 
-  UserServices.startUsageCounter();
+  AccountPort.startUsageCounter();
 
   Clock.setTimeout(() => {
     fprint(
-      `准备进行多端同步检测 isDownloading:${UserServices.isDownloading()} isLogin:${LoginService.isLogin()} isMultiple:${UserServices.isMultipleDevice()}`,
+      `准备进行多端同步检测 isDownloading:${AccountPort.isDownloading()} isLogin:${AccountPort.isLogin()} isMultiple:${AccountPort.isMultipleDevice()}`,
     );
-    detach('loadMultiDeviceInfo', UserServices.loadMultiDeviceInfo());
+    detach('loadMultiDeviceInfo', AccountPort.loadMultiDeviceInfo());
   }, MULTI_DEVICE_DELAY_MS);
 
-  if (LoginService.isLogin()) {
+  if (AccountPort.isLogin()) {
     const last = await FData.getInt(LifecycleKeys.lastSilentLoginTimeSecs);
     const nowSecs = Math.floor(Clock.now() / 1000);
     if (nowSecs - last > silentLoginIntervalSecs()) {
       await FData.setInt(LifecycleKeys.lastSilentLoginTimeSecs, nowSecs);
-      detach('loginSilentInBackground', UserServices.loginSilentInBackground());
+      detach('loginSilentInBackground', AccountPort.loginSilentInBackground());
     }
   }
 }
@@ -90,11 +89,11 @@ export async function appOnEnterBackground(): Promise<void> {
   Core.isColdStart = false;
   FState.currentState?.becomeHide();
 
-  await UserServices.stopAndUpload();
-  detach('uploadMultipleDeviceOperations', UserServices.uploadMultipleDeviceOperations());
-  if (!isVantorel()) detach('HomeTabEntity.deleteOver20', HomeServices.deleteOver20());
+  await AccountPort.stopAndUpload();
+  detach('uploadMultipleDeviceOperations', AccountPort.uploadMultipleDeviceOperations());
+  if (!isVantorel()) detach('HomeTabEntity.deleteOver20', HomePort.deleteOver20());
   detach('FData.clearTrash', FData.clearTrash());
-  detach('HistoryEntity.deleteOver1000', NotesServices.deleteHistoryOver1000());
+  detach('HistoryEntity.deleteOver1000', NotesPort.deleteHistoryOver1000());
 
   if (!(await FData.getBool(LifecycleKeys.hasClearCache))) {
     await FData.setBool(LifecycleKeys.hasClearCache, true);
@@ -112,6 +111,6 @@ export async function appOnNewDay(): Promise<void> {
 /** The app is being destroyed. */
 export async function appOnDestroy(): Promise<void> {
   fprint('app onDestroy');
-  UserServices.stopUsageCounter();
+  AccountPort.stopUsageCounter();
   await PlovixaToApp.sendAppDestroy();
 }

@@ -16,8 +16,8 @@ import { createApplication, type StartupPorts } from './startup/create_applicati
 import { DebugPage } from './debug/debug_page';
 import { detach } from './detach';
 import { attachPageBuilder } from './func/route_table';
-import { AudioServices } from './neighbours/audio_services';
 import { handlePlovixaException } from './plovixa_exception';
+import { AudioPort } from '@core/service_ports/audio_port';
 
 // The module's entry in a browser or web view. The host hands in the launch JSON as the query entry
 // "launch"; the desktop build without a host starts from the default below.
@@ -82,7 +82,7 @@ async function startWithBugly(args: string[]): Promise<void> {
   createRoot(container, {
     onUncaughtError: (error, info) => handlePlovixaException({ exception: error, stack: info.componentStack ?? undefined, library: 'widgets' }),
   }).render(<AppRoot navigator={navigator} />);
-  detach('AudioCenter.init', AudioServices.init());
+  detach('AudioCenter.init', AudioPort.init());
 }
 
 /** Starts the module with the entry-point arguments. */

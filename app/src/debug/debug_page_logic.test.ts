@@ -7,8 +7,8 @@ import { FData } from '@core/fdata/fdata';
 import { DebugMode } from '@core/fhttp/debug_mode';
 import { FHttp } from '@core/fhttp/fhttp';
 import { FHttpSettings } from '@core/fhttp/fhttp_settings';
-import { UserServices } from '../neighbours/user_services';
 import { loadDebugPageData, multiDeviceLine, savePlanOffset, switchDebugMode } from './debug_page_logic';
+import { AccountPort } from '@core/service_ports/account_port';
 
 let fixture: StorageFixture | undefined;
 
@@ -18,7 +18,7 @@ async function start() {
 }
 
 afterEach(async () => {
-  UserServices.reset();
+  AccountPort.reset();
   FHttp.reset();
   vi.restoreAllMocks();
   await fixture?.closeCurrent();
@@ -29,7 +29,7 @@ describe('the debug page', () => {
   it('shows the user, the server mode (test by default) and one line per synced kind', async () => {
     await start();
     const t = new Date(2025, 0, 2, 3, 4, 5).getTime();
-    UserServices.install({
+    AccountPort.install({
       experience: () => 120,
       isMultipleDevice: () => true,
       outputMultipleDeviceInfo: () => ({ fav: [t, t + 1000], note: [t, t] }),
@@ -47,7 +47,7 @@ describe('the debug page', () => {
   it('switching the mode logs out, moves the client to the new hosts and empties the response cache', async () => {
     await start();
     const order: string[] = [];
-    UserServices.install({ logout: async () => void order.push('logout') });
+    AccountPort.install({ logout: async () => void order.push('logout') });
     vi.spyOn(FCacheHttpEntity, 'deleteAll').mockImplementation(async () => void order.push(`deleteAll ${FHttp.hosts[0]}`));
     await switchDebugMode(DebugMode.officialDoubleBackup);
     expect(await FData.getInt('debugMode')).toBe(3);

@@ -10,7 +10,7 @@ import { FHttpUtils } from '@core/fhttp/fhttp_utils';
 import type { FileStore } from '@core/platform/file_store';
 import { toast } from '@core/ui/toast/toast';
 import { detach } from '../detach';
-import { UserServices } from '../neighbours/user_services';
+import { AccountPort } from '@core/service_ports/account_port';
 
 export const debugModeKey = 'debugMode';
 export const debugPlanStartTimeAdvancedDaysKey = 'debugPlanStartTimeAdvancedDays';
@@ -31,9 +31,9 @@ export function multiDeviceLine(name: string, serverMs: number, localMs: number)
 
 /** What the debug page shows: the user's state, the server mode and the plan offset. */
 export async function loadDebugPageData(): Promise<DebugPageData> {
-  let info = `当前用户信息\n经验值:${UserServices.experience()}\n\n多设备用户信息:${UserServices.isMultipleDevice()}`;
-  for (const [kind, [serverMs, localMs]] of Object.entries(UserServices.outputMultipleDeviceInfo())) {
-    info += `\n${multiDeviceLine(UserServices.getBehaviorNameCN(kind), serverMs, localMs)}`;
+  let info = `当前用户信息\n经验值:${AccountPort.experience()}\n\n多设备用户信息:${AccountPort.isMultipleDevice()}`;
+  for (const [kind, [serverMs, localMs]] of Object.entries(AccountPort.outputMultipleDeviceInfo())) {
+    info += `\n${multiDeviceLine(AccountPort.getBehaviorNameCN(kind), serverMs, localMs)}`;
   }
   const mode = DebugMode.fromInt(await FData.getInt(debugModeKey, { defaultValue: 1 }));
   const planDays = await FData.getInt(debugPlanStartTimeAdvancedDaysKey, { defaultValue: 0 });
@@ -43,7 +43,7 @@ export async function loadDebugPageData(): Promise<DebugPageData> {
 /** Switches the server mode: the user is logged out and the cached replies of the old servers go. */
 export async function switchDebugMode(mode: DebugMode): Promise<void> {
   await FData.setInt(debugModeKey, mode.value);
-  await UserServices.logout();
+  await AccountPort.logout();
   await FHttpUtils.setHosts();
   await FCacheHttpEntity.deleteAll();
 }

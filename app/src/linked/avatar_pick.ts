@@ -8,7 +8,7 @@ import { StoragePlatform } from '@core/db/storage_platform';
 import { FTheme } from '@core/ftheme/ftheme';
 import type { FileStore } from '@core/platform/file_store';
 import { toast } from '@core/ui/toast/toast';
-import { HomeServices } from '../neighbours/home_services';
+import { HomePort } from '@core/service_ports/home_port';
 
 const readFailedMessage = '无法读取图片，请重新选择';
 
@@ -22,7 +22,7 @@ function filesOrUndefined(): FileStore | undefined {
 
 async function cropAndSave(bytes: Uint8Array | undefined): Promise<void> {
   if (!bytes || bytes.length === 0) throw new Error('Empty avatar image');
-  if (await HomeServices.openAvatarCrop(bytes)) await UserChannel.avatarPicked();
+  if (await HomePort.openAvatarCrop(bytes)) await UserChannel.avatarPicked();
 }
 
 async function deleteIfExists(files: FileStore | undefined, path: string): Promise<void> {

@@ -3,8 +3,8 @@ import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FTheme } from '@core/ftheme/ftheme';
 import { FRichTextConfig } from '@core/ui/frich_text/frich_text_config';
 import { appSetFrichText, ZiciDialogUIPosition } from './app_set_frich_text';
-import { NotesServices } from '../neighbours/notes_services';
-import { ZiciServices } from '../neighbours/zici_services';
+import { NotesPort } from '@core/service_ports/notes_port';
+import { ZiciPort } from '@core/service_ports/zici_port';
 
 function configure(project: ProjectName): void {
   Core.reset();
@@ -15,8 +15,8 @@ function configure(project: ProjectName): void {
 
 afterEach(() => {
   FTheme.applyResetValues();
-  NotesServices.reset();
-  ZiciServices.reset();
+  NotesPort.reset();
+  ZiciPort.reset();
 });
 
 describe('rich-text configuration', () => {
@@ -42,12 +42,12 @@ describe('rich-text configuration', () => {
 
   it('serves the marker image of the asked mode and builds both dialogs through their owners', () => {
     configure(ProjectName.lomaquin);
-    NotesServices.install({
+    NotesPort.install({
       noteCommentImage: (isDark) => (isDark ? 'dark.png' : 'light.png'),
       noteAddDialog: (note, isModify) => ({ note, isModify }),
     });
     let position: unknown;
-    ZiciServices.install({ ziciDialog: (word, p) => ((position = p), word) });
+    ZiciPort.install({ ziciDialog: (word, p) => ((position = p), word) });
     expect(FRichTextConfig.noteCommentImage?.(true)).toBe('dark.png');
     expect(FRichTextConfig.noteCommentImage?.(false)).toBe('light.png');
     expect(FRichTextConfig.noteDialogBuilder?.({} as never, true)).toEqual({ note: {}, isModify: true });

@@ -3,9 +3,9 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { FRichTextConfig } from '@core/ui/frich_text/frich_text_config';
-import { NotesServices } from '../neighbours/notes_services';
-import { ZiciServices } from '../neighbours/zici_services';
 import { detach } from '../detach';
+import { NotesPort } from '@core/service_ports/notes_port';
+import { ZiciPort } from '@core/service_ports/zici_port';
 
 const white = 0xffffffff;
 const darkPanel = 0xff444444;
@@ -63,9 +63,9 @@ export function appSetFrichText(): void {
   c.findBarTextResolver = () => getBaseColor(ThemeColor.white);
   c.findCursorResolver = () => getBaseColor(ThemeColor.btnPrimaryBg);
   c.findKeyboardAppearanceResolver = () => (FTheme.isDarkActually ? 'dark' : 'light');
-  c.loadNoteCommentImages = async () => detach('loadNoteCommentImage', NotesServices.loadNoteCommentImages());
-  c.noteCommentImage = (isDark) => NotesServices.noteCommentImage(isDark);
-  c.noteDialogBuilder = (note, isModify) => NotesServices.noteAddDialog(note, isModify);
+  c.loadNoteCommentImages = async () => detach('loadNoteCommentImage', NotesPort.loadNoteCommentImages());
+  c.noteCommentImage = (isDark) => NotesPort.noteCommentImage(isDark);
+  c.noteDialogBuilder = (note, isModify) => NotesPort.noteAddDialog(note, isModify);
   c.explainPopupBuilder = ({ word, anchor, isArrowDown, rangeInParent, sourceInfo, isFromPjqNoteTitle }) =>
-    ZiciServices.ziciDialog(word, new ZiciDialogUIPosition(anchor, isArrowDown, rangeInParent, sourceInfo, isFromPjqNoteTitle));
+    ZiciPort.ziciDialog(word, new ZiciDialogUIPosition(anchor, isArrowDown, rangeInParent, sourceInfo, isFromPjqNoteTitle));
 }

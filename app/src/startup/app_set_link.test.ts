@@ -8,19 +8,17 @@ import { FRoute } from '@core/framework/froute/froute';
 import { pump, setUpNavigator, stackNames } from '@core/framework/froute/test_support/page_fixture';
 import type { FState } from '@core/framework/ui/fstate';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
-import { ChannelLinks } from '@core/framework/channel/channel_links';
 import { FLocale } from '@core/framework/tool/flocale';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { FTheme } from '@core/ftheme/ftheme';
-import { ThemeHooks } from '@core/ftheme/theme_hooks';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_store';
 import { appSetLink } from './app_set_link';
 import { oneClickColorText, oneClickSetupData } from '../linked/one_click_setup';
-import { HomeServices } from '../neighbours/home_services';
 import { fakeHost } from '../test_support/fake_host';
-
-const themeHookDefaults = { ...ThemeHooks };
+import { HomePort } from '@core/service_ports/home_port';
+import { HostChannelPort } from '@core/service_ports/host_channel_port';
+import { resetCoreForTests } from '@core/service_ports/resettable';
 
 async function linked(project = ProjectName.vantorel, platform = PlatformName.android) {
   const navigator = setUpNavigator('HomePage', platform);
@@ -35,11 +33,8 @@ async function linked(project = ProjectName.vantorel, platform = PlatformName.an
 }
 
 afterEach(() => {
-  Linked.reset();
-  ChannelLinks.reset();
+  resetCoreForTests();
   PlovixaChannel.reset();
-  HomeServices.reset();
-  Object.assign(ThemeHooks, themeHookDefaults);
   FTheme.applyResetValues();
   FLocale.setTraditionalValue(false);
   vi.useRealTimers();
@@ -85,7 +80,7 @@ describe('the registry joined to the core', () => {
   ])('switchToUser in %s', async (project, stack, pjqTabs) => {
     await linked(project);
     const showUserTab = vi.fn();
-    HomeServices.install({ pjqShowUserTab: showUserTab });
+    HomePort.install({ pjqShowUserTab: showUserTab });
     Linked.switchToUser();
     await pump(400);
     expect(stackNames()).toEqual(stack);
@@ -125,7 +120,7 @@ describe('avatar picking on Android', () => {
     writeFileSync(workFile, '');
     host.replies['user/pickAvatar'] = reply === 'EMPTY' ? workFile : reply;
     const crop = vi.fn(async () => true);
-    HomeServices.install({ openAvatarCrop: crop });
+    HomePort.install({ openAvatarCrop: crop });
     await Linked.launchChooseAndCutAvatar({ x: 0, y: 0 });
     expect(host.sent.find((m) => m.secondaryAction === 'pickAvatar')?.data).toEqual({ path: workFile });
     expect(crop).toHaveBeenCalledTimes(crops);

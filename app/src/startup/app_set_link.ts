@@ -6,10 +6,8 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { SystemBarHelper } from '@core/framework/fdisplay/system_bar_helper';
 import type { SystemUiOverlayStyle } from '@core/framework/fdisplay/system_ui_overlay_style';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
-import { FPageLinks } from '@core/framework/ui/fpage_links';
 import { FHostLink } from '@core/framework/ui/fhost_link';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
-import { ChannelLinks } from '@core/framework/channel/channel_links';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { widgetConfigToInstallJson } from '@core/channel/widget_install_map';
 import { FData } from '@core/fdata/fdata';
@@ -18,20 +16,23 @@ import { FHttpSettings } from '@core/fhttp/fhttp_settings';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
-import { ThemeHooks } from '@core/ftheme/theme_hooks';
 import { FRichFindOverlay } from '@core/ui/frich_text/frich_find_overlay';
 import { speechDialogForSharedController } from '@core/ui/speech_dialog/speech_dialog';
 import { installApiLinks } from '@core/framework/api/api_links';
-import { UpdateDialogs } from '@core/framework/api/neighbours/update_dialogs';
-import { ContentLinks } from '@core/mod/browse/neighbours/content_links';
 import { toast } from '@core/ui/toast/toast';
 import { appOnDestroy, appOnEnterBackground, appOnEnterForeground } from '../app';
 import { launchChooseAndCutAvatar } from '../linked/avatar_pick';
 import { launchSetupOneClickSDK } from '../linked/one_click_setup';
-import { AudioServices } from '../neighbours/audio_services';
-import { HomeServices } from '../neighbours/home_services';
-import { NotesServices } from '../neighbours/notes_services';
 import { fillKitLinks } from '../unit/dialog/kit_links';
+import { AudioPort } from '@core/service_ports/audio_port';
+import { BrowsePort } from '@core/service_ports/browse_port';
+import { HomePort } from '@core/service_ports/home_port';
+import { HostChannelPort } from '@core/service_ports/host_channel_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
+import { NotesPort } from '@core/service_ports/notes_port';
+import { favTableReads } from '@core/mod/browse/entity/fav_table_reads';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
 
 const statusBarDark: SystemUiOverlayStyle = Object.freeze({
   statusBarColor: 0x00000000,
@@ -54,14 +55,7 @@ export function appHooks(): Partial<LinkedHooks> {
     defaultStatusBarStyle: () => (FTheme.isDarkActually ? statusBarDark : statusBarLight),
     didBrightnessChange: (isDark) => void FTheme.didBrightnessChange(isDark),
 
-    floatPlayerInterfaceOpen: () => AudioServices.floatPlayerOpen(),
-    floatPlayerInterfaceShow: () => AudioServices.floatPlayerShow(),
-    floatPlayerInterfaceBecomeVisible: () => AudioServices.floatPlayerBecomeVisible(),
-    floatPlayerInterfaceBecomeHidden: () => AudioServices.floatPlayerBecomeHidden(),
-
     findOverlayEntryClose: () => FRichFindOverlay.dismiss(),
-    showFavEditDialog: (context, favEntity) => NotesServices.showFavEditDialog(context, favEntity),
-    showFavSuccessBar: (favEntity) => NotesServices.showFavSuccessBar(favEntity),
     showLimitMaxDialog: (title, message) =>
       Linked.showDialogSimple({
         titleStr: FLocale.convert(title),
@@ -73,9 +67,9 @@ export function appHooks(): Partial<LinkedHooks> {
     openZhuantiPage: (keyStr, { type, categorySub }) => void FRoute.pushName('ZhuantiPage', { args: { keyStr, type, categorySub } }),
     switchToUser: () => {
       if (isVantorel()) void FRoute.pushName('UserPage');
-      else if (isPjq()) HomeServices.pjqShowUserTab();
+      else if (isPjq()) HomePort.pjqShowUserTab();
     },
-    switchHomeTab: (categoryMain) => HomeServices.kvxGotoTab(categoryMain),
+    switchHomeTab: (categoryMain) => HomePort.kvxGotoTab(categoryMain),
     launchChooseAndCutAvatar,
     launchSetupOneClickSDK,
     widgetConfigToInstallJson,
@@ -84,67 +78,37 @@ export function appHooks(): Partial<LinkedHooks> {
 }
 
 /**
- * Joins the core's hook tables to the real modules: the page framework's hooks, the host
- * channel's table of calls, the theme engine's page hooks and the framework's road to the host.
- * All of them go through `Linked`, so a hook filled later by its owner reaches every caller.
+ * Joins the core's ports to the real modules: the router, the toast, the host channel's needs, the
+ * road to the host, the audio engine's stored state and the API modules.
  */
-function joinCoreTables(): void {
-  FPageLinks.onEnterForeground = () => Linked.onEnterForeground();
-  FPageLinks.onEnterBackground = () => Linked.onEnterBackground();
-  FPageLinks.onDestroy = () => Linked.onDestroy();
-  FPageLinks.defaultNavigationBarColor = () => Linked.defaultNavigationBarColor();
-  FPageLinks.defaultStatusBarStyle = () => Linked.defaultStatusBarStyle();
-  FPageLinks.didBrightnessChange = (isDark) => Linked.didBrightnessChange(isDark);
-  FPageLinks.floatPlayerInterfaceShow = () => Linked.floatPlayerInterfaceShow();
-  FPageLinks.floatPlayerInterfaceBecomeVisible = () => Linked.floatPlayerInterfaceBecomeVisible();
-  FPageLinks.floatPlayerInterfaceBecomeHidden = () => Linked.floatPlayerInterfaceBecomeHidden();
-  FPageLinks.floatPlayerIsShown = () => AudioServices.floatPlayerIsShown();
-  FPageLinks.prevPlayedAudio = () => FData.getString('audioPrevPlayedAudio').catch(() => '');
-  FPageLinks.findOverlayEntryClose = () => Linked.findOverlayEntryClose();
-
-  FHostLink.send = (primaryAction, secondaryAction, data) => PlovixaChannel.send(primaryAction, secondaryAction, data);
-
-  ThemeHooks.applySystemBarsForVisiblePage = () => SystemBarHelper.applySystemBarsForVisiblePage();
-  ThemeHooks.didDarkModeChangedOnPages = () => {
-    for (const state of [...FRoute.stateStack]) state.didDarkModeChanged();
-  };
-
-  // The API modules reach the resource base, the poem records' extra data and the mission points.
-  installApiLinks();
-  UpdateDialogs.install({
-    showDialogWithDownloadProgress: (options) => Linked.showDialogWithDownloadProgress({ ...options, onConfirm: () => options.onConfirm() }),
-    showDialogSimple: (options) => Linked.showDialogSimple({ ...options, onConfirm: () => options.onConfirm() }),
-    closeDialog: () => FRoute.closeDialog(),
-    toast: (text) => toast(text),
-  });
-  ContentLinks.install({
-    showFavSuccessBar: (row) => Linked.showFavSuccessBar(row),
-    showDialogSimple: (options) => Linked.showDialogSimple({ ...options, onConfirm: () => options.onConfirm() }),
-    closeDialog: () => FRoute.closeDialog(),
-    toast: (text) => toast(text),
-  });
-
-  ChannelLinks.install({
+function joinCorePorts(): void {
+  NavigationPort.install({
     pushName: (routeName, args) => void FRoute.pushName(routeName, { args }),
     currentPageName: () => {
       const stack = FRoute.stateStack;
       return stack.length > 0 ? stack[stack.length - 1].pageName : '';
     },
+    closeDialog: () => FRoute.closeDialog(),
+    applySystemBarsForVisiblePage: () => SystemBarHelper.applySystemBarsForVisiblePage(),
+    didDarkModeChangedOnPages: () => {
+      for (const state of [...FRoute.stateStack]) state.didDarkModeChanged();
+    },
+  });
+  DialogsPort.install({ toast: (text) => toast(text) });
+  FHostLink.install({ send: (primaryAction, secondaryAction, data) => PlovixaChannel.send(primaryAction, secondaryAction, data) });
+  AudioPort.install({ prevPlayedAudio: () => FData.getString('audioPrevPlayedAudio').catch(() => '') });
+  FavouritesPort.install(favTableReads);
+  // The API modules reach the resource base, the poem records' extra data and the mission points.
+  installApiLinks();
+
+  HostChannelPort.install({
     setScreenSize: (width, height, safeTop, safeBottom, isGestureNavigation) =>
       FDisplay.setScreenSize(width, height, safeTop, safeBottom, isGestureNavigation),
     setExtraKeyboardHeight: (height) => FDisplay.setExtraKeyboardHeight(height),
-    toast: (text) => toast(text),
     broadcastEvent: (name, data) => void FEventCenter.broadcastEvent(name, { data }),
-    showDialogSimple: (options) => Linked.showDialogSimple(options),
-    closeDialog: () => FRoute.closeDialog(),
-    switchToUser: () => Linked.switchToUser(),
-    switchHomeTab: (categoryMain) => Linked.switchHomeTab(categoryMain),
-    openZhuantiPage: (keyStr, type, categorySub) => Linked.openZhuantiPage(keyStr, { type, categorySub }),
-    launchChooseAndCutAvatar: (anchor) => Linked.launchChooseAndCutAvatar(anchor),
     getInt: (key, defaultValue) => FData.getInt(key, { defaultValue }),
     setInt: (key, value) => FData.setInt(key, value),
     apiHosts: () => ({ hosts: [...FHttp.hosts], isTestEnv: FHttp.hosts[0] === FHttpSettings.values.testHost }),
-    ziyuanHost: () => ResourceBase.get(),
     isDarkActually: () => FTheme.isDarkActually,
   });
 }
@@ -154,5 +118,5 @@ export async function appSetLink(): Promise<void> {
   // The UI kit's dialogs, blocking loading box and pull-list views.
   fillKitLinks();
   Linked.install(appHooks());
-  joinCoreTables();
+  joinCorePorts();
 }

@@ -8,8 +8,8 @@ import { appSetLink } from './app_set_link';
 import { AppSettings } from '../app_settings';
 import { DebugLabel } from '../debug/debug_label';
 import { detach } from '../detach';
-import { AudioServices } from '../neighbours/audio_services';
-import { UserServices } from '../neighbours/user_services';
+import { AccountPort } from '@core/service_ports/account_port';
+import { AudioPort } from '@core/service_ports/audio_port';
 
 /** Page names of the lists start-up fills, and the user level thresholds. */
 export const appPageLists = {
@@ -38,9 +38,9 @@ export async function appInitAndLoadSetting(): Promise<void> {
   appSetFrichText();
   detach('FDirectory.initDirs', FDirectory.initDirs(StoragePlatform.files));
   await appSetDB();
-  await UserServices.initFromDB();
+  await AccountPort.initFromDB();
   await appSetLink();
-  detach('AudioCenter.initDB', AudioServices.initDB());
+  detach('AudioCenter.initDB', AudioPort.initDB());
   Core.isShowAuthorAvatarOnShiwenNotifier.value = await FData.getBool('showAuthorAvatarOnShiwen', { defaultValue: true });
   if (isDebug) DebugLabel.initLabel();
 }

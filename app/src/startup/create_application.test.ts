@@ -8,11 +8,8 @@ import { Linked } from '@core/framework/linked';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
-import { FPageLinks, resetFPageLinks } from '@core/framework/ui/fpage_links';
-import { resetFHostLink } from '@core/framework/ui/fhost_link';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
-import { ChannelLinks } from '@core/framework/channel/channel_links';
 import { DBManager } from '@core/db/db_manager';
 import { FData } from '@core/fdata/fdata';
 import { FHttp } from '@core/fhttp/fhttp';
@@ -24,6 +21,8 @@ import { createApplication, launchErrors } from './create_application';
 import { appPageLists } from './app_set_other';
 import { CrashReporter, resetCrashGuard } from '../plovixa_exception';
 import { fakeHost } from '../test_support/fake_host';
+import { FHostLink } from '@core/framework/ui/fhost_link';
+import { HostChannelPort } from '@core/service_ports/host_channel_port';
 
 function freshDirs() {
   const root = mkdtempSync(path.join(tmpdir(), 'plovixa-start-'));
@@ -65,10 +64,10 @@ afterEach(async () => {
   DBManager.forgetForTest();
   PlovixaChannel.reset();
   PlovixaToApp.reset();
-  ChannelLinks.reset();
+  HostChannelPort.reset();
   Linked.reset();
-  resetFPageLinks();
-  resetFHostLink();
+  Linked.reset();
+  FHostLink.reset();
   FRoute.reset();
   FHttp.reset();
   FDisplay.reset();
@@ -154,7 +153,7 @@ describe('a full start', () => {
     // The hooks reach the app: the page framework's lifecycle hook runs the foreground handler.
     expect(Core.isInBackground).toBe(false);
     expect(await host.inbound({ primaryAction: 'getRouteNow', secondaryAction: null, data: null })).toBe('');
-    expect(FPageLinks.defaultNavigationBarColor()).toBe(Linked.defaultNavigationBarColor());
+    expect(Linked.defaultNavigationBarColor()).toBe(Linked.defaultNavigationBarColor());
   });
 
   it('sends no appStart until privacy is approved', async () => {

@@ -31,9 +31,9 @@ import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache';
 import { appOnEnterForeground } from '../app';
 import { appInitAndLoadSetting } from './app_set_other';
 import { detach } from '../detach';
-import { DiscoverServices } from '../neighbours/discover_services';
-import { WidgetServices } from '../neighbours/widget_services';
 import { initBugly } from '../plovixa_exception';
+import { DiscoverPort } from '@core/service_ports/discover_port';
+import { WidgetsPort } from '@core/service_ports/widgets_port';
 
 /** What the running environment lends start-up: storage, the HTTP and host transports, the display. */
 export interface StartupPorts {
@@ -148,12 +148,12 @@ export async function createApplication(args: readonly string[], ports: StartupP
   Core.bgVolWhenNotRead = 0.0;
   await VolumeChannel.setBgVolWhenRead(Core.bgVolWhenRead);
   await VolumeChannel.setBgVolWhenNotRead();
-  if (isPjq()) detach('writeShortAudiosFromAssetsToDocuments', DiscoverServices.writeShortAudiosFromAssetsToDocuments());
+  if (isPjq()) detach('writeShortAudiosFromAssetsToDocuments', DiscoverPort.writeShortAudiosFromAssetsToDocuments());
 
   if (Object.hasOwn(launch, 'theme')) fprint(`main 迁移 theme:${JSON.stringify(launch.theme)}`);
   await FTheme.restore(launch, ports.platformIsDark());
   await FontTool.restore(launch);
-  await WidgetServices.ensureAllSavedWidgetFonts();
+  await WidgetsPort.ensureAllSavedWidgetFonts();
   if (isIos()) await WidgetChannel.widgetsUpdated();
   await FLocale.load();
   await FHttpUtils.setHosts();

@@ -14,10 +14,12 @@ import { allServicePorts } from '@core/service_ports/service_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { fakeHost } from '../test_support/fake_host';
 import { createApplication } from './create_application';
-import { seamsWaitingForTheirSubsystem } from './waiting_seams';
+import { seamsInstalledOutsideStartUp, seamsWaitingForTheirSubsystem } from './waiting_seams';
 
 // Every port module, so a table that start-up never imports is still checked.
 import.meta.glob('../../../core/src/service_ports/*_port.ts', { eager: true });
+import { Linked } from '@core/framework/linked';
+import { BrowsePort } from '@core/service_ports/browse_port';
 
 const transport = new NodeHttpTransport();
 
@@ -60,18 +62,18 @@ function seams(): Array<{ name: string; installed: boolean }> {
 describe('a full start-up', () => {
   it('installs every seam whose subsystem exists; the others are on the waiting list', () => {
     const missing = seams()
-      .filter((s) => !s.installed && !Object.hasOwn(seamsWaitingForTheirSubsystem, s.name))
+      .filter((s) => !s.installed && !Object.hasOwn(seamsWaitingForTheirSubsystem, s.name) && !Object.hasOwn(seamsInstalledOutsideStartUp, s.name))
       .map((s) => s.name);
     expect(missing).toEqual([]);
   });
 
   it('keeps the waiting list honest: each entry is a real seam still at its default', () => {
     const known = new Map(seams().map((s) => [s.name, s.installed]));
-    const stale = Object.keys(seamsWaitingForTheirSubsystem).filter((name) => known.get(name) !== false);
+    const stale = [...Object.keys(seamsWaitingForTheirSubsystem), ...Object.keys(seamsInstalledOutsideStartUp)].filter((name) => known.get(name) !== false);
     expect(stale).toEqual([]);
   });
 
-  it('wires the faults a partial start-up once had: resource base, file store, update dialogs, content links, assets', async () => {
+  it('wires what a partial start-up once left out: resource base, file store, update dialogs, poem extra data, mission points, assets', async () => {
     const { ConfigAndUpdateInfo } = await import('@core/framework/capability/config_and_update_info');
     expect(ResourceBase.get()).toBe(ConfigAndUpdateInfo.ziyuanHost);
     expect(ResourceBase.get()).not.toBe('');
@@ -79,10 +81,12 @@ describe('a full start-up', () => {
     for (const name of [
       'Settings.ziyuanHost',
       'Download.fileStore',
-      'UpdateDialogs.showDialogWithDownloadProgress',
-      'UpdateDialogs.showDialogSimple',
-      'ContentLinks.showDialogSimple',
-      'ContentLinks.loadShiwenYZSYFromServer',
+      'Linked.showDialogWithDownloadProgress',
+      'Linked.showDialogSimple',
+      'Navigation.closeDialog',
+      'Dialogs.toast',
+      'Browse.loadShiwenYZSYFromServer',
+      'Mission.addMissionPoint',
       'Assets.loadText',
     ]) {
       expect([name, wired.get(name)]).toEqual([name, true]);

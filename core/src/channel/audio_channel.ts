@@ -3,7 +3,7 @@ import { Core, ProjectName, isQuilvane } from '@core/framework/core';
 import { jsonBool, jsonInt, tryToJson } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
-import { PlayEngine, PlayStateValue, playStateFromInt } from './neighbours/play_engine_port';
+import { AudioPort, PlayStateValue, playStateFromInt } from '@core/service_ports/audio_port';
 
 /** Playback progress, ms. */
 export interface PlayProgressDto {
@@ -23,7 +23,7 @@ export class AudioChannel {
   private static bgmResolveInflight = new Map<string, Promise<string>>();
 
   static sendPlay(options: { author: string; coverPathOrUrl: string; isDownloadCompleted: boolean; showNameStr: string; url?: string; localPath?: string }): void {
-    PlayEngine.stoppedByTimer = false;
+    AudioPort.stoppedByTimer = false;
     const source = options.url !== undefined ? { url: options.url } : { localPath: options.localPath ?? '' };
     fprint(`AudioChannel sendPlay ${options.url ?? options.localPath ?? ''}`);
     PlovixaChannel.post('audio', 'play', {
@@ -31,7 +31,7 @@ export class AudioChannel {
       showNameStr: options.showNameStr,
       coverPathOrUrl: options.coverPathOrUrl,
       author: options.author,
-      speed: PlayEngine.speed(),
+      speed: AudioPort.speed(),
       isDownloadCompleted: options.isDownloadCompleted,
     });
   }
@@ -50,9 +50,9 @@ export class AudioChannel {
 
   /** After the sleep timer stopped playback, a resume plays the next item instead. */
   static sendResume(): boolean {
-    if (PlayEngine.stoppedByTimer) {
-      PlayEngine.stoppedByTimer = false;
-      PlayEngine.playNext();
+    if (AudioPort.stoppedByTimer) {
+      AudioPort.stoppedByTimer = false;
+      AudioPort.playNext();
       return false;
     }
     PlovixaChannel.post('audio', 'resume');
@@ -112,7 +112,7 @@ export class AudioChannel {
     if (running) return running;
     const resolution = (async () => {
       try {
-        const result = await PlayEngine.downloadMp3(url, 0);
+        const result = await AudioPort.downloadMp3(url, 0);
         if (result.code === 200 && typeof result.result === 'string' && result.result !== '') {
           fprint(`AudioChannel BGM 使用本地缓存:${result.result}`);
           return result.result;
@@ -130,48 +130,48 @@ export class AudioChannel {
   static async receivedFromApp(action: string, data: JsonMap): Promise<string> {
     switch (action) {
       case 'play': {
-        const before = PlayEngine.state();
-        PlayEngine.applyNativeState(PlayStateValue.playing);
-        if (isQuilvane()) await PlayEngine.playQuilvaneBackgroundMusicIfNeeded();
-        if (before !== PlayStateValue.playing) await PlayEngine.playBackgroundMusicIfNeeded();
+        const before = AudioPort.state();
+        AudioPort.applyNativeState(PlayStateValue.playing);
+        if (isQuilvane()) await AudioPort.playQuilvaneBackgroundMusicIfNeeded();
+        if (before !== PlayStateValue.playing) await AudioPort.playBackgroundMusicIfNeeded();
         break;
       }
       case 'resume':
-        await PlayEngine.resume();
+        await AudioPort.resume();
         break;
       case 'prev':
-        PlayEngine.playPrev();
+        AudioPort.playPrev();
         break;
       case 'next':
-        PlayEngine.playNext();
+        AudioPort.playNext();
         break;
       case 'completed':
-        PlayEngine.onCompleted();
+        AudioPort.onCompleted();
         break;
       case 'getProgress': {
         const progress = progressFrom(data);
         // A wrong shape is dropped here rather than failing the whole message.
-        if (progress) PlayEngine.setProgress(progress.currentMs, progress.totalMs);
+        if (progress) AudioPort.setProgress(progress.currentMs, progress.totalMs);
         else fprint(`AudioChannel getProgress 数据无效`);
         break;
       }
       case 'updateState': {
-        const before = PlayEngine.state();
+        const before = AudioPort.state();
         const state = playStateFromInt(jsonInt(data, 'playState', { defaultValue: -1 }));
-        PlayEngine.applyNativeState(state);
-        if (isQuilvane()) await PlayEngine.playQuilvaneBackgroundMusicIfNeeded();
-        else if (before !== PlayStateValue.playing && state === PlayStateValue.playing) await PlayEngine.playBackgroundMusicIfNeeded();
-        fprint(`AudioChannel updateState ${PlayEngine.state()}`);
+        AudioPort.applyNativeState(state);
+        if (isQuilvane()) await AudioPort.playQuilvaneBackgroundMusicIfNeeded();
+        else if (before !== PlayStateValue.playing && state === PlayStateValue.playing) await AudioPort.playBackgroundMusicIfNeeded();
+        fprint(`AudioChannel updateState ${AudioPort.state()}`);
         break;
       }
       case 'stop':
-        PlayEngine.clearNow();
-        PlayEngine.setLocalState(PlayStateValue.idle);
-        PlayEngine.clearPlayingList();
-        if (isQuilvane()) await PlayEngine.playQuilvaneBackgroundMusicIfNeeded();
+        AudioPort.clearNow();
+        AudioPort.setLocalState(PlayStateValue.idle);
+        AudioPort.clearPlayingList();
+        if (isQuilvane()) await AudioPort.playQuilvaneBackgroundMusicIfNeeded();
         break;
       case 'playQuilvaneMingjuAudioFinish':
-        PlayEngine.mingjuAudioFinished(jsonBool(data, 'isPoetDetail'));
+        AudioPort.mingjuAudioFinished(jsonBool(data, 'isPoetDetail'));
         break;
       default:
         break;

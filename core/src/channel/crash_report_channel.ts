@@ -2,7 +2,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { isHarmony } from '@core/framework/core';
 import { Clock } from '@core/platform/clock';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
-import { ChannelLinks } from '@core/framework/channel/channel_links';
+import { NavigationPort } from '@core/service_ports/navigation_port';
 
 /** What the crash guard knows about an error. */
 export interface ErrorDetails {
@@ -29,7 +29,7 @@ export class CrashReportChannel {
     await CrashReportChannel.report({
       errorType,
       message: exception instanceof Error ? `${exception.name}: ${exception.message}` : String(exception),
-      pageRoute: ChannelLinks.currentPageName(),
+      pageRoute: NavigationPort.currentPageName(),
       stackTrace: stack,
       extra: details.library ? { library: details.library } : {},
     });

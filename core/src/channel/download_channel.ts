@@ -1,5 +1,5 @@
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
-import { MissionPoints } from './neighbours/mission_port';
+import { MissionPort } from '@core/service_ports/mission_port';
 
 /** What is shared: image 0, pdf 1, audio 2, link 3. */
 export const DownloadType = { image: 0, pdf: 1, audio: 2, link: 3 } as const;
@@ -11,7 +11,7 @@ const SHARE_MISSION_ID = 7;
 /** The "download" area: sharing files and saving images through the host. */
 export class DownloadChannel {
   static sendShare(type: DownloadTypeValue, isDarkModel: boolean, nameStr: string, { paths }: { paths?: string[] } = {}): void {
-    void MissionPoints.add(SHARE_MISSION_ID).catch(() => {});
+    void MissionPort.addMissionPoint(SHARE_MISSION_ID).catch(() => {});
     PlovixaChannel.post('download', 'launchShare', {
       nameStr,
       ...(paths !== undefined ? { paths } : {}),
@@ -21,7 +21,7 @@ export class DownloadChannel {
   }
 
   static sendPhoto(nameStr: string, path: string, isDarkModel: boolean): void {
-    void MissionPoints.add(SHARE_MISSION_ID).catch(() => {});
+    void MissionPort.addMissionPoint(SHARE_MISSION_ID).catch(() => {});
     PlovixaChannel.post('download', 'savePhoto', { nameStr, path, isDarkModel });
   }
 }

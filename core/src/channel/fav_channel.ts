@@ -3,8 +3,9 @@ import { SourceType } from '@core/framework/enums/source_type';
 import { jsonInt, jsonString } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
-import { FavStore, type FavKind } from './neighbours/fav_store_port';
-import { LoginService } from './neighbours/login_port';
+import { AccountPort } from '@core/service_ports/account_port';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
+import type { FavKind } from '@core/mod/browse/entity/fav_rows';
 
 const COUNTED_KINDS: ReadonlyMap<SourceType, FavKind> = new Map([
   [SourceType.shiwen, 'shiwen'],
@@ -17,7 +18,7 @@ const COUNTED_KINDS: ReadonlyMap<SourceType, FavKind> = new Map([
 export class FavChannel {
   /** Sends the whole list after every change of the favourite famous lines. */
   static async sendMingjuList(): Promise<string | null> {
-    const list = await FavStore.listAllMingju();
+    const list = await FavouritesPort.listAllMingju();
     return PlovixaChannel.send('fav', 'listMingju', JSON.stringify(list));
   }
 
@@ -25,10 +26,10 @@ export class FavChannel {
     fprint(`FavChannel receivedFromApp ${action} ${JSON.stringify(data)}`);
     switch (action) {
       case 'listMingju':
-        return JSON.stringify(await FavStore.listAllMingju());
+        return JSON.stringify(await FavouritesPort.listAllMingju());
       case 'listRandom': {
         const size = Math.max(0, jsonInt(data, 'size', { defaultValue: 20 }));
-        return JSON.stringify((await FavStore.listRandomMingju(size)).slice(0, size));
+        return JSON.stringify((await FavouritesPort.listRandomMingju(size)).slice(0, size));
       }
       case 'count':
         return FavChannel.count(data);
@@ -38,15 +39,15 @@ export class FavChannel {
   }
 
   private static async count(data: JsonMap): Promise<string> {
-    if (!LoginService.isLogin()) return '0';
+    if (!AccountPort.isLogin()) return '0';
     const kind = SourceType.fromInt(jsonInt(data, 'sourceType', { defaultValue: -1 }));
     const filter = typeof data.filterKey === 'string' ? jsonString(data, 'filterKey') : '';
     if (kind === SourceType.other) {
       let sum = 0;
-      for (const k of COUNTED_KINDS.values()) sum += await FavStore.count(k, '');
+      for (const k of COUNTED_KINDS.values()) sum += await FavouritesPort.count(k, '');
       return String(sum);
     }
     const counted = COUNTED_KINDS.get(kind);
-    return counted ? String(await FavStore.count(counted, filter)) : '';
+    return counted ? String(await FavouritesPort.count(counted, filter)) : '';
   }
 }

@@ -2,16 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import type { HostTransport } from '@core/platform/host_transport';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
-import { ChannelLinks } from '@core/framework/channel/channel_links';
-import { PlayEngine, PlayStateValue } from './neighbours/play_engine_port';
-import { LoginService } from './neighbours/login_port';
-import { FavStore } from './neighbours/fav_store_port';
-import { WidgetStore } from './neighbours/widget_store_port';
 import { AudioChannel } from './audio_channel';
 import { WidgetChannel } from './widget_channel';
 import { DownloadChannel } from './download_channel';
 import { CrashReportChannel } from './crash_report_channel';
 import { widgetConfigToInstallJson } from './widget_install_map';
+import { AccountPort } from '@core/service_ports/account_port';
+import { AudioPort, PlayStateValue } from '@core/service_ports/audio_port';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
+import { HostChannelPort } from '@core/service_ports/host_channel_port';
+import { WidgetsPort } from '@core/service_ports/widgets_port';
+import { ResourceBase } from '@core/framework/capability/resource_base';
+import { NavigationPort } from '@core/service_ports/navigation_port';
 
 const sent: { primaryAction: string; secondaryAction: string | null; data: unknown }[] = [];
 let replies: Record<string, string | null> = {};
@@ -45,11 +47,11 @@ beforeEach(() => {
 });
 afterEach(() => {
   PlovixaChannel.reset();
-  ChannelLinks.reset();
-  PlayEngine.reset();
-  LoginService.reset();
-  FavStore.reset();
-  WidgetStore.reset();
+  HostChannelPort.reset();
+  AudioPort.reset();
+  AccountPort.reset();
+  FavouritesPort.reset();
+  WidgetsPort.reset();
   AudioChannel.reset();
   vi.useRealTimers();
 });
@@ -61,7 +63,7 @@ describe('audio', () => {
     Core.bgVolWhenRead = 0.35;
     let finish: (v: { code: number; result: string }) => void = () => {};
     const download = vi.fn(() => new Promise<{ code: number; result: string }>((r) => (finish = r)));
-    PlayEngine.install({ downloadMp3: download });
+    AudioPort.install({ downloadMp3: download });
     const both = Promise.all([AudioChannel.playBgmAudio('http://x/bgm.mp3'), AudioChannel.playBgmAudio('http://x/bgm.mp3')]);
     finish({ code: 200, result: '/cache/bgm.mp3' });
     await both;
@@ -70,20 +72,20 @@ describe('audio', () => {
       { url: '/cache/bgm.mp3', bgVolWhenNotRead: 0, bgVolWhenRead: 0.35, isInterruptPrimary: false },
       { url: '/cache/bgm.mp3', bgVolWhenNotRead: 0, bgVolWhenRead: 0.35, isInterruptPrimary: false },
     ]);
-    PlayEngine.install({ downloadMp3: async () => ({ code: -3 }) });
+    AudioPort.install({ downloadMp3: async () => ({ code: -3 }) });
     await AudioChannel.playBgmAudio('http://x/b2.mp3');
     expect((sent.at(-1)!.data as { url: string }).url).toBe('http://x/b2.mp3');
   });
 
   it('after the sleep timer a resume plays the next item; sendPlay clears the flag', () => {
     const playNext = vi.fn();
-    PlayEngine.install({ playNext });
-    PlayEngine.stoppedByTimer = true;
+    AudioPort.install({ playNext });
+    AudioPort.stoppedByTimer = true;
     expect(AudioChannel.sendResume()).toBe(false);
     expect(playNext).toHaveBeenCalledOnce();
-    PlayEngine.stoppedByTimer = true;
+    AudioPort.stoppedByTimer = true;
     AudioChannel.sendPlay({ author: '', coverPathOrUrl: 'c', isDownloadCompleted: false, showNameStr: '静夜思', url: 'http://a' });
-    expect(PlayEngine.stoppedByTimer).toBe(false);
+    expect(AudioPort.stoppedByTimer).toBe(false);
     expect(AudioChannel.sendResume()).toBe(true);
     expect(sent[0].data).toEqual({ url: 'http://a', showNameStr: '静夜思', coverPathOrUrl: 'c', author: '', speed: 1, isDownloadCompleted: false });
     expect(Object.keys(sent[0].data as object)[0]).toBe('url');
@@ -102,7 +104,7 @@ describe('audio', () => {
     const bgm = vi.fn(async () => {});
     const setProgress = vi.fn();
     const calls: string[] = [];
-    PlayEngine.install({
+    AudioPort.install({
       state: () => state,
       applyNativeState: (s) => (state = s),
       playBackgroundMusicIfNeeded: bgm,
@@ -138,7 +140,7 @@ describe('volume', () => {
 describe('user', () => {
   it('logs in only with a token, always answering "ok"', async () => {
     const loginByOther = vi.fn(async () => {});
-    LoginService.install({ loginByOther });
+    AccountPort.install({ loginByOther });
     expect(await inbound('user', 'loginByWX', {})).toBe('ok');
     expect(await inbound('user', 'loginByQQ', { accessToken: 't' })).toBe('ok');
     expect(await inbound('user', 'nothing')).toBe('ok');
@@ -154,8 +156,9 @@ describe('user', () => {
     const stopLaunch = vi.fn();
     const seenEvents: string[] = [];
     const seenPushes: string[] = [];
-    LoginService.install({ stopLaunch });
-    ChannelLinks.install({ broadcastEvent: (n) => seenEvents.push(n), pushName: (n) => seenPushes.push(n) });
+    AccountPort.install({ stopLaunch });
+    HostChannelPort.install({ broadcastEvent: (n) => void seenEvents.push(n) });
+    NavigationPort.install({ pushName: (n) => void seenPushes.push(n) });
     expect(await inbound('user', action, data)).toBe('ok');
     await vi.advanceTimersByTimeAsync(200);
     expect(stopLaunch).toHaveBeenCalledOnce();
@@ -167,7 +170,7 @@ describe('user', () => {
     vi.setSystemTime(1_700_000_000_000);
     const setInt = vi.fn(async () => {});
     const broadcastEvent = vi.fn();
-    ChannelLinks.install({ setInt, broadcastEvent });
+    HostChannelPort.install({ setInt, broadcastEvent });
     expect(await inbound('user', 'pickAvatar')).toBe('ok');
     expect(setInt).toHaveBeenCalledWith('userAvatarTimeSecs', 1_700_000_000);
     expect(broadcastEvent).toHaveBeenCalledWith('refreshUserView');
@@ -177,7 +180,8 @@ describe('user', () => {
 describe('setting', () => {
   it('answers the resource address with a trailing slash and refreshes on getNotification', async () => {
     const broadcastEvent = vi.fn();
-    ChannelLinks.install({ ziyuanHost: () => 'https://res.example', broadcastEvent });
+    ResourceBase.install(() => 'https://res.example');
+    HostChannelPort.install({ broadcastEvent });
     expect(await inbound('setting', 'getZiyuanUrl')).toBe('https://res.example/');
     expect(await inbound('setting', 'getNotification')).toBe('');
     expect(broadcastEvent).toHaveBeenCalledWith('refreshUserView');
@@ -189,7 +193,7 @@ describe('widget', () => {
     expect(await WidgetChannel.getiOSWidgetDeprecatedAlertState()).toBe('disabled');
     Core.platform = PlatformName.ios;
     const store = new Map<string, number>();
-    ChannelLinks.install({ getInt: async (k, d) => store.get(k) ?? d, setInt: async (k, v) => void store.set(k, v) });
+    HostChannelPort.install({ getInt: async (k, d) => store.get(k) ?? d, setInt: async (k, v) => void store.set(k, v) });
     replies['widget/iOSWidgetDeprecatedAlertState'] = '3';
     expect(await WidgetChannel.getiOSWidgetDeprecatedAlertState()).toBe('failed');
     replies['widget/iOSWidgetDeprecatedAlertState'] = '1';
@@ -199,7 +203,7 @@ describe('widget', () => {
   });
 
   it('answers queryAll and sends widgetUpdated with the maps as JSON text', async () => {
-    WidgetStore.install({ queryAllMaps: async () => [{ configId: 2 }, { configId: 1 }] });
+    WidgetsPort.install({ queryAllMaps: async () => [{ configId: 2 }, { configId: 1 }] });
     expect(await inbound('widget', 'queryAll')).toBe('[{"configId":2},{"configId":1}]');
     await WidgetChannel.widgetsUpdated();
     expect(sent.at(-1)!.data).toEqual({ data: '[{"configId":2},{"configId":1}]' });
@@ -209,9 +213,9 @@ describe('widget', () => {
 describe('fav', () => {
   it('counts by kind, only when logged in', async () => {
     const count = vi.fn(async (kind: string, filter: string) => ({ shiwen: 1, mingju: 2, author: 3, guji: 4 })[kind]! * (filter ? 10 : 1));
-    FavStore.install({ count });
+    FavouritesPort.install({ count });
     expect(await inbound('fav', 'count', { sourceType: 3 })).toBe('0');
-    LoginService.install({ isLogin: () => true });
+    AccountPort.install({ isLogin: () => true });
     expect(await inbound('fav', 'count', { sourceType: 3, filterKey: '' })).toBe('4');
     expect(await inbound('fav', 'count', { sourceType: 0, filterKey: '春' })).toBe('10');
     expect(await inbound('fav', 'count', {})).toBe('10');
@@ -219,7 +223,7 @@ describe('fav', () => {
   });
 
   it('lists at most 20 random lines by default', async () => {
-    FavStore.install({ listRandomMingju: async (n) => Array.from({ length: n + 5 }, (_, i) => ({ id: i })) });
+    FavouritesPort.install({ listRandomMingju: async (n) => Array.from({ length: n + 5 }, (_, i) => ({ id: i })) });
     expect(JSON.parse(await inbound('fav', 'listRandom'))).toHaveLength(20);
   });
 });
@@ -247,7 +251,7 @@ describe('widget install map', () => {
   });
 
   it('pads low-alpha colours and adds the Android keys', async () => {
-    WidgetStore.install({ getBgColor: () => 0x0a123456 });
+    WidgetsPort.install({ getBgColor: () => 0x0a123456 });
     replies['widget/clsNames'] = 'W2x2, W4x2Provider';
     const map = await widgetConfigToInstallJson(row(good));
     expect(map).toMatchObject({ configId: 7, type: 'custom', bgColorLight: '#0a123456', fontScale: 1.2, isTraditional: true, widgetId: 12, clsName: 'W4x2Provider' });

@@ -2,7 +2,8 @@ import { fprint } from '@core/framework/debug/fprint';
 import type { ScreenRotateMode } from '@core/framework/enums/screen_rotate_mode';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
-import { ChannelLinks } from '@core/framework/channel/channel_links';
+import { ResourceBase } from '@core/framework/capability/resource_base';
+import { HostChannelPort } from '@core/service_ports/host_channel_port';
 
 /** The "setting" area: screen, notification, store and install settings of the host. */
 export class SettingChannel {
@@ -45,10 +46,10 @@ export class SettingChannel {
   static async receivedFromApp(action: string, data: JsonMap): Promise<string> {
     fprint(`SettingChannel receivedFromApp ${action} ${JSON.stringify(data)}`);
     if (action === 'getZiyuanUrl') {
-      const host = ChannelLinks.ziyuanHost();
+      const host = ResourceBase.get();
       return host === '' || host.endsWith('/') ? host : `${host}/`;
     }
-    if (action === 'getNotification') ChannelLinks.broadcastEvent('refreshUserView');
+    if (action === 'getNotification') HostChannelPort.broadcastEvent('refreshUserView');
     return '';
   }
 }

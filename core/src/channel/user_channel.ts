@@ -4,8 +4,11 @@ import { Clock } from '@core/platform/clock';
 import { jsonBool } from '@core/framework/tool/json_tool';
 import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
-import { ChannelLinks } from '@core/framework/channel/channel_links';
-import { LoginService, type OtherLoginKind } from './neighbours/login_port';
+import { Linked } from '@core/framework/linked';
+import { AccountPort, OtherLoginKind } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { HostChannelPort } from '@core/service_ports/host_channel_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
 
 const OTHER_LOGINS: Record<string, OtherLoginKind> = {
   loginByWX: 'weixin',
@@ -40,12 +43,12 @@ export class UserChannel {
   }
 
   static async launchChooseAndCutAvatar({ avatarPadAnchor = { x: 0, y: 0 } }: { avatarPadAnchor?: { x: number; y: number } } = {}): Promise<void> {
-    await ChannelLinks.launchChooseAndCutAvatar(avatarPadAnchor);
+    await Linked.launchChooseAndCutAvatar(avatarPadAnchor);
   }
 
   static async avatarPicked(): Promise<void> {
-    await ChannelLinks.setInt('userAvatarTimeSecs', Math.floor(Clock.now() / 1000));
-    ChannelLinks.broadcastEvent('refreshUserView');
+    await HostChannelPort.setInt('userAvatarTimeSecs', Math.floor(Clock.now() / 1000));
+    HostChannelPort.broadcastEvent('refreshUserView');
   }
 
   static async receivedFromApp(action: string, data: JsonMap): Promise<string> {
@@ -53,36 +56,36 @@ export class UserChannel {
     const kind = Object.hasOwn(OTHER_LOGINS, action) ? OTHER_LOGINS[action] : undefined;
     if (kind) {
       const token = accessToken(data);
-      if (Object.keys(data).length > 0 && token !== '') await LoginService.loginByOther(token, kind);
+      if (Object.keys(data).length > 0 && token !== '') await AccountPort.loginByOther(token, kind);
       return 'ok';
     }
     switch (action) {
       case 'loginByOneClickLogin': {
         const token = accessToken(data);
-        if (Object.keys(data).length > 0 && token !== '') await LoginService.loginByOneClick(token);
+        if (Object.keys(data).length > 0 && token !== '') await AccountPort.loginByOneClick(token);
         break;
       }
       case 'oneClickLoginLaunchSuccess':
-        LoginService.stopLaunch();
-        if (isHarmony()) ChannelLinks.broadcastEvent('closePage', { pageName: 'LoginPage' });
+        AccountPort.stopLaunch();
+        if (isHarmony()) HostChannelPort.broadcastEvent('closePage', { pageName: 'LoginPage' });
         break;
       case 'oneClickLoginLaunchFail':
-        LoginService.stopLaunch();
+        AccountPort.stopLaunch();
         if (isHarmony()) {
-          ChannelLinks.broadcastEvent('closePage', { pageName: 'LoginPage' });
-          ChannelLinks.toast('一键登录失败，切换到普通账号登录');
-          Clock.setTimeout(() => ChannelLinks.pushName('LoginPage', {}), 200);
+          HostChannelPort.broadcastEvent('closePage', { pageName: 'LoginPage' });
+          DialogsPort.toast('一键登录失败，切换到普通账号登录');
+          Clock.setTimeout(() => NavigationPort.pushName('LoginPage', {}), 200);
         }
         break;
       case 'oneClickLoginUserCancel':
-        LoginService.stopLaunch();
+        AccountPort.stopLaunch();
         if (isHarmony()) {
-          ChannelLinks.broadcastEvent('closePage', { pageName: 'LoginPage' });
-          if (jsonBool(data, 'openLoginPage', { defaultValue: true })) Clock.setTimeout(() => ChannelLinks.pushName('LoginPage', {}), 200);
+          HostChannelPort.broadcastEvent('closePage', { pageName: 'LoginPage' });
+          if (jsonBool(data, 'openLoginPage', { defaultValue: true })) Clock.setTimeout(() => NavigationPort.pushName('LoginPage', {}), 200);
         }
         break;
       case 'update':
-        if (isJsonMap(data)) await LoginService.fillUserFromJson(data);
+        if (isJsonMap(data)) await AccountPort.fillUserFromJson(data);
         break;
       case 'pickAvatar':
         fprint(`UserChannel pickAvatar ${Core.fileDir}`);

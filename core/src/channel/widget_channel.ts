@@ -2,8 +2,8 @@ import { fprint } from '@core/framework/debug/fprint';
 import { isIos } from '@core/framework/core';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
-import { ChannelLinks } from '@core/framework/channel/channel_links';
-import { WidgetStore } from './neighbours/widget_store_port';
+import { HostChannelPort } from '@core/service_ports/host_channel_port';
+import { WidgetsPort } from '@core/service_ports/widgets_port';
 
 /** The iOS widget migration alert: newInstalled 0, migrationBefore236 1, disabled 2, failed 3. */
 export type WidgetDeprecatedAlertState = 'newInstalled' | 'migrationBefore236' | 'disabled' | 'failed';
@@ -41,7 +41,7 @@ export class WidgetChannel {
   }
 
   static async widgetsUpdated(): Promise<string | null> {
-    const maps = await WidgetStore.queryAllMaps();
+    const maps = await WidgetsPort.queryAllMaps();
     fprint(`WidgetChannel widgetsUpdated count:${maps.length} configIds:${maps.map((m) => String(m.configId)).join(',')}`);
     return PlovixaChannel.send('widget', 'widgetUpdated', { data: JSON.stringify(maps) });
   }
@@ -54,11 +54,11 @@ export class WidgetChannel {
   /** Asks the iOS host only until it has reported a state from 0 to 2, which is then kept. */
   static async getiOSWidgetDeprecatedAlertState(): Promise<WidgetDeprecatedAlertState> {
     if (!isIos()) return 'disabled';
-    let stored = await ChannelLinks.getInt(ALERT_STATE_KEY, -1);
+    let stored = await HostChannelPort.getInt(ALERT_STATE_KEY, -1);
     if (!(stored >= 0 && stored <= 2)) {
       const reply = await PlovixaChannel.send('widget', 'iOSWidgetDeprecatedAlertState', null);
       const parsed = reply !== null && /^\s*-?\d+\s*$/.test(reply) ? Number.parseInt(reply, 10) : -1;
-      if (parsed >= 0 && parsed <= 2) await ChannelLinks.setInt(ALERT_STATE_KEY, parsed);
+      if (parsed >= 0 && parsed <= 2) await HostChannelPort.setInt(ALERT_STATE_KEY, parsed);
       stored = parsed;
     }
     return widgetDeprecatedAlertStateFromInt(stored);
@@ -66,7 +66,7 @@ export class WidgetChannel {
 
   static async receivedFromApp(action: string, _data: JsonMap): Promise<string> {
     fprint(`WidgetChannel receivedFromApp ${action}`);
-    if (action === 'queryAll') return JSON.stringify(await WidgetStore.queryAllMaps());
+    if (action === 'queryAll') return JSON.stringify(await WidgetsPort.queryAllMaps());
     return '';
   }
 }

@@ -2,7 +2,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { isAndroid, isIos } from '@core/framework/core';
 import { jsonBool, jsonDouble, jsonInt, tryToJson } from '@core/framework/tool/json_tool';
 import { WidgetChannel } from './widget_channel';
-import { WidgetStore, widgetTypeFromString, type WidgetConfigRow } from './neighbours/widget_store_port';
+import { WidgetConfigRow, WidgetsPort, widgetTypeFromString } from '@core/service_ports/widgets_port';
 
 /** Refresh intervals, each five minutes shorter than the period it names. */
 const DURATIONS_MS: Record<string, number> = {
@@ -68,12 +68,12 @@ export async function widgetConfigToInstallJson(row: WidgetConfigRow): Promise<R
     type: typeText,
     fontFamily: typeof config.fontFamily === 'string' ? config.fontFamily : '',
     fontScale: jsonDouble(config, 'fontScale', { defaultValue: -1.0 }),
-    bgColorLight: colorText(WidgetStore.getBgColor(theme, widgetType, colorPercentage, alphaPercentage)),
-    bgColorDark: colorText(WidgetStore.getBgColor('black', widgetType, 0.6, 1.0)),
-    lineColorLight: colorText(WidgetStore.getLineColor(theme, widgetType)),
-    lineColorDark: colorText(WidgetStore.getLineColor('black', widgetType)),
-    noteBtnColorLight: colorText(WidgetStore.getNoteBtnColor(theme)),
-    noteBtnColorDark: colorText(WidgetStore.getNoteBtnColor('black')),
+    bgColorLight: colorText(WidgetsPort.getBgColor(theme, widgetType, colorPercentage, alphaPercentage)),
+    bgColorDark: colorText(WidgetsPort.getBgColor('black', widgetType, 0.6, 1.0)),
+    lineColorLight: colorText(WidgetsPort.getLineColor(theme, widgetType)),
+    lineColorDark: colorText(WidgetsPort.getLineColor('black', widgetType)),
+    noteBtnColorLight: colorText(WidgetsPort.getNoteBtnColor(theme)),
+    noteBtnColorDark: colorText(WidgetsPort.getNoteBtnColor('black')),
     theme: config.theme,
     duration: durationMs(durationText),
     isFollowSystem: config.isFollowSystem,

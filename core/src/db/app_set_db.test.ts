@@ -3,9 +3,11 @@ import { PlatformName, ProjectName } from '@core/framework/core';
 import { NodeSqlDatabase } from '@core/platform/node/node_sql_database';
 import { _runPostDBOpenTasks, appSetDB } from './app_set_db';
 import { DBManager } from './db_manager';
-import { DBNeighbours } from './db_neighbours';
 import { _createTableWithExecutor } from './tarni_schema';
 import { columnNames, readDatabaseFile, setUpStorage, tableNames, writeDatabaseFile } from './test_support/storage_fixture';
+import { BooksPort } from '@core/service_ports/books_port';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
+import { RecitePort } from '@core/service_ports/recite_port';
 
 const COMMON_TABLES = [
   'appData', 'audio', 'audioCache', 'audio_history_album', 'audio_history_book', 'favAuthor', 'favBook', 'favMingju',
@@ -70,7 +72,7 @@ describe('opening a fresh install', () => {
     ['quilvane', ProjectName.quilvane, COMMON_TABLES],
   ])('creates version 5 with every table of the %s edition and runs no step', async (_name, project, tables) => {
     const fx = setUpStorage({ project });
-    const sortWay = vi.spyOn(DBNeighbours, 'migrateOldSortWay');
+    const sortWay = vi.spyOn(FavouritesPort, 'migrateOldSortWay');
     await appSetDB();
     const db = DBManager.currentDB;
     expect(await db.getUserVersion()).toBe(5);
@@ -126,7 +128,7 @@ describe('upgrading older files', () => {
       traditionalRow,
     ]);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const sortWay = vi.spyOn(DBNeighbours, 'migrateOldSortWay');
+    const sortWay = vi.spyOn(FavouritesPort, 'migrateOldSortWay');
     await appSetDB();
     const db = DBManager.currentDB;
     expect(await db.getUserVersion()).toBe(5);
@@ -150,14 +152,14 @@ describe('upgrading older files', () => {
     const fx = setUpStorage();
     await writeDatabaseFile(fx.dbPath, 3, await version3Statements());
     const calls: string[] = [];
-    vi.spyOn(DBNeighbours, 'shidanShiwenChildBackfillBlankIndexes').mockImplementation(async (tx) => {
+    vi.spyOn(FavouritesPort, 'shidanShiwenChildBackfillBlankIndexes').mockImplementation(async (tx) => {
       calls.push('backfillShiwen');
       return tx.execute("UPDATE shidanShiwenChild SET indexFullPy = 'chunxiao' WHERE indexFullPy = ''");
     });
-    vi.spyOn(DBNeighbours, 'migrateOldSortWay').mockImplementation(async () => void calls.push('sortWay'));
-    vi.spyOn(DBNeighbours, 'loadAllReciteDataFromServer').mockImplementation(async (force) => void calls.push(`recite ${force}`));
-    vi.spyOn(DBNeighbours, 'loadRecitePlanFromServer').mockImplementation(async (force) => void calls.push(`plan ${force}`));
-    vi.spyOn(DBNeighbours, 'loadBookFromServer').mockImplementation(async (force) => void calls.push(`book ${force}`));
+    vi.spyOn(FavouritesPort, 'migrateOldSortWay').mockImplementation(async () => void calls.push('sortWay'));
+    vi.spyOn(RecitePort, 'loadAllReciteDataFromServer').mockImplementation(async (force) => void calls.push(`recite ${force}`));
+    vi.spyOn(RecitePort, 'loadRecitePlanFromServer').mockImplementation(async (force) => void calls.push(`plan ${force}`));
+    vi.spyOn(BooksPort, 'loadBookFromServer').mockImplementation(async (force) => void calls.push(`book ${force}`));
     vi.useFakeTimers({ toFake: ['setTimeout'] });
 
     await appSetDB();
@@ -195,7 +197,7 @@ describe('upgrading older files', () => {
       "INSERT INTO notes (idStr, ptitle, contentTxt, sourcePageTitle, sourcePageIdStr, color, style, upTime) VALUES ('n1', 't', 'c', 'p', 'i', 'red', 's', 'now')",
     ]);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const sortWay = vi.spyOn(DBNeighbours, 'migrateOldSortWay');
+    const sortWay = vi.spyOn(FavouritesPort, 'migrateOldSortWay');
     await appSetDB();
     const db = DBManager.currentDB;
     expect(fx.logs.filter((l) => l.startsWith('DBMigrationRunner migrate'))).toEqual(['DBMigrationRunner migrate to v5']);
@@ -223,8 +225,8 @@ describe('upgrading older files', () => {
 
   it('logs and swallows an error of the post-open reloads, stopping the sequence', async () => {
     const fx = setUpStorage();
-    vi.spyOn(DBNeighbours, 'migrateOldSortWay').mockRejectedValue(new Error('offline'));
-    const recite = vi.spyOn(DBNeighbours, 'loadAllReciteDataFromServer');
+    vi.spyOn(FavouritesPort, 'migrateOldSortWay').mockRejectedValue(new Error('offline'));
+    const recite = vi.spyOn(RecitePort, 'loadAllReciteDataFromServer');
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const run = _runPostDBOpenTasks();
     await vi.advanceTimersByTimeAsync(500);

@@ -1,10 +1,12 @@
 import { Clock } from '@core/platform/clock';
 import { DBManager } from './db_manager';
 import { DBMigrationRunner } from './db_migration_runner';
-import { DBNeighbours } from './db_neighbours';
 import { StorageEnv } from './storage_env';
 import { _tarniDBMigrationSteps } from './tarni_migration_steps';
 import { _createTable, _verifyTarniSchema } from './tarni_schema';
+import { BooksPort } from '@core/service_ports/books_port';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
+import { RecitePort } from '@core/service_ports/recite_port';
 
 export const TARNI_DB_VERSION = 5;
 const POST_OPEN_DELAY_MS = 500;
@@ -52,10 +54,10 @@ export async function appSetDB(): Promise<void> {
 export async function _runPostDBOpenTasks(): Promise<void> {
   await Clock.delay(POST_OPEN_DELAY_MS);
   try {
-    await DBNeighbours.migrateOldSortWay();
-    await DBNeighbours.loadAllReciteDataFromServer(true);
-    await DBNeighbours.loadRecitePlanFromServer(true);
-    await DBNeighbours.loadBookFromServer(true);
+    await FavouritesPort.migrateOldSortWay();
+    await RecitePort.loadAllReciteDataFromServer(true);
+    await RecitePort.loadRecitePlanFromServer(true);
+    await BooksPort.loadBookFromServer(true);
   } catch (error) {
     StorageEnv.log('app 数据库升级后同步错误:' + String(error));
   }

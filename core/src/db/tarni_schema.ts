@@ -5,10 +5,10 @@ import { FCacheImageEntity } from '@core/fcache/fcache_image_entity';
 import { FDataEntity } from '@core/fdata/fdata_entity';
 import { DataVoteEntity } from './data_vote_entity';
 import { DBManager } from './db_manager';
-import { DBNeighbours } from './db_neighbours';
 import { registerPendingTableStatements } from './pending_table_statements';
 import { StorageEnv } from './storage_env';
 import { TableRegistry } from './table_registry';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
 
 let storageTablesRegistered = false;
 
@@ -67,8 +67,8 @@ export async function _ensureV4Columns(db: SqlExecutor): Promise<void> {
   await _ensureIndexColumns(db, 'shidanShiwenChild');
   await _ensureIndexColumns(db, 'shidanMingjuChild');
 
-  const shiwen = await DBNeighbours.shidanShiwenChildBackfillBlankIndexes(db);
-  const mingju = await DBNeighbours.shidanMingjuChildBackfillBlankIndexes(db);
+  const shiwen = await FavouritesPort.shidanShiwenChildBackfillBlankIndexes(db);
+  const mingju = await FavouritesPort.shidanMingjuChildBackfillBlankIndexes(db);
   if (shiwen > 0 || mingju > 0) StorageEnv.log('诗单拼音索引补全 诗文:' + shiwen + ' 名句:' + mingju);
 
   const after: [string, string, string][] = [

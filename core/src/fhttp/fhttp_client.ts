@@ -11,6 +11,7 @@ import { encodePairs, FHttpUtils } from './fhttp_utils';
 import { FMethod } from './fmethod';
 import { withoutPwd } from './pwd_mask';
 import { SamePathQueue } from './same_path_queue';
+import { AccountPort } from '@core/service_ports/account_port';
 
 /** The cache lifetime of a GET unless the caller says otherwise: two hours. */
 export const DEFAULT_EXPIRED_MS = 7_200_000;
@@ -51,7 +52,7 @@ export class FHttpClient {
     for (const [k, v] of Object.entries(params ?? {})) if (v !== null && v !== undefined) copy[k] = v;
     copy['appSource'] = FHttpEnv.appShortId();
     copy['sysSource'] = FHttpEnv.platformText();
-    const signed = FHttpUtils.encryptParams(signingInput(path, copy), this.config.usesDebugSalts, FHttpEnv.user.userId());
+    const signed = FHttpUtils.encryptParams(signingInput(path, copy), this.config.usesDebugSalts, AccountPort.userId());
     copy['token'] = signed.token;
     return { params: copy, signed };
   }
@@ -240,10 +241,9 @@ export class FHttpClient {
     const user = jsonMap(result.json, { key: 'result' })['user'];
     if (user === null || user === undefined) return;
     const map = jsonMap(user);
-    const me = FHttpEnv.user;
-    if (!me.isLogin() || jsonInt(map, 'id', { defaultValue: -1 }) !== me.userId()) return;
+    if (!AccountPort.isLogin() || jsonInt(map, 'id', { defaultValue: -1 }) !== AccountPort.userId()) return;
     try {
-      await me.fillFromJson(map);
+      await AccountPort.fillUserFromJson(map);
     } catch (error) {
       FHttpEnv.log(`${TAG} refresh user failed:${String(error)}`);
     }

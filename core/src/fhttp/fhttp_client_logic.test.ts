@@ -7,7 +7,7 @@ import { FHttpClient } from './fhttp_client';
 import { FHttpConfig } from './fhttp_config';
 import { FHttpEnv } from './fhttp_env';
 import { FHttpTask } from './fhttp_task';
-import { loggedOutUser } from './http_user';
+import { AccountPort } from '@core/service_ports/account_port';
 import { MemoryHttpCache } from './test_support/http_fixture';
 
 function scripted(bodies: string[]): HttpTransport & { sent: HttpRequest[] } {
@@ -32,14 +32,15 @@ beforeEach(() => {
   Core.platform = PlatformName.android;
   Core.projectName = ProjectName.vantorel;
   cache = new MemoryHttpCache();
-  FHttpEnv.install({ cache, user: loggedOutUser, toast: () => {} });
+  AccountPort.reset();
+  FHttpEnv.install({ cache, toast: () => {} });
 });
 afterEach(() => Core.reset());
 
 describe('replies', () => {
   it('refreshes the stored user only from a "user" with the logged-in id', async () => {
     const fillFromJson = vi.fn(async () => {});
-    FHttpEnv.install({ user: { userId: () => 7, isLogin: () => true, fillFromJson } });
+    AccountPort.install({ userId: () => 7, isLogin: () => true, fillUserFromJson: fillFromJson });
     FHttpEnv.install({ transport: scripted(['{"result":{"user":{"id":8}}}', '{"result":{"user":{"id":"7","nicheng":"n"}}}']) });
     await client().post('router/user/x.aspx', {});
     expect(fillFromJson).not.toHaveBeenCalled();

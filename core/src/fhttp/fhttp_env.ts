@@ -4,7 +4,6 @@ import { TimeTool } from '@core/framework/tool/time_tool';
 import { FData } from '@core/fdata/fdata';
 import type { HttpTransport } from '@core/platform/http_transport';
 import { servicePort } from '@core/service_ports/service_port';
-import { loggedOutUser, type HttpUser } from './http_user';
 
 /** One row of the response cache, as the client reads and writes it. */
 export interface HttpCacheRow {
@@ -33,14 +32,13 @@ const noCache: HttpCachePort = {
 
 /**
  * What the HTTP road reads from the rest of the module, in one small surface: the transport, the
- * response cache, the user, the toast and the host notice. Start-up installs the pieces that
+ * response cache, the toast and the host notice. Start-up installs the pieces that
  * belong to other subsystems (the cache table, the UI kit's toast, the host channel); each default
  * is safe and never throws.
  */
 export interface FHttpEnvParts {
   transport: HttpTransport;
   cache: HttpCachePort;
-  user: HttpUser;
   toast: (text: string) => void;
   /** Tells the native host the API hosts of the current client. */
   sendHosts: () => void;
@@ -49,7 +47,6 @@ export interface FHttpEnvParts {
 const port = servicePort<FHttpEnvParts>('FHttpEnv', {
   transport: noTransport,
   cache: noCache,
-  user: loggedOutUser,
   toast: () => {},
   sendHosts: () => {},
 });

@@ -14,6 +14,7 @@ import {
   type FHttpParams,
 } from './fhttp_signing';
 import { FMethod } from './fmethod';
+import { AccountPort } from '@core/service_ports/account_port';
 
 const USER_AGENTS: Record<string, string> = {
   android: 'okhttp 3.12.1',
@@ -71,7 +72,7 @@ export const FHttpUtils = {
 
   /** The form content type, the platform's user agent, the login flag and the signed values. */
   buildHeaders(cookie: string, ms: string, mse: string, _method: FMethod): Record<string, string> {
-    const isLogin = FHttpEnv.user.isLogin();
+    const isLogin = AccountPort.isLogin();
     return {
       'Content-Type': 'application/x-www-form-urlencoded',
       'User-Agent': FHttpUtils.getUserAgent(),

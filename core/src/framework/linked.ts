@@ -1,4 +1,5 @@
-import type { WidgetConfigRow } from '../channel/neighbours/widget_store_port';
+import type { WidgetConfigRow } from '@core/service_ports/widgets_port';
+import { servicePort } from '@core/service_ports/service_port';
 import type { SystemUiOverlayStyle } from './fdisplay/system_ui_overlay_style';
 import { systemUiOverlayLight } from './fdisplay/system_ui_overlay_style';
 import type { FBuildContext } from './froute/fbuild_context';
@@ -55,93 +56,71 @@ export interface LinkedPoint {
 }
 
 /**
- * The hooks through which the core reaches views and handlers of the app. Start-up fills them
- * before the first page is built; until then each answers with nothing and shows nothing, and a
+ * The hooks through which the core reaches views and handlers of the app, kept as one service
+ * port under the names the app gives them. Start-up fills them before the first page is built; until then each answers with nothing and shows nothing, and a
  * hook whose owner is not built yet keeps that default, so no edition path can bring the module
  * down by calling a hook nobody set.
  */
-export class Linked {
+const linkedDefaults = {
   /** The app's general dialog frame around `body`. */
-  static dialogGeneral: (args: DialogGeneralArgs) => FViewNode = () => null;
-  static showDialogSimple: (args: LinkedSimpleDialogArgs) => void = () => {};
-  static showFailedDialog: (args: LinkedFailedDialogArgs) => void = () => {};
-  static showDialogWithDownloadProgress: (args: LinkedDownloadDialogArgs) => void = () => {};
+  dialogGeneral: (() => null) as (args: DialogGeneralArgs) => FViewNode,
+  showDialogSimple: (() => {}) as (args: LinkedSimpleDialogArgs) => void,
+  showFailedDialog: (() => {}) as (args: LinkedFailedDialogArgs) => void,
+  showDialogWithDownloadProgress: (() => {}) as (args: LinkedDownloadDialogArgs) => void,
   /** The loading box of the blocking overlay for the current text. */
-  static forceLoadingWidget: (text: string) => FViewNode = () => null;
+  forceLoadingWidget: (() => null) as (text: string) => FViewNode,
 
   // Lifecycle and appearance.
-  static onEnterForeground: () => Promise<void> = async () => {};
-  static onEnterBackground: () => Promise<void> = async () => {};
-  static onDestroy: () => Promise<void> = async () => {};
+  onEnterForeground: (async () => {}) as () => Promise<void>,
+  onEnterBackground: (async () => {}) as () => Promise<void>,
+  onDestroy: (async () => {}) as () => Promise<void>,
   /** ARGB colour of the navigation bar under a page that names none. */
-  static defaultNavigationBarColor: () => number = () => 0xffffffff;
-  static defaultStatusBarStyle: () => SystemUiOverlayStyle = () => systemUiOverlayLight;
-  static didBrightnessChange: (isDark: boolean) => void = () => {};
+  defaultNavigationBarColor: (() => 0xffffffff) as () => number,
+  defaultStatusBarStyle: (() => systemUiOverlayLight) as () => SystemUiOverlayStyle,
+  didBrightnessChange: (() => {}) as (isDark: boolean) => void,
 
   // The floating mini player.
-  static floatPlayerInterfaceOpen: () => void = () => {};
-  static floatPlayerInterfaceShow: () => void = () => {};
-  static floatPlayerInterfaceBecomeVisible: () => void = () => {};
-  static floatPlayerInterfaceBecomeHidden: () => void = () => {};
+  floatPlayerInterfaceOpen: (() => {}) as () => void,
+  floatPlayerInterfaceShow: (() => {}) as () => void,
+  floatPlayerInterfaceBecomeVisible: (() => {}) as () => void,
+  floatPlayerInterfaceBecomeHidden: (() => {}) as () => void,
 
   // Overlays, dialogs and views.
-  static findOverlayEntryClose: () => void = () => {};
-  static widgetSpeechDialog: () => FViewNode = () => null;
-  static bindDialogUI: (args: { isEmail: boolean }) => FViewNode = () => null;
-  static showFavEditDialog: (context: FBuildContext | undefined, favEntity: unknown) => void = () => {};
-  static showFavSuccessBar: (favEntity: unknown) => void = () => {};
-  static showLimitMaxDialog: (title: string, message: string) => void = () => {};
+  findOverlayEntryClose: (() => {}) as () => void,
+  widgetSpeechDialog: (() => null) as () => FViewNode,
+  bindDialogUI: (() => null) as (args: { isEmail: boolean }) => FViewNode,
+  showFavEditDialog: (() => {}) as (context: FBuildContext | undefined, favEntity: unknown) => void,
+  showFavSuccessBar: (() => {}) as (favEntity: unknown) => void,
+  showLimitMaxDialog: (() => {}) as (title: string, message: string) => void,
 
   // Navigation and account.
-  static openZhuantiPage: (keyStr: string, args: { type: number; categorySub: number }) => void = () => {};
-  static switchToUser: () => void = () => {};
-  static switchHomeTab: (categoryMain: number) => void = () => {};
-  static launchChooseAndCutAvatar: (anchor: LinkedPoint) => Promise<void> = async () => {};
-  static pickAvatarImageData: () => Promise<Uint8Array | undefined> = async () => undefined;
-  static launchSetupOneClickSDK: () => Promise<string | null> = async () => null;
-  static widgetConfigToInstallJson: (row: WidgetConfigRow) => Promise<Record<string, unknown>> = async () => ({});
+  openZhuantiPage: (() => {}) as (keyStr: string, args: { type: number; categorySub: number }) => void,
+  switchToUser: (() => {}) as () => void,
+  switchHomeTab: (() => {}) as (categoryMain: number) => void,
+  launchChooseAndCutAvatar: (async () => {}) as (anchor: LinkedPoint) => Promise<void>,
+  pickAvatarImageData: (async () => undefined) as () => Promise<Uint8Array | undefined>,
+  launchSetupOneClickSDK: (async () => null) as () => Promise<string | null>,
+  widgetConfigToInstallJson: (async () => ({})) as (row: WidgetConfigRow) => Promise<Record<string, unknown>>,
 
   // Share images and PDF documents of the download page.
-  static downloadBuildImageShiwen: (args: { shiwen: unknown; fontFamily?: string }) => FViewNode = () => null;
-  static downloadBuildPDFShiwen: (args: { shiwen: unknown; controller: unknown }) => Promise<Uint8Array | undefined> = async () => undefined;
-  static downloadBuildImageMingjuWithImage: (args: { mingju: unknown; fontFamily?: string }) => FViewNode = () => null;
-  static downloadBuildImageMingju: (args: { mingju: unknown; withImage: boolean; fontFamily?: string }) => FViewNode = () => null;
-  static downloadBuildImageAuthor: (args: { author: unknown; fontFamily?: string }) => FViewNode = () => null;
-  static downloadBuildImageBook: (args: { book: unknown; fontFamily?: string }) => FViewNode = () => null;
-  static downloadBuildImageBookChapter: (args: { chapter: unknown; controller: unknown }) => FViewNode = () => null;
-  static downloadBuildPDFBookChapter: (args: { chapter: unknown; controller: unknown }) => Promise<Uint8Array | undefined> = async () =>
-    undefined;
-  static downloadBuildZici: (args: { zici: unknown; fontFamily?: string }) => FViewNode = () => null;
+  downloadBuildImageShiwen: (() => null) as (args: { shiwen: unknown; fontFamily?: string }) => FViewNode,
+  downloadBuildPDFShiwen: (async () => undefined) as (args: { shiwen: unknown; controller: unknown }) => Promise<Uint8Array | undefined>,
+  downloadBuildImageMingjuWithImage: (() => null) as (args: { mingju: unknown; fontFamily?: string }) => FViewNode,
+  downloadBuildImageMingju: (() => null) as (args: { mingju: unknown; withImage: boolean; fontFamily?: string }) => FViewNode,
+  downloadBuildImageAuthor: (() => null) as (args: { author: unknown; fontFamily?: string }) => FViewNode,
+  downloadBuildImageBook: (() => null) as (args: { book: unknown; fontFamily?: string }) => FViewNode,
+  downloadBuildImageBookChapter: (() => null) as (args: { chapter: unknown; controller: unknown }) => FViewNode,
+  downloadBuildPDFBookChapter: (async () => undefined) as (args: { chapter: unknown; controller: unknown }) => Promise<Uint8Array | undefined>,
+  downloadBuildZici: (() => null) as (args: { zici: unknown; fontFamily?: string }) => FViewNode,
 
   // Read only on paths of the third edition; this app leaves them at their defaults.
-  static buildAudioCoverImage: (audio: unknown) => FViewNode = () => null;
-  static logoutResetUserSceneDecorationData: () => void = () => {};
-  static poetDetailDialogBubbleViewShowNotifier: (isShow: boolean) => void = () => {};
-  static poetDialogBubbleViewShowNotifier: (isShow: boolean) => void = () => {};
-
-  /** Sets the given hooks; an entry that is not a function keeps the hook as it is. */
-  static install(hooks: Partial<LinkedHooks>): void {
-    const target = Linked as unknown as Record<string, unknown>;
-    for (const [name, hook] of Object.entries(hooks)) {
-      if (typeof hook === 'function') target[name] = hook;
-    }
-  }
-
-  /** Puts every hook back to its default; for tests only. */
-  static reset(): void {
-    Object.assign(Linked, linkedDefaults);
-  }
-}
-
-/** The hook fields of `Linked`, by name. */
-export type LinkedHooks = {
-  [K in keyof typeof Linked as (typeof Linked)[K] extends (...args: never[]) => unknown
-    ? K extends 'install' | 'reset' | 'prototype'
-      ? never
-      : K
-    : never]: (typeof Linked)[K];
+  buildAudioCoverImage: (() => null) as (audio: unknown) => FViewNode,
+  logoutResetUserSceneDecorationData: (() => {}) as () => void,
+  poetDetailDialogBubbleViewShowNotifier: (() => {}) as (isShow: boolean) => void,
+  poetDialogBubbleViewShowNotifier: (() => {}) as (isShow: boolean) => void,
 };
 
-const linkedDefaults: LinkedHooks = Object.fromEntries(
-  Object.entries(Linked).filter(([, value]) => typeof value === 'function'),
-) as LinkedHooks;
+/** The hook fields of `Linked`, by name. */
+export type LinkedHooks = typeof linkedDefaults;
+
+export const Linked = servicePort('Linked', linkedDefaults);

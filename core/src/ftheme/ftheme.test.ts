@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { FTheme } from './ftheme';
-import { ThemeHooks } from './theme_hooks';
+import { NavigationPort } from '@core/service_ports/navigation_port';
 
 // The key-value store as a plain map, with a way to make a write slow.
 const store = vi.hoisted(() => ({ rows: new Map<string, string>(), writeGate: undefined as Promise<void> | undefined }));
@@ -23,8 +23,8 @@ beforeEach(() => {
   FTheme.applyResetValues();
   store.rows.clear();
   store.writeGate = undefined;
-  ThemeHooks.applySystemBarsForVisiblePage = vi.fn();
-  ThemeHooks.didDarkModeChangedOnPages = vi.fn();
+  NavigationPort.applySystemBarsForVisiblePage = vi.fn();
+  NavigationPort.didDarkModeChangedOnPages = vi.fn();
 });
 
 describe('stored record', () => {
@@ -57,7 +57,7 @@ describe('setTheme', () => {
     release();
     await done;
     expect(Core.uiNotifier.value).toBe(1);
-    expect(ThemeHooks.applySystemBarsForVisiblePage).toHaveBeenCalledTimes(1);
+    expect(NavigationPort.applySystemBarsForVisiblePage).toHaveBeenCalledTimes(1);
     expect(FTheme.isDarkAsPhone).toBe(true);
     expect(FTheme.getThemeIdentify()).toBe('darkfalse');
   });
@@ -126,7 +126,7 @@ describe('phone brightness', () => {
     expect(FTheme.didBrightnessChange(true)).toBe(true);
     expect(FTheme.isDarkActually).toBe(true);
     expect(Core.uiNotifier.value).toBe(1);
-    expect(ThemeHooks.didDarkModeChangedOnPages).toHaveBeenCalledTimes(1);
-    expect(ThemeHooks.applySystemBarsForVisiblePage).toHaveBeenCalledTimes(1);
+    expect(NavigationPort.didDarkModeChangedOnPages).toHaveBeenCalledTimes(1);
+    expect(NavigationPort.applySystemBarsForVisiblePage).toHaveBeenCalledTimes(1);
   });
 });

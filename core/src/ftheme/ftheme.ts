@@ -3,8 +3,8 @@ import { fprint } from '@core/framework/debug/fprint';
 import { FData } from '@core/fdata/fdata';
 import { tryToJson } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { ThemeHooks } from './theme_hooks';
 import { readThemeRecord, writeThemeRecord, type ThemeRecord } from './ftheme_record';
+import { NavigationPort } from '@core/service_ports/navigation_port';
 
 /** Key of the stored theme record in the key-value store. */
 export const themeStoreKey = 'theme';
@@ -168,13 +168,13 @@ export class FTheme {
     if (isDark === FTheme.phoneIsDark) return false;
     FTheme.phoneIsDark = isDark;
     Core.uiNotifier.value += 1;
-    ThemeHooks.didDarkModeChangedOnPages();
-    ThemeHooks.applySystemBarsForVisiblePage();
+    NavigationPort.didDarkModeChangedOnPages();
+    NavigationPort.applySystemBarsForVisiblePage();
     return true;
   }
 
   private static notifyChanged(): void {
     Core.uiNotifier.value += 1;
-    ThemeHooks.applySystemBarsForVisiblePage();
+    NavigationPort.applySystemBarsForVisiblePage();
   }
 }

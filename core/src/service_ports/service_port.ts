@@ -9,7 +9,7 @@ import { registerResettable } from './resettable';
 export type ServicePort<T extends object> = T & ServicePortControl<T>;
 
 export interface ServicePortControl<T extends object> {
-  /** The table's name as the wiring test and the docs give it ("ContentLinks"). */
+  /** The table's name as the wiring test and the docs give it ("Navigation"). */
   readonly portName: string;
   install(parts: Partial<T>): void;
   reset(): void;

@@ -17,19 +17,21 @@ import { showDialogDownloadProgress, showDialogFailed, showDialogSimple } from '
  * sheet the background chooser opens in.
  */
 export function fillKitLinks(): void {
-  Linked.dialogGeneral = (args) => <DialogGeneral {...args} body={args.body as ReactNode[]} />;
-  Linked.showDialogSimple = ({ message, onConfirm, titleStr, cancelStr, confirmStr, isOnlyCloseByCancelButton = false }) =>
-    showDialogSimple(message, onConfirm, titleStr, {
-      confirmStr: confirmStr ?? '确定',
-      // A missing cancel text keeps the dialog's own "取消".
-      ...(cancelStr === null || cancelStr === undefined ? {} : { cancelStr }),
-      isOnlyCloseByCancelButton,
-    });
-  Linked.showFailedDialog = ({ message, onLeave, onRetry, ...rest }) => showDialogFailed(message, onLeave, onRetry, rest);
-  Linked.showDialogWithDownloadProgress = ({ confirmStr, message, onConfirm, titleStr, dialogName, isOnlyCloseByCancelButton, cancelStr, onCancel }) =>
-    // Everything passes through: a missing cancel text here means no cancel button.
-    showDialogDownloadProgress(confirmStr, message, onConfirm, titleStr, { dialogName, isOnlyCloseByCancelButton, cancelStr: cancelStr ?? null, onCancel });
-  Linked.forceLoadingWidget = (text) => forceLoadingWidget(text);
+  Linked.install({
+    dialogGeneral: (args) => <DialogGeneral {...args} body={args.body as ReactNode[]} />,
+    showDialogSimple: ({ message, onConfirm, titleStr, cancelStr, confirmStr, isOnlyCloseByCancelButton = false }) =>
+      showDialogSimple(message, onConfirm, titleStr, {
+        confirmStr: confirmStr ?? '确定',
+        // A missing cancel text keeps the dialog's own "取消".
+        ...(cancelStr === null || cancelStr === undefined ? {} : { cancelStr }),
+        isOnlyCloseByCancelButton,
+      }),
+    showFailedDialog: ({ message, onLeave, onRetry, ...rest }) => showDialogFailed(message, onLeave, onRetry, rest),
+    showDialogWithDownloadProgress: ({ confirmStr, message, onConfirm, titleStr, dialogName, isOnlyCloseByCancelButton, cancelStr, onCancel }) =>
+      // Everything passes through: a missing cancel text here means no cancel button.
+      showDialogDownloadProgress(confirmStr, message, onConfirm, titleStr, { dialogName, isOnlyCloseByCancelButton, cancelStr: cancelStr ?? null, onCancel }),
+    forceLoadingWidget: (text) => forceLoadingWidget(text),
+  });
   installForceLoadingOverlay();
   PullAndLoadConfig.iosHeaderView = (isRefreshing, progress) => <PullIosHeaderView isRefreshing={isRefreshing} progress={progress} />;
   PullAndLoadConfig.footerLoadingView = () => <PullFooterLoading />;

@@ -7,7 +7,7 @@ import { FHttp } from '../fhttp';
 import { FHttpClient } from '../fhttp_client';
 import { FHttpConfig } from '../fhttp_config';
 import { FHttpEnv, type HttpCachePort, type HttpCacheRow } from '../fhttp_env';
-import { loggedOutUser } from '../http_user';
+import { AccountPort } from '@core/service_ports/account_port';
 
 /** A response cache in memory with the table's expiry rule, for tests that do not open a database. */
 export class MemoryHttpCache implements HttpCachePort {
@@ -54,7 +54,8 @@ export async function startHttpFixture(): Promise<HttpFixture> {
   Core.projectName = ProjectName.vantorel;
   Core.setDebug(true);
   DebugTool.consoleSink = (line) => logs.push(line);
-  FHttpEnv.install({ transport, cache, user: loggedOutUser, toast: () => {}, sendHosts: () => {} });
+  AccountPort.reset();
+  FHttpEnv.install({ transport, cache, toast: () => {}, sendHosts: () => {} });
   const useClient: HttpFixture['useClient'] = (hosts = [main.url, backup.url], timeouts) => {
     const client = new FHttpClient(new FHttpConfig(hosts, DebugMode.official, timeouts));
     FHttp.setDefaultClient(client);

@@ -11,11 +11,13 @@ import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
 import { refusedAddress } from '@core/fhttp/test_support/http_fixture';
 import { ExtraDataDto } from '@core/mod/browse/entity/extra_data_dto';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
-import { FavApi } from '@core/mod/browse/neighbours/fav_api_port';
 import { ResultDto } from '@core/model/result_dto';
 import { APIBrowse, orderSections } from './api_browse';
-import { emptyBookPlus, HistoryStore, type HistoryRow } from './neighbours/history_store';
 import { flushEvents, startApiFixture, type ApiFixture } from './test_support/api_fixture';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
+import { HistoryPort, HistoryRow } from '@core/service_ports/history_port';
+import { emptyBookPlus } from '@core/service_ports/history_port';
+import { AccountPort } from '@core/service_ports/account_port';
 
 let fx: ApiFixture;
 
@@ -30,8 +32,8 @@ beforeEach(async () => {
   await FData.delete('cachedBook');
 });
 afterEach(() => {
-  HistoryStore.reset();
-  FavApi.reset();
+  HistoryPort.reset();
+  FavouritesPort.reset();
 });
 
 const names = (list: { nameStr: string }[]) => list.map((s) => s.nameStr);
@@ -130,7 +132,7 @@ describe('a book', () => {
   ])('expansion when %s', async (_case, chapterId, idStr, expected) => {
     const row: HistoryRow = { id: 3, sourceId: 1, sourceIdStr: idStr, nameStr: '', author: '', chaodai: '', contentTxt: '', type: HistoryType.book, upTimeMs: 0, book: { ...emptyBookPlus(), chapterId } };
     const get = vi.fn(async () => row);
-    HistoryStore.install({ get });
+    HistoryPort.install({ get });
     const book = (await APIBrowse.loadBookFromServer(idStr)).data!;
     expect(book.zhangjieList.map((g) => g.isExpanded)).toEqual(expected);
     expect(get).toHaveBeenCalledWith(HistoryType.book, book.id);
@@ -324,11 +326,12 @@ describe('caching a book', () => {
       r.code = 200;
       return r;
     });
-    FavApi.install({ isLogin: () => false, postAdd });
+    AccountPort.install({ isLogin: () => false });
+    FavouritesPort.install({ postAdd });
     expect((await APIBrowse.cacheBook(listItem('bk3', 3), () => {})).addedToFav).toBe(false);
     expect(postAdd).not.toHaveBeenCalled();
 
-    FavApi.install({ isLogin: () => true });
+    AccountPort.install({ isLogin: () => true });
     expect((await APIBrowse.cacheBook(listItem('bk3', 3), () => {})).addedToFav).toBe(true);
     expect(postAdd).toHaveBeenCalledTimes(1);
     expect(postAdd.mock.calls[0]).toMatchObject([{ kind: 'guji', idStr: 'bk3', id: 3 }]);

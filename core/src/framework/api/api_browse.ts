@@ -24,10 +24,10 @@ import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { ShiwenPlusDto } from '@core/mod/browse/entity/shiwen_plus_dto';
 import { ShiwenSimpleDto } from '@core/mod/browse/entity/shiwen_simple_dto';
 import { ZhuantiDto } from '@core/mod/browse/entity/zhuanti_dto';
-import { ContentLinks } from '@core/mod/browse/neighbours/content_links';
-import { FavApi } from '@core/mod/browse/neighbours/fav_api_port';
-import { FavTables } from '@core/mod/browse/neighbours/fav_tables';
-import { HistoryStore } from './neighbours/history_store';
+import { AccountPort } from '@core/service_ports/account_port';
+import { BrowsePort } from '@core/service_ports/browse_port';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
+import { HistoryPort } from '@core/service_ports/history_port';
 
 const TAG = 'APIBrowse';
 const LIFETIME_MS = 7_200_000;
@@ -107,7 +107,7 @@ function refusedList<T>(logLine: string): PageListDto<T> {
 export class APIBrowse {
   /** Lets the content records load a poem's extra data through this module. */
   static installLinks(): void {
-    ContentLinks.install({
+    BrowsePort.install({
       loadShiwenYZSYFromServer: async (idStr, shang) => {
         const reply = await FHttp.get('router/shiwen/shiwenYZSY.aspx', { params: { idStr, shang } });
         const result = resultOf<JsonMap>(reply.code, reply.message);
@@ -159,7 +159,7 @@ export class APIBrowse {
     const json = reply.jsonResult;
     const bookMap = jsonMap(json, { key: 'book' });
     const book = BookDto.fromJson(bookMap);
-    const history = await HistoryStore.get(HistoryType.book, book.id).catch(() => undefined);
+    const history = await HistoryPort.get(HistoryType.book, book.id).catch(() => undefined);
     let num = 0;
     jsonList(bookMap, { key: 'zhangjieList' }).forEach((entry) => {
       const group = new BookChapterGroupDto();
@@ -388,12 +388,12 @@ export class APIBrowse {
   static async _addBookToFav(book: BookDto): Promise<boolean> {
     try {
       // Logged out, a post would go out as user 0.
-      if (!FavApi.isLogin()) return false;
-      if ((await FavTables.getFavById('guji', book.id)) !== null) {
+      if (!AccountPort.isLogin()) return false;
+      if ((await FavouritesPort.getFavById('guji', book.id)) !== null) {
         fprint('古籍已收藏,跳过添加: ' + book.nameStr);
         return false;
       }
-      const result = await FavApi.postAdd(book.toFav());
+      const result = await FavouritesPort.postAdd(book.toFav());
       if (result.code === 200) {
         fprint('古籍自动添加到收藏成功: ' + book.nameStr);
         return true;

@@ -1,8 +1,8 @@
 // The clock-in requests against the stand-in servers, with the response cache in real SQLite.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIClockIn } from './api_clock_in';
-import { ApiUser } from './neighbours/api_user';
 import { startApiFixture, type ApiFixture } from './test_support/api_fixture';
+import { AccountPort } from '@core/service_ports/account_port';
 
 let fx: ApiFixture;
 const NOW = new Date(2024, 2, 10, 9, 30, 0, 250).getTime();
@@ -20,11 +20,11 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  ApiUser.reset();
+  AccountPort.reset();
 });
 
 function asUser(dakaTimeSpan: number, dakaLianxuNum: number) {
-  ApiUser.install({ isLogin: () => true, userId: () => 42, pwd: () => 'secret-pwd', dakaTimeSpan: () => dakaTimeSpan, dakaLianxuNum: () => dakaLianxuNum });
+  AccountPort.install({ isLogin: () => true, userId: () => 42, pwd: () => 'secret-pwd', dakaTimeSpan: () => dakaTimeSpan, dakaLianxuNum: () => dakaLianxuNum });
 }
 const sent = () => fx.http.main.requests.filter((r) => r.path.endsWith('dakaAdd2508.aspx')).map((r) => r.params);
 
@@ -63,7 +63,7 @@ describe('the clock-in reads', () => {
     await APIClockIn.addClockInData();
     expect(await APIClockIn.getClockInData()).toMatchObject({ dakaNum: 1, dakaLianxuNum: 1 });
     expect(await APIClockIn.getClockInInfo()).toMatchObject({ mingjuPic: expect.any(String), changshi: expect.any(String) });
-    ApiUser.reset();
+    AccountPort.reset();
     expect(await APIClockIn.getClockInData()).toEqual({});
     // The card is cached for two hours; without a copy, a refusal reads as an empty map.
     await fx.reset();

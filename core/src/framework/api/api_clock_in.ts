@@ -4,7 +4,7 @@ import type { JsonMap } from '@core/framework/tool/json_value';
 import { FHttp } from '@core/fhttp/fhttp';
 import type { FHttpResult } from '@core/fhttp/fhttp_result';
 import { Clock } from '@core/platform/clock';
-import { ApiUser } from './neighbours/api_user';
+import { AccountPort } from '@core/service_ports/account_port';
 
 const DAY_MS = 86_400_000;
 
@@ -17,15 +17,15 @@ export class APIClockIn {
    */
   static addClockInData(): Promise<FHttpResult> {
     const now = Clock.now();
-    const lastDay = TimeTool.timestampToSee(ApiUser.dakaTimeSpan(), { format: 'yyyy-MM-dd HH:mm:ss' }).split(' ')[0];
+    const lastDay = TimeTool.timestampToSee(AccountPort.dakaTimeSpan(), { format: 'yyyy-MM-dd HH:mm:ss' }).split(' ')[0];
     const nowText = TimeTool.timestampToString(now, { format: 'yyyy-MM-dd HH:mm:ss.SSS' });
     const today = nowText.split(' ')[0];
     const yesterday = TimeTool.timestampToString(now - DAY_MS, { format: 'yyyy-MM-dd' });
-    const streak = lastDay === today || lastDay === yesterday ? ApiUser.dakaLianxuNum() : 0;
+    const streak = lastDay === today || lastDay === yesterday ? AccountPort.dakaLianxuNum() : 0;
     return FHttp.get('/router/user/dakaAdd2508.aspx', {
       params: {
-        userId: ApiUser.userId(),
-        pwd: ApiUser.pwd(),
+        userId: AccountPort.userId(),
+        pwd: AccountPort.pwd(),
         dakaLianxuNum: streak + 1,
         dakaTime: nowText,
         appSource: getAppShortId(),
@@ -38,7 +38,7 @@ export class APIClockIn {
   /** The user's clock-in data; an empty map on any failure. */
   static async getClockInData(): Promise<JsonMap> {
     const reply = await FHttp.get('/router/user/daka.aspx', {
-      params: { userId: ApiUser.userId(), pwd: ApiUser.pwd(), appSource: getAppShortId() },
+      params: { userId: AccountPort.userId(), pwd: AccountPort.pwd(), appSource: getAppShortId() },
       expiredMs: -1,
     });
     return reply.code === 200 ? reply.jsonResult : {};

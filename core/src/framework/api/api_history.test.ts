@@ -4,7 +4,7 @@ import { HistoryType } from '@core/framework/enums/history_type';
 import { FEventAction, FEventCenter, FEventHistoryDto, type FEventDto } from '@core/framework/fevent/fevent_center';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { APIHistory } from './api_history';
-import { emptyBookPlus, HistoryStore, type HistoryRow } from './neighbours/history_store';
+import { HistoryPort, HistoryRow, emptyBookPlus } from '@core/service_ports/history_port';
 
 /** The history table as a list: rows matched by kind and id, topics by kind and name. */
 /** A copy that keeps the enumeration members (structured cloning would not). */
@@ -15,7 +15,7 @@ function useTable() {
   const rows: HistoryRow[] = [];
   let nextId = 1;
   const keeps: boolean[] = [];
-  HistoryStore.install({
+  HistoryPort.install({
     get: async (type, sourceId) => copy(rows.find((r) => r.type === type && r.sourceId === sourceId)),
     getByIdStr: async (idStr) => copy(rows.find((r) => r.type === HistoryType.book && r.sourceIdStr === idStr)),
     save: async (row, { keepZhuantiScrollInfo }) => {
@@ -48,7 +48,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  HistoryStore.reset();
+  HistoryPort.reset();
   FEventCenter.reset();
   Core.reset();
 });
@@ -84,7 +84,7 @@ describe('poem, famous-line and author visits', () => {
 
   it('an author row keeps its author field empty; sourceId -1 looks nothing up', async () => {
     const { rows } = useTable();
-    const get = vi.spyOn(HistoryStore, 'get');
+    const get = vi.spyOn(HistoryPort, 'get');
     await APIHistory.saveAuthor({ chaodai: '唐代', contentTxt: '字太白', nameStr: '李白', sourceId: -1, sourceIdStr: '', upTimeMs: -1 });
     expect(get).not.toHaveBeenCalled();
     expect([rows[0].author, rows[0].type]).toEqual(['', HistoryType.author]);
@@ -199,7 +199,7 @@ describe('search', () => {
       calls.push(`${k}:${type.name}`);
       return type === HistoryType.zhuantiAll ? [topicRow] : type === HistoryType.book ? [bookRow] : [];
     };
-    HistoryStore.install({ searchCh: answer('ch'), searchPy: answer('py') });
+    HistoryPort.install({ searchCh: answer('ch'), searchPy: answer('py') });
     const found = await APIHistory.search(text);
     expect(calls).toEqual(['zhuantiAll', 'shiwen', 'mingju', 'author', 'book'].map((t) => `${kind}:${t}`));
     expect(found.map((f) => [f.showNameStr, f.categorySub, f.idStr, f.book !== undefined])).toEqual([

@@ -5,7 +5,7 @@ import { FEventAction, FEventCenter } from '@core/framework/fevent/fevent_center
 import { CategorySub } from '@core/framework/tool/category_key';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { Clock } from '@core/platform/clock';
-import { emptyBookPlus, HistoryStore, type HistoryRow, type HistorySearchDto } from './neighbours/history_store';
+import { HistoryPort, HistoryRow, HistorySearchDto, emptyBookPlus } from '@core/service_ports/history_port';
 
 const TAG = 'APIHistory';
 const CONTENT_LENGTH = 220;
@@ -23,14 +23,14 @@ export class APIHistory {
     type: HistoryType,
     fields: { sourceId: number; sourceIdStr: string; nameStr: string; author: string; chaodai: string; contentTxt: string; upTimeMs: number },
   ): Promise<HistoryRow> {
-    const found = fields.sourceId === -1 ? undefined : await HistoryStore.get(type, fields.sourceId);
+    const found = fields.sourceId === -1 ? undefined : await HistoryPort.get(type, fields.sourceId);
     const row: HistoryRow = {
       ...newRow(type),
       ...fields,
       id: found?.id ?? 0,
       upTimeMs: fields.upTimeMs === -1 ? Clock.now() : fields.upTimeMs,
     };
-    await HistoryStore.save(row, { keepZhuantiScrollInfo: false });
+    await HistoryPort.save(row, { keepZhuantiScrollInfo: false });
     FEventCenter.broadcastHistory(found ? FEventAction.edit : FEventAction.add, type, fields.sourceId);
     return row;
   }
@@ -77,7 +77,7 @@ export class APIHistory {
       upTimeMs: Clock.now(),
     };
     const keep = isQuilvane() ? false : a.keepZhuantiScrollInfo;
-    await HistoryStore.save(row, { keepZhuantiScrollInfo: keep });
+    await HistoryPort.save(row, { keepZhuantiScrollInfo: keep });
     FEventCenter.broadcastHistory(FEventAction.add, a.type, -1);
     return row;
   }
@@ -98,7 +98,7 @@ export class APIHistory {
     },
     { withBC = true }: { withBC?: boolean } = {},
   ): Promise<HistoryRow> {
-    const found = await HistoryStore.get(HistoryType.book, a.bookId);
+    const found = await HistoryPort.get(HistoryType.book, a.bookId);
     const row: HistoryRow = found ?? newRow(HistoryType.book);
     const book = (row.book ??= emptyBookPlus());
     const hasChapter = found ? APIHistory._hasChapterReadingRecord(row) : false;
@@ -111,9 +111,9 @@ export class APIHistory {
       row.upTimeMs = Clock.now();
       book.isDetailPage = true;
     }
-    HistoryStore.createIndex(row);
+    HistoryPort.createIndex(row);
     if (a.isSave) {
-      const saved = await HistoryStore.save(row, { keepZhuantiScrollInfo: false });
+      const saved = await HistoryPort.save(row, { keepZhuantiScrollInfo: false });
       fprint(`${TAG} getAndUpdateHistory---saveRes:${saved}`);
     }
     fprint(`${TAG} ${JSON.stringify(row)}`);
@@ -141,7 +141,7 @@ export class APIHistory {
     isSplitting: boolean;
   }): Promise<HistoryRow> {
     const found =
-      a.bookId !== -1 && a.bookId !== 0 ? await HistoryStore.get(HistoryType.book, a.bookId) : await HistoryStore.getByIdStr(a.bookIdStr);
+      a.bookId !== -1 && a.bookId !== 0 ? await HistoryPort.get(HistoryType.book, a.bookId) : await HistoryPort.getByIdStr(a.bookIdStr);
     const row: HistoryRow = found ?? newRow(HistoryType.book);
     const book = (row.book ??= emptyBookPlus());
     Object.assign(book, {
@@ -167,8 +167,8 @@ export class APIHistory {
       type: HistoryType.book,
       upTimeMs: Clock.now(),
     });
-    HistoryStore.createIndex(row);
-    await HistoryStore.save(row, { keepZhuantiScrollInfo: false });
+    HistoryPort.createIndex(row);
+    await HistoryPort.save(row, { keepZhuantiScrollInfo: false });
     fprint(`${TAG} getAndUpdateHistoryByChapter:${JSON.stringify(row)}`);
     FEventCenter.broadcastHistory(found ? FEventAction.edit : FEventAction.add, HistoryType.book, a.bookId);
     return row;
@@ -193,7 +193,7 @@ export class APIHistory {
     fprint(`${TAG} search:${text} isCh:${isCh}`);
     const kinds = [HistoryType.zhuantiAll, HistoryType.shiwen, HistoryType.mingju, HistoryType.author, HistoryType.book];
     const rows: HistoryRow[] = [];
-    for (const kind of kinds) rows.push(...(isCh ? await HistoryStore.searchCh(kind, text) : await HistoryStore.searchPy(kind, text)));
+    for (const kind of kinds) rows.push(...(isCh ? await HistoryPort.searchCh(kind, text) : await HistoryPort.searchPy(kind, text)));
     fprint(`${TAG} search dbResultSize:${rows.length}`);
     return rows.map((row) => {
       const topic = row.type.isInZhuanti ? row.zhuanti : undefined;

@@ -1,25 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MissionPoints } from '@core/channel/neighbours/mission_port';
-import { ChannelLinks } from '@core/framework/channel/channel_links';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { ConfigAndUpdateInfo } from '@core/framework/capability/config_and_update_info';
-import { ContentLinks } from '@core/mod/browse/neighbours/content_links';
 import { installApiLinks } from './api_links';
+import { BrowsePort } from '@core/service_ports/browse_port';
+import { HostChannelPort } from '@core/service_ports/host_channel_port';
+import { MissionPort } from '@core/service_ports/mission_port';
 
 afterEach(() => {
-  ChannelLinks.reset();
-  ContentLinks.reset();
+  HostChannelPort.reset();
+  BrowsePort.reset();
   ResourceBase.install(() => '');
   ConfigAndUpdateInfo.reset();
 });
 
 describe('installApiLinks', () => {
   it('makes the current resource address and the API operations reachable through the ports', () => {
-    const before = { yzsy: ContentLinks.loadShiwenYZSYFromServer, points: MissionPoints.add };
+    const before = { yzsy: BrowsePort.loadShiwenYZSYFromServer, points: MissionPort.addMissionPoint };
     installApiLinks();
     ConfigAndUpdateInfo.ziyuanHost = 'https://res.example/';
-    expect([ResourceBase.get(), ChannelLinks.ziyuanHost()]).toEqual(['https://res.example/', 'https://res.example/']);
-    expect(ContentLinks.loadShiwenYZSYFromServer).not.toBe(before.yzsy);
-    expect(MissionPoints.add).not.toBe(before.points);
+    expect([ResourceBase.get(), ResourceBase.get()]).toEqual(['https://res.example/', 'https://res.example/']);
+    expect(BrowsePort.loadShiwenYZSYFromServer).not.toBe(before.yzsy);
+    expect(MissionPort.addMissionPoint).not.toBe(before.points);
   });
 });

@@ -1,17 +1,16 @@
-import { MissionPoints } from '@core/channel/neighbours/mission_port';
-import { ChannelLinks } from '@core/framework/channel/channel_links';
 import { ConfigAndUpdateInfo } from '@core/framework/capability/config_and_update_info';
 import { APIBrowse } from './api_browse';
 import { APIMission } from './api_mission';
+import { HostChannelPort } from '@core/service_ports/host_channel_port';
+import { MissionPort } from '@core/service_ports/mission_port';
 
 /**
- * Hands the API modules to the neighbours that reach them through ports: the resource base address
+ * Installs the API modules into the ports through which lower layers reach them: the resource base address
  * (downloads, the host's "getZiyuanUrl"), the poem records' extra-data load and the host's mission
  * points. Start-up calls it once, before the first page.
  */
 export function installApiLinks(): void {
   ConfigAndUpdateInfo.installLinks();
-  ChannelLinks.install({ ziyuanHost: () => ConfigAndUpdateInfo.ziyuanHost });
   APIBrowse.installLinks();
-  MissionPoints.install((id) => APIMission.addMissionPoint(id));
+  MissionPort.install({ addMissionPoint: (id) => APIMission.addMissionPoint(id) });
 }

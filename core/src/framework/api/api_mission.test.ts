@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { APIMission } from './api_mission';
-import { ApiUser } from './neighbours/api_user';
-import { MissionStatus, MissionStore, type MissionDefView, type MissionRow } from './neighbours/mission_store';
+import { AccountPort } from '@core/service_ports/account_port';
+import { MissionDefView, MissionPort, MissionRow, MissionStatus } from '@core/service_ports/mission_port';
 
 /** The mission table as a map, with a few definitions. */
 function useStore(defs: MissionDefView[], rows: MissionRow[]) {
   const table = new Map(rows.map((r) => [r.id, { ...r }]));
-  MissionStore.install({
+  MissionPort.install({
     definitions: () => defs,
     getOne: async (id) => (table.has(id) ? { ...table.get(id)! } : undefined),
     save: async (row) => {
@@ -27,14 +27,14 @@ const row = (id: number, points: number, status: MissionRow['status'], createMs 
 beforeEach(() => {
   Core.reset();
   Core.projectName = ProjectName.quilvane;
-  ApiUser.install({ isLogin: () => true });
+  AccountPort.install({ isLogin: () => true });
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
 });
 afterEach(() => {
   vi.useRealTimers();
-  MissionStore.reset();
-  ApiUser.reset();
+  MissionPort.reset();
+  AccountPort.reset();
   Core.reset();
 });
 
@@ -53,7 +53,7 @@ describe('addMissionPoint', () => {
 
   it.each([
     ['another edition', () => (Core.projectName = ProjectName.vantorel)],
-    ['a logged-out user', () => ApiUser.install({ isLogin: () => false })],
+    ['a logged-out user', () => AccountPort.install({ isLogin: () => false })],
   ])('does nothing in %s', async (_case, arrange) => {
     arrange();
     const table = useStore(defs, [row(29, 1, MissionStatus.running)]);

@@ -2,8 +2,8 @@ import { isQuilvane } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { Clock } from '@core/platform/clock';
-import { ApiUser } from './neighbours/api_user';
-import { MissionStatus, MissionStore, type MissionRow } from './neighbours/mission_store';
+import { AccountPort } from '@core/service_ports/account_port';
+import { MissionPort, MissionRow, MissionStatus } from '@core/service_ports/mission_port';
 
 const TAG = 'APIMission';
 
@@ -11,13 +11,13 @@ const TAG = 'APIMission';
 export class APIMission {
   /** One point for the mission; completes it at its target; a claimed mission is left alone. */
   static async addMissionPoint(id: number): Promise<void> {
-    if (!isQuilvane() || !ApiUser.isLogin()) return;
-    const row = await MissionStore.getOne(id);
+    if (!isQuilvane() || !AccountPort.isLogin()) return;
+    const row = await MissionPort.getOne(id);
     if (!row) {
       fprint(`${TAG} addMissionPoint 未找到任务 id:${id}`);
       return;
     }
-    const def = MissionStore.definitions().find((d) => d.id === row.id);
+    const def = MissionPort.definitions().find((d) => d.id === row.id);
     if (!def) {
       fprint(`${TAG} addMissionPoint 任务Def验证不通过 id:${id}`);
       return;
@@ -30,15 +30,15 @@ export class APIMission {
       row.points = def.targetPoints;
       row.status = MissionStatus.completed;
     }
-    await MissionStore.save(row);
+    await MissionPort.save(row);
   }
 
   /** After a login: drops undefined rows and renews every mission whose period has passed. */
   static async generateOrResetMissionChain(): Promise<void> {
-    await MissionStore.deleteAllError();
+    await MissionPort.deleteAllError();
     const now = Clock.now();
-    for (const def of MissionStore.definitions()) {
-      const row = await MissionStore.getOne(def.id);
+    for (const def of MissionPort.definitions()) {
+      const row = await MissionPort.getOne(def.id);
       const stays =
         row !== undefined &&
         (def.type === 'chengzhang' ||
@@ -46,7 +46,7 @@ export class APIMission {
           (def.type === 'meiri' && TimeTool.isToday(row.createMs)));
       if (stays) continue;
       const fresh: MissionRow = { id: def.id, points: 0, status: MissionStatus.running, jsonConfigs: '', createMs: now };
-      await MissionStore.save(fresh);
+      await MissionPort.save(fresh);
     }
   }
 }

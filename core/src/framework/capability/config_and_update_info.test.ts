@@ -12,11 +12,12 @@ import { FDownload } from '@core/fhttp/fdownload';
 import type { HttpTransport } from '@core/platform/http_transport';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { AppSettingsSeed } from '../../../../server/routes/app_routes';
-import { UpdateDialogs } from '@core/framework/api/neighbours/update_dialogs';
 import { flushEvents, startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
 import { AppSettingsDefaults } from './app_settings_defaults';
 import { ConfigAndUpdateInfo } from './config_and_update_info';
 import { ResourceBase } from './resource_base';
+import { Linked } from '@core/framework/linked';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
 
 let fx: ApiFixture;
 const store = new NodeFileStore();
@@ -53,10 +54,10 @@ beforeEach(async () => {
   simple = [];
   progressDialogs = [];
   installs = [];
-  UpdateDialogs.install({
-    toast: (t) => toasts.push(t),
-    showDialogSimple: (o) => simple.push(o),
-    showDialogWithDownloadProgress: (o) => progressDialogs.push(o),
+  DialogsPort.install({ toast: (t) => void toasts.push(t) });
+  Linked.install({
+    showDialogSimple: (o) => void simple.push({ ...o, onConfirm: () => o.onConfirm({} as never) }),
+    showDialogWithDownloadProgress: (o) => void progressDialogs.push({ ...o, onConfirm: () => o.onConfirm({} as never) }),
   });
   vi.spyOn(SettingChannel, 'installAPK').mockImplementation(async (p) => void installs.push(p));
   vi.spyOn(SettingChannel, 'gotoMarket').mockImplementation(async () => {});
@@ -66,7 +67,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  UpdateDialogs.reset();
+  Linked.reset();
+  DialogsPort.reset();
   FDownload.transport = undefined;
 });
 

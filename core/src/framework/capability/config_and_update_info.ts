@@ -10,9 +10,11 @@ import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FData } from '@core/fdata/fdata';
 import { FDownload } from '@core/fhttp/fdownload';
 import { FHttp } from '@core/fhttp/fhttp';
-import { UpdateDialogs } from '@core/framework/api/neighbours/update_dialogs';
 import { AppSettingsDefaults } from './app_settings_defaults';
 import { ResourceBase } from './resource_base';
+import { Linked } from '@core/framework/linked';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
 
 const TAG = 'ConfigAndUpdateInfo';
 const DOWNLOAD_FAILED = '下载失败请重试';
@@ -98,7 +100,7 @@ export class ConfigAndUpdateInfo {
 
     if (Core.updateStatus === UpdateStatus.force) {
       fprint(`${TAG} 强行下载新版本`);
-      UpdateDialogs.showDialogWithDownloadProgress({
+      Linked.showDialogWithDownloadProgress({
         dialogName: 'dialogDownload',
         titleStr: '应用升级提醒',
         message: '当前版本太为陈旧，请前往下载最新版本',
@@ -109,11 +111,11 @@ export class ConfigAndUpdateInfo {
     } else if (Core.updateStatus === UpdateStatus.suggested) {
       fprint(`${TAG} 提示用户下载新版本`);
       if (ConfigAndUpdateInfo.isGoMarket) {
-        UpdateDialogs.showDialogSimple({
+        Linked.showDialogSimple({
           titleStr: '更新提示',
           message: ConfigAndUpdateInfo.updateMsg,
           onConfirm: () => {
-            UpdateDialogs.closeDialog();
+            NavigationPort.closeDialog();
             void SettingChannel.gotoMarket().catch(() => {});
           },
         });
@@ -165,15 +167,15 @@ export class ConfigAndUpdateInfo {
       ConfigAndUpdateInfo.isDownloading = false;
     }
     if (!ok) {
-      UpdateDialogs.toast(DOWNLOAD_FAILED);
+      DialogsPort.toast(DOWNLOAD_FAILED);
       return;
     }
     if (msg !== '') {
-      UpdateDialogs.showDialogSimple({
+      Linked.showDialogSimple({
         titleStr: '更新提示',
         message: '检测到新版本，是否立即安装？\n\n' + msg,
         onConfirm: () => {
-          UpdateDialogs.closeDialog();
+          NavigationPort.closeDialog();
           void SettingChannel.installAPK(path).catch(() => {});
         },
       });

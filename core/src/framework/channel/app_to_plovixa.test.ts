@@ -4,12 +4,16 @@ import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import type { HostTransport } from '@core/platform/host_transport';
 import { PlovixaChannel } from './plovixa_channel';
 import { PlovixaToApp } from './plovixa_to_app';
-import { ChannelLinks } from './channel_links';
-import { PlayEngine } from '@core/channel/neighbours/play_engine_port';
-import { LoginService } from '@core/channel/neighbours/login_port';
-import { FavStore } from '@core/channel/neighbours/fav_store_port';
-import { WidgetStore } from '@core/channel/neighbours/widget_store_port';
 import { SpeechController } from '@core/framework/speech/speech_controller';
+import { Linked } from '@core/framework/linked';
+import { AccountPort } from '@core/service_ports/account_port';
+import { AudioPort } from '@core/service_ports/audio_port';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
+import { HostChannelPort } from '@core/service_ports/host_channel_port';
+import { WidgetsPort } from '@core/service_ports/widgets_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
+import { resetCoreForTests } from '@core/service_ports/resettable';
 
 /** A host that records what the module sends and answers from a table. */
 class FakeHost implements HostTransport {
@@ -47,11 +51,11 @@ beforeEach(() => {
 afterEach(() => {
   PlovixaChannel.reset();
   PlovixaToApp.reset();
-  ChannelLinks.reset();
-  PlayEngine.reset();
-  LoginService.reset();
-  FavStore.reset();
-  WidgetStore.reset();
+  resetCoreForTests();
+  AudioPort.reset();
+  AccountPort.reset();
+  FavouritesPort.reset();
+  WidgetsPort.reset();
   SpeechController.resetForTests();
   vi.useRealTimers();
 });
@@ -81,7 +85,7 @@ describe('handshake', () => {
 describe('top-level actions', () => {
   it('opens a page with its arguments, but only for an object payload', async () => {
     const pushName = vi.fn();
-    ChannelLinks.install({ pushName });
+    NavigationPort.install({ pushName });
     expect(await host.inbound(msg('openPage', { pageName: 'ShiwenPage', data: { idStr: 'a1' } }))).toBe('true');
     expect(await host.inbound(msg('openPage', { pageName: 'AuthorPage', data: 'x' }))).toBe('true');
     expect(await host.inbound(msg('openPage', 'ShiwenPage'))).toBe('true');
@@ -90,7 +94,7 @@ describe('top-level actions', () => {
 
   it('reads screen sizes from numbers or numeric texts and passes the gesture flag only when sent', async () => {
     const setScreenSize = vi.fn();
-    ChannelLinks.install({ setScreenSize });
+    HostChannelPort.install({ setScreenSize });
     await host.inbound(msg('screenChanged', { screenWidth: 390, screenHeight: '844', safeTopHeight: 47 }));
     await host.inbound(msg('screenChanged', { screenWidth: 1, screenHeight: 2, safeTopHeight: 3, safeBottomHeight: 4, isGestureNavigation: true }));
     expect(setScreenSize.mock.calls).toEqual([[390, 844, 47, 0, undefined], [1, 2, 3, 4, true]]);
@@ -99,7 +103,8 @@ describe('top-level actions', () => {
   it('stores the push token, passes keyboard heights and shows toasts', async () => {
     const setExtraKeyboardHeight = vi.fn();
     const toast = vi.fn();
-    ChannelLinks.install({ setExtraKeyboardHeight, toast });
+    HostChannelPort.install({ setExtraKeyboardHeight });
+    DialogsPort.install({ toast });
     await host.inbound(msg('deviceToken', { deviceToken: 'tok' }));
     await host.inbound(msg('keyboardHeight', { height: 600 }));
     await host.inbound(msg('keyboardHeight', {}));
@@ -113,18 +118,18 @@ describe('top-level actions', () => {
 
   it('answers getRouteNow with the current page, "" on an empty stack', async () => {
     expect(await host.inbound(msg('getRouteNow'))).toBe('');
-    ChannelLinks.install({ currentPageName: () => 'ShiwenPage' });
+    NavigationPort.install({ currentPageName: () => 'ShiwenPage' });
     expect(await host.inbound(msg('getRouteNow'))).toBe('ShiwenPage');
   });
 
   it('switches home pages by edition', async () => {
     const calls: unknown[] = [];
-    ChannelLinks.install({
-      switchToUser: () => calls.push('user'),
-      switchHomeTab: (c) => calls.push(['tab', c]),
-      openZhuantiPage: (k, t, s) => calls.push(['zhuanti', k, t, s]),
-      broadcastEvent: (n, d) => calls.push([n, d]),
+    Linked.install({
+      switchToUser: () => void calls.push('user'),
+      switchHomeTab: (c) => void calls.push(['tab', c]),
+      openZhuantiPage: (k, { type, categorySub }) => void calls.push(['zhuanti', k, type, categorySub]),
     });
+    HostChannelPort.install({ broadcastEvent: (n, d) => void calls.push([n, d]) });
     await host.inbound(msg('switchHomePage', { keyStr: 'user', categoryMain: 1 }));
     await host.inbound(msg('switchHomePage', { keyStr: '唐诗', categoryMain: 2, categorySub: 3 }));
     await host.inbound(msg('switchHomePage', { keyStr: '唐诗', categoryMain: 4 }));
@@ -136,12 +141,12 @@ describe('top-level actions', () => {
   });
 
   it('opens the simple dialog at once; confirming asks the permission, then the settings', async () => {
-    let options: Parameters<typeof ChannelLinks.showDialogSimple>[0] | undefined;
-    ChannelLinks.install({ showDialogSimple: (o) => (options = o) });
+    let options: Parameters<typeof Linked.showDialogSimple>[0] | undefined;
+    Linked.install({ showDialogSimple: (o) => void (options = o) });
     host.replies['requestPermission/'] = 'granted';
     expect(await host.inbound(msg('openSimpleDialog', { titleStr: 't', message: 'm', cancelStr: '', permission: 'camera', openAppSetting: 1 }))).toBe('true');
     expect(options).toMatchObject({ titleStr: 't', message: 'm', cancelStr: undefined, confirmStr: '确定' });
-    options!.onConfirm();
+    options!.onConfirm({} as never);
     await vi.runAllTimersAsync();
     expect(host.sent).toEqual([msg('requestPermission', { permission: 'camera' }), msg('openAppSetting')]);
   });
@@ -163,14 +168,14 @@ describe('validation and crash safety', () => {
     ['no text primaryAction', { primaryAction: 5 }],
   ])('%s gets "" and does nothing', async (_name, message) => {
     const toast = vi.fn();
-    ChannelLinks.install({ toast });
+    DialogsPort.install({ toast });
     expect(await host.inbound(message)).toBe('');
     expect(toast).not.toHaveBeenCalled();
   });
 
   it('an exception inside a receiver is answered "" instead of escaping', async () => {
-    ChannelLinks.install({ toast: () => { throw new Error('boom'); } });
-    LoginService.install({ fillUserFromJson: async () => { throw new Error('db'); } });
+    DialogsPort.install({ toast: () => { throw new Error('boom'); } });
+    AccountPort.install({ fillUserFromJson: async () => { throw new Error('db'); } });
     expect(await host.inbound(msg('toast', { message: 'x' }))).toBe('');
     expect(await host.inbound(msg('user', { id: 1 }, 'update'))).toBe('');
   });
@@ -206,7 +211,7 @@ describe('time-outs', () => {
 
 describe('senders', () => {
   it('sends appStart once, with the login state', async () => {
-    LoginService.install({ isLogin: () => true });
+    AccountPort.install({ isLogin: () => true });
     await Promise.all([PlovixaToApp.sendAppStart(), PlovixaToApp.sendAppStart()]);
     expect(host.sent).toEqual([msg('appStart', { isLogin: true })]);
   });
@@ -222,7 +227,7 @@ describe('senders', () => {
 
   it('ensurePermission: granted passes, denial leads to the right dialog', async () => {
     const dialogs: string[] = [];
-    ChannelLinks.install({ showDialogSimple: (o) => dialogs.push(`${o.message}/${o.confirmStr}`) });
+    Linked.install({ showDialogSimple: (o) => void dialogs.push(`${o.message}/${o.confirmStr}`) });
     host.replies['checkPermission/'] = 'granted';
     expect(await PlovixaToApp.ensurePermission('允许', '理由', '标题', '去设置', '已拒绝')).toBe(true);
     host.replies['checkPermission/'] = 'permanently_denied';

@@ -4,7 +4,6 @@ import { Clock } from '@core/platform/clock';
 import { jsonBool, jsonDouble, jsonInt, jsonString } from '@core/framework/tool/json_tool';
 import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 import { ZhuantiType } from '@core/framework/enums/zhuanti_type';
-import { ChannelLinks } from './channel_links';
 import { mapToPlainText } from './plovixa_message';
 import { PlovixaToApp } from './plovixa_to_app';
 import { AudioChannel } from '@core/channel/audio_channel';
@@ -14,6 +13,10 @@ import { SettingChannel } from '@core/channel/setting_channel';
 import { WidgetChannel } from '@core/channel/widget_channel';
 import { FavChannel } from '@core/channel/fav_channel';
 import { SpeechChannel } from './speech_channel';
+import { Linked } from '@core/framework/linked';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { HostChannelPort } from '@core/service_ports/host_channel_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
 
 /** An area's inbound receiver: the action text and the data object in, the reply text out. */
 export type AreaReceiver = (action: string, data: JsonMap) => Promise<string>;
@@ -35,7 +38,7 @@ const topLevel: Record<string, TopLevelAction> = {
   openPage(data) {
     if (!isJsonMap(data)) return;
     const args = isJsonMap(data.data) ? data.data : {};
-    ChannelLinks.pushName(text(data, 'pageName'), args);
+    NavigationPort.pushName(text(data, 'pageName'), args);
   },
   deviceToken(data) {
     if (!isJsonMap(data)) return;
@@ -44,7 +47,7 @@ const topLevel: Record<string, TopLevelAction> = {
   screenChanged(data) {
     const map = isJsonMap(data) ? data : {};
     const flag = 'isGestureNavigation' in map ? jsonBool(map, 'isGestureNavigation') : undefined;
-    ChannelLinks.setScreenSize(
+    HostChannelPort.setScreenSize(
       jsonDouble(map, 'screenWidth'),
       jsonDouble(map, 'screenHeight'),
       jsonDouble(map, 'safeTopHeight'),
@@ -54,7 +57,7 @@ const topLevel: Record<string, TopLevelAction> = {
   },
   keyboardHeight(data) {
     if (!isJsonMap(data)) return;
-    ChannelLinks.setExtraKeyboardHeight(jsonInt(data, 'height', { defaultValue: -1 }));
+    HostChannelPort.setExtraKeyboardHeight(jsonInt(data, 'height', { defaultValue: -1 }));
   },
   async switchHomePage(data) {
     const keyStr = textForm(data, 'keyStr');
@@ -62,30 +65,30 @@ const topLevel: Record<string, TopLevelAction> = {
     const categorySub = jsonInt(data, 'categorySub');
     fprint(`AppToPlovixa switchHomePage keyStr:${keyStr} categoryMain:${categoryMain} categorySub:${categorySub}`);
     if (keyStr === 'user') {
-      ChannelLinks.switchToUser();
+      Linked.switchToUser();
       return;
     }
     if (isVantorel()) {
-      ChannelLinks.switchHomeTab(categoryMain);
+      Linked.switchHomeTab(categoryMain);
       await Clock.delay(100);
-      ChannelLinks.broadcastEvent('homeTabRetapped', { categoryMain, categorySub, keyStr });
+      HostChannelPort.broadcastEvent('homeTabRetapped', { categoryMain, categorySub, keyStr });
       return;
     }
-    if (categoryMain === CATEGORY_SHIWEN) ChannelLinks.openZhuantiPage(keyStr, ZhuantiType.shiwen.value, categorySub);
-    else if (categoryMain === CATEGORY_MINGJU) ChannelLinks.openZhuantiPage(keyStr, ZhuantiType.mingju.value, categorySub);
+    if (categoryMain === CATEGORY_SHIWEN) Linked.openZhuantiPage(keyStr, { type: ZhuantiType.shiwen.value, categorySub });
+    else if (categoryMain === CATEGORY_MINGJU) Linked.openZhuantiPage(keyStr, { type: ZhuantiType.mingju.value, categorySub });
   },
   openSimpleDialog(data) {
     const cancelStr = textForm(data, 'cancelStr');
     const confirmStr = textForm(data, 'confirmStr');
     const permission = textForm(data, 'permission');
     const openAppSetting = textForm(data, 'openAppSetting');
-    ChannelLinks.showDialogSimple({
+    Linked.showDialogSimple({
       titleStr: text(data, 'titleStr'),
       message: text(data, 'message'),
       cancelStr: cancelStr === '' ? undefined : cancelStr,
       confirmStr: confirmStr === '' ? '确定' : confirmStr,
       onConfirm: () => {
-        ChannelLinks.closeDialog();
+        NavigationPort.closeDialog();
         void (async () => {
           if (permission !== '') await PlovixaToApp.requestPermission(permission);
           if (openAppSetting !== '') await PlovixaToApp.openAppSetting();
@@ -95,7 +98,7 @@ const topLevel: Record<string, TopLevelAction> = {
   },
   toast(data) {
     if (!isJsonMap(data)) return;
-    ChannelLinks.toast(text(data, 'message'));
+    DialogsPort.toast(text(data, 'message'));
   },
 };
 
@@ -131,7 +134,7 @@ export class AppToPlovixa {
     const secondaryAction = typeof message.secondaryAction === 'string' ? message.secondaryAction : '';
     const area = Object.hasOwn(AppToPlovixa.areas, primaryAction) ? AppToPlovixa.areas[primaryAction] : undefined;
     if (area) return area(secondaryAction, isJsonMap(message.data) ? message.data : {});
-    if (primaryAction === 'getRouteNow') return ChannelLinks.currentPageName();
+    if (primaryAction === 'getRouteNow') return NavigationPort.currentPageName();
     if (primaryAction === 'speech') {
       SpeechChannel.receivedFromApp(secondaryAction, typeof message.data === 'string' ? message.data : '');
       return AppToPlovixa.trueReply(message);

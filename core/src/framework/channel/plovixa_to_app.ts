@@ -1,7 +1,9 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { PlovixaChannel } from './plovixa_channel';
-import { ChannelLinks } from './channel_links';
-import { LoginService } from '@core/channel/neighbours/login_port';
+import { Linked } from '@core/framework/linked';
+import { AccountPort } from '@core/service_ports/account_port';
+import { HostChannelPort } from '@core/service_ports/host_channel_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
 
 /** The analytics page actions; the member's name goes on the wire. */
 export type UmengEventName = 'pageStart' | 'pageEnd';
@@ -14,7 +16,7 @@ export class PlovixaToApp {
   static async sendAppStart(): Promise<void> {
     if (PlovixaToApp.appStartSent) return;
     PlovixaToApp.appStartSent = true;
-    await PlovixaChannel.send('appStart', null, { isLogin: LoginService.isLogin() });
+    await PlovixaChannel.send('appStart', null, { isLogin: AccountPort.isLogin() });
   }
 
   static async sendAppDestroy(): Promise<void> {
@@ -54,7 +56,7 @@ export class PlovixaToApp {
   }
 
   static async sendHosts(): Promise<void> {
-    const { hosts, isTestEnv } = ChannelLinks.apiHosts();
+    const { hosts, isTestEnv } = HostChannelPort.apiHosts();
     await PlovixaChannel.send('hosts', null, { hosts: [...hosts], isTestEnv });
   }
 
@@ -71,23 +73,23 @@ export class PlovixaToApp {
     const reply = await PlovixaToApp.checkPermission();
     if (reply === 'granted') return true;
     if (reply === 'permanently_denied') {
-      ChannelLinks.showDialogSimple({
+      Linked.showDialogSimple({
         titleStr: title,
         message: deniedMessage,
         confirmStr: settingsText,
         onConfirm: () => {
-          ChannelLinks.closeDialog();
+          NavigationPort.closeDialog();
           void PlovixaToApp.openAppSetting();
         },
       });
       return false;
     }
-    ChannelLinks.showDialogSimple({
+    Linked.showDialogSimple({
       titleStr: title,
       message: rationale,
       confirmStr: allowText,
       onConfirm: () => {
-        ChannelLinks.closeDialog();
+        NavigationPort.closeDialog();
         void PlovixaToApp.requestPermission('camera');
       },
     });

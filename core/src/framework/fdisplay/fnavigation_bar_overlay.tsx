@@ -3,9 +3,9 @@ import { Core } from '../core';
 import { FRoute } from '../froute/froute';
 import { FState } from '../ui/fstate';
 import type { FPage } from '../ui/fpage';
-import { FPageLinks } from '../ui/fpage_links';
 import { FDisplay } from './fdisplay';
 import { FViewPaddingContext, useFViewPadding } from './fview_padding';
+import { Linked } from '@core/framework/linked';
 
 export function argbToCss(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
@@ -18,7 +18,7 @@ export function overlayColorFor(page: FPage): number {
   if (state) return state.getNavigationBarColor();
   const current = FState.currentState;
   if (current?.isShown) return current.getNavigationBarColor();
-  return FDisplay.navigationBarColor.value ?? FPageLinks.defaultNavigationBarColor();
+  return FDisplay.navigationBarColor.value ?? Linked.defaultNavigationBarColor();
 }
 
 let version = 0;

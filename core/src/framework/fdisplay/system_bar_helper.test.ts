@@ -3,10 +3,10 @@ import { PlatformName } from '../core';
 import { FRoute } from '../froute/froute';
 import { hostMessages, pump, setUpNavigator } from '../froute/test_support/page_fixture';
 import { FHostLink } from '../ui/fhost_link';
-import { FPageLinks } from '../ui/fpage_links';
 import { FDisplay } from './fdisplay';
 import { colorLuminance, SystemBarHelper } from './system_bar_helper';
 import type { SystemUiOverlayStyle } from './system_ui_overlay_style';
+import { Linked } from '@core/framework/linked';
 
 let applied: SystemUiOverlayStyle[];
 function start(platform: PlatformName) {
@@ -23,7 +23,7 @@ describe('applySystemBars', () => {
     { color: 0xffffffff, light: true, icons: 'dark' },
     { color: 0xff222222, light: false, icons: 'light' },
   ])('on Android sends the page colour $color with lightIcons $light after the frame and 50 ms', async ({ color, light, icons }) => {
-    FPageLinks.defaultNavigationBarColor = () => color;
+    Linked.defaultNavigationBarColor = () => color;
     await pump(20); // the root page shows and asks for its bars after the next frame
     applied = [];
     hostMessages.length = 0;

@@ -1,7 +1,7 @@
 import { fprint } from '../debug/fprint';
 import { FDisplay } from '../fdisplay/fdisplay';
 import { SystemBarHelper } from '../fdisplay/system_bar_helper';
-import { FPageLinks } from '../ui/fpage_links';
+import { Linked } from '@core/framework/linked';
 
 /** The toolkit's app lifecycle states. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -24,14 +24,14 @@ export class FRootObserverState {
     fprint(`FRootObserverState didChangeAppLifecycleState:${state}`);
     switch (state) {
       case 'resumed':
-        void FPageLinks.onEnterForeground();
+        void Linked.onEnterForeground();
         SystemBarHelper.muteOhosStatusBarClick({ scheduleRetries: false });
         break;
       case 'paused':
-        void FPageLinks.onEnterBackground();
+        void Linked.onEnterBackground();
         break;
       case 'detached':
-        void FPageLinks.onDestroy();
+        void Linked.onDestroy();
         break;
       default:
         break;
@@ -43,6 +43,6 @@ export class FRootObserverState {
   }
 
   didChangePlatformBrightness(isDark: boolean): void {
-    FPageLinks.didBrightnessChange(isDark);
+    Linked.didBrightnessChange(isDark);
   }
 }

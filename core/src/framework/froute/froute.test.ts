@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoreConst, PlatformName } from '../core';
 import { FHostLink } from '../ui/fhost_link';
-import { FPageLinks } from '../ui/fpage_links';
 import type { FNavigator } from './fnavigator';
 import { FRootObserverState, type AppLifecycleState } from './froot_observer_state';
 import { FRoute } from './froute';
@@ -10,6 +9,7 @@ import { FPageRoute } from './froute_base';
 import { FRouteObserver } from './froute_observer';
 import { GetContextExtension } from './get_context_extension';
 import { hostMessages, JournalPage, pump, setUpNavigator, stackNames } from './test_support/page_fixture';
+import { Linked } from '@core/framework/linked';
 
 let nav: FNavigator;
 let quits: string[];
@@ -201,7 +201,7 @@ describe('transitions', () => {
 describe('route observer', () => {
   it('keeps the live routes through push, pop, replace and remove, closing the find overlay each time', async () => {
     const closes = vi.fn();
-    FPageLinks.findOverlayEntryClose = closes;
+    Linked.findOverlayEntryClose = closes;
     void FRoute.pushName('BPage');
     void FRoute.pushName('CPage');
     void FRoute.replaceName('DPage');
@@ -224,9 +224,9 @@ describe('root observer', () => {
     ['hidden', undefined],
   ])('%s calls %s', (state, handler) => {
     const calls: string[] = [];
-    FPageLinks.onEnterForeground = async () => void calls.push('foreground');
-    FPageLinks.onEnterBackground = async () => void calls.push('background');
-    FPageLinks.onDestroy = async () => void calls.push('destroy');
+    Linked.onEnterForeground = async () => void calls.push('foreground');
+    Linked.onEnterBackground = async () => void calls.push('background');
+    Linked.onDestroy = async () => void calls.push('destroy');
     new FRootObserverState().didChangeAppLifecycleState(state);
     expect(calls).toEqual(handler ? [handler] : []);
   });

@@ -1,8 +1,8 @@
 import { Core } from '../core';
 import { fprint } from '../debug/fprint';
-import { FPageLinks } from '../ui/fpage_links';
 import type { FNavigatorObserver } from './fnavigator';
 import type { FRouteBase } from './froute_base';
+import { Linked } from '@core/framework/linked';
 
 /**
  * Keeps the list of live routes, oldest first, which other parts read to look for a route by name.
@@ -20,25 +20,25 @@ export class FRouteObserver implements FNavigatorObserver {
   }
 
   didPush(route: FRouteBase, previousRoute: FRouteBase | undefined): void {
-    FPageLinks.findOverlayEntryClose();
+    Linked.findOverlayEntryClose();
     this.routes.push(route);
     fprint(`RouteObserver--didPush---:${route.name}, ${previousRoute?.name}`);
   }
 
   didPop(route: FRouteBase, previousRoute: FRouteBase | undefined): void {
-    FPageLinks.findOverlayEntryClose();
+    Linked.findOverlayEntryClose();
     this.remove(route);
     fprint(`RouteObserver--didPop---:${route.name}, ${previousRoute?.name}`);
   }
 
   didRemove(route: FRouteBase, previousRoute: FRouteBase | undefined): void {
-    FPageLinks.findOverlayEntryClose();
+    Linked.findOverlayEntryClose();
     this.remove(route);
     fprint(`RouteObserver--didRemove---:${route.name}, ${previousRoute?.name}`);
   }
 
   didReplace(newRoute: FRouteBase | undefined, oldRoute: FRouteBase | undefined): void {
-    FPageLinks.findOverlayEntryClose();
+    Linked.findOverlayEntryClose();
     if (oldRoute) this.remove(oldRoute);
     if (newRoute) this.routes.push(newRoute);
     fprint(`RouteObserver--didReplace---:${newRoute?.name}`);

@@ -1,3 +1,4 @@
+import { servicePort } from '@core/service_ports/service_port';
 import { fprint } from '../debug/fprint';
 import type { SystemUiOverlayStyle } from '../fdisplay/system_ui_overlay_style';
 
@@ -14,7 +15,7 @@ const logOnly: FHostSend = async (primaryAction, secondaryAction) => {
  * until then messages are only logged and answered with null, as on a platform without a host.
  * The other entries stand for what a native toolkit does through the platform itself.
  */
-export const FHostLink = {
+export const FHostLink = servicePort('FHostLink', {
   send: logOnly,
   /** Leaves the module by popping the host's screen. */
   popHostScreen: (): void => {
@@ -24,14 +25,7 @@ export const FHostLink = {
   setSystemUIOverlayStyle: (_style: SystemUiOverlayStyle): void => {},
   /** Silences the platform's status-bar tap inside the module (HarmonyOS). */
   muteStatusBarClick: (): void => {},
-};
-
-const defaults = { ...FHostLink };
-
-/** Puts every entry back to its default; for tests only. */
-export function resetFHostLink(): void {
-  Object.assign(FHostLink, defaults);
-}
+});
 
 /** Whether the host says the app is behind: true exactly when it answers "true". */
 export async function hostAppIsBackground(): Promise<boolean> {

@@ -5,8 +5,9 @@ import { FRouteObserver } from '../froute/froute_observer';
 import { drain, hostMessages, JournalPage, pump, setUpNavigator, stackNames } from '../froute/test_support/page_fixture';
 import type { FNavigator } from '../froute/fnavigator';
 import { FHostLink } from './fhost_link';
-import { FPageLinks } from './fpage_links';
 import { FState } from './fstate';
+import { Linked } from '@core/framework/linked';
+import { AudioPort } from '@core/service_ports/audio_port';
 
 let nav: FNavigator;
 beforeEach(async () => {
@@ -22,7 +23,7 @@ afterEach(() => {
 describe('page lifecycle order', () => {
   it('pushing B over A: B enters, then after its first frame A hides and B shows', async () => {
     const foreground = vi.fn(async () => {});
-    FPageLinks.onEnterForeground = foreground;
+    Linked.onEnterForeground = foreground;
     void FRoute.pushName('BPage');
     expect(drain()).toEqual(['BPage initState']);
     await pump(20);
@@ -40,7 +41,7 @@ describe('page lifecycle order', () => {
 
   it('a host that says "true" to the background query gets the background handler', async () => {
     const background = vi.fn(async () => {});
-    FPageLinks.onEnterBackground = background;
+    Linked.onEnterBackground = background;
     FHostLink.send = async (primary) => (primary === 'appIsBackground' ? 'true' : null);
     void FRoute.pushName('BPage');
     await pump(20);
@@ -202,11 +203,11 @@ describe('floating player after a page shows', () => {
   ])('$page with the player shown=$shown and last audio "$prev" → $expected', async ({ page, hidden, shown, prev, expected }) => {
     CoreConst.floatPlayerHiddenPages = hidden;
     const calls: string[] = [];
-    FPageLinks.floatPlayerInterfaceBecomeHidden = () => calls.push('hidden');
-    FPageLinks.floatPlayerInterfaceBecomeVisible = () => calls.push('visible');
-    FPageLinks.floatPlayerInterfaceShow = () => calls.push('show');
-    FPageLinks.floatPlayerIsShown = () => shown;
-    FPageLinks.prevPlayedAudio = async () => prev;
+    Linked.floatPlayerInterfaceBecomeHidden = () => calls.push('hidden');
+    Linked.floatPlayerInterfaceBecomeVisible = () => calls.push('visible');
+    Linked.floatPlayerInterfaceShow = () => calls.push('show');
+    AudioPort.floatPlayerIsShown = () => shown;
+    AudioPort.prevPlayedAudio = async () => prev;
     void FRoute.pushName(page);
     await pump(100);
     expect(calls).toEqual([]);

@@ -15,9 +15,10 @@ import { FRoute } from '../froute/froute';
 import { GetContextExtension } from '../froute/get_context_extension';
 import { ExtensionState, type FRebuildable } from './extension_state';
 import { FFrameScheduler } from './fframe_scheduler';
-import { FPageLinks } from './fpage_links';
 import type { FPage, FViewNode } from './fpage';
 import { hostAppIsBackground, sendUmengPage } from './fhost_link';
+import { Linked } from '@core/framework/linked';
+import { AudioPort } from '@core/service_ports/audio_port';
 
 /**
  * The state of a page: it joins the page stack when it enters the tree, turns the toolkit's
@@ -121,8 +122,8 @@ export abstract class FState<P extends FPage = FPage> implements FBuildContext, 
     this.becomeShow();
     const background = await hostAppIsBackground();
     if (!this._mounted || this.isDisposed) return;
-    if (background) void FPageLinks.onEnterBackground();
-    else void FPageLinks.onEnterForeground();
+    if (background) void Linked.onEnterBackground();
+    else void Linked.onEnterForeground();
   }
 
   becomeShow(): void {
@@ -195,12 +196,12 @@ export abstract class FState<P extends FPage = FPage> implements FBuildContext, 
   }
 
   getStatusBarStyle(): SystemUiOverlayStyle {
-    return FPageLinks.defaultStatusBarStyle();
+    return Linked.defaultStatusBarStyle();
   }
 
   /** ARGB colour of the navigation bar under this page. */
   getNavigationBarColor(): number {
-    return FPageLinks.defaultNavigationBarColor();
+    return Linked.defaultNavigationBarColor();
   }
 
   getPageNameCN(): string {
@@ -225,10 +226,10 @@ export abstract class FState<P extends FPage = FPage> implements FBuildContext, 
 
 async function settleFloatPlayer(pageName: string): Promise<void> {
   if (CoreConst.floatPlayerHiddenPages.includes(pageName)) {
-    FPageLinks.floatPlayerInterfaceBecomeHidden();
-  } else if (FPageLinks.floatPlayerIsShown()) {
-    FPageLinks.floatPlayerInterfaceBecomeVisible();
-  } else if ((await FPageLinks.prevPlayedAudio()) !== '') {
-    FPageLinks.floatPlayerInterfaceShow();
+    Linked.floatPlayerInterfaceBecomeHidden();
+  } else if (AudioPort.floatPlayerIsShown()) {
+    Linked.floatPlayerInterfaceBecomeVisible();
+  } else if ((await AudioPort.prevPlayedAudio()) !== '') {
+    Linked.floatPlayerInterfaceShow();
   }
 }

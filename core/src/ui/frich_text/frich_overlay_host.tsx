@@ -9,7 +9,7 @@ import type { FRichTextFindDialogModel } from './frich_text_find_dialog_model.ts
 import { FRichTextMagnifier } from './frich_text_magnifier.tsx';
 import { FRichTextToolbar } from './frich_text_toolbar.tsx';
 import type { FRichToolbarLifecycle } from './frich_toolbar_lifecycle.ts';
-import { RichClipboard } from './neighbours/rich_clipboard_port.ts';
+import { ClipboardPort } from '@core/service_ports/clipboard_port';
 
 function Handles({ selection }: { selection: FRichSelection }) {
   const idx = selection.clampedIndices;
@@ -156,7 +156,7 @@ async function writeClipboard(text: string): Promise<boolean> {
 export function ensureRichOverlayHost(): void {
   if (hostMounted || typeof document === 'undefined') return;
   hostMounted = true;
-  RichClipboard.install({ writeText: writeClipboard });
+  ClipboardPort.install({ writeText: writeClipboard });
   const el = document.createElement('div');
   el.setAttribute('data-frich-overlay-root', '');
   document.body.appendChild(el);

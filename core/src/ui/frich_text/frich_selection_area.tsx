@@ -11,7 +11,8 @@ import { FRichSelectionPointer } from './frich_selection_pointer.ts';
 import type { FRichTextState } from './frich_text.tsx';
 import type { Rect } from './geometry.ts';
 import { FRichFindNotification, HookFind } from './hook_find.ts';
-import { RichNoteHooks, type FRichNoteHookPort } from './neighbours/rich_note_hook_port.ts';
+import { NotesPort } from '@core/service_ports/notes_port';
+import { FRichNoteHookPort } from '@core/ui/frich_text/frich_note_hook_port';
 
 /** A scroll view of the page as the selection follows it; one adapter per element, so identity is stable. */
 class DomScrollPosition implements FRichScrollPosition {
@@ -145,7 +146,7 @@ export function richSelectionOf(state: FRichTextState): FRichSelection {
     media: (): FRichMediaMetrics => ({ width: window.innerWidth, height: window.innerHeight, topPadding: 0, bottomPadding: 0 }),
     noteHook: () => {
       if (!(state.props.canNote ?? false) || !state.props.bindSource) return null;
-      if (binding.noteHook === undefined) binding.noteHook = RichNoteHooks.forView(state);
+      if (binding.noteHook === undefined) binding.noteHook = NotesPort.forView(state);
       return binding.noteHook;
     },
     findHook: () => findHookOf(state, binding),

@@ -3,10 +3,10 @@ import type { FRichLayoutQueries } from './frich_layout_queries.ts';
 import type { FRichTextController } from './frich_text_controller.ts';
 import type { FRichTextMenu } from './frich_text_menu.ts';
 import type { TextRange } from './geometry.ts';
-import type { FRichNoteHookPort } from './neighbours/rich_note_hook_port.ts';
 import type { FRichScrollPosition } from './frich_scroll_position.ts';
 import type { FRichMenuSwitches } from './frich_selection_menus.ts';
 import type { TextStyle } from './text_style.ts';
+import { FRichNoteHookPort } from '@core/ui/frich_text/frich_note_hook_port';
 
 /** A horizontal drag step or end as the page's swipe callbacks receive it. */
 export interface FRichHorizontalDragDetails {

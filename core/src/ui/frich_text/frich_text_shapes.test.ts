@@ -8,7 +8,7 @@ import { FRichTextBgPaint, FRichTextLinePaint, FRichTextWavePaint } from './fric
 import { FRichTextShapeFactory } from './frich_text_shape_factory.ts';
 import { BgShape, NoteCommentShape, RoundedBgShape, shapeListsEqual, UnderlineShape, WaveUnderlineShape } from './frich_text_shapes.ts';
 import { radiusAll, Rect } from './geometry.ts';
-import { NoteColor, NoteStyle } from './neighbours/note_style.ts';
+import { NoteColor, NoteStyle } from '@core/ui/frich_text/note_style';
 import { RecordingCanvas, RecordingContext } from './recording_canvas.ts';
 
 const box = { width: 20, height: 20 };

@@ -3,7 +3,7 @@ import { argbCss } from './frich_canvas.ts';
 import { FRichTextConfig } from './frich_text_config.ts';
 import { FRichTextBgPaint, FRichTextLinePaint, FRichTextWavePaint } from './frich_text_sample_paint.ts';
 import { offeredNoteColors, offeredNoteStyles } from './frich_text_style_options.ts';
-import { NoteStyle, noteColorHexValue, type NoteColor } from './neighbours/note_style.ts';
+import { NoteStyle, noteColorHexValue, type NoteColor } from '@core/ui/frich_text/note_style';
 
 const rowHeight = 38;
 

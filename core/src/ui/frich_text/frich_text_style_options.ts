@@ -1,5 +1,5 @@
 import { isQuilvane } from '../../framework/core.ts';
-import { NoteColor, NoteStyle } from './neighbours/note_style.ts';
+import { NoteColor, NoteStyle } from '@core/ui/frich_text/note_style';
 
 /** The three underline looks the edition offers, in bar order. */
 export function offeredNoteStyles(): NoteStyle[] {

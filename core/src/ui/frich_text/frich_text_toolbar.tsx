@@ -14,8 +14,9 @@ import { noteColorFromWord } from './frich_text_style_options.ts';
 import { bubblePath, layoutToolbar, menuBarArrowFlags, menuBarCornerRadii, type FRichPathCommand } from './frich_toolbar_layout.ts';
 import type { BindSource } from './bind_source.ts';
 import type { Point } from './geometry.ts';
-import { NoteColor, NoteStyleFunc, type NoteStyle } from './neighbours/note_style.ts';
-import { RichNotePreference, type FRichNoteHookPort } from './neighbours/rich_note_hook_port.ts';
+import { NoteColor, NoteStyleFunc, type NoteStyle } from '@core/ui/frich_text/note_style';
+import { NotesPort } from '@core/service_ports/notes_port';
+import { FRichNoteHookPort } from '@core/ui/frich_text/frich_note_hook_port';
 
 const rowHeight = 60;
 const arrowHeight = 7;
@@ -184,7 +185,7 @@ export function FRichTextToolbar(p: FRichTextToolbarProps) {
     const onChange = () => FFrameScheduler.addPostFrameCallback(() => mounted.current && bump());
     p.controller.addListener(onChange);
     // The notes subsystem answers these; a failure there leaves the default look and an unsaved underline.
-    RichNotePreference.getPreferenceStyleAndColor().then(
+    NotesPort.getPreferenceStyleAndColor().then(
       (pref) => {
         if (pref && mounted.current && p.controller.tmpNote === null) setPair(pref);
       },

@@ -8,9 +8,9 @@ import { BindSource } from './bind_source.ts';
 import { FRichTextPinyinPairElement, FRichTextElement } from './frich_element.ts';
 import { FRichSelectionManager } from './frich_selection_manager.ts';
 import { FRichTextMenu } from './frich_text_menu.ts';
-import { RichClipboard } from './neighbours/rich_clipboard_port.ts';
-import { RichLogin } from './neighbours/rich_login_port.ts';
 import { TestScrollPosition, TestSelectionHost, testStyle } from './selection_test_host.ts';
+import { AccountPort } from '@core/service_ports/account_port';
+import { ClipboardPort } from '@core/service_ports/clipboard_port';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../toast/toast.ts', () => ({ toast: (t: string) => toasts.push(t) }));
@@ -22,7 +22,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   FFrameScheduler.reset();
   FRichSelectionManager.reset();
-  RichLogin.reset();
+  AccountPort.reset();
   toasts.length = 0;
   Core.platform = PlatformName.harmony;
   Core.projectName = ProjectName.lomaquin;
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  RichClipboard.reset();
+  ClipboardPort.reset();
 });
 
 /** A view 300 down the screen with 明月 (2..3) selected and its toolbar shown. */
@@ -107,7 +107,7 @@ describe('showing the toolbar', () => {
 describe('menu actions', () => {
   it('copy puts each pinyin before its character on the clipboard, then closes and says so', async () => {
     const copied: string[] = [];
-    RichClipboard.writeText = async (t) => (copied.push(t), true);
+    ClipboardPort.writeText = async (t) => (copied.push(t), true);
     const actions: string[] = [];
     const elements = [
       new FRichTextPinyinPairElement({ hanzi: '明', pinyin: 'míng', hanziStyle: testStyle, pinyinStyle: { fontSize: 10 } }),
@@ -132,12 +132,12 @@ describe('menu actions', () => {
   });
 
   it('a clipboard or login gate that fails settles the action instead of rejecting', async () => {
-    RichClipboard.writeText = () => Promise.reject(new Error('denied'));
+    ClipboardPort.writeText = () => Promise.reject(new Error('denied'));
     const copy = selectedHost();
     await expect(copy.selection.toolbar.handleMenuAction(FRichTextMenu.copy)).resolves.toBeUndefined();
     expect(toasts).toEqual([]);
     expect(copy.kinds()).toEqual([]);
-    RichLogin.install({ checkLoginThenDo: () => Promise.reject(new Error('offline')) });
+    AccountPort.install({ checkLoginThenDo: () => Promise.reject(new Error('offline')) });
     const shared: string[] = [];
     const share = selectedHost({ onShare: (t: string) => shared.push(t) });
     await expect(share.selection.toolbar.handleMenuAction(FRichTextMenu.share)).resolves.toBeUndefined();
@@ -157,7 +157,7 @@ describe('menu actions', () => {
     const shared: string[] = [];
     const actions: string[] = [];
     let pending: (() => void | Promise<void>) | null = null;
-    RichLogin.install({ checkLoginThenDo: async (a) => void (pending = a) });
+    AccountPort.install({ checkLoginThenDo: async (a) => void (pending = a) });
     const host = selectedHost({ onShare: (t: string) => shared.push(t), onMenuAction: (m: FRichTextMenu) => actions.push(m.key) });
     await host.selection.toolbar.handleMenuAction(FRichTextMenu.share);
     expect([shared, actions]).toEqual([[], ['share']]);

@@ -17,8 +17,8 @@ import {
 } from './frich_selection_menus.ts';
 import { FRichTextMenu, FRichTextMenuMetrics } from './frich_text_menu.ts';
 import type { Point, TextRange } from './geometry.ts';
-import { RichClipboard } from './neighbours/rich_clipboard_port.ts';
-import { RichLogin } from './neighbours/rich_login_port.ts';
+import { AccountPort } from '@core/service_ports/account_port';
+import { ClipboardPort } from '@core/service_ports/clipboard_port';
 
 /**
  * When the selection toolbar shows, where it points, how it follows the text while the page scrolls
@@ -78,7 +78,7 @@ export class FRichToolbarLifecycle {
   buildMenus(cleaned: string, source: BindSource | null): FRichTextMenu[] {
     const p = this.host.params();
     const hook = this.host.noteHook();
-    const login = RichLogin.isLogin();
+    const login = AccountPort.isLogin();
     let matchesLineNote = false;
     if (login && hook) {
       try {
@@ -257,7 +257,7 @@ export class FRichToolbarLifecycle {
       case FRichTextMenu.copy: {
         const c = cleanSelectedText(selectedCopyText(infos, sel.startIndex, sel.endIndex));
         if (c === '') return;
-        const written = await RichClipboard.writeText(c).catch(() => false);
+        const written = await ClipboardPort.writeText(c).catch(() => false);
         this.hideToolbar();
         // A copy the clipboard refused must not be reported as done.
         if (written) toast('复制成功');
@@ -287,7 +287,7 @@ export class FRichToolbarLifecycle {
         const text = cleanSelectedText(selected).trim();
         p.onMenuAction?.(menu, selected);
         // The account subsystem's gate may fail; the menu action is fire-and-forget, so it must not reject.
-        await RichLogin.checkLoginThenDo(() => {
+        await AccountPort.checkLoginThenDo(() => {
           p.onShare?.(text);
           this.hideToolbar();
         }).catch(() => {});

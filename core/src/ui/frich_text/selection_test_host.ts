@@ -9,8 +9,8 @@ import { FRichSelection } from './frich_selection.ts';
 import type { FRichMediaMetrics, FRichSelectionHost, FRichSelectionParams } from './frich_selection_host.ts';
 import { FRichTextController } from './frich_text_controller.ts';
 import { computeElementPositions } from './frich_text_layout.ts';
-import type { FRichNoteHookPort } from './neighbours/rich_note_hook_port.ts';
 import type { TextStyle } from './text_style.ts';
+import { FRichNoteHookPort } from '@core/ui/frich_text/frich_note_hook_port';
 
 /** 20 px characters on 30 px lines. */
 export const testStyle: TextStyle = { fontSize: 20, height: 1.5 };

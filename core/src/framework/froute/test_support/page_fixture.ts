@@ -3,14 +3,14 @@ import { Core, CoreConst, PlatformName, ProjectName } from '../../core';
 import { FDisplay } from '../../fdisplay/fdisplay';
 import { FEventCenter, FEventNamedEventDto } from '../../fevent/fevent_center';
 import { FFrameScheduler } from '../../ui/fframe_scheduler';
-import { FHostLink, resetFHostLink } from '../../ui/fhost_link';
+import { FHostLink } from '../../ui/fhost_link';
 import { FPage } from '../../ui/fpage';
-import { resetFPageLinks } from '../../ui/fpage_links';
 import { FState } from '../../ui/fstate';
 import { FNavigator } from '../fnavigator';
 import { FRoute } from '../froute';
 import { FRouteAnimationHelper } from '../froute_animation_helper';
 import { FRouteObserver } from '../froute_observer';
+import { Linked } from '@core/framework/linked';
 
 /** What the pages and the event bus did, in order. */
 export const journal: string[] = [];
@@ -72,8 +72,8 @@ export function setUpNavigator(rootName = 'HomePage', platform = PlatformName.wi
   FFrameScheduler.reset();
   FDisplay.reset();
   FEventCenter.reset();
-  resetFPageLinks();
-  resetFHostLink();
+  Linked.reset();
+  FHostLink.reset();
   journal.length = 0;
   hostMessages.length = 0;
   FHostLink.send = async (primary, secondary, data) => {

@@ -4,15 +4,20 @@ import { appSetDB } from '@core/db/app_set_db';
 import { DBManager } from '@core/db/db_manager';
 import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
 import { ResultDto } from '@core/model/result_dto';
-import { ContentLinks } from '../neighbours/content_links';
-import { FavApi } from '../neighbours/fav_api_port';
-import type { FavRow } from '../neighbours/fav_rows';
+import type { FavRow } from '@core/mod/browse/entity/fav_rows';
 import { AuthorDto } from './author_dto';
 import { BookDto } from './book_dto';
 import { CellToolbarTagDto, CellToolbarTagType } from './cell_toolbar_tag_dto';
 import { MingjuDto } from './mingju_dto';
 import { ShiwenDto } from './shiwen_dto';
 import { ZiciInListDto } from './zici_inlist_dto';
+import { BrowsePort } from '@core/service_ports/browse_port';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
+import { Linked } from '@core/framework/linked';
+import { AccountPort } from '@core/service_ports/account_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
+import { favTableReads } from '@core/mod/browse/entity/fav_table_reads';
+import { resetCoreForTests } from '@core/service_ports/resettable';
 
 let storage: StorageFixture;
 
@@ -35,10 +40,13 @@ function poem(id: number, tag = ''): ShiwenDto {
 
 const chips = (dto: { tags: CellToolbarTagDto[] }) => dto.tags.map((t) => `${t.tagType.name}:${t.text}`);
 
-beforeEach(() => openDatabase());
+beforeEach(async () => {
+  await openDatabase();
+  // The records read the real tables, as start-up wires them.
+  FavouritesPort.install(favTableReads);
+});
 afterEach(async () => {
-  FavApi.reset();
-  ContentLinks.reset();
+  resetCoreForTests();
   await storage.closeCurrent();
 });
 
@@ -50,7 +58,7 @@ describe('getIsFav on the real tables', () => {
     await addEntry('shidanShiwenChild', 1, 7);
     await addEntry('shidanShiwenChild', 2, 7);
     await addEntry('shidanShiwenChild', 9, 7); // an entry whose list is gone
-    FavApi.install({ isLogin: () => true });
+    AccountPort.install({ isLogin: () => true });
     const dto = poem(7, '写景');
 
     await dto.getIsFav();
@@ -150,8 +158,8 @@ describe('onFavClick', () => {
     const { view } = state();
     const posted: FavRow[] = [];
     const shown: FavRow[] = [];
-    ContentLinks.install({ showFavSuccessBar: (row) => shown.push(row) });
-    FavApi.install({
+    Linked.install({ showFavSuccessBar: (row) => void shown.push(row as FavRow) });
+    FavouritesPort.install({
       postAdd: async (row) => {
         posted.push(row);
         expect(dto.isFav).toBe(true);
@@ -165,7 +173,7 @@ describe('onFavClick', () => {
     expect(dto.isFav).toBe(false);
     expect(shown).toEqual([]);
 
-    FavApi.install({ postAdd: async (row) => Object.assign(new ResultDto<FavRow>(), { data: row }) });
+    FavouritesPort.install({ postAdd: async (row) => Object.assign(new ResultDto<FavRow>(), { data: row }) });
     await dto.onFavClick(view);
     expect(dto.isFav).toBe(true);
     expect(shown).toHaveLength(1);
@@ -177,9 +185,10 @@ describe('onFavClick', () => {
     line.isFav = true;
     let dialog: { titleStr: string; message: string; onConfirm: () => void } | undefined;
     let closed = 0;
-    ContentLinks.install({ showDialogSimple: (o) => (dialog = o), closeDialog: () => closed++ });
+    Linked.install({ showDialogSimple: (o) => void (dialog = { ...o, onConfirm: () => o.onConfirm({} as never) }) });
+    NavigationPort.install({ closeDialog: () => void closed++ });
     let resolveDelete: (r: ResultDto) => void = () => undefined;
-    FavApi.install({ postDelete: () => new Promise((r) => (resolveDelete = r)) });
+    FavouritesPort.install({ postDelete: () => new Promise((r) => (resolveDelete = r)) });
 
     await line.onFavClick(state().view);
     expect(dialog?.titleStr).toBe('确定取消收藏吗？');

@@ -6,13 +6,14 @@ import { TimeTool } from '@core/framework/tool/time_tool';
 import { ExtensionState, type FRebuildable } from '@core/framework/ui/extension_state';
 import { successCode } from '@core/model/result_code';
 import { shidanListsBySourceId } from '../func/shidan_lookup';
-import { ContentLinks } from '../neighbours/content_links';
-import { FavApi } from '../neighbours/fav_api_port';
-import type { FavBaseRow, FavKind, FavRow } from '../neighbours/fav_rows';
-import { newFavBase } from '../neighbours/fav_rows';
-import { FavTables } from '../neighbours/fav_tables';
+import type { FavBaseRow, FavKind, FavRow } from '@core/mod/browse/entity/fav_rows';
+import { newFavBase } from '@core/mod/browse/entity/fav_rows';
 import { CellToolbarTagDto, CellToolbarTagType } from './cell_toolbar_tag_dto';
 import { DisplayCellDto } from './display_cell_dto';
+import { Linked } from '@core/framework/linked';
+import { AccountPort } from '@core/service_ports/account_port';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
 
 /** The favourite chips of a row's tag text: one per "|"-separated piece, empty pieces included. */
 function favChipsOf(row: FavRow | null): CellToolbarTagDto[] {
@@ -75,16 +76,16 @@ export abstract class BaseDto extends DisplayCellDto {
       if (kind === 'shiwen' || kind === 'mingju') {
         // The third edition keeps its poem favourites elsewhere; only the poem lists count here.
         if (!isQuilvane()) {
-          const row = await FavTables.getFavById(kind, this.id);
+          const row = await FavouritesPort.getFavById(kind, this.id);
           isFav = row !== null;
           favTags = favChipsOf(row);
         }
         const lists = await shidanListsBySourceId(kind, this.id);
         for (const list of lists) shidanTags.push(new CellToolbarTagDto(list.nameStr, CellToolbarTagType.shidan, { shidanId: list.id }));
-        shidanCount = FavApi.isLogin() ? lists.length : 0;
+        shidanCount = AccountPort.isLogin() ? lists.length : 0;
       } else if (kind === 'author' || kind === 'guji') {
         if (isQuilvane()) return;
-        const row = await FavTables.getFavById(kind, this.id);
+        const row = await FavouritesPort.getFavById(kind, this.id);
         isFav = row !== null;
         favTags = favChipsOf(row);
       } else {
@@ -109,7 +110,7 @@ export abstract class BaseDto extends DisplayCellDto {
       fprint(this.className + ' 注意!!!! 此数据模型当前并未解决收藏功能，请检查代码');
       return;
     }
-    const row = await FavTables.getFavById(kind, this.id);
+    const row = await FavouritesPort.getFavById(kind, this.id);
     if (row === null) await this.postBehavior(state);
     else this.showDeleteDialog(state);
   }
@@ -126,24 +127,24 @@ export abstract class BaseDto extends DisplayCellDto {
     let saved: FavRow | undefined;
     let ok = false;
     try {
-      const result = await FavApi.postAdd(fav);
+      const result = await FavouritesPort.postAdd(fav);
       ok = result.code === successCode;
       saved = result.data;
     } catch (error) {
       fprint(this.className + ' onFavClick error:' + String(error));
     }
-    if (ok) ContentLinks.showFavSuccessBar(saved ?? fav);
+    if (ok) Linked.showFavSuccessBar(saved ?? fav);
     else this.setFav(false, state);
   }
 
   private showDeleteDialog(state: FRebuildable): void {
-    ContentLinks.showDialogSimple({
+    Linked.showDialogSimple({
       titleStr: '确定取消收藏吗？',
       message: '取消收藏[' + this.nameStr + ']并删除其收藏标签',
       onConfirm: () => {
-        ContentLinks.closeDialog();
+        NavigationPort.closeDialog();
         this.setFav(false, state);
-        void FavApi.postDelete(this.sourceType, [this.id]).then(
+        void FavouritesPort.postDelete(this.sourceType, [this.id]).then(
           (result) => {
             if (result.code !== successCode) this.setFav(true, state);
           },
@@ -165,7 +166,7 @@ export abstract class BaseDto extends DisplayCellDto {
 
   /** The row with its index columns built, as every new favourite row leaves its record. */
   protected indexed<R extends FavRow>(row: R): R {
-    FavTables.createIndex(row);
+    FavouritesPort.createIndex(row);
     return row;
   }
 }

@@ -4,14 +4,15 @@ import type { JsonMap } from '@core/framework/tool/json_value';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import type { ArgbColor } from '@core/framework/tool/string_tool';
 import { successCode } from '@core/model/result_code';
-import { ContentLinks } from '../neighbours/content_links';
-import type { FavKind, FavShiwenRow, ShidanShiwenChildRow } from '../neighbours/fav_rows';
+import type { FavKind, FavShiwenRow, ShidanShiwenChildRow } from '@core/mod/browse/entity/fav_rows';
 import type { AuthorDto } from './author_dto';
 import { BaseDto } from './base_dto';
 import { CellToolbarTagDto } from './cell_toolbar_tag_dto';
 import type { ExtraDataDto } from './extra_data_dto';
 import { RecordJson } from './record_json';
 import { ShiwenPlusDto } from './shiwen_plus_dto';
+import { BrowsePort } from '@core/service_ports/browse_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
 
 /** A poem or prose text with its metadata, sections, author and display extras. */
 export class ShiwenDto extends BaseDto {
@@ -143,9 +144,9 @@ export class ShiwenDto extends BaseDto {
       this.plusData = null;
       return;
     }
-    const result = await ContentLinks.loadShiwenYZSYFromServer(this.idStr, this.isShangSelected);
+    const result = await BrowsePort.loadShiwenYZSYFromServer(this.idStr, this.isShangSelected);
     if (result.code !== successCode) {
-      ContentLinks.toast(result.message);
+      DialogsPort.toast(result.message);
       return;
     }
     const plus = ShiwenPlusDto.fromJson(result.data);

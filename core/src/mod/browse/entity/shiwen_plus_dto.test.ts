@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MissionPoints } from '@core/channel/neighbours/mission_port';
 import { ShiwenPlusDto } from './shiwen_plus_dto';
+import { MissionPort } from '@core/service_ports/mission_port';
 
 const fixture = JSON.parse(readFileSync(new URL('../fixtures/shiwen_plus.json', import.meta.url), 'utf8')) as unknown;
 const poem = '春眠不觉晓，\n处处闻啼鸟。';
@@ -67,7 +67,7 @@ describe('ShiwenPlusDto', () => {
   });
 
   it('reports one mission point per switch that is on, in the fixed order', () => {
-    const add = vi.spyOn(MissionPoints, 'add').mockResolvedValue();
+    const add = vi.spyOn(MissionPort, 'addMissionPoint').mockResolvedValue();
     spans({ py: true, shang: true, zhu: true });
     expect(add.mock.calls.map((c) => c[0])).toEqual([29, 31, 32]);
   });

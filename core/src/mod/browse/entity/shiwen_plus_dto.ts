@@ -1,4 +1,3 @@
-import { MissionPoints } from '@core/channel/neighbours/mission_port';
 import { fprint } from '@core/framework/debug/fprint';
 import { jsonMap } from '@core/framework/tool/json_tool';
 import { StringTool, type ArgbColor } from '@core/framework/tool/string_tool';
@@ -15,6 +14,7 @@ import {
   splitString,
   splitTextWithTags,
 } from './shiwen_markup';
+import { MissionPort } from '@core/service_ports/mission_port';
 
 const yiSpan = /<span yi [^>]*>(.*?)<\/span>/g;
 const zhuSpan = /<span zhu [^>]*>(.*?)<\/span>/g;
@@ -104,7 +104,7 @@ export class ShiwenPlusDto {
       [isZhuSelected, missionZhu],
       [isShangSelected, missionShang],
     ] as const;
-    for (const [on, id] of points) if (on) void MissionPoints.add(id).catch(() => undefined);
+    for (const [on, id] of points) if (on) void MissionPort.addMissionPoint(id).catch(() => undefined);
 
     const references: string[] = [];
     const addReferences = (text: string) => references.push(...text.replaceAll('＆', '&').split('&'));

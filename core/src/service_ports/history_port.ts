@@ -1,6 +1,6 @@
 import type { CategorySub } from '@core/framework/tool/category_key';
 import type { HistoryType } from '@core/framework/enums/history_type';
-import { servicePort, type ServicePort } from '@core/service_ports/service_port';
+import { servicePort } from './service_port';
 
 /** The book extras of a reading-history row (`HistoryBookPlusDto`). */
 export interface HistoryBookPlus {
@@ -67,7 +67,7 @@ export function emptyBookPlus(): HistoryBookPlus {
  * notes-and-favourites subsystem installs its table operations; the defaults find nothing and
  * save nothing (answering -1, as a failed save does), so a visit never throws.
  */
-export interface HistoryStorePort {
+export interface HistoryPortTable {
   get(type: HistoryType, sourceId: number): Promise<HistoryRow | undefined>;
   /** The book row (type book) with that `sourceIdStr`. */
   getByIdStr(idStr: string): Promise<HistoryRow | undefined>;
@@ -79,7 +79,7 @@ export interface HistoryStorePort {
   searchPy(type: HistoryType, text: string): Promise<HistoryRow[]>;
 }
 
-const defaults: HistoryStorePort = {
+const defaults: HistoryPortTable = {
   get: async () => undefined,
   getByIdStr: async () => undefined,
   save: async () => -1,
@@ -88,7 +88,7 @@ const defaults: HistoryStorePort = {
   searchPy: async () => [],
 };
 
-export const HistoryStore: ServicePort<HistoryStorePort> = servicePort('HistoryStore', defaults);
+export const HistoryPort = servicePort<HistoryPortTable>('History', defaults);
 
 /** One history search item (`HistorySearchDto`). */
 export interface HistorySearchDto {

@@ -1,7 +1,7 @@
-import { servicePort } from '@core/service_ports/service_port';
+import { servicePort } from './service_port';
 
 /** What start-up needs of the discovery subsystem. */
-export const DiscoverServices = servicePort('DiscoverServices', {
+export const DiscoverPort = servicePort('Discover', {
   /** Copies the PJQ quiz sounds into "shortAudios/" once per install. */
   writeShortAudiosFromAssetsToDocuments: async (): Promise<void> => {},
 });

@@ -1,4 +1,4 @@
-import { servicePort, type ServicePort } from '@core/service_ports/service_port';
+import { servicePort } from './service_port';
 
 /** A saved home-screen widget configuration row (`WidgetConfigEntity`). */
 export interface WidgetConfigRow {
@@ -10,10 +10,13 @@ export interface WidgetConfigRow {
 }
 
 /**
- * What the widget area and the install map need of the widget subsystem: the saved rows and the
- * widget theme colours (ARGB integers). The defaults answer no rows and neutral colours.
+ * The home-screen widget subsystem (`WidgetFunc`, `WidgetConfigEntity`): the saved widget fonts at
+ * start-up, and for the widget area and the install map the saved rows and the widget theme colours
+ * (ARGB integers). The defaults do nothing, answer no rows and neutral colours.
  */
-export interface WidgetStorePort {
+export interface WidgetsPortTable {
+  /** `WidgetFunc.ensureAllSavedWidgetFonts`. */
+  ensureAllSavedWidgetFonts(): Promise<void>;
   /** The install maps of all saved configurations, newest `t` first. */
   queryAllMaps(): Promise<Record<string, unknown>[]>;
   getBgColor(theme: string, widgetType: string, colorPercentage: number, alphaPercentage: number): number;
@@ -21,14 +24,15 @@ export interface WidgetStorePort {
   getNoteBtnColor(theme: string): number;
 }
 
-const defaults: WidgetStorePort = {
+const defaults: WidgetsPortTable = {
+  ensureAllSavedWidgetFonts: async () => {},
   queryAllMaps: async () => [],
   getBgColor: (theme) => (theme === 'black' ? 0xff000000 : 0xffffffff),
   getLineColor: (theme) => (theme === 'black' ? 0x33ffffff : 0x33000000),
   getNoteBtnColor: (theme) => (theme === 'black' ? 0xff333333 : 0xfff2f2f2),
 };
 
-export const WidgetStore: ServicePort<WidgetStorePort> = servicePort('WidgetStore', defaults);
+export const WidgetsPort = servicePort<WidgetsPortTable>('Widgets', defaults);
 
 /** `WidgetType.fromString`: the known key texts, anything else the default type. */
 export function widgetTypeFromString(text: string): 'default' | 'alpha05' | 'custom' | 'note' {

@@ -1,4 +1,4 @@
-import { servicePort, type ServicePort } from '@core/service_ports/service_port';
+import { servicePort } from './service_port';
 
 /** `MissionStatus`: running 0, completed 1, claimed 2. */
 export const MissionStatus = { running: 0, completed: 1, claimed: 2 } as const;
@@ -24,11 +24,11 @@ export interface MissionRow {
 }
 
 /**
- * What the mission API needs of the mission records (`MissionDef.missionDefMap`, `MissionEntityQV`).
- * Their owner installs the definitions and the table operations; the defaults know no mission and
- * keep no row, so nothing happens and nothing throws.
+ * The missions: what the mission API needs of the mission records (`MissionDef.missionDefMap`,
+ * `MissionEntityQV`), and the mission points the host areas and records add through the mission
+ * API. The defaults know no mission and keep no row, so nothing happens and nothing throws.
  */
-export interface MissionStorePort {
+export interface MissionPortTable {
   /** The definitions in the map's order. */
   definitions(): MissionDefView[];
   getOne(id: number): Promise<MissionRow | undefined>;
@@ -36,13 +36,16 @@ export interface MissionStorePort {
   save(row: MissionRow): Promise<number>;
   /** Deletes every row whose id is not a defined mission. */
   deleteAllError(): Promise<void>;
+  /** `APIMission.addMissionPoint`: one point towards the mission; start-up installs the mission API's. */
+  addMissionPoint(missionId: number): Promise<void>;
 }
 
-const defaults: MissionStorePort = {
+const defaults: MissionPortTable = {
   definitions: () => [],
   getOne: async () => undefined,
   save: async () => -1,
   deleteAllError: async () => {},
+  addMissionPoint: async () => {},
 };
 
-export const MissionStore: ServicePort<MissionStorePort> = servicePort('MissionStore', defaults);
+export const MissionPort = servicePort<MissionPortTable>('Mission', defaults);

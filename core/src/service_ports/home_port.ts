@@ -1,7 +1,7 @@
-import { servicePort } from '@core/service_ports/service_port';
+import { servicePort } from './service_port';
 
 /** What the shell needs of the edition home pages and their tab store. */
-export const HomeServices = servicePort('HomeServices', {
+export const HomePort = servicePort('Home', {
   /** `HomeTabEntity.deleteOver20`: trims the PJQ tab store; errors are swallowed by the owner. */
   deleteOver20: async (): Promise<void> => {},
   /** `KVXHomePage.instance?.state.gotoTab(categoryMain)`; nothing while no KVX home is live. */

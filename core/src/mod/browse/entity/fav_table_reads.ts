@@ -5,7 +5,9 @@ import { StringTool } from '@core/framework/tool/string_tool';
 import { DBManager } from '@core/db/db_manager';
 import { rowInt, rowText } from '@core/db/row_reader';
 import type { SqlRow } from '@core/platform/sql_database';
-import { servicePort, type ServicePort } from '@core/service_ports/service_port';
+import type { FavouritesPort } from '@core/service_ports/favourites_port';
+
+type FavouritesTable = typeof FavouritesPort;
 import type {
   FavBaseRow,
   FavKind,
@@ -13,24 +15,7 @@ import type {
   ShidanChildRow,
   ShidanKind,
   ShidanListRow,
-} from './fav_rows';
-
-/**
- * The reads of the favourite and poem-list tables that the content records need (the favourite
- * state and the chips of a record). The favourites subsystem may install its own table classes;
- * the defaults read the real tables of the open database with bound parameters and, should the
- * database not be open yet, answer as for empty tables.
- */
-export interface FavTablesPort {
-  /** `FavShiwenEntity.getById` and its three twins: the row of that kind with that numeric id, or none. */
-  getFavById(kind: FavKind, id: number): Promise<FavRow | null>;
-  /** The entries of `shidanShiwenChild` or `shidanMingjuChild` whose `sourceId` is the id. */
-  listShidanChildrenBySourceId(kind: ShidanKind, sourceId: number): Promise<ShidanChildRow[]>;
-  /** `ShidanShiwenEntity.getById` or `ShidanMingjuEntity.getById`. */
-  getShidanById(kind: ShidanKind, id: number): Promise<ShidanListRow | null>;
-  /** `FavBaseEntity.createIndex`: fills the index columns from the title and, where there is one, the author. */
-  createIndex(row: FavRow): void;
-}
+} from '@core/mod/browse/entity/fav_rows';
 
 const favTable: Record<FavKind, string> = { shiwen: 'favShiwen', mingju: 'favMingju', author: 'favAuthor', guji: 'favBook' };
 const childTable: Record<ShidanKind, string> = { shiwen: 'shidanShiwenChild', mingju: 'shidanMingjuChild' };
@@ -103,7 +88,7 @@ async function rows(sql: string, params: readonly (number | string)[]): Promise<
   try {
     db = DBManager.currentDB;
   } catch {
-    fprint('FavTables 数据库未打开:' + sql);
+    fprint('FavouritesPort 数据库未打开:' + sql);
     return [];
   }
   return db.query(sql, params);
@@ -116,7 +101,13 @@ function pinyinIndex(text: string): { py: string; fullPy: string } {
   return { py: syllables.map((s) => s[0]).join(''), fullPy: syllables.join('') };
 }
 
-const defaults: FavTablesPort = {
+/**
+ * The reads of the favourite and poem-list tables that the content records need (the favourite
+ * state and the chips of a record): the real tables of the open database with bound parameters,
+ * answering as for empty tables should the database not be open yet. Start-up installs them into
+ * `FavouritesPort`; the favourites subsystem may install its own table classes instead.
+ */
+export const favTableReads: Pick<FavouritesTable, 'getFavById' | 'listShidanChildrenBySourceId' | 'getShidanById' | 'createIndex'> = {
   async getFavById(kind, id) {
     const found = await rows(`SELECT * FROM ${favTable[kind]} WHERE id = ? LIMIT 1`, [id]);
     return found.length > 0 ? favFromRow(kind, found[0]) : null;
@@ -141,5 +132,3 @@ const defaults: FavTablesPort = {
     row.indexAuthorFullPy = author.fullPy;
   },
 };
-
-export const FavTables: ServicePort<FavTablesPort> = servicePort('FavTables', defaults);

@@ -1,4 +1,4 @@
-import { isQuilvane } from '../../../framework/core.ts';
+import { isQuilvane } from '@core/framework/core';
 
 // The note look that the notes subsystem owns; this module holds what the rich-text engine reads
 // until that subsystem provides its own record types.

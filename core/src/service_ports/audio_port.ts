@@ -1,4 +1,4 @@
-import { servicePort, type ServicePort } from '@core/service_ports/service_port';
+import { servicePort } from './service_port';
 
 /** Play states on the wire: idle 0, loading 1, playing 2, paused 3; any other number reads idle. */
 export const PlayStateValue = { idle: 0, loading: 1, playing: 2, paused: 3 } as const;
@@ -8,10 +8,20 @@ export function playStateFromInt(value: number): number {
 }
 
 /**
- * What the audio areas need of the play engine (`PlayModule`, `AudioFunc`). The engine installs its
- * own functions at start-up; the defaults do nothing and report an idle, empty player.
+ * The audio engine and its floating player (`AudioCenter`, `PlayModule`, `AudioFunc`): what start-up,
+ * the page framework and the host's audio areas need of it. The floating player's show and hide keep
+ * their hook names on `Linked`. The defaults do nothing and report an idle, empty player.
  */
-export interface PlayEnginePort {
+export interface AudioPortTable {
+  /** `AudioCenter.init`: restores the player settings; after the root view runs. */
+  init(): Promise<void>;
+  /** `AudioCenter.initDB`: seeds the default albums on the first run. */
+  initDB(): Promise<void>;
+  /** Whether the floating mini player is on screen now. */
+  floatPlayerIsShown(): boolean;
+  /** The last played audio the player could resume ("audioPrevPlayedAudio"); empty for none. */
+  prevPlayedAudio(): Promise<string>;
+
   state(): number;
   speed(): number;
   applyNativeState(state: number): void;
@@ -33,7 +43,11 @@ export interface PlayEnginePort {
   mingjuAudioFinished(isPoetDetail: boolean): void;
 }
 
-const defaults: PlayEnginePort = {
+const defaults: AudioPortTable = {
+  init: async () => {},
+  initDB: async () => {},
+  floatPlayerIsShown: () => false,
+  prevPlayedAudio: async () => '',
   state: () => PlayStateValue.idle,
   speed: () => 1,
   applyNativeState: () => {},
@@ -52,4 +66,4 @@ const defaults: PlayEnginePort = {
   mingjuAudioFinished: () => {},
 };
 
-export const PlayEngine: ServicePort<PlayEnginePort> = servicePort('PlayEngine', defaults);
+export const AudioPort = servicePort<AudioPortTable>('Audio', defaults);

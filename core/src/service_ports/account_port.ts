@@ -1,0 +1,56 @@
+import type { JsonMap } from '@core/framework/tool/json_value';
+import { servicePort } from './service_port';
+
+/** Outside accounts, with their wire value `thirdType`. */
+export type OtherLoginKind = 'weixin' | 'qq' | 'apple' | 'huawei';
+
+/**
+ * The user account and its sync (`User.instance`, `UserEntity`, `LoginManager`, `APIUser`,
+ * `OneMinuteCounter`, `UploadAgent`, `MultipleDevice`): the one answer to "is the user logged in"
+ * for every layer. The account subsystem installs its functions at start-up; the defaults say
+ * nobody is logged in, keep no user and do nothing.
+ */
+export const AccountPort = servicePort('Account', {
+  /** True when the user row has an id other than 0 and a non-empty credential. */
+  isLogin: (): boolean => false,
+  /** The logged-in user's id; 0 when nobody is logged in. */
+  userId: (): number => 0,
+  pwd: (): string => '',
+  /** Time of the last clock-in in ms, 0 when never. */
+  dakaTimeSpan: (): number => 0,
+  dakaLianxuNum: (): number => 0,
+  /** `UserEntity.fillFromJson` of `User.instance`: updates the current user from a "user" map and saves it. */
+  fillUserFromJson: async (_user: JsonMap): Promise<void> => {},
+  loginByOther: async (_accessToken: string, _kind: OtherLoginKind): Promise<void> => {},
+  loginByOneClick: async (_accessToken: string): Promise<void> => {},
+  stopLaunch: (): void => {},
+  /** `LoginManager.checkLoginThenDo`: runs the action for a logged-in user, otherwise sends the user to log in. */
+  checkLoginThenDo: async (_action: () => void | Promise<void>, _options?: { needBindEmailOrPhone?: boolean }): Promise<void> => {},
+
+  /** `UserEntity.initFromDB(User.instance)`: loads the user row and sets `Core.loginNotifier`. */
+  initFromDB: async (): Promise<void> => {},
+  /** `OneMinuteCounter.start`: restarts the usage timer. */
+  startUsageCounter: (): void => {},
+  /** `OneMinuteCounter.stopTimer`. */
+  stopUsageCounter: (): void => {},
+  /** `UploadAgent.stopAndUpload`: stops the usage timer and uploads minutes and experience. */
+  stopAndUpload: async (): Promise<void> => {},
+  /** `MultipleDevice.loadMultiDeviceInfo`. */
+  loadMultiDeviceInfo: async (): Promise<void> => {},
+  /** `MultipleDevice.uploadMultipleDeviceOperations`. */
+  uploadMultipleDeviceOperations: async (): Promise<void> => {},
+  /** Whether a full download of user data runs now. */
+  isDownloading: (): boolean => false,
+  /** `MultipleDevice.outputMultipleDeviceInfo`: kind → [server change ms, local change ms]. */
+  outputMultipleDeviceInfo: (): Record<string, [number, number]> => ({}),
+  /** `MultipleDevice.getBehaviorNameCN`. */
+  getBehaviorNameCN: (kind: string): string => kind,
+  /** `APIUser.loginSilentInBackground`. */
+  loginSilentInBackground: async (): Promise<void> => {},
+  /** `LoginManager.logout`. */
+  logout: async (): Promise<void> => {},
+  /** The current user's experience points. */
+  experience: (): number => 0,
+  /** The current user's multi-device flag `shebeiIsMore`. */
+  isMultipleDevice: (): boolean => false,
+});

@@ -1,0 +1,39 @@
+import type { SourceType } from '@core/framework/enums/source_type';
+import type { SqlExecutor } from '@core/platform/sql_database';
+import { ResultDto } from '@core/model/result_dto';
+import type { FavKind, FavRow, ShidanChildRow, ShidanKind, ShidanListRow } from '@core/mod/browse/entity/fav_rows';
+import { servicePort } from './service_port';
+
+/**
+ * The favourites and poem lists (`FavShiwenEntity` …, `ShidanEntity`, `APIFav`): the table reads
+ * the content records need, the counts and lines the host's "fav" area answers, the favourite
+ * posts and the upgrade steps of their tables. Start-up installs the table reads; the rest waits
+ * for the favourites subsystem, and until then every answer is that of empty tables and a post
+ * answers the not-logged-in result without a request.
+ */
+export const FavouritesPort = servicePort('Favourites', {
+  getFavById: async (_kind: FavKind, _id: number): Promise<FavRow | null> => null,
+  /** The poem-list entries that hold this record. */
+  listShidanChildrenBySourceId: async (_kind: ShidanKind, _sourceId: number): Promise<ShidanChildRow[]> => [],
+  getShidanById: async (_kind: ShidanKind, _id: number): Promise<ShidanListRow | null> => null,
+  /** Rebuilds the title and pinyin index columns of the row. */
+  createIndex: (_row: FavRow): void => {},
+
+  /** All favourite famous lines, newest first, each in its JSON form. */
+  listAllMingju: async (): Promise<Record<string, unknown>[]> => [],
+  /** At most `size` favourite famous lines in random order. */
+  listRandomMingju: async (_size: number): Promise<Record<string, unknown>[]> => [],
+  /** Rows of that kind whose tag text contains `filter` (all when empty). */
+  count: async (_kind: FavKind, _filter: string): Promise<number> => 0,
+
+  /** `APIFav.postAdd`: on code 200 the result carries the saved row. */
+  postAdd: async (_row: FavRow): Promise<ResultDto<FavRow>> => ResultDto.createNotLoginResult<FavRow>(),
+  /** `APIFav.postDelete`: removes the favourites of one kind with these numeric ids. */
+  postDelete: async (_sourceType: SourceType, _ids: number[]): Promise<ResultDto> => ResultDto.createNotLoginResult(),
+
+  /** Rebuilds the blank pinyin indexes of the poem-list entries during the open; answers how many rows changed. */
+  shidanShiwenChildBackfillBlankIndexes: async (_db: SqlExecutor): Promise<number> => 0,
+  shidanMingjuChildBackfillBlankIndexes: async (_db: SqlExecutor): Promise<number> => 0,
+  /** After an upgrade that crossed version 4: the collections' sort order from the server. */
+  migrateOldSortWay: async (): Promise<void> => undefined,
+});

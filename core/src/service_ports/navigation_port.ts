@@ -1,0 +1,19 @@
+import { servicePort } from './service_port';
+
+/**
+ * The page stack (`FRoute`) for layers below the page framework: opening a page by route name,
+ * the page on top, closing the dialog on top and the page-wide reactions to a change of look.
+ * Start-up installs the router's; until then nothing moves.
+ */
+export const NavigationPort = servicePort('Navigation', {
+  /** `FRoute.pushName`; not awaited (it completes when the page is popped). */
+  pushName: (_routeName: string, _args: Record<string, unknown>): void => {},
+  /** The page name of the last state on `FRoute.stateStack`, or "" when it is empty. */
+  currentPageName: (): string => '',
+  /** `FRoute.closeDialog`. */
+  closeDialog: (): void => {},
+  /** Applies the status-bar style and navigation-bar colour of the visible page again. */
+  applySystemBarsForVisiblePage: (): void => {},
+  /** Calls `didDarkModeChanged` of every page state on the stack, bottom to top. */
+  didDarkModeChangedOnPages: (): void => {},
+});
