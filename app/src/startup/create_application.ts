@@ -8,8 +8,10 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
+import { registerCoreHostAreas } from '@core/channel/host_areas';
 import { VolumeChannel } from '@core/channel/volume_channel';
 import { WidgetChannel } from '@core/channel/widget_channel';
+import { registerStorageTables } from '@core/db/storage_tables';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
 import { FData } from '@core/fdata/fdata';
@@ -103,6 +105,7 @@ export function readLaunchArgs(args: readonly string[], launch: JsonMap): void {
 
 function installPorts(ports: StartupPorts): void {
   StoragePlatform.use({ databases: ports.databases, files: ports.files });
+  registerStorageTables();
   DebugTool.setFileStore(ports.files);
   FontTool.use({ registrar: ports.fontRegistrar, files: ports.files });
   FHttpEnv.install({
@@ -116,6 +119,7 @@ function installPorts(ports: StartupPorts): void {
   if (ports.assetText) AssetsPort.install({ loadText: ports.assetText });
   if (ports.textMeasurer) FRichPainterCache.setMeasurer(ports.textMeasurer);
   PlovixaChannel.transportFactory = ports.hostTransport;
+  registerCoreHostAreas();
   // "plovixaReady" goes out after the module's own next frame.
   PlovixaChannel.afterNextFrame = (callback) => FFrameScheduler.addPostFrameCallback(callback);
 }

@@ -14,6 +14,9 @@ import { HostChannelPort } from '@core/service_ports/host_channel_port';
 import { WidgetsPort } from '@core/service_ports/widgets_port';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { NavigationPort } from '@core/service_ports/navigation_port';
+import { registerCoreHostAreas } from '@core/channel/host_areas';
+
+registerCoreHostAreas();
 
 const sent: { primaryAction: string; secondaryAction: string | null; data: unknown }[] = [];
 let replies: Record<string, string | null> = {};

@@ -5,6 +5,12 @@
  * whichever of the two was registered first.
  */
 
+/** One owner's table: its name and its row class's `createTableString`. */
+export interface TableRegistration {
+  readonly table: string;
+  readonly createTableString: () => string;
+}
+
 /** When a table exists: in every edition, or only in the PJQ edition. */
 export type TableEdition = 'all' | 'pjq';
 
@@ -54,6 +60,11 @@ export const TableRegistry = {
   /** The owner's statement of `table` (its row class's `createTableString`). */
   register(table: string, createTableString: () => string): void {
     slotOf(table).owner = createTableString;
+  },
+
+  /** The owners' statements of several tables, as a feature module or start-up lists them. */
+  registerAll(tables: readonly TableRegistration[]): void {
+    for (const { table, createTableString } of tables) TableRegistry.register(table, createTableString);
   },
 
   /** A statement used only while the owner of `table` has registered none. */

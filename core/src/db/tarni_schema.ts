@@ -1,31 +1,24 @@
 import type { SqlDatabase, SqlExecutor } from '@core/platform/sql_database';
-import { FCacheAudioEntity } from '@core/fcache/fcache_audio_entity';
-import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
-import { FCacheImageEntity } from '@core/fcache/fcache_image_entity';
-import { FDataEntity } from '@core/fdata/fdata_entity';
-import { DataVoteEntity } from './data_vote_entity';
 import { DBManager } from './db_manager';
 import { registerPendingTableStatements } from './pending_table_statements';
 import { StorageEnv } from './storage_env';
 import { TableRegistry } from './table_registry';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 
-let storageTablesRegistered = false;
+let fallbacksRegistered = false;
 
-/** The tables whose rows local storage itself owns. */
-function registerStorageTables(): void {
-  if (storageTablesRegistered) return;
-  storageTablesRegistered = true;
-  TableRegistry.register('httpCache', () => FCacheHttpEntity.createTableString());
-  TableRegistry.register('imageCache', () => FCacheImageEntity.createTableString());
-  TableRegistry.register('audioCache', () => FCacheAudioEntity.createTableString());
-  TableRegistry.register('vote', () => DataVoteEntity.createTableString());
-  TableRegistry.register('appData', () => FDataEntity.createTableString());
+/**
+ * The fallback statements of tables whose owners are not built yet. The owners' own statements are
+ * registered by start-up (`TableRegistry.register`), so the schema imports no row class.
+ */
+function registerFallbacks(): void {
+  if (fallbacksRegistered) return;
+  fallbacksRegistered = true;
   registerPendingTableStatements();
 }
 
 function statementOf(table: string): string {
-  registerStorageTables();
+  registerFallbacks();
   const sql = TableRegistry.statementOf(table);
   if (!sql) throw new Error(`no CREATE TABLE statement registered for ${table}`);
   return sql;
@@ -33,7 +26,7 @@ function statementOf(table: string): string {
 
 /** Runs every table statement of this edition, in creation order, on `db`. */
 export async function _createTableWithExecutor(db: SqlExecutor): Promise<void> {
-  registerStorageTables();
+  registerFallbacks();
   for (const { table, edition } of TableRegistry.tables()) {
     if (edition === 'pjq' && !StorageEnv.isPjq()) continue;
     await db.execute(statementOf(table));

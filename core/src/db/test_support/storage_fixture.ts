@@ -11,6 +11,7 @@ import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_stor
 import type { SqlStatement } from '@core/platform/sql_database';
 import { DBManager } from '../db_manager';
 import { StoragePlatform } from '../storage_platform';
+import { registerStorageTables } from '../storage_tables';
 
 export interface StorageFixture {
   fileDir: string;
@@ -41,6 +42,7 @@ export function setUpStorage(
   DebugTool.consoleSink = (line) => logs.push(line.replace(/^mydf \S+ /, ''));
   DBManager.forgetForTest();
   FCacheHttpEntity.clearMemory();
+  registerStorageTables();
   let last: NodeSqlDatabase | undefined;
   StoragePlatform.use({
     databases: new NodeSqlDatabaseStore((db) => {

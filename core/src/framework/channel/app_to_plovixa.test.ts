@@ -14,6 +14,9 @@ import { WidgetsPort } from '@core/service_ports/widgets_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
+import { registerCoreHostAreas } from '@core/channel/host_areas';
+
+registerCoreHostAreas();
 
 /** A host that records what the module sends and answers from a table. */
 class FakeHost implements HostTransport {

@@ -6,12 +6,6 @@ import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 import { ZhuantiType } from '@core/framework/enums/zhuanti_type';
 import { mapToPlainText } from './plovixa_message';
 import { PlovixaToApp } from './plovixa_to_app';
-import { AudioChannel } from '@core/channel/audio_channel';
-import { VolumeChannel } from '@core/channel/volume_channel';
-import { UserChannel } from '@core/channel/user_channel';
-import { SettingChannel } from '@core/channel/setting_channel';
-import { WidgetChannel } from '@core/channel/widget_channel';
-import { FavChannel } from '@core/channel/fav_channel';
 import { SpeechChannel } from './speech_channel';
 import { Linked } from '@core/framework/linked';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
@@ -111,14 +105,18 @@ export class AppToPlovixa {
   /** The device push token the host sent; memory only. */
   static deviceToken = '';
 
-  static readonly areas: Record<string, AreaReceiver> = {
-    audio: (action, data) => AudioChannel.receivedFromApp(action, data),
-    volume: (action, data) => VolumeChannel.receivedFromApp(action, data),
-    user: (action, data) => UserChannel.receivedFromApp(action, data),
-    setting: (action, data) => SettingChannel.receivedFromApp(action, data),
-    widget: (action, data) => WidgetChannel.receivedFromApp(action, data),
-    fav: (action, data) => FavChannel.receivedFromApp(action, data),
-  };
+  /** The areas by primary action; start-up registers them, so the dispatcher imports none of them. */
+  private static readonly areas = new Map<string, AreaReceiver>();
+
+  /** Lets an area answer the inbound messages of its primary action (the last registration wins). */
+  static registerArea(primaryAction: string, receiver: AreaReceiver): void {
+    AppToPlovixa.areas.set(primaryAction, receiver);
+  }
+
+  /** The primary actions of the registered areas. */
+  static areaNames(): string[] {
+    return [...AppToPlovixa.areas.keys()];
+  }
 
   static async received(message: JsonMap): Promise<string> {
     const primaryAction = typeof message.primaryAction === 'string' ? message.primaryAction : '';
@@ -132,7 +130,7 @@ export class AppToPlovixa {
 
   private static async dispatch(primaryAction: string, message: JsonMap): Promise<string> {
     const secondaryAction = typeof message.secondaryAction === 'string' ? message.secondaryAction : '';
-    const area = Object.hasOwn(AppToPlovixa.areas, primaryAction) ? AppToPlovixa.areas[primaryAction] : undefined;
+    const area = AppToPlovixa.areas.get(primaryAction);
     if (area) return area(secondaryAction, isJsonMap(message.data) ? message.data : {});
     if (primaryAction === 'getRouteNow') return NavigationPort.currentPageName();
     if (primaryAction === 'speech') {
