@@ -29,7 +29,8 @@ describe('fitFileName', () => {
         for (const name of [a, b]) {
           const fitted = fitFileName(name);
           expect(bytes(fitted)).toBeLessThanOrEqual(MAX_CACHE_NAME_BYTES);
-          expect(fitted.isWellFormed()).toBe(true);
+          // No character cut in half: every code unit of the start is a whole character of the name.
+          expect(fitted).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
         }
         if (bytes(a) > MAX_CACHE_NAME_BYTES) expect(fitFileName(a)).not.toBe(fitFileName(b));
       }),
