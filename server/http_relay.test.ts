@@ -50,10 +50,10 @@ afterEach(() => {
 });
 
 /** The first timer started through the clock with `ms`, fired now. */
-function fireTimer(timers: ReturnType<typeof vi.spyOn<typeof Clock, 'setTimeout'>>, ms: number, nth = 0): void {
-  const call = timers.mock.calls.filter(([, delay]) => delay === ms)[nth];
+function fireTimer(timers: { mock: { calls: Array<Parameters<typeof Clock.setTimeout>> } }, ms: number): void {
+  const call = timers.mock.calls.find(([, delay]) => delay === ms);
   expect(call).toBeDefined();
-  call[0]();
+  call![0]();
 }
 
 describe('the relay', () => {
