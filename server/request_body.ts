@@ -13,8 +13,9 @@ export function readBodyUpTo(req: IncomingMessage, maxBytes: number): Promise<Bu
   return new Promise<Buffer | undefined>((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const detach = () => req.off('data', onData).off('end', onEnd).off('error', onError).off('close', onClose);
     const stop = (value: Buffer | undefined) => {
-      req.off('data', onData).off('end', onEnd).off('error', onError);
+      detach();
       // Not reading on: the answer goes out, then the connection closes (see refuseTooLarge).
       if (value === undefined) req.pause().on('error', () => {});
       resolve(value);
@@ -26,10 +27,13 @@ export function readBodyUpTo(req: IncomingMessage, maxBytes: number): Promise<Bu
     };
     const onEnd = () => stop(Buffer.concat(chunks));
     const onError = (error: Error) => {
-      req.off('data', onData).off('end', onEnd);
+      detach();
+      req.on('error', () => {});
       reject(error);
     };
-    req.on('data', onData).on('end', onEnd).on('error', onError);
+    // A client that goes away mid-body may end the request without an error.
+    const onClose = () => onError(new Error('the client went away before the body was complete'));
+    req.on('data', onData).on('end', onEnd).on('error', onError).on('close', onClose);
   });
 }
 
