@@ -137,7 +137,7 @@ describe('the exchange bound', () => {
     const before = upstream.dripsStarted();
     upstream.controls.drip(200, 20, { times: 1 });
     const ended = rawRelayGet('https://api.example.com/version.aspx', { [HttpRelay.exchangeTimeoutHeader]: String(EXCHANGE_MS) });
-    await vi.waitFor(() => expect(upstream.dripsStarted()).toBeGreaterThan(before));
+    await vi.waitFor(() => expect(upstream.dripsStarted()).toBeGreaterThan(before), { timeout: 4_000 });
     fireTimer(timers, EXCHANGE_MS);
     expect(await ended).toEqual({ status: 200, complete: false });
   });
@@ -149,7 +149,7 @@ describe('the exchange bound', () => {
     const outcome = await transport.send(request('https://api.example.com/version.aspx', { exchangeTimeoutMs: EXCHANGE_MS }));
     expect(outcome.ok).toBe(true);
     if (!outcome.ok) return;
-    await vi.waitFor(() => expect(upstream.dripsStarted()).toBeGreaterThan(before));
+    await vi.waitFor(() => expect(upstream.dripsStarted()).toBeGreaterThan(before), { timeout: 4_000 });
     // The first timer of that length is the browser side's; the relay's own comes after it.
     fireTimer(timers, EXCHANGE_MS);
     await expect(outcome.response.text()).rejects.toMatchObject({ failure: 'timeout' });

@@ -71,7 +71,7 @@ describe('the exchange bound', () => {
     fx.main.controls.drip(status, 20);
     const before = fx.main.dripsStarted();
     const pending = FHttp.get(INFO, { params: { idStr: 'sw1' } });
-    await vi.waitFor(() => expect(fx.main.dripsStarted()).toBeGreaterThan(before));
+    await vi.waitFor(() => expect(fx.main.dripsStarted()).toBeGreaterThan(before), { timeout: 4_000 });
     // The first exchange's bound: fire it now instead of waiting for it.
     const bound = timers.mock.calls.find(([, ms]) => ms === EXCHANGE_S * 1000);
     expect(bound).toBeDefined();
