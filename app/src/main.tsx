@@ -13,9 +13,7 @@ import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { AppRoot, createAppNavigator } from './app_root';
 import { createApplication, type StartupPorts } from './startup/create_application';
-import { DebugPage } from './debug/debug_page';
 import { detach } from './detach';
-import { attachPageBuilder } from './func/route_table';
 import { handlePlovixaException } from './plovixa_exception';
 import { AudioPort } from '@core/service_ports/audio_port';
 
@@ -71,7 +69,6 @@ function installCrashGuard(): void {
 
 async function startWithBugly(args: string[]): Promise<void> {
   installCrashGuard();
-  attachPageBuilder('DebugPage', () => new DebugPage());
   FFrameScheduler.driver = webFrameDriver;
   FDisplay.viewMetrics = readWebViewMetrics;
   const plan = await createApplication(args, webPorts());

@@ -3,7 +3,7 @@ import { Core, ProjectName } from '@core/framework/core';
 import { FPage } from '@core/framework/ui/fpage';
 import type { FState } from '@core/framework/ui/fstate';
 import { EmptyPage } from './empty_page';
-import { attachPageBuilder, getPage, resetRouteTable, routeEntries, routeEntry, routePageClass } from './route_table';
+import { attachPageBuilder, attachPageLoader, ensureRouteLoaded, getPage, resetRouteTable, routeEntries, routeEntry, routePageClass } from './route_table';
 
 class StubPage extends FPage {
   constructor(readonly pageName: string, args?: Record<string, unknown>) {
@@ -103,5 +103,36 @@ describe('getPage', () => {
     attachPageBuilder('SettingPage', () => new StubPage('SettingPage'));
     expect(getPage('ScanLoginPage')).toBe(getPage('ScanLoginPage'));
     expect(getPage('SettingPage')).not.toBe(getPage('SettingPage'));
+  });
+});
+
+describe('pages loaded on first use', () => {
+  it('shows the placeholder until the page is loaded, loads it once however often asked, then builds it', async () => {
+    let loads = 0;
+    attachPageLoader('DebugPage', async () => {
+      loads++;
+      return () => new StubPage('DebugPage');
+    });
+    expect(requested(getPage('DebugPage'))).toBe('placeholder:DebugPage');
+    const first = ensureRouteLoaded('DebugPage');
+    expect(ensureRouteLoaded('DebugPage')).toBe(first);
+    await first;
+    expect(ensureRouteLoaded('DebugPage')).toBeUndefined();
+    expect(requested(getPage('DebugPage'))).toBe('DebugPage');
+    expect(loads).toBe(1);
+    expect(ensureRouteLoaded('ShiwenPage')).toBeUndefined();
+  });
+
+  it('keeps the placeholder after a failed load and tries again on the next push', async () => {
+    let fail = true;
+    attachPageLoader('DebugPage', async () => {
+      if (fail) throw new Error('chunk missing');
+      return () => new StubPage('DebugPage');
+    });
+    await ensureRouteLoaded('DebugPage');
+    expect(requested(getPage('DebugPage'))).toBe('placeholder:DebugPage');
+    fail = false;
+    await ensureRouteLoaded('DebugPage');
+    expect(requested(getPage('DebugPage'))).toBe('DebugPage');
   });
 });

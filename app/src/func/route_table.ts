@@ -2,6 +2,7 @@ import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { argsAsMap } from '@core/framework/froute/froute_base';
 import { tryToJson } from '@core/framework/tool/json_tool';
+import type { FPageBuilder, FPageLoader } from '@core/framework/froute/feature_module';
 import type { FArgs, FPage } from '@core/framework/ui/fpage';
 import { EmptyPage } from './empty_page';
 
@@ -14,8 +15,7 @@ import { EmptyPage } from './empty_page';
  */
 export type RouteArgsRule = 'map' | 'mapRequired' | 'none' | 'mapOrJson';
 
-/** Makes the page of a route from its argument map (undefined for "none" and for no arguments). */
-export type FPageBuilder = (args: FArgs | undefined) => FPage;
+export type { FPageBuilder } from '@core/framework/froute/feature_module';
 
 export interface RouteEntry {
   readonly name: string;
@@ -28,6 +28,8 @@ export interface RouteEntry {
   /** One shared page object instead of a new one per call. */
   readonly constant?: boolean;
   builder?: FPageBuilder;
+  /** Loads the builder on the route's first push; kept until the load succeeds. */
+  loader?: FPageLoader;
 }
 
 const e = (
@@ -130,9 +132,49 @@ export function attachPageBuilder(name: string, builder: FPageBuilder): void {
   constants.delete(name);
 }
 
-/** Forgets attached builders and shared pages; for tests only. */
+const loads = new Map<string, Promise<void>>();
+
+/** Lets a feature's page load on the route's first push; the route opens once its builder is attached. */
+export function attachPageLoader(name: string, loader: FPageLoader): void {
+  const entry = byName.get(name);
+  if (!entry) throw new Error(`attachPageLoader: no route named ${name}`);
+  entry.loader = loader;
+  entry.builder = undefined;
+  loads.delete(name);
+  constants.delete(name);
+}
+
+/**
+ * The load under way of a route whose page is not loaded yet, or nothing when the route can open
+ * now. A failed load is logged and leaves the route on the placeholder, to be tried again next time.
+ */
+export function ensureRouteLoaded(name: string): Promise<void> | undefined {
+  const entry = byName.get(name);
+  if (!entry?.loader || entry.builder) return undefined;
+  const loader = entry.loader;
+  let load = loads.get(name);
+  if (!load) {
+    load = loader().then(
+      (builder) => {
+        if (entry.loader === loader) entry.builder = builder;
+      },
+      (error: unknown) => {
+        fprint(`getPage 页面加载失败 name:${name} error:${error instanceof Error ? error.message : String(error)}`);
+        loads.delete(name);
+      },
+    );
+    loads.set(name, load);
+  }
+  return load;
+}
+
+/** Forgets attached builders, loaders and shared pages; for tests only. */
 export function resetRouteTable(): void {
-  for (const entry of routeEntries) entry.builder = undefined;
+  for (const entry of routeEntries) {
+    entry.builder = undefined;
+    entry.loader = undefined;
+  }
+  loads.clear();
   constants.clear();
 }
 

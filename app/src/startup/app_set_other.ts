@@ -6,7 +6,7 @@ import { FData } from '@core/fdata/fdata';
 import { appSetFrichText } from './app_set_frich_text';
 import { appSetLink } from './app_set_link';
 import { AppSettings } from '../app_settings';
-import { DebugLabel } from '../debug/debug_label';
+import { DebugLabel } from '../mod/debug/debug_label';
 import { detach } from '../detach';
 import { AccountPort } from '@core/service_ports/account_port';
 import { AudioPort } from '@core/service_ports/audio_port';

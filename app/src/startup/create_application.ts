@@ -32,6 +32,8 @@ import { toast } from '@core/ui/toast/toast';
 import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache';
 import { appOnEnterForeground } from '../app';
 import { appInitAndLoadSetting } from './app_set_other';
+import { features } from './features';
+import { installFeatures, startFeatures } from './install_features';
 import { detach } from '../detach';
 import { initBugly } from '../plovixa_exception';
 import { DiscoverPort } from '@core/service_ports/discover_port';
@@ -120,6 +122,7 @@ function installPorts(ports: StartupPorts): void {
   if (ports.textMeasurer) FRichPainterCache.setMeasurer(ports.textMeasurer);
   PlovixaChannel.transportFactory = ports.hostTransport;
   registerCoreHostAreas();
+  installFeatures(features);
   // "plovixaReady" goes out after the module's own next frame.
   PlovixaChannel.afterNextFrame = (callback) => FFrameScheduler.addPostFrameCallback(callback);
 }
@@ -168,6 +171,7 @@ export async function createApplication(args: readonly string[], ports: StartupP
     initBugly();
     detach('sendAppStart', PlovixaToApp.sendAppStart());
   }
+  startFeatures(features);
   fprint(
     `main 配置完成 version:${Core.appVersion} intVersion:${Core.appIntVersion} package:${Core.appPackage} hosts:[${FHttp.hosts.join(', ')}] debug:${isDebug}`,
   );

@@ -13,7 +13,9 @@ import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_stor
 import { allServicePorts } from '@core/service_ports/service_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { fakeHost } from '../test_support/fake_host';
+import { routeEntry } from '../func/route_table';
 import { createApplication } from './create_application';
+import { features } from './features';
 import { seamsInstalledOutsideStartUp, seamsWaitingForTheirSubsystem } from './waiting_seams';
 
 // Every port module, so a table that start-up never imports is still checked.
@@ -65,6 +67,12 @@ describe('a full start-up', () => {
       .filter((s) => !s.installed && !Object.hasOwn(seamsWaitingForTheirSubsystem, s.name) && !Object.hasOwn(seamsInstalledOutsideStartUp, s.name))
       .map((s) => s.name);
     expect(missing).toEqual([]);
+  });
+
+  it('attaches the pages of every feature to the route table, to load on first use', () => {
+    const routes = features.flatMap((f) => Object.keys(f.routes ?? {}));
+    expect(routes).toContain('DebugPage');
+    expect(routes.filter((name) => routeEntry(name)?.loader === undefined)).toEqual([]);
   });
 
   it('keeps the waiting list honest: each entry is a real seam still at its default', () => {

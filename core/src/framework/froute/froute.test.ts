@@ -10,6 +10,7 @@ import { FRouteObserver } from './froute_observer';
 import { GetContextExtension } from './get_context_extension';
 import { hostMessages, JournalPage, pump, setUpNavigator, stackNames } from './test_support/page_fixture';
 import { Linked } from '@core/framework/linked';
+import { RoutesPort } from '@core/service_ports/routes_port';
 
 let nav: FNavigator;
 let quits: string[];
@@ -229,5 +230,24 @@ describe('root observer', () => {
     Linked.onDestroy = async () => void calls.push('destroy');
     new FRootObserverState().didChangeAppLifecycleState(state);
     expect(calls).toEqual(handler ? [handler] : []);
+  });
+});
+
+describe('pages loaded on first use', () => {
+  it('opens a page whose code is still loading once the load is done, and a ready page at once', async () => {
+    let finish: () => void = () => {};
+    const load = new Promise<void>((resolve) => (finish = resolve));
+    RoutesPort.install({ ensureLoaded: (name) => (name === 'LatePage' ? load : undefined) });
+    try {
+      void FRoute.pushName('LatePage');
+      void FRoute.pushName('ReadyPage');
+      await pump();
+      expect(stackNames()).toEqual(['HomePage', 'ReadyPage']);
+      finish();
+      await pump();
+      expect(stackNames()).toEqual(['HomePage', 'ReadyPage', 'LatePage']);
+    } finally {
+      RoutesPort.reset();
+    }
   });
 });

@@ -7,6 +7,7 @@ import type { FBuildContext } from './fbuild_context';
 import type { FNavigator } from './fnavigator';
 import { FPopupRoute } from './froute_base';
 import { FRouteObserver } from './froute_observer';
+import { RoutesPort } from '@core/service_ports/routes_port';
 
 /** Holds the root navigator once it exists. */
 export class FNavigatorKey {
@@ -40,6 +41,9 @@ export class FRoute {
   static pushName(name: string, { args, context }: { args?: FArgs; context?: FBuildContext } = {}): Promise<unknown> {
     const navigator = navigatorOf(context ?? FRoute.context);
     if (!navigator) return Promise.resolve(undefined);
+    // A page loaded on first use opens once its code is there; a ready page opens at once.
+    const loading = RoutesPort.ensureLoaded(name);
+    if (loading) return loading.then(() => navigator.pushNamed(name, args));
     return navigator.pushNamed(name, args);
   }
 
@@ -47,6 +51,8 @@ export class FRoute {
   static replaceName(name: string, { args, context }: { args?: FArgs; context?: FBuildContext } = {}): Promise<unknown> {
     const navigator = navigatorOf(context ?? FRoute.context);
     if (!navigator) return Promise.resolve(undefined);
+    const loading = RoutesPort.ensureLoaded(name);
+    if (loading) return loading.then(() => navigator.pushReplacement(navigator.generate({ name, arguments: args })));
     return navigator.pushReplacement(navigator.generate({ name, arguments: args }));
   }
 

@@ -1,7 +1,7 @@
 import { isDebug, isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { useListenable } from '@core/framework/ui/use_listenable';
-import { styleDefault } from '../func/route_style';
+import { styleDefault } from '../../func/route_style';
 import { DebugLabel } from './debug_label';
 
 /** The debug label over a home page: the last lines in red along the bottom edge, touches pass through. */

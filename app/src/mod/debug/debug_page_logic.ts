@@ -9,7 +9,7 @@ import { DebugMode } from '@core/fhttp/debug_mode';
 import { FHttpUtils } from '@core/fhttp/fhttp_utils';
 import type { FileStore } from '@core/platform/file_store';
 import { toast } from '@core/ui/toast/toast';
-import { detach } from '../detach';
+import { detach } from '../../detach';
 import { AccountPort } from '@core/service_ports/account_port';
 
 export const debugModeKey = 'debugMode';

@@ -1,0 +1,5 @@
+import type { FeatureModule } from '@core/framework/froute/feature_module';
+import { debugFeature } from '../mod/debug/feature';
+
+/** The feature modules start-up wires, in this order. A new feature adds one line here. */
+export const features: readonly FeatureModule[] = [debugFeature];
