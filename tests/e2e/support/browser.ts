@@ -1,7 +1,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium } from '../../../scripts/system_packages.mjs';
-import { startLauncher } from '../../../server/launcher';
+import { startLauncher, type LauncherOptions } from '../../../server/launcher';
 
 export interface BrowserSession {
   browser: Browser;
@@ -12,11 +12,14 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
-/** Serves the built module on a free loopback port and opens it in a fresh headless Chromium. */
-export async function openModule(pathAndQuery = '/'): Promise<BrowserSession> {
+/**
+ * Serves the built module on a free loopback port and opens it in a fresh headless Chromium; the
+ * launcher's options say where its relay sends the module's server requests.
+ */
+export async function openModule(pathAndQuery = '/', launcherOptions: LauncherOptions = {}): Promise<BrowserSession> {
   const executablePath = findChromium() as string | undefined;
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-  const launcher = await startLauncher(0);
+  const launcher = await startLauncher(0, launcherOptions);
   const browser = await chromium.launch({
     executablePath,
     headless: true,

@@ -12,7 +12,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { toast } from '@core/ui/toast/toast';
-import { clearLogs, exportLogs, loadDebugPageData, savePlanOffset, switchDebugMode } from './debug_page_logic';
+import { checkResourceDownloads, clearLogs, exportLogs, loadDebugPageData, savePlanOffset, switchDebugMode, type ResourceCheck } from './debug_page_logic';
 
 const modes: Array<[DebugMode, string]> = [
   [DebugMode.official, '正式'],
@@ -34,6 +34,7 @@ export class DebugFState extends FState<DebugPage> {
   info = '';
   mode: DebugMode = DebugMode.debug;
   planDays = 0;
+  resourceCheck: ResourceCheck | 'running' | undefined;
 
   override initState(): void {
     super.initState();
@@ -65,6 +66,19 @@ export class DebugFState extends FState<DebugPage> {
         void clearLogs(StoragePlatform.files);
       },
     });
+  }
+
+  private async checkResources(): Promise<void> {
+    this.setState(() => (this.resourceCheck = 'running'));
+    const found = await checkResourceDownloads();
+    this.setState(() => (this.resourceCheck = found));
+  }
+
+  private resourceCheckText(): string {
+    const c = this.resourceCheck;
+    if (c === undefined) return '';
+    if (c === 'running') return '检查中…';
+    return `资源地址:${c.base}\n图片下载:${c.pictureCode === 200 ? '成功' : `失败(${c.pictureCode})`}\n字体下载:${c.fontReady ? '成功' : '失败'}`;
   }
 
   private copyToken(): void {
@@ -104,7 +118,11 @@ export class DebugFState extends FState<DebugPage> {
               <FButton testId="debug-export-logs" onTap={() => exportLogs(StoragePlatform.files)} child={<span>导出日志</span>} />
             </div>
             <PlanOffsetBox initial={this.planDays} border={primary} />
+            <FButton testId="debug-resource-check" onTap={() => void this.checkResources()} child={<span>资源下载检查</span>} />
           </div>
+          <p data-testid="debug-resource-result" style={{ fontSize: 12.5, lineHeight: 1.7, whiteSpace: 'pre-wrap' }}>
+            {this.resourceCheckText()}
+          </p>
           <p style={{ fontSize: 12.5, lineHeight: 1.7, whiteSpace: 'pre-wrap' }}>{this.info}</p>
         </div>
       </div>

@@ -10,6 +10,10 @@ import { FHttpUtils } from '@core/fhttp/fhttp_utils';
 import type { FileStore } from '@core/platform/file_store';
 import { toast } from '@core/ui/toast/toast';
 import { detach } from '../../detach';
+import { ResourceBase } from '@core/framework/capability/resource_base';
+import { FDownload } from '@core/fhttp/fdownload';
+import { AppFontListX } from '@core/ftheme/font_catalog';
+import { FontDownload } from '@core/ftheme/font_download';
 import { AccountPort } from '@core/service_ports/account_port';
 
 export const debugModeKey = 'debugMode';
@@ -79,4 +83,26 @@ export function savePlanOffset(text: string): number {
   detach('debugPlanStartTimeAdvancedDays', FData.setInt(debugPlanStartTimeAdvancedDaysKey, days));
   toast(`设置提前天数--zzz：${days}`);
   return days;
+}
+
+/** What the resource check found: the resource base address and how the two sample downloads went. */
+export interface ResourceCheck {
+  base: string;
+  /** The picture download's result code (200 when the file was saved). */
+  pictureCode: number;
+  /** Whether the font archive was downloaded and unpacked into a usable font file. */
+  fontReady: boolean;
+}
+
+/**
+ * Downloads a sample picture and a font through the module's own download road, to see on a device
+ * (or in a browser run) that the resource address, the file store and the relay all work.
+ */
+export async function checkResourceDownloads(): Promise<ResourceCheck> {
+  const base = FDirectory.ensureEndWith(ResourceBase.get());
+  const picture = await FDownload.download(`${base}pic/sample.png`, `${FDirectory.imageCachePath}debug_resource_check.png`, 1024);
+  const font = AppFontListX.byId('kaiti');
+  const fontReady = font ? await FontDownload.downloadAppFont(font) : false;
+  fprint(`debug resource check base:${base} picture:${picture.code} font:${fontReady}`);
+  return { base, pictureCode: picture.code, fontReady };
 }
