@@ -5,6 +5,7 @@ import { CrashReportChannel, type ErrorDetails } from '@core/channel/crash_repor
 import { toast } from '@core/ui/toast/toast';
 import { AppSettings } from './app_settings';
 import { servicePort } from '@core/service_ports/service_port';
+import { registerResettable } from '@core/service_ports/resettable';
 
 export const crashToastText = '客户端程序异常，请联系管理员';
 
@@ -72,3 +73,5 @@ export function resetCrashGuard(): void {
   buglyStarted = false;
   CrashReporter.reset();
 }
+
+registerResettable('crash guard', () => resetCrashGuard());

@@ -5,6 +5,7 @@ import { tryToJson } from '@core/framework/tool/json_tool';
 import type { FPageBuilder, FPageLoader } from '@core/framework/froute/feature_module';
 import type { FArgs, FPage } from '@core/framework/ui/fpage';
 import { EmptyPage } from './empty_page';
+import { registerResettable } from '@core/service_ports/resettable';
 
 /**
  * How a route hands its arguments to the page:
@@ -228,3 +229,5 @@ export function getPage(name: string | undefined | null, args?: unknown): FPage 
   if (entry.constant) constants.set(requested, page);
   return page;
 }
+
+registerResettable('route table', () => resetRouteTable());

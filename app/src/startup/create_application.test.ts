@@ -3,26 +3,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Core, CoreConst } from '@core/framework/core';
-import { DebugTool } from '@core/framework/debug/fprint';
 import { Linked } from '@core/framework/linked';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { FRoute } from '@core/framework/froute/froute';
-import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
-import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 import { DBManager } from '@core/db/db_manager';
 import { FData } from '@core/fdata/fdata';
-import { FHttp } from '@core/fhttp/fhttp';
-import { FontTool } from '@core/ftheme/font_tool';
-import { FTheme } from '@core/ftheme/ftheme';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_store';
 import { createApplication, launchErrors } from './create_application';
 import { appPageLists } from './app_set_other';
-import { CrashReporter, resetCrashGuard } from '../plovixa_exception';
+import { CrashReporter } from '../plovixa_exception';
 import { fakeHost } from '../test_support/fake_host';
-import { FHostLink } from '@core/framework/ui/fhost_link';
-import { HostChannelPort } from '@core/service_ports/host_channel_port';
+import { resetCoreForTests } from '@core/service_ports/resettable';
 
 function freshDirs() {
   const root = mkdtempSync(path.join(tmpdir(), 'plovixa-start-'));
@@ -61,26 +53,7 @@ afterEach(async () => {
   } catch {
     // No database was opened: the start failed before it.
   }
-  DBManager.forgetForTest();
-  PlovixaChannel.reset();
-  PlovixaToApp.reset();
-  HostChannelPort.reset();
-  Linked.reset();
-  Linked.reset();
-  FHostLink.reset();
-  FRoute.reset();
-  FHttp.reset();
-  FDisplay.reset();
-  FontTool.reset();
-  FTheme.applyResetValues();
-  FFrameScheduler.reset();
-  DebugTool.reset();
-  resetCrashGuard();
-  CoreConst.singleOnePages = [];
-  CoreConst.floatPlayerHiddenPages = [];
-  CoreConst.bottomToTopPages = [];
-  CoreConst.userLevels = [];
-  Core.reset();
+  resetCoreForTests();
   vi.restoreAllMocks();
 });
 

@@ -3,6 +3,7 @@ import { DBMigrationRunner } from './db_migration_runner';
 import { JoinedDatabase } from './joined_database';
 import { StorageEnv } from './storage_env';
 import { StoragePlatform } from './storage_platform';
+import { registerResettable } from '@core/service_ports/resettable';
 
 export const DB_FILE_NAME = 'shared_plovixa.db';
 /** Files of the builds that kept one database per edition; the first found becomes the shared file. */
@@ -112,3 +113,5 @@ export class DBManager {
     if (DBManager.onOpen) await DBManager.onOpen(db);
   }
 }
+
+registerResettable('DBManager', () => DBManager.forgetForTest());

@@ -4,6 +4,7 @@ import { isSqlInteger, rowInt, rowText } from '@core/db/row_reader';
 import { StorageEnv } from '@core/db/storage_env';
 import { Clock } from '@core/platform/clock';
 import { FCacheBaseModel } from './fcache_base_model';
+import { registerResettable } from '@core/service_ports/resettable';
 
 const MEMORY_LIMIT = 50;
 
@@ -133,3 +134,5 @@ export async function sumSizeKB(table: 'httpCache' | 'imageCache' | 'audioCache'
   const total = rows[0]?.total;
   return typeof total === 'number' ? total : 0;
 }
+
+registerResettable('FCacheHttpEntity', () => FCacheHttpEntity.clearMemory());

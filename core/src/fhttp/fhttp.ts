@@ -3,6 +3,7 @@ import type { FHttpResult } from './fhttp_result';
 import type { FHttpParams } from './fhttp_signing';
 import type { FHttpTask } from './fhttp_task';
 import { FHttpUtils } from './fhttp_utils';
+import { registerResettable } from '@core/service_ports/resettable';
 
 /** The static road every server API module calls. */
 export class FHttp {
@@ -49,3 +50,5 @@ export class FHttp {
     FHttp.current = undefined;
   }
 }
+
+registerResettable('FHttp', () => FHttp.reset());

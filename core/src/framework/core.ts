@@ -2,6 +2,7 @@ import { fprint } from './debug/fprint';
 import { ValueNotifier } from './tool/value_notifier';
 import { UpdateStatus } from './enums/update_status';
 import { ResourceBase } from './capability/resource_base';
+import { registerResettable } from '@core/service_ports/resettable';
 
 /** The host platform, with the text the host sends as `platform`. */
 export class PlatformName {
@@ -272,3 +273,11 @@ export function isSpecZhuanti(name: string): boolean {
 export function getBackgroundMusicUrl(fileName: string): string {
   return `${ResourceBase.get()}song/background/${fileName}`;
 }
+
+registerResettable('Core', () => {
+  Core.reset();
+  CoreConst.singleOnePages = [];
+  CoreConst.floatPlayerHiddenPages = [];
+  CoreConst.bottomToTopPages = [];
+  CoreConst.userLevels = [];
+});

@@ -9,6 +9,7 @@ import type { FileStore } from '@core/platform/file_store';
 import type { FontRegistrar, FontRegisterResult } from '@core/platform/font_registrar';
 import { realText } from './ftheme_record';
 import { AppFontListX, type AppFont } from './font_catalog';
+import { registerResettable } from '@core/service_ports/resettable';
 
 /** Key of the stored font choice in the key-value store. */
 export const fontStoreKey = 'font';
@@ -270,3 +271,5 @@ export class FontTool {
     }
   }
 }
+
+registerResettable('FontTool', () => FontTool.reset());

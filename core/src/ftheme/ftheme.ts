@@ -5,6 +5,7 @@ import { tryToJson } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { readThemeRecord, writeThemeRecord, type ThemeRecord } from './ftheme_record';
 import { NavigationPort } from '@core/service_ports/navigation_port';
+import { registerResettable } from '@core/service_ports/resettable';
 
 /** Key of the stored theme record in the key-value store. */
 export const themeStoreKey = 'theme';
@@ -178,3 +179,5 @@ export class FTheme {
     NavigationPort.applySystemBarsForVisiblePage();
   }
 }
+
+registerResettable('FTheme', () => FTheme.applyResetValues());

@@ -3,6 +3,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { Clock } from '@core/platform/clock';
 import { encodePlovixaMessage, parseInbound } from './plovixa_message';
 import { AppToPlovixa } from './app_to_plovixa';
+import { registerResettable } from '@core/service_ports/resettable';
 
 /** Time a waiting send allows the host before it gives the neutral reply (null). */
 export const DEFAULT_REPLY_TIMEOUT_MS = 10_000;
@@ -139,3 +140,5 @@ export class PlovixaChannel {
     };
   }
 }
+
+registerResettable('PlovixaChannel', () => PlovixaChannel.reset());

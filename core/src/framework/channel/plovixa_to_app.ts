@@ -4,6 +4,7 @@ import { Linked } from '@core/framework/linked';
 import { AccountPort } from '@core/service_ports/account_port';
 import { HostChannelPort } from '@core/service_ports/host_channel_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
+import { registerResettable } from '@core/service_ports/resettable';
 
 /** The analytics page actions; the member's name goes on the wire. */
 export type UmengEventName = 'pageStart' | 'pageEnd';
@@ -116,3 +117,5 @@ export class PlovixaToApp {
     PlovixaToApp.appStartSent = false;
   }
 }
+
+registerResettable('PlovixaToApp', () => PlovixaToApp.reset());

@@ -4,6 +4,7 @@ import { Clock } from '../../platform/clock';
 import type { FileStore } from '../../platform/file_store';
 import { maskSecrets } from './log_mask';
 import { FDirectory } from '../tool/fdirectory';
+import { registerResettable } from '@core/service_ports/resettable';
 
 /** The longest console line, in user-perceived characters. */
 const maxConsoleLine = 1000;
@@ -90,3 +91,5 @@ export function fprint(text: string): void {
     for (const piece of pieces) DebugTool.consoleSink(`mydf ${time} ${piece}`);
   }
 }
+
+registerResettable('DebugTool', () => DebugTool.reset());

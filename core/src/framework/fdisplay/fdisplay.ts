@@ -6,6 +6,7 @@ import { FRoute } from '../froute/froute';
 import type { FState } from '../ui/fstate';
 import type { FBuildContext } from '../froute/fbuild_context';
 import type { FViewMetrics, FViewMetricsSource } from './fview_metrics';
+import { registerResettable } from '@core/service_ports/resettable';
 
 /** Something that wants to hear when the view's metrics change. */
 export interface FMetricsObserver {
@@ -193,3 +194,5 @@ export class FDisplay {
     return FDisplay.viewMetrics();
   }
 }
+
+registerResettable('FDisplay', () => FDisplay.reset());

@@ -14,6 +14,7 @@ import {
   FEventShidanChildDto,
   FEventShidanDto,
 } from './fevent_types';
+import { registerResettable } from '@core/service_ports/resettable';
 
 export * from './fevent_types';
 
@@ -181,3 +182,5 @@ export class FEventListener {
     this.listener = undefined;
   }
 }
+
+registerResettable('FEventCenter', () => FEventCenter.reset());

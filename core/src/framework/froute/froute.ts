@@ -8,6 +8,7 @@ import type { FNavigator } from './fnavigator';
 import { FPopupRoute } from './froute_base';
 import { FRouteObserver } from './froute_observer';
 import { RoutesPort } from '@core/service_ports/routes_port';
+import { registerResettable } from '@core/service_ports/resettable';
 
 /** Holds the root navigator once it exists. */
 export class FNavigatorKey {
@@ -152,3 +153,5 @@ export class FRoute {
     FRoute.stateStack.length = 0;
   }
 }
+
+registerResettable('FRoute', () => FRoute.reset());

@@ -3,6 +3,7 @@ import { fprint } from '../debug/fprint';
 import type { FNavigatorObserver } from './fnavigator';
 import type { FRouteBase } from './froute_base';
 import { Linked } from '@core/framework/linked';
+import { registerResettable } from '@core/service_ports/resettable';
 
 /**
  * Keeps the list of live routes, oldest first, which other parts read to look for a route by name.
@@ -53,3 +54,7 @@ export class FRouteObserver implements FNavigatorObserver {
 let fallback: FRouteObserver | undefined;
 
 Core.routeObserverFactory = () => new FRouteObserver();
+
+registerResettable('FRouteObserver', () => {
+  FRouteObserver.instance.routes.length = 0;
+});

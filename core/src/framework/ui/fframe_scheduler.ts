@@ -1,4 +1,5 @@
 import { Clock } from '../../platform/clock';
+import { registerResettable } from '@core/service_ports/resettable';
 
 /** Asks the platform for the next frame; the browser uses requestAnimationFrame. */
 export interface FrameDriver {
@@ -68,3 +69,5 @@ export class FFrameScheduler {
     }
   }
 }
+
+registerResettable('FFrameScheduler', () => FFrameScheduler.reset());

@@ -1,8 +1,6 @@
 import { vi } from 'vitest';
-import { Core, CoreConst, PlatformName, ProjectName } from '../../core';
-import { FDisplay } from '../../fdisplay/fdisplay';
+import { Core, PlatformName, ProjectName } from '../../core';
 import { FEventCenter, FEventNamedEventDto } from '../../fevent/fevent_center';
-import { FFrameScheduler } from '../../ui/fframe_scheduler';
 import { FHostLink } from '../../ui/fhost_link';
 import { FPage } from '../../ui/fpage';
 import { FState } from '../../ui/fstate';
@@ -10,7 +8,7 @@ import { FNavigator } from '../fnavigator';
 import { FRoute } from '../froute';
 import { FRouteAnimationHelper } from '../froute_animation_helper';
 import { FRouteObserver } from '../froute_observer';
-import { Linked } from '@core/framework/linked';
+import { resetCoreForTests } from '@core/service_ports/resettable';
 
 /** What the pages and the event bus did, in order. */
 export const journal: string[] = [];
@@ -61,19 +59,9 @@ export const hostMessages: Array<{ primary: string; secondary?: string; data?: u
  */
 export function setUpNavigator(rootName = 'HomePage', platform = PlatformName.windows): FNavigator {
   vi.useFakeTimers();
-  Core.reset();
+  resetCoreForTests();
   Core.platform = platform;
   Core.projectName = ProjectName.vantorel;
-  CoreConst.singleOnePages = [];
-  CoreConst.bottomToTopPages = [];
-  CoreConst.floatPlayerHiddenPages = [];
-  FRoute.reset();
-  FRouteObserver.instance.routes.length = 0;
-  FFrameScheduler.reset();
-  FDisplay.reset();
-  FEventCenter.reset();
-  Linked.reset();
-  FHostLink.reset();
   journal.length = 0;
   hostMessages.length = 0;
   FHostLink.send = async (primary, secondary, data) => {

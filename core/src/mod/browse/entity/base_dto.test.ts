@@ -46,8 +46,8 @@ beforeEach(async () => {
   FavouritesPort.install(favTableReads);
 });
 afterEach(async () => {
-  resetCoreForTests();
   await storage.closeCurrent();
+  resetCoreForTests();
 });
 
 describe('getIsFav on the real tables', () => {
