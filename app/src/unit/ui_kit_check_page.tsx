@@ -91,7 +91,7 @@ function Controls() {
         // The overlay takes every touch: it lets a person go after a while, a browser test at once.
         Clock.setTimeout(closeLoading, 5000);
       })}
-      {action('open-second', '下一页', () => void FRoute.pushName('UiKitSecondPage'))}
+      {action('open-second', '下一页', () => void FRoute.pushRoute('UiKitSecondPage'))}
       <StandardButton testId="count-tap" text="计数" onTap={() => void counters.taps++} style={StandardButtonStyle.styleFalse()} />
       <CheckButton isChecked={checked} showLabel size={30} onTap={setChecked} />
       <SwitchBtnStyleSimple value={on} onChanged={setOn} />
