@@ -5,7 +5,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
-import { useListenable } from '@core/framework/ui/use_listenable';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { ToastLayer } from '@core/ui/toast/toast_layer';
 import { toast } from '@core/ui/toast/toast';
 import { FRoute } from '@core/framework/froute/froute';
@@ -19,8 +19,8 @@ FTheme.applyResetValues();
 FRoute.stateStack.push({ mounted: true } as unknown as FState);
 
 function useRebuildOnThemeAndScript(): void {
-  useListenable(Core.uiNotifier);
-  useListenable(FLocale.traditionalNotifier);
+  useFController(Core.uiNotifier);
+  useFController(FLocale.traditionalNotifier);
 }
 
 function ThemeCheckPage() {

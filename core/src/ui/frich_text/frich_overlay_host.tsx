@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useFController } from '../../framework/ui/use_fcontroller.tsx';
 import { createRoot } from 'react-dom/client';
 import { FRichOverlay, type FRichOverlayEntry } from './frich_overlay.ts';
 import type { FRichSelection } from './frich_selection.ts';
@@ -107,11 +107,7 @@ function EntryView({ entry }: { entry: FRichOverlayEntry }) {
 
 /** Renders the rich-text overlay entries, the one inserted last on top. */
 export function FRichOverlayLayer({ overlay }: { overlay: FRichOverlay }) {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    overlay.addListener(bump);
-    return () => overlay.removeListener(bump);
-  }, [overlay]);
+  useFController(overlay);
   return (
     <>
       {overlay.entries.map((e) => (

@@ -9,7 +9,7 @@ import { colorCss } from '@core/ftheme/trans_color';
 import { useContentKeyRef } from '@core/ui/dialog/content_key_view';
 import type { FContentKey } from '@core/ui/dialog/content_key';
 import { showFilteredBottomSheet } from '@core/ui/dialog/show_bottom_sheet';
-import { useListenable } from '@core/framework/ui/use_listenable';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { kitTextCss, withOpacity } from '@core/ui/text_field_with_clear/kit_text_style';
 import { PageBackgroundFrom, PageBackgroundTheme } from './page_background';
 import { PageBackgroundChooser } from './page_background_chooser';
@@ -64,7 +64,7 @@ export function PageBackgroundChooseDialog({ from, onChanged }: { from: PageBack
   const ref = useRef<PageBackgroundChooser | null>(null);
   ref.current ??= new PageBackgroundChooser(from, (theme) => onChangedRef.current(theme));
   const chooser = ref.current;
-  useListenable(chooser);
+  useFController(chooser);
   useEffect(() => {
     void chooser.start();
     return () => chooser.dispose();

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FContainer } from '@core/framework/ui/fcontainer';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -58,12 +59,7 @@ export function TextFieldWithClear(props: TextFieldWithClearProps) {
   const controller = model.editingController;
   const input = useRef<HTMLInputElement | null>(null);
   const composing = useRef(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    controller.addListener(redraw);
-    return () => controller.removeListener(redraw);
-  }, [controller]);
+  useFController(controller);
   useEffect(() => () => model.dispose(), [model]);
   useEffect(() => {
     if (!focusNode) return;
