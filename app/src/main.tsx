@@ -17,6 +17,7 @@ import { detach } from './detach';
 import { attachPageBuilder } from './func/route_table';
 import { AudioServices } from './neighbours/audio_services';
 import { handlePlovixaException } from './plovixa_exception';
+import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 
 // The module's entry in a browser or web view. The host hands in the launch JSON as the query entry
 // "launch"; the desktop build without a host starts from the default below.
@@ -79,7 +80,11 @@ async function startWithBugly(args: string[]): Promise<void> {
   const navigator = createAppNavigator(plan.initialRoute, plan.args);
   createRoot(container, {
     onUncaughtError: (error, info) => handlePlovixaException({ exception: error, stack: info.componentStack ?? undefined, library: 'widgets' }),
-  }).render(<AppRoot navigator={navigator} />);
+  }).render(
+    <FDevStrictMode>
+      <AppRoot navigator={navigator} />
+    </FDevStrictMode>,
+  );
   detach('AudioCenter.init', AudioServices.init());
 }
 

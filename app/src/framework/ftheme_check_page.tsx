@@ -10,6 +10,7 @@ import { ToastLayer } from '@core/ui/toast/toast_layer';
 import { toast } from '@core/ui/toast/toast';
 import { FRoute } from '@core/framework/froute/froute';
 import type { FState } from '@core/framework/ui/fstate';
+import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 
 // A page that shows themed text in the chosen script, so that a browser can watch a change of look
 // and script reach what is painted. It stands alone from the app shell.
@@ -45,4 +46,10 @@ function ThemeCheckPage() {
 }
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<ThemeCheckPage />);
+if (container) {
+  createRoot(container).render(
+    <FDevStrictMode>
+      <ThemeCheckPage />
+    </FDevStrictMode>,
+  );
+}

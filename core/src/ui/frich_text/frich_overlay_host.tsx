@@ -10,6 +10,7 @@ import { FRichTextMagnifier } from './frich_text_magnifier.tsx';
 import { FRichTextToolbar } from './frich_text_toolbar.tsx';
 import type { FRichToolbarLifecycle } from './frich_toolbar_lifecycle.ts';
 import { RichClipboard } from './neighbours/rich_clipboard_port.ts';
+import { FDevStrictMode } from '../../framework/ui/fdev_strict_mode.tsx';
 
 function Handles({ selection }: { selection: FRichSelection }) {
   const idx = selection.clampedIndices;
@@ -156,5 +157,9 @@ export function ensureRichOverlayHost(): void {
   const el = document.createElement('div');
   el.setAttribute('data-frich-overlay-root', '');
   document.body.appendChild(el);
-  createRoot(el).render(<FRichOverlayLayer overlay={FRichOverlay.instance} />);
+  createRoot(el).render(
+    <FDevStrictMode>
+      <FRichOverlayLayer overlay={FRichOverlay.instance} />
+    </FDevStrictMode>,
+  );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useFController } from '@core/framework/ui/use_fcontroller';
+import { useOwned } from '@core/framework/ui/use_owned';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FContainer } from '@core/framework/ui/fcontainer';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -60,7 +61,7 @@ export function TextFieldWithClear(props: TextFieldWithClearProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const composing = useRef(false);
   useFController(controller);
-  useEffect(() => () => model.dispose(), [model]);
+  useOwned(model);
   useEffect(() => {
     if (!focusNode) return;
     const focus = () => input.current?.focus();
