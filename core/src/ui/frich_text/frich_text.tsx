@@ -259,7 +259,7 @@ export function FRichText(props: FRichTextProps) {
     const ro = new ResizeObserver(read);
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
+  }, [state]);
 
   const t0 = Clock.now();
   const display = state.displayElements();

@@ -204,7 +204,7 @@ export function FRichTextToolbar(p: FRichTextToolbarProps) {
       window.removeEventListener('pagehide', onHide);
       void p.noteHook?.saveTmpNoteIfNeeded().catch(() => {});
     };
-  }, [p.controller, p.noteHook]);
+  }, [p.controller, p.noteHook, redraws]);
 
   const hasTmp = p.controller.tmpNote !== null;
   const W = p.screen.width;

@@ -245,7 +245,6 @@ export function PullAndLoadView(props: PullAndLoadViewProps) {
       if (state.mounted) state.subscribed = true;
     });
     return () => state.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, props.controller]);
 
   useEffect(() => {
