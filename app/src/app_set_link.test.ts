@@ -15,6 +15,12 @@ import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeHooks } from '@core/ftheme/theme_hooks';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_store';
+import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
+import { DebugMode } from '@core/fhttp/debug_mode';
+import { FHttp } from '@core/fhttp/fhttp';
+import { FHttpClient } from '@core/fhttp/fhttp_client';
+import { FHttpConfig } from '@core/fhttp/fhttp_config';
+import { FHttpSettings } from '@core/fhttp/fhttp_settings';
 import { appSetLink } from './app_set_link';
 import { oneClickColorText, oneClickSetupData } from './linked/one_click_setup';
 import { HomeServices } from './neighbours/home_services';
@@ -35,6 +41,7 @@ async function linked(project = ProjectName.vantorel, platform = PlatformName.an
 }
 
 afterEach(() => {
+  FHttp.reset();
   Linked.reset();
   ChannelLinks.reset();
   PlovixaChannel.reset();
@@ -90,6 +97,18 @@ describe('the registry joined to the core', () => {
     await pump(400);
     expect(stackNames()).toEqual(stack);
     expect(showUserTab).toHaveBeenCalledTimes(pjqTabs);
+  });
+
+  it.each([
+    ['the test server under its own address', FHttpSettings.defaults.testHost, DebugMode.debug, true],
+    ['the test server under another address', 'https://staging.example/', DebugMode.debug, true],
+    ['the release server', FHttpSettings.defaults.mainHost, DebugMode.official, false],
+    ['the release mode pointed at the test address', FHttpSettings.defaults.testHost, DebugMode.official, false],
+  ])('"hosts" calls %s a test environment: %s', async (_name, first, mode, isTestEnv) => {
+    const { host } = await linked();
+    FHttp.setDefaultClient(new FHttpClient(new FHttpConfig([first, 'https://backup.example/'], mode)));
+    await PlovixaToApp.sendHosts();
+    expect(host.sent.find((m) => m.primaryAction === 'hosts')?.data).toEqual({ hosts: [first, 'https://backup.example/'], isTestEnv });
   });
 });
 

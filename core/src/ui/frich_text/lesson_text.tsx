@@ -1,7 +1,10 @@
+import { useMemo } from 'react';
+import { FLocale } from '../../framework/tool/flocale.ts';
+import { useValueListenable } from '../../framework/ui/use_listenable.tsx';
 import type { PyDto } from '../../mod/browse/entity/py_dto.ts';
 import { FRichCanvasLayer } from './frich_canvas_layer.tsx';
 import type { FRichCanvas } from './frich_canvas.ts';
-import { LessonPainter } from './lesson_painter.ts';
+import { convertLessonItems, LessonPainter } from './lesson_painter.ts';
 import type { Size } from './geometry.ts';
 import type { TextStyle } from './text_style.ts';
 
@@ -32,9 +35,11 @@ class LessonLayer {
   }
 }
 
-/** A block of text with pinyin above every character, painted in one piece. */
+/** A block of text with pinyin above every character, painted in one piece, in the chosen script. */
 export function LessonText({ items, style, maxWidth, superscriptColor }: Props) {
-  const painter = LessonPainter.forItems(items, style, maxWidth, superscriptColor);
+  const traditional = useValueListenable(FLocale.traditionalNotifier);
+  const shown = useMemo(() => (traditional ? convertLessonItems(items, (t) => FLocale.convertIf(true, t)) : items), [items, traditional]);
+  const painter = LessonPainter.forItems(shown, style, maxWidth, superscriptColor);
   const { width, height } = painter.size;
   return (
     <div style={{ position: 'relative', width, height }}>
