@@ -30,8 +30,11 @@ class LessonLayer {
     this.painter.paint(canvas);
     canvas.ctx.restore();
   }
-  shouldRepaint(): boolean {
-    return false;
+  /** The painter itself never asks for a repaint; a new text (another script) or colour does. */
+  shouldRepaint(old: LessonLayer): boolean {
+    const a = old.painter;
+    const b = this.painter;
+    return a.items !== b.items || a.textColor !== b.textColor || a.superscriptColor !== b.superscriptColor || a.layout.style.fontSize !== b.layout.style.fontSize;
   }
 }
 
