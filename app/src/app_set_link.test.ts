@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { Linked } from '@core/framework/linked';
 import { FRoute } from '@core/framework/froute/froute';
+import { FHostLink } from '@core/framework/ui/fhost_link';
+import { SystemBack } from '@core/ui/dialog/system_back';
 import { pump, setUpNavigator, stackNames } from '@core/framework/froute/test_support/page_fixture';
 import type { FState } from '@core/framework/ui/fstate';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
@@ -59,6 +61,34 @@ describe('the registry joined to the core', () => {
     await pump(400);
     expect(stackNames()).toEqual(['HomePage', 'ShiwenPage']);
     expect(await host.inbound({ primaryAction: 'getRouteNow', secondaryAction: null, data: null })).toBe('ShiwenPage');
+  });
+
+  it.each([PlatformName.android, PlatformName.harmony])('the host\'s back on %s pops page by page, then leaves the leaving to the host', async (platform) => {
+    const { navigator, host } = await linked(ProjectName.vantorel, platform);
+    const popHostScreen = vi.spyOn(FHostLink, 'popHostScreen');
+    Core.setDebug(true); // the reply is exact even with the debug flag
+    const back = () => host.inbound({ primaryAction: 'back', secondaryAction: null, data: null });
+    void navigator.pushNamed('ShiwenPage');
+    void FRoute.pushDialog(() => null, { name: 'shareDialog' });
+    await pump(400);
+    expect(await back()).toBe('true');
+    await pump(400);
+    expect(FRoute.observer.routes.map((r) => r.name)).toEqual(['HomePage', 'ShiwenPage']);
+    // A route that closes only by its own buttons keeps the back, and the host must not leave.
+    SystemBack.guard(navigator.top!, () => false);
+    expect(await back()).toBe('true');
+    expect(stackNames()).toEqual(['HomePage', 'ShiwenPage']);
+    SystemBack.guard(navigator.top!, () => true);
+    expect(await back()).toBe('true');
+    await pump(400);
+    expect(stackNames()).toEqual(['HomePage']);
+    expect(await back()).toBe('false');
+    expect(await back()).toBe('false');
+    await pump(400);
+    expect(stackNames()).toEqual(['HomePage']);
+    // At the first page the module neither pops the host screen nor sends its own leave message.
+    expect(popHostScreen).not.toHaveBeenCalled();
+    expect(host.actions().filter((a) => a.startsWith('ohosNavigationBack'))).toEqual([]);
   });
 
   it('a brightness change reaches every page bottom to top once; an unchanged value does nothing', async () => {

@@ -10,10 +10,8 @@ import { RelayHttpTransport } from '@core/platform/web/relay_http_transport';
 import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
-import type { FNavigator } from '@core/framework/froute/fnavigator';
-import { bindBrowserBack } from '@core/platform/web/browser_back';
-import { SystemBack } from '@core/ui/dialog/system_back';
 import { AppRoot, createAppNavigator } from './app_root';
+import { bindDesktopBack } from './desktop_back';
 import { launchArguments } from './desktop_launch';
 import { showStartupError, startupErrorText } from './startup_error_view';
 import { createApplication, type StartupPorts } from './create_application';
@@ -60,19 +58,6 @@ function installCrashGuard(): void {
 /** Whether the module's root view was handed to React; a failure before that leaves the page empty. */
 let rendered = false;
 
-/** Without a host, the browser's back button and Escape are the module's back. */
-function bindDesktopBack(navigator: FNavigator): void {
-  if (hostTransport) return;
-  bindBrowserBack(window, {
-    back: () => SystemBack.run(),
-    canGoBack: () => navigator.canPop(),
-    onStackChange: (listener) => {
-      navigator.addListener(listener);
-      return () => navigator.removeListener(listener);
-    },
-  });
-}
-
 async function startWithBugly(args: string[]): Promise<void> {
   installCrashGuard();
   attachPageBuilder('DebugPage', () => new DebugPage());
@@ -87,7 +72,8 @@ async function startWithBugly(args: string[]): Promise<void> {
   createRoot(container, {
     onUncaughtError: (error, info) => handlePlovixaException({ exception: error, stack: info.componentStack ?? undefined, library: 'widgets' }),
   }).render(<AppRoot navigator={navigator} />);
-  bindDesktopBack(navigator);
+  // Without a host, the browser's back button and Escape are the module's back.
+  if (!hostTransport) bindDesktopBack(navigator);
   detach('AudioCenter.init', AudioServices.init());
 }
 
