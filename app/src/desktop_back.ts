@@ -1,5 +1,5 @@
 import type { FNavigator } from '@core/framework/froute/fnavigator';
-import { bindBrowserBack } from '@core/platform/web/browser_back';
+import { bindBrowserBack, type BrowserBackWindow } from '@core/platform/web/browser_back';
 import { SystemBack } from '@core/ui/dialog/system_back';
 
 /**
@@ -7,8 +7,8 @@ import { SystemBack } from '@core/ui/dialog/system_back';
  * module's navigator. A host's back arrives as a host message instead, so this is for pages
  * without a host.
  */
-export function bindDesktopBack(navigator: FNavigator): () => void {
-  return bindBrowserBack(window, {
+export function bindDesktopBack(win: BrowserBackWindow, navigator: FNavigator): () => void {
+  return bindBrowserBack(win, {
     back: () => SystemBack.run(),
     canGoBack: () => navigator.canPop(),
     onStackChange: (listener) => {

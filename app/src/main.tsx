@@ -73,7 +73,7 @@ async function startWithBugly(args: string[]): Promise<void> {
     onUncaughtError: (error, info) => handlePlovixaException({ exception: error, stack: info.componentStack ?? undefined, library: 'widgets' }),
   }).render(<AppRoot navigator={navigator} />);
   // Without a host, the browser's back button and Escape are the module's back.
-  if (!hostTransport) bindDesktopBack(navigator);
+  if (!hostTransport) bindDesktopBack(window, navigator);
   detach('AudioCenter.init', AudioServices.init());
 }
 

@@ -41,7 +41,7 @@ const hasHost = startHostBridge({
   toast: (text) => toast(text),
 });
 // Without a host this page is the desktop build: the browser's back button and Escape go back.
-if (!hasHost) bindDesktopBack(navigator);
+if (!hasHost) bindDesktopBack(window, navigator);
 
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<AppRoot navigator={navigator} />);
