@@ -42,7 +42,7 @@ class FakeBrowser implements BrowserBackWindow {
   }
 
   key(key: string, extra: Partial<KeyboardEvent> = {}): void {
-    for (const l of this.listeners.get('keydown') ?? []) l({ key, defaultPrevented: false, repeat: false, ...extra } as never);
+    for (const l of this.listeners.get('keydown') ?? []) l({ key, defaultPrevented: false, repeat: false, isComposing: false, ...extra } as never);
   }
 
   /** Reload: the listeners go, the entries and the current state stay. */
@@ -180,6 +180,7 @@ describe('Escape', () => {
     ['Enter', {}, 0],
     ['Escape', { repeat: true }, 0],
     ['Escape', { defaultPrevented: true }, 0],
+    ['Escape', { isComposing: true }, 0],
     ['Escape', { ctrlKey: true }, 0],
   ])('%s %o runs the module back %i times, and never leaves the page', (key, extra, backs) => {
     const { browser, module } = start();

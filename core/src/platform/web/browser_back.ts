@@ -70,7 +70,8 @@ export function bindBrowserBack(win: BrowserBackWindow, options: BrowserBackOpti
     if (markOf(history.state) === 'base' && (outcome === 'refused' || options.canGoBack())) pushGuard();
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+    // Escape while an input method composes (pinyin input, say) cancels the composition only.
+    if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || event.isComposing) return;
     if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
     options.back();
   };
