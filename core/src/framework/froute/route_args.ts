@@ -13,8 +13,8 @@ import type { FBuildContext } from './fbuild_context';
  *
  * The map lives in core because core code opens pages by name too (the rich-text toolbar opens
  * "SearchPage", the user area opens "LoginPage"), and no core file may import the app's table.
- * A value typed `unknown` belongs to a subsystem that has not been built yet; the issue that
- * builds it narrows the type here.
+ * A value typed `unknown` belongs to a subsystem that has not been built yet; whoever builds it
+ * narrows the type here.
  */
 export interface RouteArgs {
   UserdataOrderPage: { dataType: OwnedLater; controller: OwnedLater };
