@@ -40,12 +40,14 @@ const hostSend = (s: BrowserSession, primary: string, secondary: string | null, 
 it('after start-up the resource address is the settings one and a picture and a font download through the real road', async () => {
   const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
   session = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`, {
-    apiHosts: [
-      { from: mainHost, to: content.url },
-      { from: backupHost, to: content.url },
-      { from: testHost, to: content.url },
-      { from: resourceBase, to: `${content.url}ziyuan/` },
-    ],
+    launcher: {
+      apiHosts: [
+        { from: mainHost, to: content.url },
+        { from: backupHost, to: content.url },
+        { from: testHost, to: content.url },
+        { from: resourceBase, to: `${content.url}ziyuan/` },
+      ],
+    },
   });
   const frame = session.page.frameLocator('#module');
   await frame.locator('[data-route-name="KVXHomePage"]').waitFor();

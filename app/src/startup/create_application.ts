@@ -106,10 +106,10 @@ export function readLaunchArgs(args: readonly string[], launch: JsonMap): void {
 }
 
 function installPorts(ports: StartupPorts): void {
-  StoragePlatform.use({ databases: ports.databases, files: ports.files });
+  StoragePlatform.install({ databases: ports.databases, files: ports.files });
   registerStorageTables();
   DebugTool.setFileStore(ports.files);
-  FontTool.use({ registrar: ports.fontRegistrar, files: ports.files });
+  FontTool.install({ registrar: ports.fontRegistrar, files: ports.files });
   FHttpEnv.install({
     transport: ports.http,
     cache: { getByKey: (key, isForce) => FCacheHttpEntity.getByKey(key, { isForce }), save: (row) => new FCacheHttpEntity(row).save() },

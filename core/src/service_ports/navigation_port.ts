@@ -8,6 +8,12 @@ import { servicePort } from './service_port';
 export const NavigationPort = servicePort('Navigation', {
   /** `FRoute.pushName`; not awaited (it completes when the page is popped). */
   pushName: (_routeName: string, _args: Record<string, unknown>): void => {},
+  /**
+   * The user's back, as the host passes it on: closes what is open or pops a page, keeping the module
+   * itself open. True when the module took it; false at its first page with nothing open, where
+   * leaving is the host's part.
+   */
+  systemBack: (): boolean => false,
   /** The page name of the last state on `FRoute.stateStack`, or "" when it is empty. */
   currentPageName: (): string => '',
   /** `FRoute.closeDialog`. */

@@ -44,7 +44,7 @@ export function setUpStorage(
   FCacheHttpEntity.clearMemory();
   registerStorageTables();
   let last: NodeSqlDatabase | undefined;
-  StoragePlatform.use({
+  StoragePlatform.install({
     databases: new NodeSqlDatabaseStore((db) => {
       last = db;
       options.onOpen?.(db);
