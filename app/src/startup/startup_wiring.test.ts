@@ -89,8 +89,8 @@ describe('a full start-up', () => {
     for (const name of [
       'Settings.ziyuanHost',
       'Download.fileStore',
-      'Linked.showDialogWithDownloadProgress',
-      'Linked.showDialogSimple',
+      'Dialogs.showDialogWithDownloadProgress',
+      'Dialogs.showDialogSimple',
       'Navigation.closeDialog',
       'Dialogs.toast',
       'Browse.loadShiwenYZSYFromServer',

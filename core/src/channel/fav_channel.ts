@@ -5,7 +5,7 @@ import type { JsonMap } from '@core/framework/tool/json_value';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { AccountPort } from '@core/service_ports/account_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
-import type { FavKind } from '@core/mod/browse/entity/fav_rows';
+import type { FavKind } from '@core/service_ports/fav_rows';
 
 const COUNTED_KINDS: ReadonlyMap<SourceType, FavKind> = new Map([
   [SourceType.shiwen, 'shiwen'],

@@ -4,7 +4,6 @@ import { Clock } from '@core/platform/clock';
 import { jsonBool } from '@core/framework/tool/json_tool';
 import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
-import { Linked } from '@core/framework/linked';
 import { AccountPort, OtherLoginKind } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { HostChannelPort } from '@core/service_ports/host_channel_port';
@@ -43,7 +42,7 @@ export class UserChannel {
   }
 
   static async launchChooseAndCutAvatar({ avatarPadAnchor = { x: 0, y: 0 } }: { avatarPadAnchor?: { x: number; y: number } } = {}): Promise<void> {
-    await Linked.launchChooseAndCutAvatar(avatarPadAnchor);
+    await AccountPort.launchChooseAndCutAvatar(avatarPadAnchor);
   }
 
   static async avatarPicked(): Promise<void> {

@@ -1,5 +1,8 @@
 import type { WidgetConfigRow } from '@core/service_ports/widgets_port';
-import { servicePort } from '@core/service_ports/service_port';
+import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
+import { servicePort, type ServicePort } from '@core/service_ports/service_port';
 import type { SystemUiOverlayStyle } from './fdisplay/system_ui_overlay_style';
 import { systemUiOverlayLight } from './fdisplay/system_ui_overlay_style';
 import type { FBuildContext } from './froute/fbuild_context';
@@ -64,9 +67,7 @@ export interface LinkedPoint {
 const linkedDefaults = {
   /** The app's general dialog frame around `body`. */
   dialogGeneral: (() => null) as (args: DialogGeneralArgs) => FViewNode,
-  showDialogSimple: (() => {}) as (args: LinkedSimpleDialogArgs) => void,
   showFailedDialog: (() => {}) as (args: LinkedFailedDialogArgs) => void,
-  showDialogWithDownloadProgress: (() => {}) as (args: LinkedDownloadDialogArgs) => void,
   /** The loading box of the blocking overlay for the current text. */
   forceLoadingWidget: (() => null) as (text: string) => FViewNode,
 
@@ -90,14 +91,9 @@ const linkedDefaults = {
   widgetSpeechDialog: (() => null) as () => FViewNode,
   bindDialogUI: (() => null) as (args: { isEmail: boolean }) => FViewNode,
   showFavEditDialog: (() => {}) as (context: FBuildContext | undefined, favEntity: unknown) => void,
-  showFavSuccessBar: (() => {}) as (favEntity: unknown) => void,
   showLimitMaxDialog: (() => {}) as (title: string, message: string) => void,
 
   // Navigation and account.
-  openZhuantiPage: (() => {}) as (keyStr: string, args: { type: number; categorySub: number }) => void,
-  switchToUser: (() => {}) as () => void,
-  switchHomeTab: (() => {}) as (categoryMain: number) => void,
-  launchChooseAndCutAvatar: (async () => {}) as (anchor: LinkedPoint) => Promise<void>,
   pickAvatarImageData: (async () => undefined) as () => Promise<Uint8Array | undefined>,
   launchSetupOneClickSDK: (async () => null) as () => Promise<string | null>,
   widgetConfigToInstallJson: (async () => ({})) as (row: WidgetConfigRow) => Promise<Record<string, unknown>>,
@@ -120,7 +116,41 @@ const linkedDefaults = {
   poetDialogBubbleViewShowNotifier: (() => {}) as (isShow: boolean) => void,
 };
 
-/** The hook fields of `Linked`, by name. */
-export type LinkedHooks = typeof linkedDefaults;
+/**
+ * The hooks that lower layers call too (the host channel, the update flow, the content records).
+ * They live in the ports of those layers, and `Linked` reads and installs them there, so each has
+ * one home under its name here.
+ */
+type SharedHooks = {
+  showDialogSimple: (args: LinkedSimpleDialogArgs) => void;
+  showDialogWithDownloadProgress: (args: LinkedDownloadDialogArgs) => void;
+  showFavSuccessBar: (favEntity: unknown) => void;
+  openZhuantiPage: (keyStr: string, args: { type: number; categorySub: number }) => void;
+  switchToUser: () => void;
+  switchHomeTab: (categoryMain: number) => void;
+  launchChooseAndCutAvatar: (anchor: LinkedPoint) => Promise<void>;
+};
 
-export const Linked = servicePort('Linked', linkedDefaults);
+const sharedHomes: Record<keyof SharedHooks, { install(parts: Record<string, unknown>): void }> = {
+  showDialogSimple: DialogsPort,
+  showDialogWithDownloadProgress: DialogsPort,
+  showFavSuccessBar: DialogsPort,
+  openZhuantiPage: NavigationPort,
+  switchToUser: NavigationPort,
+  switchHomeTab: NavigationPort,
+  launchChooseAndCutAvatar: AccountPort,
+};
+
+/** The hook fields of `Linked`, by name. */
+export type LinkedHooks = typeof linkedDefaults & SharedHooks;
+
+const port = servicePort('Linked', linkedDefaults);
+for (const [entry, home] of Object.entries(sharedHomes)) {
+  Object.defineProperty(port, entry, {
+    enumerable: true,
+    get: () => (home as unknown as Record<string, unknown>)[entry],
+    set: (value: unknown) => home.install({ [entry]: value }),
+  });
+}
+
+export const Linked = port as unknown as ServicePort<LinkedHooks>;

@@ -24,6 +24,8 @@ export const AccountPort = servicePort('Account', {
   loginByOther: async (_accessToken: string, _kind: OtherLoginKind): Promise<void> => {},
   loginByOneClick: async (_accessToken: string): Promise<void> => {},
   stopLaunch: (): void => {},
+  /** Picks a new avatar and crops it; on a tablet the picker opens at the anchor point. */
+  launchChooseAndCutAvatar: async (_anchor: { x: number; y: number }): Promise<void> => {},
   /** `LoginManager.checkLoginThenDo`: runs the action for a logged-in user, otherwise sends the user to log in. */
   checkLoginThenDo: async (_action: () => void | Promise<void>, _options?: { needBindEmailOrPhone?: boolean }): Promise<void> => {},
 

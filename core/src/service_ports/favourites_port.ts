@@ -1,7 +1,7 @@
 import type { SourceType } from '@core/framework/enums/source_type';
 import type { SqlExecutor } from '@core/platform/sql_database';
 import { ResultDto } from '@core/model/result_dto';
-import type { FavKind, FavRow, ShidanChildRow, ShidanKind, ShidanListRow } from '@core/mod/browse/entity/fav_rows';
+import type { FavKind, FavRow, ShidanChildRow, ShidanKind, ShidanListRow } from './fav_rows';
 import { servicePort } from './service_port';
 
 /**

@@ -18,6 +18,12 @@ export const NavigationPort = servicePort('Navigation', {
   currentPageName: (): string => '',
   /** `FRoute.closeDialog`. */
   closeDialog: (): void => {},
+  /** The user's page: the user tab of the home page, or the user page in the first edition. */
+  switchToUser: (): void => {},
+  /** The home page's tab of a `CategoryMain` value. */
+  switchHomeTab: (_categoryMain: number): void => {},
+  /** The topic page of `keyStr` with the `ZhuantiType` and `CategorySub` values. */
+  openZhuantiPage: (_keyStr: string, _args: { type: number; categorySub: number }): void => {},
   /** Applies the status-bar style and navigation-bar colour of the visible page again. */
   applySystemBarsForVisiblePage: (): void => {},
   /** Calls `didDarkModeChanged` of every page state on the stack, bottom to top. */

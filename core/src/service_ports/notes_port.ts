@@ -1,6 +1,61 @@
-import type { FRichNoteHookPort } from '@core/ui/frich_text/frich_note_hook_port';
-import type { NoteColor, NoteStyle } from '@core/ui/frich_text/note_style';
 import { servicePort } from './service_port';
+
+// The note vocabulary the notes subsystem owns and the rich-text engine reads.
+
+/** How a note or underline looks, with the word stored for it. */
+export enum NoteStyle {
+  line = 'line',
+  wavyLine = 'wavyLine',
+  xuxian = 'xuxian',
+  half = 'half',
+  fill = 'all',
+}
+
+/** The four note colours in their stored order. */
+export enum NoteColor {
+  red = 'red',
+  yellow = 'yellow',
+  green = 'green',
+  blue = 'blue',
+}
+
+/**
+ * The fields of a stored note that the rich text reads and writes. The notes table's record has
+ * these fields; the engine makes its temporary note with `newNoteRecord` and hands it on as it is.
+ */
+export interface FRichNoteRecord {
+  idStr: string;
+  strpos: number;
+  ptitle: string;
+  contentTxt: string;
+  istitle: number;
+  isTag: number;
+  sourceType: string;
+  subSourceType: string;
+  sourcePageTitle: string;
+  sourcePageIdStr: string;
+  sourcePagePlateId: number;
+  color: string;
+  style: string;
+  upTimeSpan: number;
+}
+
+/**
+ * The note hook of one view as the selection toolbar calls it (`NotesPort.forView`); a view
+ * without one (notes off) treats underline and note as not done.
+ */
+export interface FRichNoteHookPort {
+  /** The underline without comment that the current selection matches exactly, or none. */
+  exactSelectionLineNote(): FRichNoteRecord | null;
+  /** True when a temporary underline was made. */
+  handleAddLine(): Promise<boolean>;
+  handleRemoveLine(): Promise<void>;
+  /** True when a dialog was opened. */
+  showAddNoteDialog(context: unknown): Promise<boolean | null>;
+  updateTmpNoteStyle(color: NoteColor, style: NoteStyle): void;
+  saveTmpNoteIfNeeded(): Promise<void>;
+}
+
 
 /**
  * The notes subsystem (`NoteEntity`, `APINote`, `NoteCommentImage`, `NoteAddDialog`, the reading

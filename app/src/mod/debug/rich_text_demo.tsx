@@ -14,9 +14,9 @@ import { FRichTextSpan } from '@core/ui/frich_text/frich_text_span';
 import { FRichTextUI } from '@core/ui/frich_text/frich_text_ui';
 import { FRichTextVertical } from '@core/ui/frich_text/frich_text_vertical';
 import { LessonText } from '@core/ui/frich_text/lesson_text';
-import { NoteStyle } from '@core/ui/frich_text/note_style';
 import type { TextStyle } from '@core/ui/frich_text/text_style';
 import { RichTextSelectionDemo } from './rich_text_selection_demo';
+import { NoteStyle } from '@core/service_ports/notes_port';
 
 const ink = 0xff333333;
 const zhu = 0xffb5452f;

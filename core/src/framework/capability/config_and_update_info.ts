@@ -12,7 +12,6 @@ import { FDownload } from '@core/fhttp/fdownload';
 import { FHttp } from '@core/fhttp/fhttp';
 import { AppSettingsDefaults } from './app_settings_defaults';
 import { ResourceBase } from './resource_base';
-import { Linked } from '@core/framework/linked';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 
@@ -100,7 +99,7 @@ export class ConfigAndUpdateInfo {
 
     if (Core.updateStatus === UpdateStatus.force) {
       fprint(`${TAG} 强行下载新版本`);
-      Linked.showDialogWithDownloadProgress({
+      DialogsPort.showDialogWithDownloadProgress({
         dialogName: 'dialogDownload',
         titleStr: '应用升级提醒',
         message: '当前版本太为陈旧，请前往下载最新版本',
@@ -111,7 +110,7 @@ export class ConfigAndUpdateInfo {
     } else if (Core.updateStatus === UpdateStatus.suggested) {
       fprint(`${TAG} 提示用户下载新版本`);
       if (ConfigAndUpdateInfo.isGoMarket) {
-        Linked.showDialogSimple({
+        DialogsPort.showDialogSimple({
           titleStr: '更新提示',
           message: ConfigAndUpdateInfo.updateMsg,
           onConfirm: () => {
@@ -171,7 +170,7 @@ export class ConfigAndUpdateInfo {
       return;
     }
     if (msg !== '') {
-      Linked.showDialogSimple({
+      DialogsPort.showDialogSimple({
         titleStr: '更新提示',
         message: '检测到新版本，是否立即安装？\n\n' + msg,
         onConfirm: () => {

@@ -8,7 +8,6 @@ import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { mapToPlainText } from './plovixa_message';
 import { PlovixaToApp } from './plovixa_to_app';
 import { SpeechChannel } from './speech_channel';
-import { Linked } from '@core/framework/linked';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { HostChannelPort } from '@core/service_ports/host_channel_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
@@ -58,24 +57,24 @@ const topLevel: Record<string, TopLevelAction> = {
     const categorySub = CategorySub.fromInt(jsonInt(data, 'categorySub'));
     fprint(`AppToPlovixa switchHomePage keyStr:${keyStr} categoryMain:${categoryMain} categorySub:${categorySub}`);
     if (keyStr === 'user') {
-      Linked.switchToUser();
+      NavigationPort.switchToUser();
       return;
     }
     if (isVantorel()) {
-      Linked.switchHomeTab(categoryMain.value);
+      NavigationPort.switchHomeTab(categoryMain.value);
       await Clock.delay(100);
       HostChannelPort.broadcastEvent('homeTabRetapped', { categoryMain: categoryMain.value, categorySub: categorySub.value, keyStr });
       return;
     }
-    if (categoryMain === CategoryMain.shiwen) Linked.openZhuantiPage(keyStr, { type: ZhuantiType.shiwen.value, categorySub: categorySub.value });
-    else if (categoryMain === CategoryMain.mingju) Linked.openZhuantiPage(keyStr, { type: ZhuantiType.mingju.value, categorySub: categorySub.value });
+    if (categoryMain === CategoryMain.shiwen) NavigationPort.openZhuantiPage(keyStr, { type: ZhuantiType.shiwen.value, categorySub: categorySub.value });
+    else if (categoryMain === CategoryMain.mingju) NavigationPort.openZhuantiPage(keyStr, { type: ZhuantiType.mingju.value, categorySub: categorySub.value });
   },
   openSimpleDialog(data) {
     const cancelStr = textForm(data, 'cancelStr');
     const confirmStr = textForm(data, 'confirmStr');
     const permission = textForm(data, 'permission');
     const openAppSetting = textForm(data, 'openAppSetting');
-    Linked.showDialogSimple({
+    DialogsPort.showDialogSimple({
       titleStr: text(data, 'titleStr'),
       message: text(data, 'message'),
       cancelStr: cancelStr === '' ? undefined : cancelStr,

@@ -1,10 +1,10 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { PlovixaChannel } from './plovixa_channel';
-import { Linked } from '@core/framework/linked';
 import { AccountPort } from '@core/service_ports/account_port';
 import { HostChannelPort } from '@core/service_ports/host_channel_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { registerResettable } from '@core/service_ports/resettable';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
 
 /** The analytics page actions; the member's name goes on the wire. */
 export type UmengEventName = 'pageStart' | 'pageEnd';
@@ -74,7 +74,7 @@ export class PlovixaToApp {
     const reply = await PlovixaToApp.checkPermission();
     if (reply === 'granted') return true;
     if (reply === 'permanently_denied') {
-      Linked.showDialogSimple({
+      DialogsPort.showDialogSimple({
         titleStr: title,
         message: deniedMessage,
         confirmStr: settingsText,
@@ -85,7 +85,7 @@ export class PlovixaToApp {
       });
       return false;
     }
-    Linked.showDialogSimple({
+    DialogsPort.showDialogSimple({
       titleStr: title,
       message: rationale,
       confirmStr: allowText,

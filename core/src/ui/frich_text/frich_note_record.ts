@@ -1,23 +1,4 @@
-/**
- * The fields of a stored note that the rich text reads and writes. The notes table's record has
- * these fields; the engine makes its temporary note with `newNoteRecord` and hands it on as it is.
- */
-export interface FRichNoteRecord {
-  idStr: string;
-  strpos: number;
-  ptitle: string;
-  contentTxt: string;
-  istitle: number;
-  isTag: number;
-  sourceType: string;
-  subSourceType: string;
-  sourcePageTitle: string;
-  sourcePageIdStr: string;
-  sourcePagePlateId: number;
-  color: string;
-  style: string;
-  upTimeSpan: number;
-}
+import type { FRichNoteRecord } from '@core/service_ports/notes_port';
 
 /** A new record with the notes table's defaults. */
 export function newNoteRecord(): FRichNoteRecord {

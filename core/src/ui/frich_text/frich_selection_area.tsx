@@ -12,7 +12,7 @@ import type { FRichTextState } from './frich_text.tsx';
 import type { Rect } from './geometry.ts';
 import { FRichFindNotification, HookFind } from './hook_find.ts';
 import { NotesPort } from '@core/service_ports/notes_port';
-import { FRichNoteHookPort } from '@core/ui/frich_text/frich_note_hook_port';
+import { FRichNoteHookPort } from '@core/service_ports/notes_port';
 
 /** A scroll view of the page as the selection follows it; one adapter per element, so identity is stable. */
 class DomScrollPosition implements FRichScrollPosition {

@@ -6,7 +6,7 @@ import type { TextRange } from './geometry.ts';
 import type { FRichScrollPosition } from './frich_scroll_position.ts';
 import type { FRichMenuSwitches } from './frich_selection_menus.ts';
 import type { TextStyle } from './text_style.ts';
-import { FRichNoteHookPort } from '@core/ui/frich_text/frich_note_hook_port';
+import { FRichNoteHookPort } from '@core/service_ports/notes_port';
 
 /** A horizontal drag step or end as the page's swipe callbacks receive it. */
 export interface FRichHorizontalDragDetails {

@@ -1,6 +1,6 @@
 import type { Point, TextRange } from './geometry.ts';
-import type { FRichNoteRecord } from './frich_note_record.ts';
 import type { TextSourceInfo } from '../../framework/enums/source_type_info.ts';
+import { type FRichNoteRecord } from '@core/service_ports/notes_port';
 
 const white = 0xffffffff;
 const black = 0xff000000;

@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../../framework/tool/value_notifier.ts';
 import type { BindSource } from './bind_source.ts';
 import type { FRichElement } from './frich_element.ts';
-import { newNoteRecord, type FRichNoteRecord } from './frich_note_record.ts';
+import { newNoteRecord } from './frich_note_record.ts';
 import type { FRichTextShape } from './frich_text_shape.ts';
 import { noteSpanKeyPrefix, type FRichTextSpan } from './frich_text_span.ts';
 import { emptyTextRange, type Point, type Rect, type TextPosition, type TextRange } from './geometry.ts';
+import { type FRichNoteRecord } from '@core/service_ports/notes_port';
 
 /** The services an attached view offers its controller; answers come from the view's last layout. */
 export interface FRichTextLayoutDelegate {

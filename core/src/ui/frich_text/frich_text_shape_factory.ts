@@ -2,7 +2,7 @@ import { RowVerticalPosition } from './frich_element.ts';
 import { withOpacity } from './frich_canvas.ts';
 import { BgShape, NoteCommentShape, RoundedBgShape, UnderlineShape, WaveUnderlineShape } from './frich_text_shapes.ts';
 import type { FRichTextShape } from './frich_text_shape.ts';
-import { NoteStyle } from '@core/ui/frich_text/note_style';
+import { NoteStyle } from '@core/service_ports/notes_port';
 
 /**
  * The shapes the engine's creators use, one instance per look: painting joins equal shapes into one

@@ -8,8 +8,8 @@ import { FRichTextBgPaint, FRichTextLinePaint, FRichTextWavePaint } from './fric
 import { FRichTextShapeFactory } from './frich_text_shape_factory.ts';
 import { BgShape, NoteCommentShape, RoundedBgShape, shapeListsEqual, UnderlineShape, WaveUnderlineShape } from './frich_text_shapes.ts';
 import { radiusAll, Rect } from './geometry.ts';
-import { NoteColor, NoteStyle } from '@core/ui/frich_text/note_style';
 import { RecordingCanvas, RecordingContext } from './recording_canvas.ts';
+import { NoteColor, NoteStyle } from '@core/service_ports/notes_port';
 
 const box = { width: 20, height: 20 };
 const red = 0xffdd6842;

@@ -1,5 +1,5 @@
 import { isQuilvane } from '../../framework/core.ts';
-import { NoteColor, NoteStyle } from '@core/ui/frich_text/note_style';
+import { NoteColor, NoteStyle } from '@core/service_ports/notes_port';
 
 /** The three underline looks the edition offers, in bar order. */
 export function offeredNoteStyles(): NoteStyle[] {

@@ -9,8 +9,7 @@ import { FRichTextController } from './frich_text_controller.ts';
 import { FRichTextMenu as M } from './frich_text_menu.ts';
 import { FRichTextStyleColorRow } from './frich_text_style_bar.tsx';
 import { FRichTextToolbar } from './frich_text_toolbar.tsx';
-import { NoteColor, NoteStyle } from '@core/ui/frich_text/note_style';
-import { FRichNoteHookPort } from '@core/ui/frich_text/frich_note_hook_port';
+import { FRichNoteHookPort, NoteColor, NoteStyle } from '@core/service_ports/notes_port';
 
 beforeEach(() => {
   Core.platform = PlatformName.android;

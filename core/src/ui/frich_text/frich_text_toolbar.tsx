@@ -16,9 +16,9 @@ import { noteColorFromWord } from './frich_text_style_options.ts';
 import { bubblePath, layoutToolbar, menuBarArrowFlags, menuBarCornerRadii, type FRichPathCommand } from './frich_toolbar_layout.ts';
 import type { BindSource } from './bind_source.ts';
 import type { Point } from './geometry.ts';
-import { NoteColor, NoteStyleFunc, type NoteStyle } from '@core/ui/frich_text/note_style';
+import { NoteStyleFunc } from '@core/ui/frich_text/note_style';
 import { NotesPort } from '@core/service_ports/notes_port';
-import { FRichNoteHookPort } from '@core/ui/frich_text/frich_note_hook_port';
+import { FRichNoteHookPort, NoteColor, type NoteStyle } from '@core/service_ports/notes_port';
 
 const rowHeight = 60;
 const arrowHeight = 7;

@@ -10,7 +10,7 @@ import type { FRichMediaMetrics, FRichSelectionHost, FRichSelectionParams } from
 import { FRichTextController } from './frich_text_controller.ts';
 import { computeElementPositions } from './frich_text_layout.ts';
 import type { TextStyle } from './text_style.ts';
-import { FRichNoteHookPort } from '@core/ui/frich_text/frich_note_hook_port';
+import { FRichNoteHookPort } from '@core/service_ports/notes_port';
 
 /** 20 px characters on 30 px lines. */
 export const testStyle: TextStyle = { fontSize: 20, height: 1.5 };

@@ -1,7 +1,7 @@
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import type { FavAuthorRow, FavKind } from '@core/mod/browse/entity/fav_rows';
+import type { FavAuthorRow, FavKind } from '@core/service_ports/fav_rows';
 import { BaseDto } from './base_dto';
 import type { ExtraDataDto } from './extra_data_dto';
 import { RecordJson } from './record_json';

@@ -4,7 +4,7 @@ import { appSetDB } from '@core/db/app_set_db';
 import { DBManager } from '@core/db/db_manager';
 import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
 import { ResultDto } from '@core/model/result_dto';
-import type { FavRow } from '@core/mod/browse/entity/fav_rows';
+import type { FavRow } from '@core/service_ports/fav_rows';
 import { AuthorDto } from './author_dto';
 import { BookDto } from './book_dto';
 import { CellToolbarTagDto, CellToolbarTagType } from './cell_toolbar_tag_dto';

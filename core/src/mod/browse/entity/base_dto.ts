@@ -6,14 +6,14 @@ import { TimeTool } from '@core/framework/tool/time_tool';
 import { ExtensionState, type FRebuildable } from '@core/framework/ui/extension_state';
 import { successCode } from '@core/model/result_code';
 import { shidanListsBySourceId } from '../func/shidan_lookup';
-import type { FavBaseRow, FavKind, FavRow } from '@core/mod/browse/entity/fav_rows';
-import { newFavBase } from '@core/mod/browse/entity/fav_rows';
+import type { FavBaseRow, FavKind, FavRow } from '@core/service_ports/fav_rows';
+import { newFavBase } from '@core/service_ports/fav_rows';
 import { CellToolbarTagDto, CellToolbarTagType } from './cell_toolbar_tag_dto';
 import { DisplayCellDto } from './display_cell_dto';
-import { Linked } from '@core/framework/linked';
 import { AccountPort } from '@core/service_ports/account_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
 
 /** The favourite chips of a row's tag text: one per "|"-separated piece, empty pieces included. */
 function favChipsOf(row: FavRow | null): CellToolbarTagDto[] {
@@ -133,12 +133,12 @@ export abstract class BaseDto extends DisplayCellDto {
     } catch (error) {
       fprint(this.className + ' onFavClick error:' + String(error));
     }
-    if (ok) Linked.showFavSuccessBar(saved ?? fav);
+    if (ok) DialogsPort.showFavSuccessBar(saved ?? fav);
     else this.setFav(false, state);
   }
 
   private showDeleteDialog(state: FRebuildable): void {
-    Linked.showDialogSimple({
+    DialogsPort.showDialogSimple({
       titleStr: '确定取消收藏吗？',
       message: '取消收藏[' + this.nameStr + ']并删除其收藏标签',
       onConfirm: () => {

@@ -2,7 +2,7 @@ import { ExtensionString } from '@core/framework/extension/extension_string';
 import { CellPosition } from '@core/framework/enums/cell_position';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import type { FavBookRow, FavKind } from '@core/mod/browse/entity/fav_rows';
+import type { FavBookRow, FavKind } from '@core/service_ports/fav_rows';
 import type { AuthorDto } from './author_dto';
 import { BaseDto } from './base_dto';
 import type { BookChapterGroupDto } from './book_chapter_group_dto';

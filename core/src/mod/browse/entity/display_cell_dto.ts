@@ -1,7 +1,7 @@
 import { FoldingStatus } from '@core/framework/enums/folding_status';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import type { FavRow, ShidanChildRow } from '@core/mod/browse/entity/fav_rows';
+import type { FavRow, ShidanChildRow } from '@core/service_ports/fav_rows';
 
 /** Every content record a page lists or shows in a cell. */
 export abstract class DisplayCellDto {

@@ -15,7 +15,7 @@ import type {
   ShidanChildRow,
   ShidanKind,
   ShidanListRow,
-} from '@core/mod/browse/entity/fav_rows';
+} from '@core/service_ports/fav_rows';
 
 const favTable: Record<FavKind, string> = { shiwen: 'favShiwen', mingju: 'favMingju', author: 'favAuthor', guji: 'favBook' };
 const childTable: Record<ShidanKind, string> = { shiwen: 'shidanShiwenChild', mingju: 'shidanMingjuChild' };

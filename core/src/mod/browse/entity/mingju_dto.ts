@@ -3,7 +3,7 @@ import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { TimeTool } from '@core/framework/tool/time_tool';
-import type { FavKind, FavMingjuRow, ShidanMingjuChildRow } from '@core/mod/browse/entity/fav_rows';
+import type { FavKind, FavMingjuRow, ShidanMingjuChildRow } from '@core/service_ports/fav_rows';
 import type { AuthorDto } from './author_dto';
 import { BaseDto } from './base_dto';
 import type { BookChapterDto } from './book_chapter_dto';

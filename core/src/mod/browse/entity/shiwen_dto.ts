@@ -4,7 +4,7 @@ import type { JsonMap } from '@core/framework/tool/json_value';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import type { ArgbColor } from '@core/framework/tool/string_tool';
 import { successCode } from '@core/model/result_code';
-import type { FavKind, FavShiwenRow, ShidanShiwenChildRow } from '@core/mod/browse/entity/fav_rows';
+import type { FavKind, FavShiwenRow, ShidanShiwenChildRow } from '@core/service_ports/fav_rows';
 import type { AuthorDto } from './author_dto';
 import { BaseDto } from './base_dto';
 import { CellToolbarTagDto } from './cell_toolbar_tag_dto';

@@ -4,7 +4,7 @@ import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { FontTool } from '@core/ftheme/font_tool';
 import { GridRowDto } from '../entity/grid_row_dto';
 import { EmptyDto } from '../entity/placeholder_dto';
-import type { ShidanListRow } from '@core/mod/browse/entity/fav_rows';
+import type { ShidanListRow } from '@core/service_ports/fav_rows';
 import { shidanListsBySourceId } from './shidan_lookup';
 import { TextBlockLayout, type TextBox } from './text_block_layout';
 

@@ -1,4 +1,4 @@
-import type { ShidanKind, ShidanListRow } from '@core/mod/browse/entity/fav_rows';
+import type { ShidanKind, ShidanListRow } from '@core/service_ports/fav_rows';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 
 /**
