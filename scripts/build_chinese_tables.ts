@@ -3,8 +3,15 @@
  * opencc-js publishes. Run with `npx tsx scripts/build_chinese_tables.ts`; the output is committed.
  *
  * What is kept:
- * - characters: one code point to one code point (the first candidate of the dictionary);
- * - phrases: 4 to 12 code points whose conversion has as many code points, and only where the
+ * - characters: one code point to one code point. A character with one traditional form takes it; a
+ *   character that is a traditional character of its own (皇后, 干戈) or that has several traditional
+ *   forms (钟 → 鐘 or 鍾) maps to itself, because taking one form would be wrong wherever the other is
+ *   meant, and a simplified character reads better than a wrong traditional one. The forms are read
+ *   from the phrase dictionary: how it writes each character across its phrases (a form used in
+ *   fewer than one in twenty of a character's phrases is a variant spelling, not a reading);
+ * - the traditional forms of those self-mapped characters, so that reading traditional text back
+ *   still turns 後 and 鐘 into 后 and 钟;
+ * - phrases: 2 to 12 code points whose conversion has as many code points, and only where the
  *   phrase changes the result of converting its characters one by one (a phrase that the character
  *   pass would produce anyway only costs memory); phrases that keep characters unconverted stay.
  */
@@ -20,11 +27,27 @@ const outFile = path.join(root, 'core/src/framework/tool/chinese_tables.generate
 const zwnj = '\u200C';
 
 /**
- * Characters that are a simplified form and also a character of their own that classical texts use
- * often: 余 is the pronoun "I" and a surname as well as the simplified 餘. Alone they stay as they
- * are; phrases decide where they convert.
+ * Characters that stay themselves whatever the dictionary shows: 余 is the pronoun "I" and a surname
+ * as well as the simplified 餘; the added phrases decide where it converts.
  */
 const selfMapped = ['余'];
+
+/**
+ * Characters that take the dictionary's form although they are ambiguous: 咸 alone is 鹹 ("salty");
+ * the added phrases keep its classical sense "all" (咸集, 咸知) where it stands.
+ */
+const alwaysConverted = ['咸'];
+
+/**
+ * Phrase lengths kept. Two- and three-character words must be in: they are what decides the
+ * self-mapped characters in everyday text (后来 → 後來, 头发 → 頭髮, 钟表 → 鐘錶); without them
+ * those characters would stay simplified in most of the words they occur in.
+ */
+const minPhrase = 2;
+const maxPhrase = 12;
+
+/** Below this share of a character's phrases a traditional form counts as a variant spelling. */
+const minFormShare = 0.05;
 
 /** Variants of the dictionary replaced by the form the app shows. */
 const variants = new Map([['麪', '麵']]);
@@ -54,14 +77,52 @@ function normaliseVariants(text: string, mark: boolean): string {
     .join('');
 }
 
-export function buildTables(): { chars: Array<[string, string]>; phrases: Array<[string, string]> } {
+/** How often the phrase dictionary writes each simplified character as each traditional one. */
+function formsInPhrases(phrases: Array<[string, string]>): Map<string, Map<string, number>> {
+  const forms = new Map<string, Map<string, number>>();
+  for (const [s, t] of phrases) {
+    const a = codePoints(s);
+    const b = codePoints(normaliseVariants(t, false));
+    if (a.length !== b.length) continue;
+    a.forEach((c, i) => {
+      let counts = forms.get(c);
+      if (!counts) forms.set(c, (counts = new Map()));
+      counts.set(b[i], (counts.get(b[i]) ?? 0) + 1);
+    });
+  }
+  return forms;
+}
+
+/** The traditional forms of a character: the dictionary's own and those its phrases really use. */
+function readingsOf(s: string, first: string, counts: ReadonlyMap<string, number> | undefined): Set<string> {
+  const readings = new Set([first]);
+  if (!counts) return readings;
+  let total = 0;
+  for (const n of counts.values()) total += n;
+  for (const [form, n] of counts) if (n > minFormShare * total) readings.add(form);
+  return readings;
+}
+
+export function buildTables(): {
+  chars: Array<[string, string]>;
+  phrases: Array<[string, string]>;
+  reverseExtras: Array<[string, string]>;
+} {
+  const dictPhrases = readDictionary('STPhrases.js');
+  const forms = formsInPhrases(dictPhrases);
   const chars: Array<[string, string]> = [];
   const charMap = new Map<string, string>();
+  const reverseExtras: Array<[string, string]> = [];
   for (const [s, t] of readDictionary('STCharacters.js')) {
     if (codePoints(s).length !== 1 || codePoints(t).length !== 1) continue;
-    const value = selfMapped.includes(s) ? s : normaliseVariants(t, false);
+    const first = normaliseVariants(t, false);
+    const readings = readingsOf(s, first, forms.get(s));
+    const ambiguous =
+      selfMapped.includes(s) || (!alwaysConverted.includes(s) && (readings.has(s) || readings.size > 1));
+    const value = ambiguous ? s : first;
     chars.push([s, value]);
     charMap.set(s, value);
+    if (ambiguous) for (const form of readings) if (form !== s) reverseExtras.push([form, s]);
   }
   for (const s of selfMapped) {
     if (!charMap.has(s)) {
@@ -75,28 +136,32 @@ export function buildTables(): { chars: Array<[string, string]>; phrases: Array<
       .join('');
 
   const phrases: Array<[string, string]> = [];
-  for (const [s, t] of readDictionary('STPhrases.js')) {
+  for (const [s, t] of dictPhrases) {
     const n = codePoints(s).length;
-    if (n < 4 || n > 12 || codePoints(t).length !== n) continue;
+    if (n < minPhrase || n > maxPhrase || codePoints(t).length !== n) continue;
     const value = normaliseVariants(t, true);
     if (value.replaceAll(zwnj, '') === byCharacters(s)) continue;
     phrases.push([s, value]);
   }
-  return { chars, phrases };
+  return { chars, phrases, reverseExtras };
 }
 
 function main(): void {
-  const { chars, phrases } = buildTables();
+  const { chars, phrases, reverseExtras } = buildTables();
   const charText = chars.map(([s, t]) => s + t).join('');
+  const selfCount = chars.filter(([s, t]) => s === t).length;
+  const extraText = reverseExtras.map(([t, s]) => t + s).join('');
   const phraseText = phrases.map(([s, t]) => `${s} ${t}`).join('|');
   const out =
     '// Generated by scripts/build_chinese_tables.ts from the opencc-js dictionaries. Do not edit.\n\n' +
     `/** Simplified → traditional characters: ${chars.length} pairs of code points, back to back. */\n` +
     `export const stCharPairs = ${JSON.stringify(charText)};\n\n` +
+    `/** Traditional → simplified for the ${selfCount} characters above that map to themselves: ${reverseExtras.length} pairs. */\n` +
+    `export const tsExtraPairs = ${JSON.stringify(extraText)};\n\n` +
     `/** Simplified → traditional phrases: ${phrases.length} entries "simplified traditional", joined by "|". */\n` +
     `export const stPhraseEntries = ${JSON.stringify(phraseText).replaceAll(zwnj, '\\u200C')};\n`;
   writeFileSync(outFile, out);
-  console.log(`chinese tables: ${chars.length} characters, ${phrases.length} phrases -> ${path.relative(root, outFile)}`);
+  console.log(`chinese tables: ${chars.length} characters (${selfCount} to themselves), ${phrases.length} phrases -> ${path.relative(root, outFile)}`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -9,7 +9,7 @@ function engine(chars: Array<[string, string]>, phrases: Array<[string, string]>
 }
 
 describe('generated tables', () => {
-  it('map one character to one character and phrases of 4 to 12 to as many characters', () => {
+  it('map one character to one character and phrases of 2 to 12 to as many characters', () => {
     const chars = generatedSource.chars();
     const phrases = generatedSource.basePhrases();
     expect(chars.size).toBeGreaterThan(3000);
@@ -17,11 +17,24 @@ describe('generated tables', () => {
     for (const [s, t] of chars) expect([cps(s), cps(t)]).toEqual([1, 1]);
     for (const [s, t] of phrases) {
       const bare = t.replaceAll('\u200C', '');
-      expect(cps(s) >= 4 && cps(s) <= 12 && cps(bare) === cps(s)).toBe(true);
+      expect(cps(s) >= 2 && cps(s) <= 12 && cps(bare) === cps(s)).toBe(true);
       // The marker only ever follows 麵.
       expect(t.replace(/麵\u200C/g, '').includes('\u200C')).toBe(false);
     }
     expect(chars.get('余')).toBe('余');
+  });
+
+  it('map the characters with several traditional forms to themselves and read those forms back', () => {
+    const chars = generatedSource.chars();
+    const self = [...chars].filter(([s, t]) => s === t).map(([s]) => s);
+    // About a hundred: enough to hold every real ambiguity, few enough that variants are not among them.
+    expect(self.length).toBeGreaterThan(60);
+    expect(self.length).toBeLessThan(150);
+    for (const c of ['后', '干', '钟', '发', '历', '复', '余', '里']) expect(self).toContain(c);
+    // One traditional form only: converted as before.
+    for (const [s, t] of [['头', '頭'], ['东', '東'], ['马', '馬'], ['咸', '鹹']]) expect(chars.get(s)).toBe(t);
+    const extras = generatedSource.reverseExtras?.() ?? new Map<string, string>();
+    for (const [t, s] of extras) expect([t !== s, chars.get(s)]).toEqual([true, s]);
   });
 });
 
@@ -35,6 +48,22 @@ describe('ChineseConverter', () => {
     ['意大利面', '意大利麵'],
     ['弄干戈', '弄干戈'],
     ['举头望明月', '舉頭望明月'],
+    // Characters with several traditional forms: the word decides, a lone one stays as it is.
+    ['皇后', '皇后'],
+    ['后来', '後來'],
+    ['干净', '乾淨'],
+    ['干戈', '干戈'],
+    ['能干', '能幹'],
+    ['钟表', '鐘錶'],
+    ['钟情', '鍾情'],
+    ['面条', '麵條'],
+    ['面对', '面對'],
+    ['头发', '頭髮'],
+    ['发现', '發現'],
+    ['后', '后'],
+    ['钟', '钟'],
+    ['白发三千丈', '白髮三千丈'],
+    ['先天下之忧而忧，后天下之乐而乐', '先天下之憂而憂，後天下之樂而樂'],
   ])('writes %j in traditional script as %j', (s, t) => {
     expect(ChineseConverter.toTraditional(s)).toBe(t);
   });
@@ -49,6 +78,17 @@ describe('ChineseConverter', () => {
     ['餘', '余'],
     ['舉頭望明月', '举头望明月'],
     ['餘\u200C香', '余香'],
+    ['皇后', '皇后'],
+    ['後來', '后来'],
+    ['乾淨', '干净'],
+    ['鐘錶', '钟表'],
+    ['麵條', '面条'],
+    ['頭髮', '头发'],
+    // Lone traditional forms of self-mapped characters, which no table entry maps to.
+    ['後', '后'],
+    ['鐘', '钟'],
+    ['髮', '发'],
+    ['幹', '干'],
   ])('reads %j back as %j', (t, s) => {
     expect(ChineseConverter.toSimplified(t)).toBe(s);
   });
@@ -80,6 +120,15 @@ describe('conversion rules', () => {
   it('never looks up a single character in the phrase map', () => {
     const e = engine([['a', 'A']], [['a', 'Z']]);
     expect(e.toTraditional('a')).toBe('A');
+  });
+
+  it('fills the reversed table with the extra forms only where no table entry gives one', () => {
+    const e = new ChineseConverterEngine({
+      chars: () => new Map([['x', 'T'], ['z', 'z']]),
+      basePhrases: () => new Map(),
+      reverseExtras: () => new Map([['T', 'z'], ['Z', 'z']]),
+    });
+    expect(e.toSimplified('TZz')).toBe('xzz');
   });
 
   it('lets the later of two characters win the reversed table, except that 餘 reads 余', () => {

@@ -1,4 +1,4 @@
-import { stCharPairs, stPhraseEntries } from './chinese_tables.generated';
+import { stCharPairs, stPhraseEntries, tsExtraPairs } from './chinese_tables.generated';
 
 const zwnj = '\u200C';
 const zwnjAll = /\u200C/g;
@@ -92,15 +92,27 @@ export interface ConverterSource {
   chars(): Map<string, string>;
   /** The base phrase table, before the added phrases are laid over it. */
   basePhrases(): Map<string, string>;
+  /**
+   * Traditional → simplified characters that reversing `chars` cannot give: the traditional forms of
+   * the characters that map to themselves there (後 → 后, 鐘 → 钟).
+   */
+  reverseExtras?(): Map<string, string>;
+}
+
+function pairsOf(text: string): Map<string, string> {
+  const map = new Map<string, string>();
+  const cps = Array.from(text);
+  for (let i = 0; i + 1 < cps.length; i += 2) map.set(cps[i], cps[i + 1]);
+  return map;
 }
 
 /** The tables generated from the published dictionaries. */
 export const generatedSource: ConverterSource = {
   chars() {
-    const map = new Map<string, string>();
-    const cps = Array.from(stCharPairs);
-    for (let i = 0; i + 1 < cps.length; i += 2) map.set(cps[i], cps[i + 1]);
-    return map;
+    return pairsOf(stCharPairs);
+  },
+  reverseExtras() {
+    return pairsOf(tsExtraPairs);
   },
   basePhrases() {
     const map = new Map<string, string>();
@@ -139,6 +151,8 @@ export class ChineseConverterEngine {
       const map = new Map<string, string>();
       // Of two simplified characters with one traditional form the later in the table wins …
       for (const [s, t] of this.chars) map.set(t, s);
+      // The forms of the self-mapped characters only fill gaps: a real table entry decides first …
+      for (const [t, s] of this.source.reverseExtras?.() ?? []) if (!map.has(t)) map.set(t, s);
       // … except that 餘 reads back as 余, the common form, not as the rarer 馀.
       map.set('餘', '余');
       this.charsT2S = map;
