@@ -16,6 +16,8 @@ export class ToastEntry {
   opacity = 0.0;
   dismissed = false;
   mounted = false;
+  /** The navigator layer it was shown above (the newest route then); routes pushed later cover it. */
+  layer = 0;
   private timers: TimerHandle[] = [];
 
   constructor(
