@@ -89,8 +89,22 @@ describe('ChineseConverter', () => {
     ['鐘', '钟'],
     ['髮', '发'],
     ['幹', '干'],
+    // … while the words in which such a form is simplified script too keep it.
+    ['乾坤', '乾坤'],
+    ['覆蓋', '覆盖'],
+    ['反覆', '反复'],
   ])('reads %j back as %j', (t, s) => {
     expect(ChineseConverter.toSimplified(t)).toBe(s);
+  });
+
+  it('brings classical passages back unchanged from traditional script', () => {
+    const passages = [
+      '庆历四年春，滕子京谪守巴陵郡。越明年，政通人和，百废具兴。乃重修岳阳楼，增其旧制，刻唐贤今人诗赋于其上。',
+      '君不见黄河之水天上来，奔流到海不复回。君不见高堂明镜悲白发，朝如青丝暮成雪。',
+      '后宫佳丽三千人，三千宠爱在一身。千里莺啼绿映红，水村山郭酒旗风。南朝四百八十寺，多少楼台烟雨中。',
+      '余将老，一身之外无余物。采菊东篱下，悠然见南山。万里悲秋常作客，百年多病独登台。',
+    ];
+    for (const p of passages) expect(ChineseConverter.toSimplified(ChineseConverter.toTraditional(p))).toBe(p);
   });
 
   it('round-trips the added phrases that change script', () => {

@@ -99,6 +99,14 @@ export interface ConverterSource {
   reverseExtras?(): Map<string, string>;
 }
 
+/** A table phrase's traditional side with each "." replaced by the character table's form of its character. */
+function spelledOut(s: string, t: string, chars: ReadonlyMap<string, string>): string {
+  const a = Array.from(s);
+  const b = Array.from(t);
+  for (let i = 0; i < b.length; i++) if (b[i] === '.') b[i] = chars.get(a[i]) ?? a[i];
+  return b.join('');
+}
+
 function pairsOf(text: string): Map<string, string> {
   const map = new Map<string, string>();
   const cps = Array.from(text);
@@ -115,10 +123,14 @@ export const generatedSource: ConverterSource = {
     return pairsOf(tsExtraPairs);
   },
   basePhrases() {
+    const chars = pairsOf(stCharPairs);
     const map = new Map<string, string>();
     for (const entry of stPhraseEntries.split('|')) {
       const gap = entry.indexOf(' ');
-      if (gap > 0) map.set(entry.slice(0, gap), entry.slice(gap + 1));
+      if (gap <= 0) continue;
+      const s = entry.slice(0, gap);
+      const t = entry.slice(gap + 1);
+      map.set(s, t.includes('.') ? spelledOut(s, t, chars) : t);
     }
     return map;
   },
