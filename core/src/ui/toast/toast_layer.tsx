@@ -16,9 +16,13 @@ const hidden: React.CSSProperties = {
 function ToastView({ entry }: { entry: ToastEntry }) {
   const [announced, setAnnounced] = useState('');
   useEffect(() => {
-    // Announced after the first frame, as a live region the screen reader reads once.
-    if (entry.label === '') return;
-    const frame = requestAnimationFrame(() => setAnnounced(entry.label));
+    // Announced after the first frame, as a live region the screen reader reads once: a toast that
+    // moves to another gap of the navigator (the route under it closed) is drawn anew, not read again.
+    if (entry.label === '' || entry.announced) return;
+    const frame = requestAnimationFrame(() => {
+      entry.announced = true;
+      setAnnounced(entry.label);
+    });
     return () => cancelAnimationFrame(frame);
   }, [entry]);
 

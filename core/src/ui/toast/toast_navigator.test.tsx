@@ -66,9 +66,12 @@ it('stays on screen above what is left when the routes under it close', async ()
   });
   // Still closing: the page keeps its place under the toast …
   expect(paintOrder()).toEqual(['HomePage', 'DetailPage', 'toast:已保存']);
+  const announced = () => [...document.querySelectorAll('[aria-live="polite"]')].map((el) => el.textContent);
+  expect(announced()).toEqual(['已保存']);
   await act(() => pump(600));
-  // … and once it is gone the toast lies above the page below.
+  // … and once it is gone the toast lies above the page below, not read out a second time.
   expect(paintOrder()).toEqual(['HomePage', 'toast:已保存']);
+  expect(announced()).toEqual(['']);
   act(() => toast('再来一次'));
   expect(paintOrder()).toEqual(['HomePage', 'toast:已保存', 'toast:再来一次']);
 });
