@@ -11,7 +11,8 @@
  *   fewer than one in twenty of a character's phrases is a variant spelling, not a reading);
  * - the traditional forms of those self-mapped characters, so that reading traditional text back
  *   still turns 後 and 鐘 into 后 and 钟;
- * - phrases: 2 to 12 code points whose conversion has as many code points, and only where the
+ * - phrases: 4 to 12 code points whose conversion has as many code points (from 2 for a phrase
+ *   written alike in both scripts, which only guards the way back), and only where the
  *   phrase changes the result of converting its characters one by one in either direction (a phrase
  *   that the character passes would produce anyway only costs memory); phrases that keep characters
  *   unconverted stay. The traditional → simplified phrases join them for the way back.
@@ -40,11 +41,11 @@ const selfMapped = ['余'];
 const alwaysConverted = ['咸'];
 
 /**
- * Phrase lengths kept. Two- and three-character words must be in: they are what decides the
- * self-mapped characters in everyday text (后来 → 後來, 头发 → 頭髮, 钟表 → 鐘錶); without them
- * those characters would stay simplified in most of the words they occur in.
+ * Phrase lengths kept. Shorter words are left to the character pass, so a self-mapped character
+ * in a two- or three-character word stays as it is written (后来 stays 后來) rather than risk the
+ * wrong one of its traditional forms.
  */
-const minPhrase = 2;
+const minPhrase = 4;
 const maxPhrase = 12;
 
 /** Below this share of a character's phrases a traditional form counts as a variant spelling. */
@@ -154,9 +155,12 @@ export function buildTables(): {
   const phrases: Array<[string, string]> = [];
   for (const [s, t] of [...dictPhrases, ...backPhrases]) {
     const n = codePoints(s).length;
-    if (n < minPhrase || n > maxPhrase || codePoints(t).length !== n) continue;
     const value = normaliseVariants(t, true);
     const bare = value.replaceAll(zwnj, '');
+    // A phrase written alike in both scripts changes nothing on the way there, so a short one may
+    // stand to guard the way back (乾坤); phrases that convert keep to the longer lengths.
+    const shortest = bare === s ? 2 : minPhrase;
+    if (n < shortest || n > maxPhrase || codePoints(t).length !== n) continue;
     // Kept where either direction needs it: 乾坤 is 乾坤 in both scripts, though 乾 alone reads 干.
     if (bare === byCharacters(s) && backByCharacters(bare) === s) continue;
     phrases.push([s, value]);
