@@ -19,6 +19,8 @@ import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 // that browser tests of navigation and of the host bridge need nothing else.
 Core.platform = PlatformName.windows;
 Core.projectName = ProjectName.vantorel;
+// In the foreground, as start-up proper would leave it, so that host toasts show.
+Core.isInBackground = false;
 FFrameScheduler.driver = webFrameDriver;
 FDisplay.viewMetrics = readWebViewMetrics;
 FDisplay.setScreenSize(window.innerWidth, window.innerHeight, 0, 0);
