@@ -116,7 +116,7 @@ function joinCoreTables(): void {
       FDisplay.setScreenSize(width, height, safeTop, safeBottom, isGestureNavigation),
     setExtraKeyboardHeight: (height) => FDisplay.setExtraKeyboardHeight(height),
     toast: (text) => toast(text),
-    broadcastEvent: (name, data) => void FEventCenter.broadcastEvent(name, { data }),
+    broadcastEvent: (name, ...payload) => FEventCenter.broadcast(name, ...payload),
     showDialogSimple: (options) => Linked.showDialogSimple(options),
     closeDialog: () => FRoute.closeDialog(),
     switchToUser: () => Linked.switchToUser(),

@@ -202,7 +202,7 @@ export class APIBrowse {
     chapter.num = 1;
     if (chapter.bookIdStr !== '') {
       const book = await APIBrowse.loadBookFromServer(chapter.bookIdStr);
-      if (book.code === 200 && book.data) {
+      if (book.isOk()) {
         const all = book.data.zhangjieList.flatMap((g) => g.zhangjieChilds);
         const at = all.findIndex((c) => c.idStr === idStr);
         if (at >= 0) chapter.num = at + 1;
@@ -353,7 +353,7 @@ export class APIBrowse {
         let target = book;
         if (target.zhangjieList.length === 0) {
           const loaded = await APIBrowse.loadBookFromServer(book.idStr);
-          if (loaded.code !== 200 || !loaded.data) return cacheFailed();
+          if (!loaded.isOk()) return cacheFailed();
           target = loaded.data;
         }
         const chapters = target.zhangjieList.flatMap((g) => g.zhangjieChilds).filter((c) => !c.yiyi);
@@ -376,7 +376,7 @@ export class APIBrowse {
         book = target;
       }
       const addedToFav = await APIBrowse._addBookToFav(book);
-      void FEventCenter.broadcastEvent('bookCacheChanged', { data: { idStr: book.idStr } });
+      FEventCenter.broadcast('bookCacheChanged', { idStr: book.idStr });
       return { cached: true, addedToFav };
     } catch (error) {
       fprint(`${TAG} cacheBook error:${String(error)}`);

@@ -72,7 +72,7 @@ export class ConfigAndUpdateInfo {
     const zhaopin = jsonString(result, 'zhaopinlangdu');
     if (zhaopin !== '') await FData.setString('zhaopinlangdu', zhaopin);
     ConfigAndUpdateInfo.kefuwx = lookup(result, 'kefuwx').present ? jsonString(result, 'kefuwx') : AppSettingsDefaults.values.kefuwx;
-    void FEventCenter.broadcastEvent('kvxHomeSuggestChanged');
+    FEventCenter.broadcast('kvxHomeSuggestChanged');
     if (isIos() && lookup(result, 'she').present) await FData.setBool('showDownloadInProfile', jsonBool(result, 'she'));
     const cut = jsonInt(result, 'userIdFenquLen', { defaultValue: 2 });
     await FData.setInt('multiidleftcut', cut > 0 ? cut : 1);
