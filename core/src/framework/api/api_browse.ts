@@ -6,7 +6,6 @@ import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { jsonBool, jsonInt, jsonList, jsonMap, jsonString } from '@core/framework/tool/json_tool';
 import { lookup, type JsonMap } from '@core/framework/tool/json_value';
-import { FData } from '@core/fdata/fdata';
 import { FHttp } from '@core/fhttp/fhttp';
 import type { FHttpParams } from '@core/fhttp/fhttp_signing';
 import { ErrorCode } from '@core/model/result_code';
@@ -28,10 +27,10 @@ import { ContentLinks } from '@core/mod/browse/neighbours/content_links';
 import { FavApi } from '@core/mod/browse/neighbours/fav_api_port';
 import { FavTables } from '@core/mod/browse/neighbours/fav_tables';
 import { HistoryStore } from './neighbours/history_store';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 const TAG = 'APIBrowse';
 const LIFETIME_MS = 7_200_000;
-const CACHED_BOOK_KEY = 'cachedBook';
 
 const SHIWEN_INFO = 'router/shiwen/shiwenInfo.aspx';
 const AUTHOR_INFO = 'router/author/authorInfo.aspx';
@@ -330,7 +329,7 @@ export class APIBrowse {
     const marked = await readCachedBookList();
     const kept: string[] = [];
     for (const idStr of marked) if (await FHttp.hasCachedReply(BOOK_INFO, { idStr }).catch(() => false)) kept.push(idStr);
-    if (kept.length !== marked.length) await FData.setString(CACHED_BOOK_KEY, kept.join(','));
+    if (kept.length !== marked.length) await FDataKeys.cachedBook.write(kept.join(','));
     return kept;
   }
 
@@ -371,7 +370,7 @@ export class APIBrowse {
         }
         const cleaned = list.filter((id) => id !== target.idStr);
         cleaned.push(target.idStr);
-        await FData.setString(CACHED_BOOK_KEY, cleaned.join(','));
+        await FDataKeys.cachedBook.write(cleaned.join(','));
         fprint('古籍缓存成功: ' + target.nameStr);
         book = target;
       }
@@ -407,7 +406,7 @@ export class APIBrowse {
 }
 
 async function readCachedBookList(): Promise<string[]> {
-  const text = await FData.getString(CACHED_BOOK_KEY);
+  const text = await FDataKeys.cachedBook.read();
   return text.split(',').filter((id) => id !== '');
 }
 
