@@ -24,7 +24,8 @@ describe('defineEnum', () => {
       ['spring', 1, 'spring', '春'],
       ['autumn', 3, 'autumn', '秋'],
     ]);
-    expect([String(Season.autumn), `${Season.spring}`, Season.typeName]).toEqual(['Season.autumn', 'Season.spring', 'Season']);
+    expect([String(Season.autumn), `${Season.spring}`, Season.typeName, Season.spring.typeName]).toEqual(['Season.autumn', 'Season.spring', 'Season', 'Season']);
+    expect(JSON.stringify(Season.spring)).toBe('{"name":"spring","value":1,"stringValue":"spring","label":"春"}');
     const member: Season = Season.spring;
     expect(Object.isFrozen(member) && Object.isFrozen(Season) && Object.isFrozen(Season.values)).toBe(true);
   });

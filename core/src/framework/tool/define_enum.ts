@@ -61,7 +61,9 @@ export function defineEnum<const T extends string, K extends string, P extends o
   };
   const byName = new Map<string, M>();
   for (const [name, fields] of Object.entries(members) as [string, P][]) {
-    const member = Object.assign(Object.create(prototype) as object, fields, { name, typeName }) as M;
+    // The name first and the type name hidden, so a member logs and serialises as its fields did.
+    const member = Object.assign(Object.create(prototype) as object, { name }, fields) as M;
+    Object.defineProperty(member, 'typeName', { value: typeName, enumerable: false });
     byName.set(name, Object.freeze(member));
   }
   const values = Object.freeze([...byName.values()]);
