@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appSetDB } from '@core/db/app_set_db';
 import { DBManager } from '@core/db/db_manager';
@@ -71,13 +72,14 @@ describe('FDataKeys', () => {
       for (const name of readdirSync(dir)) {
         const path = join(dir, name);
         if (statSync(path).isDirectory()) walk(path);
-        else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !path.includes('/fdata/')) {
+        else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !path.includes(`${join('core', 'src', 'fdata')}`)) {
           const text = readFileSync(path, 'utf8');
           for (const m of text.matchAll(/FData\.(?:get\w*|set\w*|delete|contains)\(\s*['"`]/g)) offenders.push(`${path}:${m.index}`);
         }
       }
     };
-    for (const root of ['core/src', 'app/src']) walk(root);
+    const repo = fileURLToPath(new URL('../../../', import.meta.url));
+    for (const root of ['core/src', 'app/src']) walk(join(repo, root));
     expect(offenders).toEqual([]);
   });
 });
