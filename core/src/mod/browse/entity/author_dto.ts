@@ -6,8 +6,6 @@ import type { FavAuthorRow, FavKind } from '../neighbours/fav_rows';
 import { BaseDto } from './base_dto';
 import type { ExtraDataDto } from './extra_data_dto';
 
-const html = { then: ExtensionString.handleHtmlSymbol };
-
 /** The author fields the server sends, in the order `toJson` writes them. */
 export const authorRecord = defineRecord({
   id: field.int(),
@@ -15,7 +13,7 @@ export const authorRecord = defineRecord({
   idCheck: field.text(),
   nameStr: field.text(),
   chaodai: field.text(),
-  contentTxt: field.text(html),
+  contentTxt: field.text({ then: ExtensionString.handleHtmlSymbol }),
   picSmallUrl: field.text(),
   picBigUrl: field.text(),
   shiwenNum: field.int(),
