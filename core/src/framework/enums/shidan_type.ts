@@ -8,7 +8,7 @@ export const ShidanType = defineEnum(
     shiwen: { label: '诗文诗单', stringValue: 'shiwen', value: 0 },
     mingju: { label: '名句诗单', stringValue: 'mingju', value: 1 },
   },
-  // Any other number is a caller's error: logged and thrown.
-  { unknown: { throws: 'ShidanType配置信息异常请检查', log: fprint } },
+  // Any other number is a caller's error: logged and thrown (the logger is looked up at the call, after start-up).
+  { unknown: { throws: 'ShidanType配置信息异常请检查', log: (line) => fprint(line) } },
 );
 export type ShidanType = EnumOf<typeof ShidanType>;
