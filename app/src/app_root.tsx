@@ -13,7 +13,7 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { ToastLayer } from '@core/ui/toast/toast_layer';
 import { SpeechOverlayLayer } from '@core/ui/speech_bar/speech_overlay_layer';
-import { useListenable } from '@core/framework/ui/use_listenable';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getPage } from './func/route_table';
 
 /**
@@ -42,7 +42,7 @@ export function createAppNavigator(initialRoute: string, args: readonly string[]
  * its text colour and the chosen font, with the toast layer above every page.
  */
 export function AppRoot({ navigator }: { navigator: FNavigator }) {
-  useListenable(Core.uiNotifier);
+  useFController(Core.uiNotifier);
   const family = FontTool.fontFamily;
   const background = colorCss(getBaseColor(ThemeColor.background));
   // Text takes the theme's ink, so a page that sets no colour of its own stays readable in the dark look.

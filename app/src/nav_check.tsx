@@ -12,6 +12,7 @@ import { bindDesktopBack } from './desktop_back';
 import { attachPageBuilder } from './func/route_table';
 import { RootTestPage } from './func/root_test_page';
 import { TestPage } from './func/test_page';
+import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 
 // A harness page for the page framework alone: it runs as the desktop build without start-up proper
 // (no database, no launch arguments), opened on a root page that can push any route by name, so
@@ -41,4 +42,10 @@ const hasHost = startHostBridge({
 if (!hasHost) bindDesktopBack(window, navigator);
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<AppRoot navigator={navigator} />);
+if (container) {
+  createRoot(container).render(
+    <FDevStrictMode>
+      <AppRoot navigator={navigator} />
+    </FDevStrictMode>,
+  );
+}
