@@ -73,11 +73,9 @@ function sectionOf(map: JsonMap, owner: { id: number; idStr: string; nameStr: st
   return dto;
 }
 
+/** A success waiting for its data, or the road's failure with its message. */
 function resultOf<T>(code: number, message: string): ResultDto<T> {
-  const result = new ResultDto<T>();
-  result.code = code;
-  if (code !== 200) result.message = message;
-  return result;
+  return code === 200 ? new ResultDto<T>() : ResultDto.failure<T>(code, message);
 }
 
 /** The parameter name of a list filter, or undefined when the category is refused. */
