@@ -34,6 +34,7 @@ import { NotesPort } from '@core/service_ports/notes_port';
 import { favTableReads } from '@core/mod/browse/entity/fav_table_reads';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 const statusBarDark: SystemUiOverlayStyle = Object.freeze({
   statusBarColor: 0x00000000,
@@ -98,7 +99,7 @@ function joinCorePorts(): void {
   });
   DialogsPort.install({ toast: (text) => toast(text) });
   FHostLink.install({ send: (primaryAction, secondaryAction, data) => PlovixaChannel.send(primaryAction, secondaryAction, data) });
-  AudioPort.install({ prevPlayedAudio: () => FData.getString('audioPrevPlayedAudio').catch(() => '') });
+  AudioPort.install({ prevPlayedAudio: () => FDataKeys.audioPrevPlayedAudio.read().catch(() => '') });
   FavouritesPort.install(favTableReads);
   // The API modules reach the resource base, the poem records' extra data and the mission points.
   installApiLinks();
@@ -107,7 +108,7 @@ function joinCorePorts(): void {
     setScreenSize: (width, height, safeTop, safeBottom, isGestureNavigation) =>
       FDisplay.setScreenSize(width, height, safeTop, safeBottom, isGestureNavigation),
     setExtraKeyboardHeight: (height) => FDisplay.setExtraKeyboardHeight(height),
-    broadcastEvent: (name, data) => void FEventCenter.broadcastEvent(name, { data }),
+    broadcastEvent: (name, ...payload) => FEventCenter.broadcast(name, ...payload),
     getInt: (key, defaultValue) => FData.getInt(key, { defaultValue }),
     setInt: (key, value) => FData.setInt(key, value),
     // The debug mode decides, not the first address: a test server configured under another

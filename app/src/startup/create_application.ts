@@ -14,7 +14,6 @@ import { WidgetChannel } from '@core/channel/widget_channel';
 import { registerStorageTables } from '@core/db/storage_tables';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
-import { FData } from '@core/fdata/fdata';
 import { FHttp } from '@core/fhttp/fhttp';
 import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { FHttpUtils } from '@core/fhttp/fhttp_utils';
@@ -38,6 +37,7 @@ import { detach } from '../detach';
 import { initBugly } from '../plovixa_exception';
 import { DiscoverPort } from '@core/service_ports/discover_port';
 import { WidgetsPort } from '@core/service_ports/widgets_port';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 /** What the running environment lends start-up: storage, the HTTP and host transports, the display. */
 export interface StartupPorts {
@@ -128,10 +128,10 @@ function installPorts(ports: StartupPorts): void {
 }
 
 async function restorePrivacy(launch: JsonMap): Promise<void> {
-  Core.privacyApproved = await FData.getBool('privacyApproved');
+  Core.privacyApproved = await FDataKeys.privacyApproved.read();
   if (!Core.privacyApproved && Object.hasOwn(launch, 'privacyApproved')) {
     Core.privacyApproved = ExtensionMap.getBool(launch, 'privacyApproved');
-    await FData.setBool('privacyApproved', Core.privacyApproved);
+    await FDataKeys.privacyApproved.write(Core.privacyApproved);
     fprint(`main 迁移 privacyApproved:${Core.privacyApproved}`);
   }
 }
@@ -151,7 +151,7 @@ export async function createApplication(args: readonly string[], ports: StartupP
   await appInitAndLoadSetting();
   PlovixaChannel.activateMessageHandler();
 
-  Core.bgVolWhenRead = await FData.getDouble('bgVolWhenRead', 0);
+  Core.bgVolWhenRead = await FDataKeys.bgVolWhenRead.read();
   Core.bgVolWhenNotRead = 0.0;
   await VolumeChannel.setBgVolWhenRead(Core.bgVolWhenRead);
   await VolumeChannel.setBgVolWhenNotRead();

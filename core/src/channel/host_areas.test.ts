@@ -160,7 +160,7 @@ describe('user', () => {
     const seenEvents: string[] = [];
     const seenPushes: string[] = [];
     AccountPort.install({ stopLaunch });
-    HostChannelPort.install({ broadcastEvent: (n) => void seenEvents.push(n) });
+    HostChannelPort.install({ broadcastEvent: (n, ..._payload) => void seenEvents.push(n) });
     NavigationPort.install({ pushName: (n) => void seenPushes.push(n) });
     expect(await inbound('user', action, data)).toBe('ok');
     await vi.advanceTimersByTimeAsync(200);

@@ -8,6 +8,7 @@ import { AccountPort, OtherLoginKind } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { HostChannelPort } from '@core/service_ports/host_channel_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 const OTHER_LOGINS: Record<string, OtherLoginKind> = {
   loginByWX: 'weixin',
@@ -46,7 +47,7 @@ export class UserChannel {
   }
 
   static async avatarPicked(): Promise<void> {
-    await HostChannelPort.setInt('userAvatarTimeSecs', Math.floor(Clock.now() / 1000));
+    await HostChannelPort.setInt(FDataKeys.userAvatarTimeSecs.key, Math.floor(Clock.now() / 1000));
     HostChannelPort.broadcastEvent('refreshUserView');
   }
 

@@ -15,6 +15,7 @@ import {
 } from './fhttp_signing';
 import { FMethod } from './fmethod';
 import { AccountPort } from '@core/service_ports/account_port';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 const USER_AGENTS: Record<string, string> = {
   android: 'okhttp 3.12.1',
@@ -63,7 +64,7 @@ export const FHttpUtils = {
    */
   async setHosts(): Promise<void> {
     const fallback = FHttpEnv.isDebug() ? 1 : 0;
-    const stored = await FHttpEnv.getInt('debugMode', fallback).catch(() => fallback);
+    const stored = await FHttpEnv.getInt(FDataKeys.debugMode.key, fallback).catch(() => fallback);
     const config = FHttpUtils.buildDefaultConfig({ debugMode: DebugMode.fromInt(stored) });
     FHttp.setDefaultClient(new FHttpClient(config));
     FHttpEnv.log(`FHttpUtils 当前域名:[${config.hosts.join(", ")}] debugMode:${config.debugMode}`);

@@ -1,3 +1,4 @@
+import type { FEventName, FEventPayloadArgs } from '@core/framework/fevent/fevent_map';
 import { servicePort } from './service_port';
 
 /**
@@ -12,8 +13,11 @@ export const HostChannelPort = servicePort('HostChannel', {
   setScreenSize: (_width: number, _height: number, _safeTop: number, _safeBottom: number, _isGestureNavigation: boolean | undefined): void => {},
   /** `FDisplay.setExtraKeyboardHeight`, physical pixels. */
   setExtraKeyboardHeight: (_height: number): void => {},
-  /** `FEventCenter.broadcastEvent`. */
-  broadcastEvent: (_name: string, _data?: unknown): void => {},
+  /** `FEventCenter.broadcast`. */
+  broadcastEvent: (<K extends FEventName>(_name: K, ..._payload: FEventPayloadArgs<K>): void => {}) as <K extends FEventName>(
+    name: K,
+    ...payload: FEventPayloadArgs<K>
+  ) => void,
   /** `FData.getInt` (default -1 when absent). */
   getInt: async (_key: string, defaultValue: number): Promise<number> => defaultValue,
   /** `FData.setInt`. */

@@ -4,7 +4,6 @@ import { fprint } from '@core/framework/debug/fprint';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { DownloadChannel, DownloadType } from '@core/channel/download_channel';
 import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
-import { FData } from '@core/fdata/fdata';
 import { DebugMode } from '@core/fhttp/debug_mode';
 import { FHttpUtils } from '@core/fhttp/fhttp_utils';
 import type { FileStore } from '@core/platform/file_store';
@@ -15,9 +14,10 @@ import { FDownload } from '@core/fhttp/fdownload';
 import { AppFontListX } from '@core/ftheme/font_catalog';
 import { FontDownload } from '@core/ftheme/font_download';
 import { AccountPort } from '@core/service_ports/account_port';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
-export const debugModeKey = 'debugMode';
-export const debugPlanStartTimeAdvancedDaysKey = 'debugPlanStartTimeAdvancedDays';
+export const debugModeKey = FDataKeys.debugMode.key;
+export const debugPlanStartTimeAdvancedDaysKey = FDataKeys.debugPlanStartTimeAdvancedDays.key;
 
 export interface DebugPageData {
   info: string;
@@ -39,14 +39,14 @@ export async function loadDebugPageData(): Promise<DebugPageData> {
   for (const [kind, [serverMs, localMs]] of Object.entries(AccountPort.outputMultipleDeviceInfo())) {
     info += `\n${multiDeviceLine(AccountPort.getBehaviorNameCN(kind), serverMs, localMs)}`;
   }
-  const mode = DebugMode.fromInt(await FData.getInt(debugModeKey, { defaultValue: 1 }));
-  const planDays = await FData.getInt(debugPlanStartTimeAdvancedDaysKey, { defaultValue: 0 });
+  const mode = DebugMode.fromInt(await FDataKeys.debugMode.read(1));
+  const planDays = await FDataKeys.debugPlanStartTimeAdvancedDays.read();
   return { info, mode, planDays };
 }
 
 /** Switches the server mode: the user is logged out and the cached replies of the old servers go. */
 export async function switchDebugMode(mode: DebugMode): Promise<void> {
-  await FData.setInt(debugModeKey, mode.value);
+  await FDataKeys.debugMode.write(mode.value);
   await AccountPort.logout();
   await FHttpUtils.setHosts();
   await FCacheHttpEntity.deleteAll();
@@ -80,7 +80,7 @@ export async function exportLogs(files: FileStore): Promise<void> {
 export function savePlanOffset(text: string): number {
   const trimmed = text.trim();
   const days = /^-?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
-  detach('debugPlanStartTimeAdvancedDays', FData.setInt(debugPlanStartTimeAdvancedDaysKey, days));
+  detach('debugPlanStartTimeAdvancedDays', FDataKeys.debugPlanStartTimeAdvancedDays.write(days));
   toast(`设置提前天数--zzz：${days}`);
   return days;
 }

@@ -132,7 +132,7 @@ describe('top-level actions', () => {
       switchHomeTab: (c) => void calls.push(['tab', c]),
       openZhuantiPage: (k, { type, categorySub }) => void calls.push(['zhuanti', k, type, categorySub]),
     });
-    HostChannelPort.install({ broadcastEvent: (n, d) => void calls.push([n, d]) });
+    HostChannelPort.install({ broadcastEvent: (n, ...d) => void calls.push([n, d[0]]) });
     await host.inbound(msg('switchHomePage', { keyStr: 'user', categoryMain: 1 }));
     await host.inbound(msg('switchHomePage', { keyStr: '唐诗', categoryMain: 2, categorySub: 3 }));
     await host.inbound(msg('switchHomePage', { keyStr: '唐诗', categoryMain: 4 }));
@@ -159,7 +159,7 @@ describe('top-level actions', () => {
     Core.projectName = ProjectName.vantorel;
     const calls: unknown[] = [];
     Linked.install({ switchHomeTab: (c) => void calls.push(['tab', c]) });
-    HostChannelPort.install({ broadcastEvent: (n, d) => void calls.push([n, d]) });
+    HostChannelPort.install({ broadcastEvent: (n, ...d) => void calls.push([n, d[0]]) });
     const pending = host.inbound(msg('switchHomePage', data));
     await vi.advanceTimersByTimeAsync(100);
     expect(await pending).toBe('true');
