@@ -4,6 +4,7 @@ import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { appSetDB } from '@core/db/app_set_db';
 import { DBManager } from '@core/db/db_manager';
 import { StoragePlatform } from '@core/db/storage_platform';
+import { registerStorageTables } from '@core/db/storage_tables';
 import { FData } from '@core/fdata/fdata';
 import type { FileEntry, FileStore } from '@core/platform/file_store';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
@@ -40,6 +41,7 @@ async function start(): Promise<void> {
   Core.fileDir = '/plovixa_files/';
   Core.cacheDir = '/plovixa_cache/';
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files: folderOnlyStore });
+  registerStorageTables();
   try {
     await appSetDB();
   } catch (error) {

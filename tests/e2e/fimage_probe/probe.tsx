@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appSetDB } from '@core/db/app_set_db';
 import { StoragePlatform } from '@core/db/storage_platform';
+import { registerStorageTables } from '@core/db/storage_tables';
 import { FDownload } from '@core/fhttp/fdownload';
 import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { ResourceBase } from '@core/framework/capability/resource_base';
@@ -70,6 +71,7 @@ async function start(): Promise<void> {
   Core.cacheDir = '/plovixa_cache/';
   const files = new OpfsFileStore();
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files });
+  registerStorageTables();
   await appSetDB();
   ResourceBase.install(() => resourceBase);
   const transport = new RelayHttpTransport();
