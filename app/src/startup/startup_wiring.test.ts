@@ -10,6 +10,7 @@ import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { NodeHttpTransport } from '@core/platform/node/node_http_transport';
 import { nodeAssetText } from '@core/platform/node/node_asset_loader';
 import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_store';
+import { AssetsPort } from '@core/service_ports/assets_port';
 import { allServicePorts } from '@core/service_ports/service_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { fakeHost } from '../test_support/fake_host';
@@ -85,6 +86,8 @@ describe('a full start-up', () => {
     const { ConfigAndUpdateInfo } = await import('@core/framework/capability/config_and_update_info');
     expect(ResourceBase.get()).toBe(ConfigAndUpdateInfo.ziyuanHost);
     expect(ResourceBase.get()).not.toBe('');
+    // The speech controller's polyphone table is read from the shipped asset.
+    expect((await AssetsPort.loadText('assets/duoyinzi.txt')).length).toBeGreaterThan(1000);
     const wired = new Map(seams().map((s) => [s.name, s.installed]));
     for (const name of [
       'Settings.ziyuanHost',
