@@ -27,6 +27,7 @@ import { fakeHost } from '../test_support/fake_host';
 import { HomePort } from '@core/service_ports/home_port';
 import { HostChannelPort } from '@core/service_ports/host_channel_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
+import { registerCoreHostAreas } from '@core/channel/host_areas';
 
 async function linked(project = ProjectName.vantorel, platform = PlatformName.android) {
   const navigator = setUpNavigator('HomePage', platform);
@@ -35,6 +36,7 @@ async function linked(project = ProjectName.vantorel, platform = PlatformName.an
   PlovixaChannel.transportFactory = () => host.transport;
   PlovixaChannel.init(true);
   PlovixaChannel.activateMessageHandler();
+  registerCoreHostAreas();
   await appSetLink();
   await pump(50);
   return { navigator, host };

@@ -16,7 +16,6 @@ import { ResourceBase } from '@core/framework/capability/resource_base';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { registerCoreHostAreas } from '@core/channel/host_areas';
 
-registerCoreHostAreas();
 
 const sent: { primaryAction: string; secondaryAction: string | null; data: unknown }[] = [];
 let replies: Record<string, string | null> = {};
@@ -38,6 +37,7 @@ const inbound = (primaryAction: string, secondaryAction: string, data: unknown =
 const actions = () => sent.map((m) => `${m.primaryAction}/${m.secondaryAction ?? ''}`);
 
 beforeEach(() => {
+  registerCoreHostAreas();
   vi.useFakeTimers();
   Core.reset();
   Core.platform = PlatformName.android;

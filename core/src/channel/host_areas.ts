@@ -16,7 +16,11 @@ export const coreHostAreas: Readonly<Record<string, AreaReceiver>> = {
   fav: (action, data) => FavChannel.receivedFromApp(action, data),
 };
 
-/** Registers the core's areas with the dispatcher; start-up calls it, and so do tests of the areas. */
+/**
+ * Makes the dispatcher the host channel's receiver and registers the core's areas with it; start-up
+ * calls it, and so do tests of the areas.
+ */
 export function registerCoreHostAreas(): void {
+  AppToPlovixa.attach();
   for (const [name, receiver] of Object.entries(coreHostAreas)) AppToPlovixa.registerArea(name, receiver);
 }

@@ -1,3 +1,4 @@
+import type { JsonMap } from '@core/framework/tool/json_value';
 import type { FEventName, FEventPayloadArgs } from '@core/framework/fevent/fevent_map';
 import { servicePort } from './service_port';
 
@@ -9,6 +10,8 @@ import { servicePort } from './service_port';
  * that arrives early, or in a test, never throws.
  */
 export const HostChannelPort = servicePort('HostChannel', {
+  /** The inbound dispatcher (`AppToPlovixa.received`): a message map in, the reply text out. */
+  receive: async (_message: JsonMap): Promise<string> => '',
   /** `FDisplay.setScreenSize`; the gesture flag is undefined when the host did not send it. */
   setScreenSize: (_width: number, _height: number, _safeTop: number, _safeBottom: number, _isGestureNavigation: boolean | undefined): void => {},
   /** `FDisplay.setExtraKeyboardHeight`, physical pixels. */

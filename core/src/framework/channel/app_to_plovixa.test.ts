@@ -16,7 +16,6 @@ import { NavigationPort } from '@core/service_ports/navigation_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { registerCoreHostAreas } from '@core/channel/host_areas';
 
-registerCoreHostAreas();
 
 /** A host that records what the module sends and answers from a table. */
 class FakeHost implements HostTransport {
@@ -50,14 +49,10 @@ beforeEach(() => {
   PlovixaChannel.transportFactory = () => host;
   PlovixaChannel.init(true);
   PlovixaChannel.activateMessageHandler();
+  registerCoreHostAreas();
 });
 afterEach(() => {
-  PlovixaChannel.reset();
-  PlovixaToApp.reset();
   resetCoreForTests();
-  AudioPort.reset();
-  AccountPort.reset();
-  FavouritesPort.reset();
   WidgetsPort.reset();
   SpeechController.resetForTests();
   vi.useRealTimers();

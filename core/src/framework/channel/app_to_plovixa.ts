@@ -112,6 +112,11 @@ export class AppToPlovixa {
     AppToPlovixa.areas.set(primaryAction, receiver);
   }
 
+  /** Makes this the host channel's inbound dispatcher. */
+  static attach(): void {
+    HostChannelPort.install({ receive: (message) => AppToPlovixa.received(message) });
+  }
+
   /** The primary actions of the registered areas. */
   static areaNames(): string[] {
     return [...AppToPlovixa.areas.keys()];

@@ -2,7 +2,7 @@ import type { HostTransport } from '@core/platform/host_transport';
 import { fprint } from '@core/framework/debug/fprint';
 import { Clock } from '@core/platform/clock';
 import { encodePlovixaMessage, parseInbound } from './plovixa_message';
-import { AppToPlovixa } from './app_to_plovixa';
+import { HostChannelPort } from '@core/service_ports/host_channel_port';
 import { registerResettable } from '@core/service_ports/resettable';
 
 /** Time a waiting send allows the host before it gives the neutral reply (null). */
@@ -109,7 +109,8 @@ export class PlovixaChannel {
       fprint(`PlovixaChannel 收到无效信息(${parsed.reason}):${String(text).slice(0, 200)}`);
       return '';
     }
-    return AppToPlovixa.received(parsed.map);
+    // The dispatcher is installed by start-up, so the channel imports none of its receivers.
+    return HostChannelPort.receive(parsed.map);
   }
 
   private static readyChannel(primaryAction: string, secondaryAction?: string | null): HostTransport | undefined {

@@ -10,6 +10,7 @@ import { replaceSamePronunciation } from './pronunciation_matcher';
 import { SpeechController } from './speech_controller';
 import { SpeechFunc } from './speech_func';
 import { SpeechGesture } from './speech_gesture';
+import { AppToPlovixa } from '@core/framework/channel/app_to_plovixa';
 
 describe('number reading', () => {
   it.each([
@@ -89,6 +90,7 @@ describe('speech input', () => {
     Core.projectName = ProjectName.lomaquin;
     PlovixaChannel.transportFactory = () => host;
     PlovixaChannel.init(true);
+    AppToPlovixa.attach();
     posted.length = 0;
     launchReply = 'ok';
     stopReply = 'ok';
