@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import { startHostBridge } from '@core/platform/web/host_bridge_start';
+import { webHostTransportFactory } from '@core/platform/web/host_bridge_start';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { ChannelLinks, type ChannelLinkTable } from '@core/framework/channel/channel_links';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FEventCenter, FEventNamedEventDto } from '@core/framework/fevent/fevent_center';
@@ -31,6 +33,20 @@ FEventCenter.listen((item) => {
     pageEvents.push({ name: event.name, pageName: (event.data as { pageName?: unknown } | undefined)?.pageName });
   }
 });
+
+/** Picks the bridge of this page and switches the channel on. Returns whether a channel was created. */
+function startHostBridge(links: Partial<ChannelLinkTable> = {}): boolean {
+  const factory = webHostTransportFactory();
+  if (!factory) return false;
+  PlovixaChannel.transportFactory = factory;
+  ChannelLinks.install(links);
+  PlovixaChannel.afterNextFrame = (callback) => {
+    requestAnimationFrame(() => setTimeout(callback, 0));
+  };
+  PlovixaChannel.init(true);
+  PlovixaChannel.activateMessageHandler();
+  return true;
+}
 
 const navigator = createRootNavigator('RootTestPage', new RootTestPage());
 // The host channel answers with the root view as the current page and shows host toasts in the

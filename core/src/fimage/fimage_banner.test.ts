@@ -13,7 +13,7 @@ import { bannerLinkKey, FImageBannerLoader, type FImageBannerSource } from './fi
 import { FImageCenter, type FImageComposeQueueMemberDto } from './fimage_center';
 import { BannerSize, FImageFunc } from './fimage_func';
 import { FImageManager } from './fimage_manager';
-import type { DecodedPicture, PictureSurface, TextPaintStyle } from './image_codec';
+import type { DecodedPicture, PictureSurface, TextPaintStyle } from '@core/platform/image_codec';
 import { fakeImageServer, pngBytes, type FakeServer } from './test_support';
 
 const base = 'http://res.test/ziyuan/';

@@ -2,6 +2,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { isQuilvane } from '@core/framework/core';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { Clock, type TimerHandle } from '@core/platform/clock';
+import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { DuoyinTable } from './duoyin_table';
 import { numberToChinese } from './number_reader';
 import { replaceSamePronunciation, type PronunciationMatch } from './pronunciation_matcher';
@@ -47,7 +48,7 @@ export class SpeechController extends ChangeNotifier {
     if (!controller) {
       controller = new SpeechController();
       SpeechController.instance = controller;
-      DuoyinTable.active = controller.duoyin;
+      PinyinTool.duoyinTable = controller.duoyin;
       controller.loading = controller.loadDuoyin();
     }
     SpeechController.holders += 1;
@@ -62,7 +63,7 @@ export class SpeechController extends ChangeNotifier {
     controller?.dismissForPageClose();
     controller?.dispose();
     SpeechController.instance = undefined;
-    if (DuoyinTable.active === controller?.duoyin) DuoyinTable.active = undefined;
+    if (PinyinTool.duoyinTable === controller?.duoyin) PinyinTool.duoyinTable = undefined;
     SpeechController.holders = 0;
   }
 
@@ -221,6 +222,6 @@ export class SpeechController extends ChangeNotifier {
     SpeechController.instance?.dispose();
     SpeechController.instance = undefined;
     SpeechController.holders = 0;
-    DuoyinTable.active = undefined;
+    PinyinTool.duoyinTable = undefined;
   }
 }

@@ -1,6 +1,5 @@
 import { pinyin } from 'pinyin-pro';
 import { fprint } from '@core/framework/debug/fprint';
-import { DuoyinTable } from '@core/framework/speech/duoyin_table';
 
 const TONE_FREE: Record<string, string> = {
   ā: 'a', á: 'a', ǎ: 'a', à: 'a',
@@ -18,6 +17,12 @@ const FUZZY_REWRITES: ReadonlyArray<readonly [string, string]> = [
 
 /** Toneless pinyin, tone removal and the polyphone look-ups of the speech matching. */
 export class PinyinTool {
+  /**
+   * The polyphone table of the shared speech controller while it lives, else undefined. The speech
+   * layer lends it here so that this tool needs nothing from that layer.
+   */
+  static duoyinTable: ReadonlyMap<string, string[]> | undefined;
+
   /** The toneless pinyin of `text`, one syllable per Chinese character; "" when the converter fails. */
   static getPinyinWithOutTone(text: string, { separator = ' ' }: { separator?: string } = {}): string {
     try {
@@ -49,7 +54,7 @@ export class PinyinTool {
 
   /** The stored readings of a polyphone, or null without a loaded table or entry. */
   static getDuoYin(character: string): string[] | null {
-    const table = DuoyinTable.active;
+    const table = PinyinTool.duoyinTable;
     if (!table) return null;
     return table.get(character) ?? null;
   }

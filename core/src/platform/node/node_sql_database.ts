@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SimpleLock } from '@core/framework/tool/simple_lock';
+import { SimpleLock } from '../simple_lock';
 import {
   readUserVersion,
   userVersionPragma,

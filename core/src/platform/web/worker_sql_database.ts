@@ -1,4 +1,4 @@
-import { SimpleLock } from '@core/framework/tool/simple_lock';
+import { SimpleLock } from '../simple_lock';
 import {
   readUserVersion,
   userVersionPragma,

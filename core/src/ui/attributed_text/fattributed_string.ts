@@ -1,6 +1,6 @@
 import type { TextRange } from '../frich_text/geometry.ts';
 import { FuncTextRange } from './func_text_range.ts';
-import { GenerateAttributedString } from './generate_attributed_string.ts';
+import { rangesOf } from '../frich_text/frich_text_display.ts';
 
 /** Font part of the attributes of a stretch of text. */
 export class FFontAttibutes {
@@ -65,7 +65,7 @@ export class FAttributedString {
   /** Gives every occurrence of `word` the mark colour, splitting children at its ends. */
   addHighlightedAttribute(color: number, word: string): FAttributedString {
     if (word.trim() === '' || !this.text.includes(word)) return this;
-    for (const m of GenerateAttributedString.rangesOf(this.text, word)) {
+    for (const m of rangesOf(this.text, word)) {
       const next: InlineAttributedChild[] = [];
       for (const child of this.children) {
         if (!FuncTextRange.hasIntersection(child.range, m)) {

@@ -1,5 +1,5 @@
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { SpeechKeyboardLayout } from '@core/ui/speech_bar/speech_keyboard_layout';
+import { SpeechKeyboardLayout } from './speech_keyboard_layout';
 import { useListenable } from '@core/framework/ui/use_listenable';
 
 /** Keeps room at the bottom of a page for the keyboard and the hold-to-talk bar above it. */
