@@ -70,6 +70,7 @@ describe('opening a fresh install', () => {
     ['quilvane', ProjectName.quilvane, COMMON_TABLES],
   ])('creates version 5 with every table of the %s edition and runs no step', async (_name, project, tables) => {
     const fx = setUpStorage({ project });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const sortWay = vi.spyOn(DBNeighbours, 'migrateOldSortWay');
     await appSetDB();
     const db = DBManager.currentDB;
@@ -79,7 +80,8 @@ describe('opening a fresh install', () => {
     expect(fx.logs.some((l) => l.startsWith('DBMigrationRunner migrate'))).toBe(false);
     // The user statement leaves out "suiyin", which the schema check adds like on any older file.
     expect(addedColumnLogs(fx.logs)).toEqual(['DBMigrationRunner column user.suiyin added']);
-    await new Promise((r) => setTimeout(r, 600));
+    // Every timer start-up left has run: an upgrade's reload of the collections would have by now.
+    await vi.runAllTimersAsync();
     expect(sortWay).not.toHaveBeenCalled();
   });
 

@@ -151,10 +151,15 @@ describe('FImageBannerLoader', () => {
   });
 
   it('keeps the placeholder and stores nothing when the composition gives nothing', async () => {
-    FImageCenter.composer = async () => undefined;
+    const composer = vi.fn(async () => undefined);
+    FImageCenter.composer = composer;
     const loader = new FImageBannerLoader(source);
     await loader.loadImage();
-    await new Promise((r) => setTimeout(r, 20));
+    // Settled: the composition was asked for and its answer handed back (the queue is idle again).
+    await vi.waitFor(() => {
+      expect(composer).toHaveBeenCalledOnce();
+      expect(FImageCenter.busy).toBe(false);
+    });
     expect(loader._composedImage.value).toBeNull();
     expect(existsSync(FImageManager.localPathOf(bannerUrl()))).toBe(false);
   });
