@@ -23,6 +23,7 @@ import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_stor
 import { createApplication, launchErrors } from './create_application';
 import { appPageLists } from './app_set_other';
 import { CrashReporter, resetCrashGuard } from './plovixa_exception';
+import { settleDetached } from './detach';
 import { fakeHost } from './test_support/fake_host';
 
 function freshDirs() {
@@ -56,7 +57,7 @@ function ports(host = fakeHost()) {
 
 afterEach(async () => {
   // Let the work start-up left running (the first foreground handler) finish before the database goes.
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await settleDetached();
   try {
     await DBManager.currentDB.close();
   } catch {

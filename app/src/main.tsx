@@ -13,7 +13,7 @@ import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { AppRoot, createAppNavigator } from './app_root';
 import { createApplication, type StartupPorts } from './create_application';
 import { DebugPage } from './debug/debug_page';
-import { detach } from './detach';
+import { detach, settleDetached } from './detach';
 import { attachPageBuilder } from './func/route_table';
 import { AudioServices } from './neighbours/audio_services';
 import { handlePlovixaException } from './plovixa_exception';
@@ -90,5 +90,9 @@ export function main(args: string[]): void {
     handlePlovixaException({ exception: error, stack: error instanceof Error ? error.stack : undefined });
   });
 }
+
+// For whoever drives the module from outside (browser tests): resolves once the work start-up left
+// running has finished, so that "nothing more was sent" can be checked without waiting on a clock.
+(window as unknown as { plovixaSettled: () => Promise<void> }).plovixaSettled = settleDetached;
 
 main(launchArguments());

@@ -107,7 +107,9 @@ describe('UI kit in Chromium', () => {
     await page.getByTestId('dialog-card').waitFor();
     await page.mouse.click(20, 20);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    // Both inputs were handled when their calls returned; a close would have popped the route then.
+    // One frame more lets any effect they scheduled run.
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     expect(await routes(page)).toEqual(['UiKitCheckPage', 'dialog']);
     await page.getByTestId('dialog-cancel').click();
     await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
@@ -125,7 +127,10 @@ describe('UI kit in Chromium', () => {
     };
     const before = (await counters(page)).refreshes;
     await pull(40);
-    await page.waitForTimeout(500);
+    // Settled when the short pull has sprung back: the content is at rest and the header gone. A
+    // refresh would have held the content at the trigger distance instead.
+    await page.waitForFunction(() =>
+      !(document.querySelector('[data-testid="pull-scroll"]') as HTMLElement | null)?.style.transform && !document.querySelector('[data-testid="pull-header"]'));
     expect((await counters(page)).refreshes).toBe(before);
 
     await pull(160);

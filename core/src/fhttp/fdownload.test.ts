@@ -82,7 +82,7 @@ describe('FDownload.download', () => {
   });
 
   it('a cancel ends the download with -1000 and no file', async () => {
-    server.controls.delay(2000);
+    server.controls.delay(30_000);
     const task = new FHttpTask();
     const before = server.requests.length;
     const pending = FDownload.download(server.url + 'ziyuan/bytes/5000.bin', target('cancel.bin'), 1024, { cancelToken: task });
