@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { appSetDB } from '@core/db/app_set_db';
 import { DBManager } from '@core/db/db_manager';
@@ -187,8 +187,7 @@ describe('onFavClick', () => {
     dialog?.onConfirm();
     expect([closed, line.isFav]).toEqual([1, false]);
     resolveDelete(ResultDto.createNotLoginResult());
-    await new Promise((r) => setTimeout(r, 0));
-    expect(line.isFav).toBe(true);
+    await vi.waitFor(() => expect(line.isFav).toBe(true));
   });
 
   it('logs and ignores a kind without favourites', async () => {
