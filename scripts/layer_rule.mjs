@@ -1,6 +1,7 @@
 // The layer table and the two import rules that go with it:
 //  - a file imports only from its own layer or a lower one (type-only and lazy imports included:
-//    a type from a higher layer is still a dependency pointing the wrong way);
+//    a type from a higher layer is still a dependency pointing the wrong way). Test files are left
+//    out: nothing imports a test, and a test may reach up to see its layer used as it is meant;
 //  - runtime imports form no cycle. `import type` and imports of names that are only types are
 //    erased by the compiler, and a lazy `import()` runs after every module has loaded, so neither
 //    can break load order; both are left out of the cycle check.
@@ -125,6 +126,8 @@ export function layerOf(file, layers = LAYERS) {
   });
   return best && { index: best.index, name: best.name, pattern: best.pattern };
 }
+
+const isTest = (file) => /\.test\.[cm]?tsx?$/.test(file);
 
 const excused = (edge, allowed) => allowed.some((a) => patternHolds(a.from, edge.from) && patternHolds(a.to, edge.to));
 
@@ -268,7 +271,7 @@ export function layerProblems(files, edges, { layers = LAYERS, allowed = [] } = 
   }
   for (const e of edges) {
     const a = layerOf(e.from, layers), b = layerOf(e.to, layers);
-    if (!a || !b || b.index <= a.index || excused(e, allowed)) continue;
+    if (!a || !b || b.index <= a.index || isTest(e.from) || excused(e, allowed)) continue;
     problems.push({ file: e.from, line: e.line, text: `layer ${a.index} (${a.name}) imports layer ${b.index} (${b.name}): "${e.to}"; reach it through a seam in core/src/service_ports` });
   }
   for (const group of runtimeCycles(edges, allowed)) {

@@ -65,6 +65,11 @@ describe('upward imports', () => {
     expect(problems[0].text).toContain('layer 2 (storage) imports layer 4 (ui)');
   });
 
+  it('lets a test reach up, but not the test helpers beside it', () => {
+    expect(texts([edge('core/src/db/db_manager.test.ts', 'core/src/ui/toast.ts')])).toEqual([]);
+    expect(texts([edge('core/src/db/test_support/fixture.ts', 'core/src/ui/toast.ts')])).toHaveLength(1);
+  });
+
   it('rejects core importing app like any other upward import', () => {
     expect(texts([edge('core/src/framework/core.ts', 'app/src/app.ts')])).toHaveLength(1);
   });
