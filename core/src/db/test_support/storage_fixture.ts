@@ -13,6 +13,8 @@ import { DBManager } from '../db_manager';
 import { StoragePlatform } from '../storage_platform';
 
 export interface StorageFixture {
+  /** This fixture's own folder; the file directory, the cache directory and every database lie in it. */
+  root: string;
   fileDir: string;
   dbPath: string;
   /** The log lines written so far, without their time prefix. */
@@ -33,8 +35,12 @@ export function setUpStorage(
   Core.reset();
   Core.platform = options.platform ?? PlatformName.windows;
   Core.projectName = options.project ?? ProjectName.vantorel;
-  Core.fileDir = mkdtempSync(path.join(tmpdir(), 'plovixa-')) + '/';
-  Core.cacheDir = Core.fileDir + 'cache/';
+  // One folder per fixture holding the host's roots side by side, as on a device: the Android
+  // database folder lies beside the file directory ("../app_plovixa"), so a file directory straight
+  // under the shared temporary folder would put every Android fixture's database at one path.
+  const root = mkdtempSync(path.join(tmpdir(), 'plovixa-'));
+  Core.fileDir = path.join(root, 'files') + '/';
+  Core.cacheDir = path.join(root, 'cache') + '/';
   Core.setDebug(true);
   const logs: string[] = [];
   DebugTool.reset();
@@ -50,6 +56,7 @@ export function setUpStorage(
     files: new NodeFileStore(),
   });
   return {
+    root,
     fileDir: Core.fileDir,
     dbPath: FDirectory.join(FDirectory.dbDir, 'shared_plovixa.db'),
     logs,
