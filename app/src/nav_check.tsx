@@ -10,9 +10,11 @@ import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
 import { toast } from '@core/ui/toast/toast';
 import { AppRoot, createRootNavigator } from './app_root';
+import { bindDesktopBack } from './desktop_back';
 import { attachPageBuilder } from './func/route_table';
 import { RootTestPage } from './func/root_test_page';
 import { TestPage } from './func/test_page';
+import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 
 // A harness page for the page framework alone: it runs as the desktop build without start-up proper
 // (no database, no launch arguments), opened on a root page that can push any route by name, so
@@ -51,10 +53,18 @@ function startHostBridge(links: Partial<ChannelLinkTable> = {}): boolean {
 const navigator = createRootNavigator('RootTestPage', new RootTestPage());
 // The host channel answers with the root view as the current page and shows host toasts in the
 // root view's toast layer.
-startHostBridge({
+const hasHost = startHostBridge({
   currentPageName: () => (document.querySelector('[data-testid="root-page"]') ? 'RootView' : ''),
   toast: (text) => toast(text),
 });
+// Without a host this page is the desktop build: the browser's back button and Escape go back.
+if (!hasHost) bindDesktopBack(window, navigator);
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<AppRoot navigator={navigator} />);
+if (container) {
+  createRoot(container).render(
+    <FDevStrictMode>
+      <AppRoot navigator={navigator} />
+    </FDevStrictMode>,
+  );
+}

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
+import { useFController } from '../ui/use_fcontroller';
 import { FNavigationBarOverlay } from '../fdisplay/fnavigation_bar_overlay';
 import { FPageHost } from '../ui/fpage_host';
 import { FPageErrorBoundary } from '../ui/fpage_error_boundary';
@@ -68,22 +69,12 @@ function PopupLayer({ route, navigator }: { route: FPopupRoute; navigator: FNavi
   );
 }
 
-let version = 0;
-
 /**
  * Shows the navigator's routes stacked, newest on top, with the slide and fade transitions. It
  * registers the navigator as the root navigator while it is in the tree.
  */
 export function FNavigatorView({ navigator }: { navigator: FNavigator }) {
-  const subscribe = (onChange: () => void) => {
-    const listener = () => {
-      version += 1;
-      onChange();
-    };
-    navigator.addListener(listener);
-    return () => navigator.removeListener(listener);
-  };
-  useSyncExternalStore(subscribe, () => version, () => version);
+  useFController(navigator);
   useLayoutEffect(() => {
     FRoute.navigatorKey.currentState = navigator;
     return () => {

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FontTool } from '@core/ftheme/font_tool';
 import { toastFadeMs, type ToastEntry } from './toast_overlay';
 import { toastOverlay } from './toast';
@@ -77,10 +78,7 @@ function ToastView({ entry }: { entry: ToastEntry }) {
 
 /** The toast layer: fills the screen above the pages and shows every toast, the latest on top. */
 export function ToastLayer() {
-  useSyncExternalStore(
-    (l) => toastOverlay.subscribe(l),
-    () => toastOverlay.snapshot,
-  );
+  useFController(toastOverlay);
   return (
     <div data-testid="toast-layer" style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1000 }}>
       {toastOverlay.entries.map((e) => (
