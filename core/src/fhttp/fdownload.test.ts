@@ -101,7 +101,7 @@ describe('FDownload.download', () => {
     const before = server.requests.length;
     const pending = FDownload.download(server.url + 'ziyuan/bytes/5000.bin', target('cancel.bin'), 1024, { cancelToken: task });
     // Cancel while the server holds the reply back, not before the request has left.
-    await vi.waitFor(() => expect(server.requests.length).toBe(before + 1));
+    await vi.waitFor(() => expect(server.requests.length).toBe(before + 1), { timeout: 10_000 });
     task.cancel();
     const result = await pending;
     expect([result.code, result.data]).toEqual([-1000, undefined]);

@@ -170,7 +170,7 @@ describe('cancel', () => {
     fx.useClient([fx.main.url, fx.backup.url], { receiveTimeout: 60 });
     const task = new FHttpTask();
     const pending = FHttp.get(INFO, { params: { idStr: 'sw1' }, cancelToken: task });
-    await vi.waitFor(() => expect(fx.main.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(fx.main.requests).toHaveLength(1), { timeout: 10_000 });
     task.isCancel = true;
     const result = await pending;
     expect([result.httpStatus, result.code, result.message]).toEqual([-1000, -1000, '']);

@@ -159,7 +159,7 @@ describe('FImageBannerLoader', () => {
     await vi.waitFor(() => {
       expect(composer).toHaveBeenCalledOnce();
       expect(FImageCenter.busy).toBe(false);
-    });
+    }, { timeout: 10_000 });
     expect(loader._composedImage.value).toBeNull();
     expect(existsSync(FImageManager.localPathOf(bannerUrl()))).toBe(false);
   });

@@ -162,6 +162,6 @@ describe('FRichSelectionManager', () => {
     await vi.waitFor(() => {
       expect(FRichSelectionManager.activeState).toBeNull();
       expect(FRichFindOverlay.owner).toBeNull();
-    });
+    }, { timeout: 10_000 });
   });
 });

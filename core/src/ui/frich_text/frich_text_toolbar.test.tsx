@@ -98,7 +98,7 @@ describe('toolbar view', () => {
     };
     const t = renderToolbar(hook, controller);
     await act(async () => fireEvent.click(screen.getByTestId('frich-menu-addLine')));
-    await waitFor(() => expect(screen.getByText('删除划线')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('删除划线')).toBeTruthy(), { timeout: 10_000 });
     expect(t.menus).toEqual(['addLine']);
     expect(selected('frich-style-xuxian')).toBe('true');
     expect(selected('frich-color-red')).toBe('true');

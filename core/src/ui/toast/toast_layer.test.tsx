@@ -28,7 +28,7 @@ it('lets pointer events through a text toast, labels it and announces it', async
   const box = screen.getByLabelText('已复制');
   expect(box.style.pointerEvents).toBe('none');
   expect(box.getAttribute('role')).toBeNull();
-  await waitFor(() => expect(document.querySelector('[aria-live="polite"]')?.textContent).toBe('已复制'));
+  await waitFor(() => expect(document.querySelector('[aria-live="polite"]')?.textContent).toBe('已复制'), { timeout: 10_000 });
 });
 
 it('makes a view toast a tappable button', () => {

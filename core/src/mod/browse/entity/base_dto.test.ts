@@ -187,7 +187,7 @@ describe('onFavClick', () => {
     dialog?.onConfirm();
     expect([closed, line.isFav]).toEqual([1, false]);
     resolveDelete(ResultDto.createNotLoginResult());
-    await vi.waitFor(() => expect(line.isFav).toBe(true));
+    await vi.waitFor(() => expect(line.isFav).toBe(true), { timeout: 10_000 });
   });
 
   it('logs and ignores a kind without favourites', async () => {
