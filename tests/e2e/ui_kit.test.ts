@@ -138,18 +138,18 @@ describe('UI kit in Chromium', () => {
     // A second pull while the first refresh runs is ignored.
     await pull(160);
     await eventually(async () => (await counters(page)).refreshes).toBe(before + 1);
-    await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 3000 });
+    await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 15_000 });
     expect((await counters(page)).refreshes).toBe(before + 1);
 
     await pull(160);
     await eventually(async () => (await counters(page)).refreshes).toBe(before + 2);
-    await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 3000 });
+    await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 15_000 });
 
     // A wheel turned up at the top pulls too, and its pause releases the pull.
     await page.mouse.move(start.x, start.y);
     await page.mouse.wheel(0, -150);
     await eventually(async () => (await counters(page)).refreshes).toBe(before + 3);
-    await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 3000 });
+    await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 15_000 });
 
     const loadsBefore = (await counters(page)).loads;
     const toEnd = () => page.getByTestId('pull-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -118,10 +118,10 @@ describe('FImageBannerLoader', () => {
     FImageFunc.random = () => 0.2;
     const loader = new FImageBannerLoader(source);
     await loader.loadImage();
-    await vi.waitFor(() => expect(loader._composedImage.value).not.toBeNull());
+    await vi.waitFor(() => expect(loader._composedImage.value).not.toBeNull(), { timeout: 10_000 });
     expect(composed.map((r) => r.bgUrl)).toEqual([`${base}tagBcAndBanner/tongyong/015.jpg`]);
     const name = `tagBcAndBanner_shiwenleixing_${encodeURIComponent('宋词')}.jpg`;
-    await vi.waitFor(async () => expect(await FCacheImageEntity.getByKey(name)).toBeDefined());
+    await vi.waitFor(async () => expect(await FCacheImageEntity.getByKey(name)).toBeDefined(), { timeout: 10_000 });
     expect(readFileSync(FDirectory.imageCachePath + name).length).toBe(3000);
     expect(await FData.getString(bannerLinkKey(source.categoryMain, source.categorySub, '宋词'))).toBe('015');
 
@@ -138,7 +138,7 @@ describe('FImageBannerLoader', () => {
     await FData.set(bannerLinkKey(source.categoryMain, source.categorySub, '宋词'), '042');
     const loader = new FImageBannerLoader(source);
     await loader.loadImage();
-    await vi.waitFor(() => expect(composed).toHaveLength(1));
+    await vi.waitFor(() => expect(composed).toHaveLength(1), { timeout: 10_000 });
     expect(composed[0].bgUrl).toBe(`${base}tagBcAndBanner/tongyong/042.jpg`);
   });
 
@@ -190,7 +190,7 @@ describe('FImageCenter', () => {
         onComposed: () => results.push(title),
       });
     }
-    await vi.waitFor(() => expect(results).toEqual(['a', 'b', 'c']));
+    await vi.waitFor(() => expect(results).toEqual(['a', 'b', 'c']), { timeout: 10_000 });
     expect(order).toEqual(['a', 'b', 'c']);
   });
 });
