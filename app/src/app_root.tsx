@@ -39,7 +39,8 @@ export function createAppNavigator(initialRoute: string, args: readonly string[]
 
 /**
  * The root view: the navigator inside the root observer, over the page background of the theme in
- * its text colour and the chosen font, with the toast layer above every page.
+ * its text colour and the chosen font. Toasts lie in the navigator's overlay, above the routes they
+ * came over and under the routes pushed after them.
  */
 export function AppRoot({ navigator }: { navigator: FNavigator }) {
   useFController(Core.uiNotifier);
@@ -66,9 +67,8 @@ export function AppRoot({ navigator }: { navigator: FNavigator }) {
       }}
     >
       <style>{themeCss}</style>
-      <FRootObserver child={<FNavigatorView navigator={navigator} />} />
+      <FRootObserver child={<FNavigatorView navigator={navigator} overlay={(layers) => <ToastLayer layers={layers} />} />} />
       <SpeechOverlayLayer />
-      <ToastLayer />
     </div>
   );
 }

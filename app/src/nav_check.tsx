@@ -4,7 +4,7 @@ import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { ChannelLinks, type ChannelLinkTable } from '@core/framework/channel/channel_links';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { FEventCenter, FEventNamedEventDto } from '@core/framework/fevent/fevent_center';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
@@ -21,6 +21,8 @@ import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 // that browser tests of navigation and of the host bridge need nothing else.
 Core.platform = PlatformName.windows;
 Core.projectName = ProjectName.vantorel;
+// In the foreground, as start-up proper would leave it, so that host toasts show.
+Core.isInBackground = false;
 FFrameScheduler.driver = webFrameDriver;
 FDisplay.viewMetrics = readWebViewMetrics;
 FDisplay.setScreenSize(window.innerWidth, window.innerHeight, 0, 0);
@@ -29,12 +31,9 @@ attachPageBuilder('TestPage', () => new TestPage());
 // The page events in the order they arrived, for whoever drives the module from outside.
 const pageEvents: Array<{ name: string; pageName: unknown }> = [];
 (window as unknown as { plovixaPageEvents: typeof pageEvents }).plovixaPageEvents = pageEvents;
-FEventCenter.listen((item) => {
-  const event = item.eventItem;
-  if (event instanceof FEventNamedEventDto && (event.name === 'pageShown' || event.name === 'pageHidden')) {
-    pageEvents.push({ name: event.name, pageName: (event.data as { pageName?: unknown } | undefined)?.pageName });
-  }
-});
+for (const name of ['pageShown', 'pageHidden'] as const) {
+  FEventCenter.listen(name, ({ pageName }) => pageEvents.push({ name, pageName }));
+}
 
 /** Picks the bridge of this page and switches the channel on. Returns whether a channel was created. */
 function startHostBridge(links: Partial<ChannelLinkTable> = {}): boolean {

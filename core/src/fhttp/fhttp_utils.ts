@@ -5,6 +5,7 @@ import { FHttpEnv } from './fhttp_env';
 import { encryptParams, getSortedValuesExcludeTokenString, getUserInfo, md5String } from './fhttp_signing';
 import { DebugMode } from './debug_mode';
 import { FHttpWire } from './fhttp_wire';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 export { encodePairs, formEncode } from './fhttp_wire';
 
@@ -37,7 +38,7 @@ export const FHttpUtils = {
    */
   async setHosts(): Promise<void> {
     const fallback = FHttpEnv.isDebug() ? 1 : 0;
-    const stored = await FHttpEnv.getInt('debugMode', fallback).catch(() => fallback);
+    const stored = await FHttpEnv.getInt(FDataKeys.debugMode.key, fallback).catch(() => fallback);
     const config = FHttpConfig.buildDefault({ debugMode: DebugMode.fromInt(stored) });
     FHttp.setDefaultClient(new FHttpClient(config));
     FHttpEnv.log(`FHttpUtils 当前域名:[${config.hosts.join(", ")}] debugMode:${config.debugMode}`);

@@ -16,6 +16,10 @@ export class ToastEntry {
   opacity = 0.0;
   dismissed = false;
   mounted = false;
+  /** The navigator layer it was shown above (the newest route then); routes pushed later cover it. */
+  layer = 0;
+  /** Its label has been read out; a view drawn for it again stays silent. */
+  announced = false;
   private timers: TimerHandle[] = [];
 
   constructor(
