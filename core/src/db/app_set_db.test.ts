@@ -111,6 +111,62 @@ describe('opening a fresh install', () => {
   });
 });
 
+describe('the number of calls an open costs', () => {
+  /** Counts the calls a database behind a worker would get as messages (a transaction adds its COMMIT). */
+  function countCalls(db: NodeSqlDatabase): { calls: number } {
+    const counter = { calls: 0 };
+    const count = <A extends unknown[], R>(f: (...args: A) => Promise<R>) => (...args: A) => {
+      counter.calls++;
+      return f(...args);
+    };
+    db.execute = count(db.execute.bind(db));
+    db.query = count(db.query.bind(db));
+    db.batch = count(db.batch.bind(db));
+    const transaction = db.transaction.bind(db);
+    db.transaction = (work) =>
+      transaction((tx) => {
+        counter.calls++;
+        return work({ execute: count(tx.execute), query: count(tx.query), batch: tx.batch && count(tx.batch) });
+      });
+    return counter;
+  }
+
+  it.each([
+    ['a fresh install', false, 8],
+    ['a complete file', true, 5],
+  ])('opens %s in a few calls, not one or two per table and column', async (_name, reopen, most) => {
+    const fx = setUpStorage({ project: ProjectName.lomaquin });
+    if (reopen) {
+      await appSetDB();
+      await fx.closeCurrent();
+    }
+    let counter = { calls: 0 };
+    fx.onNextOpen((db) => (counter = countCalls(db)));
+    await appSetDB();
+    expect(counter.calls).toBeGreaterThan(0);
+    expect(counter.calls).toBeLessThanOrEqual(most);
+    expect(await tableNames(DBManager.currentDB)).toEqual([...COMMON_TABLES, ...PJQ_TABLES].sort());
+  });
+
+  it('repairs a file with a missing table and missing columns in a few calls, with the same result as the full check', async () => {
+    const fx = setUpStorage();
+    await writeDatabaseFile(fx.dbPath, 5, [...(await schemaStatements([...V5_ONLY, ['user', 'touxiang']])).filter((s) => !s.includes(' notes '))]);
+    let counter = { calls: 0 };
+    fx.onNextOpen((db) => (counter = countCalls(db)));
+    await appSetDB();
+    expect(counter.calls).toBeLessThanOrEqual(6);
+    expect(addedColumnLogs(fx.logs).sort()).toEqual([
+      'DBMigrationRunner column audio.isDeleted added',
+      'DBMigrationRunner column recite.levelStatesJson added',
+      'DBMigrationRunner column user.suiyin added',
+      'DBMigrationRunner column user.touxiang added',
+    ]);
+    const db = DBManager.currentDB;
+    expect(await columnNames(db, 'notes')).toContain('isTag');
+    expect(await tableNames(db)).toEqual(COMMON_TABLES);
+  });
+});
+
 describe('upgrading older files', () => {
   it('brings a version 1 file up through every step: old config and responses dropped, user kept', async () => {
     const fx = setUpStorage();

@@ -19,6 +19,8 @@ export interface StorageFixture {
   logs: string[];
   /** The adapter of the last database opened through the store. */
   lastOpened(): NodeSqlDatabase | undefined;
+  /** Hands the next database the store opens to `hook` (once). */
+  onNextOpen(hook: (db: NodeSqlDatabase) => void): void;
   /** Closes the open database and forgets it, as the end of a process would. */
   closeCurrent(): Promise<void>;
 }
@@ -42,10 +44,13 @@ export function setUpStorage(
   DBManager.forgetForTest();
   FCacheHttpEntity.clearMemory();
   let last: NodeSqlDatabase | undefined;
+  let next: ((db: NodeSqlDatabase) => void) | undefined;
   StoragePlatform.use({
     databases: new NodeSqlDatabaseStore((db) => {
       last = db;
       options.onOpen?.(db);
+      next?.(db);
+      next = undefined;
     }),
     files: new NodeFileStore(),
   });
@@ -54,6 +59,9 @@ export function setUpStorage(
     dbPath: FDirectory.join(FDirectory.dbDir, 'shared_plovixa.db'),
     logs,
     lastOpened: () => last,
+    onNextOpen: (hook) => {
+      next = hook;
+    },
     async closeCurrent() {
       await DBManager.currentDB.close();
       DBManager.forgetForTest();

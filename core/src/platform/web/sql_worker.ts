@@ -58,6 +58,13 @@ function dbAt(path: string): Database {
   return db;
 }
 
+/** The database of a statement request, with its transaction begun first when the request asks. */
+function beginIfAsked(request: { path: string; begin?: boolean }): Database {
+  const db = dbAt(request.path);
+  if (request.begin) db.exec('BEGIN');
+  return db;
+}
+
 function bindOf(params?: readonly SqlValue[]): SqlValue[] | undefined {
   return params && params.length > 0 ? [...params] : undefined;
 }
@@ -88,11 +95,15 @@ async function handle(request: SqlWorkerRequest): Promise<number | boolean | Sql
       return null;
     }
     case 'execute':
-      return run(dbAt(request.path), request.sql, request.params);
+      return run(beginIfAsked(request), request.sql, request.params);
     case 'query':
-      return select(dbAt(request.path), request.sql, request.params);
+      return select(beginIfAsked(request), request.sql, request.params);
     case 'batch': {
-      const db = dbAt(request.path);
+      const db = beginIfAsked(request);
+      if (request.inTransaction) {
+        for (const s of request.statements) run(db, s.sql, s.params);
+        return null;
+      }
       db.exec('BEGIN');
       try {
         for (const s of request.statements) run(db, s.sql, s.params);
