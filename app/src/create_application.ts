@@ -4,6 +4,7 @@ import { ExtensionMap } from '@core/framework/extension/extension_map';
 import { tryToJson } from '@core/framework/tool/json_tool';
 import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 import { FLocale } from '@core/framework/tool/flocale';
+import { LazyLibrary } from '@core/framework/tool/lazy_library';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
@@ -150,6 +151,8 @@ export async function createApplication(args: readonly string[], ports: StartupP
     initBugly();
     detach('sendAppStart', PlovixaToApp.sendAppStart());
   }
+  // The large libraries (pinyin, lunar calendar, HTML parser, script tables) come after the first frame.
+  FFrameScheduler.addPostFrameCallback(() => detach('LazyLibrary.preloadAll', LazyLibrary.preloadAll()));
   fprint(
     `main 配置完成 version:${Core.appVersion} intVersion:${Core.appIntVersion} package:${Core.appPackage} hosts:[${FHttp.hosts.join(', ')}] debug:${isDebug}`,
   );
