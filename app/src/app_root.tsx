@@ -14,6 +14,8 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { ToastLayer } from '@core/ui/toast/toast_layer';
 import { SpeechOverlayLayer } from '@core/ui/speech_bar/speech_overlay_layer';
 import { useListenable } from '@core/framework/ui/use_listenable';
+import { useEffect } from 'react';
+import { AfterFirstFrame } from './after_first_frame';
 import { getPage } from './func/route_table';
 
 /**
@@ -43,6 +45,7 @@ export function createAppNavigator(initialRoute: string, args: readonly string[]
  */
 export function AppRoot({ navigator }: { navigator: FNavigator }) {
   useListenable(Core.uiNotifier);
+  useEffect(() => AfterFirstFrame.rootShown(), []);
   const family = FontTool.fontFamily;
   const background = colorCss(getBaseColor(ThemeColor.background));
   const thumb = colorCss(getBaseColor(ThemeColor.black999));

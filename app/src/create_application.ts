@@ -25,6 +25,7 @@ import type { HttpTransport } from '@core/platform/http_transport';
 import type { SqlDatabaseStore } from '@core/platform/sql_database_store';
 import type { TextMeasurer } from '@core/platform/text_measurer';
 import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache';
+import { AfterFirstFrame } from './after_first_frame';
 import { appOnEnterForeground } from './app';
 import { appInitAndLoadSetting } from './app_set_other';
 import { detach } from './detach';
@@ -97,6 +98,7 @@ export function readLaunchArgs(args: readonly string[], launch: JsonMap): void {
 }
 
 function installPorts(ports: StartupPorts): void {
+  ports.databases.prewarm?.();
   StoragePlatform.use({ databases: ports.databases, files: ports.files });
   DebugTool.setFileStore(ports.files);
   FontTool.use({ registrar: ports.fontRegistrar, files: ports.files });
@@ -152,7 +154,7 @@ export async function createApplication(args: readonly string[], ports: StartupP
     detach('sendAppStart', PlovixaToApp.sendAppStart());
   }
   // The large libraries (pinyin, lunar calendar, HTML parser, script tables) come after the first frame.
-  FFrameScheduler.addPostFrameCallback(() => detach('LazyLibrary.preloadAll', LazyLibrary.preloadAll()));
+  AfterFirstFrame.add(() => detach('LazyLibrary.preloadAll', LazyLibrary.preloadAll()));
   fprint(
     `main 配置完成 version:${Core.appVersion} intVersion:${Core.appIntVersion} package:${Core.appPackage} hosts:[${FHttp.hosts.join(', ')}] debug:${isDebug}`,
   );

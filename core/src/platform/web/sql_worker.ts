@@ -83,6 +83,8 @@ function select(db: Database, sql: string, params?: readonly SqlValue[]): SqlRow
 async function handle(request: SqlWorkerRequest): Promise<number | boolean | SqlRow[] | Uint8Array | null> {
   const util = await getPool();
   switch (request.op) {
+    case 'warm':
+      return null;
     case 'open':
       if (!open.has(request.path)) open.set(request.path, new util.OpfsSAHPoolDb(request.path));
       return null;

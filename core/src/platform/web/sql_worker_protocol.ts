@@ -6,6 +6,7 @@ import type { SqlRow, SqlStatement, SqlValue } from '../sql_database';
  * a batch `inTransaction` runs inside the open transaction instead of in one of its own.
  */
 export type SqlWorkerRequest =
+  | { op: 'warm' }
   | { op: 'open'; path: string }
   | { op: 'exists'; path: string }
   | { op: 'rename'; from: string; to: string }

@@ -131,6 +131,11 @@ export class WorkerSqlDatabaseStore implements SqlDatabaseStore {
     return (this.clientValue ??= new SqlWorkerClient());
   }
 
+  prewarm(): void {
+    // The worker loads the wasm build and the pool; the open that follows waits for the same start.
+    void this.client.call({ op: 'warm' }).catch(() => undefined);
+  }
+
   async open(path: string): Promise<SqlDatabase> {
     const name = poolPath(path);
     await this.client.call({ op: 'open', path: name });
