@@ -28,6 +28,7 @@ import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache';
 import { AfterFirstFrame } from './after_first_frame';
 import { appOnEnterForeground } from './app';
 import { appInitAndLoadSetting } from './app_set_other';
+import { tellAboutDamagedDatabase } from './damaged_database_notice';
 import { detach } from './detach';
 import { DiscoverServices } from './neighbours/discover_services';
 import { WidgetServices } from './neighbours/widget_services';
@@ -131,6 +132,7 @@ export async function createApplication(args: readonly string[], ports: StartupP
   readLaunchArgs(args, launch);
 
   await appInitAndLoadSetting();
+  tellAboutDamagedDatabase();
   PlovixaChannel.activateMessageHandler();
 
   Core.bgVolWhenRead = await FData.getDouble('bgVolWhenRead', 0);

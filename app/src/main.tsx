@@ -9,7 +9,7 @@ import { OpfsFileStore } from '@core/platform/web/opfs_file_store';
 import { RelayHttpTransport } from '@core/platform/web/relay_http_transport';
 import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
-import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
+import { isDatabaseBusyError, WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { AppRoot, createAppNavigator } from './app_root';
 import { createApplication, type StartupPorts } from './create_application';
 import { DebugPage } from './debug/debug_page';
@@ -17,6 +17,7 @@ import { detach } from './detach';
 import { attachPageBuilder } from './func/route_table';
 import { AudioServices } from './neighbours/audio_services';
 import { handlePlovixaException } from './plovixa_exception';
+import { showStartupMessage } from './startup_message_view';
 
 // The module's entry in a browser or web view. The host hands in the launch JSON as the query entry
 // "launch"; the desktop build without a host starts from the default below.
@@ -87,6 +88,9 @@ async function startWithBugly(args: string[]): Promise<void> {
 export function main(args: string[]): void {
   startWithBugly(args).catch((error: unknown) => {
     console.error('plovixa start failed', error);
+    // A second tab cannot have the database: it says so on screen instead of staying blank.
+    const container = document.getElementById('root');
+    if (container && isDatabaseBusyError(error)) showStartupMessage(container, error.message);
     handlePlovixaException({ exception: error, stack: error instanceof Error ? error.stack : undefined });
   });
 }

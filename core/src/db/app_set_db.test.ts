@@ -363,3 +363,53 @@ describe('the database file', () => {
     }).toThrow('set once');
   });
 });
+
+describe('a damaged database file', () => {
+  /** A complete file holding one key-value row, as bytes. */
+  async function goodImage(): Promise<Uint8Array> {
+    const fx = setUpStorage();
+    await appSetDB();
+    await DBManager.currentDB.execute("INSERT INTO appData VALUES ('k', ?, 0)", ['静夜思'.repeat(3000)]);
+    await fx.closeCurrent();
+    return NodeSqlDatabase.storedImage(fx.dbPath)!;
+  }
+  const noise = (n: number) => new Uint8Array(n).map((_, i) => (i * 7919 + 13) % 251);
+  const damaged: [string, (good: Uint8Array) => Uint8Array][] = [
+    ['random bytes', () => noise(8192)],
+    ['a short text', () => new TextEncoder().encode('not a database at all')],
+    ['the first half of a file', (good) => good.slice(0, Math.floor(good.length / 2))],
+    ['a header followed by zeros', (good) => good.slice().fill(0, 100)],
+    ['a page overwritten with noise', (good) => { const b = good.slice(); b.set(noise(4096), 4096); return b; }],
+    ['a broken page size in the header', (good) => { const b = good.slice(); b[16] = 0x12; b[17] = 0x34; return b; }],
+  ];
+
+  it.each(damaged)('made of %s is kept under another name and start-up goes on with a fresh file', async (_name, damage) => {
+    const bytes = damage(await goodImage());
+    const fx = setUpStorage();
+    NodeSqlDatabase.storeImage(fx.dbPath, bytes);
+    await appSetDB();
+    const db = DBManager.currentDB;
+    expect(await db.getUserVersion()).toBe(5);
+    expect(await tableNames(db)).toEqual(COMMON_TABLES);
+    expect(await db.query('SELECT * FROM appData')).toEqual([]);
+    const keptAs = DBManager.damagedFileKeptAs!;
+    expect(keptAs.startsWith(fx.dbPath + '.damaged-')).toBe(true);
+    expect(NodeSqlDatabase.storedImage(keptAs)).toEqual(bytes);
+    expect(fx.logs).toContain(`DBManager 数据库文件损坏，已另存为 ${keptAs}，新建数据库`);
+
+    // The next start opens the new file as usual and has nothing to tell.
+    await fx.closeCurrent();
+    await appSetDB();
+    expect(DBManager.damagedFileKeptAs).toBeUndefined();
+    expect(NodeSqlDatabase.storedImage(keptAs)).toEqual(bytes);
+  });
+
+  it('is told apart from a failing step, which still stops the open and keeps the file where it is', async () => {
+    const fx = setUpStorage({ onOpen: (db) => db.injectFailure((sql) => sql.startsWith('ALTER TABLE recite')) });
+    await writeDatabaseFile(fx.dbPath, 4, await schemaStatements(V5_ONLY));
+    const before = NodeSqlDatabase.storedImage(fx.dbPath);
+    await expect(appSetDB()).rejects.toThrow('injected failure');
+    expect(DBManager.damagedFileKeptAs).toBeUndefined();
+    expect(NodeSqlDatabase.storedImage(fx.dbPath)).toEqual(before);
+  });
+});

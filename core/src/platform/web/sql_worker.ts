@@ -92,7 +92,13 @@ async function handle(request: SqlWorkerRequest): Promise<number | boolean | Sql
       return open.has(request.path) || util.getFileNames().includes(request.path);
     case 'rename': {
       const bytes = util.exportFile(request.from);
-      await util.importDb(request.to, bytes);
+      try {
+        await util.importDb(request.to, bytes);
+      } catch {
+        // The pool takes in only files with an SQLite header; a damaged file is kept as it is, as
+        // an ordinary file of the origin under the new path, before its pool entry goes.
+        await writePlainFile(request.to, bytes);
+      }
       util.unlink(request.from);
       return null;
     }
@@ -131,6 +137,23 @@ async function handle(request: SqlWorkerRequest): Promise<number | boolean | Sql
       open.get(request.path)?.close();
       open.delete(request.path);
       return null;
+  }
+}
+
+/** Writes `bytes` to the origin's private file system at `path` (folders made as needed). */
+async function writePlainFile(path: string, bytes: Uint8Array): Promise<void> {
+  const parts = path.split('/').filter((p) => p !== '');
+  const name = parts.pop();
+  if (!name) throw new Error(`no file name in ${path}`);
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
+  const handle = await (await dir.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  try {
+    handle.truncate(0);
+    handle.write(bytes, { at: 0 });
+    handle.flush();
+  } finally {
+    handle.close();
   }
 }
 
