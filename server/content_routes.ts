@@ -14,5 +14,8 @@ export interface RouteContext {
 
 export type Route = (context: RouteContext) => RouteAnswer;
 
-/** The paths the server answers, by path without the leading "/": the seed content and user data. */
-export const contentRoutes: Record<string, Route> = { ...appRoutes, ...browseRoutes, ...userRoutes };
+/**
+ * The paths the server answers, by path without the leading "/": the seed content and user data.
+ * A map, so a request path such as "constructor" finds no route on the object prototype.
+ */
+export const contentRoutes: ReadonlyMap<string, Route> = new Map(Object.entries({ ...appRoutes, ...browseRoutes, ...userRoutes }));

@@ -6,6 +6,7 @@ import { checkSignature } from './signature_check';
 import { TestControls } from './test_controls';
 import { guardRequests } from './request_guard';
 import { serveResourceFile } from './resource_files';
+import { MAX_REQUEST_BODY_BYTES, readBodyUpTo, refuseTooLarge } from './request_body';
 
 /** One request as the server saw it, for tests to inspect. */
 export interface SeenRequest {
@@ -27,14 +28,22 @@ export interface ContentServerOptions {
   salts?: SigningSalts;
   /** Ids of the users the server knows, for the "yhid" check of logged-in requests. */
   knownUserIds?: number[];
+  /** The largest request body taken; a bigger one is answered 413 unread. */
+  maxBodyBytes?: number;
 }
+
+/** How many of the latest requests `requests` keeps, so a long session does not grow without end. */
+export const REQUEST_LOG_SIZE = 200;
 
 export interface ContentServer {
   /** Base address, ending in "/". */
   url: string;
   name: string;
   controls: TestControls;
+  /** The latest requests, oldest first (at most `REQUEST_LOG_SIZE`). */
   requests: SeenRequest[];
+  /** How many dripping replies have begun; tests wait for it. */
+  dripsStarted(): number;
   close(): Promise<void>;
 }
 
@@ -52,12 +61,6 @@ function reply(answer: RouteAnswer): { code: number; message: string; result: un
   return { code: answer.code, message: answer.message, result: {} };
 }
 
-async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
-}
-
 function headersOf(req: IncomingMessage): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {};
   for (const [name, value] of Object.entries(req.headers)) out[name] = Array.isArray(value) ? value.join(', ') : value;
@@ -72,6 +75,8 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
   const name = options.name ?? 'main';
   const controls = new TestControls();
   const requests: SeenRequest[] = [];
+  const maxBodyBytes = options.maxBodyBytes ?? MAX_REQUEST_BODY_BYTES;
+  let drips = 0;
   const sockets = new Set<import('node:net').Socket>();
   let baseUrl = '';
 
@@ -80,19 +85,29 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       const atMs = Date.now();
       const url = new URL(req.url ?? '/', 'http://stand-in');
       const path = url.pathname.replace(/^\/+/, '');
-      const body = req.method === 'POST' ? await readBody(req) : '';
+      const body = req.method === 'POST' ? await readBodyUpTo(req, maxBodyBytes) : Buffer.alloc(0);
       const params: Record<string, string> = {};
-      const source = req.method === 'POST' ? new URLSearchParams(body) : url.searchParams;
+      const source = req.method === 'POST' ? new URLSearchParams(body?.toString('utf8') ?? '') : url.searchParams;
       for (const [k, v] of source) params[k] = v;
       const seen: SeenRequest = { method: req.method ?? 'GET', path, params, headers: headersOf(req), atMs };
       requests.push(seen);
+      if (requests.length > REQUEST_LOG_SIZE) requests.splice(0, requests.length - REQUEST_LOG_SIZE);
+      if (body === undefined) return refuseTooLarge(req, res, {}, `bodies of at most ${maxBodyBytes} bytes`);
 
       for (const action of controls.take(path)) {
         if (action.kind === 'delay') await new Promise((r) => setTimeout(r, action.ms));
         else if (action.kind === 'drop') return void req.socket.destroy();
         else if (action.kind === 'status') return json(res, action.status, { code: action.status, message: 'stand-in failure', result: {} });
         else if (action.kind === 'refuse') return json(res, 200, { code: action.code, message: action.message, result: {} });
-        else if (action.kind === 'badBody') {
+        else if (action.kind === 'redirect') return void res.writeHead(action.status, { Location: action.location, 'Content-Length': 0 }).end();
+        else if (action.kind === 'drip') {
+          drips += 1;
+          return drip(res, action.status, action.intervalMs);
+        } else if (action.kind === 'raw') {
+          res.writeHead(action.status, action.headers);
+          res.write(action.body);
+          return void res.end();
+        } else if (action.kind === 'badBody') {
           res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
           return void res.end(action.body);
         }
@@ -101,7 +116,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       if (path.startsWith(RESOURCE_PREFIX)) return serveResource(path.slice(RESOURCE_PREFIX.length), url.searchParams, res);
       if (path.endsWith('erweimalogin.aspx')) return confirmScanLogin(url.searchParams, res);
 
-      const route = contentRoutes[path];
+      const route = contentRoutes.get(path);
       if (!route) return json(res, 404, { code: 404, message: 'not found', result: {} });
       const verdict = checkSignature({ path, params, headers: seen.headers }, options.salts ?? FHttpSettings.defaults.releaseSalts, options.knownUserIds);
       seen.signatureOk = verdict.ok;
@@ -122,12 +137,21 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     name,
     controls,
     requests,
+    dripsStarted: () => drips,
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
         server.close(() => resolve());
       }),
   };
+}
+
+/** A head, then a byte at a time for as long as the client stays: a reply that never ends. */
+function drip(res: ServerResponse, status: number, intervalMs: number): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.write(' ');
+  const timer = setInterval(() => res.write(' '), intervalMs);
+  res.once('close', () => clearInterval(timer));
 }
 
 /** The web login by QR code: unsigned, the user's id and credential in the query; "1" confirms. */

@@ -1,15 +1,22 @@
 // The browser transport and the launcher's relay, in Node, against the content server on loopback.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// Exchange bounds are fired through the clock, never waited for.
+import http from 'node:http';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Clock } from '../core/src/platform/clock';
 import { RelayHttpTransport } from '../core/src/platform/web/relay_http_transport';
 import { HttpRelay } from '../core/src/platform/http_relay';
 import type { HttpRequest } from '../core/src/platform/http_transport';
 import { startContentServer, type ContentServer } from './content_server';
 import { startLauncher } from './launcher';
+import { MAX_REQUEST_BODY_BYTES } from './request_body';
 
 let upstream: ContentServer;
+let elsewhere: ContentServer;
 let launcher: { url: string; close: () => Promise<void> };
 let refused: string;
 let transport: RelayHttpTransport;
+/** An exchange bound no test waits for. */
+const EXCHANGE_MS = 47_000;
 
 const request = (url: string, extra: Partial<HttpRequest> = {}): HttpRequest => ({
   method: 'GET',
@@ -22,6 +29,7 @@ const request = (url: string, extra: Partial<HttpRequest> = {}): HttpRequest => 
 
 beforeAll(async () => {
   upstream = await startContentServer();
+  elsewhere = await startContentServer({ name: 'elsewhere' });
   const gone = await startContentServer();
   refused = gone.url;
   await gone.close();
@@ -33,7 +41,20 @@ beforeAll(async () => {
 afterAll(async () => {
   await launcher.close();
   await upstream.close();
+  await elsewhere.close();
 });
+afterEach(() => {
+  vi.restoreAllMocks();
+  upstream.controls.reset();
+  elsewhere.requests.length = 0;
+});
+
+/** The first timer started through the clock with `ms`, fired now. */
+function fireTimer(timers: { mock: { calls: Array<Parameters<typeof Clock.setTimeout>> } }, ms: number): void {
+  const call = timers.mock.calls.find(([, delay]) => delay === ms);
+  expect(call).toBeDefined();
+  call![0]();
+}
 
 describe('the relay', () => {
   it('forwards to the mapped host with the real Cookie and User-Agent, and streams the reply', async () => {
@@ -64,5 +85,73 @@ describe('the relay', () => {
     const outcome = await transport.send(request(url, extra));
     upstream.controls.reset();
     expect(outcome.ok ? 'ok' : outcome.failure).toBe(failure);
+  });
+});
+
+describe('what the relay never passes on', () => {
+  it.each([
+    ['a GET', 302, undefined],
+    ['a POST with the password', 307, 'phone=1&pwd=secret'],
+  ])('%s redirected to another host is not followed, and the browser gets no address to follow', async (_case, status, body) => {
+    upstream.controls.redirect(elsewhere.url + 'collect', status, { times: 1 });
+    const outcome = await transport.send(request('https://api.example.com/router/a.aspx', body ? { method: 'POST', body } : {}));
+    expect(outcome.ok && outcome.response.status).toBe(status);
+    expect(outcome.ok && outcome.response.headers['location']).toBeUndefined();
+    expect(elsewhere.requests).toEqual([]);
+  });
+
+  it('an "x-relay-failure" header of the real host is dropped: the reply stays a reply', async () => {
+    upstream.controls.raw(200, { 'Content-Type': 'application/json', [HttpRelay.failureHeader]: 'timeout' }, '{"code":200}', { times: 1 });
+    const outcome = await transport.send(request('https://api.example.com/version.aspx'));
+    expect(outcome.ok).toBe(true);
+    if (!outcome.ok) return;
+    expect(outcome.response.headers[HttpRelay.failureHeader]).toBeUndefined();
+    expect(await outcome.response.text()).toBe('{"code":200}');
+  });
+
+  it('a body over the limit is refused with 413 before anything is sent on', async () => {
+    const before = upstream.requests.length;
+    const outcome = await transport.send(
+      request('https://api.example.com/router/a.aspx', { method: 'POST', body: 'a='.padEnd(MAX_REQUEST_BODY_BYTES + 10, 'x') }),
+    );
+    expect(outcome.ok ? outcome.response.status : outcome.failure).toBe('network');
+    expect(upstream.requests.length).toBe(before);
+  });
+});
+
+/** A GET through the relay without any bound of its own: how its reply ended. */
+function rawRelayGet(url: string, headers: Record<string, string>): Promise<{ status: number; complete: boolean }> {
+  return new Promise((resolve) => {
+    const req = http.get(launcher.url.replace(/\/$/, '') + HttpRelay.path, { headers: { [HttpRelay.urlHeader]: url, ...headers } }, (res) => {
+      res.on('data', () => {});
+      res.on('error', () => {});
+      res.on('close', () => resolve({ status: res.statusCode ?? 0, complete: res.complete }));
+    });
+    req.on('error', () => resolve({ status: 0, complete: false }));
+  });
+}
+
+describe('the exchange bound', () => {
+  it('the relay breaks off a reply that drips for ever once its bound is over', async () => {
+    const timers = vi.spyOn(Clock, 'setTimeout');
+    const before = upstream.dripsStarted();
+    upstream.controls.drip(200, 20, { times: 1 });
+    const ended = rawRelayGet('https://api.example.com/version.aspx', { [HttpRelay.exchangeTimeoutHeader]: String(EXCHANGE_MS) });
+    await vi.waitFor(() => expect(upstream.dripsStarted()).toBeGreaterThan(before), { timeout: 4_000 });
+    fireTimer(timers, EXCHANGE_MS);
+    expect(await ended).toEqual({ status: 200, complete: false });
+  });
+
+  it('the browser side gives up on its own at the bound, as a time-out', async () => {
+    const timers = vi.spyOn(Clock, 'setTimeout');
+    const before = upstream.dripsStarted();
+    upstream.controls.drip(200, 20, { times: 1 });
+    const outcome = await transport.send(request('https://api.example.com/version.aspx', { exchangeTimeoutMs: EXCHANGE_MS }));
+    expect(outcome.ok).toBe(true);
+    if (!outcome.ok) return;
+    await vi.waitFor(() => expect(upstream.dripsStarted()).toBeGreaterThan(before), { timeout: 4_000 });
+    // The first timer of that length is the browser side's; the relay's own comes after it.
+    fireTimer(timers, EXCHANGE_MS);
+    await expect(outcome.response.text()).rejects.toMatchObject({ failure: 'timeout' });
   });
 });

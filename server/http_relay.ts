@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpRelay } from '../core/src/platform/http_relay';
 import type { HttpTransport } from '../core/src/platform/http_transport';
 import { NodeHttpTransport } from '../core/src/platform/node/node_http_transport';
+import { MAX_REQUEST_BODY_BYTES, readBodyUpTo, refuseTooLarge } from './request_body';
 
 /**
  * One API host the relay forwards to: requests for addresses under `from` go to the same path under
@@ -26,10 +27,27 @@ const DROPPED = new Set([
   'trailer',
 ]);
 const DROPPED_REPLY = new Set(['connection', 'keep-alive', 'transfer-encoding', 'content-encoding', 'set-cookie']);
+/** The longest exchange the relay keeps open, and the bound when the module names none (downloads). */
+const MAX_EXCHANGE_MS = 3_600_000;
 
-function clampMs(text: string | string[] | undefined, fallback: number): number {
+function clampMs(text: string | string[] | undefined, fallback: number, max = 300_000): number {
   const value = Number(Array.isArray(text) ? text[0] : text);
-  return Number.isFinite(value) && value >= 1 ? Math.min(Math.floor(value), 300_000) : fallback;
+  return Number.isFinite(value) && value >= 1 ? Math.min(Math.floor(value), max) : fallback;
+}
+
+/**
+ * The real host's headers as the page may see them. A redirect reaching here went to another host
+ * and was not followed; without its "location" the browser does not follow it either. An
+ * `x-relay-*` header is the relay's own word and never comes from the real host.
+ */
+function replyHeaders(status: number, headers: Record<string, string>): Record<string, string> {
+  const reply: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (DROPPED_REPLY.has(name) || name.startsWith('x-relay-')) continue;
+    if (name === 'location' && status >= 300 && status < 400) continue;
+    reply[name] = value;
+  }
+  return reply;
 }
 
 function single(value: string | string[] | undefined): string | undefined {
@@ -47,7 +65,11 @@ function refuse(res: ServerResponse, status: number, failure: string, detail: st
  * The relay headers become the real "Cookie" and "User-Agent"; the browser's own cookies and agent
  * are not passed on. Answers false for a request that is not for the relay.
  */
-export function createHttpRelay(hosts: readonly RelayHost[], transport: HttpTransport = new NodeHttpTransport()) {
+export function createHttpRelay(
+  hosts: readonly RelayHost[],
+  transport: HttpTransport = new NodeHttpTransport(),
+  { maxBodyBytes = MAX_REQUEST_BODY_BYTES }: { maxBodyBytes?: number } = {},
+) {
   const routes = hosts.map((h) => (typeof h === 'string' ? { from: h, to: h } : h)).map((r) => ({ from: new URL(r.from), to: new URL(r.to) }));
 
   function resolveTarget(target: string): URL | undefined {
@@ -92,9 +114,12 @@ export function createHttpRelay(hosts: readonly RelayHost[], transport: HttpTran
 
     let body: Uint8Array | undefined;
     if (method === 'POST') {
-      const chunks: Buffer[] = [];
-      for await (const chunk of req) chunks.push(chunk as Buffer);
-      body = new Uint8Array(Buffer.concat(chunks));
+      const read = await readBodyUpTo(req, maxBodyBytes);
+      if (read === undefined) {
+        refuseTooLarge(req, res, { [HttpRelay.failureHeader]: 'network' }, `the relay takes bodies of at most ${maxBodyBytes} bytes`);
+        return true;
+      }
+      body = new Uint8Array(read);
     }
     const aborted = new AbortController();
     res.on('close', () => {
@@ -107,15 +132,14 @@ export function createHttpRelay(hosts: readonly RelayHost[], transport: HttpTran
       body,
       connectTimeoutMs: clampMs(req.headers[HttpRelay.connectTimeoutHeader], 5000),
       responseTimeoutMs: clampMs(req.headers[HttpRelay.responseTimeoutHeader], 6000),
+      exchangeTimeoutMs: clampMs(req.headers[HttpRelay.exchangeTimeoutHeader], MAX_EXCHANGE_MS, MAX_EXCHANGE_MS),
       signal: aborted.signal,
     });
     if (!outcome.ok) {
       if (!res.headersSent && !res.destroyed) refuse(res, 502, outcome.failure, outcome.detail);
       return true;
     }
-    const reply: Record<string, string> = {};
-    for (const [name, value] of Object.entries(outcome.response.headers)) if (!DROPPED_REPLY.has(name)) reply[name] = value;
-    res.writeHead(outcome.response.status, reply);
+    res.writeHead(outcome.response.status, replyHeaders(outcome.response.status, outcome.response.headers));
     try {
       for await (const chunk of outcome.response.stream()) {
         if (!res.write(chunk)) await new Promise((r) => res.once('drain', r));

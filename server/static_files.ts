@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -20,9 +20,24 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Whether `file` lies inside `base` (both resolved). */
+function isInside(base: string, file: string): boolean {
+  return file === base || file.startsWith(base + path.sep);
+}
+
+/**
+ * The real file for `file` when it and every link on its way resolve inside `base`; undefined
+ * otherwise, so a symbolic link in the folder cannot serve a file from elsewhere.
+ */
+async function realFileInside(base: string, file: string): Promise<string | undefined> {
+  const real = await realpath(file);
+  return isInside(await realpath(base), real) ? real : undefined;
+}
+
 /**
  * Serves files below `dir` for the URL path `urlPath`. The path is decoded and resolved against the
- * folder, and anything that would land outside it is refused, so "..", encoded or not, reads nothing.
+ * folder, and anything that would land outside it is refused, so "..", encoded or not, reads nothing,
+ * and neither does a symbolic link that leads out of the folder.
  * Returns false when no file answers, so the caller can try its next handler.
  */
 export async function serveStatic(dir: string, urlPath: string, res: ServerResponse, req?: IncomingMessage): Promise<boolean> {
@@ -34,14 +49,18 @@ export async function serveStatic(dir: string, urlPath: string, res: ServerRespo
   }
   const base = path.resolve(dir);
   let file = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
-  if (file !== base && !file.startsWith(base + path.sep)) return false;
+  if (!isInside(base, file)) return false;
   try {
-    let info = await stat(file);
+    let real = await realFileInside(base, file);
+    if (real === undefined) return false;
+    let info = await stat(real);
     if (info.isDirectory()) {
-      file = path.join(file, 'index.html');
-      info = await stat(file);
+      real = await realFileInside(base, path.join(real, 'index.html'));
+      if (real === undefined) return false;
+      info = await stat(real);
     }
     if (!info.isFile()) return false;
+    file = real;
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': info.size,

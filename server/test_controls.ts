@@ -4,7 +4,10 @@ export type ControlAction =
   | { kind: 'delay'; ms: number }
   | { kind: 'badBody'; body: string }
   | { kind: 'drop' }
-  | { kind: 'refuse'; code: number; message: string };
+  | { kind: 'refuse'; code: number; message: string }
+  | { kind: 'redirect'; status: number; location: string }
+  | { kind: 'drip'; status: number; intervalMs: number }
+  | { kind: 'raw'; status: number; headers: Record<string, string>; body: string };
 
 interface Rule {
   action: ControlAction;
@@ -22,7 +25,8 @@ export interface RuleOptions {
 
 /**
  * The switches tests use to make one server instance misbehave: answer an error status, wait before
- * the response head, answer a body that is not JSON, or cut the connection. Rules apply in the order
+ * the response head, answer a body that is not JSON, cut the connection, redirect, or drip a body
+ * that never ends. Rules apply in the order
  * they were given, each to its number of requests.
  */
 export class TestControls {
@@ -51,6 +55,21 @@ export class TestControls {
   /** Answer 200 with the server's own refusal: `code` and `message`, an empty result. */
   refuse(code: number, message = 'stand-in refusal', { times = Infinity, pathPrefix = '' }: RuleOptions = {}): this {
     return this.add({ kind: 'refuse', code, message }, times, pathPrefix);
+  }
+
+  /** Answer a redirect with `status` (302, 307, ...) to `location`. */
+  redirect(location: string, status = 302, { times = Infinity, pathPrefix = '' }: RuleOptions = {}): this {
+    return this.add({ kind: 'redirect', status, location }, times, pathPrefix);
+  }
+
+  /** Answer the head with `status` at once, then one body byte every `intervalMs`, never ending. */
+  drip(status = 200, intervalMs = 50, { times = Infinity, pathPrefix = '' }: RuleOptions = {}): this {
+    return this.add({ kind: 'drip', status, intervalMs }, times, pathPrefix);
+  }
+
+  /** Answer exactly this status, these headers and this body (sent without a length, in chunks). */
+  raw(status: number, headers: Record<string, string>, body: string, { times = Infinity, pathPrefix = '' }: RuleOptions = {}): this {
+    return this.add({ kind: 'raw', status, headers, body }, times, pathPrefix);
   }
 
   reset(): void {

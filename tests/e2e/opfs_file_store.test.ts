@@ -76,3 +76,41 @@ it('renames files and folders over what stands at the target, and deletes folder
   `);
   expect(result).toEqual({ two: 'one', oneGone: false, moved: ['y', false], eGone: false, refused: true, free: 'number' });
 });
+
+// The end of a download on a full disk: every write fails with the quota error. The old file must
+// stay whole under its name whether the browser can move files (no copy, nothing to fail) or not.
+it.each([
+  ['moving the file', true, { error: null, target: 'new whole file', source: null, fresh: 'new whole file' }],
+  ['copying because the browser cannot move', false, { error: 'QuotaExceededError', target: 'old good file', source: 'new whole file', fresh: null }],
+])('a rename on a full disk, %s, never leaves the target lost or empty', async (_case, canMove, expected) => {
+  const result = await inPage<unknown>(`
+    await store.delete('/files/full');
+    await store.write('/files/full/napp.apk', 'old good file');
+    await store.write('/files/full/napp.apk.download', 'new whole file');
+    await store.write('/files/full/other.download', 'new whole file');
+    let moveAt = FileSystemFileHandle.prototype;
+    while (moveAt && !Object.prototype.hasOwnProperty.call(moveAt, 'move')) moveAt = Object.getPrototypeOf(moveAt);
+    const move = moveAt && Object.getOwnPropertyDescriptor(moveAt, 'move');
+    const write = FileSystemWritableFileStream.prototype.write;
+    if (!${canMove} && moveAt) delete moveAt.move;
+    FileSystemWritableFileStream.prototype.write = function () {
+      return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    };
+    const errors = [];
+    try {
+      for (const [from, to] of [['napp.apk.download', 'napp.apk'], ['other.download', 'fresh.bin']]) {
+        try { await store.rename('/files/full/' + from, '/files/full/' + to); } catch (e) { errors.push(e.name); }
+      }
+    } finally {
+      FileSystemWritableFileStream.prototype.write = write;
+      if (move) Object.defineProperty(moveAt, 'move', move);
+    }
+    return {
+      error: errors[0] ?? null,
+      target: await store.readText('/files/full/napp.apk'),
+      source: (await store.readText('/files/full/napp.apk.download')) ?? null,
+      fresh: (await store.readText('/files/full/fresh.bin')) ?? null,
+    };
+  `);
+  expect(result).toEqual(expected);
+});

@@ -129,6 +129,23 @@ describe('image and audio rows', () => {
     expect(await keys()).toEqual([]);
   });
 
+  it('rows that name the folder itself ("." and the like) are trimmed without touching it, and the trim goes on', async () => {
+    await FData.setDouble('cachelimit', 0);
+    const keep = [imageFile('keep.png'), audioFile('keep.mp3')];
+    const old = imageFile('old.png');
+    for (const [i, name] of ['.', './', 'a/../.', 'a/./b'].entries()) {
+      await new FCacheImageEntity({ localPath: name, sizeKB: 1, updatedMs: i + 1 }).save();
+    }
+    for (const [i, suffix] of ['.', './', './/'].entries()) {
+      await new FCacheAudioEntity({ localPath: FDirectory.audioCachePath + suffix, sizeKB: 1, updatedMs: i + 10 }).save();
+    }
+    await new FCacheImageEntity({ localPath: 'old.png', sizeKB: 1, updatedMs: 100 }).save();
+    await FCacheCenter.clearCacheExceeded();
+    expect(await keys()).toEqual([]);
+    expect(keep.map((f) => existsSync(f))).toEqual([true, true]);
+    expect(existsSync(old)).toBe(false);
+  });
+
   it('setImageCache keeps a given time stamp and uses now for 0', async () => {
     await FCacheCenter.setImageCache('a.png', 1, 123);
     await FCacheCenter.setImageCache('b.png', 1, 0);

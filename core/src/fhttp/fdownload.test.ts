@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ResourceBase } from '@core/framework/capability/resource_base';
+import { FDirectory } from '@core/framework/tool/fdirectory';
+import { imageCacheFileName } from '@core/fimage/image_cache_name';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { NodeHttpTransport } from '@core/platform/node/node_http_transport';
 import { startContentServer, type ContentServer } from '../../../server/content_server';
@@ -71,6 +73,18 @@ describe('FDownload.download', () => {
     expect((await FDownload.download(server.url + 'ziyuan/bytes/5000.bin', save, 1024)).code).toBe(200);
     expect((await FDownload.download(server.url + 'ziyuan/bytes/100000.bin?cut=1', save, 1024)).code).toBe(-3);
     expect((await stat(save)).size).toBe(5000);
+  });
+
+  it.each([
+    ['audio', FDirectory.getCacheFileName],
+    ['image', imageCacheFileName],
+  ])('a resource whose %s cache name would be too long for the file system is saved under a shorter one', async (_kind, nameOf) => {
+    ResourceBase.install(() => server.url + 'ziyuan/');
+    const address = server.url + 'ziyuan/bytes/2048.mp3?title=' + '静夜思床前明月光'.repeat(12);
+    const save = target(nameOf(address));
+    const result = await FDownload.download(address, save, 1024);
+    expect([result.code, result.data]).toEqual([200, save]);
+    expect((await stat(save)).size).toBe(2048);
   });
 
   it('an address with no "." once the resource base is removed answers -1000 without a request', async () => {

@@ -1,7 +1,7 @@
 import { jsonBool, jsonInt, jsonMap } from '@core/framework/tool/json_tool';
 import { ClientCode, ErrorCode } from '@core/model/result_code';
 import { Clock } from '@core/platform/clock';
-import type { HttpFailure } from '@core/platform/http_transport';
+import { HttpTransportError, type HttpFailure } from '@core/platform/http_transport';
 import type { FHttpConfig } from './fhttp_config';
 import { FHttpEnv, type HttpCacheRow } from './fhttp_env';
 import { FHttpResult } from './fhttp_result';
@@ -179,6 +179,7 @@ export class FHttpClient {
         body: postData ? encodePairs(postData) : undefined,
         connectTimeoutMs: this.config.connectTimeout * 1000,
         responseTimeoutMs: this.config.receiveTimeout * 1000,
+        exchangeTimeoutMs: this.config.exchangeTimeout * 1000,
         signal: AbortSignal.any([token.signal, this.pool.signal]),
       });
       if (!outcome.ok) {
@@ -190,7 +191,12 @@ export class FHttpClient {
       result.httpStatus = response.status;
       result.code = response.status;
       if (response.status === 200) {
-        const body = await readStrictUtf8(response.stream(), token);
+        const announced = Number(response.headers['content-length']);
+        if (announced > this.config.maxReplyBytes) {
+          await drainQuietly(response.stream());
+          throw new ExchangeError('network', `reply of ${announced} bytes is over ${this.config.maxReplyBytes}`);
+        }
+        const body = await readStrictUtf8(response.stream(), token, this.config.maxReplyBytes);
         if (body === undefined) return markCancelled(result);
         if (result.setHtml(body, url)) {
           result.code = jsonInt(result.json, 'code', { defaultValue: 200 });
@@ -307,10 +313,14 @@ function isUnreachable(result: FHttpResult): boolean {
   return result.httpStatus !== 200 || result.code === ErrorCode.netError.code;
 }
 
-/** Reads the body as strict UTF-8; undefined when the token was cancelled between pieces. */
-async function readStrictUtf8(stream: AsyncIterable<Uint8Array>, token: FHttpTask): Promise<string | undefined> {
+/**
+ * Reads the body as strict UTF-8, at most `maxBytes` of it; undefined when the token was cancelled
+ * between pieces.
+ */
+async function readStrictUtf8(stream: AsyncIterable<Uint8Array>, token: FHttpTask, maxBytes: number): Promise<string | undefined> {
   const decoder = new TextDecoder('utf-8', { fatal: true });
   let text = '';
+  let size = 0;
   const iterator = stream[Symbol.asyncIterator]();
   try {
     for (;;) {
@@ -320,6 +330,8 @@ async function readStrictUtf8(stream: AsyncIterable<Uint8Array>, token: FHttpTas
         await iterator.return?.();
         return undefined;
       }
+      size += next.value.length;
+      if (size > maxBytes) throw new ExchangeError('network', `reply over ${maxBytes} bytes`);
       try {
         text += decoder.decode(next.value, { stream: true });
       } catch (error) {
@@ -337,7 +349,18 @@ async function readStrictUtf8(stream: AsyncIterable<Uint8Array>, token: FHttpTas
       await iterator.return?.();
       throw error;
     }
-    throw new ExchangeError('network', error instanceof Error ? error.message : String(error));
+    throw new ExchangeError(error instanceof HttpTransportError ? error.failure : 'network', error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Ends a body after its first piece at most, which closes the connection under it. */
+async function drainQuietly(stream: AsyncIterable<Uint8Array>): Promise<void> {
+  const iterator = stream[Symbol.asyncIterator]();
+  try {
+    await iterator.next();
+    await iterator.return?.();
+  } catch {
+    // Nothing more to learn from it.
   }
 }
 

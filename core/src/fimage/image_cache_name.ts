@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { FDirectory } from '@core/framework/tool/fdirectory';
+import { fitFileName } from '@core/framework/tool/file_name_fit';
 
 const plainExtension = /^\.[A-Za-z0-9]{1,8}$/;
 // Separators and characters that would let a name reach outside the cache folder or break it.
@@ -29,7 +30,8 @@ function isUsableName(name: string): boolean {
  * An address under the resource base address loses that base and has every "/" turned into "_", as
  * cached files have always been named. Any other address (another host, a base that changed) is
  * named by the MD5 of the whole address plus its extension instead of losing some arbitrary first
- * characters, and no name is ever empty, "." or "..", or holds a separator.
+ * characters, and no name is ever empty, "." or "..", or holds a separator. A name too long for
+ * the file system is shortened (`fitFileName`).
  */
 export function imageCacheFileName(url: string): string {
   let name: string;
@@ -40,5 +42,5 @@ export function imageCacheFileName(url: string): string {
     const base = raw === '' ? '' : FDirectory.ensureEndWith(raw);
     name = base !== '' && url.startsWith(base) ? url.slice(base.length).replace(/\//g, '_') : hashedName(url);
   }
-  return isUsableName(name) ? name : hashedName(url);
+  return isUsableName(name) ? fitFileName(name) : hashedName(url);
 }

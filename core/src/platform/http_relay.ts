@@ -16,6 +16,8 @@ export const HttpRelay = {
   /** The two time-outs of the request, in ms, which the relay applies to the real exchange. */
   connectTimeoutHeader: 'x-relay-connect-timeout',
   responseTimeoutHeader: 'x-relay-response-timeout',
+  /** The time allowed for the whole real exchange, body included, in ms. */
+  exchangeTimeoutHeader: 'x-relay-exchange-timeout',
   /**
    * Set on the relay's own answer (status 502) when the real exchange gave no response:
    * "timeout", "refused" or "network". A reply of the real host never carries it.

@@ -8,6 +8,11 @@ export interface HttpRequest {
   connectTimeoutMs: number;
   /** Time allowed from connecting until the response head arrives, in ms. */
   responseTimeoutMs: number;
+  /**
+   * Time allowed for the whole exchange, from sending until the last byte of the body, in ms; a
+   * body that keeps dripping in ends as a time-out. None means no bound beyond the two above.
+   */
+  exchangeTimeoutMs?: number;
   signal?: AbortSignal;
 }
 
@@ -24,9 +29,24 @@ export interface HttpResponse {
 /** Why a request produced no response. */
 export type HttpFailure = 'timeout' | 'refused' | 'cancelled' | 'network';
 
+/** Thrown by a response's body when the exchange breaks off midway, with the kind of failure. */
+export class HttpTransportError extends Error {
+  constructor(
+    readonly failure: HttpFailure,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 export type HttpOutcome = { ok: true; response: HttpResponse } | { ok: false; failure: HttpFailure; detail: string };
 
-/** Sends requests; it never rejects, it reports the failure instead. */
+/**
+ * Sends requests; it never rejects, it reports the failure instead. A redirect is followed only
+ * within the origin of the request: the headers carry credentials (the signed cookie, "ms", "mse")
+ * and a POST body may carry the user's password, none of which may reach another host. A redirect
+ * elsewhere is answered as it came, for the caller to treat as a failed host.
+ */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpOutcome>;
 }

@@ -38,7 +38,7 @@ export interface HttpFixture {
   /** Every log line written while the fixture ran (the debug flag is on). */
   logs: string[];
   /** A client on the given hosts (main and backup unless given), made current. */
-  useClient(hosts?: string[], timeouts?: { connectTimeout?: number; receiveTimeout?: number }): FHttpClient;
+  useClient(hosts?: string[], limits?: ConstructorParameters<typeof FHttpConfig>[2]): FHttpClient;
   close(): Promise<void>;
 }
 
@@ -55,8 +55,8 @@ export async function startHttpFixture(): Promise<HttpFixture> {
   Core.setDebug(true);
   DebugTool.consoleSink = (line) => logs.push(line);
   FHttpEnv.install({ transport, cache, user: loggedOutUser, toast: () => {}, sendHosts: () => {} });
-  const useClient: HttpFixture['useClient'] = (hosts = [main.url, backup.url], timeouts) => {
-    const client = new FHttpClient(new FHttpConfig(hosts, DebugMode.official, timeouts));
+  const useClient: HttpFixture['useClient'] = (hosts = [main.url, backup.url], limits) => {
+    const client = new FHttpClient(new FHttpConfig(hosts, DebugMode.official, limits));
     FHttp.setDefaultClient(client);
     return client;
   };

@@ -2,6 +2,7 @@ import { Core, isQuilvane } from '../core';
 import { PlatformName } from '../core';
 import { ResourceBase } from '../capability/resource_base';
 import { fprint } from '../debug/fprint';
+import { fitFileName } from './file_name_fit';
 import type { FileStore } from '../../platform/file_store';
 
 type PathParts = Array<string | readonly string[]>;
@@ -11,11 +12,12 @@ const flatten = (parts: PathParts): string[] => parts.flatMap((p) => (typeof p =
 /**
  * Makes a cache file name safe as one name inside its folder. Ordinary names pass through
  * unchanged; separators, control characters, characters no file system accepts and ".." are turned
- * into "_", so that no address can name a file outside the folder.
+ * into "_", so that no address can name a file outside the folder; a name too long for the file
+ * system is shortened (`fitFileName`).
  */
 function safeFileName(name: string): string {
   const cleaned = name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '_').replace(/\.\./g, '__');
-  return cleaned === '.' ? '_' : cleaned;
+  return fitFileName(cleaned === '.' ? '_' : cleaned);
 }
 
 /** The module's folders and files under the host's roots, and the path and address helpers. */

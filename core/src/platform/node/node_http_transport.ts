@@ -1,18 +1,11 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { Socket } from 'node:net';
-import type { HttpFailure, HttpOutcome, HttpRequest, HttpResponse, HttpTransport } from '../http_transport';
+import { Clock } from '../clock';
+import { HttpTransportError as TransportError, type HttpFailure, type HttpOutcome, type HttpRequest, type HttpResponse, type HttpTransport } from '../http_transport';
 
 const MAX_REDIRECTS = 5;
-
-class TransportError extends Error {
-  constructor(
-    readonly failure: HttpFailure,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+const REDIRECTS = [301, 302, 303, 307, 308];
 
 function failureOf(error: unknown): HttpFailure {
   if (error instanceof TransportError) return error.failure;
@@ -22,10 +15,17 @@ function failureOf(error: unknown): HttpFailure {
   return 'network';
 }
 
+/** What ended an exchange through its signal: the caller's cancel or the exchange time-out. */
+function abortReason(signal: AbortSignal): TransportError {
+  return signal.reason instanceof TransportError ? signal.reason : new TransportError('cancelled', 'cancelled');
+}
+
 /**
- * `HttpTransport` over node:http and node:https. Fetch has no separate connect time-out, so the two
+ * `HttpTransport` over node:http and node:https. Fetch has no separate connect time-out, so the
  * limits are kept here: one from the start until the connection is open, one from then until the
- * response head arrives. Redirects are followed; connections are kept alive for `idleTimeoutMs`.
+ * response head arrives, and one (through the clock) over the whole exchange, body included.
+ * Redirects are followed within the request's origin only; connections are kept alive for
+ * `idleTimeoutMs`.
  */
 export class NodeHttpTransport implements HttpTransport {
   private readonly httpAgent: http.Agent;
@@ -37,24 +37,34 @@ export class NodeHttpTransport implements HttpTransport {
   }
 
   async send(request: HttpRequest): Promise<HttpOutcome> {
-    let current = request;
+    const deadline = new AbortController();
+    const limit = request.exchangeTimeoutMs;
+    const timer =
+      limit === undefined
+        ? undefined
+        : Clock.setTimeout(() => deadline.abort(new TransportError('timeout', `the exchange took longer than ${limit} ms`)), limit);
+    const signal = request.signal ? AbortSignal.any([request.signal, deadline.signal]) : deadline.signal;
+    let current: HttpRequest = { ...request, signal };
     try {
       for (let hop = 0; ; hop++) {
         const response = await this.once(current);
         const location = response.headers['location'];
-        if (![301, 302, 303, 307, 308].includes(response.status) || !location || hop >= MAX_REDIRECTS) {
+        const next = location === undefined ? undefined : sameOriginTarget(location, current.url);
+        if (!REDIRECTS.includes(response.status) || next === undefined || hop >= MAX_REDIRECTS) {
+          response.onClose(() => Clock.clearTimeout(timer));
           return { ok: true, response: response.wrap() };
         }
         response.discard();
         const toGet = response.status === 303 || ((response.status === 301 || response.status === 302) && current.method === 'POST');
         current = {
           ...current,
-          url: new URL(location, current.url).toString(),
+          url: next,
           method: toGet ? 'GET' : current.method,
           body: toGet ? undefined : current.body,
         };
       }
     } catch (error) {
+      Clock.clearTimeout(timer);
       const failure = request.signal?.aborted ? 'cancelled' : failureOf(error);
       return { ok: false, failure, detail: error instanceof Error ? error.message : String(error) };
     }
@@ -82,7 +92,7 @@ export class NodeHttpTransport implements HttpTransport {
       }
       const signal = request.signal;
       if (signal?.aborted) {
-        reject(new TransportError('cancelled', 'cancelled before sending'));
+        reject(abortReason(signal));
         return;
       }
       const body = typeof request.body === 'string' ? Buffer.from(request.body, 'utf8') : request.body ? Buffer.from(request.body) : undefined;
@@ -105,7 +115,7 @@ export class NodeHttpTransport implements HttpTransport {
         req.destroy(error);
         reject(error);
       };
-      const onAbort = () => fail(new TransportError('cancelled', 'cancelled'));
+      const onAbort = () => fail(abortReason(signal!));
       signal?.addEventListener('abort', onAbort, { once: true });
       const startHeadTimer = () => {
         clearTimeout(connectTimer);
@@ -148,7 +158,7 @@ class RawResponse {
     }
     this.headers = headers;
     if (signal) {
-      const onAbort = () => res.destroy(new TransportError('cancelled', 'cancelled'));
+      const onAbort = () => res.destroy(abortReason(signal));
       signal.addEventListener('abort', onAbort, { once: true });
       res.once('close', () => signal.removeEventListener('abort', onAbort));
     }
@@ -158,13 +168,23 @@ class RawResponse {
     this.res.resume();
   }
 
+  /** Runs `fn` once the body has been read, broken off or thrown away. */
+  onClose(fn: () => void): void {
+    if (this.res.closed) fn();
+    else this.res.once('close', fn);
+  }
+
   wrap(): HttpResponse {
     const res = this.res;
     let used = false;
     const stream = async function* (): AsyncGenerator<Uint8Array> {
       if (used) throw new Error('the body was already read');
       used = true;
-      for await (const chunk of res) yield new Uint8Array(chunk as Buffer);
+      try {
+        for await (const chunk of res) yield new Uint8Array(chunk as Buffer);
+      } catch (error) {
+        throw error instanceof TransportError ? error : new TransportError('network', error instanceof Error ? error.message : String(error));
+      }
       // A connection cut before the announced length arrived ends the stream without an error.
       if (!res.complete) throw new TransportError('network', 'the connection closed before the body was complete');
     };
@@ -180,5 +200,18 @@ class RawResponse {
       bytes,
       text: async () => new TextDecoder().decode(await bytes()),
     };
+  }
+}
+
+/**
+ * The address a redirect leads to when it stays on the origin of `from`; undefined otherwise, so
+ * the signed headers and a body that may hold the password never travel to another host.
+ */
+function sameOriginTarget(location: string, from: string): string | undefined {
+  try {
+    const target = new URL(location, from);
+    return target.origin === new URL(from).origin ? target.toString() : undefined;
+  } catch {
+    return undefined;
   }
 }

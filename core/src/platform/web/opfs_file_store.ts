@@ -19,6 +19,18 @@ function toBytes(data: Uint8Array | string): Uint8Array<ArrayBuffer> {
   return copy;
 }
 
+/** The entry `name` directly inside `dir`, or undefined. */
+async function childOf(dir: Dir, name: string): Promise<FileSystemHandle | undefined> {
+  for (const get of [() => dir.getFileHandle(name), () => dir.getDirectoryHandle(name)]) {
+    try {
+      return await get();
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+  return undefined;
+}
+
 /**
  * Files in the browser's Origin Private File System. Paths are the module's absolute paths (under
  * `Core.fileDir` and `Core.cacheDir`) mapped onto folders of the origin's private root. Changes to
@@ -110,10 +122,21 @@ export class OpfsFileStore implements FileStore {
     });
   }
 
+  /**
+   * Moves a file or folder over whatever stands at `to`. A file never leaves `to` without a whole
+   * file: it is moved in one step where the browser can, and otherwise copied through a writable
+   * stream, which replaces the old content only when the copy is complete (a full disk keeps the
+   * old file as it was).
+   */
   async rename(from: string, to: string): Promise<void> {
     const source = await this.entry(from);
     if (!source) throw new Error(`OpfsFileStore: nothing at ${from}`);
     if (segments(from).join('/') === segments(to).join('/')) return;
+    if (source.kind === 'file') {
+      await this.serial(to, () => this.replaceFile(source as FileSystemFileHandle, to));
+      await this.delete(from);
+      return;
+    }
     await this.delete(to);
     await this.copy(source, to);
     await this.delete(from);
@@ -123,6 +146,35 @@ export class OpfsFileStore implements FileStore {
     const estimate = await navigator.storage?.estimate?.();
     if (!estimate || estimate.quota === undefined) return undefined;
     return Math.max(0, estimate.quota - (estimate.usage ?? 0));
+  }
+
+  /** Puts the file `source` at `to`; on failure `to` holds what it held before. */
+  private async replaceFile(source: FileSystemFileHandle, to: string): Promise<void> {
+    const parts = segments(to);
+    const name = parts.pop();
+    if (name === undefined) throw new Error('OpfsFileStore: a file needs a name');
+    const dir = (await this.dirHandle(parts, true)) as Dir;
+    const existing = await childOf(dir, name);
+    if (existing?.kind === 'directory') await dir.removeEntry(name, { recursive: true });
+    const movable = source as FileSystemFileHandle & { move?: (dir: Dir, name: string) => Promise<void> };
+    if (typeof movable.move === 'function') {
+      try {
+        await movable.move(dir, name);
+        return;
+      } catch {
+        // Some browsers refuse to move over a file; copy instead.
+      }
+    }
+    const target = await dir.getFileHandle(name, { create: true });
+    const writable = await target.createWritable();
+    try {
+      await writable.write(new Uint8Array(await (await source.getFile()).arrayBuffer()));
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      if (existing?.kind !== 'file') await dir.removeEntry(name).catch(() => {});
+      throw error;
+    }
   }
 
   private async copy(source: FileSystemHandle, to: string): Promise<void> {
