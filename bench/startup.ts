@@ -48,9 +48,30 @@ async function buildPages(outDir: string): Promise<void> {
   });
 }
 
+/**
+ * Serves a hashed asset as immutable, as a web view serves the bundle from the app's own files, so
+ * that the warm start measures a cached bundle (and compiled code), for both pages alike.
+ */
+function serveAsset(file: string, res: http.ServerResponse): boolean {
+  let body: Buffer;
+  try {
+    body = readFileSync(file);
+  } catch {
+    return false;
+  }
+  const type = file.endsWith('.wasm') ? 'application/wasm' : file.endsWith('.js') ? 'text/javascript; charset=utf-8' : 'application/octet-stream';
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': 'public, max-age=31536000, immutable' }).end(body);
+  return true;
+}
+
 function serve(outDir: string): Promise<{ url: string; close(): void }> {
   const server = http.createServer(async (req, res) => {
     const url = req.url ?? '/';
+    const pathname = url.split('?')[0];
+    if (/^\/(bare\/)?assets\/[\w.-]+$/.test(pathname)) {
+      const file = pathname.startsWith('/bare/') ? path.join(outDir, 'bare', pathname.slice('/bare/'.length)) : path.join(outDir, 'module', pathname);
+      if (serveAsset(file, res)) return;
+    }
     if (url.startsWith('/bare/') && (await serveStatic(path.join(outDir, 'bare'), url.slice('/bare'.length), res, req))) return;
     if (url.startsWith('/blank')) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!doctype html><title>blank</title>');

@@ -3,6 +3,7 @@ import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 
 const tasks: Array<() => void> = [];
 let shown = false;
+let waiting = false;
 
 /**
  * Start-up work that must not hold up the first frame (loading the large libraries, telling the
@@ -17,7 +18,8 @@ export const AfterFirstFrame = {
 
   /** The root view calls this once it is committed: the tasks run after the next frame. */
   rootShown(): void {
-    if (shown) return;
+    if (shown || waiting) return;
+    waiting = true;
     FFrameScheduler.addPostFrameCallback(() => {
       shown = true;
       for (const task of tasks.splice(0)) run(task);
@@ -28,6 +30,7 @@ export const AfterFirstFrame = {
   resetForTest(): void {
     tasks.length = 0;
     shown = false;
+    waiting = false;
   },
 };
 
