@@ -373,6 +373,8 @@ describe('a damaged database file', () => {
     await fx.closeCurrent();
     return NodeSqlDatabase.storedImage(fx.dbPath)!;
   }
+  /** Byte equality without the element-wise diff of `toEqual`, which is slow on a whole file. */
+  const sameBytes = (a: Uint8Array | undefined, b: Uint8Array) => a !== undefined && Buffer.from(a).equals(Buffer.from(b));
   const noise = (n: number) => new Uint8Array(n).map((_, i) => (i * 7919 + 13) % 251);
   const damaged: [string, (good: Uint8Array) => Uint8Array][] = [
     ['random bytes', () => noise(8192)],
@@ -394,14 +396,14 @@ describe('a damaged database file', () => {
     expect(await db.query('SELECT * FROM appData')).toEqual([]);
     const keptAs = DBManager.damagedFileKeptAs!;
     expect(keptAs.startsWith(fx.dbPath + '.damaged-')).toBe(true);
-    expect(NodeSqlDatabase.storedImage(keptAs)).toEqual(bytes);
+    expect(sameBytes(NodeSqlDatabase.storedImage(keptAs), bytes)).toBe(true);
     expect(fx.logs).toContain(`DBManager 数据库文件损坏，已另存为 ${keptAs}，新建数据库`);
 
     // The next start opens the new file as usual and has nothing to tell.
     await fx.closeCurrent();
     await appSetDB();
     expect(DBManager.damagedFileKeptAs).toBeUndefined();
-    expect(NodeSqlDatabase.storedImage(keptAs)).toEqual(bytes);
+    expect(sameBytes(NodeSqlDatabase.storedImage(keptAs), bytes)).toBe(true);
   });
 
   it('is told apart from a failing step, which still stops the open and keeps the file where it is', async () => {
@@ -410,6 +412,6 @@ describe('a damaged database file', () => {
     const before = NodeSqlDatabase.storedImage(fx.dbPath);
     await expect(appSetDB()).rejects.toThrow('injected failure');
     expect(DBManager.damagedFileKeptAs).toBeUndefined();
-    expect(NodeSqlDatabase.storedImage(fx.dbPath)).toEqual(before);
+    expect(sameBytes(NodeSqlDatabase.storedImage(fx.dbPath), before!)).toBe(true);
   });
 });
