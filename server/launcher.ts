@@ -8,6 +8,7 @@ import { guardRequests } from './request_guard';
 import { serveStatic } from './static_files';
 import { createHttpRelay, type RelayHost } from './http_relay';
 import { startContentServer } from './content_server';
+import { launcherAddressLines, launcherPort } from './launcher_addresses';
 import { FHttpSettings } from '../core/src/fhttp/fhttp_settings';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -30,7 +31,13 @@ export async function startLauncher(port: number, options: LauncherOptions = {})
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
     }),
   );
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const address = server.address();
   const actual = typeof address === 'object' && address ? address.port : port;
   return {
@@ -40,6 +47,11 @@ export async function startLauncher(port: number, options: LauncherOptions = {})
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
+  const port = launcherPort(process.env.PORT);
+  if (!port.ok) {
+    console.error(port.message);
+    process.exit(1);
+  }
   await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
   const main = await startContentServer({ name: 'main' });
   const backup = await startContentServer({ name: 'backup', salts: FHttpSettings.defaults.releaseSalts });
@@ -51,8 +63,10 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
     { from: backupHost, to: backup.url },
     { from: testHost, to: test.url },
   ];
-  const port = Number(process.env.PORT ?? 5180);
-  const launcher = await startLauncher(Number.isFinite(port) ? port : 5180, { apiHosts });
-  console.log(`The content server answers at ${main.url} (backup ${backup.url}, test ${test.url})`);
-  console.log(`The module is served at ${launcher.url}`);
+  const launcher = await startLauncher(port.port, { apiHosts }).catch((error: NodeJS.ErrnoException) => {
+    console.error(error.code === 'EADDRINUSE' ? `Port ${port.port} is in use; choose another with PORT=<port> npm start` : error);
+    process.exit(1);
+  });
+  console.log('tarni plovixa is served at:');
+  for (const line of launcherAddressLines(launcher.url, { main: main.url, backup: backup.url, test: test.url })) console.log(line);
 }

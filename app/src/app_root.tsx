@@ -41,13 +41,15 @@ export function createAppNavigator(initialRoute: string, args: readonly string[]
 
 /**
  * The root view: the navigator inside the root observer, over the page background of the theme in
- * the chosen font, with the toast layer above every page.
+ * its text colour and the chosen font, with the toast layer above every page.
  */
 export function AppRoot({ navigator }: { navigator: FNavigator }) {
   useListenable(Core.uiNotifier);
   useEffect(() => AfterFirstFrame.rootShown(), []);
   const family = FontTool.fontFamily;
   const background = colorCss(getBaseColor(ThemeColor.background));
+  // Text takes the theme's ink, so a page that sets no colour of its own stays readable in the dark look.
+  const ink = colorCss(getBaseColor(ThemeColor.black));
   const thumb = colorCss(getBaseColor(ThemeColor.black999));
   // Cursor and selection in the module's blue, the selection at alpha 75 of 255; no tap highlight.
   const themeCss = `[data-testid="app-root"] { caret-color: #2b74e3; scrollbar-color: ${thumb} transparent; -webkit-tap-highlight-color: transparent; }
@@ -60,6 +62,7 @@ export function AppRoot({ navigator }: { navigator: FNavigator }) {
         width: '100%',
         height: '100%',
         background,
+        color: ink,
         fontFamily: family === 'default' ? undefined : `"${family}"`,
         WebkitTextSizeAdjust: '100%',
         ['--f-page-background' as string]: background,

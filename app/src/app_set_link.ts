@@ -14,13 +14,14 @@ import { ResourceBase } from '@core/framework/capability/resource_base';
 import { widgetConfigToInstallJson } from '@core/channel/widget_install_map';
 import { FData } from '@core/fdata/fdata';
 import { FHttp } from '@core/fhttp/fhttp';
-import { FHttpSettings } from '@core/fhttp/fhttp_settings';
+import { DebugMode } from '@core/fhttp/debug_mode';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { ThemeHooks } from '@core/ftheme/theme_hooks';
 import { FRichFindOverlay } from '@core/ui/frich_text/frich_find_overlay';
 import { speechDialogForSharedController } from '@core/ui/speech_dialog/speech_dialog';
+import { SystemBack } from '@core/ui/dialog/system_back';
 import { toast } from '@core/ui/toast/toast';
 import { appOnDestroy, appOnEnterBackground, appOnEnterForeground } from './app';
 import { launchChooseAndCutAvatar } from './linked/avatar_pick';
@@ -107,6 +108,7 @@ function joinCoreTables(): void {
   };
 
   ChannelLinks.install({
+    systemBack: () => SystemBack.run() !== 'atRoot',
     pushName: (routeName, args) => void FRoute.pushName(routeName, { args }),
     currentPageName: () => {
       const stack = FRoute.stateStack;
@@ -125,7 +127,9 @@ function joinCoreTables(): void {
     launchChooseAndCutAvatar: (anchor) => Linked.launchChooseAndCutAvatar(anchor),
     getInt: (key, defaultValue) => FData.getInt(key, { defaultValue }),
     setInt: (key, value) => FData.setInt(key, value),
-    apiHosts: () => ({ hosts: [...FHttp.hosts], isTestEnv: FHttp.hosts[0] === FHttpSettings.values.testHost }),
+    // The debug mode decides, not the first address: a test server configured under another
+    // address is still the test environment, and the release server never is.
+    apiHosts: () => ({ hosts: [...FHttp.hosts], isTestEnv: FHttp.debugMode === DebugMode.debug }),
     ziyuanHost: () => ResourceBase.get(),
     isDarkActually: () => FTheme.isDarkActually,
   });

@@ -8,6 +8,7 @@ import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
 import { toast } from '@core/ui/toast/toast';
 import { AppRoot, createRootNavigator } from './app_root';
+import { bindDesktopBack } from './desktop_back';
 import { attachPageBuilder } from './func/route_table';
 import { RootTestPage } from './func/root_test_page';
 import { TestPage } from './func/test_page';
@@ -35,10 +36,12 @@ FEventCenter.listen((item) => {
 const navigator = createRootNavigator('RootTestPage', new RootTestPage());
 // The host channel answers with the root view as the current page and shows host toasts in the
 // root view's toast layer.
-startHostBridge({
+const hasHost = startHostBridge({
   currentPageName: () => (document.querySelector('[data-testid="root-page"]') ? 'RootView' : ''),
   toast: (text) => toast(text),
 });
+// Without a host this page is the desktop build: the browser's back button and Escape go back.
+if (!hasHost) bindDesktopBack(window, navigator);
 
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<AppRoot navigator={navigator} />);

@@ -52,7 +52,7 @@ it('a second tab of the module shows why it cannot start, and the first keeps wo
   const second = await session.page.context().newPage();
   try {
     await second.goto(session.baseUrl + '/');
-    await expect.poll(() => second.getByTestId('startup-message').textContent(), { timeout: 30_000 }).toBe(BUSY_TEXT);
+    await expect.poll(() => second.getByTestId('startup-error-detail').textContent(), { timeout: 30_000 }).toBe(BUSY_TEXT);
     expect(await session.page.locator(home).count()).toBe(1);
   } finally {
     await second.close();

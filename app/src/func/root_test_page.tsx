@@ -44,7 +44,7 @@ class RootTestPageState extends FState<RootTestPage> {
   build() {
     return (
       <main data-testid="root-page" style={{ padding: 24 }}>
-        <h1 style={{ fontSize: 22 }}>古诗文</h1>
+        <h1 style={{ fontSize: 22 }}>tarni plovixa</h1>
         <p>诗文、作者、古籍、名句与字词。</p>
         <RouteOpener />
       </main>

@@ -13,7 +13,7 @@ export interface BrowserSession {
 }
 
 /** Serves the built module on a free loopback port and opens it in a fresh headless Chromium. */
-export async function openModule(pathAndQuery = '/'): Promise<BrowserSession> {
+export async function openModule(pathAndQuery = '/', { colorScheme }: { colorScheme?: 'light' | 'dark' } = {}): Promise<BrowserSession> {
   const executablePath = findChromium() as string | undefined;
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
   const launcher = await startLauncher(0);
@@ -22,7 +22,7 @@ export async function openModule(pathAndQuery = '/'): Promise<BrowserSession> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, colorScheme });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));

@@ -9,6 +9,12 @@ import { servicePort, type ServicePort } from '@core/framework/tool/service_port
 export interface ChannelLinkTable {
   /** `FRoute.pushName`; not awaited by the channel (it completes when the page is popped). */
   pushName(routeName: string, args: Record<string, unknown>): void;
+  /**
+   * The user's back, pressed on the host: the module goes back one step unless the top route keeps
+   * itself open. True when the module took it; false at its first page with nothing open, where
+   * leaving is the host's part.
+   */
+  systemBack(): boolean;
   /** The page name of the last state on `FRoute.stateStack`, or "" when it is empty. */
   currentPageName(): string;
   /** `FDisplay.setScreenSize`; the gesture flag is undefined when the host did not send it. */
@@ -45,6 +51,7 @@ export interface ChannelLinkTable {
 
 const defaults: ChannelLinkTable = {
   pushName: () => {},
+  systemBack: () => false,
   currentPageName: () => '',
   setScreenSize: () => {},
   setExtraKeyboardHeight: () => {},

@@ -9,12 +9,7 @@ import {
   type SqlValue,
 } from '../sql_database';
 import type { SqlDatabaseStore } from '../sql_database_store';
-import { DATABASE_BUSY_MESSAGE, type SqlWorkerReply, type SqlWorkerRequest } from './sql_worker_protocol';
-
-/** Whether a start failed because another tab of the origin owns the database; its text says so. */
-export function isDatabaseBusyError(error: unknown): error is Error {
-  return error instanceof Error && error.message === DATABASE_BUSY_MESSAGE;
-}
+import type { SqlWorkerReply, SqlWorkerRequest } from './sql_worker_protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
