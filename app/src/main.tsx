@@ -28,7 +28,8 @@ const hostTransport = webHostTransportFactory();
 
 function webPorts(): StartupPorts {
   return {
-    databases: new WorkerSqlDatabaseStore(),
+    // The one store of the page, which the boot entry started already.
+    databases: WorkerSqlDatabaseStore.shared(),
     files: new OpfsFileStore(),
     http: new RelayHttpTransport(),
     hostTransport,

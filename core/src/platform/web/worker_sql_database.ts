@@ -125,7 +125,13 @@ export class WorkerSqlDatabase implements SqlDatabase {
  * an origin may own them: opening in a second tab rejects with a message saying so.
  */
 export class WorkerSqlDatabaseStore implements SqlDatabaseStore {
+  private static sharedStore: WorkerSqlDatabaseStore | undefined;
   private clientValue: SqlWorkerClient | undefined;
+
+  /** The page's store, so that an early entry can start the worker the module then uses. */
+  static shared(): WorkerSqlDatabaseStore {
+    return (WorkerSqlDatabaseStore.sharedStore ??= new WorkerSqlDatabaseStore());
+  }
 
   private get client(): SqlWorkerClient {
     return (this.clientValue ??= new SqlWorkerClient());
