@@ -13,7 +13,7 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { ToastLayer } from '@core/ui/toast/toast_layer';
 import { SpeechOverlayLayer } from '@core/ui/speech_bar/speech_overlay_layer';
-import { useListenable } from '@core/framework/ui/use_listenable';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { useEffect } from 'react';
 import { AfterFirstFrame } from './after_first_frame';
 import { getPage } from './func/route_table';
@@ -41,10 +41,11 @@ export function createAppNavigator(initialRoute: string, args: readonly string[]
 
 /**
  * The root view: the navigator inside the root observer, over the page background of the theme in
- * its text colour and the chosen font, with the toast layer above every page.
+ * its text colour and the chosen font. Toasts lie in the navigator's overlay, above the routes they
+ * came over and under the routes pushed after them.
  */
 export function AppRoot({ navigator }: { navigator: FNavigator }) {
-  useListenable(Core.uiNotifier);
+  useFController(Core.uiNotifier);
   useEffect(() => AfterFirstFrame.rootShown(), []);
   const family = FontTool.fontFamily;
   const background = colorCss(getBaseColor(ThemeColor.background));
@@ -69,9 +70,8 @@ export function AppRoot({ navigator }: { navigator: FNavigator }) {
       }}
     >
       <style>{themeCss}</style>
-      <FRootObserver child={<FNavigatorView navigator={navigator} />} />
+      <FRootObserver child={<FNavigatorView navigator={navigator} overlay={(layers) => <ToastLayer layers={layers} />} />} />
       <SpeechOverlayLayer />
-      <ToastLayer />
     </div>
   );
 }

@@ -173,7 +173,7 @@ describe('avatar picking on Android', () => {
     const { host } = await linked(ProjectName.vantorel, PlatformName.android);
     const dir = mkdtempSync(path.join(tmpdir(), 'plovixa-avatar-'));
     Core.fileDir = dir;
-    StoragePlatform.use({ databases: new NodeSqlDatabaseStore(), files: new NodeFileStore() });
+    StoragePlatform.install({ databases: new NodeSqlDatabaseStore(), files: new NodeFileStore() });
     const workFile = `${Core.fileDir}avatar.png.source`;
     writeFileSync(workFile, '');
     host.replies['user/pickAvatar'] = reply === 'EMPTY' ? workFile : reply;

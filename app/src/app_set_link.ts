@@ -109,7 +109,7 @@ function joinCoreTables(): void {
 
   ChannelLinks.install({
     systemBack: () => SystemBack.run() !== 'atRoot',
-    pushName: (routeName, args) => void FRoute.pushName(routeName, { args }),
+    pushName: (routeName, args) => void FRoute.pushRoute(routeName, { args }),
     currentPageName: () => {
       const stack = FRoute.stateStack;
       return stack.length > 0 ? stack[stack.length - 1].pageName : '';

@@ -100,9 +100,9 @@ export function readLaunchArgs(args: readonly string[], launch: JsonMap): void {
 
 function installPorts(ports: StartupPorts): void {
   ports.databases.prewarm?.();
-  StoragePlatform.use({ databases: ports.databases, files: ports.files });
+  StoragePlatform.install({ databases: ports.databases, files: ports.files });
   DebugTool.setFileStore(ports.files);
-  FontTool.use({ registrar: ports.fontRegistrar, files: ports.files });
+  FontTool.install({ registrar: ports.fontRegistrar, files: ports.files });
   if (ports.http) FHttpEnv.install({ transport: ports.http });
   if (ports.textMeasurer) FRichPainterCache.setMeasurer(ports.textMeasurer);
   PlovixaChannel.transportFactory = ports.hostTransport;

@@ -20,6 +20,7 @@ import { detach } from './detach';
 import { attachPageBuilder } from './func/route_table';
 import { AudioServices } from './neighbours/audio_services';
 import { handlePlovixaException } from './plovixa_exception';
+import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 
 // The module's entry in a browser or web view. The host hands in the launch JSON as the query entry
 // "launch"; the desktop build without a host fills what the launch leaves out with its own values.
@@ -72,7 +73,11 @@ async function startWithBugly(args: string[]): Promise<void> {
   rendered = true;
   createRoot(container, {
     onUncaughtError: (error, info) => handlePlovixaException({ exception: error, stack: info.componentStack ?? undefined, library: 'widgets' }),
-  }).render(<AppRoot navigator={navigator} />);
+  }).render(
+    <FDevStrictMode>
+      <AppRoot navigator={navigator} />
+    </FDevStrictMode>,
+  );
   // Without a host, the browser's back button and Escape are the module's back.
   if (!hostTransport) bindDesktopBack(window, navigator);
   detach('AudioCenter.init', AudioServices.init());

@@ -12,12 +12,15 @@ import { bindDesktopBack } from './desktop_back';
 import { attachPageBuilder } from './func/route_table';
 import { RootTestPage } from './func/root_test_page';
 import { TestPage } from './func/test_page';
+import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 
 // A harness page for the page framework alone: it runs as the desktop build without start-up proper
 // (no database, no launch arguments), opened on a root page that can push any route by name, so
 // that browser tests of navigation and of the host bridge need nothing else.
 Core.platform = PlatformName.windows;
 Core.projectName = ProjectName.vantorel;
+// In the foreground, as start-up proper would leave it, so that host toasts show.
+Core.isInBackground = false;
 FFrameScheduler.driver = webFrameDriver;
 FDisplay.viewMetrics = readWebViewMetrics;
 FDisplay.setScreenSize(window.innerWidth, window.innerHeight, 0, 0);
@@ -44,4 +47,10 @@ const hasHost = startHostBridge({
 if (!hasHost) bindDesktopBack(window, navigator);
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<AppRoot navigator={navigator} />);
+if (container) {
+  createRoot(container).render(
+    <FDevStrictMode>
+      <AppRoot navigator={navigator} />
+    </FDevStrictMode>,
+  );
+}

@@ -71,7 +71,7 @@ beforeEach(() => {
   FontTool.reset();
   files = new MemoryFiles();
   registrar = new Registrar();
-  FontTool.use({ files: files as unknown as FileStore, registrar });
+  FontTool.install({ files: files as unknown as FileStore, registrar });
 });
 
 describe('FontTool.set', () => {

@@ -44,7 +44,7 @@ export class FontTool {
   private static setQueue: Promise<void> = Promise.resolve();
 
   /** Start-up hands in the platform's font registration (and, in tests, a file store). */
-  static use(ports: { registrar?: FontRegistrar; files?: FileStore }): void {
+  static install(ports: { registrar?: FontRegistrar; files?: FileStore }): void {
     if (ports.registrar) FontTool.registrar = ports.registrar;
     if (ports.files) FontTool.fileStore = ports.files;
   }

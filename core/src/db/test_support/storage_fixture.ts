@@ -45,7 +45,7 @@ export function setUpStorage(
   FCacheHttpEntity.clearMemory();
   let last: NodeSqlDatabase | undefined;
   let next: ((db: NodeSqlDatabase) => void) | undefined;
-  StoragePlatform.use({
+  StoragePlatform.install({
     databases: new NodeSqlDatabaseStore((db) => {
       last = db;
       options.onOpen?.(db);

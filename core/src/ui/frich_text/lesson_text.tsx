@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { FLocale } from '../../framework/tool/flocale.ts';
-import { useValueListenable } from '../../framework/ui/use_listenable.tsx';
+import { useValueListenable } from '../../framework/ui/use_fcontroller.tsx';
 import type { PyDto } from '../../mod/browse/entity/py_dto.ts';
 import { FRichCanvasLayer } from './frich_canvas_layer.tsx';
 import type { FRichCanvas } from './frich_canvas.ts';
