@@ -30,6 +30,7 @@ import { AudioServices } from './neighbours/audio_services';
 import { HomeServices } from './neighbours/home_services';
 import { NotesServices } from './neighbours/notes_services';
 import { fillKitLinks } from './unit/dialog/kit_links';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 const statusBarDark: SystemUiOverlayStyle = Object.freeze({
   statusBarColor: 0x00000000,
@@ -97,7 +98,7 @@ function joinCoreTables(): void {
   FPageLinks.floatPlayerInterfaceBecomeVisible = () => Linked.floatPlayerInterfaceBecomeVisible();
   FPageLinks.floatPlayerInterfaceBecomeHidden = () => Linked.floatPlayerInterfaceBecomeHidden();
   FPageLinks.floatPlayerIsShown = () => AudioServices.floatPlayerIsShown();
-  FPageLinks.prevPlayedAudio = () => FData.getString('audioPrevPlayedAudio').catch(() => '');
+  FPageLinks.prevPlayedAudio = () => FDataKeys.audioPrevPlayedAudio.read().catch(() => '');
   FPageLinks.findOverlayEntryClose = () => Linked.findOverlayEntryClose();
 
   FHostLink.send = (primaryAction, secondaryAction, data) => PlovixaChannel.send(primaryAction, secondaryAction, data);
@@ -118,7 +119,7 @@ function joinCoreTables(): void {
       FDisplay.setScreenSize(width, height, safeTop, safeBottom, isGestureNavigation),
     setExtraKeyboardHeight: (height) => FDisplay.setExtraKeyboardHeight(height),
     toast: (text) => toast(text),
-    broadcastEvent: (name, data) => void FEventCenter.broadcastEvent(name, { data }),
+    broadcastEvent: (name, ...payload) => FEventCenter.broadcast(name, ...payload),
     showDialogSimple: (options) => Linked.showDialogSimple(options),
     closeDialog: () => FRoute.closeDialog(),
     switchToUser: () => Linked.switchToUser(),

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { startHostBridge } from '@core/platform/web/host_bridge_start';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { FEventCenter, FEventNamedEventDto } from '@core/framework/fevent/fevent_center';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
@@ -29,12 +29,9 @@ attachPageBuilder('TestPage', () => new TestPage());
 // The page events in the order they arrived, for whoever drives the module from outside.
 const pageEvents: Array<{ name: string; pageName: unknown }> = [];
 (window as unknown as { plovixaPageEvents: typeof pageEvents }).plovixaPageEvents = pageEvents;
-FEventCenter.listen((item) => {
-  const event = item.eventItem;
-  if (event instanceof FEventNamedEventDto && (event.name === 'pageShown' || event.name === 'pageHidden')) {
-    pageEvents.push({ name: event.name, pageName: (event.data as { pageName?: unknown } | undefined)?.pageName });
-  }
-});
+for (const name of ['pageShown', 'pageHidden'] as const) {
+  FEventCenter.listen(name, ({ pageName }) => pageEvents.push({ name, pageName }));
+}
 
 const navigator = createRootNavigator('RootTestPage', new RootTestPage());
 // The host channel answers with the root view as the current page and shows host toasts in the

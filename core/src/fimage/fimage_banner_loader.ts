@@ -1,6 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
 import type { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
-import { FData } from '@core/fdata/fdata';
 import { Clock } from '@core/platform/clock';
 import { ChangeNotifier, ValueNotifier } from '@core/framework/tool/value_notifier';
 import type { ResultDto } from '@core/model/result_dto';
@@ -11,6 +10,7 @@ import { FImageManager } from './fimage_manager';
 import { FImagePorts } from './fimage_ports';
 import { FImageQueueMemberDto } from './fimage_queue_member_dto';
 import { imageCacheFileName } from './image_cache_name';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 const TAG = 'FImageBanner';
 
@@ -25,7 +25,7 @@ export interface FImageBannerSource {
 
 /** The link key of a category's remembered generic banner. */
 export function bannerLinkKey(main: CategoryMain, sub: CategorySub, name: string): string {
-  return `imglink${main.name}${sub.name}${name}`;
+  return FDataKeys.bannerLink(main.name, sub.name, name).key;
 }
 
 /**
@@ -102,10 +102,11 @@ export class FImageBannerLoader extends ChangeNotifier {
       if (number !== undefined) {
         fprint(`${TAG} get linkKey:${key} randomStr:${number}`);
       } else {
-        number = await FData.getString(key);
+        const link = FDataKeys.bannerLink(s.categoryMain.name, s.categorySub.name, s.categoryName);
+        number = await link.read();
         if (number === '') {
           number = FImageFunc._getRandomNumber();
-          await FData.set(key, number);
+          await link.write(number);
         }
         FImageManager._keys.set(key, number);
         fprint(`${TAG} create linkKey:${key} randomStr:${number}`);

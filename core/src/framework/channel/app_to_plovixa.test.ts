@@ -123,7 +123,7 @@ describe('top-level actions', () => {
       switchToUser: () => calls.push('user'),
       switchHomeTab: (c) => calls.push(['tab', c]),
       openZhuantiPage: (k, t, s) => calls.push(['zhuanti', k, t, s]),
-      broadcastEvent: (n, d) => calls.push([n, d]),
+      broadcastEvent: (n, ...d) => calls.push([n, d[0]]),
     });
     await host.inbound(msg('switchHomePage', { keyStr: 'user', categoryMain: 1 }));
     await host.inbound(msg('switchHomePage', { keyStr: '唐诗', categoryMain: 2, categorySub: 3 }));
@@ -150,7 +150,7 @@ describe('top-level actions', () => {
   ])('on vantorel, %s switch to and announce the undefined category', async (_name, data) => {
     Core.projectName = ProjectName.vantorel;
     const calls: unknown[] = [];
-    ChannelLinks.install({ switchHomeTab: (c) => calls.push(['tab', c]), broadcastEvent: (n, d) => calls.push([n, d]) });
+    ChannelLinks.install({ switchHomeTab: (c) => calls.push(['tab', c]), broadcastEvent: (n, ...d) => calls.push([n, d[0]]) });
     const pending = host.inbound(msg('switchHomePage', data));
     await vi.advanceTimersByTimeAsync(100);
     expect(await pending).toBe('true');

@@ -1,4 +1,5 @@
 import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+import type { FEventName, FEventPayloadArgs } from '@core/framework/fevent/fevent_map';
 
 /**
  * What the host channel needs from the page framework, the key-value store, the UI kit and the hook
@@ -23,8 +24,8 @@ export interface ChannelLinkTable {
   setExtraKeyboardHeight(height: number): void;
   /** The UI kit's `toast`. */
   toast(text: string): void;
-  /** `FEventCenter.broadcastEvent`. */
-  broadcastEvent(name: string, data?: unknown): void;
+  /** `FEventCenter.broadcast`. */
+  broadcastEvent<K extends FEventName>(name: K, ...payload: FEventPayloadArgs<K>): void;
   /** `Linked.showDialogSimple`: a confirm action and an optional cancel text. */
   showDialogSimple(options: { titleStr: string; message: string; onConfirm: () => void; cancelStr?: string; confirmStr?: string }): void;
   /** Closes the dialog on top (`FRoute.closeDialog`). */

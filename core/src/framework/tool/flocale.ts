@@ -1,13 +1,13 @@
-import { FData } from '@core/fdata/fdata';
 import { fprint } from '@core/framework/debug/fprint';
 import { ValueNotifier } from './value_notifier';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 import { LazyLibrary } from './lazy_library';
 
 /** The conversion tables: large, and needed on the first frame only by a reader of traditional script. */
 const converter = new LazyLibrary('chinese_converter', async () => (await import('./chinese_converter')).ChineseConverter);
 
 /** Key of the stored script choice in the key-value store. */
-export const traditionalStoreKey = 'isTraditional';
+export const traditionalStoreKey = FDataKeys.isTraditional.key;
 
 /**
  * The reader's script: every shown text passes through `convert` just before it is shown. With the
@@ -41,7 +41,7 @@ export class FLocale {
   static async setTraditional(value: boolean, { withSave = true }: { withSave?: boolean } = {}): Promise<void> {
     if (value) await FLocale.loadConverter();
     FLocale.setTraditionalValue(value);
-    if (withSave) await FData.set(traditionalStoreKey, value);
+    if (withSave) await FDataKeys.isTraditional.write(value);
   }
 
   /** Applies a choice without storing it; the notifier tells its listeners only on a real change. */
@@ -54,7 +54,7 @@ export class FLocale {
   static async load(): Promise<void> {
     let value = false;
     try {
-      value = await FData.getBool(traditionalStoreKey, { defaultValue: false });
+      value = await FDataKeys.isTraditional.read();
     } catch (error) {
       // An unreadable store leaves the reader on simplified script rather than failing start-up.
       fprint(`FLocale load error:${String(error)}`);

@@ -5,7 +5,7 @@ import { FLocale } from './flocale';
 const stored = vi.hoisted(() => new Map<string, boolean>());
 vi.mock('@core/fdata/fdata', () => ({
   FData: {
-    async set(key: string, value: boolean) {
+    async setBool(key: string, value: boolean) {
       stored.set(key, value);
     },
     async getBool(key: string, { defaultValue = false }: { defaultValue?: boolean } = {}) {

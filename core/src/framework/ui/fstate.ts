@@ -144,7 +144,7 @@ export abstract class FState<P extends FPage = FPage> implements FBuildContext, 
     if (!this.managesSystemBars) SystemBarHelper.applySystemBars(this as FState);
     fprint(`${this.pageName} becomeShow`);
     void FDisplay.onScreenChanged({ fstate: this as FState });
-    void FEventCenter.broadcastEvent('pageShown', { data: { pageName: this.pageName } });
+    FEventCenter.broadcast('pageShown', { pageName: this.pageName });
     const name = this.pageName;
     Clock.setTimeout(() => void settleFloatPlayer(name), 100);
     if (CoreConst.singleOnePages.includes(name)) FRoute.removeDuplicatedPage(name);
@@ -157,7 +157,7 @@ export abstract class FState<P extends FPage = FPage> implements FBuildContext, 
     this.didHidden();
     this.isShown = false;
     void FDisplay.onScreenChanged({ fstate: this as FState, forceHeight: 0 });
-    void FEventCenter.broadcastEvent('pageHidden', { data: { pageName: this.pageName } });
+    FEventCenter.broadcast('pageHidden', { pageName: this.pageName });
   }
 
   dispose(): void {

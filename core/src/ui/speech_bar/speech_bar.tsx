@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { FEventCenter, FEventNamedEventDto } from '@core/framework/fevent/fevent_center';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { SpeechController } from '@core/framework/speech/speech_controller';
 import { SpeechKeyboardBar } from '@core/framework/speech/speech_keyboard_bar';
 import { FState } from '@core/framework/ui/fstate';
@@ -16,11 +16,11 @@ const pageShownTick = new ValueNotifier(0);
 function usePageShown(): void {
   useFController(pageShownTick);
   useEffect(() => {
-    const subscription = FEventCenter.listen((item) => {
-      const event = item.eventItem;
-      if (event instanceof FEventNamedEventDto && (event.name === 'pageShown' || event.name === 'pageHidden')) pageShownTick.value += 1;
-    });
-    return () => subscription.cancel();
+    const tick = () => {
+      pageShownTick.value += 1;
+    };
+    const subscriptions = [FEventCenter.listen('pageShown', tick), FEventCenter.listen('pageHidden', tick)];
+    return () => subscriptions.forEach((s) => s.cancel());
   }, []);
 }
 
