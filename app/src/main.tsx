@@ -29,7 +29,8 @@ const hostTransport = webHostTransportFactory();
 
 function webPorts(): StartupPorts {
   return {
-    databases: new WorkerSqlDatabaseStore(),
+    // The one store of the page, which the boot entry started already.
+    databases: WorkerSqlDatabaseStore.shared(),
     files: new OpfsFileStore(),
     http: new RelayHttpTransport(),
     hostTransport,
@@ -86,6 +87,7 @@ async function startWithBugly(args: string[]): Promise<void> {
 export function main(args: string[]): void {
   startWithBugly(args).catch((error: unknown) => {
     console.error('plovixa start failed', error);
+    // Also a second tab, which cannot have the database, says so here instead of staying blank.
     const container = document.getElementById('root');
     if (!rendered && container) showStartupError(container, { title: '无法启动', detail: startupErrorText(error) });
     handlePlovixaException({ exception: error, stack: error instanceof Error ? error.stack : undefined });

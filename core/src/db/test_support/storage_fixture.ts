@@ -21,6 +21,8 @@ export interface StorageFixture {
   logs: string[];
   /** The adapter of the last database opened through the store. */
   lastOpened(): NodeSqlDatabase | undefined;
+  /** Hands the next database the store opens to `hook` (once). */
+  onNextOpen(hook: (db: NodeSqlDatabase) => void): void;
   /** Closes the open database and forgets it, as the end of a process would. */
   closeCurrent(): Promise<void>;
 }
@@ -48,10 +50,13 @@ export function setUpStorage(
   DBManager.forgetForTest();
   FCacheHttpEntity.clearMemory();
   let last: NodeSqlDatabase | undefined;
+  let next: ((db: NodeSqlDatabase) => void) | undefined;
   StoragePlatform.install({
     databases: new NodeSqlDatabaseStore((db) => {
       last = db;
       options.onOpen?.(db);
+      next?.(db);
+      next = undefined;
     }),
     files: new NodeFileStore(),
   });
@@ -61,6 +66,9 @@ export function setUpStorage(
     dbPath: FDirectory.join(FDirectory.dbDir, 'shared_plovixa.db'),
     logs,
     lastOpened: () => last,
+    onNextOpen: (hook) => {
+      next = hook;
+    },
     async closeCurrent() {
       await DBManager.currentDB.close();
       DBManager.forgetForTest();

@@ -2,9 +2,9 @@ import { fprint } from '@core/framework/debug/fprint';
 import { isQuilvane } from '@core/framework/core';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { Clock, type TimerHandle } from '@core/platform/clock';
-import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { DuoyinTable } from './duoyin_table';
 import { numberToChinese } from './number_reader';
+import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { replaceSamePronunciation, type PronunciationMatch } from './pronunciation_matcher';
 
 export const LISTENING_TEXT = '正在聆听中';
@@ -97,6 +97,8 @@ export class SpeechController extends ChangeNotifier {
   }
 
   start(): void {
+    // The matching of what is heard needs the pinyin converter; it loads while the user speaks.
+    void PinyinTool.load().catch(() => undefined);
     Clock.clearTimeout(this.timer);
     this.showText = LISTENING_TEXT;
     this.correctPositions = undefined;

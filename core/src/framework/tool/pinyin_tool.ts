@@ -1,5 +1,5 @@
-import { pinyin } from 'pinyin-pro';
 import { fprint } from '@core/framework/debug/fprint';
+import { LazyLibrary } from './lazy_library';
 
 const TONE_FREE: Record<string, string> = {
   ā: 'a', á: 'a', ǎ: 'a', à: 'a',
@@ -15,6 +15,9 @@ const FUZZY_REWRITES: ReadonlyArray<readonly [string, string]> = [
   ['zh', 'z'], ['ch', 'c'], ['sh', 's'], ['ang', 'an'], ['eng', 'en'], ['ing', 'in'],
 ];
 
+/** The pinyin converter and its dictionary: a large library, fetched after the first frame. */
+const pinyinPro = new LazyLibrary('pinyin-pro', () => import('pinyin-pro'));
+
 /** Toneless pinyin, tone removal and the polyphone look-ups of the speech matching. */
 export class PinyinTool {
   /**
@@ -23,8 +26,19 @@ export class PinyinTool {
    */
   static duoyinTable: ReadonlyMap<string, string[]> | undefined;
 
+  /** Loads the converter; the pinyin readers answer "" until it has loaded. */
+  static async load(): Promise<void> {
+    await pinyinPro.load();
+  }
+
   /** The toneless pinyin of `text`, one syllable per Chinese character; "" when the converter fails. */
   static getPinyinWithOutTone(text: string, { separator = ' ' }: { separator?: string } = {}): string {
+    const library = pinyinPro.get();
+    if (!library) {
+      fprint('PinyinTool getPinyinWithOutTone before the converter loaded');
+      return '';
+    }
+    const { pinyin } = library;
     try {
       // Dictionary tones: the spoken sandhi of 一 and 不 must not leak into the search columns.
       return pinyin(text, { toneType: 'none', separator, toneSandhi: false, type: 'string' });

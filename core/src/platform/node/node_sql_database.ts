@@ -99,6 +99,9 @@ export class NodeSqlDatabase implements SqlDatabase {
       const tx: SqlExecutor = {
         execute: async (sql, params) => this.run(sql, params),
         query: async (sql, params) => this.select(sql, params),
+        batch: async (statements) => {
+          for (const s of statements) this.run(s.sql, s.params);
+        },
       };
       try {
         const result = await work(tx);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { appSetDB } from '@core/db/app_set_db';
 import { DBManager } from '@core/db/db_manager';
@@ -13,6 +13,10 @@ import { CellToolbarTagDto, CellToolbarTagType } from './cell_toolbar_tag_dto';
 import { MingjuDto } from './mingju_dto';
 import { ShiwenDto } from './shiwen_dto';
 import { ZiciInListDto } from './zici_inlist_dto';
+import { LazyLibrary } from '@core/framework/tool/lazy_library';
+
+// The pinyin, HTML and script libraries load after the first frame in the module; here, up front.
+beforeAll(() => LazyLibrary.preloadAll());
 
 let storage: StorageFixture;
 
