@@ -16,7 +16,7 @@ import { bindDesktopBack } from './desktop_back';
 import { launchArguments } from './desktop_launch';
 import { showStartupError, startupErrorText } from './startup_error_view';
 import { createApplication, type StartupPorts } from './startup/create_application';
-import { detach } from './detach';
+import { detach, settleDetached } from './detach';
 import { handlePlovixaException } from './plovixa_exception';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
@@ -28,7 +28,8 @@ const hostTransport = webHostTransportFactory();
 
 function webPorts(): StartupPorts {
   return {
-    databases: new WorkerSqlDatabaseStore(),
+    // The one store of the page, which the boot entry started already.
+    databases: WorkerSqlDatabaseStore.shared(),
     files: new OpfsFileStore(),
     http: new RelayHttpTransport(),
     hostTransport,
@@ -85,10 +86,15 @@ async function startWithBugly(args: string[]): Promise<void> {
 export function main(args: string[]): void {
   startWithBugly(args).catch((error: unknown) => {
     console.error('plovixa start failed', error);
+    // Also a second tab, which cannot have the database, says so here instead of staying blank.
     const container = document.getElementById('root');
     if (!rendered && container) showStartupError(container, { title: '无法启动', detail: startupErrorText(error) });
     handlePlovixaException({ exception: error, stack: error instanceof Error ? error.stack : undefined });
   });
 }
+
+// For whoever drives the module from outside (browser tests): resolves once the work start-up left
+// running has finished, so that "nothing more was sent" can be checked without waiting on a clock.
+(window as unknown as { plovixaSettled: () => Promise<void> }).plovixaSettled = settleDetached;
 
 main(launchArguments(window.location.search, { hasHost: hostTransport !== undefined, width: window.innerWidth, height: window.innerHeight }));

@@ -1,5 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { startHostBridge } from '@core/platform/web/host_bridge_start';
+import { webHostTransportFactory } from '@core/platform/web/host_bridge_start';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { registerCoreHostAreas } from '@core/channel/host_areas';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
@@ -31,6 +35,22 @@ const pageEvents: Array<{ name: string; pageName: unknown }> = [];
 (window as unknown as { plovixaPageEvents: typeof pageEvents }).plovixaPageEvents = pageEvents;
 for (const name of ['pageShown', 'pageHidden'] as const) {
   FEventCenter.listen(name, ({ pageName }) => pageEvents.push({ name, pageName }));
+}
+
+/** Picks the bridge of this page and switches the channel on. Returns whether a channel was created. */
+function startHostBridge(links: { currentPageName?: () => string; toast?: (text: string) => void } = {}): boolean {
+  const factory = webHostTransportFactory();
+  if (!factory) return false;
+  PlovixaChannel.transportFactory = factory;
+  NavigationPort.install({ currentPageName: links.currentPageName });
+  DialogsPort.install({ toast: links.toast });
+  registerCoreHostAreas();
+  PlovixaChannel.afterNextFrame = (callback) => {
+    requestAnimationFrame(() => setTimeout(callback, 0));
+  };
+  PlovixaChannel.init(true);
+  PlovixaChannel.activateMessageHandler();
+  return true;
 }
 
 const navigator = createRootNavigator('RootTestPage', new RootTestPage());

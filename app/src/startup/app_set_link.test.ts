@@ -1,7 +1,7 @@
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { Linked } from '@core/framework/linked';
 import { FRoute } from '@core/framework/froute/froute';
@@ -28,6 +28,10 @@ import { HomePort } from '@core/service_ports/home_port';
 import { HostChannelPort } from '@core/service_ports/host_channel_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { registerCoreHostAreas } from '@core/channel/host_areas';
+import { LazyLibrary } from '@core/framework/tool/lazy_library';
+
+// The pinyin, HTML and script libraries load after the first frame in the module; here, up front.
+beforeAll(() => LazyLibrary.preloadAll());
 
 async function linked(project = ProjectName.vantorel, platform = PlatformName.android) {
   const navigator = setUpNavigator('HomePage', platform);

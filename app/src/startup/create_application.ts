@@ -4,6 +4,7 @@ import { ExtensionMap } from '@core/framework/extension/extension_map';
 import { tryToJson } from '@core/framework/tool/json_tool';
 import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 import { FLocale } from '@core/framework/tool/flocale';
+import { LazyLibrary } from '@core/framework/tool/lazy_library';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
@@ -37,6 +38,8 @@ import { detach } from '../detach';
 import { initBugly } from '../plovixa_exception';
 import { DiscoverPort } from '@core/service_ports/discover_port';
 import { WidgetsPort } from '@core/service_ports/widgets_port';
+import { AfterFirstFrame } from '../after_first_frame';
+import { tellAboutDamagedDatabase } from '../damaged_database_notice';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 
 /** What the running environment lends start-up: storage, the HTTP and host transports, the display. */
@@ -106,6 +109,7 @@ export function readLaunchArgs(args: readonly string[], launch: JsonMap): void {
 }
 
 function installPorts(ports: StartupPorts): void {
+  ports.databases.prewarm?.();
   StoragePlatform.install({ databases: ports.databases, files: ports.files });
   registerStorageTables();
   DebugTool.setFileStore(ports.files);
@@ -149,6 +153,7 @@ export async function createApplication(args: readonly string[], ports: StartupP
   readLaunchArgs(args, launch);
 
   await appInitAndLoadSetting();
+  tellAboutDamagedDatabase();
   PlovixaChannel.activateMessageHandler();
 
   Core.bgVolWhenRead = await FDataKeys.bgVolWhenRead.read();
@@ -172,6 +177,8 @@ export async function createApplication(args: readonly string[], ports: StartupP
     detach('sendAppStart', PlovixaToApp.sendAppStart());
   }
   startFeatures(features);
+  // The large libraries (pinyin, lunar calendar, HTML parser, script tables) come after the first frame.
+  AfterFirstFrame.add(() => detach('LazyLibrary.preloadAll', LazyLibrary.preloadAll()));
   fprint(
     `main 配置完成 version:${Core.appVersion} intVersion:${Core.appIntVersion} package:${Core.appPackage} hosts:[${FHttp.hosts.join(', ')}] debug:${isDebug}`,
   );

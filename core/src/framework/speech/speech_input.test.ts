@@ -1,6 +1,6 @@
 import { AssetsPort } from '@core/service_ports/assets_port';
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import type { HostTransport } from '@core/platform/host_transport';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
@@ -11,6 +11,10 @@ import { SpeechController } from './speech_controller';
 import { SpeechFunc } from './speech_func';
 import { SpeechGesture } from './speech_gesture';
 import { AppToPlovixa } from '@core/framework/channel/app_to_plovixa';
+import { LazyLibrary } from '@core/framework/tool/lazy_library';
+
+// The pinyin, HTML and script libraries load after the first frame in the module; here, up front.
+beforeAll(() => LazyLibrary.preloadAll());
 
 describe('number reading', () => {
   it.each([

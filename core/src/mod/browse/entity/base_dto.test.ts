@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { appSetDB } from '@core/db/app_set_db';
 import { DBManager } from '@core/db/db_manager';
@@ -18,6 +18,10 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { favTableReads } from '@core/mod/browse/entity/fav_table_reads';
 import { resetCoreForTests } from '@core/service_ports/resettable';
+import { LazyLibrary } from '@core/framework/tool/lazy_library';
+
+// The pinyin, HTML and script libraries load after the first frame in the module; here, up front.
+beforeAll(() => LazyLibrary.preloadAll());
 
 let storage: StorageFixture;
 
@@ -196,8 +200,7 @@ describe('onFavClick', () => {
     dialog?.onConfirm();
     expect([closed, line.isFav]).toEqual([1, false]);
     resolveDelete(ResultDto.createNotLoginResult());
-    await new Promise((r) => setTimeout(r, 0));
-    expect(line.isFav).toBe(true);
+    await vi.waitFor(() => expect(line.isFav).toBe(true), { timeout: 10_000 });
   });
 
   it('logs and ignores a kind without favourites', async () => {
