@@ -13,6 +13,7 @@ import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_stor
 import { AssetsPort } from '@core/service_ports/assets_port';
 import { allServicePorts } from '@core/service_ports/service_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
+import { settleDetached } from '../detach';
 import { fakeHost } from '../test_support/fake_host';
 import { routeEntry } from '../func/route_table';
 import { createApplication } from './create_application';
@@ -48,8 +49,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  // Let the foreground handler start-up left running finish before the database goes.
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // Let the work start-up left running finish before the database goes.
+  await settleDetached();
   await DBManager.currentDB.close();
   DBManager.forgetForTest();
   transport.close();
