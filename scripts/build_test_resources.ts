@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { zipSync } from 'fflate';
+import { buildFontArchives, fontArchiveNotice } from '../server/font_archives';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'server/resources');
@@ -65,3 +66,7 @@ writeFileSync(path.join(out, 'font/sample.zip'), zipSync({ 'sample.ttf': new Uin
 writeFileSync(path.join(out, 'pic/sample.png'), png(120, 80, (x, y) => [200 - x, 120 + y, 90]));
 writeFileSync(path.join(out, 'tagBcAndBanner/tongyong.png'), png(400, 150, (x, y) => [60 + Math.floor(x / 4), 110, 150 + Math.floor(y / 2)]));
 console.log(`resources written to ${out}`);
+// The catalogue's downloadable fonts, from Debian's CJK fonts where they are installed.
+const fonts = buildFontArchives();
+console.log(`font archives in ${fonts.dir}`);
+for (const line of fontArchiveNotice(fonts)) console.log(line);

@@ -192,8 +192,8 @@ export function spinnerFrame(i: number, n: number, ink: number, size = 60): stri
   for (let k = 0; k < 8; k += 1) {
     const a = (k / 8) * Math.PI * 2 - Math.PI / 2;
     const age = (((i / n) * 8 - k) % 8 + 8) % 8; // 0 for the lit dot, growing behind it
-    const opacity = r2(Math.max(0.18, 1 - age / 6));
-    const r = size * 0.075 * (age < 1 ? 1.15 : 1);
+    const opacity = r2(Math.max(0.3, 1 - age / 7));
+    const r = size * 0.085 * (age < 1 ? 1.15 : 1);
     dots.push(`<circle cx="${r2(size / 2 + size * 0.34 * Math.cos(a))}" cy="${r2(size / 2 + size * 0.34 * Math.sin(a))}" r="${r2(r)}" fill="${hex(ink)}" fill-opacity="${opacity}"/>`);
   }
   return svg(size, size, dots.join(''));

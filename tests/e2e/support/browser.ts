@@ -12,8 +12,11 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
-/** Serves the built module on a free loopback port and opens it in a fresh headless Chromium. */
-export async function openModule(pathAndQuery = '/'): Promise<BrowserSession> {
+/**
+ * Serves the built module on a free loopback port and opens it in a fresh headless Chromium;
+ * `prepare` runs before the first navigation (to listen from the first request on).
+ */
+export async function openModule(pathAndQuery = '/', prepare?: (page: Page) => void): Promise<BrowserSession> {
   const executablePath = findChromium() as string | undefined;
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
   const launcher = await startLauncher(0);
@@ -26,6 +29,7 @@ export async function openModule(pathAndQuery = '/'): Promise<BrowserSession> {
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
+  prepare?.(page);
   const baseUrl = launcher.url.replace(/\/$/, '');
   await page.goto(baseUrl + pathAndQuery);
   return {
