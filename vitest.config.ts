@@ -21,6 +21,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['core/**/*.test.tsx', 'app/**/*.test.tsx'],
+          setupFiles: ['core/src/framework/ui/test_support/strict_mode_setup.ts'],
         },
       },
     ],

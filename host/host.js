@@ -75,6 +75,16 @@ window.hostSendRaw = (text) => {
   });
 };
 
+// The device's back press or gesture: the module goes back itself and answers "true", or answers
+// "false" at its first page, where a native host leaves the module (closes its screen or minimises).
+const backResult = document.getElementById('back-result');
+window.hostBack = async () => {
+  const reply = await window.hostSend('back');
+  backResult.textContent = reply === 'false' ? 'at the first page: a native host would leave the module now' : `module: ${reply}`;
+  return reply;
+};
+document.getElementById('back').addEventListener('click', () => void window.hostBack());
+
 const launch = {
   platform: 'android', projectName: 'lomaquin', fileDir: '/files/', cacheDir: '/cache/', appVersion: '1.0.0',
   screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },

@@ -75,3 +75,9 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(`lint: ${program.getSourceFiles().filter((s) => !s.isDeclarationFile && !rel(s.fileName).startsWith('..') && !rel(s.fileName).includes('node_modules/')).length} files clean`);
+
+// The rules of React hooks come from ESLint (eslint.config.js).
+const { spawnSync } = await import('node:child_process');
+const eslint = spawnSync(process.execPath, [path.join(root, 'node_modules/eslint/bin/eslint.js'), '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '.'], { cwd: root, stdio: 'inherit' });
+if (eslint.status !== 0) process.exit(1);
+console.log('eslint: clean');

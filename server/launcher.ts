@@ -9,6 +9,7 @@ import { serveStatic } from './static_files';
 import { createHttpRelay, type RelayHost } from './http_relay';
 import { startContentServer } from './content_server';
 import { buildFontArchives, fontArchiveNotice } from './font_archives';
+import { launcherAddressLines, launcherPort } from './launcher_addresses';
 import { FHttpSettings } from '../core/src/fhttp/fhttp_settings';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,7 +32,13 @@ export async function startLauncher(port: number, options: LauncherOptions = {})
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
     }),
   );
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const address = server.address();
   const actual = typeof address === 'object' && address ? address.port : port;
   return {
@@ -41,6 +48,11 @@ export async function startLauncher(port: number, options: LauncherOptions = {})
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
+  const port = launcherPort(process.env.PORT);
+  if (!port.ok) {
+    console.error(port.message);
+    process.exit(1);
+  }
   await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
   for (const line of fontArchiveNotice(buildFontArchives())) console.log(line);
   const main = await startContentServer({ name: 'main' });
@@ -53,8 +65,10 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
     { from: backupHost, to: backup.url },
     { from: testHost, to: test.url },
   ];
-  const port = Number(process.env.PORT ?? 5180);
-  const launcher = await startLauncher(Number.isFinite(port) ? port : 5180, { apiHosts });
-  console.log(`The content server answers at ${main.url} (backup ${backup.url}, test ${test.url})`);
-  console.log(`The module is served at ${launcher.url}`);
+  const launcher = await startLauncher(port.port, { apiHosts }).catch((error: NodeJS.ErrnoException) => {
+    console.error(error.code === 'EADDRINUSE' ? `Port ${port.port} is in use; choose another with PORT=<port> npm start` : error);
+    process.exit(1);
+  });
+  console.log('tarni plovixa is served at:');
+  for (const line of launcherAddressLines(launcher.url, { main: main.url, backup: backup.url, test: test.url })) console.log(line);
 }

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sendCompressed, varyHeaders } from './compression';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -61,11 +62,9 @@ export async function serveStatic(dir: string, urlPath: string, res: ServerRespo
     }
     if (!info.isFile()) return false;
     file = real;
-    res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': info.size,
-      'Cache-Control': 'no-cache',
-    });
+    const headers = { 'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
+    if (await sendCompressed(file, info, headers, req, res)) return true;
+    res.writeHead(200, { ...headers, ...varyHeaders(file), 'Content-Length': info.size });
     if (req?.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
     return true;

@@ -13,16 +13,17 @@ import { HomeServices } from './neighbours/home_services';
 import { NotesServices } from './neighbours/notes_services';
 import { UserServices } from './neighbours/user_services';
 import { detach } from './detach';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 /** Keys of the key-value store the lifecycle handlers keep. */
 export const LifecycleKeys = {
-  useAnchorTimeMs: 'useAnchorTimeMs',
-  browseLastSuggestTimeMsKVX: 'browseLastSuggestTimeMsKVX',
-  browseRecommendLeftTimeSecs: 'browseRecommendLeftTimeSecs',
-  screenKeepON: 'screenKeepON',
-  screenAutoRotateMode: 'screenAutoRotateMode',
-  lastSilentLoginTimeSecs: 'lastSilentLoginTimeSecs',
-  hasClearCache: 'hasClearCache',
+  useAnchorTimeMs: FDataKeys.useAnchorTimeMs.key,
+  browseLastSuggestTimeMsKVX: FDataKeys.browseLastSuggestTimeMsKVX.key,
+  browseRecommendLeftTimeSecs: FDataKeys.browseRecommendLeftTimeSecs.key,
+  screenKeepON: FDataKeys.screenKeepON.key,
+  screenAutoRotateMode: FDataKeys.screenAutoRotateMode.key,
+  lastSilentLoginTimeSecs: FDataKeys.lastSilentLoginTimeSecs.key,
+  hasClearCache: FDataKeys.hasClearCache.key,
 } as const;
 
 /** 31 days between silent re-logins; 300 s with the debug flag. */
@@ -44,20 +45,20 @@ export async function appOnEnterForeground(): Promise<void> {
   fprint(`app APP进入前台 当前页面:${current?.pageName ?? ''}`);
   current?.becomeShow();
 
-  const anchor = await FData.getInt(LifecycleKeys.useAnchorTimeMs);
+  const anchor = await FDataKeys.useAnchorTimeMs.read();
   if (!TimeTool.isToday(anchor)) {
-    await FData.setInt(LifecycleKeys.useAnchorTimeMs, Clock.now());
+    await FDataKeys.useAnchorTimeMs.write(Clock.now());
     detach('appOnNewDay', appOnNewDay());
   }
 
-  if ((await FData.getInt(LifecycleKeys.browseLastSuggestTimeMsKVX)) === -1) {
-    await FData.setInt(LifecycleKeys.browseLastSuggestTimeMsKVX, Clock.now());
+  if ((await FDataKeys.browseLastSuggestTimeMsKVX.read()) === -1) {
+    await FDataKeys.browseLastSuggestTimeMsKVX.write(Clock.now());
   }
 
   if (Core.isColdStart) {
-    await FData.delete(LifecycleKeys.browseRecommendLeftTimeSecs);
-    await SettingChannel.sendScreenKeepOn(await FData.getBool(LifecycleKeys.screenKeepON, { defaultValue: true }));
-    const rotate = await FData.getInt(LifecycleKeys.screenAutoRotateMode, { defaultValue: Core.isPad ? 0 : 1 });
+    await FDataKeys.browseRecommendLeftTimeSecs.delete();
+    await SettingChannel.sendScreenKeepOn(await FDataKeys.screenKeepON.read());
+    const rotate = await FDataKeys.screenAutoRotateMode.read();
     await SettingChannel.sendAutoRotate(ScreenRotateMode.fromInt(rotate));
   }
 
@@ -71,10 +72,10 @@ export async function appOnEnterForeground(): Promise<void> {
   }, MULTI_DEVICE_DELAY_MS);
 
   if (LoginService.isLogin()) {
-    const last = await FData.getInt(LifecycleKeys.lastSilentLoginTimeSecs);
+    const last = await FDataKeys.lastSilentLoginTimeSecs.read();
     const nowSecs = Math.floor(Clock.now() / 1000);
     if (nowSecs - last > silentLoginIntervalSecs()) {
-      await FData.setInt(LifecycleKeys.lastSilentLoginTimeSecs, nowSecs);
+      await FDataKeys.lastSilentLoginTimeSecs.write(nowSecs);
       detach('loginSilentInBackground', UserServices.loginSilentInBackground());
     }
   }
@@ -96,8 +97,8 @@ export async function appOnEnterBackground(): Promise<void> {
   detach('FData.clearTrash', FData.clearTrash());
   detach('HistoryEntity.deleteOver1000', NotesServices.deleteHistoryOver1000());
 
-  if (!(await FData.getBool(LifecycleKeys.hasClearCache))) {
-    await FData.setBool(LifecycleKeys.hasClearCache, true);
+  if (!(await FDataKeys.hasClearCache.read())) {
+    await FDataKeys.hasClearCache.write(true);
     detach('FCacheCenter.clearCacheExceeded', FCacheCenter.clearCacheExceeded());
   }
   fprint('app plovixa跟随APP进入后台');
@@ -106,7 +107,7 @@ export async function appOnEnterBackground(): Promise<void> {
 /** A new calendar day: the next background transition trims the caches again. */
 export async function appOnNewDay(): Promise<void> {
   fprint('app APP进入新一天');
-  detach('delete hasClearCache', FData.delete(LifecycleKeys.hasClearCache));
+  detach('delete hasClearCache', FDataKeys.hasClearCache.delete());
 }
 
 /** The app is being destroyed. */

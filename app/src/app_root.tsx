@@ -13,7 +13,7 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { ToastLayer } from '@core/ui/toast/toast_layer';
 import { SpeechOverlayLayer } from '@core/ui/speech_bar/speech_overlay_layer';
-import { useListenable } from '@core/framework/ui/use_listenable';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getPage } from './func/route_table';
 
 /**
@@ -39,12 +39,15 @@ export function createAppNavigator(initialRoute: string, args: readonly string[]
 
 /**
  * The root view: the navigator inside the root observer, over the page background of the theme in
- * the chosen font, with the toast layer above every page.
+ * its text colour and the chosen font. Toasts lie in the navigator's overlay, above the routes they
+ * came over and under the routes pushed after them.
  */
 export function AppRoot({ navigator }: { navigator: FNavigator }) {
-  useListenable(Core.uiNotifier);
+  useFController(Core.uiNotifier);
   const family = FontTool.fontFamily;
   const background = colorCss(getBaseColor(ThemeColor.background));
+  // Text takes the theme's ink, so a page that sets no colour of its own stays readable in the dark look.
+  const ink = colorCss(getBaseColor(ThemeColor.black));
   const thumb = colorCss(getBaseColor(ThemeColor.black999));
   // Cursor and selection in the module's blue, the selection at alpha 75 of 255; no tap highlight.
   const themeCss = `[data-testid="app-root"] { caret-color: #2b74e3; scrollbar-color: ${thumb} transparent; -webkit-tap-highlight-color: transparent; }
@@ -57,15 +60,15 @@ export function AppRoot({ navigator }: { navigator: FNavigator }) {
         width: '100%',
         height: '100%',
         background,
+        color: ink,
         fontFamily: family === 'default' ? undefined : `"${family}"`,
         WebkitTextSizeAdjust: '100%',
         ['--f-page-background' as string]: background,
       }}
     >
       <style>{themeCss}</style>
-      <FRootObserver child={<FNavigatorView navigator={navigator} />} />
+      <FRootObserver child={<FNavigatorView navigator={navigator} overlay={(layers) => <ToastLayer layers={layers} />} />} />
       <SpeechOverlayLayer />
-      <ToastLayer />
     </div>
   );
 }

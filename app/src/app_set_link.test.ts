@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { Linked } from '@core/framework/linked';
 import { FRoute } from '@core/framework/froute/froute';
+import { FHostLink } from '@core/framework/ui/fhost_link';
+import { SystemBack } from '@core/ui/dialog/system_back';
 import { pump, setUpNavigator, stackNames } from '@core/framework/froute/test_support/page_fixture';
 import type { FState } from '@core/framework/ui/fstate';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
@@ -15,6 +17,12 @@ import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeHooks } from '@core/ftheme/theme_hooks';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_store';
+import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
+import { DebugMode } from '@core/fhttp/debug_mode';
+import { FHttp } from '@core/fhttp/fhttp';
+import { FHttpClient } from '@core/fhttp/fhttp_client';
+import { FHttpConfig } from '@core/fhttp/fhttp_config';
+import { FHttpSettings } from '@core/fhttp/fhttp_settings';
 import { appSetLink } from './app_set_link';
 import { oneClickColorText, oneClickSetupData } from './linked/one_click_setup';
 import { HomeServices } from './neighbours/home_services';
@@ -35,6 +43,7 @@ async function linked(project = ProjectName.vantorel, platform = PlatformName.an
 }
 
 afterEach(() => {
+  FHttp.reset();
   Linked.reset();
   ChannelLinks.reset();
   PlovixaChannel.reset();
@@ -52,6 +61,34 @@ describe('the registry joined to the core', () => {
     await pump(400);
     expect(stackNames()).toEqual(['HomePage', 'ShiwenPage']);
     expect(await host.inbound({ primaryAction: 'getRouteNow', secondaryAction: null, data: null })).toBe('ShiwenPage');
+  });
+
+  it.each([PlatformName.android, PlatformName.harmony])('the host\'s back on %s pops page by page, then leaves the leaving to the host', async (platform) => {
+    const { navigator, host } = await linked(ProjectName.vantorel, platform);
+    const popHostScreen = vi.spyOn(FHostLink, 'popHostScreen');
+    Core.setDebug(true); // the reply is exact even with the debug flag
+    const back = () => host.inbound({ primaryAction: 'back', secondaryAction: null, data: null });
+    void navigator.pushNamed('ShiwenPage');
+    void FRoute.pushDialog(() => null, { name: 'shareDialog' });
+    await pump(400);
+    expect(await back()).toBe('true');
+    await pump(400);
+    expect(FRoute.observer.routes.map((r) => r.name)).toEqual(['HomePage', 'ShiwenPage']);
+    // A route that closes only by its own buttons keeps the back, and the host must not leave.
+    SystemBack.guard(navigator.top!, () => false);
+    expect(await back()).toBe('true');
+    expect(stackNames()).toEqual(['HomePage', 'ShiwenPage']);
+    SystemBack.guard(navigator.top!, () => true);
+    expect(await back()).toBe('true');
+    await pump(400);
+    expect(stackNames()).toEqual(['HomePage']);
+    expect(await back()).toBe('false');
+    expect(await back()).toBe('false');
+    await pump(400);
+    expect(stackNames()).toEqual(['HomePage']);
+    // At the first page the module neither pops the host screen nor sends its own leave message.
+    expect(popHostScreen).not.toHaveBeenCalled();
+    expect(host.actions().filter((a) => a.startsWith('ohosNavigationBack'))).toEqual([]);
   });
 
   it('a brightness change reaches every page bottom to top once; an unchanged value does nothing', async () => {
@@ -91,6 +128,18 @@ describe('the registry joined to the core', () => {
     expect(stackNames()).toEqual(stack);
     expect(showUserTab).toHaveBeenCalledTimes(pjqTabs);
   });
+
+  it.each([
+    ['the test server under its own address', FHttpSettings.defaults.testHost, DebugMode.debug, true],
+    ['the test server under another address', 'https://staging.example/', DebugMode.debug, true],
+    ['the release server', FHttpSettings.defaults.mainHost, DebugMode.official, false],
+    ['the release mode pointed at the test address', FHttpSettings.defaults.testHost, DebugMode.official, false],
+  ])('"hosts" calls %s a test environment: %s', async (_name, first, mode, isTestEnv) => {
+    const { host } = await linked();
+    FHttp.setDefaultClient(new FHttpClient(new FHttpConfig([first, 'https://backup.example/'], mode)));
+    await PlovixaToApp.sendHosts();
+    expect(host.sent.find((m) => m.primaryAction === 'hosts')?.data).toEqual({ hosts: [first, 'https://backup.example/'], isTestEnv });
+  });
 });
 
 describe('one-click login set-up', () => {
@@ -120,7 +169,7 @@ describe('avatar picking on Android', () => {
     const { host } = await linked(ProjectName.vantorel, PlatformName.android);
     const dir = mkdtempSync(path.join(tmpdir(), 'plovixa-avatar-'));
     Core.fileDir = dir;
-    StoragePlatform.use({ databases: new NodeSqlDatabaseStore(), files: new NodeFileStore() });
+    StoragePlatform.install({ databases: new NodeSqlDatabaseStore(), files: new NodeFileStore() });
     const workFile = `${Core.fileDir}avatar.png.source`;
     writeFileSync(workFile, '');
     host.replies['user/pickAvatar'] = reply === 'EMPTY' ? workFile : reply;

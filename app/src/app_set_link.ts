@@ -14,13 +14,14 @@ import { ResourceBase } from '@core/framework/capability/resource_base';
 import { widgetConfigToInstallJson } from '@core/channel/widget_install_map';
 import { FData } from '@core/fdata/fdata';
 import { FHttp } from '@core/fhttp/fhttp';
-import { FHttpSettings } from '@core/fhttp/fhttp_settings';
+import { DebugMode } from '@core/fhttp/debug_mode';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { ThemeHooks } from '@core/ftheme/theme_hooks';
 import { FRichFindOverlay } from '@core/ui/frich_text/frich_find_overlay';
 import { speechDialogForSharedController } from '@core/ui/speech_dialog/speech_dialog';
+import { SystemBack } from '@core/ui/dialog/system_back';
 import { toast } from '@core/ui/toast/toast';
 import { appOnDestroy, appOnEnterBackground, appOnEnterForeground } from './app';
 import { launchChooseAndCutAvatar } from './linked/avatar_pick';
@@ -29,6 +30,7 @@ import { AudioServices } from './neighbours/audio_services';
 import { HomeServices } from './neighbours/home_services';
 import { NotesServices } from './neighbours/notes_services';
 import { fillKitLinks } from './unit/dialog/kit_links';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 const statusBarDark: SystemUiOverlayStyle = Object.freeze({
   statusBarColor: 0x00000000,
@@ -96,7 +98,7 @@ function joinCoreTables(): void {
   FPageLinks.floatPlayerInterfaceBecomeVisible = () => Linked.floatPlayerInterfaceBecomeVisible();
   FPageLinks.floatPlayerInterfaceBecomeHidden = () => Linked.floatPlayerInterfaceBecomeHidden();
   FPageLinks.floatPlayerIsShown = () => AudioServices.floatPlayerIsShown();
-  FPageLinks.prevPlayedAudio = () => FData.getString('audioPrevPlayedAudio').catch(() => '');
+  FPageLinks.prevPlayedAudio = () => FDataKeys.audioPrevPlayedAudio.read().catch(() => '');
   FPageLinks.findOverlayEntryClose = () => Linked.findOverlayEntryClose();
 
   FHostLink.send = (primaryAction, secondaryAction, data) => PlovixaChannel.send(primaryAction, secondaryAction, data);
@@ -107,7 +109,8 @@ function joinCoreTables(): void {
   };
 
   ChannelLinks.install({
-    pushName: (routeName, args) => void FRoute.pushName(routeName, { args }),
+    systemBack: () => SystemBack.run() !== 'atRoot',
+    pushName: (routeName, args) => void FRoute.pushRoute(routeName, { args }),
     currentPageName: () => {
       const stack = FRoute.stateStack;
       return stack.length > 0 ? stack[stack.length - 1].pageName : '';
@@ -116,7 +119,7 @@ function joinCoreTables(): void {
       FDisplay.setScreenSize(width, height, safeTop, safeBottom, isGestureNavigation),
     setExtraKeyboardHeight: (height) => FDisplay.setExtraKeyboardHeight(height),
     toast: (text) => toast(text),
-    broadcastEvent: (name, data) => void FEventCenter.broadcastEvent(name, { data }),
+    broadcastEvent: (name, ...payload) => FEventCenter.broadcast(name, ...payload),
     showDialogSimple: (options) => Linked.showDialogSimple(options),
     closeDialog: () => FRoute.closeDialog(),
     switchToUser: () => Linked.switchToUser(),
@@ -125,7 +128,9 @@ function joinCoreTables(): void {
     launchChooseAndCutAvatar: (anchor) => Linked.launchChooseAndCutAvatar(anchor),
     getInt: (key, defaultValue) => FData.getInt(key, { defaultValue }),
     setInt: (key, value) => FData.setInt(key, value),
-    apiHosts: () => ({ hosts: [...FHttp.hosts], isTestEnv: FHttp.hosts[0] === FHttpSettings.values.testHost }),
+    // The debug mode decides, not the first address: a test server configured under another
+    // address is still the test environment, and the release server never is.
+    apiHosts: () => ({ hosts: [...FHttp.hosts], isTestEnv: FHttp.debugMode === DebugMode.debug }),
     ziyuanHost: () => ResourceBase.get(),
     isDarkActually: () => FTheme.isDarkActually,
   });

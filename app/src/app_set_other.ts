@@ -2,7 +2,6 @@ import { Core, CoreConst, isDebug, isVantorel } from '@core/framework/core';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { appSetDB } from '@core/db/app_set_db';
 import { StoragePlatform } from '@core/db/storage_platform';
-import { FData } from '@core/fdata/fdata';
 import { appSetFrichText } from './app_set_frich_text';
 import { appSetLink } from './app_set_link';
 import { AppSettings } from './app_settings';
@@ -10,6 +9,7 @@ import { DebugLabel } from './debug/debug_label';
 import { detach } from './detach';
 import { AudioServices } from './neighbours/audio_services';
 import { UserServices } from './neighbours/user_services';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 /** Page names of the lists start-up fills, and the user level thresholds. */
 export const appPageLists = {
@@ -41,6 +41,6 @@ export async function appInitAndLoadSetting(): Promise<void> {
   await UserServices.initFromDB();
   await appSetLink();
   detach('AudioCenter.initDB', AudioServices.initDB());
-  Core.isShowAuthorAvatarOnShiwenNotifier.value = await FData.getBool('showAuthorAvatarOnShiwen', { defaultValue: true });
+  Core.isShowAuthorAvatarOnShiwenNotifier.value = await FDataKeys.showAuthorAvatarOnShiwen.read();
   if (isDebug) DebugLabel.initLabel();
 }

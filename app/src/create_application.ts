@@ -11,7 +11,6 @@ import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 import { VolumeChannel } from '@core/channel/volume_channel';
 import { WidgetChannel } from '@core/channel/widget_channel';
 import { StoragePlatform } from '@core/db/storage_platform';
-import { FData } from '@core/fdata/fdata';
 import { FHttp } from '@core/fhttp/fhttp';
 import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { FHttpUtils } from '@core/fhttp/fhttp_utils';
@@ -30,6 +29,7 @@ import { detach } from './detach';
 import { DiscoverServices } from './neighbours/discover_services';
 import { WidgetServices } from './neighbours/widget_services';
 import { initBugly } from './plovixa_exception';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 /** What the running environment lends start-up: storage, the HTTP and host transports, the display. */
 export interface StartupPorts {
@@ -96,9 +96,9 @@ export function readLaunchArgs(args: readonly string[], launch: JsonMap): void {
 }
 
 function installPorts(ports: StartupPorts): void {
-  StoragePlatform.use({ databases: ports.databases, files: ports.files });
+  StoragePlatform.install({ databases: ports.databases, files: ports.files });
   DebugTool.setFileStore(ports.files);
-  FontTool.use({ registrar: ports.fontRegistrar, files: ports.files });
+  FontTool.install({ registrar: ports.fontRegistrar, files: ports.files });
   if (ports.http) FHttpEnv.install({ transport: ports.http });
   if (ports.textMeasurer) FRichPainterCache.setMeasurer(ports.textMeasurer);
   PlovixaChannel.transportFactory = ports.hostTransport;
@@ -107,10 +107,10 @@ function installPorts(ports: StartupPorts): void {
 }
 
 async function restorePrivacy(launch: JsonMap): Promise<void> {
-  Core.privacyApproved = await FData.getBool('privacyApproved');
+  Core.privacyApproved = await FDataKeys.privacyApproved.read();
   if (!Core.privacyApproved && Object.hasOwn(launch, 'privacyApproved')) {
     Core.privacyApproved = ExtensionMap.getBool(launch, 'privacyApproved');
-    await FData.setBool('privacyApproved', Core.privacyApproved);
+    await FDataKeys.privacyApproved.write(Core.privacyApproved);
     fprint(`main 迁移 privacyApproved:${Core.privacyApproved}`);
   }
 }
@@ -130,7 +130,7 @@ export async function createApplication(args: readonly string[], ports: StartupP
   await appInitAndLoadSetting();
   PlovixaChannel.activateMessageHandler();
 
-  Core.bgVolWhenRead = await FData.getDouble('bgVolWhenRead', 0);
+  Core.bgVolWhenRead = await FDataKeys.bgVolWhenRead.read();
   Core.bgVolWhenNotRead = 0.0;
   await VolumeChannel.setBgVolWhenRead(Core.bgVolWhenRead);
   await VolumeChannel.setBgVolWhenNotRead();

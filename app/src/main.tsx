@@ -11,39 +11,28 @@ import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { AppRoot, createAppNavigator } from './app_root';
+import { bindDesktopBack } from './desktop_back';
+import { launchArguments } from './desktop_launch';
+import { showStartupError, startupErrorText } from './startup_error_view';
 import { createApplication, type StartupPorts } from './create_application';
 import { DebugPage } from './debug/debug_page';
 import { detach } from './detach';
 import { attachPageBuilder } from './func/route_table';
 import { AudioServices } from './neighbours/audio_services';
 import { handlePlovixaException } from './plovixa_exception';
+import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 
 // The module's entry in a browser or web view. The host hands in the launch JSON as the query entry
-// "launch"; the desktop build without a host starts from the default below.
+// "launch"; the desktop build without a host fills what the launch leaves out with its own values.
 
-function desktopLaunch(): Record<string, unknown> {
-  return {
-    platform: 'windows',
-    projectName: 'vantorel',
-    fileDir: '/plovixa_files/',
-    cacheDir: '/plovixa_cache/',
-    appVersion: '1.0.0',
-    screen: { screenWidth: window.innerWidth, screenHeight: window.innerHeight, safeTopHeight: 0, safeBottomHeight: 0 },
-  };
-}
-
-/** The entry-point argument list: the launch JSON text the page was opened with. */
-function launchArguments(): string[] {
-  const launch = new URLSearchParams(window.location.search).get('launch');
-  return [launch ?? JSON.stringify(desktopLaunch())];
-}
+const hostTransport = webHostTransportFactory();
 
 function webPorts(): StartupPorts {
   return {
     databases: new WorkerSqlDatabaseStore(),
     files: new OpfsFileStore(),
     http: new RelayHttpTransport(),
-    hostTransport: webHostTransportFactory(),
+    hostTransport,
     fontRegistrar: new FontFaceRegistrar(),
     textMeasurer: new CanvasTextMeasurer(),
     platformIsDark: () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,
@@ -67,6 +56,9 @@ function installCrashGuard(): void {
   FPageErrorBoundary.onError = (error, componentStack) => handlePlovixaException({ exception: error, stack: componentStack, library: 'widgets' });
 }
 
+/** Whether the module's root view was handed to React; a failure before that leaves the page empty. */
+let rendered = false;
+
 async function startWithBugly(args: string[]): Promise<void> {
   installCrashGuard();
   attachPageBuilder('DebugPage', () => new DebugPage());
@@ -77,18 +69,27 @@ async function startWithBugly(args: string[]): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   const navigator = createAppNavigator(plan.initialRoute, plan.args);
+  rendered = true;
   createRoot(container, {
     onUncaughtError: (error, info) => handlePlovixaException({ exception: error, stack: info.componentStack ?? undefined, library: 'widgets' }),
-  }).render(<AppRoot navigator={navigator} />);
+  }).render(
+    <FDevStrictMode>
+      <AppRoot navigator={navigator} />
+    </FDevStrictMode>,
+  );
+  // Without a host, the browser's back button and Escape are the module's back.
+  if (!hostTransport) bindDesktopBack(window, navigator);
   detach('AudioCenter.init', AudioServices.init());
 }
 
-/** Starts the module with the entry-point arguments. */
+/** Starts the module with the entry-point arguments; a start the module refuses says why on screen. */
 export function main(args: string[]): void {
   startWithBugly(args).catch((error: unknown) => {
     console.error('plovixa start failed', error);
+    const container = document.getElementById('root');
+    if (!rendered && container) showStartupError(container, { title: '无法启动', detail: startupErrorText(error) });
     handlePlovixaException({ exception: error, stack: error instanceof Error ? error.stack : undefined });
   });
 }
 
-main(launchArguments());
+main(launchArguments(window.location.search, { hasHost: hostTransport !== undefined, width: window.innerWidth, height: window.innerHeight }));

@@ -3,15 +3,17 @@ import { startHostBridge } from '@core/platform/web/host_bridge_start';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FTheme } from '@core/ftheme/ftheme';
-import { FEventCenter, FEventNamedEventDto } from '@core/framework/fevent/fevent_center';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
 import { toast } from '@core/ui/toast/toast';
 import { AppRoot, createRootNavigator } from './app_root';
+import { bindDesktopBack } from './desktop_back';
 import { attachPageBuilder } from './func/route_table';
 import { RootTestPage } from './func/root_test_page';
 import { TestPage } from './func/test_page';
+import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 
 // A harness page for the page framework alone: it runs as the desktop build without start-up proper
 // (no database, no launch arguments), opened on a root page that can push any route by name, so
@@ -20,6 +22,8 @@ import { TestPage } from './func/test_page';
 const query = new URLSearchParams(location.search);
 Core.platform = PlatformName.windows;
 Core.projectName = query.get('edition') === 'pjq' ? ProjectName.lomaquin : ProjectName.vantorel;
+// In the foreground, as start-up proper would leave it, so that host toasts show.
+Core.isInBackground = false;
 if (query.get('look') === 'dark') {
   FTheme.applyResetValues();
   FTheme.now = 'dark';
@@ -32,20 +36,25 @@ attachPageBuilder('TestPage', () => new TestPage());
 // The page events in the order they arrived, for whoever drives the module from outside.
 const pageEvents: Array<{ name: string; pageName: unknown }> = [];
 (window as unknown as { plovixaPageEvents: typeof pageEvents }).plovixaPageEvents = pageEvents;
-FEventCenter.listen((item) => {
-  const event = item.eventItem;
-  if (event instanceof FEventNamedEventDto && (event.name === 'pageShown' || event.name === 'pageHidden')) {
-    pageEvents.push({ name: event.name, pageName: (event.data as { pageName?: unknown } | undefined)?.pageName });
-  }
-});
+for (const name of ['pageShown', 'pageHidden'] as const) {
+  FEventCenter.listen(name, ({ pageName }) => pageEvents.push({ name, pageName }));
+}
 
 const navigator = createRootNavigator('RootTestPage', new RootTestPage());
 // The host channel answers with the root view as the current page and shows host toasts in the
 // root view's toast layer.
-startHostBridge({
+const hasHost = startHostBridge({
   currentPageName: () => (document.querySelector('[data-testid="root-page"]') ? 'RootView' : ''),
   toast: (text) => toast(text),
 });
+// Without a host this page is the desktop build: the browser's back button and Escape go back.
+if (!hasHost) bindDesktopBack(window, navigator);
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<AppRoot navigator={navigator} />);
+if (container) {
+  createRoot(container).render(
+    <FDevStrictMode>
+      <AppRoot navigator={navigator} />
+    </FDevStrictMode>,
+  );
+}

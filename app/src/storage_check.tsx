@@ -39,7 +39,7 @@ async function start(): Promise<void> {
   Core.projectName = ProjectName.vantorel;
   Core.fileDir = '/plovixa_files/';
   Core.cacheDir = '/plovixa_cache/';
-  StoragePlatform.use({ databases: new WorkerSqlDatabaseStore(), files: folderOnlyStore });
+  StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files: folderOnlyStore });
   try {
     await appSetDB();
   } catch (error) {

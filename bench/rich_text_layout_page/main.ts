@@ -3,7 +3,12 @@
 import { CanvasTextMeasurer, cssFont } from '@core/platform/web/canvas_text_measurer.ts';
 import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache.ts';
 import { FRichTextElementParser } from '@core/ui/frich_text/frich_text_element_parser.ts';
+import { RowVerticalPosition } from '@core/ui/frich_text/frich_element.ts';
+import { FRichTextBlockRange } from '@core/ui/frich_text/frich_text_block_range.ts';
 import { computeElementPositions, resolveLineHeight } from '@core/ui/frich_text/frich_text_layout.ts';
+import { FRichTextSpan } from '@core/ui/frich_text/frich_text_span.ts';
+import { UnderlineShape } from '@core/ui/frich_text/frich_text_shapes.ts';
+import { insetsAll, radiusAll } from '@core/ui/frich_text/geometry.ts';
 import type { TextStyle } from '@core/ui/frich_text/text_style.ts';
 import { median, sampleChapter } from '../support/sample_chapter.ts';
 
@@ -66,5 +71,36 @@ function run(length: number, width: number, runs: number) {
   return { length, width, engineColdMs: cold.ms, engineWarmMs: median(engineWarm), engineFreshCachesMs: freshCaches.ms, parseWarmMs: median(parseWarm), engineColdParseMs: cold.parseMs, domColdMs: domCold, domWarmMs: median(domWarm), engineLines, domLines, infos: cold.infos.length };
 }
 
-(window as unknown as { runBench: typeof run }).runBench = run;
+/**
+ * One long text laid out plain, with a block range every `blockEvery` characters, and with one span
+ * over the whole text plus a two-character mark every `markEvery` characters: the block and span
+ * passes should cost about as much per character however many ranges there are.
+ */
+function runRanges(length: number, width: number, runs: number, blockEvery: number, markEvery: number) {
+  const text = sampleChapter(length, hanzi);
+  const style: TextStyle = { fontSize: 18, height: 1.8, fontFamily: 'default' };
+  FRichPainterCache.setMeasurer(new CanvasTextMeasurer());
+  const elements = FRichTextElementParser.fromText(text, style);
+  const L = resolveLineHeight(style);
+  const blockRanges: FRichTextBlockRange[] = [];
+  for (let s = 0; s < length; s += blockEvery) {
+    blockRanges.push(new FRichTextBlockRange({ start: s, end: Math.min(length, s + blockEvery / 2) }, insetsAll(4), insetsAll(8), radiusAll(6), 0xfff0f0f0));
+  }
+  const shape = new UnderlineShape(0xff3366cc, 1, RowVerticalPosition.bottom);
+  const spans = [new FRichTextSpan({ start: 0, end: length, shapes: [shape] })];
+  for (let s = 0; s < length; s += markEvery) spans.push(new FRichTextSpan({ start: s, end: s + 2, shapes: [shape], onTap: () => {} }));
+  const cases = { plain: { spans: [], blockRanges: [] }, blocks: { spans: [], blockRanges }, spans: { spans, blockRanges: [] } };
+  const times: Record<keyof typeof cases, number[]> = { plain: [], blocks: [], spans: [] };
+  // Round robin, after one warm-up round, so that a busy machine slows every case alike.
+  for (let k = -1; k < runs; k++) {
+    for (const name of Object.keys(cases) as Array<keyof typeof cases>) {
+      const t0 = performance.now();
+      computeElementPositions({ elements, maxWidth: width, lineHeight: L, ...cases[name] });
+      if (k >= 0) times[name].push(performance.now() - t0);
+    }
+  }
+  return { plainMs: median(times.plain), blocksMs: median(times.blocks), spansMs: median(times.spans), blocks: blockRanges.length, spans: spans.length };
+}
+
+Object.assign(window, { runBench: run, runRanges });
 document.title = 'ready';

@@ -19,7 +19,7 @@ const assetName = (url: string) => {
 
 beforeAll(async () => {
   mkdirSync('test-results', { recursive: true });
-  session = await openModule('/ui_kit_check.html', (page) => {
+  session = await openModule('/ui_kit_check.html', { prepare: (page) => {
     page.on('requestfailed', (r) => {
       const name = assetName(r.url());
       if (name) failed.push(`${name} (${r.failure()?.errorText ?? 'failed'})`);
@@ -30,7 +30,7 @@ beforeAll(async () => {
       if (r.status() >= 400) failed.push(`${name} (${r.status()})`);
       else loaded.add(decodeURIComponent(name));
     });
-  });
+  } });
 });
 afterAll(async () => {
   await session?.close();

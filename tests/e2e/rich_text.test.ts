@@ -94,6 +94,35 @@ describe('rich text in Chromium', () => {
     expect(pinyin[pinyin.length - 1]).toBeLessThan(rows[rows.length - 1][0]);
   });
 
+  it('spaces the lesson pinyin syllable by syllable and converts the lesson line with the script switch', async () => {
+    const { page } = session;
+    const rows = clusters(await inkProfile('rt-lesson', 'rows', 0, 20)); // 举 jǔ, without a superscript
+    const hanziTop = rows[rows.length - 1][0];
+    // Columns with pinyin ink, above the characters: five syllables, each apart from the next.
+    const syllables = (await inkProfile('rt-lesson', 'cols', 0, hanziTop)).reduce<number[][]>((out, x) => {
+      const last = out[out.length - 1];
+      if (last && x - last[last.length - 1] <= 3) last.push(x);
+      else out.push([x]);
+      return out;
+    }, []);
+    // The superscript "1" after 月 stands in the character rows' band, so it is not counted here.
+    expect(syllables.length).toBe(5);
+    const hanzi = () =>
+      page.evaluate((top) => {
+        const canvases = [...document.querySelectorAll('[data-testid="rt-lesson"] canvas')] as HTMLCanvasElement[];
+        const c = canvases[canvases.length - 1];
+        const ratio = c.width / c.clientWidth;
+        return Array.from((c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, Math.floor(top * ratio), c.width, c.height - Math.floor(top * ratio)).data).join(',');
+      }, hanziTop);
+    const before = await hanzi();
+    await page.getByTestId('rich-text-script').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="rt-phrase"] [role="group"]')?.getAttribute('aria-label') === '心有餘力');
+    await expect.poll(hanzi, { timeout: 15_000 }).not.toBe(before);
+    await page.getByTestId('rt-lesson').screenshot({ path: path.join(shots, 'lesson_traditional.png') });
+    await page.getByTestId('rich-text-script').click();
+    await expect.poll(hanzi, { timeout: 15_000 }).toBe(before);
+  });
+
   it('converts a phrase split over two elements as one phrase in the traditional script', async () => {
     const { page } = session;
     const label = () => page.locator('[data-testid="rt-phrase"] [role="group"]').getAttribute('aria-label');

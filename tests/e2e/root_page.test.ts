@@ -9,9 +9,9 @@ afterAll(async () => {
   await session?.close();
 });
 
-it('serves the module root page with its Chinese title', async () => {
+it('serves the module root page under the module\'s own name', async () => {
   await session.page.getByTestId('root-page').waitFor();
-  expect(await session.page.getByRole('heading').textContent()).toBe('古诗文');
+  expect(await session.page.getByRole('heading').textContent()).toBe('tarni plovixa');
 });
 
 it('renders Chinese glyphs, not the missing-glyph box', async () => {

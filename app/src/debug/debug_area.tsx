@@ -1,12 +1,12 @@
 import { isDebug, isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { useListenable } from '@core/framework/ui/use_listenable';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { styleDefault } from '../func/route_style';
 import { DebugLabel } from './debug_label';
 
 /** The debug label over a home page: the last lines in red along the bottom edge, touches pass through. */
 function DebugArea() {
-  useListenable(DebugLabel.debugLabelNotifier);
+  useFController(DebugLabel.debugLabelNotifier);
   const style = styleDefault(12, { maxScale: 1 });
   return (
     <div

@@ -4,16 +4,16 @@ import { fprint } from '@core/framework/debug/fprint';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { DownloadChannel, DownloadType } from '@core/channel/download_channel';
 import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
-import { FData } from '@core/fdata/fdata';
 import { DebugMode } from '@core/fhttp/debug_mode';
 import { FHttpUtils } from '@core/fhttp/fhttp_utils';
 import type { FileStore } from '@core/platform/file_store';
 import { toast } from '@core/ui/toast/toast';
 import { detach } from '../detach';
 import { UserServices } from '../neighbours/user_services';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
-export const debugModeKey = 'debugMode';
-export const debugPlanStartTimeAdvancedDaysKey = 'debugPlanStartTimeAdvancedDays';
+export const debugModeKey = FDataKeys.debugMode.key;
+export const debugPlanStartTimeAdvancedDaysKey = FDataKeys.debugPlanStartTimeAdvancedDays.key;
 
 export interface DebugPageData {
   info: string;
@@ -35,14 +35,14 @@ export async function loadDebugPageData(): Promise<DebugPageData> {
   for (const [kind, [serverMs, localMs]] of Object.entries(UserServices.outputMultipleDeviceInfo())) {
     info += `\n${multiDeviceLine(UserServices.getBehaviorNameCN(kind), serverMs, localMs)}`;
   }
-  const mode = DebugMode.fromInt(await FData.getInt(debugModeKey, { defaultValue: 1 }));
-  const planDays = await FData.getInt(debugPlanStartTimeAdvancedDaysKey, { defaultValue: 0 });
+  const mode = DebugMode.fromInt(await FDataKeys.debugMode.read(1));
+  const planDays = await FDataKeys.debugPlanStartTimeAdvancedDays.read();
   return { info, mode, planDays };
 }
 
 /** Switches the server mode: the user is logged out and the cached replies of the old servers go. */
 export async function switchDebugMode(mode: DebugMode): Promise<void> {
-  await FData.setInt(debugModeKey, mode.value);
+  await FDataKeys.debugMode.write(mode.value);
   await UserServices.logout();
   await FHttpUtils.setHosts();
   await FCacheHttpEntity.deleteAll();
@@ -76,7 +76,7 @@ export async function exportLogs(files: FileStore): Promise<void> {
 export function savePlanOffset(text: string): number {
   const trimmed = text.trim();
   const days = /^-?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
-  detach('debugPlanStartTimeAdvancedDays', FData.setInt(debugPlanStartTimeAdvancedDaysKey, days));
+  detach('debugPlanStartTimeAdvancedDays', FDataKeys.debugPlanStartTimeAdvancedDays.write(days));
   toast(`设置提前天数--zzz：${days}`);
   return days;
 }

@@ -5,11 +5,12 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
-import { useListenable } from '@core/framework/ui/use_listenable';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { ToastLayer } from '@core/ui/toast/toast_layer';
 import { toast } from '@core/ui/toast/toast';
 import { FRoute } from '@core/framework/froute/froute';
 import type { FState } from '@core/framework/ui/fstate';
+import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 
 // A page that shows themed text in the chosen script, so that a browser can watch a change of look
 // and script reach what is painted. It stands alone from the app shell.
@@ -19,8 +20,8 @@ FTheme.applyResetValues();
 FRoute.stateStack.push({ mounted: true } as unknown as FState);
 
 function useRebuildOnThemeAndScript(): void {
-  useListenable(Core.uiNotifier);
-  useListenable(FLocale.traditionalNotifier);
+  useFController(Core.uiNotifier);
+  useFController(FLocale.traditionalNotifier);
 }
 
 function ThemeCheckPage() {
@@ -45,4 +46,10 @@ function ThemeCheckPage() {
 }
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<ThemeCheckPage />);
+if (container) {
+  createRoot(container).render(
+    <FDevStrictMode>
+      <ThemeCheckPage />
+    </FDevStrictMode>,
+  );
+}

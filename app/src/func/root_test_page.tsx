@@ -25,7 +25,7 @@ function RouteOpener() {
     const trimmed = args.trim();
     // A text that is not a JSON map is passed as it stands, so bad arguments can be tried too.
     const parsed = trimmed === '' ? undefined : trimmed.startsWith('{') ? tryToJson(trimmed) : trimmed;
-    void FRoute.pushName(name, { args: parsed as Record<string, unknown> | undefined });
+    void FRoute.pushRoute(name, { args: parsed });
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, maxWidth: 320 }}>
@@ -44,7 +44,7 @@ class RootTestPageState extends FState<RootTestPage> {
   build() {
     return (
       <main data-testid="root-page" style={{ padding: 24 }}>
-        <h1 style={{ fontSize: 22 }}>古诗文</h1>
+        <h1 style={{ fontSize: 22 }}>tarni plovixa</h1>
         <p>诗文、作者、古籍、名句与字词。</p>
         <RouteOpener />
       </main>

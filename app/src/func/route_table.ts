@@ -2,6 +2,7 @@ import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { argsAsMap } from '@core/framework/froute/froute_base';
 import { tryToJson } from '@core/framework/tool/json_tool';
+import type { ArgKeysOf, RouteName, RuleOf } from '@core/framework/froute/route_args';
 import type { FArgs, FPage } from '@core/framework/ui/fpage';
 import { EmptyPage } from './empty_page';
 
@@ -30,16 +31,19 @@ export interface RouteEntry {
   builder?: FPageBuilder;
 }
 
-const e = (
-  name: string,
+/**
+ * One entry, checked against `RouteArgs`: the name must be a route there, the rule must fit the
+ * route's argument type and every key must be a key of it.
+ */
+const e = <N extends RouteName>(
+  name: N,
   pageNameCN: string,
-  args: RouteArgsRule,
-  keys: readonly string[] = [],
+  args: RuleOf<N>,
+  keys: readonly ArgKeysOf<N>[] = [],
   extra: { pageClass?: RouteEntry['pageClass']; constant?: boolean } = {},
-): RouteEntry => ({ name, pageClass: extra.pageClass ?? name, pageNameCN, args, keys, constant: extra.constant });
+): RouteEntry & { readonly name: N } => ({ name, pageClass: extra.pageClass ?? name, pageNameCN, args, keys, constant: extra.constant });
 
-/** Every route of the module with its Chinese page name and argument rule. */
-export const routeEntries: readonly RouteEntry[] = [
+const entries = [
   e('UserdataOrderPage', '手动排序', 'mapRequired', ['dataType', 'controller']),
   e('UserdataDeletePage', '多选删除', 'mapRequired', ['dataType', 'controller']),
   e('ReciteDataPage', '我的背诵', 'none', [], { constant: true }),
@@ -106,7 +110,15 @@ export const routeEntries: readonly RouteEntry[] = [
   e('DownloadPage', '分享下载', 'map', ['titleStr', 'type', 'imagePath', 'isLockImage']),
   e('TextPage', '用户协议', 'map', ['nameStr', 'url']),
   e('TestPage', '测试页', 'none'),
-];
+] as const;
+
+/** The routes of `RouteArgs` that have no entry above; the line below stops compiling unless it is empty. */
+export type RoutesWithoutEntry = Exclude<RouteName, (typeof entries)[number]['name']>;
+const everyRouteHasAnEntry: [RoutesWithoutEntry] extends [never] ? true : RoutesWithoutEntry = true;
+void everyRouteHasAnEntry;
+
+/** Every route of the module with its Chinese page name and argument rule. */
+export const routeEntries: readonly RouteEntry[] = entries;
 
 const byName = new Map(routeEntries.map((entry) => [entry.name, entry]));
 const constants = new Map<string, FPage>();

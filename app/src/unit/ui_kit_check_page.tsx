@@ -33,6 +33,7 @@ import { PlaceholderView } from './loading/placeholder_view';
 import { SwitchBtnStyleSimple } from './switch_btn/switch_btn_style_simple';
 import { SwitchBtnStyleWithText } from './switch_btn/switch_btn_style_with_text';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
+import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 
 // A stand-alone page of the UI kit for browser checks: "?edition=pjq" and "?look=dark" pick the
 // edition and the look; Escape plays the platform back.
@@ -91,7 +92,7 @@ function Controls() {
         // The overlay takes every touch: it lets a person go after a while, a browser test at once.
         Clock.setTimeout(closeLoading, 5000);
       })}
-      {action('open-second', '下一页', () => void FRoute.pushName('UiKitSecondPage'))}
+      {action('open-second', '下一页', () => void FRoute.pushRoute('UiKitSecondPage'))}
       <StandardButton testId="count-tap" text="计数" onTap={() => void counters.taps++} style={StandardButtonStyle.styleFalse()} />
       <CheckButton isChecked={checked} showLabel size={30} onTap={setChecked} />
       <SwitchBtnStyleSimple value={on} onChanged={setOn} />
@@ -195,4 +196,10 @@ window.addEventListener('keydown', (e) => {
 (window as unknown as { uiKitCloseLoading: () => void }).uiKitCloseLoading = closeLoading;
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<FNavigatorView navigator={navigator} />);
+if (container) {
+  createRoot(container).render(
+    <FDevStrictMode>
+      <FNavigatorView navigator={navigator} />
+    </FDevStrictMode>,
+  );
+}

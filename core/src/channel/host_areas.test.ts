@@ -155,7 +155,7 @@ describe('user', () => {
     const seenEvents: string[] = [];
     const seenPushes: string[] = [];
     LoginService.install({ stopLaunch });
-    ChannelLinks.install({ broadcastEvent: (n) => seenEvents.push(n), pushName: (n) => seenPushes.push(n) });
+    ChannelLinks.install({ broadcastEvent: (n, ..._payload) => seenEvents.push(n), pushName: (n) => seenPushes.push(n) });
     expect(await inbound('user', action, data)).toBe('ok');
     await vi.advanceTimersByTimeAsync(200);
     expect(stopLaunch).toHaveBeenCalledOnce();

@@ -6,6 +6,7 @@ import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { ChannelLinks } from '@core/framework/channel/channel_links';
 import { LoginService, type OtherLoginKind } from './neighbours/login_port';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 const OTHER_LOGINS: Record<string, OtherLoginKind> = {
   loginByWX: 'weixin',
@@ -44,7 +45,7 @@ export class UserChannel {
   }
 
   static async avatarPicked(): Promise<void> {
-    await ChannelLinks.setInt('userAvatarTimeSecs', Math.floor(Clock.now() / 1000));
+    await ChannelLinks.setInt(FDataKeys.userAvatarTimeSecs.key, Math.floor(Clock.now() / 1000));
     ChannelLinks.broadcastEvent('refreshUserView');
   }
 

@@ -4,6 +4,7 @@ import type { JsonMap } from '@core/framework/tool/json_value';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { ChannelLinks } from '@core/framework/channel/channel_links';
 import { WidgetStore } from './neighbours/widget_store_port';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 /** The iOS widget migration alert: newInstalled 0, migrationBefore236 1, disabled 2, failed 3. */
 export type WidgetDeprecatedAlertState = 'newInstalled' | 'migrationBefore236' | 'disabled' | 'failed';
@@ -11,7 +12,7 @@ export type WidgetDeprecatedAlertState = 'newInstalled' | 'migrationBefore236' |
 const ALERT_STATES: readonly WidgetDeprecatedAlertState[] = ['newInstalled', 'migrationBefore236', 'disabled'];
 export const widgetDeprecatedAlertStateFromInt = (value: number): WidgetDeprecatedAlertState => ALERT_STATES[value] ?? 'failed';
 
-const ALERT_STATE_KEY = 'dataiOSWidgetDeprecatedAlertStateKey';
+const ALERT_STATE = FDataKeys.dataiOSWidgetDeprecatedAlertStateKey;
 
 /** The "widget" area: the host's home-screen widgets. */
 export class WidgetChannel {
@@ -54,11 +55,11 @@ export class WidgetChannel {
   /** Asks the iOS host only until it has reported a state from 0 to 2, which is then kept. */
   static async getiOSWidgetDeprecatedAlertState(): Promise<WidgetDeprecatedAlertState> {
     if (!isIos()) return 'disabled';
-    let stored = await ChannelLinks.getInt(ALERT_STATE_KEY, -1);
+    let stored = await ChannelLinks.getInt(ALERT_STATE.key, ALERT_STATE.defaultValue());
     if (!(stored >= 0 && stored <= 2)) {
       const reply = await PlovixaChannel.send('widget', 'iOSWidgetDeprecatedAlertState', null);
       const parsed = reply !== null && /^\s*-?\d+\s*$/.test(reply) ? Number.parseInt(reply, 10) : -1;
-      if (parsed >= 0 && parsed <= 2) await ChannelLinks.setInt(ALERT_STATE_KEY, parsed);
+      if (parsed >= 0 && parsed <= 2) await ChannelLinks.setInt(ALERT_STATE.key, parsed);
       stored = parsed;
     }
     return widgetDeprecatedAlertStateFromInt(stored);

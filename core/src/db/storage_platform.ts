@@ -9,7 +9,7 @@ export class StoragePlatform {
   private static databasesValue: SqlDatabaseStore | undefined;
   private static filesValue: FileStore | undefined;
 
-  static use(adapters: { databases: SqlDatabaseStore; files: FileStore }): void {
+  static install(adapters: { databases: SqlDatabaseStore; files: FileStore }): void {
     StoragePlatform.databasesValue = adapters.databases;
     StoragePlatform.filesValue = adapters.files;
   }

@@ -1,14 +1,13 @@
 import { StorageEnv } from '@core/db/storage_env';
-import { FData } from '@core/fdata/fdata';
 import { Clock } from '@core/platform/clock';
 import { deleteCachedFile } from './cache_file';
 import { FCacheAudioEntity } from './fcache_audio_entity';
 import { FCacheHttpEntity } from './fcache_http_entity';
 import { FCacheImageEntity } from './fcache_image_entity';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 /** The most removals one trim makes; the rest waits for the next run. */
 const MAX_REMOVALS = 1000;
-const DEFAULT_LIMIT_GB = 4;
 
 type TrimEntry =
   | { kind: 'audio'; key: string; updatedMs: number; sizeKB: number }
@@ -43,7 +42,7 @@ export class FCacheCenter {
     const audio = await FCacheAudioEntity.countAllSize();
     const image = await FCacheImageEntity.countAllSize();
     const http = await FCacheHttpEntity.countAllSize();
-    const limit = (await FData.getDouble('cachelimit', DEFAULT_LIMIT_GB)) * 1024 * 1024;
+    const limit = (await FDataKeys.cachelimit.read()) * 1024 * 1024;
     let total = audio + image + http;
     StorageEnv.log(
       'FCacheCenter' + ' clearExceeded 声音缓存大小:' + audio + 'kb 图片缓存大小:' + image + 'kb http缓存大小:' + http + 'kb ',

@@ -1,3 +1,4 @@
+import type { DebugMode } from './debug_mode';
 import { DEFAULT_EXPIRED_MS, FHttpClient } from './fhttp_client';
 import type { FHttpResult } from './fhttp_result';
 import type { FHttpParams } from './fhttp_signing';
@@ -15,6 +16,11 @@ export class FHttp {
 
   static get hosts(): readonly string[] {
     return FHttp._client.config.hosts;
+  }
+
+  /** Which servers the current client talks to. */
+  static get debugMode(): DebugMode {
+    return FHttp._client.config.debugMode;
   }
 
   /** Disposes the current client and makes `client` current. */

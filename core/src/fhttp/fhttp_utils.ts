@@ -14,6 +14,7 @@ import {
   type FHttpParams,
 } from './fhttp_signing';
 import { FMethod } from './fmethod';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 const USER_AGENTS: Record<string, string> = {
   android: 'okhttp 3.12.1',
@@ -62,7 +63,7 @@ export const FHttpUtils = {
    */
   async setHosts(): Promise<void> {
     const fallback = FHttpEnv.isDebug() ? 1 : 0;
-    const stored = await FHttpEnv.getInt('debugMode', fallback).catch(() => fallback);
+    const stored = await FHttpEnv.getInt(FDataKeys.debugMode.key, fallback).catch(() => fallback);
     const config = FHttpUtils.buildDefaultConfig({ debugMode: DebugMode.fromInt(stored) });
     FHttp.setDefaultClient(new FHttpClient(config));
     FHttpEnv.log(`FHttpUtils 当前域名:[${config.hosts.join(", ")}] debugMode:${config.debugMode}`);

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FImageLoader, type FImageSource } from './fimage_loader';
 
 /** How a picture fills its box, in CSS `object-fit` words. */
@@ -13,11 +14,21 @@ export interface FImageProps extends FImageSource {
   placeholder?: ReactNode;
 }
 
-/** Shows picture bytes through an object address that lives as long as the bytes. */
+/**
+ * Shows picture bytes through an object address that lives as long as the view shows them. The
+ * address is made by the effect that also revokes it, so an effect run twice (React's development
+ * check) makes a fresh address instead of keeping a revoked one. While the next address is being
+ * made the previous picture stays.
+ */
 export function useBytesUrl(bytes: Uint8Array | null | undefined): string | undefined {
-  const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : undefined), [bytes]);
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  return url;
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!bytes) return;
+    const made = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+  return bytes ? url : undefined;
 }
 
 export function PictureBox({
@@ -55,36 +66,26 @@ export function PictureBox({
 /** The picture view of the app: a server address or an asset path, through the image queue. */
 export function FImage(props: FImageProps) {
   const loaderRef = useRef<FImageLoader | null>(null);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   loaderRef.current ??= new FImageLoader(props);
   const loader = loaderRef.current;
-  const [failed, setFailed] = useState(false);
+  useFController(loader);
 
   useEffect(() => {
-    loader.onMemberChanged = rerender;
-    void loader.loadImage();
+    loader.mount();
     return () => loader.dispose();
   }, [loader]);
-  useEffect(() => {
-    loader.updateSource(props);
-    setFailed(false);
-  }, [loader, props.url]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Only a new address reloads; the other settings are read when a load needs them.
+  useEffect(() => loader.updateSource(props), [loader, props.url]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const member = loader.queueMember;
-  const [bytes, setBytes] = useState<Uint8Array | null>(member?.imageBytes.value ?? null);
-  useEffect(() => {
-    if (!member) return;
-    const listen = () => {
-      setBytes(member.imageBytes.value);
-      setFailed(false);
-    };
-    listen();
-    member.imageBytes.addListener(listen);
-    return () => member.imageBytes.removeListener(listen);
-  }, [member]);
+  useFController(member?.imageBytes);
+  const bytes = member?.imageBytes.value ?? null;
+  // The bytes that failed to decode; new bytes (a new address, the reload after the failure) clear it.
+  const [failedBytes, setFailedBytes] = useState<Uint8Array | null>(null);
+  const failed = bytes !== null && failedBytes === bytes;
   const src = useBytesUrl(bytes);
 
-  if (failed && bytes) {
+  if (failed) {
     return <div style={{ width: props.width, height: props.height, fontSize: 11 }} data-testid="fimage" data-state="error">出错</div>;
   }
   return (
@@ -97,7 +98,7 @@ export function FImage(props: FImageProps) {
       placeholder={props.placeholder}
       testId="fimage"
       onError={() => {
-        setFailed(true);
+        setFailedBytes(bytes);
         void loader._onDecodeError();
       }}
     />

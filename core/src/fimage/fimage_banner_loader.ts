@@ -1,8 +1,7 @@
 import { fprint } from '@core/framework/debug/fprint';
 import type { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
-import { FData } from '@core/fdata/fdata';
 import { Clock } from '@core/platform/clock';
-import { ValueNotifier } from '@core/framework/tool/value_notifier';
+import { ChangeNotifier, ValueNotifier } from '@core/framework/tool/value_notifier';
 import type { ResultDto } from '@core/model/result_dto';
 import { FImageCenter, type ComposedBanner } from './fimage_center';
 import { BannerSize, FImageFunc } from './fimage_func';
@@ -11,6 +10,7 @@ import { FImageManager } from './fimage_manager';
 import { FImagePorts } from './fimage_ports';
 import { FImageQueueMemberDto } from './fimage_queue_member_dto';
 import { imageCacheFileName } from './image_cache_name';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 const TAG = 'FImageBanner';
 
@@ -25,7 +25,7 @@ export interface FImageBannerSource {
 
 /** The link key of a category's remembered generic banner. */
 export function bannerLinkKey(main: CategoryMain, sub: CategorySub, name: string): string {
-  return `imglink${main.name}${sub.name}${name}`;
+  return FDataKeys.bannerLink(main.name, sub.name, name).key;
 }
 
 /**
@@ -33,13 +33,27 @@ export function bannerLinkKey(main: CategoryMain, sub: CategorySub, name: string
  * composed from the category's remembered generic background, shown at once and cached under the
  * missing banner's own name. Failures are logged here and leave the placeholder.
  */
-export class FImageBannerLoader {
+export class FImageBannerLoader extends ChangeNotifier {
   queueMember: FImageQueueMemberDto | undefined;
   readonly _composedImage = new ValueNotifier<ComposedBanner | null>(null);
   private mounted = true;
-  onMemberChanged: () => void = () => {};
+  /** The banner address whose load was started last. */
+  private startedUrl: string | undefined;
 
-  constructor(private source: FImageBannerSource) {}
+  constructor(private source: FImageBannerSource) {
+    super();
+  }
+
+  /** The view entered the tree; a second mount in a row keeps the load already started. */
+  mount(): void {
+    this.mounted = true;
+    if (this.startedUrl !== this.loadKey) void this.loadImage();
+  }
+
+  /** What a load is for: the banner address and the owner's reload key. */
+  private get loadKey(): string {
+    return `${this.bannerUrl} ${this.source.reloadKey}`;
+  }
 
   updateSource(source: FImageBannerSource): void {
     const changed = source.categoryName !== this.source.categoryName || source.reloadKey !== this.source.reloadKey;
@@ -55,9 +69,11 @@ export class FImageBannerLoader {
   async loadImage(): Promise<void> {
     this._composedImage.value = null;
     const url = this.bannerUrl;
+    this.startedUrl = this.loadKey;
     const member = new FImageQueueMemberDto(url, FImageManager.localPathOf(url), this.source.updateStamp);
     this.queueMember = member;
-    this.onMemberChanged();
+    // Tells the view that the current member changed.
+    this.notifyListeners();
     try {
       if (!FImageManager.isNetworkUrl(url)) {
         await loadAssetInto(member, url);
@@ -86,10 +102,11 @@ export class FImageBannerLoader {
       if (number !== undefined) {
         fprint(`${TAG} get linkKey:${key} randomStr:${number}`);
       } else {
-        number = await FData.getString(key);
+        const link = FDataKeys.bannerLink(s.categoryMain.name, s.categorySub.name, s.categoryName);
+        number = await link.read();
         if (number === '') {
           number = FImageFunc._getRandomNumber();
-          await FData.set(key, number);
+          await link.write(number);
         }
         FImageManager._keys.set(key, number);
         fprint(`${TAG} create linkKey:${key} randomStr:${number}`);
@@ -123,8 +140,8 @@ export class FImageBannerLoader {
     }
   }
 
+  /** The view left the tree; what was composed stays, for a view that enters it again. */
   dispose(): void {
     this.mounted = false;
-    this._composedImage.value = null;
   }
 }

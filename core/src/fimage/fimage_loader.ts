@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { Clock } from '@core/platform/clock';
 import type { ResultDto } from '@core/model/result_dto';
 import { AssetBytes } from './asset_bytes';
@@ -43,15 +44,26 @@ export async function loadAssetInto(member: FImageQueueMemberDto, path: string):
  * invalidate-and-reload after a decode failure. Every failure is caught and logged here, so a
  * broken picture never reaches the crash guard, which would close the page being read.
  */
-export class FImageLoader {
+export class FImageLoader extends ChangeNotifier {
   queueMember: FImageQueueMemberDto | undefined;
   _decodeRetried = false;
   _decodeRetrying = false;
   private mounted = true;
-  /** Tells the view that the current member changed. */
-  onMemberChanged: () => void = () => {};
+  /** The address whose load was started last. */
+  private startedUrl: string | undefined;
 
-  constructor(private source: FImageSource) {}
+  constructor(private source: FImageSource) {
+    super();
+  }
+
+  /**
+   * The view entered the tree. A view mounted twice in a row (React's development check) keeps
+   * the load it already started instead of starting a second one.
+   */
+  mount(): void {
+    this.mounted = true;
+    if (this.startedUrl !== this.source.url) void this.loadImage();
+  }
 
   get isMounted(): boolean {
     return this.mounted;
@@ -68,11 +80,13 @@ export class FImageLoader {
     this._decodeRetried = false;
     this._decodeRetrying = false;
     const { url } = this.source;
+    this.startedUrl = url;
     const member = new FImageQueueMemberDto(url, FImageManager.localPathOf(url), this.source.updateStamp, () =>
       this.source.onLoaded?.(member.getShortLocalPath()),
     );
     this.queueMember = member;
-    this.onMemberChanged();
+    // Tells the view that the current member changed.
+    this.notifyListeners();
     try {
       if (!FImageManager.isNetworkUrl(url)) {
         await loadAssetInto(member, url);

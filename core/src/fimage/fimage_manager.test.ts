@@ -9,6 +9,7 @@ import { AssetBytes } from './asset_bytes';
 import { FImageFunc } from './fimage_func';
 import { FImageLoader } from './fimage_loader';
 import { FImageManager } from './fimage_manager';
+import { FImagePorts } from './fimage_ports';
 import { FImageQueueMemberDto } from './fimage_queue_member_dto';
 import { fakeImageServer, pngBytes, type FakeServer } from './test_support';
 
@@ -186,6 +187,24 @@ describe('FImageLoader', () => {
     await vi.advanceTimersByTimeAsync(200);
     await run;
     expect(server.requests).toEqual([picture]);
+  });
+
+  it('a view mounted, removed and mounted again at once keeps its one load, and that load still retries', async () => {
+    // The first request answers 404; from then on the picture is there.
+    const download = FImagePorts.download;
+    FImagePorts.download = async (...args) => {
+      const result = await download(...args);
+      server.answers.set(picture, pngBytes());
+      return result;
+    };
+    const loader = new FImageLoader({ url: picture, updateStamp: 0 });
+    loader.mount();
+    const first = loader.queueMember;
+    loader.dispose();
+    loader.mount();
+    expect(loader.queueMember).toBe(first);
+    await vi.waitFor(() => expect(loader.queueMember?.imageBytes.value?.length).toBe(2048), { timeout: 10_000 });
+    expect(server.requests).toEqual([picture, picture]);
   });
 
   it('catches a failing store instead of letting it reach the crash guard', async () => {

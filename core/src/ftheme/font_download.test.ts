@@ -33,7 +33,7 @@ beforeEach(() => {
   FDownload.fileStore = new NodeFileStore();
   registrar = new RecordingFontRegistrar();
   FontTool.reset();
-  FontTool.use({ registrar });
+  FontTool.install({ registrar });
   ResourceBase.install(() => server.url + 'ziyuan/');
 });
 afterEach(() => {

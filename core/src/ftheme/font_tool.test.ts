@@ -8,8 +8,8 @@ import { FontTool } from './font_tool';
 const store = vi.hoisted(() => ({ rows: new Map<string, string>() }));
 vi.mock('@core/fdata/fdata', () => ({
   FData: {
-    async set(key: string, value: unknown) {
-      store.rows.set(key, String(value));
+    async setString(key: string, value: string) {
+      store.rows.set(key, value);
     },
     async getString(key: string) {
       return store.rows.get(key) ?? '';
@@ -71,7 +71,7 @@ beforeEach(() => {
   FontTool.reset();
   files = new MemoryFiles();
   registrar = new Registrar();
-  FontTool.use({ files: files as unknown as FileStore, registrar });
+  FontTool.install({ files: files as unknown as FileStore, registrar });
 });
 
 describe('FontTool.set', () => {

@@ -3,15 +3,15 @@ import { fprint } from '@core/framework/debug/fprint';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { jsonDouble, jsonString, tryToJson } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { FData } from '@core/fdata/fdata';
 import { StoragePlatform } from '@core/db/storage_platform';
 import type { FileStore } from '@core/platform/file_store';
 import type { FontRegistrar, FontRegisterResult } from '@core/platform/font_registrar';
 import { realText } from './ftheme_record';
 import { AppFontListX, type AppFont } from './font_catalog';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 /** Key of the stored font choice in the key-value store. */
-export const fontStoreKey = 'font';
+export const fontStoreKey = FDataKeys.font.key;
 
 /** A font file shorter than this is a broken download. */
 const minFontFileBytes = 1024;
@@ -44,7 +44,7 @@ export class FontTool {
   private static setQueue: Promise<void> = Promise.resolve();
 
   /** Start-up hands in the platform's font registration (and, in tests, a file store). */
-  static use(ports: { registrar?: FontRegistrar; files?: FileStore }): void {
+  static install(ports: { registrar?: FontRegistrar; files?: FileStore }): void {
     if (ports.registrar) FontTool.registrar = ports.registrar;
     if (ports.files) FontTool.fileStore = ports.files;
   }
@@ -146,7 +146,7 @@ export class FontTool {
       `{"fontFamily":${JSON.stringify(FontTool.fontFamily)},` +
       `"fontPath":${JSON.stringify(FontTool.fontPath)},` +
       `"fontScale":${realText(FontTool.fontScale)}}`;
-    await FData.set(fontStoreKey, text);
+    await FDataKeys.font.write(text);
   }
 
   /** Reads a font file whole and registers it under the family; fails when it cannot be read. */
@@ -220,8 +220,8 @@ export class FontTool {
     let stored = '';
     let hasStored = false;
     try {
-      hasStored = await FData.contains(fontStoreKey);
-      if (hasStored) stored = await FData.getString(fontStoreKey);
+      hasStored = await FDataKeys.font.contains();
+      if (hasStored) stored = await FDataKeys.font.read();
     } catch (error) {
       fprint(`FontTool restore read error:${String(error)}`);
     }

@@ -7,9 +7,9 @@ import { ThemeHooks } from './theme_hooks';
 const store = vi.hoisted(() => ({ rows: new Map<string, string>(), writeGate: undefined as Promise<void> | undefined }));
 vi.mock('@core/fdata/fdata', () => ({
   FData: {
-    async set(key: string, value: unknown) {
+    async setString(key: string, value: string) {
       if (store.writeGate) await store.writeGate;
-      store.rows.set(key, String(value));
+      store.rows.set(key, value);
     },
     async getString(key: string) {
       return store.rows.get(key) ?? '';

@@ -1,13 +1,13 @@
 import { Core, isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
-import { FData } from '@core/fdata/fdata';
 import { tryToJson } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { ThemeHooks } from './theme_hooks';
 import { readThemeRecord, writeThemeRecord, type ThemeRecord } from './ftheme_record';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 /** Key of the stored theme record in the key-value store. */
-export const themeStoreKey = 'theme';
+export const themeStoreKey = FDataKeys.theme.key;
 
 /** Optional members of a theme change; an absent member leaves its field as it is. */
 export type ThemeChange = ThemeRecord;
@@ -112,7 +112,7 @@ export class FTheme {
 
   /** Writes the record under "theme"; the store logs and swallows a failed write. */
   static async save(): Promise<void> {
-    await FData.set(themeStoreKey, FTheme.recordText());
+    await FDataKeys.theme.write(FTheme.recordText());
   }
 
   /** The look's display name. */
@@ -142,7 +142,7 @@ export class FTheme {
   static async restore(launchArgs: JsonMap, platformIsDark: boolean): Promise<void> {
     let stored: JsonMap = {};
     try {
-      stored = tryToJson(await FData.getString(themeStoreKey));
+      stored = tryToJson(await FDataKeys.theme.read());
     } catch (error) {
       fprint(`FTheme restore read error:${String(error)}`);
     }

@@ -40,6 +40,22 @@ describe('ResultDto', () => {
     expect([result.code, result.message, result.data]).toEqual([code, message, undefined]);
   });
 
+  it('tells success with data from success without data and from failure', () => {
+    const cases: [ResultDto<string>, boolean, boolean][] = [
+      [ResultDto.success('x'), true, true],
+      [ResultDto.success(''), true, true],
+      [new ResultDto<string>(), true, false],
+      [ResultDto.failure<string>(-3, '网络异常，请稍后重试'), false, false],
+    ];
+    for (const [result, isSuccess, isOk] of cases) expect([result.isSuccess, result.isOk()]).toEqual([isSuccess, isOk]);
+    // A failure that somehow got data is still not ok.
+    const odd = ResultDto.failure<string>(8004, 'x');
+    odd.data = 'partial';
+    expect(odd.isOk()).toBe(false);
+    const ok: ResultDto<string> = ResultDto.success('春');
+    if (ok.isOk()) expect(ok.data.length).toBe(1);
+  });
+
   it('tells an account-check failure', () => {
     const result = new ResultDto();
     result.code = ServerCode.userVerifiedFailed.code;

@@ -69,14 +69,14 @@ async function start(): Promise<void> {
   Core.fileDir = '/plovixa_files/';
   Core.cacheDir = '/plovixa_cache/';
   const files = new OpfsFileStore();
-  StoragePlatform.use({ databases: new WorkerSqlDatabaseStore(), files });
+  StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files });
   await appSetDB();
   ResourceBase.install(() => resourceBase);
   const transport = new RelayHttpTransport();
   FHttpEnv.install({ transport });
   FDownload.transport = transport;
   FDownload.fileStore = files;
-  FontTool.use({ registrar: new FontFaceRegistrar(), files });
+  FontTool.install({ registrar: new FontFaceRegistrar(), files });
   ImageCodecHolder.codec = new CanvasImageCodec();
   createRoot(document.getElementById('root')!).render(<Probe />);
   // The wrap's order is read back from the page; refresh its text after every change.

@@ -16,7 +16,10 @@ export interface BrowserSession {
  * Serves the built module on a free loopback port and opens it in a fresh headless Chromium;
  * `prepare` runs before the first navigation (to listen from the first request on).
  */
-export async function openModule(pathAndQuery = '/', prepare?: (page: Page) => void): Promise<BrowserSession> {
+export async function openModule(
+  pathAndQuery = '/',
+  { colorScheme, prepare }: { colorScheme?: 'light' | 'dark'; prepare?: (page: Page) => void } = {},
+): Promise<BrowserSession> {
   const executablePath = findChromium() as string | undefined;
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
   const launcher = await startLauncher(0);
@@ -25,7 +28,7 @@ export async function openModule(pathAndQuery = '/', prepare?: (page: Page) => v
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, colorScheme });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));

@@ -27,7 +27,7 @@ beforeEach(async () => {
   Core.projectName = ProjectName.vantorel;
   fillKitLinks();
   render(<FNavigatorView navigator={navigator} />);
-  FRoute.pushName('DetailPage');
+  FRoute.pushRoute('DetailPage');
   await settle();
 });
 afterEach(() => {
@@ -69,7 +69,7 @@ describe('standard dialogs', () => {
     card.getBoundingClientRect = () => ({ left: 25, top: 300, width: 340, height: 200, right: 365, bottom: 500, x: 25, y: 300, toJSON: () => ({}) });
     await press(100, 400);
     expect(names()).toEqual(['HomePage', 'DetailPage', 'dialog']);
-    act(() => void FRoute.pushName('CoverPage'));
+    act(() => void FRoute.pushRoute('CoverPage'));
     await settle();
     await press(5, 5);
     expect(names()).toEqual(['HomePage', 'DetailPage', 'dialog', 'CoverPage']);

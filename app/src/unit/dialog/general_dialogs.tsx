@@ -13,7 +13,7 @@ import type { FContentKey } from '@core/ui/dialog/content_key';
 import { DialogPagePadding } from '@core/ui/dialog/dialog_page_padding';
 import { KeyboardLift } from '@core/ui/dialog/keyboard_lift';
 import { showDialogWithFilteredBarrier } from '@core/ui/dialog/show_dialog_with_filtered_barrier';
-import { useValueListenable } from '@core/framework/ui/use_listenable';
+import { useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { fontSizeScaled } from '@app/func/route_style';
 import { AssetImage } from '../asset_image';
 import { StandardButton } from '../button/standard_button';

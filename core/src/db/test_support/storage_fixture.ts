@@ -42,7 +42,7 @@ export function setUpStorage(
   DBManager.forgetForTest();
   FCacheHttpEntity.clearMemory();
   let last: NodeSqlDatabase | undefined;
-  StoragePlatform.use({
+  StoragePlatform.install({
     databases: new NodeSqlDatabaseStore((db) => {
       last = db;
       options.onOpen?.(db);

@@ -6,7 +6,6 @@ import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { jsonBool, jsonInt, jsonList, jsonMap, jsonString } from '@core/framework/tool/json_tool';
 import { lookup, type JsonMap } from '@core/framework/tool/json_value';
-import { FData } from '@core/fdata/fdata';
 import { FHttp } from '@core/fhttp/fhttp';
 import type { FHttpParams } from '@core/fhttp/fhttp_signing';
 import { ErrorCode } from '@core/model/result_code';
@@ -28,10 +27,10 @@ import { ContentLinks } from '@core/mod/browse/neighbours/content_links';
 import { FavApi } from '@core/mod/browse/neighbours/fav_api_port';
 import { FavTables } from '@core/mod/browse/neighbours/fav_tables';
 import { HistoryStore } from './neighbours/history_store';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 const TAG = 'APIBrowse';
 const LIFETIME_MS = 7_200_000;
-const CACHED_BOOK_KEY = 'cachedBook';
 
 const SHIWEN_INFO = 'router/shiwen/shiwenInfo.aspx';
 const AUTHOR_INFO = 'router/author/authorInfo.aspx';
@@ -74,11 +73,9 @@ function sectionOf(map: JsonMap, owner: { id: number; idStr: string; nameStr: st
   return dto;
 }
 
+/** A success waiting for its data, or the road's failure with its message. */
 function resultOf<T>(code: number, message: string): ResultDto<T> {
-  const result = new ResultDto<T>();
-  result.code = code;
-  if (code !== 200) result.message = message;
-  return result;
+  return code === 200 ? new ResultDto<T>() : ResultDto.failure<T>(code, message);
 }
 
 /** The parameter name of a list filter, or undefined when the category is refused. */
@@ -202,7 +199,7 @@ export class APIBrowse {
     chapter.num = 1;
     if (chapter.bookIdStr !== '') {
       const book = await APIBrowse.loadBookFromServer(chapter.bookIdStr);
-      if (book.code === 200 && book.data) {
+      if (book.isOk()) {
         const all = book.data.zhangjieList.flatMap((g) => g.zhangjieChilds);
         const at = all.findIndex((c) => c.idStr === idStr);
         if (at >= 0) chapter.num = at + 1;
@@ -330,7 +327,7 @@ export class APIBrowse {
     const marked = await readCachedBookList();
     const kept: string[] = [];
     for (const idStr of marked) if (await FHttp.hasCachedReply(BOOK_INFO, { idStr }).catch(() => false)) kept.push(idStr);
-    if (kept.length !== marked.length) await FData.setString(CACHED_BOOK_KEY, kept.join(','));
+    if (kept.length !== marked.length) await FDataKeys.cachedBook.write(kept.join(','));
     return kept;
   }
 
@@ -353,7 +350,7 @@ export class APIBrowse {
         let target = book;
         if (target.zhangjieList.length === 0) {
           const loaded = await APIBrowse.loadBookFromServer(book.idStr);
-          if (loaded.code !== 200 || !loaded.data) return cacheFailed();
+          if (!loaded.isOk()) return cacheFailed();
           target = loaded.data;
         }
         const chapters = target.zhangjieList.flatMap((g) => g.zhangjieChilds).filter((c) => !c.yiyi);
@@ -371,12 +368,12 @@ export class APIBrowse {
         }
         const cleaned = list.filter((id) => id !== target.idStr);
         cleaned.push(target.idStr);
-        await FData.setString(CACHED_BOOK_KEY, cleaned.join(','));
+        await FDataKeys.cachedBook.write(cleaned.join(','));
         fprint('古籍缓存成功: ' + target.nameStr);
         book = target;
       }
       const addedToFav = await APIBrowse._addBookToFav(book);
-      void FEventCenter.broadcastEvent('bookCacheChanged', { data: { idStr: book.idStr } });
+      FEventCenter.broadcast('bookCacheChanged', { idStr: book.idStr });
       return { cached: true, addedToFav };
     } catch (error) {
       fprint(`${TAG} cacheBook error:${String(error)}`);
@@ -407,7 +404,7 @@ export class APIBrowse {
 }
 
 async function readCachedBookList(): Promise<string[]> {
-  const text = await FData.getString(CACHED_BOOK_KEY);
+  const text = await FDataKeys.cachedBook.read();
   return text.split(',').filter((id) => id !== '');
 }
 

@@ -7,12 +7,12 @@ import { jsonBool, jsonInt, jsonString } from '@core/framework/tool/json_tool';
 import { lookup } from '@core/framework/tool/json_value';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
-import { FData } from '@core/fdata/fdata';
 import { FDownload } from '@core/fhttp/fdownload';
 import { FHttp } from '@core/fhttp/fhttp';
 import { UpdateDialogs } from '@core/framework/api/neighbours/update_dialogs';
 import { AppSettingsDefaults } from './app_settings_defaults';
 import { ResourceBase } from './resource_base';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 const TAG = 'ConfigAndUpdateInfo';
 const DOWNLOAD_FAILED = '下载失败请重试';
@@ -70,12 +70,12 @@ export class ConfigAndUpdateInfo {
     const host = lookup(result, 'ziyuanHost').present ? jsonString(result, 'ziyuanHost') : AppSettingsDefaults.values.ziyuanHost;
     ConfigAndUpdateInfo.ziyuanHost = FDirectory.ensureEndWith(host);
     const zhaopin = jsonString(result, 'zhaopinlangdu');
-    if (zhaopin !== '') await FData.setString('zhaopinlangdu', zhaopin);
+    if (zhaopin !== '') await FDataKeys.zhaopinlangdu.write(zhaopin);
     ConfigAndUpdateInfo.kefuwx = lookup(result, 'kefuwx').present ? jsonString(result, 'kefuwx') : AppSettingsDefaults.values.kefuwx;
-    void FEventCenter.broadcastEvent('kvxHomeSuggestChanged');
-    if (isIos() && lookup(result, 'she').present) await FData.setBool('showDownloadInProfile', jsonBool(result, 'she'));
+    FEventCenter.broadcast('kvxHomeSuggestChanged');
+    if (isIos() && lookup(result, 'she').present) await FDataKeys.showDownloadInProfile.write(jsonBool(result, 'she'));
     const cut = jsonInt(result, 'userIdFenquLen', { defaultValue: 2 });
-    await FData.setInt('multiidleftcut', cut > 0 ? cut : 1);
+    await FDataKeys.multiidleftcut.write(cut > 0 ? cut : 1);
     const share = jsonString(result, 'shareApp');
     if (share !== '') Core.appWebUrl = share;
 

@@ -123,16 +123,38 @@ describe('top-level actions', () => {
       switchToUser: () => calls.push('user'),
       switchHomeTab: (c) => calls.push(['tab', c]),
       openZhuantiPage: (k, t, s) => calls.push(['zhuanti', k, t, s]),
-      broadcastEvent: (n, d) => calls.push([n, d]),
+      broadcastEvent: (n, ...d) => calls.push([n, d[0]]),
     });
     await host.inbound(msg('switchHomePage', { keyStr: 'user', categoryMain: 1 }));
     await host.inbound(msg('switchHomePage', { keyStr: '唐诗', categoryMain: 2, categorySub: 3 }));
     await host.inbound(msg('switchHomePage', { keyStr: '唐诗', categoryMain: 4 }));
+    // A sub-category no member has opens the topic without one.
+    await host.inbound(msg('switchHomePage', { keyStr: '宋词', categoryMain: 1, categorySub: 99 }));
     Core.projectName = ProjectName.vantorel;
     const pending = host.inbound(msg('switchHomePage', { keyStr: 'k', categoryMain: 1, categorySub: 2 }));
     await vi.advanceTimersByTimeAsync(100);
     expect(await pending).toBe('true');
-    expect(calls).toEqual(['user', ['zhuanti', '唐诗', 1, 3], ['tab', 1], ['homeTabRetapped', { categoryMain: 1, categorySub: 2, keyStr: 'k' }]]);
+    expect(calls).toEqual([
+      'user',
+      ['zhuanti', '唐诗', 1, 3],
+      ['zhuanti', '宋词', 0, 0],
+      ['tab', 1],
+      ['homeTabRetapped', { categoryMain: 1, categorySub: 2, keyStr: 'k' }],
+    ]);
+  });
+
+  it.each([
+    ['unknown numbers', { keyStr: 'k', categoryMain: 42, categorySub: -7 }],
+    ['numbers as texts that name no member', { keyStr: 'k', categoryMain: '10', categorySub: '14' }],
+    ['no numbers', { keyStr: 'k' }],
+  ])('on vantorel, %s switch to and announce the undefined category', async (_name, data) => {
+    Core.projectName = ProjectName.vantorel;
+    const calls: unknown[] = [];
+    ChannelLinks.install({ switchHomeTab: (c) => calls.push(['tab', c]), broadcastEvent: (n, ...d) => calls.push([n, d[0]]) });
+    const pending = host.inbound(msg('switchHomePage', data));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await pending).toBe('true');
+    expect(calls).toEqual([['tab', 0], ['homeTabRetapped', { categoryMain: 0, categorySub: 0, keyStr: 'k' }]]);
   });
 
   it('opens the simple dialog at once; confirming asks the permission, then the settings', async () => {
@@ -156,12 +178,31 @@ describe('top-level actions', () => {
 
 describe('validation and crash safety', () => {
   it.each([
-    ['unknown action', msg('download', {}, 'launchShare')],
-    ['case differs', msg('Toast', { message: 'x' })],
+    ['an area-less action of another direction', msg('download', {}, 'launchShare')],
+    ['a case that differs', msg('Toast', { message: 'x' })],
+    ['an object property name', msg('constructor', { message: 'x' })],
+    ['a prototype name', msg('__proto__', { message: 'x' })],
+  ])('%s is outside the vocabulary: answered "true", nothing done', async (_name, message) => {
+    const toast = vi.fn();
+    const pushName = vi.fn();
+    ChannelLinks.install({ toast, pushName });
+    expect(await host.inbound(message)).toBe('true');
+    expect(toast).not.toHaveBeenCalled();
+    expect(pushName).not.toHaveBeenCalled();
+  });
+
+  it('with the debug flag on, an unknown action gets the debug reply as every handled one does', async () => {
+    Core.setDebug(true);
+    expect(await host.inbound(msg('later', 1))).toBe('true plovixa无接管 收到信息: {primaryAction: later, secondaryAction: null, data: 1}');
+  });
+
+  it.each([
     ['not JSON', '{oops'],
     ['not an object', '[1,2]'],
+    ['a JSON text', '"toast"'],
     ['no text primaryAction', { primaryAction: 5 }],
-  ])('%s gets "" and does nothing', async (_name, message) => {
+    ['no primaryAction at all', { secondaryAction: null, data: { message: 'x' } }],
+  ])('%s is malformed: answered "" and nothing done', async (_name, message) => {
     const toast = vi.fn();
     ChannelLinks.install({ toast });
     expect(await host.inbound(message)).toBe('');
@@ -181,7 +222,7 @@ describe('validation and crash safety', () => {
     const message = fc.record({
       primaryAction: fc.oneof(fc.constantFrom(...known), fc.string(), fc.integer(), fc.constant(null)),
       secondaryAction: fc.oneof(fc.string(), fc.constantFrom('play', 'count', 'update', 'messaging', 'getProgress', 'updateState'), fc.constant(null), fc.integer()),
-      data: fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom('pageName', 'data', 'height', 'message', 'size', 'currentMs', 'totalMs', 'playState', 'sourceType', 'keyStr'), fc.jsonValue())),
+      data: fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom('pageName', 'data', 'height', 'message', 'size', 'currentMs', 'totalMs', 'playState', 'sourceType', 'keyStr', 'categoryMain', 'categorySub'), fc.jsonValue())),
     }, { requiredKeys: [] });
     const inbound = fc.oneof(fc.string(), fc.json(), message.map((m) => JSON.stringify(m)));
     await fc.assert(fc.asyncProperty(inbound, async (text) => {
@@ -189,6 +230,32 @@ describe('validation and crash safety', () => {
       await vi.runAllTimersAsync();
       expect(typeof (await reply)).toBe('string');
     }), { numRuns: 400 });
+  });
+
+  it('answers "" exactly for malformed texts and "true" for any action outside the vocabulary', async () => {
+    const vocabulary = new Set(['openPage', 'deviceToken', 'screenChanged', 'keyboardHeight', 'switchHomePage', 'openSimpleDialog', 'toast',
+      'getRouteNow', 'speech', 'audio', 'volume', 'user', 'setting', 'widget', 'fav', 'back']);
+    const touched = vi.fn();
+    ChannelLinks.install({ toast: touched, pushName: touched, showDialogSimple: touched, switchHomeTab: touched, setScreenSize: touched });
+    const unknown = fc.record({
+      primaryAction: fc.oneof(fc.string(), fc.constantFrom('__proto__', 'constructor', 'toString', 'hasOwnProperty', 'download', 'umeng', 'crashReport'))
+        .filter((p) => !vocabulary.has(p)),
+      secondaryAction: fc.oneof(fc.string(), fc.constant(null), fc.integer()),
+      data: fc.jsonValue(),
+    }, { requiredKeys: ['primaryAction'] });
+    await fc.assert(fc.asyncProperty(unknown, async (m) => {
+      expect(await PlovixaChannel.handleInbound(JSON.stringify(m))).toBe('true');
+    }), { numRuns: 300 });
+    // Valid JSON that is no object, or an object without a text primaryAction.
+    const malformed = fc.oneof(
+      fc.jsonValue().filter((v) => v === null || typeof v !== 'object' || Array.isArray(v)).map((v) => JSON.stringify(v)),
+      fc.record({ primaryAction: fc.oneof(fc.integer(), fc.boolean(), fc.constant(null), fc.array(fc.string())) }, { requiredKeys: [] }).map((m) => JSON.stringify(m)),
+      fc.string().filter((t) => { try { JSON.parse(t); return false; } catch { return true; } }),
+    );
+    await fc.assert(fc.asyncProperty(malformed, async (text) => {
+      expect(await PlovixaChannel.handleInbound(text)).toBe('');
+    }), { numRuns: 300 });
+    expect(touched).not.toHaveBeenCalled();
   });
 });
 

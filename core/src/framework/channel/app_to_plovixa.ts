@@ -4,6 +4,7 @@ import { Clock } from '@core/platform/clock';
 import { jsonBool, jsonDouble, jsonInt, jsonString } from '@core/framework/tool/json_tool';
 import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 import { ZhuantiType } from '@core/framework/enums/zhuanti_type';
+import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { ChannelLinks } from './channel_links';
 import { mapToPlainText } from './plovixa_message';
 import { PlovixaToApp } from './plovixa_to_app';
@@ -20,9 +21,6 @@ export type AreaReceiver = (action: string, data: JsonMap) => Promise<string>;
 
 /** A top-level action: does its work and leaves the reply to the dispatcher ("true"). */
 type TopLevelAction = (data: unknown) => void | Promise<void>;
-
-const CATEGORY_SHIWEN = 1;
-const CATEGORY_MINGJU = 2;
 
 const text = (map: unknown, key: string): string => (isJsonMap(map) && typeof map[key] === 'string' ? (map[key] as string) : '');
 /** The text form of a value (a number 1 gives "1"); empty when absent or null. */
@@ -58,21 +56,22 @@ const topLevel: Record<string, TopLevelAction> = {
   },
   async switchHomePage(data) {
     const keyStr = textForm(data, 'keyStr');
-    const categoryMain = jsonInt(data, 'categoryMain');
-    const categorySub = jsonInt(data, 'categorySub');
+    // A number no category has reads as `undefined`, so the tab switch and the event never carry it.
+    const categoryMain = CategoryMain.fromInt(jsonInt(data, 'categoryMain'));
+    const categorySub = CategorySub.fromInt(jsonInt(data, 'categorySub'));
     fprint(`AppToPlovixa switchHomePage keyStr:${keyStr} categoryMain:${categoryMain} categorySub:${categorySub}`);
     if (keyStr === 'user') {
       ChannelLinks.switchToUser();
       return;
     }
     if (isVantorel()) {
-      ChannelLinks.switchHomeTab(categoryMain);
+      ChannelLinks.switchHomeTab(categoryMain.value);
       await Clock.delay(100);
-      ChannelLinks.broadcastEvent('homeTabRetapped', { categoryMain, categorySub, keyStr });
+      ChannelLinks.broadcastEvent('homeTabRetapped', { categoryMain: categoryMain.value, categorySub: categorySub.value, keyStr });
       return;
     }
-    if (categoryMain === CATEGORY_SHIWEN) ChannelLinks.openZhuantiPage(keyStr, ZhuantiType.shiwen.value, categorySub);
-    else if (categoryMain === CATEGORY_MINGJU) ChannelLinks.openZhuantiPage(keyStr, ZhuantiType.mingju.value, categorySub);
+    if (categoryMain === CategoryMain.shiwen) ChannelLinks.openZhuantiPage(keyStr, ZhuantiType.shiwen.value, categorySub.value);
+    else if (categoryMain === CategoryMain.mingju) ChannelLinks.openZhuantiPage(keyStr, ZhuantiType.mingju.value, categorySub.value);
   },
   openSimpleDialog(data) {
     const cancelStr = textForm(data, 'cancelStr');
@@ -100,9 +99,10 @@ const topLevel: Record<string, TopLevelAction> = {
 };
 
 /**
- * The one inbound dispatcher. Top-level actions are answered "true"; "getRouteNow" with the current
- * page; the areas answer for themselves. An action outside this vocabulary does nothing and gets "",
- * and a failure inside any handler is logged and answered "" instead of reaching the crash guard.
+ * The one inbound dispatcher. Top-level actions, and actions outside the vocabulary, are answered
+ * "true"; "getRouteNow" with the current page; "back" with whether the module took the back; the
+ * areas answer for themselves. A failure inside any
+ * handler is logged and answered "" instead of reaching the crash guard.
  */
 export class AppToPlovixa {
   /** The device push token the host sent; memory only. */
@@ -132,16 +132,17 @@ export class AppToPlovixa {
     const area = Object.hasOwn(AppToPlovixa.areas, primaryAction) ? AppToPlovixa.areas[primaryAction] : undefined;
     if (area) return area(secondaryAction, isJsonMap(message.data) ? message.data : {});
     if (primaryAction === 'getRouteNow') return ChannelLinks.currentPageName();
+    // The host must know whether to leave the module, so this reply is exact, debug flag or not.
+    if (primaryAction === 'back') return ChannelLinks.systemBack() ? 'true' : 'false';
     if (primaryAction === 'speech') {
       SpeechChannel.receivedFromApp(secondaryAction, typeof message.data === 'string' ? message.data : '');
       return AppToPlovixa.trueReply(message);
     }
     const action = Object.hasOwn(topLevel, primaryAction) ? topLevel[primaryAction] : undefined;
-    if (!action) {
-      fprint(`AppToPlovixa 未知信息 primaryAction:${primaryAction}`);
-      return '';
-    }
-    await action(message.data);
+    // An action outside the vocabulary changes nothing but still gets the default answer: a host
+    // may send actions of a newer module and read "true" as "received".
+    if (action) await action(message.data);
+    else fprint(`AppToPlovixa 未知信息 primaryAction:${primaryAction}`);
     return AppToPlovixa.trueReply(message);
   }
 

@@ -1,4 +1,5 @@
 import { servicePort, type ServicePort } from '@core/framework/tool/service_port';
+import type { FEventName, FEventPayloadArgs } from '@core/framework/fevent/fevent_map';
 
 /**
  * What the host channel needs from the page framework, the key-value store, the UI kit and the hook
@@ -9,6 +10,12 @@ import { servicePort, type ServicePort } from '@core/framework/tool/service_port
 export interface ChannelLinkTable {
   /** `FRoute.pushName`; not awaited by the channel (it completes when the page is popped). */
   pushName(routeName: string, args: Record<string, unknown>): void;
+  /**
+   * The user's back, pressed on the host: the module goes back one step unless the top route keeps
+   * itself open. True when the module took it; false at its first page with nothing open, where
+   * leaving is the host's part.
+   */
+  systemBack(): boolean;
   /** The page name of the last state on `FRoute.stateStack`, or "" when it is empty. */
   currentPageName(): string;
   /** `FDisplay.setScreenSize`; the gesture flag is undefined when the host did not send it. */
@@ -17,8 +24,8 @@ export interface ChannelLinkTable {
   setExtraKeyboardHeight(height: number): void;
   /** The UI kit's `toast`. */
   toast(text: string): void;
-  /** `FEventCenter.broadcastEvent`. */
-  broadcastEvent(name: string, data?: unknown): void;
+  /** `FEventCenter.broadcast`. */
+  broadcastEvent<K extends FEventName>(name: K, ...payload: FEventPayloadArgs<K>): void;
   /** `Linked.showDialogSimple`: a confirm action and an optional cancel text. */
   showDialogSimple(options: { titleStr: string; message: string; onConfirm: () => void; cancelStr?: string; confirmStr?: string }): void;
   /** Closes the dialog on top (`FRoute.closeDialog`). */
@@ -45,6 +52,7 @@ export interface ChannelLinkTable {
 
 const defaults: ChannelLinkTable = {
   pushName: () => {},
+  systemBack: () => false,
   currentPageName: () => '',
   setScreenSize: () => {},
   setExtraKeyboardHeight: () => {},

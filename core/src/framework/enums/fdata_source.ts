@@ -1,12 +1,5 @@
+import { defineEnum, type EnumOf } from '../tool/define_enum';
+
 /** Where an HTTP result came from. Compared by identity only; never stored by position. */
-export class FDataSource {
-  static readonly internet = new FDataSource('internet');
-  static readonly cache = new FDataSource('cache');
-  static readonly values: readonly FDataSource[] = [FDataSource.internet, FDataSource.cache];
-
-  private constructor(readonly name: string) {}
-
-  toString(): string {
-    return `FDataSource.${this.name}`;
-  }
-}
+export const FDataSource = defineEnum('FDataSource', { internet: {}, cache: {} }, { unknown: { member: 'internet' } });
+export type FDataSource = EnumOf<typeof FDataSource>;

@@ -1,38 +1,20 @@
-/** The orders shared by favourites, poem lists, recitations and the play queue. */
-export class SortWay {
-  static readonly byTimeDESC = new SortWay('byTimeDESC', 0, '按默认方式排序');
-  static readonly bySortCodeDESC = new SortWay('bySortCodeDESC', 1, '手动排序');
-  static readonly byTitleASC = new SortWay('byTitleASC', 2, '按标题A-Z排序');
-  static readonly byAuthorASC = new SortWay('byAuthorASC', 3, '按作者A-Z排序');
-  static readonly values: readonly SortWay[] = [
-    SortWay.byTimeDESC,
-    SortWay.bySortCodeDESC,
-    SortWay.byTitleASC,
-    SortWay.byAuthorASC,
-  ];
+import { defineEnum, type EnumOf } from '../tool/define_enum';
 
-  private constructor(
-    readonly name: string,
-    readonly code: number,
-    readonly nameCN: string,
-  ) {}
+const sortWays = defineEnum(
+  'SortWay',
+  {
+    byTimeDESC: { code: 0, nameCN: '按默认方式排序' },
+    bySortCodeDESC: { code: 1, nameCN: '手动排序' },
+    byTitleASC: { code: 2, nameCN: '按标题A-Z排序' },
+    byAuthorASC: { code: 3, nameCN: '按作者A-Z排序' },
+  },
+  { unknown: { member: 'byTimeDESC' }, intField: 'code', textField: 'nameCN' },
+);
 
-  /** The member with that code; `byTimeDESC` when none. */
-  static fromInt(code: number): SortWay {
-    return SortWay.values.find((m) => m.code === code) ?? SortWay.byTimeDESC;
-  }
-
-  /** The member with that name; `byTimeDESC` when none. */
-  static fromName(name: string): SortWay {
-    return SortWay.values.find((m) => m.name === name) ?? SortWay.byTimeDESC;
-  }
-
-  /** The member with that Chinese label; `byTimeDESC` when none. */
-  static fromNameCN(nameCN: string): SortWay {
-    return SortWay.values.find((m) => m.nameCN === nameCN) ?? SortWay.byTimeDESC;
-  }
-
-  toString(): string {
-    return `SortWay.${this.name}`;
-  }
-}
+/** The orders shared by favourites, poem lists, recitations and the play queue; `byTimeDESC` when none matches. */
+export const SortWay = Object.freeze({
+  ...sortWays,
+  /** The member with that Chinese label. */
+  fromNameCN: sortWays.fromString,
+});
+export type SortWay = EnumOf<typeof SortWay>;

@@ -1,27 +1,9 @@
+import { defineEnum, type EnumOf } from '../tool/define_enum';
+
 /** The server's update advice for the running app, with the integer the server sends. */
-export class UpdateStatus {
-  static readonly none = new UpdateStatus('none', 0);
-  static readonly suggested = new UpdateStatus('suggested', 1);
-  static readonly force = new UpdateStatus('force', 2);
-  static readonly bySelf = new UpdateStatus('bySelf', 3);
-  static readonly values: readonly UpdateStatus[] = [
-    UpdateStatus.none,
-    UpdateStatus.suggested,
-    UpdateStatus.force,
-    UpdateStatus.bySelf,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly value: number,
-  ) {}
-
-  /** The member with that value; `none` for any other value. */
-  static fromInt(value: number): UpdateStatus {
-    return UpdateStatus.values.find((m) => m.value === value) ?? UpdateStatus.none;
-  }
-
-  toString(): string {
-    return `UpdateStatus.${this.name}`;
-  }
-}
+export const UpdateStatus = defineEnum(
+  'UpdateStatus',
+  { none: { value: 0 }, suggested: { value: 1 }, force: { value: 2 }, bySelf: { value: 3 } },
+  { unknown: { member: 'none' } },
+);
+export type UpdateStatus = EnumOf<typeof UpdateStatus>;

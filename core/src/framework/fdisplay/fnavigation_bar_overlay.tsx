@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useFController } from '../ui/use_fcontroller';
 import { Core } from '../core';
 import { FRoute } from '../froute/froute';
 import { FState } from '../ui/fstate';
@@ -21,24 +22,15 @@ export function overlayColorFor(page: FPage): number {
   return FDisplay.navigationBarColor.value ?? FPageLinks.defaultNavigationBarColor();
 }
 
-let version = 0;
-function subscribe(onChange: () => void): () => void {
-  const bump = () => {
-    version += 1;
-    onChange();
-  };
-  Core.uiNotifier.addListener(bump);
-  FDisplay.navigationBarColor.addListener(bump);
-  return () => {
-    Core.uiNotifier.removeListener(bump);
-    FDisplay.navigationBarColor.removeListener(bump);
-  };
+/** Renders again when the screen or the navigation-bar colour changes. */
+function useNavigationBarChanges(): void {
+  useFController(Core.uiNotifier);
+  useFController(FDisplay.navigationBarColor);
 }
-const read = () => version;
 
 /** Paints the strip behind an Android three-button navigation bar in the page's navigation-bar colour. */
 export function FNavigationBarOverlay({ page, children }: { page: FPage; children: ReactNode }) {
-  useSyncExternalStore(subscribe, read, read);
+  useNavigationBarChanges();
   if (!FDisplay.hasThreeButtonNavigationBar()) return <>{children}</>;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
@@ -61,7 +53,7 @@ export function FNavigationBarOverlay({ page, children }: { page: FPage; childre
 
 function FPageNavigationBarInsets({ page, children }: { page: FPage; children: ReactNode }) {
   const padding = useFViewPadding();
-  useSyncExternalStore(subscribe, read, read);
+  useNavigationBarChanges();
   if (!FDisplay.hasThreeButtonNavigationBar()) return <>{children}</>;
   return (
     <FViewPaddingContext.Provider value={FDisplay.edgeToEdgePadding(padding)}>

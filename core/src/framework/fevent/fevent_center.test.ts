@@ -9,6 +9,7 @@ import {
   FEventNoteAction,
   FEventNoteDto,
   FEventRecitePlanAction,
+  isFEvent,
 } from './fevent_center';
 import { SourceType } from '../enums/source_type';
 import { HistoryType } from '../enums/history_type';
@@ -101,6 +102,52 @@ describe('FEventCenter delivery', () => {
     const listener = new FEventListener();
     listener.listen();
     expect(() => listener.listen()).toThrow();
+  });
+});
+
+describe('typed named events', () => {
+  it('hands a name listener only its own event, with the data, in posting order', async () => {
+    const seen: unknown[] = [];
+    const shown = FEventCenter.listen('pageShown', ({ pageName }) => seen.push(['shown', pageName]));
+    const cached = FEventCenter.listen('bookCacheChanged', (data) => seen.push(['cached', data.idStr]));
+    const refresh = FEventCenter.listen('refreshUserView', (data) => seen.push(['refresh', data]));
+    FEventCenter.broadcast('bookCacheChanged', { idStr: 'b1' });
+    FEventCenter.broadcast('pageHidden', { pageName: 'A' });
+    FEventCenter.broadcast('refreshUserView');
+    FEventCenter.broadcast('pageShown', { pageName: 'B' });
+    expect(seen).toEqual([]);
+    await flush();
+    expect(seen).toEqual([['cached', 'b1'], ['refresh', undefined], ['shown', 'B']]);
+    shown.cancel();
+    cached.cancel();
+    refresh.cancel();
+    FEventCenter.broadcast('pageShown', { pageName: 'C' });
+    await flush();
+    expect(seen).toHaveLength(3);
+  });
+
+  it('posts a typed event as the same named event the untyped listeners see', async () => {
+    const { events } = collect();
+    FEventCenter.broadcast('homeTabRetapped', { categoryMain: 1, categorySub: 2, keyStr: 'k' });
+    FEventCenter.broadcast('homeTabRetapped', 7);
+    await flush();
+    expect(events.map((e) => [describeEvent(e), (e as FEventNamedEventDto).data])).toEqual([
+      ['homeTabRetapped', { categoryMain: 1, categorySub: 2, keyStr: 'k' }],
+      ['homeTabRetapped', 7],
+    ]);
+    expect(events.every((e) => isFEvent(e, 'homeTabRetapped') && !isFEvent(e, 'pageShown'))).toBe(true);
+  });
+
+  it('checks each event\'s data at compile time', () => {
+    const never = () => {
+      // @ts-expect-error the event carries the book's idStr
+      FEventCenter.broadcast('bookCacheChanged');
+      // @ts-expect-error the event carries no data
+      FEventCenter.broadcast('refreshUserView', {});
+      // @ts-expect-error not an event of the module
+      FEventCenter.broadcast('noSuchEvent');
+    };
+    expect(typeof never).toBe('function');
   });
 });
 

@@ -14,8 +14,10 @@ import {
   FEventShidanChildDto,
   FEventShidanDto,
 } from './fevent_types';
+import type { FEventMap, FEventName, FEventPayloadArgs } from './fevent_map';
 
 export * from './fevent_types';
+export * from './fevent_map';
 
 /** One item on the bus. */
 export class FEventDto {
@@ -50,8 +52,24 @@ export class FEventCenter {
     return FEventCenter.closed;
   }
 
-  /** Subscribes `callback` to every item posted from now on. */
-  static listen(callback: (item: FEventDto) => void): FEventSubscription {
+  /**
+   * Subscribes to every item posted from now on; or, given an event name, only to that named event,
+   * the handler receiving its typed data.
+   */
+  static listen(callback: (item: FEventDto) => void): FEventSubscription;
+  static listen<K extends FEventName>(name: K, handler: (payload: FEventMap[K]) => void): FEventSubscription;
+  static listen<K extends FEventName>(
+    first: ((item: FEventDto) => void) | K,
+    handler?: (payload: FEventMap[K]) => void,
+  ): FEventSubscription {
+    if (typeof first !== 'string') return FEventCenter.subscribe(first);
+    return FEventCenter.subscribe((item) => {
+      const event = item.eventItem;
+      if (event instanceof FEventNamedEventDto && event.name === first) handler?.(event.data as FEventMap[K]);
+    });
+  }
+
+  private static subscribe(callback: (item: FEventDto) => void): FEventSubscription {
     const subscriber: Subscriber = { callback, active: true };
     FEventCenter.subscribers.push(subscriber);
     return {
@@ -83,7 +101,12 @@ export class FEventCenter {
     return true;
   }
 
-  /** Posts a named event; an empty name posts nothing. */
+  /** Posts the named event `name` with its typed data (none for an event without data). */
+  static broadcast<K extends FEventName>(name: K, ...payload: FEventPayloadArgs<K>): void {
+    void FEventCenter.broadcastEvent(name, { data: payload[0] });
+  }
+
+  /** Posts a named event; an empty name posts nothing. Prefer `broadcast`, which checks the data. */
   static broadcastEvent(name: string, { data }: { data?: unknown } = {}): Promise<void> {
     if (FEventCenter.closed) {
       fprint(`FEventCenter broadcastEvent name:${name} data:${FEventCenter.describe(data)}${closedSentence}`);
@@ -123,17 +146,17 @@ export class FEventCenter {
 
   static broadcastNote(payload: FEventNoteDto): void {
     if (FEventCenter.refuseWhenClosed('broadcastNote')) return;
-    void FEventCenter.broadcastEvent('note', { data: payload });
+    FEventCenter.broadcast('note', payload);
   }
 
   static broadcastRecite(payload: FEventReciteDto): void {
     if (FEventCenter.refuseWhenClosed('broadcastRecite')) return;
-    void FEventCenter.broadcastEvent('recite', { data: payload });
+    FEventCenter.broadcast('recite', payload);
   }
 
   static broadcastRecitePlan(payload: FEventRecitePlanDto): void {
     if (FEventCenter.refuseWhenClosed('broadcastRecitePlan')) return;
-    void FEventCenter.broadcastEvent('recitePlan', { data: payload });
+    FEventCenter.broadcast('recitePlan', payload);
   }
 
   private static describe(data: unknown): string {

@@ -1,104 +1,54 @@
 import type { SourceType } from '../enums/source_type';
 import type { HistoryType } from '../enums/history_type';
 import type { ShidanType } from '../enums/shidan_type';
+import { defineEnum, type EnumOf } from '../tool/define_enum';
 
 /** The change a typed collection event reports. */
-export class FEventAction {
-  static readonly add = new FEventAction('add', 1);
-  static readonly edit = new FEventAction('edit', 0);
-  static readonly delete = new FEventAction('delete', -1);
-  static readonly values: readonly FEventAction[] = [FEventAction.add, FEventAction.edit, FEventAction.delete];
-
-  private constructor(
-    readonly name: string,
-    readonly value: number,
-  ) {}
-
-  toString(): string {
-    return `FEventAction.${this.name}`;
-  }
-}
+export const FEventAction = defineEnum(
+  'FEventAction',
+  { add: { value: 1 }, edit: { value: 0 }, delete: { value: -1 } },
+  { unknown: { member: 'edit' } },
+);
+export type FEventAction = EnumOf<typeof FEventAction>;
 
 /** The change a "note" event reports. */
-export class FEventNoteAction {
-  static readonly add = new FEventNoteAction('add', 0);
-  static readonly update = new FEventNoteAction('update', 1);
-  static readonly delete = new FEventNoteAction('delete', 2);
-  static readonly reloadedAll = new FEventNoteAction('reloadedAll', 3);
-  static readonly undefined = new FEventNoteAction('undefined', 4);
-  static readonly values: readonly FEventNoteAction[] = [
-    FEventNoteAction.add,
-    FEventNoteAction.update,
-    FEventNoteAction.delete,
-    FEventNoteAction.reloadedAll,
-    FEventNoteAction.undefined,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly value: number,
-  ) {}
-
-  toString(): string {
-    return `FEventNoteAction.${this.name}`;
-  }
-}
+export const FEventNoteAction = defineEnum(
+  'FEventNoteAction',
+  { add: { value: 0 }, update: { value: 1 }, delete: { value: 2 }, reloadedAll: { value: 3 }, undefined: { value: 4 } },
+  { unknown: { member: 'undefined' } },
+);
+export type FEventNoteAction = EnumOf<typeof FEventNoteAction>;
 
 /** The change a "recite" event reports. */
-export class FEventReciteAction {
-  static readonly insert = new FEventReciteAction('insert', 0);
-  static readonly updateSortCode = new FEventReciteAction('updateSortCode', 1);
-  static readonly updateIsYiBei = new FEventReciteAction('updateIsYiBei', 2);
-  static readonly delete = new FEventReciteAction('delete', 3);
-  static readonly modifiedZiDingYi = new FEventReciteAction('modifiedZiDingYi', 4);
-  static readonly reloadedAll = new FEventReciteAction('reloadedAll', 5);
-  static readonly undefined = new FEventReciteAction('undefined', 999);
-  static readonly values: readonly FEventReciteAction[] = [
-    FEventReciteAction.insert,
-    FEventReciteAction.updateSortCode,
-    FEventReciteAction.updateIsYiBei,
-    FEventReciteAction.delete,
-    FEventReciteAction.modifiedZiDingYi,
-    FEventReciteAction.reloadedAll,
-    FEventReciteAction.undefined,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly value: number,
-  ) {}
-
-  toString(): string {
-    return `FEventReciteAction.${this.name}`;
-  }
-}
+export const FEventReciteAction = defineEnum(
+  'FEventReciteAction',
+  {
+    insert: { value: 0 },
+    updateSortCode: { value: 1 },
+    updateIsYiBei: { value: 2 },
+    delete: { value: 3 },
+    modifiedZiDingYi: { value: 4 },
+    reloadedAll: { value: 5 },
+    undefined: { value: 999 },
+  },
+  { unknown: { member: 'undefined' } },
+);
+export type FEventReciteAction = EnumOf<typeof FEventReciteAction>;
 
 /** The change a "recitePlan" event reports; no member has the value 1. */
-export class FEventRecitePlanAction {
-  static readonly insert = new FEventRecitePlanAction('insert', 0);
-  static readonly updateItems = new FEventRecitePlanAction('updateItems', 2);
-  static readonly recreatePlan = new FEventRecitePlanAction('recreatePlan', 3);
-  static readonly completedItemInPlan = new FEventRecitePlanAction('completedItemInPlan', 4);
-  static readonly reloadedAll = new FEventRecitePlanAction('reloadedAll', 5);
-  static readonly undefined = new FEventRecitePlanAction('undefined', 999);
-  static readonly values: readonly FEventRecitePlanAction[] = [
-    FEventRecitePlanAction.insert,
-    FEventRecitePlanAction.updateItems,
-    FEventRecitePlanAction.recreatePlan,
-    FEventRecitePlanAction.completedItemInPlan,
-    FEventRecitePlanAction.reloadedAll,
-    FEventRecitePlanAction.undefined,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly value: number,
-  ) {}
-
-  toString(): string {
-    return `FEventRecitePlanAction.${this.name}`;
-  }
-}
+export const FEventRecitePlanAction = defineEnum(
+  'FEventRecitePlanAction',
+  {
+    insert: { value: 0 },
+    updateItems: { value: 2 },
+    recreatePlan: { value: 3 },
+    completedItemInPlan: { value: 4 },
+    reloadedAll: { value: 5 },
+    undefined: { value: 999 },
+  },
+  { unknown: { member: 'undefined' } },
+);
+export type FEventRecitePlanAction = EnumOf<typeof FEventRecitePlanAction>;
 
 /** Renders a payload value for a log map: members print as "Type.member". */
 function printable(value: unknown): unknown {

@@ -11,6 +11,9 @@ export interface FNavigatorObserver {
   didReplace(newRoute: FRouteBase | undefined, oldRoute: FRouteBase | undefined): void;
 }
 
+/** Layers count up over the whole process, so a newer route always lies above an older one. */
+let nextLayer = 1;
+
 /**
  * The stack navigator, without a URL router and without the DOM. `history` holds the routes a
  * user can go back through; `routesInTree` also holds routes that are still closing. A route's
@@ -47,6 +50,14 @@ export class FNavigator extends ChangeNotifier implements FBuildContext {
 
   get top(): FRouteBase | undefined {
     return this.history[this.history.length - 1];
+  }
+
+  /**
+   * The layer of the newest route in the tree. What the root overlay inserts now (a toast) sits
+   * above it and under every route that enters later.
+   */
+  get topLayer(): number {
+    return this.tree[this.tree.length - 1]?.layer ?? 0;
   }
 
   /** Enters the tree with its first route, shown without a transition. */
@@ -132,6 +143,7 @@ export class FNavigator extends ChangeNotifier implements FBuildContext {
 
   private enter(route: FRouteBase): void {
     route.navigator = this;
+    route.layer = nextLayer++;
     route.status = 'entering';
     this.tree.push(route);
     if (route.transitionDuration <= 0) route.markEntered();

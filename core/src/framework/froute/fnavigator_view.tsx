@@ -1,4 +1,5 @@
-import { useLayoutEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
+import { useFController } from '../ui/use_fcontroller';
 import { FNavigationBarOverlay } from '../fdisplay/fnavigation_bar_overlay';
 import { FPageHost } from '../ui/fpage_host';
 import { FPageErrorBoundary } from '../ui/fpage_error_boundary';
@@ -68,22 +69,20 @@ function PopupLayer({ route, navigator }: { route: FPopupRoute; navigator: FNavi
   );
 }
 
-let version = 0;
+/** The layers of one gap between two routes: an overlay entry of layer l belongs there when from ≤ l < to. */
+export interface FOverlayLayers {
+  readonly from: number;
+  readonly to: number;
+}
 
 /**
  * Shows the navigator's routes stacked, newest on top, with the slide and fade transitions. It
- * registers the navigator as the root navigator while it is in the tree.
+ * registers the navigator as the root navigator while it is in the tree. `overlay` draws the root
+ * overlay's entries into the gap above each route, so an entry (a toast) covers the routes that were
+ * there when it came and a route pushed after it covers it.
  */
-export function FNavigatorView({ navigator }: { navigator: FNavigator }) {
-  const subscribe = (onChange: () => void) => {
-    const listener = () => {
-      version += 1;
-      onChange();
-    };
-    navigator.addListener(listener);
-    return () => navigator.removeListener(listener);
-  };
-  useSyncExternalStore(subscribe, () => version, () => version);
+export function FNavigatorView({ navigator, overlay }: { navigator: FNavigator; overlay?: (layers: FOverlayLayers) => ReactNode }) {
+  useFController(navigator);
   useLayoutEffect(() => {
     FRoute.navigatorKey.currentState = navigator;
     return () => {
@@ -93,13 +92,17 @@ export function FNavigatorView({ navigator }: { navigator: FNavigator }) {
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }} data-testid="f-navigator">
       <style>{transitionCss}</style>
-      {navigator.routesInTree.map((route) =>
-        route instanceof FPageRoute ? (
-          <PageLayer key={route.key} route={route} />
-        ) : route instanceof FPopupRoute ? (
-          <PopupLayer key={route.key} route={route} navigator={navigator} />
-        ) : null,
-      )}
+      {navigator.routesInTree.map((route, k, routes) => (
+        <Fragment key={route.key}>
+          {route instanceof FPageRoute ? (
+            <PageLayer route={route} />
+          ) : route instanceof FPopupRoute ? (
+            <PopupLayer route={route} navigator={navigator} />
+          ) : null}
+          {/* The lowest gap also takes entries older than every route left. */}
+          {overlay?.({ from: k === 0 ? -Infinity : route.layer, to: routes[k + 1]?.layer ?? Infinity })}
+        </Fragment>
+      ))}
     </div>
   );
 }

@@ -33,7 +33,7 @@ afterEach(() => {
 
 describe('back and quit', () => {
   it('back pops above the root and leaves the module on the root', async () => {
-    void FRoute.pushName('BPage');
+    void FRoute.pushRoute('BPage');
     await pump(400);
     FRoute.back();
     expect(routeNames()).toEqual(['HomePage']);
@@ -53,7 +53,7 @@ describe('back and quit', () => {
 
   it('backIfCanPop never leaves the module, so the crash guard cannot close the app', async () => {
     expect(FRoute.backIfCanPop()).toBe(false);
-    void FRoute.pushName('BPage');
+    void FRoute.pushRoute('BPage');
     expect(FRoute.backIfCanPop()).toBe(true);
     expect(FRoute.backIfCanPop()).toBe(false);
     expect(quits).toEqual([]);
@@ -61,8 +61,8 @@ describe('back and quit', () => {
 
   it('without a root navigator, pushes resolve at once and nothing moves', async () => {
     FRoute.navigatorKey.currentState = undefined;
-    await expect(FRoute.pushName('BPage')).resolves.toBeUndefined();
-    await expect(FRoute.replaceName('BPage')).resolves.toBeUndefined();
+    await expect(FRoute.pushRoute('BPage')).resolves.toBeUndefined();
+    await expect(FRoute.replaceRoute('BPage')).resolves.toBeUndefined();
     FRoute.backToRoot();
     FRoute.closeDialog();
     await FRoute.removeName('HomePage');
@@ -70,8 +70,8 @@ describe('back and quit', () => {
   });
 
   it('backToRoot pops everything above the first route', async () => {
-    void FRoute.pushName('BPage');
-    void FRoute.pushName('CPage');
+    void FRoute.pushRoute('BPage');
+    void FRoute.pushRoute('CPage');
     void FRoute.pushDialog(() => null);
     FRoute.backToRoot();
     expect(routeNames()).toEqual(['HomePage']);
@@ -80,24 +80,24 @@ describe('back and quit', () => {
 
 describe('closing pages', () => {
   it('closePage of a page with two routes above it pops those two, then the page', async () => {
-    void FRoute.pushName('BPage');
+    void FRoute.pushRoute('BPage');
     await pump(400);
     const b = topState();
-    void FRoute.pushName('CPage');
-    void FRoute.pushName('DPage');
+    void FRoute.pushRoute('CPage');
+    void FRoute.pushRoute('DPage');
     await GetContextExtension.closePage(b);
     expect(routeNames()).toEqual(['HomePage']);
     expect(quits).toEqual([]);
   });
 
   it('closing a page whose route is already gone does nothing, and never quits', async () => {
-    void FRoute.pushName('BPage');
+    void FRoute.pushRoute('BPage');
     await pump(400);
     const popped = topState();
     FRoute.back();
     await GetContextExtension.closePage(popped); // popped, still closing its transition
-    void FRoute.pushName('CPage');
-    void FRoute.pushName('DPage');
+    void FRoute.pushRoute('CPage');
+    void FRoute.pushRoute('DPage');
     await pump(400);
     const removed = FRoute.stateStack.find((s) => s.pageName === 'CPage');
     await FRoute.removeName('CPage');
@@ -112,8 +112,8 @@ describe('closing pages', () => {
   });
 
   it('FState.closePage twice closes once', async () => {
-    void FRoute.pushName('BPage');
-    void FRoute.pushName('CPage');
+    void FRoute.pushRoute('BPage');
+    void FRoute.pushRoute('CPage');
     await pump(400);
     const c = topState();
     await c.closePage();
@@ -123,7 +123,7 @@ describe('closing pages', () => {
   });
 
   it('FRoute.closePage closes the top page state, and leaves the module with no page at all', async () => {
-    void FRoute.pushName('BPage');
+    void FRoute.pushRoute('BPage');
     await pump(400);
     FRoute.closePage();
     await pump(1);
@@ -144,7 +144,7 @@ describe('dialogs', () => {
     { name: 'BPage', closes: false },
     { name: 'DIALOG', closes: false },
   ])('closeDialog with "$name" on top closes it: $closes', async ({ name, closes }) => {
-    if (name === 'BPage') void FRoute.pushName('BPage');
+    if (name === 'BPage') void FRoute.pushRoute('BPage');
     else void FRoute.pushDialog(() => null, { name });
     FRoute.closeDialog();
     expect(routeNames().length).toBe(closes ? 1 : 2);
@@ -153,7 +153,7 @@ describe('dialogs', () => {
   it('a dialog closed through its own context is removed even when it is not on top', async () => {
     void FRoute.pushDialog(() => null, { name: 'tip_dialog' });
     const dialog = nav.top!;
-    void FRoute.pushName('BPage');
+    void FRoute.pushRoute('BPage');
     GetContextExtension.closeDialog(dialog);
     expect(routeNames()).toEqual(['HomePage', 'BPage']);
     GetContextExtension.closeDialog(topState()); // a page, not a dialog
@@ -187,7 +187,7 @@ describe('transitions', () => {
   });
 
   it('reports when a page has finished entering', async () => {
-    void FRoute.pushName('BPage');
+    void FRoute.pushRoute('BPage');
     const route = nav.top as FPageRoute;
     let entered = false;
     void route.entered.then(() => (entered = true));
@@ -202,11 +202,11 @@ describe('route observer', () => {
   it('keeps the live routes through push, pop, replace and remove, closing the find overlay each time', async () => {
     const closes = vi.fn();
     FPageLinks.findOverlayEntryClose = closes;
-    void FRoute.pushName('BPage');
-    void FRoute.pushName('CPage');
-    void FRoute.replaceName('DPage');
+    void FRoute.pushRoute('BPage');
+    void FRoute.pushRoute('CPage');
+    void FRoute.replaceRoute('DPage');
     await FRoute.removeName('BPage');
-    void FRoute.pushName('EPage');
+    void FRoute.pushRoute('EPage');
     FRoute.back();
     expect(routeNames()).toEqual(['HomePage', 'DPage']);
     expect(closes).toHaveBeenCalledTimes(6);

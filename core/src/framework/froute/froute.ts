@@ -1,12 +1,13 @@
 import { isHarmony } from '../core';
 import { fprint } from '../debug/fprint';
 import { FHostLink } from '../ui/fhost_link';
-import type { FArgs, FViewNode } from '../ui/fpage';
+import type { FViewNode } from '../ui/fpage';
 import type { FState } from '../ui/fstate';
 import type { FBuildContext } from './fbuild_context';
 import type { FNavigator } from './fnavigator';
 import { FPopupRoute } from './froute_base';
 import { FRouteObserver } from './froute_observer';
+import type { RouteName, RouteOptionsParam } from './route_args';
 
 /** Holds the root navigator once it exists. */
 export class FNavigatorKey {
@@ -36,15 +37,31 @@ export class FRoute {
     return FRouteObserver.instance;
   }
 
-  /** Pushes the named route; resolves with its result when it is popped (at once with undefined when there is no navigator). */
-  static pushName(name: string, { args, context }: { args?: FArgs; context?: FBuildContext } = {}): Promise<unknown> {
+  /**
+   * Pushes the named route with the arguments its page takes (`RouteArgs`); resolves with its
+   * result when it is popped (at once with undefined when there is no navigator).
+   */
+  static pushName<N extends RouteName>(name: N, ...[options]: RouteOptionsParam<N>): Promise<unknown> {
+    return FRoute.pushRoute(name, options as { args?: unknown; context?: FBuildContext } | undefined);
+  }
+
+  /** Replaces the top route by the named route; the arguments are checked as for `pushName`. */
+  static replaceName<N extends RouteName>(name: N, ...[options]: RouteOptionsParam<N>): Promise<unknown> {
+    return FRoute.replaceRoute(name, options as { args?: unknown; context?: FBuildContext } | undefined);
+  }
+
+  /**
+   * Pushes a route whose name is known only at run time (a host message, a name typed on the test
+   * page); the route table checks name and arguments when it builds the page.
+   */
+  static pushRoute(name: string, { args, context }: { args?: unknown; context?: FBuildContext } = {}): Promise<unknown> {
     const navigator = navigatorOf(context ?? FRoute.context);
     if (!navigator) return Promise.resolve(undefined);
     return navigator.pushNamed(name, args);
   }
 
-  /** Replaces the top route by the named route. */
-  static replaceName(name: string, { args, context }: { args?: FArgs; context?: FBuildContext } = {}): Promise<unknown> {
+  /** `replaceName` for a name known only at run time. */
+  static replaceRoute(name: string, { args, context }: { args?: unknown; context?: FBuildContext } = {}): Promise<unknown> {
     const navigator = navigatorOf(context ?? FRoute.context);
     if (!navigator) return Promise.resolve(undefined);
     return navigator.pushReplacement(navigator.generate({ name, arguments: args }));

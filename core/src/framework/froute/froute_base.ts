@@ -29,6 +29,8 @@ export abstract class FRouteBase implements FBuildContext {
   readonly settings: FRouteSettings;
   navigator: FNavigator | undefined;
   status: FRouteStatus = 'idle';
+  /** Where the route lies among the routes and overlay entries, set as it enters a navigator (0 before). */
+  layer = 0;
   transitionDuration: number;
   reverseTransitionDuration: number;
   readonly popped: Promise<unknown>;

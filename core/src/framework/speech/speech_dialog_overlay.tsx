@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Linked } from '@core/framework/linked';
-import { useListenable } from '@core/framework/ui/use_listenable';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { SpeechFunc } from './speech_func';
 
 /**
@@ -8,7 +8,7 @@ import { SpeechFunc } from './speech_func';
  * builds floats over the current page without taking its touches.
  */
 export function SpeechDialogOverlay() {
-  useListenable(SpeechFunc.dialogShown);
+  useFController(SpeechFunc.dialogShown);
   if (!SpeechFunc.dialogShown.value) return null;
   return (
     <div data-testid="speech-dialog-overlay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>

@@ -6,7 +6,7 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { kitTextCss } from '@core/ui/text_field_with_clear/kit_text_style';
 import { TintedPicture } from '@core/ui/speech_dialog/tinted_picture';
-import { useListenable } from '@core/framework/ui/use_listenable';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import type { SpeechController } from './speech_controller';
 import { SpeechGesture } from './speech_gesture';
 
@@ -14,7 +14,7 @@ import { SpeechGesture } from './speech_gesture';
 const dragSlop = 8;
 
 function Label({ controller }: { controller: SpeechController }) {
-  useListenable(controller);
+  useFController(controller);
   const text = controller.isWorking ? controller.getBottomButtonText() : '按住说话';
   return (
     <span data-testid="speech-keyboard-bar-label" style={{ ...kitTextCss(14, { height: 1, maxScale: 1 }), whiteSpace: 'nowrap' }}>

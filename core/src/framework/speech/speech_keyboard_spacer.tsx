@@ -1,10 +1,10 @@
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { SpeechKeyboardLayout } from '@core/ui/speech_bar/speech_keyboard_layout';
-import { useListenable } from '@core/framework/ui/use_listenable';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 
 /** Keeps room at the bottom of a page for the keyboard and the hold-to-talk bar above it. */
 export function SpeechKeyboardSpacer({ keyboardThreshold, skipKeyboardHeight, idleHeight }: { keyboardThreshold: number; skipKeyboardHeight: boolean; idleHeight: number }) {
-  useListenable(FDisplay.keyboardHeightNotifier);
+  useFController(FDisplay.keyboardHeightNotifier);
   const height = SpeechKeyboardLayout.spacerHeight({
     occupied: FDisplay.keyboardOccupiedHeight(),
     keyboardThreshold,

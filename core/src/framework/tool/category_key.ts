@@ -2,123 +2,73 @@
 // host messages, route arguments and stored tab set-ups, so they are fixed.
 import { isSpecZhuanti } from '@core/framework/core';
 import { ZhuantiType } from '@core/framework/enums/zhuanti_type';
+import { defineEnum, type EnumOf } from './define_enum';
 
-export class CategoryMain {
-  static readonly undefined = new CategoryMain('undefined', '未定义', 0);
-  static readonly shiwen = new CategoryMain('shiwen', '诗文', 1);
-  static readonly mingju = new CategoryMain('mingju', '名句', 2);
-  static readonly author = new CategoryMain('author', '作者', 3);
-  static readonly book = new CategoryMain('book', '古籍', 4);
-  static readonly zhuantiShiwen = new CategoryMain('zhuantiShiwen', '诗文专题', 5);
-  static readonly zhuantiMingju = new CategoryMain('zhuantiMingju', '名句专题', 6);
-  static readonly history = new CategoryMain('history', '足迹', 7);
-  static readonly favorite = new CategoryMain('favorite', '收藏', 8);
-  static readonly all = new CategoryMain('all', '全部', 9);
+export const CategoryMain = defineEnum(
+  'CategoryMain',
+  {
+    undefined: { label: '未定义', value: 0 },
+    shiwen: { label: '诗文', value: 1 },
+    mingju: { label: '名句', value: 2 },
+    author: { label: '作者', value: 3 },
+    book: { label: '古籍', value: 4 },
+    zhuantiShiwen: { label: '诗文专题', value: 5 },
+    zhuantiMingju: { label: '名句专题', value: 6 },
+    history: { label: '足迹', value: 7 },
+    favorite: { label: '收藏', value: 8 },
+    all: { label: '全部', value: 9 },
+  },
+  { unknown: { member: 'undefined' } },
+);
+export type CategoryMain = EnumOf<typeof CategoryMain>;
 
-  static readonly values: readonly CategoryMain[] = [
-    CategoryMain.undefined,
-    CategoryMain.shiwen,
-    CategoryMain.mingju,
-    CategoryMain.author,
-    CategoryMain.book,
-    CategoryMain.zhuantiShiwen,
-    CategoryMain.zhuantiMingju,
-    CategoryMain.history,
-    CategoryMain.favorite,
-    CategoryMain.all,
-  ];
+const categorySubs = defineEnum(
+  'CategorySub',
+  {
+    undefined: { label: '未定义', value: 0 },
+    leixing: { label: '类型', value: 1 },
+    author: { label: '作者', value: 2 },
+    chaodai: { label: '朝代', value: 3 },
+    xingshi: { label: '形式', value: 4 },
+    // Shows the same label as `xingshi`; only the name and value tell them apart.
+    guishu: { label: '形式', value: 5 },
+    bookJingbu: { label: '经部', value: 6 },
+    bookShibu: { label: '史部', value: 7 },
+    bookZibu: { label: '子部', value: 8 },
+    bookJibu: { label: '集部', value: 9 },
+    favShiwen: { label: '收藏诗文', value: 10 },
+    shidanShiwen: { label: '诗文诗单', value: 11 },
+    reciteShiwen: { label: '背诵诗文', value: 12 },
+    suiXinTing: { label: '随心听', value: 13 },
+  },
+  // `fromString` matches the member's name exactly.
+  { unknown: { member: 'undefined' } },
+);
 
-  private constructor(
-    readonly name: string,
-    readonly label: string,
-    readonly value: number,
-  ) {}
-
-  /** The member with that value; `undefined` when none has it. */
-  static fromInt(value: number): CategoryMain {
-    return CategoryMain.values.find((m) => m.value === value) ?? CategoryMain.undefined;
-  }
-
-  toString(): string {
-    return `CategoryMain.${this.name}`;
-  }
-}
-
-export class CategorySub {
-  static readonly undefined = new CategorySub('undefined', '未定义', 0);
-  static readonly leixing = new CategorySub('leixing', '类型', 1);
-  static readonly author = new CategorySub('author', '作者', 2);
-  static readonly chaodai = new CategorySub('chaodai', '朝代', 3);
-  static readonly xingshi = new CategorySub('xingshi', '形式', 4);
-  // Shows the same label as `xingshi`; only the name and value tell them apart.
-  static readonly guishu = new CategorySub('guishu', '形式', 5);
-  static readonly bookJingbu = new CategorySub('bookJingbu', '经部', 6);
-  static readonly bookShibu = new CategorySub('bookShibu', '史部', 7);
-  static readonly bookZibu = new CategorySub('bookZibu', '子部', 8);
-  static readonly bookJibu = new CategorySub('bookJibu', '集部', 9);
-  static readonly favShiwen = new CategorySub('favShiwen', '收藏诗文', 10);
-  static readonly shidanShiwen = new CategorySub('shidanShiwen', '诗文诗单', 11);
-  static readonly reciteShiwen = new CategorySub('reciteShiwen', '背诵诗文', 12);
-  static readonly suiXinTing = new CategorySub('suiXinTing', '随心听', 13);
-
-  static readonly values: readonly CategorySub[] = [
-    CategorySub.undefined,
-    CategorySub.leixing,
-    CategorySub.author,
-    CategorySub.chaodai,
-    CategorySub.xingshi,
-    CategorySub.guishu,
-    CategorySub.bookJingbu,
-    CategorySub.bookShibu,
-    CategorySub.bookZibu,
-    CategorySub.bookJibu,
-    CategorySub.favShiwen,
-    CategorySub.shidanShiwen,
-    CategorySub.reciteShiwen,
-    CategorySub.suiXinTing,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly label: string,
-    readonly value: number,
-  ) {}
-
-  /** The member with that value; `undefined` when none has it. */
-  static fromInt(value: number): CategorySub {
-    return CategorySub.values.find((m) => m.value === value) ?? CategorySub.undefined;
-  }
-
-  /** The member whose name equals the text exactly; `undefined` when none. */
-  static fromString(name: string): CategorySub {
-    return CategorySub.values.find((m) => m.name === name) ?? CategorySub.undefined;
-  }
-
+export const CategorySub = Object.freeze({
+  ...categorySubs,
   /** The sub-category a topic lists by, from its type text; special topics list by kind of text. */
-  static getByTypeStr(typeStr: string, zhuantiName: string): CategorySub {
-    if (isSpecZhuanti(zhuantiName)) return CategorySub.leixing;
+  getByTypeStr(typeStr: string, zhuantiName: string): CategorySub {
+    if (isSpecZhuanti(zhuantiName)) return categorySubs.leixing;
     switch (typeStr) {
       case '类型诗文':
       case '类型名句':
-        return CategorySub.leixing;
+        return categorySubs.leixing;
       case '作者的诗文':
       case '作者的名句':
-        return CategorySub.author;
+        return categorySubs.author;
       case '朝代诗文':
       case '朝代名句':
-        return CategorySub.chaodai;
+        return categorySubs.chaodai;
       case '形式诗文':
       case '形式名句':
-        return CategorySub.xingshi;
+        return categorySubs.xingshi;
       default:
-        return CategorySub.undefined;
+        return categorySubs.undefined;
     }
-  }
-
-  toString(): string {
-    return `CategorySub.${this.name}`;
-  }
-}
+  },
+});
+export type CategorySub = EnumOf<typeof CategorySub>;
 
 /** A topic whose type text names famous lines is a famous-line topic; every other is a poem topic. */
 export function getZhuantiTypeByTypeStr(typeStr: string): ZhuantiType {

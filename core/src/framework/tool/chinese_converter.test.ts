@@ -9,7 +9,7 @@ function engine(chars: Array<[string, string]>, phrases: Array<[string, string]>
 }
 
 describe('generated tables', () => {
-  it('map one character to one character and phrases of 4 to 12 to as many characters', () => {
+  it('map one character to one character, and phrases to as many characters: 4 to 12 where they convert, from 2 where alike', () => {
     const chars = generatedSource.chars();
     const phrases = generatedSource.basePhrases();
     expect(chars.size).toBeGreaterThan(3000);
@@ -17,11 +17,25 @@ describe('generated tables', () => {
     for (const [s, t] of chars) expect([cps(s), cps(t)]).toEqual([1, 1]);
     for (const [s, t] of phrases) {
       const bare = t.replaceAll('\u200C', '');
-      expect(cps(s) >= 4 && cps(s) <= 12 && cps(bare) === cps(s)).toBe(true);
+      const shortest = bare === s ? 2 : 4;
+      expect(cps(s) >= shortest && cps(s) <= 12 && cps(bare) === cps(s)).toBe(true);
       // The marker only ever follows 麵.
       expect(t.replace(/麵\u200C/g, '').includes('\u200C')).toBe(false);
     }
     expect(chars.get('余')).toBe('余');
+  });
+
+  it('map the characters with several traditional forms to themselves and read those forms back', () => {
+    const chars = generatedSource.chars();
+    const self = [...chars].filter(([s, t]) => s === t).map(([s]) => s);
+    // About a hundred: enough to hold every real ambiguity, few enough that variants are not among them.
+    expect(self.length).toBeGreaterThan(60);
+    expect(self.length).toBeLessThan(150);
+    for (const c of ['后', '干', '钟', '发', '历', '复', '余', '里']) expect(self).toContain(c);
+    // One traditional form only: converted as before.
+    for (const [s, t] of [['头', '頭'], ['东', '東'], ['马', '馬'], ['咸', '鹹']]) expect(chars.get(s)).toBe(t);
+    const extras = generatedSource.reverseExtras?.() ?? new Map<string, string>();
+    for (const [t, s] of extras) expect([t !== s, chars.get(s)]).toEqual([true, s]);
   });
 });
 
@@ -35,6 +49,17 @@ describe('ChineseConverter', () => {
     ['意大利面', '意大利麵'],
     ['弄干戈', '弄干戈'],
     ['举头望明月', '舉頭望明月'],
+    // Characters with several traditional forms stay as they are written rather than take the
+    // wrong form; only a phrase of four or more decides them.
+    ['皇后', '皇后'],
+    ['干净', '干淨'],
+    ['钟表', '钟表'],
+    ['面条', '面條'],
+    ['干戈', '干戈'],
+    ['面对', '面對'],
+    ['后', '后'],
+    ['钟', '钟'],
+    ['先天下之忧而忧，后天下之乐而乐', '先天下之憂而憂，后天下之樂而樂'],
   ])('writes %j in traditional script as %j', (s, t) => {
     expect(ChineseConverter.toTraditional(s)).toBe(t);
   });
@@ -49,8 +74,30 @@ describe('ChineseConverter', () => {
     ['餘', '余'],
     ['舉頭望明月', '举头望明月'],
     ['餘\u200C香', '余香'],
+    ['皇后', '皇后'],
+    ['後來', '后来'],
+    ['乾淨', '干净'],
+    ['頭髮', '头发'],
+    // Lone traditional forms of self-mapped characters, which no table entry maps to.
+    ['後', '后'],
+    ['鐘', '钟'],
+    ['髮', '发'],
+    ['幹', '干'],
+    // … while the words in which such a form is simplified script too keep it.
+    ['乾坤', '乾坤'],
+    ['反覆', '反复'],
   ])('reads %j back as %j', (t, s) => {
     expect(ChineseConverter.toSimplified(t)).toBe(s);
+  });
+
+  it('brings classical passages back unchanged from traditional script', () => {
+    const passages = [
+      '庆历四年春，滕子京谪守巴陵郡。越明年，政通人和，百废具兴。乃重修岳阳楼，增其旧制，刻唐贤今人诗赋于其上。',
+      '君不见黄河之水天上来，奔流到海不复回。君不见高堂明镜悲白发，朝如青丝暮成雪。',
+      '后宫佳丽三千人，三千宠爱在一身。千里莺啼绿映红，水村山郭酒旗风。南朝四百八十寺，多少楼台烟雨中。',
+      '余将老，一身之外无余物。采菊东篱下，悠然见南山。万里悲秋常作客，百年多病独登台。',
+    ];
+    for (const p of passages) expect(ChineseConverter.toSimplified(ChineseConverter.toTraditional(p))).toBe(p);
   });
 
   it('round-trips the added phrases that change script', () => {
@@ -80,6 +127,15 @@ describe('conversion rules', () => {
   it('never looks up a single character in the phrase map', () => {
     const e = engine([['a', 'A']], [['a', 'Z']]);
     expect(e.toTraditional('a')).toBe('A');
+  });
+
+  it('fills the reversed table with the extra forms only where no table entry gives one', () => {
+    const e = new ChineseConverterEngine({
+      chars: () => new Map([['x', 'T'], ['z', 'z']]),
+      basePhrases: () => new Map(),
+      reverseExtras: () => new Map([['T', 'z'], ['Z', 'z']]),
+    });
+    expect(e.toSimplified('TZz')).toBe('xzz');
   });
 
   it('lets the later of two characters win the reversed table, except that 餘 reads 余', () => {

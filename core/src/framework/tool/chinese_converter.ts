@@ -1,4 +1,4 @@
-import { stCharPairs, stPhraseEntries } from './chinese_tables.generated';
+import { stCharPairs, stPhraseEntries, tsExtraPairs } from './chinese_tables.generated';
 
 const zwnj = '\u200C';
 const zwnjAll = /\u200C/g;
@@ -92,21 +92,45 @@ export interface ConverterSource {
   chars(): Map<string, string>;
   /** The base phrase table, before the added phrases are laid over it. */
   basePhrases(): Map<string, string>;
+  /**
+   * Traditional → simplified characters that reversing `chars` cannot give: the traditional forms of
+   * the characters that map to themselves there (後 → 后, 鐘 → 钟).
+   */
+  reverseExtras?(): Map<string, string>;
+}
+
+/** A table phrase's traditional side with each "." replaced by the character table's form of its character. */
+function spelledOut(s: string, t: string, chars: ReadonlyMap<string, string>): string {
+  const a = Array.from(s);
+  const b = Array.from(t);
+  for (let i = 0; i < b.length; i++) if (b[i] === '.') b[i] = chars.get(a[i]) ?? a[i];
+  return b.join('');
+}
+
+function pairsOf(text: string): Map<string, string> {
+  const map = new Map<string, string>();
+  const cps = Array.from(text);
+  for (let i = 0; i + 1 < cps.length; i += 2) map.set(cps[i], cps[i + 1]);
+  return map;
 }
 
 /** The tables generated from the published dictionaries. */
 export const generatedSource: ConverterSource = {
   chars() {
-    const map = new Map<string, string>();
-    const cps = Array.from(stCharPairs);
-    for (let i = 0; i + 1 < cps.length; i += 2) map.set(cps[i], cps[i + 1]);
-    return map;
+    return pairsOf(stCharPairs);
+  },
+  reverseExtras() {
+    return pairsOf(tsExtraPairs);
   },
   basePhrases() {
+    const chars = pairsOf(stCharPairs);
     const map = new Map<string, string>();
     for (const entry of stPhraseEntries.split('|')) {
       const gap = entry.indexOf(' ');
-      if (gap > 0) map.set(entry.slice(0, gap), entry.slice(gap + 1));
+      if (gap <= 0) continue;
+      const s = entry.slice(0, gap);
+      const t = entry.slice(gap + 1);
+      map.set(s, t.includes('.') ? spelledOut(s, t, chars) : t);
     }
     return map;
   },
@@ -139,6 +163,8 @@ export class ChineseConverterEngine {
       const map = new Map<string, string>();
       // Of two simplified characters with one traditional form the later in the table wins …
       for (const [s, t] of this.chars) map.set(t, s);
+      // The forms of the self-mapped characters only fill gaps: a real table entry decides first …
+      for (const [t, s] of this.source.reverseExtras?.() ?? []) if (!map.has(t)) map.set(t, s);
       // … except that 餘 reads back as 余, the common form, not as the rarer 馀.
       map.set('餘', '余');
       this.charsT2S = map;

@@ -5,8 +5,8 @@ import { ChineseConverter } from './chinese_converter';
 const store = vi.hoisted(() => ({ rows: new Map<string, string>(), failReads: false }));
 vi.mock('@core/fdata/fdata', () => ({
   FData: {
-    async set(key: string, value: unknown) {
-      store.rows.set(key, String(value));
+    async setBool(key: string, value: boolean) {
+      store.rows.set(key, value ? 'true' : 'false');
     },
     async getBool(key: string, { defaultValue = false }: { defaultValue?: boolean } = {}) {
       if (store.failReads) throw new Error('database is not open');

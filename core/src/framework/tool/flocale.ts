@@ -1,10 +1,10 @@
-import { FData } from '@core/fdata/fdata';
 import { fprint } from '@core/framework/debug/fprint';
 import { ValueNotifier } from './value_notifier';
 import { ChineseConverter } from './chinese_converter';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 /** Key of the stored script choice in the key-value store. */
-export const traditionalStoreKey = 'isTraditional';
+export const traditionalStoreKey = FDataKeys.isTraditional.key;
 
 /**
  * The reader's script: every shown text passes through `convert` just before it is shown. With the
@@ -36,7 +36,7 @@ export class FLocale {
   /** Sets the choice; stores it under "isTraditional" unless `withSave` is false (a preview). */
   static async setTraditional(value: boolean, { withSave = true }: { withSave?: boolean } = {}): Promise<void> {
     FLocale.setTraditionalValue(value);
-    if (withSave) await FData.set(traditionalStoreKey, value);
+    if (withSave) await FDataKeys.isTraditional.write(value);
   }
 
   /** Applies a choice without storing it; the notifier tells its listeners only on a real change. */
@@ -49,7 +49,7 @@ export class FLocale {
   static async load(): Promise<void> {
     let value = false;
     try {
-      value = await FData.getBool(traditionalStoreKey, { defaultValue: false });
+      value = await FDataKeys.isTraditional.read();
     } catch (error) {
       // An unreadable store leaves the reader on simplified script rather than failing start-up.
       fprint(`FLocale load error:${String(error)}`);

@@ -1,3 +1,5 @@
+import type { FSubscribable } from './fsubscribable';
+
 /** A listener of a `ChangeNotifier`. */
 export type ValueListener = () => void;
 
@@ -5,8 +7,10 @@ export type ValueListener = () => void;
  * Tells its listeners that something changed. Listeners run synchronously, in the order they were
  * added; a listener removed while the others are being told is not called afterwards.
  */
-export class ChangeNotifier {
+export class ChangeNotifier implements FSubscribable {
   private readonly _listeners: ValueListener[] = [];
+  /** Counts notifications, so a view sees a change made inside a mutable value too. */
+  private _changes = 0;
 
   addListener(listener: ValueListener): void {
     this._listeners.push(listener);
@@ -23,9 +27,19 @@ export class ChangeNotifier {
 
   /** Tells every listener. */
   notifyListeners(): void {
+    this._changes += 1;
     for (const listener of [...this._listeners]) {
       if (this._listeners.includes(listener)) listener();
     }
+  }
+
+  subscribe(listener: ValueListener): () => void {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  }
+
+  getSnapshot(): number {
+    return this._changes;
   }
 
   /** Forgets every listener, for an owner that is going away. */

@@ -54,4 +54,20 @@ describe('FController.update', () => {
     c.updateStateSafely();
     expect([disposed, c.builders.length, built.length, c.state]).toEqual([1, 0, 0, undefined]);
   });
+
+  it('numbers the changes each area sees: its own updates and those without id, nothing after dispose', () => {
+    const c = new FController();
+    const read = () => [c.getSnapshot('a'), c.getSnapshot('b'), c.getSnapshot()];
+    const start = read();
+    c.update('a');
+    const afterA = read();
+    expect([afterA[0] !== start[0], afterA[1] === start[1], afterA[2] === start[2]]).toEqual([true, true, true]);
+    c.update();
+    const afterAll = read();
+    expect(afterAll.every((v, i) => v !== afterA[i])).toBe(true);
+    expect(read()).toEqual(afterAll);
+    c.dispose();
+    c.update('b');
+    expect(read()).toEqual(afterAll);
+  });
 });

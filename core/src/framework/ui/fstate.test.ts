@@ -23,7 +23,7 @@ describe('page lifecycle order', () => {
   it('pushing B over A: B enters, then after its first frame A hides and B shows', async () => {
     const foreground = vi.fn(async () => {});
     FPageLinks.onEnterForeground = foreground;
-    void FRoute.pushName('BPage');
+    void FRoute.pushRoute('BPage');
     expect(drain()).toEqual(['BPage initState']);
     await pump(20);
     expect(drain()).toEqual([
@@ -42,14 +42,14 @@ describe('page lifecycle order', () => {
     const background = vi.fn(async () => {});
     FPageLinks.onEnterBackground = background;
     FHostLink.send = async (primary) => (primary === 'appIsBackground' ? 'true' : null);
-    void FRoute.pushName('BPage');
+    void FRoute.pushRoute('BPage');
     await pump(20);
     expect(background).toHaveBeenCalledTimes(1);
   });
 
   it('two pushes before the first frame show in push order, each page once', async () => {
-    void FRoute.pushName('BPage');
-    void FRoute.pushName('CPage');
+    void FRoute.pushRoute('BPage');
+    void FRoute.pushRoute('CPage');
     await pump(20);
     expect(drain().filter((l) => !l.startsWith('event'))).toEqual([
       'BPage initState',
@@ -63,7 +63,7 @@ describe('page lifecycle order', () => {
   });
 
   it('popping B: it stays on the stack through the 333 ms transition, then leaves and A shows', async () => {
-    const result = FRoute.pushName('BPage');
+    const result = FRoute.pushRoute('BPage');
     await pump(400);
     drain();
     FRoute.back(undefined, 'done');
@@ -78,10 +78,10 @@ describe('page lifecycle order', () => {
   });
 
   it('replacing B by C: B hides at C\'s first frame and leaves the stack without a second hide', async () => {
-    void FRoute.pushName('BPage');
+    void FRoute.pushRoute('BPage');
     await pump(400);
     drain();
-    void FRoute.replaceName('CPage');
+    void FRoute.replaceRoute('CPage');
     await pump(20);
     expect(drain()).toEqual(['CPage initState', 'BPage didHidden', 'CPage didShown', 'event pageHidden BPage', 'event pageShown CPage']);
     await pump(400);
@@ -91,8 +91,8 @@ describe('page lifecycle order', () => {
   });
 
   it('a page removed below the top leaves quietly', async () => {
-    void FRoute.pushName('BPage');
-    void FRoute.pushName('CPage');
+    void FRoute.pushRoute('BPage');
+    void FRoute.pushRoute('CPage');
     await pump(400);
     drain();
     await FRoute.removeName('BPage');
@@ -103,7 +103,7 @@ describe('page lifecycle order', () => {
   });
 
   it('a page already hidden by the background handler sends no second pageHidden when popped', async () => {
-    void FRoute.pushName('BPage');
+    void FRoute.pushRoute('BPage');
     await pump(400);
     drain();
     FState.currentState?.becomeHide();
@@ -115,7 +115,7 @@ describe('page lifecycle order', () => {
   });
 
   it('becomeShow on a shown page only moves currentState', async () => {
-    void FRoute.pushName('BPage');
+    void FRoute.pushRoute('BPage');
     await pump(400);
     const home = FRoute.stateStack[0];
     home.isShown = true; // as if the foreground handler had shown it
@@ -127,8 +127,8 @@ describe('page lifecycle order', () => {
   });
 
   it('skips the first-frame step of a page removed before its first frame', async () => {
-    void FRoute.pushName('BPage');
-    void FRoute.pushName('CPage');
+    void FRoute.pushRoute('BPage');
+    void FRoute.pushRoute('CPage');
     await FRoute.removeName('BPage');
     await pump(20);
     const lines = drain();
@@ -140,7 +140,7 @@ describe('page lifecycle order', () => {
 describe('page stack rules', () => {
   it('three instances of one page name leave two: the oldest goes when the third shows', async () => {
     for (let i = 0; i < 3; i += 1) {
-      void FRoute.pushName('ShiwenPage', { args: { idStr: `p${i}` } });
+      void FRoute.pushRoute('ShiwenPage', { args: { idStr: `p${i}` } });
       await pump(400);
     }
     expect(stackNames()).toEqual(['HomePage', 'ShiwenPage', 'ShiwenPage']);
@@ -155,20 +155,20 @@ describe('page stack rules', () => {
     nav.unmount();
     setUpNavigator('ShiwenPage');
     await pump(400);
-    void FRoute.pushName('ShiwenPage');
+    void FRoute.pushRoute('ShiwenPage');
     await pump(400);
-    void FRoute.pushName('ShiwenPage');
+    void FRoute.pushRoute('ShiwenPage');
     await pump(400);
     expect(stackNames()).toEqual(['ShiwenPage', 'ShiwenPage', 'ShiwenPage']);
   });
 
   it('a single-instance page stands once, except at the bottom of the stack', async () => {
     CoreConst.singleOnePages = ['LoginPage'];
-    void FRoute.pushName('LoginPage');
+    void FRoute.pushRoute('LoginPage');
     await pump(400);
-    void FRoute.pushName('OtherPage');
+    void FRoute.pushRoute('OtherPage');
     await pump(400);
-    void FRoute.pushName('LoginPage');
+    void FRoute.pushRoute('LoginPage');
     await pump(400);
     expect(stackNames()).toEqual(['HomePage', 'OtherPage', 'LoginPage']);
 
@@ -176,7 +176,7 @@ describe('page stack rules', () => {
     setUpNavigator('LoginPage');
     CoreConst.singleOnePages = ['LoginPage'];
     await pump(400);
-    void FRoute.pushName('LoginPage');
+    void FRoute.pushRoute('LoginPage');
     await pump(400);
     expect(stackNames()).toEqual(['LoginPage', 'LoginPage']);
   });
@@ -207,7 +207,7 @@ describe('floating player after a page shows', () => {
     FPageLinks.floatPlayerInterfaceShow = () => calls.push('show');
     FPageLinks.floatPlayerIsShown = () => shown;
     FPageLinks.prevPlayedAudio = async () => prev;
-    void FRoute.pushName(page);
+    void FRoute.pushRoute(page);
     await pump(100);
     expect(calls).toEqual([]);
     await pump(20);

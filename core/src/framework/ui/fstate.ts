@@ -13,6 +13,7 @@ import type { FNavigator } from '../froute/fnavigator';
 import type { FRouteBase } from '../froute/froute_base';
 import { FRoute } from '../froute/froute';
 import { GetContextExtension } from '../froute/get_context_extension';
+import type { FSubscribable } from '../tool/fsubscribable';
 import { ExtensionState, type FRebuildable } from './extension_state';
 import { FFrameScheduler } from './fframe_scheduler';
 import { FPageLinks } from './fpage_links';
@@ -25,7 +26,7 @@ import { hostAppIsBackground, sendUmengPage } from './fhost_link';
  * Plain TypeScript: whoever puts it in the tree calls `mount` and `unmount` (the navigator for
  * routes), and a React host renders `build()` and rebuilds on `setState`.
  */
-export abstract class FState<P extends FPage = FPage> implements FBuildContext, FRebuildable {
+export abstract class FState<P extends FPage = FPage> implements FBuildContext, FRebuildable, FSubscribable {
   /** The state on which `becomeShow` ran last; it stays set after that page is gone. */
   static currentState: FState | undefined;
 
@@ -39,7 +40,9 @@ export abstract class FState<P extends FPage = FPage> implements FBuildContext, 
   private _mounted = false;
   private _route: FRouteBase | undefined;
   private previousState: FState | undefined;
-  private rebuildListener: (() => void) | undefined;
+  /** The host views that render `build()`; `rebuilds` numbers the rebuild requests. */
+  private readonly rebuildListeners = new Set<() => void>();
+  private rebuilds = 0;
   private readonly metricsObserver = { didChangeMetrics: () => this.didChangeMetrics() };
   private readonly _uiChanged = (): void => ExtensionState.updateSafely(this);
 
@@ -83,19 +86,26 @@ export abstract class FState<P extends FPage = FPage> implements FBuildContext, 
       this.dispose();
     } finally {
       this._mounted = false;
-      this.rebuildListener = undefined;
+      this.rebuildListeners.clear();
     }
   }
 
   /** Runs `change`, then asks the host view to build again while the state is in the tree. */
   setState(change?: () => void): void {
     change?.();
-    if (this._mounted) this.rebuildListener?.();
+    if (!this._mounted) return;
+    this.rebuilds += 1;
+    for (const listener of [...this.rebuildListeners]) listener();
   }
 
-  /** The host view's rebuild request; one host per state. */
-  setRebuildListener(listener: (() => void) | undefined): void {
-    this.rebuildListener = listener;
+  /** The host view's subscription to rebuild requests (`useFController(state)`). */
+  subscribe(listener: () => void): () => void {
+    this.rebuildListeners.add(listener);
+    return () => this.rebuildListeners.delete(listener);
+  }
+
+  getSnapshot(): number {
+    return this.rebuilds;
   }
 
   abstract build(): FViewNode;
@@ -134,7 +144,7 @@ export abstract class FState<P extends FPage = FPage> implements FBuildContext, 
     if (!this.managesSystemBars) SystemBarHelper.applySystemBars(this as FState);
     fprint(`${this.pageName} becomeShow`);
     void FDisplay.onScreenChanged({ fstate: this as FState });
-    void FEventCenter.broadcastEvent('pageShown', { data: { pageName: this.pageName } });
+    FEventCenter.broadcast('pageShown', { pageName: this.pageName });
     const name = this.pageName;
     Clock.setTimeout(() => void settleFloatPlayer(name), 100);
     if (CoreConst.singleOnePages.includes(name)) FRoute.removeDuplicatedPage(name);
@@ -147,7 +157,7 @@ export abstract class FState<P extends FPage = FPage> implements FBuildContext, 
     this.didHidden();
     this.isShown = false;
     void FDisplay.onScreenChanged({ fstate: this as FState, forceHeight: 0 });
-    void FEventCenter.broadcastEvent('pageHidden', { data: { pageName: this.pageName } });
+    FEventCenter.broadcast('pageHidden', { pageName: this.pageName });
   }
 
   dispose(): void {

@@ -35,7 +35,6 @@ export class FWidgetTicker {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ControllerClass = abstract new (...args: any[]) => FController<any>;
 
 /** Gives a controller class `createTicker`, for controllers that run animations. */

@@ -1,13 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Core } from '../core';
 import { FBuilder } from './fbuilder';
 import { FButton } from './fbutton';
 import { FContainer } from './fcontainer';
 import { FController } from './fcontroller';
+import type { FSubscribable } from '../tool/fsubscribable';
+import { ValueNotifier } from '../tool/value_notifier';
+import { useFController, useValueListenable } from './use_fcontroller';
 
 afterEach(() => cleanup());
 
+// The first two tests count builds, which StrictMode doubles; they render without it.
 describe('page views', () => {
   it('FBuilder rebuilds for its own area and leaves the controller when removed', () => {
     const c = new FController();
@@ -17,6 +22,7 @@ describe('page views', () => {
         <FBuilder id="x" controller={c} builder={() => <span data-testid="x">{(labels.x += 1)}</span>} />
         <FBuilder id="y" controller={c} builder={() => <span data-testid="y">{(labels.y += 1)}</span>} />
       </>,
+      { reactStrictMode: false },
     );
     act(() => c.update('x'));
     expect([screen.getByTestId('x').textContent, screen.getByTestId('y').textContent]).toEqual(['2', '1']);
@@ -28,7 +34,7 @@ describe('page views', () => {
 
   it('FContainer builds again on every UI notifier change', () => {
     let builds = 0;
-    render(<FContainer builder={() => <span>{(builds += 1)}</span>} />);
+    render(<FContainer builder={() => <span>{(builds += 1)}</span>} />, { reactStrictMode: false });
     act(() => {
       Core.uiNotifier.value += 1;
     });
@@ -50,5 +56,58 @@ describe('page views', () => {
     expect(labelled.firstElementChild?.getAttribute('aria-hidden')).toBe('true');
     fireEvent.click(screen.getByText('plain'));
     expect([taps, behind]).toEqual([1, 1]);
+  });
+});
+
+describe('useFController', () => {
+  function Probe({ source, area, seen }: { source: FSubscribable | undefined; area?: string; seen: number[] }) {
+    seen.push(useFController(source, area));
+    return null;
+  }
+
+  it('renders for its area and for updates without id, not for other areas, and leaves once removed', () => {
+    const c = new FController();
+    const seen: number[] = [];
+    const view = render(<Probe source={c} area="list" seen={seen} />);
+    const renders = () => new Set(seen).size;
+    act(() => c.update('header'));
+    expect(renders()).toBe(1);
+    act(() => c.update('list'));
+    act(() => c.update());
+    expect(renders()).toBe(3);
+    // StrictMode subscribed, unsubscribed and subscribed again: one listener is left.
+    expect(c.builders).toHaveLength(1);
+    view.unmount();
+    expect(c.builders).toEqual([]);
+  });
+
+  it('keeps an update made after the first render and before the subscription', () => {
+    const c = new FController();
+    let label = 'old';
+    function Late() {
+      useFController(c);
+      // Runs after the render, before the passive effect that subscribes.
+      useLayoutEffect(() => {
+        label = 'new';
+        c.update();
+      }, []);
+      return <span data-testid="late">{label}</span>;
+    }
+    render(<Late />);
+    expect(screen.getByTestId('late').textContent).toBe('new');
+  });
+
+  it('renders a notifier on each notification, also one made inside a mutable value', () => {
+    const notifier = new ValueNotifier<string[]>([]);
+    function List() {
+      const items = useValueListenable(notifier);
+      return <span data-testid="items">{items.join(',')}</span>;
+    }
+    render(<List />);
+    act(() => {
+      notifier.value.push('李白');
+      notifier.notifyListeners();
+    });
+    expect(screen.getByTestId('items').textContent).toBe('李白');
   });
 });

@@ -2,6 +2,18 @@ import type { TextRange } from '../frich_text/geometry.ts';
 import { FuncTextRange } from './func_text_range.ts';
 import { GenerateAttributedString } from './generate_attributed_string.ts';
 
+/** The first of the sorted, non-overlapping ranges that ends after `at` (a binary search). */
+function firstEndingAfter(ranges: readonly TextRange[], at: number): number {
+  let lo = 0;
+  let hi = ranges.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (ranges[mid].end > at) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
 /** Font part of the attributes of a stretch of text. */
 export class FFontAttibutes {
   constructor(
@@ -62,25 +74,43 @@ export class FAttributedString {
     public children: InlineAttributedChild[],
   ) {}
 
-  /** Gives every occurrence of `word` the mark colour, splitting children at its ends. */
+  /**
+   * Gives every occurrence of `word` the mark colour, splitting children at its ends. A child that no
+   * occurrence overlaps stays as it is; one that some do is cut at their ends. Each child looks only at
+   * the occurrences over it (they come sorted and without overlaps), so many marks cost no more than
+   * one pass over children and occurrences.
+   */
   addHighlightedAttribute(color: number, word: string): FAttributedString {
     if (word.trim() === '' || !this.text.includes(word)) return this;
-    for (const m of GenerateAttributedString.rangesOf(this.text, word)) {
-      const next: InlineAttributedChild[] = [];
-      for (const child of this.children) {
-        if (!FuncTextRange.hasIntersection(child.range, m)) {
-          next.push(child);
-          continue;
-        }
-        for (const piece of FuncTextRange.splitWithIntersection(child.range, m)) {
-          if (piece.start < child.range.start || piece.end > child.range.end || piece.start === piece.end) continue;
-          const inside = piece.start >= m.start && piece.end <= m.end;
-          const attributes = inside ? child.attributes.copy({ highlightColor: color }) : child.attributes.copy();
-          next.push(new InlineAttributedChild(this.text.slice(piece.start, piece.end), piece, attributes));
-        }
+    const marks = GenerateAttributedString.rangesOf(this.text, word);
+    const next: InlineAttributedChild[] = [];
+    for (const child of this.children) {
+      const c = child.range;
+      const over: TextRange[] = [];
+      for (let k = firstEndingAfter(marks, c.start); k < marks.length && marks[k].start < c.end; k++) {
+        if (FuncTextRange.hasIntersection(c, marks[k])) over.push(marks[k]);
       }
-      this.children = next;
+      if (over.length === 0) {
+        next.push(child);
+        continue;
+      }
+      // The child's own ends and the ends of the occurrences inside it; an empty child inside an
+      // occurrence has no piece left.
+      const cuts = [c.start];
+      for (const m of over) cuts.push(Math.max(c.start, m.start), Math.min(c.end, m.end));
+      cuts.push(c.end);
+      let m = 0;
+      for (let k = 0; k + 1 < cuts.length; k++) {
+        const start = cuts[k];
+        const end = cuts[k + 1];
+        if (start >= end) continue;
+        while (m < over.length && over[m].end <= start) m++;
+        const inside = m < over.length && over[m].start <= start && end <= over[m].end;
+        const attributes = inside ? child.attributes.copy({ highlightColor: color }) : child.attributes.copy();
+        next.push(new InlineAttributedChild(this.text.slice(start, end), { start, end }, attributes));
+      }
     }
+    this.children = next;
     return this;
   }
 }

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { FAttributes, FFontAttibutes } from './fattributed_string.ts';
+import { FAttributedString, FAttributes, FFontAttibutes, InlineAttributedChild } from './fattributed_string.ts';
 import { FuncTextRange } from './func_text_range.ts';
 import { GenerateAttributedString as G } from './generate_attributed_string.ts';
 
@@ -44,6 +45,48 @@ describe('addHighlightedAttribute', () => {
     const s = G.generateAttributedString('<b>明月</b>几时有', attrs).addHighlightedAttribute(red, '月几');
     expect(view(s)).toEqual(['明[0,1)*', '月[1,2)*!', '几[2,3)!', '时有[3,5)']);
     expect(s.children.map((c) => c.text).join('')).toBe(s.text);
+  });
+
+  // The marking as first written: one pass over all children per occurrence.
+  function markOneByOne(s: FAttributedString, color: number, word: string): string[] {
+    let children = s.children;
+    for (const m of G.rangesOf(s.text, word)) {
+      const next: InlineAttributedChild[] = [];
+      for (const child of children) {
+        if (!FuncTextRange.hasIntersection(child.range, m)) {
+          next.push(child);
+          continue;
+        }
+        for (const piece of FuncTextRange.splitWithIntersection(child.range, m)) {
+          if (piece.start < child.range.start || piece.end > child.range.end || piece.start === piece.end) continue;
+          const inside = piece.start >= m.start && piece.end <= m.end;
+          next.push(new InlineAttributedChild(s.text.slice(piece.start, piece.end), piece, inside ? child.attributes.copy({ highlightColor: color }) : child.attributes.copy()));
+        }
+      }
+      children = next;
+    }
+    return view({ children });
+  }
+
+  it('marks as occurrence by occurrence over all children would, for any text, word and bold runs', () => {
+    const piece = fc.constantFrom('明', '月', '明月', '<b>', '</b>', '，', 'a', 'aa');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 40 }), fc.constantFrom('明月', '月明', '明', 'aa', 'a', '月，明'), (parts, word) => {
+        const make = () => G.generateAttributedString(parts.join(''), attrs);
+        const expected = markOneByOne(make(), red, word);
+        expect(view(make().addHighlightedAttribute(red, word))).toEqual(expected);
+      }),
+      { numRuns: 500 },
+    );
+    // Children that are empty or lie inside one occurrence, as a caller may build them by hand.
+    const byHand = () =>
+      new FAttributedString('明月明月', [
+        new InlineAttributedChild('明', { start: 0, end: 1 }, attrs),
+        new InlineAttributedChild('', { start: 1, end: 1 }, attrs),
+        new InlineAttributedChild('月明月', { start: 1, end: 4 }, attrs),
+        new InlineAttributedChild('', { start: 4, end: 4 }, attrs),
+      ]);
+    expect(view(byHand().addHighlightedAttribute(red, '明月'))).toEqual(markOneByOne(byHand(), red, '明月'));
   });
 
   it.each(['  ', '', '清风'])('leaves the string unchanged for %j', (word) => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { useValueListenable } from '@core/framework/ui/use_listenable';
+import { useValueListenable } from '@core/framework/ui/use_fcontroller';
 
 /**
  * Centres its child in the space above the on-screen keyboard, scrolling when the child is taller

@@ -1,6 +1,9 @@
 import { FRoute } from '@core/framework/froute/froute';
 import type { FRouteBase } from '@core/framework/froute/froute_base';
 
+/** What one platform back did: a route popped, the top route kept itself open, or nothing was above the first route. */
+export type SystemBackOutcome = 'popped' | 'refused' | 'atRoot';
+
 const guards = new WeakMap<FRouteBase, () => boolean>();
 
 /**
@@ -20,12 +23,21 @@ export const SystemBack = {
     return guard === undefined || guard();
   },
 
-  /** Runs the platform back; false when the top route refused it. */
-  handle(): boolean {
+  /**
+   * The platform back inside the module only: pops the top route unless it refuses; at the first
+   * route, with nothing above it, does nothing and says so, so the caller decides how to leave.
+   */
+  run(): SystemBackOutcome {
     const navigator = FRoute.navigatorKey.currentState;
     const top = navigator?.mounted ? navigator.top : undefined;
-    if (top && !SystemBack.mayPop(top)) return false;
-    FRoute.back();
-    return true;
+    if (top && !SystemBack.mayPop(top)) return 'refused';
+    return FRoute.backIfCanPop() ? 'popped' : 'atRoot';
+  },
+
+  /** Runs the platform back, leaving the module at its first route; false when the top route refused it. */
+  handle(): boolean {
+    const outcome = SystemBack.run();
+    if (outcome === 'atRoot') FRoute.quit();
+    return outcome !== 'refused';
   },
 };

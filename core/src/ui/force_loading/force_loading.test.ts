@@ -70,7 +70,7 @@ describe('ForceLoading channels', () => {
   });
 
   it('presents anew when its route was removed by other means', async () => {
-    FRoute.pushName('DetailPage');
+    FRoute.pushRoute('DetailPage');
     await pump(400);
     ForceLoading.show(userData);
     await pump(200);

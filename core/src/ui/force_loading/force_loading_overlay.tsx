@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Linked } from '@core/framework/linked';
-import { useValueListenable } from '@core/framework/ui/use_listenable';
+import { useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { ForceLoading, type ForceLoadingEntry } from './force_loading';
 
 function LoadingText({ entry }: { entry: ForceLoadingEntry }) {

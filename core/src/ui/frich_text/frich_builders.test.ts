@@ -5,7 +5,7 @@ import { PyDto } from '../../mod/browse/entity/py_dto.ts';
 import { FakeTextMeasurer } from '../../platform/fake_text_measurer.ts';
 import { FRichPainterCache } from './frich_painter_cache.ts';
 import { FRichPinyin, type FRichPinyinOptions } from './frich_pinyin.ts';
-import { LessonPainter } from './lesson_painter.ts';
+import { convertLessonItems, LessonPainter } from './lesson_painter.ts';
 import { RectagePainter } from './rectage_painter.ts';
 import { RecordingCanvas, RecordingContext } from './recording_canvas.ts';
 
@@ -61,6 +61,42 @@ describe('lesson text', () => {
     ]);
     const sup = canvas.glyphs.find((g) => g.text === '2');
     expect([sup?.x, sup?.y, sup?.color]).toEqual([20 - 3, 81, 0xffcc0000]);
+  });
+  it('keeps neighbouring syllables apart and each one centred over its own character', () => {
+    // The share-image style: 18 with letter spacing 5, so a character advances 23 while "wàng" at
+    // 13.5 is 27 wide in the fake measurer.
+    const items = [['jǔ', '举'], ['tóu', '头'], ['wàng', '望'], ['míng', '明'], ['yuè', '月'], ['', '，']].map(([py, cn]) => new PyDto(py, cn));
+    const painter = LessonPainter.forItems(items, { fontSize: 18, letterSpacing: 5, height: 1.92 }, 1000, 0xffcc0000);
+    const canvas = new RecordingCanvas();
+    painter.paint(canvas);
+    const pinyin = canvas.glyphs.filter((g) => g.fontSize === 13.5 && g.text !== '');
+    const hanzi = canvas.glyphs.filter((g) => g.fontSize === 18);
+    expect(pinyin.map((g) => g.text)).toEqual(['jǔ', 'tóu', 'wàng', 'míng', 'yuè']);
+    const width = (text: string, size: number, spacing = 0) => FRichPainterCache.measureTextWidth(text, { fontSize: size, letterSpacing: spacing, fontFamily: 'pinyin' });
+    for (let k = 1; k < pinyin.length; k++) {
+      expect(pinyin[k].x - (pinyin[k - 1].x + width(pinyin[k - 1].text, 13.5))).toBeGreaterThanOrEqual(4);
+    }
+    for (let k = 0; k < pinyin.length; k++) {
+      const inkCentre = hanzi[k].x + (width(hanzi[k].text, 18, 5) - 5) / 2;
+      expect(pinyin[k].x + width(pinyin[k].text, 13.5) / 2).toBeCloseTo(inkCentre, 6);
+    }
+    // A character whose syllable fits keeps its plain advance (举 and the comma: 23); the others
+    // widen to their syllable plus 0.3 of the pinyin size.
+    expect(hanzi[0].x).toBe(0);
+    expect(painter.size.width).toBeCloseTo(23 + (20.25 + 4.05) + 2 * (27 + 4.05) + (20.25 + 4.05) + 23, 6);
+  });
+
+  it('converts the characters as one text and their superscripts, but not the pinyin', () => {
+    const table: Record<string, string> = { 举头: '舉頭', 举: '舉', 头: '頭', 后: '後' };
+    const convert = (t: string) => table[t] ?? [...t].map((c) => table[c] ?? c).join('');
+    const items = [new PyDto('jǔ', '举'), new PyDto('tóu', '头', new FTextSpan('后', 0xff112233, 16))];
+    const out = convertLessonItems(items, convert);
+    expect(out.map((i) => [i.py, i.cn, i.superscript?.text ?? null, i.superscript?.color ?? null])).toEqual([
+      ['jǔ', '舉', null, null],
+      ['tóu', '頭', '後', 0xff112233],
+    ]);
+    // A conversion that changes the length converts item by item.
+    expect(convertLessonItems([new PyDto('a', '甲'), new PyDto('b', '乙')], (t) => (t.length > 1 ? 'X' : `${t}!`)).map((i) => i.cn)).toEqual(['甲!', '乙!']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useFController } from '../../framework/ui/use_fcontroller.tsx';
 import { createRoot } from 'react-dom/client';
 import { FRichOverlay, type FRichOverlayEntry } from './frich_overlay.ts';
 import type { FRichSelection } from './frich_selection.ts';
@@ -10,6 +10,7 @@ import { FRichTextMagnifier } from './frich_text_magnifier.tsx';
 import { FRichTextToolbar } from './frich_text_toolbar.tsx';
 import type { FRichToolbarLifecycle } from './frich_toolbar_lifecycle.ts';
 import { RichClipboard } from './neighbours/rich_clipboard_port.ts';
+import { FDevStrictMode } from '../../framework/ui/fdev_strict_mode.tsx';
 
 function Handles({ selection }: { selection: FRichSelection }) {
   const idx = selection.clampedIndices;
@@ -107,11 +108,7 @@ function EntryView({ entry }: { entry: FRichOverlayEntry }) {
 
 /** Renders the rich-text overlay entries, the one inserted last on top. */
 export function FRichOverlayLayer({ overlay }: { overlay: FRichOverlay }) {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    overlay.addListener(bump);
-    return () => overlay.removeListener(bump);
-  }, [overlay]);
+  useFController(overlay);
   return (
     <>
       {overlay.entries.map((e) => (
@@ -160,5 +157,9 @@ export function ensureRichOverlayHost(): void {
   const el = document.createElement('div');
   el.setAttribute('data-frich-overlay-root', '');
   document.body.appendChild(el);
-  createRoot(el).render(<FRichOverlayLayer overlay={FRichOverlay.instance} />);
+  createRoot(el).render(
+    <FDevStrictMode>
+      <FRichOverlayLayer overlay={FRichOverlay.instance} />
+    </FDevStrictMode>,
+  );
 }

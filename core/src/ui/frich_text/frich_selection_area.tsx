@@ -213,6 +213,8 @@ export function FRichSelectionArea({ state, width, height, children }: { state: 
   });
 
   useEffect(() => {
+    // A view put back at once (StrictMode's check) finds its binding again after the cleanup below.
+    bindings.set(state, binding);
     ensureRichOverlayHost();
     selection.initSelectionManager();
     selection.autoScroll.updateScrollListener();
@@ -232,7 +234,7 @@ export function FRichSelectionArea({ state, width, height, children }: { state: 
       bindings.delete(state);
       state.queries.renderBox = null;
     };
-  }, [state]);
+  }, [state, binding, selection]);
 
   const sample = (e: ReactPointerEvent<HTMLDivElement>) => {
     const r = e.currentTarget.getBoundingClientRect();

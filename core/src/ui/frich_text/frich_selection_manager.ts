@@ -1,4 +1,4 @@
-import { FEventListener, FEventNamedEventDto } from '../../framework/fevent/fevent_center.ts';
+import { FEventListener, isFEvent } from '../../framework/fevent/fevent_center.ts';
 import { FRichDeferredBroadcast } from './frich_deferred_broadcast.ts';
 import { FRichFindOverlay } from './frich_find_overlay.ts';
 
@@ -40,7 +40,7 @@ export class FRichSelectionManager {
   static ensurePageListener(): void {
     if (FRichSelectionManager.pageListener) return;
     const listener = new FEventListener((event) => {
-      if (event instanceof FEventNamedEventDto && event.name === 'pageHidden') {
+      if (isFEvent(event, 'pageHidden')) {
         FRichSelectionManager.dismiss();
         FRichFindOverlay.dismiss();
       }

@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { ChangeNotifier } from '../../framework/tool/value_notifier.ts';
+import { useFController } from '../../framework/ui/use_fcontroller.tsx';
 import { fprint } from '../../framework/debug/fprint.ts';
 import { FLocale } from '../../framework/tool/flocale.ts';
 import { Clock } from '../../platform/clock.ts';
@@ -100,7 +102,9 @@ export class FRichTextState {
   mounted = false;
   layoutVersion: number;
   lastResult: LayoutPassResult | null = null;
-  rebuild: () => void = () => {};
+  /** The view's rebuild requests; the view renders from them through `useFController`. */
+  readonly rebuilds = new ChangeNotifier();
+  readonly rebuild = (): void => this.rebuilds.notifyListeners();
 
   constructor(props: FRichTextProps) {
     this.props = props;
@@ -217,8 +221,7 @@ export function FRichText(props: FRichTextProps) {
   const stateRef = useRef<FRichTextState | null>(null);
   if (!stateRef.current) stateRef.current = new FRichTextState(props);
   const state = stateRef.current;
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  state.rebuild = bump;
+  useFController(state.rebuilds);
 
   const prev = state.props;
   if (prev !== props) {
@@ -248,7 +251,7 @@ export function FRichText(props: FRichTextProps) {
       const w = el.clientWidth;
       if (w !== widthRef.current) {
         widthRef.current = w;
-        bump();
+        state.rebuild();
       }
     };
     read();
@@ -256,7 +259,7 @@ export function FRichText(props: FRichTextProps) {
     const ro = new ResizeObserver(read);
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
+  }, [state]);
 
   const t0 = Clock.now();
   const display = state.displayElements();

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useRef } from 'react';
+import { useFController } from '../../framework/ui/use_fcontroller.tsx';
 import { FDisplay } from '../../framework/fdisplay/fdisplay.ts';
 import { FontTool } from '../../ftheme/font_tool.ts';
 import { argbCss } from './frich_canvas.ts';
@@ -7,12 +8,8 @@ import { findQueryMaxLength, type FRichTextFindDialogModel } from './frich_text_
 
 /** The find bar at the bottom of the screen, riding on the keyboard: close, field, "<", counter, ">". */
 export function FRichTextFindDialog({ model, bottomPadding }: { model: FRichTextFindDialogModel; bottomPadding: number }) {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useFController(model);
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    model.addListener(bump);
-    return () => model.removeListener(bump);
-  }, [model]);
   const s = FontTool.fontScale;
   const family = FontTool.fontFamily === 'default' ? undefined : FontTool.fontFamily;
   const text = argbCss(FRichTextConfig.effectiveFindBarText);
@@ -33,10 +30,7 @@ export function FRichTextFindDialog({ model, bottomPadding }: { model: FRichText
           value={model.fieldText}
           maxLength={findQueryMaxLength}
           enterKeyHint="search"
-          onChange={(e) => {
-            model.setFieldText(e.currentTarget.value);
-            bump();
-          }}
+          onChange={(e) => model.setFieldText(e.currentTarget.value)}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
             if (model.submit()) input.current?.blur();

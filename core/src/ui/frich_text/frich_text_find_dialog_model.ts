@@ -55,8 +55,12 @@ export class FRichTextFindDialogModel extends ChangeNotifier {
     this.callbacks.onIndexChanged(this.index);
   }
 
+  /** The typed text, cut to the longest query; the bar renders it again (a controlled field). */
   setFieldText(text: string): void {
-    this.fieldText = Array.from(text).slice(0, findQueryMaxLength).join('');
+    const next = Array.from(text).slice(0, findQueryMaxLength).join('');
+    if (next === this.fieldText) return;
+    this.fieldText = next;
+    this.changed();
   }
 
   /** The keyboard's search action. Answers true when the keyboard should close. */

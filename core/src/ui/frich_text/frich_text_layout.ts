@@ -64,74 +64,138 @@ interface SpanHit {
   readonly onTap: (() => void) | null;
 }
 
-/** How many of the sorted `starts` are at or before `i` (a binary search). */
-function countStartsAtOrBefore(starts: readonly number[], i: number): number {
-  let lo = 0;
-  let hi = starts.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (starts[mid] > i) hi = mid;
-    else lo = mid + 1;
-  }
-  return lo;
+/** Indices of `items` ordered by their start, ties in list order. */
+function startOrder<T>(items: readonly T[], startOf: (item: T) => number): number[] {
+  return items.map((_, k) => k).sort((a, b) => startOf(items[a]) - startOf(items[b]) || a - b);
 }
 
-/** Start-sorted index over spans: lookups are a binary search plus a walk back bounded by the running maximum end. */
-class SpanIndex {
+/**
+ * The spans over each character, for lookups at characters that never go back (the layout walks the
+ * text once): spans enter as the walk reaches their start and leave at their end, so a lookup costs
+ * only the changes since the last one, however many spans cover the text. The hit is the covering
+ * spans in list order: their shapes concatenated, the first tap handler.
+ */
+class SpanSweep {
   private readonly order: number[];
-  private readonly starts: number[];
-  private readonly maxEnds: number[];
+  private next = 0;
+  /** Covering spans, by list index ascending. */
+  private active: number[] = [];
+  /** The smallest end among the covering spans: nothing leaves before it. */
+  private minEnd = Infinity;
+  private last = -Infinity;
+  private hit: SpanHit = noHit;
 
   constructor(private readonly spans: readonly FRichTextSpan[]) {
-    this.order = spans.map((_, k) => k).sort((a, b) => spans[a].start - spans[b].start || a - b);
-    this.starts = this.order.map((k) => spans[k].start);
-    let max = -Infinity;
-    this.maxEnds = this.order.map((k) => (max = Math.max(max, spans[k].end)));
+    this.order = startOrder(spans, (s) => s.start);
   }
 
   lookup(i: number): SpanHit {
     if (this.spans.length === 0) return noHit;
-    const lo = countStartsAtOrBefore(this.starts, i);
-    const hits: number[] = [];
-    for (let j = lo - 1; j >= 0 && this.maxEnds[j] > i; j--) {
-      const k = this.order[j];
-      if (i < this.spans[k].end) hits.push(k);
+    if (i < this.last) this.restart();
+    this.last = i;
+    let changed = false;
+    if (this.minEnd <= i) {
+      this.active = this.active.filter((k) => this.spans[k].end > i);
+      this.minEnd = this.active.reduce((m, k) => Math.min(m, this.spans[k].end), Infinity);
+      changed = true;
     }
-    if (hits.length === 0) return noHit;
-    hits.sort((a, b) => a - b);
+    while (this.next < this.order.length && this.spans[this.order[this.next]].start <= i) {
+      const k = this.order[this.next++];
+      const end = this.spans[k].end;
+      if (end <= i) continue;
+      let at = this.active.length;
+      while (at > 0 && this.active[at - 1] > k) at--;
+      this.active.splice(at, 0, k);
+      if (end < this.minEnd) this.minEnd = end;
+      changed = true;
+    }
+    if (changed) this.hit = this.hitOf(this.active);
+    return this.hit;
+  }
+
+  private restart(): void {
+    this.next = 0;
+    this.active = [];
+    this.minEnd = Infinity;
+    this.hit = noHit;
+  }
+
+  private hitOf(active: readonly number[]): SpanHit {
+    if (active.length === 0) return noHit;
     let onTap: (() => void) | null = null;
-    for (const k of hits) {
+    for (const k of active) {
       if (this.spans[k].onTap) {
         onTap = this.spans[k].onTap;
         break;
       }
     }
-    if (hits.length === 1) return { shapes: this.spans[hits[0]].shapes, onTap };
+    if (active.length === 1) return { shapes: this.spans[active[0]].shapes, onTap };
     const shapes: FRichTextShape[] = [];
-    for (const k of hits) shapes.push(...this.spans[k].shapes);
+    for (const k of active) shapes.push(...this.spans[k].shapes);
     return { shapes, onTap };
   }
 }
 
-class BlockIndex {
+/**
+ * The block of each character, for lookups at characters that never go back: of the valid blocks
+ * over a character the first in the list wins. Blocks enter a heap on their list index as the walk
+ * reaches their start and are dropped once the walk has passed their end.
+ */
+class BlockSweep {
   private readonly order: number[];
-  private readonly starts: number[];
+  private next = 0;
+  /** A binary min-heap of list indices of blocks that have begun. */
+  private heap: number[] = [];
+  private last = -Infinity;
 
   constructor(private readonly blocks: readonly FRichTextBlockRange[]) {
-    this.order = blocks.map((_, k) => k).sort((a, b) => blocks[a].range.start - blocks[b].range.start || a - b);
-    this.starts = this.order.map((k) => blocks[k].range.start);
+    this.order = startOrder(blocks, (b) => b.range.start).filter((k) => blocks[k].isValid);
   }
 
   lookup(i: number): FRichTextBlockRange | null {
-    if (this.blocks.length === 0) return null;
-    const lo = countStartsAtOrBefore(this.starts, i);
-    let best = -1;
-    for (let j = 0; j < lo; j++) {
-      const k = this.order[j];
-      const b = this.blocks[k];
-      if (b.isValid && b.range.start <= i && i < b.range.end && (best < 0 || k < best)) best = k;
+    if (this.order.length === 0) return null;
+    if (i < this.last) {
+      this.next = 0;
+      this.heap = [];
     }
-    return best < 0 ? null : this.blocks[best];
+    this.last = i;
+    while (this.next < this.order.length && this.blocks[this.order[this.next]].range.start <= i) {
+      const k = this.order[this.next++];
+      if (this.blocks[k].range.end > i) this.push(k);
+    }
+    // An ended block can only be passed over later, so it leaves when it reaches the top.
+    while (this.heap.length > 0 && this.blocks[this.heap[0]].range.end <= i) this.pop();
+    return this.heap.length > 0 ? this.blocks[this.heap[0]] : null;
+  }
+
+  private push(k: number): void {
+    const h = this.heap;
+    let c = h.length;
+    h.push(k);
+    while (c > 0) {
+      const p = (c - 1) >> 1;
+      if (h[p] <= h[c]) break;
+      [h[p], h[c]] = [h[c], h[p]];
+      c = p;
+    }
+  }
+
+  private pop(): void {
+    const h = this.heap;
+    const tail = h.pop() as number;
+    if (h.length === 0) return;
+    h[0] = tail;
+    let p = 0;
+    for (;;) {
+      const l = 2 * p + 1;
+      const r = l + 1;
+      let m = p;
+      if (l < h.length && h[l] < h[m]) m = l;
+      if (r < h.length && h[r] < h[m]) m = r;
+      if (m === p) return;
+      [h[p], h[m]] = [h[m], h[p]];
+      p = m;
+    }
   }
 }
 
@@ -143,8 +207,8 @@ class BlockIndex {
  */
 export function computeElementPositions(input: LayoutInput): ElementRenderInfo[] {
   const { elements, maxWidth, lineHeight: L } = input;
-  const spans = new SpanIndex(input.spans);
-  const blocks = new BlockIndex(input.blockRanges);
+  const spans = new SpanSweep(input.spans);
+  const blocks = new BlockSweep(input.blockRanges);
   const infos: ElementRenderInfo[] = [];
   const geo = new RenderGeometry(1024);
   let x = 0;

@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ChangeNotifier } from '../../framework/tool/value_notifier.ts';
+import { useFController } from '../../framework/ui/use_fcontroller.tsx';
 import { FDisplay } from '../../framework/fdisplay/fdisplay.ts';
 import { FRoute } from '../../framework/froute/froute.ts';
 import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
@@ -177,11 +179,15 @@ export interface FRichTextToolbarProps {
  */
 export function FRichTextToolbar(p: FRichTextToolbarProps) {
   const [pair, setPair] = useState<{ style: NoteStyle; color: NoteColor }>(() => ({ style: NoteStyleFunc.defaultStyle, color: NoteColor.blue }));
-  const [, bump] = useReducer((n: number) => n + 1, 0);
+  // The controller changes while the text is laid out; the toolbar follows after that frame.
+  const redrawsRef = useRef<ChangeNotifier | null>(null);
+  redrawsRef.current ??= new ChangeNotifier();
+  const redraws = redrawsRef.current;
+  useFController(redraws);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    const onChange = () => FFrameScheduler.addPostFrameCallback(() => mounted.current && bump());
+    const onChange = () => FFrameScheduler.addPostFrameCallback(() => mounted.current && redraws.notifyListeners());
     p.controller.addListener(onChange);
     // The notes subsystem answers these; a failure there leaves the default look and an unsaved underline.
     RichNotePreference.getPreferenceStyleAndColor().then(
@@ -198,7 +204,7 @@ export function FRichTextToolbar(p: FRichTextToolbarProps) {
       window.removeEventListener('pagehide', onHide);
       void p.noteHook?.saveTmpNoteIfNeeded().catch(() => {});
     };
-  }, [p.controller, p.noteHook]);
+  }, [p.controller, p.noteHook, redraws]);
 
   const hasTmp = p.controller.tmpNote !== null;
   const W = p.screen.width;

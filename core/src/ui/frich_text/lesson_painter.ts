@@ -1,6 +1,8 @@
-import type { PyDto } from '../../mod/browse/entity/py_dto.ts';
+import { FTextSpan } from '../../mod/browse/entity/ftext_span.ts';
+import { PyDto } from '../../mod/browse/entity/py_dto.ts';
 import type { FRichCanvas } from './frich_canvas.ts';
 import { FRichPainterCache } from './frich_painter_cache.ts';
+import { splitConvertedBodies } from './frich_text_display.ts';
 import { FTextPainter } from './ftext_painter.ts';
 import { Rect, type Size } from './geometry.ts';
 import { defaultFontSize, type TextStyle } from './text_style.ts';
@@ -10,13 +12,20 @@ interface LessonGlyph {
   text: string;
   /** UTF-16 offset in the joined text. */
   offset: number;
+  /** Left edge of the character's cell. */
   x: number;
+  /** The cell's width: the character's advance, or more where its pinyin needs the room. */
+  width: number;
+  /** Where the character itself starts, centred in a widened cell. */
+  inkX: number;
   line: number;
 }
 
 /**
  * The joined characters laid out left to right, wrapping at any character: the text painter of a
  * lesson block. Boxes for a range come back one per line, as the painter of a paragraph gives them.
+ * `minCellWidth` gives a character (by UTF-16 offset) a wider cell than its advance, so that a
+ * syllable of pinyin wider than its character does not run into the next one.
  */
 export class LessonTextLayout {
   readonly glyphs: LessonGlyph[] = [];
@@ -28,6 +37,7 @@ export class LessonTextLayout {
     readonly text: string,
     readonly style: TextStyle,
     readonly maxWidth: number,
+    minCellWidth: (offset: number) => number = () => 0,
   ) {
     const size = style.fontSize ?? defaultFontSize;
     this.lineHeight = size * (style.height ?? 1.2);
@@ -41,12 +51,13 @@ export class LessonTextLayout {
         offset += ch.length;
         continue;
       }
-      const w = FRichPainterCache.measureTextWidth(ch, style);
+      const advance = FRichPainterCache.measureTextWidth(ch, style);
+      const w = Math.max(advance, minCellWidth(offset));
       if (x > 0 && x + w > maxWidth) {
         line++;
         x = 0;
       }
-      this.glyphs.push({ text: ch, offset, x, line });
+      this.glyphs.push({ text: ch, offset, x, width: w, inkX: x + (w - advance) / 2, line });
       x += w;
       this.width = Math.max(this.width, x);
       offset += ch.length;
@@ -58,19 +69,39 @@ export class LessonTextLayout {
     return this.lineCount * this.lineHeight;
   }
 
-  /** One box per line over the characters of [start, end). */
+  /** One box per line over the cells of the characters of [start, end). */
   boxesForRange(start: number, end: number): Rect[] {
     const byLine = new Map<number, Rect>();
     for (const g of this.glyphs) {
       if (g.offset < start || g.offset >= end) continue;
-      const w = FRichPainterCache.measureTextWidth(g.text, this.style);
-      const r = new Rect(g.x, g.line * this.lineHeight, g.x + w, (g.line + 1) * this.lineHeight);
+      const r = new Rect(g.x, g.line * this.lineHeight, g.x + g.width, (g.line + 1) * this.lineHeight);
       const had = byLine.get(g.line);
       byLine.set(g.line, had ? had.expandToInclude(r) : r);
     }
     return [...byLine.keys()].sort((a, b) => a - b).map((k) => byLine.get(k) as Rect);
   }
 }
+
+/** Room kept between two neighbouring syllables of pinyin, as a share of the pinyin's font size. */
+const pinyinGapFactor = 0.3;
+
+/**
+ * The items in the chosen script: the characters of all items converted as one text, so that a
+ * phrase over two items converts as the phrase it is, and cut back at the items' lengths (each item
+ * on its own when the conversion changed the length). Superscripts convert too; pinyin stays.
+ */
+export function convertLessonItems(items: readonly PyDto[], convert: (text: string) => string): PyDto[] {
+  const bodies = items.map((i) => i.cn);
+  const joined = bodies.join('');
+  const split = splitConvertedBodies(joined === '' ? joined : convert(joined), bodies, convert);
+  return items.map((item, k) => {
+    const sup = item.superscript;
+    const superscript = sup && sup.text !== '' ? new FTextSpan(convert(sup.text), sup.color, sup.fontSize, sup.fontWeight, sup.fontFamily) : sup;
+    return new PyDto(item.py, split[k], superscript);
+  });
+}
+
+const lessonPinyinStyle = (color: number, fontSize: number): TextStyle => ({ color, fontSize, fontFamily: 'pinyin' });
 
 /** Top room above the first line of a lesson block. */
 export const lessonTopGap = 3;
@@ -87,8 +118,27 @@ export class LessonPainter {
   ) {}
 
   static forItems(items: readonly PyDto[], style: TextStyle, maxWidth: number, superscriptColor: number): LessonPainter {
-    const layout = new LessonTextLayout(items.map((i) => i.cn).join(''), style, maxWidth);
-    return new LessonPainter(items, layout, style.letterSpacing ?? 0, style.color ?? 0xff000000, (style.fontSize ?? 17) - 4.5, superscriptColor);
+    const pinyinFontSize = (style.fontSize ?? 17) - 4.5;
+    const pinyinStyle = lessonPinyinStyle(style.color ?? 0xff000000, pinyinFontSize);
+    const letterSpacing = style.letterSpacing ?? 0;
+    // Each character of an item gets its share of the room its syllable needs. Every syllable is
+    // centred over its cell less the same half letter spacing, so neighbours keep the gap.
+    const minCell = new Map<number, number>();
+    let offset = 0;
+    for (const item of items) {
+      const count = [...item.cn].length;
+      if (item.py !== '' && count > 0) {
+        const need = FRichPainterCache.measureTextWidth(item.py, pinyinStyle) + pinyinFontSize * pinyinGapFactor;
+        let o = offset;
+        for (const ch of item.cn) {
+          minCell.set(o, need / count);
+          o += ch.length;
+        }
+      }
+      offset += item.cn.length;
+    }
+    const layout = new LessonTextLayout(items.map((i) => i.cn).join(''), style, maxWidth, (o) => minCell.get(o) ?? 0);
+    return new LessonPainter(items, layout, letterSpacing, style.color ?? 0xff000000, pinyinFontSize, superscriptColor);
   }
 
   get size(): Size {
@@ -99,9 +149,9 @@ export class LessonPainter {
     const lay = this.layout;
     for (const g of lay.glyphs) {
       const p = FRichPainterCache.getOrCreatePainter(g.text, lay.style);
-      canvas.drawPainter(p, { x: g.x, y: lessonTopGap + g.line * lay.lineHeight + (lay.lineHeight - p.height) / 2 });
+      canvas.drawPainter(p, { x: g.inkX, y: lessonTopGap + g.line * lay.lineHeight + (lay.lineHeight - p.height) / 2 });
     }
-    const pinyinStyle: TextStyle = { color: this.textColor, fontSize: this.pinyinFontSize, fontFamily: 'pinyin' };
+    const pinyinStyle = lessonPinyinStyle(this.textColor, this.pinyinFontSize);
     let o = 0;
     for (const item of this.items) {
       const py = FRichPainterCache.getOrCreatePainter(item.py, pinyinStyle);

@@ -1,7 +1,10 @@
+import { useMemo } from 'react';
+import { FLocale } from '../../framework/tool/flocale.ts';
+import { useValueListenable } from '../../framework/ui/use_fcontroller.tsx';
 import type { PyDto } from '../../mod/browse/entity/py_dto.ts';
 import { FRichCanvasLayer } from './frich_canvas_layer.tsx';
 import type { FRichCanvas } from './frich_canvas.ts';
-import { LessonPainter } from './lesson_painter.ts';
+import { convertLessonItems, LessonPainter } from './lesson_painter.ts';
 import type { Size } from './geometry.ts';
 import type { TextStyle } from './text_style.ts';
 
@@ -27,14 +30,19 @@ class LessonLayer {
     this.painter.paint(canvas);
     canvas.ctx.restore();
   }
-  shouldRepaint(): boolean {
-    return false;
+  /** The painter itself never asks for a repaint; a new text (another script) or colour does. */
+  shouldRepaint(old: LessonLayer): boolean {
+    const a = old.painter;
+    const b = this.painter;
+    return a.items !== b.items || a.textColor !== b.textColor || a.superscriptColor !== b.superscriptColor || a.layout.style.fontSize !== b.layout.style.fontSize;
   }
 }
 
-/** A block of text with pinyin above every character, painted in one piece. */
+/** A block of text with pinyin above every character, painted in one piece, in the chosen script. */
 export function LessonText({ items, style, maxWidth, superscriptColor }: Props) {
-  const painter = LessonPainter.forItems(items, style, maxWidth, superscriptColor);
+  const traditional = useValueListenable(FLocale.traditionalNotifier);
+  const shown = useMemo(() => (traditional ? convertLessonItems(items, (t) => FLocale.convertIf(true, t)) : items), [items, traditional]);
+  const painter = LessonPainter.forItems(shown, style, maxWidth, superscriptColor);
   const { width, height } = painter.size;
   return (
     <div style={{ position: 'relative', width, height }}>

@@ -1,4 +1,5 @@
-import { useReducer, useRef, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FContainer } from '@core/framework/ui/fcontainer';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -38,11 +39,13 @@ const circle = (diameter: number, color: number, left: number, bottom: number) =
 /** A horizontal step slider: dots for the positions, larger dots and labels for marked ones, a round thumb. */
 export function GeneralProgressbar(props: GeneralProgressbarProps) {
   const { count, nodes, onChanged, value, maxWidth, paddingLeft = 10, paddingRight = 10 } = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const geometry = new GeneralProgressbarGeometry(count, maxWidth, paddingLeft, paddingRight);
   const modelRef = useRef<GeneralProgressbarModel | null>(null);
   modelRef.current ??= new GeneralProgressbarModel(geometry, value, onChanged);
   const model = modelRef.current;
+  useFController(model);
+  // The model answers whether a gesture moved the thumb; only then does the bar draw again.
+  const redraw = () => model.notifyListeners();
   model.geometry = geometry;
   model.onChanged = onChanged;
   // A new props object means the owner built the bar again; the bar's own redraws keep the old one.

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { GeneralProgressbarGeometry } from './general_progressbar_geometry';
 
 /** How far a finger must move sideways before a press becomes a drag. */
@@ -7,7 +8,7 @@ const dragSlop = 8;
  * The shown position of the step slider and its gestures: a tap picks the position under the
  * finger and reports it; a drag follows the finger and reports once, at its end.
  */
-export class GeneralProgressbarModel {
+export class GeneralProgressbarModel extends ChangeNotifier {
   current: number;
   private downX: number | undefined;
   private lastX = 0;
@@ -18,6 +19,7 @@ export class GeneralProgressbarModel {
     value: number,
     public onChanged: (position: number) => void,
   ) {
+    super();
     this.current = value;
   }
 

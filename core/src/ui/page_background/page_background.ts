@@ -1,5 +1,5 @@
-import { FData } from '@core/fdata/fdata';
 import { FTheme } from '@core/ftheme/ftheme';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 /** The ten page backgrounds; `value` is what the store keeps. */
 export class PageBackgroundTheme {
@@ -47,14 +47,14 @@ export enum PageBackgroundFrom {
   book = 'book',
 }
 
-export const pageBackgroundKey = 'pageBackgroundplayer';
+export const pageBackgroundKey = FDataKeys.pageBackgroundplayer.key;
 
 /** The player page's stored background choice. */
 export const PageBackground = {
   async getSavedTheme(): Promise<PageBackgroundTheme> {
-    return PageBackgroundTheme.fromInt(await FData.getInt(pageBackgroundKey, { defaultValue: 0 }));
+    return PageBackgroundTheme.fromInt(await FDataKeys.pageBackgroundplayer.read());
   },
   async saveTheme(theme: PageBackgroundTheme): Promise<void> {
-    await FData.set(pageBackgroundKey, theme.value);
+    await FDataKeys.pageBackgroundplayer.write(theme.value);
   },
 };

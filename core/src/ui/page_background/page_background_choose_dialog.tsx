@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -9,7 +9,8 @@ import { colorCss } from '@core/ftheme/trans_color';
 import { useContentKeyRef } from '@core/ui/dialog/content_key_view';
 import type { FContentKey } from '@core/ui/dialog/content_key';
 import { showFilteredBottomSheet } from '@core/ui/dialog/show_bottom_sheet';
-import { useListenable } from '@core/framework/ui/use_listenable';
+import { useFController } from '@core/framework/ui/use_fcontroller';
+import { useOwned } from '@core/framework/ui/use_owned';
 import { kitTextCss, withOpacity } from '@core/ui/text_field_with_clear/kit_text_style';
 import { PageBackgroundFrom, PageBackgroundTheme } from './page_background';
 import { PageBackgroundChooser } from './page_background_chooser';
@@ -64,11 +65,8 @@ export function PageBackgroundChooseDialog({ from, onChanged }: { from: PageBack
   const ref = useRef<PageBackgroundChooser | null>(null);
   ref.current ??= new PageBackgroundChooser(from, (theme) => onChangedRef.current(theme));
   const chooser = ref.current;
-  useListenable(chooser);
-  useEffect(() => {
-    void chooser.start();
-    return () => chooser.dispose();
-  }, [chooser]);
+  useFController(chooser);
+  useOwned(chooser);
   return (
     <FContainer
       builder={() => (

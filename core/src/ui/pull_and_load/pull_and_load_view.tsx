@@ -1,5 +1,7 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { FBuilder } from '@core/framework/ui/fbuilder';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import { LoadMoreGate } from './load_more_gate';
@@ -45,7 +47,9 @@ class PullAndLoadViewState implements PullListHost {
   private lastPointer: { x: number; y: number } | undefined;
   private wheelTimer: TimerHandle | undefined;
   private rebuildQueued = false;
-  rebuild: () => void = () => {};
+  /** The view's rebuild requests; the view renders from them through `useFController`. */
+  readonly rebuilds = new ChangeNotifier();
+  readonly rebuild = (): void => this.rebuilds.notifyListeners();
   readonly resizeObserver: ResizeObserver | undefined;
 
   constructor(props: PullAndLoadViewProps) {
@@ -218,13 +222,12 @@ class PullAndLoadViewState implements PullListHost {
  * tracked by the list itself, since scroll events do not tell whether the user dragged.
  */
 export function PullAndLoadView(props: PullAndLoadViewProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<PullAndLoadViewState | null>(null);
   ref.current ??= new PullAndLoadViewState(props);
   const state = ref.current;
+  useFController(state.rebuilds);
   const previousCount = useRef(props.itemCount);
   state.props = props;
-  state.rebuild = rebuild;
   if (previousCount.current !== props.itemCount) {
     previousCount.current = props.itemCount;
     // A change of count gives every item a fresh key, with or without tracking.
@@ -237,12 +240,11 @@ export function PullAndLoadView(props: PullAndLoadViewProps) {
     state.mounted = true;
     props.controller.attach(state);
     state.viewport = state.scrollBox?.clientHeight ?? 0;
-    rebuild();
+    state.rebuild();
     FFrameScheduler.addPostFrameCallback(() => {
       if (state.mounted) state.subscribed = true;
     });
     return () => state.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, props.controller]);
 
   useEffect(() => {

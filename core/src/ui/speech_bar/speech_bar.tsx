@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { FEventCenter, FEventNamedEventDto } from '@core/framework/fevent/fevent_center';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { SpeechController } from '@core/framework/speech/speech_controller';
 import { SpeechKeyboardBar } from '@core/framework/speech/speech_keyboard_bar';
 import { FState } from '@core/framework/ui/fstate';
 import { FContainer } from '@core/framework/ui/fcontainer';
-import { useListenable } from '@core/framework/ui/use_listenable';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { SpeechBarEntry } from './speech_bar_entry';
 import { SpeechKeyboardLayout } from './speech_keyboard_layout';
@@ -14,13 +14,13 @@ import { SpeechKeyboardLayout } from './speech_keyboard_layout';
 const pageShownTick = new ValueNotifier(0);
 
 function usePageShown(): void {
-  useListenable(pageShownTick);
+  useFController(pageShownTick);
   useEffect(() => {
-    const subscription = FEventCenter.listen((item) => {
-      const event = item.eventItem;
-      if (event instanceof FEventNamedEventDto && (event.name === 'pageShown' || event.name === 'pageHidden')) pageShownTick.value += 1;
-    });
-    return () => subscription.cancel();
+    const tick = () => {
+      pageShownTick.value += 1;
+    };
+    const subscriptions = [FEventCenter.listen('pageShown', tick), FEventCenter.listen('pageHidden', tick)];
+    return () => subscriptions.forEach((s) => s.cancel());
   }, []);
 }
 
@@ -29,7 +29,7 @@ function usePageShown(): void {
  * keyboard is up and a shared speech controller exists.
  */
 export function SpeechBar() {
-  useListenable(FDisplay.keyboardHeightNotifier);
+  useFController(FDisplay.keyboardHeightNotifier);
   usePageShown();
   return (
     <FContainer
@@ -63,7 +63,7 @@ SpeechBar.removeSpeech = (): void => SpeechBarEntry.remove();
 
 /** The speech bar's overlay entry, shown while it is inserted. */
 export function SpeechBarLayer() {
-  useListenable(SpeechBarEntry.present);
+  useFController(SpeechBarEntry.present);
   if (!SpeechBarEntry.present.value) return null;
   return (
     <div data-testid="speech-bar-layer" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>

@@ -10,7 +10,7 @@ import { colorCss } from '@core/ftheme/trans_color';
 import { kitFontFamily, kitTextCss, withAlpha } from '@core/ui/text_field_with_clear/kit_text_style';
 import { SpeechDialogLayout } from './speech_dialog_layout';
 import { TintedPicture } from './tinted_picture';
-import { useListenable } from '@core/framework/ui/use_listenable';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 
 const trashPicture = 'assets/speech/speech_trash.png';
 const voicePicture = 'assets/speech/speech_voice.png';
@@ -37,7 +37,7 @@ function CorrectedText({ controller, color }: { controller: SpeechController; co
 }
 
 function Content({ controller }: { controller: SpeechController }) {
-  useListenable(controller);
+  useFController(controller);
   const black = getBaseColor(ThemeColor.black);
   const primary = getBaseColor(ThemeColor.btnPrimaryBg);
   const { isCanceling, isProcessing } = controller;
@@ -86,7 +86,7 @@ function Content({ controller }: { controller: SpeechController }) {
 
 /** The panel's distance from the bottom edge, from the platform keyboard inset and the host's keyboard. */
 function useCardBottom(): number {
-  useListenable(FDisplay.keyboardHeightNotifier);
+  useFController(FDisplay.keyboardHeightNotifier);
   const inset = FDisplay.viewMetrics()?.viewInsetBottom ?? 0;
   return SpeechDialogLayout.cardBottom(inset, FDisplay.keyboardHeightNotifier.value);
 }

@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useFController } from '@core/framework/ui/use_fcontroller';
+import { useOwned } from '@core/framework/ui/use_owned';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FContainer } from '@core/framework/ui/fcontainer';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -58,13 +60,8 @@ export function TextFieldWithClear(props: TextFieldWithClearProps) {
   const controller = model.editingController;
   const input = useRef<HTMLInputElement | null>(null);
   const composing = useRef(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    controller.addListener(redraw);
-    return () => controller.removeListener(redraw);
-  }, [controller]);
-  useEffect(() => () => model.dispose(), [model]);
+  useFController(controller);
+  useOwned(model);
   useEffect(() => {
     if (!focusNode) return;
     const focus = () => input.current?.focus();

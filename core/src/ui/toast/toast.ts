@@ -49,6 +49,7 @@ function show(tag: string, content: ToastContent, displayMs: number, passThrough
     () => toastOverlay.changed(),
     onTap,
   );
+  entry.layer = FRoute.navigatorKey.currentState?.topLayer ?? 0;
   toasts.set(tag, entry);
   toastOverlay.insert(entry);
 }

@@ -1,4 +1,6 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useFController } from '@core/framework/ui/use_fcontroller';
+import type { FOverlayLayers } from '@core/framework/froute/fnavigator_view';
 import { FontTool } from '@core/ftheme/font_tool';
 import { toastFadeMs, type ToastEntry } from './toast_overlay';
 import { toastOverlay } from './toast';
@@ -15,9 +17,13 @@ const hidden: React.CSSProperties = {
 function ToastView({ entry }: { entry: ToastEntry }) {
   const [announced, setAnnounced] = useState('');
   useEffect(() => {
-    // Announced after the first frame, as a live region the screen reader reads once.
-    if (entry.label === '') return;
-    const frame = requestAnimationFrame(() => setAnnounced(entry.label));
+    // Announced after the first frame, as a live region the screen reader reads once: a toast that
+    // moves to another gap of the navigator (the route under it closed) is drawn anew, not read again.
+    if (entry.label === '' || entry.announced) return;
+    const frame = requestAnimationFrame(() => {
+      entry.announced = true;
+      setAnnounced(entry.label);
+    });
     return () => cancelAnimationFrame(frame);
   }, [entry]);
 
@@ -75,15 +81,19 @@ function ToastView({ entry }: { entry: ToastEntry }) {
   );
 }
 
-/** The toast layer: fills the screen above the pages and shows every toast, the latest on top. */
-export function ToastLayer() {
-  useSyncExternalStore(
-    (l) => toastOverlay.subscribe(l),
-    () => toastOverlay.snapshot,
-  );
+/**
+ * The toast layer, the latest toast on top. Given `layers` it is one gap of the navigator's overlay
+ * (`FNavigatorView`) and shows the toasts that belong between those routes; without, it fills the
+ * screen above everything (a page without a navigator).
+ */
+export function ToastLayer({ layers }: { layers?: FOverlayLayers }) {
+  useFController(toastOverlay);
+  const entries = layers ? toastOverlay.entries.filter((e) => layers.from <= e.layer && e.layer < layers.to) : toastOverlay.entries;
+  if (layers && entries.length === 0) return null;
+  const style: React.CSSProperties = layers ? { position: 'absolute', inset: 0, pointerEvents: 'none' } : { position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1000 };
   return (
-    <div data-testid="toast-layer" style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1000 }}>
-      {toastOverlay.entries.map((e) => (
+    <div data-testid="toast-layer" style={style}>
+      {entries.map((e) => (
         <ToastView key={e.id} entry={e} />
       ))}
     </div>

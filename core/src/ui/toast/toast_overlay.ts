@@ -16,6 +16,10 @@ export class ToastEntry {
   opacity = 0.0;
   dismissed = false;
   mounted = false;
+  /** The navigator layer it was shown above (the newest route then); routes pushed later cover it. */
+  layer = 0;
+  /** Its label has been read out; a view drawn for it again stays silent. */
+  announced = false;
   private timers: TimerHandle[] = [];
 
   constructor(
@@ -80,15 +84,9 @@ export class ToastEntry {
  */
 export class ToastOverlay extends ChangeNotifier {
   private list: ToastEntry[] = [];
-  private version = 0;
 
   get entries(): readonly ToastEntry[] {
     return this.list;
-  }
-
-  /** Changes with every change of the entries or of one entry's look. */
-  get snapshot(): number {
-    return this.version;
   }
 
   insert(entry: ToastEntry): void {
@@ -104,13 +102,8 @@ export class ToastOverlay extends ChangeNotifier {
     this.changed();
   }
 
-  subscribe(listener: () => void): () => void {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  }
-
+  /** A change of the entries or of one entry's look; `getSnapshot` counts them. */
   changed(): void {
-    this.version += 1;
     this.notifyListeners();
   }
 }

@@ -1,10 +1,29 @@
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import type { FavAuthorRow, FavKind } from '../neighbours/fav_rows';
 import { BaseDto } from './base_dto';
 import type { ExtraDataDto } from './extra_data_dto';
-import { RecordJson } from './record_json';
+
+/** The author fields the server sends, in the order `toJson` writes them. */
+export const authorRecord = defineRecord({
+  id: field.int(),
+  idStr: field.text(),
+  idCheck: field.text(),
+  nameStr: field.text(),
+  chaodai: field.text(),
+  contentTxt: field.text({ then: ExtensionString.handleHtmlSymbol }),
+  picSmallUrl: field.text(),
+  picBigUrl: field.text(),
+  shiwenNum: field.int(),
+  mingjuNum: field.int(),
+  langsongUrl: field.text(),
+  bieming: field.text(),
+  // Read for the subtitles, never written back.
+  zimuApi: field.text({ written: false }),
+  upTimeSpan: field.int(),
+});
 
 /** An author with the counts of the works, the portraits and the material sections. */
 export class AuthorDto extends BaseDto {
@@ -37,41 +56,11 @@ export class AuthorDto extends BaseDto {
 
   /** Reads an author; a "tag" gives no server chips. */
   static fromJson(json: unknown): AuthorDto {
-    const map = RecordJson.map(json);
-    const dto = new AuthorDto();
-    dto.id = RecordJson.int(map, 'id');
-    dto.idStr = RecordJson.text(map, 'idStr');
-    dto.idCheck = RecordJson.text(map, 'idCheck');
-    dto.nameStr = RecordJson.text(map, 'nameStr');
-    dto.chaodai = RecordJson.text(map, 'chaodai');
-    dto.contentTxt = ExtensionString.handleHtmlSymbol(RecordJson.text(map, 'contentTxt'));
-    dto.picSmallUrl = RecordJson.text(map, 'picSmallUrl');
-    dto.picBigUrl = RecordJson.text(map, 'picBigUrl');
-    dto.shiwenNum = RecordJson.int(map, 'shiwenNum');
-    dto.mingjuNum = RecordJson.int(map, 'mingjuNum');
-    dto.langsongUrl = RecordJson.text(map, 'langsongUrl');
-    dto.bieming = RecordJson.text(map, 'bieming');
-    dto.zimuApi = RecordJson.text(map, 'zimuApi');
-    dto.upTimeSpan = RecordJson.int(map, 'upTimeSpan');
-    return dto;
+    return authorRecord.readInto(new AuthorDto(), json);
   }
 
   override toJson(): JsonMap {
-    return {
-      id: this.id,
-      idStr: this.idStr,
-      idCheck: this.idCheck,
-      nameStr: this.nameStr,
-      chaodai: this.chaodai,
-      contentTxt: this.contentTxt,
-      picSmallUrl: this.picSmallUrl,
-      picBigUrl: this.picBigUrl,
-      shiwenNum: this.shiwenNum,
-      mingjuNum: this.mingjuNum,
-      langsongUrl: this.langsongUrl,
-      bieming: this.bieming,
-      upTimeSpan: this.upTimeSpan,
-    };
+    return authorRecord.toJson(this);
   }
 
   override toFav(): FavAuthorRow {

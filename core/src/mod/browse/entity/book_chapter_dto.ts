@@ -1,11 +1,34 @@
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { CellPosition } from '@core/framework/enums/cell_position';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
-import { jsonBool } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { DisplayCellDto } from './display_cell_dto';
 import type { ExtraDataDto } from './extra_data_dto';
 import { RecordJson } from './record_json';
+
+/** The chapter fields, in the order `toJson` writes them. */
+export const bookChapterRecord = defineRecord({
+  id: field.int(),
+  idStr: field.text(),
+  /** Set from the chapter's place in its book, never read. */
+  num: field.int({ readable: false }),
+  nameStr: field.text(),
+  author: field.text(),
+  /** Read by `readInto`, which may keep the HTML. */
+  contentTxt: field.text({ readable: false }),
+  bookName: field.text(),
+  fenlei: field.text(),
+  yiyi: field.bool(),
+  // The server sends the book's id as "bookID"; "bookId" is only what `toJson` writes.
+  bookId: field.int({ from: 'bookID' }),
+  bookIdStr: field.text(),
+  langsongUrl: field.text(),
+  upTimeSpan: field.int(),
+  prevIdStr: field.text({ readable: false }),
+  nextIdStr: field.text({ readable: false }),
+  zimuApi: field.text({ written: false }),
+});
 
 /** A chapter of an ancient book with its translation, notes, paragraph analysis and appreciation. */
 export class BookChapterDto extends DisplayCellDto {
@@ -43,22 +66,9 @@ export class BookChapterDto extends DisplayCellDto {
 
   /** Reads a chapter into `dto` (a search-result chapter passes its own instance). */
   static readInto<T extends BookChapterDto>(dto: T, json: unknown, options: { isConvertHTML?: boolean } = {}): T {
-    const map = RecordJson.map(json);
-    dto.id = RecordJson.int(map, 'id');
-    dto.idStr = RecordJson.text(map, 'idStr');
-    dto.nameStr = RecordJson.text(map, 'nameStr');
-    dto.author = RecordJson.text(map, 'author');
-    const content = RecordJson.text(map, 'contentTxt');
+    bookChapterRecord.readInto(dto, json);
+    const content = RecordJson.text(RecordJson.map(json), 'contentTxt');
     dto.contentTxt = options.isConvertHTML ?? true ? ExtensionString.handleHtmlSymbol(content) : content;
-    dto.bookName = RecordJson.text(map, 'bookName');
-    dto.fenlei = RecordJson.text(map, 'fenlei');
-    dto.yiyi = jsonBool(map, 'yiyi');
-    // The server sends the book's id as "bookID"; "bookId" is only what `toJson` writes.
-    dto.bookId = RecordJson.int(map, 'bookID');
-    dto.bookIdStr = RecordJson.text(map, 'bookIdStr');
-    dto.langsongUrl = RecordJson.text(map, 'langsongUrl');
-    dto.zimuApi = RecordJson.text(map, 'zimuApi');
-    dto.upTimeSpan = RecordJson.int(map, 'upTimeSpan');
     return dto;
   }
 
@@ -67,23 +77,7 @@ export class BookChapterDto extends DisplayCellDto {
   }
 
   override toJson(): JsonMap {
-    return {
-      id: this.id,
-      idStr: this.idStr,
-      num: this.num,
-      nameStr: this.nameStr,
-      author: this.author,
-      contentTxt: this.contentTxt,
-      bookName: this.bookName,
-      fenlei: this.fenlei,
-      yiyi: this.yiyi,
-      bookId: this.bookId,
-      bookIdStr: this.bookIdStr,
-      langsongUrl: this.langsongUrl,
-      upTimeSpan: this.upTimeSpan,
-      prevIdStr: this.prevIdStr,
-      nextIdStr: this.nextIdStr,
-    };
+    return bookChapterRecord.toJson(this);
   }
 
   get hasShangxi(): boolean {

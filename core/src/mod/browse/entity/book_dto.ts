@@ -2,13 +2,34 @@ import { ExtensionString } from '@core/framework/extension/extension_string';
 import { CellPosition } from '@core/framework/enums/cell_position';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import type { FavBookRow, FavKind } from '../neighbours/fav_rows';
 import type { AuthorDto } from './author_dto';
 import { BaseDto } from './base_dto';
 import type { BookChapterGroupDto } from './book_chapter_group_dto';
-import { RecordJson } from './record_json';
 
-const textKeys = ['idCheck', 'author', 'chaodai', 'fenlei', 'classStr', 'type', 'bigPicUrl', 'bannerPicUrl', 'langsongUrl', 'zimuApi', 'bieming'] as const;
+/** The book fields the server sends, in the order `toJson` writes them. */
+export const bookRecord = defineRecord({
+  id: field.int(),
+  idStr: field.text(),
+  idCheck: field.text(),
+  nameStr: field.text(),
+  author: field.text(),
+  chaodai: field.text(),
+  contentTxt: field.text({ then: ExtensionString.handleHtmlSymbol }),
+  mingjuNum: field.int(),
+  fenlei: field.text(),
+  classStr: field.text(),
+  type: field.text(),
+  bigPicUrl: field.text(),
+  bannerPicUrl: field.text(),
+  langsongUrl: field.text(),
+  bieming: field.text(),
+  upTimeSpan: field.int(),
+  chapterCount: field.int(),
+  // Read for the subtitles, never written back.
+  zimuApi: field.text({ written: false }),
+});
 
 /** An ancient book with its chapter groups. */
 export class BookDto extends BaseDto {
@@ -46,39 +67,11 @@ export class BookDto extends BaseDto {
 
   /** Reads a book; a "tag" gives no server chips. */
   static fromJson(json: unknown): BookDto {
-    const map = RecordJson.map(json);
-    const dto = new BookDto();
-    dto.id = RecordJson.int(map, 'id');
-    dto.idStr = RecordJson.text(map, 'idStr');
-    dto.nameStr = RecordJson.text(map, 'nameStr');
-    dto.contentTxt = ExtensionString.handleHtmlSymbol(RecordJson.text(map, 'contentTxt'));
-    for (const key of textKeys) dto[key] = RecordJson.text(map, key);
-    dto.mingjuNum = RecordJson.int(map, 'mingjuNum');
-    dto.upTimeSpan = RecordJson.int(map, 'upTimeSpan');
-    dto.chapterCount = RecordJson.int(map, 'chapterCount');
-    return dto;
+    return bookRecord.readInto(new BookDto(), json);
   }
 
   override toJson(): JsonMap {
-    return {
-      id: this.id,
-      idStr: this.idStr,
-      idCheck: this.idCheck,
-      nameStr: this.nameStr,
-      author: this.author,
-      chaodai: this.chaodai,
-      contentTxt: this.contentTxt,
-      mingjuNum: this.mingjuNum,
-      fenlei: this.fenlei,
-      classStr: this.classStr,
-      type: this.type,
-      bigPicUrl: this.bigPicUrl,
-      bannerPicUrl: this.bannerPicUrl,
-      langsongUrl: this.langsongUrl,
-      bieming: this.bieming,
-      upTimeSpan: this.upTimeSpan,
-      chapterCount: this.chapterCount,
-    };
+    return bookRecord.toJson(this);
   }
 
   override toFav(): FavBookRow {

@@ -1,6 +1,19 @@
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { jsonInt, jsonString } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { RecordJson } from './record_json';
+
+// The in-book search reads leniently: any value as text, an integer also from its text (default 0).
+const anyText = () => field.custom((map, key) => jsonString(map, key));
+const anyInt = () => field.custom((map, key) => jsonInt(map, key));
+
+const bookSearchChapterRecord = defineRecord({
+  id: anyInt(),
+  idStr: anyText(),
+  nameStr: anyText(),
+  contentTxt: anyText(),
+  /** Set by the caller. */
+  searchKey: field.text({ readable: false }),
+});
 
 /** One chapter of an in-book search; the caller sets `searchKey` and shortens `contentTxt` around it. */
 export class BookSearchChapter {
@@ -11,19 +24,19 @@ export class BookSearchChapter {
   searchKey = '';
 
   static fromJson(json: unknown): BookSearchChapter {
-    const map = RecordJson.map(json);
-    const dto = new BookSearchChapter();
-    dto.id = jsonInt(map, 'id');
-    dto.idStr = jsonString(map, 'idStr');
-    dto.nameStr = jsonString(map, 'nameStr');
-    dto.contentTxt = jsonString(map, 'contentTxt');
-    return dto;
+    return bookSearchChapterRecord.readInto(new BookSearchChapter(), json);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, idStr: this.idStr, nameStr: this.nameStr, contentTxt: this.contentTxt, searchKey: this.searchKey };
+    return bookSearchChapterRecord.toJson(this);
   }
 }
+
+const bookSearchResultRecord = defineRecord({
+  nameStr: anyText(),
+  // Anything but a list holds no chapters; the readers never fail on the server's JSON.
+  zhangjieList: field.custom((map, key) => (Array.isArray(map[key]) ? (map[key] as unknown[]).map((c) => BookSearchChapter.fromJson(c)) : [])),
+});
 
 /** The "book" map of an in-book search reply: the book's title and the chapters found. */
 export class BookSearchResult {
@@ -31,12 +44,6 @@ export class BookSearchResult {
   zhangjieList: BookSearchChapter[] = [];
 
   static fromJson(json: unknown): BookSearchResult {
-    const map = RecordJson.map(json);
-    const dto = new BookSearchResult();
-    dto.nameStr = jsonString(map, 'nameStr');
-    const chapters = map.zhangjieList;
-    // Anything but a list holds no chapters; the readers never fail on the server's JSON.
-    if (Array.isArray(chapters)) dto.zhangjieList = chapters.map((c) => BookSearchChapter.fromJson(c));
-    return dto;
+    return bookSearchResultRecord.readInto(new BookSearchResult(), json);
   }
 }

@@ -1,19 +1,19 @@
+import { defineEnum, type EnumOf } from '@core/framework/tool/define_enum';
+
 /** The kind of a chip under a cell. */
-export class CellToolbarTagType {
-  /** One of the user's own favourite tags. */
-  static readonly fav = new CellToolbarTagType('fav');
-  /** A poem list that holds the item. */
-  static readonly shidan = new CellToolbarTagType('shidan');
-  /** A tag the server sent with the item (JSON "tag"). */
-  static readonly systemTag = new CellToolbarTagType('systemTag');
-  static readonly values: readonly CellToolbarTagType[] = [CellToolbarTagType.fav, CellToolbarTagType.shidan, CellToolbarTagType.systemTag];
-
-  private constructor(readonly name: string) {}
-
-  toString(): string {
-    return `CellToolbarTagType.${this.name}`;
-  }
-}
+export const CellToolbarTagType = defineEnum(
+  'CellToolbarTagType',
+  {
+    /** One of the user's own favourite tags. */
+    fav: {},
+    /** A poem list that holds the item. */
+    shidan: {},
+    /** A tag the server sent with the item (JSON "tag"). */
+    systemTag: {},
+  },
+  { unknown: { member: 'systemTag' } },
+);
+export type CellToolbarTagType = EnumOf<typeof CellToolbarTagType>;
 
 /** One chip under a cell; poem-list chips carry {"shidanId": the list's id} in `extra`. */
 export class CellToolbarTagDto {

@@ -1,6 +1,7 @@
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { DisplayCellDto } from './display_cell_dto';
 import { RecordJson } from './record_json';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 
 /** The references of a section as numbered lines: "[1] …" per "&"-separated piece, joined by line breaks. */
 export function cankaoLines(cankao: string): string {
@@ -11,6 +12,17 @@ export function cankaoLines(cankao: string): string {
     .map((piece, i) => `[${i + 1}] ${piece}`)
     .join('\n');
 }
+
+const extraDataRecord = defineRecord({
+  id: field.int(),
+  nameStr: field.text(),
+  /** Read by `fromJson`, which may keep the HTML. */
+  contentTxt: field.text({ readable: false }),
+  cankao: field.text({ then: cankaoLines }),
+  langsongUrl: field.text(),
+  zimuApi: field.text(),
+  upTimeSpan: field.int(),
+});
 
 /** One section of a poem, a chapter or an author (translation, appreciation, material …). */
 export class ExtraDataDto extends DisplayCellDto {
@@ -28,16 +40,9 @@ export class ExtraDataDto extends DisplayCellDto {
   }
 
   static fromJson(json: unknown, options: { isConvertHTML?: boolean } = {}): ExtraDataDto {
-    const map = RecordJson.map(json);
-    const dto = new ExtraDataDto();
-    dto.id = RecordJson.int(map, 'id');
-    dto.nameStr = RecordJson.text(map, 'nameStr');
-    const content = RecordJson.text(map, 'contentTxt');
+    const dto = extraDataRecord.readInto(new ExtraDataDto(), json);
+    const content = RecordJson.text(RecordJson.map(json), 'contentTxt');
     dto.contentTxt = options.isConvertHTML ?? true ? ExtensionString.handleHtmlSymbol(content) : content;
-    dto.cankao = cankaoLines(RecordJson.text(map, 'cankao'));
-    dto.langsongUrl = RecordJson.text(map, 'langsongUrl');
-    dto.zimuApi = RecordJson.text(map, 'zimuApi');
-    dto.upTimeSpan = RecordJson.int(map, 'upTimeSpan');
     return dto;
   }
 }

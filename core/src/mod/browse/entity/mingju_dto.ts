@@ -2,6 +2,7 @@ import { CellPosition } from '@core/framework/enums/cell_position';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import type { FavKind, FavMingjuRow, ShidanMingjuChildRow } from '../neighbours/fav_rows';
 import type { AuthorDto } from './author_dto';
@@ -11,10 +12,28 @@ import { CellToolbarTagDto } from './cell_toolbar_tag_dto';
 import type { MingjuShiwenDto } from './mingju_shiwen_dto';
 import { RecordJson } from './record_json';
 
-const textKeys = [
-  'idCheck', 'author', 'chaodai', 'source', 'sourceIdStr', 'yiwen', 'shangxi', 'zhushi',
-  'picName', 'picAuthor', 'picCangguan', 'picChaodai', 'picUrl',
-] as const;
+/** The famous-line fields the server sends, in the order `toJson` writes them. */
+export const mingjuRecord = defineRecord({
+  id: field.int(),
+  idStr: field.text(),
+  idCheck: field.text(),
+  nameStr: field.text(),
+  author: field.text(),
+  chaodai: field.text(),
+  source: field.text(),
+  sourceIdStr: field.text(),
+  yiwen: field.text(),
+  shangxi: field.text(),
+  zhushi: field.text(),
+  // A missing or unknown number reads `undefined`; only a record made without JSON has shiwen.
+  guishu: field.enumInt(MingjuGuishu),
+  picName: field.text(),
+  picAuthor: field.text(),
+  picCangguan: field.text(),
+  picChaodai: field.text(),
+  picUrl: field.text(),
+  upTimeSpan: field.int(),
+});
 
 /** A picture caption: name (dynasty painter[ collection]). */
 export function imageShowString(p: { picName: string; picChaodai: string; picAuthor: string; picCangguan: string }): string {
@@ -63,40 +82,13 @@ export class MingjuDto extends BaseDto {
   }
 
   static fromJson(json: unknown): MingjuDto {
-    const map = RecordJson.map(json);
-    const dto = new MingjuDto();
-    dto.id = RecordJson.int(map, 'id');
-    dto.idStr = RecordJson.text(map, 'idStr');
-    dto.nameStr = RecordJson.text(map, 'nameStr');
-    for (const key of textKeys) dto[key] = RecordJson.text(map, key);
-    // A missing or unknown number reads `undefined`; only a record made without JSON has shiwen.
-    dto.guishu = MingjuGuishu.fromInt(RecordJson.int(map, 'guishu'));
-    dto.upTimeSpan = RecordJson.int(map, 'upTimeSpan');
-    dto.tags.push(...CellToolbarTagDto.systemTagsOf(RecordJson.text(map, 'tag')));
+    const dto = mingjuRecord.readInto(new MingjuDto(), json);
+    dto.tags.push(...CellToolbarTagDto.systemTagsOf(RecordJson.text(RecordJson.map(json), 'tag')));
     return dto;
   }
 
   override toJson(): JsonMap {
-    return {
-      id: this.id,
-      idStr: this.idStr,
-      idCheck: this.idCheck,
-      nameStr: this.nameStr,
-      author: this.author,
-      chaodai: this.chaodai,
-      source: this.source,
-      sourceIdStr: this.sourceIdStr,
-      yiwen: this.yiwen,
-      shangxi: this.shangxi,
-      zhushi: this.zhushi,
-      guishu: this.guishu.value,
-      picName: this.picName,
-      picAuthor: this.picAuthor,
-      picCangguan: this.picCangguan,
-      picChaodai: this.picChaodai,
-      picUrl: this.picUrl,
-      upTimeSpan: this.upTimeSpan,
-    };
+    return mingjuRecord.toJson(this);
   }
 
   /** The attribution: author 《source》 for a poem, 《source》 for a book, nothing otherwise. */

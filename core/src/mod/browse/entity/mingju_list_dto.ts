@@ -1,7 +1,18 @@
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { ExtensionMap } from '@core/framework/extension/extension_map';
-import { RecordJson } from './record_json';
+
+export const mingjuListRecord = defineRecord({
+  idCheck: field.text(),
+  id: field.int(),
+  idStr: field.text(),
+  nameStr: field.text(),
+  author: field.text(),
+  source: field.text(),
+  sourceIdStr: field.text(),
+  // A missing origin reads as undefined (0), not as the -1 of other integers.
+  guishu: field.enumInt(MingjuGuishu, { missing: 0 }),
+});
 
 /** A famous line of the list pages. */
 export class MingjuListDto {
@@ -17,24 +28,10 @@ export class MingjuListDto {
   guishu: MingjuGuishu = MingjuGuishu.undefined;
 
   static fromJson(json: unknown): MingjuListDto {
-    const map = RecordJson.map(json);
-    const dto = new MingjuListDto();
-    dto.id = RecordJson.int(map, 'id');
-    for (const key of ['idCheck', 'idStr', 'nameStr', 'author', 'source', 'sourceIdStr'] as const) dto[key] = RecordJson.text(map, key);
-    dto.guishu = MingjuGuishu.fromInt(ExtensionMap.getInt(map, 'guishu', { defaultValue: 0 }));
-    return dto;
+    return mingjuListRecord.readInto(new MingjuListDto(), json);
   }
 
   toJson(): JsonMap {
-    return {
-      idCheck: this.idCheck,
-      id: this.id,
-      idStr: this.idStr,
-      nameStr: this.nameStr,
-      author: this.author,
-      source: this.source,
-      sourceIdStr: this.sourceIdStr,
-      guishu: this.guishu.value,
-    };
+    return mingjuListRecord.toJson(this);
   }
 }

@@ -1,10 +1,26 @@
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { DisplayCellDto } from './display_cell_dto';
-import { RecordJson } from './record_json';
 
-const textKeys = ['idStr', 'idCheck', 'author', 'authorPicUrl', 'chaodai', 'type', 'langsongAuthor', 'langsongUrl', 'yzsy', 'bieming'] as const;
+/** The fields of the poem a famous line comes from, in the order `toJson` writes them. */
+export const mingjuShiwenRecord = defineRecord({
+  id: field.int(),
+  idStr: field.text(),
+  idCheck: field.text(),
+  nameStr: field.text(),
+  author: field.text(),
+  authorPicUrl: field.text(),
+  chaodai: field.text(),
+  contentTxt: field.text({ then: ExtensionString.handleHtmlSymbol }),
+  type: field.text(),
+  langsongAuthor: field.text(),
+  langsongUrl: field.text(),
+  yzsy: field.text(),
+  bieming: field.text(),
+  upTimeSpan: field.int(),
+});
 
 /** The poem that a famous line comes from. */
 export class MingjuShiwenDto extends DisplayCellDto {
@@ -31,32 +47,10 @@ export class MingjuShiwenDto extends DisplayCellDto {
   }
 
   static fromJson(json: unknown): MingjuShiwenDto {
-    const map = RecordJson.map(json);
-    const dto = new MingjuShiwenDto();
-    dto.id = RecordJson.int(map, 'id');
-    dto.nameStr = RecordJson.text(map, 'nameStr');
-    dto.contentTxt = ExtensionString.handleHtmlSymbol(RecordJson.text(map, 'contentTxt'));
-    for (const key of textKeys) dto[key] = RecordJson.text(map, key);
-    dto.upTimeSpan = RecordJson.int(map, 'upTimeSpan');
-    return dto;
+    return mingjuShiwenRecord.readInto(new MingjuShiwenDto(), json);
   }
 
   override toJson(): JsonMap {
-    return {
-      id: this.id,
-      idStr: this.idStr,
-      idCheck: this.idCheck,
-      nameStr: this.nameStr,
-      author: this.author,
-      authorPicUrl: this.authorPicUrl,
-      chaodai: this.chaodai,
-      contentTxt: this.contentTxt,
-      type: this.type,
-      langsongAuthor: this.langsongAuthor,
-      langsongUrl: this.langsongUrl,
-      yzsy: this.yzsy,
-      bieming: this.bieming,
-      upTimeSpan: this.upTimeSpan,
-    };
+    return mingjuShiwenRecord.toJson(this);
   }
 }

@@ -1,7 +1,12 @@
-import { ExtensionMap } from '@core/framework/extension/extension_map';
-import { jsonBool } from '@core/framework/tool/json_tool';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { RecordJson } from './record_json';
+
+/** The paging fields of a reply's "result" map. */
+const pageListRecord = defineRecord({
+  page: field.int({ missing: 1 }),
+  nextPage: field.bool(),
+  keyStr: field.text(),
+});
 
 /** One page of a server list of records. */
 export class PageListDto<T> {
@@ -12,17 +17,12 @@ export class PageListDto<T> {
   keyStr = '';
   items: T[] = [];
 
-  /** Reads the paging fields of a reply's "result" map; the loaders fill `code` and `items`. */
+  /** Reads the paging fields; the loaders fill `code` and `items`. */
   static fromJson<T>(json: unknown): PageListDto<T> {
-    const map = RecordJson.map(json);
-    const dto = new PageListDto<T>();
-    dto.page = ExtensionMap.getInt(map, 'page', { defaultValue: 1 });
-    dto.nextPage = jsonBool(map, 'nextPage');
-    dto.keyStr = RecordJson.text(map, 'keyStr');
-    return dto;
+    return pageListRecord.readInto(new PageListDto<T>(), json);
   }
 
   toJson(): JsonMap {
-    return { page: this.page, nextPage: this.nextPage, keyStr: this.keyStr };
+    return pageListRecord.toJson(this);
   }
 }

@@ -1,14 +1,16 @@
 import { ExtensionMap } from '@core/framework/extension/extension_map';
-import { asStringKeyMap, isAnyMap, type JsonMap } from '@core/framework/tool/json_value';
+import { jsonMapOf } from '@core/framework/tool/define_record';
+import type { JsonMap } from '@core/framework/tool/json_value';
 
 /**
- * The readers every content record uses on the server's JSON. They never throw: anything that is
- * not a map reads as an empty map, a missing or unreadable integer as -1, a missing or non-text
- * value as the empty text.
+ * The readers the content records use on the server's JSON for the few values their field lists
+ * leave out (server chips, text that may keep its HTML). They never throw: anything that is not a
+ * map reads as an empty map, a missing or unreadable integer as -1, a missing or non-text value as
+ * the empty text.
  */
 export const RecordJson = {
   map(json: unknown): JsonMap {
-    return isAnyMap(json) ? (asStringKeyMap(json) ?? {}) : {};
+    return jsonMapOf(json);
   },
   int(map: JsonMap, key: string): number {
     return ExtensionMap.getInt(map, key);

@@ -60,6 +60,34 @@ describe('content record readers', () => {
     );
   });
 
+  it.each([
+    ['integer texts count, other kinds read the default', () => {
+      const a = AuthorDto.fromJson({ id: '12', nameStr: 5, upTimeSpan: 3.5, shiwenNum: ' 7 ', contentTxt: '&lt;b&gt;', zimuApi: 'z' });
+      return [a.id, a.nameStr, a.upTimeSpan, a.shiwenNum, a.contentTxt, a.zimuApi];
+    }, [12, '', -1, 7, '<b>', 'z']],
+    ['a chapter reads only its own keys and leaves the set ones', () => {
+      const c = BookChapterDto.fromJson({ bookID: '-3', yiyi: 'true', num: 4, prevIdStr: 'p' });
+      return [c.bookId, c.yiyi, c.num, c.prevIdStr];
+    }, [-3, true, 0, '']],
+    ['a list line reads its origin from a number text, else undefined', () =>
+      [MingjuListDto.fromJson({ guishu: '4' }).guishu, MingjuListDto.fromJson({ guishu: 'x' }).guishu], [MingjuGuishu.duilian, MingjuGuishu.undefined]],
+    ['a page reads its number from text and keeps 1 for anything else', () =>
+      [PageListDto.fromJson({ page: '3' }).page, PageListDto.fromJson({ page: 2.5 }).page, PageListDto.fromJson({ nextPage: '1' }).nextPage], [3, 1, true]],
+    ['an in-book search takes any value as text', () => {
+      const s = BookSearchChapter.fromJson({ id: '8', nameStr: true, contentTxt: null });
+      return [s.id, s.nameStr, s.contentTxt];
+    }, [8, 'true', 'null']],
+  ])('coerces values: %s', (_label, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it('writes only the keys each record always wrote, in their order', () => {
+    expect(Object.keys(AuthorDto.fromJson({}).toJson())).toEqual(['id', 'idStr', 'idCheck', 'nameStr', 'chaodai', 'contentTxt', 'picSmallUrl', 'picBigUrl', 'shiwenNum', 'mingjuNum', 'langsongUrl', 'bieming', 'upTimeSpan']);
+    expect(Object.keys(BookChapterDto.fromJson({}).toJson())).toEqual(['id', 'idStr', 'num', 'nameStr', 'author', 'contentTxt', 'bookName', 'fenlei', 'yiyi', 'bookId', 'bookIdStr', 'langsongUrl', 'upTimeSpan', 'prevIdStr', 'nextIdStr']);
+    expect(Object.keys(MingjuDto.fromJson({}).toJson())).toEqual(['id', 'idStr', 'idCheck', 'nameStr', 'author', 'chaodai', 'source', 'sourceIdStr', 'yiwen', 'shangxi', 'zhushi', 'guishu', 'picName', 'picAuthor', 'picCangguan', 'picChaodai', 'picUrl', 'upTimeSpan']);
+    expect(Object.keys(MingjuListDto.fromJson({}).toJson())).toEqual(['idCheck', 'id', 'idStr', 'nameStr', 'author', 'source', 'sourceIdStr', 'guishu']);
+  });
+
   it('reads a poem, its server chips and its cleaned text', () => {
     const dto = ShiwenDto.fromJson(shiwenFixture);
     expect([dto.id, dto.idStr, dto.upTimeSpan]).toEqual([73, 'a9b8c7', -1]);

@@ -1,6 +1,7 @@
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import type { ArgbColor } from '@core/framework/tool/string_tool';
 import { successCode } from '@core/model/result_code';
@@ -12,6 +13,39 @@ import { CellToolbarTagDto } from './cell_toolbar_tag_dto';
 import type { ExtraDataDto } from './extra_data_dto';
 import { RecordJson } from './record_json';
 import { ShiwenPlusDto } from './shiwen_plus_dto';
+
+/** The poem fields the server sends, in the order `toJson` writes them. */
+export const shiwenRecord = defineRecord({
+  id: field.int(),
+  idStr: field.text(),
+  idCheck: field.text(),
+  nameStr: field.text(),
+  author: field.text(),
+  authorPicUrl: field.text(),
+  chaodai: field.text(),
+  contentTxt: field.text({ then: ExtensionString.handleHtmlSymbol }),
+  type: field.text(),
+  langsongAuthor: field.text(),
+  langsongUrl: field.text(),
+  yzsy: field.text(),
+  bieming: field.text(),
+  upTimeSpan: field.int(),
+  // Read for the subtitles, never written back.
+  zimuApi: field.text({ written: false }),
+});
+
+/** The few keys a topic group sends for each of its poems, with the poem's subtitle. */
+export const shiwenZhuantiRecord = defineRecord({
+  id: field.int(),
+  idStr: field.text(),
+  nameStr: field.text(),
+  author: field.text(),
+  chaodai: field.text(),
+  langsongAuthor: field.text(),
+  langsongUrl: field.text(),
+  upTimeSpan: field.int(),
+  fubiao: field.text(),
+});
 
 /** A poem or prose text with its metadata, sections, author and display extras. */
 export class ShiwenDto extends BaseDto {
@@ -52,23 +86,8 @@ export class ShiwenDto extends BaseDto {
 
   /** Reads a poem into `dto` (the search results pass their own instance). */
   static readInto<T extends ShiwenDto>(dto: T, json: unknown): T {
-    const map = RecordJson.map(json);
-    dto.id = RecordJson.int(map, 'id');
-    dto.idStr = RecordJson.text(map, 'idStr');
-    dto.idCheck = RecordJson.text(map, 'idCheck');
-    dto.nameStr = RecordJson.text(map, 'nameStr');
-    dto.author = RecordJson.text(map, 'author');
-    dto.authorPicUrl = RecordJson.text(map, 'authorPicUrl');
-    dto.chaodai = RecordJson.text(map, 'chaodai');
-    dto.contentTxt = ExtensionString.handleHtmlSymbol(RecordJson.text(map, 'contentTxt'));
-    dto.type = RecordJson.text(map, 'type');
-    dto.tags.push(...CellToolbarTagDto.systemTagsOf(RecordJson.text(map, 'tag')));
-    dto.langsongAuthor = RecordJson.text(map, 'langsongAuthor');
-    dto.langsongUrl = RecordJson.text(map, 'langsongUrl');
-    dto.zimuApi = RecordJson.text(map, 'zimuApi');
-    dto.yzsy = RecordJson.text(map, 'yzsy');
-    dto.bieming = RecordJson.text(map, 'bieming');
-    dto.upTimeSpan = RecordJson.int(map, 'upTimeSpan');
+    shiwenRecord.readInto(dto, json);
+    dto.tags.push(...CellToolbarTagDto.systemTagsOf(RecordJson.text(RecordJson.map(json), 'tag')));
     return dto;
   }
 
@@ -78,37 +97,11 @@ export class ShiwenDto extends BaseDto {
 
   /** A poem of a topic group: only the keys a topic sends, and its subtitle. */
   static fromJsonZhuanti(json: unknown): ShiwenDto {
-    const map = RecordJson.map(json);
-    const dto = new ShiwenDto();
-    dto.id = RecordJson.int(map, 'id');
-    dto.idStr = RecordJson.text(map, 'idStr');
-    dto.nameStr = RecordJson.text(map, 'nameStr');
-    dto.author = RecordJson.text(map, 'author');
-    dto.chaodai = RecordJson.text(map, 'chaodai');
-    dto.langsongAuthor = RecordJson.text(map, 'langsongAuthor');
-    dto.langsongUrl = RecordJson.text(map, 'langsongUrl');
-    dto.upTimeSpan = RecordJson.int(map, 'upTimeSpan');
-    dto.fubiao = RecordJson.text(map, 'fubiao');
-    return dto;
+    return shiwenZhuantiRecord.readInto(new ShiwenDto(), json);
   }
 
   override toJson(): JsonMap {
-    return {
-      id: this.id,
-      idStr: this.idStr,
-      idCheck: this.idCheck,
-      nameStr: this.nameStr,
-      author: this.author,
-      authorPicUrl: this.authorPicUrl,
-      chaodai: this.chaodai,
-      contentTxt: this.contentTxt,
-      type: this.type,
-      langsongAuthor: this.langsongAuthor,
-      langsongUrl: this.langsongUrl,
-      yzsy: this.yzsy,
-      bieming: this.bieming,
-      upTimeSpan: this.upTimeSpan,
-    };
+    return shiwenRecord.toJson(this);
   }
 
   override toFav(): FavShiwenRow {

@@ -1,6 +1,18 @@
 import { CellPosition } from '@core/framework/enums/cell_position';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { RecordJson } from './record_json';
+
+export const shiwenSimpleRecord = defineRecord({
+  id: field.int(),
+  idStr: field.text(),
+  nameStr: field.text(),
+  author: field.text(),
+  authorPicUrl: field.text(),
+  chaodai: field.text(),
+  langsongAuthor: field.text(),
+  langsongUrl: field.text(),
+  upTimeSpan: field.int(),
+});
 
 /** A short poem entry of the compact poem lists. */
 export class ShiwenSimpleDto {
@@ -17,27 +29,10 @@ export class ShiwenSimpleDto {
   cellPosition: CellPosition = CellPosition.middle;
 
   static fromJson(json: unknown): ShiwenSimpleDto {
-    const map = RecordJson.map(json);
-    const dto = new ShiwenSimpleDto();
-    dto.id = RecordJson.int(map, 'id');
-    for (const key of ['idStr', 'nameStr', 'author', 'authorPicUrl', 'chaodai', 'langsongAuthor', 'langsongUrl'] as const) {
-      dto[key] = RecordJson.text(map, key);
-    }
-    dto.upTimeSpan = RecordJson.int(map, 'upTimeSpan');
-    return dto;
+    return shiwenSimpleRecord.readInto(new ShiwenSimpleDto(), json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      idStr: this.idStr,
-      nameStr: this.nameStr,
-      author: this.author,
-      authorPicUrl: this.authorPicUrl,
-      chaodai: this.chaodai,
-      langsongAuthor: this.langsongAuthor,
-      langsongUrl: this.langsongUrl,
-      upTimeSpan: this.upTimeSpan,
-    };
+    return shiwenSimpleRecord.toJson(this);
   }
 }

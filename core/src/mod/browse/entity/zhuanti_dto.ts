@@ -1,6 +1,20 @@
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { RecordJson } from './record_json';
 import { ShiwenDto } from './shiwen_dto';
+
+const zhuantiRecord = defineRecord({
+  parentName: field.text(),
+  subTitle: field.text(),
+  nav: field.text(),
+  subNav: field.text(),
+  /** No reader sets it. */
+  isCardStyle: field.bool({ readable: false }),
+  // Read from "shiwenList"; anything but a list holds no poems.
+  children: field.custom((map, key) => (Array.isArray(map[key]) ? (map[key] as unknown[]).map((item) => ShiwenDto.fromJsonZhuanti(item)) : []), {
+    from: 'shiwenList',
+    write: (children) => children.map((c) => c.toJson()),
+  }),
+});
 
 /** A topic group of poems. */
 export class ZhuantiDto {
@@ -8,27 +22,14 @@ export class ZhuantiDto {
   subTitle = '';
   nav = '';
   subNav = '';
-  /** No reader sets it. */
   isCardStyle = false;
   children: ShiwenDto[] = [];
 
   static fromJson(json: unknown): ZhuantiDto {
-    const map = RecordJson.map(json);
-    const dto = new ZhuantiDto();
-    for (const key of ['parentName', 'subTitle', 'nav', 'subNav'] as const) dto[key] = RecordJson.text(map, key);
-    const list = map.shiwenList;
-    if (Array.isArray(list)) dto.children = list.map((item) => ShiwenDto.fromJsonZhuanti(item));
-    return dto;
+    return zhuantiRecord.readInto(new ZhuantiDto(), json);
   }
 
   toJson(): JsonMap {
-    return {
-      parentName: this.parentName,
-      subTitle: this.subTitle,
-      nav: this.nav,
-      subNav: this.subNav,
-      isCardStyle: this.isCardStyle,
-      children: this.children.map((c) => c.toJson()),
-    };
+    return zhuantiRecord.toJson(this);
   }
 }

@@ -1,0 +1,66 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AssetBytes } from './asset_bytes';
+import { FImage } from './fimage';
+import { FImageManager } from './fimage_manager';
+import { pngBytes } from './test_support';
+
+// Development builds run under StrictMode, which mounts every view, removes it and mounts it again.
+describe('FImage under StrictMode', () => {
+  const live = new Set<string>();
+  let reads: string[];
+  let made = 0;
+
+  beforeEach(() => {
+    FImageManager.resetForTests();
+    reads = [];
+    made = 0;
+    live.clear();
+    AssetBytes.install(async (path) => {
+      reads.push(path);
+      return pngBytes();
+    });
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      const url = `blob:picture-${(made += 1)}`;
+      live.add(url);
+      return url;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void live.delete(url));
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('starts one load and shows the picture through an address that is still alive', async () => {
+    render(
+      <StrictMode>
+        <FImage url="assets/pic/a.png" updateStamp={0} width={10} height={10} />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(screen.getByTestId('fimage').getAttribute('data-state')).toBe('shown'));
+    expect(reads).toEqual(['assets/pic/a.png']);
+    const src = screen.getByTestId('fimage').getAttribute('src') ?? '';
+    expect(live.has(src)).toBe(true);
+  });
+
+  it('after a change of address shows the new picture, and revokes every address once removed', async () => {
+    const view = render(
+      <StrictMode>
+        <FImage url="assets/pic/a.png" updateStamp={0} />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(screen.getByTestId('fimage').getAttribute('data-state')).toBe('shown'));
+    view.rerender(
+      <StrictMode>
+        <FImage url="assets/pic/b.png" updateStamp={0} />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(reads).toEqual(['assets/pic/a.png', 'assets/pic/b.png']));
+    await waitFor(() => expect(live.size).toBe(1));
+    expect(live.has(screen.getByTestId('fimage').getAttribute('src') ?? '')).toBe(true);
+    act(() => view.unmount());
+    expect(live.size).toBe(0);
+  });
+});

@@ -1,0 +1,192 @@
+import type { BookChapterDto } from '../../mod/browse/entity/book_chapter_dto';
+import type { BookSearchChapter } from '../../mod/browse/entity/book_search_result';
+import type { FBuildContext } from './fbuild_context';
+
+/**
+ * The argument type of every route, by route name. The route table (app/src/func/route_table.ts)
+ * is checked against this map by the compiler: each of its names must be a key here, each key
+ * here must have an entry there, and an entry's argument rule must fit the type.
+ *
+ * - `void`: the page takes no argument map (navigation still reads `noAnimation`).
+ * - an object type: the page's argument map; a map with a required key must be passed.
+ * - an object type or `string`: a map, or the JSON text of one.
+ *
+ * The map lives in core because core code opens pages by name too (the rich-text toolbar opens
+ * "SearchPage", the user area opens "LoginPage"), and no core file may import the app's table.
+ * A value typed `unknown` belongs to a subsystem that has not been built yet; whoever builds it
+ * narrows the type here.
+ */
+export interface RouteArgs {
+  UserdataOrderPage: { dataType: OwnedLater; controller: OwnedLater };
+  UserdataDeletePage: { dataType: OwnedLater; controller: OwnedLater };
+  ReciteDataPage: void;
+  RecitingPage: { idStr?: string; nameStr?: string; author?: string; contentTxt?: string; isZidingyi?: boolean };
+  RecitingCutPage: {
+    idStr?: string;
+    titleStr?: string;
+    authorStr?: string;
+    chaodaiStr?: string;
+    authorRowStr?: string;
+    contentStr?: string;
+    langsongUrl?: string;
+    langsongAuthor?: string;
+    id?: number;
+  };
+  ReciteEditPage: { idStr?: string; chapter?: BookChapterDto };
+  /** `reason` is a plan reason of the recitation feature. */
+  RecitePlanSelectTopicPage: { reason?: OwnedLater; hasUserData?: boolean };
+  RecitePlanSelectPoemPage: { tabType: OwnedLater; indexInRootDatas: number; reason?: OwnedLater };
+  PjqReciteEmptyPage: void;
+  /** One of `idStr` or `authorName` selects the author. */
+  AuthorPage: { idStr?: string; authorName?: string; note?: NoteArg };
+  MingjuPage: { idStr?: string; searchKey?: string; note?: NoteArg };
+  ShiwenPage: { idStr?: string; searchKey?: string; note?: NoteArg };
+  BookPage: { idStr?: string; note?: NoteArg };
+  BookChapterPage: { idStr?: string; note?: NoteArg; searchChapter?: BookSearchChapter; searchKey?: string };
+  FeedbackPage: FeedbackArgs;
+  UserPage: void;
+  SettingPage: void;
+  DebugPage: void;
+  /** `sourceType` is the number of a source type. */
+  FavListPage: { sourceType?: number; filterKey?: string };
+  /** `shidanType` is the number of a poem-list kind (0 poems, 1 famous lines). */
+  ShidanListPage: { shidanId?: string; shidanType?: number };
+  ShidanManagePage: { initIndex?: number };
+  LocalSearchPage: { dataType: OwnedLater; pageTitle?: string; bookId?: string };
+  HistoryListPage: { titleStr?: string };
+  /** `type` is the topic kind's number (0 poems, 1 famous lines), `categorySub` the sub-kind's number. */
+  ZhuantiPage: { keyStr?: string; type?: number; categorySub?: number };
+  /** Gallery picture records of the home pages. */
+  GalleryPage: { list?: readonly OwnedLater[] };
+  ZiciSearchPage: EmptyArgs;
+  /** `zidian` is an entry already loaded. */
+  ZiDetailPage: { word?: string; zidian?: OwnedLater };
+  CiDetailPage: { word?: string; cidian?: OwnedLater };
+  TarniZiciPage: void;
+  PjqXiaoChuGaoPage: void;
+  KVXHomePage: void;
+  PJQHomePage: void;
+  PJQTabSetupPage: void;
+  LoginPage: void;
+  ScanLoginPage: void;
+  ScanLoginConfirmPage: { pcErweimaStr?: string };
+  NoteDetailPage: { note?: NoteArg };
+  NoteListPage: void;
+  NoteAddCustomPage: { note?: NoteArg };
+  GCPage: void;
+  GCSearchPage: void;
+  PlayerPage: void;
+  PlayerJobPage: void;
+  WidgetConfigPage: EmptyArgs;
+  WidgetDetailPage: WidgetConfigArgs;
+  WidgetQAPage: void;
+  WidgetScopePage: { scope?: OwnedLater };
+  WidgetSetupInstructionsPage: void;
+  SearchPage: { searchKey?: string } | string;
+  FeihualingPage: void;
+  /** The verse game's result: `solitaireType`, `solitaireDataArray`, `solitaireKeyStr`. */
+  FeihualingResultPage: { solitaireType?: OwnedLater; solitaireDataArray?: readonly OwnedLater[]; solitaireKeyStr?: string };
+  ShiciJielongPage: void;
+  ExamPage: void;
+  /** The quiz's result. */
+  ExamResultPage: { examDataArray?: readonly OwnedLater[] };
+  ChengyuJielongPage: void;
+  PoemNamePage: void;
+  FontSelectionPage: void;
+  FontScalePage: void;
+  BackgroundMusicPage: void;
+  ThemeColorPage: { lastTheme?: OwnedLater };
+  DownloadPage: DownloadArgs;
+  TextPage: { nameStr?: string; url?: string };
+  TestPage: void;
+}
+
+/** A value whose type belongs to a subsystem not built yet. */
+type OwnedLater = unknown;
+/** A note record, or the JSON map of one; typed by the notes feature. */
+type NoteArg = unknown;
+/** A map route whose page reads no key of its own. */
+type EmptyArgs = Record<never, never>;
+
+/** The feedback form: `recordType` is "jiucuo", "wanshan" or "fankui"; source kinds are key words. */
+interface FeedbackArgs {
+  recordType?: 'jiucuo' | 'wanshan' | 'fankui';
+  yinyong?: string;
+  sourceIdstr?: string;
+  sourceId?: number;
+  sourceName?: string;
+  sourceType?: string;
+  subSourceType?: string;
+  subSourceId?: number;
+  subName?: string;
+  isTitle?: boolean;
+}
+
+/** A widget configuration; the widget feature adds its other keys. */
+interface WidgetConfigArgs {
+  name?: string;
+  type?: OwnedLater;
+  size?: OwnedLater;
+  fontFamily?: string;
+  fontScale?: number;
+  theme?: OwnedLater;
+  alphaPercentage?: number;
+  [key: string]: unknown;
+}
+
+/** The download and share page, filled by the download centre. */
+interface DownloadArgs {
+  titleStr?: string;
+  /** The number of a download kind. */
+  type?: number;
+  imagePath?: string;
+  isLockImage?: boolean;
+  [key: string]: unknown;
+}
+
+/** Every route name of the module. */
+export type RouteName = keyof RouteArgs;
+
+/** What navigation itself reads from any route's arguments (the tolerant truth reader accepts these). */
+export interface NavigationArgs {
+  noAnimation?: boolean | 1 | '1' | 'true';
+}
+
+/** The argument value a route accepts: its map (or text) with the navigation keys. */
+export type ArgsOf<N extends RouteName> = [RouteArgs[N]] extends [void]
+  ? NavigationArgs
+  : (Exclude<RouteArgs[N], string> & NavigationArgs) | Extract<RouteArgs[N], string>;
+
+/** The keys a caller may put into a route's map; the route table's key column is checked against it. */
+export type ArgKeysOf<N extends RouteName> = keyof Exclude<ArgsOf<N>, string> & string;
+
+/** True for routes that also take a JSON text. */
+type TakesText<N extends RouteName> = [Extract<RouteArgs[N], string>] extends [never] ? false : true;
+
+/** True for routes whose map has a key that must be given. */
+export type RequiresArgs<N extends RouteName> = [RouteArgs[N]] extends [void]
+  ? false
+  : TakesText<N> extends true
+    ? false
+    : Record<never, never> extends RouteArgs[N]
+      ? false
+      : true;
+
+/** The argument rule of the route table that fits a route's type. */
+export type RuleOf<N extends RouteName> = [RouteArgs[N]] extends [void]
+  ? 'none'
+  : TakesText<N> extends true
+    ? 'mapOrJson'
+    : RequiresArgs<N> extends true
+      ? 'map' | 'mapRequired'
+      : 'map';
+
+/** The options of a push or replace by name. */
+export interface RouteOptions<N extends RouteName> {
+  args?: ArgsOf<N>;
+  context?: FBuildContext;
+}
+
+/** The trailing parameters of `pushName` and `replaceName`: options required where the map is. */
+export type RouteOptionsParam<N extends RouteName> =
+  RequiresArgs<N> extends true ? [options: RouteOptions<N> & { args: ArgsOf<N> }] : [options?: RouteOptions<N>];

@@ -1,0 +1,64 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { MingjuGuishu } from '../enums/mingju_guishu';
+import { defineRecord, field, type RecordOf } from './define_record';
+
+const line = defineRecord({
+  id: field.int(),
+  page: field.int({ missing: 1 }),
+  title: field.text({ then: (t) => t.trim() }),
+  done: field.bool(),
+  guishu: field.enumInt(MingjuGuishu, { missing: 0 }),
+  bookId: field.int({ from: 'bookID' }),
+  note: field.text({ written: false }),
+  num: field.int({ readable: false }),
+});
+type Line = RecordOf<typeof line.fields>;
+
+describe('defineRecord', () => {
+  it('reads each field with its kind and default, and writes the written ones in order', () => {
+    const read: Line = line.fromJson({ id: '12', page: 'x', title: ' 春 ', done: 1, guishu: 2, bookID: 5, bookId: 9, note: 'n', num: 3 });
+    expect(read).toEqual({ id: 12, page: 1, title: '春', done: true, guishu: MingjuGuishu.guji, bookId: 5, note: 'n', num: -1 });
+    const json = line.toJson(read);
+    expect(Object.keys(json)).toEqual(['id', 'page', 'title', 'done', 'guishu', 'bookId', 'num']);
+    expect(json.guishu).toBe(2);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a list', [1, 2]],
+    ['a text', 'id'],
+    ['wrong kinds', { id: 1.5, title: 7, done: 'yes', guishu: 'x' }],
+  ])('gives every default for %s', (_label, json) => {
+    expect(line.fromJson(json)).toEqual({ id: -1, page: 1, title: '', done: false, guishu: MingjuGuishu.undefined, bookId: -1, note: '', num: -1 });
+  });
+
+  it('reads into an instance and leaves the fields the readers skip as they are', () => {
+    class Row {
+      id = 0;
+      page = 0;
+      title = '';
+      done = false;
+      guishu = MingjuGuishu.shiwen;
+      bookId = 0;
+      note = '';
+      num = 42;
+    }
+    const row = line.readInto(new Row(), { title: 'x', num: 1 });
+    expect(row).toBeInstanceOf(Row);
+    expect([row.title, row.num, row.id, row.guishu]).toEqual(['x', 42, -1, MingjuGuishu.undefined]);
+  });
+
+  it('never throws on any JSON value, and what it writes reads back the same', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (json) => {
+        const first = line.fromJson(json);
+        const again = line.fromJson(line.toJson(first));
+        // Fields written under another key, never written or never read do not survive a round trip.
+        const kept = (r: Line) => ({ ...r, bookId: 0, note: '', num: 0 });
+        expect(kept(again)).toEqual(kept(first));
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

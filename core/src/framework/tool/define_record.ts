@@ -1,0 +1,120 @@
+import { ExtensionMap } from '../extension/extension_map';
+import { jsonBool } from './json_tool';
+import { asStringKeyMap, isAnyMap, type JsonMap } from './json_value';
+
+/**
+ * One field of a record: how it is read from a JSON map (never throwing; a missing or unreadable
+ * value gives the field's default) and how it is written back.
+ */
+export interface RecordField<T> {
+  /** Reads the value under `key`; answers the default when it is missing or unreadable. */
+  read(map: JsonMap, key: string): T;
+  /** The JSON form of the value; the value itself unless given. */
+  write?(value: T): unknown;
+  /** The key read, when it differs from the field's name. */
+  from?: string;
+  /** False: `toJson` leaves the field out. */
+  written?: boolean;
+  /** False: the readers leave the field as it is (a value the record's owner sets). */
+  readable?: boolean;
+}
+
+interface FieldOptions<T> {
+  /** The key read, when it differs from the field's name. */
+  from?: string;
+  /** False: `toJson` leaves the field out. */
+  written?: boolean;
+  /** False: the readers leave the field as it is. */
+  readable?: boolean;
+  /** Applied to the value read (for example to decode HTML entities). */
+  then?: (value: T) => T;
+}
+
+function make<T>(read: (map: JsonMap, key: string) => T, options: FieldOptions<T> = {}, write?: (value: T) => unknown): RecordField<T> {
+  const { then, ...rest } = options;
+  return { read: then ? (map, key) => then(read(map, key)) : read, write, ...rest };
+}
+
+/** The field kinds the content records use; each reads the way the server's JSON needs. */
+export const field = {
+  /** An integer, or a text holding one; `missing` (-1 unless given) otherwise. */
+  int(options: FieldOptions<number> & { missing?: number } = {}): RecordField<number> {
+    const missing = options.missing ?? -1;
+    return make((map, key) => ExtensionMap.getInt(map, key, { defaultValue: missing }), options);
+  },
+  /** A text; anything else (a number included) reads as the empty text. */
+  text(options: FieldOptions<string> = {}): RecordField<string> {
+    return make((map, key) => ExtensionMap.getString(map, key), options);
+  },
+  /** A truth, the integer 1 or the texts "true" and "1"; anything else is false. */
+  bool(options: FieldOptions<boolean> = {}): RecordField<boolean> {
+    return make((map, key) => jsonBool(map, key), options);
+  },
+  /** An enumeration member stored as its number; written back as the number. */
+  enumInt<M extends { readonly value: number }>(
+    enumeration: { fromInt(value: number): M },
+    options: FieldOptions<M> & { missing?: number } = {},
+  ): RecordField<M> {
+    const missing = options.missing ?? -1;
+    return make((map, key) => enumeration.fromInt(ExtensionMap.getInt(map, key, { defaultValue: missing })), options, (m) => m.value);
+  },
+  /** A field with its own reader and writer. */
+  custom<T>(read: (map: JsonMap, key: string) => T, options: FieldOptions<T> & { write?: (value: T) => unknown } = {}): RecordField<T> {
+    return make(read, options, options.write);
+  },
+};
+
+type Fields = Record<string, RecordField<unknown>>;
+
+/** The record type a field list describes. */
+export type RecordOf<F> = { -readonly [K in keyof F]: F[K] extends RecordField<infer T> ? T : never };
+
+export interface RecordDefinition<F extends Fields> {
+  readonly fields: F;
+  /** A fresh record from any JSON value; a non-map reads as the empty map. Never throws. */
+  fromJson(json: unknown): RecordOf<F>;
+  /** Reads every readable field into `target` (a record class reads into its own instance). */
+  readInto<T extends RecordOf<F>>(target: T, json: unknown): T;
+  /** The written fields, in declaration order. */
+  toJson(record: RecordOf<F>): JsonMap;
+}
+
+/** A JSON value as a map: anything that is not a map reads as the empty map. */
+export function jsonMapOf(json: unknown): JsonMap {
+  return isAnyMap(json) ? (asStringKeyMap(json) ?? {}) : {};
+}
+
+/**
+ * A record from one field list: the list gives the type, the tolerant reader and the writer, so a
+ * field is named once instead of in a declaration, a reader line and a writer line.
+ */
+export function defineRecord<F extends Fields>(fields: F): RecordDefinition<F> {
+  const entries = Object.entries(fields);
+  const readInto = <T extends RecordOf<F>>(target: T, json: unknown): T => {
+    const map = jsonMapOf(json);
+    const out = target as Record<string, unknown>;
+    for (const [name, spec] of entries) if (spec.readable !== false) out[name] = spec.read(map, spec.from ?? name);
+    return target;
+  };
+  return {
+    fields,
+    readInto,
+    fromJson(json) {
+      const record: Record<string, unknown> = {};
+      const map = jsonMapOf(json);
+      // A field the readers skip still gets the value a missing key gives.
+      for (const [name, spec] of entries) record[name] = spec.read(spec.readable === false ? {} : map, spec.from ?? name);
+      return record as RecordOf<F>;
+    },
+    toJson(record) {
+      const json: JsonMap = {};
+      const values = record as Record<string, unknown>;
+      for (const [name, spec] of entries) {
+        if (spec.written === false) continue;
+        const value = values[name];
+        json[name] = (spec.write ? spec.write(value) : value) as JsonMap[string];
+      }
+      return json;
+    },
+  };
+}
