@@ -7,10 +7,13 @@ import { serveStatic } from './static_files';
 
 const resourceDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'resources');
 
-/** Addresses that many names share: any font archive, any of the 70 generic banners. */
+/** Addresses that many names share: any font archive, any of the 70 generic banners, any category banner. */
 const aliases: Array<[RegExp, string]> = [
   [/^font\/[^/]+\.zip$/, 'font/sample.zip'],
   [/^tagBcAndBanner\/tongyong\/\d{3}(small)?\.jpg$/, 'tagBcAndBanner/tongyong.png'],
+  // A category's own banner and the clock-in card's picture: content the seed names but does not hold.
+  [/^tagBcAndBanner\/[^/]+\/[^/]+\.jpg$/, 'tagBcAndBanner/tongyong.png'],
+  [/^daka\/\d+\.jpg$/, 'pic/daka.png'],
 ];
 
 /**
