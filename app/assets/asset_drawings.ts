@@ -109,15 +109,15 @@ export function boat(ink: number): string {
   );
 }
 
-/** An illustration for empty and error states: a pale disc with the icon's strokes in the edition colour. */
+/** An illustration for empty and error states: a faint disc with the icon's strokes in the edition colour. */
 export function stateIllustration(iconBody: string, accent: number, size = 200): string {
-  const pale = mix(accent, 0.78);
+  // A thin wash of the accent rather than a pale solid: one file serves the light and the dark look.
   const scale = 4.2;
   const offset = (size - 24 * scale) / 2;
   return svg(
     size,
     size,
-    `<circle cx="${size / 2}" cy="${size / 2}" r="${size * 0.36}" fill="${hex(pale)}" fill-opacity="0.55"/>` +
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size * 0.36}" fill="${hex(accent)}" fill-opacity="0.14"/>` +
       `<ellipse cx="${size / 2}" cy="${size * 0.86}" rx="${size * 0.24}" ry="${size * 0.025}" fill="${hex(accent)}" fill-opacity="0.18"/>` +
       `<g transform="translate(${offset} ${offset}) scale(${scale})" fill="none" stroke="${hex(accent)}" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round">${iconBody}</g>`,
   );

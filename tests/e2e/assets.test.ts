@@ -82,7 +82,7 @@ describe.each(combos)('pictures of $edition in the $look look', (combo) => {
     expect(failed).toEqual([]);
   });
 
-  it('a dialog with its close button, a check button in both states and the loading overlay show theirs', async () => {
+  it('a dialog with its close button, a check button in both states, the loading overlay and the network-error placeholder show theirs', async () => {
     const { page, baseUrl } = session;
     await page.goto(`${baseUrl}/ui_kit_check.html${query(combo)}`);
     await page.getByTestId('ui-kit-page').waitFor();
@@ -108,6 +108,12 @@ describe.each(combos)('pictures of $edition in the $look look', (combo) => {
     await shot(page, `${tag}-loading`);
     await page.evaluate(() => (window as unknown as { uiKitCloseLoading: () => void }).uiKitCloseLoading());
     await page.getByTestId('force-loading').waitFor({ state: 'detached' });
+
+    // The next page holds the network-error placeholder with the edition's picture.
+    await page.getByTestId('open-second').click();
+    await page.locator('[data-route-name="UiKitSecondPage"][data-route-status="active"]').waitFor();
+    await expectLoaded([`assets/net_error_${combo.edition}.png`]);
+    await shot(page, `${tag}-net-error`);
     expect(failed).toEqual([]);
   });
 });
