@@ -19,7 +19,9 @@ const assetName = (url: string) => {
 
 beforeAll(async () => {
   mkdirSync('test-results', { recursive: true });
-  session = await openModule('/ui_kit_check.html', { prepare: (page) => {
+  session = await openModule('/ui_kit_check.html', { prepare: async (page) => {
+    // Routing turns the browser cache off, so every page load asks for its pictures again.
+    await page.route('**/assets/**', (route) => route.continue());
     page.on('requestfailed', (r) => {
       const name = assetName(r.url());
       if (name) failed.push(`${name} (${r.failure()?.errorText ?? 'failed'})`);
@@ -57,6 +59,8 @@ describe.each(combos)('pictures of $edition in the $look look', (combo) => {
 
   it('the selection toolbar and the find bar show their icons', async () => {
     const { page, baseUrl } = session;
+    loaded.clear();
+    failed.length = 0;
     await page.goto(`${baseUrl}/nav_check.html${query(combo)}`);
     await page.getByTestId('open-route').click();
     await page.locator('[data-route-name="TestPage"][data-route-status="active"]').waitFor();
@@ -72,7 +76,8 @@ describe.each(combos)('pictures of $edition in the $look look', (combo) => {
     await page.waitForTimeout(450);
     await page.mouse.up();
     await page.getByTestId('frich-toolbar').waitFor();
-    await expectLoaded([`assets/word_explain/textmenu_copy${suffix}.png`, `assets/word_explain/textmenu_find${suffix}.png`]);
+    // The pinyin rows fetch the bundled pinyin face when they first ask for it.
+    await expectLoaded([`assets/word_explain/textmenu_copy${suffix}.png`, `assets/word_explain/textmenu_find${suffix}.png`, 'assets/fonts/pinyin.ttf']);
     await shot(page, `${tag}-toolbar`);
     await page.getByTestId('frich-menu-find').click();
     await page.getByTestId('frich-find-close').waitFor();
@@ -84,6 +89,8 @@ describe.each(combos)('pictures of $edition in the $look look', (combo) => {
 
   it('a dialog with its close button, a check button in both states, the loading overlay and the network-error placeholder show theirs', async () => {
     const { page, baseUrl } = session;
+    loaded.clear();
+    failed.length = 0;
     await page.goto(`${baseUrl}/ui_kit_check.html${query(combo)}`);
     await page.getByTestId('ui-kit-page').waitFor();
     await expectLoaded(['assets/check_style_3.png']);

@@ -18,7 +18,7 @@ export interface BrowserSession {
  */
 export async function openModule(
   pathAndQuery = '/',
-  { colorScheme, prepare }: { colorScheme?: 'light' | 'dark'; prepare?: (page: Page) => void } = {},
+  { colorScheme, prepare }: { colorScheme?: 'light' | 'dark'; prepare?: (page: Page) => void | Promise<void> } = {},
 ): Promise<BrowserSession> {
   const executablePath = findChromium() as string | undefined;
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
@@ -32,7 +32,7 @@ export async function openModule(
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
-  prepare?.(page);
+  await prepare?.(page);
   const baseUrl = launcher.url.replace(/\/$/, '');
   await page.goto(baseUrl + pathAndQuery);
   return {
