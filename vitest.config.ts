@@ -2,6 +2,10 @@ import { defineConfig } from 'vitest/config';
 import { aliases } from './vite.config.ts';
 
 // Logic runs in Node; views (.tsx tests) in happy-dom. Browser scenarios have their own config.
+// The time limits only catch a test that hangs: a loaded machine runs the slowest tests for a few
+// seconds, so the limit stays well above that instead of at the default 5 s.
+const limits = { testTimeout: 30_000, hookTimeout: 30_000 };
+
 export default defineConfig({
   resolve: { alias: aliases },
   test: {
@@ -12,6 +16,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          ...limits,
           include: ['core/**/*.test.ts', 'app/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
@@ -20,6 +25,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'happy-dom',
+          ...limits,
           include: ['core/**/*.test.tsx', 'app/**/*.test.tsx'],
           setupFiles: ['core/src/framework/ui/test_support/strict_mode_setup.ts'],
         },

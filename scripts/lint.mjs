@@ -2,10 +2,13 @@
 //  1. core never imports app;
 //  2. a .ts file imports neither React nor the DOM (views are .tsx; browser adapters live in
 //     core/src/platform/web, and browser scenarios or host pages may touch the DOM);
-//  3. Node built-ins stay out of code that is bundled for the browser, except the Node adapters.
+//  3. Node built-ins stay out of code that is bundled for the browser, except the Node adapters;
+//  4. the layer table of scripts/layer_rule.mjs: no upward import, no runtime import cycle;
+//  5. a test never subtracts clock readings (`Date.now() - t0`): timing rules run on fake time.
 // It uses the type checker so that a DOM global is caught however it is reached.
 import ts from 'typescript';
 import path from 'node:path';
+import { ALLOWED, importEdges, layerProblems } from './layer_rule.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const configPath = path.join(root, 'tsconfig.json');
@@ -25,7 +28,14 @@ const domAllowed = (f) =>
   f.startsWith('bench/') || f.startsWith('scripts/') || f.endsWith('.config.ts');
 const bundled = (f) => f.startsWith('core/src/') || f.startsWith('app/src/');
 const nodeAllowed = (f) => f.startsWith('core/src/platform/node/') || /\.test\.tsx?$/.test(f) || f.includes('/test_support/');
+const isTestFile = (f) => /\.test\.tsx?$/.test(f) || f.startsWith('tests/') || f.includes('/test_support/');
 const isDomDeclaration = (d) => /lib\.dom(\.iterable|\.asynciterable)?\.d\.ts$/.test(d.getSourceFile().fileName);
+
+// `Date.now()` or `performance.now()`: a reading of the wall clock.
+const isClockReading = (node) =>
+  ts.isCallExpression(node) && node.arguments.length === 0 && ts.isPropertyAccessExpression(node.expression) &&
+  node.expression.name.text === 'now' && ts.isIdentifier(node.expression.expression) &&
+  ['Date', 'performance'].includes(node.expression.expression.text);
 
 // `x.decode` or `{ body: … }` names a member, not a global; only free names can reach the DOM.
 function isMemberName(node) {
@@ -59,6 +69,9 @@ for (const file of program.getSourceFiles()) {
       checkSpecifier(node, node.moduleSpecifier.text);
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments[0] && ts.isStringLiteral(node.arguments[0])) {
       checkSpecifier(node, node.arguments[0].text);
+    } else if (isTestFile(f) && ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.MinusToken &&
+      (isClockReading(node.left) || isClockReading(node.right))) {
+      report(file, node, 'a test must not measure wall-clock time; drive the timing rule on fake time (vi.useFakeTimers, the Clock port) or wait for a condition');
     } else if (isTs && !domAllowed(f) && ts.isIdentifier(node) && !isMemberName(node)) {
       const symbol = checker.getSymbolAtLocation(node);
       const decls = symbol?.declarations ?? [];
@@ -67,6 +80,11 @@ for (const file of program.getSourceFiles()) {
     ts.forEachChild(node, visit);
   };
   visit(file);
+}
+
+const sourceFiles = program.getSourceFiles().filter((s) => !s.isDeclarationFile).map((s) => rel(s.fileName));
+for (const p of layerProblems(sourceFiles, importEdges(ts, program, root, rel), { allowed: ALLOWED })) {
+  problems.push(`${p.file}:${p.line} ${p.text}`);
 }
 
 if (problems.length > 0) {

@@ -81,7 +81,8 @@ describe('the relay', () => {
     ['a host that refuses the connection', 'https://dead.example.com/version.aspx', {}, 'refused'],
     ['no response head in time', 'https://api.example.com/version.aspx', { responseTimeoutMs: 200 }, 'timeout'],
   ])('%s is a transport failure', async (_case, url, extra, failure) => {
-    upstream.controls.delay(1000, { times: 1 });
+    // Far beyond the time limit, so a busy machine can only make the limit fire later.
+    upstream.controls.delay(30_000, { times: 1 });
     const outcome = await transport.send(request(url, extra));
     upstream.controls.reset();
     expect(outcome.ok ? 'ok' : outcome.failure).toBe(failure);

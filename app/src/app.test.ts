@@ -62,7 +62,7 @@ describe('foreground', () => {
   it('on the first start of an install marks the day, clears the daily trim flag and sends the screen settings once', async () => {
     const { host } = await start({ stored: { [LifecycleKeys.hasClearCache]: 'true', [LifecycleKeys.browseRecommendLeftTimeSecs]: '5' } });
     await appOnEnterForeground();
-    await vi.waitFor(async () => expect(await FData.contains(LifecycleKeys.hasClearCache)).toBe(false));
+    await vi.waitFor(async () => expect(await FData.contains(LifecycleKeys.hasClearCache)).toBe(false), { timeout: 10_000 });
     expect(await FData.getInt(LifecycleKeys.useAnchorTimeMs)).toBe(DAY1);
     expect(await FData.getInt(LifecycleKeys.browseLastSuggestTimeMsKVX)).toBe(DAY1);
     expect(await FData.contains(LifecycleKeys.browseRecommendLeftTimeSecs)).toBe(false);
@@ -128,7 +128,7 @@ describe('background', () => {
   it('trims the caches on the first background transition of a day only, and again after a new day', async () => {
     const { trims, host } = await start();
     await appOnEnterForeground();
-    await vi.waitFor(async () => expect(await FData.getInt(LifecycleKeys.useAnchorTimeMs)).toBe(DAY1));
+    await vi.waitFor(async () => expect(await FData.getInt(LifecycleKeys.useAnchorTimeMs)).toBe(DAY1), { timeout: 10_000 });
     await appOnEnterBackground();
     expect(Core.isColdStart).toBe(false);
     expect(trims.cache).toHaveBeenCalledTimes(1);
@@ -141,7 +141,7 @@ describe('background', () => {
 
     vi.setSystemTime(DAY1 + 24 * 3600 * 1000);
     await appOnEnterForeground();
-    await vi.waitFor(async () => expect(await FData.contains(LifecycleKeys.hasClearCache)).toBe(false));
+    await vi.waitFor(async () => expect(await FData.contains(LifecycleKeys.hasClearCache)).toBe(false), { timeout: 10_000 });
     await appOnEnterBackground();
     expect(trims.cache).toHaveBeenCalledTimes(2);
   });

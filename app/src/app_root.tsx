@@ -14,6 +14,8 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { ToastLayer } from '@core/ui/toast/toast_layer';
 import { SpeechOverlayLayer } from '@core/ui/speech_bar/speech_overlay_layer';
 import { useFController } from '@core/framework/ui/use_fcontroller';
+import { useEffect } from 'react';
+import { AfterFirstFrame } from './after_first_frame';
 import { getPage } from './func/route_table';
 
 /**
@@ -44,6 +46,7 @@ export function createAppNavigator(initialRoute: string, args: readonly string[]
  */
 export function AppRoot({ navigator }: { navigator: FNavigator }) {
   useFController(Core.uiNotifier);
+  useEffect(() => AfterFirstFrame.rootShown(), []);
   const family = FontTool.fontFamily;
   const background = colorCss(getBaseColor(ThemeColor.background));
   // Text takes the theme's ink, so a page that sets no colour of its own stays readable in the dark look.

@@ -1,7 +1,7 @@
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { Linked } from '@core/framework/linked';
 import { FRoute } from '@core/framework/froute/froute';
@@ -27,6 +27,10 @@ import { appSetLink } from './app_set_link';
 import { oneClickColorText, oneClickSetupData } from './linked/one_click_setup';
 import { HomeServices } from './neighbours/home_services';
 import { fakeHost } from './test_support/fake_host';
+import { LazyLibrary } from '@core/framework/tool/lazy_library';
+
+// The pinyin, HTML and script libraries load after the first frame in the module; here, up front.
+beforeAll(() => LazyLibrary.preloadAll());
 
 const themeHookDefaults = { ...ThemeHooks };
 

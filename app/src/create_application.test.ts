@@ -23,6 +23,7 @@ import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_stor
 import { createApplication, launchErrors } from './create_application';
 import { appPageLists } from './app_set_other';
 import { CrashReporter, resetCrashGuard } from './plovixa_exception';
+import { settleDetached } from './detach';
 import { fakeHost } from './test_support/fake_host';
 
 function freshDirs() {
@@ -56,7 +57,7 @@ function ports(host = fakeHost()) {
 
 afterEach(async () => {
   // Let the work start-up left running (the first foreground handler) finish before the database goes.
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await settleDetached();
   try {
     await DBManager.currentDB.close();
   } catch {
@@ -145,9 +146,9 @@ describe('a full start', () => {
     // The privacy approval of the launch map is kept, and "appStart" goes out before any root view.
     expect(Core.privacyApproved).toBe(true);
     expect(await FData.getBool('privacyApproved')).toBe(true);
-    await vi.waitFor(() => expect(host.actions()).toContain('appStart/'));
+    await vi.waitFor(() => expect(host.actions()).toContain('appStart/'), { timeout: 10_000 });
     expect(host.sent.find((m) => m.primaryAction === 'appStart')?.data).toEqual({ isLogin: false });
-    await vi.waitFor(() => expect(host.actions()).toContain('plovixaReady/'));
+    await vi.waitFor(() => expect(host.actions()).toContain('plovixaReady/'), { timeout: 10_000 });
     expect(host.actions().filter((a) => a === 'plovixaReady/')).toHaveLength(1);
     expect(host.actions().slice(0, 2)).toEqual(['volume/setBgVolWhenRead', 'volume/setBgVolWhenNotRead']);
 
@@ -162,7 +163,7 @@ describe('a full start', () => {
     const crashReportStart = vi.fn();
     CrashReporter.install({ start: crashReportStart });
     await createApplication([JSON.stringify(launch())], p);
-    await vi.waitFor(() => expect(host.actions()).toContain('plovixaReady/'));
+    await vi.waitFor(() => expect(host.actions()).toContain('plovixaReady/'), { timeout: 10_000 });
     expect(crashReportStart).not.toHaveBeenCalled();
     expect(Core.privacyApproved).toBe(false);
     expect(host.actions()).not.toContain('appStart/');

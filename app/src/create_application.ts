@@ -4,6 +4,7 @@ import { ExtensionMap } from '@core/framework/extension/extension_map';
 import { tryToJson } from '@core/framework/tool/json_tool';
 import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 import { FLocale } from '@core/framework/tool/flocale';
+import { LazyLibrary } from '@core/framework/tool/lazy_library';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
@@ -23,8 +24,10 @@ import type { HttpTransport } from '@core/platform/http_transport';
 import type { SqlDatabaseStore } from '@core/platform/sql_database_store';
 import type { TextMeasurer } from '@core/platform/text_measurer';
 import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache';
+import { AfterFirstFrame } from './after_first_frame';
 import { appOnEnterForeground } from './app';
 import { appInitAndLoadSetting } from './app_set_other';
+import { tellAboutDamagedDatabase } from './damaged_database_notice';
 import { detach } from './detach';
 import { DiscoverServices } from './neighbours/discover_services';
 import { WidgetServices } from './neighbours/widget_services';
@@ -96,6 +99,7 @@ export function readLaunchArgs(args: readonly string[], launch: JsonMap): void {
 }
 
 function installPorts(ports: StartupPorts): void {
+  ports.databases.prewarm?.();
   StoragePlatform.install({ databases: ports.databases, files: ports.files });
   DebugTool.setFileStore(ports.files);
   FontTool.install({ registrar: ports.fontRegistrar, files: ports.files });
@@ -128,6 +132,7 @@ export async function createApplication(args: readonly string[], ports: StartupP
   readLaunchArgs(args, launch);
 
   await appInitAndLoadSetting();
+  tellAboutDamagedDatabase();
   PlovixaChannel.activateMessageHandler();
 
   Core.bgVolWhenRead = await FDataKeys.bgVolWhenRead.read();
@@ -150,6 +155,8 @@ export async function createApplication(args: readonly string[], ports: StartupP
     initBugly();
     detach('sendAppStart', PlovixaToApp.sendAppStart());
   }
+  // The large libraries (pinyin, lunar calendar, HTML parser, script tables) come after the first frame.
+  AfterFirstFrame.add(() => detach('LazyLibrary.preloadAll', LazyLibrary.preloadAll()));
   fprint(
     `main 配置完成 version:${Core.appVersion} intVersion:${Core.appIntVersion} package:${Core.appPackage} hosts:[${FHttp.hosts.join(', ')}] debug:${isDebug}`,
   );

@@ -16,7 +16,7 @@ import { launchArguments } from './desktop_launch';
 import { showStartupError, startupErrorText } from './startup_error_view';
 import { createApplication, type StartupPorts } from './create_application';
 import { DebugPage } from './debug/debug_page';
-import { detach } from './detach';
+import { detach, settleDetached } from './detach';
 import { attachPageBuilder } from './func/route_table';
 import { AudioServices } from './neighbours/audio_services';
 import { handlePlovixaException } from './plovixa_exception';
@@ -29,7 +29,8 @@ const hostTransport = webHostTransportFactory();
 
 function webPorts(): StartupPorts {
   return {
-    databases: new WorkerSqlDatabaseStore(),
+    // The one store of the page, which the boot entry started already.
+    databases: WorkerSqlDatabaseStore.shared(),
     files: new OpfsFileStore(),
     http: new RelayHttpTransport(),
     hostTransport,
@@ -86,10 +87,15 @@ async function startWithBugly(args: string[]): Promise<void> {
 export function main(args: string[]): void {
   startWithBugly(args).catch((error: unknown) => {
     console.error('plovixa start failed', error);
+    // Also a second tab, which cannot have the database, says so here instead of staying blank.
     const container = document.getElementById('root');
     if (!rendered && container) showStartupError(container, { title: '无法启动', detail: startupErrorText(error) });
     handlePlovixaException({ exception: error, stack: error instanceof Error ? error.stack : undefined });
   });
 }
+
+// For whoever drives the module from outside (browser tests): resolves once the work start-up left
+// running has finished, so that "nothing more was sent" can be checked without waiting on a clock.
+(window as unknown as { plovixaSettled: () => Promise<void> }).plovixaSettled = settleDetached;
 
 main(launchArguments(window.location.search, { hasHost: hostTransport !== undefined, width: window.innerWidth, height: window.innerHeight }));

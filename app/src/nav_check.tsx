@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import { startHostBridge } from '@core/platform/web/host_bridge_start';
+import { webHostTransportFactory } from '@core/platform/web/host_bridge_start';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { ChannelLinks, type ChannelLinkTable } from '@core/framework/channel/channel_links';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FTheme } from '@core/ftheme/ftheme';
@@ -38,6 +40,20 @@ const pageEvents: Array<{ name: string; pageName: unknown }> = [];
 (window as unknown as { plovixaPageEvents: typeof pageEvents }).plovixaPageEvents = pageEvents;
 for (const name of ['pageShown', 'pageHidden'] as const) {
   FEventCenter.listen(name, ({ pageName }) => pageEvents.push({ name, pageName }));
+}
+
+/** Picks the bridge of this page and switches the channel on. Returns whether a channel was created. */
+function startHostBridge(links: Partial<ChannelLinkTable> = {}): boolean {
+  const factory = webHostTransportFactory();
+  if (!factory) return false;
+  PlovixaChannel.transportFactory = factory;
+  ChannelLinks.install(links);
+  PlovixaChannel.afterNextFrame = (callback) => {
+    requestAnimationFrame(() => setTimeout(callback, 0));
+  };
+  PlovixaChannel.init(true);
+  PlovixaChannel.activateMessageHandler();
+  return true;
 }
 
 const navigator = createRootNavigator('RootTestPage', new RootTestPage());

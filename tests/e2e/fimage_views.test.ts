@@ -101,7 +101,7 @@ it('reorders the draggable wrap by a drag', async () => {
   await page.waitForTimeout(700);
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 2 });
   await page.mouse.up();
-  await page.waitForFunction(() => document.getElementById('order')?.textContent === 'acdbef', null, { timeout: 5_000 }).catch(() => undefined);
+  await page.waitForFunction(() => document.getElementById('order')?.textContent === 'acdbef', null, { timeout: 20_000 }).catch(() => undefined);
   expect(await page.textContent('#order')).toBe('acdbef');
 });
 

@@ -64,8 +64,10 @@ describe('a newcomer\'s first start', () => {
     const { page } = session;
     await page.locator('[data-route-name="KVXHomePage"]').waitFor();
     const headers = await page.evaluate(async () => {
-      const script = document.querySelector('script[type="module"]') as HTMLScriptElement;
-      const reply = await fetch(script.src);
+      // The largest script of the start: the entry itself is only a small loader.
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.endsWith('.js'));
+      const largest = scripts.reduce((a, b) => (b.decodedBodySize > a.decodedBodySize ? b : a));
+      const reply = await fetch(largest.name);
       return { encoding: reply.headers.get('content-encoding'), vary: reply.headers.get('vary'), body: (await reply.text()).length };
     });
     expect(headers.encoding).toBe('br');

@@ -32,7 +32,11 @@ it('the module inside the host says ready once, answers getRouteNow and shows a 
   await session.page.frameLocator('#module').getByTestId('toast').filter({ hasText: '你好，宿主' }).waitFor();
   const broken = await session.page.evaluate(() => (window as unknown as { hostSendRaw: (t: string) => Promise<string> }).hostSendRaw('{not json'));
   expect(broken).toBe('');
-  await session.page.waitForTimeout(300);
+  // Settled: the work start-up left running has finished and one more round trip is answered, so a
+  // second "ready" would be in the log by now.
+  const module = session.page.frames().find((f) => f.url().includes('host=postMessage'));
+  await module!.evaluate(() => (window as unknown as { plovixaSettled: () => Promise<void> }).plovixaSettled());
+  expect(await routeNow()).toBe('_EmptyPage');
   const ready = (await hostLog()).filter((e) => e.direction === 'module→host' && e.message?.primaryAction === 'plovixaReady');
   expect(ready).toHaveLength(1);
 });

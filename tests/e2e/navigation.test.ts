@@ -48,29 +48,33 @@ describe('navigation in Chromium', () => {
     ]);
   });
 
-  it('slides a page in over about a third of a second', async () => {
+  it('slides a page in over a third of a second, then makes it the active page', async () => {
     const { page } = session;
-    // Timed inside the page, from the layer's first appearance to its arrival, so that the round
-    // trips of a loaded test machine cannot shorten or lengthen what is measured.
+    // Read inside the page while the layer enters: the slide it runs, not how long a loaded machine
+    // takes to show it (that is the clock's business, tested on fake time).
     await page.evaluate(() => {
-      const probe = window as unknown as { slideMs?: Promise<number> };
-      probe.slideMs = new Promise<number>((resolve) => {
-        let appearedAt: number | undefined;
+      const probe = window as unknown as { entering?: Promise<{ name: string; duration: string; statuses: string[] }> };
+      probe.entering = new Promise((resolve) => {
+        let seen: { name: string; duration: string; statuses: string[] } | undefined;
         const observer = new MutationObserver(() => {
           const layer = document.querySelector('[data-route-name="TestPage"]');
           if (!layer) return;
-          appearedAt ??= performance.now();
-          if (layer.getAttribute('data-route-status') !== 'active') return;
+          const status = layer.getAttribute('data-route-status') ?? '';
+          if (!seen) {
+            const style = getComputedStyle(layer);
+            seen = { name: style.animationName, duration: style.animationDuration, statuses: [] };
+          }
+          if (seen.statuses[seen.statuses.length - 1] !== status) seen.statuses.push(status);
+          if (status !== 'active') return;
           observer.disconnect();
-          resolve(performance.now() - appearedAt);
+          resolve(seen);
         });
         observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-route-status'] });
       });
     });
     await openRoute('TestPage');
-    const took = await page.evaluate(() => (window as unknown as { slideMs: Promise<number> }).slideMs);
-    expect(took).toBeGreaterThan(200);
-    expect(took).toBeLessThan(2000);
+    const entering = await page.evaluate(() => (window as unknown as { entering: Promise<{ name: string; duration: string; statuses: string[] }> }).entering);
+    expect(entering).toEqual({ name: expect.stringMatching(/-in$/), duration: '0.333s', statuses: ['entering', 'active'] });
     await page.getByTestId('test-page-back').click();
     await page.getByTestId('test-page').waitFor({ state: 'detached' });
   });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { eventually } from './support/poll';
 import { openModule, type BrowserSession } from './support/browser';
 
 let session: BrowserSession;
@@ -52,7 +53,7 @@ async function dragHandle(testId: string, toChar: number): Promise<void> {
 async function copyAndRead(): Promise<string> {
   const { page } = session;
   await page.getByTestId('frich-menu-copy').click();
-  await expect.poll(() => page.getByTestId('frich-toolbar').count()).toBe(0);
+  await eventually(() => page.getByTestId('frich-toolbar').count()).toBe(0);
   return page.evaluate(() => navigator.clipboard.readText());
 }
 
@@ -89,7 +90,7 @@ describe('selection with real pointer input', () => {
     await page.getByTestId('frich-toolbar').waitFor();
     const p = await charAt(10);
     await page.mouse.click(p.x, p.y);
-    await expect.poll(() => page.getByTestId('frich-handle-start').count()).toBe(0);
+    await eventually(() => page.getByTestId('frich-handle-start').count()).toBe(0);
     expect(await page.getByTestId('frich-toolbar').count()).toBe(0);
   });
 
@@ -99,7 +100,7 @@ describe('selection with real pointer input', () => {
     await page.getByTestId('frich-toolbar').waitFor();
     await page.getByTestId('frich-menu-find').click();
     const counter = page.getByTestId('frich-find-counter');
-    await expect.poll(() => counter.textContent()).toBe('1 / 3');
+    await eventually(() => counter.textContent()).toBe('1 / 3');
     const seen: (string | null)[] = [];
     for (let k = 0; k < 3; k++) {
       await page.getByTestId('frich-find-next').click();
@@ -107,7 +108,7 @@ describe('selection with real pointer input', () => {
     }
     expect(seen).toEqual(['2 / 3', '3 / 3', '1 / 3']);
     await page.getByTestId('frich-find-close').click();
-    await expect.poll(() => page.getByTestId('frich-find-bar').count()).toBe(0);
+    await eventually(() => page.getByTestId('frich-find-bar').count()).toBe(0);
   });
 
   it('pushing another page dismisses the selection', async () => {
@@ -115,8 +116,8 @@ describe('selection with real pointer input', () => {
     await longPress(6);
     await page.getByTestId('frich-toolbar').waitFor();
     await page.getByTestId('rt-selection-push').click();
-    await expect.poll(() => page.locator('[data-route-name="TestPage"]').count()).toBe(2);
-    await expect.poll(() => page.getByTestId('frich-handle-start').count()).toBe(0);
+    await eventually(() => page.locator('[data-route-name="TestPage"]').count()).toBe(2);
+    await eventually(() => page.getByTestId('frich-handle-start').count()).toBe(0);
     expect(await page.getByTestId('frich-toolbar').count()).toBe(0);
   });
 });

@@ -31,6 +31,16 @@ async function openInHost(launchMap: Record<string, unknown>): Promise<{ s: Brow
   return { s: session, frame: session.page.frameLocator('#module') };
 }
 
+/**
+ * The settle point before counting what the module sent: the work start-up left running has
+ * finished, then a host round trip, which the module answers after everything it posted before.
+ */
+async function settled(s: BrowserSession): Promise<void> {
+  const module = s.page.frames().find((f) => f.url().includes('host=postMessage'));
+  await module!.evaluate(() => (window as unknown as { plovixaSettled: () => Promise<void> }).plovixaSettled());
+  await s.page.evaluate(() => (window as unknown as { hostSend: (p: string, s: null, d: null) => Promise<string> }).hostSend('getRouteNow', null, null));
+}
+
 const hostLog = (s: BrowserSession) => s.page.evaluate(() => (window as unknown as { hostLog: LogEntry[] }).hostLog);
 const sentByModule = async (s: BrowserSession, primaryAction: string) =>
   (await hostLog(s)).filter((e) => e.direction === 'module→host' && e.kind !== 'reply' && e.message?.primaryAction === primaryAction);
@@ -53,8 +63,7 @@ describe('start-up inside the host', () => {
     const settings = async () =>
       (await hostLog(s)).filter((e) => e.kind === 'send' && e.message?.primaryAction === 'setting').map((e) => e.message?.secondaryAction);
     await eventually(settings).toEqual(expect.arrayContaining(['setScreenKeepOn', 'setAutoRotate']));
-    // Give a second "ready" or a stray appStart the time to show before counting them.
-    await s.page.waitForTimeout(500);
+    await settled(s);
     expect(await sentByModule(s, 'plovixaReady')).toHaveLength(1);
     expect(await sentByModule(s, 'appStart')).toHaveLength(0);
   });
@@ -65,7 +74,7 @@ describe('start-up inside the host', () => {
     await eventually(async () => (await sentByModule(s, 'appStart')).length).toBe(1);
     const [appStart] = await sentByModule(s, 'appStart');
     expect(appStart.message?.data).toEqual({ isLogin: false });
-    await s.page.waitForTimeout(300);
+    await settled(s);
     expect(await sentByModule(s, 'appStart')).toHaveLength(1);
   });
 
@@ -85,10 +94,15 @@ describe('start-up inside the host', () => {
     await frame.locator('[data-route-name="ShiwenPage"]').waitFor({ state: 'detached' });
 
     // A second error on the home page: the toast again, the home page stays and nothing leaves.
-    await module!.evaluate(() => {
-      void Promise.reject(new Error('首页里的错误'));
-    });
-    await s.page.waitForTimeout(500);
+    // Settled once the crash guard (listening since start-up, so before this listener) has had it.
+    await module!.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('unhandledrejection', () => setTimeout(resolve, 0), { once: true });
+          void Promise.reject(new Error('首页里的错误'));
+        }),
+    );
+    await settled(s);
     await frame.locator('[data-route-name="KVXHomePage"][data-route-status="active"]').waitFor();
     expect(await sentByModule(s, 'exit')).toHaveLength(0);
     expect(await sentByModule(s, 'ohosNavigationBack')).toHaveLength(0);

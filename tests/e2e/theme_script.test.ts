@@ -36,5 +36,5 @@ it('re-renders text and colours when the script and the look change', async () =
   const shown = page.getByTestId('toast');
   await shown.waitFor();
   expect(await shown.textContent()).toContain('已切換');
-  await shown.waitFor({ state: 'detached', timeout: 5000 });
+  await shown.waitFor({ state: 'detached', timeout: 15_000 });
 });

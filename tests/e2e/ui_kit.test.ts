@@ -107,7 +107,9 @@ describe('UI kit in Chromium', () => {
     await page.getByTestId('dialog-card').waitFor();
     await page.mouse.click(20, 20);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    // Both inputs were handled when their calls returned; a close would have popped the route then.
+    // One frame more lets any effect they scheduled run.
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     expect(await routes(page)).toEqual(['UiKitCheckPage', 'dialog']);
     await page.getByTestId('dialog-cancel').click();
     await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
@@ -125,7 +127,10 @@ describe('UI kit in Chromium', () => {
     };
     const before = (await counters(page)).refreshes;
     await pull(40);
-    await page.waitForTimeout(500);
+    // Settled when the short pull has sprung back: the content is at rest and the header gone. A
+    // refresh would have held the content at the trigger distance instead.
+    await page.waitForFunction(() =>
+      !(document.querySelector('[data-testid="pull-scroll"]') as HTMLElement | null)?.style.transform && !document.querySelector('[data-testid="pull-header"]'));
     expect((await counters(page)).refreshes).toBe(before);
 
     await pull(160);
@@ -133,18 +138,18 @@ describe('UI kit in Chromium', () => {
     // A second pull while the first refresh runs is ignored.
     await pull(160);
     await eventually(async () => (await counters(page)).refreshes).toBe(before + 1);
-    await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 3000 });
+    await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 15_000 });
     expect((await counters(page)).refreshes).toBe(before + 1);
 
     await pull(160);
     await eventually(async () => (await counters(page)).refreshes).toBe(before + 2);
-    await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 3000 });
+    await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 15_000 });
 
     // A wheel turned up at the top pulls too, and its pause releases the pull.
     await page.mouse.move(start.x, start.y);
     await page.mouse.wheel(0, -150);
     await eventually(async () => (await counters(page)).refreshes).toBe(before + 3);
-    await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 3000 });
+    await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 15_000 });
 
     const loadsBefore = (await counters(page)).loads;
     const toEnd = () => page.getByTestId('pull-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));

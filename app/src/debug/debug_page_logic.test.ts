@@ -61,6 +61,6 @@ describe('the debug page', () => {
   ])('the plan offset %j is stored as %i', async (text, days) => {
     await start();
     expect(savePlanOffset(text)).toBe(days);
-    await vi.waitFor(async () => expect(await FData.getInt('debugPlanStartTimeAdvancedDays')).toBe(days));
+    await vi.waitFor(async () => expect(await FData.getInt('debugPlanStartTimeAdvancedDays')).toBe(days), { timeout: 10_000 });
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { PlaceholderType } from '@core/framework/enums/placeholder_type';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -12,6 +12,10 @@ import { loadingAnimationOpacity } from './loading/loading_animation_opacity';
 import { placeholderGaps, placeholderPicture, placeholderText } from './loading/placeholder_content';
 import { pullHeaderOpacity } from './pull_and_load/pull_ios_header_view';
 import { followPageValue, segmentIndex, segmentThumb, simpleSwitchGeometry, simpleSwitchInnerTrack, simpleSwitchKnob } from './switch_btn/switch_geometry';
+import { LazyLibrary } from '@core/framework/tool/lazy_library';
+
+// The pinyin, HTML and script libraries load after the first frame in the module; here, up front.
+beforeAll(() => LazyLibrary.preloadAll());
 
 const editions = { kvx: ProjectName.vantorel, pjq: ProjectName.lomaquin, quilvane: ProjectName.quilvane } as const;
 const inEdition = (id: keyof typeof editions) => {

@@ -70,6 +70,7 @@ describe('opening a fresh install', () => {
     ['quilvane', ProjectName.quilvane, COMMON_TABLES],
   ])('creates version 5 with every table of the %s edition and runs no step', async (_name, project, tables) => {
     const fx = setUpStorage({ project });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const sortWay = vi.spyOn(DBNeighbours, 'migrateOldSortWay');
     await appSetDB();
     const db = DBManager.currentDB;
@@ -79,7 +80,8 @@ describe('opening a fresh install', () => {
     expect(fx.logs.some((l) => l.startsWith('DBMigrationRunner migrate'))).toBe(false);
     // The user statement leaves out "suiyin", which the schema check adds like on any older file.
     expect(addedColumnLogs(fx.logs)).toEqual(['DBMigrationRunner column user.suiyin added']);
-    await new Promise((r) => setTimeout(r, 600));
+    // Every timer start-up left has run: an upgrade's reload of the collections would have by now.
+    await vi.runAllTimersAsync();
     expect(sortWay).not.toHaveBeenCalled();
   });
 
@@ -108,6 +110,62 @@ describe('opening a fresh install', () => {
     await appSetDB();
     expect(fx.logs.some((l) => /^Harmony db cost:\d+ms$/.test(l))).toBe(true);
     expect(await tableNames(DBManager.currentDB)).toEqual(COMMON_TABLES);
+  });
+});
+
+describe('the number of calls an open costs', () => {
+  /** Counts the calls a database behind a worker would get as messages (a transaction adds its COMMIT). */
+  function countCalls(db: NodeSqlDatabase): { calls: number } {
+    const counter = { calls: 0 };
+    const count = <A extends unknown[], R>(f: (...args: A) => Promise<R>) => (...args: A) => {
+      counter.calls++;
+      return f(...args);
+    };
+    db.execute = count(db.execute.bind(db));
+    db.query = count(db.query.bind(db));
+    db.batch = count(db.batch.bind(db));
+    const transaction = db.transaction.bind(db);
+    db.transaction = (work) =>
+      transaction((tx) => {
+        counter.calls++;
+        return work({ execute: count(tx.execute), query: count(tx.query), batch: tx.batch && count(tx.batch) });
+      });
+    return counter;
+  }
+
+  it.each([
+    ['a fresh install', false, 8],
+    ['a complete file', true, 5],
+  ])('opens %s in a few calls, not one or two per table and column', async (_name, reopen, most) => {
+    const fx = setUpStorage({ project: ProjectName.lomaquin });
+    if (reopen) {
+      await appSetDB();
+      await fx.closeCurrent();
+    }
+    let counter = { calls: 0 };
+    fx.onNextOpen((db) => (counter = countCalls(db)));
+    await appSetDB();
+    expect(counter.calls).toBeGreaterThan(0);
+    expect(counter.calls).toBeLessThanOrEqual(most);
+    expect(await tableNames(DBManager.currentDB)).toEqual([...COMMON_TABLES, ...PJQ_TABLES].sort());
+  });
+
+  it('repairs a file with a missing table and missing columns in a few calls, with the same result as the full check', async () => {
+    const fx = setUpStorage();
+    await writeDatabaseFile(fx.dbPath, 5, [...(await schemaStatements([...V5_ONLY, ['user', 'touxiang']])).filter((s) => !s.includes(' notes '))]);
+    let counter = { calls: 0 };
+    fx.onNextOpen((db) => (counter = countCalls(db)));
+    await appSetDB();
+    expect(counter.calls).toBeLessThanOrEqual(6);
+    expect(addedColumnLogs(fx.logs).sort()).toEqual([
+      'DBMigrationRunner column audio.isDeleted added',
+      'DBMigrationRunner column recite.levelStatesJson added',
+      'DBMigrationRunner column user.suiyin added',
+      'DBMigrationRunner column user.touxiang added',
+    ]);
+    const db = DBManager.currentDB;
+    expect(await columnNames(db, 'notes')).toContain('isTag');
+    expect(await tableNames(db)).toEqual(COMMON_TABLES);
   });
 });
 
@@ -305,5 +363,57 @@ describe('the database file', () => {
     expect(() => {
       DBManager.currentDB = DBManager.currentDB;
     }).toThrow('set once');
+  });
+});
+
+describe('a damaged database file', () => {
+  /** A complete file holding one key-value row, as bytes. */
+  async function goodImage(): Promise<Uint8Array> {
+    const fx = setUpStorage();
+    await appSetDB();
+    await DBManager.currentDB.execute("INSERT INTO appData VALUES ('k', ?, 0)", ['静夜思'.repeat(3000)]);
+    await fx.closeCurrent();
+    return NodeSqlDatabase.storedImage(fx.dbPath)!;
+  }
+  /** Byte equality without the element-wise diff of `toEqual`, which is slow on a whole file. */
+  const sameBytes = (a: Uint8Array | undefined, b: Uint8Array) => a !== undefined && Buffer.from(a).equals(Buffer.from(b));
+  const noise = (n: number) => new Uint8Array(n).map((_, i) => (i * 7919 + 13) % 251);
+  const damaged: [string, (good: Uint8Array) => Uint8Array][] = [
+    ['random bytes', () => noise(8192)],
+    ['a short text', () => new TextEncoder().encode('not a database at all')],
+    ['the first half of a file', (good) => good.slice(0, Math.floor(good.length / 2))],
+    ['a header followed by zeros', (good) => good.slice().fill(0, 100)],
+    ['a page overwritten with noise', (good) => { const b = good.slice(); b.set(noise(4096), 4096); return b; }],
+    ['a broken page size in the header', (good) => { const b = good.slice(); b[16] = 0x12; b[17] = 0x34; return b; }],
+  ];
+
+  it.each(damaged)('made of %s is kept under another name and start-up goes on with a fresh file', async (_name, damage) => {
+    const bytes = damage(await goodImage());
+    const fx = setUpStorage();
+    NodeSqlDatabase.storeImage(fx.dbPath, bytes);
+    await appSetDB();
+    const db = DBManager.currentDB;
+    expect(await db.getUserVersion()).toBe(5);
+    expect(await tableNames(db)).toEqual(COMMON_TABLES);
+    expect(await db.query('SELECT * FROM appData')).toEqual([]);
+    const keptAs = DBManager.damagedFileKeptAs!;
+    expect(keptAs.startsWith(fx.dbPath + '.damaged-')).toBe(true);
+    expect(sameBytes(NodeSqlDatabase.storedImage(keptAs), bytes)).toBe(true);
+    expect(fx.logs).toContain(`DBManager 数据库文件损坏，已另存为 ${keptAs}，新建数据库`);
+
+    // The next start opens the new file as usual and has nothing to tell.
+    await fx.closeCurrent();
+    await appSetDB();
+    expect(DBManager.damagedFileKeptAs).toBeUndefined();
+    expect(sameBytes(NodeSqlDatabase.storedImage(keptAs), bytes)).toBe(true);
+  });
+
+  it('is told apart from a failing step, which still stops the open and keeps the file where it is', async () => {
+    const fx = setUpStorage({ onOpen: (db) => db.injectFailure((sql) => sql.startsWith('ALTER TABLE recite')) });
+    await writeDatabaseFile(fx.dbPath, 4, await schemaStatements(V5_ONLY));
+    const before = NodeSqlDatabase.storedImage(fx.dbPath);
+    await expect(appSetDB()).rejects.toThrow('injected failure');
+    expect(DBManager.damagedFileKeptAs).toBeUndefined();
+    expect(sameBytes(NodeSqlDatabase.storedImage(fx.dbPath), before!)).toBe(true);
   });
 });

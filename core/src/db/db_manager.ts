@@ -1,3 +1,4 @@
+import { Clock } from '@core/platform/clock';
 import type { SqlDatabase, SqlExecutor } from '@core/platform/sql_database';
 import { DBMigrationRunner } from './db_migration_runner';
 import { JoinedDatabase } from './joined_database';
@@ -8,6 +9,14 @@ export const DB_FILE_NAME = 'shared_plovixa.db';
 /** Files of the builds that kept one database per edition; the first found becomes the shared file. */
 export const EARLIER_DB_FILE_NAMES = ['vantorel_plovixa.db', 'lomaquin_plovixa.db'] as const;
 
+/** SQLite's answers for a file that is no database or whose pages are damaged. */
+const DAMAGED_FILE = /SQLITE_(CORRUPT|NOTADB)|database disk image is malformed|file is not a database/i;
+
+/** Whether an open failed because the file itself is damaged (not for a step's or the platform's error). */
+export function isDamagedFileError(error: unknown): boolean {
+  return DAMAGED_FILE.test(error instanceof Error ? error.message : String(error));
+}
+
 export type DBCreateHook = (db: SqlDatabase) => Promise<void>;
 export type DBUpgradeHook = (db: SqlDatabase, oldVersion: number, newVersion: number) => Promise<void>;
 export type DBOpenHook = (db: SqlDatabase) => Promise<void>;
@@ -17,6 +26,11 @@ export class DBManager {
   private static current: SqlDatabase | undefined;
 
   static dbVersion = 0;
+  /**
+   * Where the damaged file of this start was kept when the open found the database file unreadable
+   * and began a fresh one; undefined on an ordinary start. Start-up tells the user once.
+   */
+  static damagedFileKeptAs: string | undefined;
   static onCreate: DBCreateHook | undefined;
   static onUpgrade: DBUpgradeHook | undefined;
   static onOpen: DBOpenHook | undefined;
@@ -38,6 +52,7 @@ export class DBManager {
     DBManager.onCreate = undefined;
     DBManager.onUpgrade = undefined;
     DBManager.onOpen = undefined;
+    DBManager.damagedFileKeptAs = undefined;
   }
 
   static ensureColumnExists(table: string, column: string, definition: string, db: SqlExecutor): Promise<void> {
@@ -54,7 +69,27 @@ export class DBManager {
     if (StorageEnv.isDebug()) line += ' 数据库目录：' + dir + ' 目录是否存在:' + existed;
     StorageEnv.log(line);
     await DBManager.adoptEarlierFile(dir, path);
-    await DBManager.openSequence(path, DBManager.dbVersion);
+    try {
+      await DBManager.openSequence(path, DBManager.dbVersion);
+    } catch (error) {
+      // A file SQLite cannot read would fail every start the same way: keep it aside under another
+      // name (nothing is deleted) and start on a fresh file. Any other failure stops start-up.
+      if (!isDamagedFileError(error)) throw error;
+      const keptAs = await DBManager.keepDamagedFile(path);
+      StorageEnv.log('DBManager' + ' 数据库文件损坏，已另存为 ' + keptAs + '，新建数据库');
+      await DBManager.openSequence(path, DBManager.dbVersion);
+      DBManager.damagedFileKeptAs = keptAs;
+    }
+  }
+
+  /** Moves the damaged file at `path` to a free name beside it and answers that name. */
+  private static async keepDamagedFile(path: string): Promise<string> {
+    const databases = StoragePlatform.databases;
+    const stamp = Clock.now();
+    let keptAs = `${path}.damaged-${stamp}`;
+    for (let n = 2; await databases.exists(keptAs); n++) keptAs = `${path}.damaged-${stamp}-${n}`;
+    await databases.rename(path, keptAs);
+    return keptAs;
   }
 
   /** Moves an earlier per-edition file to the shared name, unless the shared file already exists. */

@@ -1,4 +1,5 @@
 import type { SqlDatabase, SqlExecutor } from '@core/platform/sql_database';
+import { SchemaRepair } from './schema_repair';
 import { StorageEnv } from './storage_env';
 
 /** One schema step: the work that brings a file up to `version`, run inside one transaction. */
@@ -36,12 +37,14 @@ export const DBMigrationRunner = {
   },
 
   async tableExists(db: SqlExecutor, table: string): Promise<boolean> {
+    if (SchemaRepair.is(db)) return db.tableExists(table);
     const rows = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ? LIMIT 1", [table]);
     return rows.length > 0;
   },
 
   /** Whether the table lists the column, ignoring letter case as SQLite does. */
   async columnExists(db: SqlExecutor, table: string, column: string): Promise<boolean> {
+    if (SchemaRepair.is(db)) return db.columnExists(table, column);
     const rows = await db.query('SELECT name FROM pragma_table_info(?)', [table]);
     const wanted = column.toLowerCase();
     return rows.some((row) => String(row.name).toLowerCase() === wanted);
@@ -53,7 +56,9 @@ export const DBMigrationRunner = {
       return;
     }
     if (await DBMigrationRunner.columnExists(db, table, column)) return;
-    await db.execute(`ALTER TABLE ${checkIdentifier(table)} ADD COLUMN ${checkIdentifier(column)} ${checkDefinition(definition)}`);
+    const sql = `ALTER TABLE ${checkIdentifier(table)} ADD COLUMN ${checkIdentifier(column)} ${checkDefinition(definition)}`;
+    if (SchemaRepair.is(db)) db.addColumn(table, column, sql);
+    else await db.execute(sql);
     StorageEnv.log('DBMigrationRunner' + ' column ' + table + '.' + column + ' added');
   },
 };

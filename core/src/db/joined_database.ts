@@ -1,4 +1,5 @@
 import {
+  executeAll,
   readUserVersion,
   userVersionPragma,
   type SqlDatabase,
@@ -24,8 +25,8 @@ export class JoinedDatabase implements SqlDatabase {
     return this.tx.query(sql, params);
   }
 
-  async batch(statements: readonly SqlStatement[]): Promise<void> {
-    for (const s of statements) await this.tx.execute(s.sql, s.params);
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    return executeAll(this.tx, statements);
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {

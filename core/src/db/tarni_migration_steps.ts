@@ -3,7 +3,7 @@ import type { SqlExecutor } from '@core/platform/sql_database';
 import type { DBMigrationStep } from './db_migration_runner';
 import { DBMigrationRunner } from './db_migration_runner';
 import { StorageEnv } from './storage_env';
-import { _createTableWithExecutor, _ensureV4Columns, _ensureV5Schema } from './tarni_schema';
+import { _createTableWithExecutor, _ensureV4Columns, _ensureV5Schema, withSchemaRepair } from './tarni_schema';
 
 const RECITE_COPY_SQL =
   'INSERT OR REPLACE INTO recite (idStr, isYibei, shiwenId, isZidingyi, progress, sortCode, nameStr, author, chaodai, langsongAuthor, langsongUrl, contentTxt, showStates, upTimeMs) ' +
@@ -54,22 +54,24 @@ export function _tarniDBMigrationSteps(): DBMigrationStep[] {
     { version: 3, migrate: async () => undefined },
     {
       version: 4,
-      migrate: async (tx) => {
-        await _createTableWithExecutor(tx);
-        await _ensureV4Columns(tx);
-        // The plans come back from the server in the post-open tasks.
-        await tx.execute('DROP TABLE IF EXISTS recitePlans');
-        await tx.execute('DROP TABLE IF EXISTS recitePlanItems');
-        await tx.execute('DROP TABLE IF EXISTS recitePlanTodayTask');
-        await _migrateOldRecitePoems(tx);
-      },
+      migrate: (tx) =>
+        withSchemaRepair(tx, async (db) => {
+          await _createTableWithExecutor(db);
+          await _ensureV4Columns(db);
+          // The plans come back from the server in the post-open tasks.
+          await db.execute('DROP TABLE IF EXISTS recitePlans');
+          await db.execute('DROP TABLE IF EXISTS recitePlanItems');
+          await db.execute('DROP TABLE IF EXISTS recitePlanTodayTask');
+          await _migrateOldRecitePoems(db);
+        }),
     },
     {
       version: 5,
-      migrate: async (tx) => {
-        await _ensureV5Schema(tx);
-        await _resetV5FontAndScript(tx);
-      },
+      migrate: (tx) =>
+        withSchemaRepair(tx, async (db) => {
+          await _ensureV5Schema(db);
+          await _resetV5FontAndScript(db);
+        }),
     },
   ];
 }

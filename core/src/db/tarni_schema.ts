@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlExecutor } from '@core/platform/sql_database';
+import { executeAll, type SqlDatabase, type SqlExecutor, type SqlStatement } from '@core/platform/sql_database';
 import { FCacheAudioEntity } from '@core/fcache/fcache_audio_entity';
 import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
 import { FCacheImageEntity } from '@core/fcache/fcache_image_entity';
@@ -7,6 +7,7 @@ import { DataVoteEntity } from './data_vote_entity';
 import { DBManager } from './db_manager';
 import { DBNeighbours } from './db_neighbours';
 import { registerPendingTableStatements } from './pending_table_statements';
+import { SchemaRepair } from './schema_repair';
 import { StorageEnv } from './storage_env';
 import { TableRegistry } from './table_registry';
 
@@ -34,10 +35,13 @@ function statementOf(table: string): string {
 /** Runs every table statement of this edition, in creation order, on `db`. */
 export async function _createTableWithExecutor(db: SqlExecutor): Promise<void> {
   registerStorageTables();
+  const statements: SqlStatement[] = [];
   for (const { table, edition } of TableRegistry.tables()) {
     if (edition === 'pjq' && !StorageEnv.isPjq()) continue;
-    await db.execute(statementOf(table));
+    statements.push({ sql: statementOf(table) });
   }
+  // One call: a database behind a worker gets every statement in one message.
+  await executeAll(db, statements);
 }
 
 export async function _createTable(db: SqlDatabase): Promise<void> {
@@ -84,14 +88,27 @@ export async function _ensureV5Schema(db: SqlExecutor): Promise<void> {
   await DBManager.ensureColumnExists('audio', 'isDeleted', 'INTEGER DEFAULT 0', db);
   await DBManager.ensureColumnExists('notes', 'isTag', 'INTEGER DEFAULT 0', db);
   if (StorageEnv.isPjq()) {
-    for (const table of ['homeTab', 'quMingList', 'quMingLiked']) await db.execute(statementOf(table));
+    await executeAll(db, ['homeTab', 'quMingList', 'quMingLiked'].map((table) => ({ sql: statementOf(table) })));
   }
   await DBManager.ensureColumnExists('recite', 'levelStatesJson', "TEXT DEFAULT ''", db);
 }
 
-/** The schema check of every open: creates missing tables and adds missing columns. */
+/**
+ * The schema check of every open: creates missing tables and adds missing columns. It reads the
+ * file's tables and columns once and sends its statements in batches, so that on a complete file
+ * it costs a few messages to the database, not one or two per table and column.
+ */
 export async function _verifyTarniSchema(db: SqlDatabase): Promise<void> {
-  await _createTableWithExecutor(db);
-  await _ensureV4Columns(db);
-  await _ensureV5Schema(db);
+  await withSchemaRepair(db, async (repair) => {
+    await _createTableWithExecutor(repair);
+    await _ensureV4Columns(repair);
+    await _ensureV5Schema(repair);
+  });
+}
+
+/** Runs schema work on `db` through one `SchemaRepair`, sending what is left at the end. */
+export async function withSchemaRepair(db: SqlExecutor, work: (repair: SchemaRepair) => Promise<void>): Promise<void> {
+  const repair = SchemaRepair.is(db) ? db : new SchemaRepair(db);
+  await work(repair);
+  await repair.flush();
 }

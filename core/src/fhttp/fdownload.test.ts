@@ -2,7 +2,7 @@
 import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { imageCacheFileName } from '@core/fimage/image_cache_name';
@@ -96,10 +96,14 @@ describe('FDownload.download', () => {
   });
 
   it('a cancel ends the download with -1000 and no file', async () => {
-    server.controls.delay(2000);
+    server.controls.delay(30_000);
     const task = new FHttpTask();
-    setTimeout(() => task.cancel(), 50);
-    const result = await FDownload.download(server.url + 'ziyuan/bytes/5000.bin', target('cancel.bin'), 1024, { cancelToken: task });
+    const before = server.requests.length;
+    const pending = FDownload.download(server.url + 'ziyuan/bytes/5000.bin', target('cancel.bin'), 1024, { cancelToken: task });
+    // Cancel while the server holds the reply back, not before the request has left.
+    await vi.waitFor(() => expect(server.requests.length).toBe(before + 1), { timeout: 10_000 });
+    task.cancel();
+    const result = await pending;
     expect([result.code, result.data]).toEqual([-1000, undefined]);
     expect(await files()).not.toContainEqual(expect.stringContaining('cancel'));
   });

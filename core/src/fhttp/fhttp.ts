@@ -3,7 +3,7 @@ import { DEFAULT_EXPIRED_MS, FHttpClient } from './fhttp_client';
 import type { FHttpResult } from './fhttp_result';
 import type { FHttpParams } from './fhttp_signing';
 import type { FHttpTask } from './fhttp_task';
-import { FHttpUtils } from './fhttp_utils';
+import { FHttpConfig } from './fhttp_config';
 
 /** The static road every server API module calls. */
 export class FHttp {
@@ -11,7 +11,7 @@ export class FHttp {
 
   /** The current client, built from the default configuration on first use. */
   static get _client(): FHttpClient {
-    return (FHttp.current ??= new FHttpClient(FHttpUtils.buildDefaultConfig()));
+    return (FHttp.current ??= new FHttpClient(FHttpConfig.buildDefault()));
   }
 
   static get hosts(): readonly string[] {

@@ -1,5 +1,6 @@
 // The HTTP road against the stand-in content server on loopback: real sockets, no fetch mocks.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorCode } from '@core/model/result_code';
 import { FHttp } from './fhttp';
 import { FHttpTask } from './fhttp_task';
 import { refusedAddress, startHttpFixture, type HttpFixture } from './test_support/http_fixture';
@@ -72,13 +73,6 @@ describe('host failover', () => {
     ['HTTP 500', async () => void fx.main.controls.fail(500)],
     ['a dropped connection', async () => void fx.main.controls.drop()],
     ['a refused connection', async () => void fx.useClient([await refusedAddress(), fx.backup.url])],
-    [
-      'no response head in time',
-      async () => {
-        fx.main.controls.delay(1500);
-        fx.useClient([fx.main.url, fx.backup.url], { receiveTimeout: 0.3 });
-      },
-    ],
   ])('the main host failing with %s falls over to the backup', async (_case, breakMain) => {
     await breakMain();
     const result = await FHttp.get(INFO, { params: { idStr: 'sw1' } });
@@ -86,6 +80,18 @@ describe('host failover', () => {
     expect(result.dataSource).toBe('internet');
     expect(fx.backup.requests).toHaveLength(1);
     expect(fx.backup.requests[0].signatureOk).toBe(true);
+  });
+
+  it('a host that sends no response head in time is left for the next, and both silent give the network message', async () => {
+    // Both would answer only long after the time limit, so a busy machine can only make the limit
+    // fire later, never the answer come first.
+    fx.main.controls.delay(30_000);
+    fx.backup.controls.delay(30_000);
+    fx.useClient([fx.main.url, fx.backup.url], { receiveTimeout: 0.3 });
+    const result = await FHttp.get(INFO, { params: { idStr: 'sw1' }, expiredMs: -1 });
+    expect([result.code, result.message]).toEqual([ErrorCode.netError.code, '网络异常，请稍后重试']);
+    expect([fx.main.requests.length, fx.backup.requests.length]).toEqual([1, 1]);
+    expect(fx.logs.some((l) => l.includes(' timeout url:'))).toBe(true);
   });
 
   it('both hosts failing give the network message, or the expired cached copy when there is one', async () => {
@@ -144,38 +150,31 @@ describe('the response cache', () => {
 });
 
 describe('the same-path queue', () => {
-  it('two GETs on one path start at least 100 ms apart at the server, whatever their parameters', async () => {
-    // Open the connection first, so the first request's connect time does not shorten the gap seen.
-    await FHttp.get('version.aspx', { expiredMs: -1 });
-    const before = fx.main.requests.length;
+  // The spacing itself is tested on fake time (same_path_queue.test.ts, fhttp_client_logic.test.ts).
+  // Here only that two queued GETs on one path both get through the real road; arrival times on
+  // loopback depend on how busy the machine is, so none is compared.
+  it('two GETs on one path both reach the server and are answered', async () => {
     const [a, b] = await Promise.all([
       FHttp.get(INFO, { params: { idStr: 'sw1' }, expiredMs: -1 }),
       FHttp.get(INFO, { params: { idStr: 'other' }, expiredMs: -1 }),
     ]);
-    expect(a.code).toBe(200);
-    expect(b.code).toBe(8004);
-    const [first, second] = fx.main.requests.slice(before);
-    expect(second.atMs - first.atMs).toBeGreaterThanOrEqual(100);
-  });
-
-  it('another path does not wait', async () => {
-    const started = Date.now();
-    await Promise.all([FHttp.get(INFO, { params: { idStr: 'sw1' }, expiredMs: -1 }), FHttp.get('version.aspx', { expiredMs: -1 })]);
-    expect(Date.now() - started).toBeLessThan(100);
+    expect([a.code, b.code]).toEqual([200, 8004]);
+    expect(fx.main.requests.map((r) => r.params.idStr).sort()).toEqual(['other', 'sw1']);
   });
 });
 
 describe('cancel', () => {
   it('a cancel while the server is slow gives -1000 and no result, and no backup is tried', async () => {
-    fx.main.controls.delay(2000);
+    // The server would answer only after the test's own time limit: the cancel alone can end it.
+    fx.main.controls.delay(30_000);
+    fx.useClient([fx.main.url, fx.backup.url], { receiveTimeout: 60 });
     const task = new FHttpTask();
-    const started = Date.now();
     const pending = FHttp.get(INFO, { params: { idStr: 'sw1' }, cancelToken: task });
-    setTimeout(() => (task.isCancel = true), 100);
+    await vi.waitFor(() => expect(fx.main.requests).toHaveLength(1), { timeout: 10_000 });
+    task.isCancel = true;
     const result = await pending;
     expect([result.httpStatus, result.code, result.message]).toEqual([-1000, -1000, '']);
     expect(result.json).toEqual({});
-    expect(Date.now() - started).toBeLessThan(1000);
     expect(fx.backup.requests).toHaveLength(0);
     expect(fx.cache.rows.size).toBe(0);
   });

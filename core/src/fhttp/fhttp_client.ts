@@ -5,9 +5,9 @@ import { HttpTransportError, type HttpFailure } from '@core/platform/http_transp
 import type { FHttpConfig } from './fhttp_config';
 import { FHttpEnv, type HttpCacheRow } from './fhttp_env';
 import { FHttpResult } from './fhttp_result';
-import { paramText, signingInput, type FHttpParams } from './fhttp_signing';
+import { encryptParams, paramText, signingInput, type FHttpParams } from './fhttp_signing';
 import { FHttpTask } from './fhttp_task';
-import { encodePairs, FHttpUtils } from './fhttp_utils';
+import { encodePairs, FHttpWire } from './fhttp_wire';
 import { FMethod } from './fmethod';
 import { withoutPwd } from './pwd_mask';
 import { SamePathQueue } from './same_path_queue';
@@ -51,7 +51,7 @@ export class FHttpClient {
     for (const [k, v] of Object.entries(params ?? {})) if (v !== null && v !== undefined) copy[k] = v;
     copy['appSource'] = FHttpEnv.appShortId();
     copy['sysSource'] = FHttpEnv.platformText();
-    const signed = FHttpUtils.encryptParams(signingInput(path, copy), this.config.usesDebugSalts, FHttpEnv.user.userId());
+    const signed = encryptParams(signingInput(path, copy), this.config.usesDebugSalts, FHttpEnv.user.userId());
     copy['token'] = signed.token;
     return { params: copy, signed };
   }
@@ -61,8 +61,8 @@ export class FHttpClient {
     const cleanPath = path.startsWith('/') ? path.slice(1) : path;
     const queueKey = cleanPath.split('?')[0];
     const { params: sent, signed } = this.prepare(cleanPath, params);
-    const pathAndQuery = cleanPath + FHttpUtils.getSortedParamString(sent);
-    const cacheKey = FHttpUtils.simplifyUrl(withoutPwd(cleanPath + rawParamString(sent)));
+    const pathAndQuery = cleanPath + FHttpWire.getSortedParamString(sent);
+    const cacheKey = FHttpWire.simplifyUrl(withoutPwd(cleanPath + rawParamString(sent)));
     const logAddress = withoutPwd((hosts[0] ?? '') + pathAndQuery);
     const useCache = expiredMs !== -1;
 
@@ -92,7 +92,7 @@ export class FHttpClient {
       const row: HttpCacheRow = {
         urlKey: cacheKey,
         html: result.html,
-        sizeKB: FHttpUtils.getHtmlSizeKB(result.html),
+        sizeKB: FHttpWire.getHtmlSizeKB(result.html),
         expiredAtMs: now + expiredMs,
         updatedMs: now,
       };
@@ -119,7 +119,7 @@ export class FHttpClient {
   async hasCachedReply(path: string, params?: FHttpParams): Promise<boolean> {
     const cleanPath = path.startsWith('/') ? path.slice(1) : path;
     const { params: sent } = this.prepare(cleanPath, params);
-    const row = await this.readCache(FHttpUtils.simplifyUrl(withoutPwd(cleanPath + rawParamString(sent))), true);
+    const row = await this.readCache(FHttpWire.simplifyUrl(withoutPwd(cleanPath + rawParamString(sent))), true);
     return row !== undefined && row.html !== '';
   }
 
@@ -128,7 +128,7 @@ export class FHttpClient {
     const cleanPath = path.startsWith('/') ? path.slice(1) : path;
     const queueKey = cleanPath.split('?')[0];
     const { params: sent, signed } = this.prepare(cleanPath, params);
-    const body = FHttpUtils.getSortedMap(sent);
+    const body = FHttpWire.getSortedMap(sent);
     let result = startResult();
     for (const host of hosts) {
       await this._awaitSamePathInterval(queueKey, undefined);
@@ -164,9 +164,9 @@ export class FHttpClient {
     { postData }: { postData?: FHttpParams } = {},
   ): Promise<FHttpResult> {
     const result = new FHttpResult();
-    const shown = withoutPwd(postData ? url + FHttpUtils.getSortedParamString(postData) : url);
+    const shown = withoutPwd(postData ? url + FHttpWire.getSortedParamString(postData) : url);
     FHttpEnv.log(`${TAG} ${method} url:${shown}`);
-    result.key = FHttpUtils.simplifyUrl(shown, { isRemoveHost: true });
+    result.key = FHttpWire.simplifyUrl(shown, { isRemoveHost: true });
     FHttpEnv.log(`${TAG} ${method} key:${result.key}`);
     const token = cancelToken ?? new FHttpTask();
     this.runningTasks.push(token);
@@ -175,7 +175,7 @@ export class FHttpClient {
       const outcome = await FHttpEnv.transport.send({
         method: method.wire,
         url,
-        headers: FHttpUtils.buildHeaders(cookie, ms, mse, method),
+        headers: FHttpWire.buildHeaders(cookie, ms, mse, method),
         body: postData ? encodePairs(postData) : undefined,
         connectTimeoutMs: this.config.connectTimeout * 1000,
         responseTimeoutMs: this.config.receiveTimeout * 1000,
@@ -275,7 +275,7 @@ export class FHttpClient {
 
 /** The sorted pairs as raw text, the form the cache keys have always had. */
 function rawParamString(params: FHttpParams): string {
-  const sorted = FHttpUtils.getSortedMap(params);
+  const sorted = FHttpWire.getSortedMap(params);
   const keys = Object.keys(sorted);
   return keys.length === 0 ? '' : '?' + keys.map((k) => k + '=' + paramText(sorted[k])).join('&');
 }

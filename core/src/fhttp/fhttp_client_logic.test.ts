@@ -1,7 +1,8 @@
 // Client rules that need a reply the stand-in server has no path for, with a scripted transport.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
-import type { HttpRequest, HttpTransport } from '@core/platform/http_transport';
+import { Clock } from '@core/platform/clock';
+import type { HttpOutcome, HttpRequest, HttpTransport } from '@core/platform/http_transport';
 import { DebugMode } from './debug_mode';
 import { FHttpClient } from './fhttp_client';
 import { FHttpConfig } from './fhttp_config';
@@ -10,12 +11,16 @@ import { FHttpTask } from './fhttp_task';
 import { loggedOutUser } from './http_user';
 import { MemoryHttpCache } from './test_support/http_fixture';
 
-function scripted(bodies: string[]): HttpTransport & { sent: HttpRequest[] } {
+/** Answers 200 with the given bodies in turn ("{}" once they run out); `sentAt` is the clock at each send. */
+function scripted(bodies: string[]): HttpTransport & { sent: HttpRequest[]; sentAt: number[] } {
   const sent: HttpRequest[] = [];
+  const sentAt: number[] = [];
   return {
     sent,
+    sentAt,
     async send(request) {
       sent.push(request);
+      sentAt.push(Clock.now());
       const body = new TextEncoder().encode(bodies.shift() ?? '{}');
       return {
         ok: true,
@@ -75,21 +80,74 @@ describe('replies', () => {
   });
 });
 
-describe('the queue', () => {
-  it('a GET cancelled while it waits lets the next request on the path through at once', async () => {
+describe('the same-path queue, on fake time', () => {
+  const T0 = 1_700_000_000_000;
+  beforeEach(() => vi.useFakeTimers({ now: T0 }));
+  afterEach(() => vi.useRealTimers());
+
+  /** Runs the requests to their end on fake time. */
+  async function settle<T>(work: Promise<T>): Promise<T> {
+    await vi.runAllTimersAsync();
+    return work;
+  }
+  const pathOf = (r: HttpRequest) => new URL(r.url).pathname;
+
+  it('starts two GETs on one path 100 ms apart whatever their parameters, and another path at once', async () => {
+    const transport = scripted([]);
+    FHttpEnv.install({ transport });
+    const c = client();
+    await settle(Promise.all([c.get('p/q.aspx', -1, undefined, { id: 1 }), c.get('p/other.aspx', -1), c.get('p/q.aspx', -1, undefined, { id: 2 })]));
+    const starts = transport.sent.map((r, i) => [pathOf(r), new URL(r.url).searchParams.get('id'), transport.sentAt[i] - T0]);
+    expect(starts).toEqual([['/p/q.aspx', '1', 0], ['/p/other.aspx', null, 0], ['/p/q.aspx', '2', 100]]);
+  });
+
+  it('asks the backup host after the main host timed out, and makes it wait its turn', async () => {
+    const transport = scripted([]);
+    const failingMain: HttpTransport = {
+      send: (request) =>
+        request.url.startsWith('https://a.test/')
+          ? (transport.sentAt.push(Clock.now()), transport.sent.push(request), Promise.resolve<HttpOutcome>({ ok: false, failure: 'timeout', detail: 'no response head' }))
+          : transport.send(request),
+    };
+    FHttpEnv.install({ transport: failingMain });
+    const result = await settle(client().post('p/q.aspx', {}));
+    expect(result.code).toBe(200);
+    expect(transport.sent.map((r) => new URL(r.url).host)).toEqual(['a.test', 'b.test']);
+    expect(transport.sentAt.map((t) => t - T0)).toEqual([0, 100]);
+  });
+
+  it('a GET cancelled while it waits lets the next request on the path through after the first start only', async () => {
     const transport = scripted(['{}', '{}', '{}']);
     FHttpEnv.install({ transport });
     const c = client();
-    await c.get('p/q.aspx', -1);
+    await settle(c.get('p/q.aspx', -1));
     const task = new FHttpTask();
-    const t0 = Date.now();
     const waiting = c.get('p/q.aspx', -1, task);
     const next = c.get('p/q.aspx', -1);
     task.cancel();
     expect((await waiting).code).toBe(-1000);
-    await next;
+    await settle(next);
     // The second request waits only the 100 ms after the first start, not a turn for the cancelled one.
-    expect(Date.now() - t0).toBeLessThan(180);
-    expect(transport.sent).toHaveLength(2);
+    expect(transport.sentAt.map((t) => t - T0)).toEqual([0, 100]);
+  });
+
+  it('a cancel while the reply head is awaited ends the exchange at once, without trying the backup', async () => {
+    const sent: HttpRequest[] = [];
+    // Holds every request until it is aborted: only the cancel can end it.
+    const silent: HttpTransport = {
+      send: (request) => {
+        sent.push(request);
+        return new Promise<HttpOutcome>((resolve) =>
+          request.signal?.addEventListener('abort', () => resolve({ ok: false, failure: 'cancelled', detail: 'aborted' }), { once: true }));
+      },
+    };
+    FHttpEnv.install({ transport: silent });
+    const task = new FHttpTask();
+    const pending = client().get('p/slow.aspx', -1, task);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    task.cancel();
+    const result = await pending;
+    expect([result.httpStatus, result.code, result.message]).toEqual([-1000, -1000, '']);
+    expect(sent).toHaveLength(1);
   });
 });

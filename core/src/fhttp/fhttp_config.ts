@@ -1,4 +1,6 @@
 import { DebugMode } from './debug_mode';
+import { FHttpEnv } from './fhttp_env';
+import { FHttpSettings } from './fhttp_settings';
 
 /** The configuration of one HTTP client; it never changes once made. */
 export class FHttpConfig {
@@ -30,6 +32,20 @@ export class FHttpConfig {
     this.receiveTimeout = receiveTimeout;
     this.exchangeTimeout = exchangeTimeout;
     this.maxReplyBytes = maxReplyBytes;
+  }
+
+  /** The hosts of a mode; with the debug flag off always the main and backup servers. */
+  static buildDefault({ debugMode }: { debugMode?: DebugMode } = {}): FHttpConfig {
+    const debug = FHttpEnv.isDebug();
+    const mode = debugMode ?? DebugMode.fromInt(debug ? 1 : 0);
+    const { mainHost, backupHost, testHost } = FHttpSettings.values;
+    let hosts: string[] = [mainHost, backupHost];
+    if (debug) {
+      if (mode === DebugMode.debug) hosts = [testHost, testHost];
+      else if (mode === DebugMode.officialDoubleMain) hosts = [mainHost, mainHost];
+      else if (mode === DebugMode.officialDoubleBackup) hosts = [backupHost, backupHost];
+    }
+    return new FHttpConfig(hosts, mode);
   }
 
   /** The debug salts sign the requests of the test server only. */

@@ -1,60 +1,35 @@
-import { DebugMode } from './debug_mode';
 import { FHttp } from './fhttp';
 import { FHttpClient } from './fhttp_client';
 import { FHttpConfig } from './fhttp_config';
 import { FHttpEnv } from './fhttp_env';
-import { FHttpSettings } from './fhttp_settings';
-import {
-  compareKeys,
-  encryptParams,
-  getSortedValuesExcludeTokenString,
-  getUserInfo,
-  md5String,
-  paramText,
-  type FHttpParams,
-} from './fhttp_signing';
-import { FMethod } from './fmethod';
+import { encryptParams, getSortedValuesExcludeTokenString, getUserInfo, md5String } from './fhttp_signing';
+import { DebugMode } from './debug_mode';
+import { FHttpWire } from './fhttp_wire';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 
-const USER_AGENTS: Record<string, string> = {
-  android: 'okhttp 3.12.1',
-  ios: 'CFNetwork/758.2.9',
-  harmony: 'libcurl-agent/1.1',
-  windows:
-    'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/149.0.0.0 Edg/149.0.0.0',
-  mac: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/26.5 Safari/605.1.15',
-};
+export { encodePairs, formEncode } from './fhttp_wire';
 
-/** Percent-encoding by the rules of encodeURIComponent: letters, digits and - _ . ! ~ * ' ( ) stay. */
-export function formEncode(text: string): string {
-  return encodeURIComponent(text);
-}
-
-/** The pairs of a parameter map, key and value percent-encoded, joined by "&", in map order. */
-export function encodePairs(params: FHttpParams): string {
-  return Object.entries(params)
-    .map(([k, v]) => formEncode(k) + '=' + formEncode(paramText(v)))
-    .join('&');
-}
-
+/**
+ * The road's helpers under one name. The request-writing helpers live in `FHttpWire` and the host
+ * choice in `FHttpConfig.buildDefault`, so that the client and `FHttp` need nothing from here.
+ */
 export const FHttpUtils = {
   md5String,
   getSortedValuesExcludeTokenString,
   encryptParams,
   getUserInfo,
+  buildHeaders: FHttpWire.buildHeaders,
+  getUserAgent: FHttpWire.getUserAgent,
+  getSortedMap: FHttpWire.getSortedMap,
+  getSortedParamString: FHttpWire.getSortedParamString,
+  removeHost: FHttpWire.removeHost,
+  simplifyUrl: FHttpWire.simplifyUrl,
+  parseUrlQueryParams: FHttpWire.parseUrlQueryParams,
+  getHtmlSizeKB: FHttpWire.getHtmlSizeKB,
 
   /** The hosts of a mode; with the debug flag off always the main and backup servers. */
-  buildDefaultConfig({ debugMode }: { debugMode?: DebugMode } = {}): FHttpConfig {
-    const debug = FHttpEnv.isDebug();
-    const mode = debugMode ?? DebugMode.fromInt(debug ? 1 : 0);
-    const { mainHost, backupHost, testHost } = FHttpSettings.values;
-    let hosts: string[] = [mainHost, backupHost];
-    if (debug) {
-      if (mode === DebugMode.debug) hosts = [testHost, testHost];
-      else if (mode === DebugMode.officialDoubleMain) hosts = [mainHost, mainHost];
-      else if (mode === DebugMode.officialDoubleBackup) hosts = [backupHost, backupHost];
-    }
-    return new FHttpConfig(hosts, mode);
+  buildDefaultConfig(options: { debugMode?: DebugMode } = {}): FHttpConfig {
+    return FHttpConfig.buildDefault(options);
   },
 
   /**
@@ -64,86 +39,9 @@ export const FHttpUtils = {
   async setHosts(): Promise<void> {
     const fallback = FHttpEnv.isDebug() ? 1 : 0;
     const stored = await FHttpEnv.getInt(FDataKeys.debugMode.key, fallback).catch(() => fallback);
-    const config = FHttpUtils.buildDefaultConfig({ debugMode: DebugMode.fromInt(stored) });
+    const config = FHttpConfig.buildDefault({ debugMode: DebugMode.fromInt(stored) });
     FHttp.setDefaultClient(new FHttpClient(config));
     FHttpEnv.log(`FHttpUtils 当前域名:[${config.hosts.join(", ")}] debugMode:${config.debugMode}`);
     FHttpEnv.sendHosts();
   },
-
-  /** The form content type, the platform's user agent, the login flag and the signed values. */
-  buildHeaders(cookie: string, ms: string, mse: string, _method: FMethod): Record<string, string> {
-    const isLogin = FHttpEnv.user.isLogin();
-    return {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      'User-Agent': FHttpUtils.getUserAgent(),
-      // The server reads these two values exactly as written.
-      login: isLogin ? 'ture' : 'flase',
-      cookie,
-      ms,
-      mse,
-    };
-  },
-
-  getUserAgent(): string {
-    return USER_AGENTS[FHttpEnv.platformText()] ?? USER_AGENTS.android;
-  },
-
-  getSortedMap<T>(map: Record<string, T>): Record<string, T> {
-    const sorted: Record<string, T> = {};
-    for (const key of Object.keys(map).sort(compareKeys)) sorted[key] = map[key];
-    return sorted;
-  },
-
-  /**
-   * "?" and the sorted pairs joined by "&", or the empty text for no parameters. Keys and values
-   * are percent-encoded, so a value holding "&", "=" or "#" stays one value.
-   */
-  getSortedParamString(map?: FHttpParams | null): string {
-    if (!map || Object.keys(map).length === 0) return '';
-    return '?' + encodePairs(FHttpUtils.getSortedMap(map));
-  },
-
-  /** The path without its leading "/" ("/" stays "/"), then "?" and the query when there is one. */
-  removeHost(url: string): string {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      return '';
-    }
-    const path = parsed.pathname === '/' ? '/' : parsed.pathname.replace(/^\//, '');
-    const query = parsed.search.replace(/^\?/, '');
-    return query === '' ? path : `${path}?${query}`;
-  },
-
-  simplifyUrl(url: string, { isRemoveHost = false }: { isRemoveHost?: boolean } = {}): string {
-    const text = isRemoveHost ? FHttpUtils.removeHost(url) : url;
-    return text.replace(/[/\\?#=&]/g, '');
-  },
-
-  parseUrlQueryParams(url: string): Record<string, string> {
-    const text = url.split('\\u0026').join('&');
-    const q = text.indexOf('?');
-    const params: Record<string, string> = {};
-    if (q < 0) return params;
-    for (const piece of text.slice(q + 1).split('&')) {
-      if (!piece.includes('=')) continue;
-      const [key, value] = piece.split('=');
-      params[safeDecode(key)] = safeDecode(value);
-    }
-    return params;
-  },
-
-  /** UTF-8 length in KB, rounded down. */
-  getHtmlSizeKB(text: string): number {
-    return Math.floor(new TextEncoder().encode(text).length / 1024);
-  },
 };
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}

@@ -10,7 +10,7 @@ import { composeFontFamily, decorationAsset, paintBanner } from './banner_painte
 import type { ComposedBanner, FImageComposeQueueMemberDto } from './fimage_center';
 import { minImageBytes } from './fimage_manager';
 import { FImagePorts } from './fimage_ports';
-import { ImageCodecHolder, type DecodedPicture } from './image_codec';
+import { ImageCodecHolder, type DecodedPicture } from '@core/platform/image_codec';
 import { imageCacheFileName } from './image_cache_name';
 
 const TAG = 'FImageFunc';

@@ -1,6 +1,6 @@
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { BannerSize } from './fimage_func';
-import type { DecodedPicture, PictureSurface, TextPaintStyle } from './image_codec';
+import type { DecodedPicture, PictureSurface, TextPaintStyle } from '@core/platform/image_codec';
 
 export const composeFontFamily = 'PangMenZhengDao-Cu';
 const white = 0xffffffff;

@@ -13,7 +13,7 @@ import { bannerLinkKey, FImageBannerLoader, type FImageBannerSource } from './fi
 import { FImageCenter, type FImageComposeQueueMemberDto } from './fimage_center';
 import { BannerSize, FImageFunc } from './fimage_func';
 import { FImageManager } from './fimage_manager';
-import type { DecodedPicture, PictureSurface, TextPaintStyle } from './image_codec';
+import type { DecodedPicture, PictureSurface, TextPaintStyle } from '@core/platform/image_codec';
 import { fakeImageServer, pngBytes, type FakeServer } from './test_support';
 
 const base = 'http://res.test/ziyuan/';
@@ -118,10 +118,10 @@ describe('FImageBannerLoader', () => {
     FImageFunc.random = () => 0.2;
     const loader = new FImageBannerLoader(source);
     await loader.loadImage();
-    await vi.waitFor(() => expect(loader._composedImage.value).not.toBeNull());
+    await vi.waitFor(() => expect(loader._composedImage.value).not.toBeNull(), { timeout: 10_000 });
     expect(composed.map((r) => r.bgUrl)).toEqual([`${base}tagBcAndBanner/tongyong/015.jpg`]);
     const name = `tagBcAndBanner_shiwenleixing_${encodeURIComponent('宋词')}.jpg`;
-    await vi.waitFor(async () => expect(await FCacheImageEntity.getByKey(name)).toBeDefined());
+    await vi.waitFor(async () => expect(await FCacheImageEntity.getByKey(name)).toBeDefined(), { timeout: 10_000 });
     expect(readFileSync(FDirectory.imageCachePath + name).length).toBe(3000);
     expect(await FData.getString(bannerLinkKey(source.categoryMain, source.categorySub, '宋词'))).toBe('015');
 
@@ -138,7 +138,7 @@ describe('FImageBannerLoader', () => {
     await FData.set(bannerLinkKey(source.categoryMain, source.categorySub, '宋词'), '042');
     const loader = new FImageBannerLoader(source);
     await loader.loadImage();
-    await vi.waitFor(() => expect(composed).toHaveLength(1));
+    await vi.waitFor(() => expect(composed).toHaveLength(1), { timeout: 10_000 });
     expect(composed[0].bgUrl).toBe(`${base}tagBcAndBanner/tongyong/042.jpg`);
   });
 
@@ -151,10 +151,15 @@ describe('FImageBannerLoader', () => {
   });
 
   it('keeps the placeholder and stores nothing when the composition gives nothing', async () => {
-    FImageCenter.composer = async () => undefined;
+    const composer = vi.fn(async () => undefined);
+    FImageCenter.composer = composer;
     const loader = new FImageBannerLoader(source);
     await loader.loadImage();
-    await new Promise((r) => setTimeout(r, 20));
+    // Settled: the composition was asked for and its answer handed back (the queue is idle again).
+    await vi.waitFor(() => {
+      expect(composer).toHaveBeenCalledOnce();
+      expect(FImageCenter.busy).toBe(false);
+    }, { timeout: 10_000 });
     expect(loader._composedImage.value).toBeNull();
     expect(existsSync(FImageManager.localPathOf(bannerUrl()))).toBe(false);
   });
@@ -185,7 +190,7 @@ describe('FImageCenter', () => {
         onComposed: () => results.push(title),
       });
     }
-    await vi.waitFor(() => expect(results).toEqual(['a', 'b', 'c']));
+    await vi.waitFor(() => expect(results).toEqual(['a', 'b', 'c']), { timeout: 10_000 });
     expect(order).toEqual(['a', 'b', 'c']);
   });
 });

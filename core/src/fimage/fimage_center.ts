@@ -2,7 +2,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import type { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { composeBannerImage } from './banner_compose';
 import type { BannerSize } from './fimage_func';
-import type { DecodedPicture } from './image_codec';
+import type { DecodedPicture } from '@core/platform/image_codec';
 
 /** One banner to compose. */
 export interface FImageComposeQueueMemberDto {

@@ -1,4 +1,4 @@
-import { fprint } from './debug/fprint';
+import { DebugTool, fprint, isDebug, setDebugFlag } from './debug/fprint';
 import { ValueNotifier } from './tool/value_notifier';
 import { UpdateStatus } from './enums/update_status';
 import { ResourceBase } from './capability/resource_base';
@@ -69,8 +69,8 @@ export class ProjectName {
   }
 }
 
-/** The debug flag (launch argument "iOSDebug"); written once by start-up. */
-export let isDebug = false;
+/** The debug flag (launch argument "iOSDebug"); written once by start-up through `Core.setDebug`. */
+export { isDebug };
 
 function withTrailingSlash(dir: string): string {
   return dir === '' || dir.endsWith('/') ? dir : `${dir}/`;
@@ -145,6 +145,7 @@ export class Core {
 
   static set cacheDir(value: string) {
     Core._cacheDir = withTrailingSlash(value);
+    DebugTool.cacheDir = Core._cacheDir;
   }
 
   static get isDebug(): boolean {
@@ -153,7 +154,7 @@ export class Core {
 
   /** Start-up sets the debug flag from the launch arguments. */
   static setDebug(flag: boolean): void {
-    isDebug = flag;
+    setDebugFlag(flag);
   }
 
   static get loginNotifier(): ValueNotifier<boolean> {
@@ -180,6 +181,7 @@ export class Core {
     Core._projectName = undefined;
     Core._fileDir = '';
     Core._cacheDir = '';
+    DebugTool.cacheDir = '';
     Core._loginNotifier = undefined;
     Core._uiNotifier = undefined;
     Core._avatarNotifier = undefined;
@@ -198,7 +200,7 @@ export class Core {
     Core.bgVolWhenNotRead = 0.0;
     Core.currentBackgroundMusicFileName = '梅花三弄_古琴_箫.mp3';
     Core.updateStatus = UpdateStatus.none;
-    isDebug = false;
+    setDebugFlag(false);
   }
 }
 

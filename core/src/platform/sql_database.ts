@@ -15,6 +15,12 @@ export interface SqlExecutor {
   execute(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /** Runs one query and resolves to its rows. */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs the statements in order as one call, so that a database in a worker gets them in one
+   * message. On the database itself they run in one transaction of their own; inside a transaction
+   * they are part of it.
+   */
+  batch?(statements: readonly SqlStatement[]): Promise<void>;
 }
 
 /**
@@ -53,4 +59,14 @@ export function userVersionPragma(version: number): string {
 export async function readUserVersion(db: SqlExecutor): Promise<number> {
   const rows = await db.query('PRAGMA user_version');
   return Number(rows[0]?.user_version ?? 0);
+}
+
+/** Runs the statements in order: in one call where the executor offers it, else one by one. */
+export async function executeAll(db: SqlExecutor, statements: readonly SqlStatement[]): Promise<void> {
+  if (statements.length === 0) return;
+  if (db.batch) {
+    await db.batch(statements);
+    return;
+  }
+  for (const s of statements) await db.execute(s.sql, s.params);
 }

@@ -11,4 +11,9 @@ export interface SqlDatabaseStore {
   exists(path: string): Promise<boolean>;
   /** Moves the closed file at `from` to `to`, replacing whatever stood there. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Starts loading the database engine now, so that its start overlaps with the rest of start-up
+   * instead of waiting for the first open. Nothing where the engine is at hand already.
+   */
+  prewarm?(): void;
 }

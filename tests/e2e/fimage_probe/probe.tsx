@@ -9,7 +9,7 @@ import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FImage } from '@core/fimage/fimage';
-import { ImageCodecHolder } from '@core/fimage/image_codec';
+import { ImageCodecHolder } from '@core/platform/image_codec';
 import { AppFontListX } from '@core/ftheme/font_catalog';
 import { FontTool } from '@core/ftheme/font_tool';
 import { LoadingFont } from '@core/ftheme/loading_font';

@@ -13,12 +13,16 @@ import { DBManager } from '../db_manager';
 import { StoragePlatform } from '../storage_platform';
 
 export interface StorageFixture {
+  /** This fixture's own folder; the file directory, the cache directory and every database lie in it. */
+  root: string;
   fileDir: string;
   dbPath: string;
   /** The log lines written so far, without their time prefix. */
   logs: string[];
   /** The adapter of the last database opened through the store. */
   lastOpened(): NodeSqlDatabase | undefined;
+  /** Hands the next database the store opens to `hook` (once). */
+  onNextOpen(hook: (db: NodeSqlDatabase) => void): void;
   /** Closes the open database and forgets it, as the end of a process would. */
   closeCurrent(): Promise<void>;
 }
@@ -33,8 +37,12 @@ export function setUpStorage(
   Core.reset();
   Core.platform = options.platform ?? PlatformName.windows;
   Core.projectName = options.project ?? ProjectName.vantorel;
-  Core.fileDir = mkdtempSync(path.join(tmpdir(), 'plovixa-')) + '/';
-  Core.cacheDir = Core.fileDir + 'cache/';
+  // One folder per fixture holding the host's roots side by side, as on a device: the Android
+  // database folder lies beside the file directory ("../app_plovixa"), so a file directory straight
+  // under the shared temporary folder would put every Android fixture's database at one path.
+  const root = mkdtempSync(path.join(tmpdir(), 'plovixa-'));
+  Core.fileDir = path.join(root, 'files') + '/';
+  Core.cacheDir = path.join(root, 'cache') + '/';
   Core.setDebug(true);
   const logs: string[] = [];
   DebugTool.reset();
@@ -42,18 +50,25 @@ export function setUpStorage(
   DBManager.forgetForTest();
   FCacheHttpEntity.clearMemory();
   let last: NodeSqlDatabase | undefined;
+  let next: ((db: NodeSqlDatabase) => void) | undefined;
   StoragePlatform.install({
     databases: new NodeSqlDatabaseStore((db) => {
       last = db;
       options.onOpen?.(db);
+      next?.(db);
+      next = undefined;
     }),
     files: new NodeFileStore(),
   });
   return {
+    root,
     fileDir: Core.fileDir,
     dbPath: FDirectory.join(FDirectory.dbDir, 'shared_plovixa.db'),
     logs,
     lastOpened: () => last,
+    onNextOpen: (hook) => {
+      next = hook;
+    },
     async closeCurrent() {
       await DBManager.currentDB.close();
       DBManager.forgetForTest();

@@ -1,4 +1,5 @@
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { Clock } from '@core/platform/clock';
 import { DebugTool } from '@core/framework/debug/fprint';
 import { NodeHttpTransport } from '@core/platform/node/node_http_transport';
 import { startContentServer, type ContentServer } from '../../../../server/content_server';
@@ -16,7 +17,7 @@ export class MemoryHttpCache implements HttpCachePort {
   async getByKey(key: string, isForce: boolean): Promise<HttpCacheRow | undefined> {
     const row = this.rows.get(key);
     if (!row) return undefined;
-    const expired = row.expiredAtMs >= 1 && row.expiredAtMs < Date.now();
+    const expired = row.expiredAtMs >= 1 && row.expiredAtMs < Clock.now();
     return !expired || isForce ? row : undefined;
   }
 
@@ -24,9 +25,9 @@ export class MemoryHttpCache implements HttpCachePort {
     this.rows.set(row.urlKey, { ...row });
   }
 
-  /** Makes every stored row one that expired a moment ago. */
+  /** Makes every stored row one that has expired (at the epoch's first millisecond). */
   expireAll(): void {
-    for (const row of this.rows.values()) row.expiredAtMs = Date.now() - 1;
+    for (const row of this.rows.values()) row.expiredAtMs = 1;
   }
 }
 

@@ -6,6 +6,7 @@ import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { jsonBool, jsonInt, jsonList, jsonMap, jsonString } from '@core/framework/tool/json_tool';
 import { lookup, type JsonMap } from '@core/framework/tool/json_value';
+import { StringTool } from '@core/framework/tool/string_tool';
 import { FHttp } from '@core/fhttp/fhttp';
 import type { FHttpParams } from '@core/fhttp/fhttp_signing';
 import { ErrorCode } from '@core/model/result_code';
@@ -239,7 +240,11 @@ export class APIBrowse {
   }
 
   static async loadShiwenYZSYFromServer(idStr: string, shang: boolean): Promise<ResultDto<ShiwenPlusDto>> {
-    const reply = await FHttp.get('router/shiwen/shiwenYZSY.aspx', { params: { idStr, shang } });
+    // The notes and translations are markup: the parser loads while the request is on its way.
+    const [reply] = await Promise.all([
+      FHttp.get('router/shiwen/shiwenYZSY.aspx', { params: { idStr, shang } }),
+      StringTool.loadHtmlParser().catch(() => undefined),
+    ]);
     const result = resultOf<ShiwenPlusDto>(reply.code, reply.message);
     if (reply.code === 200) result.data = ShiwenPlusDto.fromJson(jsonMap(reply.jsonResult, { key: 'shiwen' }));
     return result;

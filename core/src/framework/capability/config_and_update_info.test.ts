@@ -189,7 +189,7 @@ describe('the update advice', () => {
   it('suggested as an installer downloads at once and asks before installing the checked file', async () => {
     AppSettingsSeed.override({ updateStatus: 1, msg: '修复若干问题', url: 'https://dl.stand-in/bytes/40960.apk', sha256: bytesDigest(40960) });
     await ConfigAndUpdateInfo.loadAppInfoFromRemote();
-    await vi.waitFor(() => expect(simple).toHaveLength(1));
+    await vi.waitFor(() => expect(simple).toHaveLength(1), { timeout: 10_000 });
     expect(simple[0].message).toBe('检测到新版本，是否立即安装？\n\n修复若干问题');
     expect(ConfigAndUpdateInfo.downloadProgress.value).toBe(1);
     expect(await store.size(FDirectory.downloadApp)).toBe(40960);
@@ -202,9 +202,9 @@ describe('the update advice', () => {
     await ConfigAndUpdateInfo.loadAppInfoFromRemote();
     expect(progressDialogs.map((d) => d.titleStr)).toEqual(['应用升级提醒']);
     progressDialogs[0].onConfirm();
-    await vi.waitFor(() => expect(installs).toHaveLength(1));
+    await vi.waitFor(() => expect(installs).toHaveLength(1), { timeout: 10_000 });
     progressDialogs[0].onConfirm();
-    await vi.waitFor(() => expect(installs).toHaveLength(2));
+    await vi.waitFor(() => expect(installs).toHaveLength(2), { timeout: 10_000 });
     // The second confirm installed the finished file without downloading it again.
     expect(fx.http.main.requests.filter((r) => r.path.startsWith('ziyuan/'))).toHaveLength(1);
   });

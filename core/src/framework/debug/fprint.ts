@@ -1,9 +1,19 @@
 import { format } from 'date-fns';
-import { Core, isDebug } from '../core';
 import { Clock } from '../../platform/clock';
 import type { FileStore } from '../../platform/file_store';
 import { maskSecrets } from './log_mask';
-import { FDirectory } from '../tool/fdirectory';
+
+/**
+ * The debug flag (launch argument "iOSDebug"); written once by start-up through `Core.setDebug`.
+ * It lives here, with the cache folder below, so that logging needs nothing from `Core` and
+ * `Core` itself can log.
+ */
+export let isDebug = false;
+
+/** Sets the debug flag; `Core.setDebug` is the one caller. */
+export function setDebugFlag(flag: boolean): void {
+  isDebug = flag;
+}
 
 /** The longest console line, in user-perceived characters. */
 const maxConsoleLine = 1000;
@@ -29,6 +39,8 @@ function chunkGraphemes(text: string, size: number): string[] {
 /** Writes log files one after another per file name, through the store start-up hands in. */
 export class DebugTool {
   private static fileStore: FileStore | undefined;
+  /** The host's cache directory, ending in "/" once set; `Core.cacheDir` keeps it current. */
+  static cacheDir = '';
   private static readonly chains = new Map<string, Promise<void>>();
 
   /** Console output of `fprint`; tests replace it. */
@@ -40,7 +52,7 @@ export class DebugTool {
 
   /** The folder of the log files, under the cache directory. */
   static get logDir(): string {
-    return FDirectory.join([Core.cacheDir, 'log']);
+    return `${DebugTool.cacheDir}log`;
   }
 
   /**
@@ -56,8 +68,8 @@ export class DebugTool {
 
   private static async write(fileName: string, text: string, isAppend: boolean): Promise<void> {
     const store = DebugTool.fileStore;
-    if (!store || Core.cacheDir === '') return;
-    const path = FDirectory.join([Core.cacheDir, 'log', fileName]);
+    if (!store || DebugTool.cacheDir === '') return;
+    const path = `${DebugTool.cacheDir}log/${fileName}`;
     try {
       if (isAppend) await store.append(path, text);
       else await store.write(path, text);

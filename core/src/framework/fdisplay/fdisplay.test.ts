@@ -3,7 +3,7 @@ import { Core, PlatformName } from '../core';
 import { FRoute } from '../froute/froute';
 import { drain, pump, setUpNavigator } from '../froute/test_support/page_fixture';
 import { FDisplay } from './fdisplay';
-import type { FViewMetrics } from './fview_metrics';
+import type { FViewMetrics } from '../../platform/fview_metrics';
 
 let view: FViewMetrics;
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { ValueNotifier } from '../tool/value_notifier';
 import { FRoute } from '../froute/froute';
 import type { FState } from '../ui/fstate';
 import type { FBuildContext } from '../froute/fbuild_context';
-import type { FViewMetrics, FViewMetricsSource } from './fview_metrics';
+import type { FViewMetrics, FViewMetricsSource } from '../../platform/fview_metrics';
 
 /** Something that wants to hear when the view's metrics change. */
 export interface FMetricsObserver {

@@ -2,11 +2,9 @@ import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 
 /**
  * The polyphone table of the speech matching: character to its toneless readings. Only the shared
- * speech controller owns one; `active` points at it while that controller lives.
+ * speech controller owns one and lends it to `PinyinTool.duoyinTable` while it lives.
  */
 export class DuoyinTable {
-  static active: Map<string, string[]> | undefined;
-
   /**
    * Fills `table` from the text of "assets/duoyinzi.txt": one line per character, the character, a tab
    * and readings separated by "|", each reading's first ","-field a toned syllable. A later line for

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import { DuoyinTable } from './duoyin_table';
 import { numberToChinese } from './number_reader';
+import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { replaceSamePronunciation, type PronunciationMatch } from './pronunciation_matcher';
 
 export const LISTENING_TEXT = '正在聆听中';
@@ -47,7 +48,7 @@ export class SpeechController extends ChangeNotifier {
     if (!controller) {
       controller = new SpeechController();
       SpeechController.instance = controller;
-      DuoyinTable.active = controller.duoyin;
+      PinyinTool.duoyinTable = controller.duoyin;
       controller.loading = controller.loadDuoyin();
     }
     SpeechController.holders += 1;
@@ -62,7 +63,7 @@ export class SpeechController extends ChangeNotifier {
     controller?.dismissForPageClose();
     controller?.dispose();
     SpeechController.instance = undefined;
-    if (DuoyinTable.active === controller?.duoyin) DuoyinTable.active = undefined;
+    if (PinyinTool.duoyinTable === controller?.duoyin) PinyinTool.duoyinTable = undefined;
     SpeechController.holders = 0;
   }
 
@@ -96,6 +97,8 @@ export class SpeechController extends ChangeNotifier {
   }
 
   start(): void {
+    // The matching of what is heard needs the pinyin converter; it loads while the user speaks.
+    void PinyinTool.load().catch(() => undefined);
     Clock.clearTimeout(this.timer);
     this.showText = LISTENING_TEXT;
     this.correctPositions = undefined;
@@ -221,6 +224,6 @@ export class SpeechController extends ChangeNotifier {
     SpeechController.instance?.dispose();
     SpeechController.instance = undefined;
     SpeechController.holders = 0;
-    DuoyinTable.active = undefined;
+    PinyinTool.duoyinTable = undefined;
   }
 }

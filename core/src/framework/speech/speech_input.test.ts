@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import type { HostTransport } from '@core/platform/host_transport';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
@@ -9,6 +9,10 @@ import { replaceSamePronunciation } from './pronunciation_matcher';
 import { SpeechController } from './speech_controller';
 import { SpeechFunc } from './speech_func';
 import { SpeechGesture } from './speech_gesture';
+import { LazyLibrary } from '@core/framework/tool/lazy_library';
+
+// The pinyin, HTML and script libraries load after the first frame in the module; here, up front.
+beforeAll(() => LazyLibrary.preloadAll());
 
 describe('number reading', () => {
   it.each([

@@ -1,6 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FLocale } from './flocale';
 import { ChineseConverter } from './chinese_converter';
+import { LazyLibrary } from '@core/framework/tool/lazy_library';
+
+// The pinyin, HTML and script libraries load after the first frame in the module; here, up front.
+beforeAll(() => LazyLibrary.preloadAll());
 
 const store = vi.hoisted(() => ({ rows: new Map<string, string>(), failReads: false }));
 vi.mock('@core/fdata/fdata', () => ({

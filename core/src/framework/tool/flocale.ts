@@ -1,7 +1,10 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { ValueNotifier } from './value_notifier';
-import { ChineseConverter } from './chinese_converter';
 import { FDataKeys } from '@core/fdata/fdata_keys';
+import { LazyLibrary } from './lazy_library';
+
+/** The conversion tables: large, and needed on the first frame only by a reader of traditional script. */
+const converter = new LazyLibrary('chinese_converter', async () => (await import('./chinese_converter')).ChineseConverter);
 
 /** Key of the stored script choice in the key-value store. */
 export const traditionalStoreKey = FDataKeys.isTraditional.key;
@@ -24,17 +27,19 @@ export class FLocale {
   /** The text in traditional script when `traditional` is set, else unchanged. */
   static convertIf(traditional: boolean, text: string): string {
     if (!traditional || text === '') return text;
-    return ChineseConverter.toTraditional(text);
+    // Only a preview can ask before the tables are there: it shows the text unconverted once.
+    return converter.get()?.toTraditional(text) ?? text;
   }
 
   /** Traditional text typed by the reader, made comparable with simplified data. */
   static toSimplified(text: string): string {
     if (text === '') return text;
-    return ChineseConverter.toSimplified(text);
+    return converter.get()?.toSimplified(text) ?? text;
   }
 
   /** Sets the choice; stores it under "isTraditional" unless `withSave` is false (a preview). */
   static async setTraditional(value: boolean, { withSave = true }: { withSave?: boolean } = {}): Promise<void> {
+    if (value) await FLocale.loadConverter();
     FLocale.setTraditionalValue(value);
     if (withSave) await FDataKeys.isTraditional.write(value);
   }
@@ -54,6 +59,13 @@ export class FLocale {
       // An unreadable store leaves the reader on simplified script rather than failing start-up.
       fprint(`FLocale load error:${String(error)}`);
     }
+    // A reader of traditional script sees the first frame converted, so the tables come first.
+    if (value) await FLocale.loadConverter();
     FLocale.setTraditionalValue(value);
+  }
+
+  /** Loads the conversion tables; a failed load is logged and leaves the text unconverted. */
+  static async loadConverter(): Promise<void> {
+    await converter.load().catch(() => undefined);
   }
 }

@@ -1,6 +1,5 @@
-import { pinyin } from 'pinyin-pro';
 import { fprint } from '@core/framework/debug/fprint';
-import { DuoyinTable } from '@core/framework/speech/duoyin_table';
+import { LazyLibrary } from './lazy_library';
 
 const TONE_FREE: Record<string, string> = {
   ā: 'a', á: 'a', ǎ: 'a', à: 'a',
@@ -16,10 +15,30 @@ const FUZZY_REWRITES: ReadonlyArray<readonly [string, string]> = [
   ['zh', 'z'], ['ch', 'c'], ['sh', 's'], ['ang', 'an'], ['eng', 'en'], ['ing', 'in'],
 ];
 
+/** The pinyin converter and its dictionary: a large library, fetched after the first frame. */
+const pinyinPro = new LazyLibrary('pinyin-pro', () => import('pinyin-pro'));
+
 /** Toneless pinyin, tone removal and the polyphone look-ups of the speech matching. */
 export class PinyinTool {
+  /**
+   * The polyphone table of the shared speech controller while it lives, else undefined. The speech
+   * layer lends it here so that this tool needs nothing from that layer.
+   */
+  static duoyinTable: ReadonlyMap<string, string[]> | undefined;
+
+  /** Loads the converter; the pinyin readers answer "" until it has loaded. */
+  static async load(): Promise<void> {
+    await pinyinPro.load();
+  }
+
   /** The toneless pinyin of `text`, one syllable per Chinese character; "" when the converter fails. */
   static getPinyinWithOutTone(text: string, { separator = ' ' }: { separator?: string } = {}): string {
+    const library = pinyinPro.get();
+    if (!library) {
+      fprint('PinyinTool getPinyinWithOutTone before the converter loaded');
+      return '';
+    }
+    const { pinyin } = library;
     try {
       // Dictionary tones: the spoken sandhi of 一 and 不 must not leak into the search columns.
       return pinyin(text, { toneType: 'none', separator, toneSandhi: false, type: 'string' });
@@ -49,7 +68,7 @@ export class PinyinTool {
 
   /** The stored readings of a polyphone, or null without a loaded table or entry. */
   static getDuoYin(character: string): string[] | null {
-    const table = DuoyinTable.active;
+    const table = PinyinTool.duoyinTable;
     if (!table) return null;
     return table.get(character) ?? null;
   }

@@ -1,5 +1,7 @@
 // Text operations shared by the subsystems. Pure functions; none throws on its input.
-import { NodeType, parse, type Node as HtmlNode } from 'node-html-parser';
+import type { Node as HtmlNode } from 'node-html-parser';
+import { LazyLibrary } from './lazy_library';
+import { fprint } from '@core/framework/debug/fprint';
 import { FontTool } from '@core/ftheme/font_tool';
 
 /** Code-point ranges of the CJK ideographs the module treats as Chinese. */
@@ -69,7 +71,15 @@ export interface MarkedSpan {
   readonly fontWeight: 400 | 600;
 }
 
+/** The HTML parser of server markup: fetched after the first frame, before any reply needs it. */
+const htmlParser = new LazyLibrary('node-html-parser', () => import('node-html-parser'));
+
 export class StringTool {
+  /** Loads the HTML parser that `removeHtmlTags` needs; an API call that parses markup awaits it. */
+  static async loadHtmlParser(): Promise<void> {
+    await htmlParser.load();
+  }
+
   /** One character (a code point): Chinese ideographs, full-width digits and letters, and anything beyond the BMP. */
   static isChinese(character: string): boolean {
     const cp = character.codePointAt(0);
@@ -166,13 +176,19 @@ export class StringTool {
    * be parsed. The parser does not sanitise: its output is text only and never goes into a page as HTML.
    */
   static removeHtmlTags(html: string): string {
+    const library = htmlParser.get();
+    if (!library) {
+      fprint('StringTool removeHtmlTags before the parser loaded');
+      return html;
+    }
+    const { NodeType } = library;
     try {
-      const root = parse(html);
+      const root = library.parse(html);
       const body = root.querySelector('body');
-      if (body !== null) return textContent(body);
+      if (body !== null) return textContent(body, NodeType);
       // Without a body element the fragment is the body; a head's title is not body text.
       for (const head of root.querySelectorAll('head')) head.remove();
-      return textContent(root);
+      return textContent(root, NodeType);
     } catch {
       return html;
     }
@@ -265,11 +281,11 @@ export class StringTool {
 }
 
 /** The decoded text of every text node below the node, in order (a line break adds nothing, as in the DOM). */
-function textContent(node: HtmlNode): string {
+function textContent(node: HtmlNode, NodeType: typeof import('node-html-parser').NodeType): string {
   if (node.nodeType === NodeType.TEXT_NODE) return node.text;
   if (node.nodeType !== NodeType.ELEMENT_NODE) return '';
   let out = '';
-  for (const child of node.childNodes) out += textContent(child);
+  for (const child of node.childNodes) out += textContent(child, NodeType);
   return out;
 }
 

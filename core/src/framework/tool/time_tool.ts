@@ -1,8 +1,13 @@
 // Conversions of epoch milliseconds to the module's fixed text formats, in the device's local time.
 import { format as formatDate } from 'date-fns';
-import { Lunar } from 'lunar-typescript';
 import { Clock } from '@core/platform/clock';
 import { fprint } from '@core/framework/debug/fprint';
+import { LazyLibrary } from './lazy_library';
+
+/** The lunisolar calendar: a large library, fetched after the first frame. */
+const lunarCalendar = new LazyLibrary('lunar-typescript', () => import('lunar-typescript'));
+/** The platform's own Chinese calendar, for the moment before the library has loaded. */
+const intlLunarMonth = new Intl.DateTimeFormat('zh-CN-u-ca-chinese', { month: 'long' });
 
 const fullPattern = 'yyyy-MM-dd HH:mm:ss.SSS';
 
@@ -78,6 +83,15 @@ export class TimeTool {
 
   /** The Chinese name of the lunar month holding the date, as the lunisolar calendar names it ("正月", "闰二月", "腊月"). */
   static lunarMonthString(date: Date): string {
-    return `${Lunar.fromDate(date).getMonthInChinese()}月`;
+    const library = lunarCalendar.get();
+    // The platform's calendar names the eleventh month "十一月" and differs from the library on a
+    // few days of a century; it stands in only until the library is there.
+    if (!library) return intlLunarMonth.format(date).replace('十一月', '冬月');
+    return `${library.Lunar.fromDate(date).getMonthInChinese()}月`;
+  }
+
+  /** Loads the lunisolar calendar library. */
+  static async loadLunar(): Promise<void> {
+    await lunarCalendar.load();
   }
 }

@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SimpleLock } from '@core/framework/tool/simple_lock';
+import { SimpleLock } from '../simple_lock';
 import {
   readUserVersion,
   userVersionPragma,
@@ -99,6 +99,9 @@ export class NodeSqlDatabase implements SqlDatabase {
       const tx: SqlExecutor = {
         execute: async (sql, params) => this.run(sql, params),
         query: async (sql, params) => this.select(sql, params),
+        batch: async (statements) => {
+          for (const s of statements) this.run(s.sql, s.params);
+        },
       };
       try {
         const result = await work(tx);

@@ -1,4 +1,4 @@
-import type { DecodedPicture, ImageCodec, PictureSurface, TextPaintStyle } from '../../fimage/image_codec';
+import type { DecodedPicture, ImageCodec, PictureSurface, TextPaintStyle } from '../image_codec';
 
 interface CanvasPicture extends DecodedPicture {
   bitmap: ImageBitmap;

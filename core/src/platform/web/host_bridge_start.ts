@@ -1,5 +1,3 @@
-import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
-import { ChannelLinks, type ChannelLinkTable } from '@core/framework/channel/channel_links';
 import type { HostTransport } from '../host_transport';
 import { PostMessageBridgeTransport } from './post_message_bridge_transport';
 import { WebViewBridgeTransport, findWebViewHostSink } from './web_view_bridge_transport';
@@ -16,20 +14,4 @@ export function webHostTransportFactory(): (() => HostTransport) | undefined {
   }
   if (sink) return () => new WebViewBridgeTransport(sink);
   return undefined;
-}
-
-/**
- * Picks the bridge of this page and switches the channel on. Returns whether a channel was created.
- */
-export function startHostBridge(links: Partial<ChannelLinkTable> = {}): boolean {
-  const factory = webHostTransportFactory();
-  if (!factory) return false;
-  PlovixaChannel.transportFactory = factory;
-  ChannelLinks.install(links);
-  PlovixaChannel.afterNextFrame = (callback) => {
-    requestAnimationFrame(() => setTimeout(callback, 0));
-  };
-  PlovixaChannel.init(true);
-  PlovixaChannel.activateMessageHandler();
-  return true;
 }

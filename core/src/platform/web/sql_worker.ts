@@ -58,6 +58,13 @@ function dbAt(path: string): Database {
   return db;
 }
 
+/** The database of a statement request, with its transaction begun first when the request asks. */
+function beginIfAsked(request: { path: string; begin?: boolean }): Database {
+  const db = dbAt(request.path);
+  if (request.begin) db.exec('BEGIN');
+  return db;
+}
+
 function bindOf(params?: readonly SqlValue[]): SqlValue[] | undefined {
   return params && params.length > 0 ? [...params] : undefined;
 }
@@ -76,6 +83,8 @@ function select(db: Database, sql: string, params?: readonly SqlValue[]): SqlRow
 async function handle(request: SqlWorkerRequest): Promise<number | boolean | SqlRow[] | Uint8Array | null> {
   const util = await getPool();
   switch (request.op) {
+    case 'warm':
+      return null;
     case 'open':
       if (!open.has(request.path)) open.set(request.path, new util.OpfsSAHPoolDb(request.path));
       return null;
@@ -83,16 +92,26 @@ async function handle(request: SqlWorkerRequest): Promise<number | boolean | Sql
       return open.has(request.path) || util.getFileNames().includes(request.path);
     case 'rename': {
       const bytes = util.exportFile(request.from);
-      await util.importDb(request.to, bytes);
+      try {
+        await util.importDb(request.to, bytes);
+      } catch {
+        // The pool takes in only files with an SQLite header; a damaged file is kept as it is, as
+        // an ordinary file of the origin under the new path, before its pool entry goes.
+        await writePlainFile(request.to, bytes);
+      }
       util.unlink(request.from);
       return null;
     }
     case 'execute':
-      return run(dbAt(request.path), request.sql, request.params);
+      return run(beginIfAsked(request), request.sql, request.params);
     case 'query':
-      return select(dbAt(request.path), request.sql, request.params);
+      return select(beginIfAsked(request), request.sql, request.params);
     case 'batch': {
-      const db = dbAt(request.path);
+      const db = beginIfAsked(request);
+      if (request.inTransaction) {
+        for (const s of request.statements) run(db, s.sql, s.params);
+        return null;
+      }
       db.exec('BEGIN');
       try {
         for (const s of request.statements) run(db, s.sql, s.params);
@@ -118,6 +137,23 @@ async function handle(request: SqlWorkerRequest): Promise<number | boolean | Sql
       open.get(request.path)?.close();
       open.delete(request.path);
       return null;
+  }
+}
+
+/** Writes `bytes` to the origin's private file system at `path` (folders made as needed). */
+async function writePlainFile(path: string, bytes: Uint8Array): Promise<void> {
+  const parts = path.split('/').filter((p) => p !== '');
+  const name = parts.pop();
+  if (!name) throw new Error(`no file name in ${path}`);
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
+  const handle = await (await dir.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  try {
+    handle.truncate(0);
+    handle.write(bytes, { at: 0 });
+    handle.flush();
+  } finally {
+    handle.close();
   }
 }
 

@@ -1,4 +1,4 @@
-import type { FrameDriver } from '../../framework/ui/fframe_scheduler';
+import type { FrameDriver } from '../frame_driver';
 
 /** Frames of the browser: the next animation frame. */
 export const webFrameDriver: FrameDriver = {

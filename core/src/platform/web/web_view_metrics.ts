@@ -1,4 +1,4 @@
-import type { FViewMetrics } from '../../framework/fdisplay/fview_metrics';
+import type { FViewMetrics } from '../fview_metrics';
 
 let probe: HTMLElement | undefined;
 

@@ -1,4 +1,4 @@
-import { SimpleLock } from '@core/framework/tool/simple_lock';
+import { SimpleLock } from '../simple_lock';
 import {
   readUserVersion,
   userVersionPragma,
@@ -76,17 +76,28 @@ export class WorkerSqlDatabase implements SqlDatabase {
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.lock.synchronized(async () => {
-      await this.client.call({ op: 'begin', path: this.path });
+      // BEGIN travels with the transaction's first statement, and a transaction that ran none
+      // needs no COMMIT: a transaction costs one message more than its statements, not three.
+      let begun = false;
+      const first = (): boolean => {
+        const begin = !begun;
+        begun = true;
+        return begin;
+      };
       const tx: SqlExecutor = {
-        execute: (sql, params) => this.client.call<number>({ op: 'execute', path: this.path, sql, params }),
-        query: (sql, params) => this.client.call<SqlRow[]>({ op: 'query', path: this.path, sql, params }),
+        execute: (sql, params) => this.client.call<number>({ op: 'execute', path: this.path, sql, params, begin: first() }),
+        query: (sql, params) => this.client.call<SqlRow[]>({ op: 'query', path: this.path, sql, params, begin: first() }),
+        batch: (statements) =>
+          statements.length === 0
+            ? Promise.resolve()
+            : this.client.call<void>({ op: 'batch', path: this.path, statements, begin: first(), inTransaction: true }),
       };
       try {
         const result = await work(tx);
-        await this.client.call({ op: 'commit', path: this.path });
+        if (begun) await this.client.call({ op: 'commit', path: this.path });
         return result;
       } catch (error) {
-        await this.client.call({ op: 'rollback', path: this.path }).catch(() => undefined);
+        if (begun) await this.client.call({ op: 'rollback', path: this.path }).catch(() => undefined);
         throw error;
       }
     });
@@ -114,10 +125,21 @@ export class WorkerSqlDatabase implements SqlDatabase {
  * an origin may own them: opening in a second tab rejects with a message saying so.
  */
 export class WorkerSqlDatabaseStore implements SqlDatabaseStore {
+  private static sharedStore: WorkerSqlDatabaseStore | undefined;
   private clientValue: SqlWorkerClient | undefined;
+
+  /** The page's store, so that an early entry can start the worker the module then uses. */
+  static shared(): WorkerSqlDatabaseStore {
+    return (WorkerSqlDatabaseStore.sharedStore ??= new WorkerSqlDatabaseStore());
+  }
 
   private get client(): SqlWorkerClient {
     return (this.clientValue ??= new SqlWorkerClient());
+  }
+
+  prewarm(): void {
+    // The worker loads the wasm build and the pool; the open that follows waits for the same start.
+    void this.client.call({ op: 'warm' }).catch(() => undefined);
   }
 
   async open(path: string): Promise<SqlDatabase> {

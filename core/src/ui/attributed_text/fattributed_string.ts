@@ -1,6 +1,6 @@
 import type { TextRange } from '../frich_text/geometry.ts';
 import { FuncTextRange } from './func_text_range.ts';
-import { GenerateAttributedString } from './generate_attributed_string.ts';
+import { rangesOf } from '../frich_text/frich_text_display.ts';
 
 /** The first of the sorted, non-overlapping ranges that ends after `at` (a binary search). */
 function firstEndingAfter(ranges: readonly TextRange[], at: number): number {
@@ -82,7 +82,7 @@ export class FAttributedString {
    */
   addHighlightedAttribute(color: number, word: string): FAttributedString {
     if (word.trim() === '' || !this.text.includes(word)) return this;
-    const marks = GenerateAttributedString.rangesOf(this.text, word);
+    const marks = rangesOf(this.text, word);
     const next: InlineAttributedChild[] = [];
     for (const child of this.children) {
       const c = child.range;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { fprint } from '@core/framework/debug/fprint';
-import type { DecodedPicture } from '@core/fimage/image_codec';
+import type { DecodedPicture } from '@core/platform/image_codec';
 import { colorCss } from '@core/ftheme/trans_color';
 import type { FrameAnimationController } from './frame_animation_controller';
 import { FrameAnimationLoader } from './frame_animation_loader';

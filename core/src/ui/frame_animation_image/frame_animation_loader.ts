@@ -1,5 +1,5 @@
 import { AssetBytes } from '@core/fimage/asset_bytes';
-import { ImageCodecHolder, type DecodedPicture } from '@core/fimage/image_codec';
+import { ImageCodecHolder, type DecodedPicture } from '@core/platform/image_codec';
 
 /** Decodes the 30 frames of an animation in order; an unreadable frame fails the whole load. */
 export const FrameAnimationLoader = {

@@ -159,8 +159,9 @@ describe('FRichSelectionManager', () => {
     FRichSelectionManager.activate({});
     FRichFindOverlay.show({}, {});
     await FEventCenter.broadcastEvent('pageHidden', { data: { pageName: 'X' } });
-    await new Promise((r) => setTimeout(r, 5));
-    expect(FRichSelectionManager.activeState).toBeNull();
-    expect(FRichFindOverlay.owner).toBeNull();
+    await vi.waitFor(() => {
+      expect(FRichSelectionManager.activeState).toBeNull();
+      expect(FRichFindOverlay.owner).toBeNull();
+    }, { timeout: 10_000 });
   });
 });

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FLocale } from '../../framework/tool/flocale.ts';
 import { FRichCharInsets } from './frich_char_insets.ts';
 import { FRichTextElement, FRichTextPinyinPairElement, FRichTextWidgetElement, type FRichElement } from './frich_element.ts';
 import { accessibilityLabelOf, applySearchHighlight, canUseNativeTextFastPath, convertDisplayElements, defaultSearchColor, splitConvertedBodies, type FastPathInput } from './frich_text_display.ts';
 import type { TextStyle } from './text_style.ts';
+import { LazyLibrary } from '@core/framework/tool/lazy_library';
+
+// The pinyin, HTML and script libraries load after the first frame in the module; here, up front.
+beforeAll(() => LazyLibrary.preloadAll());
 
 const S: TextStyle = { fontSize: 18, color: 0xff333333 };
 const texts = (es: readonly FRichElement[]) => es.map((e) => (e instanceof FRichTextElement ? `${e.text}:${e.style.color === defaultSearchColor ? 'hit' : '-'}` : e instanceof FRichTextPinyinPairElement ? `[${e.hanzi}]` : '#'));

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Core, PlatformName, ProjectName } from '../../framework/core.ts';
 import { SourceType, SubSourceType } from '../../framework/enums/source_type.ts';
@@ -98,9 +98,8 @@ describe('toolbar view', () => {
     };
     const t = renderToolbar(hook, controller);
     await act(async () => fireEvent.click(screen.getByTestId('frich-menu-addLine')));
-    await act(async () => new Promise((r) => setTimeout(r, 40)));
+    await waitFor(() => expect(screen.getByText('删除划线')).toBeTruthy(), { timeout: 10_000 });
     expect(t.menus).toEqual(['addLine']);
-    expect(screen.getByText('删除划线')).toBeTruthy();
     expect(selected('frich-style-xuxian')).toBe('true');
     expect(selected('frich-color-red')).toBe('true');
     fireEvent.click(screen.getByTestId('frich-color-green'));

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { SpeechController } from '@core/framework/speech/speech_controller';
-import { SpeechKeyboardBar } from '@core/framework/speech/speech_keyboard_bar';
+import { SpeechKeyboardBar } from './speech_keyboard_bar';
 import { FState } from '@core/framework/ui/fstate';
 import { FContainer } from '@core/framework/ui/fcontainer';
 import { useFController } from '@core/framework/ui/use_fcontroller';

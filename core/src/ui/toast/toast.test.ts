@@ -1,9 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
 import type { FState } from '@core/framework/ui/fstate';
 import { FLocale } from '@core/framework/tool/flocale';
 import { removeToast, toast, toastDisplayMs, toastOverlay, toasts, toastWithWidget } from './toast';
+import { LazyLibrary } from '@core/framework/tool/lazy_library';
+
+// The pinyin, HTML and script libraries load after the first frame in the module; here, up front.
+beforeAll(() => LazyLibrary.preloadAll());
 
 vi.mock('@core/fdata/fdata', () => ({ FData: {} }));
 

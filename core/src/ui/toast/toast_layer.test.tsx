@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
@@ -28,8 +28,7 @@ it('lets pointer events through a text toast, labels it and announces it', async
   const box = screen.getByLabelText('已复制');
   expect(box.style.pointerEvents).toBe('none');
   expect(box.getAttribute('role')).toBeNull();
-  await act(() => new Promise((r) => setTimeout(r, 30)));
-  expect(document.querySelector('[aria-live="polite"]')?.textContent).toBe('已复制');
+  await waitFor(() => expect(document.querySelector('[aria-live="polite"]')?.textContent).toBe('已复制'), { timeout: 10_000 });
 });
 
 it('makes a view toast a tappable button', () => {

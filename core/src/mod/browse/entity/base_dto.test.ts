@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { appSetDB } from '@core/db/app_set_db';
 import { DBManager } from '@core/db/db_manager';
@@ -13,6 +13,10 @@ import { CellToolbarTagDto, CellToolbarTagType } from './cell_toolbar_tag_dto';
 import { MingjuDto } from './mingju_dto';
 import { ShiwenDto } from './shiwen_dto';
 import { ZiciInListDto } from './zici_inlist_dto';
+import { LazyLibrary } from '@core/framework/tool/lazy_library';
+
+// The pinyin, HTML and script libraries load after the first frame in the module; here, up front.
+beforeAll(() => LazyLibrary.preloadAll());
 
 let storage: StorageFixture;
 
@@ -187,8 +191,7 @@ describe('onFavClick', () => {
     dialog?.onConfirm();
     expect([closed, line.isFav]).toEqual([1, false]);
     resolveDelete(ResultDto.createNotLoginResult());
-    await new Promise((r) => setTimeout(r, 0));
-    expect(line.isFav).toBe(true);
+    await vi.waitFor(() => expect(line.isFav).toBe(true), { timeout: 10_000 });
   });
 
   it('logs and ignores a kind without favourites', async () => {

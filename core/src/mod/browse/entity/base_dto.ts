@@ -1,7 +1,7 @@
 import { isQuilvane } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { SourceType } from '@core/framework/enums/source_type';
-import { SimpleLock } from '@core/framework/tool/simple_lock';
+import { SimpleLock } from '@core/platform/simple_lock';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { ExtensionState, type FRebuildable } from '@core/framework/ui/extension_state';
 import { successCode } from '@core/model/result_code';

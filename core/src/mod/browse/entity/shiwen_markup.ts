@@ -3,7 +3,7 @@
 // or skipped.
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { StringTool } from '@core/framework/tool/string_tool';
-import { Pair } from '../func/pair';
+import { Pair } from '@core/framework/tool/pair';
 import { FTextSpan } from './ftext_span';
 
 export const superscriptDigits: ReadonlySet<string> = new Set(['¹', '²', '³', '⁴', '⁵', '⁶', '⁷', '⁸', '⁹', '⁰']);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CidianModel } from './cidian_model';
 import { CiDetailMenu } from './ci_detail_menu';
 import { ZiDetailMenu } from './zi_detail_menu';
@@ -9,6 +9,10 @@ import { ZiShuoWenModel, ZiShuoWenXiangXiModel } from './zi_shuowen_model';
 import { ZiciDetailResult } from './zici_detail_result';
 import { ZiciYinZhengModel } from './zici_yinzheng_model';
 import { ZidianModel } from './zidian_model';
+import { LazyLibrary } from '@core/framework/tool/lazy_library';
+
+// The pinyin, HTML and script libraries load after the first frame in the module; here, up front.
+beforeAll(() => LazyLibrary.preloadAll());
 
 const fixture = (name: string) => JSON.parse(readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8')) as Record<string, unknown>;
 const rows = (list: { key: string; value: string }[]) => list.map((r) => `${r.key}=${r.value}`);

@@ -7,8 +7,8 @@ import { colorCss } from '@core/ftheme/trans_color';
 import { kitTextCss } from '@core/ui/text_field_with_clear/kit_text_style';
 import { TintedPicture } from '@core/ui/speech_dialog/tinted_picture';
 import { useFController } from '@core/framework/ui/use_fcontroller';
-import type { SpeechController } from './speech_controller';
-import { SpeechGesture } from './speech_gesture';
+import type { SpeechController } from '@core/framework/speech/speech_controller';
+import { SpeechGesture } from '@core/framework/speech/speech_gesture';
 
 /** How far a finger must move up or down before a press counts as a drag. */
 const dragSlop = 8;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Linked } from '@core/framework/linked';
 import { useFController } from '@core/framework/ui/use_fcontroller';
-import { SpeechFunc } from './speech_func';
+import { SpeechFunc } from '@core/framework/speech/speech_func';
 
 /**
  * The overlay entry of the speech panel: while `SpeechFunc` shows it, the panel the app's hook

@@ -1,0 +1,225 @@
+// Benchmark: how long the module takes from navigation to its first frame (the home route on
+// screen), cold (a fresh browser profile: nothing cached, no database yet) and warm (the same
+// profile again: the database exists), with the CPU slowed 4x as on a phone, each as a ratio to a
+// bare React page measured the same way in the same run; and how much JavaScript the page loads
+// before that first frame, in gzip bytes, with the database worker's share beside it.
+// Run with: npx tsx bench/startup.ts   (BENCH_RUNS=5 samples each, BENCH_CPU=4 slow-down)
+import http from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+// @ts-expect-error plain JavaScript helper shared with the test script
+import { findChromium } from '../scripts/system_packages.mjs';
+import { serveStatic } from '../server/static_files';
+import { runBench } from './support/bench_page';
+import { median } from './support/sample_chapter';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const cpuRate = Number(process.env.BENCH_CPU ?? 4);
+
+interface Sample {
+  /** Navigation start to the first contentful paint, in ms. */
+  firstFrameMs: number;
+  /** Gzip bytes of the page's scripts requested before the first frame. */
+  pageJsGzip: number;
+  pageJsFiles: number;
+  /** Gzip bytes of the worker scripts the page saw started before the first frame. */
+  workerGzip: number;
+  /** Messages the page posted to workers before the first frame. */
+  workerMessages: number;
+}
+
+async function buildPages(outDir: string): Promise<void> {
+  await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: path.join(outDir, 'module'), emptyOutDir: true } });
+  await build({
+    configFile: false,
+    root: path.join(here, 'startup_page'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: path.join(outDir, 'bare'), emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+/**
+ * Serves a hashed asset as immutable, as a web view serves the bundle from the app's own files, so
+ * that the warm start measures a cached bundle (and compiled code), for both pages alike.
+ */
+function serveAsset(file: string, res: http.ServerResponse): boolean {
+  let body: Buffer;
+  try {
+    body = readFileSync(file);
+  } catch {
+    return false;
+  }
+  const type = file.endsWith('.wasm') ? 'application/wasm' : file.endsWith('.js') ? 'text/javascript; charset=utf-8' : 'application/octet-stream';
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': 'public, max-age=31536000, immutable' }).end(body);
+  return true;
+}
+
+function serve(outDir: string): Promise<{ url: string; close(): void }> {
+  const server = http.createServer(async (req, res) => {
+    const url = req.url ?? '/';
+    const pathname = url.split('?')[0];
+    if (/^\/(bare\/)?assets\/[\w.-]+$/.test(pathname)) {
+      const file = pathname.startsWith('/bare/') ? path.join(outDir, 'bare', pathname.slice('/bare/'.length)) : path.join(outDir, 'module', pathname);
+      if (serveAsset(file, res)) return;
+    }
+    if (url.startsWith('/bare/') && (await serveStatic(path.join(outDir, 'bare'), url.slice('/bare'.length), res, req))) return;
+    if (url.startsWith('/blank')) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!doctype html><title>blank</title>');
+      return;
+    }
+    if (await serveStatic(path.join(outDir, 'module'), url, res, req)) return;
+    res.writeHead(404).end();
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${(server.address() as { port: number }).port}`, close: () => server.close() })),
+  );
+}
+
+const gzipCache = new Map<string, number>();
+function gzipBytesOf(outDir: string, url: string): number {
+  const pathname = new URL(url).pathname;
+  const file = pathname.startsWith('/bare/') ? path.join(outDir, 'bare', pathname.slice('/bare/'.length)) : path.join(outDir, 'module', pathname);
+  let size = gzipCache.get(file);
+  if (size === undefined) {
+    try {
+      size = gzipSync(readFileSync(file), { level: 9 }).length;
+    } catch {
+      size = 0;
+    }
+    gzipCache.set(file, size);
+  }
+  return size;
+}
+
+/** Counts what the page posts to its workers, so the database round trips show in the figures. */
+const countWorkerMessages = () => {
+  const w = window as unknown as { __workerMessages: number };
+  w.__workerMessages = 0;
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+    w.__workerMessages++;
+    return post.apply(this, args);
+  } as Worker['postMessage'];
+};
+
+/** Waits until no tab of the origin holds a Web Lock, so a reopen does not wait for the last worker. */
+async function waitForLocksReleased(page: Page, base: string): Promise<void> {
+  await page.goto(base + '/blank');
+  await page.waitForFunction(async () => (await navigator.locks.query()).held?.length === 0, undefined, { timeout: 10_000 });
+}
+
+async function measure(page: Page, outDir: string, url: string, ready: string): Promise<Sample> {
+  const workerUrls = new Set<string>();
+  const onWorker = (w: { url(): string }) => workerUrls.add(w.url());
+  page.on('worker', onWorker);
+  try {
+    await page.goto(url);
+    await page.locator(ready).first().waitFor({ timeout: 60_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    const timing = await page.evaluate(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      const resources = performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime }));
+      return { fcp, resources, workerMessages: (window as unknown as { __workerMessages?: number }).__workerMessages ?? 0 };
+    });
+    const early = timing.resources.filter((r) => r.start < timing.fcp && /\.(js|wasm)(\?|$)/.test(r.name));
+    let pageJsGzip = 0;
+    let pageJsFiles = 0;
+    let workerGzip = 0;
+    for (const r of early) {
+      const bytes = gzipBytesOf(outDir, r.name);
+      const inWorker = workerUrls.has(r.name) || r.name.endsWith('.wasm') || /sqlite3-opfs-async-proxy|sql_worker/.test(r.name);
+      if (inWorker) workerGzip += bytes;
+      else {
+        pageJsGzip += bytes;
+        pageJsFiles++;
+      }
+    }
+    return { firstFrameMs: timing.fcp, pageJsGzip, pageJsFiles, workerGzip, workerMessages: timing.workerMessages };
+  } finally {
+    page.off('worker', onWorker);
+  }
+}
+
+/** One cold and one warm sample of `url` in a new persistent profile. */
+async function coldAndWarm(executablePath: string, base: string, outDir: string, url: string, ready: string): Promise<{ cold: Sample; warm: Sample }> {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'plovixa-bench-profile-'));
+  let context: BrowserContext | undefined;
+  try {
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: true,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    await context.addInitScript(countWorkerMessages);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const cold = await measure(page, outDir, url, ready);
+    await waitForLocksReleased(page, base);
+    const warm = await measure(page, outDir, url, ready);
+    return { cold, warm };
+  } finally {
+    await context?.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+function summary(samples: Sample[]): Sample {
+  return {
+    firstFrameMs: median(samples.map((s) => s.firstFrameMs)),
+    pageJsGzip: median(samples.map((s) => s.pageJsGzip)),
+    pageJsFiles: median(samples.map((s) => s.pageJsFiles)),
+    workerGzip: median(samples.map((s) => s.workerGzip)),
+    workerMessages: median(samples.map((s) => s.workerMessages)),
+  };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+runBench(async () => {
+  const executablePath = findChromium() as string | undefined;
+  if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'plovixa-bench-startup-'));
+  try {
+    await buildPages(outDir);
+    const server = await serve(outDir);
+    try {
+      const moduleUrl = server.url + '/';
+      const bareUrl = server.url + '/bare/';
+      const module = { cold: [] as Sample[], warm: [] as Sample[] };
+      const bare = { cold: [] as Sample[], warm: [] as Sample[] };
+      // Interleaved, so that a busy moment of the machine falls on both pages alike.
+      for (let i = 0; i < runs; i++) {
+        const b = await coldAndWarm(executablePath, server.url, outDir, bareUrl, '[data-testid="bare-page"]');
+        bare.cold.push(b.cold);
+        bare.warm.push(b.warm);
+        const m = await coldAndWarm(executablePath, server.url, outDir, moduleUrl, '[data-route-name="KVXHomePage"]');
+        module.cold.push(m.cold);
+        module.warm.push(m.warm);
+      }
+      const [mc, mw, bc, bw] = [summary(module.cold), summary(module.warm), summary(bare.cold), summary(bare.warm)];
+      console.log(`start-up to the first frame, CPU slowed ${cpuRate}x, median of ${runs} fresh profiles`);
+      console.log(`  bare React page  cold ${bc.firstFrameMs.toFixed(0)} ms, warm ${bw.firstFrameMs.toFixed(0)} ms; ${kb(bc.pageJsGzip)} gzip JavaScript`);
+      console.log(`  module           cold ${mc.firstFrameMs.toFixed(0)} ms, warm ${mw.firstFrameMs.toFixed(0)} ms`);
+      console.log(`  ratio module/bare: cold ${(mc.firstFrameMs / bc.firstFrameMs).toFixed(2)}, warm ${(mw.firstFrameMs / bw.firstFrameMs).toFixed(2)} (aim: at most 3)`);
+      console.log(`  page JavaScript before the first frame: ${kb(mc.pageJsGzip)} gzip in ${mc.pageJsFiles} files (aim: at most 250 KB); ratio to the bare page ${(mc.pageJsGzip / bc.pageJsGzip).toFixed(2)}`);
+      console.log(`  database worker script: ${kb(mc.workerGzip)} gzip; messages to it: cold ${mc.workerMessages}, warm ${mw.workerMessages}`);
+    } finally {
+      server.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,288 @@
+// The layer table and the two import rules that go with it:
+//  - a file imports only from its own layer or a lower one (type-only and lazy imports included:
+//    a type from a higher layer is still a dependency pointing the wrong way). Test files are left
+//    out: nothing imports a test, and a test may reach up to see its layer used as it is meant;
+//  - runtime imports form no cycle. `import type` and imports of names that are only types are
+//    erased by the compiler, and a lazy `import()` runs after every module has loaded, so neither
+//    can break load order; both are left out of the cycle check.
+// Patterns name folders (the folder and everything below it) or single files, relative to the
+// repository root; `*` stands for one path segment. When several patterns hold a file, the most
+// specific one (most segments, then fewest wildcards) decides its layer.
+
+/** Lowest first: a file may import from its own row or any row above it. */
+export const LAYERS = [
+  {
+    name: 'platform',
+    patterns: ['core/src/platform'],
+  },
+  {
+    name: 'base',
+    patterns: [
+      'core/src/model', 'core/src/service_ports', 'core/src/framework/tool', 'core/src/framework/enums',
+      'core/src/framework/fevent', 'core/src/framework/debug', 'core/src/framework/extension',
+      'core/src/framework/capability',
+      'core/src/framework', // core.ts: the launch values and the notifiers every layer reads
+      'app/src/detach.ts', // the app's guard for work nobody waits for
+    ],
+  },
+  {
+    name: 'storage and road',
+    patterns: [
+      'core/src/db', 'core/src/fdata', 'core/src/fcache', 'core/src/fhttp', 'core/src/scan_http',
+      'core/src/mod/*/entity', 'core/src/mod/*/fixtures',
+    ],
+  },
+  {
+    name: 'services',
+    patterns: [
+      'core/src/framework/api', 'core/src/framework/channel', 'core/src/channel', 'core/src/framework/speech',
+      'core/src/mod/*/func', 'core/src/mod/*/neighbours',
+      // Services kept where their folders are named, among the base helpers.
+      'core/src/framework/capability/config_and_update_info.ts', 'core/src/framework/tool/remote_mission_worker.ts',
+    ],
+  },
+  {
+    name: 'UI framework and kit',
+    patterns: [
+      'core/src/framework/froute', 'core/src/framework/ui', 'core/src/framework/fdisplay', 'core/src/ui',
+      'core/src/ftheme', 'core/src/fimage',
+      'core/src/framework/linked.ts', // the hook registry: its hooks take pages, contexts and dialog keys
+      'app/src/unit', 'app/src/framework', 'app/src/enums',
+      'app/src/func/route_style.ts', // the text styles every kit view reads, beside the route table
+    ],
+  },
+  {
+    name: 'features',
+    patterns: ['app/src/mod', 'app/src/debug', 'app/src/neighbours', 'app/src/linked'],
+  },
+  {
+    name: 'app',
+    patterns: ['app/src'], // start-up, the composition root, the route table, the entry pages
+  },
+];
+
+/**
+ * Imports excused from both rules, each `{ from, to, why }` with patterns as in the table. An entry
+ * that no longer excuses any import is reported too, so the list only shrinks.
+ */
+export const ALLOWED = [
+  // Until the seams land: these tables move into core/src/service_ports, and then nothing below them
+  // needs the host channel, the toast or the feature folders.
+  { from: 'core/src/framework/channel/app_to_plovixa.ts', to: 'core/src/channel', why: 'the host dispatcher imports every area, which imports the channel back' },
+  { from: 'core/src/framework/channel/plovixa_channel.ts', to: 'core/src/framework/channel/app_to_plovixa.ts', why: 'the channel hands inbound messages to the dispatcher, which sends through the channel' },
+  { from: 'core/src/fhttp/fhttp_env.ts', to: 'core/src/framework/channel', why: 'the road tells the host its hosts' },
+  { from: 'core/src/fhttp/fhttp_env.ts', to: 'core/src/ui/toast', why: 'the road toasts its failures' },
+  { from: 'core/src/mod/browse/entity', to: 'core/src/mod/browse/neighbours', why: 'records reach favourites and dialogs' },
+  { from: 'core/src/mod/browse/entity', to: 'core/src/mod/browse/func/shidan_lookup.ts', why: 'records look up their poem lists' },
+  { from: 'core/src/mod/browse/entity', to: 'core/src/channel/neighbours', why: 'records award mission points' },
+  { from: 'core/src/mod/browse/entity', to: 'core/src/framework/ui/extension_state.ts', why: 'records rebuild the cell that shows them' },
+  { from: 'core/src/mod/browse/neighbours', to: 'core/src/ui/toast', why: 'content links toast' },
+  // Theme state read below the theme: the script choice persists in the key-value store, and the
+  // text helpers of lower layers read the chosen font and its scale. They need a settings port.
+  { from: 'core/src/framework/tool/flocale.ts', to: 'core/src/fdata', why: 'FLocale stores the script choice' },
+  { from: 'core/src/framework/tool/string_tool.ts', to: 'core/src/ftheme/font_tool.ts', why: 'markedSpans scales by the font scale' },
+  { from: 'core/src/mod/browse/func', to: 'core/src/ftheme/font_tool.ts', why: 'the search cuts measure in the chosen font' },
+  { from: 'core/src/mod/browse/func', to: 'core/src/ui/frich_text/frich_painter_cache.ts', why: 'the search cuts measure through the painter cache' },
+  { from: 'core/src/mod/browse/func', to: 'core/src/ui/attributed_text/string_ext.ts', why: 'the search cuts count graphemes with the rich-text helpers' },
+];
+
+/** Only code under these folders is layered; scripts, servers and browser scenarios stand outside. */
+export const LAYERED_ROOTS = ['core/src/', 'app/src/'];
+
+const isFilePattern = (pattern) => /\.[cm]?tsx?$/.test(pattern);
+
+/**
+ * Whether `pattern` holds `file` (both relative, "/"-separated). A folder pattern holds the folder
+ * and everything below it; a file pattern holds that file and its tests ("x.ts" holds "x.test.ts").
+ */
+export function patternHolds(pattern, file) {
+  const want = pattern.split('/');
+  const have = file.split('/');
+  const filePattern = isFilePattern(pattern);
+  if (filePattern ? have.length !== want.length : have.length < want.length) return false;
+  const last = want.length - 1;
+  for (let i = 0; i < want.length; i++) {
+    if (want[i] === '*' || want[i] === have[i]) continue;
+    if (filePattern && i === last && have[i].replace(/\.test(\.tsx?)$/, '$1').replace(/\.tsx$/, '.ts') === want[i].replace(/\.tsx$/, '.ts')) continue;
+    return false;
+  }
+  return true;
+}
+
+const specificity = (pattern) => {
+  const parts = pattern.split('/');
+  return parts.length * 100 - parts.filter((p) => p === '*').length;
+};
+
+/** The layer of `file` as `{ index, name, pattern }`, or undefined when no row holds it. */
+export function layerOf(file, layers = LAYERS) {
+  let best;
+  layers.forEach((row, index) => {
+    for (const pattern of row.patterns) {
+      if (!patternHolds(pattern, file)) continue;
+      const score = specificity(pattern);
+      if (!best || score > best.score) best = { index, name: row.name, pattern, score };
+    }
+  });
+  return best && { index: best.index, name: best.name, pattern: best.pattern };
+}
+
+const isTest = (file) => /\.test\.[cm]?tsx?$/.test(file);
+
+const excused = (edge, allowed) => allowed.some((a) => patternHolds(a.from, edge.from) && patternHolds(a.to, edge.to));
+
+/**
+ * The import edges of the layered files of a TypeScript program: `{ from, to, kind, line }`, where kind
+ * is "runtime", "type" (erased by the compiler) or "lazy" (a dynamic `import()`), and paths are relative
+ * to `root`. Imports of packages are left out.
+ */
+export function importEdges(ts, program, root, relative) {
+  const checker = program.getTypeChecker();
+  const options = program.getCompilerOptions();
+  const edges = [];
+  const onlyTypes = (names) => names.every((name) => {
+    let symbol = checker.getSymbolAtLocation(name);
+    if (!symbol) return false;
+    if (symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+    return (symbol.flags & ts.SymbolFlags.Value) === 0;
+  });
+  for (const file of program.getSourceFiles()) {
+    const from = relative(file.fileName);
+    if (file.isDeclarationFile || !LAYERED_ROOTS.some((r) => from.startsWith(r))) continue;
+    const add = (node, spec, kind) => {
+      const resolved = ts.resolveModuleName(spec, file.fileName, options, ts.sys).resolvedModule;
+      if (!resolved || resolved.isExternalLibraryImport) return;
+      const to = relative(resolved.resolvedFileName);
+      if (to.startsWith('..') || to.includes('node_modules/')) return;
+      edges.push({ from, to, kind, line: file.getLineAndCharacterOfPosition(node.getStart(file)).line + 1 });
+    };
+    for (const st of file.statements) {
+      if (!(ts.isImportDeclaration(st) || ts.isExportDeclaration(st)) || !st.moduleSpecifier || !ts.isStringLiteral(st.moduleSpecifier)) continue;
+      let typeOnly;
+      if (ts.isExportDeclaration(st)) {
+        typeOnly = st.isTypeOnly || (!!st.exportClause && ts.isNamedExports(st.exportClause) &&
+          st.exportClause.elements.every((e) => e.isTypeOnly));
+      } else if (!st.importClause) {
+        typeOnly = false; // a side-effect import runs the module
+      } else if (st.importClause.isTypeOnly) {
+        typeOnly = true;
+      } else {
+        const c = st.importClause;
+        const names = [];
+        if (c.name) names.push(c.name);
+        if (c.namedBindings && ts.isNamespaceImport(c.namedBindings)) names.push(c.namedBindings.name);
+        else if (c.namedBindings) for (const e of c.namedBindings.elements) if (!e.isTypeOnly) names.push(e.name);
+        typeOnly = onlyTypes(names);
+      }
+      add(st, st.moduleSpecifier.text, typeOnly ? 'type' : 'runtime');
+    }
+    const visit = (node) => {
+      if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments[0] && ts.isStringLiteral(node.arguments[0])) {
+        add(node, node.arguments[0].text, 'lazy');
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(file);
+  }
+  return edges;
+}
+
+/** Every cycle of runtime imports, each as its files (a strongly connected group), skipping excused edges. */
+export function runtimeCycles(edges, allowed = []) {
+  const next = new Map();
+  for (const e of edges) {
+    if (e.kind !== 'runtime' || excused(e, allowed)) continue;
+    if (!next.has(e.from)) next.set(e.from, new Set());
+    if (!next.has(e.to)) next.set(e.to, new Set());
+    next.get(e.from).add(e.to);
+  }
+  // Tarjan's algorithm, iterative so a long chain of imports cannot overflow the stack.
+  let counter = 0;
+  const index = new Map(), low = new Map(), stack = [], onStack = new Set(), groups = [];
+  for (const start of next.keys()) {
+    if (index.has(start)) continue;
+    const work = [[start, [...next.get(start)], 0]];
+    index.set(start, counter); low.set(start, counter); counter++; stack.push(start); onStack.add(start);
+    while (work.length > 0) {
+      const frame = work[work.length - 1];
+      const [v, targets] = frame;
+      if (frame[2] < targets.length) {
+        const w = targets[frame[2]++];
+        if (!index.has(w)) {
+          index.set(w, counter); low.set(w, counter); counter++; stack.push(w); onStack.add(w);
+          work.push([w, [...next.get(w)], 0]);
+        } else if (onStack.has(w)) {
+          low.set(v, Math.min(low.get(v), index.get(w)));
+        }
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1][0];
+        low.set(parent, Math.min(low.get(parent), low.get(v)));
+      }
+      if (low.get(v) === index.get(v)) {
+        const group = [];
+        let w;
+        do { w = stack.pop(); onStack.delete(w); group.push(w); } while (w !== v);
+        if (group.length > 1 || next.get(v).has(v)) groups.push(group.sort());
+      }
+    }
+  }
+  return groups;
+}
+
+/** One cycle through `group` as a path that starts and ends at its first file. */
+function cyclePath(group, edges, allowed) {
+  const inGroup = new Set(group);
+  const next = new Map(group.map((f) => [f, []]));
+  for (const e of edges) {
+    if (e.kind === 'runtime' && inGroup.has(e.from) && inGroup.has(e.to) && !excused(e, allowed)) next.get(e.from).push(e.to);
+  }
+  const start = group[0];
+  const cameFrom = new Map();
+  const queue = [start];
+  while (queue.length > 0) {
+    const v = queue.shift();
+    for (const w of next.get(v)) {
+      if (w === start) {
+        const path = [start];
+        for (let u = v; u !== start; u = cameFrom.get(u)) path.unshift(u);
+        path.unshift(start);
+        return path;
+      }
+      if (!cameFrom.has(w)) { cameFrom.set(w, v); queue.push(w); }
+    }
+  }
+  return [...group, start];
+}
+
+/**
+ * The problems of the layer rules as `{ file, line, text }`: layered files no row holds, upward
+ * imports, runtime cycles, and allowances that excuse nothing any more. `allowed` lists
+ * `{ from, to, why }` pattern pairs excused from both rules.
+ */
+export function layerProblems(files, edges, { layers = LAYERS, allowed = [] } = {}) {
+  const problems = [];
+  for (const file of files) {
+    if (LAYERED_ROOTS.some((r) => file.startsWith(r)) && !layerOf(file, layers)) {
+      problems.push({ file, line: 1, text: 'no row of the layer table (scripts/layer_rule.mjs) holds this file' });
+    }
+  }
+  for (const e of edges) {
+    const a = layerOf(e.from, layers), b = layerOf(e.to, layers);
+    if (!a || !b || b.index <= a.index || isTest(e.from) || excused(e, allowed)) continue;
+    problems.push({ file: e.from, line: e.line, text: `layer ${a.index} (${a.name}) imports layer ${b.index} (${b.name}): "${e.to}"; reach it through a seam in core/src/service_ports` });
+  }
+  for (const group of runtimeCycles(edges, allowed)) {
+    const path = cyclePath(group, edges, allowed);
+    const first = edges.find((e) => e.kind === 'runtime' && e.from === path[0] && e.to === path[1]);
+    problems.push({ file: path[0], line: first?.line ?? 1, text: `runtime import cycle: ${path.join(' → ')}; break it, or import only types on the way back (\`import type\`)` });
+  }
+  for (const a of allowed) {
+    if (!edges.some((e) => patternHolds(a.from, e.from) && patternHolds(a.to, e.to))) {
+      problems.push({ file: 'scripts/layer_rule.mjs', line: 1, text: `the allowance ${a.from} → ${a.to} excuses no import any more; remove it` });
+    }
+  }
+  return problems;
+}

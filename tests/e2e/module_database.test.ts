@@ -1,0 +1,107 @@
+import { afterEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openModule, type BrowserSession } from './support/browser';
+import { eventually } from './support/poll';
+
+// The module itself (not the storage check page) against the two ways its database can be out of
+// reach: another tab holds it, or its file in the origin's storage was overwritten.
+
+const BUSY_TEXT = '数据库已在本浏览器的另一个页面中打开，请关闭那个页面后重试';
+const DAMAGED_TEXT = '本地数据文件已损坏，已新建数据文件；损坏的文件已另外保存';
+const home = '[data-route-name="KVXHomePage"]';
+
+let session: BrowserSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** Leaves the module for a page of the same origin and waits until its worker let the database go. */
+async function leaveModule(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl + '/no-such-page');
+  await page.waitForFunction(async () => ((await navigator.locks.query()).held ?? []).length === 0, undefined, { timeout: 20_000 });
+}
+
+/** Paths of the SQLite pool's files (as the pool names them) and of the origin's ordinary files. */
+async function storedFiles(page: Page): Promise<{ pool: string[]; plain: string[] }> {
+  return page.evaluate(async () => {
+    const pool: string[] = [];
+    const plain: string[] = [];
+    async function walk(dir: FileSystemDirectoryHandle, prefix: string, inPool: boolean): Promise<void> {
+      for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (handle.kind === 'directory') {
+          await walk(handle as FileSystemDirectoryHandle, `${prefix}/${name}`, inPool || name === '.opfs-sahpool');
+        } else if (inPool) {
+          const head = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).slice(0, 512).arrayBuffer());
+          const end = head.indexOf(0);
+          const path = new TextDecoder().decode(head.subarray(0, end < 0 ? 512 : end));
+          if (path !== '') pool.push(path);
+        } else {
+          plain.push(`${prefix}/${name}`);
+        }
+      }
+    }
+    await walk(await navigator.storage.getDirectory(), '', false);
+    return { pool, plain };
+  });
+}
+
+it('a second tab of the module shows why it cannot start, and the first keeps working', async () => {
+  session = await openModule('/');
+  await session.page.locator(home).waitFor({ timeout: 30_000 });
+  const second = await session.page.context().newPage();
+  try {
+    await second.goto(session.baseUrl + '/');
+    await expect.poll(() => second.getByTestId('startup-error-detail').textContent(), { timeout: 30_000 }).toBe(BUSY_TEXT);
+    expect(await session.page.locator(home).count()).toBe(1);
+  } finally {
+    await second.close();
+  }
+});
+
+it('an overwritten database file is kept aside, the module starts on a new one and says so once', async () => {
+  session = await openModule('/');
+  const { page, baseUrl } = session;
+  await page.locator(home).waitFor({ timeout: 30_000 });
+  await leaveModule(page, baseUrl);
+
+  // Overwrite the start of the database inside its pool file (the pool's own header stays).
+  const overwritten = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const found: FileSystemFileHandle[] = [];
+    async function walk(dir: FileSystemDirectoryHandle): Promise<void> {
+      for await (const [, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle);
+        else {
+          const head = await (await (handle as FileSystemFileHandle).getFile()).slice(0, 512).text();
+          if (head.startsWith('/plovixa_files/plovixa/shared_plovixa.db\u0000')) found.push(handle as FileSystemFileHandle);
+        }
+      }
+    }
+    await walk(await root.getDirectoryHandle('.opfs-sahpool'));
+    for (const handle of found) {
+      const writable = await handle.createWritable({ keepExistingData: true });
+      await writable.write({ type: 'write', position: 4096, data: new Uint8Array(8192).map((_, i) => (i * 7919 + 13) % 251) });
+      await writable.close();
+    }
+    return found.length;
+  });
+  expect(overwritten).toBe(1);
+
+  await page.goto(baseUrl + '/');
+  await page.locator(home).waitFor({ timeout: 30_000 });
+  await page.getByText(DAMAGED_TEXT).first().waitFor({ timeout: 30_000 });
+
+  await leaveModule(page, baseUrl);
+  const files = await storedFiles(page);
+  const kept = [...files.pool, ...files.plain].filter((p) => p.startsWith('/plovixa_files/plovixa/shared_plovixa.db.damaged-'));
+  expect(kept).toHaveLength(1);
+  expect(files.pool).toContain('/plovixa_files/plovixa/shared_plovixa.db');
+
+  // The next start opens the new file and has nothing to tell.
+  await page.goto(baseUrl + '/');
+  await page.locator(home).waitFor({ timeout: 30_000 });
+  // The notice would have been shown by the after-first-frame tasks, which end by loading the script tables.
+  await eventually(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('chinese_converter')))).toBe(true);
+  expect(await page.getByText(DAMAGED_TEXT).count()).toBe(0);
+});
