@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { zipSync } from 'fflate';
+import { buildFontArchives, fontArchiveNotice } from '../server/font_archives';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'server/resources');
@@ -63,5 +64,11 @@ mkdirSync(path.join(out, 'tagBcAndBanner'), { recursive: true });
 // One archive stands in for every font of the catalogue; unpacking names the file after the font.
 writeFileSync(path.join(out, 'font/sample.zip'), zipSync({ 'sample.ttf': new Uint8Array(readFileSync(fontSource)) }));
 writeFileSync(path.join(out, 'pic/sample.png'), png(120, 80, (x, y) => [200 - x, 120 + y, 90]));
+// The clock-in card's picture: a warm paper wash with a darker band, like a sunset over hills.
+writeFileSync(path.join(out, 'pic/daka.png'), png(300, 180, (x, y) => (y > 120 + Math.floor(12 * Math.sin(x / 30)) ? [150, 120, 90] : [235 - Math.floor(y / 4), 210 - Math.floor(y / 3), 170])));
 writeFileSync(path.join(out, 'tagBcAndBanner/tongyong.png'), png(400, 150, (x, y) => [60 + Math.floor(x / 4), 110, 150 + Math.floor(y / 2)]));
 console.log(`resources written to ${out}`);
+// The catalogue's downloadable fonts, from Debian's CJK fonts where they are installed.
+const fonts = buildFontArchives();
+console.log(`font archives in ${fonts.dir}`);
+for (const line of fontArchiveNotice(fonts)) console.log(line);

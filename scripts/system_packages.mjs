@@ -4,6 +4,12 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 const FONT = '/usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf';
+// The open CJK fonts the stand-in server builds its downloadable font archives from.
+const CJK_FONTS = [
+  ['fonts-arphic-ukai', '/usr/share/fonts/truetype/arphic/ukai.ttc'],
+  ['fonts-arphic-uming', '/usr/share/fonts/truetype/arphic/uming.ttc'],
+  ['fonts-wqy-zenhei', '/usr/share/fonts/truetype/wqy/wqy-zenhei.ttc'],
+];
 
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
@@ -22,13 +28,14 @@ export function ensureSystemPackages() {
   const missing = [];
   if (!findChromium()) missing.push('chromium');
   if (!existsSync(FONT)) missing.push('fonts-droid-fallback');
+  for (const [name, file] of CJK_FONTS) if (!existsSync(file)) missing.push(name);
   if (missing.length === 0) return undefined;
   if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
     console.log(`installing ${missing.join(' ')} with apt-get`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
     const install = spawnSync('apt-get', ['install', '-y', '-qq', ...missing], { stdio: 'inherit', env });
-    if (install.status === 0 && findChromium() && existsSync(FONT)) return undefined;
+    if (install.status === 0 && findChromium() && existsSync(FONT) && CJK_FONTS.every(([, file]) => existsSync(file))) return undefined;
   }
   return `The browser tests need the Debian packages ${missing.join(' and ')}: run "sudo apt-get install ${missing.join(' ')}" (or set CHROMIUM_PATH).`;
 }

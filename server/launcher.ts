@@ -8,6 +8,7 @@ import { guardRequests } from './request_guard';
 import { serveStatic } from './static_files';
 import { createHttpRelay, type RelayHost } from './http_relay';
 import { startContentServer } from './content_server';
+import { buildFontArchives, fontArchiveNotice } from './font_archives';
 import { launcherAddressLines, launcherPort } from './launcher_addresses';
 import { FHttpSettings } from '../core/src/fhttp/fhttp_settings';
 
@@ -53,6 +54,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
     process.exit(1);
   }
   await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
+  for (const line of fontArchiveNotice(buildFontArchives())) console.log(line);
   const main = await startContentServer({ name: 'main' });
   const backup = await startContentServer({ name: 'backup', salts: FHttpSettings.defaults.releaseSalts });
   const test = await startContentServer({ name: 'test', salts: FHttpSettings.defaults.debugSalts });

@@ -15,6 +15,8 @@ it.each([
   ['pic/sample.png', 200, 'image/png'],
   ['font/kaiti.zip', 200, 'application/zip'],
   ['tagBcAndBanner/tongyong/007small.jpg', 200, 'image/png'],
+  ['tagBcAndBanner/shiwenleixing/%E5%94%90%E8%AF%97small.jpg', 200, 'image/png'],
+  ['daka/1.jpg', 200, 'image/png'],
   ['pic/missing.png', 404, undefined],
   ['..%2Fcontent_server.ts', 404, undefined],
   ['%2e%2e/%2e%2e/package.json', 404, undefined],

@@ -2,14 +2,18 @@ import { existsSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { fontArchiveDir, fontArchiveFor } from './font_archives';
 import { serveStatic } from './static_files';
 
 const resourceDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'resources');
 
-/** Addresses that many names share: any font archive, any of the 70 generic banners. */
+/** Addresses that many names share: any font archive, any of the 70 generic banners, any category banner. */
 const aliases: Array<[RegExp, string]> = [
   [/^font\/[^/]+\.zip$/, 'font/sample.zip'],
   [/^tagBcAndBanner\/tongyong\/\d{3}(small)?\.jpg$/, 'tagBcAndBanner/tongyong.png'],
+  // A category's own banner and the clock-in card's picture: content the seed names but does not hold.
+  [/^tagBcAndBanner\/[^/]+\/[^/]+\.jpg$/, 'tagBcAndBanner/tongyong.png'],
+  [/^daka\/\d+\.jpg$/, 'pic/daka.png'],
 ];
 
 /**
@@ -24,6 +28,9 @@ export function serveResourceFile(rest: string, res: ServerResponse): Promise<bo
   } catch {
     return Promise.resolve(false);
   }
+  // A catalogue font answers with the archive built from a real font of its style, when there is one.
+  const archive = fontArchiveFor(relative);
+  if (archive) return serveStatic(fontArchiveDir, archive, res);
   const aliased = aliases.find(([pattern]) => pattern.test(relative));
   const useAlias = aliased !== undefined && !existsSync(path.join(resourceDir, relative));
   return serveStatic(resourceDir, useAlias ? aliased[1] : rest, res);

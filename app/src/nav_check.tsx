@@ -6,6 +6,7 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { FTheme } from '@core/ftheme/ftheme';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { webFrameDriver } from '@core/platform/web/web_frame_driver';
@@ -21,10 +22,16 @@ import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 // A harness page for the page framework alone: it runs as the desktop build without start-up proper
 // (no database, no launch arguments), opened on a root page that can push any route by name, so
 // that browser tests of navigation and of the host bridge need nothing else.
+// "?edition=pjq" and "?look=dark" pick the edition and the look, for checks of both.
+const query = new URLSearchParams(location.search);
 Core.platform = PlatformName.windows;
-Core.projectName = ProjectName.vantorel;
+Core.projectName = query.get('edition') === 'pjq' ? ProjectName.lomaquin : ProjectName.vantorel;
 // In the foreground, as start-up proper would leave it, so that host toasts show.
 Core.isInBackground = false;
+if (query.get('look') === 'dark') {
+  FTheme.applyResetValues();
+  FTheme.now = 'dark';
+}
 FFrameScheduler.driver = webFrameDriver;
 FDisplay.viewMetrics = readWebViewMetrics;
 FDisplay.setScreenSize(window.innerWidth, window.innerHeight, 0, 0);

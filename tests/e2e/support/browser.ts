@@ -14,11 +14,16 @@ export interface BrowserSession {
 
 /**
  * Serves the built module on a free loopback port and opens it in a fresh headless Chromium; the
- * launcher's options say where its relay sends the module's server requests.
+ * launcher's options say where its relay sends the module's server requests, and `prepare` runs
+ * before the first navigation (to listen from the first request on).
  */
 export async function openModule(
   pathAndQuery = '/',
-  { colorScheme, launcher: launcherOptions = {} }: { colorScheme?: 'light' | 'dark'; launcher?: LauncherOptions } = {},
+  {
+    colorScheme,
+    launcher: launcherOptions = {},
+    prepare,
+  }: { colorScheme?: 'light' | 'dark'; launcher?: LauncherOptions; prepare?: (page: Page) => void | Promise<void> } = {},
 ): Promise<BrowserSession> {
   const executablePath = findChromium() as string | undefined;
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
@@ -32,6 +37,7 @@ export async function openModule(
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
+  await prepare?.(page);
   const baseUrl = launcher.url.replace(/\/$/, '');
   await page.goto(baseUrl + pathAndQuery);
   return {

@@ -14,8 +14,8 @@ export function placeholderText(type: PlaceholderType, text?: string): string {
 
 /** The placeholder's picture for the running edition. */
 export function placeholderPicture(type: PlaceholderType): string {
-  const stem = type === PlaceholderType.errorNet ? 'assets/net_error_' : 'assets/empty_normal_';
-  return `${stem}${getAppShortId()}.png`;
+  // Whole names in templates, so the asset check can follow them.
+  return type === PlaceholderType.errorNet ? `assets/net_error_${getAppShortId()}.png` : `assets/empty_normal_${getAppShortId()}.png`;
 }
 
 /** The gaps around the content for a top offset: above the picture when positive, below the text when negative. */

@@ -1,0 +1,228 @@
+// Pictures drawn by our own code, as SVG text for the asset build. Every drawing is a pure function
+// of its arguments (random-looking detail comes from a seeded generator), so a rebuild gives the
+// same bytes.
+
+/** `#rrggbb` of an ARGB colour; the alpha goes into a separate opacity attribute. */
+export function hex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+export function alphaOf(argb: number): number {
+  return Math.round((((argb >>> 24) & 0xff) / 255) * 1000) / 1000;
+}
+
+/** The colour moved towards white (amount > 0) or black (amount < 0), alpha kept. */
+export function mix(argb: number, amount: number): number {
+  const target = amount > 0 ? 255 : 0;
+  const t = Math.abs(amount);
+  const ch = (shift: number) => Math.round(((argb >>> shift) & 0xff) * (1 - t) + target * t);
+  return ((argb & 0xff000000) | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
+}
+
+const r2 = (n: number) => Math.round(n * 100) / 100;
+
+export function svg(width: number, height: number, body: string, viewBox = `0 0 ${width} ${height}`): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
+}
+
+/** A small deterministic generator (mulberry32) for paper fibres and hills. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function seedOf(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+/** A page background's palette: top and bottom of the wash and the colour of its hills. */
+export interface Wash {
+  top: number;
+  bottom: number;
+  hills: number;
+}
+
+/** A soft hill line across the width, its crest at `base` (fraction of the height). */
+function hillPath(rand: () => number, width: number, height: number, base: number, swing: number): string {
+  const steps = 6;
+  let d = `M0 ${r2(height)} L0 ${r2(height * base)}`;
+  for (let i = 1; i <= steps; i += 1) {
+    const x = (width * i) / steps;
+    const cx = x - width / steps / 2;
+    const cy = height * (base - swing * (rand() - 0.3));
+    d += ` Q${r2(cx)} ${r2(cy)} ${r2(x)} ${r2(height * (base - swing * (rand() - 0.5) * 0.4))}`;
+  }
+  return `${d} L${r2(width)} ${r2(height)} Z`;
+}
+
+/** A paper wash with two rows of far hills and a few fibres: the player page's backgrounds. */
+export function pageBackground(name: string, wash: Wash, width = 375, height = 812): string {
+  const rand = seeded(seedOf(name));
+  const fibres: string[] = [];
+  for (let i = 0; i < 14; i += 1) {
+    const x = rand() * width;
+    const y = rand() * height * 0.7;
+    const len = 20 + rand() * 60;
+    fibres.push(`<path d="M${r2(x)} ${r2(y)} q${r2(len / 2)} ${r2((rand() - 0.5) * 8)} ${r2(len)} 0" stroke="${hex(wash.hills)}" stroke-opacity="0.12" stroke-width="0.8" fill="none"/>`);
+  }
+  return svg(
+    width,
+    height,
+    `<defs><linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${hex(wash.top)}"/><stop offset="1" stop-color="${hex(wash.bottom)}"/></linearGradient></defs>` +
+      `<rect width="${width}" height="${height}" fill="url(#w)"/>` +
+      fibres.join('') +
+      `<path d="${hillPath(rand, width, height, 0.78, 0.08)}" fill="${hex(wash.hills)}" fill-opacity="0.14"/>` +
+      `<path d="${hillPath(rand, width, height, 0.87, 0.06)}" fill="${hex(wash.hills)}" fill-opacity="0.22"/>`,
+  );
+}
+
+/** The chooser's square swatch of a background: its middle band, seen close. */
+export function pageBackgroundThumb(name: string, wash: Wash): string {
+  const full = pageBackground(name, wash);
+  // The same drawing looked at through a square window low on the page, where the hills are.
+  return full.replace('width="375" height="812" viewBox="0 0 375 812"', 'width="47" height="47" viewBox="0 560 250 250"');
+}
+
+/** The fisherman's boat that floats over the river background. */
+export function boat(ink: number): string {
+  const c = hex(ink);
+  return svg(
+    141,
+    64,
+    `<path d="M8 44 Q70 62 134 42 Q120 56 70 57 Q26 57 8 44 Z" fill="${c}" fill-opacity="0.85"/>` +
+      `<path d="M62 44 L62 10" stroke="${c}" stroke-width="1.6" stroke-linecap="round"/>` +
+      `<path d="M62 12 L88 40 L62 40 Z" fill="${c}" fill-opacity="0.35"/>` +
+      `<circle cx="44" cy="30" r="4" fill="${c}"/>` +
+      `<path d="M38 44 Q42 34 48 34 Q52 38 50 44 Z" fill="${c}"/>` +
+      `<path d="M34 26 L54 26 L44 21 Z" fill="${c}"/>` +
+      `<path d="M46 36 L110 6" stroke="${c}" stroke-width="1" stroke-linecap="round"/>` +
+      `<path d="M110 6 L112 40" stroke="${c}" stroke-width="0.6" stroke-opacity="0.6"/>` +
+      `<path d="M0 58 Q20 54 40 58 T80 58 T120 58 T141 58" stroke="${c}" stroke-opacity="0.4" stroke-width="1" fill="none"/>`,
+  );
+}
+
+/** An illustration for empty and error states: a faint disc with the icon's strokes in the edition colour. */
+export function stateIllustration(iconBody: string, accent: number, size = 200): string {
+  // A thin wash of the accent rather than a pale solid: one file serves the light and the dark look.
+  const scale = 4.2;
+  const offset = (size - 24 * scale) / 2;
+  return svg(
+    size,
+    size,
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size * 0.36}" fill="${hex(accent)}" fill-opacity="0.14"/>` +
+      `<ellipse cx="${size / 2}" cy="${size * 0.86}" rx="${size * 0.24}" ry="${size * 0.025}" fill="${hex(accent)}" fill-opacity="0.18"/>` +
+      `<g transform="translate(${offset} ${offset}) scale(${scale})" fill="none" stroke="${hex(accent)}" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round">${iconBody}</g>`,
+  );
+}
+
+/** The list end mark: a short rule with a diamond, in the edition colour. */
+export function footMark(accent: number): string {
+  const c = hex(accent);
+  return svg(
+    31,
+    15,
+    `<path d="M1 7.5 H11 M20 7.5 H30" stroke="${c}" stroke-opacity="0.6" stroke-width="1" stroke-linecap="round"/>` +
+      `<path d="M15.5 3.5 L19.5 7.5 L15.5 11.5 L11.5 7.5 Z" fill="none" stroke="${c}" stroke-width="1.2" stroke-linejoin="round"/>` +
+      `<circle cx="15.5" cy="7.5" r="1.3" fill="${c}"/>`,
+  );
+}
+
+/** A banner wash with a round sun and two hill lines, for composed banners and category pictures. */
+export function banner(name: string, from: number, to: number, width: number, height: number, iconBody = ''): string {
+  const rand = seeded(seedOf(name));
+  const ink = mix(to, -0.35);
+  const icon = iconBody
+    ? `<g transform="translate(${width - height * 0.8} ${height * 0.2}) scale(${(height * 0.6) / 24})" fill="none" stroke="#ffffff" stroke-opacity="0.85" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round">${iconBody}</g>`
+    : '';
+  return svg(
+    width,
+    height,
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${hex(from)}"/><stop offset="1" stop-color="${hex(to)}"/></linearGradient></defs>` +
+      `<rect width="${width}" height="${height}" fill="url(#b)"/>` +
+      `<circle cx="${r2(width * (0.55 + rand() * 0.2))}" cy="${r2(height * 0.35)}" r="${r2(height * 0.16)}" fill="#ffffff" fill-opacity="0.25"/>` +
+      `<path d="${hillPath(rand, width, height, 0.7, 0.18)}" fill="${hex(ink)}" fill-opacity="0.18"/>` +
+      `<path d="${hillPath(rand, width, height, 0.85, 0.12)}" fill="${hex(ink)}" fill-opacity="0.28"/>` +
+      icon,
+  );
+}
+
+/** A swatch pattern: a ring split into four colours, the link style's "pick a colour" sample. */
+export function colourRing(colours: readonly number[]): string {
+  const parts = colours.map((c, i) => {
+    const a0 = (i / colours.length) * Math.PI * 2 - Math.PI / 2;
+    const a1 = ((i + 1) / colours.length) * Math.PI * 2 - Math.PI / 2;
+    const p = (a: number, r: number) => `${r2(10 + r * Math.cos(a))} ${r2(10 + r * Math.sin(a))}`;
+    return `<path d="M${p(a0, 9)} A9 9 0 0 1 ${p(a1, 9)} L${p(a1, 5)} A5 5 0 0 0 ${p(a0, 5)} Z" fill="${hex(c)}"/>`;
+  });
+  return svg(20, 20, parts.join(''));
+}
+
+/** The note style's sample: a letter-like block over a wavy underline. */
+export function noteStyleSample(ink: number): string {
+  const c = hex(ink);
+  return svg(
+    22,
+    22,
+    `<path d="M6 4 H16 M11 4 V15" stroke="${c}" stroke-width="1.75" stroke-linecap="round"/>` +
+      `<path d="M3 19 q2 -2 4 0 t4 0 t4 0 t4 0" stroke="${c}" stroke-width="1.5" fill="none" stroke-linecap="round"/>`,
+  );
+}
+
+/** A font's preview plate: its display name on a faint rule, painted with the given font family. */
+export function fontPlate(label: string, family: string, ink: number): string {
+  const size = label.length > 4 ? 15 : 17;
+  return svg(
+    120,
+    30,
+    `<text x="60" y="21" text-anchor="middle" font-family="${family}" font-size="${size}" fill="${hex(ink)}">${label}</text>`,
+  );
+}
+
+/** The loading picture's frame i of n: eight dots round a ring, the lit one moving clockwise. */
+export function spinnerFrame(i: number, n: number, ink: number, size = 60): string {
+  const dots: string[] = [];
+  for (let k = 0; k < 8; k += 1) {
+    const a = (k / 8) * Math.PI * 2 - Math.PI / 2;
+    const age = (((i / n) * 8 - k) % 8 + 8) % 8; // 0 for the lit dot, growing behind it
+    const opacity = r2(Math.max(0.3, 1 - age / 7));
+    const r = size * 0.085 * (age < 1 ? 1.15 : 1);
+    dots.push(`<circle cx="${r2(size / 2 + size * 0.34 * Math.cos(a))}" cy="${r2(size / 2 + size * 0.34 * Math.sin(a))}" r="${r2(r)}" fill="${hex(ink)}" fill-opacity="${opacity}"/>`);
+  }
+  return svg(size, size, dots.join(''));
+}
+
+/** The big loading picture's frame i of n: three ink drops rising and falling in turn over a brush line. */
+export function inkDropsFrame(i: number, n: number, ink: number): string {
+  const drops: string[] = [];
+  for (let k = 0; k < 3; k += 1) {
+    const phase = ((i / n) * Math.PI * 2 - (k * Math.PI * 2) / 3);
+    const lift = Math.max(0, Math.sin(phase));
+    const y = 60 - lift * 22;
+    drops.push(`<circle cx="${50 + k * 25}" cy="${r2(y)}" r="${r2(7 + lift * 1.5)}" fill="${hex(ink)}" fill-opacity="${r2(0.45 + lift * 0.55)}"/>`);
+  }
+  return svg(150, 110, `<path d="M30 80 Q75 74 120 80" stroke="${hex(ink)}" stroke-opacity="0.35" stroke-width="3" stroke-linecap="round" fill="none"/>` + drops.join(''));
+}
+
+/** Frame i of the favourite button's 30: the heart fills from the bottom over frames 0 to 15 and holds. */
+export function favouriteFrame(i: number, outlineBody: string, filledBody: string, ink: number): string {
+  const t = Math.min(i, 15) / 15;
+  const level = r2(24 - 24 * t);
+  const grow = r2(1 + 0.18 * Math.sin(t * Math.PI));
+  const c = hex(ink);
+  return svg(
+    30,
+    30,
+    `<defs><clipPath id="f"><rect x="0" y="${level}" width="24" height="24"/></clipPath></defs>` +
+      `<g transform="translate(15 15) scale(${r2(1.25 * grow)}) translate(-12 -12)">` +
+      `<g fill="none" stroke="${c}" stroke-width="1.75" stroke-linecap="round" stroke-linejoin="round">${outlineBody}</g>` +
+      `<g clip-path="url(#f)" fill="${c}" stroke="none">${filledBody}</g></g>`,
+  );
+}

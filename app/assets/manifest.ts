@@ -1,0 +1,225 @@
+// Every picture and bundled file under app/public/assets, with how it is made. The build
+// (scripts/build_assets.ts) renders this list; the asset check (asset_paths.test.ts) compares it
+// with the paths the code asks for and with the files on disk. A feature that names a new asset
+// adds its entry here.
+import * as OpenCC from 'opencc-js';
+import { appFonts } from '@core/ftheme/font_catalog';
+import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
+import {
+  banner, boat, colourRing, favouriteFrame, fontPlate, footMark, inkDropsFrame, noteStyleSample, pageBackground,
+  pageBackgroundThumb, spinnerFrame, stateIllustration, type Wash,
+} from './asset_drawings';
+
+/** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
+export interface IconAsset {
+  kind: 'icon';
+  path: string;
+  icon: string;
+  filled?: boolean;
+  /** Size in CSS pixels as the view shows it. */
+  size: number;
+  color: number;
+}
+
+/** A picture drawn by our own code. */
+export interface DrawnAsset {
+  kind: 'drawn';
+  path: string;
+  /** SVG text; `icon(name)` gives the inner body of a Tabler icon for drawings that use one. */
+  svg: (icon: IconBody) => string;
+  /** Pixels per CSS pixel of the rendered file. */
+  scale: number;
+}
+
+/** An animated WebP: frames drawn by our own code, shown in a loop. */
+export interface AnimatedAsset {
+  kind: 'animated';
+  path: string;
+  frames: number;
+  frameMs: number;
+  svg: (frame: number, frames: number) => string;
+  scale: number;
+}
+
+/** A file copied from an installed package, with its licence beside it. */
+export interface CopiedAsset {
+  kind: 'copied';
+  path: string;
+  from: string;
+  licence: { from: string; path: string };
+}
+
+/** A file another generator writes (named in the README); the build leaves it alone. */
+export interface GeneratedAsset {
+  kind: 'generated';
+  path: string;
+  by: string;
+}
+
+export type AssetEntry = IconAsset | DrawnAsset | AnimatedAsset | CopiedAsset | GeneratedAsset;
+export type IconBody = (name: string, filled?: boolean) => string;
+
+/** The one stroke width of every outline icon, so the set reads as one product. */
+export const iconStroke = 1.75;
+
+/** The editions' short ids as asset names spell them, with their accent colours. */
+export const editionAccents: ReadonlyArray<{ id: 'kvx' | 'pjq' | 'quilvane'; accent: number }> = [
+  { id: 'kvx', accent: 0xff6a6d55 },
+  { id: 'pjq', accent: 0xffdaa45a },
+  { id: 'quilvane', accent: 0xffdaa45a },
+];
+const kvxInk = 0xff6a6d55;
+const pjqInk = 0xffdaa45a;
+const grey = 0xff999999;
+
+const icon = (path: string, name: string, size: number, color: number, filled = false): IconAsset => ({ kind: 'icon', path, icon: name, size, color, filled });
+const drawn = (path: string, scale: number, draw: DrawnAsset['svg']): DrawnAsset => ({ kind: 'drawn', path, scale, svg: draw });
+
+/** The selection toolbar's entries: our icon name → the Tabler icon chosen by meaning. */
+const toolbarIcons: ReadonlyArray<[string, string]> = [
+  ['copy', 'copy'],
+  ['selectall', 'select-all'],
+  ['line', 'underline'],
+  ['remove_line', 'eraser'],
+  ['cidian', 'vocabulary'],
+  ['search', 'search'],
+  ['find', 'zoom-scan'],
+  ['share', 'share'],
+  ['jiucuo', 'edit'],
+];
+
+function toolbarAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [];
+  for (const [name, tabler] of toolbarIcons) {
+    out.push(icon(`assets/word_explain/textmenu_${name}.png`, tabler, 19, kvxInk));
+    out.push(icon(`assets/word_explain/textmenu_${name}_pjq.png`, tabler, 19, pjqInk));
+  }
+  out.push(icon('assets/word_explain/textmenu_note_kvx.png', 'notes', 19, kvxInk));
+  out.push(icon('assets/word_explain/textmenu_note_pjq.png', 'notes', 19, pjqInk));
+  out.push(icon('assets/word_explain/textmenu_left.png', 'chevron-left', 15, kvxInk));
+  out.push(icon('assets/word_explain/textmenu_right.png', 'chevron-right', 15, kvxInk));
+  out.push(icon('assets/word_explain/linkstyle_color_sel.png', 'check', 12, 0xffffffff));
+  out.push(drawn('assets/word_explain/linkstyle_color_sample.png', 3, () => colourRing([0xffa32a2a, 0xffdaa45a, 0xff568364, 0xff00355d])));
+  out.push(drawn('assets/word_explain/note_style_sample.png', 3, () => noteStyleSample(0xff333333)));
+  out.push(icon('assets/attributed_text/find_close.png', 'x', 16, kvxInk));
+  out.push(icon('assets/attributed_text/rich_text_arrow_down.png', 'chevron-down', 16, kvxInk));
+  return out;
+}
+
+function controlAssets(): AssetEntry[] {
+  return [
+    icon('assets/close_style2.png', 'circle-x', 26, kvxInk),
+    icon('assets/navi_back.png', 'chevron-left', 30, 0xff333333),
+    icon('assets/check_style_3.png', 'circle', 20, grey),
+    icon('assets/check_style_3_selected.png', 'circle-check', 20, kvxInk, true),
+    icon('assets/check_style_1_selected.png', 'square-rounded-check', 17, kvxInk, true),
+    icon('assets/speech/speech_trash.png', 'trash', 24, kvxInk),
+    icon('assets/speech/speech_voice.png', 'wave-sine', 24, kvxInk),
+    icon('assets/speech/speech_mike_back.png', 'circle', 26, kvxInk, true),
+    icon('assets/speech/speech_mike_front.png', 'microphone', 26, 0xffffffff),
+  ];
+}
+
+function editionAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [];
+  for (const { id, accent } of editionAccents) {
+    out.push(drawn(`assets/net_error_${id}.png`, 3, (body) => stateIllustration(body('wifi-off'), accent)));
+    out.push(drawn(`assets/empty_normal_${id}.png`, 3, (body) => stateIllustration(body('inbox'), accent)));
+    out.push(drawn(`assets/dialog/dialog_save_failed_icon_${id}.png`, 3, (body) => stateIllustration(body('photo-x'), accent, 75)));
+    out.push(drawn(`assets/foot_style_${id}.png`, 3, () => footMark(accent)));
+    out.push(drawn(`assets/audio/suixinting_${id}.png`, 2, (body) => banner(`suixinting_${id}`, 0xffe9d7b0, accent, 345, 120, body('headphones'))));
+  }
+  return out;
+}
+
+/** Light and dark washes of the page backgrounds, after the colour each is named for. */
+const washes: Readonly<Record<string, readonly [Wash, Wash]>> = {
+  cuiwei: [{ top: 0xffe4ece0, bottom: 0xffc9dccb, hills: 0xff4f7a5e }, { top: 0xff1b2420, bottom: 0xff23332b, hills: 0xff7fa08a }],
+  biluo: [{ top: 0xffe2ecf3, bottom: 0xffc3d6e6, hills: 0xff46698a }, { top: 0xff161e26, bottom: 0xff1f2d3b, hills: 0xff7c98b4 }],
+  jiangweng: [{ top: 0xffe9ebe6, bottom: 0xffcfd6d4, hills: 0xff4b5a5d }, { top: 0xff181b1c, bottom: 0xff232a2c, hills: 0xff8a9a9c }],
+  jinbo: [{ top: 0xfff3ead2, bottom: 0xffe3cf9c, hills: 0xff9a7a2e }, { top: 0xff221d12, bottom: 0xff30281a, hills: 0xffb59a5a }],
+  dingxiang: [{ top: 0xffefe8f2, bottom: 0xffd9cbe3, hills: 0xff7a5f8e }, { top: 0xff1f1a24, bottom: 0xff2b2333, hills: 0xffa48fb6 }],
+  yudu: [{ top: 0xfff6f5ef, bottom: 0xffe6e7e0, hills: 0xff7d8078 }, { top: 0xff1c1c1a, bottom: 0xff262723, hills: 0xff9fa199 }],
+  xiaguang: [{ top: 0xfff7e6dc, bottom: 0xffeec3b0, hills: 0xffa45b43 }, { top: 0xff251a16, bottom: 0xff35231d, hills: 0xffc08c78 }],
+  runhuang: [{ top: 0xfff6efd8, bottom: 0xffeadcaa, hills: 0xff96803c }, { top: 0xff221f14, bottom: 0xff2f2a1b, hills: 0xffb3a06a }],
+  jiaoyu: [{ top: 0xfff4f6f2, bottom: 0xffe2e9e2, hills: 0xff66786c }, { top: 0xff191c1a, bottom: 0xff242925, hills: 0xff94a598 }],
+};
+
+function backgroundAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [];
+  for (const theme of PageBackgroundTheme.values) {
+    const pair = washes[theme.name];
+    if (!pair) continue; // the default background is the page colour, no picture
+    pair.forEach((wash, i) => {
+      const dark = i === 1 ? '_dark' : '';
+      out.push(drawn(`assets/background/bg_${theme.name}${dark}.png`, 2, () => pageBackground(theme.name, wash)));
+      out.push(drawn(`assets/background/bg_${theme.name}_thumb${dark}.png`, 3, () => pageBackgroundThumb(theme.name, wash)));
+    });
+  }
+  out.push(drawn('assets/background/bg_jiangweng_boat.png', 3, () => boat(0xff3b4447)));
+  out.push(drawn('assets/background/bg_jiangweng_boat_dark.png', 3, () => boat(0xffa9b4b6)));
+  return out;
+}
+
+function bannerAssets(): AssetEntry[] {
+  const kinds: ReadonlyArray<[string, number, number]> = [
+    ['shiwen_leixing', 0xffe8e2cc, 0xffa3a37e],
+    ['shiwen_author', 0xffe6dccb, 0xff9b8466],
+    ['mingju_author', 0xffdfe5dc, 0xff7d957f],
+    ['mingju_leixing', 0xffe2e3ea, 0xff7f86a0],
+  ];
+  return kinds.map(([name, from, to]) => drawn(`assets/compose/compose_${name}.png`, 2, () => banner(name, from, to, 375, 150)));
+}
+
+/** A font's picture stem: its file's name, or its id when the font has no file of ours. */
+export const fontStem = (font: { id: string; fileName: string }) => (font.fileName ? font.fileName.replace(/\.ttf$/, '') : font.id);
+
+/** Font preview plates, in both scripts, for every font the catalogue lists. */
+function fontThumbAssets(): AssetEntry[] {
+  const traditional = (OpenCC as unknown as { Converter(o: { from: string; to: string }): (t: string) => string }).Converter({ from: 'cn', to: 'tw' });
+  const out: AssetEntry[] = [];
+  for (const font of appFonts) {
+    const stem = fontStem(font);
+    out.push(drawn(`assets/font_thumb/${stem}.png`, 3, () => fontPlate(font.displayName, 'Droid Sans Fallback', 0xff333333)));
+    out.push(drawn(`assets/font_thumb/${stem}_ft.png`, 3, () => fontPlate(traditional(font.displayName), 'Droid Sans Fallback', 0xff333333)));
+  }
+  out.push(icon('assets/font_thumb/download.png', 'download', 20, kvxInk));
+  return out;
+}
+
+function animationAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [
+    { kind: 'animated', path: 'assets/animation/loading/loading.webp', frames: 16, frameMs: 60, scale: 2, svg: (i, n) => spinnerFrame(i, n, pjqInk) },
+    { kind: 'animated', path: 'assets/animation/loading/loading_big.webp', frames: 20, frameMs: 60, scale: 2, svg: (i, n) => inkDropsFrame(i, n, pjqInk) },
+  ];
+  for (let i = 0; i < 30; i += 1) {
+    out.push(drawn(`assets/animation/fav/button_fav${i}.png`, 3, (body) => favouriteFrame(i, body('heart'), body('heart', true), 0xffa32a2a)));
+  }
+  return out;
+}
+
+function fileAssets(): AssetEntry[] {
+  return [
+    {
+      kind: 'copied',
+      path: 'assets/fonts/pinyin.ttf',
+      from: 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf',
+      licence: { from: 'dejavu-fonts-ttf/LICENSE', path: 'assets/fonts/LICENSE-DejaVu.txt' },
+    },
+    { kind: 'generated', path: 'assets/duoyinzi.txt', by: 'scripts/build_duoyinzi.mjs' },
+  ];
+}
+
+export const assetManifest: readonly AssetEntry[] = [
+  ...toolbarAssets(),
+  ...controlAssets(),
+  ...editionAssets(),
+  ...backgroundAssets(),
+  ...bannerAssets(),
+  ...fontThumbAssets(),
+  ...animationAssets(),
+  ...fileAssets(),
+];
+
+/** The licence notice of the icon set, written beside the pictures. */
+export const iconLicence = { from: '@tabler/icons/LICENSE', path: 'assets/LICENSE-tabler-icons.txt' };
