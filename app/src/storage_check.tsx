@@ -5,6 +5,7 @@ import { appSetDB } from '@core/db/app_set_db';
 import { DBManager } from '@core/db/db_manager';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { registerStorageTables } from '@core/db/storage_tables';
+import { registerFeatureTables } from './startup/feature_tables';
 import { FData } from '@core/fdata/fdata';
 import type { FileEntry, FileStore } from '@core/platform/file_store';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
@@ -42,6 +43,7 @@ async function start(): Promise<void> {
   Core.cacheDir = '/plovixa_cache/';
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files: folderOnlyStore });
   registerStorageTables();
+  registerFeatureTables();
   try {
     await appSetDB();
   } catch (error) {

@@ -73,17 +73,6 @@ export function registerPendingTableStatements(): void {
   r('widgetConfig', statement('WidgetConfigEntity', 'widgetConfig', [
     'id INTEGER PRIMARY KEY AUTOINCREMENT', 'size TEXT', 'nameStr TEXT', 'jsonConfigs TEXT', 't INTEGER',
   ]));
-  r('favShiwen', statement('FavShiwenEntity', 'favShiwen', [
-    ...favCommon, 'author TEXT', 'langsongUrl TEXT', 'langsongAuthor TEXT', 'indexAuthorPy TEXT', 'indexAuthorFullPy TEXT',
-  ]));
-  r('favMingju', statement('FavMingjuEntity', 'favMingju', [
-    ...favCommon, 'author TEXT', 'source TEXT', 'sourceIdStr TEXT', 'guishu INTEGER', 'indexAuthorPy TEXT',
-    'indexAuthorFullPy TEXT', 'picUrl TEXT',
-  ]));
-  r('favAuthor', statement('FavAuthorEntity', 'favAuthor', [...favCommon, 'picUrl TEXT']));
-  r('favBook', statement('FavBookEntity', 'favBook', [
-    ...favCommon, 'author TEXT', 'classStr TEXT', 'type TEXT', 'indexAuthorPy TEXT', 'indexAuthorFullPy TEXT',
-  ]));
   r('user', statement('UserEntity', 'user', [
     'id INTEGER PRIMARY KEY NOT NULL', 'pwd TEXT NOT NULL', 'email TEXT', 'phoneNum TEXT', 'nicheng TEXT', 'sortWay TEXT',
     'dakaNum INTEGER', 'upTimeSpan INTEGER', 'shebeiIsMore INTEGER', 'jingyan INTEGER', 'touxiang TEXT',

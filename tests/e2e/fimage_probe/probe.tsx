@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { appSetDB } from '@core/db/app_set_db';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { registerStorageTables } from '@core/db/storage_tables';
+import { registerFeatureTables } from '@app/startup/feature_tables';
 import { FDownload } from '@core/fhttp/fdownload';
 import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { ResourceBase } from '@core/framework/capability/resource_base';
@@ -72,6 +73,7 @@ async function start(): Promise<void> {
   const files = new OpfsFileStore();
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files });
   registerStorageTables();
+  registerFeatureTables();
   await appSetDB();
   ResourceBase.install(() => resourceBase);
   const transport = new RelayHttpTransport();

@@ -11,7 +11,9 @@ import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_stor
 import type { SqlStatement } from '@core/platform/sql_database';
 import { DBManager } from '../db_manager';
 import { StoragePlatform } from '../storage_platform';
+import { favouriteTables } from '@core/mod/favorite/entity/favourite_tables';
 import { registerStorageTables } from '../storage_tables';
+import { TableRegistry } from '../table_registry';
 
 export interface StorageFixture {
   /** This fixture's own folder; the file directory, the cache directory and every database lie in it. */
@@ -51,6 +53,8 @@ export function setUpStorage(
   DBManager.forgetForTest();
   FCacheHttpEntity.clearMemory();
   registerStorageTables();
+  // The collection tables' owners register their statements at start-up; a fresh process has them.
+  TableRegistry.registerAll(favouriteTables);
   let last: NodeSqlDatabase | undefined;
   let next: ((db: NodeSqlDatabase) => void) | undefined;
   StoragePlatform.install({

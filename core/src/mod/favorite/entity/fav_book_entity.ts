@@ -1,0 +1,68 @@
+import { SourceType } from '@core/framework/enums/source_type';
+import type { SortWay } from '@core/framework/enums/sort_way';
+import { DBManager } from '@core/db/db_manager';
+import { rowText } from '@core/db/row_reader';
+import type { SqlRow, SqlValue } from '@core/platform/sql_database';
+import { FavBaseEntity } from './fav_base_entity';
+import { FavTable } from './fav_table';
+
+/** A favourite ancient book, a row of `favBook`. */
+export class FavBookEntity extends FavBaseEntity {
+  readonly kind = 'guji' as const;
+  author = '';
+  classStr = '';
+  type = '';
+
+  static readonly table: FavTable<FavBookEntity> = new FavTable({
+    table: 'favBook',
+    className: 'FavBookEntity',
+    ownColumns: ['author TEXT', 'classStr TEXT', 'type TEXT', 'indexAuthorPy TEXT', 'indexAuthorFullPy TEXT'],
+    hasAuthorIndex: true,
+    chineseColumns: ['author', 'classStr', 'type'],
+    fromDBJson: (row) => FavBookEntity.fromDBJson(row),
+  });
+
+  static fromDBJson(row: SqlRow): FavBookEntity {
+    const fav = new FavBookEntity();
+    fav.readBase(row);
+    fav.author = rowText(row, 'author');
+    fav.classStr = rowText(row, 'classStr');
+    fav.type = rowText(row, 'type');
+    fav.indexAuthorPy = rowText(row, 'indexAuthorPy');
+    fav.indexAuthorFullPy = rowText(row, 'indexAuthorFullPy');
+    return fav;
+  }
+
+  getSourceType(): SourceType {
+    return SourceType.guji;
+  }
+
+  toJson(): Record<string, SqlValue> {
+    return {
+      ...this.baseJson(),
+      author: this.author,
+      classStr: this.classStr,
+      type: this.type,
+      indexAuthorPy: this.indexAuthorPy,
+      indexAuthorFullPy: this.indexAuthorFullPy,
+    };
+  }
+
+  static async isFav(bookId: number): Promise<boolean> {
+    const rows = await DBManager.currentDB.query('SELECT id FROM favBook WHERE id = ? LIMIT 1', [bookId]);
+    return rows.length > 0;
+  }
+
+  static createTableString = (): string => FavBookEntity.table.createTableString();
+  static save = (fav: FavBookEntity): Promise<number> => FavBookEntity.table.save(fav);
+  static getById = (id: number): Promise<FavBookEntity | undefined> => FavBookEntity.table.getById(id);
+  static list = (offset: number, limit: number, tag: string, sortWay: SortWay): Promise<FavBookEntity[]> =>
+    FavBookEntity.table.list(offset, limit, tag, sortWay);
+  static listAll = (sortWay: SortWay): Promise<FavBookEntity[]> => FavBookEntity.table.listAll(sortWay);
+  static count = (tag = ''): Promise<number> => FavBookEntity.table.count(tag);
+  static deleteByIds = (ids: readonly number[]): Promise<void> => FavBookEntity.table.deleteByIds(ids);
+  static deleteAll = (): Promise<void> => FavBookEntity.table.deleteAll();
+  static getMaxSortCode = (): Promise<number> => FavBookEntity.table.getMaxSortCode();
+  static searchCh = (key: string): Promise<FavBookEntity[]> => FavBookEntity.table.searchCh(key);
+  static searchPy = (key: string): Promise<FavBookEntity[]> => FavBookEntity.table.searchPy(key);
+}

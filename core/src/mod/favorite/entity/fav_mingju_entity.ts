@@ -1,0 +1,72 @@
+import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
+import { SourceType } from '@core/framework/enums/source_type';
+import type { SortWay } from '@core/framework/enums/sort_way';
+import { rowInt, rowText } from '@core/db/row_reader';
+import type { SqlRow, SqlValue } from '@core/platform/sql_database';
+import { FavBaseEntity } from './fav_base_entity';
+import { FavTable } from './fav_table';
+
+/** A favourite famous line, a row of `favMingju`. */
+export class FavMingjuEntity extends FavBaseEntity {
+  readonly kind = 'mingju' as const;
+  author = '';
+  /** Title of the work the line comes from. */
+  source = '';
+  sourceIdStr = '';
+  guishu: MingjuGuishu = MingjuGuishu.shiwen;
+  picUrl = '';
+
+  static readonly table: FavTable<FavMingjuEntity> = new FavTable({
+    table: 'favMingju',
+    className: 'FavMingjuEntity',
+    ownColumns: ['author TEXT', 'source TEXT', 'sourceIdStr TEXT', 'guishu INTEGER', 'indexAuthorPy TEXT', 'indexAuthorFullPy TEXT', 'picUrl TEXT'],
+    hasAuthorIndex: true,
+    chineseColumns: ['author', 'source'],
+    fromDBJson: (row) => FavMingjuEntity.fromDBJson(row),
+  });
+
+  static fromDBJson(row: SqlRow): FavMingjuEntity {
+    const fav = new FavMingjuEntity();
+    fav.readBase(row);
+    fav.author = rowText(row, 'author');
+    fav.source = rowText(row, 'source');
+    fav.sourceIdStr = rowText(row, 'sourceIdStr');
+    // A number outside the list (from a newer build) reads as undefined.
+    fav.guishu = MingjuGuishu.fromInt(rowInt(row, 'guishu', -1));
+    fav.indexAuthorPy = rowText(row, 'indexAuthorPy');
+    fav.indexAuthorFullPy = rowText(row, 'indexAuthorFullPy');
+    fav.picUrl = rowText(row, 'picUrl');
+    return fav;
+  }
+
+  getSourceType(): SourceType {
+    return SourceType.mingju;
+  }
+
+  toJson(): Record<string, SqlValue> {
+    return {
+      ...this.baseJson(),
+      author: this.author,
+      source: this.source,
+      sourceIdStr: this.sourceIdStr,
+      guishu: this.guishu.value,
+      indexAuthorPy: this.indexAuthorPy,
+      indexAuthorFullPy: this.indexAuthorFullPy,
+      picUrl: this.picUrl,
+    };
+  }
+
+  static createTableString = (): string => FavMingjuEntity.table.createTableString();
+  static save = (fav: FavMingjuEntity): Promise<number> => FavMingjuEntity.table.save(fav);
+  static getById = (id: number): Promise<FavMingjuEntity | undefined> => FavMingjuEntity.table.getById(id);
+  static list = (offset: number, limit: number, tag: string, sortWay: SortWay): Promise<FavMingjuEntity[]> =>
+    FavMingjuEntity.table.list(offset, limit, tag, sortWay);
+  static listAll = (sortWay: SortWay): Promise<FavMingjuEntity[]> => FavMingjuEntity.table.listAll(sortWay);
+  static listRandom = (count: number): Promise<FavMingjuEntity[]> => FavMingjuEntity.table.listRandom(count);
+  static count = (tag = ''): Promise<number> => FavMingjuEntity.table.count(tag);
+  static deleteByIds = (ids: readonly number[]): Promise<void> => FavMingjuEntity.table.deleteByIds(ids);
+  static deleteAll = (): Promise<void> => FavMingjuEntity.table.deleteAll();
+  static getMaxSortCode = (): Promise<number> => FavMingjuEntity.table.getMaxSortCode();
+  static searchCh = (key: string): Promise<FavMingjuEntity[]> => FavMingjuEntity.table.searchCh(key);
+  static searchPy = (key: string): Promise<FavMingjuEntity[]> => FavMingjuEntity.table.searchPy(key);
+}

@@ -1,0 +1,106 @@
+import { SourceType } from '@core/framework/enums/source_type';
+import type { SortWay } from '@core/framework/enums/sort_way';
+import { rowText } from '@core/db/row_reader';
+import type { SqlRow, SqlValue } from '@core/platform/sql_database';
+import { FavBaseEntity } from './fav_base_entity';
+import { DBManager } from '@core/db/db_manager';
+import { LIKE_ESCAPE, likeContains } from '@core/db/sql_like';
+import { type CollectionPlayItem, poemPlayItem } from './collection_play_item';
+import { FavTable, favOrderBy } from './fav_table';
+
+/** The album of the favourite poems, with the tag when one is chosen. */
+function albumTagOf(tag: string): string {
+  return tag === '' ? '我的收藏' : '我的收藏·' + tag;
+}
+
+/** Poems with a recitation, with the tag when one is given. */
+function recitedWhere(tag: string): { where: string; params: string[] } {
+  return tag === ''
+    ? { where: "langsongUrl != ''", params: [] }
+    : { where: `langsongUrl != '' AND scTag LIKE ? ${LIKE_ESCAPE}`, params: [likeContains(tag)] };
+}
+
+/** A favourite poem, a row of `favShiwen`. */
+export class FavShiwenEntity extends FavBaseEntity {
+  readonly kind = 'shiwen' as const;
+  author = '';
+  /** The recitation's address; empty when the poem has none. */
+  langsongUrl = '';
+  langsongAuthor = '';
+
+  static readonly table: FavTable<FavShiwenEntity> = new FavTable({
+    table: 'favShiwen',
+    className: 'FavShiwenEntity',
+    ownColumns: ['author TEXT', 'langsongUrl TEXT', 'langsongAuthor TEXT', 'indexAuthorPy TEXT', 'indexAuthorFullPy TEXT'],
+    hasAuthorIndex: true,
+    chineseColumns: ['author'],
+    fromDBJson: (row) => FavShiwenEntity.fromDBJson(row),
+  });
+
+  static fromDBJson(row: SqlRow): FavShiwenEntity {
+    const fav = new FavShiwenEntity();
+    fav.readBase(row);
+    fav.author = rowText(row, 'author');
+    fav.langsongUrl = rowText(row, 'langsongUrl');
+    fav.langsongAuthor = rowText(row, 'langsongAuthor');
+    fav.indexAuthorPy = rowText(row, 'indexAuthorPy');
+    fav.indexAuthorFullPy = rowText(row, 'indexAuthorFullPy');
+    return fav;
+  }
+
+  getSourceType(): SourceType {
+    return SourceType.shiwen;
+  }
+
+  toJson(): Record<string, SqlValue> {
+    return {
+      ...this.baseJson(),
+      author: this.author,
+      langsongUrl: this.langsongUrl,
+      langsongAuthor: this.langsongAuthor,
+      indexAuthorPy: this.indexAuthorPy,
+      indexAuthorFullPy: this.indexAuthorFullPy,
+    };
+  }
+
+  /** The play items of the favourite poems that have a recitation, in the sort way's order. */
+  static async listAudios(tag: string, sortWay: SortWay, now = Date.now()): Promise<CollectionPlayItem[]> {
+    const { where, params } = recitedWhere(tag);
+    const rows = await DBManager.currentDB.query(`SELECT * FROM favShiwen WHERE ${where} ORDER BY ${favOrderBy(sortWay, true)}`, params);
+    return rows.map((row, n) => {
+      const fav = FavShiwenEntity.fromDBJson(row);
+      return poemPlayItem({
+        playType: 'favShiwen',
+        orderNum: n,
+        childId: fav.id,
+        pageIdStr: fav.idStr,
+        nameStr: fav.nameStr,
+        langsongUrl: fav.langsongUrl,
+        langsongAuthor: fav.langsongAuthor,
+        albumTag: albumTagOf(tag),
+        categorySub: 'favShiwen',
+        now,
+      });
+    });
+  }
+
+  /** The album name when some favourite poem (of the tag) has a recitation; else the empty text. */
+  static async isSoundExists(tag: string): Promise<string> {
+    const { where, params } = recitedWhere(tag);
+    const rows = await DBManager.currentDB.query(`SELECT id FROM favShiwen WHERE ${where} LIMIT 1`, params);
+    return rows.length > 0 ? albumTagOf(tag) : '';
+  }
+
+  static createTableString = (): string => FavShiwenEntity.table.createTableString();
+  static save = (fav: FavShiwenEntity): Promise<number> => FavShiwenEntity.table.save(fav);
+  static getById = (id: number): Promise<FavShiwenEntity | undefined> => FavShiwenEntity.table.getById(id);
+  static list = (offset: number, limit: number, tag: string, sortWay: SortWay): Promise<FavShiwenEntity[]> =>
+    FavShiwenEntity.table.list(offset, limit, tag, sortWay);
+  static listAll = (sortWay: SortWay): Promise<FavShiwenEntity[]> => FavShiwenEntity.table.listAll(sortWay);
+  static count = (tag = ''): Promise<number> => FavShiwenEntity.table.count(tag);
+  static deleteByIds = (ids: readonly number[]): Promise<void> => FavShiwenEntity.table.deleteByIds(ids);
+  static deleteAll = (): Promise<void> => FavShiwenEntity.table.deleteAll();
+  static getMaxSortCode = (): Promise<number> => FavShiwenEntity.table.getMaxSortCode();
+  static searchCh = (key: string): Promise<FavShiwenEntity[]> => FavShiwenEntity.table.searchCh(key);
+  static searchPy = (key: string): Promise<FavShiwenEntity[]> => FavShiwenEntity.table.searchPy(key);
+}

@@ -1,0 +1,165 @@
+import { SortWay } from '@core/framework/enums/sort_way';
+import { fprint } from '@core/framework/debug/fprint';
+import { DBManager } from '@core/db/db_manager';
+import { LIKE_ESCAPE, likeContains, likePrefix } from '@core/db/sql_like';
+import { StorageEnv } from '@core/db/storage_env';
+import type { SqlRow } from '@core/platform/sql_database';
+import type { FavBaseEntity } from './fav_base_entity';
+
+/** The columns every favourite table starts with, in their order. */
+export const FAV_COMMON_COLUMNS = [
+  'id INTEGER PRIMARY KEY NOT NULL',
+  'idStr TEXT NOT NULL',
+  'nameStr TEXT',
+  'upTimeMs INTEGER',
+  'scTag TEXT',
+  'indexTitle TEXT',
+  'indexPy TEXT',
+  'indexFullPy TEXT',
+  'idCheck TEXT',
+  'sortCode INTEGER',
+];
+
+export interface FavTableSpec<T extends FavBaseEntity> {
+  table: string;
+  className: string;
+  ownColumns: string[];
+  /** Whether the table has the author pinyin columns (all but the author table). */
+  hasAuthorIndex: boolean;
+  /** The text columns `searchCh` looks into besides `indexTitle`. */
+  chineseColumns: string[];
+  fromDBJson(row: SqlRow): T;
+}
+
+/** The ORDER BY of a sort way; the author table has no author column and sorts by title. */
+export function favOrderBy(sortWay: SortWay, hasAuthorIndex: boolean): string {
+  switch (sortWay) {
+    case SortWay.bySortCodeDESC:
+      return 'sortCode DESC';
+    case SortWay.byTitleASC:
+      return 'indexFullPy ASC';
+    case SortWay.byAuthorASC:
+      return hasAuthorIndex ? 'indexAuthorFullPy ASC' : 'indexFullPy ASC';
+    default:
+      return 'upTimeMs DESC';
+  }
+}
+
+/**
+ * The operations one favourite table shares with the other three, over the open database; every
+ * caller's value is bound, and LIKE patterns have their wildcards escaped.
+ */
+export class FavTable<T extends FavBaseEntity> {
+  constructor(readonly spec: FavTableSpec<T>) {}
+
+  createTableString(): string {
+    const { table, className, ownColumns } = this.spec;
+    const sql = `CREATE TABLE IF NOT EXISTS ${table} (${[...FAV_COMMON_COLUMNS, ...ownColumns].join(', ')})`;
+    StorageEnv.log('创建' + className + '表 ' + sql);
+    return sql;
+  }
+
+  private get db() {
+    return DBManager.currentDB;
+  }
+
+  private read(rows: SqlRow[]): T[] {
+    return rows.map((row) => this.spec.fromDBJson(row));
+  }
+
+  /**
+   * Insert-or-replace of the row form; answers the row id. A failed write answers -1 and
+   * is logged, for every kind alike, so the sync API can tell it from a saved row.
+   */
+  async save(record: T): Promise<number> {
+    const json = record.toJson();
+    const keys = Object.keys(json);
+    try {
+      await this.db.execute(
+        `INSERT OR REPLACE INTO ${this.spec.table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+        keys.map((k) => json[k]),
+      );
+      // `id` is the table's integer key and always given, so it is the row id.
+      return record.id;
+    } catch (error) {
+      fprint(`${this.spec.className} save error:${String(error)}`);
+      return -1;
+    }
+  }
+
+  async getById(id: number): Promise<T | undefined> {
+    const rows = await this.db.query(`SELECT * FROM ${this.spec.table} WHERE id = ? LIMIT 1`, [id]);
+    if (this.spec.table === 'favShiwen') fprint(`fav shiwen getById:${id} maps:${JSON.stringify(rows)}`);
+    return rows.length > 0 ? this.spec.fromDBJson(rows[0]) : undefined;
+  }
+
+  /** One page in the sort way's order; a non-empty tag keeps the rows whose tag text contains it. */
+  async list(offset: number, limit: number, tag: string, sortWay: SortWay): Promise<T[]> {
+    const where = tag === '' ? '' : ` WHERE scTag LIKE ? ${LIKE_ESCAPE}`;
+    const params = tag === '' ? [limit, offset] : [likeContains(tag), limit, offset];
+    const rows = await this.db.query(
+      `SELECT * FROM ${this.spec.table}${where} ORDER BY ${favOrderBy(sortWay, this.spec.hasAuthorIndex)} LIMIT ? OFFSET ?`,
+      params,
+    );
+    return this.read(rows);
+  }
+
+  async listAll(sortWay: SortWay): Promise<T[]> {
+    const rows = await this.db.query(`SELECT * FROM ${this.spec.table} ORDER BY ${favOrderBy(sortWay, this.spec.hasAuthorIndex)}`);
+    return this.read(rows);
+  }
+
+  async count(tag = ''): Promise<number> {
+    const rows =
+      tag === ''
+        ? await this.db.query(`SELECT COUNT(*) AS n FROM ${this.spec.table}`)
+        : await this.db.query(`SELECT COUNT(*) AS n FROM ${this.spec.table} WHERE scTag LIKE ? ${LIKE_ESCAPE}`, [likeContains(tag)]);
+    const n = rows[0]?.n;
+    return typeof n === 'number' ? n : 0;
+  }
+
+  async deleteByIds(ids: readonly number[]): Promise<void> {
+    fprint(`${this.spec.className} delete ids:${JSON.stringify(ids)}`);
+    if (ids.length === 0) return;
+    await this.db.execute(`DELETE FROM ${this.spec.table} WHERE id IN (${ids.map(() => '?').join(', ')})`, ids.map(Number));
+  }
+
+  async deleteAll(): Promise<void> {
+    await this.db.execute(`DELETE FROM ${this.spec.table}`);
+  }
+
+  async getMaxSortCode(): Promise<number> {
+    const rows = await this.db.query(`SELECT MAX(sortCode) AS m FROM ${this.spec.table}`);
+    const m = rows[0]?.m;
+    return typeof m === 'number' ? m : -1;
+  }
+
+  async listRandom(count: number): Promise<T[]> {
+    return this.read(await this.db.query(`SELECT * FROM ${this.spec.table} ORDER BY RANDOM() LIMIT ?`, [Math.max(0, count)]));
+  }
+
+  /** Rows whose Chinese columns contain the key; titles that begin with it first. */
+  async searchCh(key: string): Promise<T[]> {
+    const columns = ['indexTitle', ...this.spec.chineseColumns];
+    const contains = likeContains(key);
+    const rows = await this.db.query(
+      `SELECT *, CASE WHEN indexTitle LIKE ? ${LIKE_ESCAPE} THEN 1 ELSE 2 END AS searchRank FROM ${this.spec.table} ` +
+        `WHERE ${columns.map((c) => `${c} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')} ORDER BY searchRank, sortCode ASC`,
+      [likePrefix(key), ...columns.map(() => contains)],
+    );
+    return this.read(rows);
+  }
+
+  /** Rows whose pinyin columns contain the key; titles whose pinyin begins with it first. */
+  async searchPy(key: string): Promise<T[]> {
+    const columns = ['indexPy', 'indexFullPy', ...(this.spec.hasAuthorIndex ? ['indexAuthorPy', 'indexAuthorFullPy'] : [])];
+    const contains = likeContains(key);
+    const prefix = likePrefix(key);
+    const rows = await this.db.query(
+      `SELECT *, CASE WHEN indexPy LIKE ? ${LIKE_ESCAPE} OR indexFullPy LIKE ? ${LIKE_ESCAPE} THEN 1 ELSE 2 END AS searchRank ` +
+        `FROM ${this.spec.table} WHERE ${columns.map((c) => `${c} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')} ORDER BY searchRank, sortCode ASC`,
+      [prefix, prefix, ...columns.map(() => contains)],
+    );
+    return this.read(rows);
+  }
+}
