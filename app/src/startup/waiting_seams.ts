@@ -67,8 +67,6 @@ export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'Discover.writeShortAudiosFromAssetsToDocuments': 'DiscoverPort.writeShortAudiosFromAssetsToDocuments',
   'Favourites.postAdd': 'FavouritesPort.postAdd',
   'Favourites.postDelete': 'FavouritesPort.postDelete',
-  'Favourites.shidanShiwenChildBackfillBlankIndexes': 'FavouritesPort.shidanShiwenChildBackfillBlankIndexes',
-  'Favourites.shidanMingjuChildBackfillBlankIndexes': 'FavouritesPort.shidanMingjuChildBackfillBlankIndexes',
   'Favourites.migrateOldSortWay': 'FavouritesPort.migrateOldSortWay',
   'History.get': 'HistoryPort.get',
   'History.getByIdStr': 'HistoryPort.getByIdStr',

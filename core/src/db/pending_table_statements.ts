@@ -16,41 +16,6 @@ function logged(className: string, sql: string): string {
   return sql;
 }
 
-const favCommon = [
-  'id INTEGER PRIMARY KEY NOT NULL',
-  'idStr TEXT NOT NULL',
-  'nameStr TEXT',
-  'upTimeMs INTEGER',
-  'scTag TEXT',
-  'indexTitle TEXT',
-  'indexPy TEXT',
-  'indexFullPy TEXT',
-  'idCheck TEXT',
-  'sortCode INTEGER',
-];
-
-function shidanList(className: string, table: string): () => string {
-  return () => {
-    const columns = ['id INTEGER PRIMARY KEY NOT NULL', 'nameStr TEXT', 'sortCode INTEGER', 'upTimeMs INTEGER'];
-    // The third edition keeps a picture, a default flag and a pinyin index per list.
-    if (StorageEnv.isQuilvane()) columns.push('picNumber INTEGER', 'isDefault INTEGER', 'indexPy TEXT', 'indexFullPy TEXT');
-    return logged(className, `CREATE TABLE IF NOT EXISTS ${table} (${columns.join(', ')})`);
-  };
-}
-
-const childIndexes = ['indexTitle TEXT', 'indexPy TEXT', 'indexFullPy TEXT', 'indexAuthorPy TEXT', 'indexAuthorFullPy TEXT'];
-const childCommon = [
-  'id INTEGER PRIMARY KEY AUTOINCREMENT',
-  'shidanId INTEGER',
-  'sourceId INTEGER',
-  'sourceIdStr TEXT',
-  'nameStr TEXT',
-  'author TEXT',
-  'upTimeMs INTEGER',
-  'idCheck TEXT',
-  'sortCode INTEGER',
-];
-
 const NOTES_SQL =
   '        CREATE TABLE IF NOT EXISTS notes (\n        idStr TEXT PRIMARY KEY NOT NULL,\n        id INTEGER NOT NULL DEFAULT -1,\n        strpos INTEGER NOT NULL DEFAULT -1,\n        ptitle TEXT NOT NULL,\n        contentTxt TEXT NOT NULL,\n        istitle INTEGER NOT NULL DEFAULT 0,\n        isTag INTEGER NOT NULL DEFAULT 0,\n        sourceType TEXT NOT NULL DEFAULT \'other\',\n        subSourceType TEXT NOT NULL DEFAULT \'other\',\n        sourcePageTitle TEXT NOT NULL,\n        sourcePageIdStr TEXT NOT NULL,\n        sourcePagePlateId INTEGER NOT NULL DEFAULT -1,\n        color TEXT NOT NULL,\n        style TEXT NOT NULL,\n        upTime TEXT NOT NULL,\n        upTimeSpan INTEGER NOT NULL DEFAULT 0)\n      ';
 
@@ -90,14 +55,6 @@ export function registerPendingTableStatements(): void {
   r('audio_history_album', statement('AudioHistoryAlbumEntity', 'audio_history_album', [
     'idKey TEXT PRIMARY KEY NOT NULL', 'titleStr TEXT', 'picUrl TEXT', 'categoryMain INTEGER', 'categorySub INTEGER',
     'updatedMs INTEGER',
-  ]));
-  r('shidanShiwen', shidanList('ShidanShiwenEntity', 'shidanShiwen'));
-  r('shidanShiwenChild', statement('ShidanShiwenChildEntity', 'shidanShiwenChild', [
-    ...childCommon, 'chaodai TEXT', 'langsongAuthor TEXT', 'langsongUrl TEXT', ...childIndexes,
-  ]));
-  r('shidanMingju', shidanList('ShidanMingjuEntity', 'shidanMingju'));
-  r('shidanMingjuChild', statement('ShidanMingjuChildEntity', 'shidanMingjuChild', [
-    ...childCommon, 'childSource TEXT', 'childSourceIdStr TEXT', 'guishu INTEGER', ...childIndexes,
   ]));
   r('historyRecord', () => logged('HistoryEntity', HISTORY_SQL));
   r('notes', () => logged('NoteEntity', NOTES_SQL));

@@ -1,0 +1,17 @@
+import type { FeatureModule } from '@core/framework/froute/feature_module';
+import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
+import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
+import { shidanTables } from '@core/mod/shidan/entity/shidan_tables';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
+
+/** The poem-list tables, and the upgrade step that fills their entries' blank index columns. */
+export const shidanFeature: FeatureModule = {
+  name: 'shidan',
+  installPorts() {
+    FavouritesPort.install({
+      shidanShiwenChildBackfillBlankIndexes: (db) => ShidanShiwenChildEntity.backfillBlankIndexes(db),
+      shidanMingjuChildBackfillBlankIndexes: (db) => ShidanMingjuChildEntity.backfillBlankIndexes(db),
+    });
+  },
+  tables: shidanTables,
+};

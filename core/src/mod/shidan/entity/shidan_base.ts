@@ -1,0 +1,190 @@
+import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
+import { StringTool } from '@core/framework/tool/string_tool';
+import { DBManager } from '@core/db/db_manager';
+import { StorageEnv } from '@core/db/storage_env';
+import { fprint } from '@core/framework/debug/fprint';
+import { pinyinIndexOf } from '@core/mod/favorite/entity/pinyin_index';
+import type { SqlValue } from '@core/platform/sql_database';
+
+/** Lenient integer of a row or server item: numbers, texts that parse; else 0. */
+export function looseInt(value: unknown, fallback = 0): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value.trim(), 10);
+  return fallback;
+}
+
+export function looseText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** True for true, the integer 1 and the texts "true" and "1". */
+export function looseBool(value: unknown): boolean {
+  return value === true || value === 1 || value === 'true' || value === '1';
+}
+
+/**
+ * A poem list of either kind. The third edition keeps a picture number, a default flag and the
+ * name's pinyin besides; the other editions' tables lack those columns, so they are never written.
+ */
+export abstract class ShidanBase extends DeleteOrOrderModel {
+  id = 0;
+  upTimeMs = Date.now();
+  picNumber = 0;
+  isDefault = false;
+  indexPy = '';
+  indexFullPy = '';
+  /** Not stored: the tiles fill it. */
+  childCount = 0;
+  /** Not stored: held in the add sheet, selected on the manage page. */
+  isMarked = false;
+
+  createIndex(): void {
+    const index = pinyinIndexOf(StringTool.filterChinese(this.nameStr));
+    this.indexPy = index.py;
+    this.indexFullPy = index.fullPy;
+  }
+
+  toJson(): Record<string, SqlValue> {
+    const json: Record<string, SqlValue> = { id: this.id, nameStr: this.nameStr, upTimeMs: this.upTimeMs, sortCode: this.sortCode };
+    if (StorageEnv.isQuilvane()) {
+      json.picNumber = this.picNumber;
+      json.isDefault = this.isDefault ? 1 : 0;
+      json.indexPy = this.indexPy;
+      json.indexFullPy = this.indexFullPy;
+    }
+    return json;
+  }
+
+  protected readRow(row: Record<string, unknown>): this {
+    this.id = looseInt(row.id);
+    this.nameStr = looseText(row.nameStr);
+    this.upTimeMs = looseInt(row.upTimeMs);
+    this.sortCode = looseInt(row.sortCode);
+    if (StorageEnv.isQuilvane()) {
+      this.picNumber = looseInt(row.picNumber);
+      this.isDefault = looseBool(row.isDefault);
+      this.indexPy = looseText(row.indexPy);
+      this.indexFullPy = looseText(row.indexFullPy);
+    }
+    return this;
+  }
+
+  protected readServer(json: Record<string, unknown>): this {
+    this.id = looseInt(json.id);
+    this.nameStr = looseText(json.nameStr);
+    this.upTimeMs = looseInt(json.upTimeSpan);
+    this.sortCode = looseInt(json.sortCode);
+    if (StorageEnv.isQuilvane()) {
+      this.picNumber = looseInt(json.picNumber);
+      this.isDefault = looseBool(json.isDefault);
+      this.createIndex();
+    }
+    return this;
+  }
+}
+
+/** A change of one list as pages and the sync API send it. */
+export class ShidanEditDto {
+  upTimeMs = 0;
+  sortCode = 0;
+  constructor(
+    public id: number,
+    public shidanName: string,
+  ) {}
+
+  toJson(): { shidanName: string; id: number; upTimeMs: number; sortCode: number } {
+    return { shidanName: this.shidanName, id: this.id, upTimeMs: this.upTimeMs, sortCode: this.sortCode };
+  }
+}
+
+/** The operations both list tables share. */
+export class ShidanListTable<T extends ShidanBase> {
+  constructor(
+    readonly table: string,
+    readonly className: string,
+    private readonly make: (row: Record<string, unknown>) => T,
+  ) {}
+
+  createTableString(): string {
+    const columns = ['id INTEGER PRIMARY KEY NOT NULL', 'nameStr TEXT', 'sortCode INTEGER', 'upTimeMs INTEGER'];
+    if (StorageEnv.isQuilvane()) columns.push('picNumber INTEGER', 'isDefault INTEGER', 'indexPy TEXT', 'indexFullPy TEXT');
+    const sql = `CREATE TABLE IF NOT EXISTS ${this.table} (${columns.join(', ')})`;
+    StorageEnv.log('创建' + this.className + '表 ' + sql);
+    return sql;
+  }
+
+  private get db() {
+    return DBManager.currentDB;
+  }
+
+  async getById(id: number): Promise<T | undefined> {
+    const rows = await this.db.query(`SELECT * FROM ${this.table} WHERE id = ? LIMIT 1`, [id]);
+    return rows.length > 0 ? this.make(rows[0]) : undefined;
+  }
+
+  async getByNameStr(name: string): Promise<T | undefined> {
+    const rows = await this.db.query(`SELECT * FROM ${this.table} WHERE nameStr = ? LIMIT 1`, [name]);
+    return rows.length > 0 ? this.make(rows[0]) : undefined;
+  }
+
+  async list(): Promise<T[]> {
+    return (await this.db.query(`SELECT * FROM ${this.table} ORDER BY sortCode DESC`)).map((row) => this.make(row));
+  }
+
+  async count(): Promise<number> {
+    const rows = await this.db.query(`SELECT COUNT(*) AS n FROM ${this.table}`);
+    return looseInt(rows[0]?.n);
+  }
+
+  async getMaxSortCode(): Promise<number> {
+    const rows = await this.db.query(`SELECT MAX(sortCode) AS sortCode FROM ${this.table} LIMIT 1`);
+    const value = rows[0]?.sortCode;
+    return typeof value === 'number' ? value : -1;
+  }
+
+  async save(list: T): Promise<number> {
+    const json = list.toJson();
+    const keys = Object.keys(json);
+    try {
+      await this.db.execute(
+        `INSERT OR REPLACE INTO ${this.table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+        keys.map((k) => json[k]),
+      );
+      return list.id;
+    } catch (error) {
+      fprint(`${this.className} save error:${String(error)}`);
+      return -1;
+    }
+  }
+
+  async deleteById(id: number): Promise<boolean> {
+    try {
+      await this.db.execute(`DELETE FROM ${this.table} WHERE id = ?`, [id]);
+      fprint(`${this.className} delete id:${id}`);
+      return true;
+    } catch (error) {
+      fprint(`${this.className} delete error:${String(error)}`);
+      return false;
+    }
+  }
+
+  async deleteAll(): Promise<boolean> {
+    try {
+      await this.db.execute(`DELETE FROM ${this.table}`);
+      fprint(`${this.className} delete all`);
+      return true;
+    } catch (error) {
+      fprint(`${this.className} delete error:${String(error)}`);
+      return false;
+    }
+  }
+
+  async clearDefaultQV(): Promise<void> {
+    if (!StorageEnv.isQuilvane()) return;
+    try {
+      await this.db.execute(`UPDATE ${this.table} SET isDefault = 0`);
+    } catch (error) {
+      fprint(`${this.className} clearDefaultQV error:${String(error)}`);
+    }
+  }
+}

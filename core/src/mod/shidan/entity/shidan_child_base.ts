@@ -1,0 +1,290 @@
+import { SortWay } from '@core/framework/enums/sort_way';
+import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
+import { fprint } from '@core/framework/debug/fprint';
+import { DBManager } from '@core/db/db_manager';
+import { StorageEnv } from '@core/db/storage_env';
+import { fillAuthorIndex, fillTitleIndex } from '@core/mod/favorite/entity/pinyin_index';
+import { executeAll, type SqlExecutor, type SqlValue } from '@core/platform/sql_database';
+import { looseInt, looseText } from './shidan_base';
+
+/** Lenient integer of an entry row: -1 when missing or not a number. */
+export function entryInt(value: unknown): number {
+  return looseInt(value, -1);
+}
+
+/**
+ * One entry of a poem list; within its list it is known by (`shidanId`, `sourceId`), never by the
+ * row id, which only the table assigns.
+ */
+export abstract class ShidanChildBase extends DeleteOrOrderModel {
+  id = 0;
+  shidanId = 0;
+  sourceId = 0;
+  sourceIdStr = '';
+  author = '';
+  upTimeMs = Date.now();
+  idCheck = '';
+  indexTitle = '';
+  indexPy = '';
+  indexFullPy = '';
+  indexAuthorPy = '';
+  indexAuthorFullPy = '';
+
+  createIndex(): void {
+    fillTitleIndex(this);
+    fillAuthorIndex(this);
+  }
+
+  /** The kind's columns between `sortCode` and the index columns. */
+  protected abstract ownJson(): Record<string, SqlValue>;
+  protected abstract readOwn(row: Record<string, unknown>): void;
+
+  /** The row form: the index rebuilt first, then the 17 columns in table order. */
+  toJson(): Record<string, SqlValue> {
+    this.createIndex();
+    return {
+      id: this.id,
+      shidanId: this.shidanId,
+      sourceId: this.sourceId,
+      sourceIdStr: this.sourceIdStr,
+      nameStr: this.nameStr,
+      author: this.author,
+      upTimeMs: this.upTimeMs,
+      idCheck: this.idCheck,
+      sortCode: this.sortCode,
+      ...this.ownJson(),
+      indexTitle: this.indexTitle,
+      indexPy: this.indexPy,
+      indexFullPy: this.indexFullPy,
+      indexAuthorPy: this.indexAuthorPy,
+      indexAuthorFullPy: this.indexAuthorFullPy,
+    };
+  }
+
+  fromDBJson(row: Record<string, unknown>): this {
+    this.id = entryInt(row.id);
+    this.shidanId = entryInt(row.shidanId);
+    this.sourceId = entryInt(row.sourceId);
+    this.sourceIdStr = looseText(row.sourceIdStr);
+    this.nameStr = looseText(row.nameStr);
+    this.author = looseText(row.author);
+    this.upTimeMs = entryInt(row.upTimeMs);
+    this.idCheck = looseText(row.idCheck);
+    this.sortCode = entryInt(row.sortCode);
+    this.readOwn(row);
+    this.indexTitle = looseText(row.indexTitle);
+    this.indexPy = looseText(row.indexPy);
+    this.indexFullPy = looseText(row.indexFullPy);
+    this.indexAuthorPy = looseText(row.indexAuthorPy);
+    this.indexAuthorFullPy = looseText(row.indexAuthorFullPy);
+    return this;
+  }
+
+  /** Reads a server item: the nested text under `nestedKey` ("shiwen" or "mingju"). */
+  protected readRemote(json: Record<string, unknown>, nestedKey: string, readNested: (nested: Record<string, unknown>) => void): this {
+    this.shidanId = entryInt(json.shidanId);
+    this.sortCode = entryInt(json.sortCode);
+    const nested = json[nestedKey];
+    if (nested !== null && typeof nested === 'object' && !Array.isArray(nested)) {
+      const n = nested as Record<string, unknown>;
+      this.upTimeMs = entryInt(json.upTimeSpan);
+      this.sourceId = entryInt(n.id);
+      this.sourceIdStr = looseText(n.idStr);
+      this.nameStr = looseText(n.nameStr);
+      this.author = looseText(n.author);
+      this.idCheck = looseText(n.idCheck);
+      readNested(n);
+    }
+    this.createIndex();
+    return this;
+  }
+}
+
+/** The ORDER BY of an entry sort way. */
+export function childOrderBy(sortWay: SortWay): string {
+  switch (sortWay) {
+    case SortWay.bySortCodeDESC:
+      return 'sortCode DESC';
+    case SortWay.byTitleASC:
+      return 'indexFullPy ASC';
+    case SortWay.byAuthorASC:
+      return 'indexAuthorFullPy ASC';
+    default:
+      return 'upTimeMs DESC';
+  }
+}
+
+/** The insert of an entry's row form, without `id` when the table is to number it. */
+function insertOf(table: string, entry: ShidanChildBase, orReplace: boolean): { sql: string; params: SqlValue[] } {
+  const json = entry.toJson();
+  if (entry.id < 1) delete json.id;
+  const keys = Object.keys(json);
+  return {
+    sql: `INSERT ${orReplace ? 'OR REPLACE ' : ''}INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+    params: keys.map((k) => json[k]),
+  };
+}
+
+/** The operations both entry tables share; every value is bound. */
+export class ShidanChildTable<T extends ShidanChildBase> {
+  constructor(
+    readonly table: string,
+    readonly className: string,
+    readonly ownColumns: string[],
+    private readonly make: (row: Record<string, unknown>) => T,
+  ) {}
+
+  createTableString(): string {
+    const columns = [
+      'id INTEGER PRIMARY KEY AUTOINCREMENT', 'shidanId INTEGER', 'sourceId INTEGER', 'sourceIdStr TEXT', 'nameStr TEXT',
+      'author TEXT', 'upTimeMs INTEGER', 'idCheck TEXT', 'sortCode INTEGER', ...this.ownColumns,
+      'indexTitle TEXT', 'indexPy TEXT', 'indexFullPy TEXT', 'indexAuthorPy TEXT', 'indexAuthorFullPy TEXT',
+    ];
+    const sql = `CREATE TABLE IF NOT EXISTS ${this.table} (${columns.join(', ')})`;
+    StorageEnv.log('创建' + this.className + '表 ' + sql);
+    return sql;
+  }
+
+  private get db() {
+    return DBManager.currentDB;
+  }
+
+  private read(rows: Record<string, unknown>[]): T[] {
+    return rows.map((row) => this.make(row));
+  }
+
+  async getById(shidanId: number, sourceId: number): Promise<T | undefined> {
+    const rows = await this.db.query(`SELECT * FROM ${this.table} WHERE shidanId = ? AND sourceId = ? LIMIT 1`, [shidanId, sourceId]);
+    return rows.length > 0 ? this.make(rows[0]) : undefined;
+  }
+
+  async list(shidanId: number, sortWay: SortWay, offset: number, pageSize: number): Promise<T[]> {
+    return this.read(
+      await this.db.query(`SELECT * FROM ${this.table} WHERE shidanId = ? ORDER BY ${childOrderBy(sortWay)} LIMIT ? OFFSET ?`, [
+        shidanId,
+        pageSize,
+        offset,
+      ]),
+    );
+  }
+
+  async listAllByShidan(sortWay: SortWay, shidanId: number): Promise<T[]> {
+    return this.read(await this.db.query(`SELECT * FROM ${this.table} WHERE shidanId = ? ORDER BY ${childOrderBy(sortWay)}`, [shidanId]));
+  }
+
+  async listWithAudio(shidanId: number, sortWay: SortWay): Promise<T[]> {
+    const sql = `SELECT * FROM ${this.table} WHERE shidanId = ? AND langsongUrl != '' ORDER BY ${childOrderBy(sortWay)}`;
+    fprint(`ShidanShiwenEntity listChildren:${sql}`);
+    const entries = this.read(await this.db.query(sql, [shidanId]));
+    for (const entry of entries) fprint(`ShidanShiwenEntity listChildren item:${JSON.stringify(entry.toJson())}`);
+    return entries;
+  }
+
+  async hasAudio(shidanId: number): Promise<boolean> {
+    const rows = await this.db.query(`SELECT id FROM ${this.table} WHERE shidanId = ? AND langsongUrl != '' LIMIT 1`, [shidanId]);
+    return rows.length > 0;
+  }
+
+  async count(): Promise<number> {
+    const rows = await this.db.query(`SELECT COUNT(*) AS n FROM ${this.table}`);
+    return looseInt(rows[0]?.n);
+  }
+
+  async countByShidan(shidanId: number): Promise<number> {
+    const rows = await this.db.query(`SELECT COUNT(*) AS n FROM ${this.table} WHERE shidanId = ?`, [shidanId]);
+    return looseInt(rows[0]?.n);
+  }
+
+  async getMaxSortCode(shidanId: number): Promise<number> {
+    const rows = await this.db.query(`SELECT MAX(sortCode) AS sortCode FROM ${this.table} WHERE shidanId = ? LIMIT 1`, [shidanId]);
+    const value = rows[0]?.sortCode;
+    return typeof value === 'number' ? value : -1;
+  }
+
+  async deleteByIds(shidanId: number, sourceIds: readonly number[]): Promise<boolean> {
+    try {
+      fprint(`${this.className} delete shidanId:${shidanId} sourceIds:${JSON.stringify(sourceIds)}`);
+      if (sourceIds.length > 0) {
+        await this.db.execute(`DELETE FROM ${this.table} WHERE shidanId = ? AND sourceId IN (${sourceIds.map(() => '?').join(', ')})`, [
+          shidanId,
+          ...sourceIds.map(Number),
+        ]);
+      }
+      return true;
+    } catch (error) {
+      fprint(`${this.className} delete error:${String(error)}`);
+      return false;
+    }
+  }
+
+  async deleteByShidanId(shidanId: number): Promise<boolean> {
+    try {
+      await this.db.execute(`DELETE FROM ${this.table} WHERE shidanId = ?`, [shidanId]);
+      return true;
+    } catch (error) {
+      fprint(`${this.className} deleteByShidanId error:${String(error)}`);
+      return false;
+    }
+  }
+
+  async deleteAll(): Promise<boolean> {
+    try {
+      await this.db.execute(`DELETE FROM ${this.table}`);
+      fprint(`${this.className} delete all`);
+      return true;
+    } catch (error) {
+      fprint(`${this.className} delete error:${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Insert-or-replace; a new entry (`id` below 1) takes the row id the table gives it. */
+  async save(entry: T): Promise<number> {
+    try {
+      const { sql, params } = insertOf(this.table, entry, true);
+      // One transaction, so no other insert can come between the write and the row id read.
+      entry.id = await this.db.transaction(async (tx) => {
+        await tx.execute(sql, params);
+        const [row] = await tx.query('SELECT last_insert_rowid() AS rowId');
+        return looseInt(row?.rowId, -1);
+      });
+      return entry.id;
+    } catch (error) {
+      fprint(`${this.className} save error:${String(error)}`);
+      return -1;
+    }
+  }
+
+  /**
+   * Many entries in one transaction of plain inserts. Should any of them fail (a duplicate key, a
+   * closed database) the whole is rolled back and each entry is written on its own with `save`, so
+   * every entry still ends up stored once. Never fails.
+   */
+  async saveBath(entries: readonly T[]): Promise<void> {
+    if (entries.length === 0) return;
+    try {
+      await this.db.batch(entries.map((entry) => insertOf(this.table, entry, false)));
+    } catch (error) {
+      fprint(`${this.className} saveBath 事务异常:${String(error)}`);
+      for (const entry of entries) await this.save(entry);
+    }
+  }
+
+  /** The migration step: rebuilds the index columns of rows left blank; answers how many. */
+  async backfillBlankIndexes(db: SqlExecutor): Promise<number> {
+    const rows = await db.query(
+      `SELECT * FROM ${this.table} WHERE COALESCE(indexFullPy, '') = '' OR (COALESCE(author, '') != '' AND COALESCE(indexAuthorFullPy, '') = '')`,
+    );
+    if (rows.length === 0) return 0;
+    const updates = rows.map((row) => {
+      const entry = this.make(row);
+      entry.createIndex();
+      return {
+        sql: `UPDATE ${this.table} SET indexTitle = ?, indexPy = ?, indexFullPy = ?, indexAuthorPy = ?, indexAuthorFullPy = ? WHERE id = ?`,
+        params: [entry.indexTitle, entry.indexPy, entry.indexFullPy, entry.indexAuthorPy, entry.indexAuthorFullPy, entry.id],
+      };
+    });
+    await executeAll(db, updates);
+    return rows.length;
+  }
+}

@@ -1,0 +1,52 @@
+import { ShidanType } from '@core/framework/enums/shidan_type';
+import { ShidanEditDto, type ShidanBase } from '../entity/shidan_base';
+import { ShidanMingjuEntity } from '../entity/shidan_mingju_entity';
+import { ShidanShiwenEntity } from '../entity/shidan_shiwen_entity';
+
+/** Longest list name the field accepts, in user-perceived characters. */
+export const SHIDAN_NAME_MAX = 12;
+
+const UNSAFE_CHARS = ['+', '&', '#'];
+
+/** The refusal of the first of "+", "&", "#" in the text; none when it holds none of them. */
+export function containsUnSafeChar(text: string): string | undefined {
+  const found = UNSAFE_CHARS.find((c) => text.includes(c));
+  return found === undefined ? undefined : found + '字符不合法，请修改后重试';
+}
+
+/** The first `max` user-perceived characters of the text. */
+export function cutToCharacters(text: string, max = SHIDAN_NAME_MAX): string {
+  const segments = [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
+  return segments.length <= max ? text : segments.slice(0, max).join('');
+}
+
+/** What "确定" of the name dialog does with the working name. */
+export type ShidanNameDecision =
+  | { readonly step: 'refuse'; readonly toast: string }
+  | { readonly step: 'unchanged' }
+  | { readonly step: 'create'; readonly name: string }
+  | { readonly step: 'rename'; readonly dto: ShidanEditDto };
+
+/**
+ * The checks of the name dialog before anything is sent: empty, unsafe characters, an unchanged
+ * name on rename, and a name another list of the kind already has (exact comparison).
+ */
+export async function decideShidanName(
+  type: ShidanType,
+  workingName: string,
+  shidan?: ShidanBase,
+  now = Date.now(),
+): Promise<ShidanNameDecision> {
+  const name = workingName.trim();
+  if (name === '') return { step: 'refuse', toast: '输入名字为空，请重新输入' };
+  const unsafe = containsUnSafeChar(name);
+  if (unsafe) return { step: 'refuse', toast: unsafe };
+  if (shidan && name === shidan.nameStr) return { step: 'unchanged' };
+  const same = type === ShidanType.shiwen ? await ShidanShiwenEntity.getByNameStr(name) : await ShidanMingjuEntity.getByNameStr(name);
+  if (same) return { step: 'refuse', toast: '诗单名字重复' };
+  if (!shidan) return { step: 'create', name };
+  const dto = new ShidanEditDto(shidan.id, name);
+  dto.sortCode = shidan.sortCode;
+  dto.upTimeMs = now;
+  return { step: 'rename', dto };
+}
