@@ -1,7 +1,8 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { debugFeature } from '../mod/debug/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
+import { noteFeature } from '../mod/note/feature';
 import { shidanFeature } from '../mod/shidan/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
-export const features: readonly FeatureModule[] = [debugFeature, favoriteFeature, shidanFeature];
+export const features: readonly FeatureModule[] = [debugFeature, favoriteFeature, shidanFeature, noteFeature];

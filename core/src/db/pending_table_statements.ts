@@ -16,9 +16,6 @@ function logged(className: string, sql: string): string {
   return sql;
 }
 
-const NOTES_SQL =
-  '        CREATE TABLE IF NOT EXISTS notes (\n        idStr TEXT PRIMARY KEY NOT NULL,\n        id INTEGER NOT NULL DEFAULT -1,\n        strpos INTEGER NOT NULL DEFAULT -1,\n        ptitle TEXT NOT NULL,\n        contentTxt TEXT NOT NULL,\n        istitle INTEGER NOT NULL DEFAULT 0,\n        isTag INTEGER NOT NULL DEFAULT 0,\n        sourceType TEXT NOT NULL DEFAULT \'other\',\n        subSourceType TEXT NOT NULL DEFAULT \'other\',\n        sourcePageTitle TEXT NOT NULL,\n        sourcePageIdStr TEXT NOT NULL,\n        sourcePagePlateId INTEGER NOT NULL DEFAULT -1,\n        color TEXT NOT NULL,\n        style TEXT NOT NULL,\n        upTime TEXT NOT NULL,\n        upTimeSpan INTEGER NOT NULL DEFAULT 0)\n      ';
-
 const HISTORY_SQL =
   '        CREATE TABLE IF NOT EXISTS historyRecord (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        sourceId INTEGER NOT NULL,\n        sourceIdStr TEXT,\n        nameStr TEXT,\n        author TEXT,\n        chaodai TEXT,\n        contentTxt TEXT,\n        type INTEGER,\n        indexTitle TEXT,\n        indexPy TEXT,\n        indexFullPy TEXT,\n        indexAuthorPy TEXT,\n        indexAuthorFullPy TEXT,\n        upTimeMs INTEGER,\n        jsonExtras TEXT)\n      ';
 
@@ -57,7 +54,6 @@ export function registerPendingTableStatements(): void {
     'updatedMs INTEGER',
   ]));
   r('historyRecord', () => logged('HistoryEntity', HISTORY_SQL));
-  r('notes', () => logged('NoteEntity', NOTES_SQL));
   r('homeTab', statement('HomeTabEntity', 'homeTab', [
     'id String PRIMARY KEY NOT NULL', 'nameStr TEXT', 'category INTEGER', 'categorySub INTEGER', 'sortCode INTEGER',
     'isLocked INTEGER', 'idStr TEXT', 'upTimeMs INTEGER',

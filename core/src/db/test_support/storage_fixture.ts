@@ -13,6 +13,7 @@ import { DBManager } from '../db_manager';
 import { StoragePlatform } from '../storage_platform';
 import { favouriteTables } from '@core/mod/favorite/entity/favourite_tables';
 import { shidanTables } from '@core/mod/shidan/entity/shidan_tables';
+import { noteTables } from '@core/mod/note/entity/note_tables';
 import { registerStorageTables } from '../storage_tables';
 import { TableRegistry } from '../table_registry';
 
@@ -55,7 +56,7 @@ export function setUpStorage(
   FCacheHttpEntity.clearMemory();
   registerStorageTables();
   // The collection tables' owners register their statements at start-up; a fresh process has them.
-  TableRegistry.registerAll([...favouriteTables, ...shidanTables]);
+  TableRegistry.registerAll([...favouriteTables, ...shidanTables, ...noteTables]);
   let last: NodeSqlDatabase | undefined;
   let next: ((db: NodeSqlDatabase) => void) | undefined;
   StoragePlatform.install({

@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core } from '@core/framework/core';
+import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
+import { SourceTypeInfo, SubSourceTypeInfo, TextSourceInfo } from '@core/framework/enums/source_type_info';
+import { DBManager } from '@core/db/db_manager';
+import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
+import { NoteEntity } from './note_entity';
+import { NoteListMenu } from './note_list_menu';
+
+beforeEach(async () => {
+  await openCollectionDb();
+});
+
+const note = (idStr: string, fields: ConstructorParameters<typeof NoteEntity>[0] = {}) =>
+  new NoteEntity({ idStr, ptitle: '明月', sourcePageIdStr: 'p1', sourceType: 'shiwen', subSourceType: 'none', upTimeSpan: 100, ...fields });
+
+describe('reading and writing the forms', () => {
+  it.each([
+    ['gujizhangjie', { sourceType: 'shiwen', subSourceType: 'fanyi' }, 'gujizhangjie', 'none'],
+    ['mingju_zhushi', {}, 'other', 'other'],
+    ['author_ziliao', {}, 'author', 'ziliao'],
+    ['', { sourceType: 'guji', subSourceType: 'title' }, 'guji', 'none'],
+    [undefined, { subSourceType: 'content' }, 'other', 'none'],
+  ])('sourcePageType %j', (pageType, extra, sourceType, subSourceType) => {
+    const read = NoteEntity.fromJson({ sourcePageType: pageType, ...extra });
+    expect([read.sourceType, read.subSourceType]).toEqual([sourceType, subSourceType]);
+  });
+
+  it.each([
+    [true, 1], ['1', 1], [1, 1], ['2', 0], [2, 2], [null, 0], [false, 0],
+  ])('istitle and isTag %j read as %i', (value, expected) => {
+    const read = NoteEntity.fromJson({ istitle: value, isTag: value });
+    expect([read.istitle, read.isTag]).toEqual([expected, expected]);
+  });
+
+  it('reads defaults and cleans the texts', () => {
+    const read = NoteEntity.fromJson({ ptitle: '<span>a&amp;b</span>', strpos: '3' });
+    expect([read.ptitle, read.strpos, read.sourcePagePlateId, read.color, read.style]).toEqual(['a&b', 3, -1, 'blue', 'half']);
+  });
+
+  it.each([
+    ['shiwen', 'zhushi', 'shiwen'],
+    ['shiwen', 'fanyi', 'shiwen_fanyi'],
+    ['mingju', 'gujizhangjie', 'mingju_gujizhangjie'],
+    ['hanzi', 'none', ''],
+    ['other', 'other', ''],
+    ['gujizhangjie', 'fanyi', 'gujizhangjie_fanyi'],
+  ])('sends %s/%s as page kind %j, and it reads back', (sourceType, subSourceType, pageType) => {
+    const params = note('a', { sourceType, subSourceType, istitle: 1 }).toParams();
+    expect(params.sourcePageType).toBe(pageType);
+    expect(params.istitle).toBe(true);
+    expect(params).not.toHaveProperty('sourceType');
+  });
+
+  it('saves, replaces by idStr and reads back the row form', async () => {
+    await NoteEntity.save(note('n1', { contentTxt: 'x' }));
+    await NoteEntity.update(note('n1', { contentTxt: 'y' }));
+    const rows = await DBManager.currentDB.query('SELECT * FROM notes');
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ contentTxt: 'y', id: -1, upTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/) });
+    expect(NoteEntity.fromJson(rows[0]).equals(note('n1'))).toBe(true);
+  });
+
+  it('a batch with a duplicate id falls back to single saves; the later one wins', async () => {
+    await NoteEntity.saveBatch([]);
+    await NoteEntity.saveBatch([note('a', { contentTxt: '1' }), note('b'), note('a', { contentTxt: '2' })]);
+    expect(await NoteEntity.totalCount()).toBe(2);
+    const [a] = await DBManager.currentDB.query("SELECT contentTxt FROM notes WHERE idStr = 'a'");
+    expect(a.contentTxt).toBe('2');
+    await NoteEntity.deleteBatchListIdStrs(['a', 'zz']);
+    expect(await NoteEntity.totalCount()).toBe(1);
+  });
+});
+
+describe('marks in a text', () => {
+  it.each([
+    [3, { start: -1, end: -1 }],
+    [2, { start: 5, end: 7 }],
+    [1, { start: 0, end: 2 }],
+    [0, { start: -1, end: -1 }],
+  ])('strpos %i', (strpos, range) => {
+    expect(note('a', { strpos }).rangeInText('明月几时有明月')).toEqual(range);
+  });
+
+  it('overlap is half-open', () => {
+    const info = new TextSourceInfo(
+      new SourceTypeInfo({ sourceType: SourceType.shiwen, idStr: 'p1' }),
+      new SubSourceTypeInfo({ subSourceType: SubSourceType.none, allText: '明月几时有' }),
+    );
+    const mark = note('a', { strpos: 1 });
+    expect(mark.hasIntersection({ start: 2, end: 4 }, info)).toBe(false);
+    expect(mark.hasIntersection({ start: 1, end: 3 }, info)).toBe(true);
+    expect(mark.hasIntersection({ start: 3, end: 1 }, info)).toBe(false);
+  });
+});
+
+describe('queries', () => {
+  it('finds an existing mark whatever its position; plate id 0 ignores plates', async () => {
+    await NoteEntity.save(note('a', { strpos: 2, sourcePagePlateId: -1 }));
+    expect((await NoteEntity.queryNoteExists(note('x', { strpos: 1, sourcePagePlateId: 0 })))?.idStr).toBe('a');
+    expect((await NoteEntity.queryNoteExists(note('x', { sourcePagePlateId: -1 })))?.idStr).toBe('a');
+    expect(await NoteEntity.queryNoteExists(note('x', { sourcePagePlateId: 5 }))).toBeUndefined();
+  });
+
+  it('the notes of one text part leave bookmarks out', async () => {
+    await NoteEntity.save(note('a', { subSourceType: 'none' }));
+    await NoteEntity.save(note('b', { isTag: 1 }));
+    await DBManager.currentDB.execute("UPDATE notes SET subSourceType = 'content' WHERE idStr = 'a'");
+    const info = new TextSourceInfo(
+      new SourceTypeInfo({ sourceType: SourceType.shiwen, idStr: 'p1' }),
+      new SubSourceTypeInfo({ subSourceType: SubSourceType.none }),
+    );
+    expect((await NoteEntity.queryListFromTextSourceInfo(info)).map((n) => n.idStr)).toEqual(['a']);
+  });
+
+  it('a chapter’s notes leave out its translation notes', async () => {
+    await NoteEntity.save(note('a', { sourceType: 'gujizhangjie', subSourceType: 'none' }));
+    await NoteEntity.save(note('b', { sourceType: 'gujizhangjie', subSourceType: 'fanyi' }));
+    const found = await NoteEntity.queryListFromSourceTypeInfo(new SourceTypeInfo({ sourceType: SourceType.gujizhangjie, idStr: 'p1' }));
+    expect(found.map((n) => n.idStr)).toEqual(['a']);
+  });
+
+  it('reads a book’s chapters in slices of 900 ids, each id once', async () => {
+    const chapters = Array.from({ length: 1800 }, (_, i) => ({ idStr: 'c' + i }));
+    await NoteEntity.save(note('book', { sourceType: 'guji', sourcePageIdStr: 'b1' }));
+    await NoteEntity.save(note('last', { sourceType: 'gujizhangjie', sourcePageIdStr: 'extra' }));
+    await NoteEntity.save(note('first', { sourceType: 'gujizhangjie', sourcePageIdStr: 'c0' }));
+    const query = vi.spyOn(DBManager.currentDB, 'query');
+    const found = await NoteEntity.queryListFromBook(
+      { idStr: 'b1', zhangjieList: [{ zhangjieChilds: chapters }] },
+      { extraChapterIdStrs: ['c5', 'extra', ''] },
+    );
+    expect(found.map((n) => n.idStr)).toEqual(['book', 'first', 'last']);
+    expect(query.mock.calls.map((c) => (c[1] ?? []).length)).toEqual([1, 900, 900, 1]);
+  });
+
+  it('pages by time then id, so notes sharing a time are neither lost nor repeated', async () => {
+    const times = [300, 200, 200, 200, 100];
+    for (const [i, t] of times.entries()) await NoteEntity.save(note('n' + i, { upTimeSpan: t }));
+    const seen: string[] = [];
+    let after = { upTimeSpan: 0, idStr: '' };
+    for (;;) {
+      const page = await NoteEntity.queryListFromNoteListMenu(after, undefined, 2);
+      if (page.length === 0) break;
+      seen.push(...page.map((n) => n.idStr));
+      const last = page[page.length - 1];
+      after = { upTimeSpan: last.upTimeSpan, idStr: last.idStr };
+    }
+    expect(seen).toEqual(['n0', 'n3', 'n2', 'n1', 'n4']);
+  });
+
+  it.each([
+    [NoteListMenu.guji, ['g']],
+    [NoteListMenu.suibi, ['f', 'o']],
+    [undefined, ['h', 'g', 'f', 'o']],
+  ])('tab %s', async (menu, expected) => {
+    await NoteEntity.save(note('h', { sourceType: 'hanzi', upTimeSpan: 4 }));
+    await NoteEntity.save(note('g', { sourceType: 'gujizhangjie', subSourceType: 'none', upTimeSpan: 3 }));
+    await NoteEntity.save(note('f', { sourceType: 'gujizhangjie', subSourceType: 'fanyi', upTimeSpan: 2 }));
+    await NoteEntity.save(note('o', { sourceType: 'other', upTimeSpan: 1 }));
+    expect((await NoteEntity.queryListFromNoteListMenu({ upTimeSpan: 0, idStr: '' }, menu, 1)).map((n) => n.idStr)).toEqual(
+      menu ? expected : expected.slice(0, 1),
+    );
+    expect(await NoteEntity.countForNoteListMenu(menu)).toBe(expected.length);
+    expect(note('f', { sourceType: 'gujizhangjie', subSourceType: 'fanyi' }).uiListMenu).toBe(NoteListMenu.guji);
+  });
+
+  it('the cap is 5000 notes, 80 with the debug flag', async () => {
+    Core.setDebug(true);
+    await NoteEntity.saveBatch(Array.from({ length: 79 }, (_, i) => note('n' + i)));
+    expect(await NoteEntity.isOverLimit()).toBe(false);
+    await NoteEntity.save(note('n79'));
+    expect(await NoteEntity.isOverLimit()).toBe(true);
+    Core.setDebug(false);
+    expect(await NoteEntity.isOverLimit()).toBe(false);
+  });
+});
