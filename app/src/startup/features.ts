@@ -1,8 +1,9 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { debugFeature } from '../mod/debug/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
+import { historyFeature } from '../mod/history/feature';
 import { noteFeature } from '../mod/note/feature';
 import { shidanFeature } from '../mod/shidan/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
-export const features: readonly FeatureModule[] = [debugFeature, favoriteFeature, shidanFeature, noteFeature];
+export const features: readonly FeatureModule[] = [debugFeature, favoriteFeature, shidanFeature, noteFeature, historyFeature];

@@ -16,9 +16,6 @@ function logged(className: string, sql: string): string {
   return sql;
 }
 
-const HISTORY_SQL =
-  '        CREATE TABLE IF NOT EXISTS historyRecord (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        sourceId INTEGER NOT NULL,\n        sourceIdStr TEXT,\n        nameStr TEXT,\n        author TEXT,\n        chaodai TEXT,\n        contentTxt TEXT,\n        type INTEGER,\n        indexTitle TEXT,\n        indexPy TEXT,\n        indexFullPy TEXT,\n        indexAuthorPy TEXT,\n        indexAuthorFullPy TEXT,\n        upTimeMs INTEGER,\n        jsonExtras TEXT)\n      ';
-
 const QU_MING_LIST_SQL =
   '        CREATE TABLE IF NOT EXISTS quMingList (\n        id INTEGER PRIMARY KEY,\n        name TEXT,\n        pinyin TEXT,\n        shiyi TEXT,\n        quzi TEXT,\n        tezhi TEXT,\n        zan INTEGER DEFAULT 0,\n        isMale INTEGER DEFAULT 1,\n        sortOrder INTEGER NOT NULL DEFAULT 0)\n      ';
 
@@ -53,7 +50,6 @@ export function registerPendingTableStatements(): void {
     'idKey TEXT PRIMARY KEY NOT NULL', 'titleStr TEXT', 'picUrl TEXT', 'categoryMain INTEGER', 'categorySub INTEGER',
     'updatedMs INTEGER',
   ]));
-  r('historyRecord', () => logged('HistoryEntity', HISTORY_SQL));
   r('homeTab', statement('HomeTabEntity', 'homeTab', [
     'id String PRIMARY KEY NOT NULL', 'nameStr TEXT', 'category INTEGER', 'categorySub INTEGER', 'sortCode INTEGER',
     'isLocked INTEGER', 'idStr TEXT', 'upTimeMs INTEGER',

@@ -14,6 +14,7 @@ import { StoragePlatform } from '../storage_platform';
 import { favouriteTables } from '@core/mod/favorite/entity/favourite_tables';
 import { shidanTables } from '@core/mod/shidan/entity/shidan_tables';
 import { noteTables } from '@core/mod/note/entity/note_tables';
+import { historyTables } from '@core/mod/history/entity/history_tables';
 import { registerStorageTables } from '../storage_tables';
 import { TableRegistry } from '../table_registry';
 
@@ -56,7 +57,7 @@ export function setUpStorage(
   FCacheHttpEntity.clearMemory();
   registerStorageTables();
   // The collection tables' owners register their statements at start-up; a fresh process has them.
-  TableRegistry.registerAll([...favouriteTables, ...shidanTables, ...noteTables]);
+  TableRegistry.registerAll([...favouriteTables, ...shidanTables, ...noteTables, ...historyTables]);
   let last: NodeSqlDatabase | undefined;
   let next: ((db: NodeSqlDatabase) => void) | undefined;
   StoragePlatform.install({

@@ -1,0 +1,16 @@
+import type { FeatureModule } from '@core/framework/froute/feature_module';
+import { HistoryEntity } from '@core/mod/history/entity/history_entity';
+import { historyTables } from '@core/mod/history/entity/history_tables';
+import { historyPortEntries } from '@core/mod/history/func/history_list';
+import { HistoryPort } from '@core/service_ports/history_port';
+import { NotesPort } from '@core/service_ports/notes_port';
+
+/** The reading-history table, the history API's reach into it, and the shell's trim. */
+export const historyFeature: FeatureModule = {
+  name: 'history',
+  installPorts() {
+    HistoryPort.install(historyPortEntries);
+    NotesPort.install({ deleteHistoryOver1000: () => HistoryEntity.deleteOver1000() });
+  },
+  tables: historyTables,
+};
