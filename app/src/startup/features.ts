@@ -2,8 +2,10 @@ import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { debugFeature } from '../mod/debug/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
 import { historyFeature } from '../mod/history/feature';
+import { missionFeature } from '../mod/mission/feature';
 import { noteFeature } from '../mod/note/feature';
+import { poemNameFeature } from '../mod/poem_name/feature';
 import { shidanFeature } from '../mod/shidan/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
-export const features: readonly FeatureModule[] = [debugFeature, favoriteFeature, shidanFeature, noteFeature, historyFeature];
+export const features: readonly FeatureModule[] = [debugFeature, favoriteFeature, shidanFeature, noteFeature, historyFeature, poemNameFeature, missionFeature];

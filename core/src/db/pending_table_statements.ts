@@ -16,12 +16,6 @@ function logged(className: string, sql: string): string {
   return sql;
 }
 
-const QU_MING_LIST_SQL =
-  '        CREATE TABLE IF NOT EXISTS quMingList (\n        id INTEGER PRIMARY KEY,\n        name TEXT,\n        pinyin TEXT,\n        shiyi TEXT,\n        quzi TEXT,\n        tezhi TEXT,\n        zan INTEGER DEFAULT 0,\n        isMale INTEGER DEFAULT 1,\n        sortOrder INTEGER NOT NULL DEFAULT 0)\n      ';
-
-const QU_MING_LIKED_SQL =
-  '        CREATE TABLE IF NOT EXISTS quMingLiked (\n        quMingId INTEGER PRIMARY KEY,\n        likedTimeMs INTEGER NOT NULL DEFAULT 0)\n      ';
-
 let registered = false;
 
 /** Registers the fallback statements once. */
@@ -54,8 +48,6 @@ export function registerPendingTableStatements(): void {
     'id String PRIMARY KEY NOT NULL', 'nameStr TEXT', 'category INTEGER', 'categorySub INTEGER', 'sortCode INTEGER',
     'isLocked INTEGER', 'idStr TEXT', 'upTimeMs INTEGER',
   ]));
-  r('quMingList', () => logged('PoemNameEntity', QU_MING_LIST_SQL));
-  r('quMingLiked', () => logged('PoemNameLikedEntity', QU_MING_LIKED_SQL));
   r('recite', statement('ReciteEntity', 'recite', [
     'idStr TEXT PRIMARY KEY NOT NULL', 'isYibei INTEGER', 'shiwenId INTEGER', 'isZidingyi INTEGER', 'progress INTEGER',
     'nameStr TEXT', 'author TEXT', 'chaodai TEXT', 'indexTitle TEXT', 'indexPy TEXT', 'indexFullPy TEXT',

@@ -11,8 +11,8 @@ export interface TableRegistration {
   readonly createTableString: () => string;
 }
 
-/** When a table exists: in every edition, or only in the PJQ edition. */
-export type TableEdition = 'all' | 'pjq';
+/** When a table exists: in every edition, only in the PJQ edition, or only in the QV edition. */
+export type TableEdition = 'all' | 'pjq' | 'qv';
 
 interface TableSlot {
   readonly table: string;
@@ -47,6 +47,7 @@ const slots: TableSlot[] = [
   { table: 'quMingLiked', edition: 'pjq' },
   { table: 'recite', edition: 'all' },
   { table: 'recitePlanChild', edition: 'all' },
+  { table: 'mission', edition: 'qv' },
   { table: 'appData', edition: 'all' },
 ];
 

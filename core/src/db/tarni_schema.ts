@@ -31,6 +31,7 @@ export async function _createTableWithExecutor(db: SqlExecutor): Promise<void> {
   const statements: SqlStatement[] = [];
   for (const { table, edition } of TableRegistry.tables()) {
     if (edition === 'pjq' && !StorageEnv.isPjq()) continue;
+    if (edition === 'qv' && !StorageEnv.isQuilvane()) continue;
     statements.push({ sql: statementOf(table) });
   }
   // One call: a database behind a worker gets every statement in one message.
@@ -83,6 +84,8 @@ export async function _ensureV5Schema(db: SqlExecutor): Promise<void> {
   if (StorageEnv.isPjq()) {
     await executeAll(db, ['homeTab', 'quMingList', 'quMingLiked'].map((table) => ({ sql: statementOf(table) })));
   }
+  // The third edition's missions: a file from before they were kept gets their table here.
+  if (StorageEnv.isQuilvane()) await executeAll(db, [{ sql: statementOf('mission') }]);
   await DBManager.ensureColumnExists('recite', 'levelStatesJson', "TEXT DEFAULT ''", db);
 }
 

@@ -15,6 +15,8 @@ import { favouriteTables } from '@core/mod/favorite/entity/favourite_tables';
 import { shidanTables } from '@core/mod/shidan/entity/shidan_tables';
 import { noteTables } from '@core/mod/note/entity/note_tables';
 import { historyTables } from '@core/mod/history/entity/history_tables';
+import { missionTables } from '@core/mod/mission/entity/mission_entity_qv';
+import { poemNameTables } from '@core/mod/poem_name/entity/poem_name_entity';
 import { registerStorageTables } from '../storage_tables';
 import { TableRegistry } from '../table_registry';
 
@@ -57,7 +59,7 @@ export function setUpStorage(
   FCacheHttpEntity.clearMemory();
   registerStorageTables();
   // The collection tables' owners register their statements at start-up; a fresh process has them.
-  TableRegistry.registerAll([...favouriteTables, ...shidanTables, ...noteTables, ...historyTables]);
+  TableRegistry.registerAll([...favouriteTables, ...shidanTables, ...noteTables, ...historyTables, ...poemNameTables, ...missionTables]);
   let last: NodeSqlDatabase | undefined;
   let next: ((db: NodeSqlDatabase) => void) | undefined;
   StoragePlatform.install({

@@ -1,0 +1,110 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { TimeTool } from '@core/framework/tool/time_tool';
+import { DBManager } from '@core/db/db_manager';
+import { StorageEnv } from '@core/db/storage_env';
+import { MissionStatus, type MissionRow, type MissionStatusValue } from '@core/service_ports/mission_port';
+import { type MissionDef, missionDefMap } from './mission_def';
+
+const CREATE_SQL =
+  'CREATE TABLE IF NOT EXISTS mission (id INTEGER PRIMARY KEY NOT NULL, createMs INTEGER NOT NULL DEFAULT 0, points INTEGER NOT NULL DEFAULT 0, status INTEGER NOT NULL DEFAULT 0, jsonConfigs TEXT)';
+
+/**
+ * A stored status number to its member. A number outside 0–2 (a damaged row) would otherwise
+ * fail the share and download flows that count points; it reads as running, logged.
+ */
+export function missionStatusFromInt(value: number): MissionStatusValue {
+  if (value === MissionStatus.running || value === MissionStatus.completed || value === MissionStatus.claimed) return value;
+  fprint('MissionStatus配置信息异常请检查 statusInt:' + value);
+  return MissionStatus.running;
+}
+
+const statusName: Record<MissionStatusValue, string> = { 0: 'running', 1: 'completed', 2: 'claimed' };
+
+function int(value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value.trim(), 10);
+  return 0;
+}
+
+/** The progress of one mission, a row of `mission` (third edition only). */
+export class MissionEntityQV implements MissionRow {
+  id = 0;
+  createMs = Date.now();
+  points = 0;
+  status: MissionStatusValue = MissionStatus.running;
+  jsonConfigs = '';
+
+  static createTableString(): string {
+    StorageEnv.log('创建MissionEntityQV表 ' + CREATE_SQL);
+    return CREATE_SQL;
+  }
+
+  static fromRow(row: MissionRow): MissionEntityQV {
+    return Object.assign(new MissionEntityQV(), row);
+  }
+
+  fromDBJson(row: Record<string, unknown>): this {
+    this.id = int(row.id);
+    this.createMs = int(row.createMs);
+    this.points = int(row.points);
+    this.status = missionStatusFromInt(int(row.status));
+    this.jsonConfigs = typeof row.jsonConfigs === 'string' ? row.jsonConfigs : '';
+    return this;
+  }
+
+  toJson(): { id: number; createMs: number; points: number; status: number; jsonConfigs: string } {
+    return { id: this.id, createMs: this.createMs, points: this.points, status: this.status, jsonConfigs: this.jsonConfigs };
+  }
+
+  checkValid(): boolean {
+    return missionDefMap.has(this.id);
+  }
+
+  getMissionDef(): MissionDef | undefined {
+    return missionDefMap.get(this.id);
+  }
+
+  printJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      createMs: TimeTool.timestampToSee(this.createMs),
+      status: 'MissionStatus.' + statusName[this.status],
+      points: this.points,
+      jsonConfigs: this.jsonConfigs,
+      missionDef: this.getMissionDef()?.printJson() ?? null,
+    };
+  }
+
+  async save(): Promise<number> {
+    try {
+      const j = this.toJson();
+      await DBManager.currentDB.execute('INSERT OR REPLACE INTO mission (id, createMs, points, status, jsonConfigs) VALUES (?, ?, ?, ?, ?)', [
+        j.id,
+        j.createMs,
+        j.points,
+        j.status,
+        j.jsonConfigs,
+      ]);
+      fprint(`MissionEntityQV save id:${this.id} item:${JSON.stringify(this.printJson())}`);
+      return this.id;
+    } catch {
+      return -1;
+    }
+  }
+
+  static async getOne(id: number): Promise<MissionEntityQV | undefined> {
+    const rows = await DBManager.currentDB.query('SELECT * FROM mission WHERE id = ? LIMIT 1', [id]);
+    return rows.length > 0 ? new MissionEntityQV().fromDBJson(rows[0]) : undefined;
+  }
+
+  static async deleteAll(): Promise<void> {
+    await DBManager.currentDB.execute('DELETE FROM mission');
+  }
+
+  static async deleteAllError(): Promise<void> {
+    const ids = [...missionDefMap.keys()];
+    await DBManager.currentDB.execute(`DELETE FROM mission WHERE id NOT IN (${ids.map(() => '?').join(', ')})`, ids);
+  }
+}
+
+export const missionTables = [{ table: 'mission', createTableString: () => MissionEntityQV.createTableString() }] as const;
