@@ -9,6 +9,8 @@ import { registerFeatureTables } from './startup/feature_tables';
 import { FData } from '@core/fdata/fdata';
 import type { FileEntry, FileStore } from '@core/platform/file_store';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
+import { PinyinTool } from '@core/framework/tool/pinyin_tool';
+import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
 
 /** The database folder is only a name inside the SQLite pool here, so folders need no real files. */
 const folderOnlyStore: FileStore = {
@@ -30,16 +32,22 @@ declare global {
       set(key: string, value: string): Promise<void>;
       get(key: string): Promise<string>;
       userVersion(): Promise<number>;
+      /** Stores favourite famous lines as the favourite API would after the server's 200. */
+      saveFavMingju(lines: { id: number; nameStr: string; author: string }[]): Promise<number[]>;
     };
   }
 }
 
 const status = document.getElementById('status')!;
 
+// The launch values can be given, so the page opens the very database file the module opens under
+// the host page ("?platform=android&projectName=lomaquin&fileDir=/files/").
+const query = new URLSearchParams(window.location.search);
+
 async function start(): Promise<void> {
-  Core.platform = PlatformName.windows;
-  Core.projectName = ProjectName.vantorel;
-  Core.fileDir = '/plovixa_files/';
+  Core.platform = PlatformName.fromString(query.get('platform') ?? 'windows');
+  Core.projectName = ProjectName.fromString(query.get('projectName') ?? 'vantorel');
+  Core.fileDir = query.get('fileDir') ?? '/plovixa_files/';
   Core.cacheDir = '/plovixa_cache/';
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files: folderOnlyStore });
   registerStorageTables();
@@ -54,6 +62,16 @@ async function start(): Promise<void> {
     set: (key, value) => FData.setString(key, value),
     get: (key) => FData.getString(key),
     userVersion: () => DBManager.currentDB.getUserVersion(),
+    async saveFavMingju(lines) {
+      await PinyinTool.load();
+      const saved: number[] = [];
+      for (const [i, line] of lines.entries()) {
+        const fav = Object.assign(new FavMingjuEntity(), { ...line, idStr: 'm' + line.id, sortCode: i, upTimeMs: Date.now() + i });
+        fav.createIndex();
+        saved.push(await FavMingjuEntity.save(fav));
+      }
+      return saved;
+    },
   };
   status.textContent = 'ready';
 }
