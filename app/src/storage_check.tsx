@@ -11,6 +11,7 @@ import type { FileEntry, FileStore } from '@core/platform/file_store';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
+import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 
 /** The database folder is only a name inside the SQLite pool here, so folders need no real files. */
 const folderOnlyStore: FileStore = {
@@ -34,6 +35,8 @@ declare global {
       userVersion(): Promise<number>;
       /** Stores favourite famous lines as the favourite API would after the server's 200. */
       saveFavMingju(lines: { id: number; nameStr: string; author: string }[]): Promise<number[]>;
+      /** Stores a poem list as the poem-list API would after the server's 200. */
+      saveShidanShiwen(id: number, nameStr: string): Promise<number>;
     };
   }
 }
@@ -72,7 +75,13 @@ async function start(): Promise<void> {
       }
       return saved;
     },
+    saveShidanShiwen: (id, nameStr) => Object.assign(new ShidanShiwenEntity(), { id, nameStr, sortCode: id }).save(),
   };
+  // The name dialog's page loads only when asked for ("?shidan"), so the plain checks stay small.
+  if (query.has('shidan')) {
+    const { mountShidanCheck } = await import('./storage_check_shidan');
+    mountShidanCheck(document.getElementById('root')!);
+  }
   status.textContent = 'ready';
 }
 

@@ -67,6 +67,8 @@ export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'Discover.writeShortAudiosFromAssetsToDocuments': 'DiscoverPort.writeShortAudiosFromAssetsToDocuments',
   'Favourites.postAdd': 'FavouritesPort.postAdd',
   'Favourites.postDelete': 'FavouritesPort.postDelete',
+  'Favourites.postShidanAdd': 'APIShidan.postAdd',
+  'Favourites.postShidanEdit': 'APIShidan.postEdit',
   'Favourites.migrateOldSortWay': 'FavouritesPort.migrateOldSortWay',
   'Home.deleteOver20': 'HomePort.deleteOver20',
   'Home.kvxGotoTab': 'HomePort.kvxGotoTab',

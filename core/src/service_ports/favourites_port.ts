@@ -31,6 +31,15 @@ export const FavouritesPort = servicePort('Favourites', {
   /** `APIFav.postDelete`: removes the favourites of one kind with these numeric ids. */
   postDelete: async (_sourceType: SourceType, _ids: number[]): Promise<ResultDto> => ResultDto.createNotLoginResult(),
 
+  /** `APIShidan.postAdd`: creates a poem list of the kind (`ShidanType` number) with this name. */
+  postShidanAdd: async (_name: string, _shidanType: number): Promise<ResultDto> => ResultDto.createNotLoginResult(),
+  /** `APIShidan.postEdit`: renames or reorders lists; each change as `ShidanEditDto.toJson` gives it. */
+  postShidanEdit: async (
+    _shidanType: number,
+    _isOrder: boolean,
+    _changes: { shidanName: string; id: number; upTimeMs: number; sortCode: number }[],
+  ): Promise<ResultDto> => ResultDto.createNotLoginResult(),
+
   /** Rebuilds the blank pinyin indexes of the poem-list entries during the open; answers how many rows changed. */
   shidanShiwenChildBackfillBlankIndexes: async (_db: SqlExecutor): Promise<number> => 0,
   shidanMingjuChildBackfillBlankIndexes: async (_db: SqlExecutor): Promise<number> => 0,

@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import { isVantorel } from '@core/framework/core';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import type { ShidanType } from '@core/framework/enums/shidan_type';
+import type { FBuildContext } from '@core/framework/froute/fbuild_context';
+import { GetContextExtension } from '@core/framework/froute/get_context_extension';
+import { FLocale } from '@core/framework/tool/flocale';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import type { ShidanBase } from '@core/mod/shidan/entity/shidan_base';
+import { cutToCharacters, decideShidanName } from '@core/mod/shidan/func/shidan_name_check';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { toast } from '@core/ui/toast/toast';
+import { DialogGeneral } from '@app/unit/dialog/dialog_general';
+import { showDialogWithBody } from '@app/unit/dialog/general_dialogs';
+
+/** The name field of the poem-list dialog: at most 12 characters, reporting each change trimmed. */
+export function ShidanAddOrEditDialog({ nameStr, onChanged }: { nameStr: string; onChanged: (text: string) => void }) {
+  const [text, setText] = useState(nameStr);
+  const input = useRef<HTMLInputElement>(null);
+  // The keyboard opens at once: the field takes the focus after its first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => input.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div
+      style={{
+        borderRadius: 8,
+        padding: '2px 15px',
+        background: isVantorel() ? '#ffffff' : colorCss(getBaseColor(ThemeColor.background)),
+      }}
+    >
+      <input
+        ref={input}
+        data-testid="shidan-name-field"
+        value={text}
+        placeholder={FLocale.convert('请输入12个字以内')}
+        style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: 16, padding: '8px 0' }}
+        onChange={(e) => {
+          const cut = cutToCharacters(e.target.value);
+          setText(cut);
+          onChanged(cut.trim());
+        }}
+      />
+    </div>
+  );
+}
+
+async function confirm(context: FBuildContext, type: ShidanType, workingName: string, shidan: ShidanBase | undefined): Promise<void> {
+  const decision = await decideShidanName(type, workingName, shidan);
+  switch (decision.step) {
+    case 'refuse':
+      toast(decision.toast);
+      return;
+    case 'unchanged':
+      toast('保存成功');
+      GetContextExtension.closeDialog(context);
+      return;
+    case 'create':
+    case 'rename': {
+      ForceLoading.show(ForceLoadingChannel.pageloading);
+      const result =
+        decision.step === 'create'
+          ? await FavouritesPort.postShidanAdd(decision.name, type.value)
+          : await FavouritesPort.postShidanEdit(type.value, false, [decision.dto.toJson()]);
+      ForceLoading.close(ForceLoadingChannel.pageloading);
+      if (result.code === 200) GetContextExtension.closeDialog(context);
+      else toast(result.message);
+    }
+  }
+}
+
+/** The dialog that creates a poem list, or renames `shidan`; nothing is written before the server accepts. */
+export const ShidanFunc = {
+  async showAddOrEditDialog(type: ShidanType, { shidan }: { shidan?: ShidanBase } = {}): Promise<void> {
+    let workingName = shidan?.nameStr ?? '';
+    showDialogWithBody(
+      [
+        DialogGeneral.buildTitle(shidan ? '重命名诗单' : '新建诗单'),
+        <ShidanAddOrEditDialog nameStr={workingName} onChanged={(text) => (workingName = text)} />,
+      ],
+      (context) => void confirm(context, type, workingName, shidan),
+    );
+  },
+};
