@@ -12,6 +12,7 @@ import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
+import { NoteEntity } from '@core/mod/note/entity/note_entity';
 
 /** The database folder is only a name inside the SQLite pool here, so folders need no real files. */
 const folderOnlyStore: FileStore = {
@@ -37,6 +38,8 @@ declare global {
       saveFavMingju(lines: { id: number; nameStr: string; author: string }[]): Promise<number[]>;
       /** Stores a poem list as the poem-list API would after the server's 200. */
       saveShidanShiwen(id: number, nameStr: string): Promise<number>;
+      /** Writes `count` notes in one batch or one by one and answers the milliseconds it took (benchmarks). */
+      timeNoteWrites(count: number, batched: boolean): Promise<number>;
     };
   }
 }
@@ -74,6 +77,14 @@ async function start(): Promise<void> {
         saved.push(await FavMingjuEntity.save(fav));
       }
       return saved;
+    },
+    async timeNoteWrites(count, batched) {
+      await NoteEntity.deleteAll();
+      const notes = Array.from({ length: count }, (_, i) => new NoteEntity({ idStr: 'bench' + i, ptitle: '床前明月光', upTimeSpan: i }));
+      const start = performance.now();
+      if (batched) await NoteEntity.saveBatch(notes);
+      else for (const note of notes) await NoteEntity.save(note);
+      return performance.now() - start;
     },
     saveShidanShiwen: (id, nameStr) => Object.assign(new ShidanShiwenEntity(), { id, nameStr, sortCode: id }).save(),
   };

@@ -1,0 +1,46 @@
+// Benchmark: 5,000 notes written into the browser's worker database by one `saveBatch` (one
+// transaction, one message to the worker) against 5,000 single `save`s, as a full download of the
+// notes would otherwise do it. Prints both times and their ratio.
+// Run with: npx tsx bench/collection_batch.ts   (BENCH_NOTES=5000, BENCH_RUNS=1; single saves take minutes)
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+// @ts-expect-error plain JavaScript helper shared with the test script
+import { findChromium } from '../scripts/system_packages.mjs';
+import { startLauncher } from '../server/launcher';
+import { median } from './support/sample_chapter';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const count = Number(process.env.BENCH_NOTES ?? 5000);
+const runs = Number(process.env.BENCH_RUNS ?? 1);
+
+async function main(): Promise<void> {
+  await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
+  const executablePath = findChromium() as string | undefined;
+  if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  const launcher = await startLauncher(0);
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage();
+    await page.goto(launcher.url + '/storage_check.html');
+    await page.getByTestId('storage-status').filter({ hasText: 'ready' }).waitFor({ timeout: 60_000 });
+    const batched: number[] = [];
+    const single: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      batched.push(await page.evaluate((n) => window.storageCheck!.timeNoteWrites(n, true), count));
+      single.push(await page.evaluate((n) => window.storageCheck!.timeNoteWrites(n, false), count));
+    }
+    const b = median(batched);
+    const s = median(single);
+    console.log(`notes: ${count}, runs: ${runs}`);
+    console.log(`saveBatch: ${b.toFixed(1)} ms (median)`);
+    console.log(`single saves: ${s.toFixed(1)} ms (median)`);
+    console.log(`ratio single / batch: ${(s / b).toFixed(1)}x`);
+  } finally {
+    await browser.close();
+    await launcher.close();
+  }
+}
+
+await main();
