@@ -1,0 +1,31 @@
+// Reads a written file back with pdfjs-dist, as a viewer would.
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+export interface ReadBack {
+  pages: number;
+  text: string[];
+  fonts: string[];
+}
+
+export async function readPdf(bytes: Uint8Array): Promise<ReadBack> {
+  const doc = await getDocument({ data: bytes.slice(), useSystemFonts: false, disableFontFace: true, verbosity: 0 }).promise;
+  const text: string[] = [];
+  const fonts = new Set<string>();
+  for (let i = 1; i <= doc.numPages; i++) {
+    const page = await doc.getPage(i);
+    const content = await page.getTextContent();
+    text.push(content.items.map((it) => ('str' in it ? it.str : '')).join(''));
+    for (const it of content.items) if ('fontName' in it) fonts.add(content.styles[it.fontName]?.fontFamily ?? it.fontName);
+    await page.getOperatorList();
+    for (const k of Object.keys(page.commonObjs ?? {})) void k;
+  }
+  const pages = doc.numPages;
+  await doc.destroy();
+  return { pages, text, fonts: [...fonts] };
+}
+
+export const latin = (b: Uint8Array): string => {
+  let s = '';
+  for (let i = 0; i < b.length; i += 8192) s += String.fromCharCode(...b.subarray(i, i + 8192));
+  return s;
+};
