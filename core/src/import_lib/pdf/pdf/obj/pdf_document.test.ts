@@ -1,9 +1,8 @@
-import { unzlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { PdfColor } from '../format/pdf_color';
 import { PdfVersion } from '../format/pdf_data_type';
 import { PdfRect } from '../format/pdf_rect';
-import { latin, readPdf } from '../test_support/pdf_reader';
+import { latin, objects, readPdf } from '../test_support/pdf_reader';
 import { PdfDocument } from './pdf_document';
 import { identityMatrix } from './pdf_graphics';
 import { PdfObject } from './pdf_object';
@@ -13,22 +12,6 @@ import { PdfObjectStream } from './pdf_object_stream';
 
 const ID = new Uint8Array(32).fill(0xab);
 const HEADER = '%PDF-1.5\n%\u00c2\u00a5\u00c2\u00b1\u00c3\u00ab\n% tarni plovixa PDF writer\n';
-
-/** Object texts of a file, by number, with streams inflated. */
-function objects(file: string): Map<number, string> {
-  const out = new Map<number, string>();
-  for (const m of file.matchAll(/(\d+) 0 obj\n([\s\S]*?)endobj\n/g)) {
-    let body = m[2];
-    const s = body.indexOf('stream\n');
-    if (s >= 0) {
-      const data = body.slice(s + 7, body.lastIndexOf('\nendstream'));
-      const flate = body.slice(0, s).includes('/FlateDecode');
-      body = body.slice(0, s) + 'stream\n' + (flate ? latin(unzlibSync(Uint8Array.from(data, (c) => c.charCodeAt(0)))) : data);
-    }
-    out.set(Number(m[1]), body);
-  }
-  return out;
-}
 
 describe('PdfDocument', () => {
   it('writes a file with no page byte for byte', () => {
