@@ -74,15 +74,15 @@ describe('PDF values', () => {
     expect(write(new PdfArray([bin, bin]))).toBe('[<01><01>]');
     expect(write(new PdfArray())).toBe('[]');
     expect(write(new PdfDict())).toBe('<<>>');
-    const d = new PdfDict({ '/Type': new PdfName('/Page'), '/Parent': new PdfIndirect(1, 0), '/Count': new PdfNum(2) });
+    const d = new PdfDict<PdfDataType>({ '/Type': new PdfName('/Page'), '/Parent': new PdfIndirect(1, 0), '/Count': new PdfNum(2) });
     d.set('/Sub', new PdfDict({ '/A': new PdfArray() }));
     d.set('/Type', new PdfName('/Pages')); // set again: first place, last value
     expect(write(d)).toBe('<</Type/Pages/Parent 1 0 R/Count 2/Sub<</A[]>>>>');
   });
 
   it('merges dictionaries and keeps arrays unique by value', () => {
-    const a = new PdfDict({ '/ProcSet': new PdfArray([new PdfName('/PDF')]), '/Font': new PdfDict({ '/F1': new PdfIndirect(4, 0) }) });
-    const b = new PdfDict({
+    const a = new PdfDict<PdfDataType>({ '/ProcSet': new PdfArray([new PdfName('/PDF')]), '/Font': new PdfDict({ '/F1': new PdfIndirect(4, 0) }) });
+    const b = new PdfDict<PdfDataType>({
       '/ProcSet': new PdfArray([new PdfName('/PDF'), new PdfName('/Text')]),
       '/Font': new PdfDict({ '/F2': new PdfIndirect(6, 0) }),
       '/X': new PdfNum(1),

@@ -53,7 +53,8 @@ describe('PdfTtfFont (composite)', () => {
     expect(cmap).toContain('4 beginbfchar\n<0000> <0000>\n<0001> <6625>\n<0002> <6C5F>\n<0003> <D840DC00>\nendbfchar\n');
     expect(cmap.endsWith('defineresource pop\nend\nend')).toBe(true);
     const sub = new TtfParser(streamBytes(file, 4));
-    expect(sub.numGlyphs).toBe(5); // four characters and the composite's component
+    expect(sub.numGlyphs).toBe(4); // the composite's component is 春's own glyph, at 春's position
+    expect(sub.readGlyph(3).components).toEqual([1]);
     expect(o.get(4)).toMatch(new RegExp(`/Length1 ${sub.fontData.length}/Filter/FlateDecode`));
   });
 
