@@ -114,7 +114,10 @@ function readExif(data: Uint8Array, v: DataView): Map<PdfExifTag, ExifValue> | n
   if (data[0] !== 0xff || data[1] !== 0xd8) return new Map();
   let p = 2;
   while (p < data.length && data[p] === 0xff) {
-    if (data[p + 1] === 0xe1) return readExifAt(data, v, p + 4);
+    const marker = data[p + 1];
+    if (marker === 0xe1) return readExifAt(data, v, p + 4);
+    // The image data and the end carry no length: no APP1 comes after them.
+    if (marker === 0xda || marker === 0xd9) break;
     p += 2 + v.getUint16(p + 2);
   }
   return new Map();
