@@ -14,8 +14,9 @@ const ID = new Uint8Array(32).fill(0xab);
 const HEADER = '%PDF-1.5\n%\u00c2\u00a5\u00c2\u00b1\u00c3\u00ab\n% tarni plovixa PDF writer\n';
 
 describe('PdfDocument', () => {
-  it('writes a file with no page byte for byte', () => {
-    const file = latin(new PdfDocument().writeWithId(ID));
+  it('writes a file with no page byte for byte', async () => {
+    const bytes = new PdfDocument().writeWithId(ID);
+    const file = latin(bytes);
     const hex = 'ab'.repeat(32);
     expect(file.startsWith(HEADER + '1 0 obj\n<</Type/Pages/Kids[]/Count 0>>\nendobj\n2 0 obj\n<</Type/Catalog/Version/1.7/Pages 1 0 R/PageMode/UseNone>>\nendobj\n3 0 obj\n')).toBe(true);
     expect(file).toContain(`<</ID[<${hex}><${hex}>]/Root 2 0 R/Type/XRef/Size 4/W[1 1 1]`);
@@ -26,6 +27,7 @@ describe('PdfDocument', () => {
     const xref = objects(file).get(3)!;
     const rows = xref.slice(xref.indexOf('stream\n') + 7);
     expect([...rows].map((c) => c.charCodeAt(0))).toEqual([0, 0, 0, 1, HEADER.length, 0, 1, file.indexOf('2 0 obj'), 0, 1, xrefAt, 0]);
+    await expect(readPdf(bytes)).resolves.toMatchObject({ pages: 0 });
   });
 
   it('writes a drawn page with its resources and leaves a blank page without contents', async () => {
@@ -91,10 +93,15 @@ describe('PdfDocument', () => {
     expect(fileWithXrefAt(65536)).toContain('/W[1 3 1]');
   });
 
-  it('writes the classic 1.4 table with twenty-byte lines', () => {
-    const file = latin(new PdfDocument(PdfVersion.pdf_1_4).writeWithId(ID));
+  it('writes the classic 1.4 table with twenty-byte lines', async () => {
+    const doc = new PdfDocument(PdfVersion.pdf_1_4);
+    new PdfPage(doc).getGraphics().drawRect(0, 0, 1, 1);
+    const bytes = doc.writeWithId(ID);
+    const file = latin(bytes);
+    await expect(readPdf(bytes)).resolves.toMatchObject({ pages: 1 });
     expect(file.startsWith('%PDF-1.4\n')).toBe(true);
-    expect(file).toMatch(/xref\n0 3\n0000000000 65535 f \n\d{10} 00000 n \n\d{10} 00000 n \ntrailer\n<<\/ID\[<(ab)+><(ab)+>\]\/Root 2 0 R\/Size 3>>\n/);
+    // The blank page's stream (object 4) is left out: a second subsection would begin at 5.
+    expect(file).toMatch(/xref\n0 4\n0000000000 65535 f \n(\d{10} 00000 n \n){3}trailer\n<<\/ID\[<(ab)+><(ab)+>\]\/Root 2 0 R\/Size 5>>\n/);
   });
 
   it('saves on a copy: two saves differ only in /ID and the caller keeps its document', async () => {

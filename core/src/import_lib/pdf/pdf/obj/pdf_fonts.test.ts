@@ -32,13 +32,14 @@ const draw = (doc: PdfDocument, font: PdfTtfFont, text: string): string => {
 };
 
 describe('PdfTtfFont (composite)', () => {
-  it('encodes characters by first use and writes widths, map and subset in that order', () => {
+  it('encodes characters by first use and writes widths, map and subset in that order', async () => {
     const doc = new PdfDocument();
     const font = new PdfTtfFont(doc, testFont());
     expect(font.objser).toBe(3);
     expect([font.file.objser, font.unicodeCMap.objser, font.descriptor.objser, font.widthsObject.objser]).toEqual([4, 5, 6, 7]);
     expect(draw(doc, font, '春江春𠀀')).toBe('BT /F3 12 Tf 0 Tc 10 20 Td [<0001000200010003>]TJ ET ');
-    const file = latin(doc.writeWithId(ID));
+    const bytes = doc.writeWithId(ID);
+    const file = latin(bytes);
     const o = objects(file);
     expect(o.get(3)).toBe(
       '<</Type/Font/Subtype/Type0/Name/F3/Encoding/Identity-H/BaseFont/TestSerif/DescendantFonts[<</Type/Font/BaseFont/TestSerif' +
@@ -56,6 +57,7 @@ describe('PdfTtfFont (composite)', () => {
     expect(sub.numGlyphs).toBe(4); // the composite's component is 春's own glyph, at 春's position
     expect(sub.readGlyph(3).components).toEqual([1]);
     expect(o.get(4)).toMatch(new RegExp(`/Length1 ${sub.fontData.length}/Filter/FlateDecode`));
+    expect((await readPdf(bytes)).text[0]).toBe('春江春𠀀');
   });
 
   it('writes one glyph, one width and one map entry when nothing was drawn', () => {
@@ -126,13 +128,16 @@ describe('standard fonts', () => {
     expect(PdfType1Font.create(new PdfDocument(), name).glyphMetrics(code).advanceWidth).toBe(w);
   });
 
-  it('writes the Helvetica dictionary and descriptor', () => {
+  it('writes the Helvetica dictionary and descriptor', async () => {
     const doc = new PdfDocument();
     const f = PdfType1Font.helvetica(doc);
+    new PdfPage(doc).getGraphics().drawString(f, 10, 'Caf\u00e9 (1)', 10, 10);
     expect(f.glyphMetrics(65)).toMatchObject({ top: -0.225, bottom: 0.931, left: 0, leftBearing: 0 });
     expect(() => f.glyphMetrics(256)).toThrow('Unable to display U+100 with Helvetica');
     expect(() => f.stringMetrics('中')).toThrow('Unable to display U+4e2d with Helvetica');
-    const o = objects(latin(doc.writeWithId(ID)));
+    const bytes = doc.writeWithId(ID);
+    expect((await readPdf(bytes)).text[0]).toBe('Caf\u00e9 (1)');
+    const o = objects(latin(bytes));
     expect(o.get(3)).toMatch(/^<<\/Type\/Font\/BaseFont\/Helvetica\/FirstChar 0\/LastChar 255\/Widths\[500 500 .* 278 278 355 .*\]\/FontDescriptor 4 0 R\/Subtype\/Type1\/Name\/F3\/Encoding\/WinAnsiEncoding>>\n$/);
     expect(o.get(4)).toBe(
       '<</Type/FontDescriptor/FontName/Helvetica/Flags 32/FontBBox[-166 -225 1000 931]/Ascent 931/Descent -225/ItalicAngle 0/CapHeight 718/StemV 88/StemH 76/MissingWidth 600>>\n',
