@@ -31,9 +31,7 @@ import { HomePort } from '@core/service_ports/home_port';
 import { HostChannelPort } from '@core/service_ports/host_channel_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { NotesPort } from '@core/service_ports/notes_port';
-import { favTableReads } from '@core/mod/browse/entity/fav_table_reads';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 
 const statusBarDark: SystemUiOverlayStyle = Object.freeze({
@@ -100,7 +98,6 @@ function joinCorePorts(): void {
   DialogsPort.install({ toast: (text) => toast(text) });
   FHostLink.install({ send: (primaryAction, secondaryAction, data) => PlovixaChannel.send(primaryAction, secondaryAction, data) });
   AudioPort.install({ prevPlayedAudio: () => FDataKeys.audioPrevPlayedAudio.read().catch(() => '') });
-  FavouritesPort.install(favTableReads);
   // The API modules reach the resource base, the poem records' extra data and the mission points.
   installApiLinks();
 

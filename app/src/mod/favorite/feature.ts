@@ -1,13 +1,13 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { favouriteTables } from '@core/mod/favorite/entity/favourite_tables';
-import { favStoreEntries } from '@core/mod/favorite/func/fav_port_entries';
+import { favRowEntries, favStoreEntries } from '@core/mod/favorite/func/fav_port_entries';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 
-/** The favourite tables and what the host's "fav" area reads of them. */
+/** The favourite tables, the content records' reads of them and what the host's "fav" area reads. */
 export const favoriteFeature: FeatureModule = {
   name: 'favorite',
   installPorts() {
-    FavouritesPort.install(favStoreEntries);
+    FavouritesPort.install({ ...favRowEntries, ...favStoreEntries });
   },
   tables: favouriteTables,
 };

@@ -168,6 +168,11 @@ export class ShidanChildTable<T extends ShidanChildBase> {
     );
   }
 
+  /** Every entry of this text over all lists. */
+  async listBySourceId(sourceId: number): Promise<T[]> {
+    return this.read(await this.db.query(`SELECT * FROM ${this.table} WHERE sourceId = ?`, [sourceId]));
+  }
+
   async listAllByShidan(sortWay: SortWay, shidanId: number): Promise<T[]> {
     return this.read(await this.db.query(`SELECT * FROM ${this.table} WHERE shidanId = ? ORDER BY ${childOrderBy(sortWay)}`, [shidanId]));
   }
