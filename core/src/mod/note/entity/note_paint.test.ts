@@ -5,6 +5,7 @@ import {
   backgroundSamplePaint, lineSamplePaint, mergeLineBoxes, noteColorFromText, noteShapeOf, noteStyleFromText, noteStyleValues, noteTitleStyle,
   titleDecorations,
 } from './note_paint';
+import { noteCellTypeOf } from './note_cell_type';
 
 const inEdition = <T>(project: ProjectName, read: () => T): T => {
   Core.projectName = project;
@@ -78,5 +79,17 @@ describe('style samples', () => {
     expect(backgroundSamplePaint(NoteStyle.half, NoteStyle.half, 0xffdd6842)).toEqual({ argb: 0x32dd6842, lowerHalf: true });
     expect(backgroundSamplePaint(NoteStyle.fill, NoteStyle.fill, 0xffdd6842)).toEqual({ argb: 0x66dd6842, lowerHalf: false });
     expect(lineSamplePaint(false, 0xffdd6842)).toEqual({ argb: 0xff999999, width: 2 });
+  });
+});
+
+describe('cell kinds', () => {
+  it.each([
+    [{ isTag: 1, sourceType: 'other', contentTxt: 'x' }, 'bookmark'],
+    [{ isTag: 0, sourceType: 'other', contentTxt: '' }, 'biji'],
+    [{ isTag: 0, sourceType: 'gujizhangjie', subSourceType: 'fanyi', contentTxt: '' }, 'biji'],
+    [{ isTag: 0, sourceType: 'shiwen', contentTxt: '感想' }, 'biji'],
+    [{ isTag: 0, sourceType: 'shiwen', contentTxt: '' }, 'line'],
+  ])('%j is %s', (fields, kind) => {
+    expect(noteCellTypeOf({ subSourceType: 'none', ...fields })).toBe(kind);
   });
 });
