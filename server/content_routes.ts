@@ -15,6 +15,14 @@ export interface RouteContext {
 
 export type Route = (context: RouteContext) => RouteAnswer;
 
+/** Paths under the user routes that anyone may read. */
+const OPEN_USER_PATHS = new Set(['router/user/dakaInfo.aspx']);
+
+/** Every clock-in and list path checks the user's credential and answers the user map. */
+function boundUserRoutes(routes: Record<string, Route>): Record<string, Route> {
+  return Object.fromEntries(Object.entries(routes).map(([path, route]) => [path, OPEN_USER_PATHS.has(path) ? route : userBound(route)]));
+}
+
 /**
  * The paths the server answers, by path without the leading "/": the seed content and user data.
  * A map, so a request path such as "constructor" finds no route on the object prototype.
@@ -23,10 +31,3 @@ export const contentRoutes: ReadonlyMap<string, Route> = new Map(
   Object.entries({ ...appRoutes, ...browseRoutes, ...boundUserRoutes(userRoutes), ...accountRoutes }),
 );
 
-/** Paths under the user routes that anyone may read. */
-const OPEN_USER_PATHS = new Set(['router/user/dakaInfo.aspx']);
-
-/** Every clock-in and list path checks the user's credential and answers the user map. */
-function boundUserRoutes(routes: Record<string, Route>): Record<string, Route> {
-  return Object.fromEntries(Object.entries(routes).map(([path, route]) => [path, OPEN_USER_PATHS.has(path) ? route : userBound(route)]));
-}

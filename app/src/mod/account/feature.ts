@@ -5,6 +5,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { APIUser } from '@core/framework/api/api_user';
 import { User, UserEntity } from '@core/mod/account/entity/user_entity';
 import { UserVault } from '@core/mod/account/entity/user_vault';
+import { installAccountPorts } from '@core/mod/account/func/account_ports';
 import { AccountScreens } from '@core/mod/account/func/account_screens';
 import { FullLoad } from '@core/mod/account/func/full_load';
 import { LoginManager } from '@core/mod/account/func/login_manager';
@@ -63,33 +64,7 @@ export const accountFeature: FeatureModule = {
     // The browser keeps the sealing key in IndexedDB; Node keeps it for the life of the process.
     if (typeof indexedDB !== 'undefined') UserVault.use(new CredentialVault(new IndexedDbVaultKeyStore()));
     installScreens();
-    AccountPort.install({
-      isLogin: () => User.instance.isLogin,
-      userId: () => User.instance.id,
-      pwd: () => User.instance.pwd,
-      dakaTimeSpan: () => User.instance.dakaTimeSpan,
-      dakaLianxuNum: () => User.instance.dakaLianxuNum,
-      fillUserFromJson: async (map) => void (await User.instance.fillFromJson(map)),
-      loginByOther: (token, kind) => LoginManager.loginByOther(token, kind),
-      loginByOneClick: (token) => LoginManager.loginByOneClick(token),
-      stopLaunch: () => LoginManager.stopLaunch(),
-      checkLoginThenDo: (action, options) => LoginManager.checkLoginThenDo(action, options),
-      initFromDB: () => UserEntity.initFromDB(),
-      startUsageCounter: () => detach('OneMinuteCounter.start', OneMinuteCounter.start()),
-      stopUsageCounter: () => OneMinuteCounter.stopTimer(),
-      stopAndUpload: () => UploadAgent.stopAndUpload(),
-      loadMultiDeviceInfo: () => MultipleDevice.loadMultiDeviceInfo(),
-      uploadMultipleDeviceOperations: () => MultipleDevice.uploadMultipleDeviceOperations(),
-      isDownloading: () => MultipleDevice.isDownloading || FullLoad.isLoadingAllUserData,
-      outputMultipleDeviceInfo: () => snapshotMultiDevice(),
-      getBehaviorNameCN: (kind) => getBehaviorNameCN(kind),
-      loginSilentInBackground: () => APIUser.loginSilentInBackground(),
-      logout: () => LoginManager.logout(),
-      openLoginPage: (options) => LoginManager.openLoginPage(options),
-      verifyUserFailed: () => LoginManager.verifyUserFailed(),
-      experience: () => User.instance.jingyan,
-      isMultipleDevice: () => User.instance.shebeiIsMore,
-    });
+    installAccountPorts({ startUsageCounter: () => detach('OneMinuteCounter.start', OneMinuteCounter.start()), outputMultipleDeviceInfo: () => snapshotMultiDevice() });
     FavouritesPort.install({ migrateOldSortWay: () => APIUser.migrateOldSortWay() });
   },
   tables: [{ table: 'user', createTableString: () => UserEntity.createTableString() }],

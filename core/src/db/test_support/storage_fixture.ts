@@ -12,6 +12,8 @@ import type { SqlStatement } from '@core/platform/sql_database';
 import { DBManager } from '../db_manager';
 import { StoragePlatform } from '../storage_platform';
 import { registerStorageTables } from '../storage_tables';
+import { TableRegistry } from '../table_registry';
+import { UserEntity } from '@core/mod/account/entity/user_entity';
 
 export interface StorageFixture {
   /** This fixture's own folder; the file directory, the cache directory and every database lie in it. */
@@ -51,6 +53,8 @@ export function setUpStorage(
   DBManager.forgetForTest();
   FCacheHttpEntity.clearMemory();
   registerStorageTables();
+  // The user table's owner is the account feature, which storage tests do not start.
+  TableRegistry.register('user', () => UserEntity.createTableString());
   let last: NodeSqlDatabase | undefined;
   let next: ((db: NodeSqlDatabase) => void) | undefined;
   StoragePlatform.install({
