@@ -5,6 +5,8 @@ import { appSetDB } from '@core/db/app_set_db';
 import { DBManager } from '@core/db/db_manager';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { registerStorageTables } from '@core/db/storage_tables';
+import { TableRegistry } from '@core/db/table_registry';
+import { UserEntity } from '@core/mod/account/entity/user_entity';
 import { FData } from '@core/fdata/fdata';
 import type { FileEntry, FileStore } from '@core/platform/file_store';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
@@ -42,6 +44,8 @@ async function start(): Promise<void> {
   Core.cacheDir = '/plovixa_cache/';
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files: folderOnlyStore });
   registerStorageTables();
+  // The user table belongs to the account feature, which this page does not start.
+  TableRegistry.register('user', () => UserEntity.createTableString());
   try {
     await appSetDB();
   } catch (error) {

@@ -5,6 +5,8 @@ import { createRoot } from 'react-dom/client';
 import { appSetDB } from '@core/db/app_set_db';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { registerStorageTables } from '@core/db/storage_tables';
+import { TableRegistry } from '@core/db/table_registry';
+import { UserEntity } from '@core/mod/account/entity/user_entity';
 import { FDownload } from '@core/fhttp/fdownload';
 import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { ResourceBase } from '@core/framework/capability/resource_base';
@@ -72,6 +74,8 @@ async function start(): Promise<void> {
   const files = new OpfsFileStore();
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files });
   registerStorageTables();
+  // The user table belongs to the account feature, which this page does not start.
+  TableRegistry.register('user', () => UserEntity.createTableString());
   await appSetDB();
   ResourceBase.install(() => resourceBase);
   const transport = new RelayHttpTransport();

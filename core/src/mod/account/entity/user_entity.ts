@@ -5,7 +5,7 @@ import { TimeTool } from '@core/framework/tool/time_tool';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { DBManager } from '@core/db/db_manager';
 import { StorageEnv } from '@core/db/storage_env';
-import { FData } from '@core/fdata/fdata';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 import { Clock } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
@@ -149,7 +149,7 @@ export class UserEntity {
     this.dakaTimeSpan = take(this.dakaTimeSpan, readInt(map, 'dakaTimeSpan'));
     this.backgroundMusic = readText(map, 'backgroundMusic');
     await this.save();
-    await FData.setInt('lastSilentLoginTimeSecs', Math.floor(Clock.now() / 1000));
+    await FDataKeys.lastSilentLoginTimeSecs.write(Math.floor(Clock.now() / 1000));
     if (changes > 0) void markKindChanged('userInfo').catch((e) => fprint(`UserEntity mark userInfo err:${String(e)}`));
     return changes;
   }
@@ -261,7 +261,7 @@ export const UserAvatarStatus = {
   reviewing: 'reviewing',
   normal: 'normal',
   async confirmStatus(): Promise<'none' | 'reviewing' | 'normal'> {
-    const t = await FData.getInt('userAvatarTimeSecs', { defaultValue: -1 });
+    const t = await FDataKeys.userAvatarTimeSecs.read();
     if (t === -1) return 'none';
     const nowSecs = Math.floor(Clock.now() / 1000);
     return nowSecs - t < (Core.isDebug ? 180 : 3600) ? 'reviewing' : 'normal';

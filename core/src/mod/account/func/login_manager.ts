@@ -6,6 +6,7 @@ import { APIUser } from '@core/framework/api/api_user';
 import { UserChannel } from '@core/channel/user_channel';
 import { DBManager } from '@core/db/db_manager';
 import { FData } from '@core/fdata/fdata';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 import type { FHttpResult } from '@core/fhttp/fhttp_result';
 import { jsonMap } from '@core/framework/tool/json_tool';
 import { UserEntity, User } from '@core/mod/account/entity/user_entity';
@@ -23,7 +24,10 @@ type Action = () => void | Promise<void>;
 
 const LAUNCH_WAIT_MS = 11_000;
 
-const SYNC_ERROR_FLAGS = ['favAuthorSyncError', 'favBookSyncError', 'favMingjuSyncError', 'favShiwenSyncError', 'favZhuantiSyncError'];
+const FAV_SYNC_ERROR_FLAGS = ['favAuthorSyncError', 'favBookSyncError', 'favMingjuSyncError', 'favShiwenSyncError', 'favZhuantiSyncError'];
+const SHIDAN_SYNC_ERROR_FLAGS = ['shidanShiwenSyncError', 'shidanMingjuSyncError'];
+const RECITE_SYNC_ERROR_FLAGS = ['reciteSyncError', 'recitePlanSyncError'];
+const NOTE_SYNC_ERROR_FLAG = 'noteSyncError';
 
 async function clearTable(table: string): Promise<void> {
   try {
@@ -96,19 +100,17 @@ export class LoginManager {
   static async logout(): Promise<void> {
     await UploadAgent.settleForLogout();
     for (const t of ['favShiwen', 'favMingju', 'favAuthor', 'favBook']) await clearTable(t);
-    for (const key of SYNC_ERROR_FLAGS) await FData.delete(key);
+    for (const key of FAV_SYNC_ERROR_FLAGS) await FData.delete(key);
     for (const t of ['shidanShiwen', 'shidanShiwenChild', 'shidanMingju', 'shidanMingjuChild']) await clearTable(t);
-    await FData.delete('shidanShiwenSyncError');
-    await FData.delete('shidanMingjuSyncError');
+    for (const key of SHIDAN_SYNC_ERROR_FLAGS) await FData.delete(key);
     if (!isQuilvane()) {
       await clearTable('recite');
       await clearTable('recitePlanChild');
-      await FData.delete('reciteSyncError');
-      await FData.delete('recitePlanSyncError');
+      for (const key of RECITE_SYNC_ERROR_FLAGS) await FData.delete(key);
     }
-    await FData.delete('userAvatarTimeSecs');
+    await FDataKeys.userAvatarTimeSecs.delete();
     await clearTable('notes');
-    await FData.delete('noteSyncError');
+    await FData.delete(NOTE_SYNC_ERROR_FLAG);
     await MultipleDevice.removeAllMultiDeviceInfo();
     if (isQuilvane()) await clearTable('missionQV');
     await UserEntity.delete();

@@ -2,6 +2,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { jsonInt, jsonList, jsonMap, jsonString } from '@core/framework/tool/json_tool';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { FData } from '@core/fdata/fdata';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FHttp } from '@core/fhttp/fhttp';
 import { UserRequest } from '@core/fhttp/user_request';
 import { APIUser } from '@core/framework/api/api_user';
@@ -76,7 +77,7 @@ export class MultipleDevice {
   }
 
   private static async fetchServerTimes(): Promise<void> {
-    const cut = Math.max(1, await FData.getInt('multiidleftcut', { defaultValue: 2 }));
+    const cut = Math.max(1, await FDataKeys.multiidleftcut.read());
     const id = User.instance.id;
     const reply = await FHttp.get('router/user/userCaozuoList2508.aspx', { params: { userIdFenqu: String(id).slice(0, cut) }, expiredMs: -1 });
     if (reply.code === VERIFY_FAILED) {
