@@ -1,3 +1,4 @@
+import type { SourceType } from '@core/framework/enums/source_type';
 import { Clock } from '@core/platform/clock';
 import { FData } from '@core/fdata/fdata';
 
@@ -17,3 +18,31 @@ export function markKindChanged(kind: string, serverTimeMs?: number): Promise<vo
 export function markKindDownloaded(kind: string, serverTimeMs?: number): Promise<void> {
   return FData.setInt(downloadedKey(kind), serverTimeMs ?? Clock.now());
 }
+
+type Mark = (options?: { serverTimeMs?: number }) => Promise<void>;
+const mark = (kind: string): Mark => (options = {}) => markKindChanged(kind, options.serverTimeMs);
+
+/**
+ * The marks each sync operation sets after a successful write (now) or download (the server time
+ * the reload passed in): one per data kind.
+ */
+export const MultipleDeviceMarks = {
+  updateShiwenSc: mark('shiwenSC'),
+  updateMingjuSc: mark('mingjuSC'),
+  updateAuthorSc: mark('authorSC'),
+  updateBookSc: mark('bookSC'),
+  updateZhuantiSc: mark('zhuantiSC'),
+  updateShidanShiwen: mark('shidanShiwen'),
+  updateShidanMingju: mark('shidanMingju'),
+  updateUserInfo: mark('userInfo'),
+  updateNote: mark('biaozhu'),
+  updateBeisong: mark('beisong'),
+  updateBeisongJihua: mark('beisongJihua'),
+  /** The favourite kind of a source type; other source types mark nothing. */
+  async updateFav(sourceType: SourceType, options: { serverTimeMs?: number } = {}): Promise<void> {
+    const kind = FAV_KINDS[sourceType.name];
+    if (kind !== undefined) await markKindChanged(kind, options.serverTimeMs);
+  },
+};
+
+const FAV_KINDS: Record<string, string | undefined> = { shiwen: 'shiwenSC', mingju: 'mingjuSC', author: 'authorSC', guji: 'bookSC' };

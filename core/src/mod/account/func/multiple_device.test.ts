@@ -8,6 +8,8 @@ import { APIUser } from '@core/framework/api/api_user';
 import { ResultDto } from '@core/model/result_dto';
 import { User } from '@core/mod/account/entity/user_entity';
 import { UserDataPort, type UserDataKind } from '@core/service_ports/user_data_port';
+import { SourceType } from '@core/framework/enums/source_type';
+import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
 import { FullLoad } from './full_load';
 import { MultipleDevice } from './multiple_device';
 import { accountStore, loginByCode, startAccountFixture, type AccountFixture } from './test_support/account_fixture';
@@ -88,6 +90,19 @@ describe('loadAllUserData', () => {
     await first;
     expect(loads.filter((l) => l.kind === 'shiwenSC')).toHaveLength(1);
     await vi.waitFor(() => expect(refreshEvents()).toBe(1));
+  });
+});
+
+describe('the marks', () => {
+  it.each([
+    [SourceType.shiwen, 'shiwenSC'],
+    [SourceType.guji, 'bookSC'],
+    [SourceType.hanzi, undefined],
+  ])('a favourite of %s marks %s', async (sourceType, kind) => {
+    await MultipleDeviceMarks.updateFav(sourceType, { serverTimeMs: 1234 });
+    const marked: string[] = [];
+    for (const k of ['shiwenSC', 'mingjuSC', 'authorSC', 'bookSC']) if ((await FData.getInt(`operationclient_${k}`)) === 1234) marked.push(k);
+    expect(marked).toEqual(kind === undefined ? [] : [kind]);
   });
 });
 
