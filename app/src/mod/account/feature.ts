@@ -62,7 +62,7 @@ export const accountFeature: FeatureModule = {
   routes: {},
   installPorts() {
     // The browser keeps the sealing key in IndexedDB; Node keeps it for the life of the process.
-    if (typeof indexedDB !== 'undefined') UserVault.use(new CredentialVault(new IndexedDbVaultKeyStore()));
+    if (typeof indexedDB !== 'undefined') UserVault.install(new CredentialVault(new IndexedDbVaultKeyStore()));
     installScreens();
     installAccountPorts({ startUsageCounter: () => detach('OneMinuteCounter.start', OneMinuteCounter.start()), outputMultipleDeviceInfo: () => snapshotMultiDevice() });
     FavouritesPort.install({ migrateOldSortWay: () => APIUser.migrateOldSortWay() });

@@ -4,7 +4,7 @@ import { registerResettable } from '@core/service_ports/resettable';
 /** The vault that seals the user's credential in its column; the browser start-up gives it IndexedDB. */
 export const UserVault = {
   vault: new CredentialVault(new MemoryVaultKeyStore()),
-  use(vault: CredentialVault): void {
+  install(vault: CredentialVault): void {
     UserVault.vault = vault;
   },
 };

@@ -69,7 +69,7 @@ describe('login by code and staying logged in', () => {
     await UserEntity.initFromDB();
     expect([User.instance.id, User.instance.pwd, Core.loginNotifier.value]).toEqual([id, pwd, true]);
 
-    UserVault.use(new CredentialVault(new MemoryVaultKeyStore()));
+    UserVault.install(new CredentialVault(new MemoryVaultKeyStore()));
     User.reset();
     await UserEntity.initFromDB();
     expect([User.instance.id, User.instance.pwd, Core.loginNotifier.value]).toEqual([id, '', false]);
