@@ -112,7 +112,8 @@ export class LoginManager {
     await clearTable('notes');
     await FData.delete(NOTE_SYNC_ERROR_FLAG);
     await MultipleDevice.removeAllMultiDeviceInfo();
-    if (isQuilvane()) await clearTable('missionQV');
+    // The QV missions' rows (`MissionEntityQV`); the table exists once the mission records are built.
+    if (isQuilvane()) await clearTable('mission');
     await UserEntity.delete();
     void UploadAgent.stopAndUpload().catch((e) => fprint(`logout stopAndUpload err:${String(e)}`));
     Core.loginNotifier.value = false;
