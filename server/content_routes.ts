@@ -1,3 +1,4 @@
+import { accountRoutes, userBound } from './routes/account_routes';
 import { appRoutes } from './routes/app_routes';
 import { browseRoutes } from './routes/browse_routes';
 import { userRoutes } from './routes/user_routes';
@@ -14,8 +15,19 @@ export interface RouteContext {
 
 export type Route = (context: RouteContext) => RouteAnswer;
 
+/** Paths under the user routes that anyone may read. */
+const OPEN_USER_PATHS = new Set(['router/user/dakaInfo.aspx']);
+
+/** Every clock-in and list path checks the user's credential and answers the user map. */
+function boundUserRoutes(routes: Record<string, Route>): Record<string, Route> {
+  return Object.fromEntries(Object.entries(routes).map(([path, route]) => [path, OPEN_USER_PATHS.has(path) ? route : userBound(route)]));
+}
+
 /**
  * The paths the server answers, by path without the leading "/": the seed content and user data.
  * A map, so a request path such as "constructor" finds no route on the object prototype.
  */
-export const contentRoutes: ReadonlyMap<string, Route> = new Map(Object.entries({ ...appRoutes, ...browseRoutes, ...userRoutes }));
+export const contentRoutes: ReadonlyMap<string, Route> = new Map(
+  Object.entries({ ...appRoutes, ...browseRoutes, ...boundUserRoutes(userRoutes), ...accountRoutes }),
+);
+

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { FHttpSettings, type SigningSalts } from '../core/src/fhttp/fhttp_settings';
 import { contentRoutes, type RouteAnswer } from './content_routes';
+import { accountStore } from './routes/account_store';
 import { checkSignature } from './signature_check';
 import { TestControls } from './test_controls';
 import { guardRequests } from './request_guard';
@@ -154,9 +155,10 @@ function drip(res: ServerResponse, status: number, intervalMs: number): void {
   res.once('close', () => clearInterval(timer));
 }
 
-/** The web login by QR code: unsigned, the user's id and credential in the query; "1" confirms. */
+/** The web login by QR code: unsigned, the user's id and credential in the query, checked; "1" confirms. */
 function confirmScanLogin(query: URLSearchParams, res: ServerResponse): void {
-  const ok = (query.get('pcErweimaStr') ?? '') !== '' && (query.get('userId') ?? '') !== '' && (query.get('pwd') ?? '') !== '';
+  const credential = accountStore.check({ userId: query.get('userId') ?? '', pwd: query.get('pwd') ?? '' });
+  const ok = (query.get('pcErweimaStr') ?? '') !== '' && credential.ok;
   if (!ok) return json(res, 200, { code: 500, message: '二维码已失效', result: {} });
   res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end('1');

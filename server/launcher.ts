@@ -8,6 +8,7 @@ import { guardRequests } from './request_guard';
 import { serveStatic } from './static_files';
 import { createHttpRelay, type RelayHost } from './http_relay';
 import { startContentServer } from './content_server';
+import { accountStore } from './routes/account_store';
 import { buildFontArchives, fontArchiveNotice } from './font_archives';
 import { launcherAddressLines, launcherPort } from './launcher_addresses';
 import { FHttpSettings } from '../core/src/fhttp/fhttp_settings';
@@ -55,6 +56,8 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
   }
   await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
   for (const line of fontArchiveNotice(buildFontArchives())) console.log(line);
+  // The stand-in sends no mail or text message: a person logging in reads the code here.
+  accountStore.onCodeSent = (sent) => console.log(`verification code for ${sent.account}: ${sent.code} (valid 10 minutes)`);
   const main = await startContentServer({ name: 'main' });
   const backup = await startContentServer({ name: 'backup', salts: FHttpSettings.defaults.releaseSalts });
   const test = await startContentServer({ name: 'test', salts: FHttpSettings.defaults.debugSalts });

@@ -6,6 +6,7 @@ export const launcherPages: ReadonlyArray<{ path: string; what: string }> = [
   { path: '/ui_kit_check.html', what: 'the UI kit: dialogs, sheets, loading, pull list' },
   { path: '/theme_check.html', what: 'theme, fonts and script' },
   { path: '/storage_check.html', what: 'local storage' },
+  { path: '/login_check.html', what: 'log in on the stand-in with a printed code or a password' },
 ];
 
 export const defaultLauncherPort = 5180;

@@ -6,6 +6,8 @@ import { DBManager } from '@core/db/db_manager';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { registerStorageTables } from '@core/db/storage_tables';
 import { registerFeatureTables } from './startup/feature_tables';
+import { TableRegistry } from '@core/db/table_registry';
+import { UserEntity } from '@core/mod/account/entity/user_entity';
 import { FData } from '@core/fdata/fdata';
 import type { FileEntry, FileStore } from '@core/platform/file_store';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
@@ -58,6 +60,8 @@ async function start(): Promise<void> {
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files: folderOnlyStore });
   registerStorageTables();
   registerFeatureTables();
+  // The user table belongs to the account feature, which this page does not start.
+  TableRegistry.register('user', () => UserEntity.createTableString());
   try {
     await appSetDB();
   } catch (error) {

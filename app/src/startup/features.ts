@@ -1,4 +1,5 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
+import { accountFeature } from '../mod/account/feature';
 import { debugFeature } from '../mod/debug/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
 import { historyFeature } from '../mod/history/feature';
@@ -8,4 +9,13 @@ import { poemNameFeature } from '../mod/poem_name/feature';
 import { shidanFeature } from '../mod/shidan/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
-export const features: readonly FeatureModule[] = [debugFeature, favoriteFeature, shidanFeature, noteFeature, historyFeature, poemNameFeature, missionFeature];
+export const features: readonly FeatureModule[] = [
+  accountFeature,
+  debugFeature,
+  favoriteFeature,
+  shidanFeature,
+  noteFeature,
+  historyFeature,
+  poemNameFeature,
+  missionFeature,
+];

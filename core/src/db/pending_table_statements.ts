@@ -26,11 +26,6 @@ export function registerPendingTableStatements(): void {
   r('widgetConfig', statement('WidgetConfigEntity', 'widgetConfig', [
     'id INTEGER PRIMARY KEY AUTOINCREMENT', 'size TEXT', 'nameStr TEXT', 'jsonConfigs TEXT', 't INTEGER',
   ]));
-  r('user', statement('UserEntity', 'user', [
-    'id INTEGER PRIMARY KEY NOT NULL', 'pwd TEXT NOT NULL', 'email TEXT', 'phoneNum TEXT', 'nicheng TEXT', 'sortWay TEXT',
-    'dakaNum INTEGER', 'upTimeSpan INTEGER', 'shebeiIsMore INTEGER', 'jingyan INTEGER', 'touxiang TEXT',
-    'touxiangkuang TEXT', 'dakaLianxuNum INTEGER', 'dakaTimeSpan INTEGER', 'backgroundMusic TEXT',
-  ]));
   r('audio', statement('AudioEntity', 'audio', [
     'id INTEGER PRIMARY KEY AUTOINCREMENT', 'pageIdStr TEXT', 'playType INTEGER', 'childId INTEGER', 'sourceType INTEGER',
     'subSourceType INTEGER', 'orderNum INTEGER', 'orderInGroup INTEGER', 'bookIdStr TEXT', 'nameStr TEXT',

@@ -5,6 +5,7 @@ import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { NodeHttpTransport } from '@core/platform/node/node_http_transport';
 import { startContentServer, type ContentServer } from '../../../server/content_server';
 import { ScanHttpClient } from './scan_http_client';
+import { seedAccount } from '@core/mod/account/func/test_support/account_login';
 import { Urls } from './urls';
 
 let server: ContentServer;
@@ -43,7 +44,9 @@ describe('the address check', () => {
 
   it('plain http is refused even on a configured http host, unless a loopback test allows it', async () => {
     const onServer = new ScanHttpClient(() => [server.url]);
-    const address = server.url + 'erweimalogin.aspx?pcErweimaStr=abc&userId=7&pwd=secret';
+    // The stand-in confirms only a credential it issued.
+    const { userId, pwd } = seedAccount();
+    const address = server.url + `erweimalogin.aspx?pcErweimaStr=abc&userId=${userId}&pwd=${pwd}`;
     ScanHttpClient.allowLoopbackHttp = false;
     expect((await onServer.post(address)).message).toBe('无效地址');
     expect(server.requests).toHaveLength(0);
@@ -51,7 +54,7 @@ describe('the address check', () => {
     const result = await onServer.post(address);
     expect([result.code, result.html]).toEqual([200, '1']);
     expect(server.requests[0].method).toBe('POST');
-    expect(logs.filter((l) => l.includes('secret') || l.includes('userId'))).toEqual([]);
+    expect(logs.filter((l) => l.includes(pwd) || l.includes('userId'))).toEqual([]);
   });
 });
 

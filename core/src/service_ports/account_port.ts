@@ -51,6 +51,10 @@ export const AccountPort = servicePort('Account', {
   loginSilentInBackground: async (): Promise<void> => {},
   /** `LoginManager.logout`. */
   logout: async (): Promise<void> => {},
+  /** `LoginManager.openLoginPage`: the login page, or the host's one-click login screen. */
+  openLoginPage: async (_options?: { clearTask?: boolean }): Promise<void> => {},
+  /** `LoginManager.verifyUserFailed`: the reaction to a failed account check (code 8002): logout, then the login page. */
+  verifyUserFailed: async (): Promise<void> => {},
   /** The current user's experience points. */
   experience: (): number => 0,
   /** The current user's multi-device flag `shebeiIsMore`. */

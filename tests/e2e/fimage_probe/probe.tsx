@@ -6,6 +6,8 @@ import { appSetDB } from '@core/db/app_set_db';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { registerStorageTables } from '@core/db/storage_tables';
 import { registerFeatureTables } from '@app/startup/feature_tables';
+import { TableRegistry } from '@core/db/table_registry';
+import { UserEntity } from '@core/mod/account/entity/user_entity';
 import { FDownload } from '@core/fhttp/fdownload';
 import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { ResourceBase } from '@core/framework/capability/resource_base';
@@ -74,6 +76,8 @@ async function start(): Promise<void> {
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files });
   registerStorageTables();
   registerFeatureTables();
+  // The user table belongs to the account feature, which this page does not start.
+  TableRegistry.register('user', () => UserEntity.createTableString());
   await appSetDB();
   ResourceBase.install(() => resourceBase);
   const transport = new RelayHttpTransport();

@@ -19,6 +19,7 @@ import { missionTables } from '@core/mod/mission/entity/mission_entity_qv';
 import { poemNameTables } from '@core/mod/poem_name/entity/poem_name_entity';
 import { registerStorageTables } from '../storage_tables';
 import { TableRegistry } from '../table_registry';
+import { UserEntity } from '@core/mod/account/entity/user_entity';
 
 export interface StorageFixture {
   /** This fixture's own folder; the file directory, the cache directory and every database lie in it. */
@@ -60,6 +61,8 @@ export function setUpStorage(
   registerStorageTables();
   // The collection tables' owners register their statements at start-up; a fresh process has them.
   TableRegistry.registerAll([...favouriteTables, ...shidanTables, ...noteTables, ...historyTables, ...poemNameTables, ...missionTables]);
+  // The user table's owner is the account feature, which storage tests do not start.
+  TableRegistry.register('user', () => UserEntity.createTableString());
   let last: NodeSqlDatabase | undefined;
   let next: ((db: NodeSqlDatabase) => void) | undefined;
   StoragePlatform.install({

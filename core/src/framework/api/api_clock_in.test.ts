@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { APIClockIn } from './api_clock_in';
 import { startApiFixture, type ApiFixture } from './test_support/api_fixture';
 import { AccountPort } from '@core/service_ports/account_port';
+import { seedAccount } from '@core/mod/account/func/test_support/account_login';
 
 let fx: ApiFixture;
 const NOW = new Date(2024, 2, 10, 9, 30, 0, 250).getTime();
@@ -23,8 +24,10 @@ afterEach(() => {
   AccountPort.reset();
 });
 
+let seeded = { userId: 0, pwd: '' };
 function asUser(dakaTimeSpan: number, dakaLianxuNum: number) {
-  AccountPort.install({ isLogin: () => true, userId: () => 42, pwd: () => 'secret-pwd', dakaTimeSpan: () => dakaTimeSpan, dakaLianxuNum: () => dakaLianxuNum });
+  seeded = seedAccount();
+  AccountPort.install({ isLogin: () => true, userId: () => seeded.userId, pwd: () => seeded.pwd, dakaTimeSpan: () => dakaTimeSpan, dakaLianxuNum: () => dakaLianxuNum });
 }
 const sent = () => fx.http.main.requests.filter((r) => r.path.endsWith('dakaAdd2508.aspx')).map((r) => r.params);
 
@@ -41,8 +44,8 @@ describe('addClockInData', () => {
     expect(sent()[0]).toMatchObject({
       dakaLianxuNum: expected,
       dakaTime: '2024-03-10 09:30:00.250',
-      userId: '42',
-      pwd: 'secret-pwd',
+      userId: String(seeded.userId),
+      pwd: seeded.pwd,
       appSource: 'kvx',
       sysSource: 'android',
     });

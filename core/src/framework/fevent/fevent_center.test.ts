@@ -52,6 +52,16 @@ describe('FEventCenter delivery', () => {
     expect((a.events[0] as FEventNamedEventDto).data).toEqual({ n: 1 });
   });
 
+  it('the promise of a broadcast settles once every listener has had the event', async () => {
+    const seen: string[] = [];
+    FEventCenter.listen((item) => void seen.push(String((item.eventItem as FEventNamedEventDto).name)));
+    FEventCenter.listen(() => void seen.push('second'));
+    await FEventCenter.broadcastEvent('closePage', { data: { pageName: 'LoginPage' } });
+    expect(seen).toEqual(['closePage', 'second']);
+    await FEventCenter.broadcastFav(FEventAction.add, [1], SourceType.shiwen);
+    expect(seen).toHaveLength(4);
+  });
+
   it('gives a listener that subscribes after a post none of that post', async () => {
     void FEventCenter.broadcastEvent('early');
     const late = collect();

@@ -81,7 +81,8 @@ export class FEventCenter {
     };
   }
 
-  private static post(item: FEventDto): void {
+  /** Queues the item; the promise settles once every listener has had it. */
+  private static post(item: FEventDto): Promise<void> {
     const targets = [...FEventCenter.subscribers];
     FEventCenter.tail = FEventCenter.tail.then(() => {
       for (const target of targets) {
@@ -94,6 +95,7 @@ export class FEventCenter {
         }
       }
     });
+    return FEventCenter.tail;
   }
 
   private static refuseWhenClosed(operation: string, detail = ''): boolean {
@@ -103,8 +105,8 @@ export class FEventCenter {
   }
 
   /** Posts the named event `name` with its typed data (none for an event without data). */
-  static broadcast<K extends FEventName>(name: K, ...payload: FEventPayloadArgs<K>): void {
-    void FEventCenter.broadcastEvent(name, { data: payload[0] });
+  static broadcast<K extends FEventName>(name: K, ...payload: FEventPayloadArgs<K>): Promise<void> {
+    return FEventCenter.broadcastEvent(name, { data: payload[0] });
   }
 
   /** Posts a named event; an empty name posts nothing. Prefer `broadcast`, which checks the data. */
@@ -118,46 +120,47 @@ export class FEventCenter {
       return Promise.resolve();
     }
     const item = new FEventDto(new FEventNamedEventDto(name, data));
-    FEventCenter.post(item);
+    const delivered = FEventCenter.post(item);
     fprint(`FEventCenter broadcastEvent log:${JSON.stringify(item.printJson)}`);
-    return Promise.resolve();
+    return delivered;
   }
 
-  static broadcastFav(action: FEventAction, ids: number[], sourceType: SourceType): void {
-    if (FEventCenter.refuseWhenClosed('broadcastFav')) return;
-    FEventCenter.post(new FEventDto(new FEventFavDto([...ids], action, sourceType)));
+  static broadcastFav(action: FEventAction, ids: number[], sourceType: SourceType): Promise<void> {
+    if (FEventCenter.refuseWhenClosed('broadcastFav')) return Promise.resolve();
+    return FEventCenter.post(new FEventDto(new FEventFavDto([...ids], action, sourceType)));
   }
 
-  static broadcastHistory(action: FEventAction, historyType: HistoryType, id: number): void {
-    if (FEventCenter.refuseWhenClosed('broadcastHistory')) return;
+  static broadcastHistory(action: FEventAction, historyType: HistoryType, id: number): Promise<void> {
+    if (FEventCenter.refuseWhenClosed('broadcastHistory')) return Promise.resolve();
     const payload = new FEventHistoryDto(id, action, historyType);
-    FEventCenter.post(new FEventDto(payload));
+    const delivered = FEventCenter.post(new FEventDto(payload));
     fprint(`broadcastHistory:${JSON.stringify(payload.printJson)}`);
+    return delivered;
   }
 
-  static broadcastShidan(action: FEventAction, ids: unknown[], shidanType: ShidanType): void {
-    if (FEventCenter.refuseWhenClosed('broadcastShidan')) return;
-    FEventCenter.post(new FEventDto(new FEventShidanDto([...ids], action, shidanType)));
+  static broadcastShidan(action: FEventAction, ids: unknown[], shidanType: ShidanType): Promise<void> {
+    if (FEventCenter.refuseWhenClosed('broadcastShidan')) return Promise.resolve();
+    return FEventCenter.post(new FEventDto(new FEventShidanDto([...ids], action, shidanType)));
   }
 
-  static broadcastShidanChild(action: FEventAction, ids: unknown[], shidanId: number, shidanType: ShidanType): void {
-    if (FEventCenter.refuseWhenClosed('broadcastShidanChild')) return;
-    FEventCenter.post(new FEventDto(new FEventShidanChildDto(shidanId, [...ids], action, shidanType)));
+  static broadcastShidanChild(action: FEventAction, ids: unknown[], shidanId: number, shidanType: ShidanType): Promise<void> {
+    if (FEventCenter.refuseWhenClosed('broadcastShidanChild')) return Promise.resolve();
+    return FEventCenter.post(new FEventDto(new FEventShidanChildDto(shidanId, [...ids], action, shidanType)));
   }
 
-  static broadcastNote(payload: FEventNoteDto): void {
-    if (FEventCenter.refuseWhenClosed('broadcastNote')) return;
-    FEventCenter.broadcast('note', payload);
+  static broadcastNote(payload: FEventNoteDto): Promise<void> {
+    if (FEventCenter.refuseWhenClosed('broadcastNote')) return Promise.resolve();
+    return FEventCenter.broadcast('note', payload);
   }
 
-  static broadcastRecite(payload: FEventReciteDto): void {
-    if (FEventCenter.refuseWhenClosed('broadcastRecite')) return;
-    FEventCenter.broadcast('recite', payload);
+  static broadcastRecite(payload: FEventReciteDto): Promise<void> {
+    if (FEventCenter.refuseWhenClosed('broadcastRecite')) return Promise.resolve();
+    return FEventCenter.broadcast('recite', payload);
   }
 
-  static broadcastRecitePlan(payload: FEventRecitePlanDto): void {
-    if (FEventCenter.refuseWhenClosed('broadcastRecitePlan')) return;
-    FEventCenter.broadcast('recitePlan', payload);
+  static broadcastRecitePlan(payload: FEventRecitePlanDto): Promise<void> {
+    if (FEventCenter.refuseWhenClosed('broadcastRecitePlan')) return Promise.resolve();
+    return FEventCenter.broadcast('recitePlan', payload);
   }
 
   private static describe(data: unknown): string {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { startHttpFixture, type HttpFixture } from '@core/fhttp/test_support/http_fixture';
 import { UserDataSeed } from '../../../../server/routes/user_routes';
+import { seedAccount } from '@core/mod/account/func/test_support/account_login';
 import { RemoteMissionWorker } from './remote_mission_worker';
 
 let fx: HttpFixture;
@@ -26,19 +27,20 @@ beforeEach(() => {
 describe('downloadRemote', () => {
   it('posts page 1, 2 and 3 and hands each page on, changing the caller’s map', async () => {
     const pages: JsonMap[] = [];
-    const params: Record<string, string | number> = { userId: 42, pwd: 'secret-pwd', type: 'shiwen' };
+    const { userId, pwd } = seedAccount();
+    const params: Record<string, string | number> = { userId, pwd, type: 'shiwen' };
     const result = await RemoteMissionWorker.downloadRemote('收藏诗文', PATH, params, (page) => void pages.push(page));
     expect([result.code, result.message, result.data]).toEqual([200, '', undefined]);
     expect(pages.map((p) => p['dataList'])).toEqual([[1, 2], [3, 4], [5]]);
     expect(fx.main.requests.map((r) => [r.method, r.params.page])).toEqual([['POST', '1'], ['POST', '2'], ['POST', '3']]);
     expect(params.page).toBe(3);
-    expect(fx.logs.some((l) => l.includes('secret-pwd'))).toBe(false);
+    expect(fx.logs.some((l) => l.includes(pwd))).toBe(false);
   });
 
   it('stops at the first failing page with its code; the pages before stay handed', async () => {
     const pages: JsonMap[] = [];
     let seen = 0;
-    const result = await RemoteMissionWorker.downloadRemote('收藏诗文', PATH, { userId: 42, pwd: 'p' }, (page) => {
+    const result = await RemoteMissionWorker.downloadRemote('收藏诗文', PATH, seedAccount(), (page) => {
       pages.push(page);
       seen += 1;
       // The server refuses whatever comes after the first page.

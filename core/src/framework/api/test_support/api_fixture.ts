@@ -9,6 +9,7 @@ import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { startHttpFixture, type HttpFixture } from '@core/fhttp/test_support/http_fixture';
 import { AppSettingsSeed } from '../../../../../server/routes/app_routes';
 import { UserDataSeed } from '../../../../../server/routes/user_routes';
+import { accountStore } from '../../../../../server/routes/account_store';
 
 export interface ApiFixture {
   http: HttpFixture;
@@ -46,6 +47,7 @@ export async function startApiFixture({ project = ProjectName.vantorel, platform
       }
       AppSettingsSeed.reset();
       UserDataSeed.reset();
+      accountStore.reset();
       await FCacheHttpEntity.deleteAll();
       events.length = 0;
       logs.length = 0;

@@ -1,0 +1,123 @@
+// The account requests around the logins: codes, list orders, settings and the QR login, against the stand-in.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, ProjectName } from '@core/framework/core';
+import { SortWay } from '@core/framework/enums/sort_way';
+import { User } from '@core/mod/account/entity/user_entity';
+import { ScanHttpClient } from '@core/scan_http/scan_http_client';
+import { APIUser } from './api_user';
+import { loginByCode, startAccountFixture, type AccountFixture } from '@core/mod/account/func/test_support/account_fixture';
+
+let fx: AccountFixture;
+beforeAll(async () => {
+  fx = await startAccountFixture();
+});
+afterAll(async () => {
+  await fx.close();
+});
+beforeEach(async () => {
+  await fx.reset();
+});
+
+const sent = (suffix: string) => fx.api.http.main.requests.filter((r) => r.path.endsWith(suffix)).map((r) => r.params);
+
+describe('verification codes', () => {
+  it.each([
+    ['a@b.cn', 'sendEmailCode.aspx', { email: 'a@b.cn' }],
+    ['13912345678', 'sendPhoneCode.aspx', { phone: '13912345678' }],
+  ])('%s goes to %s', async (account, path, params) => {
+    expect(await APIUser.loadVerifyCode(account)).toBe('');
+    expect(sent(path)[0]).toMatchObject(params);
+  });
+
+  it('three letters send nothing', async () => {
+    expect(await APIUser.loadVerifyCode('abc')).toBe('loadVerifyCode输入有问题请检查');
+    expect(fx.paths()).toEqual([]);
+  });
+});
+
+describe('list orders on the server', () => {
+  it('an empty sortWay gives the default order; setting one keeps the others and announces the code', async () => {
+    await loginByCode();
+    expect(APIUser.getSortWay('scShiwen')).toBe(SortWay.byTimeDESC);
+    expect(await APIUser.setSortWay('scShiwen', SortWay.bySortCodeDESC)).toBe(true);
+    expect(await APIUser.setSortWay('beisong', SortWay.byTitleASC)).toBe(true);
+    expect(JSON.parse(User.instance.sortWay)).toEqual({ scShiwen: 'bySortCodeDESC', beisong: 'byTitleASC' });
+    expect([APIUser.getSortWay('scShiwen'), APIUser.getSortWay('beisong')]).toEqual([SortWay.bySortCodeDESC, SortWay.byTitleASC]);
+    await vi.waitFor(() =>
+      expect(fx.api.events.map((e) => e.printJson).filter((j) => JSON.stringify(j).includes('myListSortWayChanged'))).toHaveLength(2),
+    );
+    expect(JSON.stringify(fx.api.events.map((e) => e.printJson))).toContain('"sortWay":1');
+  });
+
+  it.each([
+    ['a text that is no object', 'oops'],
+    ['a list', '[1]'],
+  ])('%s reads as the empty object', async (_c, text) => {
+    await loginByCode();
+    User.instance.sortWay = text;
+    expect(APIUser.getSortWay('scBook')).toBe(SortWay.byTimeDESC);
+    expect(await APIUser.setSortWay('scBook', SortWay.byAuthorASC)).toBe(true);
+    expect(JSON.parse(User.instance.sortWay)).toEqual({ scBook: 'byAuthorASC' });
+  });
+
+  it('a refused upload keeps the local order and shows the message', async () => {
+    await loginByCode();
+    fx.api.http.main.controls.refuse(500, '保存失败', { pathPrefix: 'router/user/sortUpdate' });
+    fx.api.http.backup.controls.refuse(500, '保存失败', { pathPrefix: 'router/user/sortUpdate' });
+    expect(await APIUser.setSortWay('scMingju', SortWay.byTitleASC)).toBe(false);
+    expect([User.instance.sortWay, fx.toasts]).toEqual(['', ['保存失败']]);
+  });
+
+  it('the migration sends all seven lists in manual order; QV and logged-out send nothing; a failure offers a retry', async () => {
+    await APIUser.migrateOldSortWay();
+    await loginByCode();
+    Core.projectName = ProjectName.quilvane;
+    await APIUser.migrateOldSortWay();
+    expect(sent('sortUpdate.aspx')).toEqual([]);
+    Core.projectName = ProjectName.vantorel;
+    await APIUser.setSortWay('scShiwen', SortWay.byTitleASC);
+    await APIUser.migrateOldSortWay();
+    expect(JSON.parse(sent('sortUpdate.aspx')[1]['sortWay'])).toEqual({
+      scShiwen: 'bySortCodeDESC', scMingju: 'bySortCodeDESC', scAuthor: 'bySortCodeDESC', scBook: 'bySortCodeDESC',
+      shidanShiwen: 'bySortCodeDESC', shidanMingju: 'bySortCodeDESC', beisong: 'bySortCodeDESC',
+    });
+    fx.api.http.main.controls.refuse(500, 'x', { pathPrefix: 'router/user/sortUpdate', times: 1 });
+    fx.api.http.backup.controls.refuse(500, 'x', { pathPrefix: 'router/user/sortUpdate', times: 1 });
+    await APIUser.migrateOldSortWay();
+    expect(fx.screens.showFailedDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '处理排序数据失败，是否重试？', confirmStr: '点击重试' }));
+  });
+
+  it('the background music setting posts type and value and leaves the local field alone', async () => {
+    await loginByCode();
+    expect(await APIUser.updateUserSetting('梅花.mp3')).toBe(true);
+    expect(sent('updateUserSetting.aspx')[0]).toMatchObject({ type: 'backgroundMusic', value: '梅花.mp3' });
+  });
+});
+
+describe('the QR login on a computer', () => {
+  it.each([
+    ['a foreign host', 'https://evil.example.com/user/erweimalogin.aspx?pcErweimaStr=abc'],
+    ['plain http to a foreign host', 'http://evil.example.com/user/erweimalogin.aspx?pcErweimaStr=abc'],
+  ])('%s gets nothing, silently', async (_c, address) => {
+    await loginByCode();
+    fx.api.http.main.requests.length = 0;
+    expect(await APIUser.qrcodeLogin(address)).toBe(false);
+    expect([fx.paths(), fx.toasts]).toEqual([[], []]);
+  });
+
+  it('an own-host address gets the credential encoded after the query; the stand-in checks it', async () => {
+    await loginByCode();
+    ScanHttpClient.allowLoopbackHttp = true;
+    try {
+      const address = `${fx.api.http.main.url}user/erweimalogin.aspx?pcErweimaStr=a%26b`;
+      expect(await APIUser.qrcodeLogin(address)).toBe(true);
+      expect(fx.toasts).toEqual(['扫码登录成功']);
+      expect(fx.api.http.logs.some((l) => l.includes(User.instance.pwd))).toBe(false);
+      User.instance.pwd = 'not-the-credential';
+      expect(await APIUser.qrcodeLogin(address)).toBe(false);
+      expect(fx.toasts.at(-1)).toBe('二维码已失效，请刷新网页重试');
+    } finally {
+      ScanHttpClient.allowLoopbackHttp = false;
+    }
+  });
+});

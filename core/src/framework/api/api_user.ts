@@ -1,0 +1,205 @@
+import { Core, getAppShortId, isQuilvane } from '@core/framework/core';
+import { fprint } from '@core/framework/debug/fprint';
+import { SortWay, sortWayNames, type SortWayName } from '@core/framework/enums/sort_way';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { CheckTool } from '@core/framework/tool/check_tool';
+import { FData } from '@core/fdata/fdata';
+import { FHttp } from '@core/fhttp/fhttp';
+import type { FHttpResult } from '@core/fhttp/fhttp_result';
+import { UserRequest } from '@core/fhttp/user_request';
+import { markKindChanged } from '@core/mod/account/entity/multiple_device_marks';
+import { User } from '@core/mod/account/entity/user_entity';
+import { AccountScreens } from '@core/mod/account/func/account_screens';
+import { SimpleLock } from '@core/platform/simple_lock';
+import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { registerResettable } from '@core/service_ports/resettable';
+import { ScanHttp } from '@core/scan_http/scan_http';
+import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
+
+const VERIFY_FAILED = 8002;
+export const EXP_KEY = 'userEXPTempSaved';
+
+function decodeSortWay(text: string): Record<string, unknown> {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The account requests: logins, codes, the QR login, nickname, deletion, experience and settings. */
+export class APIUser {
+  static _expLock = new SimpleLock();
+
+  /** The advertising id the host reports; one shorter than 32 characters is sent as empty. */
+  static async shebeiCode(): Promise<string> {
+    const oaid = await PlovixaToApp.getOAID().catch(() => '');
+    return oaid.length < 32 ? '' : oaid;
+  }
+
+  static async postLoginByPwd(account: string, pwd: string): Promise<FHttpResult> {
+    return FHttp.post('router/user/login.aspx', { account, pwd, shebeiCode: await APIUser.shebeiCode() });
+  }
+  static async postLoginByCode(account: string, code: string): Promise<FHttpResult> {
+    return FHttp.post('router/user/register.aspx', { account, code, shebeiCode: await APIUser.shebeiCode() });
+  }
+  static async postLoginByOneClick(accessToken: string): Promise<FHttpResult> {
+    return FHttp.post('router/user/phoneLogin.aspx', {
+      accessToken,
+      appSource: getAppShortId(),
+      sysSource: Core.platform.text,
+      shebeiCode: await APIUser.shebeiCode(),
+    });
+  }
+  static async postLoginByOther(accessToken: string, thirdType: string): Promise<FHttpResult> {
+    return FHttp.post('router/user/otherAccountLogin2508.aspx', { accessToken, thirdType, shebeiCode: await APIUser.shebeiCode() });
+  }
+
+  /** Refreshes the login; code 8002 logs the user out without the login page. */
+  static async loginSilentInBackground(): Promise<void> {
+    const reply = await UserRequest.post('router/user/loginJingmo.aspx', { shebeiCode: await APIUser.shebeiCode() });
+    if (reply.code === VERIFY_FAILED) {
+      DialogsPort.toast(reply.message);
+      await AccountPort.logout();
+    }
+  }
+
+  /** Sends a code to an e-mail address or a mobile number: the empty text on success, else the message. */
+  static async loadVerifyCode(account: string): Promise<string> {
+    let reply: FHttpResult;
+    if (CheckTool.isEmail(account)) reply = await FHttp.post('router/user/sendEmailCode.aspx', { email: account });
+    else if (CheckTool.isPhone(account)) reply = await FHttp.post('router/user/sendPhoneCode.aspx', { phone: account });
+    else return 'loadVerifyCode输入有问题请检查';
+    return reply.code === 200 ? '' : reply.message;
+  }
+
+  /**
+   * Confirms a computer's login from a scanned address. The credential goes only over https to the
+   * module's own hosts (the QR client refuses anything else), its values encoded into the query.
+   */
+  static async qrcodeLogin(address: string): Promise<boolean> {
+    if (!AccountPort.isLogin()) return false;
+    const joiner = address.includes('?') ? '&' : '?';
+    const full = `${address}${joiner}userId=${encodeURIComponent(String(AccountPort.userId()))}&pwd=${encodeURIComponent(AccountPort.pwd())}`;
+    const result = await ScanHttp.post(full);
+    if (result.message === '无效地址') return false;
+    if (result.code === 200 && result.html.trim() === '1') {
+      DialogsPort.toast('扫码登录成功');
+      return true;
+    }
+    DialogsPort.toast('二维码已失效，请刷新网页重试');
+    return false;
+  }
+
+  static async changeNick(nickname: string): Promise<boolean> {
+    const reply = await UserRequest.post('router/user/nichengUpdate.aspx', { nichengNew: nickname });
+    if (reply.code === 200) return true;
+    DialogsPort.toast(reply.message);
+    if (reply.code === VERIFY_FAILED) await AccountPort.openLoginPage();
+    return false;
+  }
+
+  /** Deletes the account with the password the user typed (not the stored credential). */
+  static async deleteUser(userId: number, password: string): Promise<boolean> {
+    const reply = await FHttp.post('router/user/userDel.aspx', { userId, pwd: password });
+    DialogsPort.toast(reply.message);
+    if (reply.code !== 200) return false;
+    void AccountPort.logout().catch((e) => fprint(`APIUser deleteUser logout err:${String(e)}`));
+    return true;
+  }
+
+  /** One pending experience point. */
+  static async saveExpLocal(): Promise<void> {
+    await APIUser._expLock.synchronized(async () => {
+      await FData.setInt(EXP_KEY, (await FData.getInt(EXP_KEY, { defaultValue: 0 })) + 1);
+    });
+  }
+
+  /**
+   * Sends `amount` pending points; true when the server took them. Code 8002 logs out and opens
+   * the login page, unless the caller is the logout itself (`onVerifyFailed` false).
+   */
+  static async uploadEXPChange(amount: number, { onVerifyFailed = true }: { onVerifyFailed?: boolean } = {}): Promise<boolean> {
+    await APIUser._expLock.acquire();
+    try {
+      const levelBefore = User.getLevel();
+      const reply = await UserRequest.post('router/user/jingyanAdd.aspx', { jingyan: amount });
+      fprint(`APIUser uploadEXPChange code:${reply.code} jingyan:${amount} message:${reply.message}`);
+      if (reply.code === 200) {
+        await FData.setInt(EXP_KEY, 0);
+        if (User.getLevel() > levelBefore) void FEventCenter.broadcastEvent('refreshUserAvatar');
+      } else if (reply.code === VERIFY_FAILED && onVerifyFailed) {
+        void AccountPort.verifyUserFailed().catch((e) => fprint(`APIUser verifyUserFailed err:${String(e)}`));
+      }
+      return reply.code === 200;
+    } finally {
+      APIUser._expLock.release();
+    }
+  }
+
+  static getSortWay(name: SortWayName): SortWay {
+    const value = decodeSortWay(User.instance.sortWay)[name];
+    return SortWay.fromName(typeof value === 'string' ? value : '');
+  }
+
+  static async setSortWay(name: SortWayName, way: SortWay): Promise<boolean> {
+    const object = decodeSortWay(User.instance.sortWay);
+    object[name] = way.name;
+    const ok = await APIUser.uploadSortWay(JSON.stringify(object));
+    if (ok) void FEventCenter.broadcastEvent('myListSortWayChanged', { data: { sortWayName: name, sortWay: way.code } });
+    return ok;
+  }
+
+  private static async uploadSortWay(text: string): Promise<boolean> {
+    const reply = await UserRequest.post('router/user/sortUpdate.aspx', { sortWay: text });
+    if (reply.code === 200) {
+      User.instance.sortWay = text;
+      await User.instance.save();
+      return true;
+    }
+    DialogsPort.toast(reply.message);
+    if (reply.code === VERIFY_FAILED) await AccountPort.openLoginPage();
+    return false;
+  }
+
+  /** After the upgrade that gave every list a manual order: all seven lists to manual order. */
+  static async migrateOldSortWay(): Promise<void> {
+    if (!AccountPort.isLogin() || isQuilvane()) return;
+    const object = Object.fromEntries(sortWayNames.map((n) => [n, SortWay.bySortCodeDESC.name]));
+    if (await APIUser.uploadSortWay(JSON.stringify(object))) return;
+    AccountScreens.showFailedDialog({
+      message: '处理排序数据失败，是否重试？',
+      confirmStr: '点击重试',
+      isOnlyCloseByCancelButton: false,
+      showTopClose: true,
+      onRetry: () => void APIUser.migrateOldSortWay(),
+    });
+  }
+
+  static async updateUserSetting(fileName: string): Promise<boolean> {
+    const reply = await UserRequest.post('router/user/updateUserSetting.aspx', { type: 'backgroundMusic', value: fileName });
+    if (reply.code === 200) return true;
+    if (reply.code === VERIFY_FAILED) await AccountPort.openLoginPage();
+    else DialogsPort.toast(reply.message);
+    return false;
+  }
+
+  /** Refreshes the user record (through the reply's user map) and marks `userInfo` with the server time. */
+  static async loadUserInfoAndCheck(toast: boolean, { serverTimeMs }: { serverTimeMs?: number } = {}): Promise<boolean> {
+    const reply = await UserRequest.post('router/user/getUserInfo.aspx');
+    if (reply.code === 200) {
+      void markKindChanged('userInfo', serverTimeMs);
+      return true;
+    }
+    if (toast) DialogsPort.toast(reply.message);
+    return false;
+  }
+
+  static reset(): void {
+    APIUser._expLock = new SimpleLock();
+  }
+}
+
+registerResettable('APIUser', () => APIUser.reset());

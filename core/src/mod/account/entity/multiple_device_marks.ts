@@ -1,0 +1,48 @@
+import type { SourceType } from '@core/framework/enums/source_type';
+import { Clock } from '@core/platform/clock';
+import { FData } from '@core/fdata/fdata';
+
+/** The key-value entry of this device's last change of a data kind (ms, or a server time). */
+export const clientKey = (kind: string): string => 'operationclient_' + kind;
+/** The key-value entry of the server's change time of a data kind, as last fetched. */
+export const serverKey = (kind: string): string => 'operationserver_' + kind;
+/** When this device last downloaded the kind whole: the server time given to the reload, else now. */
+export const downloadedKey = (kind: string): string => 'operationdownload_' + kind;
+
+/** Marks a data kind changed on this device: its client time becomes `serverTimeMs`, else now. */
+export function markKindChanged(kind: string, serverTimeMs?: number): Promise<void> {
+  return FData.setInt(clientKey(kind), serverTimeMs ?? Clock.now());
+}
+
+/** Records a whole download of a data kind, so a later change on another device is noticed. */
+export function markKindDownloaded(kind: string, serverTimeMs?: number): Promise<void> {
+  return FData.setInt(downloadedKey(kind), serverTimeMs ?? Clock.now());
+}
+
+type Mark = (options?: { serverTimeMs?: number }) => Promise<void>;
+const mark = (kind: string): Mark => (options = {}) => markKindChanged(kind, options.serverTimeMs);
+
+/**
+ * The marks each sync operation sets after a successful write (now) or download (the server time
+ * the reload passed in): one per data kind.
+ */
+export const MultipleDeviceMarks = {
+  updateShiwenSc: mark('shiwenSC'),
+  updateMingjuSc: mark('mingjuSC'),
+  updateAuthorSc: mark('authorSC'),
+  updateBookSc: mark('bookSC'),
+  updateZhuantiSc: mark('zhuantiSC'),
+  updateShidanShiwen: mark('shidanShiwen'),
+  updateShidanMingju: mark('shidanMingju'),
+  updateUserInfo: mark('userInfo'),
+  updateNote: mark('biaozhu'),
+  updateBeisong: mark('beisong'),
+  updateBeisongJihua: mark('beisongJihua'),
+  /** The favourite kind of a source type; other source types mark nothing. */
+  async updateFav(sourceType: SourceType, options: { serverTimeMs?: number } = {}): Promise<void> {
+    const kind = FAV_KINDS[sourceType.name];
+    if (kind !== undefined) await markKindChanged(kind, options.serverTimeMs);
+  },
+};
+
+const FAV_KINDS: Record<string, string | undefined> = { shiwen: 'shiwenSC', mingju: 'mingjuSC', author: 'authorSC', guji: 'bookSC' };

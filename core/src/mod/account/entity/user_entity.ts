@@ -1,0 +1,269 @@
+import { Core } from '@core/framework/core';
+import { fprint } from '@core/framework/debug/fprint';
+import { lookup } from '@core/framework/tool/json_value';
+import { TimeTool } from '@core/framework/tool/time_tool';
+import { ValueNotifier } from '@core/framework/tool/value_notifier';
+import { DBManager } from '@core/db/db_manager';
+import { StorageEnv } from '@core/db/storage_env';
+import { FDataKeys } from '@core/fdata/fdata_keys';
+import { Clock } from '@core/platform/clock';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { registerResettable } from '@core/service_ports/resettable';
+import { markKindChanged } from './multiple_device_marks';
+import { UserVault } from './user_vault';
+
+/** The row map of table `user`: exactly its columns, in their order. */
+export interface UserRow {
+  id: number;
+  pwd: string;
+  email: string;
+  phoneNum: string;
+  nicheng: string;
+  sortWay: string;
+  dakaNum: number;
+  upTimeSpan: number;
+  shebeiIsMore: number;
+  jingyan: number;
+  touxiang: string;
+  touxiangkuang: string;
+  dakaLianxuNum: number;
+  dakaTimeSpan: number;
+  backgroundMusic: string;
+}
+
+/** The ascending experience thresholds of the levels. */
+export const userLevels: readonly number[] = [100, 400, 1100, 2400, 4500, 7600, 11900, 16200];
+export const levelTitles: readonly string[] = ['童生', '秀才', '举人', '贡士', '进士', '探花', '榜眼', '状元'];
+
+// The server's map readers: an integer or a text holding one (else -1), a text (else empty), a truth (else false).
+function readInt(map: Record<string, unknown>, key: string): number {
+  const found = lookup(map, key);
+  if (!found.present) return -1;
+  const v = found.value;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number.parseInt(v.trim(), 10);
+  return -1;
+}
+const readText = (map: Record<string, unknown>, key: string): string => (typeof map[key] === 'string' ? (map[key] as string) : '');
+const readBool = (map: Record<string, unknown>, key: string): boolean => map[key] === true;
+const seeTime = (ms: number): string => TimeTool.timestampToSee(ms, { format: 'yyyy-MM-dd HH:mm:ss' });
+
+/** The one logged-in user of this device, the only row of table `user`. */
+export class UserEntity {
+  id = 0;
+  pwd = '';
+  email = '';
+  phoneNum = '';
+  nicheng = '';
+  sortWay = '';
+  dakaNum = 0;
+  upTimeSpan = 0;
+  shebeiIsMore = false;
+  readonly jingyanNotifier = new ValueNotifier<number>(0);
+  touxiang = '';
+  touxiangkuang = '';
+  dakaLianxuNum = 0;
+  dakaTimeSpan = 0;
+  backgroundMusic = '';
+
+  get jingyan(): number {
+    return this.jingyanNotifier.value;
+  }
+  set jingyan(value: number) {
+    this.jingyanNotifier.value = value;
+  }
+  get upTime(): string {
+    return seeTime(this.upTimeSpan);
+  }
+  get dakaTime(): string {
+    return seeTime(this.dakaTimeSpan);
+  }
+  get isLogin(): boolean {
+    return this.id !== 0 && this.pwd !== '';
+  }
+
+  static createTableString(): string {
+    const sql =
+      'CREATE TABLE IF NOT EXISTS user (id INTEGER PRIMARY KEY NOT NULL, pwd TEXT NOT NULL, email TEXT, phoneNum TEXT, nicheng TEXT, sortWay TEXT, dakaNum INTEGER, upTimeSpan INTEGER, shebeiIsMore INTEGER, jingyan INTEGER, touxiang TEXT, touxiangkuang TEXT, dakaLianxuNum INTEGER, dakaTimeSpan INTEGER, backgroundMusic TEXT)';
+    StorageEnv.log('创建UserEntity表 ' + sql);
+    return sql;
+  }
+
+  /** The row map, credential in the clear: only `save` writes it, after sealing. Never log it. */
+  toJson(): UserRow {
+    return {
+      id: this.id,
+      pwd: this.pwd,
+      email: this.email,
+      phoneNum: this.phoneNum,
+      nicheng: this.nicheng,
+      sortWay: this.sortWay,
+      dakaNum: this.dakaNum,
+      upTimeSpan: this.upTimeSpan,
+      shebeiIsMore: this.shebeiIsMore ? 1 : 0,
+      jingyan: this.jingyan,
+      touxiang: this.touxiang,
+      touxiangkuang: this.touxiangkuang,
+      dakaLianxuNum: this.dakaLianxuNum,
+      dakaTimeSpan: this.dakaTimeSpan,
+      backgroundMusic: this.backgroundMusic,
+    };
+  }
+
+  /** The record for a log line: everything but the credential. */
+  toLogText(): string {
+    const { pwd: _pwd, ...rest } = this.toJson();
+    return JSON.stringify(rest);
+  }
+
+  /**
+   * Updates the record from a server user map and saves it; answers how many shown fields changed.
+   * A map without a numeric id keeps the stored id, and an empty credential never erases the stored one.
+   */
+  async fillFromJson(map: Record<string, unknown>): Promise<number> {
+    const mapId = readInt(map, 'id');
+    if (Core.isDebug && ((this.id !== 0 && mapId === 0) || (this.pwd !== '' && readText(map, 'pwd') === ''))) {
+      fprint('UserEntity fillFromJson 用户信息被清空了，请检查');
+      DialogsPort.toast('用户信息被清空了，请检查');
+    }
+    let changes = 0;
+    const take = <T>(old: T, next: T): T => {
+      if (old !== next) changes += 1;
+      return next;
+    };
+    if (mapId !== -1) this.id = mapId;
+    const pwd = readText(map, 'pwd');
+    if (pwd !== '') this.pwd = pwd;
+    this.email = take(this.email, readText(map, 'email'));
+    this.phoneNum = take(this.phoneNum, readText(map, 'phoneNum'));
+    this.nicheng = take(this.nicheng, readText(map, 'nicheng'));
+    this.dakaNum = take(this.dakaNum, readInt(map, 'dakaNum'));
+    this.sortWay = readText(map, 'sortWay');
+    if (this.upTime !== readText(map, 'upTime')) changes += 1;
+    this.upTimeSpan = readInt(map, 'upTimeSpan');
+    this.shebeiIsMore = readBool(map, 'shebeiIsMore');
+    this.jingyan = take(this.jingyan, readInt(map, 'jingyan'));
+    this.touxiang = take(this.touxiang, readText(map, 'touxiang'));
+    this.touxiangkuang = take(this.touxiangkuang, readText(map, 'touxiangkuang'));
+    this.dakaLianxuNum = take(this.dakaLianxuNum, readInt(map, 'dakaLianxuNum'));
+    this.dakaTimeSpan = take(this.dakaTimeSpan, readInt(map, 'dakaTimeSpan'));
+    this.backgroundMusic = readText(map, 'backgroundMusic');
+    await this.save();
+    await FDataKeys.lastSilentLoginTimeSecs.write(Math.floor(Clock.now() / 1000));
+    if (changes > 0) void markKindChanged('userInfo').catch((e) => fprint(`UserEntity mark userInfo err:${String(e)}`));
+    return changes;
+  }
+
+  /**
+   * Writes the one row, its credential sealed; the row replaces whatever the table held, so a
+   * changed id never leaves a second user behind. Answers the row id, or -1 on a database error.
+   */
+  async save(): Promise<number> {
+    try {
+      const row = { ...this.toJson(), pwd: await UserVault.vault.seal(this.pwd) };
+      const keys = Object.keys(row) as (keyof UserRow)[];
+      await DBManager.currentDB.transaction(async (tx) => {
+        await tx.execute('DELETE FROM user');
+        await tx.execute(`INSERT OR REPLACE INTO user (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, keys.map((k) => row[k]));
+      });
+      return this.id;
+    } catch (error) {
+      fprint(`UserEntity save err:${String(error)}`);
+      return -1;
+    }
+  }
+
+  /** Reads a table row; a credential whose seal cannot be opened reads as none. */
+  static async fromDBJson(row: Record<string, unknown>): Promise<UserEntity> {
+    const user = new UserEntity();
+    const int = (k: string) => (typeof row[k] === 'number' ? (row[k] as number) : 0);
+    const text = (k: string) => (typeof row[k] === 'string' ? (row[k] as string) : '');
+    user.id = int('id');
+    const opened = await UserVault.vault.open(text('pwd'));
+    if (opened === undefined) fprint('UserEntity 凭证无法读取，按未登录处理');
+    user.pwd = opened ?? '';
+    user.email = text('email');
+    user.phoneNum = text('phoneNum');
+    user.nicheng = text('nicheng');
+    user.sortWay = text('sortWay');
+    user.dakaNum = int('dakaNum');
+    user.upTimeSpan = int('upTimeSpan');
+    user.shebeiIsMore = row['shebeiIsMore'] === 1 || row['shebeiIsMore'] === true;
+    user.jingyan = int('jingyan');
+    user.touxiang = text('touxiang');
+    user.touxiangkuang = text('touxiangkuang');
+    user.dakaLianxuNum = int('dakaLianxuNum');
+    user.dakaTimeSpan = int('dakaTimeSpan');
+    user.backgroundMusic = text('backgroundMusic');
+    return user;
+  }
+
+  /** Loads the stored user into `User.instance` and sets the login notifier. */
+  static async initFromDB(): Promise<void> {
+    const rows = await DBManager.currentDB.query('SELECT * FROM user LIMIT 1');
+    if (rows.length > 0) User.instance = await UserEntity.fromDBJson(rows[0]);
+    Core.loginNotifier.value = rows.length > 0 && User.instance.isLogin;
+  }
+
+  /** Forgets the user in memory and on disk. */
+  static async delete(): Promise<void> {
+    User.instance = new UserEntity();
+    await DBManager.currentDB.execute('DELETE FROM user');
+  }
+}
+
+/** The current user and its level. */
+export class User {
+  private static current: UserEntity | undefined;
+
+  static get instance(): UserEntity {
+    return (User.current ??= new UserEntity());
+  }
+  static set instance(user: UserEntity) {
+    User.current = user;
+  }
+
+  static getLevel(): number {
+    if (!User.instance.isLogin) return 0;
+    const e = User.instance.jingyan;
+    if (e > userLevels[userLevels.length - 1]) return userLevels.length - 1;
+    const i = userLevels.findIndex((t) => e <= t);
+    return i < 0 ? userLevels.length - 1 : i;
+  }
+
+  static getLevelProgress(): number {
+    const level = Math.max(0, User.getLevel());
+    const e = User.instance.jingyan;
+    const lower = level === 0 ? 0 : userLevels[level - 1];
+    const upper = level < userLevels.length ? userLevels[level] : lower;
+    return upper === lower ? 1.0 : (e - lower) / (upper - lower);
+  }
+
+  static getLevelTitle(): string {
+    const level = User.getLevel();
+    return levelTitles[level] ?? levelTitles[levelTitles.length - 1];
+  }
+
+  static getLevelDisplayText(): string {
+    return `Lv${User.getLevel() + 1}·${User.getLevelTitle()}`;
+  }
+
+  static reset(): void {
+    User.current = undefined;
+  }
+}
+
+registerResettable('User', () => User.reset());
+
+/** The review state of a newly picked avatar. */
+export const UserAvatarStatus = {
+  none: 'none',
+  reviewing: 'reviewing',
+  normal: 'normal',
+  async confirmStatus(): Promise<'none' | 'reviewing' | 'normal'> {
+    const t = await FDataKeys.userAvatarTimeSecs.read();
+    if (t === -1) return 'none';
+    const nowSecs = Math.floor(Clock.now() / 1000);
+    return nowSecs - t < (Core.isDebug ? 180 : 3600) ? 'reviewing' : 'normal';
+  },
+} as const;

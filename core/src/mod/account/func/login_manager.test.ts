@@ -1,0 +1,216 @@
+// Logins, the stored login and logout against the stand-in servers, with the user row in real SQLite.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, ProjectName } from '@core/framework/core';
+import { DBManager } from '@core/db/db_manager';
+import { FData } from '@core/fdata/fdata';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { APIUser, EXP_KEY } from '@core/framework/api/api_user';
+import { User, UserEntity } from '@core/mod/account/entity/user_entity';
+import { UserVault } from '@core/mod/account/entity/user_vault';
+import { CredentialVault, MemoryVaultKeyStore } from '@core/platform/credential_vault';
+import { UserDataPort } from '@core/service_ports/user_data_port';
+import { ResultDto } from '@core/model/result_dto';
+import { LoginManager } from './login_manager';
+import { OneMinuteCounter } from './usage_counter';
+import { accountStore, loginByCode, startAccountFixture, type AccountFixture } from './test_support/account_fixture';
+
+let fx: AccountFixture;
+beforeAll(async () => {
+  fx = await startAccountFixture();
+});
+afterAll(async () => {
+  await fx.close();
+});
+beforeEach(async () => {
+  await fx.reset();
+});
+
+const storedPwdColumn = async () => (await DBManager.currentDB.query('SELECT pwd FROM user'))[0]?.['pwd'];
+
+describe('login by code and staying logged in', () => {
+  it('registers, runs the completion steps in order, and keeps no secret in the clear', async () => {
+    const order: string[] = [];
+    UserDataPort.install({
+      loadFromServer: async (kind, { force }) => {
+        order.push(`load ${kind} ${force}`);
+        return ResultDto.success(undefined);
+      },
+    });
+    FEventCenter.listen('closePage', (data) => void order.push(`closePage ${JSON.stringify(data)}`));
+    await LoginManager.checkLoginThenDo(() => void order.push(`task logged in:${LoginManager.isLogin}`));
+    expect(fx.screens.pushLoginPage).toHaveBeenCalledTimes(1);
+
+    expect(await loginByCode('13800000001')).toBe(true);
+    expect(order).toEqual([
+      'load shiwenSC true', 'load mingjuSC true', 'load authorSC true', 'load bookSC true', 'load shiwenShidan true',
+      'load mingjuShidan true', 'load biaozhu true', 'load beisong true', 'load beisongJihua true',
+      'closePage {"pageName":"LoginPage"}', 'task logged in:true',
+    ]);
+    expect(LoginManager.pendingTask).toBeUndefined();
+    expect(Core.loginNotifier.value).toBe(true);
+    expect(OneMinuteCounter.timer).toBeDefined();
+    const credential = User.instance.pwd;
+    expect(credential.length).toBeGreaterThan(16);
+    expect([User.instance.phoneNum, User.instance.id > 0]).toEqual(['13800000001', true]);
+
+    const column = String(await storedPwdColumn());
+    expect(column).not.toContain(credential);
+    expect(column).not.toBe('');
+    expect(accountStore.holdsInClear(credential)).toBe(false);
+    expect(fx.api.http.logs.some((l) => l.includes(credential))).toBe(false);
+    expect(fx.api.storage.logs.some((l) => l.includes(credential))).toBe(false);
+  });
+
+  it('a reopened database starts logged in; a seal another key made reads as no credential', async () => {
+    await loginByCode();
+    const { id, pwd } = User.instance;
+    User.reset();
+    Core.loginNotifier.value = false;
+    await UserEntity.initFromDB();
+    expect([User.instance.id, User.instance.pwd, Core.loginNotifier.value]).toEqual([id, pwd, true]);
+
+    UserVault.install(new CredentialVault(new MemoryVaultKeyStore()));
+    User.reset();
+    await UserEntity.initFromDB();
+    expect([User.instance.id, User.instance.pwd, Core.loginNotifier.value]).toEqual([id, '', false]);
+  });
+
+  it('a password login with a wrong password shows the message and drops the waiting action', async () => {
+    accountStore.createAccount('a@b.cn', 'right-password');
+    const task = vi.fn();
+    await LoginManager.checkLoginThenDo(task);
+    expect(await LoginManager.loginByPwd('a@b.cn', 'wrong-password')).toBe(false);
+    expect(fx.toasts).toEqual(['账号或密码错误']);
+    expect([LoginManager.pendingTask, LoginManager.isLogin, task.mock.calls.length]).toEqual([undefined, false, 0]);
+    expect(await LoginManager.loginByPwd('a@b.cn', 'right-password')).toBe(true);
+    expect(accountStore.holdsInClear('right-password')).toBe(false);
+  });
+
+  it('a code is good once', async () => {
+    await APIUser.loadVerifyCode('c@d.cn');
+    const code = accountStore.latestCode('c@d.cn') ?? '';
+    expect(await LoginManager.loginOrRegisterByCode('c@d.cn', code)).toBe(true);
+    await LoginManager.logout();
+    expect(await LoginManager.loginOrRegisterByCode('c@d.cn', code)).toBe(false);
+  });
+
+  it('an outside account and the one-click login log in; a failed one-click falls back to the login page', async () => {
+    await LoginManager.loginByOther('wx-token', 'weixin');
+    expect(LoginManager.isLogin).toBe(true);
+    expect(fx.screens.showUserDataLoading).toHaveBeenCalledWith('登录中');
+    expect(fx.screens.closeUserDataLoading).toHaveBeenCalled();
+    await LoginManager.logout();
+    await LoginManager.loginByOneClick('carrier-token');
+    expect([LoginManager.isLogin, fx.screens.removeLoginPage?.mock.calls.length]).toEqual([true, 1]);
+    await LoginManager.logout();
+    await LoginManager.loginByOneClick('');
+    expect(fx.toasts).toContain('一键登录失败，切换到普通账号登录');
+  });
+});
+
+describe('a revoked credential (code 8002)', () => {
+  it('logs out on the silent login without the login page; the nickname change opens the page without logging out', async () => {
+    await loginByCode();
+    accountStore.revokeAll(User.instance.id);
+    expect(await APIUser.changeNick('新名字')).toBe(false);
+    expect([LoginManager.isLogin, fx.screens.pushLoginPage?.mock.calls.length]).toEqual([true, 1]);
+    await APIUser.loginSilentInBackground();
+    expect(LoginManager.isLogin).toBe(false);
+    expect(fx.screens.pushLoginPage).toHaveBeenCalledTimes(1);
+    expect(fx.toasts).toEqual(['账户校验失败', '账户校验失败']);
+  });
+
+  it('on the experience upload logs out and opens the login page', async () => {
+    await loginByCode();
+    accountStore.revokeAll(User.instance.id);
+    expect(await APIUser.uploadEXPChange(3)).toBe(false);
+    await vi.waitFor(() => expect(fx.screens.pushLoginPage).toHaveBeenCalled());
+    expect(LoginManager.isLogin).toBe(false);
+  });
+});
+
+describe('logged out', () => {
+  it('no user operation reaches a server', async () => {
+    await APIUser.changeNick('x');
+    await APIUser.updateUserSetting('a.mp3');
+    await APIUser.loadUserInfoAndCheck(false);
+    await APIUser.loginSilentInBackground();
+    expect(await APIUser.uploadEXPChange(4)).toBe(false);
+    expect(fx.paths()).toEqual([]);
+  });
+
+  it('on Android the login page is pushed once and the host asked each time; on Windows it opens at once', async () => {
+    const stack: string[] = [];
+    fx.screens.pushLoginPage?.mockImplementation(() => void stack.push('LoginPage'));
+    const { AccountScreens } = await import('./account_screens');
+    AccountScreens.install({ isLoginPageOnStack: () => stack.includes('LoginPage') });
+    await LoginManager.openLoginPage();
+    await LoginManager.openLoginPage();
+    expect([stack.length, fx.screens.launchSetupOneClickSDK?.mock.calls.length]).toEqual([1, 2]);
+
+    stack.length = 0;
+    Core.platform = (await import('@core/framework/core')).PlatformName.windows;
+    await LoginManager.openLoginPage();
+    expect(stack).toEqual(['LoginPage']);
+    expect(fx.screens.showPageLoading).not.toHaveBeenCalled();
+  });
+
+  it('on HarmonyOS the login page follows 11 s after the launch unless the host answers', async () => {
+    vi.useFakeTimers();
+    try {
+      Core.platform = (await import('@core/framework/core')).PlatformName.harmony;
+      await LoginManager.openLoginPage();
+      vi.advanceTimersByTime(10_999);
+      expect(fx.screens.pushLoginPage).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(fx.screens.pushLoginPage).toHaveBeenCalledTimes(1);
+      await LoginManager.openLoginPage();
+      LoginManager.stopLaunch();
+      vi.advanceTimersByTime(20_000);
+      expect(fx.screens.pushLoginPage).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('logout', () => {
+  const seedRows = async () => {
+    const db = DBManager.currentDB;
+    await db.execute("INSERT INTO favShiwen (id, idStr) VALUES (1, 'a')");
+    await db.execute("INSERT INTO shidanShiwen (id, nameStr) VALUES (1, 'l')");
+    await db.execute("INSERT INTO notes (idStr, ptitle, contentTxt, sourcePageTitle, sourcePageIdStr, color, style, upTime) VALUES ('n', '', '', '', '', '', '', '')");
+    await db.execute("INSERT INTO recite (idStr) VALUES ('r')").catch(() => db.execute("INSERT INTO recite DEFAULT VALUES"));
+    for (const key of ['favShiwenSyncError', 'noteSyncError', 'reciteSyncError', 'operationclient_biaozhu', 'userAvatarTimeSecs']) await FData.setInt(key, 1);
+  };
+  const count = async (table: string) => Number((await DBManager.currentDB.query(`SELECT COUNT(*) AS n FROM ${table}`))[0]['n']);
+
+  it.each([
+    ['vantorel', ProjectName.vantorel, 0],
+    ['quilvane', ProjectName.quilvane, 1],
+  ])('in %s empties the user tables (the recitation list stays in QV only) and broadcasts refreshUserView', async (_name, project, reciteLeft) => {
+    await loginByCode();
+    await seedRows();
+    Core.projectName = project;
+    fx.api.events.length = 0;
+    await LoginManager.logout();
+    expect([await count('favShiwen'), await count('shidanShiwen'), await count('notes'), await count('user')]).toEqual([0, 0, 0, 0]);
+    expect(await count('recite')).toBe(reciteLeft);
+    for (const key of ['favShiwenSyncError', 'noteSyncError', 'operationclient_biaozhu', 'userAvatarTimeSecs']) expect(await FData.contains(key)).toBe(false);
+    expect(await FData.contains('reciteSyncError')).toBe(reciteLeft === 0 ? false : true);
+    expect([LoginManager.isLogin, Core.loginNotifier.value]).toEqual([false, false]);
+    expect(fx.api.events.some((e) => JSON.stringify(e.printJson).includes('refreshUserView'))).toBe(true);
+  });
+
+  it('uploads the leaving user’s pending points to that user, then clears them for the next account', async () => {
+    await loginByCode('13800000001');
+    const leaving = User.instance.id;
+    await FData.setInt(EXP_KEY, 5);
+    await LoginManager.logout();
+    const upload = fx.api.http.main.requests.find((r) => r.path.endsWith('jingyanAdd.aspx'));
+    expect([upload?.params['userId'], upload?.params['jingyan']]).toEqual([String(leaving), '5']);
+    expect(await FData.getInt(EXP_KEY, { defaultValue: 0 })).toBe(0);
+    await loginByCode('13800000002');
+    expect(User.instance.jingyan).toBe(0);
+  });
+});

@@ -1,0 +1,212 @@
+// The full load and the multi-device check: order, texts and reloads, against the stand-in with two devices of one account.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, ProjectName } from '@core/framework/core';
+import { FData } from '@core/fdata/fdata';
+import { FHttp } from '@core/fhttp/fhttp';
+import { TimeTool } from '@core/framework/tool/time_tool';
+import { APIUser } from '@core/framework/api/api_user';
+import { ResultDto } from '@core/model/result_dto';
+import { User } from '@core/mod/account/entity/user_entity';
+import { UserDataPort, type UserDataKind } from '@core/service_ports/user_data_port';
+import { SourceType } from '@core/framework/enums/source_type';
+import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import { FullLoad } from './full_load';
+import { MultipleDevice } from './multiple_device';
+import { accountStore, loginByCode, startAccountFixture, type AccountFixture } from './test_support/account_fixture';
+
+let fx: AccountFixture;
+beforeAll(async () => {
+  fx = await startAccountFixture();
+});
+afterAll(async () => {
+  await fx.close();
+});
+beforeEach(async () => {
+  await fx.reset();
+});
+
+let loads: { kind: UserDataKind; force: boolean; serverTimeMs?: number }[] = [];
+function answerLoads(failing: UserDataKind[] = []): void {
+  loads = [];
+  UserDataPort.install({
+    loadFromServer: async (kind, { force, serverTimeMs }) => {
+      loads.push({ kind, force, ...(serverTimeMs === undefined ? {} : { serverTimeMs }) });
+      return failing.includes(kind) ? ResultDto.failure(500, 'x') : ResultDto.success(undefined);
+    },
+  });
+}
+const loadingTexts = () => fx.screens.showUserDataLoading?.mock.calls.map((c) => c[0]);
+const refreshEvents = () => fx.api.events.filter((e) => JSON.stringify(e.printJson).includes('refreshUserView')).length;
+
+describe('loadAllUserData', () => {
+  it.each([
+    [
+      'vantorel',
+      ProjectName.vantorel,
+      ['同步诗文收藏数据中', '同步名句收藏数据中', '同步作者收藏数据中', '同步古籍收藏数据中', '同步诗单诗文数据中', '同步诗单名句数据中', '同步笔记数据中', '同步背诵数据中', '同步背诵计划数据中'],
+    ],
+    ['quilvane', ProjectName.quilvane, ['同步书架收藏数据中', '同步诗集收藏数据中', '同步诗集诗文数据中', '同步诗集名句数据中', '同步笔记数据中']],
+  ])('forced in %s runs its steps in order with their texts', async (_n, project, texts) => {
+    await loginByCode();
+    Core.projectName = project;
+    answerLoads();
+    fx.screens.showUserDataLoading?.mockClear();
+    await FullLoad.loadAllUserData(true, 'test');
+    expect(loadingTexts()).toEqual(texts);
+    expect(loads.every((l) => l.force)).toBe(true);
+    expect(fx.screens.closeUserDataLoading).toHaveBeenCalled();
+  });
+
+  it('unforced runs only the flagged kinds; with none it shows nothing and still broadcasts refreshUserView', async () => {
+    await loginByCode();
+    answerLoads();
+    fx.screens.showUserDataLoading?.mockClear();
+    fx.screens.closeUserDataLoading?.mockClear();
+    fx.api.events.length = 0;
+    await FullLoad.loadAllUserData(false);
+    expect([loads, loadingTexts(), fx.screens.closeUserDataLoading?.mock.calls.length]).toEqual([[], [], 0]);
+    await vi.waitFor(() => expect(refreshEvents()).toBe(1));
+    await FData.setBool('noteSyncError', true);
+    await FullLoad.loadAllUserData(false);
+    expect(loads.map((l) => l.kind)).toEqual(['biaozhu']);
+  });
+
+  it('names every failed kind in step order in one retry dialog', async () => {
+    await loginByCode();
+    answerLoads(['shiwenSC', 'biaozhu']);
+    await FullLoad.loadAllUserData(true);
+    expect(fx.screens.showFailedDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '同步诗文收藏、笔记失败，是否重试？', confirmStr: '点击重试', isOnlyCloseByCancelButton: true, showTopClose: false }),
+    );
+  });
+
+  it('a second call while one runs returns at once; logged out nothing runs', async () => {
+    await FullLoad.loadAllUserData(true);
+    await loginByCode();
+    answerLoads();
+    fx.api.events.length = 0;
+    const first = FullLoad.loadAllUserData(true);
+    await FullLoad.loadAllUserData(true);
+    await first;
+    expect(loads.filter((l) => l.kind === 'shiwenSC')).toHaveLength(1);
+    await vi.waitFor(() => expect(refreshEvents()).toBe(1));
+  });
+});
+
+describe('the marks', () => {
+  it.each([
+    [SourceType.shiwen, 'shiwenSC'],
+    [SourceType.guji, 'bookSC'],
+    [SourceType.hanzi, undefined],
+  ])('a favourite of %s marks %s', async (sourceType, kind) => {
+    await MultipleDeviceMarks.updateFav(sourceType, { serverTimeMs: 1234 });
+    const marked: string[] = [];
+    for (const k of ['shiwenSC', 'mingjuSC', 'authorSC', 'bookSC']) if ((await FData.getInt(`operationclient_${k}`)) === 1234) marked.push(k);
+    expect(marked).toEqual(kind === undefined ? [] : [kind]);
+  });
+});
+
+describe('the reload rule', () => {
+  it.each([
+    ['a kind the server changed after this device', 'beisong', 5000, 0, -1, true],
+    ['a kind this device never changed nor downloaded', 'biaozhu', 5000, -1, -1, false],
+    ['the user record without a client time', 'userInfo', 5000, -1, -1, true],
+    ['equal times', 'shiwenSC', 5000, 5000, 5000, false],
+    ['another device changed it after this device’s last download', 'biaozhu', 5000, 5000, 4000, true],
+    ['this device downloaded it after the server’s change', 'biaozhu', 5000, 5000, 6000, false],
+  ])('%s: reload %s', (_c, kind, server, client, downloaded, expected) => {
+    expect(MultipleDevice.needsReload(kind, server, client, downloaded)).toBe(expected);
+  });
+});
+
+describe('two devices of one account', () => {
+  const account = '13800000009';
+  /** The other device's credential, issued by its own login. */
+  async function secondDevice(): Promise<{ userId: number; pwd: string }> {
+    const { user } = accountStore.loginOrRegister(account);
+    await APIUser.loadUserInfoAndCheck(false);
+    return { userId: Number(user['id']), pwd: String(user['pwd']) };
+  }
+  const upload = (device: { userId: number; pwd: string }, kind: string, atMs: number) =>
+    FHttp.post('router/user/updateUserCaozuo.aspx', {
+      ...device,
+      jsonStr: JSON.stringify([{ caozuoType: kind, caozuoDate: TimeTool.timestampToString(atMs, { format: 'yyyy-MM-dd HH:mm:ss.SSS' }) }]),
+    });
+
+  it('a single-device account never fetches the change list nor uploads', async () => {
+    await loginByCode(account);
+    expect(User.instance.shebeiIsMore).toBe(false);
+    await FData.setInt('operationclient_biaozhu', Date.now());
+    await MultipleDevice.uploadMultipleDeviceOperations();
+    await MultipleDevice.loadMultiDeviceInfo();
+    expect(fx.paths().filter((p) => p.includes('Caozuo'))).toEqual([]);
+  });
+
+  it('learns of the other device, and reloads a kind it changed after this device’s login download', async () => {
+    answerLoads();
+    await loginByCode(account);
+    const other = await secondDevice();
+    expect(User.instance.shebeiIsMore).toBe(true);
+    const later = Date.now() + 60_000;
+    expect((await upload(other, 'biaozhu', later)).code).toBe(200);
+    loads = [];
+    await MultipleDevice.loadMultiDeviceInfo();
+    expect(fx.api.http.main.requests.find((r) => r.path.endsWith('userCaozuoList2508.aspx'))?.params['userIdFenqu']).toBe('10');
+    expect(loads).toEqual([{ kind: 'biaozhu', force: true, serverTimeMs: later }]);
+    expect(await FData.getInt('operationclient_biaozhu')).toBe(later);
+    loads = [];
+    await MultipleDevice.loadMultiDeviceInfo();
+    expect(loads).toEqual([]);
+  });
+
+  it('this device’s later upload does not hide an earlier change of the other device', async () => {
+    answerLoads();
+    await loginByCode(account);
+    const other = await secondDevice();
+    const t = Date.now();
+    await upload(other, 'shiwenShidan', t + 10_000);
+    await FData.setInt('operationclient_shiwenShidan', t + 20_000);
+    await MultipleDevice.uploadMultipleDeviceOperations();
+    loads = [];
+    await MultipleDevice.loadMultiDeviceInfo();
+    expect(loads.map((l) => [l.kind, l.serverTimeMs])).toEqual([['shiwenShidan', t + 20_000]]);
+  });
+
+  it.each([
+    ['vantorel', ProjectName.vantorel, ['shiwenSC', 'bookSC', 'userInfo', 'beisong']],
+    ['quilvane', ProjectName.quilvane, ['bookSC', 'userInfo']],
+  ])('uploads in %s only the edition’s kinds that changed here later than the server knows', async (_n, project, kinds) => {
+    await loginByCode(account);
+    await secondDevice();
+    Core.projectName = project;
+    for (const kind of ['shiwenSC', 'bookSC', 'beisong']) await FData.setInt(`operationclient_${kind}`, Date.now());
+    await MultipleDevice.uploadMultipleDeviceOperations();
+    const posted = fx.api.http.main.requests.find((r) => r.path.endsWith('updateUserCaozuo.aspx'));
+    expect(JSON.parse(posted?.params['jsonStr'] ?? '[]').map((i: { caozuoType: string }) => i.caozuoType)).toEqual(kinds);
+  });
+
+  it.each([
+    [undefined, '10'],
+    [4, '1000'],
+  ])('with multiidleftcut %s the change list is asked for user ids beginning %s', async (cut, fenqu) => {
+    await loginByCode(account);
+    await secondDevice();
+    if (cut !== undefined) await FData.setInt('multiidleftcut', cut);
+    await MultipleDevice.loadMultiDeviceInfo();
+    expect(fx.api.http.main.requests.find((r) => r.path.endsWith('userCaozuoList2508.aspx'))?.params['userIdFenqu']).toBe(fenqu);
+  });
+
+  it('a failed reload is offered for retry with the edition’s label', async () => {
+    await loginByCode(account);
+    await secondDevice();
+    Core.projectName = ProjectName.quilvane;
+    answerLoads(['bookSC']);
+    await FData.setInt('operationclient_bookSC', 1000);
+    await FData.setInt('operationserver_bookSC', 2000);
+    fx.api.http.main.controls.fail(500, { pathPrefix: 'router/user/userCaozuoList' });
+    fx.api.http.backup.controls.fail(500, { pathPrefix: 'router/user/userCaozuoList' });
+    await MultipleDevice.loadMultiDeviceInfo();
+    expect(loadingTexts()).toContain('同步收藏古籍数据中');
+    expect(fx.screens.showFailedDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '同步书架收藏失败，是否重试？' }));
+  });
+});

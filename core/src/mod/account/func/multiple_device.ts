@@ -1,0 +1,155 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { jsonInt, jsonList, jsonMap, jsonString } from '@core/framework/tool/json_tool';
+import { TimeTool } from '@core/framework/tool/time_tool';
+import { FData } from '@core/fdata/fdata';
+import { FDataKeys } from '@core/fdata/fdata_keys';
+import { FHttp } from '@core/fhttp/fhttp';
+import { UserRequest } from '@core/fhttp/user_request';
+import { APIUser } from '@core/framework/api/api_user';
+import { Msg } from '@core/model/msg';
+import { clientKey, downloadedKey, markKindDownloaded, serverKey } from '@core/mod/account/entity/multiple_device_marks';
+import { User } from '@core/mod/account/entity/user_entity';
+import { AccountPort } from '@core/service_ports/account_port';
+import { registerResettable } from '@core/service_ports/resettable';
+import { UserDataPort } from '@core/service_ports/user_data_port';
+import { AccountScreens } from './account_screens';
+import { FullLoad } from './full_load';
+import { allKindNames, editionMultiDeviceKinds, type MultiDeviceKind } from './user_data_kinds';
+
+const VERIFY_FAILED = 8002;
+const readTime = (key: string) => FData.getInt(key, { defaultValue: -1 });
+
+/**
+ * Keeps the devices of one account in step: per kind, this device's change time ("client"), the
+ * server's ("server") and when this device last downloaded the kind whole. The foreground check
+ * reloads the kinds the server changed later than this device knows; the background upload tells
+ * the server which kinds this device changed.
+ */
+export class MultipleDevice {
+  static isDownloading = false;
+  static isUploading = false;
+
+  /** The reload rule: the server changed the kind after this device's change, or after its last whole download. */
+  static needsReload(kind: string, server: number, client: number, downloaded: number): boolean {
+    const byClient = kind === 'userInfo' ? server > client : server > client && client !== -1;
+    return byClient || (downloaded !== -1 && server > downloaded);
+  }
+
+  static async loadMultiDeviceInfo(): Promise<void> {
+    if (MultipleDevice.isDownloading) return;
+    if (!AccountPort.isLogin()) {
+      MultipleDevice.isDownloading = false;
+      return;
+    }
+    if (!User.instance.shebeiIsMore) {
+      void FullLoad.loadAllUserData(false, 'loadMultiDeviceInfo').catch((e) => fprint(`loadMultiDeviceInfo err:${String(e)}`));
+      return;
+    }
+    MultipleDevice.isDownloading = true;
+    const failures: string[] = [];
+    let reloaded = false;
+    try {
+      await MultipleDevice.fetchServerTimes();
+      for (const entry of editionMultiDeviceKinds()) {
+        const server = await readTime(serverKey(entry.kind));
+        const client = await readTime(clientKey(entry.kind));
+        const downloaded = await readTime(downloadedKey(entry.kind));
+        if (!MultipleDevice.needsReload(entry.kind, server, client, downloaded)) continue;
+        reloaded = true;
+        await AccountScreens.showUserDataLoading(entry.loadingText());
+        const ok = await MultipleDevice.reload(entry, server);
+        const label = entry.failureLabel();
+        if (!ok && label !== undefined) failures.push(label);
+      }
+    } finally {
+      MultipleDevice.isDownloading = false;
+      if (reloaded) AccountScreens.closeUserDataLoading();
+    }
+    if (failures.length > 0) {
+      AccountScreens.showFailedDialog({
+        message: Msg.syncErrorRetry(failures),
+        confirmStr: '点击重试',
+        isOnlyCloseByCancelButton: true,
+        showTopClose: false,
+        onRetry: () => void FullLoad.loadAllUserData(false, 'multiDeviceRetry'),
+      });
+    }
+  }
+
+  private static async fetchServerTimes(): Promise<void> {
+    const cut = Math.max(1, await FDataKeys.multiidleftcut.read());
+    const id = User.instance.id;
+    const reply = await FHttp.get('router/user/userCaozuoList2508.aspx', { params: { userIdFenqu: String(id).slice(0, cut) }, expiredMs: -1 });
+    if (reply.code === VERIFY_FAILED) {
+      await AccountPort.logout();
+      return;
+    }
+    if (reply.code !== 200) return;
+    const entries = jsonList(jsonMap(reply.json, { key: 'result' })['userCaozuoList']);
+    const own = entries.find((e) => jsonInt(jsonMap(jsonMap(e)['user']), 'id', { defaultValue: -1 }) === id);
+    if (own === undefined) return;
+    for (const item of jsonList(jsonMap(own)['caozuoList'])) {
+      const kind = jsonString(item, 'caozuoType');
+      const at = jsonInt(item, 'caozuoTimeSpan', { defaultValue: -1 });
+      if (kind === '' || at === -1) continue;
+      await FData.setInt(serverKey(kind), at);
+      if ((await readTime(clientKey(kind))) === -1) await FData.setInt(clientKey(kind), at);
+    }
+  }
+
+  private static async reload(entry: MultiDeviceKind, server: number): Promise<boolean> {
+    if (entry.kind === 'userInfo') {
+      const ok = await APIUser.loadUserInfoAndCheck(true, { serverTimeMs: server });
+      if (ok) await markKindDownloaded('userInfo', server);
+      return ok;
+    }
+    const result = await UserDataPort.loadFromServer(entry.kind, { force: true, serverTimeMs: server });
+    if (result.code === 200) await markKindDownloaded(entry.kind, server);
+    return result.code === 200;
+  }
+
+  static async uploadMultipleDeviceOperations(): Promise<void> {
+    if (!AccountPort.isLogin() || !User.instance.shebeiIsMore) return;
+    if (MultipleDevice.isUploading) return;
+    MultipleDevice.isUploading = true;
+    try {
+      const list: { caozuoType: string; caozuoDate: string }[] = [];
+      for (const entry of editionMultiDeviceKinds()) {
+        const server = await readTime(serverKey(entry.kind));
+        const client = await readTime(clientKey(entry.kind));
+        if (server < client) list.push({ caozuoType: entry.kind, caozuoDate: TimeTool.timestampToString(client, { format: 'yyyy-MM-dd HH:mm:ss.SSS' }) });
+      }
+      if (list.length === 0) return;
+      const reply = await UserRequest.post('router/user/updateUserCaozuo.aspx', { jsonStr: JSON.stringify(list) });
+      if (reply.code === VERIFY_FAILED) {
+        void AccountPort.logout()
+          .then(() => AccountPort.openLoginPage())
+          .catch((e) => fprint(`uploadMultipleDeviceOperations err:${String(e)}`));
+      } else if (reply.code !== 200) fprint(`uploadMultipleDeviceOperations message:${reply.message}`);
+    } finally {
+      MultipleDevice.isUploading = false;
+    }
+  }
+
+  static async removeAllMultiDeviceInfo(): Promise<void> {
+    for (const kind of allKindNames()) {
+      await FData.delete(serverKey(kind));
+      await FData.delete(clientKey(kind));
+      await FData.delete(downloadedKey(kind));
+    }
+  }
+
+  /** Kind → [server time, client time], for the debug page. */
+  static async outputMultipleDeviceInfo(): Promise<Record<string, [number, number]>> {
+    const out: Record<string, [number, number]> = {};
+    for (const entry of editionMultiDeviceKinds()) out[entry.kind] = [await readTime(serverKey(entry.kind)), await readTime(clientKey(entry.kind))];
+    return out;
+  }
+
+  static reset(): void {
+    MultipleDevice.isDownloading = false;
+    MultipleDevice.isUploading = false;
+  }
+}
+
+registerResettable('MultipleDevice', () => MultipleDevice.reset());

@@ -1,0 +1,103 @@
+import type { Route, RouteAnswer } from '../content_routes';
+import { accountStore, type CredentialCheck } from './account_store';
+
+const isEmail = (t: string) => /^[\w-]+(\.[\w-]+)*@([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,7}$/.test(t);
+const isPhone = (t: string) => /^1[3-9]\d{9}$/.test(t);
+const refusal = (code: number, message: string): RouteAnswer => ({ code, message });
+
+/** "yyyy-MM-dd HH:mm:ss.SSS" in the server's local time, as the device sends its change dates. */
+function parseLocalDate(text: string): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})$/.exec(text);
+  if (!m) return undefined;
+  const [, y, mo, d, h, mi, s, ms] = m.map(Number);
+  return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+}
+
+type BoundRoute = (context: { params: Record<string, string>; baseUrl: string; check: Extract<CredentialCheck, { ok: true }> }) => RouteAnswer;
+
+/**
+ * A user-bound path: the pair `userId`/`pwd` is checked first, and a successful reply carries the
+ * user map with the request's credential, so the device learns its own record and `shebeiIsMore`.
+ */
+export function userBound(route: BoundRoute): Route {
+  return (context) => {
+    const check = accountStore.check(context.params);
+    if (!check.ok) return refusal(check.code, check.message);
+    const answer = route({ ...context, check });
+    if (!('result' in answer)) return answer;
+    const result = typeof answer.result === 'object' && answer.result !== null ? (answer.result as Record<string, unknown>) : {};
+    const own = typeof result['user'] === 'object' && result['user'] !== null ? (result['user'] as Record<string, unknown>) : {};
+    Object.assign(check.account.user, own);
+    return { result: { ...result, user: accountStore.userMap(check.account, context.params['pwd'] ?? '') } };
+  };
+}
+
+const login = (user: Record<string, unknown> | undefined, failure: string): RouteAnswer =>
+  user ? { result: { user } } : refusal(500, failure);
+
+export const accountRoutes: Record<string, Route> = {
+  'router/user/sendEmailCode.aspx': ({ params }) => {
+    const email = params['email'] ?? '';
+    if (!isEmail(email)) return refusal(500, '邮箱格式不正确');
+    accountStore.sendCode(email);
+    return { result: {} };
+  },
+  'router/user/sendPhoneCode.aspx': ({ params }) => {
+    const phone = params['phone'] ?? '';
+    if (!isPhone(phone)) return refusal(500, '手机号格式不正确');
+    accountStore.sendCode(phone);
+    return { result: {} };
+  },
+  'router/user/login.aspx': ({ params }) => login(accountStore.loginWithPassword(params['account'] ?? '', params['pwd'] ?? '')?.user, '账号或密码错误'),
+  'router/user/register.aspx': ({ params }) => {
+    const account = params['account'] ?? '';
+    if (!accountStore.takeCode(account, params['code'] ?? '')) return refusal(500, '验证码错误或已过期');
+    return login(accountStore.loginOrRegister(account).user, '');
+  },
+  'router/user/phoneLogin.aspx': ({ params }) => {
+    const token = params['accessToken'] ?? '';
+    if (token === '') return refusal(500, '一键登录失败');
+    return login(accountStore.loginOrRegister(`oneclick:${token}`).user, '');
+  },
+  'router/user/otherAccountLogin2508.aspx': ({ params }) => {
+    const token = params['accessToken'] ?? '';
+    const kind = params['thirdType'] ?? '';
+    if (token === '' || !['weixin', 'qq', 'apple', 'huawei'].includes(kind)) return refusal(500, '登录失败');
+    return login(accountStore.loginOrRegister(`${kind}:${token}`).user, '');
+  },
+  'router/user/loginJingmo.aspx': userBound(() => ({ result: {} })),
+  'router/user/getUserInfo.aspx': userBound(() => ({ result: {} })),
+  'router/user/nichengUpdate.aspx': userBound(({ params }) => ({ result: { user: { nicheng: params['nichengNew'] ?? '' } } })),
+  'router/user/sortUpdate.aspx': userBound(({ params }) => ({ result: { user: { sortWay: params['sortWay'] ?? '' } } })),
+  'router/user/updateUserSetting.aspx': userBound(({ params }) =>
+    params['type'] === 'backgroundMusic' ? { result: { user: { backgroundMusic: params['value'] ?? '' } } } : refusal(500, '未知设置'),
+  ),
+  'router/user/jingyanAdd.aspx': userBound(({ params, check }) => {
+    const amount = Number.parseInt(params['jingyan'] ?? '', 10);
+    if (!Number.isFinite(amount) || amount <= 0) return refusal(500, '经验值不正确');
+    return { result: { user: { jingyan: Number(check.account.user['jingyan'] ?? 0) + amount } } };
+  }),
+  'router/user/userDel.aspx': ({ params }) => {
+    // The password typed by the user stands in for the credential here.
+    const userId = params['userId'] ?? '';
+    const found = accountStore.findById(userId);
+    if (!found) return refusal(8002, '账户校验失败');
+    return accountStore.deleteAccount(found, params['pwd'] ?? '') ? { result: {} } : refusal(500, '密码错误');
+  },
+  'router/user/userCaozuoList2508.aspx': ({ params }) => ({ result: { userCaozuoList: accountStore.changeLists(params['userIdFenqu'] ?? '') } }),
+  'router/user/updateUserCaozuo.aspx': userBound(({ params, check }) => {
+    let list: unknown;
+    try {
+      list = JSON.parse(params['jsonStr'] ?? '');
+    } catch {
+      return refusal(500, 'jsonStr格式不正确');
+    }
+    if (!Array.isArray(list)) return refusal(500, 'jsonStr格式不正确');
+    for (const item of list) {
+      const kind = typeof item?.caozuoType === 'string' ? item.caozuoType : '';
+      const at = parseLocalDate(typeof item?.caozuoDate === 'string' ? item.caozuoDate : '');
+      if (kind !== '' && at !== undefined) accountStore.recordChange(check.account, kind, at);
+    }
+    return { result: {} };
+  }),
+};
