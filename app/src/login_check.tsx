@@ -5,6 +5,7 @@ import { appSetDB } from '@core/db/app_set_db';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { registerStorageTables } from '@core/db/storage_tables';
 import { TableRegistry } from '@core/db/table_registry';
+import { registerFeatureTables } from './startup/feature_tables';
 import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { APIUser } from '@core/framework/api/api_user';
 import { User, UserEntity } from '@core/mod/account/entity/user_entity';
@@ -44,6 +45,8 @@ async function start(): Promise<void> {
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files: new OpfsFileStore() });
   registerStorageTables();
   TableRegistry.register('user', () => UserEntity.createTableString());
+  // The collection tables' owners are feature modules this page does not start.
+  registerFeatureTables();
   UserVault.install(new CredentialVault(new IndexedDbVaultKeyStore()));
   FHttpEnv.install({ transport: new RelayHttpTransport() });
   DialogsPort.install({ toast: (text) => void (message.textContent = text) });
