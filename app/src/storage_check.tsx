@@ -1,3 +1,5 @@
+import { audioTables } from '@core/mod/audio/entity/audio_tables';
+import { TableRegistry } from '@core/db/table_registry';
 // A page that opens the module's database in the browser and offers a few calls on window, so that
 // a browser test can write a row, reload and read it back, and see a second tab turned away.
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
@@ -42,6 +44,7 @@ async function start(): Promise<void> {
   Core.cacheDir = '/plovixa_cache/';
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files: folderOnlyStore });
   registerStorageTables();
+  TableRegistry.registerAll(audioTables);
   try {
     await appSetDB();
   } catch (error) {

@@ -1,3 +1,5 @@
+import { audioTables } from '@core/mod/audio/entity/audio_tables';
+import { TableRegistry } from '@core/db/table_registry';
 // A page that shows the picture, font and wrap views over the real browser adapters, for the
 // browser scenarios: OPFS files, the worker database, and the relay to the stand-in server.
 import { useState } from 'react';
@@ -72,6 +74,7 @@ async function start(): Promise<void> {
   const files = new OpfsFileStore();
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files });
   registerStorageTables();
+  TableRegistry.registerAll(audioTables);
   await appSetDB();
   ResourceBase.install(() => resourceBase);
   const transport = new RelayHttpTransport();

@@ -1,3 +1,5 @@
+import { audioTables } from '@core/mod/audio/entity/audio_tables';
+import { TableRegistry } from '@core/db/table_registry';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -51,6 +53,7 @@ export function setUpStorage(
   DBManager.forgetForTest();
   FCacheHttpEntity.clearMemory();
   registerStorageTables();
+  TableRegistry.registerAll(audioTables);
   let last: NodeSqlDatabase | undefined;
   let next: ((db: NodeSqlDatabase) => void) | undefined;
   StoragePlatform.install({
