@@ -7,6 +7,8 @@ import { fetchAssetText } from '@core/platform/web/fetch_asset_loader';
 import { FontFaceRegistrar } from '@core/platform/web/font_face_registrar';
 import { webHostTransportFactory } from '@core/platform/web/host_bridge_start';
 import { OpfsFileStore } from '@core/platform/web/opfs_file_store';
+import { createInPageAudioPlayer } from '@core/platform/web/in_page_audio_player';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { RelayHttpTransport } from '@core/platform/web/relay_http_transport';
 import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
@@ -25,6 +27,13 @@ import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 // "launch"; the desktop build without a host fills what the launch leaves out with its own values.
 
 const hostTransport = webHostTransportFactory();
+
+// Without a host the page plays the recitations itself, answering the "audio" area as a host would.
+if (!hostTransport) {
+  const player = createInPageAudioPlayer(new OpfsFileStore(), (text) => void PlovixaChannel.handleInbound(text));
+  PlovixaChannel.serveLocally('audio', (action, data) => player.receive(action, data));
+  (window as unknown as { plovixaAudio: unknown }).plovixaAudio = player;
+}
 
 function webPorts(): StartupPorts {
   return {
