@@ -14,6 +14,7 @@ import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { AppRoot, createAppNavigator } from './app_root';
+import { exposeAudioProbe } from './audio_probe';
 import { bindDesktopBack } from './desktop_back';
 import { launchArguments } from './desktop_launch';
 import { showStartupError, startupErrorText } from './startup_error_view';
@@ -30,9 +31,13 @@ const hostTransport = webHostTransportFactory();
 
 // Without a host the page plays the recitations itself, answering the "audio" area as a host would.
 if (!hostTransport) {
-  const player = createInPageAudioPlayer(new OpfsFileStore(), (text) => void PlovixaChannel.handleInbound(text));
+  const reports: string[] = [];
+  const player = createInPageAudioPlayer(new OpfsFileStore(), (text) => {
+    reports.push(text);
+    void PlovixaChannel.handleInbound(text);
+  });
   PlovixaChannel.serveLocally('audio', (action, data) => player.receive(action, data));
-  (window as unknown as { plovixaAudio: unknown }).plovixaAudio = player;
+  exposeAudioProbe(player, reports);
 }
 
 function webPorts(): StartupPorts {

@@ -8,7 +8,7 @@ import { ExtensionMap, ExtensionStringKeyMap } from '@core/framework/extension/e
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { jsonList, jsonMap, jsonString } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { FData } from '@core/fdata/fdata';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FHttp } from '@core/fhttp/fhttp';
 import { ResultDto } from '@core/model/result_dto';
 import { Clock } from '@core/platform/clock';
@@ -103,11 +103,11 @@ async function ensureIcon(make: () => Promise<AudioIconEntityQV>, main: Category
 /** The static loaders of play nodes, the queue rebuild, the settings restore and the history seeding. */
 export class AudioCenter {
   static async init(): Promise<void> {
-    PlayModule.loopModeNotifier.value = LoopMode.fromInt(await FData.getInt('playerLoopMode', { defaultValue: 2 }));
-    PlayModule.readModeNotifier.value = ReadMode.fromInt(await FData.getInt('playerReadMode', { defaultValue: 1 }));
-    PlayModule.readVoiceNotifier.value = ReadVoice.fromInt(await FData.getInt('playerReadSound', { defaultValue: 0 }));
-    PlayModule.speedNotifier.value = await FData.getDouble('playerSpeed', 1.0);
-    const explain = await FData.getString('explainContentSetting');
+    PlayModule.loopModeNotifier.value = LoopMode.fromInt(await FDataKeys.playerLoopMode.read());
+    PlayModule.readModeNotifier.value = ReadMode.fromInt(await FDataKeys.playerReadMode.read());
+    PlayModule.readVoiceNotifier.value = ReadVoice.fromInt(await FDataKeys.playerReadSound.read());
+    PlayModule.speedNotifier.value = await FDataKeys.playerSpeed.read();
+    const explain = await FDataKeys.explainContentSetting.read();
     if (explain !== '') {
       const pieces = explain.split(',').filter((p) => p !== '');
       PlayModule.explainContentNotifier.value = pieces.length > 0 ? pieces : DEFAULT_EXPLAIN_CONTENT;

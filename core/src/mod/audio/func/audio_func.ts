@@ -4,7 +4,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { FCacheAudioEntity } from '@core/fcache/fcache_audio_entity';
-import { FData } from '@core/fdata/fdata';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FDownload } from '@core/fhttp/fdownload';
 import { ResultDto } from '@core/model/result_dto';
 import { Clock } from '@core/platform/clock';
@@ -23,8 +23,6 @@ const TAG = 'AudioFunc';
 export const STREAM_FALLBACK_MS = 6000;
 const MIN_AUDIO_BYTES = 1024;
 
-export const PREV_PLAYED_KEY = 'audioPrevPlayedAudio';
-
 /** The static player actions: one play session per item, the audio cache and the labels. */
 export class AudioFunc {
   /** One download per cache path: a second request for the path waits for the first. */
@@ -41,7 +39,7 @@ export class AudioFunc {
     const source =
       PlayModule.readVoiceNotifier.value === ReadVoice.tovaline && item.isPoemBody ? item.getTovalineUrl() : item.langsongUrl;
     const address = FDirectory.joinURL(ResourceBase.get(), source);
-    await FData.set(PREV_PLAYED_KEY, JSON.stringify(item.toJson()));
+    await FDataKeys.audioPrevPlayedAudio.write(JSON.stringify(item.toJson()));
     let sent = false;
     const send = async (target: { url: string } | { localPath: string }, isDownloadCompleted: boolean) => {
       const coverPathOrUrl = await AudioFuncQV.getCoverPathOrUrl(item).catch(() => item.iconUrl);

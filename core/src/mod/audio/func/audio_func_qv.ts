@@ -25,7 +25,7 @@ export class AudioFuncQV {
   static createRandomIconPath({ colorName }: { colorName?: AudioColorNameQV } = {}): string {
     const color = colorName ?? AudioFuncQV.getRandomColorName();
     const n = Math.min(19, Math.floor(AudioFuncQV.random() * 20));
-    const path = 'assets/audio/album_icon/' + color + '/' + n + '.jpg';
+    const path = `assets/audio/album_icon/${color}/${n}.jpg`;
     fprint(TAG + ' createRandomIconPath:' + path);
     return path;
   }

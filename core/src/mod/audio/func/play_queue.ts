@@ -1,7 +1,7 @@
 import { AudioChannel } from '@core/channel/audio_channel';
 import { fprint } from '@core/framework/debug/fprint';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
-import { FData } from '@core/fdata/fdata';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import type { AudioEntity } from '../entity/audio_entity';
 import type { AudioGroupDto } from '../entity/audio_group_dto';
@@ -133,7 +133,7 @@ export class PlayQueue {
     PlayModule.playingList = nodes;
     PlayModule.setCursor(0, 0, playType);
     PlayModule.nowNotifier.value = first;
-    await FData.set('audioPrevPlayedAudio', JSON.stringify(first.toJson()));
+    await FDataKeys.audioPrevPlayedAudio.write(JSON.stringify(first.toJson()));
     return true;
   }
 }

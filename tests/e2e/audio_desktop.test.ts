@@ -1,0 +1,67 @@
+// The desktop build plays a recitation itself: an item handed to the engine is downloaded through
+// the relay into the file store, heard on the page's audio element, and its state, progress and end
+// reach the engine; after a reload with the server gone it plays from the cache.
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
+import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
+import { startContentServer, type ContentServer } from '../../server/content_server';
+import { openModule, type BrowserSession } from './support/browser';
+import { eventually } from './support/poll';
+
+const resourceBase = AppSettingsDefaults.defaults.ziyuanHost;
+let content: ContentServer | undefined;
+let session: BrowserSession | undefined;
+
+beforeAll(async () => {
+  content = await startContentServer({ name: 'main' });
+});
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+afterAll(async () => {
+  await content?.close();
+});
+
+interface Probe {
+  play(row: Record<string, unknown>): void;
+  engine(): { state: number; currentMs: number; totalMs: number };
+  element(): { currentTime: number; paused: boolean; src: string };
+  reports(): string[];
+}
+type Win = { plovixaAudio: Probe };
+const item: Record<string, unknown> = {
+  pageIdStr: 'sw1', playType: 1, childId: 1, sourceType: 0, subSourceType: 0, nameStr: '静夜思', showNameStr: '静夜思', langsongUrl: 'song/shiwen/sw1.mp3', updatedMs: 5,
+};
+const play = (s: BrowserSession) => s.page.evaluate((row) => (window as unknown as Win).plovixaAudio.play(row), item);
+const engine = (s: BrowserSession) => s.page.evaluate(() => (window as unknown as Win).plovixaAudio.engine());
+const element = (s: BrowserSession) => s.page.evaluate(() => (window as unknown as Win).plovixaAudio.element());
+const reports = (s: BrowserSession) => s.page.evaluate(() => (window as unknown as Win).plovixaAudio.reports());
+
+it('hears an item given to the engine, and plays it again from the cache without the server', async () => {
+  const server = content!;
+  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
+  const apiHosts = [
+    { from: mainHost, to: server.url },
+    { from: backupHost, to: server.url },
+    { from: testHost, to: server.url },
+    { from: resourceBase, to: `${server.url}ziyuan/` },
+  ];
+  const launch = encodeURIComponent(JSON.stringify({ platform: 'windows', projectName: 'vantorel' }));
+  const s = (session = await openModule(`/?launch=${launch}`, { launcher: { apiHosts } }));
+  await s.page.locator('[data-route-name="KVXHomePage"]').waitFor();
+  await play(s);
+  await eventually(async () => (await element(s)).currentTime > 0.3).toBe(true);
+  await eventually(async () => (await engine(s)).state).toBe(2);
+  await eventually(async () => (await engine(s)).totalMs).toBe(3000);
+  await eventually(() => reports(s)).toContain('completed');
+  expect(server.requests.filter((r) => r.path === 'ziyuan/song/shiwen/sw1.mp3').length).toBe(1);
+
+  await server.close();
+  content = undefined;
+  await s.page.reload();
+  await s.page.locator('[data-route-name="KVXHomePage"]').waitFor();
+  await play(s);
+  await eventually(async () => (await element(s)).src.startsWith('blob:')).toBe(true);
+  await eventually(async () => (await element(s)).currentTime > 0.3).toBe(true);
+});
