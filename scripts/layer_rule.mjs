@@ -66,11 +66,6 @@ export const LAYERS = [
  * that no longer excuses any import is reported too, so the list only shrinks.
  */
 export const ALLOWED = [
-  // Until the seams land: these tables move into core/src/service_ports, and then nothing below them
-  // needs the host channel, the toast or the feature folders.
-  { from: 'core/src/framework/channel/app_to_plovixa.ts', to: 'core/src/channel', why: 'the host dispatcher imports every area, which imports the channel back' },
-  { from: 'core/src/mod/browse/entity', to: 'core/src/mod/browse/func/shidan_lookup.ts', why: 'records look up their poem lists' },
-  { from: 'core/src/mod/browse/entity', to: 'core/src/framework/ui/extension_state.ts', why: 'records rebuild the cell that shows them' },
   // Theme state read below the theme: the script choice persists in the key-value store, and the
   // text helpers of lower layers read the chosen font and its scale. They need a settings port.
   { from: 'core/src/framework/tool/flocale.ts', to: 'core/src/fdata', why: 'FLocale stores the script choice' },
@@ -257,6 +252,20 @@ function cyclePath(group, edges, allowed) {
  * `{ from, to, why }` pattern pairs excused from both rules.
  */
 export function layerProblems(files, edges, { layers = LAYERS, allowed = [] } = {}) {
+  const problems = ruleProblems(files, edges, layers, allowed);
+  const found = problems.length;
+  // An allowance is stale when taking it away reveals nothing: matching edges alone do not count,
+  // since a test file's import or an import the rules accept anyway may match its patterns.
+  for (const a of allowed) {
+    const without = allowed.filter((other) => other !== a);
+    if (ruleProblems(files, edges, layers, without).length === found) {
+      problems.push({ file: 'scripts/layer_rule.mjs', line: 1, text: `the allowance ${a.from} → ${a.to} excuses no import any more; remove it` });
+    }
+  }
+  return problems;
+}
+
+function ruleProblems(files, edges, layers, allowed) {
   const problems = [];
   for (const file of files) {
     if (LAYERED_ROOTS.some((r) => file.startsWith(r)) && !layerOf(file, layers)) {
@@ -272,11 +281,6 @@ export function layerProblems(files, edges, { layers = LAYERS, allowed = [] } = 
     const path = cyclePath(group, edges, allowed);
     const first = edges.find((e) => e.kind === 'runtime' && e.from === path[0] && e.to === path[1]);
     problems.push({ file: path[0], line: first?.line ?? 1, text: `runtime import cycle: ${path.join(' → ')}; break it, or import only types on the way back (\`import type\`)` });
-  }
-  for (const a of allowed) {
-    if (!edges.some((e) => patternHolds(a.from, e.from) && patternHolds(a.to, e.to))) {
-      problems.push({ file: 'scripts/layer_rule.mjs', line: 1, text: `the allowance ${a.from} → ${a.to} excuses no import any more; remove it` });
-    }
   }
   return problems;
 }

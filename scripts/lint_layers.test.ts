@@ -83,6 +83,26 @@ describe('upward imports', () => {
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain('core/src/db → core/src/channel excuses no import');
   });
+
+  it('counts an allowance stale when only imports the rules accept anyway still match it', () => {
+    const allowed = [
+      { from: 'core/src/db', to: 'core/src/ui', why: 'a test and a type alone still reach up' },
+      { from: 'core/src/db', to: 'core/src/channel', why: 'still needed' },
+      { from: 'core/src/db', to: 'core/src/tool', why: 'a downward import needs no excuse' },
+    ];
+    const problems = texts(
+      [
+        edge('core/src/db/db_manager.test.ts', 'core/src/ui/toast.ts'),
+        edge('core/src/db/db_manager.ts', 'core/src/channel/user_channel.ts'),
+        edge('core/src/db/db_manager.ts', 'core/src/tool/json_tool.ts'),
+      ],
+      { allowed },
+    );
+    expect(problems).toEqual([
+      expect.stringContaining('core/src/db → core/src/ui excuses no import'),
+      expect.stringContaining('core/src/db → core/src/tool excuses no import'),
+    ]);
+  });
 });
 
 describe('import cycles', () => {

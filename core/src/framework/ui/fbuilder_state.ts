@@ -1,4 +1,4 @@
-import type { FRebuildable } from './extension_state';
+import type { FRebuildable } from '@core/framework/extension/extension_state';
 
 /** The state of one `FBuilder` view: the area id it answers to and its rebuild request. */
 export class FBuilderState implements FRebuildable {

@@ -1,5 +1,5 @@
 import { fprint } from '../debug/fprint';
-import { ExtensionState } from './extension_state';
+import { ExtensionState } from '@core/framework/extension/extension_state';
 import type { FSubscribable } from '../tool/fsubscribable';
 import { FBuilderState } from './fbuilder_state';
 import type { FArgs } from './fpage';

@@ -14,7 +14,7 @@ import type { FRouteBase } from '../froute/froute_base';
 import { FRoute } from '../froute/froute';
 import { GetContextExtension } from '../froute/get_context_extension';
 import type { FSubscribable } from '../tool/fsubscribable';
-import { ExtensionState, type FRebuildable } from './extension_state';
+import { ExtensionState, type FRebuildable } from '@core/framework/extension/extension_state';
 import { FFrameScheduler } from './fframe_scheduler';
 import type { FPage, FViewNode } from './fpage';
 import { hostAppIsBackground, sendUmengPage } from './fhost_link';

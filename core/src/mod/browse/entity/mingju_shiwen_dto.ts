@@ -1,26 +1,11 @@
-import { ExtensionString } from '@core/framework/extension/extension_string';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { defineRecord, field } from '@core/framework/tool/define_record';
+import { defineRecord } from '@core/framework/tool/define_record';
 import { DisplayCellDto } from './display_cell_dto';
+import { shiwenFields } from './shiwen_fields';
 
 /** The fields of the poem a famous line comes from, in the order `toJson` writes them. */
-export const mingjuShiwenRecord = defineRecord({
-  id: field.int(),
-  idStr: field.text(),
-  idCheck: field.text(),
-  nameStr: field.text(),
-  author: field.text(),
-  authorPicUrl: field.text(),
-  chaodai: field.text(),
-  contentTxt: field.text({ then: ExtensionString.handleHtmlSymbol }),
-  type: field.text(),
-  langsongAuthor: field.text(),
-  langsongUrl: field.text(),
-  yzsy: field.text(),
-  bieming: field.text(),
-  upTimeSpan: field.int(),
-});
+export const mingjuShiwenRecord = defineRecord(shiwenFields);
 
 /** The poem that a famous line comes from. */
 export class MingjuShiwenDto extends DisplayCellDto {

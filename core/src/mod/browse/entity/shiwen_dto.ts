@@ -1,4 +1,3 @@
-import { ExtensionString } from '@core/framework/extension/extension_string';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { defineRecord, field } from '@core/framework/tool/define_record';
@@ -12,25 +11,13 @@ import { CellToolbarTagDto } from './cell_toolbar_tag_dto';
 import type { ExtraDataDto } from './extra_data_dto';
 import { RecordJson } from './record_json';
 import { ShiwenPlusDto } from './shiwen_plus_dto';
+import { shiwenFields } from './shiwen_fields';
 import { BrowsePort } from '@core/service_ports/browse_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 
 /** The poem fields the server sends, in the order `toJson` writes them. */
 export const shiwenRecord = defineRecord({
-  id: field.int(),
-  idStr: field.text(),
-  idCheck: field.text(),
-  nameStr: field.text(),
-  author: field.text(),
-  authorPicUrl: field.text(),
-  chaodai: field.text(),
-  contentTxt: field.text({ then: ExtensionString.handleHtmlSymbol }),
-  type: field.text(),
-  langsongAuthor: field.text(),
-  langsongUrl: field.text(),
-  yzsy: field.text(),
-  bieming: field.text(),
-  upTimeSpan: field.int(),
+  ...shiwenFields,
   // Read for the subtitles, never written back.
   zimuApi: field.text({ written: false }),
 });

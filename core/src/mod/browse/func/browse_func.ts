@@ -5,7 +5,7 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { GridRowDto } from '../entity/grid_row_dto';
 import { EmptyDto } from '../entity/placeholder_dto';
 import type { ShidanListRow } from '@core/service_ports/fav_rows';
-import { shidanListsBySourceId } from './shidan_lookup';
+import { shidanListsBySourceId } from '../entity/shidan_lookup';
 import { TextBlockLayout, type TextBox } from './text_block_layout';
 
 const cellsPerRow = 4;
