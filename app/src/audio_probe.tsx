@@ -8,7 +8,7 @@ import type { InPageAudioPlayer } from '@core/platform/web/in_page_audio_player'
  * item to the engine and reads what the engine and the in-page player hold. Until the play buttons
  * exist, this is the one way to start a recitation in the desktop build.
  */
-export function exposeAudioProbe(player: InPageAudioPlayer, reports: string[]): void {
+export function exposeAudioProbe(player?: InPageAudioPlayer, reports: string[] = []): void {
   (window as unknown as { plovixaAudio: unknown }).plovixaAudio = {
     play: (row: Record<string, unknown>) => void AudioFunc.playItem(AudioEntity.fromJson(row as never)),
     engine: () => ({
@@ -16,7 +16,7 @@ export function exposeAudioProbe(player: InPageAudioPlayer, reports: string[]): 
       currentMs: PlayModule.progressNotifier.value.currentMs,
       totalMs: PlayModule.progressNotifier.value.totalMs,
     }),
-    element: () => ({ currentTime: player.element.currentTime, paused: player.element.paused, src: player.element.src }),
+    element: () => (player ? { currentTime: player.element.currentTime, paused: player.element.paused, src: player.element.src } : null),
     reports: () => reports.map((r) => (JSON.parse(r) as { secondaryAction: string }).secondaryAction),
   };
 }

@@ -38,6 +38,8 @@ if (!hostTransport) {
   });
   PlovixaChannel.serveLocally('audio', (action, data) => player.receive(action, data));
   exposeAudioProbe(player, reports);
+} else {
+  exposeAudioProbe();
 }
 
 function webPorts(): StartupPorts {

@@ -65,3 +65,28 @@ it('hears an item given to the engine, and plays it again from the cache without
   await eventually(async () => (await element(s)).src.startsWith('blob:')).toBe(true);
   await eventually(async () => (await element(s)).currentTime > 0.3).toBe(true);
 });
+
+it('under the stand-in host, the host page\'s player plays the file the module cached in the origin\'s file store', async () => {
+  const server = content ?? (content = await startContentServer({ name: 'main' }));
+  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
+  const apiHosts = [
+    { from: mainHost, to: server.url },
+    { from: backupHost, to: server.url },
+    { from: testHost, to: server.url },
+    { from: resourceBase, to: `${server.url}ziyuan/` },
+  ];
+  const launch = {
+    platform: 'android', projectName: 'vantorel', fileDir: '/files/', cacheDir: '/cache/', appVersion: '1.0.0',
+    screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
+  };
+  const s = (session = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`, { launcher: { apiHosts } }));
+  const frame = s.page.frameLocator('#module');
+  await frame.locator('[data-route-name="KVXHomePage"]').waitFor();
+  const moduleFrame = s.page.frames().find((f) => f.url().includes('host=postMessage'))!;
+  const playerFrame = s.page.frames().find((f) => f.url().endsWith('/host_player.html'))!;
+  await moduleFrame.evaluate((row) => (window as unknown as Win).plovixaAudio.play(row), item);
+  const hostElement = () => playerFrame.evaluate(() => (window as unknown as { plovixaHostPlayer: { element(): { currentTime: number; src: string } } }).plovixaHostPlayer.element());
+  await eventually(async () => (await hostElement()).src.startsWith('blob:')).toBe(true);
+  await eventually(async () => (await hostElement()).currentTime > 0.3).toBe(true);
+  await eventually(async () => (await moduleFrame.evaluate(() => (window as unknown as Win).plovixaAudio.engine())).state).toBe(2);
+});
