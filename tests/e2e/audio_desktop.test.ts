@@ -89,4 +89,23 @@ it('under the stand-in host, the host page\'s player plays the file the module c
   await eventually(async () => (await hostElement()).src.startsWith('blob:')).toBe(true);
   await eventually(async () => (await hostElement()).currentTime > 0.3).toBe(true);
   await eventually(async () => (await moduleFrame.evaluate(() => (window as unknown as Win).plovixaAudio.engine())).state).toBe(2);
+
+  // A native host reads the cached file in pieces; a path outside the readable folders is refused.
+  type Reply = { code: number; data?: string; totalSize?: number; isEnd?: boolean };
+  const read = (path: string, offset: number) =>
+    s.page.evaluate(
+      async ([p, o]) => JSON.parse(await (window as unknown as { hostSend: (a: string, b: string, d: unknown) => Promise<string> }).hostSend('audio', 'readFile', { path: p, offset: o, length: 20_000 })) as Reply,
+      [path, offset] as const,
+    );
+  let offset = 0;
+  let total = -1;
+  for (let guard = 0; guard < 10; guard++) {
+    const reply = await read('/files/sound_cache/song_shiwen_sw1.mp3', offset);
+    expect(reply.code).toBe(200);
+    offset += Buffer.from(reply.data!, 'base64').length;
+    total = reply.totalSize!;
+    if (reply.isEnd) break;
+  }
+  expect([offset, total]).toEqual([48044, 48044]);
+  expect((await read('/files/sound_cache/../plovixa/x.db', 0)).code).toBe(403);
 });
