@@ -1,5 +1,5 @@
 import type { Route, RouteAnswer } from '../content_routes';
-import { SeedStore, type SeedAuthor, type SeedBook, type SeedChapter, type SeedMingju, type SeedPoem, type SeedSection } from './seed_store';
+import { DEFAULT_AUTHORS, DEFAULT_KINDS, SeedStore, type SeedAuthor, type SeedBook, type SeedChapter, type SeedMingju, type SeedPoem, type SeedSection } from './seed_store';
 
 /** Items per page of the paged lists, and the length of the short ("luesuo") lists. */
 export const PAGE_SIZE = 10;
@@ -293,9 +293,13 @@ export const browseRoutes: Record<string, Route> = {
   },
 
   'router/shiwen/shiwenList2409.aspx': ({ params }) => paged(filterPoems(params), params, 'shiwenList', poemMap),
-  'router/shiwen/shiwenLuesuo.aspx': ({ params }) => ({
-    result: { keyStr: albumTagOf(params), shiwenList: filterPoems(params).slice(0, SHORT_LIST_SIZE).map(shortPoem) },
-  }),
+  'router/shiwen/shiwenLuesuo.aspx': ({ params }) => {
+    let poems = filterPoems(params);
+    // A default kind or author the seed holds nothing of still gets a few poems.
+    const key = params['tag'] ?? params['author'] ?? '';
+    if (poems.length === 0 && (DEFAULT_KINDS.includes(key) || DEFAULT_AUTHORS.includes(key))) poems = seed().poemsFor(key, SHORT_LIST_SIZE);
+    return { result: { keyStr: albumTagOf(params), shiwenList: poems.slice(0, SHORT_LIST_SIZE).map(shortPoem) } };
+  },
   // Eight poems for listening at random; which eight turns with the minute, so replies differ a little.
   'router/shiwen/shiwenRandom.aspx': () => {
     const poems = seed().poems;

@@ -89,3 +89,13 @@ describe('albums', () => {
     expect(await AudioHistoryAlbumEntity.list(CategorySub.suiXinTing)).toEqual([]);
   });
 });
+
+describe('the default albums of the square', () => {
+  it('load for a default kind without seed topic, a default author the seed lacks, and the default books 论语 and 大学', async () => {
+    for (const [sub, title] of [[CategorySub.leixing, '高中古诗'], [CategorySub.leixing, '春天'], [CategorySub.author, '李清照']] as const) {
+      const r = await AudioCenter.extractAlbumFromServer(sub, title);
+      expect([title, r.code, r.data!.length > 0]).toEqual([title, 200, true]);
+    }
+    for (const idStr of ['1bd76a1c3d01', '758ff5e03b31']) expect((await AudioCenter.extractBookFromServer(idStr)).code).toBe(200);
+  });
+});
