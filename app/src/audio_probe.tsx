@@ -1,4 +1,6 @@
+import { CategorySub } from '@core/framework/tool/category_key';
 import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
+import { AudioHistoryAlbumEntity, AudioHistoryBookEntity } from '@core/mod/audio/entity/audio_history_entity';
 import { AudioFunc } from '@core/mod/audio/func/audio_func';
 import { PlayModule } from '@core/mod/audio/func/play_module';
 import type { InPageAudioPlayer } from '@core/platform/web/in_page_audio_player';
@@ -17,6 +19,11 @@ export function exposeAudioProbe(player?: InPageAudioPlayer, reports: string[] =
       totalMs: PlayModule.progressNotifier.value.totalMs,
     }),
     element: () => (player ? { currentTime: player.element.currentTime, paused: player.element.paused, src: player.element.src } : null),
+    history: async () => ({
+      kinds: (await AudioHistoryAlbumEntity.list(CategorySub.leixing)).map((r) => r.updatedMs),
+      authors: (await AudioHistoryAlbumEntity.list(CategorySub.author)).length,
+      books: (await AudioHistoryBookEntity.list()).length,
+    }),
     reports: () => reports.map((r) => (JSON.parse(r) as { secondaryAction: string }).secondaryAction),
   };
 }

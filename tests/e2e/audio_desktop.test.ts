@@ -28,6 +28,7 @@ interface Probe {
   engine(): { state: number; currentMs: number; totalMs: number };
   element(): { currentTime: number; paused: boolean; src: string };
   reports(): string[];
+  history(): Promise<{ kinds: number[]; authors: number; books: number }>;
 }
 type Win = { plovixaAudio: Probe };
 const item: Record<string, unknown> = {
@@ -36,6 +37,8 @@ const item: Record<string, unknown> = {
 const play = (s: BrowserSession) => s.page.evaluate((row) => (window as unknown as Win).plovixaAudio.play(row), item);
 const engine = (s: BrowserSession) => s.page.evaluate(() => (window as unknown as Win).plovixaAudio.engine());
 const element = (s: BrowserSession) => s.page.evaluate(() => (window as unknown as Win).plovixaAudio.element());
+const history = (s: BrowserSession) => s.page.evaluate(() => (window as unknown as Win).plovixaAudio.history());
+const settled = (s: BrowserSession) => s.page.evaluate(() => (window as unknown as { plovixaSettled: () => Promise<void> }).plovixaSettled());
 const reports = (s: BrowserSession) => s.page.evaluate(() => (window as unknown as Win).plovixaAudio.reports());
 
 it('hears an item given to the engine, and plays it again from the cache without the server', async () => {
@@ -50,6 +53,10 @@ it('hears an item given to the engine, and plays it again from the cache without
   const launch = encodeURIComponent(JSON.stringify({ platform: 'windows', projectName: 'vantorel' }));
   const s = (session = await openModule(`/?launch=${launch}`, { launcher: { apiHosts } }));
   await s.page.locator('[data-route-name="KVXHomePage"]').waitFor();
+  // A new user's first start seeds the square's history.
+  await settled(s);
+  const seeded = await history(s);
+  expect([seeded.kinds.length, seeded.authors, seeded.books]).toEqual([16, 20, 20]);
   await play(s);
   await eventually(async () => (await element(s)).currentTime > 0.3).toBe(true);
   await eventually(async () => (await engine(s)).state).toBe(2);
@@ -64,6 +71,9 @@ it('hears an item given to the engine, and plays it again from the cache without
   await play(s);
   await eventually(async () => (await element(s)).src.startsWith('blob:')).toBe(true);
   await eventually(async () => (await element(s)).currentTime > 0.3).toBe(true);
+  // The second start seeds nothing again.
+  await settled(s);
+  expect(await history(s)).toEqual(seeded);
 });
 
 it('under the stand-in host, the host page\'s player plays the file the module cached in the origin\'s file store', async () => {
