@@ -13,6 +13,8 @@ import { RelayHttpTransport } from '@core/platform/web/relay_http_transport';
 import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
+import { webSaveRunner } from '@core/platform/web/web_pdf_save_runner';
+import { setPdfSaveRunner } from '@core/import_lib/pdf/pdf/obj/pdf_document';
 import { AppRoot, createAppNavigator } from './app_root';
 import { exposeAudioProbe } from './audio_probe';
 import { bindDesktopBack } from './desktop_back';
@@ -80,6 +82,8 @@ async function startWithBugly(args: string[]): Promise<void> {
   installCrashGuard();
   FFrameScheduler.driver = webFrameDriver;
   FDisplay.viewMetrics = readWebViewMetrics;
+  // PDF documents are serialised on a one-off module Worker, off the page's event loop.
+  setPdfSaveRunner(webSaveRunner);
   const plan = await createApplication(args, webPorts());
   document.title = plan.title;
   const container = document.getElementById('root');

@@ -1,0 +1,58 @@
+/** A growable byte buffer that a PDF file or one of its streams is written into. */
+export class PdfStream {
+  private buf: Uint8Array;
+  private len = 0;
+
+  constructor(capacity = 65536) {
+    this.buf = new Uint8Array(capacity);
+  }
+
+  /** Bytes written so far: the offset the next byte lands at. */
+  get offset(): number {
+    return this.len;
+  }
+
+  private ensure(extra: number): void {
+    if (this.len + extra <= this.buf.length) return;
+    // Grow once by what is needed plus a margin, so a run of small writes copies rarely.
+    const next = new Uint8Array(this.len + extra + 65536);
+    next.set(this.buf.subarray(0, this.len));
+    this.buf = next;
+  }
+
+  putByte(b: number): void {
+    this.ensure(1);
+    this.buf[this.len++] = b & 0xff;
+  }
+
+  putBytes(bytes: ArrayLike<number>): void {
+    this.ensure(bytes.length);
+    this.buf.set(bytes, this.len);
+    this.len += bytes.length;
+  }
+
+  /** The low byte of each UTF-16 unit: callers write ASCII only. */
+  putString(s: string): void {
+    this.ensure(s.length);
+    const b = this.buf;
+    let p = this.len;
+    for (let i = 0; i < s.length; i++) b[p++] = s.charCodeAt(i) & 0xff;
+    this.len = p;
+  }
+
+  putComment(s: string): void {
+    for (const line of s.split('\n')) {
+      if (line.length === 0) continue;
+      this.putString(`% ${line}\n`);
+    }
+  }
+
+  /** A view of the bytes written so far, valid until the next write. */
+  view(): Uint8Array {
+    return this.buf.subarray(0, this.len);
+  }
+
+  output(): Uint8Array {
+    return this.buf.slice(0, this.len);
+  }
+}

@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import { PdfColor } from '../format/pdf_color';
+import { PdfVersion } from '../format/pdf_data_type';
+import { PdfRect } from '../format/pdf_rect';
+import { latin, objects, readPdf } from '../test_support/pdf_reader';
+import { PdfDocument } from './pdf_document';
+import { identityMatrix } from './pdf_graphics';
+import { PdfObject } from './pdf_object';
+import { PdfPage } from './pdf_page';
+import { PdfDict } from '../format/pdf_dict';
+import { PdfObjectStream } from './pdf_object_stream';
+
+const ID = new Uint8Array(32).fill(0xab);
+const HEADER = '%PDF-1.5\n%\u00c2\u00a5\u00c2\u00b1\u00c3\u00ab\n% tarni plovixa PDF writer\n';
+
+describe('PdfDocument', () => {
+  it('writes a file with no page byte for byte', async () => {
+    const bytes = new PdfDocument().writeWithId(ID);
+    const file = latin(bytes);
+    const hex = 'ab'.repeat(32);
+    expect(file.startsWith(HEADER + '1 0 obj\n<</Type/Pages/Kids[]/Count 0>>\nendobj\n2 0 obj\n<</Type/Catalog/Version/1.7/Pages 1 0 R/PageMode/UseNone>>\nendobj\n3 0 obj\n')).toBe(true);
+    expect(file).toContain(`<</ID[<${hex}><${hex}>]/Root 2 0 R/Type/XRef/Size 4/W[1 1 1]`);
+    expect(file).not.toContain('/Index');
+    expect(file).not.toContain('/Info');
+    const xrefAt = file.indexOf('3 0 obj\n');
+    expect(file.endsWith(`startxref\n${xrefAt}\n%%EOF\n`)).toBe(true);
+    const xref = objects(file).get(3)!;
+    const rows = xref.slice(xref.indexOf('stream\n') + 7);
+    expect([...rows].map((c) => c.charCodeAt(0))).toEqual([0, 0, 0, 1, HEADER.length, 0, 1, file.indexOf('2 0 obj'), 0, 1, xrefAt, 0]);
+    await expect(readPdf(bytes)).resolves.toMatchObject({ pages: 0 });
+  });
+
+  it('writes a drawn page with its resources and leaves a blank page without contents', async () => {
+    const doc = new PdfDocument();
+    const drawn = new PdfPage(doc); // 3, its stream 4
+    const g = drawn.getGraphics();
+    const blank = new PdfPage(doc); // 5, its stream 6
+    const gb = blank.getGraphics();
+    gb.moveTo(1, 2);
+    gb.setFillColor(new PdfColor(0, 1, 0));
+    gb.clipPath();
+    new PdfObject(doc, new PdfDict()); // 7
+    g.setFillColor(new PdfColor(1, 0, 0));
+    g.drawRect(10, 20, 30, 40);
+    g.fillPath();
+    const bytes = doc.writeWithId(ID);
+    const file = latin(bytes);
+    const objs = objects(file);
+    expect(objs.get(3)).toBe('<</Type/Page/Resources<</ProcSet[/PDF/Text/ImageB/ImageC]>>/Parent 1 0 R/MediaBox[0 0 595.27559 841.88976]/Contents 4 0 R>>\n');
+    expect(objs.get(4)).toBe('<</Length 26>>stream\n1 0 0 rg 10 20 30 40 re f ');
+    expect(objs.get(5)).toBe('<</Type/Page/Parent 1 0 R/MediaBox[0 0 595.27559 841.88976]>>\n');
+    expect(objs.has(6)).toBe(false);
+    expect(file).toMatch(/\/Size 9\/Index\[0 6 7 2\]\/W\[1 2 1\]/);
+    expect(await readPdf(bytes)).toMatchObject({ pages: 2 });
+  });
+
+  it('lists the runs in /Index when a blank page sits between drawn objects', () => {
+    const doc = new PdfDocument();
+    new PdfObject(doc, new PdfDict()); // 3
+    const blank = new PdfPage(doc); // 4, its stream 5
+    blank.getGraphics();
+    new PdfObject(doc, new PdfDict()); // 6
+    new PdfObject(doc, new PdfDict()); // 7
+    new PdfObject(doc, new PdfDict()); // 8
+    expect(latin(doc.writeWithId(ID))).toContain('/Size 10/Index[0 5 6 4]');
+  });
+
+  it('widens the offset field of /W with the cross-reference offset', () => {
+    // Bytes that deflate cannot shrink, sized so the cross-reference begins at the target.
+    const noise = (n: number): Uint8Array => {
+      let x = 2463534242;
+      return Uint8Array.from({ length: n }, () => {
+        x ^= x << 13;
+        x ^= x >>> 17;
+        x ^= x << 5;
+        return x & 0xff;
+      });
+    };
+    const fileWithXrefAt = (target: number): string => {
+      let size = target - 300;
+      for (let tries = 0; tries < 10; tries++) {
+        const doc = new PdfDocument();
+        const filler = new PdfObjectStream(doc);
+        filler.buf.putBytes(noise(size));
+        const file = latin(doc.writeWithId(ID));
+        const at = Number(/startxref\n(\d+)/.exec(file)![1]);
+        if (at === target) return file;
+        size += target - at;
+      }
+      throw new Error(`No file puts its cross-reference at ${target}`);
+    };
+    expect(fileWithXrefAt(65535)).toContain('/W[1 2 1]');
+    expect(fileWithXrefAt(65536)).toContain('/W[1 3 1]');
+  });
+
+  it('writes the classic 1.4 table with twenty-byte lines', async () => {
+    const doc = new PdfDocument(PdfVersion.pdf_1_4);
+    new PdfPage(doc).getGraphics().drawRect(0, 0, 1, 1);
+    const bytes = doc.writeWithId(ID);
+    const file = latin(bytes);
+    await expect(readPdf(bytes)).resolves.toMatchObject({ pages: 1 });
+    expect(file.startsWith('%PDF-1.4\n')).toBe(true);
+    // The blank page's stream (object 4) is left out: a second subsection would begin at 5.
+    expect(file).toMatch(/xref\n0 4\n0000000000 65535 f \n(\d{10} 00000 n \n){3}trailer\n<<\/ID\[<(ab)+><(ab)+>\]\/Root 2 0 R\/Size 5>>\n/);
+  });
+
+  it('saves on a copy: two saves differ only in /ID and the caller keeps its document', async () => {
+    const doc = new PdfDocument();
+    const page = new PdfPage(doc);
+    page.getGraphics().drawBox(new PdfRect(1, 2, 3, 4));
+    page.getGraphics().strokePath();
+    const a = latin(await doc.save());
+    const b = latin(await doc.save());
+    const idOf = (f: string): string => /\/ID\[<([0-9a-f]{64})><\1>\]/.exec(f)![1];
+    expect(idOf(a)).not.toBe(idOf(b));
+    const strip = (f: string): string => f.replace(/<[0-9a-f]{64}>/g, '<>').replace(/stream\n[\s\S]*?\nendstream(?=\nendobj\nstartxref)/, '');
+    expect(strip(a)).toBe(strip(b));
+    expect(page.params.containsKey('/MediaBox')).toBe(false);
+    expect(page.contents.every((c) => c.inUse)).toBe(true);
+  });
+});
+
+describe('PdfGraphics', () => {
+  const surface = (): { g: ReturnType<PdfPage['getGraphics']>; out: () => string; page: PdfPage } => {
+    const page = new PdfPage(new PdfDocument());
+    const g = page.getGraphics();
+    return { g, page, out: () => latin(g.buf.output()) };
+  };
+
+  it('writes each operator with its numbers and one space', () => {
+    const { g, out, page } = surface();
+    g.restoreContext(); // nothing saved: nothing written
+    g.saveContext();
+    g.setTransform(identityMatrix());
+    g.setLineWidth(0.75);
+    g.setLineWidth(1.0);
+    g.drawLine(0, 0, 1.5, 2);
+    g.curveTo(1, 2, 3, 4, 5, 6);
+    g.setStrokeColor(new PdfColor(0.2, 0.4, 0.6));
+    g.setLineJoin();
+    g.setMiterLimit();
+    g.restoreContext();
+    g.restoreContext();
+    expect(out()).toBe('q 1 0 0 1 0 0 cm 0.75 w 1 w 0 0 m 1.5 2 l 1 2 3 4 5 6 c 0.2 0.4 0.6 RG 0 j 4 M Q ');
+    expect(page.altered).toBe(false);
+  });
+
+  it('tracks the transform and restores it', () => {
+    const { g } = surface();
+    const m = identityMatrix();
+    m[12] = 5;
+    m[0] = 2;
+    g.saveContext();
+    g.setTransform(m);
+    g.setTransform(m);
+    expect([g.getTransform()[0], g.getTransform()[12]]).toEqual([4, 15]);
+    g.restoreContext();
+    expect(g.getTransform()).toEqual(identityMatrix());
+  });
+
+  it('draws an ellipse as four curves from the bottom', () => {
+    const { g, out } = surface();
+    g.drawEllipse(0, 0, 10, 10);
+    expect(out()).toBe(
+      '0 -10 m 5.51784 -10 10 -5.51784 10 0 c 10 5.51784 5.51784 10 0 10 c -5.51784 10 -10 5.51784 -10 0 c -10 -5.51784 -5.51784 -10 0 -10 c ',
+    );
+  });
+});

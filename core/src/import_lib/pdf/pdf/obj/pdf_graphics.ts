@@ -1,0 +1,223 @@
+import type { PdfColor } from '../format/pdf_color';
+import { formatPdfNumber } from '../format/pdf_num';
+import type { PdfRect } from '../format/pdf_rect';
+import type { PdfStream } from '../format/pdf_stream';
+import { PdfImageOrientation } from './pdf_image_orientation';
+import type { PdfPage, PdfResource } from './pdf_page';
+
+export enum PdfLineCap {
+  butt = 0,
+  round = 1,
+  square = 2,
+}
+
+export enum PdfTextRenderingMode {
+  fill = 0,
+  stroke = 1,
+  fillAndStroke = 2,
+  invisible = 3,
+  fillAndClip = 4,
+  strokeAndClip = 5,
+  fillStrokeAndClip = 6,
+  clip = 7,
+}
+
+/** What drawing needs of a font: its resource name and how it encodes a text. */
+export interface PdfTextFont extends PdfResource {
+  putText(s: PdfStream, text: string): void;
+}
+
+/** What drawing needs of an image. */
+export interface PdfDrawableImage extends PdfResource {
+  readonly orientation: PdfImageOrientation;
+}
+
+/** A 4×4 matrix of reals in column-major order. */
+export type Matrix4 = Float64Array;
+
+export function identityMatrix(): Matrix4 {
+  const m = new Float64Array(16);
+  m[0] = m[5] = m[10] = m[15] = 1;
+  return m;
+}
+
+function multiply(a: Matrix4, b: Matrix4): Matrix4 {
+  const r = new Float64Array(16);
+  for (let c = 0; c < 4; c++)
+    for (let row = 0; row < 4; row++) {
+      let v = 0;
+      for (let k = 0; k < 4; k++) v += a[k * 4 + row] * b[c * 4 + k];
+      r[c * 4 + row] = v;
+    }
+  return r;
+}
+
+const K = 0.551784;
+
+/** The drawing surface over one content stream of a page. */
+export class PdfGraphics {
+  private ctm: Matrix4 = identityMatrix();
+  private readonly stack: Matrix4[] = [];
+
+  constructor(
+    readonly page: PdfPage,
+    readonly buf: PdfStream,
+  ) {}
+
+  private nums(...ns: number[]): void {
+    this.buf.putString(ns.map(formatPdfNumber).join(' '));
+  }
+
+  saveContext(): void {
+    this.buf.putString('q ');
+    this.stack.push(this.ctm.slice());
+  }
+
+  restoreContext(): void {
+    const m = this.stack.pop();
+    if (!m) return;
+    this.buf.putString('Q ');
+    this.ctm = m;
+  }
+
+  setTransform(m: Matrix4): void {
+    this.nums(m[0], m[1], m[4], m[5], m[12], m[13]);
+    this.buf.putString(' cm ');
+    this.ctm = multiply(this.ctm, m);
+  }
+
+  getTransform(): Matrix4 {
+    return this.ctm.slice();
+  }
+
+  moveTo(x: number, y: number): void {
+    this.nums(x, y);
+    this.buf.putString(' m ');
+  }
+
+  lineTo(x: number, y: number): void {
+    this.nums(x, y);
+    this.buf.putString(' l ');
+  }
+
+  curveTo(x1: number, y1: number, x2: number, y2: number, x3: number, y3: number): void {
+    this.nums(x1, y1, x2, y2, x3, y3);
+    this.buf.putString(' c ');
+  }
+
+  drawLine(x1: number, y1: number, x2: number, y2: number): void {
+    this.moveTo(x1, y1);
+    this.lineTo(x2, y2);
+  }
+
+  drawRect(x: number, y: number, w: number, h: number): void {
+    this.nums(x, y, w, h);
+    this.buf.putString(' re ');
+  }
+
+  drawBox(r: PdfRect): void {
+    this.drawRect(r.x, r.y, r.width, r.height);
+  }
+
+  drawEllipse(x: number, y: number, rx: number, ry: number): void {
+    const e = rx * K;
+    const f = ry * K;
+    this.moveTo(x, y - ry);
+    this.curveTo(x + e, y - ry, x + rx, y - f, x + rx, y);
+    this.curveTo(x + rx, y + f, x + e, y + ry, x, y + ry);
+    this.curveTo(x - e, y + ry, x - rx, y + f, x - rx, y);
+    this.curveTo(x - rx, y - f, x - e, y - ry, x, y - ry);
+  }
+
+  fillPath(): void {
+    this.buf.putString('f ');
+    this.page.altered = true;
+  }
+
+  strokePath(): void {
+    this.buf.putString('S ');
+    this.page.altered = true;
+  }
+
+  clipPath(): void {
+    this.buf.putString('W n ');
+  }
+
+  setFillColor(c: PdfColor): void {
+    this.nums(c.red, c.green, c.blue);
+    this.buf.putString(' rg ');
+  }
+
+  setStrokeColor(c: PdfColor): void {
+    this.nums(c.red, c.green, c.blue);
+    this.buf.putString(' RG ');
+  }
+
+  setLineWidth(w: number): void {
+    this.nums(w);
+    this.buf.putString(' w ');
+  }
+
+  setLineCap(cap: PdfLineCap): void {
+    this.buf.putString(`${cap} J `);
+  }
+
+  setLineJoin(): void {
+    this.buf.putString('0 j ');
+  }
+
+  setMiterLimit(): void {
+    this.buf.putString('4 M ');
+  }
+
+  setTextRenderingMode(mode: PdfTextRenderingMode): void {
+    this.buf.putString(`${mode} Tr `);
+  }
+
+  setFont(font: PdfTextFont, size: number): void {
+    this.page.addFont(font);
+    this.buf.putString(`${font.name} `);
+    this.nums(size);
+    this.buf.putString(' Tf 0 Tc ');
+  }
+
+  drawString(font: PdfTextFont, size: number, text: string, x: number, y: number): void {
+    this.buf.putString('BT ');
+    this.setFont(font, size);
+    this.nums(x, y);
+    this.buf.putString(' Td [');
+    font.putText(this.buf, text);
+    this.buf.putString(']TJ ET ');
+    this.page.altered = true;
+  }
+
+  /** Places an image with (x, y) its bottom-left corner, undoing its EXIF orientation. */
+  drawImage(img: PdfDrawableImage, x: number, y: number, w: number, h: number): void {
+    this.page.addXObject(img);
+    this.buf.putString('q ');
+    this.nums(...orientationMatrix(img.orientation, x, y, w, h));
+    this.buf.putString(` cm ${img.name} Do Q `);
+    this.page.altered = true;
+  }
+}
+
+export function orientationMatrix(o: PdfImageOrientation, x: number, y: number, w: number, h: number): number[] {
+  switch (o) {
+    case PdfImageOrientation.topLeft:
+      return [w, 0, 0, h, x, y];
+    case PdfImageOrientation.topRight:
+      return [-w, 0, 0, h, x + w, y];
+    case PdfImageOrientation.bottomRight:
+      return [-w, 0, 0, -h, x + w, y + h];
+    case PdfImageOrientation.bottomLeft:
+      return [w, 0, 0, -h, x, y + h];
+    case PdfImageOrientation.leftTop:
+      return [0, -h, -w, 0, x + w, y + h];
+    case PdfImageOrientation.rightTop:
+      return [0, -h, w, 0, x, y + h];
+    case PdfImageOrientation.rightBottom:
+      return [0, h, w, 0, x, y];
+    case PdfImageOrientation.leftBottom:
+      return [0, h, -w, 0, x + w, y];
+  }
+}

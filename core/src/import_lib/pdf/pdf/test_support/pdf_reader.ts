@@ -1,0 +1,56 @@
+// Reads a written file back with pdfjs-dist, as a viewer would.
+import { unzlibSync } from 'fflate';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+export interface ReadBack {
+  pages: number;
+  text: string[];
+  fonts: string[];
+}
+
+export async function readPdf(bytes: Uint8Array): Promise<ReadBack> {
+  const doc = await getDocument({ data: bytes.slice(), useSystemFonts: false, disableFontFace: true, verbosity: 0 }).promise;
+  const text: string[] = [];
+  const fonts = new Set<string>();
+  for (let i = 1; i <= doc.numPages; i++) {
+    const page = await doc.getPage(i);
+    const content = await page.getTextContent();
+    text.push(content.items.map((it) => ('str' in it ? it.str : '')).join(''));
+    for (const it of content.items) if ('fontName' in it) fonts.add(content.styles[it.fontName]?.fontFamily ?? it.fontName);
+    await page.getOperatorList();
+    for (const k of Object.keys(page.commonObjs ?? {})) void k;
+  }
+  const pages = doc.numPages;
+  await doc.destroy();
+  return { pages, text, fonts: [...fonts] };
+}
+
+export const latin = (b: Uint8Array): string => {
+  let s = '';
+  for (let i = 0; i < b.length; i += 8192) s += String.fromCharCode(...b.subarray(i, i + 8192));
+  return s;
+};
+
+/** Object texts of a file, by number, with streams inflated. */
+export function objects(file: string): Map<number, string> {
+  const out = new Map<number, string>();
+  for (const m of file.matchAll(/(\d+) 0 obj\n([\s\S]*?)endobj\n/g)) {
+    let body = m[2];
+    const s = body.indexOf('stream\n');
+    if (s >= 0) {
+      const data = body.slice(s + 7, body.lastIndexOf('\nendstream'));
+      const flate = body.slice(0, s).includes('/FlateDecode');
+      body = body.slice(0, s) + 'stream\n' + (flate ? latin(unzlibSync(Uint8Array.from(data, (c) => c.charCodeAt(0)))) : data);
+    }
+    out.set(Number(m[1]), body);
+  }
+  return out;
+}
+
+
+/** The raw (inflated) bytes of stream object `ser`. */
+export function streamBytes(file: string, ser: number): Uint8Array {
+  const body = objects(file).get(ser)!;
+  const data = body.slice(body.indexOf('stream\n') + 7);
+  return Uint8Array.from(data, (c) => c.charCodeAt(0));
+}
