@@ -84,19 +84,6 @@ export function registerPendingTableStatements(): void {
   r('favBook', statement('FavBookEntity', 'favBook', [
     ...favCommon, 'author TEXT', 'classStr TEXT', 'type TEXT', 'indexAuthorPy TEXT', 'indexAuthorFullPy TEXT',
   ]));
-  r('audio', statement('AudioEntity', 'audio', [
-    'id INTEGER PRIMARY KEY AUTOINCREMENT', 'pageIdStr TEXT', 'playType INTEGER', 'childId INTEGER', 'sourceType INTEGER',
-    'subSourceType INTEGER', 'orderNum INTEGER', 'orderInGroup INTEGER', 'bookIdStr TEXT', 'nameStr TEXT',
-    'showNameStr TEXT', 'jsonExtras TEXT', 'langsongAuthor TEXT', 'langsongUrl TEXT', 'updatedMs INTEGER',
-    'activatedMs INTEGER', 'iconUrl TEXT', 'albumTag TEXT', 'isDeleted INTEGER DEFAULT 0',
-  ]));
-  r('audio_history_book', statement('AudioHistoryBookEntity', 'audio_history_book', [
-    'idStr TEXT PRIMARY KEY NOT NULL', 'titleStr TEXT', 'picUrl TEXT', 'updatedMs INTEGER',
-  ]));
-  r('audio_history_album', statement('AudioHistoryAlbumEntity', 'audio_history_album', [
-    'idKey TEXT PRIMARY KEY NOT NULL', 'titleStr TEXT', 'picUrl TEXT', 'categoryMain INTEGER', 'categorySub INTEGER',
-    'updatedMs INTEGER',
-  ]));
   r('shidanShiwen', shidanList('ShidanShiwenEntity', 'shidanShiwen'));
   r('shidanShiwenChild', statement('ShidanShiwenChildEntity', 'shidanShiwenChild', [
     ...childCommon, 'chaodai TEXT', 'langsongAuthor TEXT', 'langsongUrl TEXT', ...childIndexes,
