@@ -30,6 +30,41 @@ function answer(message) {
   return 'true';
 }
 
+// The "audio" area goes to the in-page player in the hidden frame, as a native host's player would
+// take it; its reports reach the module as host messages.
+const PLAYER = 'tarni.plovixa.player';
+const playerFrame = document.getElementById('player');
+const playerPending = new Map();
+let nextPlayerId = 1;
+// Messages that come before the player's frame has loaded wait for it.
+let playerReady = false;
+const playerQueue = [];
+
+function toPlayer(message) {
+  const id = nextPlayerId++;
+  const envelope = { channel: PLAYER, id, action: message.secondaryAction ?? '', data: message.data };
+  return new Promise((resolve) => {
+    playerPending.set(id, resolve);
+    if (playerReady) playerFrame.contentWindow.postMessage(envelope, origin);
+    else playerQueue.push(envelope);
+  });
+}
+
+window.addEventListener('message', (event) => {
+  if (event.source !== playerFrame.contentWindow || event.origin !== origin) return;
+  const e = event.data;
+  if (!e || e.channel !== PLAYER) return;
+  if (e.kind === 'ready') {
+    playerReady = true;
+    for (const envelope of playerQueue.splice(0)) playerFrame.contentWindow.postMessage(envelope, origin);
+  } else if (e.kind === 'reply') {
+    playerPending.get(e.id)?.(e.text);
+    playerPending.delete(e.id);
+  } else if (e.kind === 'report') {
+    void window.hostSendRaw(e.text);
+  }
+});
+
 function emit(envelope) {
   frame.contentWindow.postMessage(envelope, origin);
 }
@@ -45,9 +80,17 @@ window.addEventListener('message', (event) => {
     return;
   }
   record('module→host', e.kind, e.text);
+  let message = null;
+  try { message = JSON.parse(e.text); } catch { message = null; }
+  if (message && message.primaryAction === 'audio' && !('audio/' + message.secondaryAction in window.hostSettings.replies)) {
+    void toPlayer(message).then((reply) => {
+      if (e.kind !== 'send') return;
+      record('host→module', 'reply', reply);
+      emit({ channel: CHANNEL, kind: 'reply', id: e.id, text: reply });
+    });
+    return;
+  }
   if (e.kind === 'send') {
-    let message = null;
-    try { message = JSON.parse(e.text); } catch { message = null; }
     const reply = answer(message);
     record('host→module', 'reply', reply);
     emit({ channel: CHANNEL, kind: 'reply', id: e.id, text: reply });

@@ -7,6 +7,7 @@ import { checkSignature } from './signature_check';
 import { TestControls } from './test_controls';
 import { guardRequests } from './request_guard';
 import { serveResourceFile } from './resource_files';
+import { serveSong } from './song_files';
 import { MAX_REQUEST_BODY_BYTES, readBodyUpTo, refuseTooLarge } from './request_body';
 
 /** One request as the server saw it, for tests to inspect. */
@@ -165,6 +166,10 @@ function confirmScanLogin(query: URLSearchParams, res: ServerResponse): void {
 }
 
 async function serveResource(rest: string, query: URLSearchParams, res: ServerResponse): Promise<void> {
+  if (rest.startsWith('song/')) {
+    if (await serveSong(rest, res)) return;
+    return json(res, 404, { code: 404, message: 'not found', result: {} });
+  }
   const match = /^bytes\/(\d+)(\.[a-z0-9]+)?$/.exec(rest);
   if (!match && (await serveResourceFile(rest, res))) return;
   if (!match) return json(res, 404, { code: 404, message: 'not found', result: {} });

@@ -120,6 +120,18 @@ function controlAssets(): AssetEntry[] {
   ];
 }
 
+/** The QV edition's cover pictures: twenty per colour, each a wash of its colour with its own pattern. */
+const coverColours: ReadonlyArray<[string, number, number]> = [
+  ['red', 0xfff2c4bc, 0xffc0504d], ['yellow', 0xfff6e7b4, 0xffc9a227], ['blue', 0xffc7dbf0, 0xff3d6fa8],
+  ['green', 0xffcfe6cf, 0xff4c8a4c], ['purple', 0xffdfd0ea, 0xff7a4f9a],
+];
+
+function albumCovers(): AssetEntry[] {
+  return coverColours.flatMap(([colour, from, to]) =>
+    Array.from({ length: 20 }, (_, n) => drawn(`assets/audio/album_icon/${colour}/${n}.jpg`, 1, () => banner(`cover_${colour}_${n}`, from, to, 240, 240))),
+  );
+}
+
 function editionAssets(): AssetEntry[] {
   const out: AssetEntry[] = [];
   for (const { id, accent } of editionAccents) {
@@ -214,6 +226,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...toolbarAssets(),
   ...controlAssets(),
   ...editionAssets(),
+  ...albumCovers(),
   ...backgroundAssets(),
   ...bannerAssets(),
   ...fontThumbAssets(),

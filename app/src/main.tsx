@@ -7,6 +7,8 @@ import { fetchAssetText } from '@core/platform/web/fetch_asset_loader';
 import { FontFaceRegistrar } from '@core/platform/web/font_face_registrar';
 import { webHostTransportFactory } from '@core/platform/web/host_bridge_start';
 import { OpfsFileStore } from '@core/platform/web/opfs_file_store';
+import { createInPageAudioPlayer } from '@core/platform/web/in_page_audio_player';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { RelayHttpTransport } from '@core/platform/web/relay_http_transport';
 import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
@@ -14,6 +16,7 @@ import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { webSaveRunner } from '@core/platform/web/web_pdf_save_runner';
 import { setPdfSaveRunner } from '@core/import_lib/pdf/pdf/obj/pdf_document';
 import { AppRoot, createAppNavigator } from './app_root';
+import { exposeAudioProbe } from './audio_probe';
 import { bindDesktopBack } from './desktop_back';
 import { launchArguments } from './desktop_launch';
 import { showStartupError, startupErrorText } from './startup_error_view';
@@ -27,6 +30,19 @@ import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 // "launch"; the desktop build without a host fills what the launch leaves out with its own values.
 
 const hostTransport = webHostTransportFactory();
+
+// Without a host the page plays the recitations itself, answering the "audio" area as a host would.
+if (!hostTransport) {
+  const reports: string[] = [];
+  const player = createInPageAudioPlayer(new OpfsFileStore(), (text) => {
+    reports.push(text);
+    void PlovixaChannel.handleInbound(text);
+  });
+  PlovixaChannel.serveLocally('audio', (action, data) => player.receive(action, data));
+  exposeAudioProbe(player, reports);
+} else {
+  exposeAudioProbe();
+}
 
 function webPorts(): StartupPorts {
   return {

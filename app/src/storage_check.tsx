@@ -1,3 +1,4 @@
+import { audioTables } from '@core/mod/audio/entity/audio_tables';
 // A page that opens the module's database in the browser and offers a few calls on window, so that
 // a browser test can write a row, reload and read it back, and see a second tab turned away.
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
@@ -62,6 +63,7 @@ async function start(): Promise<void> {
   registerFeatureTables();
   // The user table belongs to the account feature, which this page does not start.
   TableRegistry.register('user', () => UserEntity.createTableString());
+  TableRegistry.registerAll(audioTables);
   try {
     await appSetDB();
   } catch (error) {

@@ -1,5 +1,5 @@
 import type { Route, RouteAnswer } from '../content_routes';
-import { SeedStore, type SeedAuthor, type SeedBook, type SeedChapter, type SeedMingju, type SeedPoem, type SeedSection } from './seed_store';
+import { DEFAULT_AUTHORS, DEFAULT_KINDS, SeedStore, type SeedAuthor, type SeedBook, type SeedChapter, type SeedMingju, type SeedPoem, type SeedSection } from './seed_store';
 
 /** Items per page of the paged lists, and the length of the short ("luesuo") lists. */
 export const PAGE_SIZE = 10;
@@ -23,8 +23,8 @@ function poemMap(p: SeedPoem): Record<string, unknown> {
     contentTxt: p.contentTxt,
     type: p.type,
     tag: p.tag,
-    langsongAuthor: '',
-    langsongUrl: '',
+    langsongAuthor: READER,
+    langsongUrl: `song/shiwen/${p.idStr}.mp3`,
     zimuApi: '',
     yzsy: '',
     bieming: '',
@@ -45,7 +45,7 @@ function authorMap(a: SeedAuthor): Record<string, unknown> {
     picBigUrl: '',
     shiwenNum: store.poems.filter((p) => p.author === a.nameStr).length,
     mingjuNum: store.mingju.filter((m) => m.author === a.nameStr).length,
-    langsongUrl: '',
+    langsongUrl: `song/author/${a.idStr}.mp3`,
     bieming: '',
     zimuApi: '',
     upTimeSpan: UP_TIME_SPAN,
@@ -67,7 +67,7 @@ function bookMap(b: SeedBook): Record<string, unknown> {
     type: b.type,
     bigPicUrl: '',
     bannerPicUrl: '',
-    langsongUrl: '',
+    langsongUrl: `song/book/${b.idStr}.mp3`,
     zimuApi: '',
     bieming: '',
     upTimeSpan: UP_TIME_SPAN,
@@ -87,7 +87,7 @@ function chapterMap(c: SeedChapter, b: SeedBook, groupName: string): Record<stri
     yiyi: c.yiyi === true,
     bookID: b.id,
     bookIdStr: b.idStr,
-    langsongUrl: '',
+    langsongUrl: `song/book/chapter/${c.idStr}.mp3`,
     zimuApi: '',
     upTimeSpan: UP_TIME_SPAN,
   };
@@ -117,9 +117,14 @@ function mingjuMap(m: SeedMingju): Record<string, unknown> {
   };
 }
 
-function sectionMap(s: SeedSection, id: number): Record<string, unknown> {
-  return { id, nameStr: s.nameStr, contentTxt: s.contentTxt, cankao: s.cankao ?? '', langsongUrl: '', zimuApi: '', upTimeSpan: UP_TIME_SPAN };
+/** A section; `withSound` gives it a recitation address (the seed leaves some sections silent). */
+function sectionMap(s: SeedSection, id: number, withSound = false): Record<string, unknown> {
+  const langsongUrl = withSound ? `song/section/${id}.mp3` : '';
+  return { id, nameStr: s.nameStr, contentTxt: s.contentTxt, cankao: s.cankao ?? '', langsongUrl, zimuApi: '', upTimeSpan: UP_TIME_SPAN };
 }
+
+/** The reader named on every seeded recitation. */
+const READER = '素弦';
 
 /** The page of `items` the request asks for, with the paging keys of every list reply. */
 function paged<T>(items: T[], params: Record<string, string>, key: string, map: (item: T) => unknown): RouteAnswer {
@@ -164,8 +169,8 @@ const shortPoem = (p: SeedPoem) => ({
   author: p.author,
   authorPicUrl: '',
   chaodai: p.chaodai,
-  langsongAuthor: '',
-  langsongUrl: '',
+  langsongAuthor: READER,
+  langsongUrl: `song/shiwen/${p.idStr}.mp3`,
   upTimeSpan: UP_TIME_SPAN,
 });
 
@@ -180,8 +185,8 @@ export const browseRoutes: Record<string, Route> = {
       result: {
         shiwen: {
           ...poemMap(poem),
-          fanyiList: (notes?.fanyiList ?? []).map((s, i) => sectionMap(s, poem.id * 100 + i + 1)),
-          shangxiList: (notes?.shangxiList ?? []).map((s, i) => sectionMap(s, poem.id * 100 + 50 + i + 1)),
+          fanyiList: (notes?.fanyiList ?? []).map((s, i) => sectionMap(s, poem.id * 100 + i + 1, i % 2 === 0)),
+          shangxiList: (notes?.shangxiList ?? []).map((s, i) => sectionMap(s, poem.id * 100 + 50 + i + 1, i % 2 === 0)),
         },
         author: author ? authorMap(author) : {},
       },
@@ -211,7 +216,7 @@ export const browseRoutes: Record<string, Route> = {
     const author = params['idStr'] !== undefined ? seed().authorById(params['idStr']) : seed().authorByName(params['nameStr'] ?? '');
     if (!author) return notFound;
     const ziliao = seed().notes.authors[author.nameStr] ?? [];
-    return { result: { author: { ...authorMap(author), ziliaoList: ziliao.map((s, i) => sectionMap(s, author.id * 100 + i + 1)) } } };
+    return { result: { author: { ...authorMap(author), ziliaoList: ziliao.map((s, i) => sectionMap(s, author.id * 100 + i + 1, i === 0)) } } };
   },
 
   'router/book/bookInfo.aspx': ({ params }) => {
@@ -238,7 +243,7 @@ export const browseRoutes: Record<string, Route> = {
     const parts: Record<string, unknown> = {};
     for (const key of ['fanyi', 'zhushi', 'duanshang', 'shangxi'] as const) {
       const s = notes[key];
-      parts[key] = s ? sectionMap(s, placed.chapter.id * 10 + 1) : {};
+      parts[key] = s ? sectionMap(s, placed.chapter.id * 10 + (key === 'shangxi' ? 4 : 1), key === 'fanyi' || key === 'shangxi') : {};
     }
     return {
       result: {
@@ -288,7 +293,19 @@ export const browseRoutes: Record<string, Route> = {
   },
 
   'router/shiwen/shiwenList2409.aspx': ({ params }) => paged(filterPoems(params), params, 'shiwenList', poemMap),
-  'router/shiwen/shiwenLuesuo.aspx': ({ params }) => ({ result: { shiwenList: filterPoems(params).slice(0, SHORT_LIST_SIZE).map(shortPoem) } }),
+  'router/shiwen/shiwenLuesuo.aspx': ({ params }) => {
+    let poems = filterPoems(params);
+    // A default kind or author the seed holds nothing of still gets a few poems.
+    const key = params['tag'] ?? params['author'] ?? '';
+    if (poems.length === 0 && (DEFAULT_KINDS.includes(key) || DEFAULT_AUTHORS.includes(key))) poems = seed().poemsFor(key, SHORT_LIST_SIZE);
+    return { result: { keyStr: albumTagOf(params), shiwenList: poems.slice(0, SHORT_LIST_SIZE).map(shortPoem) } };
+  },
+  // Eight poems for listening at random; which eight turns with the minute, so replies differ a little.
+  'router/shiwen/shiwenRandom.aspx': () => {
+    const poems = seed().poems;
+    const start = poems.length > 0 ? Math.floor(Date.now() / 60_000) % poems.length : 0;
+    return { result: { shiwenList: [...poems.slice(start), ...poems.slice(0, start)].slice(0, 8).map(shortPoem) } };
+  },
   'router/mingju/mingjuList.aspx': ({ params }) => paged(filterMingju(params), params, 'mingjuList', mingjuMap),
   'router/book/bookList2508.aspx': ({ params }) => paged(filterBooks(params), params, 'bookList', bookMap),
   'router/book/bookLuesuo.aspx': ({ params }) => ({
@@ -307,3 +324,13 @@ export const browseRoutes: Record<string, Route> = {
     },
   }),
 };
+
+/** The album title the module queues a short list under: the kind + 诗文, the author + 的诗文, the form as it is. */
+function albumTagOf(params: Record<string, string>): string {
+  if (params['author'] !== undefined) return params['author'] + '的诗文';
+  if (params['type'] !== undefined) return params['type'];
+  const value = params['tag'] ?? params['chaodai'] ?? '';
+  return SPECIAL_TOPICS.has(value) ? value : value + '诗文';
+}
+
+const SPECIAL_TOPICS = new Set(['楚辞', '初中古诗', '高中古诗', '古诗三百首', '诗经', '古诗十九首', '宋词三百首', '唐诗三百首', '小学古诗', '乐府', '古文观止', '小学文言文', '初中文言文', '高中文言文', '小初高']);

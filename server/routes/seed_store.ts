@@ -151,7 +151,8 @@ export class SeedStore {
   }
 
   book(idStr: string): SeedBook | undefined {
-    return this.books.find((b) => b.idStr === idStr);
+    const own = BOOK_ALIASES[idStr] ?? idStr;
+    return this.books.find((b) => b.idStr === own);
   }
 
   chapter(idStr: string): PlacedChapter | undefined {
@@ -163,6 +164,31 @@ export class SeedStore {
   }
 
   topic(title: string): SeedTopic | undefined {
-    return this.topics.find((t) => t.title === title);
+    return this.topics.find((t) => t.title === title) ?? this.ownTopic(title);
+  }
+
+  /** A topic of our own for a default kind the seed has none of: twelve poems picked by the title. */
+  private ownTopic(title: string): SeedTopic | undefined {
+    if (!DEFAULT_KINDS.includes(title)) return undefined;
+    const poems = this.poemsFor(title, 12);
+    return { id: 9000 + DEFAULT_KINDS.indexOf(title), title, groups: [{ parentName: title, subTitle: '', nav: '', subNav: '', shiwenIdStrs: poems.map((p) => p.idStr) }] };
+  }
+
+  /** `count` poems chosen by a hash of `key`, the same ones on every run. */
+  poemsFor(key: string, count: number): SeedPoem[] {
+    let hash = 0;
+    for (const ch of key) hash = (hash * 31 + ch.codePointAt(0)!) >>> 0;
+    const start = this.poems.length > 0 ? hash % this.poems.length : 0;
+    return [...this.poems.slice(start), ...this.poems.slice(0, start)].slice(0, count);
   }
 }
+
+/** The ids under which the module's default book list names two seeded books. */
+const BOOK_ALIASES: Record<string, string> = { '1bd76a1c3d01': 'bk1', '758ff5e03b31': 'bk2' };
+
+/** The audio square's default kinds and authors, which the stand-in answers even where the seed has no match. */
+export const DEFAULT_KINDS = ['高中古诗', '诗经', '初中古诗', '小学古诗', '古文观止', '楚辞', '古诗十九首', '唐诗三百首', '春天', '悼亡', '劝学'];
+export const DEFAULT_AUTHORS = [
+  '苏轼', '李白', '辛弃疾', '李清照', '杜甫', '陆游', '王维', '欧阳修', '白居易', '范仲淹',
+  '李商隐', '刘禹锡', '柳永', '王安石', '黄庭坚', '韩愈', '晏殊', '李贺', '秦观', '柳宗元',
+];

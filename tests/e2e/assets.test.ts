@@ -24,7 +24,10 @@ beforeAll(async () => {
     await page.route('**/assets/**', (route) => route.continue());
     page.on('requestfailed', (r) => {
       const name = assetName(r.url());
-      if (name) failed.push(`${name} (${r.failure()?.errorText ?? 'failed'})`);
+      const reason = r.failure()?.errorText ?? 'failed';
+      // A request the page itself cancelled (it navigated on, or a view swapped its picture) is no
+      // missing asset; every picture a check names must still have loaded.
+      if (name && reason !== 'net::ERR_ABORTED') failed.push(`${name} (${reason})`);
     });
     page.on('response', (r) => {
       const name = assetName(r.url());

@@ -1,5 +1,6 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { accountFeature } from '../mod/account/feature';
+import { audioFeature } from '../mod/audio/feature';
 import { debugFeature } from '../mod/debug/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
 import { historyFeature } from '../mod/history/feature';
@@ -11,6 +12,7 @@ import { shidanFeature } from '../mod/shidan/feature';
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
 export const features: readonly FeatureModule[] = [
   accountFeature,
+  audioFeature,
   debugFeature,
   favoriteFeature,
   shidanFeature,

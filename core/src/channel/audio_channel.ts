@@ -4,6 +4,7 @@ import { jsonBool, jsonInt, tryToJson } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { AudioPort, PlayStateValue, playStateFromInt } from '@core/service_ports/audio_port';
+import { readModuleFileChunk } from './module_file_reader';
 
 /** Playback progress, ms. */
 export interface PlayProgressDto {
@@ -170,6 +171,8 @@ export class AudioChannel {
         AudioPort.clearPlayingList();
         if (isQuilvane()) await AudioPort.playQuilvaneBackgroundMusicIfNeeded();
         break;
+      case 'readFile':
+        return JSON.stringify(await readModuleFileChunk(data));
       case 'playQuilvaneMingjuAudioFinish':
         AudioPort.mingjuAudioFinished(jsonBool(data, 'isPoetDetail'));
         break;

@@ -10,7 +10,7 @@ import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { RecitePort } from '@core/service_ports/recite_port';
 
 const COMMON_TABLES = [
-  'appData', 'audio', 'audioCache', 'audio_history_album', 'audio_history_book', 'favAuthor', 'favBook', 'favMingju',
+  'appData', 'audio', 'audioCache', 'audioIcon', 'audio_history_album', 'audio_history_book', 'favAuthor', 'favBook', 'favMingju',
   'favShiwen', 'historyRecord', 'httpCache', 'imageCache', 'notes', 'recite', 'recitePlanChild', 'shidanMingju',
   'shidanMingjuChild', 'shidanShiwen', 'shidanShiwenChild', 'user', 'vote', 'widgetConfig',
 ];

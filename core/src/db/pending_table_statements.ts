@@ -26,19 +26,6 @@ export function registerPendingTableStatements(): void {
   r('widgetConfig', statement('WidgetConfigEntity', 'widgetConfig', [
     'id INTEGER PRIMARY KEY AUTOINCREMENT', 'size TEXT', 'nameStr TEXT', 'jsonConfigs TEXT', 't INTEGER',
   ]));
-  r('audio', statement('AudioEntity', 'audio', [
-    'id INTEGER PRIMARY KEY AUTOINCREMENT', 'pageIdStr TEXT', 'playType INTEGER', 'childId INTEGER', 'sourceType INTEGER',
-    'subSourceType INTEGER', 'orderNum INTEGER', 'orderInGroup INTEGER', 'bookIdStr TEXT', 'nameStr TEXT',
-    'showNameStr TEXT', 'jsonExtras TEXT', 'langsongAuthor TEXT', 'langsongUrl TEXT', 'updatedMs INTEGER',
-    'activatedMs INTEGER', 'iconUrl TEXT', 'albumTag TEXT', 'isDeleted INTEGER DEFAULT 0',
-  ]));
-  r('audio_history_book', statement('AudioHistoryBookEntity', 'audio_history_book', [
-    'idStr TEXT PRIMARY KEY NOT NULL', 'titleStr TEXT', 'picUrl TEXT', 'updatedMs INTEGER',
-  ]));
-  r('audio_history_album', statement('AudioHistoryAlbumEntity', 'audio_history_album', [
-    'idKey TEXT PRIMARY KEY NOT NULL', 'titleStr TEXT', 'picUrl TEXT', 'categoryMain INTEGER', 'categorySub INTEGER',
-    'updatedMs INTEGER',
-  ]));
   r('homeTab', statement('HomeTabEntity', 'homeTab', [
     'id String PRIMARY KEY NOT NULL', 'nameStr TEXT', 'category INTEGER', 'categorySub INTEGER', 'sortCode INTEGER',
     'isLocked INTEGER', 'idStr TEXT', 'upTimeMs INTEGER',

@@ -35,6 +35,7 @@ const slots: TableSlot[] = [
   { table: 'audio', edition: 'all' },
   { table: 'audio_history_book', edition: 'all' },
   { table: 'audio_history_album', edition: 'all' },
+  { table: 'audioIcon', edition: 'all' },
   { table: 'shidanShiwen', edition: 'all' },
   { table: 'shidanShiwenChild', edition: 'all' },
   { table: 'shidanMingju', edition: 'all' },

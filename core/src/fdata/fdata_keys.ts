@@ -100,6 +100,12 @@ export const FDataKeys = {
   cachedBook: textSetting('cachedBook'),
   /** The last played audio, empty when there is nothing to resume. */
   audioPrevPlayedAudio: textSetting('audioPrevPlayedAudio'),
+  /** The player's settings: a `LoopMode`, `ReadMode` and `ReadVoice` value, the speed, the explain parts joined by ",". */
+  playerLoopMode: intSetting('playerLoopMode', 2),
+  playerReadMode: intSetting('playerReadMode', 1),
+  playerReadSound: intSetting('playerReadSound', 0),
+  playerSpeed: realSetting('playerSpeed', 1.0),
+  explainContentSetting: textSetting('explainContentSetting'),
 
   // App settings from the server.
   zhaopinlangdu: textSetting('zhaopinlangdu'),

@@ -1,3 +1,4 @@
+import { audioTables } from '@core/mod/audio/entity/audio_tables';
 // A page that shows the picture, font and wrap views over the real browser adapters, for the
 // browser scenarios: OPFS files, the worker database, and the relay to the stand-in server.
 import { useState } from 'react';
@@ -78,6 +79,7 @@ async function start(): Promise<void> {
   registerFeatureTables();
   // The user table belongs to the account feature, which this page does not start.
   TableRegistry.register('user', () => UserEntity.createTableString());
+  TableRegistry.registerAll(audioTables);
   await appSetDB();
   ResourceBase.install(() => resourceBase);
   const transport = new RelayHttpTransport();

@@ -1,3 +1,4 @@
+import { audioTables } from '@core/mod/audio/entity/audio_tables';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -63,6 +64,7 @@ export function setUpStorage(
   TableRegistry.registerAll([...favouriteTables, ...shidanTables, ...noteTables, ...historyTables, ...poemNameTables, ...missionTables]);
   // The user table's owner is the account feature, which storage tests do not start.
   TableRegistry.register('user', () => UserEntity.createTableString());
+  TableRegistry.registerAll(audioTables);
   let last: NodeSqlDatabase | undefined;
   let next: ((db: NodeSqlDatabase) => void) | undefined;
   StoragePlatform.install({

@@ -43,6 +43,11 @@ export class PlovixaChannel {
     Clock.setTimeout(callback, 0);
   };
 
+  /**
+   * Areas the page answers itself while no host is there (the desktop build's in-page audio
+   * player): primary action → receiver of the secondary action and data, whose text is the reply.
+   */
+  private static localAreas = new Map<string, (secondaryAction: string, data: unknown) => Promise<string>>();
   private static enabled = false;
   private static handlerActive = false;
   private static readySent = false;
@@ -63,6 +68,8 @@ export class PlovixaChannel {
    * is disabled, or lets the reply time-out pass.
    */
   static async send(primaryAction: string, secondaryAction?: string | null, data?: unknown): Promise<string | null> {
+    const local = PlovixaChannel.localAreaFor(primaryAction);
+    if (local) return local(secondaryAction ?? '', data ?? null).catch(() => null);
     const channel = PlovixaChannel.readyChannel(primaryAction, secondaryAction);
     if (!channel) return null;
     try {
@@ -77,6 +84,11 @@ export class PlovixaChannel {
 
   /** Sends a message that only notifies the host; its reply is not awaited. */
   static post(primaryAction: string, secondaryAction?: string | null, data?: unknown): void {
+    const local = PlovixaChannel.localAreaFor(primaryAction);
+    if (local) {
+      void local(secondaryAction ?? '', data ?? null).catch(() => undefined);
+      return;
+    }
     const channel = PlovixaChannel.readyChannel(primaryAction, secondaryAction);
     if (!channel) return;
     try {
@@ -113,6 +125,15 @@ export class PlovixaChannel {
     return HostChannelPort.receive(parsed.map);
   }
 
+  /** Lets the page answer `primaryAction` itself whenever no host is enabled. */
+  static serveLocally(primaryAction: string, receiver: (secondaryAction: string, data: unknown) => Promise<string>): void {
+    PlovixaChannel.localAreas.set(primaryAction, receiver);
+  }
+
+  private static localAreaFor(primaryAction: string): ((secondaryAction: string, data: unknown) => Promise<string>) | undefined {
+    return PlovixaChannel.enabled ? undefined : PlovixaChannel.localAreas.get(primaryAction);
+  }
+
   private static readyChannel(primaryAction: string, secondaryAction?: string | null): HostTransport | undefined {
     if (!PlovixaChannel.enabled || !PlovixaChannel.messageChannel) {
       fprint(`PlovixaChannel 未启用 ${primaryAction} ${secondaryAction ?? ''}`);
@@ -131,6 +152,7 @@ export class PlovixaChannel {
   /** Forgets the channel and its once-per-run flags; for tests. */
   static reset(): void {
     PlovixaChannel.enabled = false;
+    PlovixaChannel.localAreas = new Map();
     PlovixaChannel.handlerActive = false;
     PlovixaChannel.readySent = false;
     PlovixaChannel.messageChannel?.setHandler(undefined);

@@ -1,0 +1,29 @@
+import { CategorySub } from '@core/framework/tool/category_key';
+import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
+import { AudioHistoryAlbumEntity, AudioHistoryBookEntity } from '@core/mod/audio/entity/audio_history_entity';
+import { AudioFunc } from '@core/mod/audio/func/audio_func';
+import { PlayModule } from '@core/mod/audio/func/play_module';
+import type { InPageAudioPlayer } from '@core/platform/web/in_page_audio_player';
+
+/**
+ * For whoever drives the desktop build from outside (browser tests, a developer's console): hands an
+ * item to the engine and reads what the engine and the in-page player hold. Until the play buttons
+ * exist, this is the one way to start a recitation in the desktop build.
+ */
+export function exposeAudioProbe(player?: InPageAudioPlayer, reports: string[] = []): void {
+  (window as unknown as { plovixaAudio: unknown }).plovixaAudio = {
+    play: (row: Record<string, unknown>) => void AudioFunc.playItem(AudioEntity.fromJson(row as never)),
+    engine: () => ({
+      state: PlayModule.stateNotifier.value.value,
+      currentMs: PlayModule.progressNotifier.value.currentMs,
+      totalMs: PlayModule.progressNotifier.value.totalMs,
+    }),
+    element: () => (player ? { currentTime: player.element.currentTime, paused: player.element.paused, src: player.element.src } : null),
+    history: async () => ({
+      kinds: (await AudioHistoryAlbumEntity.list(CategorySub.leixing)).map((r) => r.updatedMs),
+      authors: (await AudioHistoryAlbumEntity.list(CategorySub.author)).length,
+      books: (await AudioHistoryBookEntity.list()).length,
+    }),
+    reports: () => reports.map((r) => (JSON.parse(r) as { secondaryAction: string }).secondaryAction),
+  };
+}

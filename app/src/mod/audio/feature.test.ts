@@ -1,0 +1,32 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AudioChannel } from '@core/channel/audio_channel';
+import { Core, ProjectName } from '@core/framework/core';
+import { AudioGroupDto } from '@core/mod/audio/entity/audio_group_dto';
+import { PlayProgressDto, PlayState } from '@core/mod/audio/entity/play_enums';
+import { PlayModule } from '@core/mod/audio/func/play_module';
+import { AudioPort } from '@core/service_ports/audio_port';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { audioFeature } from './feature';
+
+beforeEach(() => {
+  resetCoreForTests();
+  Core.projectName = ProjectName.vantorel;
+  audioFeature.installPorts?.();
+});
+afterEach(() => resetCoreForTests());
+
+describe('the host\'s audio messages reach the engine', () => {
+  it('applies states, progress and stop, reading mistyped data as the defaults', async () => {
+    expect(await AudioChannel.receivedFromApp('updateState', { playState: 2 })).toBe('');
+    expect(PlayModule.stateNotifier.value).toBe(PlayState.playing);
+    await AudioChannel.receivedFromApp('updateState', { playState: 'loud' });
+    expect(PlayModule.stateNotifier.value).toBe(PlayState.idle);
+    await AudioChannel.receivedFromApp('getProgress', { currentMs: 1200, totalMs: 3000 });
+    await AudioChannel.receivedFromApp('getProgress', { currentMs: '9', totalMs: null });
+    expect(PlayModule.progressNotifier.value).toEqual(new PlayProgressDto(1200, 3000));
+    PlayModule.playingList = [new AudioGroupDto()];
+    await AudioChannel.receivedFromApp('stop', {});
+    expect([PlayModule.nowNotifier.value, PlayModule.stateNotifier.value, PlayModule.playingList]).toEqual([null, PlayState.idle, []]);
+    expect(AudioPort.speed()).toBe(1);
+  });
+});

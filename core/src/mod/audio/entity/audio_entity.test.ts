@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appSetDB } from '@core/db/app_set_db';
+import { DBManager } from '@core/db/db_manager';
+import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
+import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
+import { CategorySub } from '@core/framework/tool/category_key';
+import { AudioCenter } from '../func/audio_center';
+import { AudioEntity } from './audio_entity';
+import { AudioGroupDto } from './audio_group_dto';
+import { PlayType } from './play_enums';
+
+let storage: StorageFixture;
+beforeEach(async () => {
+  storage = setUpStorage();
+  await appSetDB();
+});
+afterEach(async () => {
+  await storage.closeCurrent();
+});
+
+function item(over: Partial<AudioEntity> = {}): AudioEntity {
+  const e = new AudioEntity();
+  Object.assign(e, { pageIdStr: 'p1', playType: PlayType.shiwen, childId: 1, sourceType: SourceType.shiwen, subSourceType: SubSourceType.none, langsongUrl: 'song/a.mp3' }, over);
+  return e;
+}
+const count = async () => Number((await DBManager.currentDB.query('SELECT COUNT(*) AS n FROM audio'))[0].n);
+
+describe('the audio table', () => {
+  it('keeps one row per six-column key: a second save rewrites it, another book id adds a row', async () => {
+    const first = item({ orderNum: 1 });
+    const id = await first.save();
+    expect(id).toBeGreaterThan(0);
+    const again = item({ orderNum: 7, activatedMs: 5 });
+    expect(await again.save()).toBe(id);
+    expect(await count()).toBe(1);
+    const [row] = await AudioEntity.list(PlayType.shiwen);
+    expect([row.orderNum, row.activatedMs]).toEqual([7, 5]);
+    expect(await item({ bookIdStr: 'b' }).save()).not.toBe(id);
+    expect(await count()).toBe(2);
+  });
+
+  it('stores an item read from a map without "id" instead of updating a row -1', async () => {
+    const read = AudioEntity.fromJson(item({ pageIdStr: 'fresh' }).toJson() as never);
+    expect(read.id).toBe(-1);
+    expect(await read.save()).toBeGreaterThan(0);
+    expect((await AudioEntity.list(PlayType.shiwen)).map((r) => r.pageIdStr)).toEqual(['fresh']);
+  });
+
+  it('reads an empty or mistyped map as the defaults', () => {
+    const e = AudioEntity.fromJson({ playType: 'x', sourceType: 99, isDeleted: 'yes', nameStr: 5 });
+    expect([e.id, e.childId, e.orderNum, e.orderInGroup, e.updatedMs, e.activatedMs]).toEqual([-1, -1, -1, -1, -1, -1]);
+    expect([e.playType, e.sourceType, e.subSourceType, e.nameStr, e.isDeleted]).toEqual([PlayType.none, SourceType.other, SubSourceType.other, '', false]);
+  });
+
+  it('soft-deletes book chapters, lists without them, and restores them in order', async () => {
+    const book = (orderInGroup: number, childId: number) => item({ pageIdStr: 'ch1', bookIdStr: 'bk', playType: PlayType.book, sourceType: SourceType.gujizhangjie, childId, orderInGroup });
+    await book(1, 11).save();
+    await book(0, 10).save();
+    await item({ pageIdStr: 'other' }).save();
+    expect(await AudioEntity.deleteByPageIdStr('ch1', PlayType.book)).toBe(true);
+    expect(await AudioEntity.list(PlayType.book)).toEqual([]);
+    expect(await count()).toBe(3);
+    const restored = await AudioEntity.restoreDeletedBookChapter('bk', 'ch1');
+    expect(restored.map((r) => [r.orderInGroup, r.isDeleted])).toEqual([[0, false], [1, false]]);
+    expect((await AudioEntity.list(PlayType.book)).length).toBe(2);
+    expect(await AudioEntity.restoreDeletedBookChapter('bk', 'ch1')).toEqual([]);
+    // Any other queue deletes for good.
+    await AudioEntity.deleteByPageIdStr('other', PlayType.shiwen);
+    expect(await count()).toBe(2);
+  });
+
+  it('keeps the old queue when a batch fails part-way', async () => {
+    await AudioEntity.replaceByPlayType(PlayType.book, [item({ playType: PlayType.book, pageIdStr: 'old' })]);
+    await DBManager.currentDB.execute("CREATE TRIGGER refuse BEFORE INSERT ON audio WHEN NEW.nameStr = 'boom' BEGIN SELECT RAISE(ABORT, 'boom'); END");
+    await AudioEntity.replaceByPlayType(PlayType.book, [item({ playType: PlayType.book, pageIdStr: 'new' }), item({ playType: PlayType.book, pageIdStr: 'x', nameStr: 'boom' })]);
+    await AudioEntity.saveBath([item({ playType: PlayType.album, pageIdStr: 'a' }), item({ playType: PlayType.album, pageIdStr: 'b', nameStr: 'boom' })]);
+    expect((await AudioEntity.list(PlayType.book)).map((r) => r.pageIdStr)).toEqual(['old']);
+    expect(await AudioEntity.list(PlayType.album)).toEqual([]);
+    expect(storage.logs.some((l) => l.includes('事务异常'))).toBe(true);
+  });
+
+  it('counts soft-deleted rows in existsInAlbum and deleteByPlayType', async () => {
+    await item({ playType: PlayType.album, pageIdStr: 'al' }).save();
+    await DBManager.currentDB.execute('UPDATE audio SET isDeleted = 1');
+    expect(await AudioEntity.existsInAlbum('al')).toBe(true);
+    expect(await AudioEntity.deleteByPlayType(PlayType.album)).toBe(true);
+    expect(await count()).toBe(0);
+  });
+});
+
+describe('rebuilding a queue from the table', () => {
+  it('groups by text and order number, with a separator between the two', async () => {
+    await AudioEntity.saveBath([
+      item({ playType: PlayType.album, pageIdStr: 'ab1', orderNum: 2 }),
+      item({ playType: PlayType.album, pageIdStr: 'ab', orderNum: 12 }),
+      item({ playType: PlayType.album, pageIdStr: 'ab1', orderNum: 2, orderInGroup: 1, childId: 2 }),
+    ]);
+    const nodes = await AudioCenter.loadAndGrouped(PlayType.album);
+    expect(nodes.map((n) => [n.getPageIdStr(), n.getOrderNum(), n.items.length])).toEqual([['ab1', 2, 2], ['ab', 12, 1]]);
+  });
+
+  it('orders single poems by last start and albums by position, items by their place in the node', async () => {
+    await AudioEntity.saveBath([
+      item({ pageIdStr: 'late', activatedMs: 30 }),
+      item({ pageIdStr: 'early', activatedMs: 10, orderInGroup: 2, childId: 3 }),
+      item({ pageIdStr: 'early', activatedMs: 10, orderInGroup: 0 }),
+      item({ playType: PlayType.album, pageIdStr: 'second', orderNum: 1, activatedMs: 1 }),
+      item({ playType: PlayType.album, pageIdStr: 'first', orderNum: 0, activatedMs: 9 }),
+    ]);
+    const poems = await AudioCenter.loadAndGrouped(PlayType.shiwen);
+    expect(poems.map((n) => n.getPageIdStr())).toEqual(['early', 'late']);
+    expect(poems[0].items.map((i) => i.orderInGroup)).toEqual([0, 2]);
+    expect((await AudioCenter.loadAndGrouped(PlayType.album)).map((n) => n.getPageIdStr())).toEqual(['first', 'second']);
+  });
+
+  it('reads an empty node and a chapter node through its getters', () => {
+    const empty = new AudioGroupDto();
+    expect([empty.getPlayType(), empty.getPageIdStr(), empty.getOrderNum(), empty.getActivatedMs(), empty.getNameStr(), empty.getSubname(), empty.getCategorySub(), empty.getExtra('x')])
+      .toEqual([PlayType.none, '', 0, 0, '', '', CategorySub.undefined, undefined]);
+    const chapter = new AudioGroupDto([item({ nameStr: '学而', jsonExtras: '{"nameWithGroup":"上篇·学而","author":"孔子","categorySub":"leixing"}' })]);
+    expect([chapter.getNameStr(), chapter.getSubname(), chapter.getCategorySub()]).toEqual(['上篇·学而', '孔子', CategorySub.leixing]);
+    expect(new AudioGroupDto([item({ nameStr: '静夜思', jsonExtras: 'not json' })]).getNameStr()).toBe('静夜思');
+  });
+});

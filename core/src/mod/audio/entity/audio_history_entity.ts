@@ -1,0 +1,139 @@
+import { DBManager } from '@core/db/db_manager';
+import { StorageEnv } from '@core/db/storage_env';
+import { ExtensionMap, ExtensionStringKeyMap } from '@core/framework/extension/extension_map';
+import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
+import { jsonInt, jsonString } from '@core/framework/tool/json_tool';
+import type { JsonMap } from '@core/framework/tool/json_value';
+import { Clock } from '@core/platform/clock';
+
+/** Each kind of album and the books keep this many rows. */
+export const HISTORY_KEEP = 20;
+
+/** Looks up an author's small picture by name; undefined when the look-up fails. */
+export type AuthorPicLookup = (nameStr: string) => Promise<string | undefined>;
+
+/** One album of the audio square's listening history. */
+export class AudioHistoryAlbumEntity {
+  idKey = '';
+  titleStr = '';
+  picUrl = '';
+  categoryMain: CategoryMain = CategoryMain.undefined;
+  categorySub: CategorySub = CategorySub.undefined;
+  updatedMs = Clock.now();
+
+  static createTableString(): string {
+    const sql =
+      'CREATE TABLE IF NOT EXISTS audio_history_album (idKey TEXT PRIMARY KEY NOT NULL, titleStr TEXT, picUrl TEXT, categoryMain INTEGER, categorySub INTEGER, updatedMs INTEGER)';
+    StorageEnv.log('创建AudioHistoryAlbumEntity表 ' + sql);
+    return sql;
+  }
+
+  getIdKey(): string {
+    if (this.idKey === '') this.idKey = `${this.titleStr}_${this.categoryMain.value}_${this.categorySub.value}`;
+    return this.idKey;
+  }
+
+  static fromJson(map: JsonMap): AudioHistoryAlbumEntity {
+    const e = new AudioHistoryAlbumEntity();
+    e.idKey = ExtensionStringKeyMap.getString(map, 'idKey');
+    e.titleStr = ExtensionStringKeyMap.getString(map, 'titleStr');
+    e.picUrl = ExtensionStringKeyMap.getString(map, 'picUrl');
+    e.categoryMain = CategoryMain.fromInt(ExtensionMap.getInt(map, 'categoryMain'));
+    e.categorySub = CategorySub.fromInt(ExtensionMap.getInt(map, 'categorySub'));
+    e.updatedMs = ExtensionMap.getInt(map, 'updatedMs');
+    e.getIdKey();
+    return e;
+  }
+
+  toJson(): { idKey: string; titleStr: string; picUrl: string; categoryMain: number; categorySub: number; updatedMs: number } {
+    return {
+      idKey: this.getIdKey(),
+      titleStr: this.titleStr,
+      picUrl: this.picUrl,
+      categoryMain: this.categoryMain.value,
+      categorySub: this.categorySub.value,
+      updatedMs: this.updatedMs,
+    };
+  }
+
+  /** The kind's rows, newest first. */
+  static async list(categorySub: CategorySub, { limit }: { limit?: number } = {}): Promise<AudioHistoryAlbumEntity[]> {
+    const rows = await DBManager.currentDB.query(
+      'SELECT idKey, titleStr, picUrl, categoryMain, categorySub, updatedMs FROM audio_history_album WHERE categorySub = ? ORDER BY updatedMs DESC' +
+        (limit !== undefined ? ' LIMIT ?' : ''),
+      limit !== undefined ? [categorySub.value, Math.max(0, Math.trunc(limit))] : [categorySub.value],
+    );
+    return rows.map((r) => AudioHistoryAlbumEntity.fromJson(r));
+  }
+
+  /** Stores the row (an author without a picture looks it up first) and trims its kind to 20. */
+  async save(lookupAuthorPic?: AuthorPicLookup): Promise<number> {
+    try {
+      this.getIdKey();
+      if (this.picUrl === '' && this.categorySub === CategorySub.author && lookupAuthorPic) {
+        this.picUrl = (await lookupAuthorPic(this.titleStr)) ?? '';
+      }
+      const row = this.toJson();
+      const db = DBManager.currentDB;
+      await db.execute(
+        'INSERT OR REPLACE INTO audio_history_album (idKey, titleStr, picUrl, categoryMain, categorySub, updatedMs) VALUES (?, ?, ?, ?, ?, ?)',
+        [row.idKey, row.titleStr, row.picUrl, row.categoryMain, row.categorySub, row.updatedMs],
+      );
+      await db.execute(
+        'DELETE FROM audio_history_album WHERE idKey IN (SELECT idKey FROM audio_history_album WHERE categorySub = ? ORDER BY updatedMs DESC LIMIT ? OFFSET ?)',
+        [row.categorySub, HISTORY_KEEP, HISTORY_KEEP],
+      );
+      StorageEnv.log('AudioHistoryAlbumEntity save ok:' + JSON.stringify(row));
+      return 1;
+    } catch (error) {
+      StorageEnv.log('AudioHistoryAlbumEntity save error:' + (error instanceof Error ? error.message : String(error)));
+      return -1;
+    }
+  }
+}
+
+/** One book of the audio square's listening history. */
+export class AudioHistoryBookEntity {
+  idStr = '';
+  titleStr = '';
+  picUrl = '';
+  updatedMs = Clock.now();
+
+  static createTableString(): string {
+    const sql = 'CREATE TABLE IF NOT EXISTS audio_history_book (idStr TEXT PRIMARY KEY NOT NULL, titleStr TEXT, picUrl TEXT, updatedMs INTEGER)';
+    StorageEnv.log('创建AudioHistoryBookEntity表 ' + sql);
+    return sql;
+  }
+
+  toJson(): { idStr: string; titleStr: string; picUrl: string; updatedMs: number } {
+    return { idStr: this.idStr, titleStr: this.titleStr, picUrl: this.picUrl, updatedMs: this.updatedMs };
+  }
+
+  static async list(): Promise<AudioHistoryBookEntity[]> {
+    const rows = await DBManager.currentDB.query('SELECT idStr, titleStr, picUrl, updatedMs FROM audio_history_book ORDER BY updatedMs DESC');
+    return rows.map((r) => {
+      const e = new AudioHistoryBookEntity();
+      e.idStr = jsonString(r, 'idStr');
+      e.titleStr = jsonString(r, 'titleStr');
+      e.picUrl = jsonString(r, 'picUrl');
+      e.updatedMs = jsonInt(r, 'updatedMs');
+      return e;
+    });
+  }
+
+  async save(): Promise<number> {
+    try {
+      const db = DBManager.currentDB;
+      await db.execute('INSERT OR REPLACE INTO audio_history_book (idStr, titleStr, picUrl, updatedMs) VALUES (?, ?, ?, ?)', [
+        this.idStr, this.titleStr, this.picUrl, this.updatedMs,
+      ]);
+      await db.execute(
+        'DELETE FROM audio_history_book WHERE idStr NOT IN (SELECT idStr FROM audio_history_book ORDER BY updatedMs DESC LIMIT ?)',
+        [HISTORY_KEEP],
+      );
+      return 1;
+    } catch {
+      return -1;
+    }
+  }
+}

@@ -1,0 +1,86 @@
+import { DBManager } from '@core/db/db_manager';
+import { StorageEnv } from '@core/db/storage_env';
+import { ExtensionMap, ExtensionStringKeyMap } from '@core/framework/extension/extension_map';
+import type { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
+import type { JsonMap } from '@core/framework/tool/json_value';
+import { TimeTool } from '@core/framework/tool/time_tool';
+import { Clock } from '@core/platform/clock';
+
+/** The cover colours of the QV edition, in their fixed order. */
+const COLOR_NAMES = ['red', 'yellow', 'blue', 'green', 'purple'] as const;
+export type AudioColorNameQV = (typeof COLOR_NAMES)[number];
+
+export const AudioColorNamesQV = {
+  values: COLOR_NAMES,
+  /** The colour of that name; green for any other text. */
+  fromName(name: string): AudioColorNameQV {
+    return (COLOR_NAMES as readonly string[]).includes(name) ? (name as AudioColorNameQV) : 'green';
+  },
+};
+
+const TAG = 'AudioIconEntityQV';
+
+/** One generated cover of the QV edition, remembered per poem, album or book. */
+export class AudioIconEntityQV {
+  id = '';
+  path = '';
+  colorName: AudioColorNameQV | undefined = undefined;
+  createMs = Clock.now();
+
+  static createTableString(): string {
+    const sql = 'CREATE TABLE IF NOT EXISTS audioIcon (id TEXT PRIMARY KEY NOT NULL, path TEXT, createMs INTEGER, colorName TEXT)';
+    StorageEnv.log('创建' + TAG + '表 ' + sql);
+    return sql;
+  }
+
+  static keyOf(main: CategoryMain, ownKey: string, categorySub?: CategorySub): string {
+    return main.name + (categorySub ? categorySub.name : '') + ownKey;
+  }
+
+  setID(main: CategoryMain, ownKey: string, { categorySub }: { categorySub?: CategorySub } = {}): this {
+    this.id = AudioIconEntityQV.keyOf(main, ownKey, categorySub);
+    return this;
+  }
+
+  static async get(main: CategoryMain, ownKey: string, { categorySub }: { categorySub?: CategorySub } = {}): Promise<AudioIconEntityQV | undefined> {
+    const key = AudioIconEntityQV.keyOf(main, ownKey, categorySub);
+    StorageEnv.log(TAG + ' get:' + key);
+    try {
+      const rows = await DBManager.currentDB.query('SELECT id, path, createMs, colorName FROM audioIcon WHERE id = ? LIMIT 1', [key]);
+      return rows.length > 0 ? AudioIconEntityQV.fromJson(rows[0]) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async save(): Promise<number> {
+    StorageEnv.log(TAG + ' save id:' + this.id + ' item:' + JSON.stringify(this.printJson()));
+    try {
+      await DBManager.currentDB.execute('INSERT OR REPLACE INTO audioIcon (id, path, createMs, colorName) VALUES (?, ?, ?, ?)', [
+        this.id, this.path, this.createMs, this.colorName ?? null,
+      ]);
+      const rows = await DBManager.currentDB.query('SELECT rowid AS r FROM audioIcon WHERE id = ?', [this.id]);
+      return ExtensionMap.getInt(rows[0] ?? {}, 'r');
+    } catch {
+      return -1;
+    }
+  }
+
+  toJson(): { id: string; path: string; createMs: number; colorName: string | null } {
+    return { id: this.id, path: this.path, createMs: this.createMs, colorName: this.colorName ?? null };
+  }
+
+  static fromJson(map: JsonMap): AudioIconEntityQV {
+    const e = new AudioIconEntityQV();
+    e.id = ExtensionStringKeyMap.getString(map, 'id');
+    e.path = ExtensionStringKeyMap.getString(map, 'path');
+    e.createMs = ExtensionMap.getInt(map, 'createMs');
+    const name = ExtensionStringKeyMap.getString(map, 'colorName');
+    e.colorName = name !== '' ? AudioColorNamesQV.fromName(name) : undefined;
+    return e;
+  }
+
+  printJson(): Record<string, unknown> {
+    return { ...this.toJson(), createMs: TimeTool.timestampToString(this.createMs) };
+  }
+}

@@ -1,0 +1,165 @@
+import { AudioChannel } from '@core/channel/audio_channel';
+import { isPjq, isQuilvane, isVantorel } from '@core/framework/core';
+import { fprint } from '@core/framework/debug/fprint';
+import { ValueNotifier } from '@core/framework/tool/value_notifier';
+import { Clock } from '@core/platform/clock';
+import { AudioPort } from '@core/service_ports/audio_port';
+import { registerResettable } from '@core/service_ports/resettable';
+import type { AudioEntity } from '../entity/audio_entity';
+import type { AudioGroupDto } from '../entity/audio_group_dto';
+import { readVoiceNotifier } from '../entity/audio_voice';
+import { LoopMode, PlayCursorDto, PlayProgressDto, PlayState, PlayType, ReadMode } from '../entity/play_enums';
+
+const TAG = 'PlayModule';
+export const DEFAULT_EXPLAIN_CONTENT: readonly string[] = ['译文及注释', '创作背景', '简析', '赏析', '其他'];
+
+/** What a later part of the engine plugs in: cursor moves and background music. */
+export interface PlayModuleSlots {
+  /** Moves the cursor by `step` nodes or items under the loop and read modes. */
+  moveCursor(step: number, options: { byUser: boolean }): Promise<void>;
+  playBackgroundMusicIfNeeded(): Promise<void>;
+  playQuilvaneBackgroundMusicIfNeeded(): Promise<void>;
+}
+
+const noSlots: PlayModuleSlots = {
+  moveCursor: async () => {},
+  playBackgroundMusicIfNeeded: async () => {},
+  playQuilvaneBackgroundMusicIfNeeded: async () => {},
+};
+
+/**
+ * The engine's process-wide state and the operations that drive the host's player. Only the latest
+ * play session may act: every late timer or download compares its number with `playSession`.
+ */
+export class PlayModule {
+  static readonly nowNotifier = new ValueNotifier<AudioEntity | null>(null);
+  static playingList: AudioGroupDto[] = [];
+  static readonly cursorNotifier = new ValueNotifier<PlayCursorDto>(PlayCursorDto.empty());
+  static readonly stateNotifier = new ValueNotifier<PlayState>(PlayState.idle);
+  static readonly progressNotifier = new ValueNotifier<PlayProgressDto>(new PlayProgressDto());
+  static readonly loopModeNotifier = new ValueNotifier<LoopMode>(LoopMode.list);
+  static readonly readModeNotifier = new ValueNotifier<ReadMode>(ReadMode.normal);
+  static readonly readVoiceNotifier = readVoiceNotifier;
+  static readonly speedNotifier = new ValueNotifier<number>(1.0);
+  static readonly explainContentNotifier = new ValueNotifier<readonly string[]>(DEFAULT_EXPLAIN_CONTENT);
+  static readonly countdownRemainingTimeNotifier = new ValueNotifier<number>(0);
+  static countdownIndex = -1;
+  static countdownTimeMs = 0;
+  /** Playback stopped at the sleep timer's end; the next resume plays the next item instead. */
+  static get stoppedByCountdown(): boolean {
+    return AudioPort.stoppedByTimer;
+  }
+  static set stoppedByCountdown(value: boolean) {
+    AudioPort.stoppedByTimer = value;
+  }
+  static playSession = 0;
+  static isWaitingForSound = false;
+  static isProcessing = false;
+  static slots: PlayModuleSlots = noSlots;
+
+  static installSlots(slots: Partial<PlayModuleSlots>): void {
+    PlayModule.slots = { ...PlayModule.slots, ...slots };
+  }
+
+  static beginPlaySession(): number {
+    PlayModule.playSession += 1;
+    PlayModule.isWaitingForSound = true;
+    PlayModule.stateNotifier.value = PlayState.loading;
+    fprint(`${TAG} beginPlaySession session:${PlayModule.playSession}`);
+    return PlayModule.playSession;
+  }
+
+  static failPlaySession(session: number): void {
+    if (session !== PlayModule.playSession) return;
+    PlayModule.isWaitingForSound = false;
+    PlayModule.stateNotifier.value = PlayState.idle;
+  }
+
+  static setLocalState(state: PlayState): void {
+    PlayModule.isWaitingForSound = false;
+    PlayModule.stateNotifier.value = state;
+  }
+
+  /** While a session waits for sound, the previous item's paused or idle echo is dropped. */
+  static applyNativeState(state: PlayState): void {
+    if (PlayModule.isWaitingForSound) {
+      if (state === PlayState.paused || state === PlayState.idle) {
+        fprint(`${TAG} applyNativeState 会话等待中，忽略回声:${String(state)}`);
+        return;
+      }
+      if (state === PlayState.playing) PlayModule.isWaitingForSound = false;
+    }
+    PlayModule.stateNotifier.value = state;
+  }
+
+  static setCursor(cursor: number, cursorInGroup: number, playType: PlayType): void {
+    const next = new PlayCursorDto(cursor, cursorInGroup, playType);
+    fprint(`${TAG} setCursor ${next.toString()}`);
+    if (!next.equals(PlayModule.cursorNotifier.value)) PlayModule.cursorNotifier.value = next;
+  }
+
+  static setProgress(currentMs: number, totalMs: number): void {
+    PlayModule.progressNotifier.value = new PlayProgressDto(currentMs, totalMs);
+  }
+
+  static moveCursor(step: number, { byUser = true }: { byUser?: boolean } = {}): Promise<void> {
+    return PlayModule.slots.moveCursor(step, { byUser });
+  }
+
+  static onCompleted(): void {
+    fprint(`${TAG} onCompleted countdownTimeMs:${PlayModule.countdownTimeMs}`);
+    if (PlayModule.countdownTimeMs > 0 && PlayModule.countdownTimeMs < Clock.now()) {
+      PlayModule.countdownIndex = -1;
+      PlayModule.countdownTimeMs = 0;
+      PlayModule.stoppedByCountdown = true;
+      fprint(`${TAG} onCompleted 自定义关闭时间到`);
+      return;
+    }
+    void PlayModule.moveCursor(1, { byUser: false });
+  }
+
+  static async pause(): Promise<void> {
+    await AudioChannel.sendPause();
+    PlayModule.setLocalState(PlayState.paused);
+    if (isQuilvane()) await PlayModule.slots.playQuilvaneBackgroundMusicIfNeeded();
+  }
+
+  static async resume(): Promise<void> {
+    if (!AudioChannel.sendResume()) return;
+    PlayModule.setLocalState(PlayState.playing);
+    if (isQuilvane()) await PlayModule.slots.playQuilvaneBackgroundMusicIfNeeded();
+    else await PlayModule.slots.playBackgroundMusicIfNeeded();
+  }
+
+  /** Stops the host player; the queue stays. */
+  static stop(): void {
+    AudioChannel.sendStop();
+    if (isVantorel() || isPjq()) void AudioChannel.stopBgmAudio();
+    PlayModule.nowNotifier.value = null;
+    PlayModule.cursorNotifier.value = PlayCursorDto.empty();
+    PlayModule.setLocalState(PlayState.idle);
+    PlayModule.setProgress(0, 0);
+  }
+
+  static reset(): void {
+    PlayModule.nowNotifier.value = null;
+    PlayModule.playingList = [];
+    PlayModule.cursorNotifier.value = PlayCursorDto.empty();
+    PlayModule.stateNotifier.value = PlayState.idle;
+    PlayModule.progressNotifier.value = new PlayProgressDto();
+    PlayModule.loopModeNotifier.value = LoopMode.list;
+    PlayModule.readModeNotifier.value = ReadMode.normal;
+    PlayModule.speedNotifier.value = 1.0;
+    PlayModule.explainContentNotifier.value = DEFAULT_EXPLAIN_CONTENT;
+    PlayModule.countdownRemainingTimeNotifier.value = 0;
+    PlayModule.countdownIndex = -1;
+    PlayModule.countdownTimeMs = 0;
+    PlayModule.stoppedByCountdown = false;
+    PlayModule.playSession = 0;
+    PlayModule.isWaitingForSound = false;
+    PlayModule.isProcessing = false;
+    PlayModule.slots = noSlots;
+  }
+}
+
+registerResettable('PlayModule', () => PlayModule.reset());

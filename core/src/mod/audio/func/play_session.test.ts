@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appSetDB } from '@core/db/app_set_db';
+import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { ResourceBase } from '@core/framework/capability/resource_base';
+import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
+import { ResultDto } from '@core/model/result_dto';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { AudioEntity } from '../entity/audio_entity';
+import { AudioGroupDto } from '../entity/audio_group_dto';
+import { PlayState, PlayType } from '../entity/play_enums';
+import { AudioFunc } from './audio_func';
+import { PlayModule } from './play_module';
+
+interface Sent {
+  primaryAction: string;
+  secondaryAction: string | null;
+  data: Record<string, unknown> | null;
+}
+
+let storage: StorageFixture;
+let sent: Sent[];
+let toasts: string[];
+let moves: number[];
+/** Downloads the test finishes by hand, one per `downloadMp3` call. */
+let downloads: Array<(r: ResultDto<string>) => void>;
+
+beforeEach(async () => {
+  resetCoreForTests();
+  storage = setUpStorage();
+  await appSetDB();
+  sent = [];
+  toasts = [];
+  moves = [];
+  downloads = [];
+  PlovixaChannel.messageChannel = { send: async () => '', post: (t) => sent.push(JSON.parse(t) as Sent), setHandler: () => {} };
+  PlovixaChannel.init(true);
+  ResourceBase.install(() => 'http://res.test/');
+  DialogsPort.install({ toast: (t) => toasts.push(t) });
+  PlayModule.installSlots({ moveCursor: async (step) => void moves.push(step) });
+  vi.spyOn(AudioFunc, 'downloadMp3').mockImplementation(() => new Promise((resolve) => downloads.push(resolve)));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await storage.closeCurrent();
+  resetCoreForTests();
+});
+
+function poem(idStr: string, langsongUrl = `song/${idStr}.mp3`): AudioEntity {
+  const e = new AudioEntity();
+  Object.assign(e, { pageIdStr: idStr, nameStr: idStr, showNameStr: idStr, langsongUrl, sourceType: SourceType.shiwen, subSourceType: SubSourceType.none, playType: PlayType.shiwen });
+  return e;
+}
+
+const plays = () => sent.filter((m) => m.secondaryAction === 'play').map((m) => m.data);
+/** Lets the awaited steps of a session run. */
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await vi.advanceTimersByTimeAsync(0);
+};
+
+describe('a play session', () => {
+  it('sends only the local file when the download beats the 6 s fallback', async () => {
+    void AudioFunc.playItem(poem('a'));
+    await settle();
+    expect(sent[0].secondaryAction).toBe('reset');
+    await vi.advanceTimersByTimeAsync(1000);
+    downloads[0](ResultDto.success('/files/sound_cache/a.mp3'));
+    await settle();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(plays()).toEqual([expect.objectContaining({ localPath: '/files/sound_cache/a.mp3', isDownloadCompleted: true, showNameStr: 'a' })]);
+    expect(AudioFunc.downloadMp3).toHaveBeenCalledWith('http://res.test/song/a.mp3', expect.any(Number));
+  });
+
+  it('streams the address at 6 s, then sends the file only while the host is not yet playing', async () => {
+    void AudioFunc.playItem(poem('a'));
+    await settle();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(plays()).toEqual([expect.objectContaining({ url: 'http://res.test/song/a.mp3', isDownloadCompleted: false })]);
+    downloads[0](ResultDto.success('/files/a'));
+    await settle();
+    expect(plays().at(-1)).toMatchObject({ localPath: '/files/a', isDownloadCompleted: true });
+
+    sent.length = 0;
+    void AudioFunc.playItem(poem('b'));
+    await settle();
+    await vi.advanceTimersByTimeAsync(6000);
+    PlayModule.applyNativeState(PlayState.playing);
+    downloads[1](ResultDto.success('/files/b'));
+    await settle();
+    expect(plays()).toEqual([expect.objectContaining({ url: 'http://res.test/song/b.mp3' })]);
+  });
+
+  it('drops a superseded session: neither its download nor its timer reaches the host', async () => {
+    void AudioFunc.playItem(poem('old'));
+    await settle();
+    await vi.advanceTimersByTimeAsync(3000);
+    void AudioFunc.playItem(poem('new'));
+    await settle();
+    downloads[0](ResultDto.success('/files/old'));
+    await settle();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(plays()).toEqual([]);
+    downloads[1](ResultDto.success('/files/new'));
+    await settle();
+    expect(plays()).toEqual([expect.objectContaining({ localPath: '/files/new' })]);
+  });
+
+  it('stays loading through the previous item\'s reset echoes until the host plays', async () => {
+    void AudioFunc.playItem(poem('a'));
+    await settle();
+    PlayModule.applyNativeState(PlayState.paused);
+    PlayModule.applyNativeState(PlayState.idle);
+    expect(PlayModule.stateNotifier.value).toBe(PlayState.loading);
+    PlayModule.applyNativeState(PlayState.playing);
+    PlayModule.applyNativeState(PlayState.paused);
+    expect(PlayModule.stateNotifier.value).toBe(PlayState.paused);
+  });
+
+  it('on a 404 moves on while another item can play, and stops at idle when none can', async () => {
+    const bad = poem('bad');
+    // Complete nodes, so the look-ahead fill asks the server nothing.
+    PlayModule.playingList = [new AudioGroupDto([bad, poem('bad')]), new AudioGroupDto([poem('good'), poem('good')])];
+    void AudioFunc.playItem(bad);
+    await settle();
+    downloads[0](ResultDto.failure(404, ''));
+    await settle();
+    expect([bad.isBad, toasts, moves]).toEqual([true, ['下载失败，切换到下一首'], [1]]);
+
+    PlayModule.playingList = [new AudioGroupDto([bad, poem('bad2', '')])];
+    bad.isBad = false;
+    void AudioFunc.playItem(bad);
+    await settle();
+    downloads[1](ResultDto.failure(404, ''));
+    await settle();
+    expect(toasts.at(-1)).toBe('下载失败');
+    expect(PlayModule.stateNotifier.value).toBe(PlayState.idle);
+    expect(plays()).toEqual([]);
+  });
+
+  it('moves on without a session when the item has no address', async () => {
+    PlayModule.playingList = [new AudioGroupDto([poem('x', '')]), new AudioGroupDto([poem('y')])];
+    await AudioFunc.playItem(poem('x', ''));
+    expect(moves).toEqual([1]);
+    expect(AudioFunc.downloadMp3).not.toHaveBeenCalled();
+  });
+});
+
+describe('the engine state', () => {
+  it('stop keeps the queue; the queue can play unless every considered item is bad', () => {
+    expect(AudioFunc.isListCanPlay()).toBe(false);
+    PlayModule.playingList = [new AudioGroupDto([poem('a')])];
+    PlayModule.nowNotifier.value = PlayModule.playingList[0].items[0];
+    PlayModule.stop();
+    expect([PlayModule.playingList.length, PlayModule.nowNotifier.value, PlayModule.stateNotifier.value]).toEqual([1, null, PlayState.idle]);
+    expect(AudioFunc.isListCanPlay()).toBe(true);
+  });
+
+  it.each([
+    [0, '00:00'],
+    [61000, '01:01'],
+    [125 * 60000 + 7000, '125:07'],
+  ])('formats %i ms as %s', (ms, text) => {
+    expect(AudioFunc.formatDuration(ms)).toBe(text);
+  });
+});
