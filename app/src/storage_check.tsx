@@ -1,4 +1,3 @@
-import { audioTables } from '@core/mod/audio/entity/audio_tables';
 // A page that opens the module's database in the browser and offers a few calls on window, so that
 // a browser test can write a row, reload and read it back, and see a second tab turned away.
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
@@ -7,8 +6,6 @@ import { DBManager } from '@core/db/db_manager';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { registerStorageTables } from '@core/db/storage_tables';
 import { registerFeatureTables } from './startup/feature_tables';
-import { TableRegistry } from '@core/db/table_registry';
-import { UserEntity } from '@core/mod/account/entity/user_entity';
 import { FData } from '@core/fdata/fdata';
 import type { FileEntry, FileStore } from '@core/platform/file_store';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
@@ -61,9 +58,6 @@ async function start(): Promise<void> {
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files: folderOnlyStore });
   registerStorageTables();
   registerFeatureTables();
-  // The user table belongs to the account feature, which this page does not start.
-  TableRegistry.register('user', () => UserEntity.createTableString());
-  TableRegistry.registerAll(audioTables);
   try {
     await appSetDB();
   } catch (error) {

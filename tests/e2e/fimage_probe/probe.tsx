@@ -1,4 +1,3 @@
-import { audioTables } from '@core/mod/audio/entity/audio_tables';
 // A page that shows the picture, font and wrap views over the real browser adapters, for the
 // browser scenarios: OPFS files, the worker database, and the relay to the stand-in server.
 import { useState } from 'react';
@@ -7,8 +6,6 @@ import { appSetDB } from '@core/db/app_set_db';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { registerStorageTables } from '@core/db/storage_tables';
 import { registerFeatureTables } from '@app/startup/feature_tables';
-import { TableRegistry } from '@core/db/table_registry';
-import { UserEntity } from '@core/mod/account/entity/user_entity';
 import { FDownload } from '@core/fhttp/fdownload';
 import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { ResourceBase } from '@core/framework/capability/resource_base';
@@ -77,9 +74,6 @@ async function start(): Promise<void> {
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files });
   registerStorageTables();
   registerFeatureTables();
-  // The user table belongs to the account feature, which this page does not start.
-  TableRegistry.register('user', () => UserEntity.createTableString());
-  TableRegistry.registerAll(audioTables);
   await appSetDB();
   ResourceBase.install(() => resourceBase);
   const transport = new RelayHttpTransport();

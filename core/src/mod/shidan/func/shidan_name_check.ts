@@ -1,18 +1,11 @@
 import { ShidanType } from '@core/framework/enums/shidan_type';
+import { CheckTool } from '@core/framework/tool/check_tool';
 import { ShidanEditDto, type ShidanBase } from '../entity/shidan_base';
 import { ShidanMingjuEntity } from '../entity/shidan_mingju_entity';
 import { ShidanShiwenEntity } from '../entity/shidan_shiwen_entity';
 
 /** Longest list name the field accepts, in user-perceived characters. */
 export const SHIDAN_NAME_MAX = 12;
-
-const UNSAFE_CHARS = ['+', '&', '#'];
-
-/** The refusal of the first of "+", "&", "#" in the text; none when it holds none of them. */
-export function containsUnSafeChar(text: string): string | undefined {
-  const found = UNSAFE_CHARS.find((c) => text.includes(c));
-  return found === undefined ? undefined : found + '字符不合法，请修改后重试';
-}
 
 /** The first `max` user-perceived characters of the text. */
 export function cutToCharacters(text: string, max = SHIDAN_NAME_MAX): string {
@@ -39,7 +32,7 @@ export async function decideShidanName(
 ): Promise<ShidanNameDecision> {
   const name = workingName.trim();
   if (name === '') return { step: 'refuse', toast: '输入名字为空，请重新输入' };
-  const unsafe = containsUnSafeChar(name);
+  const unsafe = CheckTool.containsUnSafeChar(name);
   if (unsafe) return { step: 'refuse', toast: unsafe };
   if (shidan && name === shidan.nameStr) return { step: 'unchanged' };
   const same = type === ShidanType.shiwen ? await ShidanShiwenEntity.getByNameStr(name) : await ShidanMingjuEntity.getByNameStr(name);
