@@ -142,7 +142,7 @@ export interface FontSpec {
   omit?: string[];
 }
 
-/** A complete sfnt file from the spec; tables padded to 4 bytes, offsets in the directory. */
+/** A complete sfnt file as the TrueType format lays it out; tables padded to 4 bytes, offsets in the directory. */
 export function buildFont(spec: FontSpec): Uint8Array {
   const n = spec.glyphs.length;
   const upm = spec.unitsPerEm ?? 1000;
