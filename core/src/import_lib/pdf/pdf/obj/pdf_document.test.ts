@@ -65,7 +65,7 @@ describe('PdfDocument', () => {
     expect(latin(doc.writeWithId(ID))).toContain('/Size 10/Index[0 5 6 4]');
   });
 
-  it('widens the offset field of /W with the cross-reference offset', () => {
+  it('widens the offset field of /W with the cross-reference offset', async () => {
     // Bytes that deflate cannot shrink, sized so the cross-reference begins at the target.
     const noise = (n: number): Uint8Array => {
       let x = 2463534242;
@@ -89,8 +89,12 @@ describe('PdfDocument', () => {
       }
       throw new Error(`No file puts its cross-reference at ${target}`);
     };
-    expect(fileWithXrefAt(65535)).toContain('/W[1 2 1]');
-    expect(fileWithXrefAt(65536)).toContain('/W[1 3 1]');
+    for (const [target, w] of [[65535, '/W[1 2 1]'], [65536, '/W[1 3 1]']] as const) {
+      const file = fileWithXrefAt(target);
+      expect(file).toContain(w);
+      // A viewer finds every object through the wider field too.
+      expect((await readPdf(Uint8Array.from(file, (c) => c.charCodeAt(0)))).pages).toBe(0);
+    }
   });
 
   it('writes the classic 1.4 table with twenty-byte lines', async () => {

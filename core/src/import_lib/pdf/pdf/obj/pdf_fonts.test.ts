@@ -98,12 +98,14 @@ describe('PdfTtfFont (composite)', () => {
 });
 
 describe('PdfTtfFont (simple TrueType)', () => {
-  it('embeds the whole file, writes Latin-1 literals and widths 32 to 255', () => {
+  it('embeds the whole file, writes Latin-1 literals and widths 32 to 255', async () => {
     const doc = new PdfDocument();
     const bytes = testFont({ version: 0x74727565 });
     const font = new PdfTtfFont(doc, bytes);
     expect(draw(doc, font, 'AA')).toContain('[(AA)]TJ');
-    const o = objects(latin(doc.writeWithId(ID)));
+    const file = doc.writeWithId(ID);
+    expect((await readPdf(file)).text[0]).toBe('AA');
+    const o = objects(latin(file));
     expect(o.get(3)).toBe('<</Type/Font/Subtype/TrueType/Name/F3/Encoding/WinAnsiEncoding/BaseFont/TestSerif/FontDescriptor 6 0 R/FirstChar 32/LastChar 255/Widths 7 0 R>>\n');
     const widths = o.get(7)!.slice(1, -2).split(' ');
     expect(widths.length).toBe(224);
@@ -144,11 +146,16 @@ describe('standard fonts', () => {
     );
   });
 
-  it('gives Courier 256 widths of 600 and the fixed-pitch flag, Times-Italic its angle', () => {
+  it('gives Courier 256 widths of 600 and the fixed-pitch flag, Times-Italic its angle', async () => {
     const doc = new PdfDocument();
-    PdfType1Font.courierBoldOblique(doc);
-    PdfType1Font.timesItalic(doc);
-    const o = objects(latin(doc.writeWithId(ID)));
+    const courier = PdfType1Font.courierBoldOblique(doc);
+    const times = PdfType1Font.timesItalic(doc);
+    const g = new PdfPage(doc).getGraphics();
+    g.drawString(courier, 10, 'Courier', 10, 30);
+    g.drawString(times, 10, 'Times', 10, 10);
+    const file = doc.writeWithId(ID);
+    expect((await readPdf(file)).text[0]).toBe('CourierTimes');
+    const o = objects(latin(file));
     expect(o.get(3)).toContain(`/Widths[${new Array(256).fill(600).join(' ')}]`);
     expect(o.get(4)).toContain('/Flags 33');
     expect(o.get(6)).toContain('/ItalicAngle -15.5');
