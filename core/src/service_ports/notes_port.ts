@@ -21,7 +21,7 @@ export enum NoteColor {
 
 /**
  * The fields of a stored note that the rich text reads and writes. The notes table's record has
- * these fields; the engine makes its temporary note with `newNoteRecord` and hands it on as it is.
+ * these fields; the engine makes its temporary note as a `NoteEntity` and hands it on as it is.
  */
 export interface FRichNoteRecord {
   idStr: string;

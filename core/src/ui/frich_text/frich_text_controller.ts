@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../framework/tool/value_notifier.ts';
 import type { BindSource } from './bind_source.ts';
 import type { FRichElement } from './frich_element.ts';
-import { newNoteRecord } from './frich_note_record.ts';
+import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import type { FRichTextShape } from './frich_text_shape.ts';
 import { noteSpanKeyPrefix, type FRichTextSpan } from './frich_text_span.ts';
 import { emptyTextRange, type Point, type Rect, type TextPosition, type TextRange } from './geometry.ts';
@@ -119,7 +119,7 @@ export class FRichTextController extends ChangeNotifier {
   createTempNote(color: string, ptitle: string, strpos: number, style: string): void {
     const source = this.bindSource;
     if (!source) return;
-    const note = newNoteRecord();
+    const note = new NoteEntity();
     note.ptitle = ptitle;
     note.strpos = strpos;
     note.style = style;

@@ -1,7 +1,7 @@
 import { FRichTextConfig } from './frich_text_config.ts';
 import { argbCss, withAlpha, type FPaintContext } from './frich_canvas.ts';
 import type { Size } from './geometry.ts';
-import { noteColorHexValue } from '@core/ui/frich_text/note_style';
+import { noteColorHexValue } from '@core/mod/note/entity/note_paint';
 import { NoteStyle, type NoteColor } from '@core/service_ports/notes_port';
 
 /** What every style sample holds: its own look and the choice of the style row. */

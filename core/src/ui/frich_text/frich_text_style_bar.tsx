@@ -3,7 +3,7 @@ import { argbCss } from './frich_canvas.ts';
 import { FRichTextConfig } from './frich_text_config.ts';
 import { FRichTextBgPaint, FRichTextLinePaint, FRichTextWavePaint } from './frich_text_sample_paint.ts';
 import { offeredNoteColors, offeredNoteStyles } from './frich_text_style_options.ts';
-import { noteColorHexValue } from '@core/ui/frich_text/note_style';
+import { noteColorHexValue } from '@core/mod/note/entity/note_paint';
 import { NoteStyle, type NoteColor } from '@core/service_ports/notes_port';
 
 const rowHeight = 38;

@@ -8,7 +8,3 @@ export function offeredNoteStyles(): NoteStyle[] {
 
 export const offeredNoteColors: readonly NoteColor[] = [NoteColor.red, NoteColor.yellow, NoteColor.green, NoteColor.blue];
 
-/** A stored colour word to its colour; unknown words count as blue. */
-export function noteColorFromWord(word: string | null | undefined): NoteColor {
-  return offeredNoteColors.find((c) => c === word) ?? NoteColor.blue;
-}

@@ -12,11 +12,10 @@ import { FRichTextConfig } from './frich_text_config.ts';
 import type { FRichTextController } from './frich_text_controller.ts';
 import { FRichTextMenu } from './frich_text_menu.ts';
 import { FRichTextStyleColorRow } from './frich_text_style_bar.tsx';
-import { noteColorFromWord } from './frich_text_style_options.ts';
 import { bubblePath, layoutToolbar, menuBarArrowFlags, menuBarCornerRadii, type FRichPathCommand } from './frich_toolbar_layout.ts';
 import type { BindSource } from './bind_source.ts';
 import type { Point } from './geometry.ts';
-import { NoteStyleFunc } from '@core/ui/frich_text/note_style';
+import { defaultNoteStyle, noteColorFromText, noteStyleFromText } from '@core/mod/note/entity/note_paint';
 import { NotesPort } from '@core/service_ports/notes_port';
 import { FRichNoteHookPort, NoteColor, type NoteStyle } from '@core/service_ports/notes_port';
 
@@ -179,7 +178,7 @@ export interface FRichTextToolbarProps {
  * and carries out underline, remove underline, note and the dictionary itself.
  */
 export function FRichTextToolbar(p: FRichTextToolbarProps) {
-  const [pair, setPair] = useState<{ style: NoteStyle; color: NoteColor }>(() => ({ style: NoteStyleFunc.defaultStyle, color: NoteColor.blue }));
+  const [pair, setPair] = useState<{ style: NoteStyle; color: NoteColor }>(() => ({ style: defaultNoteStyle(), color: NoteColor.blue }));
   // The controller changes while the text is laid out; the toolbar follows after that frame.
   const redrawsRef = useRef<ChangeNotifier | null>(null);
   redrawsRef.current ??= new ChangeNotifier();
@@ -220,7 +219,7 @@ export function FRichTextToolbar(p: FRichTextToolbarProps) {
       const done = hook ? await hook.handleAddLine().catch(() => false) : false;
       if (!done) return;
       const tmp = p.controller.tmpNote;
-      if (tmp) setPair({ style: NoteStyleFunc.fromString(tmp.style), color: noteColorFromWord(tmp.color) });
+      if (tmp) setPair({ style: noteStyleFromText(tmp.style), color: noteColorFromText(tmp.color) });
       p.onMenu(m);
     } else if (m === FRichTextMenu.removeLine) {
       if (hook) await hook.handleRemoveLine().catch(() => {});

@@ -21,6 +21,14 @@ export function noteStyleFromText(text: string): NoteStyle {
   return (Object.values(NoteStyle) as string[]).includes(text) ? (text as NoteStyle) : defaultNoteStyle();
 }
 
+const standardHex: Record<NoteColor, number> = { red: 0xffdd6842, yellow: 0xffdaa45a, green: 0xff69ad7e, blue: 0xff4ea8e3 };
+const quilvaneHex: Record<NoteColor, number> = { red: 0xffe57c74, yellow: 0xfff3bb48, green: 0xff96c766, blue: 0xff64b0d3 };
+
+/** The ARGB value of a note colour in the running edition. */
+export function noteColorHexValue(color: NoteColor): number {
+  return (StorageEnv.isQuilvane() ? quilvaneHex : standardHex)[color];
+}
+
 /** The styles a picker offers. */
 export function noteStyleValues(): NoteStyle[] {
   return StorageEnv.isQuilvane() ? [NoteStyle.line, NoteStyle.wavyLine, NoteStyle.fill] : [NoteStyle.xuxian, NoteStyle.half, NoteStyle.fill];
