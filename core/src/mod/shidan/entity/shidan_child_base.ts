@@ -100,6 +100,20 @@ export abstract class ShidanChildBase extends DeleteOrOrderModel {
   }
 }
 
+/** A change of one entry (its `sourceId` as `id`) as the order page and the sync API send it. */
+export class ShidanChildEditDto {
+  constructor(
+    public id: number,
+    public shidanId: number,
+    public sortCode: number,
+    public upTimeMs: number,
+  ) {}
+
+  toJson(): { id: number; shidanId: number; sortCode: number; upTimeMs: number } {
+    return { id: this.id, shidanId: this.shidanId, sortCode: this.sortCode, upTimeMs: this.upTimeMs };
+  }
+}
+
 /** The ORDER BY of an entry sort way. */
 export function childOrderBy(sortWay: SortWay): string {
   switch (sortWay) {
