@@ -29,64 +29,52 @@ const ALBUM_PARAM: Partial<Record<string, string>> = { leixing: 'tag', author: '
 const int = (m: JsonMap, k: string) => ExtensionMap.getInt(m, k);
 const text = (m: JsonMap, k: string) => ExtensionStringKeyMap.getString(m, k);
 
-/** Fills an item from a poem map. */
-export function fromShiwenJson(e: AudioEntity, m: JsonMap, categorySub: CategorySub): AudioEntity {
+/** The fields every kind of content map fills alike: its ids, kind, reading address and time. */
+function fromContentJson(e: AudioEntity, m: JsonMap, playType: PlayType, sourceType: SourceType): AudioEntity {
   e.childId = int(m, 'id');
   e.pageIdStr = text(m, 'idStr');
-  e.nameStr = e.showNameStr = text(m, 'nameStr');
-  e.playType = PlayType.shiwen;
-  e.sourceType = SourceType.shiwen;
+  e.playType = playType;
+  e.sourceType = sourceType;
   e.subSourceType = SubSourceType.none;
-  e.jsonExtras = JSON.stringify({ author: text(m, 'author'), categoryMain: 'shiwen', categorySub: categorySub.name });
-  e.langsongAuthor = text(m, 'langsongAuthor');
   e.langsongUrl = text(m, 'langsongUrl');
   e.updatedMs = int(m, 'upTimeSpan');
+  return e;
+}
+
+/** Fills an item from a poem map. */
+export function fromShiwenJson(e: AudioEntity, m: JsonMap, categorySub: CategorySub): AudioEntity {
+  fromContentJson(e, m, PlayType.shiwen, SourceType.shiwen);
+  e.nameStr = e.showNameStr = text(m, 'nameStr');
+  e.jsonExtras = JSON.stringify({ author: text(m, 'author'), categoryMain: 'shiwen', categorySub: categorySub.name });
+  e.langsongAuthor = text(m, 'langsongAuthor');
   e.iconUrl = text(m, 'authorPicUrl');
   return e;
 }
 
 export function fromAuthorJson(e: AudioEntity, m: JsonMap): AudioEntity {
-  e.childId = int(m, 'id');
-  e.pageIdStr = text(m, 'idStr');
+  fromContentJson(e, m, PlayType.author, SourceType.author);
   e.nameStr = e.showNameStr = text(m, 'nameStr');
-  e.playType = PlayType.author;
-  e.sourceType = SourceType.author;
-  e.subSourceType = SubSourceType.none;
   e.langsongAuthor = text(m, 'langsongAuthor');
-  e.langsongUrl = text(m, 'langsongUrl');
-  e.updatedMs = int(m, 'upTimeSpan');
   e.iconUrl = text(m, 'picSmallUrl');
   return e;
 }
 
 export function fromBookJson(e: AudioEntity, m: JsonMap): AudioEntity {
-  e.childId = int(m, 'id');
-  e.pageIdStr = text(m, 'idStr');
+  fromContentJson(e, m, PlayType.book, SourceType.guji);
   e.nameStr = e.showNameStr = text(m, 'nameStr');
-  e.playType = PlayType.book;
-  e.sourceType = SourceType.guji;
-  e.subSourceType = SubSourceType.none;
   e.bookIdStr = text(m, 'idStr');
   e.jsonExtras = JSON.stringify({ author: text(m, 'author') });
   e.langsongAuthor = text(m, 'langsongAuthor');
-  e.langsongUrl = text(m, 'langsongUrl');
-  e.updatedMs = int(m, 'upTimeSpan');
   e.iconUrl = text(m, 'bannerPicUrl');
   return e;
 }
 
 export function fromBookChapterJson(e: AudioEntity, m: JsonMap): AudioEntity {
-  e.childId = int(m, 'id');
-  e.pageIdStr = text(m, 'idStr');
+  fromContentJson(e, m, PlayType.book, SourceType.gujizhangjie);
   const fenlei = text(m, 'fenlei');
   e.nameStr = fenlei !== '' ? fenlei + '·' + text(m, 'nameStr') : text(m, 'nameStr');
-  e.playType = PlayType.book;
-  e.sourceType = SourceType.gujizhangjie;
-  e.subSourceType = SubSourceType.none;
   e.bookIdStr = text(m, 'bookIdStr');
   e.jsonExtras = JSON.stringify({ author: text(m, 'author') });
-  e.langsongUrl = text(m, 'langsongUrl');
-  e.updatedMs = int(m, 'upTimeSpan');
   return e;
 }
 
