@@ -3,6 +3,7 @@ import { StringTool } from '@core/framework/tool/string_tool';
 import { DBManager } from '@core/db/db_manager';
 import { StorageEnv } from '@core/db/storage_env';
 import { fprint } from '@core/framework/debug/fprint';
+import { shidanWrite } from './shidan_write';
 import { pinyinIndexOf } from '@core/mod/favorite/entity/pinyin_index';
 import type { SqlValue } from '@core/platform/sql_database';
 
@@ -157,26 +158,12 @@ export class ShidanListTable<T extends ShidanBase> {
     }
   }
 
-  async deleteById(id: number): Promise<boolean> {
-    try {
-      await this.db.execute(`DELETE FROM ${this.table} WHERE id = ?`, [id]);
-      fprint(`${this.className} delete id:${id}`);
-      return true;
-    } catch (error) {
-      fprint(`${this.className} delete error:${String(error)}`);
-      return false;
-    }
+  deleteById(id: number): Promise<boolean> {
+    return shidanWrite(`DELETE FROM ${this.table} WHERE id = ?`, [id], { done: `${this.className} delete id:${id}`, failure: `${this.className} delete error` });
   }
 
-  async deleteAll(): Promise<boolean> {
-    try {
-      await this.db.execute(`DELETE FROM ${this.table}`);
-      fprint(`${this.className} delete all`);
-      return true;
-    } catch (error) {
-      fprint(`${this.className} delete error:${String(error)}`);
-      return false;
-    }
+  deleteAll(): Promise<boolean> {
+    return shidanWrite(`DELETE FROM ${this.table}`, [], { done: `${this.className} delete all`, failure: `${this.className} delete error` });
   }
 
   async clearDefaultQV(): Promise<void> {

@@ -1,6 +1,7 @@
 import { SortWay } from '@core/framework/enums/sort_way';
 import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { fprint } from '@core/framework/debug/fprint';
+import { shidanWrite } from './shidan_write';
 import { DBManager } from '@core/db/db_manager';
 import { StorageEnv } from '@core/db/storage_env';
 import { fillAuthorIndex, fillTitleIndex } from '@core/mod/favorite/entity/pinyin_index';
@@ -236,25 +237,12 @@ export class ShidanChildTable<T extends ShidanChildBase> {
     }
   }
 
-  async deleteByShidanId(shidanId: number): Promise<boolean> {
-    try {
-      await this.db.execute(`DELETE FROM ${this.table} WHERE shidanId = ?`, [shidanId]);
-      return true;
-    } catch (error) {
-      fprint(`${this.className} deleteByShidanId error:${String(error)}`);
-      return false;
-    }
+  deleteByShidanId(shidanId: number): Promise<boolean> {
+    return shidanWrite(`DELETE FROM ${this.table} WHERE shidanId = ?`, [shidanId], { failure: `${this.className} deleteByShidanId error` });
   }
 
-  async deleteAll(): Promise<boolean> {
-    try {
-      await this.db.execute(`DELETE FROM ${this.table}`);
-      fprint(`${this.className} delete all`);
-      return true;
-    } catch (error) {
-      fprint(`${this.className} delete error:${String(error)}`);
-      return false;
-    }
+  deleteAll(): Promise<boolean> {
+    return shidanWrite(`DELETE FROM ${this.table}`, [], { done: `${this.className} delete all`, failure: `${this.className} delete error` });
   }
 
   /** Insert-or-replace; a new entry (`id` below 1) takes the row id the table gives it. */
