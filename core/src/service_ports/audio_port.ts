@@ -41,6 +41,18 @@ export interface AudioPortTable {
   stoppedByTimer: boolean;
   /** The QV famous-line audio end; nothing in the module reacts to it yet. */
   mingjuAudioFinished(isPoetDetail: boolean): void;
+  /** The tap of a play button (`AudioButton`): plays that poem, author or book. */
+  playFromButton(target: AudioButtonTarget): Promise<void>;
+}
+
+/** What a play button plays: a poem, an author's poems or a book, by its ids and kinds. */
+export interface AudioButtonTarget {
+  kind: 'shiwen' | 'author' | 'book';
+  id: number;
+  idStr: string;
+  /** The numbers of the `SourceType` and `SubSourceType`. */
+  sourceType: number;
+  subSourceType: number;
 }
 
 const defaults: AudioPortTable = {
@@ -64,6 +76,7 @@ const defaults: AudioPortTable = {
   downloadMp3: async () => ({ code: -3 }),
   stoppedByTimer: false,
   mingjuAudioFinished: () => {},
+  playFromButton: async () => {},
 };
 
 export const AudioPort = servicePort<AudioPortTable>('Audio', defaults);
