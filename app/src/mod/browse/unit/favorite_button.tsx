@@ -9,7 +9,7 @@ import {
   kvxFavFrameAsset,
   kvxFavFrameTint,
   type FavButtonController,
-} from '@core/mod/browse/func/fav_button_controller';
+} from '@app/mod/browse/unit/fav_button_controller';
 import { FrameAnimationController, FrameAnimationRange } from '@core/ui/frame_animation_image/frame_animation_controller';
 import { FrameAnimationImage } from '@core/ui/frame_animation_image/frame_animation_image';
 import { AssetImage } from '@app/unit/asset_image';

@@ -14,7 +14,7 @@ import type { CellToolbarTagDto } from '@core/mod/browse/entity/cell_toolbar_tag
 import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { CellToolbarFunc, CellToolbarLayout } from '@core/mod/browse/func/cell_toolbar_func';
-import { FavButtonController } from '@core/mod/browse/func/fav_button_controller';
+import { FavButtonController } from '@app/mod/browse/unit/fav_button_controller';
 import { DownloadCenter, DownloadStyle, DownloadTitle } from '@core/mod/download/func/download_center';
 import { AccountPort } from '@core/service_ports/account_port';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
