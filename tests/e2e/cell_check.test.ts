@@ -18,8 +18,16 @@ beforeAll(async () => {
   session = await openModule('/login_check.html', {
     launcher: { apiHosts: [mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })) },
   });
-  const page = session.page;
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.baseUrl });
+});
+afterAll(async () => {
+  await session?.close();
+  await content?.close();
+});
+
+// The page shares the login page's origin, so its database and credential.
+it('logs in on the login check page, then opens the cell check page', async () => {
+  const page = session!.page;
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session!.baseUrl });
   await eventually(() => page.getByTestId('login-status').textContent()).toBe('未登录');
   await page.getByTestId('login-account').fill('13800000122');
   await page.getByTestId('login-send-code').click();
@@ -27,11 +35,8 @@ beforeAll(async () => {
   await page.getByTestId('login-code').fill(accountStore.latestCode('13800000122') ?? '');
   await page.getByTestId('login-by-code').click();
   await eventually(() => page.getByTestId('login-status').textContent()).toMatch(/^已登录 \d+$/);
-  await page.goto(session.baseUrl + '/cell_check.html');
-});
-afterAll(async () => {
-  await session?.close();
-  await content?.close();
+  await page.goto(session!.baseUrl + '/cell_check.html');
+  await eventually(() => page.getByTestId('cell-check-records').count()).toBe(1);
 });
 
 it('shows seed records with toolbars; a favourite on a poem turns its mark on', async () => {
@@ -68,8 +73,11 @@ it('the drop-down opens above its anchor, closes on an outside tap and when its 
   await eventually(() => panel.count()).toBe(0);
   await eventually(() => page.getByTestId('dropdown-log').textContent()).toBe('open,close');
 
-  await anchor.click();
-  await eventually(() => panel.count()).toBe(1);
+  // The anchor ignores taps for a moment after the last one: tap again until the panel is back.
+  await eventually(async () => {
+    if ((await panel.count()) === 0) await anchor.click();
+    return panel.count();
+  }).toBe(1);
   await page.keyboard.press('Escape');
   await eventually(() => page.getByTestId('dropdown-panel').count()).toBe(0);
   await eventually(() => page.getByTestId('dropdown-check-page').count()).toBe(0);
