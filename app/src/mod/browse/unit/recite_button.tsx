@@ -12,11 +12,10 @@ import { ButtonWithLayer, type ButtonImageLayer } from '@app/unit/button/button_
 
 /** The layers of the recite icon for a status: the grey microphone, with a coloured mark once listed. */
 export function reciteLayers(status: ReciteStatus): ButtonImageLayer[] {
-  const id = getAppShortId();
   const grey = getBaseColor(isVantorel() ? ThemeColor.black999 : ThemeColor.black666);
-  if (status === ReciteStatus.done) return [{ path: `assets/tool_bar_recite_bg_${id}.png`, tint: grey }, { path: `assets/tool_bar_recite_done_${id}.png` }];
-  if (status === ReciteStatus.reciting) return [{ path: `assets/tool_bar_recite_bg_${id}.png`, tint: grey }, { path: `assets/tool_bar_recite_ing_${id}.png` }];
-  return [{ path: `assets/tool_bar_recite_none_${id}.png`, tint: grey }];
+  if (status === ReciteStatus.done) return [{ path: `assets/tool_bar_recite_bg_${getAppShortId()}.png`, tint: grey }, { path: `assets/tool_bar_recite_done_${getAppShortId()}.png` }];
+  if (status === ReciteStatus.reciting) return [{ path: `assets/tool_bar_recite_bg_${getAppShortId()}.png`, tint: grey }, { path: `assets/tool_bar_recite_ing_${getAppShortId()}.png` }];
+  return [{ path: `assets/tool_bar_recite_none_${getAppShortId()}.png`, tint: grey }];
 }
 
 /** The tap: after the login check, the caller's action, or the practice unless the limit check stops it. */

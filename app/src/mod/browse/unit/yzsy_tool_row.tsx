@@ -10,9 +10,8 @@ import { AssetImage } from '@app/unit/asset_image';
 
 /** The picture of a switch by edition and state; the shared backing only for a PJQ switch that is off. */
 export function yzsyItemPictures(name: YzsySwitch['name'], isSelected: boolean): Array<{ path: string; tint?: number }> {
-  const id = getAppShortId();
-  const on = `assets/cells/btn_${name}_selected_${id}.png`;
-  const off = `assets/cells/btn_${name}_${id}.png`;
+  const on = `assets/cells/btn_${name}_selected_${getAppShortId()}.png`;
+  const off = `assets/cells/btn_${name}_${getAppShortId()}.png`;
   if (isPjq()) {
     if (isSelected) return [{ path: on }];
     return [{ path: 'assets/cells/btn_yi_zhu_shang_yin_bg.png', tint: getBaseColor(ThemeColor.background) }, { path: off }];
