@@ -61,4 +61,5 @@ export function ShidanToolbarButton({
   );
 }
 
-export const ShidanToolbarButtonIcon = { buildIcon: buildShidanIcon };
+/** The counted icon, for the bottom bars that draw it without the toolbar's tap area. */
+ShidanToolbarButton.buildIcon = buildShidanIcon;

@@ -6,7 +6,7 @@ import { FEventCenter, type FEventDto, type FEventSubscription } from '@core/fra
 import type { FBuildContext } from '@core/framework/froute/fbuild_context';
 import { Linked } from '@core/framework/linked';
 import { StringTool } from '@core/framework/tool/string_tool';
-import { FData } from '@core/fdata/fdata';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 import type { BaseDto } from '@core/mod/browse/entity/base_dto';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
 import { CellStyle } from '@core/mod/browse/entity/cell_style';
@@ -133,7 +133,7 @@ export class CellToolbarController {
   /** Whether the "cachedBook" list holds this book. */
   async isBookCached(): Promise<boolean> {
     if (this.dto.sourceType !== SourceType.guji) return false;
-    return CellToolbarFunc.isBookCached(await FData.getString('cachedBook'), this.dto.idStr);
+    return CellToolbarFunc.isBookCached(await FDataKeys.cachedBook.read(), this.dto.idStr);
   }
 
   async editTags(context: FBuildContext | undefined): Promise<void> {
