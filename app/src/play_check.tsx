@@ -66,7 +66,9 @@ async function start(): Promise<void> {
     const button = document.createElement('button');
     button.textContent = '播放';
     button.dataset.testid = `play-${idStr}`;
-    button.addEventListener('click', () => void AudioPort.playShiwen(idStr, SourceType.shiwen, SubSourceType.none));
+    // What a poem's toolbar play button sends.
+    const target = { kind: 'shiwen' as const, id: poem.data?.id ?? 0, idStr, sourceType: SourceType.shiwen.value, subSourceType: SubSourceType.none.value };
+    button.addEventListener('click', () => void AudioPort.playFromButton(target));
     li.append(button);
     list.append(li);
   }

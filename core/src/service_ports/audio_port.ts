@@ -20,6 +20,16 @@ export interface NowPlayingAudio {
   albumTag: string;
 }
 
+/** What a play button plays: a poem, an author's poems or a book, by its ids and kinds. */
+export interface AudioButtonTarget {
+  kind: 'shiwen' | 'author' | 'book';
+  id: number;
+  idStr: string;
+  /** The numbers of the `SourceType` and `SubSourceType`. */
+  sourceType: number;
+  subSourceType: number;
+}
+
 /**
  * The audio engine and its floating player (`AudioCenter`, `PlayModule`, `AudioFunc`): what start-up,
  * the page framework and the host's audio areas need of it. The floating player's show and hide keep
@@ -54,6 +64,8 @@ export interface AudioPortTable {
   stoppedByTimer: boolean;
   /** The QV famous-line audio end; nothing in the module reacts to it yet. */
   mingjuAudioFinished(isPoetDetail: boolean): void;
+  /** The tap of a play button (`AudioButton`): plays that poem, author or book. */
+  playFromButton(target: AudioButtonTarget): Promise<void>;
 
   // The play entry points that play buttons call; each resumes what already plays.
   playShiwen(pageIdStr: string, sourceType: SourceType, subSourceType: SubSourceType, options?: { childId?: number }): Promise<void>;
@@ -97,6 +109,7 @@ const defaults: AudioPortTable = {
   downloadMp3: async () => ({ code: -3 }),
   stoppedByTimer: false,
   mingjuAudioFinished: () => {},
+  playFromButton: async () => {},
   playShiwen: async () => {},
   playAuthor: async () => {},
   playBook: async () => {},

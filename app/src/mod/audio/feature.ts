@@ -47,6 +47,7 @@ export const audioFeature: FeatureModule = {
       playQuilvaneBackgroundMusicIfNeeded: () => PlayBackgroundMusic.playQuilvaneBackgroundMusicIfNeeded(),
       playPrev: () => void PlayCursor.playPrev(),
       playNext: () => void PlayCursor.playNext(),
+      playFromButton: (target) => PlayStart.playFromButton(target),
       playShiwen: (pageIdStr, sourceType, subSourceType, options) => PlayStart.playShiwen(pageIdStr, sourceType, subSourceType, options),
       playAuthor: (pageIdStr, sourceType, subSourceType, options) => PlayStart.playAuthor(pageIdStr, sourceType, subSourceType, options),
       playBook: (bookIdStr, pageIdStr, sourceType, subSourceType, options) => PlayStart.playBook(bookIdStr, pageIdStr, sourceType, subSourceType, options),

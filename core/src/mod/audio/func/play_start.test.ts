@@ -97,6 +97,12 @@ describe('starting a poem', () => {
     expect([played.length, sent, routes, requests('router/shiwen/shiwenInfo.aspx')]).toEqual([1, ['resume'], ['PlayerPage', 'PlayerPage'], 1]);
   });
 
+  it('a play button\'s tap starts its poem, author or book', async () => {
+    await PlayStart.playFromButton({ kind: 'shiwen', id: 1, idStr: 'sw1', sourceType: 0, subSourceType: 0 });
+    await PlayStart.playFromButton({ kind: 'book', id: 1, idStr: 'bk1', sourceType: 3, subSourceType: 0 });
+    expect(played.map((i) => [i.pageIdStr, i.playType])).toEqual([['sw1', PlayType.shiwen], ['bk1', PlayType.book]]);
+  });
+
   it('a second poem joins the queue behind the first; with the mini player shown the player stays shut', async () => {
     await PlayStart.playShiwen('sw1', SourceType.shiwen, SubSourceType.none);
     PlayModule.stateNotifier.value = PlayState.playing;

@@ -7,7 +7,7 @@ import { CategorySub } from '@core/framework/tool/category_key';
 import { tryToJson } from '@core/framework/tool/json_tool';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { Clock } from '@core/platform/clock';
-import { AudioPort } from '@core/service_ports/audio_port';
+import { AudioPort, type AudioButtonTarget } from '@core/service_ports/audio_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { AudioEntity } from '../entity/audio_entity';
@@ -67,6 +67,16 @@ const sameKey = (a: AudioEntity, k: ItemKey) =>
  * One start runs at a time; a start asked for meanwhile is dropped.
  */
 export class PlayStart {
+  /** A play button's tap: its id is the part to start with, a book's id string names the book too. */
+  static playFromButton(target: AudioButtonTarget): Promise<void> {
+    const sourceType = SourceType.fromInt(target.sourceType);
+    const subSourceType = SubSourceType.fromInt(target.subSourceType);
+    const options = { childId: target.id };
+    if (target.kind === 'author') return PlayStart.playAuthor(target.idStr, sourceType, subSourceType, options);
+    if (target.kind === 'book') return PlayStart.playBook(target.idStr, target.idStr, sourceType, subSourceType, options);
+    return PlayStart.playShiwen(target.idStr, sourceType, subSourceType, options);
+  }
+
   static playShiwen(pageIdStr: string, sourceType: SourceType, subSourceType: SubSourceType, { childId = 0 }: { childId?: number } = {}): Promise<void> {
     return PlayStart._start({ playType: 1, pageIdStr, childId, sourceType: sourceType.value, subSourceType: subSourceType.value });
   }
