@@ -133,6 +133,28 @@ describe('the favourites queue follows the favourites', () => {
   });
 });
 
+describe('the my-list the play-list sheet shows', () => {
+  it.each([
+    [6, PlayType.shidanShiwen],
+    [0, undefined],
+    [9, undefined],
+  ])('a stored %i restores %s at start', async (stored, expected) => {
+    PlayMyList.reset();
+    await FDataKeys.audioVisibleMyListPlayType.write(stored);
+    await PlayEngine.init();
+    expect(PlayMyList._visibleMyListPlayType).toBe(expected);
+  });
+
+  it('is forgotten only for its own type', async () => {
+    PlayMyList.rememberVisibleMyListPlayType(PlayType.reciteShiwen);
+    PlayMyList.clearVisibleMyListPlayType(PlayType.favShiwen);
+    expect(PlayMyList._visibleMyListPlayType).toBe(PlayType.reciteShiwen);
+    PlayMyList.clearVisibleMyListPlayType(PlayType.reciteShiwen);
+    await settle();
+    expect([PlayMyList._visibleMyListPlayType, await FDataKeys.audioVisibleMyListPlayType.read()]).toEqual([undefined, 0]);
+  });
+});
+
 describe('lists that are not playing', () => {
   it('rebuild their stored rows in the order the user chose, and say so', async () => {
     await favourites('甲', '乙');
