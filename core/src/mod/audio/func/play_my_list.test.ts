@@ -90,6 +90,8 @@ describe('the favourites queue follows the favourites', () => {
       ['甲', '我的收藏', 0], ['乙', '我的收藏', 1], ['丙', '我的收藏', 2],
     ]);
     expect([PlayMyList._visibleMyListPlayType, await FDataKeys.audioVisibleMyListPlayType.read()]).toEqual([PlayType.favShiwen, 5]);
+    expect((await PlayerPlaylistMyListHelper.loadFavEntity(PlayModule.playingList[2]))?.nameStr).toBe('丙');
+    expect(await PlayerPlaylistMyListHelper.loadFavEntity(new AudioGroupDto())).toBeUndefined();
   });
 
   it('removing the playing favourite plays the one now in its place, even when paused', async () => {
