@@ -19,7 +19,7 @@ import { AudioFunc } from './audio_func';
 import { MyListAlbums } from './my_list_albums';
 import { PlayEngine } from './play_engine';
 import { PlayModule } from './play_module';
-import { PlayMyList } from './play_my_list';
+import { eventDataInt, PlayMyList } from './play_my_list';
 import { PlayQueue } from './play_queue';
 import { PlayStart } from './play_start';
 import { PlayerPlaylistMyListHelper } from './player_playlist_my_list_helper';
@@ -132,6 +132,27 @@ describe('the favourites queue follows the favourites', () => {
     void FEventCenter.broadcastEvent('favOrderChanged', { data: { sourceType: 0 } });
     await settle();
     expect(extract).toHaveBeenCalledWith('', SortWay.bySortCodeDESC);
+  });
+});
+
+describe('titles and event data', () => {
+  it.each([
+    [PlayType.favShiwen, '我的收藏', ''],
+    [PlayType.favShiwen, '我的收藏·唐诗', '唐诗'],
+    [PlayType.shidanShiwen, '我的诗单·夜读', '夜读'],
+    [PlayType.shidanShiwen, '夜读', '夜读'],
+    [PlayType.reciteShiwen, '我的背诵·背诵完', '背诵完'],
+    [PlayType.reciteShiwen, '我的背诵', '背诵中'],
+    [PlayType.album, '唐诗三百首', ''],
+  ])('%s album tag %s names the list %s', (playType, tag, title) => {
+    expect(PlayMyList._titleFromAlbumTag(playType, tag)).toBe(title);
+  });
+
+  it('reads integers sent as numbers or text, and sort-way names', () => {
+    expect([eventDataInt({ shidanId: 7 }, 'shidanId'), eventDataInt({ shidanId: '12' }, 'shidanId'), eventDataInt({ shidanId: 'x' }, 'shidanId'), eventDataInt('7', 'shidanId')]).toEqual([7, 12, undefined, undefined]);
+    expect(['scShiwen', 'shidanShiwen', 'sjShiwenChildren', 'beisong', 'scMingju', undefined].map((n) => PlayMyList._playTypeFromSortWayName(n))).toEqual([
+      PlayType.favShiwen, PlayType.shidanShiwen, PlayType.shidanShiwen, PlayType.reciteShiwen, undefined, undefined,
+    ]);
   });
 });
 
