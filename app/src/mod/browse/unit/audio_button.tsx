@@ -1,16 +1,28 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { getAppShortId } from '@core/framework/core';
 import { SubSourceType, type SourceType } from '@core/framework/enums/source_type';
 import { FButton } from '@core/framework/ui/fbutton';
-import { AudioPort, type AudioButtonTarget } from '@core/service_ports/audio_port';
+import { AudioPort, PlayStateValue, type AudioButtonTarget } from '@core/service_ports/audio_port';
 import { AssetImage } from '@app/unit/asset_image';
 
 /** How a play button draws itself in one state. */
 export type AudioButtonStyle = (isPlaying: boolean) => ReactNode;
 
+/** Whether the player plays this button's text now. */
+function isPlayingTarget(target: AudioButtonTarget): boolean {
+  const now = AudioPort.nowPlaying();
+  if (!now || AudioPort.state() !== PlayStateValue.playing) return false;
+  return target.kind === 'book' ? now.bookIdStr === target.idStr : now.pageIdStr === target.idStr && now.sourceType.value === target.sourceType;
+}
+
 function PlayButton({ target, style }: { target: AudioButtonTarget; style: AudioButtonStyle }) {
+  const [playing, setPlaying] = useState(() => isPlayingTarget(target));
+  useEffect(() => {
+    setPlaying(isPlayingTarget(target));
+    return AudioPort.listenNowPlaying(() => setPlaying(isPlayingTarget(target)));
+  }, [target.kind, target.idStr, target.sourceType]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <FButton semanticLabel="播放" testId="audio-button" onTap={() => AudioPort.playFromButton(target)} style={{ flex: 'none' }} child={style(false)} />
+    <FButton semanticLabel="播放" selected={playing} testId="audio-button" onTap={() => AudioPort.playFromButton(target)} style={{ flex: 'none' }} child={style(playing)} />
   );
 }
 
