@@ -227,13 +227,20 @@ export function favouriteFrame(i: number, outlineBody: string, filledBody: strin
   );
 }
 
-/** A display switch of a poem: its character in a rounded square, outlined when off and filled when on. */
+/**
+ * A display switch of a poem: its character in a rounded square, outlined when off; when on, the
+ * square is filled and the character cut out of it, so that a view tinting the picture keeps it legible.
+ */
 export function switchGlyph(label: string, ink: number, selected: boolean): string {
-  const box = selected
-    ? `<rect x="2" y="2" width="26" height="26" rx="6" fill="${hex(ink)}"/>`
-    : `<rect x="2.75" y="2.75" width="24.5" height="24.5" rx="6" fill="none" stroke="${hex(ink)}" stroke-width="1.5"/>`;
-  const text = selected ? '#ffffff' : hex(ink);
-  return svg(30, 30, `${box}<text x="15" y="20.5" text-anchor="middle" font-family="Droid Sans Fallback" font-size="15" fill="${text}">${label}</text>`);
+  const text = (fill: string) => `<text x="15" y="20.5" text-anchor="middle" font-family="Droid Sans Fallback" font-size="15" fill="${fill}">${label}</text>`;
+  if (selected) {
+    return svg(
+      30,
+      30,
+      `<mask id="cut"><rect width="30" height="30" fill="#ffffff"/>${text('#000000')}</mask><rect x="2" y="2" width="26" height="26" rx="6" fill="${hex(ink)}" mask="url(#cut)"/>`,
+    );
+  }
+  return svg(30, 30, `<rect x="2.75" y="2.75" width="24.5" height="24.5" rx="6" fill="none" stroke="${hex(ink)}" stroke-width="1.5"/>${text(hex(ink))}`);
 }
 
 /** The plain round backing of a switch, tinted by the view. */

@@ -26,6 +26,10 @@ import { RelayHttpTransport } from '@core/platform/web/relay_http_transport';
 import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
+import { CanvasImageCodec } from '@core/platform/web/canvas_image_codec';
+import { fetchAsset } from '@core/platform/web/fetch_asset_loader';
+import { ImageCodecHolder } from '@core/platform/image_codec';
+import { AssetBytes } from '@core/fimage/asset_bytes';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import type { FavKind, FavRow } from '@core/service_ports/fav_rows';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
@@ -71,6 +75,9 @@ async function start(): Promise<void> {
   FFrameScheduler.driver = webFrameDriver;
   FDisplay.viewMetrics = readWebViewMetrics;
   FDisplay.setScreenSize(window.innerWidth, window.innerHeight, 0, 0);
+  // The favourite mark's frames are decoded from the app's pictures.
+  AssetBytes.install(fetchAsset);
+  ImageCodecHolder.codec = new CanvasImageCodec();
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files: new OpfsFileStore() });
   registerStorageTables();
   TableRegistry.register('user', () => UserEntity.createTableString());
