@@ -21,7 +21,6 @@ import { ZiciPort } from '@core/service_ports/zici_port';
  * that is filled.
  */
 export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
-  'UserData.loadFromServer': 'the per-kind full downloads of the collections',
   'Audio.playBackgroundMusicIfNeeded': 'PlayEngine.playBackgroundMusicIfNeeded',
   'Audio.playQuilvaneBackgroundMusicIfNeeded': 'PlayEngine.playQuilvaneBackgroundMusicIfNeeded',
   'Audio.playPrev': 'PlayEngine.playPrev',
@@ -43,8 +42,6 @@ export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'Notes.noteAddDialog': 'NotesServices.noteAddDialog',
   'Notes.getPreferenceStyleAndColor': 'RichNoteHooks.getPreferenceStyleAndColor',
   'Notes.forView': 'RichNoteHooks.forView',
-  'Recite.loadAllReciteDataFromServer': 'DBNeighbours.loadAllReciteDataFromServer',
-  'Recite.loadRecitePlanFromServer': 'DBNeighbours.loadRecitePlanFromServer',
   'Widgets.ensureAllSavedWidgetFonts': 'WidgetServices.ensureAllSavedWidgetFonts',
   'Widgets.queryAllMaps': 'WidgetStore.queryAllMaps',
   'Widgets.getBgColor': 'WidgetStore.getBgColor',

@@ -1,10 +1,8 @@
 import { CoreConst } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
-import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { ReciteStatus } from '@core/framework/enums/recite_status';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/fevent_types';
-import { Linked } from '@core/framework/linked';
 import { jsonList } from '@core/framework/tool/json_tool';
 import { isJsonMap } from '@core/framework/tool/json_value';
 import { RemoteMissionWorker } from '@core/framework/tool/remote_mission_worker';
@@ -16,9 +14,10 @@ import { Msg } from '@core/model/msg';
 import { ServerCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
 import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import { AccountScreens } from '@core/mod/account/func/account_screens';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { NavigationPort } from '@core/service_ports/navigation_port';
 import type { ReciteEditDto } from '../entity/recite_edit_dto';
 import { ReciteEntity } from '../entity/recite_entity';
 import { ReciteLocalOnly } from './recite_local_only';
@@ -181,12 +180,12 @@ export class APIRecite {
   }
 
   static async forceLoadReciteData(): Promise<void> {
-    await ForceLoading.showAndWait(ForceLoadingChannel.userData, { text: '同步背诵数据中' });
+    await AccountScreens.showUserDataLoading('同步背诵数据中');
     let result: ResultDto;
     try {
       result = await APIRecite.loadAllReciteDataFromServer(true);
     } finally {
-      ForceLoading.close(ForceLoadingChannel.userData);
+      AccountScreens.closeUserDataLoading();
     }
     if (result.code === 200) await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.reloadedAll));
     else DialogsPort.toast(result.message);
@@ -203,7 +202,14 @@ export class APIRecite {
       return true;
     }
     if ((await ReciteEntity.getReciteStatus(idStr)) === -1 && (await ReciteEntity.totalCount()) >= CoreConst.limitedCount) {
-      Linked.showLimitMaxDialog('背诵已超上限', Msg.getLimitMsg('背诵'));
+      // The cap notice of every collection (the app's limit dialog): one button, no cancel.
+      DialogsPort.showDialogSimple({
+        titleStr: '背诵已超上限',
+        message: Msg.getLimitMsg('背诵'),
+        confirmStr: '已了解',
+        cancelStr: null,
+        onConfirm: () => NavigationPort.closeDialog(),
+      });
       return true;
     }
     return false;

@@ -1,5 +1,4 @@
 import { fprint } from '@core/framework/debug/fprint';
-import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventRecitePlanAction, FEventRecitePlanDto } from '@core/framework/fevent/fevent_types';
 import { jsonList } from '@core/framework/tool/json_tool';
@@ -9,21 +8,17 @@ import { FData } from '@core/fdata/fdata';
 import { UserRequest } from '@core/fhttp/user_request';
 import { ResultDto } from '@core/model/result_dto';
 import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import { AccountScreens } from '@core/mod/account/func/account_screens';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { RecitePlanChildEntity } from '../entity/recite_plan_child_entity';
 import { RecitePlanCycle } from '../entity/recite_plan_cycle';
 import { APIRecitePlanDeprecatedBefore2508 } from './api_recite_plan_deprecated_before_2508';
 import type { RecitePlanInsertParam, RecitePlanUpdateParam } from './recite_plan_params';
+import { postPlan, postPlanUpdate } from './recite_plan_posts';
 
 export const RECITE_PLAN_SYNC_ERROR = 'recitePlanSyncError';
 
-async function posted(path: string, params: Record<string, string>): Promise<ResultDto> {
-  const reply = await UserRequest.post(path, params);
-  if (reply.code === 200) await MultipleDeviceMarks.updateBeisongJihua();
-  return ResultDto.failure(reply.code, reply.message);
-}
 
 /** The server interface of the user's one recitation plan. */
 export class APIRecitePlan {
@@ -77,32 +72,32 @@ export class APIRecitePlan {
   }
 
   static async createNewRecitePlan(params: readonly RecitePlanInsertParam[]): Promise<ResultDto> {
-    const result = await posted('router/user/jihuaAdd2508.aspx', { jsonStr: JSON.stringify(params.map((p) => p.toJson())) });
+    const result = await postPlan('router/user/jihuaAdd2508.aspx', { jsonStr: JSON.stringify(params.map((p) => p.toJson())) });
     fprint('新建计划上传的数据---remoteResult:' + result.code);
     return result;
   }
 
   static updateRecitePlan(params: readonly RecitePlanUpdateParam[]): Promise<ResultDto> {
-    return posted('router/user/jihuaUpdate2508.aspx', { jsonStr: JSON.stringify(params.map((p) => p.toJson())) });
+    return postPlanUpdate(params);
   }
 
   static async deleteRecitePlan(): Promise<ResultDto> {
-    const result = await posted('router/user/jihuaDel2508.aspx', {});
+    const result = await postPlan('router/user/jihuaDel2508.aspx', {});
     if (result.code === 200) await FData.setBool(RECITE_PLAN_SYNC_ERROR, false);
     return result;
   }
 
   static completePlanItem(item: RecitePlanChildEntity): Promise<ResultDto> {
-    return posted('/router/user/jihuaBeisongStateUpdate2508.aspx', { sourceIdStr: item.idStr });
+    return postPlan('/router/user/jihuaBeisongStateUpdate2508.aspx', { sourceIdStr: item.idStr });
   }
 
   static async forceLoadRecitePlanData(): Promise<void> {
-    await ForceLoading.showAndWait(ForceLoadingChannel.userData, { text: '同步背诵计划数据中' });
+    await AccountScreens.showUserDataLoading('同步背诵计划数据中');
     let result: ResultDto;
     try {
       result = await APIRecitePlan.loadRecitePlanFromServer(true);
     } finally {
-      ForceLoading.close(ForceLoadingChannel.userData);
+      AccountScreens.closeUserDataLoading();
     }
     if (result.code === 200) await FEventCenter.broadcastRecitePlan(new FEventRecitePlanDto(FEventRecitePlanAction.reloadedAll));
     else DialogsPort.toast(result.message);

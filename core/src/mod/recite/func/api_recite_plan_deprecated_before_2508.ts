@@ -8,7 +8,7 @@ import { UserRequest } from '@core/fhttp/user_request';
 import { ResultDto } from '@core/model/result_dto';
 import { Clock } from '@core/platform/clock';
 import { addCalendarDays } from '../entity/recite_plan_cycle';
-import { APIRecitePlan } from './api_recite_plan';
+import { postPlanUpdate } from './recite_plan_posts';
 import type { RandomSource } from './reciting_func';
 import { RecitePlanUpdateParam } from './recite_plan_params';
 
@@ -157,7 +157,7 @@ export class APIRecitePlanDeprecatedBefore2508 {
     if (!kept || items.length === 0) return ResultDto.failure(-999, '');
     const params = APIRecitePlanDeprecatedBefore2508._getMigrationUpdateParams(items, kept);
     fprint('migrationUpdateParams:' + params.map(String).join('; '));
-    return APIRecitePlan.updateRecitePlan(params);
+    return postPlanUpdate(params);
   }
 
   static async _requestAllData(): Promise<ResultDto<{ plans: DeprecatedPlanEntityBefore2508[]; items: DeprecatedPlanItemEntityBefore2508[] }>> {

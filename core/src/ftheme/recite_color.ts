@@ -1,7 +1,7 @@
-import { DynamicColor, type DynamicColorJson } from '@core/ftheme/dynamic_color';
+import { DynamicColor, type DynamicColorJson } from './dynamic_color';
 import { Clock } from '@core/platform/clock';
-import { RecitePlanCycleTimeline } from './recite_plan_child_entity';
-import type { RecitePlanCycle } from './recite_plan_cycle';
+import { RecitePlanCycleTimeline } from '@core/mod/recite/entity/recite_plan_child_entity';
+import type { RecitePlanCycle } from '@core/mod/recite/entity/recite_plan_cycle';
 
 /** The recitation module's named colours: plan timeline, plan item states, list filter buttons. */
 export const ReciteColorJson = (): readonly DynamicColorJson[] => TABLE;
