@@ -37,8 +37,12 @@ export class RecitePlanCycle {
     return RecitePlanCycleTimeline.now;
   }
 
+  /** Calendar days from the first to the last day, both counted; a clock change between counts no hour. */
   get periodDays(): number {
-    return Math.max(1, Math.trunc((this.jihuaEndTime - this.jihuaTime) / DAY_MS) + 1);
+    const start = new Date(this.jihuaTime);
+    const end = new Date(this.jihuaEndTime);
+    const days = Math.round((Date.UTC(end.getFullYear(), end.getMonth(), end.getDate()) - Date.UTC(start.getFullYear(), start.getMonth(), start.getDate())) / DAY_MS);
+    return Math.max(1, days + 1);
   }
 
   /** A future cycle that directly follows the running one. */
