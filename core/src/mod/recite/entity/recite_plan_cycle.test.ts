@@ -59,6 +59,7 @@ describe('buildCycles', () => {
   });
 
   it('a whole year of weekly cycles steps by calendar days across both clock changes', async () => {
+    expect(new Date(2026, 0, 1).getTimezoneOffset()).not.toBe(new Date(2026, 6, 1).getTimezoneOffset());
     const items = Array.from({ length: 53 }, (_, w) => item('w' + w, addCalendarDays(at(2026, 1, 3, 0, 30), 7 * w)));
     const cycles = await RecitePlanCycle.buildCycles(items);
     expect(cycles).toHaveLength(53);
