@@ -155,6 +155,17 @@ describe('a text the server deleted while the device keeps its practice', () => 
     expect(paths().at(-1)).toContain('beisongUpdate2508');
   });
 
+  it('deleting it sends only the texts the server still has', async () => {
+    r.server().recites.push(poem('sw1'));
+    await ReciteLocalOnly.mark('sw5', '相思');
+    expect((await APIRecite.deleteRecites(['sw5'])).code).toBe(200);
+    expect(paths()).toEqual([]);
+    await ReciteLocalOnly.mark('sw6', '杂诗');
+    expect((await APIRecite.deleteRecites(['sw6', 'sw1'])).code).toBe(200);
+    expect(r.fx.api.http.main.requests.map((q) => q.params['shiwenIdStr'])).toEqual(['sw1']);
+    expect(await ReciteLocalOnly.filter(['sw5', 'sw6'])).toEqual([]);
+  });
+
   it('logout forgets the list', async () => {
     await ReciteLocalOnly.mark('sw5', '相思');
     await LoginManager.logout();

@@ -137,8 +137,13 @@ export class APIRecite {
     if (row && row.levelStatesJson !== '') await ReciteLocalOnly.mark(idStr, nameStr || row.nameStr);
   }
 
-  static deleteRecites(idStrs: readonly string[]): Promise<ResultDto> {
-    return posted('router/user/beisongDel.aspx', { shiwenIdStr: idStrs.join(',') });
+  /** Texts kept on this device only are not posted: the server has none of them to delete. */
+  static async deleteRecites(idStrs: readonly string[]): Promise<ResultDto> {
+    const localOnly = await ReciteLocalOnly.filter(idStrs);
+    const remote = idStrs.filter((id) => !localOnly.includes(id));
+    const result = remote.length === 0 && localOnly.length > 0 ? ResultDto.success(undefined) : await posted('router/user/beisongDel.aspx', { shiwenIdStr: remote.join(',') });
+    if (result.code === 200) await ReciteLocalOnly.unmarkPresent(new Set(localOnly));
+    return result;
   }
 
   static updateRecitesSortCode(rows: readonly { idStr: string; sortCode: number }[]): Promise<ResultDto> {

@@ -22,6 +22,12 @@ export const ReciteLocalOnly = {
     return (await read()).includes(idStr);
   },
 
+  /** The given texts that are local-only. */
+  async filter(idStrs: readonly string[]): Promise<string[]> {
+    const list = await read();
+    return idStrs.filter((id) => list.includes(id));
+  },
+
   /** Marks the text local-only; the user is told once, when it is first marked. */
   async mark(idStr: string, nameStr: string): Promise<void> {
     const list = await read();
@@ -30,7 +36,7 @@ export const ReciteLocalOnly = {
     DialogsPort.toast(`《${nameStr || idStr}》已从云端删除，练习记录仅保存在本机`);
   },
 
-  /** The server lists these texts again: they sync as before. */
+  /** Forgets these texts: the server lists them again, or they were deleted. */
   async unmarkPresent(serverIdStrs: ReadonlySet<string>): Promise<void> {
     const list = await read();
     const kept = list.filter((id) => !serverIdStrs.has(id));
