@@ -127,6 +127,19 @@ describe('on real SQLite', () => {
     });
   });
 
+  it.each(SortWay.values)('%s: rows equal in both sort keys are not lost at a page edge', async (way) => {
+    await saveAll(['x', 'y', 'z'].map((id) => rec(id, { upTimeMs: 5, sortCode: 2 })));
+    const got: string[] = [];
+    let last: ReciteEntity | undefined;
+    for (let i = 0; i < 5; i++) {
+      const page = await ReciteEntity.queryPageDatas(ReciteListFilter.none, false, new ReciteQueryRequired(way, last, 1));
+      if (page.length === 0) break;
+      got.push(page[0].idStr);
+      last = page[0];
+    }
+    expect(got).toEqual(['x', 'y', 'z']);
+  });
+
   it('counts, tabs, the largest sort code and the status', async () => {
     expect(await ReciteEntity.queryMaxSortCodeWherIsYibei(false)).toBe(-1);
     expect(await ReciteEntity.getReciteStatus('')).toBe(-1);
