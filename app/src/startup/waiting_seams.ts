@@ -21,10 +21,6 @@ import { ZiciPort } from '@core/service_ports/zici_port';
  * that is filled.
  */
 export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
-  'Audio.playBackgroundMusicIfNeeded': 'PlayEngine.playBackgroundMusicIfNeeded',
-  'Audio.playQuilvaneBackgroundMusicIfNeeded': 'PlayEngine.playQuilvaneBackgroundMusicIfNeeded',
-  'Audio.playPrev': 'PlayEngine.playPrev',
-  'Audio.playNext': 'PlayEngine.playNext',
   'Audio.mingjuAudioFinished': 'PlayEngine.mingjuAudioFinished',
   'Books.loadBookFromServer': 'DBNeighbours.loadBookFromServer',
   'Dialogs.showFavSuccessBar': 'ContentLinks.showFavSuccessBar, Linked.showFavSuccessBar, NotesServices.showFavSuccessBar',

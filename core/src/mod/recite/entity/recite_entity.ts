@@ -30,6 +30,18 @@ const KEYS = [
 ] as const;
 const INSERT = `INSERT OR REPLACE INTO recite (${KEYS.join(', ')}) VALUES (${KEYS.map(() => '?').join(', ')})`;
 
+/** A play item of the recitation album with every field of the audio record it stands for. */
+export interface ReciteAudioItem extends RecitePlayItem {
+  id: number;
+  playType: 'reciteShiwen';
+  orderInGroup: number;
+  bookIdStr: string;
+  iconUrl: string;
+  sourceType: SourceType;
+  subSourceType: SubSourceType;
+  isDeleted: boolean;
+}
+
 /** The tab clause: recited rows have `isYibei` 1; every other value, NULL included, is still reciting. */
 const tabClause = (isYibei: boolean) => (isYibei ? 'isYibei = ?' : 'isYibei != ? OR isYibei IS NULL');
 const customClause = (isZidingyi: boolean) => (isZidingyi ? 'isZidingyi = ?' : 'isZidingyi != ? OR isZidingyi IS NULL');
@@ -351,7 +363,7 @@ export class ReciteEntity {
   }
 
   /** The play list of one tab: every row with an audio address, in the sort way's order. */
-  static async listAudios(isYibei: boolean, sortWay: SortWay): Promise<RecitePlayItem[]> {
+  static async listAudios(isYibei: boolean, sortWay: SortWay): Promise<ReciteAudioItem[]> {
     const rows = await ReciteEntity.list(`SELECT * FROM recite WHERE isYibei ${eq(isYibei)} 1 AND langsongUrl <> '' ORDER BY ${plainOrder(sortWay)}`);
     const now = Clock.now();
     const albumTag = '我的背诵·' + (isYibei ? '背诵完' : '背诵中');
