@@ -5,7 +5,8 @@ import { ReciteStatus } from '@core/framework/enums/recite_status';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
-import { ReciteLookup, reciteEventConcerns } from '@core/mod/browse/func/recite_status_lookup';
+import { reciteEventConcerns } from '@core/mod/browse/func/recite_event_match';
+import { APIRecite } from '@core/mod/recite/func/api_recite';
 import { AccountPort } from '@core/service_ports/account_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { ButtonWithLayer, type ButtonImageLayer } from '@app/unit/button/button_with_layer';
@@ -25,7 +26,7 @@ export async function reciteTap(idStr: string, onTap?: () => void | Promise<void
       await onTap();
       return;
     }
-    if (await ReciteLookup.checkReciteLimit(idStr)) return;
+    if (await APIRecite.checkReciteLimit(idStr)) return;
     NavigationPort.pushName('RecitingPage', { idStr });
   });
 }
@@ -39,7 +40,7 @@ export function ReciteButton({ nameStr, idStr, size, padding, onTap }: { nameStr
   useEffect(() => {
     let mounted = true;
     const loadData = async () => {
-      const next = await ReciteLookup.getReciteStatus(idStr);
+      const next = idStr === '' ? ReciteStatus.undefined : await APIRecite.getReciteStatus(idStr).catch(() => ReciteStatus.undefined);
       fprint(`ReciteButton loadData nameStr?:${nameStr} status:${String(next)} idStr:${idStr}`);
       if (mounted) setStatus(next);
     };
