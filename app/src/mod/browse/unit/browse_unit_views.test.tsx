@@ -109,6 +109,14 @@ describe('small controls', () => {
     expect(assets(screen.getByTestId('favorite-button'))).toEqual(['assets/author_detail_bottom/author_detail_bottom_fav_selected_pjq.png']);
   });
 
+  it('drives the KVX mark through its controller only while the button is mounted', () => {
+    const controller = new FavButtonController();
+    const view = render(<FavoriteButton size={37} iconPadding={8} isSelected={false} controller={controller} />);
+    expect(controller.buttonState).not.toBeNull();
+    view.unmount();
+    expect(controller.buttonState).toBeNull();
+  });
+
   it.each<[ReciteStatus, string[]]>([
     [ReciteStatus.done, ['assets/tool_bar_recite_bg_kvx.png', 'assets/tool_bar_recite_done_kvx.png']],
     [ReciteStatus.reciting, ['assets/tool_bar_recite_bg_kvx.png', 'assets/tool_bar_recite_ing_kvx.png']],
