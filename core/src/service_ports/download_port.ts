@@ -10,4 +10,18 @@ import { servicePort } from './service_port';
 export const DownloadPort = servicePort('Download', {
   fileStore: undefined as FileStore | undefined,
   transport: undefined as HttpTransport | undefined,
+  /** `DownloadCenter.openDownloadPage`: the share/download page for a record; nothing until it is built. */
+  openDownloadPage: (_args: DownloadPageArgs): void => {},
 });
+
+/** What the share/download page is opened for. */
+export interface DownloadPageArgs {
+  id: number;
+  idStr: string;
+  title: string;
+  sourceType: string;
+  titleKind: 'share' | 'download';
+  type: 'image' | 'pdf';
+  style: 'normal';
+  selectedText?: string;
+}
