@@ -89,6 +89,7 @@ export class BookChapterPageController extends FController {
   /** The chapter a failed jump wanted; the page's retry loads it. */
   failedIdStr: string | null = null;
   readonly text = new ChapterTextModel(chapterStyles(), () => ({ red: getBaseColor(ThemeColor.red), zhu: getBaseColor(ThemeColor.zhu) }));
+  titleBlock: ChapterParagraphObject | null = null;
   yuanwenBlocks: ChapterParagraphObject[] = [];
   subBlocks: ChapterParagraphObject[] = [];
   yuanwenHeightKeys: string[] = [];
@@ -185,6 +186,7 @@ export class BookChapterPageController extends FController {
 
   /** Makes both panes' blocks and keys anew. */
   refreshPanes(): void {
+    this.titleBlock = this.text.titleBlock();
     this.yuanwenBlocks = this.text.yuanwenBlocks(this.readContext, this._isSpliting, this.searchKey);
     this.yuanwenHeightKeys = this.yuanwenBlocks.length === 0 ? [] : ChapterTextModel.heightKeys(this.yuanwenBlocks);
     this.yuanwenTextKeys = this.yuanwenBlocks.map((b) => b.textKey);

@@ -200,11 +200,11 @@ export class ChapterTextModel {
   }
 
   /** The source descriptor every block of the chapter carries. */
-  sourceInfo(subSourceType: SubSourceType, childId: number | undefined, text: string, title?: string): TextSourceInfo {
+  sourceInfo(subSourceType: SubSourceType, childId: number | undefined, text: string, title?: string, isTitle = false): TextSourceInfo {
     const c = this.chapter;
     return new TextSourceInfo(
       new SourceTypeInfo({ sourceType: SourceType.gujizhangjie, idStr: c?.idStr ?? '', id: c?.id, title: c?.nameStr, bookName: this.bookName }),
-      new SubSourceTypeInfo({ subSourceType, id: childId, isTitle: false, title, allText: text }),
+      new SubSourceTypeInfo({ subSourceType, id: childId, isTitle, title, allText: text }),
     );
   }
 
@@ -267,6 +267,13 @@ export class ChapterTextModel {
     ];
     if (has(context, SHANG) && this.hasShangxiText) blocks.push(this.shangxiBlock(false));
     return blocks;
+  }
+
+  /** The chapter title above the source text, search text highlighted. */
+  titleBlock(): ChapterParagraphObject {
+    const s = this.styles;
+    const text = this.yuanwenTitleAttributedString ?? emptyText(s.yuanwenTitle);
+    return new ChapterParagraphObject(s.yuanwenTitle, false, text, ChapterParagraphType.yuanwenTitle, this.sourceInfo(SubSourceType.none, this.chapter?.id, text.text, undefined, true));
   }
 
   /** What stands between two pieces of a merged block; the paragraph view joins them the same way. */
