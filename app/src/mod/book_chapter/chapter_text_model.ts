@@ -37,6 +37,10 @@ function paragraphElements(raw: string): HTMLElement[] {
 function flatten(node: HtmlNode, bold: boolean, out: { text: string; bold: TextRange[] }): void {
   if (node instanceof HTMLElement) {
     const tag = node.rawTagName?.toLowerCase() ?? '';
+    if (tag === 'br') {
+      out.text += '\n';
+      return;
+    }
     const inner = bold || tag === 'strong' || tag === 'b';
     for (const child of node.childNodes) flatten(child, inner, out);
     return;
