@@ -1,6 +1,6 @@
 // The reader's controller against the stand-in server, with the reading history and the notes in a
 // real SQLite database.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core } from '@core/framework/core';
 import { DBManager } from '@core/db/db_manager';
 import { BookChapterContext } from '@core/framework/enums/book_chapter_context';
@@ -83,8 +83,7 @@ describe('opening a chapter', () => {
     const seen: string[] = [];
     HomePort.install({ kvxAddSuggest: async (e) => void seen.push(`kvx ${e.idStr} ${e.categoryMain}`), pjqAddTab: async (e) => void seen.push(`pjq ${e.idStr} ${e.refreshImmediately}`) });
     await opened('zj1');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(seen).toEqual(['kvx bk1 4', 'pjq bk1 true']);
+    await vi.waitFor(() => expect(seen).toEqual(['kvx bk1 4', 'pjq bk1 true']));
   });
 
   it('context, split and ratio come back for the same chapter; another chapter opens at the top', async () => {
@@ -153,9 +152,9 @@ describe('mode and split actions', () => {
   it('an unsplittable chapter changes and saves nothing', async () => {
     const c = await opened('zj3');
     const before = c.subHeightKeys;
+    const save = vi.spyOn(c, 'saveHistory');
     c.clickSplitAction(true);
-    await new Promise((r) => setTimeout(r, 20));
-    expect([c.isSpliting, c.readContext.value, c.subHeightKeys]).toEqual([false, 0, before]);
+    expect([c.isSpliting, c.readContext.value, c.subHeightKeys, save.mock.calls.length]).toEqual([false, 0, before, 0]);
     expect(await HistoryPort.get(HistoryType.book, c.book!.id)).toBeUndefined();
   });
 
@@ -183,6 +182,7 @@ describe('jumping to another chapter', () => {
     await Promise.all([first, second]);
     expect([c.chapter?.idStr, c.isJumping, c.readContext.value, ForceLoading.delayed.has(ForceLoadingChannel.pageloading)]).toEqual(['zj2', false, 0, false]);
     expect(c.history?.book?.chapterIdStr).toBe('zj2');
+    expect(c.history?.contentTxt.startsWith('子曰：“为政以德')).toBe(true);
   });
 
   it('a failed jump takes its own code and keeps the idStr for the retry; a throwing step still clears', async () => {
@@ -231,5 +231,45 @@ describe('notes and reactions', () => {
     Core.loginNotifier.value = false;
     await c._userLogStatusChanged();
     expect([c.bookNotes.length, c.bookNoteGroups.length, c.bookmarks.length, c.notesNotifier.value.length]).toEqual([0, 0, 0, 0]);
+  });
+
+  it.each([
+    ['a delete of this chapter\'s bookmark reloads the chapter notes', FEventNoteAction.delete, 'mark', 0],
+    ['a delete of an unknown id changes nothing', FEventNoteAction.delete, 'other', 1],
+    ['a delete with an empty list changes nothing', FEventNoteAction.delete, null, 1],
+    ['a full reload reloads', FEventNoteAction.reloadedAll, undefined, 0],
+  ])('%s', async (_n, action, id, bookmarksAfter) => {
+    const mark = note({ idStr: 'mark', isTag: 1 });
+    await NoteEntity.save(mark);
+    const c = await opened('zj1');
+    await c.loadChapterNotes();
+    await NoteEntity.deleteByIdStr('mark');
+    await c._handleNoteSubscription(new FEventNamedEventDto('note', new FEventNoteDto(action, id === undefined ? undefined : id === null ? [] : [id])));
+    expect(c.bookmarks.length).toBe(bookmarksAfter);
+  });
+});
+
+describe('styles and stored looks', () => {
+  it('every path gives the same sizes: merged translation 17, headings 18', async () => {
+    const c = await opened('zj1');
+    const sizes = () => [c.text.styles.yuanwenTitle, c.text.styles.yuanwenContent, c.text.styles.duanyiContent, c.text.styles.subTitle, c.text.styles.subContent].map((a) => a.fontAttributes.fontSize);
+    const first = sizes();
+    Core.uiNotifier.value += 1;
+    const afterTheme = sizes();
+    c.updateBrightness();
+    expect([first, afterTheme, sizes()]).toEqual([[18, 17, 17, 18, 17], [18, 17, 17, 18, 17], [18, 17, 17, 18, 17]]);
+  });
+
+  it.each([
+    [3, 3],
+    [12, 0],
+  ])('a stored background %d reads as theme %d, with the stored font scale', async (stored, value) => {
+    const { FData } = await import('@core/fdata/fdata');
+    await FData.setInt('chapter_back_decoration', stored);
+    await FData.setDouble('chapter_font_scale', 1.2);
+    const c = controller();
+    await vi.waitFor(() => expect([c.backgroundNotifier.value.value, c.fontScaleNotifier.value]).toEqual([value, 1.2]));
+    await FData.delete('chapter_back_decoration');
+    await FData.delete('chapter_font_scale');
   });
 });

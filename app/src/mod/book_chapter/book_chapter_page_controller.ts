@@ -386,7 +386,8 @@ export class BookChapterPageController extends FController {
       chapterIndex: chapter.num,
       chapterNameStr: chapter.nameStr,
       currentReadContext: this.readContext.value,
-      contentTxt: chapter.contentTxt,
+      // The history shows this text: its paragraphs, without the server's markup.
+      contentTxt: this.text.yuanwenParagraphs.map((p) => p.text).join('\n'),
       isSplitting: this._isSpliting,
     });
     book.history = row;
