@@ -11,6 +11,7 @@ import type { FState } from '@core/framework/ui/fstate';
 import { startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
 import { refusedAddress } from '@core/fhttp/test_support/http_fixture';
 import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 import { BookSearchChapter } from '@core/mod/browse/entity/book_search_result';
 import { historyPortEntries } from '@core/mod/history/func/history_list';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
@@ -264,12 +265,11 @@ describe('styles and stored looks', () => {
     [3, 3],
     [12, 0],
   ])('a stored background %d reads as theme %d, with the stored font scale', async (stored, value) => {
-    const { FData } = await import('@core/fdata/fdata');
-    await FData.setInt('chapter_back_decoration', stored);
-    await FData.setDouble('chapter_font_scale', 1.2);
+    await FDataKeys.chapterBackDecoration.write(stored);
+    await FDataKeys.chapterFontScale.write(1.2);
     const c = controller();
     await vi.waitFor(() => expect([c.backgroundNotifier.value.value, c.fontScaleNotifier.value]).toEqual([value, 1.2]));
-    await FData.delete('chapter_back_decoration');
-    await FData.delete('chapter_font_scale');
+    await FDataKeys.chapterBackDecoration.delete();
+    await FDataKeys.chapterFontScale.delete();
   });
 });

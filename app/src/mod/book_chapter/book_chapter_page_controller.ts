@@ -13,7 +13,7 @@ import { CategoryMain } from '@core/framework/tool/category_key';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FController } from '@core/framework/ui/fcontroller';
 import type { FArgs } from '@core/framework/ui/fpage';
-import { FData } from '@core/fdata/fdata';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FontTool } from '@core/ftheme/font_tool';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -57,10 +57,6 @@ export function saneRadio(value: number): number {
   if (!Number.isFinite(value)) return 0;
   return Math.min(1, Math.max(0, value));
 }
-
-export const CHAPTER_SPLIT_RADIO = 'ChapterSplitRadio';
-export const CHAPTER_FONT_SCALE = 'chapter_font_scale';
-export const CHAPTER_BACK_DECORATION = 'chapter_back_decoration';
 
 /** The state of the chapter reader: chapter, book, text model, reading context, position and notes. */
 export class BookChapterPageController extends FController {
@@ -119,10 +115,10 @@ export class BookChapterPageController extends FController {
   }
 
   private async _getBackDecoration(): Promise<void> {
-    const back = await FData.getInt(CHAPTER_BACK_DECORATION, { defaultValue: 0 });
+    const back = await FDataKeys.chapterBackDecoration.read();
     if (this.isDisposed) return;
     this.backgroundNotifier.value = PageBackgroundTheme.fromInt(back);
-    this.fontScaleNotifier.value = await FData.getDouble(CHAPTER_FONT_SCALE, 0);
+    this.fontScaleNotifier.value = await FDataKeys.chapterFontScale.read();
   }
 
   get book(): BookDto | null {
@@ -205,7 +201,7 @@ export class BookChapterPageController extends FController {
   }
 
   private async _getSplitRadio(): Promise<void> {
-    this.splitRadio = await FData.getDouble(CHAPTER_SPLIT_RADIO, 0.5);
+    this.splitRadio = await FDataKeys.chapterSplitRadio.read();
   }
 
   /** Opens a chapter: chapter, book, home registration, history, split state and opening context. */
@@ -275,7 +271,7 @@ export class BookChapterPageController extends FController {
     this.bookNotifier.value = result.data ?? null;
     const book = this.book;
     if (book) {
-      const cached = await FData.getString('cachedBook');
+      const cached = await FDataKeys.cachedBook.read();
       this.isBookCached = cached.split(',').includes(book.idStr);
     }
   }
