@@ -6,6 +6,7 @@ import { DBManager } from '@core/db/db_manager';
 import { BookChapterContext } from '@core/framework/enums/book_chapter_context';
 import { HistoryType } from '@core/framework/enums/history_type';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventNamedEventDto, FEventNoteAction, FEventNoteDto } from '@core/framework/fevent/fevent_types';
 import type { FState } from '@core/framework/ui/fstate';
 import { startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
@@ -222,6 +223,14 @@ describe('notes and reactions', () => {
     expect(c.notesNotifier.value.length).toBe(0);
     await handled(note({}));
     expect(c.notesNotifier.value.length).toBe(1);
+  });
+
+  it('a note event through the event centre reaches the controller', async () => {
+    const c = await opened('zj1');
+    const fresh = note({});
+    await NoteEntity.save(fresh);
+    await FEventCenter.broadcastNote(new FEventNoteDto(FEventNoteAction.add, fresh));
+    await vi.waitFor(() => expect(c.notesNotifier.value.map((n) => n.idStr)).toEqual([fresh.idStr]));
   });
 
   it('logging out empties the book notes and the chapter notes and bookmarks', async () => {

@@ -215,7 +215,8 @@ export class BookChapterPageController extends FController {
     if (chapter.bookIdStr !== '') await this.loadBookData(chapter.bookIdStr);
     const book = this.book;
     if (book) {
-      this.rebuildText();
+      // The blocks name the book in their sources; they are built below.
+      this.text.bookName = book.nameStr;
       const entry = { categoryMain: CategoryMain.book.value, categorySub: undefined, nameStr: book.nameStr, idStr: book.idStr };
       void HomePort.kvxAddSuggest({ ...entry, bannerPicUrl: book.bannerPicUrl })
         .then(() => HomePort.pjqAddTab({ ...entry, refreshImmediately: true }))
