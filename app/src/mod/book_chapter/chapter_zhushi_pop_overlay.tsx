@@ -16,6 +16,7 @@ import { argbCss } from '@core/ui/frich_text/frich_canvas';
 import type { FRichTextWidgetElement } from '@core/ui/frich_text/frich_element';
 import type { FRichTextController } from '@core/ui/frich_text/frich_text_controller';
 import type { Point } from '@core/ui/frich_text/geometry';
+import { AssetImage } from '../../unit/asset_image';
 import { BookChapterRichLocator } from './book_chapter_rich_locator';
 import { BubbleContainer } from './bubble_container';
 import { chapterZhushiPopPlacement } from './bubble_painter';
@@ -109,6 +110,7 @@ function ChapterZhushiPopWidget({ open }: { open: OpenBubble }) {
       >
         <div
           style={{
+            position: 'relative',
             margin: 5,
             padding: kvx ? 12 : 0,
             background: kvx ? argbCss(getBaseColor(ThemeColor.card)) : 'transparent',
@@ -116,7 +118,17 @@ function ChapterZhushiPopWidget({ open }: { open: OpenBubble }) {
             boxShadow: kvx ? `inset 0 0 0 4px transparent, inset 0 0 0 4.5px ${FTheme.isDarkActually ? '#5B5C52' : '#BABCAC'}` : undefined,
           }}
         >
-          <div style={{ height: Math.min(100, labelRow), display: 'flex', alignItems: 'center', marginBottom: kvx ? 4 : 10 }}>
+          {kvx ? (
+            <>
+              <div style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
+                <AssetImage path="assets/book/zhushi_pop_tl_kvx.png" width={93} height={72} />
+              </div>
+              <div style={{ position: 'absolute', right: 0, bottom: 0, pointerEvents: 'none' }}>
+                <AssetImage path="assets/book/zhushi_pop_br_kvx.png" width={100} height={91} />
+              </div>
+            </>
+          ) : null}
+          <div style={{ position: 'relative', height: Math.min(100, labelRow), display: 'flex', alignItems: 'center', marginBottom: kvx ? 4 : 10 }}>
             <span
               style={{
                 fontSize: place.labelSize,
@@ -131,7 +143,7 @@ function ChapterZhushiPopWidget({ open }: { open: OpenBubble }) {
               {FLocale.convert('注释')}
             </span>
           </div>
-          <div data-testid="chapter-zhushi-text" style={{ overflowY: 'auto', maxHeight: Math.max(0, place.maxHeight - 24 - 16 - labelRow - (kvx ? 24 : 0)), fontSize: place.textSize, fontWeight: 400, color: argbCss(getBaseColor(ThemeColor.black)), textAlign: 'left', whiteSpace: 'pre-wrap' }}>
+          <div data-testid="chapter-zhushi-text" style={{ position: 'relative', overflowY: 'auto', maxHeight: Math.max(0, place.maxHeight - 24 - 16 - labelRow - (kvx ? 24 : 0)), fontSize: place.textSize, fontWeight: 400, color: argbCss(getBaseColor(ThemeColor.black)), textAlign: 'left', whiteSpace: 'pre-wrap' }}>
             {text}
           </div>
         </div>
