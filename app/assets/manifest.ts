@@ -222,9 +222,10 @@ function fileAssets(): AssetEntry[] {
   ];
 }
 
-/** The chapter reader's pictures: the corner ornaments of the KVX annotation bubble. */
+/** The chapter reader's pictures: the corner ornaments of the KVX annotation bubble, the appreciation's play mark. */
 function bookAssets(): AssetEntry[] {
   return [
+    icon('assets/book/chapter_audio_play.png', 'player-play', 24, kvxInk),
     drawn('assets/book/zhushi_pop_tl_kvx.png', 3, () => zhushiCorner('tl', 0xffa3a37e, 93, 72)),
     drawn('assets/book/zhushi_pop_br_kvx.png', 3, () => zhushiCorner('br', 0xffa3a37e, 100, 91)),
   ];

@@ -6,6 +6,7 @@ import type { FState } from '@core/framework/ui/fstate';
 import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { ExtraDataDto } from '@core/mod/browse/entity/extra_data_dto';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { AudioPort } from '@core/service_ports/audio_port';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ChapterZhuShi } from '@core/ui/frich_text/chapter_zhushi';
@@ -72,11 +73,13 @@ describe('the annotation bubble', () => {
 });
 
 describe('the paragraph view', () => {
-  function controllerFor(content: string, duanshang?: string): BookChapterPageController {
+  function controllerFor(content: string, duanshang?: string, shangxi?: { langsongUrl: string }): BookChapterPageController {
     const c = new BookChapterPageController();
     c.init({} as FState);
     const chapter = Object.assign(new BookChapterDto(), { id: 1, idStr: 'zj1', nameStr: '学而篇', contentTxt: content });
     if (duanshang) chapter.duanshang = Object.assign(new ExtraDataDto(), { id: 3, contentTxt: duanshang });
+    if (shangxi) chapter.shangxi = Object.assign(new ExtraDataDto(), { id: 4, contentTxt: '<p>总评</p>', ...shangxi });
+    chapter.bookIdStr = 'bk1';
     c.chapterNotifier.value = chapter;
     c.text.rebuild(chapter, null);
     return c;
@@ -109,6 +112,27 @@ describe('the paragraph view', () => {
     const view = render(<ChapterDetailParagraphWidget viewKey="k" paragraph={c.yuanwenBlocks[0]} controller={c} />);
     view.unmount();
     expect(spy.mock.calls.some(([o]) => o?.owner !== undefined)).toBe(true);
+    c.dispose();
+  });
+
+  it.each([
+    ['with a recitation address, plays the appreciation', 'song/section/14.mp3', [['bk1', 'zj1', 'gujizhangjie', 'shangxi', 4]]],
+    ['without one, no button', '', null],
+  ])('本章赏析 heads the chapter appreciation; %s', (_n, url, calls) => {
+    const played: unknown[][] = [];
+    AudioPort.install({ playBook: async (book, page, s, sub, o) => void played.push([book, page, s.stringValue, sub.stringValue, o?.childId]) });
+    const c = controllerFor('<p>甲</p>', undefined, { langsongUrl: url });
+    c.applySelectedContext(BookChapterContext.shangxi, { persistHistory: false });
+    const block = c.yuanwenBlocks.find((b) => b.type === 'chapterShangxi')!;
+    render(<ChapterDetailParagraphWidget viewKey="k" paragraph={block} controller={c} />);
+    expect(screen.getByTestId('chapter-shangxi-title')).not.toBeNull();
+    expect(screen.getByTestId('chapter-card')).not.toBeNull();
+    const button = screen.queryByTestId('chapter-shangxi-audio');
+    if (calls) {
+      fireEvent.click(button!);
+      expect(played).toEqual(calls);
+    } else expect(button).toBeNull();
+    AudioPort.reset();
     c.dispose();
   });
 });

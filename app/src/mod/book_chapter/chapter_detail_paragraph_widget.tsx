@@ -7,6 +7,9 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DownloadPort } from '@core/service_ports/download_port';
+import { AudioPort } from '@core/service_ports/audio_port';
+import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
+import { AssetImage } from '../../unit/asset_image';
 import { fprint } from '@core/framework/debug/fprint';
 import { Clock } from '@core/platform/clock';
 import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
@@ -130,7 +133,7 @@ export function ChapterDetailParagraphWidget(p: Props) {
   return (
     <div data-key={p.viewKey} data-testid="chapter-paragraph" data-type={paragraph.type} style={{ padding: '15px 15px 0 15px' }}>
       <div data-testid={isCard ? 'chapter-card' : undefined} style={{ borderRadius: isCard ? 5 : 0, padding: isCard ? 12 : 0, background: isCard ? argbCss(cardColor) : 'transparent', overflow: 'hidden' }}>
-        {isShangxi ? <ChapterShangxiTitle paragraph={paragraph} scale={scale} onTap={p.onTap} onJiucuo={feedback} /> : null}
+        {isShangxi ? <ChapterShangxiTitle paragraph={paragraph} scale={scale} onTap={p.onTap} onJiucuo={feedback} controller={controller} /> : null}
         {isShangxi ? <div style={{ height: 0.5, background: argbCss(getBaseColor(ThemeColor.cardLine)), marginBottom: 12 }} /> : null}
         <div data-testid="chapter-paragraph-body">
           <FRichText
@@ -165,7 +168,9 @@ export function ChapterDetailParagraphWidget(p: Props) {
 }
 
 /** "本章赏析" over the chapter appreciation. */
-function ChapterShangxiTitle({ paragraph, scale, onTap, onJiucuo }: { paragraph: ChapterParagraphObject; scale: number; onTap?: () => void; onJiucuo: (text: string) => void }) {
+function ChapterShangxiTitle({ paragraph, scale, onTap, onJiucuo, controller }: { paragraph: ChapterParagraphObject; scale: number; onTap?: () => void; onJiucuo: (text: string) => void; controller: BookChapterPageController }) {
+  const chapter = controller.chapter;
+  const shangxi = chapter?.shangxi;
   const data = useMemo(() => {
     const style = BookChapterRichHook.styleFromAttributes(paragraph.attributes, scale);
     return { style, rich: BookChapterRichHook.buildParagraph(style, FLocale.convert('本章赏析'), paragraph.textSourceInfo) };
@@ -190,6 +195,16 @@ function ChapterShangxiTitle({ paragraph, scale, onTap, onJiucuo }: { paragraph:
         onTap={onTap ?? null}
         onJiucuo={onJiucuo}
       />
+      {chapter && shangxi && shangxi.langsongUrl !== '' ? (
+        <button
+          data-testid="chapter-shangxi-audio"
+          aria-label={FLocale.convert('播放')}
+          onClick={() => void AudioPort.playBook(chapter.bookIdStr, chapter.idStr, SourceType.gujizhangjie, SubSourceType.shangxi, { childId: shangxi.id })}
+          style={{ marginLeft: 5, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', lineHeight: 0 }}
+        >
+          <AssetImage path="assets/book/chapter_audio_play.png" width={24} height={24} tint={getBaseColor(ThemeColor.black999)} />
+        </button>
+      ) : null}
     </div>
   );
 }
