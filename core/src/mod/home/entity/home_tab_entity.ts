@@ -162,6 +162,15 @@ export class HomeTabEntity {
     }
   }
 
+  /** Whether a locked row holds this key; a failed read counts as none. */
+  static async isLockedRow(id: string): Promise<boolean> {
+    try {
+      return (await DBManager.currentDB.query(`SELECT 1 FROM ${TABLE} WHERE id = ? AND isLocked = 1`, [id])).length > 0;
+    } catch {
+      return false;
+    }
+  }
+
   /** Not caught: a database error fails the caller's load. */
   static async countAll(): Promise<number> {
     const rows = await DBManager.currentDB.query(`SELECT COUNT(*) AS n FROM ${TABLE}`);
