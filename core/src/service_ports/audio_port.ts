@@ -21,6 +21,8 @@ export interface AudioPortTable {
   floatPlayerIsShown(): boolean;
   /** The last played audio the player could resume ("audioPrevPlayedAudio"); empty for none. */
   prevPlayedAudio(): Promise<string>;
+  /** `AudioFunc.loadPrevAudio`: puts the last played item into the player without playing it. */
+  loadPrevAudio(): Promise<void>;
 
   state(): number;
   speed(): number;
@@ -48,6 +50,7 @@ const defaults: AudioPortTable = {
   initDB: async () => {},
   floatPlayerIsShown: () => false,
   prevPlayedAudio: async () => '',
+  loadPrevAudio: async () => {},
   state: () => PlayStateValue.idle,
   speed: () => 1,
   applyNativeState: () => {},
