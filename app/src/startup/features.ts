@@ -4,6 +4,7 @@ import { audioFeature } from '../mod/audio/feature';
 import { debugFeature } from '../mod/debug/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
 import { historyFeature } from '../mod/history/feature';
+import { homeFeature } from '../mod/home/feature';
 import { missionFeature } from '../mod/mission/feature';
 import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
@@ -20,4 +21,5 @@ export const features: readonly FeatureModule[] = [
   historyFeature,
   poemNameFeature,
   missionFeature,
+  homeFeature,
 ];

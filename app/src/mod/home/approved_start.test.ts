@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpStorage } from '@core/db/test_support/storage_fixture';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { ConfigAndUpdateInfo } from '@core/framework/capability/config_and_update_info';
+import { AppStartPort } from '@core/service_ports/app_start_port';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { startApp } from './approved_start';
@@ -31,6 +32,7 @@ describe('startApp', () => {
   it('does not wait for a step that never ends, and a failed audio restore stops nothing', () => {
     vi.spyOn(PlovixaChannel, 'send').mockImplementation(() => new Promise(() => {}));
     vi.spyOn(ConfigAndUpdateInfo, 'loadAppInfoOnStart').mockImplementation(() => new Promise(() => {}));
+    AppStartPort.install({ initBugly: () => {} });
     AudioPort.install({ loadPrevAudio: async () => Promise.reject(new Error('no file')) });
     expect(() => startApp()).not.toThrow();
   });

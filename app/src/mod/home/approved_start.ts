@@ -1,9 +1,9 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 import { ConfigAndUpdateInfo } from '@core/framework/capability/config_and_update_info';
+import { AppStartPort } from '@core/service_ports/app_start_port';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { registerResettable } from '@core/service_ports/resettable';
-import { initBugly } from '../../plovixa_exception';
 
 let started = false;
 
@@ -16,7 +16,7 @@ export function startApp(): void {
   if (started) return;
   started = true;
   fprint('home startApp');
-  initBugly();
+  AppStartPort.initBugly();
   void PlovixaToApp.sendAppStart();
   void ConfigAndUpdateInfo.loadAppInfoOnStart();
   void AudioPort.loadPrevAudio().catch((error: unknown) => fprint(`home startApp loadPrevAudio error:${String(error)}`));
