@@ -35,6 +35,7 @@ const expansions: Expansions = new Map<string, readonly string[]>([
   ['app/src/startup/app_set_frich_text.ts:name', menuIcons],
   ['core/src/ui/frich_text/frich_text_toolbar.tsx:side', ['left', 'right']],
   ['core/src/ftheme/font_catalog.ts:name', appFonts.map(fontStem)],
+  ['app/src/mod/home/pjq/home_bottom_item.tsx:index', ['0', '1', '2', '3', '4']],
 ]);
 
 const manifestPaths = new Set(assetManifest.map((e) => e.path));

@@ -5,7 +5,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { ThemeColor } from '@core/ftheme/theme_color';
-import { consentLinks } from './home_urls';
+import { consentLinks, splashAssetName } from './home_urls';
 import { css } from './theme_css';
 
 /** Stores the consent and only then sets the flag, so a failed write never counts as given. */
@@ -36,7 +36,10 @@ export function SplashView({ onApproved }: { onApproved: () => void }) {
   const kvx = isVantorel();
   return (
     <div data-testid="splash-view" style={{ position: 'absolute', inset: 0, background: css(ThemeColor.background) }}>
-      <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(160deg, #5a7d6a 0%, #2f4a46 60%, #1d2b2e 100%)' }} />
+      <div
+        data-testid="splash-picture"
+        style={{ position: 'absolute', inset: 0, backgroundImage: `url(${splashAssetName()})`, backgroundSize: 'cover', backgroundPosition: 'center', backgroundColor: '#2f4a46' }}
+      />
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div
