@@ -26,10 +26,6 @@ export function registerPendingTableStatements(): void {
   r('widgetConfig', statement('WidgetConfigEntity', 'widgetConfig', [
     'id INTEGER PRIMARY KEY AUTOINCREMENT', 'size TEXT', 'nameStr TEXT', 'jsonConfigs TEXT', 't INTEGER',
   ]));
-  r('homeTab', statement('HomeTabEntity', 'homeTab', [
-    'id String PRIMARY KEY NOT NULL', 'nameStr TEXT', 'category INTEGER', 'categorySub INTEGER', 'sortCode INTEGER',
-    'isLocked INTEGER', 'idStr TEXT', 'upTimeMs INTEGER',
-  ]));
   r('recite', statement('ReciteEntity', 'recite', [
     'idStr TEXT PRIMARY KEY NOT NULL', 'isYibei INTEGER', 'shiwenId INTEGER', 'isZidingyi INTEGER', 'progress INTEGER',
     'nameStr TEXT', 'author TEXT', 'chaodai TEXT', 'indexTitle TEXT', 'indexPy TEXT', 'indexFullPy TEXT',
