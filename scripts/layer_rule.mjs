@@ -54,6 +54,7 @@ export const LAYERS = [
       'core/src/framework/linked.ts', // the hook registry: its hooks take pages, contexts and dialog keys
       'app/src/unit', 'app/src/framework', 'app/src/enums',
       'app/src/func/route_style.ts', // the text styles every kit view reads, beside the route table
+      'core/src/mod/zici/common', 'core/src/mod/zici/detail', // the dictionary's rich-text builders, colours and page-frame rules
     ],
   },
   {
