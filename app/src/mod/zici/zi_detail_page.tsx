@@ -190,8 +190,8 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
     }, () => this.mounted);
     if (!this.mounted) return;
     await endOfFrame();
-    const header = this.scroller?.parentElement?.querySelector('[data-testid="zi-detail-header"]');
-    const inset = () => (this.scroller?.getBoundingClientRect().top ?? 0) + (header ? header.getBoundingClientRect().height : 0);
+    // The menu bar stands above the scroll box, so a located section's top goes to the box's top.
+    const inset = () => this.scroller?.getBoundingClientRect().top ?? 0;
     await ziDetailLocateToKey(this.keyOf(i), this.geometry(), (on) => (this.isLocating = on), inset);
   }
 

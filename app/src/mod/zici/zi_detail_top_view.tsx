@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -22,11 +22,10 @@ export function ZiDetailTopView({ zidian }: { zidian: ZidianModel }) {
   const canUseWebView = html !== null;
   // Reloading the page text replays the animation; the first load waits for the first frame plus 300 ms.
   const [loads, setLoads] = useState(0);
-  const scheduled = useRef(false);
   useEffect(() => {
     fprint(`[ZiDetailPerf] TopView initState picUrlEmpty=${zidian.picUrl === ''}`);
-    if (!canUseWebView || scheduled.current) return;
-    scheduled.current = true;
+    if (!canUseWebView) return;
+    // A tap that came first already made the web view; the deferred start then leaves it.
     const t = Clock.setTimeout(() => {
       fprint('[ZiDetailPerf] TopView deferred WebView start');
       setLoads((n) => (n === 0 ? 1 : n));
