@@ -48,9 +48,13 @@ export function ZiciDialog({ word, isFromRichText, position }: { word: string; i
   const note = useRef<NoteEntity | null>(null);
   const alive = useRef(true);
   const scroller = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
 
   useEffect(() => {
     alive.current = true;
+    // One load per opening, also when a development check mounts the view twice.
+    if (started.current) return () => void (alive.current = false);
+    started.current = true;
     void (async () => {
       const found = await ziciLookup(word);
       if (!alive.current) return;
