@@ -222,8 +222,27 @@ function fileAssets(): AssetEntry[] {
   ];
 }
 
+/** The dictionary pop-up and character page: reading speaker frames, expand switch, section marks. */
+function dictionaryAssets(): AssetEntry[] {
+  return [
+    icon('assets/word_explain/pinyin_audio.png', 'volume', 12, kvxInk),
+    icon('assets/word_explain/pinyin_audio_0.png', 'volume-2', 12, kvxInk),
+    icon('assets/word_explain/pinyin_audio_1.png', 'volume-3', 12, kvxInk),
+    icon('assets/word_explain/zici_expanded.png', 'arrows-diagonal-minimize', 20, kvxInk),
+    icon('assets/word_explain/zici_unexpanded.png', 'arrows-diagonal', 20, kvxInk),
+    icon('assets/word_explain/zici_none.png', 'mood-empty', 20, grey),
+    icon('assets/word_explain/mizige_mark_kvx.png', 'player-play', 16, kvxInk),
+    icon('assets/word_explain/mizige_mark_pjq.png', 'player-play', 16, pjqInk),
+    icon('assets/zici/ci_jiben_kvx.png', 'feather', 20, kvxInk),
+    icon('assets/zici/ci_jiben_pjq.png', 'brush', 18, pjqInk),
+    icon('assets/zici/ci_jiben_pjq_dark.png', 'brush', 18, 0xff8a7450),
+    icon('assets/recite/plan_arrow_right.png', 'chevron-right', 12, kvxInk),
+  ];
+}
+
 export const assetManifest: readonly AssetEntry[] = [
   ...toolbarAssets(),
+  ...dictionaryAssets(),
   ...controlAssets(),
   ...editionAssets(),
   ...albumCovers(),

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { fprint } from '@core/framework/debug/fprint';
-import { isVantorel } from '@core/framework/core';
+import { isVantorel, isWindows } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -88,7 +88,9 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
     const z = this.zidian;
     if (!z) return;
     const kaiti = AppFontListX.byId('kaiti');
-    if (z.picUrl === '' && kaiti) {
+    // The face shows the character in kaiti wherever it shows no stroke picture.
+    const needsKaiti = z.picUrl === '' || isWindows();
+    if (needsKaiti && kaiti) {
       const ok = (await FontTool.isFontFileCached(kaiti).catch(() => false)) && (await FontTool.checkMissing([kaiti]).catch(() => [kaiti])).length === 0;
       if (ok) {
         void FontTool.ensureRegistered(kaiti).catch(() => undefined);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { isVantorel } from '@core/framework/core';
+import { isVantorel, isWindows } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FLocale } from '@core/framework/tool/flocale';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -18,7 +18,8 @@ import { ZiPinyinAudioButton } from './zi_pinyin_audio_button';
  * scripts, or the character in kaiti), the readings and the six header rows.
  */
 export function ZiDetailTopView({ zidian }: { zidian: ZidianModel }) {
-  const html = strokeAnimationHtml(ZiStrokeHost.value, zidian.picUrl);
+  // Windows has no web view: the face shows the character there.
+  const html = isWindows() ? null : strokeAnimationHtml(ZiStrokeHost.value, zidian.picUrl);
   const canUseWebView = html !== null;
   // Reloading the page text replays the animation; the first load waits for the first frame plus 300 ms.
   const [loads, setLoads] = useState(0);
@@ -38,7 +39,8 @@ export function ZiDetailTopView({ zidian }: { zidian: ZidianModel }) {
 
   const tapFace = () => {
     fprint('点击播放动画');
-    if (canUseWebView) setLoads((n) => n + 1);
+    if (isWindows()) fprint('[ZiDetailPerf] TopView _loadStrokeAnimation skip windows');
+    else if (canUseWebView) setLoads((n) => n + 1);
   };
 
   return (
