@@ -22,6 +22,7 @@ import { ZiDetailMenu } from '@core/mod/zici/entity/zi_detail_menu';
 import { ZidianModel } from '@core/mod/zici/entity/zidian_model';
 import { ziciLookup } from '@core/mod/zici/func/zici_lookup';
 import { toast } from '@core/ui/toast/toast';
+import { LoadingPage } from '../../unit/loading/loading_page';
 import { ZiDetailSection } from './zi_detail_sections';
 import { ZiDetailTopView } from './zi_detail_top_view';
 
@@ -49,6 +50,8 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
   fontReady = false;
   expanded = true;
   selectedMenu: ZiDetailMenu = ZiDetailMenu.jiben;
+  selectedJibenPinyin = '';
+  selectedXiangxiPinyin = '';
   titleOpacity = 0;
   isLocating = false;
   readonly expandLock = new ZiExpandLock();
@@ -122,6 +125,8 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
       return;
     }
     ZidianCache.set(this.word, this.zidian);
+    this.selectedJibenPinyin = this.zidian.jiben?.pinyinList[0]?.pinyin ?? '';
+    this.selectedXiangxiPinyin = this.zidian.xiangxi?.pinyinList[0]?.pinyin ?? '';
     await this.initFontState();
     this.setState(() => {
       this.isLoading = false;
@@ -203,6 +208,23 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
     void this.locateMenu(menu);
   }
 
+  /** The readings of the selected part, for the chip row; the row shows only with two or more. */
+  private chipReadings(): { part: 'jiben' | 'xiangxi'; pinyins: string[]; selected: string } | null {
+    const z = this.zidian;
+    if (!z) return null;
+    if (this.selectedMenu === ZiDetailMenu.jiben) return { part: 'jiben', pinyins: (z.jiben?.pinyinList ?? []).map((p) => p.pinyin), selected: this.selectedJibenPinyin };
+    if (this.selectedMenu === ZiDetailMenu.xiangxi) return { part: 'xiangxi', pinyins: (z.xiangxi?.pinyinList ?? []).map((p) => p.pinyin), selected: this.selectedXiangxiPinyin };
+    return null;
+  }
+
+  private async tapPinyin(part: 'jiben' | 'xiangxi', pinyin: string, index: number): Promise<void> {
+    this.setState(() => (part === 'jiben' ? (this.selectedJibenPinyin = pinyin) : (this.selectedXiangxiPinyin = pinyin)));
+    await Clock.delay(10);
+    if (!this.mounted) return;
+    const inset = () => this.scroller?.getBoundingClientRect().top ?? 0;
+    await ziDetailLocateToKey(`${part}-pinyin-${index}`, this.geometry(), (on) => (this.isLocating = on), inset);
+  }
+
   private tapExpand(): void {
     this.expandLock.tap(() => {
       this.setState(() => {
@@ -217,8 +239,32 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
     void this.loadData();
   }
 
+  private chipRow(): ReactNode {
+    const chips = this.chipReadings();
+    if (!chips || chips.pinyins.length < 2) return null;
+    const s = Math.min(FontTool.fontScale, 1.4);
+    return (
+      <div data-testid="zi-pinyin-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: '10px 20px', padding: '0 15px 10px' }}>
+        {chips.pinyins.map((p, i) => {
+          const on = p === chips.selected;
+          const bg = isVantorel() ? css(on ? ThemeColor.background : ThemeColor.dialogBg) : on ? colorCss(((0x33 << 24) | (getBaseColor(ThemeColor.btnPrimaryBg) & 0xffffff)) >>> 0) : css(ThemeColor.background);
+          return (
+            <button key={i} type="button" data-testid="zi-pinyin-chip" data-selected={on ? 'true' : 'false'} onClick={() => void this.tapPinyin(chips.part, p, i)} style={{ border: 0, borderRadius: 100, padding: '5px 12px', background: bg, color: css(on ? ThemeColor.btnPrimaryBg : ThemeColor.black999), fontWeight: 600, fontSize: 12 * s }}>
+              {`[${p}]`}
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+
   private body(): ReactNode {
-    if (this.isLoading) return <div data-testid="zi-detail-loading" style={{ padding: 40, textAlign: 'center' }}>···</div>;
+    if (this.isLoading)
+      return (
+        <div data-testid="zi-detail-loading" style={{ flex: 1, position: 'relative' }}>
+          <LoadingPage />
+        </div>
+      );
     if (!this.zidian || !this.word) {
       const retry = this.errorMessage !== '';
       return (
@@ -244,6 +290,7 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
               </button>
             ))}
           </div>
+          {this.chipRow()}
         </div>
         <div data-testid="zi-detail-scroll" ref={(el) => { this.scroller = el; }} onScroll={() => this.onScroll()} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: css(ThemeColor.background) }}>
           <ZiDetailTopView zidian={this.zidian} />

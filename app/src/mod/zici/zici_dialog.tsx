@@ -24,6 +24,7 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import type { TextRange } from '@core/ui/frich_text/geometry';
 import { toast } from '@core/ui/toast/toast';
+import { LoadingPage } from '../../unit/loading/loading_page';
 import { ZiciFRichTextView } from './zici_frich_text_view';
 import { ZiPinyinAudioButton } from './zi_pinyin_audio_button';
 
@@ -138,8 +139,8 @@ export function ZiciDialog({ word, isFromRichText, position }: { word: string; i
 
   const found = !loading && entry !== null;
   const content: ReactNode = loading ? (
-    <div data-testid="zici-dialog-loading" style={{ height: ZICI_DIALOG_START_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(ThemeColor.black999) }}>
-      <span aria-label="loading">···</span>
+    <div data-testid="zici-dialog-loading" style={{ height: ZICI_DIALOG_START_HEIGHT, position: 'relative' }}>
+      <LoadingPage showText={false} />
     </div>
   ) : !found ? (
     <div data-testid="zici-dialog-none" style={{ height: ZICI_DIALOG_START_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
