@@ -7,6 +7,7 @@ import { historyFeature } from '../mod/history/feature';
 import { missionFeature } from '../mod/mission/feature';
 import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
+import { reciteFeature } from '../mod/recite/feature';
 import { shidanFeature } from '../mod/shidan/feature';
 import { ziciFeature } from '../mod/zici/feature';
 
@@ -21,5 +22,9 @@ export const features: readonly FeatureModule[] = [
   historyFeature,
   poemNameFeature,
   missionFeature,
+<<<<<<< HEAD
   ziciFeature,
+=======
+  reciteFeature,
+>>>>>>> main
 ];
