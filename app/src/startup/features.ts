@@ -22,9 +22,6 @@ export const features: readonly FeatureModule[] = [
   historyFeature,
   poemNameFeature,
   missionFeature,
-<<<<<<< HEAD
-  ziciFeature,
-=======
   reciteFeature,
->>>>>>> main
+  ziciFeature,
 ];
