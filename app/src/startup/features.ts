@@ -5,6 +5,7 @@ import { bookChapterFeature } from '../mod/book_chapter/feature';
 import { debugFeature } from '../mod/debug/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
 import { historyFeature } from '../mod/history/feature';
+import { homeFeature } from '../mod/home/feature';
 import { missionFeature } from '../mod/mission/feature';
 import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
@@ -25,5 +26,6 @@ export const features: readonly FeatureModule[] = [
   missionFeature,
   reciteFeature,
   bookChapterFeature,
+  homeFeature,
   ziciFeature,
 ];
