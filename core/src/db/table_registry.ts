@@ -49,6 +49,7 @@ const slots: TableSlot[] = [
   { table: 'recite', edition: 'all' },
   { table: 'recitePlanChild', edition: 'all' },
   { table: 'mission', edition: 'qv' },
+  { table: 'favZhuanti', edition: 'qv' },
   { table: 'appData', edition: 'all' },
 ];
 
