@@ -21,19 +21,13 @@ import { ZiciPort } from '@core/service_ports/zici_port';
  * that is filled.
  */
 export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
-  'UserData.loadFromServer': 'the per-kind full downloads of the collections',
   'Audio.playBackgroundMusicIfNeeded': 'PlayEngine.playBackgroundMusicIfNeeded',
   'Audio.playQuilvaneBackgroundMusicIfNeeded': 'PlayEngine.playQuilvaneBackgroundMusicIfNeeded',
   'Audio.playPrev': 'PlayEngine.playPrev',
   'Audio.playNext': 'PlayEngine.playNext',
   'Audio.mingjuAudioFinished': 'PlayEngine.mingjuAudioFinished',
-  'Books.loadBookFromServer': 'DBNeighbours.loadBookFromServer',
   'Dialogs.showFavSuccessBar': 'ContentLinks.showFavSuccessBar, Linked.showFavSuccessBar, NotesServices.showFavSuccessBar',
   'Discover.writeShortAudiosFromAssetsToDocuments': 'DiscoverServices.writeShortAudiosFromAssetsToDocuments',
-  'Favourites.postAdd': 'FavApi.postAdd',
-  'Favourites.postDelete': 'FavApi.postDelete',
-  'Favourites.postShidanAdd': 'APIShidan.postAdd',
-  'Favourites.postShidanEdit': 'APIShidan.postEdit',
   'Home.deleteOver20': 'HomeServices.deleteOver20',
   'Home.kvxGotoTab': 'HomeServices.kvxGotoTab',
   'Home.pjqShowUserTab': 'HomeServices.pjqShowUserTab',
@@ -41,7 +35,6 @@ export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'Notes.loadNoteCommentImages': 'NotesServices.loadNoteCommentImages',
   'Notes.noteCommentImage': 'NotesServices.noteCommentImage',
   'Notes.noteAddDialog': 'NotesServices.noteAddDialog',
-  'Notes.getPreferenceStyleAndColor': 'RichNoteHooks.getPreferenceStyleAndColor',
   'Notes.forView': 'RichNoteHooks.forView',
   'Recite.loadAllReciteDataFromServer': 'DBNeighbours.loadAllReciteDataFromServer',
   'Recite.loadRecitePlanFromServer': 'DBNeighbours.loadRecitePlanFromServer',
