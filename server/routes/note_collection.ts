@@ -6,6 +6,13 @@ import { pageOf, refuse, slicePage } from './collection_pages';
 /** The note fields the server keeps, as the insert sends them. */
 const NOTE_KEYS = ['strpos', 'ptitle', 'contentTxt', 'istitle', 'isTag', 'sourcePageType', 'sourcePageTitle', 'sourcePageIdStr', 'sourcePagePlateId', 'color', 'style'];
 
+/** A form value as the server's database keeps it: numbers and truth values typed. */
+function wireValue(key: string, text: string): unknown {
+  if (key === 'istitle' || key === 'isTag') return text === 'true' || text === '1';
+  if (key === 'strpos' || key === 'sourcePagePlateId') return Number.parseInt(text, 10) || 0;
+  return text;
+}
+
 type Note = Record<string, unknown> & { idStr: string; upTimeSpan: number };
 
 // Note ids are the server's, unique over every account.
@@ -26,7 +33,7 @@ export const NoteCollections = {
 export const noteCollectionRoutes: Record<string, Route> = {
   'router/user/biaozhuInsert.aspx': userBound(({ params, check }) => {
     const notes = notesOf(check.account);
-    const fields: Record<string, unknown> = Object.fromEntries(NOTE_KEYS.filter((k) => k in params).map((k) => [k, params[k]]));
+    const fields: Record<string, unknown> = Object.fromEntries(NOTE_KEYS.filter((k) => k in params).map((k) => [k, wireValue(k, params[k])]));
     // The same mark on the same text twice: the device holds an old copy.
     if ([...notes.values()].some((n) => sameMark(n, fields))) return refuse(4062, '添加失败，标注已存在');
     const idStr = `bz${nextNoteId++}`;
