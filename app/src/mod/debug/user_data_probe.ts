@@ -29,6 +29,10 @@ export const userDataProbe = {
   async favIds(kind: FavKind): Promise<number[]> {
     return (await favTableOf(sourceTypes[kind])!.listAll(SortWay.bySortCodeDESC)).map((f) => f.id).sort((a, b) => a - b);
   },
+  /** The rows of a favourite table in their row form. */
+  async favRows(kind: FavKind): Promise<Record<string, unknown>[]> {
+    return (await favTableOf(sourceTypes[kind])!.listAll(SortWay.bySortCodeDESC)).map((f) => f.toJson());
+  },
   async renameShidan(shidanType: number, id: number, name: string): Promise<number> {
     const list = (await listsOf(shidanType)).find((l) => l.id === id);
     const change = Object.assign(new ShidanEditDto(id, name), { upTimeMs: Date.now(), sortCode: list?.sortCode ?? 0 });
