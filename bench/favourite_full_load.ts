@@ -1,8 +1,9 @@
 // Benchmark: a forced full download of 5,000 favourite poems from the stand-in (paged, each row
 // given its index columns, the table replaced in one write) in Chromium with a persistent profile
 // (the database on OPFS), against writing the same rows into IndexedDB in one transaction in the
-// same run. Prints both times and their ratio; aim at most 1.5x.
-// Run with: npx tsx bench/favourite_full_load.ts   (BENCH_FAVS=5000, BENCH_PAGE=500, BENCH_RUNS=3)
+// same run. Prints both times and their ratio; aim at most 1.5x. Pages of one path start at least
+// 100 ms apart on the HTTP road, so small pages add that floor: it is printed, and the ratio without it.
+// Run with: npx tsx bench/favourite_full_load.ts   (BENCH_FAVS=5000, BENCH_PAGE=1000, BENCH_RUNS=3)
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +13,7 @@ import { build } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium } from '../scripts/system_packages.mjs';
 import { FHttpSettings } from '../core/src/fhttp/fhttp_settings';
+import { SAME_PATH_INTERVAL_MS } from '../core/src/fhttp/same_path_queue';
 import { startLauncher } from '../server/launcher';
 import { startContentServer } from '../server/content_server';
 import { accountStore } from '../server/routes/account_store';
@@ -21,7 +23,7 @@ import { median } from './support/sample_chapter';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const count = Number(process.env.BENCH_FAVS ?? 5000);
-const pageSize = Number(process.env.BENCH_PAGE ?? 500);
+const pageSize = Number(process.env.BENCH_PAGE ?? 1000);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const ACCOUNT = '13800009999';
 
@@ -115,6 +117,8 @@ async function main(): Promise<void> {
     console.log(`forced full load (download, index columns, one replacing write): ${l.toFixed(1)} ms (median)`);
     console.log(`IndexedDB, the same rows in one transaction: ${w.toFixed(1)} ms (median)`);
     console.log(`ratio full load / IndexedDB write: ${(l / w).toFixed(2)}x (aim ≤ 1.5x)`);
+    const floor = (Math.ceil(count / pageSize) - 1) * SAME_PATH_INTERVAL_MS;
+    console.log(`of which the same-path gap between pages: at least ${floor} ms; without it: ${((l - floor) / w).toFixed(2)}x`);
   } finally {
     await context.close();
     await launcher.close();
