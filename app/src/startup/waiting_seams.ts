@@ -21,10 +21,6 @@ import { ZiciPort } from '@core/service_ports/zici_port';
  * that is filled.
  */
 export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
-  'Audio.playBackgroundMusicIfNeeded': 'PlayEngine.playBackgroundMusicIfNeeded',
-  'Audio.playQuilvaneBackgroundMusicIfNeeded': 'PlayEngine.playQuilvaneBackgroundMusicIfNeeded',
-  'Audio.playPrev': 'PlayEngine.playPrev',
-  'Audio.playNext': 'PlayEngine.playNext',
   'Audio.mingjuAudioFinished': 'PlayEngine.mingjuAudioFinished',
   'Dialogs.showFavSuccessBar': 'ContentLinks.showFavSuccessBar, Linked.showFavSuccessBar, NotesServices.showFavSuccessBar',
   'Discover.writeShortAudiosFromAssetsToDocuments': 'DiscoverServices.writeShortAudiosFromAssetsToDocuments',
@@ -38,6 +34,11 @@ export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'Notes.forView': 'RichNoteHooks.forView',
   'Recite.loadAllReciteDataFromServer': 'DBNeighbours.loadAllReciteDataFromServer',
   'Recite.loadRecitePlanFromServer': 'DBNeighbours.loadRecitePlanFromServer',
+  'Recite.listAudios': 'ReciteEntity.listAudios',
+  'Recite.queryOne': 'ReciteEntity.queryOne',
+  'Recite.delete': 'ReciteEntity.delete',
+  'Recite.deleteRecites': 'APIRecite.deleteRecites',
+  'Recite.forceLoadReciteData': 'APIRecite.forceLoadReciteData',
   'Widgets.ensureAllSavedWidgetFonts': 'WidgetServices.ensureAllSavedWidgetFonts',
   'Widgets.queryAllMaps': 'WidgetStore.queryAllMaps',
   'Widgets.getBgColor': 'WidgetStore.getBgColor',
