@@ -27,6 +27,7 @@ import { ShidanChildEditDto } from '@core/mod/shidan/entity/shidan_child_base';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { UserDataPort } from '@core/service_ports/user_data_port';
 import { FavCollections } from '../../../../server/routes/fav_collection';
 import { UserDataSeed } from '../../../../server/routes/user_routes';
@@ -111,6 +112,15 @@ describe('favourites', () => {
     expect(await synced(sourceType)).toEqual([[2, 7, '春|夏', 1_700_000_003_000], [1, 0, '', 1_700_000_000_123]]);
     // The record fields come from the server's copy of the content.
     expect((await rowsOf(sourceType))[0].nameStr).not.toBe('');
+  });
+
+  it('the records’ favourite clicks go through the port: a row in, the saved row out, and its removal', async () => {
+    const row = { kind: 'shiwen' as const, id: 7, idStr: 'p7', idCheck: 'c', nameStr: '静夜思', upTimeMs: 5, scTag: '', sortCode: -1, indexTitle: '', indexPy: '', indexFullPy: '', indexAuthorPy: '', indexAuthorFullPy: '', author: '李白', langsongUrl: '', langsongAuthor: '' };
+    const added = await FavouritesPort.postAdd(row);
+    expect([added.code, added.data?.sortCode, added.data?.indexPy]).toEqual([200, 0, 'jys']);
+    expect(fx.api.http.main.requests[0].params).toMatchObject({ shiwenId: '7', idCheck: 'c', sortCode: '0' });
+    expect((await FavouritesPort.postDelete(SourceType.shiwen, [7])).code).toBe(200);
+    expect(await rowsOf(SourceType.shiwen)).toEqual([]);
   });
 
   it('at the cap (80 with the debug flag) shows the dialog and answers 11 without a request', async () => {
@@ -241,6 +251,7 @@ describe('poem lists', () => {
     expect((await APIShidan.postChildDelete(ShidanType.shiwen, tang.id, [2])).code).toBe(200);
     expect((await APIShidan.postChildDelete(ShidanType.shiwen, tang.id, [])).code).toBe(10);
     expect((await APIShidan.postDelete(gone.id, ShidanType.shiwen)).code).toBe(200);
+    expect(await FData.getInt('operationclient_shiwenShidan', { defaultValue: -1 })).toBeGreaterThan(0);
     const before = await tables();
     expect(before.lists.map((l) => l[1])).toEqual(['宋诗', '唐诗']);
     expect(before.entries.map((e) => [e.shidanId, e.sourceId, e.sortCode])).toEqual([[tang.id, 1, 5], [tang.id, 3, 2], [song.id, 2, 0]]);
