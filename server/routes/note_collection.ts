@@ -23,13 +23,6 @@ const timeOf = (text: string | undefined) => (text === undefined ? accountStore.
 const sameMark = (a: Record<string, unknown>, b: Record<string, unknown>) =>
   ['sourcePageType', 'sourcePageIdStr', 'ptitle', 'strpos', 'isTag'].every((k) => String(a[k] ?? '') === String(b[k] ?? ''));
 
-export const NoteCollections = {
-  idStrs(userId: number): string[] {
-    const account = accountStore.findById(String(userId));
-    return account ? [...notesOf(account).keys()] : [];
-  },
-};
-
 export const noteCollectionRoutes: Record<string, Route> = {
   'router/user/biaozhuInsert.aspx': userBound(({ params, check }) => {
     const notes = notesOf(check.account);

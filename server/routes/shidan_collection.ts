@@ -57,9 +57,6 @@ export const ShidanCollections = {
     const account = accountStore.findById(String(userId));
     return account ? [...collectionOf(account, word).lists.values()] : [];
   },
-  resetIds(): void {
-    nextListId = 1001;
-  },
 };
 
 function kindRoutes(word: Word): Record<string, Route> {
