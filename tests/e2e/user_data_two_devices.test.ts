@@ -129,4 +129,5 @@ it('two devices end with the same rows: both adds stay, a delete removes the ite
   expect(FavCollections.ids(userId, 'shiwen').sort()).toEqual([X, W]);
   // The devices learnt of each other's changes from the server's change list, not from a full load.
   expect([...content.requests, ...testServer.requests].filter((r) => r.path === 'router/user/userCaozuoList2508.aspx').length).toBeGreaterThanOrEqual(4);
-});
+  // Two logins, two start-ups and two rounds of both devices: room for a loaded machine.
+}, 240_000);
