@@ -1,6 +1,7 @@
 import { accountRoutes, userBound } from './routes/account_routes';
 import { appRoutes } from './routes/app_routes';
 import { browseRoutes } from './routes/browse_routes';
+import { reciteRoutes } from './routes/recite_routes';
 import { userRoutes } from './routes/user_routes';
 import { favCollectionRoutes } from './routes/fav_collection';
 import { noteCollectionRoutes } from './routes/note_collection';
@@ -35,6 +36,7 @@ export const contentRoutes: ReadonlyMap<string, Route> = new Map(
     ...appRoutes,
     ...browseRoutes,
     ...boundUserRoutes(userRoutes),
+    ...reciteRoutes,
     ...accountRoutes,
     // The account's collections check the credential themselves.
     ...favCollectionRoutes,

@@ -1,5 +1,4 @@
 import { ResultDto } from '@core/model/result_dto';
-import { registerResettable } from './resettable';
 import { servicePort } from './service_port';
 
 /** The kinds of user data, by their wire name `caozuoType` (the user record "userInfo" is the account's own). */
@@ -34,19 +33,18 @@ export const UserDataPort = servicePort('UserData', {
   loadFromServer: async (_kind: UserDataKind, _options: UserDataLoadOptions): Promise<ResultDto> => ResultDto.success(undefined),
 });
 
-type KindLoad = (options: UserDataLoadOptions) => Promise<ResultDto>;
-const kindLoads = new Map<UserDataKind, KindLoad>();
+export type UserDataKindLoader = (options: UserDataLoadOptions) => Promise<ResultDto>;
 
 /**
- * Each collection subsystem adds the full downloads of its own kinds here, so several subsystems
- * share the one port entry: it dispatches by kind, and a kind nobody added answers 200 without a
- * request, as the default does. Install through this, not with `UserDataPort.install`.
+ * Installs the downloads of some kinds, keeping whatever is installed for the others: each
+ * collection subsystem adds its own kinds, in any order.
  */
-export function addUserDataLoads(loads: Partial<Record<UserDataKind, KindLoad>>): void {
-  for (const [kind, load] of Object.entries(loads) as [UserDataKind, KindLoad | undefined][]) if (load) kindLoads.set(kind, load);
+export function installUserDataLoaders(loaders: Partial<Record<UserDataKind, UserDataKindLoader>>): void {
+  const previous = UserDataPort.loadFromServer;
   UserDataPort.install({
-    loadFromServer: (kind, options) => kindLoads.get(kind)?.(options) ?? Promise.resolve(ResultDto.success(undefined)),
+    loadFromServer: (kind, options) => {
+      const own = loaders[kind];
+      return own ? own(options) : previous(kind, options);
+    },
   });
 }
-
-registerResettable('UserData loads', () => kindLoads.clear());

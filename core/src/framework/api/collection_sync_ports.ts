@@ -12,7 +12,7 @@ import { BooksPort } from '@core/service_ports/books_port';
 import type { FavRow } from '@core/service_ports/fav_rows';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { NotesPort } from '@core/service_ports/notes_port';
-import { addUserDataLoads } from '@core/service_ports/user_data_port';
+import { installUserDataLoaders } from '@core/service_ports/user_data_port';
 import { APIFav } from './api_fav';
 import { APIFavZhuanti } from './api_fav_zhuanti';
 import { APINote } from './api_note';
@@ -37,7 +37,7 @@ export function installFavouriteSyncPorts(): void {
     postDelete: (sourceType, ids) => APIFav.postDelete(sourceType, ids),
   });
   BooksPort.install({ loadBookFromServer: (force) => APIFav.loadBookFromServer(force) });
-  addUserDataLoads({
+  installUserDataLoaders({
     shiwenSC: ({ force, serverTimeMs }) => APIFav.loadFromServer(SourceType.shiwen, force, { serverTimeMs }),
     mingjuSC: ({ force, serverTimeMs }) => APIFav.loadFromServer(SourceType.mingju, force, { serverTimeMs }),
     authorSC: ({ force, serverTimeMs }) => APIFav.loadFromServer(SourceType.author, force, { serverTimeMs }),
@@ -58,7 +58,7 @@ export function installShidanSyncPorts(): void {
         changes.map((c) => Object.assign(new ShidanEditDto(c.id, c.shidanName), { upTimeMs: c.upTimeMs, sortCode: c.sortCode })),
       ),
   });
-  addUserDataLoads({
+  installUserDataLoaders({
     shiwenShidan: ({ force, serverTimeMs }) => APIShidan.loadShiwenFromServer(force, { serverTimeMs }),
     mingjuShidan: ({ force, serverTimeMs }) => APIShidan.loadMingjuFromServer(force, { serverTimeMs }),
   });
@@ -67,5 +67,5 @@ export function installShidanSyncPorts(): void {
 /** The notes' sync behind the ports. */
 export function installNoteSyncPorts(): void {
   NotesPort.install({ getPreferenceStyleAndColor: () => APINote.getPreferenceStyleAndColor() });
-  addUserDataLoads({ biaozhu: ({ force, serverTimeMs }) => APINote.loadAllNotesFromServer(force, { serverTimeMs }) });
+  installUserDataLoaders({ biaozhu: ({ force, serverTimeMs }) => APINote.loadAllNotesFromServer(force, { serverTimeMs }) });
 }
