@@ -24,6 +24,7 @@ export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'Audio.mingjuAudioFinished': 'PlayEngine.mingjuAudioFinished',
   'Dialogs.showFavSuccessBar': 'ContentLinks.showFavSuccessBar, Linked.showFavSuccessBar, NotesServices.showFavSuccessBar',
   'Discover.writeShortAudiosFromAssetsToDocuments': 'DiscoverServices.writeShortAudiosFromAssetsToDocuments',
+  'Favourites.showDialogShidan': 'showDialogShidan',
   'Home.deleteOver20': 'HomeServices.deleteOver20',
   'Home.kvxGotoTab': 'HomeServices.kvxGotoTab',
   'Home.pjqShowUserTab': 'HomeServices.pjqShowUserTab',
