@@ -7,7 +7,7 @@ import { appFonts } from '@core/ftheme/font_catalog';
 import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
 import {
   banner, boat, colourRing, favouriteFrame, fontPlate, footMark, inkDropsFrame, noteStyleSample, pageBackground,
-  pageBackgroundThumb, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, type Wash,
+  pageBackgroundThumb, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, zhushiCorner, type Wash,
 } from './asset_drawings';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
@@ -257,6 +257,15 @@ function fileAssets(): AssetEntry[] {
   ];
 }
 
+/** The chapter reader's pictures: the corner ornaments of the KVX annotation bubble, the appreciation's play mark. */
+function bookAssets(): AssetEntry[] {
+  return [
+    icon('assets/book/chapter_audio_play.png', 'player-play', 24, kvxInk),
+    drawn('assets/book/zhushi_pop_tl_kvx.png', 3, () => zhushiCorner('tl', 0xffa3a37e, 93, 72)),
+    drawn('assets/book/zhushi_pop_br_kvx.png', 3, () => zhushiCorner('br', 0xffa3a37e, 100, 91)),
+  ];
+}
+
 export const assetManifest: readonly AssetEntry[] = [
   ...toolbarAssets(),
   ...controlAssets(),
@@ -268,6 +277,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...animationAssets(),
   ...browseAssets(),
   ...fileAssets(),
+  ...bookAssets(),
 ];
 
 /** The licence notice of the icon set, written beside the pictures. */

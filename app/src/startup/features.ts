@@ -1,6 +1,7 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { accountFeature } from '../mod/account/feature';
 import { audioFeature } from '../mod/audio/feature';
+import { bookChapterFeature } from '../mod/book_chapter/feature';
 import { debugFeature } from '../mod/debug/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
 import { historyFeature } from '../mod/history/feature';
@@ -22,4 +23,5 @@ export const features: readonly FeatureModule[] = [
   poemNameFeature,
   missionFeature,
   reciteFeature,
+  bookChapterFeature,
 ];
