@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Route } from '../content_routes';
-import { userBound } from './account_routes';
 
 interface ZiciSeed {
   zidian: Record<string, unknown>;
@@ -17,9 +16,7 @@ const ziciSeed = (): ZiciSeed => {
 
 const own = (map: Record<string, unknown>, key: string) => (Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined);
 
-let nextNoteId = 1;
-
-/** The dictionary look-up answers from the dictionary seed; the highlight insert answers a new id. */
+/** The dictionary look-up answers from the dictionary seed. */
 export const ziciRoutes: Record<string, Route> = {
   'router/zici/ziciInfo2508.aspx': ({ params }) => {
     const value = (params['value'] ?? '').trim();
@@ -30,8 +27,4 @@ export const ziciRoutes: Record<string, Route> = {
     const cidian = chars.length > 1 ? own(seed.cidian, value) : undefined;
     return { result: { zidian: zidian ?? null, cidian: cidian ?? null } };
   },
-  'router/user/biaozhuInsert.aspx': userBound(({ params }) => {
-    if ((params['ptitle'] ?? '') === '') return { code: 8004, message: '操作失败，请联系管理员' };
-    return { result: { idStr: `bz${Date.now().toString(36)}${nextNoteId++}` } };
-  }),
 };

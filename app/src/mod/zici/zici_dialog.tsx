@@ -10,6 +10,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
+import { APINote } from '@core/framework/api/api_note';
 import { ServerCode } from '@core/model/result_code';
 import { Clock } from '@core/platform/clock';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
@@ -17,7 +18,6 @@ import { ziciArrowBox, ziciCardPlacement, ziciCardRadii, ziciTargetHeight, ZICI_
 import { judgeNoteStatus, overlapsStoredNote, type ZiciNoteStatus } from '@core/mod/zici/common/zici_note_link';
 import { CidianModel } from '@core/mod/zici/entity/cidian_model';
 import { ZidianModel } from '@core/mod/zici/entity/zidian_model';
-import { ZiciNoteApi } from '@core/mod/zici/func/zici_note_api';
 import { ziciLookup } from '@core/mod/zici/func/zici_lookup';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
@@ -126,7 +126,7 @@ export function ZiciDialog({ word, isFromRichText, position }: { word: string; i
         return;
       }
       ForceLoading.show(ForceLoadingChannel.pageloading);
-      const result = await ZiciNoteApi.postNoteAdd(n);
+      const result = await APINote.postNoteAdd(n);
       ForceLoading.close(ForceLoadingChannel.pageloading);
       if (result.message !== '') toast(result.message);
       if (result.code === 200 && result.data) {
