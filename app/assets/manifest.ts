@@ -7,7 +7,7 @@ import { appFonts } from '@core/ftheme/font_catalog';
 import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
 import {
   banner, boat, colourRing, favouriteFrame, fontPlate, footMark, inkDropsFrame, noteStyleSample, pageBackground,
-  pageBackgroundThumb, spinnerFrame, stateIllustration, type Wash,
+  pageBackgroundThumb, pdfLogo, levelStar, spinnerFrame, stateIllustration, type Wash,
 } from './asset_drawings';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
@@ -210,6 +210,14 @@ function animationAssets(): AssetEntry[] {
   return out;
 }
 
+/** The PDF documents' page watermark per edition and the recitation sheets' level star. */
+function downloadAssets(): AssetEntry[] {
+  return [
+    ...editionAccents.map(({ id, accent }) => drawn(`assets/download/pdf_big_logo_${id}.png`, 2, () => pdfLogo(accent))),
+    drawn('assets/download/bei_star.png', 2, () => levelStar()),
+  ];
+}
+
 function fileAssets(): AssetEntry[] {
   return [
     {
@@ -231,6 +239,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...bannerAssets(),
   ...fontThumbAssets(),
   ...animationAssets(),
+  ...downloadAssets(),
   ...fileAssets(),
 ];
 

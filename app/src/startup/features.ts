@@ -2,6 +2,7 @@ import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { accountFeature } from '../mod/account/feature';
 import { audioFeature } from '../mod/audio/feature';
 import { debugFeature } from '../mod/debug/feature';
+import { downloadFeature } from '../mod/download/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
 import { historyFeature } from '../mod/history/feature';
 import { missionFeature } from '../mod/mission/feature';
@@ -20,4 +21,5 @@ export const features: readonly FeatureModule[] = [
   historyFeature,
   poemNameFeature,
   missionFeature,
+  downloadFeature,
 ];

@@ -95,7 +95,7 @@ describe('line breaking', () => {
     const texts = t.debugSpans().map((s) => s.text);
     expect(texts.join('')).toBe(`${g}W`);
     expect(texts[0]).toBe('\u{10300}');
-    for (const s of texts) expect(s.isWellFormed()).toBe(true);
+    for (const s of texts) expect(s).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
   });
 
   it('raises a superscript by its baseline shift and grows the line to hold it', () => {
