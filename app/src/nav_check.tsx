@@ -16,7 +16,7 @@ import { AppRoot, createRootNavigator } from './app_root';
 import { bindDesktopBack } from './desktop_back';
 import { attachPageBuilder } from './func/route_table';
 import { RootTestPage } from './func/root_test_page';
-import { TestPage } from './func/test_page';
+import { TestPage } from './mod/debug/test_page';
 import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 
 // A harness page for the page framework alone: it runs as the desktop build without start-up proper

@@ -1,12 +1,14 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 
 /**
- * The debug tools: one page, opened from the debug label or by the host. It fills no port, answers
- * no host area and owns no table; its page's code loads on the first visit.
+ * The debug tools: the debug page, opened from the debug label or by the host, and the test page
+ * with the rich-text samples, opened by name. It fills no port, answers no host area and owns no
+ * table; each page's code loads on the first visit.
  */
 export const debugFeature: FeatureModule = {
   name: 'debug',
   routes: {
     DebugPage: () => import('./debug_page').then(({ DebugPage }) => () => new DebugPage()),
+    TestPage: () => import('./test_page').then(({ TestPage }) => () => new TestPage()),
   },
 };

@@ -17,7 +17,7 @@ export function RichTextSelectionDemo() {
     <div data-testid="rt-selection-demo" style={{ width: 340 }}>
       <div data-testid="rt-selection-scroll" style={{ maxHeight: 240, overflowY: 'auto' }}>
         <div data-testid="rt-selection">
-          <FRichText text={poem} style={style} canFind bindSource={source} onMenuAction={(m, t) => setLog(`${m.key}:${t}`)} onShare={(t) => setLog(`share:${t}`)} />
+          <FRichText text={poem} style={style} canFind bindSource={source} onMenuAction={(m, t) => setLog(`${m.key}:${t}`)} onShare={(t) => setLog(`shared:${t}`)} />
         </div>
       </div>
       <div data-testid="rt-selection-log">{log}</div>

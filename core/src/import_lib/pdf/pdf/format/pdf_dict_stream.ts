@@ -14,6 +14,8 @@ export class PdfDictStream extends PdfDict {
     values: Map<string, PdfDataType>,
     readonly data: Uint8Array,
     readonly isBinary = false,
+    /** The data already deflated (by the platform's compressor, ahead of a synchronous write). */
+    private readonly deflated: Uint8Array | null = null,
   ) {
     super(values);
   }
@@ -25,8 +27,8 @@ export class PdfDictStream extends PdfDict {
     if (!dict.containsKey('/Filter')) {
       let filtered = false;
       const deflate = owner.settings.deflate;
-      if (deflate) {
-        const z = deflate(bytes);
+      if (deflate || this.deflated) {
+        const z = this.deflated ?? deflate!(bytes);
         if (z.length < bytes.length) {
           bytes = z;
           dict.set('/Filter', FLATE);

@@ -11,6 +11,7 @@ import type { DocumentSnapshot, ObjectSnapshot } from '../obj/pdf_snapshot_types
 import { PdfTtfFont } from '../obj/pdf_ttf_font';
 import { PdfType1Font } from '../obj/pdf_type1_font';
 import { PdfUnicodeCmap } from '../obj/pdf_unicode_cmap';
+import { deflateStreamsAhead } from './platform_deflate';
 
 function make(doc: PdfDocument, o: ObjectSnapshot): PdfObject {
   switch (o.kind) {
@@ -75,5 +76,9 @@ export function restoreDocument(snap: DocumentSnapshot): PdfDocument {
 /** Writes a snapshot's file with a fresh ID: what the worker does, and the main thread without one. */
 export async function saveSnapshot(snap: DocumentSnapshot): Promise<Uint8Array> {
   const doc = restoreDocument(snap);
-  return doc.writeWithId(snap.documentId ?? (await makeDocumentId()));
+  const id = snap.documentId ?? (await makeDocumentId());
+  doc.prepareAll();
+  // The copy is dropped after this write, so the deflated bytes it keeps never go stale.
+  await deflateStreamsAhead(doc);
+  return doc.writePrepared(id);
 }

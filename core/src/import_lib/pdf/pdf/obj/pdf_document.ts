@@ -91,14 +91,21 @@ export class PdfDocument implements PdfObjectHost {
    * the worker's copy (or a document about to be dropped).
    */
   writeWithId(id: Uint8Array): Uint8Array {
+    this.prepareAll();
+    return this.writePrepared(id);
+  }
+
+  /** Lets every object in use make its final content (font subsets, maps, page streams) once. */
+  prepareAll(): void {
+    // A page's prepare may clear its own content streams, which come later in the walk.
+    for (const o of this.objects) if (o.inUse) o.prepare();
+  }
+
+  /** Writes the file after `prepareAll`. */
+  writePrepared(id: Uint8Array): Uint8Array {
     const s = new PdfStream(65536);
     const xref = new PdfXrefTable(this.serial);
-    // A page's prepare may clear its own content streams, which come later in the walk.
-    for (const o of this.objects) {
-      if (!o.inUse) continue;
-      o.prepare();
-      xref.objects.add(o);
-    }
+    for (const o of this.objects) if (o.inUse) xref.objects.add(o);
     const idString = new PdfString(id, PdfStringFormat.binary);
     xref.params.set('/ID', new PdfArray([idString, idString]));
     xref.outputFile(this, this.catalog, s);

@@ -9,6 +9,7 @@ import { PdfDocument } from './pdf_document';
 import { PdfPage } from './pdf_page';
 import { PdfTtfFont } from './pdf_ttf_font';
 import { PdfType1Font } from './pdf_type1_font';
+import { PdfUnicodeCmap } from './pdf_unicode_cmap';
 
 const DROID = '/usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf';
 const droidMissing = !existsSync(DROID);
@@ -51,7 +52,7 @@ describe('PdfTtfFont (composite)', () => {
       '<</Type/FontDescriptor/FontName/TestSerif/FontFile2 4 0 R/Flags 4/FontBBox[-10 -200 1000 900]/Ascent 800/Descent -200/ItalicAngle 0/CapHeight 10/StemV 79>>\n',
     );
     const cmap = latin(streamBytes(file, 5));
-    expect(cmap).toContain('4 beginbfchar\n<0000> <0000>\n<0001> <6625>\n<0002> <6C5F>\n<0003> <D840DC00>\nendbfchar\n');
+    expect(cmap).toContain('1 beginbfrange\n<0000> <0003> [<0000><6625><6C5F><D840DC00>]\nendbfrange\n');
     expect(cmap.endsWith('defineresource pop\nend\nend')).toBe(true);
     const sub = new TtfParser(streamBytes(file, 4));
     expect(sub.numGlyphs).toBe(4); // the composite's component is 春's own glyph, at 春's position
@@ -65,7 +66,7 @@ describe('PdfTtfFont (composite)', () => {
     new PdfTtfFont(doc, testFont());
     const file = latin(doc.writeWithId(ID));
     expect(objects(file).get(7)).toBe('[0]\n');
-    expect(latin(streamBytes(file, 5))).toContain('1 beginbfchar\n<0000> <0000>\nendbfchar');
+    expect(latin(streamBytes(file, 5))).toContain('1 beginbfrange\n<0000> <0000> [<0000>]\nendbfrange');
     expect(new TtfParser(streamBytes(file, 4)).numGlyphs).toBe(1);
   });
 
@@ -190,5 +191,28 @@ describe.skipIf(droidMissing)('a poem line in the CJK fallback font', () => {
     const comps = new Set([...new Set(line)].flatMap((c) => src.readGlyph(src.glyphIndexByChar.get(c.codePointAt(0)!)!).components));
     expect(sub.numGlyphs).toBeLessThanOrEqual(distinct + 1 + comps.size);
     expect(bytes.length).toBeLessThan(fontBytes.length / 50);
+  });
+
+  it('extracts text whose character ids cross several ranges of the map', async () => {
+    const doc = new PdfDocument();
+    const font = new PdfTtfFont(doc, new Uint8Array(readFileSync(DROID)));
+    const text = Array.from({ length: 600 }, (_, i) => String.fromCodePoint(0x4e00 + i)).join('');
+    const lines = text.match(/.{1,40}/gu)!;
+    const g = new PdfPage(doc).getGraphics();
+    lines.forEach((line, i) => g.drawString(font, 12, line, 20, 800 - i * 14));
+    const bytes = await doc.save();
+    expect(latin(streamBytes(latin(bytes), font.unicodeCMap.objser))).toContain('3 beginbfrange\n<0000> <00FF> [');
+    expect((await readPdf(bytes)).text[0].replace(/\s/g, '')).toBe(text);
+  });
+});
+
+describe('PdfUnicodeCmap', () => {
+  it('writes at most 100 ranges to a section', () => {
+    const cmap = new PdfUnicodeCmap(new PdfDocument());
+    cmap.setCharacters(Array.from({ length: 101 * 256 + 1 }, (_, i) => 0x4e00 + i));
+    cmap.prepare();
+    const text = latin(cmap.buf.output());
+    expect(text.match(/\d+ beginbfrange/g)).toEqual(['100 beginbfrange', '2 beginbfrange']);
+    expect(text).toContain('<6500> <6500> [<B300>]');
   });
 });

@@ -11,6 +11,8 @@ import { snapshotValue } from './pdf_snapshot_types';
 /** An object whose content is a stream with a buffer of its own. */
 export class PdfObjectStream extends PdfObject<PdfDict> {
   buf = new PdfStream();
+  /** `buf` deflated ahead of the write; set and cleared by the document around one save. */
+  deflated: Uint8Array | null = null;
 
   constructor(
     pdfDocument: PdfObjectHost,
@@ -21,7 +23,7 @@ export class PdfObjectStream extends PdfObject<PdfDict> {
   }
 
   override writeContent(s: PdfStream): void {
-    new PdfDictStream(new Map<string, PdfDataType>(this.params.values), this.buf.view(), this.isBinary).output(this, s);
+    new PdfDictStream(new Map<string, PdfDataType>(this.params.values), this.buf.view(), this.isBinary, this.deflated).output(this, s);
     s.putByte(0x0a);
   }
 

@@ -62,10 +62,19 @@ export class PdfUnicodeCmap extends PdfObjectStream {
       '1 begincodespacerange',
       '<0000> <FFFF>',
       'endcodespacerange',
-      `${this.characters.length} beginbfchar`,
     ];
-    this.characters.forEach((cp, i) => lines.push(`<${hex4(i)}> <${utf16Hex(cp)}>`));
-    lines.push('endbfchar', 'endcmap', 'CMapName currentdict /CMap defineresource pop', 'end', 'end');
+    // One range per 256 ids (a range may vary only its last byte), each listing its targets, and
+    // at most 100 ranges to a section: about half the size of one line per character.
+    const ranges: string[] = [];
+    for (let start = 0; start < this.characters.length; start += 256) {
+      const part = this.characters.slice(start, start + 256);
+      ranges.push(`<${hex4(start)}> <${hex4(start + part.length - 1)}> [${part.map((cp) => `<${utf16Hex(cp)}>`).join('')}]`);
+    }
+    for (let i = 0; i < ranges.length; i += 100) {
+      const section = ranges.slice(i, i + 100);
+      lines.push(`${section.length} beginbfrange`, ...section, 'endbfrange');
+    }
+    lines.push('endcmap', 'CMapName currentdict /CMap defineresource pop', 'end', 'end');
     this.buf = new PdfStream();
     this.buf.putString(lines.join('\n'));
   }

@@ -1,7 +1,7 @@
 import { FButton } from '@core/framework/ui/fbutton';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
-import { RichTextDemoEntry } from '../mod/debug/rich_text_demo';
+import { RichTextDemoEntry } from './rich_text_demo';
 
 /** A plain page to open by name while the real test page of the reader is not built. */
 export class TestPage extends FPage {

@@ -1,0 +1,27 @@
+import type { PdfDocument } from '../obj/pdf_document';
+import { PdfObjectStream } from '../obj/pdf_object_stream';
+
+/**
+ * Deflates with the platform's own zlib through `CompressionStream` (its "deflate" format is the
+ * zlib stream FlateDecode reads); null where the platform has none. It packs font subsets a few
+ * percent smaller than the bundled compressor.
+ */
+export async function platformDeflate(data: Uint8Array): Promise<Uint8Array | null> {
+  if (typeof CompressionStream !== 'function') return null;
+  const packed = new Blob([data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new CompressionStream('deflate'));
+  return new Uint8Array(await new Response(packed).arrayBuffer());
+}
+
+/**
+ * Deflates the streams of a prepared document ahead of its synchronous write, all at once. A
+ * stream that carries its own filter, or a document that writes uncompressed, is left alone; so is
+ * everything where the platform cannot compress (the write then deflates as before).
+ */
+export async function deflateStreamsAhead(doc: PdfDocument): Promise<void> {
+  if (!doc.settings.deflate) return;
+  const streams = doc.objects.filter(
+    (o): o is PdfObjectStream => o.inUse && o instanceof PdfObjectStream && !o.params.containsKey('/Filter'),
+  );
+  const packed = await Promise.all(streams.map((o) => platformDeflate(o.buf.view())));
+  streams.forEach((o, i) => (o.deflated = packed[i]));
+}
