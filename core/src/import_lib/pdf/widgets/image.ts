@@ -5,6 +5,7 @@ import type { PdfDocument } from '../pdf/obj/pdf_document';
 import { PdfImage } from '../pdf/obj/pdf_image';
 import { PdfImageOrientation } from '../pdf/obj/pdf_image_orientation';
 import { PdfJpegInfo } from '../pdf/obj/pdf_jpeg_info';
+import { decodePng, type RgbaImage } from '../pdf/obj/png_decoder';
 import type { Context } from './context';
 import { Alignment, type BoxConstraints } from './geometry';
 import { boxOf, sizedRect, Widget } from './widget';
@@ -50,6 +51,8 @@ export class MemoryImage {
   readonly height: number;
   readonly orientation: PdfImageOrientation;
   private cached: PdfImage | undefined;
+  /** The decoded pixels of a picture that is not a JPEG, kept so each document only copies them. */
+  private decoded: RgbaImage | undefined;
 
   constructor(readonly bytes: Uint8Array) {
     if (bytes[0] === 0xff && bytes[1] === 0xd8) {
@@ -69,6 +72,12 @@ export class MemoryImage {
 
   resolve(document: PdfDocument): PdfImage {
     if (this.cached && this.cached.pdfDocument === document) return this.cached;
+    if (this.orientation === PdfImageOrientation.topLeft && !(this.bytes[0] === 0xff && this.bytes[1] === 0xd8)) {
+      this.decoded ??= decodePng(this.bytes) ?? undefined;
+      if (!this.decoded) throw new Error('Unable decode the image');
+      this.cached = PdfImage.fromImage(document, this.decoded);
+      return this.cached;
+    }
     const made = PdfImage.file(document, this.bytes);
     if (!made.ok) throw new Error(made.error);
     this.cached = made.value;

@@ -64,12 +64,22 @@ export class ChapterPdfZhushiPara {
 
 const SUPERSCRIPT = ['⁰', '¹', '²', '³', '⁴', '⁵', '⁶', '⁷', '⁸', '⁹'];
 const convert = (t: string): string => FLocale.convert(t);
-const loadLogo = async (): Promise<MemoryImage> => new MemoryImage(await loadAsset(`assets/download/pdf_big_logo_${getAppShortId()}.png`));
+const loadLogo = (): Promise<MemoryImage> => loadPicture(`assets/download/pdf_big_logo_${getAppShortId()}.png`);
 
-async function loadAsset(path: string): Promise<Uint8Array> {
-  const bytes = await AssetsPort.loadBytes(path);
-  if (!bytes) throw new Error(`asset ${path} cannot be read`);
-  return bytes;
+/**
+ * The app's own pictures, read and decoded once for the process: every page group and document
+ * shows the same logo, and decoding it again for each would cost more than laying out the text.
+ */
+const pictures = new Map<string, MemoryImage>();
+async function loadPicture(path: string): Promise<MemoryImage> {
+  let picture = pictures.get(path);
+  if (!picture) {
+    const bytes = await AssetsPort.loadBytes(path);
+    if (!bytes) throw new Error(`asset ${path} cannot be read`);
+    picture = new MemoryImage(bytes);
+    pictures.set(path, picture);
+  }
+  return picture;
 }
 
 function fonts(): { py: Font; kaiti: Font; heiti: Font } {
@@ -254,7 +264,7 @@ export const PDFFunc = {
       let n = 0;
       for (const line of lines) for (const ch of line) if (StringTool.isChinese(ch)) candidates.push(n++);
       else n++;
-      const star = new MemoryImage(await loadAsset('assets/download/bei_star.png'));
+      const star = await loadPicture('assets/download/bei_star.png');
       for (let level = 1; level <= 5; level++) {
         const hidden = new Set(getRandomBlanks(candidates, blankCount(candidates.length, level)));
         const list: Widget[] = [
