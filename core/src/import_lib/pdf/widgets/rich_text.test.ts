@@ -7,7 +7,7 @@ import { BoxConstraints } from './geometry';
 import { RichText, Text, TextAlign } from './rich_text';
 import { TextSpan, WidgetSpan } from './span';
 import { dejaVu, pageContext } from './test_support/layout_fixture';
-import { TextOverflow, TextStyle } from './text_style';
+import { TextDecoration, TextOverflow, TextStyle } from './text_style';
 import { boxOf } from './widget';
 
 const style = new TextStyle({ font: dejaVu(), fontSize: 10 });
@@ -157,6 +157,21 @@ describe('running on over pages', () => {
     cut.layout(ctx, new BoxConstraints(0, w + 0.5, 0, Infinity));
     expect(lines(cut)).toEqual(['8901', '2345']);
     expect(boxOf(cut).height).toBeCloseTo(lineHeight * 2);
+  });
+
+  it('each page strokes the underlines of its own lines only', () => {
+    const ctx = pageContext();
+    const w = width(ctx, '0123');
+    const underlined = style.copyWith({ decoration: TextDecoration.underline });
+    const t = new Text('0123456789012345', { style: underlined, overflow: TextOverflow.span });
+    t.layout(ctx, new BoxConstraints(0, w + 0.5, 0, Infinity));
+    const lineHeight = boxOf(t).height / 4;
+    t.layout(ctx, new BoxConstraints(0, w + 0.5, 0, lineHeight * 2.5));
+    expect(paintedOps(ctx, t).match(/ S /g)).toHaveLength(2);
+    t.restoreContext(t.saveContext().clone());
+    t.layout(ctx, new BoxConstraints(0, w + 0.5, 0, lineHeight));
+    expect(lines(t)).toEqual(['8901']);
+    expect(paintedOps(ctx, t).match(/ S /g)).toHaveLength(1);
   });
 
   it('places nothing when the first line does not fit', () => {

@@ -120,6 +120,13 @@ describe.skipIf(fixtureFontsMissing)('PDF documents of poems and chapters', () =
     expectSubsetFonts(bytes!, read.text.join(''));
   });
 
+  it.each([0.8, 1.5])('scales the body at %s while header and footer stay 9 pt', async (scale) => {
+    const bytes = await PDFFunc.buildShiwen(poem(null), controller({ scale }));
+    const sizes = new Set<number>();
+    for (const [, body] of objects(latin(bytes!))) for (const m of body.matchAll(/\/F\d+ ([\d.]+) Tf/g)) sizes.add(Number(m[1]));
+    expect([...sizes].sort((a, b) => a - b)).toEqual([9, 18 * scale].sort((a, b) => a - b));
+  });
+
   it('hides every Chinese character at level 5 and keeps the punctuation and brackets', async () => {
     const bytes = await PDFFunc.buildShiwen(poem(null), controller({ isBeiSelected: true }));
     const read = await readPdf(bytes!);
