@@ -22,10 +22,6 @@ import { ZiciPort } from '@core/service_ports/zici_port';
  */
 export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'UserData.loadFromServer': 'the per-kind full downloads of the collections',
-  'Audio.playBackgroundMusicIfNeeded': 'PlayEngine.playBackgroundMusicIfNeeded',
-  'Audio.playQuilvaneBackgroundMusicIfNeeded': 'PlayEngine.playQuilvaneBackgroundMusicIfNeeded',
-  'Audio.playPrev': 'PlayEngine.playPrev',
-  'Audio.playNext': 'PlayEngine.playNext',
   'Audio.mingjuAudioFinished': 'PlayEngine.mingjuAudioFinished',
   'Books.loadBookFromServer': 'DBNeighbours.loadBookFromServer',
   'Dialogs.showFavSuccessBar': 'ContentLinks.showFavSuccessBar, Linked.showFavSuccessBar, NotesServices.showFavSuccessBar',
@@ -45,6 +41,11 @@ export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'Notes.forView': 'RichNoteHooks.forView',
   'Recite.loadAllReciteDataFromServer': 'DBNeighbours.loadAllReciteDataFromServer',
   'Recite.loadRecitePlanFromServer': 'DBNeighbours.loadRecitePlanFromServer',
+  'Recite.listAudios': 'ReciteEntity.listAudios',
+  'Recite.queryOne': 'ReciteEntity.queryOne',
+  'Recite.delete': 'ReciteEntity.delete',
+  'Recite.deleteRecites': 'APIRecite.deleteRecites',
+  'Recite.forceLoadReciteData': 'APIRecite.forceLoadReciteData',
   'Widgets.ensureAllSavedWidgetFonts': 'WidgetServices.ensureAllSavedWidgetFonts',
   'Widgets.queryAllMaps': 'WidgetStore.queryAllMaps',
   'Widgets.getBgColor': 'WidgetStore.getBgColor',

@@ -106,6 +106,10 @@ export const FDataKeys = {
   playerReadSound: intSetting('playerReadSound', 0),
   playerSpeed: realSetting('playerSpeed', 1.0),
   explainContentSetting: textSetting('explainContentSetting'),
+  /** The `PlayType` value of the my-list the play-list sheet shows; 0 for none. */
+  audioVisibleMyListPlayType: intSetting('audioVisibleMyListPlayType', 0),
+  /** The sleep timer's last chosen minutes (in minutes, whatever the name says). */
+  audioCountdownPrevTimeMs: intSetting('audioCountdownPrevTimeMs', 15),
 
   // App settings from the server.
   zhaopinlangdu: textSetting('zhaopinlangdu'),

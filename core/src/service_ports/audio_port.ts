@@ -1,3 +1,6 @@
+import type { SortWay } from '@core/framework/enums/sort_way';
+import type { SourceType, SubSourceType } from '@core/framework/enums/source_type';
+import type { CategorySub } from '@core/framework/tool/category_key';
 import { servicePort } from './service_port';
 
 /** Play states on the wire: idle 0, loading 1, playing 2, paused 3; any other number reads idle. */
@@ -5,6 +8,26 @@ export const PlayStateValue = { idle: 0, loading: 1, playing: 2, paused: 3 } as 
 
 export function playStateFromInt(value: number): number {
   return value === 1 || value === 2 || value === 3 ? value : PlayStateValue.idle;
+}
+
+/** What a play button compares with itself: the identity and album of the item the player has now. */
+export interface NowPlayingAudio {
+  pageIdStr: string;
+  childId: number;
+  sourceType: SourceType;
+  subSourceType: SubSourceType;
+  bookIdStr: string;
+  albumTag: string;
+}
+
+/** What a play button plays: a poem, an author's poems or a book, by its ids and kinds. */
+export interface AudioButtonTarget {
+  kind: 'shiwen' | 'author' | 'book';
+  id: number;
+  idStr: string;
+  /** The numbers of the `SourceType` and `SubSourceType`. */
+  sourceType: number;
+  subSourceType: number;
 }
 
 /**
@@ -41,6 +64,28 @@ export interface AudioPortTable {
   stoppedByTimer: boolean;
   /** The QV famous-line audio end; nothing in the module reacts to it yet. */
   mingjuAudioFinished(isPoetDetail: boolean): void;
+  /** The tap of a play button (`AudioButton`): plays that poem, author or book. */
+  playFromButton(target: AudioButtonTarget): Promise<void>;
+
+  // The play entry points that play buttons call; each resumes what already plays.
+  playShiwen(pageIdStr: string, sourceType: SourceType, subSourceType: SubSourceType, options?: { childId?: number }): Promise<void>;
+  playAuthor(pageIdStr: string, sourceType: SourceType, subSourceType: SubSourceType, options?: { childId?: number }): Promise<void>;
+  playBook(bookIdStr: string, pageIdStr: string, sourceType: SourceType, subSourceType: SubSourceType, options?: { childId?: number }): Promise<void>;
+  playAlbum(categorySub: CategorySub, title: string, options?: { shidanId?: number; sortWay?: SortWay }): Promise<void>;
+  playFavShiwen(sortWay: SortWay, title: string): Promise<void>;
+  playShidanShiwen(shidanId: number, sortWay: SortWay, title: string): Promise<void>;
+  playReciteShiwen(sortWay: SortWay, title: string): Promise<void>;
+  /** `AudioFunc.loadPrevAudio`: puts the last played item into the floating player without playing it. */
+  loadPrevAudio(): Promise<void>;
+  /** The item the player has now (playing, paused or only loaded), or none. */
+  nowPlaying(): NowPlayingAudio | null;
+  /** Calls `listener` whenever the item the player has changes; answers the unsubscribe. */
+  listenNowPlaying(listener: () => void): () => void;
+  /** `AudioFunc.supplyAlbumTag`: the album tag a category and title queue under. */
+  albumTag(categorySub: CategorySub, title: string): string;
+  /** The floating player's show and open, reached from the engine (`Linked.floatPlayerInterface…`). */
+  showFloatPlayer(): void;
+  openFloatPlayer(): void;
 }
 
 const defaults: AudioPortTable = {
@@ -64,6 +109,20 @@ const defaults: AudioPortTable = {
   downloadMp3: async () => ({ code: -3 }),
   stoppedByTimer: false,
   mingjuAudioFinished: () => {},
+  playFromButton: async () => {},
+  playShiwen: async () => {},
+  playAuthor: async () => {},
+  playBook: async () => {},
+  playAlbum: async () => {},
+  playFavShiwen: async () => {},
+  playShidanShiwen: async () => {},
+  playReciteShiwen: async () => {},
+  loadPrevAudio: async () => {},
+  nowPlaying: () => null,
+  listenNowPlaying: () => () => {},
+  albumTag: () => '',
+  showFloatPlayer: () => {},
+  openFloatPlayer: () => {},
 };
 
 export const AudioPort = servicePort<AudioPortTable>('Audio', defaults);

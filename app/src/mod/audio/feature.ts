@@ -4,17 +4,25 @@ import { PlayState } from '@core/mod/audio/entity/play_enums';
 import { AudioCenter } from '@core/mod/audio/func/audio_center';
 import { AudioFunc } from '@core/mod/audio/func/audio_func';
 import { PlayModule } from '@core/mod/audio/func/play_module';
+import { supplyAlbumTag } from '@core/mod/audio/func/album_tag';
+import { PlayBackgroundMusic } from '@core/mod/audio/func/play_background_music';
+import { PlayCursor } from '@core/mod/audio/func/play_cursor';
+import { PlayEngine } from '@core/mod/audio/func/play_engine';
+import { PlayStart } from '@core/mod/audio/func/play_start';
+import { Linked } from '@core/framework/linked';
 import { AudioPort } from '@core/service_ports/audio_port';
 
 /**
  * The play engine: its tables, the settings restore and history seeding at start, and the calls
- * the host's "audio" area makes on it. Cursor moves and background music join in a later step.
+ * the host's "audio" area makes on it, the play entry points the play buttons call, the cursor
+ * moves and the background music.
  */
 export const audioFeature: FeatureModule = {
   name: 'audio',
   installPorts() {
+    PlayEngine.install();
     AudioPort.install({
-      init: () => AudioCenter.init(),
+      init: () => PlayEngine.init(),
       initDB: () => AudioCenter.initDB(),
       // No mini player is built yet, so none is on screen.
       floatPlayerIsShown: () => false,
@@ -35,6 +43,24 @@ export const audioFeature: FeatureModule = {
         const r = await AudioFunc.downloadMp3(url, upTimeMs);
         return { code: r.code, result: r.data };
       },
+      playBackgroundMusicIfNeeded: () => PlayBackgroundMusic.playBackgroundMusicIfNeeded(),
+      playQuilvaneBackgroundMusicIfNeeded: () => PlayBackgroundMusic.playQuilvaneBackgroundMusicIfNeeded(),
+      playPrev: () => void PlayCursor.playPrev(),
+      playNext: () => void PlayCursor.playNext(),
+      playFromButton: (target) => PlayStart.playFromButton(target),
+      playShiwen: (pageIdStr, sourceType, subSourceType, options) => PlayStart.playShiwen(pageIdStr, sourceType, subSourceType, options),
+      playAuthor: (pageIdStr, sourceType, subSourceType, options) => PlayStart.playAuthor(pageIdStr, sourceType, subSourceType, options),
+      playBook: (bookIdStr, pageIdStr, sourceType, subSourceType, options) => PlayStart.playBook(bookIdStr, pageIdStr, sourceType, subSourceType, options),
+      playAlbum: (categorySub, title, options) => PlayStart.playAlbum(categorySub, title, options),
+      playFavShiwen: (sortWay, title) => PlayStart.playFavShiwen(sortWay, title),
+      playShidanShiwen: (shidanId, sortWay, title) => PlayStart.playShidanShiwen(shidanId, sortWay, title),
+      playReciteShiwen: (sortWay, title) => PlayStart.playReciteShiwen(sortWay, title),
+      loadPrevAudio: () => PlayStart.loadPrevAudio(),
+      nowPlaying: () => PlayModule.nowNotifier.value,
+      listenNowPlaying: (listener) => PlayModule.nowNotifier.subscribe(listener),
+      albumTag: (categorySub, title) => supplyAlbumTag(categorySub, title),
+      showFloatPlayer: () => Linked.floatPlayerInterfaceShow(),
+      openFloatPlayer: () => Linked.floatPlayerInterfaceOpen(),
     });
   },
   tables: audioTables,

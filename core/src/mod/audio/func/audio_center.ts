@@ -10,6 +10,7 @@ import { jsonList, jsonMap, jsonString } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FHttp } from '@core/fhttp/fhttp';
+import type { SortWay } from '@core/framework/enums/sort_way';
 import { ResultDto } from '@core/model/result_dto';
 import { Clock } from '@core/platform/clock';
 import type { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
@@ -21,6 +22,7 @@ import { LoopMode, PlayType, ReadMode, ReadVoice } from '../entity/play_enums';
 import { audioDefaultAuthors, audioDefaultBooks, HomeDefaultRecommend } from './audio_defaults';
 import { supplyAlbumTag } from './album_tag';
 import { AudioFuncQV } from './audio_func_qv';
+import { MyListAlbums } from './my_list_albums';
 import { DEFAULT_EXPLAIN_CONTENT, PlayModule } from './play_module';
 
 const TAG = 'AudioCenter';
@@ -403,6 +405,19 @@ export class AudioCenter {
         return icon;
       }, CategoryMain.shiwen, albumTag, CategorySub.leixing);
     }
+  }
+
+  /** The favourite poems (of `tag`, all for "") as the favourites queue. */
+  static extractAlbumFromFav(tag: string, sortWay: SortWay): Promise<ResultDto<AudioGroupDto[]>> {
+    return MyListAlbums.extractAlbumFromFav(tag, sortWay);
+  }
+
+  static extractAlbumFromShidan(shidanId: number, sortWay: SortWay): Promise<ResultDto<AudioGroupDto[]>> {
+    return MyListAlbums.extractAlbumFromShidan(shidanId, sortWay);
+  }
+
+  static extractAlbumFromRecite(title: string, sortWay: SortWay): Promise<ResultDto<AudioGroupDto[]>> {
+    return MyListAlbums.extractAlbumFromRecite(title, sortWay);
   }
 
   /** The small picture of an author, looked up by name. */

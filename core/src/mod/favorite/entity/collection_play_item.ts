@@ -1,48 +1,26 @@
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
+import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
+import { PlayType } from '@core/mod/audio/entity/play_enums';
 
-/**
- * One play item as the favourite and poem-list play lists fill it: the fields of the audio engine's
- * `AudioEntity` they set, kept narrow until the engine's record takes its place.
- */
-export interface CollectionPlayItem {
-  id: number;
+/** A poem's play item at position `orderNum` of a user's list: a head item of its own node. */
+export function poemPlayItem(fields: {
   playType: 'favShiwen' | 'shidanShiwen';
   orderNum: number;
-  orderInGroup: number;
   childId: number;
   pageIdStr: string;
   nameStr: string;
-  showNameStr: string;
-  bookIdStr: string;
-  iconUrl: string;
-  langsongUrl: string;
-  langsongAuthor: string;
-  sourceType: SourceType;
-  subSourceType: SubSourceType;
-  /** A JSON text. */
-  jsonExtras: string;
-  albumTag: string;
-  updatedMs: number;
-  activatedMs: number;
-  isDeleted: boolean;
-}
-
-/** A poem's play item at position `orderNum` of its album. */
-export function poemPlayItem(fields: {
-  playType: CollectionPlayItem['playType'];
-  orderNum: number;
-  childId: number;
-  pageIdStr: string;
-  nameStr: string;
+  author: string;
   langsongUrl: string;
   langsongAuthor: string;
   albumTag: string;
-  categorySub: string;
+  /** Further extras beside the author and the category. */
+  extras?: Record<string, unknown>;
   now: number;
-}): CollectionPlayItem {
-  return {
+}): AudioEntity {
+  const e = new AudioEntity();
+  Object.assign(e, {
     id: 0,
-    playType: fields.playType,
+    playType: PlayType[fields.playType],
     orderNum: fields.orderNum,
     orderInGroup: 0,
     childId: fields.childId,
@@ -55,10 +33,11 @@ export function poemPlayItem(fields: {
     langsongAuthor: fields.langsongAuthor,
     sourceType: SourceType.shiwen,
     subSourceType: SubSourceType.none,
-    jsonExtras: JSON.stringify({ categorySub: fields.categorySub }),
+    jsonExtras: JSON.stringify({ author: fields.author, categorySub: fields.playType, ...fields.extras }),
     albumTag: fields.albumTag,
     updatedMs: fields.now,
     activatedMs: fields.now,
     isDeleted: false,
-  };
+  });
+  return e;
 }

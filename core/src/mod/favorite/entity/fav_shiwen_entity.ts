@@ -5,7 +5,8 @@ import type { SqlRow, SqlValue } from '@core/platform/sql_database';
 import { FavBaseEntity } from './fav_base_entity';
 import { DBManager } from '@core/db/db_manager';
 import { LIKE_ESCAPE, likeContains } from '@core/db/sql_like';
-import { type CollectionPlayItem, poemPlayItem } from './collection_play_item';
+import type { AudioEntity } from '@core/mod/audio/entity/audio_entity';
+import { poemPlayItem } from './collection_play_item';
 import { FavTable, favOrderBy } from './fav_table';
 
 /** The album of the favourite poems, with the tag when one is chosen. */
@@ -64,7 +65,7 @@ export class FavShiwenEntity extends FavBaseEntity {
   }
 
   /** The play items of the favourite poems that have a recitation, in the sort way's order. */
-  static async listAudios(tag: string, sortWay: SortWay, now = Date.now()): Promise<CollectionPlayItem[]> {
+  static async listAudios(tag: string, sortWay: SortWay, now = Date.now()): Promise<AudioEntity[]> {
     const { where, params } = recitedWhere(tag);
     const rows = await DBManager.currentDB.query(`SELECT * FROM favShiwen WHERE ${where} ORDER BY ${favOrderBy(sortWay, true)}`, params);
     return rows.map((row, n) => {
@@ -75,10 +76,10 @@ export class FavShiwenEntity extends FavBaseEntity {
         childId: fav.id,
         pageIdStr: fav.idStr,
         nameStr: fav.nameStr,
+        author: fav.author,
         langsongUrl: fav.langsongUrl,
         langsongAuthor: fav.langsongAuthor,
         albumTag: albumTagOf(tag),
-        categorySub: 'favShiwen',
         now,
       });
     });

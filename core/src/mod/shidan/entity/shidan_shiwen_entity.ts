@@ -1,6 +1,7 @@
 import type { SortWay } from '@core/framework/enums/sort_way';
 import { StorageEnv } from '@core/db/storage_env';
-import { type CollectionPlayItem, poemPlayItem } from '@core/mod/favorite/entity/collection_play_item';
+import type { AudioEntity } from '@core/mod/audio/entity/audio_entity';
+import { poemPlayItem } from '@core/mod/favorite/entity/collection_play_item';
 import { ShidanBase, ShidanListTable } from './shidan_base';
 import { ShidanShiwenChildEntity } from './shidan_shiwen_child_entity';
 
@@ -29,25 +30,25 @@ export class ShidanShiwenEntity extends ShidanBase {
   }
 
   /** One play item per recited entry, numbered without gaps; none when the list does not exist. */
-  static async listAudios(shidanId: number, sortWay: SortWay, now = Date.now()): Promise<CollectionPlayItem[]> {
+  static async listAudios(shidanId: number, sortWay: SortWay, now = Date.now()): Promise<AudioEntity[]> {
     const list = await ShidanShiwenEntity.getById(shidanId);
     if (!list) return [];
     const albumTag = ShidanShiwenEntity.audioTagName() + '·' + list.nameStr;
-    return (await list.listChildren(sortWay)).map((entry, i) => ({
-      ...poemPlayItem({
+    return (await list.listChildren(sortWay)).map((entry, i) =>
+      poemPlayItem({
         playType: 'shidanShiwen',
         orderNum: i,
         childId: entry.sourceId,
         pageIdStr: entry.sourceIdStr,
         nameStr: entry.nameStr,
+        author: entry.author,
         langsongUrl: entry.langsongUrl,
         langsongAuthor: entry.langsongAuthor,
         albumTag,
-        categorySub: 'shidanShiwen',
+        extras: { shidanId },
         now,
       }),
-      jsonExtras: JSON.stringify({ author: entry.author, categorySub: 'shidanShiwen', shidanId }),
-    }));
+    );
   }
 
   static async isAudioExists(shidanId: number): Promise<string> {

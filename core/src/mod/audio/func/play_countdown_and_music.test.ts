@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appSetDB } from '@core/db/app_set_db';
+import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
+import { AudioChannel } from '@core/channel/audio_channel';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { ResourceBase } from '@core/framework/capability/resource_base';
+import { Core, ProjectName } from '@core/framework/core';
+import { FDataKeys } from '@core/fdata/fdata_keys';
+import { ResultDto } from '@core/model/result_dto';
+import { User, UserEntity } from '@core/mod/account/entity/user_entity';
+import { AudioPort } from '@core/service_ports/audio_port';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { AudioEntity } from '../entity/audio_entity';
+import { AudioGroupDto } from '../entity/audio_group_dto';
+import { PlayState, PlayType } from '../entity/play_enums';
+import { AudioFunc } from './audio_func';
+import { DEFAULT_BACKGROUND_MUSIC, PlayBackgroundMusic } from './play_background_music';
+import { PlayCountdown } from './play_countdown';
+import { PlayCursor } from './play_cursor';
+import { PlayEngine } from './play_engine';
+import { PlayModule } from './play_module';
+import { PlayQueue } from './play_queue';
+
+let storage: StorageFixture;
+let sent: Array<{ action: string; data: Record<string, unknown> | null }>;
+
+beforeEach(async () => {
+  resetCoreForTests();
+  storage = setUpStorage();
+  await appSetDB();
+  sent = [];
+  const record = (t: string) => {
+    const m = JSON.parse(t) as { secondaryAction: string; data: Record<string, unknown> | null };
+    sent.push({ action: m.secondaryAction, data: m.data });
+  };
+  PlovixaChannel.messageChannel = { send: async (t) => (record(t), ''), post: record, setHandler: () => {} };
+  PlovixaChannel.init(true);
+  ResourceBase.install(() => 'http://res.test/');
+  PlayEngine.install();
+  // The engine's entries as the audio feature installs them.
+  AudioPort.install({
+    state: () => PlayModule.stateNotifier.value.value,
+    applyNativeState: (s) => PlayModule.applyNativeState(PlayState.fromInt(s)),
+    resume: () => PlayModule.resume(),
+    playNext: () => void PlayCursor.playNext(),
+    playBackgroundMusicIfNeeded: () => PlayBackgroundMusic.playBackgroundMusicIfNeeded(),
+    playQuilvaneBackgroundMusicIfNeeded: () => PlayBackgroundMusic.playQuilvaneBackgroundMusicIfNeeded(),
+    downloadMp3: async () => ({ code: 404 }),
+  });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await storage.closeCurrent();
+  resetCoreForTests();
+});
+
+const actions = () => sent.map((m) => m.action);
+
+describe('the sleep timer', () => {
+  it('counts down, expires with the end time kept, and can be switched off', async () => {
+    await PlayCountdown.setCountdown(0, 15);
+    expect([PlayModule.countdownRemainingTimeNotifier.value, PlayCountdown.getFormatedRemainingTime(), PlayCountdown.isTicking]).toEqual([900, '15:00', true]);
+    await vi.advanceTimersByTimeAsync(60_000 * 14 + 1000);
+    expect(PlayCountdown.getFormatedRemainingTime()).toBe('00:59');
+    await vi.advanceTimersByTimeAsync(59_000);
+    // Expired: display and slot cleared, the end stays for the next completion to find.
+    expect([PlayModule.countdownRemainingTimeNotifier.value, PlayModule.countdownIndex, PlayCountdown.isTicking, PlayModule.countdownTimeMs > 0]).toEqual([0, -1, false, true]);
+    expect(PlayCountdown.getFormatedRemainingTime()).toBe('00:00');
+    PlayCountdown.updateRemainingTime();
+    expect(PlayCountdown.isTicking).toBe(false);
+
+    await PlayCountdown.setCountdown(1, 30);
+    PlayCountdown.stopCountdown(true);
+    expect([PlayModule.countdownTimeMs, PlayModule.countdownIndex, PlayCountdown.isTicking]).toEqual([0, -1, false]);
+  });
+
+  it('a 90-minute custom time reads 90:00; stored 25 minutes reopen in the custom slot', async () => {
+    await PlayCountdown.setCountdown(4, 90);
+    expect(PlayCountdown.getFormatedRemainingTime()).toBe('90:00');
+    await FDataKeys.audioCountdownPrevTimeMs.write(25);
+    await PlayCountdown.switchOn();
+    expect([PlayModule.countdownIndex, PlayModule.countdownRemainingTimeNotifier.value]).toEqual([4, 1500]);
+    await FDataKeys.audioCountdownPrevTimeMs.write(45);
+    await PlayCountdown.switchOn();
+    expect(PlayModule.countdownIndex).toBe(2);
+  });
+
+  it('a completion after the end stops without advancing; the next resume plays the next item', async () => {
+    const item = (id: string) => Object.assign(new AudioEntity(), { pageIdStr: id, nameStr: id, showNameStr: id, langsongUrl: `${id}.mp3`, playType: PlayType.shiwen });
+    PlayModule.playingList = [new AudioGroupDto([item('a')]), new AudioGroupDto([item('b')])];
+    PlayModule.nowNotifier.value = PlayModule.playingList[0].items[0];
+    PlayModule.setCursor(0, 0, PlayType.shiwen);
+    vi.spyOn(PlayQueue, 'fillPlayingListNode').mockResolvedValue();
+    vi.spyOn(AudioFunc, 'downloadMp3').mockResolvedValue(ResultDto.success('/cache/x.mp3'));
+    await PlayCountdown.setCountdown(0, 15);
+    await vi.advanceTimersByTimeAsync(18 * 60_000);
+    sent.length = 0;
+    PlayModule.onCompleted();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([actions(), PlayModule.nowNotifier.value?.pageIdStr, PlayModule.stoppedByCountdown, PlayModule.countdownTimeMs]).toEqual([[], 'a', true, 0]);
+
+    await AudioChannel.receivedFromApp('resume', {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(actions()).toEqual(['reset', 'play']);
+    expect(sent[1].data).toMatchObject({ localPath: '/cache/x.mp3', showNameStr: 'b' });
+    expect(PlayModule.stoppedByCountdown).toBe(false);
+    // With the timer off, a completion advances as usual.
+    sent.length = 0;
+    PlayModule.onCompleted();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(actions()).toEqual(['reset', 'play']);
+  });
+});
+
+describe('background music', () => {
+  const bgm = () => sent.filter((m) => m.action === 'playBgmAudio' || m.action === 'stopBgmAudio');
+
+  it.each([
+    // edition, play state, read volume, what is sent
+    [ProjectName.vantorel, PlayState.playing, 0.3, 'playBgmAudio'],
+    [ProjectName.lomaquin, PlayState.playing, 0.3, 'playBgmAudio'],
+    [ProjectName.vantorel, PlayState.paused, 0.3, null],
+    [ProjectName.vantorel, PlayState.playing, 0, 'stopBgmAudio'],
+    [ProjectName.quilvane, PlayState.paused, 0.3, 'playBgmAudio'],
+    [ProjectName.quilvane, PlayState.idle, 0, 'stopBgmAudio'],
+  ] as const)('%s, %s, read volume %d: %s', async (edition, state, volume, expected) => {
+    Core.projectName = edition;
+    Core.bgVolWhenRead = volume;
+    Core.bgVolWhenNotRead = 0.2;
+    PlayModule.stateNotifier.value = state;
+    await PlayBackgroundMusic.playBackgroundMusicIfNeeded();
+    await PlayBackgroundMusic.playQuilvaneBackgroundMusicIfNeeded();
+    expect(bgm().map((m) => m.action)).toEqual(expected ? [expected] : []);
+  });
+
+  it('plays the user\'s track when logged in, else the current one, else the default', async () => {
+    Core.projectName = ProjectName.vantorel;
+    Core.bgVolWhenRead = 0.5;
+    PlayModule.stateNotifier.value = PlayState.playing;
+    Core.currentBackgroundMusicFileName = '';
+    await PlayBackgroundMusic.playBackgroundMusicIfNeeded();
+    Core.currentBackgroundMusicFileName = '高山流水.mp3';
+    await PlayBackgroundMusic.playBackgroundMusicIfNeeded();
+    User.instance = Object.assign(new UserEntity(), { id: 9, pwd: 'p', backgroundMusic: '渔舟唱晚.mp3' });
+    await PlayBackgroundMusic.playBackgroundMusicIfNeeded();
+    expect(bgm().map((m) => m.data?.url)).toEqual([
+      'http://res.test/song/background/' + DEFAULT_BACKGROUND_MUSIC,
+      'http://res.test/song/background/高山流水.mp3',
+      'http://res.test/song/background/渔舟唱晚.mp3',
+    ]);
+    expect(Core.currentBackgroundMusicFileName).toBe('渔舟唱晚.mp3');
+  });
+
+  it('the host reports and the engine calls evaluate it by edition', async () => {
+    Core.bgVolWhenRead = 0.5;
+    Core.projectName = ProjectName.vantorel;
+    await AudioChannel.receivedFromApp('play', {});
+    await AudioChannel.receivedFromApp('play', {});
+    await PlayModule.pause();
+    PlayModule.stop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bgm().map((m) => m.action)).toEqual(['playBgmAudio', 'stopBgmAudio']);
+  });
+
+  it('downloads one track at a time', async () => {
+    let finish: (r: ResultDto<string>) => void = () => {};
+    vi.spyOn(AudioFunc, 'downloadMp3').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const first = PlayBackgroundMusic.downloadBackgroundMusic('http://res.test/song/background/a.mp3');
+    expect(await PlayBackgroundMusic.downloadBackgroundMusic('http://res.test/song/background/b.mp3')).toBeUndefined();
+    finish(ResultDto.success('/cache/a.mp3'));
+    expect((await first)?.data).toBe('/cache/a.mp3');
+    vi.mocked(AudioFunc.downloadMp3).mockRejectedValueOnce(new Error('disk full'));
+    await expect(PlayBackgroundMusic.downloadBackgroundMusic('x')).rejects.toThrow('disk full');
+    expect(PlayBackgroundMusic.isDownloadingBackgroundMusic).toBe(false);
+  });
+});

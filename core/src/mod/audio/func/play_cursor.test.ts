@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appSetDB } from '@core/db/app_set_db';
+import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
+import { FEventCenter, FEventNamedEventDto } from '@core/framework/fevent/fevent_center';
+import { FDataKeys } from '@core/fdata/fdata_keys';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { AudioEntity } from '../entity/audio_entity';
+import { AudioGroupDto } from '../entity/audio_group_dto';
+import { LoopMode, OpenedByTouch, PlayType, ReadMode, ReadVoice } from '../entity/play_enums';
+import { AudioFunc } from './audio_func';
+import { PlayCursor, PlayRandom } from './play_cursor';
+import { PlayEngine } from './play_engine';
+import { PlayModule } from './play_module';
+import { PlayQueue } from './play_queue';
+
+let storage: StorageFixture;
+let sent: string[];
+let played: string[];
+let events: string[];
+let toasts: string[];
+
+/** A poem node: its head, then a translation and an appreciation. */
+function poemNode(id: string, parts: readonly string[] = ['译文及注释', '赏析']): AudioGroupDto {
+  const head = Object.assign(new AudioEntity(), { pageIdStr: id, nameStr: id, childId: 0, langsongUrl: `${id}.mp3`, playType: PlayType.shiwen });
+  head.sourceType = SourceType.shiwen;
+  head.subSourceType = SubSourceType.none;
+  const explain = parts.map((name, i) => {
+    const e = Object.assign(new AudioEntity(), { pageIdStr: id, nameStr: name, childId: i + 1, langsongUrl: `${id}-${i + 1}.mp3`, playType: PlayType.shiwen, orderInGroup: i + 1 });
+    e.sourceType = SourceType.shiwen;
+    e.subSourceType = name === '赏析' ? SubSourceType.shangxi : SubSourceType.fanyi;
+    return e;
+  });
+  return new AudioGroupDto([head, ...explain]);
+}
+
+/** An author node: the author's own parts, whatever their names. */
+function authorNode(id: string): AudioGroupDto {
+  const items = ['', '赏析', '创作背景'].map((name, i) => {
+    const e = Object.assign(new AudioEntity(), { pageIdStr: id, nameStr: name || id, childId: i, langsongUrl: `${id}-${i}.mp3`, playType: PlayType.author, orderInGroup: i });
+    e.sourceType = SourceType.author;
+    e.subSourceType = i === 0 ? SubSourceType.none : SubSourceType.ziliao;
+    return e;
+  });
+  return new AudioGroupDto(items);
+}
+
+const label = (e: AudioEntity) => `${e.pageIdStr}/${e.orderInGroup}`;
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+function queue(nodes: AudioGroupDto[], cursor: number, item: number, { read = ReadMode.normal, loop = LoopMode.list } = {}): void {
+  PlayModule.playingList = nodes;
+  PlayModule.readModeNotifier.value = read;
+  PlayModule.loopModeNotifier.value = loop;
+  PlayModule.setCursor(cursor, item, PlayType.shiwen);
+  PlayModule.nowNotifier.value = nodes[cursor]?.items[item] ?? null;
+}
+
+beforeEach(async () => {
+  resetCoreForTests();
+  storage = setUpStorage();
+  await appSetDB();
+  sent = [];
+  played = [];
+  events = [];
+  toasts = [];
+  PlovixaChannel.messageChannel = { send: async () => '', post: (t) => sent.push((JSON.parse(t) as { secondaryAction: string }).secondaryAction), setHandler: () => {} };
+  PlovixaChannel.init(true);
+  DialogsPort.install({ toast: (t) => toasts.push(t) });
+  PlayEngine.install();
+  vi.spyOn(AudioFunc, 'playItem').mockImplementation(async (item) => void played.push(label(item)));
+  vi.spyOn(PlayQueue, 'fillPlayingListNode').mockResolvedValue();
+  FEventCenter.listen((item) => {
+    const e = item.eventItem;
+    if (e instanceof FEventNamedEventDto) events.push(e.name);
+  });
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await storage.closeCurrent();
+  resetCoreForTests();
+});
+
+const abc = () => [poemNode('a'), poemNode('b'), poemNode('c')];
+
+describe('the automatic advance, by read mode and loop mode', () => {
+  it.each([
+    // read mode, loop mode, from node/item, what plays next (none: the host is reset)
+    [ReadMode.normal, LoopMode.none, [1, 0], null],
+    [ReadMode.normal, LoopMode.one, [1, 0], 'b/0'],
+    [ReadMode.normal, LoopMode.list, [1, 0], 'c/0'],
+    [ReadMode.normal, LoopMode.list, [2, 0], 'a/0'],
+    [ReadMode.normal, LoopMode.random, [1, 0], 'c/0'],
+    [ReadMode.explain, LoopMode.none, [1, 1], 'b/2'],
+    [ReadMode.explain, LoopMode.none, [1, 2], null],
+    [ReadMode.explain, LoopMode.one, [1, 1], 'b/2'],
+    [ReadMode.explain, LoopMode.one, [1, 2], 'b/0'],
+    [ReadMode.explain, LoopMode.list, [1, 1], 'b/2'],
+    [ReadMode.explain, LoopMode.list, [1, 2], 'c/0'],
+    [ReadMode.explain, LoopMode.list, [2, 2], 'a/0'],
+    [ReadMode.explain, LoopMode.random, [1, 1], 'b/2'],
+    [ReadMode.explain, LoopMode.random, [1, 2], 'a/0'],
+  ] as const)('%s %s from %j plays %s', async (read, loop, [node, item], next) => {
+    // Draws the current node first, then node 0 and node 2: the draw repeats until it differs.
+    const draws = [0.5, read === ReadMode.explain ? 0.1 : 0.9];
+    PlayRandom.next = () => draws.shift() ?? 0;
+    queue(abc(), node, item, { read, loop });
+    PlayModule.onCompleted();
+    await flush();
+    expect(played).toEqual(next ? [next] : []);
+    if (!next) expect(sent).toEqual(['reset']);
+    if (next) expect(label(PlayModule.nowNotifier.value!)).toBe(next);
+  });
+
+  it('a one-node queue in random mode replays its node', async () => {
+    queue([poemNode('a')], 0, 0, { loop: LoopMode.random });
+    await PlayModule.moveCursor(1, { byUser: false });
+    expect(played).toEqual(['a/0']);
+  });
+
+  it('repeating one item quietly sends neither change event; other moves send them as they should', async () => {
+    queue(abc(), 1, 0, { loop: LoopMode.one });
+    await PlayModule.moveCursor(1, { byUser: false });
+    await flush();
+    expect(events).toEqual([]);
+    queue(abc(), 1, 2, { read: ReadMode.explain, loop: LoopMode.one });
+    await PlayModule.moveCursor(1, { byUser: false });
+    await flush();
+    expect(events).toEqual(['audioChanged']);
+    // The same item again after a wrap of a one-node, one-item queue in explain mode: the subtitles reload.
+    events.length = 0;
+    queue([poemNode('x', [])], 0, 0, { read: ReadMode.explain, loop: LoopMode.one });
+    await PlayModule.moveCursor(1, { byUser: false });
+    await flush();
+    expect(events).toEqual(['audioChanged', 'audioChangedZimu']);
+  });
+});
+
+describe('the user\'s next and previous', () => {
+  it.each([
+    [ReadMode.normal, 1, [2, 0], 'a/0'],
+    [ReadMode.normal, -1, [0, 0], 'c/0'],
+    [ReadMode.normal, 1, [0, 2], 'b/0'],
+    [ReadMode.explain, 1, [1, 0], 'b/1'],
+    [ReadMode.explain, 1, [1, 2], 'c/0'],
+    [ReadMode.explain, -1, [1, 0], 'a/2'],
+    [ReadMode.explain, -1, [0, 0], 'c/2'],
+  ] as const)('%s step %i from %j plays %s in every loop mode', async (read, step, [node, item], next) => {
+    for (const loop of LoopMode.values) {
+      played.length = 0;
+      queue(abc(), node, item, { read, loop });
+      await PlayModule.moveCursor(step);
+      expect(played, String(loop)).toEqual([next]);
+    }
+  });
+
+  it('steps over bad nodes and bad items in the direction of the move', async () => {
+    const nodes = abc();
+    nodes[1].items[0].isBad = true;
+    queue(nodes, 0, 0);
+    await PlayModule.moveCursor(1);
+    queue(nodes, 2, 0);
+    await PlayModule.moveCursor(-1);
+    expect(played).toEqual(['c/0', 'a/0']);
+
+    played.length = 0;
+    const items = abc();
+    items[1].items[1].isBad = true;
+    queue(items, 1, 0, { read: ReadMode.explain });
+    await PlayModule.moveCursor(1);
+    queue(items, 1, 2, { read: ReadMode.explain });
+    await PlayModule.moveCursor(-1);
+    expect(played).toEqual(['b/2', 'b/0']);
+  });
+
+  it('fixCursor and fixCursorInGroup wrap, give up after 21 bad steps and report leaving the node', () => {
+    PlayModule.playingList = Array.from({ length: 30 }, (_, i) => {
+      const n = poemNode(String(i));
+      n.items[0].isBad = true;
+      return n;
+    });
+    expect(PlayCursor.fixCursor(0, 30, 1)).toBe(21);
+    expect(PlayCursor.fixCursor(-1, 30, -1)).toBe(8);
+    PlayModule.playingList = [];
+    expect(PlayCursor.fixCursor(0, 0, 1)).toBe(-1);
+    const items = poemNode('a').items;
+    items[1].isBad = true;
+    items[2].isBad = true;
+    expect(PlayCursor.fixCursorInGroup(1, 3, 1, items)).toBe(3);
+    expect(PlayCursor.fixCursorInGroup(2, 3, -1, items)).toBe(0);
+    items[0].isBad = true;
+    expect(PlayCursor.fixCursorInGroup(2, 3, -1, items)).toBe(-1);
+    expect(PlayCursor.fixCursorInGroup(5, 0, 1, [])).toBe(0);
+  });
+
+  it('a move in explain mode to a node that does not exist does nothing at all', async () => {
+    queue(abc(), 7, 0, { read: ReadMode.explain });
+    await PlayModule.moveCursor(1);
+    await flush();
+    expect([played, sent]).toEqual([[], []]);
+  });
+
+  it('a moved-into node forgets that the user opened or closed it', async () => {
+    const nodes = abc();
+    nodes[2].openedByTouch = OpenedByTouch.closed;
+    queue(nodes, 1, 0);
+    await PlayModule.moveCursor(1);
+    expect(nodes[2].openedByTouch).toBe(OpenedByTouch.unspecified);
+  });
+});
+
+describe('explain parts the user did not select', () => {
+  beforeEach(() => {
+    PlayModule.explainContentNotifier.value = ['译文及注释'];
+  });
+
+  it('are skipped while an author\'s parts still play', async () => {
+    queue([poemNode('a'), authorNode('w'), poemNode('c')], 0, 1, { read: ReadMode.explain });
+    await PlayModule.moveCursor(1, { byUser: false });
+    await PlayModule.moveCursor(1, { byUser: false });
+    await PlayModule.moveCursor(1, { byUser: false });
+    // The poem's appreciation is passed over; the author's appreciation and background play.
+    expect(played).toEqual(['w/0', 'w/1', 'w/2']);
+  });
+
+  it('stop playback at the node\'s end with loop mode none', async () => {
+    queue(abc(), 1, 1, { read: ReadMode.explain, loop: LoopMode.none });
+    await PlayModule.moveCursor(1, { byUser: false });
+    expect(played).toEqual([]);
+    expect(sent).toEqual(['reset']);
+  });
+
+  it('give up after 50 rounds when nothing selected remains, which stops playback', async () => {
+    const silent = () => new AudioGroupDto(poemNode('z', ['赏析', '简析', '其他话']).items.slice(1));
+    queue([silent(), silent()], 0, 0, { read: ReadMode.explain });
+    const shouldPlay = vi.spyOn(PlayCursor, 'shouldPlayExplainContent');
+    await PlayModule.moveCursor(1);
+    expect(played).toEqual([]);
+    expect(sent).toEqual(['reset']);
+    expect(shouldPlay).toHaveBeenCalledTimes(50);
+  });
+
+  it.each([
+    ['译文及注释', SubSourceType.fanyi, SourceType.shiwen, ReadMode.explain, true],
+    ['赏析', SubSourceType.shangxi, SourceType.shiwen, ReadMode.explain, false],
+    ['其他话', SubSourceType.shangxi, SourceType.shiwen, ReadMode.explain, false],
+    ['赏析', SubSourceType.none, SourceType.shiwen, ReadMode.explain, true],
+    ['赏析', SubSourceType.ziliao, SourceType.author, ReadMode.explain, true],
+    ['赏析', SubSourceType.shangxi, SourceType.shiwen, ReadMode.normal, true],
+  ] as const)('%s (%s of %s) in %s plays: %s', (nameStr, sub, source, read, expected) => {
+    PlayModule.readModeNotifier.value = read;
+    const e = Object.assign(new AudioEntity(), { nameStr });
+    e.subSourceType = sub;
+    e.sourceType = source;
+    expect(PlayCursor.shouldPlayExplainContent(e)).toBe(expected);
+  });
+
+  it('the selection is stored joined by ","', async () => {
+    await PlayCursor.saveExplainContentSetting(['简析', '其他']);
+    expect([PlayModule.explainContentNotifier.value, await FDataKeys.explainContentSetting.read()]).toEqual([['简析', '其他'], '简析,其他']);
+  });
+});
+
+describe('next, previous and the voice', () => {
+  it('the host\'s "next" moves on in the current queue; with nothing to play it toasts', async () => {
+    queue(abc(), 0, 0);
+    await PlayCursor.playNext();
+    await PlayCursor.playPrev();
+    expect(played).toEqual(['b/0', 'a/0']);
+    PlayModule.reset();
+    PlayEngine.install();
+    await PlayCursor.playNext();
+    expect(toasts).toEqual(['暂无播放内容']);
+  });
+
+  it('a change of voice restarts the current item and reloads the subtitles', async () => {
+    queue(abc(), 1, 0);
+    await PlayCursor.setReadVoice(ReadVoice.tovaline);
+    await flush();
+    expect([played, events, await FDataKeys.playerReadSound.read()]).toEqual([['b/0'], ['audioChangedZimu'], 1]);
+  });
+});
