@@ -120,6 +120,15 @@ describe.skipIf(fixtureFontsMissing)('PDF documents of poems and chapters', () =
     expectSubsetFonts(bytes!, read.text.join(''));
   });
 
+  it('a translation that cleaning empties leaves out only its own block', async () => {
+    const plus = plusFor({ py: false, yi: true, zhu: true, shang: false })!;
+    plus.yiTexts = ['\ue000\u200b', YI[1]];
+    const read = await readPdf((await PDFFunc.buildShiwen(poem(plus), controller({ isYiSelected: true, isZhuSelected: true })))!);
+    const body = bodyOf(read.text[0], 1, read.pages);
+    expect(body).toContain(`${LINES[0]}·注释：${ZHU[0]}${LINES[1]}·译文：${YI[1]}`);
+    expect(body.match(/译文/g)).toHaveLength(1);
+  });
+
   it.each([0.8, 1.5])('scales the body at %s while header and footer stay 9 pt', async (scale) => {
     const bytes = await PDFFunc.buildShiwen(poem(null), controller({ scale }));
     const sizes = new Set<number>();
