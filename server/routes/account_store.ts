@@ -54,7 +54,11 @@ export class AccountStore {
   /** The stand-in's clock; tests may replace it. */
   now: () => number = () => Date.now();
 
+  /** Stores of other data kept per account (recitations, …), emptied with the accounts. */
+  readonly resetHooks: (() => void)[] = [];
+
   reset(): void {
+    for (const hook of this.resetHooks) hook();
     this.accounts = [];
     this.codes.clear();
     this.outbox.length = 0;

@@ -41,10 +41,7 @@ function pagedList(path: string): Route {
 
 const LIST_PATHS = [
   'router/user/scList2508.aspx',
-  'router/user/beisongList2508.aspx',
   'router/user/biaozhuList2508.aspx',
-  'router/user/jihuaList2508.aspx',
-  'router/user/jihuaList.aspx',
 ];
 
 export const userRoutes: Record<string, Route> = {

@@ -8,6 +8,7 @@ import { historyFeature } from '../mod/history/feature';
 import { missionFeature } from '../mod/mission/feature';
 import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
+import { reciteFeature } from '../mod/recite/feature';
 import { shidanFeature } from '../mod/shidan/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
@@ -21,5 +22,6 @@ export const features: readonly FeatureModule[] = [
   historyFeature,
   poemNameFeature,
   missionFeature,
+  reciteFeature,
   downloadFeature,
 ];

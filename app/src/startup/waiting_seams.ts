@@ -21,7 +21,6 @@ import { ZiciPort } from '@core/service_ports/zici_port';
  * that is filled.
  */
 export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
-  'UserData.loadFromServer': 'the per-kind full downloads of the collections',
   'Audio.mingjuAudioFinished': 'PlayEngine.mingjuAudioFinished',
   'Books.loadBookFromServer': 'DBNeighbours.loadBookFromServer',
   'Dialogs.showFavSuccessBar': 'ContentLinks.showFavSuccessBar, Linked.showFavSuccessBar, NotesServices.showFavSuccessBar',
@@ -39,13 +38,6 @@ export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'Notes.noteAddDialog': 'NotesServices.noteAddDialog',
   'Notes.getPreferenceStyleAndColor': 'RichNoteHooks.getPreferenceStyleAndColor',
   'Notes.forView': 'RichNoteHooks.forView',
-  'Recite.loadAllReciteDataFromServer': 'DBNeighbours.loadAllReciteDataFromServer',
-  'Recite.loadRecitePlanFromServer': 'DBNeighbours.loadRecitePlanFromServer',
-  'Recite.listAudios': 'ReciteEntity.listAudios',
-  'Recite.queryOne': 'ReciteEntity.queryOne',
-  'Recite.delete': 'ReciteEntity.delete',
-  'Recite.deleteRecites': 'APIRecite.deleteRecites',
-  'Recite.forceLoadReciteData': 'APIRecite.forceLoadReciteData',
   'Widgets.ensureAllSavedWidgetFonts': 'WidgetServices.ensureAllSavedWidgetFonts',
   'Widgets.queryAllMaps': 'WidgetStore.queryAllMaps',
   'Widgets.getBgColor': 'WidgetStore.getBgColor',

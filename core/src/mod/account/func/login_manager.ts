@@ -26,7 +26,8 @@ const LAUNCH_WAIT_MS = 11_000;
 
 const FAV_SYNC_ERROR_FLAGS = ['favAuthorSyncError', 'favBookSyncError', 'favMingjuSyncError', 'favShiwenSyncError', 'favZhuantiSyncError'];
 const SHIDAN_SYNC_ERROR_FLAGS = ['shidanShiwenSyncError', 'shidanMingjuSyncError'];
-const RECITE_SYNC_ERROR_FLAGS = ['reciteSyncError', 'recitePlanSyncError'];
+// With the flags goes the list of texts kept on this device only (they belong to the account).
+const RECITE_SYNC_ERROR_FLAGS = ['reciteSyncError', 'recitePlanSyncError', 'reciteLocalOnlyIdStrs'];
 const NOTE_SYNC_ERROR_FLAG = 'noteSyncError';
 
 async function clearTable(table: string): Promise<void> {
