@@ -22,10 +22,11 @@ import { Wrap } from '@core/import_lib/pdf/widgets/wrap';
 import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import type { PyDto } from '@core/mod/browse/entity/py_dto';
 import type { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
+import { RecitingFunc } from '@core/mod/recite/func/reciting_func';
 import { AssetsPort } from '@core/service_ports/assets_port';
 import { StringExt } from '@core/ui/attributed_text/string_ext';
 import { PDFColor, PDFConst } from './pdf_const';
-import { blankCount, getRandomBlanks } from './random_blanks';
+import { blankCount } from './blank_count';
 
 /** What the builders read of the download page's controller. */
 export interface PdfBuildController {
@@ -266,7 +267,8 @@ export const PDFFunc = {
       else n++;
       const star = await loadPicture('assets/download/bei_star.png');
       for (let level = 1; level <= 5; level++) {
-        const hidden = new Set(getRandomBlanks(candidates, blankCount(candidates.length, level)));
+        const count = blankCount(candidates.length, level);
+        const hidden = new Set(count > 0 ? RecitingFunc.getRandomBlanks(candidates, count) : []);
         const list: Widget[] = [
           bottomPadded(
             20,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PyDto } from '@core/mod/browse/entity/py_dto';
 import { PDFConst } from './pdf_const';
 import { PDFFunc } from './pdf_func';
-import { blankCount, getRandomBlanks } from './random_blanks';
+import { blankCount } from './blank_count';
 import { fixtureFaces, fixtureFontsMissing, installPdfFixtures } from './test_support/pdf_fixture';
 
 describe('text cleaning and rows', () => {
@@ -58,14 +58,6 @@ describe('recitation blanks', () => {
     [0, 5, 0],
   ])('%i candidates at level %i hide %i', (candidates, level, hidden) => {
     expect(blankCount(candidates, level)).toBe(hidden);
-  });
-
-  it('draws distinct candidates, all of them when the count asks for every one', () => {
-    const picks = getRandomBlanks([4, 8, 15, 16, 23], 3, () => 0.5);
-    expect(new Set(picks).size).toBe(3);
-    for (const p of picks) expect([4, 8, 15, 16, 23]).toContain(p);
-    expect(getRandomBlanks([1, 2], 2)).toEqual([1, 2]);
-    expect(getRandomBlanks([], 0)).toEqual([]);
   });
 });
 
