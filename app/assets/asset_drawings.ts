@@ -255,3 +255,29 @@ export function levelStar(): string {
   }
   return svg(40, 40, `<polygon points="${points.join(' ')}" fill="#e6b422" stroke="#c8961a" stroke-width="1.2" stroke-linejoin="round"/>`);
 }
+
+/**
+ * A display switch of a poem: its character in a rounded square, outlined when off; when on, the
+ * square is filled and the character cut out of it, so that a view tinting the picture keeps it legible.
+ */
+export function switchGlyph(label: string, ink: number, selected: boolean): string {
+  const text = (fill: string) => `<text x="15" y="20.5" text-anchor="middle" font-family="Droid Sans Fallback" font-size="15" fill="${fill}">${label}</text>`;
+  if (selected) {
+    return svg(
+      30,
+      30,
+      `<mask id="cut"><rect width="30" height="30" fill="#ffffff"/>${text('#000000')}</mask><rect x="2" y="2" width="26" height="26" rx="6" fill="${hex(ink)}" mask="url(#cut)"/>`,
+    );
+  }
+  return svg(30, 30, `<rect x="2.75" y="2.75" width="24.5" height="24.5" rx="6" fill="none" stroke="${hex(ink)}" stroke-width="1.5"/>${text(hex(ink))}`);
+}
+
+/** The plain round backing of a switch, tinted by the view. */
+export function switchBacking(): string {
+  return svg(30, 30, '<rect x="2" y="2" width="26" height="26" rx="6" fill="#ffffff"/>');
+}
+
+/** A hairline with a small diamond in its middle: the divider under a poem's favourite tags. */
+export function tagLine(ink: number): string {
+  return svg(375, 15, `<line x1="12" y1="7.5" x2="175" y2="7.5" stroke="${hex(ink)}" stroke-width="0.5"/><path d="M187.5 4 L191 7.5 L187.5 11 L184 7.5 Z" fill="${hex(ink)}"/><line x1="200" y1="7.5" x2="363" y2="7.5" stroke="${hex(ink)}" stroke-width="0.5"/>`);
+}

@@ -7,7 +7,7 @@ import { appFonts } from '@core/ftheme/font_catalog';
 import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
 import {
   banner, boat, colourRing, favouriteFrame, fontPlate, footMark, inkDropsFrame, noteStyleSample, pageBackground,
-  pageBackgroundThumb, pdfLogo, levelStar, spinnerFrame, stateIllustration, type Wash,
+  pageBackgroundThumb, pdfLogo, levelStar, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, type Wash,
 } from './asset_drawings';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
@@ -218,6 +218,41 @@ function downloadAssets(): AssetEntry[] {
   ];
 }
 
+/** The cell toolbar, its sheet and the small browsing controls; grey icons are tinted by the views. */
+function browseAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [];
+  const switchChars: ReadonlyArray<[string, string]> = [['yi', '译'], ['zhu', '注'], ['shang', '赏'], ['py', '音']];
+  for (const { id, accent } of editionAccents) {
+    out.push(icon(`assets/tool_bar_shidan_${id}.png`, 'list-details', 24, grey));
+    out.push(icon(`assets/browse_bottom_sheet_${id}.png`, 'playlist-add', 24, grey));
+    out.push(icon(`assets/tool_bar_more_${id}.png`, 'dots', 24, grey));
+    out.push(icon(`assets/tool_bar_share_${id}.png`, 'share', 24, grey));
+    out.push(icon(`assets/tool_bar_play_${id}.png`, 'player-play', 24, grey));
+    out.push(icon(`assets/tool_bar_pause_${id}.png`, 'player-pause', 24, grey));
+    out.push(icon(`assets/tool_bar_recite_none_${id}.png`, 'microphone', 24, grey));
+    out.push(icon(`assets/tool_bar_recite_bg_${id}.png`, 'microphone', 24, grey));
+    out.push(icon(`assets/tool_bar_recite_ing_${id}.png`, 'clock', 10, accent, true));
+    out.push(icon(`assets/tool_bar_recite_done_${id}.png`, 'circle-check', 10, accent, true));
+    out.push(icon(`assets/tool_bar_fav_${id}.png`, 'heart', 24, grey));
+    out.push(icon(`assets/author_detail_bottom/author_detail_bottom_fav_selected_${id}.png`, 'heart', 24, accent, true));
+    out.push(icon(`assets/fav_tag_icon_${id}.png`, 'tag', 12, grey));
+    out.push(icon(`assets/book/book_detail_brief_fav_tag_${id}.png`, 'tag', 12, 0xffffffff));
+    out.push(drawn(`assets/browse_fav_tag_line_${id}.png`, 2, () => tagLine(accent)));
+    for (const [name, label] of switchChars) {
+      out.push(drawn(`assets/cells/btn_${name}_${id}.png`, 3, () => switchGlyph(label, accent, false)));
+      out.push(drawn(`assets/cells/btn_${name}_selected_${id}.png`, 3, () => switchGlyph(label, accent, true)));
+    }
+  }
+  out.push(icon('assets/tool_bar_more_kvx_home.png', 'dots-vertical', 24, grey));
+  out.push(icon('assets/cell_small_fav.png', 'heart', 13, pjqInk, true));
+  out.push(drawn('assets/cells/btn_yi_zhu_shang_yin_bg.png', 3, () => switchBacking()));
+  const sheetIcons: ReadonlyArray<[string, string]> = [
+    ['favEdit', 'tags'], ['download', 'file-download'], ['share', 'share'], ['copy', 'copy'], ['feedback', 'message-report'], ['bookCache', 'cloud-download'],
+  ];
+  for (const [name, tabler] of sheetIcons) out.push(icon(`assets/bottom_modal/btn_${name}.png`, tabler, 28, kvxInk));
+  return out;
+}
+
 function fileAssets(): AssetEntry[] {
   return [
     {
@@ -239,6 +274,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...bannerAssets(),
   ...fontThumbAssets(),
   ...animationAssets(),
+  ...browseAssets(),
   ...downloadAssets(),
   ...fileAssets(),
 ];

@@ -11,6 +11,17 @@ const notFound: RouteAnswer = { code: 8004, message: '操作失败，请联系�
 
 const seed = () => SeedStore.get();
 
+/**
+ * Which display extras a poem offers: pinyin for every poem, translation and notes where the seed
+ * has its inline notes, appreciation where it has an appreciation text.
+ */
+export function yzsyOf(p: SeedPoem): string {
+  const notes = seed().notes.poems[p.nameStr];
+  const yizhu = notes?.yizhu?.contentTxt ? '译注' : '';
+  const shang = notes?.shangxi?.contentTxt ? '赏' : '';
+  return yizhu + shang + '音';
+}
+
 function poemMap(p: SeedPoem): Record<string, unknown> {
   return {
     id: p.id,
@@ -26,7 +37,7 @@ function poemMap(p: SeedPoem): Record<string, unknown> {
     langsongAuthor: READER,
     langsongUrl: `song/shiwen/${p.idStr}.mp3`,
     zimuApi: '',
-    yzsy: '',
+    yzsy: yzsyOf(p),
     bieming: '',
     upTimeSpan: UP_TIME_SPAN,
   };

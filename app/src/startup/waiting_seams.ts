@@ -29,6 +29,7 @@ export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'Favourites.postDelete': 'FavApi.postDelete',
   'Favourites.postShidanAdd': 'APIShidan.postAdd',
   'Favourites.postShidanEdit': 'APIShidan.postEdit',
+  'Favourites.showDialogShidan': 'showDialogShidan',
   'Home.deleteOver20': 'HomeServices.deleteOver20',
   'Home.kvxGotoTab': 'HomeServices.kvxGotoTab',
   'Home.pjqShowUserTab': 'HomeServices.pjqShowUserTab',
