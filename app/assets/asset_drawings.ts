@@ -281,3 +281,15 @@ export function switchBacking(): string {
 export function tagLine(ink: number): string {
   return svg(375, 15, `<line x1="12" y1="7.5" x2="175" y2="7.5" stroke="${hex(ink)}" stroke-width="0.5"/><path d="M187.5 4 L191 7.5 L187.5 11 L184 7.5 Z" fill="${hex(ink)}"/><line x1="200" y1="7.5" x2="363" y2="7.5" stroke="${hex(ink)}" stroke-width="0.5"/>`);
 }
+
+/**
+ * A corner ornament of the annotation bubble: interlocking fret lines running out of one corner
+ * ("tl" from the top left, "br" from the bottom right), faint enough to sit behind the text.
+ */
+export function zhushiCorner(corner: 'tl' | 'br', ink: number, width: number, height: number): string {
+  const c = hex(ink);
+  // Drawn for the top-left corner; the bottom-right one is the same turned half round.
+  const turn = corner === 'br' ? ` transform="rotate(180 ${width / 2} ${height / 2})"` : '';
+  const fret = `M6 ${height - 10} L6 6 L${width - 10} 6 M14 ${height - 24} L14 14 L${width - 26} 14 M22 36 L22 22 L36 22 L36 30 L30 30`;
+  return svg(width, height, `<g${turn}><path d="${fret}" fill="none" stroke="${c}" stroke-width="1.5" stroke-opacity="0.55" stroke-linecap="square"/><circle cx="${width - 8}" cy="6" r="2" fill="${c}" fill-opacity="0.55"/><circle cx="6" cy="${height - 8}" r="2" fill="${c}" fill-opacity="0.55"/></g>`);
+}

@@ -7,7 +7,7 @@ import { appFonts } from '@core/ftheme/font_catalog';
 import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
 import {
   banner, boat, colourRing, favouriteFrame, fontPlate, footMark, inkDropsFrame, noteStyleSample, pageBackground,
-  pageBackgroundThumb, pdfLogo, levelStar, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, type Wash,
+  pageBackgroundThumb, pdfLogo, levelStar, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, zhushiCorner, type Wash,
 } from './asset_drawings';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
@@ -265,6 +265,15 @@ function fileAssets(): AssetEntry[] {
   ];
 }
 
+/** The chapter reader's pictures: the corner ornaments of the KVX annotation bubble, the appreciation's play mark. */
+function bookAssets(): AssetEntry[] {
+  return [
+    icon('assets/book/chapter_audio_play.png', 'player-play', 24, kvxInk),
+    drawn('assets/book/zhushi_pop_tl_kvx.png', 3, () => zhushiCorner('tl', 0xffa3a37e, 93, 72)),
+    drawn('assets/book/zhushi_pop_br_kvx.png', 3, () => zhushiCorner('br', 0xffa3a37e, 100, 91)),
+  ];
+}
+
 export const assetManifest: readonly AssetEntry[] = [
   ...toolbarAssets(),
   ...controlAssets(),
@@ -277,6 +286,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...browseAssets(),
   ...downloadAssets(),
   ...fileAssets(),
+  ...bookAssets(),
 ];
 
 /** The licence notice of the icon set, written beside the pictures. */

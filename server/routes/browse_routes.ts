@@ -134,6 +134,8 @@ function sectionMap(s: SeedSection, id: number, withSound = false): Record<strin
   return { id, nameStr: s.nameStr, contentTxt: s.contentTxt, cankao: s.cankao ?? '', langsongUrl, zimuApi: '', upTimeSpan: UP_TIME_SPAN };
 }
 
+const PART_ID = { fanyi: 1, zhushi: 2, duanshang: 3, shangxi: 4 } as const;
+
 /** The reader named on every seeded recitation. */
 const READER = '素弦';
 
@@ -254,7 +256,8 @@ export const browseRoutes: Record<string, Route> = {
     const parts: Record<string, unknown> = {};
     for (const key of ['fanyi', 'zhushi', 'duanshang', 'shangxi'] as const) {
       const s = notes[key];
-      parts[key] = s ? sectionMap(s, placed.chapter.id * 10 + (key === 'shangxi' ? 4 : 1), key === 'fanyi' || key === 'shangxi') : {};
+      // Each part has its own id: notes, feedback and audio key on it.
+      parts[key] = s ? sectionMap(s, placed.chapter.id * 10 + PART_ID[key], key === 'fanyi' || key === 'shangxi') : {};
     }
     return {
       result: {

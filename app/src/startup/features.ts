@@ -1,6 +1,7 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { accountFeature } from '../mod/account/feature';
 import { audioFeature } from '../mod/audio/feature';
+import { bookChapterFeature } from '../mod/book_chapter/feature';
 import { debugFeature } from '../mod/debug/feature';
 import { downloadFeature } from '../mod/download/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
@@ -24,4 +25,5 @@ export const features: readonly FeatureModule[] = [
   missionFeature,
   reciteFeature,
   downloadFeature,
+  bookChapterFeature,
 ];

@@ -34,6 +34,8 @@ export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'Home.kvxGotoTab': 'HomeServices.kvxGotoTab',
   'Home.pjqShowUserTab': 'HomeServices.pjqShowUserTab',
   'Home.openAvatarCrop': 'HomeServices.openAvatarCrop',
+  'Home.kvxAddSuggest': 'KVXHomeCenter.addSuggest',
+  'Home.pjqAddTab': 'PJQHomeCenter.addTab',
   'Notes.loadNoteCommentImages': 'NotesServices.loadNoteCommentImages',
   'Notes.noteCommentImage': 'NotesServices.noteCommentImage',
   'Notes.noteAddDialog': 'NotesServices.noteAddDialog',
