@@ -14,6 +14,7 @@ import * as OpenCC from 'opencc-js';
 import { pinyin } from 'pinyin-pro';
 import type { SeedAuthor, SeedBook, SeedChapter, SeedFile, SeedMingju, SeedPoem, SeedTopic } from '../server/routes/seed_store';
 import { ownNotes } from './seed_own_notes';
+import { ownWords } from './seed_own_words';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'server', 'seed');
@@ -219,7 +220,7 @@ function build(dataDir: string): void {
     },
   ];
 
-  const seed: SeedFile = { source: 'chinese-poetry@2.0.1', poems, authors, books, mingju, zhuanti, ownNotes };
+  const seed: SeedFile = { source: 'chinese-poetry@2.0.1', poems, authors, books, mingju, zhuanti, ownNotes, words: ownWords };
   mkdirSync(outDir, { recursive: true });
   writeFileSync(path.join(outDir, 'seed.json'), JSON.stringify(seed));
   const size = Buffer.byteLength(JSON.stringify(seed));

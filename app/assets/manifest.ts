@@ -274,7 +274,26 @@ function bookAssets(): AssetEntry[] {
   ];
 }
 
+/** The home pages' header, bottom-tab and history icons, and the consent screen's pictures. */
+function homeAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [
+    icon('assets/home/home_search_kvx.png', 'search', 30, 0xffffffff),
+    icon('assets/home/home_audio_black_kvx.png', 'headphones', 30, 0xffffffff),
+    icon('assets/home/home_mine_kvx.png', 'user', 30, 0xffffffff),
+    icon('assets/home/history_down.png', 'chevron-down', 24, 0xffffffff),
+    icon('assets/user_center/history_list_page_bottom_delete.png', 'trash', 20, 0xffffffff),
+  ];
+  const bottom = ['home', 'category', 'headphones', 'compass', 'user'];
+  bottom.forEach((name, i) => {
+    out.push(icon(`assets/home/home_${i}_pjq.png`, name, 24, 0xffffffff));
+    out.push(icon(`assets/home/home_${i}_selected_pjq.png`, name, 24, 0xffffffff, true));
+  });
+  for (const { id, accent } of editionAccents) out.push(drawn(`assets/splash_${id}.png`, 1, () => banner(`splash_${id}`, 0xffe9e4d6, accent, 390, 844)));
+  return out;
+}
+
 export const assetManifest: readonly AssetEntry[] = [
+  ...homeAssets(),
   ...toolbarAssets(),
   ...controlAssets(),
   ...editionAssets(),

@@ -6,6 +6,7 @@ import { debugFeature } from '../mod/debug/feature';
 import { downloadFeature } from '../mod/download/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
 import { historyFeature } from '../mod/history/feature';
+import { homeFeature } from '../mod/home/feature';
 import { missionFeature } from '../mod/mission/feature';
 import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
@@ -26,4 +27,5 @@ export const features: readonly FeatureModule[] = [
   reciteFeature,
   downloadFeature,
   bookChapterFeature,
+  homeFeature,
 ];
