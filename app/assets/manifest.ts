@@ -7,7 +7,7 @@ import { appFonts } from '@core/ftheme/font_catalog';
 import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
 import {
   banner, boat, colourRing, favouriteFrame, fontPlate, footMark, inkDropsFrame, noteStyleSample, pageBackground,
-  pageBackgroundThumb, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, zhushiCorner, type Wash,
+  pageBackgroundThumb, pdfLogo, levelStar, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, zhushiCorner, type Wash,
 } from './asset_drawings';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
@@ -210,6 +210,14 @@ function animationAssets(): AssetEntry[] {
   return out;
 }
 
+/** The PDF documents' page watermark per edition and the recitation sheets' level star. */
+function downloadAssets(): AssetEntry[] {
+  return [
+    ...editionAccents.map(({ id, accent }) => drawn(`assets/download/pdf_big_logo_${id}.png`, 2, () => pdfLogo(accent))),
+    drawn('assets/download/bei_star.png', 2, () => levelStar()),
+  ];
+}
+
 /** The cell toolbar, its sheet and the small browsing controls; grey icons are tinted by the views. */
 function browseAssets(): AssetEntry[] {
   const out: AssetEntry[] = [];
@@ -314,6 +322,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...fontThumbAssets(),
   ...animationAssets(),
   ...browseAssets(),
+  ...downloadAssets(),
   ...fileAssets(),
   ...bookAssets(),
 ];

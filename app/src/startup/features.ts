@@ -3,6 +3,7 @@ import { accountFeature } from '../mod/account/feature';
 import { audioFeature } from '../mod/audio/feature';
 import { bookChapterFeature } from '../mod/book_chapter/feature';
 import { debugFeature } from '../mod/debug/feature';
+import { downloadFeature } from '../mod/download/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
 import { historyFeature } from '../mod/history/feature';
 import { homeFeature } from '../mod/home/feature';
@@ -25,6 +26,7 @@ export const features: readonly FeatureModule[] = [
   poemNameFeature,
   missionFeature,
   reciteFeature,
+  downloadFeature,
   bookChapterFeature,
   homeFeature,
   ziciFeature,
