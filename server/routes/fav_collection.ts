@@ -44,7 +44,7 @@ function seedRecord(kind: FavKind, id: number): Record<string, unknown> | undefi
     }
     case 'mingju': {
       const m = seed.mingju.find((x) => x.id === id);
-      return m && { id: m.id, idStr: m.idStr, nameStr: m.nameStr, author: m.author, source: m.source, sourceIdStr: m.sourceIdStr, guishu: m.guishu, picUrl: m.picUrl ?? '' };
+      return m && { id: m.id, idStr: m.idStr, nameStr: m.nameStr, author: m.author, source: m.source, sourceIdStr: m.sourceIdStr, guishu: m.guishu, picUrl: '' };
     }
     case 'author': {
       const a = seed.authors.find((x) => x.id === id);
