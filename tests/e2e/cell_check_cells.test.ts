@@ -14,7 +14,7 @@ let session: BrowserSession | undefined;
 beforeAll(async () => {
   content = await startContentServer({ name: 'main' });
   const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
-  session = await openModule('/cell_check.html', {
+  session = await openModule('/cell_check.html?cells=1', {
     launcher: { apiHosts: [mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })) },
   });
 });
@@ -66,27 +66,31 @@ it('the 译 switch shows the translation under each line', async () => {
   expect(await shownText(poem.getByTestId('shiwen-content'))).toContain('抬头望着明月');
 });
 
-it('a famous-line picture opens the gallery, and each cell its page', async () => {
-  const page = session!.page;
-  await opens(page, slot('mingju-pic').getByTestId('mingju-pic-image'), 'GalleryPage');
-  const taps: Array<[string, string, string]> = [
-    ['poem', 'shiwen-title-button', 'ShiwenPage'],
-    ['author', 'author-name', 'AuthorPage'],
-    ['author-section', 'author-look-more', 'AuthorPage'],
-    ['author', 'author-link-shiwen', 'ZhuantiPage'],
-    ['book', 'book-title', 'BookPage'],
-    ['compact', 'cell-author-simple', 'AuthorPage'],
-    ['compact', 'cell-book-simple', 'BookPage'],
-    ['mingju', 'mingju-source-link', 'ShiwenPage'],
-    ['mingju-shiwen', 'source-card-title', 'ShiwenPage'],
-    ['mingju-chapter', 'source-card-title', 'BookChapterPage'],
-    ['mingju-group', 'mingju-group-card', 'MingjuPage'],
-    ['mingju-list', 'mingju-list-card', 'MingjuPage'],
-    ['zici', 'zici-card', 'CiDetailPage'],
-    ['top-image', 'top-image', 'GalleryPage'],
-  ];
-  for (const [name, testId, route] of taps) await opens(page, slot(name).getByTestId(testId).first(), route);
-  await opens(page, slot('compact').getByTestId('shiwen-simple-author').first(), 'AuthorPage');
+const taps: Array<[string, string, string]> = [
+  ['poem', 'shiwen-title-button', 'ShiwenPage'],
+  ['author', 'author-name', 'AuthorPage'],
+  ['author-section', 'author-look-more', 'AuthorPage'],
+  ['author', 'author-link-shiwen', 'ZhuantiPage'],
+  ['book', 'book-title', 'BookPage'],
+  ['compact', 'cell-author-simple', 'AuthorPage'],
+  ['compact', 'cell-book-simple', 'BookPage'],
+  ['mingju', 'mingju-source-link', 'ShiwenPage'],
+  ['mingju-shiwen', 'source-card-title', 'ShiwenPage'],
+  ['mingju-chapter', 'source-card-title', 'BookChapterPage'],
+  ['mingju-group', 'mingju-group-card', 'MingjuPage'],
+  ['mingju-list', 'mingju-list-card', 'MingjuPage'],
+  ['zici', 'zici-card', 'CiDetailPage'],
+  ['top-image', 'top-image', 'GalleryPage'],
+  ['compact', 'shiwen-simple-author', 'AuthorPage'],
+];
+
+it('a famous-line picture opens the gallery', async () => {
+  await opens(session!.page, slot('mingju-pic').getByTestId('mingju-pic-image'), 'GalleryPage');
+});
+
+// Two halves, so that each stays well inside its time on a busy machine.
+it.each([taps.slice(0, 7), taps.slice(7)])('each cell\'s tap opens its page (%#)', async (...half) => {
+  for (const [name, testId, route] of half) await opens(session!.page, slot(name).getByTestId(testId).first(), route);
 });
 
 it('traditional script converts the cells', async () => {
@@ -101,7 +105,7 @@ it('traditional script converts the cells', async () => {
 
 it('in the PJQ edition and the dark look the famous-line link comes first', async () => {
   const page = session!.page;
-  await page.goto(session!.baseUrl + '/cell_check.html?edition=pjq&look=dark');
+  await page.goto(session!.baseUrl + '/cell_check.html?cells=1&edition=pjq&look=dark');
   await eventually(() => page.getByTestId('cell-check-cells').count()).toBe(1);
   const links = slot('author').getByTestId('author-links').locator('[data-testid^="author-link-"]');
   await eventually(() => links.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['author-link-mingju', 'author-link-shiwen']);

@@ -80,8 +80,24 @@ function standInSection(poem: ShiwenDto): ExtraDataDto {
   });
 }
 
-/** One of each content cell over the records above; a remount stands for scrolling a list away and back. */
+/**
+ * The content cells, shown on request (or with ?cells=1) so that the toolbar checks above run over
+ * their few records alone.
+ */
 export function CellCheckCells() {
+  const [shown, setShown] = useState(() => new URLSearchParams(location.search).get('cells') === '1');
+  if (!shown) {
+    return (
+      <button data-testid="show-cells" onClick={() => setShown(true)}>
+        单元
+      </button>
+    );
+  }
+  return <Cells />;
+}
+
+/** One of each content cell over the records above; a remount stands for scrolling a list away and back. */
+function Cells() {
   const [records, setRecords] = useState<CellRecords | null | undefined>(undefined);
   const [mount, setMount] = useState(0);
   const traditional = useValueListenable(FLocale.traditionalNotifier);
