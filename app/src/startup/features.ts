@@ -8,6 +8,7 @@ import { missionFeature } from '../mod/mission/feature';
 import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
 import { shidanFeature } from '../mod/shidan/feature';
+import { widgetFeature } from '../mod/widget/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
 export const features: readonly FeatureModule[] = [
@@ -20,4 +21,5 @@ export const features: readonly FeatureModule[] = [
   historyFeature,
   poemNameFeature,
   missionFeature,
+  widgetFeature,
 ];

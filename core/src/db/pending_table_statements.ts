@@ -23,9 +23,6 @@ export function registerPendingTableStatements(): void {
   if (registered) return;
   registered = true;
   const r = TableRegistry.registerFallback;
-  r('widgetConfig', statement('WidgetConfigEntity', 'widgetConfig', [
-    'id INTEGER PRIMARY KEY AUTOINCREMENT', 'size TEXT', 'nameStr TEXT', 'jsonConfigs TEXT', 't INTEGER',
-  ]));
   r('homeTab', statement('HomeTabEntity', 'homeTab', [
     'id String PRIMARY KEY NOT NULL', 'nameStr TEXT', 'category INTEGER', 'categorySub INTEGER', 'sortCode INTEGER',
     'isLocked INTEGER', 'idStr TEXT', 'upTimeMs INTEGER',

@@ -1,0 +1,23 @@
+import type { FeatureModule } from '@core/framework/froute/feature_module';
+import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity';
+import { WidgetType } from '@core/mod/widget/entity/widget_type_enum';
+import { widgetTables } from '@core/mod/widget/entity/widget_tables';
+import { WidgetFunc } from './widget_func';
+import { WidgetTheme } from './widget_theme';
+import { WidgetsPort } from '@core/service_ports/widgets_port';
+
+/** The home-screen widgets: their table, colours, install maps, fonts and pages. */
+export const widgetFeature: FeatureModule = {
+  name: 'widget',
+  installPorts() {
+    WidgetsPort.install({
+      ensureAllSavedWidgetFonts: () => WidgetFunc.ensureAllSavedWidgetFonts(),
+      queryAllMaps: () => WidgetConfigEntity.queryAllMaps(),
+      getBgColor: (theme, type, colorPercentage, alphaPercentage) =>
+        WidgetTheme.getBgColor(theme, WidgetType.fromString(type), { colorPercentage, alphaPercentage }),
+      getLineColor: (theme, type) => WidgetTheme.getLineColor(theme, WidgetType.fromString(type)),
+      getNoteBtnColor: (theme) => WidgetTheme.getNoteBtnColor(theme),
+    });
+  },
+  tables: widgetTables,
+};
