@@ -46,7 +46,6 @@ export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'Recite.delete': 'ReciteEntity.delete',
   'Recite.deleteRecites': 'APIRecite.deleteRecites',
   'Recite.forceLoadReciteData': 'APIRecite.forceLoadReciteData',
-  'Widgets.showWidgetDeprecatedAlert': 'WidgetDeprecatedAlert (the dialog comes with the widget pages)',
   'Zici.ziciDialog': 'ZiciServices.ziciDialog',
   'FHostLink.popHostScreen': 'FHostLink.popHostScreen',
   'FHostLink.setSystemUIOverlayStyle': 'FHostLink.setSystemUIOverlayStyle',

@@ -9,6 +9,13 @@ import { WidgetsPort } from '@core/service_ports/widgets_port';
 /** The home-screen widgets: their table, colours, install maps, fonts and pages. */
 export const widgetFeature: FeatureModule = {
   name: 'widget',
+  routes: {
+    WidgetConfigPage: () => import('./widget_config_page').then(({ WidgetConfigPage }) => (args) => new WidgetConfigPage(args)),
+    WidgetDetailPage: () => import('./widget_detail_page').then(({ WidgetDetailPage }) => (args) => new WidgetDetailPage(args)),
+    WidgetScopePage: () => import('./widget_scope_page').then(({ WidgetScopePage }) => (args) => new WidgetScopePage(args)),
+    WidgetSetupInstructionsPage: () => import('./widget_help_pages').then(({ WidgetSetupInstructionsPage }) => () => new WidgetSetupInstructionsPage()),
+    WidgetQAPage: () => import('./widget_help_pages').then(({ WidgetQAPage }) => () => new WidgetQAPage()),
+  },
   installPorts() {
     WidgetsPort.install({
       ensureAllSavedWidgetFonts: () => WidgetFunc.ensureAllSavedWidgetFonts(),
@@ -17,6 +24,7 @@ export const widgetFeature: FeatureModule = {
         WidgetTheme.getBgColor(theme, WidgetType.fromString(type), { colorPercentage, alphaPercentage }),
       getLineColor: (theme, type) => WidgetTheme.getLineColor(theme, WidgetType.fromString(type)),
       getNoteBtnColor: (theme) => WidgetTheme.getNoteBtnColor(theme),
+      showWidgetDeprecatedAlert: () => void import('./widget_deprecated_alert').then(({ showWidgetDeprecatedAlert }) => showWidgetDeprecatedAlert()),
     });
   },
   tables: widgetTables,

@@ -12,7 +12,7 @@ export interface WidgetQAGroup {
   items: WidgetQADto[];
 }
 
-const step = (title: string, image: string): WidgetQADto => ({ title, content: '', image: `assets/widget_setup/${image}.png` });
+const step = (title: string, image: string): WidgetQADto => ({ title, content: '', image });
 const SLIDE = '左右滑动，从候选列表中选出合适大小的组件添加到桌面；';
 const PICK = '点击已添加到桌面的小组件，选择之前保存好的样式即安装完成。';
 const SAVE = '设置样式后，点击“保存到我的组件”';
@@ -23,34 +23,39 @@ export function widgetSetupList(): WidgetQAGroup[] {
   const app = getAppNameCN();
   if (isIos()) {
     return [{ items: [
-      step(SAVE, 'ios_setup_0'),
-      step('长按屏幕空白区域，进入编辑状态，点击屏幕左上角“+”按钮；', 'ios_setup_1'),
-      step(`使用顶部搜索，在列表中找到“${app}”选项，点击进入选项菜单；`, 'ios_setup_2'),
-      step(SLIDE, 'ios_setup_3'),
-      step('长按添加后的组件，点击“编辑组件”，选择提前保存好的组件样式即完成安装。', 'ios_setup_4'),
-      step('', 'ios_setup_5'),
+      step(SAVE, 'assets/widget_setup/ios_setup_0.png'),
+      step('长按屏幕空白区域，进入编辑状态，点击屏幕左上角“+”按钮；', 'assets/widget_setup/ios_setup_1.png'),
+      step(`使用顶部搜索，在列表中找到“${app}”选项，点击进入选项菜单；`, 'assets/widget_setup/ios_setup_2.png'),
+      step(SLIDE, 'assets/widget_setup/ios_setup_3.png'),
+      step('长按添加后的组件，点击“编辑组件”，选择提前保存好的组件样式即完成安装。', 'assets/widget_setup/ios_setup_4.png'),
+      step('', 'assets/widget_setup/ios_setup_5.png'),
     ] }];
   }
   if (['xiaomi', 'vivo', 'oppo'].includes(Core.manufacturer)) {
     return [{ items: [
-      step('在桌面空白区域长按或者两指捏合，进入编辑状态。点击底部按钮添加组件（或卡片/插件/小部件/桌面挂件）；', 'vivo_setup_0'),
-      step(`在组件列表中找到“${app}”，点击进入选项菜单；`, 'vivo_setup_1'),
-      step(SLIDE, 'vivo_setup_2'),
-      step(PICK, 'vivo_setup_3'),
+      step('在桌面空白区域长按或者两指捏合，进入编辑状态。点击底部按钮添加组件（或卡片/插件/小部件/桌面挂件）；', 'assets/widget_setup/vivo_setup_0.png'),
+      step(`在组件列表中找到“${app}”，点击进入选项菜单；`, 'assets/widget_setup/vivo_setup_1.png'),
+      step(SLIDE, 'assets/widget_setup/vivo_setup_2.png'),
+      step(PICK, 'assets/widget_setup/vivo_setup_3.png'),
     ] }];
   }
   const auto = isVantorel() ? '【自动安装】' : '自动安装';
   const manual = isVantorel() ? '【手动安装】' : '手动安装';
-  const p = isHarmony() ? 'harmony' : 'android';
   const first = isHarmony()
     ? '在桌面空白区域长按或者两指捏合，进入编辑状态。点击底部按钮添加卡片（即组件）；'
     : '在桌面空白区域长按或者两指捏合，进入编辑状态。点击底部按钮添加组件（桌面卡片/服务卡片/经典小工具/窗口小工具）；';
   const second = isHarmony() ? `在卡片列表中找到“${app}”，点击进入选项菜单；` : `在经典小工具/窗口小工具中找到“${app}”，点击进入选项菜单；`;
+  const images = isHarmony()
+    ? ['assets/widget_setup/harmony_setup_auto_0.png', 'assets/widget_setup/harmony_setup_auto_1.png', 'assets/widget_setup/harmony_setup_hand_0.png',
+      'assets/widget_setup/harmony_setup_hand_1.png', 'assets/widget_setup/harmony_setup_hand_2.png', 'assets/widget_setup/harmony_setup_hand_3.png']
+    : ['assets/widget_setup/android_setup_auto_0.png', 'assets/widget_setup/android_setup_auto_1.png', 'assets/widget_setup/android_setup_hand_0.png',
+      'assets/widget_setup/android_setup_hand_1.png', 'assets/widget_setup/android_setup_hand_2.png', 'assets/widget_setup/android_setup_hand_3.png'];
   return [
-    { title: auto, items: [step(SAVE, `${p}_setup_auto_0`), step(AUTO, `${p}_setup_auto_1`)] },
-    { title: manual, items: [step(first, `${p}_setup_hand_0`), step(second, `${p}_setup_hand_1`), step(SLIDE, `${p}_setup_hand_2`), step(PICK, `${p}_setup_hand_3`)] },
+    { title: auto, items: [step(SAVE, images[0]), step(AUTO, images[1])] },
+    { title: manual, items: [step(first, images[2]), step(second, images[3]), step(SLIDE, images[4]), step(PICK, images[5])] },
   ];
 }
+
 
 const qa = (title: string, content: string): WidgetQADto => ({ title, content, image: '' });
 
