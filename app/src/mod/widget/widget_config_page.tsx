@@ -72,8 +72,14 @@ export class WidgetConfigFState extends FState<WidgetConfigPage> {
     super.didShown();
     Clock.clearTimeout(this.showTimer);
     this.showTimer = Clock.setTimeout(() => {
-      if (this.mounted && !this.isDisposed) void this.controller.refreshInstalledWidgets();
+      if (this.mounted && !this.isDisposed && this.route?.isActive !== false) void this.controller.refreshInstalledWidgets();
     }, 100);
+  }
+
+  /** A page left before its 100 ms asks nothing. */
+  override didHidden(): void {
+    super.didHidden();
+    Clock.clearTimeout(this.showTimer);
   }
 
   override dispose(): void {
