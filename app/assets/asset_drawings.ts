@@ -226,3 +226,70 @@ export function favouriteFrame(i: number, outlineBody: string, filledBody: strin
       `<g clip-path="url(#f)" fill="${c}" stroke="none">${filledBody}</g></g>`,
   );
 }
+
+/**
+ * The watermark logo of the PDF pages: a pale seal in the edition colour, an open book under a
+ * rising sun inside a double frame. It sits behind the text, so every stroke stays light.
+ */
+export function pdfLogo(accent: number): string {
+  const c = hex(accent);
+  return svg(
+    200,
+    200,
+    `<g fill="none" stroke="${c}" stroke-opacity="0.16" stroke-linecap="round" stroke-linejoin="round">` +
+      `<rect x="18" y="18" width="164" height="164" rx="22" stroke-width="6"/>` +
+      `<rect x="32" y="32" width="136" height="136" rx="14" stroke-width="2"/>` +
+      `<circle cx="100" cy="82" r="22" stroke-width="5"/>` +
+      `<path d="M52 138 Q76 124 100 138 Q124 124 148 138 M52 138 V116 Q76 102 100 116 Q124 102 148 116 V138 M100 116 V138" stroke-width="5"/>` +
+      `</g>`,
+  );
+}
+
+/** The level star of the recitation sheets: a five-pointed star in warm gold. */
+export function levelStar(): string {
+  const points: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? 19 : 8;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    points.push(`${r2(20 + r * Math.cos(a))},${r2(21 + r * Math.sin(a))}`);
+  }
+  return svg(40, 40, `<polygon points="${points.join(' ')}" fill="#e6b422" stroke="#c8961a" stroke-width="1.2" stroke-linejoin="round"/>`);
+}
+
+/**
+ * A display switch of a poem: its character in a rounded square, outlined when off; when on, the
+ * square is filled and the character cut out of it, so that a view tinting the picture keeps it legible.
+ */
+export function switchGlyph(label: string, ink: number, selected: boolean): string {
+  const text = (fill: string) => `<text x="15" y="20.5" text-anchor="middle" font-family="Droid Sans Fallback" font-size="15" fill="${fill}">${label}</text>`;
+  if (selected) {
+    return svg(
+      30,
+      30,
+      `<mask id="cut"><rect width="30" height="30" fill="#ffffff"/>${text('#000000')}</mask><rect x="2" y="2" width="26" height="26" rx="6" fill="${hex(ink)}" mask="url(#cut)"/>`,
+    );
+  }
+  return svg(30, 30, `<rect x="2.75" y="2.75" width="24.5" height="24.5" rx="6" fill="none" stroke="${hex(ink)}" stroke-width="1.5"/>${text(hex(ink))}`);
+}
+
+/** The plain round backing of a switch, tinted by the view. */
+export function switchBacking(): string {
+  return svg(30, 30, '<rect x="2" y="2" width="26" height="26" rx="6" fill="#ffffff"/>');
+}
+
+/** A hairline with a small diamond in its middle: the divider under a poem's favourite tags. */
+export function tagLine(ink: number): string {
+  return svg(375, 15, `<line x1="12" y1="7.5" x2="175" y2="7.5" stroke="${hex(ink)}" stroke-width="0.5"/><path d="M187.5 4 L191 7.5 L187.5 11 L184 7.5 Z" fill="${hex(ink)}"/><line x1="200" y1="7.5" x2="363" y2="7.5" stroke="${hex(ink)}" stroke-width="0.5"/>`);
+}
+
+/**
+ * A corner ornament of the annotation bubble: interlocking fret lines running out of one corner
+ * ("tl" from the top left, "br" from the bottom right), faint enough to sit behind the text.
+ */
+export function zhushiCorner(corner: 'tl' | 'br', ink: number, width: number, height: number): string {
+  const c = hex(ink);
+  // Drawn for the top-left corner; the bottom-right one is the same turned half round.
+  const turn = corner === 'br' ? ` transform="rotate(180 ${width / 2} ${height / 2})"` : '';
+  const fret = `M6 ${height - 10} L6 6 L${width - 10} 6 M14 ${height - 24} L14 14 L${width - 26} 14 M22 36 L22 22 L36 22 L36 30 L30 30`;
+  return svg(width, height, `<g${turn}><path d="${fret}" fill="none" stroke="${c}" stroke-width="1.5" stroke-opacity="0.55" stroke-linecap="square"/><circle cx="${width - 8}" cy="6" r="2" fill="${c}" fill-opacity="0.55"/><circle cx="6" cy="${height - 8}" r="2" fill="${c}" fill-opacity="0.55"/></g>`);
+}

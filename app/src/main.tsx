@@ -3,7 +3,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { FPageErrorBoundary } from '@core/framework/ui/fpage_error_boundary';
 import { CanvasTextMeasurer } from '@core/platform/web/canvas_text_measurer';
-import { fetchAssetText } from '@core/platform/web/fetch_asset_loader';
+import { fetchAssetBytes, fetchAssetText } from '@core/platform/web/fetch_asset_loader';
 import { FontFaceRegistrar } from '@core/platform/web/font_face_registrar';
 import { webHostTransportFactory } from '@core/platform/web/host_bridge_start';
 import { OpfsFileStore } from '@core/platform/web/opfs_file_store';
@@ -16,6 +16,7 @@ import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { webSaveRunner } from '@core/platform/web/web_pdf_save_runner';
 import { setPdfSaveRunner } from '@core/import_lib/pdf/pdf/obj/pdf_document';
 import { AppRoot, createAppNavigator } from './app_root';
+import { ensureRouteLoaded } from './func/route_table';
 import { exposeAudioProbe } from './audio_probe';
 import { bindDesktopBack } from './desktop_back';
 import { launchArguments } from './desktop_launch';
@@ -53,6 +54,7 @@ function webPorts(): StartupPorts {
     hostTransport,
     fontRegistrar: new FontFaceRegistrar(),
     assetText: fetchAssetText,
+    assetBytes: fetchAssetBytes,
     textMeasurer: new CanvasTextMeasurer(),
     platformIsDark: () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,
   };
@@ -88,6 +90,8 @@ async function startWithBugly(args: string[]): Promise<void> {
   document.title = plan.title;
   const container = document.getElementById('root');
   if (!container) return;
+  // The first page's code has to be there before the root view is built on it.
+  await ensureRouteLoaded(plan.initialRoute);
   const navigator = createAppNavigator(plan.initialRoute, plan.args);
   rendered = true;
   createRoot(container, {

@@ -1,14 +1,19 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { accountFeature } from '../mod/account/feature';
 import { audioFeature } from '../mod/audio/feature';
+import { bookChapterFeature } from '../mod/book_chapter/feature';
 import { debugFeature } from '../mod/debug/feature';
+import { downloadFeature } from '../mod/download/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
 import { historyFeature } from '../mod/history/feature';
+import { homeFeature } from '../mod/home/feature';
 import { missionFeature } from '../mod/mission/feature';
 import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
+import { reciteFeature } from '../mod/recite/feature';
 import { shidanFeature } from '../mod/shidan/feature';
 import { widgetFeature } from '../mod/widget/feature';
+import { ziciFeature } from '../mod/zici/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
 export const features: readonly FeatureModule[] = [
@@ -22,4 +27,9 @@ export const features: readonly FeatureModule[] = [
   poemNameFeature,
   missionFeature,
   widgetFeature,
+  reciteFeature,
+  downloadFeature,
+  bookChapterFeature,
+  homeFeature,
+  ziciFeature,
 ];

@@ -23,18 +23,7 @@ export function registerPendingTableStatements(): void {
   if (registered) return;
   registered = true;
   const r = TableRegistry.registerFallback;
-  r('homeTab', statement('HomeTabEntity', 'homeTab', [
-    'id String PRIMARY KEY NOT NULL', 'nameStr TEXT', 'category INTEGER', 'categorySub INTEGER', 'sortCode INTEGER',
-    'isLocked INTEGER', 'idStr TEXT', 'upTimeMs INTEGER',
-  ]));
-  r('recite', statement('ReciteEntity', 'recite', [
-    'idStr TEXT PRIMARY KEY NOT NULL', 'isYibei INTEGER', 'shiwenId INTEGER', 'isZidingyi INTEGER', 'progress INTEGER',
-    'nameStr TEXT', 'author TEXT', 'chaodai TEXT', 'indexTitle TEXT', 'indexPy TEXT', 'indexFullPy TEXT',
-    'indexAuthorPy TEXT', 'indexAuthorFullPy TEXT', 'langsongAuthor TEXT', 'langsongUrl TEXT', 'sortCode INTEGER',
-    'contentTxt TEXT', 'showStates TEXT', 'levelStatesJson TEXT', 'upTimeMs INTEGER',
-  ]));
-  r('recitePlanChild', statement('RecitePlanChildEntity', 'recitePlanChild', [
-    'idStr TEXT PRIMARY KEY', 'jihuaId INTEGER', 'state INTEGER', 'upTimeSpan INTEGER', 'jihuaTimeSpan INTEGER',
-    'jihuaEndTimeSpan INTEGER', 'nameStr TEXT', 'author TEXT', 'isZidingyi INTEGER',
+  r('widgetConfig', statement('WidgetConfigEntity', 'widgetConfig', [
+    'id INTEGER PRIMARY KEY AUTOINCREMENT', 'size TEXT', 'nameStr TEXT', 'jsonConfigs TEXT', 't INTEGER',
   ]));
 }

@@ -28,12 +28,16 @@ export interface ReciteRecordRef {
 }
 
 /**
- * The recitation subsystem: its reloads after an upgrade that crossed version 4, and the records the
- * player plays and removes. Until it is built the reads find nothing and the writes do nothing.
+ * The recitation subsystem: its reloads after an upgrade that crossed version 4, the recite button's
+ * status and cap check, and the records the player plays and removes. Until it is built the reads find nothing and the writes do nothing.
  */
 export const RecitePort = servicePort('Recite', {
   loadAllReciteDataFromServer: async (_force: boolean): Promise<unknown> => undefined,
   loadRecitePlanFromServer: async (_force: boolean): Promise<unknown> => undefined,
+  /** The recite button: `ReciteStatus` code of a text, -1 not in the list, 0 reciting, 1 recited. */
+  getReciteStatus: async (_idStr: string): Promise<number> => -1,
+  /** True when adding the text must stop (logged out, no id, or the list is full; the notice is shown). */
+  checkReciteLimit: async (_idStr: string): Promise<boolean> => true,
   /** `ReciteEntity.listAudios`: the records with a recitation, recited (true) or not, in the sort way's order. */
   listAudios: async (_isYibei: boolean, _sortWay: SortWay): Promise<readonly RecitePlayItem[]> => [],
   /** `ReciteEntity.queryOne`: the record of that id string, or none. */

@@ -32,3 +32,19 @@ export interface UserDataLoadOptions {
 export const UserDataPort = servicePort('UserData', {
   loadFromServer: async (_kind: UserDataKind, _options: UserDataLoadOptions): Promise<ResultDto> => ResultDto.success(undefined),
 });
+
+export type UserDataKindLoader = (options: UserDataLoadOptions) => Promise<ResultDto>;
+
+/**
+ * Installs the downloads of some kinds, keeping whatever is installed for the others: each
+ * collection subsystem adds its own kinds, in any order.
+ */
+export function installUserDataLoaders(loaders: Partial<Record<UserDataKind, UserDataKindLoader>>): void {
+  const previous = UserDataPort.loadFromServer;
+  UserDataPort.install({
+    loadFromServer: (kind, options) => {
+      const own = loaders[kind];
+      return own ? own(options) : previous(kind, options);
+    },
+  });
+}

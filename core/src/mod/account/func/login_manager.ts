@@ -26,7 +26,8 @@ const LAUNCH_WAIT_MS = 11_000;
 
 const FAV_SYNC_ERROR_FLAGS = ['favAuthorSyncError', 'favBookSyncError', 'favMingjuSyncError', 'favShiwenSyncError', 'favZhuantiSyncError'];
 const SHIDAN_SYNC_ERROR_FLAGS = ['shidanShiwenSyncError', 'shidanMingjuSyncError'];
-const RECITE_SYNC_ERROR_FLAGS = ['reciteSyncError', 'recitePlanSyncError'];
+// With the flags goes the list of texts kept on this device only (they belong to the account).
+const RECITE_SYNC_ERROR_FLAGS = ['reciteSyncError', 'recitePlanSyncError', 'reciteLocalOnlyIdStrs'];
 const NOTE_SYNC_ERROR_FLAG = 'noteSyncError';
 
 async function clearTable(table: string): Promise<void> {
@@ -114,6 +115,8 @@ export class LoginManager {
     await MultipleDevice.removeAllMultiDeviceInfo();
     // The QV missions' rows (`MissionEntityQV`); the table exists once the mission records are built.
     if (isQuilvane()) await clearTable('mission');
+    // The topic favourites belong to the account as the other collections do: the next user must not see them.
+    if (isQuilvane()) await clearTable('favZhuanti');
     await UserEntity.delete();
     void UploadAgent.stopAndUpload().catch((e) => fprint(`logout stopAndUpload err:${String(e)}`));
     Core.loginNotifier.value = false;

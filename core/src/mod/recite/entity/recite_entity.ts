@@ -1,0 +1,392 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { SortWay } from '@core/framework/enums/sort_way';
+import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
+import { ExtensionStringKeyMap } from '@core/framework/extension/extension_map';
+import { jsonInt, jsonString } from '@core/framework/tool/json_tool';
+import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
+import { StringTool } from '@core/framework/tool/string_tool';
+import { DBManager } from '@core/db/db_manager';
+import { rowInt, rowText } from '@core/db/row_reader';
+import { LIKE_ESCAPE, escapeLike } from '@core/db/sql_like';
+import { StorageEnv } from '@core/db/storage_env';
+import { fillAuthorIndex, fillTitleIndex } from '@core/mod/favorite/entity/pinyin_index';
+import { Clock } from '@core/platform/clock';
+import type { SqlRow, SqlValue } from '@core/platform/sql_database';
+import { RecitingLevelData } from './reciting_level_data';
+import { ReciteEditDto } from './recite_edit_dto';
+import { ReciteListFilter, ReciteQueryRequired, ReciteQueryRequiredSql } from './recite_query';
+import type { RecitePlayItem } from '@core/service_ports/recite_port';
+
+const T = 'ReciteEntity';
+const COLUMNS = [
+  'idStr TEXT PRIMARY KEY NOT NULL', 'isYibei INTEGER', 'shiwenId INTEGER', 'isZidingyi INTEGER', 'progress INTEGER',
+  'nameStr TEXT', 'author TEXT', 'chaodai TEXT', 'indexTitle TEXT', 'indexPy TEXT', 'indexFullPy TEXT',
+  'indexAuthorPy TEXT', 'indexAuthorFullPy TEXT', 'langsongAuthor TEXT', 'langsongUrl TEXT', 'sortCode INTEGER',
+  'contentTxt TEXT', 'showStates TEXT', 'levelStatesJson TEXT', 'upTimeMs INTEGER',
+];
+const KEYS = [
+  'idStr', 'isYibei', 'shiwenId', 'isZidingyi', 'upTimeMs', 'progress', 'nameStr', 'author', 'chaodai', 'indexTitle', 'indexPy',
+  'indexFullPy', 'indexAuthorPy', 'indexAuthorFullPy', 'langsongAuthor', 'langsongUrl', 'sortCode', 'contentTxt', 'showStates', 'levelStatesJson',
+] as const;
+const INSERT = `INSERT OR REPLACE INTO recite (${KEYS.join(', ')}) VALUES (${KEYS.map(() => '?').join(', ')})`;
+
+/** A play item of the recitation album with every field of the audio record it stands for. */
+export interface ReciteAudioItem extends RecitePlayItem {
+  id: number;
+  playType: 'reciteShiwen';
+  orderInGroup: number;
+  bookIdStr: string;
+  iconUrl: string;
+  sourceType: SourceType;
+  subSourceType: SubSourceType;
+  isDeleted: boolean;
+}
+
+/** The tab clause: recited rows have `isYibei` 1; every other value, NULL included, is still reciting. */
+const tabClause = (isYibei: boolean) => (isYibei ? 'isYibei = ?' : 'isYibei != ? OR isYibei IS NULL');
+const customClause = (isZidingyi: boolean) => (isZidingyi ? 'isZidingyi = ?' : 'isZidingyi != ? OR isZidingyi IS NULL');
+const eq = (isYibei: boolean) => (isYibei ? '=' : '!=');
+
+/** "%" + the characters joined by "%" + "%", each escaped, so 静思 finds 静夜思. */
+const spreadPattern = (text: string) => '%' + Array.from(text).map(escapeLike).join('%') + '%';
+
+/** The plain order of a sort way for whole-tab reads (the play list, the order pages). */
+function plainOrder(sortWay: SortWay): string {
+  switch (sortWay) {
+    case SortWay.bySortCodeDESC:
+      return 'sortCode DESC';
+    case SortWay.byTitleASC:
+      return 'indexFullPy ASC';
+    case SortWay.byAuthorASC:
+      return 'indexAuthorFullPy ASC';
+    default:
+      return 'upTimeMs DESC';
+  }
+}
+
+/** One text of the user's recitation list, a row of `recite`, and the gateway to that table. */
+export class ReciteEntity {
+  idStr = '';
+  isYibei = 0;
+  shiwenId = 0;
+  isZidingyi = 0;
+  upTimeMs = Clock.now();
+  progress = 0;
+  sortCode = -1;
+  nameStr = '';
+  author = '';
+  chaodai = '';
+  langsongAuthor = '';
+  langsongUrl = '';
+  contentTxt = '';
+  showStates = '';
+  levelStatesJson = '';
+  indexTitle = '';
+  indexPy = '';
+  indexFullPy = '';
+  indexAuthorPy = '';
+  indexAuthorFullPy = '';
+  /** A level of the text was worked on in this practice; never stored. */
+  hasLevelRecord = false;
+
+  equals(other: unknown): boolean {
+    return other instanceof ReciteEntity && other.idStr === this.idStr;
+  }
+
+  toString(): string {
+    return `ReciteEntity: ${this.idStr}, ${this.nameStr}, ${this.isYibei}`;
+  }
+
+  toJson(): Record<(typeof KEYS)[number], SqlValue> {
+    const out = {} as Record<(typeof KEYS)[number], SqlValue>;
+    for (const k of KEYS) out[k] = this[k];
+    return out;
+  }
+
+  static fromDBJson(row: SqlRow): ReciteEntity {
+    const e = new ReciteEntity();
+    for (const k of ['idStr', 'nameStr', 'author', 'chaodai', 'langsongAuthor', 'langsongUrl', 'contentTxt', 'showStates', 'levelStatesJson',
+      'indexTitle', 'indexPy', 'indexFullPy', 'indexAuthorPy', 'indexAuthorFullPy'] as const) e[k] = rowText(row, k);
+    e.isYibei = rowInt(row, 'isYibei', 0);
+    e.isZidingyi = rowInt(row, 'isZidingyi', 0);
+    e.progress = rowInt(row, 'progress', 0);
+    e.shiwenId = rowInt(row, 'shiwenId', -1);
+    e.upTimeMs = rowInt(row, 'upTimeMs', -1);
+    e.sortCode = rowInt(row, 'sortCode', -1);
+    return e;
+  }
+
+  /** One element of the server's "beisongList": a poem under "shiwen" or a user-made text under "zidingyi". */
+  static fromJson(json: JsonMap): ReciteEntity {
+    const e = new ReciteEntity();
+    e.isYibei = ExtensionStringKeyMap.getBool(json, 'isYibei') ? 1 : 0;
+    e.isZidingyi = ExtensionStringKeyMap.getBool(json, 'isZidingyi') ? 1 : 0;
+    const shiwen = json['shiwen'];
+    const zidingyi = json['zidingyi'];
+    if (isJsonMap(shiwen)) {
+      e.shiwenId = jsonInt(shiwen, 'id');
+      e.idStr = jsonString(shiwen, 'idStr');
+      e.nameStr = jsonString(shiwen, 'nameStr');
+      e.author = jsonString(shiwen, 'author');
+      e.langsongAuthor = jsonString(shiwen, 'langsongAuthor');
+      e.langsongUrl = jsonString(shiwen, 'langsongUrl');
+    } else if (isJsonMap(zidingyi)) {
+      e.idStr = jsonString(zidingyi, 'idStr');
+      e.nameStr = jsonString(zidingyi, 'nameStr');
+      e.author = jsonString(zidingyi, 'author');
+      e.contentTxt = jsonString(zidingyi, 'contentTxt');
+    }
+    e.upTimeMs = jsonInt(json, 'upTimeSpan', { defaultValue: -1 });
+    e.sortCode = jsonInt(json, 'sortCode', { defaultValue: -1 });
+    return e;
+  }
+
+  /** Fills the search and sort columns from the title and the author. */
+  createIndex(): void {
+    fillTitleIndex(this);
+    fillAuthorIndex(this);
+  }
+
+  setLevelStates(levelData: RecitingLevelData): void {
+    this.levelStatesJson = JSON.stringify(levelData.toJson());
+  }
+
+  parseLevelStates(): RecitingLevelData | undefined {
+    if (this.levelStatesJson === '') return undefined;
+    try {
+      const decoded: unknown = JSON.parse(this.levelStatesJson);
+      if (!isJsonMap(decoded)) throw new Error('not a map');
+      return RecitingLevelData.fromJson(decoded);
+    } catch (error) {
+      fprint('ReciteEntity.parseLevelStates error:' + String(error));
+      return undefined;
+    }
+  }
+
+  // ---- writing ----
+
+  static createTableString(): string {
+    const sql = `CREATE TABLE IF NOT EXISTS recite (${COLUMNS.join(', ')})`;
+    StorageEnv.log('创建' + T + '表 ' + sql);
+    return sql;
+  }
+
+  static async save(e: ReciteEntity): Promise<string | undefined> {
+    try {
+      const row = e.toJson();
+      await DBManager.currentDB.execute(INSERT, KEYS.map((k) => row[k]));
+      fprint(`${T} save idStr:${e.idStr} item:${JSON.stringify(row)}`);
+      return e.idStr;
+    } catch (error) {
+      fprint(`${T} save error:${String(error)}`);
+      return undefined;
+    }
+  }
+
+  static delete(e: ReciteEntity): Promise<void> {
+    return ReciteEntity.deleteByStr(e.idStr);
+  }
+
+  static async deleteByStr(idStr: string): Promise<void> {
+    try {
+      await DBManager.currentDB.execute('DELETE FROM recite WHERE idStr = ?', [idStr]);
+    } catch (error) {
+      fprint(`${T} delete error:${String(error)}`);
+    }
+  }
+
+  static async deleteAll(): Promise<void> {
+    try {
+      await DBManager.currentDB.execute('DELETE FROM recite');
+    } catch (error) {
+      fprint(`${T} delete error:${String(error)}`);
+    }
+  }
+
+  static deleteBatch(entities: readonly ReciteEntity[]): Promise<void> {
+    return ReciteEntity.deleteBatchListIdStrs(entities.map((e) => e.idStr));
+  }
+
+  static async deleteBatchListIdStrs(idStrs: readonly string[]): Promise<void> {
+    if (idStrs.length === 0) return;
+    try {
+      await DBManager.currentDB.batch(idStrs.map((idStr) => ({ sql: 'DELETE FROM recite WHERE idStr = ?', params: [idStr] })));
+    } catch (error) {
+      for (const idStr of idStrs) await ReciteEntity.deleteByStr(idStr);
+      fprint(`${T} deleteBath 事务异常:${String(error)}`);
+    }
+  }
+
+  static async updateBatchSortCodeListIdStrs(rows: readonly ReciteEditDto[]): Promise<void> {
+    if (rows.length === 0) return;
+    try {
+      await DBManager.currentDB.batch(rows.map((r) => ({ sql: 'UPDATE recite SET sortCode = ? WHERE idStr = ?', params: [r.sortCode, r.idStr] })));
+      fprint(`${T} updateBatchSortCodeListIdStrs`);
+    } catch (error) {
+      fprint(`${T} updateBatchSortCodeListIdStrs 事务异常:${String(error)}`);
+    }
+  }
+
+  // ---- single rows and counts ----
+
+  private static async rows(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    try {
+      return await DBManager.currentDB.query(sql, params);
+    } catch (error) {
+      fprint(`${T} query error:${String(error)}`);
+      return [];
+    }
+  }
+
+  private static async list(sql: string, params: readonly SqlValue[] = []): Promise<ReciteEntity[]> {
+    return (await ReciteEntity.rows(sql, params)).map((r) => ReciteEntity.fromDBJson(r));
+  }
+
+  private static async count(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    const row = (await ReciteEntity.rows(sql, params))[0];
+    const value = row ? Object.values(row)[0] : undefined;
+    return typeof value === 'number' ? value : 0;
+  }
+
+  static async queryOne(idStr: string): Promise<ReciteEntity | undefined> {
+    const found = (await ReciteEntity.list('SELECT * FROM recite WHERE idStr = ? LIMIT 1', [idStr]))[0];
+    fprint('ReciteEntity.queryOne:' + String(found));
+    return found;
+  }
+
+  static async queryOneZiDingYi(idStr: string): Promise<ReciteEntity | undefined> {
+    return (await ReciteEntity.list('SELECT * FROM recite WHERE isZidingyi = 1 AND idStr = ? LIMIT 1', [idStr]))[0];
+  }
+
+  /** -1 when the text is not in the list, else its `isYibei` (0 reciting, 1 recited). */
+  static async getReciteStatus(idStr: string): Promise<number> {
+    if (idStr === '') return -1;
+    const found = await ReciteEntity.queryOne(idStr);
+    return found ? found.isYibei : -1;
+  }
+
+  static totalCount(): Promise<number> {
+    return ReciteEntity.count('SELECT COUNT(*) FROM recite');
+  }
+
+  static async hasAnyData(): Promise<boolean> {
+    return (await ReciteEntity.rows('SELECT idStr FROM recite LIMIT 1')).length > 0;
+  }
+
+  static queryTotalCountOnIsYiBei(isYibei: boolean): Promise<number> {
+    return ReciteEntity.count('SELECT COUNT(*) FROM recite WHERE ' + tabClause(isYibei), [1]);
+  }
+
+  static queryTotalCountOnZiDingYi(): Promise<number> {
+    return ReciteEntity.count('SELECT COUNT(*) FROM recite WHERE isZiDingYi = ?', [1]);
+  }
+
+  static async hasAnyZiDingYi(isYibei: boolean): Promise<boolean> {
+    return (await ReciteEntity.rows(`SELECT idStr FROM recite WHERE isZidingyi = ? AND (${tabClause(isYibei)}) LIMIT 1`, [1, 1])).length > 0;
+  }
+
+  static queryCountOnIsYiBeiAndZiDingYi(filter: ReciteListFilter, isYibei: boolean): Promise<number> {
+    const sql =
+      filter === ReciteListFilter.none
+        ? 'SELECT COUNT(*) FROM recite WHERE ' + tabClause(isYibei)
+        : `SELECT COUNT(*) FROM recite WHERE (${tabClause(isYibei)}) AND isZidingyi ${filter === ReciteListFilter.ziDingYi ? '=' : '!='} ?`;
+    fprint('queryCountOnIsYiBeiAndZiDingYi:' + sql);
+    return ReciteEntity.count(sql, filter === ReciteListFilter.none ? [1] : [1, 1]);
+  }
+
+  /** Whether the tab holds a text with audio; an address of five characters or fewer is none. */
+  static async queryHasAudioOnIsYiBeiAndCustom(filter: ReciteListFilter, isYibei: boolean): Promise<boolean> {
+    if (filter === ReciteListFilter.ziDingYi) return false;
+    const base = `isYibei ${eq(isYibei)} ? AND LENGTH(langsongUrl) > 5`;
+    const where = filter === ReciteListFilter.shiWen ? `(${base}) AND isZidingyi != ?` : base;
+    return (await ReciteEntity.rows(`SELECT idStr FROM recite WHERE ${where} LIMIT 1`, filter === ReciteListFilter.shiWen ? [1, 1] : [1])).length > 0;
+  }
+
+  /** The largest sort code of the tab; -1 when the tab is empty (NULL `isYibei` rows do not count). */
+  static async queryMaxSortCodeWherIsYibei(isYibei: boolean): Promise<number> {
+    const row = (await ReciteEntity.rows(`SELECT MAX(sortCode) AS sortCode FROM recite WHERE isYibei ${eq(isYibei)} 1 LIMIT 1`))[0];
+    const value = row?.['sortCode'];
+    return typeof value === 'number' ? value : -1;
+  }
+
+  // ---- lists ----
+
+  static queryAll(): Promise<ReciteEntity[]> {
+    return ReciteEntity.list('SELECT * FROM recite');
+  }
+
+  static queryAllDatasWhereIsYiBei(isYibei: boolean): Promise<ReciteEntity[]> {
+    return ReciteEntity.list('SELECT * FROM recite WHERE ' + tabClause(isYibei), [1]);
+  }
+
+  static queryAllDatasOnIsZiDingYi(isZidingyi: boolean): Promise<ReciteEntity[]> {
+    return ReciteEntity.list('SELECT * FROM recite WHERE ' + customClause(isZidingyi), [1]);
+  }
+
+  static async queryAllEditDatasWhereIsYiBei(isYibei: boolean, sortWay: SortWay): Promise<ReciteEditDto[]> {
+    const orderBy = new ReciteQueryRequired(sortWay, undefined, 0).sql.orderBy;
+    const rows = await ReciteEntity.list(`SELECT * FROM recite WHERE ${tabClause(isYibei)} ORDER BY ${orderBy}`, [1]);
+    return rows.map((r) => ReciteEditDto.of(r.idStr, r.nameStr, r.author, r.sortCode));
+  }
+
+  /** One page of a tab, after the last record of `required` (keyset paging). */
+  static async queryPageDatas(filter: ReciteListFilter, isYibei: boolean, required: ReciteQueryRequired): Promise<ReciteEntity[]> {
+    const q: ReciteQueryRequiredSql = required.sql;
+    q.addIsYiBei(isYibei);
+    q.addReciteListFilter(filter);
+    let sql = 'SELECT * FROM recite';
+    if (q.where) sql += ' WHERE ' + q.where;
+    sql += ' ORDER BY ' + q.orderBy;
+    const params = [...(q.whereArgs ?? [])];
+    if (q.limit !== undefined) {
+      sql += ' LIMIT ?';
+      params.push(q.limit);
+    }
+    const rows = await ReciteEntity.list(sql, params);
+    fprint(`queryPageDatas:${q.where} args:${JSON.stringify(q.whereArgs)} count:${rows.length} filter:${filter} first:${rows[0]?.indexFullPy ?? ''}`);
+    return rows;
+  }
+
+  static async searchRecites(key: string): Promise<ReciteEntity[]> {
+    const han = StringTool.filterChineseText(key);
+    if (han !== '') {
+      const p = spreadPattern(han);
+      return ReciteEntity.list(`SELECT * FROM recite WHERE (nameStr LIKE ? ${LIKE_ESCAPE} OR author LIKE ? ${LIKE_ESCAPE}) ORDER BY sortCode desc`, [p, p]);
+    }
+    const letters = key.toLowerCase().replace(/\s+/g, ' ');
+    if (letters.trim() === '') return [];
+    const p = spreadPattern(letters);
+    return ReciteEntity.list(
+      `SELECT * FROM recite WHERE (indexFullPy LIKE ? ${LIKE_ESCAPE} OR indexAuthorFullPy LIKE ? ${LIKE_ESCAPE}) ORDER BY sortCode desc`,
+      [p, p],
+    );
+  }
+
+  /** The play list of one tab: every row with an audio address, in the sort way's order. */
+  static async listAudios(isYibei: boolean, sortWay: SortWay): Promise<ReciteAudioItem[]> {
+    const rows = await ReciteEntity.list(`SELECT * FROM recite WHERE isYibei ${eq(isYibei)} 1 AND langsongUrl <> '' ORDER BY ${plainOrder(sortWay)}`);
+    const now = Clock.now();
+    const albumTag = '我的背诵·' + (isYibei ? '背诵完' : '背诵中');
+    return rows.map((r, i) => ({
+      id: 0,
+      playType: 'reciteShiwen',
+      orderNum: i,
+      orderInGroup: 0,
+      childId: r.shiwenId,
+      pageIdStr: r.idStr,
+      nameStr: r.nameStr,
+      showNameStr: r.nameStr,
+      bookIdStr: '',
+      iconUrl: '',
+      langsongUrl: r.langsongUrl,
+      langsongAuthor: r.langsongAuthor,
+      sourceType: SourceType.shiwen,
+      subSourceType: SubSourceType.none,
+      jsonExtras: JSON.stringify({ author: r.author, categorySub: 'reciteShiwen' }),
+      albumTag,
+      updatedMs: now,
+      activatedMs: now,
+      isDeleted: false,
+    }));
+  }
+}

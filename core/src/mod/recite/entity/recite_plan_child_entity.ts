@@ -1,0 +1,180 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { DateTimeCopy } from '@core/framework/extension/date_time_copy';
+import { jsonBool, jsonInt, jsonString } from '@core/framework/tool/json_tool';
+import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
+import { DBManager } from '@core/db/db_manager';
+import { rowInt } from '@core/db/row_reader';
+import { StorageEnv } from '@core/db/storage_env';
+import { Clock } from '@core/platform/clock';
+import type { SqlRow, SqlValue } from '@core/platform/sql_database';
+
+/** Where an item or a cycle lies against now. */
+export class RecitePlanCycleTimeline {
+  static readonly past = new RecitePlanCycleTimeline('past', 0);
+  static readonly now = new RecitePlanCycleTimeline('now', 1);
+  static readonly future = new RecitePlanCycleTimeline('future', 2);
+  private constructor(
+    readonly name: string,
+    readonly value: number,
+  ) {}
+  toString(): string {
+    return 'RecitePlanCycleTimeline.' + this.name;
+  }
+}
+
+const KEYS = ['jihuaId', 'state', 'upTimeSpan', 'jihuaTimeSpan', 'jihuaEndTimeSpan', 'idStr', 'nameStr', 'author', 'isZidingyi'] as const;
+const INSERT = `INSERT OR REPLACE INTO recitePlanChild (${KEYS.join(', ')}) VALUES (${KEYS.map(() => '?').join(', ')})`;
+
+const dayStart = (ms: number) => DateTimeCopy.dayStartTime(new Date(ms)).getTime();
+const dayEnd = (ms: number) => DateTimeCopy.dayEndTime(new Date(ms)).getTime();
+
+/** One item of the recitation plan, a row of `recitePlanChild`. */
+export class RecitePlanChildEntity {
+  idStr = '';
+  jihuaId = 0;
+  /** 1 to do, 2 done; only 2 counts as done. */
+  state = 1;
+  upTimeSpan = 0;
+  jihuaTimeSpan = 0;
+  jihuaEndTimeSpan = 0;
+  nameStr = '';
+  author = '';
+  isZidingyi = 0;
+  /** The plan view continues the item's timeline below it; set by the cycle builder, not stored. */
+  showBottomLine = false;
+
+  equals(other: unknown): boolean {
+    return other instanceof RecitePlanChildEntity && other.idStr === this.idStr;
+  }
+
+  toString(): string {
+    return (
+      `idStr:${this.idStr}, nameStr:${this.nameStr}, state:${this.state}, isZidingyi:${this.isZidingyi}, ` +
+      `jihuaTimeSpan:${this.jihuaTimeSpan}, upTimeSpan:${this.upTimeSpan}, jihuaEndTimeSpan:${this.jihuaEndTimeSpan}`
+    );
+  }
+
+  toJson(): Record<(typeof KEYS)[number], SqlValue> {
+    const out = {} as Record<(typeof KEYS)[number], SqlValue>;
+    for (const k of KEYS) out[k] = this[k];
+    return out;
+  }
+
+  /** Reads a table row or one item of the server's "jihuaList" (the text under "source"). */
+  static fromJson(json: JsonMap | SqlRow): RecitePlanChildEntity {
+    const e = new RecitePlanChildEntity();
+    e.jihuaId = jsonInt(json, 'jihuaId');
+    e.state = jsonInt(json, 'state', { defaultValue: 1 });
+    e.upTimeSpan = jsonInt(json, 'upTimeSpan');
+    e.jihuaTimeSpan = jsonInt(json, 'jihuaTimeSpan');
+    e.jihuaEndTimeSpan = jsonInt(json, 'jihuaEndTimeSpan');
+    const source = (json as JsonMap)['source'];
+    if (source === undefined || source === null) {
+      e.idStr = jsonStringOrEmpty(json, 'idStr');
+      e.nameStr = jsonStringOrEmpty(json, 'nameStr');
+      e.author = jsonStringOrEmpty(json, 'author');
+      e.isZidingyi = jsonInt(json, 'isZidingyi');
+    } else {
+      const map = isJsonMap(source) ? source : {};
+      e.idStr = jsonStringOrEmpty(map, 'idStr');
+      e.nameStr = jsonStringOrEmpty(map, 'nameStr');
+      e.author = jsonStringOrEmpty(map, 'author');
+      e.isZidingyi = jsonBool(map, 'isZidingyi') ? 1 : 0;
+    }
+    return e;
+  }
+
+  /** Past when its cycle has ended, future before its first day, else now. */
+  timeline(now = Clock.now()): RecitePlanCycleTimeline {
+    if (dayEnd(this.jihuaEndTimeSpan) < now) return RecitePlanCycleTimeline.past;
+    if (dayStart(this.jihuaTimeSpan) > now) return RecitePlanCycleTimeline.future;
+    return RecitePlanCycleTimeline.now;
+  }
+
+  isBelongNowOrPastPlanCycle(now = Clock.now()): boolean {
+    return dayStart(this.jihuaTimeSpan) < now;
+  }
+
+  // ---- the table ----
+
+  static createTableString(): string {
+    const sql =
+      'CREATE TABLE IF NOT EXISTS recitePlanChild (idStr TEXT PRIMARY KEY, jihuaId INTEGER, state INTEGER, upTimeSpan INTEGER, ' +
+      'jihuaTimeSpan INTEGER, jihuaEndTimeSpan INTEGER, nameStr TEXT, author TEXT, isZidingyi INTEGER)';
+    StorageEnv.log('创建RecitePlanChildEntity表 ' + sql);
+    return sql;
+  }
+
+  private static async rows(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    try {
+      return await DBManager.currentDB.query(sql, params);
+    } catch (error) {
+      fprint('RecitePlanChildEntity query error:' + String(error));
+      return [];
+    }
+  }
+
+  static async queryAllItems(): Promise<RecitePlanChildEntity[]> {
+    return (await RecitePlanChildEntity.rows('SELECT * FROM recitePlanChild')).map((r) => RecitePlanChildEntity.fromJson(r));
+  }
+
+  static async queryOne(idStr: string): Promise<RecitePlanChildEntity | undefined> {
+    const row = (await RecitePlanChildEntity.rows('SELECT * FROM recitePlanChild WHERE idStr = ? LIMIT 1', [idStr]))[0];
+    return row ? RecitePlanChildEntity.fromJson(row) : undefined;
+  }
+
+  /** The end of the plan's last cycle; 0 when there is no plan. */
+  static async queryDeadline(): Promise<number> {
+    const row = (await RecitePlanChildEntity.rows('SELECT jihuaEndTimeSpan FROM recitePlanChild ORDER BY jihuaEndTimeSpan desc LIMIT 1'))[0];
+    return row ? rowInt(row, 'jihuaEndTimeSpan', 0) : 0;
+  }
+
+  /** The item practice may mark done now: open, begun, and the plan's last cycle not yet over. */
+  static async queryOneWhereCanComplete(idStr: string): Promise<RecitePlanChildEntity | undefined> {
+    const item = await RecitePlanChildEntity.queryOne(idStr);
+    if (!item || item.state === 2) return undefined;
+    const now = Clock.now();
+    if (item.timeline(now) === RecitePlanCycleTimeline.future) return undefined;
+    const deadline = await RecitePlanChildEntity.queryDeadline();
+    if (deadline === 0 || deadline < now) return undefined;
+    return item;
+  }
+
+  static async hasAnyData(): Promise<boolean> {
+    return (await RecitePlanChildEntity.rows('SELECT idStr FROM recitePlanChild LIMIT 1')).length > 0;
+  }
+
+  static async save(item: RecitePlanChildEntity): Promise<void> {
+    try {
+      const row = item.toJson();
+      await DBManager.currentDB.execute(INSERT, KEYS.map((k) => row[k]));
+      fprint('RecitePlanChildEntity save:' + item.nameStr);
+    } catch (error) {
+      fprint('RecitePlanChildEntity save error:' + String(error));
+    }
+  }
+
+  /** Stores the items in one transaction; when that fails, one by one so one bad row stops no other. */
+  static async saveBatch(items: readonly RecitePlanChildEntity[]): Promise<void> {
+    if (items.length === 0) return;
+    try {
+      await DBManager.currentDB.batch(items.map((i) => ({ sql: INSERT, params: KEYS.map((k) => i.toJson()[k]) })));
+    } catch (error) {
+      fprint('RecitePlanChildEntity saveBatch error:' + String(error));
+      for (const i of items) await RecitePlanChildEntity.save(i);
+    }
+  }
+
+  static async deleteAll(): Promise<void> {
+    try {
+      await DBManager.currentDB.execute('DELETE FROM recitePlanChild');
+    } catch (error) {
+      fprint('RecitePlanChildEntity deleteAll error:' + String(error));
+    }
+  }
+}
+
+function jsonStringOrEmpty(map: unknown, key: string): string {
+  const value = (map as Record<string, unknown>)[key];
+  return value === undefined || value === null ? '' : jsonString(map, key);
+}

@@ -1,0 +1,230 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { DateTimeCopy } from '@core/framework/extension/date_time_copy';
+import { jsonBool, jsonInt, jsonList, jsonString } from '@core/framework/tool/json_tool';
+import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
+import { RemoteMissionWorker } from '@core/framework/tool/remote_mission_worker';
+import { TimeTool } from '@core/framework/tool/time_tool';
+import { UserRequest } from '@core/fhttp/user_request';
+import { ResultDto } from '@core/model/result_dto';
+import { Clock } from '@core/platform/clock';
+import { addCalendarDays } from '../entity/recite_plan_cycle';
+import { postPlanUpdate } from './recite_plan_posts';
+import type { RandomSource } from './reciting_func';
+import { RecitePlanUpdateParam } from './recite_plan_params';
+
+const TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss.SSS';
+const fmt = (ms: number) => TimeTool.timestampToString(ms, { format: TIME_FORMAT });
+const dayStart = (ms: number) => DateTimeCopy.dayStartTime(new Date(ms)).getTime();
+
+/** A time text "yyyy-MM-dd HH:mm:ss.SSS" as local ms; NaN when it does not read. */
+function parseTimeText(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?/.exec(text.trim());
+  if (!m) return Number.NaN;
+  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6], +(m[7] ?? '0').padEnd(3, '0')).getTime();
+}
+
+const textOr = (map: JsonMap, key: string, ms: number) => (typeof map[key] === 'string' ? (map[key] as string) : fmt(ms));
+
+/** A plan of the older format: several per user, each with a number of texts per day. */
+export class DeprecatedPlanEntityBefore2508 {
+  id = 0;
+  jihuaName = '';
+  dayNum = 1;
+  /** 1 the plan in use; 3 a plan lying wholly in the past. */
+  jihuaState = 0;
+  upTime = '';
+  upTimeSpan = 0;
+  createTime = '';
+  createTimeSpan = 0;
+
+  static fromJson(json: JsonMap): DeprecatedPlanEntityBefore2508 {
+    const p = new DeprecatedPlanEntityBefore2508();
+    p.id = jsonInt(json, 'id');
+    p.jihuaName = jsonString(json, 'jihuaName');
+    p.dayNum = jsonInt(json, 'dayNum', { defaultValue: 1 });
+    p.jihuaState = jsonInt(json, 'jihuaState');
+    p.upTimeSpan = jsonInt(json, 'upTimeSpan');
+    p.upTime = textOr(json, 'upTime', p.upTimeSpan);
+    p.createTimeSpan = jsonInt(json, 'createTimeSpan');
+    p.createTime = textOr(json, 'createTime', p.createTimeSpan);
+    return p;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof DeprecatedPlanEntityBefore2508 && other.id === this.id;
+  }
+
+  toJson(): JsonMap {
+    const { id, jihuaName, dayNum, jihuaState, upTime, upTimeSpan, createTime, createTimeSpan } = this;
+    return { id, jihuaName, dayNum, jihuaState, upTime, upTimeSpan, createTime, createTimeSpan };
+  }
+}
+
+/** An item of an older plan: a text without a day of its own. */
+export class DeprecatedPlanItemEntityBefore2508 {
+  jihuaId = 0;
+  state = 1;
+  upTimeSpan = 0;
+  upTime = '';
+  idStr = '';
+  nameStr = '';
+  author = '';
+  chaodai = '';
+  isZidingyi = 0;
+
+  static fromJson(json: JsonMap): DeprecatedPlanItemEntityBefore2508 {
+    const i = new DeprecatedPlanItemEntityBefore2508();
+    i.jihuaId = jsonInt(json, 'jihuaId');
+    i.state = jsonInt(json, 'state', { defaultValue: 1 });
+    i.upTimeSpan = jsonInt(json, 'upTimeSpan');
+    i.upTime = textOr(json, 'upTime', i.upTimeSpan);
+    const source = json['source'];
+    if (isJsonMap(source)) {
+      i.idStr = jsonString(source, 'idStr');
+      i.nameStr = jsonString(source, 'nameStr');
+      i.author = jsonString(source, 'author');
+      i.chaodai = jsonString(source, 'chaodai');
+      i.isZidingyi = source['isZidingyi'] === true ? 1 : 0;
+    }
+    return i;
+  }
+
+  toUpdateParam2508(jihuaTime: string): RecitePlanUpdateParam {
+    return new RecitePlanUpdateParam({ sourceIdStr: this.idStr, isZidingyi: this.isZidingyi === 1, type: 'modify', jihuaTime });
+  }
+
+  toJson(): JsonMap {
+    const { jihuaId, state, isZidingyi, upTime, upTimeSpan, idStr, nameStr, author, chaodai } = this;
+    return { jihuaId, state, isZidingyi, upTime, upTimeSpan, idStr, nameStr, author, chaodai };
+  }
+}
+
+/** One page of the older plan lists. */
+export class DeprecatedPlanResultBefore2508 {
+  nextPage = false;
+  jihuaSettingList: DeprecatedPlanEntityBefore2508[] = [];
+  jihuaList: DeprecatedPlanItemEntityBefore2508[] = [];
+
+  static fromJson(json: JsonMap): DeprecatedPlanResultBefore2508 {
+    const r = new DeprecatedPlanResultBefore2508();
+    r.nextPage = jsonBool(json, 'nextPage');
+    r.jihuaSettingList = jsonList(json['jihuaSettingList']).filter(isJsonMap).map((m) => DeprecatedPlanEntityBefore2508.fromJson(m));
+    r.jihuaList = jsonList(json['jihuaList']).filter(isJsonMap).map((m) => DeprecatedPlanItemEntityBefore2508.fromJson(m));
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { nextPage: this.nextPage, jihuaSettingList: this.jihuaSettingList.map((p) => p.toJson()), jihuaList: this.jihuaList.map((i) => i.toJson()) };
+  }
+}
+
+const chunk = <T>(list: readonly T[], n: number): T[][] => {
+  if (n < 1) return [];
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += n) out.push(list.slice(i, i + n));
+  return out;
+};
+
+/** Fisher–Yates over the given generator. */
+function shuffled<T>(list: readonly T[], random: RandomSource): T[] {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.min(i, Math.floor(random() * (i + 1)));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+/** Converts an account's older plans into the one plan of the current format, on the server. */
+export class APIRecitePlanDeprecatedBefore2508 {
+  /** The shuffle of the open texts; tests put a seeded generator here. */
+  static random: RandomSource = Math.random;
+
+  static async migrateOldRecitePlanTo2508(): Promise<ResultDto> {
+    const all = await APIRecitePlanDeprecatedBefore2508._requestAllData();
+    if (all.code !== 200 || !all.data) return ResultDto.failure(all.code, all.message);
+    let plans = all.data.plans;
+    const keep = APIRecitePlanDeprecatedBefore2508._getMigrationPlan(plans);
+    const toDelete = APIRecitePlanDeprecatedBefore2508._getShouldDeletePlans(plans, keep);
+    fprint('_getShouldDeletePlans:' + JSON.stringify(toDelete));
+    if (toDelete.length > 0) {
+      const deleted = await APIRecitePlanDeprecatedBefore2508._migrateDeleteRecitePlanBefore2508(toDelete);
+      if (deleted.code !== 200) return deleted;
+      plans = plans.filter((p) => !toDelete.includes(p.id));
+    }
+    const kept = plans[0];
+    const items = kept ? all.data.items.filter((i) => i.jihuaId === kept.id) : [];
+    if (!kept || items.length === 0) return ResultDto.failure(-999, '');
+    const params = APIRecitePlanDeprecatedBefore2508._getMigrationUpdateParams(items, kept);
+    fprint('migrationUpdateParams:' + params.map(String).join('; '));
+    return postPlanUpdate(params);
+  }
+
+  static async _requestAllData(): Promise<ResultDto<{ plans: DeprecatedPlanEntityBefore2508[]; items: DeprecatedPlanItemEntityBefore2508[] }>> {
+    fprint('开始请求旧的背诵计划列表: ' + JSON.stringify({ path: 'router/user/jihuaList.aspx' }));
+    const plans: DeprecatedPlanEntityBefore2508[] = [];
+    const items: DeprecatedPlanItemEntityBefore2508[] = [];
+    const r = await RemoteMissionWorker.downloadRemote('旧背诵计划', 'router/user/jihuaList.aspx', UserRequest.withUser(), (page) => {
+      const result = DeprecatedPlanResultBefore2508.fromJson(page);
+      plans.push(...result.jihuaSettingList);
+      items.push(...result.jihuaList);
+    });
+    if (r.code !== 200) return ResultDto.failure(r.code, r.message);
+    return ResultDto.success({ plans, items });
+  }
+
+  /** The plan in use, else the one changed last. */
+  static _getMigrationPlan(plans: readonly DeprecatedPlanEntityBefore2508[]): DeprecatedPlanEntityBefore2508 | undefined {
+    return plans.find((p) => p.jihuaState === 1) ?? [...plans].sort((a, b) => b.upTimeSpan - a.upTimeSpan)[0];
+  }
+
+  static _getShouldDeletePlans(plans: readonly DeprecatedPlanEntityBefore2508[], keep: DeprecatedPlanEntityBefore2508 | undefined): number[] {
+    return plans.filter((p) => p !== keep).map((p) => p.id);
+  }
+
+  static async _migrateDeleteRecitePlanBefore2508(ids: readonly number[]): Promise<ResultDto> {
+    fprint('_migrateDeleteRecitePlanBefore2508---000:' + JSON.stringify(ids));
+    const joined = ids.join(',');
+    fprint('_migrateDeleteRecitePlanBefore2508---1111:' + joined);
+    const reply = await UserRequest.post('router/user/jihuaDel2508Shengji.aspx', { jihuaIds: joined });
+    return ResultDto.failure(reply.code, reply.message);
+  }
+
+  /** Gives each chunk of `dayNum` texts a day: done texts on past days (or today), open ones after. */
+  static _getMigrationUpdateParams(items: readonly DeprecatedPlanItemEntityBefore2508[], plan: DeprecatedPlanEntityBefore2508, now = Clock.now()): RecitePlanUpdateParam[] {
+    const n = plan.dayNum;
+    const today = dayStart(now);
+    const days: { day: number; items: DeprecatedPlanItemEntityBefore2508[] }[] = [];
+    /** Days from `lastDay` backwards, the last chunk on `lastDay`. */
+    const backwards = (chunks: DeprecatedPlanItemEntityBefore2508[][], lastDay: number) =>
+      chunks.map((c, i) => ({ day: dayStart(addCalendarDays(lastDay, i - (chunks.length - 1))), items: c }));
+    if (plan.jihuaState === 3) {
+      const up = parseTimeText(plan.upTime);
+      days.push(...backwards(chunk(items, n), Number.isFinite(up) && up < now ? dayStart(up) : today));
+    } else {
+      const done = items.filter((i) => i.state === 2).sort((a, b) => b.upTimeSpan - a.upTimeSpan);
+      fprint('旧计划已经完成的项目:' + done.length);
+      let open = items.filter((i) => i.state !== 2);
+      if (done.length === 0) {
+        chunk(shuffled(open, APIRecitePlanDeprecatedBefore2508.random), n).forEach((c, i) => days.push({ day: dayStart(addCalendarDays(today, i)), items: c }));
+      } else {
+        const doneChunks = chunk(done, n);
+        const last = doneChunks[doneChunks.length - 1];
+        if (last && last.length < n) {
+          open = [...open].sort((a, b) => b.upTimeSpan - a.upTimeSpan);
+          const k = Math.min(n - last.length, open.length - 1);
+          if (k >= 1) last.push(...open.splice(0, k));
+          days.push(...backwards(doneChunks, today));
+        } else {
+          days.push(...backwards(doneChunks, dayStart(addCalendarDays(today, -1))));
+        }
+        const lastDay = days.length > 0 ? days[days.length - 1].day : today;
+        chunk(shuffled(open, APIRecitePlanDeprecatedBefore2508.random), n).forEach((c, i) =>
+          days.push({ day: dayStart(addCalendarDays(lastDay, i + 1)), items: c }),
+        );
+      }
+    }
+    days.sort((a, b) => a.day - b.day);
+    return days.flatMap((d) => d.items.map((i) => i.toUpdateParam2508(fmt(d.day))));
+  }
+}

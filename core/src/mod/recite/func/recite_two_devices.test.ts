@@ -1,0 +1,62 @@
+// Two module instances of one account, each over its own SQLite database, against one stand-in:
+// what one device adds reaches the other through its foreground check.
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import type { ReciteDevice } from './test_support/recite_device';
+
+let a: ReciteDevice;
+let b: ReciteDevice;
+let latestCode: (account: string) => string | undefined;
+
+async function device(hosts?: string[]): Promise<ReciteDevice> {
+  // A fresh module graph: the second device shares no module state with the first.
+  vi.resetModules();
+  const { startReciteDevice } = await import('./test_support/recite_device');
+  if (hosts) return startReciteDevice(hosts);
+  const first = await startReciteDevice([]);
+  first.fx.api.http.useClient(first.hostsOfThisGraph);
+  const { accountStore } = await import('../../../../../server/routes/account_store');
+  latestCode = (account) => accountStore.latestCode(account);
+  return first;
+}
+
+async function login(d: ReciteDevice, account: string): Promise<void> {
+  expect(await d.sendCode(account)).toBe('');
+  expect(await d.login(account, latestCode(account) ?? '')).toBe(true);
+}
+
+beforeAll(async () => {
+  a = await device();
+  b = await device(a.hostsOfThisGraph);
+});
+afterAll(async () => {
+  await b?.close();
+  await a?.close();
+});
+
+it('texts and a plan added on A reach B, and B keeps the practice levels of its own texts', async () => {
+  const account = '13800000036';
+  await login(a, account);
+  await login(b, account);
+  // A logs in again, so both sessions know the account is on more than one device.
+  await login(a, account);
+
+  await b.addPoem('sw2', '行宫');
+  await b.practise('sw2', 2, [true, false, true]);
+  await b.foreground();
+
+  await a.foreground();
+  await a.addPoem('sw1', '静夜思');
+  const own = await a.addOwnText('晨读', '天地玄黄');
+  expect(await a.createPlan(['sw1', own])).toBe(200);
+  await a.foreground();
+
+  await b.foreground();
+  const rows = new Map((await b.rows()).map((r) => [r.idStr, r]));
+  expect([...rows.keys()].sort()).toEqual([own, 'sw1', 'sw2'].sort());
+  expect(rows.get(own)?.contentTxt).toBe('天地玄黄');
+  const practised = rows.get('sw2')!;
+  expect(practised.progress).toBe(2);
+  expect(practised.parseLevelStates()?.levels.map((l) => [l.percent, l.showStates])).toEqual([[60, [true, false, true]]]);
+  expect((await b.planItems()).map((i) => i.idStr).sort()).toEqual([own, 'sw1'].sort());
+  expect((await b.planItems()).every((i) => i.jihuaEndTimeSpan > 0)).toBe(true);
+});
