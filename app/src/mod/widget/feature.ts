@@ -1,3 +1,4 @@
+import { isVantorel } from '@core/framework/core';
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity';
 import { WidgetType } from '@core/mod/widget/entity/widget_type_enum';
@@ -24,7 +25,10 @@ export const widgetFeature: FeatureModule = {
         WidgetTheme.getBgColor(theme, WidgetType.fromString(type), { colorPercentage, alphaPercentage }),
       getLineColor: (theme, type) => WidgetTheme.getLineColor(theme, WidgetType.fromString(type)),
       getNoteBtnColor: (theme) => WidgetTheme.getNoteBtnColor(theme),
-      showWidgetDeprecatedAlert: () => void import('./widget_deprecated_alert').then(({ showWidgetDeprecatedAlert }) => showWidgetDeprecatedAlert()),
+      // The old-widget notice belongs to the first edition's home; the other editions never show it.
+      showWidgetDeprecatedAlert: () => {
+        if (isVantorel()) void import('./widget_deprecated_alert').then(({ showWidgetDeprecatedAlert }) => showWidgetDeprecatedAlert());
+      },
     });
   },
   tables: widgetTables,
