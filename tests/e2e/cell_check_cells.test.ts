@@ -68,6 +68,7 @@ it('the 译 switch shows the translation under each line', async () => {
 
 const taps: Array<[string, string, string]> = [
   ['poem', 'shiwen-title-button', 'ShiwenPage'],
+  ['poem', 'shiwen-content', 'ShiwenPage'],
   ['author', 'author-name', 'AuthorPage'],
   ['author-section', 'author-look-more', 'AuthorPage'],
   ['author', 'author-link-shiwen', 'ZhuantiPage'],

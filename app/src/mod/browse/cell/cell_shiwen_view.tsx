@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Core, getAppShortId, isPjq, isVantorel } from '@core/framework/core';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { ZhuantiType } from '@core/framework/enums/zhuanti_type';
@@ -112,9 +112,14 @@ function ShiwenAvatar({ dto, size, onTap }: { dto: ShiwenDto; size: number; onTa
  * A poem as a list card (author row, title, text folded at 8 lines, toolbar) or as the head of the
  * poem page (title, alias, author, the whole text with its assist data, references, toolbar).
  */
-export function CellShiwenView({ dto, cellStyle, searchKey = null, topSpace = 0, onDetailTap, onCellKey, hasSections = false }: CellShiwenViewProps) {
+export function CellShiwenView({ dto, cellStyle, searchKey = null, topSpace = 0, onDetailTap, onSizeChanged, onCellKey, hasSections = false }: CellShiwenViewProps) {
   const rebuild = useMountedRebuild();
   const cellKey = useCellKey(cellKeyText(dto), onCellKey);
+  // The page hears the laid-out size after every build; nothing while the cell has no box.
+  useEffect(() => {
+    const box = cellKey.current?.getBoundingClientRect();
+    if (box && onSizeChanged) onSizeChanged({ width: box.width, height: box.height });
+  });
   const isDetail = cellStyle === CellStyle.detail;
   const assisted = isShowingContentAssist(dto);
   const plus = dto.plusData;

@@ -61,8 +61,10 @@ const poem = (fields: Record<string, unknown> = {}) => ShiwenDto.fromJson({ id: 
 describe('poem cell', () => {
   it('reports its key at every build and drops it on disposal', () => {
     const reports: Array<[string, boolean]> = [];
-    const view = render(<CellShiwenView dto={poem()} cellStyle={CellStyle.list} onCellKey={(k, key) => reports.push([k, key !== null])} />);
+    const sizes: unknown[] = [];
+    const view = render(<CellShiwenView dto={poem()} cellStyle={CellStyle.list} onCellKey={(k, key) => reports.push([k, key !== null])} onSizeChanged={(s) => sizes.push(s)} />);
     expect(reports.at(-1)).toEqual(['shiwennone7', true]);
+    expect(sizes.length).toBeGreaterThan(0);
     view.unmount();
     expect(reports.at(-1)).toEqual(['shiwennone7', false]);
   });
