@@ -2,7 +2,7 @@ import { StringTool } from '@core/framework/tool/string_tool';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { Clock } from '@core/platform/clock';
-import { currentMarker, failOffset, successScale, underlineSpan, type BlankView, type CharBox } from '@core/mod/recite/practice/completion_geometry';
+import { currentMarker, failOffset, successScale, underlineSpan, type BlankView, type CharBox } from '@core/mod/recite/func/completion_geometry';
 import { argbCss, type FRichCanvas } from '@core/ui/frich_text/frich_canvas';
 import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache';
 import type { TextStyle } from '@core/ui/frich_text/text_style';

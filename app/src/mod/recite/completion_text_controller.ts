@@ -3,7 +3,7 @@ import { FController } from '@core/framework/ui/fcontroller';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import { RecitingMode } from '@core/mod/recite/entity/reciting_level_data';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { failAnimMs, rectIsShownInScreen, successAnimMs, tappedCharIndex, type CharBox } from '@core/mod/recite/practice/completion_geometry';
+import { failAnimMs, rectIsShownInScreen, successAnimMs, tappedCharIndex, type CharBox } from '@core/mod/recite/func/completion_geometry';
 import type { ElementRenderInfo } from '@core/ui/frich_text/element_render_info';
 import { FRichTextElement } from '@core/ui/frich_text/frich_element';
 import { computeElementPositions } from '@core/ui/frich_text/frich_text_layout';

@@ -8,10 +8,10 @@ import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { RecitingMode } from '@core/mod/recite/entity/reciting_level_data';
 import { blankCandidates, blankStateFromHistory, drawLevelBlanks, maskOfBlanks, RecitingLevels } from '@core/mod/recite/func/reciting_blanks';
 import { RecitingFunc, type RandomSource } from '@core/mod/recite/func/reciting_func';
-import { rectIsShownInScreen, scrollTargetFor } from '@core/mod/recite/practice/completion_geometry';
-import { buildPracticeText, hintValueAt as hintOf, type PracticeText } from '@core/mod/recite/practice/reciting_text';
+import { rectIsShownInScreen, scrollTargetFor } from '@core/mod/recite/func/completion_geometry';
+import { buildPracticeText, hintValueAt as hintOf, type PracticeText } from '@core/mod/recite/func/reciting_text';
 import { splitGraphemes } from '@core/ui/frich_text/frich_grapheme';
-import { RecitingSaver, type PracticeSnapshot } from '@core/mod/recite/practice/reciting_save';
+import { RecitingSaver, type PracticeSnapshot } from '@core/mod/recite/func/reciting_save';
 import type { CompletionTextController } from './completion_text_controller';
 
 export const BEI_INPUT_METHOD = 'beiInputMethod';

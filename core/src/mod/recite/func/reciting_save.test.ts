@@ -5,9 +5,9 @@ import { LoginManager } from '@core/mod/account/func/login_manager';
 import { accountStore } from '../../../../../server/routes/account_store';
 import { ReciteEntity } from '../entity/recite_entity';
 import { RecitePlanChildEntity } from '../entity/recite_plan_child_entity';
-import { APIRecitePlan } from '../func/api_recite_plan';
-import { RecitePlanInsertParam } from '../func/recite_plan_params';
-import { localRecite, startReciteFixture, type ReciteFixture } from '../func/test_support/recite_fixture';
+import { APIRecitePlan } from './api_recite_plan';
+import { RecitePlanInsertParam } from './recite_plan_params';
+import { localRecite, startReciteFixture, type ReciteFixture } from './test_support/recite_fixture';
 import { RecitingSaver, type PracticeSnapshot } from './reciting_save';
 
 let r: ReciteFixture;

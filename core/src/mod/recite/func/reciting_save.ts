@@ -7,9 +7,9 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ReciteEntity } from '../entity/recite_entity';
 import { RecitePlanChildEntity } from '../entity/recite_plan_child_entity';
 import { boolsToText } from '../entity/reciting_level_data';
-import { APIRecite } from '../func/api_recite';
-import { APIRecitePlan } from '../func/api_recite_plan';
-import { persistLevelBlanks, RecitingLevels } from '../func/reciting_blanks';
+import { APIRecite } from './api_recite';
+import { APIRecitePlan } from './api_recite_plan';
+import { persistLevelBlanks, RecitingLevels } from './reciting_blanks';
 
 /** What a save writes: the practice as it stands when the save begins. */
 export interface PracticeSnapshot {

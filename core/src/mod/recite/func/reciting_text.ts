@@ -1,4 +1,6 @@
-import { splitGraphemes } from '@core/ui/frich_text/frich_grapheme';
+import { StringTool } from '@core/framework/tool/string_tool';
+
+const splitGraphemes = (text: string): string[] => StringTool.characters(text);
 
 /** Positions in the practice's character list, both ends inclusive; -1 when the segment is absent. */
 export interface SegmentRange {
