@@ -20,6 +20,6 @@ export default defineConfig({
     outDir: here('./dist'),
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: { input: { main: here('./app/index.html'), storage_check: here('./app/storage_check.html'), theme_check: here('./app/theme_check.html'), nav_check: here('./app/nav_check.html'), ui_kit_check: here('./app/ui_kit_check.html'), login_check: here('./app/login_check.html'), play_check: here('./app/play_check.html'), recite_check: here('./app/recite_check.html'), host_player: here('./app/host_player.html') } },
+    rollupOptions: { input: { main: here('./app/index.html'), storage_check: here('./app/storage_check.html'), theme_check: here('./app/theme_check.html'), nav_check: here('./app/nav_check.html'), ui_kit_check: here('./app/ui_kit_check.html'), login_check: here('./app/login_check.html'), play_check: here('./app/play_check.html'), recite_check: here('./app/recite_check.html'), cell_check: here('./app/cell_check.html'), chapter_check: here('./app/chapter_check.html'), host_player: here('./app/host_player.html') } },
   },
 });

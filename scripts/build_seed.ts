@@ -14,6 +14,7 @@ import * as OpenCC from 'opencc-js';
 import { pinyin } from 'pinyin-pro';
 import type { SeedAuthor, SeedBook, SeedChapter, SeedFile, SeedMingju, SeedPoem, SeedTopic } from '../server/routes/seed_store';
 import { ownNotes } from './seed_own_notes';
+import { ownWords } from './seed_own_words';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'server', 'seed');
@@ -127,7 +128,7 @@ function build(dataDir: string): void {
     return { id: chapterId, idStr: 'zj' + chapterId, nameStr, contentTxt, ...(yiyi ? { yiyi: true } : {}) };
   };
   const lunyu = readJson<{ chapter: string; paragraphs: string[] }[]>(dataDir, 'lunyu', 'lunyu.json');
-  const lunyuChapter = (c: { chapter: string; paragraphs: string[] }) => chapter(toSimplified(c.chapter), c.paragraphs.map(toSimplified).join('\n'));
+  const lunyuChapter = (c: { chapter: string; paragraphs: string[] }) => chapter(toSimplified(c.chapter), c.paragraphs.map((p) => `<p>${toSimplified(p)}</p>`).join(''));
   const daxue = readJson<{ chapter: string; paragraphs: string[] }>(dataDir, 'sishuwujing', 'daxue.json');
   const books: SeedBook[] = [
     {
@@ -158,7 +159,7 @@ function build(dataDir: string): void {
       groups: [
         {
           parentName: '',
-          chapters: daxue.paragraphs.slice(0, DAXUE_CHAPTERS).map((p, i) => chapter('第' + '一二三四五六七八九十'[i] + '章', toSimplified(p))),
+          chapters: daxue.paragraphs.slice(0, DAXUE_CHAPTERS).map((p, i) => chapter('第' + '一二三四五六七八九十'[i] + '章', `<p>${toSimplified(p)}</p>`)),
         },
       ],
     },
@@ -194,7 +195,7 @@ function build(dataDir: string): void {
     });
   }
   for (const c of books[0].groups[0].chapters.slice(0, 4)) {
-    const line = c.contentTxt.split('\n')[0];
+    const line = /<p>(.*?)<\/p>/.exec(c.contentTxt)?.[1] ?? '';
     mingju.push({
       id: mingju.length + 1,
       idStr: 'mj' + (mingju.length + 1),
@@ -219,7 +220,7 @@ function build(dataDir: string): void {
     },
   ];
 
-  const seed: SeedFile = { source: 'chinese-poetry@2.0.1', poems, authors, books, mingju, zhuanti, ownNotes };
+  const seed: SeedFile = { source: 'chinese-poetry@2.0.1', poems, authors, books, mingju, zhuanti, ownNotes, words: ownWords };
   mkdirSync(outDir, { recursive: true });
   writeFileSync(path.join(outDir, 'seed.json'), JSON.stringify(seed));
   const size = Buffer.byteLength(JSON.stringify(seed));

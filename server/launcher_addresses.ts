@@ -7,6 +7,8 @@ export const launcherPages: ReadonlyArray<{ path: string; what: string }> = [
   { path: '/theme_check.html', what: 'theme, fonts and script' },
   { path: '/storage_check.html', what: 'local storage' },
   { path: '/login_check.html', what: 'log in on the stand-in with a printed code or a password' },
+  { path: '/cell_check.html', what: 'seed records with their cell toolbars, display switches and a drop-down' },
+  { path: '/chapter_check.html', what: 'a chapter in the reader\'s blocks (?idStr=zj1): annotations, translation, appreciation' },
   { path: '/play_check.html', what: 'the module beside a few poems with play buttons: hear a recitation and its queue' },
   { path: '/recite_check.html', what: 'recitation list and plan: add, practise, sync between two browsers' },
 ];

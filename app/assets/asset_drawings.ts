@@ -226,3 +226,41 @@ export function favouriteFrame(i: number, outlineBody: string, filledBody: strin
       `<g clip-path="url(#f)" fill="${c}" stroke="none">${filledBody}</g></g>`,
   );
 }
+
+/**
+ * A display switch of a poem: its character in a rounded square, outlined when off; when on, the
+ * square is filled and the character cut out of it, so that a view tinting the picture keeps it legible.
+ */
+export function switchGlyph(label: string, ink: number, selected: boolean): string {
+  const text = (fill: string) => `<text x="15" y="20.5" text-anchor="middle" font-family="Droid Sans Fallback" font-size="15" fill="${fill}">${label}</text>`;
+  if (selected) {
+    return svg(
+      30,
+      30,
+      `<mask id="cut"><rect width="30" height="30" fill="#ffffff"/>${text('#000000')}</mask><rect x="2" y="2" width="26" height="26" rx="6" fill="${hex(ink)}" mask="url(#cut)"/>`,
+    );
+  }
+  return svg(30, 30, `<rect x="2.75" y="2.75" width="24.5" height="24.5" rx="6" fill="none" stroke="${hex(ink)}" stroke-width="1.5"/>${text(hex(ink))}`);
+}
+
+/** The plain round backing of a switch, tinted by the view. */
+export function switchBacking(): string {
+  return svg(30, 30, '<rect x="2" y="2" width="26" height="26" rx="6" fill="#ffffff"/>');
+}
+
+/** A hairline with a small diamond in its middle: the divider under a poem's favourite tags. */
+export function tagLine(ink: number): string {
+  return svg(375, 15, `<line x1="12" y1="7.5" x2="175" y2="7.5" stroke="${hex(ink)}" stroke-width="0.5"/><path d="M187.5 4 L191 7.5 L187.5 11 L184 7.5 Z" fill="${hex(ink)}"/><line x1="200" y1="7.5" x2="363" y2="7.5" stroke="${hex(ink)}" stroke-width="0.5"/>`);
+}
+
+/**
+ * A corner ornament of the annotation bubble: interlocking fret lines running out of one corner
+ * ("tl" from the top left, "br" from the bottom right), faint enough to sit behind the text.
+ */
+export function zhushiCorner(corner: 'tl' | 'br', ink: number, width: number, height: number): string {
+  const c = hex(ink);
+  // Drawn for the top-left corner; the bottom-right one is the same turned half round.
+  const turn = corner === 'br' ? ` transform="rotate(180 ${width / 2} ${height / 2})"` : '';
+  const fret = `M6 ${height - 10} L6 6 L${width - 10} 6 M14 ${height - 24} L14 14 L${width - 26} 14 M22 36 L22 22 L36 22 L36 30 L30 30`;
+  return svg(width, height, `<g${turn}><path d="${fret}" fill="none" stroke="${c}" stroke-width="1.5" stroke-opacity="0.55" stroke-linecap="square"/><circle cx="${width - 8}" cy="6" r="2" fill="${c}" fill-opacity="0.55"/><circle cx="6" cy="${height - 8}" r="2" fill="${c}" fill-opacity="0.55"/></g>`);
+}

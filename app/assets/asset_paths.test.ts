@@ -35,6 +35,9 @@ const expansions: Expansions = new Map<string, readonly string[]>([
   ['app/src/startup/app_set_frich_text.ts:name', menuIcons],
   ['core/src/ui/frich_text/frich_text_toolbar.tsx:side', ['left', 'right']],
   ['core/src/ftheme/font_catalog.ts:name', appFonts.map(fontStem)],
+  ['app/src/mod/home/pjq/home_bottom_item.tsx:index', ['0', '1', '2', '3', '4']],
+  ['app/src/mod/browse/unit/fav_button_controller.ts:frame', Array.from({ length: 30 }, (_, n) => String(n))],
+  ['app/src/mod/browse/unit/yzsy_tool_row.tsx:name', ['yi', 'zhu', 'shang', 'py']],
 ]);
 
 const manifestPaths = new Set(assetManifest.map((e) => e.path));

@@ -7,7 +7,7 @@ import { appFonts } from '@core/ftheme/font_catalog';
 import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
 import {
   banner, boat, colourRing, favouriteFrame, fontPlate, footMark, inkDropsFrame, noteStyleSample, pageBackground,
-  pageBackgroundThumb, spinnerFrame, stateIllustration, type Wash,
+  pageBackgroundThumb, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, zhushiCorner, type Wash,
 } from './asset_drawings';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
@@ -210,6 +210,41 @@ function animationAssets(): AssetEntry[] {
   return out;
 }
 
+/** The cell toolbar, its sheet and the small browsing controls; grey icons are tinted by the views. */
+function browseAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [];
+  const switchChars: ReadonlyArray<[string, string]> = [['yi', '译'], ['zhu', '注'], ['shang', '赏'], ['py', '音']];
+  for (const { id, accent } of editionAccents) {
+    out.push(icon(`assets/tool_bar_shidan_${id}.png`, 'list-details', 24, grey));
+    out.push(icon(`assets/browse_bottom_sheet_${id}.png`, 'playlist-add', 24, grey));
+    out.push(icon(`assets/tool_bar_more_${id}.png`, 'dots', 24, grey));
+    out.push(icon(`assets/tool_bar_share_${id}.png`, 'share', 24, grey));
+    out.push(icon(`assets/tool_bar_play_${id}.png`, 'player-play', 24, grey));
+    out.push(icon(`assets/tool_bar_pause_${id}.png`, 'player-pause', 24, grey));
+    out.push(icon(`assets/tool_bar_recite_none_${id}.png`, 'microphone', 24, grey));
+    out.push(icon(`assets/tool_bar_recite_bg_${id}.png`, 'microphone', 24, grey));
+    out.push(icon(`assets/tool_bar_recite_ing_${id}.png`, 'clock', 10, accent, true));
+    out.push(icon(`assets/tool_bar_recite_done_${id}.png`, 'circle-check', 10, accent, true));
+    out.push(icon(`assets/tool_bar_fav_${id}.png`, 'heart', 24, grey));
+    out.push(icon(`assets/author_detail_bottom/author_detail_bottom_fav_selected_${id}.png`, 'heart', 24, accent, true));
+    out.push(icon(`assets/fav_tag_icon_${id}.png`, 'tag', 12, grey));
+    out.push(icon(`assets/book/book_detail_brief_fav_tag_${id}.png`, 'tag', 12, 0xffffffff));
+    out.push(drawn(`assets/browse_fav_tag_line_${id}.png`, 2, () => tagLine(accent)));
+    for (const [name, label] of switchChars) {
+      out.push(drawn(`assets/cells/btn_${name}_${id}.png`, 3, () => switchGlyph(label, accent, false)));
+      out.push(drawn(`assets/cells/btn_${name}_selected_${id}.png`, 3, () => switchGlyph(label, accent, true)));
+    }
+  }
+  out.push(icon('assets/tool_bar_more_kvx_home.png', 'dots-vertical', 24, grey));
+  out.push(icon('assets/cell_small_fav.png', 'heart', 13, pjqInk, true));
+  out.push(drawn('assets/cells/btn_yi_zhu_shang_yin_bg.png', 3, () => switchBacking()));
+  const sheetIcons: ReadonlyArray<[string, string]> = [
+    ['favEdit', 'tags'], ['download', 'file-download'], ['share', 'share'], ['copy', 'copy'], ['feedback', 'message-report'], ['bookCache', 'cloud-download'],
+  ];
+  for (const [name, tabler] of sheetIcons) out.push(icon(`assets/bottom_modal/btn_${name}.png`, tabler, 28, kvxInk));
+  return out;
+}
+
 function fileAssets(): AssetEntry[] {
   return [
     {
@@ -222,7 +257,35 @@ function fileAssets(): AssetEntry[] {
   ];
 }
 
+/** The chapter reader's pictures: the corner ornaments of the KVX annotation bubble, the appreciation's play mark. */
+function bookAssets(): AssetEntry[] {
+  return [
+    icon('assets/book/chapter_audio_play.png', 'player-play', 24, kvxInk),
+    drawn('assets/book/zhushi_pop_tl_kvx.png', 3, () => zhushiCorner('tl', 0xffa3a37e, 93, 72)),
+    drawn('assets/book/zhushi_pop_br_kvx.png', 3, () => zhushiCorner('br', 0xffa3a37e, 100, 91)),
+  ];
+}
+
+/** The home pages' header, bottom-tab and history icons, and the consent screen's pictures. */
+function homeAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [
+    icon('assets/home/home_search_kvx.png', 'search', 30, 0xffffffff),
+    icon('assets/home/home_audio_black_kvx.png', 'headphones', 30, 0xffffffff),
+    icon('assets/home/home_mine_kvx.png', 'user', 30, 0xffffffff),
+    icon('assets/home/history_down.png', 'chevron-down', 24, 0xffffffff),
+    icon('assets/user_center/history_list_page_bottom_delete.png', 'trash', 20, 0xffffffff),
+  ];
+  const bottom = ['home', 'category', 'headphones', 'compass', 'user'];
+  bottom.forEach((name, i) => {
+    out.push(icon(`assets/home/home_${i}_pjq.png`, name, 24, 0xffffffff));
+    out.push(icon(`assets/home/home_${i}_selected_pjq.png`, name, 24, 0xffffffff, true));
+  });
+  for (const { id, accent } of editionAccents) out.push(drawn(`assets/splash_${id}.png`, 1, () => banner(`splash_${id}`, 0xffe9e4d6, accent, 390, 844)));
+  return out;
+}
+
 export const assetManifest: readonly AssetEntry[] = [
+  ...homeAssets(),
   ...toolbarAssets(),
   ...controlAssets(),
   ...editionAssets(),
@@ -231,7 +294,9 @@ export const assetManifest: readonly AssetEntry[] = [
   ...bannerAssets(),
   ...fontThumbAssets(),
   ...animationAssets(),
+  ...browseAssets(),
   ...fileAssets(),
+  ...bookAssets(),
 ];
 
 /** The licence notice of the icon set, written beside the pictures. */

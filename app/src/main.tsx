@@ -16,6 +16,7 @@ import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { webSaveRunner } from '@core/platform/web/web_pdf_save_runner';
 import { setPdfSaveRunner } from '@core/import_lib/pdf/pdf/obj/pdf_document';
 import { AppRoot, createAppNavigator } from './app_root';
+import { ensureRouteLoaded } from './func/route_table';
 import { exposeAudioProbe } from './audio_probe';
 import { bindDesktopBack } from './desktop_back';
 import { launchArguments } from './desktop_launch';
@@ -88,6 +89,8 @@ async function startWithBugly(args: string[]): Promise<void> {
   document.title = plan.title;
   const container = document.getElementById('root');
   if (!container) return;
+  // The first page's code has to be there before the root view is built on it.
+  await ensureRouteLoaded(plan.initialRoute);
   const navigator = createAppNavigator(plan.initialRoute, plan.args);
   rendered = true;
   createRoot(container, {

@@ -11,6 +11,17 @@ const notFound: RouteAnswer = { code: 8004, message: '操作失败，请联系�
 
 const seed = () => SeedStore.get();
 
+/**
+ * Which display extras a poem offers: pinyin for every poem, translation and notes where the seed
+ * has its inline notes, appreciation where it has an appreciation text.
+ */
+export function yzsyOf(p: SeedPoem): string {
+  const notes = seed().notes.poems[p.nameStr];
+  const yizhu = notes?.yizhu?.contentTxt ? '译注' : '';
+  const shang = notes?.shangxi?.contentTxt ? '赏' : '';
+  return yizhu + shang + '音';
+}
+
 function poemMap(p: SeedPoem): Record<string, unknown> {
   return {
     id: p.id,
@@ -26,7 +37,7 @@ function poemMap(p: SeedPoem): Record<string, unknown> {
     langsongAuthor: READER,
     langsongUrl: `song/shiwen/${p.idStr}.mp3`,
     zimuApi: '',
-    yzsy: '',
+    yzsy: yzsyOf(p),
     bieming: '',
     upTimeSpan: UP_TIME_SPAN,
   };
@@ -122,6 +133,8 @@ function sectionMap(s: SeedSection, id: number, withSound = false): Record<strin
   const langsongUrl = withSound ? `song/section/${id}.mp3` : '';
   return { id, nameStr: s.nameStr, contentTxt: s.contentTxt, cankao: s.cankao ?? '', langsongUrl, zimuApi: '', upTimeSpan: UP_TIME_SPAN };
 }
+
+const PART_ID = { fanyi: 1, zhushi: 2, duanshang: 3, shangxi: 4 } as const;
 
 /** The reader named on every seeded recitation. */
 const READER = '素弦';
@@ -243,7 +256,8 @@ export const browseRoutes: Record<string, Route> = {
     const parts: Record<string, unknown> = {};
     for (const key of ['fanyi', 'zhushi', 'duanshang', 'shangxi'] as const) {
       const s = notes[key];
-      parts[key] = s ? sectionMap(s, placed.chapter.id * 10 + (key === 'shangxi' ? 4 : 1), key === 'fanyi' || key === 'shangxi') : {};
+      // Each part has its own id: notes, feedback and audio key on it.
+      parts[key] = s ? sectionMap(s, placed.chapter.id * 10 + PART_ID[key], key === 'fanyi' || key === 'shangxi') : {};
     }
     return {
       result: {

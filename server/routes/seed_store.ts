@@ -86,6 +86,14 @@ export interface SeedNotes {
   chapters: Record<string, Partial<Record<'fanyi' | 'zhushi' | 'duanshang' | 'shangxi', SeedSection>>>;
 }
 
+/** A dictionary word of the home feeds; pinyin and meanings written for the stand-in. */
+export interface SeedWord {
+  nameStr: string;
+  /** Syllables separated by blanks; a second reading after "|". */
+  pinyin: string;
+  meanings: string[];
+}
+
 /** The shape of `server/seed/seed.json`, as the seed builder writes it. */
 export interface SeedFile {
   /** The data set the texts were taken from. */
@@ -96,6 +104,8 @@ export interface SeedFile {
   mingju: SeedMingju[];
   zhuanti: SeedTopic[];
   ownNotes: SeedNotes;
+  /** Our own dictionary words; absent from older seed files. */
+  words?: SeedWord[];
 }
 
 /** A chapter with where it stands in its book. */
@@ -119,6 +129,7 @@ export class SeedStore {
   readonly mingju: SeedMingju[];
   readonly topics: SeedTopic[];
   readonly notes: SeedNotes;
+  readonly words: SeedWord[];
   private readonly chapters = new Map<string, PlacedChapter>();
 
   private constructor(file: SeedFile) {
@@ -128,6 +139,7 @@ export class SeedStore {
     this.mingju = file.mingju;
     this.topics = file.zhuanti;
     this.notes = file.ownNotes;
+    this.words = file.words ?? [];
     for (const book of this.books) {
       const all = book.groups.flatMap((g) => g.chapters.map((chapter) => ({ chapter, groupName: g.parentName })));
       all.forEach((entry, i) => this.chapters.set(entry.chapter.idStr, { ...entry, book, prev: all[i - 1]?.chapter, next: all[i + 1]?.chapter }));

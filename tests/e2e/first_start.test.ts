@@ -26,7 +26,7 @@ describe('a newcomer\'s first start', () => {
     expect(example).toBeDefined();
     session = await openModule(example);
     await session.page.locator('[data-route-name="PJQHomePage"][data-route-status="active"]').waitFor();
-    await session.page.getByTestId('empty-page').filter({ hasText: 'PJQHomePage' }).waitFor();
+    await session.page.getByTestId('splash-view').waitFor();
     expect(session.consoleLines.filter((l) => l.includes('plovixa start failed'))).toEqual([]);
     expect(await session.page.title()).toBe('墨岚屿');
   });
@@ -49,12 +49,12 @@ describe('a newcomer\'s first start', () => {
     expect(await frame.getByTestId('startup-error-detail').textContent()).toBe('main 屏幕参数异常');
   });
 
-  it('in the system\'s dark mode the placeholder page is light text on the dark background', async () => {
+  it('in the system\'s dark mode the consent card is light text on its dark ground', async () => {
     session = await openModule('/', { colorScheme: 'dark' });
-    const text = session.page.getByTestId('empty-page').locator('span');
-    await text.waitFor();
-    const ink = await text.evaluate((el) => getComputedStyle(el).color);
-    const ground = await session.page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const card = session.page.getByRole('dialog', { name: '用户协议和隐私政策' });
+    await card.waitFor();
+    const ink = await card.evaluate((el) => getComputedStyle(el).color);
+    const ground = await card.evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(luminance(ground)).toBeLessThan(0.1);
     expect(luminance(ink)).toBeGreaterThan(0.4);
   });
@@ -102,7 +102,7 @@ describe('back', () => {
     await eventually(() => page.url()).toBe('about:blank');
   });
 
-  it('the host page\'s back button closes the module\'s page, then hears that the module is at its first page', async () => {
+  it('the host page\'s back button closes the module\'s page; at the home page two presses within a second minimise the app', async () => {
     const launch = { platform: 'android', projectName: 'vantorel', fileDir: '/f/', cacheDir: '/c/', appVersion: '1', screen: { screenWidth: 390, screenHeight: 844 } };
     session = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`);
     const { page } = session;
@@ -113,8 +113,15 @@ describe('back', () => {
     await page.locator('#back').click();
     await frame.locator('[data-route-name="ShiwenPage"]').waitFor({ state: 'detached' });
     await eventually(() => page.locator('#back-result').textContent()).toBe('module: true');
-    await page.locator('#back').click();
-    await eventually(() => page.locator('#back-result').textContent()).toContain('first page');
+    // The home page keeps the back for itself: a hint first, then the app goes to the background.
+    const minimized = () =>
+      page.evaluate(() => (window as unknown as { hostLog: { direction: string; message?: { primaryAction?: string } }[] }).hostLog.filter((e) => e.direction === 'module→host' && e.message?.primaryAction === 'minimizeApp').length);
+    await page.evaluate(() => {
+      const send = (window as unknown as { hostSend: (p: string) => Promise<string> }).hostSend;
+      void send('back');
+      void send('back');
+    });
+    await eventually(minimized).toBe(1);
     await frame.locator('[data-route-name="KVXHomePage"][data-route-status="active"]').waitFor();
   });
 });

@@ -22,10 +22,9 @@ const hostLog = () => session.page.evaluate(() => (window as unknown as { hostLo
 it('the module inside the host says ready once, answers getRouteNow and shows a host toast', async () => {
   await session.page.waitForFunction(() =>
     (window as unknown as { hostLog: LogEntry[] }).hostLog.some((e) => e.message?.primaryAction === 'plovixaReady'));
-  // "plovixaReady" goes out before the root view exists; the home route then shows the placeholder
-  // page until the home pages are built.
+  // "plovixaReady" goes out before the root view exists; the root page is then the edition's home.
   const routeNow = () => session.page.evaluate(() => (window as unknown as { hostSend: (p: string, s: null, d: null) => Promise<string> }).hostSend('getRouteNow', null, null));
-  await eventually(routeNow).toBe('_EmptyPage');
+  await eventually(routeNow).toBe('PJQHomePage');
   const toastReply = await session.page.evaluate(() =>
     (window as unknown as { hostSend: (p: string, s: null, d: unknown) => Promise<string> }).hostSend('toast', null, { message: '你好，宿主' }));
   expect(toastReply).toBe('true');
@@ -36,7 +35,7 @@ it('the module inside the host says ready once, answers getRouteNow and shows a 
   // second "ready" would be in the log by now.
   const module = session.page.frames().find((f) => f.url().includes('host=postMessage'));
   await module!.evaluate(() => (window as unknown as { plovixaSettled: () => Promise<void> }).plovixaSettled());
-  expect(await routeNow()).toBe('_EmptyPage');
+  expect(await routeNow()).toBe('PJQHomePage');
   const ready = (await hostLog()).filter((e) => e.direction === 'module→host' && e.message?.primaryAction === 'plovixaReady');
   expect(ready).toHaveLength(1);
 });

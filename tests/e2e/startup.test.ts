@@ -58,7 +58,8 @@ describe('start-up inside the host', () => {
   ])('%s opens on %s, says ready once and keeps appStart back without privacy approval', async (projectName, home) => {
     const { s, frame } = await openInHost(launch(projectName));
     await frame.locator(`[data-route-name="${home}"]`).waitFor();
-    await frame.getByTestId('empty-page').filter({ hasText: home }).waitFor();
+    // Without consent the home page shows the consent screen in place of its content.
+    await frame.getByTestId('splash-view').waitFor();
     // The first foreground on a cold start sends the screen settings; it runs detached from start-up.
     const settings = async () =>
       (await hostLog(s)).filter((e) => e.kind === 'send' && e.message?.primaryAction === 'setting').map((e) => e.message?.secondaryAction);
@@ -112,7 +113,7 @@ describe('start-up inside the host', () => {
 it('the desktop build starts on its own as Windows, with host messages only logged', async () => {
   session = await openModule('/');
   await session.page.locator('[data-route-name="KVXHomePage"]').waitFor();
-  await session.page.getByTestId('empty-page').filter({ hasText: 'KVXHomePage' }).waitFor();
+  await session.page.getByTestId('splash-view').waitFor();
   expect(await session.page.title()).toBe('清溪书网');
   expect(session.consoleLines.filter((l) => l.includes('plovixa start failed'))).toEqual([]);
 });

@@ -20,6 +20,8 @@ import { FRichFindOverlay } from '@core/ui/frich_text/frich_find_overlay';
 import { speechDialogForSharedController } from '@core/ui/speech_dialog/speech_dialog';
 import { installApiLinks } from '@core/framework/api/api_links';
 import { SystemBack } from '@core/ui/dialog/system_back';
+import { AppStartPort } from '@core/service_ports/app_start_port';
+import { initBugly } from '../plovixa_exception';
 import { toast } from '@core/ui/toast/toast';
 import { appOnDestroy, appOnEnterBackground, appOnEnterForeground } from '../app';
 import { launchChooseAndCutAvatar } from '../linked/avatar_pick';
@@ -96,6 +98,7 @@ function joinCorePorts(): void {
     },
   });
   DialogsPort.install({ toast: (text) => toast(text) });
+  AppStartPort.install({ initBugly });
   FHostLink.install({ send: (primaryAction, secondaryAction, data) => PlovixaChannel.send(primaryAction, secondaryAction, data) });
   AudioPort.install({ prevPlayedAudio: () => FDataKeys.audioPrevPlayedAudio.read().catch(() => '') });
   // The API modules reach the resource base, the poem records' extra data and the mission points.

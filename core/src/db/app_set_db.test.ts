@@ -11,10 +11,10 @@ import { RecitePort } from '@core/service_ports/recite_port';
 
 const COMMON_TABLES = [
   'appData', 'audio', 'audioCache', 'audioIcon', 'audio_history_album', 'audio_history_book', 'favAuthor', 'favBook', 'favMingju',
-  'favShiwen', 'historyRecord', 'httpCache', 'imageCache', 'notes', 'recite', 'recitePlanChild', 'shidanMingju',
+  'favShiwen', 'historyRecord', 'homeTab', 'httpCache', 'imageCache', 'notes', 'recite', 'recitePlanChild', 'shidanMingju',
   'shidanMingjuChild', 'shidanShiwen', 'shidanShiwenChild', 'user', 'vote', 'widgetConfig',
 ];
-const PJQ_TABLES = ['homeTab', 'quMingList', 'quMingLiked'];
+const PJQ_TABLES = ['quMingList', 'quMingLiked'];
 
 const addedColumnLogs = (logs: string[]) => logs.filter((l) => l.startsWith('DBMigrationRunner column '));
 
@@ -69,7 +69,7 @@ describe('opening a fresh install', () => {
   it.each([
     ['vantorel', ProjectName.vantorel, COMMON_TABLES],
     ['lomaquin', ProjectName.lomaquin, [...COMMON_TABLES, ...PJQ_TABLES].sort()],
-    ['quilvane', ProjectName.quilvane, [...COMMON_TABLES, 'mission'].sort()],
+    ['quilvane', ProjectName.quilvane, [...COMMON_TABLES, 'mission', 'favZhuanti'].sort()],
   ])('creates version 5 with every table of the %s edition and runs no step', async (_name, project, tables) => {
     const fx = setUpStorage({ project });
     vi.useFakeTimers({ toFake: ['setTimeout'] });

@@ -26,8 +26,4 @@ export function registerPendingTableStatements(): void {
   r('widgetConfig', statement('WidgetConfigEntity', 'widgetConfig', [
     'id INTEGER PRIMARY KEY AUTOINCREMENT', 'size TEXT', 'nameStr TEXT', 'jsonConfigs TEXT', 't INTEGER',
   ]));
-  r('homeTab', statement('HomeTabEntity', 'homeTab', [
-    'id String PRIMARY KEY NOT NULL', 'nameStr TEXT', 'category INTEGER', 'categorySub INTEGER', 'sortCode INTEGER',
-    'isLocked INTEGER', 'idStr TEXT', 'upTimeMs INTEGER',
-  ]));
 }

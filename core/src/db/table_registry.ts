@@ -43,12 +43,14 @@ const slots: TableSlot[] = [
   { table: 'historyRecord', edition: 'all' },
   { table: 'vote', edition: 'all' },
   { table: 'notes', edition: 'all' },
-  { table: 'homeTab', edition: 'pjq' },
+  // The tab store's owner keeps it in every edition: the QV edition opens the PJQ home too.
+  { table: 'homeTab', edition: 'all' },
   { table: 'quMingList', edition: 'pjq' },
   { table: 'quMingLiked', edition: 'pjq' },
   { table: 'recite', edition: 'all' },
   { table: 'recitePlanChild', edition: 'all' },
   { table: 'mission', edition: 'qv' },
+  { table: 'favZhuanti', edition: 'qv' },
   { table: 'appData', edition: 'all' },
 ];
 

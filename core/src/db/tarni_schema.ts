@@ -81,8 +81,10 @@ export async function _ensureV4Columns(db: SqlExecutor): Promise<void> {
 export async function _ensureV5Schema(db: SqlExecutor): Promise<void> {
   await DBManager.ensureColumnExists('audio', 'isDeleted', 'INTEGER DEFAULT 0', db);
   await DBManager.ensureColumnExists('notes', 'isTag', 'INTEGER DEFAULT 0', db);
+  // The home tab store exists in every edition (the QV home reads it too); the naming tool's only in PJQ.
+  await executeAll(db, [{ sql: statementOf('homeTab') }]);
   if (StorageEnv.isPjq()) {
-    await executeAll(db, ['homeTab', 'quMingList', 'quMingLiked'].map((table) => ({ sql: statementOf(table) })));
+    await executeAll(db, ['quMingList', 'quMingLiked'].map((table) => ({ sql: statementOf(table) })));
   }
   // The third edition's missions: a file from before they were kept gets their table here.
   if (StorageEnv.isQuilvane()) await executeAll(db, [{ sql: statementOf('mission') }]);

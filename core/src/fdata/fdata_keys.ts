@@ -92,6 +92,10 @@ export const FDataKeys = {
   isTraditional: boolSetting('isTraditional', false),
   /** A `PageBackgroundTheme` value of the player page. */
   pageBackgroundplayer: intSetting('pageBackgroundplayer', 0),
+  /** The chapter reader's page background (a `PageBackgroundTheme` value), font scale (0: the app's) and split share. */
+  chapterBackDecoration: intSetting('chapter_back_decoration', 0),
+  chapterFontScale: realSetting('chapter_font_scale', 0),
+  chapterSplitRadio: realSetting('ChapterSplitRadio', 0.5),
 
   // Caches and downloads.
   /** Cache size limit in gigabytes. */

@@ -11,3 +11,4 @@ export const DownloadPort = servicePort('Download', {
   fileStore: undefined as FileStore | undefined,
   transport: undefined as HttpTransport | undefined,
 });
+

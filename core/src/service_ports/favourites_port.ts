@@ -40,6 +40,12 @@ export const FavouritesPort = servicePort('Favourites', {
     _changes: { shidanName: string; id: number; upTimeMs: number; sortCode: number }[],
   ): Promise<ResultDto> => ResultDto.createNotLoginResult(),
 
+  /**
+   * `showDialogShidan`: the sheet in which the entry is added to or taken out of the user's poem
+   * lists; its changes are broadcast as poem-list events. Completes when the sheet closes.
+   */
+  showDialogShidan: async (_child: ShidanChildRow): Promise<void> => {},
+
   /** Rebuilds the blank pinyin indexes of the poem-list entries during the open; answers how many rows changed. */
   shidanShiwenChildBackfillBlankIndexes: async (_db: SqlExecutor): Promise<number> => 0,
   shidanMingjuChildBackfillBlankIndexes: async (_db: SqlExecutor): Promise<number> => 0,

@@ -10,4 +10,17 @@ export const HomePort = servicePort('Home', {
   pjqShowUserTab: (): void => {},
   /** `AvatarCropPage.open(bytes)`: true when an avatar was cropped and saved. */
   openAvatarCrop: async (_bytes: Uint8Array): Promise<boolean> => false,
+  /** `KVXHomeCenter.addSuggest`: remembers a record the reader opened; records only in its own edition. */
+  kvxAddSuggest: async (_entry: HomeSuggestEntry): Promise<void> => {},
+  /** `PJQHomeCenter.addTab`: the same for the PJQ home tabs. */
+  pjqAddTab: async (_entry: HomeSuggestEntry & { refreshImmediately: boolean }): Promise<void> => {},
 });
+
+/** A record offered to the home feeds: its category (main and sub), name, idStr and banner picture. */
+export interface HomeSuggestEntry {
+  categoryMain: number;
+  categorySub: number | undefined;
+  nameStr: string;
+  idStr: string;
+  bannerPicUrl?: string;
+}

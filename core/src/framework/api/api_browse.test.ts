@@ -141,7 +141,7 @@ describe('a book', () => {
   it('a chapter loaded alone is numbered from 1 within its book, with its parts and neighbours', async () => {
     const chapter = (await APIBrowse.loadBookChapterFromServer('zj1')).data!;
     expect([chapter.num, chapter.nameStr, chapter.bookIdStr, chapter.prevIdStr, chapter.nextIdStr]).toEqual([1, '学而篇', 'bk1', '', 'zj2']);
-    expect([chapter.fanyi?.nameStr, chapter.zhushi?.nameStr, chapter.duanshang, chapter.shangxi?.nameStr]).toEqual(['译文', '注释', null, '赏析']);
+    expect([chapter.fanyi?.nameStr, chapter.zhushi?.nameStr, chapter.duanshang?.nameStr, chapter.shangxi?.nameStr]).toEqual(['译文', '注释', '段赏', '赏析']);
     const fourteenth = (await APIBrowse.loadBookChapterFromServer('zj14')).data!;
     expect([fourteenth.num, fourteenth.fenlei, fourteenth.prevIdStr, fourteenth.nextIdStr]).toEqual([14, '下论', 'zj13', 'zj15']);
   });

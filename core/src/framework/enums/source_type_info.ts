@@ -18,12 +18,15 @@ export class SourceTypeInfo {
   readonly idStr: string;
   readonly id: number | undefined;
   readonly title: string | undefined;
+  /** The book of a chapter; shared titles read it, equality, hash and JSON leave it out. */
+  readonly bookName: string | undefined;
 
-  constructor(args: { sourceType: SourceType; idStr: string; id?: number; title?: string }) {
+  constructor(args: { sourceType: SourceType; idStr: string; id?: number; title?: string; bookName?: string }) {
     this.sourceType = args.sourceType;
     this.idStr = args.idStr;
     this.id = args.id;
     this.title = args.title;
+    this.bookName = args.bookName;
   }
 
   /** Same kind and same `idStr`; `id` and `title` do not count. */

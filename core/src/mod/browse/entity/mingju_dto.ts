@@ -61,6 +61,9 @@ export class MingjuDto extends BaseDto {
   upTimeSpan = 0;
   isPicCell = false;
   isGroupCell = false;
+  /** Set by the home feeds: a picture line, and a line of a grouped block. */
+  isHomePic = false;
+  isHomeGroup = false;
   cellPosition: CellPosition = CellPosition.middle;
   shiwenDto: MingjuShiwenDto | null = null;
   authorDto: AuthorDto | null = null;

@@ -57,6 +57,8 @@ export class ShiwenDto extends BaseDto {
   sections: ExtraDataDto[] = [];
   authorDto: AuthorDto | null = null;
   plusData: ShiwenPlusDto | null = null;
+  /** Numbers the assist-data loads, so that only the newest one's answer is applied. */
+  private plusLoadSerial = 0;
 
   constructor() {
     super();
@@ -118,13 +120,19 @@ export class ShiwenDto extends BaseDto {
     };
   }
 
-  /** Loads the pinyin, translation, notes and appreciation the display switches ask for. */
+  /**
+   * Loads the pinyin, translation, notes and appreciation the display switches ask for. Switches
+   * tapped quickly start overlapping loads whose answers can arrive out of order; only the newest
+   * load's answer is applied, so the assist data always matches the switches as they are now.
+   */
   async loadPlusData(color: ArgbColor): Promise<void> {
+    const serial = ++this.plusLoadSerial;
     if (!this.isYiSelected && !this.isZhuSelected && !this.isShangSelected && !this.isPYSelected) {
       this.plusData = null;
       return;
     }
     const result = await BrowsePort.loadShiwenYZSYFromServer(this.idStr, this.isShangSelected);
+    if (serial !== this.plusLoadSerial) return;
     if (result.code !== successCode) {
       DialogsPort.toast(result.message);
       return;

@@ -1,0 +1,189 @@
+import type { TextSourceInfo } from '@core/framework/enums/source_type_info';
+import { FontTool } from '@core/ftheme/font_tool';
+import type { FAttributedString, FAttributes } from '@core/ui/attributed_text/fattributed_string';
+import { BindSource } from '@core/ui/frich_text/bind_source';
+import { ChapterZhushiIndexElement, type ChapterZhuShi } from '@core/ui/frich_text/chapter_zhushi';
+import { FRichTextElement, type FRichElement, type FRichTextWidgetElement } from '@core/ui/frich_text/frich_element';
+import { FRichTextBlockRange, type FRichTextBlockRangeStyle } from '@core/ui/frich_text/frich_text_block_range';
+import { FRichTextElementParser } from '@core/ui/frich_text/frich_text_element_parser';
+import { FRichTextShapeFactory } from '@core/ui/frich_text/frich_text_shape_factory';
+import { FRichTextSpan } from '@core/ui/frich_text/frich_text_span';
+import type { TextRange } from '@core/ui/frich_text/geometry';
+import type { TextStyle } from '@core/ui/frich_text/text_style';
+import type { ChapterParagraphRichSegment } from './chapter_paragraph';
+
+/** Which part of the chapter the characters [range) belong to. */
+export interface BookChapterRichSourceRange {
+  range: TextRange;
+  sourceInfo: TextSourceInfo;
+}
+
+/** What the rich-text view shows for one block. */
+export interface BookChapterRichData {
+  elements: FRichElement[];
+  spans: FRichTextSpan[];
+  blockRanges: FRichTextBlockRange[];
+  sourceRanges: BookChapterRichSourceRange[];
+  zhushiElements: Map<ChapterZhuShi, FRichTextWidgetElement>;
+  bindSource: BindSource | null;
+  searchKey: string | null;
+  searchColor: number | null;
+}
+
+/** A merged-block piece at a font scale. */
+export interface BookChapterRichSegment {
+  text: string;
+  style: TextStyle;
+  sourceInfo: TextSourceInfo;
+  attributedString: FAttributedString;
+  strictScale: number;
+  zhushis: readonly ChapterZhuShi[];
+  searchKey: string | null;
+  searchColor: number | null;
+  onTapZhushi: ((zhushi: ChapterZhuShi) => void) | null;
+  isBlock: boolean;
+}
+
+type ZhushiTap = ((zhushi: ChapterZhuShi) => void) | null | undefined;
+
+/** Chapter text to rich-text input: elements, annotation underlines and numbers, cards, part ranges. */
+export const BookChapterRichHook = {
+  styleFromAttributes(attributes: FAttributes, scale: number): TextStyle {
+    const f = attributes.fontAttributes;
+    return {
+      color: attributes.highlightColor ?? attributes.color,
+      fontSize: f.fontSize * scale,
+      fontWeight: f.fontWeight ?? 400,
+      height: f.height ?? 1.6,
+      fontFamily: f.fontFamily,
+      letterSpacing: 0,
+    };
+  },
+
+  bindSourceFromTextSourceInfo(info: TextSourceInfo | null | undefined): BindSource | null {
+    if (!info) return null;
+    const s = info.sourceInfo;
+    const p = info.subSourceInfo;
+    const page = s.title ?? '';
+    const title = s.bookName !== undefined && s.bookName !== '' ? `${s.bookName}·${page}` : page;
+    return new BindSource(s.sourceType, p.subSourceType, p.isTitle, title, s.idStr, p.id ?? s.id ?? 0, p.title ?? '');
+  },
+
+  toRichSegment(segment: ChapterParagraphRichSegment, scale: number): BookChapterRichSegment {
+    return {
+      text: segment.text,
+      style: BookChapterRichHook.styleFromAttributes(segment.attributes, scale),
+      sourceInfo: segment.textSourceInfo,
+      attributedString: segment.attributedString,
+      strictScale: scale,
+      zhushis: segment.zhushis,
+      searchKey: segment.searchKey,
+      searchColor: segment.searchColor,
+      onTapZhushi: segment.onTapZhushi,
+      isBlock: segment.isBlock,
+    };
+  },
+
+  /**
+   * Elements of a text with its annotations: each annotated word underlined (dashed, tappable) and
+   * followed by its number. Annotations come sorted and clamped into the text.
+   */
+  buildElementsWithZhushis(
+    text: string,
+    base: TextStyle,
+    zhushis: readonly ChapterZhuShi[] | null | undefined,
+    spans: FRichTextSpan[],
+    map: Map<ChapterZhuShi, FRichTextWidgetElement>,
+    { attributedString, onTapZhushi, strictScale }: { attributedString?: FAttributedString | null; onTapZhushi?: ZhushiTap; strictScale?: number | null } = {},
+  ): FRichElement[] {
+    if (text === '') return [];
+    const styleFor = (a: FAttributes): TextStyle => {
+      const s = BookChapterRichHook.styleFromAttributes(a, strictScale ?? FontTool.fontScale);
+      return { ...base, color: s.color, fontFamily: s.fontFamily, fontWeight: s.fontWeight, height: s.height, fontSize: strictScale != null ? s.fontSize : base.fontSize };
+    };
+    const range = (a: number, b: number): FRichElement[] =>
+      attributedString ? FRichTextElementParser.fromRange(attributedString, base, { start: a, end: b }, styleFor) : FRichTextElementParser.fromText(text.slice(a, b), base);
+    if (!zhushis || zhushis.length === 0) return range(0, text.length);
+    const out: FRichElement[] = [];
+    let cursor = 0;
+    for (const z of [...zhushis].sort((a, b) => a.range.start - b.range.start)) {
+      const start = Math.min(Math.max(z.range.start, 0), text.length);
+      const end = Math.min(Math.max(z.range.end, start), text.length);
+      if (cursor < start) out.push(...range(cursor, start));
+      cursor = Math.max(cursor, end);
+      const tap = () => onTapZhushi?.(z);
+      if (start < end) {
+        out.push(...range(start, end));
+        spans.push(new FRichTextSpan({ start, end, shapes: [FRichTextShapeFactory.annotationKey(z.color)], onTap: tap }));
+      }
+      const number = ChapterZhushiIndexElement.build(tap, base, z);
+      out.push(number);
+      map.set(z, number);
+    }
+    if (cursor < text.length) out.push(...range(cursor, text.length));
+    return out;
+  },
+
+  buildParagraph(
+    style: TextStyle,
+    text: string,
+    sourceInfo: TextSourceInfo | null,
+    o: { attributedString?: FAttributedString | null; onTapZhushi?: ZhushiTap; searchColor?: number | null; searchKey?: string | null; strictScale?: number | null; zhushis?: readonly ChapterZhuShi[] | null } = {},
+  ): BookChapterRichData {
+    const spans: FRichTextSpan[] = [];
+    const map = new Map<ChapterZhuShi, FRichTextWidgetElement>();
+    const elements = BookChapterRichHook.buildElementsWithZhushis(text, style, o.zhushis, spans, map, o);
+    return { elements, spans, blockRanges: [], sourceRanges: [], zhushiElements: map, bindSource: BookChapterRichHook.bindSourceFromTextSourceInfo(sourceInfo), searchKey: o.searchKey ?? null, searchColor: o.searchColor ?? null };
+  },
+
+  /** The pieces of a merged block in one text; spans, cards and part ranges shift by each piece's start. */
+  buildMergedParagraphs(
+    segments: readonly BookChapterRichSegment[],
+    separator: (previous: BookChapterRichSegment, next: BookChapterRichSegment) => string,
+    blockStyle: (segment: BookChapterRichSegment) => FRichTextBlockRangeStyle | null,
+  ): BookChapterRichData {
+    const elements: FRichElement[] = [];
+    const spans: FRichTextSpan[] = [];
+    const blockRanges: FRichTextBlockRange[] = [];
+    const sourceRanges: BookChapterRichSourceRange[] = [];
+    const map = new Map<ChapterZhuShi, FRichTextWidgetElement>();
+    let offset = 0;
+    segments.forEach((seg, k) => {
+      if (k > 0) {
+        const sep = separator(segments[k - 1], seg);
+        if (sep !== '') {
+          elements.push(new FRichTextElement(sep, seg.style));
+          offset += sep.length;
+        }
+      }
+      const start = offset;
+      const own: FRichTextSpan[] = [];
+      elements.push(
+        ...BookChapterRichHook.buildElementsWithZhushis(seg.text, seg.style, seg.zhushis, own, map, { attributedString: seg.attributedString, onTapZhushi: seg.onTapZhushi, strictScale: seg.strictScale }),
+      );
+      for (const s of own) spans.push(new FRichTextSpan({ start: s.start + start, end: s.end + start, shapes: s.shapes, onTap: s.onTap }));
+      offset += seg.text.length;
+      const end = offset;
+      if (start < end) sourceRanges.push({ range: { start, end }, sourceInfo: seg.sourceInfo });
+      const look = blockStyle(seg);
+      if (look && start < end) blockRanges.push(new FRichTextBlockRange({ start, end }, { left: 0, top: 5, right: 0, bottom: 30 }, { left: 12, top: 12, right: 12, bottom: 12 }, look.borderRadius, look.color));
+    });
+    const first = segments[0];
+    return {
+      elements,
+      spans,
+      blockRanges,
+      sourceRanges,
+      zhushiElements: map,
+      bindSource: first ? BookChapterRichHook.bindSourceFromTextSourceInfo(first.sourceInfo) : null,
+      searchKey: first?.searchKey ?? null,
+      searchColor: first?.searchColor ?? null,
+    };
+  },
+
+  /** The part of the first source range that overlaps `range`, else the block's own. */
+  textSourceInfoForRange(range: TextRange, data: BookChapterRichData | null, own: TextSourceInfo): TextSourceInfo {
+    for (const s of data?.sourceRanges ?? []) if (range.start < s.range.end && s.range.start < range.end) return s.sourceInfo;
+    return own;
+  },
+};

@@ -1,0 +1,334 @@
+import { parse, type Node as HtmlNode, HTMLElement } from 'node-html-parser';
+import { fprint } from '@core/framework/debug/fprint';
+import type { BookChapterContext } from '@core/framework/enums/book_chapter_context';
+import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
+import { SourceTypeInfo, SubSourceTypeInfo, TextSourceInfo } from '@core/framework/enums/source_type_info';
+import { ExtensionString } from '@core/framework/extension/extension_string';
+import { FLocale } from '@core/framework/tool/flocale';
+import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
+import { FAttributedString, type FAttributes, InlineAttributedChild } from '@core/ui/attributed_text/fattributed_string';
+import { GenerateAttributedString } from '@core/ui/attributed_text/generate_attributed_string';
+import { StringExt } from '@core/ui/attributed_text/string_ext';
+import { ChapterZhuShi } from '@core/ui/frich_text/chapter_zhushi';
+import type { TextRange } from '@core/ui/frich_text/geometry';
+import { ChapterParagraphInfo, ChapterParagraphObject, ChapterParagraphRichSegment, ChapterParagraphType, newChapterViewKey } from './chapter_paragraph';
+
+/** The five base styles of the reader. */
+export interface ChapterStyles {
+  yuanwenTitle: FAttributes;
+  yuanwenContent: FAttributes;
+  duanyiContent: FAttributes;
+  subTitle: FAttributes;
+  subContent: FAttributes;
+}
+
+const ZHU = 1;
+const YI = 2;
+const SHANG = 4;
+const has = (context: BookChapterContext, bit: number) => (context.value & bit) !== 0;
+
+/** The paragraph elements of a part; a text without any is one paragraph. */
+function paragraphElements(raw: string): HTMLElement[] {
+  const html = raw.includes('<p>') ? raw : `<p>${raw}</p>`;
+  return parse(html).querySelectorAll('p');
+}
+
+/** The text of an element with the stretches inside strong or b tags, in one walk. */
+function flatten(node: HtmlNode, bold: boolean, out: { text: string; bold: TextRange[] }): void {
+  if (node instanceof HTMLElement) {
+    const tag = node.rawTagName?.toLowerCase() ?? '';
+    if (tag === 'br') {
+      out.text += '\n';
+      return;
+    }
+    const inner = bold || tag === 'strong' || tag === 'b';
+    for (const child of node.childNodes) flatten(child, inner, out);
+    return;
+  }
+  const piece = node.text;
+  if (piece === '') return;
+  const start = out.text.length;
+  out.text += piece;
+  if (bold) out.bold.push({ start, end: out.text.length });
+}
+
+function attributed(text: string, bold: readonly TextRange[], attributes: FAttributes): FAttributedString {
+  const children: InlineAttributedChild[] = [];
+  let at = 0;
+  const boldAttributes = attributes.copy({ fontWeight: 600 });
+  for (const r of bold) {
+    if (r.start > at) children.push(new InlineAttributedChild(text.slice(at, r.start), { start: at, end: r.start }, attributes.copy()));
+    children.push(new InlineAttributedChild(text.slice(r.start, r.end), { start: r.start, end: r.end }, boldAttributes));
+    at = r.end;
+  }
+  if (at < text.length || children.length === 0) children.push(new InlineAttributedChild(text.slice(at), { start: at, end: text.length }, attributes.copy()));
+  return new FAttributedString(text, children);
+}
+
+function whole(raw: string, attributes: FAttributes): FAttributedString {
+  return GenerateAttributedString.generateAttributedString(ExtensionString.removeSpanTag(ExtensionString.handleHtmlSymbol(raw)), attributes);
+}
+
+const emptyText = (attributes: FAttributes) => new FAttributedString('', [new InlineAttributedChild('', { start: 0, end: 0 }, attributes.copy())]);
+
+/**
+ * The chapter's text model: every part split into paragraphs matched to the source paragraphs by
+ * index, the annotations placed in their source paragraphs, and the reading blocks of both panes.
+ */
+export class ChapterTextModel {
+  /** One paragraph per "p" element; ranges follow each other without separators. */
+  static splitParagraphs(raw: string): ChapterParagraphInfo[] {
+    const out: ChapterParagraphInfo[] = [];
+    let end = 0;
+    paragraphElements(raw).forEach((p, index) => {
+      const flat = { text: '', bold: [] as TextRange[] };
+      flatten(p, false, flat);
+      out.push(new ChapterParagraphInfo(index, { start: end, end: end + flat.text.length }, flat.text, flat.bold));
+      end += flat.text.length;
+    });
+    return out;
+  }
+
+  /**
+   * The annotations of each source paragraph, "词：释" entries joined by "~" per paragraph. Keys are
+   * found in reading order, each after the previous one of its paragraph. [] when the paragraph
+   * counts differ, so no annotation is offered.
+   */
+  static parseZhushi(raw: string, paragraphs: readonly ChapterParagraphInfo[], color: number): ChapterZhuShi[][] {
+    if (raw === '') return [];
+    const texts = paragraphElements(raw).map((p) => p.text);
+    if (texts.length === 0 || texts.length !== paragraphs.length) {
+      fprint(`注释数据段落不匹配=>原文段落数量：${paragraphs.length}，注释段落数量：${texts.length}`);
+      return [];
+    }
+    const errors: string[] = [];
+    let n = 0;
+    const groups = texts.map((annotation, i) => {
+      const source = paragraphs[i].text;
+      const group: ChapterZhuShi[] = [];
+      let from = 0;
+      for (const entry of annotation.split('~')) {
+        if (entry.trim() === '' || !entry.includes('：')) continue;
+        const pieces = entry.split('：').filter((p) => p.trim() !== '');
+        if (pieces.length === 0) continue;
+        const key = StringExt.removeZeroWidthRunes(pieces[0].trim());
+        const explanation = pieces[pieces.length - 1];
+        if (key === '' || !source.includes(key)) {
+          errors.push(`第${i + 1}段:[${entry}]的key在原文未找到`);
+          continue;
+        }
+        const at = source.indexOf(key, from);
+        if (at < 0) {
+          errors.push(`第${i + 1}段:[${entry}]的相对位置未找到`);
+          continue;
+        }
+        const zhushi = new ChapterZhuShi(n, key, explanation, at + key.length, { start: at, end: at + key.length }, color);
+        group.push(zhushi);
+        from = zhushi.location;
+        n += 1;
+      }
+      return group;
+    });
+    if (errors.length > 0) fprint(`注释错误信息：\n${errors.join('\n')}`);
+    return groups;
+  }
+
+  chapter: BookChapterDto | null = null;
+  bookName = '';
+  yuanwenTitleAttributedString: FAttributedString | null = null;
+  yuanwenAttributedString: FAttributedString | null = null;
+  yiwenTitleAttributedString: FAttributedString | null = null;
+  yiwenAttributedString: FAttributedString | null = null;
+  duanshangTitleAttributedString: FAttributedString | null = null;
+  duanshangAttributedString: FAttributedString | null = null;
+  shangxiAttributedString: FAttributedString | null = null;
+  yuanwenParagraphs: ChapterParagraphInfo[] = [];
+  yiwenParagraphs: ChapterParagraphInfo[] = [];
+  duanshangParagraphs: ChapterParagraphInfo[] = [];
+  zhushiParagraphs: ChapterZhuShi[][] = [];
+
+  constructor(
+    public styles: ChapterStyles,
+    readonly colors: () => { red: number; zhu: number },
+  ) {}
+
+  /** Parses every part of the chapter (none: one empty source paragraph and no parts). */
+  rebuild(chapter: BookChapterDto | null, searchKey: string | null, bookName = ''): void {
+    this.chapter = chapter;
+    this.bookName = bookName;
+    const s = this.styles;
+    const red = this.colors().red;
+    const key = searchKey ?? '';
+    this.yuanwenTitleAttributedString = whole(chapter?.nameStr ?? '', s.yuanwenTitle).addHighlightedAttribute(red, key);
+    this.yuanwenAttributedString = whole(chapter?.contentTxt ?? '', s.yuanwenContent).addHighlightedAttribute(red, key);
+    this.yuanwenParagraphs = ChapterTextModel.splitParagraphs(chapter?.contentTxt ?? '');
+    const fanyi = chapter?.fanyi?.contentTxt ?? '';
+    this.yiwenParagraphs = [];
+    this.yiwenTitleAttributedString = this.yiwenAttributedString = null;
+    if (fanyi !== '') {
+      this.yiwenTitleAttributedString = whole(FLocale.convert('译文'), s.subTitle);
+      this.yiwenAttributedString = whole(fanyi, s.subContent);
+      this.yiwenParagraphs = ChapterTextModel.splitParagraphs(fanyi);
+      if (this.yiwenParagraphs.length !== this.yuanwenParagraphs.length) fprint(`译文段落数量(${this.yiwenParagraphs.length})与原文(${this.yuanwenParagraphs.length})不一致`);
+    }
+    this.zhushiParagraphs = ChapterTextModel.parseZhushi(chapter?.zhushi?.contentTxt ?? '', this.yuanwenParagraphs, this.colors().zhu);
+    this.shangxiAttributedString = whole(chapter?.shangxi?.contentTxt ?? '', s.subContent);
+    const duanshang = chapter?.duanshang?.contentTxt ?? '';
+    this.duanshangParagraphs = [];
+    this.duanshangTitleAttributedString = this.duanshangAttributedString = null;
+    if (duanshang !== '') {
+      this.duanshangTitleAttributedString = whole(FLocale.convert('赏析'), s.subTitle);
+      this.duanshangAttributedString = whole(duanshang, s.subContent);
+      this.duanshangParagraphs = ChapterTextModel.splitParagraphs(duanshang);
+    }
+  }
+
+  get hasYiwen(): boolean {
+    return (this.chapter?.fanyi?.contentTxt ?? '') !== '' && this.yiwenParagraphs.length === this.yuanwenParagraphs.length;
+  }
+
+  get hasDuanshang(): boolean {
+    return (this.chapter?.duanshang?.contentTxt ?? '') !== '' && this.duanshangParagraphs.length === this.yuanwenParagraphs.length;
+  }
+
+  get hasZhushi(): boolean {
+    return (this.chapter?.zhushi?.contentTxt ?? '') !== '' && this.zhushiParagraphs.length === this.yuanwenParagraphs.length;
+  }
+
+  get hasShangxiText(): boolean {
+    return this.chapter?.hasShangxi ?? false;
+  }
+
+  isZhushing(context: BookChapterContext): boolean {
+    return this.hasZhushi && has(context, ZHU);
+  }
+
+  /** The source descriptor every block of the chapter carries. */
+  sourceInfo(subSourceType: SubSourceType, childId: number | undefined, text: string, title?: string, isTitle = false): TextSourceInfo {
+    const c = this.chapter;
+    return new TextSourceInfo(
+      new SourceTypeInfo({ sourceType: SourceType.gujizhangjie, idStr: c?.idStr ?? '', id: c?.id, title: c?.nameStr, bookName: this.bookName }),
+      new SubSourceTypeInfo({ subSourceType, id: childId, isTitle, title, allText: text }),
+    );
+  }
+
+  private paragraphText(p: ChapterParagraphInfo, attributes: FAttributes): FAttributedString {
+    return attributed(p.text, p.boldRanges, attributes);
+  }
+
+  /** The upper pane: the whole source text, one block per paragraph, or the merged block. */
+  yuanwenBlocks(context: BookChapterContext, isSpliting: boolean, searchKey: string | null): ChapterParagraphObject[] {
+    if (this.yuanwenParagraphs.length === 0) return [];
+    const s = this.styles;
+    const chapterId = this.chapter?.id;
+    const zhushing = this.isZhushing(context);
+    if (isSpliting && zhushing) {
+      const zhushiId = this.chapter?.zhushi?.id;
+      return this.yuanwenParagraphs.map(
+        (p, i) =>
+          new ChapterParagraphObject(s.yuanwenContent, false, this.paragraphText(p, s.yuanwenContent), ChapterParagraphType.zhushiyuanwen, this.sourceInfo(SubSourceType.none, zhushiId, p.text), {
+            zhushis: this.zhushiParagraphs[i],
+          }),
+      );
+    }
+    if (isSpliting || context.value === 0) {
+      const text = this.yuanwenAttributedString ?? emptyText(s.yuanwenContent);
+      return [new ChapterParagraphObject(s.yuanwenContent, false, text, ChapterParagraphType.yuanwen, this.sourceInfo(SubSourceType.none, chapterId, text.text))];
+    }
+    const red = this.colors().red;
+    const key = searchKey ?? '';
+    const segments: ChapterParagraphRichSegment[] = [];
+    const withYi = has(context, YI) && this.hasYiwen;
+    const withShang = has(context, SHANG) && this.hasDuanshang;
+    this.yuanwenParagraphs.forEach((p, i) => {
+      const source = this.paragraphText(p, s.yuanwenContent);
+      if (zhushing) {
+        segments.push(new ChapterParagraphRichSegment(p.text, s.yuanwenContent, this.sourceInfo(SubSourceType.none, chapterId, p.text), source, this.zhushiParagraphs[i]));
+      } else {
+        segments.push(new ChapterParagraphRichSegment(p.text, s.yuanwenContent, this.sourceInfo(SubSourceType.none, chapterId, p.text), source.addHighlightedAttribute(red, key), [], key === '' ? null : key, red));
+      }
+      if (withYi) {
+        const y = this.yiwenParagraphs[i];
+        segments.push(new ChapterParagraphRichSegment(y.text, s.duanyiContent, this.sourceInfo(SubSourceType.fanyi, chapterId, y.text), this.paragraphText(y, s.duanyiContent)));
+      }
+      if (withShang) {
+        const d = this.duanshangParagraphs[i];
+        const t = d.text.trim();
+        if (t !== '～' && t !== '~') {
+          segments.push(new ChapterParagraphRichSegment(d.text, s.subContent, this.sourceInfo(SubSourceType.duanshang, chapterId, d.text), this.paragraphText(d, s.subContent), [], null, null, null, true));
+        }
+      }
+    });
+    let joined = '';
+    segments.forEach((seg, k) => {
+      if (k > 0) joined += ChapterTextModel.separator(segments[k - 1], seg);
+      joined += seg.text;
+    });
+    const blocks = [
+      new ChapterParagraphObject(s.yuanwenContent, false, attributed(joined, [], s.yuanwenContent), zhushing ? ChapterParagraphType.zhushiyuanwen : ChapterParagraphType.yuanwenPara, segments[0].textSourceInfo, {
+        richSegments: segments,
+      }),
+    ];
+    if (has(context, SHANG) && this.hasShangxiText) blocks.push(this.shangxiBlock(false));
+    return blocks;
+  }
+
+  /** The chapter title above the source text, search text highlighted. */
+  titleBlock(): ChapterParagraphObject {
+    const s = this.styles;
+    const text = this.yuanwenTitleAttributedString ?? emptyText(s.yuanwenTitle);
+    return new ChapterParagraphObject(s.yuanwenTitle, false, text, ChapterParagraphType.yuanwenTitle, this.sourceInfo(SubSourceType.none, this.chapter?.id, text.text, undefined, true));
+  }
+
+  /** What stands between two pieces of a merged block; the paragraph view joins them the same way. */
+  static separator(previous: { isBlock: boolean; textSourceInfo: TextSourceInfo }, next: { isBlock: boolean; textSourceInfo: TextSourceInfo }): string {
+    if (previous.isBlock || next.isBlock) return '';
+    if (previous.textSourceInfo.subSourceInfo.subSourceType === SubSourceType.none && next.textSourceInfo.subSourceInfo.subSourceType === SubSourceType.fanyi) return '\n';
+    return '\n\n';
+  }
+
+  private shangxiBlock(isSub: boolean): ChapterParagraphObject {
+    const s = this.styles;
+    const text = this.shangxiAttributedString ?? emptyText(s.subContent);
+    return new ChapterParagraphObject(s.subContent, isSub, text, ChapterParagraphType.chapterShangxi, this.sourceInfo(SubSourceType.shangxi, this.chapter?.id, text.text));
+  }
+
+  /** The lower pane of the split view: translation or appreciation. */
+  subBlocks(context: BookChapterContext, isSpliting: boolean): ChapterParagraphObject[] {
+    if (!isSpliting) return [];
+    const s = this.styles;
+    const chapterId = this.chapter?.id;
+    const out: ChapterParagraphObject[] = [];
+    const block = (text: FAttributedString, type: ChapterParagraphType, sub: SubSourceType, childId: number | undefined) =>
+      new ChapterParagraphObject(s.subContent, true, text, type, this.sourceInfo(sub, childId, text.text));
+    if (this.isZhushing(context)) {
+      if (has(context, YI)) {
+        for (const p of this.yiwenParagraphs) out.push(block(this.paragraphText(p, s.subContent), ChapterParagraphType.yiwenPara, SubSourceType.fanyi, chapterId));
+      } else if (has(context, SHANG) && this.hasDuanshang) {
+        for (const p of this.duanshangParagraphs) out.push(block(this.paragraphText(p, s.subContent), ChapterParagraphType.duanshang, SubSourceType.duanshang, chapterId));
+      }
+      if (has(context, SHANG) && this.hasShangxiText) out.push(this.shangxiBlock(true));
+      return out;
+    }
+    if (has(context, YI)) {
+      out.push(block(this.yiwenAttributedString ?? emptyText(s.subContent), ChapterParagraphType.yiwenAll, SubSourceType.fanyi, this.chapter?.fanyi?.id));
+    } else if (has(context, SHANG)) {
+      if (this.hasDuanshang) out.push(block(this.duanshangAttributedString ?? emptyText(s.subContent), ChapterParagraphType.duanshang, SubSourceType.duanshang, this.chapter?.duanshang?.id));
+      if (this.hasShangxiText) out.push(this.shangxiBlock(true));
+    }
+    return out;
+  }
+
+  /** The heading over the lower pane. */
+  subTitle(context: BookChapterContext, isSpliting: boolean): FAttributedString | null {
+    if (!isSpliting) return null;
+    if (has(context, YI)) return this.yiwenTitleAttributedString;
+    if (has(context, SHANG)) return this.duanshangTitleAttributedString;
+    return null;
+  }
+
+  /** A key for the pane's title view, then each block's. */
+  static heightKeys(blocks: readonly ChapterParagraphObject[]): string[] {
+    return [newChapterViewKey('title'), ...blocks.map((b) => b.heightKey)];
+  }
+}

@@ -1,0 +1,263 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appSetDB } from '@core/db/app_set_db';
+import { DBManager } from '@core/db/db_manager';
+import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
+import { Core, ProjectName } from '@core/framework/core';
+import { DebugTool, setDebugFlag } from '@core/framework/debug/fprint';
+import { SourceType } from '@core/framework/enums/source_type';
+import { FEventAction, FEventCenter } from '@core/framework/fevent/fevent_center';
+import { Linked } from '@core/framework/linked';
+import { LazyLibrary } from '@core/framework/tool/lazy_library';
+import { ResultDto } from '@core/model/result_dto';
+import { favTableReads } from '@core/mod/browse/entity/fav_table_reads';
+import { BookDto } from '@core/mod/browse/entity/book_dto';
+import { CellStyle } from '@core/mod/browse/entity/cell_style';
+import { CellToolbarTagDto, CellToolbarTagType } from '@core/mod/browse/entity/cell_toolbar_tag_dto';
+import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
+import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
+import { ZiciInListDto } from '@core/mod/browse/entity/zici_inlist_dto';
+import type { BaseDto } from '@core/mod/browse/entity/base_dto';
+import { AccountPort } from '@core/service_ports/account_port';
+import { AudioPort } from '@core/service_ports/audio_port';
+import { ClipboardPort } from '@core/service_ports/clipboard_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import type { FavRow } from '@core/service_ports/fav_rows';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { reciteTap } from '../recite_button';
+import { CellToolbarController } from './cell_toolbar_controller';
+
+beforeAll(() => LazyLibrary.preloadAll());
+
+let storage: StorageFixture;
+let pushes: Array<[string, Record<string, unknown>]>;
+let toasts: string[];
+let posted: FavRow[];
+
+beforeEach(async () => {
+  storage = setUpStorage({ project: ProjectName.vantorel });
+  await appSetDB();
+  pushes = [];
+  toasts = [];
+  posted = [];
+  NavigationPort.install({ pushName: (name, args) => void pushes.push([name, args]), openZhuantiPage: (keyStr, a) => void pushes.push(['ZhuantiPage', { keyStr, ...a }]) });
+  DialogsPort.install({ toast: (t) => void toasts.push(t) });
+  // The favourites sync stand-in: saves the row and tells every view, as the favourites API does on 200.
+  FavouritesPort.install({
+    ...favTableReads,
+    postAdd: async (row) => {
+      posted.push(row);
+      await DBManager.currentDB.execute('INSERT INTO favShiwen (id, idStr, nameStr, scTag, sortCode) VALUES (?, ?, ?, ?, 1)', [row.id, row.idStr, row.nameStr, row.scTag]);
+      void FEventCenter.broadcastFav(FEventAction.add, [row.id], SourceType.shiwen);
+      return ResultDto.success(row);
+    },
+  });
+});
+afterEach(async () => {
+  await storage.closeCurrent();
+  resetCoreForTests();
+});
+
+function loggedIn(): void {
+  AccountPort.install({ isLogin: () => true, checkLoginThenDo: async (action) => void (await action()) });
+}
+
+/** Logged out: the gate opens the login page and keeps the action for after the login. */
+function loggedOut(): { pending: Array<() => unknown> } {
+  const pending: Array<() => unknown> = [];
+  AccountPort.install({
+    isLogin: () => false,
+    checkLoginThenDo: async (action) => {
+      pending.push(action);
+      pushes.push(['LoginPage', {}]);
+    },
+  });
+  return { pending };
+}
+
+function toolbar(dto: BaseDto, cellStyle = CellStyle.list) {
+  const host = { mounted: true, builds: 0, rebuild: () => host.builds++ };
+  const c = new CellToolbarController(dto, cellStyle, host);
+  return { c, host };
+}
+
+const poem = (id = 7) => {
+  const dto = ShiwenDto.fromJson({ id, idStr: 'p' + id, nameStr: '春晓', author: '孟浩然', chaodai: '唐', contentTxt: '春眠不觉晓', tag: '写景' });
+  dto.isNeedRefreshToolBar = true;
+  return dto;
+};
+
+describe('loading a record once', () => {
+  it('loads a list record once however often its cell rebuilds, and a reloaded list again', async () => {
+    const reads = vi.fn(favTableReads.getFavById);
+    FavouritesPort.install({ getFavById: reads });
+    await DBManager.currentDB.execute("INSERT INTO favShiwen (id, idStr, nameStr, scTag, sortCode) VALUES (7, 'p7', '春晓', '唐诗', 1)");
+    const dto = poem();
+    const { c, host } = toolbar(dto);
+    c.start();
+    for (let i = 0; i < 5; i++) c.update(dto, CellStyle.list, false);
+    await vi.waitFor(() => expect(host.builds).toBe(1));
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(dto.tags.map((t) => t.text)).toEqual(['唐诗', '写景']);
+    expect(dto.isFav).toBe(true);
+
+    const reloaded = poem();
+    c.update(reloaded, CellStyle.list, false);
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    c.dispose();
+  });
+
+  it('leaves a record made elsewhere as it is until an event reloads it', async () => {
+    const dto = poem();
+    dto.isNeedRefreshToolBar = false;
+    const { c, host } = toolbar(dto, CellStyle.detail);
+    c.start();
+    await Promise.resolve();
+    expect(host.builds).toBe(0);
+    c.dispose();
+  });
+});
+
+describe('keeping every toolbar of a record in step', () => {
+  it('a favourite added in one toolbar refreshes every mounted toolbar of that id, and no other', async () => {
+    loggedIn();
+    const here = toolbar(poem(7));
+    const there = toolbar(poem(7));
+    const other = toolbar(poem(8));
+    for (const t of [here, there, other]) t.c.start();
+    await vi.waitFor(() => expect([here, there, other].map((t) => t.host.builds)).toEqual([1, 1, 1]));
+
+    await here.c.onFavPress();
+
+    expect(posted.map((r) => r.id)).toEqual([7]);
+    await vi.waitFor(() => expect(there.c.dto.isFav).toBe(true));
+    expect(here.c.dto.isFav).toBe(true);
+    expect(other.c.dto.isFav).toBe(false);
+    // A disposed toolbar hears nothing more.
+    there.c.dispose();
+    await DBManager.currentDB.execute('DELETE FROM favShiwen');
+    await FEventCenter.broadcastFav(FEventAction.delete, [7], SourceType.shiwen);
+    await vi.waitFor(() => expect(here.c.dto.isFav).toBe(false));
+    expect(there.c.dto.isFav).toBe(true);
+    here.c.dispose();
+    other.c.dispose();
+  });
+
+  it('marks the record at once, and takes the mark back when the post fails', async () => {
+    loggedIn();
+    let seenWhilePosting: boolean | undefined;
+    const dto = poem();
+    FavouritesPort.install({ postAdd: async () => ((seenWhilePosting = dto.isFav), ResultDto.failure(500, '失败')) });
+    const { c } = toolbar(dto);
+    await c.onFavPress();
+    expect([seenWhilePosting, dto.isFav, c.favController.animateChanges]).toEqual([true, false, true]);
+  });
+});
+
+describe('the login gate', () => {
+  const shidanTag = new CellToolbarTagDto('早课', CellToolbarTagType.shidan, { shidanId: 3 });
+  const favTag = new CellToolbarTagDto('唐诗', CellToolbarTagType.fav);
+  const systemTag = new CellToolbarTagDto('写景', CellToolbarTagType.systemTag);
+
+  it.each<[string, (c: CellToolbarController) => Promise<unknown>, [string, Record<string, unknown>]]>([
+    ['share', (c) => c.share(), ['DownloadPage', expect.objectContaining({ titleStr: '分享', type: 0, style: 0 }) as Record<string, unknown>]],
+    ['download', (c) => c.download(), ['DownloadPage', expect.objectContaining({ titleStr: '下载', type: 1 }) as Record<string, unknown>]],
+    ['a poem-list chip', (c) => c.onTagTap(shidanTag), ['ShidanListPage', { shidanId: '3', shidanType: 0 }]],
+    ['a favourite chip', (c) => c.onTagTap(favTag), ['FavListPage', { sourceType: 0, filterKey: '唐诗' }]],
+    ['recite', (c) => reciteTap(c.dto.idStr), ['RecitingPage', { idStr: 'p7' }]],
+  ])('%s opens the login page and runs after the login', async (_, act, afterLogin) => {
+    const gate = loggedOut();
+    const { c } = toolbar(poem());
+    await act(c);
+    expect(pushes).toEqual([['LoginPage', {}]]);
+    AccountPort.install({ isLogin: () => true });
+    for (const action of gate.pending) await action();
+    expect(pushes[1]).toEqual(afterLogin);
+  });
+
+  it('favourite and poem list wait for the login too', async () => {
+    const gate = loggedOut();
+    const showDialogShidan = vi.fn(async () => {});
+    FavouritesPort.install({ showDialogShidan });
+    const { c } = toolbar(poem());
+    await c.onFavPress();
+    await c.onShidanPress();
+    expect([posted.length, showDialogShidan.mock.calls.length, gate.pending.length]).toEqual([0, 0, 2]);
+    AccountPort.install({ isLogin: () => true });
+    for (const action of gate.pending) await action();
+    expect(posted.map((r) => r.id)).toEqual([7]);
+    expect(showDialogShidan).toHaveBeenCalledWith(expect.objectContaining({ sourceId: 7, kind: 'shiwen' }));
+  });
+
+  it('copy, the improvement form, a system chip, the history line and play need no login', async () => {
+    loggedOut();
+    ClipboardPort.install({ writeText: async () => true });
+    const played = vi.fn(async () => {});
+    AudioPort.install({ playFromButton: played });
+    const { c } = toolbar(poem());
+    await c.copy();
+    c.feedback();
+    await c.onTagTap(systemTag);
+    const book = BookDto.fromJson({ id: 4, idStr: 'b4', nameStr: '论语' });
+    book.history = { sourceIdStr: 'b4', upTimeMs: 0 };
+    toolbar(book).c.onHistoryTap();
+    await AudioPort.playFromButton({ kind: 'shiwen', id: 7, idStr: 'p7', sourceType: 0, subSourceType: 0 });
+    expect(pushes.map(([name]) => name)).toEqual(['FeedbackPage', 'ZhuantiPage', 'BookPage']);
+    expect(toasts).toEqual(['已复制到剪贴板']);
+    expect(played).toHaveBeenCalledOnce();
+  });
+});
+
+describe('bad input', () => {
+  const logs: string[] = [];
+  beforeEach(() => {
+    logs.length = 0;
+    setDebugFlag(true);
+    DebugTool.consoleSink = (line) => void logs.push(line);
+  });
+  afterEach(() => setDebugFlag(false));
+
+  it('a kind without a favourite table only logs', async () => {
+    loggedIn();
+    const dialogs = vi.fn();
+    DialogsPort.install({ showDialogSimple: dialogs });
+    const { c } = toolbar(new ZiciInListDto() as unknown as BaseDto);
+    await c.onFavPress();
+    expect([posted.length, dialogs.mock.calls.length]).toEqual([0, 0]);
+    expect(logs.some((l) => l.includes('此数据模型当前并未解决收藏功能'))).toBe(true);
+  });
+
+  it('copying another class copies nothing and logs the class', async () => {
+    const write = vi.fn(async () => true);
+    ClipboardPort.install({ writeText: write });
+    await toolbar(new ZiciInListDto() as unknown as BaseDto).c.copy();
+    expect(write).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    expect(logs.some((l) => l.includes('复制 空类型:ZiciInListDto'))).toBe(true);
+  });
+
+  it('reports no success when the clipboard refuses the text', async () => {
+    Core.appWebUrl = 'https://app.example/app';
+    const write = vi.fn(async () => false);
+    ClipboardPort.install({ writeText: write });
+    await toolbar(MingjuDto.fromJson({ id: 2, idStr: 'm2', nameStr: '海内存知己', author: '王勃', source: '送杜少府', guishu: 1 })).c.copy();
+    expect(write).toHaveBeenCalledWith('海内存知己 — 王勃《送杜少府》https://app.example/app');
+    expect(toasts).toEqual([]);
+  });
+
+  it('recite with an empty idStr toasts and opens nothing', async () => {
+    loggedIn();
+    await reciteTap('');
+    expect(toasts).toEqual(['背诵id配置出错请检查']);
+    expect(pushes).toEqual([]);
+  });
+
+  it('edits the tags of the favourite row of the record after the login check', async () => {
+    loggedIn();
+    const edit = vi.fn();
+    Linked.install({ showFavEditDialog: edit });
+    await toolbar(poem()).c.editTags(undefined);
+    expect(edit).toHaveBeenCalledWith(undefined, expect.objectContaining({ id: 7, kind: 'shiwen' }));
+  });
+});

@@ -1,0 +1,232 @@
+import { isVantorel } from '@core/framework/core';
+import { fprint } from '@core/framework/debug/fprint';
+import { SourceType } from '@core/framework/enums/source_type';
+import { DownloadType } from '@core/channel/download_channel';
+import { FEventCenter, type FEventDto, type FEventSubscription } from '@core/framework/fevent/fevent_center';
+import type { FBuildContext } from '@core/framework/froute/fbuild_context';
+import { Linked } from '@core/framework/linked';
+import { StringTool } from '@core/framework/tool/string_tool';
+import { FDataKeys } from '@core/fdata/fdata_keys';
+import type { BaseDto } from '@core/mod/browse/entity/base_dto';
+import { BookDto } from '@core/mod/browse/entity/book_dto';
+import { CellStyle } from '@core/mod/browse/entity/cell_style';
+import type { CellToolbarTagDto } from '@core/mod/browse/entity/cell_toolbar_tag_dto';
+import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
+import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
+import { CellToolbarFunc, CellToolbarLayout } from '@core/mod/browse/func/cell_toolbar_func';
+import { FavButtonController } from '@app/mod/browse/unit/fav_button_controller';
+import { DownloadCenter, DownloadStyle, DownloadTitle } from '@core/mod/download/func/download_center';
+import { AccountPort } from '@core/service_ports/account_port';
+import { ClipboardPort } from '@core/service_ports/clipboard_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
+import type { HistoryRow } from '@core/service_ports/history_port';
+
+/** The toolbar state's view side: whether it is still mounted and how to build it again. */
+export interface CellToolbarHost {
+  readonly mounted: boolean;
+  rebuild(): void;
+}
+
+/**
+ * The state of one cell toolbar without its views: the one-shot load of a record's favourite
+ * state, the events that keep every visible toolbar of a record in step, and what the buttons,
+ * chips, sheet entries and the history line do.
+ */
+export class CellToolbarController {
+  readonly favController = new FavButtonController();
+  private subscription: FEventSubscription | undefined;
+
+  constructor(
+    public dto: BaseDto,
+    public cellStyle: CellStyle,
+    private readonly host: CellToolbarHost,
+    public toolbarAtBottom = false,
+  ) {}
+
+  get layout(): CellToolbarLayout {
+    return new CellToolbarLayout(this.dto, this.cellStyle, this.toolbarAtBottom);
+  }
+
+  /** The shape `BaseDto.onFavClick` rebuilds through. */
+  private get rebuildable() {
+    return { mounted: this.host.mounted, setState: () => this.rebuildSafely() };
+  }
+
+  private rebuildSafely(): void {
+    if (this.host.mounted) this.host.rebuild();
+  }
+
+  /** The view's mount (`useOwned`). */
+  start(): void {
+    this.init();
+  }
+
+  init(): void {
+    fprint(`${this.dto.className} init nameStr:${this.dto.nameStr} idStr:${this.dto.idStr}`);
+    this.subscription ??= FEventCenter.listen((item) => void this.onEvent(item));
+    void this.checkAndLoad();
+  }
+
+  /** The holder rebuilt the toolbar, maybe with a new record object. */
+  update(dto: BaseDto, cellStyle: CellStyle, toolbarAtBottom: boolean): void {
+    this.dto = dto;
+    this.cellStyle = cellStyle;
+    this.toolbarAtBottom = toolbarAtBottom;
+    void this.checkAndLoad();
+  }
+
+  dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+  }
+
+  /** Loads a record once per record object: only while it asks for it, and clears the ask first. */
+  async checkAndLoad(): Promise<void> {
+    const dto = this.dto;
+    if (!dto.isNeedRefreshToolBar) return;
+    dto.isNeedRefreshToolBar = false;
+    fprint(`${dto.className} loadData because isNeedRefreshToolBar`);
+    if (dto instanceof BookDto && (this.cellStyle === CellStyle.list || this.cellStyle === CellStyle.pjqHome)) {
+      const history = await CellToolbarFunc.refreshBookHistory(dto, { withBC: true });
+      if (history) dto.history = history;
+    }
+    await this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    await this.dto.getIsFav();
+    this.rebuildSafely();
+  }
+
+  async onEvent(item: FEventDto): Promise<void> {
+    const effect = CellToolbarFunc.eventEffect(this.dto, item.eventItem);
+    if (effect === 'load') await this.loadData();
+    else if (effect === 'history' && this.dto instanceof BookDto) {
+      // Saving and the broadcast stay off, so the refresh does not echo.
+      this.dto.history = await CellToolbarFunc.refreshBookHistory(this.dto, { withBC: false });
+      this.rebuildSafely();
+    }
+  }
+
+  /** The favourite tap; the button stays busy until the whole action has finished. */
+  async onFavPress(): Promise<void> {
+    await AccountPort.checkLoginThenDo(async () => {
+      const dto = this.dto;
+      this.favController.animateChanges = true;
+      if (isVantorel() && !dto.isFav) this.favController.play();
+      await dto.onFavClick(this.rebuildable);
+      if (isVantorel() && !dto.isFav) this.favController.reverse();
+    });
+  }
+
+  /** Adds the record to the user's poem lists or takes it out, in the poem-list sheet. */
+  async onShidanPress(): Promise<void> {
+    await AccountPort.checkLoginThenDo(async () => {
+      const child = this.dto.toShidanChild();
+      if (child === null) return;
+      await FavouritesPort.showDialogShidan(child);
+    });
+  }
+
+  /** Whether the "cachedBook" list holds this book. */
+  async isBookCached(): Promise<boolean> {
+    if (this.dto.sourceType !== SourceType.guji) return false;
+    return CellToolbarFunc.isBookCached(await FDataKeys.cachedBook.read(), this.dto.idStr);
+  }
+
+  async editTags(context: FBuildContext | undefined): Promise<void> {
+    await AccountPort.checkLoginThenDo(() => Linked.showFavEditDialog(context, this.dto.toFav()));
+  }
+
+  private displaySwitches() {
+    const d = this.dto;
+    if (!(d instanceof ShiwenDto)) return {};
+    return { isYiSelected: d.isYiSelected, isZhuSelected: d.isZhuSelected, isShangSelected: d.isShangSelected, isPYSelected: d.isPYSelected };
+  }
+
+  async download(): Promise<void> {
+    await AccountPort.checkLoginThenDo(() => {
+      const d = this.dto;
+      DownloadCenter.openDownloadPage(d.id, d.idStr, d.nameStr, d.sourceType, DownloadTitle.download, DownloadType.pdf, {
+        style: DownloadStyle.normal,
+        withMingjuImage: false,
+        ...this.displaySwitches(),
+      });
+    });
+  }
+
+  async share(): Promise<void> {
+    await AccountPort.checkLoginThenDo(() => {
+      const d = this.dto;
+      const mingju = d instanceof MingjuDto;
+      DownloadCenter.openDownloadPage(d.id, d.idStr, d.nameStr, d.sourceType, DownloadTitle.share, DownloadType.image, {
+        style: mingju ? DownloadStyle.mingju_img : DownloadStyle.normal,
+        withMingjuImage: mingju,
+        ...this.displaySwitches(),
+      });
+    });
+  }
+
+  /** The right-end share of the famous-line picture cell. */
+  async shareMingjuImage(): Promise<void> {
+    await AccountPort.checkLoginThenDo(() => {
+      const d = this.dto;
+      DownloadCenter.openDownloadPage(d.id, d.idStr, d.nameStr, SourceType.mingju, DownloadTitle.share, DownloadType.image, {
+        style: DownloadStyle.mingju_img,
+        withMingjuImage: true,
+      });
+    });
+  }
+
+  /** Copies the record's text; the success toast only follows a write the clipboard accepted. */
+  async copy(): Promise<void> {
+    await StringTool.loadHtmlParser();
+    const text = CellToolbarFunc.copyText(this.dto);
+    if (text === '') {
+      fprint('复制 空类型:' + this.dto.className);
+      return;
+    }
+    fprint('复制到剪贴板:' + text);
+    let written = false;
+    try {
+      written = await ClipboardPort.writeText(text);
+    } catch (error) {
+      fprint('复制失败:' + String(error));
+    }
+    if (written) DialogsPort.toast('已复制到剪贴板');
+    else fprint('复制失败: the clipboard refused the text');
+  }
+
+  feedback(): void {
+    NavigationPort.pushName('FeedbackPage', CellToolbarFunc.feedbackArgs(this.dto));
+  }
+
+  /** A system chip opens its topic at once; a poem-list or favourite chip after the login check. */
+  async onTagTap(tag: CellToolbarTagDto): Promise<void> {
+    const tap = CellToolbarFunc.tagTap(this.dto, tag);
+    if (tap === null) return;
+    switch (tap.kind) {
+      case 'zhuanti':
+        NavigationPort.openZhuantiPage(tap.keyStr, { type: tap.type, categorySub: tap.categorySub });
+        return;
+      case 'shidan':
+        await AccountPort.checkLoginThenDo(() => NavigationPort.pushName('ShidanListPage', { shidanId: tap.shidanId, shidanType: tap.shidanType }));
+        return;
+      case 'favList':
+        await AccountPort.checkLoginThenDo(() => NavigationPort.pushName('FavListPage', { sourceType: tap.sourceType, filterKey: tap.filterKey }));
+    }
+  }
+
+  get history(): HistoryRow | null {
+    return (this.dto.history as HistoryRow | null) ?? null;
+  }
+
+  onHistoryTap(): void {
+    const history = this.history;
+    if (!history) return;
+    const route = CellToolbarFunc.historyRoute(history, this.cellStyle);
+    if (route) NavigationPort.pushName(route.name, { idStr: route.idStr });
+  }
+}

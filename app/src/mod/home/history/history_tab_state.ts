@@ -1,0 +1,99 @@
+import { FEventListener } from '@core/framework/fevent/fevent_center';
+import { FEventHistoryDto, FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
+import { CategoryMain } from '@core/framework/tool/category_key';
+import { isJsonMap } from '@core/framework/tool/json_value';
+import { HomeHistoryModel, type HistoryStoreAccess } from '@core/mod/home/func/home_history_model';
+import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
+import type { HistoryEntity } from '@core/mod/history/entity/history_entity';
+import { HistoryListPageController } from './history_list_page_controller';
+
+/** What a history tab needs of its home page: the slot it registers in and whether it is in front. */
+export interface HistoryTabOwner {
+  setHistorySlot(slot: HistoryTabState | undefined): void;
+  /** Whether the history tab is the one shown now. */
+  isHistoryShown(): boolean;
+  /** Whether a retap event names this tab: KVX by the history category, PJQ by the tab's id. */
+  isOwnRetap(data: unknown): boolean;
+}
+
+/** The KVX owner's retap test: the data map's category is the history category. */
+export const isHistoryCategoryRetap = (data: unknown): boolean => isJsonMap(data) && data.categoryMain === CategoryMain.history.value;
+
+/**
+ * A reading-history tab's state without its views: the model, the list controller, the event
+ * listener and the home page's slot. It lives while the tab page lives, also out of sight.
+ */
+export class HistoryTabState {
+  readonly model: HomeHistoryModel;
+  readonly listController = new PullAndLoadViewController();
+  readonly deleteController: HistoryListPageController;
+  private readonly listener = new FEventListener();
+
+  constructor(
+    private readonly owner: HistoryTabOwner,
+    { kvxOrder, store }: { kvxOrder: boolean; store?: HistoryStoreAccess },
+  ) {
+    this.model = new HomeHistoryModel({ kvxOrder, store });
+    this.deleteController = new HistoryListPageController(this.model);
+    this.model.addListener(() => this.afterChange());
+  }
+
+  get needsRefresh(): boolean {
+    return this.model.needsRefresh;
+  }
+
+  set needsRefresh(value: boolean) {
+    this.model.needsRefresh = value;
+  }
+
+  showAndRefresh(): void {
+    this.listController.showAndRefresh();
+  }
+
+  start(): void {
+    this.owner.setHistorySlot(this);
+    void this.model.loadData(false);
+    this.listener.onEvent = (event) => {
+      if (event instanceof FEventNamedEventDto) {
+        if (event.name === 'homeTabRetapped' && this.owner.isOwnRetap(event.data)) this.showAndRefresh();
+      } else if (event instanceof FEventHistoryDto) {
+        this.model.onHistoryEvent(event.action, event.id, this.owner.isHistoryShown());
+      }
+    };
+    this.listener.listen();
+  }
+
+  async refresh(): Promise<void> {
+    await this.model.loadData(false);
+    this.listController.refreshDone();
+  }
+
+  loadMore(): Promise<void> {
+    return this.model.loadData(true);
+  }
+
+  deleteRow(row: HistoryEntity): Promise<void> {
+    return this.model.deleteRow(row);
+  }
+
+  toggleDeleteMode(): void {
+    this.model.toggleDeleteMode();
+    this.deleteController.updatePageSafely();
+  }
+
+  private afterChange(): void {
+    const m = this.model;
+    if (m.footer === 'closed') this.listController.closeFooter();
+    else this.listController.loadMoreDone(m.footer === 'more');
+    this.deleteController.updatePageSafely();
+  }
+
+  dispose(): void {
+    this.owner.setHistorySlot(undefined);
+    this.listener.dispose();
+    this.listController.dispose();
+    this.deleteController.dispose();
+    this.model.dispose();
+  }
+}
+

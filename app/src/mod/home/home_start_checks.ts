@@ -1,0 +1,16 @@
+import { Core, isIos } from '@core/framework/core';
+import { WidgetChannel } from '@core/channel/widget_channel';
+import { startApp } from './approved_start';
+import { WidgetDeprecatedAlert } from './widget_deprecated_alert';
+
+/**
+ * The home pages' step after their first frame: the approved start when consent was given
+ * before, then on iOS the widget notice while the page is still there. Consent given later in
+ * the run only runs the approved start, never the notice.
+ */
+export async function afterHomeFirstFrame(isMounted: () => boolean): Promise<void> {
+  if (Core.privacyApproved) startApp();
+  if (!isIos()) return;
+  const state = await WidgetChannel.getiOSWidgetDeprecatedAlertState();
+  if (state === 'migrationBefore236' && isMounted()) WidgetDeprecatedAlert.show();
+}

@@ -1,0 +1,64 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core } from '@core/framework/core';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { FNavigator } from '@core/framework/froute/fnavigator';
+import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
+import { FRoute } from '@core/framework/froute/froute';
+import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
+import { FRouteObserver } from '@core/framework/froute/froute_observer';
+import { CategoryMain } from '@core/framework/tool/category_key';
+import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
+import { HomePort } from '@core/service_ports/home_port';
+import { SystemBack } from '@core/ui/dialog/system_back';
+import { homeFeature } from '../feature';
+import { KVXHomePage } from './kvx_home_page';
+
+let sent: string[];
+let posted: string[];
+
+beforeEach(async () => {
+  await openCollectionDb();
+  sent = [];
+  posted = [];
+  vi.spyOn(PlovixaChannel, 'send').mockImplementation(async (action: string) => {
+    sent.push(action);
+    return null;
+  });
+  vi.spyOn(PlovixaChannel, 'post').mockImplementation((action: string) => void posted.push(action));
+  homeFeature.installPorts?.();
+  const navigator = new FNavigator((settings) => FRouteAnimationHelper.createRoute(new KVXHomePage(), settings), [FRouteObserver.instance]);
+  FRoute.navigatorKey.currentState = navigator;
+  navigator.mount(FRouteAnimationHelper.createRoute(new KVXHomePage(), { name: 'KVXHomePage' }));
+  render(<FNavigatorView navigator={navigator} />);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('KVXHomePage', () => {
+  it('without consent shows only the consent screen; accepting shows the tabs on 推荐 and sends "appStart" once', async () => {
+    expect(Core.privacyApproved).toBe(false);
+    await screen.findByTestId('splash-view');
+    expect(screen.queryByTestId('kvx-home')).toBeNull();
+    expect(sent).not.toContain('appStart');
+    fireEvent.click(screen.getByRole('button', { name: '已阅读并同意' }));
+    await screen.findByTestId('kvx-home');
+    expect(screen.getByRole('button', { name: '推荐' }).getAttribute('aria-selected')).toBe('true');
+    await waitFor(() => expect(sent.filter((a) => a === 'appStart')).toHaveLength(1));
+  });
+
+  it('the shell\'s tab switch reaches the live page; the root keeps the platform back and minimises on the second', async () => {
+    Core.privacyApproved = true;
+    await waitFor(() => expect(KVXHomePage.instance).toBeDefined());
+    const state = KVXHomePage.instance!;
+    state.setState();
+    await screen.findByTestId('kvx-home');
+    const gotoTab = vi.spyOn(state.tabs, 'gotoTab');
+    HomePort.kvxGotoTab(CategoryMain.author.value);
+    await waitFor(() => expect(gotoTab).toHaveBeenCalledWith(CategoryMain.author));
+    expect([SystemBack.run(), SystemBack.run()]).toEqual(['refused', 'refused']);
+    expect(posted).toEqual(['minimizeApp']);
+  });
+});

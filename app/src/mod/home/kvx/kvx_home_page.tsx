@@ -1,0 +1,252 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Core } from '@core/framework/core';
+import { FRoute } from '@core/framework/froute/froute';
+import { FController } from '@core/framework/ui/fcontroller';
+import { FButton } from '@core/framework/ui/fbutton';
+import { FPage } from '@core/framework/ui/fpage';
+import { FState } from '@core/framework/ui/fstate';
+import { useFController } from '@core/framework/ui/use_fcontroller';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
+import { FLocale } from '@core/framework/tool/flocale';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { getTypeName, HomeType } from '@core/mod/home/entity/home_type';
+import { SystemBack } from '@core/ui/dialog/system_back';
+import { AssetImage } from '../../../unit/asset_image';
+import { buildDebugArea } from '../../debug/debug_area';
+import { startApp } from '../approved_start';
+import { HomeBackPress } from '../home_back_press';
+import { afterHomeFirstFrame } from '../home_start_checks';
+import { HomeHistoryView } from '../history/home_history_view';
+import { isHistoryCategoryRetap, type HistoryTabOwner, type HistoryTabState } from '../history/history_tab_state';
+import { SplashView } from '../splash_view';
+import { css } from '../theme_css';
+import { HEADER_MAX, KvxHomeTabs } from './kvx_home_tabs';
+
+/**
+ * The page view's settling spring (mass, stiffness, damping): a released page settles quickly. The
+ * browser's scroll snapping does the settling here; the values say how fast it is meant to be.
+ */
+export const FastPageScrollPhysics = Object.freeze({ mass: 0.8, stiffness: 350.0, damping: 35.0 });
+
+/** The page controller; its only area is the tab strip. */
+export class KVXHomePageController extends FController<KVXHomeFState> {
+  static readonly updateTabArea = 'updateTabArea';
+}
+
+/** The root page of the KVX edition: six top tabs over a page view, behind the privacy consent. */
+export class KVXHomePage extends FPage {
+  static instance: KVXHomeFState | undefined;
+  readonly pageName = 'KVXHomePage';
+
+  constructor() {
+    super({ pageNameCN: '清溪书网首页' });
+  }
+
+  createState(): FState {
+    return new KVXHomeFState(this);
+  }
+}
+
+export class KVXHomeFState extends FState<KVXHomePage> {
+  readonly tabs = new KvxHomeTabs();
+  readonly controller = new KVXHomePageController();
+  readonly backPress = new HomeBackPress();
+  readonly historyOwner: HistoryTabOwner = {
+    setHistorySlot: (slot: HistoryTabState | undefined) => (this.tabs.historySlot = slot),
+    isHistoryShown: () => this.tabs.currentType === HomeType.history,
+    isOwnRetap: isHistoryCategoryRetap,
+  };
+
+  override initState(): void {
+    super.initState();
+    this.controller.init(this);
+    KVXHomePage.instance = this;
+    // The root refuses the platform back: a first press hints, a second within a second minimises.
+    const route = this.route;
+    if (route) {
+      SystemBack.guard(route, () => {
+        this.backPress.press();
+        return false;
+      });
+    }
+    this.tabs.currentIndex.addListener(() => this.controller.update(KVXHomePageController.updateTabArea));
+    FFrameScheduler.addPostFrameCallback(() => void afterHomeFirstFrame(() => this.mounted && !this.isDisposed));
+  }
+
+  gotoTab(categoryMain: Parameters<KvxHomeTabs['gotoTab']>[0]): void {
+    this.tabs.gotoTab(categoryMain);
+  }
+
+  recommendTwoHoursReloadCheck(): Promise<boolean> {
+    return this.tabs.recommendTwoHoursReloadCheck();
+  }
+
+  override didShown(): void {
+    super.didShown();
+    this.tabs.didShown();
+  }
+
+  override didHidden(): void {
+    super.didHidden();
+    this.tabs.didHidden();
+  }
+
+  override dispose(): void {
+    if (KVXHomePage.instance === this) KVXHomePage.instance = undefined;
+    this.backPress.cancel();
+    this.tabs.pager = undefined;
+    this.controller.dispose();
+    super.dispose();
+  }
+
+  private approved = (): void => {
+    this.setState();
+    startApp();
+  };
+
+  build() {
+    if (!Core.privacyApproved) return <SplashView onApproved={this.approved} />;
+    return <KvxHomeScreen state={this} />;
+  }
+}
+
+function SearchRow({ offset }: { offset: number }) {
+  const t = FLocale.convert;
+  const safeTop = FDisplay.safeTopHeight;
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, top: safeTop - HEADER_MAX + offset, height: 36, display: 'flex', alignItems: 'center', padding: '0 10px', opacity: Math.max(0, Math.min(1, offset / HEADER_MAX)) }}>
+      <FButton
+        semanticLabel={t('搜索')}
+        testId="kvx-search-box"
+        onTap={() => void FRoute.pushName('SearchPage')}
+        style={{ flex: 1, height: 34, borderRadius: 17, border: `1.5px solid ${css(ThemeColor.black)}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        child={
+          <span style={{ display: 'flex', alignItems: 'center', gap: 5, color: css(ThemeColor.black999), fontSize: 15 }}>
+            <AssetImage path="assets/home/home_search_kvx.png" width={30} height={30} tint={0xff6a6d55} />
+            {t('搜索')}
+          </span>
+        }
+      />
+      <FButton semanticLabel={t('畅听')} onTap={() => void FRoute.pushName('GCPage')} style={{ marginLeft: 10 }} child={<AssetImage path="assets/home/home_audio_black_kvx.png" width={30} height={30} tint={0xff333333} />} />
+      <FButton semanticLabel={t('我的')} onTap={() => void FRoute.pushName('UserPage')} style={{ marginLeft: 10 }} child={<AssetImage path="assets/home/home_mine_kvx.png" width={30} height={30} tint={0xff333333} />} />
+    </div>
+  );
+}
+
+function TabStrip({ state, offset }: { state: KVXHomeFState; offset: number }) {
+  useFController(state.controller, KVXHomePageController.updateTabArea);
+  const tabs = state.tabs;
+  const c = 1 - offset / HEADER_MAX;
+  return (
+    <div style={{ position: 'absolute', left: 5, right: 5, top: FDisplay.safeTopHeight + offset, height: 44 }}>
+      <div role="tablist" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, right: 35 * c, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+        {tabs.tabs.map((type, index) => {
+          const current = index === tabs.currentIndex.value;
+          const label = getTypeName(type);
+          return (
+            <FButton
+              key={type}
+              semanticLabel={label}
+              selected={current}
+              testId={`kvx-tab-${index}`}
+              onTap={() => tabs.tap(index)}
+              style={{ height: 44, padding: '0 10px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+              child={
+                <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 2.5 }}>
+                  <span style={{ fontSize: current ? 19 : 17, fontWeight: current ? 'bold' : 'normal', color: css(current ? ThemeColor.black : ThemeColor.tabNormal) }}>{label}</span>
+                  <span style={{ width: 10, height: 2.5, borderRadius: 1.25, background: current ? css(ThemeColor.btnPrimaryBg) : 'transparent' }} />
+                </span>
+              }
+            />
+          );
+        })}
+      </div>
+      {c > 0 && (
+        <FButton
+          semanticLabel={FLocale.convert('搜索')}
+          onTap={() => void FRoute.pushName('SearchPage')}
+          style={{ position: 'absolute', top: 0, bottom: 0, right: 35 * c - 30, width: 40, opacity: Math.max(0, Math.min(1, c)), display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
+          child={<AssetImage path="assets/home/home_search_kvx.png" width={30} height={30} tint={0xff6a6d55} />}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A tab whose content comes with the browsing lists: its name, so the tab is recognisably there. */
+function TabPlaceholder({ type }: { type: HomeType }) {
+  return (
+    <div data-testid={`kvx-page-placeholder-${type}`} style={{ display: 'flex', justifyContent: 'center', paddingTop: 130, color: css(ThemeColor.black999) }}>
+      {getTypeName(type)}
+    </div>
+  );
+}
+
+function KvxPages({ state }: { state: KVXHomeFState }) {
+  const tabs = state.tabs;
+  const box = useRef<HTMLDivElement>(null);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([tabs.currentIndex.value]));
+  useFController(tabs.currentIndex);
+  const current = tabs.currentIndex.value;
+  useEffect(() => {
+    setVisited((seen) => (seen.has(current) ? seen : new Set([...seen, current])));
+  }, [current]);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    el.scrollLeft = tabs.currentIndex.value * el.clientWidth;
+    tabs.pager = {
+      animateTo: (index, ms) => {
+        setVisited((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
+        el.scrollTo({ left: index * el.clientWidth, behavior: ms > 0 ? 'smooth' : 'instant' });
+      },
+    };
+    // A new width keeps the current page in place.
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => (el.scrollLeft = tabs.currentIndex.value * el.clientWidth));
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      if (tabs.pager) tabs.pager = undefined;
+    };
+  }, [tabs]);
+  const onScroll = () => {
+    const el = box.current;
+    if (el && el.clientWidth > 0) tabs.pageChanged(el.scrollLeft / el.clientWidth);
+  };
+  return (
+    <div
+      ref={box}
+      data-testid="kvx-pages"
+      onScroll={onScroll}
+      style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+    >
+      {tabs.tabs.map((type, index) => (
+        <section key={type} aria-label={getTypeName(type)} data-testid={`kvx-page-${index}`} style={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflow: 'hidden' }}>
+          {visited.has(index) &&
+            (type === HomeType.history ? <HomeHistoryView owner={state.historyOwner} kvx onOverScroll={(amount) => tabs.onScroll(amount)} /> : <TabPlaceholder type={type} />)}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+function KvxHomeScreen({ state }: { state: KVXHomeFState }) {
+  const tabs = state.tabs;
+  useFController(tabs.headerOffset);
+  useFController(tabs.currentIndex);
+  const offset = tabs.headerOffset.value;
+  const onHistory = tabs.currentType === HomeType.history;
+  return (
+    <div data-testid="kvx-home" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(onHistory ? ThemeColor.card : ThemeColor.background) }}>
+      <header style={{ position: 'relative', height: FDisplay.safeTopHeight + offset + 44, flexShrink: 0, overflow: 'hidden' }}>
+        <SearchRow offset={offset} />
+        <TabStrip state={state} offset={offset} />
+      </header>
+      <div style={{ position: 'relative', flex: 1 }}>
+        <KvxPages state={state} />
+        {buildDebugArea()}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { PJQHomePageController } from './pjq_home_logic';
+
+describe('PJQHomePageController', () => {
+  let controller: PJQHomePageController;
+  let events: string[];
+  let umeng: string[];
+  let pages: number[];
+  const check = vi.fn();
+  beforeEach(() => {
+    resetCoreForTests();
+    controller = new PJQHomePageController();
+    pages = [];
+    controller.pager = { jumpTo: (i) => pages.push(i), animateTo: (i) => pages.push(i) };
+    controller.homeViewState = { recommendTwoHoursReloadCheck: check };
+    check.mockClear();
+    events = [];
+    FEventCenter.listen((e) => {
+      const item = e.eventItem as { name?: string };
+      if (item.name) events.push(item.name);
+    });
+    umeng = [];
+    vi.spyOn(PlovixaToApp, 'sendUmengEvent').mockImplementation((_parent, name) => void umeng.push(name));
+  });
+
+  it('each tap jumps to its page and does its tab\'s extra; the user tab reloads also when tapped again', async () => {
+    for (const i of [1, 2, 3, 4, 4]) controller.tap(i);
+    expect(pages).toEqual([1, 2, 3, 4, 4]);
+    expect(umeng).toEqual(['首页分类', '首页畅听', '首页发现']);
+    await vi.waitFor(() => expect(events).toEqual(['audioHistoryRecommendChanged', 'refreshUserView', 'refreshUserView']));
+  });
+
+  it('coming back to 首页 from another tab runs the two-hour check; tapping it while selected does not', () => {
+    controller.tap(0);
+    expect(check).not.toHaveBeenCalled();
+    controller.tap(3);
+    controller.tap(0);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('reaching the discover page raises its seed; other pages do not', () => {
+    for (const i of [1, 3, 3, 2, 3]) controller.pageChanged(i);
+    expect(controller.discoverSeed).toBe(2);
+  });
+
+  it('the shell\'s user hook and a closed page above the user tab', async () => {
+    controller.showUserTab();
+    expect([controller.currentIndex, pages]).toEqual([4, [4]]);
+    controller.didShown();
+    await vi.waitFor(() => expect(events).toEqual(['refreshUserView']));
+  });
+});

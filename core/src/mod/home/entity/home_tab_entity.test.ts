@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appSetDB } from '@core/db/app_set_db';
+import { DBManager } from '@core/db/db_manager';
+import { setUpStorage } from '@core/db/test_support/storage_fixture';
+import { TableRegistry } from '@core/db/table_registry';
+import { ProjectName } from '@core/framework/core';
+import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
+import { HomeTabEntity, homeTables } from './home_tab_entity';
+
+const open = async (project = ProjectName.lomaquin) => {
+  TableRegistry.registerAll(homeTables);
+  setUpStorage({ project });
+  await appSetDB();
+};
+const tab = (name: string, fields: Partial<HomeTabEntity> = {}) =>
+  Object.assign(HomeTabEntity.create(CategoryMain.shiwen, CategorySub.leixing, name), fields);
+const names = (list: HomeTabEntity[]) => list.map((t) => t.nameStr);
+
+describe('HomeTabEntity records', () => {
+  it.each([
+    [CategoryMain.shiwen, CategorySub.author, '李白', '李白_1_2', '李白诗文'],
+    [CategoryMain.shiwen, CategorySub.leixing, '唐诗三百首', '唐诗三百首_1_1', '唐诗三百首'],
+    [CategoryMain.shiwen, CategorySub.leixing, '古文观止', '古文观止_1_1', '古文观止'],
+    [CategoryMain.shiwen, CategorySub.leixing, '春天', '春天_1_1', '春天诗文'],
+    [CategoryMain.mingju, CategorySub.leixing, '春天', '春天_2_1', '春天名句'],
+    [CategoryMain.book, CategorySub.undefined, '论语', '论语_4_0', '论语'],
+  ])('%s %s %s: id %s, short name %s', (category, sub, name, id, short) => {
+    const t = HomeTabEntity.create(category, sub, name, { idStr: 'b1' });
+    expect([t.id, t.showShortName, t.sortCode, t.isLocked]).toEqual([id, short, -1, false]);
+  });
+
+  it('the built-in tabs are locked and keyed 推荐_9_0 and 足迹_7_0', () => {
+    expect([HomeTabEntity.createRecommendDefault().id, HomeTabEntity.createHistoryDefault().id]).toEqual(['推荐_9_0', '足迹_7_0']);
+    expect(HomeTabEntity.createHistoryDefault().isLocked).toBe(true);
+  });
+
+  it('reads a row tolerantly: unknown enum values undefined, missing columns empty or -1, digits as numbers', () => {
+    const t = HomeTabEntity.fromDBJson({ nameStr: 'x', category: 42, categorySub: '2', isLocked: 2 });
+    expect([t.category, t.categorySub, t.sortCode, t.isLocked, t.idStr, t.upTimeMs, t.id]).toEqual([CategoryMain.undefined, CategorySub.author, -1, false, '', -1, 'x_0_2']);
+  });
+});
+
+describe('HomeTabEntity table', () => {
+  beforeEach(async () => {
+    await open();
+  });
+
+  it('an empty table gets the 16 defaults, listed newest first from 高中古诗 to 杜甫', async () => {
+    expect(await HomeTabEntity.countAll()).toBe(0);
+    await HomeTabEntity.createDefaultData();
+    const list = await HomeTabEntity.listUnLocked();
+    expect(list).toHaveLength(16);
+    expect([list[0].nameStr, list[15].nameStr, list[3].categorySub]).toEqual(['高中古诗', '杜甫', CategorySub.author]);
+    expect(list[0].upTimeMs - list[15].upTimeMs).toBe(15);
+  });
+
+  it('saving one key twice keeps one row with the later values; delete needs all four fields', async () => {
+    await tab('春天', { upTimeMs: 1 }).save();
+    await tab('春天', { upTimeMs: 2, idStr: 'k' }).save();
+    expect(await HomeTabEntity.countAll()).toBe(1);
+    expect((await HomeTabEntity.listUnLocked())[0]).toMatchObject({ upTimeMs: 2, idStr: 'k' });
+    await HomeTabEntity.delete('春天', CategoryMain.shiwen, CategorySub.leixing, 'other');
+    expect(await HomeTabEntity.countAll()).toBe(1);
+    await HomeTabEntity.delete('春天', CategoryMain.shiwen, CategorySub.leixing, 'k');
+    expect(await HomeTabEntity.countAll()).toBe(0);
+  });
+
+  it('locked tabs come by sortCode whatever the insertion order, -1 first', async () => {
+    for (const [name, sortCode] of [['c', 2], ['a', 0], ['n', -1], ['b', 1]] as const) await tab(name, { isLocked: true, sortCode }).save();
+    expect(names(await HomeTabEntity.listLocked())).toEqual(['n', 'a', 'b', 'c']);
+  });
+
+  it('the trim keeps every locked tab and the 20 newest recorded ones, and drops nameless rows even when locked', async () => {
+    for (let i = 0; i < 3; i++) await tab(`L${i}`, { isLocked: true, sortCode: i, upTimeMs: 0 }).save();
+    for (let i = 0; i < 25; i++) await tab(`R${i}`, { upTimeMs: 100 + i }).save();
+    await tab('', { isLocked: true }).save();
+    await HomeTabEntity.deleteOver20();
+    expect(names(await HomeTabEntity.listLocked())).toEqual(['L0', 'L1', 'L2']);
+    const recorded = await HomeTabEntity.listUnLocked();
+    expect([recorded.length, recorded[0].nameStr, recorded[19].nameStr]).toEqual([20, 'R24', 'R5']);
+  });
+
+  it('a failed batch falls back to single saves, which replace', async () => {
+    await tab('春天', { upTimeMs: 1 }).save();
+    // The plain inserts of the batch meet the stored key and fail as one transaction.
+    await HomeTabEntity.saveBath([tab('夏天'), tab('春天', { upTimeMs: 9 })]);
+    expect(names(await HomeTabEntity.listUnLocked()).sort()).toEqual(['夏天', '春天']);
+    expect((await HomeTabEntity.listUnLocked()).find((t) => t.nameStr === '春天')?.upTimeMs).toBe(9);
+  });
+
+  it('the writes swallow a database error; the reads pass it on', async () => {
+    await DBManager.currentDB.execute('DROP TABLE homeTab');
+    await expect(tab('a').save()).resolves.toBeUndefined();
+    await expect(HomeTabEntity.deleteOver20()).resolves.toBeUndefined();
+    await expect(HomeTabEntity.countAll()).rejects.toThrow();
+  });
+});
+
+describe('HomeTabEntity in every edition', () => {
+  it.each([ProjectName.vantorel, ProjectName.lomaquin, ProjectName.quilvane])('the table exists in %s', async (project) => {
+    await open(project);
+    await tab('a').save();
+    expect(await HomeTabEntity.countAll()).toBe(1);
+  });
+});

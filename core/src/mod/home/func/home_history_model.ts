@@ -1,0 +1,191 @@
+import { isDebug } from '@core/framework/debug/fprint';
+import { HistoryType } from '@core/framework/enums/history_type';
+import { FEventAction } from '@core/framework/fevent/fevent_types';
+import { StringTool } from '@core/framework/tool/string_tool';
+import { TimeTool } from '@core/framework/tool/time_tool';
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
+import { HistoryEntity } from '@core/mod/history/entity/history_entity';
+import { listHistory } from '@core/mod/history/func/history_list';
+
+/** A day label of the history list. */
+export interface HistoryDayLabel {
+  readonly kind: 'label';
+  readonly label: string;
+}
+
+/** One row of the history list with its place in its day group. */
+export interface HistoryRenderItem {
+  readonly kind: 'row';
+  readonly row: HistoryEntity;
+  readonly firstOfDay: boolean;
+  readonly lastOfDay: boolean;
+  /** Only on the last row of a day group that is not the last group. */
+  readonly moreDaysFollow: boolean;
+}
+
+export type HistoryRenderEntry = HistoryDayLabel | HistoryRenderItem;
+
+/** What the history views need of the store; tests and the benchmark hand in their own. */
+export interface HistoryStoreAccess {
+  list(offset: number, limit: number, type: HistoryType): Promise<HistoryEntity[]>;
+  deleteByIds(ids: readonly number[]): Promise<void>;
+}
+
+export const historyStore: HistoryStoreAccess = {
+  list: (offset, limit, type) => listHistory(offset, limit, type),
+  deleteByIds: (ids) => HistoryEntity.deleteByIds(ids),
+};
+
+/** The rows of one page: 50, 20 with the debug flag. */
+export function historyPageSize(): number {
+  return isDebug ? 20 : 50;
+}
+
+/** The filter choices in the sheet's order; the KVX edition puts poems before lines. */
+export function historyFilterChoices(kvxOrder: boolean): HistoryType[] {
+  return kvxOrder
+    ? [HistoryType.all, HistoryType.zhuantiAll, HistoryType.shiwen, HistoryType.mingju, HistoryType.book, HistoryType.author]
+    : [HistoryType.all, HistoryType.zhuantiAll, HistoryType.mingju, HistoryType.shiwen, HistoryType.book, HistoryType.author];
+}
+
+/** The filter button's label of a choice. */
+export function historyFilterLabel(type: HistoryType): string {
+  switch (type) {
+    case HistoryType.shiwen:
+      return '诗文';
+    case HistoryType.mingju:
+      return '名句';
+    case HistoryType.author:
+      return '作者';
+    case HistoryType.book:
+      return '古籍';
+    case HistoryType.zhuantiAll:
+      return '专题';
+    default:
+      return '所有类型';
+  }
+}
+
+/**
+ * The plain text of a stored history text. Rows written by the chapter reader keep the chapter's
+ * markup; the views show its text only: tags removed through the inert parser, entities decoded,
+ * paragraphs joined by a blank.
+ */
+export function historyPlainText(text: string): string {
+  if (!/[<&]/.test(text)) return text;
+  const spaced = text.replace(/<\/p\s*>|<br\s*\/?>/gi, ' ');
+  return StringTool.removeHtmlTags(spaced).replace(/\s+/g, ' ').trim();
+}
+
+const dayKey = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+};
+
+/** Day groups of rows loaded newest first, each opened by its label. */
+export function buildHistoryRenderList(rows: readonly HistoryEntity[]): HistoryRenderEntry[] {
+  const groups: HistoryEntity[][] = [];
+  let lastKey: string | undefined;
+  for (const row of rows) {
+    const key = dayKey(row.upTimeMs);
+    if (key !== lastKey) groups.push([]);
+    groups[groups.length - 1].push(row);
+    lastKey = key;
+  }
+  const out: HistoryRenderEntry[] = [];
+  groups.forEach((group, g) => {
+    out.push({ kind: 'label', label: TimeTool.historyDateGroupLabel(group[0].upTimeMs) });
+    group.forEach((row, i) => {
+      const last = i === group.length - 1;
+      out.push({ kind: 'row', row, firstOfDay: i === 0, lastOfDay: last, moreDaysFollow: last && g < groups.length - 1 });
+    });
+  });
+  return out;
+}
+
+/** What the list's footer shows after a load. */
+export type HistoryFooter = 'more' | 'noMore' | 'closed';
+
+/**
+ * The state of a reading-history tab without its views: the filter, the loaded rows and their day
+ * groups, delete mode, the needs-refresh flag. Loads are numbered: a reply that a newer reload or a
+ * filter change has overtaken is dropped, so an old filter's rows never join the new list.
+ */
+export class HomeHistoryModel extends ChangeNotifier {
+  readonly filterChoices: readonly HistoryType[];
+  filter: HistoryType = HistoryType.all;
+  isLoading = true;
+  needsRefresh = false;
+  deleteMode = false;
+  rows: HistoryEntity[] = [];
+  renderList: HistoryRenderEntry[] = [];
+  footer: HistoryFooter = 'closed';
+  /** Bumped by every reload; a load of an older generation is stale. */
+  private generation = 0;
+  private disposed = false;
+  private readonly store: HistoryStoreAccess;
+
+  constructor({ kvxOrder, store = historyStore }: { kvxOrder: boolean; store?: HistoryStoreAccess }) {
+    super();
+    this.filterChoices = historyFilterChoices(kvxOrder);
+    this.store = store;
+  }
+
+  /** Loads one page: a reload replaces the rows, a load-more appends after them. */
+  async loadData(loadMore: boolean, size: number = historyPageSize()): Promise<void> {
+    const generation = loadMore ? this.generation : ++this.generation;
+    const offset = loadMore ? this.rows.length : 0;
+    const filter = this.filter;
+    await StringTool.loadHtmlParser().catch(() => undefined);
+    const page = await this.store.list(offset, size, filter);
+    // A reload or a filter change since, or another load-more that already filled this place.
+    if (this.disposed || generation !== this.generation || filter !== this.filter || (loadMore && offset !== this.rows.length)) return;
+    this.rows = loadMore ? [...this.rows, ...page] : page;
+    this.renderList = buildHistoryRenderList(this.rows);
+    this.footer = this.rows.length === 0 ? 'closed' : page.length >= size ? 'more' : 'noMore';
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** A choice of the filter sheet: delete mode off, the list reloaded. */
+  chooseFilter(type: HistoryType): Promise<void> {
+    this.filter = type;
+    this.deleteMode = false;
+    this.notifyListeners();
+    return this.loadData(false);
+  }
+
+  toggleDeleteMode(): void {
+    this.deleteMode = !this.deleteMode;
+    this.notifyListeners();
+  }
+
+  /** Deletes one row; one further row takes the freed place at the end. */
+  async deleteRow(row: HistoryEntity): Promise<void> {
+    await this.store.deleteByIds([row.id]);
+    this.removeLoaded(row.id);
+    await this.loadData(true, 1);
+  }
+
+  /** A history event: add and edit mark the tab while another tab is in front; delete drops the row. */
+  onHistoryEvent(action: FEventAction, id: number, historyTabShown: boolean): void {
+    if (action === FEventAction.delete) {
+      if (!this.rows.some((r) => r.id === id)) return;
+      this.removeLoaded(id);
+      void this.loadData(true, 1);
+      return;
+    }
+    if (!historyTabShown) this.needsRefresh = true;
+  }
+
+  private removeLoaded(id: number): void {
+    this.rows = this.rows.filter((r) => r.id !== id);
+    this.renderList = buildHistoryRenderList(this.rows);
+    this.notifyListeners();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.clearListeners();
+  }
+}
