@@ -198,7 +198,7 @@ function RecitingView({ s }: { s: RecitingFState }) {
   const c = s.c;
   useFController(c);
   return (
-    <main data-testid="reciting-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <main data-testid="reciting-page" data-uploading={c.isUploading} data-animating={c.isSuccessAnimating} data-level={c.nowProgress} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
         <FButton testId="reciting-back" semanticLabel="返回" onTap={() => s.back()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
         <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>{c.isFromCut ? '选段练习' : '背诵'}</h1>

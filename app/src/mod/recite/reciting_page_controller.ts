@@ -347,7 +347,11 @@ export class RecitingPageController extends FController {
     if (positions.length === 0) return;
     const s = successAnimStaggerMs;
     this.isSuccessAnimating = true;
-    this.later(s * (positions.length - 1) + 501, () => (this.isSuccessAnimating = false));
+    this.update();
+    this.later(s * (positions.length - 1) + 501, () => {
+      this.isSuccessAnimating = false;
+      this.update();
+    });
     positions.forEach((p, k) => {
       const step = () => {
         const completion = this.completionController;
@@ -444,7 +448,14 @@ export class RecitingPageController extends FController {
     }
     this.isUploading = true;
     try {
-      const message = await ui.withLoading(() => this.upload());
+      let message: string;
+      try {
+        message = await ui.withLoading(() => this.upload());
+      } catch (error) {
+        // A save that breaks is a refused save: the page stays and says why.
+        fprint('whenClosePage upload error:' + String(error));
+        message = error instanceof Error ? error.message : String(error);
+      }
       if (message === '') this.hooks.closePage();
       else {
         this.isUploading = false;
