@@ -44,21 +44,24 @@ export function paintCompletion(canvas: FRichCanvas, c: CompletionTextController
   const layout = c.layout;
   if (!layout) return;
   const ctx = canvas.ctx;
-  for (const info of layout.infos) if (info.painter) canvas.drawPainter(info.painter, info.offset);
   const b = c.beiController;
+  // A covered glyph would be painted over at once: only shown characters are drawn.
+  const lineHeight = (style.fontSize ?? 18) * (style.height ?? 1.8);
+  layout.infos.forEach((info, i) => {
+    if (info.isLineBreak || !info.text || (b.showStates[i] === false && StringTool.isChineseCharacter(b.charList[i] ?? ''))) return;
+    const painter = info.painter ?? FRichPainterCache.getOrCreatePainter(info.text, style);
+    canvas.drawPainter(painter, { x: info.offsetX, y: info.offsetY + (lineHeight - painter.height) / 2 });
+  });
   const view: BlankView = { chars: b.charList, showStates: b.showStates, underlineMask: b.underlineMask };
+  // Every underline goes into one path, stroked once: a test level has a blank per character.
+  const lines: number[] = [];
   const line = (i: number, r: CharBox) => {
     const span = underlineSpan(view, i, r);
-    if (!span) return;
-    ctx.strokeStyle = argbCss(paints.underline);
-    ctx.lineWidth = 1;
-    ctx.beginPath();
-    ctx.moveTo(span.startX, span.y);
-    ctx.lineTo(span.endX, span.y);
-    ctx.stroke();
+    if (span) lines.push(span.startX, span.endX, span.y);
   };
+  const coverCss = argbCss(paints.cover);
   const cover = (r: CharBox) => {
-    ctx.fillStyle = argbCss(paints.cover);
+    if (ctx.fillStyle !== coverCss) ctx.fillStyle = coverCss;
     ctx.fillRect(r.left - 2, r.top, r.right - r.left, r.bottom - r.top);
   };
   let current: CharBox | undefined;
@@ -79,6 +82,16 @@ export function paintCompletion(canvas: FRichCanvas, c: CompletionTextController
       const painter = FRichPainterCache.getOrCreatePainter(view.chars[i], { ...style, color: paints.peek });
       canvas.drawPainter(painter, { x: r.left - 2, y: r.bottom + 2 - painter.height });
     }
+  }
+  if (lines.length > 0) {
+    ctx.strokeStyle = argbCss(paints.underline);
+    ctx.lineWidth = 1;
+    ctx.beginPath();
+    for (let k = 0; k < lines.length; k += 3) {
+      ctx.moveTo(lines[k], lines[k + 2]);
+      ctx.lineTo(lines[k + 1], lines[k + 2]);
+    }
+    ctx.stroke();
   }
   if (current) {
     const m = currentMarker(view, currentAt, current);
