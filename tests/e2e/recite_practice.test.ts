@@ -116,7 +116,7 @@ it('recites a text of their own from the empty page to the recited list', { time
   expect(await frame.getByTestId('tab-reciting').textContent()).toContain('1');
 
   // The test level from there: every candidate is a blank; typing the whole text fills them all.
-  await list.getByTestId('recite-cell-recite').click();
+  await list.getByTestId('recite-cell').getByRole('button', { name: '背诵' }).click();
   await active(frame, 'RecitingPage').waitFor();
   await frame.getByTestId('level-4').click();
   await eventually(() => blanks(frame)).toBe(12);

@@ -13,6 +13,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { ReciteButton } from '@app/mod/browse/unit/recite_button';
 import { ReciteRoute } from '../recite_route';
 import { EmptyReason, emptyPictureBoxHeight } from './recite_plan_child_show_state';
 
@@ -82,7 +83,7 @@ export function ReciteDataListCell({ entity: e, index }: { entity: ReciteEntity;
         />
         {e.author !== '' && <div style={{ fontSize: 13, color: '#999', lineHeight: 1.6 }}>{e.isZidingyi === 1 ? '✎ ' : ''}{e.author}</div>}
       </div>
-      <FButton testId="recite-cell-recite" semanticLabel="背诵" onTap={() => AccountPort.checkLoginThenDo(() => ReciteRoute.gotoRecitePage(e.isYibei, e.isZidingyi === 1, e.idStr))} child={<span>背诵</span>} />
+      <ReciteButton nameStr={e.nameStr} idStr={e.idStr} size={24} padding={0} onTap={() => ReciteRoute.gotoRecitePage(e.isYibei, e.isZidingyi === 1, e.idStr)} />
       <FButton
         testId="recite-cell-more"
         semanticLabel="更多"
