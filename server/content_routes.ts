@@ -7,6 +7,7 @@ import { userRoutes } from './routes/user_routes';
 import { favCollectionRoutes } from './routes/fav_collection';
 import { noteCollectionRoutes } from './routes/note_collection';
 import { shidanCollectionRoutes } from './routes/shidan_collection';
+import { ziciRoutes } from './routes/zici_routes';
 
 /** One answer of the content server: the "result" of a reply with code 200, or a refusal. */
 export type RouteAnswer = { result: unknown } | { code: number; message: string };
@@ -44,6 +45,7 @@ export const contentRoutes: ReadonlyMap<string, Route> = new Map(
     ...favCollectionRoutes,
     ...shidanCollectionRoutes,
     ...noteCollectionRoutes,
+    ...ziciRoutes,
   }),
 );
 

@@ -7,7 +7,7 @@ import { appFonts } from '@core/ftheme/font_catalog';
 import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
 import {
   banner, boat, colourRing, favouriteFrame, fontPlate, footMark, inkDropsFrame, noteStyleSample, pageBackground,
-  pageBackgroundThumb, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, zhushiCorner, type Wash,
+  pageBackgroundThumb, pdfLogo, levelStar, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, zhushiCorner, type Wash,
 } from './asset_drawings';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
@@ -210,6 +210,14 @@ function animationAssets(): AssetEntry[] {
   return out;
 }
 
+/** The PDF documents' page watermark per edition and the recitation sheets' level star. */
+function downloadAssets(): AssetEntry[] {
+  return [
+    ...editionAccents.map(({ id, accent }) => drawn(`assets/download/pdf_big_logo_${id}.png`, 2, () => pdfLogo(accent))),
+    drawn('assets/download/bei_star.png', 2, () => levelStar()),
+  ];
+}
+
 /** The cell toolbar, its sheet and the small browsing controls; grey icons are tinted by the views. */
 function browseAssets(): AssetEntry[] {
   const out: AssetEntry[] = [];
@@ -257,6 +265,24 @@ function fileAssets(): AssetEntry[] {
   ];
 }
 
+/** The dictionary pop-up and character page: reading speaker frames, expand switch, section marks. */
+function dictionaryAssets(): AssetEntry[] {
+  return [
+    icon('assets/word_explain/pinyin_audio.png', 'volume', 12, kvxInk),
+    icon('assets/word_explain/pinyin_audio_0.png', 'volume-2', 12, kvxInk),
+    icon('assets/word_explain/pinyin_audio_1.png', 'volume-3', 12, kvxInk),
+    icon('assets/word_explain/zici_expanded.png', 'arrows-diagonal-minimize', 20, kvxInk),
+    icon('assets/word_explain/zici_unexpanded.png', 'arrows-diagonal', 20, kvxInk),
+    icon('assets/word_explain/zici_none.png', 'mood-empty', 20, grey),
+    icon('assets/word_explain/mizige_mark_kvx.png', 'player-play', 16, kvxInk),
+    icon('assets/word_explain/mizige_mark_pjq.png', 'player-play', 16, pjqInk),
+    icon('assets/zici/ci_jiben_kvx.png', 'feather', 20, kvxInk),
+    icon('assets/zici/ci_jiben_pjq.png', 'brush', 18, pjqInk),
+    icon('assets/zici/ci_jiben_pjq_dark.png', 'brush', 18, 0xff8a7450),
+    icon('assets/recite/plan_arrow_right.png', 'chevron-right', 12, kvxInk),
+  ];
+}
+
 /** The chapter reader's pictures: the corner ornaments of the KVX annotation bubble, the appreciation's play mark. */
 function bookAssets(): AssetEntry[] {
   return [
@@ -287,6 +313,7 @@ function homeAssets(): AssetEntry[] {
 export const assetManifest: readonly AssetEntry[] = [
   ...homeAssets(),
   ...toolbarAssets(),
+  ...dictionaryAssets(),
   ...controlAssets(),
   ...editionAssets(),
   ...albumCovers(),
@@ -295,6 +322,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...fontThumbAssets(),
   ...animationAssets(),
   ...browseAssets(),
+  ...downloadAssets(),
   ...fileAssets(),
   ...bookAssets(),
 ];
