@@ -20,6 +20,9 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { CapturePng } from './capture_png';
+import { DownloadCenter, DownloadTitle } from '@core/mod/download/func/download_center';
+import { DownloadType } from '@core/channel/download_channel';
+import { SourceType } from '@core/framework/enums/source_type';
 import { CompletionTextController } from './completion_text_controller';
 import { CompletionTextView } from './completion_text_view';
 import { ReciteRoute } from './recite_route';
@@ -178,13 +181,22 @@ export class RecitingFState extends FState<RecitingPage> {
       FRoute.back();
       return;
     }
+    if (!c.isZidingyi) {
+      DownloadCenter.openDownloadPage(c.id, c.idStr, c.titleStr, SourceType.shiwen, DownloadTitle.share, DownloadType.image, { isLockImage: true });
+      return;
+    }
     const path = await this.captureAndSavePng();
     if (!path) DialogsPort.toast('分享图片保存失败');
+    else DownloadCenter.openDownloadPageWithSingleImage(path);
   }
 
   async menu(): Promise<void> {
     const c = this.c;
-    if (c.isLoading || c.isFromCut || !c.isZidingyi) return;
+    if (c.isLoading || c.isFromCut) return;
+    if (!c.isZidingyi) {
+      DownloadCenter.openDownloadPage(c.id, c.idStr, c.titleStr, SourceType.shiwen, DownloadTitle.download, DownloadType.pdf);
+      return;
+    }
     await c.upload();
     ReciteRoute.offToCustomRecitePage(c.idStr);
   }
@@ -202,7 +214,7 @@ function RecitingView({ s }: { s: RecitingFState }) {
       <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
         <FButton testId="reciting-back" semanticLabel="返回" onTap={() => s.back()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
         <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>{c.isFromCut ? '选段练习' : '背诵'}</h1>
-        {!c.isFromCut && c.isZidingyi ? <FButton testId="reciting-edit" semanticLabel="编辑背诵" onTap={() => s.menu()} child={<span style={{ padding: '0 12px' }}>编辑背诵</span>} /> : <span style={{ width: 44 }} />}
+        {!c.isFromCut ? <FButton testId="reciting-menu" semanticLabel={c.isZidingyi ? '编辑背诵' : '下载'} onTap={() => s.menu()} child={<span style={{ padding: '0 12px' }}>{c.isZidingyi ? '编辑背诵' : '下载'}</span>} /> : <span style={{ width: 44 }} />}
       </header>
       {c.errorText !== '' ? (
         <p data-testid="reciting-error" style={{ textAlign: 'center', color: '#999', fontSize: 16 }}>{c.errorText}</p>
