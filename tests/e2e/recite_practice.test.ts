@@ -114,6 +114,12 @@ it('recites a text of their own from the empty page to the recited list', { time
   const list = frame.getByTestId('list-reciting');
   await list.getByTestId('recite-cell').filter({ hasText: TITLE }).waitFor();
   expect(await frame.getByTestId('tab-reciting').textContent()).toContain('1');
+  // "同步" downloads the list again; the text stays.
+  const lists = () => content.requests.filter((r) => r.path === 'router/user/beisongList2508.aspx').length;
+  const before = lists();
+  await list.getByTestId('recite-sync').click();
+  await eventually(lists).toBeGreaterThan(before);
+  await list.getByTestId('recite-cell').filter({ hasText: TITLE }).waitFor();
 
   // The test level from there: every candidate is a blank; typing the whole text fills them all.
   await list.getByTestId('recite-cell').getByRole('button', { name: '背诵' }).click();
