@@ -72,7 +72,7 @@ it('recites a text of their own from the empty page to the recited list', { time
   await frame.getByTestId('completion-text').waitFor();
 
   // Level 0 hides 20 % of the 12 candidates: two blanks. The first by a tap, the second by typing.
-  expect(await blanks(frame)).toBe(2);
+  await eventually(() => blanks(frame)).toBe(2);
   const first = await answer(frame);
   await frame.getByTestId('mi-button').filter({ hasText: first }).click();
   await eventually(() => blanks(frame)).toBe(1);
