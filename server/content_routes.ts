@@ -1,6 +1,7 @@
 import { accountRoutes, userBound } from './routes/account_routes';
 import { appRoutes } from './routes/app_routes';
 import { browseRoutes } from './routes/browse_routes';
+import { zimuRoutes } from './routes/zimu_routes';
 import { homeRoutes } from './routes/home_routes';
 import { reciteRoutes } from './routes/recite_routes';
 import { userRoutes } from './routes/user_routes';
@@ -30,6 +31,6 @@ function boundUserRoutes(routes: Record<string, Route>): Record<string, Route> {
  * A map, so a request path such as "constructor" finds no route on the object prototype.
  */
 export const contentRoutes: ReadonlyMap<string, Route> = new Map(
-  Object.entries({ ...appRoutes, ...browseRoutes, ...homeRoutes, ...boundUserRoutes(userRoutes), ...reciteRoutes, ...accountRoutes }),
+  Object.entries({ ...appRoutes, ...browseRoutes, ...homeRoutes, ...boundUserRoutes(userRoutes), ...reciteRoutes, ...accountRoutes, ...zimuRoutes }),
 );
 
