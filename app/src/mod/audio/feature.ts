@@ -21,6 +21,9 @@ import { FloatPlayerInterface } from './float_player_interface';
  */
 export const audioFeature: FeatureModule = {
   name: 'audio',
+  routes: {
+    PlayerPage: () => import('./player/player_page').then(({ PlayerPage }) => () => new PlayerPage()),
+  },
   installPorts() {
     PlayEngine.install();
     AudioPort.install({
