@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { getAppShortId, isVantorel } from '@core/framework/core';
+import { CoreConst, getAppShortId, isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
@@ -42,12 +42,15 @@ export class FloatPlayerInterface {
   /** Counts the shows, so a new show mounts a fresh view. */
   static readonly entry = new ValueNotifier<number>(0);
   static live: LiveFloatPlayer | undefined;
+  /** The last page's wish, kept so a view that mounts after a page hid it starts hidden. */
+  static hiddenByPage = false;
 
   static show(): void {
     if (FloatPlayerInterface.isShown) return;
     const state = FState.currentState;
     if (!state || !state.mounted) return;
     FloatPlayerInterface.isShown = true;
+    FloatPlayerInterface.hiddenByPage = CoreConst.floatPlayerHiddenPages.includes(state.pageName);
     FloatPlayerInterface.entry.value += 1;
   }
 
@@ -56,12 +59,14 @@ export class FloatPlayerInterface {
   }
 
   static becomeHidden(): void {
+    FloatPlayerInterface.hiddenByPage = true;
     Clock.setTimeout(() => {
       if (FloatPlayerInterface.live) FloatPlayerInterface.live.visible.value = false;
     }, 0.1);
   }
 
   static becomeVisible(): void {
+    FloatPlayerInterface.hiddenByPage = false;
     Clock.setTimeout(() => {
       if (FloatPlayerInterface.live) FloatPlayerInterface.live.visible.value = true;
     }, 0.1);
@@ -78,6 +83,7 @@ export class FloatPlayerInterface {
   }
 
   static reset(): void {
+    FloatPlayerInterface.hiddenByPage = false;
     FloatPlayerInterface.isShown = false;
     FloatPlayerInterface.live = undefined;
   }
@@ -118,13 +124,14 @@ function FloatPlayerView() {
   useFController(FDisplay.isPortraitNotifier);
   useEffect(() => {
     FloatPlayerInterface.live = live;
+    visible.value = !FloatPlayerInterface.hiddenByPage && FState.currentState?.pageName !== 'PlayerPage';
     fprint(`${TAG} first show at page:${FState.currentState?.pageName ?? ''}`);
     void model.loadY();
     return () => {
       if (FloatPlayerInterface.live === live) FloatPlayerInterface.live = undefined;
       model.dispose();
     };
-  }, [live, model]);
+  }, [live, model, visible]);
 
   if (!visible.value) return null;
   const origin = () => layerRef.current?.getBoundingClientRect() ?? new DOMRect();

@@ -125,10 +125,12 @@ export function appBarTitleOf(ctl: PlayerPageController): { text: string; subtit
   return { text, subtitle: r.appBarSubtitle };
 }
 
-function HighlightedText({ controller, text, size, bold, testId, onTap }: { controller: FRichTextController; text: string; size: number; bold: boolean; testId: string; onTap?: () => void }) {
+function HighlightedText({ controller, text, size, bold, testId, onTap, inline = false }: { controller: FRichTextController; text: string; size: number; bold: boolean; testId: string; onTap?: () => void; inline?: boolean }) {
   useFController(controller);
+  // A view in a row takes the width of its characters, as the laid-out text has no width of its own there.
+  const width = inline ? [...text].length * size + 4 : undefined;
   return (
-    <div data-testid={testId} data-highlight-index={controller.highlightIndex ?? -1}>
+    <div data-testid={testId} data-text={FLocale.convert(text)} data-highlight-index={controller.highlightIndex ?? -1} style={{ width, flex: inline ? 'none' : undefined }}>
       <FRichText
         text={text}
         controller={controller}
@@ -173,8 +175,8 @@ function PlayerPageView({ state }: { state: PlayerFState }) {
             <HighlightedText controller={ctl.titleController} text={r?.nameStr ?? ''} size={18} bold testId="player-title" onTap={() => openOwnPage(ctl)} />
             {r && r.author !== '' && (
               <div style={{ display: 'flex', gap: 4 }}>
-                <HighlightedText controller={ctl.authorController} text={r.author} size={14} bold={false} testId="player-author" onTap={() => r.authorIdStr && void FRoute.pushRoute('AuthorPage', { args: { idStr: r.authorIdStr } })} />
-                <HighlightedText controller={ctl.chaodaiController} text={`[${r.chaodai}]`} size={14} bold={false} testId="player-chaodai" />
+                <HighlightedText controller={ctl.authorController} text={r.author} size={14} bold={false} inline testId="player-author" onTap={() => r.authorIdStr && void FRoute.pushRoute('AuthorPage', { args: { idStr: r.authorIdStr } })} />
+                <HighlightedText controller={ctl.chaodaiController} text={`[${r.chaodai}]`} size={14} bold={false} inline testId="player-chaodai" />
               </div>
             )}
             <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
@@ -233,14 +235,25 @@ function VButton({ icon, label, onTap, testId }: { icon: string; label: string; 
 }
 
 function showSpeedSheet(ctl: PlayerPageController): void {
-  const width = Math.min(FDisplay.screenWidth || window.innerWidth, 600) - 30;
-  void BottomDialog.showSheetWithTitleWidget(
-    () => (
-      <div style={{ padding: '0 15px 20px' }}>
-        <SpeedProgressbar speed={PlayModule.speedNotifier.value} width={width} onChanged={(s) => void ctl.setSpeed(s)} />
-      </div>
-    ),
-    <SpeedTitle />,
+  void BottomDialog.showSheetWithTitleWidget(() => <SpeedSheetBody ctl={ctl} />, <SpeedTitle />);
+}
+
+/** The speed bar at the width the sheet gives it. */
+function SpeedSheetBody({ ctl }: { ctl: PlayerPageController }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => setWidth(el.clientWidth));
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+  return (
+    <div ref={ref} style={{ padding: '0 0 20px' }}>
+      {width > 0 && <SpeedProgressbar speed={PlayModule.speedNotifier.value} width={width} onChanged={(s) => void ctl.setSpeed(s)} />}
+    </div>
   );
 }
 
