@@ -3,6 +3,7 @@ import { accountFeature } from '../mod/account/feature';
 import { audioFeature } from '../mod/audio/feature';
 import { bookChapterFeature } from '../mod/book_chapter/feature';
 import { debugFeature } from '../mod/debug/feature';
+import { downloadFeature } from '../mod/download/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
 import { historyFeature } from '../mod/history/feature';
 import { homeFeature } from '../mod/home/feature';
@@ -11,6 +12,8 @@ import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
 import { reciteFeature } from '../mod/recite/feature';
 import { shidanFeature } from '../mod/shidan/feature';
+import { widgetFeature } from '../mod/widget/feature';
+import { ziciFeature } from '../mod/zici/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
 export const features: readonly FeatureModule[] = [
@@ -23,7 +26,10 @@ export const features: readonly FeatureModule[] = [
   historyFeature,
   poemNameFeature,
   missionFeature,
+  widgetFeature,
   reciteFeature,
+  downloadFeature,
   bookChapterFeature,
   homeFeature,
+  ziciFeature,
 ];
