@@ -18,10 +18,12 @@ import { AudioChannel } from '@core/channel/audio_channel';
 import { LoopMode, PlayState, ReadMode } from '@core/mod/audio/entity/play_enums';
 import { AudioFunc } from '@core/mod/audio/func/audio_func';
 import { PlayCursor } from '@core/mod/audio/func/play_cursor';
+import { PlayCountdown } from '@core/mod/audio/func/play_countdown';
 import { PlayModule } from '@core/mod/audio/func/play_module';
 import { shownContent } from '@core/mod/audio/func/zimu_sections';
 import { FRichText } from '@core/ui/frich_text/frich_text';
 import type { FRichTextController } from '@core/ui/frich_text/frich_text_controller';
+import { toastWithWidget } from '@core/ui/toast/toast';
 import { AssetImage } from '@app/unit/asset_image';
 import { buildNaviBack } from '@app/unit/button/navi_items';
 import { BottomDialog } from '@app/unit/dialog/bottom_dialog';
@@ -31,6 +33,7 @@ import { loopTap, playTap } from './player_actions';
 import { PlayerPageController, type PlayerScroll } from './player_page_controller';
 import { PlayerProgressBar } from './ui/player_progress_bar';
 import { SpeedProgressbar } from './ui/speed_progressbar';
+import { showCountdownSheet, showExplainContentSettings } from './ui/countdown_sheet';
 
 const TAG = 'PlayerFState';
 const c = (t: ThemeColor) => colorCss(getBaseColor(t));
@@ -38,6 +41,10 @@ const c = (t: ThemeColor) => colorCss(getBaseColor(t));
 /** The full-screen player: the text being read with its highlight, the settings and the transport. */
 export class PlayerPage extends FPage {
   readonly pageName = 'PlayerPage';
+
+  static showExplainContentSettings(): void {
+    showExplainContentSettings();
+  }
 
   createState(): FState {
     return new PlayerFState(this);
@@ -265,6 +272,10 @@ function SpeedTitle() {
 function readModeTap(ctl: PlayerPageController): void {
   if (PlayModule.readModeNotifier.value === ReadMode.normal) {
     void ctl.setReadMode(1);
+    if (PlayModule.cursorNotifier.value.playType.isShiwenRelated) {
+      const label = `${FLocale.convert('讲解模式')}，${FLocale.convert('设置')}`;
+      toastWithWidget(<span style={{ color: '#fff', fontSize: 14 }}>{label}</span>, () => showExplainContentSettings(), label);
+    }
   } else void ctl.setReadMode(0);
 }
 
@@ -278,7 +289,7 @@ function PlayerControls({ ctl }: { ctl: PlayerPageController }) {
   return (
     <div style={{ flex: 'none', padding: `0 15px ${FDisplay.safeBottomHeight + 20}px` }}>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '12px 0' }}>
-        <VButton icon={`assets/audio/setting_clock_${getAppShortId()}.png`} label={remaining < 1000 ? '定时' : AudioFunc.formatDuration(remaining)} onTap={() => {}} />
+        <VButton icon={`assets/audio/setting_clock_${getAppShortId()}.png`} label={remaining < 1 ? '定时' : PlayCountdown.getFormatedRemainingTime()} onTap={() => showCountdownSheet()} testId="player-countdown" />
         <VButton icon={`assets/audio/setting_speed_${getAppShortId()}.png`} label={`${PlayModule.speedNotifier.value}x`} onTap={() => showSpeedSheet(ctl)} testId="player-speed" />
         <VButton icon={explain ? `assets/audio/setting_readmode_explain_${getAppShortId()}.png` : `assets/audio/setting_readmode_normal_${getAppShortId()}.png`} label={explain ? '讲解模式' : '原文模式'} onTap={() => readModeTap(ctl)} />
         <VButton icon={`assets/audio/setting_bg_${getAppShortId()}.png`} label="背景" onTap={() => {}} />
