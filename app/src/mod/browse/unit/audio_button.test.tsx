@@ -57,3 +57,34 @@ describe('AudioButton tap', () => {
     expect(start).not.toHaveBeenCalled();
   });
 });
+
+describe('AudioButton view', () => {
+  it('turns current when its poem becomes the now-playing item, and a double tap plays once', async () => {
+    const { act, cleanup, fireEvent, render, screen } = await import('@testing-library/react');
+    let now: NowPlayingAudio | null = null;
+    const listeners = new Set<() => void>();
+    const starts: string[] = [];
+    AudioPort.install({
+      nowPlaying: () => now,
+      listenNowPlaying: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      playFromButton: async (t) => void starts.push(t.idStr),
+    });
+    const { AudioButton } = await import('./audio_button');
+    render(AudioButton.buildShiwen({ id: 11, idStr: 'sw1', sourceType: SourceType.shiwen, style: (c) => <i>{c ? 'on' : 'off'}</i> }));
+    const button = screen.getByTestId('audio-button');
+    expect(button.getAttribute('aria-selected')).toBe('false');
+    act(() => {
+      now = { pageIdStr: 'sw1', childId: 11, sourceType: SourceType.shiwen, subSourceType: SubSourceType.none, bookIdStr: '', albumTag: '' };
+      listeners.forEach((l) => l());
+    });
+    expect(button.getAttribute('aria-selected')).toBe('true');
+    expect(button.getAttribute('aria-label')).toBe('播放');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(starts).toEqual(['sw1']));
+    cleanup();
+  });
+});
