@@ -25,6 +25,11 @@ import { FRichText } from '@core/ui/frich_text/frich_text';
 import type { FRichTextController } from '@core/ui/frich_text/frich_text_controller';
 import { toastWithWidget } from '@core/ui/toast/toast';
 import { AssetImage } from '@app/unit/asset_image';
+import { DownloadType } from '@core/channel/download_channel';
+import { LoginManager } from '@core/mod/account/func/login_manager';
+import { DownloadCenter, DownloadTitle } from '@core/mod/download/func/download_center';
+import { PageBackground } from '@core/ui/page_background/page_background_view';
+import { PageBackgroundChooseDialog } from '@core/ui/page_background/page_background_choose_dialog';
 import { buildNaviBack } from '@app/unit/button/navi_items';
 import { BottomDialog } from '@app/unit/dialog/bottom_dialog';
 import { LoadingPage } from '@app/unit/loading/loading_page';
@@ -160,6 +165,7 @@ function PlayerPageView({ state }: { state: PlayerFState }) {
   const title = appBarTitleOf(ctl);
   return (
     <div data-testid="player-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: c(ThemeColor.card) }}>
+      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{PageBackground.getBg(ctl.backgroundTheme)}</div>
       <div style={{ height: 44 + FDisplay.safeTopHeight, paddingTop: FDisplay.safeTopHeight, boxSizing: 'border-box', display: 'flex', alignItems: 'center', flex: 'none' }}>
         {buildNaviBack()}
         <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
@@ -269,6 +275,13 @@ function SpeedTitle() {
   return <>{BottomDialog.titleStyleWithSubRight('播放速度', { subTitle: `${PlayModule.speedNotifier.value}x` })}</>;
 }
 
+/** The audio download of the playing text, after the login check; nothing without a display record. */
+function downloadTap(ctl: PlayerPageController): void {
+  const r = ctl.current;
+  if (!r) return;
+  void LoginManager.checkLoginThenDo(() => DownloadCenter.openDownloadPage(r.childId, r.pageIdStr, r.nameStr, r.sourceType, DownloadTitle.download, DownloadType.audio));
+}
+
 function readModeTap(ctl: PlayerPageController): void {
   if (PlayModule.readModeNotifier.value === ReadMode.normal) {
     void ctl.setReadMode(1);
@@ -292,8 +305,11 @@ function PlayerControls({ ctl }: { ctl: PlayerPageController }) {
         <VButton icon={`assets/audio/setting_clock_${getAppShortId()}.png`} label={remaining < 1 ? '定时' : PlayCountdown.getFormatedRemainingTime()} onTap={() => showCountdownSheet()} testId="player-countdown" />
         <VButton icon={`assets/audio/setting_speed_${getAppShortId()}.png`} label={`${PlayModule.speedNotifier.value}x`} onTap={() => showSpeedSheet(ctl)} testId="player-speed" />
         <VButton icon={explain ? `assets/audio/setting_readmode_explain_${getAppShortId()}.png` : `assets/audio/setting_readmode_normal_${getAppShortId()}.png`} label={explain ? '讲解模式' : '原文模式'} onTap={() => readModeTap(ctl)} />
-        <VButton icon={`assets/audio/setting_bg_${getAppShortId()}.png`} label="背景" onTap={() => {}} />
-        <VButton icon={`assets/audio/setting_download_${getAppShortId()}.png`} label="下载" onTap={() => {}} />
+        <VButton icon={`assets/audio/setting_bg_${getAppShortId()}.png`} label="背景" onTap={() => void PageBackgroundChooseDialog.show((theme) => {
+          ctl.backgroundTheme = theme;
+          ctl.update(ctl.bgAreaId);
+        })} />
+        <VButton icon={`assets/audio/setting_download_${getAppShortId()}.png`} label="下载" onTap={() => downloadTap(ctl)} />
       </div>
       <PlayerProgressArea />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 0' }}>
