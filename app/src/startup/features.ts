@@ -1,6 +1,7 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { accountFeature } from '../mod/account/feature';
 import { audioFeature } from '../mod/audio/feature';
+import { bookFeature } from '../mod/book/feature';
 import { bookChapterFeature } from '../mod/book_chapter/feature';
 import { debugFeature } from '../mod/debug/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
@@ -25,5 +26,6 @@ export const features: readonly FeatureModule[] = [
   missionFeature,
   reciteFeature,
   bookChapterFeature,
+  bookFeature,
   homeFeature,
 ];
