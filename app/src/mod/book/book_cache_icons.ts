@@ -18,25 +18,24 @@ export class BookCacheIcons {
   ) {}
 
   static of(style: BookCacheIconStyle): BookCacheIcons {
-    const id = getAppShortId();
     const isPjq = Core.projectName === ProjectName.lomaquin;
     const isKvx = Core.projectName === ProjectName.vantorel;
     if (style === BookCacheIconStyle.bottomBar) {
       return new BookCacheIcons(
-        `assets/tool_bar_cache_frame_${id}.png`,
-        `assets/tool_bar_cache_refresh_${id}.png`,
-        `assets/tool_bar_caching_bg_${id}.png`,
-        `assets/tool_bar_cache_ok_${id}.png`,
+        `assets/tool_bar_cache_frame_${getAppShortId()}.png`,
+        `assets/tool_bar_cache_refresh_${getAppShortId()}.png`,
+        `assets/tool_bar_caching_bg_${getAppShortId()}.png`,
+        `assets/tool_bar_cache_ok_${getAppShortId()}.png`,
         96,
         7,
         10,
       );
     }
     return new BookCacheIcons(
-      `assets/dialog/more_cache_frame_${id}.png`,
-      `assets/dialog/more_cache_refresh_${id}.png`,
-      `assets/dialog/more_caching_bg_${id}.png`,
-      `assets/dialog/more_cache_ok_${id}.png`,
+      `assets/dialog/more_cache_frame_${getAppShortId()}.png`,
+      `assets/dialog/more_cache_refresh_${getAppShortId()}.png`,
+      `assets/dialog/more_caching_bg_${getAppShortId()}.png`,
+      `assets/dialog/more_cache_ok_${getAppShortId()}.png`,
       isPjq ? 112 : 96,
       isKvx ? 7 : 9,
       isKvx ? 10 : 13,

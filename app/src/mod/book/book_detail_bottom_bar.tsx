@@ -45,7 +45,6 @@ export function BookDetailBottomBar({ controller, book }: { controller: BookPage
       host.current.mounted = false; // eslint-disable-line react-hooks/exhaustive-deps
     };
   }, []);
-  const id = getAppShortId();
   const isFav = book.isFav;
   const capsule = {
     background: colorCss((getBaseColor(ThemeColor.card) & 0x00ffffff) | (Math.round(0.9 * 255) << 24)),
@@ -65,7 +64,7 @@ export function BookDetailBottomBar({ controller, book }: { controller: BookPage
   ) : (
     <IconButton
       testId="book-bottom-fav"
-      asset={isFav ? `assets/author_detail_bottom/author_detail_bottom_fav_selected_${id}.png` : `assets/author_detail_bottom/author_detail_bottom_fav_${id}.png`}
+      asset={isFav ? `assets/author_detail_bottom/author_detail_bottom_fav_selected_${getAppShortId()}.png` : `assets/author_detail_bottom/author_detail_bottom_fav_${getAppShortId()}.png`}
       tinted={!isFav}
       label="收藏"
       selected={isFav}
@@ -84,9 +83,9 @@ export function BookDetailBottomBar({ controller, book }: { controller: BookPage
             style={{ width: 36, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', flex: 'none' }}
             child={
               <div style={{ position: 'relative', width: 24, height: 24 }}>
-                <AssetImage path={`assets/author_detail_bottom/author_detail_bottom_tag_bg_${id}.png`} width={24} height={24} tint={getBaseColor(ThemeColor.black666)} />
+                <AssetImage path={`assets/author_detail_bottom/author_detail_bottom_tag_bg_${getAppShortId()}.png`} width={24} height={24} tint={getBaseColor(ThemeColor.black666)} />
                 <div style={{ position: 'absolute', inset: 0 }}>
-                  <AssetImage path={`assets/author_detail_bottom/author_detail_bottom_tag_fav_${id}.png`} width={24} height={24} />
+                  <AssetImage path={`assets/author_detail_bottom/author_detail_bottom_tag_fav_${getAppShortId()}.png`} width={24} height={24} />
                 </div>
               </div>
             }
@@ -101,12 +100,12 @@ export function BookDetailBottomBar({ controller, book }: { controller: BookPage
           }}
           onFavUpdated={rebuild}
         />
-        <IconButton testId="book-bottom-copy" asset={`assets/author_detail_bottom/author_detail_bottom_copy_${id}.png`} label="复制" onTap={() => actions.copy()} />
-        <IconButton testId="book-bottom-feedback" asset={`assets/author_detail_bottom/author_detail_bottom_write_${id}.png`} label="完善" onTap={() => actions.feedback()} />
+        <IconButton testId="book-bottom-copy" asset={`assets/author_detail_bottom/author_detail_bottom_copy_${getAppShortId()}.png`} label="复制" onTap={() => actions.copy()} />
+        <IconButton testId="book-bottom-feedback" asset={`assets/author_detail_bottom/author_detail_bottom_write_${getAppShortId()}.png`} label="完善" onTap={() => actions.feedback()} />
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ ...capsule, width: 48, height: 48, borderRadius: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IconButton testId="book-bottom-share" asset={`assets/author_detail_bottom/author_detail_bottom_share_${id}.png`} label="分享" onTap={() => actions.share()} />
+        <IconButton testId="book-bottom-share" asset={`assets/author_detail_bottom/author_detail_bottom_share_${getAppShortId()}.png`} label="分享" onTap={() => actions.share()} />
       </div>
     </div>
   );
