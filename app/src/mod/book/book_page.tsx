@@ -412,7 +412,7 @@ function BookPageView({ state }: { state: BookPageState }) {
   const failed = c.errorCode !== null || !book;
   const bottomSpace = Math.max(10, FDisplay.safeBottomHeight + 48 + FDisplay.detailBottomExtraPadding());
   return (
-    <div data-testid="book-page" style={{ position: 'absolute', inset: 0, background: colorCss(BROWN), overflow: 'hidden' }}>
+    <div data-testid="book-page" style={{ position: 'absolute', inset: 0, background: colorCss(BROWN), overflow: 'hidden', isolation: 'isolate' }}>
       {book && book.bigPicUrl !== '' ? <BookDetailBannerView controller={c} /> : null}
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <AlphaNaviBar controller={state.naviBarController} onSearch={() => state.onSearch()} />
