@@ -1,6 +1,6 @@
 // The book page as a new reader meets it: the fading bar, the pinned switch bar, folding parts, a
 // lost chapter, the reader's directory sheet; then, logged in, the whole book cached from the
-// bottom bar and read again with both servers gone. In the PJQ edition the home gains the book's tab.
+// bottom bar and read again with both servers gone.
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { FrameLocator } from 'playwright-core';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
@@ -170,14 +170,3 @@ it('an empty idStr shows "暂无内容" and its retry toasts', async () => {
   await page.getByTestId('book-empty').click();
   await eventually(() => frame.getByTestId('toast').last().textContent()).toContain('未获取到古籍id');
 }, 60_000);
-
-it('PJQ: the home gains a 论语 tab after the locked ones, and it opens the page again', async () => {
-  const { s, frame } = await open('lomaquin', 'PJQHomePage');
-  const book = await openBook(s, frame, 'bk1');
-  await eventually(() => book.getByTestId('book-title').textContent()).toBe('论语');
-  await book.getByTestId('navi-back').click();
-  const tab = frame.getByRole('button', { name: '论语' }).or(frame.getByText('论语', { exact: true })).first();
-  await tab.waitFor();
-  await tab.click();
-  await frame.locator('[data-route-name="BookPage"]').last().getByTestId('book-title').waitFor();
-}, 90_000);

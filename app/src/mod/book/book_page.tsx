@@ -5,7 +5,6 @@ import { ExtensionString } from '@core/framework/extension/extension_string';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
 import { FEventHistoryDto, FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
-import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -24,7 +23,6 @@ import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { ErrorCode } from '@core/model/result_code';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { styleDefault } from '@app/func/route_style';
 import { AssetImage } from '../../unit/asset_image';
 import { buildNaviBack } from '../../unit/button/navi_items';
@@ -173,14 +171,7 @@ export class BookPageState extends FState<BookPage> {
     DialogsPort.showDialogSimple({
       titleStr: FLocale.convert('确定删除笔记?'),
       message: FLocale.convert(`删除[${note.ptitle}]及其编辑内容`),
-      onConfirm: (context) => {
-        void (async () => {
-          ForceLoading.show(ForceLoadingChannel.pageloading);
-          const outcome = await this.controller.deleteNote(note).finally(() => ForceLoading.close(ForceLoadingChannel.pageloading));
-          if (outcome.toast) DialogsPort.toast(outcome.toast);
-          if (outcome.closeDialog) GetContextExtension.closeDialog(context as never);
-        })();
-      },
+      onConfirm: (context) => void this.controller.confirmDeleteNote(note, () => GetContextExtension.closeDialog(context as never)),
     });
   }
 

@@ -11,6 +11,9 @@ import type { BookDto } from '@core/mod/browse/entity/book_dto';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { ServerCode } from '@core/model/result_code';
 import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { HomePort } from '@core/service_ports/home_port';
 import type { HistoryRow } from '@core/service_ports/history_port';
 import { appendBookNoteChapter, BookNoteChapter, BookNoteGroup } from '../book_chapter/book_note_groups';
@@ -250,6 +253,22 @@ export class BookPageController extends FController {
       await book.getIsFav();
     }
     this.update();
+  }
+
+  /**
+   * The delete dialog's confirm: the blocking overlay while the server answers, then the message
+   * and the dialog closed or kept as the answer says.
+   */
+  async confirmDeleteNote(note: NoteEntity, closeDialog: () => void): Promise<void> {
+    ForceLoading.show(ForceLoadingChannel.pageloading);
+    let outcome: NoteDeleteOutcome;
+    try {
+      outcome = await this.deleteNote(note);
+    } finally {
+      ForceLoading.close(ForceLoadingChannel.pageloading);
+    }
+    if (outcome.toast) DialogsPort.toast(outcome.toast);
+    if (outcome.closeDialog) closeDialog();
   }
 
   /** Deletes one note for the dialog; the list itself follows the delete event. */

@@ -11,12 +11,16 @@ import { NoteCellType } from '@core/mod/note/entity/note_cell_type';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { ResultDto } from '@core/model/result_dto';
 import { AccountPort } from '@core/service_ports/account_port';
+import { HomePort } from '@core/service_ports/home_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { CategoryMain } from '@core/framework/tool/category_key';
 import { AlphaNaviBarController } from './alpha_navi_bar_controller';
 import { BookCacheIcons, BookCacheIconStyle } from './book_cache_icons';
 import { BookNoteDeleter } from './book_note_deleter';
 import { applyMuluHeaderMeasure, bottomBarMotion, directoryRow, estimateMuluHeaderHeight, syncMuluHeaderEstimate } from './book_page_layout';
 import { BookPageController, expandForHistory, noteDeleteOutcome, parseNotes, SegmentMenu } from './book_page_controller';
 import { NoteLinkIcon } from './note_link_icon';
+import { chapterRowIndex, noteHeadingIndex, noteTarget, offsetUnderHeader } from './chapter_dir_locate';
 
 function chapter(id: number, name: string, yiyi = false): BookChapterDto {
   return Object.assign(new BookChapterDto(), { id, idStr: `c${id}`, nameStr: name, yiyi });
@@ -235,6 +239,17 @@ describe('the page controller with the stand-in', () => {
     c.onDispose();
   });
 
+  it('registers the book with both home centres (each acts in its own edition)', async () => {
+    const suggested: unknown[] = [];
+    const tabs: unknown[] = [];
+    HomePort.install({ kvxAddSuggest: async (e) => void suggested.push(e), pjqAddTab: async (e) => void tabs.push(e) });
+    const c = await loaded();
+    expect(tabs).toEqual([{ categoryMain: CategoryMain.book.value, categorySub: undefined, nameStr: '论语', idStr: 'bk1', refreshImmediately: true }]);
+    expect(suggested).toEqual([{ categoryMain: CategoryMain.book.value, categorySub: undefined, nameStr: '论语', idStr: 'bk1', bannerPicUrl: '' }]);
+    HomePort.reset();
+    c.onDispose();
+  });
+
   it('note events reload only for this book; the last note gone returns to the directory', async () => {
     await NoteEntity.saveBatch([note('m1', 'gujizhangjie', 'zj1', 3)]);
     const c = await loaded();
@@ -275,6 +290,21 @@ describe('the page controller with the stand-in', () => {
     c.onDispose();
   });
 
+  it.each([
+    [200, '', [], 1],
+    [8002, '账户校验失败', ['账户校验失败'], 1],
+    [4060, '删除失败，笔记不存在', [], 1],
+    [8004, '操作失败，请联系管理员', ['操作失败，请联系管理员'], 0],
+  ])('the delete dialog on code %d: toasts %j, closes %d time(s)', async (code, message, toastsSeen, closes) => {
+    const toasts: string[] = [];
+    DialogsPort.install({ toast: (t) => toasts.push(t) });
+    BookNoteDeleter.install(async () => (code === 200 ? new ResultDto() : ResultDto.failure(code, message)));
+    let closed = 0;
+    await new BookPageController().confirmDeleteNote(note('d', 'guji', 'bk1', 1), () => (closed += 1));
+    expect([toasts, closed]).toEqual([toastsSeen, closes]);
+    DialogsPort.reset();
+  });
+
   it('a deletion refused with 8002 logs the user out; 200 asks nothing more', async () => {
     let verified = 0;
     AccountPort.install({ verifyUserFailed: async () => void (verified += 1) });
@@ -285,5 +315,44 @@ describe('the page controller with the stand-in', () => {
     expect(await c.deleteNote(note('d', 'guji', 'bk1', 1))).toEqual({ closeDialog: true, toast: null, verifyFailed: false });
     expect(verified).toBe(1);
     await flushEvents();
+  });
+});
+
+describe('the directory sheet', () => {
+  const groups = [group('上', [chapter(1, 'a'), chapter(2, 'b')]), group('下', [chapter(3, 'c'), chapter(4, 'b')])];
+
+  it.each([
+    ['c1', 0],
+    ['c3', 2],
+    ['c4', 3],
+    ['c9', -1],
+  ])('chapter %s is row %d', (idStr, index) => {
+    expect(chapterRowIndex(groups, idStr)).toBe(index);
+  });
+
+  it('the notes locate counts named headings only and takes the first of a name', () => {
+    const noteGroups = [
+      { note: [{ chapterName: '' }, { chapterName: 'x' }] },
+      { note: [{ chapterName: 'b' }, { chapterName: 'b' }] },
+    ];
+    expect([noteHeadingIndex(noteGroups, 'b'), noteHeadingIndex(noteGroups, 'x'), noteHeadingIndex(noteGroups, 'zz')]).toEqual([1, 0, -1]);
+  });
+
+  it.each([
+    [500, 100, 60, 1000, 340],
+    [150, 100, 60, 1000, 0],
+    [2000, 100, 60, 800, 800],
+    [500, 100, 60, -5, 0],
+  ])('a row at %d under a header at %d (%d high), extent %d: offset %d', (row, top, height, extent, offset) => {
+    expect(offsetUnderHeader(row, top, height, extent)).toBe(offset);
+  });
+
+  it.each([
+    [{ sourceType: 'gujizhangjie', sourcePageIdStr: 'zj1' }, 'locate'],
+    [{ sourceType: 'gujizhangjie', sourcePageIdStr: 'zj2' }, 'chapter'],
+    [{ sourceType: 'guji', sourcePageIdStr: 'bk1' }, 'book'],
+    [{ sourceType: 'shiwen', sourcePageIdStr: 'sw1' }, 'none'],
+  ])('a picked note %o while reading zj1 leads to %s', (n, target) => {
+    expect(noteTarget(n, 'zj1')).toBe(target);
   });
 });

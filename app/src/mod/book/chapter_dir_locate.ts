@@ -33,3 +33,10 @@ export function noteHeadingIndex(groups: readonly { note: readonly { chapterName
 export function offsetUnderHeader(rowTop: number, headerTop: number, headerHeight: number, maxExtent: number): number {
   return Math.min(Math.max(0, maxExtent), Math.max(0, rowTop - headerTop - headerHeight));
 }
+
+/** Where a note picked in the directory sheet leads, given the chapter being read. */
+export function noteTarget(note: { sourceType: string; sourcePageIdStr: string }, currentChapterIdStr: string): 'locate' | 'chapter' | 'book' | 'none' {
+  if (note.sourceType === 'gujizhangjie') return note.sourcePageIdStr === currentChapterIdStr ? 'locate' : 'chapter';
+  if (note.sourceType === 'guji') return 'book';
+  return 'none';
+}

@@ -12,13 +12,7 @@ import { showFilteredBottomSheet } from '@core/ui/dialog/show_bottom_sheet';
 import type { BookChapterPageController } from '../book_chapter/book_chapter_page_controller';
 import { gotoBookPage } from './book_page_navigation';
 import { ChapterDirDialog } from './chapter_dir_dialog';
-
-/** Where a note picked in the directory sheet leads, given the chapter being read. */
-export function noteTarget(note: { sourceType: string; sourcePageIdStr: string }, currentChapterIdStr: string): 'locate' | 'chapter' | 'book' | 'none' {
-  if (note.sourceType === 'gujizhangjie') return note.sourcePageIdStr === currentChapterIdStr ? 'locate' : 'chapter';
-  if (note.sourceType === 'guji') return 'book';
-  return 'none';
-}
+import { noteTarget } from './chapter_dir_locate';
 
 /**
  * Opens the directory sheet under the reader's top bar. A picked chapter other than the current
