@@ -1,12 +1,14 @@
 // Benchmark: 10,000 characters of the seed poems drawn line by line in the CJK fallback font and
 // saved, by our PDF writer and by pdfkit (a dev dependency used only here) drawing the same lines at
 // the same places in the same font, in one run. Prints the time ratio and the file-size ratio
-// (target: at most 1 for both). Run with: npx tsx bench/pdf_export.ts
+// (target: at most 1 for both). Then the poem and chapter documents (bench/pdf_documents.ts).
+// Run with: npx tsx bench/pdf_export.ts
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { PdfDocument } from '../core/src/import_lib/pdf/pdf/obj/pdf_document';
 import { PdfPage } from '../core/src/import_lib/pdf/pdf/obj/pdf_page';
 import { PdfTtfFont } from '../core/src/import_lib/pdf/pdf/obj/pdf_ttf_font';
+import { benchPdfDocuments, type PdfKitDoc as PdfKitDocument } from './pdf_documents';
 
 const FONT = '/usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf';
 const chars = Number(process.env.BENCH_CHARS ?? 10_000);
@@ -110,6 +112,7 @@ async function main(): Promise<void> {
   console.log(`  ours    ${a.toFixed(1)} ms, ${ourSize} bytes`);
   console.log(`  pdfkit  ${b.toFixed(1)} ms, ${theirSize} bytes`);
   console.log(`  time ratio ours/pdfkit ${(a / b).toFixed(2)}, size ratio ${(ourSize / theirSize).toFixed(2)} (target: at most 1 each)`);
+  await benchPdfDocuments(PDFDocument as unknown as new (o: object) => PdfKitDocument, runs);
 }
 
 await main();

@@ -17,6 +17,11 @@ export const LAYERS = [
     patterns: ['core/src/import_lib/pdf/pdf'],
   },
   {
+    // The PDF layout layer: widgets over the writer, still free of the module and the DOM.
+    name: 'pdf layout',
+    patterns: ['core/src/import_lib/pdf/widgets'],
+  },
+  {
     name: 'platform',
     patterns: ['core/src/platform'],
   },
@@ -54,6 +59,9 @@ export const LAYERS = [
       'core/src/framework/linked.ts', // the hook registry: its hooks take pages, contexts and dialog keys
       'app/src/unit', 'app/src/framework', 'app/src/enums',
       'app/src/func/route_style.ts', // the text styles every kit view reads, beside the route table
+      'core/src/mod/zici/common', 'core/src/mod/zici/detail', // the dictionary's rich-text builders, colours and page-frame rules
+      // The PDF builders read the font cache (FontTool) and the kit's text cleaning.
+      'core/src/mod/download/funcs',
     ],
   },
   {

@@ -4,6 +4,10 @@ import { browseRoutes } from './routes/browse_routes';
 import { homeRoutes } from './routes/home_routes';
 import { reciteRoutes } from './routes/recite_routes';
 import { userRoutes } from './routes/user_routes';
+import { favCollectionRoutes } from './routes/fav_collection';
+import { noteCollectionRoutes } from './routes/note_collection';
+import { shidanCollectionRoutes } from './routes/shidan_collection';
+import { ziciRoutes } from './routes/zici_routes';
 
 /** One answer of the content server: the "result" of a reply with code 200, or a refusal. */
 export type RouteAnswer = { result: unknown } | { code: number; message: string };
@@ -30,6 +34,18 @@ function boundUserRoutes(routes: Record<string, Route>): Record<string, Route> {
  * A map, so a request path such as "constructor" finds no route on the object prototype.
  */
 export const contentRoutes: ReadonlyMap<string, Route> = new Map(
-  Object.entries({ ...appRoutes, ...browseRoutes, ...homeRoutes, ...boundUserRoutes(userRoutes), ...reciteRoutes, ...accountRoutes }),
+  Object.entries({
+    ...appRoutes,
+    ...browseRoutes,
+    ...homeRoutes,
+    ...boundUserRoutes(userRoutes),
+    ...reciteRoutes,
+    ...accountRoutes,
+    // The account's collections check the credential themselves.
+    ...favCollectionRoutes,
+    ...shidanCollectionRoutes,
+    ...noteCollectionRoutes,
+    ...ziciRoutes,
+  }),
 );
 

@@ -120,16 +120,23 @@ describe('what the relay never passes on', () => {
   });
 });
 
-/** A GET through the relay without any bound of its own: how its reply ended. */
-function rawRelayGet(url: string, headers: Record<string, string>): Promise<{ status: number; complete: boolean }> {
-  return new Promise((resolve) => {
+/** A GET through the relay without any bound of its own: when its head arrived and how its reply ended. */
+function rawRelayGet(url: string, headers: Record<string, string>): { head: Promise<void>; ended: Promise<{ status: number; complete: boolean }> } {
+  let headArrived!: () => void;
+  const head = new Promise<void>((resolve) => (headArrived = resolve));
+  const ended = new Promise<{ status: number; complete: boolean }>((resolve) => {
     const req = http.get(launcher.url.replace(/\/$/, '') + HttpRelay.path, { headers: { [HttpRelay.urlHeader]: url, ...headers } }, (res) => {
+      headArrived();
       res.on('data', () => {});
       res.on('error', () => {});
       res.on('close', () => resolve({ status: res.statusCode ?? 0, complete: res.complete }));
     });
-    req.on('error', () => resolve({ status: 0, complete: false }));
+    req.on('error', () => {
+      headArrived();
+      resolve({ status: 0, complete: false });
+    });
   });
+  return { head, ended };
 }
 
 describe('the exchange bound', () => {
@@ -137,8 +144,10 @@ describe('the exchange bound', () => {
     const timers = vi.spyOn(Clock, 'setTimeout');
     const before = upstream.dripsStarted();
     upstream.controls.drip(200, 20, { times: 1 });
-    const ended = rawRelayGet('https://api.example.com/version.aspx', { [HttpRelay.exchangeTimeoutHeader]: String(EXCHANGE_MS) });
+    const { ended, head } = rawRelayGet('https://api.example.com/version.aspx', { [HttpRelay.exchangeTimeoutHeader]: String(EXCHANGE_MS) });
     await vi.waitFor(() => expect(upstream.dripsStarted()).toBeGreaterThan(before), { timeout: 4_000 });
+    // The relay has passed the head on: from here the bound breaks off the body, not the exchange.
+    await head;
     fireTimer(timers, EXCHANGE_MS);
     expect(await ended).toEqual({ status: 200, complete: false });
   });

@@ -228,6 +228,35 @@ export function favouriteFrame(i: number, outlineBody: string, filledBody: strin
 }
 
 /**
+ * The watermark logo of the PDF pages: a pale seal in the edition colour, an open book under a
+ * rising sun inside a double frame. It sits behind the text, so every stroke stays light.
+ */
+export function pdfLogo(accent: number): string {
+  const c = hex(accent);
+  return svg(
+    200,
+    200,
+    `<g fill="none" stroke="${c}" stroke-opacity="0.16" stroke-linecap="round" stroke-linejoin="round">` +
+      `<rect x="18" y="18" width="164" height="164" rx="22" stroke-width="6"/>` +
+      `<rect x="32" y="32" width="136" height="136" rx="14" stroke-width="2"/>` +
+      `<circle cx="100" cy="82" r="22" stroke-width="5"/>` +
+      `<path d="M52 138 Q76 124 100 138 Q124 124 148 138 M52 138 V116 Q76 102 100 116 Q124 102 148 116 V138 M100 116 V138" stroke-width="5"/>` +
+      `</g>`,
+  );
+}
+
+/** The level star of the recitation sheets: a five-pointed star in warm gold. */
+export function levelStar(): string {
+  const points: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? 19 : 8;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    points.push(`${r2(20 + r * Math.cos(a))},${r2(21 + r * Math.sin(a))}`);
+  }
+  return svg(40, 40, `<polygon points="${points.join(' ')}" fill="#e6b422" stroke="#c8961a" stroke-width="1.2" stroke-linejoin="round"/>`);
+}
+
+/**
  * A display switch of a poem: its character in a rounded square, outlined when off; when on, the
  * square is filled and the character cut out of it, so that a view tinting the picture keeps it legible.
  */

@@ -4,18 +4,15 @@
 import { createRoot } from 'react-dom/client';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { appSetDB } from '@core/db/app_set_db';
-import { DBManager } from '@core/db/db_manager';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { registerStorageTables } from '@core/db/storage_tables';
 import { TableRegistry } from '@core/db/table_registry';
 import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { installApiLinks } from '@core/framework/api/api_links';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { FEventAction, FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FRoute } from '@core/framework/froute/froute';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { LazyLibrary } from '@core/framework/tool/lazy_library';
-import { ResultDto } from '@core/model/result_dto';
 import { UserEntity } from '@core/mod/account/entity/user_entity';
 import { UserVault } from '@core/mod/account/entity/user_vault';
 import { installAccountPorts } from '@core/mod/account/func/account_ports';
@@ -31,10 +28,7 @@ import { fetchAsset } from '@core/platform/web/fetch_asset_loader';
 import { ImageCodecHolder } from '@core/platform/image_codec';
 import { AssetBytes } from '@core/fimage/asset_bytes';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import type { FavKind, FavRow } from '@core/service_ports/fav_rows';
-import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
-import { SourceType } from '@core/framework/enums/source_type';
 import { ensureRichOverlayHost } from '@core/ui/frich_text/frich_overlay_host';
 import { toast } from '@core/ui/toast/toast';
 import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
@@ -45,24 +39,6 @@ import { CellCheckPage, DropDownCheckPage } from './mod/browse/cell_check_page';
 import { installFeatures } from './startup/install_features';
 import { features } from './startup/features';
 import { fillKitLinks } from './unit/dialog/kit_links';
-
-const favTables: Record<FavKind, string> = { shiwen: 'favShiwen', mingju: 'favMingju', author: 'favAuthor', guji: 'favBook' };
-const favSources: Record<FavKind, SourceType> = { shiwen: SourceType.shiwen, mingju: SourceType.mingju, author: SourceType.author, guji: SourceType.guji };
-
-/**
- * While the favourites sync is not in the module, this page keeps a new favourite on this device
- * only: the row is saved and every view is told, as the sync does after the server accepted it.
- */
-function installLocalFavouritePost(): void {
-  if (FavouritesPort.isInstalled('postAdd')) return;
-  FavouritesPort.install({
-    postAdd: async (row: FavRow) => {
-      await DBManager.currentDB.execute(`INSERT OR REPLACE INTO ${favTables[row.kind]} (id, idStr, nameStr, scTag, sortCode) VALUES (?, ?, ?, ?, 1)`, [row.id, row.idStr, row.nameStr, row.scTag]);
-      void FEventCenter.broadcastFav(FEventAction.add, [row.id], favSources[row.kind]);
-      return ResultDto.success(row);
-    },
-  });
-}
 
 async function start(): Promise<void> {
   const query = new URLSearchParams(location.search);
@@ -93,7 +69,6 @@ async function start(): Promise<void> {
   fillKitLinks();
   installApiLinks();
   installAccountPorts();
-  installLocalFavouritePost();
   ensureRichOverlayHost();
   await LazyLibrary.preloadAll();
   await appSetDB();

@@ -18,6 +18,7 @@ import { OpfsFileStore } from '@core/platform/web/opfs_file_store';
 import { RelayHttpTransport } from '@core/platform/web/relay_http_transport';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { installFavouriteSyncPorts, installNoteSyncPorts, installShidanSyncPorts } from '@core/framework/api/collection_sync_ports';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const status = byId<HTMLParagraphElement>('status');
@@ -51,6 +52,10 @@ async function start(): Promise<void> {
   FHttpEnv.install({ transport: new RelayHttpTransport() });
   DialogsPort.install({ toast: (text) => void (message.textContent = text) });
   installAccountPorts();
+  // The full load after a login downloads the collections, as in the module.
+  installFavouriteSyncPorts();
+  installShidanSyncPorts();
+  installNoteSyncPorts();
   await appSetDB();
   await UserEntity.initFromDB();
   showState();

@@ -3,7 +3,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { FPageErrorBoundary } from '@core/framework/ui/fpage_error_boundary';
 import { CanvasTextMeasurer } from '@core/platform/web/canvas_text_measurer';
-import { fetchAssetText } from '@core/platform/web/fetch_asset_loader';
+import { fetchAssetBytes, fetchAssetText } from '@core/platform/web/fetch_asset_loader';
 import { FontFaceRegistrar } from '@core/platform/web/font_face_registrar';
 import { webHostTransportFactory } from '@core/platform/web/host_bridge_start';
 import { OpfsFileStore } from '@core/platform/web/opfs_file_store';
@@ -54,6 +54,7 @@ function webPorts(): StartupPorts {
     hostTransport,
     fontRegistrar: new FontFaceRegistrar(),
     assetText: fetchAssetText,
+    assetBytes: fetchAssetBytes,
     textMeasurer: new CanvasTextMeasurer(),
     platformIsDark: () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,
   };

@@ -6,14 +6,14 @@ const isPhone = (t: string) => /^1[3-9]\d{9}$/.test(t);
 const refusal = (code: number, message: string): RouteAnswer => ({ code, message });
 
 /** "yyyy-MM-dd HH:mm:ss.SSS" in the server's local time, as the device sends its change dates. */
-function parseLocalDate(text: string): number | undefined {
+export function parseLocalDate(text: string): number | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})$/.exec(text);
   if (!m) return undefined;
   const [, y, mo, d, h, mi, s, ms] = m.map(Number);
   return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
 }
 
-type BoundRoute = (context: { params: Record<string, string>; baseUrl: string; check: Extract<CredentialCheck, { ok: true }> }) => RouteAnswer;
+export type BoundRoute = (context: { params: Record<string, string>; baseUrl: string; check: Extract<CredentialCheck, { ok: true }> }) => RouteAnswer;
 
 /**
  * A user-bound path: the pair `userId`/`pwd` is checked first, and a successful reply carries the

@@ -18,6 +18,8 @@ interface Account {
   user: Record<string, unknown>;
   /** Latest uploaded change date per data kind (ms). */
   changes: Map<string, number>;
+  /** The account's collections (favourites, poem lists, notes …), each kept by its own module. */
+  collections: Map<string, unknown>;
 }
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -35,6 +37,8 @@ function passwordMatches(password: string, stored: string): boolean {
   const known = Buffer.from(hash, 'hex');
   return known.length === typed.length && timingSafeEqual(known, typed);
 }
+
+export type { Account };
 
 export type CredentialCheck = { ok: true; account: Account } | { ok: false; code: number; message: string };
 
@@ -138,6 +142,12 @@ export class AccountStore {
     return true;
   }
 
+  /** The account's collection `name`, made by `create` on first use; it goes with the account. */
+  collection<T>(account: Account, name: string, create: () => T): T {
+    if (!account.collections.has(name)) account.collections.set(name, create());
+    return account.collections.get(name) as T;
+  }
+
   recordChange(account: Account, kind: string, atMs: number): void {
     if (atMs > (account.changes.get(kind) ?? -1)) account.changes.set(kind, atMs);
   }
@@ -161,6 +171,7 @@ export class AccountStore {
       passwordHash: password === '' ? '' : hashPassword(password),
       credentialDigests: [],
       changes: new Map(),
+      collections: new Map(),
       user: {
         id,
         email: isEmail ? account : '',

@@ -9,40 +9,22 @@ interface ClockInRow {
 }
 
 /**
- * The user data the stand-in keeps in memory: clock-ins per user, and the pages of the full
- * downloads ("scList2508.aspx" and the like) that tests fill per path.
+ * The user data the stand-in keeps in memory besides the accounts' collections: clock-ins per
+ * user, and the page size of the collections' full downloads, which tests set.
  */
 export const UserDataSeed = {
   clockIns: new Map<string, ClockInRow>(),
-  /** Items per list path (without the leading "/"); each page answers `pageSize` of them. */
-  lists: new Map<string, unknown[]>(),
+  /** Items per page of the collections' full downloads. */
   pageSize: 20,
   clockInCard: { mingjuPic: 'ziyuan/daka/1.jpg', changshi: '“打卡”一词本指上下班时刷卡记录时间。' },
 
   reset(): void {
     UserDataSeed.clockIns.clear();
-    UserDataSeed.lists.clear();
     UserDataSeed.pageSize = 20;
   },
 };
 
 const loggedIn = (params: Record<string, string>) => (params['userId'] ?? '') !== '' && (params['userId'] ?? '') !== '0' && (params['pwd'] ?? '') !== '';
-
-function pagedList(path: string): Route {
-  return ({ params }) => {
-    if (!loggedIn(params)) return notLogin;
-    const items = UserDataSeed.lists.get(path) ?? [];
-    const asked = Number.parseInt(params['page'] ?? '1', 10);
-    const page = Number.isFinite(asked) && asked >= 1 ? asked : 1;
-    const size = UserDataSeed.pageSize;
-    return { result: { page, nextPage: page * size < items.length, dataList: items.slice((page - 1) * size, page * size) } };
-  };
-}
-
-const LIST_PATHS = [
-  'router/user/scList2508.aspx',
-  'router/user/biaozhuList2508.aspx',
-];
 
 export const userRoutes: Record<string, Route> = {
   'router/user/dakaAdd2508.aspx': ({ params }) => {
@@ -65,5 +47,4 @@ export const userRoutes: Record<string, Route> = {
     return { result: { dakaNum: row?.dakaNum ?? 0, dakaLianxuNum: row?.dakaLianxuNum ?? 0, dakaTime: row?.dakaTime ?? '' } };
   },
   'router/user/dakaInfo.aspx': () => ({ result: { ...UserDataSeed.clockInCard } }),
-  ...Object.fromEntries(LIST_PATHS.map((p) => [p, pagedList(p)])),
 };

@@ -1,6 +1,6 @@
-// The cell check page: seed records with their toolbars. Logged in, a favourite turns the mark on,
-// "更多" → "复制" puts the text on the real clipboard, and the drop-down opens above its anchor and
-// closes on an outside tap and when its page is popped.
+// The cell check page: seed records with their toolbars. Logged in, a favourite reaches the stand-in
+// and turns the mark on, "更多" → "复制" puts the text on the real clipboard, and the drop-down opens
+// above its anchor and closes on an outside tap and when its page is popped.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
@@ -47,6 +47,8 @@ it('shows seed records with toolbars; a favourite on a poem turns its mark on', 
   await fav.click();
   await eventually(() => fav.getAttribute('aria-selected')).toBe('true');
   await eventually(() => poem.getByTestId('favorite-button').getAttribute('data-selected')).toBe('true');
+  // The mark follows the server's answer: the stand-in got the favourite first.
+  expect(content.requests.some((r) => r.path === 'router/shiwen/shiwenLikeAdd2409.aspx')).toBe(true);
 });
 
 it('"更多" → "复制" puts the poem on the real clipboard, then tells so', async () => {

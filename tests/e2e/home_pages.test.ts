@@ -132,4 +132,27 @@ describe('the KVX home inside the host', () => {
     await frame.getByRole('dialog', { name: '足迹筛选' }).getByRole('button', { name: '专题' }).click();
     await eventually(() => frame.getByTestId('history-filter').textContent()).toContain('专题');
   });
+
+  it('a chapter the host opened shows in 足迹 under today\'s label', async () => {
+    session = await openModule(hostLaunch('vantorel', { privacyApproved: true }), { launcher: { apiHosts: apiHosts() } });
+    const { page } = session;
+    const frame = page.frameLocator('#module');
+    await frame.getByTestId('kvx-home').waitFor();
+    const send = (p: string, d: unknown) =>
+      page.evaluate(([p, d]) => (window as unknown as { hostSend: (p: string, s: null, d: unknown) => Promise<string> }).hostSend(p as string, null, d), [p, d] as const);
+    const visited = new Date();
+    await send('openPage', { pageName: 'BookChapterPage', data: { idStr: 'zj1' } });
+    await frame.locator('[data-route-name="BookChapterPage"][data-route-status="active"]').waitFor();
+    await frame.locator('[data-testid="chapter-paragraph"][data-type="yuanwen"] canvas').first().waitFor();
+    await send('back', null);
+    await frame.locator('[data-route-name="BookChapterPage"]').waitFor({ state: 'detached' });
+
+    await frame.getByRole('button', { name: '足迹' }).click();
+    const history = frame.getByTestId('home-history-view');
+    await eventually(() => history.getByTestId('cell-history-title').first().textContent()).toBe('论语');
+    expect(await history.getByTestId('cell-history-subtitle').first().textContent()).toContain('学而');
+    // Either side of a midnight that falls during the visit.
+    const dayLabel = (d: Date) => `${d.getMonth() + 1}月${d.getDate()}日`;
+    expect([dayLabel(visited), dayLabel(new Date())]).toContain(await history.getByTestId('history-day-label').first().textContent());
+  });
 });

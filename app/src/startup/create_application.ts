@@ -54,6 +54,8 @@ export interface StartupPorts {
   textMeasurer?: TextMeasurer;
   /** Reads a text file shipped with the module ("assets/duoyinzi.txt"). */
   assetText?: (path: string) => Promise<string>;
+  /** Reads a binary file shipped with the module (the PDF fonts and logos); undefined when unreadable. */
+  assetBytes?: (path: string) => Promise<Uint8Array | undefined>;
   /** Whether the platform's brightness is dark now. */
   platformIsDark(): boolean;
   /** Switches the system UI edge to edge with both bars shown; nothing where the host owns it. */
@@ -123,6 +125,7 @@ function installPorts(ports: StartupPorts): void {
   // Downloads write to the platform's files and go through the road's transport.
   DownloadPort.install({ fileStore: ports.files, transport: ports.http });
   if (ports.assetText) AssetsPort.install({ loadText: ports.assetText });
+  if (ports.assetBytes) AssetsPort.install({ loadBytes: ports.assetBytes });
   if (ports.textMeasurer) FRichPainterCache.setMeasurer(ports.textMeasurer);
   PlovixaChannel.transportFactory = ports.hostTransport;
   registerCoreHostAreas();

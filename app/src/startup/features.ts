@@ -4,6 +4,7 @@ import { audioFeature } from '../mod/audio/feature';
 import { bookFeature } from '../mod/book/feature';
 import { bookChapterFeature } from '../mod/book_chapter/feature';
 import { debugFeature } from '../mod/debug/feature';
+import { downloadFeature } from '../mod/download/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
 import { historyFeature } from '../mod/history/feature';
 import { homeFeature } from '../mod/home/feature';
@@ -12,6 +13,8 @@ import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
 import { reciteFeature } from '../mod/recite/feature';
 import { shidanFeature } from '../mod/shidan/feature';
+import { widgetFeature } from '../mod/widget/feature';
+import { ziciFeature } from '../mod/zici/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
 export const features: readonly FeatureModule[] = [
@@ -24,8 +27,11 @@ export const features: readonly FeatureModule[] = [
   historyFeature,
   poemNameFeature,
   missionFeature,
+  widgetFeature,
   reciteFeature,
+  downloadFeature,
   bookChapterFeature,
   bookFeature,
   homeFeature,
+  ziciFeature,
 ];

@@ -8,7 +8,7 @@ import { DBManager } from '@core/db/db_manager';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { NodeHttpTransport } from '@core/platform/node/node_http_transport';
-import { nodeAssetText } from '@core/platform/node/node_asset_loader';
+import { nodeAssetBytes, nodeAssetText } from '@core/platform/node/node_asset_loader';
 import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_store';
 import { AssetsPort } from '@core/service_ports/assets_port';
 import { allServicePorts } from '@core/service_ports/service_port';
@@ -44,6 +44,7 @@ beforeAll(async () => {
     http: transport,
     hostTransport: () => host.transport,
     assetText: nodeAssetText,
+    assetBytes: nodeAssetBytes,
     platformIsDark: () => false,
   });
 });

@@ -12,7 +12,6 @@ import { MissionPort } from '@core/service_ports/mission_port';
 import { NotesPort } from '@core/service_ports/notes_port';
 import { RecitePort } from '@core/service_ports/recite_port';
 import { WidgetsPort } from '@core/service_ports/widgets_port';
-import { ZiciPort } from '@core/service_ports/zici_port';
 /**
  * The seams a full start-up still leaves at their defaults because the subsystem that fills them is
  * not built yet: new name → the name (or names) the seam had before the ports were gathered in
@@ -22,26 +21,14 @@ import { ZiciPort } from '@core/service_ports/zici_port';
  */
 export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'Audio.mingjuAudioFinished': 'PlayEngine.mingjuAudioFinished',
-  'Books.loadBookFromServer': 'DBNeighbours.loadBookFromServer',
   'Dialogs.showFavSuccessBar': 'ContentLinks.showFavSuccessBar, Linked.showFavSuccessBar, NotesServices.showFavSuccessBar',
   'Discover.writeShortAudiosFromAssetsToDocuments': 'DiscoverServices.writeShortAudiosFromAssetsToDocuments',
-  'Favourites.postAdd': 'FavApi.postAdd',
-  'Favourites.postDelete': 'FavApi.postDelete',
-  'Favourites.postShidanAdd': 'APIShidan.postAdd',
-  'Favourites.postShidanEdit': 'APIShidan.postEdit',
   'Favourites.showDialogShidan': 'showDialogShidan',
   'Home.openAvatarCrop': 'HomeServices.openAvatarCrop',
   'Notes.loadNoteCommentImages': 'NotesServices.loadNoteCommentImages',
   'Notes.noteCommentImage': 'NotesServices.noteCommentImage',
   'Notes.noteAddDialog': 'NotesServices.noteAddDialog',
-  'Notes.getPreferenceStyleAndColor': 'RichNoteHooks.getPreferenceStyleAndColor',
   'Notes.forView': 'RichNoteHooks.forView',
-  'Widgets.ensureAllSavedWidgetFonts': 'WidgetServices.ensureAllSavedWidgetFonts',
-  'Widgets.queryAllMaps': 'WidgetStore.queryAllMaps',
-  'Widgets.getBgColor': 'WidgetStore.getBgColor',
-  'Widgets.getLineColor': 'WidgetStore.getLineColor',
-  'Widgets.getNoteBtnColor': 'WidgetStore.getNoteBtnColor',
-  'Zici.ziciDialog': 'ZiciServices.ziciDialog',
   'FHostLink.popHostScreen': 'FHostLink.popHostScreen',
   'FHostLink.setSystemUIOverlayStyle': 'FHostLink.setSystemUIOverlayStyle',
   'FHostLink.muteStatusBarClick': 'FHostLink.muteStatusBarClick',
@@ -53,13 +40,11 @@ export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'Linked.showFavEditDialog': 'Linked.showFavEditDialog, NotesServices.showFavEditDialog',
   'Linked.pickAvatarImageData': 'Linked.pickAvatarImageData',
   'Linked.downloadBuildImageShiwen': 'Linked.downloadBuildImageShiwen',
-  'Linked.downloadBuildPDFShiwen': 'Linked.downloadBuildPDFShiwen',
   'Linked.downloadBuildImageMingjuWithImage': 'Linked.downloadBuildImageMingjuWithImage',
   'Linked.downloadBuildImageMingju': 'Linked.downloadBuildImageMingju',
   'Linked.downloadBuildImageAuthor': 'Linked.downloadBuildImageAuthor',
   'Linked.downloadBuildImageBook': 'Linked.downloadBuildImageBook',
   'Linked.downloadBuildImageBookChapter': 'Linked.downloadBuildImageBookChapter',
-  'Linked.downloadBuildPDFBookChapter': 'Linked.downloadBuildPDFBookChapter',
   'Linked.downloadBuildZici': 'Linked.downloadBuildZici',
   'Linked.buildAudioCoverImage': 'Linked.buildAudioCoverImage',
   'Linked.logoutResetUserSceneDecorationData': 'Linked.logoutResetUserSceneDecorationData',

@@ -50,6 +50,7 @@ const slots: TableSlot[] = [
   { table: 'recite', edition: 'all' },
   { table: 'recitePlanChild', edition: 'all' },
   { table: 'mission', edition: 'qv' },
+  { table: 'favZhuanti', edition: 'qv' },
   { table: 'appData', edition: 'all' },
 ];
 

@@ -176,6 +176,17 @@ export class FontTool {
     return FontTool.loadFontFromFile(file, font.fontFamily);
   }
 
+  /** The bytes of a downloaded font's file in the font cache; undefined when missing or unreadable. */
+  static async readFontFile(font: AppFont): Promise<Uint8Array | undefined> {
+    const files = FontTool.files();
+    if (!files) return undefined;
+    try {
+      return await files.read(FontTool.getFontPath(font));
+    } catch {
+      return undefined;
+    }
+  }
+
   static getFontPath(font: AppFont): string {
     return FDirectory.join(FDirectory.fontCachePath, font.fileName);
   }

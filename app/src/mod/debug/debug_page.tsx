@@ -12,6 +12,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { toast } from '@core/ui/toast/toast';
+import { RichTextDemoEntry } from './rich_text_demo';
 import { checkResourceDownloads, clearLogs, exportLogs, loadDebugPageData, savePlanOffset, switchDebugMode, type ResourceCheck } from './debug_page_logic';
 
 const modes: Array<[DebugMode, string]> = [
@@ -124,6 +125,8 @@ export class DebugFState extends FState<DebugPage> {
             {this.resourceCheckText()}
           </p>
           <p style={{ fontSize: 12.5, lineHeight: 1.7, whiteSpace: 'pre-wrap' }}>{this.info}</p>
+          {/* The rich-text samples, so selection, notes and the dictionary can be tried in a full start-up. */}
+          <RichTextDemoEntry />
         </div>
       </div>
     );

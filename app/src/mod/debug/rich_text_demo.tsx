@@ -16,6 +16,7 @@ import { FRichTextVertical } from '@core/ui/frich_text/frich_text_vertical';
 import { LessonText } from '@core/ui/frich_text/lesson_text';
 import type { TextStyle } from '@core/ui/frich_text/text_style';
 import { RichTextSelectionDemo } from './rich_text_selection_demo';
+import { RichTextNoteSample } from './rich_text_note_sample';
 import { NoteStyle } from '@core/service_ports/notes_port';
 
 const ink = 0xff333333;
@@ -94,6 +95,7 @@ export function RichTextDemo() {
         <LessonText items={lesson} style={{ fontSize: 18, fontWeight: 600, letterSpacing: 5, height: 1.92, color: ink }} maxWidth={340} superscriptColor={zhu} />
       </div>
       <RichTextSelectionDemo />
+      <RichTextNoteSample />
       <div data-testid="rt-vertical" style={{ alignSelf: 'flex-start' }}>
         <FRichTextVertical text="《静夜思》。床前明月光，疑是地上霜。" style={{ fontSize: 20, color: ink }} maxHeight={300} />
       </div>

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { startHttpFixture, type HttpFixture } from '@core/fhttp/test_support/http_fixture';
 import { UserDataSeed } from '../../../../server/routes/user_routes';
+import { FavCollections } from '../../../../server/routes/fav_collection';
+import { accountStore } from '../../../../server/routes/account_store';
 import { seedAccount } from '@core/mod/account/func/test_support/account_login';
 import { RemoteMissionWorker } from './remote_mission_worker';
 
@@ -20,18 +22,27 @@ beforeEach(() => {
   fx.main.controls.reset();
   fx.main.requests.length = 0;
   fx.logs.length = 0;
+  accountStore.reset();
   UserDataSeed.pageSize = 2;
-  UserDataSeed.lists.set(PATH, [1, 2, 3, 4, 5]);
 });
+
+/** An account holding five favourite poems with the ids 1 to 5. */
+function accountWithFive(): { userId: number; pwd: string } {
+  const account = seedAccount();
+  const item = (id: number) => ({ id, upTimeSpan: id, scTag: '', sortCode: id, record: { id } });
+  FavCollections.seed(account.userId, 'shiwen', [1, 2, 3, 4, 5].map(item));
+  return account;
+}
+const idsOf = (page: JsonMap) => (page['shiwenSCList'] as { shiwen: { id: number } }[]).map((i) => i.shiwen.id);
 
 describe('downloadRemote', () => {
   it('posts page 1, 2 and 3 and hands each page on, changing the caller’s map', async () => {
     const pages: JsonMap[] = [];
-    const { userId, pwd } = seedAccount();
+    const { userId, pwd } = accountWithFive();
     const params: Record<string, string | number> = { userId, pwd, type: 'shiwen' };
     const result = await RemoteMissionWorker.downloadRemote('收藏诗文', PATH, params, (page) => void pages.push(page));
     expect([result.code, result.message, result.data]).toEqual([200, '', undefined]);
-    expect(pages.map((p) => p['dataList'])).toEqual([[1, 2], [3, 4], [5]]);
+    expect(pages.map(idsOf)).toEqual([[1, 2], [3, 4], [5]]);
     expect(fx.main.requests.map((r) => [r.method, r.params.page])).toEqual([['POST', '1'], ['POST', '2'], ['POST', '3']]);
     expect(params.page).toBe(3);
     expect(fx.logs.some((l) => l.includes(pwd))).toBe(false);
@@ -40,7 +51,7 @@ describe('downloadRemote', () => {
   it('stops at the first failing page with its code; the pages before stay handed', async () => {
     const pages: JsonMap[] = [];
     let seen = 0;
-    const result = await RemoteMissionWorker.downloadRemote('收藏诗文', PATH, seedAccount(), (page) => {
+    const result = await RemoteMissionWorker.downloadRemote('收藏诗文', PATH, { ...accountWithFive(), type: 'shiwen' }, (page) => {
       pages.push(page);
       seen += 1;
       // The server refuses whatever comes after the first page.

@@ -15,3 +15,14 @@ export async function nodeAssetText(assetPath: string): Promise<string> {
     return '';
   }
 }
+
+/** Reads a file of the app package in Node; undefined when it is missing or outside the folder. */
+export async function nodeAssetBytes(assetPath: string): Promise<Uint8Array | undefined> {
+  const file = path.resolve(publicDir, assetPath);
+  if (!file.startsWith(publicDir + path.sep)) return undefined;
+  try {
+    return new Uint8Array(await readFile(file));
+  } catch {
+    return undefined;
+  }
+}

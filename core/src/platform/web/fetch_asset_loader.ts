@@ -13,3 +13,12 @@ export async function fetchAssetText(path: string): Promise<string> {
     return '';
   }
 }
+
+/** Reads a file of the app package; undefined when it cannot be read. */
+export async function fetchAssetBytes(path: string): Promise<Uint8Array | undefined> {
+  try {
+    return await fetchAsset(path);
+  } catch {
+    return undefined;
+  }
+}

@@ -115,6 +115,8 @@ export class LoginManager {
     await MultipleDevice.removeAllMultiDeviceInfo();
     // The QV missions' rows (`MissionEntityQV`); the table exists once the mission records are built.
     if (isQuilvane()) await clearTable('mission');
+    // The topic favourites belong to the account as the other collections do: the next user must not see them.
+    if (isQuilvane()) await clearTable('favZhuanti');
     await UserEntity.delete();
     void UploadAgent.stopAndUpload().catch((e) => fprint(`logout stopAndUpload err:${String(e)}`));
     Core.loginNotifier.value = false;

@@ -3,7 +3,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { DBManager } from '@core/db/db_manager';
 import { LIKE_ESCAPE, likeContains, likePrefix } from '@core/db/sql_like';
 import { StorageEnv } from '@core/db/storage_env';
-import type { SqlRow } from '@core/platform/sql_database';
+import type { SqlRow, SqlStatement } from '@core/platform/sql_database';
 import type { FavBaseEntity } from './fav_base_entity';
 
 /** The columns every favourite table starts with, in their order. */
@@ -85,6 +85,21 @@ export class FavTable<T extends FavBaseEntity> {
       fprint(`${this.spec.className} save error:${String(error)}`);
       return -1;
     }
+  }
+
+  /** The insert-or-replace of the row form, for a batch. */
+  insertStatement(record: T): SqlStatement {
+    const json = record.toJson();
+    const keys = Object.keys(json);
+    return { sql: `INSERT OR REPLACE INTO ${this.spec.table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, params: keys.map((k) => json[k]) };
+  }
+
+  /**
+   * Empties the table and writes `records` in one transaction: either the whole new copy is
+   * there afterwards, or the old one still is. Rejects when the write failed.
+   */
+  async replaceAll(records: readonly T[]): Promise<void> {
+    await this.db.batch([{ sql: `DELETE FROM ${this.spec.table}` }, ...records.map((r) => this.insertStatement(r))]);
   }
 
   async getById(id: number): Promise<T | undefined> {

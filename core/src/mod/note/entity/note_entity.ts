@@ -260,6 +260,11 @@ export class NoteEntity {
     }
   }
 
+  /** Empties the table and writes `notes` in one transaction; rejects when the write failed. */
+  static async replaceAll(notes: readonly NoteEntity[]): Promise<void> {
+    await DBManager.currentDB.batch([{ sql: 'DELETE FROM notes' }, ...notes.map((n) => NoteEntity.insertOf(n, true))]);
+  }
+
   static async update(note: NoteEntity): Promise<void> {
     await NoteEntity.save(note);
   }

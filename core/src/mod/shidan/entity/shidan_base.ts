@@ -5,7 +5,7 @@ import { StorageEnv } from '@core/db/storage_env';
 import { fprint } from '@core/framework/debug/fprint';
 import { shidanWrite } from './shidan_write';
 import { pinyinIndexOf } from '@core/mod/favorite/entity/pinyin_index';
-import type { SqlValue } from '@core/platform/sql_database';
+import type { SqlStatement, SqlValue } from '@core/platform/sql_database';
 
 /** Lenient integer of a row or server item: numbers, texts that parse; else 0. */
 export function looseInt(value: unknown, fallback = 0): number {
@@ -141,6 +141,13 @@ export class ShidanListTable<T extends ShidanBase> {
     const rows = await this.db.query(`SELECT MAX(sortCode) AS sortCode FROM ${this.table} LIMIT 1`);
     const value = rows[0]?.sortCode;
     return typeof value === 'number' ? value : -1;
+  }
+
+  /** The insert-or-replace of a list's row form, for a batch. */
+  insertStatement(list: T): SqlStatement {
+    const json = list.toJson();
+    const keys = Object.keys(json);
+    return { sql: `INSERT OR REPLACE INTO ${this.table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, params: keys.map((k) => json[k]) };
   }
 
   async save(list: T): Promise<number> {

@@ -5,7 +5,7 @@ import { shidanWrite } from './shidan_write';
 import { DBManager } from '@core/db/db_manager';
 import { StorageEnv } from '@core/db/storage_env';
 import { fillAuthorIndex, fillTitleIndex } from '@core/mod/favorite/entity/pinyin_index';
-import { executeAll, type SqlExecutor, type SqlValue } from '@core/platform/sql_database';
+import { executeAll, type SqlExecutor, type SqlStatement, type SqlValue } from '@core/platform/sql_database';
 import { looseInt, looseText } from './shidan_base';
 
 /** Lenient integer of an entry row: -1 when missing or not a number. */
@@ -243,6 +243,11 @@ export class ShidanChildTable<T extends ShidanChildBase> {
 
   deleteAll(): Promise<boolean> {
     return shidanWrite(`DELETE FROM ${this.table}`, [], { done: `${this.className} delete all`, failure: `${this.className} delete error` });
+  }
+
+  /** The plain insert of an entry's row form, for a batch (a new entry gets its row number there). */
+  insertStatement(entry: T): SqlStatement {
+    return insertOf(this.table, entry, false);
   }
 
   /** Insert-or-replace; a new entry (`id` below 1) takes the row id the table gives it. */

@@ -18,6 +18,18 @@ function decodeBase64(payload: string): Uint8Array | null {
   }
 }
 
+const rasterSignatures: ReadonlyArray<[string, readonly number[]]> = [
+  ['png', [0x89, 0x50, 0x4e, 0x47]],
+  ['jpeg', [0xff, 0xd8, 0xff]],
+  ['gif', [0x47, 0x49, 0x46]],
+  ['webp', [0x52, 0x49, 0x46, 0x46]],
+];
+
+function rasterType(bytes: Uint8Array): string {
+  const hit = rasterSignatures.find(([, sig]) => sig.every((b, i) => bytes[i] === b));
+  return hit ? hit[0] : rasterSignatures[0][0];
+}
+
 /**
  * Reads a picture's data text ("prefix,payload"). SVG is shown only as an image source, where it
  * cannot run scripts or reach the page; a payload that is not valid base64, or SVG that is not
@@ -37,8 +49,8 @@ export function ziImageSource(data: string): ZiImageSource {
     }
     return { kind: 'svg', src: `${svgPrefix},${payload}` };
   }
-  // Raster data: the browser tells the image format from its bytes.
-  return { kind: 'raster', src: `data:image/png;base64,${payload}` };
+  // Raster data: named by its leading bytes (the browser reads the bytes either way).
+  return { kind: 'raster', src: `data:image/${rasterType(bytes)};base64,${payload}` };
 }
 
 /** Draws a picture given as a base64 data text: SVG at its own size, raster stretched to 40 × 40. */

@@ -33,9 +33,12 @@ export class PdfTtfFont extends PdfFont {
   readonly descriptor: PdfFontDescriptor;
   readonly widthsObject: PdfObject<PdfArray>;
 
-  /** Throws before registering anything when the file cannot be read. */
-  constructor(document: PdfDocument, bytes: Uint8Array) {
-    const font = new TtfParser(bytes);
+  /**
+   * Throws before registering anything when the file cannot be read. A parser can be passed in
+   * place of the bytes: it is only read, so one parse serves every document that embeds the font.
+   */
+  constructor(document: PdfDocument, bytes: Uint8Array | TtfParser) {
+    const font = bytes instanceof TtfParser ? bytes : new TtfParser(bytes);
     super(document, '/TrueType');
     this.font = font;
     this.file = new PdfObjectStream(document, undefined, true);
@@ -47,7 +50,7 @@ export class PdfTtfFont extends PdfFont {
     this.widthsObject.owned = true;
   }
 
-  static create(document: PdfDocument, bytes: Uint8Array): PdfTtfFontResult {
+  static create(document: PdfDocument, bytes: Uint8Array | TtfParser): PdfTtfFontResult {
     try {
       return { ok: true, value: new PdfTtfFont(document, bytes) };
     } catch (e) {

@@ -1,0 +1,16 @@
+import type { FeatureModule } from '@core/framework/froute/feature_module';
+import { ZiciPort } from '@core/service_ports/zici_port';
+import { ziciDialogFor } from './zici_dialog_for';
+
+/** The dictionary: the word-lookup pop-up the rich text opens, and the character page. */
+export const ziciFeature: FeatureModule = {
+  name: 'zici',
+  routes: {
+    ZiDetailPage: () => import('./zi_detail_page').then(({ ZiDetailPage }) => (args) => new ZiDetailPage(args)),
+  },
+  installPorts() {
+    ZiciPort.install({
+      ziciDialog: (word, position) => ziciDialogFor(word, position),
+    });
+  },
+};

@@ -1,0 +1,328 @@
+import type { ReactNode } from 'react';
+import { fprint } from '@core/framework/debug/fprint';
+import { isVantorel, isWindows } from '@core/framework/core';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { FRoute } from '@core/framework/froute/froute';
+import { FLocale } from '@core/framework/tool/flocale';
+import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FState } from '@core/framework/ui/fstate';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { AppFontListX } from '@core/ftheme/font_catalog';
+import { FontTool } from '@core/ftheme/font_tool';
+import { LoadingFont } from '@core/ftheme/loading_font';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import { Clock } from '@core/platform/clock';
+import { ziTitleOpacity, ziCurrentIndex, ziSentinelShouldFire, type ZiDetailGeometry } from '@core/mod/zici/detail/zi_detail_geometry';
+import { ziDetailLocateToKey } from '@core/mod/zici/detail/zi_detail_locate';
+import { ZiDetailMounting } from '@core/mod/zici/detail/zi_detail_mounting';
+import { ZiExpandLock } from '@core/mod/zici/detail/zi_expand_lock';
+import { ZidianCache } from '@core/mod/zici/detail/zidian_cache';
+import { ZiDetailMenu } from '@core/mod/zici/entity/zi_detail_menu';
+import { ZidianModel } from '@core/mod/zici/entity/zidian_model';
+import { ziciLookup } from '@core/mod/zici/func/zici_lookup';
+import { toast } from '@core/ui/toast/toast';
+import { LoadingPage } from '../../unit/loading/loading_page';
+import { ZiDetailSection } from './zi_detail_sections';
+import { ZiDetailTopView } from './zi_detail_top_view';
+
+const css = (c: ThemeColor) => colorCss(getBaseColor(c));
+const endOfFrame = () => new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : Clock.setTimeout(r, 16)));
+
+/** The character detail page: head, pinned menu, and up to four sections mounted as the reader nears them. */
+export class ZiDetailPage extends FPage {
+  readonly pageName = 'ZiDetailPage';
+
+  constructor(args?: FArgs) {
+    super({ pageNameCN: '词典-字详情', args });
+  }
+
+  createState(): FState {
+    return new ZiDetailFState(this);
+  }
+}
+
+export class ZiDetailFState extends FState<ZiDetailPage> {
+  word: string | null = null;
+  zidian: ZidianModel | null = null;
+  errorMessage = '';
+  isLoading = true;
+  fontReady = false;
+  expanded = true;
+  selectedMenu: ZiDetailMenu = ZiDetailMenu.jiben;
+  selectedJibenPinyin = '';
+  selectedXiangxiPinyin = '';
+  titleOpacity = 0;
+  isLocating = false;
+  readonly expandLock = new ZiExpandLock();
+  readonly mounting = new ZiDetailMounting<ReactNode>(
+    (i) => this.makeSection(i),
+    (line) => fprint(`[ZiDetailPerf] ${line}`),
+    (i) => `ZiDetailMenu.${this.menus[i]?.name ?? ''}`,
+  );
+  private scroller: HTMLDivElement | null = null;
+  private sentinelFired = false;
+
+  get menus(): ZiDetailMenu[] {
+    return this.zidian?.menus ?? [];
+  }
+
+  override initState(): void {
+    super.initState();
+    fprint('_ZiDetailPageState---被创建initState');
+    const args = this.widget.arguments ?? {};
+    this.word = typeof args['word'] === 'string' ? args['word'] : null;
+    const given = args['zidian'] instanceof ZidianModel ? args['zidian'] : null;
+    this.zidian = given ?? (this.word ? (ZidianCache.get(this.word) ?? null) : null);
+    if (this.zidian) this.isLoading = false;
+    void this.loadData();
+  }
+
+  private keyOf(i: number): string {
+    return `zi-section-${i}`;
+  }
+
+  private makeSection(i: number): ReactNode {
+    const z = this.zidian!;
+    return <ZiDetailSection key={`${i}-${this.expanded}`} menu={this.menus[i]} zidian={z} expanded={this.expanded} sectionKey={this.keyOf(i)} manySections={this.menus.length > 1} />;
+  }
+
+  private async initFontState(): Promise<void> {
+    const z = this.zidian;
+    if (!z) return;
+    const kaiti = AppFontListX.byId('kaiti');
+    // The face shows the character in kaiti wherever it shows no stroke picture.
+    const needsKaiti = z.picUrl === '' || isWindows();
+    if (needsKaiti && kaiti) {
+      const ok = (await FontTool.isFontFileCached(kaiti).catch(() => false)) && (await FontTool.checkMissing([kaiti]).catch(() => [kaiti])).length === 0;
+      if (ok) {
+        void FontTool.ensureRegistered(kaiti).catch(() => undefined);
+        this.setState(() => (this.fontReady = true));
+      }
+      return;
+    }
+    this.setState(() => (this.fontReady = true));
+  }
+
+  async loadData(): Promise<void> {
+    this.errorMessage = '';
+    if (!this.word) {
+      this.setState(() => (this.isLoading = false));
+      return;
+    }
+    if (!this.zidian) {
+      const found = await ziciLookup(this.word);
+      if (!this.mounted) return;
+      if (found.code !== 200) {
+        this.errorMessage = found.message;
+        if (found.message !== '') toast(found.message);
+      } else {
+        this.zidian = found.result?.zidian ?? null;
+      }
+    }
+    if (!this.zidian) {
+      this.setState(() => (this.isLoading = false));
+      return;
+    }
+    ZidianCache.set(this.word, this.zidian);
+    this.selectedJibenPinyin = this.zidian.jiben?.pinyinList[0]?.pinyin ?? '';
+    this.selectedXiangxiPinyin = this.zidian.xiangxi?.pinyinList[0]?.pinyin ?? '';
+    await this.initFontState();
+    this.setState(() => {
+      this.isLoading = false;
+      this.sentinelFired = false;
+      this.mounting.reset(this.menus.length);
+    });
+    void endOfFrame().then(() => this.checkSentinel());
+  }
+
+  /** The page's geometry, read from the DOM of its scroll box. */
+  private geometry(): ZiDetailGeometry {
+    const el = this.scroller;
+    return {
+      scrollOffset: () => (el ? el.scrollTop : null),
+      minScrollExtent: () => 0,
+      maxScrollExtent: () => (el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0),
+      jumpTo: (p) => el?.scrollTo({ top: p }),
+      animateTo: async (p) => {
+        el?.scrollTo({ top: p });
+        await endOfFrame();
+      },
+      viewTop: (key) => {
+        const v = el?.querySelector(`[data-zi-key="${key}"]`);
+        return v ? v.getBoundingClientRect().top : null;
+      },
+      screenHeight: () => (FDisplay.screenHeight > 0 ? FDisplay.screenHeight : globalThis.innerHeight),
+      endOfFrame,
+    };
+  }
+
+  private checkSentinel(): void {
+    if (this.sentinelFired || !this.mounted) return;
+    const n = this.mounting.nextUnbuiltIndex();
+    if (n < 0) return;
+    const s = this.scroller?.querySelector('[data-testid="zi-detail-sentinel"]');
+    const g = this.geometry();
+    if (!ziSentinelShouldFire(s ? s.getBoundingClientRect().top : null, g.screenHeight())) return;
+    this.sentinelFired = true;
+    fprint('[ZiDetailPerf] ViewportSentinel visible -> mount next frame');
+    void endOfFrame().then(() => {
+      if (!this.mounted) return;
+      fprint('[ZiDetailPerf] ViewportSentinel postFrame -> mount');
+      this.setState(() => this.mounting.mountAt(n, 'viewport'));
+      this.sentinelFired = false;
+      void endOfFrame().then(() => this.checkSentinel());
+    });
+  }
+
+  private onScroll(): void {
+    const g = this.geometry();
+    const p = g.scrollOffset() ?? 0;
+    const o = ziTitleOpacity(p, FDisplay.safeTopHeight);
+    if (o !== this.titleOpacity) this.setState(() => (this.titleOpacity = o));
+    if (!this.isLocating) {
+      const i = ziCurrentIndex(this.menus.map((_, k) => this.keyOf(k)), g);
+      if (i >= 0 && this.menus[i] !== this.selectedMenu) this.setState(() => (this.selectedMenu = this.menus[i]));
+    }
+    this.checkSentinel();
+  }
+
+  private async locateMenu(menu: ZiDetailMenu): Promise<void> {
+    const i = this.menus.indexOf(menu);
+    if (i < 0) return;
+    fprint(`_locateMenu:ZiDetailMenu.${menu.name}, targetIndex:${i}`);
+    await this.mounting.ensureBuiltThrough(i, async () => {
+      this.setState(() => undefined);
+      await endOfFrame();
+    }, () => this.mounted);
+    if (!this.mounted) return;
+    await endOfFrame();
+    // The menu bar stands above the scroll box, so a located section's top goes to the box's top.
+    const inset = () => this.scroller?.getBoundingClientRect().top ?? 0;
+    await ziDetailLocateToKey(this.keyOf(i), this.geometry(), (on) => (this.isLocating = on), inset);
+  }
+
+  private tapMenu(menu: ZiDetailMenu): void {
+    if (menu === this.selectedMenu) return;
+    this.setState(() => (this.selectedMenu = menu));
+    void this.locateMenu(menu);
+  }
+
+  /** The readings of the selected part, for the chip row; the row shows only with two or more. */
+  private chipReadings(): { part: 'jiben' | 'xiangxi'; pinyins: string[]; selected: string } | null {
+    const z = this.zidian;
+    if (!z) return null;
+    if (this.selectedMenu === ZiDetailMenu.jiben) return { part: 'jiben', pinyins: (z.jiben?.pinyinList ?? []).map((p) => p.pinyin), selected: this.selectedJibenPinyin };
+    if (this.selectedMenu === ZiDetailMenu.xiangxi) return { part: 'xiangxi', pinyins: (z.xiangxi?.pinyinList ?? []).map((p) => p.pinyin), selected: this.selectedXiangxiPinyin };
+    return null;
+  }
+
+  private async tapPinyin(part: 'jiben' | 'xiangxi', pinyin: string, index: number): Promise<void> {
+    this.setState(() => (part === 'jiben' ? (this.selectedJibenPinyin = pinyin) : (this.selectedXiangxiPinyin = pinyin)));
+    await Clock.delay(10);
+    if (!this.mounted) return;
+    const inset = () => this.scroller?.getBoundingClientRect().top ?? 0;
+    await ziDetailLocateToKey(`${part}-pinyin-${index}`, this.geometry(), (on) => (this.isLocating = on), inset);
+  }
+
+  private tapExpand(): void {
+    this.expandLock.tap(() => {
+      this.setState(() => {
+        this.expanded = !this.expanded;
+        this.mounting.remake((i) => this.menus[i] === ZiDetailMenu.jiben || this.menus[i] === ZiDetailMenu.xiangxi);
+      });
+    }, endOfFrame);
+  }
+
+  private retry(): void {
+    this.setState(() => (this.isLoading = true));
+    void this.loadData();
+  }
+
+  private chipRow(): ReactNode {
+    const chips = this.chipReadings();
+    if (!chips || chips.pinyins.length < 2) return null;
+    const s = Math.min(FontTool.fontScale, 1.4);
+    return (
+      <div data-testid="zi-pinyin-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: '10px 20px', padding: '0 15px 10px' }}>
+        {chips.pinyins.map((p, i) => {
+          const on = p === chips.selected;
+          const bg = isVantorel() ? css(on ? ThemeColor.background : ThemeColor.dialogBg) : on ? colorCss(((0x33 << 24) | (getBaseColor(ThemeColor.btnPrimaryBg) & 0xffffff)) >>> 0) : css(ThemeColor.background);
+          return (
+            <button key={i} type="button" data-testid="zi-pinyin-chip" data-selected={on ? 'true' : 'false'} onClick={() => void this.tapPinyin(chips.part, p, i)} style={{ border: 0, borderRadius: 100, padding: '5px 12px', background: bg, color: css(on ? ThemeColor.btnPrimaryBg : ThemeColor.black999), fontWeight: 600, fontSize: 12 * s }}>
+              {`[${p}]`}
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+
+  private body(): ReactNode {
+    if (this.isLoading)
+      return (
+        <div data-testid="zi-detail-loading" style={{ flex: 1, position: 'relative' }}>
+          <LoadingPage />
+        </div>
+      );
+    if (!this.zidian || !this.word) {
+      const retry = this.errorMessage !== '';
+      return (
+        <div data-testid="zi-detail-empty" style={{ padding: 60, textAlign: 'center', color: css(ThemeColor.black999) }} onClick={retry ? () => this.retry() : undefined}>
+          {retry ? '网络较慢，点击重试' : '暂无内容'}
+        </div>
+      );
+    }
+    const kaiti = AppFontListX.byId('kaiti');
+    if (!this.fontReady && kaiti) {
+      return <LoadingFont fonts={[kaiti]} onDone={() => { fprint('LoadingFont.onComplete'); this.setState(() => (this.fontReady = true)); }} />;
+    }
+    const menus = this.menus;
+    const showExpand = this.selectedMenu === ZiDetailMenu.jiben || this.selectedMenu === ZiDetailMenu.xiangxi;
+    const next = this.mounting.nextUnbuiltIndex();
+    return (
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="zi-detail-header" style={{ background: css(ThemeColor.card), boxShadow: '0 1.5px 1px rgba(0,0,0,0.1)', zIndex: 1 }}>
+          <div style={{ display: 'flex', paddingTop: isVantorel() ? 12 : 0, paddingBottom: 10 }}>
+            {menus.map((m) => (
+              <button key={m.name} type="button" data-testid={`zi-menu-${m.name}`} data-selected={m === this.selectedMenu ? 'true' : 'false'} onClick={() => this.tapMenu(m)} style={{ flex: 1, border: 0, background: 'none', cursor: 'pointer', color: css(m === this.selectedMenu ? ThemeColor.black : ThemeColor.black666), fontWeight: m === this.selectedMenu ? 600 : 400, fontSize: 15 * Math.min(FontTool.fontScale, 2) }}>
+                {FLocale.convert(m.label)}
+              </button>
+            ))}
+          </div>
+          {this.chipRow()}
+        </div>
+        <div data-testid="zi-detail-scroll" ref={(el) => { this.scroller = el; }} onScroll={() => this.onScroll()} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: css(ThemeColor.background) }}>
+          <ZiDetailTopView zidian={this.zidian} />
+          {this.mounting.pieces.map((p, i) => (this.mounting.built[i] ? p : null))}
+          {next >= 0 ? <div data-testid="zi-detail-sentinel" data-next={next} style={{ height: 1 }} /> : null}
+        </div>
+        {showExpand ? (
+          <button type="button" data-testid="zi-detail-expand" data-expanded={this.expanded ? 'true' : 'false'} onClick={() => this.tapExpand()} style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)', border: 0, background: css(ThemeColor.card), borderRadius: '50px 0 0 50px', padding: '10px 15px 10px 10px', boxShadow: '0 0 5px rgba(0,0,0,0.1)', zIndex: 2 }}>
+            <img src={`assets/word_explain/zici_${this.expanded ? '' : 'un'}expanded.png`} width={20} height={20} alt={this.expanded ? '收起' : '展开'} />
+          </button>
+        ) : null}
+      </div>
+    );
+  }
+
+  build() {
+    const title = this.word ? FLocale.convert(this.word) : '';
+    return (
+      <div data-testid="zi-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(ThemeColor.background) }}>
+        <header style={{ display: 'flex', alignItems: 'center', height: 44, background: css(ThemeColor.card), flex: 'none' }}>
+          <button type="button" data-testid="zi-detail-back" aria-label="返回" onClick={() => FRoute.back()} style={{ border: 0, background: 'none', padding: '0 12px', fontSize: 22, cursor: 'pointer' }}>
+            ‹
+          </button>
+          <span data-testid="zi-detail-title" style={{ flex: 1, opacity: this.titleOpacity, fontSize: 18 * Math.min(FontTool.fontScale, 1.2), fontWeight: isVantorel() ? 700 : 400, lineHeight: 1.6, color: css(ThemeColor.black) }}>
+            {title}
+          </span>
+          <button type="button" data-testid="zi-detail-feedback" onClick={() => void FRoute.pushName('FeedbackPage' as never, { args: { recordType: 'wanshan', sourceType: [...(this.word ?? '')].length < 2 ? 'hanzi' : 'ci', sourceName: this.word ?? '', subSourceType: 'other' } } as never)} style={{ border: 0, background: 'none', color: css(ThemeColor.black666), fontSize: 14 * Math.min(FontTool.fontScale, 1.6), lineHeight: 1.6, padding: '0 12px' }}>
+            {FLocale.convert('完善')}
+          </button>
+        </header>
+        {this.body()}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { isVantorel, isWindows } from '@core/framework/core';
+import { fprint } from '@core/framework/debug/fprint';
+import { FLocale } from '@core/framework/tool/flocale';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import { Clock } from '@core/platform/clock';
+import { BorderRadii, BorderWidths } from '@core/mod/zici/common/square_grid_painter';
+import { strokeAnimationHtml, ZiStrokeHost } from '@core/mod/zici/detail/zi_top_html';
+import type { ZidianModel } from '@core/mod/zici/entity/zidian_model';
+import { DottedSquareGrid } from './dotted_square_grid';
+import { ZiKeyValueView } from './zi_key_value_view';
+import { ZiPinyinAudioButton } from './zi_pinyin_audio_button';
+
+/**
+ * The head of the character page: the face (the stroke animation in a web view that runs no
+ * scripts, or the character in kaiti), the readings and the six header rows.
+ */
+export function ZiDetailTopView({ zidian }: { zidian: ZidianModel }) {
+  // Windows has no web view: the face shows the character there.
+  const html = isWindows() ? null : strokeAnimationHtml(ZiStrokeHost.value, zidian.picUrl);
+  const canUseWebView = html !== null;
+  // Reloading the page text replays the animation; the first load waits for the first frame plus 300 ms.
+  const [loads, setLoads] = useState(0);
+  useEffect(() => {
+    fprint(`[ZiDetailPerf] TopView initState picUrlEmpty=${zidian.picUrl === ''}`);
+    if (!canUseWebView) return;
+    // A tap that came first already made the web view; the deferred start then leaves it.
+    const t = Clock.setTimeout(() => {
+      fprint('[ZiDetailPerf] TopView deferred WebView start');
+      setLoads((n) => (n === 0 ? 1 : n));
+    }, 316);
+    return () => {
+      Clock.clearTimeout(t);
+      fprint('dispose---ZiDetailTopView');
+    };
+  }, [canUseWebView, zidian.picUrl]);
+
+  const tapFace = () => {
+    fprint('点击播放动画');
+    if (isWindows()) fprint('[ZiDetailPerf] TopView _loadStrokeAnimation skip windows');
+    else if (canUseWebView) setLoads((n) => n + 1);
+  };
+
+  return (
+    <div data-testid="zi-detail-top" style={{ background: colorCss(getBaseColor(ThemeColor.card)), padding: '12px 15px 25px 25px' }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 17 }}>
+        <div data-testid="zi-detail-face" onClick={tapFace} style={{ position: 'relative', width: 70, height: 70, background: '#FFFFFF', borderRadius: 3, flex: 'none', cursor: 'pointer' }}>
+          <DottedSquareGrid size={70} color={colorCss(getBaseColor(ThemeColor.btnPrimaryBg))} widths={BorderWidths.all()} radii={BorderRadii.all()} />
+          {canUseWebView ? (
+            loads > 0 ? (
+              <iframe key={loads} data-testid="zi-stroke-webview" title="stroke" sandbox="" srcDoc={html!} style={{ position: 'absolute', inset: 0, width: 70, height: 70, border: 0, background: 'transparent', pointerEvents: 'none' }} />
+            ) : null
+          ) : (
+            <span data-testid="zi-detail-kaiti" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#333333', fontSize: 50, lineHeight: 1.6, fontFamily: 'FZKTJW--GB1-0' }}>
+              {FLocale.convert(zidian.nameStr)}
+            </span>
+          )}
+          {zidian.picUrl !== '' ? <img src={`assets/word_explain/mizige_mark_${isVantorel() ? 'kvx' : 'pjq'}.png`} width={16} height={16} alt="" style={{ position: 'absolute', top: 0, right: 0 }} /> : null}
+        </div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: '10px 20px' }}>
+          {zidian.allPinyinList.map((m, i) => (
+            <ZiPinyinAudioButton key={i} model={m} isInDialog={false} />
+          ))}
+        </div>
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 20, marginTop: 12, paddingRight: 10 }}>
+        {zidian.keyValueList.map((kv) => (
+          <ZiKeyValueView key={kv.key} model={kv} isMenuEnabled={false} />
+        ))}
+      </div>
+    </div>
+  );
+}

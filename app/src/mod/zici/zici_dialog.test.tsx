@@ -1,0 +1,73 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, ProjectName } from '@core/framework/core';
+import { FHttp } from '@core/fhttp/fhttp';
+import { FHttpResult } from '@core/fhttp/fhttp_result';
+import { ZidianModel } from '@core/mod/zici/entity/zidian_model';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { ZiciDialog } from './zici_dialog';
+import { ZiDetailSection } from './zi_detail_sections';
+import { ZiDetailMenu } from '@core/mod/zici/entity/zi_detail_menu';
+
+const toasts: string[] = [];
+vi.mock('@core/ui/toast/toast', () => ({ toast: (t: string) => toasts.push(t) }));
+
+beforeEach(() => {
+  toasts.length = 0;
+  Core.projectName = ProjectName.vantorel;
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  resetCoreForTests();
+});
+
+function reply(code: number, message: string, json: Record<string, unknown> = {}): FHttpResult {
+  const r = new FHttpResult();
+  r.code = code;
+  r.message = message;
+  r.json = json;
+  return r;
+}
+
+describe('ZiciDialog', () => {
+  it('an empty word shows "未查询到结果" and sends nothing', async () => {
+    const get = vi.spyOn(FHttp, 'get');
+    await act(async () => void render(<ZiciDialog word="" isFromRichText={false} />));
+    expect(await screen.findByText('未查询到结果')).toBeTruthy();
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('a failed look-up toasts its message and shows "未查询到结果"', async () => {
+    vi.spyOn(FHttp, 'get').mockResolvedValue(reply(-3, '网络异常，请稍后重试'));
+    await act(async () => void render(<ZiciDialog word="月" isFromRichText={false} />));
+    expect(await screen.findByText('未查询到结果')).toBeTruthy();
+    expect(toasts).toEqual(['网络异常，请稍后重试']);
+  });
+
+  it('a reply with both entries shows the character, its traditional form and a reading button; the free form offers no note link', async () => {
+    const zidian = { nameStr: '门', nameFanti: '門', data: [{ pinyin: 'mén', langsongUrl: 'song/zi/men.mp3', jibenList: [{ jieshi: '出入口' }] }] };
+    const get = vi.spyOn(FHttp, 'get').mockResolvedValue(reply(200, '', { result: { zidian, cidian: { nameStr: '门口', data: [] } } }));
+    await act(async () => void render(<ZiciDialog word="门" isFromRichText={false} />));
+    const head = await screen.findByTestId('zici-dialog-headword');
+    expect(head.textContent).toBe('门[門]');
+    expect(get).toHaveBeenCalledWith('router/zici/ziciInfo2508.aspx', { params: { value: '门' } });
+    expect(screen.getAllByTestId('zi-pinyin-audio')).toHaveLength(1);
+    expect(screen.queryByTestId('zici-dialog-add-note')).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('server text on the character page', () => {
+  it('shows Kangxi markup as text, never as live elements', async () => {
+    const z = ZidianModel.fromJson({
+      nameStr: '月',
+      data: [],
+      kangxi: { nameStr: '月', data: [{ typeName: '义', xiangxiList: [{ type: '正文', contentTxt: '<img src=x onerror=alert(1)><b>阙</b>' }] }] },
+    });
+    await act(async () => void render(<ZiDetailSection menu={ZiDetailMenu.kangxi} zidian={z} expanded sectionKey="k" manySections={false} />));
+    const text = screen.getByTestId('zi-kangxi-text');
+    expect(text.textContent).toBe('<img src=x onerror=alert(1)><b>阙</b>');
+    expect(text.querySelector('img, b')).toBeNull();
+  });
+});

@@ -1,0 +1,234 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { SourceType } from '@core/framework/enums/source_type';
+import { FEventAction, FEventCenter } from '@core/framework/fevent/fevent_center';
+import { RemoteMissionWorker } from '@core/framework/tool/remote_mission_worker';
+import { FavChannel } from '@core/channel/fav_channel';
+import { FData } from '@core/fdata/fdata';
+import { UserRequest } from '@core/fhttp/user_request';
+import { ResultDto } from '@core/model/result_dto';
+import { ServerCode } from '@core/model/result_code';
+import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
+import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
+import { readFavPage } from '@core/mod/favorite/entity/fav_page_reader';
+import { favTableOf } from '@core/mod/favorite/func/fav_func';
+import { ShidanFuncCore } from '@core/mod/shidan/func/shidan_func_core';
+import { SimpleLock } from '@core/platform/simple_lock';
+import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { registerResettable } from '@core/service_ports/resettable';
+import { detached, fixSortCodeBlank, forceUpdate, localSaveFailed, resultOf, upTimeText, verifyFailed } from './sync_conventions';
+
+interface FavKindSpec {
+  sourceType: SourceType;
+  pathWord: string;
+  idParam: string;
+  flag: string;
+  suffix: string;
+  logName: string;
+  loadingText: string;
+  lock: SimpleLock;
+}
+
+const spec = (sourceType: SourceType, pathWord: string, suffix: string): FavKindSpec => ({
+  sourceType,
+  pathWord,
+  idParam: pathWord + 'Id',
+  flag: `fav${suffix}SyncError`,
+  suffix,
+  logName: '收藏' + sourceType.label,
+  loadingText: `同步收藏${sourceType.label}数据中`,
+  lock: new SimpleLock(),
+});
+
+let KINDS: FavKindSpec[] = [];
+function makeKinds(): void {
+  KINDS = [
+    spec(SourceType.shiwen, 'shiwen', 'Shiwen'),
+    spec(SourceType.mingju, 'mingju', 'Mingju'),
+    spec(SourceType.author, 'author', 'Author'),
+    spec(SourceType.guji, 'book', 'Book'),
+  ];
+}
+makeKinds();
+
+function kindOf(sourceType: SourceType, operation: string): FavKindSpec {
+  const kind = KINDS.find((k) => k.sourceType === sourceType);
+  if (!kind) throw new Error(`APIFav ${operation}: ${sourceType.name} is no favourite kind`);
+  return kind;
+}
+
+const addPath = (k: FavKindSpec) => `router/${k.pathWord}/${k.pathWord}LikeAdd2409.aspx`;
+const editPath = (k: FavKindSpec) => `router/${k.pathWord}/${k.pathWord}LikeUpdate2409.aspx`;
+const deletePath = (k: FavKindSpec) => `router/${k.pathWord}/${k.pathWord}LikeDel.aspx`;
+const DOWNLOAD_PATH = 'router/user/scList2508.aspx';
+
+/**
+ * The favourites of the four kinds on the server: each change is posted first and written locally
+ * only after the server took it; a full download replaces a kind's local copy. The server's copy
+ * wins: an out-of-step answer downloads the kind again.
+ */
+export class APIFav {
+  static async postAdd(record: FavBaseEntity): Promise<ResultDto<FavBaseEntity>> {
+    const kind = kindOf(record.getSourceType(), 'addFav');
+    if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
+    const table = favTableOf(kind.sourceType)!;
+    if (ShidanFuncCore.checkOverLimit(await table.count(), '收藏')) return ResultDto.createLimitResult();
+    record.sortCode = (await table.getMaxSortCode()) + 1;
+    const reply = await UserRequest.post(addPath(kind), {
+      tag: record.scTag,
+      idCheck: record.idCheck,
+      upTime: upTimeText(record.upTimeMs),
+      sortCode: record.sortCode,
+      [kind.idParam]: record.id,
+    });
+    const result = resultOf<FavBaseEntity>(reply);
+    if (reply.code === 200) {
+      record.createIndex();
+      if ((await table.save(record)) === -1) return localSaveFailed('APIFav postAdd', record.id);
+      await MultipleDeviceMarks.updateFav(kind.sourceType);
+      result.data = record;
+      await FEventCenter.broadcastEvent('favCountChanged' + kind.suffix, { data: { sourceType: kind.sourceType.value } });
+      await FEventCenter.broadcastFav(FEventAction.add, [record.id], kind.sourceType);
+      if (kind.sourceType === SourceType.mingju) await FavChannel.sendMingjuList();
+    } else if (reply.code === ServerCode.favAddFailed.code) {
+      detached('APIFav forceUpdate', APIFav._forceUpdate(kind, reply.message));
+    } else if (reply.code === ServerCode.userVerifiedFailed.code) {
+      verifyFailed(reply.message);
+    } else {
+      DialogsPort.toast(reply.message);
+    }
+    return result;
+  }
+
+  /** Tags (order flag clear) or manual order (set) of several favourites of one kind. */
+  static async postEdit(sourceType: SourceType, items: readonly FavEditDto[], isOrder: boolean): Promise<ResultDto> {
+    const kind = kindOf(sourceType, 'editFav');
+    if (items.length === 0) {
+      fprint(`APIFav ${sourceType.name} 修改不能为空`);
+      return ResultDto.createEmptyResult();
+    }
+    if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
+    const jsonStr = JSON.stringify(
+      items.map((item) => ({ id: item.id, tag: item.scTag, upTime: upTimeText(item.upTimeMs), sortCode: item.sortCode })),
+    );
+    const reply = await UserRequest.post(editPath(kind), { jsonStr });
+    const result = resultOf(reply);
+    if (reply.code === 200) {
+      const table = favTableOf(sourceType)!;
+      for (const item of items) {
+        const row = await table.getById(item.id);
+        if (!row) continue;
+        row.upTimeMs = item.upTimeMs;
+        row.sortCode = item.sortCode;
+        row.scTag = item.scTag;
+        await table.save(row);
+      }
+      await MultipleDeviceMarks.updateFav(sourceType);
+      if (isOrder) await FEventCenter.broadcastEvent('favOrderChanged', { data: { sourceType: sourceType.value } });
+      else await FEventCenter.broadcastFav(FEventAction.edit, items.map((i) => i.id), sourceType);
+    } else if (reply.code === ServerCode.favEditFailed.code) {
+      detached('APIFav forceUpdate', APIFav._forceUpdate(kind, reply.message));
+    } else if (reply.code === ServerCode.userVerifiedFailed.code) {
+      verifyFailed(reply.message);
+    }
+    return result;
+  }
+
+  static async postDelete(sourceType: SourceType, ids: readonly number[]): Promise<ResultDto> {
+    const kind = kindOf(sourceType, 'deleteFav');
+    if (ids.length === 0) return ResultDto.createEmptyResult();
+    if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
+    const reply = await UserRequest.post(deletePath(kind), { [kind.idParam]: ids.join(',') });
+    const result = resultOf(reply);
+    if (reply.code === 200) {
+      await favTableOf(sourceType)!.deleteByIds(ids);
+      await MultipleDeviceMarks.updateFav(sourceType);
+      await FEventCenter.broadcastEvent('favCountChanged' + kind.suffix);
+      await FEventCenter.broadcastFav(FEventAction.delete, [...ids], sourceType);
+      if (sourceType === SourceType.mingju) await FavChannel.sendMingjuList();
+    } else if (reply.code === ServerCode.favDeleteFailed.code) {
+      detached('APIFav forceUpdate', APIFav._forceUpdate(kind, reply.message));
+    } else if (reply.code === ServerCode.userVerifiedFailed.code) {
+      verifyFailed(reply.message);
+    }
+    return result;
+  }
+
+  static loadShiwenFromServer(force: boolean, options: { serverTimeMs?: number } = {}): Promise<ResultDto> {
+    return APIFav.load(KINDS[0], force, options.serverTimeMs);
+  }
+  static loadMingjuFromServer(force: boolean, options: { serverTimeMs?: number } = {}): Promise<ResultDto> {
+    return APIFav.load(KINDS[1], force, options.serverTimeMs);
+  }
+  static loadAuthorFromServer(force: boolean, options: { serverTimeMs?: number } = {}): Promise<ResultDto> {
+    return APIFav.load(KINDS[2], force, options.serverTimeMs);
+  }
+  static loadBookFromServer(force: boolean, options: { serverTimeMs?: number } = {}): Promise<ResultDto> {
+    return APIFav.load(KINDS[3], force, options.serverTimeMs);
+  }
+
+  /** The full download of any favourite kind. */
+  static loadFromServer(sourceType: SourceType, force: boolean, options: { serverTimeMs?: number } = {}): Promise<ResultDto> {
+    return APIFav.load(kindOf(sourceType, 'loadFav'), force, options.serverTimeMs);
+  }
+
+  private static async load(kind: FavKindSpec, force: boolean, serverTimeMs: number | undefined): Promise<ResultDto> {
+    if (!AccountPort.isLogin()) {
+      fprint(`${kind.logName}列表下载 未登陆被阻断`);
+      return ResultDto.createNotLoginResult();
+    }
+    return kind.lock.synchronized(() => APIFav.loadLocked(kind, force, serverTimeMs));
+  }
+
+  private static async loadLocked(kind: FavKindSpec, force: boolean, serverTimeMs: number | undefined): Promise<ResultDto> {
+    if (!force && !(await FData.getBool(kind.flag))) {
+      fprint(`${kind.logName}列表已下载完毕，无需再次下载`);
+      return new ResultDto();
+    }
+    const records: FavBaseEntity[] = [];
+    const download = await RemoteMissionWorker.downloadRemote(kind.logName, DOWNLOAD_PATH, UserRequest.withUser({ type: kind.pathWord }), (page) => {
+      records.push(...readFavPage(kind.sourceType, page));
+    });
+    if (download.code !== 200) {
+      await FData.setBool(kind.flag, true);
+      return download;
+    }
+    // The blank codes are pushed before anything local changes: should the push fail, the old copy
+    // stays and the flag asks for the download again, instead of an empty table that looks synced.
+    const { renumbered, others } = fixSortCodeBlank(records);
+    if (renumbered.length > 0) {
+      const push = await APIFav.postEdit(
+        kind.sourceType,
+        renumbered.map((r) => new FavEditDto(kind.sourceType, r.id, r.upTimeMs, r.scTag, r.sortCode)),
+        true,
+      );
+      if (push.code !== 200) {
+        await FData.setBool(kind.flag, true);
+        return push;
+      }
+    }
+    try {
+      await favTableOf(kind.sourceType)!.replaceAll([...renumbered, ...others]);
+    } catch (error) {
+      await FData.setBool(kind.flag, true);
+      return localSaveFailed(kind.logName, error);
+    }
+    await FData.delete(kind.flag);
+    if (serverTimeMs !== undefined) await MultipleDeviceMarks.updateFav(kind.sourceType, { serverTimeMs });
+    await FEventCenter.broadcastEvent('favRefresh' + kind.suffix);
+    await FEventCenter.broadcastEvent('favCountChanged' + kind.suffix);
+    if (kind.sourceType === SourceType.mingju) await FavChannel.sendMingjuList();
+    return new ResultDto();
+  }
+
+  static async _forceUpdate(kind: FavKindSpec, message: string): Promise<void> {
+    await forceUpdate(message, kind.loadingText, () => APIFav.load(kind, true, undefined));
+  }
+
+  static reset(): void {
+    makeKinds();
+  }
+}
+
+registerResettable('APIFav', () => APIFav.reset());

@@ -1,0 +1,96 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { RemoteMissionWorker } from '@core/framework/tool/remote_mission_worker';
+import { FData } from '@core/fdata/fdata';
+import { UserRequest } from '@core/fhttp/user_request';
+import { ResultDto } from '@core/model/result_dto';
+import { ServerCode } from '@core/model/result_code';
+import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import { FavZhuantiEditDto, FavZhuantiEntityQV } from '@core/mod/favorite/entity/fav_zhuanti_entity_qv';
+import { AccountPort } from '@core/service_ports/account_port';
+import { detached, fixSortCodeBlank, forceUpdate, localSaveFailed, resultOf, verifyFailed } from './sync_conventions';
+
+const FLAG = 'favZhuantiSyncError';
+const LOG_NAME = '诗集收藏';
+const LOADING_TEXT = '同步收藏专题数据中';
+
+/** The third edition's topic favourites: downloaded whole, their manual order posted. */
+export class APIFavZhuanti {
+  /** The items of one download page that name a topic, in page order. */
+  static readPage(page: Record<string, unknown>): FavZhuantiEntityQV[] {
+    const items = page['zhuantiSCList'];
+    if (!Array.isArray(items)) return [];
+    return items
+      .filter((i): i is Record<string, unknown> => typeof i === 'object' && i !== null && !Array.isArray(i))
+      .map((i) => FavZhuantiEntityQV.fromJson(i))
+      .filter((t) => t.id > 0);
+  }
+
+  static async loadFromServer(force: boolean, { serverTimeMs }: { serverTimeMs?: number } = {}): Promise<ResultDto> {
+    if (!AccountPort.isLogin()) {
+      fprint('收藏专题列表下载 未登陆被阻断');
+      return ResultDto.createNotLoginResult();
+    }
+    if (!force && !(await FData.getBool(FLAG))) {
+      fprint('收藏专题列表已下载完毕，无需再次下载');
+      return new ResultDto();
+    }
+    const rows: FavZhuantiEntityQV[] = [];
+    const download = await RemoteMissionWorker.downloadRemote(LOG_NAME, 'router/user/scList2508.aspx', UserRequest.withUser({ type: 'zhuanti' }), (page) => {
+      rows.push(...APIFavZhuanti.readPage(page));
+    });
+    if (download.code !== 200) {
+      await FData.setBool(FLAG, true);
+      return download;
+    }
+    // Pushed before the table changes, so a failed push leaves the old copy and the flag set.
+    const { renumbered, others } = fixSortCodeBlank(rows);
+    if (renumbered.length > 0) {
+      const push = await APIFavZhuanti.postEdit(renumbered.map((r) => new FavZhuantiEditDto(r.id, r.sortCode)));
+      if (push.code !== 200) {
+        await FData.setBool(FLAG, true);
+        return push;
+      }
+    }
+    try {
+      await FavZhuantiEntityQV.replaceAll([...renumbered, ...others]);
+    } catch (error) {
+      await FData.setBool(FLAG, true);
+      return localSaveFailed(LOG_NAME, error);
+    }
+    await FData.delete(FLAG);
+    if (serverTimeMs !== undefined) await MultipleDeviceMarks.updateZhuantiSc({ serverTimeMs });
+    await FEventCenter.broadcastEvent('favRefreshZhuanti');
+    await FEventCenter.broadcastEvent('favCountChangedZhuanti');
+    return new ResultDto();
+  }
+
+  static async postEdit(items: readonly FavZhuantiEditDto[]): Promise<ResultDto> {
+    if (items.length === 0) {
+      fprint('APIFavZhuanti 修改不能为空');
+      return ResultDto.createEmptyResult();
+    }
+    if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
+    const reply = await UserRequest.post('router/zhuanti/zhuantiLikeUpdate.aspx', { jsonStr: JSON.stringify(items.map((i) => i.toJson())) });
+    const result = resultOf(reply);
+    if (reply.code === 200) {
+      for (const item of items) {
+        const row = await FavZhuantiEntityQV.getById(item.id);
+        if (!row) continue;
+        row.sortCode = item.sortCode ?? row.sortCode;
+        await row.save();
+      }
+      await MultipleDeviceMarks.updateZhuantiSc();
+      await FEventCenter.broadcastEvent('favZhuantiOrderChanged');
+    } else if (reply.code === ServerCode.favEditFailed.code) {
+      detached('APIFavZhuanti forceUpdate', APIFavZhuanti._forceUpdate(reply.message));
+    } else if (reply.code === ServerCode.userVerifiedFailed.code) {
+      verifyFailed(reply.message);
+    }
+    return result;
+  }
+
+  static _forceUpdate(message: string): Promise<void> {
+    return forceUpdate(message, LOADING_TEXT, () => APIFavZhuanti.loadFromServer(true));
+  }
+}

@@ -1,0 +1,378 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { ShidanType } from '@core/framework/enums/shidan_type';
+import { FEventAction, FEventCenter } from '@core/framework/fevent/fevent_center';
+import { RemoteMissionWorker } from '@core/framework/tool/remote_mission_worker';
+import { DBManager } from '@core/db/db_manager';
+import { StorageEnv } from '@core/db/storage_env';
+import { FData } from '@core/fdata/fdata';
+import { UserRequest } from '@core/fhttp/user_request';
+import { ResultDto } from '@core/model/result_dto';
+import { ServerCode } from '@core/model/result_code';
+import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import { ShidanBase, ShidanEditDto, type ShidanListTable } from '@core/mod/shidan/entity/shidan_base';
+import { ShidanChildBase, ShidanChildEditDto, type ShidanChildTable } from '@core/mod/shidan/entity/shidan_child_base';
+import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
+import { ShidanMingjuEntity } from '@core/mod/shidan/entity/shidan_mingju_entity';
+import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
+import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
+import { ShidanFuncCore } from '@core/mod/shidan/func/shidan_func_core';
+import { Clock } from '@core/platform/clock';
+import { SimpleLock } from '@core/platform/simple_lock';
+import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { registerResettable } from '@core/service_ports/resettable';
+import type { FHttpResult } from '@core/fhttp/fhttp_result';
+import { fixChildSortCodeBlank, fixSortCodeBlank, forceUpdate, localSaveFailed, resultOf, upTimeText, verifyFailed } from './sync_conventions';
+
+type Json = Record<string, unknown>;
+
+interface ShidanKindSpec {
+  type: ShidanType;
+  word: 'shiwen' | 'mingju';
+  /** "Shiwen" or "Mingju": the events' and paths' suffix. */
+  suffix: string;
+  lists: ShidanListTable<ShidanBase>;
+  entries: ShidanChildTable<ShidanChildBase>;
+  listFromJson: (json: Json) => ShidanBase;
+  entryFromJson: (json: Json) => ShidanChildBase;
+  makeList: () => ShidanBase;
+  paths: { add: string; edit: string; del: string; childAdd: string; childEdit: string; childDel: string; download: string };
+  entryListKey: string;
+  entryIdParam: string;
+  flag: string;
+  logName: string;
+  mark: (options?: { serverTimeMs?: number }) => Promise<void>;
+  lock: SimpleLock;
+}
+
+let KINDS: Record<'shiwen' | 'mingju', ShidanKindSpec>;
+function makeKinds(): void {
+  KINDS = {
+    shiwen: {
+      type: ShidanType.shiwen,
+      word: 'shiwen',
+      suffix: 'Shiwen',
+      lists: ShidanShiwenEntity.table as unknown as ShidanListTable<ShidanBase>,
+      entries: ShidanShiwenChildEntity.table as unknown as ShidanChildTable<ShidanChildBase>,
+      listFromJson: (json) => ShidanShiwenEntity.fromJson(json),
+      entryFromJson: (json) => new ShidanShiwenChildEntity().fromRemoteJson(json),
+      makeList: () => new ShidanShiwenEntity(),
+      paths: {
+        add: 'router/shiwen/shiwenShidanAdd2508.aspx',
+        edit: 'router/shiwen/shiwenShidanUpdate2409.aspx',
+        del: 'router/shiwen/shiwenShidanDel2508.aspx',
+        childAdd: 'router/shiwen/shiwenShidanAddShiwen2409.aspx',
+        childEdit: 'router/shiwen/shiwenShidanUpdateShiwen2409.aspx',
+        childDel: 'router/shiwen/shiwenShidanDelShiwen.aspx',
+        download: 'router/user/shidanShiwenList2508.aspx',
+      },
+      entryListKey: 'shidanShiwenList',
+      entryIdParam: 'shiwenId',
+      flag: 'shidanShiwenSyncError',
+      logName: '诗文诗单',
+      mark: (o) => MultipleDeviceMarks.updateShidanShiwen(o),
+      lock: new SimpleLock(),
+    },
+    mingju: {
+      type: ShidanType.mingju,
+      word: 'mingju',
+      suffix: 'Mingju',
+      lists: ShidanMingjuEntity.table as unknown as ShidanListTable<ShidanBase>,
+      entries: ShidanMingjuChildEntity.table as unknown as ShidanChildTable<ShidanChildBase>,
+      listFromJson: (json) => ShidanMingjuEntity.fromJson(json),
+      entryFromJson: (json) => new ShidanMingjuChildEntity().fromRemoteJson(json),
+      makeList: () => new ShidanMingjuEntity(),
+      paths: {
+        add: 'router/mingju/mingjuShidanAdd2508.aspx',
+        edit: 'router/mingju/mingjuShidanUpdate2409.aspx',
+        del: 'router/mingju/mingjuShidanDel2508.aspx',
+        childAdd: 'router/mingju/mingjuShidanMingjuAdd2409.aspx',
+        childEdit: 'router/mingju/mingjuShidanMingjuUpdate2409.aspx',
+        childDel: 'router/mingju/mingjuShidanMingjuDel.aspx',
+        download: 'router/user/shidanMingjuList2508.aspx',
+      },
+      entryListKey: 'shidanMingjuList',
+      entryIdParam: 'mingjuId',
+      flag: 'shidanMingjuSyncError',
+      logName: '名句诗单',
+      mark: (o) => MultipleDeviceMarks.updateShidanMingju(o),
+      lock: new SimpleLock(),
+    },
+  };
+}
+makeKinds();
+
+const kindOf = (type: ShidanType): ShidanKindSpec => (type === ShidanType.shiwen ? KINDS.shiwen : KINDS.mingju);
+const loadingTextOf = (k: ShidanKindSpec) => '诗单' + (k.word === 'shiwen' ? '诗文' : '名句') + '加载中';
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const RELOAD_DELAY_MS = 100;
+
+/** An integer or a text that holds one; else `fallback`. */
+function intOf(value: unknown, fallback: number): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return fallback;
+}
+
+/** How a posting operation reacts to an out-of-step answer: wait for the reload, or only start it. */
+interface PostOptions {
+  awaitReload?: boolean;
+}
+
+/**
+ * The poem lists of both kinds and their entries on the server. Every change is posted first and
+ * written locally after the server took it; a full download replaces both tables of a kind.
+ */
+export class APIShidan {
+  /** The lists and entries of one download page, in page order. */
+  static readPage(type: ShidanType, page: Json): { lists: ShidanBase[]; entries: ShidanChildBase[] } {
+    const kind = kindOf(type);
+    const lists = Array.isArray(page['shidanList']) ? page['shidanList'].filter(isMap).map((j) => kind.listFromJson(j)) : [];
+    const raw = page[kind.entryListKey];
+    const entries = Array.isArray(raw) ? raw.filter(isMap).map((j) => kind.entryFromJson(j)) : [];
+    return { lists, entries };
+  }
+
+  static async postAdd(name: string, type: ShidanType): Promise<ResultDto> {
+    const kind = kindOf(type);
+    if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
+    const sortCode = (await ShidanFuncCore.getMaxSortCode(type)) + 1;
+    const reply = await UserRequest.post(kind.paths.add, { nameStr: name, sortCode });
+    if (reply.code !== 200) return APIShidan.failure(kind, reply);
+    const id = intOf(isMap(reply.jsonResult['shidan']) ? (reply.jsonResult['shidan'] as Json)['id'] : undefined, 0);
+    const result = resultOf(reply);
+    // A reply without a usable id would store a list no later change can name: take the server's copy instead.
+    if (id <= 0) {
+      fprint(`APIShidan postAdd 无诗单id:${id}`);
+      void APIShidan.load(kind, true, undefined).catch((e: unknown) => fprint(`APIShidan reload err:${String(e)}`));
+      return result;
+    }
+    await kind.mark();
+    const list = kind.makeList();
+    list.id = id;
+    list.sortCode = sortCode;
+    list.nameStr = name;
+    list.upTimeMs = Clock.now();
+    if (StorageEnv.isQuilvane()) list.createIndex();
+    if ((await kind.lists.save(list)) === -1) return localSaveFailed('APIShidan postAdd', id);
+    await FEventCenter.broadcastShidan(FEventAction.add, [id], type);
+    await FEventCenter.broadcastEvent('shidanCountChanged' + kind.suffix);
+    return result;
+  }
+
+  static async postEdit(
+    type: ShidanType,
+    isOrder: boolean,
+    items: readonly ShidanEditDto[],
+    { isBroadcastEvent = true, awaitReload = true }: { isBroadcastEvent?: boolean } & PostOptions = {},
+  ): Promise<ResultDto> {
+    const kind = kindOf(type);
+    if (items.length === 0) {
+      fprint(`APIShidan ${type.name} 修改不能为空`);
+      return ResultDto.createEmptyResult();
+    }
+    if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
+    const jsonStr = JSON.stringify(items.map((i) => ({ id: i.id, shidanName: i.shidanName, upTime: upTimeText(i.upTimeMs), sortCode: i.sortCode })));
+    const reply = await UserRequest.post(kind.paths.edit, { jsonStr });
+    if (reply.code !== 200) return APIShidan.failure(kind, reply, { awaitReload });
+    for (const item of items) {
+      const list = await kind.lists.getById(item.id);
+      if (!list) continue;
+      list.upTimeMs = item.upTimeMs;
+      list.sortCode = item.sortCode;
+      list.nameStr = item.shidanName;
+      if (StorageEnv.isQuilvane()) list.createIndex();
+      await kind.lists.save(list);
+    }
+    await kind.mark();
+    if (isBroadcastEvent) {
+      if (isOrder) await FEventCenter.broadcastEvent('shidanOrderChanged', { data: { shidanType: type.value, ids: items.map((i) => i.id).join(',') } });
+      else await FEventCenter.broadcastShidan(FEventAction.edit, items.map((i) => i.id), type);
+    }
+    return resultOf(reply);
+  }
+
+  static async postDelete(id: number, type: ShidanType): Promise<ResultDto> {
+    const kind = kindOf(type);
+    if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
+    const reply = await UserRequest.post(kind.paths.del, { shidanId: id });
+    if (reply.code !== 200) return APIShidan.failure(kind, reply);
+    await kind.entries.deleteByShidanId(id);
+    await kind.lists.deleteById(id);
+    await kind.mark();
+    await FEventCenter.broadcastShidan(FEventAction.delete, [id], type);
+    await FEventCenter.broadcastEvent('shidanCountChanged' + kind.suffix);
+    return resultOf(reply);
+  }
+
+  static async postChildAdd(shidanId: number, entry: ShidanChildBase): Promise<ResultDto> {
+    if (!AccountPort.isLogin()) {
+      void AccountPort.openLoginPage().catch((e: unknown) => fprint(`openLoginPage err:${String(e)}`));
+      return ResultDto.createNotLoginResult();
+    }
+    const kind = entry instanceof ShidanShiwenChildEntity ? KINDS.shiwen : KINDS.mingju;
+    if (ShidanFuncCore.checkOverLimit(await kind.entries.count(), kind.type.label)) return ResultDto.createLimitResult();
+    entry.sortCode = (await kind.entries.getMaxSortCode(shidanId)) + 1;
+    entry.shidanId = shidanId;
+    entry.upTimeMs = Clock.now();
+    const reply = await UserRequest.post(kind.paths.childAdd, {
+      shidanId,
+      [kind.entryIdParam]: entry.sourceId,
+      idCheck: entry.idCheck,
+      upTime: upTimeText(entry.upTimeMs),
+      sortCode: entry.sortCode,
+    });
+    if (reply.code !== 200) return APIShidan.failure(kind, reply);
+    if ((await kind.entries.save(entry)) === -1) return localSaveFailed('APIShidan postChildAdd', entry.sourceId);
+    await FEventCenter.broadcastShidanChild(FEventAction.add, [entry.sourceId], shidanId, kind.type);
+    await FEventCenter.broadcastEvent('shidanChildCountChanged' + kind.suffix, { data: { shidanType: kind.type.value, shidanId } });
+    await kind.mark();
+    return resultOf(reply);
+  }
+
+  static async postChildEdit(
+    type: ShidanType,
+    items: readonly ShidanChildEditDto[],
+    { isBroadcastEvent = true, unSavedList, awaitReload = true }: { isBroadcastEvent?: boolean; unSavedList?: readonly ShidanChildBase[] } & PostOptions = {},
+  ): Promise<ResultDto> {
+    const kind = kindOf(type);
+    if (items.length === 0) {
+      fprint(`APIShidan ${type.name} 修改不能为空`);
+      return ResultDto.createEmptyResult();
+    }
+    if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
+    const jsonStr = JSON.stringify(items.map((i) => ({ id: i.id, shidanId: i.shidanId, sortCode: i.sortCode })));
+    const reply = await UserRequest.post(kind.paths.childEdit, { jsonStr });
+    if (reply.code !== 200) return APIShidan.failure(kind, reply, { awaitReload });
+    for (const item of items) {
+      const entry = unSavedList
+        ? unSavedList.find((e) => e.shidanId === item.shidanId && e.sourceId === item.id)
+        : await kind.entries.getById(item.shidanId, item.id);
+      if (!entry) continue;
+      entry.upTimeMs = item.upTimeMs;
+      entry.sortCode = item.sortCode;
+      // Entries of a download not yet written are written with the whole copy by the full load.
+      if (!unSavedList) await kind.entries.save(entry);
+    }
+    await kind.mark();
+    if (isBroadcastEvent) {
+      await FEventCenter.broadcastEvent('shidanChildOrderChanged', {
+        data: { shidanType: type.value, shidanId: items[0].shidanId, ids: items.map((i) => i.id).join(',') },
+      });
+    }
+    return resultOf(reply);
+  }
+
+  static async postChildDelete(type: ShidanType, shidanId: number, ids: readonly number[]): Promise<ResultDto> {
+    const kind = kindOf(type);
+    if (ids.length === 0) return ResultDto.createEmptyResult();
+    if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
+    const reply = await UserRequest.post(kind.paths.childDel, { shidanId, [kind.entryIdParam]: ids.join(',') });
+    if (reply.code !== 200) return APIShidan.failure(kind, reply);
+    await kind.entries.deleteByIds(shidanId, ids);
+    await kind.mark();
+    await FEventCenter.broadcastShidanChild(FEventAction.delete, [...ids], shidanId, type);
+    await FEventCenter.broadcastEvent('shidanChildCountChanged' + kind.suffix, { data: { shidanType: type.value, shidanId } });
+    return resultOf(reply);
+  }
+
+  static loadShiwenFromServer(force: boolean, { serverTimeMs }: { serverTimeMs?: number } = {}): Promise<ResultDto> {
+    return APIShidan.load(KINDS.shiwen, force, serverTimeMs);
+  }
+
+  static loadMingjuFromServer(force: boolean, { serverTimeMs }: { serverTimeMs?: number } = {}): Promise<ResultDto> {
+    return APIShidan.load(KINDS.mingju, force, serverTimeMs);
+  }
+
+  private static async load(kind: ShidanKindSpec, force: boolean, serverTimeMs: number | undefined): Promise<ResultDto> {
+    if (!AccountPort.isLogin()) {
+      fprint(`${kind.logName}列表下载 未登陆被阻断`);
+      return ResultDto.createNotLoginResult();
+    }
+    return kind.lock.synchronized(() => APIShidan.loadLocked(kind, force, serverTimeMs));
+  }
+
+  private static async loadLocked(kind: ShidanKindSpec, force: boolean, serverTimeMs: number | undefined): Promise<ResultDto> {
+    if (!force && !(await FData.getBool(kind.flag))) {
+      fprint(`${kind.logName}列表已下载完毕，无需再次下载`);
+      return new ResultDto();
+    }
+    const lists: ShidanBase[] = [];
+    const entries: ShidanChildBase[] = [];
+    const download = await RemoteMissionWorker.downloadRemote(kind.logName, kind.paths.download, UserRequest.withUser(), (page) => {
+      const read = APIShidan.readPage(kind.type, page);
+      lists.push(...read.lists);
+      entries.push(...read.entries);
+    });
+    if (download.code !== 200) {
+      await FData.setBool(kind.flag, true);
+      return download;
+    }
+    // The repairs are pushed while the lock is held, so a reload they start is not waited for (it
+    // needs the lock); and both are pushed before the tables change, so a failed push keeps the old copy.
+    const failed = async (result: ResultDto): Promise<ResultDto> => {
+      await FData.setBool(kind.flag, true);
+      return result;
+    };
+    const listFix = fixSortCodeBlank(lists);
+    if (listFix.renumbered.length > 0) {
+      const push = await APIShidan.postEdit(
+        kind.type,
+        true,
+        listFix.renumbered.map((l) => Object.assign(new ShidanEditDto(l.id, l.nameStr), { upTimeMs: l.upTimeMs, sortCode: l.sortCode })),
+        { isBroadcastEvent: false, awaitReload: false },
+      );
+      if (push.code !== 200) return failed(push);
+    }
+    const entryFix = fixChildSortCodeBlank(entries);
+    if (entryFix.renumbered.length > 0) {
+      const push = await APIShidan.postChildEdit(
+        kind.type,
+        entryFix.renumbered.map((e) => new ShidanChildEditDto(e.sourceId, e.shidanId, e.sortCode, e.upTimeMs)),
+        { isBroadcastEvent: false, unSavedList: entryFix.renumbered, awaitReload: false },
+      );
+      if (push.code !== 200) return failed(push);
+    }
+    try {
+      await DBManager.currentDB.batch([
+        { sql: `DELETE FROM ${kind.entries.table}` },
+        { sql: `DELETE FROM ${kind.lists.table}` },
+        ...[...listFix.renumbered, ...listFix.others].map((l) => kind.lists.insertStatement(l)),
+        ...[...entryFix.renumbered, ...entryFix.others].map((e) => kind.entries.insertStatement(e)),
+      ]);
+    } catch (error) {
+      return failed(localSaveFailed(kind.logName, error));
+    }
+    await FData.delete(kind.flag);
+    if (serverTimeMs !== undefined) await kind.mark({ serverTimeMs });
+    await FEventCenter.broadcastEvent('shidanRefresh' + kind.suffix);
+    await FEventCenter.broadcastEvent('shidanCountChanged' + kind.suffix);
+    await FEventCenter.broadcastEvent('shidanChildCountChanged' + kind.suffix);
+    return new ResultDto();
+  }
+
+  /** The reaction of every posting operation to a refusal. */
+  private static async failure(kind: ShidanKindSpec, reply: FHttpResult, { awaitReload = true }: PostOptions = {}): Promise<ResultDto> {
+    if (ServerCode.shouldReloadData(reply.code)) {
+      const reload = APIShidan._forceUpdate(kind, reply.message);
+      if (awaitReload) await reload;
+      else void reload.catch((e: unknown) => fprint(`APIShidan forceUpdate err:${String(e)}`));
+    } else if (reply.code === ServerCode.userVerifiedFailed.code) {
+      verifyFailed(reply.message);
+    } else {
+      DialogsPort.toast(reply.message);
+    }
+    return resultOf(reply);
+  }
+
+  static async _forceUpdate(kind: ShidanKindSpec, message: string): Promise<void> {
+    await new Promise<void>((resolve) => Clock.setTimeout(resolve, RELOAD_DELAY_MS));
+    await forceUpdate(message, loadingTextOf(kind), () => APIShidan.load(kind, true, undefined));
+  }
+
+  static reset(): void {
+    makeKinds();
+  }
+}
+
+registerResettable('APIShidan', () => APIShidan.reset());

@@ -1,0 +1,100 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { TimeTool } from '@core/framework/tool/time_tool';
+import type { FHttpResult } from '@core/fhttp/fhttp_result';
+import { ResultDto } from '@core/model/result_dto';
+import { AccountScreens } from '@core/mod/account/func/account_screens';
+import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+
+/** The rules every collection's sync shares: times on the wire, results, the reload and the blank repair. */
+
+/** A time as the server reads it: the user's local time with milliseconds. */
+export function upTimeText(ms: number): string {
+  return TimeTool.timestampToString(ms, { format: 'yyyy-MM-dd HH:mm:ss.SSS' });
+}
+
+/** The result of a reply: the server's code and message, no data. */
+export function resultOf<T = unknown>(reply: FHttpResult): ResultDto<T> {
+  const result = new ResultDto<T>();
+  result.code = reply.code;
+  result.message = reply.message;
+  return result;
+}
+
+/** A local write that did not go through: the download is not done. */
+export function localSaveFailed<T = unknown>(what: string, error: unknown): ResultDto<T> {
+  fprint(`${what} 本地存储失败:${String(error)}`);
+  return ResultDto.failure<T>(-1, '本地存储失败');
+}
+
+/** Code 8002: the credential is no longer good; the user is logged out and sent to the login page. */
+export function verifyFailed(message: string): void {
+  DialogsPort.toast(message);
+  void AccountPort.logout()
+    .then(() => AccountPort.openLoginPage())
+    .catch((e: unknown) => fprint(`verifyFailed err:${String(e)}`));
+}
+
+/**
+ * The server's copy of a kind differs from ours: say so, and download the kind again behind the
+ * blocking overlay. The server copy wins.
+ */
+export async function forceUpdate(message: string, loadingText: string, load: () => Promise<unknown>): Promise<void> {
+  DialogsPort.toast(message + ' \n' + '用户数据出错，数据同步中');
+  await AccountScreens.showUserDataLoading(loadingText);
+  try {
+    await load();
+  } finally {
+    AccountScreens.closeUserDataLoading();
+  }
+}
+
+/** Runs work that nobody waits for; a failure is logged. */
+export function detached(name: string, work: Promise<unknown>): void {
+  work.catch((e: unknown) => fprint(`${name} err:${String(e)}`));
+}
+
+export interface SortCoded {
+  sortCode: number;
+  upTimeMs: number;
+}
+
+/**
+ * The blank repair of one collection: the records without a sort code (-1) are numbered after the
+ * code of the most recently changed numbered record (not the largest code), oldest first. Answers
+ * the renumbered records, in numbering order, and the others as they came.
+ */
+export function fixSortCodeBlank<T extends SortCoded>(records: readonly T[]): { renumbered: T[]; others: T[] } {
+  const blank = records.filter((r) => r.sortCode === -1);
+  const others = records.filter((r) => r.sortCode !== -1);
+  if (blank.length === 0) return { renumbered: [], others };
+  let base = -1;
+  let latest = -Infinity;
+  for (const r of others) {
+    if (r.upTimeMs > latest) {
+      latest = r.upTimeMs;
+      base = r.sortCode;
+    }
+  }
+  const renumbered = [...blank].sort((a, b) => a.upTimeMs - b.upTimeMs);
+  renumbered.forEach((r, i) => (r.sortCode = base + 1 + i));
+  return { renumbered, others };
+}
+
+/** The blank repair of poem-list entries: each list on its own, lists in order of first appearance. */
+export function fixChildSortCodeBlank<T extends SortCoded & { shidanId: number }>(entries: readonly T[]): { renumbered: T[]; others: T[] } {
+  const groups = new Map<number, T[]>();
+  for (const e of entries) {
+    const group = groups.get(e.shidanId);
+    if (group) group.push(e);
+    else groups.set(e.shidanId, [e]);
+  }
+  const renumbered: T[] = [];
+  const others: T[] = [];
+  for (const group of groups.values()) {
+    const fixed = fixSortCodeBlank(group);
+    renumbered.push(...fixed.renumbered);
+    others.push(...fixed.others);
+  }
+  return { renumbered, others };
+}

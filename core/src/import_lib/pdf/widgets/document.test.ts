@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { PdfPageFormat } from '../pdf/format/pdf_page_format';
+import { readPdf } from '../pdf/test_support/pdf_reader';
+import { SizedBox } from './basic';
+import { type Context } from './context';
+import { Document, MultiPage, PageTheme, wontFitMessage } from './document';
+import { Column } from './flex';
+import { Paragraph, Text } from './rich_text';
+import { dejaVu } from './test_support/layout_fixture';
+import { TextStyle } from './text_style';
+import type { Widget } from './widget';
+
+const style = new TextStyle({ font: dejaVu(), fontSize: 10 });
+const a4 = PdfPageFormat.a4;
+const AVAILABLE = a4.height - (a4.marginTop + a4.marginBottom);
+const footer = (ctx: Context): Widget => new Text(`${ctx.pageNumber}/${ctx.pagesCount}`, { style });
+const page = (build: () => Widget[], header: (ctx: Context) => Widget = () => new SizedBox(0, 0)): MultiPage =>
+  new MultiPage({ build, header, footer, pageTheme: new PageTheme() });
+
+describe('the page flow', () => {
+  it('shares page numbers between two templates and counts every page in each footer', async () => {
+    const doc = new Document();
+    doc.addPage(page(() => [new SizedBox(10, 500), new SizedBox(10, 500)]));
+    doc.addPage(page(() => [new Text('second', { style })]));
+    const read = await readPdf(await doc.save());
+    expect(read.pages).toBe(3);
+    expect(read.text.map((t) => t.replace(/\s/g, ''))).toEqual(['1/3', '2/3', '3/3second']);
+  });
+
+  it('runs a paragraph on over pages, each page going on where the last stopped', async () => {
+    const text = Array.from({ length: 400 }, (_, i) => `w${i}`).join(' ');
+    const doc = new Document();
+    doc.addPage(page(() => [new SizedBox(10, 600), new Paragraph(text, style)]));
+    const read = await readPdf(await doc.save());
+    expect(read.pages).toBeGreaterThan(1);
+    const body = read.text.map((t, i) => t.replace(/\s/g, '').replace(`${i + 1}/${read.pages}`, '')).join('');
+    expect(body.replace(/\s/g, '')).toBe(text.replace(/\s/g, ''));
+  });
+
+  it('puts a widget as tall as the free space on the page and moves one that does not fit whole', () => {
+    const doc = new Document();
+    doc.addPage(page(() => [new SizedBox(10, 100), new SizedBox(10, AVAILABLE - 100 - 12)]));
+    expect(doc.document.pdfPageList.pages.length).toBeGreaterThanOrEqual(1);
+    const doc2 = new Document();
+    doc2.addPage(page(() => [new SizedBox(10, 100), new SizedBox(10, AVAILABLE - 50)]));
+    expect(doc2.document.pdfPageList.pages.length).toBe(2);
+  });
+
+  it('makes no page for an empty list', () => {
+    const doc = new Document();
+    doc.addPage(page(() => []));
+    expect(doc.document.pdfPageList.pages.length).toBe(0);
+  });
+
+  it.each([
+    ['a widget taller than a page', () => [new SizedBox(10, 900)], 900],
+    ['a widget taller than the space between header and footer', () => [new SizedBox(10, AVAILABLE - 5)], AVAILABLE - 5],
+    ['a column whose child cannot span and is too tall', () => [new Column({ children: [new SizedBox(10, 900)] })], undefined],
+    ['a paragraph whose first line is taller than the page space', () => [new Paragraph('x', style.copyWith({ fontSize: 2000 }))], undefined],
+  ] as const)('ends with the fitting message instead of adding pages: %s', (_name, build, height) => {
+    const doc = new Document();
+    let error = '';
+    try {
+      doc.addPage(page(() => [...build()]));
+    } catch (e) {
+      error = String(e);
+    }
+    expect(error).toContain("Widget won't fit into the page");
+    if (height !== undefined) expect(error).toContain(wontFitMessage(height, AVAILABLE));
+    expect(doc.document.pdfPageList.pages.length).toBeLessThan(3);
+  });
+
+  it('writes the page height in its shortest exact form', () => {
+    expect(wontFitMessage(900, AVAILABLE)).toBe(
+      "Widget won't fit into the page as its height (900.0) exceed a page height (728.5039370078739). You probably need a SpanningWidget or use a single page layout",
+    );
+  });
+});

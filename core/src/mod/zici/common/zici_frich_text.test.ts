@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { FRichTextElement, FRichTextWidgetElement, type FRichElement } from '@core/ui/frich_text/frich_element';
+import { RoundedBgShape } from '@core/ui/frich_text/frich_text_shapes';
+import { Base64PicData } from '../entity/base64_pic_data';
+import { ZiciFRichText } from './zici_frich_text';
+
+const plain = { fontSize: 17, color: 0xff333333 };
+const RED = 0xffa32a2a;
+const view = (s: string) => `pic:${s}`;
+
+/** Each element as text (coloured runs marked *…*) or as [picture]. */
+const shape = (els: FRichElement[]) =>
+  els.map((e) => (e instanceof FRichTextElement ? (e.style.color === RED ? `*${e.text}*` : e.text) : e instanceof FRichTextWidgetElement ? `[${String(e.view)}]` : '?'));
+
+describe('highlightedElements', () => {
+  it.each([
+    ['a word at the start', '明月', '明月几时有', ['*明月*', '几时有']],
+    ['a character twice, alternating runs', '月', '月下月光', ['*月*', '下', '*月*', '光']],
+    ['no character occurs', '风', '明月几时有', ['明月几时有']],
+    ['empty highlight', '', '明月', ['明月']],
+    ['empty text', '月', '', []],
+    ['order and repetition of the highlight do not matter', '月明月', '明月光', ['*明月*', '光']],
+  ])('%s', (_n, hl, text, want) => {
+    const els = ZiciFRichText.highlightedElements(RED, hl, plain, text);
+    expect(shape(els)).toEqual(want);
+    expect(els.map((e) => (e as FRichTextElement).text).join('')).toBe(text);
+  });
+});
+
+describe('badges', () => {
+  it('puts the badge with its insets before the body; an empty badge gives only the body', () => {
+    const els = ZiciFRichText.leadingBadgeElements({ fontSize: 13 }, '名', plain, '月亮') as FRichTextElement[];
+    expect(els.map((e) => e.text)).toEqual(['名', '月亮']);
+    expect([els[0].insets.left, els[0].insets.right, els[1].insets.isZero]).toEqual([0.59, 0.59, true]);
+    expect(shape(ZiciFRichText.leadingBadgeElements({}, '', plain, '月亮'))).toEqual(['月亮']);
+    expect(ZiciFRichText.leadingBadgeElements({}, '', plain, '')).toEqual([]);
+  });
+
+  it('tints the badge characters with one rounded shape, and nothing for an empty badge', () => {
+    const [span, ...rest] = ZiciFRichText.leadingBadgeSpans(0x4cbabcac, '名词');
+    expect(rest).toEqual([]);
+    expect([span.start, span.end, span.key, span.onTap]).toEqual([0, 2, null, null]);
+    const s = span.shapes[0] as RoundedBgShape;
+    expect([s.color, s.radius.topLeft, s.padding.top, s.margin.left]).toEqual([0x4cbabcac, 4, 0.25, 0.4]);
+    expect(ZiciFRichText.leadingBadgeSpans(1, '')).toEqual([]);
+  });
+});
+
+describe('elementsWithInlineBase64Pics', () => {
+  const pics = (...at: number[]) => at.map((p, i) => new Base64PicData(`p${i}`, p));
+  it.each([
+    ['two pictures out of order', '0123456789', pics(5, 2), ['01', '[pic:p1]', '234', '[pic:p0]', '56789']],
+    ['two at one place', '0123456789', pics(3, 3), ['012', '[pic:p0]', '[pic:p1]', '3456789']],
+    ['outside the text: -1 and the length', '0123456789', pics(-1, 10), ['0123456789']],
+    ['no pictures', '说文', [], ['说文']],
+    // 𠀀 is two code units: a position inside it never splits it, the picture follows it.
+    ['a position inside a surrogate pair does not split the character', 'a𠀀b', pics(2), ['a𠀀', '[pic:p0]', 'b']],
+  ])('%s', (_n, text, list, want) => {
+    expect(shape(ZiciFRichText.elementsWithInlineBase64Pics(list, plain, text, 1, view))).toEqual(want);
+  });
+
+  it.each([
+    [1.5, 30],
+    [3, 40],
+    [0, 0],
+  ])('at font scale %s a picture is %s square', (scale, side) => {
+    const el = ZiciFRichText.elementsWithInlineBase64Pics(pics(1), plain, '说文', scale, view)[1] as FRichTextWidgetElement;
+    expect([el.width, el.height]).toEqual([side, side]);
+  });
+});

@@ -1,0 +1,82 @@
+import { FRichCharInsets } from '@core/ui/frich_text/frich_char_insets';
+import { FRichTextElement, FRichTextWidgetElement, WidgetElementAlignment, type FRichElement } from '@core/ui/frich_text/frich_element';
+import { splitGraphemes } from '@core/ui/frich_text/frich_grapheme';
+import { FRichTextSpan } from '@core/ui/frich_text/frich_text_span';
+import { RoundedBgShape } from '@core/ui/frich_text/frich_text_shapes';
+import type { TextStyle } from '@core/ui/frich_text/text_style';
+import type { Base64PicData } from '../entity/base64_pic_data';
+
+/** Makes the inline view of a picture; the view layer passes the real picture view. */
+export type Base64PicViewFactory = (base64String: string, size: number) => unknown;
+
+const badgeInsets = new FRichCharInsets(0.59, 0, 0.59, 0);
+
+/**
+ * The element builders of the dictionary's texts: explanations, highlighted examples, part-of-speech
+ * badges, and texts with inline glyph pictures. Characters are user-perceived characters.
+ */
+export class ZiciFRichText {
+  static textElements(text: string, style: TextStyle): FRichElement[] {
+    return text === '' ? [] : [new FRichTextElement(text, style)];
+  }
+
+  /** Runs of characters in or out of the highlight's character set; the runs spell the text. */
+  static highlightedElements(color: number, highlight: string, style: TextStyle, text: string): FRichElement[] {
+    if (text === '') return [];
+    if (highlight === '') return ZiciFRichText.textElements(text, style);
+    const set = new Set(splitGraphemes(highlight));
+    const coloured: TextStyle = { ...style, color };
+    const out: FRichElement[] = [];
+    let run = '';
+    let inSet = false;
+    for (const ch of splitGraphemes(text)) {
+      const member = set.has(ch);
+      if (run !== '' && member !== inSet) {
+        out.push(new FRichTextElement(run, inSet ? coloured : style));
+        run = '';
+      }
+      inSet = member;
+      run += ch;
+    }
+    if (run !== '') out.push(new FRichTextElement(run, inSet ? coloured : style));
+    return out;
+  }
+
+  static leadingBadgeElements(badgeStyle: TextStyle, badge: string, bodyStyle: TextStyle, body: string): FRichElement[] {
+    const out: FRichElement[] = [];
+    if (badge !== '') out.push(new FRichTextElement(badge, badgeStyle, badgeInsets));
+    out.push(...ZiciFRichText.textElements(body, bodyStyle));
+    return out;
+  }
+
+  static leadingBadgeSpans(color: number, badge: string): FRichTextSpan[] {
+    if (badge === '') return [];
+    return [new FRichTextSpan({ start: 0, end: splitGraphemes(badge).length, shapes: [RoundedBgShape.badge(color)] })];
+  }
+
+  /**
+   * Text elements with the pictures placed between them at their positions, each position snapped
+   * to a character boundary; pictures outside the text are left out, the text is always whole.
+   */
+  static elementsWithInlineBase64Pics(pics: readonly Base64PicData[], style: TextStyle, text: string, fontScale: number, view: Base64PicViewFactory): FRichElement[] {
+    if (text === '') return [];
+    if (pics.length === 0) return ZiciFRichText.textElements(text, style);
+    const chars = splitGraphemes(text);
+    const side = 20 * Math.min(2, Math.max(0, fontScale));
+    const out: FRichElement[] = [];
+    let cursor = 0;
+    for (const pic of [...pics].sort((a, b) => a.position - b.position)) {
+      if (pic.position < 0 || pic.position >= text.length) continue;
+      const count = splitGraphemes(text.slice(0, pic.position)).length;
+      const snappedRaw = chars.slice(0, count).join('').length;
+      const snapped = Math.min(text.length, Math.max(cursor, snappedRaw));
+      if (cursor < snapped) {
+        out.push(new FRichTextElement(text.slice(cursor, snapped), style));
+        cursor = snapped;
+      }
+      out.push(new FRichTextWidgetElement({ view: view(pic.base64String, 40), width: side, height: side, alignment: WidgetElementAlignment.center }));
+    }
+    if (cursor < text.length) out.push(new FRichTextElement(text.slice(cursor), style));
+    return out;
+  }
+}
