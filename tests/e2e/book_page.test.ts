@@ -98,14 +98,19 @@ it('KVX: the page scrolls, folds, toasts a lost chapter, opens the reader and it
 
   // Caching from the bottom bar: the fill rises while it runs and the button ends "已缓存".
   const cache = book.getByTestId('book-bottom-cache');
+  // Every fill the icon shows, recorded in the page as it happens.
+  await cache.evaluate((el) => {
+    const seen: number[] = [];
+    (window as unknown as { fills: number[] }).fills = seen;
+    new MutationObserver(() => {
+      const p = el.querySelector('[data-testid="book-cache-icon"]')?.getAttribute('data-progress');
+      if (p) seen.push(Number(p));
+    }).observe(el, { subtree: true, attributes: true, childList: true });
+  });
   await cache.click();
-  const fills: number[] = [];
-  await eventually(async () => {
-    const p = await cache.getByTestId('book-cache-icon').getAttribute('data-progress');
-    if (p) fills.push(Number(p));
-    return cache.getAttribute('aria-label');
-  }).toBe('已缓存');
-  expect(fills.length).toBeGreaterThan(0);
+  await eventually(() => cache.getAttribute('aria-label')).toBe('已缓存');
+  const fills = await cache.evaluate(() => (window as unknown as { fills: number[] }).fills);
+  expect(fills.length).toBeGreaterThan(1);
   expect(fills.every((p, i) => p >= 0.08 && (i === 0 || p >= fills[i - 1]))).toBe(true);
 
   // 学而篇 opens the reader; its 目录 sheet shows the chapter right under the sheet's header.
