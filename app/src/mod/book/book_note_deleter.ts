@@ -1,13 +1,16 @@
-import { ResultDto } from '@core/model/result_dto';
+import { APINote } from '@core/framework/api/api_note';
+import type { ResultDto } from '@core/model/result_dto';
 
 /**
- * The note deletion the book pages call (`APINote.deleteNotes`: the server deletion, the local rows
- * and the "note" delete event). The notes subsystem installs its call; until then a deletion
- * answers a failure and nothing is removed.
+ * The note deletion the book page calls: `APINote.deleteNotes` (the server deletion, the local rows
+ * and the "note" delete event that refreshes the list). Tests give their own answer.
  */
 export const BookNoteDeleter = {
-  deleteNotes: async (_idStrs: string[]): Promise<ResultDto<unknown>> => ResultDto.failure(8004, '操作失败，请联系管理员'),
+  deleteNotes: (idStrs: string[]): Promise<ResultDto<unknown>> => APINote.deleteNotes(idStrs),
   install(deleteNotes: (idStrs: string[]) => Promise<ResultDto<unknown>>): void {
     BookNoteDeleter.deleteNotes = deleteNotes;
+  },
+  reset(): void {
+    BookNoteDeleter.deleteNotes = (idStrs) => APINote.deleteNotes(idStrs);
   },
 };

@@ -17,6 +17,8 @@ import { CategoryMain } from '@core/framework/tool/category_key';
 import { AlphaNaviBarController } from './alpha_navi_bar_controller';
 import { BookCacheIcons, BookCacheIconStyle } from './book_cache_icons';
 import { BookNoteDeleter } from './book_note_deleter';
+import { APINote } from '@core/framework/api/api_note';
+import { seedAccount } from '@core/mod/account/func/test_support/account_login';
 import { applyMuluHeaderMeasure, bottomBarMotion, directoryRow, estimateMuluHeaderHeight, syncMuluHeaderEstimate } from './book_page_layout';
 import { BookPageController, expandForHistory, noteDeleteOutcome, parseNotes, SegmentMenu } from './book_page_controller';
 import { NoteLinkIcon } from './note_link_icon';
@@ -197,6 +199,12 @@ describe('a note deletion answer', () => {
   });
 });
 
+/** Lets the loop run until the condition holds (the delete event reaches the page asynchronously). */
+async function eventuallyTrue(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 10_000 && !cond(); i++) await new Promise((r) => setTimeout(r, 0));
+  expect(cond()).toBe(true);
+}
+
 describe('the page controller with the stand-in', () => {
   let fx: ApiFixture;
   beforeAll(async () => {
@@ -210,6 +218,7 @@ describe('the page controller with the stand-in', () => {
     await NoteEntity.deleteAll();
   });
   afterEach(() => {
+    BookNoteDeleter.reset();
     AccountPort.reset();
   });
 
@@ -303,6 +312,29 @@ describe('the page controller with the stand-in', () => {
     await new BookPageController().confirmDeleteNote(note('d', 'guji', 'bk1', 1), () => (closed += 1));
     expect([toasts, closed]).toEqual([toastsSeen, closes]);
     DialogsPort.reset();
+  });
+
+  it('through the stand-in: a note added then deleted closes the dialog and leaves the list; a missing one closes quietly', async () => {
+    const seeded = seedAccount('13800000129');
+    AccountPort.install({ isLogin: () => true, userId: () => seeded.userId, pwd: () => seeded.pwd });
+    const toasts: string[] = [];
+    DialogsPort.install({ toast: (t) => toasts.push(t) });
+    const added = await APINote.postNoteAdd(note('', 'guji', 'bk1', 5, { ptitle: '学而', contentTxt: '记' }));
+    expect(added.code).toBe(200);
+    const c = await loaded();
+    expect(c.notes.map((n) => n.ptitle)).toEqual(['学而']);
+    c.segmentMenu = SegmentMenu.note;
+    let closed = 0;
+    await c.confirmDeleteNote(c.notes[0], () => (closed += 1));
+    await flushEvents();
+    await eventuallyTrue(() => c.notes.length === 0);
+    expect([closed, toasts, c.segmentMenu]).toEqual([1, [], SegmentMenu.mulu]);
+    // The server no longer has it: a reload code closes the dialog; the only message is the sync's own.
+    await c.confirmDeleteNote(note('gone', 'guji', 'bk1', 1), () => (closed += 1));
+    expect(closed).toBe(2);
+    expect(toasts.every((t) => t.includes('数据同步中'))).toBe(true);
+    DialogsPort.reset();
+    c.onDispose();
   });
 
   it('a deletion refused with 8002 logs the user out; 200 asks nothing more', async () => {
