@@ -330,6 +330,39 @@ function bookAssets(): AssetEntry[] {
   ];
 }
 
+/** The book page's bar icons, fold marks, note kinds and the cache icon sets of both styles. */
+function bookPageAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [
+    icon('assets/book/chapter_group_unfold.png', 'chevron-down', 18, kvxInk),
+    icon('assets/book/chapter_group_fold.png', 'chevron-right', 18, kvxInk),
+    icon('assets/book/book_note_delete.png', 'x', 15, kvxInk),
+    icon('assets/recite/recite_navi_search.png', 'search', 24, kvxInk),
+  ];
+  const noteKinds: ReadonlyArray<[string, string]> = [['biji', 'notes'], ['line', 'underline'], ['bookmark', 'bookmark']];
+  for (const [name, tabler] of noteKinds) {
+    out.push(icon(`assets/note/note_icon_${name}.png`, tabler, 12, kvxInk));
+    out.push(icon(`assets/note/note_icon_${name}_pjq.png`, tabler, 12, pjqInk));
+  }
+  for (const { id, accent } of editionAccents.slice(0, 2)) {
+    for (const dark of ['', '_dark']) out.push(drawn(`assets/book/book_dialog_note_empty_${id}${dark}.png`, 3, (body) => stateIllustration(body('notebook'), accent, 120)));
+  }
+  for (const { id, accent } of editionAccents) {
+    for (const [prefix, size] of [['assets/tool_bar_', 24], ['assets/dialog/more_', 28]] as const) {
+      out.push(icon(`${prefix}cache_frame_${id}.png`, 'square-rounded', size, grey));
+      out.push(icon(`${prefix}cache_refresh_${id}.png`, 'arrow-down', 13, grey));
+      out.push(icon(`${prefix}caching_bg_${id}.png`, 'square-rounded', size, accent, true));
+      out.push(icon(`${prefix}cache_ok_${id}.png`, 'check', size, grey));
+    }
+    out.push(icon(`assets/author_detail_bottom/author_detail_bottom_fav_${id}.png`, 'heart', 24, grey));
+    out.push(icon(`assets/author_detail_bottom/author_detail_bottom_tag_bg_${id}.png`, 'tag', 24, grey));
+    out.push(icon(`assets/author_detail_bottom/author_detail_bottom_tag_fav_${id}.png`, 'heart', 10, accent, true));
+    out.push(icon(`assets/author_detail_bottom/author_detail_bottom_copy_${id}.png`, 'copy', 24, grey));
+    out.push(icon(`assets/author_detail_bottom/author_detail_bottom_write_${id}.png`, 'pencil', 24, grey));
+    out.push(icon(`assets/author_detail_bottom/author_detail_bottom_share_${id}.png`, 'share', 24, grey));
+  }
+  return out;
+}
+
 /** The home pages' header, bottom-tab and history icons, and the consent screen's pictures. */
 function homeAssets(): AssetEntry[] {
   const out: AssetEntry[] = [
@@ -412,6 +445,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...fileAssets(),
   ...bookAssets(),
   ...audioPlayerAssets(),
+  ...bookPageAssets(),
   ...widgetAssets(),
 ];
 

@@ -64,6 +64,9 @@ function authorMap(a: SeedAuthor): Record<string, unknown> {
   };
 }
 
+/** The books whose detail page shows a big picture (served by the resource stand-in). */
+const BIG_PICTURES: Readonly<Record<string, string>> = { bk1: 'book/big/bk1.jpg' };
+
 function bookMap(b: SeedBook): Record<string, unknown> {
   return {
     id: b.id,
@@ -77,7 +80,7 @@ function bookMap(b: SeedBook): Record<string, unknown> {
     fenlei: b.fenlei,
     classStr: b.classStr,
     type: b.type,
-    bigPicUrl: '',
+    bigPicUrl: BIG_PICTURES[b.idStr] ?? '',
     bannerPicUrl: '',
     langsongUrl: `song/book/${b.idStr}.mp3`,
     zimuApi: '',
