@@ -307,6 +307,13 @@ export function BookChapterSplitContent({ host, barsVisible }: { host: SplitCont
   const events = useRef<{ y: PaneEvents; s: PaneEvents } | null>(null);
   if (!events.current) {
     const l = host.panes.linker;
+    // The matched places, readable on the element once a scroll has settled.
+    const mark = () => {
+      const e = box.current;
+      if (!e) return;
+      e.dataset['yuanwenParagraph'] = String(c.yuanwenParagraphIndex);
+      e.dataset['subParagraph'] = String(c.subParagraphIndex);
+    };
     events.current = {
       y: {
         onStart: (drag) => l.onScrollStart('yuanwen', drag),
@@ -314,9 +321,14 @@ export function BookChapterSplitContent({ host, barsVisible }: { host: SplitCont
         onEnd: () => {
           l.onScrollEnd('yuanwen');
           host.onYuanwenScrollEnd(host.panes.yuanwen.offset);
+          mark();
         },
       },
-      s: { onStart: (drag) => l.onScrollStart('sub', drag), onUpdate: () => l.onSubScrollUpdate(), onEnd: () => l.onScrollEnd('sub') },
+      s: { onStart: (drag) => l.onScrollStart('sub', drag), onUpdate: () => l.onSubScrollUpdate(), onEnd: () => {
+          l.onScrollEnd('sub');
+          mark();
+        },
+      },
     };
   }
   const split = c.canSplit && c.isSpliting;
