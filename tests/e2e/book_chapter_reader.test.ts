@@ -147,8 +147,8 @@ describe('the split view', () => {
     expect(yi).toBeGreaterThanOrEqual(0);
 
     expect(await hostSend(session!, 'openPage', null, { pageName: 'BookChapterPage', data: { idStr: 'zj2' } })).toBe('true');
-    await frame.getByTestId('chapter-title-name').getByText('为政篇').waitFor();
-    await frame.getByTestId('chapter-split-button').last().click();
+    const second = frame.getByTestId('book-chapter-page').filter({ hasText: '为政篇' });
+    await second.getByTestId('chapter-split-button').click();
     await frame.getByText('没有分屏内容').first().waitFor();
   }, 90_000);
 
