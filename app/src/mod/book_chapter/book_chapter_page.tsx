@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { FHostLink } from '@core/framework/ui/fhost_link';
 import { isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
@@ -121,6 +122,8 @@ export class BookChapterPageState extends FState<BookChapterPage> {
 
   override dispose(): void {
     fprint('dispose---章节销毁');
+    // Leaving the reader gives the system bars back to the pages below.
+    void FHostLink.setSystemUIMode('edgeToEdge');
     ChapterZhushiPopOverlay.dismiss();
     this.controller.dispose();
     super.dispose();

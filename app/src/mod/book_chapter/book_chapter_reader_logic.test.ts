@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
+import { replyTimeoutFor } from '@core/framework/channel/plovixa_channel';
 import { BookSearchChapter } from '@core/mod/browse/entity/book_search_result';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -336,4 +337,11 @@ describe('opening locates', () => {
     [-5, 200, 0],
     [10, 0, 1],
   ])('ratio of offset %s over %s = %s', (o, e, want) => expect(chapterRadio(o, e)).toBe(want));
+});
+
+describe('leaving the reader', () => {
+  it('waits for the system UI mode reply at most 200 ms, other settings 10 s', () => {
+    expect(replyTimeoutFor('setting', 'setSystemUIMode')).toBe(200);
+    expect(replyTimeoutFor('setting', 'setScreenKeepOn')).toBe(10_000);
+  });
 });
