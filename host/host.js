@@ -1,5 +1,7 @@
 // Plays the native host over the postMessage bridge: answers the module's requests, can send its
 // own, and keeps a log of every message both ways in `window.hostLog` for tests and for people.
+import { startWidgetHost, widgetAnswer } from './widget_host.js';
+
 const CHANNEL = 'tarni.plovixa';
 const frame = document.getElementById('module');
 const logView = document.getElementById('log');
@@ -90,6 +92,14 @@ window.addEventListener('message', (event) => {
     });
     return;
   }
+  // The "widget" area is the launcher's, unless a test has set a reply of its own.
+  const widgetReply = message && message.primaryAction === 'widget' && !(`widget/${message.secondaryAction}` in window.hostSettings.replies) ? widgetAnswer(message) : undefined;
+  if (widgetReply !== undefined) {
+    if (e.kind !== 'send') return;
+    record('host→module', 'reply', widgetReply);
+    emit({ channel: CHANNEL, kind: 'reply', id: e.id, text: widgetReply });
+    return;
+  }
   if (e.kind === 'send') {
     const reply = answer(message);
     record('host→module', 'reply', reply);
@@ -127,6 +137,8 @@ window.hostBack = async () => {
   return reply;
 };
 document.getElementById('back').addEventListener('click', () => void window.hostBack());
+
+startWidgetHost((primaryAction, secondaryAction, data) => window.hostSend(primaryAction, secondaryAction, data));
 
 const launch = {
   platform: 'android', projectName: 'lomaquin', fileDir: '/files/', cacheDir: '/cache/', appVersion: '1.0.0',
