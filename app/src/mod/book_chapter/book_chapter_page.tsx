@@ -19,7 +19,7 @@ import { LoadingPage } from '../../unit/loading/loading_page';
 import { BookChapterPageController } from './book_chapter_page_controller';
 import { BookEmptyReason, BookEmptyWidget } from './book_empty_widget';
 import { ChapterZhushiPopHost, ChapterZhushiPopOverlay } from './chapter_zhushi_pop_overlay';
-import { BookChapterReaderPanes, BookChapterSplitContent } from './book_chapter_split_content';
+import { BookChapterBackground, BookChapterReaderPanes, BookChapterSplitContent } from './book_chapter_split_content';
 import { BookChapterReaderActions, BookChapterStandInBars } from './book_chapter_reader_actions';
 
 /** The route's "note": a note, or the JSON map of one; anything else is ignored. */
@@ -146,7 +146,8 @@ function BookChapterPageView({ state }: { state: BookChapterPageState }) {
   else if (!chapterUsable(chapter)) content = <BookEmptyWidget reason={code === ErrorCode.netError.code ? BookEmptyReason.netTraffic : BookEmptyReason.noData} onTap={() => state.retry()} />;
   else content = <BookChapterSplitContent host={state} barsVisible={barsVisible} />;
   return (
-    <div data-testid="book-chapter-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbCss(getBaseColor(ThemeColor.background)) }}>
+    <div data-testid="book-chapter-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', isolation: 'isolate', background: argbCss(getBaseColor(ThemeColor.background)) }}>
+      <BookChapterBackground controller={c} />
       <div style={{ height: FDisplay.safeTopHeight }} />
       <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
         {buildNaviBack()}

@@ -362,3 +362,11 @@ export function BookChapterSplitContent({ host, barsVisible }: { host: SplitCont
     </div>
   );
 }
+
+/** The chosen background picture under the transparent panels; nothing for the default. */
+export function BookChapterBackground({ controller }: { controller: BookChapterPageController }) {
+  const theme = useValueListenable(controller.backgroundNotifier);
+  const path = theme.backgroundIconName;
+  if (path === '') return null;
+  return <img data-testid="chapter-background" data-asset={path} src={path} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none', zIndex: -1 }} />;
+}
