@@ -138,6 +138,19 @@ window.hostBack = async () => {
 };
 document.getElementById('back').addEventListener('click', () => void window.hostBack());
 
+// The device's speech recognition, played by hand or by a test: the module asks to "launch" and
+// "stop"; these report back what a recogniser would: ready, the text heard, the volume, the end.
+const speechState = document.getElementById('speech-state');
+window.hostSpeech = {
+  ready: () => { speechState.textContent = 'listening'; return window.hostSend('speech', 'ready', ''); },
+  text: (text) => window.hostSend('speech', 'messaging', String(text)),
+  volume: (level) => window.hostSend('speech', 'vol', String(level)),
+  stop: () => { speechState.textContent = 'stopped'; return window.hostSend('speech', 'stop', ''); },
+};
+document.getElementById('speech-ready').addEventListener('click', () => void window.hostSpeech.ready());
+document.getElementById('speech-send').addEventListener('click', () => void window.hostSpeech.text(document.getElementById('speech-text').value));
+document.getElementById('speech-vol').addEventListener('click', () => void window.hostSpeech.volume(60));
+document.getElementById('speech-stop').addEventListener('click', () => void window.hostSpeech.stop());
 startWidgetHost((primaryAction, secondaryAction, data) => window.hostSend(primaryAction, secondaryAction, data));
 
 const launch = {

@@ -9,6 +9,7 @@ import {
   banner, boat, svg, colourRing, favouriteFrame, fontPlate, footMark, inkDropsFrame, noteStyleSample, pageBackground,
   pageBackgroundThumb, pdfLogo, levelStar, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, zhushiCorner, type Wash,
 } from './asset_drawings';
+import { miGrid, shiwenDivider } from './asset_drawings';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
 export interface IconAsset {
@@ -347,7 +348,21 @@ function homeAssets(): AssetEntry[] {
   return out;
 }
 
+/** The pictures of the content cells. */
+function cellAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [
+    icon('assets/attributed_text/rich_text_arrow_right.png', 'chevron-right', 15, kvxInk),
+    icon('assets/laiyuan.png', 'quote', 16, grey),
+    icon('assets/cell_link_arr_pjq.png', 'arrow-right', 18, pjqInk),
+    icon('assets/zidian_inner_search_empty.png', 'mood-empty', 110, 0xffcccccc),
+    drawn('assets/cell_dict_mi_kvx.png', 3, () => miGrid(0xffd9b3a0)),
+  ];
+  for (const { id, accent } of editionAccents) out.push(drawn(`assets/cell_shiwen_divider_${id}.png`, 2, () => shiwenDivider(accent)));
+  return out;
+}
+
 export const assetManifest: readonly AssetEntry[] = [
+  ...cellAssets(),
   ...homeAssets(),
   ...toolbarAssets(),
   ...dictionaryAssets(),
