@@ -84,6 +84,18 @@ async function settled(frame: FrameLocator, id: string): Promise<PaneState> {
   throw new Error(`${id} kept moving`);
 }
 
+/** A real finger drag up the middle of a pane, through the browser's touch input. */
+async function swipe(frame: FrameLocator, id: string, dy: number) {
+  const box = (await frame.getByTestId(id).boundingBox())!;
+  const cdp = await session!.page.context().newCDPSession(session!.page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height * 0.8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= 10; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - (dy * i) / 10 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 async function splitWithTranslation(frame: FrameLocator) {
   await frame.getByTestId('chapter-context-2').click();
   await eventually(() => frame.getByTestId('chapter-context-2').getAttribute('data-on')).toBe('true');
@@ -123,6 +135,13 @@ describe('the split view', () => {
     await wheel(frame, 'chapter-scroll', -20_000, 8);
     expect((await settled(frame, 'chapter-scroll')).top).toBe(0);
     expect((await settled(frame, 'chapter-sub-scroll')).top).toBe(0);
+
+    // A finger on the lower pane makes it lead again.
+    await swipe(frame, 'chapter-sub-scroll', 250);
+    expect((await settled(frame, 'chapter-sub-scroll')).top).toBeGreaterThan(0);
+    expect((await settled(frame, 'chapter-scroll')).top).toBeGreaterThan(0);
+    const [yi3, su3] = await marks(frame);
+    expect(yi3).toBe(su3);
   }, 90_000);
 
   it('link off, the panes scroll alone; split off keeps the paragraph; 为政篇 has nothing to split', async () => {
