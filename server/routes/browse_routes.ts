@@ -1,4 +1,5 @@
 import type { Route, RouteAnswer } from '../content_routes';
+import { zimuApiOf } from './zimu_routes';
 import { DEFAULT_AUTHORS, DEFAULT_KINDS, SeedStore, type SeedAuthor, type SeedBook, type SeedChapter, type SeedMingju, type SeedPoem, type SeedSection } from './seed_store';
 
 /** Items per page of the paged lists, and the length of the short ("luesuo") lists. */
@@ -36,7 +37,7 @@ function poemMap(p: SeedPoem): Record<string, unknown> {
     tag: p.tag,
     langsongAuthor: READER,
     langsongUrl: `song/shiwen/${p.idStr}.mp3`,
-    zimuApi: '',
+    zimuApi: zimuApiOf(p),
     yzsy: yzsyOf(p),
     bieming: p.bieming ?? '',
     upTimeSpan: UP_TIME_SPAN,
