@@ -99,7 +99,13 @@ function joinCorePorts(): void {
   });
   DialogsPort.install({ toast: (text) => toast(text) });
   AppStartPort.install({ initBugly });
-  FHostLink.install({ send: (primaryAction, secondaryAction, data) => PlovixaChannel.send(primaryAction, secondaryAction, data) });
+  FHostLink.install({
+    send: (primaryAction, secondaryAction, data) => PlovixaChannel.send(primaryAction, secondaryAction, data),
+    // Awaited at most 200 ms (the channel's time-out for it); without a host the channel only logs.
+    setSystemUIMode: async (mode) => {
+      await PlovixaChannel.send('setting', 'setSystemUIMode', { mode });
+    },
+  });
   AudioPort.install({ prevPlayedAudio: () => FDataKeys.audioPrevPlayedAudio.read().catch(() => '') });
   // The API modules reach the resource base, the poem records' extra data and the mission points.
   installApiLinks();

@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { FHostLink } from '@core/framework/ui/fhost_link';
 import { isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
@@ -13,13 +14,14 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { ErrorCode } from '@core/model/result_code';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { argbCss } from '@core/ui/frich_text/frich_canvas';
-import { buildNaviBack, buildNaviTextAction } from '../../unit/button/navi_items';
+import { buildNaviBack } from '../../unit/button/navi_items';
 import { LoadingPage } from '../../unit/loading/loading_page';
 import { BookChapterPageController } from './book_chapter_page_controller';
 import { BookEmptyReason, BookEmptyWidget } from './book_empty_widget';
-import { ChapterDetailParagraphWidget } from './chapter_detail_paragraph_widget';
 import { ChapterZhushiPopHost, ChapterZhushiPopOverlay } from './chapter_zhushi_pop_overlay';
 import { showChapterDirDialog } from '../book/chapter_dir_sheet';
+import { BookChapterBackground, BookChapterReaderPanes, BookChapterSplitContent } from './book_chapter_split_content';
+import { BookChapterReaderActions, BookChapterStandInBars, ChapterDirectoryOpener } from './book_chapter_reader_actions';
 
 /** The route's "note": a note, or the JSON map of one; anything else is ignored. */
 export function readNoteArgument(value: unknown): NoteEntity | null {
@@ -48,6 +50,10 @@ export class BookChapterPageState extends FState<BookChapterPage> {
   readonly isLoading = new ValueNotifier(true);
   readonly barsVisible = new ValueNotifier(true);
   readonly splitDividerHeight = isVantorel() ? 12 : 34;
+  readonly panes = new BookChapterReaderPanes(this.controller);
+  readonly actions = new BookChapterReaderActions(this);
+  /** The opening sequence has not placed the text yet; its jumps are not the reader's scrolling. */
+  isInitialLocating = true;
 
   private get args(): Record<string, unknown> {
     const a = this.widget.arguments;
@@ -56,6 +62,8 @@ export class BookChapterPageState extends FState<BookChapterPage> {
 
   override initState(): void {
     super.initState();
+    // The bottom row's 目录 opens the book page's directory sheet over this reader.
+    ChapterDirectoryOpener.open = () => this._showDirDialog();
     const c = this.controller;
     c.init(this, { args: this.widget.arguments });
     const args = this.args;
@@ -76,7 +84,19 @@ export class BookChapterPageState extends FState<BookChapterPage> {
     if (this.isDisposed) return;
     this.isLoading.value = false;
     this.controller.update();
-    if (this.controller.chapter) void this.controller.loadChapterNotes().catch((e: unknown) => fprint(`BookChapter notes: ${String(e)}`));
+    if (!this.controller.chapter) {
+      this.isInitialLocating = false;
+      return;
+    }
+    await this.actions.openingSequence();
+  }
+
+  onTextTap(): void {
+    this.barsVisible.value = !this.barsVisible.value;
+  }
+
+  onYuanwenScrollEnd(offset: number): void {
+    this.actions.calChapterRadio(offset);
   }
 
   /** The empty view's retry: the chapter a jump failed on, else the route's; none toasts. */
@@ -119,7 +139,10 @@ export class BookChapterPageState extends FState<BookChapterPage> {
 
   override dispose(): void {
     fprint('dispose---章节销毁');
+    // Leaving the reader gives the system bars back to the pages below.
+    void FHostLink.setSystemUIMode('edgeToEdge');
     ChapterZhushiPopOverlay.dismiss();
+    if (ChapterDirectoryOpener.open) ChapterDirectoryOpener.open = null;
     this.controller.dispose();
     super.dispose();
   }
@@ -135,29 +158,21 @@ function BookChapterPageView({ state }: { state: BookChapterPageState }) {
   const loading = useValueListenable(state.isLoading);
   const chapter = useValueListenable(c.chapterNotifier);
   const code = useValueListenable(c.errorCodeNotifier);
-  const toggleBars = () => (state.barsVisible.value = !state.barsVisible.value);
+  const barsVisible = useValueListenable(state.barsVisible);
   let content;
   if (loading) content = <LoadingPage />;
   else if (!chapterUsable(chapter)) content = <BookEmptyWidget reason={code === ErrorCode.netError.code ? BookEmptyReason.netTraffic : BookEmptyReason.noData} onTap={() => state.retry()} />;
-  else
-    content = (
-      <div data-testid="chapter-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        {c.titleBlock ? <ChapterDetailParagraphWidget key={c.yuanwenHeightKeys[0]} viewKey={c.yuanwenHeightKeys[0] ?? ''} paragraph={c.titleBlock} controller={c} onTap={toggleBars} /> : null}
-        {c.yuanwenBlocks.map((b) => (
-          <ChapterDetailParagraphWidget key={b.heightKey} viewKey={b.heightKey} paragraph={b} controller={c} onTap={toggleBars} />
-        ))}
-        <div style={{ height: 108 + FDisplay.safeBottomHeight }} />
-      </div>
-    );
+  else content = <BookChapterSplitContent host={state} barsVisible={barsVisible} />;
   return (
-    <div data-testid="book-chapter-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbCss(getBaseColor(ThemeColor.background)) }}>
+    <div data-testid="book-chapter-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', isolation: 'isolate', background: argbCss(getBaseColor(ThemeColor.background)) }}>
+      <BookChapterBackground controller={c} />
       <div style={{ height: FDisplay.safeTopHeight }} />
       <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
         {buildNaviBack()}
-        <div style={{ flex: 1 }} />
-        {chapterUsable(chapter) ? buildNaviTextAction(() => state._showDirDialog(), '目录') : null}
+        <span data-testid="chapter-title-name" style={{ marginLeft: 8, fontSize: 16 }}>{chapter?.nameStr ?? ''}</span>
       </div>
       <div style={{ position: 'relative', flex: 1 }}>{content}</div>
+      {!loading && chapterUsable(chapter) && barsVisible ? <BookChapterStandInBars actions={state.actions} controller={c} /> : null}
       <ChapterZhushiPopHost />
     </div>
   );

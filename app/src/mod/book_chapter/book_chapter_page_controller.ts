@@ -29,6 +29,7 @@ import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
 import { parseBookNotes, type BookNoteGroup } from './book_note_groups';
 import type { ChapterParagraphObject } from './chapter_paragraph';
 import { ChapterTextModel, type ChapterStyles } from './chapter_text_model';
+import { saneSplitRadio } from './book_chapter_split_controls';
 
 const ZHU = BookChapterContext.zhushi;
 const YI = BookChapterContext.fanyi;
@@ -201,7 +202,7 @@ export class BookChapterPageController extends FController {
   }
 
   private async _getSplitRadio(): Promise<void> {
-    this.splitRadio = await FDataKeys.chapterSplitRadio.read();
+    this.splitRadio = saneSplitRadio(await FDataKeys.chapterSplitRadio.read());
   }
 
   /** Opens a chapter: chapter, book, home registration, history, split state and opening context. */

@@ -25,7 +25,12 @@ const INTERACTIVE_SENDS = new Set([
 ]);
 
 /** The reply time-out of a waiting send of this action. */
+/** Sends a page awaits on its way out: a host that does not answer must not hold the pop up. */
+const SHORT_SENDS = new Map([['setting/setSystemUIMode', 200]]);
+
 export function replyTimeoutFor(primaryAction: string, secondaryAction?: string | null): number {
+  const short = SHORT_SENDS.get(`${primaryAction}/${secondaryAction ?? ''}`);
+  if (short !== undefined) return short;
   return INTERACTIVE_SENDS.has(`${primaryAction}/${secondaryAction ?? ''}`) ? INTERACTIVE_REPLY_TIMEOUT_MS : DEFAULT_REPLY_TIMEOUT_MS;
 }
 

@@ -2,6 +2,8 @@ import { servicePort } from '@core/service_ports/service_port';
 import { fprint } from '../debug/fprint';
 import type { SystemUiOverlayStyle } from '../fdisplay/system_ui_overlay_style';
 
+export type SystemUIMode = 'edgeToEdge' | 'immersive';
+
 /** Sends one message to the host: primary action, optional secondary action and data; resolves to the reply or null. */
 export type FHostSend = (primaryAction: string, secondaryAction?: string, data?: unknown) => Promise<string | null>;
 
@@ -23,6 +25,10 @@ export const FHostLink = servicePort('FHostLink', {
   },
   /** Applies a system-bar style. */
   setSystemUIOverlayStyle: (_style: SystemUiOverlayStyle): void => {},
+  /** Asks the host for edge-to-edge or immersive system bars; the desktop build only logs it. */
+  setSystemUIMode: async (mode: SystemUIMode): Promise<void> => {
+    fprint(`FHostLink setSystemUIMode ${mode}`);
+  },
   /** Silences the platform's status-bar tap inside the module (HarmonyOS). */
   muteStatusBarClick: (): void => {},
 });

@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import { BookChapterLinker, blockRangesOfParagraphs, paragraphAtPosition, type LinkGeometry, type LinkState } from './book_chapter_linker';
+import type { ChapterScrollPane } from './book_chapter_scroll_utils';
+
+class Pane implements ChapterScrollPane {
+  attached = true;
+  offset = 0;
+  moves: { to: number; jump: boolean }[] = [];
+  constructor(
+    public maxExtent: number,
+    public viewportHeight = 300,
+  ) {}
+  jumpTo(o: number) {
+    this.offset = o;
+    this.moves.push({ to: o, jump: true });
+  }
+  animateTo(o: number) {
+    this.offset = o;
+    this.moves.push({ to: o, jump: false });
+  }
+}
+
+/**
+ * Four paragraphs: yuanwen ones 200 high under a 100 high title, lower ones 300 high under a 50
+ * high title, so paragraph i starts at 100 + 200i above and 50 + 300i below (each in its block).
+ */
+function setup(over: Partial<LinkState> = {}) {
+  const y = new Pane(100 + 800 - 300);
+  const sub = new Pane(50 + 1200 - 300);
+  const s: LinkState = { isSpliting: true, canLink: true, isLinking: true, isZhushing: false, yuanwenParagraphCount: 4, subParagraphCount: 4, yuanwenParagraphIndex: 0, subParagraphIndex: 0, ...over };
+  const at = (o: number, title: number, h: number) => (o < title ? 0 : Math.min(3, Math.floor((o - title) / h)));
+  const g: LinkGeometry = {
+    yuanwen: y,
+    sub,
+    yuanwenHeights: () => (s.isZhushing ? [100, 200, 200, 200, 200] : [100, 800]),
+    subHeights: () => (s.isZhushing ? [50, 300, 300, 300, 300] : [50, 1200]),
+    yuanwenParagraphAtTop: () => at(y.offset, 100, 200),
+    subParagraphAtTop: () => at(sub.offset, 50, 300),
+    // Rectangle tops inside the block's text: the 15 of the paragraph padding comes on top.
+    yuanwenParagraphTop: (i) => 200 * i - 15,
+    subParagraphTop: (i) => 300 * i - 15,
+  };
+  const linker = new BookChapterLinker(s, g);
+  return { y, sub, s, linker };
+}
+
+describe('aligning the lower pane to the yuanwen pane', () => {
+  it.each([
+    // yuanwen offset, expected lower offset
+    [50, 0], // the title shows: the lower pane at its top
+    [100, 50], // paragraph 0: the lower title scrolled away
+    [320, 350], // paragraph 1
+    [520, 650], // paragraph 2
+    [600, 950], // the end meets the end
+  ])('without annotations, yuanwen at %s → lower at %s', (o, want) => {
+    const { y, sub, linker } = setup();
+    sub.offset = 10;
+    linker.onScrollStart('yuanwen', true);
+    y.offset = o;
+    linker.onYuanwenScrollUpdate();
+    expect(sub.offset).toBe(want);
+  });
+
+  it.each([
+    [50, 0],
+    [150, 50],
+    [350, 350],
+    [600, 950],
+  ])('with annotations, yuanwen at %s → lower at %s', (o, want) => {
+    const { y, sub, linker } = setup({ isZhushing: true, yuanwenParagraphIndex: 3, subParagraphIndex: 3 });
+    sub.offset = 10;
+    linker.onScrollStart('yuanwen', true);
+    y.offset = o;
+    linker.onYuanwenScrollUpdate();
+    expect(sub.offset).toBe(want);
+  });
+
+  it('a forced alignment jumps and marks itself; a plain one animates', () => {
+    const { y, sub, linker } = setup();
+    linker.yuanwenLeads = true;
+    y.offset = 320;
+    linker.alignSubToYuanwen(true);
+    expect(sub.moves).toEqual([{ to: 350, jump: true }]);
+    expect(linker.isSubJumping).toBe(true);
+    linker.onScrollStart('sub', true);
+    expect(linker.isSubJumping).toBe(false);
+    expect(linker.yuanwenLeads).toBe(false);
+  });
+
+  it.each<[string, Partial<LinkState>]>([
+    ['link off', { isLinking: false }],
+    ['cannot link', { canLink: false }],
+    ['not split', { isSpliting: false }],
+  ])('%s: the panes scroll alone', (_n, over) => {
+    const { y, sub, linker } = setup(over);
+    linker.onScrollStart('yuanwen', true);
+    y.offset = 520;
+    linker.onYuanwenScrollUpdate();
+    linker.onScrollStart('sub', true);
+    sub.offset = 400;
+    linker.onSubScrollUpdate();
+    expect(sub.moves).toEqual([]);
+    expect(y.moves).toEqual([]);
+  });
+
+  it('the follower does not lead: its own scroll events align nothing', () => {
+    const { y, sub, linker } = setup();
+    linker.onScrollStart('yuanwen', true);
+    sub.offset = 700;
+    linker.onSubScrollUpdate();
+    expect(y.moves).toEqual([]);
+  });
+
+  it('a scroll start that no drag began keeps the leader', () => {
+    const { linker } = setup();
+    linker.onScrollStart('yuanwen', true);
+    linker.onScrollStart('sub', false);
+    expect(linker.yuanwenLeads).toBe(true);
+  });
+
+  it('a text that fits is ignored', () => {
+    const { y, sub, linker } = setup();
+    y.maxExtent = 0;
+    linker.onScrollStart('yuanwen', true);
+    linker.onYuanwenScrollUpdate();
+    expect(sub.moves).toEqual([]);
+  });
+});
+
+describe('aligning the yuanwen pane to the lower pane', () => {
+  it.each([
+    [20, 0, 0], // lower title shows: yuanwen to its top
+    [60, 300, 100], // paragraph 0 → below the yuanwen title
+    [360, 0, 300], // paragraph 1
+    [660, 0, 500],
+    [950, 0, 600], // ends meet
+  ])('without annotations, lower at %s (yuanwen at %s) → yuanwen at %s', (o, from, want) => {
+    const { y, sub, linker } = setup();
+    y.offset = from;
+    linker.onScrollStart('sub', true);
+    sub.offset = o;
+    linker.onSubScrollUpdate();
+    expect(y.offset).toBe(want);
+  });
+
+  it.each([
+    [60, 300, 100],
+    [360, 0, 300],
+    [950, 0, 600],
+  ])('with annotations, lower at %s (yuanwen at %s) → yuanwen at %s', (o, from, want) => {
+    const { y, sub, s, linker } = setup({ isZhushing: true });
+    s.yuanwenParagraphIndex = 9;
+    y.offset = from;
+    linker.onScrollStart('sub', true);
+    sub.offset = o;
+    linker.onSubScrollUpdate();
+    expect(y.offset).toBe(want);
+  });
+});
+
+describe('paragraph ranges in a block', () => {
+  it('finds paragraphs past the blank lines the block puts between them', () => {
+    const paras = [{ text: '甲乙' }, { text: '丙' }, { text: '丁戊' }];
+    const ranges = blockRangesOfParagraphs('甲乙\n\n丙\n\n丁戊', paras);
+    expect(ranges).toEqual([
+      { start: 0, end: 2 },
+      { start: 4, end: 5 },
+      { start: 7, end: 9 },
+    ]);
+    expect([0, 2, 3, 4, 6, 8, 99].map((p) => paragraphAtPosition(ranges, p))).toEqual([0, 0, 0, 1, 1, 2, 2]);
+    expect(paragraphAtPosition([], 0)).toBeNull();
+  });
+
+  it('a paragraph the block lacks sits where the last one ended', () => {
+    expect(blockRangesOfParagraphs('甲乙', [{ text: '甲' }, { text: '无' }])).toEqual([
+      { start: 0, end: 1 },
+      { start: 1, end: 2 },
+    ]);
+  });
+});

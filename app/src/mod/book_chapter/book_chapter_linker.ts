@@ -1,0 +1,206 @@
+import { BookChapterScroll, type ChapterScrollPane } from './book_chapter_scroll_utils';
+import type { TextRange } from '@core/ui/frich_text/geometry';
+
+/** The controller's side of linking. */
+export interface LinkState {
+  readonly isSpliting: boolean;
+  readonly canLink: boolean;
+  readonly isLinking: boolean;
+  readonly isZhushing: boolean;
+  readonly yuanwenParagraphCount: number;
+  readonly subParagraphCount: number;
+  yuanwenParagraphIndex: number;
+  subParagraphIndex: number;
+}
+
+/** The laid-out panes as the alignments measure them. */
+export interface LinkGeometry {
+  readonly yuanwen: ChapterScrollPane;
+  readonly sub: ChapterScrollPane;
+  /** Rendered heights of the yuanwen title and blocks, title first; unrendered count 0. */
+  yuanwenHeights(): number[];
+  subHeights(): number[];
+  /** The yuanwen paragraph of the first line under the pane's top edge; null before layout. */
+  yuanwenParagraphAtTop(): number | null;
+  /** The lower context's paragraph of the first line under the lower pane's top edge. */
+  subParagraphAtTop(): number | null;
+  /** Top of paragraph i in its block's text, null before layout. */
+  yuanwenParagraphTop(i: number): number | null;
+  subParagraphTop(i: number): number | null;
+}
+
+/**
+ * Ranges of consecutive paragraphs inside the text of a block that holds them all. The block joins
+ * paragraphs with line breaks the paragraph ranges do not count, so each is found after the last.
+ */
+export function blockRangesOfParagraphs(blockText: string, paragraphs: readonly { text: string }[]): TextRange[] {
+  const out: TextRange[] = [];
+  let cursor = 0;
+  for (const p of paragraphs) {
+    let at = p.text === '' ? -1 : blockText.indexOf(p.text, cursor);
+    if (at < 0) at = Math.min(cursor, blockText.length);
+    out.push({ start: at, end: Math.min(blockText.length, at + p.text.length) });
+    cursor = at + p.text.length;
+  }
+  return out;
+}
+
+/** The last paragraph starting at or before the text position (a gap belongs to the one above); null when none. */
+export function paragraphAtPosition(ranges: readonly TextRange[], position: number): number | null {
+  if (ranges.length === 0) return null;
+  let found = 0;
+  for (let i = 1; i < ranges.length && ranges[i]!.start <= position; i += 1) found = i;
+  return found;
+}
+
+const END_SLACK = 1;
+
+/**
+ * Keeps the split view's panes in step paragraph by paragraph. The pane a user drag starts in leads;
+ * the page's own jumps mark themselves so that their scroll events are not taken for the reader's.
+ */
+export class BookChapterLinker {
+  yuanwenLeads = false;
+  isYuanwenJumping = false;
+  isSubJumping = false;
+
+  constructor(
+    private readonly s: LinkState,
+    private readonly g: LinkGeometry,
+  ) {}
+
+  private get linking(): boolean {
+    return this.s.isSpliting && this.s.canLink && this.s.isLinking;
+  }
+
+  /** A scroll of a pane started; `drag` when the reader's pointer, touch or wheel began it. */
+  onScrollStart(pane: 'yuanwen' | 'sub', drag: boolean): void {
+    if (!drag) return;
+    this.isYuanwenJumping = false;
+    this.isSubJumping = false;
+    this.yuanwenLeads = pane === 'yuanwen';
+  }
+
+  onYuanwenScrollUpdate(): void {
+    if (!(this.g.yuanwen.maxExtent > 0)) return;
+    if (this.g.sub.maxExtent !== 0 && this.linking) this.alignSubToYuanwen(this.isYuanwenJumping);
+  }
+
+  onSubScrollUpdate(): void {
+    if (!(this.g.sub.maxExtent > 0)) return;
+    if (this.g.yuanwen.maxExtent !== 0 && this.linking && !this.yuanwenLeads) this.alignYuanwenToSub();
+  }
+
+  onScrollEnd(pane: 'yuanwen' | 'sub'): void {
+    if (pane === 'yuanwen') this.isYuanwenJumping = false;
+    else this.isSubJumping = false;
+  }
+
+  private moveSub(force: boolean, offset: number): void {
+    if (force) {
+      this.isSubJumping = true;
+      BookChapterScroll.jumpTo(this.g.sub, offset);
+    } else BookChapterScroll.animateTo(this.g.sub, offset);
+  }
+
+  /** Brings the lower paragraph that matches the yuanwen paragraph at the top to the lower pane's top. */
+  alignSubToYuanwen(force = false): void {
+    const { s, g } = this;
+    if (!this.linking || !this.yuanwenLeads) return;
+    const o = g.yuanwen.offset;
+    const atEnd = o >= g.yuanwen.maxExtent - END_SLACK;
+    const yh = g.yuanwenHeights();
+    if (atEnd) {
+      s.yuanwenParagraphIndex = s.yuanwenParagraphCount - 1;
+      if (!force && s.subParagraphIndex === s.subParagraphCount - 1 && g.sub.offset >= g.sub.maxExtent - END_SLACK) return;
+      s.subParagraphIndex = s.subParagraphCount - 1;
+      this.moveSub(force, Infinity);
+      return;
+    }
+    if (s.isZhushing) {
+      const r = BookChapterScroll.entryForOffset(yh, o);
+      if (r === null) return;
+      if (!force && r === s.yuanwenParagraphIndex && r === s.subParagraphIndex) return;
+      s.yuanwenParagraphIndex = r;
+      if (r === s.subParagraphIndex && !force && (r === 0 || g.sub.offset !== 0)) return;
+      s.subParagraphIndex = r;
+      this.moveSub(force, r === 0 ? 0 : BookChapterScroll.accumulatedHeight(g.subHeights(), r));
+      return;
+    }
+    if (o < (yh[0] ?? 0)) {
+      // The title still shows: the lower pane starts at its top.
+      s.yuanwenParagraphIndex = 0;
+      s.subParagraphIndex = 0;
+      if (g.sub.offset !== 0) this.moveSub(force, 0);
+      return;
+    }
+    const i = g.yuanwenParagraphAtTop();
+    if (i === null) return;
+    const t = g.subHeights()[0] ?? 0;
+    const j = g.subParagraphAtTop();
+    const changed = i !== s.yuanwenParagraphIndex;
+    s.yuanwenParagraphIndex = i;
+    s.subParagraphIndex = i;
+    if (i === 0) {
+      if (force || g.sub.offset < t || changed) this.moveSub(force, t);
+      return;
+    }
+    if (j === i && !force && !changed) return;
+    const top = g.subParagraphTop(i);
+    if (top === null) return;
+    const target = top + 15 + t;
+    if (!force && Math.abs(target - g.sub.offset) < 1) return;
+    this.moveSub(force, target);
+  }
+
+  /** Brings the yuanwen paragraph that matches the lower paragraph at the top to the yuanwen pane's top. */
+  alignYuanwenToSub(): void {
+    const { s, g } = this;
+    if (!this.linking || this.yuanwenLeads) return;
+    const o = g.sub.offset;
+    const y = g.yuanwen;
+    if (o >= g.sub.maxExtent - END_SLACK) {
+      s.subParagraphIndex = s.subParagraphCount - 1;
+      if (s.yuanwenParagraphIndex === s.yuanwenParagraphCount - 1 && y.offset >= y.maxExtent - END_SLACK) return;
+      s.yuanwenParagraphIndex = s.yuanwenParagraphCount - 1;
+      BookChapterScroll.animateTo(y, Infinity);
+      return;
+    }
+    const yh = g.yuanwenHeights();
+    if (s.isZhushing) {
+      const d = BookChapterScroll.entryForOffset(g.subHeights(), o);
+      if (d === null) return;
+      const e = Math.min(d, yh.length - 1);
+      if (s.yuanwenParagraphIndex === e && s.subParagraphIndex === d) return;
+      s.subParagraphIndex = d;
+      if (s.yuanwenParagraphIndex !== e) {
+        s.yuanwenParagraphIndex = e;
+        BookChapterScroll.animateTo(y, e === 0 ? 0 : BookChapterScroll.accumulatedHeight(yh, e));
+      }
+      return;
+    }
+    const titleHeight = yh[0] ?? 0;
+    if (o < (g.subHeights()[0] ?? 0)) {
+      s.subParagraphIndex = 0;
+      s.yuanwenParagraphIndex = 0;
+      if (y.offset > 0) BookChapterScroll.animateTo(y, 0);
+      return;
+    }
+    const i = g.subParagraphAtTop();
+    if (i === null) return;
+    s.subParagraphIndex = i;
+    const k = g.yuanwenParagraphAtTop();
+    const wasSame = k === i && s.yuanwenParagraphIndex === i;
+    s.yuanwenParagraphIndex = i;
+    if (wasSame) return;
+    if (i === 0) {
+      BookChapterScroll.animateTo(y, titleHeight);
+      return;
+    }
+    const top = g.yuanwenParagraphTop(i);
+    if (top === null) return;
+    const target = top + 15 + titleHeight;
+    if (Math.abs(target - y.offset) < 1) return;
+    BookChapterScroll.animateTo(y, target);
+  }
+}

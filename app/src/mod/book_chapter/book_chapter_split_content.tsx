@@ -1,0 +1,372 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { isVantorel } from '@core/framework/core';
+import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
+import { Clock, type TimerHandle } from '@core/platform/clock';
+import { argbCss } from '@core/ui/frich_text/frich_canvas';
+import type { TextRange } from '@core/ui/frich_text/geometry';
+import { bookChapterPanelColor, bookChapterSubPanelColor } from './book_chapter_colors';
+import { BookChapterLinker, blockRangesOfParagraphs, paragraphAtPosition, type LinkGeometry, type LinkState } from './book_chapter_linker';
+import type { BookChapterPageController } from './book_chapter_page_controller';
+import { BookChapterScroll, subLinkAttrKey, type ChapterScrollPane } from './book_chapter_scroll_utils';
+import { floatingSplitHandlePlacement, saveSplitRadio, updateSplitRadio } from './book_chapter_split_controls';
+import type { ChapterParagraphInfo, ChapterParagraphObject } from './chapter_paragraph';
+import { ChapterDetailParagraphWidget } from './chapter_detail_paragraph_widget';
+
+/** A DOM scroller seen as a pane; the animation is the page's own, linear over 200 ms. */
+export class DomScrollPane implements ChapterScrollPane {
+  element: HTMLElement | null = null;
+  private frame = 0;
+
+  get attached(): boolean {
+    return this.element !== null && this.element.isConnected;
+  }
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+  get maxExtent(): number {
+    const e = this.element;
+    return e ? Math.max(0, e.scrollHeight - e.clientHeight) : 0;
+  }
+  get viewportHeight(): number {
+    return this.element?.clientHeight ?? 0;
+  }
+  jumpTo(offset: number): void {
+    cancelAnimationFrame(this.frame);
+    if (this.element) this.element.scrollTop = offset;
+  }
+  animateTo(offset: number, durationMs: number): void {
+    const e = this.element;
+    if (!e) return;
+    cancelAnimationFrame(this.frame);
+    const from = e.scrollTop;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / durationMs);
+      e.scrollTop = from + (offset - from) * t;
+      if (t < 1) this.frame = requestAnimationFrame(step);
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+  heightOf(key: string | undefined): number {
+    if (!key || !this.element) return 0;
+    const v = this.element.querySelector(`[data-key="${CSS.escape(key)}"]`);
+    return v instanceof HTMLElement ? v.offsetHeight : 0;
+  }
+}
+
+/** The lower context's paragraph list: the translation when it is chosen, else the appreciation. */
+function subParagraphs(c: BookChapterPageController): ChapterParagraphInfo[] {
+  return (c.readContext.value & 2) !== 0 ? c.text.yiwenParagraphs : c.text.duanshangParagraphs;
+}
+
+const rangesCache = new WeakMap<ChapterParagraphObject, TextRange[]>();
+function rangesIn(block: ChapterParagraphObject, paragraphs: readonly ChapterParagraphInfo[]): TextRange[] {
+  let r = rangesCache.get(block);
+  if (!r || r.length !== paragraphs.length) {
+    r = blockRangesOfParagraphs(block.text.text, paragraphs);
+    rangesCache.set(block, r);
+  }
+  return r;
+}
+
+/** Both panes of the reader, their scroll bookkeeping and the linker between them. */
+export class BookChapterReaderPanes {
+  readonly yuanwen = new DomScrollPane();
+  readonly sub = new DomScrollPane();
+  readonly linker: BookChapterLinker;
+  readonly geometryPort: LinkGeometry;
+
+  constructor(readonly controller: BookChapterPageController) {
+    const c = controller;
+    const state: LinkState = {
+      get isSpliting() {
+        return c.isSpliting;
+      },
+      get canLink() {
+        return c.canLink;
+      },
+      get isLinking() {
+        return c.isLinking;
+      },
+      get isZhushing() {
+        return c.isZhushing;
+      },
+      get yuanwenParagraphCount() {
+        return c.text.yuanwenParagraphs.length;
+      },
+      get subParagraphCount() {
+        return subParagraphs(c).length;
+      },
+      get yuanwenParagraphIndex() {
+        return c.yuanwenParagraphIndex;
+      },
+      set yuanwenParagraphIndex(v: number) {
+        c.yuanwenParagraphIndex = v;
+      },
+      get subParagraphIndex() {
+        return c.subParagraphIndex;
+      },
+      set subParagraphIndex(v: number) {
+        c.subParagraphIndex = v;
+      },
+    };
+    this.geometryPort = this.geometry();
+    this.linker = new BookChapterLinker(state, this.geometryPort);
+  }
+
+  yuanwenHeights(): number[] {
+    return this.controller.yuanwenHeightKeys.map((k) => this.yuanwen.heightOf(k));
+  }
+  subHeights(): number[] {
+    return this.controller.subHeightKeys.map((k) => this.sub.heightOf(k));
+  }
+
+  /** The last yuanwen block, where the whole text lives when it is one block. */
+  private lastYuanwen(): ChapterParagraphObject | undefined {
+    return this.controller.yuanwenBlocks[this.controller.yuanwenBlocks.length - 1];
+  }
+  private subLinkBlock(): { block: ChapterParagraphObject; index: number } | undefined {
+    const c = this.controller;
+    const key = subLinkAttrKey(c.subTextKeys, c.readContext.value, c.text.hasShangxiText);
+    const index = key === undefined ? -1 : c.subTextKeys.indexOf(key);
+    const block = c.subBlocks[index];
+    return block ? { block, index } : undefined;
+  }
+
+  /** Paragraph of the first line under the pane's top, probing the block's text a little below it. */
+  private paragraphAt(pane: DomScrollPane, heights: number[], entry: number, block: ChapterParagraphObject, paragraphs: readonly ChapterParagraphInfo[]): number | null {
+    const textTop = BookChapterScroll.accumulatedHeight(heights, entry) + 15;
+    const y = pane.offset - textTop + 2;
+    if (y < 0) return 0;
+    const pos = block.richController.positionForLocalPoint({ x: 15, y });
+    if (!pos) return null;
+    return paragraphAtPosition(rangesIn(block, paragraphs), pos.offset);
+  }
+
+  /** Top of paragraph i of a list in its block's text. */
+  private paragraphTop(block: ChapterParagraphObject | undefined, paragraphs: readonly ChapterParagraphInfo[], i: number): number | null {
+    if (!block) return null;
+    const range = rangesIn(block, paragraphs)[Math.min(i, paragraphs.length - 1)];
+    if (!range) return null;
+    return block.richController.rectForTextRange({ start: range.start, end: Math.max(range.start + 1, range.end) })?.top ?? null;
+  }
+
+  private geometry(): LinkGeometry {
+    const c = this.controller;
+    return {
+      yuanwen: this.yuanwen,
+      sub: this.sub,
+      yuanwenHeights: () => this.yuanwenHeights(),
+      subHeights: () => this.subHeights(),
+      yuanwenParagraphAtTop: () => {
+        const b = this.lastYuanwen();
+        return b ? this.paragraphAt(this.yuanwen, this.yuanwenHeights(), c.yuanwenHeightKeys.length - 1, b, c.text.yuanwenParagraphs) : null;
+      },
+      subParagraphAtTop: () => {
+        const l = this.subLinkBlock();
+        return l ? this.paragraphAt(this.sub, this.subHeights(), l.index + 1, l.block, subParagraphs(c)) : null;
+      },
+      yuanwenParagraphTop: (i) => this.paragraphTop(this.lastYuanwen(), c.text.yuanwenParagraphs, i),
+      subParagraphTop: (i) => this.paragraphTop(this.subLinkBlock()?.block, subParagraphs(c), i),
+    };
+  }
+
+  /** The rectangle top of paragraph i of the whole yuanwen, in the last block's text. */
+  yuanwenParagraphTop(i: number): number | null {
+    return this.paragraphTop(this.lastYuanwen(), this.controller.text.yuanwenParagraphs, i);
+  }
+}
+
+interface PaneEvents {
+  onStart(drag: boolean): void;
+  onUpdate(): void;
+  onEnd(): void;
+}
+
+/** A scroller whose scroll start is a drag when the reader's pointer, touch or wheel began it. */
+function PaneScroller({ pane, testId, events, children, style }: { pane: DomScrollPane; testId: string; events: PaneEvents; children: ReactNode; style: React.CSSProperties }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const e = ref.current;
+    if (!e) return;
+    pane.element = e;
+    let scrolling = false;
+    let userGesture = false;
+    let endTimer: TimerHandle | undefined;
+    const user = () => {
+      userGesture = true;
+      if (scrolling) events.onStart(true);
+    };
+    const end = () => {
+      Clock.clearTimeout(endTimer);
+      if (!scrolling) return;
+      scrolling = false;
+      userGesture = false;
+      events.onEnd();
+    };
+    const onScroll = () => {
+      if (!scrolling) {
+        scrolling = true;
+        events.onStart(userGesture);
+      }
+      events.onUpdate();
+      Clock.clearTimeout(endTimer);
+      endTimer = Clock.setTimeout(end, 150);
+    };
+    const opts = { passive: true } as const;
+    e.addEventListener('wheel', user, opts);
+    e.addEventListener('touchstart', user, opts);
+    e.addEventListener('pointerdown', user, opts);
+    e.addEventListener('scroll', onScroll, opts);
+    e.addEventListener('scrollend', end);
+    return () => {
+      Clock.clearTimeout(endTimer);
+      e.removeEventListener('wheel', user);
+      e.removeEventListener('touchstart', user);
+      e.removeEventListener('pointerdown', user);
+      e.removeEventListener('scroll', onScroll);
+      e.removeEventListener('scrollend', end);
+      if (pane.element === e) pane.element = null;
+    };
+  }, [pane, events]);
+  return (
+    <div ref={ref} data-testid={testId} style={{ overflowY: 'auto', overscrollBehavior: 'contain', ...style }}>
+      {children}
+    </div>
+  );
+}
+
+/** The split divider: full width in the panel colour; dragging it moves the boundary. */
+export function BookChapterSplitDivider({ controller, contentHeight, height }: { controller: BookChapterPageController; contentHeight: number; height: number }) {
+  const theme = useValueListenable(controller.backgroundNotifier);
+  const drag = useSplitDrag(controller, contentHeight);
+  if (!controller.isSpliting) return null;
+  return (
+    <div data-testid="chapter-split-divider" {...drag} style={{ height, flex: 'none', background: argbCss(bookChapterPanelColor(theme)), touchAction: 'none', cursor: 'row-resize', boxShadow: isVantorel() ? undefined : '0 -2px 4px rgba(0,0,0,0.08)', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <div style={{ width: 35, height: isVantorel() ? 3 : 9, borderRadius: 4, background: 'rgba(0,0,0,0.15)' }} />
+    </div>
+  );
+}
+
+/** The grip over the boundary, shown with the chrome. */
+export function BookChapterFloatingSplitHandle({ controller, barsVisible, contentWidth, contentHeight }: { controller: BookChapterPageController; barsVisible: boolean; contentWidth: number; contentHeight: number }) {
+  const drag = useSplitDrag(controller, contentHeight);
+  if (!barsVisible || !controller.canSplit || !controller.isSpliting) return null;
+  const { top, right } = floatingSplitHandlePlacement(contentWidth, contentHeight, controller.splitRadio);
+  const [w, h] = isVantorel() ? [20, 56] : [35, 9];
+  return <div data-testid="chapter-split-handle" {...drag} style={{ position: 'absolute', top, right, width: w, height: h, borderRadius: 5, background: 'rgba(0,0,0,0.25)', touchAction: 'none', cursor: 'row-resize' }} />;
+}
+
+/** Pointer drags that move the ratio and store it when they end. */
+function useSplitDrag(controller: BookChapterPageController, contentHeight: number) {
+  const last = useRef<number | null>(null);
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      last.current = e.clientY;
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      if (last.current === null) return;
+      updateSplitRadio(controller, e.clientY - last.current, contentHeight);
+      last.current = e.clientY;
+    },
+    onPointerUp: () => {
+      if (last.current === null) return;
+      last.current = null;
+      saveSplitRadio(controller);
+    },
+  };
+}
+
+export interface SplitContentHost {
+  readonly controller: BookChapterPageController;
+  readonly panes: BookChapterReaderPanes;
+  readonly splitDividerHeight: number;
+  readonly barsVisible: { value: boolean };
+  onTextTap(): void;
+  /** The yuanwen pane's scroll ended at an offset (the reading ratio is kept from it). */
+  onYuanwenScrollEnd(offset: number): void;
+}
+
+/** The two panes and the divider, with the grip laid over them. */
+export function BookChapterSplitContent({ host, barsVisible }: { host: SplitContentHost; barsVisible: boolean }) {
+  const c = host.controller;
+  useFController(c);
+  const theme = useValueListenable(c.backgroundNotifier);
+  const box = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    const e = box.current;
+    if (!e) return;
+    const measure = () => setSize({ width: e.clientWidth, height: e.clientHeight });
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(e);
+    return () => ro.disconnect();
+  }, []);
+  const events = useRef<{ y: PaneEvents; s: PaneEvents } | null>(null);
+  if (!events.current) {
+    const l = host.panes.linker;
+    // The matched places, readable on the element once a scroll has settled.
+    const mark = () => {
+      const e = box.current;
+      if (!e) return;
+      e.dataset['yuanwenParagraph'] = String(c.yuanwenParagraphIndex);
+      e.dataset['subParagraph'] = String(c.subParagraphIndex);
+    };
+    events.current = {
+      y: {
+        onStart: (drag) => l.onScrollStart('yuanwen', drag),
+        onUpdate: () => l.onYuanwenScrollUpdate(),
+        onEnd: () => {
+          l.onScrollEnd('yuanwen');
+          host.onYuanwenScrollEnd(host.panes.yuanwen.offset);
+          mark();
+        },
+      },
+      s: { onStart: (drag) => l.onScrollStart('sub', drag), onUpdate: () => l.onSubScrollUpdate(), onEnd: () => {
+          l.onScrollEnd('sub');
+          mark();
+        },
+      },
+    };
+  }
+  const split = c.canSplit && c.isSpliting;
+  const upper = split ? size.height * c.splitRadio : size.height;
+  const subTitle = c.text.subTitle(c.readContext, c.isSpliting);
+  const tap = () => host.onTextTap();
+  return (
+    <div ref={box} data-testid="chapter-split-content" data-split={split ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <PaneScroller pane={host.panes.yuanwen} testId="chapter-scroll" events={events.current.y} style={{ height: split ? upper : undefined, flex: split ? 'none' : 1, background: argbCss(bookChapterPanelColor(theme)) }}>
+        {c.titleBlock && c.yuanwenBlocks.length > 0 ? <ChapterDetailParagraphWidget key={c.yuanwenHeightKeys[0]} viewKey={c.yuanwenHeightKeys[0] ?? ''} paragraph={c.titleBlock} controller={c} onTap={tap} /> : null}
+        {c.yuanwenBlocks.map((b) => (
+          <ChapterDetailParagraphWidget key={b.heightKey} viewKey={b.heightKey} paragraph={b} controller={c} onTap={tap} />
+        ))}
+        {split || c.yuanwenBlocks.length === 0 ? null : <div data-testid="chapter-bottom-spacer" style={{ height: 108 + 34 }} />}
+      </PaneScroller>
+      <BookChapterSplitDivider controller={c} contentHeight={size.height} height={host.splitDividerHeight} />
+      <PaneScroller pane={host.panes.sub} testId="chapter-sub-scroll" events={events.current.s} style={{ flex: split ? 1 : 'none', height: split ? undefined : 0, background: argbCss(bookChapterSubPanelColor(theme)) }}>
+        {split && c.subBlocks.length > 0 ? (
+          <>
+            <div data-key={c.subHeightKeys[0]} data-testid="chapter-sub-title" style={{ padding: '15px 15px 0 15px', fontSize: 18, fontWeight: 600 }}>
+              {subTitle?.text ?? ''}
+            </div>
+            {c.subBlocks.map((b) => (
+              <ChapterDetailParagraphWidget key={b.heightKey} viewKey={b.heightKey} paragraph={b} controller={c} onTap={tap} />
+            ))}
+            <div data-testid="chapter-sub-bottom-spacer" style={{ height: 108 + 34 }} />
+          </>
+        ) : null}
+      </PaneScroller>
+      <BookChapterFloatingSplitHandle controller={c} barsVisible={barsVisible} contentWidth={size.width} contentHeight={size.height} />
+    </div>
+  );
+}
+
+/** The chosen background picture under the transparent panels; nothing for the default. */
+export function BookChapterBackground({ controller }: { controller: BookChapterPageController }) {
+  const theme = useValueListenable(controller.backgroundNotifier);
+  const path = theme.backgroundIconName;
+  if (path === '') return null;
+  return <img data-testid="chapter-background" data-asset={path} src={path} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none', zIndex: -1 }} />;
+}

@@ -1,0 +1,120 @@
+// Opens a chapter in the reader's split content (ordinary or split view) and, for comparison, the
+// same text as DOM paragraphs of the same width; then scrolls each steadily one step per frame.
+import { createRoot, type Root } from 'react-dom/client';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { BookChapterContext } from '@core/framework/enums/book_chapter_context';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { StringTool } from '@core/framework/tool/string_tool';
+import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
+import type { FState } from '@core/framework/ui/fstate';
+import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
+import { ExtraDataDto } from '@core/mod/browse/entity/extra_data_dto';
+import { CanvasTextMeasurer } from '@core/platform/web/canvas_text_measurer';
+import { webFrameDriver } from '@core/platform/web/web_frame_driver';
+import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache';
+import { BookChapterPageController } from '@app/mod/book_chapter/book_chapter_page_controller';
+import { BookChapterReaderPanes, BookChapterSplitContent } from '@app/mod/book_chapter/book_chapter_split_content';
+import { median, sampleChapter } from '../support/sample_chapter';
+
+Core.platform = PlatformName.windows;
+Core.projectName = ProjectName.vantorel;
+FFrameScheduler.driver = webFrameDriver;
+FDisplay.setScreenSize(390, 844, 0, 0);
+FRichPainterCache.setMeasurer(new CanvasTextMeasurer());
+
+const hanzi = '天地玄黄宇宙洪荒日月盈昃辰宿列张寒来暑往秋收冬藏闰余成岁律吕调阳云腾致雨露结为霜金生丽水玉出昆冈剑号巨阙珠称夜光果珍李柰菜重芥姜海咸河淡鳞潜羽翔龙师火帝鸟官人皇始制文字乃服衣裳推位让国有虞陶唐';
+const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+const el = () => document.getElementById('root')!;
+
+function chapterOf(text: string, translation: string): BookChapterDto {
+  const wrap = (t: string) => t.split('\n').map((p) => `<p>${p}</p>`).join('');
+  const c = Object.assign(new BookChapterDto(), { id: 1, idStr: 'bench', nameStr: '长章', contentTxt: wrap(text) });
+  c.fanyi = Object.assign(new ExtraDataDto(), { id: 2, contentTxt: wrap(translation) });
+  return c;
+}
+
+/** A text of the same paragraphs' count: each paragraph's translation is its own text again. */
+function sample(length: number): { text: string; translation: string } {
+  const text = sampleChapter(length, hanzi);
+  return { text, translation: text };
+}
+
+async function painted(root: HTMLElement): Promise<void> {
+  for (let i = 0; i < 600 && root.querySelector('canvas') === null && root.querySelector('p') === null; i += 1) await frame();
+  await frame();
+  await frame();
+}
+
+function mountReader(root: Root, text: string, translation: string, split: boolean): HTMLElement {
+  const c = new BookChapterPageController();
+  c.init({} as FState);
+  const dto = chapterOf(text, translation);
+  c.chapterNotifier.value = dto;
+  c.text.rebuild(dto, null, '书');
+  if (split) c.readContext = new BookChapterContext(2);
+  c.isSpliting = split;
+  c.refreshPanes();
+  const host = { controller: c, panes: new BookChapterReaderPanes(c), splitDividerHeight: 12, barsVisible: { value: true }, onTextTap: () => {}, onYuanwenScrollEnd: () => {} };
+  root.render(<BookChapterSplitContent host={host} barsVisible />);
+  return el();
+}
+
+function mountDom(root: Root, text: string): HTMLElement {
+  root.render(
+    <div data-testid="chapter-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      {text.split('\n').map((p, i) => (
+        <p key={i} style={{ margin: 0, padding: '15px 15px 0 15px', fontSize: 17, lineHeight: 1.6 }}>
+          {p}
+        </p>
+      ))}
+    </div>,
+  );
+  return el();
+}
+
+async function open(kind: 'reader' | 'split' | 'dom', text: string, translation: string): Promise<{ ms: number; root: Root }> {
+  const root = createRoot(el());
+  const t0 = performance.now();
+  if (kind === 'dom') mountDom(root, text);
+  else mountReader(root, text, translation, kind === 'split');
+  await painted(el());
+  return { ms: performance.now() - t0, root };
+}
+
+/** Steady scrolling of every scroller of the view, one step a frame: mean frame time and frames over 1.5 × 16.7 ms. */
+async function scroll(frames: number): Promise<{ perFrame: number; dropped: number }> {
+  const panes = [...el().querySelectorAll('[data-testid="chapter-scroll"], [data-testid="chapter-sub-scroll"]')] as HTMLElement[];
+  const deltas: number[] = [];
+  let last = await frame();
+  for (let i = 0; i < frames; i += 1) {
+    for (const p of panes) if (p.clientHeight > 0) p.scrollTop += 12;
+    const now = await frame();
+    deltas.push(now - last);
+    last = now;
+  }
+  return { perFrame: deltas.reduce((a, b) => a + b, 0) / deltas.length, dropped: deltas.filter((d) => d > 25).length };
+}
+
+async function runBench(length: number, runs: number, frames: number) {
+  const { text, translation } = sample(length);
+  const out: Record<string, number> = {};
+  for (const kind of ['reader', 'split', 'dom'] as const) {
+    const times: number[] = [];
+    let scrolled = { perFrame: 0, dropped: 0 };
+    for (let r = 0; r < runs; r += 1) {
+      const { ms, root } = await open(kind, text, translation);
+      times.push(ms);
+      if (r === runs - 1) scrolled = await scroll(frames);
+      root.unmount();
+      await frame();
+    }
+    out[`${kind}First`] = times[0]!;
+    out[`${kind}Repeat`] = median(times.slice(1));
+    out[`${kind}Frame`] = scrolled.perFrame;
+    out[`${kind}Dropped`] = scrolled.dropped;
+  }
+  return out;
+}
+
+(window as unknown as { runBench: typeof runBench }).runBench = runBench;
+void StringTool.loadHtmlParser().then(() => (document.title = 'ready'));
