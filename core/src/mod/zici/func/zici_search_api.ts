@@ -1,5 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { FHttp } from '@core/fhttp/fhttp';
+import { StringTool } from '@core/framework/tool/string_tool';
 import { CidianModel } from '../entity/cidian_model';
 import { ZiCiSearchTiShiModel } from '../entity/zici_search_tishi_model';
 import { tryParse } from '../entity/zici_json';
@@ -32,6 +33,7 @@ export async function fetchTodayCidians(): Promise<ZiciListResult<CidianModel>> 
   const list = reply.code === 200 ? listOf(reply.json['result'], 'cidianList') : null;
   if (!list) return { ok: false, message: reply.message };
   fprint(`请求今日词典结果000: ${list.length}`);
+  await StringTool.loadHtmlParser();
   const parsed = tryParse(() => list.map((m) => CidianModel.fromJson(m)));
   return parsed.ok ? { ok: true, list: parsed.value } : { ok: false, message: reply.message };
 }
