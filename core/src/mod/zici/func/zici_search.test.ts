@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZiCiSearchTiShiModel } from '../entity/zici_search_tishi_model';
-import type { ZiciListResult } from '../func/zici_search_api';
+import type { ZiciListResult } from './zici_search_api';
 import { ziciHeadPieces, ziciReadingsText } from './zici_search_cell_text';
 import { ZiciSearchController } from './zici_search_controller';
 import { ziciCapText, ziciFilterEdit, ziciQueryOf, ziciRouteFor } from './zici_search_input';

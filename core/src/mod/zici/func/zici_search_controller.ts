@@ -1,7 +1,7 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import type { ZiCiSearchTiShiModel } from '../entity/zici_search_tishi_model';
-import type { ZiciListResult } from '../func/zici_search_api';
+import type { ZiciListResult } from './zici_search_api';
 import { ziciCapText, ziciQueryOf } from './zici_search_input';
 
 export const ZICI_SEARCH_DEBOUNCE_MS = 500;
