@@ -1,5 +1,7 @@
 import { FLocale } from '@core/framework/tool/flocale';
-import { ciGraphemes } from '../detail/ci_detail_rules';
+
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+const ciGraphemes = (text: string): string[] => Array.from(segmenter.segment(text), (s) => s.segment);
 
 /** The readings of a suggestion: each in brackets, joined by two spaces. */
 export function ziciReadingsText(pinyins: readonly string[]): string {
