@@ -22,7 +22,6 @@ import { LoadingPage } from '../../unit/loading/loading_page';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 const scaled = (size: number, cap = 2) => size * Math.min(FontTool.fontScale, cap);
-const edition = () => (isVantorel() ? 'kvx' : 'pjq');
 const tinted = (src: string, color: string, w: number, h = w): ReactNode => (
   <span aria-hidden style={{ display: 'inline-block', flex: 'none', width: w, height: h, background: color, WebkitMaskImage: `url(${src})`, maskImage: `url(${src})`, maskSize: 'contain', WebkitMaskSize: 'contain', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat' }} />
 );
@@ -185,7 +184,7 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
         <div style={{ height: 44, boxSizing: 'content-box', background: css(ThemeColor.card), display: 'flex', alignItems: 'center', padding: `${FDisplay.safeTopHeight}px 0 0 12px`, flex: 'none' }}>
           <div style={{ flex: 1, height: 38, borderRadius: 19, display: 'flex', alignItems: 'center', background: css(ThemeColor.background), border: `1px solid ${isVantorel() ? css(ThemeColor.black) : css(ThemeColor.background)}`, boxSizing: 'border-box', padding: '0 8px' }}>
             <button type="button" data-testid="zici-search-icon" aria-label="搜索" onClick={() => this.openFirst()} style={{ border: 0, padding: 0, background: 'none', display: 'flex' }}>
-              {tinted(`assets/word_explain/theme_search_${edition()}.png`, css(ThemeColor.btnPrimaryBg), 24)}
+              {tinted(`assets/word_explain/theme_search_${isVantorel() ? 'kvx' : 'pjq'}.png`, css(ThemeColor.btnPrimaryBg), 24)}
             </button>
             <input
               data-testid="zici-search-input"
