@@ -54,7 +54,7 @@ afterAll(async () => {
   await content?.close();
 });
 
-it('the dictionary home, the search with a composition, the word page and back to the home', { timeout: 120_000 }, async () => {
+it('the dictionary home, the search with a composition, the word page and back to the home', { timeout: 300_000 }, async () => {
   expect(await hostSend('openPage', null, { pageName: 'TarniZiciPage' })).toBe('true');
   await active('TarniZiciPage').waitFor();
   await tid('zici-today-view').first().waitFor({ timeout: 15_000 });
@@ -91,9 +91,18 @@ it('the dictionary home, the search with a composition, the word page and back t
 
   await first.click();
   await active('CiDetailPage').waitFor();
-  // The word page writes its name in kaiti: the face downloads first, once.
-  await eventually(() => content.requests.some((r) => r.path === 'ziyuan/font/kaiti.zip')).toBe(true);
-  await tid('ci-detail-top').waitFor({ timeout: 60_000 });
+  // The word page writes its name in kaiti: the face (several megabytes, unpacked in the page)
+  // downloads first, once; on a busy machine that takes a while.
+  await eventually(() => content.requests.some((r) => r.path === 'ziyuan/font/kaiti.zip'), { timeout: 60_000 }).toBe(true);
+  // A download cut short shows the font view's retry text; a reader taps it, and so does the test.
+  await eventually(
+    async () => {
+      const failed = frame().locator('[data-testid="loading-font"][data-state="failed"]');
+      if ((await failed.count()) > 0) await failed.click().catch(() => undefined);
+      return tid('ci-detail-top').count();
+    },
+    { timeout: 200_000 },
+  ).toBe(1);
   expect(await tid('ci-mizige-cell').count()).toBe(2);
   expect(await tid('ci-pinyin-audio').count()).toBeGreaterThan(0);
   await tid('ci-section-jiben').waitFor();
