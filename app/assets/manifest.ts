@@ -9,6 +9,7 @@ import {
   banner, boat, svg, colourRing, favouriteFrame, fontPlate, footMark, inkDropsFrame, noteStyleSample, pageBackground,
   pageBackgroundThumb, pdfLogo, levelStar, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, zhushiCorner, type Wash,
 } from './asset_drawings';
+import { miGrid, shiwenDivider } from './asset_drawings';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
 export interface IconAsset {
@@ -358,7 +359,55 @@ function homeAssets(): AssetEntry[] {
   return out;
 }
 
+/** The pictures of the content cells. */
+function cellAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [
+    icon('assets/attributed_text/rich_text_arrow_right.png', 'chevron-right', 15, kvxInk),
+    icon('assets/laiyuan.png', 'quote', 16, grey),
+    icon('assets/cell_link_arr_pjq.png', 'arrow-right', 18, pjqInk),
+    icon('assets/zidian_inner_search_empty.png', 'mood-empty', 110, 0xffcccccc),
+    drawn('assets/cell_dict_mi_kvx.png', 3, () => miGrid(0xffd9b3a0)),
+  ];
+  for (const { id, accent } of editionAccents) out.push(drawn(`assets/cell_shiwen_divider_${id}.png`, 2, () => shiwenDivider(accent)));
+  return out;
+}
+
+/** The play buttons, the floating mini player and the player page; grey icons are tinted by the views. */
+function audioPlayerAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [
+    icon('assets/book/play.png', 'player-play', 24, grey),
+    icon('assets/book/playing.png', 'player-pause', 24, grey),
+    icon('assets/play_album.png', 'player-play', 30, grey, true),
+    icon('assets/play_album_selected.png', 'player-pause', 30, grey, true),
+    icon('assets/audio/float_delete.png', 'trash', 20, 0xffffffff),
+    icon('assets/audio/player_small_record.png', 'microphone', 16, grey),
+    icon('assets/audio/float_reader_arr.png', 'chevron-down', 16, grey),
+    icon('assets/audio/nav_more.png', 'dots', 24, grey),
+    icon('assets/audio/float_film_bg.png', 'disc', 40, 0xff333333, true),
+  ];
+  for (const { id, accent } of editionAccents) {
+    out.push(icon(`assets/play_${id}.png`, 'player-play', 30, grey, true));
+    out.push(icon(`assets/play_selected_${id}.png`, 'player-pause', 30, grey, true));
+    out.push(icon(`assets/audio/float_icon_default_${id}.png`, 'music', 27, accent));
+    out.push(icon(`assets/audio/audio_float_play_${id}.png`, 'player-play', 24, grey, true));
+    out.push(icon(`assets/audio/audio_float_pause_${id}.png`, 'player-pause', 24, grey, true));
+    out.push(icon(`assets/audio/player_play_${id}.png`, 'player-play', 56, accent, true));
+    out.push(icon(`assets/audio/player_pause_${id}.png`, 'player-pause', 56, accent, true));
+    out.push(icon(`assets/audio/player_prev_${id}.png`, 'player-skip-back', 24, accent, true));
+    out.push(icon(`assets/audio/player_list_${id}.png`, 'playlist', 24, grey));
+    for (const mode of ['none', 'list', 'random', 'one']) out.push(icon(`assets/audio/player_loop_${mode}_${id}.png`, mode === 'random' ? 'arrows-shuffle' : mode === 'one' ? 'repeat-once' : mode === 'list' ? 'repeat' : 'arrow-right', 24, grey));
+    out.push(icon(`assets/audio/setting_clock_${id}.png`, 'clock', 24, grey));
+    out.push(icon(`assets/audio/setting_speed_${id}.png`, 'brand-speedtest', 24, grey));
+    out.push(icon(`assets/audio/setting_readmode_normal_${id}.png`, 'book', 24, grey));
+    out.push(icon(`assets/audio/setting_readmode_explain_${id}.png`, 'book-2', 24, grey));
+    out.push(icon(`assets/audio/setting_bg_${id}.png`, 'photo', 24, grey));
+    out.push(icon(`assets/audio/setting_download_${id}.png`, 'download', 24, grey));
+  }
+  return out;
+}
+
 export const assetManifest: readonly AssetEntry[] = [
+  ...cellAssets(),
   ...homeAssets(),
   ...toolbarAssets(),
   ...dictionaryAssets(),
@@ -373,6 +422,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...downloadAssets(),
   ...fileAssets(),
   ...bookAssets(),
+  ...audioPlayerAssets(),
   ...widgetAssets(),
 ];
 

@@ -1,4 +1,5 @@
 import type { Route, RouteAnswer } from '../content_routes';
+import { zimuApiOf } from './zimu_routes';
 import { DEFAULT_AUTHORS, DEFAULT_KINDS, SeedStore, type SeedAuthor, type SeedBook, type SeedChapter, type SeedMingju, type SeedPoem, type SeedSection } from './seed_store';
 
 /** Items per page of the paged lists, and the length of the short ("luesuo") lists. */
@@ -29,16 +30,16 @@ function poemMap(p: SeedPoem): Record<string, unknown> {
     idCheck: 'chk' + p.idStr,
     nameStr: p.nameStr,
     author: p.author,
-    authorPicUrl: '',
+    authorPicUrl: seed().authorByName(p.author)?.picSmallUrl ?? '',
     chaodai: p.chaodai,
     contentTxt: p.contentTxt,
     type: p.type,
     tag: p.tag,
     langsongAuthor: READER,
     langsongUrl: `song/shiwen/${p.idStr}.mp3`,
-    zimuApi: '',
+    zimuApi: zimuApiOf(p),
     yzsy: yzsyOf(p),
-    bieming: '',
+    bieming: p.bieming ?? '',
     upTimeSpan: UP_TIME_SPAN,
   };
 }
@@ -52,12 +53,12 @@ function authorMap(a: SeedAuthor): Record<string, unknown> {
     nameStr: a.nameStr,
     chaodai: a.chaodai,
     contentTxt: a.contentTxt,
-    picSmallUrl: '',
-    picBigUrl: '',
+    picSmallUrl: a.picSmallUrl ?? '',
+    picBigUrl: a.picBigUrl ?? '',
     shiwenNum: store.poems.filter((p) => p.author === a.nameStr).length,
     mingjuNum: store.mingju.filter((m) => m.author === a.nameStr).length,
     langsongUrl: `song/author/${a.idStr}.mp3`,
-    bieming: '',
+    bieming: a.bieming ?? '',
     zimuApi: '',
     upTimeSpan: UP_TIME_SPAN,
   };
@@ -72,7 +73,7 @@ function bookMap(b: SeedBook): Record<string, unknown> {
     author: b.author,
     chaodai: b.chaodai,
     contentTxt: b.contentTxt,
-    mingjuNum: seed().mingju.filter((m) => m.guishu === 1 && b.groups.some((g) => g.chapters.some((c) => c.idStr === m.sourceIdStr))).length,
+    mingjuNum: seed().mingju.filter((m) => m.guishu === 2 && b.groups.some((g) => g.chapters.some((c) => c.idStr === m.sourceIdStr))).length,
     fenlei: b.fenlei,
     classStr: b.classStr,
     type: b.type,
@@ -118,11 +119,11 @@ function mingjuMap(m: SeedMingju): Record<string, unknown> {
     shangxi: '',
     zhushi: '',
     guishu: m.guishu,
-    picName: '',
-    picAuthor: '',
-    picCangguan: '',
-    picChaodai: '',
-    picUrl: '',
+    picName: m.picName ?? '',
+    picAuthor: m.picAuthor ?? '',
+    picCangguan: m.picCangguan ?? '',
+    picChaodai: m.picChaodai ?? '',
+    picUrl: m.picUrl ?? '',
     upTimeSpan: UP_TIME_SPAN,
     tag: m.tag,
   };
@@ -180,7 +181,7 @@ const shortPoem = (p: SeedPoem) => ({
   idStr: p.idStr,
   nameStr: p.nameStr,
   author: p.author,
-  authorPicUrl: '',
+  authorPicUrl: seed().authorByName(p.author)?.picSmallUrl ?? '',
   chaodai: p.chaodai,
   langsongAuthor: READER,
   langsongUrl: `song/shiwen/${p.idStr}.mp3`,
@@ -271,8 +272,8 @@ export const browseRoutes: Record<string, Route> = {
   'router/mingju/mingjuInfo.aspx': ({ params }) => {
     const line = seed().famousLine(params['idStr'] ?? '');
     if (!line) return notFound;
-    const poem = line.guishu === 0 ? seed().poem(line.sourceIdStr) : undefined;
-    const placed = line.guishu === 1 ? seed().chapter(line.sourceIdStr) : undefined;
+    const poem = line.guishu === 1 ? seed().poem(line.sourceIdStr) : undefined;
+    const placed = line.guishu === 2 ? seed().chapter(line.sourceIdStr) : undefined;
     const author = seed().authorByName(line.author);
     return {
       result: {
