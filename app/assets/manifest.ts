@@ -318,6 +318,17 @@ function dictionaryAssets(): AssetEntry[] {
     icon('assets/zici/ci_jiben_pjq.png', 'brush', 18, pjqInk),
     icon('assets/zici/ci_jiben_pjq_dark.png', 'brush', 18, 0xff8a7450),
     icon('assets/recite/plan_arrow_right.png', 'chevron-right', 12, kvxInk),
+    icon('assets/zici/zici_indicator_kvx.png', 'minus', 18, 0xffa3a37e),
+    icon('assets/recite/xiaochugao_indicator.png', 'minus', 18, 0x66daa45a),
+    // The dictionary home and search: search marks, the clear button, the pager arrows and the title quote.
+    icon('assets/word_explain/theme_search_kvx.png', 'search', 24, kvxInk),
+    icon('assets/word_explain/theme_search_pjq.png', 'search', 24, pjqInk),
+    icon('assets/input_clear.png', 'circle-x', 24, grey, true),
+    icon('assets/word_explain/word_previous.png', 'chevron-left', 18, kvxInk),
+    icon('assets/word_explain/word_next.png', 'chevron-right', 18, kvxInk),
+    icon('assets/word_explain/word_query_quote.png', 'quote', 47, 0x33a3a37e, true),
+    icon('assets/word_explain/word_query_quote_dark.png', 'quote', 47, 0x33c3c3c3, true),
+    drawn('assets/word_explain/word_query_bg.png', 1, () => '<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812" viewBox="0 0 375 812"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#e9efe4"/><stop offset="0.45" stop-color="#f5f5f0"/><stop offset="1" stop-color="#f5f5f0"/></linearGradient></defs><rect width="375" height="812" fill="url(#g)"/></svg>'),
   ];
 }
 

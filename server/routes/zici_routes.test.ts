@@ -36,3 +36,27 @@ describe('router/zici/ziciInfo2508.aspx', () => {
     expect(lookUp('')).toMatchObject({ code: 8004 });
   });
 });
+
+describe('router/zici/ziciSearchTishi2508.aspx and router/other/randomCidian2508.aspx', () => {
+  const suggest = (value: string) => {
+    const a = ziciRoutes['router/zici/ziciSearchTishi2508.aspx']({ params: { value }, baseUrl: 'http://x/' });
+    if (!('result' in a)) throw new Error(a.message);
+    return (a.result as { ziciList: { hanzi: string; pingyinList: string[] }[] }).ziciList;
+  };
+
+  it('puts the exact match first, then the words holding the query, shorter before longer', () => {
+    const list = suggest('明月');
+    expect(list[0]).toEqual({ hanzi: '明月', pingyinList: ['míng yuè'] });
+    expect(list.map((s) => s.hanzi)).toContain('明月清风');
+    expect(list.findIndex((s) => s.hanzi === '明月清风')).toBeLessThan(list.findIndex((s) => s.hanzi === '明'));
+    expect(list.map((s) => s.hanzi)).toEqual(expect.arrayContaining(['明', '月']));
+    expect(suggest('龘')).toEqual([]);
+  });
+
+  it('answers a few seeded words that the word page can read', () => {
+    const a = ziciRoutes['router/other/randomCidian2508.aspx']({ params: {}, baseUrl: 'http://x/' });
+    const list = 'result' in a ? (a.result as { cidianList: unknown[] }).cidianList : [];
+    expect(list.length).toBeGreaterThan(1);
+    for (const w of list) expect(ZiciDetailResult.fromJson({ cidian: w }).cidian!.nameStr).not.toBe('');
+  });
+});

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { squareGridOps, type BorderRadii, type BorderWidths, type GridDrawOp, type Radii4, type RectBox } from '@core/mod/zici/common/square_grid_painter';
 
 const roundedPath = (r: RectBox, k: Radii4) =>
@@ -5,6 +6,8 @@ const roundedPath = (r: RectBox, k: Radii4) =>
 
 /** The practice grid: the painter's operations replayed as SVG. */
 export function DottedSquareGrid({ size, color, widths, radii }: { size: number; color: string; widths: BorderWidths; radii: BorderRadii }) {
+  // Each grid clips by its own shape: a word's cells differ in their rounded corners.
+  const clipId = `zi-grid-clip-${useId().replace(/:/g, '')}`;
   const ops: GridDrawOp[] = squareGridOps(size, size, widths, radii);
   const parts: React.ReactNode[] = [];
   let clip: string | null = null;
@@ -18,8 +21,8 @@ export function DottedSquareGrid({ size, color, widths, radii }: { size: number;
   return (
     <svg width={size} height={size} style={{ position: 'absolute', inset: 0 }} aria-hidden>
       {parts}
-      <clipPath id="zi-grid-clip">{clip ? <path d={clip} /> : null}</clipPath>
-      <g clipPath="url(#zi-grid-clip)">{lines}</g>
+      <clipPath id={clipId}>{clip ? <path d={clip} /> : null}</clipPath>
+      <g clipPath={`url(#${clipId})`}>{lines}</g>
     </svg>
   );
 }

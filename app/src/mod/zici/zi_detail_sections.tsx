@@ -91,7 +91,8 @@ export function jibenElements(m: ZiJibenDataSubModel, expanded: boolean): FRichE
   return out;
 }
 
-function Yinzheng({ q }: { q: ZiciYinZhengModel }) {
+/** One quotation: the passage with the headword marked, its notes and its signature line. */
+export function ZiciYinzhengView({ q }: { q: ZiciYinZhengModel }) {
   return (
     <div style={{ marginTop: 20 }}>
       <ZiciFRichTextView elements={ZiciFRichText.highlightedElements(ZiciColor.hilightedTextColor, q.word, { fontSize: 17, color: ZiciColor.menuTextSelectedColor, height: 1.6, fontFamily: FontTool.fontFamily }, q.contentTxt)} style={{ fontSize: 17 }} {...on} />
@@ -124,7 +125,7 @@ function XiangxiMeaning({ index, m, expanded }: { index: number; m: ZiXiangXiDat
               </div>
             ) : null}
             {m.yinzhengList.map((q, i) => (
-              <Yinzheng key={i} q={q} />
+              <ZiciYinzhengView key={i} q={q} />
             ))}
           </div>
         ) : null}

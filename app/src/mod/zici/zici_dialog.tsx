@@ -27,6 +27,7 @@ import { toast } from '@core/ui/toast/toast';
 import { LoadingPage } from '../../unit/loading/loading_page';
 import { ZiciFRichTextView } from './zici_frich_text_view';
 import { ZiPinyinAudioButton } from './zi_pinyin_audio_button';
+import { CiDetailTopPinyinView } from './ci_detail_top_view';
 
 /** Where the anchored pop-up points and what text it came from. */
 export interface ZiciDialogUIPositionLike extends ZiciDialogAnchor {
@@ -163,7 +164,7 @@ export function ZiciDialog({ word, isFromRichText, position }: { word: string; i
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: '10px 20px', margin: '10px 0' }}>
         {entry instanceof ZidianModel
           ? entry.allPinyinList.map((m, i) => <ZiPinyinAudioButton key={i} model={m} isInDialog />)
-          : (entry as CidianModel).allPinyinList.map((m, i) => <ZiPinyinAudioButton key={i} model={{ pinyin: m.pinyin, langsongUrl: m.langsongUrlList[0] ?? '' } as never} isInDialog />)}
+          : (entry as CidianModel).allPinyinList.map((m, i) => <CiDetailTopPinyinView key={i} model={m} isInDialog />)}
       </div>
       <div style={{ height: 0.5, flex: 'none', background: css(isPjq() && anchored?.isFromPjqNoteTitle ? ThemeColor.pjqZhushiPopSepLine : ThemeColor.sepLine) }} />
       <div ref={scroller} data-testid="zici-dialog-explain" data-scroll-hint={hint ? 'true' : 'false'} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', margin: '10px 0' }}>

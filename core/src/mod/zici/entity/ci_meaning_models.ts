@@ -1,3 +1,4 @@
+import { StringTool } from '@core/framework/tool/string_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import type { CiPinYinModel } from './ci_pinyin_model';
 import { ReadingSection, ReadingSectionData } from './reading_section';
@@ -32,6 +33,8 @@ export class CiJiBenDataSubModel {
     for (const key of ['cixing', 'jieshi', 'liju', 'baobian', 'shiyongChangjing', 'yongfaTishi', 'diangu'] as const) {
       dto[key] = ZiciJson.text(map, key);
     }
+    // Meanings may carry server markup: only its text is kept, read by the inert parser.
+    for (const key of ['jieshi', 'liju', 'diangu'] as const) dto[key] = StringTool.removeHtmlTags(dto[key]);
     for (const key of ['zhushiList', 'jiegou', 'jinyiList', 'fanyiList', 'tongyiyixingList', 'zuciList'] as const) {
       dto[key] = ZiciJson.textList(map, key);
     }
@@ -75,6 +78,7 @@ export class CiXiangxiDataSubModel {
     const map = ZiciJson.map(json, 'a detailed meaning');
     const dto = new CiXiangxiDataSubModel(word);
     for (const key of ['cixing', 'jieshi', 'liju', 'baobian'] as const) dto[key] = ZiciJson.text(map, key);
+    for (const key of ['jieshi', 'liju'] as const) dto[key] = StringTool.removeHtmlTags(dto[key]);
     dto.yinzhengList = ZiciJson.list(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
     return dto;
   }

@@ -156,6 +156,23 @@ describe('word entries', () => {
     expect(rows(ci.jiben!.dataList[0].subList[0].keyValueList)).toEqual(['近义词=甲', '同义异形=乙']);
   });
 
+  it('reads server markup in meanings and quotations as text only', () => {
+    const ci = CidianModel.fromJson({
+      nameStr: '明月',
+      data: [
+        {
+          pinyin: 'a',
+          jibenList: [{ jieshi: '<b>明亮</b>的<img src=x onerror=alert(1)>月亮', liju: '<i>明月</i>几时有' }],
+          xiangxiList: [{ jieshi: '<script>alert(1)</script>月光', yinzhengList: [{ contentTxt: '床前<span style="color:red">明月</span>光' }] }],
+        },
+      ],
+    });
+    const jiben = ci.jiben!.dataList[0].subList[0];
+    const xiangxi = ci.xiangxi!.dataList[0].subList[0];
+    expect([jiben.jieshi, jiben.liju, xiangxi.yinzhengList[0].contentTxt]).toEqual(['明亮的月亮', '明月几时有', '床前明月光']);
+    expect(xiangxi.jieshi).not.toContain('<');
+  });
+
   it('gives a word without readings no sections', () => {
     const ci = CidianModel.fromJson({ nameStr: '词', data: null });
     expect([ci.allPinyinList, ci.menus, ci.explainTxt]).toEqual([[], [], '']);

@@ -1,3 +1,4 @@
+import { StringTool } from '@core/framework/tool/string_tool';
 import { ExtensionStringKeyMap } from '@core/framework/extension/extension_map';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { ZiciJson } from './zici_json';
@@ -48,6 +49,8 @@ export class ZiciYinZhengModel {
       dto[key] = ZiciJson.text(map, key);
     }
     // The text-key reader takes truths and the integer 1 only: the text "true" is not an origin.
+    // The passage may carry server markup: only its text is kept, read by the inert parser.
+    dto.contentTxt = StringTool.removeHtmlTags(dto.contentTxt);
     dto.isChuChu = ExtensionStringKeyMap.getBool(map, 'isChuChu');
     dto.yinzhengZhushiList = ZiciJson.list(map, 'yinzhengZhushiList').map((n) => ZiciYinZhengZhuShiModel.fromJson(n));
     return dto;

@@ -1,5 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { FHttp } from '@core/fhttp/fhttp';
+import { StringTool } from '@core/framework/tool/string_tool';
 import { ZiciDetailResult } from '../entity/zici_detail_result';
 
 export const ZICI_INFO_PATH = 'router/zici/ziciInfo2508.aspx';
@@ -16,6 +17,8 @@ export async function ziciLookup(word: string): Promise<ZiciLookup> {
   if (word === '') return { result: null, code: 200, message: '' };
   const reply = await FHttp.get(ZICI_INFO_PATH, { params: { value: word } });
   if (reply.code !== 200) return { result: null, code: reply.code, message: reply.message };
+  // The entry's texts are read through the markup parser.
+  await StringTool.loadHtmlParser();
   const parsed = ZiciDetailResult.tryFromJson(reply.json['result'] ?? null);
   if (!parsed.ok) {
     fprint(`ziciLookup fromJson error:${parsed.error}`);

@@ -1,0 +1,123 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { FNavigator } from '@core/framework/froute/fnavigator';
+import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
+import { FRoute } from '@core/framework/froute/froute';
+import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
+import { FRouteObserver } from '@core/framework/froute/froute_observer';
+import { FHttp } from '@core/fhttp/fhttp';
+import { FHttpResult } from '@core/fhttp/fhttp_result';
+import { FontTool } from '@core/ftheme/font_tool';
+import { CidianModel } from '@core/mod/zici/entity/cidian_model';
+import chengyu from '@core/mod/zici/fixtures/cidian_chengyu.json';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { CiDetailPage } from './ci_detail_page';
+
+vi.mock('@core/ui/toast/toast', () => ({ toast: () => undefined }));
+
+const idiom = {
+  ...chengyu,
+  data: [{ ...chengyu.data[0], jibenList: [...chengyu.data[0].jibenList, { jieshi: '宋人的故事', diangu: '宋人有耕田者' }] }],
+};
+const word = (parts: { jiben?: boolean; xiangxi?: boolean }) => ({
+  nameStr: '明月',
+  data: [
+    {
+      pinyin: 'míng yuè',
+      langsongUrlList: ['a.mp3'],
+      jibenList: parts.jiben ? [{ cixing: '名', jieshi: '明亮的月亮', liju: '明月几时有', jinyiList: ['皓月'] }] : [],
+      xiangxiList: parts.xiangxi ? [{ jieshi: '月光', liju: '明月照我' }] : [],
+    },
+  ],
+});
+
+function open(args: Record<string, unknown>) {
+  const navigator = new FNavigator((settings) => FRouteAnimationHelper.createRoute(new CiDetailPage(args), settings), [FRouteObserver.instance]);
+  FRoute.navigatorKey.currentState = navigator;
+  navigator.mount(FRouteAnimationHelper.createRoute(new CiDetailPage(args), { name: 'CiDetailPage', arguments: args }));
+  render(<FNavigatorView navigator={navigator} />);
+}
+
+let get: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  Core.projectName = ProjectName.lomaquin;
+  Core.platform = PlatformName.android;
+  vi.spyOn(FontTool, 'isFontFileCached').mockResolvedValue(true);
+  vi.spyOn(FontTool, 'checkMissing').mockResolvedValue([]);
+  vi.spyOn(FontTool, 'ensureRegistered').mockResolvedValue(undefined as never);
+  get = vi.spyOn(FHttp, 'get');
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  resetCoreForTests();
+});
+
+const answer = (cidian: unknown) => {
+  const r = new FHttpResult();
+  r.code = 200;
+  r.json = { result: { zidian: null, cidian } };
+  return r;
+};
+
+describe('CiDetailPage', () => {
+  it('an idiom shows its four sections in the pinned menu, no reading row and no expand switch', async () => {
+    open({ word: '守株待兔', cidian: CidianModel.fromJson(idiom) });
+    await screen.findByTestId('ci-detail-top');
+    expect(get).not.toHaveBeenCalled();
+    const items = screen.getByTestId('ci-menu-bar').querySelectorAll('button');
+    expect([...items].map((b) => b.textContent)).toEqual(['释义', '典故', '出处', '引证']);
+    expect(screen.getByTestId('ci-menu-shiyi').getAttribute('data-selected')).toBe('true');
+    expect(screen.queryByTestId('ci-menu-indicator')).toBeNull();
+    expect(screen.queryByTestId('ci-pinyin-chips')).toBeNull();
+    expect(screen.queryByTestId('ci-detail-expand')).toBeNull();
+    expect(screen.getByTestId('ci-baobian').textContent).toBe('贬义');
+    expect(screen.getAllByTestId('ci-pinyin-audio')).toHaveLength(1);
+  });
+
+  it('a word with one section has no pinned header and no sentinel; the switch hides the details', async () => {
+    open({ word: '明月', cidian: CidianModel.fromJson(word({ jiben: true })) });
+    await screen.findByTestId('ci-section-jiben');
+    expect(screen.queryByTestId('ci-detail-header')).toBeNull();
+    expect(screen.queryByTestId('ci-detail-sentinel')).toBeNull();
+    expect(screen.getAllByTestId('ci-meaning-details')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('ci-detail-expand'));
+    await waitFor(() => expect(screen.queryByTestId('ci-meaning-details')).toBeNull());
+    expect(screen.getAllByTestId('ci-meaning')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('ci-detail-expand'));
+    await waitFor(() => expect(screen.getAllByTestId('ci-meaning-details')).toHaveLength(1));
+  });
+
+  it('a word with both parts pins the menu with the basic section selected and its indicator', async () => {
+    get.mockResolvedValue(answer(word({ jiben: true, xiangxi: true })));
+    open({ word: '明月' });
+    await screen.findByTestId('ci-detail-header');
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('ci-menu-jiben').getAttribute('data-selected')).toBe('true');
+    expect(screen.getByTestId('ci-menu-indicator')).toBeTruthy();
+    expect(screen.getByTestId('ci-detail-expand')).toBeTruthy();
+  });
+
+  it.each([
+    ['no word, even with an entry', { cidian: CidianModel.fromJson(word({ jiben: true })) }],
+    ['an empty word', { word: '' }],
+  ])('%s shows "暂无内容" and sends nothing', async (_, args) => {
+    open(args);
+    expect((await screen.findByTestId('ci-detail-empty')).textContent).toBe('暂无内容');
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('a failed request offers the retry, which loads again', async () => {
+    const fail = new FHttpResult();
+    fail.code = -3;
+    fail.message = '网络异常';
+    get.mockResolvedValueOnce(fail).mockResolvedValueOnce(answer(word({ jiben: true })));
+    open({ word: '明月' });
+    const empty = await screen.findByTestId('ci-detail-empty');
+    expect(empty.textContent).toBe('网络较慢，点击重试');
+    await act(async () => void fireEvent.click(empty));
+    await screen.findByTestId('ci-section-jiben');
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,117 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { FNavigator } from '@core/framework/froute/fnavigator';
+import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
+import { FRoute } from '@core/framework/froute/froute';
+import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
+import { FRouteObserver } from '@core/framework/froute/froute_observer';
+import { SpeechController } from '@core/framework/speech/speech_controller';
+import { FHttp } from '@core/fhttp/fhttp';
+import { FHttpResult } from '@core/fhttp/fhttp_result';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { ZiciSearchPage } from './zici_search_page';
+
+const toasts: string[] = [];
+vi.mock('@core/ui/toast/toast', () => ({ toast: (t: string) => toasts.push(t) }));
+
+let get: ReturnType<typeof vi.spyOn>;
+let pushed: unknown[][];
+const reply = (code: number, message: string, result: unknown) => {
+  const r = new FHttpResult();
+  r.code = code;
+  r.message = message;
+  r.json = { result };
+  return r;
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  toasts.length = 0;
+  pushed = [];
+  Core.projectName = ProjectName.lomaquin;
+  Core.platform = PlatformName.android;
+  get = vi.spyOn(FHttp, 'get').mockResolvedValue(reply(200, '', { ziciList: [{ hanzi: '明月', pingyinList: ['míng yuè'] }, { hanzi: '明', pingyinList: ['míng'] }] }));
+  vi.spyOn(FRoute, 'pushName').mockImplementation(async (...a: unknown[]) => void pushed.push(a));
+  const navigator = new FNavigator((settings) => FRouteAnimationHelper.createRoute(new ZiciSearchPage(), settings), [FRouteObserver.instance]);
+  FRoute.navigatorKey.currentState = navigator;
+  navigator.mount(FRouteAnimationHelper.createRoute(new ZiciSearchPage(), { name: 'ZiciSearchPage' }));
+  render(<FNavigatorView navigator={navigator} />);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetCoreForTests();
+});
+
+const input = () => screen.getByTestId('zici-search-input') as HTMLInputElement;
+async function type(value: string) {
+  await act(async () => {
+    input().value = value;
+    fireEvent.input(input());
+  });
+}
+const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(500)));
+
+describe('ZiciSearchPage', () => {
+  it('a composition passes untouched and is filtered once it ends; the rows mark the typed characters and route by length', async () => {
+    await act(async () => void fireEvent.compositionStart(input()));
+    await type('ming yue');
+    expect(input().value).toBe('ming yue');
+    await type('明 月');
+    await act(async () => void fireEvent.compositionEnd(input()));
+    expect(input().value).toBe('明月');
+    expect(input().selectionStart).toBe(2);
+    await settle();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get.mock.calls[0][1]).toEqual({ params: { value: '明月' } });
+    const cells = screen.getAllByTestId('zici-search-cell');
+    expect(cells).toHaveLength(2);
+    expect(cells[0].querySelectorAll('[data-highlighted="true"]')).toHaveLength(2);
+    expect(screen.getAllByTestId('zici-search-readings')[0].textContent).toBe(' [míng yuè]');
+    fireEvent.click(cells[0]);
+    fireEvent.click(cells[1]);
+    expect(pushed).toEqual([
+      ['CiDetailPage', { args: { word: '明月' } }],
+      ['ZiDetailPage', { args: { word: '明' } }],
+    ]);
+  });
+
+  it('Latin only sends nothing and shows the empty view, whose footer toasts "深度搜索需要中文"', async () => {
+    await type('abc');
+    await settle();
+    expect(get).not.toHaveBeenCalled();
+    expect(screen.getByTestId('zici-search-empty')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('zici-search-footer'));
+    expect(toasts).toEqual(['深度搜索需要中文']);
+    expect(pushed).toEqual([]);
+  });
+
+  it('a paste of 60 characters keeps 50; the footer hands the Han text to the global search', async () => {
+    await type('月'.repeat(60));
+    expect(input().value).toHaveLength(50);
+    await settle();
+    fireEvent.click(screen.getByTestId('zici-search-footer'));
+    expect(pushed).toEqual([['SearchPage', { args: { searchKey: '月'.repeat(50) } }]]);
+  });
+
+  it('a failed request toasts its message and shows the empty view', async () => {
+    get.mockResolvedValue(reply(-3, '网络异常', {}));
+    await type('月');
+    await settle();
+    expect(toasts).toEqual(['网络异常']);
+    expect(screen.getByTestId('zici-search-empty')).toBeTruthy();
+  });
+
+  it('speech joins the text only while the field has focus, capped at 50', async () => {
+    const speech = SpeechController.instance!;
+    input().blur();
+    await act(async () => speech.insertToBei?.('明月', undefined));
+    expect(input().value).toBe('');
+    input().focus();
+    await type('月'.repeat(49));
+    await act(async () => speech.insertToBei?.('明月', undefined));
+    expect(input().value).toBe('月'.repeat(49) + '明');
+  });
+});

@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZiCiSearchTiShiModel } from '../entity/zici_search_tishi_model';
+import type { ZiciListResult } from './zici_search_api';
+import { ziciHeadPieces, ziciReadingsText } from './zici_search_cell_text';
+import { ZiciSearchController } from './zici_search_controller';
+import { ziciCapText, ziciFilterEdit, ziciQueryOf, ziciRouteFor } from './zici_search_input';
+
+describe('input filter', () => {
+  it.each([
+    ['composing text passes', { text: 'ming yue', cursor: 3, composing: true }, { text: 'ming yue', cursor: 3, composing: true }],
+    ['plain text passes with its cursor', { text: '明月ab', cursor: 1, composing: false }, { text: '明月ab', cursor: 1, composing: false }],
+    ['a blank goes, cursor to the end', { text: '明 月', cursor: 2, composing: false }, { text: '明月', cursor: 2, composing: false }],
+    ['emoji go', { text: '明😀月', cursor: 1, composing: false }, { text: '明月', cursor: 2, composing: false }],
+    ['other scripts go', { text: 'привет明', cursor: 0, composing: false }, { text: '明', cursor: 1, composing: false }],
+    ['punctuation stays', { text: '明，月!', cursor: 0, composing: false }, { text: '明，月!', cursor: 0, composing: false }],
+  ])('%s', (_, edit, want) => {
+    expect(ziciFilterEdit(edit)).toEqual(want);
+  });
+
+  it('caps at 50 characters, queries Han only and routes by length', () => {
+    expect([...ziciCapText('明'.repeat(60))].length).toBe(50);
+    expect(ziciQueryOf('ab明c月')).toBe('明月');
+    expect(ziciQueryOf('abc')).toBe('');
+    expect([ziciRouteFor('明'), ziciRouteFor('明月'), ziciRouteFor('守株待兔')]).toEqual(['ZiDetailPage', 'CiDetailPage', 'CiDetailPage']);
+  });
+});
+
+describe('suggestion row text', () => {
+  const toTrad = (t: string) => t.replace(/乡/g, '鄉').replace(/么/g, '麼麼');
+  it.each([
+    ['故乡', '乡', true, [['故', false], ['鄉', true]]],
+    ['明月', '明ab', true, [['明', true], ['月', false]]],
+    // The conversion changed the length: each character is converted alone.
+    ['什么', '什', true, [['什', true], ['麼麼', false]]],
+    ['故乡', 'gu', false, [['故鄉', false]]],
+  ])('%s under %s', (hanzi, field, han, want) => {
+    expect(ziciHeadPieces(hanzi, field, han, toTrad).map((p) => [p.text, p.highlighted])).toEqual(want);
+  });
+
+  it('readings are bracketed and joined by two spaces', () => {
+    expect(ziciReadingsText(['míng yuè', 'mìng'])).toBe('[míng yuè]  [mìng]');
+    expect(ziciReadingsText([])).toBe('');
+  });
+});
+
+describe('search debounce and replies', () => {
+  let field = '';
+  let sent: string[];
+  let replies: ((r: ZiciListResult<ZiCiSearchTiShiModel>) => void)[];
+  let errors: string[];
+  let c: ZiciSearchController;
+  const type = (t: string) => {
+    field = t;
+    c.textChanged(t);
+  };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    field = '';
+    sent = [];
+    replies = [];
+    errors = [];
+    c = new ZiciSearchController(
+      () => field,
+      (q) => {
+        sent.push(q);
+        return new Promise((r) => replies.push(r));
+      },
+      () => undefined,
+      (m) => errors.push(m),
+    );
+  });
+  afterEach(() => vi.useRealTimers());
+  const ok = (...words: string[]) => ({ ok: true as const, list: words.map((w) => new ZiCiSearchTiShiModel(w, [])) });
+
+  it('three keystrokes within half a second send one request for the whole text', async () => {
+    type('明');
+    vi.advanceTimersByTime(200);
+    type('明月');
+    vi.advanceTimersByTime(200);
+    type('明月a');
+    vi.advanceTimersByTime(499);
+    expect(sent).toEqual([]);
+    expect(c.searching).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(sent).toEqual(['明月']);
+    replies[0](ok('明月'));
+    await vi.runAllTimersAsync();
+    expect(c.suggestions.map((s) => s.hanzi)).toEqual(['明月']);
+    expect(c.searching).toBe(false);
+  });
+
+  it('typing and deleting back to the searched text sends nothing', async () => {
+    type('明');
+    vi.advanceTimersByTime(500);
+    replies[0](ok('明'));
+    await vi.runAllTimersAsync();
+    type('明月');
+    type('明');
+    vi.advanceTimersByTime(500);
+    expect(sent).toEqual(['明']);
+    expect(c.searching).toBe(false);
+  });
+
+  it('Latin only sends nothing and ends empty; a failure toasts and empties', async () => {
+    type('abc');
+    vi.advanceTimersByTime(500);
+    expect(sent).toEqual([]);
+    expect([c.searchedEmpty, c.searching, c.suggestions.length]).toEqual([true, false, 0]);
+    type('月');
+    vi.advanceTimersByTime(500);
+    replies[0]({ ok: false, message: '服务繁忙' });
+    await vi.runAllTimersAsync();
+    expect(errors).toEqual(['服务繁忙']);
+    expect([c.searchedEmpty, c.suggestions.length]).toEqual([true, 0]);
+  });
+
+  it('a late reply to an earlier text does not replace the current list', async () => {
+    type('明');
+    vi.advanceTimersByTime(500);
+    type('明月');
+    vi.advanceTimersByTime(500);
+    replies[1](ok('明月'));
+    await vi.runAllTimersAsync();
+    replies[0](ok('明', '明日'));
+    await vi.runAllTimersAsync();
+    expect(c.suggestions.map((s) => s.hanzi)).toEqual(['明月']);
+  });
+
+  it('clearing cancels the pending search and forgets the last text', async () => {
+    type('明');
+    c.clear();
+    vi.advanceTimersByTime(1000);
+    expect(sent).toEqual([]);
+    expect([c.lastSearchedText, c.searching, c.searchedEmpty]).toEqual(['', false, false]);
+  });
+
+  it('a reply after dispose changes nothing', async () => {
+    type('明');
+    vi.advanceTimersByTime(500);
+    c.dispose();
+    replies[0](ok('明'));
+    await vi.runAllTimersAsync();
+    expect(c.suggestions).toEqual([]);
+  });
+});

@@ -1,0 +1,93 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { Clock, type TimerHandle } from '@core/platform/clock';
+import type { ZiCiSearchTiShiModel } from '../entity/zici_search_tishi_model';
+import type { ZiciListResult } from './zici_search_api';
+import { ziciCapText, ziciQueryOf } from './zici_search_input';
+
+export const ZICI_SEARCH_DEBOUNCE_MS = 500;
+
+/**
+ * The dictionary search's logic: the 500 ms debounce, the last searched text, and the suggestion
+ * requests. Every request is numbered and only the reply to the latest one is applied, so a late
+ * reply to an earlier text never replaces the list of the current one.
+ */
+export class ZiciSearchController {
+  suggestions: ZiCiSearchTiShiModel[] = [];
+  lastSearchedText = '';
+  searching = false;
+  /** Set by a search that ended with nothing (empty query, empty reply or failure). */
+  searchedEmpty = false;
+  private timer: TimerHandle | undefined;
+  private requestSeq = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly text: () => string,
+    private readonly fetch: (query: string) => Promise<ZiciListResult<ZiCiSearchTiShiModel>>,
+    private readonly onChange: () => void,
+    private readonly onError: (message: string) => void,
+  ) {}
+
+  /** A change of the field's text, typed or spoken. */
+  textChanged(text: string): void {
+    fprint(`ZiciSearchPage onChanged text:${text}`);
+    this.searching = text !== '';
+    Clock.clearTimeout(this.timer);
+    this.timer = Clock.setTimeout(() => this.fire(), ZICI_SEARCH_DEBOUNCE_MS);
+    this.onChange();
+  }
+
+  /** The clear button: nothing pending, nothing searched, an empty list. */
+  clear(): void {
+    Clock.clearTimeout(this.timer);
+    this.timer = undefined;
+    this.lastSearchedText = '';
+    this.searching = false;
+    void this.search('');
+  }
+
+  private fire(): void {
+    this.timer = undefined;
+    const text = this.text();
+    if (text === this.lastSearchedText) {
+      // Typed and deleted again: the list already answers this text.
+      this.searching = false;
+      this.onChange();
+      return;
+    }
+    this.lastSearchedText = ziciCapText(text);
+    void this.search(this.lastSearchedText);
+  }
+
+  async search(text: string): Promise<void> {
+    const seq = ++this.requestSeq;
+    const query = text === '' ? '' : ziciQueryOf(text);
+    if (query === '') {
+      this.suggestions = [];
+      this.searching = false;
+      this.searchedEmpty = text !== '';
+      this.onChange();
+      return;
+    }
+    this.searching = true;
+    this.onChange();
+    const reply = await this.fetch(query);
+    if (this.disposed || seq !== this.requestSeq) return;
+    this.searching = false;
+    if (reply.ok) {
+      this.suggestions = reply.list;
+      this.searchedEmpty = reply.list.length === 0;
+    } else {
+      this.suggestions = [];
+      this.searchedEmpty = true;
+      this.onError(reply.message);
+    }
+    this.onChange();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    Clock.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,40 @@
+import { StringTool } from '@core/framework/tool/string_tool';
+
+export const ZICI_SEARCH_MAX_LENGTH = 50;
+
+/** An edit of the search field: its text, cursor and whether the input method is still composing. */
+export interface ZiciFieldValue {
+  text: string;
+  cursor: number;
+  composing: boolean;
+}
+
+// Letters, the common Han block, printable ASCII, CJK punctuation and full-width forms.
+const allowed = /[a-zA-Z\u4E00-\u9FA5\u0021-\u007E\u3000-\u303F\uFF00-\uFFEF]/u;
+
+/**
+ * The field's input filter: a composition passes untouched; otherwise every character outside the
+ * allowed sets goes, and when anything went the cursor moves to the end.
+ */
+export function ziciFilterEdit(next: ZiciFieldValue): ZiciFieldValue {
+  if (next.composing) return next;
+  const kept = [...next.text].filter((c) => allowed.test(c)).join('');
+  if (kept === next.text) return next;
+  return { text: kept, cursor: kept.length, composing: false };
+}
+
+/** The field holds at most 50 characters. */
+export function ziciCapText(text: string): string {
+  const chars = [...text];
+  return chars.length > ZICI_SEARCH_MAX_LENGTH ? chars.slice(0, ZICI_SEARCH_MAX_LENGTH).join('') : text;
+}
+
+/** The query a search sends: the Han characters of the text. */
+export function ziciQueryOf(text: string): string {
+  return StringTool.filterChineseText(text);
+}
+
+/** Where a suggestion leads: one character to the character page, anything longer to the word page. */
+export function ziciRouteFor(hanzi: string): 'ZiDetailPage' | 'CiDetailPage' {
+  return [...hanzi].length < 2 ? 'ZiDetailPage' : 'CiDetailPage';
+}
