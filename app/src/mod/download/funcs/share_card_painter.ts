@@ -77,7 +77,14 @@ export function paintShareQr(ctx: CardCtx, x: number, y: number, color = '#00000
   const cell = inner / n;
   ctx.save();
   ctx.fillStyle = color;
-  for (let r = 0; r < n; r++) for (let c = 0; c < n; c++) if (qr.isDark(r, c)) ctx.fillRect(x + QR_PAD + c * cell, y + QR_PAD + r * cell, cell * 0.96, cell * 0.96);
+  // Finder patterns are solid squares; data modules sit slightly inside their cells.
+  const inFinder = (r: number, c: number) => (r < 7 || r >= n - 7) && (c < 7 || c >= n - 7) && !(r >= n - 7 && c >= n - 7);
+  for (let r = 0; r < n; r++)
+    for (let c = 0; c < n; c++) {
+      if (!qr.isDark(r, c)) continue;
+      const size = inFinder(r, c) ? cell : cell * 0.96;
+      ctx.fillRect(x + QR_PAD + c * cell, y + QR_PAD + r * cell, size, size);
+    }
   ctx.globalCompositeOperation = 'destination-out';
   const h = x + QR_PAD + (inner - QR_HOLE) / 2;
   const v = y + QR_PAD + (inner - QR_HOLE) / 2;
