@@ -158,6 +158,14 @@ describe('loadData per source', () => {
     expect([toasts, c.item]).toEqual([expected, null]);
   });
 
+  it('unreadable PDF fonts still load the item and offer its tabs', async () => {
+    vi.mocked(PDFConst.initPdfFont).mockRejectedValue(new Error('PDF font pinyin.ttf cannot be read'));
+    vi.spyOn(APIBrowse, 'loadShiwenFromServer').mockResolvedValue(ok(poem()));
+    const c = open(poemArgs());
+    await c.loadData();
+    expect([c.item?.idStr, c.downloadTypes.length, c.isLoading]).toEqual(['p9', 3, false]);
+  });
+
   it('a failed load toasts its message and keeps the tabs', async () => {
     vi.spyOn(APIBrowse, 'loadAuthorByIdStrFromServer').mockResolvedValue(fail('网络错误'));
     const c = open(DownloadCenter.argsFor(2, 'a2', '李白', SourceType.author, DownloadTitle.download, DownloadType.pdf));

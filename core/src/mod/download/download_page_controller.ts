@@ -193,7 +193,8 @@ export class DownloadPageController extends FController {
   }
 
   async loadData(): Promise<void> {
-    await PDFConst.initPdfFont();
+    // Fonts that cannot be read fail only the PDF build ("未知错误"), never the whole page.
+    await PDFConst.initPdfFont().catch((e: unknown) => fprint(`pdf fonts: ${String(e)}`));
     const take = <T extends Item>(result: { code: number; message: string; data?: T | null }, ok: (d: T) => boolean): T | null => {
       if (result.code === 200 && result.data && ok(result.data)) {
         this.item = result.data;
