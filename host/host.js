@@ -1,5 +1,7 @@
 // Plays the native host over the postMessage bridge: answers the module's requests, can send its
 // own, and keeps a log of every message both ways in `window.hostLog` for tests and for people.
+import { startWidgetHost, widgetAnswer } from './widget_host.js';
+
 const CHANNEL = 'tarni.plovixa';
 const frame = document.getElementById('module');
 const logView = document.getElementById('log');
@@ -90,6 +92,14 @@ window.addEventListener('message', (event) => {
     });
     return;
   }
+  // The "widget" area is the launcher's, unless a test has set a reply of its own.
+  const widgetReply = message && message.primaryAction === 'widget' && !(`widget/${message.secondaryAction}` in window.hostSettings.replies) ? widgetAnswer(message) : undefined;
+  if (widgetReply !== undefined) {
+    if (e.kind !== 'send') return;
+    record('host→module', 'reply', widgetReply);
+    emit({ channel: CHANNEL, kind: 'reply', id: e.id, text: widgetReply });
+    return;
+  }
   if (e.kind === 'send') {
     const reply = answer(message);
     record('host→module', 'reply', reply);
@@ -127,6 +137,21 @@ window.hostBack = async () => {
   return reply;
 };
 document.getElementById('back').addEventListener('click', () => void window.hostBack());
+
+// The device's speech recognition, played by hand or by a test: the module asks to "launch" and
+// "stop"; these report back what a recogniser would: ready, the text heard, the volume, the end.
+const speechState = document.getElementById('speech-state');
+window.hostSpeech = {
+  ready: () => { speechState.textContent = 'listening'; return window.hostSend('speech', 'ready', ''); },
+  text: (text) => window.hostSend('speech', 'messaging', String(text)),
+  volume: (level) => window.hostSend('speech', 'vol', String(level)),
+  stop: () => { speechState.textContent = 'stopped'; return window.hostSend('speech', 'stop', ''); },
+};
+document.getElementById('speech-ready').addEventListener('click', () => void window.hostSpeech.ready());
+document.getElementById('speech-send').addEventListener('click', () => void window.hostSpeech.text(document.getElementById('speech-text').value));
+document.getElementById('speech-vol').addEventListener('click', () => void window.hostSpeech.volume(60));
+document.getElementById('speech-stop').addEventListener('click', () => void window.hostSpeech.stop());
+startWidgetHost((primaryAction, secondaryAction, data) => window.hostSend(primaryAction, secondaryAction, data));
 
 const launch = {
   platform: 'android', projectName: 'lomaquin', fileDir: '/files/', cacheDir: '/cache/', appVersion: '1.0.0',

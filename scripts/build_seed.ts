@@ -15,6 +15,7 @@ import { pinyin } from 'pinyin-pro';
 import type { SeedAuthor, SeedBook, SeedChapter, SeedFile, SeedMingju, SeedPoem, SeedTopic } from '../server/routes/seed_store';
 import { ownNotes } from './seed_own_notes';
 import { ownWords } from './seed_own_words';
+import { decorateSeed } from './seed_own_pictures';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'server', 'seed');
@@ -190,7 +191,7 @@ function build(dataDir: string): void {
       chaodai: p.chaodai,
       source: p.nameStr,
       sourceIdStr: p.idStr,
-      guishu: 0,
+      guishu: 1,
       tag: p.chaodai === '宋代' ? '宋词' : p.chaodai === '先秦' ? '诗经' : '唐诗',
     });
   }
@@ -204,7 +205,7 @@ function build(dataDir: string): void {
       chaodai: '先秦',
       source: '论语·' + c.nameStr,
       sourceIdStr: c.idStr,
-      guishu: 1,
+      guishu: 2,
       tag: '论语',
     });
   }
@@ -220,7 +221,7 @@ function build(dataDir: string): void {
     },
   ];
 
-  const seed: SeedFile = { source: 'chinese-poetry@2.0.1', poems, authors, books, mingju, zhuanti, ownNotes, words: ownWords };
+  const seed: SeedFile = decorateSeed({ source: 'chinese-poetry@2.0.1', poems, authors, books, mingju, zhuanti, ownNotes, words: ownWords });
   mkdirSync(outDir, { recursive: true });
   writeFileSync(path.join(outDir, 'seed.json'), JSON.stringify(seed));
   const size = Buffer.byteLength(JSON.stringify(seed));

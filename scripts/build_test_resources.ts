@@ -58,7 +58,8 @@ function png(width: number, height: number, colour: (x: number, y: number) => [n
 }
 
 mkdirSync(path.join(out, 'font'), { recursive: true });
-mkdirSync(path.join(out, 'pic'), { recursive: true });
+mkdirSync(path.join(out, 'pic/author'), { recursive: true });
+mkdirSync(path.join(out, 'pic/mingju'), { recursive: true });
 mkdirSync(path.join(out, 'tagBcAndBanner'), { recursive: true });
 
 // One archive stands in for every font of the catalogue; unpacking names the file after the font.
@@ -67,6 +68,20 @@ writeFileSync(path.join(out, 'pic/sample.png'), png(120, 80, (x, y) => [200 - x,
 // The clock-in card's picture: a warm paper wash with a darker band, like a sunset over hills.
 writeFileSync(path.join(out, 'pic/daka.png'), png(300, 180, (x, y) => (y > 120 + Math.floor(12 * Math.sin(x / 30)) ? [150, 120, 90] : [235 - Math.floor(y / 4), 210 - Math.floor(y / 3), 170])));
 writeFileSync(path.join(out, 'tagBcAndBanner/tongyong.png'), png(400, 150, (x, y) => [60 + Math.floor(x / 4), 110, 150 + Math.floor(y / 2)]));
+// Author portraits (small for avatars, big for the author page): a head-and-shoulders silhouette on a wash.
+const portrait = (w: number, h: number, wash: [number, number, number]) =>
+  png(w, h, (x, y) => {
+    const head = (x - w / 2) ** 2 + (y - h * 0.38) ** 2 < (w * 0.18) ** 2;
+    const shoulders = y > h * 0.62 && Math.abs(x - w / 2) < w * 0.36 - (h - y) * 0.3;
+    return head || shoulders ? [70, 60, 55] : wash;
+  });
+for (const [name, wash] of [['libai', [210, 225, 235]], ['wangwei', [215, 230, 205]], ['baijuyi', [235, 220, 200]]] as const) {
+  writeFileSync(path.join(out, `pic/author/au_${name}_s.png`), portrait(120, 120, [...wash]));
+  writeFileSync(path.join(out, `pic/author/au_${name}_b.png`), portrait(360, 315, [...wash]));
+}
+// Famous-line pictures, 2:1: a moon over a courtyard wall, and a warm kitchen light.
+writeFileSync(path.join(out, 'pic/mingju/mj_moon.png'), png(400, 200, (x, y) => ((x - 300) ** 2 + (y - 60) ** 2 < 900 ? [245, 240, 215] : y > 150 ? [90, 85, 80] : [40 + Math.floor(y / 6), 50 + Math.floor(y / 5), 90])));
+writeFileSync(path.join(out, 'pic/mingju/mj_kitchen.png'), png(400, 200, (x, y) => (Math.abs(x - 200) < 30 && y > 90 && y < 150 ? [250, 200, 120] : [160 - Math.floor(y / 4), 120 - Math.floor(y / 5), 80])));
 console.log(`resources written to ${out}`);
 // The catalogue's downloadable fonts, from Debian's CJK fonts where they are installed.
 const fonts = buildFontArchives();

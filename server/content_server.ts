@@ -32,6 +32,12 @@ export interface ContentServerOptions {
   knownUserIds?: number[];
   /** The largest request body taken; a bigger one is answered 413 unread. */
   maxBodyBytes?: number;
+  /**
+   * Whether a catalogue font answers with the archive built from a real font (when `npm start` has
+   * built it) rather than the small sample; true unless given. A test of the download road alone
+   * takes the sample, so it never waits for a 17 MB archive on a busy machine.
+   */
+  realFonts?: boolean;
 }
 
 /** How many of the latest requests `requests` keeps, so a long session does not grow without end. */
@@ -115,7 +121,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
         }
       }
 
-      if (path.startsWith(RESOURCE_PREFIX)) return serveResource(path.slice(RESOURCE_PREFIX.length), url.searchParams, res);
+      if (path.startsWith(RESOURCE_PREFIX)) return serveResource(path.slice(RESOURCE_PREFIX.length), url.searchParams, res, options.realFonts ?? true);
       if (path.endsWith('erweimalogin.aspx')) return confirmScanLogin(url.searchParams, res);
 
       const route = contentRoutes.get(path);
@@ -165,13 +171,13 @@ function confirmScanLogin(query: URLSearchParams, res: ServerResponse): void {
   res.end('1');
 }
 
-async function serveResource(rest: string, query: URLSearchParams, res: ServerResponse): Promise<void> {
+async function serveResource(rest: string, query: URLSearchParams, res: ServerResponse, realFonts: boolean): Promise<void> {
   if (rest.startsWith('song/')) {
     if (await serveSong(rest, res)) return;
     return json(res, 404, { code: 404, message: 'not found', result: {} });
   }
   const match = /^bytes\/(\d+)(\.[a-z0-9]+)?$/.exec(rest);
-  if (!match && (await serveResourceFile(rest, res))) return;
+  if (!match && (await serveResourceFile(rest, res, { realFonts }))) return;
   if (!match) return json(res, 404, { code: 404, message: 'not found', result: {} });
   const size = Math.min(Number(match[1]), 64 * 1024 * 1024);
   const data = Buffer.alloc(size, 0x61);

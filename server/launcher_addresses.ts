@@ -1,7 +1,7 @@
 /** The pages of the launcher that people open by hand, with what each one is. */
 export const launcherPages: ReadonlyArray<{ path: string; what: string }> = [
   { path: '/', what: 'the module (desktop build)' },
-  { path: '/host/', what: 'the stand-in host page, which embeds the module as an Android host would' },
+  { path: '/host/', what: 'the stand-in host page, which embeds the module as an Android host would, with a home screen of widgets beside it' },
   { path: '/nav_check.html', what: 'the page framework: open any route by name' },
   { path: '/ui_kit_check.html', what: 'the UI kit: dialogs, sheets, loading, pull list' },
   { path: '/theme_check.html', what: 'theme, fonts and script' },

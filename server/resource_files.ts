@@ -21,7 +21,7 @@ const aliases: Array<[RegExp, string]> = [
  * "font/kaiti.zip"), a shared file standing in for the names of `aliases`; false when there is
  * none, so the caller answers 404. The static file server refuses paths that leave the folder.
  */
-export function serveResourceFile(rest: string, res: ServerResponse): Promise<boolean> {
+export function serveResourceFile(rest: string, res: ServerResponse, { realFonts = true }: { realFonts?: boolean } = {}): Promise<boolean> {
   let relative: string;
   try {
     relative = decodeURIComponent(rest);
@@ -29,7 +29,7 @@ export function serveResourceFile(rest: string, res: ServerResponse): Promise<bo
     return Promise.resolve(false);
   }
   // A catalogue font answers with the archive built from a real font of its style, when there is one.
-  const archive = fontArchiveFor(relative);
+  const archive = realFonts ? fontArchiveFor(relative) : undefined;
   if (archive) return serveStatic(fontArchiveDir, archive, res);
   const aliased = aliases.find(([pattern]) => pattern.test(relative));
   const useAlias = aliased !== undefined && !existsSync(path.join(resourceDir, relative));

@@ -293,3 +293,16 @@ export function zhushiCorner(corner: 'tl' | 'br', ink: number, width: number, he
   const fret = `M6 ${height - 10} L6 6 L${width - 10} 6 M14 ${height - 24} L14 14 L${width - 26} 14 M22 36 L22 22 L36 22 L36 30 L30 30`;
   return svg(width, height, `<g${turn}><path d="${fret}" fill="none" stroke="${c}" stroke-width="1.5" stroke-opacity="0.55" stroke-linecap="square"/><circle cx="${width - 8}" cy="6" r="2" fill="${c}" fill-opacity="0.55"/><circle cx="6" cy="${height - 8}" r="2" fill="${c}" fill-opacity="0.55"/></g>`);
 }
+
+/** The character grid of a dictionary word: a square frame with dashed centre lines and diagonals (米字格). */
+export function miGrid(ink: number): string {
+  const c = hex(ink);
+  const dash = `stroke="${c}" stroke-width="0.5" stroke-dasharray="2 2"`;
+  return svg(32, 32, `<rect x="0.5" y="0.5" width="31" height="31" fill="none" stroke="${c}" stroke-width="1"/><line x1="16" y1="1" x2="16" y2="31" ${dash}/><line x1="1" y1="16" x2="31" y2="16" ${dash}/><line x1="1" y1="1" x2="31" y2="31" ${dash}/><line x1="31" y1="1" x2="1" y2="31" ${dash}/>`);
+}
+
+/** The divider above a poem's appreciation in a cell: a thin rule with a small seal-like mark in its middle. */
+export function shiwenDivider(ink: number): string {
+  const c = hex(ink);
+  return svg(375, 35, `<line x1="12" y1="17.5" x2="170" y2="17.5" stroke="${c}" stroke-width="0.5"/><rect x="180" y="10" width="15" height="15" rx="2" fill="none" stroke="${c}" stroke-width="1"/><circle cx="187.5" cy="17.5" r="2.5" fill="${c}"/><line x1="205" y1="17.5" x2="363" y2="17.5" stroke="${c}" stroke-width="0.5"/>`);
+}

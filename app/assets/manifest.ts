@@ -6,9 +6,10 @@ import * as OpenCC from 'opencc-js';
 import { appFonts } from '@core/ftheme/font_catalog';
 import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
 import {
-  banner, boat, colourRing, favouriteFrame, fontPlate, footMark, inkDropsFrame, noteStyleSample, pageBackground,
+  banner, boat, svg, colourRing, favouriteFrame, fontPlate, footMark, inkDropsFrame, noteStyleSample, pageBackground,
   pageBackgroundThumb, pdfLogo, levelStar, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, zhushiCorner, type Wash,
 } from './asset_drawings';
+import { miGrid, shiwenDivider } from './asset_drawings';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
 export interface IconAsset {
@@ -265,6 +266,43 @@ function fileAssets(): AssetEntry[] {
   ];
 }
 
+
+/** The home-screen widgets' faces, controls and install guide. */
+function widgetAssets(): AssetEntry[] {
+  const shape = (path: string, w: number, h: number, body: string, scale = 3): DrawnAsset => drawn(path, scale, () => svg(w, h, body));
+  const out: AssetEntry[] = [
+    icon('assets/recite/btn_back.png', 'chevron-left', 44, 0xff333333),
+    icon('assets/page_close.png', 'x', 18, 0xff333333),
+    icon('assets/widget_arr.png', 'chevron-right', 12, 0xff333333),
+    icon('assets/widget_trash.png', 'trash', 15, 0xffffffff),
+    icon('assets/widget_refresh_light.png', 'refresh', 16, 0xe6000000),
+    icon('assets/widget_refresh_dark.png', 'refresh', 16, 0xdbffffff),
+    icon('assets/widget_sign.png', 'feather', 24, 0xff333333),
+    shape('assets/widget_color_alpha_grid.png', 280, 28, Array.from({ length: 70 }, (_, i) => `<rect x="${(i % 35) * 8}" y="${Math.floor(i / 35) * 14 + ((i % 2) * 7)}" width="8" height="7" fill="#d8d8d8"/>`).join(''), 2),
+    shape('assets/widget_big_arr.png', 109, 38, '<path d="M4 0h88l17 19-17 19H4a4 4 0 0 1-4-4V4a4 4 0 0 1 4-4z" fill="#000"/>'),
+    drawn('assets/widget_demo_img.png', 2, () => banner('widget_demo', 0xffe9e1cc, 0xff8e9b7d, 300, 150)),
+    shape('assets/widget_swallow.png', 40, 29.63, '<path d="M2 20 Q14 6 26 14 L38 4 L30 18 Q22 28 8 24 Z" fill="#2f3a40"/>'),
+    shape('assets/widget_dot_left_pjq.png', 20, 40, '<circle cx="5" cy="6" r="3" fill="#daa45a" opacity=".5"/><circle cx="12" cy="20" r="2" fill="#daa45a" opacity=".4"/><circle cx="6" cy="33" r="3" fill="#daa45a" opacity=".3"/>'),
+    shape('assets/widget_dot_right_pjq_light.png', 80, 123.35, '<path d="M80 30 Q40 70 60 123 L80 123 Z" fill="#daa45a" opacity=".18"/>'),
+    shape('assets/widget_dot_right_pjq_dark.png', 80, 123.35, '<path d="M80 30 Q40 70 60 123 L80 123 Z" fill="#ffffff" opacity=".12"/>'),
+    shape('assets/widget_scope_btn_bg_pjq.png', 75, 38, '<rect x="1" y="1" width="73" height="36" rx="6" fill="#000"/>'),
+    shape('assets/widget_scope_btn_line_pjq.png', 75, 38, '<rect x="4" y="4" width="67" height="30" rx="4" fill="none" stroke="#000" stroke-width="1"/>'),
+  ];
+  for (const { id, accent } of editionAccents) {
+    out.push(shape(`assets/widget_logo_${id}.png`, 18, 18, `<circle cx="9" cy="9" r="8" fill="${hexColour(accent)}"/>`));
+    out.push(shape(`assets/widget_logo_${id}_special.png`, 60, 18, `<rect x="0" y="2" width="60" height="14" rx="7" fill="${hexColour(accent)}"/>`));
+  }
+  const steps = [
+    ...Array.from({ length: 6 }, (_, i) => `ios_setup_${i}`),
+    ...Array.from({ length: 4 }, (_, i) => `vivo_setup_${i}`),
+    ...['harmony', 'android'].flatMap((p) => [`${p}_setup_auto_0`, `${p}_setup_auto_1`, ...Array.from({ length: 4 }, (_, i) => `${p}_setup_hand_${i}`)]),
+  ];
+  for (const name of steps) out.push(drawn(`assets/widget_setup/${name}.png`, 1, () => banner(name, 0xfff3efe4, 0xffcfc3a4, 320, 320)));
+  return out;
+}
+
+const hexColour = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
 /** The dictionary pop-up and character page: reading speaker frames, expand switch, section marks. */
 function dictionaryAssets(): AssetEntry[] {
   return [
@@ -310,7 +348,21 @@ function homeAssets(): AssetEntry[] {
   return out;
 }
 
+/** The pictures of the content cells. */
+function cellAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [
+    icon('assets/attributed_text/rich_text_arrow_right.png', 'chevron-right', 15, kvxInk),
+    icon('assets/laiyuan.png', 'quote', 16, grey),
+    icon('assets/cell_link_arr_pjq.png', 'arrow-right', 18, pjqInk),
+    icon('assets/zidian_inner_search_empty.png', 'mood-empty', 110, 0xffcccccc),
+    drawn('assets/cell_dict_mi_kvx.png', 3, () => miGrid(0xffd9b3a0)),
+  ];
+  for (const { id, accent } of editionAccents) out.push(drawn(`assets/cell_shiwen_divider_${id}.png`, 2, () => shiwenDivider(accent)));
+  return out;
+}
+
 export const assetManifest: readonly AssetEntry[] = [
+  ...cellAssets(),
   ...homeAssets(),
   ...toolbarAssets(),
   ...dictionaryAssets(),
@@ -325,6 +377,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...downloadAssets(),
   ...fileAssets(),
   ...bookAssets(),
+  ...widgetAssets(),
 ];
 
 /** The licence notice of the icon set, written beside the pictures. */

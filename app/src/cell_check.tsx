@@ -32,6 +32,7 @@ import { NavigationPort } from '@core/service_ports/navigation_port';
 import { ensureRichOverlayHost } from '@core/ui/frich_text/frich_overlay_host';
 import { toast } from '@core/ui/toast/toast';
 import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
+import { FTheme } from '@core/ftheme/ftheme';
 import { AppRoot, createRootNavigator } from './app_root';
 import { bindDesktopBack } from './desktop_back';
 import { attachPageBuilder } from './func/route_table';
@@ -43,7 +44,7 @@ import { fillKitLinks } from './unit/dialog/kit_links';
 async function start(): Promise<void> {
   const query = new URLSearchParams(location.search);
   Core.platform = PlatformName.windows;
-  Core.projectName = query.get('edition') === 'pjq' ? ProjectName.lomaquin : ProjectName.vantorel;
+  Core.projectName = query.get('edition') === 'pjq' ? ProjectName.lomaquin : query.get('edition') === 'qv' ? ProjectName.quilvane : ProjectName.vantorel;
   Core.isInBackground = false;
   Core.fileDir = '/plovixa_files/';
   Core.cacheDir = '/plovixa_cache/';
@@ -73,6 +74,8 @@ async function start(): Promise<void> {
   await LazyLibrary.preloadAll();
   await appSetDB();
   await UserEntity.initFromDB();
+  // ?look=dark shows the cells in the dark look.
+  if (query.get('look') === 'dark') await FTheme.setTheme(false, { theme: 'dark' });
 
   attachPageBuilder('TestPage', () => new DropDownCheckPage());
   const navigator = createRootNavigator('CellCheckPage', new CellCheckPage());

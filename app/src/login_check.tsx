@@ -38,10 +38,14 @@ function on(id: string, work: () => Promise<unknown>): void {
   });
 }
 
+// The launch values can be given, so a login here is the login of the module under the host page
+// ("?platform=android&projectName=lomaquin&fileDir=/files/").
+const query = new URLSearchParams(window.location.search);
+
 async function start(): Promise<void> {
-  Core.platform = PlatformName.windows;
-  Core.projectName = ProjectName.vantorel;
-  Core.fileDir = '/plovixa_files/';
+  Core.platform = PlatformName.fromString(query.get('platform') ?? 'windows');
+  Core.projectName = ProjectName.fromString(query.get('projectName') ?? 'vantorel');
+  Core.fileDir = query.get('fileDir') ?? '/plovixa_files/';
   Core.cacheDir = '/plovixa_cache/';
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files: new OpfsFileStore() });
   registerStorageTables();

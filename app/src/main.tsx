@@ -19,6 +19,7 @@ import { AppRoot, createAppNavigator } from './app_root';
 import { ensureRouteLoaded } from './func/route_table';
 import { exposeAudioProbe } from './audio_probe';
 import { bindDesktopBack } from './desktop_back';
+import { serveBrowserSpeech } from './mod/recite/browser_speech';
 import { launchArguments } from './desktop_launch';
 import { showStartupError, startupErrorText } from './startup_error_view';
 import { createApplication, type StartupPorts } from './startup/create_application';
@@ -41,6 +42,8 @@ if (!hostTransport) {
   });
   PlovixaChannel.serveLocally('audio', (action, data) => player.receive(action, data));
   exposeAudioProbe(player, reports);
+  // The speech input of the practice uses the browser's own recognition where there is one.
+  serveBrowserSpeech();
 } else {
   exposeAudioProbe();
 }

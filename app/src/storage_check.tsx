@@ -13,6 +13,7 @@ import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity';
 
 /** The database folder is only a name inside the SQLite pool here, so folders need no real files. */
 const folderOnlyStore: FileStore = {
@@ -40,6 +41,8 @@ declare global {
       saveShidanShiwen(id: number, nameStr: string): Promise<number>;
       /** Writes `count` notes in one batch or one by one and answers the milliseconds it took (benchmarks). */
       timeNoteWrites(count: number, batched: boolean): Promise<number>;
+      /** Replaces the widget configurations with `perSize` of each size (benchmarks). */
+      saveWidgetConfigs(perSize: number, jsonConfigs: string): Promise<number>;
     };
   }
 }
@@ -85,6 +88,14 @@ async function start(): Promise<void> {
       if (batched) await NoteEntity.saveBatch(notes);
       else for (const note of notes) await NoteEntity.save(note);
       return performance.now() - start;
+    },
+    async saveWidgetConfigs(perSize, jsonConfigs) {
+      await DBManager.currentDB.execute('DELETE FROM widgetConfig');
+      let t = Date.now();
+      for (const size of ['2x2', '4x2', '4x4']) {
+        for (let i = 0; i < perSize; i++) await WidgetConfigEntity.of({ size, nameStr: `组件${i}`, jsonConfigs, t: t++ }).save();
+      }
+      return 3 * perSize;
     },
     saveShidanShiwen: (id, nameStr) => Object.assign(new ShidanShiwenEntity(), { id, nameStr, sortCode: id }).save(),
   };

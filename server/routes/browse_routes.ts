@@ -29,7 +29,7 @@ function poemMap(p: SeedPoem): Record<string, unknown> {
     idCheck: 'chk' + p.idStr,
     nameStr: p.nameStr,
     author: p.author,
-    authorPicUrl: '',
+    authorPicUrl: seed().authorByName(p.author)?.picSmallUrl ?? '',
     chaodai: p.chaodai,
     contentTxt: p.contentTxt,
     type: p.type,
@@ -38,7 +38,7 @@ function poemMap(p: SeedPoem): Record<string, unknown> {
     langsongUrl: `song/shiwen/${p.idStr}.mp3`,
     zimuApi: '',
     yzsy: yzsyOf(p),
-    bieming: '',
+    bieming: p.bieming ?? '',
     upTimeSpan: UP_TIME_SPAN,
   };
 }
@@ -52,12 +52,12 @@ function authorMap(a: SeedAuthor): Record<string, unknown> {
     nameStr: a.nameStr,
     chaodai: a.chaodai,
     contentTxt: a.contentTxt,
-    picSmallUrl: '',
-    picBigUrl: '',
+    picSmallUrl: a.picSmallUrl ?? '',
+    picBigUrl: a.picBigUrl ?? '',
     shiwenNum: store.poems.filter((p) => p.author === a.nameStr).length,
     mingjuNum: store.mingju.filter((m) => m.author === a.nameStr).length,
     langsongUrl: `song/author/${a.idStr}.mp3`,
-    bieming: '',
+    bieming: a.bieming ?? '',
     zimuApi: '',
     upTimeSpan: UP_TIME_SPAN,
   };
@@ -72,7 +72,7 @@ function bookMap(b: SeedBook): Record<string, unknown> {
     author: b.author,
     chaodai: b.chaodai,
     contentTxt: b.contentTxt,
-    mingjuNum: seed().mingju.filter((m) => m.guishu === 1 && b.groups.some((g) => g.chapters.some((c) => c.idStr === m.sourceIdStr))).length,
+    mingjuNum: seed().mingju.filter((m) => m.guishu === 2 && b.groups.some((g) => g.chapters.some((c) => c.idStr === m.sourceIdStr))).length,
     fenlei: b.fenlei,
     classStr: b.classStr,
     type: b.type,
@@ -118,11 +118,11 @@ function mingjuMap(m: SeedMingju): Record<string, unknown> {
     shangxi: '',
     zhushi: '',
     guishu: m.guishu,
-    picName: '',
-    picAuthor: '',
-    picCangguan: '',
-    picChaodai: '',
-    picUrl: '',
+    picName: m.picName ?? '',
+    picAuthor: m.picAuthor ?? '',
+    picCangguan: m.picCangguan ?? '',
+    picChaodai: m.picChaodai ?? '',
+    picUrl: m.picUrl ?? '',
     upTimeSpan: UP_TIME_SPAN,
     tag: m.tag,
   };
@@ -180,7 +180,7 @@ const shortPoem = (p: SeedPoem) => ({
   idStr: p.idStr,
   nameStr: p.nameStr,
   author: p.author,
-  authorPicUrl: '',
+  authorPicUrl: seed().authorByName(p.author)?.picSmallUrl ?? '',
   chaodai: p.chaodai,
   langsongAuthor: READER,
   langsongUrl: `song/shiwen/${p.idStr}.mp3`,
@@ -271,8 +271,8 @@ export const browseRoutes: Record<string, Route> = {
   'router/mingju/mingjuInfo.aspx': ({ params }) => {
     const line = seed().famousLine(params['idStr'] ?? '');
     if (!line) return notFound;
-    const poem = line.guishu === 0 ? seed().poem(line.sourceIdStr) : undefined;
-    const placed = line.guishu === 1 ? seed().chapter(line.sourceIdStr) : undefined;
+    const poem = line.guishu === 1 ? seed().poem(line.sourceIdStr) : undefined;
+    const placed = line.guishu === 2 ? seed().chapter(line.sourceIdStr) : undefined;
     const author = seed().authorByName(line.author);
     return {
       result: {

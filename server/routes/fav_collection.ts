@@ -44,8 +44,7 @@ function seedRecord(kind: FavKind, id: number): Record<string, unknown> | undefi
     }
     case 'mingju': {
       const m = seed.mingju.find((x) => x.id === id);
-      // The seed counts 0 for a line from a poem and 1 from a book; the wire's numbers are 1 and 2.
-      return m && { id: m.id, idStr: m.idStr, nameStr: m.nameStr, author: m.author, source: m.source, sourceIdStr: m.sourceIdStr, guishu: m.guishu + 1, picUrl: '' };
+      return m && { id: m.id, idStr: m.idStr, nameStr: m.nameStr, author: m.author, source: m.source, sourceIdStr: m.sourceIdStr, guishu: m.guishu, picUrl: '' };
     }
     case 'author': {
       const a = seed.authors.find((x) => x.id === id);

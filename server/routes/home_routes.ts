@@ -20,7 +20,7 @@ const poemMap = (p: SeedPoem) => ({
   upTimeSpan: UP_TIME_SPAN,
 });
 
-// A line the seed files under no origin is a line of a poem here, so the feed keeps it.
+// A famous line of the feeds; a few carry a picture of their own, the others a stand-in caption.
 const lineMap = (m: SeedMingju, withPicture: boolean) => ({
   id: m.id,
   idStr: m.idStr,
@@ -30,12 +30,12 @@ const lineMap = (m: SeedMingju, withPicture: boolean) => ({
   chaodai: m.chaodai,
   source: m.source,
   sourceIdStr: m.sourceIdStr,
-  guishu: m.guishu === 0 ? 1 : m.guishu,
-  picName: withPicture ? '山水图' : '',
-  picAuthor: withPicture ? '佚名' : '',
-  picChaodai: withPicture ? '宋代' : '',
-  picCangguan: '',
-  picUrl: '',
+  guishu: m.guishu,
+  picName: m.picName ?? (withPicture ? '山水图' : ''),
+  picAuthor: m.picAuthor ?? (withPicture ? '佚名' : ''),
+  picChaodai: m.picChaodai ?? (withPicture ? '宋代' : ''),
+  picCangguan: m.picCangguan ?? '',
+  picUrl: m.picUrl ?? '',
   upTimeSpan: UP_TIME_SPAN,
   tag: m.tag,
 });

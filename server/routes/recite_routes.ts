@@ -2,6 +2,7 @@ import type { Route, RouteAnswer } from '../content_routes';
 import { userBound } from './account_routes';
 import { reciteStore, type ServerPlanItem, type ServerRecite } from './recite_store';
 import { UserDataSeed } from './user_routes';
+import { SeedStore } from './seed_store';
 
 const refusal = (code: number, message: string): RouteAnswer => ({ code, message });
 const ok = (result: unknown = {}): RouteAnswer => ({ result });
@@ -79,7 +80,21 @@ const bound = (route: (params: Record<string, string>, userId: number) => RouteA
  * The recitation list and plan of each account on the stand-in: every path of the recitation and
  * plan sync, with the codes the module reacts to.
  */
+/**
+ * The practice's hint: for a seed poem, the line that holds the asked value, else the poem's title
+ * and author; a text the seed does not know (the user's own) gets no content, so the blank opens.
+ */
+function hintFor(params: Record<string, string>): RouteAnswer {
+  const poem = SeedStore.get().poem(params['shiIdStr'] ?? '');
+  if (!poem) return ok({});
+  const value = params['valueKey'] ?? '';
+  const lines = poem.contentTxt.replace(/<[^>]*>/g, '\n').split(/[\n。！？]/).map((l) => l.trim()).filter((l) => l !== '');
+  const line = (params['type'] === 'content' && lines.find((l) => l.replace(/[，、；：]/g, '').includes(value))) || `《${poem.nameStr}》 ${poem.author}`;
+  return ok({ content: line });
+}
+
 export const reciteRoutes: Record<string, Route> = {
+  'router/user/beisongTishi2508.aspx': bound((params) => hintFor(params)),
   'router/user/beisongList2508.aspx': bound((params, userId) => {
     const own = truth(params['isZidingyi']);
     const { page: p, nextPage, items } = page(reciteStore.of(userId).recites.filter((r) => r.isZidingyi === own), params);

@@ -49,7 +49,7 @@ describe('the seed', () => {
 
   it('resolves every reference it makes', () => {
     for (const m of seed.mingju) {
-      const found = m.guishu === 0 ? seed.poem(m.sourceIdStr) : seed.chapter(m.sourceIdStr);
+      const found = m.guishu === 1 ? seed.poem(m.sourceIdStr) : seed.chapter(m.sourceIdStr);
       expect(found, m.idStr).toBeDefined();
     }
     for (const t of seed.topics) for (const g of t.groups) for (const id of g.shiwenIdStrs) expect(seed.poem(id), id).toBeDefined();

@@ -21,6 +21,7 @@ export interface SeedPoem {
   authorPy: string;
   chaodaiPy: string;
   contentTxtPy: string;
+  bieming?: string;
 }
 
 export interface SeedAuthor {
@@ -29,6 +30,9 @@ export interface SeedAuthor {
   nameStr: string;
   chaodai: string;
   contentTxt: string;
+  picSmallUrl?: string;
+  picBigUrl?: string;
+  bieming?: string;
 }
 
 export interface SeedChapter {
@@ -60,9 +64,14 @@ export interface SeedMingju {
   chaodai: string;
   source: string;
   sourceIdStr: string;
-  /** 0 from a poem, 1 from a book. */
+  /** The module's `MingjuGuishu` number: 1 from a poem, 2 from a book. */
   guishu: number;
   tag: string;
+  picUrl?: string;
+  picName?: string;
+  picChaodai?: string;
+  picAuthor?: string;
+  picCangguan?: string;
 }
 
 export interface SeedTopic {

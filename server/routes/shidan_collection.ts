@@ -39,7 +39,7 @@ function entryRecord(word: Word, id: number, idCheck: string): Record<string, un
     return p && { id: p.id, idStr: p.idStr, nameStr: p.nameStr, author: p.author, idCheck, chaodai: p.chaodai, langsongAuthor: '', langsongUrl: '' };
   }
   const m = seed.mingju.find((x) => x.id === id);
-  return m && { id: m.id, idStr: m.idStr, nameStr: m.nameStr, author: m.author, idCheck, source: m.source, sourceIdStr: m.sourceIdStr, guishu: m.guishu + 1 };
+  return m && { id: m.id, idStr: m.idStr, nameStr: m.nameStr, author: m.author, idCheck, source: m.source, sourceIdStr: m.sourceIdStr, guishu: m.guishu };
 }
 
 const timeOf = (text: unknown, fallback: number) => (typeof text === 'string' ? (parseLocalDate(text) ?? fallback) : fallback);

@@ -96,7 +96,9 @@ it('under the stand-in host, the host page\'s player plays the file the module c
   const playerFrame = s.page.frames().find((f) => f.url().endsWith('/host_player.html'))!;
   await moduleFrame.evaluate((row) => (window as unknown as Win).plovixaAudio.play(row), item);
   const hostElement = () => playerFrame.evaluate(() => (window as unknown as { plovixaHostPlayer: { element(): { currentTime: number; src: string } } }).plovixaHostPlayer.element());
-  await eventually(async () => (await hostElement()).src.startsWith('blob:')).toBe(true);
+  // The song is downloaded, cached and read back before the host's player gets it: the slowest step
+  // when several browsers share the machine.
+  await eventually(async () => (await hostElement()).src.startsWith('blob:'), { timeout: 45_000 }).toBe(true);
   await eventually(async () => (await hostElement()).currentTime > 0.3).toBe(true);
   await eventually(async () => (await moduleFrame.evaluate(() => (window as unknown as Win).plovixaAudio.engine())).state).toBe(2);
 

@@ -30,7 +30,7 @@ beforeAll(async () => {
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     build: { outDir: probeOut, emptyOutDir: true, target: 'es2022' },
   });
-  content = await startContentServer({ name: 'main' });
+  content = await startContentServer({ name: 'main', realFonts: false });
   launcher = await startLauncher(0, { apiHosts: [{ from: resourceHost, to: content.url }] });
   const executablePath = findChromium() as string | undefined;
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
@@ -65,7 +65,7 @@ it('loads a picture once through the cache, then from the cache with the server 
   await page.waitForSelector('img[data-testid="fimage"]', { timeout: 20_000 });
   expect(await shownSize(page)).toBe(120);
   await context.close();
-  content = await startContentServer({ name: 'main' });
+  content = await startContentServer({ name: 'main', realFonts: false });
 });
 
 it('downloads a font, registers it and renders a text in that family', async () => {

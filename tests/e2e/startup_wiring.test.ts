@@ -21,7 +21,7 @@ let content: ContentServer;
 let session: BrowserSession | undefined;
 
 beforeAll(async () => {
-  content = await startContentServer({ name: 'main' });
+  content = await startContentServer({ name: 'main', realFonts: false });
 });
 afterEach(async () => {
   await session?.close();

@@ -12,6 +12,7 @@ import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
 import { reciteFeature } from '../mod/recite/feature';
 import { shidanFeature } from '../mod/shidan/feature';
+import { widgetFeature } from '../mod/widget/feature';
 import { ziciFeature } from '../mod/zici/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
@@ -25,6 +26,7 @@ export const features: readonly FeatureModule[] = [
   historyFeature,
   poemNameFeature,
   missionFeature,
+  widgetFeature,
   reciteFeature,
   downloadFeature,
   bookChapterFeature,

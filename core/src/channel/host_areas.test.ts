@@ -257,7 +257,8 @@ describe('widget install map', () => {
     WidgetsPort.install({ getBgColor: () => 0x0a123456 });
     replies['widget/clsNames'] = 'W2x2, W4x2Provider';
     const map = await widgetConfigToInstallJson(row(good));
-    expect(map).toMatchObject({ configId: 7, type: 'custom', bgColorLight: '#0a123456', fontScale: 1.2, isTraditional: true, widgetId: 12, clsName: 'W4x2Provider' });
+    // The host map takes the traditional script from a JSON true only, not from 1.
+    expect(map).toMatchObject({ configId: 7, type: 'custom', bgColorLight: '#0a123456', fontScale: 1.2, isTraditional: false, widgetId: 12, clsName: 'W4x2Provider' });
     replies['widget/clsNames'] = 'W2x2';
     expect((await widgetConfigToInstallJson(row(good))).clsName).toBe('');
   });

@@ -1,6 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { isAndroid, isIos } from '@core/framework/core';
-import { jsonBool, jsonDouble, jsonInt, tryToJson } from '@core/framework/tool/json_tool';
+import { jsonDouble, jsonInt, tryToJson } from '@core/framework/tool/json_tool';
 import { WidgetChannel } from './widget_channel';
 import { WidgetConfigRow, WidgetsPort, widgetTypeFromString } from '@core/service_ports/widgets_port';
 
@@ -78,7 +78,8 @@ export async function widgetConfigToInstallJson(row: WidgetConfigRow): Promise<R
     duration: durationMs(durationText),
     isFollowSystem: config.isFollowSystem,
     scope: config.scope,
-    isTraditional: jsonBool(config, 'isTraditional'),
+    // Only a JSON true: the host map never reads 1 or "true" as the traditional script.
+    isTraditional: config.isTraditional === true,
   };
   if (isAndroid()) {
     map.widgetId = jsonInt(config, 'widgetId', { defaultValue: -1 });

@@ -1,4 +1,4 @@
-import type { WidgetConfigRow } from '@core/service_ports/widgets_port';
+import { WidgetsPort, type WidgetConfigRow } from '@core/service_ports/widgets_port';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
@@ -96,7 +96,6 @@ const linkedDefaults = {
   // Navigation and account.
   pickAvatarImageData: (async () => undefined) as () => Promise<Uint8Array | undefined>,
   launchSetupOneClickSDK: (async () => null) as () => Promise<string | null>,
-  widgetConfigToInstallJson: (async () => ({})) as (row: WidgetConfigRow) => Promise<Record<string, unknown>>,
 
   // Share images and PDF documents of the download page.
   downloadBuildImageShiwen: (() => null) as (args: { shiwen: unknown; fontFamily?: string }) => FViewNode,
@@ -129,6 +128,7 @@ type SharedHooks = {
   switchToUser: () => void;
   switchHomeTab: (categoryMain: number) => void;
   launchChooseAndCutAvatar: (anchor: LinkedPoint) => Promise<void>;
+  widgetConfigToInstallJson: (row: WidgetConfigRow) => Promise<Record<string, unknown>>;
 };
 
 const sharedHomes: Record<keyof SharedHooks, { install(parts: Record<string, unknown>): void }> = {
@@ -139,6 +139,7 @@ const sharedHomes: Record<keyof SharedHooks, { install(parts: Record<string, unk
   switchToUser: NavigationPort,
   switchHomeTab: NavigationPort,
   launchChooseAndCutAvatar: AccountPort,
+  widgetConfigToInstallJson: WidgetsPort,
 };
 
 /** The hook fields of `Linked`, by name. */

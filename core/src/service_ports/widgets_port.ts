@@ -22,6 +22,10 @@ export interface WidgetsPortTable {
   getBgColor(theme: string, widgetType: string, colorPercentage: number, alphaPercentage: number): number;
   getLineColor(theme: string, widgetType: string): number;
   getNoteBtnColor(theme: string): number;
+  /** `Linked.widgetConfigToInstallJson`: the host map of one saved configuration. */
+  widgetConfigToInstallJson(row: WidgetConfigRow): Promise<Record<string, unknown>>;
+  /** `WidgetDeprecatedAlert` as a dialog: the KVX home shows it on iOS when old widgets remain. */
+  showWidgetDeprecatedAlert(): void;
 }
 
 const defaults: WidgetsPortTable = {
@@ -30,6 +34,8 @@ const defaults: WidgetsPortTable = {
   getBgColor: (theme) => (theme === 'black' ? 0xff000000 : 0xffffffff),
   getLineColor: (theme) => (theme === 'black' ? 0x33ffffff : 0x33000000),
   getNoteBtnColor: (theme) => (theme === 'black' ? 0xff333333 : 0xfff2f2f2),
+  widgetConfigToInstallJson: async () => ({}),
+  showWidgetDeprecatedAlert: () => {},
 };
 
 export const WidgetsPort = servicePort<WidgetsPortTable>('Widgets', defaults);

@@ -7,6 +7,8 @@ import { FState } from '@core/framework/ui/fstate';
 import type { BaseDto } from '@core/mod/browse/entity/base_dto';
 import { CellStyle, CellToolbarButtons } from '@core/mod/browse/entity/cell_style';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
+import { FLocale } from '@core/framework/tool/flocale';
+import { CellCheckCells } from './cell_check_cells';
 import { CellToolbar } from './unit/cell_toolbar/cell_toolbar';
 import { ChaodaiContainer } from './unit/chaodai_container';
 import { DropdownWithArrowNew2 } from './unit/dropdown_with_arrow_new2';
@@ -107,8 +109,12 @@ class CellCheckPageState extends FState<CellCheckPage> {
       <main data-testid="cell-check-page" style={{ height: '100%', overflowY: 'auto' }}>
         <div style={{ padding: 12 }}>
           <FButton testId="open-dropdown-page" semanticLabel="下拉检查" onTap={() => void FRoute.pushRoute('TestPage')} child={<span>下拉检查</span>} />
+          <button data-testid="to-traditional" onClick={() => void FLocale.setTraditional(true, { withSave: false })}>
+            繁体
+          </button>
         </div>
         <Records />
+        <CellCheckCells />
       </main>
     );
   }

@@ -1,11 +1,8 @@
-import { fprint } from '@core/framework/debug/fprint';
+import { WidgetsPort } from '@core/service_ports/widgets_port';
 
-/**
- * The iOS notice about home-screen widgets made before their migration. The widget subsystem
- * brings the dialog; until then there is nothing to show and the home page's check ends here.
- */
+/** The iOS notice about home-screen widgets made before their migration; the widget feature draws it. */
 export const WidgetDeprecatedAlert = {
   show(): void {
-    fprint('WidgetDeprecatedAlert 小组件提示尚未接入');
+    WidgetsPort.showWidgetDeprecatedAlert();
   },
 };

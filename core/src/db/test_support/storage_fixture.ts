@@ -16,6 +16,7 @@ import { favouriteTables } from '@core/mod/favorite/entity/favourite_tables';
 import { shidanTables } from '@core/mod/shidan/entity/shidan_tables';
 import { noteTables } from '@core/mod/note/entity/note_tables';
 import { historyTables } from '@core/mod/history/entity/history_tables';
+import { widgetTables } from '@core/mod/widget/entity/widget_tables';
 import { homeTables } from '@core/mod/home/entity/home_tab_entity';
 import { missionTables } from '@core/mod/mission/entity/mission_entity_qv';
 import { poemNameTables } from '@core/mod/poem_name/entity/poem_name_entity';
@@ -63,7 +64,7 @@ export function setUpStorage(
   FCacheHttpEntity.clearMemory();
   registerStorageTables();
   // The collection tables' owners register their statements at start-up; a fresh process has them.
-  TableRegistry.registerAll([...favouriteTables, ...shidanTables, ...noteTables, ...historyTables, ...poemNameTables, ...missionTables, ...reciteTables, ...homeTables]);
+  TableRegistry.registerAll([...favouriteTables, ...shidanTables, ...noteTables, ...historyTables, ...poemNameTables, ...missionTables, ...reciteTables, ...homeTables, ...widgetTables]);
   // The user table's owner is the account feature, which storage tests do not start.
   TableRegistry.register('user', () => UserEntity.createTableString());
   TableRegistry.registerAll(audioTables);

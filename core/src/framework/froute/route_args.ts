@@ -20,7 +20,19 @@ export interface RouteArgs {
   UserdataOrderPage: { dataType: OwnedLater; controller: OwnedLater };
   UserdataDeletePage: { dataType: OwnedLater; controller: OwnedLater };
   ReciteDataPage: void;
-  RecitingPage: { idStr?: string; nameStr?: string; author?: string; contentTxt?: string; isZidingyi?: boolean };
+  RecitingPage: {
+    idStr?: string;
+    nameStr?: string;
+    author?: string;
+    contentTxt?: string;
+    isZidingyi?: boolean;
+    id?: number;
+    chaodai?: string;
+    authorRowStr?: string;
+    langsongUrl?: string;
+    langsongAuthor?: string;
+    ctrlerTag?: string;
+  };
   RecitingCutPage: {
     idStr?: string;
     titleStr?: string;

@@ -238,6 +238,11 @@ export class StringTool {
   }
 
   /** Consecutive pieces of 1000 graphemes (the last one shorter); an empty text gives none. */
+  /** The user-perceived characters (grapheme clusters) of a text, in order. */
+  static characters(text: string): string[] {
+    return graphemes(text);
+  }
+
   static splitStringIntoChunks(text: string): string[] {
     const all = graphemes(text);
     const chunks: string[] = [];

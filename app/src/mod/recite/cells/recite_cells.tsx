@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import { isDebug } from '@core/framework/core';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/fevent_types';
+import { FRoute } from '@core/framework/froute/froute';
+import { FButton } from '@core/framework/ui/fbutton';
+import { ServerCode } from '@core/model/result_code';
+import type { ReciteEditDto } from '@core/mod/recite/entity/recite_edit_dto';
+import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
+import { APIRecite } from '@core/mod/recite/func/api_recite';
+import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { ReciteButton } from '@app/mod/browse/unit/recite_button';
+import { ReciteRoute } from '../recite_route';
+import { EmptyReason, emptyPictureBoxHeight } from './recite_plan_child_show_state';
+
+/** The circular check box of the recitation lists. */
+export function CustomCheckbox({ value, onChange, testId }: { value: boolean; onChange?: (v: boolean) => void; testId?: string }) {
+  return (
+    <FButton
+      testId={testId ?? 'custom-checkbox'}
+      semanticLabel={value ? '已选中' : '未选中'}
+      selected={value}
+      onTap={() => onChange?.(!value)}
+      child={<span style={{ display: 'inline-block', width: 20, height: 20, borderRadius: 10, border: '1px solid #999', background: value ? '#a32a2a' : 'transparent' }} />}
+    />
+  );
+}
+
+/** A tab label with its count, bold while selected. */
+export function CustomTabItem({ title, count, selected, onTap, testId }: { title: string; count: number; selected: boolean; onTap: () => void; testId?: string }) {
+  return (
+    <FButton
+      testId={testId}
+      semanticLabel={`${title} ${count}`}
+      selected={selected}
+      onTap={onTap}
+      child={<span style={{ fontWeight: selected ? 600 : 400, color: selected ? '#2e2e2e' : '#999', padding: '8px 12px', display: 'inline-block' }}>{title}<small style={{ marginLeft: 4 }}>{count}</small></span>}
+    />
+  );
+}
+
+/** The placeholder of an empty or unreachable list, exactly as high as the list. */
+export function EmptyCell({ reason, height }: { reason: EmptyReason; height: number }) {
+  const text = reason === EmptyReason.netTraffic ? '网络较慢，稍后重试' : '暂无内容';
+  const box = emptyPictureBoxHeight(height, reason === EmptyReason.noDataTip ? 290 : 200);
+  return (
+    <div data-testid="empty-cell" data-reason={reason} style={{ height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ height: box, width: 200 }} />
+      <span style={{ fontSize: 14, color: '#999' }}>{text}</span>
+    </div>
+  );
+}
+
+async function deleteRecite(e: ReciteEntity): Promise<void> {
+  await ForceLoading.showAndWait(ForceLoadingChannel.pageloading);
+  const result = await APIRecite.deleteRecites([e.idStr]);
+  ForceLoading.close(ForceLoadingChannel.pageloading);
+  NavigationPort.closeDialog();
+  if (result.code === 200) {
+    await ReciteEntity.delete(e);
+    await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, [e.idStr]));
+    await FEventCenter.broadcastEvent('reciteCountChanged');
+  } else if (result.code === ServerCode.recite_delete_none.code) await APIRecite.forceLoadReciteData();
+  else if (result.code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
+  else DialogsPort.toast(result.message);
+}
+
+/** One recitation record: its title opens the text, the recite button its practice, the more button deletion. */
+export function ReciteDataListCell({ entity: e, index }: { entity: ReciteEntity; index: number }) {
+  const title = isDebug ? `${index}${e.nameStr}(${e.sortCode})` : e.nameStr;
+  return (
+    <div data-testid="recite-cell" data-id={e.idStr} style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', gap: 12 }}>
+      <div style={{ flex: 1 }}>
+        <FButton
+          testId="recite-cell-title"
+          semanticLabel={e.nameStr}
+          onTap={() => void (e.isZidingyi === 1 ? FRoute.pushName('ReciteEditPage', { args: { idStr: e.idStr } }) : FRoute.pushRoute('ShiwenPage', { args: { idStr: e.idStr } }))}
+          child={<div style={{ fontSize: 18 }}>{title}</div>}
+        />
+        {e.author !== '' && <div style={{ fontSize: 13, color: '#999', lineHeight: 1.6 }}>{e.isZidingyi === 1 ? '✎ ' : ''}{e.author}</div>}
+      </div>
+      <ReciteButton nameStr={e.nameStr} idStr={e.idStr} size={24} padding={0} onTap={() => ReciteRoute.gotoRecitePage(e.isYibei, e.isZidingyi === 1, e.idStr)} />
+      <FButton
+        testId="recite-cell-more"
+        semanticLabel="更多"
+        onTap={() =>
+          DialogsPort.showDialogSimple({
+            titleStr: '确定删除背诵?',
+            message: `将[${e.nameStr}]从我的背诵中删除并清除其背诵记录`,
+            confirmStr: '确定',
+            cancelStr: '取消',
+            onConfirm: () => void deleteRecite(e),
+          })
+        }
+        child={<span>⋯</span>}
+      />
+    </div>
+  );
+}
+
+/** A row of the manual-order and batch-delete pages. */
+export function ReciteOrderCell({ item, selectMode, onSelected }: { item: ReciteEditDto; selectMode: boolean; onSelected?: (v: boolean) => void }) {
+  const [, rerender] = useState(0);
+  const flip = (v: boolean) => {
+    if (!onSelected) return;
+    item.isChecked = v;
+    onSelected(v);
+    rerender((n) => n + 1);
+  };
+  const row = (
+    <div data-testid="recite-order-cell" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
+      {selectMode && <CustomCheckbox value={item.isChecked} onChange={flip} />}
+      <div style={{ flex: 1 }}>
+        <div style={{ fontSize: 18 }}>{isDebug ? `${item.nameStr}(${item.sortCode})` : item.nameStr}</div>
+        {item.author !== '' && <div style={{ fontSize: 13, color: '#999', marginTop: 8 }}>{item.author}</div>}
+      </div>
+      {!selectMode && <span aria-hidden>≡</span>}
+    </div>
+  );
+  return selectMode ? <FButton testId="recite-order-row" semanticLabel={item.nameStr} onTap={() => flip(!item.isChecked)} child={row} /> : row;
+}

@@ -1,0 +1,77 @@
+import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
+import { FEventRecitePlanAction } from '@core/framework/fevent/fevent_types';
+import { FRoute } from '@core/framework/froute/froute';
+import { FButton } from '@core/framework/ui/fbutton';
+import { FPage } from '@core/framework/ui/fpage';
+import { FState } from '@core/framework/ui/fstate';
+import { ShidanShiwenChildEntityCount } from './recite_user_data';
+import { RecitePlanChildEntity } from '@core/mod/recite/entity/recite_plan_child_entity';
+import { Clock } from '@core/platform/clock';
+import { RecitePlanAccess } from './recite_plan_access';
+
+/** What a user without any text or plan sees first: write a text, make a plan, or go and add poems. */
+export class PjqReciteListEmptyPage extends FPage {
+  readonly pageName = 'PjqReciteEmptyPage';
+  createState(): FState {
+    return new PjqReciteListEmptyState(this);
+  }
+}
+
+class PjqReciteListEmptyState extends FState<PjqReciteListEmptyPage> {
+  private listener: FEventSubscription | undefined;
+
+  override initState(): void {
+    super.initState();
+    this.listener = FEventCenter.listen('recitePlan', (dto) => {
+      if (!this.mounted || dto.action !== FEventRecitePlanAction.insert) return;
+      void (async () => {
+        await RecitePlanAccess.load(true);
+        if (!(await RecitePlanChildEntity.hasAnyData())) return;
+        Clock.setTimeout(() => void FRoute.replaceName('ReciteDataPage'), 200);
+      })();
+    });
+  }
+
+  override dispose(): void {
+    this.listener?.cancel();
+    super.dispose();
+  }
+
+  build() {
+    const card = (testId: string, title: string, line: string, onTap: () => void, right?: string) => (
+      <FButton
+        testId={testId}
+        semanticLabel={title}
+        onTap={onTap}
+        child={
+          <div style={{ display: 'flex', alignItems: 'center', margin: '12px 16px', padding: 16, borderRadius: 10, background: '#fff' }}>
+            <div style={{ flex: 1 }}>
+              <div style={{ fontSize: 17, fontWeight: 600 }}>{title}</div>
+              <div style={{ fontSize: 12, color: '#666' }}>{line}</div>
+            </div>
+            {right && <span>{right}</span>}
+          </div>
+        }
+      />
+    );
+    return (
+      <main data-testid="pjq-recite-empty-page" style={{ height: '100%', overflowY: 'auto' }}>
+        <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+          <FButton testId="empty-back" semanticLabel="返回" onTap={() => void this.closePage()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
+          <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>背一背</h1>
+          <span style={{ width: 44 }} />
+        </header>
+        {card('empty-new', '新建背诵', '自定义内容', () => void FRoute.pushName('ReciteEditPage', { args: {} }))}
+        {card(
+          'empty-plan',
+          '添加背诵计划',
+          '暂无计划',
+          () => void ShidanShiwenChildEntityCount.hasUserData().then((hasUserData) => FRoute.pushName('RecitePlanSelectTopicPage', { args: { hasUserData } })),
+          '0/0 今日完成',
+        )}
+        {card('empty-add', '添加背诵', '跳转至首页添加', () => FRoute.back())}
+        <p style={{ textAlign: 'center', color: '#999' }}>暂无背诵</p>
+      </main>
+    );
+  }
+}

@@ -1,0 +1,198 @@
+import { useEffect } from 'react';
+import { FData } from '@core/fdata/fdata';
+import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
+import { FEventRecitePlanAction, FEventRecitePlanDto } from '@core/framework/fevent/fevent_types';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { APIRecite } from '@core/mod/recite/func/api_recite';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { FButton } from '@core/framework/ui/fbutton';
+import { FController } from '@core/framework/ui/fcontroller';
+import { FPage } from '@core/framework/ui/fpage';
+import { FState } from '@core/framework/ui/fstate';
+import { useFController } from '@core/framework/ui/use_fcontroller';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { EmptyCell, CustomTabItem, ReciteDataListCell } from './cells/recite_cells';
+import { EmptyReason } from './cells/recite_plan_child_show_state';
+import { ReciteDataListController, ReciteTabType } from './recite_data_list_controller';
+import { RecitePlanAccess } from './recite_plan_access';
+import { ReciteRoute } from './recite_route';
+import { ReciteListFilter } from '@core/mod/recite/entity/recite_query';
+import { ErrorCode } from '@core/model/result_code';
+
+export const RECITE_MODULE_LAST_PAGE = 'reciteModuleLastPage';
+
+/** "同步": the list and the plan from the server under the overlay; a failed list download is told. */
+async function syncRecites(): Promise<void> {
+  await ForceLoading.showAndWait(ForceLoadingChannel.userData, { text: '同步背诵数据中' });
+  let list;
+  try {
+    list = await APIRecite.loadAllReciteDataFromServer(true);
+    const plan = await RecitePlanAccess.load(true);
+    if (plan.code === 200) await FEventCenter.broadcastRecitePlan(new FEventRecitePlanDto(FEventRecitePlanAction.reloadedAll));
+  } finally {
+    ForceLoading.close(ForceLoadingChannel.userData);
+  }
+  if (list.code !== 200) DialogsPort.toast(list.message);
+}
+
+export enum ReciteDataNaviState {
+  myRecite = 0,
+  recitePlan = 1,
+  allRecite = 2,
+}
+
+/** What the bar presents and whether a plan exists, for "我的背诵". */
+class ReciteDataPageModel extends FController {
+  navi = ReciteDataNaviState.myRecite;
+  hasPlan = false;
+  loading = true;
+}
+
+/** "我的背诵": the plan page (while a plan exists and the plan pages are built) and the list in tabs. */
+export class ReciteDataPage extends FPage {
+  readonly pageName = 'ReciteDataPage';
+  createState(): FState {
+    return new ReciteDataPageState(this);
+  }
+}
+
+class ReciteDataPageState extends FState<ReciteDataPage> {
+  readonly m = new ReciteDataPageModel();
+  readonly list = ReciteDataListController.instance;
+  private listener: FEventSubscription | undefined;
+
+  override initState(): void {
+    super.initState();
+    void this.initPlan();
+    this.list.listen();
+    void this.list.loadData();
+    this.listener = FEventCenter.listen('recitePlan', (dto) => void this.onPlanEvent(dto.action));
+  }
+
+  private async initPlan(): Promise<void> {
+    const r = await RecitePlanAccess.load(false);
+    if (!r.hasCycles) this.m.navi = ReciteDataNaviState.myRecite;
+    else this.m.navi = (await FData.getInt(RECITE_MODULE_LAST_PAGE, { defaultValue: 0 })) === 1 ? ReciteDataNaviState.allRecite : ReciteDataNaviState.recitePlan;
+    this.m.hasPlan = r.hasCycles;
+    this.m.loading = false;
+    this.m.update();
+  }
+
+  async checkPlanData(force: boolean): Promise<{ code: number; message: string }> {
+    const before = this.m.hasPlan;
+    const r = await RecitePlanAccess.load(force);
+    this.m.hasPlan = r.hasCycles;
+    if (!r.hasCycles) this.m.navi = ReciteDataNaviState.myRecite;
+    else if (force || (!before && r.hasCycles)) this.m.navi = ReciteDataNaviState.recitePlan;
+    this.m.loading = false;
+    this.m.update();
+    return r;
+  }
+
+  private async onPlanEvent(action: FEventRecitePlanAction): Promise<void> {
+    if (!this.mounted) return;
+    if (action === FEventRecitePlanAction.insert || action === FEventRecitePlanAction.updateItems || action === FEventRecitePlanAction.recreatePlan) {
+      const r = await this.checkPlanData(true);
+      if (this.mounted && r.code !== 200) DialogsPort.toast(r.message);
+    } else if (action === FEventRecitePlanAction.reloadedAll) await this.checkPlanData(false);
+  }
+
+  override dispose(): void {
+    void FData.setInt(RECITE_MODULE_LAST_PAGE, this.m.navi !== ReciteDataNaviState.recitePlan ? 1 : 0);
+    ReciteDataListController.dispose();
+    this.m.dispose();
+    this.listener?.cancel();
+    super.dispose();
+  }
+
+  build() {
+    return <ReciteDataView s={this} />;
+  }
+}
+
+function ReciteDataView({ s }: { s: ReciteDataPageState }) {
+  const m = s.m;
+  useFController(m);
+  const planPage = m.hasPlan ? RecitePlanAccess.planPage : undefined;
+  const showPlan = planPage !== undefined && m.navi === ReciteDataNaviState.recitePlan;
+  return (
+    <main data-testid="recite-data-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+        <FButton testId="recite-data-back" semanticLabel="返回" onTap={() => void s.closePage()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
+        <span style={{ width: 30 }} />
+        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>
+          {planPage === undefined || m.navi === ReciteDataNaviState.myRecite ? '我的背诵' : (
+            <>
+              <FButton testId="tab-plan" semanticLabel="背诵计划" onTap={() => void (m.navi = ReciteDataNaviState.recitePlan, m.update())} child={<span style={{ fontWeight: showPlan ? 600 : 400 }}>背诵计划</span>} />
+              {' | '}
+              <FButton testId="tab-all" semanticLabel="全部背诵" onTap={() => void (m.navi = ReciteDataNaviState.allRecite, m.update())} child={<span style={{ fontWeight: showPlan ? 400 : 600 }}>全部背诵</span>} />
+            </>
+          )}
+        </h1>
+        <FButton testId="recite-search" semanticLabel="搜索" onTap={() => void 0} child={<span style={{ padding: '0 8px' }}>⌕</span>} />
+        <FButton testId="recite-add-custom" semanticLabel="新建背诵" onTap={() => ReciteRoute.gotoCustomRecitePage()} child={<span style={{ padding: '0 12px', fontSize: 22 }}>＋</span>} />
+      </header>
+      {m.loading ? <p data-testid="recite-data-loading">加载中…</p> : showPlan && planPage ? <>{planPage() as never}</> : <ReciteDataListView list={s.list} />}
+    </main>
+  );
+}
+
+function ReciteDataListView({ list }: { list: ReciteDataListController }) {
+  useFController(list);
+  if (list.isLoading) return <p data-testid="recite-list-loading">加载中…</p>;
+  const tab = list.tab(list.tabType);
+  return (
+    <section style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div role="tablist" style={{ display: 'flex' }}>
+        {[ReciteTabType.reciting, ReciteTabType.recited].map((t) => (
+          <CustomTabItem
+            key={t}
+            testId={t === ReciteTabType.reciting ? 'tab-reciting' : 'tab-recited'}
+            title={t === ReciteTabType.reciting ? '背诵中' : '背诵完'}
+            count={list.tab(t).allNumber}
+            selected={list.tabType === t}
+            onTap={() => {
+              list.tabType = t;
+              list.update();
+            }}
+          />
+        ))}
+      </div>
+      <ReciteDataListSubView list={list} type={list.tabType} key={list.tabType} />
+      <span hidden>{tab.showingNumber}</span>
+    </section>
+  );
+}
+
+function ReciteDataListSubView({ list, type }: { list: ReciteDataListController; type: ReciteTabType }) {
+  const tab = list.tab(type);
+  useEffect(() => {
+    if (!tab.hasZiDingYi) void list.resetFilterToNoneIfEmpty(type);
+  }, [list, tab, type, tab.hasZiDingYi]);
+  const height = 500;
+  return (
+    <div data-testid={type === ReciteTabType.reciting ? 'list-reciting' : 'list-recited'} style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, padding: '4px 16px', fontSize: 13, color: '#999' }}>
+        <span data-testid="showing-count">{tab.showingNumber}条内容</span>
+        <FButton testId="recite-sync" semanticLabel="同步" onTap={() => syncRecites()} child={<span>同步</span>} />
+      </div>
+      {tab.hasZiDingYi && (
+        <div style={{ display: 'flex', gap: 10, padding: '0 16px' }}>
+          {[ReciteListFilter.shiWen, ReciteListFilter.ziDingYi].map((f) => (
+            <FButton key={f.name} testId={`filter-${f.name}`} semanticLabel={f === ReciteListFilter.shiWen ? '诗文' : '自定义'} selected={tab.filter === f} onTap={() => list.filterTapped(type, f)} child={<span style={{ fontWeight: tab.filter === f ? 600 : 400, padding: '2px 8px', borderRadius: 7, background: '#f3f3f3' }}>{f === ReciteListFilter.shiWen ? '诗文' : '自定义'}</span>} />
+          ))}
+        </div>
+      )}
+      {list.serverErrorCode === ErrorCode.netError.code ? (
+        <EmptyCell reason={EmptyReason.netTraffic} height={height} />
+      ) : tab.datas.length === 0 ? (
+        <EmptyCell reason={list.hasAnyData ? EmptyReason.noData : EmptyReason.noDataTip} height={height} />
+      ) : (
+        <>
+          {tab.datas.map((e, i) => <ReciteDataListCell key={e.idStr} entity={e} index={i} />)}
+          {tab.hasMore && <FButton testId="load-more" semanticLabel="加载更多" onTap={async () => { await list.loadPage(tab, true); list.update(); }} child={<div style={{ textAlign: 'center', padding: 12 }}>加载更多</div>} />}
+        </>
+      )}
+    </div>
+  );
+}

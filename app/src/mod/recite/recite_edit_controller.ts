@@ -1,0 +1,219 @@
+import { ExtensionString } from '@core/framework/extension/extension_string';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/fevent_types';
+import { FController } from '@core/framework/ui/fcontroller';
+import { ServerCode } from '@core/model/result_code';
+import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
+import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
+import { APIRecite } from '@core/mod/recite/func/api_recite';
+import { Clock } from '@core/platform/clock';
+import { AccountPort } from '@core/service_ports/account_port';
+import { StringExt } from '@core/ui/attributed_text/string_ext';
+import { splitGraphemes } from '@core/ui/frich_text/frich_grapheme';
+
+export const titleLimit = 50;
+export const authorLimit = 10;
+export const contentLimit = 1000;
+export const tooLongMessage = `内容不能超过${contentLimit}字`;
+
+/** Blocked words removed, then every printable ASCII character but the space made full width. */
+export function cleanReciteText(text: string): string {
+  return Array.from(StringExt.removeSubstrings(text), (ch) => {
+    const c = ch.codePointAt(0) ?? 0;
+    return c >= 0x21 && c <= 0x7e ? String.fromCodePoint(c + 0xfee0) : ch;
+  }).join('');
+}
+
+export const graphemeCount = (text: string): number => splitGraphemes(text).length;
+
+/** What the "背诵" button decides about the cleaned fields. */
+export function validateForPractice(title: string, content: string): string | undefined {
+  if (title === '') return '标题不能为空';
+  if (content === '') return '内容不能为空';
+  if (StringExt.isAllPunctuation(content)) return '请输入中文';
+  return undefined;
+}
+
+/** What leaving decides: go back, ask first (title and message), or save. */
+export function leaveDecision(modified: boolean, editMode: boolean, title: string, content: string): { kind: 'back' } | { kind: 'ask'; title: string; message: string } | { kind: 'save' } {
+  if (!modified || (title === '' && content === '')) return { kind: 'back' };
+  const t = editMode ? '取消修改背诵？' : '取消新建背诵？';
+  const what = editMode ? '修改' : '新建';
+  if (title === '' || content === '') return { kind: 'ask', title: t, message: `你的标题或内容为空，离开页面将会取消${what}内容` };
+  if (StringExt.isAllPunctuation(content)) return { kind: 'ask', title: t, message: `你${what}的背诵中不包含中文，离开页面将会取消${what}内容` };
+  return { kind: 'save' };
+}
+
+/** The fields a chapter starts a new text with; the body cut to 1000 graphemes with a notice. */
+export function fieldsFromChapter(chapter: BookChapterDto): { title: string; content: string; cut: boolean } {
+  const title = (chapter.bookName ? `《${chapter.bookName}》 ` : '') + ExtensionString.handleHtmlSymbol(chapter.nameStr);
+  const body = ExtensionString.removeSpanTag(ExtensionString.removeStrongTag(ExtensionString.handleHtmlSymbol(chapter.contentTxt)));
+  const cut = graphemeCount(body) > contentLimit;
+  return { title, content: cut ? StringExt.subCharacters(body, 0, contentLimit) : body, cut };
+}
+
+/** How the page shows what a save did. */
+export interface EditPageUi {
+  withLoading<T>(work: () => Promise<T>, show: boolean): Promise<T>;
+  toast(text: string): void;
+  /** The save-failure dialog; its retry saves again without the overlay. */
+  showFailed(message: string, retry: () => void): void;
+  back(): void;
+  openPractice(record: ReciteEntity): void;
+  /** The editor of an existing text practising it unchanged (the route's cap and record checks). */
+  gotoRecitePage(record: ReciteEntity): void;
+}
+
+/** The editor of the user's own texts: create, or edit the record under "idStr". */
+export class ReciteEditController extends FController {
+  title = '';
+  author = '';
+  content = '';
+  lastContent = '';
+  modified = false;
+  record: ReciteEntity | undefined;
+
+  constructor(
+    readonly idStr: string | undefined,
+    readonly ui: EditPageUi,
+  ) {
+    super();
+  }
+
+  get editMode(): boolean {
+    return this.idStr !== undefined;
+  }
+
+  async load(chapter?: BookChapterDto): Promise<void> {
+    if (this.idStr !== undefined) {
+      this.record = await ReciteEntity.queryOne(this.idStr);
+      this.title = this.record?.nameStr ?? '';
+      this.author = this.record?.author ?? '';
+      this.content = this.record?.contentTxt ?? '';
+    } else if (chapter) {
+      const f = fieldsFromChapter(chapter);
+      if (f.cut) this.ui.toast('新建背诵内容超1000字，已自动截断');
+      this.title = f.title;
+      this.content = f.content;
+      this.modified = true;
+    }
+    this.lastContent = this.content;
+    this.update();
+  }
+
+  setTitle(v: string): void {
+    this.title = Array.from(v).slice(0, titleLimit).join('');
+    this.modified = true;
+  }
+
+  setAuthor(v: string): void {
+    this.author = Array.from(v).slice(0, authorLimit).join('');
+    this.modified = true;
+  }
+
+  /** Warns once per growth past the limit; shrinking a long text says nothing. */
+  setContent(v: string): void {
+    this.modified = true;
+    if (graphemeCount(v) > contentLimit && graphemeCount(v) > graphemeCount(this.lastContent)) this.ui.toast(tooLongMessage);
+    this.content = v;
+    this.lastContent = v;
+  }
+
+  async practise(): Promise<void> {
+    const title = cleanReciteText(this.title);
+    const content = cleanReciteText(this.content);
+    const refusal = validateForPractice(title, content);
+    if (refusal) {
+      this.ui.toast(refusal);
+      return;
+    }
+    await this.save(cleanReciteText(this.author), content, true, false, title);
+  }
+
+  /** The back button; the caller shows the question and calls `back` on its confirm. */
+  leave(ask: (title: string, message: string) => void): Promise<void> | void {
+    const title = cleanReciteText(this.title);
+    const content = cleanReciteText(this.content);
+    const d = leaveDecision(this.modified, this.editMode, title, content);
+    if (d.kind === 'back') this.ui.back();
+    else if (d.kind === 'ask') ask(d.title, d.message);
+    else return this.save(cleanReciteText(this.author), content, false, false, title);
+  }
+
+  async save(author: string, content: string, practise: boolean, retry: boolean, title: string): Promise<void> {
+    if (graphemeCount(content) > contentLimit) {
+      this.ui.toast(tooLongMessage);
+      return;
+    }
+    const again = () => void this.save(author, content, practise, true, title);
+    if (!this.editMode) return this.create(author, content, practise, retry, title, again);
+    const record = await ReciteEntity.queryOne(this.idStr ?? '');
+    if (!this.modified && record && practise) {
+      this.ui.gotoRecitePage(record);
+      return;
+    }
+    const now = Clock.now();
+    const result = await this.ui.withLoading(() => APIRecite.updateReciteZiDingYi({ idStr: this.idStr ?? '', nameStr: title, contentTxt: content, upTimeMs: now, author }), !retry);
+    if (result.code === 200) {
+      this.modified = false;
+      if (record) {
+        if (record.isYibei === 1) {
+          const back = await APIRecite.updateRecite(record.idStr, false, now, record.nameStr);
+          if (back.code === ServerCode.recite_update_none.code) {
+            await APIRecite.forceLoadReciteData();
+            this.ui.back();
+            return;
+          }
+          if (back.code === ServerCode.userVerifiedFailed.code) {
+            await AccountPort.verifyUserFailed();
+            return;
+          }
+          if (back.code === 200) {
+            record.isYibei = 0;
+            record.upTimeMs = now;
+            const max = await ReciteEntity.queryMaxSortCodeWherIsYibei(false);
+            if (record.sortCode < max) {
+              record.sortCode = max + 1;
+              await APIRecite.updateRecitesSortCode([record]);
+            }
+          }
+        }
+        this.ui.toast(result.message);
+        Object.assign(record, { nameStr: title, contentTxt: content, author, progress: 0, showStates: '', hasLevelRecord: false });
+        record.createIndex();
+        await ReciteEntity.save(record);
+        await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.modifiedZiDingYi, record));
+      }
+      const shown = record ?? Object.assign(new ReciteEntity(), { idStr: this.idStr ?? '', nameStr: title, author, contentTxt: content, isZidingyi: 1 });
+      if (practise) this.ui.openPractice(shown);
+      else this.ui.back();
+      return;
+    }
+    if (result.code === ServerCode.recite_update_none.code) {
+      await APIRecite.forceLoadReciteData();
+      this.ui.back();
+    } else if (result.code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
+    else this.ui.showFailed(result.message, again);
+  }
+
+  private async create(author: string, content: string, practise: boolean, retry: boolean, title: string, again: () => void): Promise<void> {
+    const now = Clock.now();
+    const max = await ReciteEntity.queryMaxSortCodeWherIsYibei(false);
+    const result = await this.ui.withLoading(() => APIRecite.insertReciteZiDingYi({ author, contentTxt: content, nameStr: title, sortCode: max + 1, upTimeMs: now }), !retry);
+    const key = result.data?.idStr ?? '';
+    if (result.code !== 200 || key === '') {
+      if (result.code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
+      else this.ui.showFailed(result.message, again);
+      return;
+    }
+    this.modified = false;
+    this.ui.toast(result.message);
+    const e = Object.assign(new ReciteEntity(), { isZidingyi: 1, idStr: key, nameStr: title, contentTxt: content, author, upTimeMs: now, sortCode: max + 1 });
+    e.createIndex();
+    await ReciteEntity.save(e);
+    await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.insert, e));
+    await FEventCenter.broadcastEvent('reciteCountChanged');
+    if (practise) this.ui.openPractice(e);
+    else this.ui.back();
+  }
+}

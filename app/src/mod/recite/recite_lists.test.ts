@@ -1,0 +1,211 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugFlag } from '@core/framework/debug/fprint';
+import { SortWay } from '@core/framework/enums/sort_way';
+import { FRoute } from '@core/framework/froute/froute';
+import { FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/fevent_types';
+import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
+import { ReciteListFilter } from '@core/mod/recite/entity/recite_query';
+import { localRecite, startReciteFixture, type ReciteFixture } from '@core/mod/recite/func/test_support/recite_fixture';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { cleanReciteText, leaveDecision, ReciteEditController, validateForPractice, type EditPageUi } from './recite_edit_controller';
+import { ReciteDataListController, ReciteTabType } from './recite_data_list_controller';
+import { ReciteRoute } from './recite_route';
+import { ItemType, RecitingCutPageController } from './reciting_cut_page_controller';
+
+let r: ReciteFixture;
+beforeAll(async () => {
+  r = await startReciteFixture();
+});
+afterAll(async () => {
+  await r.close();
+});
+beforeEach(async () => {
+  await r.reset();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setDebugFlag(false);
+});
+
+async function fill(n: number, fields: Partial<ReciteEntity> = {}) {
+  for (let i = 0; i < n; i++) await ReciteEntity.save(localRecite(`sw${i}`, { upTimeMs: i + 1, sortCode: i, ...fields }));
+}
+
+describe('cut items', () => {
+  const cut = (titleStr: string, authorRowStr: string, contentStr: string) =>
+    new RecitingCutPageController({ id: 5, idStr: 'sw5', titleStr, authorRowStr, contentStr, langsongUrl: 'u', langsongAuthor: 'a' });
+
+  it('a run of line feeds separates paragraphs, empty pieces drop, the title item always exists', () => {
+    expect(cut('题', '', '一二\n\n\n三四').items.map((i) => [i.type, i.text])).toEqual([[ItemType.title, '题'], [ItemType.content, '一二'], [ItemType.content, '三四']]);
+    expect(cut('', '李白', '一').items.map((i) => i.type)).toEqual([ItemType.title, ItemType.authorRow, ItemType.content]);
+  });
+
+  it('select all, uncheck one, select all again; the practice gets the checked parts', () => {
+    const c = cut('题', '李白〔唐代〕', '一二\n三四');
+    c.selectAll();
+    expect([c.allSelected, c.selectedCount]).toEqual([true, 4]);
+    c.setCheck(1);
+    expect([c.allSelected, c.selectedCount]).toEqual([false, 3]);
+    expect(c.confirmArgs('beicutabcde1')).toMatchObject({ id: 5, idStr: 'sw5', nameStr: '题', authorRowStr: '', contentTxt: '一二\n\n三四', author: '', chaodai: '', ctrlerTag: 'beicutabcde1' });
+    c.selectAll();
+    c.selectAll();
+    expect([c.allSelected, c.selectedCount]).toEqual([false, 0]);
+    c.setCheck(0);
+    expect(c.confirmArgs().contentTxt).toBe('');
+  });
+});
+
+describe('gotoRecitePage and its cap', () => {
+  it.each([
+    ['a new poem under the cap opens', 4999, -1, false, 'push'],
+    ['a new poem at the cap shows the dialog', 5000, -1, false, 'dialog'],
+    ['a poem in the list opens even over the cap', 5000, 0, false, 'push'],
+    ['debug flag: 79 open', 79, -1, true, 'push'],
+    ['debug flag: 80 show the dialog', 80, -1, true, 'dialog'],
+  ])('%s', async (_n, count, status, debug, outcome) => {
+    setDebugFlag(debug);
+    vi.spyOn(ReciteEntity, 'totalCount').mockResolvedValue(count);
+    const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
+    await ReciteRoute.gotoRecitePage(status, false, 'sw1');
+    expect(outcome === 'push' ? push.mock.calls.length : r.dialogs).toEqual(outcome === 'push' ? 1 : ['背诵已超上限']);
+  });
+
+  it('an own text opens with its stored fields, replacing the page when asked; a missing one only toasts', async () => {
+    await ReciteEntity.save(localRecite('own1', { isZidingyi: 1, nameStr: '自编', author: '我', contentTxt: '一二三' }));
+    const replace = vi.spyOn(FRoute, 'replaceName').mockResolvedValue(undefined);
+    const toasts: string[] = [];
+    DialogsPort.install({ toast: (t) => void toasts.push(t) });
+    await ReciteRoute.gotoRecitePage(0, true, 'own1', { isOffToPage: true });
+    expect(replace.mock.calls[0]).toEqual(['RecitingPage', { args: { idStr: 'own1', nameStr: '自编', author: '我', contentTxt: '一二三', isZidingyi: true } }]);
+    await ReciteRoute.gotoRecitePage(0, true, 'none');
+    expect(toasts).toEqual(['未获取到内容数据']);
+  });
+
+  it('the entry opens the list once any text or plan item exists, else the empty page', async () => {
+    expect(await ReciteRoute.entryPageName()).toBe('PjqReciteEmptyPage');
+    await fill(1);
+    expect(await ReciteRoute.entryPageName()).toBe('ReciteDataPage');
+  });
+});
+
+describe('editor cleaning and limits', () => {
+  it.each([
+    ['Latin letters become full width', 'abc', 'ａｂｃ'],
+    ['the space stays', 'a b', 'ａ ｂ'],
+    ['blocked words are removed', '毛片静夜思', '静夜思'],
+    ['only blocked words become empty', '毛片草榴', ''],
+  ])('%s', (_n, input, out) => expect(cleanReciteText(input)).toBe(out));
+
+  it.each([
+    ['empty title', '', '一', '标题不能为空'],
+    ['empty content', '题', '', '内容不能为空'],
+    ['digits and marks only', '题', cleanReciteText('123, 456.'), '请输入中文'],
+    ['one Latin letter passes', '题', cleanReciteText('1a'), undefined],
+  ])('%s', (_n, title, content, refusal) => expect(validateForPractice(title, content)).toBe(refusal));
+
+  it.each([
+    ['unchanged page leaves', false, false, '题', '一', 'back'],
+    ['both empty leaves without asking', true, false, '', '', 'back'],
+    ['one empty asks', true, true, '', '一', 'ask:取消修改背诵？'],
+    ['no letter asks', true, false, '题', '１２', 'ask:取消新建背诵？'],
+    ['otherwise saves', true, false, '题', '一', 'save'],
+  ])('leaving: %s', (_n, modified, edit, title, content, kind) => {
+    const d = leaveDecision(modified, edit, title, content);
+    expect(d.kind === 'ask' ? `ask:${d.title}` : d.kind).toBe(kind);
+  });
+
+  function editor(idStr?: string) {
+    const ui = { withLoading: (w: () => Promise<unknown>) => w(), toast: vi.fn(), showFailed: vi.fn(), back: vi.fn(), openPractice: vi.fn(), gotoRecitePage: vi.fn() };
+    return { c: new ReciteEditController(idStr, ui as unknown as EditPageUi), ui };
+  }
+
+  it('warns once while the content grows past 1000 and refuses to save it', async () => {
+    const { c, ui } = editor();
+    c.setTitle('题');
+    c.setContent('一'.repeat(1001));
+    c.setContent('一'.repeat(1000));
+    expect(ui.toast.mock.calls).toEqual([['内容不能超过1000字']]);
+    c.setContent('一'.repeat(1002));
+    await c.practise();
+    expect(ui.toast).toHaveBeenLastCalledWith('内容不能超过1000字');
+    expect(ui.openPractice).not.toHaveBeenCalled();
+  });
+
+  it('creates the text with the next reciting code and opens its practice', async () => {
+    await fill(2);
+    const { c, ui } = editor();
+    c.setTitle('abc');
+    c.setContent('一二三');
+    await c.practise();
+    const made = ui.openPractice.mock.calls[0]?.[0] as ReciteEntity;
+    expect([made.nameStr, made.sortCode, made.isZidingyi]).toEqual(['ａｂｃ', 2, 1]);
+    expect((await ReciteEntity.queryOne(made.idStr))?.contentTxt).toBe('一二三');
+  });
+
+  it('an unchanged edit practises without sending anything', async () => {
+    await ReciteEntity.save(localRecite('own1', { isZidingyi: 1, contentTxt: '一二' }));
+    const { c, ui } = editor('own1');
+    await c.load();
+    r.fx.api.http.main.requests.length = 0;
+    await c.practise();
+    expect([ui.gotoRecitePage.mock.calls.length, r.fx.api.http.main.requests.length]).toEqual([1, 0]);
+  });
+});
+
+describe('the list: pages and event reactions', () => {
+  afterEach(() => ReciteDataListController.dispose());
+
+  it.each([
+    [false, 100, 150, [100, 50]],
+    [false, 100, 100, [100, 0]],
+    [true, 20, 30, [20, 10]],
+  ])('debug %s: pages of %d over %d rows', async (debug, size, rows, [first, second]) => {
+    setDebugFlag(debug);
+    await fill(rows);
+    const c = ReciteDataListController.instance;
+    expect(c.pageSize).toBe(size);
+    await c.loadDBData();
+    expect([c.reciting.datas.length, c.reciting.hasMore, c.reciting.allNumber]).toEqual([first, true, rows]);
+    await c.loadPage(c.reciting, true);
+    expect([c.reciting.datas.length - first, c.reciting.hasMore]).toEqual([second, false]);
+  });
+
+  it('moves a text recited on the practice page to the top of "背诵完" and changes both counts', async () => {
+    await fill(3);
+    await ReciteEntity.save(localRecite('done', { isYibei: 1, upTimeMs: 9 }));
+    const c = ReciteDataListController.instance;
+    c.sortWay = SortWay.byTimeDESC;
+    await c.loadDBData();
+    const moved = (await ReciteEntity.queryOne('sw1'))!;
+    moved.isYibei = 1;
+    await ReciteEntity.save(moved);
+    await c.onReciteEvent(new FEventReciteDto(FEventReciteAction.updateIsYiBei, moved));
+    expect(c.reciting.datas.map((e) => e.idStr)).toEqual(['sw2', 'sw0']);
+    expect(c.recited.datas.map((e) => e.idStr)).toEqual(['sw1', 'done']);
+    expect([c.reciting.allNumber, c.recited.allNumber]).toEqual([2, 2]);
+  });
+
+  it('an insert the filter excludes raises only the tab count; a delete removes loaded rows', async () => {
+    await ReciteEntity.save(localRecite('own1', { isZidingyi: 1 }));
+    const c = ReciteDataListController.instance;
+    await c.loadDBData();
+    await c.setFilter(ReciteTabType.reciting, ReciteListFilter.ziDingYi);
+    const poem = localRecite('sw9');
+    await ReciteEntity.save(poem);
+    await c.onReciteEvent(new FEventReciteDto(FEventReciteAction.insert, poem));
+    expect([c.reciting.datas.map((e) => e.idStr), c.reciting.showingNumber, c.reciting.allNumber]).toEqual([['own1'], 1, 2]);
+    await ReciteEntity.deleteByStr('own1');
+    await c.onReciteEvent(new FEventReciteDto(FEventReciteAction.delete, ['own1']));
+    expect([c.reciting.datas, c.reciting.hasZiDingYi]).toEqual([[], false]);
+    await c.resetFilterToNoneIfEmpty(ReciteTabType.reciting);
+    expect([c.reciting.filter, c.reciting.datas.map((e) => e.idStr)]).toEqual([ReciteListFilter.none, ['sw9']]);
+  });
+
+  it('tapping the current filter turns it off', async () => {
+    const c = ReciteDataListController.instance;
+    await c.filterTapped(ReciteTabType.recited, ReciteListFilter.shiWen);
+    expect(c.recited.filter).toBe(ReciteListFilter.shiWen);
+    await c.filterTapped(ReciteTabType.recited, ReciteListFilter.shiWen);
+    expect(c.recited.filter).toBe(ReciteListFilter.none);
+  });
+});

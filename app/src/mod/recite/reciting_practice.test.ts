@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecitingMode } from '@core/mod/recite/entity/reciting_level_data';
+import { CompletionTextController } from './completion_text_controller';
+import { RecitingPageController } from './reciting_page_controller';
+
+/** A practice of `body` (no title or author) with a seeded chance. */
+function practice(body: string, { level = 0, restored = [] as boolean[], mask = undefined as boolean[] | undefined, mode = RecitingMode.choose } = {}) {
+  const c = new RecitingPageController();
+  let seed = 1;
+  c.random = () => {
+    seed = (seed * 16807) % 2147483647;
+    return (seed - 1) / 2147483646;
+  };
+  c.nowMode = mode;
+  c.contentStr = body;
+  c.isFromCut = true;
+  const completion = new CompletionTextController(c);
+  c.initBei(level, restored, mask);
+  completion.setText(c.practiceText.text);
+  return { c, completion };
+}
+const bools = (s: string) => Array.from(s).map((x) => x === '1');
+const text = (b: boolean[]) => b.map((x) => (x ? '1' : '0')).join('');
+
+describe('initBei', () => {
+  it.each([
+    ['restored list of the right length is used', '一二三四', 1, '1010', '0101', '1010', '0101', 1],
+    ['a mask of another length is derived from the blanks', '一二三四', 1, '1010', '01', '1010', '0101', 1],
+    ['restored list of another length is dropped and drawn afresh', '一二三四', 1, '101', undefined, null, null, null],
+  ])('%s', (_n, body, level, restored, mask, shown, underline, index) => {
+    const { c } = practice(body, { level, restored: bools(restored), mask: mask === undefined ? undefined : bools(mask) });
+    if (shown === null) {
+      expect(c.showStates).toHaveLength(4);
+      expect(c.showStates.filter((s) => !s)).toHaveLength(1); // 40 % of 4 candidates
+      expect(text(c.underlineMask)).toBe(text(c.showStates.map((s) => !s)));
+    } else {
+      expect(text(c.showStates)).toBe(shown);
+      expect(text(c.underlineMask)).toBe(underline);
+      expect(c.nowIndex).toBe(index);
+    }
+    expect(c.isFinished).toBe(false);
+  });
+
+  it('opens a test level saved all shown on its result', () => {
+    expect(practice('一二', { level: 4, restored: bools('11') }).c.isFinished).toBe(true);
+    expect(practice('一二', { level: 3, restored: bools('11') }).c.isFinished).toBe(false);
+  });
+
+  it('shows a text without any candidate whole: no blank, nothing completed', () => {
+    vi.useFakeTimers();
+    const { c } = practice('abc def', { level: 4 });
+    expect(c.showStates.every((s) => s)).toBe(true);
+    expect(c.nowIndex).toBe(-1);
+    expect(c.miChars).toEqual([]);
+    vi.advanceTimersByTime(5000);
+    expect(c.isYiBei).toBe(false);
+    vi.useRealTimers();
+  });
+});
+
+describe('choose buttons', () => {
+  it.each([
+    ['three different characters give three buttons', '春春眠眠不', 3],
+    ['never more than six', '一二三四五六七八九十', 6],
+    ['one character: just the answer', '春春', 1],
+  ])('%s', (_n, body, count) => {
+    const { c } = practice(body, { level: 4 });
+    expect(c.miChars).toHaveLength(count);
+    expect(new Set(c.miChars).size).toBe(count);
+    expect(c.miChars).toContain(c.charList[c.nowIndex]);
+  });
+
+  it('has none outside choose mode or once every blank is shown', () => {
+    expect(practice('一二三', { level: 4, mode: RecitingMode.fill }).c.miChars).toEqual([]);
+    expect(practice('一二三', { level: 4, restored: bools('111') }).c.miChars).toEqual([]);
+  });
+});
+
+describe('fill-mode hits', () => {
+  it.each([
+    ['whole line with the middle shown fills both blanks', '一二三', '010', '一二三', [0, 2]],
+    ['mistakes and punctuation are skipped', '一二三', '000', '一x，二三', [0, 1, 2]],
+    ['Latin letters fill nothing', '一二三', '000', 'abc', []],
+    ['a wrong first character moves nothing', '一二三', '000', '二三', []],
+  ])('%s', (_n, body, shown, typed, hits) => {
+    const { c } = practice(body, { level: 4, restored: bools(shown) });
+    expect(c.fillHits(typed)).toEqual(hits);
+  });
+
+  it('plays the fail effect when nothing matches', () => {
+    const { c, completion } = practice('一二三', { level: 4, restored: bools('000'), mode: RecitingMode.fill });
+    c.inputText = 'abc';
+    c.insertFromTextField();
+    expect([c.inputText, completion.isPlayingFail, c.hasLevelRecord]).toEqual(['', true, false]);
+  });
+});
+
+describe('speech result', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+  it.each([
+    ['three right with two blanks left reveals the two', '一二三', '010', RecitingMode.speech, [0, 1, 2], '111', false],
+    ['one right reveals the next blank only', '一二三', '000', RecitingMode.speech, [2], '100', false],
+    ['an empty list plays the fail effect', '一二三', '000', RecitingMode.speech, [], '000', true],
+    ['no comparison does nothing', '一二三', '000', RecitingMode.speech, undefined, '000', false],
+  ])('%s', (_n, body, shown, mode, positions, after, failed) => {
+    const { c, completion } = practice(body, { level: 4, restored: bools(shown), mode });
+    c.onSpeechResult('', positions);
+    vi.advanceTimersByTime(300);
+    expect(text(c.showStates)).toBe(after);
+    expect(completion.isPlayingFail).toBe(failed);
+  });
+
+  it('puts the text into the field in fill mode and drops results after dispose', () => {
+    const { c, completion } = practice('一二三', { level: 4, restored: bools('000'), mode: RecitingMode.fill });
+    c.onSpeechResult('一二', [0, 1]);
+    expect([c.inputText, text(c.showStates)]).toEqual(['一二', '000']);
+    completion.dispose();
+    c.nowMode = RecitingMode.speech;
+    c.onSpeechResult('一', [0]);
+    expect(text(c.showStates)).toBe('000');
+  });
+
+  it('compares with the next blanks from the current one', () => {
+    const chars = Array.from('一，二三四');
+    expect(RecitingPageController.cutChineseSafely(chars, 2, bools('10100'), 0)).toBe('三四');
+    expect(RecitingPageController.cutChineseSafely(chars, 5, bools('00000'), -3)).toBe('一二三四');
+    expect(RecitingPageController.cutChineseSafely(chars, 2, bools('00000'), 9)).toBe('');
+  });
+});
+
+describe('success timing and levels', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  it('reveals three blanks 100 ms apart and blocks closing until the last effect ends', () => {
+    const { c, completion } = practice('一二三四', { level: 4, restored: bools('0001') });
+    c.playSuccessSequence([0, 1, 2]);
+    const seen = () => text(c.showStates);
+    expect([seen(), completion.successAnims.length]).toEqual(['1001', 1]);
+    vi.advanceTimersByTime(100);
+    expect(seen()).toBe('1101');
+    vi.advanceTimersByTime(100);
+    expect([seen(), completion.successAnims.length]).toEqual(['1111', 3]);
+    vi.advanceTimersByTime(500);
+    expect(c.isSuccessAnimating).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect([c.isSuccessAnimating, completion.successAnims.length, completion.isPlayingSuccess]).toEqual([false, 0, false]);
+  });
+
+  it('moves a completed level 2 on to level 3 with a new draw after 500 ms', () => {
+    const { c, completion } = practice('一二三四五六七八九十', { level: 2 });
+    c.hasLevelRecord = true;
+    while (c.showStates.includes(false)) completion.insertStringFromClickMi(c.charList[c.nowIndex]);
+    vi.advanceTimersByTime(499);
+    expect(c.nowProgress).toBe(2);
+    vi.advanceTimersByTime(1);
+    expect([c.nowProgress, c.showStates.filter((s) => !s).length, c.hasLevelRecord]).toEqual([3, 8, false]);
+  });
+
+  it('finishes the test level: result after 500 ms, recited, saved 200 ms later', () => {
+    const { c, completion } = practice('一二', { level: 4 });
+    const upload = vi.spyOn(c, 'upload').mockResolvedValue('');
+    completion.insertStringFromClickMi(c.charList[c.nowIndex]);
+    completion.insertStringFromClickMi(c.charList[c.nowIndex]);
+    vi.advanceTimersByTime(500);
+    expect([c.isFinished, c.isYiBei, upload.mock.calls.length]).toEqual([true, true, 0]);
+    vi.advanceTimersByTime(200);
+    expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a wrong candidate shakes for 500 ms and reveals nothing; a long text is ignored', () => {
+    const { c, completion } = practice('一二', { level: 4 });
+    completion.insertStringFromClickMi('三');
+    expect([completion.isPlayingFail, text(c.showStates)]).toEqual([true, '00']);
+    vi.advanceTimersByTime(500);
+    expect(completion.isPlayingFail).toBe(false);
+    completion.insertStringFromClickMi('一二三');
+    expect(completion.isPlayingFail).toBe(false);
+  });
+
+  it('a hint lasts two seconds and a second tap restarts it', () => {
+    const { completion } = practice('一二', { level: 1, restored: bools('01') });
+    completion.peekAt(0);
+    vi.advanceTimersByTime(1500);
+    completion.peekAt(0);
+    vi.advanceTimersByTime(1500);
+    expect(completion.peekTimers.has(0)).toBe(true);
+    vi.advanceTimersByTime(500);
+    expect(completion.peekTimers.has(0)).toBe(false);
+  });
+});

@@ -1,0 +1,52 @@
+import { WidgetChannel } from '@core/channel/widget_channel';
+import { fprint } from '@core/framework/debug/fprint';
+import type { FArgs } from '@core/framework/ui/fpage';
+import { FController } from '@core/framework/ui/fcontroller';
+import { WidgetSize } from '@core/mod/widget/entity/widget_size_enum';
+
+const TAG = 'WidgetConfigPageController';
+
+/** The route arguments of the widget home: a size, the host's class name and widget id. */
+export interface WidgetConfigPageArgs {
+  size?: unknown;
+  clsName?: unknown;
+  widgetId?: unknown;
+}
+
+/** The widget home's shared state: the size it serves, the host widget it binds, the installed ids. */
+export class WidgetConfigPageController extends FController {
+  /** None when the page was opened from the app and serves every size. */
+  size: WidgetSize | undefined;
+  clsName = '';
+  widgetId = -1;
+  installedConfigIds: number[] = [];
+
+  /** Reads the route's map; a non-empty size text that names no size serves 2x2. */
+  readArgs(args: FArgs | WidgetConfigPageArgs | undefined): void {
+    const map = (args ?? {}) as WidgetConfigPageArgs;
+    const size = typeof map.size === 'string' ? map.size : '';
+    this.size = size === '' ? undefined : WidgetSize.fromString(size);
+    this.clsName = typeof map.clsName === 'string' ? map.clsName : '';
+    const id = typeof map.widgetId === 'string' ? Number(map.widgetId) : map.widgetId;
+    this.widgetId = typeof id === 'number' && Number.isInteger(id) ? id : -1;
+  }
+
+  /**
+   * Asks the host which configurations its widgets show. An empty answer is a real answer (the
+   * last widget was removed), so it rebuilds too; only no answer at all leaves the marks alone.
+   */
+  async refreshInstalledWidgets(): Promise<void> {
+    fprint(`${TAG} refreshInstalledWidgets`);
+    this.installedConfigIds = [];
+    const reply = await WidgetChannel.listAllInstalledWidgetConfig();
+    fprint(`PlovixaToApp listAllInstalledWidget ids:${reply}`);
+    const text = reply ?? 'null';
+    if (text === 'null') return;
+    for (const piece of text.split(',')) {
+      const t = piece.trim();
+      if (/^-?\d+$/.test(t)) this.installedConfigIds.push(Number.parseInt(t, 10));
+    }
+    fprint(`${TAG} installed config Ids:${JSON.stringify(this.installedConfigIds)}`);
+    if (!this.isDisposed) this.update();
+  }
+}

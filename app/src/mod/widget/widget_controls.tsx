@@ -1,0 +1,108 @@
+import type { PointerEvent, ReactNode } from 'react';
+import { FLocale } from '@core/framework/tool/flocale';
+import { FButton } from '@core/framework/ui/fbutton';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { FontTool } from '@core/ftheme/font_tool';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import type { WidgetType } from '@core/mod/widget/entity/widget_type_enum';
+import { AssetImage } from '@app/unit/asset_image';
+import { colorBarThumbX, colorBarValue } from './widget_rules';
+import { WidgetTheme } from './widget_theme';
+
+const theme = (c: ThemeColor) => colorCss(getBaseColor(c));
+
+/** A settings row: title, then the value and an arrow, or a trailing control instead. */
+export function WidgetRow({ title, value, trailing, onTap, testId }: { title: string; value?: string; trailing?: ReactNode; onTap?: () => void; testId?: string }) {
+  return (
+    <div data-testid={testId} role="button" onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '8px 0', cursor: 'pointer' }}>
+      <span style={{ flex: 1, fontSize: Math.min(17, 17 * FontTool.fontScale), color: theme(ThemeColor.black) }}>{FLocale.convert(title)}</span>
+      {trailing ?? (
+        <>
+          <span style={{ fontSize: Math.min(13, 13 * FontTool.fontScale), color: theme(ThemeColor.black999), lineHeight: 1, marginRight: 5 }}>{FLocale.convert(value ?? '')}</span>
+          <AssetImage path="assets/widget_arr.png" width={6} height={12} tint={getBaseColor(ThemeColor.black)} />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** A round theme button; the chosen one carries a ring. */
+export function WidgetColorBtn({ selected, themeName, type, onTap }: { selected: boolean; themeName: string; type: WidgetType; onTap: () => void }) {
+  const fill = WidgetTheme.getBgColor(themeName, type, { colorPercentage: themeName === 'white' ? 0.6 : 0.3 });
+  const circle = (d: number, extra: object) => <span style={{ position: 'absolute', left: (50 - d) / 2, top: (50 - d) / 2, width: d, height: d, borderRadius: '50%', boxSizing: 'border-box', ...extra }} />;
+  return (
+    <FButton
+      testId={`widget-color-${themeName}`}
+      semanticLabel={themeName}
+      selected={selected}
+      onTap={onTap}
+      child={
+        <span style={{ position: 'relative', display: 'block', width: 50, height: 50 }}>
+          {circle(27, { background: theme(ThemeColor.cardLine) })}
+          {circle(25, { background: WidgetTheme.css(fill) })}
+          {selected && circle(35, { border: `2px solid ${theme(ThemeColor.black666)}` })}
+        </span>
+      }
+    />
+  );
+}
+
+/** A drag or tap on a bar: the value is the position within the bar over its width. */
+function onBarPointer(width: number, onChanged: (v: number) => void) {
+  return (e: PointerEvent<HTMLDivElement>) => {
+    if (e.type === 'pointermove' && e.buttons === 0) return;
+    const rect = e.currentTarget.getBoundingClientRect();
+    onChanged(colorBarValue(e.clientX - rect.left, width));
+  };
+}
+
+function Thumb({ value, width, fill, ring }: { value: number; width: number; fill: string; ring: boolean }) {
+  const h = 35;
+  const x = colorBarThumbX(value, width, h);
+  return (
+    <span data-testid="widget-bar-thumb" data-x={x} style={{ position: 'absolute', left: x - h / 2, top: 0, width: h, height: h, borderRadius: '50%', boxSizing: 'border-box', border: ring ? '5px solid #fff' : 'none', background: ring ? 'transparent' : '#fff', boxShadow: '0 0 0 0.5px #cbcbcb' }}>
+      <span style={{ position: 'absolute', left: ring ? 0 : 5, top: ring ? 0 : 5, width: h - 10, height: h - 10, borderRadius: '50%', background: fill, boxShadow: '0 0 0 0.5px #cbcbcb' }} />
+    </span>
+  );
+}
+
+/** The brightness bar. */
+export function WidgetColorBar({ baseColor, startColor, endColor, value, width, brightness, onChanged }: {
+  baseColor: number; startColor: number; endColor: number; value: number; width: number; brightness: boolean; onChanged: (v: number) => void;
+}) {
+  const thumb = brightness ? WidgetTheme.getColorByBrightness(baseColor, value) : WidgetTheme.getColorByOffset(baseColor, value);
+  const handler = onBarPointer(width, onChanged);
+  return (
+    <div data-testid="widget-color-bar" data-value={value} onPointerDown={handler} onPointerMove={handler} style={{ position: 'relative', width, height: 35, touchAction: 'none', cursor: 'pointer' }}>
+      <span style={{ position: 'absolute', left: 0, top: 4, width, height: 35 - 8, borderRadius: 7.5, background: `linear-gradient(to right, ${WidgetTheme.css(startColor)}, ${WidgetTheme.css(endColor)})` }} />
+      <Thumb value={value} width={width} fill={WidgetTheme.css(thumb)} ring={false} />
+    </div>
+  );
+}
+
+/** The transparency bar over a checkerboard; at 0 its thumb shows the board through it. */
+export function WidgetColorAlphaBar({ startColor, endColor, value, width, onChanged }: {
+  baseColor: number; startColor: number; endColor: number; value: number; width: number; onChanged: (v: number) => void;
+}) {
+  const handler = onBarPointer(width, onChanged);
+  const end = ((Math.round(255 * value) << 24) | (endColor & 0xffffff)) >>> 0;
+  return (
+    <div data-testid="widget-alpha-bar" data-value={value} onPointerDown={handler} onPointerMove={handler} style={{ position: 'relative', width, height: 35, touchAction: 'none', cursor: 'pointer' }}>
+      <span style={{ position: 'absolute', left: 0, top: 3, width, height: 28, borderRadius: 7.5, overflow: 'hidden' }}>
+        <img src="assets/widget_color_alpha_grid.png" alt="" data-asset="assets/widget_color_alpha_grid.png" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />
+      </span>
+      <span style={{ position: 'absolute', left: 0, top: 3, width, height: 35 - 7, borderRadius: 7.5, background: `linear-gradient(to right, ${WidgetTheme.css(startColor)}, ${WidgetTheme.css(endColor)})` }} />
+      <Thumb value={value} width={width} fill={WidgetTheme.css(end)} ring />
+    </div>
+  );
+}
+
+/** Where the note widget's refresh button sits; it takes no taps. */
+export function WidgetNoteBtn({ theme: name }: { theme: string }) {
+  return (
+    <span data-testid="widget-note-btn" style={{ width: 30, height: 30, borderRadius: '50%', background: WidgetTheme.css(WidgetTheme.getNoteBtnColor(name)), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <AssetImage path={WidgetTheme.getRefreshAsset(name)} width={16} height={16} />
+    </span>
+  );
+}

@@ -1,0 +1,141 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
+import { FRoute } from '@core/framework/froute/froute';
+import type { FNavigator } from '@core/framework/froute/fnavigator';
+import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
+import { setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
+import type { FArgs } from '@core/framework/ui/fpage';
+import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
+import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity';
+import { FData } from '@core/fdata/fdata';
+import { fillKitLinks } from '@app/unit/dialog/kit_links';
+import { widgetHostDouble } from './test_support/widget_host';
+import { WidgetConfigPage } from './widget_config_page';
+import { WidgetDetailPage } from './widget_detail_page';
+import { WidgetScopePage } from './widget_scope_page';
+
+let navigator: FNavigator;
+let host: ReturnType<typeof widgetHostDouble>;
+const settle = (ms = 400) => act(() => vi.advanceTimersByTimeAsync(ms));
+const open = async (page: WidgetConfigPage | WidgetDetailPage | WidgetScopePage, name: string) => {
+  let result: Promise<unknown> | undefined;
+  act(() => void (result = navigator.push(FRouteAnimationHelper.createRoute(page, { name }))));
+  await settle();
+  // Wrapped: the push settles only when the page pops.
+  return { popped: result! };
+};
+
+beforeEach(async () => {
+  navigator = setUpNavigator('HomePage', PlatformName.android);
+  vi.useRealTimers();
+  await openCollectionDb({ platform: PlatformName.android, project: ProjectName.lomaquin });
+  vi.useFakeTimers();
+  Core.projectName = ProjectName.lomaquin;
+  host = widgetHostDouble();
+  fillKitLinks();
+  render(<FNavigatorView navigator={navigator} />);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the widget home', () => {
+  it('opened from the app: the store first, no size on the tabs', async () => {
+    await open(new WidgetConfigPage(), 'WidgetConfigPage');
+    expect(screen.getByTestId('widget-tab-0').textContent).toBe('组件商店');
+    expect(screen.getByTestId('widget-store').parentElement!.style.display).toBe('block');
+  });
+
+  it('opened for a host widget of 4x2: both tabs carry the size, the page opens on 我的组件', async () => {
+    await open(new WidgetConfigPage({ size: '4x2', widgetId: 42, clsName: 'K' } as FArgs), 'WidgetConfigPage');
+    expect([screen.getByTestId('widget-tab-0').textContent, screen.getByTestId('widget-tab-1').textContent]).toEqual(['组件商店4x2', '我的组件4x2']);
+    expect(screen.getByTestId('widget-mine').parentElement!.style.display).toBe('block');
+    expect(screen.getByTestId('widget-mine-4x2')).toBeTruthy();
+  });
+
+  it('asks the installed ids 100 ms after showing, and not at all when left sooner', async () => {
+    // The fixture's navigator shows no page by itself: the test shows the top page as the route would.
+    const showTop = () => act(() => FRoute.stateStack.at(-1)!.becomeShow());
+    act(() => void navigator.push(FRouteAnimationHelper.createRoute(new WidgetConfigPage(), { name: 'WidgetConfigPage' })));
+    await settle(10);
+    showTop();
+    await settle(50);
+    act(() => void navigator.pop());
+    await settle(400);
+    expect(host.actions()).not.toContain('widget/listAllInstalled');
+    await open(new WidgetConfigPage(), 'WidgetConfigPage');
+    showTop();
+    await settle(99);
+    expect(host.actions()).not.toContain('widget/listAllInstalled');
+    await settle(1);
+    expect(host.actions()).toContain('widget/listAllInstalled');
+  });
+
+  it('repairs with its dialog even when the host does not answer', async () => {
+    await open(new WidgetConfigPage(), 'WidgetConfigPage');
+    fireEvent.click(screen.getByTestId('widget-repair'));
+    await settle();
+    expect(host.actions()).toContain('widget/updateAllInstalled');
+    expect(screen.getByText('修复成功')).toBeTruthy();
+    expect(screen.getByText('知道了')).toBeTruthy();
+  });
+
+  it('shows the empty message for a size without configurations', async () => {
+    await open(new WidgetConfigPage({ size: '4x4' } as FArgs), 'WidgetConfigPage');
+    await settle();
+    expect(screen.getByTestId('widget-mine-4x4').textContent).toContain('您还未保存当前尺寸小组件，');
+  });
+});
+
+describe('the editor', () => {
+  it('fills the default name only into an untouched field', async () => {
+    await WidgetConfigEntity.of({ size: '4x2', nameStr: '便签', t: 1 }).save();
+    const untouched = new WidgetDetailPage({ type: 'note', size: '4x2', theme: 'yellow', name: '便签' } as FArgs);
+    await open(untouched, 'WidgetDetailPage');
+    await settle();
+    expect((screen.getByTestId('widget-detail-name') as HTMLInputElement).value).toBe('便签2');
+  });
+
+  it('keeps text typed before the default name arrives', async () => {
+    let release!: (n: number) => void;
+    vi.spyOn(FData, 'getInt').mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    const page = new WidgetDetailPage({ type: 'note', size: '4x2', theme: 'yellow', name: '便签' } as FArgs);
+    act(() => void navigator.push(FRouteAnimationHelper.createRoute(page, { name: 'WidgetDetailPage' })));
+    await act(async () => {});
+    const field = screen.getByTestId('widget-detail-name') as HTMLInputElement;
+    expect(field.value).toBe('');
+    fireEvent.change(field, { target: { value: '我的' } });
+    release(1);
+    await settle();
+    expect((screen.getByTestId('widget-detail-name') as HTMLInputElement).value).toBe('我的');
+  });
+
+  it.each([
+    ['default', 'white', false, 2], ['alpha05', 'black', false, 2], ['custom', 'white', true, 6], ['note', 'pink', false, 6], ['default', 'pink', true, 2],
+  ])('%s on %s: brightness row %s, %i colour buttons', async (type, theme, brightness, buttons) => {
+    await open(new WidgetDetailPage({ type, size: '2x2', theme, name: 'x' } as FArgs), 'WidgetDetailPage');
+    expect(screen.queryByTestId('widget-color-bar') !== null).toBe(brightness);
+    expect(screen.getAllByTestId(/^widget-color-(white|black|pink|yellow|green|blue)$/)).toHaveLength(buttons);
+  });
+
+  it('reopens a saved -1 on the adaptive step and a 1.0 on step 3', async () => {
+    await open(new WidgetDetailPage({ configId: 4, type: 'custom', size: '2x2', theme: 'white', name: 'x', fontScale: -1 } as FArgs), 'WidgetDetailPage');
+    expect(screen.getAllByTestId('widget-detail-font-scale').at(-1)!.dataset.step).toBe('0');
+    await open(new WidgetDetailPage({ configId: 5, type: 'custom', size: '2x2', theme: 'white', name: 'y', fontScale: 1.0 } as FArgs), 'WidgetDetailPage');
+    expect(screen.getAllByTestId('widget-detail-font-scale').at(-1)!.dataset.step).toBe('3');
+  });
+});
+
+describe('the excerpt range', () => {
+  it('leaves with the chosen entries by its back button', async () => {
+    const { popped } = await open(new WidgetScopePage({ scope: '' } as FArgs), 'WidgetScopePage');
+    fireEvent.click(screen.getByTestId('widget-scope-李白-2'));
+    fireEvent.click(screen.getByTestId('widget-scope-唐代-3'));
+    fireEvent.click(screen.getByTestId('widget-scope-back'));
+    await settle();
+    expect(await popped).toBe('[{"nameStr": "李白", "category": 2, "categorySub": 2},{"nameStr": "唐代", "category": 2, "categorySub": 3}]');
+  });
+});

@@ -1,0 +1,179 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Core, ProjectName } from '@core/framework/core';
+import { FoldingStatus } from '@core/framework/enums/folding_status';
+import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
+import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
+import { AuthorDto } from '@core/mod/browse/entity/author_dto';
+import { BookDto } from '@core/mod/browse/entity/book_dto';
+import { CellStyle, CellToolbarButtons as B } from '@core/mod/browse/entity/cell_style';
+import { ExtraDataDto } from '@core/mod/browse/entity/extra_data_dto';
+import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
+import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
+import { NavigationPort } from '@core/service_ports/navigation_port';
+import { AccountPort } from '@core/service_ports/account_port';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { CellActions, cellFeedbackArgs } from './cell_actions';
+import { authorLinkTexts, cellFold, cellKeyText, cellToolbarButtons, unfoldCell } from './cell_func';
+import { getChapterJoinedName, mingjuContentRuns, mingjuContentText, mingjuGroupAttribution, mingjuListSourceText, mingjuSourceRoute } from './mingju_cell_func';
+import { ziciJieshiLines, ziciPyItems } from './zici_cell_func';
+
+afterEach(() => {
+  Core.reset();
+  resetCoreForTests();
+});
+
+const poem = (langsongUrl = '') => Object.assign(ShiwenDto.fromJson({ id: 7, idStr: 'sw7', nameStr: '静夜思' }), { langsongUrl });
+const author = (langsongUrl = '') => Object.assign(AuthorDto.fromJson({ id: 42, idStr: 'au42', nameStr: '李白' }), { langsongUrl });
+const book = (langsongUrl = '') => Object.assign(BookDto.fromJson({ id: 3, idStr: 'bk3', nameStr: '论语' }), { langsongUrl });
+
+describe('cell keys', () => {
+  it.each([
+    ['poem', () => poem(), 'shiwennone7'],
+    ['author', () => author(), 'authornone42'],
+    ['poem section', () => Object.assign(ExtraDataDto.fromJson({ id: 9 }), { sourceType: SourceType.shiwen, subSourceType: SubSourceType.fanyi }), 'shiwenfanyi9'],
+  ])('joins kind, part and id without separator: %s', (_, make, key) => {
+    expect(cellKeyText(make())).toBe(key);
+  });
+});
+
+describe('toolbar buttons', () => {
+  const sound = 'a.mp3';
+  it.each([
+    ['list poem with audio', () => poem(sound), CellStyle.list, [B.fav, B.shidan, B.recite, B.sound, B.more]],
+    ['list poem without audio', () => poem(), CellStyle.list, [B.fav, B.shidan, B.recite, B.more]],
+    ['detail poem with audio', () => poem(sound), CellStyle.detail, [B.fav, B.shidan, B.recite, B.more]],
+    ['list author with audio', () => author(sound), CellStyle.list, [B.fav, B.sound, B.more]],
+    ['detail author with audio', () => author(sound), CellStyle.detail, [B.fav, B.more]],
+    ['author section', () => author(sound), CellStyle.detailNotWithAudioAndLinks, []],
+    ['book with audio', () => book(sound), CellStyle.pjqHome, [B.fav, B.sound, B.more]],
+    ['book without audio', () => book(), CellStyle.list, [B.fav, B.more]],
+    ['famous line', () => MingjuDto.fromJson({ id: 1 }), CellStyle.list, []],
+  ])('%s', (_, make, style, buttons) => {
+    expect(cellToolbarButtons(make(), style)).toEqual(buttons);
+  });
+});
+
+describe('folding', () => {
+  it.each([
+    ['list poem', () => poem(), CellStyle.list, { maxLines: 8, ellipsisOnly: false }],
+    ['detail poem', () => poem(), CellStyle.detail, null],
+    ['author section', () => author(), CellStyle.detailNotWithAudioAndLinks, { maxLines: 8, ellipsisOnly: true }],
+    ['list author', () => author(), CellStyle.list, null],
+    ['detail author', () => author(), CellStyle.detail, null],
+    ['PJQ home book', () => book(), CellStyle.pjqHome, { maxLines: 3, ellipsisOnly: false }],
+    ['KVX list book', () => book(), CellStyle.list, null],
+  ])('%s', (_, make, style, fold) => {
+    expect(cellFold(make(), style)).toEqual(fold);
+  });
+
+  it('keeps an expanded text whole on the record, for every later cell of it', () => {
+    const dto = poem();
+    unfoldCell(dto);
+    expect(dto.foldingStatus).toBe(FoldingStatus.unfold);
+    expect(cellFold(dto, CellStyle.list)).toBeNull();
+  });
+});
+
+describe('author links', () => {
+  it.each([
+    [ProjectName.vantorel, 12, 3, ['12篇诗文', '3条名句']],
+    [ProjectName.lomaquin, 12, 3, ['3条名句', '12篇诗文']],
+    [ProjectName.quilvane, 12, 3, ['12篇诗文', '3条名句']],
+    [ProjectName.vantorel, 0, 3, ['3条名句']],
+    [ProjectName.lomaquin, 5, 0, ['5篇诗文']],
+    [ProjectName.vantorel, 0, 0, []],
+  ])('%s with %i poems and %i lines', (edition, shiwenNum, mingjuNum, texts) => {
+    Core.projectName = edition;
+    expect(authorLinkTexts(shiwenNum, mingjuNum).map((l) => l.text)).toEqual(texts);
+  });
+});
+
+describe('famous-line content', () => {
+  it('keeps the non-empty parts under their headings, joined by a blank line', () => {
+    expect(mingjuContentText({ yiwen: '月光', zhushi: '', shangxi: '写思乡' })).toBe('译文\n月光\n\n赏析\n写思乡');
+    expect(mingjuContentText({ yiwen: '', zhushi: '床：井栏', shangxi: '' })).toBe('注释\n床：井栏');
+    expect(mingjuContentText({ yiwen: '', zhushi: '', shangxi: '' })).toBe('');
+  });
+
+  it.each([
+    ['simplified', '译文\n月光\n\n注释\n床：井栏', ['译文\n', '月光\n\n', '注释\n', '床：井栏']],
+    ['traditional', '譯文\n月光\n\n賞析\n寫思鄉', ['譯文\n', '月光\n\n', '賞析\n', '寫思鄉']],
+    ['a heading word inside the text is no heading', '译文\n译文很好', ['译文\n', '译文很好']],
+  ])('sets the headings bold in %s script', (_, content, texts) => {
+    const runs = mingjuContentRuns(content);
+    expect(runs.map((r) => r.text)).toEqual(texts);
+    expect(runs.map((r) => r.isHeading)).toEqual(texts.map((_t, i) => i % 2 === 0));
+  });
+});
+
+describe('famous-line sources by kind', () => {
+  const line = (guishu: MingjuGuishu) => ({ guishu, sourceIdStr: 'src', nameStr: '床前明月光', author: '李白', source: '静夜思' });
+  it.each([
+    [MingjuGuishu.shiwen, { name: 'ShiwenPage', args: { idStr: 'src', searchKey: '床前明月光' } }, { name: 'ShiwenPage', args: { idStr: 'src' } }, '李白《静夜思》', '《静夜思》'],
+    [MingjuGuishu.guji, { name: 'BookChapterPage', args: { idStr: 'src', searchKey: '床前明月光' } }, { name: 'BookChapterPage', args: { idStr: 'src', searchKey: '床前明月光' } }, '《静夜思》', '《静夜思》'],
+    [MingjuGuishu.yanyu, null, null, '', ''],
+    [MingjuGuishu.duilian, null, null, '', ''],
+    [MingjuGuishu.zhaichao, null, null, '', ''],
+    [MingjuGuishu.undefined, null, null, '', ''],
+  ])('%s', (guishu, route, listRoute, group, listSource) => {
+    expect(mingjuSourceRoute(line(guishu))).toEqual(route);
+    expect(mingjuSourceRoute(line(guishu), { fromList: true })).toEqual(listRoute);
+    expect(mingjuGroupAttribution(line(guishu))).toBe(group);
+    expect(mingjuListSourceText(line(guishu))).toBe(listSource);
+  });
+
+  it('reads the seed numbers 1 and 2 as poem and book lines', () => {
+    expect(MingjuDto.fromJson({ guishu: 1 }).guishu).toBe(MingjuGuishu.shiwen);
+    expect(MingjuDto.fromJson({ guishu: 2 }).guishu).toBe(MingjuGuishu.guji);
+  });
+});
+
+it('joins a chapter name with its book and category', () => {
+  expect(getChapterJoinedName('论语', '上论', '学而篇')).toBe('论语 · 上论 · 学而篇');
+  expect(getChapterJoinedName('大学', '', '第一章')).toBe('大学 · 第一章');
+});
+
+describe('dictionary word', () => {
+  it.each([
+    ['one syllable per character', '明月', 'míng yuè', [['明', 'míng'], ['月', 'yuè']]],
+    ['fewer syllables than characters', '举头望月', 'jǔ tóu wàng', [['举', 'jǔ'], ['头', 'tóu'], ['望', 'wàng'], ['月', '']]],
+    ['more syllables than characters', '月', 'yuè liang', [['月', 'yuè']]],
+    ['a character outside the basic plane counts once', '𠮷日', 'jí rì', [['𠮷', 'jí'], ['日', 'rì']]],
+    ['no pinyin', '月', '', [['月', '']]],
+  ])('%s', (_, word, pinyin, pairs) => {
+    expect(ziciPyItems(word, pinyin)).toEqual(pairs.map(([zi, p]) => ({ zi, pinyin: p })));
+  });
+
+  it.each([
+    ['two lines', '1. 月亮\n2. 月份', ['1. 月亮', '2. 月份']],
+    ['blank lines dropped', '1. 月亮\n  \n\n2. 月份', ['1. 月亮', '2. 月份']],
+    ['empty', '', []],
+    ['only blank lines', ' \n \n', []],
+    ['entities decoded', '&quot;明&quot;', ['"明"']],
+  ])('explanation lines: %s', (_, text, lines) => {
+    expect(ziciJieshiLines(text)).toEqual(lines);
+  });
+});
+
+describe('cell actions', () => {
+  it('names the content and the part in a correction', () => {
+    const args = cellFeedbackArgs({ sourceIdstr: 'au1', sourceId: 1, sourceName: '李白', sourceType: SourceType.author, subSourceType: SubSourceType.ziliao, subSourceId: 9, subName: '生平' }, '青莲');
+    expect(args).toEqual({ recordType: 'jiucuo', yinyong: '青莲', sourceIdstr: 'au1', sourceId: 1, sourceName: '李白', sourceType: 'author', subSourceType: 'ziliao', subSourceId: 9, subName: '生平' });
+  });
+
+  it('shares only after the login check, and passes an empty selection as none', async () => {
+    const pushed: Array<[string, Record<string, unknown>]> = [];
+    let loggedIn = false;
+    NavigationPort.install({ pushName: (name, args) => void pushed.push([name, args]) });
+    AccountPort.install({ checkLoginThenDo: async (action) => (loggedIn ? void (await action()) : undefined) });
+    const target = { id: 7, idStr: 'sw7', nameStr: '静夜思', sourceType: SourceType.shiwen };
+    await CellActions.share(target, '明月');
+    expect(pushed).toEqual([]);
+    loggedIn = true;
+    await CellActions.share(target, '明月');
+    await CellActions.share(target, '');
+    expect(pushed.map(([n]) => n)).toEqual(['DownloadPage', 'DownloadPage']);
+    expect(pushed[0][1].selectedText).toBe('明月');
+    expect('selectedText' in pushed[1][1]).toBe(false);
+  });
+});

@@ -1,0 +1,90 @@
+import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
+import { FLocale } from '@core/framework/tool/flocale';
+
+/** A route a cell opens: its name and argument map. */
+export interface CellRoute {
+  name: string;
+  args: Record<string, unknown>;
+}
+
+/** Lines taken from a poem or a book have a source; proverbs, couplets and excerpts have none. */
+export function mingjuHasSource(guishu: MingjuGuishu): boolean {
+  return guishu === MingjuGuishu.shiwen || guishu === MingjuGuishu.guji;
+}
+
+/**
+ * The page a line's source opens: the poem or the chapter, both marking the line, except that the
+ * famous-line lists open the poem without a key. None for a line without a source.
+ */
+export function mingjuSourceRoute(m: { guishu: MingjuGuishu; sourceIdStr: string; nameStr: string }, { fromList = false }: { fromList?: boolean } = {}): CellRoute | null {
+  if (m.guishu === MingjuGuishu.shiwen) return { name: 'ShiwenPage', args: fromList ? { idStr: m.sourceIdStr } : { idStr: m.sourceIdStr, searchKey: m.nameStr } };
+  if (m.guishu === MingjuGuishu.guji) return { name: 'BookChapterPage', args: { idStr: m.sourceIdStr, searchKey: m.nameStr } };
+  return null;
+}
+
+/** The attribution of a feed's group cell: author《source》 without a space, 《source》 for a book. */
+export function mingjuGroupAttribution(m: { guishu: MingjuGuishu; author: string; source: string }): string {
+  if (m.guishu === MingjuGuishu.shiwen) return `${m.author}《${m.source}》`;
+  if (m.guishu === MingjuGuishu.guji) return `《${m.source}》`;
+  return '';
+}
+
+/** The source text of a list card: 《source》 for a line with a source, else empty. */
+export function mingjuListSourceText(m: { guishu: MingjuGuishu; source: string }): string {
+  return mingjuHasSource(m.guishu) ? `《${m.source}》` : '';
+}
+
+const headings = [
+  { simplified: '译文', traditional: '譯文' },
+  { simplified: '注释', traditional: '注釋' },
+  { simplified: '赏析', traditional: '賞析' },
+] as const;
+
+/**
+ * The line's translation, notes and appreciation under their headings, each skipped when empty,
+ * joined by a blank line and in the chosen script; empty when all three are.
+ */
+export function mingjuContentText(m: { yiwen: string; zhushi: string; shangxi: string }): string {
+  const parts = [m.yiwen, m.zhushi, m.shangxi];
+  const kept: string[] = [];
+  parts.forEach((text, i) => {
+    if (text === '') return;
+    kept.push(FLocale.convert(headings[i].simplified + '\n' + text));
+  });
+  return kept.join('\n\n');
+}
+
+/** One run of the content: a heading with its line break, or the text between headings. */
+export interface MingjuContentRun {
+  text: string;
+  isHeading: boolean;
+}
+
+/**
+ * The content cut at its headings (each with its line break). The headings are found in either
+ * script, since the content was converted before it got here.
+ */
+export function mingjuContentRuns(content: string): MingjuContentRun[] {
+  const marks = headings.flatMap((h) => [h.simplified + '\n', h.traditional + '\n']);
+  const out: MingjuContentRun[] = [];
+  let start = 0;
+  let i = 0;
+  while (i < content.length) {
+    const mark = marks.find((m) => content.startsWith(m, i));
+    if (!mark) {
+      i++;
+      continue;
+    }
+    if (i > start) out.push({ text: content.slice(start, i), isHeading: false });
+    out.push({ text: mark, isHeading: true });
+    i += mark.length;
+    start = i;
+  }
+  if (start < content.length) out.push({ text: content.slice(start), isHeading: false });
+  return out;
+}
+
+/** A chapter's title on its card: book · category · chapter, the category left out when empty. */
+export function getChapterJoinedName(bookName: string, fenlei: string, nameStr: string): string {
+  return bookName + ' · ' + (fenlei !== '' ? fenlei + ' · ' : '') + nameStr;
+}

@@ -1,0 +1,141 @@
+import { Clock } from '@core/platform/clock';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { FEventReciteAction, FEventReciteDto, FEventRecitePlanAction, FEventRecitePlanDto } from '@core/framework/fevent/fevent_types';
+import { ServerCode } from '@core/model/result_code';
+import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { ReciteEntity } from '../entity/recite_entity';
+import { RecitePlanChildEntity } from '../entity/recite_plan_child_entity';
+import { boolsToText } from '../entity/reciting_level_data';
+import { APIRecite } from './api_recite';
+import { APIRecitePlan } from './api_recite_plan';
+import { persistLevelBlanks, RecitingLevels } from './reciting_blanks';
+
+/** What a save writes: the practice as it stands when the save begins. */
+export interface PracticeSnapshot {
+  isFromCut: boolean;
+  idStr: string;
+  titleStr: string;
+  authorStr: string;
+  chaodaiStr: string;
+  contentStr: string;
+  langsongUrl: string;
+  langsongAuthor: string;
+  isYiBei: boolean;
+  isZidingyi: boolean;
+  nowProgress: number;
+  showStates: readonly boolean[];
+  underlineMask: readonly boolean[];
+}
+
+export interface SaveHooks {
+  /** The server no longer knows the entry: after the reload the practice page closes. */
+  closePage(): void;
+}
+
+/**
+ * Saves the practices of one page, one at a time: a save that starts while another runs waits for it
+ * and then reads the record afresh, so a text reaches the server's list by one insert only.
+ */
+export class RecitingSaver {
+  private running: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly hooks: SaveHooks) {}
+
+  /** "" when saved or when the failure was handled here; else the server's message to show. */
+  upload(snapshot: () => PracticeSnapshot): Promise<string> {
+    const next = this.running.then(() => saveOnce(snapshot(), this.hooks));
+    this.running = next.catch(() => undefined);
+    return next;
+  }
+}
+
+async function saveOnce(s: PracticeSnapshot, hooks: SaveHooks): Promise<string> {
+  if (s.isFromCut || s.titleStr === '' || s.contentStr === '') return '';
+  const now = Clock.now();
+  const record = await ReciteEntity.queryOne(s.idStr);
+  return record ? update(record, s, now, hooks) : insert(s, now);
+}
+
+async function insert(s: PracticeSnapshot, now: number): Promise<string> {
+  const max = await ReciteEntity.queryMaxSortCodeWherIsYibei(s.isYiBei);
+  const result = await APIRecite.insertRecite(s.isYiBei, s.idStr, max + 1, now);
+  if (result.code === ServerCode.userVerifiedFailed.code) {
+    await AccountPort.verifyUserFailed();
+    return '';
+  }
+  if (result.code !== 200) return result.message;
+  const e = Object.assign(new ReciteEntity(), {
+    idStr: s.idStr,
+    isYibei: s.isYiBei ? 1 : 0,
+    isZidingyi: s.isZidingyi ? 1 : 0,
+    nameStr: s.titleStr,
+    author: s.authorStr,
+    chaodai: s.chaodaiStr,
+    langsongUrl: s.langsongUrl,
+    langsongAuthor: s.langsongAuthor,
+    shiwenId: 0,
+    progress: s.nowProgress,
+    contentTxt: s.contentStr,
+    upTimeMs: now,
+    sortCode: max + 1,
+  });
+  e.createIndex();
+  writeLevel(e, s);
+  await ReciteEntity.save(e);
+  await FEventCenter.broadcastEvent('reciteCountChanged');
+  await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.insert, e));
+  await completePlanItem(s, true);
+  return '';
+}
+
+async function update(record: ReciteEntity, s: PracticeSnapshot, now: number, hooks: SaveHooks): Promise<string> {
+  const result = await APIRecite.updateRecite(s.idStr, s.isYiBei, now, record.nameStr);
+  if (result.code === ServerCode.recite_update_none.code) {
+    await APIRecite.forceLoadReciteData();
+    hooks.closePage();
+    return '';
+  }
+  if (result.code === ServerCode.userVerifiedFailed.code) {
+    await AccountPort.verifyUserFailed();
+    return '';
+  }
+  if (result.code !== 200) return result.message;
+  const moved = s.isYiBei !== (record.isYibei === 1);
+  if (moved) {
+    const max = await ReciteEntity.queryMaxSortCodeWherIsYibei(s.isYiBei);
+    if (record.sortCode < max) {
+      record.sortCode = max + 1;
+      await APIRecite.updateRecitesSortCode([record]);
+    }
+  }
+  record.upTimeMs = now;
+  record.progress = RecitingLevels.clamp(s.nowProgress);
+  record.isYibei = s.isYiBei ? 1 : 0;
+  writeLevel(record, s);
+  await ReciteEntity.save(record);
+  await completePlanItem(s, false);
+  if (moved) await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.updateIsYiBei, record));
+  return '';
+}
+
+function writeLevel(e: ReciteEntity, s: PracticeSnapshot): void {
+  e.showStates = boolsToText(s.showStates);
+  persistLevelBlanks(e, s.nowProgress, s.showStates, s.underlineMask);
+}
+
+/** Marks the text's due plan item done; its failure never changes the save's result. */
+async function completePlanItem(s: PracticeSnapshot, isInsert: boolean): Promise<void> {
+  if (!s.isYiBei) return;
+  const item = await RecitePlanChildEntity.queryOneWhereCanComplete(s.idStr);
+  if (!item) return;
+  const result = await APIRecitePlan.completePlanItem(item);
+  if (result.code === 200) {
+    item.state = 2;
+    await RecitePlanChildEntity.save(item);
+    await FEventCenter.broadcastRecitePlan(new FEventRecitePlanDto(FEventRecitePlanAction.completedItemInPlan, item));
+    return;
+  }
+  if (result.code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
+  if (isInsert) DialogsPort.toast(result.message);
+}

@@ -1,0 +1,109 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { DBManager } from '@core/db/db_manager';
+import type { SqlExecutor, SqlValue } from '@core/platform/sql_database';
+import { Clock } from '@core/platform/clock';
+import { WidgetsPort, type WidgetConfigRow } from '@core/service_ports/widgets_port';
+import type { WidgetSize } from './widget_size_enum';
+
+const CREATE_SQL =
+  'CREATE TABLE IF NOT EXISTS widgetConfig (id INTEGER PRIMARY KEY AUTOINCREMENT, size TEXT, nameStr TEXT, jsonConfigs TEXT, t INTEGER)';
+
+/** A size holds at most this many configurations. */
+export const WIDGET_CONFIGS_PER_SIZE = 20;
+
+const int = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback);
+const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
+
+/** One saved home-screen widget configuration, a row of `widgetConfig`; the host knows it by `id`. */
+export class WidgetConfigEntity implements WidgetConfigRow {
+  id = 0;
+  size = '2x2';
+  nameStr = '';
+  jsonConfigs = '';
+  t = Clock.now();
+
+  static createTableString(): string {
+    fprint('创建WidgetConfigEntity表 ' + CREATE_SQL);
+    return CREATE_SQL;
+  }
+
+  static of(fields: Partial<WidgetConfigRow>): WidgetConfigEntity {
+    return Object.assign(new WidgetConfigEntity(), fields);
+  }
+
+  toJson(): WidgetConfigRow {
+    return { id: this.id, size: this.size, nameStr: this.nameStr, jsonConfigs: this.jsonConfigs, t: this.t };
+  }
+
+  /** A NULL or foreign value in a column reads as that column's default. */
+  static fromJson(row: Record<string, unknown>): WidgetConfigEntity {
+    const e = new WidgetConfigEntity();
+    e.id = int(row.id, 0);
+    e.size = text(row.size, '2x2');
+    e.nameStr = text(row.nameStr);
+    e.jsonConfigs = text(row.jsonConfigs);
+    e.t = int(row.t, 0);
+    return e;
+  }
+
+  /** Updates the row of a stored record, or inserts a new one and takes its id. */
+  async save(tx: SqlExecutor = DBManager.currentDB): Promise<number> {
+    const json = this.toJson();
+    if (this.id !== 0) {
+      await tx.execute('UPDATE widgetConfig SET size = ?, nameStr = ?, jsonConfigs = ?, t = ? WHERE id = ?', [
+        json.size, json.nameStr, json.jsonConfigs, json.t, this.id,
+      ]);
+      return this.id;
+    }
+    const insert = async (on: SqlExecutor) => {
+      await on.execute('INSERT OR REPLACE INTO widgetConfig (size, nameStr, jsonConfigs, t) VALUES (?, ?, ?, ?)', [
+        json.size, json.nameStr, json.jsonConfigs, json.t,
+      ]);
+      const [row] = await on.query('SELECT last_insert_rowid() AS rowId');
+      return Number(row.rowId);
+    };
+    this.id = tx === DBManager.currentDB ? await DBManager.currentDB.transaction(insert) : await insert(tx);
+    fprint(`WidgetConfigEntity insert id:${this.id} ${JSON.stringify(this.toJson())}`);
+    return this.id;
+  }
+
+  /**
+   * Inserts a new record and, in the same transaction, trims its size to the newest
+   * `WIDGET_CONFIGS_PER_SIZE` rows: the new row is in before the oldest goes, so a failed insert
+   * loses nothing.
+   */
+  async insertKeepingNewest(): Promise<number> {
+    return DBManager.currentDB.transaction(async (tx) => {
+      const id = await this.save(tx);
+      const rows = await tx.query('SELECT id FROM widgetConfig WHERE size = ? ORDER BY t DESC, id DESC', [this.size]);
+      const over = rows.slice(WIDGET_CONFIGS_PER_SIZE).map((r) => r.id as SqlValue);
+      for (const old of over) await tx.execute('DELETE FROM widgetConfig WHERE id = ?', [old]);
+      return id;
+    });
+  }
+
+  static async delete(id: number): Promise<void> {
+    await DBManager.currentDB.execute('DELETE FROM widgetConfig WHERE id = ?', [id]);
+  }
+
+  static async listBySize(size: WidgetSize): Promise<WidgetConfigEntity[]> {
+    const rows = await DBManager.currentDB.query('SELECT * FROM widgetConfig WHERE size = ? ORDER BY t DESC', [size.size]);
+    return rows.map((r) => WidgetConfigEntity.fromJson(r));
+  }
+
+  static async listAll(): Promise<WidgetConfigEntity[]> {
+    const rows = await DBManager.currentDB.query('SELECT * FROM widgetConfig ORDER BY t DESC');
+    return rows.map((r) => WidgetConfigEntity.fromJson(r));
+  }
+
+  /** Every configuration's install map, newest first. */
+  static async queryAllMaps(): Promise<Record<string, unknown>[]> {
+    const maps: Record<string, unknown>[] = [];
+    for (const record of await WidgetConfigEntity.listAll()) maps.push(await record.toInstallJson());
+    return maps;
+  }
+
+  toInstallJson(): Promise<Record<string, unknown>> {
+    return WidgetsPort.widgetConfigToInstallJson(this.toJson());
+  }
+}
