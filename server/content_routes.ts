@@ -1,6 +1,7 @@
 import { accountRoutes, userBound } from './routes/account_routes';
 import { appRoutes } from './routes/app_routes';
 import { browseRoutes } from './routes/browse_routes';
+import { zimuRoutes } from './routes/zimu_routes';
 import { homeRoutes } from './routes/home_routes';
 import { reciteRoutes } from './routes/recite_routes';
 import { userRoutes } from './routes/user_routes';
@@ -46,6 +47,7 @@ export const contentRoutes: ReadonlyMap<string, Route> = new Map(
     ...shidanCollectionRoutes,
     ...noteCollectionRoutes,
     ...ziciRoutes,
+    ...zimuRoutes,
   }),
 );
 

@@ -14,6 +14,8 @@ const aliases: Array<[RegExp, string]> = [
   // A category's own banner and the clock-in card's picture: content the seed names but does not hold.
   [/^tagBcAndBanner\/[^/]+\/[^/]+\.jpg$/, 'tagBcAndBanner/tongyong.png'],
   [/^daka\/\d+\.jpg$/, 'pic/daka.png'],
+  // A book's big picture on its detail page.
+  [/^book\/big\/[^/]+\.jpg$/, 'tagBcAndBanner/tongyong.png'],
 ];
 
 /**

@@ -330,6 +330,39 @@ function bookAssets(): AssetEntry[] {
   ];
 }
 
+/** The book page's bar icons, fold marks, note kinds and the cache icon sets of both styles. */
+function bookPageAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [
+    icon('assets/book/chapter_group_unfold.png', 'chevron-down', 18, kvxInk),
+    icon('assets/book/chapter_group_fold.png', 'chevron-right', 18, kvxInk),
+    icon('assets/book/book_note_delete.png', 'x', 15, kvxInk),
+    icon('assets/recite/recite_navi_search.png', 'search', 24, kvxInk),
+  ];
+  const noteKinds: ReadonlyArray<[string, string]> = [['biji', 'notes'], ['line', 'underline'], ['bookmark', 'bookmark']];
+  for (const [name, tabler] of noteKinds) {
+    out.push(icon(`assets/note/note_icon_${name}.png`, tabler, 12, kvxInk));
+    out.push(icon(`assets/note/note_icon_${name}_pjq.png`, tabler, 12, pjqInk));
+  }
+  for (const { id, accent } of editionAccents.slice(0, 2)) {
+    for (const dark of ['', '_dark']) out.push(drawn(`assets/book/book_dialog_note_empty_${id}${dark}.png`, 3, (body) => stateIllustration(body('notebook'), accent, 120)));
+  }
+  for (const { id, accent } of editionAccents) {
+    for (const [prefix, size] of [['assets/tool_bar_', 24], ['assets/dialog/more_', 28]] as const) {
+      out.push(icon(`${prefix}cache_frame_${id}.png`, 'square-rounded', size, grey));
+      out.push(icon(`${prefix}cache_refresh_${id}.png`, 'arrow-down', 13, grey));
+      out.push(icon(`${prefix}caching_bg_${id}.png`, 'square-rounded', size, accent, true));
+      out.push(icon(`${prefix}cache_ok_${id}.png`, 'check', size, grey));
+    }
+    out.push(icon(`assets/author_detail_bottom/author_detail_bottom_fav_${id}.png`, 'heart', 24, grey));
+    out.push(icon(`assets/author_detail_bottom/author_detail_bottom_tag_bg_${id}.png`, 'tag', 24, grey));
+    out.push(icon(`assets/author_detail_bottom/author_detail_bottom_tag_fav_${id}.png`, 'heart', 10, accent, true));
+    out.push(icon(`assets/author_detail_bottom/author_detail_bottom_copy_${id}.png`, 'copy', 24, grey));
+    out.push(icon(`assets/author_detail_bottom/author_detail_bottom_write_${id}.png`, 'pencil', 24, grey));
+    out.push(icon(`assets/author_detail_bottom/author_detail_bottom_share_${id}.png`, 'share', 24, grey));
+  }
+  return out;
+}
+
 /** The home pages' header, bottom-tab and history icons, and the consent screen's pictures. */
 function homeAssets(): AssetEntry[] {
   const out: AssetEntry[] = [
@@ -361,6 +394,40 @@ function cellAssets(): AssetEntry[] {
   return out;
 }
 
+/** The play buttons, the floating mini player and the player page; grey icons are tinted by the views. */
+function audioPlayerAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [
+    icon('assets/book/play.png', 'player-play', 24, grey),
+    icon('assets/book/playing.png', 'player-pause', 24, grey),
+    icon('assets/play_album.png', 'player-play', 30, grey, true),
+    icon('assets/play_album_selected.png', 'player-pause', 30, grey, true),
+    icon('assets/audio/float_delete.png', 'trash', 20, 0xffffffff),
+    icon('assets/audio/player_small_record.png', 'microphone', 16, grey),
+    icon('assets/audio/float_reader_arr.png', 'chevron-down', 16, grey),
+    icon('assets/audio/nav_more.png', 'dots', 24, grey),
+    icon('assets/audio/float_film_bg.png', 'disc', 40, 0xff333333, true),
+  ];
+  for (const { id, accent } of editionAccents) {
+    out.push(icon(`assets/play_${id}.png`, 'player-play', 30, grey, true));
+    out.push(icon(`assets/play_selected_${id}.png`, 'player-pause', 30, grey, true));
+    out.push(icon(`assets/audio/float_icon_default_${id}.png`, 'music', 27, accent));
+    out.push(icon(`assets/audio/audio_float_play_${id}.png`, 'player-play', 24, grey, true));
+    out.push(icon(`assets/audio/audio_float_pause_${id}.png`, 'player-pause', 24, grey, true));
+    out.push(icon(`assets/audio/player_play_${id}.png`, 'player-play', 56, accent, true));
+    out.push(icon(`assets/audio/player_pause_${id}.png`, 'player-pause', 56, accent, true));
+    out.push(icon(`assets/audio/player_prev_${id}.png`, 'player-skip-back', 24, accent, true));
+    out.push(icon(`assets/audio/player_list_${id}.png`, 'playlist', 24, grey));
+    for (const mode of ['none', 'list', 'random', 'one']) out.push(icon(`assets/audio/player_loop_${mode}_${id}.png`, mode === 'random' ? 'arrows-shuffle' : mode === 'one' ? 'repeat-once' : mode === 'list' ? 'repeat' : 'arrow-right', 24, grey));
+    out.push(icon(`assets/audio/setting_clock_${id}.png`, 'clock', 24, grey));
+    out.push(icon(`assets/audio/setting_speed_${id}.png`, 'brand-speedtest', 24, grey));
+    out.push(icon(`assets/audio/setting_readmode_normal_${id}.png`, 'book', 24, grey));
+    out.push(icon(`assets/audio/setting_readmode_explain_${id}.png`, 'book-2', 24, grey));
+    out.push(icon(`assets/audio/setting_bg_${id}.png`, 'photo', 24, grey));
+    out.push(icon(`assets/audio/setting_download_${id}.png`, 'download', 24, grey));
+  }
+  return out;
+}
+
 export const assetManifest: readonly AssetEntry[] = [
   ...cellAssets(),
   ...homeAssets(),
@@ -377,6 +444,8 @@ export const assetManifest: readonly AssetEntry[] = [
   ...downloadAssets(),
   ...fileAssets(),
   ...bookAssets(),
+  ...audioPlayerAssets(),
+  ...bookPageAssets(),
   ...widgetAssets(),
 ];
 

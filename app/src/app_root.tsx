@@ -13,6 +13,7 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { ToastLayer } from '@core/ui/toast/toast_layer';
 import { SpeechOverlayLayer } from '@core/ui/speech_bar/speech_overlay_layer';
+import { FloatPlayerLayer } from './mod/audio/float_player_interface';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { useEffect } from 'react';
 import { AfterFirstFrame } from './after_first_frame';
@@ -71,6 +72,7 @@ export function AppRoot({ navigator }: { navigator: FNavigator }) {
     >
       <style>{themeCss}</style>
       <FRootObserver child={<FNavigatorView navigator={navigator} overlay={(layers) => <ToastLayer layers={layers} />} />} />
+      <FloatPlayerLayer />
       <SpeechOverlayLayer />
     </div>
   );

@@ -18,7 +18,7 @@ export function exposeAudioProbe(player?: InPageAudioPlayer, reports: string[] =
       currentMs: PlayModule.progressNotifier.value.currentMs,
       totalMs: PlayModule.progressNotifier.value.totalMs,
     }),
-    element: () => (player ? { currentTime: player.element.currentTime, paused: player.element.paused, src: player.element.src } : null),
+    element: () => (player ? { currentTime: player.element.currentTime, paused: player.element.paused, src: player.element.src, playbackRate: player.element.playbackRate } : null),
     history: async () => ({
       kinds: (await AudioHistoryAlbumEntity.list(CategorySub.leixing)).map((r) => r.updatedMs),
       authors: (await AudioHistoryAlbumEntity.list(CategorySub.author)).length,

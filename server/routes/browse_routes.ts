@@ -1,4 +1,5 @@
 import type { Route, RouteAnswer } from '../content_routes';
+import { zimuApiOf } from './zimu_routes';
 import { DEFAULT_AUTHORS, DEFAULT_KINDS, SeedStore, type SeedAuthor, type SeedBook, type SeedChapter, type SeedMingju, type SeedPoem, type SeedSection } from './seed_store';
 
 /** Items per page of the paged lists, and the length of the short ("luesuo") lists. */
@@ -36,7 +37,7 @@ function poemMap(p: SeedPoem): Record<string, unknown> {
     tag: p.tag,
     langsongAuthor: READER,
     langsongUrl: `song/shiwen/${p.idStr}.mp3`,
-    zimuApi: '',
+    zimuApi: zimuApiOf(p),
     yzsy: yzsyOf(p),
     bieming: p.bieming ?? '',
     upTimeSpan: UP_TIME_SPAN,
@@ -63,6 +64,9 @@ function authorMap(a: SeedAuthor): Record<string, unknown> {
   };
 }
 
+/** The books whose detail page shows a big picture (served by the resource stand-in). */
+const BIG_PICTURES: Readonly<Record<string, string>> = { bk1: 'book/big/bk1.jpg' };
+
 function bookMap(b: SeedBook): Record<string, unknown> {
   return {
     id: b.id,
@@ -76,7 +80,7 @@ function bookMap(b: SeedBook): Record<string, unknown> {
     fenlei: b.fenlei,
     classStr: b.classStr,
     type: b.type,
-    bigPicUrl: '',
+    bigPicUrl: BIG_PICTURES[b.idStr] ?? '',
     bannerPicUrl: '',
     langsongUrl: `song/book/${b.idStr}.mp3`,
     zimuApi: '',

@@ -1,6 +1,7 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { accountFeature } from '../mod/account/feature';
 import { audioFeature } from '../mod/audio/feature';
+import { bookFeature } from '../mod/book/feature';
 import { bookChapterFeature } from '../mod/book_chapter/feature';
 import { debugFeature } from '../mod/debug/feature';
 import { downloadFeature } from '../mod/download/feature';
@@ -30,6 +31,7 @@ export const features: readonly FeatureModule[] = [
   reciteFeature,
   downloadFeature,
   bookChapterFeature,
+  bookFeature,
   homeFeature,
   ziciFeature,
 ];

@@ -11,6 +11,8 @@ import { PlayEngine } from '@core/mod/audio/func/play_engine';
 import { PlayStart } from '@core/mod/audio/func/play_start';
 import { Linked } from '@core/framework/linked';
 import { AudioPort } from '@core/service_ports/audio_port';
+import { FDataKeys } from '@core/fdata/fdata_keys';
+import { FloatPlayerInterface } from './float_player_interface';
 
 /**
  * The play engine: its tables, the settings restore and history seeding at start, and the calls
@@ -19,13 +21,16 @@ import { AudioPort } from '@core/service_ports/audio_port';
  */
 export const audioFeature: FeatureModule = {
   name: 'audio',
+  routes: {
+    PlayerPage: () => import('./player/player_page').then(({ PlayerPage }) => () => new PlayerPage()),
+  },
   installPorts() {
     PlayEngine.install();
     AudioPort.install({
       init: () => PlayEngine.init(),
       initDB: () => AudioCenter.initDB(),
-      // No mini player is built yet, so none is on screen.
-      floatPlayerIsShown: () => false,
+      floatPlayerIsShown: () => FloatPlayerInterface.isShown,
+      prevPlayedAudio: () => FDataKeys.audioPrevPlayedAudio.read().catch(() => ''),
       state: () => PlayModule.stateNotifier.value.value,
       speed: () => PlayModule.speedNotifier.value,
       applyNativeState: (state) => PlayModule.applyNativeState(PlayState.fromInt(state)),
@@ -61,6 +66,12 @@ export const audioFeature: FeatureModule = {
       albumTag: (categorySub, title) => supplyAlbumTag(categorySub, title),
       showFloatPlayer: () => Linked.floatPlayerInterfaceShow(),
       openFloatPlayer: () => Linked.floatPlayerInterfaceOpen(),
+    });
+    Linked.install({
+      floatPlayerInterfaceShow: () => FloatPlayerInterface.show(),
+      floatPlayerInterfaceOpen: () => FloatPlayerInterface.open(),
+      floatPlayerInterfaceBecomeVisible: () => FloatPlayerInterface.becomeVisible(),
+      floatPlayerInterfaceBecomeHidden: () => FloatPlayerInterface.becomeHidden(),
     });
   },
   tables: audioTables,

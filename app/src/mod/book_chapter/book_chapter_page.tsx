@@ -13,12 +13,13 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { ErrorCode } from '@core/model/result_code';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { argbCss } from '@core/ui/frich_text/frich_canvas';
-import { buildNaviBack } from '../../unit/button/navi_items';
+import { buildNaviBack, buildNaviTextAction } from '../../unit/button/navi_items';
 import { LoadingPage } from '../../unit/loading/loading_page';
 import { BookChapterPageController } from './book_chapter_page_controller';
 import { BookEmptyReason, BookEmptyWidget } from './book_empty_widget';
 import { ChapterDetailParagraphWidget } from './chapter_detail_paragraph_widget';
 import { ChapterZhushiPopHost, ChapterZhushiPopOverlay } from './chapter_zhushi_pop_overlay';
+import { showChapterDirDialog } from '../book/chapter_dir_sheet';
 
 /** The route's "note": a note, or the JSON map of one; anything else is ignored. */
 export function readNoteArgument(value: unknown): NoteEntity | null {
@@ -88,6 +89,20 @@ export class BookChapterPageState extends FState<BookChapterPage> {
     void this._loadData(idStr);
   }
 
+  /** The directory sheet: a picked chapter opens here at its top; a picked note opens where it lives. */
+  _showDirDialog(): void {
+    const c = this.controller;
+    if (!c.book || !c.chapter) return;
+    showChapterDirDialog(c, {
+      jumpTo: async (idStr) => {
+        await c.jumpToAnotherChapter(() => !this.isDisposed, idStr);
+        const scroll = document.querySelector<HTMLElement>('[data-testid="chapter-scroll"]');
+        if (scroll) scroll.scrollTop = 0;
+        c.update();
+      },
+    });
+  }
+
   override didHidden(): void {
     super.didHidden();
     void this.controller.saveHistory().catch((e: unknown) => fprint(`BookChapter saveHistory: ${String(e)}`));
@@ -137,7 +152,11 @@ function BookChapterPageView({ state }: { state: BookChapterPageState }) {
   return (
     <div data-testid="book-chapter-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbCss(getBaseColor(ThemeColor.background)) }}>
       <div style={{ height: FDisplay.safeTopHeight }} />
-      <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>{buildNaviBack()}</div>
+      <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
+        {buildNaviBack()}
+        <div style={{ flex: 1 }} />
+        {chapterUsable(chapter) ? buildNaviTextAction(() => state._showDirDialog(), '目录') : null}
+      </div>
       <div style={{ position: 'relative', flex: 1 }}>{content}</div>
       <ChapterZhushiPopHost />
     </div>

@@ -272,8 +272,8 @@ export class BookChapterPageController extends FController {
     this.bookNotifier.value = result.data ?? null;
     const book = this.book;
     if (book) {
-      const cached = await FDataKeys.cachedBook.read();
-      this.isBookCached = cached.split(',').includes(book.idStr);
+      // Asked of the content API, which drops marks whose replies were trimmed away.
+      this.isBookCached = await APIBrowse.isBookCached(book.idStr);
     }
   }
 

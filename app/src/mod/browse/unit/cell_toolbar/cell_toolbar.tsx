@@ -11,6 +11,7 @@ import { colorCss } from '@core/ftheme/trans_color';
 import { AuthorDto } from '@core/mod/browse/entity/author_dto';
 import type { BaseDto } from '@core/mod/browse/entity/base_dto';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
+import { BookCacheDialogButton } from '../../../book/book_cache_buttons';
 import { CellStyle, CellToolbarButtons, CellToolbarRightButtons } from '@core/mod/browse/entity/cell_style';
 import { CellToolbarTagType, type CellToolbarTagDto } from '@core/mod/browse/entity/cell_toolbar_tag_dto';
 import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
@@ -53,12 +54,6 @@ export interface CellToolbarProps {
   toolbarAtBottom?: boolean;
 }
 
-/** The "更多" sheet's book-cache entry: it shows whether the book is cached; caching comes later. */
-function BookCacheDialogButton({ isCached }: { isCached: boolean }) {
-  const title = isCached ? '已缓存' : '缓存';
-  return <FButton semanticLabel={FLocale.convert(title)} testId="sheet-button-bookCache" onTap={() => {}} style={{ flex: 'none' }} child={<BottomModalButtonFace title={title} iconPath="assets/bottom_modal/btn_bookCache.png" />} />;
-}
-
 function MoreSheet({ controller, entries, isCached }: { controller: CellToolbarController; entries: MoreEntry[]; isCached: boolean }) {
   // Every entry closes the sheet first, then runs its action.
   const then = (action: () => unknown) => () => {
@@ -74,7 +69,7 @@ function MoreSheet({ controller, entries, isCached }: { controller: CellToolbarC
       case '分享':
         return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.share} onTap={then(() => controller.share())} />;
       case 'bookCache':
-        return <BookCacheDialogButton key={entry} isCached={isCached} />;
+        return controller.dto instanceof BookDto ? <BookCacheDialogButton key={entry} book={controller.dto} initialCached={isCached} /> : null;
       case '复制':
         return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.copy} onTap={then(() => controller.copy())} />;
       case '完善':

@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appSetDB } from '@core/db/app_set_db';
+import { setUpStorage } from '@core/db/test_support/storage_fixture';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
+import { FDataKeys } from '@core/fdata/fdata_keys';
+import { FHttp } from '@core/fhttp/fhttp';
+import { FHttpResult } from '@core/fhttp/fhttp_result';
+import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
+import { LoopMode, ReadMode } from '@core/mod/audio/entity/play_enums';
+import { PlayModule } from '@core/mod/audio/func/play_module';
+import { AudioPlayerPageCurrentDto } from '@core/mod/audio/func/player_display_record';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { nextLoopMode, loopTap } from './player_actions';
+import { PlayerPageController } from './player_page_controller';
+
+const zimuReply = (zimuStr: string) => {
+  const r = new FHttpResult();
+  r.json = { code: 200, result: { zimu: { isZimu: true, zimuStr } } };
+  return r;
+};
+
+const entity = (pageIdStr: string) => {
+  const e = new AudioEntity();
+  Object.assign(e, { pageIdStr, sourceType: SourceType.shiwen, subSourceType: SubSourceType.none });
+  return e;
+};
+
+function record(nameStr: string, contentTxt: string, zimuAPI: string): AudioPlayerPageCurrentDto {
+  const r = new AudioPlayerPageCurrentDto('sw', '', 0, SourceType.shiwen, SubSourceType.none, '');
+  Object.assign(r, { nameStr, contentTxt, zimuAPI });
+  return r;
+}
+
+beforeEach(async () => {
+  resetCoreForTests();
+  setUpStorage();
+  await appSetDB();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('subtitle loads', () => {
+  it('drops a reply that arrives after a newer item started', async () => {
+    const ctl = new PlayerPageController();
+    PlayModule.nowNotifier.value = entity('a');
+    ctl.current = record('甲', '床前明月光', 'router/zimu.aspx?idStr=a');
+    let answerA: (r: FHttpResult) => void = () => {};
+    vi.spyOn(FHttp, 'get').mockImplementationOnce(() => new Promise((resolve) => (answerA = resolve)));
+    const init = vi.spyOn(ctl, 'initZimu').mockImplementation(() => {});
+    const pending = ctl.loadZimu();
+    // The next item's load begins before the first reply comes.
+    ctl.nowChangeId += 1;
+    answerA(zimuReply('00:00:00.000甲'));
+    await pending;
+    expect(init).not.toHaveBeenCalled();
+  });
+
+  it('parses a current reply: breaks become x tokens and the entries are kept', async () => {
+    const ctl = new PlayerPageController();
+    PlayModule.nowNotifier.value = entity('a');
+    ctl.current = record('甲', '床前', 'router/zimu.aspx?idStr=a');
+    const get = vi.spyOn(FHttp, 'get').mockResolvedValue(zimuReply('<p>00:00:00.000甲 <br /> 00:00:01.000床</p>'));
+    vi.spyOn(ctl, 'runZimu').mockImplementation(() => {});
+    await ctl.loadZimu();
+    expect(get.mock.calls[0]?.[1]?.params).toEqual({ idStr: 'a' });
+    expect(ctl.zimuList).toEqual([[0, '甲'], [-1, 'x'], [1000, '床']]);
+  });
+});
+
+describe('the follower', () => {
+  function running(positions: Array<number | null>) {
+    const replies = [...positions];
+    PlovixaChannel.serveLocally('audio', async (action) => {
+      if (action !== 'getProgress') return '';
+      const p = replies.length > 1 ? replies.shift() : replies[0];
+      return p === null || p === undefined ? 'null' : JSON.stringify({ currentMs: p, totalMs: 3000 });
+    });
+    const ctl = new PlayerPageController();
+    ctl.current = record('题', '床前明月', '');
+    ctl.zimuList = [[0, '题'], [-1, 'x'], [-1, 'x'], [1000, '床'], [2000, '无']];
+    ctl.runZimu();
+    return ctl;
+  }
+
+  it('no position from the host ends the tick without touching the highlight', async () => {
+    const ctl = running([null]);
+    ctl.titleController.setHighlightIndex(0);
+    await ctl.tick(ctl.zimuRunId);
+    expect(ctl.titleController.highlightIndex).toBe(0);
+    expect(ctl.isZimuBusy).toBe(false);
+    ctl.stopZimu();
+  });
+
+  it('a character not in the text keeps the previous highlight', async () => {
+    const ctl = running([2500]);
+    ctl.contentController.setHighlightIndex(0);
+    await ctl.tick(ctl.zimuRunId);
+    expect(ctl.contentController.highlightIndex).toBe(0);
+    expect(ctl.lastZimuKey).toBe('content:1:1');
+    ctl.stopZimu();
+  });
+
+  it('a tick of a stopped run does nothing', async () => {
+    const ctl = running([1500]);
+    const run = ctl.zimuRunId;
+    ctl.stopZimu();
+    await ctl.tick(run);
+    expect(ctl.lastZimuKey).toBe('');
+  });
+});
+
+describe('player settings', () => {
+  it('the loop button cycles none → list → random → one → none and stores the mode', async () => {
+    expect([LoopMode.none, LoopMode.list, LoopMode.random, LoopMode.one].map((m) => nextLoopMode(m))).toEqual([LoopMode.list, LoopMode.random, LoopMode.one, LoopMode.none]);
+    PlayModule.loopModeNotifier.value = LoopMode.one;
+    expect(loopTap()).toBe(LoopMode.none);
+    await vi.waitFor(async () => expect(await FDataKeys.playerLoopMode.read()).toBe(LoopMode.none.value));
+  });
+
+  it.each([
+    [1, ReadMode.normal, ReadMode.explain],
+    [0, ReadMode.explain, ReadMode.normal],
+    [2, ReadMode.explain, ReadMode.explain],
+  ])('read mode %i from %s gives %s and stores it', async (value, from, to) => {
+    PlayModule.readModeNotifier.value = from;
+    await new PlayerPageController().setReadMode(value);
+    expect(PlayModule.readModeNotifier.value).toBe(to);
+    expect(await FDataKeys.playerReadMode.read()).toBe(to.value);
+  });
+
+  it('speed goes to the notifier, the store and the host', async () => {
+    const sent: unknown[] = [];
+    PlovixaChannel.serveLocally('audio', async (action, data) => {
+      sent.push([action, data]);
+      return '';
+    });
+    await new PlayerPageController().setSpeed(1.5);
+    expect(PlayModule.speedNotifier.value).toBe(1.5);
+    expect(await FDataKeys.playerSpeed.read()).toBe(1.5);
+    await vi.waitFor(() => expect(sent).toContainEqual(['updateSpeed', { speed: 1.5 }]));
+  });
+});

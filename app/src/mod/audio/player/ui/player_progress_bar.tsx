@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import { Clock } from '@core/platform/clock';
+import { paintProgress, seekPositionMs } from './player_bars';
+
+const withAlpha = (argb: number, alpha: number) => ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+
+/** The seek bar: shows the reported position, or the finger's while dragging; reports the drag's end once. */
+export function PlayerProgressBar({ current, total, onChanged, trackColor, progressColor }: { current: number; total: number; onChanged: (ms: number) => void; trackColor?: number; progressColor?: number }) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [drag, setDrag] = useState<{ dragging: boolean; ms: number }>({ dragging: false, ms: 0 });
+  const shown = drag.dragging ? drag.ms : current;
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    const w = canvas.clientWidth;
+    const h = canvas.clientHeight;
+    const ratio = window.devicePixelRatio || 1;
+    canvas.width = Math.round(w * ratio);
+    canvas.height = Math.round(h * ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    const primary = getBaseColor(ThemeColor.btnPrimaryBg);
+    paintProgress(ctx, w, h, shown, total, colorCss(trackColor ?? withAlpha(primary, 50)), colorCss(progressColor ?? primary));
+  }, [shown, total, trackColor, progressColor]);
+
+  const xOf = (e: ReactPointerEvent) => e.clientX - (canvasRef.current?.getBoundingClientRect().left ?? 0);
+  const screenWidth = () => (FDisplay.screenWidth > 0 ? FDisplay.screenWidth : window.innerWidth);
+  const ended = useRef(false);
+  const onDown = (e: ReactPointerEvent<HTMLCanvasElement>) => {
+    ended.current = false;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    setDrag({ dragging: true, ms: seekPositionMs(xOf(e), screenWidth(), total) });
+  };
+  const onMove = (e: ReactPointerEvent<HTMLCanvasElement>) => {
+    if (!drag.dragging || ended.current) return;
+    setDrag({ dragging: true, ms: seekPositionMs(xOf(e), screenWidth(), total) });
+  };
+  const finish = (e: ReactPointerEvent<HTMLCanvasElement> | null) => {
+    if (!drag.dragging || ended.current) return;
+    ended.current = true;
+    if (e) {
+      const ms = seekPositionMs(xOf(e), screenWidth(), total);
+      setDrag({ dragging: true, ms });
+      onChanged(ms);
+    }
+    Clock.setTimeout(() => setDrag((d) => ({ ...d, dragging: false })), 100);
+  };
+  return (
+    <canvas
+      ref={canvasRef}
+      data-testid="player-progress"
+      data-shown-ms={shown}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={(e) => finish(e)}
+      onPointerCancel={() => finish(null)}
+      style={{ width: '100%', height: 20, display: 'block', touchAction: 'none', cursor: 'pointer' }}
+    />
+  );
+}

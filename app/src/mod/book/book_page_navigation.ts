@@ -1,0 +1,22 @@
+import { FRoute } from '@core/framework/froute/froute';
+import type { FRouteBase } from '@core/framework/froute/froute_base';
+
+const idStrOf = (route: FRouteBase): unknown => {
+  const args = route.settings.arguments;
+  return args !== null && typeof args === 'object' ? (args as Record<string, unknown>)['idStr'] : undefined;
+};
+
+/**
+ * Back to the page of this book when one is open below, else a new one: popping to any book page
+ * would land on another book's.
+ */
+export function gotoBookPage(idStr: string, note?: unknown): 'popped' | 'pushed' {
+  const navigator = FRoute.navigatorKey.currentState;
+  const open = navigator?.routesInTree.find((r) => r.name === 'BookPage' && idStrOf(r) === idStr);
+  if (navigator && open) {
+    navigator.popUntil((r) => r === open);
+    return 'popped';
+  }
+  void FRoute.pushName('BookPage', { args: note === undefined ? { idStr } : { idStr, note: note as never } });
+  return 'pushed';
+}

@@ -1,0 +1,62 @@
+import { isVantorel } from '@core/framework/core';
+import { ExtensionString } from '@core/framework/extension/extension_string';
+import { FLocale } from '@core/framework/tool/flocale';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import type { BookSearchChapter } from '@core/mod/browse/entity/book_search_result';
+import { styleDefault } from '@app/func/route_style';
+import { AssetImage } from '../../unit/asset_image';
+import { textCss } from '../../unit/text_css';
+import { NoteLinkIcon } from './note_link_icon';
+
+/** A filled box: the separator lines of the book views. */
+export function FLine({ width, height, color }: { width?: number; height: number; color: number }) {
+  return <div style={{ width: width ?? '100%', height, background: colorCss(color), flex: 'none' }} />;
+}
+
+/** The note-kind mark before a note title. */
+export function NoteLinkIconView({ note }: { note: { isTag: number; sourceType: string; subSourceType: string; contentTxt: string } }) {
+  const path = NoteLinkIcon.iconName(NoteLinkIcon.cellType(note));
+  return (
+    <span data-testid="note-link-icon" data-icon={path} style={{ display: 'inline-flex', width: 20, height: 20, borderRadius: 10, background: colorCss(getBaseColor(ThemeColor.background)), alignItems: 'center', justifyContent: 'center', verticalAlign: 'middle', flex: 'none' }}>
+      <AssetImage path={path} width={12} height={12} tint={getBaseColor(ThemeColor.black666)} />
+    </span>
+  );
+}
+
+/** The characters of a line, each found anywhere in the key drawn bold in the highlight colour. */
+export function highlightPieces(text: string, key: string): Array<{ text: string; hit: boolean }> {
+  const line = ExtensionString.handleHtmlSymbol(text);
+  if (key === '') return [{ text: line, hit: false }];
+  const keys = new Set(Array.from(new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(key), (s) => s.segment));
+  return Array.from(new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(line), (s) => ({ text: s.segment, hit: keys.has(s.segment) }));
+}
+
+function MatchLine({ text, searchKey, isTitle }: { text: string; searchKey: string; isTitle: boolean }) {
+  const plain = textCss(styleDefault(isTitle ? 16 : 14, { color: getBaseColor(isTitle ? ThemeColor.black : ThemeColor.black999) }));
+  const hitColor = isVantorel() ? 0xff568364 : getBaseColor(ThemeColor.btnPrimaryBg);
+  return (
+    <div style={{ ...plain, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {highlightPieces(text, searchKey).map((p, i) =>
+        p.hit ? (
+          <span key={i} data-hit="true" style={{ fontWeight: 600, color: colorCss(hitColor) }}>
+            {p.text}
+          </span>
+        ) : (
+          <span key={i}>{p.text}</span>
+        ),
+      )}
+    </div>
+  );
+}
+
+/** One found chapter of the search within a book. */
+export function BookSearchCell({ result, searchKey }: { result: BookSearchChapter; searchKey: string }) {
+  return (
+    <div data-testid="book-search-cell" style={{ background: colorCss(getBaseColor(ThemeColor.card)), padding: '10px 12px' }}>
+      <MatchLine text={FLocale.convert(result.nameStr)} searchKey={searchKey} isTitle />
+      <MatchLine text={FLocale.convert(result.contentTxt)} searchKey={searchKey} isTitle={false} />
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+// As a new user of the desktop build: a poem's play button opens the player page, whose highlight
+// follows the recitation; the seek bar and the speed sheet drive the element; back on the poem list
+// the mini player floats, and dropped on the red zone it stops playback and goes.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
+import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
+import { startContentServer, type ContentServer } from '../../server/content_server';
+import { openModule, type BrowserSession } from './support/browser';
+import { eventually } from './support/poll';
+
+let content: ContentServer;
+let session: BrowserSession | undefined;
+
+beforeAll(async () => {
+  content = await startContentServer({ name: 'main' });
+});
+afterAll(async () => {
+  await session?.close();
+  await content?.close();
+});
+
+type Probe = { plovixaAudio: { element(): { currentTime: number; paused: boolean; playbackRate: number }; engine(): { state: number } } };
+
+it('plays a poem on the player page with the highlight following the voice, seeks, changes speed, and closes from the mini player', async () => {
+  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
+  const apiHosts = [
+    ...[mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })),
+    { from: AppSettingsDefaults.defaults.ziyuanHost, to: `${content.url}ziyuan/` },
+  ];
+  const launch = encodeURIComponent(JSON.stringify({ platform: 'windows', projectName: 'vantorel' }));
+  session = await openModule(`/play_check.html?launch=${launch}`, { launcher: { apiHosts } });
+  const page = session.page;
+  await eventually(() => page.getByTestId('play-status').textContent()).toBe('ready');
+  const element = () => page.evaluate(() => (window as unknown as Probe).plovixaAudio.element());
+  const highlight = async () => Number(await page.getByTestId('player-content').getAttribute('data-highlight-index'));
+
+  await page.getByTestId('play-sw1').click();
+  await page.locator('[data-route-name="PlayerPage"]').waitFor({ state: 'attached' });
+  await eventually(() => page.getByTestId('player-title').getAttribute('data-text')).toBe('静夜思');
+  await eventually(() => page.getByTestId('player-author').getAttribute('data-text')).toBe('李白');
+  await eventually(() => page.getByTestId('player-play').locator('[data-state]').getAttribute('data-state')).toBe('playing');
+
+  // The highlight moves on through the text while the tone plays, and the time label follows.
+  await eventually(highlight).toBeGreaterThanOrEqual(0);
+  const first = await highlight();
+  await eventually(highlight).toBeGreaterThan(first);
+  await eventually(async () => (await page.getByTestId('player-position').textContent()) !== '00:00').toBe(true);
+
+  // A drag on the seek bar back to the start moves the element's position.
+  await eventually(async () => (await element()).currentTime > 1).toBe(true);
+  const bar = (await page.getByTestId('player-progress').boundingBox())!;
+  await page.mouse.move(bar.x + bar.width * 0.5, bar.y + bar.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(bar.x - 40, bar.y + bar.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await eventually(async () => (await element()).currentTime < 0.8).toBe(true);
+
+  // The speed sheet: a tap on the 1.5 step sets the element's rate.
+  await page.getByTestId('player-speed').click();
+  const speed = page.getByTestId('speed-bar');
+  await speed.waitFor();
+  // The sheet slides in: tap where the step lies now until the thumb shows it.
+  await eventually(async () => {
+    const box = (await speed.boundingBox())!;
+    await page.mouse.click(box.x + ((box.width - 50) / 20) * 10 + 24, box.y + box.height / 2);
+    return page.getByTestId('speed-thumb').textContent();
+  }).toBe('1.5x');
+  await eventually(async () => (await element()).playbackRate).toBe(1.5);
+  const box = (await speed.boundingBox())!;
+  await page.keyboard.press('Escape');
+  await page.mouse.click(box.x + 5, 30);
+
+  // Back: the mini player floats over the list; dropped on the red zone it stops playback.
+  await page.locator('[data-route-name="PlayerPage"]').getByTestId('navi-back').click();
+  await page.locator('[data-route-name="PlayerPage"]').waitFor({ state: 'detached' });
+  const floatBar = page.getByTestId('float-bar');
+  await floatBar.waitFor({ state: 'visible' });
+  const fb = (await floatBar.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(fb.x + 20, fb.y + 25);
+  await page.mouse.down();
+  await page.mouse.move(fb.x + 20, fb.y + 60, { steps: 3 });
+  await page.getByTestId('float-delete-area').waitFor();
+  await page.mouse.move(fb.x + 20, viewport.height - 10, { steps: 5 });
+  await page.mouse.up();
+  await page.getByTestId('float-player').waitFor({ state: 'detached' });
+  await eventually(async () => (await element()).paused).toBe(true);
+});
