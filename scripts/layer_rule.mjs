@@ -62,6 +62,8 @@ export const LAYERS = [
       'core/src/mod/zici/common', 'core/src/mod/zici/detail', // the dictionary's rich-text builders, colours and page-frame rules
       // The PDF builders read the font cache (FontTool) and the kit's text cleaning.
       'core/src/mod/download/funcs',
+      // The download page's controller drives its areas and the blocking overlay.
+      'core/src/mod/download/download_page_controller.ts',
     ],
   },
   {

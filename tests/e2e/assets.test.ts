@@ -132,6 +132,7 @@ it('the bundle holds no picture inline: pictures load from their own files', () 
   const dist = path.resolve(import.meta.dirname, '../../dist');
   const scripts = readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.js'));
   expect(scripts.length).toBeGreaterThan(0);
-  const inlined = scripts.filter((f) => /data:image\/(png|webp)|data:font\//.test(readFileSync(path.join(dist, 'assets', f), 'utf8')));
+  // An inlined file carries its payload; the PDF viewer's font loader only builds such addresses at run time.
+  const inlined = scripts.filter((f) => /data:(image\/(png|webp)|font\/[\w.+-]+)(;base64)?,[A-Za-z0-9+/%]{16}/.test(readFileSync(path.join(dist, 'assets', f), 'utf8')));
   expect(inlined).toEqual([]);
 });

@@ -110,7 +110,7 @@ const entries = [
     constant: true,
   }),
   e('ThemeColorPage', '主题颜色', 'map', ['lastTheme']),
-  e('DownloadPage', '分享下载', 'map', ['titleStr', 'type', 'imagePath', 'isLockImage']),
+  e('DownloadPage', '分享下载', 'map', ['titleStr', 'type', 'imagePath', 'isLockImage', 'sourceType', 'id', 'style', 'idStr', 'nameStr', 'withMingjuImage', 'yi', 'zhu', 'shang', 'py', 'bei', 'selectedText']),
   e('TextPage', '用户协议', 'map', ['nameStr', 'url']),
   e('TestPage', '测试页', 'none'),
 ] as const;

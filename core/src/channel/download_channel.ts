@@ -1,9 +1,9 @@
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { MissionPort } from '@core/service_ports/mission_port';
 
-/** What is shared: image 0, pdf 1, audio 2, link 3. */
-export const DownloadType = { image: 0, pdf: 1, audio: 2, link: 3 } as const;
-export type DownloadTypeValue = (typeof DownloadType)[keyof typeof DownloadType];
+import { DownloadType, type DownloadTypeValue } from '@core/mod/download/entity/download_type';
+
+export { DownloadType, type DownloadTypeValue };
 
 /** Mission 7 rewards sharing and saving. */
 const SHARE_MISSION_ID = 7;
@@ -15,7 +15,7 @@ export class DownloadChannel {
     PlovixaChannel.post('download', 'launchShare', {
       nameStr,
       ...(paths !== undefined ? { paths } : {}),
-      type,
+      type: type.type,
       isDarkModel,
     });
   }

@@ -4,7 +4,7 @@ import type { HostTransport } from '@core/platform/host_transport';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { AudioChannel } from './audio_channel';
 import { WidgetChannel } from './widget_channel';
-import { DownloadChannel } from './download_channel';
+import { DownloadChannel, DownloadType } from './download_channel';
 import { CrashReportChannel } from './crash_report_channel';
 import { widgetConfigToInstallJson } from './widget_install_map';
 import { AccountPort } from '@core/service_ports/account_port';
@@ -233,7 +233,7 @@ describe('fav', () => {
 
 describe('download and crash report', () => {
   it('omits absent members', async () => {
-    DownloadChannel.sendShare(1, false, '静夜思');
+    DownloadChannel.sendShare(DownloadType.pdf, false, '静夜思');
     Core.platform = PlatformName.harmony;
     vi.setSystemTime(42);
     await CrashReportChannel.reportDetailsIfHarmony({ exception: new TypeError('bad') });

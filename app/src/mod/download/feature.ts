@@ -3,10 +3,16 @@ import { Linked } from '@core/framework/linked';
 import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import type { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import type { PdfBuildController } from '@core/mod/download/funcs/pdf_func';
+import { ShareCapturePort } from '@core/mod/download/func/share_capture_port';
+import { ShareImageFunc } from './funcs/share_image_func';
+import { canvasCapturePng } from './unit/canvas_png_capture';
 
-/** The download page's products; the PDF builders load with the first PDF asked for. */
+/** The download page, its products and the capture of share pictures; the PDF builders load with the first PDF asked for. */
 export const downloadFeature: FeatureModule = {
   name: 'download',
+  routes: {
+    DownloadPage: () => import('./download_page').then(({ DownloadPage }) => (args) => new DownloadPage(args)),
+  },
   installPorts() {
     Linked.install({
       downloadBuildPDFShiwen: async ({ shiwen, controller }) => {
@@ -17,6 +23,14 @@ export const downloadFeature: FeatureModule = {
         const { PDFFunc } = await import('@core/mod/download/funcs/pdf_func');
         return PDFFunc.buildBookChapter(chapter as BookChapterDto, controller as PdfBuildController);
       },
+      downloadBuildImageShiwen: ({ shiwen, fontFamily }) => ShareImageFunc.body(shiwen, fontFamily),
+      downloadBuildImageMingju: ({ mingju, fontFamily }) => ShareImageFunc.body(mingju, fontFamily),
+      downloadBuildImageMingjuWithImage: ({ mingju, fontFamily }) => ShareImageFunc.body(mingju, fontFamily),
+      downloadBuildImageAuthor: ({ author, fontFamily }) => ShareImageFunc.body(author, fontFamily),
+      downloadBuildImageBook: ({ book, fontFamily }) => ShareImageFunc.body(book, fontFamily),
+      downloadBuildImageBookChapter: ({ chapter }) => ShareImageFunc.body(chapter, undefined),
+      downloadBuildZici: ({ zici, fontFamily }) => ShareImageFunc.body(zici, fontFamily),
     });
+    ShareCapturePort.install({ capturePng: canvasCapturePng });
   },
 };

@@ -153,6 +153,20 @@ interface DownloadArgs {
   type?: number;
   imagePath?: string;
   isLockImage?: boolean;
+  /** The number of a `SourceType`. */
+  sourceType?: number;
+  id?: number;
+  /** The number of a famous line's picture style. */
+  style?: number;
+  idStr?: string;
+  nameStr?: string;
+  withMingjuImage?: boolean;
+  yi?: boolean;
+  zhu?: boolean;
+  shang?: boolean;
+  py?: boolean;
+  bei?: boolean;
+  selectedText?: string;
   [key: string]: unknown;
 }
 

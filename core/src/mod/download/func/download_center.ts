@@ -1,4 +1,4 @@
-import { DownloadType, type DownloadTypeValue } from '@core/channel/download_channel';
+import { DownloadType, type DownloadTypeValue } from '@core/mod/download/entity/download_type';
 import type { SourceType } from '@core/framework/enums/source_type';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 
@@ -36,7 +36,7 @@ export const DownloadCenter = {
   ): Record<string, unknown> {
     const args: Record<string, unknown> = {
       titleStr: title,
-      type,
+      type: type.type,
       sourceType: sourceType.value,
       id,
       style: o.style ?? DownloadStyle.normal,
@@ -68,6 +68,6 @@ export const DownloadCenter = {
 
   /** A picture another page rendered already: shared as it is, locked against changes. */
   openDownloadPageWithSingleImage(imagePath: string): void {
-    NavigationPort.pushName('DownloadPage', { titleStr: DownloadTitle.share, type: DownloadType.image, imagePath, isLockImage: true });
+    NavigationPort.pushName('DownloadPage', { titleStr: DownloadTitle.share, type: DownloadType.image.type, imagePath, isLockImage: true });
   },
 };
