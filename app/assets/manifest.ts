@@ -290,7 +290,7 @@ function widgetAssets(): AssetEntry[] {
   ];
   for (const { id, accent } of editionAccents) {
     out.push(shape(`assets/widget_logo_${id}.png`, 18, 18, `<circle cx="9" cy="9" r="8" fill="${hexColour(accent)}"/>`));
-    out.push(shape(`assets/widget_logo_${id}_special.png`, 60, 18, `<rect x="0" y="2" width="60" height="14" rx="7" fill="${hexColour(accent)}"/>`));
+    out.push(shape(`assets/widget_logo_${id}_badge.png`, 60, 18, `<rect x="0" y="2" width="60" height="14" rx="7" fill="${hexColour(accent)}"/>`));
   }
   const steps = [
     ...Array.from({ length: 6 }, (_, i) => `ios_setup_${i}`),

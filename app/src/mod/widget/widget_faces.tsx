@@ -48,7 +48,7 @@ function Header({ face, text, line }: { face: WidgetFace; text: number; line: nu
   let mark: ReactNode = null;
   let title = '';
   if (kind === 'note') mark = <AssetImage path="assets/widget_sign.png" width={24} height={24} tint={line} />;
-  else if (kind === 'default' && design === 'kvx') mark = <AssetImage path={`assets/widget_logo_${getAppShortId()}_special.png`} width={60} height={18} />;
+  else if (kind === 'default' && design === 'kvx') mark = <AssetImage path={`assets/widget_logo_${getAppShortId()}_badge.png`} width={60} height={18} />;
   else {
     mark = design === 'pjq'
       ? <AssetImage path={`assets/widget_logo_${getAppShortId()}.png`} width={18} height={18} tint={text} />
