@@ -1,5 +1,7 @@
+import { AppSettingsDefaults } from '@core/framework/capability/app_settings_defaults';
+
 /** The resource host the stroke pictures are loaded from: a setting of the app, by default the resource host's origin. */
-export const defaultStrokeHost = 'https://ziyuan.plovixa.cn';
+export const defaultStrokeHost = AppSettingsDefaults.defaults.ziyuanHost.replace(/\/+$/, '');
 
 export const ZiStrokeHost = {
   /** A server's `ziyuanHost` does not change it; only the app's own configuration does. */
