@@ -1,25 +1,11 @@
 import { executeAll, type SqlDatabase, type SqlExecutor, type SqlStatement } from '@core/platform/sql_database';
 import { DBManager } from './db_manager';
-import { registerPendingTableStatements } from './pending_table_statements';
 import { SchemaRepair } from './schema_repair';
 import { StorageEnv } from './storage_env';
 import { TableRegistry } from './table_registry';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 
-let fallbacksRegistered = false;
-
-/**
- * The fallback statements of tables whose owners are not built yet. The owners' own statements are
- * registered by start-up (`TableRegistry.register`), so the schema imports no row class.
- */
-function registerFallbacks(): void {
-  if (fallbacksRegistered) return;
-  fallbacksRegistered = true;
-  registerPendingTableStatements();
-}
-
 function statementOf(table: string): string {
-  registerFallbacks();
   const sql = TableRegistry.statementOf(table);
   if (!sql) throw new Error(`no CREATE TABLE statement registered for ${table}`);
   return sql;
@@ -27,7 +13,6 @@ function statementOf(table: string): string {
 
 /** Runs every table statement of this edition, in creation order, on `db`. */
 export async function _createTableWithExecutor(db: SqlExecutor): Promise<void> {
-  registerFallbacks();
   const statements: SqlStatement[] = [];
   for (const { table, edition } of TableRegistry.tables()) {
     if (edition === 'pjq' && !StorageEnv.isPjq()) continue;
