@@ -53,11 +53,13 @@ export class HomeTopBannerDtoKVX {
     const pieces = text.split('|').filter((p) => p !== '');
     const taken: HomeSuggestEntityKVX[] = [];
     const unparsed: string[] = [];
+    // One reading of the clock for the whole set, so a tick between pieces cannot make two equal.
+    const now = TimeTool.nowTimeMs();
     pieces.forEach((piece, i) => {
       const fields = piece.split(',');
       let entry: HomeSuggestEntityKVX | undefined;
       if (fields.length >= 3) entry = HomeSuggestEntityKVX.fromString(piece);
-      else if (fields.length === 2) entry = HomeTopBannerDtoKVX._parseLegacyItem(fields[0], fields[1], pieces.length - i);
+      else if (fields.length === 2) entry = HomeTopBannerDtoKVX._parseLegacyItem(fields[0], fields[1], now + pieces.length - i);
       if (entry) taken.push(entry);
       else unparsed.push(piece);
     });
@@ -65,8 +67,8 @@ export class HomeTopBannerDtoKVX {
     return taken;
   }
 
-  /** A name and a type text of the earlier server format; earlier pieces get later times. */
-  static _parseLegacyItem(name: string, type: string, offset: number): HomeSuggestEntityKVX | undefined {
+  /** A name and a type text of the earlier server format, stamped `timeMs` (earlier pieces later). */
+  static _parseLegacyItem(name: string, type: string, timeMs: number): HomeSuggestEntityKVX | undefined {
     const keyStr = name.trim();
     if (keyStr === '') return undefined;
     let categoryMain: CategoryMain;
@@ -79,7 +81,7 @@ export class HomeTopBannerDtoKVX {
       if (categorySub === CategorySub.undefined) return undefined;
       categoryMain = getZhuantiTypeByTypeStr(type) === ZhuantiType.mingju ? CategoryMain.mingju : CategoryMain.shiwen;
     }
-    return HomeSuggestEntityKVX.create({ keyStr, categoryMain, categorySub, timeMs: TimeTool.nowTimeMs() + offset });
+    return HomeSuggestEntityKVX.create({ keyStr, categoryMain, categorySub, timeMs });
   }
 
   static _serverItemsFingerprint(entries: readonly HomeSuggestEntityKVX[]): string {
