@@ -15,10 +15,9 @@ import { ImageDto } from '@core/mod/browse/entity/image_dto';
 import { BrowseFunc } from '@core/mod/browse/func/browse_func';
 import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { Clock } from '@core/platform/clock';
-import { Constants } from '@app/constants';
 import { FTheme } from '@core/ftheme/ftheme';
 import { AuthorMenu, authorMenus } from './author_menu';
-import { afterNextFrame, clampOffset, DetailScrollController, noteItemIndex, titleOpacityOver, topBarHeight, ViewKey } from './detail_frame';
+import { afterNextFrame, appBarColorDark, appBarColorLight, clampOffset, DetailScrollController, noteItemIndex, titleOpacityOver, topBarHeight, ViewKey } from './detail_frame';
 import type { NavigateFindMixin } from './shiwen_page_controller';
 
 /** The author's picture is this share of the screen width high. */
@@ -31,7 +30,7 @@ export class AuthorPageController extends FController implements NavigateFindMix
   hasPic = false;
   author: AuthorDto | null = null;
   items: DisplayCellDto[] = [];
-  readonly appBarColor = new ValueNotifier<number>(Constants.appBarColorLight);
+  readonly appBarColor = new ValueNotifier<number>(appBarColorLight);
   readonly titleOpacity = new ValueNotifier(0);
   note: NoteEntity | null = null;
   jumpIndex = -1;
@@ -83,7 +82,7 @@ export class AuthorPageController extends FController implements NavigateFindMix
       } else {
         this.hasPic = false;
         this.contentTop = topBarHeight();
-        this.appBarColor.value = Constants.appBarColorDark;
+        this.appBarColor.value = appBarColorDark;
       }
       if (author.isNotEmpty) this.items.push(author);
       if (author.ziliaoList.length > 0) {
@@ -114,10 +113,10 @@ export class AuthorPageController extends FController implements NavigateFindMix
       const pictureHeight = FDisplay.screenWidth * authorPictureRatio;
       this.titleOpacity.value = titleOpacityOver(x, pictureHeight);
       const a = pictureHeight - 15 - topBarHeight();
-      this.appBarColor.value = x < a || FTheme.isDarkActually ? Constants.appBarColorLight : Constants.appBarColorDark;
+      this.appBarColor.value = x < a || FTheme.isDarkActually ? appBarColorLight : appBarColorDark;
     } else {
       this.titleOpacity.value = 1;
-      this.appBarColor.value = Constants.appBarColorDark;
+      this.appBarColor.value = appBarColorDark;
     }
   }
 

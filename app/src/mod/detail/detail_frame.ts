@@ -166,3 +166,7 @@ export function noteItemIndex(items: readonly DisplayCellDto[], note: NoteEntity
 export function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => FFrameScheduler.addPostFrameCallback(resolve));
 }
+
+/** The top bar's nearly transparent fills: black or white at alpha 1/255; their brightness picks the status-bar icons. */
+export const appBarColorLight = 0x01000000;
+export const appBarColorDark = 0x01ffffff;

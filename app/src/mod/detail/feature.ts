@@ -5,5 +5,7 @@ export const detailFeature: FeatureModule = {
   name: 'detail',
   routes: {
     ShiwenPage: () => import('./shiwen_page').then(({ ShiwenPage }) => (args) => new ShiwenPage(args)),
+    AuthorPage: () => import('./author_page').then(({ AuthorPage }) => (args) => new AuthorPage(args)),
+    MingjuPage: () => import('./mingju_page').then(({ MingjuPage }) => (args) => new MingjuPage(args)),
   },
 };

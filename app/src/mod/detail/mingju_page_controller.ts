@@ -18,8 +18,7 @@ import { FTheme } from '@core/ftheme/ftheme';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { Clock } from '@core/platform/clock';
-import { Constants } from '@app/constants';
-import { noteItemIndex, titleOpacityOver, topBarHeight } from './detail_frame';
+import { appBarColorDark, appBarColorLight, noteItemIndex, titleOpacityOver, topBarHeight } from './detail_frame';
 import type { NavigateFindMixin } from './shiwen_page_controller';
 import { mingjuFindOffset } from './shiwen_layout';
 
@@ -34,7 +33,7 @@ export class MingjuPageController extends FController implements NavigateFindMix
   hasPic = true;
   mingju: MingjuDto | null = null;
   items: DisplayCellDto[] = [];
-  readonly appBarColor = new ValueNotifier<number>(Constants.appBarColorLight);
+  readonly appBarColor = new ValueNotifier<number>(appBarColorLight);
   readonly titleOpacity = new ValueNotifier(0);
   readonly naviColor = new ValueNotifier<number>(white);
   idStr = '';
@@ -72,12 +71,12 @@ export class MingjuPageController extends FController implements NavigateFindMix
       if (m.picUrl !== '') {
         this.hasPic = true;
         this.naviColor.value = white;
-        this.appBarColor.value = Constants.appBarColorLight;
+        this.appBarColor.value = appBarColorLight;
         this.items.push(new ImageDto(m.picUrl, SourceType.mingju, m.upTimeSpan, { picName: m.picName, picChaodai: m.picChaodai, picAuthor: m.picAuthor, picCangguan: m.picCangguan }));
       } else {
         this.naviColor.value = getBaseColor(ThemeColor.black);
         this.hasPic = false;
-        this.appBarColor.value = Constants.appBarColorDark;
+        this.appBarColor.value = appBarColorDark;
       }
       this.items.push(m);
       if (m.shiwenDto) this.items.push(m.shiwenDto);
@@ -102,7 +101,7 @@ export class MingjuPageController extends FController implements NavigateFindMix
     const a = pictureHeight - 15 - topBarHeight();
     this.titleOpacity.value = titleOpacityOver(x, pictureHeight);
     this.naviColor.value = x < a ? white : getBaseColor(ThemeColor.black);
-    this.appBarColor.value = this.naviColor.value === white || (x >= a && FTheme.isDarkActually) ? Constants.appBarColorLight : Constants.appBarColorDark;
+    this.appBarColor.value = this.naviColor.value === white || (x >= a && FTheme.isDarkActually) ? appBarColorLight : appBarColorDark;
   }
 
   async openAtNote(): Promise<void> {

@@ -100,13 +100,11 @@ export function ShiwenBottomBar({ controller }: { controller: ShiwenPageControll
   };
 
   const withPoemLists = async () => {
-    await AccountPort.checkLoginThenDo(async () => {
-      await actions.onShidanPress();
-      await shiwen.getIsFav();
-      controller.update(ShiwenPageController.contentArea);
-      rebuild();
-      updateArrowsSoon();
-    });
+    await actions.onShidanPress();
+    await shiwen.getIsFav();
+    controller.update(ShiwenPageController.contentArea);
+    rebuild();
+    updateArrowsSoon();
   };
   const button = (action: BarAction) => {
     switch (action) {

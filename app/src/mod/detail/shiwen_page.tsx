@@ -205,7 +205,7 @@ export function ShiwenPageBody({ controller: c, onScroll }: { controller: Shiwen
     const el = scrollEl.current;
     if (!secondary || buildAll || built >= menus.length || !el) return;
     if (el.scrollHeight - (el.scrollTop + el.clientHeight) < Math.max(el.clientHeight, 1)) setBuilt((n) => n + 1);
-  });
+  }, [secondary, buildAll, built, menus.length]);
   const onScrollEvent = () => {
     const el = scrollEl.current;
     if (!el) return;
