@@ -232,7 +232,7 @@ export function ShiwenPageBody({ controller: c, onScroll }: { controller: Shiwen
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
     >
       <FindListener onFind={(top) => c.scrollToFind(0, top)}>
-        <div ref={c.primaryCellKey.ref} data-testid="shiwen-primary">
+        <div ref={c.primaryCellKey.ref} data-testid="shiwen-primary" data-search-key={c.searchKey}>
           <CellShiwenView
             dto={shiwen}
             cellStyle={CellStyle.detail}
@@ -277,7 +277,7 @@ function SecondarySection({ controller: c, menu }: { controller: ShiwenPageContr
     <div data-testid={`shiwen-section-${i}`}>
       {i === 1 ? null : <div style={{ height: 12 }} />}
       <FindListener onFind={(top) => c.scrollToFind(i, top)}>
-        <div ref={menu.sectionKey.ref}>
+        <div ref={menu.sectionKey.ref} data-testid={`shiwen-section-body-${i}`}>
           {section ? (
             <CellExtraDataView
               dto={section}
@@ -368,7 +368,7 @@ function TitleBar({ controller: c }: { controller: ShiwenPageController }) {
     <div data-testid="shiwen-title-bar" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: topBarHeight(), background: css(fill) }}>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 56, display: 'flex', alignItems: 'center' }}>
         <div style={{ width: 40, flex: 'none' }}>{buildNaviBack({ color: getBaseColor(ThemeColor.black) })}</div>
-        <div data-testid="shiwen-title" data-shown={titleShown} style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', opacity: titleShown ? 1 : 0, transition: 'opacity 200ms linear' }}>
+        <div data-testid="shiwen-navi-title" data-shown={titleShown} style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', opacity: titleShown ? 1 : 0, transition: 'opacity 200ms linear' }}>
           {buildNaviTitle(c.nameStr)}
         </div>
         {content && !pastPrimary ? (
