@@ -6,7 +6,7 @@ import * as OpenCC from 'opencc-js';
 import { appFonts } from '@core/ftheme/font_catalog';
 import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
 import {
-  banner, boat, svg, colourRing, favouriteFrame, fontPlate, footMark, inkDropsFrame, noteStyleSample, pageBackground,
+  banner, boat, svg, hex, colourRing, favouriteFrame, fontPlate, footMark, inkDropsFrame, noteStyleSample, pageBackground,
   pageBackgroundThumb, pdfLogo, levelStar, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, zhushiCorner, type Wash,
 } from './asset_drawings';
 import { miGrid, shiwenDivider } from './asset_drawings';
@@ -439,6 +439,25 @@ function audioPlayerAssets(): AssetEntry[] {
   return out;
 }
 
+/** The detail pages' capsule icons, the floating view's switch and the section tabs' indicator. */
+function detailAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [icon('assets/browse_bottom_arr.png', 'chevron-right', 12, grey), icon('assets/browse_shouqi.png', 'chevron-up', 15, grey)];
+  for (const { id, accent } of editionAccents) {
+    out.push(icon(`assets/author_detail_bottom/tool_bar_recite_none_${id}.png`, 'microphone', 24, grey));
+    out.push(icon(`assets/author_detail_bottom/tool_bar_recite_bg_${id}.png`, 'microphone', 24, grey));
+    out.push(icon(`assets/author_detail_bottom/tool_bar_recite_ing_${id}.png`, 'clock', 10, accent, true));
+    out.push(icon(`assets/author_detail_bottom/tool_bar_recite_done_${id}.png`, 'circle-check', 10, accent, true));
+    out.push(icon(`assets/browse_bottom_download_${id}.png`, 'download', 24, grey));
+    // The first edition marks the tab with a small brush stroke at its corner, the others with a wash under the label.
+    out.push(
+      id === 'kvx'
+        ? drawn(`assets/author_detail_tab_indicator_${id}.png`, 3, () => svg(11, 9, `<path d="M1 8 Q5 1 10 1" stroke="${hex(accent)}" stroke-width="2" fill="none" stroke-linecap="round"/>`))
+        : drawn(`assets/author_detail_tab_indicator_${id}.png`, 3, () => svg(40, 7, `<rect x="0" y="1" width="40" height="5" rx="2.5" fill="${hex(accent)}" fill-opacity="0.45"/>`)),
+    );
+  }
+  return out;
+}
+
 export const assetManifest: readonly AssetEntry[] = [
   ...cellAssets(),
   ...homeAssets(),
@@ -458,6 +477,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...audioPlayerAssets(),
   ...bookPageAssets(),
   ...widgetAssets(),
+  ...detailAssets(),
 ];
 
 /** The licence notice of the icon set, written beside the pictures. */

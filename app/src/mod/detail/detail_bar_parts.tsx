@@ -45,13 +45,12 @@ export function BarIconButton({ asset, icon, tinted = true, action, onTap, selec
   );
 }
 
-const bottomAsset = (name: string) => `assets/author_detail_bottom/author_detail_bottom_${name}_${getAppShortId()}.png`;
 export const barAssets = {
-  fav: () => bottomAsset('fav'),
-  favSelected: () => bottomAsset('fav_selected'),
-  share: () => bottomAsset('share'),
-  copy: () => bottomAsset('copy'),
-  write: () => bottomAsset('write'),
+  fav: () => `assets/author_detail_bottom/author_detail_bottom_fav_${getAppShortId()}.png`,
+  favSelected: () => `assets/author_detail_bottom/author_detail_bottom_fav_selected_${getAppShortId()}.png`,
+  share: () => `assets/author_detail_bottom/author_detail_bottom_share_${getAppShortId()}.png`,
+  copy: () => `assets/author_detail_bottom/author_detail_bottom_copy_${getAppShortId()}.png`,
+  write: () => `assets/author_detail_bottom/author_detail_bottom_write_${getAppShortId()}.png`,
   download: () => `assets/browse_bottom_download_${getAppShortId()}.png`,
 };
 
@@ -59,9 +58,9 @@ export const barAssets = {
 export function TagIcon() {
   return (
     <div style={{ position: 'relative', width: 24, height: 24 }}>
-      <AssetImage path={bottomAsset('tag_bg')} width={24} height={24} tint={getBaseColor(ThemeColor.black666)} />
+      <AssetImage path={`assets/author_detail_bottom/author_detail_bottom_tag_bg_${getAppShortId()}.png`} width={24} height={24} tint={getBaseColor(ThemeColor.black666)} />
       <div style={{ position: 'absolute', inset: 0 }}>
-        <AssetImage path={bottomAsset('tag_fav')} width={24} height={24} />
+        <AssetImage path={`assets/author_detail_bottom/author_detail_bottom_tag_fav_${getAppShortId()}.png`} width={24} height={24} />
       </div>
     </div>
   );

@@ -17,7 +17,6 @@ import { arrowVisibility, reciteEventConcerns, shiwenBarActions, sideReservedWid
 import { BarFavButton, BarIconButton, barAssets, capsuleDecoration, TagIcon, topContext, useBarActions } from './detail_bar_parts';
 import { ShiwenPageController } from './shiwen_page_controller';
 
-const reciteAsset = (name: string) => `assets/author_detail_bottom/tool_bar_recite_${name}_${getAppShortId()}.png`;
 
 /** The recite icon by the poem's recitation state: done, reciting or none. */
 function ReciteIcon({ status }: { status: number }) {
@@ -25,14 +24,18 @@ function ReciteIcon({ status }: { status: number }) {
   if (status === 1 || status === 0) {
     return (
       <div style={{ position: 'relative', width: 24, height: 24 }} data-recite={status === 1 ? 'done' : 'ing'}>
-        <AssetImage path={reciteAsset('bg')} width={24} height={24} tint={grey} />
+        <AssetImage path={`assets/author_detail_bottom/tool_bar_recite_bg_${getAppShortId()}.png`} width={24} height={24} tint={grey} />
         <div style={{ position: 'absolute', inset: 0 }}>
-          <AssetImage path={reciteAsset(status === 1 ? 'done' : 'ing')} width={24} height={24} />
+          <AssetImage
+            path={status === 1 ? `assets/author_detail_bottom/tool_bar_recite_done_${getAppShortId()}.png` : `assets/author_detail_bottom/tool_bar_recite_ing_${getAppShortId()}.png`}
+            width={24}
+            height={24}
+          />
         </div>
       </div>
     );
   }
-  return <AssetImage path={reciteAsset('none')} width={24} height={24} tint={grey} />;
+  return <AssetImage path={`assets/author_detail_bottom/tool_bar_recite_none_${getAppShortId()}.png`} width={24} height={24} tint={grey} />;
 }
 
 /** The poem page's capsule: favourite, tags, poem lists, recite, download, share, copy and 完善, scrolling sideways with arrows when it does not fit. */
