@@ -1,6 +1,6 @@
 // The three detail pages drawn against the stand-in: broken links, the network placeholder and its
 // retry, the opening in steps and the floating view's switch.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installApiLinks } from '@core/framework/api/api_links';
 import { startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
@@ -13,6 +13,7 @@ import { FRouteObserver } from '@core/framework/froute/froute_observer';
 import { LazyLibrary } from '@core/framework/tool/lazy_library';
 import type { FPage } from '@core/framework/ui/fpage';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
+import { ClipboardPort } from '@core/service_ports/clipboard_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { AuthorPage } from './author_page';
 import { MingjuPage } from './mingju_page';
@@ -121,6 +122,31 @@ describe('the author and famous-line pages', () => {
     expect(screen.getByTestId('menu-bar-inline')).toBeTruthy();
     expect(screen.getByTestId('author-bottom-bar')).toBeTruthy();
     expect(screen.getAllByTestId(/^bar-/).map((b) => b.getAttribute('data-testid'))).toEqual(['bar-fav', 'bar-copy', 'bar-wanshan', 'bar-share']);
+  });
+
+  it('the copy toast follows only a write the clipboard accepted', async () => {
+    const written: string[] = [];
+    let accept = false;
+    ClipboardPort.install({
+      writeText: async (t: string) => {
+        written.push(t);
+        return accept;
+      },
+    });
+    open(new AuthorPage({ idStr: 'au1' }));
+    const bar = await screen.findByTestId('author-bottom-bar');
+    const copy = bar.querySelector('[data-testid="bar-copy"]')!;
+    await act(async () => void fireEvent.click(copy));
+    await waitFor(() => expect(written).toHaveLength(1));
+    expect(written[0].startsWith('李白')).toBe(true);
+    expect(toasts).toEqual([]);
+    accept = true;
+    // The tap guard frees the button 500 ms after a tap.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 550));
+    });
+    await act(async () => void fireEvent.click(copy));
+    await waitFor(() => expect(toasts).toEqual(['已复制到剪贴板']));
   });
 
   it('the famous-line page lists the line, its source poem and author with a four-button capsule', async () => {
