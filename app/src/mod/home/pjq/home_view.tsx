@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { CategoryMain } from '@core/framework/tool/category_key';
@@ -144,7 +144,8 @@ function Pages({ state }: { state: HomeViewState }) {
   useFController(state.currentIndex);
   useFController(state);
   const current = state.tabs[state.currentIndex.value];
-  const visited = useMemo(() => new Set<string>(), [state]);
+  const visitedRef = useRef<Set<string> | null>(null);
+  const visited = (visitedRef.current ??= new Set<string>());
   if (current) visited.add(current.nameStr + current.category.name);
   return (
     <div style={{ position: 'relative', flex: 1 }}>
