@@ -95,7 +95,7 @@ describe('the KVX poem list', () => {
   it('a special topic shows two buttons to a row, a blank beside an odd last poem, and no paging', async () => {
     const s = list(HomeType.shiwen);
     await s.choose(CategorySub.leixing, '小学古诗');
-    const grid = s.items.slice(1);
+    const grid = s.items.slice(1) as (GridTitleDto | GridRowDto<unknown>)[];
     const shape = grid.map((e) => (e instanceof GridTitleDto ? e.title : (e as GridRowDto).cells.map((c) => (c instanceof EmptyDto ? '_' : 'p')).join('')));
     expect(shape).toEqual(['一年级', 'pp', 'p_', '二年级', 'pp', 'pp']);
     expect([grid[0]!.cellPosition, grid.at(-1)!.cellPosition]).toEqual([CellPosition.top, CellPosition.bottom]);
@@ -125,7 +125,7 @@ describe('the other KVX lists', () => {
     await FData.set(SIMPLE_MODE_KEY, true);
     const simple = list(HomeType.author);
     await simple.loadOrInitSettings();
-    const rows = simple.items.slice(1) as GridRowDto[];
+    const rows = simple.items.slice(1) as GridRowDto<unknown>[];
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((r) => r instanceof GridRowDto && r.cells.length === 4 && r.category === CategoryMain.author)).toBe(true);
     expect(simple.listController.hasMore).toBe(false);
