@@ -2,9 +2,7 @@ import { useMemo } from 'react';
 import { PlaceholderType } from '@core/framework/enums/placeholder_type';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { useOwned } from '@core/framework/ui/use_owned';
-import { CellStyle } from '@core/mod/browse/entity/cell_style';
 import { MingjuListDto } from '@core/mod/browse/entity/mingju_list_dto';
-import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { ShiwenSimpleDto } from '@core/mod/browse/entity/shiwen_simple_dto';
 import { ZhuantiDto } from '@core/mod/browse/entity/zhuanti_dto';
 import { HomeBannerDto } from '@core/mod/home/entity/home_banner_dto';
@@ -13,7 +11,6 @@ import { PullAndLoadView } from '@core/ui/pull_and_load/pull_and_load_view';
 import { PlaceholderView } from '../../../../unit/loading/placeholder_view';
 import { CellShiwenSimpleView } from '../../../browse/cell/cell_compact_views';
 import { CellMingjuListView } from '../../../browse/cell/cell_mingju_feed_views';
-import { CellShiwenView } from '../../../browse/cell/cell_shiwen_view';
 import { ZhuantiSpecView } from '../../../zhuanti/zhuanti_spec_view';
 import { feedCell } from '../../home_feed_cells';
 import { HomeLoading } from '../../home_loading';
@@ -27,7 +24,6 @@ interface TabProps {
 
 function cellOf(item: unknown) {
   if (item instanceof HomeBannerDto) return <div style={{ paddingBottom: 12 }}><CellHomeBannerView dto={item} /></div>;
-  if (item instanceof ShiwenDto) return <div style={{ paddingBottom: 12 }}><CellShiwenView dto={item} cellStyle={CellStyle.list} /></div>;
   if (item instanceof ShiwenSimpleDto) return <CellShiwenSimpleView dto={item} />;
   if (item instanceof MingjuListDto) return <div style={{ padding: '0 12px 12px' }}><CellMingjuListView mingju={item} /></div>;
   return feedCell(item);
