@@ -114,7 +114,8 @@ function TabBar({ state }: { state: HomeViewState }) {
   );
 }
 
-function TabPage({ state, tab }: { state: HomeViewState; tab: HomeTabEntity }) {
+/** The page of one top tab, chosen by its category; a category without a page says so. */
+export function TabPage({ state, tab }: { state: HomeViewState; tab: HomeTabEntity }) {
   const scroll = (px: number) => state.moveTopBarByOverPixels(px);
   const owner = useMemo(
     () => ({
