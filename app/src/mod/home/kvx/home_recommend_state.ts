@@ -7,11 +7,11 @@ import { LoadTicket } from '@core/mod/home/func/load_ticket';
 import type { PageListDto } from '@core/mod/browse/entity/page_list_dto';
 import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
 
-/** The feed page loader: `KVXHomeCenter.getHomeList` or `PJQHomeCenter.getHomeList`. */
+/** The feed page loader: `KVXHomeCenter.getHomeList` (a benchmark hands synthetic pages). */
 export type FeedLoader = (page: number) => Promise<PageListDto<unknown>>;
 
 /**
- * A recommendation feed without its views: paged loads, pull-to-refresh, and the events that
+ * The KVX recommendation feed without its views: paged loads, pull-to-refresh, and the events that
  * refresh it. A newer load (a refresh during a load-more) drops the older reply.
  */
 export class HomeRecommendState extends ChangeNotifier {
@@ -35,7 +35,7 @@ export class HomeRecommendState extends ChangeNotifier {
   start(): void {
     this.listener.onEvent = (event) => {
       if (!(event instanceof FEventNamedEventDto)) return;
-      if (event.name === 'simpleModeChanged' && this.isOwnRetap === isFeedRetapKvx) void this.loadData(1);
+      if (event.name === 'simpleModeChanged') void this.loadData(1);
       else if (event.name === 'homeRefreshWhen2Hours') this.listController.showAndRefresh();
       else if (event.name === 'homeTabRetapped' && this.isOwnRetap(event.data)) this.listController.showAndRefresh();
     };

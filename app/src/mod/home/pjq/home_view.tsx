@@ -130,7 +130,7 @@ export function TabPage({ state, tab }: { state: HomeViewState; tab: HomeTabEnti
     case CategoryMain.mingju:
       return <MingjuView tab={tab} onOverScroll={scroll} />;
     case CategoryMain.book:
-      return <BookView tab={tab} onOverScroll={scroll} />;
+      return <BookView tab={tab} isShown={() => state.isHomeTabInFront() && state.currentTab?.id === tab.id} onOverScroll={scroll} />;
     case CategoryMain.history:
       return <HistoryView owner={owner} tab={tab} onOverScroll={scroll} />;
     case CategoryMain.all:

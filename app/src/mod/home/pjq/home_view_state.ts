@@ -69,6 +69,11 @@ export class HomeViewState extends ChangeNotifier {
     super();
   }
 
+  /** Whether the home page shows bottom tab 0, this view. */
+  isHomeTabInFront(): boolean {
+    return this.host.isHomeTabInFront();
+  }
+
   get tabs(): HomeTabEntity[] {
     return PJQHomeCenter.tabs;
   }

@@ -71,8 +71,8 @@ function ChapterRow({ chapter, lastRead }: { chapter: BookChapterDto; lastRead: 
 }
 
 /** A book top tab of the PJQ home: the book inline with its collapsible chapter groups. */
-export function BookView({ tab, onOverScroll }: { tab: HomeTabEntity; onOverScroll?: (amount: number) => void }) {
-  const state = useMemo(() => new BookViewState(tab), [tab]);
+export function BookView({ tab, isShown, onOverScroll }: { tab: HomeTabEntity; isShown?: () => boolean; onOverScroll?: (amount: number) => void }) {
+  const state = useMemo(() => new BookViewState(tab, isShown), [tab]); // eslint-disable-line react-hooks/exhaustive-deps
   useOwned(state);
   useFController(state);
   const testId = `pjq-tab-page-${tab.id}`;

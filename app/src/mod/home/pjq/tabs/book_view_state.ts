@@ -13,6 +13,8 @@ import type { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
 import { bookTabItems, closeBookGroup, openBookGroup, type BookTabItem } from '@core/mod/home/func/book_tab_items';
 import { PJQHomeCenter } from '@core/mod/home/func/pjq_home_center';
 import { HistoryPort, type HistoryRow } from '@core/service_ports/history_port';
+import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
+import { Clock } from '@core/platform/clock';
 import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
 
 const isChapter = (item: BookTabItem): item is BookChapterDto => item instanceof BookChapterDto;
@@ -34,7 +36,11 @@ export class BookViewState extends ChangeNotifier {
   private readonly listener = new FEventListener();
   private disposed = false;
 
-  constructor(readonly tab: HomeTabEntity) {
+  /** `isShown` tells whether the home shows this tab now (bottom tab 0, this top tab). */
+  constructor(
+    readonly tab: HomeTabEntity,
+    private readonly isShown: () => boolean = () => false,
+  ) {
     super();
   }
 
@@ -111,6 +117,12 @@ export class BookViewState extends ChangeNotifier {
     this.history = row;
     this.rebuildListFromBook();
     this.notifyListeners();
+    if (!this.isShown()) return;
+    await Clock.delay(50);
+    FFrameScheduler.addPostFrameCallback(() => {
+      const at = this.items.findIndex((i) => isChapter(i) && i.id === this.lastReadChapterId && i.id !== 0);
+      if (!this.disposed && this.isShown() && at >= 0) this.listController.scrollToIndex(at);
+    });
   }
 
   dispose(): void {
