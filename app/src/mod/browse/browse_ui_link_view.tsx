@@ -42,7 +42,8 @@ export const BrowseUI = {
             style={{
               display: 'flex',
               alignItems: 'center',
-              justifyContent: 'center',
+              // The PJQ arrow and text stand at the row's start; the KVX strip centres its text.
+              justifyContent: pjq ? 'flex-start' : 'center',
               padding: '6px 0',
               borderRadius: pjq ? 0 : 5,
               background: pjq ? undefined : colorCss(withOpacity(getBaseColor(ThemeColor.chaodaiTag), 0.1)),

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { isDebug, setDebugFlag } from '@core/framework/debug/fprint';
 import { startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
 import { CellPosition } from '@core/framework/enums/cell_position';
 import { HistoryType } from '@core/framework/enums/history_type';
@@ -21,6 +22,8 @@ import { BookChapterTitleDto } from '@core/mod/home/entity/book_chapter_title_dt
 import { HomeBannerDto } from '@core/mod/home/entity/home_banner_dto';
 import { HomeTabEntity, homeDefaultRecommendItems, homeTables } from '@core/mod/home/entity/home_tab_entity';
 import { PJQHomeCenter } from '@core/mod/home/func/pjq_home_center';
+import { RECOMMEND_LEFT_KEY } from '@core/mod/home/func/kvx_home_center';
+import { TimeTool } from '@core/framework/tool/time_tool';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { HistoryPort } from '@core/service_ports/history_port';
 import { SIMPLE_MODE_KEY } from '../kvx/home_list_state';
@@ -116,6 +119,27 @@ describe('the PJQ home view fill', () => {
     const retaps = api.events.map((e) => e.eventItem).filter((e) => e instanceof FEventNamedEventDto && e.name === 'homeTabRetapped');
     expect(retaps.map((e) => (e as FEventNamedEventDto).data)).toEqual(['推荐_9_0']);
     expect(s.currentIndex.value).toBe(2);
+  });
+
+  it('coming back to 推荐 more than two hours after leaving it refreshes the feed; after one hour it does not', async () => {
+    const s = own(new HomeViewState());
+    await s.loadOrInitSettings();
+    const debugWas = isDebug;
+    setDebugFlag(false);
+    onTestFinished(() => setDebugFlag(debugWas));
+    const now = TimeTool.nowTimeSeconds();
+    s.select(2);
+    expect(await FData.getInt(RECOMMEND_LEFT_KEY)).toBeGreaterThanOrEqual(now);
+    await FData.setInt(RECOMMEND_LEFT_KEY, now - 3600);
+    expect(await s.recommendTwoHoursReloadCheck()).toBe(false);
+    await FData.setInt(RECOMMEND_LEFT_KEY, now - 7300);
+    api.events.length = 0;
+    expect(await s.recommendTwoHoursReloadCheck()).toBe(true);
+    await vi.waitFor(() => expect(api.events.some((e) => e.eventItem instanceof FEventNamedEventDto && e.eventItem.name === 'homeRefreshWhen2Hours')).toBe(true));
+    // With the debug flag the limit is one minute.
+    setDebugFlag(true);
+    await FData.setInt(RECOMMEND_LEFT_KEY, now - 3600);
+    expect(await s.recommendTwoHoursReloadCheck()).toBe(true);
   });
 
   it('the search box follows the finger within 0…44', async () => {
