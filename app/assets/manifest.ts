@@ -387,6 +387,21 @@ function homeAssets(): AssetEntry[] {
     icon('assets/home/home_mine_kvx.png', 'user', 30, 0xffffffff),
     icon('assets/home/history_down.png', 'chevron-down', 24, 0xffffffff),
     icon('assets/user_center/history_list_page_bottom_delete.png', 'trash', 20, 0xffffffff),
+    // The home lists: the KVX head card's mode and more buttons, the PJQ top bar, banners and tab set-up.
+    icon('assets/home/list_mode_kvx.png', 'list', 22, kvxInk),
+    icon('assets/home/list_mode_simple_kvx.png', 'layout-grid', 22, kvxInk),
+    icon('assets/home/list_down_arr_kvx.png', 'chevron-down', 25, kvxInk),
+    icon('assets/home/home_search_pjq.png', 'search', 18, grey),
+    icon('assets/home/home_tab_setup_pjq.png', 'adjustments-horizontal', 24, 0xffffffff),
+    icon('assets/home/home_tab_search_pjq.png', 'search', 24, 0xffffffff),
+    icon('assets/home/home_tab_indicator_pjq.png', 'wave-sine', 29, pjqInk),
+    icon('assets/home/home_banner_album_play_pjq.png', 'player-play', 16, 0xffffffff),
+    icon('assets/home/home_banner_album_playing_pjq.png', 'player-pause', 16, 0xffffffff),
+    icon('assets/home/home_tab_setup_system_pjq.png', 'pin', 24, 0xffffffff),
+    icon('assets/home/home_tab_setup_item_close_pjq.png', 'x', 13, 0xffffffff),
+    icon('assets/home/home_tab_setup_search_add_pjq.png', 'plus', 13, pjqInk),
+    icon('assets/home/home_tab_setup_search_checked_pjq.png', 'check', 13, pjqInk),
+    icon('assets/search_navi.png', 'search', 24, 0xffffffff),
   ];
   const bottom = ['home', 'category', 'headphones', 'compass', 'user'];
   bottom.forEach((name, i) => {
