@@ -83,10 +83,20 @@ describe('HomeHistoryModel on the history table', () => {
 
   it('add and edit events mark the tab only while another tab is in front', () => {
     const model = new HomeHistoryModel({ kvxOrder: true });
-    model.onHistoryEvent(FEventAction.add, 1, true);
+    model.onHistoryEvent(FEventAction.edit, 1, true);
     expect(model.needsRefresh).toBe(false);
     model.onHistoryEvent(FEventAction.edit, 1, false);
     expect(model.needsRefresh).toBe(true);
+  });
+
+  it('a visit written after the shown list was read comes in without a pull', async () => {
+    const model = new HomeHistoryModel({ kvxOrder: false });
+    await model.loadData(false);
+    expect(model.rows).toEqual([]);
+    await seed([{ type: HistoryType.shiwen, upTimeMs: 5 }]);
+    model.onHistoryEvent(FEventAction.add, 1, true);
+    await vi.waitFor(() => expect(model.rows.map((r) => r.upTimeMs)).toEqual([5]));
+    expect(model.needsRefresh).toBe(false);
   });
 });
 

@@ -175,7 +175,13 @@ export class HomeHistoryModel extends ChangeNotifier {
       void this.loadData(true, 1);
       return;
     }
-    if (!historyTabShown) this.needsRefresh = true;
+    if (!historyTabShown) {
+      this.needsRefresh = true;
+      return;
+    }
+    // A visit written just after the shown list was read (a page closing as the tab came up) would
+    // stay missing until a pull; the list is read again for it. Edits of shown rows leave it alone.
+    if (action === FEventAction.add && !this.rows.some((r) => r.id === id)) void this.loadData(false);
   }
 
   private removeLoaded(id: number): void {
