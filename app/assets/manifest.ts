@@ -439,6 +439,26 @@ function audioPlayerAssets(): AssetEntry[] {
   return out;
 }
 
+/** The notes' pictures: the comment markers in the text, the list row's more mark and origin mark, the empty list. */
+function noteAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [
+    icon('assets/note/note_comment_light.png', 'message-circle', 24, kvxInk, true),
+    icon('assets/note/note_comment_dark.png', 'message-circle', 24, 0xffb0b0b0, true),
+    icon('assets/note/note_cell_more.png', 'dots', 24, grey),
+    icon('assets/word_explain/laiyuan.png', 'link', 14, grey),
+    icon('assets/note/note_navi_add_kvx.png', 'plus', 24, kvxInk),
+    icon('assets/note/note_navi_add_pjq.png', 'plus', 24, pjqInk),
+    icon('assets/user_center/tool_sync.png', 'refresh', 20, grey),
+    icon('assets/user_center/tool_delete_batch.png', 'list-check', 20, grey),
+    icon('assets/search/search_history_delete.png', 'trash', 30, grey),
+  ];
+  for (const { id, accent } of editionAccents.slice(0, 2)) {
+    out.push(drawn(`assets/note/empty_note_${id}.png`, 3, (body) => stateIllustration(body('notebook'), accent, 120)));
+    out.push(drawn(`assets/note/empty_note_b_${id}.png`, 3, (body) => stateIllustration(body('notebook'), accent, 120)));
+  }
+  return out;
+}
+
 export const assetManifest: readonly AssetEntry[] = [
   ...cellAssets(),
   ...homeAssets(),
@@ -458,6 +478,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...audioPlayerAssets(),
   ...bookPageAssets(),
   ...widgetAssets(),
+  ...noteAssets(),
 ];
 
 /** The licence notice of the icon set, written beside the pictures. */
