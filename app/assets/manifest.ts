@@ -451,6 +451,10 @@ function noteAssets(): AssetEntry[] {
     icon('assets/user_center/tool_sync.png', 'refresh', 20, grey),
     icon('assets/user_center/tool_delete_batch.png', 'list-check', 20, grey),
     icon('assets/search/search_history_delete.png', 'trash', 30, grey),
+    icon('assets/close.png', 'x', 10, 0xffffffff),
+    icon('assets/user_center/right_top_search.png', 'search', 30, kvxInk),
+    icon('assets/user_center/cell_more.png', 'dots', 24, grey),
+    icon('assets/fav_success_bar_tag.png', 'tag', 20, 0xff6de478),
   ];
   for (const { id, accent } of editionAccents.slice(0, 2)) {
     out.push(drawn(`assets/note/empty_note_${id}.png`, 3, (body) => stateIllustration(body('notebook'), accent, 120)));

@@ -21,7 +21,6 @@ import { WidgetsPort } from '@core/service_ports/widgets_port';
  */
 export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'Audio.mingjuAudioFinished': 'PlayEngine.mingjuAudioFinished',
-  'Dialogs.showFavSuccessBar': 'ContentLinks.showFavSuccessBar, Linked.showFavSuccessBar, NotesServices.showFavSuccessBar',
   'Discover.writeShortAudiosFromAssetsToDocuments': 'DiscoverServices.writeShortAudiosFromAssetsToDocuments',
   'Favourites.showDialogShidan': 'showDialogShidan',
   'Home.openAvatarCrop': 'HomeServices.openAvatarCrop',
@@ -29,7 +28,6 @@ export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'FHostLink.setSystemUIOverlayStyle': 'FHostLink.setSystemUIOverlayStyle',
   'FHostLink.muteStatusBarClick': 'FHostLink.muteStatusBarClick',
   'Linked.bindDialogUI': 'Linked.bindDialogUI',
-  'Linked.showFavEditDialog': 'Linked.showFavEditDialog, NotesServices.showFavEditDialog',
   'Linked.pickAvatarImageData': 'Linked.pickAvatarImageData',
   'Linked.buildAudioCoverImage': 'Linked.buildAudioCoverImage',
   'Linked.logoutResetUserSceneDecorationData': 'Linked.logoutResetUserSceneDecorationData',
