@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
@@ -12,21 +12,24 @@ import { NoteAddDialog } from './note_add_dialog';
 
 /** The dialog frame of the note pop-up: a tap or the start of a vertical drag outside it sends the pending change and closes. */
 function NotePopupFrame({ request }: { request: NotePopupRequest }) {
-  let startY: number | null = null;
+  // The tap that opened the pop-up ends with a click on this frame: only a press made on the frame counts.
+  const startY = useRef<number | null>(null);
   return (
     <div
       data-testid="note-popup-frame"
       style={{ position: 'fixed', inset: 0, background: 'transparent' }}
       onPointerDown={(e) => {
-        startY = e.clientY;
+        startY.current = e.clientY;
       }}
       onPointerMove={(e) => {
-        if (startY !== null && Math.abs(e.clientY - startY) > 8) {
-          startY = null;
+        if (startY.current !== null && Math.abs(e.clientY - startY.current) > 8) {
+          startY.current = null;
           request.onOutside();
         }
       }}
-      onClick={() => request.onOutside()}
+      onClick={() => {
+        if (startY.current !== null) request.onOutside();
+      }}
     >
       <FRichNoteDetailDialog note={request.note} anchor={request.anchor.point} above={request.anchor.isAbove} menus={request.menus} onStyleChange={request.onStyleChange} onMenu={request.onMenu} />
     </div>
