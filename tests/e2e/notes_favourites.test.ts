@@ -1,6 +1,7 @@
 // A new reader logged in on the stand-in: underlines and notes on a reading text survive a reload,
 // take a new colour from their pop-up and leave through the detail page; "我的笔记" lists them by tab
-// and writes free notes; "我的收藏" edits a favourite's tags, filters by them and removes it.
+// and writes free notes; "我的收藏" edits a favourite's tags, filters by them and removes it; a new
+// favourite's "收藏成功" bar opens the tag editor.
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { FrameLocator } from 'playwright-core';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
@@ -214,4 +215,31 @@ it('favourites: a new tag is saved, filters the list, and "取消收藏" removes
   await frame.getByTestId('sheet-button-取消收藏').click();
   await frame.getByTestId('dialog-confirm').click();
   await eventually(() => filtered.getByTestId('fav-cell').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-id')))).toEqual(['3']);
+});
+
+it('a new favourite shows "收藏成功"; its "添加标签" opens the tag editor, which saves the new tag', async () => {
+  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
+  session = await openModule('/login_check.html', { launcher: { apiHosts: [mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })) } });
+  const page = session.page;
+  await eventually(() => page.getByTestId('login-status').textContent()).toBe('未登录');
+  await page.getByTestId('login-account').fill('13800000141');
+  await page.getByTestId('login-send-code').click();
+  await eventually(() => page.getByTestId('login-message').textContent()).toBe('验证码已发送');
+  await page.getByTestId('login-code').fill(accountStore.latestCode('13800000141') ?? '');
+  await page.getByTestId('login-by-code').click();
+  await eventually(() => page.getByTestId('login-status').textContent()).toMatch(/^已登录 \d+$/);
+  await page.goto(session.baseUrl + '/cell_check.html');
+  const poem = page.getByTestId('record-sw1');
+  const fav = poem.getByTestId('toolbar-fav');
+  await eventually(() => fav.getAttribute('aria-selected')).toBe('false');
+  await fav.click();
+  await page.getByTestId('fav-success-bar').waitFor();
+  await page.getByTestId('fav-success-bar-tag').click();
+  const editor = page.getByTestId('fav-edit-dialog');
+  await editor.getByTestId('fav-edit-input').fill('思乡');
+  await editor.getByTestId('fav-edit-save').click();
+  await eventually(() => page.getByTestId('fav-edit-dialog').count()).toBe(0);
+  await eventually(() => page.getByTestId('fav-success-bar').count()).toBe(0);
+  const edits = content.requests.filter((r) => r.path === 'router/shiwen/shiwenLikeUpdate2409.aspx');
+  expect(JSON.parse(edits.at(-1)?.params['jsonStr'] ?? '[]')[0]?.tag).toBe('思乡');
 });
