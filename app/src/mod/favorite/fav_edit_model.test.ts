@@ -33,6 +33,16 @@ describe('loading the tags', () => {
     expect(gone.selected).toEqual([]);
   });
 
+  it('keeps a tag typed while the stored ones were still being read', async () => {
+    await FavShiwenEntity.table.save(poem(1, '唐诗', 5));
+    const m = new FavEditModel(poem(1, ''));
+    const loading = m.loadData();
+    m.input = '送别';
+    m.addNewTag();
+    await loading;
+    expect(m.selected).toEqual(['唐诗', '送别']);
+  });
+
   it('a kind outside the four favourite kinds says so and opens empty', async () => {
     const odd = Object.assign(poem(1, 'x'), { getSourceType: () => SourceType.hanzi }) as FavBaseEntity;
     const m = new FavEditModel(odd);

@@ -47,7 +47,9 @@ export class FavEditModel {
     }
     const stored = await table.getById(this.record.id);
     this.all = splitTags(await FavFunc.listAllTags(table.spec.table));
-    this.selected = splitTags(stored?.scTag ?? '');
+    // A tag the user added while the stored ones were read stays, after them.
+    const tags = splitTags(stored?.scTag ?? '');
+    this.selected = [...tags, ...this.selected.filter((t) => !tags.includes(t))];
   }
 
   /** Adds the trimmed input; a full selection keeps the text in the field and says so. */
