@@ -459,6 +459,30 @@ function audioPlayerAssets(): AssetEntry[] {
   return out;
 }
 
+/** The notes' pictures: the comment markers in the text, the list row's more mark and origin mark, the empty list. */
+function noteAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [
+    icon('assets/note/note_comment_light.png', 'message-circle', 24, kvxInk, true),
+    icon('assets/note/note_comment_dark.png', 'message-circle', 24, 0xffb0b0b0, true),
+    icon('assets/note/note_cell_more.png', 'dots', 24, grey),
+    icon('assets/word_explain/laiyuan.png', 'link', 14, grey),
+    icon('assets/note/note_navi_add_kvx.png', 'plus', 24, kvxInk),
+    icon('assets/note/note_navi_add_pjq.png', 'plus', 24, pjqInk),
+    icon('assets/user_center/tool_sync.png', 'refresh', 20, grey),
+    icon('assets/user_center/tool_delete_batch.png', 'list-check', 20, grey),
+    icon('assets/search/search_history_delete.png', 'trash', 30, grey),
+    icon('assets/close.png', 'x', 10, 0xffffffff),
+    icon('assets/user_center/right_top_search.png', 'search', 30, kvxInk),
+    icon('assets/user_center/cell_more.png', 'dots', 24, grey),
+    icon('assets/fav_success_bar_tag.png', 'tag', 20, 0xff6de478),
+  ];
+  for (const { id, accent } of editionAccents.slice(0, 2)) {
+    out.push(drawn(`assets/note/empty_note_${id}.png`, 3, (body) => stateIllustration(body('notebook'), accent, 120)));
+    out.push(drawn(`assets/note/empty_note_b_${id}.png`, 3, (body) => stateIllustration(body('notebook'), accent, 120)));
+  }
+  return out;
+}
+
 /** The detail pages' capsule icons, the floating view's switch and the section tabs' indicator. */
 function detailAssets(): AssetEntry[] {
   const out: AssetEntry[] = [icon('assets/browse_bottom_arr.png', 'chevron-right', 12, grey), icon('assets/browse_shouqi.png', 'chevron-up', 15, grey)];
@@ -497,6 +521,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...audioPlayerAssets(),
   ...bookPageAssets(),
   ...widgetAssets(),
+  ...noteAssets(),
   ...detailAssets(),
 ];
 

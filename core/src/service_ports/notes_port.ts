@@ -54,6 +54,10 @@ export interface FRichNoteHookPort {
   showAddNoteDialog(context: unknown): Promise<boolean | null>;
   updateTmpNoteStyle(color: NoteColor, style: NoteStyle): void;
   saveTmpNoteIfNeeded(): Promise<void>;
+  /** Loads and draws the view's records and follows the note events; the view calls it once it is mounted. */
+  init?(): Promise<void>;
+  /** Takes the hook's spans out of the view and stops following events. */
+  dispose?(): void;
 }
 
 

@@ -79,6 +79,7 @@ interface Binding {
   element: HTMLElement | null;
   findHook: HookFind | null;
   noteHook: FRichNoteHookPort | null | undefined;
+  noteHookKey: { source: object; controller: object } | null;
 }
 
 const bindings = new WeakMap<FRichTextState, Binding>();
@@ -125,11 +126,34 @@ function findHookOf(state: FRichTextState, b: Binding): HookFind | null {
   return b.findHook;
 }
 
+/**
+ * The view's note hook: made for a view with notes on and a bind source, made anew (the old one
+ * disposed) when the bind source, the note flag or the controller changes.
+ */
+function noteHookOf(state: FRichTextState, b: Binding): FRichNoteHookPort | null {
+  const source = state.props.bindSource ?? null;
+  const wanted = (state.props.canNote ?? false) && source !== null;
+  const key = wanted ? { source, controller: state.controller } : null;
+  const same = b.noteHookKey !== null && key !== null && b.noteHookKey.source === key.source && b.noteHookKey.controller === key.controller;
+  if (b.noteHook !== undefined && !same) {
+    b.noteHook?.dispose?.();
+    b.noteHook = undefined;
+    b.noteHookKey = null;
+  }
+  if (!key) return null;
+  if (b.noteHook === undefined) {
+    b.noteHook = NotesPort.forView(state);
+    b.noteHookKey = key;
+    void b.noteHook?.init?.().catch(() => {});
+  }
+  return b.noteHook;
+}
+
 /** The selection of a view, made on first use. */
 export function richSelectionOf(state: FRichTextState): FRichSelection {
   let b = bindings.get(state);
   if (b) return b.selection;
-  const binding = { element: null, findHook: null, noteHook: undefined } as Binding;
+  const binding = { element: null, findHook: null, noteHook: undefined, noteHookKey: null } as Binding;
   const host: FRichSelectionHost = {
     get mounted() {
       return state.mounted;
@@ -144,11 +168,7 @@ export function richSelectionOf(state: FRichTextState): FRichSelection {
     },
     ancestorScrollPositions: () => ancestorScrollPositions(binding.element),
     media: (): FRichMediaMetrics => ({ width: window.innerWidth, height: window.innerHeight, topPadding: 0, bottomPadding: 0 }),
-    noteHook: () => {
-      if (!(state.props.canNote ?? false) || !state.props.bindSource) return null;
-      if (binding.noteHook === undefined) binding.noteHook = NotesPort.forView(state);
-      return binding.noteHook;
-    },
+    noteHook: () => noteHookOf(state, binding),
     findHook: () => findHookOf(state, binding),
     context: () => state,
     haptic: () => navigator.vibrate?.(15),
@@ -220,6 +240,7 @@ export function FRichSelectionArea({ state, width, height, children }: { state: 
     selection.initSelectionManager();
     selection.autoScroll.updateScrollListener();
     findHookOf(state, binding);
+    noteHookOf(state, binding);
     const el = ref.current;
     // Touch moves of a selection gesture must not scroll the page.
     const onTouchMove = (e: TouchEvent) => {
@@ -232,10 +253,21 @@ export function FRichSelectionArea({ state, width, height, children }: { state: 
       selection.dispose();
       binding.findHook?.dispose();
       binding.findHook = null;
+      binding.noteHook?.dispose?.();
+      binding.noteHook = undefined;
+      binding.noteHookKey = null;
       bindings.delete(state);
       state.queries.renderBox = null;
     };
   }, [state, binding, selection]);
+
+  // A new bind source, note flag or controller gets a new note hook.
+  const noteSource = state.props.bindSource;
+  const noteOn = state.props.canNote;
+  const noteController = state.controller;
+  useEffect(() => {
+    if (bindings.get(state) === binding) noteHookOf(state, binding);
+  }, [state, binding, noteSource, noteOn, noteController]);
 
   const sample = (e: ReactPointerEvent<HTMLDivElement>) => {
     const r = e.currentTarget.getBoundingClientRect();

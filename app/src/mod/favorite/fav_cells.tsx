@@ -1,0 +1,150 @@
+import { useState } from 'react';
+import { isVantorel } from '@core/framework/core';
+import { isDebug } from '@core/framework/debug/fprint';
+import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
+import { FRoute } from '@core/framework/froute/froute';
+import { GetContextExtension } from '@core/framework/froute/get_context_extension';
+import { Linked } from '@core/framework/linked';
+import { FLocale } from '@core/framework/tool/flocale';
+import { FontTool } from '@core/ftheme/font_tool';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import { resourceUrl } from '@core/mod/browse/func/gallery_page_open';
+import { FavAuthorEntity } from '@core/mod/favorite/entity/fav_author_entity';
+import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
+import { FavBookEntity } from '@core/mod/favorite/entity/fav_book_entity';
+import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
+import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
+import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_user_center';
+import { FavFunc } from '@core/mod/favorite/func/fav_func';
+import { CircleAuthorIcon } from '../browse/unit/circle_author_icon';
+import { BottomDialog } from '../../unit/dialog/bottom_dialog';
+import { BottomModalButton } from '../../unit/dialog/bottom_modal';
+import { BottomDialogButtonStyle } from '../../unit/dialog/bottom_dialog_button_style';
+import { showDialogSimple } from '../../unit/dialog/general_dialogs';
+import { deleteFavConfirmed } from './fav_delete';
+
+const css = (c: ThemeColor) => colorCss(getBaseColor(c));
+const scaled = (size: number, max = 2) => size * Math.min(max, FontTool.fontScale);
+const conv = (t: string) => FLocale.convert(t);
+const clamp = (lines: number): React.CSSProperties => ({ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' });
+
+/** The second line of a famous line: author and 《source》 when it comes from a poem or a book, else the author. */
+export function mingjuSubTitle(m: FavMingjuEntity): string {
+  return m.guishu === MingjuGuishu.shiwen || m.guishu === MingjuGuishu.guji ? `${m.author}《${m.source}》` : m.author;
+}
+
+function routeOf(record: FavBaseEntity): 'ShiwenPage' | 'MingjuPage' | 'AuthorPage' | 'BookPage' {
+  if (record instanceof FavMingjuEntity) return 'MingjuPage';
+  if (record instanceof FavAuthorEntity) return 'AuthorPage';
+  if (record instanceof FavBookEntity) return 'BookPage';
+  return 'ShiwenPage';
+}
+
+/** The edit-tags and remove sheet of a favourite. */
+export function openFavMoreSheet(record: FavBaseEntity): void {
+  void BottomDialog.showSheet(
+    () => (
+      <div style={{ display: 'flex', gap: 20, padding: '10px 20px' }}>
+        <BottomModalButton
+          title="编辑标签"
+          style={BottomDialogButtonStyle.favEdit}
+          onTap={() => {
+            FRoute.back();
+            Linked.showFavEditDialog(FRoute.context, record);
+          }}
+        />
+        <BottomModalButton
+          title="取消收藏"
+          style={BottomDialogButtonStyle.favDelete}
+          onTap={() => {
+            FRoute.back();
+            showDialogSimple(
+              conv(`取消收藏[${record.nameStr}]并删除其收藏标签`),
+              (context) => void deleteFavConfirmed(record).then((ok) => ok && GetContextExtension.closeDialog(context)),
+              conv('确定取消收藏吗？'),
+              { cancelStr: '取消', confirmStr: '确定' },
+            );
+          }}
+        />
+      </div>
+    ),
+    conv(record.nameStr),
+  );
+}
+
+function TextBlock({ record, index }: { record: FavBaseEntity; index: number }) {
+  const title = (isDebug ? `[${index}|${record.sortCode}]` : '') + conv(record.nameStr);
+  const main = { fontSize: scaled(18), lineHeight: 1.6, color: css(ThemeColor.black), fontFamily: FontTool.fontFamily === 'default' ? undefined : FontTool.fontFamily };
+  const sub = { fontSize: scaled(13), lineHeight: 1.6, color: css(ThemeColor.black999) };
+  if (record instanceof FavShiwenEntity) {
+    return (
+      <div>
+        <div style={{ ...main, ...clamp(3) }}>{title}</div>
+        <div style={sub}>{conv(record.author)}</div>
+      </div>
+    );
+  }
+  if (record instanceof FavMingjuEntity) {
+    const s = mingjuSubTitle(record);
+    return (
+      <div style={s === '' ? { padding: '10px 0' } : undefined}>
+        <div style={{ ...main, ...clamp(3) }}>{title}</div>
+        {s !== '' ? <div style={sub}>{conv(s)}</div> : null}
+      </div>
+    );
+  }
+  if (record instanceof FavAuthorEntity) {
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 15 }}>
+        <CircleAuthorIcon size={40} borderWidth={2} picUrl={resourceUrl(record.picUrl)} />
+        <div style={main}>{title}</div>
+      </div>
+    );
+  }
+  const s = record instanceof FavBookEntity ? FavFunc.buildBookSubStr(record) : '';
+  return (
+    <div style={s === '' ? { padding: '5px 0' } : undefined}>
+      <div style={main}>{title}</div>
+      {s !== '' ? <div style={{ ...sub, fontSize: 13 * Math.min(2.5, FontTool.fontScale), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{conv(s)}</div> : null}
+    </div>
+  );
+}
+
+/** One favourite in its list mode: opens its page, or toggles its selection, with the more sheet in the normal list. */
+export function CellFavView({ record, index, mode, onCheck }: { record: FavBaseEntity; index: number; mode: CellModeInUserCenter; onCheck?: (index: number) => void }) {
+  const [, setVersion] = useState(0);
+  const toggle = () => {
+    record.isChecked = !record.isChecked;
+    setVersion((v) => v + 1);
+    onCheck?.(index);
+  };
+  return (
+    <div data-testid="fav-cell" data-id={record.id} style={{ display: 'flex', alignItems: 'center', padding: '10px 12px' }}>
+      {mode === CellModeInUserCenter.deleteMode ? (
+        <img alt="" role="checkbox" aria-checked={record.isChecked} src={`assets/check_style_3${record.isChecked ? '_selected' : ''}.png`} onClick={toggle} style={{ width: 30, height: 30, marginRight: 10 }} />
+      ) : null}
+      <div
+        data-testid="fav-cell-text"
+        style={{ flex: 1, minWidth: 0, cursor: 'pointer' }}
+        onClick={() => {
+          if (mode === CellModeInUserCenter.normalMode) void FRoute.pushRoute(routeOf(record), { args: { idStr: record.idStr } });
+          else if (mode === CellModeInUserCenter.deleteMode) toggle();
+        }}
+      >
+        <TextBlock record={record} index={index} />
+      </div>
+      {mode === CellModeInUserCenter.normalMode ? (
+        <img
+          alt="更多"
+          role="button"
+          data-testid="fav-cell-more"
+          src="assets/user_center/cell_more.png"
+          onClick={() => openFavMoreSheet(record)}
+          style={{ width: 24, height: 24, padding: 3, marginLeft: 10, cursor: 'pointer', opacity: isVantorel() ? 0.6 : 0.8 }}
+        />
+      ) : null}
+    </div>
+  );
+}

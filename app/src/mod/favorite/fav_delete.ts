@@ -1,0 +1,20 @@
+import { APIFav } from '@core/framework/api/api_fav';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { FLocale } from '@core/framework/tool/flocale';
+import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
+
+/** Removes one favourite behind the blocking overlay; true when the server agreed (the list follows the event). */
+export async function deleteFavConfirmed(record: FavBaseEntity): Promise<boolean> {
+  ForceLoading.show(ForceLoadingChannel.pageloading);
+  let r;
+  try {
+    r = await APIFav.postDelete(record.getSourceType(), [record.id]);
+  } finally {
+    ForceLoading.close(ForceLoadingChannel.pageloading);
+  }
+  if (r.code === 200) return true;
+  DialogsPort.toast(FLocale.convert(r.message));
+  return false;
+}

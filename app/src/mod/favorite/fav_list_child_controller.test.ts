@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APIFav } from '@core/framework/api/api_fav';
+import { SortWay } from '@core/framework/enums/sort_way';
+import { SourceType } from '@core/framework/enums/source_type';
+import { FEventAction, FEventFavDto } from '@core/framework/fevent/fevent_types';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
+import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { FavListChildController, favInitialTab, favTabKinds } from './fav_list_child_controller';
+
+const poem = (id: number, scTag = '') => Object.assign(new FavShiwenEntity(), { id, idStr: `s${id}`, nameStr: `诗${id}`, scTag, sortCode: id, upTimeMs: 1000 + id });
+const toast = vi.fn();
+
+beforeEach(async () => {
+  resetCoreForTests();
+  await openCollectionDb();
+  toast.mockReset();
+  DialogsPort.install({ toast });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('tab order and arguments', () => {
+  it.each([
+    [true, undefined, 0, ''],
+    [false, { sourceType: 1, filterKey: '送别' }, 0, '送别'],
+    [true, { sourceType: 1, filterKey: '送别' }, 1, '送别'],
+    [true, { sourceType: 4, filterKey: '送别' }, 0, ''],
+    [true, { filterKey: '唐' }, 0, '唐'],
+  ])('vantorel %s, %j → tab %i filtered by %j', (vantorel, args, index, filterKey) => {
+    const start = favInitialTab(favTabKinds(vantorel), args);
+    expect([start.index, start.filterKey]).toEqual([index, filterKey]);
+  });
+});
+
+async function started(rows: FavShiwenEntity[], tag = '') {
+  for (const r of rows) await FavShiwenEntity.table.save(r);
+  const c = new FavListChildController(SourceType.shiwen, tag);
+  await c.start();
+  return c;
+}
+
+describe('loading and events (debug pages of 20)', () => {
+  it('a delete closes the gap with the number of ids plus three', async () => {
+    const c = await started(Array.from({ length: 30 }, (_, k) => poem(k + 1)));
+    expect([c.items.length, c.hasMore]).toEqual([20, true]);
+    const ids = c.items.slice(0, 3).map((i) => i.id);
+    await FavShiwenEntity.table.deleteByIds(ids);
+    await c.onEvent(new FavEventFor(ids, FEventAction.delete));
+    expect([c.items.length, new Set(c.items.map((i) => i.id)).size]).toEqual([23, 23]);
+    c.dispose();
+  });
+
+  it('deleting the last favourite under a tag clears the filter and reloads the kind', async () => {
+    const c = await started([poem(1, '送别'), poem(2, '唐诗')], '送别');
+    expect(c.items.map((i) => i.id)).toEqual([1]);
+    await FavShiwenEntity.table.deleteByIds([1]);
+    await c.onEvent(new FavEventFor([1], FEventAction.delete));
+    expect([c.currentTag, c.items.map((i) => i.id)]).toEqual(['', [2]]);
+    c.dispose();
+  });
+
+  it.each([
+    [SortWay.byTimeDESC, [3, 2, 1]],
+    [SortWay.byTitleASC, [1, 2]],
+  ])('an added favourite shows at the top only in time or manual order (%s)', async (way, ids) => {
+    const c = await started([poem(1), poem(2)]);
+    c.sortWay = way;
+    await c.loadData(false);
+    await FavShiwenEntity.table.save(poem(3));
+    await c.onEvent(new FavEventFor([3], FEventAction.add));
+    expect(c.items.map((i) => i.id)).toEqual(ids);
+    c.dispose();
+  });
+
+  it('a sync that throws closes the overlay and says the network failed', async () => {
+    vi.spyOn(APIFav, 'loadFromServer').mockRejectedValue(new Error('boom'));
+    const close = vi.spyOn(ForceLoading, 'close');
+    const c = new FavListChildController(SourceType.shiwen, '');
+    await c.sync();
+    expect(close).toHaveBeenCalledWith(ForceLoadingChannel.userData);
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试');
+  });
+});
+
+class FavEventFor extends FEventFavDto {
+  constructor(ids: number[], action: FEventAction) {
+    super(ids, action, SourceType.shiwen);
+  }
+}

@@ -1,0 +1,203 @@
+import { APIFav } from '@core/framework/api/api_fav';
+import { APIUser } from '@core/framework/api/api_user';
+import { isDebug, fprint } from '@core/framework/debug/fprint';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { SortWay, type SortWayName } from '@core/framework/enums/sort_way';
+import { SourceType } from '@core/framework/enums/source_type';
+import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
+import { FEventAction, FEventFavDto, FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
+import { FLocale } from '@core/framework/tool/flocale';
+import { FController } from '@core/framework/ui/fcontroller';
+import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
+import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
+import { FavFunc, favTableOf } from '@core/mod/favorite/func/fav_func';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { ErrorCode } from '@core/model/result_code';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
+
+export const favKinds = [SourceType.shiwen, SourceType.mingju, SourceType.guji, SourceType.author] as const;
+
+/** The tab kinds in the edition's order. */
+export function favTabKinds(vantorel: boolean): SourceType[] {
+  return vantorel ? [SourceType.shiwen, SourceType.mingju, SourceType.guji, SourceType.author] : [SourceType.mingju, SourceType.shiwen, SourceType.guji, SourceType.author];
+}
+
+/** The tab to open and its filter from the route's arguments; a kind without a tab selects the first and filters none. */
+export function favInitialTab(tabs: readonly SourceType[], args: Record<string, unknown> | undefined): { index: number; filterKey: string; sourceType: SourceType | null } {
+  if (!args || Object.keys(args).length === 0) return { index: 0, filterKey: '', sourceType: null };
+  const raw = args['sourceType'];
+  const sourceType = SourceType.fromInt(typeof raw === 'number' ? raw : Number(raw ?? 0) || 0);
+  const filterKey = typeof args['filterKey'] === 'string' ? args['filterKey'] : '';
+  const index = tabs.indexOf(sourceType);
+  fprint(`sourceType:${sourceType.name} filterKey:${filterKey}`);
+  return index < 0 ? { index: 0, filterKey: '', sourceType: null } : { index, filterKey, sourceType };
+}
+
+const sortWayNameOf = (k: SourceType): SortWayName => (k === SourceType.shiwen ? 'scShiwen' : k === SourceType.mingju ? 'scMingju' : k === SourceType.author ? 'scAuthor' : 'scBook');
+/** The event suffix of a kind: "Shiwen", "Mingju", "Author", "Book". */
+export const favSuffixOf = (k: SourceType): string => (k === SourceType.shiwen ? 'Shiwen' : k === SourceType.mingju ? 'Mingju' : k === SourceType.author ? 'Author' : 'Book');
+
+/**
+ * One tab of "我的收藏": the kind's tags, the current tag, the sort way and the loaded rows, kept
+ * in step with the favourite events. Each fresh load takes a new generation number; a load that
+ * ends after a newer fresh one started is dropped, so rows are never appended twice.
+ */
+export class FavListChildController extends FController {
+  tags: string[] = [];
+  items: FavBaseEntity[] = [];
+  album = '';
+  currentTag: string;
+  sortWay = SortWay.byTimeDESC;
+  total = 0;
+  loading = true;
+  hasMore = false;
+  private generation = 0;
+  private subscription: FEventSubscription | null = null;
+  private disposed = false;
+
+  constructor(
+    readonly sourceType: SourceType,
+    filterKey: string,
+  ) {
+    super();
+    this.currentTag = filterKey;
+  }
+
+  get pageSize(): number {
+    return isDebug ? 20 : 50;
+  }
+
+  private get table() {
+    return favTableOf(this.sourceType)!;
+  }
+
+  async start(): Promise<void> {
+    this.subscription = FEventCenter.listen((item) => void this.onEvent(item.eventItem));
+    this.sortWay = APIUser.getSortWay(sortWayNameOf(this.sourceType));
+    this.update('toolArea');
+    let total = 0;
+    for (const k of favKinds) total += await favTableOf(k)!.count();
+    this.total = total;
+    await Promise.all([this.loadTags(), this.loadData(false)]);
+  }
+
+  async loadTags(): Promise<void> {
+    const text = await FavFunc.listAllTags(this.table.spec.table);
+    if (this.disposed) return;
+    this.tags = text.split('|').filter((t) => t !== '');
+    this.update('tagArea');
+  }
+
+  async loadData(loadMore: boolean, pageSize?: number): Promise<void> {
+    const generation = loadMore ? this.generation : ++this.generation;
+    const size = pageSize ?? this.pageSize;
+    const offset = loadMore ? this.items.length : 0;
+    const rows = await this.table.list(offset, size, this.currentTag, this.sortWay);
+    const album = this.sourceType === SourceType.shiwen ? await FavShiwenEntity.isSoundExists(this.currentTag) : '';
+    if (this.disposed || generation !== this.generation) return;
+    if (loadMore) {
+      const shown = new Set(this.items.map((i) => i.id));
+      this.items = [...this.items, ...rows.filter((r) => !shown.has(r.id))];
+    } else this.items = rows;
+    this.hasMore = rows.length === size;
+    this.album = album;
+    this.loading = false;
+    this.update('listArea');
+    if (!loadMore) this.update('toolArea');
+  }
+
+  /** A tap on a chip: another chip becomes the filter, the current one clears it. */
+  async chooseTag(tag: string): Promise<void> {
+    this.currentTag = this.currentTag === tag ? '' : tag;
+    this.update('tagArea');
+    this.update('toolArea');
+    await this.loadData(false);
+  }
+
+  private async reloadTagsKeepingFilter(): Promise<void> {
+    await this.loadTags();
+    if (this.currentTag !== '' && !this.tags.includes(this.currentTag)) this.currentTag = '';
+  }
+
+  async onEvent(event: unknown): Promise<void> {
+    if (this.disposed) return;
+    if (event instanceof FEventNamedEventDto) {
+      if (event.name === 'favRefresh' + favSuffixOf(this.sourceType)) {
+        await this.reloadTagsKeepingFilter();
+        await this.loadData(false);
+      } else if (event.name === 'favOrderChanged') {
+        const data = event.data as { sourceType?: number } | undefined;
+        if (data?.sourceType !== this.sourceType.value) return;
+        await this.loadTags();
+        await this.loadData(false);
+      }
+      return;
+    }
+    if (!(event instanceof FEventFavDto) || event.sourceType !== this.sourceType || event.ids.length === 0) return;
+    fprint(`FavListChildController received ${String(event.action)} ids:${event.ids.join(',')}`);
+    if (event.action === FEventAction.delete) {
+      const gone = new Set(event.ids);
+      this.items = this.items.filter((i) => !gone.has(i.id));
+      if (this.items.length > 0) await this.loadData(true, event.ids.length + 3);
+      else {
+        this.currentTag = '';
+        this.update('toolArea');
+        await this.loadData(false);
+      }
+    } else if (event.action === FEventAction.add) {
+      const id = event.ids[0];
+      if (!this.items.some((i) => i.id === id)) {
+        const row = await this.table.getById(id);
+        const tagOk = this.currentTag === '' || (row?.scTag ?? '').includes(this.currentTag);
+        const byTime = this.sortWay === SortWay.byTimeDESC || this.sortWay === SortWay.bySortCodeDESC;
+        if (row && tagOk && byTime && !this.disposed) {
+          this.items = [row, ...this.items];
+          this.update('listArea');
+        }
+      }
+    }
+    this.update('toolArea');
+    await this.loadTags();
+    if (this.currentTag !== '' && !this.tags.includes(this.currentTag)) {
+      this.currentTag = '';
+      this.update('toolArea');
+      await this.loadData(false);
+    }
+  }
+
+  /** The forced download of the kind; the overlay closes in every case and a thrown failure is told as a network failure. */
+  async sync(): Promise<void> {
+    ForceLoading.show(ForceLoadingChannel.userData, { text: FLocale.convert(`同步收藏${this.sourceType.label}数据中`) });
+    try {
+      await APIFav.loadFromServer(this.sourceType, true);
+    } catch (error) {
+      fprint(`FavListChildController sync failed: ${String(error)}`);
+      DialogsPort.toast(FLocale.convert(ErrorCode.netError.msg));
+    } finally {
+      ForceLoading.close(ForceLoadingChannel.userData);
+    }
+  }
+
+  /** Stores a sort way on the server; true when the list now uses it. */
+  async setSortWay(way: SortWay): Promise<boolean> {
+    ForceLoading.show(ForceLoadingChannel.pageloading);
+    let ok = false;
+    try {
+      ok = await APIUser.setSortWay(sortWayNameOf(this.sourceType), way);
+    } finally {
+      ForceLoading.close(ForceLoadingChannel.pageloading);
+    }
+    if (!ok) return false;
+    this.sortWay = way;
+    this.update('toolArea');
+    await this.loadData(false);
+    return true;
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.subscription?.cancel();
+    this.subscription = null;
+    super.dispose();
+  }
+}

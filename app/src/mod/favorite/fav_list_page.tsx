@@ -1,0 +1,206 @@
+import { useEffect, useRef, useState } from 'react';
+import { isVantorel } from '@core/framework/core';
+import { SortWay } from '@core/framework/enums/sort_way';
+import { SourceType } from '@core/framework/enums/source_type';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
+import { FRoute } from '@core/framework/froute/froute';
+import { GetContextExtension } from '@core/framework/froute/get_context_extension';
+import { FLocale } from '@core/framework/tool/flocale';
+import { FButton } from '@core/framework/ui/fbutton';
+import type { FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
+import { FState } from '@core/framework/ui/fstate';
+import { useFController } from '@core/framework/ui/use_fcontroller';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_user_center';
+import { favTableOf } from '@core/mod/favorite/func/fav_func';
+import { showDialogSingleSelect } from '../../unit/dialog/general_dialogs';
+import { CellFavView } from './fav_cells';
+import { FavListChildController, favInitialTab, favSuffixOf, favTabKinds } from './fav_list_child_controller';
+
+const css = (c: ThemeColor) => colorCss(getBaseColor(c));
+const tabTitle = (k: SourceType) => FLocale.convert(k === SourceType.guji ? '古籍' : k.label);
+
+/** The number of favourites of one kind, following its count event. */
+function useFavCount(kind: SourceType, tag = ''): number {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    let alive = true;
+    const read = () => void favTableOf(kind)!.count(tag).then((n) => alive && setCount(n));
+    read();
+    const sub = FEventCenter.listen((item) => {
+      const e = item.eventItem;
+      if (e instanceof FEventNamedEventDto && e.name === 'favCountChanged' + favSuffixOf(kind)) read();
+    });
+    return () => {
+      alive = false;
+      sub.cancel();
+    };
+  }, [kind, tag]);
+  return count;
+}
+
+function FavTab({ kind, selected, onTap }: { kind: SourceType; selected: boolean; onTap(): void }) {
+  const count = useFavCount(kind);
+  return (
+    <button type="button" data-testid={`fav-tab-${kind.name}`} data-selected={selected ? 'true' : 'false'} onClick={onTap} style={{ flex: 1, border: 0, background: 'transparent', padding: '10px 0', fontSize: 16, fontWeight: selected ? 600 : 400, color: selected ? css(ThemeColor.black) : css(ThemeColor.black666), borderBottom: selected ? `2px solid ${css(ThemeColor.btnPrimaryBg)}` : '2px solid transparent' }}>
+      {tabTitle(kind)}
+      <span style={{ fontSize: 12, marginLeft: 2 }}>{count}</span>
+    </button>
+  );
+}
+
+function TagStrip({ c }: { c: FavListChildController }) {
+  useFController(c, 'tagArea');
+  const row = useRef<HTMLDivElement>(null);
+  const current = c.currentTag;
+  useEffect(() => {
+    const chip = row.current?.querySelector<HTMLElement>('[data-current="true"]');
+    chip?.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });
+  }, [current, c.tags.length]);
+  if (c.tags.length === 0) return null;
+  const green = css(ThemeColor.tagGreen);
+  return (
+    <div ref={row} data-testid="fav-tag-strip" style={{ display: 'flex', gap: 10, overflowX: 'auto', padding: '10px 15px' }}>
+      {c.tags.map((t) => {
+        const on = t === c.currentTag;
+        return (
+          <span
+            key={t}
+            role="button"
+            data-testid={`fav-tag-${t}`}
+            data-current={on ? 'true' : 'false'}
+            onClick={() => void c.chooseTag(t)}
+            style={{ flex: 'none', borderRadius: 5, padding: '3px 10px', fontSize: 15, cursor: 'pointer', ...(on ? { background: green, color: '#fff' } : { color: green, background: 'rgba(102,102,102,0.1)', border: `0.8px solid ${green}` }) }}
+          >
+            {FLocale.convert(t)}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+function ToolBar({ c }: { c: FavListChildController }) {
+  useFController(c, 'toolArea');
+  const count = useFavCount(c.sourceType, c.currentTag);
+  const tool = (word: string, testId: string, onTap: () => void) => (
+    <FButton testId={testId} semanticLabel={word} onTap={onTap} child={<span style={{ marginLeft: 12, fontSize: 13, color: css(ThemeColor.black999) }}>{word}</span>} />
+  );
+  const sort = () =>
+    showDialogSingleSelect(
+      (context, index) => {
+        const way = SortWay.values[index];
+        void c.setSortWay(way).then((ok) => {
+          if (!ok) return;
+          GetContextExtension.closeDialog(context);
+          if (way === SortWay.bySortCodeDESC) void FRoute.pushRoute('UserdataOrderPage', { args: { dataType: 'fav', controller: c.sourceType.value } });
+        });
+      },
+      SortWay.values.map((w) => FLocale.convert(w.nameCN)),
+      SortWay.values.indexOf(c.sortWay),
+      FLocale.convert('选择排序方式'),
+    );
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: '10px 15px' }}>
+      <span data-testid="fav-tool-count" style={{ flex: 1, fontSize: 14, color: css(ThemeColor.black) }}>{`${count}条内容`}</span>
+      {tool('同步', 'fav-tool-sync', () => void c.sync())}
+      {tool('排序', 'fav-tool-sort', sort)}
+      {tool('多选', 'fav-tool-multi', () => void FRoute.pushRoute('UserdataDeletePage', { args: { dataType: 'fav', controller: c.sourceType.value } }))}
+    </div>
+  );
+}
+
+function ListArea({ c }: { c: FavListChildController }) {
+  useFController(c, 'listArea');
+  if (c.loading) return <div data-testid="fav-list-loading" style={{ flex: 1 }} />;
+  if (c.items.length === 0 && c.total === 0) {
+    return (
+      <div data-testid="fav-guide" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: css(ThemeColor.black999) }}>
+        <img alt="" src={`assets/empty_normal_${isVantorel() ? 'kvx' : 'pjq'}.png`} style={{ width: 160, height: 160 }} />
+        {FLocale.convert('暂无收藏')}
+      </div>
+    );
+  }
+  if (c.items.length === 0) return <div data-testid="fav-empty" style={{ flex: 1, paddingTop: 130, textAlign: 'center', color: css(ThemeColor.black999) }}>{FLocale.convert('暂无内容')}</div>;
+  return (
+    <div
+      data-testid="fav-list"
+      style={{ flex: 1, overflowY: 'auto' }}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (c.hasMore && el.scrollTop + el.clientHeight >= el.scrollHeight - 200) void c.loadData(true);
+      }}
+    >
+      {c.items.map((r, i) => (
+        <CellFavView key={r.id} record={r} index={i} mode={CellModeInUserCenter.normalMode} />
+      ))}
+    </div>
+  );
+}
+
+/** One tab: tag strip, tool bar and the paged list of its kind; kept alive while another tab shows. */
+export function FavListPageChildView({ c, hidden }: { c: FavListChildController; hidden: boolean }) {
+  return (
+    <section data-testid={`fav-child-${c.sourceType.name}`} style={{ display: hidden ? 'none' : 'flex', flexDirection: 'column', flex: 1, minHeight: 0, borderRadius: '15px 15px 0 0', background: 'rgba(102,102,102,0.06)' }}>
+      <TagStrip c={c} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(ThemeColor.card), borderRadius: '15px 15px 0 0' }}>
+        <ToolBar c={c} />
+        <ListArea c={c} />
+      </div>
+    </section>
+  );
+}
+
+/** "我的收藏": the four kinds in tabs, each filtered by a tag and sorted its own way. */
+export class FavListPage extends FPage {
+  readonly pageName = 'FavListPage';
+  constructor(o: { args?: FArgs } = {}) {
+    super(o);
+  }
+  createState(): FState {
+    return new FavListFState(this);
+  }
+}
+
+export class FavListFState extends FState<FavListPage> {
+  readonly tabs = favTabKinds(isVantorel());
+  index = 0;
+  children: FavListChildController[] = [];
+
+  override initState(): void {
+    super.initState();
+    const start = favInitialTab(this.tabs, this.widget.arguments as Record<string, unknown> | undefined);
+    this.index = start.index;
+    this.children = this.tabs.map((k) => new FavListChildController(k, k === start.sourceType ? start.filterKey : ''));
+    for (const c of this.children) void c.start();
+  }
+
+  override dispose(): void {
+    for (const c of this.children) c.dispose();
+    super.dispose();
+  }
+
+  build() {
+    return (
+      <main data-testid="fav-list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(ThemeColor.background) }}>
+        <header style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
+          <FButton testId="fav-list-back" semanticLabel="返回" onTap={() => void this.closePage()} child={<img alt="" src="assets/navi_back.png" style={{ width: 30, height: 30 }} />} />
+          <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0, color: css(ThemeColor.black) }}>我的收藏</h1>
+          <FButton testId="fav-list-search" semanticLabel="搜索" onTap={() => void FRoute.pushRoute('LocalSearchPage', { args: { dataType: 'fav' } })} child={<img alt="" src="assets/user_center/right_top_search.png" style={{ width: 30, height: 30, padding: 5 }} />} />
+        </header>
+        <nav style={{ display: 'flex', flex: 'none' }}>
+          {this.tabs.map((k, i) => (
+            <FavTab key={k.name} kind={k} selected={i === this.index} onTap={() => this.setState(() => (this.index = i))} />
+          ))}
+        </nav>
+        {this.children.map((c, i) => (
+          <FavListPageChildView key={c.sourceType.name} c={c} hidden={i !== this.index} />
+        ))}
+      </main>
+    );
+  }
+}

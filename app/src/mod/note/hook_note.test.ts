@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APINote } from '@core/framework/api/api_note';
+import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
+import { FEventNoteAction, FEventNoteDto } from '@core/framework/fevent/fevent_types';
+import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
+import { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { ResultDto } from '@core/model/result_dto';
+import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { NoteColor, NoteStyle } from '@core/service_ports/notes_port';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { BindSource } from '@core/ui/frich_text/bind_source';
+import { FRichNoteAnchor } from '@core/ui/frich_text/frich_note_anchor';
+import { FRichTextController } from '@core/ui/frich_text/frich_text_controller';
+import { FRichTextMenu } from '@core/ui/frich_text/frich_text_menu';
+import { HookNote, lineMenusOf, occurrencesOf, rangeOfNote, tmpNoteKey, type HookNoteDialogs, type HookNoteFlags } from './hook_note';
+
+const flags: HookNoteFlags = { canCopy: true, canSelectAll: true, canCidian: true, canSearch: true, canShare: true, canJiucuo: true, isFromPjqNoteTitle: false };
+const source = (sub = SubSourceType.none, isTitle = false, plate = 0) => new BindSource(SourceType.shiwen, sub, isTitle, '静夜思', 'p1', plate, '');
+const TEXT = '床前明月光，疑是地上霜。举头望明月，低头思故乡。';
+
+const record = (idStr: string, f: Partial<NoteEntity> = {}) =>
+  new NoteEntity({ idStr, ptitle: '明月', strpos: 1, sourceType: 'shiwen', subSourceType: 'none', sourcePageIdStr: 'p1', istitle: 0, sourcePagePlateId: 0, ...f });
+
+function setUp(text = TEXT, bind = source()) {
+  const controller = new FRichTextController();
+  controller.bindSource = bind;
+  const rebuild = vi.fn();
+  const dialogs: HookNoteDialogs = { openNotePopup: vi.fn(), openNoteAddDialog: vi.fn(), openExplain: vi.fn(), copyText: vi.fn(), closeTop: vi.fn(), openSearch: vi.fn() };
+  const hook = new HookNote(
+    { bindSource: bind, controller, flags, onShare: null, onJiucuo: null, fullText: () => text, noteAnchor: () => new FRichNoteAnchor({ x: 10, y: 10 }, true), rebuild, hideToolbar: vi.fn(), menuAction: vi.fn() },
+    dialogs,
+  );
+  const select = (start: number, end: number) => controller.updateSelection({ start, end }, text.slice(start, end));
+  const keys = () => controller.spans.map((s) => s.key);
+  return { controller, hook, rebuild, dialogs, select, keys };
+}
+
+const toast = vi.fn();
+beforeEach(async () => {
+  resetCoreForTests();
+  await openCollectionDb();
+  toast.mockReset();
+  DialogsPort.install({ toast });
+  AccountPort.install({ isLogin: () => true, checkLoginThenDo: async (action) => void (await action()) });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('ranges of a record', () => {
+  it.each([
+    ['aaaa', 'aa', 1, { start: 0, end: 2 }],
+    ['aaaa', 'aa', 2, { start: 2, end: 4 }],
+    ['aaaa', 'aa', 3, { start: -1, end: -1 }],
+    ['aaaa', 'aa', 0, { start: -1, end: -1 }],
+    ['', 'aa', 1, { start: -1, end: -1 }],
+    [TEXT, '明月', 2, { start: 15, end: 17 }],
+  ])('%j, %j, occurrence %i', (text, ptitle, strpos, range) => {
+    expect(rangeOfNote(text, { ptitle, strpos })).toEqual(range);
+  });
+
+  it('counts occurrences without overlap', () => {
+    expect(occurrencesOf('aaaa', 'aa')).toEqual([{ start: 0, end: 2 }, { start: 2, end: 4 }]);
+  });
+});
+
+describe('drawing the stored records', () => {
+  it('draws valid records with their marker, skips unsaved, missing, other-page and tag records', async () => {
+    await NoteEntity.saveBatch([
+      record('a', { contentTxt: '好句' }),
+      record('b', { strpos: 5 }),
+      record('c', { isTag: 1, ptitle: '故乡' }),
+      record('d', { sourcePageIdStr: 'p2' }),
+      record('e', { ptitle: '故乡', subSourceType: 'content' }),
+      record('f', { ptitle: '地上', subSourceType: 'title' }),
+    ]);
+    const { hook, keys, rebuild } = setUp();
+    await hook.init();
+    expect(keys()).toEqual(['note#a', 'note#a#__comment_icon__', 'note#e']);
+    const marker = hook.spanMap.get('a#__comment_icon__')!;
+    expect([marker.start, marker.end]).toEqual([3, 4]);
+    expect(rebuild).toHaveBeenCalled();
+  });
+
+  it('a title view also reads records stored with the sub-source "title"; a plate narrows a part', async () => {
+    await NoteEntity.saveBatch([record('t', { istitle: 1, subSourceType: 'title', ptitle: '地上' }), record('x', { subSourceType: 'fanyi', sourcePagePlateId: 7 }), record('y', { subSourceType: 'fanyi', sourcePagePlateId: 8 })]);
+    const title = setUp(TEXT, source(SubSourceType.none, true));
+    await title.hook.init();
+    expect(title.keys()).toEqual(['note#t']);
+    const part = setUp(TEXT, source(SubSourceType.fanyi, false, 7));
+    await part.hook.init();
+    expect(part.keys()).toEqual(['note#x']);
+  });
+
+  it('a text without records neither draws nor rebuilds', async () => {
+    const { hook, rebuild, keys } = setUp();
+    await hook.init();
+    expect(keys()).toEqual([]);
+    expect(rebuild).not.toHaveBeenCalled();
+  });
+});
+
+describe('note events', () => {
+  it('follows adds and updates of its own text and ignores the rest', async () => {
+    const { hook, keys } = setUp();
+    await hook.init();
+    await hook.onNoteEvent(new FEventNoteDto(FEventNoteAction.add, record('a', { contentTxt: '注' })));
+    await hook.onNoteEvent(new FEventNoteDto(FEventNoteAction.add, record('b', { istitle: 1 })));
+    await hook.onNoteEvent(new FEventNoteDto(FEventNoteAction.add, record('c', { isTag: 1 })));
+    expect(keys()).toEqual(['note#a', 'note#a#__comment_icon__']);
+    await hook.onNoteEvent(new FEventNoteDto(FEventNoteAction.update, record('a', { contentTxt: '' })));
+    expect(keys()).toEqual(['note#a']);
+    await hook.onNoteEvent(new FEventNoteDto(FEventNoteAction.delete, []));
+    expect(keys()).toEqual(['note#a']);
+    await hook.onNoteEvent(new FEventNoteDto(FEventNoteAction.delete, ['a']));
+    expect([keys(), hook.notes]).toEqual([[], []]);
+  });
+
+  it('drops events after disposal and takes its spans away', async () => {
+    await NoteEntity.save(record('a'));
+    const { hook, keys } = setUp();
+    await hook.init();
+    hook.dispose();
+    await hook.onNoteEvent(new FEventNoteDto(FEventNoteAction.add, record('b', { ptitle: '故乡' })));
+    expect(keys()).toEqual([]);
+  });
+});
+
+describe('underlines from the toolbar', () => {
+  beforeEach(() => {
+    vi.spyOn(APINote, 'hasRequestedNotesData').mockResolvedValue(true);
+    vi.spyOn(APINote, 'getPreferenceStyleAndColor').mockResolvedValue({ style: NoteStyle.fill, color: NoteColor.red });
+  });
+
+  it('makes a temporary underline, restyles it and saves it under the server id', async () => {
+    const post = vi.spyOn(APINote, 'postNoteAdd').mockImplementation(async (n) => {
+      const saved = n.copy();
+      saved.idStr = 's1';
+      return ResultDto.success(saved);
+    });
+    const { hook, controller, select, keys } = setUp();
+    await hook.init();
+    select(15, 17);
+    expect(await hook.handleAddLine()).toBe(true);
+    expect([controller.tmpNote?.strpos, controller.tmpNote?.style, keys()]).toEqual([2, 'all', [`note#${tmpNoteKey}`]]);
+    hook.updateTmpNoteStyle(NoteColor.green, NoteStyle.xuxian);
+    await hook.saveTmpNoteIfNeeded();
+    expect(post.mock.calls[0][0]).toMatchObject({ ptitle: '明月', strpos: 2, color: 'green', style: 'xuxian' });
+    expect([controller.tmpNote, keys()]).toEqual([null, ['note#s1']]);
+    await hook.saveTmpNoteIfNeeded();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['overlapping an underline', 1, 4, 'a', '划线不可重复'],
+    ['touching one', 4, 6, 'a', null],
+    ['between two occurrences', 1, 3, null, null],
+  ])('%s', async (_name, start, end, existing, toastText) => {
+    const text = existing ? TEXT : 'aaaa';
+    if (existing) await NoteEntity.save(record(existing, { ptitle: '明月', strpos: 1 }));
+    const { hook, select } = setUp(text);
+    await hook.init();
+    select(start, end);
+    const made = await hook.handleAddLine();
+    expect(made).toBe(toastText === null && existing !== null);
+    if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
+  });
+
+  it('cuts a selection of 150 characters to its first 100', async () => {
+    const text = '甲'.repeat(10) + '乙丙'.repeat(75) + '丁';
+    const { hook, controller, select } = setUp(text);
+    await hook.init();
+    select(10, 160);
+    expect(await hook.handleAddLine()).toBe(true);
+    expect([controller.tmpNote?.ptitle.length, controller.tmpNote?.strpos]).toEqual([100, 1]);
+    expect(hook.spanMap.get(tmpNoteKey)).toMatchObject({ start: 10, end: 110 });
+  });
+
+  it('removing a temporary underline sends nothing; a stored one is deleted on the server first', async () => {
+    const del = vi.spyOn(APINote, 'deleteNotes').mockResolvedValueOnce(ResultDto.failure(-3, '网络异常')).mockResolvedValueOnce(new ResultDto());
+    await NoteEntity.save(record('a'));
+    const { hook, select, keys } = setUp();
+    await hook.init();
+    select(20, 22);
+    await hook.handleAddLine();
+    await hook.handleRemoveLine();
+    expect(keys()).toEqual(['note#a']);
+    expect(del).not.toHaveBeenCalled();
+    select(2, 4);
+    expect(hook.exactSelectionLineNote()?.idStr).toBe('a');
+    await hook.handleRemoveLine();
+    expect([toast.mock.calls[0][0], keys()]).toEqual(['网络异常', ['note#a']]);
+    await hook.handleRemoveLine();
+    expect(keys()).toEqual([]);
+  });
+
+  it('"笔记" on a temporary underline hands it to the dialog and takes it from the text', async () => {
+    const { hook, controller, select, keys, dialogs } = setUp();
+    await hook.init();
+    select(2, 4);
+    await hook.handleAddLine();
+    expect(await hook.showAddNoteDialog(null)).toBe(true);
+    expect([controller.tmpNote, keys()]).toEqual([null, []]);
+    expect(dialogs.openNoteAddDialog).toHaveBeenCalledWith(expect.objectContaining({ ptitle: '明月', idStr: '' }), false);
+  });
+});
+
+describe('the pop-up of a mark', () => {
+  it.each([
+    ['明月', SourceType.shiwen, ['copy', 'removeLine', 'note', 'cidian', 'share', 'selectAll', 'search', 'jiucuo']],
+    ['明月a', SourceType.shiwen, ['copy', 'removeLine', 'note', 'cidian', 'share', 'selectAll', 'jiucuo']],
+    ['abc', SourceType.shiwen, ['copy', 'removeLine', 'note', 'selectAll']],
+    ['明月', SourceType.ci, ['copy', 'removeLine', 'note', 'cidian', 'share', 'selectAll', 'search']],
+    ['明'.repeat(16), SourceType.shiwen, ['copy', 'removeLine', 'note', 'share', 'selectAll', 'search', 'jiucuo']],
+  ])('menus of %j in %s', (ptitle, type, keys) => {
+    expect(lineMenusOf({ ptitle }, flags, type).map((m) => m.key)).toEqual(keys);
+  });
+
+  it('a comment opens without menus; a style change is sent once when the pop-up closes', async () => {
+    const update = vi.spyOn(APINote, 'updateNote').mockResolvedValue(new ResultDto());
+    await NoteEntity.save(record('a', { contentTxt: '注' }));
+    const { hook, dialogs } = setUp();
+    await hook.init();
+    hook.spanMap.get('a')!.onTap!();
+    const request = vi.mocked(dialogs.openNotePopup).mock.calls[0][0];
+    expect(request.menus).toEqual([]);
+    request.onStyleChange(NoteStyle.line, NoteColor.yellow);
+    request.onStyleChange(NoteStyle.fill, NoteColor.green);
+    request.onOutside();
+    await vi.waitFor(() => expect(dialogs.closeTop).toHaveBeenCalled());
+    request.onOutside();
+    await vi.waitFor(() => expect(dialogs.closeTop).toHaveBeenCalledTimes(2));
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(update.mock.calls[0][0]).toMatchObject({ style: 'all', color: 'green' });
+  });
+
+  it('copy puts the marked text on the clipboard and says so', async () => {
+    const { hook, dialogs } = setUp();
+    await hook.handleLineDetailMenu(FRichTextMenu.copy, record('a'));
+    expect(dialogs.copyText).toHaveBeenCalledWith('明月');
+    expect(toast).toHaveBeenCalledWith('复制成功');
+  });
+});

@@ -1,0 +1,572 @@
+import { APINote } from '@core/framework/api/api_note';
+import { fprint } from '@core/framework/debug/fprint';
+import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
+import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
+import { FEventNoteAction, type FEventNoteDto } from '@core/framework/fevent/fevent_types';
+import { TimeTool } from '@core/framework/tool/time_tool';
+import { DBManager } from '@core/db/db_manager';
+import { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { noteColorFromText, noteColorHexValue, noteStyleFromText } from '@core/mod/note/entity/note_paint';
+import { ServerCode } from '@core/model/result_code';
+import type { SqlValue } from '@core/platform/sql_database';
+import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import type { FRichNoteHookPort, FRichNoteRecord, NoteColor, NoteStyle } from '@core/service_ports/notes_port';
+import type { BindSource } from '@core/ui/frich_text/bind_source';
+import { splitGraphemes } from '@core/ui/frich_text/frich_grapheme';
+import type { FRichNoteAnchor } from '@core/ui/frich_text/frich_note_anchor';
+import type { FRichTextController } from '@core/ui/frich_text/frich_text_controller';
+import { FRichTextMenu } from '@core/ui/frich_text/frich_text_menu';
+import { FRichTextShapeFactory } from '@core/ui/frich_text/frich_text_shape_factory';
+import { FRichTextSpan, noteSpanKeyPrefix } from '@core/ui/frich_text/frich_text_span';
+import type { TextRange } from '@core/ui/frich_text/geometry';
+
+export const tmpNoteKey = '__frich_tmp_note__';
+export const commentIconSuffix = '#__comment_icon__';
+const emptyRange: TextRange = { start: -1, end: -1 };
+
+/** The menu switches of the view the hook serves. */
+export interface HookNoteFlags {
+  canCopy: boolean;
+  canSelectAll: boolean;
+  canCidian: boolean;
+  canSearch: boolean;
+  canShare: boolean;
+  canJiucuo: boolean;
+  isFromPjqNoteTitle: boolean;
+}
+
+/** What the view gives its note hook; fixed for the hook's life. */
+export interface HookNoteView {
+  bindSource: BindSource;
+  controller: FRichTextController;
+  flags: HookNoteFlags;
+  onShare: ((text: string) => void) | null;
+  onJiucuo: ((text: string) => void) | null;
+  fullText(): string;
+  noteAnchor(note: FRichNoteRecord): FRichNoteAnchor | null;
+  rebuild(): void;
+  hideToolbar(): void;
+  menuAction(menu: FRichTextMenu): void;
+}
+
+/** The pop-up a tap on a mark opens, as the hook asks for it. */
+export interface NotePopupRequest {
+  note: NoteEntity;
+  anchor: FRichNoteAnchor;
+  menus: FRichTextMenu[];
+  onStyleChange(style: NoteStyle, color: NoteColor): void;
+  onMenu(menu: FRichTextMenu): void;
+  /** A tap or drag outside: send the pending change and close. */
+  onOutside(): void;
+}
+
+/** The dialogs the hook opens; the views live beside the page code. */
+export interface HookNoteDialogs {
+  openNotePopup(request: NotePopupRequest): void;
+  openNoteAddDialog(note: NoteEntity, isModify: boolean): void;
+  openExplain(note: NoteEntity, anchor: FRichNoteAnchor, range: TextRange, view: HookNoteView): void;
+  copyText(text: string): void;
+  closeTop(): void;
+  openSearch(key: string): void;
+}
+
+/** The records of the notes table for a bind source, in table order. */
+export async function getListFromBindSource(source: BindSource): Promise<NoteEntity[]> {
+  const none = source.subSourceType === SubSourceType.none;
+  let where = 'sourceType = ? AND sourcePageIdStr = ? AND istitle = ? AND ' + (none ? 'subSourceType in (?, ?)' : 'subSourceType = ?');
+  const params: SqlValue[] = [source.sourceType.stringValue, source.sourcePageIdStr, source.isTitle ? 1 : 0];
+  if (none) params.push(source.isTitle ? 'title' : 'content', 'none');
+  else params.push(source.subSourceType.stringValue);
+  if (source.sourcePagePlateId !== 0 && !none) {
+    where += ' AND sourcePagePlateId = ?';
+    params.push(source.sourcePagePlateId);
+  }
+  const rows = await DBManager.currentDB.query(`SELECT * FROM notes WHERE ${where}`, params);
+  return rows.map((r) => NoteEntity.fromJson(r));
+}
+
+/** The `strpos`-th non-overlapping occurrence (from 1) of the note's text, in UTF-16 units. */
+export function rangeOfNote(text: string, note: { ptitle: string; strpos: number }): TextRange {
+  if (text === '' || note.ptitle === '' || note.strpos <= 0) return emptyRange;
+  let from = 0;
+  for (let n = 1; ; n++) {
+    const at = text.indexOf(note.ptitle, from);
+    if (at < 0) return emptyRange;
+    if (n === note.strpos) return { start: at, end: at + note.ptitle.length };
+    from = at + note.ptitle.length;
+  }
+}
+
+/** Every non-overlapping occurrence of the word, left to right. */
+export function occurrencesOf(text: string, word: string): TextRange[] {
+  const out: TextRange[] = [];
+  if (word === '' || text === '') return out;
+  for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + word.length)) out.push({ start: at, end: at + word.length });
+  return out;
+}
+
+const validRange = (r: TextRange) => r.start >= 0 && r.end >= 0 && r.end >= r.start;
+const overlaps = (a: TextRange, b: TextRange) => a.start < b.end && b.start < a.end;
+
+/** The shape a note is drawn with: its style in its colour (unknown words give the defaults). */
+export function shapeOfNote(note: { style: string; color: string }) {
+  return FRichTextShapeFactory.forNoteStyle(noteStyleFromText(note.style), noteColorHexValue(noteColorFromText(note.color)));
+}
+
+/** The pop-up menus of an underline, by the view's switches and the marked text. */
+export function lineMenusOf(note: { ptitle: string }, flags: HookNoteFlags, sourceType: SourceType): FRichTextMenu[] {
+  const text = note.ptitle.replaceAll('\uFFFC', '');
+  const n = splitGraphemes(text).length;
+  const chinese = /[\u4e00-\u9fff]/.test(text);
+  const latin = /[a-zA-Z]/.test(text);
+  const menus: FRichTextMenu[] = [];
+  if (flags.canCopy) menus.push(FRichTextMenu.copy);
+  menus.push(FRichTextMenu.removeLine, FRichTextMenu.note);
+  if (flags.canCidian && n <= 15 && chinese) menus.push(FRichTextMenu.cidian);
+  if (flags.canShare && chinese) menus.push(FRichTextMenu.share);
+  if (flags.canSelectAll) menus.push(FRichTextMenu.selectAll);
+  if (flags.canSearch && n <= 50 && chinese && !latin) menus.push(FRichTextMenu.search);
+  const noReport = sourceType === SourceType.ci || sourceType === SourceType.hanzi || sourceType === SourceType.other;
+  if (flags.canJiucuo && !noReport && n <= 20 && chinese) menus.push(FRichTextMenu.jiucuo);
+  return menus;
+}
+
+/**
+ * The notes and underlines of one rich-text view: draws the stored records of its bind source,
+ * follows the note events, and carries out the toolbar's underline and note actions and the pop-up
+ * of a tapped mark.
+ */
+export class HookNote implements FRichNoteHookPort {
+  notes: NoteEntity[] = [];
+  readonly spanMap = new Map<string, FRichTextSpan>();
+  private subscription: FEventSubscription | null = null;
+  disposed = false;
+  private pendingStyleChange: NoteEntity | null = null;
+
+  constructor(
+    readonly view: HookNoteView,
+    private readonly dialogs: HookNoteDialogs,
+    private readonly loadCommentImages: (() => Promise<void>) | null = null,
+  ) {}
+
+  private get controller(): FRichTextController {
+    return this.view.controller;
+  }
+
+  async init(): Promise<void> {
+    this.subscription = FEventCenter.listen('note', (dto) => void this.onNoteEvent(dto));
+    await this.loadNotes();
+    if (this.loadCommentImages) {
+      void this.loadCommentImages().then(
+        () => {
+          if (!this.disposed && this.notes.some((n) => n.contentTxt !== '')) this.view.rebuild();
+        },
+        () => {},
+      );
+    }
+  }
+
+  async loadNotes(): Promise<void> {
+    let rows: NoteEntity[];
+    try {
+      rows = await getListFromBindSource(this.view.bindSource);
+    } catch (error) {
+      fprint(`HookNote loadNotes failed: ${String(error)}`);
+      return;
+    }
+    if (this.disposed) return;
+    this.notes = rows.filter((n) => n.isTag !== 1);
+    this.applyAll();
+  }
+
+  private applyAll(): void {
+    const hadSpans = this.spanMap.size > 0;
+    const text = this.view.fullText();
+    const next = new Map<string, FRichTextSpan>();
+    for (const note of this.notes) {
+      if (note.idStr === '') continue;
+      const range = rangeOfNote(text, note);
+      if (!validRange(range)) continue;
+      for (const [key, span] of this.spansOf(note, range, note.idStr)) next.set(key, span);
+    }
+    this.spanMap.clear();
+    for (const [k, v] of next) this.spanMap.set(k, v);
+    this.controller.replaceNoteSpans([...next.values()]);
+    if (this.notes.length > 0 || hadSpans) this.view.rebuild();
+  }
+
+  private spansOf(note: FRichNoteRecord, range: TextRange, key: string): [string, FRichTextSpan][] {
+    const onTap = () => this.showNoteDialog(note);
+    const out: [string, FRichTextSpan][] = [[key, new FRichTextSpan({ key: noteSpanKeyPrefix + key, start: range.start, end: range.end, shapes: [shapeOfNote(note)], onTap })]];
+    if (note.contentTxt !== '') {
+      const k = key + commentIconSuffix;
+      out.push([k, new FRichTextSpan({ key: noteSpanKeyPrefix + k, start: Math.max(range.end - 1, range.start), end: range.end, shapes: [FRichTextShapeFactory.noteComment()], onTap })]);
+    }
+    return out;
+  }
+
+  private addOrUpdateSpans(note: FRichNoteRecord, key?: string): void {
+    const k = key ?? note.idStr;
+    if (k === '') return;
+    const range = rangeOfNote(this.view.fullText(), note);
+    if (!validRange(range)) {
+      this.removeKey(k);
+      return;
+    }
+    const list = this.controller._spanList;
+    for (const [mapKey, span] of this.spansOf(note, range, k)) {
+      this.spanMap.set(mapKey, span);
+      for (let i = list.length - 1; i >= 0; i--) if (list[i].key === span.key) list.splice(i, 1);
+      list.push(span);
+      this.controller._notifySpansChanged();
+    }
+    if (note.contentTxt === '') {
+      const old = this.spanMap.get(k + commentIconSuffix);
+      if (old) {
+        this.spanMap.delete(k + commentIconSuffix);
+        this.controller.removeSpan(old);
+      }
+    }
+  }
+
+  private removeKey(key: string): void {
+    for (const k of [key, key + commentIconSuffix]) {
+      const span = this.spanMap.get(k);
+      if (!span) continue;
+      this.spanMap.delete(k);
+      this.controller.removeSpan(span);
+    }
+  }
+
+  private upsert(note: NoteEntity): void {
+    const at = this.notes.findIndex((n) => n.idStr === note.idStr);
+    if (at >= 0) this.notes[at] = note;
+    else this.notes.push(note);
+  }
+
+  private dropNote(idStr: string): void {
+    this.notes = this.notes.filter((n) => n.idStr !== idStr);
+    this.removeKey(idStr);
+  }
+
+  /** Whether an event's record belongs to this view's text. */
+  isSameSource(note: FRichNoteRecord): boolean {
+    const s = this.view.bindSource;
+    if (note.sourceType !== s.sourceType.stringValue || note.subSourceType !== s.subSourceType.stringValue) return false;
+    if (note.istitle !== (s.isTitle ? 1 : 0) || note.sourcePageIdStr !== s.sourcePageIdStr) return false;
+    return s.sourcePagePlateId === 0 || s.subSourceType === SubSourceType.none || note.sourcePagePlateId === s.sourcePagePlateId;
+  }
+
+  async onNoteEvent(dto: FEventNoteDto): Promise<void> {
+    if (this.disposed || dto.action === FEventNoteAction.undefined) return;
+    if (dto.action === FEventNoteAction.add || dto.action === FEventNoteAction.update) {
+      const note = dto.data;
+      if (!(note instanceof NoteEntity) || note.isTag === 1 || !this.isSameSource(note)) return;
+      this.upsert(note);
+      this.addOrUpdateSpans(note);
+    } else if (dto.action === FEventNoteAction.delete) {
+      const ids = Array.isArray(dto.data) ? (dto.data as unknown[]).map(String) : [];
+      if (ids.length === 0) return;
+      this.notes = this.notes.filter((n) => !ids.includes(n.idStr));
+      for (const id of ids) this.removeKey(id);
+    } else if (dto.action === FEventNoteAction.reloadedAll) {
+      await this.loadNotes();
+      if (this.disposed) return;
+    }
+    this.view.rebuild();
+  }
+
+  // Selection checks.
+
+  private validSelection(): { text: string; range: TextRange } | null {
+    const c = this.controller;
+    const r = c.selectedRange;
+    if (c.selectedText === '' || !r || !validRange(r) || r.end === r.start) return null;
+    return { text: c.selectedText, range: r };
+  }
+
+  exactSelectionLineNote(): NoteEntity | null {
+    const sel = this.validSelection();
+    if (!sel) return null;
+    const text = this.view.fullText();
+    return (
+      this.notes.find((n) => {
+        if (n.contentTxt !== '' || n.ptitle !== sel.text) return false;
+        const r = rangeOfNote(text, n);
+        return r.start === sel.range.start && r.end === sel.range.end;
+      }) ?? null
+    );
+  }
+
+  /** A selection over 100 characters keeps its first 100. */
+  static normalise(sel: { text: string; range: TextRange }): { text: string; range: TextRange } {
+    const g = splitGraphemes(sel.text);
+    if (g.length <= 100) return sel;
+    const text = g.slice(0, 100).join('');
+    return { text, range: { start: sel.range.start, end: sel.range.start + text.length } };
+  }
+
+  private overlapsRecord(range: TextRange): boolean {
+    const text = this.view.fullText();
+    return this.notes.some((n) => {
+      const r = rangeOfNote(text, n);
+      return validRange(r) && overlaps(r, range);
+    });
+  }
+
+  private occurrenceNumber(sel: { text: string; range: TextRange }): number {
+    return occurrencesOf(this.view.fullText(), sel.text).findIndex((r) => r.start === sel.range.start && r.end === sel.range.end);
+  }
+
+  /** Runs `then` for a logged-in user after the notes were downloaded once; false when it did not run. */
+  private async prepared(then: () => Promise<boolean>): Promise<boolean> {
+    let result = false;
+    await AccountPort.checkLoginThenDo(async () => {
+      if (!(await APINote.hasRequestedNotesData())) {
+        await APINote.loadAllNotesFromServer(true);
+        await this.loadNotes();
+      }
+      result = await then();
+    });
+    return result;
+  }
+
+  /** Steps shared by a new underline and a new note up to the preferred look; null to stop. */
+  private async prepareNew(overlapToast: string): Promise<{ text: string; strpos: number; style: NoteStyle; color: NoteColor } | null> {
+    const raw = this.validSelection();
+    if (!raw) return null;
+    let out: { text: string; strpos: number; style: NoteStyle; color: NoteColor } | null = null;
+    await this.prepared(async () => {
+      if (await NoteEntity.isOverLimit()) return false;
+      const sel = HookNote.normalise(raw);
+      if (this.overlapsRecord(sel.range)) {
+        DialogsPort.toast(overlapToast);
+        return false;
+      }
+      const n = this.occurrenceNumber(sel);
+      if (n < 0) return false;
+      const pref = await APINote.getPreferenceStyleAndColor();
+      out = { text: sel.text, strpos: n + 1, style: pref.style, color: pref.color };
+      return true;
+    });
+    return out;
+  }
+
+  async handleAddLine(): Promise<boolean> {
+    const p = await this.prepareNew('划线不可重复');
+    if (!p || this.disposed) return false;
+    this.controller.createTempNote(p.color, p.text, p.strpos, p.style);
+    const tmp = this.controller.tmpNote;
+    if (!tmp) return false;
+    tmp.upTimeSpan = TimeTool.nowTimeMs();
+    this.addOrUpdateSpans(tmp, tmpNoteKey);
+    return true;
+  }
+
+  updateTmpNoteStyle(color: NoteColor, style: NoteStyle): void {
+    this.controller.updateTmpNote(color, style);
+    const tmp = this.controller.tmpNote;
+    if (tmp) this.addOrUpdateSpans(tmp, tmpNoteKey);
+  }
+
+  removeTmpNote(): void {
+    this.controller.clearTmpNote();
+    this.removeKey(tmpNoteKey);
+    this.view.rebuild();
+  }
+
+  async saveTmpNoteIfNeeded(): Promise<void> {
+    const tmp = this.controller.tmpNote;
+    if (!tmp) return;
+    // Cleared first: the toolbar's removal and the page hiding may both ask, and one save is enough.
+    this.controller.clearTmpNote();
+    this.removeKey(tmpNoteKey);
+    const note = tmp instanceof NoteEntity ? tmp : NoteEntity.fromJson({ ...tmp });
+    const result = await APINote.postNoteAdd(note);
+    if (result.code === 200) {
+      if (!result.data || this.disposed) return;
+      note.idStr = result.data.idStr;
+      this.upsert(note);
+      this.addOrUpdateSpans(note);
+      this.view.rebuild();
+      return;
+    }
+    await this.reportFailure(result.code, result.message, true);
+  }
+
+  private async reportFailure(code: number, message: string, quietOnReload = false): Promise<void> {
+    if (!(quietOnReload && ServerCode.shouldReloadData(code))) DialogsPort.toast(message);
+    if (code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
+  }
+
+  async handleRemoveLine(): Promise<void> {
+    if (this.controller.tmpNote) {
+      this.removeTmpNote();
+      return;
+    }
+    const line = this.exactSelectionLineNote();
+    if (!line) return;
+    await this.prepared(async () => {
+      const r = await APINote.deleteNotes([line.idStr]);
+      if (r.code === 200) {
+        this.dropNote(line.idStr);
+        this.view.rebuild();
+      } else await this.reportFailure(r.code, r.message);
+      return true;
+    });
+  }
+
+  async showAddNoteDialog(_context: unknown): Promise<boolean> {
+    const tmp = this.controller.tmpNote;
+    if (tmp) {
+      this.removeKey(tmpNoteKey);
+      this.controller.clearTmpNote();
+      this.view.hideToolbar();
+      this.dialogs.openNoteAddDialog(tmp instanceof NoteEntity ? tmp : NoteEntity.fromJson({ ...tmp }), false);
+      return true;
+    }
+    const line = this.exactSelectionLineNote();
+    if (line) {
+      this.view.hideToolbar();
+      return this.prepared(async () => {
+        this.dialogs.openNoteAddDialog(line, true);
+        return true;
+      });
+    }
+    const p = await this.prepareNew('笔记不可重复');
+    if (!p || this.disposed) return false;
+    const note = this.createNote(p.color, p.text, p.strpos, p.style);
+    this.view.hideToolbar();
+    this.dialogs.openNoteAddDialog(note, false);
+    return true;
+  }
+
+  private createNote(color: NoteColor, title: string, strpos: number, style: NoteStyle): NoteEntity {
+    const s = this.view.bindSource;
+    const note = new NoteEntity();
+    note.idStr = '';
+    note.contentTxt = '';
+    note.isTag = 0;
+    note.ptitle = title;
+    note.strpos = strpos;
+    note.style = style;
+    note.color = color;
+    note.sourceType = s.sourceType.stringValue;
+    note.subSourceType = s.subSourceType.stringValue;
+    note.istitle = s.isTitle ? 1 : 0;
+    note.sourcePageTitle = splitGraphemes(s.sourcePageTitle).slice(0, 50).join('');
+    note.sourcePageIdStr = s.sourcePageIdStr;
+    note.sourcePagePlateId = s.sourcePagePlateId;
+    note.upTimeSpan = TimeTool.nowTimeMs();
+    return note;
+  }
+
+  // The pop-up of a tapped mark.
+
+  showNoteDialog(record: FRichNoteRecord): void {
+    const note = record instanceof NoteEntity ? record : NoteEntity.fromJson({ ...record });
+    const anchor = this.view.noteAnchor(note);
+    if (!anchor) {
+      DialogsPort.toast('未获取到文本信息');
+      return;
+    }
+    this.dialogs.openNotePopup({
+      note,
+      anchor,
+      menus: note.contentTxt !== '' ? [] : lineMenusOf(note, this.view.flags, this.view.bindSource.sourceType),
+      onStyleChange: (style, color) => this.changeNoteStyleLocally(note, style, color),
+      onMenu: (menu) => void this.handleLineDetailMenu(menu, note),
+      onOutside: () => void this.saveChangedStyleColorNote(),
+    });
+  }
+
+  changeNoteStyleLocally(note: NoteEntity, style: NoteStyle, color: NoteColor): void {
+    note.style = style;
+    note.color = color;
+    note.upTimeSpan = TimeTool.nowTimeMs();
+    this.pendingStyleChange = note;
+    this.upsert(note);
+    this.addOrUpdateSpans(note);
+    this.view.rebuild();
+  }
+
+  async saveChangedStyleColorNote(closeDialog = true): Promise<void> {
+    const note = this.pendingStyleChange;
+    this.pendingStyleChange = null;
+    if (note) {
+      const r = await APINote.updateNote(note);
+      if (r.code !== 200) await this.reportFailure(r.code, r.message);
+    }
+    if (closeDialog) this.dialogs.closeTop();
+  }
+
+  async handleLineDetailMenu(menu: FRichTextMenu, note: NoteEntity): Promise<void> {
+    const clean = note.ptitle.replaceAll('\uFFFC', '');
+    switch (menu) {
+      case FRichTextMenu.copy:
+        this.dialogs.copyText(note.ptitle);
+        this.dialogs.closeTop();
+        DialogsPort.toast('复制成功');
+        return;
+      case FRichTextMenu.selectAll:
+        this.dialogs.closeTop();
+        this.view.menuAction(FRichTextMenu.selectAll);
+        return;
+      case FRichTextMenu.removeLine:
+        await AccountPort.checkLoginThenDo(async () => {
+          const r = await APINote.deleteNotes([note.idStr]);
+          if (r.code === 200) {
+            this.dialogs.closeTop();
+            this.dropNote(note.idStr);
+            this.view.rebuild();
+            return;
+          }
+          DialogsPort.toast(r.message);
+          if (r.code === ServerCode.userVerifiedFailed.code) {
+            this.dialogs.closeTop();
+            await AccountPort.verifyUserFailed();
+          }
+        });
+        return;
+      case FRichTextMenu.note:
+        await AccountPort.checkLoginThenDo(() => {
+          this.dialogs.closeTop();
+          this.dialogs.openNoteAddDialog(note, true);
+        });
+        return;
+      case FRichTextMenu.cidian: {
+        const anchor = this.view.noteAnchor(note);
+        const range = rangeOfNote(this.view.fullText(), note);
+        if (!anchor || !validRange(range)) return;
+        this.dialogs.closeTop();
+        this.dialogs.openExplain(note, anchor, range, this.view);
+        return;
+      }
+      case FRichTextMenu.search:
+        this.dialogs.closeTop();
+        this.dialogs.openSearch(clean);
+        return;
+      case FRichTextMenu.share:
+        await AccountPort.checkLoginThenDo(() => {
+          this.dialogs.closeTop();
+          this.view.onShare?.(clean);
+        });
+        return;
+      case FRichTextMenu.jiucuo:
+        this.dialogs.closeTop();
+        this.view.onJiucuo?.(clean);
+        return;
+      default:
+        return;
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.subscription?.cancel();
+    this.subscription = null;
+    for (const span of this.spanMap.values()) this.controller.removeSpan(span);
+    this.spanMap.clear();
+  }
+}

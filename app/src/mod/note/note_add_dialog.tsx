@@ -1,0 +1,80 @@
+import { useRef, useState } from 'react';
+import { fprint } from '@core/framework/debug/fprint';
+import { FRoute } from '@core/framework/froute/froute';
+import { FontTool } from '@core/ftheme/font_tool';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { noteColorFromText, noteStyleFromText } from '@core/mod/note/entity/note_paint';
+import type { FRichNoteRecord } from '@core/service_ports/notes_port';
+import { NoteColorWidget, NoteSaveButton, NoteStyleWidget } from './note_editing_controls';
+import { NotePtitleFrich } from './note_ptitle_frich';
+import { afterVerifyFailed, saveNote } from './note_save';
+
+/** The panel in which a note's comment is written and its look picked; all changes go to a copy until saved. */
+export function NoteAddDialog({ note, isModify }: { note: FRichNoteRecord; isModify: boolean }) {
+  const [work] = useState(() => (note instanceof NoteEntity ? note.copy() : NoteEntity.fromJson({ ...note })));
+  const [, setVersion] = useState(0);
+  const [text, setText] = useState(note.contentTxt);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const rebuild = () => setVersion((v) => v + 1);
+  const hideKeyboard = () => field.current?.blur();
+
+  const save = async () => {
+    hideKeyboard();
+    work.contentTxt = text;
+    const outcome = await saveNote(work, isModify);
+    if (outcome === 'saved') FRoute.back();
+    else if (outcome === 'verifyFailed') await afterVerifyFailed(() => FRoute.back());
+  };
+
+  return (
+    <div data-testid="note-add-dialog" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="note-add-dialog-barrier"
+        style={{ flex: 1 }}
+        onClick={() => {
+          fprint(' onTap');
+          if (field.current !== null && document.activeElement === field.current) hideKeyboard();
+          else FRoute.back();
+        }}
+      />
+      <div onClick={hideKeyboard} style={{ height: '50vh', borderRadius: '15px 15px 0 0', background: colorCss(getBaseColor(ThemeColor.card)), display: 'flex', flexDirection: 'column', padding: '8px 15px 0', boxSizing: 'border-box' }}>
+        <div style={{ width: 40, height: 5, borderRadius: 3, background: colorCss(getBaseColor(ThemeColor.yzsColor)), margin: '0 auto 12px' }} />
+        <NotePtitleFrich note={work} />
+        <div style={{ marginTop: 15, height: 38, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }} onClick={(e) => e.stopPropagation()}>
+          <NoteStyleWidget
+            color={noteColorFromText(work.color)}
+            selected={noteStyleFromText(work.style)}
+            onChoose={(s) => {
+              fprint(` 选择样式:${s}`);
+              work.style = s;
+              rebuild();
+            }}
+          />
+          <NoteColorWidget
+            selected={noteColorFromText(work.color)}
+            onChoose={(c) => {
+              fprint(` 选择颜色:${c}`);
+              work.color = c;
+              rebuild();
+            }}
+          />
+        </div>
+        <div style={{ height: 1, background: colorCss(getBaseColor(ThemeColor.sepLine)) }} />
+        <textarea
+          ref={field}
+          data-testid="note-add-field"
+          placeholder="添加笔记"
+          maxLength={1000}
+          value={text}
+          onClick={(e) => e.stopPropagation()}
+          onChange={(e) => setText(e.target.value)}
+          style={{ flex: 1, border: 0, outline: 'none', resize: 'none', background: 'transparent', fontSize: 17 * FontTool.fontScale, caretColor: colorCss(getBaseColor(ThemeColor.btnPrimaryBg)), color: colorCss(getBaseColor(ThemeColor.black)) }}
+        />
+      </div>
+      <NoteSaveButton onTap={() => void save()} />
+    </div>
+  );
+}

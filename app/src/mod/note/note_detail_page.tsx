@@ -1,0 +1,131 @@
+import { isPjq, isVantorel } from '@core/framework/core';
+import { fprint } from '@core/framework/debug/fprint';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { APINote } from '@core/framework/api/api_note';
+import { FRoute } from '@core/framework/froute/froute';
+import { FLocale } from '@core/framework/tool/flocale';
+import { TimeTool } from '@core/framework/tool/time_tool';
+import { FButton } from '@core/framework/ui/fbutton';
+import type { FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
+import { FState } from '@core/framework/ui/fstate';
+import { FontTool } from '@core/ftheme/font_tool';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { noteColorFromText, noteStyleFromText } from '@core/mod/note/entity/note_paint';
+import { ServerCode } from '@core/model/result_code';
+import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { noteArgumentCopy } from './note_argument';
+import { NoteColorWidget, NoteSaveButton, NoteStyleWidget } from './note_editing_controls';
+import { confirmDeleteNote } from './note_list_cells';
+import { NotePtitleFrich } from './note_ptitle_frich';
+
+const css = (c: ThemeColor) => colorCss(getBaseColor(c));
+
+/** The editor of a mark: its look, its time and page, and its remark. */
+export class NoteDetailPage extends FPage {
+  readonly pageName = 'NoteDetailPage';
+  constructor(o: { args?: FArgs } = {}) {
+    super(o);
+  }
+  createState(): FState {
+    return new NoteDetailPageState(this);
+  }
+}
+
+export class NoteDetailPageState extends FState<NoteDetailPage> {
+  note = new NoteEntity();
+  remark = '';
+  saving = false;
+
+  override initState(): void {
+    super.initState();
+    this.note = noteArgumentCopy(this.widget.arguments?.['note']) ?? new NoteEntity();
+    this.remark = this.note.contentTxt;
+  }
+
+  async save(): Promise<void> {
+    if (this.saving) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    this.saving = true;
+    this.note.contentTxt = this.remark;
+    ForceLoading.show(ForceLoadingChannel.pageloading);
+    this.note.upTimeSpan = TimeTool.nowTimeMs();
+    let r;
+    try {
+      r = await APINote.updateNote(this.note);
+    } finally {
+      ForceLoading.close(ForceLoadingChannel.pageloading);
+      this.saving = false;
+    }
+    if (r.code === 200) {
+      await NoteEntity.update(this.note).catch(() => {});
+      FRoute.back();
+      return;
+    }
+    DialogsPort.toast(FLocale.convert(r.message));
+    if (r.code === ServerCode.userVerifiedFailed.code) {
+      FRoute.back();
+      await AccountPort.verifyUserFailed();
+    }
+  }
+
+  build() {
+    const n = this.note;
+    const scale2 = Math.min(2, FontTool.fontScale);
+    return (
+      <main data-testid="note-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+        <header style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
+          <FButton testId="note-detail-back" semanticLabel="返回" onTap={() => FRoute.back()} child={<img alt="" src="assets/navi_back.png" style={{ width: 30, height: 30 }} />} />
+          <h1 style={{ flex: 1, textAlign: 'center', fontSize: 17 * scale2, fontWeight: isVantorel() ? 600 : 400, margin: 0 }}>笔记</h1>
+          <FButton testId="note-detail-delete" semanticLabel="删除" onTap={() => confirmDeleteNote(n, '确定删除笔记?', () => FRoute.back())} child={<img alt="" src="assets/search/search_history_delete.png" style={{ width: 30, height: 30 }} />} />
+        </header>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: css(ThemeColor.card), borderRadius: '10px 10px 0 0', padding: 15 }} data-pjq-title={isPjq() ? 'true' : 'false'}>
+          <NotePtitleFrich note={n} />
+          <div style={{ height: 38, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }} onClick={(e) => e.stopPropagation()}>
+            <NoteStyleWidget
+              color={noteColorFromText(n.color)}
+              selected={noteStyleFromText(n.style)}
+              onChoose={(s) => {
+                fprint(`选择样式:${s}`);
+                n.style = s;
+                this.setState();
+              }}
+            />
+            <NoteColorWidget
+              selected={noteColorFromText(n.color)}
+              onChoose={(c) => {
+                fprint(`选择颜色:${c}`);
+                n.color = c;
+                this.setState();
+              }}
+            />
+          </div>
+          <div style={{ height: 0.5, background: css(isVantorel() ? ThemeColor.cardLine : ThemeColor.sepLine) }} />
+          <div style={{ textAlign: 'right', fontSize: 11 * scale2, color: css(ThemeColor.black999) }}>{TimeTool.timeStringYMDHM(n.upTimeSpan)}</div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, background: css(ThemeColor.background), padding: 4 }}>
+            <img alt="" src="assets/word_explain/laiyuan.png" style={{ width: 14, height: 14 }} />
+            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 13 * Math.min(1.4, FontTool.fontScale), color: css(ThemeColor.black999) }}>{FLocale.convert(n.sourcePageTitle)}</span>
+          </div>
+          <textarea
+            data-testid="note-detail-remark"
+            placeholder="添加笔记"
+            maxLength={1000}
+            value={this.remark}
+            onClick={(e) => e.stopPropagation()}
+            onChange={(e) => {
+              this.remark = e.target.value;
+              this.setState();
+            }}
+            style={{ flex: 1, border: 0, outline: 'none', resize: 'none', background: 'transparent', fontSize: 17 * Math.min(1.4, FontTool.fontScale), color: css(ThemeColor.black), overflowY: 'scroll' }}
+          />
+        </div>
+        <NoteSaveButton onTap={() => void this.save()} />
+      </main>
+    );
+  }
+}

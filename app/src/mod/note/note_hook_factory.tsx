@@ -1,0 +1,108 @@
+import { useRef, type ReactNode } from 'react';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { FRoute } from '@core/framework/froute/froute';
+import { ClipboardPort } from '@core/service_ports/clipboard_port';
+import type { FRichNoteRecord } from '@core/service_ports/notes_port';
+import { hideRichSelection, richSelectionOf } from '@core/ui/frich_text/frich_selection_area';
+import type { FRichTextState } from '@core/ui/frich_text/frich_text';
+import { FRichTextConfig } from '@core/ui/frich_text/frich_text_config';
+import { FRichNoteDetailDialog } from './frich_note_detail_dialog';
+import { HookNote, type HookNoteDialogs, type HookNoteView, type NotePopupRequest } from './hook_note';
+import { NoteAddDialog } from './note_add_dialog';
+
+/** The dialog frame of the note pop-up: a tap or the start of a vertical drag outside it sends the pending change and closes. */
+function NotePopupFrame({ request }: { request: NotePopupRequest }) {
+  // The tap that opened the pop-up ends with a click on this frame: only a press made on the frame counts.
+  const startY = useRef<number | null>(null);
+  return (
+    <div
+      data-testid="note-popup-frame"
+      style={{ position: 'fixed', inset: 0, background: 'transparent' }}
+      onPointerDown={(e) => {
+        startY.current = e.clientY;
+      }}
+      onPointerMove={(e) => {
+        if (startY.current !== null && Math.abs(e.clientY - startY.current) > 8) {
+          startY.current = null;
+          request.onOutside();
+        }
+      }}
+      onClick={() => {
+        if (startY.current !== null) request.onOutside();
+      }}
+    >
+      <FRichNoteDetailDialog note={request.note} anchor={request.anchor.point} above={request.anchor.isAbove} menus={request.menus} onStyleChange={request.onStyleChange} onMenu={request.onMenu} />
+    </div>
+  );
+}
+
+/** The add/edit dialog's view, as the rich-text configuration builds it. */
+export function noteAddDialogView(note: FRichNoteRecord, isModify: boolean): ReactNode {
+  return <NoteAddDialog note={note} isModify={isModify} />;
+}
+
+export function openNoteAddDialog(note: FRichNoteRecord, isModify: boolean): void {
+  void FRoute.pushDialog(() => <NoteAddDialog note={note} isModify={isModify} />, { name: 'noteAddDialog' });
+}
+
+const dialogs: HookNoteDialogs = {
+  openNotePopup: (request) => void FRoute.pushDialog(() => <NotePopupFrame request={request} />, { name: 'noteDetailDialog' }),
+  openNoteAddDialog: (note, isModify) => openNoteAddDialog(note, isModify),
+  openExplain(note, anchor, range, view) {
+    const sourceInfo = view.bindSource.toExplainSource(view.fullText(), true);
+    void FRoute.pushDialog(
+      () => (
+        <div data-testid="frich-explain-dialog" onClick={() => FRoute.back()} style={{ position: 'fixed', inset: 0, background: 'transparent' }}>
+          <div onClick={(e) => e.stopPropagation()}>
+            {(FRichTextConfig.explainPopupBuilder?.({ word: note.ptitle, anchor: anchor.point, isArrowDown: anchor.isAbove, rangeInParent: range, sourceInfo, isFromPjqNoteTitle: view.flags.isFromPjqNoteTitle }) as ReactNode) ?? <div />}
+          </div>
+        </div>
+      ),
+      { name: 'explainDialog' },
+    );
+  },
+  copyText: (text) => void ClipboardPort.writeText(text).catch(() => false),
+  closeTop: () => FRoute.back(),
+  openSearch: (key) => void FRoute.pushName('SearchPage', { args: { searchKey: key } }),
+};
+
+/** What a rich-text view offers its note hook. */
+export function hookNoteViewOf(state: FRichTextState): HookNoteView | null {
+  const p = state.props;
+  if (!p.bindSource) return null;
+  return {
+    bindSource: p.bindSource,
+    controller: state.controller,
+    flags: {
+      canCopy: p.canCopy ?? false,
+      canSelectAll: p.canSelectAll ?? false,
+      canCidian: p.canCidian ?? false,
+      canSearch: p.canSearch ?? false,
+      canShare: p.canShare ?? false,
+      canJiucuo: p.canJiucuo ?? false,
+      isFromPjqNoteTitle: p.isFromPjqNoteTitle ?? false,
+    },
+    onShare: p.onShare ?? null,
+    onJiucuo: p.onJiucuo ?? null,
+    fullText: () => state.fullText(),
+    noteAnchor: (note) =>
+      state.queries._getNoteAnchor(note, {
+        screenHeight: FDisplay.screenHeight > 0 ? FDisplay.screenHeight : window.innerHeight,
+        safeTopHeight: FDisplay.safeTopHeight,
+        safeBottomHeight: FDisplay.safeBottomHeight,
+      }),
+    rebuild: () => state.mounted && state.rebuild(),
+    hideToolbar: () => hideRichSelection(state),
+    menuAction: (menu) => {
+      if (state.lastResult === null || state.lastResult.infos.length === 0) return;
+      void richSelectionOf(state).toolbar.handleMenuAction(menu);
+    },
+  };
+}
+
+/** The note hook of one view (`NotesPort.forView`). */
+export function noteHookForView(view: object): HookNote | null {
+  const v = hookNoteViewOf(view as FRichTextState);
+  if (!v) return null;
+  return new HookNote(v, dialogs, () => FRichTextConfig.loadNoteCommentImages?.() ?? Promise.resolve());
+}

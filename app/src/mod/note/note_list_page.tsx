@@ -1,0 +1,211 @@
+import { isQuilvane, isVantorel } from '@core/framework/core';
+import { APINote } from '@core/framework/api/api_note';
+import { fprint } from '@core/framework/debug/fprint';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
+import { FEventNoteAction, type FEventNoteDto } from '@core/framework/fevent/fevent_types';
+import { FRoute } from '@core/framework/froute/froute';
+import { GetContextExtension } from '@core/framework/froute/get_context_extension';
+import { FLocale } from '@core/framework/tool/flocale';
+import { FButton } from '@core/framework/ui/fbutton';
+import { FPage } from '@core/framework/ui/fpage';
+import { FState } from '@core/framework/ui/fstate';
+import { FontTool } from '@core/ftheme/font_tool';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { Clock } from '@core/platform/clock';
+import { AccountPort } from '@core/service_ports/account_port';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { showDialogSimple } from '../../unit/dialog/general_dialogs';
+import { NoteListController } from './note_list_controller';
+import { NoteListCell, NoteListEmptyCell, NoteListTabWidget } from './note_list_cells';
+
+const css = (c: ThemeColor) => colorCss(getBaseColor(c));
+const scaled = (size: number, max: number) => size * Math.min(max, FontTool.fontScale);
+
+/** The cap notice of the free-note button. */
+export function showNoteCapNotice(): void {
+  const tail = isQuilvane() ? '' : '/书签';
+  showDialogSimple(FLocale.convert(`可取消一些不必要的笔记/划线${tail}`), (context) => GetContextExtension.closeDialog(context), FLocale.convert(`笔记/划线${tail}已超上限`), { cancelStr: null, confirmStr: '已了解' });
+}
+
+/** "我的笔记": every note newest first, by tab, with sync, multi-select and a free note. */
+export class NoteListPage extends FPage {
+  readonly pageName = 'NoteListPage';
+  createState(): FState {
+    return new NoteListPageState(this);
+  }
+}
+
+export class NoteListPageState extends FState<NoteListPage> {
+  readonly c = NoteListController.shared;
+  loading = true;
+  private listener: FEventSubscription | undefined;
+  private loadingMore = false;
+  private listRef: HTMLDivElement | null = null;
+
+  override initState(): void {
+    super.initState();
+    this.listener = FEventCenter.listen('note', (dto) => void this.onNoteEvent(dto));
+    void this.c.loadPageData(0).then(() => {
+      this.loading = false;
+      if (this.mounted) this.setState();
+    });
+  }
+
+  override dispose(): void {
+    this.listener?.cancel();
+    this.c.dispose();
+    super.dispose();
+  }
+
+  private refresh(): void {
+    if (this.mounted) this.setState();
+  }
+
+  async onNoteEvent(dto: FEventNoteDto): Promise<void> {
+    if (!this.mounted) return;
+    const c = this.c;
+    switch (dto.action) {
+      case FEventNoteAction.reloadedAll:
+        await c.loadPageData(0);
+        break;
+      case FEventNoteAction.add: {
+        const note = dto.data;
+        if (!(note instanceof NoteEntity) || !c.admits(note)) return;
+        if (c.notes.some((n) => n.idStr === note.idStr)) {
+          fprint('添加标注通知 已存在');
+          return;
+        }
+        await c.addNote(note);
+        break;
+      }
+      case FEventNoteAction.update: {
+        const note = dto.data;
+        if (!(note instanceof NoteEntity) || !c.admits(note)) return;
+        if (!c.notes.some((n) => n.idStr === note.idStr)) {
+          fprint('更新标注通知 未找到');
+          return;
+        }
+        c.updateNote(note);
+        break;
+      }
+      case FEventNoteAction.delete: {
+        const ids = Array.isArray(dto.data) ? (dto.data as unknown[]).map(String) : [];
+        if (ids.length === 0) return;
+        if (!c.notes.some((n) => ids.includes(n.idStr))) {
+          fprint('删除标注通知 未找到');
+          return;
+        }
+        // The refill inside deleteNotes is awaited, so counting again here cannot append a page twice.
+        await c.deleteNotes(ids);
+        if (c.notes.length < c.pageSize) await c.loadMore();
+        break;
+      }
+      default:
+        fprint(`NoteListPage note event:${String(dto.action)}`);
+        return;
+    }
+    this.refresh();
+  }
+
+  async chooseTab(menu: (typeof this.c.tabs)[number]): Promise<void> {
+    this.c.selectTab(menu);
+    this.listRef?.scrollTo?.({ top: 0 });
+    await this.c.loadPageData(0);
+    this.refresh();
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.loadingMore || !this.c.hasMore || this.c.notes.length === 0) return;
+    this.loadingMore = true;
+    try {
+      await this.c.loadMore();
+    } finally {
+      this.loadingMore = false;
+    }
+    this.refresh();
+  }
+
+  async sync(): Promise<void> {
+    fprint('点击同步');
+    this.listRef?.scrollTo?.({ top: 0 });
+    await new Promise<void>((resolve) => Clock.setTimeout(resolve, 20));
+    ForceLoading.show(ForceLoadingChannel.userData, { text: '同步笔记数据中' });
+    try {
+      await APINote.loadAllNotesFromServer(true);
+      await this.c.loadPageData(0);
+    } catch (error) {
+      fprint(`NoteListPage sync failed: ${String(error)}`);
+    } finally {
+      ForceLoading.close(ForceLoadingChannel.userData);
+    }
+    this.refresh();
+  }
+
+  addCustom(): void {
+    void AccountPort.checkLoginThenDo(async () => {
+      if (await NoteEntity.isOverLimit()) {
+        showNoteCapNotice();
+        return;
+      }
+      void FRoute.pushName('NoteAddCustomPage', { args: {} });
+    });
+  }
+
+  build() {
+    const c = this.c;
+    const ed = isVantorel() ? 'kvx' : 'pjq';
+    const bar = (
+      <header style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
+        <FButton testId="note-list-back" semanticLabel="返回" onTap={() => void this.closePage()} child={<img alt="" src="assets/navi_back.png" style={{ width: 30, height: 30 }} />} />
+        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0, color: css(ThemeColor.black) }}>我的笔记</h1>
+        <FButton testId="note-list-add" semanticLabel="写笔记" onTap={() => this.addCustom()} child={<img alt="" src={`assets/note/note_navi_add_${ed}.png`} style={{ width: 24, height: 24, padding: 10 }} />} />
+      </header>
+    );
+    if (this.loading) {
+      return (
+        <main data-testid="note-list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          {bar}
+          <div data-testid="note-list-loading" style={{ flex: 1 }} />
+        </main>
+      );
+    }
+    const tool = (icon: string, word: string, testId: string, onTap: () => void) => (
+      <FButton testId={testId} semanticLabel={word} onTap={onTap} child={<span style={{ display: 'inline-flex', alignItems: 'center', gap: 3, marginLeft: 12, fontSize: scaled(13, 1.4), color: css(ThemeColor.black999) }}><img alt="" src={icon} style={{ width: 20, height: 20 }} />{word}</span>} />
+    );
+    return (
+      <main data-testid="note-list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(ThemeColor.background) }}>
+        {bar}
+        <div style={{ height: 44 * Math.min(1.4, FontTool.fontScale), display: 'flex', alignItems: 'center', overflowX: 'auto', flex: 'none' }}>
+          {c.tabs.map((m) => (
+            <NoteListTabWidget key={m} menu={m} selected={c.selectedTab === m} onTap={() => void this.chooseTab(m)} />
+          ))}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', padding: '10px 15px', background: css(ThemeColor.card), borderRadius: '10px 10px 0 0', flex: 'none' }}>
+          <span data-testid="note-list-count" style={{ flex: 1, fontSize: scaled(14, 1.4), color: css(ThemeColor.black) }}>{`${c.tabCount}条内容`}</span>
+          {tool('assets/user_center/tool_sync.png', '同步', 'note-list-sync', () => void this.sync())}
+          {tool('assets/user_center/tool_delete_batch.png', '多选', 'note-list-multi', () => {
+            fprint('点击多选');
+            void FRoute.pushRoute('UserdataDeletePage', { args: { dataType: 'note', controller: null } });
+          })}
+        </div>
+        <div
+          ref={(el) => {
+            this.listRef = el;
+          }}
+          data-testid="note-list"
+          style={{ flex: 1, overflowY: 'auto' }}
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) void this.loadMore();
+          }}
+        >
+          {c.notes.length === 0 ? <NoteListEmptyCell reason={c.emptyReason} height={this.listRef?.clientHeight ?? 400} /> : c.notes.map((n) => <NoteListCell key={n.idStr} note={n} />)}
+        </div>
+      </main>
+    );
+  }
+}

@@ -1,0 +1,20 @@
+// Benchmark: "我的笔记" with 5,000 loaded notes in Chromium: the frame time while scrolling near the
+// end of the list against near its start, and their ratio (target: near 1, the end must not cost more).
+// Run with: npx tsx bench/note_list.ts
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runBench, withBenchPage } from './support/bench_page';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const count = Number(process.env.BENCH_NOTES ?? 5_000);
+const frames = Number(process.env.BENCH_FRAMES ?? 41);
+
+runBench(() =>
+  withBenchPage(path.join(here, 'note_list_page'), async (page) => {
+    await page.waitForFunction(() => document.title === 'ready');
+    const r = await page.evaluate(([n, f]) => (window as unknown as { runBench: (a: number, b: number) => Promise<Record<string, number>> }).runBench(n, f), [count, frames] as const);
+    console.log(`note list: ${r.rows} rows mounted in ${r.mountMs.toFixed(0)} ms, ${frames} scroll frames (median)`);
+    console.log(`  near the start ${r.start.toFixed(2)} ms per frame; near the end ${r.end.toFixed(2)} ms per frame`);
+    console.log(`  ratio end/start: ${(r.end / r.start).toFixed(2)} (target: near 1)`);
+  }),
+);

@@ -1,0 +1,59 @@
+// Renders "我的笔记"'s rows for 5,000 loaded notes in a phone-sized scroll view, then measures the
+// frame time while scrolling a screen at a time near the end of the list against near its start.
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { Core, ProjectName } from '@core/framework/core';
+import { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { NoteListCell } from '@app/mod/note/note_list_cells';
+
+Core.projectName = ProjectName.vantorel;
+const styles = ['line', 'half', 'all', 'wavyLine'];
+const notes = (count: number) =>
+  Array.from({ length: count }, (_, k) =>
+    new NoteEntity({ idStr: `n${k}`, ptitle: '床前明月光，疑是地上霜。举头望明月，低头思故乡。'.slice(0, 5 + (k % 20)), contentTxt: k % 3 === 0 ? `第${k}条笔记 所思所感` : '', sourceType: k % 5 === 0 ? 'other' : 'shiwen', subSourceType: 'none', sourcePageTitle: '静夜思', style: styles[k % 4], upTimeSpan: 1_700_000_000_000 - k * 60_000 }),
+  );
+
+function frameTimes(el: HTMLElement, from: number, frames: number, step: number): Promise<number> {
+  return new Promise((resolve) => {
+    const times: number[] = [];
+    let last = performance.now();
+    let k = 0;
+    const tick = () => {
+      const now = performance.now();
+      if (k > 0) times.push(now - last);
+      last = now;
+      if (k === frames) {
+        times.sort((a, b) => a - b);
+        resolve(times[Math.floor(times.length / 2)]);
+        return;
+      }
+      el.scrollTop = from + (k % 2 === 0 ? step : 0) + k * 3;
+      // Reading the layout makes each frame pay for its style and layout work.
+      void el.scrollHeight;
+      k += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+(window as unknown as { runBench: (count: number, frames: number) => Promise<Record<string, number>> }).runBench = async (count, frames) => {
+  const host = document.getElementById('root')!;
+  host.style.cssText = 'width:390px;height:844px;overflow-y:auto';
+  const t0 = performance.now();
+  flushSync(() =>
+    createRoot(host).render(
+      <div>
+        {notes(count).map((n) => (
+          <NoteListCell key={n.idStr} note={n} />
+        ))}
+      </div>,
+    ),
+  );
+  const mountMs = performance.now() - t0;
+  const max = host.scrollHeight - host.clientHeight;
+  const start = await frameTimes(host, 0, frames, 844);
+  const end = await frameTimes(host, Math.max(0, max - 3 * 844), frames, 844);
+  return { mountMs, start, end, rows: host.querySelectorAll('[data-testid="note-list-cell"]').length };
+};
+document.title = 'ready';
