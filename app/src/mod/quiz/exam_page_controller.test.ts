@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ExamAnswerStatus, ExamModel, ExamQuestionType } from '../entity/exam_model';
+import { ExamAnswerStatus, ExamModel, ExamQuestionType } from '@core/mod/quiz/entity/exam_model';
 import { ExamPageController, type ExamReply } from './exam_page_controller';
-import { seeded } from './test_support/seeded_random';
+import { seeded } from '@core/mod/quiz/func/test_support/seeded_random';
 
 const material = {
   mingjuList: [

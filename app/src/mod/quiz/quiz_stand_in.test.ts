@@ -2,11 +2,11 @@
 // controls give a malformed record and empty pools, and a verse chain runs to a line with no answer.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
-import { quizControls, quizSeed } from '../../../../../server/routes/quiz_routes';
-import { SolitaireType } from '../entity/feihualing_model';
+import { quizControls, quizSeed } from '../../../../server/routes/quiz_routes';
+import { SolitaireType } from '@core/mod/quiz/entity/feihualing_model';
 import { ExamPageController } from './exam_page_controller';
-import { FeihualingTool } from './feihualing_tool';
-import { seeded } from './test_support/seeded_random';
+import { FeihualingTool } from '@core/mod/quiz/func/feihualing_tool';
+import { seeded } from '@core/mod/quiz/func/test_support/seeded_random';
 import { VerseGameController, type VerseGameResultArgs } from './verse_game_controller';
 
 let api: ApiFixture;

@@ -9,8 +9,8 @@ import { ShareCapturePort } from '@core/mod/download/func/share_capture_port';
 import { Clock } from '@core/platform/clock';
 import { AssetsPort } from '@core/service_ports/assets_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { ExamConstants } from '../entity/exam_model';
-import type { ShareCaptureKey } from './share_capture_key';
+import { ExamConstants } from '@core/mod/quiz/entity/exam_model';
+import type { ShareCaptureKey } from '@core/mod/quiz/func/share_capture_key';
 
 type ShortAudio = (typeof ExamConstants.shortAudios)[number];
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeihualingEntity, FeihualingModel, SolitaireType } from '../entity/feihualing_model';
-import { FeihualingTool } from './feihualing_tool';
-import type { VerseGameApi, VerseReply } from './verse_game_api';
+import { FeihualingEntity, FeihualingModel, SolitaireType } from '@core/mod/quiz/entity/feihualing_model';
+import { FeihualingTool } from '@core/mod/quiz/func/feihualing_tool';
+import type { VerseGameApi, VerseReply } from '@core/mod/quiz/func/verse_game_api';
 import { solitaireResultSentence, VerseGameController, type VerseGameResultArgs } from './verse_game_controller';
 
 const pool = [

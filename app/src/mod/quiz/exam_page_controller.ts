@@ -4,9 +4,9 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FHttp } from '@core/fhttp/fhttp';
 import { Clock, type TimerHandle } from '@core/platform/clock';
-import { ExamEntity } from '../entity/exam_entity';
-import { ExamModel, type ExamRandom } from '../entity/exam_model';
-import { buildExamQuestions, examReplyStatus } from './exam_questions';
+import { ExamEntity } from '@core/mod/quiz/entity/exam_entity';
+import { ExamModel, type ExamRandom } from '@core/mod/quiz/entity/exam_model';
+import { buildExamQuestions, examReplyStatus } from '@core/mod/quiz/func/exam_questions';
 
 export const EXAM_SECONDS = 59;
 export const EXAM_MOVE_ON_MS = 1000;

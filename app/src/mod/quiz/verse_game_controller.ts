@@ -4,9 +4,9 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { isJsonMap } from '@core/framework/tool/json_value';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { Clock, type TimerHandle } from '@core/platform/clock';
-import { ChengyuJielongEntity, FeihualingEntity, FeihualingModel, ShiciJielongEntity, ShiciJielongModel, SolitaireType } from '../entity/feihualing_model';
-import { FeihualingTool } from './feihualing_tool';
-import { verseGameApi, type VerseGameApi, type VerseReply } from './verse_game_api';
+import { ChengyuJielongEntity, FeihualingEntity, FeihualingModel, ShiciJielongEntity, ShiciJielongModel, SolitaireType } from '@core/mod/quiz/entity/feihualing_model';
+import { FeihualingTool } from '@core/mod/quiz/func/feihualing_tool';
+import { verseGameApi, type VerseGameApi, type VerseReply } from '@core/mod/quiz/func/verse_game_api';
 
 export const GAME_SECONDS = 59;
 export const HINT_DELAY_MS = 500;
