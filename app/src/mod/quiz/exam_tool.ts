@@ -17,6 +17,13 @@ type ShortAudio = (typeof ExamConstants.shortAudios)[number];
 /** Plays one sound file; the host by default, the desktop build in the page. */
 export type ShortAudioPlayer = (path: string) => Promise<void>;
 
+/** The bundled sound of each name. */
+const assetOf: Record<ShortAudio, string> = {
+  'alert_click.mp3': 'assets/discover/alert_click.mp3',
+  'alert_correct.mp3': 'assets/discover/alert_correct.mp3',
+  'alert_error.mp3': 'assets/discover/alert_error.mp3',
+};
+
 const hostPlayer: ShortAudioPlayer = (path) => AudioChannel.playShortAudio([path], { isInterruptPrimary: false });
 
 export const ExamTool = {
@@ -84,7 +91,7 @@ export const ExamTool = {
     for (const name of ExamConstants.shortAudios) {
       const target = dir + name;
       if ((await store.size(target)) > 0) continue;
-      const bytes = await AssetsPort.loadBytes(`assets/discover/${name}`);
+      const bytes = await AssetsPort.loadBytes(assetOf[name]);
       if (!bytes || bytes.length === 0) {
         fprint(`考一考 音效资源读取失败 ${name}`);
         continue;

@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { ExamQuestionType, type ExamModel } from '../entity/exam_model';
 import { ExamText } from './exam_questions';
 
@@ -11,7 +12,7 @@ const isHan = (c: string | undefined): boolean => c !== undefined && /^\p{Script
  * the answer as blanks filled in order by typed or spoken Han characters, cleared by backspace.
  * Positions count characters of `fullText`; the answer stands at the end of the question text.
  */
-export class ExamInputModel {
+export class ExamInputModel extends ChangeNotifier {
   readonly isPicture: boolean;
   readonly fullText: string;
   readonly preText: string;
@@ -27,6 +28,7 @@ export class ExamInputModel {
     readonly index: number,
     readonly model: ExamModel,
   ) {
+    super();
     this.isPicture = model.questionType === ExamQuestionType.picture;
     this.fullText = `${index + 1}.${model.titleStr}`;
     const answer = model.answerStr;
@@ -83,6 +85,7 @@ export class ExamInputModel {
     this.answerIndexes = Array.from({ length: filled }, (_, k) => start + k);
     while (this.shouldSkipNext()) this.answerIndexes.push(this.answerIndexes[this.answerIndexes.length - 1] + 1);
     fprint(`answerIndexes:${this.answerIndexes.join(',')}, 是否已全部输入完毕：${this.filledDone}`);
+    this.notifyListeners();
     return this.filledDone;
   }
 
@@ -98,6 +101,11 @@ export class ExamInputModel {
 
   /** Backspace: blanks the last filled Han character, stepping over punctuation; the first given character stays. */
   deleteBackwardsTrigger(): void {
+    this.deleteBackwards();
+    this.notifyListeners();
+  }
+
+  private deleteBackwards(): void {
     const start = this.answerStart ?? 0;
     const full = chars(this.fullText);
     for (;;) {
