@@ -72,7 +72,7 @@ export function ExamInputView({ model, register, onFilled }: { model: ExamInputM
   const spans = [...pre.map((c) => ({ c, under: false, filled: true })), ...model.answerText.map((c) => ({ c, under: c === BLANK || isHan(c), filled: c !== BLANK }))];
   const hint = model.isPicture ? model.model.randomChineseCharacter : '';
   return (
-    <div data-testid="exam-input-line" data-filled={model.filledDone} data-answer={model.answerString} onPointerDown={(e) => e.target === e.currentTarget && input.current?.blur()} style={{ position: 'relative', background: css(ThemeColor.pjqKaoBg), padding: '15px 15px 0' }}>
+    <div data-testid="exam-input-line" data-hint-index={model.isPicture ? model.model.randomChineseCharacterIndex : -1} data-filled={model.filledDone} data-answer={model.answerString} onPointerDown={(e) => e.target === e.currentTarget && input.current?.blur()} style={{ position: 'relative', background: css(ThemeColor.pjqKaoBg), padding: '15px 15px 0' }}>
       <p style={{ margin: 0, fontSize: 17, lineHeight: 1.7, color: css(ThemeColor.black), wordBreak: 'break-all' }} onClick={() => input.current?.focus()}>
         {spans.map((s, i) => {
           const plain = !s.under || (hint !== '' && i - pre.length === model.model.randomChineseCharacterIndex);

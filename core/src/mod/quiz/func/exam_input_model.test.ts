@@ -54,6 +54,12 @@ describe('ExamInputModel', () => {
     expect(shown(other)).toBe('举头望明月，低头思故乡。');
   });
 
+  it('counts the places of the answer, not the typed characters, past a mark before the hint', () => {
+    const m = new ExamInputModel(9, picture('举头望明月，低头思故乡。', 7));
+    m.handleSureChanged('举头望明月低头思故乡');
+    expect(shown(m)).toBe('举头望明月，低头思故乡。');
+  });
+
   it.each([
     ['right after a middle hint removes the character before it', 2, '举头', `举${BLANK}望${BLANK.repeat(2)}，${BLANK.repeat(5)}。`],
     ['with only the first-character hint does nothing', 0, '', `举${BLANK.repeat(4)}，${BLANK.repeat(5)}。`],

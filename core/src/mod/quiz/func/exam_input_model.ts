@@ -74,12 +74,19 @@ export class ExamInputModel extends ChangeNotifier {
     const start = this.answerStart;
     const typed = chars(text.replace(/[\s\u200b-\u200d\u2060\ufeff]/g, ''));
     if (start === undefined || typed.length === 0) return this.filledDone;
-    const from = this.cursorIndex - start;
-    typed.forEach((c, i) => {
-      if (this.isPicture && from + i === this.hintIndex) return;
+    // Each typed character goes to the next answer place that takes one, stepping over the marks,
+    // so a character typed where the given hint stands is the hint itself and is dropped.
+    let at = this.cursorIndex - start;
+    for (const c of typed) {
+      while (at < this.answerText.length && at !== this.hintIndex && this.answerText[at] !== BLANK && !isHan(this.answerText[at])) at++;
+      if (this.isPicture && at === this.hintIndex) {
+        at++;
+        continue;
+      }
       const blank = this.answerText.indexOf(BLANK);
       if (blank >= 0) this.answerText[blank] = c;
-    });
+      at++;
+    }
     const firstBlank = this.answerText.indexOf(BLANK);
     const filled = firstBlank < 0 ? this.answerText.length : firstBlank;
     this.answerIndexes = Array.from({ length: filled }, (_, k) => start + k);
