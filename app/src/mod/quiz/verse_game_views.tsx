@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -25,8 +25,11 @@ async function openIdiom(word: string): Promise<void> {
   void FRoute.pushDialog(() => <ZiciDialog word={word} isFromRichText={false} />, { name: 'ZiciDialog' });
 }
 
-/** One chat bubble: the player's on the right, the machine's on the left, key characters in red. */
-export function FeihualingCell({ type, model }: { type: SolitaireType; model: FeihualingModel }) {
+/**
+ * One chat bubble: the player's on the right, the machine's on the left, key characters in red. A
+ * message never changes once said, so a keystroke does not draw the whole chat again.
+ */
+export const FeihualingCell = memo(function FeihualingCell({ type, model }: { type: SolitaireType; model: FeihualingModel }) {
   const mine = model.role !== 0;
   const tap = () => {
     if (type === SolitaireType.chengyuJielong) return void openIdiom(model.nameStr);
@@ -66,7 +69,7 @@ export function FeihualingCell({ type, model }: { type: SolitaireType; model: Fe
       )}
     </div>
   );
-}
+});
 
 export function FeihualingResultCell({ model, divider }: { model: FeihualingModel; divider: boolean }) {
   const mine = model.role !== 0;
