@@ -97,6 +97,8 @@ export function SpeechHoldButton({ testId = 'speech-hold' }: { testId?: string }
       data-testid={testId}
       data-listening={speech.isWorking}
       aria-label="按住说话"
+      // Holding the button keeps the focus (and the caret) in the field the speech goes to.
+      onMouseDown={(e) => e.preventDefault()}
       onPointerDown={() => void press()}
       onPointerUp={release}
       style={{ border: 0, borderRadius: 17, padding: '6px 14px', background: css(ThemeColor.btnPrimaryBg), color: '#fff', fontSize: 14 }}

@@ -78,7 +78,7 @@ export class VerseGameFState extends FState<VerseGamePage> {
   override didShown(): void {
     super.didShown();
     this.speech.insertToBei = (text) => {
-      const next = this.controller.speechText(this.controller.inputText, text, document.activeElement === this.input || this.input !== null);
+      const next = this.controller.speechText(this.controller.inputText, text, this.input !== null && document.activeElement === this.input);
       if (next !== undefined) this.controller.update();
     };
   }
