@@ -48,6 +48,10 @@ async function start(prepare?: (page: Page) => Promise<void>): Promise<{ page: P
   return { page: session.page, frame };
 }
 
+/** Runs one step of the host's speech recogniser in the host page. */
+const speechHost = (page: Page) => (work: (h: HostWindow['hostSpeech'], t: string) => Promise<string>, t = '') =>
+  page.evaluate(([w, t]) => new Function('h', 't', `return (${w})(h, t)`)((window as unknown as HostWindow).hostSpeech, t), [work.toString(), t] as const);
+
 type Reply = { mingjuList: { nameStr: string }[]; xuanzeti: unknown; xiansuo: { daan: string }; picMingju: { nameStr: string } };
 
 it('plays the daily quiz to its result page and shares the card', { timeout: 180_000 }, async () => {
@@ -83,8 +87,7 @@ it('plays the daily quiz to its result page and shares the card', { timeout: 180
   await frame.getByTestId('speech-hold').hover();
   await page.mouse.down();
   await eventually(() => frame.getByTestId('speech-hold').getAttribute('data-listening')).toBe('true');
-  const host = (work: (h: HostWindow['hostSpeech'], t: string) => Promise<string>, t = '') =>
-    page.evaluate(([w, t]) => new Function('h', 't', `return (${w})(h, t)`)((window as unknown as HostWindow).hostSpeech, t), [work.toString(), t] as const);
+  const host = speechHost(page);
   await host((h) => h.ready());
   await host((h) => h.volume(60));
   await host((h, t) => h.text(t), spoken);
@@ -131,7 +134,19 @@ it('plays a round of each verse game', { timeout: 180_000 }, async () => {
   await eventually(chat).toBe('2');
   const key = (await frame.getByTestId('game-page').getAttribute('data-key'))!;
   const pool = seed.feihua.find((f) => f.hanzi === key)!.lines;
-  await send(pool[1].nameStr);
+  // The first line by speech into the focused field, then the keyboard's send.
+  await frame.getByTestId('game-input').click();
+  await frame.getByTestId('speech-hold').hover();
+  await page.mouse.down();
+  await eventually(() => frame.getByTestId('speech-hold').getAttribute('data-listening')).toBe('true');
+  const host = speechHost(page);
+  await host((h) => h.ready());
+  await host((h, t) => h.text(t), pool[1].nameStr.replace(/[，。？！]/g, ''));
+  await page.mouse.up();
+  await host((h) => h.stop());
+  await eventually(() => frame.getByTestId('game-input').inputValue()).toBe(pool[1].nameStr.replace(/[，。？！]/g, ''));
+  await frame.getByTestId('game-input').fill(pool[1].nameStr);
+  await frame.getByTestId('game-input').press('Enter');
   await eventually(chat).toBe('4');
   const noKey = seed.lines.find((l) => !l.nameStr.includes(key))!.nameStr;
   await send(noKey);
