@@ -33,7 +33,7 @@ export const FeihualingCell = memo(function FeihualingCell({ type, model }: { ty
   const mine = model.role !== 0;
   const tap = () => {
     if (type === SolitaireType.chengyuJielong) return void openIdiom(model.nameStr);
-    if (model.source !== '') void FRoute.pushName('MingjuPage', { args: { idStr: model.idStr } } as never);
+    if (model.source !== '') void FRoute.pushName('MingjuPage', { args: { idStr: model.idStr } });
   };
   const bubble = (
     <FButton
