@@ -52,7 +52,7 @@ async function start(prepare?: (page: Page) => Promise<void>): Promise<{ page: P
 const speechHost = (page: Page) => (work: (h: HostWindow['hostSpeech'], t: string) => Promise<string>, t = '') =>
   page.evaluate(([w, t]) => new Function('h', 't', `return (${w})(h, t)`)((window as unknown as HostWindow).hostSpeech, t), [work.toString(), t] as const);
 
-type Reply = { mingjuList: { nameStr: string }[]; xuanzeti: unknown; xiansuo: { daan: string }; picMingju: { nameStr: string } };
+type Reply = { mingjuList: { nameStr: string; source?: string }[]; xuanzeti: unknown; xiansuo: { daan: string }; picMingju: { nameStr: string } };
 
 it('plays the daily quiz to its result page and shares the card', { timeout: 180_000 }, async () => {
   quizControls.day = 4;
@@ -70,9 +70,15 @@ it('plays the daily quiz to its result page and shares the card', { timeout: 180
   await eventually(() => exam.getAttribute('data-index')).toBe('1');
   await frame.getByTestId('exam-skip').click();
   await eventually(() => exam.getAttribute('data-index')).toBe('2');
-  // Six choice questions: the first option each time.
+  // Six choice questions: a wrong title, the first option of the next four, the right server option.
+  const halves = (l: { nameStr: string }, n: number) => Array.from(l.nameStr).slice(0, -1).join('').split('，').every((h, _i, a) => a.length === 2 && h.length === n);
+  const seven = reply.mingjuList.filter((l) => !halves(l, 5) && halves(l, 7)) as Array<{ nameStr: string; source: string }>;
+  const server = reply.xuanzeti as { xuanze: string; daan: string };
   for (let i = 2; i < 8; i++) {
-    await frame.getByTestId('exam-option').first().click();
+    const options = frame.getByTestId('exam-option');
+    const labels = await options.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    const pick = i === 2 ? labels.findIndex((l) => l !== seven[1].source) : i === 7 ? labels.indexOf(server.xuanze.split('|')['ABC'.indexOf(server.daan)] ?? '') : 0;
+    await options.nth(Math.max(0, pick)).click();
     await eventually(() => exam.getAttribute('data-index')).toBe(String(i + 1));
   }
   // The clue question by typing.
@@ -110,11 +116,22 @@ it('plays the daily quiz to its result page and shares the card', { timeout: 180
   expect(sounds.every((e) => e.message?.data?.isInterruptPrimary === false)).toBe(true);
   expect(new Set(sounds.map((e) => e.message?.data?.urls?.[0]?.replace(/^.*\//, '')))).toEqual(new Set(['alert_click.mp3', 'alert_correct.mp3', 'alert_error.mp3']));
 
-  // "分享": the card as a PNG at the ratio its height gets, on the share page.
+  // "分享": the card as a PNG at the ratio its height gets (3 below 6,000 points), on the share page.
   await frame.getByTestId('result-share').click();
   await active(frame, 'DownloadPage').waitFor();
-  const image = frame.getByTestId('single-image');
-  await eventually(() => image.evaluate((el: HTMLImageElement) => el.naturalWidth), { timeout: 60_000 }).toBe(375 * 3);
+  const size = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await (await root.getDirectoryHandle('cache')).getDirectoryHandle('download');
+    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+      if (!/^shareTmp\d+\.png$/.test(name)) continue;
+      const bytes = new DataView(await (await handle.getFile()).arrayBuffer());
+      return { png: bytes.getUint32(0) === 0x89504e47, width: bytes.getUint32(16), height: bytes.getUint32(20) };
+    }
+    return undefined;
+  });
+  expect(size?.png).toBe(true);
+  expect(size?.width).toBe(375 * 3);
+  expect(size!.height % 3).toBe(0);
 });
 
 it('plays a round of each verse game', { timeout: 180_000 }, async () => {
