@@ -97,6 +97,7 @@ it('plays the daily quiz to its result page and shares the card', { timeout: 180
   await host((h) => h.ready());
   await host((h) => h.volume(60));
   await host((h, t) => h.text(t), spoken);
+  await eventually(() => frame.getByTestId('speech-hold').getAttribute('data-heard')).toBe(spoken);
   await page.mouse.up();
   await host((h) => h.stop());
 
@@ -139,6 +140,11 @@ it('plays a round of each verse game', { timeout: 180_000 }, async () => {
   const seed = quizSeed();
   const { page, frame } = await start();
   const chat = () => frame.getByTestId('game-chat').getAttribute('data-count');
+  // "关闭" goes back to the first page: the result and the game beneath it are gone.
+  const closeResult = async (game: string) => {
+    await frame.getByTestId('result-close').click();
+    for (const name of ['FeihualingResultPage', game]) await frame.locator(`[data-route-name="${name}"]`).waitFor({ state: 'detached' });
+  };
   // The keyboard's send action; the button's own tap is throttled against double taps.
   const send = async (text: string) => {
     await frame.getByTestId('game-input').fill(text);
@@ -159,6 +165,7 @@ it('plays a round of each verse game', { timeout: 180_000 }, async () => {
   const host = speechHost(page);
   await host((h) => h.ready());
   await host((h, t) => h.text(t), pool[1].nameStr.replace(/[，。？！]/g, ''));
+  await eventually(() => frame.getByTestId('speech-hold').getAttribute('data-heard')).toBe(pool[1].nameStr.replace(/[，。？！]/g, ''));
   await page.mouse.up();
   await host((h) => h.stop());
   await eventually(() => frame.getByTestId('game-input').inputValue()).toBe(pool[1].nameStr.replace(/[，。？！]/g, ''));
@@ -176,8 +183,7 @@ it('plays a round of each verse game', { timeout: 180_000 }, async () => {
   await active(frame, 'FeihualingResultPage').waitFor();
   expect(await frame.getByTestId('result-sentence').textContent()).toBe('飞花结束，共接住2句！');
   expect(await frame.getByTestId('result-title').textContent()).toBe(`今日飞花令：${key}`);
-  await frame.getByTestId('result-close').click();
-  await active(frame, 'FeihualingResultPage').waitFor({ state: 'detached' });
+  await closeResult('FeihualingPage');
 
   // 诗词接龙: a line ending on a character no seeded line begins with wins.
   await openPage(page, 'ShiciJielongPage');
@@ -189,7 +195,7 @@ it('plays a round of each verse game', { timeout: 180_000 }, async () => {
   await send(`${first}知其然${dead}`);
   await active(frame, 'FeihualingResultPage').waitFor();
   expect(await frame.getByTestId('result-sentence').textContent()).toBe('你挑战成功，共接住1句！');
-  await frame.getByTestId('result-close').click();
+  await closeResult('ShiciJielongPage');
 
   // 成语接龙: an idiom from the key, the machine answers, then leave.
   await openPage(page, 'ChengyuJielongPage');
