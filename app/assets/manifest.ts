@@ -483,6 +483,36 @@ function noteAssets(): AssetEntry[] {
   return out;
 }
 
+/** The daily quiz and the verse games: bar icons, result marks, flower and game badges, chat avatars, the effects. */
+function discoverAssets(): AssetEntry[] {
+  const shape = (path: string, w: number, h: number, body: string): DrawnAsset => drawn(path, 3, () => svg(w, h, body));
+  const badge = (name: string, glyph: string, colour: string) =>
+    shape(`assets/discover/discover_${name}_big_2605.png`, 50, 50, `<circle cx="25" cy="25" r="24" fill="${colour}"/><text x="25" y="33" font-size="24" text-anchor="middle" fill="#fff" font-family="Droid Sans Fallback">${glyph}</text>`);
+  const head = (side: string, size: number, colour: string, glyph: string) =>
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - 1}" fill="${colour}"/><text x="${size / 2}" y="${size * 0.68}" font-size="${size * 0.5}" text-anchor="middle" fill="#fff" font-family="Droid Sans Fallback">${glyph}</text><!--${side}-->`;
+  const out: AssetEntry[] = [
+    icon('assets/discover/discover_close.png', 'x', 24, 0xff333333),
+    icon('assets/discover/discover_share.png', 'share', 24, 0xff333333),
+    icon('assets/discover/discover_exam_result_correct.png', 'circle-check', 17, 0xff333333),
+    icon('assets/discover/discover_exam_result_wrong.png', 'circle-x', 17, 0xff333333),
+    icon('assets/discover/discover_exam_result_none.png', 'circle-dashed', 17, 0xff333333),
+    shape('assets/discover/discover_hua_big.png', 100, 100, Array.from({ length: 6 }, (_, i) => `<ellipse cx="50" cy="26" rx="14" ry="24" fill="#daa45a" opacity=".35" transform="rotate(${i * 60} 50 50)"/>`).join('') + '<circle cx="50" cy="50" r="12" fill="#daa45a" opacity=".5"/>'),
+    badge('kao', '考', '#7c2efe'),
+    badge('feihua', '花', '#c0504d'),
+    badge('jielong', '诗', '#4c8a4c'),
+    badge('chengyu', '成', '#3d6fa8'),
+    shape('assets/discover/app_logo_transparent.png', 60, 60, '<rect x="6" y="6" width="48" height="48" rx="12" fill="none" stroke="#daa45a" stroke-width="3"/><path d="M20 40 Q30 14 40 40" fill="none" stroke="#daa45a" stroke-width="3"/>'),
+    shape('assets/discover/fly_flower_solitaire_head_left.png', 38, 38, head('left', 38, '#daa45a', '诗')),
+    shape('assets/discover/fly_flower_solitaire_head_right.png', 38, 38, head('right', 38, '#568364', '我')),
+    shape('assets/discover/fly_flower_solitaire_result_head_left.png', 20, 20, head('left', 20, '#daa45a', '诗')),
+    shape('assets/discover/fly_flower_solitaire_result_head_right.png', 20, 20, head('right', 20, '#568364', '我')),
+    shape('assets/discover/fly_flower_solitaire_bubble_triangle_left.png', 5, 13, '<path d="M5 0 L0 6.5 L5 13 Z" fill="#ffffff"/>'),
+    shape('assets/discover/fly_flower_solitaire_bubble_triangle_right.png', 5, 13, '<path d="M0 0 L5 6.5 L0 13 Z" fill="#cfe6cf"/>'),
+  ];
+  for (const name of ['alert_click', 'alert_correct', 'alert_error']) out.push({ kind: 'generated', path: `assets/discover/${name}.mp3`, by: 'scripts/build_quiz_sounds.ts' });
+  return out;
+}
+
 /** The detail pages' capsule icons, the floating view's switch and the section tabs' indicator. */
 function detailAssets(): AssetEntry[] {
   const out: AssetEntry[] = [icon('assets/browse_bottom_arr.png', 'chevron-right', 12, grey), icon('assets/browse_shouqi.png', 'chevron-up', 15, grey)];
@@ -523,6 +553,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...widgetAssets(),
   ...noteAssets(),
   ...detailAssets(),
+  ...discoverAssets(),
 ];
 
 /** The licence notice of the icon set, written beside the pictures. */

@@ -12,6 +12,7 @@ import { homeFeature } from '../mod/home/feature';
 import { missionFeature } from '../mod/mission/feature';
 import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
+import { quizFeature } from '../mod/quiz/feature';
 import { reciteFeature } from '../mod/recite/feature';
 import { shidanFeature } from '../mod/shidan/feature';
 import { widgetFeature } from '../mod/widget/feature';
@@ -36,4 +37,5 @@ export const features: readonly FeatureModule[] = [
   homeFeature,
   ziciFeature,
   detailFeature,
+  quizFeature,
 ];

@@ -4,7 +4,6 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { BooksPort } from '@core/service_ports/books_port';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
-import { DiscoverPort } from '@core/service_ports/discover_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { HistoryPort } from '@core/service_ports/history_port';
 import { HomePort } from '@core/service_ports/home_port';
@@ -21,7 +20,6 @@ import { WidgetsPort } from '@core/service_ports/widgets_port';
  */
 export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'Audio.mingjuAudioFinished': 'PlayEngine.mingjuAudioFinished',
-  'Discover.writeShortAudiosFromAssetsToDocuments': 'DiscoverServices.writeShortAudiosFromAssetsToDocuments',
   'Favourites.showDialogShidan': 'showDialogShidan',
   'Home.openAvatarCrop': 'HomeServices.openAvatarCrop',
   'FHostLink.popHostScreen': 'FHostLink.popHostScreen',

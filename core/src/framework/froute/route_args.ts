@@ -96,8 +96,8 @@ export interface RouteArgs {
   WidgetSetupInstructionsPage: void;
   SearchPage: { searchKey?: string } | string;
   FeihualingPage: void;
-  /** The verse game's result: `solitaireType`, `solitaireDataArray`, `solitaireKeyStr`. */
-  FeihualingResultPage: { solitaireType?: OwnedLater; solitaireDataArray?: readonly OwnedLater[]; solitaireKeyStr?: string };
+  /** The verse game's result: `solitaireType`, `solitaireDataArray`, `solitaireKeyStr`, and why it ended. */
+  FeihualingResultPage: { solitaireType?: OwnedLater; solitaireDataArray?: readonly OwnedLater[]; solitaireKeyStr?: string; solitaireEndReason?: string };
   ShiciJielongPage: void;
   ExamPage: void;
   /** The quiz's result. */

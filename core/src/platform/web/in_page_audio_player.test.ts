@@ -101,3 +101,13 @@ describe('the in-page audio player', () => {
     expect(await player.receive('play', 'not a map')).toBe('');
   });
 });
+
+describe('short effects', () => {
+  it('plays a copied effect on its own element and leaves the main audio playing when told so', async () => {
+    const { player, main } = setUp({ '/files/shortAudios/alert_click.mp3': new Uint8Array([1, 2]) });
+    main.paused = false;
+    expect(await player.receive('playShortAudio', { urls: ['/files/shortAudios/alert_click.mp3'], isInterruptPrimary: false })).toBe('true');
+    expect(main.paused).toBe(false);
+    expect(await player.receive('playShortAudio', { urls: [] })).toBe('false');
+  });
+});

@@ -123,9 +123,26 @@ export class InPageAudioPlayer {
       case 'stopBgmAudio':
         this.bgm.pause();
         return 'true';
+      case 'playShortAudio':
+        return this.playShort(data);
       default:
         return '';
     }
+  }
+
+  /** A short effect on an element of its own; unless told not to, the main audio pauses for it. */
+  private async playShort(data: Record<string, unknown>): Promise<string> {
+    const urls = Array.isArray(data['urls']) ? data['urls'].filter((u): u is string => typeof u === 'string' && u !== '') : [];
+    if (urls.length === 0) return 'false';
+    if (data['isInterruptPrimary'] !== false) this.main.pause();
+    for (const url of urls) {
+      const source = url.startsWith('http') || url.startsWith('blob:') ? url : await this.fileUrl(url);
+      if (!source) continue;
+      const effect = this.deps.makeElement();
+      effect.src = source;
+      await effect.play().catch(() => undefined);
+    }
+    return 'true';
   }
 
   private async play(data: Record<string, unknown>): Promise<void> {

@@ -1,0 +1,105 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { fprint } from '@core/framework/debug/fprint';
+import { useFController } from '@core/framework/ui/use_fcontroller';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { BLANK, examTypedHan, type ExamInputModel } from '@core/mod/quiz/func/exam_input_model';
+import { Clock, type TimerHandle } from '@core/platform/clock';
+import { css, t } from './quiz_parts';
+
+const ZWSP = '\u200b';
+const isHan = (c: string) => /^\p{Script=Han}$/u.test(c);
+
+/**
+ * The inline answer line: the numbered question with the answer as underlined blanks, filled from
+ * a hidden field that stands at the caret. The field holds one zero-width space at rest, so a
+ * backspace on an "empty" field still arrives as a change.
+ */
+export function ExamInputView({ model, register, onFilled }: { model: ExamInputModel; register: (receive: (text: string) => void) => void; onFilled: (answer: string) => void }) {
+  useFController(model);
+  const input = useRef<HTMLInputElement | null>(null);
+  const caret = useRef<HTMLSpanElement | null>(null);
+  const composing = useRef(false);
+  const debounce = useRef<TimerHandle | undefined>(undefined);
+  const [rect, setRect] = useState({ left: 0, top: 0, height: 24 });
+  const [focused, setFocused] = useState(true);
+
+  const afterChange = () => {
+    if (!model.filledDone) return;
+    // After the frame that shows the last character: close the keyboard and report.
+    Clock.setTimeout(() => {
+      input.current?.blur();
+      onFilled(model.answerString);
+    }, 0);
+  };
+  const take = (text: string) => {
+    model.handleSureChanged(text);
+    afterChange();
+  };
+  const onFilledRef = useRef(take);
+  onFilledRef.current = take;
+
+  useEffect(() => {
+    register((text) => onFilledRef.current(examTypedHan(text)));
+  }, [register]);
+  useEffect(() => () => Clock.clearTimeout(debounce.current), []);
+  useLayoutEffect(() => {
+    const el = caret.current;
+    if (el) setRect({ left: el.offsetLeft, top: el.offsetTop, height: el.offsetHeight || 24 });
+  }, [model.answerIndexes.length, model.answerString]);
+
+  const read = () => {
+    const el = input.current;
+    if (!el || composing.current) return;
+    const text = el.value;
+    if (text === ZWSP) return;
+    if (text === '') {
+      fprint('点击了删除键');
+      model.deleteBackwardsTrigger();
+    } else {
+      const han = examTypedHan(text);
+      if (han !== '') take(han);
+    }
+    el.value = ZWSP;
+  };
+  const changed = () => {
+    Clock.clearTimeout(debounce.current);
+    debounce.current = Clock.setTimeout(read, 3);
+  };
+
+  if (model.answerStart === undefined) return null;
+  const pre = Array.from(model.preText);
+  const cursor = model.cursorIndex;
+  const spans = [...pre.map((c) => ({ c, under: false, filled: true })), ...model.answerText.map((c) => ({ c, under: c === BLANK || isHan(c), filled: c !== BLANK }))];
+  const hint = model.isPicture ? model.model.randomChineseCharacter : '';
+  return (
+    <div data-testid="exam-input-line" data-hint-index={model.isPicture ? model.model.randomChineseCharacterIndex : -1} data-filled={model.filledDone} data-answer={model.answerString} onPointerDown={(e) => e.target === e.currentTarget && input.current?.blur()} style={{ position: 'relative', background: css(ThemeColor.pjqKaoBg), padding: '15px 15px 0' }}>
+      <p style={{ margin: 0, fontSize: 17, lineHeight: 1.7, color: css(ThemeColor.black), wordBreak: 'break-all' }} onClick={() => input.current?.focus()}>
+        {spans.map((s, i) => {
+          const plain = !s.under || (hint !== '' && i - pre.length === model.model.randomChineseCharacterIndex);
+          return (
+            <span key={i} ref={i === cursor ? caret : undefined} data-testid={plain ? undefined : 'exam-input-blank'} style={plain ? undefined : { textDecoration: 'underline', color: s.filled ? css(ThemeColor.black) : 'transparent' }}>
+              {s.c === BLANK ? '口' : t(s.c)}
+            </span>
+          );
+        })}
+        {cursor >= spans.length && <span ref={caret}>{'\u200b'}</span>}
+      </p>
+      <input
+        ref={input}
+        data-testid="exam-input"
+        autoFocus
+        defaultValue={ZWSP}
+        enterKeyHint="done"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onCompositionStart={() => (composing.current = true)}
+        onCompositionEnd={() => {
+          composing.current = false;
+          changed();
+        }}
+        onChange={changed}
+        style={{ position: 'absolute', left: rect.left, top: rect.top, width: 3, height: rect.height, padding: 0, border: 0, outline: 'none', background: css(ThemeColor.pjqKaoBg), caretColor: css(ThemeColor.black), fontSize: 15, opacity: focused ? 1 : 0, color: 'transparent' }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ExamAnswerStatus, ExamModel, ExamQuestionType } from '@core/mod/quiz/entity/exam_model';
+import { ExamPageController, type ExamReply } from './exam_page_controller';
+import { seeded } from '@core/mod/quiz/func/test_support/seeded_random';
+
+const material = {
+  mingjuList: [
+    { nameStr: '床前明月光，疑是地上霜。', source: '静夜思', author: '李白' },
+    { nameStr: '白日依山尽，黄河入海流。', source: '登鹳雀楼', author: '王之涣' },
+    { nameStr: '红豆生南国，春来发几枝。', source: '相思', author: '王维' },
+  ],
+  xuanzeti: { timu: '作者是', xuanze: '杜甫|李白|王维', daan: 'B' },
+  xiansuo: { timu: '1.唐代 ', xuanze: '唐代|李白', daan: '静夜思' },
+  picMingju: { nameStr: '举头望明月，低头思故乡。', picUrl: '/p.png' },
+};
+
+function make(reply: ExamReply | Promise<ExamReply> = { code: 200, result: material }) {
+  const opened: ExamModel[][] = [];
+  const backs: number[] = [];
+  const c = new ExamPageController({ openResult: (l) => opened.push(l), back: () => backs.push(1) }, seeded(), async () => reply);
+  return { c, opened, backs };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('ExamPageController', () => {
+  it.each([
+    ['a failed request', { code: 500, result: null }],
+    ['a record missing a key', { code: 200, result: { ...material, xiansuo: { timu: 'x' } } }],
+    ['a result that is no map', { code: 200, result: 'oops' }],
+  ])('keeps ten blank questions after %s', async (_name, reply) => {
+    const { c } = make(reply);
+    await c.start();
+    expect(c.examDataArray).toHaveLength(10);
+    expect(c.examDataArray.every((m) => m.answerStr === '')).toBe(true);
+    c.dispose();
+  });
+
+  it('counts 59 down to 0 and opens the result once on the tick after', async () => {
+    const { c, opened } = make();
+    await c.start();
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(c.countdownNotifier.value).toBe(0);
+    expect(opened).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(opened).toHaveLength(1);
+    expect(opened[0][0].answerStatus).toBe(ExamAnswerStatus.none);
+    await vi.advanceTimersByTimeAsync(5000);
+    c.goToExamResultPage();
+    expect(opened).toHaveLength(1);
+  });
+
+  it('a reply moves on a second later with a fresh countdown; a skip at once and counts wrong', async () => {
+    const { c } = make();
+    await c.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    c.answer(0, c.examDataArray[0].answerStr, { fromClickFill: true });
+    expect(c.examDataArray[0].answerStatus).toBe(ExamAnswerStatus.correct);
+    expect(c.currentIndex).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.currentIndex).toBe(1);
+    expect(c.countdownNotifier.value).toBe(59);
+    c.skip(1);
+    expect(c.currentIndex).toBe(2);
+    expect(c.examDataArray[1].answerStatus).toBe(ExamAnswerStatus.wrong);
+    c.dispose();
+  });
+
+  it('sizes the quiz to the built list: the last question ends it', async () => {
+    const { c, opened } = make();
+    await c.start();
+    expect(c.examDataArray.map((m) => m.questionType.name)).toEqual(['fiveWords', 'choose', 'clue', 'picture']);
+    for (let i = 0; i < 3; i++) c.skip(i);
+    expect(opened).toHaveLength(0);
+    c.answer(3, '举头望明月，低头思故乡。');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toHaveLength(4);
+  });
+
+  it('hands speech only to a typing question, wherever it stands', async () => {
+    const { c } = make();
+    await c.start();
+    const heard: string[] = [];
+    c.onSpeechText = (t) => heard.push(t);
+    c.speechText('床前');
+    c.skip(0);
+    c.speechText('李白');
+    c.skip(1);
+    expect(c.currentQuestion?.questionType).toBe(ExamQuestionType.clue);
+    c.speechText('静夜思');
+    expect(heard).toEqual(['静夜思']);
+    c.dispose();
+  });
+
+  it.each([
+    ['no reply leaves the page', false, 0, 1],
+    ['a grid reply opens the result instead', true, 1, 0],
+  ])('back: %s', async (_name, gridReply, results, backs) => {
+    const t = make();
+    await t.c.start();
+    if (gridReply) t.c.reply(0, '床前', { fromClickFill: true });
+    else t.c.reply(1, '李白');
+    t.c.popBackAction();
+    expect(t.opened).toHaveLength(results);
+    expect(t.backs).toHaveLength(backs);
+    t.c.dispose();
+  });
+
+  it('a blank quiz can be skipped through to the result', async () => {
+    const { c, opened } = make({ code: 500, result: null });
+    await c.start();
+    for (let i = 0; i < 10; i++) c.skip(i);
+    expect(opened).toHaveLength(1);
+    expect(opened[0].every((m) => m.answerStatus === ExamAnswerStatus.wrong)).toBe(true);
+  });
+});

@@ -1,0 +1,95 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { Core, PlatformName } from '@core/framework/core';
+import { FDownload } from '@core/fhttp/fdownload';
+import { ShareCapturePort } from '@core/mod/download/func/share_capture_port';
+import { ShareCaptureKey } from '@core/mod/quiz/func/share_capture_key';
+import { NodeFileStore } from '@core/platform/node/node_file_store';
+import { AssetsPort } from '@core/service_ports/assets_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { ExamTool } from './exam_tool';
+
+let dir: string;
+let toasts: string[];
+let pushed: Array<{ name: string; args: unknown }>;
+const store = new NodeFileStore();
+const painter = (height: number) => ({ size: () => ({ width: 375, height }), paint: () => {} });
+
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'quiz-'));
+  Core.fileDir = `${dir}/files`;
+  Core.cacheDir = `${dir}/cache`;
+  Core.platform = PlatformName.android;
+  FDownload.fileStore = store;
+  toasts = [];
+  pushed = [];
+  DialogsPort.install({ toast: (t) => void toasts.push(t) });
+  NavigationPort.install({ pushName: (name: string, args?: unknown) => void pushed.push({ name, args }) } as never);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetCoreForTests();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('ExamTool.sharePicture', () => {
+  it('writes the PNG at the ratio of its height and opens the share page with it', async () => {
+    const ratios: number[] = [];
+    ShareCapturePort.install({ capturePng: async (_p, ratio) => (ratios.push(ratio), new Uint8Array([137, 80, 78, 71])) });
+    const key = new ShareCaptureKey();
+    key.mount(painter(7000));
+    await ExamTool.sharePicture(key);
+    expect(toasts).toEqual([]);
+    expect(ratios).toEqual([1.5]);
+    const args = pushed[0]?.args as { imagePath: string };
+    expect(pushed[0]?.name).toBe('DownloadPage');
+    expect(args.imagePath).toMatch(/\/download\/shareTmp\d+\.png$/);
+    expect(await store.size(args.imagePath)).toBe(4);
+  });
+
+  it.each([
+    ['no bytes', async () => undefined],
+    ['empty bytes', async () => new Uint8Array()],
+    ['a throwing capture', async () => Promise.reject(new Error('canvas lost'))],
+  ])('toasts "分享图片保存失败" on %s', async (_name, capturePng) => {
+    ShareCapturePort.install({ capturePng });
+    const key = new ShareCaptureKey();
+    key.mount(painter(800));
+    await ExamTool.sharePicture(key);
+    expect(toasts).toEqual(['分享图片保存失败']);
+    expect(pushed).toEqual([]);
+  });
+
+  it('does nothing for an area that is not on screen', async () => {
+    const capturePng = vi.fn(async () => new Uint8Array([1]));
+    ShareCapturePort.install({ capturePng });
+    await ExamTool.sharePicture(new ShareCaptureKey());
+    expect([capturePng.mock.calls.length, toasts.length, pushed.length]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('ExamTool sounds', () => {
+  it('copies the sounds, and a later start repairs a missing or empty file', async () => {
+    const reads: string[] = [];
+    AssetsPort.install({ loadBytes: async (p: string) => (reads.push(p), new Uint8Array([1, 2, 3])) });
+    await ExamTool.writeShortAudiosFromAssetsToDocuments();
+    expect(reads).toEqual(['assets/discover/alert_click.mp3', 'assets/discover/alert_correct.mp3', 'assets/discover/alert_error.mp3']);
+    await store.write(`${ExamTool.shortAudiosDir}alert_correct.mp3`, new Uint8Array());
+    await store.delete(`${ExamTool.shortAudiosDir}alert_error.mp3`);
+    reads.length = 0;
+    await ExamTool.writeShortAudiosFromAssetsToDocuments();
+    expect(reads).toEqual(['assets/discover/alert_correct.mp3', 'assets/discover/alert_error.mp3']);
+    expect(await store.size(`${ExamTool.shortAudiosDir}alert_error.mp3`)).toBe(3);
+  });
+
+  it('plays from the copied folder without interrupting the main audio', async () => {
+    const send = vi.spyOn(PlovixaChannel, 'send').mockResolvedValue('true');
+    ExamTool.playExamAlertCorrectAudio();
+    expect(send).toHaveBeenCalledWith('audio', 'playShortAudio', { urls: [`${dir}/files/shortAudios/alert_correct.mp3`], isInterruptPrimary: false });
+  });
+});

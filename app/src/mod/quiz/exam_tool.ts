@@ -1,0 +1,102 @@
+import { AudioChannel } from '@core/channel/audio_channel';
+import { Core } from '@core/framework/core';
+import { fprint } from '@core/framework/debug/fprint';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { FDirectory } from '@core/framework/tool/fdirectory';
+import { FDownload } from '@core/fhttp/fdownload';
+import { DownloadCenter } from '@core/mod/download/func/download_center';
+import { ShareCapturePort } from '@core/mod/download/func/share_capture_port';
+import { Clock } from '@core/platform/clock';
+import { AssetsPort } from '@core/service_ports/assets_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { ExamConstants } from '@core/mod/quiz/entity/exam_model';
+import type { ShareCaptureKey } from '@core/mod/quiz/func/share_capture_key';
+
+type ShortAudio = (typeof ExamConstants.shortAudios)[number];
+
+/** Plays one sound file; the host by default, the desktop build in the page. */
+export type ShortAudioPlayer = (path: string) => Promise<void>;
+
+/** The bundled sound of each name. */
+const assetOf: Record<ShortAudio, string> = {
+  'alert_click.mp3': 'assets/discover/alert_click.mp3',
+  'alert_correct.mp3': 'assets/discover/alert_correct.mp3',
+  'alert_error.mp3': 'assets/discover/alert_error.mp3',
+};
+
+const hostPlayer: ShortAudioPlayer = (path) => AudioChannel.playShortAudio([path], { isInterruptPrimary: false });
+
+export const ExamTool = {
+  player: hostPlayer,
+
+  /** The folder the quiz sounds are played from. */
+  get shortAudiosDir(): string {
+    return `${FDirectory.ensureEndWith(Core.fileDir)}shortAudios/`;
+  },
+
+  play(name: ShortAudio): void {
+    const path = ExamTool.shortAudiosDir + name;
+    // An effect plays over a recitation or music without stopping it; nothing waits for it.
+    void ExamTool.player(path).catch((e: unknown) => fprint(`考一考 音效播放失败 ${String(e)}`));
+  },
+
+  playExamAlertClickAudio(): void {
+    ExamTool.play('alert_click.mp3');
+  },
+  playExamAlertCorrectAudio(): void {
+    ExamTool.play('alert_correct.mp3');
+  },
+  playExamAlertWrongAudio(): void {
+    ExamTool.play('alert_error.mp3');
+  },
+
+  /**
+   * Paints the area under `key` as a PNG in the download folder, at the ratio its height allows, and
+   * opens the share page with it; a failure toasts "分享图片保存失败". An area not on screen does nothing.
+   */
+  async sharePicture(key: ShareCaptureKey): Promise<void> {
+    fprint('try captureAndSavePng');
+    const painter = key.current;
+    if (!painter) return;
+    fprint('try captureAndSavePng in');
+    let path: string | undefined;
+    try {
+      const store = FDownload.fileStore;
+      const { height } = painter.size();
+      const bytes = store ? await ShareCapturePort.capturePng(painter, FDisplay.getImageOutputRatio(height > 0 ? height : 0)) : undefined;
+      if (store && bytes && bytes.length > 0) {
+        const target = FDirectory.join(FDirectory.downloadDir, `shareTmp${Clock.now()}.png`);
+        fprint(`try path:${target}`);
+        await store.delete(target);
+        await store.write(target, bytes);
+        fprint(`Screenshot saved to ${target}`);
+        path = target;
+      }
+    } catch (e) {
+      fprint(`Error capturing screenshot: ${String(e)}`);
+    }
+    if (path) DownloadCenter.openDownloadPageWithSingleImage(path);
+    else DialogsPort.toast('分享图片保存失败');
+  },
+
+  /**
+   * Copies the three sounds from the assets into "shortAudios/". Every start checks each file, so a
+   * copy that failed once (a missing or empty file) is made again rather than staying silent.
+   */
+  async writeShortAudiosFromAssetsToDocuments(): Promise<void> {
+    const store = FDownload.fileStore;
+    if (!store) return;
+    const dir = ExamTool.shortAudiosDir;
+    await store.mkdir(dir);
+    for (const name of ExamConstants.shortAudios) {
+      const target = dir + name;
+      if ((await store.size(target)) > 0) continue;
+      const bytes = await AssetsPort.loadBytes(assetOf[name]);
+      if (!bytes || bytes.length === 0) {
+        fprint(`考一考 音效资源读取失败 ${name}`);
+        continue;
+      }
+      await store.write(target, bytes);
+    }
+  },
+};

@@ -1,0 +1,117 @@
+import { useEffect, type ReactNode } from 'react';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { fprint } from '@core/framework/debug/fprint';
+import { SpeechController } from '@core/framework/speech/speech_controller';
+import { SpeechFunc } from '@core/framework/speech/speech_func';
+import { FLocale } from '@core/framework/tool/flocale';
+import type { ValueNotifier } from '@core/framework/tool/value_notifier';
+import { FButton } from '@core/framework/ui/fbutton';
+import { useFController } from '@core/framework/ui/use_fcontroller';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import type { ShareCaptureKey } from '@core/mod/quiz/func/share_capture_key';
+import type { SharePainter } from '@core/mod/download/func/share_capture_port';
+
+export const css = (c: ThemeColor): string => colorCss(getBaseColor(c));
+export const t = (text: string): string => FLocale.convert(text);
+
+/** "00 : ss", dark red from ten seconds down. */
+export function CountdownBoxes({ notifier, lowColor }: { notifier: ValueNotifier<number>; lowColor: string }) {
+  useFController(notifier);
+  const s = notifier.value;
+  const color = s <= 10 ? lowColor : css(ThemeColor.black);
+  const box = (text: string, id?: string) => (
+    <span data-testid={id} style={{ display: 'inline-block', width: 30, height: 30, lineHeight: '30px', textAlign: 'center', borderRadius: 5, background: css(ThemeColor.white), fontSize: 17, color }}>
+      {text}
+    </span>
+  );
+  return (
+    <span data-testid="countdown" data-seconds={s} style={{ display: 'inline-flex', alignItems: 'center' }}>
+      {box('00')}
+      <span style={{ width: 10, textAlign: 'center', fontSize: 15, color }}>:</span>
+      {box(String(Math.max(0, s)).padStart(2, '0'), 'countdown-seconds')}
+    </span>
+  );
+}
+
+export function IconButton({ testId, label, src, onTap }: { testId: string; label: string; src: string; onTap: () => void }) {
+  return <FButton testId={testId} semanticLabel={label} onTap={onTap} child={<img src={src} alt="" width={24} height={24} style={{ display: 'block', margin: '0 12px' }} />} />;
+}
+
+/** The header of a quiz or game page: close at the left, a title centred, something at the right. */
+export function GameBar({ title, background, onClose, right }: { title: string; background: string; onClose: () => void; right: ReactNode }) {
+  return (
+    <header style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 44, background, flex: 'none' }}>
+      <IconButton testId="game-close" label="关闭" src="assets/discover/discover_close.png" onTap={onClose} />
+      <h1 data-testid="game-title" style={{ position: 'absolute', left: 60, right: 60, margin: 0, textAlign: 'center', fontSize: 17, fontWeight: 500, color: css(ThemeColor.black), pointerEvents: 'none' }}>
+        {title}
+      </h1>
+      <span style={{ flex: 1 }} />
+      <span style={{ marginRight: 12 }}>{right}</span>
+    </header>
+  );
+}
+
+/** Registers the painter of a share area under its key while the area is on screen. */
+export function useShareArea(key: ShareCaptureKey, painter: SharePainter): void {
+  useEffect(() => {
+    key.mount(painter);
+    return () => key.unmount(painter);
+  }, [key, painter]);
+}
+
+/**
+ * Hold to speak: the host's recogniser (the browser's on the desktop) listens while held; on release
+ * the heard text goes to the shared controller's receiver, which the page set when it was shown.
+ */
+export function SpeechHoldButton({ testId = 'speech-hold' }: { testId?: string }) {
+  const speech = SpeechController.instance;
+  useFController(speech ?? undefinedSource);
+  if (!speech) return null;
+  const press = async () => {
+    speech.readyTimeMs = -1;
+    speech.isClosedImmediately = false;
+    if (speech.isProcessing) return;
+    speech.getComparingStr = undefined;
+    speech.forceStop = false;
+    const reply = await PlovixaChannel.send('speech', 'launch');
+    if (reply === 'ok') speech.start();
+    else {
+      speech.forceStop = true;
+      speech.isWorking = false;
+      speech.isProcessing = false;
+      speech.update();
+    }
+  };
+  const release = () => {
+    if (speech.readyTimeMs === -1 || !speech.isWorking) {
+      PlovixaChannel.post('speech', 'stop');
+      speech.closeImmediately();
+    } else if (!speech.forceStop) void SpeechFunc.stopAppSpeech(speech, 'onTapUp');
+    fprint('speech released');
+  };
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      data-listening={speech.isWorking}
+      data-heard={speech.isWorking ? speech.showText : ''}
+      aria-label="按住说话"
+      // Holding the button keeps the focus (and the caret) in the field the speech goes to.
+      onMouseDown={(e) => e.preventDefault()}
+      onPointerDown={() => void press()}
+      onPointerUp={release}
+      style={{ border: 0, borderRadius: 17, padding: '6px 14px', background: css(ThemeColor.btnPrimaryBg), color: '#fff', fontSize: 14 }}
+    >
+      {speech.isWorking ? t('松开 结束') : t('按住 说话')}
+    </button>
+  );
+}
+
+const undefinedSource = { subscribe: () => () => {}, getSnapshot: () => 0 } as never;
+
+/** Today's date as "yyyy/MM/dd". */
+export function todayText(now: Date): string {
+  return `${now.getFullYear()}/${String(now.getMonth() + 1).padStart(2, '0')}/${String(now.getDate()).padStart(2, '0')}`;
+}

@@ -1,0 +1,84 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import type { FPage } from '@core/framework/ui/fpage';
+import { FNavigator } from '@core/framework/froute/fnavigator';
+import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
+import { FRoute } from '@core/framework/froute/froute';
+import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
+import { FRouteObserver } from '@core/framework/froute/froute_observer';
+import { ExamAnswerStatus, ExamModel, ExamQuestionType } from '@core/mod/quiz/entity/exam_model';
+import { FeihualingModel, SolitaireType } from '@core/mod/quiz/entity/feihualing_model';
+import { fillTitleSpans } from '@core/mod/quiz/func/exam_questions';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { ExamResultPage } from './exam_result_page';
+import { FeihualingResultPage } from './verse_game_result_page';
+
+function mount(page: FPage, name: string) {
+  const navigator = new FNavigator((settings) => FRouteAnimationHelper.createRoute(page, settings), [FRouteObserver.instance]);
+  FRoute.navigatorKey.currentState = navigator;
+  navigator.mount(FRouteAnimationHelper.createRoute(page, { name }));
+  render(<FNavigatorView navigator={navigator} />);
+}
+
+function question(type: ExamQuestionType, title: string, answer: string, reply: string, status: ExamAnswerStatus, skipped = false): ExamModel {
+  const m = Object.assign(new ExamModel(), { questionType: type, titleStr: title, answerStr: answer, replyStr: reply, answerStatus: status, isSkipped: skipped });
+  fillTitleSpans(m, () => 0);
+  return m;
+}
+
+beforeEach(() => {
+  Core.projectName = ProjectName.lomaquin;
+  Core.platform = PlatformName.android;
+});
+afterEach(() => {
+  cleanup();
+  resetCoreForTests();
+});
+
+describe('ExamResultPage', () => {
+  it('counts the right answers and shows each row with its status and, when wrong, the answer', () => {
+    const rows = [
+      question(ExamQuestionType.choose, '作者是李白', '李白', '李白', ExamAnswerStatus.correct),
+      question(ExamQuestionType.choose, '作者是李白', '李白', '', ExamAnswerStatus.wrong, true),
+      question(ExamQuestionType.clue, '请答题:静夜思', '静夜思', '', ExamAnswerStatus.none),
+    ];
+    mount(new ExamResultPage({ examDataArray: rows }), 'ExamResultPage');
+    expect(screen.getByTestId('result-sentence').textContent).toBe('恭喜你，共答对1道题！');
+    const cells = screen.getAllByTestId('exam-result-cell');
+    expect(cells.map((c) => c.dataset['status'])).toEqual(['correct', 'wrong', 'none']);
+    expect(cells[1].querySelector('[data-testid="exam-result-right"]')?.textContent).toBe('正确答案：李白');
+    // The skipped question keeps the answer's length as an empty underline; the unanswered clue drops its answer.
+    const skipped = [...cells[1].querySelectorAll<HTMLElement>('[data-testid="exam-result-answer"]')];
+    expect(skipped.map((s) => s.style.color)).toEqual(['transparent', 'transparent']);
+    expect(cells[2].querySelectorAll('[data-testid="exam-result-answer"]')).toHaveLength(0);
+  });
+
+  it('a missing or malformed argument gives the zero sentence and no rows', () => {
+    mount(new ExamResultPage({ examDataArray: 'oops' }), 'ExamResultPage');
+    expect(screen.getByTestId('result-sentence').textContent).toBe('很遗憾，共答对0道题！');
+    expect(screen.queryAllByTestId('exam-result-cell')).toHaveLength(0);
+  });
+});
+
+describe('FeihualingResultPage', () => {
+  const chat = [FeihualingModel.of({ nameStr: '开场', type: 1 }), FeihualingModel.of({ nameStr: '春眠不觉晓，处处闻啼鸟。', keyStr: '春鸟' }), FeihualingModel.of({ nameStr: '鸟鸣涧', role: 1, keyStr: '鸟涧' })];
+  it.each([
+    ['a chain the machine could not answer', SolitaireType.shiciJielong, 'noContinuation', '今日诗词接龙', '你挑战成功，共接住1句！'],
+    ['a chain lost on time with the player last', SolitaireType.shiciJielong, 'timeout', '今日诗词接龙', '你已战败，共接住1句！'],
+    ['the flying flower', SolitaireType.feihualing, 'left', '今日飞花令：月', '飞花结束，共接住1句！'],
+  ])('%s', (_name, type, reason, title, sentence) => {
+    mount(new FeihualingResultPage({ solitaireType: type, solitaireDataArray: chat, solitaireKeyStr: '月', solitaireEndReason: reason }), 'FeihualingResultPage');
+    expect(screen.getByTestId('result-title').textContent).toBe(title);
+    expect(screen.getByTestId('result-sentence').textContent).toBe(sentence);
+    const rows = screen.getAllByTestId('game-result-row');
+    expect(rows).toHaveLength(3);
+    expect(rows[2].style.borderBottom).toBe('');
+    expect([...rows[1].querySelectorAll('[data-mark]')].map((e) => e.textContent).join('')).toBe('春鸟');
+  });
+
+  it('an empty conversation shows the zero sentence', () => {
+    mount(new FeihualingResultPage({ solitaireType: SolitaireType.chengyuJielong }), 'FeihualingResultPage');
+    expect(screen.getByTestId('result-sentence').textContent).toBe('你已战败，共接住0句！');
+  });
+});

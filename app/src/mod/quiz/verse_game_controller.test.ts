@@ -1,0 +1,249 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeihualingEntity, FeihualingModel, SolitaireType } from '@core/mod/quiz/entity/feihualing_model';
+import { FeihualingTool } from '@core/mod/quiz/func/feihualing_tool';
+import type { VerseGameApi, VerseReply } from '@core/mod/quiz/func/verse_game_api';
+import { solitaireResultSentence, VerseGameController, type VerseGameResultArgs } from './verse_game_controller';
+
+const pool = [
+  { idStr: 'm1', nameStr: '床前明月光，疑是地上霜。', author: '李白', source: '静夜思' },
+  { idStr: 'm2', nameStr: '举头望明月，低头思故乡。', author: '李白', source: '静夜思' },
+  { idStr: 'm3', nameStr: '海上生明月，天涯共此时。', author: '张九龄', source: '望月怀远' },
+  { idStr: 'm4', nameStr: '明月松间照，清泉石上流。', author: '王维', source: '山居秋暝' },
+];
+
+function fakeApi(over: Partial<VerseGameApi> = {}): VerseGameApi & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    feihua: async () => ({ code: 200, result: { hanzi: '月', mingjuList: pool } }),
+    chain: async (type, hanzi) => {
+      calls.push(`chain:${hanzi ?? ''}`);
+      if (type === SolitaireType.chengyuJielong) return { code: 200, result: hanzi === undefined ? { cidian: { nameStr: '一日千里' } } : hanzi === '里' ? { cidian: { nameStr: '里应外合' } } : {} };
+      return { code: 200, result: hanzi === undefined ? { mingju: { nameStr: '春眠不觉晓，处处闻啼鸟。' } } : hanzi === '霜' ? { mingju: { nameStr: '霜叶红于二月花。', source: '山行' } } : {} };
+    },
+    hint: async (_t, hanzi, name) => {
+      calls.push(`hint:${hanzi}:${name}`);
+      return { code: 200, result: { mingju: { nameStr: `${name}来风雨声。` } } };
+    },
+    ...over,
+  };
+}
+
+function game(type: SolitaireType, api = fakeApi()) {
+  const ended: VerseGameResultArgs[] = [];
+  const toasts: string[] = [];
+  const backs: number[] = [];
+  const c = new VerseGameController(type, { openResult: (a) => ended.push(a), back: () => backs.push(1), toast: (m) => toasts.push(m), scrollToBottom: () => {} }, api);
+  return { c, ended, toasts, backs, api };
+}
+const said = (c: VerseGameController) => c.solitaireDataArray.map((m) => `${m.role}${m.type}:${m.nameStr}`);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('flying flower', () => {
+  it('opens with the notice and the first line, then answers accepted lines from the pool', async () => {
+    const { c } = game(SolitaireType.feihualing);
+    await c.start();
+    expect(c.titleStr).toBe('今日飞花令：月');
+    expect(said(c)).toEqual(['01:我们来玩诗词飞花令吧，今日飞 “月”字。', `00:${pool[0].nameStr}`]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    c.send(pool[2].nameStr);
+    expect(said(c).slice(2)).toEqual([`10:${pool[2].nameStr}`, `00:${pool[1].nameStr}`]);
+    expect(c.countdownNotifier.value).toBe(59);
+    expect(c.dataSource.map((l) => l.idStr)).toEqual(['m4']);
+    c.dispose();
+  });
+
+  it('a typed line outside the pool takes only its own match out of it', async () => {
+    const { c } = game(SolitaireType.feihualing);
+    await c.start();
+    c.send('月落乌啼霜满天');
+    expect(said(c).slice(-1)).toEqual([`00:${pool[1].nameStr}`]);
+    expect(c.dataSource.map((l) => l.idStr)).toEqual(['m3', 'm4']);
+    c.dispose();
+  });
+
+  it.each([
+    ['a "+"', '月+', '+字符不合法，请修改后重试', 2],
+    ['no Han', 'abc', '飞花令需输入中文', 2],
+    ['one character', '月', undefined, 2],
+    ['no key', '春眠不觉晓', undefined, 4],
+  ])('refuses %s', async (_name, text, toast, messages) => {
+    const { c, toasts } = game(SolitaireType.feihualing);
+    await c.start();
+    await vi.advanceTimersByTimeAsync(5000);
+    c.send(text);
+    expect(toasts).toEqual(toast ? [toast] : []);
+    expect(c.solitaireDataArray).toHaveLength(messages);
+    expect(c.countdownNotifier.value).toBe(54);
+    expect(c.isUserReply).toBe(true);
+    c.dispose();
+  });
+
+  it('hints after 500 ms a pool line not yet said, with one Han or two holding the key', async () => {
+    const { c } = game(SolitaireType.feihualing);
+    await c.start();
+    c.inputChanged('月');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(c.isShowInputHint).toBe(false);
+    c.inputChanged('明月');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(c.isShowInputHint).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    // the first pool line is in the chat already: the next one holding "明月" is offered
+    expect(c.inputHintModel.nameStr).toBe(pool[1].nameStr);
+    c.send('明月');
+    expect(said(c).slice(2)).toEqual([`10:${pool[1].nameStr}`, `00:${pool[2].nameStr}`]);
+    c.dispose();
+  });
+
+  it('ends once: on the idle minute, and an empty pool ends at the next accepted line', async () => {
+    const { c, ended } = game(SolitaireType.feihualing, fakeApi({ feihua: async () => ({ code: 200, result: { hanzi: '月', mingjuList: pool.slice(0, 1) } }) }));
+    await c.start();
+    c.send('月落乌啼霜满天');
+    expect(ended.map((e) => e.solitaireEndReason)).toEqual(['noContinuation']);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(ended).toHaveLength(1);
+  });
+
+  it('a failed first request leaves the chat empty while the countdown runs', async () => {
+    const { c, ended } = game(SolitaireType.feihualing, fakeApi({ feihua: async () => ({ code: -3, result: undefined }) }));
+    await c.start();
+    expect(c.solitaireDataArray).toEqual([]);
+    expect(c.titleStr).toBe('今日飞花令：');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(ended.map((e) => e.solitaireEndReason)).toEqual(['timeout']);
+  });
+
+  it('leaving before any send closes; after a refused send it ends', async () => {
+    const a = game(SolitaireType.feihualing);
+    await a.c.start();
+    a.c.popBackAction();
+    expect([a.backs.length, a.ended.length]).toEqual([1, 0]);
+    const b = game(SolitaireType.feihualing);
+    await b.c.start();
+    b.c.send('abc');
+    b.c.popBackAction();
+    expect(b.ended.map((e) => e.solitaireEndReason)).toEqual(['left']);
+    a.c.dispose();
+  });
+
+  it('speech joins the field text, cut to 50 characters, only with focus', async () => {
+    const { c } = game(SolitaireType.feihualing);
+    await c.start();
+    expect(c.speechText('明', '月', false)).toBeUndefined();
+    const long = '𠀀'.repeat(49);
+    expect(c.speechText(long, '月光', true)).toBe(long + '月');
+    c.dispose();
+  });
+});
+
+describe('chains', () => {
+  it('the verse chain continues from the character before a closing mark and is won when the server has none', async () => {
+    const { c, ended, api } = game(SolitaireType.shiciJielong);
+    await c.start();
+    expect(c.solitaireKeyStr).toBe('鸟');
+    expect(c.solitaireDataArray[1].keyStr).toBe('春鸟');
+    c.send('鸟宿池边树，僧敲月下门霜。');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.solitaireKeyStr).toBe('花');
+    expect(c.titleStr).toBe('今日诗词接龙：花');
+    c.send('花落知多少。');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.calls).toEqual(['chain:', 'chain:霜', 'chain:少']);
+    expect(ended.map((e) => e.solitaireEndReason)).toEqual(['noContinuation']);
+    const last = ended[0].solitaireDataArray.at(-1)!;
+    expect(last.role).toBe(1);
+    expect(solitaireResultSentence(SolitaireType.shiciJielong, ended[0].solitaireDataArray, true)).toBe('你挑战成功，共接住2句！');
+  });
+
+  it.each([
+    ['a leading space', ' 鸟语花香', 4],
+    ['another first character', '花香鸟语', 4],
+    ['a single character in the verse chain', '鸟', 2],
+  ])('the verse chain rejects %s', async (_name, text, messages) => {
+    const { c } = game(SolitaireType.shiciJielong);
+    await c.start();
+    c.send(text);
+    expect(c.solitaireDataArray).toHaveLength(messages);
+    c.dispose();
+  });
+
+  it('the idiom chain accepts one character equal to the key and continues from the very last character', async () => {
+    const { c, toasts } = game(SolitaireType.chengyuJielong);
+    await c.start();
+    expect(c.solitaireKeyStr).toBe('里');
+    c.send('abc');
+    expect(toasts).toEqual(['成语接龙需输入中文']);
+    c.send('里');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(said(c).slice(-2)).toEqual(['10:里', '00:里应外合']);
+    expect(c.solitaireKeyStr).toBe('合');
+    c.dispose();
+  });
+
+  it('a time-out while an answer is awaited is lost, and the late answer changes nothing', async () => {
+    let answer: (r: VerseReply) => void = () => {};
+    const api = fakeApi();
+    const slow = fakeApi({ chain: (type, hanzi) => (hanzi === undefined ? api.chain(type) : new Promise((r) => (answer = r))) });
+    const { c, ended } = game(SolitaireType.shiciJielong, slow);
+    await c.start();
+    c.send('鸟鸣山更幽');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(ended.map((e) => e.solitaireEndReason)).toEqual(['timeout']);
+    expect(solitaireResultSentence(SolitaireType.shiciJielong, ended[0].solitaireDataArray, ended[0].solitaireEndReason === 'noContinuation')).toBe('你已战败，共接住1句！');
+    answer({ code: 200, result: {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toHaveLength(1);
+  });
+
+  it('drops a hint that arrives after the player typed on', async () => {
+    let answer: (r: VerseReply) => void = () => {};
+    const api = fakeApi();
+    const { c } = game(SolitaireType.shiciJielong, fakeApi({ chain: api.chain, hint: () => new Promise((r) => (answer = r)) }));
+    await c.start();
+    c.inputChanged('鸟鸣');
+    await vi.advanceTimersByTimeAsync(500);
+    c.inputChanged('鸟鸣山');
+    answer({ code: 200, result: { mingju: { nameStr: '鸟鸣涧' } } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isShowInputHint).toBe(false);
+    c.dispose();
+  });
+
+  it('a failed first request keeps every text rejected with the reminder', async () => {
+    const { c } = game(SolitaireType.chengyuJielong, fakeApi({ chain: async () => ({ code: 500, result: null }) }));
+    await c.start();
+    c.send('一日千里');
+    expect(said(c)).toEqual(['11:一日千里', '01:首字的“”呢？你接的是“”字哦']);
+    c.dispose();
+  });
+});
+
+describe('records and sentences', () => {
+  it.each([
+    ['床前明月光，', '光'],
+    ['床前明月光', '光'],
+    ['。', ''],
+    ['', ''],
+    ['明月」', '」'],
+    ['明月。。', '。'],
+    ['春风𠀀。', '𠀀'],
+  ])('getLastChineseCharacter(%j) is %j', (text, expected) => expect(FeihualingTool.getLastChineseCharacter(text)).toBe(expected));
+
+  it('reads tolerant records', () => {
+    const e = FeihualingEntity.fromJson({ hanzi: '月', mingjuList: [{ nameStr: 'a', guishu: '2', role: 'x' }, 3, { nameStr: 'b' }] });
+    expect(e.mingjuList.map((m) => [m.nameStr, m.guishu, m.role])).toEqual([['a', 2, 0], ['b', 0, 0]]);
+  });
+
+  const msg = (role: number, type: number) => FeihualingModel.of({ role, type, nameStr: 'x' });
+  it.each([
+    [SolitaireType.feihualing, [], undefined, '飞花结束，共接住0句！'],
+    [SolitaireType.shiciJielong, [msg(0, 1), msg(0, 0)], undefined, '你已战败，共接住0句！'],
+    [SolitaireType.feihualing, [msg(0, 1), msg(0, 0), msg(1, 0), msg(1, 1), msg(0, 1)], undefined, '飞花结束，共接住1句！'],
+    [SolitaireType.chengyuJielong, [msg(0, 1), msg(0, 0), msg(1, 0)], undefined, '你挑战成功，共接住1句！'],
+    [SolitaireType.chengyuJielong, [msg(0, 1), msg(0, 0), msg(1, 0)], false, '你已战败，共接住1句！'],
+    [SolitaireType.shiciJielong, [msg(0, 1), msg(0, 0), msg(1, 0), msg(0, 0)], undefined, '你已战败，共接住1句！'],
+  ])('%s result of %j (%s)', (type, data, reason, sentence) => expect(solitaireResultSentence(type, data, reason)).toBe(sentence));
+});

@@ -1,0 +1,341 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { FController } from '@core/framework/ui/fcontroller';
+import { FLocale } from '@core/framework/tool/flocale';
+import { isJsonMap } from '@core/framework/tool/json_value';
+import { ValueNotifier } from '@core/framework/tool/value_notifier';
+import { Clock, type TimerHandle } from '@core/platform/clock';
+import { ChengyuJielongEntity, FeihualingEntity, FeihualingModel, ShiciJielongEntity, ShiciJielongModel, SolitaireType } from '@core/mod/quiz/entity/feihualing_model';
+import { FeihualingTool } from '@core/mod/quiz/func/feihualing_tool';
+import { verseGameApi, type VerseGameApi, type VerseReply } from '@core/mod/quiz/func/verse_game_api';
+
+export const GAME_SECONDS = 59;
+export const HINT_DELAY_MS = 500;
+export const SPEECH_CUT = 50;
+
+/** Why a game ended: the countdown ran out, the machine had no line, or the player left. */
+export type VerseGameEndReason = 'timeout' | 'noContinuation' | 'left';
+
+export interface VerseGameResultArgs {
+  solitaireType: SolitaireType;
+  solitaireDataArray: FeihualingModel[];
+  solitaireKeyStr: string;
+  solitaireEndReason: VerseGameEndReason;
+}
+
+export interface VerseGameHooks {
+  openResult(args: VerseGameResultArgs): void;
+  back(): void;
+  toast(message: string): void;
+  scrollToBottom(): void;
+}
+
+const isChain = (t: SolitaireType) => t !== SolitaireType.feihualing;
+
+/** The words each game uses. */
+const texts = {
+  feihualing: { opening: '我们来玩诗词飞花令吧，今日飞 “', noHan: '飞花令需输入中文', title: '今日飞花令：' },
+  shiciJielong: { opening: '我们来玩诗词接龙吧，今日始发 “', noHan: '诗词接龙需输入中文', title: '今日诗词接龙：' },
+  chengyuJielong: { opening: '我们来玩成语接龙吧，今日始发 “', noHan: '成语接龙需输入中文', title: '今日成语接龙：' },
+} as const;
+
+/**
+ * One verse game without its views: the flying-flower order answers from the day's pool; the two
+ * chains ask the server for a line beginning with the last character. The countdown (59 s per turn
+ * on the `Clock`), the hint debounce, the checks of a sent text and the one ending live here.
+ */
+export class VerseGameController extends FController {
+  isLoading = false;
+  solitaireKeyStr = '';
+  /** Flying flower: the pool of lines not yet said, in the server's order. */
+  dataSource: FeihualingModel[] = [];
+  solitaireDataArray: FeihualingModel[] = [];
+  isInputHintOpen = true;
+  isShowInputHint = false;
+  inputHintText = '';
+  inputHintModel = new ShiciJielongModel();
+  inputText = '';
+  isUserReply = false;
+  hasOpenedResult = false;
+  endReason: VerseGameEndReason | undefined;
+  readonly countdownNotifier = new ValueNotifier(GAME_SECONDS);
+  private hintTimer: TimerHandle | undefined;
+  private timer: TimerHandle | undefined;
+
+  constructor(
+    readonly type: SolitaireType,
+    readonly hooks: VerseGameHooks,
+    readonly api: VerseGameApi = verseGameApi,
+  ) {
+    super();
+  }
+
+  get titleStr(): string {
+    return FLocale.convert(texts[this.type.name].title + this.solitaireKeyStr);
+  }
+
+  /** The countdown starts before any data has come. */
+  start(): Promise<void> {
+    this.startTimer();
+    return this.load();
+  }
+
+  private startTimer(): void {
+    this.timer = Clock.setInterval(() => {
+      if (this.countdownNotifier.value <= 0) this.end('timeout');
+      else this.countdownNotifier.value -= 1;
+    }, 1000);
+  }
+
+  private async request(work: () => Promise<VerseReply>): Promise<VerseReply> {
+    try {
+      return await work();
+    } catch (e) {
+      fprint(`${this.type.label} 请求失败 ${String(e)}`);
+      return { code: -1, result: undefined };
+    }
+  }
+
+  private opening(first: string): FeihualingModel {
+    return FeihualingModel.of({ nameStr: FLocale.convert(`${texts[this.type.name].opening}${first}”字。`), role: 0, type: 1, keyStr: first });
+  }
+
+  async load(): Promise<void> {
+    if (this.type === SolitaireType.feihualing) {
+      this.isLoading = true;
+      this.update();
+      try {
+        const r = await this.request(() => this.api.feihua());
+        if (r.code !== 200 || this.isDisposed) return;
+        const e = FeihualingEntity.fromJson(r.result);
+        this.solitaireKeyStr = e.hanzi;
+        this.dataSource = e.mingjuList;
+        this.solitaireDataArray = [this.opening(e.hanzi)];
+        const first = this.dataSource.shift();
+        if (first) this.solitaireDataArray.push(FeihualingModel.of({ ...first, role: 0, type: 0, keyStr: e.hanzi }));
+      } finally {
+        this.isLoading = false;
+        this.update();
+      }
+      return;
+    }
+    const r = await this.request(() => this.api.chain(this.type));
+    const line = r.code === 200 ? this.machineLine(r.result) : undefined;
+    if (!line || this.isDisposed) return;
+    this.solitaireDataArray = [this.opening(FeihualingTool.firstCharacter(line.nameStr)), line];
+    this.solitaireKeyStr = this.continueFrom(line.nameStr);
+    this.update();
+  }
+
+  /** The character the next line must begin with after a line of the machine. */
+  private continueFrom(line: string): string {
+    if (this.type === SolitaireType.chengyuJielong) {
+      const cs = Array.from(line);
+      return cs[cs.length - 1] ?? '';
+    }
+    return FeihualingTool.getLastChineseCharacter(line);
+  }
+
+  /** The machine's line from a chain reply, or none when the server had no line. */
+  private machineLine(result: unknown): FeihualingModel | undefined {
+    if (!isJsonMap(result) || Object.keys(result).length === 0) return undefined;
+    const base = this.type === SolitaireType.chengyuJielong ? { nameStr: ChengyuJielongEntity.fromJson(result).cidian.nameStr } : ShiciJielongEntity.fromJson(result).mingju.toJson();
+    if (typeof base['nameStr'] !== 'string' || base['nameStr'] === '') return undefined;
+    const m = FeihualingModel.fromJson({ ...base, role: 0, type: 0 });
+    m.keyStr = FeihualingTool.firstCharacter(m.nameStr) + this.continueFrom(m.nameStr);
+    return m;
+  }
+
+  cancelInputHint(): void {
+    Clock.clearTimeout(this.hintTimer);
+    this.hintTimer = undefined;
+    this.inputHintText = '';
+    this.isShowInputHint = false;
+  }
+
+  setHintOpen(open: boolean): void {
+    this.isInputHintOpen = open;
+    this.update();
+  }
+
+  /** Every change of the field: a hint is looked up once the text has rested 500 ms with enough Han. */
+  inputChanged(text: string): void {
+    this.inputText = text;
+    const trimmed = text.trim();
+    const needed = this.solitaireKeyStr !== '' && trimmed.includes(this.solitaireKeyStr) ? 2 : 1;
+    if (FeihualingTool.countChinese(trimmed) < needed) {
+      this.cancelInputHint();
+      this.update();
+      return;
+    }
+    this.inputHintText = text;
+    Clock.clearTimeout(this.hintTimer);
+    this.hintTimer = Clock.setTimeout(() => {
+      this.hintTimer = undefined;
+      if (this.inputHintText !== '') void this.doHint(this.inputHintText);
+    }, HINT_DELAY_MS);
+  }
+
+  async doHint(text: string): Promise<void> {
+    if (text === '' || text !== this.inputHintText) return;
+    if (this.type === SolitaireType.feihualing) {
+      const said = new Set(this.solitaireDataArray.map((m) => m.nameStr));
+      const found = this.dataSource.find((l) => l.nameStr.includes(text) && !said.has(l.nameStr));
+      if (found) this.inputHintModel = ShiciJielongModel.fromJson({ ...found.toJson(), sourceIdStr: '' });
+      this.isShowInputHint = found !== undefined;
+      this.update();
+      return;
+    }
+    const r = await this.request(() => this.api.hint(this.type, this.solitaireKeyStr, text));
+    if (this.isDisposed || text !== this.inputHintText || r.code !== 200) return;
+    const line = this.machineLine(r.result);
+    if (line) this.inputHintModel = ShiciJielongModel.fromJson(line.toJson());
+    this.isShowInputHint = line !== undefined;
+    this.update();
+  }
+
+  /** The send action: the hint when one shows and the switch is on, else the typed text. */
+  send(text: string): void {
+    this.inputText = text;
+    this.isUserReply = true;
+    if (this.isInputHintOpen && this.isShowInputHint) this.hintSend();
+    else this.doSend(text);
+  }
+
+  private clearInput(): void {
+    this.inputText = '';
+  }
+
+  private reject(text: string, reminder: string): void {
+    const key = this.solitaireKeyStr;
+    this.solitaireDataArray.push(FeihualingModel.of({ nameStr: text, role: 1, type: 1, keyStr: key }));
+    this.solitaireDataArray.push(FeihualingModel.of({ nameStr: FLocale.convert(reminder), role: 0, type: 1, keyStr: key }));
+  }
+
+  doSend(text: string): void {
+    if (text.includes('+')) return this.hooks.toast(FLocale.convert('+字符不合法，请修改后重试'));
+    if (FeihualingTool.countChinese(text) === 0) return this.hooks.toast(FLocale.convert(texts[this.type.name].noHan));
+    if (this.type !== SolitaireType.chengyuJielong && Array.from(text).length < 2) return;
+    this.cancelInputHint();
+    const key = this.solitaireKeyStr;
+    if (this.type === SolitaireType.feihualing) {
+      if (key !== '' && text.includes(key)) {
+        this.solitaireDataArray.push(FeihualingModel.of({ nameStr: text, role: 1, type: 0, keyStr: key }));
+        this.removeFromDataSource(text);
+        this.clearInput();
+        this.machineAnswersFromPool();
+        this.update();
+        return;
+      }
+      this.reject(text, `“${key}”呢？我们飞的“${key}”字哦`);
+    } else if (key !== '' && FeihualingTool.firstCharacter(text) === key) {
+      const last = FeihualingTool.getLastChineseCharacter(text);
+      this.solitaireDataArray.push(FeihualingModel.of({ nameStr: text, role: 1, type: 0, keyStr: FeihualingTool.firstCharacter(text) + last }));
+      this.clearInput();
+      this.update();
+      void this.chainAnswer(last);
+      return;
+    } else {
+      this.reject(text, `首字的“${key}”呢？你接的是“${key}”字哦`);
+    }
+    this.clearInput();
+    this.update();
+    this.hooks.scrollToBottom();
+  }
+
+  hintSend(): void {
+    if (this.inputText.trim() === '') return;
+    this.cancelInputHint();
+    const hint = this.inputHintModel;
+    const key = this.solitaireKeyStr;
+    if (this.type === SolitaireType.feihualing) {
+      this.solitaireDataArray.push(FeihualingModel.of({ ...hint.toJson(), role: 1, type: 0, keyStr: key }));
+      this.removeFromDataSource(hint.nameStr);
+      this.clearInput();
+      this.machineAnswersFromPool();
+      this.update();
+      return;
+    }
+    const name = hint.nameStr.trim();
+    const last = FeihualingTool.getLastChineseCharacter(name);
+    const fields = this.type === SolitaireType.chengyuJielong ? { nameStr: hint.nameStr } : hint.toJson();
+    this.solitaireDataArray.push(FeihualingModel.of({ ...fields, role: 1, type: 0, keyStr: FeihualingTool.firstCharacter(name) + last }));
+    this.clearInput();
+    this.update();
+    void this.chainAnswer(last);
+  }
+
+  /** A said line leaves the pool; a line that was never in it takes nothing else with it. */
+  removeFromDataSource(text: string): void {
+    const at = this.dataSource.findIndex((l) => l.nameStr === text);
+    if (at >= 0) this.dataSource.splice(at, 1);
+  }
+
+  private machineAnswersFromPool(): void {
+    const next = this.dataSource.shift();
+    if (!next) {
+      this.end('noContinuation');
+      return;
+    }
+    this.solitaireDataArray.push(FeihualingModel.of({ ...next.toJson(), role: 0, type: 0, keyStr: this.solitaireKeyStr }));
+    this.hooks.scrollToBottom();
+    this.countdownNotifier.value = GAME_SECONDS;
+  }
+
+  private async chainAnswer(hanzi: string): Promise<void> {
+    const r = await this.request(() => this.api.chain(this.type, hanzi));
+    if (this.isDisposed || this.hasOpenedResult) return;
+    const line = r.code === 200 ? this.machineLine(r.result) : undefined;
+    if (!line) {
+      this.end('noContinuation');
+      return;
+    }
+    this.solitaireDataArray.push(line);
+    this.solitaireKeyStr = this.continueFrom(line.nameStr);
+    this.update();
+    this.hooks.scrollToBottom();
+    this.countdownNotifier.value = GAME_SECONDS;
+  }
+
+  /** Speech joins the field's text (first 50 characters) while the field has focus; the new text, or none. */
+  speechText(fieldText: string, spoken: string, hasFocus: boolean): string | undefined {
+    fprint(`${this.type === SolitaireType.feihualing ? 'FeihualingPage' : this.type === SolitaireType.shiciJielong ? 'ShiciJielongPage' : 'ChengyuJielongPage'} insertToTextField insertStr:${spoken}`);
+    if (!hasFocus) return undefined;
+    const next = FeihualingTool.cut(fieldText + spoken, SPEECH_CUT);
+    this.inputChanged(next);
+    return next;
+  }
+
+  end(reason: VerseGameEndReason): void {
+    if (this.hasOpenedResult) return;
+    this.hasOpenedResult = true;
+    this.endReason = reason;
+    Clock.clearInterval(this.timer);
+    this.timer = undefined;
+    this.hooks.openResult({ solitaireType: this.type, solitaireDataArray: [...this.solitaireDataArray], solitaireKeyStr: this.solitaireKeyStr, solitaireEndReason: reason });
+  }
+
+  /** Close and system back: after a send the game ends on its result, before it the page just closes. */
+  popBackAction(): void {
+    if (this.isUserReply) this.end('left');
+    else this.hooks.back();
+  }
+
+  override onDispose(): void {
+    Clock.clearInterval(this.timer);
+    Clock.clearTimeout(this.hintTimer);
+    super.onDispose();
+  }
+}
+
+/**
+ * The result sentence. Chains are won only when the machine had no line; without the reason (an
+ * older caller) the last message tells, as before.
+ */
+export function solitaireResultSentence(type: SolitaireType, dataArray: readonly FeihualingModel[], noContinuation?: boolean): string {
+  const lead = type === SolitaireType.feihualing ? '飞花结束' : '你已战败';
+  if (dataArray.length <= 2) return `${lead}，共接住0句！`;
+  const n = dataArray.filter((m) => m.role === 1 && m.type === 0).length;
+  if (!isChain(type)) return `飞花结束，共接住${n}句！`;
+  const won = noContinuation ?? dataArray[dataArray.length - 1].role === 1;
+  return `${won ? '你挑战成功' : '你已战败'}，共接住${n}句！`;
+}

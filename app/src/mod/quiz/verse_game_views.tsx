@@ -1,0 +1,154 @@
+import { memo, useState } from 'react';
+import { FRoute } from '@core/framework/froute/froute';
+import { FLocale } from '@core/framework/tool/flocale';
+import { FButton } from '@core/framework/ui/fbutton';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { FeihualingModel, SolitaireType, type ShiciJielongModel } from '@core/mod/quiz/entity/feihualing_model';
+import { SearchTool, type KeywordSpan } from '@core/mod/quiz/func/keyword_spans';
+import { toast } from '@core/ui/toast/toast';
+import { css, t } from './quiz_parts';
+
+function Marked({ spans, colours }: { spans: KeywordSpan[]; colours: [string, string, string] }) {
+  return (
+    <>
+      {spans.map((s, i) => (
+        <span key={i} data-mark={s.mark || undefined} style={{ color: colours[s.mark] }}>
+          {s.text}
+        </span>
+      ))}
+    </>
+  );
+}
+
+async function openIdiom(word: string): Promise<void> {
+  const { ZiciDialog } = await import('../zici/zici_dialog');
+  void FRoute.pushDialog(() => <ZiciDialog word={word} isFromRichText={false} />, { name: 'ZiciDialog' });
+}
+
+/**
+ * One chat bubble: the player's on the right, the machine's on the left, key characters in red. A
+ * message never changes once said, so a keystroke does not draw the whole chat again.
+ */
+export const FeihualingCell = memo(function FeihualingCell({ type, model }: { type: SolitaireType; model: FeihualingModel }) {
+  const mine = model.role !== 0;
+  const tap = () => {
+    if (type === SolitaireType.chengyuJielong) return void openIdiom(model.nameStr);
+    if (model.source !== '') void FRoute.pushName('MingjuPage', { args: { idStr: model.idStr } });
+  };
+  const bubble = (
+    <FButton
+      testId="game-bubble"
+      semanticLabel={model.nameStr}
+      onTap={tap}
+      child={
+        <div data-role={model.role} data-type={model.type} style={{ minWidth: 38, minHeight: 38, maxWidth: 'calc(100vw - 130px)', boxSizing: 'border-box', borderRadius: 5, padding: 10, background: mine ? css(ThemeColor.pjqBubbleGreen) : css(ThemeColor.card), fontSize: 16, textAlign: 'left' }}>
+          <div data-testid="game-bubble-text">
+            <Marked spans={SearchTool.getSearchKeywordSpansData(FLocale.convert(model.nameStr), FLocale.convert(model.keyStr))} colours={[css(ThemeColor.black), css(ThemeColor.red), css(ThemeColor.black)]} />
+          </div>
+          {model.source !== '' && <div style={{ marginTop: 8, fontSize: 13, color: css(ThemeColor.black666) }}>{`${t(model.author)}《${t(model.source)}》`}</div>}
+        </div>
+      }
+    />
+  );
+  const avatar = <img src={`assets/discover/fly_flower_solitaire_head_${mine ? 'right' : 'left'}.png`} alt="" width={38} height={38} style={{ marginTop: 15 }} />;
+  const pointer = <img src={`assets/discover/fly_flower_solitaire_bubble_triangle_${mine ? 'right' : 'left'}.png`} alt="" width={5} height={13} style={{ marginTop: 27 }} />;
+  return (
+    <div data-testid="game-message" style={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', alignItems: 'flex-start', padding: mine ? '15px 7px 0 50px' : '15px 50px 0 7px' }}>
+      {mine ? (
+        <>
+          {bubble}
+          {pointer}
+          {avatar}
+        </>
+      ) : (
+        <>
+          {avatar}
+          {pointer}
+          {bubble}
+        </>
+      )}
+    </div>
+  );
+});
+
+export function FeihualingResultCell({ model, divider }: { model: FeihualingModel; divider: boolean }) {
+  const mine = model.role !== 0;
+  const text = <Marked spans={SearchTool.getSearchKeywordSpansData(FLocale.convert(model.nameStr), FLocale.convert(model.keyStr))} colours={[css(ThemeColor.black), css(ThemeColor.redHot), css(ThemeColor.black)]} />;
+  return (
+    <div data-testid="game-result-row" data-role={model.role} style={{ padding: '12px 10px', borderBottom: divider ? `0.5px solid ${css(ThemeColor.cardLine)}` : undefined, display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', alignItems: 'center', gap: 5, fontSize: 16 }}>
+      {!mine && <img src="assets/discover/fly_flower_solitaire_result_head_left.png" alt="" width={20} height={20} />}
+      <span style={{ flex: mine ? undefined : 1, textAlign: mine ? 'right' : 'left' }}>{text}</span>
+      {mine && <img src="assets/discover/fly_flower_solitaire_result_head_right.png" alt="" width={20} height={20} />}
+    </div>
+  );
+}
+
+/** The hint switch, the field and "发送". A text with "+" is refused while typing. */
+export function FeihualingInputBar({
+  background, inputRef, text, onText, onHintSwitch, onSend,
+}: {
+  background: string;
+  inputRef: (el: HTMLInputElement | null) => void;
+  text: string;
+  onText: (text: string) => void;
+  onHintSwitch: (open: boolean) => void;
+  onSend: (text: string) => void;
+}) {
+  const [open, setOpen] = useState(true);
+  const change = (value: string) => {
+    if (value.includes('+')) {
+      toast(FLocale.convert('+字符不合法，请修改后重试'));
+      return;
+    }
+    onText(value);
+  };
+  const tint = open ? css(ThemeColor.btnPrimaryBg) : css(ThemeColor.black999);
+  return (
+    <div data-testid="game-input-bar" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px 10px', background, boxShadow: '0 -2px 5px rgba(128,128,128,0.2)', flex: 'none' }}>
+      <FButton
+        testId="game-hint-switch"
+        semanticLabel={open ? '输入提示已开启' : '输入提示已关闭'}
+        selected={open}
+        onTap={() => {
+          const next = !open;
+          setOpen(next);
+          onHintSwitch(next);
+          toast(FLocale.convert(next ? '输入提示已开启' : '输入提示已关闭'));
+        }}
+        child={<span style={{ display: 'inline-block', width: 34, height: 34, lineHeight: '34px', textAlign: 'center', borderRadius: 17, background: css(ThemeColor.card), color: tint, fontWeight: 700 }}>!</span>}
+      />
+      <input
+        ref={inputRef}
+        data-testid="game-input"
+        value={text}
+        enterKeyHint="send"
+        onChange={(e) => change(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onSend((e.target as HTMLInputElement).value);
+        }}
+        style={{ flex: 1, height: 37, boxSizing: 'border-box', border: 0, borderRadius: 2, padding: '5px 10px', background: css(ThemeColor.card), color: css(ThemeColor.black), fontSize: 15 }}
+      />
+      <FButton
+        testId="game-send"
+        semanticLabel="发送"
+        onTap={() => onSend(text)}
+        child={<span style={{ display: 'inline-block', width: 62, height: 34, lineHeight: '34px', textAlign: 'center', borderRadius: 4, background: css(ThemeColor.btnPrimaryBg), color: '#fff', fontSize: 15 }}>{t('发送')}</span>}
+      />
+    </div>
+  );
+}
+
+export function FeihualingInputHintBar({ keyStr, typed, hint, onTap }: { keyStr: string; typed: string; hint: ShiciJielongModel; onTap: () => void }) {
+  return (
+    <FButton
+      testId="game-hint"
+      semanticLabel={hint.nameStr}
+      onTap={onTap}
+      child={
+        <div style={{ margin: '0 10px', padding: '10px 15px', borderRadius: 6, border: `1px solid ${css(ThemeColor.btnPrimaryBg)}`, background: css(ThemeColor.card), fontSize: 16 }}>
+          <Marked spans={SearchTool.getFeihualingKeywordSpansData(keyStr, typed, FLocale.convert(hint.nameStr))} colours={[css(ThemeColor.black), css(ThemeColor.red), css(ThemeColor.tagGreen)]} />
+        </div>
+      }
+    />
+  );
+}

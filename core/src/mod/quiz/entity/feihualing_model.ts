@@ -1,0 +1,127 @@
+import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
+
+/** The three verse games. */
+export class SolitaireType {
+  private constructor(
+    readonly name: 'feihualing' | 'shiciJielong' | 'chengyuJielong',
+    readonly value: number,
+    readonly label: string,
+  ) {}
+  static readonly feihualing = new SolitaireType('feihualing', 0, '飞花令');
+  static readonly shiciJielong = new SolitaireType('shiciJielong', 1, '诗词接龙');
+  static readonly chengyuJielong = new SolitaireType('chengyuJielong', 2, '成语接龙');
+  static readonly values: readonly SolitaireType[] = [SolitaireType.feihualing, SolitaireType.shiciJielong, SolitaireType.chengyuJielong];
+
+  static fromValue(value: unknown): SolitaireType | undefined {
+    if (value instanceof SolitaireType) return value;
+    return SolitaireType.values.find((t) => t.value === value || t.name === value || t.toString() === value);
+  }
+
+  toString(): string {
+    return `SolitaireType.${this.name}`;
+  }
+}
+
+const text = (map: JsonMap, key: string): string => (typeof map[key] === 'string' ? (map[key] as string) : '');
+const int = (map: JsonMap, key: string): number => {
+  const v = map[key];
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
+  return 0;
+};
+
+/** One chat message of a verse game, and one line of the flying-flower pool. */
+export class FeihualingModel {
+  idStr = '';
+  nameStr = '';
+  author = '';
+  source = '';
+  sourceIdStr = '';
+  guishu = 0;
+  /** 0 the machine, 1 the player. */
+  role = 0;
+  /** 0 a line that counts as a turn, 1 a notice or a refused attempt. */
+  type = 0;
+  /** Characters marked red in the bubble. */
+  keyStr = '';
+
+  static of(fields: Partial<FeihualingModel>): FeihualingModel {
+    return Object.assign(new FeihualingModel(), fields);
+  }
+
+  static fromJson(map: unknown): FeihualingModel {
+    const m = new FeihualingModel();
+    if (!isJsonMap(map)) return m;
+    for (const k of ['idStr', 'nameStr', 'author', 'source', 'sourceIdStr', 'keyStr'] as const) m[k] = text(map, k);
+    for (const k of ['guishu', 'role', 'type'] as const) m[k] = int(map, k);
+    return m;
+  }
+
+  toJson(): JsonMap {
+    const { idStr, nameStr, author, source, sourceIdStr, guishu, role, type, keyStr } = this;
+    return { idStr, nameStr, author, source, sourceIdStr, guishu, role, type, keyStr };
+  }
+}
+
+export class FeihualingEntity {
+  hanzi = '';
+  mingjuList: FeihualingModel[] = [];
+
+  static fromJson(map: unknown): FeihualingEntity {
+    const e = new FeihualingEntity();
+    if (!isJsonMap(map)) return e;
+    e.hanzi = text(map, 'hanzi');
+    const list = map['mingjuList'];
+    if (Array.isArray(list)) for (const item of list) if (isJsonMap(item)) e.mingjuList.push(FeihualingModel.fromJson(item));
+    return e;
+  }
+}
+
+/** A famous line of the verse chain, and the hint line of every game. */
+export class ShiciJielongModel {
+  idStr = '';
+  nameStr = '';
+  author = '';
+  source = '';
+  sourceIdStr = '';
+  guishu = 0;
+
+  static fromJson(map: unknown): ShiciJielongModel {
+    const m = new ShiciJielongModel();
+    if (!isJsonMap(map)) return m;
+    for (const k of ['idStr', 'nameStr', 'author', 'source', 'sourceIdStr'] as const) m[k] = text(map, k);
+    m.guishu = int(map, 'guishu');
+    return m;
+  }
+
+  toJson(): JsonMap {
+    const { idStr, nameStr, author, source, sourceIdStr, guishu } = this;
+    return { idStr, nameStr, author, source, sourceIdStr, guishu };
+  }
+}
+
+export class ShiciJielongEntity {
+  mingju = new ShiciJielongModel();
+  static fromJson(map: unknown): ShiciJielongEntity {
+    const e = new ShiciJielongEntity();
+    if (isJsonMap(map) && isJsonMap(map['mingju'])) e.mingju = ShiciJielongModel.fromJson(map['mingju']);
+    return e;
+  }
+}
+
+export class ChengyuJielongModel {
+  nameStr = '';
+  toJson(): JsonMap {
+    return { nameStr: this.nameStr };
+  }
+}
+
+export class ChengyuJielongEntity {
+  cidian = new ChengyuJielongModel();
+  static fromJson(map: unknown): ChengyuJielongEntity {
+    const e = new ChengyuJielongEntity();
+    const c = isJsonMap(map) ? map['cidian'] : undefined;
+    if (isJsonMap(c)) e.cidian.nameStr = text(c, 'nameStr');
+    return e;
+  }
+}

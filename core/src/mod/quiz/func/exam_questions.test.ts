@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { ExamEntity } from '../entity/exam_entity';
+import { ExamAnswerStatus, ExamQuestionType, ExamModel } from '../entity/exam_model';
+import { seeded } from './test_support/seeded_random';
+import { buildExamQuestions, examReplyStatus, examResultSentence, examResultSpans } from './exam_questions';
+
+const five = [
+  { nameStr: '床前明月光，疑是地上霜。', source: '静夜思', author: '李白' },
+  { nameStr: '白日依山尽，黄河入海流。', source: '登鹳雀楼', author: '王之涣' },
+  { nameStr: '红豆生南国，春来发几枝。', source: '相思', author: '王维' },
+  { nameStr: '春眠不觉晓，处处闻啼鸟。', source: '春晓', author: '孟浩然' },
+  { nameStr: '千山鸟飞绝，万径人踪灭。', source: '江雪', author: '柳宗元' },
+];
+const seven = [
+  { nameStr: '寒雨连江夜入吴，平明送客楚山孤。', source: '芙蓉楼送辛渐', author: '王昌龄' },
+  { nameStr: '独在异乡为异客，每逢佳节倍思亲。', source: '九月九日忆山东兄弟', author: '王维' },
+  { nameStr: '葡萄美酒夜光杯，欲饮琵琶马上催。', source: '凉州词', author: '王翰' },
+  { nameStr: '洛阳亲友如相问，一片冰心在玉壶。', source: '芙蓉楼送辛渐', author: '王昌龄' },
+];
+const rest = {
+  xuanzeti: { timu: '“床前明月光”的作者是', xuanze: '杜甫|李白|王维', daan: 'B' },
+  xiansuo: { timu: '1.唐代 2.李白 3.床前明月光 ', xuanze: '唐代|李白|床前明月光', daan: '静夜思' },
+  picMingju: { nameStr: '举头望明月，低头思故乡。', picUrl: '/pic/mingju/mj_moon.png' },
+};
+
+const entity = (mingjuList: unknown[], extra: Record<string, unknown> = rest) => {
+  const r = ExamEntity.fromJson({ mingjuList, ...extra });
+  if (!r.ok) throw new Error(r.error);
+  return r.value;
+};
+const kinds = (list: ExamModel[]) => list.map((m) => m.questionType.name);
+
+describe('buildExamQuestions', () => {
+  it.each([
+    ['three five-character lines', five.slice(0, 3), ['fiveWords', 'choose', 'clue', 'picture']],
+    ['four of each', [...five.slice(0, 4), ...seven], ['fiveWords', 'sevenWords', 'clickTitle', 'clickAuthor', 'clickContent', 'clickPrevious', 'choose', 'clue', 'picture']],
+    ['five and four: the full ten', [...five, ...seven], ExamQuestionType.values.map((t) => t.name)],
+    ['a 5+7 line and three halves are on no list', [{ nameStr: '床前明月光，疑是地上霜照人。', source: 'x', author: 'y' }, { nameStr: '一二三，四五，六七。', source: 'x', author: 'y' }], ['choose', 'clue', 'picture']],
+  ])('%s', (_name, lines, expected) => {
+    expect(kinds(buildExamQuestions(entity(lines), seeded()))).toEqual(expected);
+  });
+
+  it('builds the grid from the line and Han distractors of the other lines', () => {
+    const [q] = buildExamQuestions(entity(five.slice(0, 3)), seeded());
+    expect(q.answerStr).toBe('床前明月光');
+    expect(q.optionArray).toHaveLength(9);
+    expect(q.clickFillDataArray.map((c) => c.text).sort()).toEqual([...q.optionArray].sort());
+    const pool = '白日依山尽黄河入海流红豆生南国春来发几枝';
+    const answer = [...'床前明月光'];
+    const extra = [...q.optionArray];
+    for (const c of answer) extra.splice(extra.indexOf(c), 1);
+    expect(extra.every((c) => pool.includes(c))).toBe(true);
+    expect(q.titleSpanArray.filter((s) => s.answerFlag === 1).map((s) => s.text).join('')).toBe('床前明月光');
+  });
+
+  it('uses the distractors found when the pool is short, and gives no hint to a line without Han', () => {
+    const list = buildExamQuestions(entity([five[0]], { ...rest, picMingju: { nameStr: '……', picUrl: '/p.png' } }), seeded());
+    expect(list[0].optionArray).toHaveLength(5);
+    const pic = list[list.length - 1];
+    expect(pic.randomChineseCharacter).toBe('');
+    expect(pic.randomChineseCharacterIndex).toBe(-1);
+  });
+
+  it.each([
+    ['B', '李白'],
+    ['D', '杜甫'],
+    ['', '杜甫'],
+  ])('the choose answer of daan %j is %s', (daan, answer) => {
+    const list = buildExamQuestions(entity([], { ...rest, xuanzeti: { ...rest.xuanzeti, daan } }), seeded());
+    const choose = list.find((m) => m.questionType === ExamQuestionType.choose)!;
+    expect(choose.answerStr).toBe(answer);
+    expect(choose.titleStr).toBe('“床前明月光”的作者是' + answer);
+  });
+
+  it('offers two authors when all but one seven-character line share the asked author', () => {
+    const same = seven.map((l, i) => ({ ...l, author: i === 0 ? '王维' : '王昌龄' }));
+    const q = buildExamQuestions(entity([...five.slice(0, 1), ...same]), seeded()).find((m) => m.questionType === ExamQuestionType.clickAuthor)!;
+    expect(q.answerStr).toBe('王昌龄');
+    expect([...q.optionArray].sort()).toEqual(['王昌龄', '王维'].sort());
+  });
+
+  it('keeps a closing question mark in the second half', () => {
+    const lines = [...five.slice(0, 2), { nameStr: '晚来天欲雪，能饮一杯无？', source: '问刘十九', author: '白居易' }, ...five.slice(3)];
+    const next = buildExamQuestions(entity(lines), seeded()).find((m) => m.questionType === ExamQuestionType.clickNext)!;
+    expect(next.answerStr).toBe('能饮一杯无？');
+    expect(next.titleStr).toBe('点选下句:  晚来天欲雪，能饮一杯无？。');
+  });
+
+  it('gives the picture a Han hint at its first occurrence, marked not editable', () => {
+    for (let seed = 1; seed < 30; seed++) {
+      const pic = buildExamQuestions(entity([], { ...rest, picMingju: { nameStr: '明月明，照人。', picUrl: '/p' } }), seeded(seed)).pop()!;
+      expect(pic.randomChineseCharacter).toMatch(/[一-龥]/);
+      expect(pic.randomChineseCharacterIndex).toBe([...'明月明，照人。'].indexOf(pic.randomChineseCharacter));
+      expect(pic.titleSpanArray.filter((s) => !s.isEditable && s.answerFlag === 1 && s.text === pic.randomChineseCharacter)).toHaveLength(1);
+    }
+  });
+});
+
+describe('ExamEntity.fromJson', () => {
+  it.each([
+    ['a line without author', { mingjuList: [{ nameStr: 'a', source: 'b' }] }],
+    ['a clue with a number', { xiansuo: { timu: 'a', xuanze: 'b', daan: 3 } }],
+    ['a list that is no list', { mingjuList: 'x' }],
+  ])('fails on %s', (_name, json) => {
+    expect(ExamEntity.fromJson(json).ok).toBe(false);
+  });
+
+  it('leaves absent and null keys at their defaults', () => {
+    const r = ExamEntity.fromJson({ xuanzeti: null });
+    expect(r.ok && r.value.xuanzeti.timu).toBe('');
+  });
+});
+
+describe('replies and results', () => {
+  it.each([
+    ['李白', '李白', false, ExamAnswerStatus.correct],
+    ['李白', '杜甫', false, ExamAnswerStatus.wrong],
+    ['李白', '', false, ExamAnswerStatus.none],
+    ['李白', '', true, ExamAnswerStatus.wrong],
+  ])('answer %s, reply %j, skipped %s', (answer, text, skipped, status) => {
+    expect(examReplyStatus(answer, text, skipped)).toBe(status);
+  });
+
+  it('compares a traditional reply in simplified script', () => {
+    expect(examReplyStatus('静夜思', '靜夜思', false, (t) => t.replace('靜', '静'))).toBe(ExamAnswerStatus.correct);
+  });
+
+  it.each([
+    [0, '很遗憾，共答对0道题！'],
+    [1, '恭喜你，共答对1道题！'],
+    [10, '恭喜你，共答对10道题！'],
+  ])('%i right: %s', (n, sentence) => expect(examResultSentence(n)).toBe(sentence));
+
+  it('shows the reply in the answer place, or the answer when there is none', () => {
+    const m = Object.assign(new ExamModel(), { titleStr: '作者是李白', answerStr: '李白', questionType: ExamQuestionType.choose });
+    m.replyStr = '杜甫';
+    expect(examResultSpans(m).map((s) => `${s.text}${s.answerFlag}`).join('')).toBe('作0者0是0杜1甫1');
+    m.replyStr = '';
+    expect(examResultSpans(m).filter((s) => s.answerFlag === 1).map((s) => s.text).join('')).toBe('李白');
+  });
+});

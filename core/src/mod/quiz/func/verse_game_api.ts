@@ -1,0 +1,36 @@
+import { FHttp } from '@core/fhttp/fhttp';
+import type { FHttpParams } from '@core/fhttp/fhttp_signing';
+import { SolitaireType } from '../entity/feihualing_model';
+
+/** A reply as the games read it: the code and the map under "result". */
+export interface VerseReply {
+  code: number;
+  result: unknown;
+}
+
+export interface VerseGameApi {
+  feihua(): Promise<VerseReply>;
+  /** The first line (no `hanzi`) or the machine's answer beginning with `hanzi`. */
+  chain(type: SolitaireType, hanzi?: string): Promise<VerseReply>;
+  hint(type: SolitaireType, hanzi: string, name: string): Promise<VerseReply>;
+}
+
+const paths = {
+  feihua: 'router/other/feihua.aspx',
+  shiciLine: 'router/other/jielongMingju.aspx',
+  chengyuLine: 'router/other/jielongChengyu2508.aspx',
+  shiciHint: 'router/other/jielongMingjuTishi2605.aspx',
+  chengyuHint: 'router/other/jielongChengyuTishi2605.aspx',
+};
+
+async function get(path: string, params?: FHttpParams): Promise<VerseReply> {
+  const r = await FHttp.get(path, params ? { params } : {});
+  return { code: r.code, result: r.json['result'] };
+}
+
+/** The five game requests through the shared client, with its default two-hour cache. */
+export const verseGameApi: VerseGameApi = {
+  feihua: () => get(paths.feihua),
+  chain: (type, hanzi) => get(type === SolitaireType.chengyuJielong ? paths.chengyuLine : paths.shiciLine, hanzi === undefined ? undefined : { hanzi }),
+  hint: (type, hanzi, name) => get(type === SolitaireType.chengyuJielong ? paths.chengyuHint : paths.shiciHint, { hanzi, name }),
+};
