@@ -1,8 +1,8 @@
 import type { BookChapterDto } from '../../mod/browse/entity/book_chapter_dto';
 import type { BookSearchChapter } from '../../mod/browse/entity/book_search_result';
 import type { FBuildContext } from './fbuild_context';
-import type { DeleteDataType, UserdataDeletePageController } from '../../mod/setting/func/userdata_delete_page_controller';
-import type { OrderDataType, UserdataOrderPageController } from '../../mod/setting/func/userdata_order_page_controller';
+import type { DeleteDataType, OrderDataType } from '../../mod/setting/entity/userdata_data_type';
+import type { FController } from '../ui/fcontroller';
 
 /**
  * The argument type of every route, by route name. The route table (app/src/func/route_table.ts)
@@ -19,8 +19,8 @@ import type { OrderDataType, UserdataOrderPageController } from '../../mod/setti
  * narrows the type here.
  */
 export interface RouteArgs {
-  UserdataOrderPage: { dataType: OrderDataType; controller: UserdataOrderPageController };
-  UserdataDeletePage: { dataType: DeleteDataType; controller: UserdataDeletePageController };
+  UserdataOrderPage: { dataType: OrderDataType; controller: FController };
+  UserdataDeletePage: { dataType: DeleteDataType; controller: FController };
   ReciteDataPage: void;
   RecitingPage: {
     idStr?: string;

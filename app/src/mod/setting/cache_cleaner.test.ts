@@ -10,7 +10,7 @@ import { FCacheAudioEntity } from '@core/fcache/fcache_audio_entity';
 import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
 import { FCacheImageEntity } from '@core/fcache/fcache_image_entity';
 import { CacheCleaner } from './cache_cleaner';
-import { formatNumber } from './cache_size_text';
+import { formatNumber } from '@core/mod/setting/func/cache_size_text';
 
 beforeEach(async () => {
   setUpStorage();

@@ -20,8 +20,9 @@ import type { ShidanChildBase } from '@core/mod/shidan/entity/shidan_child_base'
 import { ShidanChildEditDto } from '@core/mod/shidan/entity/shidan_child_base';
 import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
-import { DeleteDataType, UserdataDeletePageController } from './userdata_delete_page_controller';
-import { OrderDataType, UserdataOrderPageController } from './userdata_order_page_controller';
+import { DeleteDataType, OrderDataType } from '@core/mod/setting/entity/userdata_data_type';
+import { UserdataDeletePageController } from './userdata_delete_page_controller';
+import { UserdataOrderPageController } from './userdata_order_page_controller';
 
 const favKinds: readonly SourceType[] = [SourceType.shiwen, SourceType.mingju, SourceType.author, SourceType.guji];
 

@@ -1,19 +1,7 @@
 import { FController } from '@core/framework/ui/fcontroller';
 import type { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
-import { changedOrderRows } from './order_on_drag';
-
-/** The collection the manual order page shows, with the suffix of its analytics name. */
-export const OrderDataType = {
-  fav: { index: 0, suffix: '收藏' },
-  shidanShiwen: { index: 1, suffix: '诗单诗文' },
-  shidanMingju: { index: 2, suffix: '诗单名句' },
-  recite: { index: 3, suffix: '背诵' },
-} as const;
-export type OrderDataType = (typeof OrderDataType)[keyof typeof OrderDataType];
-
-export function orderPageName(type: OrderDataType): string {
-  return '手动排序' + '-' + type.suffix;
-}
+import { changedOrderRows } from '@core/mod/setting/func/order_on_drag';
+export { OrderDataType, orderPageName } from '@core/mod/setting/entity/userdata_data_type';
 
 /** The rows and the save action of one manual order page. */
 export class UserdataOrderPageController extends FController {

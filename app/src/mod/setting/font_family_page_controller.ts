@@ -9,7 +9,7 @@ import { FontTool } from '@core/ftheme/font_tool';
 import type { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import type { FileStore } from '@core/platform/file_store';
 import { registerResettable } from '@core/service_ports/resettable';
-import { downloadFraction } from './font_percent';
+import { downloadFraction } from '@core/mod/setting/func/font_percent';
 
 /** 0 not downloaded, 1 downloading, 2 downloaded. */
 export type FontDownloadState = 0 | 1 | 2;

@@ -1,21 +1,7 @@
 import { FController } from '@core/framework/ui/fcontroller';
 import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { ResultDto } from '@core/model/result_dto';
-
-/** The collection the batch delete page shows, with the suffix of its analytics name. */
-export const DeleteDataType = {
-  fav: { index: 0, suffix: '收藏' },
-  shidanShiwen: { index: 1, suffix: '诗单诗文' },
-  shidanMingju: { index: 2, suffix: '诗单名句' },
-  recite: { index: 3, suffix: '背诵' },
-  note: { index: 4, suffix: '笔记' },
-} as const;
-export type DeleteDataType = (typeof DeleteDataType)[keyof typeof DeleteDataType];
-
-/** The page name the host's analytics receive. */
-export function deletePageName(type: DeleteDataType): string {
-  return '多选删除' + '-' + type.suffix;
-}
+export { DeleteDataType, deletePageName } from '@core/mod/setting/entity/userdata_data_type';
 
 /** The rows and the delete action of one batch delete page. */
 export class UserdataDeletePageController extends FController {

@@ -10,7 +10,7 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { RecordingFontRegistrar } from '@core/platform/font_registrar';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { NodeHttpTransport } from '@core/platform/node/node_http_transport';
-import { startContentServer, type ContentServer } from '../../../../../server/content_server';
+import { startContentServer, type ContentServer } from '../../../../server/content_server';
 import { FontFamilyPageController, pjqApplyFontFamilySelection, type FontDownloadState } from './font_family_page_controller';
 
 let server: ContentServer;
