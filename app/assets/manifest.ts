@@ -439,7 +439,19 @@ function audioPlayerAssets(): AssetEntry[] {
   return out;
 }
 
+function settingAssets(): AssetEntry[] {
+  return [
+    icon('assets/font_scale/font_scale_letter_a.png', 'letter-a-small', 10, 0xff333333),
+    icon('assets/font_scale/font_scale_letter_a2.png', 'letter-a', 20, 0xff333333),
+    icon('assets/theme/theme_square_check_yes.png', 'check', 18, 0xffffffff),
+    icon('assets/theme/theme_circle_check_yes_box.png', 'circle-check', 18, kvxInk, true),
+    icon('assets/order_drag.png', 'grip-horizontal', 20, grey),
+    ...['kvx', 'pjq', 'quilvane'].map((id) => icon(`assets/comment_app_${id}.png`, 'mood-heart', 80, id === 'kvx' ? kvxInk : pjqInk)),
+  ];
+}
+
 export const assetManifest: readonly AssetEntry[] = [
+  ...settingAssets(),
   ...cellAssets(),
   ...homeAssets(),
   ...toolbarAssets(),

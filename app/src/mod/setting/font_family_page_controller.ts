@@ -211,3 +211,16 @@ export async function pjqApplyFontFamilySelection(controller: FontFamilyPageCont
   await FontTool.set({ fontFamily: model.fontFamily, fontPath: model.fileStem === 'default' ? '' : `${model.fileStem}.ttf` }, true);
   controller.update();
 }
+
+/**
+ * A tap on a font cell before the panel applies it: a cell that is downloading refuses; otherwise
+ * the font is downloaded when needed, loaded and selected.
+ */
+export async function prepareFontTap(controller: FontFamilyPageController, model: FontFamilyModel, onProgress: FontProgressHandler): Promise<'busy' | 'failed' | 'ready'> {
+  if (model.downloadState === 1) return 'busy';
+  if (!(await controller.ensureFontDownloaded(model, onProgress))) return 'failed';
+  await controller.ensureFontLoaded(model);
+  const index = controller.indexOfModel(model);
+  if (index >= 0) controller.selectedIndex = index;
+  return 'ready';
+}

@@ -1,0 +1,14 @@
+import type { FeatureModule } from '@core/framework/froute/feature_module';
+
+/**
+ * The reader's settings: fonts, text size, theme colour, the settings page with its cache and rating
+ * dialogs, and the batch delete and manual order pages the collection lists open.
+ */
+export const settingFeature: FeatureModule = {
+  name: 'setting',
+  routes: {
+    FontSelectionPage: () => import('./font_family_page').then(({ fontSelectionPage }) => (args) => fontSelectionPage(args)),
+    FontScalePage: () => import('./font_scale_page').then(({ FontScalePage }) => (args) => new FontScalePage(args)),
+    ThemeColorPage: () => import('./theme_color_page').then(({ ThemeColorPage }) => (args) => new ThemeColorPage(args)),
+  },
+};
