@@ -9,6 +9,9 @@ export const settingFeature: FeatureModule = {
   routes: {
     FontSelectionPage: () => import('./font_family_page').then(({ fontSelectionPage }) => (args) => fontSelectionPage(args)),
     FontScalePage: () => import('./font_scale_page').then(({ FontScalePage }) => (args) => new FontScalePage(args)),
+    UserdataDeletePage: () => import('./userdata_delete_page').then(({ UserdataDeletePage }) => (args) => new UserdataDeletePage(args)),
+    UserdataOrderPage: () => import('./userdata_order_page').then(({ UserdataOrderPage }) => (args) => new UserdataOrderPage(args)),
+    SettingPage: () => import('./setting_page').then(({ SettingPage }) => (args) => new SettingPage(args)),
     ThemeColorPage: () => import('./theme_color_page').then(({ ThemeColorPage }) => (args) => new ThemeColorPage(args)),
   },
 };
