@@ -37,7 +37,7 @@ function shidanChildren(type: ShidanType, sortWay: SortWay, shidanId: number): P
 }
 
 /** Opens the page at once (it shows its loading view), then hands it the rows and the action. */
-async function openDelete(dataType: DeleteDataType, load: () => Promise<DeleteOrOrderModel[]>, action: (rows: DeleteOrOrderModel[]) => Promise<ResultDto>): Promise<void> {
+async function openDelete(dataType: DeleteDataType, load: () => Promise<DeleteOrOrderModel[]>, action: (rows: DeleteOrOrderModel[]) => Promise<ResultDto>): Promise<UserdataDeletePageController> {
   const controller = new UserdataDeletePageController();
   void FRoute.pushName('UserdataDeletePage', { args: { dataType, controller } });
   const rows = await load();
@@ -46,9 +46,10 @@ async function openDelete(dataType: DeleteDataType, load: () => Promise<DeleteOr
   controller.isLoading = false;
   controller.onDelete = action;
   controller.update();
+  return controller;
 }
 
-async function openOrder(dataType: OrderDataType, load: () => Promise<DeleteOrOrderModel[]>, save: (changed: DeleteOrOrderModel[]) => Promise<ResultDto>, setOld = true): Promise<void> {
+async function openOrder(dataType: OrderDataType, load: () => Promise<DeleteOrOrderModel[]>, save: (changed: DeleteOrOrderModel[]) => Promise<ResultDto>, setOld = true): Promise<UserdataOrderPageController> {
   const controller = new UserdataOrderPageController();
   void FRoute.pushName('UserdataOrderPage', { args: { dataType, controller } });
   const rows = await load();
@@ -61,14 +62,16 @@ async function openOrder(dataType: OrderDataType, load: () => Promise<DeleteOrOr
     return result.code === 200 ? undefined : result.message;
   };
   controller.update();
+  return controller;
 }
 
 /**
  * The entry functions of the batch delete and manual order pages, which the 多选 and 排序 controls
- * of the favourites, poem-list, recitation and notes lists call.
+ * of the favourites, poem-list, recitation and notes lists call. Each opens its page at once and
+ * answers the page's controller once the rows are in.
  */
 export const UserdataPages = {
-  addDeletePageByFav(sortWay: SortWay, sourceType: SourceType): Promise<void> {
+  addDeletePageByFav(sortWay: SortWay, sourceType: SourceType): Promise<UserdataDeletePageController> {
     const table = favTable(sourceType, 'UserdataDeletePage');
     return openDelete(
       DeleteDataType.fav,
@@ -77,7 +80,7 @@ export const UserdataPages = {
     );
   },
 
-  addDeletePageByShidan(sortWay: SortWay, shidanId: number, type: ShidanType): Promise<void> {
+  addDeletePageByShidan(sortWay: SortWay, shidanId: number, type: ShidanType): Promise<UserdataDeletePageController> {
     return openDelete(
       type === ShidanType.shiwen ? DeleteDataType.shidanShiwen : DeleteDataType.shidanMingju,
       () => shidanChildren(type, sortWay, shidanId),
@@ -85,7 +88,7 @@ export const UserdataPages = {
     );
   },
 
-  addDeletePageByRecite(isYibei: boolean, sortWay: SortWay): Promise<void> {
+  addDeletePageByRecite(isYibei: boolean, sortWay: SortWay): Promise<UserdataDeletePageController> {
     return openDelete(
       DeleteDataType.recite,
       () => ReciteEntity.queryAllEditDatasWhereIsYiBei(isYibei, sortWay),
@@ -102,7 +105,7 @@ export const UserdataPages = {
     );
   },
 
-  addDeletePageByNote(): Promise<void> {
+  addDeletePageByNote(): Promise<UserdataDeletePageController> {
     return openDelete(
       DeleteDataType.note,
       () => NoteEntity.queryAllEditDatas(),
@@ -110,7 +113,7 @@ export const UserdataPages = {
     );
   },
 
-  addOrderPageByFav(sourceType: SourceType): Promise<void> {
+  addOrderPageByFav(sourceType: SourceType): Promise<UserdataOrderPageController> {
     const table = favTable(sourceType, 'UserdataOrderPage');
     return openOrder(
       OrderDataType.fav,
@@ -127,7 +130,7 @@ export const UserdataPages = {
     );
   },
 
-  addOrderPageByShidan(sortWay: SortWay, shidanId: number, type: ShidanType): Promise<void> {
+  addOrderPageByShidan(sortWay: SortWay, shidanId: number, type: ShidanType): Promise<UserdataOrderPageController> {
     return openOrder(
       type === ShidanType.shiwen ? OrderDataType.shidanShiwen : OrderDataType.shidanMingju,
       () => shidanChildren(type, sortWay, shidanId),
@@ -142,7 +145,7 @@ export const UserdataPages = {
     );
   },
 
-  addOrderPageByRecite(isYibei: boolean): Promise<void> {
+  addOrderPageByRecite(isYibei: boolean): Promise<UserdataOrderPageController> {
     return openOrder(
       OrderDataType.recite,
       () => ReciteEntity.queryAllEditDatasWhereIsYiBei(isYibei, SortWay.bySortCodeDESC),
