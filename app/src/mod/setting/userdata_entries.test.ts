@@ -115,7 +115,7 @@ describe('batch delete of favourites', () => {
   });
 
   it('refuses a kind that is no favourite kind', () => {
-    expect(() => UserdataPages.addDeletePageByFav(SortWay.bySortCodeDESC, SourceType.zhuanti)).toThrow('UserdataDeletePage 参数出错，请检查');
+    expect(() => UserdataPages.addDeletePageByFav(SortWay.bySortCodeDESC, SourceType.hanzi)).toThrow('UserdataDeletePage 参数出错，请检查');
   });
 });
 
