@@ -129,7 +129,7 @@ function DeleteBody({ state }: { state: UserdataDeleteFState }) {
               style={{ display: 'block', width: '100%' }}
               child={
                 <div data-checked={row.isChecked} style={{ display: 'flex', alignItems: 'center', padding: '12px 15px', borderBottom: `0.5px solid ${c(ThemeColor.cardLine)}` }}>
-                  <CheckButton isChecked={row.isChecked} showLabel={false} size={18} onTap={() => tick(row)} />
+                  <CheckButton isChecked={row.isChecked} showLabel={false} size={18} />
                   <div style={{ marginLeft: 12, flex: 1, minWidth: 0 }}>
                     <div style={{ fontSize: fontSizeScaled(16), color: c(ThemeColor.black) }}>{row.nameStr}</div>
                     {rowSubText(row) !== '' && <div style={{ fontSize: fontSizeScaled(13), color: c(ThemeColor.black999) }}>{rowSubText(row)}</div>}
@@ -168,7 +168,7 @@ function DeleteBody({ state }: { state: UserdataDeleteFState }) {
                 semanticLabel={FLocale.convert('删除')}
                 onTap={state.deleteTapped}
                 child={
-                  <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, opacity: n === 0 ? 0.5 : 1, background: c(ThemeColor.btnPrimaryBg), borderRadius: isPjq() ? 999 : 8, padding: '5px 13px' }}>
+                  <span data-testid="delete-button-face" style={{ display: 'inline-flex', alignItems: 'center', gap: 4, opacity: n === 0 ? 0.5 : 1, background: c(ThemeColor.btnPrimaryBg), borderRadius: isPjq() ? 999 : 8, padding: '5px 13px' }}>
                     <AssetImage path="assets/widget_trash.png" width={20} height={20} tint={getBaseColor(ThemeColor.btnPrimaryText)} />
                     <span style={{ fontSize: fontSizeScaled(16, { maxScale: 1.4 }), color: c(ThemeColor.btnPrimaryText) }}>{FLocale.convert('删除')}</span>
                   </span>
