@@ -446,6 +446,8 @@ function settingAssets(): AssetEntry[] {
     icon('assets/theme/theme_square_check_yes.png', 'check', 18, 0xffffffff),
     icon('assets/theme/theme_circle_check_yes_box.png', 'circle-check', 18, kvxInk, true),
     icon('assets/order_drag.png', 'grip-horizontal', 20, grey),
+    icon('assets/background_music/background_music_checked_kvx.png', 'circle-check', 22, kvxInk, true),
+    icon('assets/background_music/background_music_checked.png', 'circle-check', 20, pjqInk, true),
     ...['kvx', 'pjq', 'quilvane'].map((id) => icon(`assets/comment_app_${id}.png`, 'mood-heart', 80, id === 'kvx' ? kvxInk : pjqInk)),
   ];
 }

@@ -12,6 +12,7 @@ export const settingFeature: FeatureModule = {
     UserdataDeletePage: () => import('./userdata_delete_page').then(({ UserdataDeletePage }) => (args) => new UserdataDeletePage(args)),
     UserdataOrderPage: () => import('./userdata_order_page').then(({ UserdataOrderPage }) => (args) => new UserdataOrderPage(args)),
     SettingPage: () => import('./setting_page').then(({ SettingPage }) => (args) => new SettingPage(args)),
+    BackgroundMusicPage: () => import('./background_music/background_music_page').then(({ backgroundMusicPage }) => (args) => backgroundMusicPage(args)),
     ThemeColorPage: () => import('./theme_color_page').then(({ ThemeColorPage }) => (args) => new ThemeColorPage(args)),
   },
 };
