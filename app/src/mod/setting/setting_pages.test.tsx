@@ -117,7 +117,8 @@ describe('the theme dialog', () => {
     render(<ThemeModeSettingView />);
     const mark = screen.getByTestId(`theme-mode-${index}`);
     expect(mark.textContent).toBe(label);
-    expect(mark.getAttribute('aria-selected') ?? mark.getAttribute('aria-pressed') ?? mark.getAttribute('data-selected')).toBeTruthy();
+    expect(mark.getAttribute('aria-selected')).toBe('true');
+    expect(screen.getAllByRole('button', { selected: true }).filter((b) => b.dataset.testid?.startsWith('theme-mode-'))).toHaveLength(1);
   });
 
   it('"纯黑色" after a custom colour stores the dark theme with the default offsets', async () => {
