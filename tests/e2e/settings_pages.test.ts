@@ -64,7 +64,7 @@ it('a font chosen on the font page downloads, applies to the pages beneath, and 
   expect(await cell.locator('[data-state]').getAttribute('data-state')).toBe('2');
   expect(content.requests.map((r) => r.path)).toContain('ziyuan/font/2605_heiti.zip');
 
-  await frame.getByTestId('navi-back').first().click();
+  await frame.locator('[data-route-name="FontSelectionPage"]').getByTestId('navi-back').click();
   await frame.locator('[data-route-name="FontSelectionPage"]').waitFor({ state: 'detached' });
   await eventually(() => frame.getByTestId('setting-font-sub').textContent()).toBe('黑体（简体）');
   const family = () => frame.getByTestId('setting-font-sub').evaluate((el) => getComputedStyle(el).fontFamily);
