@@ -82,3 +82,40 @@ it('a font chosen on the font page downloads, applies to the pages beneath, and 
   expect(await hostSend(session, 'openPage', null, { pageName: 'SettingPage' })).toBe('true');
   await eventually(() => frame.getByTestId('setting-font-sub').textContent()).toBe('黑体（简体）');
 });
+
+it('a custom hue recolours the open pages at once', async () => {
+  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
+  session = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`, {
+    launcher: { apiHosts: [mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })) },
+  });
+  const frame = session.page.frameLocator('#module');
+  await frame.locator('[data-route-name="KVXHomePage"]').waitFor();
+  expect(await hostSend(session, 'openPage', null, { pageName: 'SettingPage' })).toBe('true');
+  const settings = frame.getByTestId('setting-page');
+  await settings.waitFor();
+  const background = (testId: string) => frame.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+  const before = await background('setting-page');
+
+  expect(await hostSend(session, 'openPage', null, { pageName: 'ThemeColorPage', data: { lastTheme: 'light' } })).toBe('true');
+  await frame.getByTestId('theme-color-page').waitFor();
+  await frame.getByTestId('theme-hue').evaluate((input: HTMLInputElement) => {
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    setter.call(input, '200');
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+  await eventually(() => background('theme-color-page')).not.toBe(before);
+  const custom = await background('theme-color-page');
+  // The page beneath follows at once.
+  await eventually(() => background('setting-page')).toBe(custom);
+  // Leaving the page keeps the colours; the theme dialog that opened it marks the custom theme.
+  await frame.locator('[data-route-name="ThemeColorPage"]').getByTestId('navi-back').click();
+  await frame.locator('[data-route-name="ThemeColorPage"]').waitFor({ state: 'detached' });
+  expect(await background('setting-page')).toBe(custom);
+});
+
+  await session.page.reload();
+  await frame.locator('[data-route-name="KVXHomePage"]').waitFor();
+  expect(await hostSend(session, 'openPage', null, { pageName: 'SettingPage' })).toBe('true');
+  await frame.getByTestId('setting-page').waitFor();
+  await eventually(() => background('setting-page')).toBe(custom);
+});

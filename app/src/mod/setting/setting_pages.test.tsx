@@ -13,6 +13,7 @@ import { ResultDto } from '@core/model/result_dto';
 import { DeleteDataType } from '@core/mod/setting/entity/userdata_data_type';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { FontScaleSliderView } from './font_scale_page';
+import { ThemeColorPage, ThemeColorPaletteView } from './theme_color_page';
 import { ThemeModeSettingView } from './theme_mode_setting_view';
 import { UserdataDeletePage } from './userdata_delete_page';
 import { UserdataDeletePageController } from './userdata_delete_page_controller';
@@ -118,7 +119,7 @@ describe('the theme dialog', () => {
     const mark = screen.getByTestId(`theme-mode-${index}`);
     expect(mark.textContent).toBe(label);
     expect(mark.getAttribute('aria-selected')).toBe('true');
-    expect(screen.getAllByRole('button', { selected: true }).filter((b) => b.dataset.testid?.startsWith('theme-mode-'))).toHaveLength(1);
+    expect(document.querySelectorAll('[data-testid^="theme-mode-"][aria-selected="true"]')).toHaveLength(1);
   });
 
   it('"纯黑色" after a custom colour stores the dark theme with the default offsets', async () => {
@@ -128,6 +129,45 @@ describe('the theme dialog', () => {
     fireEvent.click(screen.getByText('纯黑色'));
     await settle();
     expect([FTheme.now, FTheme.isCustom, FTheme.offsetMain, FTheme.offsetSub]).toEqual(['dark', false, 0, 0.6]);
+  });
+});
+
+describe('the custom colour', () => {
+  it('the dialog opens the colour page; leaving it stores the light theme with the custom colour, whatever came before', async () => {
+    Core.projectName = ProjectName.lomaquin;
+    await FTheme.setTheme(false, { theme: 'dark', isCustom: false });
+    const opened = vi.spyOn(ThemeColorPage, 'openPage').mockImplementation((lastTheme, callback) => {
+      ThemeColorPage.saveThemeCallBack = callback;
+      act(() => void navigator.push(FRouteAnimationHelper.createRoute(new ThemeColorPage({ lastTheme }), { name: 'ThemeColorPage' })));
+    });
+    render(<FNavigatorView navigator={navigator} />);
+    render(<ThemeModeSettingView />);
+    fireEvent.click(screen.getByText('自定义颜色'));
+    await settle();
+    expect(opened).toHaveBeenCalledWith('dark', expect.any(Function));
+    expect(screen.getByTestId('theme-color-page')).toBeTruthy();
+    expect(FTheme.now).toBe('light');
+    fireEvent.change(screen.getByTestId('theme-hue'), { target: { value: '200' } });
+    await settle(0);
+    expect(FTheme.offsetMain).toBe(0.6);
+    const back = screen.getAllByTestId('navi-back').at(-1)!;
+    fireEvent.click(back);
+    await settle();
+    expect([FTheme.now, FTheme.isCustom, FTheme.offsetMain]).toEqual(['light', true, 0.6]);
+    expect(JSON.parse(FTheme.recordText())).toMatchObject({ theme: 'light', isCustom: true, offsetMain: 0.6 });
+    expect(screen.getByTestId('theme-mode-3').getAttribute('aria-selected')).toBe('true');
+    opened.mockRestore();
+  });
+
+  it('"初始值" puts the offsets back to 0 and 0.6', async () => {
+    await FTheme.setTheme(false, { theme: 'light', isCustom: true, offsetMain: 0.3, offsetSub: 0.2 });
+    render(<ThemeColorPaletteView />);
+    fireEvent.click(screen.getByTestId('theme-palette-reset'));
+    await settle(0);
+    expect([FTheme.offsetMain, FTheme.offsetSub]).toEqual([0, 0.6]);
+    fireEvent.change(screen.getByTestId('theme-brightness'), { target: { value: '-20' } });
+    await settle(0);
+    expect(FTheme.offsetSub).toBe(0);
   });
 });
 
