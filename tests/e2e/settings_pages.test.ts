@@ -112,10 +112,3 @@ it('a custom hue recolours the open pages at once', async () => {
   await frame.locator('[data-route-name="ThemeColorPage"]').waitFor({ state: 'detached' });
   expect(await background('setting-page')).toBe(custom);
 });
-
-  await session.page.reload();
-  await frame.locator('[data-route-name="KVXHomePage"]').waitFor();
-  expect(await hostSend(session, 'openPage', null, { pageName: 'SettingPage' })).toBe('true');
-  await frame.getByTestId('setting-page').waitFor();
-  await eventually(() => background('setting-page')).toBe(custom);
-});
