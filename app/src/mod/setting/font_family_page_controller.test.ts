@@ -11,7 +11,7 @@ import { RecordingFontRegistrar } from '@core/platform/font_registrar';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { NodeHttpTransport } from '@core/platform/node/node_http_transport';
 import { startContentServer, type ContentServer } from '../../../../server/content_server';
-import { FontFamilyPageController, pjqApplyFontFamilySelection, type FontDownloadState } from './font_family_page_controller';
+import { FontFamilyPageController, pjqApplyFontFamilySelection, prepareFontTap, type FontDownloadState } from './font_family_page_controller';
 
 let server: ContentServer;
 const transport = new NodeHttpTransport({ idleTimeoutMs: 30_000 });
@@ -175,5 +175,21 @@ describe('downloads', () => {
     expect(await c.ensureFontDownloaded(model, () => {})).toBe(true);
     await pjqApplyFontFamilySelection(c, model);
     expect([FontTool.fontFamily, FontTool.fontPath]).toEqual(['HuiwenZhengkai-Regular', '2605_zhengkaiti.ttf']);
+  });
+});
+
+describe('a tap on a cell', () => {
+  it('refuses while the cell downloads, fails without a package, and selects a ready font', async () => {
+    const c = new FontFamilyPageController();
+    c._getFontData();
+    const model = c.models.find((m) => m.fileStem === '2605_qingsongshoushu')!;
+    model.downloadState = 1;
+    expect(await prepareFontTap(c, model, () => {})).toBe('busy');
+    model.downloadState = 0;
+    server.controls.fail(500, { times: 1, pathPrefix: 'ziyuan/font/' });
+    expect(await prepareFontTap(c, model, () => {})).toBe('failed');
+    expect(c.selectedIndex).toBe(0);
+    expect(await prepareFontTap(c, model, () => {})).toBe('ready');
+    expect(c.models[c.selectedIndex]).toBe(model);
   });
 });
