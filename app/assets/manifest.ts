@@ -513,6 +513,20 @@ function discoverAssets(): AssetEntry[] {
   return out;
 }
 
+/** The settings pages' marks: the text-size letters, theme checks, order grip, music checks and the rating faces. */
+function settingAssets(): AssetEntry[] {
+  return [
+    icon('assets/font_scale/font_scale_letter_a.png', 'letter-a-small', 10, 0xff333333),
+    icon('assets/font_scale/font_scale_letter_a2.png', 'letter-a', 20, 0xff333333),
+    icon('assets/theme/theme_square_check_yes.png', 'check', 18, 0xffffffff),
+    icon('assets/theme/theme_circle_check_yes_box.png', 'circle-check', 18, kvxInk, true),
+    icon('assets/order_drag.png', 'grip-horizontal', 20, grey),
+    icon('assets/background_music/background_music_checked_kvx.png', 'circle-check', 22, kvxInk, true),
+    icon('assets/background_music/background_music_checked.png', 'circle-check', 20, pjqInk, true),
+    ...['kvx', 'pjq', 'quilvane'].map((id) => icon(`assets/comment_app_${id}.png`, 'mood-heart', 80, id === 'kvx' ? kvxInk : pjqInk)),
+  ];
+}
+
 /** The detail pages' capsule icons, the floating view's switch and the section tabs' indicator. */
 function detailAssets(): AssetEntry[] {
   const out: AssetEntry[] = [icon('assets/browse_bottom_arr.png', 'chevron-right', 12, grey), icon('assets/browse_shouqi.png', 'chevron-up', 15, grey)];
@@ -533,6 +547,7 @@ function detailAssets(): AssetEntry[] {
 }
 
 export const assetManifest: readonly AssetEntry[] = [
+  ...settingAssets(),
   ...cellAssets(),
   ...homeAssets(),
   ...toolbarAssets(),

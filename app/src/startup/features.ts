@@ -14,6 +14,7 @@ import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
 import { quizFeature } from '../mod/quiz/feature';
 import { reciteFeature } from '../mod/recite/feature';
+import { settingFeature } from '../mod/setting/feature';
 import { shidanFeature } from '../mod/shidan/feature';
 import { widgetFeature } from '../mod/widget/feature';
 import { ziciFeature } from '../mod/zici/feature';
@@ -36,6 +37,7 @@ export const features: readonly FeatureModule[] = [
   bookFeature,
   homeFeature,
   ziciFeature,
+  settingFeature,
   detailFeature,
   quizFeature,
 ];

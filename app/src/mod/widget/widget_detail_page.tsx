@@ -23,6 +23,8 @@ import { showDialogSingleSelect } from '@app/unit/dialog/general_dialogs';
 import { SwitchBtnStyleSimple } from '@app/unit/switch_btn/switch_btn_style_simple';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { WidgetColorAlphaBar, WidgetColorBar, WidgetColorBtn, WidgetRow } from './widget_controls';
+import { FontFamilyPageController } from '../setting/font_family_page_controller';
+import { FontFamilyPickerSheet } from '../setting/font_family_panel';
 import { nameNumberKey, resolveWidgetFont, WidgetDetailSaver } from './widget_detail_save';
 import { getDisplayItem } from './widget_faces';
 import { WidgetFunc } from './widget_func';
@@ -215,7 +217,7 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
             }}
             style={{ width: '100%', height: 40, boxSizing: 'border-box', fontSize: 17, border: 'none', borderRadius: nameFieldRadius(), background: c(ThemeColor.background), color: c(ThemeColor.black), padding: '0 12px' }}
           />
-          {isIos() && <WidgetRow title="字体" value={FontCatalog.getSelectionFontNameWithScript(this.fontFamily, !this.isTraditional)} />}
+          {isIos() && <WidgetRow title="字体" testId="widget-detail-font" value={FontCatalog.getSelectionFontNameWithScript(this.fontFamily, !this.isTraditional)} onTap={() => void this.pickFont()} />}
           {this.title('字号')}
           <div data-testid="widget-detail-font-scale" data-step={this.step}>
             <GeneralProgressbar count={steps.length} nodes={nodes} value={this.step} maxWidth={width} onChanged={(p) => this.setState(() => (this.step = p))} />
@@ -249,6 +251,27 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
         </div>
       </div>
     );
+  }
+
+  /** The widget's own font and script, from the sheet; nothing app-wide changes. */
+  async pickFont(): Promise<void> {
+    const controller = new FontFamilyPageController();
+    controller.widgetFontList = true;
+    controller.iosWidgetFontsOnly = isIos();
+    controller.isSimple = !this.isTraditional;
+    await controller.getDownloadFont();
+    const index = controller.indexOfFamily(this.fontFamily);
+    if (index >= 0) controller.selectedIndex = index;
+    await FontFamilyPickerSheet.show(
+      controller,
+      (model) => {
+        if (this.mounted) this.setState(() => (this.fontFamily = model.fontFamily));
+      },
+      (isSimple) => {
+        if (this.mounted) this.setState(() => (this.isSimple = isSimple));
+      },
+    );
+    controller.dispose();
   }
 
   build() {

@@ -1,6 +1,8 @@
 import type { BookChapterDto } from '../../mod/browse/entity/book_chapter_dto';
 import type { BookSearchChapter } from '../../mod/browse/entity/book_search_result';
 import type { FBuildContext } from './fbuild_context';
+import type { DeleteDataType, OrderDataType } from '../../mod/setting/entity/userdata_data_type';
+import type { FController } from '../ui/fcontroller';
 
 /**
  * The argument type of every route, by route name. The route table (app/src/func/route_table.ts)
@@ -17,8 +19,8 @@ import type { FBuildContext } from './fbuild_context';
  * narrows the type here.
  */
 export interface RouteArgs {
-  UserdataOrderPage: { dataType: OwnedLater; controller: OwnedLater };
-  UserdataDeletePage: { dataType: OwnedLater; controller: OwnedLater };
+  UserdataOrderPage: { dataType: OrderDataType; controller: FController };
+  UserdataDeletePage: { dataType: DeleteDataType; controller: FController };
   ReciteDataPage: void;
   RecitingPage: {
     idStr?: string;
@@ -107,7 +109,7 @@ export interface RouteArgs {
   FontSelectionPage: void;
   FontScalePage: void;
   BackgroundMusicPage: void;
-  ThemeColorPage: { lastTheme?: OwnedLater };
+  ThemeColorPage: { lastTheme?: string };
   DownloadPage: DownloadArgs;
   TextPage: { nameStr?: string; url?: string };
   TestPage: void;

@@ -10,9 +10,12 @@ import { PlayModule } from './play_module';
 
 export const DEFAULT_BACKGROUND_MUSIC = '梅花三弄_古琴_箫.mp3';
 
-/** Where a background-music track lies on the resource server. */
+/**
+ * Where a background-music track lies on the resource server. The Chinese file name is
+ * percent-encoded in the address only; the cache keeps the track under its own name.
+ */
 export function getBackgroundMusicUrl(fileName: string): string {
-  return ResourceBase.get() + 'song/background/' + fileName;
+  return ResourceBase.get() + 'song/background/' + encodeURIComponent(fileName);
 }
 
 /**

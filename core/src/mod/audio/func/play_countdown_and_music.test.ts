@@ -147,9 +147,10 @@ describe('background music', () => {
     User.instance = Object.assign(new UserEntity(), { id: 9, pwd: 'p', backgroundMusic: '渔舟唱晚.mp3' });
     await PlayBackgroundMusic.playBackgroundMusicIfNeeded();
     expect(bgm().map((m) => m.data?.url)).toEqual([
-      'http://res.test/song/background/' + DEFAULT_BACKGROUND_MUSIC,
-      'http://res.test/song/background/高山流水.mp3',
-      'http://res.test/song/background/渔舟唱晚.mp3',
+      // The file name is percent-encoded in the address only.
+      'http://res.test/song/background/' + encodeURIComponent(DEFAULT_BACKGROUND_MUSIC),
+      'http://res.test/song/background/' + encodeURIComponent('高山流水.mp3'),
+      'http://res.test/song/background/' + encodeURIComponent('渔舟唱晚.mp3'),
     ]);
     expect(Core.currentBackgroundMusicFileName).toBe('渔舟唱晚.mp3');
   });

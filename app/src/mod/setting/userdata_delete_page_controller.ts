@@ -1,0 +1,68 @@
+import { FController } from '@core/framework/ui/fcontroller';
+import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
+import { ResultDto } from '@core/model/result_dto';
+export { DeleteDataType, deletePageName } from '@core/mod/setting/entity/userdata_data_type';
+
+/** The rows and the delete action of one batch delete page. */
+export class UserdataDeletePageController extends FController {
+  items: DeleteOrOrderModel[] = [];
+  isLoading = true;
+  /** Set by the entry function together with the rows, so no delete can run before it exists. */
+  onDelete: ((rows: DeleteOrOrderModel[]) => Promise<ResultDto>) | undefined;
+}
+
+/** The page's selection: every tick and the derived counts, kept apart from the views. */
+export class DeleteSelection {
+  allSelected = false;
+  selectedCount = 0;
+
+  constructor(private readonly controller: UserdataDeletePageController) {}
+
+  /** After one row's tick flipped. */
+  onCheck(row: DeleteOrOrderModel): void {
+    this.allSelected = row.isChecked ? this.controller.items.every((r) => r.isChecked) : false;
+    this.countTotal();
+  }
+
+  toggleAll(): void {
+    this.allSelected = !this.allSelected;
+    for (const r of this.controller.items) r.isChecked = this.allSelected;
+    this.countTotal();
+  }
+
+  countTotal(): void {
+    this.selectedCount = this.controller.items.filter((r) => r.isChecked).length;
+  }
+
+  get checkedRows(): DeleteOrOrderModel[] {
+    return this.controller.items.filter((r) => r.isChecked);
+  }
+
+  /** The select-all button's text. */
+  get headerText(): string {
+    return this.allSelected ? '全不选' : '全选';
+  }
+
+  /** The question of the confirmation dialog. */
+  static confirmText(count: number): string {
+    return '是否确认删除选中的' + count + '项内容？';
+  }
+
+  /**
+   * Runs the delete action on the ticked rows; on success the same row objects leave `items`.
+   * Answers the action's result, or an empty one when nothing ran.
+   */
+  async deleteChecked(): Promise<ResultDto> {
+    const rows = this.checkedRows;
+    const action = this.controller.onDelete;
+    if (rows.length === 0 || !action) return ResultDto.createEmptyResult();
+    const result = await action(rows);
+    if (result.code === 200) {
+      const gone = new Set(rows);
+      this.controller.items = this.controller.items.filter((r) => !gone.has(r));
+      this.countTotal();
+      if (this.controller.items.length === 0) this.allSelected = false;
+    }
+    return result;
+  }
+}

@@ -1,0 +1,229 @@
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import type { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { PlaceholderType } from '@core/framework/enums/placeholder_type';
+import { FRoute } from '@core/framework/froute/froute';
+import { GetContextExtension } from '@core/framework/froute/get_context_extension';
+import { FLocale } from '@core/framework/tool/flocale';
+import { FButton } from '@core/framework/ui/fbutton';
+import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FState } from '@core/framework/ui/fstate';
+import { useFController } from '@core/framework/ui/use_fcontroller';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { OrderDataType, orderPageName } from '@core/mod/setting/entity/userdata_data_type';
+import { orderOnDrag } from '@core/mod/setting/func/order_on_drag';
+import { Clock, type TimerHandle } from '@core/platform/clock';
+import { SystemBack } from '@core/ui/dialog/system_back';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { fontSizeScaled } from '@app/func/route_style';
+import { AssetImage } from '@app/unit/asset_image';
+import { showDialogFailed } from '@app/unit/dialog/general_dialogs';
+import { LoadingPage } from '@app/unit/loading/loading_page';
+import { PlaceholderView } from '@app/unit/loading/placeholder_view';
+import { rowSubText } from './userdata_delete_page';
+import { OrderSaver, UserdataOrderPageController } from './userdata_order_page_controller';
+import { c, ThemeFollower } from './setting_views';
+
+/** How long a press on a row waits before it lifts the row. */
+const longPressMs = 500;
+
+/**
+ * The drop index of a pointer at `y` over rows whose vertical middles are `middles`, counted
+ * before the dragged row is taken out: the number of rows whose middle lies above the pointer.
+ */
+export function dropIndexAt(y: number, middles: readonly number[]): number {
+  let index = 0;
+  for (const m of middles) if (y > m) index += 1;
+  return index;
+}
+
+/** Rows are dragged into an order of the user's own; only the changed codes go up on leaving. */
+export class UserdataOrderPage extends FPage {
+  readonly pageName = 'UserdataOrderPage';
+  readonly dataType: OrderDataType;
+  readonly controller: UserdataOrderPageController;
+
+  constructor(args?: FArgs) {
+    super({ pageNameCN: '手动排序', args });
+    const type = args?.dataType;
+    this.dataType = Object.values(OrderDataType).includes(type as OrderDataType) ? (type as OrderDataType) : OrderDataType.fav;
+    this.controller = args?.controller instanceof UserdataOrderPageController ? args.controller : new UserdataOrderPageController();
+  }
+
+  createState(): FState {
+    return new UserdataOrderFState(this);
+  }
+}
+
+class UserdataOrderFState extends FState<UserdataOrderPage> {
+  get controller(): UserdataOrderPageController {
+    return this.widget.controller;
+  }
+  readonly saver = new OrderSaver(this.widget.controller);
+
+  override getPageNameCN(): string {
+    return orderPageName(this.widget.dataType);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.controller.init(this);
+    // The page never leaves by itself on a back: the back saves first.
+    if (this.route) {
+      SystemBack.guard(this.route, () => {
+        void this.whenClosePage();
+        return false;
+      });
+    }
+  }
+
+  override dispose(): void {
+    this.controller.dispose();
+    super.dispose();
+  }
+
+  readonly whenClosePage = async (): Promise<void> => {
+    const step = await this.saver.whenClosePage(
+      () => ForceLoading.show(ForceLoadingChannel.pageloading),
+      () => ForceLoading.close(ForceLoadingChannel.pageloading),
+    );
+    if (step.kind === 'close') {
+      await this.closePage();
+    } else if (step.kind === 'failed' && this.mounted) {
+      showDialogFailed(
+        step.message,
+        (context) => {
+          GetContextExtension.closeDialog(context);
+          FRoute.back();
+        },
+        (context) => {
+          GetContextExtension.closeDialog(context);
+          void this.whenClosePage();
+        },
+        { cancelStr: '退出离开', confirmStr: '重新保存' },
+      );
+    }
+  };
+
+  build() {
+    return <OrderBody state={this} />;
+  }
+}
+
+interface DragState {
+  row: DeleteOrOrderModel;
+  from: number;
+  startY: number;
+  dy: number;
+  middles: number[];
+}
+
+function OrderBody({ state }: { state: UserdataOrderFState }) {
+  const controller = state.controller;
+  useFController(controller);
+  const [drag, setDrag] = useState<DragState | undefined>();
+  const listRef = useRef<HTMLDivElement>(null);
+  const pressTimer = useRef<TimerHandle | undefined>(undefined);
+
+  const rowMiddles = (): number[] => {
+    const rows = listRef.current ? Array.from(listRef.current.querySelectorAll<HTMLElement>('[data-order-row]')) : [];
+    return rows.map((el) => {
+      const box = el.getBoundingClientRect();
+      return box.top + box.height / 2;
+    });
+  };
+  const lift = (row: DeleteOrOrderModel, index: number, y: number) => setDrag({ row, from: index, startY: y, dy: 0, middles: rowMiddles() });
+  const cancelPress = () => {
+    if (pressTimer.current !== undefined) Clock.clearTimeout(pressTimer.current);
+    pressTimer.current = undefined;
+  };
+  const onMove = (e: ReactPointerEvent) => {
+    if (!drag) {
+      cancelPress();
+      return;
+    }
+    setDrag({ ...drag, dy: e.clientY - drag.startY });
+  };
+  const onUp = (e: ReactPointerEvent) => {
+    cancelPress();
+    if (!drag) return;
+    const drop = dropIndexAt(e.clientY, drag.middles);
+    setDrag(undefined);
+    orderOnDrag(drag.from, drop, controller.items);
+    controller.update();
+  };
+
+  return (
+    <ThemeFollower>
+      {() => {
+        let list;
+        if (controller.isLoading) list = <LoadingPage />;
+        else if (controller.items.length === 0) list = <div style={{ display: 'flex', justifyContent: 'center' }}><PlaceholderView type={PlaceholderType.empty} /></div>;
+        else
+          list = controller.items.map((row, i) => {
+            const lifted = drag?.row === row;
+            return (
+              <div
+                key={i + ':' + row.nameStr}
+                data-order-row={i}
+                data-testid="order-row"
+                data-sort-code={row.sortCode}
+                onPointerDown={(e) => {
+                  const y = e.clientY;
+                  cancelPress();
+                  pressTimer.current = Clock.setTimeout(() => lift(row, i, y), longPressMs);
+                }}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: '12px 15px',
+                  borderBottom: `0.5px solid ${c(ThemeColor.cardLine)}`,
+                  background: c(ThemeColor.card),
+                  position: 'relative',
+                  zIndex: lifted ? 2 : 0,
+                  transform: lifted ? `translateY(${drag!.dy}px)` : undefined,
+                  boxShadow: lifted ? '0 2px 4px rgba(0,0,0,0.2)' : undefined,
+                  touchAction: 'none',
+                  userSelect: 'none',
+                }}
+              >
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <div style={{ fontSize: fontSizeScaled(16), color: c(ThemeColor.black) }}>{row.nameStr}</div>
+                  {rowSubText(row) !== '' && <div style={{ fontSize: fontSizeScaled(13), color: c(ThemeColor.black999) }}>{rowSubText(row)}</div>}
+                </div>
+                <span
+                  data-testid="order-handle"
+                  aria-label={FLocale.convert('拖动排序')}
+                  onPointerDown={(e) => {
+                    e.stopPropagation();
+                    cancelPress();
+                    lift(row, i, e.clientY);
+                  }}
+                  style={{ padding: 4, cursor: 'grab', touchAction: 'none' }}
+                >
+                  <AssetImage path="assets/order_drag.png" width={20} height={20} tint={getBaseColor(ThemeColor.black999)} />
+                </span>
+              </div>
+            );
+          });
+        return (
+          <main data-testid="userdata-order-page" onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={() => { cancelPress(); setDrag(undefined); }} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
+            <div style={{ height: FDisplay.safeTopHeight, flex: 'none' }} />
+            <header style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', flex: 'none' }}>
+              <span style={{ fontSize: 17, color: c(ThemeColor.black) }}>{FLocale.convert('手动排序')}</span>
+              <span style={{ position: 'absolute', right: 0 }}>
+                <FButton testId="order-done" semanticLabel={FLocale.convert('完成')} onTap={() => void state.whenClosePage()} child={<span style={{ padding: '5px 15px', fontSize: fontSizeScaled(14, { maxScale: 1.4 }), color: c(ThemeColor.black) }}>{FLocale.convert('完成')}</span>} />
+              </span>
+            </header>
+            <div style={{ flex: 1, minHeight: 0, background: c(ThemeColor.card), borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden', paddingTop: 5, display: 'flex', flexDirection: 'column' }}>
+              <div style={{ padding: '6px 15px', fontSize: fontSizeScaled(12, { maxScale: 1.4 }), color: c(ThemeColor.black999) }}>{FLocale.convert('长按或拖动右侧图标调整顺序')}</div>
+              <div ref={listRef} data-testid="order-list" style={{ flex: 1, overflowY: 'auto' }}>{list}</div>
+            </div>
+          </main>
+        );
+      }}
+    </ThemeFollower>
+  );
+}
