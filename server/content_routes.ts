@@ -9,6 +9,7 @@ import { favCollectionRoutes } from './routes/fav_collection';
 import { noteCollectionRoutes } from './routes/note_collection';
 import { shidanCollectionRoutes } from './routes/shidan_collection';
 import { ziciRoutes } from './routes/zici_routes';
+import { searchRoutes } from './routes/search_routes';
 
 /** One answer of the content server: the "result" of a reply with code 200, or a refusal. */
 export type RouteAnswer = { result: unknown } | { code: number; message: string };
@@ -48,6 +49,7 @@ export const contentRoutes: ReadonlyMap<string, Route> = new Map(
     ...noteCollectionRoutes,
     ...ziciRoutes,
     ...zimuRoutes,
+    ...searchRoutes,
   }),
 );
 

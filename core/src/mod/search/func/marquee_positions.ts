@@ -26,7 +26,8 @@ export class MarqueePositions {
     const reported: number[] = [];
     for (let i = 0; i < this.count; i++) {
       let p = this.positions[i] - MARQUEE_STEP;
-      if (p <= -this.width) p += this.total;
+      // Thirds of a pixel do not add up exactly: a button 1e-9 short of -80 has left the strip.
+      if (p <= -this.width + 1e-9) p += this.total;
       this.positions[i] = p;
       if (p > 0 && p < this.width && i !== this.lastReported) {
         this.lastReported = i;

@@ -11,11 +11,12 @@ export interface SearchReply {
   result: unknown;
 }
 
-export type SearchTransport = (params: { page: number; value: string; type: string }, token: FHttpTask) => Promise<SearchReply>;
+/** `fresh` skips the response cache (a retry after a failure). */
+export type SearchTransport = (params: { page: number; value: string; type: string }, token: FHttpTask, options?: { fresh?: boolean }) => Promise<SearchReply>;
 
 /** One page of one kind of the global search, through the response cache. */
-export const fetchSearchResult: SearchTransport = async ({ page, value, type }, token) => {
-  const r = await FHttp.get(SEARCH_PATH, { params: { page: String(page), value, type }, cancelToken: token });
+export const fetchSearchResult: SearchTransport = async ({ page, value, type }, token, { fresh = false } = {}) => {
+  const r = await FHttp.get(SEARCH_PATH, { params: { page: String(page), value, type }, cancelToken: token, ...(fresh ? { expiredMs: -1 } : {}) });
   return { code: r.code, message: r.message, result: r.json['result'] };
 };
 

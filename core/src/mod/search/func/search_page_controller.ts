@@ -152,6 +152,8 @@ export class SearchPageController extends FController {
     const state = this.stateOf(type);
     const s = (state.sequence += 1);
     const rebuildFirst = !isLoadMore && (state.isLoaded || state.hasError);
+    // The response cache would hand an unreadable reply back for two hours: a retry asks the server.
+    const fresh = state.hasError;
     state.cancelToken?.cancel();
     const token = (state.cancelToken = new FHttpTask());
     if (!isLoadMore) state.isLoaded = false;
@@ -159,7 +161,7 @@ export class SearchPageController extends FController {
     const page = isLoadMore ? state.page + 1 : 1;
     if (!isLoadMore) this.emptyLists(type);
     if (rebuildFirst) this.update();
-    const reply = await this.transport({ page, value: key, type }, token);
+    const reply = await this.transport({ page, value: key, type }, token, { fresh });
     if (this.stale(key, g) || state.sequence !== s) return undefined;
     if (reply.code !== 200) {
       state.hasError = reply.code !== -1000;
