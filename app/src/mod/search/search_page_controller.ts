@@ -3,7 +3,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FController } from '@core/framework/ui/fcontroller';
 import { FHttpTask } from '@core/fhttp/fhttp_task';
-import { isObject } from '../entity/search_json_read';
+import { isObject } from '@core/mod/search/entity/search_json_read';
 import {
   SearchResultEntity,
   type AuthorList,
@@ -12,11 +12,11 @@ import {
   type PoemList,
   type SearchResultEntityOverAllTopicList,
   type SearchResultSortEntity,
-} from '../entity/search_result_entity';
-import { JsonLogTool } from './json_log_tool';
-import { SearchHistory, type SearchHistoryStore } from './search_query';
-import { sortSearchResultOverallData, topicRowsFor } from './search_overall_sort';
-import { fetchSearchResult, type SearchTransport } from './search_api';
+} from '@core/mod/search/entity/search_result_entity';
+import { JsonLogTool } from '@core/mod/search/func/json_log_tool';
+import { SearchHistory, type SearchHistoryStore } from '@core/mod/search/func/search_query';
+import { sortSearchResultOverallData, topicRowsFor } from '@core/mod/search/func/search_overall_sort';
+import { fetchSearchResult, type SearchTransport } from '@core/mod/search/func/search_api';
 
 /** A request kind: "" is the overall answer. */
 export type SearchKind = '' | 'shiwen' | 'mingju' | 'book' | 'author';

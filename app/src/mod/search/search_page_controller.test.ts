@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHttpFixture, type HttpFixture } from '@core/fhttp/test_support/http_fixture';
 import type { FHttpTask } from '@core/fhttp/fhttp_task';
-import { SearchStandIn } from '../../../../../server/routes/search_routes';
-import type { SearchReply } from './search_api';
+import { SearchStandIn } from '../../../../server/routes/search_routes';
+import type { SearchReply } from '@core/mod/search/func/search_api';
 import { SearchPageController, type SearchKind } from './search_page_controller';
 
 const store = { getString: async () => '', setString: async () => {} };

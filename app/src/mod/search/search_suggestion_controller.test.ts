@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FHttpTask } from '@core/fhttp/fhttp_task';
-import type { SearchReply } from './search_api';
-import { discoverModuleRows, resultCategoryOf, SearchSuggestionViewController, suggestionCategoryOf, suggestionTopicAction } from './search_suggestion_controller';
+import type { SearchReply } from '@core/mod/search/func/search_api';
+import { discoverModuleRows, resultCategoryOf, suggestionCategoryOf, suggestionTopicAction } from '@core/mod/search/func/search_suggestion_rules';
+import { SearchSuggestionViewController } from './search_suggestion_controller';
 
 function setup(pjq = false) {
   const sent: { key: string; token: FHttpTask; answer: (r: Partial<SearchReply>) => void }[] = [];
