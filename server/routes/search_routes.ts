@@ -5,7 +5,7 @@ import { SeedStore, type SeedAuthor, type SeedBook, type SeedChapter, type SeedM
 const OVERALL_SIZE = 3;
 const SUGGESTION_SIZE = 5;
 /** A typed page: small, so a few matches of the seed already page. */
-export const SEARCH_PAGE_SIZE = 5;
+export const SEARCH_PAGE_SIZE = 3;
 
 /**
  * Test switches of the search routes: the next `malformedTimes` answers hold a famous-line group

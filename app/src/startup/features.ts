@@ -12,6 +12,7 @@ import { missionFeature } from '../mod/mission/feature';
 import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
 import { reciteFeature } from '../mod/recite/feature';
+import { searchFeature } from '../mod/search/feature';
 import { shidanFeature } from '../mod/shidan/feature';
 import { widgetFeature } from '../mod/widget/feature';
 import { ziciFeature } from '../mod/zici/feature';
@@ -34,4 +35,5 @@ export const features: readonly FeatureModule[] = [
   bookFeature,
   homeFeature,
   ziciFeature,
+  searchFeature,
 ];

@@ -182,9 +182,9 @@ describe('SearchPageController against the stand-in', () => {
     expect(poemRow?.isMore).toBe(true);
     const page1 = await load(c, 'shiwen');
     expect(page1?.nextPage).toBe(true);
-    expect(c.poemDataList).toHaveLength(5);
+    expect(c.poemDataList).toHaveLength(3);
     await load(c, 'shiwen', true);
-    expect(c.poemDataList.length).toBeGreaterThan(5);
+    expect(c.poemDataList.length).toBeGreaterThan(3);
     expect(new Set(c.poemDataList.map((p) => p.idStr)).size).toBe(c.poemDataList.length);
     expect(c.poemDataList.every((p) => p.author === '李白' || p.nameStr.includes('李白') || p.contentTxt.includes('李白'))).toBe(true);
   });
