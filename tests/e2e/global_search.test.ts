@@ -131,3 +131,24 @@ it('refuses bad input, keeps 50 characters of a paste, and retries a malformed r
   await tid('search-tab-page-overall').getByTestId('placeholder').click();
   await eventually(() => tid('search-tab-page-overall').getByTestId('placeholder').count()).toBe(0);
 });
+
+it('opens with a search key from outside and shows the results at once; the analytics event went once', async () => {
+  const hostSend = (p: string, s: string | null, d: unknown) =>
+    session.page.evaluate(([a, b, c]) => (window as unknown as { hostSend: (p: string, s: string | null, d: unknown) => Promise<string> }).hostSend(a as string, b as string | null, c), [p, s, d] as const);
+  expect(await hostSend('openPage', null, { pageName: 'SearchPage', data: { searchKey: '静夜思' } })).toBe('true');
+  await eventually(() => frame().locator('[data-route-name="SearchPage"]').count()).toBe(2);
+  const top = frame().locator('[data-route-name="SearchPage"]').last();
+  await top.getByTestId('search-overall-shiwen').first().waitFor();
+  await expect(top.getByTestId('search-input').inputValue()).resolves.toBe('静夜思');
+  await expect(top.getByTestId('search-overall-shiwen').first().textContent()).resolves.toContain('静夜思');
+  const events = () =>
+    session.page.evaluate(
+      () =>
+        (window as unknown as { hostLog: { message?: { primaryAction?: string; secondaryAction?: string; data?: unknown } }[] }).hostLog
+          .map((l) => l.message)
+          .filter((m) => m?.primaryAction === 'umeng' && m.secondaryAction === 'event' && JSON.stringify(m.data).includes('搜索提示')).length,
+    );
+  // One event per page's suggestion controller: the first page typed three queries and sent it once;
+  // this page sends its own with its first suggestion request.
+  await eventually(events).toBe(2);
+});
