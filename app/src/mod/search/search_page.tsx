@@ -146,9 +146,11 @@ export class SearchFState extends FState<SearchPage> {
     this.input?.blur();
     this.controller.beginSearch(check.key);
     this.resultViewKey += 1;
-    // The new result area is made before the old one goes, as its listener must survive that.
+    // The new result area is made before the old one goes, as its listener must survive that. Its
+    // tabs ask for the trimmed key: the blanks around a query would start a second search whose key
+    // the history then saved with its blanks.
     const old = this.result;
-    this.result = new SearchResultModel(this.resultViewKey, cleanedText(this.text), this.controller);
+    this.result = new SearchResultModel(this.resultViewKey, check.key, this.controller);
     old?.dispose();
     this.showResult = true;
     this.setState();
