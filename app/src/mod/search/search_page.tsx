@@ -14,7 +14,7 @@ import { FData } from '@core/fdata/fdata';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { Clock } from '@core/platform/clock';
-import { capText, checkSubmit, cleanedText, discoverRouteOf, isShortcut, searchKeyOf, SEARCH_MAX_LENGTH } from '@core/mod/search/func/search_query';
+import { capText, checkSubmit, discoverRouteOf, isShortcut, searchKeyOf, SEARCH_MAX_LENGTH } from '@core/mod/search/func/search_query';
 import { fetchSearchSuggestions } from '@core/mod/search/func/search_api';
 import { SpeechKeyboardSpacer } from '@core/ui/speech_bar/speech_keyboard_spacer';
 import { toast } from '@core/ui/toast/toast';
