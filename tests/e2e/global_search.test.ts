@@ -152,3 +152,4 @@ it('opens with a search key from outside and shows the results at once; the anal
   // this page sends its own with its first suggestion request.
   await eventually(events).toBe(2);
 });
+
