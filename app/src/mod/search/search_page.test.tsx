@@ -129,6 +129,40 @@ describe('SearchPage', () => {
     expect(stored).toBe('明月^李白^杜甫');
   });
 
+  it('a tap on "综合" right after a search reloads the overall answer; a tap on "诗文" only shows it', async () => {
+    openPage();
+    await settle();
+    await type('李白');
+    await submit();
+    await settle();
+    const overall = () => searchCalls().filter((c: unknown[]) => (c[1] as { params: { type: string } }).params.type === '').length;
+    expect(overall()).toBe(1);
+    await act(async () => void fireEvent.click(screen.getByTestId('search-tab-综合')));
+    await settle();
+    expect(overall()).toBe(2);
+    await act(async () => void fireEvent.click(screen.getByTestId('search-tab-诗文')));
+    await settle();
+    expect(overall()).toBe(2);
+    expect(screen.getByTestId('search-tab-诗文').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it.each([
+    ['飞花令', 'FeihualingPage', 0],
+    [' 飞花令', undefined, 1],
+  ])('PJQ: %j opens %s (searches %d times) and is saved', async (text, route, searches) => {
+    Core.projectName = ProjectName.lomaquin;
+    const routes: unknown[] = [];
+    vi.spyOn(FRoute, 'pushRoute').mockImplementation(async (name: string) => void routes.push(name));
+    openPage();
+    await settle();
+    await type(text);
+    await submit();
+    await settle();
+    expect(routes).toEqual(route ? [route] : []);
+    expect(searchCalls().length > 0 ? 1 : 0).toBe(searches);
+    expect(stored.split('^')[0]).toBe('飞花令');
+  });
+
   it('suggestions ask 500 ms after the last keystroke', async () => {
     openPage();
     await settle();
