@@ -9,7 +9,7 @@ import { favCollectionRoutes } from './routes/fav_collection';
 import { noteCollectionRoutes } from './routes/note_collection';
 import { shidanCollectionRoutes } from './routes/shidan_collection';
 import { ziciRoutes } from './routes/zici_routes';
-import { searchRoutes } from './routes/search_routes';
+import { SEARCH_TISHI_ROUTE, searchRoutes, withSearchSuggestions } from './routes/search_routes';
 
 /** One answer of the content server: the "result" of a reply with code 200, or a refusal. */
 export type RouteAnswer = { result: unknown } | { code: number; message: string };
@@ -50,6 +50,8 @@ export const contentRoutes: ReadonlyMap<string, Route> = new Map(
     ...ziciRoutes,
     ...zimuRoutes,
     ...searchRoutes,
+    // One suggestion path: the home's answer (when it has one) with the global search's groups added.
+    [SEARCH_TISHI_ROUTE]: withSearchSuggestions((homeRoutes as Record<string, Route | undefined>)[SEARCH_TISHI_ROUTE]),
   }),
 );
 

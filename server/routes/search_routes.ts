@@ -165,7 +165,29 @@ function suggestions(params: Record<string, string>): RouteAnswer {
   };
 }
 
+export const SEARCH_TISHI_ROUTE = 'router/searchTishi2409.aspx';
+
+/**
+ * The suggestion path belongs to the home's tab set-up search, which reads "valuekey"; the global
+ * search adds its poem, famous-line and author groups to that answer (and fills a topic row's
+ * missing name from its search value). Without a base route it answers every group itself.
+ */
+export function withSearchSuggestions(base: Route | undefined): Route {
+  return (context) => {
+    const mine = suggestions(context.params);
+    if (!base) return mine;
+    const key = context.params['valueKey'] ?? context.params['valuekey'] ?? '';
+    const theirs = base({ ...context, params: { ...context.params, valuekey: key } });
+    if (!('result' in theirs) || !('result' in mine)) return theirs;
+    const own = mine.result as Record<string, unknown>;
+    const given = (theirs.result ?? {}) as Record<string, unknown>;
+    const topics = Array.isArray(given['zhuantiList'])
+      ? (given['zhuantiList'] as Record<string, unknown>[]).map((t) => ('nameStr' in t ? t : { ...t, nameStr: t['searchValue'] }))
+      : own['zhuantiList'];
+    return { result: { ...own, ...given, zhuantiList: topics } };
+  };
+}
+
 export const searchRoutes: Record<string, Route> = {
   'router/search2409.aspx': ({ params }) => search(params),
-  'router/searchTishi2409.aspx': ({ params }) => suggestions(params),
 };
