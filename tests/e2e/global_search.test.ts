@@ -49,7 +49,9 @@ it('searches 李白 from the home: suggestions, tabs, look-more, paging, a poem,
   await input().click();
   await input().pressSequentially('李白', { delay: 30 });
   await tid('search-suggestion-group-作者').waitFor();
-  expect(requestsTo('router/searchTishi2409.aspx')).toBe(1);
+  // Typed within the pause, the two characters ask once, for the whole text (the count itself is
+  // checked on fake time; a loaded machine may space the keystrokes further apart).
+  expect(content.requests.filter((r) => r.path === 'router/searchTishi2409.aspx').at(-1)?.params['valueKey']).toBe('李白');
   await expect(tid('search-suggestion-group-作者').textContent()).resolves.toContain('李白');
 
   await tid('search-submit').click();
