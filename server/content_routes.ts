@@ -10,6 +10,7 @@ import { noteCollectionRoutes } from './routes/note_collection';
 import { shidanCollectionRoutes } from './routes/shidan_collection';
 import { ziciRoutes } from './routes/zici_routes';
 import { quizRoutes } from './routes/quiz_routes';
+import { SEARCH_TISHI_ROUTE, searchRoutes, withSearchSuggestions } from './routes/search_routes';
 
 /** One answer of the content server: the "result" of a reply with code 200, or a refusal. */
 export type RouteAnswer = { result: unknown } | { code: number; message: string };
@@ -50,6 +51,9 @@ export const contentRoutes: ReadonlyMap<string, Route> = new Map(
     ...ziciRoutes,
     ...zimuRoutes,
     ...quizRoutes,
+    ...searchRoutes,
+    // One suggestion path: the home's answer (when it has one) with the global search's groups added.
+    [SEARCH_TISHI_ROUTE]: withSearchSuggestions((homeRoutes as Record<string, Route | undefined>)[SEARCH_TISHI_ROUTE]),
   }),
 );
 

@@ -470,7 +470,6 @@ function noteAssets(): AssetEntry[] {
     icon('assets/note/note_navi_add_pjq.png', 'plus', 24, pjqInk),
     icon('assets/user_center/tool_sync.png', 'refresh', 20, grey),
     icon('assets/user_center/tool_delete_batch.png', 'list-check', 20, grey),
-    icon('assets/search/search_history_delete.png', 'trash', 30, grey),
     icon('assets/close.png', 'x', 10, 0xffffffff),
     icon('assets/user_center/right_top_search.png', 'search', 30, kvxInk),
     icon('assets/user_center/cell_more.png', 'dots', 24, grey),
@@ -527,6 +526,20 @@ function settingAssets(): AssetEntry[] {
   ];
 }
 
+/** The global search: the bar's icons, the history's delete marks, the suggestion arrow, the result tag and look-more. */
+function searchAssets(): AssetEntry[] {
+  return [
+    icon('assets/search/text_input_clear.png', 'circle-x', 20, 0xffdad4cb, true),
+    icon('assets/search/home_search_kvx.png', 'search', 24, kvxInk),
+    icon('assets/search_new_pjq.png', 'search', 24, pjqInk),
+    icon('assets/search/search_history_delete.png', 'trash', 20, grey),
+    icon('assets/search/search_history_delete_small.png', 'x', 12, grey),
+    icon('assets/search/home_search_suggestion_arrow.png', 'arrow-up-right', 17, grey),
+    icon('assets/search/search_result_look_more.png', 'chevron-right', 15, grey),
+    drawn('assets/search/home_search_result_yzsy_tag.png', 3, () => '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="19" viewBox="0 0 24 19"><rect x="0.5" y="0.5" width="23" height="18" rx="4" fill="#ffffff" stroke="#cccccc"/></svg>'),
+  ];
+}
+
 /** The detail pages' capsule icons, the floating view's switch and the section tabs' indicator. */
 function detailAssets(): AssetEntry[] {
   const out: AssetEntry[] = [icon('assets/browse_bottom_arr.png', 'chevron-right', 12, grey), icon('assets/browse_shouqi.png', 'chevron-up', 15, grey)];
@@ -548,6 +561,7 @@ function detailAssets(): AssetEntry[] {
 
 export const assetManifest: readonly AssetEntry[] = [
   ...settingAssets(),
+  ...searchAssets(),
   ...cellAssets(),
   ...homeAssets(),
   ...toolbarAssets(),

@@ -59,7 +59,7 @@ const entries = [
   e('AuthorPage', '作者详情', 'map', ['idStr', 'authorName', 'note']),
   e('MingjuPage', '名句详情', 'map', ['idStr', 'searchKey', 'note']),
   e('ShiwenPage', '诗文详情', 'map', ['idStr', 'searchKey', 'note']),
-  e('BookPage', '古籍详情', 'map', ['idStr', 'note']),
+  e('BookPage', '古籍详情', 'map', ['idStr', 'note', 'searchKey']),
   e('BookChapterPage', '古籍章节详情', 'map', ['idStr', 'note', 'searchChapter', 'searchKey']),
   e('FeedbackPage', '意见反馈', 'map', ['sourceName', 'sourceType', 'subSourceType', 'subSourceId', 'subName']),
   e('UserPage', '我的页面', 'none'),

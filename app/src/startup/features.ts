@@ -15,6 +15,7 @@ import { poemNameFeature } from '../mod/poem_name/feature';
 import { quizFeature } from '../mod/quiz/feature';
 import { reciteFeature } from '../mod/recite/feature';
 import { settingFeature } from '../mod/setting/feature';
+import { searchFeature } from '../mod/search/feature';
 import { shidanFeature } from '../mod/shidan/feature';
 import { widgetFeature } from '../mod/widget/feature';
 import { ziciFeature } from '../mod/zici/feature';
@@ -40,4 +41,5 @@ export const features: readonly FeatureModule[] = [
   settingFeature,
   detailFeature,
   quizFeature,
+  searchFeature,
 ];

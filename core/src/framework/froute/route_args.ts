@@ -55,7 +55,7 @@ export interface RouteArgs {
   AuthorPage: { idStr?: string; authorName?: string; note?: NoteArg };
   MingjuPage: { idStr?: string; searchKey?: string; note?: NoteArg };
   ShiwenPage: { idStr?: string; searchKey?: string; note?: NoteArg };
-  BookPage: { idStr?: string; note?: NoteArg };
+  BookPage: { idStr?: string; note?: NoteArg; searchKey?: string };
   BookChapterPage: { idStr?: string; note?: NoteArg; searchChapter?: BookSearchChapter; searchKey?: string };
   FeedbackPage: FeedbackArgs;
   UserPage: void;

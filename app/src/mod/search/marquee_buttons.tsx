@@ -1,0 +1,148 @@
+import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { fprint } from '@core/framework/debug/fprint';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { FButton } from '@core/framework/ui/fbutton';
+import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
+import { Clock, type TimerHandle } from '@core/platform/clock';
+import { MARQUEE_BUTTON_WIDTH, MarqueePositions } from '@core/mod/search/func/marquee_positions';
+
+/** A per-frame callback that can stop and start again. */
+export class FrameTicker {
+  private running = false;
+  private disposed = false;
+
+  constructor(private readonly onFrame: () => void) {}
+
+  get isActive(): boolean {
+    return this.running;
+  }
+
+  start(): void {
+    if (this.running || this.disposed) return;
+    this.running = true;
+    this.next();
+  }
+
+  stop(): void {
+    this.running = false;
+  }
+
+  dispose(): void {
+    this.running = false;
+    this.disposed = true;
+  }
+
+  private next(): void {
+    FFrameScheduler.scheduleFrameCallback(() => {
+      if (!this.running) return;
+      this.onFrame();
+      this.next();
+    });
+  }
+}
+
+/** Lets the strip's owner pause it and have it resume later. */
+export class MarqueeButtonsController {
+  ticker: FrameTicker | undefined;
+  private resumeTimer: TimerHandle | undefined;
+  isScrolling = false;
+  rebuild: () => void = () => {};
+
+  pause(): void {
+    Clock.clearTimeout(this.resumeTimer);
+    this.resumeTimer = undefined;
+    this.ticker?.stop();
+  }
+
+  resumeAfterSeconds(seconds: number): void {
+    if (!this.isScrolling) return;
+    Clock.clearTimeout(this.resumeTimer);
+    this.resumeTimer = Clock.setTimeout(() => {
+      this.resumeTimer = undefined;
+      if (this.ticker && !this.ticker.isActive) this.ticker.start();
+      this.rebuild();
+    }, seconds * 1000);
+  }
+
+  dispose(): void {
+    Clock.clearTimeout(this.resumeTimer);
+    this.resumeTimer = undefined;
+    this.ticker?.dispose();
+    this.ticker = undefined;
+  }
+}
+
+/**
+ * A strip of equal buttons that scrolls left by itself, endlessly, when it is wider than the
+ * screen; a drag moves it, a tap reports its button and pauses it for 3 seconds.
+ */
+export function MarqueeButtons({ controller, width, buttons, onIndex }: { controller: MarqueeButtonsController; width: number; buttons: ReactNode[]; onIndex: (index: number) => void }) {
+  const [positions] = useState(() => ({ current: new MarqueePositions(buttons.length, MARQUEE_BUTTON_WIDTH) }));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const dragX = useRef(0);
+  const callback = useRef(onIndex);
+  callback.current = onIndex;
+
+  useLayoutEffect(() => {
+    fprint('MarqueeButtons confirmWidth');
+    const m = positions.current;
+    controller.rebuild = rebuild;
+    let alive = true;
+    FFrameScheduler.addPostFrameCallback(() => {
+      if (!alive) return;
+      if (!m.scrolls(FDisplay.screenWidth)) {
+        controller.isScrolling = false;
+        return;
+      }
+      fprint('MarqueeButtons 动画开始');
+      controller.ticker?.dispose();
+      controller.ticker = new FrameTicker(() => {
+        for (const i of m.step()) callback.current(i);
+        rebuild();
+      });
+      controller.ticker.start();
+      controller.isScrolling = true;
+    });
+    return () => {
+      alive = false;
+      controller.dispose();
+      controller.rebuild = () => {};
+    };
+  }, [controller, positions, width]);
+
+  const m = positions.current;
+  const scrolls = () => m.scrolls(FDisplay.screenWidth);
+  return (
+    <div
+      data-testid="marquee-buttons"
+      style={{ position: 'relative', width, height: '100%', overflow: 'hidden', touchAction: 'pan-y' }}
+      onPointerDown={(e) => {
+        if (!scrolls()) return;
+        dragX.current = e.clientX;
+        controller.pause();
+      }}
+      onPointerMove={(e) => {
+        if (!scrolls() || e.buttons === 0) return;
+        m.drag(e.clientX - dragX.current);
+        dragX.current = e.clientX;
+        rebuild();
+      }}
+      onPointerUp={() => scrolls() && controller.resumeAfterSeconds(3)}
+    >
+      {buttons.map((b, i) => (
+        <div key={i} style={{ position: 'absolute', top: 0, bottom: 0, width: MARQUEE_BUTTON_WIDTH, left: m.positions[i] }}>
+          <FButton
+            throttle
+            testId="marquee-button"
+            onTap={() => {
+              controller.pause();
+              callback.current(i);
+              controller.resumeAfterSeconds(3);
+            }}
+            child={b}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,213 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { FNavigator } from '@core/framework/froute/fnavigator';
+import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
+import { FRoute } from '@core/framework/froute/froute';
+import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
+import { FRouteObserver } from '@core/framework/froute/froute_observer';
+import { SpeechController } from '@core/framework/speech/speech_controller';
+import { FData } from '@core/fdata/fdata';
+import { FHttp } from '@core/fhttp/fhttp';
+import { FHttpResult } from '@core/fhttp/fhttp_result';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { SearchPage } from './search_page';
+import { tabTitleSize } from './search_result_view';
+import { MarqueeButtonsController, FrameTicker } from './marquee_buttons';
+
+const toasts: string[] = [];
+vi.mock('@core/ui/toast/toast', () => ({ toast: (t: string) => toasts.push(t) }));
+
+let stored: string;
+let get: ReturnType<typeof vi.spyOn>;
+const reply = (result: unknown) => {
+  const r = new FHttpResult();
+  r.json = { result };
+  return r;
+};
+
+function openPage(args?: Record<string, unknown>) {
+  const navigator = new FNavigator((settings) => FRouteAnimationHelper.createRoute(new SearchPage(args), settings), [FRouteObserver.instance]);
+  FRoute.navigatorKey.currentState = navigator;
+  navigator.mount(FRouteAnimationHelper.createRoute(new SearchPage(args), { name: 'SearchPage' }));
+  render(<FNavigatorView navigator={navigator} />);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  toasts.length = 0;
+  stored = '李白^杜甫';
+  Core.projectName = ProjectName.vantorel;
+  Core.platform = PlatformName.android;
+  vi.spyOn(FData, 'getString').mockImplementation(async () => stored);
+  vi.spyOn(FData, 'setString').mockImplementation(async (_k, v) => void (stored = v));
+  get = vi.spyOn(FHttp, 'get').mockResolvedValue(reply({}));
+  vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetCoreForTests();
+});
+
+const input = () => screen.getByTestId('search-input') as HTMLInputElement;
+const chips = () => screen.queryAllByTestId('search-history-chip').map((c) => c.textContent);
+async function type(value: string) {
+  await act(async () => {
+    input().value = value;
+    fireEvent.input(input());
+  });
+}
+const submit = () => act(async () => void fireEvent.submit(input().form!));
+const settle = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const searchCalls = () => get.mock.calls.filter((c: unknown[]) => c[0] === 'router/search2409.aspx');
+
+describe('SearchPage', () => {
+  it.each([
+    ['', ['请输入搜索内容']],
+    ['abc', ['深度搜索需输入中文']],
+    ['#&+', []],
+  ])('submitting %j sends nothing and leaves the history', async (text, toasted) => {
+    openPage();
+    await settle();
+    await type(text);
+    await submit();
+    await settle(600);
+    expect(toasts).toEqual(toasted);
+    expect(searchCalls()).toHaveLength(0);
+    expect(screen.queryByTestId('search-result-view')).toBeNull();
+    expect(chips()).toEqual(['李白', '杜甫']);
+  });
+
+  it('a search saves the trimmed key at the front and shows the tabs; delete mode removes a chip', async () => {
+    openPage();
+    await settle();
+    await type(' 杜#甫 ');
+    await submit();
+    await settle();
+    expect(screen.getByTestId('search-result-view')).toBeTruthy();
+    expect(searchCalls()[0][1]).toMatchObject({ params: { page: '1', value: '杜甫', type: '' } });
+    expect(searchCalls().every((c: unknown[]) => (c[1] as { params: { value: string } }).params.value === '杜甫')).toBe(true);
+    expect(stored).toBe('杜甫^李白');
+    await act(async () => void fireEvent.focus(input()));
+    expect(screen.queryByTestId('search-result-view')).toBeNull();
+    await act(async () => void fireEvent.click(screen.getByTestId('search-history-toggle')));
+    await act(async () => void fireEvent.click(screen.getByLabelText('删除李白')));
+    await settle();
+    expect(chips()).toEqual(['杜甫']);
+    expect(stored).toBe('杜甫');
+  });
+
+  it('a paste of 60 characters keeps 50, and a pair at the cut is not split', async () => {
+    openPage();
+    await settle();
+    await type('春'.repeat(60));
+    expect(input().value).toBe('春'.repeat(50));
+    await type('春'.repeat(49) + '𠀋𠀋');
+    expect(input().value).toBe('春'.repeat(49) + '𠀋');
+  });
+
+  it('speech joins the text only while the box has focus, capped at 50', async () => {
+    openPage();
+    await settle();
+    const speech = SpeechController.instance!;
+    input().blur();
+    await act(async () => speech.insertToBei?.('明月', undefined));
+    expect(input().value).toBe('');
+    input().focus();
+    await type('月'.repeat(49));
+    await act(async () => speech.insertToBei?.('明月', undefined));
+    expect(input().value).toBe('月'.repeat(49) + '明');
+  });
+
+  it('opened with a search key it searches at once and saves the key', async () => {
+    openPage({ searchKey: '明月' });
+    await settle();
+    expect(input().value).toBe('明月');
+    expect(searchCalls()).toHaveLength(1);
+    expect(stored).toBe('明月^李白^杜甫');
+  });
+
+  it('a tap on "综合" right after a search reloads the overall answer; a tap on "诗文" only shows it', async () => {
+    openPage();
+    await settle();
+    await type('李白');
+    await submit();
+    await settle();
+    const overall = () => searchCalls().filter((c: unknown[]) => (c[1] as { params: { type: string } }).params.type === '').length;
+    expect(overall()).toBe(1);
+    await act(async () => void fireEvent.click(screen.getByTestId('search-tab-综合')));
+    await settle();
+    expect(overall()).toBe(2);
+    await act(async () => void fireEvent.click(screen.getByTestId('search-tab-诗文')));
+    await settle();
+    expect(overall()).toBe(2);
+    expect(screen.getByTestId('search-tab-诗文').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it.each([
+    ['飞花令', 'FeihualingPage', 0],
+    [' 飞花令', undefined, 1],
+  ])('PJQ: %j opens %s (searches %d times) and is saved', async (text, route, searches) => {
+    Core.projectName = ProjectName.lomaquin;
+    const routes: unknown[] = [];
+    vi.spyOn(FRoute, 'pushRoute').mockImplementation(async (name: string) => void routes.push(name));
+    openPage();
+    await settle();
+    await type(text);
+    await submit();
+    await settle();
+    expect(routes).toEqual(route ? [route] : []);
+    expect(searchCalls().length > 0 ? 1 : 0).toBe(searches);
+    expect(stored.split('^')[0]).toBe('飞花令');
+  });
+
+  it('suggestions ask 500 ms after the last keystroke', async () => {
+    openPage();
+    await settle();
+    await type('李');
+    await settle(300);
+    await type('李白');
+    await settle(499);
+    expect(get.mock.calls.filter((c: unknown[]) => c[0] === 'router/searchTishi2409.aspx')).toHaveLength(0);
+    await settle(1);
+    expect(get.mock.calls.filter((c: unknown[]) => c[0] === 'router/searchTishi2409.aspx').map((c: unknown[]) => (c[1] as { params: unknown }).params)).toEqual([{ valueKey: '李白' }]);
+  });
+});
+
+describe('result tab titles', () => {
+  it.each([
+    [0.8, true, 14.4],
+    [1.5, true, 18],
+    [1, false, 17],
+    [0.5, false, 8.5],
+  ])('scale %d, highlighted %s: %d', (scale, on, size) => {
+    expect(tabTitleSize(on, scale)).toBeCloseTo(size, 5);
+  });
+});
+
+describe('MarqueeButtonsController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('resumes 3 s after the last pause; a still strip never resumes', () => {
+    const c = new MarqueeButtonsController();
+    c.ticker = new FrameTicker(() => {});
+    c.resumeAfterSeconds(3);
+    vi.advanceTimersByTime(5000);
+    expect(c.ticker.isActive).toBe(false);
+    c.isScrolling = true;
+    c.pause();
+    c.resumeAfterSeconds(3);
+    vi.advanceTimersByTime(2000);
+    c.pause();
+    c.resumeAfterSeconds(3);
+    vi.advanceTimersByTime(2999);
+    expect(c.ticker.isActive).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(c.ticker.isActive).toBe(true);
+    c.dispose();
+    expect(c.ticker).toBeUndefined();
+  });
+});

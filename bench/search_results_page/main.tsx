@@ -1,0 +1,56 @@
+// Renders the poem tab of the global search with one page of results, then with twenty, and
+// scrolls its list by a fixed step a frame, recording every frame's time. Hands the medians to the
+// driver.
+import { createRoot } from 'react-dom/client';
+import { Core, ProjectName } from '@core/framework/core';
+import type { SearchReply } from '@core/mod/search/func/search_api';
+import { SearchPageController } from '@app/mod/search/search_page_controller';
+import { SearchResultTabPage, SearchTabModel } from '@app/mod/search/search_result_pages';
+
+Core.projectName = ProjectName.vantorel;
+const PAGE = 20;
+const line = '床前明月光，疑是地上霜。举头望明月，低头思故乡。';
+
+const poemPage = (page: number) =>
+  Array.from({ length: PAGE }, (_, i) => ({ idStr: `sw${page}_${i}`, nameStr: `静夜思${page}_${i}`, author: '李白', chaodai: '唐代', subTitle: '夜思/静夜', contentTxt: `<p>${line}${line}</p>`, weightValue: 1 }));
+
+const transport = async ({ page }: { page: number; type: string }): Promise<SearchReply> => ({ code: 200, message: '', result: { page, nextPage: true, shiwenList: poemPage(page) } });
+
+const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+
+async function run(pages: number, frames: number): Promise<number> {
+  const host = document.getElementById('root')!;
+  const root = createRoot(host);
+  const c = new SearchPageController({ getString: async () => '', setString: async () => {} }, transport as never);
+  c.beginSearch('李白');
+  await c.getSearchResultData('李白', '', false);
+  const tab = new SearchTabModel('shiwen', '李白', c);
+  await tab.firstLoad(false);
+  for (let p = 1; p < pages; p++) await tab.loadMore();
+  root.render(<SearchResultTabPage model={tab} />);
+  for (let i = 0; i < 10; i++) await frame();
+  const list = host.querySelector('[data-testid="search-list-shiwen"]') as HTMLElement | null;
+  const scroller = (list?.querySelector('[data-scroll-box]') as HTMLElement | null) ?? findScroller(host);
+  const times: number[] = [];
+  let last = await frame();
+  for (let i = 0; i < frames; i++) {
+    scroller.scrollTop += 40;
+    const t = await frame();
+    times.push(t - last);
+    last = t;
+  }
+  root.unmount();
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+function findScroller(host: HTMLElement): HTMLElement {
+  for (const el of host.querySelectorAll<HTMLElement>('*')) if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') return el;
+  throw new Error('no scrolling list');
+}
+
+(window as unknown as { runBench: (frames: number) => Promise<Record<string, number>> }).runBench = async (frames: number) => ({
+  firstMs: await run(1, frames),
+  twentyMs: await run(20, frames),
+});
+document.title = 'ready';

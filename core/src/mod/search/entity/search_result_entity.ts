@@ -1,0 +1,285 @@
+import { lenient as L, readList, readObject, readTextList, strict as S, type JsonObject } from './search_json_read';
+
+/** A poem or prose text of a search reply; every field lenient. */
+export interface PoemList {
+  jinyici: boolean;
+  id: number;
+  idStr: string;
+  idCheck: string;
+  nameStr: string;
+  subTitle: string;
+  author: string;
+  chaodai: string;
+  contentTxt: string;
+  langsongAuthor: string;
+  langsongUrl: string;
+  yzsy: string;
+  bieming: string;
+  weightValue: number;
+  upTime: string;
+  upTimeSpan: number;
+}
+export const PoemList = {
+  fromJson: (m: JsonObject): PoemList => ({
+    jinyici: L.bool(m, 'jinyici'),
+    id: L.int(m, 'id'),
+    idStr: L.str(m, 'idStr'),
+    idCheck: L.str(m, 'idCheck'),
+    nameStr: L.str(m, 'nameStr'),
+    subTitle: L.str(m, 'subTitle'),
+    author: L.str(m, 'author'),
+    chaodai: L.str(m, 'chaodai'),
+    contentTxt: L.str(m, 'contentTxt'),
+    langsongAuthor: L.str(m, 'langsongAuthor'),
+    langsongUrl: L.str(m, 'langsongUrl'),
+    yzsy: L.str(m, 'yzsy'),
+    bieming: L.str(m, 'bieming'),
+    weightValue: L.int(m, 'weightValue'),
+    upTime: L.str(m, 'upTime'),
+    upTimeSpan: L.int(m, 'upTimeSpan'),
+  }),
+};
+
+/** An author; every field lenient. */
+export interface AuthorList {
+  id: number;
+  idStr: string;
+  idCheck: string;
+  nameStr: string;
+  subTitle: string;
+  chaodai: string;
+  contentTxt: string;
+  picSmallUrl: string;
+  picBigUrl: string;
+  shiwenNum: number;
+  mingjuNum: number;
+  weightValue: number;
+  langsongUrl: string;
+  upTime: string;
+  upTimeSpan: number;
+}
+export const AuthorList = {
+  fromJson: (m: JsonObject): AuthorList => ({
+    id: L.int(m, 'id'),
+    idStr: L.str(m, 'idStr'),
+    idCheck: L.str(m, 'idCheck'),
+    nameStr: L.str(m, 'nameStr'),
+    subTitle: L.str(m, 'subTitle'),
+    chaodai: L.str(m, 'chaodai'),
+    contentTxt: L.str(m, 'contentTxt'),
+    picSmallUrl: L.str(m, 'picSmallUrl'),
+    picBigUrl: L.str(m, 'picBigUrl'),
+    shiwenNum: L.int(m, 'shiwenNum'),
+    mingjuNum: L.int(m, 'mingjuNum'),
+    weightValue: L.int(m, 'weightValue'),
+    langsongUrl: L.str(m, 'langsongUrl'),
+    upTime: L.str(m, 'upTime'),
+    upTimeSpan: L.int(m, 'upTimeSpan'),
+  }),
+};
+
+/** A book, or a chapter of the book `bookName` names. */
+export interface BookList {
+  id: number;
+  idStr: string;
+  idCheck?: string;
+  nameStr: string;
+  subTitle?: string;
+  contentTxt: string;
+  bookName?: string;
+  langsongUrl: string;
+  bieming?: string;
+  weightValue: number;
+  upTime?: string;
+  upTimeSpan?: number;
+}
+export const BookList = {
+  fromJson: (m: JsonObject): BookList => ({
+    id: L.int(m, 'id'),
+    idStr: L.str(m, 'idStr'),
+    idCheck: L.optStr(m, 'idCheck'),
+    nameStr: L.str(m, 'nameStr'),
+    subTitle: L.optStr(m, 'subTitle'),
+    contentTxt: L.str(m, 'contentTxt'),
+    bookName: L.optStr(m, 'bookName'),
+    langsongUrl: L.str(m, 'langsongUrl'),
+    bieming: L.optStr(m, 'bieming'),
+    weightValue: L.int(m, 'weightValue'),
+    upTime: L.optStr(m, 'upTime'),
+    upTimeSpan: L.optInt(m, 'upTimeSpan'),
+  }),
+  isChapter: (b: BookList): boolean => (b.bookName ?? '') !== '',
+};
+
+/** A famous line; read strictly. */
+export interface FamousQuotationList {
+  idStr: string;
+  nameStr: string;
+  source: string;
+  sourceIdStr: string;
+  author: string;
+  guishu: number;
+  weightValue: number;
+}
+export const FamousQuotationList = {
+  fromJson: (m: JsonObject): FamousQuotationList => ({
+    idStr: S.str(m, 'idStr'),
+    nameStr: S.str(m, 'nameStr'),
+    source: S.str(m, 'source'),
+    sourceIdStr: S.str(m, 'sourceIdStr'),
+    author: S.str(m, 'author'),
+    guishu: S.int(m, 'guishu'),
+    weightValue: S.weight(m),
+  }),
+};
+
+export interface SearchResultEntityOverAllTopicData {
+  idStr: string;
+  nameStr: string;
+}
+
+/** A topic hit; lenient. */
+export interface SearchResultEntityOverAllTopicList {
+  nameStr: string;
+  searchValue: string;
+  subTitle: string;
+  typeStr: string;
+  weightValue: number;
+  zhuantiData: SearchResultEntityOverAllTopicData[];
+}
+export const SearchResultEntityOverAllTopicList = {
+  fromJson: (m: JsonObject): SearchResultEntityOverAllTopicList => ({
+    nameStr: L.str(m, 'nameStr'),
+    searchValue: L.str(m, 'searchValue'),
+    subTitle: L.str(m, 'subTitle'),
+    typeStr: L.str(m, 'typeStr'),
+    weightValue: L.int(m, 'weightValue'),
+    zhuantiData: readList(m, 'zhuantiData', (d) => ({ idStr: L.str(d, 'idStr'), nameStr: L.str(d, 'nameStr') })),
+  }),
+};
+
+/** A group of the overall answer: its entries and whether the server holds more of the kind. */
+export interface OverallGroup<T> {
+  list: T[];
+  isMore: boolean;
+}
+const emptyGroup = <T>(): OverallGroup<T> => ({ list: [], isMore: false });
+const group =
+  <T>(listKey: string, read: (o: JsonObject) => T) =>
+  (m: JsonObject): OverallGroup<T> => ({ list: readList(m, listKey, read), isMore: S.bool(m, 'isMore') });
+
+/** The dictionary entries the overall answer may carry: checked strictly, not kept. */
+function checkZidian(m: JsonObject): void {
+  S.str(m, 'hanzi');
+  readList(m, 'pingyinLangsongList', (p) => (S.str(p, 'pingyin'), S.str(p, 'langsongUrl')));
+  for (const k of ['bushou', 'zixing', 'jiben', 'kangxi', 'shuowen', 'donghuaUrl']) S.str(m, k);
+  S.int(m, 'bihua');
+  S.weight(m);
+}
+function checkCidian(m: JsonObject): void {
+  for (const k of ['tiaomu', 'pingyin', 'tongyici', 'fanyici', 'jieshi', 'tiaomuFt']) S.str(m, k);
+  readTextList(m, 'langsongUrlList');
+  S.weight(m);
+}
+
+/** The "result" object of a search reply. */
+export interface SearchResultEntity {
+  page: number;
+  nextPage: boolean;
+  keyStr: string;
+  type: string;
+  authorData: OverallGroup<AuthorList>;
+  zhuantiList: SearchResultEntityOverAllTopicList[];
+  bookData: OverallGroup<BookList>;
+  bookZhangjieData: OverallGroup<BookList>;
+  shiwenList: PoemList[];
+  mingjuList: FamousQuotationList[];
+  authorList: AuthorList[];
+  bookList: BookList[];
+  shiwenData: OverallGroup<PoemList>;
+  mingjuData: OverallGroup<FamousQuotationList>;
+  bookZhangjieList: BookList[];
+}
+
+const has = (m: JsonObject, key: string) => Object.prototype.hasOwnProperty.call(m, key) && m[key] !== undefined && m[key] !== null;
+
+export const SearchResultEntity = {
+  empty: (): SearchResultEntity => ({
+    page: 1,
+    nextPage: false,
+    keyStr: '',
+    type: '',
+    authorData: emptyGroup(),
+    zhuantiList: [],
+    bookData: emptyGroup(),
+    bookZhangjieData: emptyGroup(),
+    shiwenList: [],
+    mingjuList: [],
+    authorList: [],
+    bookList: [],
+    shiwenData: emptyGroup(),
+    mingjuData: emptyGroup(),
+    bookZhangjieList: [],
+  }),
+
+  /** Throws `SearchReadError` on a strict field that does not fit; the controller catches it. */
+  fromJson(m: JsonObject): SearchResultEntity {
+    const e = SearchResultEntity.empty();
+    if (Object.prototype.hasOwnProperty.call(m, 'page')) e.page = S.int(m, 'page');
+    if (Object.prototype.hasOwnProperty.call(m, 'nextPage')) e.nextPage = S.bool(m, 'nextPage');
+    if (Object.prototype.hasOwnProperty.call(m, 'keyStr')) e.keyStr = S.str(m, 'keyStr');
+    if (Object.prototype.hasOwnProperty.call(m, 'type')) e.type = S.str(m, 'type');
+    e.authorData = readObject(m, 'authorData', group('authorList', AuthorList.fromJson), emptyGroup);
+    e.zhuantiList = readList(m, 'zhuantiList', SearchResultEntityOverAllTopicList.fromJson);
+    e.bookData = readObject(m, 'bookData', group('bookList', BookList.fromJson), emptyGroup);
+    e.bookZhangjieData = readObject(m, 'bookZhangjieData', group('bookZhangjieList', BookList.fromJson), emptyGroup);
+    e.shiwenList = readList(m, 'shiwenList', PoemList.fromJson);
+    e.mingjuList = readList(m, 'mingjuList', FamousQuotationList.fromJson);
+    e.authorList = readList(m, 'authorList', AuthorList.fromJson);
+    e.bookList = readList(m, 'bookList', BookList.fromJson);
+    e.shiwenData = readObject(m, 'shiwenData', group('shiwenList', PoemList.fromJson), emptyGroup);
+    e.mingjuData = readObject(m, 'mingjuData', group('mingjuList', FamousQuotationList.fromJson), emptyGroup);
+    e.bookZhangjieList = readList(m, 'bookZhangjieList', BookList.fromJson);
+    if (has(m, 'zidian')) readObject(m, 'zidian', checkZidian, () => undefined);
+    if (has(m, 'cidian')) readObject(m, 'cidian', checkCidian, () => undefined);
+    return e;
+  },
+};
+
+/** The kind of an overall row. */
+export const SearchResultOverallType = {
+  shiwen: { value: 'shiwen', label: '诗文', index: 0, tab: '诗文' },
+  mingju: { value: 'mingju', label: '名句', index: 1, tab: '名句' },
+  author: { value: 'author', label: '作者', index: 2, tab: '作者' },
+  guji: { value: 'guji', label: '古籍', index: 3, tab: '古籍' },
+  gujizhangjie: { value: 'gujizhangjie', label: '古籍章节', index: 4, tab: '古籍' },
+  zhuanti: { value: 'zhuanti', label: '专题', index: 5, tab: '' },
+  other: { value: 'other', label: '其它', index: 6, tab: '' },
+} as const;
+export type SearchResultOverallType = (typeof SearchResultOverallType)[keyof typeof SearchResultOverallType];
+
+/** One row of the overall tab. */
+export interface SearchResultSortEntity {
+  type: SearchResultOverallType;
+  zhuantiList: SearchResultEntityOverAllTopicList[];
+  shiwenList: PoemList[];
+  mingjuList: FamousQuotationList[];
+  authorList: AuthorList[];
+  bookList: BookList[];
+  bookZhangjieList: BookList[];
+  isMore: boolean;
+  weightValue: number;
+}
+export const SearchResultSortEntity = {
+  create: (): SearchResultSortEntity => ({
+    type: SearchResultOverallType.other,
+    zhuantiList: [],
+    shiwenList: [],
+    mingjuList: [],
+    authorList: [],
+    bookList: [],
+    bookZhangjieList: [],
+    isMore: false,
+    weightValue: 0,
+  }),
+};
