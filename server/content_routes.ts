@@ -9,9 +9,10 @@ import { favCollectionRoutes } from './routes/fav_collection';
 import { noteCollectionRoutes } from './routes/note_collection';
 import { shidanCollectionRoutes } from './routes/shidan_collection';
 import { ziciRoutes } from './routes/zici_routes';
+import { pjqTabsRoutes } from './routes/pjq_tabs_routes';
 
 /** One answer of the content server: the "result" of a reply with code 200, or a refusal. */
-export type RouteAnswer = { result: unknown } | { code: number; message: string };
+export type RouteAnswer = { result: unknown; message?: string } | { code: number; message: string };
 
 export interface RouteContext {
   /** The decoded query or form parameters. */
@@ -48,6 +49,8 @@ export const contentRoutes: ReadonlyMap<string, Route> = new Map(
     ...noteCollectionRoutes,
     ...ziciRoutes,
     ...zimuRoutes,
+    // After the browse routes: it answers the school-texts topic and hands every other topic on.
+    ...pjqTabsRoutes,
   }),
 );
 
