@@ -13,6 +13,7 @@ import { startApp } from '../approved_start';
 import { HomeBackPress } from '../home_back_press';
 import { afterHomeFirstFrame } from '../home_start_checks';
 import { SplashView } from '../splash_view';
+import { PjqBottomPage } from '../../discover/pjq_bottom_pages';
 import { css } from '../theme_css';
 import { HomeBottomItem, PJQ_BOTTOM_LABELS } from './home_bottom_item';
 import { PJQHomePageController } from './pjq_home_logic';
@@ -116,7 +117,7 @@ function PjqPages({ controller }: { controller: PJQHomePageController }) {
     <div data-testid="pjq-pages" style={{ position: 'absolute', inset: 0 }}>
       {[0, 1, 2, 3, 4].map((i) => (
         <section key={i} data-testid={`pjq-page-${i}`} aria-hidden={i !== page} style={{ position: 'absolute', inset: 0, display: i === page ? 'block' : 'none' }}>
-          {visited.has(i) && <PagePlaceholder index={i} />}
+          {visited.has(i) && (i === 0 ? <PagePlaceholder index={i} /> : <PjqBottomPage index={i} discoverSeed={controller.discoverSeed} />)}
         </section>
       ))}
     </div>
