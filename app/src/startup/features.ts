@@ -15,6 +15,8 @@ import { reciteFeature } from '../mod/recite/feature';
 import { shidanFeature } from '../mod/shidan/feature';
 import { widgetFeature } from '../mod/widget/feature';
 import { ziciFeature } from '../mod/zici/feature';
+import { feedbackFeature } from '../mod/feedback/feature';
+import { xiaochugaoFeature } from '../mod/xiaochugao/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
 export const features: readonly FeatureModule[] = [
@@ -34,4 +36,6 @@ export const features: readonly FeatureModule[] = [
   bookFeature,
   homeFeature,
   ziciFeature,
+  feedbackFeature,
+  xiaochugaoFeature,
 ];
