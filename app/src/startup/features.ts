@@ -17,6 +17,7 @@ import { widgetFeature } from '../mod/widget/feature';
 import { ziciFeature } from '../mod/zici/feature';
 import { feedbackFeature } from '../mod/feedback/feature';
 import { xiaochugaoFeature } from '../mod/xiaochugao/feature';
+import { galleryFeature } from '../mod/gallery/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
 export const features: readonly FeatureModule[] = [
@@ -38,4 +39,5 @@ export const features: readonly FeatureModule[] = [
   ziciFeature,
   feedbackFeature,
   xiaochugaoFeature,
+  galleryFeature,
 ];
