@@ -18,6 +18,7 @@ import { ziciFeature } from '../mod/zici/feature';
 import { feedbackFeature } from '../mod/feedback/feature';
 import { xiaochugaoFeature } from '../mod/xiaochugao/feature';
 import { galleryFeature } from '../mod/gallery/feature';
+import { avatarCropFeature } from '../mod/avatar_crop/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
 export const features: readonly FeatureModule[] = [
@@ -40,4 +41,5 @@ export const features: readonly FeatureModule[] = [
   feedbackFeature,
   xiaochugaoFeature,
   galleryFeature,
+  avatarCropFeature,
 ];
