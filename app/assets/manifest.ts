@@ -10,6 +10,7 @@ import {
   pageBackgroundThumb, pdfLogo, levelStar, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, zhushiCorner, type Wash,
 } from './asset_drawings';
 import { miGrid, shiwenDivider } from './asset_drawings';
+import { pjqTabAssets } from './pjq_tab_assets';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
 export interface IconAsset {
@@ -458,6 +459,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...audioPlayerAssets(),
   ...bookPageAssets(),
   ...widgetAssets(),
+  ...pjqTabAssets(),
 ];
 
 /** The licence notice of the icon set, written beside the pictures. */

@@ -32,13 +32,11 @@ import { css } from '../home/theme_css';
 import { MineBigButton, MineDakaButton, MineRow, type MineBigButtonDto, type MineBigButtonType } from '../mine/mine_units';
 import { clockInTexts, isClockInStreakBroken, isClockedInToday, SERVICE_ACCOUNT_ID, shareAppText, showsScanButton, showsUpdateRow, updateConfirmAction } from './user_tab_rules';
 
-const icon = (prefix: string) => `${prefix}${getAppShortId()}.png`;
-
 const BIG_BUTTONS = (): MineBigButtonDto[] => [
-  { title: '我的收藏', icon0: icon('assets/mine/user_big_fav0_'), icon1: icon('assets/mine/user_big_fav1_'), type: 'fav' },
-  { title: '我的诗单', icon0: icon('assets/mine/user_big_shidan0_'), icon1: icon('assets/mine/user_big_shidan1_'), type: 'shidan' },
-  { title: '我的背诵', icon0: icon('assets/mine/user_big_bei0_'), icon1: icon('assets/mine/user_big_bei1_'), type: 'bei' },
-  { title: '我的笔记', icon0: icon('assets/mine/user_big_note0_'), icon1: icon('assets/mine/user_big_note1_'), type: 'note' },
+  { title: '我的收藏', icon0: `assets/mine/user_big_fav0_${getAppShortId()}.png`, icon1: `assets/mine/user_big_fav1_${getAppShortId()}.png`, type: 'fav' },
+  { title: '我的诗单', icon0: `assets/mine/user_big_shidan0_${getAppShortId()}.png`, icon1: `assets/mine/user_big_shidan1_${getAppShortId()}.png`, type: 'shidan' },
+  { title: '我的背诵', icon0: `assets/mine/user_big_bei0_${getAppShortId()}.png`, icon1: `assets/mine/user_big_bei1_${getAppShortId()}.png`, type: 'bei' },
+  { title: '我的笔记', icon0: `assets/mine/user_big_note0_${getAppShortId()}.png`, icon1: `assets/mine/user_big_note1_${getAppShortId()}.png`, type: 'note' },
 ];
 
 function openCollection(type: MineBigButtonType): Promise<void> {
@@ -211,9 +209,9 @@ export function UserView() {
           </div>
         </div>
         <Card>
-          {showsUpdateRow(Core.updateStatus) && <MineRow iconAsset={icon('assets/mine/user_row_download_')} title={FLocale.convert('更新最新版')} onTap={showUpdateDialog} />}
+          {showsUpdateRow(Core.updateStatus) && <MineRow iconAsset={`assets/mine/user_row_download_${getAppShortId()}.png`} title={FLocale.convert('更新最新版')} onTap={showUpdateDialog} />}
           <MineRow
-            iconAsset={icon('assets/mine/user_row_jianfan_')}
+            iconAsset={`assets/mine/user_row_jianfan_${getAppShortId()}.png`}
             title={FLocale.convert('简繁转换')}
             rightText={FLocale.convert(FLocale.isTraditional ? '繁体' : '简体')}
             onTap={() =>
@@ -232,16 +230,16 @@ export function UserView() {
           />
         </Card>
         <Card>
-          <MineRow iconAsset={icon('assets/mine/user_row_fenxiang_')} title={FLocale.convert('分享APP')} onTap={shareApp} testId="user-row-share" />
-          <MineRow iconAsset={icon('assets/mine/user_row_yijian_')} title={FLocale.convert('意见与反馈')} onTap={() => void FRoute.pushName('FeedbackPage', { args: {} })} testId="user-row-feedback" />
-          <MineRow iconAsset={icon('assets/mine/user_row_gongzhonghao_')} title={FLocale.convert('微信服务号')} rightText={FLocale.convert(getAppNameCN())} onTap={copyServiceAccount} />
+          <MineRow iconAsset={`assets/mine/user_row_fenxiang_${getAppShortId()}.png`} title={FLocale.convert('分享APP')} onTap={shareApp} testId="user-row-share" />
+          <MineRow iconAsset={`assets/mine/user_row_yijian_${getAppShortId()}.png`} title={FLocale.convert('意见与反馈')} onTap={() => void FRoute.pushName('FeedbackPage', { args: {} })} testId="user-row-feedback" />
+          <MineRow iconAsset={`assets/mine/user_row_gongzhonghao_${getAppShortId()}.png`} title={FLocale.convert('微信服务号')} rightText={FLocale.convert(getAppNameCN())} onTap={copyServiceAccount} />
           {/* The rating dialog comes with the account pages. */}
-          <MineRow iconAsset={icon('assets/mine/user_row_pingfen_')} title={FLocale.convert('为我们评分')} />
+          <MineRow iconAsset={`assets/mine/user_row_pingfen_${getAppShortId()}.png`} title={FLocale.convert('为我们评分')} />
         </Card>
         <Card>
           <MineRow iconAsset="assets/mine/user_row_widget_pjq.png" title={FLocale.convert('桌面组件')} onTap={() => void FRoute.pushName('WidgetConfigPage', { args: {} })} />
           {/* The theme sheet comes with the settings pages. */}
-          <MineRow iconAsset={icon('assets/mine/user_row_theme_')} title={FLocale.convert('主题颜色')} rightText={FLocale.convert(FTheme.getThemeName())} />
+          <MineRow iconAsset={`assets/mine/user_row_theme_${getAppShortId()}.png`} title={FLocale.convert('主题颜色')} rightText={FLocale.convert(FTheme.getThemeName())} />
           {!notificationOn && (
             <MineRow
               iconAsset="assets/mine/user_row_tuisong_shared.png"
@@ -253,8 +251,8 @@ export function UserView() {
               }}
             />
           )}
-          <MineRow iconAsset={icon('assets/mine/user_row_lishi_')} title={FLocale.convert('浏览历史')} onTap={() => void FRoute.pushName('HistoryListPage', { args: { titleStr: '浏览历史' } })} />
-          <MineRow iconAsset={icon('assets/mine/user_row_shezhi_')} title={FLocale.convert('更多设置')} onTap={() => void FRoute.pushName('SettingPage')} testId="user-row-setting" />
+          <MineRow iconAsset={`assets/mine/user_row_lishi_${getAppShortId()}.png`} title={FLocale.convert('浏览历史')} onTap={() => void FRoute.pushName('HistoryListPage', { args: { titleStr: '浏览历史' } })} />
+          <MineRow iconAsset={`assets/mine/user_row_shezhi_${getAppShortId()}.png`} title={FLocale.convert('更多设置')} onTap={() => void FRoute.pushName('SettingPage')} testId="user-row-setting" />
         </Card>
       </div>
     </div>
