@@ -4,6 +4,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import type { FRouteBase } from '@core/framework/froute/froute_base';
 import { FLocale } from '@core/framework/tool/flocale';
 import { useFController } from '@core/framework/ui/use_fcontroller';
+import { useOwned } from '@core/framework/ui/use_owned';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { usePopupRoute } from '@core/ui/dialog/popup_route_context';
 import { SystemBack } from '@core/ui/dialog/system_back';
@@ -34,6 +35,12 @@ function canvasBytes(canvas: HTMLCanvasElement, type: string, quality?: number):
   });
 }
 
+function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
 /** The avatar crop page: a square cut from the picked picture, stored as the user's avatar file. */
 export const AvatarCropPage = {
   /** True when an avatar was saved; false when cancelled, unreadable or left by the back action. */
@@ -47,10 +54,15 @@ export const AvatarCropPage = {
 type CropperModule = typeof import('cropperjs');
 type CropperInstance = InstanceType<CropperModule['default']>;
 
-function closeRoute(route: FRouteBase | undefined, saved: boolean): void {
+/** The page's own route: the one it is shown in, else the live route of its name. */
+const ownRoute = (route: FRouteBase | undefined) => route ?? FRoute.observer.routes.find((r) => r.name === 'AvatarCropPage');
+
+function closeRoute(given: FRouteBase | undefined, saved: boolean): void {
   const navigator = FRoute.navigatorKey.currentState;
+  const route = ownRoute(given);
   if (!navigator || !route) return;
-  navigator.removeRoute(route, saved);
+  if (navigator.top === route) navigator.pop(saved);
+  else navigator.removeRoute(route, saved);
 }
 
 function AvatarCropView({ bytes }: { bytes: Uint8Array }) {
@@ -70,38 +82,38 @@ function AvatarCropView({ bytes }: { bytes: Uint8Array }) {
   const cropper = useRef<CropperInstance | undefined>(undefined);
 
   useEffect(() => {
-    if (route) SystemBack.guard(route, () => model.mayGoBack());
+    const own = ownRoute(route);
+    if (own) SystemBack.guard(own, () => model.mayGoBack());
   }, [route, model]);
 
   useEffect(() => {
     let alive = true;
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    // A data address cannot be revoked under a cropper that still reads it.
+    const url = `data:image;base64,${base64Of(bytes)}`;
     const image = new Image();
     image.alt = '';
     image.onerror = () => alive && model.statusChanged('nothing');
     image.onload = () => {
       if (!alive || !host.current) return;
-      void import('cropperjs').then(({ default: Cropper }) => {
-        if (!alive || !host.current) return;
-        host.current.append(image);
-        const made = new Cropper(image, { container: host.current, template: cropTemplate() });
-        cropper.current = made;
-        const canvas = made.getCropperCanvas();
-        if (canvas) canvas.style.height = '100%';
-        model.statusChanged('ready');
-      }, () => alive && model.statusChanged('nothing'));
+      void import('cropperjs')
+        .then(async ({ default: Cropper }) => {
+          if (!alive || !host.current) return;
+          const made = new Cropper(image, { container: host.current, template: cropTemplate() });
+          cropper.current = made;
+          await made.getCropperImage()?.$ready();
+          if (alive) model.statusChanged('ready');
+        })
+        .catch(() => alive && model.statusChanged('nothing'));
     };
     image.src = url;
     return () => {
       alive = false;
       cropper.current?.destroy();
       cropper.current = undefined;
-      image.remove();
-      URL.revokeObjectURL(url);
     };
   }, [bytes, model]);
 
-  useEffect(() => () => model.detach(), [model]);
+  useOwned(useMemo(() => ({ dispose: () => model.detach() }), [model]));
 
   const crop = async (): Promise<Uint8Array> => {
     const made = cropper.current;

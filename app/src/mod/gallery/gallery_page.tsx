@@ -102,7 +102,7 @@ function GalleryScreen({ state }: { state: GalleryPageFState }) {
     <div data-testid="gallery-page" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
       <div data-testid="gallery-pager" onScroll={onScroll} style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory' }}>
         {model.items.map((p, i) => (
-          <div key={i} style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+          <div key={i} data-testid={`gallery-item-${i}`} data-status={p.status} style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
             <GalleryPicture item={p} />
           </div>
         ))}
