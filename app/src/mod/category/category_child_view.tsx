@@ -16,6 +16,7 @@ import { CHIP_GAP, CHIP_HEIGHT, HEADER_HEIGHT, type CategoryKind } from './categ
 
 /** Groups this far outside the view are built too, so a quick scroll finds them ready. */
 const OVERSCAN = 600;
+const ROW = CHIP_HEIGHT + CHIP_GAP;
 
 /**
  * One kind's catalogue: the index column at the left, the groups' headers and chips at the right.
@@ -74,6 +75,11 @@ export function CategoryChildView({ kind, model: given }: { kind: CategoryKind; 
           const top = model.offsets[i] ?? 0;
           const next = model.offsets[i + 1] ?? top + HEADER_HEIGHT + Math.ceil(chips.length / 3) * (CHIP_HEIGHT + CHIP_GAP) - CHIP_GAP;
           const near = next >= view.top - OVERSCAN && top <= view.top + view.height + OVERSCAN;
+          // Only the rows near the view are built; the rows above them are kept as space.
+          const rowsTop = top + HEADER_HEIGHT;
+          const firstRow = Math.max(0, Math.floor((view.top - OVERSCAN - rowsTop) / ROW));
+          const lastRow = Math.max(firstRow, Math.ceil((view.top + view.height + OVERSCAN - rowsTop) / ROW));
+          const shown = chips.slice(firstRow * 3, (lastRow + 1) * 3);
           return (
             <section key={title} data-testid={`category-group-${title}`} style={{ height: next - top, overflow: 'hidden' }}>
               {near && (
@@ -85,8 +91,8 @@ export function CategoryChildView({ kind, model: given }: { kind: CategoryKind; 
                       <AssetImage path="assets/zhuanti_divider_left_pjq.png" width={77} height={12} tint={getBaseColor(ThemeColor.black999)} />
                     </span>
                   </div>
-                  <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${chipWidth}px)`, gap: CHIP_GAP, padding: '0 15px' }}>
-                    {chips.map((chip) => (
+                  <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${chipWidth}px)`, gap: CHIP_GAP, padding: '0 15px', paddingTop: firstRow * ROW }}>
+                    {shown.map((chip) => (
                       <FButton
                         key={`${chip.name}|${chip.idStr}`}
                         semanticLabel={FLocale.convert(chip.name)}
