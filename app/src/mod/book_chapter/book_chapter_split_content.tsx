@@ -237,14 +237,23 @@ function PaneScroller({ pane, testId, events, children, style }: { pane: DomScro
   );
 }
 
-/** The split divider: full width in the panel colour; dragging it moves the boundary. */
-export function BookChapterSplitDivider({ controller, contentHeight, height }: { controller: BookChapterPageController; contentHeight: number; height: number }) {
+/** The split divider: full width in the panel colour with its picture; dragging it moves the boundary. */
+export function BookChapterSplitDivider({ controller, contentHeight, height, barsVisible }: { controller: BookChapterPageController; contentHeight: number; height: number; barsVisible: boolean }) {
   const theme = useValueListenable(controller.backgroundNotifier);
   const drag = useSplitDrag(controller, contentHeight);
   if (!controller.isSpliting) return null;
+  const picture = isVantorel() ? (
+    <Stretched path={`assets/book/chapter_split_btn_kvx_${barsVisible ? 'show' : 'hide'}_bar.png`} width="100%" height={height} />
+  ) : (
+    <div style={{ display: 'flex', width: '100%', height: 34 }}>
+      <Stretched path="assets/book/split_shadow_left.png" width={34} height={34} />
+      <Stretched path="assets/book/split_shadow_mid.png" width="100%" height={34} grow />
+      <Stretched path="assets/book/split_shadow_right.png" width={34} height={34} />
+    </div>
+  );
   return (
-    <div data-testid="chapter-split-divider" {...drag} style={{ height, flex: 'none', background: argbCss(bookChapterPanelColor(theme)), touchAction: 'none', cursor: 'row-resize', boxShadow: isVantorel() ? undefined : '0 -2px 4px rgba(0,0,0,0.08)', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      <div style={{ width: 35, height: isVantorel() ? 3 : 9, borderRadius: 4, background: 'rgba(0,0,0,0.15)' }} />
+    <div data-testid="chapter-split-divider" {...drag} style={{ height, flex: 'none', background: argbCss(bookChapterPanelColor(theme)), touchAction: 'none', cursor: 'row-resize', overflow: 'hidden' }}>
+      {picture}
     </div>
   );
 }
@@ -255,7 +264,16 @@ export function BookChapterFloatingSplitHandle({ controller, barsVisible, conten
   if (!barsVisible || !controller.canSplit || !controller.isSpliting) return null;
   const { top, right } = floatingSplitHandlePlacement(contentWidth, contentHeight, controller.splitRadio);
   const [w, h] = isVantorel() ? [20, 56] : [35, 9];
-  return <div data-testid="chapter-split-handle" {...drag} style={{ position: 'absolute', top, right, width: w, height: h, borderRadius: 5, background: 'rgba(0,0,0,0.25)', touchAction: 'none', cursor: 'row-resize' }} />;
+  return (
+    <div data-testid="chapter-split-handle" {...drag} style={{ position: 'absolute', top, right, width: w, height: h, touchAction: 'none', cursor: 'row-resize' }}>
+      <Stretched path={`assets/book/chapter_split_ges_btn_${isVantorel() ? 'kvx' : 'pjq'}.png`} width={w} height={h} />
+    </div>
+  );
+}
+
+/** A picture stretched over its box, as the divider's pieces are drawn. */
+function Stretched({ path, width, height, grow = false }: { path: string; width: number | string; height: number; grow?: boolean }) {
+  return <img src={path} data-asset={path} alt="" draggable={false} style={{ width, height, objectFit: 'fill', display: 'block', flex: grow ? 1 : 'none', minWidth: 0 }} />;
 }
 
 /** Pointer drags that move the ratio and store it when they end. */
@@ -347,7 +365,7 @@ export function BookChapterSplitContent({ host, barsVisible }: { host: SplitCont
         ))}
         {split || c.yuanwenBlocks.length === 0 ? null : <BookChapterBottomSpacer testId="chapter-bottom-spacer" controller={c} colorOf={bookChapterPanelColor} />}
       </PaneScroller>
-      <BookChapterSplitDivider controller={c} contentHeight={size.height} height={host.splitDividerHeight} />
+      <BookChapterSplitDivider controller={c} contentHeight={size.height} height={host.splitDividerHeight} barsVisible={barsVisible} />
       <PaneScroller pane={host.panes.sub} testId="chapter-sub-scroll" events={events.current.s} style={{ flex: split ? 1 : 'none', height: split ? undefined : 0, background: argbCss(bookChapterSubPanelColor(theme)) }}>
         {split && c.subBlocks.length > 0 ? (
           <>
