@@ -39,7 +39,10 @@ export class FeedbackPageState extends FState<FeedbackPage> {
   override initState(): void {
     super.initState();
     fprint(`纠错参数：${JSON.stringify(this.setup.params)}`);
-    void this.sender.startingEmail().then((email) => this.setState(() => (this.email = email)));
+    // The host's remarks may come late: an address typed meanwhile is not overwritten.
+    void this.sender.startingEmail().then((email) => {
+      if (this.email === '') this.setState(() => (this.email = email));
+    });
   }
 
   override dispose(): void {
