@@ -31,7 +31,6 @@ export function pjqTabAssets(): AssetEntry[] {
   const out: AssetEntry[] = [
     { kind: 'generated', path: 'assets/data/authors.json', by: 'scripts/build_category_data.ts' },
     { kind: 'generated', path: 'assets/data/books.json', by: 'scripts/build_category_data.ts' },
-    icon('assets/search_navi.png', 'search', 24),
     drawn('assets/home/category_tab_indictor_pjq.png', 3, () => svg(18, 8.5, '<path d="M1 6 Q9 0 17 6" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>')),
     drawn('assets/zhuanti_divider_left_pjq.png', 3, () => svg(77, 12, '<path d="M0 6H66" stroke="#fff" stroke-width="1"/><circle cx="71" cy="6" r="3" fill="#fff"/>')),
     drawn('assets/recite/topic_section_left_pjq.png', 3, () => svg(24, 12, '<path d="M0 6H16" stroke="#6b5a3e" stroke-width="1"/><rect x="18" y="3" width="6" height="6" transform="rotate(45 21 6)" fill="#daa45a"/>')),
