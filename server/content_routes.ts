@@ -11,9 +11,10 @@ import { shidanCollectionRoutes } from './routes/shidan_collection';
 import { ziciRoutes } from './routes/zici_routes';
 import { quizRoutes } from './routes/quiz_routes';
 import { SEARCH_TISHI_ROUTE, searchRoutes, withSearchSuggestions } from './routes/search_routes';
+import { pjqTabsRoutes } from './routes/pjq_tabs_routes';
 
 /** One answer of the content server: the "result" of a reply with code 200, or a refusal. */
-export type RouteAnswer = { result: unknown } | { code: number; message: string };
+export type RouteAnswer = { result: unknown; message?: string } | { code: number; message: string };
 
 export interface RouteContext {
   /** The decoded query or form parameters. */
@@ -52,6 +53,8 @@ export const contentRoutes: ReadonlyMap<string, Route> = new Map(
     ...zimuRoutes,
     ...quizRoutes,
     ...searchRoutes,
+    // After the browse routes: it answers the school-texts topic and hands every other topic on.
+    ...pjqTabsRoutes,
     // One suggestion path: the home's answer (when it has one) with the global search's groups added.
     [SEARCH_TISHI_ROUTE]: withSearchSuggestions((homeRoutes as Record<string, Route | undefined>)[SEARCH_TISHI_ROUTE]),
   }),

@@ -10,6 +10,7 @@ import {
   pageBackgroundThumb, pdfLogo, levelStar, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, zhushiCorner, type Wash,
 } from './asset_drawings';
 import { miGrid, shiwenDivider, splitDividerBar, splitGrip, splitShadow } from './asset_drawings';
+import { pjqTabAssets } from './pjq_tab_assets';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
 export interface IconAsset {
@@ -470,7 +471,6 @@ function noteAssets(): AssetEntry[] {
     icon('assets/note/note_navi_add_pjq.png', 'plus', 24, pjqInk),
     icon('assets/user_center/tool_sync.png', 'refresh', 20, grey),
     icon('assets/user_center/tool_delete_batch.png', 'list-check', 20, grey),
-    icon('assets/close.png', 'x', 10, 0xffffffff),
     icon('assets/user_center/right_top_search.png', 'search', 30, kvxInk),
     icon('assets/user_center/cell_more.png', 'dots', 24, grey),
     icon('assets/fav_success_bar_tag.png', 'tag', 20, 0xff6de478),
@@ -583,6 +583,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...noteAssets(),
   ...detailAssets(),
   ...discoverAssets(),
+  ...pjqTabAssets(),
 ];
 
 /** The licence notice of the icon set, written beside the pictures. */

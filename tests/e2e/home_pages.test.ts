@@ -110,9 +110,9 @@ describe('the consent inside the host (lomaquin)', () => {
     await frame.locator('[data-route-name="PJQHomePage"][data-route-status="active"]').waitFor();
 
     // The bottom tabs switch pages; the user tab is the fifth.
-    await frame.getByRole('button', { name: '我的' }).click();
-    expect(await frame.getByRole('button', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
-    await frame.getByTestId('pjq-page-placeholder-4').waitFor();
+    await frame.getByRole('button', { name: '我的', exact: true }).click();
+    expect(await frame.getByRole('button', { name: '我的', exact: true }).getAttribute('aria-selected')).toBe('true');
+    await frame.getByTestId('user-view').waitFor();
   });
 });
 

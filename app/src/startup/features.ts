@@ -19,6 +19,10 @@ import { searchFeature } from '../mod/search/feature';
 import { shidanFeature } from '../mod/shidan/feature';
 import { widgetFeature } from '../mod/widget/feature';
 import { ziciFeature } from '../mod/zici/feature';
+import { feedbackFeature } from '../mod/feedback/feature';
+import { xiaochugaoFeature } from '../mod/xiaochugao/feature';
+import { galleryFeature } from '../mod/gallery/feature';
+import { avatarCropFeature } from '../mod/avatar_crop/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
 export const features: readonly FeatureModule[] = [
@@ -39,6 +43,10 @@ export const features: readonly FeatureModule[] = [
   homeFeature,
   ziciFeature,
   settingFeature,
+  feedbackFeature,
+  xiaochugaoFeature,
+  galleryFeature,
+  avatarCropFeature,
   detailFeature,
   quizFeature,
   searchFeature,

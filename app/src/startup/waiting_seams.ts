@@ -21,12 +21,10 @@ import { WidgetsPort } from '@core/service_ports/widgets_port';
 export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'Audio.mingjuAudioFinished': 'PlayEngine.mingjuAudioFinished',
   'Favourites.showDialogShidan': 'showDialogShidan',
-  'Home.openAvatarCrop': 'HomeServices.openAvatarCrop',
   'FHostLink.popHostScreen': 'FHostLink.popHostScreen',
   'FHostLink.setSystemUIOverlayStyle': 'FHostLink.setSystemUIOverlayStyle',
   'FHostLink.muteStatusBarClick': 'FHostLink.muteStatusBarClick',
   'Linked.bindDialogUI': 'Linked.bindDialogUI',
-  'Linked.pickAvatarImageData': 'Linked.pickAvatarImageData',
   'Linked.buildAudioCoverImage': 'Linked.buildAudioCoverImage',
   'Linked.logoutResetUserSceneDecorationData': 'Linked.logoutResetUserSceneDecorationData',
   'Linked.poetDetailDialogBubbleViewShowNotifier': 'Linked.poetDetailDialogBubbleViewShowNotifier',

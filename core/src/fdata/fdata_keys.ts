@@ -121,6 +121,9 @@ export const FDataKeys = {
   /** How many first characters of the user id partition the multi-device request. */
   multiidleftcut: intSetting('multiidleftcut', 2),
 
+  /** The last address a feedback was sent from successfully. */
+  feedbackEmail: textSetting('feedbackEmail'),
+
   // Host areas.
   /** Time of the last avatar change, seconds. */
   userAvatarTimeSecs: intSetting('userAvatarTimeSecs', -1),

@@ -5,7 +5,6 @@ import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { useFController } from '@core/framework/ui/use_fcontroller';
-import { FLocale } from '@core/framework/tool/flocale';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { SystemBack } from '@core/ui/dialog/system_back';
 import { buildDebugArea } from '../../debug/debug_area';
@@ -13,6 +12,7 @@ import { startApp } from '../approved_start';
 import { HomeBackPress } from '../home_back_press';
 import { afterHomeFirstFrame } from '../home_start_checks';
 import { SplashView } from '../splash_view';
+import { PjqBottomPage } from '../../discover/pjq_bottom_pages';
 import { css } from '../theme_css';
 import { HomeBottomItem, PJQ_BOTTOM_LABELS } from './home_bottom_item';
 import { HomeView } from './home_view';
@@ -82,15 +82,6 @@ export class PJQHomeFState extends FState<PJQHomePage> {
   }
 }
 
-/** A bottom tab whose page comes with the home content: its name, so the tab is recognisably there. */
-function PagePlaceholder({ index }: { index: number }) {
-  return (
-    <div data-testid={`pjq-page-placeholder-${index}`} style={{ display: 'flex', justifyContent: 'center', paddingTop: 130, color: css(ThemeColor.black999) }}>
-      {FLocale.convert(PJQ_BOTTOM_LABELS[index] ?? '首页')}
-    </div>
-  );
-}
-
 function BottomBar({ controller }: { controller: PJQHomePageController }) {
   useFController(controller, PJQHomePageController.updateBottomGroupArea);
   return (
@@ -117,7 +108,7 @@ function PjqPages({ controller }: { controller: PJQHomePageController }) {
     <div data-testid="pjq-pages" style={{ position: 'absolute', inset: 0 }}>
       {[0, 1, 2, 3, 4].map((i) => (
         <section key={i} data-testid={`pjq-page-${i}`} aria-hidden={i !== page} style={{ position: 'absolute', inset: 0, display: i === page ? 'block' : 'none' }}>
-          {visited.has(i) && (i === 0 ? <HomeView controller={controller} /> : <PagePlaceholder index={i} />)}
+          {visited.has(i) && (i === 0 ? <HomeView controller={controller} /> : <PjqBottomPage index={i} discoverSeed={controller.discoverSeed} />)}
         </section>
       ))}
     </div>

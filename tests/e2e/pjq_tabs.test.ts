@@ -1,0 +1,164 @@
+// The PJQ home's other bottom tabs inside the host, tried as a new user would: the category
+// browser, the discover tab with its gallery and the school-texts page, the user tab logged out,
+// the feedback form the stand-in receives, and the avatar crop of the desktop build.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FrameLocator } from 'playwright-core';
+import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
+import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
+import { startContentServer, type ContentServer } from '../../server/content_server';
+import { accountStore } from '../../server/routes/account_store';
+import { feedbackInbox } from '../../server/routes/pjq_tabs_routes';
+import { openModule, type BrowserSession } from './support/browser';
+import { eventually } from './support/poll';
+
+let content: ContentServer | undefined;
+let session: BrowserSession | undefined;
+beforeAll(async () => {
+  content = await startContentServer({ name: 'main' });
+});
+afterAll(async () => {
+  await content?.close();
+});
+beforeEach(() => feedbackInbox.reset());
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const apiHosts = () => {
+  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
+  return [
+    ...[mainHost, backupHost, testHost].map((from) => ({ from, to: content!.url })),
+    { from: AppSettingsDefaults.defaults.ziyuanHost, to: `${content!.url}ziyuan/` },
+    // The stand-in's app settings name itself as the resource host.
+    { from: content!.url, to: content!.url },
+  ];
+};
+const hostLaunch = (extra: Record<string, unknown> = {}) =>
+  `/host/?launch=${encodeURIComponent(
+    JSON.stringify({ platform: 'android', projectName: 'lomaquin', fileDir: '/files/', cacheDir: '/cache/', appVersion: '1.0.0', privacyApproved: true, screen: { screenWidth: 390, screenHeight: 844 }, ...extra }),
+  )}`;
+
+async function openHome(extra: Record<string, unknown> = {}): Promise<FrameLocator> {
+  session = await openModule(hostLaunch(extra), { launcher: { apiHosts: apiHosts() } });
+  const frame = session.page.frameLocator('#module');
+  await frame.getByTestId('pjq-home').waitFor();
+  return frame;
+}
+const bottomTab = (frame: FrameLocator, name: string) => frame.getByTestId('pjq-home').getByRole('navigation').getByRole('button', { name, exact: true });
+const activeRoute = (frame: FrameLocator, name: string) => frame.locator(`[data-route-name="${name}"][data-route-status="active"]`);
+
+describe('the PJQ tabs inside the host', () => {
+  it('分类 opens on 名句; its index jumps to 形式 and 谚语 opens the topic route', async () => {
+    const frame = await openHome();
+    await bottomTab(frame, '分类').click();
+    const page = frame.getByTestId('category-child-mingju');
+    await page.waitFor();
+    expect(await frame.getByTestId('category-tab-名句').getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('button', { name: '形式' }).click();
+    await page.getByRole('button', { name: '谚语' }).click();
+    await activeRoute(frame, 'ZhuantiPage').waitFor();
+  });
+
+  it('发现 shows the server\'s painting; it opens the gallery with the caption; 小初高 opens its page and a group tap scrolls', async () => {
+    const frame = await openHome();
+    await bottomTab(frame, '发现').click();
+    const picture = frame.getByRole('button', { name: '查看图片' });
+    await picture.waitFor();
+    expect(await picture.textContent()).toContain('月下庭院图(明代 林樵 西湖书画馆)');
+    await picture.click();
+    await activeRoute(frame, 'GalleryPage').waitFor();
+    await frame.getByTestId('gallery-image').waitFor();
+    expect(await frame.getByTestId('gallery-caption').textContent()).toBe('1/2   月下庭院图(明代 林樵 西湖书画馆)');
+    await eventually(() => frame.getByTestId('gallery-loading').count()).toBe(0);
+    await frame.getByTestId('gallery-close').click();
+    await frame.locator('[data-route-name="GalleryPage"]').waitFor({ state: 'detached' });
+
+    await frame.getByRole('button', { name: '小初高' }).click();
+    await activeRoute(frame, 'PjqXiaoChuGaoPage').waitFor();
+    const list = frame.getByTestId('xiaochugao-list');
+    await list.waitFor();
+    expect(await frame.getByRole('button', { name: '小学' }).getAttribute('aria-selected')).toBe('true');
+    await frame.getByRole('button', { name: '高中' }).click();
+    expect(await frame.getByRole('button', { name: '高中' }).getAttribute('aria-selected')).toBe('true');
+    await eventually(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
+    // The scroll the jump made leaves the strip on the chosen group.
+    expect(await frame.getByRole('button', { name: '高中' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('我的 logged out shows 登录/注册, which opens the login route; 意见与反馈 sends what the stand-in receives', async () => {
+    const frame = await openHome();
+    await bottomTab(frame, '我的').click();
+    await frame.getByTestId('user-view').waitFor();
+    expect(await frame.getByTestId('user-daka-strip').count()).toBe(0);
+    await frame.getByRole('button', { name: '登录/注册' }).click();
+    await activeRoute(frame, 'LoginPage').waitFor();
+    await frame.getByTestId('login-page-back').click();
+    await frame.locator('[data-route-name="LoginPage"]').waitFor({ state: 'detached' });
+
+    await frame.getByRole('button', { name: '意见与反馈' }).click();
+    await activeRoute(frame, 'FeedbackPage').waitFor();
+    await frame.getByText('感谢您的意见与反馈').waitFor();
+    await frame.getByTestId('feedback-submit').click();
+    await frame.getByText('email不能为空').first().waitFor();
+    await frame.getByTestId('feedback-email').fill('reader@example.cn');
+    await frame.getByTestId('feedback-context').fill('分类页很好用');
+    await frame.getByTestId('feedback-submit').click();
+    await frame.getByTestId('feedback-submit').click();
+    await eventually(() => feedbackInbox.received.length).toBe(1);
+    expect(feedbackInbox.received[0]).toMatchObject({ email: 'reader@example.cn', context: '分类页很好用', recordType: 'fankui', userId: '0' });
+    await frame.locator('[data-route-name="FeedbackPage"]').waitFor({ state: 'detached' });
+    expect(feedbackInbox.received).toHaveLength(1);
+  });
+});
+
+describe('the desktop build', () => {
+  it('an avatar file opens the crop page, and 裁剪 writes a square JPEG avatar', async () => {
+    accountStore.reset();
+    // A login on the login check page is the login of the desktop module of the same origin.
+    session = await openModule('/login_check.html?platform=windows&projectName=lomaquin', { launcher: { apiHosts: apiHosts() } });
+    const page = session.page;
+    const status = () => page.getByTestId('login-status').textContent();
+    await eventually(status).toBe('未登录');
+    await page.getByTestId('login-account').fill('13800000078');
+    await page.getByTestId('login-send-code').click();
+    await eventually(() => page.getByTestId('login-message').textContent()).toBe('验证码已发送');
+    await page.getByTestId('login-code').fill(accountStore.latestCode('13800000078') ?? '');
+    await page.getByTestId('login-by-code').click();
+    await eventually(status).toMatch(/^已登录 \d+$/);
+
+    await page.goto(new URL(`/?launch=${encodeURIComponent(JSON.stringify({ projectName: 'lomaquin', privacyApproved: true }))}`, page.url()).href);
+    await page.getByTestId('pjq-home').waitFor();
+    await page.getByTestId('pjq-home').getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click();
+    await page.getByTestId('user-daka-strip').waitFor();
+    // A picture wider than high: the square is cut from it.
+    const png = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 300;
+      canvas.height = 200;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#3a6';
+      g.fillRect(0, 0, 300, 200);
+      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '头像' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+    const confirm = page.getByTestId('avatar-crop-confirm');
+    await eventually(() => confirm.isEnabled()).toBe(true);
+    await confirm.click();
+    await page.getByTestId('avatar-crop-page').waitFor({ state: 'hidden' });
+    // The avatar file as the module's file store wrote it, in the origin's private folders.
+    const avatar = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const file = await (await (await root.getDirectoryHandle('plovixa_files')).getFileHandle('avatar.png')).getFile();
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const bitmap = await createImageBitmap(file);
+      return { head: Array.from(bytes.slice(0, 3)), width: bitmap.width, height: bitmap.height };
+    });
+    expect(avatar.head).toEqual([0xff, 0xd8, 0xff]);
+    expect(avatar.width).toBe(avatar.height);
+    expect(avatar.width).toBeGreaterThan(100);
+  });
+});
