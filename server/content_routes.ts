@@ -11,7 +11,8 @@ import { shidanCollectionRoutes } from './routes/shidan_collection';
 import { ziciRoutes } from './routes/zici_routes';
 
 /** One answer of the content server: the "result" of a reply with code 200, or a refusal. */
-export type RouteAnswer = { result: unknown } | { code: number; message: string };
+/** A success with its result, a refusal, or a refusal that still carries a result (the other account of a bind). */
+export type RouteAnswer = { result: unknown; code?: number; message?: string } | { code: number; message: string };
 
 export interface RouteContext {
   /** The decoded query or form parameters. */

@@ -65,7 +65,7 @@ function json(res: ServerResponse, status: number, body: unknown): void {
 }
 
 function reply(answer: RouteAnswer): { code: number; message: string; result: unknown } {
-  if ('result' in answer) return { code: 200, message: '', result: answer.result };
+  if ('result' in answer) return { code: answer.code ?? 200, message: answer.message ?? '', result: answer.result };
   return { code: answer.code, message: answer.message, result: {} };
 }
 

@@ -109,7 +109,7 @@ describe('the QR login on a computer', () => {
     await loginByCode();
     ScanHttpClient.allowLoopbackHttp = true;
     try {
-      const address = `${fx.api.http.main.url}user/erweimalogin.aspx?pcErweimaStr=a%26b`;
+      const address = `${fx.api.http.main.url}user/erweimalogin.aspx?pcErweimaStr=${'a1'.repeat(32)}`;
       expect(await APIUser.qrcodeLogin(address)).toBe(true);
       expect(fx.toasts).toEqual(['扫码登录成功']);
       expect(fx.api.http.logs.some((l) => l.includes(User.instance.pwd))).toBe(false);
