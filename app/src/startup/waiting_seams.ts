@@ -32,7 +32,6 @@ export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'FHostLink.popHostScreen': 'FHostLink.popHostScreen',
   'FHostLink.setSystemUIOverlayStyle': 'FHostLink.setSystemUIOverlayStyle',
   'FHostLink.muteStatusBarClick': 'FHostLink.muteStatusBarClick',
-  'Linked.bindDialogUI': 'Linked.bindDialogUI',
   'Linked.showFavEditDialog': 'Linked.showFavEditDialog, NotesServices.showFavEditDialog',
   'Linked.pickAvatarImageData': 'Linked.pickAvatarImageData',
   'Linked.buildAudioCoverImage': 'Linked.buildAudioCoverImage',

@@ -16,7 +16,7 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import { ScanHttp } from '@core/scan_http/scan_http';
 import { ScanHttpClient } from '@core/scan_http/scan_http_client';
-import { isValidScanLoginCode, scanLoginOwnHosts } from '@core/mod/mine/scan_login_code';
+import { isValidScanLoginCode, scanLoginOwnHosts } from '@core/mod/mine/func/scan_login_code';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 
 const VERIFY_FAILED = 8002;
@@ -105,12 +105,13 @@ export class APIUser {
     return false;
   }
 
-  /** Deletes the account with the password the user typed (not the stored credential). */
+  /** Deletes the account with the password the user typed (not the stored credential); resolves after the logout. */
   static async deleteUser(userId: number, password: string): Promise<boolean> {
     const reply = await FHttp.post('router/user/userDel.aspx', { userId, pwd: password });
     DialogsPort.toast(reply.message);
     if (reply.code !== 200) return false;
-    void AccountPort.logout().catch((e) => fprint(`APIUser deleteUser logout err:${String(e)}`));
+    // The one logout of a deletion: callers wait for it and do not log out again.
+    await AccountPort.logout().catch((e: unknown) => fprint(`APIUser deleteUser logout err:${String(e)}`));
     return true;
   }
 

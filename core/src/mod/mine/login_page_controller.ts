@@ -13,8 +13,8 @@ import type { OtherLoginKind } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { TextEditingController } from '@core/ui/text_field_with_clear/text_editing_controller';
-import { accountError, codeError, passwordError, type LoginMethod } from './login_input_check';
-import { VerifyCountdown } from './verify_countdown';
+import { accountError, codeError, passwordError, type LoginMethod } from './func/login_input_check';
+import { VerifyCountdown } from './func/verify_countdown';
 
 const OTHER_LOGIN_ORDER: readonly OtherLoginKind[] = ['weixin', 'qq', 'apple', 'huawei'];
 const BUSY_CLEAR_MS = 800;
