@@ -1,4 +1,5 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
+import { HostScannerController } from '@core/mod/mine/func/scanner_port';
 import { installMineLinks } from './mine_links';
 
 /** The account pages: login, the account dialogs, the QR-scan login, the KVX user page and the clock-in. */
@@ -13,4 +14,6 @@ export const mineFeature: FeatureModule = {
   installPorts() {
     installMineLinks();
   },
+  // The host's camera reports its captures to the scan page.
+  hostAreas: { scanner: async (action, data) => HostScannerController.receivedFromApp(action, data) },
 };

@@ -1,6 +1,7 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import type { JsonMap } from '@core/framework/tool/json_value';
+import { registerResettable } from '@core/service_ports/resettable';
 
 /** Why the camera scanner failed; `permissionDenied` is not retried by app lifecycle changes. */
 export type ScannerErrorCode = 'permissionDenied' | 'unsupported' | 'genericError';
@@ -137,3 +138,5 @@ export const ScannerPort = {
     HostScannerController.reset();
   },
 };
+
+registerResettable('ScannerPort', () => ScannerPort.reset());
