@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { SortWay } from '@core/framework/enums/sort_way';
+import { fprint } from '@core/framework/debug/fprint';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import type { CategorySub } from '@core/framework/tool/category_key';
@@ -149,6 +150,9 @@ export function UserCenterSyncToolBar({
     setSyncing(true);
     try {
       await onSync();
+    } catch (error) {
+      // The owner has told the user (its overlay and toast); a failed sync must not reach the crash guard.
+      fprint(`UserCenterSyncToolBar onSync err:${String(error)}`);
     } finally {
       syncing.current = false;
       setSyncing(false);

@@ -26,11 +26,15 @@ export const MINE_COUNT_EVENTS: readonly string[] = [
   'noteCountChanged',
 ];
 
-const orZero = (p: Promise<number>): Promise<number> => p.catch((e: unknown) => (fprint(`MineBigButton count err:${String(e)}`), 0));
+/** A count whose table cannot be read (also one that throws at once) reads 0. */
+const orZero = (count: () => Promise<number>): Promise<number> =>
+  Promise.resolve()
+    .then(count)
+    .catch((e: unknown) => (fprint(`MineBigButton count err:${String(e)}`), 0));
 
 /** The local row count of a count button's collection; a table that cannot be read counts 0. */
 export async function mineBigButtonCount(type: MineBigButtonType): Promise<number> {
-  const sum = async (...counts: (() => Promise<number>)[]) => (await Promise.all(counts.map((c) => orZero(c())))).reduce((a, b) => a + b, 0);
+  const sum = async (...counts: (() => Promise<number>)[]) => (await Promise.all(counts.map(orZero))).reduce((a, b) => a + b, 0);
   switch (type) {
     case 'fav':
       return sum(() => FavShiwenEntity.count(), () => FavMingjuEntity.count(), () => FavAuthorEntity.count(), () => FavBookEntity.count());
