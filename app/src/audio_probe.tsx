@@ -1,4 +1,6 @@
+import { ResourceBase } from '@core/framework/capability/resource_base';
 import { CategorySub } from '@core/framework/tool/category_key';
+import { FDirectory } from '@core/framework/tool/fdirectory';
 import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
 import { AudioHistoryAlbumEntity, AudioHistoryBookEntity } from '@core/mod/audio/entity/audio_history_entity';
 import { AudioFunc } from '@core/mod/audio/func/audio_func';
@@ -24,6 +26,8 @@ export function exposeAudioProbe(player?: InPageAudioPlayer, reports: string[] =
       authors: (await AudioHistoryAlbumEntity.list(CategorySub.author)).length,
       books: (await AudioHistoryBookEntity.list()).length,
     }),
+    /** Whether the song at `source` (relative to the resource base) sits in the audio cache. */
+    cached: (source: string) => AudioFunc.isMp3Cached(FDirectory.joinURL(ResourceBase.get(), source)),
     reports: () => reports.map((r) => (JSON.parse(r) as { secondaryAction: string }).secondaryAction),
   };
 }

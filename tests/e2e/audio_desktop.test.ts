@@ -28,6 +28,7 @@ interface Probe {
   engine(): { state: number; currentMs: number; totalMs: number };
   element(): { currentTime: number; paused: boolean; src: string };
   reports(): string[];
+  cached(source: string): Promise<boolean>;
   history(): Promise<{ kinds: number[]; authors: number; books: number }>;
 }
 type Win = { plovixaAudio: Probe };
@@ -96,9 +97,13 @@ it('under the stand-in host, the host page\'s player plays the file the module c
   const playerFrame = s.page.frames().find((f) => f.url().endsWith('/host_player.html'))!;
   await moduleFrame.evaluate((row) => (window as unknown as Win).plovixaAudio.play(row), item);
   const hostElement = () => playerFrame.evaluate(() => (window as unknown as { plovixaHostPlayer: { element(): { currentTime: number; src: string } } }).plovixaHostPlayer.element());
-  // The song is downloaded, cached and read back before the host's player gets it: the slowest step
-  // when several browsers share the machine.
-  await eventually(async () => (await hostElement()).src.startsWith('blob:'), { timeout: 45_000 }).toBe(true);
+  const cached = () => moduleFrame.evaluate((source) => (window as unknown as Win).plovixaAudio.cached(source), item.langsongUrl as string);
+  // The first start may stream the address while the download is slow (a busy machine), so it only
+  // has to be heard; once the song is cached, the next start hands the host the cached file at once.
+  await eventually(async () => (await hostElement()).currentTime > 0.3, { timeout: 45_000 }).toBe(true);
+  await eventually(cached, { timeout: 45_000 }).toBe(true);
+  await moduleFrame.evaluate((row) => (window as unknown as Win).plovixaAudio.play(row), item);
+  await eventually(async () => (await hostElement()).src.startsWith('blob:')).toBe(true);
   await eventually(async () => (await hostElement()).currentTime > 0.3).toBe(true);
   await eventually(async () => (await moduleFrame.evaluate(() => (window as unknown as Win).plovixaAudio.engine())).state).toBe(2);
 

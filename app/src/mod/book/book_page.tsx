@@ -3,6 +3,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { isVantorel } from '@core/framework/core';
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
 import { FEventHistoryDto, FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { FRoute } from '@core/framework/froute/froute';
@@ -20,11 +21,13 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
+import { CellStyle } from '@core/mod/browse/entity/cell_style';
 import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { ErrorCode } from '@core/model/result_code';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { styleDefault } from '@app/func/route_style';
 import { AssetImage } from '../../unit/asset_image';
+import { CellAuthorView } from '../browse/cell/cell_author_view';
 import { buildNaviBack } from '../../unit/button/navi_items';
 import { LoadingPage } from '../../unit/loading/loading_page';
 import { textCss } from '../../unit/text_css';
@@ -270,27 +273,14 @@ function NoteCard({ note, last, state }: { note: NoteEntity; last: boolean; stat
   );
 }
 
-/** The author at the end of the page: a narrow row until the content cells bring the author cell. */
+/** The author at the end of the page, as the detail pages show theirs. */
 function BookAuthorRow({ state }: { state: BookPageState }) {
-  const author = state.controller.book?.authorDto;
-  if (!author) return null;
+  const book = state.controller.book;
+  const author = book?.authorDto;
+  if (!book || !author) return null;
   return (
-    <div style={{ background: css(ThemeColor.background), paddingTop: 12 }}>
-      <FButton
-        testId="book-author-cell"
-        onTap={() => {
-          if (author.idStr !== '') void FRoute.pushName('AuthorPage', { args: { idStr: author.idStr } });
-        }}
-        style={{ margin: '15px 15px 0', padding: 15, background: css(ThemeColor.card), borderRadius: 8 }}
-        child={
-          <div>
-            <div style={textCss(styleDefault(17, { isBold: true }))}>{FLocale.convert(author.nameStr)}</div>
-            <div style={{ ...textCss(styleDefault(15, { color: getBaseColor(ThemeColor.black666) })), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-              {FLocale.convert(StringTool.removeHtmlTags(author.contentTxt))}
-            </div>
-          </div>
-        }
-      />
+    <div data-testid="book-author-cell" style={{ background: css(ThemeColor.background), paddingTop: 12 }}>
+      <CellAuthorView dto={author} cellStyle={CellStyle.detailNotWithAudioAndLinks} sourceIdstr={book.idStr} sourceName={book.nameStr} sourceType={SourceType.guji} subSourceType={SubSourceType.author} />
     </div>
   );
 }

@@ -18,24 +18,12 @@ import { HomePort } from '@core/service_ports/home_port';
 import type { HistoryRow } from '@core/service_ports/history_port';
 import { appendBookNoteChapter, BookNoteChapter, BookNoteGroup } from '../book_chapter/book_note_groups';
 import { BookCacheController } from './book_cache_controller';
-import { BookNoteDeleter } from './book_note_deleter';
+import { confirmDeleteNote, deleteNote, type NoteDeleteOutcome } from './book_note_deleter';
 
 /** The two lists under the switch bar. */
 export enum SegmentMenu {
   mulu = 'mulu',
   note = 'note',
-}
-
-/** What the delete dialog does after the server answered. */
-export type NoteDeleteOutcome = { closeDialog: boolean; toast: string | null; verifyFailed: boolean };
-
-/** The answer to a note deletion: 200 closes; 8002 closes and logs out; a reload code closes quietly; else the dialog stays. */
-export function noteDeleteOutcome(code: number, message: string): NoteDeleteOutcome {
-  if (code === 200) return { closeDialog: true, toast: null, verifyFailed: false };
-  const reload = ServerCode.shouldReloadData(code);
-  const toast = reload ? null : message;
-  if (code === ServerCode.userVerifiedFailed.code) return { closeDialog: true, toast, verifyFailed: true };
-  return { closeDialog: reload, toast, verifyFailed: false };
 }
 
 const newestFirst = (notes: readonly NoteEntity[]) => [...notes].sort((a, b) => b.upTimeSpan - a.upTimeSpan);
@@ -257,25 +245,14 @@ export class BookPageController extends FController {
 
   /**
    * The delete dialog's confirm: the blocking overlay while the server answers, then the message
-   * and the dialog closed or kept as the answer says.
+   * and the dialog closed or kept as the answer says. The list itself follows the delete event.
    */
   async confirmDeleteNote(note: NoteEntity, closeDialog: () => void): Promise<void> {
-    ForceLoading.show(ForceLoadingChannel.pageloading);
-    let outcome: NoteDeleteOutcome;
-    try {
-      outcome = await this.deleteNote(note);
-    } finally {
-      ForceLoading.close(ForceLoadingChannel.pageloading);
-    }
-    if (outcome.toast) DialogsPort.toast(outcome.toast);
-    if (outcome.closeDialog) closeDialog();
+    await confirmDeleteNote(note, closeDialog);
   }
 
-  /** Deletes one note for the dialog; the list itself follows the delete event. */
-  async deleteNote(note: NoteEntity): Promise<NoteDeleteOutcome> {
-    const result = await BookNoteDeleter.deleteNotes([note.idStr]);
-    const outcome = noteDeleteOutcome(result.code, result.message);
-    if (outcome.verifyFailed) await AccountPort.verifyUserFailed();
-    return outcome;
+  /** Deletes one note for the dialog. */
+  deleteNote(note: NoteEntity): Promise<NoteDeleteOutcome> {
+    return deleteNote(note);
   }
 }

@@ -20,7 +20,8 @@ import { BookNoteDeleter } from './book_note_deleter';
 import { APINote } from '@core/framework/api/api_note';
 import { seedAccount } from '@core/mod/account/func/test_support/account_login';
 import { applyMuluHeaderMeasure, bottomBarMotion, directoryRow, estimateMuluHeaderHeight, syncMuluHeaderEstimate } from './book_page_layout';
-import { BookPageController, expandForHistory, noteDeleteOutcome, parseNotes, SegmentMenu } from './book_page_controller';
+import { BookPageController, expandForHistory, parseNotes, SegmentMenu } from './book_page_controller';
+import { noteDeleteOutcome } from './book_note_deleter';
 import { NoteLinkIcon } from './note_link_icon';
 import { chapterRowIndex, noteHeadingIndex, noteTarget, offsetUnderHeader } from './chapter_dir_locate';
 

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { fprint } from '@core/framework/debug/fprint';
+import { ExtensionString } from '@core/framework/extension/extension_string';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { isVantorel } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -14,9 +17,11 @@ import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 import type { HistoryRow } from '@core/service_ports/history_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { styleDefault } from '@app/func/route_style';
+import { AssetImage } from '../../unit/asset_image';
 import { textCss } from '../../unit/text_css';
 import type { BookChapterPageController } from '../book_chapter/book_chapter_page_controller';
 import { foldIcon } from './book_detail_views';
+import { confirmDeleteNote } from './book_note_deleter';
 import { gotoBookPage } from './book_page_navigation';
 import { FLine, NoteLinkIconView } from './book_views';
 import { chapterRowIndex, noteHeadingIndex, offsetUnderHeader } from './chapter_dir_locate';
@@ -106,6 +111,23 @@ export function ChapterDirDialog({ book, chapter, controller, history: _history,
     setShowNotes(true);
     setTimeout(locateNote, 0);
   };
+  const askDeleteNote = (note: NoteEntity) => {
+    fprint('点击删除标注');
+    DialogsPort.showDialogSimple({
+      titleStr: FLocale.convert('确定删除笔记?'),
+      message: FLocale.convert(`删除[${note.ptitle}]及其编辑内容`),
+      onConfirm: (context) =>
+        void confirmDeleteNote(note, () => GetContextExtension.closeDialog(context as never)).then(async (deleted) => {
+          if (!deleted) return;
+          await controller.loadBookNotes();
+          controller.update();
+          if (controller.bookNotes.length === 0) {
+            setShowNotes(false);
+            setTimeout(locateChapter, 0);
+          } else setTick((t) => t + 1);
+        }),
+    });
+  };
   const count = showNotes ? `共${controller.bookNotes.length}条` : `共${controller.book?.chapterCount ?? 0}章`;
   const accent = getBaseColor(isVantorel() ? ThemeColor.red : ThemeColor.btnPrimaryBg);
   return (
@@ -135,32 +157,48 @@ export function ChapterDirDialog({ book, chapter, controller, history: _history,
       </div>
       <div ref={list} data-testid="dir-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         {showNotes
-          ? controller.bookNoteGroups.map((g, gi) => (
+          ? controller.bookNoteGroups.map((g, gi, groups) => (
               <div key={gi}>
-                {g.parentName !== '' ? <div style={{ ...textCss(styleDefault(17, { isBold: true })), padding: '12px 15px' }}>{FLocale.convert(g.parentName)}</div> : null}
-                {g.note.map((h, hi) => (
-                  <div key={hi}>
-                    {h.chapterName !== '' ? (
-                      <div data-testid="dir-note-heading" style={{ ...textCss(styleDefault(13, { color: getBaseColor(ThemeColor.black999) })), padding: '12px 15px 0 35px' }}>
-                        {FLocale.convert(h.chapterName)}
+                {g.parentName !== '' ? (
+                  <FButton
+                    testId="dir-note-group"
+                    onTap={() => {
+                      fprint('点了笔记分组的折叠按钮');
+                      g.isExpanded = !g.isExpanded;
+                      setTick((t) => t + 1);
+                    }}
+                    style={{ display: 'flex', alignItems: 'center', gap: 4, padding: `30px 15px ${6 + (gi === groups.length - 1 && !g.isExpanded ? FDisplay.safeBottomHeight : 0)}px`, background: css(ThemeColor.dialogBg) }}
+                    child={
+                      <>
+                        {foldIcon(g.isExpanded)}
+                        <span style={{ ...textCss(styleDefault(17)), fontWeight: 500 }}>{FLocale.convert(g.parentName)}</span>
+                      </>
+                    }
+                  />
+                ) : null}
+                {g.isExpanded
+                  ? g.note.map((h, hi) => (
+                      <div key={hi}>
+                        {h.chapterName !== '' ? (
+                          <div data-testid="dir-note-heading" style={{ ...textCss(styleDefault(13, { color: getBaseColor(ThemeColor.black999) })), padding: '12px 15px 0' }}>
+                            {FLocale.convert(h.chapterName)}
+                          </div>
+                        ) : null}
+                        {h.notes.map((n, ni) => (
+                          <DirNoteCard
+                            key={n.idStr || ni}
+                            note={n}
+                            last={gi === groups.length - 1 && hi === g.note.length - 1 && ni === h.notes.length - 1}
+                            onSelected={() => {
+                              fprint(`点击了标注---0000：${n.idStr}`);
+                              onNoteSelected(n);
+                            }}
+                            onDelete={() => askDeleteNote(n)}
+                          />
+                        ))}
                       </div>
-                    ) : null}
-                    {h.notes.map((n, ni) => (
-                      <FButton
-                        key={n.idStr || ni}
-                        testId="dir-note-row"
-                        onTap={() => onNoteSelected(n)}
-                        style={{ margin: '12px 15px 0', padding: '12px 10px', background: css(ThemeColor.card), borderRadius: 5, display: 'flex', alignItems: 'center', gap: 5 }}
-                        child={
-                          <>
-                            <NoteLinkIconView note={n} />
-                            <span style={{ ...textCss(styleDefault(17, { isBold: true })), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{FLocale.convert(n.ptitle)}</span>
-                          </>
-                        }
-                      />
-                    ))}
-                  </div>
-                ))}
+                    ))
+                  : null}
               </div>
             ))
           : book.zhangjieList.map((g, gi) => (
@@ -208,6 +246,36 @@ export function ChapterDirDialog({ book, chapter, controller, history: _history,
               </div>
             ))}
       </div>
+    </div>
+  );
+}
+
+/** One note of the sheet: its mark, marked text and comment, a tap opens it, the corner button deletes it. */
+function DirNoteCard({ note, last, onSelected, onDelete }: { note: NoteEntity; last: boolean; onSelected: () => void; onDelete: () => void }) {
+  const content = ExtensionString.handleHtmlSymbol(note.contentTxt).replace(/<\/?span[^>]*>/g, '').replace(/\s/g, '');
+  return (
+    <div data-testid="dir-note-row" style={{ margin: `12px 15px ${last ? 12 + FDisplay.safeBottomHeight : 0}px`, background: css(ThemeColor.card), borderRadius: 5, position: 'relative' }}>
+      <FButton
+        onTap={onSelected}
+        child={
+          <div style={{ padding: '15px 30px 15px 10px' }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
+              <NoteLinkIconView note={note} />
+              <span style={{ ...textCss(styleDefault(17, { isBold: true })), lineHeight: 1.6, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{FLocale.convert(note.ptitle)}</span>
+            </div>
+            {content !== '' ? (
+              <div style={{ ...textCss(styleDefault(16, { color: getBaseColor(ThemeColor.black666) })), padding: '0 0 10px 25px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{FLocale.convert(content)}</div>
+            ) : null}
+          </div>
+        }
+      />
+      <FButton
+        testId="dir-note-delete"
+        semanticLabel={FLocale.convert('删除')}
+        onTap={onDelete}
+        style={{ position: 'absolute', top: 0, right: 0, width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        child={<AssetImage path="assets/book/book_note_delete.png" width={15} height={15} tint={getBaseColor(ThemeColor.black)} />}
+      />
     </div>
   );
 }

@@ -187,16 +187,20 @@ export class APIFav {
       return new ResultDto();
     }
     const records: FavBaseEntity[] = [];
+    const replacement = favTableOf(kind.sourceType)!.beginReplacement();
     const download = await RemoteMissionWorker.downloadRemote(kind.logName, DOWNLOAD_PATH, UserRequest.withUser({ type: kind.pathWord }), (page) => {
-      records.push(...readFavPage(kind.sourceType, page));
+      const rows = readFavPage(kind.sourceType, page);
+      records.push(...rows);
+      replacement.add(rows);
     });
     if (download.code !== 200) {
+      await replacement.discard();
       await FData.setBool(kind.flag, true);
       return download;
     }
     // The blank codes are pushed before anything local changes: should the push fail, the old copy
     // stays and the flag asks for the download again, instead of an empty table that looks synced.
-    const { renumbered, others } = fixSortCodeBlank(records);
+    const { renumbered } = fixSortCodeBlank(records);
     if (renumbered.length > 0) {
       const push = await APIFav.postEdit(
         kind.sourceType,
@@ -204,12 +208,13 @@ export class APIFav {
         true,
       );
       if (push.code !== 200) {
+        await replacement.discard();
         await FData.setBool(kind.flag, true);
         return push;
       }
     }
     try {
-      await favTableOf(kind.sourceType)!.replaceAll([...renumbered, ...others]);
+      await replacement.commit(renumbered);
     } catch (error) {
       await FData.setBool(kind.flag, true);
       return localSaveFailed(kind.logName, error);

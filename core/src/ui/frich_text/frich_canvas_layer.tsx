@@ -70,6 +70,42 @@ export function paintLayerBand<T>(canvas: HTMLCanvasElement, painter: FLayerPain
 }
 
 /**
+ * Moves what the canvas shows from band `from` to band `to` of the same height: the rows both share
+ * are copied, and only the rows that came into the band are painted. A band move during a scroll thus
+ * paints a strip, not the whole band. Returns false (nothing done) when the move cannot keep the
+ * pixels exact: no shared rows, or a shift that is not a whole number of canvas rows.
+ */
+export function shiftLayerBand<T>(canvas: HTMLCanvasElement, painter: FLayerPainter<T>, size: Size, from: PaintBand, to: PaintBand, dpr: number): boolean {
+  const height = to.bottom - to.top;
+  if (height <= 0 || from.bottom - from.top !== height) return false;
+  if (to.top >= from.bottom || to.bottom <= from.top) return false;
+  const rows = (from.top - to.top) * dpr;
+  if (Math.abs(rows - Math.round(rows)) > 1e-6) return false;
+  let ctx: CanvasRenderingContext2D | null = null;
+  try {
+    ctx = canvas.getContext('2d');
+  } catch {
+    ctx = null;
+  }
+  if (!ctx) return false;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  // "copy" clears whatever the shifted picture does not cover: the strip that is painted next.
+  ctx.globalCompositeOperation = 'copy';
+  ctx.drawImage(canvas, 0, Math.round(rows));
+  ctx.globalCompositeOperation = 'source-over';
+  const strip = to.top < from.top ? { top: to.top, bottom: from.top } : { top: from.bottom, bottom: to.bottom };
+  ctx.setTransform(dpr, 0, 0, dpr, 0, -to.top * dpr);
+  ctx.save();
+  // Ink of units near the strip must not fall twice on the copied rows.
+  ctx.beginPath();
+  ctx.rect(0, strip.top, size.width, strip.bottom - strip.top);
+  ctx.clip();
+  painter.paint(new ContextRichCanvas(ctx as unknown as FPaintContext, measuredFont), size, strip);
+  ctx.restore();
+  return true;
+}
+
+/**
  * One painting layer: a canvas at the screen's pixel ratio over the content, or over the band of it
  * that is near the screen. It repaints only when its size or band changes or the new painter says so,
  * like a repaint boundary.
@@ -96,7 +132,9 @@ export function FRichCanvasLayer<T>({ painter, width, height, testId, band }: Pr
     if (!moved && !repaint) return;
     canvas.style.top = `${cover.top}px`;
     canvas.style.height = `${cover.bottom - cover.top}px`;
-    paintLayerBand(canvas, p, { width: w, height: h }, cover, dpr, !!source);
+    const size = { width: w, height: h };
+    if (sameCanvas && !repaint && source && shiftLayerBand(canvas, p, size, prev, cover, dpr)) return;
+    paintLayerBand(canvas, p, size, cover, dpr, !!source);
   }).current;
 
   useLayoutEffect(() => {

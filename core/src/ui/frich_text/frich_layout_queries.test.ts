@@ -163,3 +163,65 @@ describe('render info rectangles', () => {
     expect(box(info.selectionBackgroundRect(30))).toEqual([0, 5, 20, 25]);
   });
 });
+
+describe('a long text asked about one place', () => {
+  // Forty lines of three characters with a paragraph break every fifth line: the answers near a
+  // point must be those of a walk over every unit, wherever the point lies.
+  const text = Array.from({ length: 40 }, (_, i) => (i % 5 === 4 ? '甲乙\n' : '甲乙丙')).join('');
+  const long = queriesFor([new FRichTextElement(text, S)], 60);
+  const infos = long.infos!;
+  const walk = {
+    hit: (p: { x: number; y: number }) => {
+      const k = infos.findIndex((i) => p.x >= i.rectLeft && p.x < i.rectRight && p.y >= i.rectTop && p.y < i.rectBottom);
+      return k < 0 ? null : k;
+    },
+    rect: (start: number, end: number) =>
+      infos.filter((i) => i.charIndex >= 0 && start < i.charIndex + i.charLength && i.charIndex < end).reduce<Rect | null>((r, i) => (r ? r.expandToInclude(i.rect) : i.rect), null),
+  };
+
+  it.each([
+    [{ x: 5, y: 5 }],
+    [{ x: 45, y: 615 }],
+    [{ x: 59.9, y: 1199 }],
+    [{ x: 50, y: 140 }],
+    [{ x: 500, y: 700 }],
+    [{ x: -20, y: -40 }],
+    [{ x: 10, y: 5000 }],
+  ])('finds the unit at or nearest %o as a full walk does', (p) => {
+    const hit = walk.hit(p);
+    expect(long._findHitCharIndex(infos, p)).toBe(hit);
+    if (hit !== null) expect(long._findNearestCharIndex(infos, p)).toBe(hit);
+  });
+
+  it('takes the nearest line and its nearest unit for a point in a line gap and past both ends', () => {
+    // The break of line 5 leaves its right end empty: the point there takes the line's last glyph.
+    expect(infos[long._findNearestCharIndex(infos, { x: 55, y: 125 })!].charIndex).toBe(13);
+    expect(infos[long._findNearestCharIndex(infos, { x: 0, y: -100 })!].charIndex).toBe(0);
+    // The text ends in a break: the last glyph before it is as near as the break and comes first.
+    expect(infos[long._findNearestCharIndex(infos, { x: 100, y: 5000 })!].charIndex).toBe(text.length - 2);
+  });
+
+  it.each([
+    [0, 3],
+    [12, 16],
+    [59, 61],
+    [100, 130],
+    [text.length - 2, text.length + 5],
+  ])('gives the rectangle of %i..%i that a full walk gives', (start, end) => {
+    expect(box(long.rectForTextRange(r(start, end)))).toEqual(box(walk.rect(start, end)));
+  });
+
+  it('still answers a layout whose line tops fall (a column layout) by walking it', () => {
+    const el = new FRichTextElement('甲乙', S);
+    const columns = new FRichLayoutQueries(() => '甲乙');
+    columns.update(
+      [
+        ElementRenderInfo.from({ element: el, offset: { x: 40, y: 30 }, size: { width: 20, height: 20 }, rect: new Rect(40, 30, 60, 60), text: '甲', charLength: 1, charIndex: 0 }),
+        ElementRenderInfo.from({ element: el, offset: { x: 0, y: 0 }, size: { width: 20, height: 20 }, rect: new Rect(0, 0, 20, 30), text: '乙', charLength: 1, charIndex: 1 }),
+      ],
+      30,
+    );
+    expect(columns.positionForLocalPoint({ x: 5, y: 5 })?.offset).toBe(1);
+    expect(box(columns.rectForTextRange(r(0, 2)))).toEqual([0, 0, 60, 60]);
+  });
+});

@@ -1,4 +1,6 @@
 import { GenerateAttributedString } from '../attributed_text/generate_attributed_string.ts';
+import { CharRangeIndex } from './char_range_index.ts';
+import { LayoutRowIndex } from './layout_row_index.ts';
 import type { ElementRenderInfo } from './element_render_info.ts';
 import { FRichTextWidgetElement, type FRichElement } from './frich_element.ts';
 import { splitGraphemes } from './frich_grapheme.ts';
@@ -20,8 +22,14 @@ export interface FRichScreenMetrics {
 
 const sameLine = (a: number, b: number) => Math.abs(a - b) <= 0.1;
 
-function intersects(info: ElementRenderInfo, start: number, end: number): boolean {
-  return info.charIndex >= 0 && start < info.charIndex + info.charLength && info.charIndex < end;
+/** The first unit of [from, to) with the smallest distance from its rectangle to the height `y`. */
+function nearestLine(infos: readonly ElementRenderInfo[], y: number, from: number, to: number): { k: number; d: number } | null {
+  let best: { k: number; d: number } | null = null;
+  for (let k = from; k < to; k++) {
+    const d = distance(infos[k].rectTop, infos[k].rectBottom, y);
+    if (best === null || d < best.d) best = { k, d };
+  }
+  return best;
 }
 
 function validRange(r: TextRange): boolean {
@@ -73,7 +81,9 @@ export class FRichLayoutQueries {
 
   _unionRectsForRange(start: number, end: number, infos: readonly ElementRenderInfo[]): Rect | null {
     let r: Rect | null = null;
-    for (const info of infos) if (intersects(info, start, end)) r = r ? r.expandToInclude(info.rect) : info.rect;
+    CharRangeIndex.of(infos).forEachIn(start, end, (info) => {
+      r = r ? r.expandToInclude(info.rect) : info.rect;
+    });
     return r;
   }
 
@@ -93,13 +103,13 @@ export class FRichLayoutQueries {
 
   _visualRectForCharRange(start: number, end: number): Rect | null {
     if (!this.infos || this.infos.length === 0 || this.lineHeight === null) return null;
+    const lineHeight = this.lineHeight;
     let r: Rect | null = null;
-    for (const info of this.infos) {
-      if (!intersects(info, start, end)) continue;
-      const v = info.visualContentRect(this.lineHeight);
-      if (v.width <= 0 && v.height <= 0) continue;
+    CharRangeIndex.of(this.infos).forEachIn(start, end, (info) => {
+      const v = info.visualContentRect(lineHeight);
+      if (v.width <= 0 && v.height <= 0) return;
       r = r ? r.expandToInclude(v) : v;
-    }
+    });
     return r;
   }
 
@@ -108,32 +118,37 @@ export class FRichLayoutQueries {
     if (infos.length === 0) return null;
     const exact = this._findHitCharIndex(infos, p);
     if (exact !== null) return exact;
-    let best = 0;
-    let bestD = Infinity;
-    infos.forEach((info, k) => {
-      const d = distance(info.rectTop, info.rectBottom, p.y);
-      if (d < bestD) {
-        bestD = d;
-        best = k;
-      }
-    });
+    // Look near the point first: in a long text the nearest line is almost always a line away.
+    const rows = LayoutRowIndex.of(infos);
+    const reach = this.lineHeight ?? 0;
+    const window = rows.near(p.y, reach);
+    let found = nearestLine(infos, p.y, window.from, window.to);
+    if (found === null || (found.d >= reach && (window.from > 0 || window.to < infos.length))) found = nearestLine(infos, p.y, 0, infos.length);
+    const best = found?.k ?? 0;
     const ly = infos[best].offsetY;
+    // The units of one line sit side by side; a pixel more than the line test's slack finds them all.
+    const line = rows.near(ly, 1);
     let near: number | null = null;
     let nearD = Infinity;
-    infos.forEach((info, k) => {
-      if (!sameLine(info.offsetY, ly)) return;
+    for (let k = line.from; k < line.to; k++) {
+      const info = infos[k];
+      if (!sameLine(info.offsetY, ly)) continue;
       const d = distance(info.rectLeft, info.rectRight, p.x);
       if (d < nearD) {
         nearD = d;
         near = k;
       }
-    });
+    }
     return near ?? best;
   }
 
   _findHitCharIndex(infos: readonly ElementRenderInfo[], p: Point): number | null {
-    const k = infos.findIndex((info) => p.x >= info.rectLeft && p.x < info.rectRight && p.y >= info.rectTop && p.y < info.rectBottom);
-    return k < 0 ? null : k;
+    const { from, to } = LayoutRowIndex.of(infos).near(p.y, 0);
+    for (let k = from; k < to; k++) {
+      const info = infos[k];
+      if (p.x >= info.rectLeft && p.x < info.rectRight && p.y >= info.rectTop && p.y < info.rectBottom) return k;
+    }
+    return null;
   }
 
   positionForLocalPoint(p: Point): TextPosition | null {

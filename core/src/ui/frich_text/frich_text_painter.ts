@@ -6,12 +6,12 @@ import type { FRichCharBox } from './frich_char_insets.ts';
 import { FRichTextElement, FRichTextPinyinPairElement } from './frich_element.ts';
 import type { PaintBand } from './frich_paint_band.ts';
 import { FRichPainterCache, referenceHanzi } from './frich_painter_cache.ts';
-import type { FRichTextBlockRange } from './frich_text_block_range.ts';
 import { FRichTextConfig } from './frich_text_config.ts';
 import { FRichTextElementParser } from './frich_text_element_parser.ts';
 import type { FTextPainter } from './ftext_painter.ts';
 import { RoundedBgShape, shapeListsEqual } from './frich_text_shapes.ts';
 import { Rect, rectsEqual, type Size } from './geometry.ts';
+import { LayoutRowIndex } from './layout_row_index.ts';
 import { copyStyle, type TextStyle } from './text_style.ts';
 
 export interface FRichTextPainterOptions {
@@ -126,6 +126,13 @@ export class FRichTextPainter {
     return bottom + slack > band.top && top - slack < band.bottom;
   }
 
+  /** The units whose lines can reach the band: all of them without one. */
+  private rowsIn(band: PaintBand | null): { from: number; to: number } {
+    if (band === null) return { from: 0, to: this.renderInfos.length };
+    // Ink reaches a line height below the line top, one more of slack, and the single-line shift.
+    return LayoutRowIndex.of(this.renderInfos).rows(band.top, band.bottom, 2 * this.lineHeight + Math.abs(this.singleLinePaintOffset));
+  }
+
   /** The vertical extent of a unit: its line band and its glyph box centred on the line. */
   private nearInfo(band: PaintBand | null, info: ElementRenderInfo, shift = 0): boolean {
     if (band === null) return true;
@@ -179,16 +186,7 @@ export class FRichTextPainter {
   }
 
   private paintBlocks(canvas: FRichCanvas, band: PaintBand | null): void {
-    const groups = new Map<FRichTextBlockRange, { top: number; bottom: number }>();
-    for (const info of this.renderInfos) {
-      const b = info.blockRange;
-      if (!b) continue;
-      const g = groups.get(b);
-      if (g) {
-        g.top = Math.min(g.top, info.rectTop);
-        g.bottom = Math.max(g.bottom, info.rectBottom);
-      } else groups.set(b, { top: info.rectTop, bottom: info.rectBottom });
-    }
+    const groups = LayoutRowIndex.of(this.renderInfos).blockExtents();
     const ctx = canvas.ctx;
     for (const [b, g] of groups) {
       if (!this.near(band, g.top - blockPadding, g.bottom + blockPadding)) continue;
@@ -242,13 +240,14 @@ export class FRichTextPainter {
   private paintContinuous(canvas: FRichCanvas, band: PaintBand | null): void {
     const infos = this.renderInfos;
     const L = this.lineHeight;
-    let i = 0;
-    while (i < infos.length) {
+    const { from, to } = this.rowsIn(band);
+    let i = from;
+    while (i < to) {
       const first = infos[i];
       const el = first.element;
       if (el instanceof FRichTextElement) {
         let j = i + 1;
-        while (j < infos.length) {
+        while (j < to) {
           const next = infos[j];
           if (!(next.element instanceof FRichTextElement) || next.offsetY !== first.offsetY || !stylesEqual(next.element.style, el.style) || !shapeListsEqual(next.shapes, first.shapes)) break;
           j++;
@@ -275,7 +274,7 @@ export class FRichTextPainter {
         i = j;
       } else if (el instanceof FRichTextPinyinPairElement && first.shapes.length > 0) {
         let j = i + 1;
-        while (j < infos.length) {
+        while (j < to) {
           const next = infos[j];
           if (!(next.element instanceof FRichTextPinyinPairElement) || next.offsetY !== first.offsetY || next.shapes.length === 0 || !shapeListsEqual(next.shapes, first.shapes)) break;
           j++;
@@ -296,7 +295,9 @@ export class FRichTextPainter {
 
   private paintIndependent(canvas: FRichCanvas, band: PaintBand | null): void {
     const L = this.lineHeight;
-    for (const info of this.renderInfos) {
+    const { from, to } = this.rowsIn(band);
+    for (let i = from; i < to; i++) {
+      const info = this.renderInfos[i];
       const el = info.element;
       if (!(el instanceof FRichTextPinyinPairElement) || !this.nearInfo(band, info)) continue;
       const p = pinyinPairPlacement(info, L);

@@ -5,6 +5,7 @@ import { LIKE_ESCAPE, likeContains, likePrefix } from '@core/db/sql_like';
 import { StorageEnv } from '@core/db/storage_env';
 import type { SqlRow, SqlStatement } from '@core/platform/sql_database';
 import type { FavBaseEntity } from './fav_base_entity';
+import { FavTableReplacement } from './fav_table_replacement';
 
 /** The columns every favourite table starts with, in their order. */
 export const FAV_COMMON_COLUMNS = [
@@ -87,11 +88,16 @@ export class FavTable<T extends FavBaseEntity> {
     }
   }
 
-  /** The insert-or-replace of the row form, for a batch. */
-  insertStatement(record: T): SqlStatement {
+  /** The insert-or-replace of the row form, for a batch; `into` is a table of the same columns. */
+  insertStatement(record: T, into: string = this.spec.table): SqlStatement {
     const json = record.toJson();
     const keys = Object.keys(json);
-    return { sql: `INSERT OR REPLACE INTO ${this.spec.table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, params: keys.map((k) => json[k]) };
+    return { sql: `INSERT OR REPLACE INTO ${into} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, params: keys.map((k) => json[k]) };
+  }
+
+  /** A new copy of the table to fill while a download runs; see `FavTableReplacement`. */
+  beginReplacement(): FavTableReplacement<T> {
+    return new FavTableReplacement(this.db, this.spec.table, this);
   }
 
   /**

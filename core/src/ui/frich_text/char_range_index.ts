@@ -1,0 +1,72 @@
+import type { ElementRenderInfo } from './element_render_info.ts';
+
+/**
+ * Finds the render infos that cover a character range without walking the whole layout: a long
+ * chapter has tens of thousands of infos, and the split view asks for paragraph tops every frame.
+ *
+ * Infos come in reading order, so their character starts normally rise; the index checks that once
+ * per layout and falls back to the full walk when they do not (the answers stay the same).
+ */
+export class CharRangeIndex {
+  private static readonly cache = new WeakMap<readonly ElementRenderInfo[], CharRangeIndex>();
+
+  /** Positions in `infos` of the units that carry characters, with their starts rising; null when they do not rise. */
+  private readonly positions: number[] | null;
+
+  private constructor(private readonly infos: readonly ElementRenderInfo[]) {
+    const positions: number[] = [];
+    let last = -1;
+    let rising = true;
+    for (let i = 0; i < infos.length; i++) {
+      const c = infos[i].charIndex;
+      if (c < 0) continue;
+      if (c < last) {
+        rising = false;
+        break;
+      }
+      last = c;
+      positions.push(i);
+    }
+    this.positions = rising ? positions : null;
+  }
+
+  /** The index of one layout; layouts are immutable, so it is built once per infos list. */
+  static of(infos: readonly ElementRenderInfo[]): CharRangeIndex {
+    let index = CharRangeIndex.cache.get(infos);
+    if (!index) {
+      index = new CharRangeIndex(infos);
+      CharRangeIndex.cache.set(infos, index);
+    }
+    return index;
+  }
+
+  /** Calls `visit` with every info that carries a character of [start, end), in reading order. */
+  forEachIn(start: number, end: number, visit: (info: ElementRenderInfo) => void): void {
+    const infos = this.infos;
+    const positions = this.positions;
+    if (positions === null) {
+      for (const info of infos) if (covers(info, start, end)) visit(info);
+      return;
+    }
+    // The first unit whose start is at or past `start`; one before it may still reach into the range.
+    let lo = 0;
+    let hi = positions.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (infos[positions[mid]].charIndex < start) lo = mid + 1;
+      else hi = mid;
+    }
+    // Units before may be long (a word, a pinyin pair) and still reach into the range.
+    let k = lo;
+    while (k > 0 && infos[positions[k - 1]].charIndex + infos[positions[k - 1]].charLength > start) k--;
+    for (; k < positions.length; k++) {
+      const info = infos[positions[k]];
+      if (info.charIndex >= end) break;
+      if (covers(info, start, end)) visit(info);
+    }
+  }
+}
+
+function covers(info: ElementRenderInfo, start: number, end: number): boolean {
+  return info.charIndex >= 0 && start < info.charIndex + info.charLength && info.charIndex < end;
+}
