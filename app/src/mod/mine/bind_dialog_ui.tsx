@@ -1,3 +1,4 @@
+import { getAppShortId } from '@core/framework/core';
 import { useEffect, useRef } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -16,7 +17,6 @@ import { showDialogSimple } from '@app/unit/dialog/general_dialogs';
 import { CodeButton, digitsOnly, JunkMailHint } from './code_button';
 import { dialogHooks } from './dialog_hooks';
 import { MineInput } from './mine_units';
-import { mineIcon } from './reset_pwd_dialog_ui';
 
 const c = (t: ThemeColor) => colorCss(getBaseColor(t));
 
@@ -41,7 +41,7 @@ export function BindDialogUI({ isEmail }: { isEmail: boolean }) {
   useOwned(m);
   useFController(m);
   useEffect(() => m.opened(), [m]);
-  const kindIcon = m.isEmailMode ? mineIcon('email_') : mineIcon('phone_');
+  const kindIcon = m.isEmailMode ? `assets/mine/email_${getAppShortId()}.png` : `assets/mine/phone_${getAppShortId()}.png`;
   const keyboard = m.isEmailMode ? ('text' as const) : ('number' as const);
   const filters = m.isEmailMode ? undefined : [digitsOnly];
   const title = FLocale.convert(m.titleStr);
@@ -62,7 +62,7 @@ export function BindDialogUI({ isEmail }: { isEmail: boolean }) {
         testId="bind-code"
         controller={m.codeInput}
         hintText={FLocale.convert('请输入验证码')}
-        iconName={mineIcon('code_')}
+        iconName={`assets/mine/code_${getAppShortId()}.png`}
         keyboardType="number"
         inputFormatters={[digitsOnly]}
         maxLength={6}

@@ -1,3 +1,4 @@
+import { getAppShortId } from '@core/framework/core';
 import { useEffect, useRef, useState } from 'react';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -12,7 +13,6 @@ import { StandardButton } from '@app/unit/button/standard_button';
 import { DialogGeneral } from '@app/unit/dialog/dialog_general';
 import { dialogHooks } from './dialog_hooks';
 import { MineInput, MineUserAvatarView, type UserAvatarStatus as Status } from './mine_units';
-import { mineIcon } from './reset_pwd_dialog_ui';
 
 /** Deletes the account after the password is typed; the page beneath then shows the logged-out state. */
 export function DeleteUserDialogUI() {
@@ -44,7 +44,7 @@ export function DeleteUserDialogUI() {
       <div style={text}>{StringTool.starString(account)}</div>
       <div style={{ height: 15 }} />
       <div style={{ alignSelf: 'stretch' }}>
-        <MineInput testId="delete-pwd" controller={pwd.current} focusNode={focus.current} hintText={FLocale.convert('请输入您的密码')} iconName={mineIcon('lock_')} isPassword maxLength={20} />
+        <MineInput testId="delete-pwd" controller={pwd.current} focusNode={focus.current} hintText={FLocale.convert('请输入您的密码')} iconName={`assets/mine/lock_${getAppShortId()}.png`} isPassword maxLength={20} />
       </div>
       <div style={{ height: 35 }} />
       <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { CoreConst, isPjq, isQuilvane, isVantorel } from '@core/framework/core';
+import { CoreConst, getAppShortId, isPjq, isQuilvane, isVantorel } from '@core/framework/core';
 import { Core } from '@core/framework/core';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
@@ -12,7 +12,6 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { LatestCountLoad, MINE_COUNT_EVENTS, mineBigButtonCount, type MineBigButtonType } from '@core/mod/mine/func/mine_counts';
-import { editionIcon } from '@core/mod/mine/func/mine_paths';
 import { AccountPort } from '@core/service_ports/account_port';
 import type { FocusNode } from '@core/ui/text_field_with_clear/focus_node';
 import type { TextEditingController } from '@core/ui/text_field_with_clear/text_editing_controller';
@@ -120,7 +119,7 @@ export function MineRow({
       ) : (
         <>
           {rightText ? <span style={textCss(styleDefault(isVantorel() ? 14 : 13, { color: getBaseColor(ThemeColor.black999), maxScale: 1.2 }))}>{rightText}</span> : null}
-          <AssetImage path={editionIcon('assets/mine/setting_right_')} width={24} height={24} tint={getBaseColor(ThemeColor.black)} />
+          <AssetImage path={`assets/mine/setting_right_${getAppShortId()}.png`} width={24} height={24} tint={getBaseColor(ThemeColor.black)} />
         </>
       )}
     </div>
@@ -158,7 +157,7 @@ function useAvatarFile(status: UserAvatarStatus): string | undefined {
 
 /** The asset the avatar shows for a status without a readable picture. */
 export function avatarAssetPath(status: UserAvatarStatus): string {
-  return status === 'reviewing' ? 'assets/mine/user_avatar_reviewing.png' : editionIcon('assets/mine/face_default_');
+  return status === 'reviewing' ? 'assets/mine/user_avatar_reviewing.png' : `assets/mine/face_default_${getAppShortId()}.png`;
 }
 
 /** The user's round avatar by review status; in the PJQ edition the border is a ring. */

@@ -16,7 +16,6 @@ import { CodeButton, digitsOnly, JunkMailHint } from './code_button';
 import { dialogHooks } from './dialog_hooks';
 import { MineInput } from './mine_units';
 
-export const mineIcon = (prefix: string) => `assets/mine/${prefix}${getAppShortId()}.png`;
 
 /** Sets a new password with a code sent to the account (typed, or the stored one behind a mask). */
 export function ResetPwdDialogUI() {
@@ -25,7 +24,7 @@ export function ResetPwdDialogUI() {
   const m = ref.current;
   useOwned(m);
   useFController(m);
-  const icon = m.isAccountEditable ? mineIcon('person_') : m.byEmail ? mineIcon('email_') : mineIcon('phone_');
+  const icon = m.isAccountEditable ? `assets/mine/person_${getAppShortId()}.png` : m.byEmail ? `assets/mine/email_${getAppShortId()}.png` : `assets/mine/phone_${getAppShortId()}.png`;
   return (
     <div data-testid="reset-pwd-dialog" onClick={(e) => e.target === e.currentTarget && dialogHooks.hideKeyboard()} style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
       {DialogGeneral.buildTitle('重置密码')}
@@ -49,13 +48,13 @@ export function ResetPwdDialogUI() {
         ) : null}
       </div>
       <div style={{ height: 15 }} />
-      <MineInput testId="reset-pwd" controller={m.pwdInput} hintText={FLocale.convert('请输入新密码')} iconName={mineIcon('lock_')} isPassword maxLength={20} />
+      <MineInput testId="reset-pwd" controller={m.pwdInput} hintText={FLocale.convert('请输入新密码')} iconName={`assets/mine/lock_${getAppShortId()}.png`} isPassword maxLength={20} />
       <div style={{ height: 15 }} />
       <MineInput
         testId="reset-code"
         controller={m.codeInput}
         hintText={FLocale.convert('请输入验证码')}
-        iconName={mineIcon('code_')}
+        iconName={`assets/mine/code_${getAppShortId()}.png`}
         keyboardType="number"
         inputFormatters={[digitsOnly]}
         maxLength={6}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Core, isWindows } from '@core/framework/core';
+import { Core, getAppShortId, isWindows } from '@core/framework/core';
 import { SettingChannel } from '@core/channel/setting_channel';
 import { DownloadChannel, DownloadType } from '@core/channel/download_channel';
 import { UserChannel } from '@core/channel/user_channel';
@@ -20,7 +20,7 @@ import { colorCss } from '@core/ftheme/trans_color';
 import { User, UserAvatarStatus } from '@core/mod/account/entity/user_entity';
 import { LoginManager } from '@core/mod/account/func/login_manager';
 import { isClockedInToday, streakAfterBreak } from '@core/mod/mine/func/clock_in_days';
-import { editionIcon, shareAppText } from '@core/mod/mine/func/mine_paths';
+import { shareAppText } from '@core/mod/mine/func/mine_paths';
 import type { MineBigButtonType } from '@core/mod/mine/func/mine_counts';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
@@ -35,21 +35,34 @@ import { UserPageLinks } from './user_page_links';
 
 const c = (t: ThemeColor) => colorCss(getBaseColor(t));
 
-const BIG_BUTTONS: readonly [MineBigButtonType, string, string, 'FavListPage' | 'ShidanListPage' | 'ReciteDataPage' | 'NoteListPage'][] = [
-  ['fav', '我的收藏', 'fav', 'FavListPage'],
-  ['shidan', '我的诗单', 'shidan', 'ShidanListPage'],
-  ['bei', '我的背诵', 'bei', 'ReciteDataPage'],
-  ['note', '我的笔记', 'note', 'NoteListPage'],
+const BIG_BUTTONS: readonly [MineBigButtonType, string, 'FavListPage' | 'ShidanListPage' | 'ReciteDataPage' | 'NoteListPage'][] = [
+  ['fav', '我的收藏', 'FavListPage'],
+  ['shidan', '我的诗单', 'ShidanListPage'],
+  ['bei', '我的背诵', 'ReciteDataPage'],
+  ['note', '我的笔记', 'NoteListPage'],
 ];
+
+/** The two icon layers of a count button. */
+function bigButtonIcons(type: MineBigButtonType): [string, string] {
+
+  switch (type) {
+    case 'fav':
+      return [`assets/mine/user_big_fav0_${getAppShortId()}.png`, `assets/mine/user_big_fav1_${getAppShortId()}.png`];
+    case 'shidan':
+      return [`assets/mine/user_big_shidan0_${getAppShortId()}.png`, `assets/mine/user_big_shidan1_${getAppShortId()}.png`];
+    case 'bei':
+      return [`assets/mine/user_big_bei0_${getAppShortId()}.png`, `assets/mine/user_big_bei1_${getAppShortId()}.png`];
+    case 'note':
+      return [`assets/mine/user_big_note0_${getAppShortId()}.png`, `assets/mine/user_big_note1_${getAppShortId()}.png`];
+  }
+}
 
 /** The four count buttons of the user page. */
 export function bigButtonList(): MineBigButtonDto[] {
-  return BIG_BUTTONS.map(([type, title, stem]) => ({
-    type,
-    title: FLocale.convert(title),
-    icon0: editionIcon(`assets/mine/user_big_${stem}0_`),
-    icon1: editionIcon(`assets/mine/user_big_${stem}1_`),
-  }));
+  return BIG_BUTTONS.map(([type, title]) => {
+    const [icon0, icon1] = bigButtonIcons(type);
+    return { type, title: FLocale.convert(title), icon0, icon1 };
+  });
 }
 
 /** The KVX user's own page: head, clock-in strip, counts and the tool rows. */
@@ -106,7 +119,7 @@ export class UserFState extends FState<UserPage> {
   }
 
   private tapBig(type: MineBigButtonType): void {
-    const page = BIG_BUTTONS.find(([t]) => t === type)![3];
+    const page = BIG_BUTTONS.find(([t]) => t === type)![2];
     void LoginManager.checkLoginThenDo(() => {
       if (type === 'fav') fprint('LoginManager 收藏点击登录成功');
       void FRoute.pushName(page);
@@ -260,31 +273,31 @@ export class UserFState extends FState<UserPage> {
           </div>
           {this.group(
             [
-              showUpdate ? <MineRow key="update" testId="user-row-update" iconAsset={editionIcon('assets/mine/user_row_download_')} title={t('更新最新版')} onTap={() => this.showUpdateDialog()} /> : null,
-              <MineRow key="script" testId="user-row-script" iconAsset={editionIcon('assets/mine/user_row_jianfan_')} title={t('简繁转换')} rightText={t(FLocale.isTraditional ? '繁体' : '简体')} onTap={() => this.showScriptDialog()} />,
+              showUpdate ? <MineRow key="update" testId="user-row-update" iconAsset={`assets/mine/user_row_download_${getAppShortId()}.png`} title={t('更新最新版')} onTap={() => this.showUpdateDialog()} /> : null,
+              <MineRow key="script" testId="user-row-script" iconAsset={`assets/mine/user_row_jianfan_${getAppShortId()}.png`} title={t('简繁转换')} rightText={t(FLocale.isTraditional ? '繁体' : '简体')} onTap={() => this.showScriptDialog()} />,
             ],
             'user-group-1',
           )}
           {this.group(
             [
-              <MineRow key="share" testId="user-row-share" iconAsset={editionIcon('assets/mine/user_row_fenxiang_')} title={t('分享APP')} onTap={() => this.shareApp()} />,
-              <MineRow key="feedback" testId="user-row-feedback" iconAsset={editionIcon('assets/mine/user_row_yijian_')} title={t('意见与反馈')} onTap={() => void FRoute.pushRoute('FeedbackPage')} />,
+              <MineRow key="share" testId="user-row-share" iconAsset={`assets/mine/user_row_fenxiang_${getAppShortId()}.png`} title={t('分享APP')} onTap={() => this.shareApp()} />,
+              <MineRow key="feedback" testId="user-row-feedback" iconAsset={`assets/mine/user_row_yijian_${getAppShortId()}.png`} title={t('意见与反馈')} onTap={() => void FRoute.pushRoute('FeedbackPage')} />,
               <MineRow
                 key="wx"
                 testId="user-row-wx"
-                iconAsset={editionIcon('assets/mine/user_row_gongzhonghao_')}
+                iconAsset={`assets/mine/user_row_gongzhonghao_${getAppShortId()}.png`}
                 title={t('微信服务号')}
                 rightText={t('墨岚屿')}
                 onTap={() => void ClipboardPort.writeText('vovezeroda').then(() => DialogsPort.toast('复制微信公众号成功'))}
               />,
-              <MineRow key="rate" testId="user-row-rate" iconAsset={editionIcon('assets/mine/user_row_pingfen_')} title={t('为我们评分')} onTap={() => UserPageLinks.showCommentAppDialog()} />,
+              <MineRow key="rate" testId="user-row-rate" iconAsset={`assets/mine/user_row_pingfen_${getAppShortId()}.png`} title={t('为我们评分')} onTap={() => UserPageLinks.showCommentAppDialog()} />,
             ],
             'user-group-2',
           )}
           {this.group(
             [
               <MineRow key="widget" testId="user-row-widget" iconAsset="assets/mine/user_row_widget_kvx.png" title={t('桌面组件')} onTap={() => void FRoute.pushRoute('WidgetConfigPage')} />,
-              <MineRow key="theme" testId="user-row-theme" iconAsset={editionIcon('assets/mine/user_row_theme_')} title={t('主题颜色')} rightText={t(FTheme.getThemeName())} onTap={() => UserPageLinks.showThemeModeSetting()} />,
+              <MineRow key="theme" testId="user-row-theme" iconAsset={`assets/mine/user_row_theme_${getAppShortId()}.png`} title={t('主题颜色')} rightText={t(FTheme.getThemeName())} onTap={() => UserPageLinks.showThemeModeSetting()} />,
               this.isNotificationOn ? null : (
                 <MineRow
                   key="notify"
@@ -298,8 +311,8 @@ export class UserFState extends FState<UserPage> {
                   }}
                 />
               ),
-              <MineRow key="history" testId="user-row-history" iconAsset={editionIcon('assets/mine/user_row_lishi_')} title={t('浏览历史')} onTap={() => void FRoute.pushName('HistoryListPage', { args: { titleStr: t('浏览历史') } })} />,
-              <MineRow key="setting" testId="user-row-setting" iconAsset={editionIcon('assets/mine/user_row_shezhi_')} title={t('更多设置')} onTap={() => void FRoute.pushName('SettingPage')} />,
+              <MineRow key="history" testId="user-row-history" iconAsset={`assets/mine/user_row_lishi_${getAppShortId()}.png`} title={t('浏览历史')} onTap={() => void FRoute.pushName('HistoryListPage', { args: { titleStr: t('浏览历史') } })} />,
+              <MineRow key="setting" testId="user-row-setting" iconAsset={`assets/mine/user_row_shezhi_${getAppShortId()}.png`} title={t('更多设置')} onTap={() => void FRoute.pushName('SettingPage')} />,
             ],
             'user-group-3',
           )}

@@ -62,10 +62,10 @@ export class ScanLoginScanFState extends FState<ScanLoginPage> {
     const side = FDisplay.screenWidth > 0 ? FDisplay.screenWidth * 0.536 : 201;
     const corner = side * (31 / 201);
     const corners = [
-      ['tl', { left: 0, top: 0 }],
-      ['tr', { right: 0, top: 0 }],
-      ['bl', { left: 0, bottom: 0 }],
-      ['br', { right: 0, bottom: 0 }],
+      ['assets/mine/scan_corner_tl.png', { left: 0, top: 0 }],
+      ['assets/mine/scan_corner_tr.png', { right: 0, top: 0 }],
+      ['assets/mine/scan_corner_bl.png', { left: 0, bottom: 0 }],
+      ['assets/mine/scan_corner_br.png', { right: 0, bottom: 0 }],
     ] as const;
     return (
       <div data-testid="scan-login-page" style={{ position: 'relative', height: '100%', background: '#000', overflow: 'hidden' }}>
@@ -75,9 +75,9 @@ export class ScanLoginScanFState extends FState<ScanLoginPage> {
           <div style={{ display: 'flex', height: side }}>
             <div style={{ flex: 1, background: DIM }} />
             <div data-testid="scan-frame" style={{ position: 'relative', width: side, height: side }}>
-              {corners.map(([name, pos]) => (
-                <span key={name} style={{ position: 'absolute', ...pos }}>
-                  <AssetImage path={`assets/mine/scan_corner_${name}.png`} width={corner} height={corner} />
+              {corners.map(([asset, pos]) => (
+                <span key={asset} style={{ position: 'absolute', ...pos }}>
+                  <AssetImage path={asset} width={corner} height={corner} />
                 </span>
               ))}
             </div>

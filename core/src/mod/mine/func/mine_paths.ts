@@ -9,6 +9,3 @@ export function userCenterGuideImagePath(type: 'favorite' | 'shidan', isDark: bo
 export function shareAppText(link: string): string {
   return `${getAppNameCN()}app 分享一个优秀的应用${link}?from=appshare`;
 }
-
-/** An icon path made of a prefix, the edition's short id and ".png". */
-export const editionIcon = (prefix: string): string => `${prefix}${getAppShortId()}.png`;
