@@ -75,8 +75,45 @@ window.addEventListener('message', (event) => {
     playerPending.delete(e.id);
   } else if (e.kind === 'report') {
     void window.hostSendRaw(e.text);
+  } else if (e.kind === 'file') {
+    filePending.get(e.id)?.(e.bytes);
+    filePending.delete(e.id);
   }
 });
+
+// The "download" area: the files the module shares or saves are offered as links beside the log, as
+// a phone's share sheet or gallery would take them. The player's frame reads them from the file store.
+const filePending = new Map();
+const filesView = document.getElementById('files');
+window.hostFiles = [];
+let offering = Promise.resolve();
+function readFile(path) {
+  const id = nextPlayerId++;
+  const dir = `${moduleLaunch().cacheDir ?? '/cache/'}download/`;
+  return new Promise((resolve) => {
+    filePending.set(id, resolve);
+    const envelope = { channel: PLAYER, kind: 'read', id, path, dir };
+    if (playerReady) playerFrame.contentWindow.postMessage(envelope, origin);
+    else playerQueue.push(envelope);
+  });
+}
+async function offerFiles(message) {
+  const data = message.data ?? {};
+  const paths = message.secondaryAction === 'savePhoto' ? [data.path] : Array.isArray(data.paths) ? data.paths : [];
+  for (const path of paths.filter((p) => typeof p === 'string')) {
+    const bytes = await readFile(path);
+    const name = path.split('/').pop();
+    const entry = { action: message.secondaryAction, path, size: bytes ? bytes.byteLength : -1 };
+    window.hostFiles.push(entry);
+    const item = document.createElement(bytes ? 'a' : 'span');
+    item.textContent = `${message.secondaryAction}: ${name}${bytes ? '' : ' (unreadable)'}`;
+    if (bytes) {
+      item.href = URL.createObjectURL(new Blob([bytes]));
+      item.download = name;
+    }
+    filesView.appendChild(item);
+  }
+}
 
 function emit(envelope) {
   frame.contentWindow.postMessage(envelope, origin);
@@ -103,6 +140,8 @@ window.addEventListener('message', (event) => {
     });
     return;
   }
+  // One request after the other, so the links stand in the order the module asked.
+  if (message && message.primaryAction === 'download' && (message.secondaryAction === 'launchShare' || message.secondaryAction === 'savePhoto')) offering = offering.then(() => offerFiles(message));
   // The "widget" area is the launcher's, unless a test has set a reply of its own.
   const widgetReply = message && message.primaryAction === 'widget' && !(`widget/${message.secondaryAction}` in window.hostSettings.replies) ? widgetAnswer(message) : undefined;
   if (widgetReply !== undefined) {
@@ -173,4 +212,11 @@ const launch = {
   screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
 };
 const params = new URLSearchParams(window.location.search);
+function moduleLaunch() {
+  try {
+    return JSON.parse(params.get('launch') ?? '') ?? launch;
+  } catch {
+    return launch;
+  }
+}
 frame.src = `/?host=postMessage&launch=${encodeURIComponent(params.get('launch') ?? JSON.stringify(launch))}`;

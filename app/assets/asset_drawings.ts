@@ -306,3 +306,26 @@ export function shiwenDivider(ink: number): string {
   const c = hex(ink);
   return svg(375, 35, `<line x1="12" y1="17.5" x2="170" y2="17.5" stroke="${c}" stroke-width="0.5"/><rect x="180" y="10" width="15" height="15" rx="2" fill="none" stroke="${c}" stroke-width="1"/><circle cx="187.5" cy="17.5" r="2.5" fill="${c}"/><line x1="205" y1="17.5" x2="363" y2="17.5" stroke="${c}" stroke-width="0.5"/>`);
 }
+
+/**
+ * The split view's divider bar (stretched over the divider): a hairline along each edge, and with the
+ * chrome shown a short grip in the middle.
+ */
+export function splitDividerBar(shown: boolean): string {
+  const grip = shown ? '<rect x="170" y="4.5" width="35" height="3" rx="1.5" fill="#000000" fill-opacity="0.18"/>' : '';
+  return svg(375, 12, `<rect x="0" y="0" width="375" height="0.5" fill="#000000" fill-opacity="0.08"/><rect x="0" y="11.5" width="375" height="0.5" fill="#000000" fill-opacity="0.08"/>${grip}`);
+}
+
+/** One 34-high piece of the divider's shadow: the left corner, the middle (stretched) or the right corner. */
+export function splitShadow(piece: 'left' | 'mid' | 'right'): string {
+  const fade = '<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000000" stop-opacity="0.1"/><stop offset="0.35" stop-color="#000000" stop-opacity="0"/></linearGradient></defs>';
+  const shape = piece === 'mid' ? '<rect x="0" y="0" width="34" height="34" fill="url(#s)"/>' : piece === 'left' ? '<path d="M34 0 H12 Q0 0 0 12 V34 H34 Z" fill="url(#s)"/>' : '<path d="M0 0 H22 Q34 0 34 12 V34 H0 Z" fill="url(#s)"/>';
+  return svg(34, 34, fade + shape);
+}
+
+/** The floating grip of the split boundary: an upright handle with three ridges, or a flat pill. */
+export function splitGrip(upright: boolean): string {
+  if (!upright) return svg(35, 9, '<rect x="0" y="0" width="35" height="9" rx="4.5" fill="#000000" fill-opacity="0.2"/>');
+  const ridges = [22, 28, 34].map((y) => `<rect x="6" y="${y}" width="8" height="1.5" rx="0.75" fill="#ffffff" fill-opacity="0.9"/>`).join('');
+  return svg(20, 56, `<rect x="0" y="0" width="20" height="56" rx="5" fill="#000000" fill-opacity="0.25"/>${ridges}`);
+}

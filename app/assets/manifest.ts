@@ -9,7 +9,7 @@ import {
   banner, boat, svg, colourRing, favouriteFrame, fontPlate, footMark, inkDropsFrame, noteStyleSample, pageBackground,
   pageBackgroundThumb, pdfLogo, levelStar, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, zhushiCorner, type Wash,
 } from './asset_drawings';
-import { miGrid, shiwenDivider } from './asset_drawings';
+import { miGrid, shiwenDivider, splitDividerBar, splitGrip, splitShadow } from './asset_drawings';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
 export interface IconAsset {
@@ -335,6 +335,11 @@ function dictionaryAssets(): AssetEntry[] {
 /** The chapter reader's pictures: the corner ornaments of the KVX annotation bubble, the appreciation's play mark. */
 function bookAssets(): AssetEntry[] {
   return [
+    drawn('assets/book/chapter_split_btn_kvx_show_bar.png', 3, () => splitDividerBar(true)),
+    drawn('assets/book/chapter_split_btn_kvx_hide_bar.png', 3, () => splitDividerBar(false)),
+    ...(['left', 'mid', 'right'] as const).map((piece) => drawn(`assets/book/split_shadow_${piece}.png`, 3, () => splitShadow(piece))),
+    drawn('assets/book/chapter_split_ges_btn_kvx.png', 3, () => splitGrip(true)),
+    drawn('assets/book/chapter_split_ges_btn_pjq.png', 3, () => splitGrip(false)),
     icon('assets/book/chapter_audio_play.png', 'player-play', 24, kvxInk),
     drawn('assets/book/zhushi_pop_tl_kvx.png', 3, () => zhushiCorner('tl', 0xffa3a37e, 93, 72)),
     drawn('assets/book/zhushi_pop_br_kvx.png', 3, () => zhushiCorner('br', 0xffa3a37e, 100, 91)),

@@ -7,14 +7,26 @@ import { createInPageAudioPlayer } from '@core/platform/web/in_page_audio_player
 // shares, being of the same origin.
 const CHANNEL = 'tarni.plovixa.player';
 
-const player = createInPageAudioPlayer(new OpfsFileStore(), (text) => {
+const files = new OpfsFileStore();
+const player = createInPageAudioPlayer(files, (text) => {
   window.parent.postMessage({ channel: CHANNEL, kind: 'report', text }, window.location.origin);
 });
 
 window.addEventListener('message', (event) => {
   if (event.source !== window.parent || event.origin !== window.location.origin) return;
-  const e = event.data as { channel?: string; id?: number; action?: string; data?: unknown } | null;
-  if (!e || e.channel !== CHANNEL || typeof e.action !== 'string') return;
+  const e = event.data as { channel?: string; id?: number; kind?: string; path?: unknown; dir?: unknown; action?: string; data?: unknown } | null;
+  if (!e || e.channel !== CHANNEL) return;
+  // The host page offers the files the module hands to its share and save area; it reads them here,
+  // where the file store is already open. Only a file right inside the folder the page names is read.
+  if (e.kind === 'read') {
+    const inside = typeof e.path === 'string' && typeof e.dir === 'string' && e.dir.endsWith('/') && e.path.startsWith(e.dir) && !e.path.slice(e.dir.length).includes('/');
+    const path = inside ? (e.path as string) : '';
+    void (path === '' ? Promise.resolve(undefined) : files.read(path).catch(() => undefined)).then((bytes) => {
+      window.parent.postMessage({ channel: CHANNEL, kind: 'file', id: e.id, bytes: bytes ?? null }, window.location.origin);
+    });
+    return;
+  }
+  if (typeof e.action !== 'string') return;
   void player.receive(e.action, e.data ?? null).then((reply) => {
     window.parent.postMessage({ channel: CHANNEL, kind: 'reply', id: e.id, text: reply }, window.location.origin);
   });

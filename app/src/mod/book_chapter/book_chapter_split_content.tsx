@@ -10,6 +10,7 @@ import type { BookChapterPageController } from './book_chapter_page_controller';
 import { BookChapterScroll, subLinkAttrKey, type ChapterScrollPane } from './book_chapter_scroll_utils';
 import { floatingSplitHandlePlacement, saveSplitRadio, updateSplitRadio } from './book_chapter_split_controls';
 import type { ChapterParagraphInfo, ChapterParagraphObject } from './chapter_paragraph';
+import { BookChapterBottomSpacer, BookChapterFindListener, BookChapterSubTitle, BookChapterYuanwenTitle } from './book_chapter_slivers';
 import { ChapterDetailParagraphWidget } from './chapter_detail_paragraph_widget';
 
 /** A DOM scroller seen as a pane; the animation is the page's own, linear over 200 ms. */
@@ -236,14 +237,23 @@ function PaneScroller({ pane, testId, events, children, style }: { pane: DomScro
   );
 }
 
-/** The split divider: full width in the panel colour; dragging it moves the boundary. */
-export function BookChapterSplitDivider({ controller, contentHeight, height }: { controller: BookChapterPageController; contentHeight: number; height: number }) {
+/** The split divider: full width in the panel colour with its picture; dragging it moves the boundary. */
+export function BookChapterSplitDivider({ controller, contentHeight, height, barsVisible }: { controller: BookChapterPageController; contentHeight: number; height: number; barsVisible: boolean }) {
   const theme = useValueListenable(controller.backgroundNotifier);
   const drag = useSplitDrag(controller, contentHeight);
   if (!controller.isSpliting) return null;
+  const picture = isVantorel() ? (
+    <Stretched path={`assets/book/chapter_split_btn_kvx_${barsVisible ? 'show' : 'hide'}_bar.png`} width="100%" height={height} />
+  ) : (
+    <div style={{ display: 'flex', width: '100%', height: 34 }}>
+      <Stretched path="assets/book/split_shadow_left.png" width={34} height={34} />
+      <Stretched path="assets/book/split_shadow_mid.png" width="100%" height={34} grow />
+      <Stretched path="assets/book/split_shadow_right.png" width={34} height={34} />
+    </div>
+  );
   return (
-    <div data-testid="chapter-split-divider" {...drag} style={{ height, flex: 'none', background: argbCss(bookChapterPanelColor(theme)), touchAction: 'none', cursor: 'row-resize', boxShadow: isVantorel() ? undefined : '0 -2px 4px rgba(0,0,0,0.08)', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      <div style={{ width: 35, height: isVantorel() ? 3 : 9, borderRadius: 4, background: 'rgba(0,0,0,0.15)' }} />
+    <div data-testid="chapter-split-divider" {...drag} style={{ height, flex: 'none', background: argbCss(bookChapterPanelColor(theme)), touchAction: 'none', cursor: 'row-resize', overflow: 'hidden' }}>
+      {picture}
     </div>
   );
 }
@@ -254,7 +264,16 @@ export function BookChapterFloatingSplitHandle({ controller, barsVisible, conten
   if (!barsVisible || !controller.canSplit || !controller.isSpliting) return null;
   const { top, right } = floatingSplitHandlePlacement(contentWidth, contentHeight, controller.splitRadio);
   const [w, h] = isVantorel() ? [20, 56] : [35, 9];
-  return <div data-testid="chapter-split-handle" {...drag} style={{ position: 'absolute', top, right, width: w, height: h, borderRadius: 5, background: 'rgba(0,0,0,0.25)', touchAction: 'none', cursor: 'row-resize' }} />;
+  return (
+    <div data-testid="chapter-split-handle" {...drag} style={{ position: 'absolute', top, right, width: w, height: h, touchAction: 'none', cursor: 'row-resize' }}>
+      <Stretched path={`assets/book/chapter_split_ges_btn_${isVantorel() ? 'kvx' : 'pjq'}.png`} width={w} height={h} />
+    </div>
+  );
+}
+
+/** A picture stretched over its box, as the divider's pieces are drawn. */
+function Stretched({ path, width, height, grow = false }: { path: string; width: number | string; height: number; grow?: boolean }) {
+  return <img src={path} data-asset={path} alt="" draggable={false} style={{ width, height, objectFit: 'fill', display: 'block', flex: grow ? 1 : 'none', minWidth: 0 }} />;
 }
 
 /** Pointer drags that move the ratio and store it when they end. */
@@ -333,28 +352,30 @@ export function BookChapterSplitContent({ host, barsVisible }: { host: SplitCont
   }
   const split = c.canSplit && c.isSpliting;
   const upper = split ? size.height * c.splitRadio : size.height;
-  const subTitle = c.text.subTitle(c.readContext, c.isSpliting);
+  const subTitle = c.text.subTitleBlock(c.readContext, c.isSpliting);
   const tap = () => host.onTextTap();
   return (
     <div ref={box} data-testid="chapter-split-content" data-split={split ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <PaneScroller pane={host.panes.yuanwen} testId="chapter-scroll" events={events.current.y} style={{ height: split ? upper : undefined, flex: split ? 'none' : 1, background: argbCss(bookChapterPanelColor(theme)) }}>
-        {c.titleBlock && c.yuanwenBlocks.length > 0 ? <ChapterDetailParagraphWidget key={c.yuanwenHeightKeys[0]} viewKey={c.yuanwenHeightKeys[0] ?? ''} paragraph={c.titleBlock} controller={c} onTap={tap} /> : null}
+        {c.titleBlock && c.yuanwenBlocks.length > 0 ? <BookChapterYuanwenTitle key={c.yuanwenHeightKeys[0]} viewKey={c.yuanwenHeightKeys[0] ?? ''} paragraph={c.titleBlock} controller={c} onTap={tap} /> : null}
         {c.yuanwenBlocks.map((b) => (
-          <ChapterDetailParagraphWidget key={b.heightKey} viewKey={b.heightKey} paragraph={b} controller={c} onTap={tap} />
+          <BookChapterFindListener key={b.heightKey} pane={host.panes.yuanwen}>
+            <ChapterDetailParagraphWidget viewKey={b.heightKey} paragraph={b} controller={c} onTap={tap} />
+          </BookChapterFindListener>
         ))}
-        {split || c.yuanwenBlocks.length === 0 ? null : <div data-testid="chapter-bottom-spacer" style={{ height: 108 + 34 }} />}
+        {split || c.yuanwenBlocks.length === 0 ? null : <BookChapterBottomSpacer testId="chapter-bottom-spacer" controller={c} colorOf={bookChapterPanelColor} />}
       </PaneScroller>
-      <BookChapterSplitDivider controller={c} contentHeight={size.height} height={host.splitDividerHeight} />
+      <BookChapterSplitDivider controller={c} contentHeight={size.height} height={host.splitDividerHeight} barsVisible={barsVisible} />
       <PaneScroller pane={host.panes.sub} testId="chapter-sub-scroll" events={events.current.s} style={{ flex: split ? 1 : 'none', height: split ? undefined : 0, background: argbCss(bookChapterSubPanelColor(theme)) }}>
         {split && c.subBlocks.length > 0 ? (
           <>
-            <div data-key={c.subHeightKeys[0]} data-testid="chapter-sub-title" style={{ padding: '15px 15px 0 15px', fontSize: 18, fontWeight: 600 }}>
-              {subTitle?.text ?? ''}
-            </div>
+            {subTitle ? <BookChapterSubTitle viewKey={c.subHeightKeys[0] ?? ''} paragraph={subTitle} controller={c} onTap={tap} /> : null}
             {c.subBlocks.map((b) => (
-              <ChapterDetailParagraphWidget key={b.heightKey} viewKey={b.heightKey} paragraph={b} controller={c} onTap={tap} />
+              <BookChapterFindListener key={b.heightKey} pane={host.panes.sub}>
+                <ChapterDetailParagraphWidget viewKey={b.heightKey} paragraph={b} controller={c} onTap={tap} />
+              </BookChapterFindListener>
             ))}
-            <div data-testid="chapter-sub-bottom-spacer" style={{ height: 108 + 34 }} />
+            <BookChapterBottomSpacer testId="chapter-sub-bottom-spacer" controller={c} colorOf={(t) => bookChapterSubPanelColor(t)} />
           </>
         ) : null}
       </PaneScroller>
@@ -363,10 +384,18 @@ export function BookChapterSplitContent({ host, barsVisible }: { host: SplitCont
   );
 }
 
-/** The chosen background picture under the transparent panels; nothing for the default. */
+/** The chosen background picture under the transparent panels; nothing for the default. One theme adds its boat above the bottom. */
 export function BookChapterBackground({ controller }: { controller: BookChapterPageController }) {
   const theme = useValueListenable(controller.backgroundNotifier);
   const path = theme.backgroundIconName;
   if (path === '') return null;
-  return <img data-testid="chapter-background" data-asset={path} src={path} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none', zIndex: -1 }} />;
+  const middle = theme.middleIconName;
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: -1 }}>
+      <img data-testid="chapter-background" data-asset={path} src={path} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
+      {middle !== '' ? (
+        <img data-testid="chapter-background-middle" data-asset={middle} src={middle} alt="" draggable={false} style={{ position: 'absolute', width: 141, height: 64, left: 'calc(50% - 70.5px)', bottom: 130 }} />
+      ) : null}
+    </div>
+  );
 }

@@ -327,6 +327,16 @@ export class ChapterTextModel {
     return null;
   }
 
+  /** The heading over the lower pane as a title paragraph, looking like the chapter title; none without one. */
+  subTitleBlock(context: BookChapterContext, isSpliting: boolean): ChapterParagraphObject | null {
+    const text = this.subTitle(context, isSpliting);
+    if (!text) return null;
+    const yi = has(context, YI);
+    const part = yi ? this.chapter?.fanyi : this.chapter?.duanshang;
+    const info = this.sourceInfo(yi ? SubSourceType.fanyi : SubSourceType.duanshang, part?.id, text.text, undefined, true);
+    return new ChapterParagraphObject(this.styles.yuanwenTitle, true, text, ChapterParagraphType.subTitle, info);
+  }
+
   /** A key for the pane's title view, then each block's. */
   static heightKeys(blocks: readonly ChapterParagraphObject[]): string[] {
     return [newChapterViewKey('title'), ...blocks.map((b) => b.heightKey)];

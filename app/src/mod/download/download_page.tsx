@@ -125,11 +125,6 @@ function DownloadPageView({ state }: { state: DownloadFState }) {
   );
 }
 
-/** Saves a product, and in the desktop build also offers it as a browser download. */
-async function offerIfDesktop(path: string | null): Promise<void> {
-  if (path && isDesktopBuild()) await offerFiles([path]);
-}
-
 const CHIPS: Array<{ key: 'yi' | 'zhu' | 'shang' | 'py' | 'bei'; label: string; letter?: string }> = [
   { key: 'yi', label: '译文', letter: '译' },
   { key: 'zhu', label: '注释', letter: '注' },
@@ -225,7 +220,7 @@ function PdfView({ c }: { c: DownloadPageController }) {
             Aa
           </button>
           <div style={{ flex: 1 }}>
-            <StandardButton testId="pdf-download" text={c.titleStr} onTap={async () => offerIfDesktop(await c.savePdf())} />
+            <StandardButton testId="pdf-download" text={c.titleStr} onTap={async () => void (await c.savePdf())} />
           </div>
         </div>
       </div>
@@ -301,5 +296,4 @@ function ShareSingleImageView({ c }: { c: DownloadPageController }) {
 async function shareSingle(c: DownloadPageController): Promise<void> {
   const { DownloadChannel } = await import('@core/channel/download_channel');
   DownloadChannel.sendShare(DownloadType.image, false, 'share', { paths: [c.imagePath] });
-  await offerIfDesktop(c.imagePath);
 }

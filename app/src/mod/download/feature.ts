@@ -1,4 +1,5 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { Linked } from '@core/framework/linked';
 import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import type { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
@@ -6,6 +7,7 @@ import type { PdfBuildController } from '@core/mod/download/funcs/pdf_func';
 import { ShareCapturePort } from '@core/mod/download/func/share_capture_port';
 import { ShareImageFunc } from './funcs/share_image_func';
 import { canvasCapturePng } from './unit/canvas_png_capture';
+import { receiveDownloadInPage } from './unit/desktop_file_offer';
 
 /** The download page, its products and the capture of share pictures; the PDF builders load with the first PDF asked for. */
 export const downloadFeature: FeatureModule = {
@@ -32,5 +34,7 @@ export const downloadFeature: FeatureModule = {
       downloadBuildZici: ({ zici, fontFamily }) => ShareImageFunc.body(zici, fontFamily),
     });
     ShareCapturePort.install({ capturePng: canvasCapturePng });
+    // Without a host, the page answers the files handed to it itself.
+    PlovixaChannel.serveLocally('download', receiveDownloadInPage);
   },
 };

@@ -2,6 +2,7 @@ import { isMac, isWindows } from '@core/framework/core';
 import { FDownload } from '@core/fhttp/fdownload';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { fprint } from '@core/framework/debug/fprint';
+import { DownloadType } from '@core/mod/download/entity/download_type';
 
 const MIME: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', mp3: 'audio/mpeg' };
 
@@ -47,4 +48,28 @@ export async function copyPngToClipboard(bytes: Uint8Array): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+const pathsOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((p): p is string => typeof p === 'string') : []);
+
+/**
+ * The desktop build's own answer to the "download" area, where a phone's host would open its share
+ * sheet or save to the gallery: the files are offered as browser downloads, and a shared picture is
+ * also put on the clipboard. Elsewhere (Node, a page under a host) it does nothing.
+ */
+export async function receiveDownloadInPage(action: string, data: unknown): Promise<string> {
+  if (!isDesktopBuild()) return '';
+  const map = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  if (action === 'savePhoto') {
+    if (typeof map['path'] === 'string') await offerFiles([map['path']]);
+    return '';
+  }
+  if (action !== 'launchShare') return '';
+  const paths = pathsOf(map['paths']);
+  if (map['type'] === DownloadType.image.type && paths[0] !== undefined && paths[0].startsWith(FDirectory.downloadDir + '/')) {
+    const bytes = await FDownload.fileStore?.read(paths[0]).catch(() => undefined);
+    if (bytes) await copyPngToClipboard(bytes);
+  }
+  await offerFiles(paths);
+  return '';
 }

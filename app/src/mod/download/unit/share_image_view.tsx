@@ -6,13 +6,11 @@ import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor, getColorStatic } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
-import { FDownload } from '@core/fhttp/fdownload';
 import type { DownloadPageController } from '@core/mod/download/download_page_controller';
 import { ShareCardData, setShareScriptTraditional } from '../funcs/share_card_data';
 import { ShareImageBody } from '../funcs/share_image_func';
 import { layoutShareCard, shareTemplates, type CardLayout, type Measure } from '../funcs/share_card_painter';
 import { BottomTwoCapsuleButtons, CapsuleButtonGroup } from './capsule_button_group';
-import { copyPngToClipboard, isDesktopBuild, offerFiles } from './desktop_file_offer';
 
 const CARD_WIDTH = 345;
 
@@ -53,15 +51,8 @@ export function ShareImageView({ c }: { c: DownloadPageController }) {
     };
   }, [c, layout]);
 
-  const act = (action: 'save' | 'share') => async () => {
-    const path = await c.saveShareImage(action);
-    if (!path || !isDesktopBuild()) return;
-    if (action === 'share') {
-      const bytes = await FDownload.fileStore?.read(path);
-      if (bytes) await copyPngToClipboard(bytes);
-    }
-    await offerFiles([path]);
-  };
+  // The saved picture goes to the host's save or share area (in the desktop build, a download).
+  const act = (action: 'save' | 'share') => async () => void (await c.saveShareImage(action));
   const names = shareTemplates().map((t) => t.name);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, PlatformName } from '@core/framework/core';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { FDownload } from '@core/fhttp/fdownload';
+import type { FileStore } from '@core/platform/file_store';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { receiveDownloadInPage } from './desktop_file_offer';
+
+const files = new Map<string, Uint8Array>([
+  ['/cache/download/静夜思.pdf', new Uint8Array([37, 80, 68, 70])],
+  ['/cache/download/card.png', new Uint8Array([137, 80, 78, 71])],
+  ['/files/plovixa/x.db', new Uint8Array([1])],
+]);
+let offered: string[];
+
+beforeEach(() => {
+  Core.cacheDir = '/cache';
+  Core.platform = PlatformName.windows;
+  FDownload.fileStore = { read: async (p: string) => files.get(p) } as unknown as FileStore;
+  offered = [];
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    offered.push(this.download);
+  });
+  PlovixaChannel.serveLocally('download', receiveDownloadInPage);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetCoreForTests();
+});
+
+describe('the desktop build answers the "download" area itself', () => {
+  it('offers what is shared or saved, and only files of the download folder', async () => {
+    PlovixaChannel.post('download', 'launchShare', { nameStr: '静夜思', paths: ['/cache/download/静夜思.pdf', '/files/plovixa/x.db', '/cache/download/../../files/plovixa/x.db'], type: 1, isDarkModel: false });
+    await vi.waitFor(() => expect(offered).toEqual(['静夜思.pdf']));
+    await receiveDownloadInPage('savePhoto', { nameStr: '卡片', path: '/cache/download/card.png', isDarkModel: false });
+    await receiveDownloadInPage('savePhoto', { path: 42 });
+    await receiveDownloadInPage('launchShare', { paths: 'not a list' });
+    expect(offered).toEqual(['静夜思.pdf', 'card.png']);
+  });
+
+  it('under a phone edition it leaves the files to the host', async () => {
+    Core.platform = PlatformName.android;
+    await receiveDownloadInPage('savePhoto', { path: '/cache/download/card.png' });
+    expect(offered).toEqual([]);
+  });
+});

@@ -1,0 +1,40 @@
+// The development host takes the module's share and save requests as a phone's share sheet would:
+// each file of the download folder becomes a link beside the log; a path outside it is not read.
+import { afterEach, expect, it } from 'vitest';
+import { openModule, type BrowserSession } from './support/browser';
+import { eventually } from './support/poll';
+
+let session: BrowserSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+it('offers the files of "launchShare" and "savePhoto" that lie in the download folder', async () => {
+  const s = (session = await openModule('/host/'));
+  await s.page.frameLocator('#module').locator('[data-route-name]').first().waitFor();
+  const moduleFrame = s.page.frames().find((f) => f.url().includes('host=postMessage'))!;
+  await moduleFrame.evaluate(async () => {
+    // The module's file store keeps "/cache/download/…" under these folders of the origin's store.
+    const root = await navigator.storage.getDirectory();
+    const download = await (await root.getDirectoryHandle('cache', { create: true })).getDirectoryHandle('download', { create: true });
+    for (const [name, bytes] of [['静夜思.pdf', [37, 80, 68, 70]], ['card.png', [137, 80, 78, 71, 1, 2]]] as const) {
+      const w = await (await download.getFileHandle(name, { create: true })).createWritable();
+      await w.write(new Uint8Array(bytes));
+      await w.close();
+    }
+    const post = (secondaryAction: string, data: unknown) =>
+      window.parent.postMessage({ channel: 'tarni.plovixa', kind: 'post', text: JSON.stringify({ primaryAction: 'download', secondaryAction, data }) }, window.location.origin);
+    post('launchShare', { nameStr: '静夜思', paths: ['/cache/download/静夜思.pdf', '/files/plovixa/x.db'], type: 1, isDarkModel: false });
+    post('savePhoto', { nameStr: '卡片', path: '/cache/download/card.png', isDarkModel: false });
+  });
+  type Offered = { action: string; path: string; size: number };
+  const offered = () => s.page.evaluate(() => (window as unknown as { hostFiles: Offered[] }).hostFiles.map((f) => [f.action, f.path, f.size]));
+  await eventually(offered).toEqual([
+    ['launchShare', '/cache/download/静夜思.pdf', 4],
+    ['launchShare', '/files/plovixa/x.db', -1],
+    ['savePhoto', '/cache/download/card.png', 6],
+  ]);
+  const links = await s.page.locator('#files a').evaluateAll((as) => as.map((a) => (a as HTMLAnchorElement).download));
+  expect(links).toEqual(['静夜思.pdf', 'card.png']);
+});
