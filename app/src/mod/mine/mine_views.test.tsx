@@ -12,6 +12,7 @@ import { SortWay } from '@core/framework/enums/sort_way';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { User } from '@core/mod/account/entity/user_entity';
+import { FontTool } from '@core/ftheme/font_tool';
 import { AccountPort } from '@core/service_ports/account_port';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { LoginPage } from './login_page';
@@ -144,6 +145,21 @@ describe('the count buttons and bars', () => {
     expect(onSync).toHaveBeenCalledTimes(1);
     finish();
     await vi.waitFor(() => expect(screen.getByTestId('user-center-tool-bar').dataset['syncing']).toBe('false'));
+  });
+
+  it('a font scale of 2 draws a selected tab at 28 and its count at 15.4, an unselected one at 23.8', async () => {
+    await addFavs(1);
+    vi.useRealTimers();
+    FontTool.fontScale = 2;
+    try {
+      render(<UserCenterTabBar configs={[{ title: '诗文', countEventName: 'favCountChangedShiwen' }, { title: '名句', countEventName: '' }]} index={0} onTap={() => {}} />);
+      await vi.waitFor(() => expect(screen.getByTestId('tab-count').textContent).toBe('1'));
+      const [title, count] = [...screen.getByTestId('user-center-tab-0').querySelectorAll('span span')] as HTMLElement[];
+      expect([title.style.fontSize, count.style.fontSize]).toEqual(['28px', '15.4px']);
+      expect((screen.getByTestId('user-center-tab-1').querySelector('span span') as HTMLElement).style.fontSize).toBe('23.8px');
+    } finally {
+      FontTool.fontScale = 1;
+    }
   });
 
   it('the empty favourites show their guide', () => {

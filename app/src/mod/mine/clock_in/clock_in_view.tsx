@@ -22,11 +22,23 @@ import { showDialogWithFilteredBarrier } from '@core/ui/dialog/show_dialog_with_
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { AssetImage } from '@app/unit/asset_image';
 import { ClockInCalendar } from './clock_in_calendar_view';
-import { paintClockInCard } from './clock_in_card_painter';
+import { installCardImageLoader, paintClockInCard } from './clock_in_card_painter';
 import { qrMatrix } from './qr_matrix';
 import { SharePicture } from './share_picture';
 
 const s = (t: ThemeColor) => colorCss(getColorStatic(t));
+
+// The shared card paints the day's picture as the browser loads it; one that fails is left out.
+installCardImageLoader(
+  (src) =>
+    new Promise((resolve) => {
+      const image = new Image();
+      image.crossOrigin = 'anonymous';
+      image.onload = () => resolve(image);
+      image.onerror = () => resolve(undefined);
+      image.src = src;
+    }),
+);
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
 /** The web-app download page the card's QR code leads to. */
