@@ -16,6 +16,7 @@ import type { SeedAuthor, SeedBook, SeedChapter, SeedFile, SeedMingju, SeedPoem,
 import { ownNotes } from './seed_own_notes';
 import { ownWords } from './seed_own_words';
 import { decorateSeed } from './seed_own_pictures';
+import { decorateHome } from './seed_own_home';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'server', 'seed');
@@ -221,7 +222,7 @@ function build(dataDir: string): void {
     },
   ];
 
-  const seed: SeedFile = decorateSeed({ source: 'chinese-poetry@2.0.1', poems, authors, books, mingju, zhuanti, ownNotes, words: ownWords });
+  const seed: SeedFile = decorateHome(decorateSeed({ source: 'chinese-poetry@2.0.1', poems, authors, books, mingju, zhuanti, ownNotes, words: ownWords }));
   mkdirSync(outDir, { recursive: true });
   writeFileSync(path.join(outDir, 'seed.json'), JSON.stringify(seed));
   const size = Buffer.byteLength(JSON.stringify(seed));

@@ -16,6 +16,7 @@ const aliases: Array<[RegExp, string]> = [
   [/^daka\/\d+\.jpg$/, 'pic/daka.png'],
   // A book's big picture on its detail page.
   [/^book\/big\/[^/]+\.jpg$/, 'tagBcAndBanner/tongyong.png'],
+  [/^book\/banner\/[^/]+\.jpg$/, 'tagBcAndBanner/tongyong.png'],
 ];
 
 /**

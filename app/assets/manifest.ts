@@ -6,7 +6,7 @@ import * as OpenCC from 'opencc-js';
 import { appFonts } from '@core/ftheme/font_catalog';
 import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
 import {
-  banner, boat, svg, colourRing, favouriteFrame, fontPlate, footMark, inkDropsFrame, noteStyleSample, pageBackground,
+  banner, boat, svg, hex, colourRing, favouriteFrame, fontPlate, footMark, inkDropsFrame, noteStyleSample, pageBackground,
   pageBackgroundThumb, pdfLogo, levelStar, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, zhushiCorner, type Wash,
 } from './asset_drawings';
 import { miGrid, shiwenDivider, splitDividerBar, splitGrip, splitShadow } from './asset_drawings';
@@ -387,6 +387,21 @@ function homeAssets(): AssetEntry[] {
     icon('assets/home/home_mine_kvx.png', 'user', 30, 0xffffffff),
     icon('assets/home/history_down.png', 'chevron-down', 24, 0xffffffff),
     icon('assets/user_center/history_list_page_bottom_delete.png', 'trash', 20, 0xffffffff),
+    // The home lists: the KVX head card's mode and more buttons, the PJQ top bar, banners and tab set-up.
+    icon('assets/home/list_mode_kvx.png', 'list', 22, kvxInk),
+    icon('assets/home/list_mode_simple_kvx.png', 'layout-grid', 22, kvxInk),
+    icon('assets/home/list_down_arr_kvx.png', 'chevron-down', 25, kvxInk),
+    icon('assets/home/home_search_pjq.png', 'search', 18, grey),
+    icon('assets/home/home_tab_setup_pjq.png', 'adjustments-horizontal', 24, 0xffffffff),
+    icon('assets/home/home_tab_search_pjq.png', 'search', 24, 0xffffffff),
+    icon('assets/home/home_tab_indicator_pjq.png', 'wave-sine', 29, pjqInk),
+    icon('assets/home/home_banner_album_play_pjq.png', 'player-play', 16, 0xffffffff),
+    icon('assets/home/home_banner_album_playing_pjq.png', 'player-pause', 16, 0xffffffff),
+    icon('assets/home/home_tab_setup_system_pjq.png', 'pin', 24, 0xffffffff),
+    icon('assets/home/home_tab_setup_item_close_pjq.png', 'x', 13, 0xffffffff),
+    icon('assets/home/home_tab_setup_search_add_pjq.png', 'plus', 13, pjqInk),
+    icon('assets/home/home_tab_setup_search_checked_pjq.png', 'check', 13, pjqInk),
+    icon('assets/search_navi.png', 'search', 24, 0xffffffff),
   ];
   const bottom = ['home', 'category', 'headphones', 'compass', 'user'];
   bottom.forEach((name, i) => {
@@ -516,6 +531,25 @@ function mineAssets(): AssetEntry[] {
   return out;
 }
 
+/** The detail pages' capsule icons, the floating view's switch and the section tabs' indicator. */
+function detailAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [icon('assets/browse_bottom_arr.png', 'chevron-right', 12, grey), icon('assets/browse_shouqi.png', 'chevron-up', 15, grey)];
+  for (const { id, accent } of editionAccents) {
+    out.push(icon(`assets/author_detail_bottom/tool_bar_recite_none_${id}.png`, 'microphone', 24, grey));
+    out.push(icon(`assets/author_detail_bottom/tool_bar_recite_bg_${id}.png`, 'microphone', 24, grey));
+    out.push(icon(`assets/author_detail_bottom/tool_bar_recite_ing_${id}.png`, 'clock', 10, accent, true));
+    out.push(icon(`assets/author_detail_bottom/tool_bar_recite_done_${id}.png`, 'circle-check', 10, accent, true));
+    out.push(icon(`assets/browse_bottom_download_${id}.png`, 'download', 24, grey));
+    // The first edition marks the tab with a small brush stroke at its corner, the others with a wash under the label.
+    out.push(
+      id === 'kvx'
+        ? drawn(`assets/author_detail_tab_indicator_${id}.png`, 3, () => svg(11, 9, `<path d="M1 8 Q5 1 10 1" stroke="${hex(accent)}" stroke-width="2" fill="none" stroke-linecap="round"/>`))
+        : drawn(`assets/author_detail_tab_indicator_${id}.png`, 3, () => svg(40, 7, `<rect x="0" y="1" width="40" height="5" rx="2.5" fill="${hex(accent)}" fill-opacity="0.45"/>`)),
+    );
+  }
+  return out;
+}
+
 export const assetManifest: readonly AssetEntry[] = [
   ...cellAssets(),
   ...homeAssets(),
@@ -536,6 +570,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...bookPageAssets(),
   ...widgetAssets(),
   ...mineAssets(),
+  ...detailAssets(),
 ];
 
 /** The licence notice of the icon set, written beside the pictures. */

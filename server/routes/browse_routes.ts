@@ -81,7 +81,7 @@ function bookMap(b: SeedBook): Record<string, unknown> {
     classStr: b.classStr,
     type: b.type,
     bigPicUrl: BIG_PICTURES[b.idStr] ?? '',
-    bannerPicUrl: '',
+    bannerPicUrl: b.bannerPicUrl ?? '',
     langsongUrl: `song/book/${b.idStr}.mp3`,
     zimuApi: '',
     bieming: '',
@@ -144,37 +144,42 @@ const PART_ID = { fanyi: 1, zhushi: 2, duanshang: 3, shangxi: 4 } as const;
 const READER = '素弦';
 
 /** The page of `items` the request asks for, with the paging keys of every list reply. */
-function paged<T>(items: T[], params: Record<string, string>, key: string, map: (item: T) => unknown): RouteAnswer {
+function paged<T>(items: T[], params: Record<string, string>, key: string, map: (item: T) => unknown, keyStr = ''): RouteAnswer {
   const asked = Number.parseInt(params['page'] ?? '1', 10);
   const page = Number.isFinite(asked) && asked >= 1 ? asked : 1;
   const slice = items.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-  return { result: { page, nextPage: page * PAGE_SIZE < items.length, keyStr: '', [key]: slice.map(map) } };
+  return { result: { page, nextPage: page * PAGE_SIZE < items.length, keyStr, [key]: slice.map(map) } };
 }
 
 const splitTags = (tag: string) => tag.split('|');
+
+/** A famous line's origin by number, as the origin chips name it. */
+const GUISHU_NAMES: Readonly<Record<string, string>> = { '1': '诗文', '2': '古籍', '3': '谚语', '4': '对联' };
 
 /** The one filter of a poem list: "tag", "author", "chaodai" or "type". */
 function filterPoems(params: Record<string, string>): SeedPoem[] {
   return seed().poems.filter(
     (p) =>
-      (params['tag'] === undefined || splitTags(p.tag).includes(params['tag'])) &&
+      (params['tag'] === undefined || splitTags(p.tag).includes(params['tag']) || (p.themes ?? []).includes(params['tag'])) &&
       (params['author'] === undefined || p.author === params['author']) &&
       (params['chaodai'] === undefined || p.chaodai === params['chaodai']) &&
-      (params['type'] === undefined || p.type === params['type']),
+      (params['type'] === undefined || p.type === params['type'] || p.xingshi === params['type']),
   );
 }
 
 function filterMingju(params: Record<string, string>): SeedMingju[] {
   return seed().mingju.filter(
     (m) =>
-      (params['tag'] === undefined || m.tag === params['tag']) &&
+      (params['tag'] === undefined || m.tag === params['tag'] || (m.themes ?? []).includes(params['tag'])) &&
       (params['author'] === undefined || m.author === params['author']) &&
       (params['chaodai'] === undefined || m.chaodai === params['chaodai']) &&
-      (params['guishu'] === undefined || String(m.guishu) === params['guishu']),
+      (params['guishu'] === undefined || String(m.guishu) === params['guishu'] || GUISHU_NAMES[String(m.guishu)] === params['guishu']),
   );
 }
 
-const filterBooks = (params: Record<string, string>): SeedBook[] => seed().books.filter((b) => params['type'] === undefined || b.type === params['type']);
+/** A section chip (经部) or a class chip (儒家类 names the class 儒家) picks the books. */
+const filterBooks = (params: Record<string, string>): SeedBook[] =>
+  seed().books.filter((b) => params['type'] === undefined || b.type === params['type'] || b.classStr + '类' === params['type'] || b.classStr === params['type']);
 
 const filterAuthors = (params: Record<string, string>): SeedAuthor[] =>
   seed().authors.filter((a) => params['chaodai'] === undefined || a.chaodai === params['chaodai']);
@@ -310,7 +315,7 @@ export const browseRoutes: Record<string, Route> = {
     };
   },
 
-  'router/shiwen/shiwenList2409.aspx': ({ params }) => paged(filterPoems(params), params, 'shiwenList', poemMap),
+  'router/shiwen/shiwenList2409.aspx': ({ params }) => paged(filterPoems(params), params, 'shiwenList', poemMap, listTitle(params, '诗文')),
   'router/shiwen/shiwenLuesuo.aspx': ({ params }) => {
     let poems = filterPoems(params);
     // A default kind or author the seed holds nothing of still gets a few poems.
@@ -324,24 +329,35 @@ export const browseRoutes: Record<string, Route> = {
     const start = poems.length > 0 ? Math.floor(Date.now() / 60_000) % poems.length : 0;
     return { result: { shiwenList: [...poems.slice(start), ...poems.slice(0, start)].slice(0, 8).map(shortPoem) } };
   },
-  'router/mingju/mingjuList.aspx': ({ params }) => paged(filterMingju(params), params, 'mingjuList', mingjuMap),
-  'router/book/bookList2508.aspx': ({ params }) => paged(filterBooks(params), params, 'bookList', bookMap),
+  'router/mingju/mingjuList.aspx': ({ params }) => paged(filterMingju(params), params, 'mingjuList', mingjuMap, listTitle(params, '名句')),
+  'router/book/bookList2508.aspx': ({ params }) => paged(filterBooks(params), params, 'bookList', bookMap, params['type'] ?? '推荐古籍'),
   'router/book/bookLuesuo.aspx': ({ params }) => ({
     result: {
+      keyStr: params['type'] ?? '推荐古籍',
       page: 1,
       nextPage: false,
       bookListLs: filterBooks(params).slice(0, SHORT_LIST_SIZE).map(bookMap),
     },
   }),
-  'router/author/authorList2508.aspx': ({ params }) => paged(filterAuthors(params), params, 'authorList', authorMap),
+  'router/author/authorList2508.aspx': ({ params }) => paged(filterAuthors(params), params, 'authorList', authorMap, params['chaodai'] !== undefined ? params['chaodai'] + '作者' : '推荐作者'),
   'router/author/authorLuesuo.aspx': ({ params }) => ({
     result: {
+      keyStr: params['chaodai'] !== undefined ? params['chaodai'] + '作者' : '推荐作者',
       page: 1,
       nextPage: false,
       authorListLs: filterAuthors(params).slice(0, SHORT_LIST_SIZE).map(authorMap),
     },
   }),
 };
+
+/** The name of what a list shows: 推荐 and the kind without a filter, else the filter as a title. */
+function listTitle(params: Record<string, string>, kind: '诗文' | '名句'): string {
+  if (params['author'] !== undefined) return params['author'] + '的' + kind;
+  const value = params['tag'] ?? params['chaodai'] ?? params['type'] ?? params['guishu'];
+  if (value === undefined) return '推荐' + kind;
+  if (params['guishu'] !== undefined) return (GUISHU_NAMES[value] ?? value) + kind;
+  return SPECIAL_TOPICS.has(value) ? value : value + kind;
+}
 
 /** The album title the module queues a short list under: the kind + 诗文, the author + 的诗文, the form as it is. */
 function albumTagOf(params: Record<string, string>): string {

@@ -90,8 +90,30 @@ const textRoute =
   ({ params }) =>
     params['type'] === 'app' ? { result: { contentTxt: text } } : { code: 8004, message: '参数错误' };
 
-/** The home feed and the texts the consent screen links to. */
+/**
+ * The tab set-up search: the seed's poem kinds and themes, authors, dynasties and forms whose name
+ * holds the key, as topic kinds the module turns into tabs, and the books whose title holds it.
+ */
+export function searchTishi(key: string): RouteAnswer {
+  const seed = SeedStore.get();
+  if (key.trim() === '') return { result: { zhuantiList: [], bookList: [] } };
+  const has = (name: string) => name.includes(key);
+  const unique = (names: Iterable<string>) => [...new Set(names)].filter((n) => n !== '' && has(n));
+  const zhuantiList: { typeStr: string; searchValue: string }[] = [];
+  const add = (typeStr: string, names: string[]) => names.forEach((searchValue) => zhuantiList.push({ typeStr, searchValue }));
+  add('类型诗文', unique(seed.poems.flatMap((p) => [...p.tag.split('|'), ...(p.themes ?? [])])));
+  add('作者的诗文', unique(seed.poems.map((p) => p.author)));
+  add('作者的名句', unique(seed.mingju.map((m) => m.author)));
+  add('类型名句', unique(seed.mingju.flatMap((m) => [m.tag, ...(m.themes ?? [])])));
+  add('朝代诗文', unique(seed.poems.map((p) => p.chaodai)));
+  add('形式诗文', unique(seed.poems.map((p) => p.xingshi ?? '')));
+  const bookList = seed.books.filter((b) => has(b.nameStr)).map((b) => ({ nameStr: b.nameStr, idStr: b.idStr }));
+  return { result: { zhuantiList: zhuantiList.slice(0, 30), bookList } };
+}
+
+/** The home feed, the tab set-up search and the texts the consent screen links to. */
 export const homeRoutes: Record<string, Route> = {
   'router/default2508.aspx': ({ params }) => feedPage(params),
+  'router/searchTishi2409.aspx': ({ params }) => searchTishi(params['valuekey'] ?? ''),
   ...Object.fromEntries(Object.entries(texts).map(([file, text]) => [file, textRoute(text)])),
 };

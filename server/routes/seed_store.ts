@@ -22,6 +22,10 @@ export interface SeedPoem {
   chaodaiPy: string;
   contentTxtPy: string;
   bieming?: string;
+  /** Our own theme tags (送别, 春天 …) beside the data set's tags. */
+  themes?: string[];
+  /** The form the category table names: 诗, 词 or 文言文. */
+  xingshi?: string;
 }
 
 export interface SeedAuthor {
@@ -53,6 +57,8 @@ export interface SeedBook {
   classStr: string;
   fenlei: string;
   contentTxt: string;
+  /** A banner picture below the resource base address. */
+  bannerPicUrl?: string;
   groups: { parentName: string; chapters: SeedChapter[] }[];
 }
 
@@ -72,6 +78,8 @@ export interface SeedMingju {
   picChaodai?: string;
   picAuthor?: string;
   picCangguan?: string;
+  /** Our own theme tags (月亮, 思乡 …). */
+  themes?: string[];
 }
 
 export interface SeedTopic {

@@ -100,7 +100,14 @@ it('under the stand-in host, the host page\'s player plays the file the module c
   const cached = () => moduleFrame.evaluate((source) => (window as unknown as Win).plovixaAudio.cached(source), item.langsongUrl as string);
   // The first start may stream the address while the download is slow (a busy machine), so it only
   // has to be heard; once the song is cached, the next start hands the host the cached file at once.
-  await eventually(async () => (await hostElement()).currentTime > 0.3, { timeout: 45_000 }).toBe(true);
+  try {
+    await eventually(async () => (await hostElement()).currentTime > 0.3, { timeout: 45_000 }).toBe(true);
+  } catch (error) {
+    // What the host saw of the area, and the element, say which side stopped.
+    const seen = await s.page.evaluate(() => (window as unknown as { hostLog: { direction: string; text: string }[] }).hostLog.filter((e) => e.text.includes('audio')).map((e) => `${e.direction} ${e.text.slice(0, 160)}`));
+    console.error('host audio log:', seen, 'element:', await hostElement());
+    throw error;
+  }
   await eventually(cached, { timeout: 45_000 }).toBe(true);
   await moduleFrame.evaluate((row) => (window as unknown as Win).plovixaAudio.play(row), item);
   await eventually(async () => (await hostElement()).src.startsWith('blob:')).toBe(true);

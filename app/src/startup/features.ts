@@ -4,6 +4,7 @@ import { audioFeature } from '../mod/audio/feature';
 import { bookFeature } from '../mod/book/feature';
 import { bookChapterFeature } from '../mod/book_chapter/feature';
 import { debugFeature } from '../mod/debug/feature';
+import { detailFeature } from '../mod/detail/feature';
 import { downloadFeature } from '../mod/download/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
 import { historyFeature } from '../mod/history/feature';
@@ -36,4 +37,5 @@ export const features: readonly FeatureModule[] = [
   bookFeature,
   homeFeature,
   ziciFeature,
+  detailFeature,
 ];

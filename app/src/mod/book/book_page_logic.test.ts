@@ -255,7 +255,7 @@ describe('the page controller with the stand-in', () => {
     HomePort.install({ kvxAddSuggest: async (e) => void suggested.push(e), pjqAddTab: async (e) => void tabs.push(e) });
     const c = await loaded();
     expect(tabs).toEqual([{ categoryMain: CategoryMain.book.value, categorySub: undefined, nameStr: '论语', idStr: 'bk1', refreshImmediately: true }]);
-    expect(suggested).toEqual([{ categoryMain: CategoryMain.book.value, categorySub: undefined, nameStr: '论语', idStr: 'bk1', bannerPicUrl: '' }]);
+    expect(suggested).toEqual([{ categoryMain: CategoryMain.book.value, categorySub: undefined, nameStr: '论语', idStr: 'bk1', bannerPicUrl: 'book/banner/bk1.jpg' }]);
     HomePort.reset();
     c.onDispose();
   });

@@ -1,4 +1,6 @@
+import type { CSSProperties } from 'react';
 import { isPjq } from '@core/framework/core';
+import { CellPosition } from '@core/framework/enums/cell_position';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -9,8 +11,19 @@ import { styleDefault } from '@app/func/route_style';
 import { AssetImage } from '@app/unit/asset_image';
 import { textCss } from '@app/unit/text_css';
 
-/** The link pieces of the browsing pages; the rest of `BrowseUI` comes with the detail pages. */
+/** The small shared pieces of the browsing lists: the link row and the grounds of grouped cells. */
 export const BrowseUI = {
+  /** The ground of one cell of a card group: the outer corners of the first and last are rounded. */
+  buildDecoration(position: CellPosition): CSSProperties {
+    const radius = position === CellPosition.top ? '6px 6px 0 0' : position === CellPosition.bottom ? '0 0 6px 6px' : 0;
+    return { background: colorCss(getBaseColor(ThemeColor.card)), borderRadius: radius };
+  },
+
+  /** The ground of a cell that stands alone. */
+  buildAllRoundedDecoration(): CSSProperties {
+    return { background: colorCss(getBaseColor(ThemeColor.card)), borderRadius: 6 };
+  },
+
   /**
    * One tappable link taking an equal share of its row: on a tinted rounded ground in the KVX
    * edition, after a small arrow and without ground in the PJQ edition.
@@ -29,7 +42,8 @@ export const BrowseUI = {
             style={{
               display: 'flex',
               alignItems: 'center',
-              justifyContent: 'center',
+              // The PJQ arrow and text stand at the row's start; the KVX strip centres its text.
+              justifyContent: pjq ? 'flex-start' : 'center',
               padding: '6px 0',
               borderRadius: pjq ? 0 : 5,
               background: pjq ? undefined : colorCss(withOpacity(getBaseColor(ThemeColor.chaodaiTag), 0.1)),

@@ -14,6 +14,7 @@ export const homeFeature: FeatureModule = {
   routes: {
     KVXHomePage: () => import('./kvx/kvx_home_page').then(({ KVXHomePage }) => () => new KVXHomePage()),
     PJQHomePage: () => import('./pjq/pjq_home_page').then(({ PJQHomePage }) => () => new PJQHomePage()),
+    PJQTabSetupPage: () => import('./pjq/tab_setup/pjq_tab_setup_page').then(({ PJQTabSetupPage }) => () => new PJQTabSetupPage()),
     TextPage: () => import('./one_page/text_page').then(({ TextPage }) => (args) => new TextPage(args)),
   },
   installPorts() {

@@ -139,11 +139,11 @@ describe('typed named events', () => {
   it('posts a typed event as the same named event the untyped listeners see', async () => {
     const { events } = collect();
     FEventCenter.broadcast('homeTabRetapped', { categoryMain: 1, categorySub: 2, keyStr: 'k' });
-    FEventCenter.broadcast('homeTabRetapped', 7);
+    FEventCenter.broadcast('homeTabRetapped', '李白_1_2');
     await flush();
     expect(events.map((e) => [describeEvent(e), (e as FEventNamedEventDto).data])).toEqual([
       ['homeTabRetapped', { categoryMain: 1, categorySub: 2, keyStr: 'k' }],
-      ['homeTabRetapped', 7],
+      ['homeTabRetapped', '李白_1_2'],
     ]);
     expect(events.every((e) => isFEvent(e, 'homeTabRetapped') && !isFEvent(e, 'pageShown'))).toBe(true);
   });

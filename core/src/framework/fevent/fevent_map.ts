@@ -30,7 +30,7 @@ export interface FEventMap {
   /** The page of that name closes itself. */
   closePage: FEventPageData;
   /** The current home tab was tapped again: KVX sends the category keys, PJQ the tab's id. */
-  homeTabRetapped: FEventHomeTabData | number;
+  homeTabRetapped: FEventHomeTabData | string;
   /** The app settings arrived; the KVX suggestion cell reloads its banners. */
   kvxHomeSuggestChanged: undefined;
   /** A book was stored for offline reading or removed from the store. */

@@ -21,6 +21,8 @@ import { HomeHistoryView } from '../history/home_history_view';
 import { isHistoryCategoryRetap, type HistoryTabOwner, type HistoryTabState } from '../history/history_tab_state';
 import { SplashView } from '../splash_view';
 import { css } from '../theme_css';
+import { HomeListView } from './home_list_view';
+import { HomeRecommendView } from './home_recommend_view';
 import { HEADER_MAX, KvxHomeTabs } from './kvx_home_tabs';
 
 /**
@@ -174,13 +176,12 @@ function TabStrip({ state, offset }: { state: KVXHomeFState; offset: number }) {
   );
 }
 
-/** A tab whose content comes with the browsing lists: its name, so the tab is recognisably there. */
-function TabPlaceholder({ type }: { type: HomeType }) {
-  return (
-    <div data-testid={`kvx-page-placeholder-${type}`} style={{ display: 'flex', justifyContent: 'center', paddingTop: 130, color: css(ThemeColor.black999) }}>
-      {getTypeName(type)}
-    </div>
-  );
+/** The page of one top tab: the history, the feed, or a browsing list. */
+function KvxTabPage({ state, type }: { state: KVXHomeFState; type: HomeType }) {
+  const scroll = (amount: number) => state.tabs.onScroll(amount);
+  if (type === HomeType.history) return <HomeHistoryView owner={state.historyOwner} kvx onOverScroll={scroll} />;
+  if (type === HomeType.recommend) return <HomeRecommendView onOverScroll={scroll} />;
+  return <HomeListView homeType={type} onOverScroll={scroll} />;
 }
 
 function KvxPages({ state }: { state: KVXHomeFState }) {
@@ -224,7 +225,7 @@ function KvxPages({ state }: { state: KVXHomeFState }) {
       {tabs.tabs.map((type, index) => (
         <section key={type} aria-label={getTypeName(type)} data-testid={`kvx-page-${index}`} style={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflow: 'hidden' }}>
           {visited.has(index) &&
-            (type === HomeType.history ? <HomeHistoryView owner={state.historyOwner} kvx onOverScroll={(amount) => tabs.onScroll(amount)} /> : <TabPlaceholder type={type} />)}
+            <KvxTabPage state={state} type={type} />}
         </section>
       ))}
     </div>

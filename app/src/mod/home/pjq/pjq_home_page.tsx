@@ -15,6 +15,7 @@ import { afterHomeFirstFrame } from '../home_start_checks';
 import { SplashView } from '../splash_view';
 import { css } from '../theme_css';
 import { HomeBottomItem, PJQ_BOTTOM_LABELS } from './home_bottom_item';
+import { HomeView } from './home_view';
 import { PJQHomePageController } from './pjq_home_logic';
 
 /** The root page of every edition but KVX: five bottom tabs over pages the user cannot swipe. */
@@ -116,7 +117,7 @@ function PjqPages({ controller }: { controller: PJQHomePageController }) {
     <div data-testid="pjq-pages" style={{ position: 'absolute', inset: 0 }}>
       {[0, 1, 2, 3, 4].map((i) => (
         <section key={i} data-testid={`pjq-page-${i}`} aria-hidden={i !== page} style={{ position: 'absolute', inset: 0, display: i === page ? 'block' : 'none' }}>
-          {visited.has(i) && <PagePlaceholder index={i} />}
+          {visited.has(i) && (i === 0 ? <HomeView controller={controller} /> : <PagePlaceholder index={i} />)}
         </section>
       ))}
     </div>

@@ -1,0 +1,76 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, ProjectName } from '@core/framework/core';
+import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
+import { HomeBannerDto } from '@core/mod/home/entity/home_banner_dto';
+import { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
+import { HomeType } from '@core/mod/home/entity/home_type';
+import { CellHomeHeadView } from './kvx/cell_home_head_view';
+import { HomeListState } from './kvx/home_list_state';
+import { CellHomeBannerView } from './pjq/cell_home_banner_view';
+import { TabPage } from './pjq/home_view';
+import { HomeViewState } from './pjq/home_view_state';
+
+beforeEach(() => {
+  Core.projectName = ProjectName.vantorel;
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function headOf(type: HomeType, { keyStr = '', title = '', categorySub }: { keyStr?: string; title?: string; categorySub?: CategorySub } = {}): HomeListState {
+  const state = Object.assign(new HomeListState(type), { keyStr, title, categorySub, isLoading: false });
+  render(<CellHomeHeadView state={state} />);
+  return state;
+}
+
+describe('the KVX head card', () => {
+  it('marks the chosen chip, pads short chips, and a tap hands its plain text to the list', () => {
+    const state = headOf(HomeType.shiwen, { keyStr: '送别', title: '送别诗文', categorySub: CategorySub.leixing });
+    const choose = vi.spyOn(state, 'choose').mockResolvedValue();
+    expect(screen.getByRole('button', { name: '送别' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('button', { name: '春天' }).getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByTestId('head-chip-元宵节').textContent).toBe('  元宵节  ');
+    fireEvent.click(screen.getByRole('button', { name: '送别' }));
+    fireEvent.click(screen.getByRole('button', { name: '李白' }));
+    expect(choose.mock.calls).toEqual([
+      [CategorySub.leixing, ''],
+      [CategorySub.author, '李白'],
+    ]);
+    expect(screen.getByRole('button', { name: '列表模式' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: '更多分类' })).toHaveLength(3);
+  });
+
+  it.each([
+    ['a special topic', HomeType.shiwen, '唐诗三百首', '唐诗三百首', false],
+    ['the famous lines', HomeType.mingju, '', '推荐名句', false],
+    ['the authors', HomeType.author, '', '推荐作者', true],
+  ])('%s: mode button %s', (_name, type, keyStr, title, shown) => {
+    headOf(type, { keyStr, title });
+    expect(screen.queryByTestId('kvx-mode-button') !== null).toBe(shown);
+  });
+
+  it('the book tab offers its sections as chips themselves', () => {
+    headOf(HomeType.book, { keyStr: '经部', categorySub: CategorySub.bookJingbu });
+    expect(screen.getByRole('button', { name: '经部' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('button', { name: '集部' }).getAttribute('aria-selected')).toBe('false');
+  });
+});
+
+describe('the PJQ home view pieces', () => {
+  it('a tab of a category without a page says the record is wrong', () => {
+    render(<TabPage state={new HomeViewState()} tab={HomeTabEntity.create(CategoryMain.author, CategorySub.undefined, '李白')} />);
+    expect(screen.getByTestId('pjq-tab-unknown').textContent).toBe('类别记录错误，请联系管理员');
+  });
+
+  it('a banner of a nameless topic is announced as 专题; the album button shows only when asked', () => {
+    render(<CellHomeBannerView dto={new HomeBannerDto('', CategoryMain.shiwen, CategorySub.leixing, 0, '', '', false)} />);
+    expect(screen.getByRole('button', { name: '专题' })).toBeTruthy();
+    expect(screen.queryByTestId('pjq-banner-album')).toBeNull();
+    cleanup();
+    render(<CellHomeBannerView dto={new HomeBannerDto('送别', CategoryMain.shiwen, CategorySub.leixing, 0, '', '', true)} />);
+    expect(screen.getByRole('button', { name: '送别' })).toBeTruthy();
+    expect(screen.getByTestId('pjq-banner-album')).toBeTruthy();
+  });
+});

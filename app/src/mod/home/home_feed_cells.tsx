@@ -1,0 +1,31 @@
+import { CellPosition } from '@core/framework/enums/cell_position';
+import { FRoute } from '@core/framework/froute/froute';
+import { CellStyle } from '@core/mod/browse/entity/cell_style';
+import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
+import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
+import { ZiciInListDto } from '@core/mod/browse/entity/zici_inlist_dto';
+import type { ReactNode } from 'react';
+import { CellMingjuGroupListView, CellMingjuPicView } from '../browse/cell/cell_mingju_feed_views';
+import { CellShiwenView } from '../browse/cell/cell_shiwen_view';
+import { CellZiciView } from '../browse/cell/cell_zici_view';
+
+const gap = (below: number, child: ReactNode, testId: string) => (
+  <div data-testid={testId} style={{ paddingBottom: below }}>
+    {child}
+  </div>
+);
+
+/**
+ * A recommendation feed's cell for an item: poems, famous lines with pictures, grouped lines (one
+ * card per block: the gap only after its last line) and words; anything else is an empty box.
+ */
+export function feedCell(item: unknown): ReactNode {
+  if (item instanceof ShiwenDto) return gap(12, <CellShiwenView dto={item} cellStyle={CellStyle.list} />, 'feed-shiwen');
+  if (item instanceof MingjuDto) {
+    if (item.isHomePic) return gap(12, <CellMingjuPicView mingju={item} onTap={() => void FRoute.pushName('MingjuPage', { args: { idStr: item.idStr } })} />, 'feed-mingju-pic');
+    if (item.isHomeGroup) return gap(item.cellPosition === CellPosition.bottom ? 12 : 0, <CellMingjuGroupListView mingju={item} />, 'feed-mingju-group');
+    return <div />;
+  }
+  if (item instanceof ZiciInListDto) return gap(12, <CellZiciView zici={item} />, 'feed-zici');
+  return <div />;
+}

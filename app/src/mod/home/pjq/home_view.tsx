@@ -1,0 +1,185 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { FRoute } from '@core/framework/froute/froute';
+import { CategoryMain } from '@core/framework/tool/category_key';
+import { FLocale } from '@core/framework/tool/flocale';
+import { FButton } from '@core/framework/ui/fbutton';
+import { useFController } from '@core/framework/ui/use_fcontroller';
+import { useOwned } from '@core/framework/ui/use_owned';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { BrowseFunc } from '@core/mod/browse/func/browse_func';
+import type { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
+import { TOP_BAR_MAX } from '@core/mod/home/func/top_bar_opacities';
+import { AssetImage } from '../../../unit/asset_image';
+import { css } from '../theme_css';
+import { HistoryView } from './history_view';
+import { HomeViewState } from './home_view_state';
+import type { PJQHomePageController } from './pjq_home_logic';
+import { BookView } from './tabs/book_view';
+import { MingjuView, RecommendView, ShiwenView } from './tabs/pjq_list_tab_view';
+
+/** The picture under the selected tab's label: its right edge 18 past the label, 12 above the bottom. */
+export const CustomImageTabIndicator = Object.freeze({ asset: 'assets/home/home_tab_indicator_pjq.png', width: 29, height: 12.5, bottom: 12, right: 18 });
+
+function TopBar({ state }: { state: HomeViewState }) {
+  useFController(state.topBarOffset);
+  useFController(state);
+  const v = state.topBarOffset.value;
+  const { edit, search, t } = state.buttonOpacities();
+  const safeTop = FDisplay.safeTopHeight;
+  const t0 = FLocale.convert;
+  const openSetup = async () => {
+    const result = await FRoute.pushName('PJQTabSetupPage');
+    state.applySetupResult(result);
+  };
+  return (
+    <header data-testid="pjq-top-bar" style={{ position: 'relative', height: safeTop + v + 44, background: css(ThemeColor.card), flexShrink: 0, overflow: 'hidden' }}>
+      <div
+        data-testid="pjq-search-box"
+        aria-hidden={t === 1}
+        style={{ position: 'absolute', left: 0, width: '100%', top: safeTop - t * TOP_BAR_MAX, height: 44, opacity: 1 - t, padding: '4px 12px', boxSizing: 'border-box', visibility: t === 1 ? 'hidden' : 'visible' }}
+      >
+        <FButton
+          semanticLabel={t0('搜索')}
+          onTap={() => void FRoute.pushName('SearchPage')}
+          style={{ height: '100%', borderRadius: 18, background: css(ThemeColor.background), display: 'flex', alignItems: 'center', paddingLeft: 8 }}
+          child={
+            <>
+              <AssetImage path="assets/home/home_search_pjq.png" width={18} height={18} />
+              <span style={{ marginLeft: 3, fontSize: 15, color: css(ThemeColor.black999) }}>{t0('搜索')}</span>
+            </>
+          }
+        />
+      </div>
+      <div style={{ position: 'absolute', left: 5, right: 0, top: safeTop + v, height: 44, display: 'flex' }}>
+        <TabBar state={state} />
+        <div style={{ position: 'relative', width: 40, height: 40 }}>
+          <div aria-hidden={edit === 0} style={{ position: 'absolute', inset: 0, opacity: edit, pointerEvents: edit > 0 ? 'auto' : 'none', visibility: edit === 0 ? 'hidden' : 'visible' }}>
+            <FButton
+              semanticLabel={t0('编辑标签')}
+              testId="pjq-tab-edit"
+              onTap={() => (state.buttonsNow().edit > 0 ? openSetup() : undefined)}
+              style={{ padding: 8 }}
+              child={<AssetImage path="assets/home/home_tab_setup_pjq.png" width={24} height={24} tint={0xff333333} />}
+            />
+          </div>
+          <div aria-hidden={search === 0} style={{ position: 'absolute', inset: 0, opacity: search, pointerEvents: search > 0 ? 'auto' : 'none', visibility: search === 0 ? 'hidden' : 'visible' }}>
+            <FButton
+              semanticLabel={t0('搜索')}
+              testId="pjq-tab-search"
+              onTap={() => (state.buttonsNow().search > 0 ? void FRoute.pushName('SearchPage') : undefined)}
+              style={{ padding: 8 }}
+              child={<AssetImage path="assets/home/home_tab_search_pjq.png" width={24} height={24} tint={0xff333333} />}
+            />
+          </div>
+        </div>
+      </div>
+    </header>
+  );
+}
+
+function TabBar({ state }: { state: HomeViewState }) {
+  useFController(state.currentIndex);
+  const current = state.currentIndex.value;
+  return (
+    <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+      <div role="tablist" data-testid="pjq-top-tabs" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', height: 44 }}>
+        {state.tabs.map((tab, index) => {
+          const selected = index === current;
+          const label = FLocale.convert(BrowseFunc.showFullName(tab.nameStr, tab.category, tab.categorySub));
+          return (
+            <FButton
+              key={tab.id}
+              semanticLabel={label}
+              selected={selected}
+              testId={`pjq-top-tab-${index}`}
+              onTap={() => state.tap(index)}
+              style={{ position: 'relative', flexShrink: 0, height: 44, padding: '0 15px', display: 'flex', alignItems: 'center' }}
+              child={
+                <span style={{ position: 'relative', fontSize: selected ? 18 : 15, fontWeight: selected ? 'bold' : 'normal', color: css(selected ? ThemeColor.black : ThemeColor.black666), whiteSpace: 'nowrap' }}>
+                  {selected ? (
+                    <span style={{ position: 'absolute', right: -CustomImageTabIndicator.right, bottom: -8, zIndex: -1 }}>
+                      <AssetImage path={CustomImageTabIndicator.asset} width={CustomImageTabIndicator.width} height={CustomImageTabIndicator.height} />
+                    </span>
+                  ) : null}
+                  {label}
+                </span>
+              }
+            />
+          );
+        })}
+      </div>
+      <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: 30, pointerEvents: 'none', background: `linear-gradient(to right, transparent, ${css(ThemeColor.card)})` }} />
+    </div>
+  );
+}
+
+/** The page of one top tab, chosen by its category; a category without a page says so. */
+export function TabPage({ state, tab }: { state: HomeViewState; tab: HomeTabEntity }) {
+  const scroll = (px: number) => state.moveTopBarByOverPixels(px);
+  const owner = useMemo(
+    () => ({
+      setHistorySlot: (slot: HomeViewState['historySlot']) => (state.historySlot = slot),
+      isHistoryShown: () => state.currentTab?.category === CategoryMain.history,
+    }),
+    [state],
+  );
+  switch (tab.category) {
+    case CategoryMain.shiwen:
+      return <ShiwenView tab={tab} onOverScroll={scroll} />;
+    case CategoryMain.mingju:
+      return <MingjuView tab={tab} onOverScroll={scroll} />;
+    case CategoryMain.book:
+      return <BookView tab={tab} isShown={() => state.isHomeTabInFront() && state.currentTab?.id === tab.id} onOverScroll={scroll} />;
+    case CategoryMain.history:
+      return <HistoryView owner={owner} tab={tab} onOverScroll={scroll} />;
+    case CategoryMain.all:
+      return <RecommendView tab={tab} onOverScroll={scroll} />;
+    default:
+      return <div data-testid="pjq-tab-unknown" style={{ textAlign: 'center', paddingTop: 130, fontSize: 20, color: css(ThemeColor.black999) }}>{FLocale.convert('类别记录错误，请联系管理员')}</div>;
+  }
+}
+
+/** Which tab pages have been shown: a page is built on its first visit and kept afterwards. */
+function Pages({ state }: { state: HomeViewState }) {
+  useFController(state.currentIndex);
+  useFController(state);
+  const current = state.tabs[state.currentIndex.value];
+  const visitedRef = useRef<Set<string> | null>(null);
+  const visited = (visitedRef.current ??= new Set<string>());
+  if (current) visited.add(current.nameStr + current.category.name);
+  return (
+    <div style={{ position: 'relative', flex: 1 }}>
+      {state.tabs.map((tab) => {
+        const key = tab.nameStr + tab.category.name;
+        const shown = tab === current || (current !== undefined && key === current.nameStr + current.category.name);
+        return (
+          <section key={key} data-testid={`pjq-tab-section-${tab.id}`} aria-hidden={!shown} style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}>
+            {visited.has(key) ? <TabPage state={state} tab={tab} /> : null}
+          </section>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The PJQ home's bottom tab 0: the sliding search box, the configurable top tabs and their pages. */
+export function HomeView({ controller }: { controller: PJQHomePageController }) {
+  const state = useMemo(() => new HomeViewState({ isHomeTabInFront: () => controller.currentIndex === 0 }), [controller]);
+  useOwned(state);
+  useFController(state);
+  useFController(FLocale.traditionalNotifier);
+  useEffect(() => {
+    controller.homeViewState = state;
+    return () => {
+      if (controller.homeViewState === state) controller.homeViewState = undefined;
+    };
+  }, [controller, state]);
+  if (!state.tabsReady) return <div data-testid="pjq-home-view-empty" />;
+  return (
+    <div data-testid="pjq-home-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(ThemeColor.background) }}>
+      <TopBar state={state} />
+      <Pages state={state} />
+    </div>
+  );
+}

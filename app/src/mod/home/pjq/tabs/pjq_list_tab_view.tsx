@@ -1,0 +1,79 @@
+import { useMemo } from 'react';
+import { PlaceholderType } from '@core/framework/enums/placeholder_type';
+import { useFController } from '@core/framework/ui/use_fcontroller';
+import { useOwned } from '@core/framework/ui/use_owned';
+import { MingjuListDto } from '@core/mod/browse/entity/mingju_list_dto';
+import { ShiwenSimpleDto } from '@core/mod/browse/entity/shiwen_simple_dto';
+import { ZhuantiDto } from '@core/mod/browse/entity/zhuanti_dto';
+import { HomeBannerDto } from '@core/mod/home/entity/home_banner_dto';
+import type { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
+import { PullAndLoadView } from '@core/ui/pull_and_load/pull_and_load_view';
+import { PlaceholderView } from '../../../../unit/loading/placeholder_view';
+import { CellShiwenSimpleView } from '../../../browse/cell/cell_compact_views';
+import { CellMingjuListView } from '../../../browse/cell/cell_mingju_feed_views';
+import { ZhuantiSpecView } from '../../../zhuanti/zhuanti_spec_view';
+import { feedCell } from '../../home_feed_cells';
+import { HomeLoading } from '../../home_loading';
+import { CellHomeBannerView } from '../cell_home_banner_view';
+import { PjqTabListState, type PjqListKind } from './pjq_tab_list_state';
+
+interface TabProps {
+  tab: HomeTabEntity;
+  onOverScroll?: (amount: number) => void;
+}
+
+function cellOf(item: unknown) {
+  if (item instanceof HomeBannerDto) return <div style={{ paddingBottom: 12 }}><CellHomeBannerView dto={item} /></div>;
+  if (item instanceof ShiwenSimpleDto) return <CellShiwenSimpleView dto={item} />;
+  if (item instanceof MingjuListDto) return <div style={{ padding: '0 12px 12px' }}><CellMingjuListView mingju={item} /></div>;
+  return feedCell(item);
+}
+
+function PjqListTab({ kind, tab, onOverScroll }: TabProps & { kind: PjqListKind }) {
+  const state = useMemo(() => new PjqTabListState(kind, tab), [kind, tab]);
+  useOwned(state);
+  useFController(state);
+  const testId = `pjq-tab-page-${tab.id}`;
+  if (state.isLoading) return <HomeLoading />;
+  if (state.isError)
+    return (
+      <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
+        <PlaceholderView type={PlaceholderType.errorNet} topOffset={130} scrollable onRetry={() => void state.loadData(state.page)} onScroll={onOverScroll} />
+      </div>
+    );
+  if (state.items.length === 0 && kind !== 'recommend')
+    return (
+      <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
+        <PlaceholderView type={PlaceholderType.empty} topOffset={130} scrollable onScroll={onOverScroll} />
+      </div>
+    );
+  if (state.isSpecial) {
+    const banner = state.items.find((i): i is HomeBannerDto => i instanceof HomeBannerDto);
+    const groups = state.items.filter((i): i is ZhuantiDto => i instanceof ZhuantiDto);
+    return (
+      <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
+        <ZhuantiSpecView title={tab.nameStr} list={groups} header={banner ? <div style={{ padding: '12px 0' }}><CellHomeBannerView dto={banner} /></div> : undefined} onOverScroll={onOverScroll} />
+      </div>
+    );
+  }
+  return (
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
+      <PullAndLoadView
+        controller={state.listController}
+        itemCount={state.items.length}
+        itemBuilder={(i) => cellOf(state.items[i])}
+        topPadding={12}
+        onRefresh={kind === 'recommend' ? () => void state.loadData(1) : undefined}
+        onLoadMore={() => void state.loadData(state.page + 1)}
+        onOverScroll={onOverScroll}
+      />
+    </div>
+  );
+}
+
+/** The built-in 推荐 tab: the PJQ feed with pull-to-refresh. */
+export const RecommendView = (props: TabProps) => <PjqListTab kind="recommend" {...props} />;
+/** A poem category's tab: a banner over its poems, a short list in simple mode, or a topic's groups. */
+export const ShiwenView = (props: TabProps) => <PjqListTab kind="shiwen" {...props} />;
+/** A famous-line category's tab. */
+export const MingjuView = (props: TabProps) => <PjqListTab kind="mingju" {...props} />;

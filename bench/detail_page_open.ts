@@ -1,0 +1,97 @@
+// Benchmark: the poem page in Chromium, from the push of the route to the first frame that shows the
+// poem, for a poem with 30 long sections against the same poem with none. The sections wait for that
+// frame and are built lazily, so the ratio should stay near 1.
+// Run with: npx tsx bench/detail_page_open.ts
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { FHttpSettings } from '../core/src/fhttp/fhttp_settings';
+import { startContentServer } from '../server/content_server';
+import { browseRoutes } from '../server/routes/browse_routes';
+import { openModule } from '../tests/e2e/support/browser';
+import { runBench } from './support/bench_page';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+const sections = Number(process.env.BENCH_SECTIONS ?? 30);
+
+const launch = {
+  platform: 'android',
+  projectName: 'vantorel',
+  fileDir: '/files/',
+  cacheDir: '/cache/',
+  appVersion: '1.0.0',
+  privacyApproved: true,
+  screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
+};
+
+/** The stand-in's answer for the first poem with `count` long sections. */
+function poemBody(count: number): string {
+  const answer = browseRoutes['router/shiwen/shiwenInfo.aspx']({ params: { idStr: 'sw1' }, baseUrl: '' }) as { result: { shiwen: Record<string, unknown> } };
+  const shiwen = answer.result.shiwen;
+  const template = (shiwen['fanyiList'] as Record<string, unknown>[])[0];
+  shiwen['fanyiList'] = Array.from({ length: count }, (_, i) => ({ ...template, id: 9000 + i, nameStr: `第${i + 1}节`, contentTxt: '<p>床前明月光，疑是地上霜。举头望明月，低头思故乡。</p>'.repeat(40) }));
+  shiwen['shangxiList'] = [];
+  return JSON.stringify({ code: 200, message: '', result: answer.result });
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+runBench(async () => {
+  await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
+  const main = await startContentServer({ name: 'main' });
+  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
+  const s = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`, {
+    launcher: { apiHosts: [mainHost, backupHost, testHost].map((from) => ({ from, to: main.url })) },
+  });
+  try {
+    const frame = s.page.frameLocator('#module');
+    await frame.locator('[data-route-name="KVXHomePage"]').waitFor();
+    const moduleFrame = (await (await s.page.$('#module'))!.contentFrame())!;
+    const openOnce = async (count: number): Promise<number> => {
+      main.controls.reset();
+      main.controls.raw(200, { 'Content-Type': 'application/json; charset=utf-8' }, poemBody(count), { times: 1, pathPrefix: 'router/shiwen/shiwenInfo.aspx' });
+      // In the module: the push is when the route's box appears, the first content frame the frame after the poem's.
+      // A text script: the runner's name helpers do not exist inside the page.
+      await moduleFrame.evaluate(`
+        window.openTiming = new Promise((resolve) => {
+          let pushedAt = -1;
+          const observer = new MutationObserver(() => {
+            const routes = document.querySelectorAll('[data-route-name="ShiwenPage"]');
+            const last = routes[routes.length - 1];
+            if (pushedAt < 0 && last) pushedAt = performance.now();
+            if (pushedAt >= 0 && last && last.querySelector('[data-testid="shiwen-primary"]')) {
+              observer.disconnect();
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - pushedAt)));
+            }
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        });
+        undefined;
+      `);
+      await s.page.evaluate(`window.hostSend('openPage', null, { pageName: 'ShiwenPage', data: { idStr: 'sw1' } })`);
+      const ms = (await moduleFrame.evaluate('window.openTiming')) as number;
+      // Close the page again so each run pushes onto the same stack.
+      await s.page.evaluate(`window.hostSend('back', null, null)`).catch(() => undefined);
+      await moduleFrame.waitForFunction(`document.querySelectorAll('[data-route-name="ShiwenPage"]').length === 0`, undefined, { timeout: 5000 }).catch(() => undefined);
+      return ms;
+    };
+    await openOnce(0);
+    await openOnce(sections);
+    const none: number[] = [];
+    const many: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      none.push(await openOnce(0));
+      many.push(await openOnce(sections));
+    }
+    const a = median(none);
+    const b = median(many);
+    console.log(`poem page, push to first content frame, ${runs} runs (median)`);
+    console.log(`  without sections: ${a.toFixed(1)} ms`);
+    console.log(`  with ${sections} long sections: ${b.toFixed(1)} ms`);
+    console.log(`  ratio: ${(b / a).toFixed(2)} (target near 1)`);
+  } finally {
+    await s.close();
+    await main.close();
+  }
+});

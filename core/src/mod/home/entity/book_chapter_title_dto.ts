@@ -1,0 +1,7 @@
+/** A chapter group's title row in the PJQ book tab. */
+export class BookChapterTitleDto {
+  constructor(
+    public parentName = '',
+    public isOpen = false,
+  ) {}
+}
