@@ -29,6 +29,17 @@ function answer(message) {
   if (key === 'volume/setBgVolWhenRead' || key === 'volume/setBgVolWhenNotRead') return 'true';
   if (key === 'checkPermission') return 'granted';
   if (key === 'speech/launch' || key === 'speech/stop') return 'ok';
+  // The outside accounts this host offers on the login page.
+  if (key === 'user/checkOtherLogin') return JSON.stringify(['weixin', 'qq']);
+  // The camera scanner: a field below stands for the camera (see "The scanner area").
+  if (key === 'scanner/start') {
+    scanState.textContent = 'camera on';
+    return 'ok';
+  }
+  if (key === 'scanner/stop' || key === 'scanner/dispose') {
+    scanState.textContent = 'camera off';
+    return 'ok';
+  }
   return 'true';
 }
 
@@ -190,6 +201,10 @@ document.getElementById('speech-ready').addEventListener('click', () => void win
 document.getElementById('speech-send').addEventListener('click', () => void window.hostSpeech.text(document.getElementById('speech-text').value));
 document.getElementById('speech-vol').addEventListener('click', () => void window.hostSpeech.volume(60));
 document.getElementById('speech-stop').addEventListener('click', () => void window.hostSpeech.stop());
+// The camera, played by hand or by a test: the text of the field goes to the module as one capture.
+const scanState = document.getElementById('scan-state');
+window.hostScan = (text) => window.hostSend('scanner', 'captured', { barcodes: [{ rawValue: String(text) }] });
+document.getElementById('scan-send').addEventListener('click', () => void window.hostScan(document.getElementById('scan-text').value));
 startWidgetHost((primaryAction, secondaryAction, data) => window.hostSend(primaryAction, secondaryAction, data));
 
 const launch = {

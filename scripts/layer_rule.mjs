@@ -64,6 +64,8 @@ export const LAYERS = [
       'core/src/mod/download/funcs',
       // The download page's controller drives its areas and the blocking overlay.
       'core/src/mod/download/download_page_controller.ts',
+      // The login page's controller and the account dialogs' models drive inputs and the blocking overlay.
+      'core/src/mod/mine/login_page_controller.ts', 'core/src/mod/mine/account_dialog_models.ts',
     ],
   },
   {

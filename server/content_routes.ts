@@ -14,7 +14,8 @@ import { SEARCH_TISHI_ROUTE, searchRoutes, withSearchSuggestions } from './route
 import { pjqTabsRoutes } from './routes/pjq_tabs_routes';
 
 /** One answer of the content server: the "result" of a reply with code 200, or a refusal. */
-export type RouteAnswer = { result: unknown; message?: string } | { code: number; message: string };
+/** A success with its result, a refusal, or a refusal that still carries a result (the other account of a bind). */
+export type RouteAnswer = { result: unknown; code?: number; message?: string } | { code: number; message: string };
 
 export interface RouteContext {
   /** The decoded query or form parameters. */

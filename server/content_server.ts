@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { FHttpSettings, type SigningSalts } from '../core/src/fhttp/fhttp_settings';
 import { contentRoutes, type RouteAnswer } from './content_routes';
 import { accountStore } from './routes/account_store';
+import { serveWebLoginPage, serveWebLoginStatus, webLoginStore } from './routes/web_login';
 import { checkSignature } from './signature_check';
 import { TestControls } from './test_controls';
 import { guardRequests } from './request_guard';
@@ -65,7 +66,7 @@ function json(res: ServerResponse, status: number, body: unknown): void {
 }
 
 function reply(answer: RouteAnswer): { code: number; message: string; result: unknown } {
-  if ('result' in answer) return { code: 200, message: answer.message ?? '', result: answer.result };
+  if ('result' in answer) return { code: answer.code ?? 200, message: answer.message ?? '', result: answer.result };
   return { code: answer.code, message: answer.message, result: {} };
 }
 
@@ -123,6 +124,8 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
 
       if (path.startsWith(RESOURCE_PREFIX)) return serveResource(path.slice(RESOURCE_PREFIX.length), url.searchParams, res, options.realFonts ?? true);
       if (path.endsWith('erweimalogin.aspx')) return confirmScanLogin(url.searchParams, res);
+      if (path === 'web/login') return serveWebLoginPage(res);
+      if (path === 'web/login/status') return serveWebLoginStatus(url.searchParams, res);
 
       const route = contentRoutes.get(path);
       if (!route) return json(res, 404, { code: 404, message: 'not found', result: {} });
@@ -162,10 +165,12 @@ function drip(res: ServerResponse, status: number, intervalMs: number): void {
   res.once('close', () => clearInterval(timer));
 }
 
-/** The web login by QR code: unsigned, the user's id and credential in the query, checked; "1" confirms. */
+/**
+ * The web login by QR code: unsigned, the user's id and credential in the query, checked against a
+ * code the web login page issued (one use, expiring); "1" confirms.
+ */
 function confirmScanLogin(query: URLSearchParams, res: ServerResponse): void {
-  const credential = accountStore.check({ userId: query.get('userId') ?? '', pwd: query.get('pwd') ?? '' });
-  const ok = (query.get('pcErweimaStr') ?? '') !== '' && credential.ok;
+  const ok = webLoginStore.confirm(query.get('pcErweimaStr') ?? '', query.get('userId') ?? '', query.get('pwd') ?? '');
   if (!ok) return json(res, 200, { code: 500, message: '二维码已失效', result: {} });
   res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end('1');

@@ -74,4 +74,5 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
   });
   console.log('tarni plovixa is served at:');
   for (const line of launcherAddressLines(launcher.url, { main: main.url, backup: backup.url, test: test.url })) console.log(line);
+  console.log(`web login page (scan its code from the lomaquin mine tab): ${main.url}web/login`);
 }

@@ -469,8 +469,6 @@ function noteAssets(): AssetEntry[] {
     icon('assets/word_explain/laiyuan.png', 'link', 14, grey),
     icon('assets/note/note_navi_add_kvx.png', 'plus', 24, kvxInk),
     icon('assets/note/note_navi_add_pjq.png', 'plus', 24, pjqInk),
-    icon('assets/user_center/tool_sync.png', 'refresh', 20, grey),
-    icon('assets/user_center/tool_delete_batch.png', 'list-check', 20, grey),
     icon('assets/user_center/right_top_search.png', 'search', 30, kvxInk),
     icon('assets/user_center/cell_more.png', 'dots', 24, grey),
     icon('assets/fav_success_bar_tag.png', 'tag', 20, 0xff6de478),
@@ -478,6 +476,78 @@ function noteAssets(): AssetEntry[] {
   for (const { id, accent } of editionAccents.slice(0, 2)) {
     out.push(drawn(`assets/note/empty_note_${id}.png`, 3, (body) => stateIllustration(body('notebook'), accent, 120)));
     out.push(drawn(`assets/note/empty_note_b_${id}.png`, 3, (body) => stateIllustration(body('notebook'), accent, 120)));
+  }
+  return out;
+}
+
+/** The account pages: login, dialogs, the user page, the clock-in card, the scan page and the user-centre bars. */
+function mineAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [
+    icon('assets/check_style_2.png', 'square', 18, grey),
+    icon('assets/check_style_2_selected.png', 'square-check', 18, kvxInk, true),
+    icon('assets/logo_apple.png', 'brand-apple', 24, 0xff000000),
+    icon('assets/mine/input_switch.png', 'switch-horizontal', 15, kvxInk),
+    icon('assets/mine/user_avatar_reviewing.png', 'hourglass', 46, grey),
+    icon('assets/mine/user_big_button_kvx.png', 'square', 36, 0xffe8e4d8, true),
+    icon('assets/mine/user_daka_kvx.png', 'calendar', 15, 0xff666666),
+    icon('assets/mine/user_daka_selected_kvx.png', 'calendar-check', 15, kvxInk),
+    icon('assets/mine/user_row_tuisong_shared.png', 'bell', 24, grey),
+    icon('assets/mine/user_row_widget_kvx.png', 'layout-dashboard', 24, grey),
+    icon('assets/mine/scan_corner_tl.png', 'square', 31, 0xffffffff),
+    icon('assets/mine/scan_corner_tr.png', 'square', 31, 0xffffffff),
+    icon('assets/mine/scan_corner_bl.png', 'square', 31, 0xffffffff),
+    icon('assets/mine/scan_corner_br.png', 'square', 31, 0xffffffff),
+    drawn('assets/mine/scan_confirm_illustration.png', 3, (body) => stateIllustration(body('device-desktop'), pjqInk, 130)),
+    icon('assets/clock_in/clockin_app_icon_kvx.png', 'app-window', 12, kvxInk, true),
+    icon('assets/clock_in/clockin_app_icon_pjq.png', 'app-window', 12, pjqInk, true),
+    icon('assets/clock_in/clockin_success_calendar_bg.png', 'calendar', 42, 0xffd9534f, true),
+    icon('assets/clock_in/clockin_success_calendar_kvx.png', 'calendar', 39, kvxInk),
+    icon('assets/clock_in/clockin_success_calendar_pjq.png', 'calendar', 39, pjqInk),
+    icon('assets/clock_in/clockin_success_picture_kvx.png', 'photo', 39, kvxInk),
+    icon('assets/clock_in/clockin_success_picture_pjq.png', 'photo', 39, pjqInk),
+    icon('assets/clock_in/clockin_success_dismiss.png', 'circle-x', 25, 0xffffffff),
+    icon('assets/clock_in/clockin_success_share.png', 'share', 25, 0xffffffff),
+    icon('assets/clock_in/clockin_success_yinhao.png', 'quote', 15, 0xff000000),
+    icon('assets/order_drag_right.png', 'grip-vertical', 20, grey),
+    icon('assets/user_center/order_tip.png', 'bulb', 15, 0xfff0a030),
+    icon('assets/user_center/tool_sync.png', 'refresh', 20, grey),
+    icon('assets/user_center/tool_drag_order.png', 'arrows-sort', 20, grey),
+    icon('assets/user_center/tool_delete_batch.png', 'checkbox', 20, grey),
+  ];
+  const perEdition: ReadonlyArray<[string, string]> = [
+    ['mine/code_', 'shield-check'],
+    ['mine/email_', 'mail'],
+    ['mine/phone_', 'phone'],
+    ['mine/person_', 'user'],
+    ['mine/lock_', 'lock'],
+    ['mine/face_default_', 'user-circle'],
+    ['mine/setting_right_', 'chevron-right'],
+    ['mine/user_big_fav0_', 'heart'],
+    ['mine/user_big_fav1_', 'heart'],
+    ['mine/user_big_shidan0_', 'list'],
+    ['mine/user_big_shidan1_', 'list'],
+    ['mine/user_big_bei0_', 'microphone'],
+    ['mine/user_big_bei1_', 'microphone'],
+    ['mine/user_big_note0_', 'notes'],
+    ['mine/user_big_note1_', 'notes'],
+    ['mine/user_row_download_', 'download'],
+    ['mine/user_row_jianfan_', 'language'],
+    ['mine/user_row_fenxiang_', 'share'],
+    ['mine/user_row_yijian_', 'message-report'],
+    ['mine/user_row_gongzhonghao_', 'brand-wechat'],
+    ['mine/user_row_pingfen_', 'star'],
+    ['mine/user_row_theme_', 'palette'],
+    ['mine/user_row_lishi_', 'history'],
+    ['mine/user_row_shezhi_', 'settings'],
+  ];
+  for (const { id, accent } of editionAccents) {
+    for (const [stem, tabler] of perEdition) out.push(icon(`assets/${stem}${id}.png`, tabler, 24, stem.endsWith('1_') ? accent : grey));
+    for (const dark of ['', '_dark']) {
+      out.push(icon(`assets/login_wx${dark}_${id}.png`, 'brand-wechat', 65, 0xff2aae67));
+      out.push(icon(`assets/login_qq${dark}_${id}.png`, 'brand-qq', 65, 0xff3aa0f0));
+      out.push(drawn(`assets/guide_imgs/fav${dark}_${id}.png`, 2, (body) => stateIllustration(body('heart'), accent, 290)));
+      out.push(drawn(`assets/guide_imgs/shidan${dark}_${id}.png`, 2, (body) => stateIllustration(body('playlist'), accent, 290)));
+    }
   }
   return out;
 }
@@ -581,6 +651,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...bookPageAssets(),
   ...widgetAssets(),
   ...noteAssets(),
+  ...mineAssets(),
   ...detailAssets(),
   ...discoverAssets(),
   ...pjqTabAssets(),

@@ -5,21 +5,10 @@ import { banner, svg } from './asset_drawings';
 import type { AssetEntry, DrawnAsset, IconAsset } from './manifest';
 
 const white = 0xffffffff;
-const editions = ['kvx', 'pjq', 'quilvane'] as const;
 const icon = (path: string, name: string, size: number, filled = false): IconAsset => ({ kind: 'icon', path, icon: name, size, color: white, filled });
 const drawn = (path: string, scale: number, make: () => string): DrawnAsset => ({ kind: 'drawn', path, scale, svg: make });
 
 /** The user tab's rows and buttons, named per edition. */
-const mineIcons: ReadonlyArray<[string, string]> = [
-  ['setting_right_', 'chevron-right'],
-  ['user_big_fav0_', 'heart'], ['user_big_fav1_', 'circle'],
-  ['user_big_shidan0_', 'playlist'], ['user_big_shidan1_', 'circle'],
-  ['user_big_bei0_', 'microphone-2'], ['user_big_bei1_', 'circle'],
-  ['user_big_note0_', 'note'], ['user_big_note1_', 'circle'],
-  ['user_row_download_', 'download'], ['user_row_jianfan_', 'language-hiragana'], ['user_row_fenxiang_', 'share'],
-  ['user_row_yijian_', 'message-dots'], ['user_row_gongzhonghao_', 'brand-wechat'], ['user_row_pingfen_', 'star'],
-  ['user_row_theme_', 'brush'], ['user_row_lishi_', 'history'], ['user_row_shezhi_', 'settings-2'],
-];
 
 /** The discover tab's entry pictures: a wash per card with its own mark. */
 const discoverPictures: ReadonlyArray<[string, number, number]> = [
@@ -39,12 +28,10 @@ export function pjqTabAssets(): AssetEntry[] {
     drawn('assets/home/discover_btn_question.png', 3, () => svg(50, 50, '<circle cx="25" cy="25" r="24" fill="#eeeeee"/><text x="25" y="33" font-size="24" text-anchor="middle" fill="#999999">?</text>')),
     icon('assets/mine/user_scan_login_pjq.png', 'scan', 24),
     icon('assets/mine/user_row_widget_pjq.png', 'layout-grid', 24),
-    icon('assets/mine/user_row_tuisong_shared.png', 'bell', 24),
     icon('assets/img_page_hand_demo.png', 'hand-two-fingers', 32),
     icon('assets/close.png', 'x', 26),
     icon('assets/share_at_top.png', 'share-3', 26),
   ];
   for (const [name, from, to] of discoverPictures) out.push(drawn(`assets/home/discover_${name}_2605.png`, 2, () => banner(`discover_${name}`, from, to, 146, 98)));
-  for (const id of editions) for (const [prefix, tabler] of mineIcons) out.push(icon(`assets/mine/${prefix}${id}.png`, tabler, prefix.startsWith('user_big') ? 40 : 24, prefix.endsWith('1_')));
   return out;
 }

@@ -11,6 +11,8 @@ import type { FileEntry, FileStore } from '@core/platform/file_store';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
+import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
+import { toolBarCountSource } from '@core/mod/mine/func/mine_counts';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity';
@@ -39,6 +41,8 @@ declare global {
       saveFavMingju(lines: { id: number; nameStr: string; author: string }[]): Promise<number[]>;
       /** Stores a poem list as the poem-list API would after the server's 200. */
       saveShidanShiwen(id: number, nameStr: string): Promise<number>;
+      /** Seeds `count` favourite poems (a third tagged "唐诗"), then times the tool bar's tag count and a plain count (median ms of `runs`). */
+      timeFavCounts(count: number, runs: number): Promise<{ tagged: number; plain: number; taggedCount: number }>;
       /** Writes `count` notes in one batch or one by one and answers the milliseconds it took (benchmarks). */
       timeNoteWrites(count: number, batched: boolean): Promise<number>;
       /** Replaces the widget configurations with `perSize` of each size (benchmarks). */
@@ -98,6 +102,24 @@ async function start(): Promise<void> {
       return 3 * perSize;
     },
     saveShidanShiwen: (id, nameStr) => Object.assign(new ShidanShiwenEntity(), { id, nameStr, sortCode: id }).save(),
+    async timeFavCounts(count, runs) {
+      const favs = Array.from({ length: count }, (_, i) =>
+        Object.assign(new FavShiwenEntity(), { id: i + 1, idStr: 'sw' + (i + 1), nameStr: '诗' + i, upTimeMs: i, sortCode: i, scTag: i % 3 === 0 ? '唐诗,送别' : '宋词' }),
+      );
+      await FavShiwenEntity.table.replaceAll(favs);
+      const median = async (work: () => Promise<unknown>) => {
+        const times: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          const start = performance.now();
+          await work();
+          times.push(performance.now() - start);
+        }
+        return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+      };
+      const tagged = await median(() => toolBarCountSource('favCountChangedShiwen', '唐诗', undefined)!());
+      const plain = await median(() => DBManager.currentDB.query('SELECT COUNT(*) AS n FROM favShiwen'));
+      return { tagged, plain, taggedCount: await FavShiwenEntity.count('唐诗') };
+    },
   };
   // The name dialog's page loads only when asked for ("?shidan"), so the plain checks stay small.
   if (query.has('shidan')) {

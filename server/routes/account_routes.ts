@@ -32,6 +32,24 @@ export function userBound(route: BoundRoute): Route {
   };
 }
 
+/**
+ * Binds the e-mail address or mobile number the code was sent to. A value another account holds
+ * answers 4042 or 4043 with that account's user map (a fresh credential), so the device can switch.
+ */
+function bindRoute(params: Record<string, string>, kind: 'email' | 'phone'): RouteAnswer {
+  const check = accountStore.check(params);
+  if (!check.ok) return refusal(check.code, check.message);
+  const value = params[kind] ?? '';
+  if (kind === 'email' ? !isEmail(value) : !isPhone(value)) return refusal(500, kind === 'email' ? '邮箱格式不正确' : '手机号格式不正确');
+  if (!accountStore.takeCode(value, params['code'] ?? '')) return refusal(500, '验证码错误或已过期');
+  const bound = accountStore.bind(check.account, kind === 'email' ? 'email' : 'phoneNum', value);
+  if (!bound.ok) {
+    const [code, message] = kind === 'email' ? [4042, '该邮箱已被注册'] : [4043, '该手机号已被注册'];
+    return { code, message, result: { user: accountStore.loginAs(bound.owner) } };
+  }
+  return { result: { user: accountStore.userMap(check.account, params['pwd'] ?? '') }, message: '绑定成功' };
+}
+
 const login = (user: Record<string, unknown> | undefined, failure: string): RouteAnswer =>
   user ? { result: { user } } : refusal(500, failure);
 
@@ -77,6 +95,16 @@ export const accountRoutes: Record<string, Route> = {
     if (!Number.isFinite(amount) || amount <= 0) return refusal(500, '经验值不正确');
     return { result: { user: { jingyan: Number(check.account.user['jingyan'] ?? 0) + amount } } };
   }),
+  'router/user/bindEmail.aspx': ({ params }) => bindRoute(params, 'email'),
+  'router/user/bindPhone.aspx': ({ params }) => bindRoute(params, 'phone'),
+  'router/user/setPwd.aspx': ({ params }) => {
+    const account = params['account'] ?? '';
+    const pwd = params['pwd'] ?? '';
+    if (!isEmail(account) && !isPhone(account)) return refusal(500, '账号格式不正确');
+    if (pwd.length < 6 || /[+&#]/.test(pwd)) return refusal(500, '密码格式不正确');
+    if (!accountStore.takeCode(account, params['code'] ?? '')) return refusal(500, '验证码错误或已过期');
+    return { result: { user: accountStore.setPassword(account, pwd).user }, message: '密码重置成功' };
+  },
   'router/user/userDel.aspx': ({ params }) => {
     // The password typed by the user stands in for the credential here.
     const userId = params['userId'] ?? '';

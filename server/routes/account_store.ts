@@ -96,7 +96,7 @@ export class AccountStore {
   }
 
   loginWithPassword(account: string, password: string): { user: Record<string, unknown> } | undefined {
-    const found = this.accounts.find((a) => a.account === account);
+    const found = this.findByName(account);
     if (!found || found.passwordHash === '' || !passwordMatches(password, found.passwordHash)) return undefined;
     return { user: this.issue(found) };
   }
@@ -159,8 +159,33 @@ export class AccountStore {
       .map((a) => ({ user: { id: a.id }, caozuoList: [...a.changes].map(([caozuoType, caozuoTimeSpan]) => ({ caozuoType, caozuoTimeSpan })) }));
   }
 
+  /** The account registered as `name`, or the one that bound it as its e-mail address or mobile number. */
+  findByName(name: string): Account | undefined {
+    return this.accounts.find((a) => a.account === name) ?? this.accounts.find((a) => name !== '' && (a.user['email'] === name || a.user['phoneNum'] === name));
+  }
+
+  /** Binds an e-mail address or mobile number; the other account holding it when it is taken. */
+  bind(account: Account, field: 'email' | 'phoneNum', value: string): { ok: true } | { ok: false; owner: Account } {
+    const owner = this.findByName(value);
+    if (owner && owner !== account) return { ok: false, owner };
+    account.user[field] = value;
+    return { ok: true };
+  }
+
+  /** A new password for the account named `name` (registered on first use); answers its user map with a new credential. */
+  setPassword(name: string, password: string): { user: Record<string, unknown> } {
+    const found = this.findOrCreate(name, '');
+    found.passwordHash = hashPassword(password);
+    return { user: this.issue(found) };
+  }
+
+  /** Logs in another account (the owner of a bound value) with a new credential. */
+  loginAs(account: Account): Record<string, unknown> {
+    return this.issue(account);
+  }
+
   private findOrCreate(account: string, password: string): Account {
-    const known = this.accounts.find((a) => a.account === account);
+    const known = this.findByName(account);
     if (known) return known;
     const id = this.nextId++;
     const isEmail = account.includes('@');

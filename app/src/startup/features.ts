@@ -9,6 +9,7 @@ import { downloadFeature } from '../mod/download/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
 import { historyFeature } from '../mod/history/feature';
 import { homeFeature } from '../mod/home/feature';
+import { mineFeature } from '../mod/mine/feature';
 import { missionFeature } from '../mod/mission/feature';
 import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
@@ -27,6 +28,7 @@ import { avatarCropFeature } from '../mod/avatar_crop/feature';
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
 export const features: readonly FeatureModule[] = [
   accountFeature,
+  mineFeature,
   audioFeature,
   debugFeature,
   favoriteFeature,

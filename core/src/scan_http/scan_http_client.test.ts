@@ -6,6 +6,7 @@ import { NodeHttpTransport } from '@core/platform/node/node_http_transport';
 import { startContentServer, type ContentServer } from '../../../server/content_server';
 import { ScanHttpClient } from './scan_http_client';
 import { seedAccount } from '@core/mod/account/func/test_support/account_login';
+import { webLoginStore } from '../../../server/routes/web_login';
 import { Urls } from './urls';
 
 let server: ContentServer;
@@ -46,7 +47,7 @@ describe('the address check', () => {
     const onServer = new ScanHttpClient(() => [server.url]);
     // The stand-in confirms only a credential it issued.
     const { userId, pwd } = seedAccount();
-    const address = server.url + `erweimalogin.aspx?pcErweimaStr=abc&userId=${userId}&pwd=${pwd}`;
+    const address = server.url + `erweimalogin.aspx?pcErweimaStr=${webLoginStore.issue()}&userId=${userId}&pwd=${pwd}`;
     ScanHttpClient.allowLoopbackHttp = false;
     expect((await onServer.post(address)).message).toBe('无效地址');
     expect(server.requests).toHaveLength(0);

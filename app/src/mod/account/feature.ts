@@ -54,14 +54,11 @@ function installScreens(): void {
 
 /**
  * The user account: the one user row, the logins, the usage minutes and experience, the settings
- * kept on the server and the multi-device check. The pages that log in are the login check page
- * and, later, the account pages; this module owns the state they all read and the login route.
+ * kept on the server and the multi-device check. The pages that log in are the mine feature's;
+ * this module owns the state they all read.
  */
 export const accountFeature: FeatureModule = {
   name: 'account',
-  routes: {
-    LoginPage: () => import('./login_page').then(({ LoginPage }) => () => new LoginPage()),
-  },
   installPorts() {
     // The browser keeps the sealing key in IndexedDB; Node keeps it for the life of the process.
     if (typeof indexedDB !== 'undefined') UserVault.install(new CredentialVault(new IndexedDbVaultKeyStore()));

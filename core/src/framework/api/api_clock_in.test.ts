@@ -64,8 +64,8 @@ describe('the clock-in reads', () => {
   it('answer the result map, or an empty map on failure', async () => {
     asUser(0, 0);
     await APIClockIn.addClockInData();
-    expect(await APIClockIn.getClockInData()).toMatchObject({ dakaNum: 1, dakaLianxuNum: 1 });
-    expect(await APIClockIn.getClockInInfo()).toMatchObject({ mingjuPic: expect.any(String), changshi: expect.any(String) });
+    expect(await APIClockIn.getClockInData()).toMatchObject({ dakaTimeList: ['2024-03-10'], user: { dakaNum: 1, dakaLianxuNum: 1, dakaTime: '2024-03-10 09:30:00' } });
+    expect(await APIClockIn.getClockInInfo()).toMatchObject({ mingjuPic: { picUrl: expect.any(String) }, changshi: { contentTxt: expect.any(String) } });
     AccountPort.reset();
     expect(await APIClockIn.getClockInData()).toEqual({});
     // The card is cached for two hours; without a copy, a refusal reads as an empty map.

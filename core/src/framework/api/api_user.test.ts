@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Core, ProjectName } from '@core/framework/core';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { User } from '@core/mod/account/entity/user_entity';
+import { webLoginStore } from '../../../../server/routes/web_login';
 import { ScanHttpClient } from '@core/scan_http/scan_http_client';
 import { APIUser } from './api_user';
 import { loginByCode, startAccountFixture, type AccountFixture } from '@core/mod/account/func/test_support/account_fixture';
@@ -109,12 +110,14 @@ describe('the QR login on a computer', () => {
     await loginByCode();
     ScanHttpClient.allowLoopbackHttp = true;
     try {
-      const address = `${fx.api.http.main.url}user/erweimalogin.aspx?pcErweimaStr=a%26b`;
+      const address = `${fx.api.http.main.url}user/erweimalogin.aspx?pcErweimaStr=${webLoginStore.issue()}`;
       expect(await APIUser.qrcodeLogin(address)).toBe(true);
       expect(fx.toasts).toEqual(['扫码登录成功']);
       expect(fx.api.http.logs.some((l) => l.includes(User.instance.pwd))).toBe(false);
-      User.instance.pwd = 'not-the-credential';
+      // A code serves once; a fresh one with a credential the server never issued fails too.
       expect(await APIUser.qrcodeLogin(address)).toBe(false);
+      User.instance.pwd = 'not-the-credential';
+      expect(await APIUser.qrcodeLogin(`${fx.api.http.main.url}user/erweimalogin.aspx?pcErweimaStr=${webLoginStore.issue()}`)).toBe(false);
       expect(fx.toasts.at(-1)).toBe('二维码已失效，请刷新网页重试');
     } finally {
       ScanHttpClient.allowLoopbackHttp = false;

@@ -15,6 +15,8 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import { ScanHttp } from '@core/scan_http/scan_http';
+import { ScanHttpClient } from '@core/scan_http/scan_http_client';
+import { isValidScanLoginCode, scanLoginOwnHosts } from '@core/mod/mine/func/scan_login_code';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 
 const VERIFY_FAILED = 8002;
@@ -76,11 +78,13 @@ export class APIUser {
   }
 
   /**
-   * Confirms a computer's login from a scanned address. The credential goes only over https to the
-   * module's own hosts (the QR client refuses anything else), its values encoded into the query.
+   * Confirms a computer's login from a scanned address. Only a web-login code of the module's own
+   * hosts is contacted, and only over https (the QR client refuses anything else too); the
+   * credential's values are encoded into the query.
    */
   static async qrcodeLogin(address: string): Promise<boolean> {
     if (!AccountPort.isLogin()) return false;
+    if (!isValidScanLoginCode(address, scanLoginOwnHosts(), { allowLoopbackHttp: ScanHttpClient.allowLoopbackHttp })) return false;
     const joiner = address.includes('?') ? '&' : '?';
     const full = `${address}${joiner}userId=${encodeURIComponent(String(AccountPort.userId()))}&pwd=${encodeURIComponent(AccountPort.pwd())}`;
     const result = await ScanHttp.post(full);
@@ -101,12 +105,13 @@ export class APIUser {
     return false;
   }
 
-  /** Deletes the account with the password the user typed (not the stored credential). */
+  /** Deletes the account with the password the user typed (not the stored credential); resolves after the logout. */
   static async deleteUser(userId: number, password: string): Promise<boolean> {
     const reply = await FHttp.post('router/user/userDel.aspx', { userId, pwd: password });
     DialogsPort.toast(reply.message);
     if (reply.code !== 200) return false;
-    void AccountPort.logout().catch((e) => fprint(`APIUser deleteUser logout err:${String(e)}`));
+    // The one logout of a deletion: callers wait for it and do not log out again.
+    await AccountPort.logout().catch((e: unknown) => fprint(`APIUser deleteUser logout err:${String(e)}`));
     return true;
   }
 

@@ -124,6 +124,11 @@ export class ConfigAndUpdateInfo {
     }
   }
 
+  /** The install a user asks for: the market, the verified installer already downloaded, or a new download. */
+  static confirmInstall(): Promise<void> {
+    return ConfigAndUpdateInfo.onForceConfirm();
+  }
+
   private static async onForceConfirm(): Promise<void> {
     if (ConfigAndUpdateInfo.isGoMarket) return SettingChannel.gotoMarket().catch(() => {});
     // Only a finished file that matched its digest is installed; anything else is fetched again.

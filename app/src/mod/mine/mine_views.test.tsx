@@ -1,0 +1,170 @@
+// The login page, the user page, the count buttons and the user-centre bars as views, on real SQLite.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
+import type { FNavigator } from '@core/framework/froute/fnavigator';
+import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
+import { setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
+import { CategorySub } from '@core/framework/tool/category_key';
+import { SortWay } from '@core/framework/enums/sort_way';
+import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
+import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
+import { User } from '@core/mod/account/entity/user_entity';
+import { FontTool } from '@core/ftheme/font_tool';
+import { AccountPort } from '@core/service_ports/account_port';
+import { fillKitLinks } from '@app/unit/dialog/kit_links';
+import { LoginPage } from './login_page';
+import { MineBigButton } from './mine_units';
+import { UserCenterGuideImageView, UserCenterSyncToolBar, UserCenterTabBar } from './user_center_bars';
+import { UserPage } from './user_page_kvx';
+
+let navigator: FNavigator;
+const settle = (ms = 400) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+async function open(page: LoginPage | UserPage, name: string): Promise<void> {
+  act(() => void navigator.push(FRouteAnimationHelper.createRoute(page, { name })));
+  await settle();
+}
+
+async function addFavs(n: number, tag = ''): Promise<void> {
+  vi.useRealTimers();
+  for (let i = 1; i <= n; i++) await FavShiwenEntity.save(Object.assign(new FavShiwenEntity(), { id: i, idStr: `s${i}`, nameStr: `诗${i}`, upTimeMs: i, sortCode: i, scTag: tag }));
+  vi.useFakeTimers();
+}
+
+beforeEach(async () => {
+  navigator = setUpNavigator('HomePage', PlatformName.windows);
+  vi.useRealTimers();
+  await openCollectionDb({ platform: PlatformName.windows, project: ProjectName.vantorel });
+  vi.useFakeTimers();
+  fillKitLinks();
+  render(<FNavigatorView navigator={navigator} />);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the login page', () => {
+  it('opens on the code tab; the password tab keeps the typed account; the code field takes digits only', async () => {
+    await open(new LoginPage(), 'LoginPage');
+    const account = screen.getByTestId('login-account').querySelector('input')!;
+    fireEvent.change(account, { target: { value: 'me@example.com' } });
+    const code = screen.getByTestId('login-code').querySelector('input')!;
+    fireEvent.change(code, { target: { value: '12a' } });
+    expect(code.value).toBe('');
+    fireEvent.change(code, { target: { value: '1234567' } });
+    expect(code.value).toBe('123456');
+    expect(screen.getByTestId('login-submit').textContent).toBe('登录/注册');
+    fireEvent.click(screen.getByTestId('login-tab-byPwd'));
+    await settle();
+    expect(screen.getByTestId('login-submit').textContent).toBe('登 录');
+    expect((screen.getByTestId('login-account').querySelector('input') as HTMLInputElement).value).toBe('me@example.com');
+    expect(screen.getByTestId('login-tab-byPwd').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('with the box unticked the button asks for the agreement; "同意并继续" ticks it and goes on', async () => {
+    await open(new LoginPage(), 'LoginPage');
+    fireEvent.click(screen.getByTestId('login-submit'));
+    await settle();
+    expect(screen.getByText('请阅读并同意以下条款')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('privacy-agree').querySelector('[role=button]')!);
+    await settle();
+    expect(screen.queryByText('请阅读并同意以下条款')).toBeNull();
+    expect(screen.getByTestId('agreement-check').getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('the user page, logged out', () => {
+  it('reads "登录/注册" with no level, no strip and hidden counts', async () => {
+    await open(new UserPage(), 'UserPage');
+    expect(screen.getByTestId('user-name').textContent).toBe('登录/注册');
+    expect(screen.queryByTestId('user-level')).toBeNull();
+    expect(screen.queryByTestId('user-clock-in-strip')).toBeNull();
+    expect(screen.getByTestId('mine-big-fav').getAttribute('aria-label')).toBe('我的收藏');
+    expect(screen.getByTestId('user-row-notify')).toBeTruthy();
+    expect(screen.queryByTestId('user-row-update')).toBeNull();
+  });
+});
+
+describe('the count buttons and bars', () => {
+  it('a count button shows its local count while logged in and reloads on any count event', async () => {
+    AccountPort.install({ isLogin: () => true });
+    Core.loginNotifier.value = true;
+    await addFavs(2);
+    vi.useRealTimers();
+    render(<MineBigButton dto={{ type: 'fav', title: '我的收藏', icon0: 'a.png', icon1: 'b.png' }} onTap={() => {}} />);
+    await vi.waitFor(() => expect(screen.getByTestId('mine-big-fav-count').textContent).toBe('2'));
+    expect(screen.getByTestId('mine-big-fav').getAttribute('aria-label')).toBe('我的收藏，2');
+    await FavShiwenEntity.save(Object.assign(new FavShiwenEntity(), { id: 3, idStr: 's3', nameStr: '诗3', upTimeMs: 3, sortCode: 3 }));
+    await act(() => FEventCenter.broadcastEvent('noteCountChanged'));
+    await vi.waitFor(() => expect(screen.getByTestId('mine-big-fav-count').textContent).toBe('3'));
+    Core.loginNotifier.value = false;
+    User.reset();
+  });
+
+  it('the tab and the tool bar count drop on the event, the tool bar under its tag filter', async () => {
+    await addFavs(3, '唐诗');
+    vi.useRealTimers();
+    await FavShiwenEntity.save(Object.assign(new FavShiwenEntity(), { id: 9, idStr: 's9', nameStr: '诗9', upTimeMs: 9, sortCode: 9, scTag: '宋词' }));
+    render(
+      <>
+        <UserCenterTabBar configs={[{ title: '诗文', countEventName: 'favCountChangedShiwen' }, { title: '历史', countEventName: '' }]} index={1} onTap={() => {}} />
+        <UserCenterSyncToolBar
+          countEventName="favCountChangedShiwen"
+          filterText="唐诗"
+          categorySub={CategorySub.favShiwen}
+          sortWay={SortWay.byTimeDESC}
+          showPlay={false}
+          onSync={async () => {}}
+          onSort={() => {}}
+          onMultiSelect={() => {}}
+        />
+      </>,
+    );
+    await vi.waitFor(() => expect(screen.getByTestId('tool-count').textContent).toBe('3条内容'));
+    await vi.waitFor(() => expect(screen.getByTestId('user-center-tab-0').textContent).toBe('诗文4'));
+    expect(screen.getByTestId('user-center-tab-1').textContent).toBe('历史');
+    expect(screen.getByTestId('user-center-tab-1').getAttribute('aria-selected')).toBe('true');
+    await FavShiwenEntity.deleteByIds([1, 9]);
+    await act(() => FEventCenter.broadcastEvent('favCountChangedShiwen'));
+    await vi.waitFor(() => expect(screen.getByTestId('tool-count').textContent).toBe('2条内容'));
+    await vi.waitFor(() => expect(screen.getByTestId('user-center-tab-0').textContent).toBe('诗文2'));
+  });
+
+  it('"同步" runs one sync at a time and clears its flag when the sync fails', async () => {
+    vi.useRealTimers();
+    let finish!: () => void;
+    const onSync = vi.fn(() => new Promise<void>((_r, reject) => (finish = () => reject(new Error('offline')))));
+    render(<UserCenterSyncToolBar countEventName="" filterText="" categorySub={CategorySub.undefined} sortWay={SortWay.byTimeDESC} showPlay={false} onSync={onSync} onSort={() => {}} onMultiSelect={() => {}} />);
+    fireEvent.click(screen.getByTestId('tool-同步'));
+    fireEvent.click(screen.getByTestId('tool-同步'));
+    await vi.waitFor(() => expect(screen.getByTestId('user-center-tool-bar').dataset['syncing']).toBe('true'));
+    expect(onSync).toHaveBeenCalledTimes(1);
+    finish();
+    await vi.waitFor(() => expect(screen.getByTestId('user-center-tool-bar').dataset['syncing']).toBe('false'));
+  });
+
+  it('a font scale of 2 draws a selected tab at 28 and its count at 15.4, an unselected one at 23.8', async () => {
+    await addFavs(1);
+    vi.useRealTimers();
+    FontTool.fontScale = 2;
+    try {
+      render(<UserCenterTabBar configs={[{ title: '诗文', countEventName: 'favCountChangedShiwen' }, { title: '名句', countEventName: '' }]} index={0} onTap={() => {}} />);
+      await vi.waitFor(() => expect(screen.getByTestId('tab-count').textContent).toBe('1'));
+      const [title, count] = [...screen.getByTestId('user-center-tab-0').querySelectorAll('span span')] as HTMLElement[];
+      expect([title.style.fontSize, count.style.fontSize]).toEqual(['28px', '15.4px']);
+      expect((screen.getByTestId('user-center-tab-1').querySelector('span span') as HTMLElement).style.fontSize).toBe('23.8px');
+    } finally {
+      FontTool.fontScale = 1;
+    }
+  });
+
+  it('the empty favourites show their guide', () => {
+    render(<UserCenterGuideImageView type="favorite" />);
+    expect(screen.getByTestId('user-center-guide').textContent).toBe('暂无收藏');
+    expect(screen.getByTestId('user-center-guide').querySelector('[data-asset]')!.getAttribute('data-asset')).toBe('assets/guide_imgs/fav_kvx.png');
+  });
+});

@@ -1,0 +1,96 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { APIUser } from '@core/framework/api/api_user';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { FRoute } from '@core/framework/froute/froute';
+import { FLocale } from '@core/framework/tool/flocale';
+import { FButton } from '@core/framework/ui/fbutton';
+import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FState } from '@core/framework/ui/fstate';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { AssetImage } from '@app/unit/asset_image';
+import { StandardButton } from '@app/unit/button/standard_button';
+import { AgreementRow, showPrivacyDialog } from '../agreement_views';
+
+const c = (t: ThemeColor) => colorCss(getBaseColor(t));
+
+/** Confirms the web login the scanned code stands for, with the user's agreement. */
+export class ScanLoginConfirmPage extends FPage {
+  readonly pageName = 'ScanLoginConfirmPage';
+
+  constructor(args?: FArgs) {
+    super({ pageNameCN: '确认登录', args });
+  }
+
+  createState(): FState {
+    return new ScanLoginConfirmFState(this);
+  }
+}
+
+export class ScanLoginConfirmFState extends FState<ScanLoginConfirmPage> {
+  isAgreed = false;
+  qrcode = '';
+
+  override initState(): void {
+    super.initState();
+    const value = (this.widget.arguments as { pcErweimaStr?: unknown } | undefined)?.pcErweimaStr;
+    this.qrcode = typeof value === 'string' ? value : '';
+    fprint(`ScanLoginConfirmPage qrcode length: ${this.qrcode.length}`);
+  }
+
+  async confirmLogin(): Promise<void> {
+    fprint('ScanLoginConfirmPage tap confirm login');
+    ForceLoading.show(ForceLoadingChannel.pageloading);
+    let ok = false;
+    try {
+      ok = await APIUser.qrcodeLogin(this.qrcode);
+    } finally {
+      ForceLoading.close(ForceLoadingChannel.pageloading);
+    }
+    if (ok && this.mounted && !this.isDisposed) FRoute.closePage();
+  }
+
+  private tapConfirm(): void {
+    if (this.isAgreed) void this.confirmLogin();
+    else showPrivacyDialog(() => this.setState(() => (this.isAgreed = true)), () => this.confirmLogin());
+  }
+
+  build() {
+    const grey = { fontSize: 15, color: c(ThemeColor.black999) };
+    return (
+      <div data-testid="scan-confirm-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
+          <FButton
+            testId="scan-confirm-back"
+            semanticLabel={FLocale.convert('返回')}
+            onTap={() => FRoute.closePage()}
+            child={<span style={{ width: 48, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><AssetImage path="assets/navi_back.png" width={24} height={24} tint={getBaseColor(ThemeColor.black)} /></span>}
+          />
+          <span style={{ fontSize: 17, fontWeight: 400, color: c(ThemeColor.black) }}>{FLocale.convert('扫码登录')}</span>
+        </div>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 12px' }}>
+          <div style={{ height: 127 }} />
+          <AssetImage path="assets/mine/scan_confirm_illustration.png" width={130} height={100} />
+          <div style={{ height: 24 }} />
+          <div style={grey}>{FLocale.convert('墨岚屿账号在其他设备登录')}</div>
+          <div style={{ height: 16 }} />
+          <div style={{ ...grey, lineHeight: 1.4, textAlign: 'center' }}>
+            {FLocale.convert('请确认是本人操作')}
+            <br />
+            {FLocale.convert('并确保二维码来源安全')}
+          </div>
+          <div style={{ flex: 1 }} />
+          <AgreementRow isAgreed={this.isAgreed} onToggle={() => this.setState(() => (this.isAgreed = !this.isAgreed))} />
+          <div style={{ height: 24 }} />
+          <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
+            <StandardButton testId="scan-confirm" text="确认登录" onTap={() => this.tapConfirm()} />
+          </div>
+          <div style={{ height: FDisplay.safeBottomHeight + 20 }} />
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,229 @@
+import { useEffect, useRef, useState } from 'react';
+import type { SortWay } from '@core/framework/enums/sort_way';
+import { fprint } from '@core/framework/debug/fprint';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
+import type { CategorySub } from '@core/framework/tool/category_key';
+import { FLocale } from '@core/framework/tool/flocale';
+import { FButton } from '@core/framework/ui/fbutton';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { FontTool } from '@core/ftheme/font_tool';
+import { FTheme } from '@core/ftheme/ftheme';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import { LatestCountLoad, tabCountSource, toolBarCountSource } from '@core/mod/mine/func/mine_counts';
+import { userCenterGuideImagePath } from '@core/mod/mine/func/mine_paths';
+import { AssetImage } from '@app/unit/asset_image';
+import { AudioButton, type AudioButtonPlayType } from '../browse/unit/audio_button';
+
+const c = (t: ThemeColor) => colorCss(getBaseColor(t));
+const scale = (cap: number) => Math.min(cap, FontTool.fontScale);
+
+/** Runs `load` on every named event called `name` until the view leaves. */
+function useCountEvent(name: string, load: () => void): void {
+  const latest = useRef(load);
+  latest.current = load;
+  useEffect(() => {
+    if (name === '') return;
+    const sub = FEventCenter.listen((item) => {
+      const event = item.eventItem;
+      if (event instanceof FEventNamedEventDto && event.name === name) latest.current();
+    });
+    return () => sub.cancel();
+  }, [name]);
+}
+
+/** A count that loads now and on its event; overlapping loads keep the newest, a failed one keeps the count. */
+function useLiveCount(eventName: string, source: (() => Promise<number>) | undefined, reloadKey: string, tag: string): number {
+  const [count, setCount] = useState(0);
+  const loads = useRef(new LatestCountLoad(tag));
+  const alive = useRef(true);
+  const sourceRef = useRef(source);
+  sourceRef.current = source;
+  const load = () => {
+    const s = sourceRef.current;
+    if (s) void loads.current.run(s, (n) => alive.current && setCount(n));
+  };
+  useEffect(() => {
+    alive.current = true;
+    load();
+    return () => void (alive.current = false);
+    // Loads again only when the filter changes, as the owners expect.
+  }, [reloadKey]);
+  useCountEvent(eventName, load);
+  return count;
+}
+
+/** One tab of a user-centre list: its title and the live count of its event's table. */
+export interface UserCenterTabBarConfig {
+  title: string;
+  countEventName: string;
+}
+
+function UserCenterTabBarItem({ selected, title, countEventName }: { selected: boolean; title: string; countEventName: string }) {
+  const count = useLiveCount(countEventName, tabCountSource(countEventName), countEventName, 'UserCenterTabBarItem');
+  const color = c(selected ? ThemeColor.tabSelected : ThemeColor.tabNormal);
+  const weight = selected ? 600 : 400;
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'baseline', padding: '5px 12px', color, fontWeight: weight, fontFamily: FontTool.fontFamily }}>
+      <span style={{ fontSize: (selected ? 20 : 17) * scale(1.4) }}>{FLocale.convert(title)}</span>
+      {count > 0 ? <span data-testid="tab-count" style={{ fontSize: 11 * scale(1.4) }}>{count}</span> : null}
+    </span>
+  );
+}
+
+/** The tab row of the user-centre lists; it takes the owner's index when the owner gives a new one. */
+export function UserCenterTabBar({ configs, onTap, index }: { configs: readonly UserCenterTabBarConfig[]; onTap: (index: number) => void; index: number }) {
+  const [selected, setSelected] = useState(index);
+  const [given, setGiven] = useState(index);
+  if (given !== index) {
+    setGiven(index);
+    setSelected(index);
+  }
+  return (
+    <div data-testid="user-center-tab-bar" style={{ display: 'flex' }}>
+      {configs.map((config, i) => (
+        <FButton
+          key={`${config.title}-${i}`}
+          testId={`user-center-tab-${i}`}
+          semanticLabel={FLocale.convert(config.title)}
+          selected={selected === i}
+          onTap={() => {
+            setSelected(i);
+            onTap(i);
+          }}
+          child={<UserCenterTabBarItem selected={selected === i} title={config.title} countEventName={config.countEventName} />}
+        />
+      ))}
+    </div>
+  );
+}
+
+const PLAY_TYPES: Partial<Record<string, AudioButtonPlayType>> = { favShiwen: 'favShiwen', shidanShiwen: 'shidanShiwen', reciteShiwen: 'reciteShiwen' };
+
+function ToolButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void | Promise<void> }) {
+  const shown = FLocale.convert(label);
+  return (
+    <FButton
+      testId={`tool-${label}`}
+      semanticLabel={shown}
+      onTap={onTap}
+      child={
+        <span style={{ display: 'flex', alignItems: 'center', padding: '10px 5px' }}>
+          <AssetImage path={icon} width={20} height={20} tint={getBaseColor(ThemeColor.black999)} />
+          <span style={{ fontSize: 13 * scale(1.4), color: c(ThemeColor.black999) }}>{shown}</span>
+        </span>
+      }
+    />
+  );
+}
+
+/** The tool row above a collection list: the count (or play control), "同步", "排序", "多选". */
+export function UserCenterSyncToolBar({
+  countEventName,
+  onSync,
+  onSort,
+  onMultiSelect,
+  filterText,
+  categorySub,
+  sortWay,
+  shidanId,
+  showPlay,
+}: {
+  countEventName: string;
+  onSync: () => Promise<void>;
+  onSort: () => void | Promise<void>;
+  onMultiSelect: () => void | Promise<void>;
+  filterText: string;
+  categorySub: CategorySub;
+  sortWay: SortWay;
+  shidanId?: number;
+  showPlay: boolean;
+}) {
+  const count = useLiveCount(countEventName, toolBarCountSource(countEventName, filterText, shidanId), filterText, 'UserCenterSyncToolBar');
+  const [isSyncing, setSyncing] = useState(false);
+  const syncing = useRef(false);
+  const label = FLocale.convert(`${count}条内容`);
+  const sync = async () => {
+    if (syncing.current) return;
+    syncing.current = true;
+    setSyncing(true);
+    try {
+      await onSync();
+    } catch (error) {
+      // The owner has told the user (its overlay and toast); a failed sync must not reach the crash guard.
+      fprint(`UserCenterSyncToolBar onSync err:${String(error)}`);
+    } finally {
+      syncing.current = false;
+      setSyncing(false);
+    }
+  };
+  const play = AudioButton.buildAlbumNew({
+    title: filterText,
+    categorySub,
+    label,
+    playType: PLAY_TYPES[categorySub.name] ?? 'album',
+    shidanId: shidanId ?? -1,
+    sortWay,
+    style: AudioButton.albumStyle({ color: getBaseColor(ThemeColor.black), selectedColor: getBaseColor(ThemeColor.btnPrimaryBg), size: 17 }),
+  });
+  return (
+    <div data-testid="user-center-tool-bar" data-syncing={isSyncing} style={{ display: 'flex', alignItems: 'center' }}>
+      <span style={{ width: 12 }} />
+      {showPlay ? (
+        <span style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
+          {play}
+          <span style={{ fontSize: 15 * scale(1.4), color: c(ThemeColor.black) }}>{label}</span>
+        </span>
+      ) : (
+        <span data-testid="tool-count" style={{ fontSize: 15 * scale(1.4), color: c(ThemeColor.black) }}>{label}</span>
+      )}
+      <span style={{ flex: 1 }} />
+      <FButton testId="tool-同步" semanticLabel={FLocale.convert('同步')} throttle={false} onTap={sync} child={<ToolButtonFace icon="assets/user_center/tool_sync.png" label="同步" />} />
+      <ToolButton icon="assets/user_center/tool_drag_order.png" label="排序" onTap={onSort} />
+      <ToolButton icon="assets/user_center/tool_delete_batch.png" label="多选" onTap={onMultiSelect} />
+      <span style={{ width: 7 }} />
+    </div>
+  );
+}
+
+function ToolButtonFace({ icon, label }: { icon: string; label: string }) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', padding: '10px 5px' }}>
+      <AssetImage path={icon} width={20} height={20} tint={getBaseColor(ThemeColor.black999)} />
+      <span style={{ fontSize: 13 * scale(1.4), color: c(ThemeColor.black999) }}>{FLocale.convert(label)}</span>
+    </span>
+  );
+}
+
+/** The picture and text of an empty favourites list or poem list. */
+export function UserCenterGuideImageView({ type }: { type: 'favorite' | 'shidan' }) {
+  return (
+    <div data-testid="user-center-guide" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <AssetImage path={userCenterGuideImagePath(type, FTheme.isDarkActually)} width={335} height={290} />
+      <span style={{ fontSize: 15, fontWeight: 400, color: c(ThemeColor.black999), fontFamily: FontTool.fontFamily }}>{FLocale.convert(type === 'favorite' ? '暂无收藏' : '暂无诗单')}</span>
+      <span style={{ height: 50 }} />
+    </div>
+  );
+}
+
+/** The drag handle of a row on the manual order page; the order page starts the drag on its press. */
+export function UserCenterDragView({ index, onDragStart }: { index: number; onDragStart?: (index: number) => void }) {
+  return (
+    <span data-testid={`drag-handle-${index}`} data-drag-index={index} onPointerDown={() => onDragStart?.(index)} style={{ padding: 10, display: 'flex', touchAction: 'none', cursor: 'grab' }}>
+      <AssetImage path="assets/order_drag_right.png" width={20} height={20} tint={getBaseColor(ThemeColor.black999)} />
+    </span>
+  );
+}
+
+/** The hint line at the top of the manual order page. */
+export function OrderPageTipBar() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '5px 0 10px' }}>
+      <AssetImage path="assets/user_center/order_tip.png" width={15} height={15} tint={getBaseColor(ThemeColor.beiTipOrange)} />
+      <span style={{ width: 5 }} />
+      <span style={{ fontSize: 13 * scale(1.2), color: c(ThemeColor.black666) }}>{FLocale.convert('提示：长按后上下拖拽排序')}</span>
+    </div>
+  );
+}
+

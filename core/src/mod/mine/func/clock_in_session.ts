@@ -1,0 +1,69 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { APIClockIn } from '@core/framework/api/api_clock_in';
+import { jsonMap } from '@core/framework/tool/json_tool';
+import { isJsonMap } from '@core/framework/tool/json_value';
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
+import { User } from '@core/mod/account/entity/user_entity';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { datePart, todayPart } from './clock_in_days';
+
+/** A user map for the log: never the credential. */
+function loggable(map: Record<string, unknown>): string {
+  const { pwd: _pwd, ...rest } = map;
+  return JSON.stringify(rest);
+}
+
+/**
+ * What the clock-in card does when it opens: read the user's clock-in data and, unless the
+ * server's last clock-in is today, clock in. The headline says "已打卡成功!" only when the server
+ * confirms today's clock-in; a refused clock-in shows the server's message.
+ */
+export class ClockInSession extends ChangeNotifier {
+  clockInDays: string[] = [];
+  lastClockInTime = '';
+  message = '';
+  mounted = true;
+
+  constructor(private readonly onClockIn: () => void | Promise<void>) {
+    super();
+  }
+
+  async run(): Promise<void> {
+    await this.getClockInData();
+    if (datePart(this.lastClockInTime) === todayPart() && this.lastClockInTime !== '') return;
+    await this.addClockInData();
+  }
+
+  private async getClockInData(): Promise<void> {
+    const data = await APIClockIn.getClockInData();
+    const list = data['dakaTimeList'];
+    const days = Array.isArray(list) ? list.filter((d): d is string => typeof d === 'string') : [];
+    const user = isJsonMap(data['user']) ? data['user'] : {};
+    const last = typeof user['dakaTime'] === 'string' ? user['dakaTime'] : '';
+    if (!this.mounted) return;
+    this.clockInDays = days;
+    this.lastClockInTime = last;
+    if (last !== '' && datePart(last) === todayPart()) this.message = '已打卡成功!';
+    this.notifyListeners();
+  }
+
+  private async addClockInData(): Promise<void> {
+    const reply = await APIClockIn.addClockInData();
+    if (reply.code !== 200) {
+      DialogsPort.toast(reply.message);
+      return;
+    }
+    const user = jsonMap(reply.json, { key: 'result' })['user'];
+    const map = isJsonMap(user) ? (user as Record<string, unknown>) : {};
+    const time = typeof map['dakaTime'] === 'string' ? map['dakaTime'] : '';
+    const day = datePart(time !== '' ? time : todayPart());
+    if (Object.keys(map).length > 0) await User.instance.fillFromJson(map);
+    fprint(`添加打卡数据====user:${loggable(map)}`);
+    await this.onClockIn();
+    if (!this.mounted) return;
+    if (!this.clockInDays.includes(day)) this.clockInDays = [...this.clockInDays, day];
+    this.lastClockInTime = time;
+    this.message = '打卡成功!';
+    this.notifyListeners();
+  }
+}

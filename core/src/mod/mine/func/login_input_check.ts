@@ -1,0 +1,40 @@
+import { CheckTool } from '@core/framework/tool/check_tool';
+
+/** The two tabs of the login page. */
+export type LoginMethod = 'byCode' | 'byPwd';
+
+/** The toast for an empty or malformed account (already trimmed), or null when it is an e-mail address or mobile number. */
+export function accountError(account: string): string | null {
+  if (account === '') return '请输入账号';
+  if (!CheckTool.isEmail(account) && !CheckTool.isPhone(account)) return '请输入正确的邮箱或手机号';
+  return null;
+}
+
+/** The toast for a code that is not six characters (already trimmed), or null. */
+export function codeError(code: string): string | null {
+  return code.length === 6 ? null : '验证码长度不正确';
+}
+
+/** The toast for a password under six characters or holding an unsafe character, or null. */
+export function passwordError(password: string, tooShort = '密码不能小于6位'): string | null {
+  if (password.length < 6) return tooShort;
+  return CheckTool.containsUnSafeChar(password) ?? null;
+}
+
+/**
+ * The login form's checks in their order, each value trimmed first: the account, then the code
+ * (code tab) or the password (password tab). The toast text of the first failure, or null.
+ */
+export function loginInputError(method: LoginMethod, account: string, code: string, password: string): string | null {
+  const accountProblem = accountError(account.trim());
+  if (accountProblem !== null) return accountProblem;
+  return method === 'byCode' ? codeError(code.trim()) : passwordError(password.trim());
+}
+
+/** The nickname dialog's checks: at least two characters, changed, no unsafe character. */
+export function nicknameError(nickname: string, stored: string): string | null {
+  const text = nickname.trim();
+  if (text.length < 2) return '昵称不能小于2个字';
+  if (text === stored) return '昵称并未修改';
+  return CheckTool.containsUnSafeChar(text) ?? null;
+}

@@ -1,0 +1,45 @@
+import { FHttp } from '@core/fhttp/fhttp';
+
+const TOKEN = /^[a-zA-Z0-9]{64}$/;
+const LOGIN_PATH = '/user/erweimalogin.aspx';
+
+function isLoopback(hostname: string): boolean {
+  return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+}
+
+/**
+ * Whether a scanned text is a web-login code of the app's own site: an absolute https address on
+ * one of `ownHosts` ("host" or "host:port", compared without case), a path ending in
+ * "/user/erweimalogin.aspx" (any case) and a `pcErweimaStr` of 64 letters and digits. Plain http is
+ * refused because the confirmation carries the user's credential and is only ever sent over https;
+ * `allowLoopbackHttp` lets tests confirm against a loopback stand-in.
+ */
+export function isValidScanLoginCode(text: string, ownHosts: readonly string[], { allowLoopbackHttp = false }: { allowLoopbackHttp?: boolean } = {}): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.hostname === '') return false;
+  const plainLoopback = url.protocol === 'http:' && allowLoopbackHttp && isLoopback(url.hostname);
+  if (url.protocol !== 'https:' && !plainLoopback) return false;
+  if (!url.pathname.toLowerCase().endsWith(LOGIN_PATH)) return false;
+  if (!TOKEN.test(url.searchParams.get('pcErweimaStr') ?? '')) return false;
+  const host = url.host.toLowerCase();
+  return ownHosts.some((h) => h.toLowerCase() === host);
+}
+
+/** The app's own hosts for the scan test: those of the API servers the module talks to. */
+export function scanLoginOwnHosts(): string[] {
+  return FHttp.hosts.flatMap((h) => {
+    try {
+      return [new URL(h).host];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** The web site named in the scan page's prompt. */
+export const SCAN_LOGIN_WEB_DOMAIN = 'www.tarni-plovixa.com';
