@@ -28,9 +28,6 @@ export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'Linked.logoutResetUserSceneDecorationData': 'Linked.logoutResetUserSceneDecorationData',
   'Linked.poetDetailDialogBubbleViewShowNotifier': 'Linked.poetDetailDialogBubbleViewShowNotifier',
   'Linked.poetDialogBubbleViewShowNotifier': 'Linked.poetDialogBubbleViewShowNotifier',
-  'AccountDialogs.showBindDialog': 'BindDialogUI',
-  'AccountDialogs.showResetPwdDialog': 'ResetPwdDialogUI',
-  'AccountDialogs.showDeleteUserDialog': 'DeleteUserDialogUI',
   'CrashReporter.start': 'CrashReporter.start',
   'CrashReporter.record': 'CrashReporter.record',
 };

@@ -19,6 +19,7 @@ import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_use
 import { favTableOf } from '@core/mod/favorite/func/fav_func';
 import { showDialogSingleSelect } from '../../unit/dialog/general_dialogs';
 import { CellFavView } from './fav_cells';
+import { UserdataPages } from '../setting/userdata_entries';
 import { FavListChildController, favInitialTab, favSuffixOf, favTabKinds } from './fav_list_child_controller';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
@@ -97,7 +98,7 @@ function ToolBar({ c }: { c: FavListChildController }) {
         void c.setSortWay(way).then((ok) => {
           if (!ok) return;
           GetContextExtension.closeDialog(context);
-          if (way === SortWay.bySortCodeDESC) void FRoute.pushRoute('UserdataOrderPage', { args: { dataType: 'fav', controller: c.sourceType.value } });
+          if (way === SortWay.bySortCodeDESC) void UserdataPages.addOrderPageByFav(c.sourceType);
         });
       },
       SortWay.values.map((w) => FLocale.convert(w.nameCN)),
@@ -109,7 +110,7 @@ function ToolBar({ c }: { c: FavListChildController }) {
       <span data-testid="fav-tool-count" style={{ flex: 1, fontSize: 14, color: css(ThemeColor.black) }}>{`${count}条内容`}</span>
       {tool('同步', 'fav-tool-sync', () => void c.sync())}
       {tool('排序', 'fav-tool-sort', sort)}
-      {tool('多选', 'fav-tool-multi', () => void FRoute.pushRoute('UserdataDeletePage', { args: { dataType: 'fav', controller: c.sourceType.value } }))}
+      {tool('多选', 'fav-tool-multi', () => void UserdataPages.addDeletePageByFav(c.sortWay, c.sourceType))}
     </div>
   );
 }

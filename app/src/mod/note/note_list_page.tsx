@@ -20,6 +20,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { showDialogSimple } from '../../unit/dialog/general_dialogs';
 import { NoteListController } from './note_list_controller';
+import { UserdataPages } from '../setting/userdata_entries';
 import { NoteListCell, NoteListEmptyCell, NoteListTabWidget } from './note_list_cells';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
@@ -189,7 +190,7 @@ export class NoteListPageState extends FState<NoteListPage> {
           {tool('assets/user_center/tool_sync.png', '同步', 'note-list-sync', () => void this.sync())}
           {tool('assets/user_center/tool_delete_batch.png', '多选', 'note-list-multi', () => {
             fprint('点击多选');
-            void FRoute.pushRoute('UserdataDeletePage', { args: { dataType: 'note', controller: null } });
+            void UserdataPages.addDeletePageByNote();
           })}
         </div>
         <div
