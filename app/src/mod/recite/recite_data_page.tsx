@@ -18,6 +18,10 @@ import { RecitePlanAccess } from './recite_plan_access';
 import { ReciteRoute } from './recite_route';
 import { ReciteListFilter } from '@core/mod/recite/entity/recite_query';
 import { ErrorCode } from '@core/model/result_code';
+import { SortWay } from '@core/framework/enums/sort_way';
+import { GetContextExtension } from '@core/framework/froute/get_context_extension';
+import { FLocale } from '@core/framework/tool/flocale';
+import { showDialogSingleSelect } from '../../unit/dialog/general_dialogs';
 
 export const RECITE_MODULE_LAST_PAGE = 'reciteModuleLastPage';
 
@@ -33,6 +37,16 @@ async function syncRecites(): Promise<void> {
     ForceLoading.close(ForceLoadingChannel.userData);
   }
   if (list.code !== 200) DialogsPort.toast(list.message);
+}
+
+/** "排序": the four ways, the current one selected; the dialog stays open when storing the choice fails. */
+function chooseSort(list: ReciteDataListController, isYibei: boolean): void {
+  showDialogSingleSelect(
+    (context, index) => void list.chooseSortWay(SortWay.values[index], isYibei, () => GetContextExtension.closeDialog(context)),
+    SortWay.values.map((w) => FLocale.convert(w.nameCN)),
+    SortWay.values.indexOf(list.sortWay),
+    FLocale.convert('选择排序方式'),
+  );
 }
 
 export enum ReciteDataNaviState {
@@ -175,6 +189,8 @@ function ReciteDataListSubView({ list, type }: { list: ReciteDataListController;
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, padding: '4px 16px', fontSize: 13, color: '#999' }}>
         <span data-testid="showing-count">{tab.showingNumber}条内容</span>
         <FButton testId="recite-sync" semanticLabel="同步" onTap={() => syncRecites()} child={<span>同步</span>} />
+        <FButton testId="recite-sort" semanticLabel="排序" onTap={() => chooseSort(list, tab.isYibei)} child={<span>排序</span>} />
+        <FButton testId="recite-multi" semanticLabel="多选" onTap={() => list.openDeletePage(tab.isYibei)} child={<span>多选</span>} />
       </div>
       {tab.hasZiDingYi && (
         <div style={{ display: 'flex', gap: 10, padding: '0 16px' }}>
