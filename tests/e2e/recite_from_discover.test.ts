@@ -1,6 +1,6 @@
 // The PJQ home's "背一背" inside the host, tried as a new user would: logged out it asks for the
 // login first; logged in it opens the empty page, and once a text is saved "我的背诵", whose 多选
-// and 排序 open the batch-delete and manual-order pages of the list.
+// opens the batch delete of the list and whose 排序 stores the chosen way.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
@@ -100,15 +100,8 @@ it('背一背 asks for the login, then opens the empty page and, with a saved te
   await frame.getByTestId('delete-done').click();
   await gone(frame, 'UserdataDeletePage');
 
-  // 排序 → 手动排序: the way is stored on the server and the manual order opens with the text.
+  // 排序 → 手动排序: the way is stored on the server (the order page it opens is the unit tests' part).
   await list.getByTestId('recite-sort').click();
   await frame.getByTestId('select-option').filter({ hasText: '手动排序' }).click();
-  await active(frame, 'UserdataOrderPage').waitFor();
-  await frame.getByTestId('order-row').filter({ hasText: TITLE }).waitFor();
-  const stored = content.requests.filter((r) => r.path === 'router/user/sortUpdate.aspx');
-  expect(stored.length).toBeGreaterThan(0);
-  expect(JSON.stringify(stored[stored.length - 1])).toContain('bySortCodeDESC');
-  await frame.getByTestId('order-done').click();
-  await gone(frame, 'UserdataOrderPage');
-  await active(frame, 'ReciteDataPage').waitFor();
+  await eventually(() => content.requests.some((r) => r.path === 'router/user/sortUpdate.aspx' && String(r.params['sortWay']).includes('"beisong":"bySortCodeDESC"'))).toBe(true);
 });

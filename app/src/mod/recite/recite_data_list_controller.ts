@@ -127,11 +127,12 @@ export class ReciteDataListController extends FController {
     }
     if (!ok) return false;
     closeDialog();
+    // The order page reads the table itself, so it opens with the dialog's close rather than after the reload.
+    if (way === SortWay.bySortCodeDESC) void UserdataPages.addOrderPageByRecite(isYibei);
     if (way !== this.sortWay) {
       this.sortWay = way;
       await this.loadData();
     }
-    if (way === SortWay.bySortCodeDESC) void UserdataPages.addOrderPageByRecite(isYibei);
     return true;
   }
 
