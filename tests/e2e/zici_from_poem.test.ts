@@ -59,12 +59,12 @@ it('home → poem → long press → 词典 → 查看详情 → 康熙字典 �
   await text.locator('canvas').first().waitFor({ timeout: 15_000 });
   expect(await text.locator('[role="group"]').first().getAttribute('aria-label')).toMatch(/^床前明月光/);
 
-  // A long press on the first character selects it and shows the toolbar.
+  // A long press on the first character: held until the selection's handles show, then let go.
   const box = await text.boundingBox();
   if (!box) throw new Error('no poem text');
   await page.mouse.move(box.x + 8, box.y + 10);
   await page.mouse.down();
-  await page.waitForTimeout(450);
+  await tid('frich-handle-end').waitFor({ state: 'attached' });
   await page.mouse.up();
   await tid('frich-toolbar').waitFor();
   await tid('frich-menu-cidian').click();
