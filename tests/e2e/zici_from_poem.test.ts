@@ -104,3 +104,29 @@ it('home → poem → long press → 词典 → 查看详情 → 康熙字典 �
   expect(await text.locator('[role="group"]').first().getAttribute('aria-label')).toMatch(/^床前明月光/);
   expect(await tid('zici-dialog').count()).toBe(0);
 });
+
+it('a long press still selects when the page is busy as the finger lifts', { timeout: 60_000 }, async () => {
+  const { page } = session;
+  const text = active('ShiwenPage').locator('[data-testid="shiwen-primary"] [data-testid="shiwen-content"]');
+  const box = await text.boundingBox();
+  if (!box) throw new Error('no poem text');
+  const moduleFrame = (await (await page.$('#module'))!.contentFrame())!;
+  await page.mouse.move(box.x + 8, box.y + 10);
+  await page.mouse.down();
+  // The page is blocked from just after the press until well after the release, so the release
+  // reaches it before the overdue long-press timer does, as on a loaded device.
+  await moduleFrame.evaluate(() => {
+    setTimeout(() => {
+      const until = performance.now() + 800;
+      while (performance.now() < until);
+    }, 20);
+  });
+  // The hold itself is the gesture: a finger resting longer than a long press takes.
+  await page.waitForTimeout(450);
+  await page.mouse.up();
+  await tid('frich-toolbar').waitFor();
+  await tid('frich-menu-cidian').click();
+  await expect.poll(() => tid('zici-dialog-headword').textContent(), { timeout: 15_000 }).toBe('床[牀]');
+  await tid('frich-explain-dialog').click({ position: { x: 5, y: 5 } });
+  await eventually(() => tid('zici-dialog').count()).toBe(0);
+});
