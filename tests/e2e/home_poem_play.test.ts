@@ -1,6 +1,6 @@
 // As a new user of the desktop build: a poem opened from the 推荐 feed plays from its page's play
-// button; the in-page player is heard, the engine reports playing, the button shows the poem as the
-// current one, the float player turns, and after the poem's short tone its first explanation follows.
+// button; the in-page player is heard, the engine reports playing, the player page opens, the button
+// shows the poem as the current one, and after the poem's short tone its first explanation follows.
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
@@ -67,7 +67,8 @@ it('a poem opened from the home page plays from its play button', async () => {
   await eventually(async () => (await element()).currentTime > 0.3, { timeout: 45_000 }).toBe(true);
   await eventually(async () => (await engine()).state).toBe(2);
   expect((await element()).src).toMatch(/\/ziyuan\/song\/(shiwen|section)\/\w+\.mp3$/);
-  await eventually(() => page.getByTestId('float_icon').getAttribute('data-rotating')).toBe('true');
+  // A first start opens the player page by name over the poem.
+  await page.locator('[data-route-name="PlayerPage"]').waitFor({ state: 'attached' });
   // The poem first, then its first explanation (later ones may follow on a slow machine).
   await eventually(async () => (await marks()).slice(0, 2), { timeout: 45_000 }).toEqual(['poem', 'shiwen-section-body-1']);
   expect(content.requests.some((r) => /^ziyuan\/song\/shiwen\/sw\w+\.mp3$/.test(r.path))).toBe(true);
