@@ -105,10 +105,12 @@ export class PullAndLoadViewController extends FController {
     super.onDispose();
   }
 
-  // A list shorter than the screen keeps asking for pages until it fills the screen.
+  // A list shorter than the screen keeps asking for pages until it fills the screen. A list with no
+  // height (a tab or page hidden under another) is never filled: no page would ever fill it.
   private fillCheck(): void {
     const host = this.attached;
     if (!host?.mounted || !host.hasPosition || this.isLoadingMore || !this.hasMore || !host.hasOnLoadMore) return;
+    if (!(host.viewportHeight > 0)) return;
     if (host.pixels >= host.maxScrollExtent - loadMoreDistance) this.runLoadMoreStep();
   }
 }

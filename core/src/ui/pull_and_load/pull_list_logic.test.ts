@@ -90,6 +90,18 @@ describe('PullAndLoadViewController', () => {
     expect(c.hasMore).toBe(false);
   });
 
+  it('a list with no height (hidden under another page) is not filled page after page', async () => {
+    const c = new PullAndLoadViewController();
+    // Hidden, the list and its rows measure 0 high, whatever is loaded.
+    const list = new FakeList(3, 0);
+    list.viewportHeight = 0;
+    c.attach(list);
+    c.hasMore = true;
+    c.loadMoreDone(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(list.loads).toBe(0);
+  });
+
   it('the fill check does nothing when the list is far from its end', async () => {
     const c = new PullAndLoadViewController();
     const list = new FakeList(50);
