@@ -8,6 +8,7 @@ import type { Download, Page } from 'playwright-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
+import { buildFontArchives } from '../../server/font_archives';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { accountStore } from '../../server/routes/account_store';
 import { browseRoutes } from '../../server/routes/browse_routes';
@@ -20,8 +21,10 @@ let session: BrowserSession | undefined;
 
 beforeAll(async () => {
   accountStore.reset();
-  // The sample font keeps the page's font download short on a busy machine.
-  content = await startContentServer({ name: 'main', realFonts: false });
+  // The PDF and the card are drawn in the page's CJK fonts: the small sample font has no hanzi, so
+  // the archives are built from the machine's real fonts (once; they are kept between runs).
+  buildFontArchives();
+  content = await startContentServer({ name: 'main' });
 });
 afterEach(async () => {
   await session?.close();
@@ -123,7 +126,7 @@ async function openDesktop(): Promise<BrowserSession> {
     { from: server.url, to: server.url },
   ];
   const launch = encodeURIComponent(JSON.stringify({ platform: 'windows', projectName: 'vantorel' }));
-  const s = (session = await openModule(`/?launch=${launch}`, { launcher: { apiHosts }, prepare: async (page) => { page.on('requestfailed', (r) => console.log('FAILED', r.failure()?.errorText, r.headers()['x-relay-url'])); page.on('response', (r) => { if ((r.request().headers()['x-relay-url'] ?? '').includes('font')) void r.body().then((b) => console.log('FONT', r.status(), b.length, JSON.stringify(r.headers())), (e) => console.log('FONTERR', String(e))); if (r.status() >= 400) console.log('BAD', r.status(), r.request().headers()['x-relay-url']); }); await page.addInitScript(recordCaptureText); } }));
+  const s = (session = await openModule(`/?launch=${launch}`, { launcher: { apiHosts }, prepare: async (page) => void (await page.addInitScript(recordCaptureText)) }));
   // A new user agrees to the terms first.
   await s.page.getByTestId('consent-accept').click();
   await s.page.locator('[data-route-name="KVXHomePage"]').waitFor();
@@ -150,6 +153,7 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
   const poemPage = page.locator('[data-route-name="ShiwenPage"][data-route-status="active"]');
   const bar = poemPage.getByTestId('shiwen-bottom-bar');
   await bar.waitFor();
+  // The poem the feed opened, as the stand-in answers it.
   const info = content!.requests.filter((r) => r.path === 'router/shiwen/shiwenInfo.aspx').pop()!;
   const answer = browseRoutes['router/shiwen/shiwenInfo.aspx']({ params: { idStr: info.params['idStr'] }, baseUrl: '' }) as { result: { shiwen: { nameStr: string; contentTxt: string } } };
   const poem = answer.result.shiwen;
@@ -160,11 +164,7 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
   await bar.getByTestId('bar-download').click();
   await logIn(page, '13800000049');
   const dl = page.locator('[data-route-name="DownloadPage"][data-route-status="active"]');
-  await dl.getByTestId('download-tabs').waitFor({ timeout: 15000 }).catch(async () => {
-    console.log('DL', await dl.innerText(), await page.evaluate(() => [...document.querySelectorAll('[data-route-name]')].map((e) => e.getAttribute('data-route-name') + ':' + e.getAttribute('data-route-status')).join(' ')));
-    console.log(s.consoleLines.filter((l) => /font|Font|字体/.test(l)).join('\n'));
-    console.log(content!.requests.slice(-15).map((r) => r.path).join(' '));
-  });
+  await dl.getByTestId('download-tabs').waitFor();
   expect(await dl.getByTestId('download-tab-PDF').getAttribute('aria-selected')).toBe('true');
   const preview = dl.getByTestId('pdf-preview-page').first();
   await preview.waitFor({ timeout: 45_000 });
@@ -184,21 +184,26 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
   const pdf = await pdfDownload;
   expect(pdf.suggestedFilename()).toMatch(/\.pdf$/);
   const text = await pdfText(new Uint8Array(await savedBytes(pdf)));
-  console.log('PDFTEXT', text);
+  expect(text).toContain(poem.nameStr);
+  for (const line of lines) expect(text).toContain(line);
 
-  // "分享" shows the card; each template saved gives a PNG inked where its text was painted.
-  await dl.getByTestId('download-tab-分享').click();
-  const card = dl.getByTestId('share-card');
+  // The poem's "分享" shows the card; each template saved gives a PNG inked where its text was painted.
+  await dl.getByTestId('navi-back').click();
+  await eventually(() => page.locator('[data-route-name="DownloadPage"]').count()).toBe(0);
+  await bar.getByTestId('bar-share').click();
+  const share = page.locator('[data-route-name="DownloadPage"][data-route-status="active"]');
+  const card = share.getByTestId('share-card');
   await card.waitFor({ timeout: 30_000 });
   for (const template of ['经典', '竖排']) {
-    await dl.getByTestId(`download-tab-${template}`).click();
+    await share.getByTestId(`download-tab-${template}`).click();
     await eventually(() => card.getAttribute('data-template')).toBe(String(['经典', '素笺', '竖排', '长卷'].indexOf(template)));
     await textBoxes(page);
     const saved = page.waitForEvent('download', { timeout: 30_000 });
-    await dl.getByTestId('share-save').click();
+    await share.getByTestId('share-save').click();
     const png = await saved;
     expect(png.suggestedFilename()).toMatch(/\.png$/);
     const boxes = (await textBoxes(page)).filter((b) => b.x1 - b.x0 >= 2 && b.y1 - b.y0 >= 2);
+    expect(boxes.length, template).toBeGreaterThan(2);
     const painted = boxes.map((b) => b.text).join('');
     for (const line of lines.slice(0, 2)) expect([...line].every((ch) => painted.includes(ch)), `${template}: ${line}`).toBe(true);
     const ink = await inkInBoxes(page, await savedBytes(png), boxes);
@@ -206,4 +211,4 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
     const bare = ink.shares.filter((b) => b.share < 0.02);
     expect(bare, template).toEqual([]);
   }
-});
+}, 150_000);
