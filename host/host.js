@@ -49,7 +49,9 @@ const PLAYER = 'tarni.plovixa.player';
 const playerFrame = document.getElementById('player');
 const playerPending = new Map();
 let nextPlayerId = 1;
-// Messages that come before the player's frame has loaded wait for it.
+// Messages that come before the player's frame has loaded wait for it. The frame starts loading with
+// the page and may say "ready" before this script listens, so the script also asks once it listens
+// (below); whichever comes second finds the other side there.
 let playerReady = false;
 const playerQueue = [];
 
@@ -80,6 +82,7 @@ window.addEventListener('message', (event) => {
     filePending.delete(e.id);
   }
 });
+playerFrame.contentWindow?.postMessage({ channel: PLAYER, kind: 'hello' }, origin);
 
 // The "download" area: the files the module shares or saves are offered as links beside the log, as
 // a phone's share sheet or gallery would take them. The player's frame reads them from the file store.

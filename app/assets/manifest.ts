@@ -288,6 +288,11 @@ function widgetAssets(): AssetEntry[] {
     shape('assets/widget_dot_right_pjq_dark.png', 80, 123.35, '<path d="M80 30 Q40 70 60 123 L80 123 Z" fill="#ffffff" opacity=".12"/>'),
     shape('assets/widget_scope_btn_bg_pjq.png', 75, 38, '<rect x="1" y="1" width="73" height="36" rx="6" fill="#000"/>'),
     shape('assets/widget_scope_btn_line_pjq.png', 75, 38, '<rect x="4" y="4" width="67" height="30" rx="4" fill="none" stroke="#000" stroke-width="1"/>'),
+    // The KVX category chip: its own face for each mode and selection, drawn whole (not tinted).
+    shape('assets/category_dialog_btn_kvx.png', 75, 38, '<rect x="0.5" y="0.5" width="74" height="37" rx="6" fill="#f4f2ec" stroke="#dedbd0"/>'),
+    shape('assets/category_dialog_btn_selected_kvx.png', 75, 38, '<rect x="0.5" y="0.5" width="74" height="37" rx="6" fill="#e9eadf" stroke="#6a6d55" stroke-width="1.2"/>'),
+    shape('assets/category_dialog_btn_dark_kvx.png', 75, 38, '<rect x="0.5" y="0.5" width="74" height="37" rx="6" fill="#2b2b2b" stroke="#3d3d3d"/>'),
+    shape('assets/category_dialog_btn_selected_dark_kvx.png', 75, 38, '<rect x="0.5" y="0.5" width="74" height="37" rx="6" fill="#2f3127" stroke="#a3a68a" stroke-width="1.2"/>'),
   ];
   for (const { id, accent } of editionAccents) {
     out.push(shape(`assets/widget_logo_${id}.png`, 18, 18, `<circle cx="9" cy="9" r="8" fill="${hexColour(accent)}"/>`));

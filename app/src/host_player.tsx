@@ -16,6 +16,8 @@ window.addEventListener('message', (event) => {
   if (event.source !== window.parent || event.origin !== window.location.origin) return;
   const e = event.data as { channel?: string; id?: number; kind?: string; path?: unknown; dir?: unknown; action?: string; data?: unknown } | null;
   if (!e || e.channel !== CHANNEL) return;
+  // The host page asks when it starts listening after this frame said "ready" unheard.
+  if (e.kind === 'hello') return void window.parent.postMessage({ channel: CHANNEL, kind: 'ready' }, window.location.origin);
   // The host page offers the files the module hands to its share and save area; it reads them here,
   // where the file store is already open. Only a file right inside the folder the page names is read.
   if (e.kind === 'read') {

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
+import { longPressText } from './support/long_press';
 
 let session: BrowserSession;
 /** Asset requests that failed or answered an error, and those that answered. */
@@ -74,10 +75,7 @@ describe.each(combos)('pictures of $edition in the $look look', (combo) => {
     const box = await page.getByTestId('rt-selection').boundingBox();
     if (!box) throw new Error('no text box');
     // A long press on the second character selects it and brings up the toolbar.
-    await page.mouse.move(box.x + 33, box.y + 19.8);
-    await page.mouse.down();
-    await page.waitForTimeout(450);
-    await page.mouse.up();
+    await longPressText(page, page, { x: box.x + 33, y: box.y + 19.8 });
     await page.getByTestId('frich-toolbar').waitFor();
     // The pinyin rows fetch the bundled pinyin face when they first ask for it.
     await expectLoaded([`assets/word_explain/textmenu_copy${suffix}.png`, `assets/word_explain/textmenu_find${suffix}.png`, 'assets/fonts/pinyin.ttf']);

@@ -5,6 +5,7 @@ import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
+import { longPressText } from './support/long_press';
 
 let content: ContentServer;
 let session: BrowserSession;
@@ -27,10 +28,7 @@ it('"搜索" on a selection opens the search with its results', { timeout: 120_0
   await text.scrollIntoViewIfNeeded();
   const box = await text.boundingBox();
   if (!box) throw new Error('no poem text');
-  await page.mouse.move(box.x + 20, box.y + 12);
-  await page.mouse.down();
-  await page.waitForTimeout(450);
-  await page.mouse.up();
+  await longPressText(page, page, { x: box.x + 20, y: box.y + 12 });
   await page.getByTestId('frich-menu-search').click();
   const search = page.locator('[data-route-name="SearchPage"][data-route-status="active"]');
   await search.waitFor();

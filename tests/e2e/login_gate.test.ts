@@ -7,6 +7,7 @@ import { startContentServer, type ContentServer } from '../../server/content_ser
 import { accountStore } from '../../server/routes/account_store';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
+import { longPressText } from './support/long_press';
 
 const launch = {
   platform: 'android',
@@ -56,10 +57,7 @@ async function shareLoggedOut(): Promise<BrowserSession> {
   const box = await text.boundingBox();
   if (!box) throw new Error('no text box');
   // 光 is the fifth character of the first line (22 px characters on 39.6 px lines); a long press selects it.
-  await s.page.mouse.move(box.x + 22 * 4 + 11, box.y + 19.8);
-  await s.page.mouse.down();
-  await s.page.waitForTimeout(450);
-  await s.page.mouse.up();
+  await longPressText(s.page, frame, { x: box.x + 22 * 4 + 11, y: box.y + 19.8 });
   await frame.getByTestId('frich-menu-share').click();
   return s;
 }

@@ -10,6 +10,7 @@ import { accountStore } from '../../server/routes/account_store';
 import { FavCollections } from '../../server/routes/fav_collection';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
+import { longPressText } from './support/long_press';
 
 const launch = {
   platform: 'android',
@@ -75,10 +76,7 @@ async function openNoteLine(s: BrowserSession, frame: FrameLocator) {
     async longPress(k: number) {
       await line.scrollIntoViewIfNeeded();
       const p = await at(k);
-      await s.page.mouse.move(p.x, p.y);
-      await s.page.mouse.down();
-      await s.page.waitForTimeout(450);
-      await s.page.mouse.up();
+      await longPressText(s.page, frame, p);
       await frame.getByTestId('frich-toolbar').waitFor();
     },
     async tap(k: number) {

@@ -93,7 +93,7 @@ describe('the PJQ tabs inside the host', () => {
     expect(await frame.getByTestId('user-daka-strip').count()).toBe(0);
     await frame.getByRole('button', { name: '登录/注册' }).click();
     await activeRoute(frame, 'LoginPage').waitFor();
-    await frame.getByTestId('login-page-back').click();
+    await activeRoute(frame, 'LoginPage').getByTestId('navi-back').click();
     await frame.locator('[data-route-name="LoginPage"]').waitFor({ state: 'detached' });
 
     await frame.getByRole('button', { name: '意见与反馈' }).click();

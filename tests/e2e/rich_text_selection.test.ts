@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventually } from './support/poll';
 import { openModule, type BrowserSession } from './support/browser';
+import { longPressText } from './support/long_press';
 
 let session: BrowserSession;
 
@@ -27,16 +28,7 @@ async function charAt(k: number): Promise<{ x: number; y: number }> {
 }
 
 async function longPress(k: number, moveTo?: number): Promise<void> {
-  const m = session.page.mouse;
-  const p = await charAt(k);
-  await m.move(p.x, p.y);
-  await m.down();
-  await session.page.waitForTimeout(450);
-  if (moveTo !== undefined) {
-    const q = await charAt(moveTo);
-    await m.move(q.x, q.y, { steps: 5 });
-  }
-  await m.up();
+  await longPressText(session.page, session.page, await charAt(k), moveTo === undefined ? undefined : () => charAt(moveTo));
 }
 
 async function dragHandle(testId: string, toChar: number): Promise<void> {

@@ -4,8 +4,8 @@ import { eventually } from './support/poll';
 
 // A new reader under the stand-in Android host (lomaquin) makes home-screen widgets: the host page's
 // launcher answers the "widget" area and draws each widget in its strip from the install map alone.
-// The personal page's "桌面组件" row is not built yet, so the widget home is opened by name, as the
-// host's "openPage" would open it.
+// Here the widget home is opened by the host's "openPage"; the path from 我的 → 桌面组件 is tried in
+// widget_from_mine.test.ts.
 
 type HostWindow = {
   hostSend: (p: string, s: string | null, d: unknown) => Promise<string>;

@@ -8,6 +8,7 @@ import { startContentServer, type ContentServer } from '../../server/content_ser
 import { accountStore } from '../../server/routes/account_store';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
+import { longPressText } from './support/long_press';
 
 const launch = {
   platform: 'android',
@@ -60,10 +61,7 @@ async function lookUp(k: number, testId = 'rt-selection'): Promise<void> {
   await tid(testId).scrollIntoViewIfNeeded();
   const box = await tid(testId).boundingBox();
   if (!box) throw new Error('no text box');
-  await page.mouse.move(box.x + 22 * k + 11, box.y + 19.8);
-  await page.mouse.down();
-  await page.waitForTimeout(450);
-  await page.mouse.up();
+  await longPressText(page, frame(), { x: box.x + 22 * k + 11, y: box.y + 19.8 });
   await tid('frich-toolbar').waitFor();
   await tid('frich-menu-cidian').click();
   await tid('zici-dialog').waitFor();

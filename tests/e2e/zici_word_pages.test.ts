@@ -10,6 +10,7 @@ import { startContentServer, type ContentServer } from '../../server/content_ser
 import { AppSettingsSeed } from '../../server/routes/app_routes';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
+import { longPressText } from './support/long_press';
 
 const launch = {
   platform: 'android',
@@ -143,10 +144,7 @@ it('a two-character selection of a poem opens the pop-up and its "查看详情" 
   const box = await tid('rt-selection').boundingBox();
   if (!box) throw new Error('no text box');
   // 明 of 床前明月光, then the end handle over 月.
-  await page.mouse.move(box.x + 22 * 2 + 11, box.y + 19.8);
-  await page.mouse.down();
-  await page.waitForTimeout(450);
-  await page.mouse.up();
+  await longPressText(page, frame(), { x: box.x + 22 * 2 + 11, y: box.y + 19.8 });
   await tid('frich-handle-end').waitFor();
   const handle = await tid('frich-handle-end').boundingBox();
   if (!handle) throw new Error('no handle');

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
 import { FRoute } from '@core/framework/froute/froute';
@@ -10,6 +10,7 @@ import type { FArgs } from '@core/framework/ui/fpage';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity';
 import { FData } from '@core/fdata/fdata';
+import { FTheme } from '@core/ftheme/ftheme';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { widgetHostDouble } from './test_support/widget_host';
 import { WidgetConfigPage } from './widget_config_page';
@@ -137,5 +138,34 @@ describe('the excerpt range', () => {
     fireEvent.click(screen.getByTestId('widget-scope-back'));
     await settle();
     expect(await popped).toBe('[{"nameStr": "李白", "category": 2, "categorySub": 2},{"nameStr": "唐代", "category": 2, "categorySub": 3}]');
+  });
+
+  // The chip's face follows the edition, the mode and the choice: KVX draws its own pictures, the
+  // others tint the shared one; a tap must move the face, not only the aria state.
+  it.each([
+    { edition: ProjectName.vantorel, chip: '0', dark: false, before: 'assets/category_dialog_btn_kvx.png', after: 'assets/category_dialog_btn_selected_kvx.png' },
+    { edition: ProjectName.vantorel, chip: '0', dark: true, before: 'assets/category_dialog_btn_dark_kvx.png', after: 'assets/category_dialog_btn_selected_dark_kvx.png' },
+    { edition: ProjectName.lomaquin, chip: undefined, dark: false, before: 'assets/widget_scope_btn_bg_pjq.png', after: 'assets/widget_scope_btn_bg_pjq.png' },
+  ])('$edition.name (dark $dark): the chip of 李白 shows the chosen face after a tap', async ({ edition, chip, dark, before, after }) => {
+    Core.projectName = edition;
+    const theme = FTheme.now;
+    if (dark) FTheme.now = 'dark';
+    onTestFinished(() => void (FTheme.now = theme));
+    await open(new WidgetScopePage({ scope: '' } as FArgs), 'WidgetScopePage');
+    const button = () => screen.getByTestId('widget-scope-李白-2');
+    const face = () => button().querySelector('[data-asset]')!;
+    expect(face().getAttribute('data-asset')).toBe(before);
+    // Only KVX uses the category chip; the others draw the range page's own button.
+    const chipState = () => button().querySelector('[data-testid="category-chip"]')?.getAttribute('data-selected') ?? undefined;
+    expect(chipState()).toBe(chip);
+    const tintBefore = face().getAttribute('data-tint');
+    fireEvent.click(button());
+    await settle();
+    expect(face().getAttribute('data-asset')).toBe(after);
+    expect(chipState()).toBe(chip && '1');
+    expect(button().getAttribute('aria-pressed') ?? button().getAttribute('aria-selected')).toBe('true');
+    // KVX pictures are drawn whole; the shared one changes its tint instead.
+    if (edition === ProjectName.vantorel) expect(face().getAttribute('data-tint')).toBeNull();
+    else expect(face().getAttribute('data-tint')).not.toBe(tintBefore);
   });
 });

@@ -11,6 +11,7 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { AssetImage } from '@app/unit/asset_image';
+import { CategoryDialogItemView } from '../category/category_dialog_item_view';
 import { ScopeCategory, ScopeCategorySub, WidgetScopeChoice, type ScopeEntry } from './widget_scope_choice';
 import { WidgetScopeLists } from './widget_scope_lists';
 
@@ -71,7 +72,7 @@ export class WidgetScopeFState extends FState<WidgetScopePage> {
     const tap = () => this.setState(() => this.choice.tap(e.nameStr, e.category, e.categorySub));
     const textColor = chosen ? '#fff' : FTheme.isDarkActually ? '#d3d3d3' : '#333333';
     const child = isVantorel() ? (
-      <span style={{ width: 75, height: 38, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 6, background: c(chosen ? ThemeColor.btnPrimaryBg : ThemeColor.background), color: chosen ? '#fff' : c(ThemeColor.black), fontSize: 15 }}>{shown}</span>
+      <CategoryDialogItemView name={e.nameStr} width={75} height={38} selected={chosen} />
     ) : (
       <span style={{ position: 'relative', width: 75, height: 38, display: 'block' }}>
         <span style={{ position: 'absolute', inset: 0 }}><AssetImage path="assets/widget_scope_btn_bg_pjq.png" width={75} height={38} tint={getBaseColor(chosen ? ThemeColor.btnPrimaryBg : ThemeColor.background)} /></span>

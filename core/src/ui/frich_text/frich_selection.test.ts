@@ -68,6 +68,26 @@ describe('long press selection', () => {
     expect(host.controller().selectedText).toBe('一二三');
   });
 
+  it('a release that comes before the overdue timer of a long rest is still the long press, a short one a tap', () => {
+    const taps: number[] = [];
+    const host = TestSelectionHost.ofText(text, 100, { onTap: () => taps.push(1) });
+    const p = pointerOn(host);
+    // The clock moves on without the timer running, as on a page busy when the finger lifts.
+    p.down(host.charCenter(2));
+    vi.setSystemTime(Date.now() + 299);
+    p.up(host.charCenter(2));
+    expect([taps.length, host.selection.selectionMode]).toEqual([1, false]);
+    p.down(host.charCenter(2));
+    vi.setSystemTime(Date.now() + 450);
+    p.up(host.charCenter(2));
+    expect(taps).toHaveLength(1);
+    expect([host.selection.startIndex, host.selection.endIndex]).toEqual([2, 2]);
+    expect(host.kinds()).toEqual(['handles', 'toolbar']);
+    // The timer of that press was cleared with it and fires nothing later.
+    vi.advanceTimersByTime(1000);
+    expect(host.kinds()).toEqual(['handles', 'toolbar']);
+  });
+
   it('finds nothing in an empty text and selects nothing', () => {
     const host = new TestSelectionHost([]);
     host.selection.onLongPress({ x: 5, y: 5 });

@@ -28,6 +28,7 @@ export class FRichSelectionPointer {
   private down: FRichPointerSample | null = null;
   private last: FRichPointerSample | null = null;
   private lastTime = 0;
+  private downTime = 0;
   private velocityX = 0;
   private timer: TimerHandle | undefined;
   private tapAllowed = true;
@@ -50,7 +51,7 @@ export class FRichSelectionPointer {
     this.pointerId = id;
     this.tapAllowed = tapAllowed;
     this.down = this.last = s;
-    this.lastTime = Clock.now();
+    this.lastTime = this.downTime = Clock.now();
     this.velocityX = 0;
     const sel = this.selection;
     if (sel.isPointInHandlerArea(s.local)) {
@@ -110,6 +111,12 @@ export class FRichSelectionPointer {
 
   pointerUp(id: number, s: FRichPointerSample): void {
     if (id !== this.pointerId) return;
+    // A busy page runs input before timers, so the release can come before an overdue long-press
+    // timer: the finger did rest long enough, so it is the long press all the same, not a tap.
+    if (this.mode === 'pending' && this.timer !== undefined && Clock.now() - this.downTime >= longPressMs) {
+      this.cancelTimer();
+      this.fireLongPress();
+    }
     const mode = this.mode;
     const down = this.down;
     this.reset();

@@ -89,6 +89,17 @@ describe('starting a poem', () => {
     expect(floatCalls).toEqual(['open']);
   });
 
+  it('opens the player though the mini player came up while the start was still loading', async () => {
+    const load = AudioCenter.loadAndGrouped.bind(AudioCenter);
+    vi.spyOn(AudioCenter, 'loadAndGrouped').mockImplementation(async (playType) => {
+      floatShown = true;
+      floatTimers.splice(0).forEach((fire) => fire());
+      return load(playType);
+    });
+    await PlayStart.playShiwen('sw1', SourceType.shiwen, SubSourceType.none);
+    expect([floatCalls, routes, played.map((i) => i.pageIdStr)]).toEqual([['open'], ['PlayerPage'], ['sw1']]);
+  });
+
   it('pressed again on the current item only resumes it and opens the player', async () => {
     await PlayStart.playShiwen('sw1', SourceType.shiwen, SubSourceType.none);
     PlayModule.stateNotifier.value = PlayState.paused;

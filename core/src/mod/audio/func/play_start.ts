@@ -46,8 +46,13 @@ interface ItemKey {
 }
 
 const openPlayer = () => NavigationPort.pushName('PlayerPage', {});
+/**
+ * Whether the mini player floated when the running start was asked for. The start's own timer shows
+ * it a moment later, so a start whose loading outlasts that moment must not read it as "already floating".
+ */
+let floatingAtStart = false;
 const openPlayerUnlessFloating = () => {
-  if (!AudioPort.floatPlayerIsShown()) openPlayer();
+  if (!floatingAtStart) openPlayer();
 };
 const resumeIfPaused = () => {
   if (PlayModule.stateNotifier.value === PlayState.paused) AudioChannel.sendResume();
@@ -122,6 +127,7 @@ export class PlayStart {
     fprint(`PlayModule isProcessing:${PlayModule.isProcessing}`);
     if (PlayModule.isProcessing) return;
     PlayModule.isProcessing = true;
+    floatingAtStart = AudioPort.floatPlayerIsShown();
     Clock.setTimeout(() => {
       if (AudioPort.floatPlayerIsShown()) AudioPort.openFloatPlayer();
       else AudioPort.showFloatPlayer();
@@ -351,7 +357,7 @@ export class PlayStart {
         PlayModule.loopModeNotifier.value = LoopMode.list;
         await FDataKeys.playerLoopMode.write(LoopMode.list.value);
       }
-      if (now?.albumTag === '随心听' || !AudioPort.floatPlayerIsShown()) openPlayer();
+      if (now?.albumTag === '随心听' || !floatingAtStart) openPlayer();
     } else if (now && now.playType === playType && now.albumTag === albumTag) {
       fprint(`${TAG} 播放专辑 ${title} 已在播放`);
       resumeIfPaused();

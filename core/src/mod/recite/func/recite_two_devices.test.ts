@@ -1,23 +1,30 @@
 // Two module instances of one account, each over its own SQLite database, against one stand-in:
 // what one device adds reaches the other through its foreground check.
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import type { ReciteDevice } from './test_support/recite_device';
+import { accountStore } from '../../../../../server/routes/account_store';
+import { startReciteDevice, type ReciteDevice } from './test_support/recite_device';
 
 let a: ReciteDevice;
 let b: ReciteDevice;
-let latestCode: (account: string) => string | undefined;
 
-async function device(hosts?: string[]): Promise<ReciteDevice> {
-  // A fresh module graph: the second device shares no module state with the first.
+/**
+ * The first device runs in this file's own module graph, loaded (and transformed, the slow part)
+ * while the file is collected rather than inside the hook; the second gets a fresh graph of the
+ * same, already transformed modules, so it shares no module state with the first.
+ */
+async function secondDevice(hosts: string[]): Promise<ReciteDevice> {
   vi.resetModules();
-  const { startReciteDevice } = await import('./test_support/recite_device');
-  if (hosts) return startReciteDevice(hosts);
+  const fresh = await import('./test_support/recite_device');
+  return fresh.startReciteDevice(hosts);
+}
+
+async function firstDevice(): Promise<ReciteDevice> {
   const first = await startReciteDevice([]);
   first.fx.api.http.useClient(first.hostsOfThisGraph);
-  const { accountStore } = await import('../../../../../server/routes/account_store');
-  latestCode = (account) => accountStore.latestCode(account);
   return first;
 }
+
+const latestCode = (account: string) => accountStore.latestCode(account);
 
 async function login(d: ReciteDevice, account: string): Promise<void> {
   expect(await d.sendCode(account)).toBe('');
@@ -25,8 +32,8 @@ async function login(d: ReciteDevice, account: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  a = await device();
-  b = await device(a.hostsOfThisGraph);
+  a = await firstDevice();
+  b = await secondDevice(a.hostsOfThisGraph);
 });
 afterAll(async () => {
   await b?.close();
