@@ -60,7 +60,7 @@ it('recites a text of their own from the empty page to the recited list', { time
   const frame = page.frameLocator('#module');
   await frame.getByTestId('pjq-home').waitFor({ timeout: 30_000 });
 
-  // The home has no "背一背" yet: the host opens the module's entry page by name.
+  // The entry page by name: the way in through 发现 → 背一背 is a scenario of its own.
   await openPage(page, 'PjqReciteEmptyPage');
   await active(frame, 'PjqReciteEmptyPage').waitFor();
   await frame.getByTestId('empty-new').click();

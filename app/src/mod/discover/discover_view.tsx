@@ -10,12 +10,10 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { imageShowString } from '@core/mod/browse/entity/mingju_dto';
 import { GalleryPage } from '@core/mod/browse/func/gallery_page_open';
-import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
-import { RecitePlanChildEntity } from '@core/mod/recite/entity/recite_plan_child_entity';
-import { AccountPort } from '@core/service_ports/account_port';
 import { buildNaviTitle } from '../../unit/button/navi_items';
 import { AssetImage } from '../../unit/asset_image';
 import { css } from '../home/theme_css';
+import { ReciteRoute } from '../recite/recite_route';
 import { DISCOVER_ENTRIES, DiscoverPictures, discoverPictureUrl, discoverRows, discoverTopRowHeights, galleryListFor, type DiscoverEntry } from './discover_rules';
 
 /** One line of the default style: its size times the capped font scale, line height 1.6. */
@@ -23,13 +21,7 @@ const lineHeight = (size: number, cap = 1.4) => size * Math.min(FontTool.fontSca
 
 async function runEntry(entry: DiscoverEntry): Promise<void> {
   if (entry.route === undefined) return;
-  if (entry.route === 'recite') {
-    await AccountPort.checkLoginThenDo(async () => {
-      const any = (await ReciteEntity.hasAnyData()) || (await RecitePlanChildEntity.hasAnyData());
-      void FRoute.pushRoute(any ? 'ReciteDataPage' : 'PjqReciteEmptyPage');
-    });
-    return;
-  }
+  if (entry.route === 'recite') return ReciteRoute.openModuleEntry();
   void FRoute.pushRoute(entry.route);
 }
 

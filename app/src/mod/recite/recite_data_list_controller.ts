@@ -3,10 +3,13 @@ import { APIUser } from '@core/framework/api/api_user';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
 import { FEventReciteAction, type FEventReciteDto } from '@core/framework/fevent/fevent_types';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FController } from '@core/framework/ui/fcontroller';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { ReciteListFilter, ReciteQueryRequired } from '@core/mod/recite/entity/recite_query';
 import { APIRecite } from '@core/mod/recite/func/api_recite';
+import { UserdataPages } from '../setting/userdata_entries';
 
 export enum ReciteTabType {
   reciting = 0,
@@ -107,6 +110,35 @@ export class ReciteDataListController extends FController {
     tab.filter = filter;
     await this.loadPage(tab, false);
     this.update();
+  }
+
+  /**
+   * A way chosen in "排序": stored on the server under the overlay first (false, with nothing changed
+   * and the dialog left open, when that fails), then the dialog closes and both tabs reload when it differs. Manual order opens the order page of the
+   * tab even when it was already the way, since that page is where the order is made.
+   */
+  async chooseSortWay(way: SortWay, isYibei: boolean, closeDialog: () => void): Promise<boolean> {
+    ForceLoading.show(ForceLoadingChannel.pageloading);
+    let ok = false;
+    try {
+      ok = await APIUser.setSortWay('beisong', way);
+    } finally {
+      ForceLoading.close(ForceLoadingChannel.pageloading);
+    }
+    if (!ok) return false;
+    closeDialog();
+    // The order page reads the table itself, so it opens with the dialog's close rather than after the reload.
+    if (way === SortWay.bySortCodeDESC) void UserdataPages.addOrderPageByRecite(isYibei);
+    if (way !== this.sortWay) {
+      this.sortWay = way;
+      await this.loadData();
+    }
+    return true;
+  }
+
+  /** "多选": the batch-delete page of the tab, in the list's order. */
+  openDeletePage(isYibei: boolean): void {
+    void UserdataPages.addDeletePageByRecite(isYibei, this.sortWay);
   }
 
   /** Tapping the current filter turns it off; the other one turns it on. */

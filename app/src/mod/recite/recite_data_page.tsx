@@ -2,9 +2,6 @@ import { useEffect } from 'react';
 import { FData } from '@core/fdata/fdata';
 import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
 import { FEventRecitePlanAction, FEventRecitePlanDto } from '@core/framework/fevent/fevent_types';
-import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
-import { APIRecite } from '@core/mod/recite/func/api_recite';
-import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FController } from '@core/framework/ui/fcontroller';
 import { FPage } from '@core/framework/ui/fpage';
@@ -14,26 +11,13 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { EmptyCell, CustomTabItem, ReciteDataListCell } from './cells/recite_cells';
 import { EmptyReason } from './cells/recite_plan_child_show_state';
 import { ReciteDataListController, ReciteTabType } from './recite_data_list_controller';
+import { ReciteListToolRow } from './recite_list_tool_row';
 import { RecitePlanAccess } from './recite_plan_access';
 import { ReciteRoute } from './recite_route';
 import { ReciteListFilter } from '@core/mod/recite/entity/recite_query';
 import { ErrorCode } from '@core/model/result_code';
 
 export const RECITE_MODULE_LAST_PAGE = 'reciteModuleLastPage';
-
-/** "同步": the list and the plan from the server under the overlay; a failed list download is told. */
-async function syncRecites(): Promise<void> {
-  await ForceLoading.showAndWait(ForceLoadingChannel.userData, { text: '同步背诵数据中' });
-  let list;
-  try {
-    list = await APIRecite.loadAllReciteDataFromServer(true);
-    const plan = await RecitePlanAccess.load(true);
-    if (plan.code === 200) await FEventCenter.broadcastRecitePlan(new FEventRecitePlanDto(FEventRecitePlanAction.reloadedAll));
-  } finally {
-    ForceLoading.close(ForceLoadingChannel.userData);
-  }
-  if (list.code !== 200) DialogsPort.toast(list.message);
-}
 
 export enum ReciteDataNaviState {
   myRecite = 0,
@@ -172,10 +156,7 @@ function ReciteDataListSubView({ list, type }: { list: ReciteDataListController;
   const height = 500;
   return (
     <div data-testid={type === ReciteTabType.reciting ? 'list-reciting' : 'list-recited'} style={{ flex: 1, overflowY: 'auto' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, padding: '4px 16px', fontSize: 13, color: '#999' }}>
-        <span data-testid="showing-count">{tab.showingNumber}条内容</span>
-        <FButton testId="recite-sync" semanticLabel="同步" onTap={() => syncRecites()} child={<span>同步</span>} />
-      </div>
+      <ReciteListToolRow list={list} type={type} />
       {tab.hasZiDingYi && (
         <div style={{ display: 'flex', gap: 10, padding: '0 16px' }}>
           {[ReciteListFilter.shiWen, ReciteListFilter.ziDingYi].map((f) => (

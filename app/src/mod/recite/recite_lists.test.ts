@@ -11,6 +11,8 @@ import { cleanReciteText, leaveDecision, ReciteEditController, validateForPracti
 import { ReciteDataListController, ReciteTabType } from './recite_data_list_controller';
 import { ReciteRoute } from './recite_route';
 import { ItemType, RecitingCutPageController } from './reciting_cut_page_controller';
+import { APIUser } from '@core/framework/api/api_user';
+import { UserdataPages } from '../setting/userdata_entries';
 
 let r: ReciteFixture;
 beforeAll(async () => {
@@ -207,5 +209,34 @@ describe('the list: pages and event reactions', () => {
     expect(c.recited.filter).toBe(ReciteListFilter.shiWen);
     await c.filterTapped(ReciteTabType.recited, ReciteListFilter.shiWen);
     expect(c.recited.filter).toBe(ReciteListFilter.none);
+  });
+
+  describe('"排序" and "多选"', () => {
+    it.each([
+      ['a new way reloads the tabs, no order page', SortWay.byTimeDESC, SortWay.byTitleASC, true, true, false, ['sw1', 'sw2', 'sw0']],
+      ['manual order reloads and opens the order page', SortWay.byTimeDESC, SortWay.bySortCodeDESC, true, true, true, ['sw2', 'sw1', 'sw0']],
+      ['manual order again opens the order page without reloading', SortWay.bySortCodeDESC, SortWay.bySortCodeDESC, true, true, true, ['sw0']],
+      ['a refused upload changes nothing and keeps the dialog', SortWay.byTimeDESC, SortWay.byTitleASC, false, false, false, ['sw0']],
+    ])('%s', async (_n, from, to, stored, closed, orderPage, rows) => {
+      for (const [i, name] of ['春晓', '爱莲说', '白雪歌'].entries()) await ReciteEntity.save(localRecite(`sw${i}`, { nameStr: name, upTimeMs: i + 1, sortCode: i }));
+      const c = ReciteDataListController.instance;
+      c.sortWay = from;
+      c.reciting.datas = [(await ReciteEntity.queryOne('sw0'))!];
+      const upload = vi.spyOn(APIUser, 'setSortWay').mockResolvedValue(stored);
+      const order = vi.spyOn(UserdataPages, 'addOrderPageByRecite').mockResolvedValue(undefined as never);
+      const close = vi.fn();
+      expect(await c.chooseSortWay(to, true, close)).toBe(stored);
+      expect(upload.mock.calls).toEqual([['beisong', to]]);
+      expect([close.mock.calls.length, order.mock.calls, c.sortWay]).toEqual([closed ? 1 : 0, orderPage ? [[true]] : [], stored ? to : from]);
+      expect(c.reciting.datas.map((e) => e.idStr)).toEqual(rows);
+    });
+
+    it('"多选" opens the batch delete of the tab in the list\'s order', () => {
+      const del = vi.spyOn(UserdataPages, 'addDeletePageByRecite').mockResolvedValue(undefined as never);
+      const c = ReciteDataListController.instance;
+      c.sortWay = SortWay.byAuthorASC;
+      c.openDeletePage(false);
+      expect(del.mock.calls).toEqual([[false, SortWay.byAuthorASC]]);
+    });
   });
 });
