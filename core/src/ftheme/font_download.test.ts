@@ -102,6 +102,23 @@ describe('FontDownload.downloadAppFont', () => {
     expect(fontDirFiles()).toEqual([]);
   });
 
+  it('shares one download between two pages asking at once, and retries for the waiting one when the first cancels', async () => {
+    const archiveRequests = () => server.requests.filter((r) => r.path === 'ziyuan/font/kaiti.zip').length;
+    const before = archiveRequests();
+    expect(await Promise.all([FontDownload.downloadAppFont(font('kaiti')), FontDownload.downloadAppFont(font('kaiti'))])).toEqual([true, true]);
+    expect(archiveRequests() - before).toBe(1);
+    expect(fontDirFiles()).toEqual(['kaiti.ttf']);
+
+    FontTool.reset();
+    FontTool.install({ registrar });
+    writeFileSync(FDirectory.fontCachePath + 'kaiti.ttf', new Uint8Array(0));
+    const token = new FHttpTask();
+    const first = FontDownload.downloadAppFont(font('kaiti'), { cancelToken: token, onProgress: () => (token.isCancel = true) });
+    const second = FontDownload.downloadAppFont(font('kaiti'));
+    expect([await first, await second]).toEqual([false, true]);
+    expect(fontDirFiles()).toEqual(['kaiti.ttf']);
+  });
+
   it('accepts a font without a file at once and a valid file without a download', async () => {
     expect(await FontDownload.downloadAppFont(AppFontListX.byId('default') ?? font('kaiti'))).toBe(true);
     writeFileSync(FDirectory.fontCachePath + 'kaiti.ttf', new Uint8Array(2000));

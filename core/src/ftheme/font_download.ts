@@ -13,6 +13,8 @@ const TAG = 'FontTool';
 /** A smaller archive is an error page or a cut download. */
 const minArchiveBytes = 1000;
 const minFontFileBytes = 1024;
+/** The font downloads running, by the catalogue's file name. */
+const inFlight = new Map<string, Promise<boolean>>();
 
 export type FontProgress = (received: number, total: number) => void;
 export type FontStatus = (text: string, received: number, total: number) => void;
@@ -39,9 +41,20 @@ export class FontDownload {
    * Makes sure a font's file is there and sound: true for fonts without a file, for a valid file,
    * and after a download and unpacking that left a valid file.
    */
-  static async downloadAppFont(
+  static downloadAppFont(font: AppFont, options: { cancelToken?: FHttpTask; onProgress?: FontProgress } = {}): Promise<boolean> {
+    // Two pages (or a page mounted twice) asking for one font share its download: two downloads of
+    // one archive path would delete each other's archive and font file half-way.
+    // A shared download its first caller cancelled is tried again for a caller still waiting.
+    const running = inFlight.get(font.fileName);
+    if (running) return running.then((ok) => (ok || options.cancelToken?.isCancel ? ok : FontDownload.downloadAppFont(font, options)));
+    const task = FontDownload._downloadAppFontOnce(font, options).finally(() => inFlight.delete(font.fileName));
+    inFlight.set(font.fileName, task);
+    return task;
+  }
+
+  static async _downloadAppFontOnce(
     font: AppFont,
-    { cancelToken, onProgress }: { cancelToken?: FHttpTask; onProgress?: FontProgress } = {},
+    { cancelToken, onProgress }: { cancelToken?: FHttpTask; onProgress?: FontProgress },
   ): Promise<boolean> {
     if (!font.requiresCachedFile || (await FontTool.isFontFileCached(font))) return true;
     const store = files();

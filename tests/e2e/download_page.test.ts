@@ -1,0 +1,214 @@
+// The download page in the desktop build as a new user meets it from a poem's page: "下载" shows the
+// poem's PDF and a content switch rebuilds it; its "下载" hands the browser a .pdf holding the poem's
+// text; "分享" shows the card, whose default and vertical templates each save a PNG with ink where
+// the text stands.
+import { readFile } from 'node:fs/promises';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import type { Download, Page } from 'playwright-core';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
+import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
+import { buildFontArchives } from '../../server/font_archives';
+import { startContentServer, type ContentServer } from '../../server/content_server';
+import { accountStore } from '../../server/routes/account_store';
+import { browseRoutes } from '../../server/routes/browse_routes';
+import { openModule, type BrowserSession } from './support/browser';
+import { eventually } from './support/poll';
+
+const resourceBase = AppSettingsDefaults.defaults.ziyuanHost;
+let content: ContentServer | undefined;
+let session: BrowserSession | undefined;
+
+beforeAll(async () => {
+  accountStore.reset();
+  // The PDF and the card are drawn in the page's CJK fonts: the small sample font has no hanzi, so
+  // the archives are built from the machine's real fonts (once; they are kept between runs).
+  buildFontArchives();
+  content = await startContentServer({ name: 'main' });
+});
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+afterAll(async () => {
+  await content?.close();
+});
+
+/**
+ * Records every `fillText` on a canvas outside the document (the capture's), as the pixel box the
+ * text covers there, so a saved picture can be checked for ink exactly where its text was painted.
+ */
+function recordCaptureText(): void {
+  type Box = { text: string; x0: number; y0: number; x1: number; y1: number };
+  const boxes: Box[] = [];
+  (window as unknown as { plovixaTextBoxes: Box[] }).plovixaTextBoxes = boxes;
+  const fillText = CanvasRenderingContext2D.prototype.fillText;
+  CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number, maxWidth?: number) {
+    if (!this.canvas.isConnected && text.trim() !== '') {
+      const m = this.measureText(text);
+      const t = this.getTransform();
+      const corners = [
+        [x - m.actualBoundingBoxLeft, y - m.actualBoundingBoxAscent],
+        [x + m.actualBoundingBoxRight, y + m.actualBoundingBoxDescent],
+      ].map(([px, py]) => t.transformPoint(new DOMPoint(px, py)));
+      boxes.push({
+        text,
+        x0: Math.min(corners[0].x, corners[1].x),
+        y0: Math.min(corners[0].y, corners[1].y),
+        x1: Math.max(corners[0].x, corners[1].x),
+        y1: Math.max(corners[0].y, corners[1].y),
+      });
+    }
+    return maxWidth === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, maxWidth);
+  };
+}
+
+type TextBox = { text: string; x0: number; y0: number; x1: number; y1: number };
+const textBoxes = (page: Page) => page.evaluate(() => (window as unknown as { plovixaTextBoxes: TextBox[] }).plovixaTextBoxes.splice(0));
+
+/** For each box of a PNG, the share of its pixels that stand out from the picture's background (its corner). */
+function inkInBoxes(page: Page, png: Buffer, boxes: TextBox[]) {
+  return page.evaluate(
+    async ([base64, list]) => {
+      const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const { data, width, height } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      const bg = [data[0], data[1], data[2]];
+      const ink = (x: number, y: number) => {
+        const i = (y * width + x) * 4;
+        return Math.abs(data[i] - bg[0]) + Math.abs(data[i + 1] - bg[1]) + Math.abs(data[i + 2] - bg[2]) > 90;
+      };
+      const inkShare = (x0: number, y0: number, x1: number, y1: number) => {
+        let n = 0;
+        let total = 0;
+        for (let y = Math.max(0, Math.floor(y0)); y < Math.min(height, Math.ceil(y1)); y++) {
+          for (let x = Math.max(0, Math.floor(x0)); x < Math.min(width, Math.ceil(x1)); x++) {
+            total += 1;
+            if (ink(x, y)) n += 1;
+          }
+        }
+        return total === 0 ? 0 : n / total;
+      };
+      return { width, height, shares: list.map((b) => ({ text: b.text, share: inkShare(b.x0, b.y0, b.x1, b.y1) })) };
+    },
+    [png.toString('base64'), boxes] as const,
+  );
+}
+
+/** The text of every page of a PDF, as pdfjs-dist extracts it, with the spaces between runs dropped. */
+async function pdfText(bytes: Uint8Array): Promise<string> {
+  const pdf = await getDocument({ data: bytes, useSystemFonts: false, isEvalSupported: false }).promise;
+  let text = '';
+  for (let i = 1; i <= pdf.numPages; i++) {
+    const page = await pdf.getPage(i);
+    const items = (await page.getTextContent()).items as Array<{ str?: string }>;
+    text += items.map((it) => it.str ?? '').join('');
+  }
+  await pdf.destroy();
+  return text.replace(/\s+/g, '');
+}
+
+const savedBytes = async (download: Download) => readFile((await download.path())!);
+
+async function openDesktop(): Promise<BrowserSession> {
+  const server = content!;
+  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
+  const apiHosts = [
+    { from: mainHost, to: server.url },
+    { from: backupHost, to: server.url },
+    { from: testHost, to: server.url },
+    // The PDF and the card need the page's fonts, which come from the resource host.
+    { from: resourceBase, to: `${server.url}ziyuan/` },
+    // The server's answers name its own address for pictures.
+    { from: server.url, to: server.url },
+  ];
+  const launch = encodeURIComponent(JSON.stringify({ platform: 'windows', projectName: 'vantorel' }));
+  const s = (session = await openModule(`/?launch=${launch}`, { launcher: { apiHosts }, prepare: async (page) => void (await page.addInitScript(recordCaptureText)) }));
+  // A new user agrees to the terms first.
+  await s.page.getByTestId('consent-accept').click();
+  await s.page.locator('[data-route-name="KVXHomePage"]').waitFor();
+  return s;
+}
+
+async function logIn(page: Page, account: string): Promise<void> {
+  const login = page.locator('[data-route-name="LoginPage"][data-route-status="active"]');
+  await login.waitFor();
+  await login.locator('[data-testid="login-account"] input').fill(account);
+  await login.getByTestId('code-button').click();
+  await eventually(() => accountStore.latestCode(account) !== undefined).toBe(true);
+  await login.locator('[data-testid="login-code"] input').fill(accountStore.latestCode(account)!);
+  await login.getByTestId('agreement-check').click();
+  await login.getByTestId('login-submit').click();
+  await eventually(() => page.locator('[data-route-name="LoginPage"]').count()).toBe(0);
+}
+
+it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as the poem; the default and vertical cards save PNGs with ink under their text', async () => {
+  const s = await openDesktop();
+  const { page } = s;
+  const first = page.getByTestId('kvx-recommend').getByTestId('feed-shiwen').first();
+  await first.getByTestId('shiwen-title-button').click();
+  const poemPage = page.locator('[data-route-name="ShiwenPage"][data-route-status="active"]');
+  const bar = poemPage.getByTestId('shiwen-bottom-bar');
+  await bar.waitFor();
+  // The poem the feed opened, as the stand-in answers it.
+  const info = content!.requests.filter((r) => r.path === 'router/shiwen/shiwenInfo.aspx').pop()!;
+  const answer = browseRoutes['router/shiwen/shiwenInfo.aspx']({ params: { idStr: info.params['idStr'] }, baseUrl: '' }) as { result: { shiwen: { nameStr: string; contentTxt: string } } };
+  const poem = answer.result.shiwen;
+  const lines = poem.contentTxt.split(/[，。！？；、\s]+/).filter((l) => l !== '');
+  expect(lines.length).toBeGreaterThan(1);
+
+  // Downloading needs an account: the new user logs in, and the page opens after the login.
+  await bar.getByTestId('bar-download').click();
+  await logIn(page, '13800000049');
+  const dl = page.locator('[data-route-name="DownloadPage"][data-route-status="active"]');
+  await dl.getByTestId('download-tabs').waitFor();
+  expect(await dl.getByTestId('download-tab-PDF').getAttribute('aria-selected')).toBe('true');
+  const preview = dl.getByTestId('pdf-preview-page').first();
+  await preview.waitFor({ timeout: 45_000 });
+  await eventually(() => dl.getByTestId('pdf-loading').count()).toBe(0);
+
+  // Turning the translation off rebuilds the document: a new preview replaces the old one.
+  const chip = dl.getByTestId('pdf-chip-译文');
+  const wasOn = (await chip.getAttribute('aria-pressed')) === 'true';
+  await preview.evaluate((el) => ((el as HTMLElement).dataset.old = '1'));
+  await chip.click();
+  await eventually(() => chip.getAttribute('aria-pressed')).toBe(String(!wasOn));
+  await dl.locator('[data-testid="pdf-preview-page"]:not([data-old])').first().waitFor({ timeout: 45_000 });
+  await eventually(() => dl.getByTestId('pdf-loading').count()).toBe(0);
+
+  const pdfDownload = page.waitForEvent('download', { timeout: 30_000 });
+  await dl.getByTestId('pdf-download').click();
+  const pdf = await pdfDownload;
+  expect(pdf.suggestedFilename()).toMatch(/\.pdf$/);
+  const text = await pdfText(new Uint8Array(await savedBytes(pdf)));
+  expect(text).toContain(poem.nameStr);
+  for (const line of lines) expect(text).toContain(line);
+
+  // The poem's "分享" shows the card; each template saved gives a PNG inked where its text was painted.
+  await dl.getByTestId('navi-back').click();
+  await eventually(() => page.locator('[data-route-name="DownloadPage"]').count()).toBe(0);
+  await bar.getByTestId('bar-share').click();
+  const share = page.locator('[data-route-name="DownloadPage"][data-route-status="active"]');
+  const card = share.getByTestId('share-card');
+  await card.waitFor({ timeout: 30_000 });
+  for (const template of ['经典', '竖排']) {
+    await share.getByTestId(`download-tab-${template}`).click();
+    await eventually(() => card.getAttribute('data-template')).toBe(String(['经典', '素笺', '竖排', '长卷'].indexOf(template)));
+    await textBoxes(page);
+    const saved = page.waitForEvent('download', { timeout: 30_000 });
+    await share.getByTestId('share-save').click();
+    const png = await saved;
+    expect(png.suggestedFilename()).toMatch(/\.png$/);
+    const boxes = (await textBoxes(page)).filter((b) => b.x1 - b.x0 >= 2 && b.y1 - b.y0 >= 2);
+    expect(boxes.length, template).toBeGreaterThan(2);
+    const painted = boxes.map((b) => b.text).join('');
+    for (const line of lines.slice(0, 2)) expect([...line].every((ch) => painted.includes(ch)), `${template}: ${line}`).toBe(true);
+    const ink = await inkInBoxes(page, await savedBytes(png), boxes);
+    expect(ink.width).toBeGreaterThan(0);
+    const bare = ink.shares.filter((b) => b.share < 0.02);
+    expect(bare, template).toEqual([]);
+  }
+}, 150_000);
