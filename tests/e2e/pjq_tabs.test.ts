@@ -101,6 +101,9 @@ describe('the PJQ tabs inside the host', () => {
     await frame.getByText('感谢您的意见与反馈').waitFor();
     await frame.getByTestId('feedback-submit').click();
     await frame.getByText('email不能为空').first().waitFor();
+    // A button takes no second tap for 500 ms after one (timed by the same clock as this wait); a
+    // quick machine fills both fields well within it.
+    await session!.page.waitForTimeout(500);
     await frame.getByTestId('feedback-email').fill('reader@example.cn');
     await frame.getByTestId('feedback-context').fill('分类页很好用');
     await frame.getByTestId('feedback-submit').click();
