@@ -4,15 +4,18 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { FeihualingModel, SolitaireType, type ShiciJielongModel } from '@core/mod/quiz/entity/feihualing_model';
-import { SearchTool, type KeywordSpan } from '@core/mod/quiz/func/keyword_spans';
+import { SearchTool, type SearchKeywordSpanModel } from '@core/mod/search/func/search_tool';
 import { toast } from '@core/ui/toast/toast';
 import { css, t } from './quiz_parts';
 
-function Marked({ spans, colours }: { spans: KeywordSpan[]; colours: [string, string, string] }) {
+/** Plain, in the key, in the typed text: the key wins where both hold a character. */
+const markOf = (s: SearchKeywordSpanModel) => (s.isKeyword ? 1 : s.isInput ? 2 : 0);
+
+function Marked({ spans, colours }: { spans: SearchKeywordSpanModel[]; colours: [string, string, string] }) {
   return (
     <>
       {spans.map((s, i) => (
-        <span key={i} data-mark={s.mark || undefined} style={{ color: colours[s.mark] }}>
+        <span key={i} data-mark={markOf(s) || undefined} style={{ color: colours[markOf(s)] }}>
           {s.text}
         </span>
       ))}
@@ -43,7 +46,7 @@ export const FeihualingCell = memo(function FeihualingCell({ type, model }: { ty
       child={
         <div data-role={model.role} data-type={model.type} style={{ minWidth: 38, minHeight: 38, maxWidth: 'calc(100vw - 130px)', boxSizing: 'border-box', borderRadius: 5, padding: 10, background: mine ? css(ThemeColor.pjqBubbleGreen) : css(ThemeColor.card), fontSize: 16, textAlign: 'left' }}>
           <div data-testid="game-bubble-text">
-            <Marked spans={SearchTool.getSearchKeywordSpansData(FLocale.convert(model.nameStr), FLocale.convert(model.keyStr))} colours={[css(ThemeColor.black), css(ThemeColor.red), css(ThemeColor.black)]} />
+            <Marked spans={SearchTool.getSearchKeywordSpansData(model.keyStr, model.nameStr)} colours={[css(ThemeColor.black), css(ThemeColor.red), css(ThemeColor.black)]} />
           </div>
           {model.source !== '' && <div style={{ marginTop: 8, fontSize: 13, color: css(ThemeColor.black666) }}>{`${t(model.author)}《${t(model.source)}》`}</div>}
         </div>
@@ -73,7 +76,7 @@ export const FeihualingCell = memo(function FeihualingCell({ type, model }: { ty
 
 export function FeihualingResultCell({ model, divider }: { model: FeihualingModel; divider: boolean }) {
   const mine = model.role !== 0;
-  const text = <Marked spans={SearchTool.getSearchKeywordSpansData(FLocale.convert(model.nameStr), FLocale.convert(model.keyStr))} colours={[css(ThemeColor.black), css(ThemeColor.redHot), css(ThemeColor.black)]} />;
+  const text = <Marked spans={SearchTool.getSearchKeywordSpansData(model.keyStr, model.nameStr)} colours={[css(ThemeColor.black), css(ThemeColor.redHot), css(ThemeColor.black)]} />;
   return (
     <div data-testid="game-result-row" data-role={model.role} style={{ padding: '12px 10px', borderBottom: divider ? `0.5px solid ${css(ThemeColor.cardLine)}` : undefined, display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', alignItems: 'center', gap: 5, fontSize: 16 }}>
       {!mine && <img src="assets/discover/fly_flower_solitaire_result_head_left.png" alt="" width={20} height={20} />}
@@ -146,7 +149,7 @@ export function FeihualingInputHintBar({ keyStr, typed, hint, onTap }: { keyStr:
       onTap={onTap}
       child={
         <div style={{ margin: '0 10px', padding: '10px 15px', borderRadius: 6, border: `1px solid ${css(ThemeColor.btnPrimaryBg)}`, background: css(ThemeColor.card), fontSize: 16 }}>
-          <Marked spans={SearchTool.getFeihualingKeywordSpansData(keyStr, typed, FLocale.convert(hint.nameStr))} colours={[css(ThemeColor.black), css(ThemeColor.red), css(ThemeColor.tagGreen)]} />
+          <Marked spans={SearchTool.getFeihualingKeywordSpansData(keyStr, typed, hint.nameStr)} colours={[css(ThemeColor.black), css(ThemeColor.red), css(ThemeColor.tagGreen)]} />
         </div>
       }
     />
