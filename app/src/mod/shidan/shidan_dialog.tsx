@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
@@ -10,7 +9,6 @@ import { useOwned } from '@core/framework/ui/use_owned';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
-import type { ShidanBase } from '@core/mod/shidan/entity/shidan_base';
 import type { ShidanChildBase } from '@core/mod/shidan/entity/shidan_child_base';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { BottomDialog } from '@app/unit/dialog/bottom_dialog';
@@ -22,9 +20,9 @@ import { ShidanDialogController } from './shidan_dialog_controller';
 export const shidanSheetTileSide = (screenWidth: number): number => (screenWidth - 40 - 45) / 4;
 
 /** Asks before taking the entry out of `list`; a refusal keeps the dialog open. */
-export function confirmRemoveFromShidan(entryName: string, list: ShidanBase, remove: () => Promise<'close' | 'stay'>): void {
+export function confirmRemoveFromShidan(entryName: string, listName: string, remove: () => Promise<'close' | 'stay'>): void {
   showDialogSimple(
-    FLocale.convert(`将[${entryName}]从诗单[${list.nameStr}]中移除`),
+    FLocale.convert(`将[${entryName}]从诗单[${listName}]中移除`),
     (context) => {
       void (async () => {
         ForceLoading.show(ForceLoadingChannel.pageloading);
@@ -48,7 +46,7 @@ function ShidanDialogBody({ controller }: { controller: ShidanDialogController }
   const addBg = isVantorel() && !FTheme.isDarkActually ? getBaseColor(ThemeColor.background) : withOpacity(0xff999999, 0.2);
   const tap = async (index: number) => {
     const step = await controller.onTap(index);
-    if (step.kind === 'askRemove') confirmRemoveFromShidan(controller.entry.nameStr, step.list, () => controller.remove(step.list));
+    if (step.kind === 'askRemove') confirmRemoveFromShidan(controller.entry.nameStr, step.list.nameStr, () => controller.remove(step.list));
   };
   return (
     <div data-testid="shidan-sheet" style={{ height: FDisplay.screenHeight * 0.45 - 90, overflowY: 'auto', padding: '5px 20px' }}>
@@ -66,14 +64,10 @@ function ShidanDialogBody({ controller }: { controller: ShidanDialogController }
 export async function showDialogShidan(entry: ShidanChildBase): Promise<void> {
   const controller = new ShidanDialogController(entry);
   const word = controller.type === ShidanType.shiwen ? '诗文' : '名句';
-  await BottomDialog.showSheet(() => <SheetContent controller={controller} />, FLocale.convert('添加到' + word + '诗单'), {
+  await BottomDialog.showSheet(() => <ShidanDialogBody controller={controller} />, FLocale.convert('添加到' + word + '诗单'), {
     showDividerLine: true,
     useSafeArea: false,
     height: FDisplay.screenHeight * 0.45,
   });
 }
 
-function SheetContent({ controller }: { controller: ShidanDialogController }) {
-  const [owned] = useState(controller);
-  return <ShidanDialogBody controller={owned} />;
-}
