@@ -121,7 +121,7 @@ export class ShidanDialogController extends FController {
     return 'stay';
   }
 
-  private async onEvent(event: FEventBaseDto): Promise<void> {
+  async onEvent(event: FEventBaseDto): Promise<void> {
     if (this.disposed) return;
     if (event instanceof FEventNamedEventDto) {
       if (event.name === this.kind.refreshEvent) await this.loadData();

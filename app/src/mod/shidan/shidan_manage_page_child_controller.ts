@@ -113,7 +113,7 @@ export class ShidanManagePageChildController extends FController {
     return 'stay';
   }
 
-  private async onEvent(event: FEventBaseDto): Promise<void> {
+  async onEvent(event: FEventBaseDto): Promise<void> {
     if (this.disposed) return;
     if (event instanceof FEventNamedEventDto) {
       if (event.name === this.kind.refreshEvent) await this.loadData();
