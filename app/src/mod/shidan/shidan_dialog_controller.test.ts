@@ -1,6 +1,6 @@
 // The add-to-list sheet over real tables: numbered loads, the adds in flight, the optimistic mark
 // taken back on a refusal, and the events it follows.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShidanType } from '@core/framework/enums/shidan_type';
 import { FEventAction, FEventNamedEventDto, FEventShidanChildDto, FEventShidanDto } from '@core/framework/fevent/fevent_types';
 import type { ResultDto } from '@core/model/result_dto';
@@ -19,6 +19,8 @@ function api(add: (shidanId: number, entry: ShidanChildBase) => Promise<ResultDt
   const adds = vi.fn(add);
   return { adds, postChildAdd: adds, postChildDelete: vi.fn(async () => ok()) };
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(async () => {
   resetCoreForTests();
