@@ -137,6 +137,7 @@ function ManageGrid({ c }: { c: Child }) {
             <div
               key={list.id}
               data-manage-tile={i}
+              data-lifted={lifted}
               onPointerDown={(e) => onDown(i, e)}
               onClickCapture={(e) => {
                 // The click that ends a drag is not a tap.
