@@ -1,7 +1,11 @@
 // The add-to-list sheet over real tables: numbered loads, the adds in flight, the optimistic mark
 // taken back on a refusal, and the events it follows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core } from '@core/framework/core';
 import { ShidanType } from '@core/framework/enums/shidan_type';
+import { UserRequest } from '@core/fhttp/user_request';
+import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { FEventAction, FEventNamedEventDto, FEventShidanChildDto, FEventShidanDto } from '@core/framework/fevent/fevent_types';
 import type { ResultDto } from '@core/model/result_dto';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
@@ -125,5 +129,23 @@ describe('events', () => {
     expect(load).not.toHaveBeenCalled();
     await c.onEvent(new FEventShidanChildDto(1, [3], FEventAction.delete, ShidanType.shiwen));
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the entry cap, through the sync API', () => {
+  it('at the cap the notice opens, nothing is posted and the tile flips back', async () => {
+    Core.setDebug(true);
+    AccountPort.install({ isLogin: () => true });
+    const notice = vi.fn();
+    DialogsPort.install({ showDialogSimple: notice });
+    const post = vi.spyOn(UserRequest, 'post');
+    for (let id = 100; id < 178; id += 1) await savePoemEntry(1, id);
+    const c = new ShidanDialogController(poem());
+    await c.loadData();
+    expect(shown(c)).toEqual(['唐诗:78', '宋词:2✓']);
+    expect(await c.onTap(0)).toEqual({ kind: 'added', code: 11 });
+    expect(notice).toHaveBeenCalledWith(expect.objectContaining({ titleStr: '诗文诗单', confirmStr: '已了解' }));
+    expect(post).not.toHaveBeenCalled();
+    expect(shown(c)).toEqual(['唐诗:78', '宋词:2✓']);
   });
 });

@@ -1,7 +1,11 @@
 // One tab of "我的诗单" over real tables: what it chooses first, and how the sync API's events
 // change the tiles and the paged entries.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APIShidan } from '@core/framework/api/api_shidan';
 import { APIUser } from '@core/framework/api/api_user';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { Core } from '@core/framework/core';
 import { ShidanType } from '@core/framework/enums/shidan_type';
 import { SortWay } from '@core/framework/enums/sort_way';
@@ -151,5 +155,32 @@ describe('numbered loads', () => {
     await more;
     expect(c.entries).toHaveLength(50);
     expect(new Set(ids(c)).size).toBe(50);
+  });
+});
+
+describe('tool bar actions', () => {
+  it('a download that throws closes the overlay, and the reader is told of the network', async () => {
+    const toast = vi.fn();
+    DialogsPort.install({ toast });
+    const show = vi.spyOn(ForceLoading, 'show');
+    const close = vi.spyOn(ForceLoading, 'close');
+    vi.spyOn(APIShidan, 'loadMingjuFromServer').mockRejectedValue(new Error('socket hang up'));
+    const c = await tab(undefined, ShidanType.mingju);
+    await expect(c.sync()).resolves.toBeUndefined();
+    expect(show).toHaveBeenCalledWith(ForceLoadingChannel.userData, { text: '同步名句诗单数据中' });
+    expect(close).toHaveBeenCalledWith(ForceLoadingChannel.userData);
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试');
+  });
+
+  it('a sort choice without a chosen list is refused with a toast; a refused upload keeps the old way', async () => {
+    const toast = vi.fn();
+    DialogsPort.install({ toast });
+    const none = await tab(77);
+    expect(await none.setSortWay(SortWay.byTitleASC)).toBe(false);
+    expect(toast).toHaveBeenCalledWith('请检查 当前未选中诗单');
+    const c = await tab();
+    vi.spyOn(APIUser, 'setSortWay').mockResolvedValue(false);
+    expect(await c.setSortWay(SortWay.byTitleASC)).toBe(false);
+    expect(c.sortWay).toBe(SortWay.byTimeDESC);
   });
 });
