@@ -46,6 +46,18 @@ describe('first choice', () => {
     expect(c.loading).toBe(false);
   });
 
+  it('the strip is redrawn once the choice is made, so the chosen tile shows highlighted', async () => {
+    await savePoemEntry(2, 3);
+    const c = new ShidanListPageChildController(ShidanType.shiwen, 2);
+    const seen: (number | undefined)[] = [];
+    vi.spyOn(c, 'update').mockImplementation((area) => void (area === 'headArea' && seen.push(c.current?.id)));
+    await c.loadSetting();
+    await ShidanShiwenEntity.deleteById(2);
+    await c.onEvent(new FEventShidanDto([2], FEventAction.delete, ShidanType.shiwen));
+    expect(seen.at(-1)).toBe(1);
+    expect(seen).toContain(2);
+  });
+
   it('reads the stored sort way of the kind', async () => {
     vi.spyOn(APIUser, 'getSortWay').mockImplementation((name) => (name === 'shidanShiwen' ? SortWay.byTitleASC : SortWay.byTimeDESC));
     expect((await tab()).sortWay).toBe(SortWay.byTitleASC);

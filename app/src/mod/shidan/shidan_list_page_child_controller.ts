@@ -68,7 +68,7 @@ export class ShidanListPageChildController extends FController {
     this.total = await this.kind.entries.count();
     await this.loadShidanData();
     this.current = this.presetId === undefined ? this.lists.find((l) => l.id > 0) : this.lists.find((l) => l.id === this.presetId);
-    this.redraw(ShidanListPageChildController.toolArea);
+    this.redrawChoice();
     await this.loadChildData(false);
   }
 
@@ -161,7 +161,7 @@ export class ShidanListPageChildController extends FController {
       const remembered = this.current?.id;
       await this.loadShidanData();
       this.current = remembered === undefined ? this.lists.find((l) => l.id > 0) : this.lists.find((l) => l.id === remembered);
-      this.redraw(ShidanListPageChildController.toolArea);
+      this.redrawChoice();
       await this.loadChildData(false);
       return;
     }
@@ -198,7 +198,7 @@ export class ShidanListPageChildController extends FController {
       this.redraw(ShidanListPageChildController.headArea);
       if (gone.has(remembered)) {
         this.current = this.lists[0];
-        this.redraw(ShidanListPageChildController.toolArea);
+        this.redrawChoice();
         await this.loadChildData(false);
       }
       return;
@@ -241,6 +241,12 @@ export class ShidanListPageChildController extends FController {
       this.redraw(ShidanListPageChildController.listArea);
       await this.loadChildData(true, removed);
     }
+  }
+
+  /** The strip highlights the chosen list and the tool bar names it: both follow a new choice. */
+  private redrawChoice(): void {
+    this.redraw(ShidanListPageChildController.headArea);
+    this.redraw(ShidanListPageChildController.toolArea);
   }
 
   private redraw(area: string): void {
