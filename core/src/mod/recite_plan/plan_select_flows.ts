@@ -115,13 +115,13 @@ export class PlanSelectFlows {
   }
 
   /**
-   * The dialog's "确定". `confirmRecreate` asks "确定重建计划？" and resolves true on "确定".
+   * The dialog's "确定". `confirmRecreate` asks "确定重建计划？" and runs the rebuild on "确定".
    * Adding that would put every text into one cycle is refused with a toast.
    */
-  async onConfirm(reason: RecitePlanConfigReason, total: number, dayNumber: number, dataNumber: number, confirmRecreate: () => Promise<boolean>): Promise<void> {
+  async onConfirm(reason: RecitePlanConfigReason, total: number, dayNumber: number, dataNumber: number, confirmRecreate: (run: () => Promise<void>) => void): Promise<void> {
     if (reason === RecitePlanConfigReason.modify) return this._updatePlanItems(dayNumber, dataNumber);
     if (reason === RecitePlanConfigReason.recreate) {
-      if (await confirmRecreate()) await this._recreatePlan(dayNumber, dataNumber);
+      confirmRecreate(() => this._recreatePlan(dayNumber, dataNumber));
       return;
     }
     if (Math.ceil(total / dataNumber) >= 2) await this._addPlan(dayNumber, dataNumber);
