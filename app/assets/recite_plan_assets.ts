@@ -15,6 +15,8 @@ export function recitePlanAssets(): AssetEntry[] {
     icon('assets/check_round_un.png', 'circle', 30),
     icon('assets/check_round_partial.png', 'circle-minus', 30),
     icon('assets/recite/recite_custom_filter.png', 'pencil', 18),
+    drawn('assets/recite/topic_section_left.png', 3, () => svg(30, 30, '<path d="M2 15H22" stroke="#fff" stroke-width="1.5"/><rect x="22" y="12" width="6" height="6" transform="rotate(45 25 15)" fill="#fff"/>')),
+    drawn('assets/recite/topic_section_right.png', 3, () => svg(30, 30, '<rect x="2" y="12" width="6" height="6" transform="rotate(45 5 15)" fill="#fff"/><path d="M8 15H28" stroke="#fff" stroke-width="1.5"/>')),
     icon('assets/recite/recite_plan_iten_state_done.png', 'check', 12),
     icon('assets/recite/recite_plan_iten_state_undone.png', 'clock', 12),
     drawn('assets/recite/recite_plan_state_fail.png', 3, () => svg(50, 50, '<circle cx="25" cy="25" r="22" fill="none" stroke="#999999" stroke-width="2"/><text x="25" y="31" font-size="15" text-anchor="middle" fill="#999999">未完成</text>')),
