@@ -6,8 +6,8 @@ import { FButton } from '@core/framework/ui/fbutton';
 import { FontTool } from '@core/ftheme/font_tool';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
-import { DAY_NUMBERS, dataNumbers, initialWheelItem, planTotalDays, type RecitePlanConfigReason } from '@core/mod/recite_plan/plan_config';
-import { WheelCoupling, type PlanWheel } from '@core/mod/recite_plan/wheel_coupling';
+import { DAY_NUMBERS, dataNumbers, initialWheelItem, planTotalDays, type RecitePlanConfigReason } from '@core/mod/recite_plan/entity/plan_config';
+import { WheelCoupling, type PlanWheel } from '@core/mod/recite_plan/entity/wheel_coupling';
 import { css } from '../home/theme_css';
 
 export const ITEM_HEIGHT = 35;

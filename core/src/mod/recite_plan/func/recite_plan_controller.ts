@@ -6,7 +6,7 @@ import { RecitePlanChildEntity } from '@core/mod/recite/entity/recite_plan_child
 import type { RecitePlanCycle } from '@core/mod/recite/entity/recite_plan_cycle';
 import { APIRecitePlan } from '@core/mod/recite/func/api_recite_plan';
 import { Clock } from '@core/platform/clock';
-import { PlanFigures, PlanState, type PlanItemPath } from './plan_state';
+import { PlanFigures, PlanState, type PlanItemPath } from '@core/mod/recite_plan/entity/plan_state';
 
 let shared: RecitePlanController | undefined;
 

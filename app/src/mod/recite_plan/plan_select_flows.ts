@@ -9,9 +9,9 @@ import { APIRecitePlan } from '@core/mod/recite/func/api_recite_plan';
 import { AccountPort } from '@core/service_ports/account_port';
 import { Clock } from '@core/platform/clock';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
-import { RecitePlanConfigReason } from './plan_config';
-import { addBaseDay, insertParams, newlyPlannedCount, shuffleInPlace, updateBaseDay, updateParams, type RandomSource } from './plan_flows';
-import { RecitePlanController } from './recite_plan_controller';
+import { RecitePlanConfigReason } from '@core/mod/recite_plan/entity/plan_config';
+import { addBaseDay, insertParams, newlyPlannedCount, shuffleInPlace, updateBaseDay, updateParams, type RandomSource } from '@core/mod/recite_plan/func/plan_flows';
+import { RecitePlanController } from '@core/mod/recite_plan/func/recite_plan_controller';
 import type { RecitePlanSelectTopicController } from './recite_plan_select_topic_controller';
 
 /** What the flows show and where they go; the page hands in the real ones, tests their own. */

@@ -12,7 +12,7 @@ import { RecitePlanDataSourcePoem } from '@core/mod/recite/entity/recite_plan_da
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { Clock } from '@core/platform/clock';
-import { RecitePlanConfigReason } from './plan_config';
+import { RecitePlanConfigReason } from '@core/mod/recite_plan/entity/plan_config';
 import {
   PoemListResult,
   PoemType,
@@ -21,7 +21,7 @@ import {
   RecitePlanSelectionMultiState,
   resultMap,
   type RecitePlanDataSourceSection,
-} from './recite_plan_data_source';
+} from '@core/mod/recite_plan/entity/recite_plan_data_source';
 
 export const XIAO_CHU_GAO_TITLES = ['小学古诗', '初中古诗', '高中古诗', '小学文言文', '初中文言文', '高中文言文'] as const;
 export const LEI_XING_TITLES = ['古诗十九首', '唐诗三百首', '宋词三百首', '古文观止', '诗经', '春天', '楚辞', '爱国', '秋天', '爱情', '劝学', '悼亡', '送别', '边塞', '牧童', '夏天', '咏怀', '梅花', '游仙', '冬天'] as const;
