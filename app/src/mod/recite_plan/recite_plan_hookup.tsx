@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FRoute } from '@core/framework/froute/froute';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -13,7 +14,6 @@ import { NavigationPort } from '@core/service_ports/navigation_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { RecitePlanAccess } from '../recite/recite_plan_access';
 import { ShidanShiwenChildEntityCount } from '../recite/recite_user_data';
-import { RecitePlanView } from './recite_plan_view';
 
 async function openSelection(reason: RecitePlanConfigReason): Promise<void> {
   const hasUserData = await ShidanShiwenChildEntityCount.hasUserData();
@@ -56,6 +56,9 @@ function showPlanMenu(afterDelete: () => void): void {
   );
 }
 
+// The plan page's code loads when a plan is first shown, not with start-up.
+const RecitePlanView = lazy(() => import('./recite_plan_view').then((m) => ({ default: m.RecitePlanView })));
+
 /** The plan page, its actions and the shared controller behind the recitation pages' plan access. */
 export function installRecitePlanAccess(): void {
   RecitePlanAccess.install({
@@ -70,7 +73,9 @@ export function installRecitePlanAccess(): void {
       return { code: r.code, message: r.message };
     },
     planPage: (afterDelete) => (
-      <RecitePlanView onAction={(a) => (a === PlanViewAction.delete ? clickDeletePlan(afterDelete) : void openSelection(RecitePlanConfigReason.recreate))} />
+      <Suspense fallback={<p data-testid="recite-plan-loading">加载中…</p>}>
+        <RecitePlanView onAction={(a) => (a === PlanViewAction.delete ? clickDeletePlan(afterDelete) : void openSelection(RecitePlanConfigReason.recreate))} />
+      </Suspense>
     ),
     showPlanMenu,
     dispose: () => RecitePlanController.dispose(),

@@ -83,6 +83,7 @@ function RecitePlanItemCell({ item, failed, rowRef }: { item: RecitePlanChildEnt
         <span style={{ width: 5, height: 5, borderRadius: 5, background: colorCss((future ? ReciteColor.planTimelineItemPointFutureColor : ReciteColor.planTimelineItemPointNotFutureColor).color) }} />
         <span style={{ flex: 1, width: 1, background: item.showBottomLine ? line : 'transparent' }} />
       </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
       <FButton
         testId={`plan-item-card-${item.idStr}`}
         semanticLabel={item.nameStr}
@@ -123,6 +124,7 @@ function RecitePlanItemCell({ item, failed, rowRef }: { item: RecitePlanChildEnt
           </div>
         }
       />
+      </div>
     </div>
   );
 }
