@@ -13,7 +13,8 @@ import { css } from '../home/theme_css';
 import { KNOB, knobLeft, paintProgress, progressPaints } from './progress_painter';
 import { percentage, progressText } from './plan_texts';
 
-const card = { background: css(ThemeColor.card), borderRadius: 8, margin: '10px 12px 0', padding: 12 } as const;
+// Read at build time: the theme can change while the module runs.
+const cardStyle = () => ({ background: css(ThemeColor.card), borderRadius: 8, margin: '10px 12px 0', padding: 12 }) as const;
 
 /** The plan's progress bar, drawn on a canvas; on PJQ a knob marks the progress. */
 export function RecitePlanProgressBar({ progress, isActive, width = 300 }: { progress: number; isActive: boolean; width?: number }) {
@@ -50,7 +51,7 @@ export function RecitePlanProgressView({ ctrl }: { ctrl: RecitePlanController })
   const total = f.totalItemCount;
   const finished = f.finishedItemCount;
   return (
-    <div data-testid="plan-progress-card" style={card}>
+    <div data-testid="plan-progress-card" style={cardStyle()}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontSize: 17, fontWeight: 600 }} data-testid="plan-progress-text">{FLocale.convert(progressText(cycle))}</span>
         {state !== PlanState.normal && <AssetImage testId="plan-state-stamp" path={state === PlanState.failed ? 'assets/recite/recite_plan_state_fail.png' : 'assets/recite/recite_plan_state_completed.png'} width={50} height={50} />}
@@ -75,12 +76,12 @@ export function RecitePlanPercentageView({ ctrl }: { ctrl: RecitePlanController 
   );
   return (
     <div style={{ display: 'flex', gap: 10, margin: '10px 12px 0' }}>
-      <div style={{ ...card, margin: 0, flex: 1 }}>
+      <div style={{ ...cardStyle(), margin: 0, flex: 1 }}>
         {bars}
         <div>{FLocale.convert('计划完成')}</div>
         <div style={figure} data-testid="plan-percentage">{percentage(f.finishedItemCount, f.totalItemCount)}%</div>
       </div>
-      <div style={{ ...card, margin: 0, flex: 1 }}>
+      <div style={{ ...cardStyle(), margin: 0, flex: 1 }}>
         {bars}
         <div>{FLocale.convert('剩余天数')}</div>
         <div style={figure} data-testid="plan-remain-days">{f.remainDays}{FLocale.convert('天')}</div>
@@ -91,7 +92,7 @@ export function RecitePlanPercentageView({ ctrl }: { ctrl: RecitePlanController 
 
 export function RecitePlanCompleteViewKvx({ ctrl }: { ctrl: RecitePlanController }) {
   return (
-    <div data-testid="plan-complete-card" style={{ ...card, textAlign: 'center', border: `0.5px solid ${css(ThemeColor.recitePlanAddRectBorderColor)}` }}>
+    <div data-testid="plan-complete-card" style={{ ...cardStyle(), textAlign: 'center', border: `0.5px solid ${css(ThemeColor.recitePlanAddRectBorderColor)}` }}>
       <div style={{ fontSize: 22, fontWeight: 600, color: css(ThemeColor.btnPrimaryBg) }}>{FLocale.convert('完成计划')}</div>
       <div style={{ color: css(ThemeColor.black999) }}>{ctrl.deadlineDateStringYMD}</div>
     </div>
@@ -101,7 +102,7 @@ export function RecitePlanCompleteViewKvx({ ctrl }: { ctrl: RecitePlanController
 export function RecitePlanCompleteViewPjq({ ctrl }: { ctrl: RecitePlanController }) {
   const primary = getBaseColor(ThemeColor.btnPrimaryBg);
   return (
-    <div data-testid="plan-complete-card" style={{ ...card, height: 100, boxSizing: 'border-box', textAlign: 'center', border: `0.5px solid ${colorCss(((125 << 24) | (primary & 0xffffff)) >>> 0)}` }}>
+    <div data-testid="plan-complete-card" style={{ ...cardStyle(), height: 100, boxSizing: 'border-box', textAlign: 'center', border: `0.5px solid ${colorCss(((125 << 24) | (primary & 0xffffff)) >>> 0)}` }}>
       <div style={{ fontSize: 22, fontWeight: 600, color: colorCss(primary), marginTop: 14 }}>{FLocale.convert('完成计划')}</div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         <span style={{ width: 20, height: 1, background: '#000' }} />

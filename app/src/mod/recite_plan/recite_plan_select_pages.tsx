@@ -7,6 +7,7 @@ import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
+import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { RecitePlanConfigReason, readConfigReason } from '@core/mod/recite_plan/entity/plan_config';
@@ -30,8 +31,7 @@ function initialNumbers(reason: RecitePlanConfigReason): { day: number; data: nu
   return c ? { day: c.periodDays, data: c.children.length } : { day: 1, data: 1 };
 }
 
-const cardStyle = { display: 'flex', alignItems: 'center', margin: '10px 12px 0', padding: '10px 12px', borderRadius: 5, background: css(ThemeColor.card) } as const;
-const scale2 = () => Math.min(2, 1);
+const cardStyle = () => ({ display: 'flex', alignItems: 'center', margin: '10px 12px 0', padding: '10px 12px', borderRadius: 5, background: css(ThemeColor.card) }) as const;
 
 function NaviBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
@@ -83,14 +83,14 @@ function TopicCell({ tab, index, source, ctrl }: { tab: RecitePlanSelectTabType;
   useFController(ctrl);
   const locked = ctrl.getDataSourceLockedCount(tab, index);
   return (
-    <div data-testid="plan-source" data-name={source.nameStr} style={cardStyle}>
+    <div data-testid="plan-source" data-name={source.nameStr} style={cardStyle()}>
       <FButton
         testId={`plan-source-open-${index}`}
         semanticLabel={source.nameStr}
         onTap={() => void FRoute.pushName('RecitePlanSelectPoemPage', { args: { tabType: tab, indexInRootDatas: index, reason: ctrl.reason } })}
         child={
           <div style={{ flex: 1 }}>
-            <div style={{ fontSize: 17 * scale2() }}>{FLocale.convert(source.nameStr)}</div>
+            <div style={{ fontSize: 17 * Math.min(2, FontTool.fontScale) }}>{FLocale.convert(source.nameStr)}</div>
             <div style={{ marginTop: 6, fontSize: 14 }}>
               <span style={{ color: css(ThemeColor.btnPrimaryBg) }}>{source.poemCount}</span>
               {FLocale.convert('篇')}
@@ -289,7 +289,7 @@ function PoemPageView({ s }: { s: RecitePlanSelectPoemState }) {
                 </div>
               ) : null}
               {section.poems.map((p, pi) => (
-                <div key={p.idStr + pi} data-testid="plan-poem" data-id={p.idStr} style={cardStyle}>
+                <div key={p.idStr + pi} data-testid="plan-poem" data-id={p.idStr} style={cardStyle()}>
                   <div style={{ flex: 1, padding: p.author === '' ? '10px 0' : 0 }}>
                     <FButton
                       testId={`plan-poem-title-${p.idStr}`}
