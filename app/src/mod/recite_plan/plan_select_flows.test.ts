@@ -1,9 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventRecitePlanAction } from '@core/framework/fevent/fevent_types';
+import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { RecitePlanChildEntity } from '@core/mod/recite/entity/recite_plan_child_entity';
 import { RecitePlanDataSourcePoem } from '@core/mod/recite/entity/recite_plan_data_source_poem';
-import { startReciteFixture, type ReciteFixture } from '@core/mod/recite/func/test_support/recite_fixture';
+import { localRecite, startReciteFixture, type ReciteFixture } from '@core/mod/recite/func/test_support/recite_fixture';
+import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
+import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { RecitePlanConfigReason } from '@core/mod/recite_plan/entity/plan_config';
 import { RecitePlanSelectTabType } from '@core/mod/recite_plan/entity/recite_plan_data_source';
 import { RecitePlanController } from '@core/mod/recite_plan/func/recite_plan_controller';
@@ -207,5 +210,19 @@ describe('topic tabs against the stand-in', () => {
     await c.reqTopcis(RecitePlanSelectTabType.xingShi);
     const shi = c.getDataSource(RecitePlanSelectTabType.xingShi, 0);
     expect([shi?.nameStr, (shi?.poemCount ?? 0) > 0]).toEqual(['诗', true]);
+  });
+
+  it('the "mine" tab lists the own texts first, then the non-empty poem lists, with ticks made elsewhere', async () => {
+    await ReciteEntity.save(localRecite('zdy1', { nameStr: '自编', isZidingyi: 1 }));
+    await Object.assign(new ShidanShiwenEntity(), { id: 1, nameStr: '空单', sortCode: 2, upTimeMs: 1 }).save();
+    await Object.assign(new ShidanShiwenEntity(), { id: 2, nameStr: '唐诗单', sortCode: 1, upTimeMs: 1 }).save();
+    for (const [n, id] of [[1, 'sw1'], [2, 'sw2']] as const) await Object.assign(new ShidanShiwenChildEntity(), { shidanId: 2, sourceId: n, sourceIdStr: id, nameStr: id, upTimeMs: n, sortCode: n }).save();
+    const c = new RecitePlanSelectTopicController(RecitePlanConfigReason.add);
+    c.selectedPoems = [Object.assign(RecitePlanDataSourcePoem.create('sw2', 'sw2', '', false), { isSelected: true })];
+    await c.reqTopcis(RecitePlanSelectTabType.mine);
+    const mine = c.tabList(RecitePlanSelectTabType.mine) ?? [];
+    expect(mine.map((s) => [s.nameStr, s.poemCount])).toEqual([['我的自定义背诵', 1], ['唐诗单', 2]]);
+    expect(mine[0].datas[0].poems[0].isZidingyi).toBe(1);
+    expect(mine[1].datas[0].poems.map((p) => [p.idStr, p.isSelected])).toEqual([['sw2', true], ['sw1', false]]);
   });
 });
