@@ -58,12 +58,17 @@ it('creates a plan from the empty page, follows it and changes it', { timeout: 2
   const topic = active(frame, 'RecitePlanSelectTopicPage');
   await topic.getByText('选择计划内容').waitFor();
 
-  // The first tab of a user without material of their own is "小初高"; its first source is ticked whole.
-  const firstSource = topic.getByTestId('plan-source').first();
+  // The first tab of a user without material of their own is "小初高"; "作者精选" lists authors.
+  expect(await topic.getByRole('tablist').getByRole('button').allTextContents()).toEqual(['小初高', '类型精选', '作者精选', '朝代精选', '形式精选']);
+  await topic.getByTestId('plan-tab-3').click();
+  await topic.getByTestId('plan-tab-list-3').getByTestId('plan-source').filter({ hasText: '李白' }).waitFor();
+  await topic.getByTestId('plan-tab-1').click();
+  // Its first source is ticked whole.
+  const firstSource = topic.getByTestId('plan-tab-list-1').getByTestId('plan-source').first();
   await firstSource.waitFor();
   const total = Number(await firstSource.locator('span', { hasText: /^\d+$/ }).first().textContent());
   expect(total).toBeGreaterThan(1);
-  await topic.getByTestId('plan-source-check-0').click();
+  await topic.getByTestId('plan-tab-list-1').getByTestId('plan-source-check-0').click();
   await eventually(() => topic.getByTestId('plan-select-count').textContent()).toBe(String(total));
 
   await topic.getByTestId('plan-select-done').click();

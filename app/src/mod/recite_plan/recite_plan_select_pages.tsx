@@ -179,15 +179,28 @@ function TopicPageView({ s }: { s: RecitePlanSelectTopicState }) {
   const [current, setCurrent] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const strip = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLDivElement>(null);
   const labels = useRef<(HTMLSpanElement | null)[]>([]);
-  const select = (i: number) => {
-    if (i === current) return;
+  const highlight = (i: number) => {
     setCurrent(i);
-    setShown((old) => new Set(old).add(i));
+    setShown((old) => (old.has(i) ? old : new Set(old).add(i)));
     const el = strip.current;
     if (!el) return;
     const widths = s.tabs.map((_, k) => labels.current[k]?.offsetWidth ?? 0);
     el.scrollTo({ left: judgeTabOffset(i, widths, el.clientWidth, el.scrollWidth - el.clientWidth), behavior: 'smooth' });
+  };
+  const tapTab = (i: number) => {
+    if (i === current) return;
+    highlight(i);
+    const p = pager.current;
+    p?.scrollTo({ left: i * p.clientWidth, behavior: 'smooth' });
+  };
+  // A swipe moves the highlight as soon as the page is more than half way over.
+  const onPagerScroll = () => {
+    const p = pager.current;
+    if (!p || p.clientWidth === 0) return;
+    const r = Math.round(p.scrollLeft / p.clientWidth);
+    if (r !== current && r >= 0 && r < s.tabs.length) highlight(r);
   };
   return (
     <main data-testid="plan-select-topic-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: css(ThemeColor.background) }}>
@@ -195,12 +208,16 @@ function TopicPageView({ s }: { s: RecitePlanSelectTopicState }) {
       <div ref={strip} role="tablist" style={{ display: 'flex', overflowX: 'auto', flex: 'none', scrollbarWidth: 'none' }}>
         {s.tabs.map((t, i) => (
           <span key={t} ref={(el) => void (labels.current[i] = el)}>
-            <CustomTabItem testId={`plan-tab-${t}`} title={FLocale.convert(tabTitle[t])} isSelected={i === current} onTap={() => select(i)} />
+            <CustomTabItem testId={`plan-tab-${t}`} title={FLocale.convert(tabTitle[t])} isSelected={i === current} onTap={() => tapTab(i)} />
           </span>
         ))}
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {s.tabs.map((t, i) => (shown.has(i) ? <div key={t} style={{ position: 'absolute', inset: 0, display: i === current ? 'block' : 'none' }}><RecitePlanSelectTopicView tab={t} ctrl={s.topicCtrl} /></div> : null))}
+      <div ref={pager} data-testid="plan-tab-pager" onScroll={onPagerScroll} style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+        {s.tabs.map((t, i) => (
+          <div key={t} style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start' }}>
+            {shown.has(i) ? <RecitePlanSelectTopicView tab={t} ctrl={s.topicCtrl} /> : null}
+          </div>
+        ))}
       </div>
       <RecitePlanSelectBottomBar isPoemSelectPage={false} initialDayNum={s.initialDayNum} initialDataNum={s.initialDataNum} reason={s.reason} ctrl={s.topicCtrl} />
     </main>
