@@ -110,12 +110,13 @@ describe('plan flows against the stand-in', () => {
   it('a rebuild whose creation failed after the deletion creates on the retry instead of deleting again', async () => {
     await new PlanSelectFlows(selection(['sw1', 'sw2']), false, ui)._addPlan(1, 1);
     r.fx.api.http.main.controls.refuse(500, '计划数据有误', { times: 1, pathPrefix: 'router/user/jihuaAdd2508.aspx' });
-    const flows = new PlanSelectFlows(selection(['sw5', 'sw6']), false, ui);
+    const c = selection(['sw5', 'sw6']);
     backs = 0;
-    await flows._recreatePlan(1, 1);
+    await new PlanSelectFlows(c, true, ui)._recreatePlan(1, 1);
     expect(r.server().plan).toHaveLength(0);
     expect(backs).toBe(0);
-    await flows._recreatePlan(1, 1);
+    // The retry from the topic page's bar, after going back from the poem page.
+    await new PlanSelectFlows(c, false, ui)._recreatePlan(1, 1);
     expect(r.server().plan.map((i) => i.idStr).sort()).toEqual(['sw5', 'sw6']);
     expect(posts('router/user/jihuaDel2508.aspx')).toBe(1);
     expect(backs).toBe(2);

@@ -38,12 +38,6 @@ export function checkConfirm(ctrl: RecitePlanSelectTopicController, limit = Core
  * so the page below has reloaded the plan when the user sees it.
  */
 export class PlanSelectFlows {
-  /**
-   * Set once this bar's deletion of the old plan went through: a rebuild whose creation then failed
-   * must not delete again (the server would answer that no plan exists, every time), it creates.
-   */
-  private oldPlanDeleted = false;
-
   constructor(
     readonly ctrl: RecitePlanSelectTopicController,
     readonly isPoemSelectPage: boolean,
@@ -63,7 +57,9 @@ export class PlanSelectFlows {
 
   async _recreatePlan(dayNumber: number, dataNumber: number): Promise<void> {
     ForceLoading.show(ForceLoadingChannel.pageloading);
-    if (!this.oldPlanDeleted) {
+    // Once this selection's deletion of the old plan went through, a retry after a failed creation
+    // must not delete again (the server would answer that no plan exists, every time): it creates.
+    if (!this.ctrl.oldPlanDeleted) {
       const r = await RecitePlanController.instance.deletePlan();
       if (r.code !== 200) {
         ForceLoading.close(ForceLoadingChannel.pageloading);
@@ -72,7 +68,7 @@ export class PlanSelectFlows {
         else if (r.code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
         return;
       }
-      this.oldPlanDeleted = true;
+      this.ctrl.oldPlanDeleted = true;
     }
     await this.create(dayNumber, dataNumber, Clock.now(), FEventRecitePlanAction.recreatePlan);
   }

@@ -91,6 +91,8 @@ export class RecitePlanSelectTopicController extends FController {
   selectedPoems: RecitePlanDataSourcePoem[] = [];
   futureItemCount = 0;
   planLoading: Promise<void> | undefined;
+  /** A rebuild from this selection has deleted the old plan already (its creation may have failed). */
+  oldPlanDeleted = false;
   private readonly tabs = new Map<RecitePlanSelectTabType, RecitePlanDataSource[]>();
 
   constructor(readonly reason: RecitePlanConfigReason) {
