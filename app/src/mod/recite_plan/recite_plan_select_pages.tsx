@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { isPjq, isVantorel } from '@core/framework/core';
+import { Core, isPjq, isVantorel } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
-import { useFController } from '@core/framework/ui/use_fcontroller';
+import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
+import { FTheme } from '@core/ftheme/ftheme';
+import { colorCss } from '@core/ftheme/trans_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { RecitePlanConfigReason, readConfigReason } from '@core/mod/recite_plan/entity/plan_config';
@@ -17,6 +19,7 @@ import { RecitePlanSelectTabType, RecitePlanSelectionMultiState, readTabType, ta
 import { RecitePlanSelectTopicController } from './recite_plan_select_topic_controller';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { AssetImage } from '../../unit/asset_image';
+import { ReciteButton } from '../browse/unit/recite_button';
 import { css } from '../home/theme_css';
 import { EmptyCell } from '../recite/cells/recite_cells';
 import { EmptyReason, IndexPath } from '../recite/cells/recite_plan_child_show_state';
@@ -43,9 +46,15 @@ function NaviBar({ title, onBack }: { title: string; onBack: () => void }) {
   );
 }
 
-/** The tab label of the selection pages: larger and in the primary colour while selected. */
+/** The tab label of the selection pages: larger and in the primary colour while selected; follows the font scale. */
 export function CustomTabItem({ title, subTitle, isSelected, onTap, testId }: { title: string; subTitle?: string; isSelected: boolean; onTap: () => void; testId?: string }) {
-  const color = isSelected ? css(ThemeColor.btnPrimaryBg) : css(ThemeColor.black666);
+  useValueListenable(Core.uiNotifier);
+  const scale = FontTool.fontScale;
+  const big = scale > 1.4;
+  const size = isSelected ? (big ? 28 : 20 * scale) : big ? 23.8 : 17 * scale;
+  const subSize = isSelected ? (big ? 16.8 : 12 * scale) : big ? 15.4 : 11 * scale;
+  const selectedColor = isVantorel() && FTheme.isDarkActually ? colorCss(0xffd3d3d3) : css(ThemeColor.btnPrimaryBg);
+  const color = isSelected ? selectedColor : css(ThemeColor.black666);
   return (
     <FButton
       testId={testId}
@@ -53,9 +62,9 @@ export function CustomTabItem({ title, subTitle, isSelected, onTap, testId }: { 
       selected={isSelected}
       onTap={onTap}
       child={
-        <span style={{ display: 'inline-block', padding: '10px 12px', whiteSpace: 'nowrap', color, fontSize: isSelected ? 20 : 17, fontWeight: isSelected ? 600 : 400 }}>
+        <span style={{ display: 'inline-block', padding: '10px 12px', whiteSpace: 'nowrap', textAlign: 'left', color, fontSize: size, fontWeight: isSelected ? 600 : 400 }}>
           {title}
-          {subTitle ? <small style={{ fontSize: isSelected ? 12 : 11 }}>{subTitle}</small> : null}
+          {subTitle ? <small style={{ fontSize: subSize }}>{subTitle}</small> : null}
         </span>
       }
     />
@@ -321,7 +330,9 @@ function PoemPageView({ s }: { s: RecitePlanSelectPoemState }) {
                       </div>
                     )}
                   </div>
-                  <FButton testId={`plan-poem-recite-${p.idStr}`} semanticLabel="背诵" onTap={() => void ReciteRoute.gotoRecitePage(p.isYibei, p.isZidingyi === 1, p.idStr)} child={<span style={{ padding: '0 10px', fontSize: 14 }}>{p.isYibei === 1 ? '已背' : p.isYibei === 0 ? '背诵中' : '背'}</span>} />
+                  <span style={{ marginLeft: 10, marginRight: 8 }}>
+                    <ReciteButton nameStr={p.nameStr} idStr={p.idStr} size={24} padding={0} onTap={() => ReciteRoute.gotoRecitePage(p.isYibei, p.isZidingyi === 1, p.idStr)} />
+                  </span>
                   <CustomCheckbox
                     testId={`plan-poem-check-${p.idStr}`}
                     value={p.isSelected}
