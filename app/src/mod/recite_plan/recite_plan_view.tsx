@@ -97,7 +97,10 @@ function RecitePlanItemCell({ item, failed, rowRef }: { item: RecitePlanChildEnt
           >
             {running && kvx && <GradientBorderPainter colors={[0x0f63683c, 0x3363683c]} strokeWidth={0.5} inset={4} />}
             <div style={{ flex: 1 }}>
-              <FButton testId={`plan-item-title-${item.idStr}`} semanticLabel={item.nameStr} onTap={() => openText(item)} child={<span style={{ fontSize: 17 }}>{FLocale.convert(item.nameStr)}</span>} />
+              {/* The title opens the text; the tap must not reach the card, which opens the practice. */}
+              <span style={{ display: 'inline-block' }} onClick={(e) => e.stopPropagation()}>
+                <FButton testId={`plan-item-title-${item.idStr}`} semanticLabel={item.nameStr} onTap={() => openText(item)} child={<span style={{ fontSize: 17 }}>{FLocale.convert(item.nameStr)}</span>} />
+              </span>
               {item.author !== '' && (
                 <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: css(ThemeColor.black999), fontSize: 13 }}>
                   {item.isZidingyi === 1 && <AssetImage path="assets/recite/recite_custom_filter.png" width={14} height={14} tint={0xff999999} />}

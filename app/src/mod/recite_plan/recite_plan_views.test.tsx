@@ -87,13 +87,29 @@ describe('RecitePlanView', () => {
     expect(screen.getByTestId('plan-bottom-bar')).toBeTruthy();
   });
 
-  it('a tap on a future item only says it is not yet time', () => {
+  it('marks the running rows: a gradient outline on KVX, a gradient background elsewhere', () => {
+    setPlan(0, ['1', '1']);
+    render(<RecitePlanView onAction={() => {}} />);
+    expect(screen.queryAllByTestId('gradient-border')).toHaveLength(0);
+    cleanup();
+    Core.projectName = ProjectName.vantorel;
+    render(<RecitePlanView onAction={() => {}} />);
+    expect(screen.getAllByTestId('gradient-border')).toHaveLength(1);
+    expect(screen.queryByTestId('plan-progress-knob')).toBeNull();
+  });
+
+  it('a tap on a future item only says it is not yet time; its title opens the text alone', () => {
     setPlan(1, ['1']);
-    const push = vi.spyOn(FRoute, 'pushName');
+    const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined as never);
+    render(<RecitePlanView onAction={() => {}} />);
+    fireEvent.click(screen.getByTestId('plan-item-title-p00'));
+    expect(push.mock.calls).toEqual([['ShiwenPage', { args: { idStr: 'p00' } }]]);
+    expect(toasts).toEqual([]);
+    cleanup();
     render(<RecitePlanView onAction={() => {}} />);
     fireEvent.click(screen.getByTestId('plan-item-card-p00'));
     expect(toasts).toEqual(['还未到计划时间']);
-    expect(push).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledTimes(1);
   });
 });
 
