@@ -11,6 +11,7 @@ import {
 } from './asset_drawings';
 import { miGrid, shiwenDivider, splitDividerBar, splitGrip, splitShadow } from './asset_drawings';
 import { pjqTabAssets } from './pjq_tab_assets';
+import { reciteAssets } from './recite_assets';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
 export interface IconAsset {
@@ -660,6 +661,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...detailAssets(),
   ...discoverAssets(),
   ...pjqTabAssets(),
+  ...reciteAssets(),
 ];
 
 /** The licence notice of the icon set, written beside the pictures. */
