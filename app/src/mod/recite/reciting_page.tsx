@@ -14,7 +14,6 @@ import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FHttp } from '@core/fhttp/fhttp';
 import { isJsonMap } from '@core/framework/tool/json_value';
 import { RecitingMode } from '@core/mod/recite/entity/reciting_level_data';
-import { RecitingLevels } from '@core/mod/recite/func/reciting_blanks';
 import { Clock } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
