@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FRoute } from '@core/framework/froute/froute';
+import type { FRouteBase } from '@core/framework/froute/froute_base';
 import { Linked } from '@core/framework/linked';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { SpeechController } from '@core/framework/speech/speech_controller';
@@ -12,7 +13,6 @@ import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FHttp } from '@core/fhttp/fhttp';
-import { isJsonMap } from '@core/framework/tool/json_value';
 import { RecitingMode } from '@core/mod/recite/entity/reciting_level_data';
 import { Clock } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
@@ -132,22 +132,35 @@ export class RecitingFState extends FState<RecitingPage> {
     });
   }
 
-  /** Asks before a level with work in it is thrown away. */
+  private levelDialog: { route: FRouteBase | undefined; level: number } | undefined;
+
+  /**
+   * Asks before a level with work in it is thrown away. A drag across the bar keeps choosing while
+   * the question is up: it asks once, and "确定" takes the level the finger chose last.
+   */
   chooseLevel(level: number): void {
     if (!this.c.hasLevelRecord) {
       this.c.changeLevel(level);
       return;
     }
+    if (this.levelDialog?.route?.isActive) {
+      this.levelDialog.level = level;
+      return;
+    }
+    const asked = { route: undefined as FRouteBase | undefined, level };
+    this.levelDialog = asked;
     DialogsPort.showDialogSimple({
       titleStr: '确定清除背诵记录？',
       message: '清除当前关卡的背诵记录',
       confirmStr: '确定',
       cancelStr: '取消',
       onConfirm: () => {
-        this.c.changeLevel(level);
+        this.c.changeLevel(asked.level);
         NavigationPort.closeDialog();
       },
     });
+    const top = FRoute.navigatorKey.currentState?.top;
+    asked.route = top?.name?.includes('dialog') ? top : undefined;
   }
 
   async hint(): Promise<void> {
@@ -162,8 +175,9 @@ export class RecitingFState extends FState<RecitingPage> {
       return;
     }
     const reply = await FHttp.get('router/user/beisongTishi2508.aspx', { params: { type: req.type, shiIdStr: c.idStr, hanzi: req.hanzi, valueKey: req.valueKey } });
-    const result = reply.jsonResult['result'];
-    const content = isJsonMap(result) && typeof result['content'] === 'string' ? result['content'] : '';
+    // The reply's "result" object is what `jsonResult` holds.
+    const found = reply.jsonResult['content'];
+    const content = typeof found === 'string' ? found : '';
     if (reply.code === 200 && content !== '') showTipDialog(content.split(req.hanzi).join('～'));
     else c.fillAnswerDirectly();
   }
