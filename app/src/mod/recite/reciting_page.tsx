@@ -33,6 +33,10 @@ import { RecitingPageHeader } from './reciting_page_header';
 import { RecitingResultView } from './reciting_page_result_view';
 import { HEADER_MAX } from './reciting_progress_geometry';
 import { isVantorel } from '@core/framework/core';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import { AssetImage } from '../../unit/asset_image';
 import { getTagBeiStr } from './reciting_cut_page_controller';
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -261,7 +265,8 @@ function PracticeBody({ s }: { s: RecitingFState }) {
   const [scrollTop, setScrollTop] = useState(0);
   return (
     <>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {/* Its own stacking layer, so the pinned header stays under the dialogs' barrier. */}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, isolation: 'isolate' }}>
         <div ref={(el) => s.setBody(el)} data-testid="reciting-body" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={{ height: '100%', overflowY: 'auto' }}>
           {/* The header stands over this room, shrinking as the text scrolls under it. */}
           <div style={{ height: HEADER_MAX + 20 }} />
@@ -292,7 +297,12 @@ function BottomGroup({ s }: { s: RecitingFState }) {
       )}
       {c.nowMode === RecitingMode.speech && <SpeechPanel s={s} />}
       {c.nowProgress < 4 ? (
-        <FButton testId="reciting-hint" semanticLabel="提示一下" onTap={() => s.hint()} child={<div style={{ textAlign: 'center', color: '#e39a3b', padding: 8 }}>提示一下</div>} />
+        <FButton testId="reciting-hint" semanticLabel="提示一下" onTap={() => s.hint()} child={
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: colorCss(getBaseColor(ThemeColor.beiTipOrange)), padding: 8 }}>
+              <AssetImage path="assets/recite/bei_tip_light_orange.png" width={18} height={18} tint={getBaseColor(ThemeColor.beiTipOrange)} />
+              提示一下
+            </div>
+          } />
       ) : (
         <div style={{ height: 20 }} />
       )}
