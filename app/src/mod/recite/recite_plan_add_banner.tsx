@@ -19,8 +19,6 @@ export async function openPlanSelect(reason: number): Promise<void> {
 
 /** The banner over the list that invites a user without a plan to make one. */
 export function RecitePlanAddBanner() {
-  const id = getAppShortId();
-  const dark = FTheme.isDarkActually ? '_dark' : '';
   return (
     <FButton
       testId="recite-plan-add"
@@ -28,8 +26,8 @@ export function RecitePlanAddBanner() {
       onTap={() => openPlanSelect(PlanSelectReason.add)}
       child={
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 75, boxSizing: 'border-box', margin: '10px 15px', padding: '0 15px', borderRadius: 8, border: `0.5px solid ${colorCss(getBaseColor(ThemeColor.recitePlanAddRectBorderColor))}`, background: colorCss(getBaseColor(ThemeColor.card)) }}>
-          <AssetImage path={`assets/recite/recite_plan_add_${id}${dark}.png`} width={102} height={25} />
-          <AssetImage path={`assets/recite/recite_plan_add_right_${id}.png`} width={50} height={50} />
+          <AssetImage path={`assets/recite/recite_plan_add_${getAppShortId()}${FTheme.isDarkActually ? '_dark' : ''}.png`} width={102} height={25} />
+          <AssetImage path={`assets/recite/recite_plan_add_right_${getAppShortId()}.png`} width={50} height={50} />
         </div>
       }
     />
