@@ -123,6 +123,14 @@ it('recites a text of their own from the empty page to the recited list', { time
   await ask.waitFor({ state: 'detached' });
   expect(await frame.getByTestId('level-1').getAttribute('aria-selected')).toBe('true');
   expect(await blanks(frame)).toBe(3);
+  // Asked again, 确定 takes the level the finger ended on, with that level's blanks.
+  await dragLevel(page, frame, 1, 3);
+  await ask.waitFor();
+  expect(await frame.getByTestId('dialog-title').count()).toBe(1);
+  await frame.getByTestId('dialog-confirm').click();
+  await ask.waitFor({ state: 'detached' });
+  await eventually(() => frame.getByTestId('level-3').getAttribute('aria-selected')).toBe('true');
+  await eventually(() => blanks(frame)).toBeGreaterThan(4);
 
   // Back saves under the loading overlay and closes the practice (a back during the success effect is ignored).
   await eventually(() => frame.getByTestId('reciting-page').getAttribute('data-animating')).toBe('false');

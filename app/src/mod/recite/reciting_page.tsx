@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FRoute } from '@core/framework/froute/froute';
-import type { FRouteBase } from '@core/framework/froute/froute_base';
+import type { FBuildContext } from '@core/framework/froute/fbuild_context';
+import { GetContextExtension } from '@core/framework/froute/get_context_extension';
+import { showDialogSimple } from '../../unit/dialog/general_dialogs';
 import { Linked } from '@core/framework/linked';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { SpeechController } from '@core/framework/speech/speech_controller';
@@ -136,35 +138,39 @@ export class RecitingFState extends FState<RecitingPage> {
     });
   }
 
-  private levelDialog: { route: FRouteBase | undefined; level: number } | undefined;
+  /** The question about clearing the level while it is up, with the level it would change to. */
+  private levelAsk: { level: number } | undefined;
 
   /**
    * Asks before a level with work in it is thrown away. A drag across the bar keeps choosing while
-   * the question is up: it asks once, and "确定" takes the level the finger chose last.
+   * the question is up: it asks once, and "确定" takes the level the finger chose last. The question
+   * closes by its buttons only, so it is known when it is gone.
    */
   chooseLevel(level: number): void {
     if (!this.c.hasLevelRecord) {
       this.c.changeLevel(level);
       return;
     }
-    if (this.levelDialog?.route?.isActive) {
-      this.levelDialog.level = level;
+    if (this.levelAsk) {
+      this.levelAsk.level = level;
       return;
     }
-    const asked = { route: undefined as FRouteBase | undefined, level };
-    this.levelDialog = asked;
-    DialogsPort.showDialogSimple({
-      titleStr: '确定清除背诵记录？',
-      message: '清除当前关卡的背诵记录',
-      confirmStr: '确定',
-      cancelStr: '取消',
-      onConfirm: () => {
+    if (!FRoute.navigatorKey.currentState?.mounted) return;
+    const asked = { level };
+    this.levelAsk = asked;
+    const done = (context: FBuildContext) => {
+      this.levelAsk = undefined;
+      GetContextExtension.closeDialog(context);
+    };
+    showDialogSimple(
+      '清除当前关卡的背诵记录',
+      (context) => {
         this.c.changeLevel(asked.level);
-        NavigationPort.closeDialog();
+        done(context);
       },
-    });
-    const top = FRoute.navigatorKey.currentState?.top;
-    asked.route = top?.name?.includes('dialog') ? top : undefined;
+      '确定清除背诵记录？',
+      { cancelStr: '取消', confirmStr: '确定', isOnlyCloseByCancelButton: true, onCancel: done },
+    );
   }
 
   async hint(): Promise<void> {

@@ -58,7 +58,11 @@ export function RecitingProgressBar({ level, finished, showLabels, width: givenW
       ref={ref}
       data-testid="level-bar"
       data-expanded={showLabels}
-      onPointerDown={(e) => gesture.pointerDown(xOf(e.clientX))}
+      onPointerDown={(e) => {
+        // The drag keeps reaching the bar when a dialog opens over it mid-way.
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        gesture.pointerDown(xOf(e.clientX));
+      }}
       onPointerMove={(e) => gesture.pointerMove(xOf(e.clientX))}
       onPointerUp={(e) => gesture.pointerUp(xOf(e.clientX))}
       onPointerCancel={() => gesture.cancel()}
