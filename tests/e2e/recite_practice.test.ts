@@ -1,7 +1,7 @@
 // A new user of the PJQ edition inside the host: the empty recitation page, a text of their own,
 // blanks filled by tapping, typing and speaking, the save on the way back, "我的背诵", the test
 // level moving the text to "背诵完", a refused save that keeps the practice, the level bar's guard on
-// a drag, and a poem's hint from the server in the hint dialog.
+// a drag, a poem's hint from the server in the hint dialog, and the header shrinking over a long text.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
@@ -193,4 +193,18 @@ it('recites a text of their own from the empty page to the recited list', { time
   await dragLevel(page, frame, 0, 2);
   await eventually(() => frame.getByTestId('level-2').getAttribute('aria-selected')).toBe('true');
   expect(await frame.getByTestId('dialog-title').count()).toBe(0);
+
+  // A long text scrolls under the header, which shrinks to the level bar alone and opens again.
+  const long = Array.from({ length: 40 }, () => '床前明月光，疑是地上霜。').join('\n');
+  await page.evaluate((body) => (window as unknown as HostWindow).hostSend('openPage', null, { pageName: 'RecitingPage', data: { idStr: 'long', nameStr: '长文', contentTxt: body, isZidingyi: true } }), long);
+  // The poem's practice stays below; the new one is the last.
+  await eventually(() => frame.locator('[data-route-name="RecitingPage"]').count()).toBe(2);
+  const top = frame.locator('[data-route-name="RecitingPage"]').last();
+  await top.getByTestId('completion-text').waitFor();
+  await top.getByTestId('reciting-body').evaluate((el) => el.scrollTo({ top: 300 }));
+  await eventually(() => top.getByTestId('reciting-header').getAttribute('data-height')).toBe('60');
+  expect(await top.getByTestId('level-bar').getAttribute('data-expanded')).toBe('false');
+  await top.getByTestId('reciting-body').evaluate((el) => el.scrollTo({ top: 0 }));
+  await eventually(() => top.getByTestId('reciting-header').getAttribute('data-height')).toBe('100');
+  expect(await top.getByTestId('level-bar').getAttribute('data-expanded')).toBe('true');
 });
