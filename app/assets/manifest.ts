@@ -640,7 +640,6 @@ function topicAssets(): AssetEntry[] {
   const out: AssetEntry[] = [
     icon('assets/top_right_more.png', 'dots', 24, 0xffffffff),
     shape('assets/zhuanti_divider_left_kvx.png', 30, 30, '<path d="M2 15H20M20 15l4-4 4 4-4 4z" fill="none" stroke="#000" stroke-width="1.2"/>'),
-    shape('assets/zhuanti_divider_left_pjq.png', 77, 12, '<path d="M0 6H66" stroke="#000" stroke-width="1"/><circle cx="71" cy="6" r="3" fill="#000"/>'),
     icon('assets/poem_name/sousuo.png', 'search', 17, 0xffffffff),
     icon('assets/poem_name/close.png', 'x', 24, 0xff333333),
     icon('assets/poem_name/close_dark.png', 'x', 24, 0xffe0e0e0),
@@ -648,7 +647,6 @@ function topicAssets(): AssetEntry[] {
     icon('assets/poem_name/dianzan_dark.png', 'thumb-up', 24, 0xffbbbbbb),
     icon('assets/poem_name/yizan.png', 'thumb-up', 24, 0xffd9534f, true),
     drawn('assets/poem_name/topBg.png', 2, () => banner('poem_name_top', 0xfff3e9d8, 0xffc9a66b, 375, 280)),
-    icon('assets/empty_normal_pjq.png', 'mood-empty', 160, 0xffc9c2b2),
   ];
   for (const { id } of editionAccents) {
     out.push(icon(`assets/zhuanti_more_list_mode_icon_${id}.png`, 'list', 21, 0xffffffff));

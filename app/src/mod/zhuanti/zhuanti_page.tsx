@@ -105,14 +105,13 @@ export class ZhuantiFState extends FState<ZhuantiPage> {
   openSwitchDialog = (): void => {
     const c = this.controller;
     const kvx = isVantorel();
-    const id = getAppShortId();
     const second = kvx ? '略缩' : '缩略';
     const scale = Math.min(FontTool.fontScale, 1.4);
     const rows = (
       <div data-testid="zhuanti-switch-sheet" style={{ padding: '0 15px' }}>
         <div style={kvx ? { background: css(ThemeColor.dialogBg), borderRadius: 8, padding: '0 12px' } : undefined}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 50 }}>
-            <AssetImage path={`assets/zhuanti_more_list_mode_icon_${id}.png`} width={21} height={21} tint={getBaseColor(ThemeColor.black)} />
+            <AssetImage path={`assets/zhuanti_more_list_mode_icon_${getAppShortId()}.png`} width={21} height={21} tint={getBaseColor(ThemeColor.black)} />
             <span style={{ flex: 1, fontSize: 16 * scale, color: css(ThemeColor.black) }}>{FLocale.convert('列表模式')}</span>
             <SwitchBtnStyleWithText labels={['详情', second]} current={c.isSimpleMode ? second : '详情'} onChanged={(label) => void c.onSimpleModeSwitchChanged(label)} width={177} height={35} />
           </div>
@@ -128,9 +127,9 @@ export class ZhuantiFState extends FState<ZhuantiPage> {
           style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', minHeight: 50, ...(kvx ? { background: css(ThemeColor.dialogBg), borderRadius: 8, padding: '0 12px', boxSizing: 'border-box' } : {}) }}
           child={
             <>
-              <AssetImage path={`assets/zhuanti_more_topic_icon_${id}.png`} width={21} height={21} />
+              <AssetImage path={`assets/zhuanti_more_topic_icon_${getAppShortId()}.png`} width={21} height={21} />
               <span style={{ flex: 1, textAlign: 'start', fontSize: (kvx ? 15 : 16) * scale, color: css(ThemeColor.black) }}>{FLocale.convert('更多专题')}</span>
-              <AssetImage path={`assets/mine/setting_right_${id}.png`} width={24} height={24} />
+              <AssetImage path={`assets/mine/setting_right_${getAppShortId()}.png`} width={24} height={24} />
             </>
           }
         />
