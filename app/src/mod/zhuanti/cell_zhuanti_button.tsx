@@ -32,10 +32,10 @@ export function CellZhuantiButton({ dto, painter }: { dto: ShiwenDto; painter: C
           backgroundImage: painter.background(Math.round(width), height), backgroundSize: '100% 100%',
         }}
         child={
-          <>
+          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
             <span style={{ fontSize: capped(17), lineHeight: 1, color: css(ThemeColor.black), maxWidth: '100%', ...oneLine }}>{name}</span>
             {fubiao !== '' ? <span style={{ marginTop: 5, fontSize: capped(11), lineHeight: 1, color: css(ThemeColor.black999) }}>{fubiao}</span> : null}
-          </>
+          </span>
         }
       />
     );
