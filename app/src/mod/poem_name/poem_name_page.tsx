@@ -323,28 +323,34 @@ function PoemNameTabBody({ storageKey, state, children }: { storageKey: string; 
     stopFling();
   };
 
+  // A wheel step is a drag step; a pause of 150 ms ends the scroll.
+  const onWheel = (e: WheelEvent) => {
+    if (e.ctrlKey || Math.abs(e.deltaX) > Math.abs(e.deltaY)) return;
+    e.preventDefault();
+    if (endTimer.current === undefined) begin();
+    Clock.clearTimeout(endTimer.current);
+    step(-e.deltaY);
+    endTimer.current = Clock.setTimeout(() => {
+      endTimer.current = undefined;
+      scrollEnded();
+    }, 150);
+  };
+  const wheel = useRef(onWheel);
+  wheel.current = onWheel;
+  const stop = useRef(stopFling);
+  stop.current = stopFling;
+  // Registered once: a rebuild (the list grows every 300 ms) must not cancel a scroll's end.
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    // A wheel step is a drag step; a pause of 150 ms ends the scroll.
-    const onWheel = (e: WheelEvent) => {
-      if (e.ctrlKey || Math.abs(e.deltaX) > Math.abs(e.deltaY)) return;
-      e.preventDefault();
-      if (endTimer.current === undefined) begin();
-      Clock.clearTimeout(endTimer.current);
-      step(-e.deltaY);
-      endTimer.current = Clock.setTimeout(() => {
-        endTimer.current = undefined;
-        scrollEnded();
-      }, 150);
-    };
-    el.addEventListener('wheel', onWheel, { passive: false });
+    const listener = (e: WheelEvent) => wheel.current(e);
+    el.addEventListener('wheel', listener, { passive: false });
     return () => {
-      el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('wheel', listener);
       Clock.clearTimeout(endTimer.current);
-      stopFling();
+      stop.current();
     };
-  });
+  }, []);
 
   const release = () => {
     const d = drag.current;
