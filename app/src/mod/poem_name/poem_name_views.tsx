@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { getPjqPoemNameDetailTagBgColors } from '@core/ftheme/base_color';
@@ -71,11 +71,11 @@ function LikeButton({ isLiked, onLike, darkVariant, name, size }: { isLiked: boo
 }
 
 /** A name in full: name and pinyin, its traits as tags, the meaning, its source, and the like button. */
-export function PoemNameDetailCell({ entity: n, isLiked, onTap, onLike }: CellProps) {
+function DetailCell({ entity: n, isLiked, onTap, onLike }: CellProps) {
   const colors = getPjqPoemNameDetailTagBgColors();
   const traits = n.tezhiList;
   return (
-    <div data-testid="poem-name-detail" data-name={n.name} style={{ position: 'relative', margin: '7.5px 12px' }}>
+    <div data-testid="poem-name-detail" data-name={n.name} style={{ position: 'relative', margin: '7.5px 12px', contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' }}>
       <FButton
         semanticLabel={FLocale.convert(n.name)}
         testId={`poem-name-cell-${n.name}`}
@@ -109,7 +109,7 @@ export function PoemNameDetailCell({ entity: n, isLiked, onTap, onLike }: CellPr
 }
 
 /** A name in short: name, pinyin shrunk to fit, and the like icon. */
-export function PoemNameThumbCell({ entity: n, isLiked, onTap, onLike }: CellProps) {
+function ThumbCell({ entity: n, isLiked, onTap, onLike }: CellProps) {
   return (
     <div data-testid="poem-name-thumb" data-name={n.name} style={{ position: 'relative', height: 49, background: css(ThemeColor.pjqPoemNameCard), borderRadius: 8, display: 'flex', alignItems: 'center', padding: '0 12px', boxSizing: 'border-box', gap: 4 }}>
       <FButton
@@ -128,3 +128,12 @@ export function PoemNameThumbCell({ entity: n, isLiked, onTap, onLike }: CellPro
     </div>
   );
 }
+
+// A load-more step adds 20 names to a list that may hold thousands: a cell whose name and like
+// are unchanged is not built again (its actions act on the same name).
+const sameCell = (a: CellProps, b: CellProps) => a.entity === b.entity && a.isLiked === b.isLiked;
+
+/** A name in full: name and pinyin, its traits as tags, the meaning, its source, and the like button. */
+export const PoemNameDetailCell = memo(DetailCell, sameCell);
+/** A name in short: name, pinyin shrunk to fit, and the like icon. */
+export const PoemNameThumbCell = memo(ThumbCell, sameCell);
