@@ -43,6 +43,16 @@ it('发现 → 诗词取名: the header collapses and snaps, filters narrow the 
   const tool = active('PoemNamePage');
   await tool.waitFor();
   await tool.getByTestId('poem-name-detail').first().waitFor();
+  // The list grows by itself, 20 names a step, until every name is shown.
+  const recommend = tool.getByTestId('poem_name_recommend_tab');
+  await recommend.getByTestId('poem-name-no-more').waitFor();
+  const total = await recommend.getByTestId('poem-name-detail').count();
+  expect(total).toBeGreaterThan(40);
+  // The thumbnail display: two names a row, an odd count leaving the last row's right half empty.
+  await tool.getByTestId('poem-name-mode-thumb').click();
+  await eventually(() => recommend.getByTestId('poem-name-thumb-row').count()).toBe(Math.ceil(total / 2));
+  await tool.getByTestId('poem-name-mode-detail').click();
+  await recommend.getByTestId('poem-name-detail').first().waitFor();
   const header = tool.getByTestId('poem-name-header');
   const collapse = async () => Number(await header.getAttribute('data-collapse'));
   expect(await collapse()).toBe(0);
