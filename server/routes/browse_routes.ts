@@ -1,4 +1,5 @@
 import type { Route, RouteAnswer } from '../content_routes';
+import { schoolTopic } from '../seed/school_topics';
 import { zimuApiOf } from './zimu_routes';
 import { specialTopic } from '../seed/special_topics';
 import { DEFAULT_AUTHORS, DEFAULT_KINDS, SeedStore, type SeedAuthor, type SeedBook, type SeedChapter, type SeedMingju, type SeedPoem, type SeedSection } from './seed_store';
@@ -295,7 +296,7 @@ export const browseRoutes: Record<string, Route> = {
   },
 
   'router/teshuZhuanti.aspx': ({ params }) => {
-    const topic = specialTopic(params['title'] ?? '', (title) => seed().topic(title));
+    const topic = specialTopic(params['title'] ?? '', (title) => seed().topic(title) ?? schoolTopic(title));
     if (!topic) return notFound;
     return {
       result: {
