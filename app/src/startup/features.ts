@@ -25,6 +25,7 @@ import { feedbackFeature } from '../mod/feedback/feature';
 import { xiaochugaoFeature } from '../mod/xiaochugao/feature';
 import { galleryFeature } from '../mod/gallery/feature';
 import { avatarCropFeature } from '../mod/avatar_crop/feature';
+import { zhuantiFeature } from '../mod/zhuanti/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
 export const features: readonly FeatureModule[] = [
@@ -54,4 +55,5 @@ export const features: readonly FeatureModule[] = [
   detailFeature,
   quizFeature,
   searchFeature,
+  zhuantiFeature,
 ];
