@@ -1,0 +1,8 @@
+import { splitGraphemes } from '@core/ui/frich_text/frich_grapheme';
+
+/** The page a poem name opens: one character the character page, a longer name the word page, an empty one none. */
+export function poemNameTarget(name: string): { route: 'ZiDetailPage' | 'CiDetailPage'; word: string } | undefined {
+  const chars = splitGraphemes(name);
+  if (chars.length === 0) return undefined;
+  return { route: chars.length === 1 ? 'ZiDetailPage' : 'CiDetailPage', word: name };
+}
