@@ -1,5 +1,5 @@
 import { FLocale } from '@core/framework/tool/flocale';
-import { splitGraphemes } from '@core/ui/frich_text/frich_grapheme';
+import { StringTool } from '@core/framework/tool/string_tool';
 
 /** One character of a highlighted line and whether the key lights it. */
 export interface HighlightPiece {
@@ -14,7 +14,7 @@ export interface HighlightPiece {
 export function fuzzyHighlightPieces(keys: readonly string[], text: string): HighlightPiece[] {
   const shown = FLocale.convert(text.replace(/[\r\n]/g, ''));
   const holds = (ch: string) => keys.some((k) => k.includes(ch));
-  return splitGraphemes(shown).map((ch) => {
+  return StringTool.characters(shown).map((ch) => {
     if (holds(ch)) return { text: ch, hit: true };
     const simple = FLocale.toSimplified(ch);
     return { text: ch, hit: simple !== ch && holds(simple) };
@@ -22,4 +22,4 @@ export function fuzzyHighlightPieces(keys: readonly string[], text: string): Hig
 }
 
 /** The key split into its user-perceived characters, as the group rows take it. */
-export const keyCharacters = (key: string): string[] => splitGraphemes(key);
+export const keyCharacters = (key: string): string[] => StringTool.characters(key);

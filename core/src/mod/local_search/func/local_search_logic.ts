@@ -22,7 +22,6 @@ import { PoemNameEntity } from '@core/mod/poem_name/entity/poem_name_entity';
 import { APIRecite } from '@core/mod/recite/func/api_recite';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import type { HistorySearchDto } from '@core/service_ports/history_port';
-import { StringExt } from '@core/ui/attributed_text/string_ext';
 import { LocalGroupDto, LocalSubjectDto } from '../entity/local_search_dto';
 
 export const BOOK_SEARCH_PATH = 'router/book/bookSearch2409.aspx';
@@ -45,8 +44,8 @@ const oneLine = (text: string) => StringTool.removeHtmlTags(text).replace(/[\r\n
 
 /** The key of the in-book search: no search-breaking marks, only Han characters, no blanks; at most 50 characters. */
 export function cleanBookKey(key: string): string {
-  const han = StringTool.filterChineseText(StringExt.replaceSearchIllegalCharacter(key)).replace(/\s/g, '');
-  return StringExt.subCharacters(han, 0, BOOK_KEY_MAX);
+  const han = StringTool.filterChineseText(key.replace(/[+#&＋＃＆]/g, '')).replace(/\s/g, '');
+  return StringTool.characters(han).slice(0, BOOK_KEY_MAX).join('');
 }
 
 /**
