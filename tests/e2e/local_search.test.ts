@@ -163,9 +163,12 @@ it('"浏览历史" shows today\'s visits under today\'s label, by tab, and delet
   await history.getByTestId('history-list-done').click();
   await history.getByTestId('history-list-search').waitFor();
 
-  // The history's own search.
-  await history.getByTestId('history-list-search').click();
+  // The history's own search; its button waits out the tap lockout of the "完成" just tapped.
   const search = active(frame, 'LocalSearchPage');
+  await eventually(async () => {
+    if ((await search.count()) === 0) await history.getByTestId('history-list-search').click();
+    return search.count();
+  }).toBe(1);
   await eventually(() => search.getByTestId('local-search-title').textContent()).toBe('浏览历史');
   await hostSend(s, 'back', null, null);
   await hostSend(s, 'back', null, null);
@@ -174,4 +177,4 @@ it('"浏览历史" shows today\'s visits under today\'s label, by tab, and delet
   await frame.getByRole('button', { name: '足迹' }).click();
   const home = frame.getByTestId('home-history-view');
   await eventually(() => titles(home as never)).toEqual(left);
-});
+}, 150_000);
