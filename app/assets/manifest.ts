@@ -393,8 +393,6 @@ function homeAssets(): AssetEntry[] {
     icon('assets/home/home_mine_kvx.png', 'user', 30, 0xffffffff),
     icon('assets/home/history_down.png', 'chevron-down', 24, 0xffffffff),
     icon('assets/user_center/history_list_page_bottom_delete.png', 'trash', 20, 0xffffffff),
-    // A history row's delete button in delete mode.
-    icon('assets/close.png', 'x', 24, 0xffffffff),
     // The home lists: the KVX head card's mode and more buttons, the PJQ top bar, banners and tab set-up.
     icon('assets/home/list_mode_kvx.png', 'list', 22, kvxInk),
     icon('assets/home/list_mode_simple_kvx.png', 'layout-grid', 22, kvxInk),

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryType } from '@core/framework/enums/history_type';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FRoute } from '@core/framework/froute/froute';
-import { FData } from '@core/fdata/fdata';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
@@ -56,7 +56,7 @@ describe('CellHistoryView', () => {
     show(book({ isDetailPage: true, category: '经部' }));
     expect(screen.getByTestId('cell-history-subtitle').textContent).toBe('孔子 | 经部');
     expect(screen.queryByTestId('cell-history-cached')).toBeNull();
-    await FData.setString('cachedBook', 'bk2,bk1');
+    await FDataKeys.cachedBook.write('bk2,bk1');
     await act(() => FEventCenter.broadcast('bookCacheChanged', { idStr: 'bk1' }));
     await screen.findByTestId('cell-history-cached');
   });

@@ -8,7 +8,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { useFController } from '@core/framework/ui/use_fcontroller';
-import { FData } from '@core/fdata/fdata';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FontTool } from '@core/ftheme/font_tool';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -81,7 +81,7 @@ function useLiveRecord(given: HistoryEntity) {
         setCached(false);
         return;
       }
-      void FData.getString('cachedBook').then((list) => alive && setCached(isBookCached(list, given.sourceIdStr)));
+      void FDataKeys.cachedBook.read().then((list) => alive && setCached(isBookCached(list, given.sourceIdStr)));
     };
     refreshCached();
     const listener = new FEventListener();
