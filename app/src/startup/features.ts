@@ -14,6 +14,7 @@ import { missionFeature } from '../mod/mission/feature';
 import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
 import { quizFeature } from '../mod/quiz/feature';
+import { audioSquareFeature } from '../mod/audio_square/feature';
 import { reciteFeature } from '../mod/recite/feature';
 import { settingFeature } from '../mod/setting/feature';
 import { searchFeature } from '../mod/search/feature';
@@ -52,4 +53,5 @@ export const features: readonly FeatureModule[] = [
   detailFeature,
   quizFeature,
   searchFeature,
+  audioSquareFeature,
 ];
