@@ -648,10 +648,13 @@ function audioListAndSquareAssets(): AssetEntry[] {
     icon('assets/audio/gc_title_hw_kvx.png', 'feather', 22, 0xff568364),
     icon('assets/audio/sound_film.png', 'disc', 49, 0xff333333, true),
     drawn('assets/audio/record_top.png', 2, () => banner('record_top', 0xff6a6d55, 0xff333333, 105, 8)),
+    icon('assets/audio/gc_arr_right.png', 'chevron-right', 13, 0xff999999),
+    icon('assets/audio/delete_small.png', 'x', 12, 0xff999999),
     drawn('assets/audio/gc_chaodai_bg.png', 2, () => banner('gc_chaodai_bg', 0xfff6efe0, 0xffe6d8bd, 72, 131)),
   ];
   for (const { id, accent } of editionAccents) {
     out.push(icon(`assets/audio/gc_default_${id}.png`, 'user-circle', 33, accent));
+    if (id !== 'quilvane') out.push(icon(`assets/search_${id}.png`, 'search', 28, 0xff333333));
     out.push(drawn(`assets/audio/gc_book_bg_${id}.png`, 2, () => banner(`gc_book_bg_${id}`, 0xfff3ead6, 0xffe0d2b4, 96, 124)));
   }
   return out;

@@ -5,5 +5,6 @@ export const audioSquareFeature: FeatureModule = {
   name: 'audio_square',
   routes: {
     GCPage: () => import('./gc_page_view').then(({ GCPage }) => () => new GCPage()),
+    GCSearchPage: () => import('./gc_search_page').then(({ GCSearchPage }) => () => new GCSearchPage()),
   },
 };
