@@ -96,3 +96,37 @@ it('the PJQ edition shows the square in its audio tab without a back button', as
   await scrollUntil(page, view.getByTestId('gc-body'), view.getByTestId('gc-row-chaodai'));
   await eventually(() => view.getByTestId('gc-row-chaodai').getByRole('button').count()).toBe(12);
 }, 120_000);
+
+it('the square\'s search suggests while typing, shows four tabs after a submit, plays a result, and keeps its history after a reload', async () => {
+  const s = (session = await openModule(`/?launch=${launchOf('vantorel')}`, { launcher: { apiHosts: hosts() } }));
+  const { page } = s;
+  const element = () => page.evaluate(() => (window as unknown as Probe).plovixaAudio.element());
+  await page.locator('[data-route-name="KVXHomePage"]').waitFor();
+  await page.getByRole('button', { name: '畅听', exact: true }).first().click();
+  await page.locator('[data-route-name="GCPage"]').getByTestId('gc-search').click();
+  const search = page.locator('[data-route-name="GCSearchPage"]');
+  const input = search.getByTestId('gc-search-input');
+  await input.waitFor();
+  await input.pressSequentially('静夜');
+  await search.getByTestId('gc-suggestions').waitFor();
+  expect(await search.getByTestId('gc-suggestion').first().getAttribute('aria-label')).toContain('静夜思');
+  await search.getByTestId('gc-search-submit').click();
+  await eventually(() => search.getByRole('tablist').getByRole('button').allTextContents()).toEqual(['综合', '诗文', '古籍', '作者']);
+  const cell = search.getByTestId('gc-result-all').locator('[data-testid^="gc-cell-shiwen-"]').first();
+  await cell.click();
+  await eventually(async () => (await element()).currentTime > 0.3, { timeout: 45_000 }).toBe(true);
+  await eventually(() => cell.locator('[data-playing]').first().getAttribute('data-playing')).toBe('true');
+  // A first start opens the player over the search; back on the search, the poem tab loads when first shown.
+  const player = page.locator('[data-route-name="PlayerPage"]');
+  await player.waitFor({ state: 'attached', timeout: 20_000 });
+  await player.getByTestId('navi-back').click();
+  await player.waitFor({ state: 'detached' });
+  await search.getByTestId('gc-tab-1').click();
+  await search.getByTestId('gc-result-shiwen').locator('[data-testid^="gc-cell-shiwen-"]').first().waitFor();
+
+  await page.reload();
+  await page.locator('[data-route-name="KVXHomePage"]').waitFor();
+  await page.getByRole('button', { name: '畅听', exact: true }).first().click();
+  await page.locator('[data-route-name="GCPage"]').getByTestId('gc-search').click();
+  await eventually(() => page.locator('[data-route-name="GCSearchPage"]').getByTestId('gc-history-chip').allTextContents()).toEqual(['静夜']);
+}, 180_000);

@@ -10,6 +10,7 @@ import { FButton } from '@core/framework/ui/fbutton';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
+import { useOwned } from '@core/framework/ui/use_owned';
 import { colorCss } from '@core/ftheme/trans_color';
 import { PlayModule } from '@core/mod/audio/func/play_module';
 import { PlayStart } from '@core/mod/audio/func/play_start';
@@ -73,10 +74,8 @@ function GCSearchChildPage({ controller, type, active }: { controller: GCSearchP
   const [pull] = useState(() => new PullAndLoadViewController());
   const [model] = useState(() => new GCSearchChildModel(controller, type, { refreshDone: () => pull.refreshDone(), loadMoreDone: (more) => pull.loadMoreDone(more) }));
   useFController(model.version);
-  useEffect(() => {
-    void model.loadIfNeeded();
-    return () => model.dispose();
-  }, [model]);
+  const [owned] = useState(() => ({ start: () => model.loadIfNeeded(), dispose: () => model.dispose() }));
+  useOwned(owned);
   const version = model.version.value;
   useEffect(() => {
     // A tab on screen whose request another tab cancelled asks again.
