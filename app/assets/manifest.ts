@@ -11,6 +11,7 @@ import {
 } from './asset_drawings';
 import { miGrid, shiwenDivider, splitDividerBar, splitGrip, splitShadow } from './asset_drawings';
 import { pjqTabAssets } from './pjq_tab_assets';
+import { shidanAssets } from './shidan_assets';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
 export interface IconAsset {
@@ -687,6 +688,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...discoverAssets(),
   ...pjqTabAssets(),
   ...audioListAndSquareAssets(),
+  ...shidanAssets(),
 ];
 
 /** The licence notice of the icon set, written beside the pictures. */
