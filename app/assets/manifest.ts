@@ -12,6 +12,7 @@ import {
 import { miGrid, shiwenDivider, splitDividerBar, splitGrip, splitShadow } from './asset_drawings';
 import { pjqTabAssets } from './pjq_tab_assets';
 import { shidanAssets } from './shidan_assets';
+import { recitePlanAssets } from './recite_plan_assets';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
 export interface IconAsset {
@@ -689,6 +690,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...pjqTabAssets(),
   ...audioListAndSquareAssets(),
   ...shidanAssets(),
+  ...recitePlanAssets(),
 ];
 
 /** The licence notice of the icon set, written beside the pictures. */

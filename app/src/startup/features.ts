@@ -16,6 +16,7 @@ import { poemNameFeature } from '../mod/poem_name/feature';
 import { quizFeature } from '../mod/quiz/feature';
 import { audioSquareFeature } from '../mod/audio_square/feature';
 import { reciteFeature } from '../mod/recite/feature';
+import { recitePlanFeature } from '../mod/recite_plan/feature';
 import { settingFeature } from '../mod/setting/feature';
 import { searchFeature } from '../mod/search/feature';
 import { shidanFeature } from '../mod/shidan/feature';
@@ -40,6 +41,7 @@ export const features: readonly FeatureModule[] = [
   missionFeature,
   widgetFeature,
   reciteFeature,
+  recitePlanFeature,
   downloadFeature,
   bookChapterFeature,
   bookFeature,
