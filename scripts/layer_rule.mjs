@@ -66,6 +66,8 @@ export const LAYERS = [
       'core/src/mod/download/download_page_controller.ts',
       // The login page's controller and the account dialogs' models drive inputs and the blocking overlay.
       'core/src/mod/mine/login_page_controller.ts', 'core/src/mod/mine/account_dialog_models.ts',
+      // The play-list sheet's controller: a page controller over the play engine.
+      'core/src/mod/audio/player_page_bottom_dialog_base_controller.ts',
     ],
   },
   {

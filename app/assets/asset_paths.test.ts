@@ -41,6 +41,7 @@ const expansions: Expansions = new Map<string, readonly string[]>([
   ['app/src/mod/home/pjq/home_bottom_item.tsx:index', ['0', '1', '2', '3', '4']],
   ['app/src/mod/browse/unit/fav_button_controller.ts:frame', Array.from({ length: 30 }, (_, n) => String(n))],
   ['app/src/mod/browse/unit/yzsy_tool_row.tsx:name', ['yi', 'zhu', 'shang', 'py']],
+  ['app/src/mod/audio/player/player_child_view/list_view.tsx:mode.name', ['none', 'one', 'list', 'random']],
 ]);
 
 const manifestPaths = new Set(assetManifest.map((e) => e.path));

@@ -658,6 +658,32 @@ function topicAssets(): AssetEntry[] {
   return out;
 }
 
+/** The play-list sheet's row icons and the audio square's boards, discs and titles. */
+function audioListAndSquareAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [
+    icon('assets/audio/read_mode_setting_arr_down.png', 'chevron-down', 10, 0xff666666),
+    icon('assets/audio/player_list_arr_down.png', 'chevron-down', 11, 0xff999999),
+    icon('assets/audio/player_list_arr_right.png', 'chevron-right', 11, 0xff999999),
+    icon('assets/audio/sound_activited_line3.png', 'chart-bar', 15, 0xff999999),
+    icon('assets/audio/list_more.png', 'dots', 20, 0xff999999),
+    icon('assets/audio/player_list_delete.png', 'x', 12, 0xff999999),
+    icon('assets/audio/player_list_trash.png', 'trash', 20, 0xff666666),
+    icon('assets/audio/gc_title_hw_pjq.png', 'brush', 18, 0xffdaa45a),
+    icon('assets/audio/gc_title_hw_kvx.png', 'feather', 22, 0xff568364),
+    icon('assets/audio/sound_film.png', 'disc', 49, 0xff333333, true),
+    drawn('assets/audio/record_top.png', 2, () => banner('record_top', 0xff6a6d55, 0xff333333, 105, 8)),
+    icon('assets/audio/gc_arr_right.png', 'chevron-right', 13, 0xff999999),
+    icon('assets/audio/delete_small.png', 'x', 12, 0xff999999),
+    drawn('assets/audio/gc_chaodai_bg.png', 2, () => banner('gc_chaodai_bg', 0xfff6efe0, 0xffe6d8bd, 72, 131)),
+  ];
+  for (const { id, accent } of editionAccents) {
+    out.push(icon(`assets/audio/gc_default_${id}.png`, 'user-circle', 33, accent));
+    if (id !== 'quilvane') out.push(icon(`assets/search_${id}.png`, 'search', 28, 0xff333333));
+    out.push(drawn(`assets/audio/gc_book_bg_${id}.png`, 2, () => banner(`gc_book_bg_${id}`, 0xfff3ead6, 0xffe0d2b4, 96, 124)));
+  }
+  return out;
+}
+
 export const assetManifest: readonly AssetEntry[] = [
   ...settingAssets(),
   ...searchAssets(),
@@ -685,6 +711,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...discoverAssets(),
   ...pjqTabAssets(),
   ...reciteAssets(),
+  ...audioListAndSquareAssets(),
   ...shidanAssets(),
   ...recitePlanAssets(),
   ...topicAssets(),

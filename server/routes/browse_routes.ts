@@ -25,7 +25,7 @@ export function yzsyOf(p: SeedPoem): string {
   return yizhu + shang + '音';
 }
 
-function poemMap(p: SeedPoem): Record<string, unknown> {
+export function poemMap(p: SeedPoem): Record<string, unknown> {
   return {
     id: p.id,
     idStr: p.idStr,
@@ -46,7 +46,7 @@ function poemMap(p: SeedPoem): Record<string, unknown> {
   };
 }
 
-function authorMap(a: SeedAuthor): Record<string, unknown> {
+export function authorMap(a: SeedAuthor): Record<string, unknown> {
   const store = seed();
   return {
     id: a.id,
@@ -69,7 +69,7 @@ function authorMap(a: SeedAuthor): Record<string, unknown> {
 /** The books whose detail page shows a big picture (served by the resource stand-in). */
 const BIG_PICTURES: Readonly<Record<string, string>> = { bk1: 'book/big/bk1.jpg' };
 
-function bookMap(b: SeedBook): Record<string, unknown> {
+export function bookMap(b: SeedBook): Record<string, unknown> {
   return {
     id: b.id,
     idStr: b.idStr,
@@ -92,7 +92,7 @@ function bookMap(b: SeedBook): Record<string, unknown> {
   };
 }
 
-function chapterMap(c: SeedChapter, b: SeedBook, groupName: string): Record<string, unknown> {
+export function chapterMap(c: SeedChapter, b: SeedBook, groupName: string): Record<string, unknown> {
   return {
     id: c.id,
     idStr: c.idStr,

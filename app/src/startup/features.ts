@@ -15,6 +15,7 @@ import { missionFeature } from '../mod/mission/feature';
 import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
 import { quizFeature } from '../mod/quiz/feature';
+import { audioSquareFeature } from '../mod/audio_square/feature';
 import { reciteFeature } from '../mod/recite/feature';
 import { recitePlanFeature } from '../mod/recite_plan/feature';
 import { settingFeature } from '../mod/setting/feature';
@@ -58,4 +59,5 @@ export const features: readonly FeatureModule[] = [
   searchFeature,
   zhuantiFeature,
   localSearchFeature,
+  audioSquareFeature,
 ];

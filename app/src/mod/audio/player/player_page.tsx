@@ -15,7 +15,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { AudioChannel } from '@core/channel/audio_channel';
-import { LoopMode, PlayState, ReadMode } from '@core/mod/audio/entity/play_enums';
+import { LoopMode, PlayState, PlayType, ReadMode } from '@core/mod/audio/entity/play_enums';
 import { AudioFunc } from '@core/mod/audio/func/audio_func';
 import { PlayCursor } from '@core/mod/audio/func/play_cursor';
 import { PlayCountdown } from '@core/mod/audio/func/play_countdown';
@@ -39,6 +39,7 @@ import { PlayerPageController, type PlayerScroll } from './player_page_controlle
 import { PlayerProgressBar } from './ui/player_progress_bar';
 import { SpeedProgressbar } from './ui/speed_progressbar';
 import { showCountdownSheet, showExplainContentSettings } from './ui/countdown_sheet';
+import { showBottomModalSheet } from './player_child_view/bottom_modal_view';
 
 const TAG = 'PlayerFState';
 const c = (t: ThemeColor) => colorCss(getBaseColor(t));
@@ -100,6 +101,15 @@ export class PlayerFState extends FState<PlayerPage> {
     this.controller.stopZimu();
     this.controller.dispose();
     super.dispose();
+  }
+
+  isLive(): boolean {
+    return PlayerFState.liveState === this && this.mounted;
+  }
+
+  /** Opens the play-list sheet on the page of that play type. */
+  showBottomModalView(playType: PlayType): void {
+    void showBottomModalSheet(playType, this);
   }
 
   build(): ReactNode {
@@ -199,7 +209,7 @@ function PlayerPageView({ state }: { state: PlayerFState }) {
           </>
         )}
       </div>
-      <PlayerControls ctl={ctl} />
+      <PlayerControls ctl={ctl} state={state} />
     </div>
   );
 }
@@ -292,7 +302,7 @@ function readModeTap(ctl: PlayerPageController): void {
   } else void ctl.setReadMode(0);
 }
 
-function PlayerControls({ ctl }: { ctl: PlayerPageController }) {
+function PlayerControls({ ctl, state }: { ctl: PlayerPageController; state: PlayerFState }) {
   useFController(PlayModule.speedNotifier);
   useFController(PlayModule.readModeNotifier);
   useFController(PlayModule.countdownRemainingTimeNotifier);
@@ -319,7 +329,7 @@ function PlayerControls({ ctl }: { ctl: PlayerPageController }) {
           <PlayButton />
           <FButton semanticLabel={FLocale.convert('下一首')} onTap={() => PlayCursor.playNext()} child={<div style={{ transform: 'rotate(180deg)' }}><AssetImage path={`assets/audio/player_prev_${getAppShortId()}.png`} width={24} height={24} /></div>} />
         </div>
-        <AssetImage path={`assets/audio/player_list_${getAppShortId()}.png`} width={24} height={24} tint={getBaseColor(ThemeColor.black666)} />
+        <FButton semanticLabel={FLocale.convert('播放列表')} testId="player-list" onTap={() => state.showBottomModalView(PlayModule.cursorNotifier.value.playType)} child={<AssetImage path={`assets/audio/player_list_${getAppShortId()}.png`} width={24} height={24} tint={getBaseColor(ThemeColor.black666)} />} />
       </div>
     </div>
   );

@@ -1,0 +1,74 @@
+// One page of the play-list sheet as a view: the rows' looks by their kind and fill, the read-mode
+// link by page, and the loop button's cycle.
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { SourceType } from '@core/framework/enums/source_type';
+import { FController } from '@core/framework/ui/fcontroller';
+import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
+import { AudioGroupDto } from '@core/mod/audio/entity/audio_group_dto';
+import { LoopMode, PlayType, ReadMode } from '@core/mod/audio/entity/play_enums';
+import { PlayModule } from '@core/mod/audio/func/play_module';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import type { PlayerPageController } from '../player_page_controller';
+import { ListView } from './list_view';
+import { PlayerPageBottomDialogController } from './player_page_bottom_dialog_controller';
+
+const player = Object.assign(new FController(), { setReadMode: vi.fn(async () => {}) }) as unknown as PlayerPageController;
+const host = { controller: player, isLive: () => true, showBottomModalView: () => {} };
+const node = (playType: PlayType, pageIdStr: string, extra: Partial<AudioEntity> = {}) =>
+  new AudioGroupDto([Object.assign(new AudioEntity(), { playType, pageIdStr, nameStr: pageIdStr, sourceType: SourceType.guji, langsongUrl: 'x.mp3', ...extra })]);
+
+beforeEach(() => {
+  resetCoreForTests();
+  Core.projectName = ProjectName.vantorel;
+  Core.platform = PlatformName.android;
+});
+afterEach(() => {
+  cleanup();
+  resetCoreForTests();
+});
+
+describe('a play-list page', () => {
+  it('a book introduction reads 简介 without an arrow; a node filled without parts shows a dimmed right arrow', () => {
+    const sheet = new PlayerPageBottomDialogController(host);
+    const empty = node(PlayType.book, 'c1', { bookIdStr: 'b1' });
+    empty.replaceItems(empty.items);
+    sheet.bookList.push(node(PlayType.book, 'b1', { bookIdStr: 'b1' }), empty);
+    render(<ListView player={player} playType={PlayType.book} sheet={sheet} standsAlone />);
+    expect(screen.getByTestId('list-row-head-0').getAttribute('aria-label')).toBe('简介');
+    expect(screen.queryByTestId('list-row-toggle-0')).toBeNull();
+    const arrow = screen.getByTestId('list-row-toggle-1').querySelector('[style*="opacity"]');
+    expect(arrow).not.toBeNull();
+    expect(screen.getByTestId('list-title-book').textContent).toBe('古籍播放2');
+  });
+
+  it.each([
+    [PlayType.shiwen, ReadMode.explain, true],
+    [PlayType.shiwen, ReadMode.normal, false],
+    [PlayType.book, ReadMode.explain, false],
+    [PlayType.author, ReadMode.explain, false],
+  ])('on the %s page in %s mode the settings link shows: %s', (type, mode, shown) => {
+    PlayModule.readModeNotifier.value = mode;
+    const sheet = new PlayerPageBottomDialogController(host);
+    sheet.listOf(type)?.push(node(type, 'n1'));
+    render(<ListView player={player} playType={type} sheet={sheet} standsAlone />);
+    expect(screen.queryByTestId('list-read-mode-setting') !== null).toBe(shown);
+  });
+
+  it('the loop button cycles none → list → random → one → none', async () => {
+    PlayModule.loopModeNotifier.value = LoopMode.none;
+    const sheet = new PlayerPageBottomDialogController(host);
+    sheet.shiwenList.push(node(PlayType.shiwen, 'n1'));
+    render(<ListView player={player} playType={PlayType.shiwen} sheet={sheet} standsAlone />);
+    const seen: string[] = [];
+    vi.useFakeTimers();
+    for (let i = 0; i < 4; i++) {
+      fireEvent.click(screen.getByTestId('list-loop'));
+      await vi.advanceTimersByTimeAsync(600);
+      seen.push(PlayModule.loopModeNotifier.value.name);
+    }
+    vi.useRealTimers();
+    expect(seen).toEqual(['list', 'random', 'one', 'none']);
+  });
+});
