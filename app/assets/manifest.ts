@@ -11,6 +11,7 @@ import {
 } from './asset_drawings';
 import { miGrid, shiwenDivider, splitDividerBar, splitGrip, splitShadow } from './asset_drawings';
 import { pjqTabAssets } from './pjq_tab_assets';
+import { playerAssets } from './player_assets';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
 export interface IconAsset {
@@ -653,6 +654,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...fileAssets(),
   ...bookAssets(),
   ...audioPlayerAssets(),
+  ...playerAssets(),
   ...bookPageAssets(),
   ...widgetAssets(),
   ...noteAssets(),
