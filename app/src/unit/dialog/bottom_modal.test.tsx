@@ -10,7 +10,7 @@ afterEach(() => {
   resetCoreForTests();
 });
 
-const layerAssets = () => [...screen.getByTestId('sheet-button-icon').querySelectorAll('[data-asset]')].filter((e) => !e.closest('[data-testid="hot-badge"]'));
+const layerAssets = () => [...screen.getByTestId('sheet-icon').querySelectorAll('[data-asset]')].filter((e) => !e.closest('[data-testid="hot-badge"]'));
 
 describe('sheet action buttons', () => {
   it.each([
@@ -24,7 +24,7 @@ describe('sheet action buttons', () => {
     expect([bg.dataset['asset'], front.dataset['asset']]).toEqual([`assets/dialog/more_fav_bg_${id}.png`, `assets/dialog/more_fav_front_${id}.png`]);
     expect([bg.dataset['tint'] !== undefined, front.dataset['tint']]).toEqual([true, undefined]);
     expect([bg.style.width, front.style.width]).toEqual([`${layer}px`, `${layer}px`]);
-    const disc = screen.getByTestId('sheet-button-icon').firstElementChild as HTMLElement;
+    const disc = screen.getByTestId('sheet-icon').firstElementChild as HTMLElement;
     expect(disc.style.borderRadius).toBe(`${diameter / 2}px`);
   });
 
@@ -43,6 +43,6 @@ describe('sheet action buttons', () => {
     const hot = screen.getAllByTestId('hot-badge');
     expect(hot.length).toBe(1);
     expect([hot[0]!.style.top, hot[0]!.style.right]).toEqual(['0px', '0px']);
-    expect(hot[0]!.closest('[data-testid="sheet-button-icon"]')).not.toBeNull();
+    expect(hot[0]!.closest('[data-testid="sheet-icon"]')).not.toBeNull();
   });
 });

@@ -31,7 +31,7 @@ export function BottomModalButton({ title, style, onTap, isHot = false }: { titl
       style={{ flex: 'none' }}
       child={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '12px 0' }}>
-          <div data-testid="sheet-button-icon" style={{ position: 'relative', width: box, height: box }}>
+          <div data-testid="sheet-icon" style={{ position: 'relative', width: box, height: box }}>
             <div style={{ position: 'absolute', inset: m.space, borderRadius: m.diameter / 2, background: colorCss(disc), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               {bottomDialogButtonImages(style).map((layer) => (
                 <div key={layer.assetPath} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>

@@ -1,5 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { getAppShortId, isVantorel } from '@core/framework/core';
+import { getAppShortId, isDebug, isQuilvane, isVantorel } from '@core/framework/core';
+import type { BaseDto } from '@core/mod/browse/entity/base_dto';
+import type { PlayType } from '@core/mod/audio/entity/play_enums';
+import { FRichSelectionManager } from '@core/ui/frich_text/frich_selection_manager';
+import { showFilteredBottomSheet } from '@core/ui/dialog/show_bottom_sheet';
+import { DebugTool } from '@core/framework/debug/fprint';
+import { toast } from '@core/ui/toast/toast';
+import { PlayerAppBarActions, showMoreActions } from './player_app_bar';
+import { PlayListSheetSlot } from './play_list_sheet_slot';
 import { fprint } from '@core/framework/debug/fprint';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
@@ -105,9 +113,45 @@ export class PlayerFState extends FState<PlayerPage> {
     super.dispose();
   }
 
+  /** Opens the play-list sheet over the page for a play type (or none). */
+  showBottomModalView(playType: PlayType | null): void {
+    if (!this.mounted) return;
+    FRichSelectionManager.dismiss();
+    const content = PlayListSheetSlot.content;
+    const navigator = FRoute.navigatorKey.currentState;
+    if (!content || !navigator) return;
+    void showFilteredBottomSheet({ navigator, isScrollControlled: true, builder: () => content(playType, this.controller, this) as ReactNode });
+  }
+
+  showMoreActions(record: BaseDto): Promise<void> {
+    return showMoreActions(record);
+  }
+
   build(): ReactNode {
     return <PlayerPageView state={this} />;
   }
+}
+
+/** The chip that opens the background-music page. */
+function BackgroundMusicChip() {
+  return (
+    <FButton semanticLabel={FLocale.convert('背景音乐')} testId="player-bg-music" onTap={() => void FRoute.pushRoute('BackgroundMusicPage')} child={
+      <div style={{ display: 'flex', alignItems: 'center', gap: 3, padding: '3px 8px', borderRadius: 12, background: c(ThemeColor.background) }}>
+        <AssetImage path="assets/audio/player_background_music.png" width={13} height={13} tint={getBaseColor(ThemeColor.black999)} />
+        <span style={{ fontSize: 11, color: c(ThemeColor.black999) }}>{FLocale.convert('背景音乐')}</span>
+      </div>
+    } />
+  );
+}
+
+/** Debug builds only: writes the first item of every play-list node to a log file. */
+function DebugListButton() {
+  const onTap = async () => {
+    const text = PlayModule.playingList.map((node) => `${node.items[0]?.printJson() ?? 'null'}\n`).join('');
+    await DebugTool.logToFile('audioBackgroundList.txt', text, { isAppend: false });
+    toast('打印完成');
+  };
+  return <FButton semanticLabel="打印后台列表" onTap={onTap} child={<span style={{ color: '#fff', fontSize: 11, background: '#757575', padding: '2px 4px' }}>打印后台列表</span>} />;
 }
 
 /** Opens the text's own page from the title line. */
@@ -230,7 +274,7 @@ function PlayerPageView({ state }: { state: PlayerFState }) {
             } />
           )}
         </div>
-        <div style={{ width: 44 }} />
+        <PlayerAppBarActions record={r?.contentDto} />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 15px' }}>
         {ctl.isLoading ? (
@@ -244,8 +288,12 @@ function PlayerPageView({ state }: { state: PlayerFState }) {
                 <PlayerRichText config={PlayerRichTextMenuConfig.author} current={r} controller={ctl.chaodaiController} text={`[${r.chaodai}]`} size={14} bold={false} inline testId="player-chaodai" />
               </div>
             )}
-            <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
+            <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0', gap: 8 }}>
               <VoiceChooser />
+              {!isQuilvane() && <BackgroundMusicChip />}
+              {isDebug && <DebugListButton />}
+              <div style={{ flex: 1 }} />
+              <FButton semanticLabel={FLocale.convert('作业')} testId="player-job" onTap={() => void FRoute.pushRoute('PlayerJobPage')} child={<AssetImage path={`assets/audio/player_job_${getAppShortId()}.png`} width={82} height={25} />} />
             </div>
             <PlayerTextArea ctl={ctl} />
           </>
@@ -371,7 +419,7 @@ function PlayerControls({ ctl }: { ctl: PlayerPageController }) {
           <PlayButton />
           <FButton semanticLabel={FLocale.convert('下一首')} onTap={() => PlayCursor.playNext()} child={<div style={{ transform: 'rotate(180deg)' }}><AssetImage path={`assets/audio/player_prev_${getAppShortId()}.png`} width={24} height={24} /></div>} />
         </div>
-        <AssetImage path={`assets/audio/player_list_${getAppShortId()}.png`} width={24} height={24} tint={getBaseColor(ThemeColor.black666)} />
+        <FButton semanticLabel={FLocale.convert('播放列表')} testId="player-list" onTap={() => PlayerFState.liveState?.showBottomModalView(PlayModule.nowNotifier.value?.playType ?? null)} child={<AssetImage path={`assets/audio/player_list_${getAppShortId()}.png`} width={24} height={24} tint={getBaseColor(ThemeColor.black666)} />} />
       </div>
     </div>
   );
@@ -415,4 +463,3 @@ function PlayerProgressArea() {
   );
 }
 
-void isVantorel;
