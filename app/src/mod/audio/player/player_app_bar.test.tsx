@@ -48,7 +48,7 @@ describe('player app bar', () => {
   });
 
   it('opens the sheet with the record name, its favourite-tag count and the buttons in order', async () => {
-    const fav = (n: string) => Object.assign(new CellToolbarTagDto(), { nameStr: n, tagType: CellToolbarTagType.fav });
+    const fav = (n: string) => new CellToolbarTagDto(n, CellToolbarTagType.fav);
     const poem = Object.assign(new ShiwenDto(), { id: 1, idStr: 'a', nameStr: '静夜思', isFav: true, tags: [fav('一'), fav('二')] });
     void showMoreActions(poem);
     await act(() => vi.advanceTimersByTimeAsync(400));
