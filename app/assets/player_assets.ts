@@ -1,5 +1,5 @@
 // The player page's remaining pictures (the recruiting poster, its job button, the app-bar
-// favourite and the music chip) and the layered icons of the sheets' round action buttons.
+// favourite and the music chip), the share card's font-row arrow, and the layered icons of the sheets' round action buttons.
 // Sheet icon layers are drawn grey: the views tint them.
 import { hex, svg } from './asset_drawings';
 import type { AssetEntry, DrawnAsset, IconAsset } from './manifest';
@@ -50,6 +50,8 @@ export function playerAssets(): AssetEntry[] {
     icon('assets/audio/player_background_music.png', 'music', 13),
     icon('assets/audio/read_mode_setting_arr_down.png', 'chevron-down', 12, 0xffffffff),
     icon('assets/dialog/more_pdf_hot.png', 'flame', 19, grey, true),
+    // The share card's font row.
+    icon('assets/download/icon_right.png', 'chevron-right', 19),
   ];
   for (const { id, accent } of ids) {
     out.push(drawn(`assets/audio/player_job_${id}.png`, 3, () => svg(82, 25, `<rect x="0.75" y="0.75" width="80.5" height="23.5" rx="11.75" fill="none" stroke="${hex(accent)}" stroke-width="1.5"/><text x="41" y="17" text-anchor="middle" font-family="Droid Sans Fallback" font-size="12" fill="${hex(accent)}">朗读招聘</text>`)));

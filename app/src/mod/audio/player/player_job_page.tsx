@@ -103,7 +103,6 @@ export class PlayerJobFState extends FState<PlayerJobPage> {
 }
 
 function PlayerJobView({ state }: { state: PlayerJobFState }) {
-  const id = getAppShortId();
   const posterRef = (el: HTMLDivElement | null) => {
     state.poster = el ? playerJobPosterPainter(el, background, textColor) : null;
   };
@@ -139,7 +138,7 @@ function PlayerJobView({ state }: { state: PlayerJobFState }) {
           {img('assets/audio/player_job_big_bottom.jpg')}
           {state.isShowFooter ? (
             <div data-testid="player-job-footer" style={{ display: 'flex', justifyContent: 'center', padding: '10px 0' }}>
-              <img data-poster-part="footer" src={`assets/audio/player_job_bottom_text_${id}.png`} alt="" style={{ width: 90, height: 13 }} />
+              <img data-poster-part="footer" src={`assets/audio/player_job_bottom_text_${getAppShortId()}.png`} alt="" style={{ width: 90, height: 13 }} />
             </div>
           ) : (
             <div style={{ height: 20 }} />
