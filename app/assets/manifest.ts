@@ -12,6 +12,7 @@ import {
 import { miGrid, shiwenDivider, splitDividerBar, splitGrip, splitShadow } from './asset_drawings';
 import { pjqTabAssets } from './pjq_tab_assets';
 import { playerAssets } from './player_assets';
+import { shidanAssets } from './shidan_assets';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
 export interface IconAsset {
@@ -662,6 +663,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...detailAssets(),
   ...discoverAssets(),
   ...pjqTabAssets(),
+  ...shidanAssets(),
 ];
 
 /** The licence notice of the icon set, written beside the pictures. */

@@ -64,7 +64,7 @@ export interface RouteArgs {
   /** `sourceType` is the number of a source type. */
   FavListPage: { sourceType?: number; filterKey?: string };
   /** `shidanType` is the number of a poem-list kind (0 poems, 1 famous lines). */
-  ShidanListPage: { shidanId?: string; shidanType?: number };
+  ShidanListPage: { shidanId?: number | string; shidanType?: number };
   ShidanManagePage: { initIndex?: number };
   LocalSearchPage: { dataType: OwnedLater; pageTitle?: string; bookId?: string };
   HistoryListPage: { titleStr?: string };
