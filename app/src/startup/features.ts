@@ -15,6 +15,7 @@ import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
 import { quizFeature } from '../mod/quiz/feature';
 import { reciteFeature } from '../mod/recite/feature';
+import { recitePlanFeature } from '../mod/recite_plan/feature';
 import { settingFeature } from '../mod/setting/feature';
 import { searchFeature } from '../mod/search/feature';
 import { shidanFeature } from '../mod/shidan/feature';
@@ -24,6 +25,7 @@ import { feedbackFeature } from '../mod/feedback/feature';
 import { xiaochugaoFeature } from '../mod/xiaochugao/feature';
 import { galleryFeature } from '../mod/gallery/feature';
 import { avatarCropFeature } from '../mod/avatar_crop/feature';
+import { zhuantiFeature } from '../mod/zhuanti/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
 export const features: readonly FeatureModule[] = [
@@ -39,6 +41,7 @@ export const features: readonly FeatureModule[] = [
   missionFeature,
   widgetFeature,
   reciteFeature,
+  recitePlanFeature,
   downloadFeature,
   bookChapterFeature,
   bookFeature,
@@ -52,4 +55,5 @@ export const features: readonly FeatureModule[] = [
   detailFeature,
   quizFeature,
   searchFeature,
+  zhuantiFeature,
 ];

@@ -1,3 +1,4 @@
+import { ZhuantiType } from '@core/framework/enums/zhuanti_type';
 import { FRoute } from '@core/framework/froute/froute';
 import { HistoryType } from '@core/framework/enums/history_type';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -25,7 +26,7 @@ export function openHistoryRow(row: HistoryEntity): void {
       void FRoute.pushName('BookPage', { args: { idStr: row.sourceIdStr } });
       return;
     default:
-      void FRoute.pushName('ZhuantiPage', { args: { keyStr: row.nameStr, type: row.type === HistoryType.zhuantiMingju ? 2 : 1, categorySub: row.zhuanti?.categorySub.value ?? 0 } });
+      void FRoute.pushName('ZhuantiPage', { args: { keyStr: row.nameStr, type: row.type === HistoryType.zhuantiMingju ? ZhuantiType.mingju.value : ZhuantiType.shiwen.value, categorySub: row.zhuanti?.categorySub.value ?? 0 } });
   }
 }
 
