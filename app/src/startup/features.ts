@@ -8,6 +8,7 @@ import { detailFeature } from '../mod/detail/feature';
 import { downloadFeature } from '../mod/download/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
 import { historyFeature } from '../mod/history/feature';
+import { localSearchFeature } from '../mod/local_search/feature';
 import { homeFeature } from '../mod/home/feature';
 import { mineFeature } from '../mod/mine/feature';
 import { missionFeature } from '../mod/mission/feature';
@@ -56,4 +57,5 @@ export const features: readonly FeatureModule[] = [
   quizFeature,
   searchFeature,
   zhuantiFeature,
+  localSearchFeature,
 ];

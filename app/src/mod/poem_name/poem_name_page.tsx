@@ -18,7 +18,7 @@ import { LoadingPage } from '../../unit/loading/loading_page';
 import { PullFooterLoading } from '../../unit/pull_and_load/pull_footer_loading';
 import { css } from '../home/theme_css';
 import { PoemNameController } from './poem_name_controller';
-import { poemNameDetailRoute } from './poem_name_detail_route';
+import { openPoemNameDetail } from './poem_name_detail_route';
 import { PoemNameDetailCell, PoemNameFilterView, PoemNameThumbCell } from './poem_name_views';
 import {
   HEADER_MAX_COLLAPSE,
@@ -32,12 +32,6 @@ import {
 
 const capped = (size: number) => size * Math.min(FontTool.fontScale, 1.1);
 const FRAME_MS = 16;
-
-/** Opens the dictionary page of a name: its character page for one character, else its word page. */
-export function openPoemNameDetail(name: string): void {
-  const route = poemNameDetailRoute(name);
-  if (route) void FRoute.pushName(route, { args: { word: name } });
-}
 
 /** The poem-name tool: a collapsing header over the recommended and the liked names. */
 export class PoemNamePage extends FPage {
