@@ -11,6 +11,7 @@ import {
 } from './asset_drawings';
 import { miGrid, shiwenDivider, splitDividerBar, splitGrip, splitShadow } from './asset_drawings';
 import { pjqTabAssets } from './pjq_tab_assets';
+import { playerAssets } from './player_assets';
 import { reciteAssets } from './recite_assets';
 import { shidanAssets } from './shidan_assets';
 import { recitePlanAssets } from './recite_plan_assets';
@@ -703,6 +704,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...fileAssets(),
   ...bookAssets(),
   ...audioPlayerAssets(),
+  ...playerAssets(),
   ...bookPageAssets(),
   ...widgetAssets(),
   ...noteAssets(),

@@ -34,6 +34,6 @@ window.addEventListener('message', (event) => {
   });
 });
 (window as unknown as { plovixaHostPlayer: unknown }).plovixaHostPlayer = {
-  element: () => ({ currentTime: player.element.currentTime, paused: player.element.paused, src: player.element.src }),
+  element: () => ({ currentTime: player.element.currentTime, paused: player.element.paused, src: player.element.src, playbackRate: player.element.playbackRate }),
 };
 window.parent.postMessage({ channel: CHANNEL, kind: 'ready' }, window.location.origin);

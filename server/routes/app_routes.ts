@@ -19,7 +19,8 @@ export interface AppSettingsReply {
 const defaults: AppSettingsReply = {
   kefuwx: 'plovixa-kefu',
   shareApp: '',
-  zhaopinlangdu: '',
+  zhaopinlangdu:
+    '我们正在为古诗文朗读寻找声音。\n\n如果你普通话标准、音色清亮或温厚，喜爱古典诗文，愿意用声音把诗句读给更多人听，欢迎加入朗读者的行列。\n\n请录制一段一分钟以内的古诗文朗读（任选篇目），写明称呼与联系方式，发送到我们的服务邮箱。长按本段文字即可复制邮箱地址。\n\n入选的朗读将署名收录，供所有读者收听。',
   userIdFenquLen: 2,
   updateStatus: 0,
   msg: '',

@@ -23,6 +23,7 @@ export const audioFeature: FeatureModule = {
   name: 'audio',
   routes: {
     PlayerPage: () => import('./player/player_page').then(({ PlayerPage }) => () => new PlayerPage()),
+    PlayerJobPage: () => import('./player/player_job_page').then(({ PlayerJobPage }) => () => new PlayerJobPage()),
   },
   installPorts() {
     PlayEngine.install();

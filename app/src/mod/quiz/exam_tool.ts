@@ -5,7 +5,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { FDownload } from '@core/fhttp/fdownload';
 import { DownloadCenter } from '@core/mod/download/func/download_center';
-import { ShareCapturePort } from '@core/mod/download/func/share_capture_port';
+import { ShareCapture } from '@core/mod/download/funcs/share_capture';
 import { Clock } from '@core/platform/clock';
 import { AssetsPort } from '@core/service_ports/assets_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
@@ -59,22 +59,7 @@ export const ExamTool = {
     const painter = key.current;
     if (!painter) return;
     fprint('try captureAndSavePng in');
-    let path: string | undefined;
-    try {
-      const store = FDownload.fileStore;
-      const { height } = painter.size();
-      const bytes = store ? await ShareCapturePort.capturePng(painter, FDisplay.getImageOutputRatio(height > 0 ? height : 0)) : undefined;
-      if (store && bytes && bytes.length > 0) {
-        const target = FDirectory.join(FDirectory.downloadDir, `shareTmp${Clock.now()}.png`);
-        fprint(`try path:${target}`);
-        await store.delete(target);
-        await store.write(target, bytes);
-        fprint(`Screenshot saved to ${target}`);
-        path = target;
-      }
-    } catch (e) {
-      fprint(`Error capturing screenshot: ${String(e)}`);
-    }
+    const path = await ShareCapture.captureAndSavePng(painter, FDirectory.join(FDirectory.downloadDir, `shareTmp${Clock.now()}.png`));
     if (path) DownloadCenter.openDownloadPageWithSingleImage(path);
     else DialogsPort.toast('分享图片保存失败');
   },

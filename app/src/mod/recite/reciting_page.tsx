@@ -20,7 +20,8 @@ import { Clock } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
-import { CapturePng } from './capture_png';
+import { ShareCapture } from '@core/mod/download/funcs/share_capture';
+import type { FPaintContext } from '@core/ui/frich_text/frich_canvas';
 import { DownloadCenter, DownloadTitle } from '@core/mod/download/func/download_center';
 import { DownloadType } from '@core/channel/download_channel';
 import { SourceType } from '@core/framework/enums/source_type';
@@ -204,7 +205,7 @@ export class RecitingFState extends FState<RecitingPage> {
     const h = resultCardHeight(t, bodyWidth, kvx);
     const [stamp, pattern, bamboo] = await Promise.all([loadPicture(t.stampPath), kvx ? loadPicture(KVX_PATTERN_PATH) : undefined, kvx ? loadPicture(KVX_BAMBOO_PATH) : undefined]);
     const images: ResultCardImages = { stamp, pattern, bamboo };
-    return CapturePng.saveTo(FDirectory.shareImagePath, bodyWidth, h, 3, (ctx, w, hh) => paintResultCard(ctx, t, w, hh, kvx, images));
+    return ShareCapture.captureAndSavePng({ size: () => ({ width: bodyWidth, height: h }), paint: (ctx, w, hh) => paintResultCard(ctx as FPaintContext, t, w, hh, kvx, images) }, FDirectory.shareImagePath);
   }
 
   openCut(): void {

@@ -1,4 +1,5 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
+import { FontPickerPort } from '@core/service_ports/font_picker_port';
 import { SettingDialogsPort } from '@core/service_ports/setting_dialogs_port';
 
 /**
@@ -24,5 +25,6 @@ export const settingFeature: FeatureModule = {
       showCommentApp: () => void import('./comment_app_dialog_ui').then(({ CommentAppDialogUI }) => CommentAppDialogUI.show()),
       showCacheManage: () => void import('./cache_manage_dialog_ui').then(({ CacheManageDialogUI }) => CacheManageDialogUI.show()),
     });
+    FontPickerPort.install({ show: (request) => import('./font_picker').then(({ showFontPicker }) => showFontPicker(request)) });
   },
 };

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { isPjq, isVantorel } from '@core/framework/core';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -7,53 +8,66 @@ import { colorCss } from '@core/ftheme/trans_color';
 import { styleDefault } from '@app/func/route_style';
 import { AssetImage } from '../asset_image';
 import { textCss } from '../text_css';
-import { BottomDialogButtonStyle } from './bottom_dialog_button_style';
+import { BottomDialogButtonStyle, bottomDialogButtonImages } from './bottom_dialog_button_style';
 
-/** The icon of each sheet button kind the sheets use; the others fall back to the feedback icon. */
-const iconOf: Partial<Record<BottomDialogButtonStyle, string>> = {
-  [BottomDialogButtonStyle.favEdit]: 'assets/bottom_modal/btn_favEdit.png',
-  [BottomDialogButtonStyle.download]: 'assets/bottom_modal/btn_download.png',
-  [BottomDialogButtonStyle.share]: 'assets/bottom_modal/btn_share.png',
-  [BottomDialogButtonStyle.copy]: 'assets/bottom_modal/btn_copy.png',
-  [BottomDialogButtonStyle.feedback]: 'assets/bottom_modal/btn_feedback.png',
-};
-
-/** The round icon disc and title of one sheet entry. */
-export function BottomModalButtonFace({ title, iconPath, isHot = false }: { title: string; iconPath: string; isHot?: boolean }) {
-  return (
-    <div style={{ width: 64, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-      <div style={{ position: 'relative', width: 50, height: 50, borderRadius: 25, background: colorCss(getBaseColor(ThemeColor.background)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AssetImage path={iconPath} width={28} height={28} />
-        {isHot ? <span data-testid="hot-badge" style={{ position: 'absolute', top: 2, right: 2, width: 8, height: 8, borderRadius: 4, background: colorCss(getBaseColor(ThemeColor.red)) }} /> : null}
-      </div>
-      <span style={{ ...textCss(styleDefault(12, { maxScale: 1.4, color: getBaseColor(ThemeColor.black666), height: 1.2 })), whiteSpace: 'nowrap' }}>{FLocale.convert(title)}</span>
-    </div>
-  );
+/** The sizes of a sheet button, per edition. */
+export function bottomModalButtonMetrics(): { diameter: number; space: number; labelSize: number; layerSize: number | null } {
+  const kvx = isVantorel();
+  return { diameter: kvx ? 40 : 50, space: kvx ? 5 : 2, labelSize: kvx ? 12 : 11, layerSize: isPjq() ? 28 : null };
 }
 
-/** One entry of a "more" sheet: its title (in the chosen script), its kind's icon and an optional red badge. */
+/** One entry of a "more" sheet: the round icon of its style, an optional hot mark, and its label. */
 export function BottomModalButton({ title, style, onTap, isHot = false }: { title: string; style: BottomDialogButtonStyle; onTap: () => void | Promise<void>; isHot?: boolean }) {
+  const kvx = isVantorel();
+  const m = bottomModalButtonMetrics();
+  const box = m.diameter + m.space * 2;
+  const disc = kvx ? getBaseColor(ThemeColor.card) : ((getBaseColor(ThemeColor.background) & 0x00ffffff) | (170 << 24)) >>> 0;
+  const label = FLocale.convert(title);
   return (
     <FButton
-      semanticLabel={FLocale.convert(title)}
+      semanticLabel={label}
       testId={`sheet-button-${title}`}
       onTap={onTap}
       style={{ flex: 'none' }}
-      child={<BottomModalButtonFace title={title} iconPath={iconOf[style] ?? 'assets/bottom_modal/btn_feedback.png'} isHot={isHot} />}
+      child={
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '12px 0' }}>
+          <div data-testid="sheet-icon" style={{ position: 'relative', width: box, height: box }}>
+            <div style={{ position: 'absolute', inset: m.space, borderRadius: m.diameter / 2, background: colorCss(disc), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {bottomDialogButtonImages(style).map((layer) => (
+                <div key={layer.assetPath} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
+                  <AssetImage path={layer.assetPath} width={m.layerSize ?? layer.size} height={m.layerSize ?? layer.size} tint={layer.tint} />
+                </div>
+              ))}
+            </div>
+            {isHot ? (
+              <div data-testid="hot-badge" style={{ position: 'absolute', top: 0, right: 0 }}>
+                <AssetImage path="assets/dialog/more_pdf_hot.png" width={19} height={19} tint={getBaseColor(ThemeColor.redHot)} />
+              </div>
+            ) : null}
+          </div>
+          <span style={{ ...textCss(styleDefault(m.labelSize, { maxScale: 1.4, color: getBaseColor(kvx ? ThemeColor.black666 : ThemeColor.black), height: 1.2 })), whiteSpace: 'nowrap' }}>{label}</span>
+        </div>
+      }
     />
   );
 }
 
-/** A row of sheet entries that scrolls sideways when it is wider than the sheet. */
+/** A row of sheet entries that stays on one line and scrolls sideways when it is wider than the sheet. */
 export function BottomModalRowWithScroll({ children }: { children: ReactNode[] }) {
+  const inset = isVantorel() ? 10 : 0;
   return (
     <div data-testid="bottom-modal-row" style={{ overflowX: 'auto', overscrollBehaviorX: 'contain' }}>
-      <div style={{ display: 'flex', flexDirection: 'row', gap: 8, padding: '0 12px', width: 'max-content' }}>{children}</div>
+      <div style={{ display: 'flex', flexDirection: 'row', gap: 28, padding: `0 ${inset}px`, width: 'max-content' }}>{children}</div>
     </div>
   );
 }
 
-/** The rounded body that holds the rows of a sheet. */
+/** The rounded panel that holds the row of a sheet. */
 export function BottomModalRoundedContainer({ children }: { children: ReactNode }) {
-  return <div style={{ margin: '0 12px', padding: '15px 0', borderRadius: 10, background: colorCss(getBaseColor(ThemeColor.card)) }}>{children}</div>;
+  const inset = isVantorel() ? 15 : 10;
+  return (
+    <div style={{ padding: `0 ${inset}px` }}>
+      <div data-testid="bottom-modal-panel" style={{ borderRadius: 8, background: colorCss(getBaseColor(ThemeColor.bottomModalRowBg)) }}>{children}</div>
+    </div>
+  );
 }

@@ -6,10 +6,12 @@ export const AppSettingsDefaults = {
   defaults: Object.freeze({
     ziyuanHost: 'https://ziyuan.plovixa.cn/',
     kefuwx: 'plovixa_kefu',
+    // The operator's contact address the reader-recruiting poster copies.
+    serviceEmail: 'kefu@plovixa.cn',
   }),
-  values: { ziyuanHost: 'https://ziyuan.plovixa.cn/', kefuwx: 'plovixa_kefu' },
+  values: { ziyuanHost: 'https://ziyuan.plovixa.cn/', kefuwx: 'plovixa_kefu', serviceEmail: 'kefu@plovixa.cn' },
 
-  override(values: Partial<{ ziyuanHost: string; kefuwx: string }>): void {
+  override(values: Partial<{ ziyuanHost: string; kefuwx: string; serviceEmail: string }>): void {
     Object.assign(AppSettingsDefaults.values, values);
   },
   reset(): void {

@@ -28,7 +28,8 @@ import { MissionPort } from '@core/service_ports/mission_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { DownloadStyle, type DownloadStyleValue } from './func/download_center';
 import { downloadPathFor, sanitizeProductName, uniqueNames } from './func/download_file_name';
-import { ShareCapturePort, type SharePainter } from './func/share_capture_port';
+import { ShareCapture } from './funcs/share_capture';
+import type { SharePainter } from './func/share_capture_port';
 import { DownloadType, type DownloadKind } from './entity/download_type';
 
 /** One downloadable recitation file of the item. */
@@ -497,21 +498,7 @@ export class DownloadPageController extends FController {
 
   /** Paints the shown card into a PNG in the download directory; the path, or null on any failure. */
   async captureAndSavePng(): Promise<string | null> {
-    const painter = this.sharePainter;
-    const store = FDownload.fileStore;
-    if (!painter || !store) return null;
-    try {
-      const { height } = painter.size();
-      const bytes = await ShareCapturePort.capturePng(painter, FDisplay.getImageOutputRatio(height > 0 ? height : 0));
-      if (!bytes || bytes.length === 0) return null;
-      const path = this.shareImageFilePath();
-      await store.delete(path);
-      await store.write(path, bytes);
-      return path;
-    } catch (e) {
-      fprint(`Error capturing screenshot: ${String(e)}`);
-      return null;
-    }
+    return (await ShareCapture.captureAndSavePng(this.sharePainter, this.shareImageFilePath())) ?? null;
   }
 
   /**

@@ -1,5 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { getAppShortId, isVantorel } from '@core/framework/core';
+import { getAppShortId, isDebug, isQuilvane, isVantorel } from '@core/framework/core';
+import type { BaseDto } from '@core/mod/browse/entity/base_dto';
+import { FRichSelectionManager } from '@core/ui/frich_text/frich_selection_manager';
+import { showFilteredBottomSheet } from '@core/ui/dialog/show_bottom_sheet';
+import { DebugTool } from '@core/framework/debug/fprint';
+import { toast } from '@core/ui/toast/toast';
+import { PlayerAppBarActions, showMoreActions } from './player_app_bar';
 import { fprint } from '@core/framework/debug/fprint';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
@@ -27,7 +33,10 @@ import { toastWithWidget } from '@core/ui/toast/toast';
 import { AssetImage } from '@app/unit/asset_image';
 import { DownloadType } from '@core/channel/download_channel';
 import { LoginManager } from '@core/mod/account/func/login_manager';
-import { DownloadCenter, DownloadTitle } from '@core/mod/download/func/download_center';
+import { DownloadCenter, DownloadStyle, DownloadTitle } from '@core/mod/download/func/download_center';
+import type { AudioPlayerPageCurrentDto } from '@core/mod/audio/func/player_display_record';
+import { styleDefault } from '@app/func/route_style';
+import { PlayerRichTextMenuConfig } from './player_rich_text_menu_config';
 import { PageBackground } from '@core/ui/page_background/page_background_view';
 import { PageBackgroundChooseDialog } from '@core/ui/page_background/page_background_choose_dialog';
 import { buildNaviBack } from '@app/unit/button/navi_items';
@@ -112,9 +121,35 @@ export class PlayerFState extends FState<PlayerPage> {
     void showBottomModalSheet(playType, this);
   }
 
+  showMoreActions(record: BaseDto): Promise<void> {
+    return showMoreActions(record);
+  }
+
   build(): ReactNode {
     return <PlayerPageView state={this} />;
   }
+}
+
+/** The chip that opens the background-music page. */
+function BackgroundMusicChip() {
+  return (
+    <FButton semanticLabel={FLocale.convert('背景音乐')} testId="player-bg-music" onTap={() => void FRoute.pushRoute('BackgroundMusicPage')} child={
+      <div style={{ display: 'flex', alignItems: 'center', gap: 3, padding: '3px 8px', borderRadius: 12, background: c(ThemeColor.background) }}>
+        <AssetImage path="assets/audio/player_background_music.png" width={13} height={13} tint={getBaseColor(ThemeColor.black999)} />
+        <span style={{ fontSize: 11, color: c(ThemeColor.black999) }}>{FLocale.convert('背景音乐')}</span>
+      </div>
+    } />
+  );
+}
+
+/** Debug builds only: writes the first item of every play-list node to a log file. */
+function DebugListButton() {
+  const onTap = async () => {
+    const text = PlayModule.playingList.map((node) => `${node.items[0]?.printJson() ?? 'null'}\n`).join('');
+    await DebugTool.logToFile('audioBackgroundList.txt', text, { isAppend: false });
+    toast('打印完成');
+  };
+  return <FButton semanticLabel="打印后台列表" onTap={onTap} child={<span style={{ color: '#fff', fontSize: 11, background: '#757575', padding: '2px 4px' }}>打印后台列表</span>} />;
 }
 
 /** Opens the text's own page from the title line. */
@@ -147,21 +182,70 @@ export function appBarTitleOf(ctl: PlayerPageController): { text: string; subtit
   return { text, subtitle: r.appBarSubtitle };
 }
 
-function HighlightedText({ controller, text, size, bold, testId, onTap, inline = false }: { controller: FRichTextController; text: string; size: number; bold: boolean; testId: string; onTap?: () => void; inline?: boolean }) {
+/** The highlight colour of the character being read. */
+export function playerZimuHighlightColor(): number {
+  return isVantorel() ? 0xff568364 : 0xffdaa45a;
+}
+
+/** Shares a selected text of the playing record as a picture, after the login check. */
+export function playerShareSelectedText(text: string, r: AudioPlayerPageCurrentDto): void {
+  void LoginManager.checkLoginThenDo(() =>
+    DownloadCenter.openDownloadPage(r.contentDto?.id ?? r.childId, r.pageIdStr, r.sourceName, r.sourceType, DownloadTitle.share, DownloadType.image, {
+      style: DownloadStyle.normal,
+      selectedText: text,
+    }),
+  );
+}
+
+/** Opens the correction form for a selected text of the playing record; no login needed. */
+export function playerJiucuoSelectedText(text: string, r: AudioPlayerPageCurrentDto, isTitle: boolean): void {
+  const recordId = r.contentDto?.id ?? r.childId;
+  const whole = isTitle || r.subSourceType === SubSourceType.none;
+  void FRoute.pushRoute('FeedbackPage', {
+    args: {
+      recordType: 'jiucuo',
+      yinyong: text,
+      sourceIdstr: r.pageIdStr,
+      sourceId: recordId,
+      sourceName: r.sourceName,
+      sourceType: r.sourceType.stringValue,
+      subSourceType: isTitle ? 'none' : r.subSourceType.stringValue,
+      subSourceId: whole ? recordId : r.childId,
+      subName: whole ? r.sourceName : r.nameStr,
+      isTitle,
+    },
+  });
+}
+
+/** One text of the player on the rich-text engine, with its selection menu and the voice's highlight. */
+function PlayerRichText({ config, controller, current, text, size, bold, testId, onTap, inline = false }: { config: PlayerRichTextMenuConfig | null; controller: FRichTextController; current: AudioPlayerPageCurrentDto | null; text: string; size: number; bold: boolean; testId: string; onTap?: () => void; inline?: boolean }) {
   useFController(controller);
+  const c = config ?? PlayerRichTextMenuConfig.basic;
   // A view in a row takes the width of its characters, as the laid-out text has no width of its own there.
   const width = inline ? [...text].length * size + 4 : undefined;
+  const style = styleDefault(size, { isBold: bold, maxScale: 4.6, color: getBaseColor(ThemeColor.black), height: size >= 17 ? 1.8 : 1.4 });
   return (
     <div data-testid={testId} data-text={FLocale.convert(text)} data-highlight-index={controller.highlightIndex ?? -1} style={{ width, flex: inline ? 'none' : undefined }}>
       <FRichText
         text={text}
         controller={controller}
-        style={{ fontSize: size, fontWeight: bold ? 700 : 400, color: getBaseColor(ThemeColor.black), height: size >= 17 ? 1.8 : 1.4 }}
-        highlightTextColor={getBaseColor(ThemeColor.btnPrimaryBg)}
+        style={{ ...style, fontWeight: bold ? 700 : 400 }}
+        textAlign="left"
+        highlightTextColor={playerZimuHighlightColor()}
         highlightBold
+        centerSingleLineTextVertically={false}
         onTap={onTap ?? null}
         canCopy
         canSelectAll
+        canNote={c.canNote}
+        canCidian={c.canCidian}
+        canSearch={c.canSearch}
+        canShare={c.canShare}
+        canJiucuo={c.canJiucuo}
+        canFind={false}
+        bindSource={c.bindSource}
+        onShare={c.canShare && current ? (t) => playerShareSelectedText(t, current) : null}
+        onJiucuo={c.canJiucuo && current ? (t) => playerJiucuoSelectedText(t, current, c.bindSource?.isTitle ?? false) : null}
       />
     </div>
   );
@@ -188,22 +272,26 @@ function PlayerPageView({ state }: { state: PlayerFState }) {
             } />
           )}
         </div>
-        <div style={{ width: 44 }} />
+        <PlayerAppBarActions record={r?.contentDto} />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 15px' }}>
         {ctl.isLoading ? (
           <LoadingPage />
         ) : (
           <>
-            <HighlightedText controller={ctl.titleController} text={r?.nameStr ?? ''} size={18} bold testId="player-title" onTap={() => openOwnPage(ctl)} />
+            <PlayerRichText config={r ? PlayerRichTextMenuConfig.resolveTitle(r) : null} current={r} controller={ctl.titleController} text={r?.nameStr ?? ''} size={18} bold testId="player-title" onTap={() => openOwnPage(ctl)} />
             {r && r.author !== '' && (
               <div style={{ display: 'flex', gap: 4 }}>
-                <HighlightedText controller={ctl.authorController} text={r.author} size={14} bold={false} inline testId="player-author" onTap={() => r.authorIdStr && void FRoute.pushRoute('AuthorPage', { args: { idStr: r.authorIdStr } })} />
-                <HighlightedText controller={ctl.chaodaiController} text={`[${r.chaodai}]`} size={14} bold={false} inline testId="player-chaodai" />
+                <PlayerRichText config={PlayerRichTextMenuConfig.author} current={r} controller={ctl.authorController} text={r.author} size={14} bold={false} inline testId="player-author" onTap={() => r.authorIdStr && void FRoute.pushRoute('AuthorPage', { args: { idStr: r.authorIdStr } })} />
+                <PlayerRichText config={PlayerRichTextMenuConfig.author} current={r} controller={ctl.chaodaiController} text={`[${r.chaodai}]`} size={14} bold={false} inline testId="player-chaodai" />
               </div>
             )}
-            <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
+            <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0', gap: 8 }}>
               <VoiceChooser />
+              {!isQuilvane() && <BackgroundMusicChip />}
+              {isDebug && <DebugListButton />}
+              <div style={{ flex: 1 }} />
+              <FButton semanticLabel={FLocale.convert('作业')} testId="player-job" onTap={() => void FRoute.pushRoute('PlayerJobPage')} child={<AssetImage path={`assets/audio/player_job_${getAppShortId()}.png`} width={82} height={25} />} />
             </div>
             <PlayerTextArea ctl={ctl} />
           </>
@@ -241,7 +329,7 @@ function PlayerTextArea({ ctl }: { ctl: PlayerPageController }) {
       onTouchMove={() => ctl.setContentScrollByHand()}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', maskImage: mask, WebkitMaskImage: mask, padding: '12px 0' }}
     >
-      {r ? <HighlightedText controller={ctl.contentController} text={shownContent(r.contentTxt)} size={17} bold={false} testId="player-content" /> : <div />}
+      {r ? <PlayerRichText config={PlayerRichTextMenuConfig.resolveContent(r)} current={r} controller={ctl.contentController} text={shownContent(r.contentTxt)} size={17} bold={false} testId="player-content" /> : <div />}
     </div>
   );
 }
@@ -373,4 +461,3 @@ function PlayerProgressArea() {
   );
 }
 
-void isVantorel;

@@ -1,7 +1,7 @@
 import type { SharePainter } from '@core/mod/download/func/share_capture_port';
 
 /**
- * The capture until the shared capture helper lands: paints the whole card (however tall or wide)
+ * The browser's encoder behind the share capture: paints the whole card (however tall or wide)
  * on a canvas of its size times the ratio and encodes it as PNG.
  */
 export async function canvasCapturePng(painter: SharePainter, pixelRatio: number): Promise<Uint8Array | undefined> {

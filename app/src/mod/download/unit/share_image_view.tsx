@@ -1,4 +1,7 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FButton } from '@core/framework/ui/fbutton';
+import { AssetImage } from '@app/unit/asset_image';
+import { ShareFontChoice } from '../funcs/share_font_choice';
 import { Clock } from '@core/platform/clock';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -33,6 +36,7 @@ export function shareCardLayout(c: DownloadPageController, measure: Measure, fon
 /** The share picture: the card in its capture boundary, the template tabs, the script switch and "保存" / "分享". */
 export function ShareImageView({ c }: { c: DownloadPageController }) {
   useFController(c);
+  useState(() => ShareFontChoice.initFromGlobal(c));
   const canvas = useRef<HTMLCanvasElement>(null);
   const family = c.shareFontFamily !== '' ? `"${c.shareFontFamily}"` : 'serif';
   const layout = useMemo(() => shareCardLayout(c, canvasMeasure, family), [c, family, c.templateIndex, c.shareIsTraditional, c.shareImageBody, c.selectedText]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -60,6 +64,14 @@ export function ShareImageView({ c }: { c: DownloadPageController }) {
         <canvas ref={canvas} data-testid="share-card" data-template={c.templateIndex} style={{ width: layout.width, height: layout.height, flex: 'none' }} />
       </div>
       <div style={{ background: colorCss(getBaseColor(ThemeColor.card)), padding: `10px 15px ${FDisplay.safeBottomHeight + 10}px`, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <FButton semanticLabel={FLocale.convert('字体')} testId="share-font" onTap={() => ShareFontChoice.open(c, () => c.update())} child={
+          <div style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}>
+            <span style={{ fontSize: 17, color: colorCss(getBaseColor(ThemeColor.black)) }}>{FLocale.convert('字体')}</span>
+            <div style={{ flex: 1 }} />
+            <span data-testid="share-font-name" style={{ fontSize: 13, color: colorCss(getBaseColor(ThemeColor.black999)) }}>{FLocale.convert(ShareFontChoice.label(c))}</span>
+            <AssetImage path="assets/download/icon_right.png" width={19} height={19} tint={getBaseColor(ThemeColor.black)} />
+          </div>
+        } />
         <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
           <CapsuleButtonGroup
             labels={names}

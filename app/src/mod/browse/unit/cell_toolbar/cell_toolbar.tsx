@@ -22,7 +22,7 @@ import { fontSizeScaled, styleDefault } from '@app/func/route_style';
 import { AssetImage } from '@app/unit/asset_image';
 import { BottomDialog } from '@app/unit/dialog/bottom_dialog';
 import { BottomDialogButtonStyle } from '@app/unit/dialog/bottom_dialog_button_style';
-import { BottomModalButton, BottomModalButtonFace, BottomModalRoundedContainer, BottomModalRowWithScroll } from '@app/unit/dialog/bottom_modal';
+import { BottomModalButton, BottomModalRoundedContainer, BottomModalRowWithScroll } from '@app/unit/dialog/bottom_modal';
 import { textCss } from '@app/unit/text_css';
 import { AudioButton } from '../audio_button';
 import { FavoriteButton } from '../favorite_button';

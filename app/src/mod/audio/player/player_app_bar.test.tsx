@@ -1,0 +1,61 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, ProjectName } from '@core/framework/core';
+import type { FNavigator } from '@core/framework/froute/fnavigator';
+import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
+import { setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
+import { AuthorDto } from '@core/mod/browse/entity/author_dto';
+import { BookDto } from '@core/mod/browse/entity/book_dto';
+import { CellToolbarTagDto, CellToolbarTagType } from '@core/mod/browse/entity/cell_toolbar_tag_dto';
+import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { fillKitLinks } from '@app/unit/dialog/kit_links';
+import { hasAppBarActions, playerMoreEntries, showMoreActions } from './player_app_bar';
+
+vi.mock('@core/fdata/fdata', () => ({ FData: {} }));
+
+let navigator: FNavigator;
+beforeEach(() => {
+  vi.useFakeTimers();
+  navigator = setUpNavigator('PlayerPage');
+  Core.projectName = ProjectName.vantorel;
+  fillKitLinks();
+  render(<FNavigatorView navigator={navigator} />);
+});
+afterEach(() => {
+  cleanup();
+  resetCoreForTests();
+  vi.useRealTimers();
+});
+
+describe('player app bar', () => {
+  it.each([
+    ['a favourite poem', Object.assign(new ShiwenDto(), { id: 1, idStr: 'a', isFav: true }), ['编辑标签', '加到诗单', '下载', '分享', '复制', '完善']],
+    ['a poem', Object.assign(new ShiwenDto(), { id: 1, idStr: 'a' }), ['加到诗单', '下载', '分享', '复制', '完善']],
+    ['a book', Object.assign(new BookDto(), { id: 1, idStr: 'a' }), ['分享', '复制', '完善']],
+    ['a favourite author', Object.assign(new AuthorDto(), { id: 1, idStr: 'a', isFav: true }), ['编辑标签', '分享', '复制', '完善']],
+  ])('the more sheet of %s', (_name, record, entries) => {
+    expect(playerMoreEntries(record)).toEqual(entries);
+  });
+
+  it.each([
+    ['no record', null, false],
+    ['a record without an id string', Object.assign(new ShiwenDto(), { id: 3, idStr: '' }), false],
+    ['a record with id 0', Object.assign(new ShiwenDto(), { id: 0, idStr: 'x' }), false],
+    ['a stored record', Object.assign(new ShiwenDto(), { id: 1, idStr: 'x' }), true],
+  ])('favourite and more buttons with %s', (_name, record, shown) => {
+    expect(hasAppBarActions(record)).toBe(shown);
+  });
+
+  it('opens the sheet with the record name, its favourite-tag count and the buttons in order', async () => {
+    const fav = (n: string) => new CellToolbarTagDto(n, CellToolbarTagType.fav);
+    const poem = Object.assign(new ShiwenDto(), { id: 1, idStr: 'a', nameStr: '静夜思', isFav: true, tags: [fav('一'), fav('二')] });
+    void showMoreActions(poem);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.getByText('静夜思')).toBeTruthy();
+    expect(screen.getByText('2个收藏标签')).toBeTruthy();
+    expect(screen.getAllByTestId(/^sheet-button-/).map((e) => e.dataset['testid'])).toEqual(
+      ['编辑标签', '加到诗单', '下载', '分享', '复制', '完善'].map((l) => `sheet-button-${l}`),
+    );
+  });
+});
