@@ -17,6 +17,20 @@ export class BookChapterContext {
     return (this.value & other.value) === 0 ? this : new BookChapterContext(this.value & ~other.value);
   }
 
+  /** The picture prefix of a context button: defined for the single bits 1, 2 and 4, else empty. */
+  get iconPreName(): string {
+    switch (this.value) {
+      case 1:
+        return 'assets/book/chapter_zhu';
+      case 2:
+        return 'assets/book/chapter_yi';
+      case 4:
+        return 'assets/book/chapter_shang';
+      default:
+        return '';
+    }
+  }
+
   equals(other: unknown): boolean {
     return other instanceof BookChapterContext && other.value === this.value;
   }
