@@ -16,6 +16,9 @@ const iconOf: Partial<Record<BottomDialogButtonStyle, string>> = {
   [BottomDialogButtonStyle.share]: 'assets/bottom_modal/btn_share.png',
   [BottomDialogButtonStyle.copy]: 'assets/bottom_modal/btn_copy.png',
   [BottomDialogButtonStyle.feedback]: 'assets/bottom_modal/btn_feedback.png',
+  [BottomDialogButtonStyle.bookMark]: 'assets/bottom_modal/btn_bookMark.png',
+  [BottomDialogButtonStyle.bookMarkDelete]: 'assets/bottom_modal/btn_bookMarkDelete.png',
+  [BottomDialogButtonStyle.search]: 'assets/bottom_modal/btn_search.png',
 };
 
 /** The round icon disc and title of one sheet entry. */

@@ -26,7 +26,15 @@ export class ChapterBottomBarSwitch {
   moving = false;
   private pending: boolean | null = null;
 
-  constructor(private readonly onChange: () => void) {}
+  private onChange: () => void = () => {};
+
+  /** The view that draws the bar; answers the detach. */
+  attach(onChange: () => void): () => void {
+    this.onChange = onChange;
+    return () => {
+      if (this.onChange === onChange) this.onChange = () => {};
+    };
+  }
 
   showBottomBar(): void {
     this.request(true);

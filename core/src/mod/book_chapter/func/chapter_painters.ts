@@ -6,9 +6,9 @@ export interface PaintContext {
   quadraticCurveTo(cx: number, cy: number, x: number, y: number): void;
   closePath(): void;
   fill(): void;
-  fillStyle: string | CanvasGradient | CanvasPattern;
+  fillStyle: unknown;
   font: string;
-  textBaseline: CanvasTextBaseline;
+  textBaseline: string;
   fillText(text: string, x: number, y: number): void;
   measureText(text: string): { width: number; actualBoundingBoxAscent?: number; actualBoundingBoxDescent?: number };
 }
