@@ -12,10 +12,10 @@ function setUp(o: { mode?: (m: SystemUIMode) => Promise<void> } = {}) {
     },
   });
   const host = {
-    alive: true,
-    isYuanwenJumping: false,
-    isSubJumping: false,
-    isInitialLocating: false,
+    alive: true as boolean,
+    isYuanwenJumping: false as boolean,
+    isSubJumping: false as boolean,
+    isInitialLocating: false as boolean,
     clearJumping: () => {
       host.isYuanwenJumping = false;
       host.isSubJumping = false;

@@ -15,7 +15,7 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { HistoryPort } from '@core/service_ports/history_port';
 import { HomePort } from '@core/service_ports/home_port';
 import type { FRichTextLayoutDelegate } from '@core/ui/frich_text/frich_text_controller';
-import { Rect } from '@core/ui/frich_text/geometry';
+import { Rect, type Point, type TextRange } from '@core/ui/frich_text/geometry';
 import { BookChapterBookmarkHandler } from './book_chapter_bookmark_handler';
 import { BookChapterPageController } from './book_chapter_page_controller';
 
@@ -30,17 +30,17 @@ function fakeLayout(text: () => string, top: () => number): FRichTextLayoutDeleg
   const lineOf = (offset: number) => Math.floor(offset / LINE_CHARS);
   const rect = (line: number) => Rect.fromLTWH(0, line * LINE_HEIGHT, 300, LINE_HEIGHT);
   return {
-    rectForTextRange: (r) => rect(lineOf(r.start)),
-    lineRectForTextRange: (r) => rect(lineOf(r.start)),
-    visualRectForTextRange: (r) => rect(lineOf(r.start)),
-    positionForLocalPoint: (p) => {
+    rectForTextRange: (r: TextRange) => rect(lineOf(r.start)),
+    lineRectForTextRange: (r: TextRange) => rect(lineOf(r.start)),
+    visualRectForTextRange: (r: TextRange) => rect(lineOf(r.start)),
+    positionForLocalPoint: (p: Point) => {
       const offset = Math.max(0, Math.floor(p.y / LINE_HEIGHT)) * LINE_CHARS;
       return offset < text().length ? { offset, affinity: 'downstream' } : null;
     },
-    lineRangeAtPosition: (p) => ({ start: lineOf(p.offset) * LINE_CHARS, end: Math.min(text().length, (lineOf(p.offset) + 1) * LINE_CHARS) }),
+    lineRangeAtPosition: (p: { offset: number }) => ({ start: lineOf(p.offset) * LINE_CHARS, end: Math.min(text().length, (lineOf(p.offset) + 1) * LINE_CHARS) }),
     wordBoundaryAtPosition: () => null,
-    localToGlobalPosition: (p) => ({ x: p.x, y: p.y + top() }),
-    globalToLocalPosition: (p) => ({ x: p.x, y: p.y - top() }),
+    localToGlobalPosition: (p: Point) => ({ x: p.x, y: p.y + top() }),
+    globalToLocalPosition: (p: Point) => ({ x: p.x, y: p.y - top() }),
     preferredLineHeight: () => LINE_HEIGHT,
     plainText: () => text(),
     rectForElement: () => null,

@@ -21,7 +21,7 @@ function setUp(o: { prev?: string; next?: string; split?: boolean; context?: num
     book,
     isSpliting: o.split ?? false,
     readContext: new BookChapterContext(o.context ?? 0),
-    jumpToAnotherChapter: vi.fn(async () => {}),
+    jumpToAnotherChapter: vi.fn(async (_mounted: () => boolean, _idStr: string) => {}),
     applySelectedContext: (ctx: BookChapterContext) => {
       applied.push(ctx.value);
       c.readContext = ctx;
