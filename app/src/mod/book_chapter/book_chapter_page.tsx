@@ -297,7 +297,7 @@ function BookChapterPageView({ state }: { state: BookChapterPageState }) {
   return (
     <div ref={pageRef} data-testid="book-chapter-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate', background: argbCss(getBaseColor(ThemeColor.background)) }}>
       <BookChapterBackground controller={c} />
-      <div data-testid="chapter-reading-column" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', transform: offset !== 0 ? `translateX(${offset}px)` : undefined, pointerEvents: offset < 0 ? 'none' : undefined }}>
+      <div data-testid="chapter-reading-column" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', transform: offset !== 0 ? `translateX(${offset}px)` : undefined }}>
         {loading ? (
           <div style={{ paddingTop: FDisplay.safeTopHeight, height: 44, display: 'flex', alignItems: 'center', flex: 'none' }}>{buildNaviBack()}</div>
         ) : (
