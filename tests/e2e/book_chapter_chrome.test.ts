@@ -72,6 +72,18 @@ async function wheel(s: BrowserSession, target: Locator, dy: number, steps = 4) 
   for (let i = 0; i < steps; i += 1) await s.page.mouse.wheel(0, dy / steps);
 }
 
+/** The box of a view once it has stopped moving (a sheet slides in first). */
+async function settledBox(target: Locator) {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 100; i += 1) {
+    await session!.page.waitForTimeout(50);
+    const now = await target.boundingBox();
+    if (now && last && Math.abs(now.y - last.y) < 0.5 && Math.abs(now.x - last.x) < 0.5) return now;
+    last = now;
+  }
+  throw new Error('the view kept moving');
+}
+
 /** A tap in the middle of the reading pane, wherever the text has scrolled to. */
 async function tapText(s: BrowserSession, reader: Locator) {
   const box = (await reader.getByTestId('chapter-scroll').boundingBox())!;
@@ -80,9 +92,9 @@ async function tapText(s: BrowserSession, reader: Locator) {
 
 /** A real mouse drag to the left over the source text. */
 async function swipeLeft(s: BrowserSession, reader: Locator, dx: number) {
-  const box = (await reader.locator('[data-testid="chapter-paragraph"][data-type="yuanwen"]').first().boundingBox())!;
+  const box = (await reader.getByTestId('chapter-scroll').boundingBox())!;
   const x = box.x + box.width * 0.75;
-  const y = box.y + 40;
+  const y = box.y + box.height / 3;
   await s.page.mouse.move(x, y);
   await s.page.mouse.down();
   await s.page.mouse.move(x - dx, y, { steps: 12 });
@@ -178,7 +190,7 @@ it('the size slider resizes the text live; a chosen background stays after reope
   const slider = frame.getByTestId('chapter-font-slider');
   await slider.waitFor();
   expect(await slider.getAttribute('data-position')).toBe('0');
-  const box = (await slider.boundingBox())!;
+  const box = await settledBox(slider);
   // Across the track to about the 7th position (2.0), the text growing on the way.
   await s.page.mouse.move(box.x + 20, box.y + 40);
   await s.page.mouse.down();
@@ -206,4 +218,28 @@ it('the size slider resizes the text live; a chosen background stays after reope
   await reader.getByTestId('chapter-action-font').click();
   await eventually(() => frame.getByTestId('chapter-font-slider').getAttribute('data-position')).toBe(String(chosen));
   expect(await frame.getByTestId('chapter-background-jiangweng').locator('[data-selected]').getAttribute('data-selected')).toBe('true');
+}, 120_000);
+
+it('a bookmark of this chapter picked in the directory sheet brings its line back into view', async () => {
+  const { s, frame } = await start();
+  await hostSend(s, 'user', 'loginByWX', { accessToken: 'wx-chapter-locate' });
+  await eventually(async () => (await sentToHost(s)).some((t) => t.includes('cancelOneClickLogin'))).toBe(true);
+  const reader = await openXueer(s, frame);
+  await wheel(s, reader.getByTestId('chapter-scroll'), 900);
+  await eventually(() => scrollTop(reader)).toBeGreaterThan(300);
+  await s.page.waitForTimeout(400);
+  const marked = await scrollTop(reader);
+  await swipeLeft(s, reader, 120);
+  await eventually(() => frame.getByTestId('toast').last().textContent()).toContain('添加书签成功');
+
+  await wheel(s, reader.getByTestId('chapter-scroll'), -5000, 6);
+  await eventually(() => scrollTop(reader)).toBe(0);
+  await eventually(() => barsShown(reader)).toBe('true');
+  await reader.getByTestId('chapter-dir-button').click();
+  const sheet = frame.getByTestId('chapter-dir-dialog');
+  await sheet.getByTestId('dir-tab-note').click();
+  await sheet.getByTestId('dir-note-row').first().click();
+  await eventually(() => frame.getByTestId('chapter-dir-dialog').count()).toBe(0);
+  // Centred in the pane, so near where the swipe was made rather than at the top.
+  await eventually(async () => Math.abs((await scrollTop(reader)) - marked) < 400 && (await scrollTop(reader)) > 0).toBe(true);
 }, 120_000);
