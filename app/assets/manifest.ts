@@ -11,6 +11,8 @@ import {
 } from './asset_drawings';
 import { miGrid, shiwenDivider, splitDividerBar, splitGrip, splitShadow } from './asset_drawings';
 import { pjqTabAssets } from './pjq_tab_assets';
+import { shidanAssets } from './shidan_assets';
+import { recitePlanAssets } from './recite_plan_assets';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
 export interface IconAsset {
@@ -696,6 +698,8 @@ export const assetManifest: readonly AssetEntry[] = [
   ...detailAssets(),
   ...discoverAssets(),
   ...pjqTabAssets(),
+  ...shidanAssets(),
+  ...recitePlanAssets(),
 ];
 
 /** The licence notice of the icon set, written beside the pictures. */

@@ -1,4 +1,5 @@
 import type { Route, RouteAnswer } from '../content_routes';
+import { schoolTopic } from '../seed/school_topics';
 import { zimuApiOf } from './zimu_routes';
 import { DEFAULT_AUTHORS, DEFAULT_KINDS, SeedStore, type SeedAuthor, type SeedBook, type SeedChapter, type SeedMingju, type SeedPoem, type SeedSection } from './seed_store';
 
@@ -294,7 +295,7 @@ export const browseRoutes: Record<string, Route> = {
   },
 
   'router/teshuZhuanti.aspx': ({ params }) => {
-    const topic = seed().topic(params['title'] ?? '');
+    const topic = seed().topic(params['title'] ?? '') ?? schoolTopic(params['title'] ?? '');
     if (!topic) return notFound;
     return {
       result: {

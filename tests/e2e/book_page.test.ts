@@ -175,3 +175,25 @@ it('an empty idStr shows "暂无内容" and its retry toasts', async () => {
   await page.getByTestId('book-empty').click();
   await eventually(() => frame.getByTestId('toast').last().textContent()).toContain('未获取到古籍id');
 }, 60_000);
+
+it('PJQ: a book read once stands as a home tab after the locked ones, and its card opens the book again', async () => {
+  const { s, frame } = await open('lomaquin', 'PJQHomePage');
+  const tabs = frame.getByTestId('pjq-top-tabs');
+  const labels = () => tabs.getByRole('button').allTextContents();
+  await eventually(async () => (await labels()).length).toBeGreaterThan(2);
+  expect(await labels()).not.toContain('论语');
+
+  const book = await openBook(s, frame, 'bk1');
+  await eventually(() => book.getByTestId('book-title').first().textContent()).toBe('论语');
+  expect(await hostSend(s, 'back', null, null)).toBe('true');
+  await frame.locator('[data-route-name="BookPage"]').waitFor({ state: 'detached' });
+  await eventually(async () => (await labels()).slice(0, 3)).toEqual(['足迹', '推荐', '论语']);
+
+  await frame.getByTestId('pjq-top-tab-2').click();
+  const tab = frame.getByTestId('pjq-tab-page-论语_4_0');
+  await tab.getByTestId('book-group-上论').waitFor();
+  await tab.getByTestId('cell-book').getByTestId('book-content').click();
+  const again = frame.locator('[data-route-name="BookPage"]').last();
+  await again.getByTestId('book-page').waitFor();
+  await eventually(() => again.getByTestId('book-title').first().textContent()).toBe('论语');
+}, 120_000);

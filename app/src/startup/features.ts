@@ -15,6 +15,7 @@ import { noteFeature } from '../mod/note/feature';
 import { poemNameFeature } from '../mod/poem_name/feature';
 import { quizFeature } from '../mod/quiz/feature';
 import { reciteFeature } from '../mod/recite/feature';
+import { recitePlanFeature } from '../mod/recite_plan/feature';
 import { settingFeature } from '../mod/setting/feature';
 import { searchFeature } from '../mod/search/feature';
 import { shidanFeature } from '../mod/shidan/feature';
@@ -39,6 +40,7 @@ export const features: readonly FeatureModule[] = [
   missionFeature,
   widgetFeature,
   reciteFeature,
+  recitePlanFeature,
   downloadFeature,
   bookChapterFeature,
   bookFeature,

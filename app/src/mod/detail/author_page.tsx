@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { PlaceholderType } from '@core/framework/enums/placeholder_type';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { FLocale } from '@core/framework/tool/flocale';
 import type { ValueNotifier } from '@core/framework/tool/value_notifier';
@@ -15,8 +14,6 @@ import { CellStyle } from '@core/mod/browse/entity/cell_style';
 import { ImageDto } from '@core/mod/browse/entity/image_dto';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { buildNaviBack, buildNaviTitle } from '@app/unit/button/navi_items';
-import { LoadingPage } from '@app/unit/loading/loading_page';
-import { PlaceholderView } from '@app/unit/loading/placeholder_view';
 import { readNoteArgument } from '../book_chapter/book_chapter_page';
 import { CellAuthorLinkView } from '../browse/cell/cell_author_link_view';
 import { CellAuthorView } from '../browse/cell/cell_author_view';
@@ -28,7 +25,7 @@ import { AuthorBottomBar } from './author_bottom_bar';
 import { AuthorPageController, authorPictureRatio } from './author_page_controller';
 import { CapsuleMotionBox } from './detail_bar_parts';
 import { bottomSpacerHeight, CapsuleMotion, topBarHeight } from './detail_frame';
-import { FindListener } from './detail_views';
+import { DetailBody, FindListener } from './detail_views';
 
 const withAlpha = (argb: number, alpha: number) => colorCss((argb & 0x00ffffff) | (Math.round(Math.min(1, Math.max(0, alpha)) * 255) << 24));
 
@@ -80,14 +77,11 @@ export class AuthorFState extends FState<AuthorPage> {
 function AuthorPageView({ state }: { state: AuthorFState }) {
   const c = state.controller;
   useFController(c);
-  let content;
-  if (c.isLoading) content = <LoadingPage />;
-  else if (c.isError) content = <PlaceholderView type={PlaceholderType.errorNet} onRetry={() => void c.loadData()} />;
-  else if (!c.isAuthorEmpty) content = <AuthorPagePjqBody controller={c} onScroll={(p, m) => state._onAuthorScrollUpdate(p, m)} />;
-  else content = <PlaceholderView type={PlaceholderType.empty} />;
   return (
     <div data-testid="author-page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: colorCss(getBaseColor(ThemeColor.background)) }}>
-      {content}
+      <DetailBody state={c} isEmpty={c.isAuthorEmpty}>
+        {() => <AuthorPagePjqBody controller={c} onScroll={(p, m) => state._onAuthorScrollUpdate(p, m)} />}
+      </DetailBody>
       <FadingTopBar title={c.nameStr} titleOpacity={c.titleOpacity} testId="author-title-bar" />
       {c.menus.length > 0 ? <AuthorPinnedMenuBar controller={c} /> : null}
       {c.showsContent ? (

@@ -17,7 +17,7 @@ import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { Clock } from '@core/platform/clock';
 import { FTheme } from '@core/ftheme/ftheme';
 import { AuthorMenu, authorMenus } from './author_menu';
-import { afterNextFrame, appBarColorDark, appBarColorLight, clampOffset, DetailScrollController, noteItemIndex, titleOpacityOver, topBarHeight, ViewKey } from './detail_frame';
+import { afterNextFrame, appBarColorDark, appBarColorLight, clampOffset, DetailScrollController, noteItemIndex, sectionUnderLine, titleOpacityOver, topBarHeight, ViewKey } from './detail_frame';
 import type { NavigateFindMixin } from './shiwen_page_controller';
 
 /** The author's picture is this share of the screen width high. */
@@ -176,19 +176,10 @@ export class AuthorPageController extends FController implements NavigateFindMix
   /** Scroll spy: the last section whose top is above T + 44; the end selects the last. */
   trackSelection(pixels: number, maxExtent: number): void {
     if (this.menus.length === 0 || this.isLocating) return;
-    let found: AuthorMenu | null = null;
-    if (pixels >= maxExtent - 50) found = this.menus[this.menus.length - 1];
-    else {
-      const line = topBarHeight() + 44;
-      for (let i = this.menus.length - 1; i >= 0; i--) {
-        const box = this.menus[i].sectionKey.box();
-        if (box && line - box.top > 0) {
-          found = this.menus[i];
-          break;
-        }
-      }
-      if (!found || found.isEqual(this.selectedMenu.value)) return;
-    }
+    const nearEnd = pixels >= maxExtent - 50;
+    const found = sectionUnderLine(this.menus, topBarHeight() + 44, pixels, maxExtent, 50);
+    // At the end the last section is taken again even when it is the current one.
+    if (!found || (!nearEnd && found.isEqual(this.selectedMenu.value))) return;
     this.isLocating = true;
     this.selectedMenu.value = found;
     Clock.setTimeout(() => {

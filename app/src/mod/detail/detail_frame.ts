@@ -170,3 +170,18 @@ export function afterNextFrame(): Promise<void> {
 /** The top bar's nearly transparent fills: black or white at alpha 1/255; their brightness picks the status-bar icons. */
 export const appBarColorLight = 0x01000000;
 export const appBarColorDark = 0x01ffffff;
+
+/**
+ * The section the reader is in, for the pages' scroll spies: the last one when the scroll is
+ * within `endMargin` of its end, else the lowest section whose top has passed the line; none
+ * when no laid-out section has.
+ */
+export function sectionUnderLine<T extends { sectionKey: ViewKey }>(menus: readonly T[], line: number, pixels: number, maxExtent: number, endMargin: number): T | null {
+  if (menus.length === 0) return null;
+  if (pixels >= maxExtent - endMargin) return menus[menus.length - 1];
+  for (let i = menus.length - 1; i >= 0; i--) {
+    const box = menus[i].sectionKey.box();
+    if (box && line - box.top > 0) return menus[i];
+  }
+  return null;
+}

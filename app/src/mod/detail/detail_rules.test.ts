@@ -14,7 +14,7 @@ import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { authorMenus, shiwenMenus } from './author_menu';
 import { arrowVisibility, capsuleActions, reciteEventConcerns, shiwenBarActions, sideReservedWidth } from './detail_bar_logic';
-import { CapsuleMotion, noteItemIndex, titleOpacityOver } from './detail_frame';
+import { CapsuleMotion, noteItemIndex, sectionUnderLine, titleOpacityOver, ViewKey } from './detail_frame';
 import { animatedShiwenMenuPinTopY, findTarget, mingjuFindOffset, primaryReachesBelowFloat, shiwenFallbackFind, shiwenMenuAnchorY, shiwenMenuPinTopY, shiwenNoteOffset, shiwenPinDecision } from './shiwen_layout';
 
 beforeEach(() => {
@@ -244,5 +244,25 @@ describe('the bars', () => {
 
   it('keeps 25 free at an end without an arrow, 48 with one', () => {
     expect([sideReservedWidth(false), sideReservedWidth(true)]).toEqual([25, 48]);
+  });
+});
+
+describe('sectionUnderLine', () => {
+  // Three sections whose tops stand at 50, 300 and 900 on the screen; the middle one is not laid out in one case.
+  const sections = (tops: (number | null)[]) =>
+    tops.map((top) => {
+      const sectionKey = new ViewKey();
+      if (top !== null) sectionKey.ref({ getBoundingClientRect: () => ({ top, height: 100 }) });
+      return { sectionKey, top };
+    });
+  it.each<[string, (number | null)[], number, number, number | null]>([
+    ['the lowest section whose top passed the line', [50, 300, 900], 400, 0, 1],
+    ['none passed yet', [500, 800, 900], 400, 0, null],
+    ['a section not laid out is skipped', [50, null, 900], 400, 0, 0],
+    ['near the end the last one, whatever the line', [500, 800, 900], 400, 960, 2],
+  ])('%s', (_name, tops, line, pixels, expected) => {
+    const menus = sections(tops);
+    const found = sectionUnderLine(menus, line, pixels, 1000, 50);
+    expect(found === null ? null : menus.indexOf(found)).toBe(expected);
   });
 });

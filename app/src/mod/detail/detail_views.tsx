@@ -1,6 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { fprint } from '@core/framework/debug/fprint';
+import { PlaceholderType } from '@core/framework/enums/placeholder_type';
 import type { FRichFindNotification } from '@core/ui/frich_text/hook_find';
+import { LoadingPage } from '@app/unit/loading/loading_page';
+import { PlaceholderView } from '@app/unit/loading/placeholder_view';
 
 /**
  * Hears the find-in-text requests of the rich texts inside and hands the match's top to the page;
@@ -27,4 +30,11 @@ export function FindListener({ onFind, children, testId }: { onFind: (top: numbe
       {children}
     </div>
   );
+}
+
+/** A detail page's body by its load state: loading, the network placeholder with its retry, the content, or the empty placeholder. */
+export function DetailBody({ state, isEmpty, children }: { state: { isLoading: boolean; isError: boolean; loadData(): Promise<unknown> }; isEmpty: boolean; children: () => ReactNode }) {
+  if (state.isLoading) return <LoadingPage />;
+  if (state.isError) return <PlaceholderView type={PlaceholderType.errorNet} onRetry={() => void state.loadData()} />;
+  return isEmpty ? <PlaceholderView type={PlaceholderType.empty} /> : <>{children()}</>;
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { PlaceholderType } from '@core/framework/enums/placeholder_type';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
@@ -18,8 +17,6 @@ import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
 import { MingjuShiwenDto } from '@core/mod/browse/entity/mingju_shiwen_dto';
 import { PullAndLoadView } from '@core/ui/pull_and_load/pull_and_load_view';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { LoadingPage } from '@app/unit/loading/loading_page';
-import { PlaceholderView } from '@app/unit/loading/placeholder_view';
 import { readNoteArgument } from '../book_chapter/book_chapter_page';
 import { CellAuthorView } from '../browse/cell/cell_author_view';
 import { CellExtraDataView } from '../browse/cell/cell_extra_data_view';
@@ -29,7 +26,7 @@ import { CellTopImageView } from '../browse/cell/cell_top_image_view';
 import { FadingTopBar } from './author_page';
 import { CapsuleMotionBox } from './detail_bar_parts';
 import { bottomSpacerHeight, CapsuleMotion } from './detail_frame';
-import { FindListener } from './detail_views';
+import { DetailBody, FindListener } from './detail_views';
 import { MingjuBottomBar } from './mingju_bottom_bar';
 import { MingjuPageController, mingjuPictureRatio } from './mingju_page_controller';
 
@@ -82,14 +79,11 @@ export class AuthorFState extends FState<MingjuPage> {
 function MingjuPageView({ state }: { state: AuthorFState }) {
   const c = state.controller;
   useFController(c);
-  let content;
-  if (c.isLoading) content = <LoadingPage />;
-  else if (c.isError) content = <PlaceholderView type={PlaceholderType.errorNet} onRetry={() => void c.loadData()} />;
-  else if (!c.isLineEmpty) content = <MingjuList state={state} />;
-  else content = <PlaceholderView type={PlaceholderType.empty} />;
   return (
     <div data-testid="mingju-page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: colorCss(getBaseColor(ThemeColor.background)) }}>
-      {content}
+      <DetailBody state={c} isEmpty={c.isLineEmpty}>
+        {() => <MingjuList state={state} />}
+      </DetailBody>
       <FadingTopBar title={c.nameStr} titleOpacity={c.titleOpacity} naviColor={c.naviColor} testId="mingju-title-bar" />
       {c.showsContent ? (
         <CapsuleMotionBox place={state.capsule.place}>

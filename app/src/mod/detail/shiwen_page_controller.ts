@@ -14,7 +14,7 @@ import { BrowseFunc } from '@core/mod/browse/func/browse_func';
 import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { Clock } from '@core/platform/clock';
 import { AuthorMenu, shiwenMenus } from './author_menu';
-import { afterNextFrame, clampOffset, DetailScrollController, noteItemIndex, topBarHeight, ViewKey } from './detail_frame';
+import { afterNextFrame, clampOffset, DetailScrollController, noteItemIndex, sectionUnderLine, topBarHeight, ViewKey } from './detail_frame';
 import {
   findTarget,
   floatStripHeight,
@@ -374,18 +374,7 @@ export class ShiwenPageController extends FController implements NavigateFindMix
   /** Scroll spy: the last section whose top is above the anchor line is the current one; the end selects the last. */
   trackSelection(pixels: number, maxExtent: number): void {
     if (this.menus.length === 0 || !this.secondaryRevealed || this.selectionSuppressed) return;
-    let found: AuthorMenu | null = null;
-    if (pixels >= maxExtent - 44) found = this.menus[this.menus.length - 1];
-    else {
-      const anchor = this.menuAnchorY;
-      for (let i = this.menus.length - 1; i >= 0; i--) {
-        const box = this.menus[i].sectionKey.box();
-        if (box && anchor - box.top > 0) {
-          found = this.menus[i];
-          break;
-        }
-      }
-    }
+    const found = sectionUnderLine(this.menus, this.menuAnchorY, pixels, maxExtent, 44);
     if (!found || found.isEqual(this.selectedMenu.value)) return;
     this.selectionSuppressed = true;
     this.selectedMenu.value = found;

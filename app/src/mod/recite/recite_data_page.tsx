@@ -84,6 +84,7 @@ class ReciteDataPageState extends FState<ReciteDataPage> {
   override dispose(): void {
     void FData.setInt(RECITE_MODULE_LAST_PAGE, this.m.navi !== ReciteDataNaviState.recitePlan ? 1 : 0);
     ReciteDataListController.dispose();
+    RecitePlanAccess.dispose();
     this.m.dispose();
     this.listener?.cancel();
     super.dispose();
@@ -114,9 +115,13 @@ function ReciteDataView({ s }: { s: ReciteDataPageState }) {
           )}
         </h1>
         <FButton testId="recite-search" semanticLabel="搜索" onTap={() => void 0} child={<span style={{ padding: '0 8px' }}>⌕</span>} />
-        <FButton testId="recite-add-custom" semanticLabel="新建背诵" onTap={() => ReciteRoute.gotoCustomRecitePage()} child={<span style={{ padding: '0 12px', fontSize: 22 }}>＋</span>} />
+        {showPlan && RecitePlanAccess.showPlanMenu ? (
+          <FButton testId="recite-plan-more" semanticLabel="更多" onTap={() => RecitePlanAccess.showPlanMenu?.(() => void s.checkPlanData(false))} child={<span style={{ padding: '0 12px', fontSize: 22 }}>⋯</span>} />
+        ) : (
+          <FButton testId="recite-add-custom" semanticLabel="新建背诵" onTap={() => ReciteRoute.gotoCustomRecitePage()} child={<span style={{ padding: '0 12px', fontSize: 22 }}>＋</span>} />
+        )}
       </header>
-      {m.loading ? <p data-testid="recite-data-loading">加载中…</p> : showPlan && planPage ? <>{planPage() as never}</> : <ReciteDataListView list={s.list} />}
+      {m.loading ? <p data-testid="recite-data-loading">加载中…</p> : showPlan && planPage ? <>{planPage(() => void s.checkPlanData(false)) as never}</> : <ReciteDataListView list={s.list} />}
     </main>
   );
 }

@@ -17,8 +17,12 @@ export interface PlanLoadResult {
 interface PlanEntries {
   load(force: boolean): Promise<PlanLoadResult>;
   delete(): Promise<{ code: number; message: string }>;
-  /** The plan page of the pager; none until the plan pages are built. */
-  planPage: (() => FViewNode) | undefined;
+  /** The plan page of the pager, told what to do after a deletion; none until the plan pages are built. */
+  planPage: ((afterDelete: () => void) => FViewNode) | undefined;
+  /** The plan page's "more" sheet: change or delete the plan. */
+  showPlanMenu: ((afterDelete: () => void) => void) | undefined;
+  /** Forgets the shared plan when the recitation page closes. */
+  dispose: () => void;
 }
 
 export const RecitePlanAccess: PlanEntries & { install(entries: Partial<PlanEntries>): void } = {
@@ -33,6 +37,8 @@ export const RecitePlanAccess: PlanEntries & { install(entries: Partial<PlanEntr
     return { code: r.code, message: r.message };
   },
   planPage: undefined,
+  showPlanMenu: undefined,
+  dispose: () => {},
 
   install(entries) {
     Object.assign(RecitePlanAccess, entries);

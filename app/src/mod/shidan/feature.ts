@@ -4,14 +4,24 @@ import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_c
 import { shidanTables } from '@core/mod/shidan/entity/shidan_tables';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { installShidanSyncPorts } from '@core/framework/api/collection_sync_ports';
+import { entryOfRow } from './shidan_entry_of_row';
 
-/** The poem-list tables, their sync with the server, and the upgrade step that fills their entries' blank index columns. */
+/**
+ * The poem-list tables, their sync with the server, the upgrade step that fills their entries'
+ * blank index columns, the add-to-list sheet and the two poem-list pages.
+ */
 export const shidanFeature: FeatureModule = {
   name: 'shidan',
+  routes: {
+    ShidanListPage: () => import('./shidan_list_page').then(({ ShidanListPage }) => (args) => new ShidanListPage(args)),
+    ShidanManagePage: () => import('./shidan_manage_page').then(({ ShidanManagePage }) => (args) => new ShidanManagePage(args)),
+  },
   installPorts() {
     FavouritesPort.install({
       shidanShiwenChildBackfillBlankIndexes: (db) => ShidanShiwenChildEntity.backfillBlankIndexes(db),
       shidanMingjuChildBackfillBlankIndexes: (db) => ShidanMingjuChildEntity.backfillBlankIndexes(db),
+      // The sheet's views load with its first opening.
+      showDialogShidan: (row) => import('./shidan_dialog').then(({ showDialogShidan }) => showDialogShidan(entryOfRow(row))),
     });
     installShidanSyncPorts();
   },

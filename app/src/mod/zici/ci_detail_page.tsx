@@ -7,6 +7,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { FPage, type FArgs } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { getBaseColor } from '@core/ftheme/base_color';
+import { FTheme } from '@core/ftheme/ftheme';
 import { AppFontListX } from '@core/ftheme/font_catalog';
 import { FontTool } from '@core/ftheme/font_tool';
 import { LoadingFont } from '@core/ftheme/loading_font';
@@ -14,7 +15,9 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { Clock } from '@core/platform/clock';
 import { ciDirectScrollTarget, ciFollowedIndex, ciShowsExpand, ciShowsHeader } from '@core/mod/zici/detail/ci_detail_rules';
-import { ziSentinelShouldFire, ziTitleOpacity } from '@core/mod/zici/detail/zi_detail_geometry';
+import { DetailHeaderHeights, type DetailHeaderPart } from '@core/mod/zici/detail/detail_header_heights';
+import { DetailPerfLog } from '@core/mod/zici/detail/detail_perf_log';
+import { ziCurrentIndex, ziHeaderTop, ziSentinelShouldFire, ziTitleOpacity } from '@core/mod/zici/detail/zi_detail_geometry';
 import { ZiDetailMounting } from '@core/mod/zici/detail/zi_detail_mounting';
 import { CiDetailMenu } from '@core/mod/zici/entity/ci_detail_menu';
 import { CidianModel } from '@core/mod/zici/entity/cidian_model';
@@ -26,7 +29,8 @@ import { CiDetailTopView } from './ci_detail_top_view';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 const endOfFrame = () => new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : Clock.setTimeout(r, 16)));
-const perf = (line: string) => fprint(`[CiDetailPerf] +${line}`);
+/** A box's height and how far its content reaches past it. */
+const boxOf = (el: HTMLElement | null) => (el ? { height: el.clientHeight, maxExtent: Math.max(0, el.scrollHeight - el.clientHeight) } : { height: 0, maxExtent: 0 });
 
 /** The word page: an ordinary word or an idiom, its head and one section per part of the entry. */
 export class CiDetailPage extends FPage {
@@ -59,11 +63,23 @@ export class CiDetailFState extends FState<CiDetailPage> {
     (line) => fprint(`[CiDetailPerf] ${line}`),
     (i) => `CiDetailMenu.${this.menus[i]?.name ?? ''}`,
   );
+  readonly perfLog = new DetailPerfLog('ci');
   private scroller: HTMLDivElement | null = null;
-  private header: HTMLDivElement | null = null;
+  private topEl: HTMLDivElement | null = null;
+  private headerEl: HTMLDivElement | null = null;
+  private menuBarEl: HTMLDivElement | null = null;
+  private pinyinRowEl: HTMLDivElement | null = null;
+  private chipBlockEl: HTMLDivElement | null = null;
   private lastOffset = 0;
   private sentinelFired = false;
   private isLocating = false;
+  private firstContentBuilt = false;
+  readonly heights = new DetailHeaderHeights('ci', {
+    topHeight: () => this.topEl?.getBoundingClientRect().height ?? 0,
+    menuBarBox: () => boxOf(this.menuBarEl),
+    pinyinRowBox: () => boxOf(this.pinyinRowEl),
+    chipBlockHeight: (part) => (this.chipBlockEl?.dataset['part'] === part ? this.chipBlockEl.getBoundingClientRect().height : null),
+  }, (line) => this.perfLog.log(line));
 
   get menus(): CiDetailMenu[] {
     return this.cidian?.menus ?? [];
@@ -74,7 +90,7 @@ export class CiDetailFState extends FState<CiDetailPage> {
     const args = this.widget.arguments ?? {};
     this.word = typeof args['word'] === 'string' && args['word'] !== '' ? args['word'] : null;
     this.cidian = args['cidian'] instanceof CidianModel ? args['cidian'] : null;
-    perf(`initState word=${this.word} hasCidian=${this.cidian !== null} isLoading=${this.isLoading}`);
+    this.perfLog.log(`initState word=${this.word} hasCidian=${this.cidian !== null} isLoading=${this.isLoading}`);
     void this.initFontState();
     void this.loadData();
   }
@@ -93,9 +109,9 @@ export class CiDetailFState extends FState<CiDetailPage> {
     if (!kaiti) return this.setState(() => (this.fontReady = true));
     const ok = (await FontTool.isFontFileCached(kaiti).catch(() => false)) && (await FontTool.checkMissing([kaiti]).catch(() => [kaiti])).length === 0;
     if (!this.mounted) return;
-    if (!ok) return perf('_initFontState kaiti missing, need LoadingFont');
+    if (!ok) return this.perfLog.log('_initFontState kaiti missing, need LoadingFont');
     void FontTool.ensureRegistered(kaiti).catch(() => undefined);
-    perf('_initFontState kaiti ready/cached');
+    this.perfLog.log('_initFontState kaiti ready/cached');
     this.setState(() => (this.fontReady = true));
   }
 
@@ -103,22 +119,22 @@ export class CiDetailFState extends FState<CiDetailPage> {
     const t0 = Clock.now();
     this.errorMessage = '';
     if (!this.word) {
-      perf('_loadData abort no word');
+      this.perfLog.log('_loadData abort no word');
       this.setState(() => (this.isLoading = false));
       return;
     }
     if (!this.cidian) {
       const found = await ziciLookup(this.word);
       if (!this.mounted) return;
-      perf(`_loadData FHttp.get code=${found.code}`);
+      this.perfLog.log(`_loadData FHttp.get code=${found.code}`);
       if (found.code !== 200) this.errorMessage = found.message;
       else this.cidian = found.result?.cidian ?? null;
     } else {
-      perf(`_loadData skip net menus=${this.menus.length}`);
+      this.perfLog.log(`_loadData skip net menus=${this.menus.length}`);
     }
     if (this.errorMessage !== '') toast(this.errorMessage);
     if (!this.cidian) {
-      perf(`_loadData abort cidian null ${Clock.now() - t0}ms`);
+      this.perfLog.log(`_loadData abort cidian null ${Clock.now() - t0}ms`);
       this.setState(() => (this.isLoading = false));
       return;
     }
@@ -135,8 +151,25 @@ export class CiDetailFState extends FState<CiDetailPage> {
       this.mounting.reset(this.menus.length);
       this.isLoading = false;
     });
-    perf(`_loadData first menu ready fontReady=${this.fontReady} menus=${this.menus.length} ${Clock.now() - t0}ms`);
+    this.perfLog.log(`_loadData first menu ready fontReady=${this.fontReady} menus=${this.menus.length} ${Clock.now() - t0}ms`);
+    this.scheduleMeasureHeights();
     void endOfFrame().then(() => this.checkSentinel());
+  }
+
+  private entryFacts() {
+    return { sectionCount: this.menus.length, isChengyu: this.cidian?.isChengyu ?? false };
+  }
+
+  private scheduleMeasureHeights(): void {
+    void endOfFrame().then(() => {
+      if (!this.mounted || !this.cidian) return;
+      this.heights.measure(this.entryFacts());
+      this.setState(() => undefined);
+    });
+  }
+
+  private partOf(menu: CiDetailMenu | null): DetailHeaderPart {
+    return menu === CiDetailMenu.jiben ? 'jiben' : menu === CiDetailMenu.xiangxi ? 'xiangxi' : 'other';
   }
 
   private screenHeight(): number {
@@ -164,27 +197,48 @@ export class CiDetailFState extends FState<CiDetailPage> {
   }
 
   private onScroll(): void {
+    const started = Clock.now();
     const el = this.scroller;
     const p = el?.scrollTop ?? 0;
     const down = p >= this.lastOffset;
     this.lastOffset = p;
+    if (this.headerEl && this.heights.measured) this.headerEl.style.top = `${ziHeaderTop(this.heights.topHeight, p)}px`;
     const o = ziTitleOpacity(p, FDisplay.safeTopHeight);
     if (o !== this.titleOpacity) this.setState(() => (this.titleOpacity = o));
+    const g = { viewTop: (k: string) => this.viewTop(k), screenHeight: () => this.screenHeight() };
+    const idiom = this.cidian?.isChengyu ?? false;
     if (!this.isLocating && this.selectedMenu) {
       const selected = this.menus.indexOf(this.selectedMenu);
-      const i = ciFollowedIndex(this.menus.map((_, k) => this.keyOf(k)), { viewTop: (k) => this.viewTop(k), screenHeight: () => this.screenHeight() }, selected, down);
-      if (i !== selected) this.setState(() => (this.selectedMenu = this.menus[i]));
+      const i = ciFollowedIndex(this.menus.map((_, k) => this.keyOf(k)), g, selected, down);
+      if (i !== selected) {
+        this.setState(() => (this.selectedMenu = this.menus[i]));
+        // An idiom's header has no reading row to resize.
+        if (!idiom)
+          void endOfFrame().then(() => this.heights.afterScrollSelect(this.partOf(this.selectedMenu), (on) => (this.isLocating = on), () => this.mounted)).then(() => {
+            if (this.mounted) this.setState(() => undefined);
+          });
+      }
+    }
+    const part = this.partOf(this.selectedMenu);
+    if (!this.isLocating && !idiom && part !== 'other' && this.cidian) {
+      const list = (part === 'jiben' ? this.cidian.jiben?.dataList : this.cidian.xiangxi?.dataList) ?? [];
+      const keys = part === 'jiben' ? this.jibenKeys : this.xiangxiKeys;
+      const r = ziCurrentIndex(keys, g);
+      const pinyin = r >= 0 ? list[r]?.pinyinModel.pinyin : undefined;
+      if (pinyin !== undefined && pinyin !== (part === 'jiben' ? this.selectedJibenPinyin : this.selectedXiangxiPinyin))
+        this.setState(() => (part === 'jiben' ? (this.selectedJibenPinyin = pinyin) : (this.selectedXiangxiPinyin = pinyin)));
     }
     this.checkSentinel();
+    this.perfLog.scroll(Clock.now() - started, p, `CiDetailMenu.${this.selectedMenu?.name ?? ''}`, this.mounting.builtCount);
   }
 
   /** The direct scroll: one move that puts the view's top under the pinned header, or a miss line. */
   private async directScroll(key: string): Promise<void> {
     const el = this.scroller;
     if (!el) return;
-    const inset = el.getBoundingClientRect().top + (this.header?.getBoundingClientRect().height ?? 0);
+    const inset = el.getBoundingClientRect().top + this.heights.headerHeight;
     const target = ciDirectScrollTarget(el.scrollTop, this.viewTop(key), inset, Math.max(0, el.scrollHeight - el.clientHeight));
-    if (target === null) return perf(`directScroll miss key=${key}`);
+    if (target === null) return this.perfLog.log(`directScroll miss key=${key}`);
     this.isLocating = true;
     el.scrollTo({ top: target });
     await endOfFrame();
@@ -196,7 +250,15 @@ export class CiDetailFState extends FState<CiDetailPage> {
   private async tapMenu(menu: CiDetailMenu): Promise<void> {
     const i = this.menus.indexOf(menu);
     if (i < 0) return;
+    this.perfLog.log(`tap menu=CiDetailMenu.${menu.name}`);
     this.setState(() => (this.selectedMenu = menu));
+    await endOfFrame();
+    await Clock.delay(5);
+    if (!this.mounted) return;
+    this.heights.afterMenuTap(this.partOf(menu), this.entryFacts());
+    this.setState(() => undefined);
+    await endOfFrame();
+    if (!this.mounted) return;
     await this.mounting.ensureBuiltThrough(i, async () => {
       this.setState(() => undefined);
       await endOfFrame();
@@ -233,7 +295,7 @@ export class CiDetailFState extends FState<CiDetailPage> {
     if (list.length < 2) return null;
     const selected = part === 'jiben' ? this.selectedJibenPinyin : this.selectedXiangxiPinyin;
     return (
-      <div data-testid="ci-pinyin-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: '10px 20px', padding: '0 15px 12px' }}>
+      <div data-testid="ci-pinyin-chips" data-part={part} ref={(el) => { this.chipBlockEl = el; }} style={{ display: 'flex', flexWrap: 'wrap', gap: '10px 20px' }}>
         {list.map((d, i) => {
           const on = d.pinyinModel.pinyin === selected;
           return (
@@ -262,22 +324,55 @@ export class CiDetailFState extends FState<CiDetailPage> {
       );
     }
     const kaiti = AppFontListX.byId('kaiti');
-    if (!this.fontReady && kaiti) return <LoadingFont fonts={[kaiti]} onDone={() => this.setState(() => (this.fontReady = true))} />;
+    if (!this.fontReady && kaiti)
+      return (
+        <LoadingFont
+          fonts={[kaiti]}
+          onDone={() =>
+            void endOfFrame().then(() => {
+              if (!this.mounted) return;
+              this.perfLog.log('LoadingFont.onComplete');
+              this.setState(() => (this.fontReady = true));
+              this.scheduleMeasureHeights();
+            })
+          }
+        />
+      );
     const menus = this.menus;
+    const facts = this.entryFacts();
+    const showHeader = ciShowsHeader(menus.length);
+    if (!this.firstContentBuilt) {
+      this.firstContentBuilt = true;
+      this.perfLog.log(`first content build menus=${menus.length} built=${this.mounting.builtCount} showHeader=${showHeader} expanded=${this.expanded}`);
+      if (this.heights.needsMeasure(facts)) this.scheduleMeasureHeights();
+    }
     const next = this.mounting.nextUnbuiltIndex();
+    const h = this.heights;
+    const chips = this.readingRow();
     return (
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div data-testid="ci-detail-scroll" ref={(el) => { this.scroller = el; }} onScroll={() => this.onScroll()} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: css(ThemeColor.card) }}>
-          <CiDetailTopView cidian={this.cidian} />
-          {ciShowsHeader(menus.length) && this.selectedMenu ? (
-            <div data-testid="ci-detail-header" ref={(el) => { this.header = el; }} style={{ position: 'sticky', top: 0, background: css(ThemeColor.card), boxShadow: '0 1.5px 1px rgba(0,0,0,0.1)', zIndex: 1 }}>
-              <CiDetailMenuView menus={menus} selectedMenu={this.selectedMenu} onMenuTap={(m) => void this.tapMenu(m)} />
-              {this.readingRow()}
-            </div>
-          ) : null}
+        <div data-testid="ci-detail-scroll" ref={(el) => { this.scroller = el; }} onScroll={() => this.onScroll()} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', background: css(ThemeColor.card) }}>
+          <div data-testid="ci-detail-head" ref={(el) => { this.topEl = el; }}>
+            <CiDetailTopView cidian={this.cidian} />
+          </div>
+          {showHeader ? <div data-testid="ci-detail-header-spacer" style={{ height: h.headerHeight }} /> : null}
           {this.mounting.pieces.map((p, i) => (this.mounting.built[i] ? p : null))}
           {next >= 0 ? <div data-testid="ci-detail-sentinel" data-next={next} style={{ height: 1 }} /> : null}
+          <div style={{ height: FDisplay.safeBottomHeight }} />
         </div>
+        {showHeader && this.selectedMenu ? (
+          // Laid out unseen at the top until measured, then pinned under the head as it scrolls away.
+          <div data-testid="ci-detail-header" data-measured={h.measured ? 'true' : 'false'} ref={(el) => { this.headerEl = el; }} style={{ position: 'absolute', left: 0, right: 0, top: h.measured ? ziHeaderTop(h.topHeight, this.scroller?.scrollTop ?? 0) : 0, visibility: h.measured ? 'visible' : 'hidden', background: css(ThemeColor.card), boxShadow: `0 1.5px 1px ${FTheme.isDarkActually ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.1)'}`, zIndex: 1 }}>
+            <div ref={(el) => { this.menuBarEl = el; }} style={{ overflow: 'hidden', height: h.menuBarHeight > 0 ? h.menuBarHeight : undefined }}>
+              <CiDetailMenuView menus={menus} selectedMenu={this.selectedMenu} onMenuTap={(m) => void this.tapMenu(m)} />
+            </div>
+            {facts.isChengyu ? null : (
+              <div ref={(el) => { this.pinyinRowEl = el; }} style={{ height: Math.max(h.headerHeight - h.menuBarHeight, 0), overflow: 'hidden' }}>
+                <div style={{ padding: `0 15px ${chips ? 12 : 0}px` }}>{chips}</div>
+              </div>
+            )}
+          </div>
+        ) : null}
         {ciShowsExpand(this.cidian.isChengyu) ? (
           <button type="button" data-testid="ci-detail-expand" data-expanded={this.expanded ? 'true' : 'false'} onClick={() => this.tapExpand()} style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)', border: 0, background: css(ThemeColor.card), borderRadius: '50px 0 0 50px', padding: '10px 15px 10px 10px', boxShadow: '0 0 5px rgba(0,0,0,0.1)', zIndex: 2 }}>
             <img src={`assets/word_explain/zici_${this.expanded ? '' : 'un'}expanded.png`} width={20} height={20} alt={this.expanded ? '收起' : '展开'} />

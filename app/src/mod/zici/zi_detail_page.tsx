@@ -7,13 +7,16 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { FPage, type FArgs } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { getBaseColor } from '@core/ftheme/base_color';
+import { FTheme } from '@core/ftheme/ftheme';
 import { AppFontListX } from '@core/ftheme/font_catalog';
 import { FontTool } from '@core/ftheme/font_tool';
 import { LoadingFont } from '@core/ftheme/loading_font';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { Clock } from '@core/platform/clock';
-import { ziTitleOpacity, ziCurrentIndex, ziSentinelShouldFire, type ZiDetailGeometry } from '@core/mod/zici/detail/zi_detail_geometry';
+import { DetailHeaderHeights, type DetailHeaderPart } from '@core/mod/zici/detail/detail_header_heights';
+import { DetailPerfLog } from '@core/mod/zici/detail/detail_perf_log';
+import { ziTitleOpacity, ziCurrentIndex, ziHeaderTop, ziSentinelShouldFire, type ZiDetailGeometry } from '@core/mod/zici/detail/zi_detail_geometry';
 import { ziDetailLocateToKey } from '@core/mod/zici/detail/zi_detail_locate';
 import { ZiDetailMounting } from '@core/mod/zici/detail/zi_detail_mounting';
 import { ZiExpandLock } from '@core/mod/zici/detail/zi_expand_lock';
@@ -27,6 +30,8 @@ import { ZiDetailSection } from './zi_detail_sections';
 import { ZiDetailTopView } from './zi_detail_top_view';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
+/** A box's height and how far its content reaches past it. */
+const boxOf = (el: HTMLElement | null) => (el ? { height: el.clientHeight, maxExtent: Math.max(0, el.scrollHeight - el.clientHeight) } : { height: 0, maxExtent: 0 });
 const endOfFrame = () => new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : Clock.setTimeout(r, 16)));
 
 /** The character detail page: head, pinned menu, and up to four sections mounted as the reader nears them. */
@@ -55,13 +60,26 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
   titleOpacity = 0;
   isLocating = false;
   readonly expandLock = new ZiExpandLock();
+  readonly perf = new DetailPerfLog('zi');
   readonly mounting = new ZiDetailMounting<ReactNode>(
     (i) => this.makeSection(i),
     (line) => fprint(`[ZiDetailPerf] ${line}`),
     (i) => `ZiDetailMenu.${this.menus[i]?.name ?? ''}`,
   );
   private scroller: HTMLDivElement | null = null;
+  private topEl: HTMLDivElement | null = null;
+  private headerEl: HTMLDivElement | null = null;
+  private menuBarEl: HTMLDivElement | null = null;
+  private pinyinRowEl: HTMLDivElement | null = null;
+  private chipBlockEl: HTMLDivElement | null = null;
   private sentinelFired = false;
+  private firstContentBuilt = false;
+  readonly heights = new DetailHeaderHeights('zi', {
+    topHeight: () => this.topEl?.getBoundingClientRect().height ?? 0,
+    menuBarBox: () => boxOf(this.menuBarEl),
+    pinyinRowBox: () => boxOf(this.pinyinRowEl),
+    chipBlockHeight: (part) => (this.chipBlockEl?.dataset['part'] === part ? this.chipBlockEl.getBoundingClientRect().height : null),
+  }, (line) => this.perf.log(line));
 
   get menus(): ZiDetailMenu[] {
     return this.zidian?.menus ?? [];
@@ -104,6 +122,23 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
     this.setState(() => (this.fontReady = true));
   }
 
+  private entryFacts() {
+    return { sectionCount: this.menus.length, isChengyu: false };
+  }
+
+  /** Measures the head and the pinned header once the page is laid out. */
+  private scheduleMeasureHeights(): void {
+    void endOfFrame().then(() => {
+      if (!this.mounted || !this.zidian) return;
+      this.heights.measure(this.entryFacts());
+      this.setState(() => undefined);
+    });
+  }
+
+  private partOf(menu: ZiDetailMenu): DetailHeaderPart {
+    return menu === ZiDetailMenu.jiben ? 'jiben' : menu === ZiDetailMenu.xiangxi ? 'xiangxi' : 'other';
+  }
+
   async loadData(): Promise<void> {
     this.errorMessage = '';
     if (!this.word) {
@@ -133,6 +168,7 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
       this.sentinelFired = false;
       this.mounting.reset(this.menus.length);
     });
+    this.scheduleMeasureHeights();
     void endOfFrame().then(() => this.checkSentinel());
   }
 
@@ -175,16 +211,46 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
     });
   }
 
+  private placeHeader(p: number): void {
+    if (this.headerEl && this.heights.measured) this.headerEl.style.top = `${ziHeaderTop(this.heights.topHeight, p)}px`;
+  }
+
   private onScroll(): void {
+    const started = Clock.now();
     const g = this.geometry();
     const p = g.scrollOffset() ?? 0;
+    this.placeHeader(p);
     const o = ziTitleOpacity(p, FDisplay.safeTopHeight);
     if (o !== this.titleOpacity) this.setState(() => (this.titleOpacity = o));
     if (!this.isLocating) {
       const i = ziCurrentIndex(this.menus.map((_, k) => this.keyOf(k)), g);
-      if (i >= 0 && this.menus[i] !== this.selectedMenu) this.setState(() => (this.selectedMenu = this.menus[i]));
+      if (i >= 0 && this.menus[i] !== this.selectedMenu) {
+        this.setState(() => (this.selectedMenu = this.menus[i]));
+        void endOfFrame().then(() => this.heights.afterScrollSelect(this.partOf(this.selectedMenu), (on) => (this.isLocating = on), () => this.mounted)).then(() => {
+          if (this.mounted) this.setState(() => undefined);
+        });
+      }
     }
+    if (!this.isLocating) this.followReading(g);
     this.checkSentinel();
+    this.perf.scroll(Clock.now() - started, p, `ZiDetailMenu.${this.selectedMenu.name}`);
+  }
+
+  /** The current reading of the selected part follows the scroll like the section does. */
+  private followReading(g: ZiDetailGeometry): void {
+    const part = this.partOf(this.selectedMenu);
+    if (part === 'other' || !this.zidian) return;
+    const list = (part === 'jiben' ? this.zidian.jiben?.pinyinList : this.zidian.xiangxi?.pinyinList) ?? [];
+    const i = ziCurrentIndex(list.map((_, k) => `${part}-pinyin-${k}`), g);
+    if (i < 0) return;
+    const pinyin = list[i].pinyin;
+    if (part === 'jiben' && pinyin !== this.selectedJibenPinyin) this.setState(() => (this.selectedJibenPinyin = pinyin));
+    if (part === 'xiangxi' && pinyin !== this.selectedXiangxiPinyin) this.setState(() => (this.selectedXiangxiPinyin = pinyin));
+  }
+
+  /** Where a located view's top must stand: under the app bar and the pinned header. */
+  private inset(): number {
+    return (this.scroller?.getBoundingClientRect().top ?? 0) + this.heights.headerHeight;
   }
 
   private async locateMenu(menu: ZiDetailMenu): Promise<void> {
@@ -197,15 +263,19 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
     }, () => this.mounted);
     if (!this.mounted) return;
     await endOfFrame();
-    // The menu bar stands above the scroll box, so a located section's top goes to the box's top.
-    const inset = () => this.scroller?.getBoundingClientRect().top ?? 0;
-    await ziDetailLocateToKey(this.keyOf(i), this.geometry(), (on) => (this.isLocating = on), inset);
+    await ziDetailLocateToKey(this.keyOf(i), this.geometry(), (on) => (this.isLocating = on), () => this.inset());
   }
 
-  private tapMenu(menu: ZiDetailMenu): void {
+  private async tapMenu(menu: ZiDetailMenu): Promise<void> {
     if (menu === this.selectedMenu) return;
     this.setState(() => (this.selectedMenu = menu));
-    void this.locateMenu(menu);
+    await endOfFrame();
+    await Clock.delay(5);
+    if (!this.mounted) return;
+    this.heights.afterMenuTap(this.partOf(menu), this.entryFacts());
+    this.setState(() => undefined);
+    await endOfFrame();
+    if (this.mounted) await this.locateMenu(this.selectedMenu);
   }
 
   /** The readings of the selected part, for the chip row; the row shows only with two or more. */
@@ -221,8 +291,7 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
     this.setState(() => (part === 'jiben' ? (this.selectedJibenPinyin = pinyin) : (this.selectedXiangxiPinyin = pinyin)));
     await Clock.delay(10);
     if (!this.mounted) return;
-    const inset = () => this.scroller?.getBoundingClientRect().top ?? 0;
-    await ziDetailLocateToKey(`${part}-pinyin-${index}`, this.geometry(), (on) => (this.isLocating = on), inset);
+    await ziDetailLocateToKey(`${part}-pinyin-${index}`, this.geometry(), (on) => (this.isLocating = on), () => this.inset());
   }
 
   private tapExpand(): void {
@@ -239,12 +308,13 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
     void this.loadData();
   }
 
+  /** The reading row's content: the selected part's chip block, only with two or more readings. */
   private chipRow(): ReactNode {
     const chips = this.chipReadings();
     if (!chips || chips.pinyins.length < 2) return null;
     const s = Math.min(FontTool.fontScale, 1.4);
     return (
-      <div data-testid="zi-pinyin-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: '10px 20px', padding: '0 15px 10px' }}>
+      <div data-testid="zi-pinyin-chips" data-part={chips.part} ref={(el) => { this.chipBlockEl = el; }} style={{ display: 'flex', flexWrap: 'wrap', gap: '10px 20px' }}>
         {chips.pinyins.map((p, i) => {
           const on = p === chips.selected;
           const bg = isVantorel() ? css(on ? ThemeColor.background : ThemeColor.dialogBg) : on ? colorCss(((0x33 << 24) | (getBaseColor(ThemeColor.btnPrimaryBg) & 0xffffff)) >>> 0) : css(ThemeColor.background);
@@ -275,27 +345,53 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
     }
     const kaiti = AppFontListX.byId('kaiti');
     if (!this.fontReady && kaiti) {
-      return <LoadingFont fonts={[kaiti]} onDone={() => { fprint('LoadingFont.onComplete'); this.setState(() => (this.fontReady = true)); }} />;
+      return (
+        <LoadingFont
+          fonts={[kaiti]}
+          onDone={() => {
+            fprint('LoadingFont.onComplete');
+            void endOfFrame().then(() => {
+              if (!this.mounted) return;
+              this.setState(() => (this.fontReady = true));
+              this.scheduleMeasureHeights();
+            });
+          }}
+        />
+      );
     }
     const menus = this.menus;
+    if (!this.firstContentBuilt) {
+      this.firstContentBuilt = true;
+      this.perf.log(`first content build menus=${menus.length} built=${this.mounting.builtCount}`);
+      if (this.heights.needsMeasure(this.entryFacts())) this.scheduleMeasureHeights();
+    }
     const showExpand = this.selectedMenu === ZiDetailMenu.jiben || this.selectedMenu === ZiDetailMenu.xiangxi;
     const next = this.mounting.nextUnbuiltIndex();
+    const h = this.heights;
+    const chips = this.chipRow();
     return (
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div data-testid="zi-detail-header" style={{ background: css(ThemeColor.card), boxShadow: '0 1.5px 1px rgba(0,0,0,0.1)', zIndex: 1 }}>
-          <div style={{ display: 'flex', paddingTop: isVantorel() ? 12 : 0, paddingBottom: 10 }}>
+        <div data-testid="zi-detail-scroll" data-lazy-root="" ref={(el) => { this.scroller = el; }} onScroll={() => this.onScroll()} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', background: css(ThemeColor.background) }}>
+          <div data-testid="zi-detail-head" ref={(el) => { this.topEl = el; }}>
+            <ZiDetailTopView zidian={this.zidian} />
+          </div>
+          <div data-testid="zi-detail-header-spacer" style={{ height: h.headerHeight }} />
+          {this.mounting.pieces.map((p, i) => (this.mounting.built[i] ? p : null))}
+          {next >= 0 ? <div data-testid="zi-detail-sentinel" data-next={next} style={{ height: 1 }} /> : null}
+          <div style={{ height: FDisplay.safeBottomHeight }} />
+        </div>
+        {/* Laid out unseen at the top until measured, then pinned under the head as it scrolls away. */}
+        <div data-testid="zi-detail-header" data-measured={h.measured ? 'true' : 'false'} ref={(el) => { this.headerEl = el; }} style={{ position: 'absolute', left: 0, right: 0, top: h.measured ? ziHeaderTop(h.topHeight, this.scroller?.scrollTop ?? 0) : 0, visibility: h.measured ? 'visible' : 'hidden', background: css(ThemeColor.card), boxShadow: `0 1.5px 1px ${FTheme.isDarkActually ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.1)'}`, zIndex: 1 }}>
+          <div ref={(el) => { this.menuBarEl = el; }} style={{ display: 'flex', overflow: 'hidden', height: h.menuBarHeight > 0 ? h.menuBarHeight : undefined, paddingTop: isVantorel() ? 12 : 0, paddingBottom: 10, boxSizing: 'border-box' }}>
             {menus.map((m) => (
               <button key={m.name} type="button" data-testid={`zi-menu-${m.name}`} data-selected={m === this.selectedMenu ? 'true' : 'false'} onClick={() => this.tapMenu(m)} style={{ flex: 1, border: 0, background: 'none', cursor: 'pointer', color: css(m === this.selectedMenu ? ThemeColor.black : ThemeColor.black666), fontWeight: m === this.selectedMenu ? 600 : 400, fontSize: 15 * Math.min(FontTool.fontScale, 2) }}>
                 {FLocale.convert(m.label)}
               </button>
             ))}
           </div>
-          {this.chipRow()}
-        </div>
-        <div data-testid="zi-detail-scroll" ref={(el) => { this.scroller = el; }} onScroll={() => this.onScroll()} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: css(ThemeColor.background) }}>
-          <ZiDetailTopView zidian={this.zidian} />
-          {this.mounting.pieces.map((p, i) => (this.mounting.built[i] ? p : null))}
-          {next >= 0 ? <div data-testid="zi-detail-sentinel" data-next={next} style={{ height: 1 }} /> : null}
+          <div ref={(el) => { this.pinyinRowEl = el; }} style={{ height: Math.max(h.headerHeight - h.menuBarHeight, 0), overflow: 'hidden' }}>
+            <div style={{ padding: `0 15px ${chips ? 10 : 0}px` }}>{chips}</div>
+          </div>
         </div>
         {showExpand ? (
           <button type="button" data-testid="zi-detail-expand" data-expanded={this.expanded ? 'true' : 'false'} onClick={() => this.tapExpand()} style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)', border: 0, background: css(ThemeColor.card), borderRadius: '50px 0 0 50px', padding: '10px 15px 10px 10px', boxShadow: '0 0 5px rgba(0,0,0,0.1)', zIndex: 2 }}>

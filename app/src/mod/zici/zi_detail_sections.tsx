@@ -1,4 +1,7 @@
 import { isVantorel } from '@core/framework/core';
+import { fprint, isDebug } from '@core/framework/debug/fprint';
+import { Clock } from '@core/platform/clock';
+import { perfTimed } from '@core/mod/zici/detail/detail_perf_log';
 import { FLocale } from '@core/framework/tool/flocale';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
@@ -20,6 +23,7 @@ import type { ZiXiangXiDataSubModel } from '@core/mod/zici/entity/zi_xiangxi_mod
 import type { ZiciYinZhengModel } from '@core/mod/zici/entity/zici_yinzheng_model';
 import type { ZidianModel } from '@core/mod/zici/entity/zidian_model';
 import { ZiciFRichTextView } from './zici_frich_text_view';
+import { LazyRunItem, lazyRunEager } from './lazy_run_item';
 import { ZiKeyValueView } from './zi_key_value_view';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
@@ -111,7 +115,8 @@ export function ZiciYinzhengView({ q }: { q: ZiciYinZhengModel }) {
 function XiangxiMeaning({ index, m, expanded }: { index: number; m: ZiXiangXiDataSubModel; expanded: boolean }) {
   const main: TextStyle = { fontSize: 17, fontWeight: 600, color: getBaseColor(ThemeColor.black), height: 1.6 };
   const tint = ((75 << 24) | (getBaseColor(ThemeColor.black999) & 0xffffff)) >>> 0;
-  const elements = m.cixing !== '' ? ZiciFRichText.leadingBadgeElements(badgeStyle(getBaseColor(ThemeColor.black)), m.cixing, main, m.jieshi) : ZiciFRichText.textElements(m.jieshi, main);
+  const make = () => (m.cixing !== '' ? ZiciFRichText.leadingBadgeElements(badgeStyle(getBaseColor(ThemeColor.black)), m.cixing, main, m.jieshi) : ZiciFRichText.textElements(m.jieshi, main));
+  const elements = index < 3 ? perfTimed(make, (ms) => `[ZiDetailPerf] ZiXiangxiDataSubView index=${index} yinzheng=${m.yinzhengList.length} expanded=${expanded} ${ms}ms`) : make();
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: 25 }}>
       <span style={{ ...{ fontSize: 17, fontWeight: 600, lineHeight: 1.6 }, color: css(ThemeColor.black) }}>{`${index + 1}.`}</span>
@@ -201,18 +206,20 @@ function Shuowen({ sw }: { sw: ZiShuoWenModel }) {
 export function ZiDetailSection({ menu, zidian, expanded, sectionKey, manySections }: { menu: ZiDetailMenu; zidian: ZidianModel; expanded: boolean; sectionKey: string; manySections: boolean }) {
   const card = css(ThemeColor.card);
   const boxed = menu === ZiDetailMenu.jiben || menu === ZiDetailMenu.shuowen;
+  const started = Clock.now();
   let body: React.ReactNode = null;
   if (menu === ZiDetailMenu.jiben && zidian.jiben) {
-    body = (
+    const jiben = zidian.jiben;
+    body = perfTimed(() => (
       <div style={{ padding: '0 15px' }}>
-        {zidian.jiben.dataList.map((r, i) => (
+        {jiben.dataList.map((r, i) => (
           <div key={i} data-zi-key={`jiben-pinyin-${i}`}>
             {r.showPinyin ? <div style={{ padding: '15px 0', color: css(ThemeColor.btnPrimaryBg), fontSize: 18 * Math.min(FontTool.fontScale, 2), fontWeight: 600 }}>{`[${r.pinyinModel.pinyin}]`}</div> : <div style={{ height: 15 }} />}
             {r.subList.map((m, k) => (
               <div key={k} style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: 25 }}>
                 <span style={{ fontSize: 17, fontWeight: 600, lineHeight: 1.6, color: argbCss(ZiciColor.menuTextSelectedColor) }}>{`${k + 1}.`}</span>
                 <div style={{ flex: 1 }}>
-                  <ZiciFRichTextView elements={jibenElements(m, expanded)} style={mainStyle()} spans={ZiciFRichText.leadingBadgeSpans(ZiciColor.ciBaobianBackColor, m.cixing)} {...on} />
+                  <ZiciFRichTextView elements={k < 3 ? perfTimed(() => jibenElements(m, expanded), (ms, els) => `[ZiDetailPerf] ZiJibenDataSubView index=${k} elems=${els.length} expanded=${expanded} ${ms}ms`) : jibenElements(m, expanded)} style={mainStyle()} spans={ZiciFRichText.leadingBadgeSpans(ZiciColor.ciBaobianBackColor, m.cixing)} {...on} />
                 </div>
               </div>
             ))}
@@ -220,7 +227,7 @@ export function ZiDetailSection({ menu, zidian, expanded, sectionKey, manySectio
           </div>
         ))}
       </div>
-    );
+    ), (ms) => `[ZiDetailPerf] ZiJibenView build dataLen=${jiben.dataList.length} expanded=${expanded} ${ms}ms`);
   } else if (menu === ZiDetailMenu.xiangxi && zidian.xiangxi) {
     body = (
       <div style={{ padding: '0 15px' }}>
@@ -228,7 +235,9 @@ export function ZiDetailSection({ menu, zidian, expanded, sectionKey, manySectio
           <div key={i} data-zi-key={`xiangxi-pinyin-${i}`}>
             {r.showPinyin ? <div style={{ padding: '15px 0', color: css(ThemeColor.btnPrimaryBg), fontSize: 18 * Math.min(FontTool.fontScale, 2), fontWeight: 600 }}>{`[${r.pinyinModel.pinyin}]`}</div> : <div style={{ height: 15 }} />}
             {r.subList.map((m, k) => (
-              <XiangxiMeaning key={k} index={k} m={m} expanded={expanded} />
+              <LazyRunItem key={k} eager={lazyRunEager(k)} estimate={80}>
+                {() => <XiangxiMeaning index={k} m={m} expanded={expanded} />}
+              </LazyRunItem>
             ))}
           </div>
         ))}
@@ -250,13 +259,17 @@ export function ZiDetailSection({ menu, zidian, expanded, sectionKey, manySectio
         ) : null}
         {k.type !== '' ? <div style={{ marginTop: 25, fontSize: 18 * Math.min(FontTool.fontScale, 2), fontWeight: 600, color: css(ThemeColor.black) }}>{`[${FLocale.convert(k.type)}]`}</div> : null}
         {k.data.map((g, i) => (
-          <KangxiGroup key={i} g={g} />
+          <LazyRunItem key={i} eager={lazyRunEager(i)} estimate={120}>
+            {() => <KangxiGroup g={g} />}
+          </LazyRunItem>
         ))}
       </div>
     );
   } else if (menu === ZiDetailMenu.shuowen && zidian.shuowen) {
-    body = <Shuowen sw={zidian.shuowen} />;
+    const sw = zidian.shuowen;
+    body = perfTimed(() => Shuowen({ sw }), (ms) => `[ZiDetailPerf] ZiShuowenView build dataLen=${sw.data.length} ${ms}ms`);
   }
+  if (boxed && isDebug) fprint(`[ZiDetailPerf] SubView childBuilder menu=ZiDetailMenu.${menu.name} expanded=${expanded} ${Clock.now() - started}ms`);
   return (
     <section data-zi-key={sectionKey} data-testid={`zi-section-${menu.name}`} style={{ background: boxed ? ziDetailMenuSectionOuterColor(manySections) : card, paddingBottom: 12 }}>
       <div style={{ background: card, paddingTop: ziDetailMenuSectionTopPadding() }}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isVantorel, isWindows } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -23,12 +23,14 @@ export function ZiDetailTopView({ zidian }: { zidian: ZidianModel }) {
   const canUseWebView = html !== null;
   // Reloading the page text replays the animation; the first load waits for the first frame plus 300 ms.
   const [loads, setLoads] = useState(0);
+  const born = useRef(Clock.now());
+  const step = (text: string) => fprint(`[ZiDetailPerf] TopView +${Clock.now() - born.current}ms ${text}`);
   useEffect(() => {
-    fprint(`[ZiDetailPerf] TopView initState picUrlEmpty=${zidian.picUrl === ''}`);
+    step(`initState picUrlEmpty=${zidian.picUrl === ''}`);
     if (!canUseWebView) return;
     // A tap that came first already made the web view; the deferred start then leaves it.
     const t = Clock.setTimeout(() => {
-      fprint('[ZiDetailPerf] TopView deferred WebView start');
+      step('deferred WebView start');
       setLoads((n) => (n === 0 ? 1 : n));
     }, 316);
     return () => {
@@ -39,7 +41,7 @@ export function ZiDetailTopView({ zidian }: { zidian: ZidianModel }) {
 
   const tapFace = () => {
     fprint('点击播放动画');
-    if (isWindows()) fprint('[ZiDetailPerf] TopView _loadStrokeAnimation skip windows');
+    if (isWindows()) step('_loadStrokeAnimation skip windows');
     else if (canUseWebView) setLoads((n) => n + 1);
   };
 

@@ -48,8 +48,10 @@ export interface RouteArgs {
   };
   ReciteEditPage: { idStr?: string; chapter?: BookChapterDto };
   /** `reason` is a plan reason of the recitation feature. */
-  RecitePlanSelectTopicPage: { reason?: OwnedLater; hasUserData?: boolean };
-  RecitePlanSelectPoemPage: { tabType: OwnedLater; indexInRootDatas: number; reason?: OwnedLater };
+  /** `reason`: a `RecitePlanConfigReason` (0 add, 1 recreate, 2 modify). */
+  RecitePlanSelectTopicPage: { reason?: number; hasUserData?: boolean };
+  /** `tabType`: a `RecitePlanSelectTabType` index. */
+  RecitePlanSelectPoemPage: { tabType: number; indexInRootDatas: number; reason?: number };
   PjqReciteEmptyPage: void;
   /** One of `idStr` or `authorName` selects the author. */
   AuthorPage: { idStr?: string; authorName?: string; note?: NoteArg };
@@ -64,7 +66,7 @@ export interface RouteArgs {
   /** `sourceType` is the number of a source type. */
   FavListPage: { sourceType?: number; filterKey?: string };
   /** `shidanType` is the number of a poem-list kind (0 poems, 1 famous lines). */
-  ShidanListPage: { shidanId?: string; shidanType?: number };
+  ShidanListPage: { shidanId?: number | string; shidanType?: number };
   ShidanManagePage: { initIndex?: number };
   LocalSearchPage: { dataType: OwnedLater; pageTitle?: string; bookId?: string };
   HistoryListPage: { titleStr?: string };

@@ -1,0 +1,83 @@
+import { lazy, Suspense } from 'react';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { FRoute } from '@core/framework/froute/froute';
+import { FButton } from '@core/framework/ui/fbutton';
+import { ServerCode } from '@core/model/result_code';
+import { ResultDto } from '@core/model/result_dto';
+import { APIRecitePlan } from '@core/mod/recite/func/api_recite_plan';
+import { RecitePlanConfigReason } from '@core/mod/recite_plan/entity/plan_config';
+import { PlanViewAction } from '@core/mod/recite_plan/entity/plan_state';
+import { RecitePlanController } from '@core/mod/recite_plan/func/recite_plan_controller';
+import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { RecitePlanAccess } from '../recite/recite_plan_access';
+import { ShidanShiwenChildEntityCount } from '../recite/recite_user_data';
+
+async function openSelection(reason: RecitePlanConfigReason): Promise<void> {
+  const hasUserData = await ShidanShiwenChildEntityCount.hasUserData();
+  void FRoute.pushName('RecitePlanSelectTopicPage', { args: { hasUserData, reason } });
+}
+
+/** "确定删除计划？", then the deletion; a plan the server no longer has is reloaded from it. */
+function clickDeletePlan(afterDelete: () => void): void {
+  DialogsPort.showDialogSimple({
+    titleStr: '确定删除计划？',
+    message: '你已背诵该计划的诗词，删除后将无法撤销，是否确定删除背诵计划？',
+    confirmStr: '确定',
+    cancelStr: '取消',
+    onConfirm: () =>
+      void (async () => {
+        ForceLoading.show(ForceLoadingChannel.pageloading);
+        const r: ResultDto = await RecitePlanController.instance.deletePlan();
+        ForceLoading.close(ForceLoadingChannel.pageloading);
+        NavigationPort.closeDialog();
+        DialogsPort.toast(r.message);
+        if (r.code === 200) afterDelete();
+        else if (r.code === ServerCode.recitePlan_delete_none.code) await APIRecitePlan.forceLoadRecitePlanData();
+        else if (r.code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
+      })(),
+  });
+}
+
+function showPlanMenu(afterDelete: () => void): void {
+  void FRoute.pushDialog(
+    () => (
+      <div data-testid="plan-more-sheet" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, background: '#fff', padding: 16, borderRadius: '10px 10px 0 0' }}>
+        <div style={{ textAlign: 'center', fontWeight: 600, marginBottom: 12 }}>背诵计划</div>
+        <div style={{ display: 'flex', gap: 24, justifyContent: 'center' }}>
+          <FButton testId="plan-more-modify" semanticLabel="修改计划" onTap={() => { FRoute.back(); void openSelection(RecitePlanConfigReason.modify); }} child={<span style={{ padding: 10 }}>修改计划</span>} />
+          <FButton testId="plan-more-delete" semanticLabel="删除计划" onTap={() => { FRoute.back(); clickDeletePlan(afterDelete); }} child={<span style={{ padding: 10 }}>删除计划</span>} />
+        </div>
+      </div>
+    ),
+    { kind: 'sheet', name: 'recitePlanMoreDialog' },
+  );
+}
+
+// The plan page's code loads when a plan is first shown, not with start-up.
+const RecitePlanView = lazy(() => import('./recite_plan_view').then((m) => ({ default: m.RecitePlanView })));
+
+/** The plan page, its actions and the shared controller behind the recitation pages' plan access. */
+export function installRecitePlanAccess(): void {
+  RecitePlanAccess.install({
+    load: async (force) => {
+      const c = RecitePlanController.instance;
+      const r = await c.loadData(force);
+      c.hasPlanNotifier.value = c.cycles.length > 0;
+      return { code: r.code, message: r.message, hasCycles: c.cycles.length > 0 };
+    },
+    delete: async () => {
+      const r = await RecitePlanController.instance.deletePlan();
+      return { code: r.code, message: r.message };
+    },
+    planPage: (afterDelete) => (
+      <Suspense fallback={<p data-testid="recite-plan-loading">加载中…</p>}>
+        <RecitePlanView onAction={(a) => (a === PlanViewAction.delete ? clickDeletePlan(afterDelete) : void openSelection(RecitePlanConfigReason.recreate))} />
+      </Suspense>
+    ),
+    showPlanMenu,
+    dispose: () => RecitePlanController.dispose(),
+  });
+}

@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import { isVantorel } from '@core/framework/core';
+import { isDebug } from '@core/framework/debug/fprint';
+import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
+import { FRoute } from '@core/framework/froute/froute';
+import { FLocale } from '@core/framework/tool/flocale';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { FontTool } from '@core/ftheme/font_tool';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import { APIShidan } from '@core/framework/api/api_shidan';
+import { ServerCode } from '@core/model/result_code';
+import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_user_center';
+import type { ShidanChildBase } from '@core/mod/shidan/entity/shidan_child_base';
+import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
+import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
+import { shidanTypeOfEntry } from '@core/mod/shidan/func/shidan_kind';
+import { AssetImage } from '@app/unit/asset_image';
+import { BottomDialog } from '@app/unit/dialog/bottom_dialog';
+import { BottomDialogButtonStyle } from '@app/unit/dialog/bottom_dialog_button_style';
+import { BottomModalButton } from '@app/unit/dialog/bottom_modal';
+import { UserCenterDragView } from '../mine/user_center_bars';
+import { confirmRemoveFromShidan, showDialogShidan } from './shidan_dialog';
+
+const css = (t: ThemeColor) => colorCss(getBaseColor(t));
+
+/** The second line of an entry: the author of a poem; for a famous line, by where it comes from. */
+export function shidanChildSubtitle(entry: ShidanChildBase): string {
+  if (entry instanceof ShidanShiwenChildEntity) return entry.author;
+  if (!(entry instanceof ShidanMingjuChildEntity)) return '';
+  if (entry.guishu === MingjuGuishu.shiwen) return `${entry.author}《${entry.childSource}》`;
+  if (entry.guishu === MingjuGuishu.guji) return `《${entry.childSource}》`;
+  return '';
+}
+
+/** The removal's end: the dialog closes on success, on out-of-step data (reloaded) and on a failed account check (logged out). */
+export async function removeEntryFromShidan(entry: ShidanChildBase): Promise<'close' | 'stay'> {
+  const result = await APIShidan.postChildDelete(shidanTypeOfEntry(entry), entry.shidanId, [entry.sourceId]);
+  if (result.code === 200 || ServerCode.shouldReloadData(result.code) || result.code === ServerCode.userVerifiedFailed.code) return 'close';
+  // The sync API has shown the server's message.
+  return 'stay';
+}
+
+function openMoreSheet(entry: ShidanChildBase, shidanName: string): void {
+  void BottomDialog.showSheet(
+    () => (
+      <div style={{ display: 'flex', gap: 20, padding: '10px 20px', overflowX: 'auto' }}>
+        <BottomModalButton
+          title="加到诗单"
+          style={BottomDialogButtonStyle.shidanChildAddToShidan}
+          onTap={() => {
+            FRoute.back();
+            void showDialogShidan(entry);
+          }}
+        />
+        <BottomModalButton
+          title="从诗单移除"
+          style={BottomDialogButtonStyle.shidanChildDeleteFromShidan}
+          onTap={() => {
+            FRoute.back();
+            confirmRemoveFromShidan(entry.nameStr, shidanName, () => removeEntryFromShidan(entry));
+          }}
+        />
+      </div>
+    ),
+    FLocale.convert(entry.nameStr),
+  );
+}
+
+/**
+ * One entry of a poem list. In the normal mode the text opens its page and "更多" offers filing it
+ * elsewhere or taking it out; in the delete mode a tap anywhere ticks it; in the order mode only
+ * the handle moves it.
+ */
+export function CellShidanChildView({
+  index,
+  entry,
+  mode,
+  shidanName,
+  onCheck,
+  onDragStart,
+}: {
+  index: number;
+  entry: ShidanChildBase;
+  mode: CellModeInUserCenter;
+  shidanName?: string;
+  onCheck?: (index: number) => void;
+  onDragStart?: (index: number) => void;
+}) {
+  const [, redraw] = useState(0);
+  const toggle = () => {
+    entry.isChecked = !entry.isChecked;
+    redraw((k) => k + 1);
+    onCheck?.(index);
+  };
+  const onMain = () => {
+    if (mode === CellModeInUserCenter.deleteMode) return toggle();
+    if (mode !== CellModeInUserCenter.normalMode) return;
+    const idStr = entry.sourceIdStr;
+    if (entry instanceof ShidanShiwenChildEntity) void FRoute.pushName('ShiwenPage', { args: { idStr } });
+    else void FRoute.pushName('MingjuPage', { args: { idStr } });
+  };
+  const sub = shidanChildSubtitle(entry);
+  const title = (isDebug ? `[${index}|${entry.sortCode}]` : '') + FLocale.convert(entry.nameStr);
+  const name = FLocale.convert(entry.nameStr);
+  return (
+    <div data-testid="shidan-child-cell" data-source-id={entry.sourceId} style={{ display: 'flex', alignItems: 'center', padding: '10px 12px', background: 'transparent' }}>
+      {mode === CellModeInUserCenter.deleteMode ? (
+        <span role="checkbox" aria-checked={entry.isChecked} aria-label={name} onClick={toggle} style={{ marginRight: 10, cursor: 'pointer' }}>
+          <AssetImage path={entry.isChecked ? 'assets/check_style_3_selected.png' : 'assets/check_style_3.png'} width={30} height={30} tint={entry.isChecked ? getBaseColor(ThemeColor.btnPrimaryBg) : undefined} />
+        </span>
+      ) : null}
+      <div role="button" aria-label={name} data-testid="shidan-child-main" onClick={onMain} style={{ flex: 1, minWidth: 0, cursor: 'pointer', padding: sub === '' ? '10px 0' : undefined }}>
+        <div style={{ fontSize: 18 * Math.min(FontTool.fontScale, 2), color: css(ThemeColor.black), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
+        {sub !== '' ? <div data-testid="shidan-child-sub" style={{ fontSize: 13 * Math.min(FontTool.fontScale, 2), color: css(ThemeColor.black999) }}>{FLocale.convert(sub)}</div> : null}
+      </div>
+      {mode === CellModeInUserCenter.normalMode ? (
+        <span role="button" aria-label={FLocale.convert('更多')} data-testid="shidan-child-more" onClick={() => openMoreSheet(entry, shidanName ?? '')} style={{ marginLeft: 10, width: 30, height: 30, padding: 3, boxSizing: 'border-box', cursor: 'pointer' }}>
+          <AssetImage path="assets/user_center/cell_more.png" width={24} height={24} tint={getBaseColor(isVantorel() ? ThemeColor.black999 : ThemeColor.black666)} />
+        </span>
+      ) : null}
+      {mode === CellModeInUserCenter.orderMode ? <UserCenterDragView index={index} onDragStart={onDragStart} /> : null}
+    </div>
+  );
+}
+
+/** A poem or prose entry. */
+export const CellShidanShiwenChildView = CellShidanChildView;
+/** A famous-line entry. */
+export const CellShidanMingjuChildView = CellShidanChildView;

@@ -1,0 +1,59 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { Core, ProjectName } from '@core/framework/core';
+import { DebugTool, setDebugFlag } from '@core/framework/debug/fprint';
+import { ZiDetailMenu } from '@core/mod/zici/entity/zi_detail_menu';
+import { ZidianModel } from '@core/mod/zici/entity/zidian_model';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { ZiDetailSection } from './zi_detail_sections';
+
+const lines: string[] = [];
+
+beforeEach(() => {
+  lines.length = 0;
+  Core.projectName = ProjectName.lomaquin;
+  DebugTool.consoleSink = (line) => void lines.push(line.replace(/^mydf \S+ /, ''));
+});
+afterEach(() => {
+  cleanup();
+  setDebugFlag(false);
+  resetCoreForTests();
+});
+
+const meanings = (n: number) => Array.from({ length: n }, (_, i) => ({ cixing: '名', jieshi: `义${i}`, liju: '', yinzhengList: [] }));
+const zidian = ZidianModel.fromJson({
+  nameStr: '行',
+  data: [
+    { pinyin: 'xíng', jibenList: meanings(4), xiangxiList: meanings(4) },
+    { pinyin: 'háng', jibenList: meanings(1), xiangxiList: [] },
+  ],
+  shuowen: { nameStr: '行', data: [{ nameStr: '说文解字', xiangxiList: [{ contentTxt: '人之步趨也。' }] }] },
+});
+
+const show = (menu: ZiDetailMenu) => act(async () => void render(<ZiDetailSection menu={menu} zidian={zidian} expanded sectionKey="k" manySections />));
+// Development builds may render a view twice; each distinct line counts once.
+const perfLines = () => [...new Set(lines.filter((l) => l.startsWith('[ZiDetailPerf]')).map((l) => l.replace(/ \d+ms$/, '')))];
+
+it('logs the build of each section view with the debug flag, the first three meanings of a reading only', async () => {
+  setDebugFlag(true);
+  await show(ZiDetailMenu.jiben);
+  await show(ZiDetailMenu.xiangxi);
+  await show(ZiDetailMenu.shuowen);
+  expect(perfLines()).toEqual([
+    '[ZiDetailPerf] ZiJibenDataSubView index=0 elems=2 expanded=true',
+    '[ZiDetailPerf] ZiJibenDataSubView index=1 elems=2 expanded=true',
+    '[ZiDetailPerf] ZiJibenDataSubView index=2 elems=2 expanded=true',
+    '[ZiDetailPerf] ZiJibenView build dataLen=2 expanded=true',
+    '[ZiDetailPerf] SubView childBuilder menu=ZiDetailMenu.jiben expanded=true',
+    '[ZiDetailPerf] ZiXiangxiDataSubView index=0 yinzheng=0 expanded=true',
+    '[ZiDetailPerf] ZiXiangxiDataSubView index=1 yinzheng=0 expanded=true',
+    '[ZiDetailPerf] ZiXiangxiDataSubView index=2 yinzheng=0 expanded=true',
+    '[ZiDetailPerf] ZiShuowenView build dataLen=1',
+    '[ZiDetailPerf] SubView childBuilder menu=ZiDetailMenu.shuowen expanded=true',
+  ]);
+});
+
+it('writes nothing without the flag', async () => {
+  await show(ZiDetailMenu.jiben);
+  expect(lines).toEqual([]);
+});

@@ -1,0 +1,83 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { ValueNotifier } from '@core/framework/tool/value_notifier';
+import { ServerCode } from '@core/model/result_code';
+import { ResultDto } from '@core/model/result_dto';
+import { RecitePlanChildEntity } from '@core/mod/recite/entity/recite_plan_child_entity';
+import type { RecitePlanCycle } from '@core/mod/recite/entity/recite_plan_cycle';
+import { APIRecitePlan } from '@core/mod/recite/func/api_recite_plan';
+import { Clock } from '@core/platform/clock';
+import { PlanFigures, PlanState, type PlanItemPath } from '@core/mod/recite_plan/entity/plan_state';
+
+let shared: RecitePlanController | undefined;
+
+/**
+ * The one plan of the module, shared by the recitation page, the plan view, the empty page and the
+ * selection pages: its cycles, whether a plan exists and its state, and the figures derived from
+ * them on every read.
+ */
+export class RecitePlanController {
+  cycles: RecitePlanCycle[] = [];
+  readonly hasPlanNotifier = new ValueNotifier(false);
+  readonly planStateNotifier = new ValueNotifier<PlanState>(PlanState.normal);
+
+  private constructor() {}
+
+  static get instance(): RecitePlanController {
+    shared ??= new RecitePlanController();
+    return shared;
+  }
+
+  /** Forgets the shared instance (its notifiers hold nothing to release); the next request makes a fresh one. */
+  static dispose(): void {
+    const c = shared;
+    if (!c) return;
+    c.cycles = [];
+    fprint('dispose----RecitePlanController');
+    shared = undefined;
+  }
+
+  figures(now = Clock.now()): PlanFigures {
+    return new PlanFigures(this.cycles, now);
+  }
+
+  get totalItemCount(): number { return this.figures().totalItemCount; }
+  get finishedItemCount(): number { return this.figures().finishedItemCount; }
+  get planState(): PlanState { return this.figures().planState; }
+  get progressInfoCycle(): RecitePlanCycle | null { return this.figures().progressInfoCycle; }
+  get firstUncompletedItemIndexPath(): PlanItemPath { return this.figures().firstUncompletedItemIndexPath; }
+  get deadlineDate(): number { return this.figures().deadlineDate; }
+  get deadlineDateStringYMD(): string { return this.figures().deadlineDateStringYMD; }
+  get remainDays(): number { return this.figures().remainDays; }
+  get jihuaTimeStringYMD(): string | null { return this.figures().jihuaTimeStringYMD; }
+
+  /** A failed load keeps the cycles shown so far; the caller shows the message. */
+  async loadData(force: boolean): Promise<ResultDto> {
+    const r = await APIRecitePlan.loadRecitePlanFromServer(force);
+    if (r.code === 200) this.cycles = r.data ?? [];
+    this.planStateNotifier.value = this.planState;
+    return ResultDto.failure(r.code, r.message);
+  }
+
+  /** A plan the server no longer has (4072) is cleared here like a deleted one. */
+  async deletePlan(): Promise<ResultDto> {
+    const r = await APIRecitePlan.deleteRecitePlan();
+    if (r.code !== 200 && r.code !== ServerCode.recitePlan_delete_none.code) return r;
+    await RecitePlanChildEntity.deleteAll();
+    this.cycles = [];
+    this.hasPlanNotifier.value = false;
+    return r;
+  }
+
+  /** The practice completed a planned text: mark it done here without a reload. */
+  completeItem(idStr: string): boolean {
+    for (const c of this.cycles) {
+      const child = c.children.find((i) => i.idStr === idStr);
+      if (child) {
+        child.state = 2;
+        this.planStateNotifier.value = this.planState;
+        return true;
+      }
+    }
+    return false;
+  }
+}
