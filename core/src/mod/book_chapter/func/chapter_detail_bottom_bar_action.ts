@@ -1,21 +1,18 @@
 import { BookChapterContext } from '../../../framework/enums/book_chapter_context';
 
-const book = (name: string) => `assets/book/${name}.png`;
-const edition = (vantorel: boolean) => (vantorel ? 'kvx' : 'pjq');
-
 /** The reader's bottom toolbar actions, in their order on the bar. */
 export class ChapterDetailBottomBarAction {
-  static readonly previous = new ChapterDetailBottomBarAction('previous', () => '上一章', () => book('chapter_bot_bar_previous'), 16, 11);
+  static readonly previous = new ChapterDetailBottomBarAction('previous', () => '上一章', () => 'assets/book/chapter_bot_bar_previous.png', 16, 11);
   static readonly split = new ChapterDetailBottomBarAction(
     'split',
     (s) => (s ? '取消分屏' : '分屏'),
-    (s, v) => book(`chapter_bot_bar_split${s ? '_off' : ''}_${edition(v)}`),
+    (s, v) => `assets/book/chapter_bot_bar_split${s ? '_off' : ''}_${v ? 'kvx' : 'pjq'}.png`,
     24,
     12,
   );
-  static readonly dir = new ChapterDetailBottomBarAction('dir', () => '目录', (_s, v) => book(`chapter_bot_bar_dir_${edition(v)}`), 24, 12);
-  static readonly font = new ChapterDetailBottomBarAction('font', () => '设置', (_s, v) => book(`chapter_bot_bar_font_${edition(v)}`), 24, 12);
-  static readonly next = new ChapterDetailBottomBarAction('next', () => '下一章', () => book('chapter_bot_bar_next'), 16, 11);
+  static readonly dir = new ChapterDetailBottomBarAction('dir', () => '目录', (_s, v) => `assets/book/chapter_bot_bar_dir_${v ? 'kvx' : 'pjq'}.png`, 24, 12);
+  static readonly font = new ChapterDetailBottomBarAction('font', () => '设置', (_s, v) => `assets/book/chapter_bot_bar_font_${v ? 'kvx' : 'pjq'}.png`, 24, 12);
+  static readonly next = new ChapterDetailBottomBarAction('next', () => '下一章', () => 'assets/book/chapter_bot_bar_next.png', 16, 11);
   static readonly values: readonly ChapterDetailBottomBarAction[] = [
     ChapterDetailBottomBarAction.previous,
     ChapterDetailBottomBarAction.split,
@@ -62,13 +59,14 @@ export function bottomBarActionAvailable(action: ChapterDetailBottomBarAction, o
 
 /** A context button's picture: on when the current context has its bit, dark in the dark theme, per edition. */
 export function chapterContextButtonAsset(flag: BookChapterContext, context: BookChapterContext, isDark: boolean, shortId: string): string {
-  const on = (context.value & flag.value) !== 0 ? '_on' : '';
-  return `${flag.iconPreName}${on}${isDark ? '_dark' : ''}_${shortId}.png`;
+  const on = (context.value & flag.value) !== 0;
+  // Spelled whole here (the prefix alone names no picture): iconPreName + "_on" + "_dark" + "_" + edition.
+  return `assets/book/chapter_${flag.value === 1 ? 'zhu' : flag.value === 2 ? 'yi' : 'shang'}${on ? '_on' : ''}${isDark ? '_dark' : ''}_${shortId}.png`;
 }
 
 /** The link button's picture: kvx or pjq. */
 export function chapterLinkButtonAsset(on: boolean, isDark: boolean, vantorel: boolean): string {
-  return `assets/book/chapter_link${on ? '_on' : ''}${isDark ? '_dark' : ''}_${edition(vantorel)}.png`;
+  return `assets/book/chapter_link${on ? '_on' : ''}${isDark ? '_dark' : ''}_${vantorel ? 'kvx' : 'pjq'}.png`;
 }
 
 /** The three label sizes' scale: the app's, at most 1.2. */
