@@ -134,6 +134,8 @@ export class BookChapterPageState extends FState<BookChapterPage> {
       void showFilteredBottomSheet({
         navigator: FRoute.navigatorKey.currentState,
         isScrollControlled: true,
+        // The page behind shows each choice at once, so nothing dims it.
+        barrierColor: 'transparent',
         builder: (key) => <FontSheetBox contentKey={key} controller={page.controller} />,
       }),
     openMoreMenu: () => void showBookChapterMoreMenu(page.moreMenu, () => page.mounted && !page.isDisposed),
