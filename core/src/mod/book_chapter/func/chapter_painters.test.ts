@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SliderTextMarksPainter, TrianglePainter, type PaintContext } from './chapter_painters';
+import { SliderTextMarksPainter, svgPathData, TrianglePainter, type PaintContext } from './chapter_painters';
 
 /** A canvas context that writes down what is drawn; text is 0.6 em wide per character, 1 em high. */
 function recorder() {
@@ -40,6 +40,10 @@ describe('the triangle pointer', () => {
     expect([rx + lx, ry]).toEqual([10, ly]);
     expect(ry).toBeLessThan(8);
     expect(path.slice(4)).toEqual([['L', 0, 0], ['Z']]);
+  });
+
+  it('as SVG path data, for the word pop-up\'s pointer', () => {
+    expect(svgPathData(new TrianglePainter('#fff', false, 4).outline(10, 8))).toMatch(/^M 0 8 L 10 8 L [\d.]+ [\d.]+ Q 5 0 [\d.]+ [\d.]+ L 0 8 Z$/);
   });
 
   it('pointing up puts the base on the bottom edge and fills it in its colour', () => {

@@ -50,6 +50,12 @@ export class TrianglePainter {
   }
 }
 
+/** The outline as SVG path data, for views that draw it as an element. */
+export function svgPathData(path: readonly PathCommand[]): string {
+  const n = (v: number) => String(Math.round(v * 1000) / 1000);
+  return path.map((c) => (c[0] === 'Z' ? 'Z' : `${c[0]} ${c.slice(1).map((v) => n(v as number)).join(' ')}`)).join(' ');
+}
+
 export function runPath(ctx: PaintContext, path: readonly PathCommand[]): void {
   ctx.beginPath();
   for (const c of path) {
