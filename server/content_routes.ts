@@ -12,6 +12,8 @@ import { ziciRoutes } from './routes/zici_routes';
 import { quizRoutes } from './routes/quiz_routes';
 import { SEARCH_TISHI_ROUTE, searchRoutes, withSearchSuggestions } from './routes/search_routes';
 import { pjqTabsRoutes } from './routes/pjq_tabs_routes';
+import { qumingRoutes } from './routes/quming_routes';
+import { bookSearchRoutes } from './routes/book_search_routes';
 
 /** One answer of the content server: the "result" of a reply with code 200, or a refusal. */
 /** A success with its result, a refusal, or a refusal that still carries a result (the other account of a bind). */
@@ -54,6 +56,8 @@ export const contentRoutes: ReadonlyMap<string, Route> = new Map(
     ...zimuRoutes,
     ...quizRoutes,
     ...searchRoutes,
+    ...qumingRoutes,
+    ...bookSearchRoutes,
     // After the browse routes: it answers the school-texts topic and hands every other topic on.
     ...pjqTabsRoutes,
     // One suggestion path: the home's answer (when it has one) with the global search's groups added.

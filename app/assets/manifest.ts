@@ -11,6 +11,7 @@ import {
 } from './asset_drawings';
 import { miGrid, shiwenDivider, splitDividerBar, splitGrip, splitShadow } from './asset_drawings';
 import { pjqTabAssets } from './pjq_tab_assets';
+import { reciteAssets } from './recite_assets';
 import { shidanAssets } from './shidan_assets';
 import { recitePlanAssets } from './recite_plan_assets';
 
@@ -672,6 +673,27 @@ function detailAssets(): AssetEntry[] {
   return out;
 }
 
+/** The topic page and the poem-name tool: bar and sheet icons, heading ornaments, name-card marks. */
+function topicAssets(): AssetEntry[] {
+  const shape = (path: string, w: number, h: number, body: string, scale = 3): DrawnAsset => drawn(path, scale, () => svg(w, h, body));
+  const out: AssetEntry[] = [
+    icon('assets/top_right_more.png', 'dots', 24, 0xffffffff),
+    shape('assets/zhuanti_divider_left_kvx.png', 30, 30, '<path d="M2 15H20M20 15l4-4 4 4-4 4z" fill="none" stroke="#000" stroke-width="1.2"/>'),
+    icon('assets/poem_name/sousuo.png', 'search', 17, 0xffffffff),
+    icon('assets/poem_name/close.png', 'x', 24, 0xff333333),
+    icon('assets/poem_name/close_dark.png', 'x', 24, 0xffe0e0e0),
+    icon('assets/poem_name/dianzan.png', 'thumb-up', 24, 0xff999999),
+    icon('assets/poem_name/dianzan_dark.png', 'thumb-up', 24, 0xffbbbbbb),
+    icon('assets/poem_name/yizan.png', 'thumb-up', 24, 0xffd9534f, true),
+    drawn('assets/poem_name/topBg.png', 2, () => banner('poem_name_top', 0xfff3e9d8, 0xffc9a66b, 375, 280)),
+  ];
+  for (const { id } of editionAccents) {
+    out.push(icon(`assets/zhuanti_more_list_mode_icon_${id}.png`, 'list', 21, 0xffffffff));
+    out.push(icon(`assets/zhuanti_more_topic_icon_${id}.png`, 'category', 21, 0xff333333));
+  }
+  return out;
+}
+
 export const assetManifest: readonly AssetEntry[] = [
   ...settingAssets(),
   ...searchAssets(),
@@ -698,8 +720,10 @@ export const assetManifest: readonly AssetEntry[] = [
   ...detailAssets(),
   ...discoverAssets(),
   ...pjqTabAssets(),
+  ...reciteAssets(),
   ...shidanAssets(),
   ...recitePlanAssets(),
+  ...topicAssets(),
 ];
 
 /** The licence notice of the icon set, written beside the pictures. */

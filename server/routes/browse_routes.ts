@@ -1,6 +1,7 @@
 import type { Route, RouteAnswer } from '../content_routes';
 import { schoolTopic } from '../seed/school_topics';
 import { zimuApiOf } from './zimu_routes';
+import { specialTopic } from '../seed/special_topics';
 import { DEFAULT_AUTHORS, DEFAULT_KINDS, SeedStore, type SeedAuthor, type SeedBook, type SeedChapter, type SeedMingju, type SeedPoem, type SeedSection } from './seed_store';
 
 /** Items per page of the paged lists, and the length of the short ("luesuo") lists. */
@@ -295,7 +296,7 @@ export const browseRoutes: Record<string, Route> = {
   },
 
   'router/teshuZhuanti.aspx': ({ params }) => {
-    const topic = seed().topic(params['title'] ?? '') ?? schoolTopic(params['title'] ?? '');
+    const topic = specialTopic(params['title'] ?? '', (title) => seed().topic(title) ?? schoolTopic(title));
     if (!topic) return notFound;
     return {
       result: {

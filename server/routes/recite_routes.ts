@@ -94,7 +94,8 @@ function hintFor(params: Record<string, string>): RouteAnswer {
 }
 
 export const reciteRoutes: Record<string, Route> = {
-  'router/user/beisongTishi2508.aspx': bound((params) => hintFor(params)),
+  // The practice asks with the default options, which carry no account: the hint is open to all.
+  'router/user/beisongTishi2508.aspx': ({ params }) => hintFor(params),
   'router/user/beisongList2508.aspx': bound((params, userId) => {
     const own = truth(params['isZidingyi']);
     const { page: p, nextPage, items } = page(reciteStore.of(userId).recites.filter((r) => r.isZidingyi === own), params);

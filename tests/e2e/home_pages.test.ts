@@ -149,8 +149,9 @@ describe('the KVX home inside the host', () => {
 
     await frame.getByRole('button', { name: '足迹' }).click();
     const history = frame.getByTestId('home-history-view');
-    await eventually(() => history.getByTestId('cell-history-title').first().textContent()).toBe('论语');
-    expect(await history.getByTestId('cell-history-subtitle').first().textContent()).toContain('学而');
+    // A book read up to a chapter: the book in its brackets, then the chapter, each a link.
+    await eventually(() => history.getByTestId('cell-history-title').first().textContent()).toMatch(/^《论语》 ·学而/);
+    await history.getByTestId('cell-history-progress').first().waitFor();
     // Either side of a midnight that falls during the visit.
     const dayLabel = (d: Date) => `${d.getMonth() + 1}月${d.getDate()}日`;
     expect([dayLabel(visited), dayLabel(new Date())]).toContain(await history.getByTestId('history-day-label').first().textContent());

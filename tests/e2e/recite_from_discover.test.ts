@@ -1,6 +1,7 @@
 // The PJQ home's "背一背" inside the host, tried as a new user would: logged out it asks for the
-// login first; logged in it opens the empty page, and once a text is saved "我的背诵", whose 多选
-// opens the batch delete of the list and whose 排序 stores the chosen way.
+// login first; logged in it opens the empty page, and once a text is saved "我的背诵", with the
+// add-plan banner and the search, whose 多选 opens the batch delete of the list and whose 排序
+// stores the chosen way.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
@@ -38,6 +39,7 @@ async function openDiscover(page: Page, baseUrl: string): Promise<FrameLocator> 
   await frame.getByTestId('pjq-home').getByRole('navigation').getByRole('button', { name: '发现', exact: true }).click();
   return frame;
 }
+const back = (page: Page) => page.evaluate(() => (window as unknown as { hostSend: (p: string, s: null, d: unknown) => Promise<string> }).hostSend('back', null, {}));
 const beiyibei = (frame: FrameLocator) => frame.getByTestId('discover-entry-背一背').click();
 
 it('背一背 asks for the login, then opens the empty page and, with a saved text, "我的背诵" and its list tools', { timeout: 180_000 }, async () => {
@@ -92,6 +94,19 @@ it('背一背 asks for the login, then opens the empty page and, with a saved te
   await active(frame, 'ReciteDataPage').waitFor();
   const list = frame.getByTestId('list-reciting');
   await list.getByTestId('recite-cell').filter({ hasText: TITLE }).waitFor();
+
+  // Without a plan the banner invites one: its pictures show, and it opens the plan topics. The
+  // bar's search opens the search of the list.
+  const banner = frame.getByTestId('recite-plan-add');
+  await eventually(() => banner.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
+  await banner.click();
+  await active(frame, 'RecitePlanSelectTopicPage').waitFor();
+  await back(page);
+  await active(frame, 'ReciteDataPage').waitFor();
+  await frame.getByTestId('recite-search').click();
+  await active(frame, 'LocalSearchPage').waitFor();
+  await back(page);
+  await active(frame, 'ReciteDataPage').waitFor();
 
   // 多选: the batch delete lists the tab's text.
   await list.getByTestId('recite-multi').click();

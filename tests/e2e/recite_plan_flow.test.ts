@@ -112,7 +112,7 @@ it('creates a plan from the empty page, follows it and changes it', { timeout: 2
 
   // "修改计划": the plan's texts are ticked for good.
   await frame.getByTestId('recite-plan-more').click();
-  await frame.getByTestId('plan-more-modify').click();
+  await frame.getByTestId('sheet-button-修改计划').click();
   const modify = active(frame, 'RecitePlanSelectTopicPage');
   await modify.getByTestId('plan-source').first().waitFor();
   await eventually(() => modify.getByTestId('plan-select-count').textContent()).toBe(String(total));

@@ -1,6 +1,7 @@
 // A new user of the PJQ edition inside the host: the empty recitation page, a text of their own,
 // blanks filled by tapping, typing and speaking, the save on the way back, "我的背诵", the test
-// level moving the text to "背诵完", and a refused save that keeps the practice.
+// level moving the text to "背诵完", a refused save that keeps the practice, the level bar's guard on
+// a drag, a poem's hint from the server in the hint dialog, and the header shrinking over a long text.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
@@ -39,6 +40,17 @@ async function answer(frame: FrameLocator): Promise<string> {
   return Array.from(TEXT)[index];
 }
 const blanks = async (frame: FrameLocator) => Number(await frame.getByTestId('completion-text').getAttribute('data-blanks'));
+
+/** Drags a finger along the level bar from one level's marker to another's. */
+async function dragLevel(page: Page, frame: FrameLocator, from: number, to: number): Promise<void> {
+  const a = await frame.getByTestId(`level-${from}`).boundingBox();
+  const b = await frame.getByTestId(`level-${to}`).boundingBox();
+  if (!a || !b) throw new Error('the level bar is not shown');
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
 
 it('recites a text of their own from the empty page to the recited list', { timeout: 180_000 }, async () => {
   const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
@@ -101,6 +113,25 @@ it('recites a text of their own from the empty page to the recited list', { time
   await host((h) => h.stop());
   await eventually(() => blanks(frame)).toBe(3);
 
+  // With work on the level, a drag along the level bar asks once whether to clear it; 取消 keeps the level and its blanks.
+  await eventually(() => frame.getByTestId('reciting-page').getAttribute('data-animating')).toBe('false');
+  await dragLevel(page, frame, 1, 3);
+  const ask = frame.getByTestId('dialog-title').filter({ hasText: '确定清除背诵记录？' });
+  await ask.waitFor();
+  expect(await frame.getByTestId('dialog-title').count()).toBe(1);
+  await frame.getByTestId('dialog-cancel').click();
+  await ask.waitFor({ state: 'detached' });
+  expect(await frame.getByTestId('level-1').getAttribute('aria-selected')).toBe('true');
+  expect(await blanks(frame)).toBe(3);
+  // Asked again, 确定 takes the level the finger ended on, with that level's blanks.
+  await dragLevel(page, frame, 1, 3);
+  await ask.waitFor();
+  expect(await frame.getByTestId('dialog-title').count()).toBe(1);
+  await frame.getByTestId('dialog-confirm').click();
+  await ask.waitFor({ state: 'detached' });
+  await eventually(() => frame.getByTestId('level-3').getAttribute('aria-selected')).toBe('true');
+  await eventually(() => blanks(frame)).toBeGreaterThan(4);
+
   // Back saves under the loading overlay and closes the practice (a back during the success effect is ignored).
   await eventually(() => frame.getByTestId('reciting-page').getAttribute('data-animating')).toBe('false');
   await frame.getByTestId('reciting-back').click();
@@ -144,4 +175,36 @@ it('recites a text of their own from the empty page to the recited list', { time
   await frame.getByTestId('tab-recited').click();
   await frame.getByTestId('list-recited').getByTestId('recite-cell').filter({ hasText: TITLE }).waitFor();
   expect(await frame.getByTestId('tab-reciting').textContent()).toContain('0');
+
+  // A poem of the list: its hint comes from the server in the hint dialog and leaves the blank a
+  // blank; on a level without work a drag changes the level at once, without asking.
+  await page.evaluate(() => (window as unknown as HostWindow).hostSend('openPage', null, { pageName: 'RecitingPage', data: { idStr: 'sw1' } }));
+  await active(frame, 'RecitingPage').waitFor();
+  await frame.getByTestId('completion-text').waitFor();
+  const poemBlanks = await blanks(frame);
+  expect(poemBlanks).toBeGreaterThan(0);
+  await frame.getByTestId('reciting-hint').click();
+  await frame.getByTestId('bei-tip-dialog').waitFor();
+  expect(content.requests.some((r) => r.path === 'router/user/beisongTishi2508.aspx' && r.params['shiIdStr'] === 'sw1')).toBe(true);
+  expect((await frame.getByTestId('bei-tip-body').textContent())?.length).toBeGreaterThan(0);
+  await frame.getByTestId('bei-tip-close').click();
+  await frame.getByTestId('bei-tip-dialog').waitFor({ state: 'detached' });
+  expect(await blanks(frame)).toBe(poemBlanks);
+  await dragLevel(page, frame, 0, 2);
+  await eventually(() => frame.getByTestId('level-2').getAttribute('aria-selected')).toBe('true');
+  expect(await frame.getByTestId('dialog-title').count()).toBe(0);
+
+  // A long text scrolls under the header, which shrinks to the level bar alone and opens again.
+  const long = Array.from({ length: 40 }, () => '床前明月光，疑是地上霜。').join('\n');
+  await page.evaluate((body) => (window as unknown as HostWindow).hostSend('openPage', null, { pageName: 'RecitingPage', data: { idStr: 'long', nameStr: '长文', contentTxt: body, isZidingyi: true } }), long);
+  // The poem's practice stays below; the new one is the last.
+  await eventually(() => frame.locator('[data-route-name="RecitingPage"]').count()).toBe(2);
+  const top = frame.locator('[data-route-name="RecitingPage"]').last();
+  await top.getByTestId('completion-text').waitFor();
+  await top.getByTestId('reciting-body').evaluate((el) => el.scrollTo({ top: 300 }));
+  await eventually(() => top.getByTestId('reciting-header').getAttribute('data-height')).toBe('60');
+  expect(await top.getByTestId('level-bar').getAttribute('data-expanded')).toBe('false');
+  await top.getByTestId('reciting-body').evaluate((el) => el.scrollTo({ top: 0 }));
+  await eventually(() => top.getByTestId('reciting-header').getAttribute('data-height')).toBe('100');
+  expect(await top.getByTestId('level-bar').getAttribute('data-expanded')).toBe('true');
 });

@@ -68,7 +68,7 @@ const entries = [
   e('FavListPage', '我的收藏', 'map', ['filterKey']),
   e('ShidanListPage', '我的诗单', 'map', ['shidanId', 'shidanType']),
   e('ShidanManagePage', '诗单管理', 'map', ['initIndex']),
-  e('LocalSearchPage', '小搜索', 'mapRequired', ['dataType', 'pageTitle']),
+  e('LocalSearchPage', '小搜索', 'mapRequired', ['dataType', 'pageTitle', 'bookId', 'bookName']),
   e('HistoryListPage', '浏览历史', 'map', ['titleStr']),
   e('ZhuantiPage', '专题页面', 'map', ['keyStr', 'type', 'categorySub']),
   e('GalleryPage', '图片画廊', 'map', ['list']),

@@ -66,7 +66,6 @@ export function appHooks(): Partial<LinkedHooks> {
         onConfirm: () => FRoute.closeDialog(),
       }),
 
-    openZhuantiPage: (keyStr, { type, categorySub }) => void FRoute.pushName('ZhuantiPage', { args: { keyStr, type, categorySub } }),
     switchToUser: () => {
       if (isVantorel()) void FRoute.pushName('UserPage');
       else if (isPjq()) HomePort.pjqShowUserTab();

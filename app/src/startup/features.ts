@@ -8,6 +8,7 @@ import { detailFeature } from '../mod/detail/feature';
 import { downloadFeature } from '../mod/download/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
 import { historyFeature } from '../mod/history/feature';
+import { localSearchFeature } from '../mod/local_search/feature';
 import { homeFeature } from '../mod/home/feature';
 import { mineFeature } from '../mod/mine/feature';
 import { missionFeature } from '../mod/mission/feature';
@@ -25,6 +26,7 @@ import { feedbackFeature } from '../mod/feedback/feature';
 import { xiaochugaoFeature } from '../mod/xiaochugao/feature';
 import { galleryFeature } from '../mod/gallery/feature';
 import { avatarCropFeature } from '../mod/avatar_crop/feature';
+import { zhuantiFeature } from '../mod/zhuanti/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
 export const features: readonly FeatureModule[] = [
@@ -54,4 +56,6 @@ export const features: readonly FeatureModule[] = [
   detailFeature,
   quizFeature,
   searchFeature,
+  zhuantiFeature,
+  localSearchFeature,
 ];

@@ -137,7 +137,7 @@ export class BookPageState extends FState<BookPage> {
   onSearch(): void {
     const book = this.controller.book;
     if (!book || this.controller.errorCode !== null) return;
-    void FRoute.pushName('LocalSearchPage', { args: { dataType: 'book', bookId: String(book.id), pageTitle: book.nameStr } });
+    void FRoute.pushName('LocalSearchPage', { args: { dataType: 'book', bookId: book.id, bookName: book.nameStr } });
   }
 
   /** The scroll step: the bar's alpha, then the bottom bar's motion. */

@@ -5,9 +5,12 @@ import { historyPortEntries } from '@core/mod/history/func/history_list';
 import { HistoryPort } from '@core/service_ports/history_port';
 import { NotesPort } from '@core/service_ports/notes_port';
 
-/** The reading-history table, the history API's reach into it, and the shell's trim. */
+/** The reading-history table, the history API's reach into it, the shell's trim, and "浏览历史". */
 export const historyFeature: FeatureModule = {
   name: 'history',
+  routes: {
+    HistoryListPage: () => import('./history_list_page').then(({ HistoryListPage }) => (args) => new HistoryListPage(args)),
+  },
   installPorts() {
     HistoryPort.install(historyPortEntries);
     NotesPort.install({ deleteHistoryOver1000: () => HistoryEntity.deleteOver1000() });

@@ -52,20 +52,22 @@ describe('SplashView', () => {
 describe('HomeHistoryView', () => {
   const owner: HistoryTabOwner = { setHistorySlot: () => {}, isHistoryShown: () => true, isOwnRetap: () => false };
 
-  it('shows a chapter row\'s stored markup as its text, under today\'s label, and deletes it in delete mode', async () => {
+  it('shows a row\'s stored markup as its text, under today\'s label, and deletes it in delete mode', async () => {
     await Object.assign(new HistoryEntity(), {
-      type: HistoryType.book,
+      type: HistoryType.shiwen,
       sourceId: 3,
-      sourceIdStr: 'bk1',
-      nameStr: '<b>论语</b>',
-      contentTxt: '<p>学而时习之，</p><p>不亦说乎&lt;注&gt;</p>',
+      sourceIdStr: 'sw3',
+      nameStr: '<b>学而</b>',
+      author: '孔子',
+      chaodai: '先秦',
+      contentTxt: '<p>学而时习之，</p>\n<p>不亦说乎&lt;注&gt;</p>',
       upTimeMs: Date.now(),
     }).save();
     render(<HomeHistoryView owner={owner} kvx />);
     const title = await screen.findByTestId('cell-history-title');
-    expect(title.textContent).toBe('论语');
-    expect(screen.getByTestId('cell-history-subtitle').textContent).toBe('学而时习之， 不亦说乎<注>');
-    expect(document.body.innerHTML).not.toContain('<b>论语');
+    expect(title.textContent).toBe('学而');
+    expect(screen.getByTestId('cell-history-subtitle').textContent).toBe('孔子[先秦] 学而时习之，不亦说乎<注>');
+    expect(document.body.innerHTML).not.toContain('<b>学而');
     const now = new Date();
     expect(screen.getByTestId('history-day-label').textContent).toBe(`${now.getMonth() + 1}月${now.getDate()}日`);
 

@@ -1,8 +1,11 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { poemNameTables } from '@core/mod/poem_name/entity/poem_name_entity';
 
-/** The poem-name tables of the second edition; the tool's page comes with the discovery pages. */
+/** The poem-name tool of the second edition: its page and its two tables. */
 export const poemNameFeature: FeatureModule = {
   name: 'poem_name',
+  routes: {
+    PoemNamePage: () => import('./poem_name_page').then(({ PoemNamePage }) => () => new PoemNamePage()),
+  },
   tables: poemNameTables,
 };

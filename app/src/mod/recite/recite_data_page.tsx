@@ -14,10 +14,23 @@ import { ReciteDataListController, ReciteTabType } from './recite_data_list_cont
 import { ReciteListToolRow } from './recite_list_tool_row';
 import { RecitePlanAccess } from './recite_plan_access';
 import { ReciteRoute } from './recite_route';
+import { RecitePlanAddBanner } from './recite_plan_add_banner';
+import { AssetImage } from '../../unit/asset_image';
+import { FRoute } from '@core/framework/froute/froute';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
 import { ReciteListFilter } from '@core/mod/recite/entity/recite_query';
 import { ErrorCode } from '@core/model/result_code';
 
 export const RECITE_MODULE_LAST_PAGE = 'reciteModuleLastPage';
+/** The local search's kind number for the recitation list. */
+const LOCAL_SEARCH_RECITE = 1;
+
+function NaviButton({ testId, label, path, onTap }: { testId: string; label: string; path: string; onTap: () => void }) {
+  return <FButton testId={testId} semanticLabel={label} onTap={onTap} style={{ padding: '0 8px' }} child={<AssetImage path={path} width={26} height={26} tint={getBaseColor(ThemeColor.black)} />} />;
+}
 
 export enum ReciteDataNaviState {
   myRecite = 0,
@@ -81,6 +94,26 @@ class ReciteDataPageState extends FState<ReciteDataPage> {
     } else if (action === FEventRecitePlanAction.reloadedAll) await this.checkPlanData(false);
   }
 
+  /** The bar's right buttons: sync and more on the plan page, search and a new text elsewhere. */
+  onButton(index: 0 | 1): void {
+    const inPlan = this.m.hasPlan && RecitePlanAccess.planPage !== undefined && this.m.navi === ReciteDataNaviState.recitePlan;
+    if (inPlan && index === 0) void this.syncPlan();
+    else if (inPlan) RecitePlanAccess.showPlanMenu?.(() => void this.checkPlanData(false));
+    else if (index === 1) ReciteRoute.gotoCustomRecitePage();
+    else void FRoute.pushName('LocalSearchPage', { args: { dataType: LOCAL_SEARCH_RECITE } });
+  }
+
+  private async syncPlan(): Promise<void> {
+    await ForceLoading.showAndWait(ForceLoadingChannel.userData, { text: '同步背诵计划中' });
+    let r;
+    try {
+      r = await this.checkPlanData(true);
+    } finally {
+      ForceLoading.close(ForceLoadingChannel.userData);
+    }
+    if (r.code !== 200) DialogsPort.toast(r.message);
+  }
+
   override dispose(): void {
     void FData.setInt(RECITE_MODULE_LAST_PAGE, this.m.navi !== ReciteDataNaviState.recitePlan ? 1 : 0);
     ReciteDataListController.dispose();
@@ -100,6 +133,7 @@ function ReciteDataView({ s }: { s: ReciteDataPageState }) {
   useFController(m);
   const planPage = m.hasPlan ? RecitePlanAccess.planPage : undefined;
   const showPlan = planPage !== undefined && m.navi === ReciteDataNaviState.recitePlan;
+  const inPlan = showPlan;
   return (
     <main data-testid="recite-data-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
@@ -114,24 +148,28 @@ function ReciteDataView({ s }: { s: ReciteDataPageState }) {
             </>
           )}
         </h1>
-        <FButton testId="recite-search" semanticLabel="搜索" onTap={() => void 0} child={<span style={{ padding: '0 8px' }}>⌕</span>} />
-        {showPlan && RecitePlanAccess.showPlanMenu ? (
-          <FButton testId="recite-plan-more" semanticLabel="更多" onTap={() => RecitePlanAccess.showPlanMenu?.(() => void s.checkPlanData(false))} child={<span style={{ padding: '0 12px', fontSize: 22 }}>⋯</span>} />
-        ) : (
-          <FButton testId="recite-add-custom" semanticLabel="新建背诵" onTap={() => ReciteRoute.gotoCustomRecitePage()} child={<span style={{ padding: '0 12px', fontSize: 22 }}>＋</span>} />
-        )}
+        <NaviButton testId={inPlan ? 'recite-plan-sync' : 'recite-search'} label={inPlan ? '同步计划' : '搜索'} path={inPlan ? 'assets/recite/recite_plan_sync_data.png' : 'assets/search_navi.png'} onTap={() => s.onButton(0)} />
+        <NaviButton testId={inPlan ? 'recite-plan-more' : 'recite-add-custom'} label={inPlan ? '更多' : '新建背诵'} path={inPlan ? 'assets/recite/recite_plan_navi_more.png' : 'assets/recite/recite_navi_add_custom.png'} onTap={() => s.onButton(1)} />
       </header>
-      {m.loading ? <p data-testid="recite-data-loading">加载中…</p> : showPlan && planPage ? <>{planPage(() => void s.checkPlanData(false)) as never}</> : <ReciteDataListView list={s.list} />}
+      {m.loading ? <p data-testid="recite-data-loading">加载中…</p> : showPlan && planPage ? <>{planPage(() => void s.checkPlanData(false)) as never}</> : <ReciteDataListView list={s.list} hasPlan={m.hasPlan} />}
     </main>
   );
 }
 
-function ReciteDataListView({ list }: { list: ReciteDataListController }) {
+function ReciteDataListView({ list, hasPlan }: { list: ReciteDataListController; hasPlan: boolean }) {
   useFController(list);
-  if (list.isLoading) return <p data-testid="recite-list-loading">加载中…</p>;
+  const banner = hasPlan ? null : <RecitePlanAddBanner />;
+  if (list.isLoading)
+    return (
+      <>
+        {banner}
+        <p data-testid="recite-list-loading">加载中…</p>
+      </>
+    );
   const tab = list.tab(list.tabType);
   return (
     <section style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      {banner}
       <div role="tablist" style={{ display: 'flex' }}>
         {[ReciteTabType.reciting, ReciteTabType.recited].map((t) => (
           <CustomTabItem

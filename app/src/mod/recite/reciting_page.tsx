@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FRoute } from '@core/framework/froute/froute';
+import type { FBuildContext } from '@core/framework/froute/fbuild_context';
+import { GetContextExtension } from '@core/framework/froute/get_context_extension';
+import { showDialogSimple } from '../../unit/dialog/general_dialogs';
 import { Linked } from '@core/framework/linked';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { SpeechController } from '@core/framework/speech/speech_controller';
@@ -12,9 +15,7 @@ import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FHttp } from '@core/fhttp/fhttp';
-import { isJsonMap } from '@core/framework/tool/json_value';
 import { RecitingMode } from '@core/mod/recite/entity/reciting_level_data';
-import { RecitingLevels } from '@core/mod/recite/func/reciting_blanks';
 import { Clock } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
@@ -27,7 +28,17 @@ import { CompletionTextController } from './completion_text_controller';
 import { CompletionTextView } from './completion_text_view';
 import { ReciteRoute } from './recite_route';
 import { RecitingPageController } from './reciting_page_controller';
-import { paintResultCard, resultCardHeight, type ResultCardText } from './result_card_painter';
+import { KVX_BAMBOO_PATH, KVX_PATTERN_PATH, paintResultCard, resultCardHeight, resultStampPath, type ResultCardImages, type ResultCardText } from './result_card_painter';
+import { showTipDialog } from './bei_tip_dialog';
+import { MiButton } from './mi_button';
+import { RecitingPageHeader } from './reciting_page_header';
+import { RecitingResultView } from './reciting_page_result_view';
+import { HEADER_MAX } from './reciting_progress_geometry';
+import { isVantorel } from '@core/framework/core';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import { AssetImage } from '../../unit/asset_image';
 import { getTagBeiStr } from './reciting_cut_page_controller';
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -127,22 +138,39 @@ export class RecitingFState extends FState<RecitingPage> {
     });
   }
 
-  /** Asks before a level with work in it is thrown away. */
+  /** The question about clearing the level while it is up, with the level it would change to. */
+  private levelAsk: { level: number } | undefined;
+
+  /**
+   * Asks before a level with work in it is thrown away. A drag across the bar keeps choosing while
+   * the question is up: it asks once, and "确定" takes the level the finger chose last. The question
+   * closes by its buttons only, so it is known when it is gone.
+   */
   chooseLevel(level: number): void {
     if (!this.c.hasLevelRecord) {
       this.c.changeLevel(level);
       return;
     }
-    DialogsPort.showDialogSimple({
-      titleStr: '确定清除背诵记录？',
-      message: '清除当前关卡的背诵记录',
-      confirmStr: '确定',
-      cancelStr: '取消',
-      onConfirm: () => {
-        this.c.changeLevel(level);
-        NavigationPort.closeDialog();
+    if (this.levelAsk) {
+      this.levelAsk.level = level;
+      return;
+    }
+    if (!FRoute.navigatorKey.currentState?.mounted) return;
+    const asked = { level };
+    this.levelAsk = asked;
+    const done = (context: FBuildContext) => {
+      this.levelAsk = undefined;
+      GetContextExtension.closeDialog(context);
+    };
+    showDialogSimple(
+      '清除当前关卡的背诵记录',
+      (context) => {
+        this.c.changeLevel(asked.level);
+        done(context);
       },
-    });
+      '确定清除背诵记录？',
+      { cancelStr: '取消', confirmStr: '确定', isOnlyCloseByCancelButton: true, onCancel: done },
+    );
   }
 
   async hint(): Promise<void> {
@@ -157,22 +185,33 @@ export class RecitingFState extends FState<RecitingPage> {
       return;
     }
     const reply = await FHttp.get('router/user/beisongTishi2508.aspx', { params: { type: req.type, shiIdStr: c.idStr, hanzi: req.hanzi, valueKey: req.valueKey } });
-    const result = reply.jsonResult['result'];
-    const content = isJsonMap(result) && typeof result['content'] === 'string' ? result['content'] : '';
-    if (reply.code === 200 && content !== '') DialogsPort.showDialogSimple({ titleStr: '提示', message: content.split(req.hanzi).join('～'), confirmStr: '知道了', cancelStr: null, onConfirm: () => NavigationPort.closeDialog() });
+    // The reply's "result" object is what `jsonResult` holds.
+    const found = reply.jsonResult['content'];
+    const content = typeof found === 'string' ? found : '';
+    if (reply.code === 200 && content !== '') showTipDialog(content.split(req.hanzi).join('～'));
     else c.fillAnswerDirectly();
   }
 
   resultText(): ResultCardText {
     const c = this.c;
-    return { title: c.titleStr, authorRow: c.authorRowStr, body: c.contentStr, stamp: c.isFromCut ? '选段完成' : '背诵完成' };
+    return { title: c.titleStr, authorRow: c.authorRowStr, body: c.contentStr, stampPath: resultStampPath(c.isFromCut) };
   }
 
   /** The result card as a PNG in the share path, painted afresh rather than read off the screen. */
-  captureAndSavePng(): Promise<string | undefined> {
+  async captureAndSavePng(): Promise<string | undefined> {
     const t = this.resultText();
-    const h = resultCardHeight(t, bodyWidth);
-    return CapturePng.saveTo(FDirectory.shareImagePath, bodyWidth, h, 3, (ctx, w, hh) => paintResultCard(ctx, t, w, hh));
+    const kvx = isVantorel();
+    const h = resultCardHeight(t, bodyWidth, kvx);
+    const [stamp, pattern, bamboo] = await Promise.all([loadPicture(t.stampPath), kvx ? loadPicture(KVX_PATTERN_PATH) : undefined, kvx ? loadPicture(KVX_BAMBOO_PATH) : undefined]);
+    const images: ResultCardImages = { stamp, pattern, bamboo };
+    return CapturePng.saveTo(FDirectory.shareImagePath, bodyWidth, h, 3, (ctx, w, hh) => paintResultCard(ctx, t, w, hh, kvx, images));
+  }
+
+  openCut(): void {
+    const c = this.c;
+    void FRoute.pushName('RecitingCutPage', {
+      args: { id: c.id, idStr: c.idStr, titleStr: c.titleStr, authorStr: c.authorStr, chaodaiStr: c.chaodaiStr, authorRowStr: c.authorRowStr, contentStr: c.contentStr, langsongUrl: c.langsongUrl, langsongAuthor: c.langsongAuthor },
+    });
   }
 
   async finish(): Promise<void> {
@@ -229,13 +268,17 @@ function RecitingView({ s }: { s: RecitingFState }) {
 
 function PracticeBody({ s }: { s: RecitingFState }) {
   const c = s.c;
+  const [scrollTop, setScrollTop] = useState(0);
   return (
     <>
-      <div ref={(el) => s.setBody(el)} style={{ flex: 1, overflowY: 'auto', padding: '0 20px' }}>
-        {!c.isFinished && <PracticeHeader s={s} />}
-        {c.isFinished && <LevelBar s={s} />}
-        <div style={{ height: 20 }} />
-        {c.isFinished ? <ResultCard s={s} /> : <CompletionTextView controller={s.completion} width={bodyWidth} />}
+      {/* Its own stacking layer, so the pinned header stays under the dialogs' barrier. */}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, isolation: 'isolate' }}>
+        <div ref={(el) => s.setBody(el)} data-testid="reciting-body" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={{ height: '100%', overflowY: 'auto' }}>
+          {/* The header stands over this room, shrinking as the text scrolls under it. */}
+          <div style={{ height: HEADER_MAX + 20 }} />
+          <div style={{ padding: '0 20px' }}>{c.isFinished ? <RecitingResultView t={s.resultText()} /> : <CompletionTextView controller={s.completion} width={bodyWidth} />}</div>
+        </div>
+        <RecitingPageHeader c={c} scrollTop={scrollTop} width={bodyWidth + 40} onLevel={(level) => s.chooseLevel(level)} onCut={() => s.openCut()} />
       </div>
       {c.isFinished ? (
         <FButton testId="reciting-finish" semanticLabel="完成" onTap={() => s.finish()} child={<div style={{ textAlign: 'center', padding: 12, background: '#a32a2a', color: '#fff' }}>{c.isFromCut ? '选段练习完成，返回背诵' : '背诵完成，点击分享'}</div>} />
@@ -243,67 +286,6 @@ function PracticeBody({ s }: { s: RecitingFState }) {
         <BottomGroup s={s} />
       )}
     </>
-  );
-}
-
-function PracticeHeader({ s }: { s: RecitingFState }) {
-  const c = s.c;
-  return (
-    <div style={{ position: 'sticky', top: 0, background: 'inherit', zIndex: 1 }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
-        <div role="tablist" style={{ display: 'flex', width: 200, height: 36, borderRadius: 18, overflow: 'hidden', border: '1px solid #ccc' }}>
-          {RecitingMode.values.map((m) => (
-            <FButton
-              key={m.index}
-              testId={`mode-${m.name}`}
-              semanticLabel={m.label}
-              selected={c.nowMode === m}
-              onTap={() => c.setNowMode(m)}
-              child={<span style={{ display: 'inline-block', width: 66, lineHeight: '36px', textAlign: 'center', fontWeight: c.nowMode === m ? 600 : 400, background: c.nowMode === m ? '#eee' : 'transparent' }}>{m.label}</span>}
-            />
-          ))}
-        </div>
-        <span style={{ flex: 1 }} />
-        {!c.isFromCut && (
-          <FButton
-            testId="reciting-cut"
-            semanticLabel="选段练习"
-            onTap={() =>
-              void FRoute.pushName('RecitingCutPage', {
-                args: { id: c.id, idStr: c.idStr, titleStr: c.titleStr, authorStr: c.authorStr, chaodaiStr: c.chaodaiStr, authorRowStr: c.authorRowStr, contentStr: c.contentStr, langsongUrl: c.langsongUrl, langsongAuthor: c.langsongAuthor },
-              })
-            }
-            child={<span style={{ fontSize: 14, color: '#666' }}>选段练习</span>}
-          />
-        )}
-      </div>
-      <LevelBar s={s} />
-    </div>
-  );
-}
-
-function LevelBar({ s }: { s: RecitingFState }) {
-  const c = s.c;
-  return (
-    <div data-testid="level-bar" style={{ display: 'flex', justifyContent: 'space-between', height: 60, alignItems: 'center' }}>
-      {[0, 1, 2, 3, 4].map((level) => (
-        <FButton
-          key={level}
-          testId={`level-${level}`}
-          semanticLabel={`${RecitingLevels.percent(level)}%`}
-          selected={c.nowProgress === level}
-          onTap={() => s.chooseLevel(level)}
-          child={
-            <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', fontSize: 10 }}>
-              <span style={{ width: 25, height: 25, borderRadius: 13, lineHeight: '25px', textAlign: 'center', fontSize: 15, background: level <= c.nowProgress ? '#4c9a6a' : '#eee', color: level < c.nowProgress ? '#fff' : level === 4 ? (c.isFinished ? '#4c9a6a' : '#a32a2a') : '#333' }}>
-                {RecitingLevels.buttonLabel(level)}
-              </span>
-              <span style={{ fontWeight: c.nowProgress === level ? 600 : 400 }}>{RecitingLevels.percent(level)}%</span>
-            </span>
-          }
-        />
-      ))}
-    </div>
   );
 }
 
@@ -315,13 +297,18 @@ function BottomGroup({ s }: { s: RecitingFState }) {
       {c.nowMode === RecitingMode.choose && (
         <div data-testid="mi-row" style={{ display: 'flex', justifyContent: 'space-evenly', height: 70, alignItems: 'center' }}>
           {c.miChars.map((ch) => (
-            <FButton key={ch} testId="mi-button" semanticLabel={ch} onTap={() => s.completion.insertStringFromClickMi(ch)} child={<span style={{ display: 'inline-block', width: 46, height: 46, lineHeight: '46px', textAlign: 'center', fontWeight: 600, border: '1px dashed #ccc', borderRadius: 4 }}>{ch}</span>} />
+            <MiButton key={ch} text={ch} onTap={(t) => s.completion.insertStringFromClickMi(t)} />
           ))}
         </div>
       )}
       {c.nowMode === RecitingMode.speech && <SpeechPanel s={s} />}
       {c.nowProgress < 4 ? (
-        <FButton testId="reciting-hint" semanticLabel="提示一下" onTap={() => s.hint()} child={<div style={{ textAlign: 'center', color: '#e39a3b', padding: 8 }}>提示一下</div>} />
+        <FButton testId="reciting-hint" semanticLabel="提示一下" onTap={() => s.hint()} child={
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: colorCss(getBaseColor(ThemeColor.beiTipOrange)), padding: 8 }}>
+              <AssetImage path="assets/recite/bei_tip_light_orange.png" width={18} height={18} tint={getBaseColor(ThemeColor.beiTipOrange)} />
+              提示一下
+            </div>
+          } />
       ) : (
         <div style={{ height: 20 }} />
       )}
@@ -401,14 +388,13 @@ function SpeechPanel({ s }: { s: RecitingFState }) {
   );
 }
 
-function ResultCard({ s }: { s: RecitingFState }) {
-  const t = s.resultText();
-  return (
-    <section data-testid="result-card" style={{ position: 'relative', border: '0.5px solid #333', padding: 20 }}>
-      {t.title && <h2 style={{ fontSize: 17, margin: 0 }}>{t.title}</h2>}
-      {t.authorRow && <p style={{ fontSize: 14 }}>{t.authorRow}</p>}
-      {t.body && <p style={{ whiteSpace: 'pre-wrap', fontSize: 17, lineHeight: 1.8 }}>{t.body}</p>}
-      <span style={{ position: 'absolute', right: 12, top: 12, color: '#a32a2a', fontWeight: 600 }}>{t.stamp}</span>
-    </section>
+/** A picture of the app's assets decoded for painting; none when it cannot be read. */
+function loadPicture(path: string): Promise<HTMLImageElement | undefined> {
+  if (typeof Image === 'undefined') return Promise.resolve(undefined);
+  const img = new Image();
+  img.src = path;
+  return img.decode().then(
+    () => img,
+    () => undefined,
   );
 }

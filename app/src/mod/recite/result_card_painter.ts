@@ -39,44 +39,96 @@ export interface ResultCardText {
   title: string;
   authorRow: string;
   body: string;
-  stamp: string;
+  /** The done stamp's picture: the cut practice has its own. */
+  stampPath: string;
 }
+
+/** The stamp of a finished practice, by whether it was a cut. */
+export const resultStampPath = (isFromCut: boolean): string => `assets/recite/bei_big${isFromCut ? '_cut' : ''}_done.png`;
+export const KVX_PATTERN_PATH = 'assets/download/share_bg_kvx.png';
+export const KVX_BAMBOO_PATH = 'assets/download/zhuzi.png';
+
+/** Decoded pictures of the card; a missing one is left out of the picture. */
+export interface ResultCardImages {
+  stamp?: unknown;
+  pattern?: unknown;
+  bamboo?: unknown;
+}
+
+export const STAMP_SIZE = 66;
+const PATTERN_TILE = 60;
+const BAMBOO = { w: 70, h: 90 };
+/** The KVX card's patterned border around its inner box. */
+export const KVX_OUTER = 12;
 
 const pad = 20;
 const fontSize = 17;
 const lineHeight = 30;
 
-/** The height of the result card of `width` for this text. */
-export function resultCardHeight(t: ResultCardText, width: number): number {
-  const per = Math.max(1, Math.floor((width - 2 * pad) / fontSize));
-  const lines = (t.title ? 1 : 0) + (t.authorRow ? 1 : 0) + (t.body ? wrapLines(t.body, per).length : 0);
-  return pad * 2 + lines * lineHeight + 10;
+function innerWidth(width: number, kvx: boolean): number {
+  return width - (kvx ? 2 * KVX_OUTER : 0);
 }
 
-/** The finished text on its frame with the done stamp: the picture the share button saves. */
-export function paintResultCard(ctx: FPaintContext, t: ResultCardText, width: number, height: number): void {
-  paintCornerSquares(ctx, width, height, getBaseColor(ThemeColor.card), getBaseColor(ThemeColor.black));
+/** The height of the result card of `width` for this text. */
+export function resultCardHeight(t: ResultCardText, width: number, kvx = false): number {
+  const per = Math.max(1, Math.floor((innerWidth(width, kvx) - 2 * pad) / fontSize));
+  const lines = (t.title ? 1 : 0) + (t.authorRow ? 1 : 0) + (t.body ? wrapLines(t.body, per).length : 0);
+  const inner = Math.max(pad * 2 + lines * lineHeight + 10, kvx ? STAMP_SIZE + BAMBOO.h : STAMP_SIZE);
+  return inner + (kvx ? 2 * KVX_OUTER : 0);
+}
+
+/** The repeated faint pattern over the whole card, tile by tile. */
+function paintPattern(ctx: FPaintContext, pattern: unknown, w: number, h: number): void {
+  for (let y = 0; y < h; y += PATTERN_TILE) for (let x = 0; x < w; x += PATTERN_TILE) ctx.drawImage(pattern as never, x, y, PATTERN_TILE, PATTERN_TILE);
+}
+
+function paintText(ctx: FPaintContext, t: ResultCardText, left: number, top: number, width: number): void {
   const per = Math.max(1, Math.floor((width - 2 * pad) / fontSize));
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'left';
   ctx.fillStyle = argbCss(getBaseColor(ThemeColor.black));
-  let y = pad + lineHeight / 2;
+  let y = top + pad + lineHeight / 2;
+  const x = left + pad;
   if (t.title) {
     ctx.font = `600 ${fontSize}px sans-serif`;
-    ctx.fillText(t.title, pad, y);
+    ctx.fillText(t.title, x, y);
     y += lineHeight;
   }
   ctx.font = `400 ${fontSize - 3}px sans-serif`;
   if (t.authorRow) {
-    ctx.fillText(t.authorRow, pad, y);
+    ctx.fillText(t.authorRow, x, y);
     y += lineHeight;
   }
   ctx.font = `400 ${fontSize}px sans-serif`;
   if (t.body) for (const line of wrapLines(t.body, per)) {
-    ctx.fillText(line, pad, y);
+    ctx.fillText(line, x, y);
     y += lineHeight;
   }
-  ctx.fillStyle = argbCss(getBaseColor(ThemeColor.red));
-  ctx.font = `600 14px sans-serif`;
-  ctx.fillText(t.stamp, width - pad - 56, pad + 8);
+}
+
+/**
+ * The finished text with its done stamp: the picture the share button saves. The KVX edition sets
+ * an inner box on a faint repeated pattern with bamboo at the bottom right; the others frame the
+ * text with notched corners.
+ */
+export function paintResultCard(ctx: FPaintContext, t: ResultCardText, width: number, height: number, kvx = false, images: ResultCardImages = {}): void {
+  let left = 0;
+  let top = 0;
+  let w = width;
+  let h = height;
+  if (kvx) {
+    ctx.fillStyle = argbCss(getBaseColor(ThemeColor.background));
+    ctx.fillRect(0, 0, width, height);
+    if (images.pattern) paintPattern(ctx, images.pattern, width, height);
+    left = top = KVX_OUTER;
+    w = width - 2 * KVX_OUTER;
+    h = height - 2 * KVX_OUTER;
+    ctx.fillStyle = argbCss(getBaseColor(ThemeColor.card));
+    ctx.fillRect(left, top, w, h);
+    if (images.bamboo) ctx.drawImage(images.bamboo as never, left + w - BAMBOO.w, top + h - BAMBOO.h, BAMBOO.w, BAMBOO.h);
+  } else {
+    paintCornerSquares(ctx, width, height, getBaseColor(ThemeColor.card), getBaseColor(ThemeColor.black));
+  }
+  paintText(ctx, t, left, top, w);
+  if (images.stamp) ctx.drawImage(images.stamp as never, left + w - STAMP_SIZE - 6, top + 6, STAMP_SIZE, STAMP_SIZE);
 }

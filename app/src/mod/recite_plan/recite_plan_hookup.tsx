@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { isVantorel } from '@core/framework/core';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FRoute } from '@core/framework/froute/froute';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -12,13 +13,12 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { openPlanSelect } from '../recite/recite_plan_add_banner';
 import { RecitePlanAccess } from '../recite/recite_plan_access';
+import { BottomDialog } from '../../unit/dialog/bottom_dialog';
+import { BottomDialogButtonStyle } from '../../unit/dialog/bottom_dialog_button_style';
+import { BottomModalButton, BottomModalRoundedContainer, BottomModalRowWithScroll } from '../../unit/dialog/bottom_modal';
 import { ShidanShiwenChildEntityCount } from '../recite/recite_user_data';
-
-async function openSelection(reason: RecitePlanConfigReason): Promise<void> {
-  const hasUserData = await ShidanShiwenChildEntityCount.hasUserData();
-  void FRoute.pushName('RecitePlanSelectTopicPage', { args: { hasUserData, reason } });
-}
 
 /** "确定删除计划？", then the deletion; a plan the server no longer has is reloaded from it. */
 function clickDeletePlan(afterDelete: () => void): void {
@@ -41,18 +41,25 @@ function clickDeletePlan(afterDelete: () => void): void {
   });
 }
 
+/** The plan page's "more" sheet: change the plan or delete it. */
 function showPlanMenu(afterDelete: () => void): void {
-  void FRoute.pushDialog(
+  const then = (action: () => unknown) => () => {
+    FRoute.closeDialog();
+    void action();
+  };
+  void BottomDialog.showSheet(
     () => (
-      <div data-testid="plan-more-sheet" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, background: '#fff', padding: 16, borderRadius: '10px 10px 0 0' }}>
-        <div style={{ textAlign: 'center', fontWeight: 600, marginBottom: 12 }}>背诵计划</div>
-        <div style={{ display: 'flex', gap: 24, justifyContent: 'center' }}>
-          <FButton testId="plan-more-modify" semanticLabel="修改计划" onTap={() => { FRoute.back(); void openSelection(RecitePlanConfigReason.modify); }} child={<span style={{ padding: 10 }}>修改计划</span>} />
-          <FButton testId="plan-more-delete" semanticLabel="删除计划" onTap={() => { FRoute.back(); clickDeletePlan(afterDelete); }} child={<span style={{ padding: 10 }}>删除计划</span>} />
-        </div>
-      </div>
+      <BottomModalRoundedContainer>
+        <BottomModalRowWithScroll>
+          {[
+            <BottomModalButton key="edit" title="修改计划" style={BottomDialogButtonStyle.reciteEdit} onTap={then(() => openPlanSelect(RecitePlanConfigReason.modify))} />,
+            <BottomModalButton key="delete" title="删除计划" style={BottomDialogButtonStyle.reciteDelete} onTap={then(() => clickDeletePlan(afterDelete))} />,
+          ]}
+        </BottomModalRowWithScroll>
+      </BottomModalRoundedContainer>
     ),
-    { kind: 'sheet', name: 'recitePlanMoreDialog' },
+    '背诵计划',
+    { isScrollControlled: true, showDividerLine: !isVantorel() },
   );
 }
 
@@ -74,7 +81,7 @@ export function installRecitePlanAccess(): void {
     },
     planPage: (afterDelete) => (
       <Suspense fallback={<p data-testid="recite-plan-loading">加载中…</p>}>
-        <RecitePlanView onAction={(a) => (a === PlanViewAction.delete ? clickDeletePlan(afterDelete) : void openSelection(RecitePlanConfigReason.recreate))} />
+        <RecitePlanView onAction={(a) => (a === PlanViewAction.delete ? clickDeletePlan(afterDelete) : void openPlanSelect(RecitePlanConfigReason.recreate))} />
       </Suspense>
     ),
     showPlanMenu,

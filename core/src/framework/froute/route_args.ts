@@ -68,7 +68,8 @@ export interface RouteArgs {
   /** `shidanType` is the number of a poem-list kind (0 poems, 1 famous lines). */
   ShidanListPage: { shidanId?: number | string; shidanType?: number };
   ShidanManagePage: { initIndex?: number };
-  LocalSearchPage: { dataType: OwnedLater; pageTitle?: string; bookId?: string };
+  /** `dataType`: the kind's number (fav 0, recite 1, book 2, history 3, poemName 4) or its name. */
+  LocalSearchPage: { dataType: number | 'fav' | 'recite' | 'book' | 'history' | 'poemName'; pageTitle?: string; bookId?: string | number; bookName?: string };
   HistoryListPage: { titleStr?: string };
   /** `type` is the topic kind's number (0 poems, 1 famous lines), `categorySub` the sub-kind's number. */
   ZhuantiPage: { keyStr?: string; type?: number; categorySub?: number };

@@ -5,7 +5,7 @@ import { isJsonMap } from '@core/framework/tool/json_value';
 import { HomeHistoryModel, type HistoryStoreAccess } from '@core/mod/home/func/home_history_model';
 import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
 import type { HistoryEntity } from '@core/mod/history/entity/history_entity';
-import { HistoryListPageController } from './history_list_page_controller';
+import { HistoryListPageController } from '../../history/history_list_page_controller';
 
 /** What a history tab needs of its home page: the slot it registers in and whether it is in front. */
 export interface HistoryTabOwner {
@@ -34,7 +34,7 @@ export class HistoryTabState {
     { kvxOrder, store }: { kvxOrder: boolean; store?: HistoryStoreAccess },
   ) {
     this.model = new HomeHistoryModel({ kvxOrder, store });
-    this.deleteController = new HistoryListPageController(this.model);
+    this.deleteController = new HistoryListPageController();
     this.model.addListener(() => this.afterChange());
   }
 
@@ -78,13 +78,15 @@ export class HistoryTabState {
 
   toggleDeleteMode(): void {
     this.model.toggleDeleteMode();
-    this.deleteController.updatePageSafely();
+    this.afterChange();
   }
 
   private afterChange(): void {
     const m = this.model;
     if (m.footer === 'closed') this.listController.closeFooter();
     else this.listController.loadMoreDone(m.footer === 'more');
+    // The model owns the mode (a filter choice ends it); the rows read it from the controller.
+    this.deleteController.isDeleteMode = m.deleteMode;
     this.deleteController.updatePageSafely();
   }
 

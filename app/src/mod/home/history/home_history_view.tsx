@@ -10,8 +10,8 @@ import { PullAndLoadView } from '@core/ui/pull_and_load/pull_and_load_view';
 import { AssetImage } from '../../../unit/asset_image';
 import { HomeEmpty, HomeLoading } from '../home_loading';
 import { css } from '../theme_css';
-import { CellHistoryView } from './cell_history_view';
-import { DELETE_AREA } from './history_list_page_controller';
+import { CellHistoryView } from '../../history/cell_history_view';
+import { DELETE_AREA } from '../../history/history_list_page_controller';
 import { HistoryTabState, type HistoryTabOwner } from './history_tab_state';
 
 /** The filter sheet: the choices three to a row, the current one marked. */
@@ -123,9 +123,9 @@ export function HomeHistoryView({ owner, kvx, onOverScroll }: { owner: HistoryTa
       <CellHistoryView
         row={entry.row}
         controller={state.deleteController}
-        firstOfDay={entry.firstOfDay}
-        lastOfDay={entry.lastOfDay}
-        moreDaysFollow={entry.moreDaysFollow}
+        isFirstInGroup={entry.firstOfDay}
+        isLastInGroup={entry.lastOfDay}
+        hasNextGroup={entry.moreDaysFollow}
         onDelete={(row) => void state.deleteRow(row)}
       />
     );

@@ -48,6 +48,8 @@ describe('HomeHistoryModel on the history table', () => {
     expect([model.rows.length, model.footer, model.isLoading]).toEqual([3, 'more', false]);
     await model.loadData(true, 3);
     expect([model.rows.map((r) => r.nameStr), model.footer]).toEqual([['n0', 'n1', 'n2', 'n3', 'n4'], 'noMore']);
+    // The day cut by the page boundary goes on as one group.
+    expect(model.renderList.filter((e) => e.kind === 'label')).toHaveLength(1);
   });
 
   it('deleting a day\'s only row removes its label, and the next older row is appended once', async () => {

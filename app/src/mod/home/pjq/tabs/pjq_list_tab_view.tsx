@@ -11,7 +11,7 @@ import { PullAndLoadView } from '@core/ui/pull_and_load/pull_and_load_view';
 import { PlaceholderView } from '../../../../unit/loading/placeholder_view';
 import { CellShiwenSimpleView } from '../../../browse/cell/cell_compact_views';
 import { CellMingjuListView } from '../../../browse/cell/cell_mingju_feed_views';
-import { ZhuantiSpecView } from '../../../zhuanti/zhuanti_pairs_view';
+import { ZhuantiSpecView } from '../../../zhuanti/zhuanti_spec_view';
 import { feedCell } from '../../home_feed_cells';
 import { HomeLoading } from '../../home_loading';
 import { CellHomeBannerView } from '../cell_home_banner_view';
@@ -52,7 +52,12 @@ function PjqListTab({ kind, tab, onOverScroll }: TabProps & { kind: PjqListKind 
     const groups = state.items.filter((i): i is ZhuantiDto => i instanceof ZhuantiDto);
     return (
       <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
-        <ZhuantiSpecView title={tab.nameStr} list={groups} header={banner ? <div style={{ padding: '12px 0' }}><CellHomeBannerView dto={banner} /></div> : undefined} onOverScroll={onOverScroll} />
+        <ZhuantiSpecView
+          title={tab.nameStr}
+          groups={groups}
+          header={banner ? <div style={{ padding: '12px 0' }}><CellHomeBannerView dto={banner} /></div> : undefined}
+          onScroll={onOverScroll ? (offset) => onOverScroll(state.specScrollDelta(offset)) : undefined}
+        />
       </div>
     );
   }

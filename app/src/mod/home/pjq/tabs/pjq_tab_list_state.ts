@@ -40,6 +40,7 @@ export class PjqTabListState extends ChangeNotifier {
   private readonly loads = new LoadTicket();
   private readonly listener = new FEventListener();
   private disposed = false;
+  private specOffset = 0;
 
   constructor(
     readonly kind: PjqListKind,
@@ -128,6 +129,13 @@ export class PjqTabListState extends ChangeNotifier {
     if (r.code !== 200) return failed;
     const head = page === 1 && r.items.length > 0 ? [this.banner(r.items[0]!.upTimeSpan, r.items.some((s) => s.langsongUrl !== ''))] : [];
     return { ok: true, items: [...head, ...r.items], nextPage: r.nextPage };
+  }
+
+  /** How far a special topic's grid moved since its last scroll report; the home header follows it. */
+  specScrollDelta(offset: number): number {
+    const delta = offset - this.specOffset;
+    this.specOffset = offset;
+    return delta;
   }
 
   dispose(): void {

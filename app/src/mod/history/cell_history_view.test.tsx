@@ -1,0 +1,76 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HistoryType } from '@core/framework/enums/history_type';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { FRoute } from '@core/framework/froute/froute';
+import { FDataKeys } from '@core/fdata/fdata_keys';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
+import { HistoryEntity } from '@core/mod/history/entity/history_entity';
+import { emptyBookPlus, type HistoryBookPlus } from '@core/service_ports/history_port';
+import { CellHistoryProgressBar, CellHistoryView } from './cell_history_view';
+import { HistoryListPageController } from './history_list_page_controller';
+
+beforeEach(async () => {
+  await openCollectionDb();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const book = (plus: Partial<HistoryBookPlus>) =>
+  Object.assign(new HistoryEntity(), { id: 4, type: HistoryType.book, sourceId: 1, sourceIdStr: 'bk1', nameStr: '论语', author: '孔子', book: { ...emptyBookPlus(), ...plus } });
+
+function show(row: HistoryEntity, controller = new HistoryListPageController(), onDelete = vi.fn()) {
+  render(<CellHistoryView row={row} controller={controller} isFirstInGroup isLastInGroup={false} hasNextGroup={false} onDelete={onDelete} />);
+  return { controller, onDelete };
+}
+
+describe('CellHistoryView', () => {
+  it('a book read to a chapter: two tap targets, the chapter opening the reader; the progress bar; no second line', () => {
+    const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
+    show(book({ chapterNameStr: '学而篇', chapterIdStr: 'zj1', chapterIndex: 1, chapterTotalCount: 20 }));
+    expect(screen.getByTestId('cell-history-title').textContent).toBe('《论语》 ·学而篇');
+    expect(screen.queryByTestId('cell-history-subtitle')).toBeNull();
+    expect(screen.getByTestId('cell-history-progress-text').textContent).toBe('1/20');
+    fireEvent.click(screen.getByTestId('cell-history-chapter-part'));
+    fireEvent.click(screen.getByTestId('cell-history-book-part'));
+    expect(push.mock.calls).toEqual([
+      ['BookChapterPage', { args: { idStr: 'zj1' } }],
+      ['BookPage', { args: { idStr: 'bk1' } }],
+    ]);
+  });
+
+  it('a finished book\'s count is in the primary colour, an unfinished one grey', () => {
+    render(<CellHistoryProgressBar progress={20} total={20} />);
+    render(<CellHistoryProgressBar progress={3} total={20} />);
+    const [done, reading] = screen.getAllByTestId('cell-history-progress-text');
+    expect(done.style.color).toBe(colorCss(getBaseColor(ThemeColor.btnPrimaryBg)));
+    expect(reading.style.color).toBe(colorCss(getBaseColor(ThemeColor.black999)));
+  });
+
+  it('caching the book elsewhere adds "已缓存" without a reload', async () => {
+    show(book({ isDetailPage: true, category: '经部' }));
+    expect(screen.getByTestId('cell-history-subtitle').textContent).toBe('孔子 | 经部');
+    expect(screen.queryByTestId('cell-history-cached')).toBeNull();
+    await FDataKeys.cachedBook.write('bk2,bk1');
+    await act(() => FEventCenter.broadcast('bookCacheChanged', { idStr: 'bk1' }));
+    await screen.findByTestId('cell-history-cached');
+  });
+
+  it('delete mode hides the time line and shows the delete button, which hands over the record', async () => {
+    const row = book({});
+    const { controller, onDelete } = show(row);
+    expect(screen.getByTestId('cell-history-axis')).toBeTruthy();
+    act(() => {
+      controller.isDeleteMode = true;
+      controller.updatePageSafely();
+    });
+    await waitFor(() => expect(screen.queryByTestId('cell-history-axis')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    expect(onDelete).toHaveBeenCalledWith(row);
+  });
+});

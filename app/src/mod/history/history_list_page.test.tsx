@@ -1,0 +1,62 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProjectName } from '@core/framework/core';
+import { HistoryType } from '@core/framework/enums/history_type';
+import { FNavigator } from '@core/framework/froute/fnavigator';
+import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
+import { FRoute } from '@core/framework/froute/froute';
+import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
+import { FRouteObserver } from '@core/framework/froute/froute_observer';
+import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
+import { HistoryEntity } from '@core/mod/history/entity/history_entity';
+import { HistoryListPage, historyTabTitles } from './history_list_page';
+
+function openPage(args?: Record<string, unknown>) {
+  const page = () => new HistoryListPage(args);
+  const navigator = new FNavigator((settings) => FRouteAnimationHelper.createRoute(page(), settings), [FRouteObserver.instance]);
+  FRoute.navigatorKey.currentState = navigator;
+  navigator.mount(FRouteAnimationHelper.createRoute(page(), { name: 'HistoryListPage' }));
+  render(<FNavigatorView navigator={navigator} />);
+}
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('HistoryListPage', () => {
+  it.each([
+    [true, ['全部', '专题', '诗文', '名句', '古籍', '作者']],
+    [false, ['全部', '专题', '名句', '诗文', '古籍', '作者']],
+  ])('KVX %s orders the tabs %j', (kvx, titles) => {
+    expect(historyTabTitles(kvx)).toEqual(titles);
+  });
+
+  describe('on the device table', () => {
+    beforeEach(async () => {
+      await openCollectionDb({ project: ProjectName.vantorel });
+      await Object.assign(new HistoryEntity(), { type: HistoryType.shiwen, sourceId: 1, sourceIdStr: 'sw1', nameStr: '春晓', upTimeMs: Date.now() }).save();
+    });
+
+    it('is titled "足迹" without a title; its search opens the history search under that title', async () => {
+      const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
+      openPage();
+      expect(screen.getByText('足迹')).toBeTruthy();
+      await screen.findByTestId('cell-history');
+      fireEvent.click(screen.getByTestId('history-list-search'));
+      expect(push).toHaveBeenCalledWith('LocalSearchPage', { args: { pageTitle: '足迹', dataType: 3 } });
+    });
+
+    it('delete mode shows "完成" only, and a tab tap ends it', async () => {
+      openPage({ titleStr: '浏览历史' });
+      await screen.findByTestId('cell-history');
+      fireEvent.click(screen.getByTestId('history-list-delete'));
+      await screen.findByTestId('history-list-done');
+      expect(screen.queryByTestId('history-list-search')).toBeNull();
+      expect(screen.getByTestId('cell-history-delete')).toBeTruthy();
+      await act(async () => void fireEvent.click(screen.getByRole('button', { name: '名句' })));
+      await waitFor(() => expect(screen.queryByTestId('history-list-done')).toBeNull());
+      await screen.findByTestId('history-list-empty');
+    });
+  });
+});

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SourceType } from '@core/framework/enums/source_type';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { FEventAction, FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/fevent_types';
+import type { FHttpTask } from '@core/fhttp/fhttp_task';
+import { CategorySub } from '@core/framework/tool/category_key';
+import { LocalGroupDto, LocalSubjectDto } from '@core/mod/local_search/entity/local_search_dto';
+import { LocalSearchType } from '@core/mod/local_search/entity/local_search_type';
+import { LIST_AREA, LocalSearchPageController, type LocalSearches } from './local_search_page_controller';
+
+const group = (key: string) => [new LocalGroupDto('诗文', [new LocalSubjectDto({ idStr: key, titleStr: key })])];
+
+function fakeSearches() {
+  const calls: string[] = [];
+  const pending: { key: string; resolve: (v: LocalGroupDto[]) => void; token?: FHttpTask }[] = [];
+  const now = (key: string) => {
+    calls.push(key);
+    return Promise.resolve(group(key));
+  };
+  const searches: LocalSearches = {
+    searchFav: now,
+    searchRecites: now,
+    searchHistory: now,
+    searchPoemName: now,
+    searchBook: (_id, key, _f, _w, token) => {
+      calls.push(key);
+      return new Promise((resolve) => pending.push({ key, resolve, token }));
+    },
+  };
+  return { calls, pending, searches };
+}
+
+const shown = (c: LocalSearchPageController) => c.suggestionList.map((g) => (g as LocalGroupDto).items[0]?.idStr);
+
+describe('typing and searching', () => {
+  let fake: ReturnType<typeof fakeSearches>;
+  let c: LocalSearchPageController;
+  const type = (text: string) => {
+    c.searchKey = text.trim();
+    c.delayTimer();
+  };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fake = fakeSearches();
+    c = new LocalSearchPageController(fake.searches);
+  });
+  afterEach(() => {
+    c.dispose();
+    vi.useRealTimers();
+  });
+
+  it('three letters within the pause run one search, 200 ms after the last', async () => {
+    for (const text of ['l', 'li', 'lib']) {
+      type(text);
+      await vi.advanceTimersByTimeAsync(150);
+    }
+    expect(fake.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(49);
+    expect(fake.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.calls).toEqual(['lib']);
+    expect(shown(c)).toEqual(['lib']);
+  });
+
+  it('apostrophes go before the search; clearing the text empties the list without a search', async () => {
+    type("li'bai");
+    await vi.advanceTimersByTimeAsync(200);
+    expect(fake.calls).toEqual(['libai']);
+    type('   ');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(fake.calls).toEqual(['libai']);
+    expect(c.suggestionList).toEqual([]);
+  });
+
+  it('a book search waits 500 ms, shows the loading view at once, and ends it with the answer', async () => {
+    c.searchType = LocalSearchType.book;
+    const areas: number[] = [];
+    c.subscribe(() => areas.push(c.isLoading ? 1 : 0), LIST_AREA);
+    type('学而');
+    expect(c.isLoading).toBe(true);
+    expect(areas).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(fake.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.calls).toEqual(['学而']);
+    fake.pending[0].resolve(group('学而'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.isLoading, shown(c)]).toEqual([false, ['学而']]);
+  });
+
+  it('an older book answer arriving after a newer search started is dropped, and its request cancelled', async () => {
+    c.searchType = LocalSearchType.book;
+    type('学');
+    await vi.advanceTimersByTimeAsync(500);
+    type('君子');
+    await vi.advanceTimersByTimeAsync(500);
+    const [old, current] = fake.pending;
+    expect(old.token?.isCancel).toBe(true);
+    expect(current.token?.isCancel).toBe(false);
+    current.resolve(group('君子'));
+    await vi.advanceTimersByTimeAsync(0);
+    old.resolve(group('学'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown(c)).toEqual(['君子']);
+  });
+
+  it('a failing search keeps the hits it had', async () => {
+    type('春');
+    await vi.advanceTimersByTimeAsync(200);
+    fake.searches.searchFav = () => Promise.reject(new Error('database is locked'));
+    type('春晓');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(shown(c)).toEqual(['春']);
+  });
+
+  it('the pause is 200 ms for every kind but the book', () => {
+    expect(LocalSearchType.values.map((t) => ((c.searchType = t), c.delayDuration))).toEqual([200, 200, 500, 200, 200]);
+  });
+});
+
+describe('rows removed after delete events', () => {
+  const fav = (id: number, sourceType: SourceType) => new LocalSubjectDto({ idStr: 'x' + id, id, sourceType });
+  const recite = (idStr: string) => new LocalSubjectDto({ idStr, categorySub: CategorySub.reciteShiwen });
+  let c: LocalSearchPageController;
+  beforeEach(() => {
+    FEventCenter.reset();
+    c = new LocalSearchPageController(fakeSearches().searches);
+  });
+  afterEach(() => {
+    c.dispose();
+    FEventCenter.reset();
+  });
+
+  it('an un-favourite drops its row, and a group left empty goes', async () => {
+    c.searchType = LocalSearchType.fav;
+    c.onInit(undefined);
+    c.suggestionList = [new LocalGroupDto('诗文', [fav(1, SourceType.shiwen), fav(2, SourceType.shiwen)]), new LocalGroupDto('名句', [fav(1, SourceType.mingju)])];
+    await FEventCenter.broadcastFav(FEventAction.delete, [1], SourceType.mingju);
+    expect(c.suggestionList.map((g) => (g as LocalGroupDto).title)).toEqual(['诗文']);
+    await FEventCenter.broadcastFav(FEventAction.add, [1], SourceType.shiwen);
+    await FEventCenter.broadcastFav(FEventAction.delete, [1], SourceType.shiwen);
+    expect((c.suggestionList[0] as LocalGroupDto).items.map((i) => i.id)).toEqual([2]);
+  });
+
+  it('a recitation delete drops its rows on the recitation kind only', async () => {
+    c.searchType = LocalSearchType.recite;
+    c.onInit(undefined);
+    c.suggestionList = [new LocalGroupDto('背诵中', [recite('r1'), recite('r2')]), new LocalGroupDto('背诵完', [recite('r3')])];
+    await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, ['r1', 'r3']));
+    expect(c.suggestionList.map((g) => (g as LocalGroupDto).items.map((i) => i.idStr))).toEqual([['r2']]);
+    await FEventCenter.broadcastFav(FEventAction.delete, [2], SourceType.shiwen);
+    expect(c.suggestionList).toHaveLength(1);
+  });
+});
