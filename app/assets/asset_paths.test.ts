@@ -27,6 +27,8 @@ function moduleSources(): Array<{ file: string; text: string }> {
 const menuIcons = FRichTextMenu.values.filter((m) => m !== FRichTextMenu.note).map((m) => m.iconName);
 const expansions: Expansions = new Map<string, readonly string[]>([
   ['getAppShortId()', editionAccents.map((e) => e.id)],
+  ['core/src/mod/book_chapter/func/chapter_bookmark_logic.ts:shortId', editionAccents.map((e) => e.id)],
+  ['core/src/mod/book_chapter/func/chapter_detail_bottom_bar_action.ts:shortId', editionAccents.map((e) => e.id)],
   ['core/src/mod/audio/func/audio_func_qv.ts:color', ['red', 'yellow', 'blue', 'green', 'purple']],
   ['core/src/mod/audio/func/audio_func_qv.ts:n', Array.from({ length: 20 }, (_, n) => String(n))],
   ['core/src/ui/page_background/page_background.ts:this.dark', ['', '_dark']],

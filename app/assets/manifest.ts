@@ -254,6 +254,7 @@ function browseAssets(): AssetEntry[] {
   out.push(drawn('assets/cells/btn_yi_zhu_shang_yin_bg.png', 3, () => switchBacking()));
   const sheetIcons: ReadonlyArray<[string, string]> = [
     ['favEdit', 'tags'], ['download', 'file-download'], ['share', 'share'], ['copy', 'copy'], ['feedback', 'message-report'], ['bookCache', 'cloud-download'],
+    ['bookMark', 'bookmark-plus'], ['bookMarkDelete', 'bookmark-minus'], ['search', 'search'],
   ];
   for (const [name, tabler] of sheetIcons) out.push(icon(`assets/bottom_modal/btn_${name}.png`, tabler, 28, kvxInk));
   return out;
@@ -353,7 +354,42 @@ function bookAssets(): AssetEntry[] {
     icon('assets/book/chapter_audio_play.png', 'player-play', 24, kvxInk),
     drawn('assets/book/zhushi_pop_tl_kvx.png', 3, () => zhushiCorner('tl', 0xffa3a37e, 93, 72)),
     drawn('assets/book/zhushi_pop_br_kvx.png', 3, () => zhushiCorner('br', 0xffa3a37e, 100, 91)),
+    ...readerChromeAssets(),
   ];
+}
+
+/** The reader's bars: toolbar actions, context and link switches, bookmark marks, the top bar's actions. */
+function readerChromeAssets(): AssetEntry[] {
+  const out: AssetEntry[] = [
+    icon('assets/book/chapter_bot_bar_previous.png', 'chevron-left', 16, kvxInk),
+    icon('assets/book/chapter_bot_bar_next.png', 'chevron-right', 16, kvxInk),
+    icon('assets/book/bookmark_left.png', 'chevrons-left', 15, kvxInk),
+    icon('assets/book/navi_pdf.png', 'file-type-pdf', 24, kvxInk),
+    icon('assets/book/navi_recite_add.png', 'book-upload', 24, kvxInk),
+    icon('assets/book/navi_more.png', 'dots', 24, kvxInk),
+  ];
+  for (const ed of ['kvx', 'pjq'] as const) {
+    out.push(icon(`assets/book/chapter_bot_bar_split_${ed}.png`, 'layout-rows', 24, kvxInk));
+    out.push(icon(`assets/book/chapter_bot_bar_split_off_${ed}.png`, 'layout-navbar', 24, kvxInk));
+    out.push(icon(`assets/book/chapter_bot_bar_dir_${ed}.png`, 'list', 24, kvxInk));
+    out.push(icon(`assets/book/chapter_bot_bar_font_${ed}.png`, 'typography', 24, kvxInk));
+    const ink = ed === 'kvx' ? kvxInk : pjqInk;
+    for (const dark of ['', '_dark']) {
+      out.push(icon(`assets/book/chapter_link${dark}_${ed}.png`, 'link-off', 48, dark ? grey : ink));
+      out.push(icon(`assets/book/chapter_link_on${dark}_${ed}.png`, 'link', 48, ink));
+    }
+  }
+  for (const { id, accent } of editionAccents) {
+    out.push(icon(`assets/book/bookmark_${id}.png`, 'bookmark', 20, accent, true));
+    out.push(icon(`assets/book/bookmark_off_${id}.png`, 'bookmark', 20, accent));
+    for (const [name, label] of [['zhu', '注'], ['yi', '译'], ['shang', '赏']] as const) {
+      for (const dark of ['', '_dark']) {
+        out.push(drawn(`assets/book/chapter_${name}${dark}_${id}.png`, 3, () => switchGlyph(label, dark ? grey : accent, false)));
+        out.push(drawn(`assets/book/chapter_${name}_on${dark}_${id}.png`, 3, () => switchGlyph(label, accent, true)));
+      }
+    }
+  }
+  return out;
 }
 
 /** The book page's bar icons, fold marks, note kinds and the cache icon sets of both styles. */

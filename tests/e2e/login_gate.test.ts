@@ -48,8 +48,8 @@ async function shareLoggedOut(): Promise<BrowserSession> {
   });
   const frame = s.page.frameLocator('#module');
   await frame.locator('[data-route-name="KVXHomePage"]').waitFor();
-  await hostSend(s, 'openPage', null, { pageName: 'TestPage' });
-  await frame.locator('[data-route-name="TestPage"][data-route-status="active"]').waitFor();
+  await hostSend(s, 'openPage', null, { pageName: 'DebugPage' });
+  await frame.locator('[data-route-name="DebugPage"][data-route-status="active"]').waitFor();
   await frame.getByTestId('rich-text-demo-open').click();
   const text = frame.getByTestId('rt-selection');
   await text.locator('canvas').first().waitFor();

@@ -60,8 +60,8 @@ async function logIn(s: BrowserSession, frame: FrameLocator, token: string): Pro
 
 /** Opens the test page's poem line that offers notes; the line is 举头望明月，低头思故乡。 */
 async function openNoteLine(s: BrowserSession, frame: FrameLocator) {
-  await hostSend(s, 'openPage', null, { pageName: 'TestPage' });
-  await frame.locator('[data-route-name="TestPage"][data-route-status="active"]').waitFor();
+  await hostSend(s, 'openPage', null, { pageName: 'DebugPage' });
+  await frame.locator('[data-route-name="DebugPage"][data-route-status="active"]').waitFor();
   await frame.getByTestId('rich-text-demo-open').click();
   const line = frame.getByTestId('rt-note-sample');
   await line.locator('canvas').first().waitFor();

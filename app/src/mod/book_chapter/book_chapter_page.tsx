@@ -21,7 +21,24 @@ import { BookEmptyReason, BookEmptyWidget } from './book_empty_widget';
 import { ChapterZhushiPopHost, ChapterZhushiPopOverlay } from './chapter_zhushi_pop_overlay';
 import { showChapterDirDialog } from '../book/chapter_dir_sheet';
 import { BookChapterBackground, BookChapterReaderPanes, BookChapterSplitContent } from './book_chapter_split_content';
-import { BookChapterReaderActions, BookChapterStandInBars, ChapterDirectoryOpener } from './book_chapter_reader_actions';
+import { BookChapterReaderActions, nextFrame } from './book_chapter_reader_actions';
+import { useEffect, useRef } from 'react';
+import { FRoute } from '@core/framework/froute/froute';
+import { SystemBarHelper } from '@core/framework/fdisplay/system_bar_helper';
+import { ChapterBottomBarSwitch } from '@core/mod/book_chapter/func/chapter_bars_logic';
+import { showFilteredBottomSheet } from '@core/ui/dialog/show_bottom_sheet';
+import { useContentKeyRef } from '@core/ui/dialog/content_key_view';
+import type { FContentKey } from '@core/ui/dialog/content_key';
+import { BookChapterBars } from './book_chapter_bars';
+import { BookChapterBookmarkHandler } from './book_chapter_bookmark_handler';
+import { BookChapterToolbar } from './book_chapter_toolbar';
+import { BookChapterMoreMenu } from './book_chapter_more_menu';
+import { showBookChapterMoreMenu } from './book_chapter_more_menu_sheet';
+import { BookChapterTitleBar } from './book_chapter_title_bar';
+import { BookChapterTopNavBar } from './book_chapter_top_nav_bar';
+import { ChapterDetailBottomBar } from './chapter_detail_bottom_bar';
+import { ChapterFontDialog } from './chapter_font_dialog';
+import { BookmarkSwipeGestureLayer, BookmarkSwipeHintLayer } from './bookmark_swipe_hint_layer';
 
 /** The route's "note": a note, or the JSON map of one; anything else is ignored. */
 export function readNoteArgument(value: unknown): NoteEntity | null {
@@ -48,10 +65,86 @@ export class BookChapterPage extends FPage {
 export class BookChapterPageState extends FState<BookChapterPage> {
   readonly controller = new BookChapterPageController();
   readonly isLoading = new ValueNotifier(true);
-  readonly barsVisible = new ValueNotifier(true);
   readonly splitDividerHeight = isVantorel() ? 12 : 34;
   readonly panes = new BookChapterReaderPanes(this.controller);
   readonly actions = new BookChapterReaderActions(this);
+  /** The yuanwen pane has left its top (the top bar then names the chapter). */
+  readonly yuanwenScrolled = new ValueNotifier(false);
+  readonly bottomBar = new ChapterBottomBarSwitch();
+  // The helpers read the page late, through getters over it.
+  readonly bars: BookChapterBars = ((page: BookChapterPageState) =>
+    new BookChapterBars({
+    get alive() {
+      return page.mounted && !page.isDisposed;
+    },
+    get isYuanwenJumping() {
+      return page.panes.linker.isYuanwenJumping;
+    },
+    get isSubJumping() {
+      return page.panes.linker.isSubJumping;
+    },
+    get isInitialLocating() {
+      return page.isInitialLocating;
+    },
+    clearJumping: () => {
+      page.panes.linker.isYuanwenJumping = false;
+      page.panes.linker.isSubJumping = false;
+    },
+    applySystemBars: () => SystemBarHelper.applySystemBars(this as FState, { postFrame: false }),
+    showBottomBar: () => page.bottomBar.showBottomBar(),
+    hideBottomBar: () => page.bottomBar.hideBottomBar(),
+    refreshBookmarkTarget: () => page.bookmarks.scheduleBookmarkTargetRefreshOnScroll(),
+    unfocus: () => {
+      if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    },
+    }))(this);
+  // The helpers read the page late, through getters over it.
+  readonly bookmarks: BookChapterBookmarkHandler = ((page: BookChapterPageState) =>
+    new BookChapterBookmarkHandler({
+    controller: page.controller,
+    get mounted() {
+      return page.mounted && !page.isDisposed;
+    },
+    get barsVisible() {
+      return page.bars.barsVisible.value;
+    },
+    yuanwenPaneBox: () => {
+      const e = page.panes.yuanwen.element;
+      if (!e || !e.isConnected) return null;
+      const r = e.getBoundingClientRect();
+      return { left: r.left, top: r.top, bottom: r.bottom };
+    },
+    blockViewTop: (heightKey) => {
+      const v = page.panes.yuanwen.element?.querySelector(`[data-key="${CSS.escape(heightKey)}"]`);
+      return v ? v.getBoundingClientRect().top : null;
+    },
+    nextFrame,
+    }))(this);
+  // The helpers read the page late, through getters over it.
+  readonly toolbar: BookChapterToolbar = ((page: BookChapterPageState) =>
+    new BookChapterToolbar({
+    controller: page.controller,
+    panes: page.panes,
+    actions: page.actions,
+    get mounted() {
+      return page.mounted && !page.isDisposed;
+    },
+    openDirDialog: (handlers) => showChapterDirDialog(page.controller, handlers),
+    openFontSheet: () =>
+      void showFilteredBottomSheet({
+        navigator: FRoute.navigatorKey.currentState,
+        isScrollControlled: true,
+        // The page behind shows each choice at once, so nothing dims it.
+        barrierColor: 'transparent',
+        builder: (key) => <FontSheetBox contentKey={key} controller={page.controller} />,
+      }),
+    openMoreMenu: () => void showBookChapterMoreMenu(page.moreMenu, () => page.mounted && !page.isDisposed),
+    }))(this);
+  private _moreMenu: BookChapterMoreMenu | null = null;
+  private readonly fontScaleListener = () => {
+    this.bookmarks.scheduleBookmarkMarkerCalculation({ force: true });
+    this.bookmarks.scheduleCurrentYuanwenBookmarkTargetRefresh();
+  };
   /** The opening sequence has not placed the text yet; its jumps are not the reader's scrolling. */
   isInitialLocating = true;
 
@@ -62,9 +155,8 @@ export class BookChapterPageState extends FState<BookChapterPage> {
 
   override initState(): void {
     super.initState();
-    // The bottom row's 目录 opens the book page's directory sheet over this reader.
-    ChapterDirectoryOpener.open = () => this._showDirDialog();
     const c = this.controller;
+    c.fontScaleNotifier.addListener(this.fontScaleListener);
     c.init(this, { args: this.widget.arguments });
     const args = this.args;
     c.note = readNoteArgument(args['note']);
@@ -89,10 +181,36 @@ export class BookChapterPageState extends FState<BookChapterPage> {
       return;
     }
     await this.actions.openingSequence();
+    if (!this.isDisposed) this.bookmarks.scheduleBookmarkMarkerCalculation({ force: true });
+  }
+
+  get barsVisible(): ValueNotifier<boolean> {
+    return this.bars.barsVisible;
+  }
+
+  /** Made at the first tap on the more button. */
+  get moreMenu(): BookChapterMoreMenu {
+    this._moreMenu ??= new BookChapterMoreMenu(this.controller, this.bookmarks.hasCurrentYuanwenBookmark, this.bookmarks.toggleCurrentYuanwenBookmarkFromMenu);
+    return this._moreMenu;
   }
 
   onTextTap(): void {
-    this.barsVisible.value = !this.barsVisible.value;
+    this.bars.onChapterTextTap();
+  }
+
+  onPaneScroll(pane: 'yuanwen' | 'sub', event: 'start' | 'update' | 'end', drag: boolean): void {
+    const p = pane === 'yuanwen' ? this.panes.yuanwen : this.panes.sub;
+    if (pane === 'yuanwen') {
+      this.yuanwenScrolled.value = p.offset > 0;
+      this.bookmarks.scheduleBookmarkTargetRefreshOnScroll();
+    }
+    if (event === 'end') this.bars.onScrollEndAt(p.offset);
+    else this.bars.updateBarsOnScroll(event === 'start' ? { kind: 'start', userDrag: drag } : { kind: 'update' }, p.maxExtent, p.offset);
+  }
+
+  /** The shown and dark-mode hooks: the page's bar style, while its bars are shown. */
+  _applySystemBarsIfBarsVisible(): void {
+    if (this.bars.barsVisible.value) SystemBarHelper.applySystemBars(this as FState);
   }
 
   onYuanwenScrollEnd(offset: number): void {
@@ -109,20 +227,6 @@ export class BookChapterPageState extends FState<BookChapterPage> {
     void this._loadData(idStr);
   }
 
-  /** The directory sheet: a picked chapter opens here at its top; a picked note opens where it lives. */
-  _showDirDialog(): void {
-    const c = this.controller;
-    if (!c.book || !c.chapter) return;
-    showChapterDirDialog(c, {
-      jumpTo: async (idStr) => {
-        await c.jumpToAnotherChapter(() => !this.isDisposed, idStr);
-        const scroll = document.querySelector<HTMLElement>('[data-testid="chapter-scroll"]');
-        if (scroll) scroll.scrollTop = 0;
-        c.update();
-      },
-    });
-  }
-
   override didHidden(): void {
     super.didHidden();
     void this.controller.saveHistory().catch((e: unknown) => fprint(`BookChapter saveHistory: ${String(e)}`));
@@ -131,6 +235,7 @@ export class BookChapterPageState extends FState<BookChapterPage> {
   override didDarkModeChanged(): void {
     super.didDarkModeChanged();
     this.controller.updateBrightness();
+    this._applySystemBarsIfBarsVisible();
   }
 
   override getNavigationBarColor(): number {
@@ -142,7 +247,9 @@ export class BookChapterPageState extends FState<BookChapterPage> {
     // Leaving the reader gives the system bars back to the pages below.
     void FHostLink.setSystemUIMode('edgeToEdge');
     ChapterZhushiPopOverlay.dismiss();
-    if (ChapterDirectoryOpener.open) ChapterDirectoryOpener.open = null;
+    this.controller.fontScaleNotifier.removeListener(this.fontScaleListener);
+    this.bookmarks.disposeBookmarkHandler();
+    this._moreMenu?.dispose();
     this.controller.dispose();
     super.dispose();
   }
@@ -152,6 +259,15 @@ export class BookChapterPageState extends FState<BookChapterPage> {
   }
 }
 
+function FontSheetBox({ contentKey, controller }: { contentKey: FContentKey; controller: BookChapterPageController }) {
+  const ref = useContentKeyRef(contentKey);
+  return (
+    <div ref={ref}>
+      <ChapterFontDialog controller={controller} />
+    </div>
+  );
+}
+
 function BookChapterPageView({ state }: { state: BookChapterPageState }) {
   const c = state.controller;
   useFController(c);
@@ -159,20 +275,53 @@ function BookChapterPageView({ state }: { state: BookChapterPageState }) {
   const chapter = useValueListenable(c.chapterNotifier);
   const code = useValueListenable(c.errorCodeNotifier);
   const barsVisible = useValueListenable(state.barsVisible);
+  const background = useValueListenable(c.backgroundNotifier);
+  const offset = useValueListenable(state.bookmarks.swipeBookmarkOffset);
+  const target = useValueListenable(state.bookmarks.currentYuanwenBookmarkTarget);
+  const pageRef = useRef<HTMLDivElement | null>(null);
+  const usable = !loading && chapterUsable(chapter);
+  const canSwipe = usable && state.bookmarks.canSwipeBookmark;
+  state.bookmarks.resetSwipeBookmarkOffsetIfDisabled();
+  useEffect(() => {
+    if (canSwipe) state.bookmarks.scheduleCurrentYuanwenBookmarkTargetRefresh();
+  });
+  const b = state.bookmarks;
+  const existing = target ? b.existingBookmarkForTarget(target.allText, target.range) : null;
   let content;
   if (loading) content = <LoadingPage />;
   else if (!chapterUsable(chapter)) content = <BookEmptyWidget reason={code === ErrorCode.netError.code ? BookEmptyReason.netTraffic : BookEmptyReason.noData} onTap={() => state.retry()} />;
-  else content = <BookChapterSplitContent host={state} barsVisible={barsVisible} />;
+  else
+    content = (
+      <BookmarkSwipeGestureLayer enabled={canSwipe} onUpdate={b.handleSwipeBookmarkUpdate} onEnd={b.handleSwipeBookmarkEnd}>
+        <BookChapterSplitContent host={state} barsVisible={barsVisible} />
+      </BookmarkSwipeGestureLayer>
+    );
   return (
-    <div data-testid="book-chapter-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', isolation: 'isolate', background: argbCss(getBaseColor(ThemeColor.background)) }}>
+    <div ref={pageRef} data-testid="book-chapter-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate', background: argbCss(getBaseColor(ThemeColor.background)) }}>
       <BookChapterBackground controller={c} />
-      <div style={{ height: FDisplay.safeTopHeight }} />
-      <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
-        {buildNaviBack()}
-        <span data-testid="chapter-title-name" style={{ marginLeft: 8, fontSize: 16 }}>{chapter?.nameStr ?? ''}</span>
+      <div data-testid="chapter-reading-column" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', transform: offset !== 0 ? `translateX(${offset}px)` : undefined }}>
+        {loading ? (
+          <div style={{ paddingTop: FDisplay.safeTopHeight, height: 44, display: 'flex', alignItems: 'center', flex: 'none' }}>{buildNaviBack()}</div>
+        ) : (
+          <BookChapterTitleBar controller={c} background={background} onBack={() => state.closePage()} onDebug={() => void b.deleteCurrentChapterBookmarksForDebug()} />
+        )}
+        <div style={{ position: 'relative', flex: 1 }}>{content}</div>
       </div>
-      <div style={{ position: 'relative', flex: 1 }}>{content}</div>
-      {!loading && chapterUsable(chapter) && barsVisible ? <BookChapterStandInBars actions={state.actions} controller={c} /> : null}
+      {canSwipe ? (
+        <BookmarkSwipeHintLayer offset={b.swipeBookmarkOffset} hasBookmark={existing !== null} lineTop={target?.lineTop ?? null} debugText={b.bookmarkSwipeDebugText(existing ?? target?.note ?? null)} pageTop={pageRef.current?.getBoundingClientRect().top ?? 0} />
+      ) : null}
+      {!loading ? (
+        <BookChapterTopNavBar
+          controller={c}
+          animation={state.bars.animation}
+          scrolled={state.yuanwenScrolled}
+          barsVisible={state.barsVisible}
+          onDownload={() => void state.toolbar.handleTopDownloadTap()}
+          onRecite={() => void state.toolbar.handleTopReciteTap()}
+          onMore={state.toolbar.handleTopMoreTap}
+        />
+      ) : null}
+      {usable ? <ChapterDetailBottomBar controller={c} bar={state.bottomBar} onAction={(a) => void state.toolbar.handleToolbarAction(a)} onContext={(ctx) => void state.toolbar.handleContextAction(ctx)} /> : null}
       <ChapterZhushiPopHost />
     </div>
   );

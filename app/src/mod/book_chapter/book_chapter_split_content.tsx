@@ -12,6 +12,9 @@ import { floatingSplitHandlePlacement, saveSplitRadio, updateSplitRadio } from '
 import type { ChapterParagraphInfo, ChapterParagraphObject } from './chapter_paragraph';
 import { BookChapterBottomSpacer, BookChapterFindListener, BookChapterSubTitle, BookChapterYuanwenTitle } from './book_chapter_slivers';
 import { ChapterDetailParagraphWidget } from './chapter_detail_paragraph_widget';
+import type { BookChapterBookmarkHandler, BookmarkMarker } from './book_chapter_bookmark_handler';
+import { BookmarkMarkerStack } from './bookmark_swipe_hint_layer';
+import { ValueNotifier } from '@core/framework/tool/value_notifier';
 
 /** A DOM scroller seen as a pane; the animation is the page's own, linear over 200 ms. */
 export class DomScrollPane implements ChapterScrollPane {
@@ -305,7 +308,18 @@ export interface SplitContentHost {
   onTextTap(): void;
   /** The yuanwen pane's scroll ended at an offset (the reading ratio is kept from it). */
   onYuanwenScrollEnd(offset: number): void;
+  /** Either pane's scroll, for the bars and the bookmark line. */
+  onPaneScroll?(pane: 'yuanwen' | 'sub', event: 'start' | 'update' | 'end', drag: boolean): void;
+  /** The bookmarks of the source text: swipe callbacks and the markers of each block. */
+  readonly bookmarks?: BookChapterBookmarkHandler;
 }
+
+/** A source block with its bookmark markers. */
+function YuanwenBlockMarkers({ handler, heightKey, children }: { handler: BookChapterBookmarkHandler | undefined; heightKey: string; children: ReactNode }) {
+  const map = useValueListenable(handler?.bookmarkMarkerOffsets ?? emptyMarkers);
+  return <BookmarkMarkerStack markers={map.get(heightKey) ?? []}>{children}</BookmarkMarkerStack>;
+}
+const emptyMarkers = new ValueNotifier<ReadonlyMap<string, BookmarkMarker[]>>(new Map());
 
 /** The two panes and the divider, with the grip laid over them. */
 export function BookChapterSplitContent({ host, barsVisible }: { host: SplitContentHost; barsVisible: boolean }) {
@@ -333,18 +347,36 @@ export function BookChapterSplitContent({ host, barsVisible }: { host: SplitCont
       e.dataset['yuanwenParagraph'] = String(c.yuanwenParagraphIndex);
       e.dataset['subParagraph'] = String(c.subParagraphIndex);
     };
+    const told = (pane: 'yuanwen' | 'sub', event: 'start' | 'update' | 'end', drag = false) => host.onPaneScroll?.(pane, event, drag);
     events.current = {
       y: {
-        onStart: (drag) => l.onScrollStart('yuanwen', drag),
-        onUpdate: () => l.onYuanwenScrollUpdate(),
+        onStart: (drag) => {
+          l.onScrollStart('yuanwen', drag);
+          told('yuanwen', 'start', drag);
+        },
+        onUpdate: () => {
+          l.onYuanwenScrollUpdate();
+          told('yuanwen', 'update');
+        },
         onEnd: () => {
           l.onScrollEnd('yuanwen');
           host.onYuanwenScrollEnd(host.panes.yuanwen.offset);
+          told('yuanwen', 'end');
           mark();
         },
       },
-      s: { onStart: (drag) => l.onScrollStart('sub', drag), onUpdate: () => l.onSubScrollUpdate(), onEnd: () => {
+      s: {
+        onStart: (drag) => {
+          l.onScrollStart('sub', drag);
+          told('sub', 'start', drag);
+        },
+        onUpdate: () => {
+          l.onSubScrollUpdate();
+          told('sub', 'update');
+        },
+        onEnd: () => {
           l.onScrollEnd('sub');
+          told('sub', 'end');
           mark();
         },
       },
@@ -354,14 +386,29 @@ export function BookChapterSplitContent({ host, barsVisible }: { host: SplitCont
   const upper = split ? size.height * c.splitRadio : size.height;
   const subTitle = c.text.subTitleBlock(c.readContext, c.isSpliting);
   const tap = () => host.onTextTap();
+  const bm = host.bookmarks;
+  const swipe = bm !== undefined && c.isOnlyYuanwenMode;
+  useEffect(() => {
+    bm?.scheduleBookmarkMarkerCalculation();
+  });
   return (
     <div ref={box} data-testid="chapter-split-content" data-split={split ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <PaneScroller pane={host.panes.yuanwen} testId="chapter-scroll" events={events.current.y} style={{ height: split ? upper : undefined, flex: split ? 'none' : 1, background: argbCss(bookChapterPanelColor(theme)) }}>
         {c.titleBlock && c.yuanwenBlocks.length > 0 ? <BookChapterYuanwenTitle key={c.yuanwenHeightKeys[0]} viewKey={c.yuanwenHeightKeys[0] ?? ''} paragraph={c.titleBlock} controller={c} onTap={tap} /> : null}
         {c.yuanwenBlocks.map((b) => (
-          <BookChapterFindListener key={b.heightKey} pane={host.panes.yuanwen}>
-            <ChapterDetailParagraphWidget viewKey={b.heightKey} paragraph={b} controller={c} onTap={tap} />
-          </BookChapterFindListener>
+          <YuanwenBlockMarkers key={b.heightKey} handler={c.isOnlyYuanwenMode ? bm : undefined} heightKey={b.heightKey}>
+            <BookChapterFindListener pane={host.panes.yuanwen}>
+              <ChapterDetailParagraphWidget
+                viewKey={b.heightKey}
+                paragraph={b}
+                controller={c}
+                onTap={tap}
+                onHorizontalDragUpdate={swipe ? bm?.handleSwipeBookmarkUpdate : undefined}
+                onHorizontalDragEnd={swipe ? bm?.handleSwipeBookmarkEnd : undefined}
+                onSelectionHandleDragChanged={bm?.handleSelectionHandleDragChanged}
+              />
+            </BookChapterFindListener>
+          </YuanwenBlockMarkers>
         ))}
         {split || c.yuanwenBlocks.length === 0 ? null : <BookChapterBottomSpacer testId="chapter-bottom-spacer" controller={c} colorOf={bookChapterPanelColor} />}
       </PaneScroller>

@@ -2,8 +2,8 @@ import { isDebug } from '@core/framework/core';
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 
 /**
- * The debug tools: the debug page, opened from the debug label or by the host, and the test page
- * with the rich-text samples, opened by name. It fills no port, answers no host area and owns no
+ * The debug tools: the debug page with the rich-text samples, opened from the debug label or by
+ * the host. It fills no port, answers no host area and owns no
  * table; each page's code loads on the first visit. In debug runs it puts the user-data probe on the
  * window after start-up.
  */
@@ -11,7 +11,6 @@ export const debugFeature: FeatureModule = {
   name: 'debug',
   routes: {
     DebugPage: () => import('./debug_page').then(({ DebugPage }) => () => new DebugPage()),
-    TestPage: () => import('./test_page').then(({ TestPage }) => () => new TestPage()),
   },
   async start() {
     if (isDebug) (await import('./user_data_probe')).installUserDataProbe();

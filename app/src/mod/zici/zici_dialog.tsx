@@ -14,6 +14,7 @@ import { APINote } from '@core/framework/api/api_note';
 import { ServerCode } from '@core/model/result_code';
 import { Clock } from '@core/platform/clock';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { svgPathData, TrianglePainter } from '@core/mod/book_chapter/func/chapter_painters';
 import { ziciArrowBox, ziciCardPlacement, ziciCardRadii, ziciTargetHeight, ZICI_DIALOG_GROW_MS, ZICI_DIALOG_START_HEIGHT, type ZiciDialogAnchor } from '@core/mod/zici/common/zici_dialog_layout';
 import { judgeNoteStatus, overlapsStoredNote, type ZiciNoteStatus } from '@core/mod/zici/common/zici_note_link';
 import { CidianModel } from '@core/mod/zici/entity/cidian_model';
@@ -199,7 +200,7 @@ export function ZiciDialog({ word, isFromRichText, position }: { word: string; i
       </div>
       {arrow ? (
         <svg width={10} height={8} style={{ position: 'fixed', left: arrow.left, top: arrow.top }} aria-hidden>
-          <path d={arrow.pointsDown ? 'M0 0 L10 0 L6 7 Q5 8 4 7 Z' : 'M0 8 L10 8 L6 1 Q5 0 4 1 Z'} fill={bg} />
+          <path d={svgPathData(new TrianglePainter(bg, arrow.pointsDown, 4).outline(10, 8))} fill={bg} />
         </svg>
       ) : null}
     </div>

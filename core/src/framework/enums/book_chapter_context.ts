@@ -17,6 +17,15 @@ export class BookChapterContext {
     return (this.value & other.value) === 0 ? this : new BookChapterContext(this.value & ~other.value);
   }
 
+  /**
+   * The picture prefix of a context button: defined for the single bits 1, 2 and 4, else empty. The
+   * prefix alone names no picture, so it is joined from its parts; the buttons spell whole names.
+   */
+  get iconPreName(): string {
+    const part = this.value === 1 ? 'zhu' : this.value === 2 ? 'yi' : this.value === 4 ? 'shang' : null;
+    return part === null ? '' : ['assets', 'book', `chapter_${part}`].join('/');
+  }
+
   equals(other: unknown): boolean {
     return other instanceof BookChapterContext && other.value === this.value;
   }

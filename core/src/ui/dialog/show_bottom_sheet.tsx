@@ -57,11 +57,14 @@ export function showFilteredBottomSheet({
   builder,
   isScrollControlled,
   maxWidth,
+  barrierColor = dialogBarrierColor,
 }: {
   navigator: FNavigator | undefined;
   builder: (contentKey: FContentKey) => ReactNode;
   isScrollControlled: boolean;
   maxWidth?: number;
+  /** The dimming behind the sheet; a sheet whose choices show on the page at once passes 'transparent'. */
+  barrierColor?: string;
 }): Promise<unknown> {
   if (!navigator?.mounted) return Promise.resolve(undefined);
   const key = new FContentKey();
@@ -73,7 +76,7 @@ export function showFilteredBottomSheet({
       </PopupRouteContext.Provider>
     ),
     barrierDismissible: false,
-    barrierColor: dialogBarrierColor,
+    barrierColor,
     transitionDuration: 250,
   });
   key.route = route;

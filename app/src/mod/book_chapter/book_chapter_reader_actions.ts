@@ -1,7 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { BookChapterContext } from '@core/framework/enums/book_chapter_context';
 import type { FRouteBase } from '@core/framework/froute/froute_base';
-import { useFController } from '@core/framework/ui/use_fcontroller';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { Clock } from '@core/platform/clock';
 import { BookChapterOpening, chapterRadio, waitForRouteEnter } from './book_chapter_opening';
@@ -10,6 +9,8 @@ import { BookChapterScroll, mergedParagraphIndexForOffset, mergedProbeRange, mer
 import type { BookChapterReaderPanes } from './book_chapter_split_content';
 import { SubSourceType } from '@core/framework/enums/source_type';
 import { ChapterTextModel } from './chapter_text_model';
+import type { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { GenerateAttributedString } from '@core/ui/attributed_text/generate_attributed_string';
 
 /** The page as its actions see it. */
 export interface ReaderActionsHost {
@@ -30,13 +31,6 @@ export function nextFrame(): Promise<void> {
     requestAnimationFrame(() => Clock.setTimeout(resolve, 0));
   });
 }
-
-export type ToolbarAction = 'split' | 'dir';
-
-/** Opens the directory sheet of the book; the book page's sheet installs itself here. */
-export const ChapterDirectoryOpener = {
-  open: null as ((controller: BookChapterPageController) => void) | null,
-};
 
 /** The page's opening sequence, context switches and split switch. */
 export class BookChapterReaderActions {
@@ -234,9 +228,20 @@ export class BookChapterReaderActions {
     return top === null ? null : top + 15 + (this.host.panes.yuanwenHeights()[0] ?? 0);
   }
 
-  async handleToolbarAction(action: ToolbarAction): Promise<void> {
-    if (action === 'split') await this.handleSplitToolbarAction();
-    else if (ChapterDirectoryOpener.open) ChapterDirectoryOpener.open(this.c);
+  /** Moves the yuanwen pane to a note's text: its occurrence in the whole yuanwen. */
+  async locateNoteText(note: NoteEntity): Promise<boolean> {
+    const c = this.c;
+    await Clock.delay(c.yuanwenHeightKeys.length > 0 ? 10 : 20);
+    if (!this.host.mounted) return false;
+    const range = GenerateAttributedString.rangeFromSerialIndex(note.ptitle, c.text.yuanwenAttributedString?.text ?? '', note.strpos - 1);
+    if (range.start < 0 || range.end <= range.start) return false;
+    this.opening().calInitialNoteRadio(range);
+    await Clock.delay(10);
+    if (!this.host.mounted) return false;
+    const linker = this.host.panes.linker;
+    linker.yuanwenLeads = true;
+    linker.alignSubToYuanwen(false);
+    return true;
   }
 
   async handleSplitToolbarAction(): Promise<void> {
@@ -320,49 +325,4 @@ export class BookChapterReaderActions {
     }
     this.calChapterRadio(panes.yuanwen.offset);
   }
-}
-
-const button = { padding: '6px 8px', border: 'none', background: 'transparent', fontSize: 14, cursor: 'pointer' } as const;
-
-/** Until the reader's bars arrive: the bottom row of labelled buttons. */
-export function BookChapterStandInBars({ actions, controller }: { actions: BookChapterReaderActions; controller: BookChapterPageController }) {
-  useFController(controller);
-  const c = controller;
-  const on = (bit: number) => (c.readContext.value & bit) !== 0;
-  return (
-    <div data-testid="chapter-bottom-bar" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-around', padding: '4px 0 34px 0' }}>
-      <button type="button" data-testid="chapter-split-button" style={button} onClick={() => void actions.handleToolbarAction('split')}>
-        {c.isSpliting ? '取消分屏' : '分屏'}
-      </button>
-      <button type="button" data-testid="chapter-dir-button" style={button} onClick={() => void actions.handleToolbarAction('dir')}>
-        目录
-      </button>
-      {(
-        [
-          [BookChapterContext.zhushi, '注'],
-          [BookChapterContext.fanyi, '译'],
-          [BookChapterContext.shangxi, '赏'],
-        ] as const
-      ).map(([ctx, label]) => (
-        <button type="button" key={label} data-testid={`chapter-context-${ctx.value}`} data-on={on(ctx.value) ? 'true' : 'false'} style={{ ...button, fontWeight: on(ctx.value) ? 700 : 400 }} onClick={() => void actions.handleContextAction(ctx)}>
-          {label}
-        </button>
-      ))}
-      {c.isSpliting ? (
-        <button
-          type="button"
-          data-testid="chapter-link-button"
-          data-on={c.isLinking && c.canLink ? 'true' : 'false'}
-          style={button}
-          onClick={() => {
-            if (!c.canLink) return;
-            c.isLinking = !c.isLinking;
-            c.update();
-          }}
-        >
-          {c.isLinking && c.canLink ? '联动' : '不联动'}
-        </button>
-      ) : null}
-    </div>
-  );
 }

@@ -1,0 +1,72 @@
+/** What a pane's scroll asks of the bars. */
+export type BarsScrollEvent = { kind: 'start'; userDrag: boolean } | { kind: 'update' } | { kind: 'other' };
+
+/**
+ * The bars follow the reading: a drag that starts in the middle of the text hides them, reaching
+ * the top or the end shows them, and nothing changes while the page places the text itself.
+ */
+export function barsForScroll(event: BarsScrollEvent, maxExtent: number, offset: number, isInitialLocating: boolean): 'show' | 'hide' | null {
+  const middle = offset > 0 && maxExtent > offset;
+  if (isInitialLocating) return null;
+  if (event.kind === 'start') return middle && event.userDrag ? 'hide' : null;
+  if (event.kind === 'update') {
+    if (offset === maxExtent || offset === 0) return 'show';
+    return middle ? 'hide' : null;
+  }
+  return null;
+}
+
+/**
+ * The bottom bar's show/hide switch. One slide at a time; a request that arrives while the bar
+ * slides is kept and applied when the slide ends, so the bar never stays out of step with the top
+ * bar after a quick hide-and-show.
+ */
+export class ChapterBottomBarSwitch {
+  shown = true;
+  moving = false;
+  private pending: boolean | null = null;
+
+  private onChange: () => void = () => {};
+
+  /** The view that draws the bar; answers the detach. */
+  attach(onChange: () => void): () => void {
+    this.onChange = onChange;
+    return () => {
+      if (this.onChange === onChange) this.onChange = () => {};
+    };
+  }
+
+  showBottomBar(): void {
+    this.request(true);
+  }
+
+  hideBottomBar(): void {
+    this.request(false);
+  }
+
+  private request(show: boolean): void {
+    if (this.moving) {
+      this.pending = show;
+      return;
+    }
+    if (this.shown === show) return;
+    this.moving = true;
+    this.shown = show;
+    this.onChange();
+  }
+
+  /** The slide finished: the last request made meanwhile, if it differs, starts the next slide. */
+  slideEnded(): void {
+    if (!this.moving) return;
+    this.moving = false;
+    const next = this.pending;
+    this.pending = null;
+    if (next !== null && next !== this.shown) this.request(next);
+    else this.onChange();
+  }
+}
+
+/** Below the screen when hidden: the action row, the context row and the gap between them. */
+export function bottomBarHiddenOffset(safeBottom: number): number {
+  return safeBottom + 60 + 48 + 12;
+}
