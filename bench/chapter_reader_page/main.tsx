@@ -118,3 +118,10 @@ async function runBench(length: number, runs: number, frames: number) {
 
 (window as unknown as { runBench: typeof runBench }).runBench = runBench;
 void StringTool.loadHtmlParser().then(() => (document.title = 'ready'));
+(window as unknown as { openOnce: (n: number, kind: 'reader' | 'split' | 'dom') => Promise<number> }).openOnce = async (n, kind) => {
+  const { text, translation } = sample(n);
+  const { ms, root } = await open(kind, text, translation);
+  root.unmount();
+  await frame();
+  return ms;
+};

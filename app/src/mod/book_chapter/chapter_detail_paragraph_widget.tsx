@@ -3,6 +3,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { FRoute } from '@core/framework/froute/froute';
 import { useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { FontTool } from '@core/ftheme/font_tool';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { AccountPort } from '@core/service_ports/account_port';
@@ -161,11 +162,20 @@ export function ChapterDetailParagraphWidget(p: Props) {
             onHorizontalDragUpdate={p.onHorizontalDragUpdate ?? null}
             onHorizontalDragEnd={p.onHorizontalDragEnd ?? null}
             onSelectionHandleDragChanged={p.onSelectionHandleDragChanged ?? null}
+            firstLayoutHeight={firstLayoutHeight()}
           />
         </div>
       </div>
     </div>
   );
+}
+
+/**
+ * A chapter can be one text of a hundred thousand characters: the first paint waits only for the
+ * screens it can show from the top (the band painted around the first screen), the rest follows.
+ */
+function firstLayoutHeight(): number {
+  return 4 * (FDisplay.screenHeight > 0 ? FDisplay.screenHeight : 844);
 }
 
 /** "本章赏析" over the chapter appreciation. */

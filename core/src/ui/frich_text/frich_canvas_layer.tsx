@@ -10,6 +10,8 @@ export interface FLayerPainter<T> {
   /** `band`, when given, is the only part of `size` the canvas covers; the rest need not be drawn. */
   paint(canvas: FRichCanvas, size: Size, band?: PaintBand | null): void;
   shouldRepaint(old: T): boolean;
+  /** Whether what `old` painted above `y` stays right although `shouldRepaint` says otherwise. */
+  keepsPixelsAbove?(old: T, y: number): boolean;
 }
 
 /** The font the canvas measurer measured with, so painted glyphs have the advances the layout used. */
@@ -125,15 +127,22 @@ export function FRichCanvasLayer<T>({ painter, width, height, testId, band }: Pr
     if (!cover) return;
     const dpr = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
     const prev = last.current;
-    const sameCanvas = prev !== null && prev.width === w && prev.height === h && prev.dpr === dpr;
-    const moved = !sameCanvas || prev.top !== cover.top || prev.bottom !== cover.bottom;
-    const repaint = !sameCanvas || p.shouldRepaint(prev.painter);
+    const sameBox = prev !== null && prev.width === w && prev.dpr === dpr;
+    let sameCanvas = sameBox && prev.height === h;
+    let repaint = !sameCanvas || prev === null || p.shouldRepaint(prev.painter);
+    // A layout that went on below the painted rows (a long text laid out after its first screens)
+    // changes the content's height and infos but none of those rows.
+    if (repaint && sameBox && prev !== null && p.keepsPixelsAbove?.(prev.painter, prev.bottom)) {
+      sameCanvas = true;
+      repaint = false;
+    }
+    const moved = !sameCanvas || prev === null || prev.top !== cover.top || prev.bottom !== cover.bottom;
     last.current = { painter: p, width: w, height: h, dpr, top: cover.top, bottom: cover.bottom };
     if (!moved && !repaint) return;
     canvas.style.top = `${cover.top}px`;
     canvas.style.height = `${cover.bottom - cover.top}px`;
     const size = { width: w, height: h };
-    if (sameCanvas && !repaint && source && shiftLayerBand(canvas, p, size, prev, cover, dpr)) return;
+    if (sameCanvas && prev !== null && !repaint && source && shiftLayerBand(canvas, p, size, prev, cover, dpr)) return;
     paintLayerBand(canvas, p, size, cover, dpr, !!source);
   }).current;
 

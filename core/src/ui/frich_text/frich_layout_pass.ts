@@ -1,10 +1,10 @@
 import { Clock } from '../../platform/clock.ts';
 import type { ElementRenderInfo } from './element_render_info.ts';
-import type { FRichElement } from './frich_element.ts';
 import { applyMaxLinesClip, type OverflowWidget } from './frich_max_lines_clip.ts';
 import type { FRichTextBlockRange } from './frich_text_block_range.ts';
 import type { FRichTextSpan } from './frich_text_span.ts';
-import { computeElementPositions, resolveLineHeight } from './frich_text_layout.ts';
+import { layoutSteps, resolveLineHeight } from './frich_text_layout.ts';
+import { FRichTextElement, FRichTextPinyinPairElement, FRichTextWidgetElement, type FRichElement } from './frich_element.ts';
 import type { Size } from './geometry.ts';
 import type { TextStyle } from './text_style.ts';
 
@@ -27,6 +27,11 @@ export interface LayoutPassInput {
   alignment: string;
   /** Milliseconds the build spent making the display elements, for the log line. */
   resolveMs?: number;
+  /**
+   * Lay out only this many pixels from the top before answering; the rest waits for `continueLayout`
+   * (a long text then shows its first screens at once). Ignored with a line limit or an overflow view.
+   */
+  firstHeight?: number | null;
 }
 
 export interface LayoutPassResult {
@@ -37,6 +42,8 @@ export interface LayoutPassResult {
   clipped: boolean;
   overflowInfo: ElementRenderInfo | null;
   rawCacheHit: boolean;
+  /** Whether only the top of the text is laid out yet; the height is then an estimate. */
+  partial?: boolean;
 }
 
 interface RawCache {
@@ -48,6 +55,12 @@ interface RawCache {
   lineHeight: number;
   version: number;
   infos: ElementRenderInfo[];
+  /** The rest of a layout that answered with its top only. */
+  pending: Generator<number, void, void> | null;
+  /** The top of the first line not laid out yet, while pending. */
+  laidHeight: number;
+  /** Characters of the whole text, for the height estimate while pending. */
+  totalChars: number;
 }
 
 interface FinalCache {
@@ -73,6 +86,28 @@ export function contentSizeOf(infos: readonly ElementRenderInfo[], maxWidth: num
 
 const fmt = (v: number) => v.toFixed(1);
 
+const parts = new WeakMap<readonly ElementRenderInfo[], { whole: readonly ElementRenderInfo[]; laidHeight: number }>();
+
+/**
+ * Whether `part`, the infos of a layout shown in part, is the start of `whole` with every line above
+ * `y` final: what was painted above `y` from the part is then what the whole paints there.
+ */
+export function isLaidPartOf(part: readonly ElementRenderInfo[], whole: readonly ElementRenderInfo[], y: number): boolean {
+  const p = parts.get(part);
+  return p !== undefined && p.whole === whole && y <= p.laidHeight;
+}
+
+/** Characters the elements stand for, counted as the layout counts them. */
+function charCountOf(elements: readonly FRichElement[]): number {
+  let n = 0;
+  for (const e of elements) {
+    if (e instanceof FRichTextElement) n += e.text.length;
+    else if (e instanceof FRichTextPinyinPairElement) n += e.hanzi.length;
+    else if (e instanceof FRichTextWidgetElement && e.countsAsText) n += 1;
+  }
+  return n;
+}
+
 /**
  * The layout caches of one view: positions are recomputed only when the elements, spans or block
  * ranges (by identity), the width or the controller's layout version change, and the clip only when
@@ -88,6 +123,7 @@ export class FRichLayoutPass {
   overflowMeasuredSize: Size | null = null;
   /** The last result, which the queries and gestures read. */
   last: LayoutPassResult | null = null;
+  private lastInput: LayoutPassInput | null = null;
 
   run(input: LayoutPassInput): LayoutPassResult {
     const t0 = Clock.now();
@@ -104,6 +140,7 @@ export class FRichLayoutPass {
       r.maxWidth === maxWidth &&
       r.lineHeight === L &&
       r.version === version;
+    this.lastInput = input;
     let computeMs = 0;
     let infos: ElementRenderInfo[];
     if (rawHit) {
@@ -111,10 +148,24 @@ export class FRichLayoutPass {
     } else {
       const spans = input.controller ? [...input.viewSpans, ...input.controller.spans] : input.viewSpans;
       const c0 = Clock.now();
-      infos = computeElementPositions({ elements: input.elements, maxWidth, lineHeight: L, spans, blockRanges: input.blockRanges });
+      infos = [];
+      const steps = layoutSteps({ elements: input.elements, maxWidth, lineHeight: L, spans, blockRanges: input.blockRanges }, infos);
+      const first = input.maxLines === null && input.overflow === null && input.firstHeight ? input.firstHeight : Infinity;
+      let laidHeight = 0;
+      let pending: Generator<number, void, void> | null = steps;
+      for (;;) {
+        const step = steps.next();
+        if (step.done) {
+          pending = null;
+          break;
+        }
+        laidHeight = step.value;
+        if (laidHeight >= first) break;
+      }
       computeMs = Clock.now() - c0;
-      this.raw = { elements: input.elements, blockRanges: input.blockRanges, viewSpans: input.viewSpans, controller: input.controller, maxWidth, lineHeight: L, version, infos };
+      this.raw = { elements: input.elements, blockRanges: input.blockRanges, viewSpans: input.viewSpans, controller: input.controller, maxWidth, lineHeight: L, version, infos, pending, laidHeight, totalChars: pending ? charCountOf(input.elements) : 0 };
     }
+    const raw = this.raw!;
     const overflow = input.overflow ? { ...input.overflow, measuredSize: input.overflow.measuredSize ?? this.overflowMeasuredSize } : null;
     const f = this.final;
     if (
@@ -129,16 +180,29 @@ export class FRichLayoutPass {
       this.last = f.result;
       return f.result;
     }
-    const clip = applyMaxLinesClip(infos, maxWidth, L, input.maxLines, overflow, input.style);
-    const size = contentSizeOf(clip.infos, maxWidth);
-    const result: LayoutPassResult = { infos: clip.infos, width: size.width, height: size.height, lineHeight: L, clipped: clip.clipped, overflowInfo: clip.overflowInfo, rawCacheHit: rawHit };
+    let result: LayoutPassResult;
+    if (raw.pending) {
+      // The laid part is final; what follows is guessed from its height per character, so the
+      // scroller is about as long as it will be and a later correction moves little.
+      const part = infos.slice();
+      parts.set(part, { whole: infos, laidHeight: raw.laidHeight });
+      const size = contentSizeOf(part, maxWidth);
+      const last = part[part.length - 1];
+      const laidChars = last ? Math.max(1, last.charIndex + last.charLength) : 1;
+      const height = Math.max(size.height, raw.laidHeight * Math.max(1, raw.totalChars / laidChars));
+      result = { infos: part, width: size.width, height, lineHeight: L, clipped: false, overflowInfo: null, rawCacheHit: rawHit, partial: true };
+    } else {
+      const clip = applyMaxLinesClip(infos, maxWidth, L, input.maxLines, overflow, input.style);
+      const size = contentSizeOf(clip.infos, maxWidth);
+      result = { infos: clip.infos, width: size.width, height: size.height, lineHeight: L, clipped: clip.clipped, overflowInfo: clip.overflowInfo, rawCacheHit: rawHit };
+    }
     this.final = { alignment: input.alignment, maxLines: input.maxLines, overflow: input.overflow, overflowSize: overflow?.measuredSize ?? null, result };
     this.last = result;
     const total = Clock.now() - t0;
     if (this.log && (this.first || !rawHit || total > 7)) {
       this.log(
-        `FRichText layout ${total}ms compute:${computeMs}ms resolve:${input.resolveMs ?? 0}ms elems:${input.elements.length} infos:${clip.infos.length}` +
-          ` width:${maxWidth === null ? 'inf' : fmt(maxWidth)} size:${fmt(size.width)}x${fmt(size.height)} cacheHit:${rawHit} first:${this.first}`,
+        `FRichText layout ${total}ms compute:${computeMs}ms resolve:${input.resolveMs ?? 0}ms elems:${input.elements.length} infos:${result.infos.length}${result.partial ? ' partial' : ''}` +
+          ` width:${maxWidth === null ? 'inf' : fmt(maxWidth)} size:${fmt(result.width)}x${fmt(result.height)} cacheHit:${rawHit} first:${this.first}`,
       );
     }
     this.first = false;
@@ -156,6 +220,38 @@ export class FRichLayoutPass {
     this.overflowMeasuredSize = size;
     this.final = null;
     return true;
+  }
+
+  /** Whether the last layout answered with the top of the text only. */
+  get pending(): boolean {
+    return this.raw?.pending != null;
+  }
+
+  /**
+   * Lays out about `units` more units of a pending layout. Returns true once the layout is whole: the
+   * next `run` with the same input then answers with all of it.
+   */
+  continueLayout(units: number): boolean {
+    const raw = this.raw;
+    if (!raw?.pending) return true;
+    const stop = raw.infos.length + units;
+    while (raw.infos.length < stop) {
+      const step = raw.pending.next();
+      if (step.done) {
+        raw.pending = null;
+        this.final = null;
+        return true;
+      }
+      raw.laidHeight = step.value;
+    }
+    return false;
+  }
+
+  /** Lays out the rest of a pending layout at once and answers the whole, for a question that needs it. */
+  finish(): LayoutPassResult | null {
+    if (!this.pending) return this.last;
+    this.continueLayout(Infinity);
+    return this.lastInput ? this.run(this.lastInput) : this.last;
   }
 
   /** Forgets both caches (the next pass lays out afresh). */

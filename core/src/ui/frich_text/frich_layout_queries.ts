@@ -48,16 +48,26 @@ function distance(lo: number, hi: number, v: number): number {
  * the view handed in; none lays out, none throws.
  */
 export class FRichLayoutQueries {
-  /** The render infos of the last layout, in reading order. */
-  infos: readonly ElementRenderInfo[] | null = null;
+  private laidInfos: readonly ElementRenderInfo[] | null = null;
   lineHeight: number | null = null;
+  /**
+   * Called before any answer is read: a view whose layout covers only the top of its text lays out
+   * the rest here, so that no question is answered from a part.
+   */
+  settle: (() => void) | null = null;
   /** The view's render box while it is mounted. */
   renderBox: FRichRenderBox | null = null;
 
   constructor(private readonly fullText: () => string) {}
 
+  /** The render infos of the last layout, in reading order. */
+  get infos(): readonly ElementRenderInfo[] | null {
+    this.settle?.();
+    return this.laidInfos;
+  }
+
   update(infos: readonly ElementRenderInfo[] | null, lineHeight: number | null): void {
-    this.infos = infos;
+    this.laidInfos = infos;
     this.lineHeight = lineHeight;
   }
 

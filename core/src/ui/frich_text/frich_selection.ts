@@ -267,8 +267,10 @@ export class FRichSelection {
 
   /** Selection indices brought into the current layout. */
   get clampedIndices(): [number, number] | null {
+    // Without a selection the layout is not read (reading it lays out a text shown in part).
+    if (this.startIndex === null || this.endIndex === null) return null;
     const n = this.infos.length;
-    if (this.startIndex === null || this.endIndex === null || n === 0) return null;
+    if (n === 0) return null;
     return [clampIndex(this.startIndex, n), clampIndex(this.endIndex, n)];
   }
 

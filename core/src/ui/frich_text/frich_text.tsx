@@ -3,7 +3,8 @@ import { ChangeNotifier } from '../../framework/tool/value_notifier.ts';
 import { useFController } from '../../framework/ui/use_fcontroller.tsx';
 import { fprint } from '../../framework/debug/fprint.ts';
 import { FLocale } from '../../framework/tool/flocale.ts';
-import { Clock } from '../../platform/clock.ts';
+import { Clock, type TimerHandle } from '../../platform/clock.ts';
+import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
 import type { BindSource } from './bind_source.ts';
 import type { ElementRenderInfo } from './element_render_info.ts';
 import { FRichCanvasLayer, FRichPaintBandTracker, measuredFont } from './frich_canvas_layer.tsx';
@@ -60,7 +61,15 @@ export interface FRichTextProps {
   highlightTextColor?: number | null;
   highlightBold?: boolean;
   centerSingleLineTextVertically?: boolean;
+  /**
+   * For a long text: lay out only this many pixels from its top before the first paint and the rest
+   * in slices after the following frames. Any question about the layout lays out the rest at once.
+   */
+  firstLayoutHeight?: number | null;
 }
+
+/** Units laid out in one slice of a layout that goes on after the first paint. */
+export const layoutSliceUnits = 4096;
 
 const noSpans: readonly FRichTextSpan[] = Object.freeze([]);
 const noBlocks: readonly FRichTextBlockRange[] = Object.freeze([]);
@@ -112,7 +121,45 @@ export class FRichTextState {
     this.controller = props.controller ?? new FRichTextController();
     this.layoutVersion = this.controller.layoutVersion;
     this.queries = new FRichLayoutQueries(() => this.fullText());
+    this.queries.settle = () => this.completeLayout();
     this.pass.log = fprint;
+  }
+
+  private sliceTimer: TimerHandle | undefined;
+  private sliceAsked = false;
+
+  /** Lays out the rest of a layout that covers the top only, and renders the whole after. */
+  completeLayout(): void {
+    if (!this.pass.pending) return;
+    const r = this.pass.finish();
+    if (r) {
+      this.lastResult = r;
+      this.queries.update(r.infos, r.lineHeight);
+    }
+    // A question can come while a view renders; the new render waits for the current one to end.
+    queueMicrotask(this.rebuild);
+  }
+
+  /** Goes on with a pending layout a slice at a time, each after a frame, so scrolling stays smooth. */
+  scheduleLayoutSlice(): void {
+    if (this.sliceAsked || !this.pass.pending) return;
+    this.sliceAsked = true;
+    FFrameScheduler.addPostFrameCallback(() => {
+      // After the frame's callbacks, outside it: the slice runs while the browser waits for the next one.
+      this.sliceTimer = Clock.setTimeout(() => {
+        this.sliceAsked = false;
+        this.sliceTimer = undefined;
+        if (!this.mounted || !this.pass.pending) return;
+        if (this.pass.continueLayout(layoutSliceUnits)) this.rebuild();
+        else this.scheduleLayoutSlice();
+      }, 0);
+    });
+  }
+
+  cancelLayoutSlices(): void {
+    Clock.clearTimeout(this.sliceTimer);
+    this.sliceTimer = undefined;
+    this.sliceAsked = false;
   }
 
   /** The full plain text, in the source script: every character offset of the engine indexes it. */
@@ -237,6 +284,7 @@ export function FRichText(props: FRichTextProps) {
     FLocale.traditionalNotifier.addListener(state.onScriptChanged);
     return () => {
       state.mounted = false;
+      state.cancelLayoutSlices();
       FLocale.traditionalNotifier.removeListener(state.onScriptChanged);
       state.detach();
     };
@@ -313,6 +361,7 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
     overflow: overflowView ? { view: overflowView, estimate: 0, measuredSize: null } : null,
     alignment: p.textAlign ?? 'left',
     resolveMs,
+    firstHeight: p.firstLayoutHeight ?? null,
   });
   state.lastResult = r;
   state.queries.update(r.infos, r.lineHeight);
@@ -337,6 +386,7 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
 
   useEffect(() => {
     if (!state.mounted) return;
+    if (r.partial) state.scheduleLayoutSlice();
     if (colourless && !rectsEqual(overlay, controller.highlightRect)) controller.updateHighlightRect(overlay);
     controller.updateIsClipping(r.clipped);
     const box = overflowRef.current?.getBoundingClientRect();

@@ -206,10 +206,26 @@ class BlockSweep {
  * their own, inset by their padding and spaced by their margins.
  */
 export function computeElementPositions(input: LayoutInput): ElementRenderInfo[] {
+  const infos: ElementRenderInfo[] = [];
+  const steps = layoutSteps(input, infos);
+  while (!steps.next().done);
+  return infos;
+}
+
+/** Units laid out between two pauses of a resumable layout, at the least. */
+const stepUnits = 256;
+
+/**
+ * The layout of `computeElementPositions`, resumable: it fills `infos` and pauses after a hard line
+ * break once at least a few hundred units were laid since the last pause, yielding the top of the
+ * next line. Every info pushed before a pause is final (a break ends the line, so no character is
+ * carried back over it), which lets a long text show its first lines before the rest is laid out.
+ */
+export function* layoutSteps(input: LayoutInput, infos: ElementRenderInfo[]): Generator<number, void, void> {
   const { elements, maxWidth, lineHeight: L } = input;
   const spans = new SpanSweep(input.spans);
   const blocks = new BlockSweep(input.blockRanges);
-  const infos: ElementRenderInfo[] = [];
+  let sincePause = 0;
   const geo = new RenderGeometry(1024);
   let x = 0;
   let y = 0;
@@ -282,6 +298,10 @@ export function computeElementPositions(input: LayoutInput): ElementRenderInfo[]
           infos.push(new ElementRenderInfo(element, geo, geo.push(x, y, x, y, x + e, y + L), sizeOf(e, 0), g.length, i, g, null, shapes, onTap, block));
           newLine(block);
           i += g.length;
+          if (++sincePause >= stepUnits) {
+            sincePause = 0;
+            yield y;
+          }
           continue;
         }
         const chinese = isChineseWidth(g);
@@ -320,6 +340,7 @@ export function computeElementPositions(input: LayoutInput): ElementRenderInfo[]
         if (glyphH > lineMax) lineMax = glyphH;
         x += a;
         i += g.length;
+        sincePause++;
       }
     } else if (element instanceof FRichTextPinyinPairElement) {
       const block = blocks.lookup(i);
@@ -351,5 +372,4 @@ export function computeElementPositions(input: LayoutInput): ElementRenderInfo[]
       if (counts) i += 1;
     }
   }
-  return infos;
 }

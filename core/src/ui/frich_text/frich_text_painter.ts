@@ -5,6 +5,7 @@ import { argbCss, type FRichCanvas } from './frich_canvas.ts';
 import type { FRichCharBox } from './frich_char_insets.ts';
 import { FRichTextElement, FRichTextPinyinPairElement } from './frich_element.ts';
 import type { PaintBand } from './frich_paint_band.ts';
+import { isLaidPartOf } from './frich_layout_pass.ts';
 import { FRichPainterCache, referenceHanzi } from './frich_painter_cache.ts';
 import { FRichTextConfig } from './frich_text_config.ts';
 import { FRichTextElementParser } from './frich_text_element_parser.ts';
@@ -168,9 +169,25 @@ export class FRichTextPainter {
     }
   }
 
+  /**
+   * Whether the rows above `y` that `old` painted stay as they are: only the layout went on below
+   * them (a text laid out in part, then whole), with room for ink that leaves its line and for the
+   * bottom of a block that the part cut off.
+   */
+  keepsPixelsAbove(old: FRichTextPainter, y: number): boolean {
+    if (old.renderInfos === this.renderInfos) return !this.shouldRepaint(old);
+    const slack = 2 * this.lineHeight + Math.abs(this.singleLinePaintOffset) + 2 * blockPadding + 30;
+    return isLaidPartOf(old.renderInfos, this.renderInfos, y + slack) && !this.paintsOtherwise(old);
+  }
+
   shouldRepaint(old: FRichTextPainter): boolean {
+    return old.renderInfos !== this.renderInfos || this.paintsOtherwise(old);
+  }
+
+  /** Whether anything but the render infos differs from `old` in a way that shows. */
+  private paintsOtherwise(old: FRichTextPainter): boolean {
     if (old.paintBlockBackgrounds !== this.paintBlockBackgrounds || old.paintSelection !== this.paintSelection || old.paintContent !== this.paintContent) return true;
-    if (old.renderInfos !== this.renderInfos || old.lineHeight !== this.lineHeight) return true;
+    if (old.lineHeight !== this.lineHeight) return true;
     if (this.paintBlockBackgrounds && old.contentWidth !== this.contentWidth) return true;
     if (this.paintSelection) {
       if (old.startIndex !== this.startIndex || old.endIndex !== this.endIndex || old.hideSelectionBackground !== this.hideSelectionBackground) return true;
