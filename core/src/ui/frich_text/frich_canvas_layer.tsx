@@ -12,6 +12,8 @@ export interface FLayerPainter<T> {
   shouldRepaint(old: T): boolean;
   /** Whether what `old` painted above `y` stays right although `shouldRepaint` says otherwise. */
   keepsPixelsAbove?(old: T, y: number): boolean;
+  /** Whether the layer would draw nothing; its canvas then holds no pixels at all. */
+  isBlank?(): boolean;
 }
 
 /** The font the canvas measurer measured with, so painted glyphs have the advances the layout used. */
@@ -31,6 +33,7 @@ interface Props<T> {
 
 interface Painted<T> {
   painter: T;
+  blank: boolean;
   width: number;
   height: number;
   dpr: number;
@@ -127,7 +130,19 @@ export function FRichCanvasLayer<T>({ painter, width, height, testId, band }: Pr
     if (!cover) return;
     const dpr = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
     const prev = last.current;
-    const sameBox = prev !== null && prev.width === w && prev.dpr === dpr;
+    // An empty layer (no blocks, no selection) keeps a one-pixel canvas: a band of a long text is
+    // megabytes per layer to clear, and to copy on every band move.
+    const blank = p.isBlank?.() ?? false;
+    if (blank) {
+      last.current = { painter: p, blank, width: w, height: h, dpr, top: cover.top, bottom: cover.bottom };
+      canvas.style.top = `${cover.top}px`;
+      canvas.style.height = `${cover.bottom - cover.top}px`;
+      if (prev?.blank) return;
+      canvas.width = 1;
+      canvas.height = 1;
+      return;
+    }
+    const sameBox = prev !== null && !prev.blank && prev.width === w && prev.dpr === dpr;
     let sameCanvas = sameBox && prev.height === h;
     let repaint = !sameCanvas || prev === null || p.shouldRepaint(prev.painter);
     // A layout that went on below the painted rows (a long text laid out after its first screens)
@@ -137,7 +152,7 @@ export function FRichCanvasLayer<T>({ painter, width, height, testId, band }: Pr
       repaint = false;
     }
     const moved = !sameCanvas || prev === null || prev.top !== cover.top || prev.bottom !== cover.bottom;
-    last.current = { painter: p, width: w, height: h, dpr, top: cover.top, bottom: cover.bottom };
+    last.current = { painter: p, blank, width: w, height: h, dpr, top: cover.top, bottom: cover.bottom };
     if (!moved && !repaint) return;
     canvas.style.top = `${cover.top}px`;
     canvas.style.height = `${cover.bottom - cover.top}px`;

@@ -180,6 +180,13 @@ export class FRichTextPainter {
     return isLaidPartOf(old.renderInfos, this.renderInfos, y + slack) && !this.paintsOtherwise(old);
   }
 
+  /** Whether nothing would be drawn: a layer of blocks where there are none, of a selection without one. */
+  isBlank(): boolean {
+    if (this.paintContent) return this.renderInfos.length === 0;
+    if (this.paintSelection && this.selectionRect !== null && !this.hideSelectionBackground) return false;
+    return !this.paintBlockBackgrounds || LayoutRowIndex.of(this.renderInfos).blockExtents().size === 0;
+  }
+
   shouldRepaint(old: FRichTextPainter): boolean {
     return old.renderInfos !== this.renderInfos || this.paintsOtherwise(old);
   }
