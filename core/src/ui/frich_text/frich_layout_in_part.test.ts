@@ -1,0 +1,112 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { FakeTextMeasurer } from '../../platform/fake_text_measurer.ts';
+import type { ElementRenderInfo } from './element_render_info.ts';
+import { FRichTextElement } from './frich_element.ts';
+import { FRichLayoutPass, isLaidPartOf, type LayoutPassInput } from './frich_layout_pass.ts';
+import { FRichPainterCache } from './frich_painter_cache.ts';
+import { FRichTextState } from './frich_text.tsx';
+import { FRichTextBlockRange } from './frich_text_block_range.ts';
+import { computeElementPositions } from './frich_text_layout.ts';
+import { FRichTextPainter } from './frich_text_painter.ts';
+import { insetsAll, radiusAll, Rect } from './geometry.ts';
+import type { TextStyle } from './text_style.ts';
+
+const S: TextStyle = { fontSize: 20, height: 1.5 };
+beforeAll(() => FRichPainterCache.setMeasurer(new FakeTextMeasurer()));
+
+// 600 paragraphs of two lines each at width 100 (five characters a line, 30 px a line).
+const chapter = [new FRichTextElement('一二三四五六七八九十\n'.repeat(600), S)];
+const none: never[] = [];
+const input = (more: Partial<LayoutPassInput> = {}): LayoutPassInput => ({ elements: chapter, style: S, maxWidth: 100, viewSpans: none, blockRanges: none, controller: null, maxLines: null, overflow: null, alignment: 'start', firstHeight: 300, ...more });
+const whole = computeElementPositions({ elements: chapter, maxWidth: 100, lineHeight: 30, spans: [], blockRanges: [] });
+const places = (infos: readonly ElementRenderInfo[]) => infos.map((i) => [i.charIndex, i.offsetX, i.offsetY]);
+
+describe('a long text laid out from its top first', () => {
+  it('answers with final lines from the top and an estimated height, then the whole in slices', () => {
+    const pass = new FRichLayoutPass();
+    const part = pass.run(input());
+    expect(part.partial).toBe(true);
+    expect(pass.pending).toBe(true);
+    expect(part.infos.length).toBeLessThan(whole.length / 10);
+    expect(part.infos[part.infos.length - 1].offsetY).toBeGreaterThanOrEqual(270);
+    expect(places(part.infos)).toEqual(places(whole.slice(0, part.infos.length)));
+    // Uniform paragraphs: the guess from the laid part is the real height.
+    expect(part.height).toBeCloseTo(600 * 60, -1);
+    expect(pass.run(input()).infos).toBe(part.infos);
+
+    let slices = 0;
+    while (!pass.continueLayout(1000)) slices++;
+    expect(slices).toBeGreaterThan(2);
+    const done = pass.run(input());
+    expect(done.partial).toBeUndefined();
+    expect(pass.pending).toBe(false);
+    expect(places(done.infos)).toEqual(places(whole));
+    expect(done.height).toBe(600 * 60);
+  });
+
+  it('lays out whole at once: with a line limit, without a first height, or when asked to finish', () => {
+    for (const more of [{ maxLines: 3 }, { firstHeight: null }, { firstHeight: 1e9 }]) {
+      const pass = new FRichLayoutPass();
+      expect([pass.run(input(more)).partial, pass.pending]).toEqual([undefined, false]);
+    }
+    const pass = new FRichLayoutPass();
+    pass.run(input());
+    expect(places(pass.finish()!.infos)).toEqual(places(whole));
+  });
+
+  it('a question to the view about text not laid out yet lays out the rest first', async () => {
+    const state = new FRichTextState({ elements: chapter, style: S });
+    const r = state.pass.run(input());
+    state.queries.update(r.infos, r.lineHeight);
+    const end = chapter[0].text.length;
+    const rect = state.queries.rectForTextRange({ start: end - 2, end: end - 1 });
+    expect(rect?.top).toBe(600 * 60 - 30);
+    expect(state.pass.pending).toBe(false);
+    expect(state.lastResult?.infos.length).toBe(whole.length);
+    await Promise.resolve();
+  });
+});
+
+describe('painting across the end of a partial layout', () => {
+  const pass = new FRichLayoutPass();
+  const part = pass.run(input()).infos;
+  const laid = part[part.length - 1].offsetY;
+  pass.continueLayout(Infinity);
+  const full = pass.run(input()).infos;
+  const painter = (infos: readonly ElementRenderInfo[], o: { highlightCharIndex?: number } = {}) => new FRichTextPainter({ renderInfos: infos, contentWidth: 100, fontSize: 20, lineHeight: 30, paintBlockBackgrounds: false, paintSelection: false, ...o });
+
+  it.each([
+    ['rows well above the laid end', 100, {}, true],
+    ['rows reaching the laid end', laid, {}, false],
+    ['a highlight that changed', 100, { highlightCharIndex: 3 }, false],
+  ])('%s', (_name, y, o, kept) => {
+    expect(painter(full, o).keepsPixelsAbove(painter(part), y)).toBe(kept);
+  });
+
+  it('knows the part only as the start of its own whole', () => {
+    expect(isLaidPartOf(part, full, 100)).toBe(true);
+    expect(isLaidPartOf(part, whole, 100)).toBe(false);
+    expect(isLaidPartOf(full, full, 100)).toBe(false);
+  });
+});
+
+describe('empty layers', () => {
+  const text = [new FRichTextElement('一二三', S)];
+  const plain = computeElementPositions({ elements: text, maxWidth: 100, lineHeight: 30, spans: [], blockRanges: [] });
+  const block = new FRichTextBlockRange({ start: 0, end: 3 }, insetsAll(0), insetsAll(5), radiusAll(0), 0xff00ff00);
+  const boxed = computeElementPositions({ elements: text, maxWidth: 100, lineHeight: 30, spans: [], blockRanges: [block] });
+  const base = { contentWidth: 100, fontSize: 20, lineHeight: 30 };
+  const blocks = (infos: readonly ElementRenderInfo[]) => new FRichTextPainter({ ...base, renderInfos: infos, paintSelection: false, paintContent: false });
+  const selection = (rect: Rect | null, hide = false) => new FRichTextPainter({ ...base, renderInfos: plain, paintBlockBackgrounds: false, paintContent: false, selectionRect: rect, startIndex: 0, endIndex: 1, hideSelectionBackground: hide });
+
+  it.each([
+    ['blocks of a text without blocks', blocks(plain), true],
+    ['blocks of a text with one', blocks(boxed), false],
+    ['a selection layer without a selection', selection(null), true],
+    ['a selection layer with one', selection(new Rect(0, 0, 40, 30)), false],
+    ['a selection hidden under a note being written', selection(new Rect(0, 0, 40, 30), true), true],
+    ['the content', new FRichTextPainter({ ...base, renderInfos: plain }), false],
+  ])('%s', (_name, p, blank) => {
+    expect(p.isBlank()).toBe(blank);
+  });
+});
