@@ -54,10 +54,13 @@ describe('a long text laid out from its top first', () => {
     expect(places(pass.finish()!.infos)).toEqual(places(whole));
   });
 
-  it('a question to the view about text not laid out yet lays out the rest first', async () => {
+  it('questions about the laid part are answered from it; one about text not laid out yet lays out the rest first', async () => {
     const state = new FRichTextState({ elements: chapter, style: S });
     const r = state.pass.run(input());
-    state.queries.update(r.infos, r.lineHeight);
+    state.queries.update(r.infos, r.lineHeight, r.laidEnd ?? null);
+    expect(state.queries.rectForTextRange({ start: 11, end: 12 })?.top).toBe(60);
+    expect(state.queries.positionForLocalPoint({ x: 25, y: 65 })?.offset).toBe(12);
+    expect(state.pass.pending).toBe(true);
     const end = chapter[0].text.length;
     const rect = state.queries.rectForTextRange({ start: end - 2, end: end - 1 });
     expect(rect?.top).toBe(600 * 60 - 30);

@@ -44,6 +44,8 @@ export interface LayoutPassResult {
   rawCacheHit: boolean;
   /** Whether only the top of the text is laid out yet; the height is then an estimate. */
   partial?: boolean;
+  /** While partial: the top of the first line not laid out and the characters laid. */
+  laidEnd?: { y: number; chars: number };
 }
 
 interface RawCache {
@@ -190,7 +192,7 @@ export class FRichLayoutPass {
       const last = part[part.length - 1];
       const laidChars = last ? Math.max(1, last.charIndex + last.charLength) : 1;
       const height = Math.max(size.height, raw.laidHeight * Math.max(1, raw.totalChars / laidChars));
-      result = { infos: part, width: size.width, height, lineHeight: L, clipped: false, overflowInfo: null, rawCacheHit: rawHit, partial: true };
+      result = { infos: part, width: size.width, height, lineHeight: L, clipped: false, overflowInfo: null, rawCacheHit: rawHit, partial: true, laidEnd: { y: raw.laidHeight, chars: laidChars } };
     } else {
       const clip = applyMaxLinesClip(infos, maxWidth, L, input.maxLines, overflow, input.style);
       const size = contentSizeOf(clip.infos, maxWidth);

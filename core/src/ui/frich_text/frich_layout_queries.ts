@@ -66,7 +66,21 @@ export class FRichLayoutQueries {
     return this.laidInfos;
   }
 
-  update(infos: readonly ElementRenderInfo[] | null, lineHeight: number | null): void {
+  /** Where a layout shown in part ends: its lines above `y` and its first `chars` characters are final. */
+  private laidEnd: { y: number; chars: number } | null = null;
+
+  /**
+   * The infos that answer about the characters before `end` or a point above `y`: the laid part when
+   * it holds them (a pane linking paragraphs near the top need not wait for the whole), else the whole.
+   */
+  private infosCovering(o: { end?: number; y?: number }): readonly ElementRenderInfo[] | null {
+    const e = this.laidEnd;
+    if (e !== null && ((o.end !== undefined && o.end <= e.chars) || (o.y !== undefined && o.y < e.y - (this.lineHeight ?? 0)))) return this.laidInfos;
+    return this.infos;
+  }
+
+  update(infos: readonly ElementRenderInfo[] | null, lineHeight: number | null, laidEnd: { y: number; chars: number } | null = null): void {
+    this.laidEnd = laidEnd;
     this.laidInfos = infos;
     this.lineHeight = lineHeight;
   }
@@ -85,8 +99,9 @@ export class FRichLayoutQueries {
   }
 
   _rectForCharRange(start: number, end: number): Rect | null {
-    if (!this.infos || this.infos.length === 0) return null;
-    return this._unionRectsForRange(start, end, this.infos);
+    const infos = this.infosCovering({ end });
+    if (!infos || infos.length === 0) return null;
+    return this._unionRectsForRange(start, end, infos);
   }
 
   _unionRectsForRange(start: number, end: number, infos: readonly ElementRenderInfo[]): Rect | null {
@@ -162,10 +177,11 @@ export class FRichLayoutQueries {
   }
 
   positionForLocalPoint(p: Point): TextPosition | null {
-    if (!this.infos || this.infos.length === 0) return null;
-    const k = this._findNearestCharIndex(this.infos, p);
-    if (k === null || k < 0 || k >= this.infos.length) return null;
-    const info = this.infos[k];
+    const infos = this.infosCovering({ y: p.y });
+    if (!infos || infos.length === 0) return null;
+    const k = this._findNearestCharIndex(infos, p);
+    if (k === null || k < 0 || k >= infos.length) return null;
+    const info = infos[k];
     return info.charIndex < 0 ? null : textPosition(info.charIndex);
   }
 

@@ -69,7 +69,7 @@ export interface FRichTextProps {
 }
 
 /** Units laid out in one slice of a layout that goes on after the first paint. */
-export const layoutSliceUnits = 4096;
+export const layoutSliceUnits = 1024;
 
 const noSpans: readonly FRichTextSpan[] = Object.freeze([]);
 const noBlocks: readonly FRichTextBlockRange[] = Object.freeze([]);
@@ -364,7 +364,7 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
     firstHeight: p.firstLayoutHeight ?? null,
   });
   state.lastResult = r;
-  state.queries.update(r.infos, r.lineHeight);
+  state.queries.update(r.infos, r.lineHeight, r.laidEnd ?? null);
   const L = r.lineHeight;
   const fontSize = p.style.fontSize ?? defaultFontSize;
   const sel = richSelectionPaint(state) ?? selectionOf(r.infos, controller.selectedRange);
