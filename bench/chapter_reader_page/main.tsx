@@ -125,3 +125,11 @@ void StringTool.loadHtmlParser().then(() => (document.title = 'ready'));
   await frame();
   return ms;
 };
+(window as unknown as { openAndScroll: (n: number, kind: 'reader' | 'split' | 'dom', frames: number) => Promise<{ perFrame: number; dropped: number }> }).openAndScroll = async (n, kind, frames) => {
+  const { text, translation } = sample(n);
+  const { root } = await open(kind, text, translation);
+  const r = await scroll(frames);
+  root.unmount();
+  await frame();
+  return r;
+};

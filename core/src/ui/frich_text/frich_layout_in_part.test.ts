@@ -37,6 +37,8 @@ describe('a long text laid out from its top first', () => {
     let slices = 0;
     while (!pass.continueLayout(1000)) slices++;
     expect(slices).toBeGreaterThan(2);
+    // Laid out in slices, then asked for the whole before the next build.
+    expect(pass.finish()?.partial).toBeUndefined();
     const done = pass.run(input());
     expect(done.partial).toBeUndefined();
     expect(pass.pending).toBe(false);

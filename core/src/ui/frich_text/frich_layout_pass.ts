@@ -251,9 +251,8 @@ export class FRichLayoutPass {
 
   /** Lays out the rest of a pending layout at once and answers the whole, for a question that needs it. */
   finish(): LayoutPassResult | null {
-    if (!this.pending) return this.last;
-    this.continueLayout(Infinity);
-    return this.lastInput ? this.run(this.lastInput) : this.last;
+    if (this.pending) this.continueLayout(Infinity);
+    return this.last?.partial && this.lastInput ? this.run(this.lastInput) : this.last;
   }
 
   /** Forgets both caches (the next pass lays out afresh). */

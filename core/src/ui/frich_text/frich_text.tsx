@@ -12,6 +12,8 @@ import { argbCss, defaultTextColor } from './frich_canvas.ts';
 import { FRichTextElement, FRichTextWidgetElement, plainTextOf, type FRichElement } from './frich_element.ts';
 import { FRichLayoutPass, type LayoutPassResult } from './frich_layout_pass.ts';
 import { FRichLayoutQueries } from './frich_layout_queries.ts';
+import { LayoutRowIndex } from './layout_row_index.ts';
+import { CharRangeIndex } from './char_range_index.ts';
 import { FRichPaintBand } from './frich_paint_band.ts';
 import type { FRichTextBlockRange } from './frich_text_block_range.ts';
 import { FRichTextController } from './frich_text_controller.ts';
@@ -130,7 +132,8 @@ export class FRichTextState {
 
   /** Lays out the rest of a layout that covers the top only, and renders the whole after. */
   completeLayout(): void {
-    if (!this.pass.pending) return;
+    // Also after the last slice, until the render of the whole: the queries still hold the part.
+    if (!this.pass.pending && !this.lastResult?.partial) return;
     const r = this.pass.finish();
     if (r) {
       this.lastResult = r;
@@ -150,8 +153,22 @@ export class FRichTextState {
         this.sliceAsked = false;
         this.sliceTimer = undefined;
         if (!this.mounted || !this.pass.pending) return;
-        if (this.pass.continueLayout(layoutSliceUnits)) this.rebuild();
-        else this.scheduleLayoutSlice();
+        if (!this.pass.continueLayout(layoutSliceUnits)) {
+          this.scheduleLayoutSlice();
+          return;
+        }
+        // The indexes that painting and questions use are built in a task of their own, so that
+        // neither the render of the whole nor the next scroll frame pays for them.
+        this.sliceTimer = Clock.setTimeout(() => {
+          this.sliceTimer = undefined;
+          if (!this.mounted) return;
+          const whole = this.pass.finish();
+          if (whole) {
+            LayoutRowIndex.of(whole.infos);
+            CharRangeIndex.of(whole.infos);
+          }
+          this.rebuild();
+        }, 0);
       }, 0);
     });
   }
