@@ -51,7 +51,8 @@ async function tapFirstPoemPlay(frame: FrameLocator) {
   return button;
 }
 
-it('plays a poem through the host\'s player, and again after the host page reloads', async () => {
+/** Opens the stand-in host with the vantorel module of a new user who has agreed to the privacy terms. */
+async function openHost(): Promise<{ page: Page; frame: FrameLocator }> {
   const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
   const apiHosts = [
     ...[mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })),
@@ -63,34 +64,52 @@ it('plays a poem through the host\'s player, and again after the host page reloa
     platform: 'android', projectName: 'vantorel', fileDir: '/files/', cacheDir: '/cache/', appVersion: '1.0.0', privacyApproved: true,
     screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
   };
-  const s = (session = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`, { launcher: { apiHosts } }));
-  const { page } = s;
-  const frame = page.frameLocator('#module');
-  const hostHears = () => eventually(async () => (await hostElement(page)).currentTime > 0.3, { timeout: 45_000 }).toBe(true);
+  session = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`, { launcher: { apiHosts } });
+  return { page: session.page, frame: session.page.frameLocator('#module') };
+}
+const cached = (page: Page) => moduleFrame(page).evaluate((src) => (window as unknown as Win).plovixaAudio.cached(src), 'song/shiwen/sw1.mp3');
+const hostHears = (page: Page) => eventually(async () => (await hostElement(page)).currentTime > 0.3, { timeout: 45_000 }).toBe(true);
 
-  // The first start fetches the poem and its song through the relay; on a busy machine the host may
-  // be handed the stream first, so the first play only has to be heard.
-  const button = await tapFirstPoemPlay(frame);
-  await eventually(async () => (await plays(page)).length, { timeout: 45_000 }).toBeGreaterThan(0);
-  expect((await plays(page))[0]).toMatchObject({ showNameStr: '静夜思', author: '李白' });
-  await hostHears();
-  await eventually(() => button.getAttribute('aria-selected')).toBe('true');
-  const player = frame.locator('[data-route-name="PlayerPage"]');
-  await eventually(() => player.getByTestId('player-title').getAttribute('data-text')).toBe('静夜思');
-  await eventually(() => player.getByTestId('player-author').getAttribute('data-text')).toBe('李白');
-  await eventually(() => player.getByTestId('player-play').locator('[data-state]').getAttribute('data-state')).toBe('playing');
-  const cached = () => moduleFrame(page).evaluate((src) => (window as unknown as Win).plovixaAudio.cached(src), 'song/shiwen/sw1.mp3');
-  await eventually(cached, { timeout: 45_000 }).toBe(true);
-
-  // Reloaded, the module restores the poem into the mini player without playing it; its button
-  // still starts it, now from the cached file, which the host reads from the file store.
+/** After a reload: the poem comes back in the mini player; its button plays it from the cached file. */
+async function playsAgainAfterReload(page: Page, frame: FrameLocator): Promise<void> {
   await page.reload();
   await frame.getByTestId('float-bar').waitFor({ state: 'visible', timeout: 45_000 });
   const again = await tapFirstPoemPlay(frame);
   await eventually(async () => (await plays(page)).length, { timeout: 20_000 }).toBeGreaterThan(0);
   expect((await plays(page))[0]).toMatchObject({ localPath: '/files/sound_cache/song_shiwen_sw1.mp3', isDownloadCompleted: true, showNameStr: '静夜思' });
   await eventually(async () => (await hostElement(page)).src.startsWith('blob:')).toBe(true);
-  await hostHears();
+  await hostHears(page);
   await eventually(async () => (await moduleFrame(page).evaluate(() => (window as unknown as Win).plovixaAudio.engine())).state).toBe(2);
   await eventually(() => again.getAttribute('aria-selected')).toBe('true');
+}
+
+it('plays a poem through the host\'s player, and again after the host page reloads', async () => {
+  const { page, frame } = await openHost();
+
+  // The first start fetches the poem and its song through the relay; on a busy machine the host may
+  // be handed the stream first, so the first play only has to be heard.
+  const button = await tapFirstPoemPlay(frame);
+  await eventually(async () => (await plays(page)).length, { timeout: 45_000 }).toBeGreaterThan(0);
+  expect((await plays(page))[0]).toMatchObject({ showNameStr: '静夜思', author: '李白' });
+  await hostHears(page);
+  await eventually(() => button.getAttribute('aria-selected')).toBe('true');
+  const player = frame.locator('[data-route-name="PlayerPage"]');
+  await eventually(() => player.getByTestId('player-title').getAttribute('data-text')).toBe('静夜思');
+  await eventually(() => player.getByTestId('player-author').getAttribute('data-text')).toBe('李白');
+  await eventually(() => player.getByTestId('player-play').locator('[data-state]').getAttribute('data-state')).toBe('playing');
+  await eventually(() => cached(page), { timeout: 45_000 }).toBe(true);
+
+  await playsAgainAfterReload(page, frame);
+}, 180_000);
+
+it('a poem last played on its own, outside any queue, plays again from its button after a reload', async () => {
+  const { page, frame } = await openHost();
+  await frame.getByTestId('kvx-recommend').getByTestId('feed-shiwen').first().waitFor({ timeout: 45_000 });
+  const row = { pageIdStr: 'sw1', playType: 1, childId: 0, sourceType: 0, subSourceType: 0, nameStr: '静夜思', showNameStr: '静夜思', author: '李白', langsongUrl: 'song/shiwen/sw1.mp3', updatedMs: 5 };
+  await moduleFrame(page).evaluate((r) => (window as unknown as { plovixaAudio: { play(item: unknown): void } }).plovixaAudio.play(r), row);
+  await hostHears(page);
+  await eventually(() => cached(page), { timeout: 45_000 }).toBe(true);
+
+  // Restored at start, the poem is the current item with no queue holding it.
+  await playsAgainAfterReload(page, frame);
 }, 180_000);
