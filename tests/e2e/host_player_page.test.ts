@@ -8,6 +8,7 @@ import { AppSettingsDefaults } from '../../core/src/framework/capability/app_set
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { openModule, type BrowserSession } from './support/browser';
+import { hostLaunch, hostUrl } from './support/host';
 import { eventually } from './support/poll';
 
 let content: ContentServer;
@@ -60,11 +61,7 @@ async function openHost(): Promise<{ page: Page; frame: FrameLocator }> {
     // The stand-in's settings name the server itself as the resource host.
     { from: content.url, to: content.url },
   ];
-  const launch = {
-    platform: 'android', projectName: 'vantorel', fileDir: '/files/', cacheDir: '/cache/', appVersion: '1.0.0', privacyApproved: true,
-    screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
-  };
-  session = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`, { launcher: { apiHosts } });
+  session = await openModule(hostUrl(hostLaunch()), { launcher: { apiHosts } });
   return { page: session.page, frame: session.page.frameLocator('#module') };
 }
 const cached = (page: Page) => moduleFrame(page).evaluate((src) => (window as unknown as Win).plovixaAudio.cached(src), 'song/shiwen/sw1.mp3');
