@@ -7,17 +7,10 @@ import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { accountStore } from '../../server/routes/account_store';
 import { openModule, type BrowserSession } from './support/browser';
+import { hostLaunch, hostSend, hostUrl, sentToHost } from './support/host';
 import { eventually } from './support/poll';
 
-const launch = {
-  platform: 'android',
-  projectName: 'vantorel',
-  fileDir: '/files/',
-  cacheDir: '/cache/',
-  appVersion: '1.0.0',
-  privacyApproved: true,
-  screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
-};
+const launch = hostLaunch();
 
 let main: ContentServer;
 let session: BrowserSession | undefined;
@@ -34,17 +27,13 @@ afterAll(async () => {
   await main?.close();
 });
 
-type HostWindow = { hostSend: (p: string, s: string | null, d: unknown) => Promise<string>; hostLog: { direction: string; text: string }[] };
-const hostSend = (s: BrowserSession, primary: string, secondary: string | null, data: unknown) =>
-  s.page.evaluate(([p, sec, d]) => (window as unknown as HostWindow).hostSend(p as string, sec as string | null, d), [primary, secondary, data] as const);
-const sentToHost = (s: BrowserSession) => s.page.evaluate(() => (window as unknown as HostWindow).hostLog.filter((e) => e.direction === 'module→host').map((e) => e.text));
 const modesSent = async (s: BrowserSession) => (await sentToHost(s)).filter((t) => t.includes('setSystemUIMode')).map((t) => (t.includes('immersive') ? 'immersive' : 'edgeToEdge'));
 
 async function start(): Promise<{ s: BrowserSession; frame: FrameLocator }> {
   const relay = Object.values(FHttpSettings.defaults)
     .filter((v) => typeof v === 'string' && v.startsWith('http'))
     .map((from) => ({ from: from as string, to: main.url }));
-  const s = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`, { launcher: { apiHosts: relay } });
+  const s = await openModule(hostUrl(launch), { launcher: { apiHosts: relay } });
   session = s;
   const frame = s.page.frameLocator('#module');
   await frame.locator('[data-route-name="KVXHomePage"]').waitFor();

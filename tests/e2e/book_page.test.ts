@@ -7,6 +7,7 @@ import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { accountStore } from '../../server/routes/account_store';
 import { openModule, type BrowserSession } from './support/browser';
+import { hostSend, sentToHost } from './support/host';
 import { eventually } from './support/poll';
 
 const launch = (projectName: string) => ({
@@ -38,10 +39,6 @@ afterAll(async () => {
   await backup?.close();
 });
 
-type HostWindow = { hostSend: (p: string, s: string | null, d: unknown) => Promise<string>; hostLog: { direction: string; text: string }[] };
-const hostSend = (s: BrowserSession, primary: string, secondary: string | null, data: unknown) =>
-  s.page.evaluate(([p, sec, d]) => (window as unknown as HostWindow).hostSend(p as string, sec as string | null, d), [primary, secondary, data] as const);
-const sentToHost = (s: BrowserSession) => s.page.evaluate(() => (window as unknown as HostWindow).hostLog.filter((e) => e.direction === 'module→host').map((e) => e.text));
 
 async function open(projectName: string, home: string): Promise<{ s: BrowserSession; frame: FrameLocator }> {
   main = await startContentServer({ name: 'main' });

@@ -9,17 +9,10 @@ import { startContentServer, type ContentServer } from '../../server/content_ser
 import { accountStore } from '../../server/routes/account_store';
 import { browseRoutes } from '../../server/routes/browse_routes';
 import { openModule, type BrowserSession } from './support/browser';
+import { hostLaunch, hostSend, hostUrl, sentToHost } from './support/host';
 import { eventually } from './support/poll';
 
-const launch = {
-  platform: 'android',
-  projectName: 'vantorel',
-  fileDir: '/files/',
-  cacheDir: '/cache/',
-  appVersion: '1.0.0',
-  privacyApproved: true,
-  screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
-};
+const launch = hostLaunch();
 
 let main: ContentServer | undefined;
 let backup: ContentServer | undefined;
@@ -34,10 +27,6 @@ afterEach(async () => {
   main = backup = undefined;
 });
 
-type HostWindow = { hostSend: (p: string, s: string | null, d: unknown) => Promise<string>; hostLog: { direction: string; text: string }[] };
-const hostSend = (s: BrowserSession, primary: string, secondary: string | null, data: unknown) =>
-  s.page.evaluate(([p, sec, d]) => (window as unknown as HostWindow).hostSend(p as string, sec as string | null, d), [primary, secondary, data] as const);
-const sentToHost = (s: BrowserSession) => s.page.evaluate(() => (window as unknown as HostWindow).hostLog.filter((e) => e.direction === 'module→host').map((e) => e.text));
 
 /** The stand-in's own answer for the first poem, with `count` long sections instead of its short ones. */
 function longPoemBody(count: number): string {
@@ -53,7 +42,7 @@ async function openHost(): Promise<{ s: BrowserSession; frame: FrameLocator; mod
   main = await startContentServer({ name: 'main' });
   backup = await startContentServer({ name: 'backup' });
   const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
-  const s = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`, {
+  const s = await openModule(hostUrl(launch), {
     launcher: { apiHosts: [{ from: mainHost, to: main.url }, { from: backupHost, to: backup.url }, { from: testHost, to: main.url }] },
   });
   session = s;

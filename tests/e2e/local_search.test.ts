@@ -10,17 +10,10 @@ import { startContentServer, type ContentServer } from '../../server/content_ser
 import { accountStore } from '../../server/routes/account_store';
 import { FavCollections } from '../../server/routes/fav_collection';
 import { openModule, type BrowserSession } from './support/browser';
+import { hostLaunch, hostSend, hostUrl } from './support/host';
 import { eventually } from './support/poll';
 
-const launch = {
-  platform: 'android',
-  projectName: 'vantorel',
-  fileDir: '/files/',
-  cacheDir: '/cache/',
-  appVersion: '1.0.0',
-  privacyApproved: true,
-  screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
-};
+const launch = hostLaunch();
 
 let content: ContentServer;
 let session: BrowserSession | undefined;
@@ -38,15 +31,12 @@ afterAll(async () => {
   await content?.close();
 });
 
-type HostWindow = { hostSend: (p: string, s: string | null, d: unknown) => Promise<string> };
-const hostSend = (s: BrowserSession, primary: string, secondary: string | null, data: unknown) =>
-  s.page.evaluate(([p, sec, d]) => (window as unknown as HostWindow).hostSend(p as string, sec as string | null, d), [primary, secondary, data] as const);
 const requested = (path: string) => content.requests.filter((r) => r.path === path).length;
 const active = (frame: FrameLocator, route: string) => frame.locator(`[data-route-name="${route}"][data-route-status="active"]`);
 
 async function open(token: string): Promise<{ s: BrowserSession; frame: FrameLocator }> {
   const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
-  const s = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`, {
+  const s = await openModule(hostUrl(launch), {
     launcher: { apiHosts: [mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })) },
   });
   const frame = s.page.frameLocator('#module');

@@ -6,18 +6,11 @@ import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { accountStore } from '../../server/routes/account_store';
 import { openModule, type BrowserSession } from './support/browser';
+import { hostLaunch, hostSend, hostUrl, sentToHost } from './support/host';
 import { eventually } from './support/poll';
 import { longPressText } from './support/long_press';
 
-const launch = {
-  platform: 'android',
-  projectName: 'vantorel',
-  fileDir: '/files/',
-  cacheDir: '/cache/',
-  appVersion: '1.0.0',
-  privacyApproved: true,
-  screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
-};
+const launch = hostLaunch();
 
 let content: ContentServer;
 let session: BrowserSession | undefined;
@@ -34,16 +27,11 @@ afterAll(async () => {
   await content?.close();
 });
 
-type HostWindow = { hostSend: (p: string, s: string | null, d: unknown) => Promise<string>; hostLog: { direction: string; text: string }[] };
-const hostSend = (s: BrowserSession, primary: string, secondary: string | null, data: unknown) =>
-  s.page.evaluate(([p, sec, d]) => (window as unknown as HostWindow).hostSend(p as string, sec as string | null, d), [primary, secondary, data] as const);
-const sentToHost = (s: BrowserSession) =>
-  s.page.evaluate(() => (window as unknown as HostWindow).hostLog.filter((e) => e.direction === 'module→host').map((e) => e.text));
 
 /** Opens the module in the stand-in host, goes to the test page and shares 光 from the selectable poem. */
 async function shareLoggedOut(): Promise<BrowserSession> {
   const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
-  const s = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`, {
+  const s = await openModule(hostUrl(launch), {
     launcher: { apiHosts: [mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })) },
   });
   const frame = s.page.frameLocator('#module');

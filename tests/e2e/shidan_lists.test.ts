@@ -8,17 +8,10 @@ import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { accountStore } from '../../server/routes/account_store';
 import { openModule, type BrowserSession } from './support/browser';
+import { hostLaunch, hostSend, hostUrl } from './support/host';
 import { eventually } from './support/poll';
 
-const launch = {
-  platform: 'android',
-  projectName: 'vantorel',
-  fileDir: '/files/',
-  cacheDir: '/cache/',
-  appVersion: '1.0.0',
-  privacyApproved: true,
-  screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
-};
+const launch = hostLaunch();
 
 let content: ContentServer;
 let session: BrowserSession | undefined;
@@ -35,9 +28,6 @@ afterAll(async () => {
   await content?.close();
 });
 
-type HostWindow = { hostSend: (p: string, s: string | null, d: unknown) => Promise<string> };
-const hostSend = (s: BrowserSession, primary: string, secondary: string | null, data: unknown) =>
-  s.page.evaluate(([p, sec, d]) => (window as unknown as HostWindow).hostSend(p as string, sec as string | null, d), [primary, secondary, data] as const);
 const requested = (path: string) => content.requests.filter((r) => r.path === path).length;
 const active = (frame: FrameLocator, name: string) => frame.locator(`[data-route-name="${name}"][data-route-status="active"]`);
 /** The names of the list tiles of a strip or grid, in their order. */
@@ -53,7 +43,7 @@ async function nameDialog(frame: FrameLocator, name: string): Promise<void> {
 
 it('files a poem, opens its list from the chip, reorders, renames and deletes lists', async () => {
   const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
-  const s = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`, {
+  const s = await openModule(hostUrl(launch), {
     launcher: { apiHosts: [mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })) },
   });
   session = s;

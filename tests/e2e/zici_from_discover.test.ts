@@ -7,17 +7,10 @@ import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { AppSettingsSeed } from '../../server/routes/app_routes';
 import { openModule, type BrowserSession } from './support/browser';
+import { hostLaunch, hostUrl } from './support/host';
 import { eventually } from './support/poll';
 
-const launch = {
-  platform: 'android',
-  projectName: 'lomaquin',
-  fileDir: '/files/',
-  cacheDir: '/cache/',
-  appVersion: '1.0.0',
-  privacyApproved: true,
-  screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
-};
+const launch = hostLaunch({ projectName: 'lomaquin' });
 
 let content: ContentServer;
 let session: BrowserSession;
@@ -31,7 +24,7 @@ beforeAll(async () => {
   AppSettingsSeed.override({ ziyuanHost: AppSettingsDefaults.defaults.ziyuanHost });
   content = await startContentServer({ name: 'main' });
   const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
-  session = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`, {
+  session = await openModule(hostUrl(launch), {
     launcher: {
       apiHosts: [
         ...[mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })),

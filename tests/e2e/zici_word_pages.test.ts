@@ -9,18 +9,11 @@ import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { AppSettingsSeed } from '../../server/routes/app_routes';
 import { openModule, type BrowserSession } from './support/browser';
+import { hostLaunch, hostUrl } from './support/host';
 import { eventually } from './support/poll';
 import { longPressText } from './support/long_press';
 
-const launch = {
-  platform: 'android',
-  projectName: 'lomaquin',
-  fileDir: '/files/',
-  cacheDir: '/cache/',
-  appVersion: '1.0.0',
-  privacyApproved: true,
-  screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
-};
+const launch = hostLaunch({ projectName: 'lomaquin' });
 
 type HostWindow = { hostSend: (p: string, s: string | null, d: unknown) => Promise<string> };
 
@@ -39,7 +32,7 @@ beforeAll(async () => {
   AppSettingsSeed.override({ ziyuanHost: AppSettingsDefaults.defaults.ziyuanHost });
   content = await startContentServer({ name: 'main' });
   const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
-  session = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`, {
+  session = await openModule(hostUrl(launch), {
     launcher: {
       apiHosts: [
         ...[mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })),

@@ -134,6 +134,10 @@ function ReciteDataView({ s }: { s: ReciteDataPageState }) {
   const planPage = m.hasPlan ? RecitePlanAccess.planPage : undefined;
   const showPlan = planPage !== undefined && m.navi === ReciteDataNaviState.recitePlan;
   const inPlan = showPlan;
+  const planState = RecitePlanAccess.planState();
+  useFController(planState);
+  // A finished or failed plan can no longer be changed, so its page offers no more sheet.
+  const showSecond = !inPlan || planState.value === 'normal';
   return (
     <main data-testid="recite-data-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
@@ -149,7 +153,7 @@ function ReciteDataView({ s }: { s: ReciteDataPageState }) {
           )}
         </h1>
         <NaviButton testId={inPlan ? 'recite-plan-sync' : 'recite-search'} label={inPlan ? '同步计划' : '搜索'} path={inPlan ? 'assets/recite/recite_plan_sync_data.png' : 'assets/search_navi.png'} onTap={() => s.onButton(0)} />
-        <NaviButton testId={inPlan ? 'recite-plan-more' : 'recite-add-custom'} label={inPlan ? '更多' : '新建背诵'} path={inPlan ? 'assets/recite/recite_plan_navi_more.png' : 'assets/recite/recite_navi_add_custom.png'} onTap={() => s.onButton(1)} />
+        {showSecond ? <NaviButton testId={inPlan ? 'recite-plan-more' : 'recite-add-custom'} label={inPlan ? '更多' : '新建背诵'} path={inPlan ? 'assets/recite/recite_plan_navi_more.png' : 'assets/recite/recite_navi_add_custom.png'} onTap={() => s.onButton(1)} /> : null}
       </header>
       {m.loading ? <p data-testid="recite-data-loading">加载中…</p> : showPlan && planPage ? <>{planPage(() => void s.checkPlanData(false)) as never}</> : <ReciteDataListView list={s.list} hasPlan={m.hasPlan} />}
     </main>

@@ -1,4 +1,5 @@
 import type { FViewNode } from '@core/framework/ui/fpage';
+import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { ServerCode } from '@core/model/result_code';
 import { RecitePlanChildEntity } from '@core/mod/recite/entity/recite_plan_child_entity';
 import { APIRecitePlan } from '@core/mod/recite/func/api_recite_plan';
@@ -23,7 +24,11 @@ interface PlanEntries {
   showPlanMenu: ((afterDelete: () => void) => void) | undefined;
   /** Forgets the shared plan when the recitation page closes. */
   dispose: () => void;
+  /** The plan's state ("normal", "finished" or "failed"); the plan page offers its more sheet only while it is "normal". */
+  planState: () => ValueNotifier<string>;
 }
+
+const normalPlan = new ValueNotifier<string>('normal');
 
 export const RecitePlanAccess: PlanEntries & { install(entries: Partial<PlanEntries>): void } = {
   load: async (force: boolean): Promise<PlanLoadResult> => {
@@ -39,6 +44,7 @@ export const RecitePlanAccess: PlanEntries & { install(entries: Partial<PlanEntr
   planPage: undefined,
   showPlanMenu: undefined,
   dispose: () => {},
+  planState: () => normalPlan,
 
   install(entries) {
     Object.assign(RecitePlanAccess, entries);

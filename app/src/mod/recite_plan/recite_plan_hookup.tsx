@@ -86,5 +86,6 @@ export function installRecitePlanAccess(): void {
     ),
     showPlanMenu,
     dispose: () => RecitePlanController.dispose(),
+    planState: () => RecitePlanController.instance.planStateNotifier,
   });
 }

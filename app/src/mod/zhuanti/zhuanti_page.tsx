@@ -38,7 +38,7 @@ import { AudioButton } from '../browse/unit/audio_button';
 import { css } from '../home/theme_css';
 import { CategoryDialog } from './category_dialog';
 import { ZhuantiPageController } from './zhuanti_page_controller';
-import { ZhuantiSpecView } from './zhuanti_spec_view';
+import { ZhuantiSpecView } from './zhuanti_topic_groups_view';
 import { readZhuantiArgs } from './zhuanti_rules';
 
 /** The topic page: a topic's poems or famous lines under its banner, page by page. */

@@ -11,7 +11,7 @@ import { CategorySub } from '@core/framework/tool/category_key';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { ZhuantiDto } from '@core/mod/browse/entity/zhuanti_dto';
 import { CategoryDialog, categoryDialogNames } from './category_dialog';
-import { ZhuantiSpecView } from './zhuanti_spec_view';
+import { ZhuantiSpecView } from './zhuanti_topic_groups_view';
 import { categoryChipFontSize, categoryDialogCellSize, categoryDialogFirstTab, categoryDialogKinds, chuanghuaSegments, readZhuantiArgs, zhuantiButtonSize } from './zhuanti_rules';
 
 beforeEach(() => {

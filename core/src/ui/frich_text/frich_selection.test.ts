@@ -88,6 +88,23 @@ describe('long press selection', () => {
     expect(host.kinds()).toEqual(['handles', 'toolbar']);
   });
 
+  it('judges the rest by the events\' own times when the view passes them', () => {
+    const taps: number[] = [];
+    const host = TestSelectionHost.ofText(text, 100, { onTap: () => taps.push(1) });
+    const ptr = new FRichSelectionPointer(host.selection);
+    const at = (g: { x: number; y: number }) => ({ global: g, local: host.queries().globalToLocalPosition(g) });
+    // A quick tap (40 ms between the events) that a busy page handles 450 ms late is a tap.
+    ptr.pointerDown(1, at(host.charCenter(2)), { at: 1_000 });
+    vi.setSystemTime(Date.now() + 450);
+    ptr.pointerUp(1, at(host.charCenter(2)), 1_040);
+    expect([taps.length, host.selection.selectionMode]).toEqual([1, false]);
+    // A real rest of 320 ms handled at once is the long press.
+    ptr.pointerDown(1, at(host.charCenter(2)), { at: 2_000 });
+    ptr.pointerUp(1, at(host.charCenter(2)), 2_320);
+    expect(taps).toHaveLength(1);
+    expect([host.selection.startIndex, host.selection.endIndex]).toEqual([2, 2]);
+  });
+
   it('finds nothing in an empty text and selects nothing', () => {
     const host = new TestSelectionHost([]);
     host.selection.onLongPress({ x: 5, y: 5 });

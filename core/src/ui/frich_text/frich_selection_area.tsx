@@ -283,13 +283,13 @@ export function FRichSelectionArea({ state, width, height, children }: { state: 
       onPointerDown={(e) => {
         if (e.button !== 0) return;
         const onInline = e.target instanceof Element && e.target.closest('[data-frich-inline]') !== null;
-        binding.pointer.pointerDown(e.pointerId, sample(e), { tapAllowed: !onInline });
+        binding.pointer.pointerDown(e.pointerId, sample(e), { tapAllowed: !onInline, at: e.timeStamp });
       }}
       onPointerLeave={(e) => {
         if (!binding.pointer.claimsPointer) binding.pointer.pointerCancel(e.pointerId);
       }}
       onPointerMove={(e) => binding.pointer.pointerMove(e.pointerId, sample(e))}
-      onPointerUp={(e) => binding.pointer.pointerUp(e.pointerId, sample(e))}
+      onPointerUp={(e) => binding.pointer.pointerUp(e.pointerId, sample(e), e.timeStamp)}
       onPointerCancel={(e) => binding.pointer.pointerCancel(e.pointerId)}
     >
       {children}

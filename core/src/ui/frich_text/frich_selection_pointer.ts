@@ -29,6 +29,8 @@ export class FRichSelectionPointer {
   private last: FRichPointerSample | null = null;
   private lastTime = 0;
   private downTime = 0;
+  /** When the finger went down by the event's own clock, when the view passes it. */
+  private downAt: number | undefined;
   private velocityX = 0;
   private timer: TimerHandle | undefined;
   private tapAllowed = true;
@@ -45,11 +47,16 @@ export class FRichSelectionPointer {
     return this.mode === 'handleDrag' || this.mode === 'longPress';
   }
 
-  /** `tapAllowed` is false for a touch that went down on an inline view, which answers taps itself. */
-  pointerDown(id: number, s: FRichPointerSample, { tapAllowed = true }: { tapAllowed?: boolean } = {}): void {
+  /**
+   * `tapAllowed` is false for a touch that went down on an inline view, which answers taps itself.
+   * `at` is the event's own time stamp: it tells how long the finger really rested even when the
+   * page handles the events late.
+   */
+  pointerDown(id: number, s: FRichPointerSample, { tapAllowed = true, at }: { tapAllowed?: boolean; at?: number } = {}): void {
     if (this.pointerId !== null) return;
     this.pointerId = id;
     this.tapAllowed = tapAllowed;
+    this.downAt = at;
     this.down = this.last = s;
     this.lastTime = this.downTime = Clock.now();
     this.velocityX = 0;
@@ -109,11 +116,13 @@ export class FRichSelectionPointer {
     }
   }
 
-  pointerUp(id: number, s: FRichPointerSample): void {
+  pointerUp(id: number, s: FRichPointerSample, at?: number): void {
     if (id !== this.pointerId) return;
     // A busy page runs input before timers, so the release can come before an overdue long-press
-    // timer: the finger did rest long enough, so it is the long press all the same, not a tap.
-    if (this.mode === 'pending' && this.timer !== undefined && Clock.now() - this.downTime >= longPressMs) {
+    // timer. The events' own times say how long the finger rested (handling times would turn a
+    // quick tap on a busy page into a long press); a long enough rest is the long press all the same.
+    const rested = at !== undefined && this.downAt !== undefined ? at - this.downAt : Clock.now() - this.downTime;
+    if (this.mode === 'pending' && this.timer !== undefined && rested >= longPressMs) {
       this.cancelTimer();
       this.fireLongPress();
     }

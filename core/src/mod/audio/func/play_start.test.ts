@@ -199,6 +199,18 @@ describe('playing inside a queue and the last item at start', () => {
     expect([now()?.pageIdStr, now()?.orderInGroup, PlayModule.cursorNotifier.value.toJson()]).toEqual(['sw1', 2, { cursor: 0, cursorInGroup: 2, playType: 2 }]);
   });
 
+  it('an author restored at start without its queue is started again by its play button', async () => {
+    await PlayStart.playAuthor('au1', SourceType.author, SubSourceType.none);
+    const last = now()!;
+    PlayModule.reset();
+    await DBManager.currentDB.execute('DELETE FROM audio');
+    await FDataKeys.audioPrevPlayedAudio.write(JSON.stringify(last.toJson()));
+    await PlayStart.loadPrevAudio();
+    played.length = 0;
+    await PlayStart.playFromButton({ kind: 'author', id: 0, idStr: 'au1', sourceType: last.sourceType.value, subSourceType: last.subSourceType.value });
+    expect(played.map((i) => [i.pageIdStr, i.playType])).toEqual([['au1', PlayType.author]]);
+  });
+
   it('loadPrevAudio restores the last item into the mini player and tells the host nothing', async () => {
     await PlayStart.playShiwen('sw1', SourceType.shiwen, SubSourceType.none);
     await PlayStart.playShiwen('sw2', SourceType.shiwen, SubSourceType.none);
@@ -211,6 +223,20 @@ describe('playing inside a queue and the last item at start', () => {
     expect([now()?.pageIdStr, PlayModule.cursorNotifier.value.toJson(), PlayModule.stateNotifier.value, floatCalls, sent]).toEqual([
       'sw2', { cursor: 1, cursorInGroup: 0, playType: 1 }, PlayState.idle, ['show'], [],
     ]);
+    // Its own play button, though the item is the current one, starts it: nothing plays yet.
+    played.length = 0;
+    await PlayStart.playFromButton({ kind: 'shiwen', id: 0, idStr: 'sw2', sourceType: last.sourceType.value, subSourceType: last.subSourceType.value });
+    expect(played.map((i) => i.pageIdStr)).toEqual(['sw2']);
+
+    // A last item whose queue is gone (played on its own, or its queue emptied since) is still
+    // started by its play button: the poem is loaded again rather than looked for in an empty queue.
+    PlayModule.reset();
+    await DBManager.currentDB.execute('DELETE FROM audio');
+    await FDataKeys.audioPrevPlayedAudio.write(JSON.stringify(last.toJson()));
+    await PlayStart.loadPrevAudio();
+    played.length = 0;
+    await PlayStart.playFromButton({ kind: 'shiwen', id: 0, idStr: 'sw2', sourceType: last.sourceType.value, subSourceType: last.subSourceType.value });
+    expect([played.map((i) => i.pageIdStr), PlayModule.playingList.map((n) => n.getPageIdStr())]).toEqual([['sw2'], ['sw2']]);
 
     // An item without an address shows nothing.
     PlayModule.reset();

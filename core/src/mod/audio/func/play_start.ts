@@ -178,6 +178,17 @@ export class PlayStart {
     return subSourceType === SubSourceType.none ? base : base && now.childId === childId;
   }
 
+  /**
+   * Whether the current item is this page of this kind and its queue still holds the page, so a start
+   * need not load it again. The last item restored at start-up is current without a queue when it was
+   * played on its own or its queue was emptied since; a start must load such a page, not look for it.
+   */
+  private static isNowQueued(playType: PlayType, pageIdStr: string): boolean {
+    const now = PlayModule.nowNotifier.value;
+    if (!now || now.playType !== playType || now.pageIdStr !== pageIdStr) return false;
+    return PlayModule.playingList.some((n) => n.getPageIdStr() === pageIdStr);
+  }
+
   static getCursor(playType: PlayType, pageIdStr: string, childId: number, sourceType: SourceType, subSourceType: SubSourceType): PlayCursorDto {
     const queue = PlayModule.playingList;
     const node = queue.findIndex((n) => n.getPageIdStr() === pageIdStr);
@@ -211,8 +222,7 @@ export class PlayStart {
     }
     openPlayerUnlessFloating();
     resetIfPlaying();
-    const now = PlayModule.nowNotifier.value;
-    if (!now || now.playType !== PlayType.shiwen || now.pageIdStr !== k.pageIdStr) {
+    if (!PlayStart.isNowQueued(PlayType.shiwen, k.pageIdStr)) {
       const queue = PlayModule.playingList;
       const orderNum = queue.length === 0 ? 0 : queue[queue.length - 1].getOrderNum() + 1;
       const r = await AudioCenter.extractShiwenFromServer(k.pageIdStr, PlayType.shiwen, Clock.now(), CategorySub.undefined, orderNum);
@@ -243,8 +253,7 @@ export class PlayStart {
     }
     openPlayerUnlessFloating();
     resetIfPlaying();
-    const now = PlayModule.nowNotifier.value;
-    if (!now || now.playType !== PlayType.author || now.pageIdStr !== k.pageIdStr) {
+    if (!PlayStart.isNowQueued(PlayType.author, k.pageIdStr)) {
       const r = await AudioCenter.extractAuthorFromServer(k.pageIdStr, Clock.now());
       if (r.code === 200 && r.data) {
         const nodes = PlayModule.playingList.filter((n) => n.getPageIdStr() !== k.pageIdStr);

@@ -11,7 +11,7 @@ import { PullAndLoadView } from '@core/ui/pull_and_load/pull_and_load_view';
 import { PlaceholderView } from '../../../../unit/loading/placeholder_view';
 import { CellShiwenSimpleView } from '../../../browse/cell/cell_compact_views';
 import { CellMingjuListView } from '../../../browse/cell/cell_mingju_feed_views';
-import { ZhuantiSpecView } from '../../../zhuanti/zhuanti_spec_view';
+import { ZhuantiSpecView } from '../../../zhuanti/zhuanti_topic_groups_view';
 import { feedCell } from '../../home_feed_cells';
 import { HomeLoading } from '../../home_loading';
 import { CellHomeBannerView } from '../cell_home_banner_view';

@@ -1,0 +1,32 @@
+import type { BrowserSession } from './browser';
+
+/** What the host page offers a scenario on its window: the messages it sends and the log of both directions. */
+type HostWindow = {
+  hostSend: (primary: string, secondary: string | null, data: unknown) => Promise<string>;
+  hostLog: { direction: string; text: string }[];
+};
+
+/** The launch map of a phone as most scenarios start the module under the host page. */
+export function hostLaunch(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    platform: 'android',
+    projectName: 'vantorel',
+    fileDir: '/files/',
+    cacheDir: '/cache/',
+    appVersion: '1.0.0',
+    privacyApproved: true,
+    screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
+    ...overrides,
+  };
+}
+
+/** The host page's address for a launch map. */
+export const hostUrl = (launch: Record<string, unknown>) => `/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`;
+
+/** Sends a message as the host would and resolves with the module's answer. */
+export const hostSend = (s: BrowserSession, primary: string, secondary: string | null, data: unknown) =>
+  s.page.evaluate(([p, sec, d]) => (window as unknown as HostWindow).hostSend(p as string, sec as string | null, d), [primary, secondary, data] as const);
+
+/** Every message the module has sent to the host so far, as text. */
+export const sentToHost = (s: BrowserSession) =>
+  s.page.evaluate(() => (window as unknown as HostWindow).hostLog.filter((e) => e.direction === 'module→host').map((e) => e.text));
