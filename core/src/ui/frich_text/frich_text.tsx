@@ -70,8 +70,9 @@ export interface FRichTextProps {
   firstLayoutHeight?: number | null;
 }
 
-/** Units laid out in one slice of a layout that goes on after the first paint. */
-export const layoutSliceUnits = 1024;
+/** Units laid out in one step of a layout that goes on after the first paint, and the time of a slice of steps. */
+export const layoutSliceUnits = 512;
+const layoutSliceMs = 4;
 
 const noSpans: readonly FRichTextSpan[] = Object.freeze([]);
 const noBlocks: readonly FRichTextBlockRange[] = Object.freeze([]);
@@ -153,7 +154,11 @@ export class FRichTextState {
         this.sliceAsked = false;
         this.sliceTimer = undefined;
         if (!this.mounted || !this.pass.pending) return;
-        if (!this.pass.continueLayout(layoutSliceUnits)) {
+        // A few milliseconds a frame, in small steps: the frame's own work keeps the rest of it.
+        const started = Clock.now();
+        let done = this.pass.continueLayout(layoutSliceUnits);
+        while (!done && Clock.now() - started < layoutSliceMs) done = this.pass.continueLayout(layoutSliceUnits);
+        if (!done) {
           this.scheduleLayoutSlice();
           return;
         }
