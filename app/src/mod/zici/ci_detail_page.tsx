@@ -72,7 +72,14 @@ export class CiDetailFState extends FState<CiDetailPage> {
   private chipBlockEl: HTMLDivElement | null = null;
   private lastOffset = 0;
   private sentinelFired = false;
-  private isLocating = false;
+  /** A locate runs: scrolling does not move the selection meanwhile. */
+  private locateRunning = false;
+  /** The header settles after a scroll selected another part; scrolling does not move the selection meanwhile. */
+  private headerSettling = false;
+  // Two flags, so that a header update ending in the middle of a locate does not hand the selection back to the scroll.
+  private get isLocating(): boolean {
+    return this.locateRunning || this.headerSettling;
+  }
   private firstContentBuilt = false;
   readonly heights = new DetailHeaderHeights('ci', {
     topHeight: () => this.topEl?.getBoundingClientRect().height ?? 0,
@@ -214,7 +221,7 @@ export class CiDetailFState extends FState<CiDetailPage> {
         this.setState(() => (this.selectedMenu = this.menus[i]));
         // An idiom's header has no reading row to resize.
         if (!idiom)
-          void endOfFrame().then(() => this.heights.afterScrollSelect(this.partOf(this.selectedMenu), (on) => (this.isLocating = on), () => this.mounted)).then(() => {
+          void endOfFrame().then(() => this.heights.afterScrollSelect(this.partOf(this.selectedMenu), (on) => (this.headerSettling = on), () => this.mounted)).then(() => {
             if (this.mounted) this.setState(() => undefined);
           });
       }
@@ -239,12 +246,12 @@ export class CiDetailFState extends FState<CiDetailPage> {
     const inset = el.getBoundingClientRect().top + this.heights.headerHeight;
     const target = ciDirectScrollTarget(el.scrollTop, this.viewTop(key), inset, Math.max(0, el.scrollHeight - el.clientHeight));
     if (target === null) return this.perfLog.log(`directScroll miss key=${key}`);
-    this.isLocating = true;
+    this.locateRunning = true;
     el.scrollTo({ top: target });
     await endOfFrame();
     await Clock.delay(100);
     this.lastOffset = el.scrollTop;
-    this.isLocating = false;
+    this.locateRunning = false;
   }
 
   private async tapMenu(menu: CiDetailMenu): Promise<void> {

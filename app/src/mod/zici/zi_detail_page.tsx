@@ -58,7 +58,14 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
   selectedJibenPinyin = '';
   selectedXiangxiPinyin = '';
   titleOpacity = 0;
-  isLocating = false;
+  /** A locate runs: scrolling does not move the selection meanwhile. */
+  locateRunning = false;
+  /** The header settles after a scroll selected another part; scrolling does not move the selection meanwhile. */
+  headerSettling = false;
+  // Two flags, so that a header update ending in the middle of a locate does not hand the selection back to the scroll.
+  get isLocating(): boolean {
+    return this.locateRunning || this.headerSettling;
+  }
   readonly expandLock = new ZiExpandLock();
   readonly perf = new DetailPerfLog('zi');
   readonly mounting = new ZiDetailMounting<ReactNode>(
@@ -226,7 +233,7 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
       const i = ziCurrentIndex(this.menus.map((_, k) => this.keyOf(k)), g);
       if (i >= 0 && this.menus[i] !== this.selectedMenu) {
         this.setState(() => (this.selectedMenu = this.menus[i]));
-        void endOfFrame().then(() => this.heights.afterScrollSelect(this.partOf(this.selectedMenu), (on) => (this.isLocating = on), () => this.mounted)).then(() => {
+        void endOfFrame().then(() => this.heights.afterScrollSelect(this.partOf(this.selectedMenu), (on) => (this.headerSettling = on), () => this.mounted)).then(() => {
           if (this.mounted) this.setState(() => undefined);
         });
       }
@@ -263,7 +270,7 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
     }, () => this.mounted);
     if (!this.mounted) return;
     await endOfFrame();
-    await ziDetailLocateToKey(this.keyOf(i), this.geometry(), (on) => (this.isLocating = on), () => this.inset());
+    await ziDetailLocateToKey(this.keyOf(i), this.geometry(), (on) => (this.locateRunning = on), () => this.inset());
   }
 
   private async tapMenu(menu: ZiDetailMenu): Promise<void> {
@@ -291,7 +298,7 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
     this.setState(() => (part === 'jiben' ? (this.selectedJibenPinyin = pinyin) : (this.selectedXiangxiPinyin = pinyin)));
     await Clock.delay(10);
     if (!this.mounted) return;
-    await ziDetailLocateToKey(`${part}-pinyin-${index}`, this.geometry(), (on) => (this.isLocating = on), () => this.inset());
+    await ziDetailLocateToKey(`${part}-pinyin-${index}`, this.geometry(), (on) => (this.locateRunning = on), () => this.inset());
   }
 
   private tapExpand(): void {
