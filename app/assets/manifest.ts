@@ -252,11 +252,6 @@ function browseAssets(): AssetEntry[] {
   out.push(icon('assets/tool_bar_more_kvx_home.png', 'dots-vertical', 24, grey));
   out.push(icon('assets/cell_small_fav.png', 'heart', 13, pjqInk, true));
   out.push(drawn('assets/cells/btn_yi_zhu_shang_yin_bg.png', 3, () => switchBacking()));
-  const sheetIcons: ReadonlyArray<[string, string]> = [
-    ['favEdit', 'tags'], ['download', 'file-download'], ['share', 'share'], ['copy', 'copy'], ['feedback', 'message-report'], ['bookCache', 'cloud-download'],
-    ['bookMark', 'bookmark-plus'], ['bookMarkDelete', 'bookmark-minus'], ['search', 'search'],
-  ];
-  for (const [name, tabler] of sheetIcons) out.push(icon(`assets/bottom_modal/btn_${name}.png`, tabler, 28, kvxInk));
   return out;
 }
 
