@@ -1,4 +1,4 @@
-import { jsonBool, jsonInt, jsonList, jsonString } from '@core/framework/tool/json_tool';
+import { jsonInt, jsonList, jsonString } from '@core/framework/tool/json_tool';
 import { StringTool } from '@core/framework/tool/string_tool';
 
 /** The result kinds, each with the request value its page sends. */
@@ -32,7 +32,6 @@ const truthy = (m: unknown, k: string) => {
   const v = (m as Record<string, unknown> | null)?.[k];
   return v === true || v === 1 || v === 'true' || v === '1';
 };
-void jsonBool;
 
 /** What every result row carries: its weight and its kind. */
 export abstract class SearchOrderDto {

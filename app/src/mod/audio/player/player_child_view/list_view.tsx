@@ -9,7 +9,7 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { withOpacity } from '@core/ui/text_field_with_clear/kit_text_style';
 import type { AudioGroupDto } from '@core/mod/audio/entity/audio_group_dto';
-import { LoopMode, OpenedByTouch, PlayType, ReadMode } from '@core/mod/audio/entity/play_enums';
+import { OpenedByTouch, PlayType, ReadMode } from '@core/mod/audio/entity/play_enums';
 import { PlayModule } from '@core/mod/audio/func/play_module';
 import { PlayStart } from '@core/mod/audio/func/play_start';
 import { PlayerPlaylistMyListHelper } from '@core/mod/audio/func/player_playlist_my_list_helper';
@@ -43,7 +43,6 @@ function LoopModeButton() {
     } />
   );
 }
-void LoopMode;
 
 function ReadModeButton({ playType, player }: { playType: PlayType; player: PlayerPageController }) {
   useFController(PlayModule.readModeNotifier);
