@@ -99,6 +99,23 @@ describe('CiDetailPage', () => {
     expect(screen.getByTestId('ci-detail-expand')).toBeTruthy();
   });
 
+  it('a scroll arriving while a menu tap is on its way does not pick another part', async () => {
+    open({ word: '守株待兔', cidian: CidianModel.fromJson(idiom) });
+    await screen.findByTestId('ci-menu-diangu');
+    const scroller = screen.getByTestId('ci-detail-scroll');
+    const scrollTo = (top: number) => {
+      Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true, writable: true });
+      fireEvent.scroll(scroller);
+    };
+    scrollTo(100);
+    fireEvent.click(screen.getByTestId('ci-menu-diangu'));
+    // Resizing the header moves the content, and the browser scrolls back a little before the
+    // tap's own scroll starts; the first section is still the one across the middle.
+    scrollTo(50);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('ci-menu-diangu').getAttribute('data-selected')).toBe('true');
+  });
+
   it.each([
     ['no word, even with an entry', { cidian: CidianModel.fromJson(word({ jiben: true })) }],
     ['an empty word', { word: '' }],

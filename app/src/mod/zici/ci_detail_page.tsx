@@ -76,9 +76,14 @@ export class CiDetailFState extends FState<CiDetailPage> {
   private locateRunning = false;
   /** The header settles after a scroll selected another part; scrolling does not move the selection meanwhile. */
   private headerSettling = false;
-  // Two flags, so that a header update ending in the middle of a locate does not hand the selection back to the scroll.
+  /**
+   * A menu tap is on its way to its scroll. Resizing the header moves the content, and the
+   * browser's scroll that follows must not pick the old part back before the tap's scroll starts.
+   */
+  private menuTapRunning = false;
+  // Separate flags, so that a header update ending in the middle of a locate does not hand the selection back to the scroll.
   private get isLocating(): boolean {
-    return this.locateRunning || this.headerSettling;
+    return this.locateRunning || this.headerSettling || this.menuTapRunning;
   }
   private firstContentBuilt = false;
   readonly heights = new DetailHeaderHeights('ci', {
@@ -258,21 +263,26 @@ export class CiDetailFState extends FState<CiDetailPage> {
     const i = this.menus.indexOf(menu);
     if (i < 0) return;
     this.perfLog.log(`tap menu=CiDetailMenu.${menu.name}`);
-    this.setState(() => (this.selectedMenu = menu));
-    await endOfFrame();
-    await Clock.delay(5);
-    if (!this.mounted) return;
-    this.heights.afterMenuTap(this.partOf(menu), this.entryFacts());
-    this.setState(() => undefined);
-    await endOfFrame();
-    if (!this.mounted) return;
-    await this.mounting.ensureBuiltThrough(i, async () => {
+    this.menuTapRunning = true;
+    try {
+      this.setState(() => (this.selectedMenu = menu));
+      await endOfFrame();
+      await Clock.delay(5);
+      if (!this.mounted) return;
+      this.heights.afterMenuTap(this.partOf(menu), this.entryFacts());
       this.setState(() => undefined);
       await endOfFrame();
-    }, () => this.mounted);
-    if (!this.mounted) return;
-    await endOfFrame();
-    await this.directScroll(this.keyOf(i));
+      if (!this.mounted) return;
+      await this.mounting.ensureBuiltThrough(i, async () => {
+        this.setState(() => undefined);
+        await endOfFrame();
+      }, () => this.mounted);
+      if (!this.mounted) return;
+      await endOfFrame();
+      await this.directScroll(this.keyOf(i));
+    } finally {
+      this.menuTapRunning = false;
+    }
   }
 
   private tapPinyin(part: 'jiben' | 'xiangxi', pinyin: string, index: number): void {

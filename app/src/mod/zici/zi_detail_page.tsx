@@ -62,9 +62,14 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
   locateRunning = false;
   /** The header settles after a scroll selected another part; scrolling does not move the selection meanwhile. */
   headerSettling = false;
-  // Two flags, so that a header update ending in the middle of a locate does not hand the selection back to the scroll.
+  /**
+   * A menu tap is on its way to its locate. Shrinking the header moves the content, and the
+   * browser's scroll that follows must not pick the old part back before the locate starts.
+   */
+  menuTapRunning = false;
+  // Separate flags, so that a header update ending in the middle of a locate does not hand the selection back to the scroll.
   get isLocating(): boolean {
-    return this.locateRunning || this.headerSettling;
+    return this.locateRunning || this.headerSettling || this.menuTapRunning;
   }
   readonly expandLock = new ZiExpandLock();
   readonly perf = new DetailPerfLog('zi');
@@ -275,14 +280,19 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
 
   private async tapMenu(menu: ZiDetailMenu): Promise<void> {
     if (menu === this.selectedMenu) return;
-    this.setState(() => (this.selectedMenu = menu));
-    await endOfFrame();
-    await Clock.delay(5);
-    if (!this.mounted) return;
-    this.heights.afterMenuTap(this.partOf(menu), this.entryFacts());
-    this.setState(() => undefined);
-    await endOfFrame();
-    if (this.mounted) await this.locateMenu(this.selectedMenu);
+    this.menuTapRunning = true;
+    try {
+      this.setState(() => (this.selectedMenu = menu));
+      await endOfFrame();
+      await Clock.delay(5);
+      if (!this.mounted) return;
+      this.heights.afterMenuTap(this.partOf(menu), this.entryFacts());
+      this.setState(() => undefined);
+      await endOfFrame();
+      if (this.mounted) await this.locateMenu(menu);
+    } finally {
+      this.menuTapRunning = false;
+    }
   }
 
   /** The readings of the selected part, for the chip row; the row shows only with two or more. */
