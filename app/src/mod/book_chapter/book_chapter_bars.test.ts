@@ -67,12 +67,27 @@ describe('the reader bars', () => {
     expect(bars.barsVisible.value).toBe(false);
   });
 
+  it('a pane coming to rest at its top while the bars hide shows them once the hiding ends', async () => {
+    const { bars } = setUp();
+    const hiding = bars.showOrHideBars(false);
+    bars.onScrollEndAt(0);
+    await vi.runAllTimersAsync();
+    await hiding;
+    expect([bars.barsVisible.value, bars.animation.value.value, bars.isTogglingBars]).toEqual([true, 0, false]);
+    // A rest in the middle during a change asks for nothing afterwards.
+    const again = bars.showOrHideBars(false);
+    bars.onScrollEndAt(300);
+    await vi.runAllTimersAsync();
+    await again;
+    expect(bars.barsVisible.value).toBe(false);
+  });
+
   it('a host that never answers or fails leaves the switch usable after 200 ms', async () => {
     const { bars } = setUp({ mode: () => new Promise<void>(() => {}) });
     const hiding = bars.showOrHideBars(false);
-    await vi.advanceTimersByTimeAsync(250);
-    expect(bars.animation.value.value).toBe(1);
-    void hiding;
+    await vi.advanceTimersByTimeAsync(450);
+    await hiding;
+    expect([bars.animation.value.value, bars.isTogglingBars]).toEqual([1, false]);
     const failing = setUp({ mode: async () => Promise.reject(new Error('no host')) });
     const p = failing.bars.showOrHideBars(false);
     await vi.advanceTimersByTimeAsync(250);

@@ -51,12 +51,15 @@ export interface BarsHost {
 /**
  * The reader's chrome steps aside while reading: top bar, bottom bar and the system bars hide as
  * the reader scrolls into the text and come back at its top or end, or on a tap on the text. One
- * change at a time; scroll events meanwhile are dropped.
+ * change at a time; scroll events meanwhile are dropped, except that a pane coming to rest at its
+ * top shows the bars once the change ends: no later event would, and the reader at the top of the
+ * text would be left without them.
  */
 export class BookChapterBars {
   readonly barsVisible = new ValueNotifier(true);
   readonly animation = new TopBarAnimation();
   isTogglingBars = false;
+  private showAfterToggle = false;
 
   constructor(private readonly host: BarsHost) {}
 
@@ -75,6 +78,10 @@ export class BookChapterBars {
     } finally {
       this.isTogglingBars = false;
     }
+    if (this.showAfterToggle) {
+      this.showAfterToggle = false;
+      await this.showOrHideBars(true);
+    }
   }
 
   /** The system UI mode and the top bar's slide; a failure of either is only logged. */
@@ -87,7 +94,8 @@ export class BookChapterBars {
     if (!this.host.alive) return;
     const way = show ? 'reverse' : 'forward';
     const slide = (show ? this.animation.reverse() : this.animation.forward()).catch((e: unknown) => fprint(`_animateController-${way}-error:${String(e)}`));
-    await Promise.all([mode, slide]);
+    // The mode was waited for at most 200 ms above; a host that never answers must not hold the switch.
+    await slide;
   }
 
   /** Called by both panes' scroll handlers with the pane's maximum extent and offset. */
@@ -98,7 +106,9 @@ export class BookChapterBars {
 
   /** A pane came to rest at its top. */
   onScrollEndAt(offset: number): void {
-    if (offset <= 0) void this.showOrHideBars(true);
+    if (offset > 0) return;
+    if (this.isTogglingBars) this.showAfterToggle = true;
+    else void this.showOrHideBars(true);
   }
 
   onChapterTextTap(): void {
