@@ -90,7 +90,8 @@ async function swipe(frame: FrameLocator, id: string, dy: number) {
   const cdp = await session!.page.context().newCDPSession(session!.page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   const x = box.x + box.width / 2;
-  const y0 = box.y + box.height * 0.8;
+  // From the middle: while the bars show, the bottom bar covers the foot of the lower pane.
+  const y0 = box.y + box.height * 0.5;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
   for (let i = 1; i <= 10; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - (dy * i) / 10 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
