@@ -8,7 +8,7 @@ import { RecitingPageController } from '@app/mod/recite/reciting_page_controller
 import { Core, ProjectName } from '@core/framework/core.ts';
 import { CanvasTextMeasurer } from '@core/platform/web/canvas_text_measurer.ts';
 import { ContextRichCanvas, type FPaintContext } from '@core/ui/frich_text/frich_canvas.ts';
-import { measuredFont } from '@core/ui/frich_text/frich_canvas_layer.tsx';
+import { measuredFont } from '@core/ui/frich_text/frich_layer_paint.tsx';
 import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache.ts';
 import { median, sampleChapter } from '../support/sample_chapter.ts';
 

@@ -3,7 +3,7 @@
 // scrolled to the middle of the chapter paints; hands the timings to the driver.
 import { CanvasTextMeasurer } from '@core/platform/web/canvas_text_measurer.ts';
 import { ContextRichCanvas, type FPaintContext } from '@core/ui/frich_text/frich_canvas.ts';
-import { measuredFont } from '@core/ui/frich_text/frich_canvas_layer.tsx';
+import { measuredFont } from '@core/ui/frich_text/frich_layer_paint.tsx';
 import { RowVerticalPosition } from '@core/ui/frich_text/frich_element.ts';
 import { FRichPaintBand } from '@core/ui/frich_text/frich_paint_band.ts';
 import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache.ts';

@@ -129,7 +129,7 @@ describe('rich text in Chromium', () => {
     expect(await label()).toBe('心有余力');
     const snapshot = () =>
       page.evaluate(() => {
-        const c = document.querySelector('[data-testid="rt-phrase"] [data-testid="frich-layer-content"]') as HTMLCanvasElement;
+        const c = document.querySelector('[data-testid="rt-phrase"] [data-testid="frich-layer-content"] canvas') as HTMLCanvasElement;
         const ctx = c.getContext('2d') as CanvasRenderingContext2D;
         const ratio = c.width / c.clientWidth;
         const part = (x0: number, x1: number) => Array.from(ctx.getImageData(Math.floor(x0 * ratio), 0, Math.floor((x1 - x0) * ratio), c.height).data).join(',');

@@ -17,9 +17,10 @@ afterAll(async () => {
 interface Shot {
   scrollTop: number;
   viewHeight: number;
-  bandTop: number;
-  bandHeight: number;
-  /** Per visible row (from the box's top), the alpha values of the content canvas in that row. */
+  /** The rows the content layer's tiles cover, in the view's coordinates. */
+  coverTop: number;
+  coverBottom: number;
+  /** Per visible row (from the box's top), the alpha values of the content tile over that row. */
   rows: number[][];
 }
 
@@ -35,44 +36,56 @@ function scrollAndRead(id: string, to: number, step: number | null): Promise<Sho
         await frame();
       }
       await frame();
-      const c = box.querySelector('[data-testid="frich-layer-content"]') as HTMLCanvasElement;
-      const bandTop = c.offsetTop;
-      const ratio = c.width / c.clientWidth;
-      const data = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data;
+      const tiles = [...box.querySelectorAll('[data-testid="frich-layer-content"] canvas')].map((c) => {
+        const canvas = c as HTMLCanvasElement;
+        // A tile waiting for its paint (out of sight) has no pixels yet.
+        const data = canvas.width > 0 ? (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, canvas.width, canvas.height).data : null;
+        return { top: canvas.offsetTop, height: canvas.clientHeight, width: canvas.width, ratio: canvas.width / canvas.clientWidth, data };
+      });
       const rows: number[][] = [];
       for (let y = 0; y < boxHeight; y++) {
-        const cy = Math.floor((box.scrollTop + y - bandTop) * ratio);
+        const at = box.scrollTop + y;
+        const t = tiles.find((t) => at >= t.top && at < t.top + t.height);
         const row: number[] = [];
-        if (cy >= 0 && cy < c.height) for (let x = 0; x < c.width; x++) row.push(data[(cy * c.width + x) * 4 + 3]);
+        if (t?.data) {
+          const cy = Math.floor((at - t.top) * t.ratio);
+          for (let x = 0; x < t.width; x++) row.push(t.data[(cy * t.width + x) * 4 + 3]!);
+        }
         rows.push(row);
       }
       const view = box.querySelector('[data-frich-custom]') as HTMLElement;
-      return { scrollTop: box.scrollTop, viewHeight: view.clientHeight, bandTop, bandHeight: c.clientHeight, rows };
+      return {
+        scrollTop: box.scrollTop,
+        viewHeight: view.clientHeight,
+        coverTop: Math.min(...tiles.map((t) => t.top)),
+        coverBottom: Math.max(...tiles.map((t) => t.top + t.height)),
+        rows,
+      };
     },
     [id, to, step, boxHeight] as const,
   );
 }
 
-it('paints the glyphs of a 20,000-character text scrolled to its middle, on a canvas of about three screens', async () => {
+it('paints the glyphs of a 20,000-character text scrolled to its middle, on tiles of about three screens', async () => {
   const height = await session.page.evaluate(() => (document.querySelector('[data-testid="box-a"] [data-frich-custom]') as HTMLElement).clientHeight);
   expect(height).toBeGreaterThan(20 * boxHeight);
   const middle = Math.round(height / 2);
   const jumped = await scrollAndRead('a', middle, null);
   expect(jumped.scrollTop).toBe(middle);
-  // The canvas covers the visible rows and a screen either side, not the whole text.
-  expect(jumped.bandTop).toBeLessThanOrEqual(middle - boxHeight);
-  expect(jumped.bandTop + jumped.bandHeight).toBeGreaterThanOrEqual(middle + 2 * boxHeight);
-  expect(jumped.bandHeight).toBeLessThanOrEqual(3 * boxHeight + 1);
+  // The tiles cover the visible rows and a screen either side, not the whole text: the band of
+  // three screens, cut into tiles of 512 rows.
+  expect(jumped.coverTop).toBeLessThanOrEqual(middle - boxHeight);
+  expect(jumped.coverBottom).toBeGreaterThanOrEqual(middle + 2 * boxHeight);
+  expect(jumped.coverBottom - jumped.coverTop).toBeLessThanOrEqual(3 * boxHeight + 2 * 512);
   expect(jumped.rows.every((r) => r.length > 0)).toBe(true);
   // Ink on most line bands of the window: 18 px glyphs on lines of 32.4.
   const inkRows = jumped.rows.filter((r) => r.some((a) => a > 60)).length;
   expect(inkRows).toBeGreaterThan(boxHeight * 0.4);
 
-  // The same text reached by scrolling in steps, the band moving several times on the way, shows
-  // exactly the same pixels.
+  // The same text reached by scrolling in steps, tiles coming and going on the way, shows exactly
+  // the same pixels.
   const stepped = await scrollAndRead('b', middle, 150);
   expect(stepped.scrollTop).toBe(middle);
-  expect(stepped.bandTop).not.toBe(jumped.bandTop);
   let differing = 0;
   stepped.rows.forEach((row, y) => row.forEach((a, x) => (differing += a === jumped.rows[y][x] ? 0 : 1)));
   expect(differing).toBe(0);
@@ -84,14 +97,15 @@ it('takes a new band when its scrolling box grows without the window changing', 
   await session.page.setViewportSize({ width: 800, height: 2400 });
   const { before, after } = await session.page.evaluate(async () => {
     const box = document.querySelector('[data-testid="box-a"]') as HTMLElement;
-    const c = () => box.querySelector('[data-testid="frich-layer-content"]') as HTMLCanvasElement;
+    // The bottom of the lowest content tile.
+    const c = () => Math.max(...[...box.querySelectorAll('[data-testid="frich-layer-content"] canvas')].map((t) => (t as HTMLCanvasElement).offsetTop + (t as HTMLCanvasElement).clientHeight));
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     await frame();
-    const before = c().offsetTop + c().clientHeight;
+    const before = c();
     box.style.height = `${window.innerHeight}px`;
     await frame();
     await frame();
-    return { before, after: c().offsetTop + c().clientHeight };
+    return { before, after: c() };
   });
   expect(after).toBeGreaterThan(before);
 });

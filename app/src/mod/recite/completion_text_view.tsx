@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { ContextRichCanvas, type FPaintContext } from '@core/ui/frich_text/frich_canvas';
-import { measuredFont } from '@core/ui/frich_text/frich_canvas_layer';
+import { measuredFont } from '@core/ui/frich_text/frich_layer_paint';
 import { completionTextStyle, layoutCompletionText, type CompletionTextController } from './completion_text_controller';
 import { completionPaints, paintCompletion, type CompletionImages } from './completion_painter';
 

@@ -41,6 +41,11 @@ export interface FPaintContext {
 /** A drawing surface: the context for shapes and fills, and the glyph target for laid-out painters. */
 export interface FRichCanvas extends FTextPaintTarget {
   readonly ctx: FPaintContext;
+  /**
+   * Draws glyphs that stand side by side at their own advances as one text, in the style and box
+   * height of `like`: one call instead of one per glyph. A target without it gets them one by one.
+   */
+  drawRun?(text: string, like: FTextPainter, at: Point): void;
 }
 
 /** CSS colour text of an ARGB number. */
@@ -87,27 +92,52 @@ export const plainFontResolver: FontResolver = (s) => `${s.fontWeight ?? 400} ${
  */
 export class ContextRichCanvas implements FRichCanvas {
   private lastStyle: TextStyle | null = null;
-  private lastFont = '';
-  private lastFill: unknown = null;
+  private runReady = false;
 
   constructor(
-    readonly ctx: FPaintContext,
+    private readonly context: FPaintContext,
     private readonly fontFor: FontResolver = plainFontResolver,
   ) {}
 
+  /**
+   * The context, for shapes and fills. Whoever takes it may change the font or the colour, so the
+   * glyphs after it set theirs again; the glyphs themselves draw without reading the context's
+   * state back, which costs more than the drawing.
+   */
+  get ctx(): FPaintContext {
+    this.lastStyle = null;
+    return this.context;
+  }
+
+  /** Sets the font and colour of a style, once for consecutive glyphs of it: setting a font is costly on a canvas. */
+  private useStyle(style: TextStyle): void {
+    if (style === this.lastStyle) return;
+    const ctx = this.context;
+    this.lastStyle = style;
+    ctx.font = this.fontFor(style);
+    ctx.fillStyle = argbCss(style.color ?? defaultTextColor);
+    ctx.textBaseline = 'middle';
+    ctx.textAlign = 'left';
+  }
+
+  drawRun(text: string, like: FTextPainter, at: Point): void {
+    if (text === '') return;
+    const ctx = this.context as FPaintContext & { fontKerning?: string; textRendering?: string };
+    if (!this.runReady) {
+      // A run must place each glyph at its own advance, as the layout measured it alone: no kerning
+      // or ligature may move one.
+      this.runReady = true;
+      if ('fontKerning' in ctx) ctx.fontKerning = 'none';
+      if ('textRendering' in ctx) ctx.textRendering = 'optimizeSpeed';
+    }
+    this.useStyle(like.style);
+    ctx.fillText(text, at.x, at.y + like.height / 2);
+  }
+
   drawPainter(painter: FTextPainter, at: Point): void {
     if (painter.text === '') return;
-    const ctx = this.ctx;
-    // Setting a font is costly on a canvas; consecutive glyphs of one style set it once.
-    if (painter.style !== this.lastStyle || ctx.font !== this.lastFont || ctx.fillStyle !== this.lastFill) {
-      this.lastStyle = painter.style;
-      ctx.font = this.fontFor(painter.style);
-      this.lastFont = ctx.font;
-      ctx.fillStyle = argbCss(painter.style.color ?? defaultTextColor);
-      this.lastFill = ctx.fillStyle;
-      ctx.textBaseline = 'middle';
-      ctx.textAlign = 'left';
-    }
+    const ctx = this.context;
+    this.useStyle(painter.style);
     const spacing = painter.style.letterSpacing ?? 0;
     if (spacing === 0) {
       ctx.fillText(painter.text, at.x, at.y + painter.height / 2);

@@ -126,6 +126,17 @@ export function elementPlainText(e: FRichElement): string {
   return '';
 }
 
+/** Characters the elements stand for, counted as the layout counts them. */
+export function charCountOf(elements: readonly FRichElement[]): number {
+  let n = 0;
+  for (const e of elements) {
+    if (e instanceof FRichTextElement) n += e.text.length;
+    else if (e instanceof FRichTextPinyinPairElement) n += e.hanzi.length;
+    else if (e instanceof FRichTextWidgetElement && e.countsAsText) n += 1;
+  }
+  return n;
+}
+
 /** The full plain text of an element list. */
 export function plainTextOf(elements: readonly FRichElement[]): string {
   let s = '';

@@ -4,7 +4,7 @@ import { applyMaxLinesClip, type OverflowWidget } from './frich_max_lines_clip.t
 import type { FRichTextBlockRange } from './frich_text_block_range.ts';
 import type { FRichTextSpan } from './frich_text_span.ts';
 import { layoutSteps, resolveLineHeight } from './frich_text_layout.ts';
-import { FRichTextElement, FRichTextPinyinPairElement, FRichTextWidgetElement, type FRichElement } from './frich_element.ts';
+import { charCountOf, type FRichElement } from './frich_element.ts';
 import type { Size } from './geometry.ts';
 import type { TextStyle } from './text_style.ts';
 
@@ -97,17 +97,6 @@ const parts = new WeakMap<readonly ElementRenderInfo[], { whole: readonly Elemen
 export function isLaidPartOf(part: readonly ElementRenderInfo[], whole: readonly ElementRenderInfo[], y: number): boolean {
   const p = parts.get(part);
   return p !== undefined && p.whole === whole && y <= p.laidHeight;
-}
-
-/** Characters the elements stand for, counted as the layout counts them. */
-function charCountOf(elements: readonly FRichElement[]): number {
-  let n = 0;
-  for (const e of elements) {
-    if (e instanceof FRichTextElement) n += e.text.length;
-    else if (e instanceof FRichTextPinyinPairElement) n += e.hanzi.length;
-    else if (e instanceof FRichTextWidgetElement && e.countsAsText) n += 1;
-  }
-  return n;
 }
 
 /**

@@ -43,6 +43,7 @@ export class FRichPaintBand {
   private readonly marginScreens: number;
   private readonly leadScreens: number;
   private current: PaintBand | null = null;
+  private seen: PaintBand | null = null;
   /** Whether the band taken last is the whole view. */
   private whole = true;
   private readonly listeners = new Set<() => void>();
@@ -55,6 +56,11 @@ export class FRichPaintBand {
   /** The band last taken, or none before the first measurement. */
   get band(): PaintBand | null {
     return this.current;
+  }
+
+  /** The rows of the view that showed at the last look, in its own coordinates; none before it. */
+  get visible(): PaintBand | null {
+    return this.seen;
   }
 
   /** Whether scrolling can move the band: false while the view is painted whole. */
@@ -128,6 +134,7 @@ export class FRichPaintBand {
    * the layers then repaint it.
    */
   update(v: BandViewport): boolean {
+    this.seen = FRichPaintBand.visibleRange(v);
     if (!this.needsNewBand(v)) return false;
     const next = this.bandFor(v);
     this.whole = this.isWhole(v);

@@ -7,7 +7,8 @@ import { Clock, type TimerHandle } from '../../platform/clock.ts';
 import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
 import type { BindSource } from './bind_source.ts';
 import type { ElementRenderInfo } from './element_render_info.ts';
-import { FRichCanvasLayer, FRichPaintBandTracker, measuredFont } from './frich_canvas_layer.tsx';
+import { FRichCanvasLayer, FRichPaintBandTracker } from './frich_canvas_layer.tsx';
+import { measuredFont } from './frich_layer_paint.tsx';
 import { argbCss, defaultTextColor } from './frich_canvas.ts';
 import { FRichTextElement, FRichTextWidgetElement, plainTextOf, type FRichElement } from './frich_element.ts';
 import { FRichLayoutPass, type LayoutPassResult } from './frich_layout_pass.ts';
@@ -70,8 +71,7 @@ export interface FRichTextProps {
   firstLayoutHeight?: number | null;
 }
 
-/** Units laid out in one step of a layout that goes on after the first paint, and the time of a slice of steps. */
-export const layoutSliceUnits = 512;
+/** The time a frame gives to a layout that goes on after the first paint. */
 const layoutSliceMs = 4;
 
 const noSpans: readonly FRichTextSpan[] = Object.freeze([]);
@@ -144,38 +144,51 @@ export class FRichTextState {
     queueMicrotask(this.rebuild);
   }
 
-  /** Goes on with a pending layout a slice at a time, each after a frame, so scrolling stays smooth. */
-  scheduleLayoutSlice(): void {
-    if (this.sliceAsked || !this.pass.pending) return;
+  /** Runs `work` after the next frame, outside it: while the browser waits for the one after. */
+  private afterFrame(work: () => void): void {
     this.sliceAsked = true;
     FFrameScheduler.addPostFrameCallback(() => {
-      // After the frame's callbacks, outside it: the slice runs while the browser waits for the next one.
       this.sliceTimer = Clock.setTimeout(() => {
         this.sliceAsked = false;
         this.sliceTimer = undefined;
-        if (!this.mounted || !this.pass.pending) return;
-        // A few milliseconds a frame, in small steps: the frame's own work keeps the rest of it.
-        const started = Clock.now();
-        let done = this.pass.continueLayout(layoutSliceUnits);
-        while (!done && Clock.now() - started < layoutSliceMs) done = this.pass.continueLayout(layoutSliceUnits);
-        if (!done) {
-          this.scheduleLayoutSlice();
-          return;
-        }
-        // The indexes that painting and questions use are built in a task of their own, so that
-        // neither the render of the whole nor the next scroll frame pays for them.
-        this.sliceTimer = Clock.setTimeout(() => {
-          this.sliceTimer = undefined;
-          if (!this.mounted) return;
-          const whole = this.pass.finish();
-          if (whole) {
-            LayoutRowIndex.of(whole.infos);
-            CharRangeIndex.of(whole.infos);
-          }
-          this.rebuild();
-        }, 0);
+        if (this.mounted) work();
       }, 0);
     });
+  }
+
+  /** Goes on with a pending layout a slice at a time, each after a frame, so scrolling stays smooth. */
+  scheduleLayoutSlice(): void {
+    if (this.sliceAsked || !this.pass.pending) return;
+    this.afterFrame(() => {
+      if (!this.pass.pending) return;
+      // A few milliseconds a frame, one step (a few lines) at a time: the frame's own work keeps
+      // the rest of it, also on a slow phone where a step costs more.
+      const started = Clock.now();
+      let done = this.pass.continueLayout(1);
+      while (!done && Clock.now() - started < layoutSliceMs) done = this.pass.continueLayout(1);
+      if (!done) {
+        this.scheduleLayoutSlice();
+        return;
+      }
+      // The whole result, its two indexes and the render of the whole each take a frame of their
+      // own, so that no scroll frame pays for more than one of them.
+      let whole: LayoutPassResult | null = null;
+      this.runTasks([
+        () => (whole = this.pass.finish()),
+        () => whole && LayoutRowIndex.of(whole.infos),
+        () => whole && CharRangeIndex.of(whole.infos),
+        this.rebuild,
+      ]);
+    });
+  }
+
+  /** Runs the tasks one after another, each after a frame of its own. */
+  private runTasks(tasks: readonly (() => unknown)[], from = 0): void {
+    if (from < tasks.length)
+      this.afterFrame(() => {
+        tasks[from]!();
+        this.runTasks(tasks, from + 1);
+      });
   }
 
   cancelLayoutSlices(): void {

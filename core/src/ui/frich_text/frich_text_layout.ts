@@ -1,5 +1,5 @@
 import { ElementRenderInfo, RenderGeometry } from './element_render_info.ts';
-import { FRichTextElement, FRichTextPinyinPairElement, FRichTextWidgetElement, WidgetElementAlignment, type FRichElement } from './frich_element.ts';
+import { charCountOf, FRichTextElement, FRichTextPinyinPairElement, FRichTextWidgetElement, WidgetElementAlignment, type FRichElement } from './frich_element.ts';
 import { splitGraphemes } from './frich_grapheme.ts';
 import { FRichPainterCache, referenceHanzi } from './frich_painter_cache.ts';
 import type { FRichTextBlockRange } from './frich_text_block_range.ts';
@@ -226,7 +226,8 @@ export function* layoutSteps(input: LayoutInput, infos: ElementRenderInfo[]): Ge
   const spans = new SpanSweep(input.spans);
   const blocks = new BlockSweep(input.blockRanges);
   let sincePause = 0;
-  const geo = new RenderGeometry(1024);
+  // Sized once for the whole text: growing a long text's array by doubling copies megabytes.
+  const geo = new RenderGeometry(Math.max(64, charCountOf(elements) + 16));
   let x = 0;
   let y = 0;
   let lineMax = 0;

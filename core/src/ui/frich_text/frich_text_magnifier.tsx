@@ -1,5 +1,5 @@
 import { argbCss, defaultTextColor } from './frich_canvas.ts';
-import { measuredFont } from './frich_canvas_layer.tsx';
+import { measuredFont } from './frich_layer_paint.tsx';
 import type { ElementRenderInfo } from './element_render_info.ts';
 import { magnifierFontSize, magnifierPreview, placeMagnifier } from './frich_magnifier_layout.ts';
 import { FRichPainterCache } from './frich_painter_cache.ts';

@@ -143,6 +143,36 @@ describe('glyphs and the highlight', () => {
   });
 });
 
+describe('glyphs as runs', () => {
+  /** A canvas that takes glyphs side by side as one text, as a browser canvas does. */
+  class RunCanvas extends RecordingCanvas {
+    readonly runs: [string, number, number][] = [];
+    drawRun(text: string, _like: unknown, at: { x: number; y: number }): void {
+      this.runs.push([text, at.x, at.y]);
+    }
+  }
+  const draw = (infos: readonly ElementRenderInfo[], o: Partial<FRichTextPainterOptions> = {}, band: PaintBand | null = null) => {
+    const canvas = new RunCanvas();
+    new FRichTextPainter({ renderInfos: infos, contentWidth: 100, fontSize: 20, lineHeight: L, ...o }).paint(canvas, { width: 100, height: 100 }, band);
+    return canvas;
+  };
+
+  it('draws each line of one style as one text; a highlight or a style change breaks the run', () => {
+    const infos = layout([new FRichTextElement('一二三四五六七', S)]); // lines of 5 and 2
+    expect(draw(infos).runs).toEqual([['一二三四五', 0, 5], ['六七', 0, 35]]);
+    const lit = draw(infos, { highlightCharIndex: 2, highlightTextColor: 0xffe3412e });
+    expect(lit.runs).toEqual([['一二', 0, 5], ['四五', 60, 5], ['六七', 0, 35]]);
+    expect(lit.glyphs.map((g) => g.text)).toEqual(['三']);
+    const mixed = draw(layout([new FRichTextElement('一二', S), new FRichTextElement('三四', { ...S, color: 0xff000000 })]));
+    expect(mixed.runs).toEqual([['一二', 0, 5], ['三四', 40, 5]]);
+  });
+
+  it('leaves out the glyphs outside the band', () => {
+    const infos = layout([new FRichTextElement('一二三四五'.repeat(6), S)]); // six lines
+    expect(draw(infos, {}, { top: 90, bottom: 120 }).runs.map((r) => r[2])).toEqual([65, 95, 125]);
+  });
+});
+
 describe('pinyin pairs', () => {
   const hanzi: TextStyle = { fontSize: 20, height: 1, color: 0xff111111 };
   const py: TextStyle = { fontSize: 10, height: 1, color: 0xff222222 };

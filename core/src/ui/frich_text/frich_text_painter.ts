@@ -294,7 +294,7 @@ export class FRichTextPainter {
             shape.draw(canvas, rect, box);
           }
         }
-        for (let k = i; k < j; k++) if (this.nearInfo(band, infos[k], this.singleLinePaintOffset)) this.paintGlyph(canvas, infos[k]);
+        this.paintGlyphs(canvas, band, i, j);
         i = j;
       } else if (el instanceof FRichTextPinyinPairElement && first.shapes.length > 0) {
         let j = i + 1;
@@ -341,6 +341,55 @@ export class FRichTextPainter {
     const style = highlighted ? copyStyle(el.style, { color: this.highlightTextColor as number, fontWeight: this.highlightBold ? 700 : el.style.fontWeight }) : el.style;
     const painter = !highlighted && info.painter ? info.painter : FRichPainterCache.getOrCreatePainter(info.text ?? '', style);
     return { style, painter };
+  }
+
+  /**
+   * The glyphs of units [from, to) of one styled run of a line. Where the target can, glyphs that
+   * stand at each other's advances go out as one text: a line of a long text is then a few calls
+   * instead of one per character.
+   */
+  private paintGlyphs(canvas: FRichCanvas, band: PaintBand | null, from: number, to: number): void {
+    const infos = this.renderInfos;
+    const shift = this.singleLinePaintOffset;
+    const runs = canvas.drawRun !== undefined;
+    let k = from;
+    while (k < to) {
+      const info = infos[k]!;
+      if (!this.nearInfo(band, info, shift)) {
+        k += 1;
+        continue;
+      }
+      const first = runs ? this.runGlyph(info) : null;
+      let end = k + 1;
+      if (first) {
+        let text = first.text;
+        let x = info.offsetX + first.width;
+        for (; end < to; end += 1) {
+          const next = infos[end]!;
+          const p = this.runGlyph(next);
+          if (!p || p.style !== first.style || p.height !== first.height || Math.abs(next.offsetX - x) > 0.01 || !this.nearInfo(band, next, shift)) break;
+          text += p.text;
+          x += p.width;
+        }
+        if (end > k + 1) {
+          const y = info.offsetY + (this.lineHeight - first.height) / 2 + shift;
+          canvas.drawRun!(text, first, { x: info.offsetX, y });
+          // Bold is drawn twice, half a pixel apart, as for a single glyph.
+          if (((info.element as FRichTextElement).style.fontWeight ?? 400) >= 600) canvas.drawRun!(text, first, { x: info.offsetX + 0.5, y });
+          k = end;
+          continue;
+        }
+      }
+      this.paintGlyph(canvas, info);
+      k += 1;
+    }
+  }
+
+  /** The painter of a unit that can join a run: plain glyphs, no highlight, no letter spacing. */
+  private runGlyph(info: ElementRenderInfo): FTextPainter | null {
+    if (info.isLineBreak || !info.text || this.isHighlighted(info)) return null;
+    const p = this.glyphOf(info, info.element as FRichTextElement).painter;
+    return p.text !== '' && (p.style.letterSpacing ?? 0) === 0 ? p : null;
   }
 
   private paintGlyph(canvas: FRichCanvas, info: ElementRenderInfo): void {

@@ -35,7 +35,9 @@ export class VerticalRichPainter {
       ctx.translate(cell.x + c / 2 + 0.09 * c, cell.y + (closing ? f : f / 2));
       ctx.rotate(Math.PI / 2);
       canvas.drawPainter(painter, { x: -painter.width / 2, y: -painter.height / 2 });
-      ctx.restore();
+      // Through the canvas, not the saved context: the restore brings back the font of before, and
+      // the canvas must know to set the next glyph's font again.
+      canvas.ctx.restore();
       return;
     }
     canvas.drawPainter(painter, { x: cell.x + (c - painter.width) / 2, y: cell.y });

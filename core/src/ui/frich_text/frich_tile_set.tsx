@@ -1,0 +1,180 @@
+import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
+import { Clock, type TimerHandle } from '../../platform/clock.ts';
+import type { FRichPaintBand } from './frich_paint_band.ts';
+import { canvasPixelRatio, paintLayerBand, type FLayerPainter } from './frich_layer_paint.tsx';
+import { isUrgent, nearestFirst, tilesOver, type TileSpan } from './frich_tile_plan.ts';
+
+/** What a layer asks to show: its newest painter over a content of this size. */
+export interface TileRequest<T> {
+  painter: T & FLayerPainter<T>;
+  width: number;
+  height: number;
+}
+
+interface Tile<T> {
+  span: TileSpan;
+  canvas: HTMLCanvasElement;
+  /** The painter its pixels came from; null while it holds none. */
+  painter: T | null;
+  width: number;
+  dpr: number;
+}
+
+/** Milliseconds a frame gives to tiles that are not seen yet. */
+const idleBudgetMs = 4;
+/** Canvases kept for reuse after their tile left the band. */
+const poolSize = 8;
+
+/**
+ * The canvases of one painting layer over the band of a view: a tile per 128 rows (one for a view
+ * painted whole), each painted once and kept while it stays in the band. A band move during a
+ * scroll thus adds and drops a few small canvases instead of repainting or copying a tall one.
+ *
+ * Tiles the reader sees are painted at once; the margin above and below is painted after the
+ * following frames, nearest first, a few milliseconds a frame, so neither the first screen of a
+ * long text nor a scroll frame pays for rows nobody sees yet.
+ */
+export class FRichTileSet<T> {
+  private readonly tiles = new Map<number, Tile<T>>();
+  private readonly pool: HTMLCanvasElement[] = [];
+  private request: TileRequest<T> | null = null;
+  private idleAsked = false;
+  private idleTimer: TimerHandle | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly band: FRichPaintBand,
+  ) {}
+
+  /** The number of canvases standing, for tests. */
+  get canvasCount(): number {
+    return this.tiles.size;
+  }
+
+  /** Brings the tiles in line with the painter, the content size and the band; paints what shows. */
+  sync(request: TileRequest<T>): void {
+    if (this.disposed) return;
+    this.request = request;
+    const { painter, width, height } = request;
+    const b = this.band.band;
+    if (!b || (painter.isBlank?.() ?? false)) {
+      // An empty layer (no blocks, no selection) keeps no canvas: a band of a long text is
+      // megabytes per layer to clear.
+      for (const key of [...this.tiles.keys()]) this.drop(key);
+      return;
+    }
+    const wanted = tilesOver(b, height, !this.band.tracksScroll);
+    const keys = new Set(wanted.map((s) => s.key));
+    for (const key of [...this.tiles.keys()]) if (!keys.has(key)) this.drop(key);
+    const dpr = canvasPixelRatio();
+    const visible = this.band.visible;
+    let later = false;
+    for (const span of wanted) {
+      const tile = this.tileFor(span);
+      if (this.isCurrent(tile, request, dpr)) continue;
+      if (isUrgent(span, visible)) this.paint(tile, request, dpr);
+      else later = true;
+    }
+    if (later) this.askIdle();
+  }
+
+  /** Whether a tile's pixels serve the request; a kept one takes the new painter as its own. */
+  private isCurrent(tile: Tile<T>, r: TileRequest<T>, dpr: number): boolean {
+    if (tile.painter === null || tile.width !== r.width || tile.dpr !== dpr) return false;
+    if (tile.painter !== r.painter && r.painter.shouldRepaint(tile.painter) && !(r.painter.keepsPixelsAbove?.(tile.painter, tile.span.bottom) ?? false)) return false;
+    tile.painter = r.painter;
+    return true;
+  }
+
+  private tileFor(span: TileSpan): Tile<T> {
+    const had = this.tiles.get(span.key);
+    if (had && had.span.top === span.top && had.span.bottom === span.bottom) return had;
+    if (had) {
+      // The last tile of a text that grew or shrank: its rows changed, so its pixels are void.
+      had.span = span;
+      had.painter = null;
+      this.place(had);
+      return had;
+    }
+    const canvas = this.pool.pop() ?? this.host.ownerDocument.createElement('canvas');
+    // A tile waiting for its paint holds no pixels.
+    canvas.width = 0;
+    canvas.height = 0;
+    const tile: Tile<T> = { span, canvas, painter: null, width: 0, dpr: 0 };
+    this.place(tile);
+    this.host.appendChild(canvas);
+    this.tiles.set(span.key, tile);
+    return tile;
+  }
+
+  private place(tile: Tile<T>): void {
+    const s = tile.canvas.style;
+    s.position = 'absolute';
+    s.left = '0';
+    s.top = `${tile.span.top}px`;
+    s.height = `${tile.span.bottom - tile.span.top}px`;
+    s.pointerEvents = 'none';
+    s.display = 'block';
+  }
+
+  private paint(tile: Tile<T>, r: TileRequest<T>, dpr: number): void {
+    tile.canvas.style.width = `${r.width}px`;
+    paintLayerBand(tile.canvas, r.painter, { width: r.width, height: r.height }, tile.span, dpr, true);
+    tile.painter = r.painter;
+    tile.width = r.width;
+    tile.dpr = dpr;
+  }
+
+  private drop(key: number): void {
+    const tile = this.tiles.get(key);
+    if (!tile) return;
+    this.tiles.delete(key);
+    tile.canvas.remove();
+    // Zero size frees the pixels now rather than when the collector finds the element.
+    tile.canvas.width = 0;
+    tile.canvas.height = 0;
+    if (this.pool.length < poolSize) this.pool.push(tile.canvas);
+  }
+
+  private askIdle(): void {
+    if (this.idleAsked) return;
+    this.idleAsked = true;
+    FFrameScheduler.addPostFrameCallback(() => {
+      // After the frame, outside it: the tiles are painted while the browser waits for the next one.
+      this.idleTimer = Clock.setTimeout(() => {
+        this.idleAsked = false;
+        this.idleTimer = undefined;
+        this.paintSome();
+      }, 0);
+    });
+  }
+
+  /** Paints waiting tiles nearest the visible rows first, for a few milliseconds; asks again if some are left. */
+  private paintSome(): void {
+    const r = this.request;
+    if (this.disposed || !r) return;
+    const dpr = canvasPixelRatio();
+    const visible = this.band.visible;
+    const waiting = nearestFirst(
+      [...this.tiles.values()].filter((t) => !this.isCurrent(t, r, dpr)).map((t) => t.span),
+      visible,
+    );
+    const started = Clock.now();
+    let k = 0;
+    for (; k < waiting.length; k += 1) {
+      const span = waiting[k]!;
+      // Whatever shows is painted whatever the time; the rest only while time is left.
+      if (!isUrgent(span, visible) && k > 0 && Clock.now() - started >= idleBudgetMs) break;
+      this.paint(this.tiles.get(span.key)!, r, dpr);
+    }
+    if (k < waiting.length) this.askIdle();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    Clock.clearTimeout(this.idleTimer);
+    for (const key of [...this.tiles.keys()]) this.drop(key);
+    this.pool.length = 0;
+  }
+}
