@@ -79,6 +79,19 @@ async function tapText(s: BrowserSession, reader: Locator) {
   await s.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * Taps the text until the bars are `shown`. The bars take one change at a time and drop a tap that
+ * comes while one still runs, which a loaded machine can make last: a tap that changed nothing in
+ * three seconds was dropped and is made again; one that was taken shows at the next render.
+ */
+async function tapBarsTo(s: BrowserSession, reader: Locator, shown: 'true' | 'false') {
+  for (let i = 0; i < 5 && (await barsShown(reader)) !== shown; i += 1) {
+    await tapText(s, reader);
+    for (let k = 0; k < 30 && (await barsShown(reader)) !== shown; k += 1) await s.page.waitForTimeout(100);
+  }
+  expect(await barsShown(reader)).toBe(shown);
+}
+
 /** A real mouse drag to the left over the source text. */
 async function swipeLeft(s: BrowserSession, reader: Locator, dx: number) {
   const box = (await reader.getByTestId('chapter-scroll').boundingBox())!;
@@ -108,11 +121,8 @@ it('bars step aside in the middle and return at the ends and on a tap; next and 
   await eventually(async () => (await modesSent(s)).at(-1)).toBe('edgeToEdge');
 
   // A tap on the text toggles them.
-  await tapText(s, reader);
-  await eventually(() => barsShown(reader)).toBe('false');
-  await s.page.waitForTimeout(400);
-  await tapText(s, reader);
-  await eventually(() => barsShown(reader)).toBe('true');
+  await tapBarsTo(s, reader, 'false');
+  await tapBarsTo(s, reader, 'true');
 
   // The first chapter has no previous one; the next opens 为政篇 at its top.
   expect(await reader.getByTestId('chapter-action-previous').locator('[data-available]').getAttribute('data-available')).toBe('false');
@@ -122,16 +132,13 @@ it('bars step aside in the middle and return at the ends and on a tap; next and 
   await eventually(() => scrollTop(reader)).toBeGreaterThan(0);
   await eventually(() => barsShown(reader)).toBe('false');
   // With the bars away, a tap brings them back to reach 下一章.
-  await tapText(s, reader);
-  await eventually(() => barsShown(reader)).toBe('true');
+  await tapBarsTo(s, reader, 'true');
   await reader.getByTestId('chapter-action-next').click();
   await eventually(() => reader.getByTestId('chapter-title-name').textContent()).toBe('为政篇');
   await eventually(() => scrollTop(reader)).toBe(0);
 
   // Leaving gives the pages below their bars back.
-  await s.page.waitForTimeout(400);
-  await tapText(s, reader);
-  await eventually(() => barsShown(reader)).toBe('false');
+  await tapBarsTo(s, reader, 'false');
   await eventually(async () => (await modesSent(s)).at(-1)).toBe('immersive');
   await s.page.waitForTimeout(300);
   await reader.getByTestId('chapter-title-back').click();

@@ -67,18 +67,23 @@ describe('the reader bars', () => {
     expect(bars.barsVisible.value).toBe(false);
   });
 
-  it('a pane coming to rest at its top while the bars hide shows them once the hiding ends', async () => {
+  it('a pane coming to rest at its top while a scroll hides the bars shows them once the hiding ends', async () => {
     const { bars } = setUp();
-    const hiding = bars.showOrHideBars(false);
+    bars.updateBarsOnScroll({ kind: 'start', userDrag: true }, 1000, 400);
     bars.onScrollEndAt(0);
     await vi.runAllTimersAsync();
-    await hiding;
     expect([bars.barsVisible.value, bars.animation.value.value, bars.isTogglingBars]).toEqual([true, 0, false]);
-    // A rest in the middle during a change asks for nothing afterwards.
-    const again = bars.showOrHideBars(false);
+    // A rest in the middle during a change asks for nothing afterwards, nor does one at the top
+    // while a tap hides them.
+    bars.updateBarsOnScroll({ kind: 'start', userDrag: true }, 1000, 400);
     bars.onScrollEndAt(300);
     await vi.runAllTimersAsync();
-    await again;
+    expect(bars.barsVisible.value).toBe(false);
+    bars.onChapterTextTap();
+    await vi.runAllTimersAsync();
+    bars.onChapterTextTap();
+    bars.onScrollEndAt(0);
+    await vi.runAllTimersAsync();
     expect(bars.barsVisible.value).toBe(false);
   });
 

@@ -52,21 +52,25 @@ export interface BarsHost {
  * The reader's chrome steps aside while reading: top bar, bottom bar and the system bars hide as
  * the reader scrolls into the text and come back at its top or end, or on a tap on the text. One
  * change at a time; scroll events meanwhile are dropped, except that a pane coming to rest at its
- * top shows the bars once the change ends: no later event would, and the reader at the top of the
- * text would be left without them.
+ * top while a scroll hides the bars shows them once the hiding ends: no later event would, and the
+ * reader at the top of the text would be left without them. A hiding the reader asked for with a
+ * tap stays.
  */
 export class BookChapterBars {
   readonly barsVisible = new ValueNotifier(true);
   readonly animation = new TopBarAnimation();
   isTogglingBars = false;
+  /** The change under way is a hiding that a scroll started. */
+  private hidingForScroll = false;
   private showAfterToggle = false;
 
   constructor(private readonly host: BarsHost) {}
 
-  async showOrHideBars(show: boolean): Promise<void> {
+  async showOrHideBars(show: boolean, byScroll = false): Promise<void> {
     const h = this.host;
     if (!h.alive || h.isYuanwenJumping || h.isSubJumping || this.isTogglingBars || this.barsVisible.value === show) return;
     this.isTogglingBars = true;
+    this.hidingForScroll = byScroll && !show;
     this.barsVisible.value = show;
     try {
       if (show) {
@@ -77,6 +81,7 @@ export class BookChapterBars {
       await this.showOrHideStatusBar(show);
     } finally {
       this.isTogglingBars = false;
+      this.hidingForScroll = false;
     }
     if (this.showAfterToggle) {
       this.showAfterToggle = false;
@@ -101,13 +106,13 @@ export class BookChapterBars {
   /** Called by both panes' scroll handlers with the pane's maximum extent and offset. */
   updateBarsOnScroll(event: BarsScrollEvent, maxExtent: number, offset: number): void {
     const want = barsForScroll(event, maxExtent, offset, this.host.isInitialLocating);
-    if (want !== null) void this.showOrHideBars(want === 'show');
+    if (want !== null) void this.showOrHideBars(want === 'show', true);
   }
 
   /** A pane came to rest at its top. */
   onScrollEndAt(offset: number): void {
     if (offset > 0) return;
-    if (this.isTogglingBars) this.showAfterToggle = true;
+    if (this.isTogglingBars) this.showAfterToggle ||= this.hidingForScroll;
     else void this.showOrHideBars(true);
   }
 

@@ -344,8 +344,11 @@ export function BookChapterSplitContent({ host, barsVisible }: { host: SplitCont
     const mark = () => {
       const e = box.current;
       if (!e) return;
-      e.dataset['yuanwenParagraph'] = String(c.yuanwenParagraphIndex);
-      e.dataset['subParagraph'] = String(c.subParagraphIndex);
+      // Written only when they change: every write makes the browser look at the styles again.
+      const y = String(c.yuanwenParagraphIndex);
+      const s = String(c.subParagraphIndex);
+      if (e.dataset['yuanwenParagraph'] !== y) e.dataset['yuanwenParagraph'] = y;
+      if (e.dataset['subParagraph'] !== s) e.dataset['subParagraph'] = s;
     };
     const told = (pane: 'yuanwen' | 'sub', event: 'start' | 'update' | 'end', drag = false) => host.onPaneScroll?.(pane, event, drag);
     events.current = {

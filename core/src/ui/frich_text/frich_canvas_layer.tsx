@@ -125,8 +125,13 @@ export function FRichPaintBandTracker({ band, height }: { band: FRichPaintBand; 
     const win = ref.current?.ownerDocument.defaultView;
     if (!win) return;
     // A view painted whole stays whole wherever it moves; only a resize can change that.
-    const onMove = () => {
-      if (band.tracksScroll) measure();
+    const onMove = (e: Event) => {
+      if (!band.tracksScroll) return;
+      // A scroll moves only what lies inside the scrolled box: the other pane of a split view
+      // scrolling leaves this view where it is.
+      const t = e.target;
+      if (e.type === 'scroll' && ref.current && t instanceof Node && !t.contains(ref.current)) return;
+      measure();
     };
     // Scroll events do not bubble; a capturing listener on the window hears every scrolling parent.
     const opts = { capture: true, passive: true } as const;
