@@ -24,23 +24,58 @@ export function canvasPixelRatio(): number {
 }
 
 /**
- * Sizes a layer's canvas to the rows `to` of the content and paints them. `band` says whether the
- * painter may skip what lies outside them (a canvas over the whole content passes none).
+ * Sizes a layer's canvas to the rows `to` of the content and leaves it transparent. A canvas of that
+ * size already is cleared and keeps its backing store, which costs far less than a new one.
  */
-export function paintLayerBand<T>(canvas: HTMLCanvasElement, painter: FLayerPainter<T>, size: Size, to: PaintBand, dpr: number, band: boolean): void {
-  const bandHeight = to.bottom - to.top;
-  canvas.width = Math.max(1, Math.ceil(size.width * dpr));
-  canvas.height = Math.max(1, Math.ceil(bandHeight * dpr));
-  if (bandHeight <= 0) return;
-  let ctx: CanvasRenderingContext2D | null = null;
-  try {
-    ctx = canvas.getContext('2d');
-  } catch {
-    ctx = null;
+export function sizeLayerCanvas(canvas: HTMLCanvasElement, width: number, to: PaintBand, dpr: number): void {
+  const w = Math.max(1, Math.ceil(width * dpr));
+  const h = Math.max(1, Math.ceil((to.bottom - to.top) * dpr));
+  if (canvas.width !== w || canvas.height !== h) {
+    // Setting the size clears the canvas.
+    canvas.width = w;
+    canvas.height = h;
+    return;
   }
+  const ctx = contextOf(canvas);
+  ctx?.setTransform(1, 0, 0, 1, 0, 0);
+  ctx?.clearRect(0, 0, w, h);
+}
+
+function contextOf(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  try {
+    return canvas.getContext('2d');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Paints the rows `rows` of a canvas sized to the rows `to` of the content (all of them without
+ * `rows`). `band` says whether the painter may skip what lies outside them (a canvas over the whole
+ * content passes none). Rows painted apart are cut on whole device pixel rows, so ink that crosses
+ * the cut is laid down once on each side and no seam shows.
+ */
+export function paintLayerRows<T>(canvas: HTMLCanvasElement, painter: FLayerPainter<T>, size: Size, to: PaintBand, dpr: number, band: boolean, rows: PaintBand = to): void {
+  if (rows.bottom <= rows.top) return;
+  const ctx = contextOf(canvas);
   if (!ctx) return;
-  // Content coordinates throughout: the band's top lands on the canvas's first row.
+  const part = rows.top > to.top || rows.bottom < to.bottom;
+  if (part) {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const first = Math.round((rows.top - to.top) * dpr);
+    ctx.beginPath();
+    ctx.rect(0, first, canvas.width, Math.round((rows.bottom - to.top) * dpr) - first);
+    ctx.clip();
+  }
+  // Content coordinates throughout: the top of `to` lands on the canvas's first row.
   ctx.setTransform(dpr, 0, 0, dpr, 0, -to.top * dpr);
-  ctx.clearRect(0, to.top, size.width, bandHeight);
-  painter.paint(new ContextRichCanvas(ctx as unknown as FPaintContext, measuredFont), size, band ? to : null);
+  painter.paint(new ContextRichCanvas(ctx as unknown as FPaintContext, measuredFont), size, band ? rows : null);
+  if (part) ctx.restore();
+}
+
+/** Sizes a layer's canvas to the rows `to` of the content and paints them. */
+export function paintLayerBand<T>(canvas: HTMLCanvasElement, painter: FLayerPainter<T>, size: Size, to: PaintBand, dpr: number, band: boolean): void {
+  sizeLayerCanvas(canvas, size.width, to, dpr);
+  paintLayerRows(canvas, painter, size, to, dpr, band);
 }

@@ -1,7 +1,7 @@
 import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
 import { Clock, type TimerHandle } from '../../platform/clock.ts';
 import type { FRichPaintBand } from './frich_paint_band.ts';
-import { canvasPixelRatio, paintLayerBand, type FLayerPainter } from './frich_layer_paint.tsx';
+import { canvasPixelRatio, paintLayerRows, sizeLayerCanvas, type FLayerPainter } from './frich_layer_paint.tsx';
 import { isUrgent, nearestFirst, tilesOver, type TileSpan } from './frich_tile_plan.ts';
 
 /** What a layer asks to show: its newest painter over a content of this size. */
@@ -16,23 +16,32 @@ interface Tile<T> {
   canvas: HTMLCanvasElement;
   /** The painter its pixels came from; null while it holds none. */
   painter: T | null;
+  /** How many of its rows, from its top, hold that painter's pixels. */
+  rowsDone: number;
   width: number;
   dpr: number;
 }
 
 /** Milliseconds a frame gives to tiles that are not seen yet. */
 const idleBudgetMs = 4;
-/** Canvases kept for reuse after their tile left the band. */
-const poolSize = 8;
+/** Rows of a tile not seen yet painted at a time, so that no frame pays for a whole tile. */
+export const sliceRows = 128;
+/**
+ * Canvases kept for reuse, with their pixels, after their tile left the band: a scroll drops a tile
+ * at one end as it takes one at the other, and a canvas of the same size is cleared far faster than
+ * a new backing store is made.
+ */
+const poolSize = 2;
 
 /**
- * The canvases of one painting layer over the band of a view: a tile per 128 rows (one for a view
+ * The canvases of one painting layer over the band of a view: a tile per 512 rows (one for a view
  * painted whole), each painted once and kept while it stays in the band. A band move during a
  * scroll thus adds and drops a few small canvases instead of repainting or copying a tall one.
  *
  * Tiles the reader sees are painted at once; the margin above and below is painted after the
- * following frames, nearest first, a few milliseconds a frame, so neither the first screen of a
- * long text nor a scroll frame pays for rows nobody sees yet.
+ * following frames, nearest first, a slice of rows at a time for a few milliseconds a frame, so
+ * neither the first screen of a long text nor a scroll frame pays for rows nobody sees yet. A tile
+ * that comes into view half painted gets the rest at once.
  */
 export class FRichTileSet<T> {
   private readonly tiles = new Map<number, Tile<T>>();
@@ -73,16 +82,22 @@ export class FRichTileSet<T> {
     for (const span of wanted) {
       const tile = this.tileFor(span);
       if (this.isCurrent(tile, request, dpr)) continue;
-      if (isUrgent(span, visible)) this.paint(tile, request, dpr);
+      if (isUrgent(span, visible)) this.paint(tile, request, dpr, Infinity);
       else later = true;
     }
     if (later) this.askIdle();
   }
 
-  /** Whether a tile's pixels serve the request; a kept one takes the new painter as its own. */
+  /** Whether a tile's pixels serve the request and cover it; a kept one takes the new painter as its own. */
   private isCurrent(tile: Tile<T>, r: TileRequest<T>, dpr: number): boolean {
+    return this.keepsRows(tile, r, dpr) && tile.rowsDone >= rowsOf(tile.span);
+  }
+
+  /** Whether the rows a tile has painted stay right under the request's painter. */
+  private keepsRows(tile: Tile<T>, r: TileRequest<T>, dpr: number): boolean {
     if (tile.painter === null || tile.width !== r.width || tile.dpr !== dpr) return false;
-    if (tile.painter !== r.painter && r.painter.shouldRepaint(tile.painter) && !(r.painter.keepsPixelsAbove?.(tile.painter, tile.span.bottom) ?? false)) return false;
+    const doneTo = tile.span.top + tile.rowsDone;
+    if (tile.painter !== r.painter && r.painter.shouldRepaint(tile.painter) && !(r.painter.keepsPixelsAbove?.(tile.painter, doneTo) ?? false)) return false;
     tile.painter = r.painter;
     return true;
   }
@@ -94,14 +109,14 @@ export class FRichTileSet<T> {
       // The last tile of a text that grew or shrank: its rows changed, so its pixels are void.
       had.span = span;
       had.painter = null;
+      had.rowsDone = 0;
       this.place(had);
       return had;
     }
+    // A reused canvas keeps its old pixels until its first paint clears them; it waits outside the
+    // rows on screen, which are painted at once.
     const canvas = this.pool.pop() ?? this.host.ownerDocument.createElement('canvas');
-    // A tile waiting for its paint holds no pixels.
-    canvas.width = 0;
-    canvas.height = 0;
-    const tile: Tile<T> = { span, canvas, painter: null, width: 0, dpr: 0 };
+    const tile: Tile<T> = { span, canvas, painter: null, rowsDone: 0, width: 0, dpr: 0 };
     this.place(tile);
     this.host.appendChild(canvas);
     this.tiles.set(span.key, tile);
@@ -118,12 +133,21 @@ export class FRichTileSet<T> {
     s.display = 'block';
   }
 
-  private paint(tile: Tile<T>, r: TileRequest<T>, dpr: number): void {
-    tile.canvas.style.width = `${r.width}px`;
-    paintLayerBand(tile.canvas, r.painter, { width: r.width, height: r.height }, tile.span, dpr, true);
-    tile.painter = r.painter;
-    tile.width = r.width;
-    tile.dpr = dpr;
+  /** Paints up to `rows` more rows of a tile, from where its kept pixels end. */
+  private paint(tile: Tile<T>, r: TileRequest<T>, dpr: number, rows: number): void {
+    if (!this.keepsRows(tile, r, dpr)) {
+      tile.canvas.style.width = `${r.width}px`;
+      sizeLayerCanvas(tile.canvas, r.width, tile.span, dpr);
+      tile.painter = r.painter;
+      tile.rowsDone = 0;
+      tile.width = r.width;
+      tile.dpr = dpr;
+    }
+    const { span } = tile;
+    const top = span.top + tile.rowsDone;
+    const bottom = Math.min(span.bottom, top + rows);
+    paintLayerRows(tile.canvas, r.painter, { width: r.width, height: r.height }, span, dpr, true, { top, bottom });
+    tile.rowsDone = bottom - span.top;
   }
 
   private drop(key: number): void {
@@ -131,10 +155,13 @@ export class FRichTileSet<T> {
     if (!tile) return;
     this.tiles.delete(key);
     tile.canvas.remove();
+    if (this.pool.length < poolSize) {
+      this.pool.push(tile.canvas);
+      return;
+    }
     // Zero size frees the pixels now rather than when the collector finds the element.
     tile.canvas.width = 0;
     tile.canvas.height = 0;
-    if (this.pool.length < poolSize) this.pool.push(tile.canvas);
   }
 
   private askIdle(): void {
@@ -161,20 +188,37 @@ export class FRichTileSet<T> {
       visible,
     );
     const started = Clock.now();
-    let k = 0;
-    for (; k < waiting.length; k += 1) {
-      const span = waiting[k]!;
-      // Whatever shows is painted whatever the time; the rest only while time is left.
-      if (!isUrgent(span, visible) && k > 0 && Clock.now() - started >= idleBudgetMs) break;
-      this.paint(this.tiles.get(span.key)!, r, dpr);
+    let painted = false;
+    for (const span of waiting) {
+      const tile = this.tiles.get(span.key)!;
+      // Whatever shows is painted whatever the time; the rest a slice at a time while time is left.
+      if (isUrgent(span, visible)) {
+        this.paint(tile, r, dpr, Infinity);
+        continue;
+      }
+      while (!this.isCurrent(tile, r, dpr)) {
+        if (painted && Clock.now() - started >= idleBudgetMs) {
+          this.askIdle();
+          return;
+        }
+        this.paint(tile, r, dpr, sliceRows);
+        painted = true;
+      }
     }
-    if (k < waiting.length) this.askIdle();
   }
 
   dispose(): void {
     this.disposed = true;
     Clock.clearTimeout(this.idleTimer);
     for (const key of [...this.tiles.keys()]) this.drop(key);
+    for (const canvas of this.pool) {
+      canvas.width = 0;
+      canvas.height = 0;
+    }
     this.pool.length = 0;
   }
+}
+
+function rowsOf(span: TileSpan): number {
+  return span.bottom - span.top;
 }
