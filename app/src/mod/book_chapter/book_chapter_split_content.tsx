@@ -20,6 +20,10 @@ import { ValueNotifier } from '@core/framework/tool/value_notifier';
 export class DomScrollPane implements ChapterScrollPane {
   element: HTMLElement | null = null;
   private frame = 0;
+  /** Where the running animation goes; null when none runs. */
+  private animatingTo: number | null = null;
+  /** The views of the keys measured last, looked up again once React replaced them. */
+  private readonly keyed = new Map<string, HTMLElement>();
 
   get attached(): boolean {
     return this.element !== null && this.element.isConnected;
@@ -35,26 +39,41 @@ export class DomScrollPane implements ChapterScrollPane {
     return this.element?.clientHeight ?? 0;
   }
   jumpTo(offset: number): void {
-    cancelAnimationFrame(this.frame);
+    this.stopAnimation();
     if (this.element) this.element.scrollTop = offset;
   }
   animateTo(offset: number, durationMs: number): void {
     const e = this.element;
     if (!e) return;
-    cancelAnimationFrame(this.frame);
+    // Every scroll frame of the other pane asks again for the same place: the running animation
+    // already goes there.
+    if (this.animatingTo !== null && Math.abs(this.animatingTo - offset) < 0.5) return;
+    this.stopAnimation();
     const from = e.scrollTop;
     const start = performance.now();
+    this.animatingTo = offset;
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / durationMs);
       e.scrollTop = from + (offset - from) * t;
       if (t < 1) this.frame = requestAnimationFrame(step);
+      else this.animatingTo = null;
     };
     this.frame = requestAnimationFrame(step);
   }
+  private stopAnimation(): void {
+    cancelAnimationFrame(this.frame);
+    this.animatingTo = null;
+  }
   heightOf(key: string | undefined): number {
     if (!key || !this.element) return 0;
-    const v = this.element.querySelector(`[data-key="${CSS.escape(key)}"]`);
-    return v instanceof HTMLElement ? v.offsetHeight : 0;
+    let v = this.keyed.get(key);
+    if (!v?.isConnected || !this.element.contains(v)) {
+      const found = this.element.querySelector(`[data-key="${CSS.escape(key)}"]`);
+      if (!(found instanceof HTMLElement)) return 0;
+      v = found;
+      this.keyed.set(key, v);
+    }
+    return v.offsetHeight;
   }
 }
 
@@ -152,7 +171,8 @@ export class BookChapterReaderPanes {
     if (!block) return null;
     const range = rangesIn(block, paragraphs)[Math.min(i, paragraphs.length - 1)];
     if (!range) return null;
-    return block.richController.rectForTextRange({ start: range.start, end: Math.max(range.start + 1, range.end) })?.top ?? null;
+    // The paragraph's first character stands on its first line: its top is the paragraph's.
+    return block.richController.rectForTextRange({ start: range.start, end: range.start + 1 })?.top ?? null;
   }
 
   private geometry(): LinkGeometry {

@@ -3,8 +3,8 @@ import { ChangeNotifier } from '../../framework/tool/value_notifier.ts';
 import { useFController } from '../../framework/ui/use_fcontroller.tsx';
 import { fprint } from '../../framework/debug/fprint.ts';
 import { FLocale } from '../../framework/tool/flocale.ts';
-import { Clock, type TimerHandle } from '../../platform/clock.ts';
-import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
+import { Clock } from '../../platform/clock.ts';
+import { FIdleWork, type IdleTurn } from '../../framework/ui/fidle_work.ts';
 import type { BindSource } from './bind_source.ts';
 import type { ElementRenderInfo } from './element_render_info.ts';
 import { FRichCanvasLayer, FRichPaintBandTracker } from './frich_canvas_layer.tsx';
@@ -71,9 +71,6 @@ export interface FRichTextProps {
   firstLayoutHeight?: number | null;
 }
 
-/** The time a frame gives to a layout that goes on after the first paint. */
-const layoutSliceMs = 4;
-
 const noSpans: readonly FRichTextSpan[] = Object.freeze([]);
 const noBlocks: readonly FRichTextBlockRange[] = Object.freeze([]);
 
@@ -128,8 +125,8 @@ export class FRichTextState {
     this.pass.log = fprint;
   }
 
-  private sliceTimer: TimerHandle | undefined;
-  private sliceAsked = false;
+  /** The steps after a layout's last slice that wait for a turn each; null before. */
+  private finishing: (() => unknown)[] | null = null;
 
   /** Lays out the rest of a layout that covers the top only, and renders the whole after. */
   completeLayout(): void {
@@ -144,57 +141,43 @@ export class FRichTextState {
     queueMicrotask(this.rebuild);
   }
 
-  /** Runs `work` after the next frame, outside it: while the browser waits for the one after. */
-  private afterFrame(work: () => void): void {
-    this.sliceAsked = true;
-    FFrameScheduler.addPostFrameCallback(() => {
-      this.sliceTimer = Clock.setTimeout(() => {
-        this.sliceAsked = false;
-        this.sliceTimer = undefined;
-        if (this.mounted) work();
-      }, 0);
-    });
-  }
-
   /** Goes on with a pending layout a slice at a time, each after a frame, so scrolling stays smooth. */
   scheduleLayoutSlice(): void {
-    if (this.sliceAsked || !this.pass.pending) return;
-    this.afterFrame(() => {
-      if (!this.pass.pending) return;
-      // A few milliseconds a frame, one step (a few lines) at a time: the frame's own work keeps
-      // the rest of it, also on a slow phone where a step costs more.
-      const started = Clock.now();
-      let done = this.pass.continueLayout(1);
-      while (!done && Clock.now() - started < layoutSliceMs) done = this.pass.continueLayout(1);
-      if (!done) {
-        this.scheduleLayoutSlice();
-        return;
-      }
-      // The whole result, its two indexes and the render of the whole each take a frame of their
-      // own, so that no scroll frame pays for more than one of them.
-      let whole: LayoutPassResult | null = null;
-      this.runTasks([
-        () => (whole = this.pass.finish()),
-        () => whole && LayoutRowIndex.of(whole.infos),
-        () => whole && CharRangeIndex.of(whole.infos),
-        this.rebuild,
-      ]);
-    });
+    if (FIdleWork.isWaiting(this) || !this.pass.pending) return;
+    FIdleWork.ask(this, this.layOutMore);
   }
 
-  /** Runs the tasks one after another, each after a frame of its own. */
-  private runTasks(tasks: readonly (() => unknown)[], from = 0): void {
-    if (from < tasks.length)
-      this.afterFrame(() => {
-        tasks[from]!();
-        this.runTasks(tasks, from + 1);
-      });
-  }
+  /**
+   * A few milliseconds after a frame, one step (a few lines) at a time: the frame's own work keeps
+   * the rest of it, also on a slow phone where a step costs more.
+   */
+  private readonly layOutMore = (turn: IdleTurn): boolean => {
+    if (!this.mounted) return false;
+    const step = this.finishing?.shift();
+    if (step) {
+      step();
+      if (this.finishing?.length === 0) this.finishing = null;
+      return this.finishing !== null || this.pass.pending;
+    }
+    if (!this.pass.pending) return false;
+    let done = this.pass.continueLayout(1);
+    while (!done && turn.timeLeft()) done = this.pass.continueLayout(1);
+    if (!done) return true;
+    // The whole result, its two indexes and the render of the whole each wait for a turn of their
+    // own, so that no scroll frame pays for more than one of them.
+    let whole: LayoutPassResult | null = null;
+    this.finishing = [
+      () => (whole = this.pass.finish()),
+      () => whole && LayoutRowIndex.of(whole.infos),
+      () => whole && CharRangeIndex.of(whole.infos),
+      this.rebuild,
+    ];
+    return true;
+  };
 
   cancelLayoutSlices(): void {
-    Clock.clearTimeout(this.sliceTimer);
-    this.sliceTimer = undefined;
-    this.sliceAsked = false;
+    FIdleWork.cancel(this);
+    this.finishing = null;
   }
 
   /** The full plain text, in the source script: every character offset of the engine indexes it. */

@@ -1,5 +1,4 @@
-import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
-import { Clock, type TimerHandle } from '../../platform/clock.ts';
+import { FIdleWork, type IdleTurn } from '../../framework/ui/fidle_work.ts';
 import type { FRichPaintBand } from './frich_paint_band.ts';
 import { canvasPixelRatio, paintLayerRows, sizeLayerCanvas, type FLayerPainter } from './frich_layer_paint.tsx';
 import { isUrgent, nearestFirst, tilesOver, type TileSpan } from './frich_tile_plan.ts';
@@ -22,8 +21,6 @@ interface Tile<T> {
   dpr: number;
 }
 
-/** Milliseconds a frame gives to tiles that are not seen yet. */
-const idleBudgetMs = 4;
 /** Rows of a tile not seen yet painted at a time, so that no frame pays for a whole tile. */
 export const sliceRows = 128;
 /**
@@ -47,8 +44,6 @@ export class FRichTileSet<T> {
   private readonly tiles = new Map<number, Tile<T>>();
   private readonly pool: HTMLCanvasElement[] = [];
   private request: TileRequest<T> | null = null;
-  private idleAsked = false;
-  private idleTimer: TimerHandle | undefined;
   private disposed = false;
 
   constructor(
@@ -165,51 +160,39 @@ export class FRichTileSet<T> {
   }
 
   private askIdle(): void {
-    if (this.idleAsked) return;
-    this.idleAsked = true;
-    FFrameScheduler.addPostFrameCallback(() => {
-      // After the frame, outside it: the tiles are painted while the browser waits for the next one.
-      this.idleTimer = Clock.setTimeout(() => {
-        this.idleAsked = false;
-        this.idleTimer = undefined;
-        this.paintSome();
-      }, 0);
-    });
+    FIdleWork.ask(this, this.paintSome);
   }
 
-  /** Paints waiting tiles nearest the visible rows first, for a few milliseconds; asks again if some are left. */
-  private paintSome(): void {
+  /** Paints waiting tiles nearest the visible rows first, a slice at a time while the turn has time. */
+  private readonly paintSome = (turn: IdleTurn): boolean => {
     const r = this.request;
-    if (this.disposed || !r) return;
+    if (this.disposed || !r) return false;
     const dpr = canvasPixelRatio();
     const visible = this.band.visible;
     const waiting = nearestFirst(
       [...this.tiles.values()].filter((t) => !this.isCurrent(t, r, dpr)).map((t) => t.span),
       visible,
     );
-    const started = Clock.now();
     let painted = false;
     for (const span of waiting) {
       const tile = this.tiles.get(span.key)!;
-      // Whatever shows is painted whatever the time; the rest a slice at a time while time is left.
+      // Whatever shows is painted whatever the time.
       if (isUrgent(span, visible)) {
         this.paint(tile, r, dpr, Infinity);
         continue;
       }
       while (!this.isCurrent(tile, r, dpr)) {
-        if (painted && Clock.now() - started >= idleBudgetMs) {
-          this.askIdle();
-          return;
-        }
+        if (painted && !turn.timeLeft()) return true;
         this.paint(tile, r, dpr, sliceRows);
         painted = true;
       }
     }
-  }
+    return false;
+  };
 
   dispose(): void {
     this.disposed = true;
-    Clock.clearTimeout(this.idleTimer);
+    FIdleWork.cancel(this);
     for (const key of [...this.tiles.keys()]) this.drop(key);
     for (const canvas of this.pool) {
       canvas.width = 0;

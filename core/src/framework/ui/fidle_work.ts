@@ -1,0 +1,98 @@
+import { Clock, type TimerHandle } from '../../platform/clock';
+import { registerResettable } from '@core/service_ports/resettable';
+import { FFrameScheduler } from './fframe_scheduler';
+
+/** What a piece of idle work is told while it runs. */
+export interface IdleTurn {
+  /** Whether the turn has time for another step. */
+  timeLeft(): boolean;
+}
+
+/**
+ * Does some steps of its work, at least one and then while the turn has time left; answers whether
+ * work is left, which asks for it again after the next frame.
+ */
+export type IdleTask = (turn: IdleTurn) => boolean;
+
+/**
+ * Work that waits for the time between frames: the rest of a long text's layout, the rows of tiles
+ * nobody sees yet. Everything asked for runs after the next frame, outside it, and shares one budget
+ * of a few milliseconds there, so two views working at once (the panes of a split view) leave a frame
+ * as much time as one. Work that did not get its turn keeps its place at the head of the line; work
+ * that has more to do goes to the back, so no owner starves another.
+ */
+export class FIdleWork {
+  /** Milliseconds the work after one frame may take between them. */
+  static budgetMs = 4;
+  private static queue = new Map<object, IdleTask>();
+  private static asked = false;
+  private static timer: TimerHandle | undefined;
+
+  /** Asks for `task` to run after the next frame; a newer task of the same owner replaces its older one. */
+  static ask(owner: object, task: IdleTask): void {
+    FIdleWork.queue.set(owner, task);
+    FIdleWork.request();
+  }
+
+  /** Drops what the owner asked for and has not run yet. */
+  static cancel(owner: object): void {
+    FIdleWork.queue.delete(owner);
+  }
+
+  /** Whether the owner has work waiting. */
+  static isWaiting(owner: object): boolean {
+    return FIdleWork.queue.has(owner);
+  }
+
+  /** Forgets everything asked for; for tests only. */
+  static reset(): void {
+    Clock.clearTimeout(FIdleWork.timer);
+    FIdleWork.timer = undefined;
+    FIdleWork.queue.clear();
+    FIdleWork.asked = false;
+  }
+
+  private static request(): void {
+    if (FIdleWork.asked) return;
+    FIdleWork.asked = true;
+    FFrameScheduler.addPostFrameCallback(() => {
+      // After the frame, outside it: the work runs while the browser waits for the next one.
+      FIdleWork.timer = Clock.setTimeout(() => FIdleWork.runTurn(), 0);
+    });
+  }
+
+  private static runTurn(): void {
+    FIdleWork.asked = false;
+    FIdleWork.timer = undefined;
+    const started = Clock.now();
+    const turn: IdleTurn = { timeLeft: () => Clock.now() - started < FIdleWork.budgetMs };
+    const again: [object, IdleTask][] = [];
+    let ran = 0;
+    for (const owner of [...FIdleWork.queue.keys()]) {
+      const task = FIdleWork.queue.get(owner);
+      // Cancelled by work that ran before it in this turn.
+      if (!task) continue;
+      if (ran > 0 && !turn.timeLeft()) break;
+      FIdleWork.queue.delete(owner);
+      ran += 1;
+      // Asked for again while it ran: the newer task stands.
+      if (runGuarded(task, turn) && !FIdleWork.queue.has(owner)) again.push([owner, task]);
+    }
+    for (const [owner, task] of again) FIdleWork.queue.set(owner, task);
+    if (FIdleWork.queue.size > 0) FIdleWork.request();
+  }
+}
+
+/** Runs a task; one that throws has no more to do, and its error still surfaces. */
+function runGuarded(task: IdleTask, turn: IdleTurn): boolean {
+  try {
+    return task(turn);
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
+    return false;
+  }
+}
+
+registerResettable('FIdleWork', () => FIdleWork.reset());
