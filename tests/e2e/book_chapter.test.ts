@@ -58,8 +58,10 @@ async function pixelsNear(s: BrowserSession, selector: string, rgb: [number, num
     ([sel, [r, g, b]]) => {
       let n = 0;
       for (const c of document.querySelectorAll(`${sel} canvas`) as NodeListOf<HTMLCanvasElement>) {
-        const ctx = c.getContext('2d');
-        if (!ctx || c.width === 0) continue;
+        if (c.width === 0) continue;
+        // A layer canvas shows a bitmap: its pixels are read from a 2D copy.
+        const ctx = Object.assign(document.createElement('canvas'), { width: c.width, height: c.height }).getContext('2d')!;
+        ctx.drawImage(c, 0, 0);
         const d = ctx.getImageData(0, 0, c.width, c.height).data;
         for (let i = 0; i < d.length; i += 4) if (d[i + 3] > 200 && Math.abs(d[i] - r) < 40 && Math.abs(d[i + 1] - g) < 40 && Math.abs(d[i + 2] - b) < 40) n++;
       }

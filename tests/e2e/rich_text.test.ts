@@ -29,8 +29,10 @@ async function inkProfile(testId: string, axis: 'rows' | 'cols', from = 0, to = 
     ([id, ax, a, b]) => {
       const canvases = [...document.querySelectorAll(`[data-testid="${id}"] canvas`)] as HTMLCanvasElement[];
       const c = canvases[canvases.length - 1];
-      const ctx = c.getContext('2d');
-      if (!ctx) return [];
+      if (!c || c.width === 0) return [];
+      // A layer canvas shows a bitmap: its pixels are read from a 2D copy.
+      const ctx = Object.assign(document.createElement('canvas'), { width: c.width, height: c.height }).getContext('2d')!;
+      ctx.drawImage(c, 0, 0);
       const ratio = c.width / c.clientWidth;
       const data = ctx.getImageData(0, 0, c.width, c.height).data;
       const cssW = c.clientWidth;
@@ -112,7 +114,9 @@ describe('rich text in Chromium', () => {
         const canvases = [...document.querySelectorAll('[data-testid="rt-lesson"] canvas')] as HTMLCanvasElement[];
         const c = canvases[canvases.length - 1];
         const ratio = c.width / c.clientWidth;
-        return Array.from((c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, Math.floor(top * ratio), c.width, c.height - Math.floor(top * ratio)).data).join(',');
+        const ctx = Object.assign(document.createElement('canvas'), { width: c.width, height: c.height }).getContext('2d')!;
+        ctx.drawImage(c, 0, 0);
+        return Array.from(ctx.getImageData(0, Math.floor(top * ratio), c.width, c.height - Math.floor(top * ratio)).data).join(',');
       }, hanziTop);
     const before = await hanzi();
     await page.getByTestId('rich-text-script').click();
@@ -130,7 +134,8 @@ describe('rich text in Chromium', () => {
     const snapshot = () =>
       page.evaluate(() => {
         const c = document.querySelector('[data-testid="rt-phrase"] [data-testid="frich-layer-content"] canvas') as HTMLCanvasElement;
-        const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+        const ctx = Object.assign(document.createElement('canvas'), { width: c.width, height: c.height }).getContext('2d')!;
+        ctx.drawImage(c, 0, 0);
         const ratio = c.width / c.clientWidth;
         const part = (x0: number, x1: number) => Array.from(ctx.getImageData(Math.floor(x0 * ratio), 0, Math.floor((x1 - x0) * ratio), c.height).data).join(',');
         // 22 px characters: 心有 covers 0..44, 余 44..66

@@ -38,8 +38,14 @@ function scrollAndRead(id: string, to: number, step: number | null): Promise<Sho
       await frame();
       const tiles = [...box.querySelectorAll('[data-testid="frich-layer-content"] canvas')].map((c) => {
         const canvas = c as HTMLCanvasElement;
-        // A tile waiting for its paint (out of sight) has no pixels yet.
-        const data = canvas.width > 0 ? (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, canvas.width, canvas.height).data : null;
+        // A tile waiting for its paint (out of sight) has no pixels yet; one that has shows a bitmap,
+        // read from a 2D copy.
+        let data: Uint8ClampedArray | null = null;
+        if (canvas.width > 0) {
+          const copy = Object.assign(document.createElement('canvas'), { width: canvas.width, height: canvas.height }).getContext('2d')!;
+          copy.drawImage(canvas, 0, 0);
+          data = copy.getImageData(0, 0, canvas.width, canvas.height).data;
+        }
         return { top: canvas.offsetTop, height: canvas.clientHeight, width: canvas.width, ratio: canvas.width / canvas.clientWidth, data };
       });
       const rows: number[][] = [];

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { BandViewport, FRichPaintBand } from './frich_paint_band.ts';
-import { canvasPixelRatio, paintLayerBand, type FLayerPainter } from './frich_layer_paint.tsx';
+import { canvasPixelRatio, paintLayerRows, pixelSizeOf, type FLayerPainter } from './frich_layer_paint.tsx';
+import { tileSurfaceOn, type TileSurface } from './frich_tile_surface.tsx';
 import { FRichTileSet } from './frich_tile_set.tsx';
 
 interface Props<T> {
@@ -34,6 +35,7 @@ interface Painted<T> {
 /** A layer on one canvas over the whole content. */
 function WholeLayer<T>({ painter, width, height, testId }: Props<T>) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const surface = useRef<TileSurface | null>(null);
   const last = useRef<Painted<T> | null>(null);
   useLayoutEffect(() => {
     const canvas = ref.current;
@@ -46,8 +48,19 @@ function WholeLayer<T>({ painter, width, height, testId }: Props<T>) {
       return;
     }
     last.current = { painter, width, height, dpr };
-    paintLayerBand(canvas, painter, { width, height }, { top: 0, bottom: height }, dpr, false);
+    if (surface.current?.element !== canvas) surface.current = tileSurfaceOn(canvas);
+    const px = pixelSizeOf(width, height, dpr);
+    paintLayerRows(surface.current.start(px.width, px.height), painter, { width, height }, { top: 0, bottom: height }, dpr, false);
+    surface.current.finish();
   });
+  // The pixels go with the view rather than when the collector finds the element.
+  useEffect(
+    () => () => {
+      surface.current?.release();
+      last.current = null;
+    },
+    [],
+  );
   return <canvas ref={ref} data-testid={testId} style={{ position: 'absolute', left: 0, top: 0, width, height, pointerEvents: 'none' }} />;
 }
 

@@ -1,6 +1,7 @@
 import { cssFont } from '../../platform/web/canvas_text_measurer.ts';
 import { ContextRichCanvas, type FPaintContext, type FontResolver, type FRichCanvas } from './frich_canvas.ts';
 import type { PaintBand } from './frich_paint_band.ts';
+import { contextOf, type PaintTarget } from './frich_tile_surface.tsx';
 import type { Size } from './geometry.ts';
 import { defaultFontSize } from './text_style.ts';
 
@@ -24,38 +25,12 @@ export function canvasPixelRatio(): number {
 }
 
 /**
- * Sizes a layer's canvas to the rows `to` of the content and leaves it transparent. A canvas of that
- * size already is cleared and keeps its backing store, which costs far less than a new one.
- */
-export function sizeLayerCanvas(canvas: HTMLCanvasElement, width: number, to: PaintBand, dpr: number): void {
-  const w = Math.max(1, Math.ceil(width * dpr));
-  const h = Math.max(1, Math.ceil((to.bottom - to.top) * dpr));
-  if (canvas.width !== w || canvas.height !== h) {
-    // Setting the size clears the canvas.
-    canvas.width = w;
-    canvas.height = h;
-    return;
-  }
-  const ctx = contextOf(canvas);
-  ctx?.setTransform(1, 0, 0, 1, 0, 0);
-  ctx?.clearRect(0, 0, w, h);
-}
-
-function contextOf(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
-  try {
-    return canvas.getContext('2d');
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Paints the rows `rows` of a canvas sized to the rows `to` of the content (all of them without
+ * Paints the rows `rows` of a canvas that covers the rows `to` of the content (all of them without
  * `rows`). `band` says whether the painter may skip what lies outside them (a canvas over the whole
  * content passes none). Rows painted apart are cut on whole device pixel rows, so ink that crosses
  * the cut is laid down once on each side and no seam shows.
  */
-export function paintLayerRows<T>(canvas: HTMLCanvasElement, painter: FLayerPainter<T>, size: Size, to: PaintBand, dpr: number, band: boolean, rows: PaintBand = to): void {
+export function paintLayerRows<T>(canvas: PaintTarget, painter: FLayerPainter<T>, size: Size, to: PaintBand, dpr: number, band: boolean, rows: PaintBand = to): void {
   if (rows.bottom <= rows.top) return;
   const ctx = contextOf(canvas);
   if (!ctx) return;
@@ -74,8 +49,7 @@ export function paintLayerRows<T>(canvas: HTMLCanvasElement, painter: FLayerPain
   if (part) ctx.restore();
 }
 
-/** Sizes a layer's canvas to the rows `to` of the content and paints them. */
-export function paintLayerBand<T>(canvas: HTMLCanvasElement, painter: FLayerPainter<T>, size: Size, to: PaintBand, dpr: number, band: boolean): void {
-  sizeLayerCanvas(canvas, size.width, to, dpr);
-  paintLayerRows(canvas, painter, size, to, dpr, band);
+/** The device pixels of a canvas over `height` rows of a content `width` wide. */
+export function pixelSizeOf(width: number, height: number, dpr: number): { width: number; height: number } {
+  return { width: Math.max(1, Math.ceil(width * dpr)), height: Math.max(1, Math.ceil(height * dpr)) };
 }

@@ -1,6 +1,7 @@
 import { FIdleWork, type IdleTurn } from '../../framework/ui/fidle_work.ts';
 import type { FRichPaintBand } from './frich_paint_band.ts';
-import { canvasPixelRatio, paintLayerRows, sizeLayerCanvas, type FLayerPainter } from './frich_layer_paint.tsx';
+import { canvasPixelRatio, paintLayerRows, pixelSizeOf, type FLayerPainter } from './frich_layer_paint.tsx';
+import { tileSurfaceOn, type PaintTarget, type TileSurface } from './frich_tile_surface.tsx';
 import { isUrgent, nearestFirst, tilesOver, type TileSpan } from './frich_tile_plan.ts';
 
 /** What a layer asks to show: its newest painter over a content of this size. */
@@ -12,7 +13,9 @@ export interface TileRequest<T> {
 
 interface Tile<T> {
   span: TileSpan;
-  canvas: HTMLCanvasElement;
+  surface: TileSurface;
+  /** The picture being painted, until it is shown. */
+  target: PaintTarget | null;
   /** The painter its pixels came from; null while it holds none. */
   painter: T | null;
   /** How many of its rows, from its top, hold that painter's pixels. */
@@ -23,12 +26,8 @@ interface Tile<T> {
 
 /** Rows of a tile not seen yet painted at a time, so that no frame pays for a whole tile. */
 export const sliceRows = 128;
-/**
- * Canvases kept for reuse, with their pixels, after their tile left the band: a scroll drops a tile
- * at one end as it takes one at the other, and a canvas of the same size is cleared far faster than
- * a new backing store is made.
- */
-const poolSize = 2;
+/** Canvas elements kept for reuse after their tile left the band, without pixels. */
+const poolSize = 8;
 
 /**
  * The canvases of one painting layer over the band of a view: a tile per 512 rows (one for a view
@@ -36,13 +35,13 @@ const poolSize = 2;
  * scroll thus adds and drops a few small canvases instead of repainting or copying a tall one.
  *
  * Tiles the reader sees are painted at once; the margin above and below is painted after the
- * following frames, nearest first, a slice of rows at a time for a few milliseconds a frame, so
- * neither the first screen of a long text nor a scroll frame pays for rows nobody sees yet. A tile
- * that comes into view half painted gets the rest at once.
+ * following frames, nearest first, a slice of rows at a time for a few milliseconds a frame, and
+ * shown once whole, so neither the first screen of a long text nor a scroll frame pays for rows
+ * nobody sees yet. A tile that comes into view half painted gets the rest at once.
  */
 export class FRichTileSet<T> {
   private readonly tiles = new Map<number, Tile<T>>();
-  private readonly pool: HTMLCanvasElement[] = [];
+  private readonly pool: TileSurface[] = [];
   private request: TileRequest<T> | null = null;
   private disposed = false;
 
@@ -83,9 +82,9 @@ export class FRichTileSet<T> {
     if (later) this.askIdle();
   }
 
-  /** Whether a tile's pixels serve the request and cover it; a kept one takes the new painter as its own. */
+  /** Whether a tile shows the request whole; a kept one takes the new painter as its own. */
   private isCurrent(tile: Tile<T>, r: TileRequest<T>, dpr: number): boolean {
-    return this.keepsRows(tile, r, dpr) && tile.rowsDone >= rowsOf(tile.span);
+    return this.keepsRows(tile, r, dpr) && tile.target === null;
   }
 
   /** Whether the rows a tile has painted stay right under the request's painter. */
@@ -108,55 +107,60 @@ export class FRichTileSet<T> {
       this.place(had);
       return had;
     }
-    // A reused canvas keeps its old pixels until its first paint clears them; it waits outside the
-    // rows on screen, which are painted at once.
-    const canvas = this.pool.pop() ?? this.host.ownerDocument.createElement('canvas');
-    const tile: Tile<T> = { span, canvas, painter: null, rowsDone: 0, width: 0, dpr: 0 };
+    const surface = this.pool.pop() ?? tileSurfaceOn(this.host.ownerDocument.createElement('canvas'));
+    const tile: Tile<T> = { span, surface, target: null, painter: null, rowsDone: 0, width: 0, dpr: 0 };
     this.place(tile);
-    this.host.appendChild(canvas);
+    this.host.appendChild(surface.element);
     this.tiles.set(span.key, tile);
     return tile;
   }
 
   private place(tile: Tile<T>): void {
-    const s = tile.canvas.style;
+    const s = tile.surface.element.style;
     s.position = 'absolute';
     s.left = '0';
     s.top = `${tile.span.top}px`;
-    s.height = `${tile.span.bottom - tile.span.top}px`;
+    s.height = `${rowsOf(tile.span)}px`;
     s.pointerEvents = 'none';
     s.display = 'block';
   }
 
-  /** Paints up to `rows` more rows of a tile, from where its kept pixels end. */
+  /**
+   * One step of a tile's picture: up to `rows` more rows from where its kept pixels end, or, once
+   * they are all painted, showing it. With `rows` Infinity, all that is left at once.
+   */
   private paint(tile: Tile<T>, r: TileRequest<T>, dpr: number, rows: number): void {
+    const { span } = tile;
     if (!this.keepsRows(tile, r, dpr)) {
-      tile.canvas.style.width = `${r.width}px`;
-      sizeLayerCanvas(tile.canvas, r.width, tile.span, dpr);
+      tile.surface.element.style.width = `${r.width}px`;
+      const px = pixelSizeOf(r.width, rowsOf(span), dpr);
+      tile.target = tile.surface.start(px.width, px.height);
       tile.painter = r.painter;
       tile.rowsDone = 0;
       tile.width = r.width;
       tile.dpr = dpr;
     }
-    const { span } = tile;
-    const top = span.top + tile.rowsDone;
-    const bottom = Math.min(span.bottom, top + rows);
-    paintLayerRows(tile.canvas, r.painter, { width: r.width, height: r.height }, span, dpr, true, { top, bottom });
-    tile.rowsDone = bottom - span.top;
+    const target = tile.target;
+    if (!target) return;
+    if (tile.rowsDone < rowsOf(span)) {
+      const top = span.top + tile.rowsDone;
+      const bottom = Math.min(span.bottom, top + rows);
+      paintLayerRows(target, r.painter, { width: r.width, height: r.height }, span, dpr, true, { top, bottom });
+      tile.rowsDone = bottom - span.top;
+      if (rows !== Infinity) return;
+    }
+    tile.surface.finish();
+    tile.target = null;
   }
 
   private drop(key: number): void {
     const tile = this.tiles.get(key);
     if (!tile) return;
     this.tiles.delete(key);
-    tile.canvas.remove();
-    if (this.pool.length < poolSize) {
-      this.pool.push(tile.canvas);
-      return;
-    }
-    // Zero size frees the pixels now rather than when the collector finds the element.
-    tile.canvas.width = 0;
-    tile.canvas.height = 0;
+    tile.surface.element.remove();
+    // Its pixels go now rather than when the collector finds the element.
+    tile.surface.release();
+    if (this.pool.length < poolSize) this.pool.push(tile.surface);
   }
 
   private askIdle(): void {
@@ -194,10 +198,6 @@ export class FRichTileSet<T> {
     this.disposed = true;
     FIdleWork.cancel(this);
     for (const key of [...this.tiles.keys()]) this.drop(key);
-    for (const canvas of this.pool) {
-      canvas.width = 0;
-      canvas.height = 0;
-    }
     this.pool.length = 0;
   }
 }

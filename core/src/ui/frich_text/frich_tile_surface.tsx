@@ -1,0 +1,116 @@
+/** A canvas a tile's rows are painted on: an element or one off screen. */
+export type PaintTarget = HTMLCanvasElement | OffscreenCanvas;
+
+/**
+ * Where a tile's pixels are painted and shown. A picture is started, painted in slices on `target`
+ * and shown once finished; a surface that can keeps the old picture on screen until then.
+ */
+export interface TileSurface {
+  /** The element that shows the picture. */
+  readonly element: HTMLCanvasElement;
+  /** Starts a transparent picture of `width` by `height` device pixels and answers where to paint it. */
+  start(width: number, height: number): PaintTarget;
+  /** Shows the picture painted since `start`. */
+  finish(): void;
+  /** Frees the pixels: the element shows nothing. */
+  release(): void;
+}
+
+/**
+ * Paints off screen and shows the finished picture as a bitmap. A 2D canvas in the page hands the
+ * compositor a new copy of itself on every frame it stays in, painted or not, which costs a
+ * scrolling frame milliseconds per tile on a phone's CPU; a bitmap shown through a bitmap renderer
+ * is handed over once.
+ */
+class BitmapSurface implements TileSurface {
+  private work: OffscreenCanvas | null = null;
+  /** Whether the off-screen canvas holds a picture not shown yet. */
+  private painting = false;
+
+  constructor(
+    readonly element: HTMLCanvasElement,
+    private readonly renderer: ImageBitmapRenderingContext,
+  ) {}
+
+  start(width: number, height: number): PaintTarget {
+    if (this.work?.width !== width || this.work.height !== height) this.work = new OffscreenCanvas(width, height);
+    else if (this.painting) clear(this.work);
+    // After a transfer the off-screen canvas holds a fresh, transparent bitmap of its size.
+    this.painting = true;
+    return this.work;
+  }
+
+  finish(): void {
+    const work = this.work;
+    if (!work || !this.painting) return;
+    this.painting = false;
+    this.element.width = work.width;
+    this.element.height = work.height;
+    this.renderer.transferFromImageBitmap(work.transferToImageBitmap());
+  }
+
+  release(): void {
+    this.renderer.transferFromImageBitmap(null);
+    this.work = null;
+    this.painting = false;
+  }
+}
+
+/** Paints straight onto the element: where bitmaps cannot be shown. */
+class DirectSurface implements TileSurface {
+  constructor(readonly element: HTMLCanvasElement) {}
+
+  start(width: number, height: number): PaintTarget {
+    const c = this.element;
+    if (c.width !== width || c.height !== height) {
+      // Setting the size clears the canvas.
+      c.width = width;
+      c.height = height;
+    } else {
+      // A canvas of that size keeps its backing store, which costs far less than a new one.
+      clear(c);
+    }
+    return c;
+  }
+
+  finish(): void {}
+
+  release(): void {
+    // Zero size frees the pixels now rather than when the collector finds the element.
+    this.element.width = 0;
+    this.element.height = 0;
+  }
+}
+
+/**
+ * A surface on a canvas element that has no context yet: bitmaps where the browser shows them, else
+ * direct. The element keeps the kind it was given.
+ */
+export function tileSurfaceOn(element: HTMLCanvasElement): TileSurface {
+  const renderer = typeof OffscreenCanvas === 'function' ? bitmapRendererOf(element) : null;
+  return renderer ? new BitmapSurface(element, renderer) : new DirectSurface(element);
+}
+
+function clear(canvas: PaintTarget): void {
+  const ctx = contextOf(canvas);
+  ctx?.setTransform(1, 0, 0, 1, 0, 0);
+  ctx?.clearRect(0, 0, canvas.width, canvas.height);
+}
+
+function bitmapRendererOf(canvas: HTMLCanvasElement): ImageBitmapRenderingContext | null {
+  try {
+    const r = canvas.getContext('bitmaprenderer');
+    return typeof r?.transferFromImageBitmap === 'function' ? r : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The 2D context of a paint target; null where there is none (a test's page, a lost context). */
+export function contextOf(canvas: PaintTarget): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null {
+  try {
+    return canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  } catch {
+    return null;
+  }
+}
