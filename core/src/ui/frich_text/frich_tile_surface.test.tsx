@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tileSurfaceOn } from './frich_tile_surface.tsx';
+
+/** An off-screen canvas that notes its clears and hands out numbered bitmaps. */
+class FakeOffscreen {
+  static made = 0;
+  clears = 0;
+  private next = 1;
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    FakeOffscreen.made += 1;
+  }
+  getContext() {
+    return { setTransform() {}, clearRect: () => (this.clears += 1) };
+  }
+  transferToImageBitmap() {
+    return { picture: this.next++ };
+  }
+}
+
+function bitmapCanvas() {
+  const shown: unknown[] = [];
+  const element = document.createElement('canvas');
+  vi.spyOn(element, 'getContext').mockImplementation(((kind: string) => (kind === 'bitmaprenderer' ? { transferFromImageBitmap: (b: unknown) => shown.push(b) } : null)) as never);
+  return { element, shown };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  FakeOffscreen.made = 0;
+});
+
+describe('a tile surface', () => {
+  it('shows a picture only once it is finished, and frees it on release', () => {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+    const { element, shown } = bitmapCanvas();
+    const surface = tileSurfaceOn(element);
+    const work = surface.start(780, 1024) as unknown as FakeOffscreen;
+    expect(shown).toEqual([]);
+    surface.finish();
+    expect(shown).toEqual([{ picture: 1 }]);
+    expect([element.width, element.height]).toEqual([780, 1024]);
+    // The next picture of that size is painted on the same canvas, fresh after the transfer.
+    expect(surface.start(780, 1024)).toBe(work);
+    expect(work.clears).toBe(0);
+    // Started again before it was shown: the half-painted rows are cleared.
+    surface.start(780, 1024);
+    expect(work.clears).toBe(1);
+    surface.finish();
+    expect(shown).toEqual([{ picture: 1 }, { picture: 2 }]);
+    surface.release();
+    expect(shown.at(-1)).toBeNull();
+    surface.start(780, 512);
+    expect(FakeOffscreen.made).toBe(2);
+  });
+
+  it('paints on the element itself where bitmaps cannot be shown', () => {
+    const element = document.createElement('canvas');
+    const surface = tileSurfaceOn(element);
+    expect(surface.start(390, 512)).toBe(element);
+    expect([element.width, element.height]).toEqual([390, 512]);
+    surface.release();
+    expect([element.width, element.height]).toEqual([0, 0]);
+  });
+});
