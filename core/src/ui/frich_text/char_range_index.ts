@@ -11,33 +11,41 @@ export class CharRangeIndex {
   private static readonly cache = new WeakMap<readonly ElementRenderInfo[], CharRangeIndex>();
 
   /** Positions in `infos` of the units that carry characters, with their starts rising; null when they do not rise. */
-  private readonly positions: number[] | null;
+  private positions: number[] | null = [];
+  private lastStart = -1;
+  /** How many of the infos are taken in. */
+  private seen = 0;
 
-  private constructor(private readonly infos: readonly ElementRenderInfo[]) {
-    const positions: number[] = [];
-    let last = -1;
-    let rising = true;
-    for (let i = 0; i < infos.length; i++) {
-      const c = infos[i].charIndex;
-      if (c < 0) continue;
-      if (c < last) {
-        rising = false;
-        break;
-      }
-      last = c;
-      positions.push(i);
-    }
-    this.positions = rising ? positions : null;
-  }
+  private constructor(private readonly infos: readonly ElementRenderInfo[]) {}
 
-  /** The index of one layout; layouts are immutable, so it is built once per infos list. */
+  /**
+   * The index of one layout, built once per infos list. The list of a layout still being laid out
+   * only grows, so its index takes in the units added since it was last asked for.
+   */
   static of(infos: readonly ElementRenderInfo[]): CharRangeIndex {
     let index = CharRangeIndex.cache.get(infos);
     if (!index) {
       index = new CharRangeIndex(infos);
       CharRangeIndex.cache.set(infos, index);
     }
+    if (index.seen < infos.length) index.takeIn();
     return index;
+  }
+
+  private takeIn(): void {
+    const infos = this.infos;
+    const positions = this.positions;
+    for (let i = this.seen; positions !== null && i < infos.length; i++) {
+      const c = infos[i].charIndex;
+      if (c < 0) continue;
+      if (c < this.lastStart) {
+        this.positions = null;
+        break;
+      }
+      this.lastStart = c;
+      positions.push(i);
+    }
+    this.seen = infos.length;
   }
 
   /** Calls `visit` with every info that carries a character of [start, end), in reading order. */

@@ -2,7 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeTextMeasurer } from '../../platform/fake_text_measurer.ts';
 import type { ElementRenderInfo } from './element_render_info.ts';
 import { FRichTextElement } from './frich_element.ts';
-import { FRichLayoutPass, isLaidPartOf, type LayoutPassInput } from './frich_layout_pass.ts';
+import { contentSizeOf, FRichLayoutPass, isLaidPartOf, type LayoutPassInput } from './frich_layout_pass.ts';
+import { CharRangeIndex } from './char_range_index.ts';
+import { LayoutRowIndex } from './layout_row_index.ts';
 import { FRichPainterCache } from './frich_painter_cache.ts';
 import { FRichTextState } from './frich_text.tsx';
 import { FRichTextBlockRange } from './frich_text_block_range.ts';
@@ -44,6 +46,26 @@ describe('a long text laid out from its top first', () => {
     expect(pass.pending).toBe(false);
     expect(places(done.infos)).toEqual(places(whole));
     expect(done.height).toBe(600 * 60);
+  });
+
+  it('builds the indexes and the size of the whole with its slices, as they would be built at once', () => {
+    const block = new FRichTextBlockRange({ start: 2200, end: 4400 }, insetsAll(6), insetsAll(4), radiusAll(4), 0xffeeeeee);
+    const pass = new FRichLayoutPass();
+    pass.run(input({ blockRanges: [block] }));
+    while (!pass.continueLayout(500));
+    const done = pass.finish()!;
+    const fresh = done.infos.slice();
+    expect(contentSizeOf(done.infos, 100)).toEqual(contentSizeOf(fresh, 100));
+    const [built, atOnce] = [LayoutRowIndex.of(done.infos), LayoutRowIndex.of(fresh)];
+    for (const [top, bottom] of [[0, 100], [9000, 9900], [35_000, 40_000]]) expect(built.rows(top, bottom, 30)).toEqual(atOnce.rows(top, bottom, 30));
+    expect([...built.blockExtents().values()]).toEqual([...atOnce.blockExtents().values()]);
+    const covered = (infos: readonly ElementRenderInfo[], start: number, end: number) => {
+      const out: number[] = [];
+      CharRangeIndex.of(infos).forEachIn(start, end, (i) => out.push(i.charIndex));
+      return out;
+    };
+    expect(covered(done.infos, 3295, 3312)).toEqual(covered(fresh, 3295, 3312));
+    expect(covered(done.infos, 3295, 3312)).toHaveLength(17);
   });
 
   it('lays out whole at once: with a line limit, without a first height, or when asked to finish', () => {

@@ -1,3 +1,5 @@
+import { CharRangeIndex } from './char_range_index.ts';
+import { LayoutRowIndex } from './layout_row_index.ts';
 import { Clock } from '../../platform/clock.ts';
 import type { ElementRenderInfo } from './element_render_info.ts';
 import { applyMaxLinesClip, type OverflowWidget } from './frich_max_lines_clip.ts';
@@ -74,16 +76,33 @@ interface FinalCache {
 }
 
 /** The content size of laid-out infos, blocks' bottom padding and margin included. */
+/** The far edges of a layout's units, taken in as its list grows. */
+interface Extent {
+  width: number;
+  height: number;
+  seen: number;
+}
+const extents = new WeakMap<readonly ElementRenderInfo[], Extent>();
+
+/**
+ * The size the units take, with the padding of the blocks they end. Kept per list: the list of a
+ * layout still being laid out only grows, and the size takes in the units added since it was last
+ * asked for.
+ */
 export function contentSizeOf(infos: readonly ElementRenderInfo[], maxWidth: number | null): Size {
-  let width = 0;
-  let height = 0;
-  for (const i of infos) {
-    const b = i.blockRange;
-    width = Math.max(width, i.rectRight + (b ? b.padding.right : 0));
-    height = Math.max(height, i.rectBottom + (b ? b.padding.bottom + b.margin.bottom : 0));
+  let e = extents.get(infos);
+  if (!e) {
+    e = { width: 0, height: 0, seen: 0 };
+    extents.set(infos, e);
   }
-  if (maxWidth !== null) width = Math.min(Math.max(width, 0), maxWidth);
-  return { width, height };
+  for (; e.seen < infos.length; e.seen++) {
+    const i = infos[e.seen];
+    const b = i.blockRange;
+    e.width = Math.max(e.width, i.rectRight + (b ? b.padding.right : 0));
+    e.height = Math.max(e.height, i.rectBottom + (b ? b.padding.bottom + b.margin.bottom : 0));
+  }
+  const width = maxWidth !== null ? Math.min(Math.max(e.width, 0), maxWidth) : e.width;
+  return { width, height: e.height };
 }
 
 const fmt = (v: number) => v.toFixed(1);
@@ -234,6 +253,11 @@ export class FRichLayoutPass {
         return true;
       }
       raw.laidHeight = step.value;
+      // What the whole result needs of every unit is taken in as the units come, a step at a
+      // time, so that the layout's end does not walk them all at once.
+      contentSizeOf(raw.infos, null);
+      LayoutRowIndex.of(raw.infos);
+      CharRangeIndex.of(raw.infos);
     }
     return false;
   }

@@ -13,8 +13,6 @@ import { argbCss, defaultTextColor } from './frich_canvas.ts';
 import { FRichTextElement, FRichTextWidgetElement, plainTextOf, type FRichElement } from './frich_element.ts';
 import { FRichLayoutPass, type LayoutPassResult } from './frich_layout_pass.ts';
 import { FRichLayoutQueries } from './frich_layout_queries.ts';
-import { LayoutRowIndex } from './layout_row_index.ts';
-import { CharRangeIndex } from './char_range_index.ts';
 import { FRichPaintBand } from './frich_paint_band.ts';
 import type { FRichTextBlockRange } from './frich_text_block_range.ts';
 import { FRichTextController } from './frich_text_controller.ts';
@@ -163,15 +161,9 @@ export class FRichTextState {
     let done = this.pass.continueLayout(1);
     while (!done && turn.timeLeft()) done = this.pass.continueLayout(1);
     if (!done) return true;
-    // The whole result, its two indexes and the render of the whole each wait for a turn of their
-    // own, so that no scroll frame pays for more than one of them.
-    let whole: LayoutPassResult | null = null;
-    this.finishing = [
-      () => (whole = this.pass.finish()),
-      () => whole && LayoutRowIndex.of(whole.infos),
-      () => whole && CharRangeIndex.of(whole.infos),
-      this.rebuild,
-    ];
+    // The whole result (its indexes were built with the slices) and the render of the whole each
+    // wait for a turn of their own, so that no scroll frame pays for both.
+    this.finishing = [() => this.pass.finish(), this.rebuild];
     return true;
   };
 

@@ -18,41 +18,53 @@ export interface BlockExtent {
 export class LayoutRowIndex {
   private static readonly cache = new WeakMap<readonly ElementRenderInfo[], LayoutRowIndex>();
 
-  private readonly rising: boolean;
+  private rising = true;
   /** The tallest unit box: ink of a unit can reach this far from its line top. */
-  private readonly tallest: number;
+  private tallest = 0;
   /** How far a hit rectangle reaches above and below its unit's line top, at most. */
-  private readonly rectAbove: number;
-  private readonly rectBelow: number;
-  private blocks: Map<FRichTextBlockRange, BlockExtent> | null = null;
+  private rectAbove = 0;
+  private rectBelow = 0;
+  private lastTop = -Infinity;
+  private readonly blocks = new Map<FRichTextBlockRange, BlockExtent>();
+  /** How many of the infos are taken in. */
+  private seen = 0;
 
-  private constructor(private readonly infos: readonly ElementRenderInfo[]) {
-    let rising = true;
-    let tallest = 0;
-    let above = 0;
-    let below = 0;
-    let last = -Infinity;
-    for (const info of infos) {
-      const y = info.offsetY;
-      if (y < last) rising = false;
-      last = y;
-      tallest = Math.max(tallest, info.size.height);
-      above = Math.max(above, y - info.rectTop);
-      below = Math.max(below, info.rectBottom - y);
-    }
-    this.rising = rising;
-    this.tallest = tallest;
-    this.rectAbove = above;
-    this.rectBelow = below;
-  }
+  private constructor(private readonly infos: readonly ElementRenderInfo[]) {}
 
+  /**
+   * The index of a layout. The list of a layout still being laid out only grows, so its index takes
+   * in the units added since it was last asked for: built a slice at a time, it is whole when the
+   * layout is.
+   */
   static of(infos: readonly ElementRenderInfo[]): LayoutRowIndex {
     let index = LayoutRowIndex.cache.get(infos);
     if (!index) {
       index = new LayoutRowIndex(infos);
       LayoutRowIndex.cache.set(infos, index);
     }
+    if (index.seen < infos.length) index.takeIn();
     return index;
+  }
+
+  private takeIn(): void {
+    const infos = this.infos;
+    for (let k = this.seen; k < infos.length; k++) {
+      const info = infos[k];
+      const y = info.offsetY;
+      if (y < this.lastTop) this.rising = false;
+      this.lastTop = y;
+      this.tallest = Math.max(this.tallest, info.size.height);
+      this.rectAbove = Math.max(this.rectAbove, y - info.rectTop);
+      this.rectBelow = Math.max(this.rectBelow, info.rectBottom - y);
+      const b = info.blockRange;
+      if (!b) continue;
+      const g = this.blocks.get(b);
+      if (g) {
+        g.top = Math.min(g.top, info.rectTop);
+        g.bottom = Math.max(g.bottom, info.rectBottom);
+      } else this.blocks.set(b, { top: info.rectTop, bottom: info.rectBottom });
+    }
+    this.seen = infos.length;
   }
 
   /**
@@ -102,18 +114,6 @@ export class LayoutRowIndex {
 
   /** Each block background's top and bottom over its units, in the order the blocks first appear. */
   blockExtents(): ReadonlyMap<FRichTextBlockRange, BlockExtent> {
-    if (this.blocks) return this.blocks;
-    const groups = new Map<FRichTextBlockRange, BlockExtent>();
-    for (const info of this.infos) {
-      const b = info.blockRange;
-      if (!b) continue;
-      const g = groups.get(b);
-      if (g) {
-        g.top = Math.min(g.top, info.rectTop);
-        g.bottom = Math.max(g.bottom, info.rectBottom);
-      } else groups.set(b, { top: info.rectTop, bottom: info.rectBottom });
-    }
-    this.blocks = groups;
-    return groups;
+    return this.blocks;
   }
 }
