@@ -43,17 +43,16 @@ describe('a tile surface', () => {
     surface.finish();
     expect(shown).toEqual([{ picture: 1 }]);
     expect([element.width, element.height]).toEqual([780, 1024]);
-    // The next picture of that size is painted on the same canvas, fresh after the transfer.
-    expect(surface.start(780, 1024)).toBe(work);
-    expect(work.clears).toBe(0);
-    // Started again before it was shown: the half-painted rows are cleared.
-    surface.start(780, 1024);
-    expect(work.clears).toBe(1);
+    // A shown picture leaves no canvas behind; one started again before it was shown keeps its
+    // canvas, the rows painted so far cleared.
+    const next = surface.start(780, 1024) as unknown as FakeOffscreen;
+    expect(next).not.toBe(work);
+    expect(surface.start(780, 1024)).toBe(next);
+    expect(next.clears).toBe(1);
     surface.finish();
-    expect(shown).toEqual([{ picture: 1 }, { picture: 2 }]);
+    expect(shown).toEqual([{ picture: 1 }, { picture: 1 }]);
     surface.release();
     expect(shown.at(-1)).toBeNull();
-    surface.start(780, 512);
     expect(FakeOffscreen.made).toBe(2);
   });
 

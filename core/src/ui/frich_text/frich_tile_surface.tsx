@@ -23,9 +23,8 @@ export interface TileSurface {
  * is handed over once.
  */
 class BitmapSurface implements TileSurface {
+  /** The picture being painted; null once shown, so that no second bitmap stays behind. */
   private work: OffscreenCanvas | null = null;
-  /** Whether the off-screen canvas holds a picture not shown yet. */
-  private painting = false;
 
   constructor(
     readonly element: HTMLCanvasElement,
@@ -33,17 +32,16 @@ class BitmapSurface implements TileSurface {
   ) {}
 
   start(width: number, height: number): PaintTarget {
-    if (this.work?.width !== width || this.work.height !== height) this.work = new OffscreenCanvas(width, height);
-    else if (this.painting) clear(this.work);
-    // After a transfer the off-screen canvas holds a fresh, transparent bitmap of its size.
-    this.painting = true;
+    // Started again before it was shown: the rows painted so far go.
+    if (this.work?.width === width && this.work.height === height) clear(this.work);
+    else this.work = new OffscreenCanvas(width, height);
     return this.work;
   }
 
   finish(): void {
     const work = this.work;
-    if (!work || !this.painting) return;
-    this.painting = false;
+    if (!work) return;
+    this.work = null;
     this.element.width = work.width;
     this.element.height = work.height;
     this.renderer.transferFromImageBitmap(work.transferToImageBitmap());
@@ -52,7 +50,6 @@ class BitmapSurface implements TileSurface {
   release(): void {
     this.renderer.transferFromImageBitmap(null);
     this.work = null;
-    this.painting = false;
   }
 }
 
