@@ -1,5 +1,5 @@
 // The one command that runs every check: type check, lint, the unit and view suites, then the
-// browser scenarios in Chromium. It ends with the summed "N passed, N failed, N skipped" line.
+// browser scenarios in Chromium, then the journeys against the module as `npm start` runs it. It ends with the summed "N passed, N failed, N skipped" line.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +28,7 @@ if (missing) {
   ok = false;
 } else {
   ok = step('browser tests', bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts']) && ok;
+  ok = step('journeys (the module as npm start runs it)', bin('vitest'), ['run', '--config', 'vitest.journeys.config.ts']) && ok;
 }
 
 const totals = { passed: 0, failed: 0, skipped: 0 };

@@ -48,16 +48,25 @@ export async function startLauncher(port: number, options: LauncherOptions = {})
   };
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
-  const port = launcherPort(process.env.PORT);
-  if (!port.ok) {
-    console.error(port.message);
-    process.exit(1);
-  }
+export interface RunningModule {
+  /** The module's address on the launcher. */
+  url: string;
+  /** The stand-in content servers the relay forwards to. */
+  servers: { main: string; backup: string; test: string };
+  close(): Promise<void>;
+}
+
+/**
+ * What `npm start` runs: builds the module, starts the stand-in content servers (main, backup and
+ * test), and serves the module on `port` with the relay sending the module's built-in API
+ * addresses to the stand-ins. `log` receives every line a person reads (the addresses and the
+ * verification codes the stand-in "sends"). The journey suite starts the module through here too.
+ */
+export async function startAsNpmStart(port: number, log: (line: string) => void = console.log): Promise<RunningModule> {
   await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
-  for (const line of fontArchiveNotice(buildFontArchives())) console.log(line);
+  for (const line of fontArchiveNotice(buildFontArchives())) log(line);
   // The stand-in sends no mail or text message: a person logging in reads the code here.
-  accountStore.onCodeSent = (sent) => console.log(`verification code for ${sent.account}: ${sent.code} (valid 10 minutes)`);
+  accountStore.onCodeSent = (sent) => log(`verification code for ${sent.account}: ${sent.code} (valid 10 minutes)`);
   const main = await startContentServer({ name: 'main' });
   const backup = await startContentServer({ name: 'backup', salts: FHttpSettings.defaults.releaseSalts });
   const test = await startContentServer({ name: 'test', salts: FHttpSettings.defaults.debugSalts });
@@ -68,11 +77,33 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
     { from: backupHost, to: backup.url },
     { from: testHost, to: test.url },
   ];
-  const launcher = await startLauncher(port.port, { apiHosts }).catch((error: NodeJS.ErrnoException) => {
+  const stopServers = () => Promise.all([main.close(), backup.close(), test.close()]).then(() => undefined);
+  const launcher = await startLauncher(port, { apiHosts }).catch(async (error: unknown) => {
+    await stopServers();
+    throw error;
+  });
+  const servers = { main: main.url, backup: backup.url, test: test.url };
+  log('tarni plovixa is served at:');
+  for (const line of launcherAddressLines(launcher.url, servers)) log(line);
+  log(`web login page (scan its code from the lomaquin mine tab): ${main.url}web/login`);
+  return {
+    url: launcher.url,
+    servers,
+    async close() {
+      await launcher.close();
+      await stopServers();
+    },
+  };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
+  const port = launcherPort(process.env.PORT);
+  if (!port.ok) {
+    console.error(port.message);
+    process.exit(1);
+  }
+  await startAsNpmStart(port.port).catch((error: NodeJS.ErrnoException) => {
     console.error(error.code === 'EADDRINUSE' ? `Port ${port.port} is in use; choose another with PORT=<port> npm start` : error);
     process.exit(1);
   });
-  console.log('tarni plovixa is served at:');
-  for (const line of launcherAddressLines(launcher.url, { main: main.url, backup: backup.url, test: test.url })) console.log(line);
-  console.log(`web login page (scan its code from the lomaquin mine tab): ${main.url}web/login`);
 }

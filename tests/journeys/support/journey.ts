@@ -1,0 +1,223 @@
+// The journeys' shared harness: Chromium at phone size against the launcher the global setup
+// started as `npm start` does, the module under the stand-in host page, and the checks every step
+// of every journey makes (failed responses, pictures, console errors, colour contrast, a screenshot).
+import { appendFileSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Frame, type FrameLocator, type Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+// @ts-expect-error plain JavaScript helper shared with the test script
+import { findChromium } from '../../../scripts/system_packages.mjs';
+import { eventually } from '../../e2e/support/poll';
+import { contrastExceptions, expectedFailures, knownElsewhere } from './expected';
+
+export type Edition = 'vantorel' | 'lomaquin' | 'quilvane';
+export type Look = 'light' | 'dark';
+export const editions: readonly Edition[] = ['vantorel', 'lomaquin', 'quilvane'];
+export const looks: readonly Look[] = ['light', 'dark'];
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+const shots = path.join(root, 'test-results/journeys');
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+export function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium() as string | undefined;
+  if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** The launch map a phone host gives: the edition, and the screen of a 390×844 phone. */
+export function phoneLaunch(edition: Edition, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    platform: 'android',
+    projectName: edition,
+    fileDir: '/files/',
+    cacheDir: '/cache/',
+    appVersion: '1.0.0',
+    screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
+    ...extra,
+  };
+}
+
+interface Failure {
+  url: string;
+  status: number;
+}
+
+type HostWindow = {
+  hostSend: (primary: string, secondary: string | null, data: unknown) => Promise<string>;
+  hostLog: { direction: string; text: string }[];
+};
+
+/** One person's phone: a browser context of its own (own storage) showing the module under the host page. */
+export class Journey {
+  private failures: Failure[] = [];
+  private consoleErrors: string[] = [];
+  private stepNo = 0;
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    readonly edition: Edition,
+    readonly look: Look,
+    readonly name: string,
+  ) {
+    page.on('response', (r) => {
+      if (r.status() >= 400) this.failures.push({ url: r.url(), status: r.status() });
+    });
+    page.on('requestfailed', (r) => {
+      // A picture or request the page itself dropped (it left the screen) is no fault.
+      if (r.failure()?.errorText !== 'net::ERR_ABORTED') this.failures.push({ url: r.url(), status: 0 });
+    });
+    page.on('console', (m) => {
+      if (m.type() === 'error') this.consoleErrors.push(m.text());
+    });
+    page.on('pageerror', (e) => this.consoleErrors.push(`uncaught: ${e.message}`));
+  }
+
+  /** Opens the host page with the module of `edition` in `look` and accepts the first-start consent. */
+  static async open(browser: Browser, name: string, edition: Edition, look: Look, extra: Record<string, unknown> = {}): Promise<Journey> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, colorScheme: look });
+    const page = await context.newPage();
+    const j = new Journey(context, page, edition, look, name);
+    const base = inject('moduleUrl').replace(/\/$/, '');
+    await page.goto(`${base}/host/?launch=${encodeURIComponent(JSON.stringify(phoneLaunch(edition, extra)))}`);
+    const frame = j.frame;
+    await frame.getByTestId('splash-view').or(frame.locator('[data-route-name$="HomePage"]')).first().waitFor();
+    const accept = frame.getByRole('button', { name: '已阅读并同意' });
+    if (await accept.count()) await accept.click();
+    await frame.locator('[data-route-name$="HomePage"][data-route-status="active"]').waitFor();
+    return j;
+  }
+
+  /** The module inside the host page. */
+  get frame(): FrameLocator {
+    return this.page.frameLocator('#module');
+  }
+
+  /** The module's frame itself, for evaluating in it. */
+  async moduleFrame(): Promise<Frame> {
+    const handle = await this.page.waitForSelector('#module');
+    return (await handle.contentFrame())!;
+  }
+
+  /** Sends a message as the host would and resolves with the module's answer. */
+  hostSend(primary: string, secondary: string | null, data: unknown): Promise<string> {
+    return this.page.evaluate(([p, s, d]) => (window as unknown as HostWindow).hostSend(p as string, s as string | null, d), [primary, secondary, data] as const);
+  }
+
+  /** Every message the module has sent to the host so far, as text. */
+  sentToHost(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as HostWindow).hostLog.filter((e) => e.direction === 'module→host').map((e) => e.text));
+  }
+
+  /** Opens a page by route name as the host's "openPage" does and waits for it to be on top. */
+  async openPage(pageName: string, data: Record<string, unknown> = {}): Promise<void> {
+    expect(await this.hostSend('openPage', null, { pageName, data })).toBe('true');
+    await this.activeRoute(pageName);
+  }
+
+  /** Waits until `routeName` is the page on top. */
+  async activeRoute(routeName: string): Promise<void> {
+    await this.frame.locator(`[data-route-name="${routeName}"][data-route-status="active"]`).waitFor();
+  }
+
+  /**
+   * The checks of every step: no response of 400 or above (but the expected ones), every shown
+   * picture loaded, no console error, and (`contrast`) no colour-contrast violation but the listed
+   * exceptions; then a screenshot. All failures of a step are reported together.
+   */
+  async check(step: string, { contrast = false }: { contrast?: boolean } = {}): Promise<void> {
+    const label = `${this.name} ${this.edition}/${this.look} #${++this.stepNo} ${step}`;
+    const frame = await this.moduleFrame();
+    await waitForPictures(frame);
+    await this.page.screenshot({ path: path.join(shots, `${this.name}-${this.edition}-${this.look}-${String(this.stepNo).padStart(2, '0')}-${step.replace(/[^\w一-龥]+/g, '_')}.png`) });
+
+    const failed = this.failures.filter((f) => !isExpectedFailure(f.url, f.status)).map((f) => `${f.status} ${f.url}`);
+    this.failures = [];
+    this.report(label, 'failed responses', failed);
+
+    const broken = await brokenPictures(frame);
+    this.report(label, 'pictures not loaded', broken.filter((b) => !knownElsewhere.pictures.some((k) => k.test(b))));
+
+    const errors = this.consoleErrors.filter((e) => !knownElsewhere.consoleErrors.some((k) => k.test(e)));
+    this.consoleErrors = [];
+    this.report(label, 'console errors', errors);
+
+    if (contrast) {
+      const violations = await contrastViolations(frame, this.edition);
+      this.report(label, 'colour contrast', violations);
+    }
+  }
+
+  /** Fails the test (at its end, with every other finding) when `found` is not empty, and keeps the findings beside the screenshots. */
+  private report(label: string, what: string, found: string[]): void {
+    if (found.length > 0) appendFileSync(path.join(shots, 'findings.txt'), `${label}: ${what}\n${found.map((f) => `  ${f}\n`).join('')}`);
+    expect.soft(found.join('\n'), `${label}: ${what}`).toBe('');
+  }
+
+  /** The verification code the stand-in printed for `account` (the launcher's log, as a person reads it). */
+  async codeFor(account: string): Promise<string> {
+    let code: string | undefined;
+    await eventually(() => {
+      const lines = readFileSync(inject('launcherLog'), 'utf8').split('\n').filter((l) => l.startsWith(`verification code for ${account}:`));
+      code = lines.at(-1)?.match(/: (\d+) /)?.[1];
+      return code !== undefined;
+    }).toBe(true);
+    return code!;
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}
+
+function isExpectedFailure(url: string, status: number): boolean {
+  return [...expectedFailures, ...knownElsewhere.responses].some((e) => e.path.test(url) && (e.status === undefined || e.status === status));
+}
+
+/** Waits until every picture on screen has ended loading, well or not. */
+async function waitForPictures(frame: Frame): Promise<void> {
+  await frame.waitForFunction(() => [...document.images].every((img) => img.complete || img.loading === 'lazy'), undefined, { timeout: 20_000 }).catch(() => {});
+}
+
+/** The pictures on screen that did not load: an empty address or no pixels. */
+function brokenPictures(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => {
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
+      const s = getComputedStyle(el);
+      return s.visibility !== 'hidden' && s.display !== 'none';
+    };
+    return [...document.images].filter((img) => shown(img) && (!img.getAttribute('src') || (img.complete && img.naturalWidth === 0))).map((img) => img.getAttribute('src') || `(no address) ${img.outerHTML.slice(0, 120)}`);
+  });
+}
+
+/** axe-core's color-contrast rule over what is on screen, less the exceptions a fixed colour table makes. */
+async function contrastViolations(frame: Frame, edition: Edition): Promise<string[]> {
+  const has = await frame.evaluate(() => 'axe' in window);
+  if (!has) await frame.evaluate(axeSource);
+  const found = await frame.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: { nodes: { target: string[]; html: string; any: { message: string }[] }[] }[] }> } }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] });
+    return result.violations.flatMap((v) => v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160), message: n.any[0]?.message ?? '' })));
+  });
+  const exceptionSelectors = contrastExceptions.filter((e) => e.editions === undefined || e.editions.includes(edition)).map((e) => e.selector);
+  const keep: string[] = [];
+  for (const f of found) {
+    const isExcepted = await frame.evaluate(
+      ([target, selectors]) => {
+        const el = document.querySelector(target as string);
+        return !!el && (selectors as string[]).some((s) => el.closest(s) !== null);
+      },
+      [f.target, exceptionSelectors] as const,
+    ).catch(() => false);
+    if (!isExcepted) keep.push(`${f.target} ${f.message} ${f.html}`);
+  }
+  return keep;
+}
