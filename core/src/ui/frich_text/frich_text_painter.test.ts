@@ -7,6 +7,7 @@ import type { PaintBand } from './frich_paint_band.ts';
 import { FRichPainterCache } from './frich_painter_cache.ts';
 import { FRichTextBlockRange } from './frich_text_block_range.ts';
 import { computeElementPositions } from './frich_text_layout.ts';
+import { contentSizeOf } from './frich_layout_pass.ts';
 import { FRichTextPainter, highlightOverlayRect, type FRichTextPainterOptions } from './frich_text_painter.ts';
 import { FRichTextSpan } from './frich_text_span.ts';
 import { BgShape, UnderlineShape } from './frich_text_shapes.ts';
@@ -192,6 +193,8 @@ describe('pinyin pairs', () => {
       ['①', 52.5, 24],
     ]);
     expect(infos[0].visualContentRect(L).top).toBe(0);
+    // and the view is as tall as the pair, so its last line keeps the character's foot
+    expect(contentSizeOf(infos, 200).height).toBe(37);
   });
 
   it('centres a pair shorter than the line on it', () => {
