@@ -13,8 +13,8 @@ afterAll(async () => {
 });
 
 describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look }))))('the home of $edition in the $look look', ({ edition, look }) => {
-  it('shows every tab', async () => {
-    const j = await Journey.open(browser, 'home', edition, look);
+  it.concurrent('shows every tab', async ({ expect }) => {
+    const j = await Journey.open(browser, 'home', edition, look, expect);
     try {
       const f = j.frame;
       await j.check('first-tab', { contrast: true });

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Frame, type FrameLocator, type Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { expect as globalExpect, inject, type ExpectStatic } from 'vitest';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium } from '../../../scripts/system_packages.mjs';
 import { eventually } from '../../e2e/support/poll';
@@ -46,6 +46,8 @@ export function phoneLaunch(edition: Edition, extra: Record<string, unknown> = {
 
 interface Failure {
   url: string;
+  /** The address the browser asked for (the relay's own for a relayed request). */
+  rawUrl: string;
   status: number;
 }
 
@@ -65,25 +67,28 @@ export class Journey {
     readonly edition: Edition,
     readonly look: Look,
     readonly name: string,
+    /** The running test's own expect: journeys of one file run side by side. */
+    private readonly expect: ExpectStatic,
   ) {
     page.on('response', (r) => {
-      if (r.status() >= 400) this.failures.push({ url: r.url(), status: r.status() });
+      // A relayed request is named by the address the module asked for.
+      if (r.status() >= 400) this.failures.push({ url: r.request().headers()['x-relay-url'] ?? r.url(), rawUrl: r.url(), status: r.status() });
     });
     page.on('requestfailed', (r) => {
       // A picture or request the page itself dropped (it left the screen) is no fault.
-      if (r.failure()?.errorText !== 'net::ERR_ABORTED') this.failures.push({ url: r.url(), status: 0 });
+      if (r.failure()?.errorText !== 'net::ERR_ABORTED') this.failures.push({ url: r.url(), rawUrl: r.url(), status: 0 });
     });
     page.on('console', (m) => {
-      if (m.type() === 'error') this.consoleErrors.push(m.text());
+      if (m.type() === 'error') this.consoleErrors.push(`${m.text()} ${m.location().url}`);
     });
     page.on('pageerror', (e) => this.consoleErrors.push(`uncaught: ${e.message}`));
   }
 
   /** Opens the host page with the module of `edition` in `look` and accepts the first-start consent. */
-  static async open(browser: Browser, name: string, edition: Edition, look: Look, extra: Record<string, unknown> = {}): Promise<Journey> {
+  static async open(browser: Browser, name: string, edition: Edition, look: Look, expect: ExpectStatic = globalExpect, extra: Record<string, unknown> = {}): Promise<Journey> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, colorScheme: look });
     const page = await context.newPage();
-    const j = new Journey(context, page, edition, look, name);
+    const j = new Journey(context, page, edition, look, name, expect);
     const base = inject('moduleUrl').replace(/\/$/, '');
     await page.goto(`${base}/host/?launch=${encodeURIComponent(JSON.stringify(phoneLaunch(edition, extra)))}`);
     const frame = j.frame;
@@ -117,7 +122,7 @@ export class Journey {
 
   /** Opens a page by route name as the host's "openPage" does and waits for it to be on top. */
   async openPage(pageName: string, data: Record<string, unknown> = {}): Promise<void> {
-    expect(await this.hostSend('openPage', null, { pageName, data })).toBe('true');
+    this.expect(await this.hostSend('openPage', null, { pageName, data })).toBe('true');
     await this.activeRoute(pageName);
   }
 
@@ -138,13 +143,15 @@ export class Journey {
     await this.page.screenshot({ path: path.join(shots, `${this.name}-${this.edition}-${this.look}-${String(this.stepNo).padStart(2, '0')}-${step.replace(/[^\w一-龥]+/g, '_')}.png`) });
 
     const failed = this.failures.filter((f) => !isExpectedFailure(f.url, f.status)).map((f) => `${f.status} ${f.url}`);
+    // The browser's own line for a failed response says no more than the response check.
+    const seen = new Set(this.failures.map((f) => f.rawUrl));
     this.failures = [];
     this.report(label, 'failed responses', failed);
 
     const broken = await brokenPictures(frame);
     this.report(label, 'pictures not loaded', broken.filter((b) => !knownElsewhere.pictures.some((k) => k.test(b))));
 
-    const errors = this.consoleErrors.filter((e) => !knownElsewhere.consoleErrors.some((k) => k.test(e)));
+    const errors = this.consoleErrors.filter((e) => !(e.startsWith('Failed to load resource') && seen.has(e.slice(e.lastIndexOf(' ') + 1))) && !knownElsewhere.consoleErrors.some((k) => k.test(e)));
     this.consoleErrors = [];
     this.report(label, 'console errors', errors);
 
@@ -157,7 +164,21 @@ export class Journey {
   /** Fails the test (at its end, with every other finding) when `found` is not empty, and keeps the findings beside the screenshots. */
   private report(label: string, what: string, found: string[]): void {
     if (found.length > 0) appendFileSync(path.join(shots, 'findings.txt'), `${label}: ${what}\n${found.map((f) => `  ${f}\n`).join('')}`);
-    expect.soft(found.join('\n'), `${label}: ${what}`).toBe('');
+    this.expect.soft(found.join('\n'), `${label}: ${what}`).toBe('');
+  }
+
+  /** Logs in by a code on the module's login page (already open, or opened here). */
+  async logIn(account: string): Promise<void> {
+    const f = this.frame;
+    const login = f.locator('[data-route-name="LoginPage"][data-route-status="active"]');
+    if ((await login.count()) === 0) await this.openPage('LoginPage');
+    await login.locator('[data-testid="login-account"] input').fill(account);
+    await login.getByTestId('code-button').click();
+    await login.locator('[data-testid="login-code"] input').fill(await this.codeFor(account));
+    await login.getByTestId('agreement-check').click();
+    await this.check('login', { contrast: true });
+    await login.getByTestId('login-submit').click();
+    await eventually(() => f.locator('[data-route-name="LoginPage"]').count()).toBe(0);
   }
 
   /** The verification code the stand-in printed for `account` (the launcher's log, as a person reads it). */
@@ -172,6 +193,8 @@ export class Journey {
   }
 
   async close(): Promise<void> {
+    // The screen as the journey left it, also when it failed half-way.
+    await this.page.screenshot({ path: path.join(shots, `${this.name}-${this.edition}-${this.look}-last.png`) }).catch(() => undefined);
     await this.context.close();
   }
 }
@@ -188,11 +211,10 @@ async function waitForPictures(frame: Frame): Promise<void> {
 /** The pictures on screen that did not load: an empty address or no pixels. */
 function brokenPictures(frame: Frame): Promise<string[]> {
   return frame.evaluate(() => {
+    // A picture the module hid after it failed to load still counts: its place is empty.
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
-      const s = getComputedStyle(el);
-      return s.visibility !== 'hidden' && s.display !== 'none';
+      return !(r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth);
     };
     return [...document.images].filter((img) => shown(img) && (!img.getAttribute('src') || (img.complete && img.naturalWidth === 0))).map((img) => img.getAttribute('src') || `(no address) ${img.outerHTML.slice(0, 120)}`);
   });

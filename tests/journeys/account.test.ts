@@ -1,0 +1,93 @@
+// Login by the printed code, then a favourite with a tag, a new poem list, a note, each seen in its
+// own page, in every edition and both looks.
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { eventually } from '../e2e/support/poll';
+import { editions, Journey, launchBrowser, looks } from './support/journey';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const combos = editions.flatMap((edition) => looks.map((look) => ({ edition, look })));
+
+describe.each(combos.map((c, i) => ({ ...c, account: `1390000${String(i + 1).padStart(4, '0')}` })))('the account of $edition in the $look look', ({ edition, look, account }) => {
+  it.concurrent('logs in by code; a favourite with a tag, a new poem list and a note show in their pages', async ({ expect }) => {
+    const j = await Journey.open(browser, 'account', edition, look, expect);
+    try {
+      const f = j.frame;
+      const active = (name: string) => f.locator(`[data-route-name="${name}"][data-route-status="active"]`);
+      await j.openPage('ShiwenPage', { idStr: 'sw1' });
+      const poem = active('ShiwenPage');
+      const bar = poem.getByTestId('shiwen-bottom-bar');
+      await bar.getByTestId('bar-fav').click();
+
+      // Not logged in: the favourite asks for a login first.
+      const login = active('LoginPage');
+      await login.waitFor();
+      await j.logIn(account);
+      await poem.waitFor();
+
+      const fav = bar.getByTestId('bar-fav');
+      if ((await fav.getAttribute('aria-selected')) !== 'true') await fav.click();
+      await eventually(() => fav.getAttribute('aria-selected')).toBe('true');
+      await f.getByTestId('fav-success-bar').waitFor();
+      await f.getByTestId('fav-success-bar-tag').click();
+      const editor = f.getByTestId('fav-edit-dialog');
+      await editor.getByTestId('fav-edit-input').fill('思乡');
+      await editor.getByTestId('fav-edit-save').click();
+      await eventually(() => f.getByTestId('fav-edit-dialog').count()).toBe(0);
+      await j.check('favourite');
+
+      await bar.getByTestId('bar-shidan').click();
+      const sheet = f.getByTestId('shidan-sheet');
+      await sheet.waitFor();
+      await sheet.getByTestId('shidan-add-shiwen').click();
+      const field = f.getByTestId('shidan-name-field');
+      await field.fill('夜读');
+      await f.getByText('确定', { exact: true }).click();
+      await field.waitFor({ state: 'detached' });
+      const tile = sheet.getByRole('button', { name: '夜读' });
+      await tile.click();
+      await eventually(() => tile.getByTestId('shidan-button-count').textContent()).toBe('1');
+      await j.check('poem-list');
+      await j.hostSend('back', null, null);
+      await eventually(() => sheet.count()).toBe(0);
+
+      // A note on the first line, from a long press on the poem's text.
+      const text = poem.locator('[data-testid="shiwen-primary"] [data-testid="shiwen-content"]');
+      await text.locator('canvas').first().waitFor();
+      const box = (await text.boundingBox())!;
+      await j.page.mouse.move(box.x + 8, box.y + 10);
+      await j.page.mouse.down();
+      await f.getByTestId('frich-handle-end').waitFor({ state: 'attached' });
+      await j.page.mouse.up();
+      await f.getByTestId('frich-menu-note').click();
+      await f.getByTestId('note-add-field').fill('月光如霜');
+      await f.getByTestId('note-save').click();
+      await eventually(() => f.getByTestId('note-add-dialog').count()).toBe(0);
+      await j.check('note');
+
+      await j.openPage('FavListPage');
+      const favs = active('FavListPage').getByTestId('fav-child-shiwen');
+      await eventually(() => favs.getByTestId('fav-cell').count()).toBeGreaterThan(0);
+      await eventually(() => active('FavListPage').getByText('思乡').count()).toBeGreaterThan(0);
+      await j.check('favourites-page', { contrast: true });
+
+      await j.openPage('ShidanListPage');
+      await eventually(() => active('ShidanListPage').getByTestId('shidan-child-cell').count()).toBeGreaterThan(0);
+      expect(await active('ShidanListPage').getByText('夜读').count()).toBeGreaterThan(0);
+      await j.check('poem-lists-page', { contrast: true });
+
+      await j.openPage('NoteListPage');
+      await eventually(() => active('NoteListPage').getByTestId('note-list-cell').count()).toBeGreaterThan(0);
+      await j.check('notes-page', { contrast: true });
+    } finally {
+      await j.close();
+    }
+  });
+});
