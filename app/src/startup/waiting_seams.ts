@@ -23,7 +23,6 @@ export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
   'FHostLink.popHostScreen': 'FHostLink.popHostScreen',
   'FHostLink.setSystemUIOverlayStyle': 'FHostLink.setSystemUIOverlayStyle',
   'FHostLink.muteStatusBarClick': 'FHostLink.muteStatusBarClick',
-  'Linked.buildAudioCoverImage': 'Linked.buildAudioCoverImage',
   'Linked.logoutResetUserSceneDecorationData': 'Linked.logoutResetUserSceneDecorationData',
   'Linked.poetDetailDialogBubbleViewShowNotifier': 'Linked.poetDetailDialogBubbleViewShowNotifier',
   'Linked.poetDialogBubbleViewShowNotifier': 'Linked.poetDialogBubbleViewShowNotifier',

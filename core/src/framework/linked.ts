@@ -108,8 +108,9 @@ const linkedDefaults = {
   downloadBuildPDFBookChapter: (async () => undefined) as (args: { chapter: unknown; controller: unknown }) => Promise<Uint8Array | undefined>,
   downloadBuildZici: (() => null) as (args: { zici: unknown; fontFamily?: string }) => FViewNode,
 
-  // Read only on paths of the third edition; this app leaves them at their defaults.
-  buildAudioCoverImage: (() => null) as (audio: unknown) => FViewNode,
+  /** The cover picture of an audio item in a square of `size` (the mini player's disc). */
+  buildAudioCoverImage: (() => null) as (audio: unknown, size: number) => FViewNode,
+  // Read only on paths of the third edition.
   logoutResetUserSceneDecorationData: (() => {}) as () => void,
   poetDetailDialogBubbleViewShowNotifier: (() => {}) as (isShow: boolean) => void,
   poetDialogBubbleViewShowNotifier: (() => {}) as (isShow: boolean) => void,

@@ -13,6 +13,7 @@ import { Linked } from '@core/framework/linked';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FloatPlayerInterface } from './float_player_interface';
+import { buildAudioCoverImage } from './audio_cover_image';
 
 /**
  * The play engine: its tables, the settings restore and history seeding at start, and the calls
@@ -73,6 +74,7 @@ export const audioFeature: FeatureModule = {
       floatPlayerInterfaceOpen: () => FloatPlayerInterface.open(),
       floatPlayerInterfaceBecomeVisible: () => FloatPlayerInterface.becomeVisible(),
       floatPlayerInterfaceBecomeHidden: () => FloatPlayerInterface.becomeHidden(),
+      buildAudioCoverImage,
     });
   },
   tables: audioTables,
