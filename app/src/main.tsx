@@ -45,6 +45,11 @@ if (!hostTransport) {
   exposeAudioProbe(player, reports);
   // The speech input of the practice uses the browser's own recognition where there is one.
   serveBrowserSpeech();
+  // No crash-report service without a host: what it would be handed goes to the console.
+  PlovixaChannel.serveLocally('crashReport', async (action, data) => {
+    console.info(`plovixa crash report ${action}`, data);
+    return '';
+  });
 } else {
   exposeAudioProbe();
 }

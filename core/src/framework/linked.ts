@@ -111,7 +111,6 @@ const linkedDefaults = {
   /** The cover picture of an audio item in a square of `size` (the mini player's disc). */
   buildAudioCoverImage: (() => null) as (audio: unknown, size: number) => FViewNode,
   // Read only on paths of the third edition.
-  logoutResetUserSceneDecorationData: (() => {}) as () => void,
   poetDetailDialogBubbleViewShowNotifier: (() => {}) as (isShow: boolean) => void,
   poetDialogBubbleViewShowNotifier: (() => {}) as (isShow: boolean) => void,
 };
@@ -130,6 +129,7 @@ type SharedHooks = {
   switchHomeTab: (categoryMain: number) => void;
   launchChooseAndCutAvatar: (anchor: LinkedPoint) => Promise<void>;
   widgetConfigToInstallJson: (row: WidgetConfigRow) => Promise<Record<string, unknown>>;
+  logoutResetUserSceneDecorationData: () => Promise<void>;
 };
 
 const sharedHomes: Record<keyof SharedHooks, { install(parts: Record<string, unknown>): void }> = {
@@ -141,6 +141,7 @@ const sharedHomes: Record<keyof SharedHooks, { install(parts: Record<string, unk
   switchHomeTab: NavigationPort,
   launchChooseAndCutAvatar: AccountPort,
   widgetConfigToInstallJson: WidgetsPort,
+  logoutResetUserSceneDecorationData: AccountPort,
 };
 
 /** The hook fields of `Linked`, by name. */
