@@ -143,7 +143,7 @@ describe('logged out', () => {
   it('on Android the login page is pushed once and the host asked each time; on Windows it opens at once', async () => {
     const stack: string[] = [];
     fx.screens.pushLoginPage?.mockImplementation(() => void stack.push('LoginPage'));
-    const { AccountScreens } = await import('./account_screens');
+    const { AccountScreens } = await import('@core/service_ports/account_screens_port');
     AccountScreens.install({ isLoginPageOnStack: () => stack.includes('LoginPage') });
     await LoginManager.openLoginPage();
     await LoginManager.openLoginPage();

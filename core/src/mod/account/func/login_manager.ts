@@ -16,7 +16,7 @@ import type { OtherLoginKind } from '@core/service_ports/account_port';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
-import { AccountScreens } from './account_screens';
+import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { FullLoad } from './full_load';
 import { MultipleDevice } from './multiple_device';
 import { OneMinuteCounter, UploadAgent } from './usage_counter';
