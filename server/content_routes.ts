@@ -25,6 +25,8 @@ export interface RouteContext {
   params: Record<string, string>;
   /** Base address of this server instance, ending in "/". */
   baseUrl: string;
+  /** The resource base address the module is told to fetch pictures, fonts and music from, ending in "/"; the server's own "ziyuan/" folder when absent. */
+  resourceHost?: string;
 }
 
 export type Route = (context: RouteContext) => RouteAnswer;

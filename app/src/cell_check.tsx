@@ -25,7 +25,7 @@ import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { CanvasImageCodec } from '@core/platform/web/canvas_image_codec';
 import { fetchAsset } from '@core/platform/web/fetch_asset_loader';
-import { ImageCodecHolder } from '@core/platform/image_codec';
+import { installImageCodec } from '@core/service_ports/image_codec_port';
 import { AssetBytes } from '@core/fimage/asset_bytes';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
@@ -54,7 +54,7 @@ async function start(): Promise<void> {
   FDisplay.setScreenSize(window.innerWidth, window.innerHeight, 0, 0);
   // The favourite mark's frames are decoded from the app's pictures.
   AssetBytes.install(fetchAsset);
-  ImageCodecHolder.codec = new CanvasImageCodec();
+  installImageCodec(new CanvasImageCodec());
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files: new OpfsFileStore() });
   registerStorageTables();
   TableRegistry.register('user', () => UserEntity.createTableString());

@@ -3,6 +3,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { FPageErrorBoundary } from '@core/framework/ui/fpage_error_boundary';
 import { CanvasTextMeasurer } from '@core/platform/web/canvas_text_measurer';
+import { CanvasImageCodec } from '@core/platform/web/canvas_image_codec';
 import { fetchAssetBytes, fetchAssetText } from '@core/platform/web/fetch_asset_loader';
 import { FontFaceRegistrar } from '@core/platform/web/font_face_registrar';
 import { webHostTransportFactory } from '@core/platform/web/host_bridge_start';
@@ -44,6 +45,11 @@ if (!hostTransport) {
   exposeAudioProbe(player, reports);
   // The speech input of the practice uses the browser's own recognition where there is one.
   serveBrowserSpeech();
+  // No crash-report service without a host: what it would be handed goes to the console.
+  PlovixaChannel.serveLocally('crashReport', async (action, data) => {
+    console.info(`plovixa crash report ${action}`, data);
+    return '';
+  });
 } else {
   exposeAudioProbe();
 }
@@ -59,6 +65,7 @@ function webPorts(): StartupPorts {
     assetText: fetchAssetText,
     assetBytes: fetchAssetBytes,
     textMeasurer: new CanvasTextMeasurer(),
+    imageCodec: new CanvasImageCodec(),
     platformIsDark: () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,
   };
 }

@@ -26,6 +26,8 @@ import type { FileStore } from '@core/platform/file_store';
 import type { FontRegistrar } from '@core/platform/font_registrar';
 import type { HostTransport } from '@core/platform/host_transport';
 import type { HttpTransport } from '@core/platform/http_transport';
+import type { ImageCodec } from '@core/platform/image_codec';
+import { installImageCodec } from '@core/service_ports/image_codec_port';
 import type { SqlDatabaseStore } from '@core/platform/sql_database_store';
 import type { TextMeasurer } from '@core/platform/text_measurer';
 import { toast } from '@core/ui/toast/toast';
@@ -56,6 +58,8 @@ export interface StartupPorts {
   assetText?: (path: string) => Promise<string>;
   /** Reads a binary file shipped with the module (the PDF fonts and logos); undefined when unreadable. */
   assetBytes?: (path: string) => Promise<Uint8Array | undefined>;
+  /** Decodes pictures and records drawings (the favourite mark's frames, composed banners). */
+  imageCodec?: ImageCodec;
   /** Whether the platform's brightness is dark now. */
   platformIsDark(): boolean;
   /** Switches the system UI edge to edge with both bars shown; nothing where the host owns it. */
@@ -126,6 +130,7 @@ function installPorts(ports: StartupPorts): void {
   DownloadPort.install({ fileStore: ports.files, transport: ports.http });
   if (ports.assetText) AssetsPort.install({ loadText: ports.assetText });
   if (ports.assetBytes) AssetsPort.install({ loadBytes: ports.assetBytes });
+  if (ports.imageCodec) installImageCodec(ports.imageCodec);
   if (ports.textMeasurer) FRichPainterCache.setMeasurer(ports.textMeasurer);
   PlovixaChannel.transportFactory = ports.hostTransport;
   registerCoreHostAreas();

@@ -108,9 +108,9 @@ const linkedDefaults = {
   downloadBuildPDFBookChapter: (async () => undefined) as (args: { chapter: unknown; controller: unknown }) => Promise<Uint8Array | undefined>,
   downloadBuildZici: (() => null) as (args: { zici: unknown; fontFamily?: string }) => FViewNode,
 
-  // Read only on paths of the third edition; this app leaves them at their defaults.
-  buildAudioCoverImage: (() => null) as (audio: unknown) => FViewNode,
-  logoutResetUserSceneDecorationData: (() => {}) as () => void,
+  /** The cover picture of an audio item in a square of `size` (the mini player's disc). */
+  buildAudioCoverImage: (() => null) as (audio: unknown, size: number) => FViewNode,
+  // Read only on paths of the third edition.
   poetDetailDialogBubbleViewShowNotifier: (() => {}) as (isShow: boolean) => void,
   poetDialogBubbleViewShowNotifier: (() => {}) as (isShow: boolean) => void,
 };
@@ -129,6 +129,7 @@ type SharedHooks = {
   switchHomeTab: (categoryMain: number) => void;
   launchChooseAndCutAvatar: (anchor: LinkedPoint) => Promise<void>;
   widgetConfigToInstallJson: (row: WidgetConfigRow) => Promise<Record<string, unknown>>;
+  logoutResetUserSceneDecorationData: () => Promise<void>;
 };
 
 const sharedHomes: Record<keyof SharedHooks, { install(parts: Record<string, unknown>): void }> = {
@@ -140,6 +141,7 @@ const sharedHomes: Record<keyof SharedHooks, { install(parts: Record<string, unk
   switchHomeTab: NavigationPort,
   launchChooseAndCutAvatar: AccountPort,
   widgetConfigToInstallJson: WidgetsPort,
+  logoutResetUserSceneDecorationData: AccountPort,
 };
 
 /** The hook fields of `Linked`, by name. */

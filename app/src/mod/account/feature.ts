@@ -6,7 +6,7 @@ import { APIUser } from '@core/framework/api/api_user';
 import { User, UserEntity } from '@core/mod/account/entity/user_entity';
 import { UserVault } from '@core/mod/account/entity/user_vault';
 import { installAccountPorts } from '@core/mod/account/func/account_ports';
-import { AccountScreens } from '@core/mod/account/func/account_screens';
+import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { FullLoad } from '@core/mod/account/func/full_load';
 import { LoginManager } from '@core/mod/account/func/login_manager';
 import { MultipleDevice } from '@core/mod/account/func/multiple_device';

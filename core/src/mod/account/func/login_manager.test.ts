@@ -1,5 +1,6 @@
 // Logins, the stored login and logout against the stand-in servers, with the user row in real SQLite.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountPort } from '@core/service_ports/account_port';
 import { Core, ProjectName } from '@core/framework/core';
 import { DBManager } from '@core/db/db_manager';
 import { FData } from '@core/fdata/fdata';
@@ -142,7 +143,7 @@ describe('logged out', () => {
   it('on Android the login page is pushed once and the host asked each time; on Windows it opens at once', async () => {
     const stack: string[] = [];
     fx.screens.pushLoginPage?.mockImplementation(() => void stack.push('LoginPage'));
-    const { AccountScreens } = await import('./account_screens');
+    const { AccountScreens } = await import('@core/service_ports/account_screens_port');
     AccountScreens.install({ isLoginPageOnStack: () => stack.includes('LoginPage') });
     await LoginManager.openLoginPage();
     await LoginManager.openLoginPage();
@@ -193,7 +194,11 @@ describe('logout', () => {
     await seedRows();
     Core.projectName = project;
     fx.api.events.length = 0;
+    const decorationResets = vi.fn(async () => {});
+    AccountPort.install({ logoutResetUserSceneDecorationData: decorationResets });
     await LoginManager.logout();
+    // Only the third edition keeps a decoration of the user's to put back.
+    expect(decorationResets).toHaveBeenCalledTimes(reciteLeft);
     expect([await count('favShiwen'), await count('shidanShiwen'), await count('notes'), await count('user')]).toEqual([0, 0, 0, 0]);
     expect(await count('recite')).toBe(reciteLeft);
     for (const key of ['favShiwenSyncError', 'noteSyncError', 'operationclient_biaozhu', 'userAvatarTimeSecs']) expect(await FData.contains(key)).toBe(false);
