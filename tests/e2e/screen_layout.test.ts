@@ -1,0 +1,55 @@
+// What a reader sees at phone size, measured in Chromium: boxes that line up, nothing drawn over
+// the text it belongs beside, no band left empty.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FrameLocator, Locator } from 'playwright-core';
+import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
+import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
+import { startContentServer, type ContentServer } from '../../server/content_server';
+import { openModule, type BrowserSession } from './support/browser';
+
+let content: ContentServer;
+beforeAll(async () => {
+  content = await startContentServer({ name: 'main' });
+});
+afterAll(async () => {
+  await content?.close();
+});
+
+const apiHosts = () => {
+  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
+  return [...[mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })), { from: AppSettingsDefaults.defaults.ziyuanHost, to: `${content.url}ziyuan/` }];
+};
+const hostUrl = (projectName: string) =>
+  `/host/?launch=${encodeURIComponent(JSON.stringify({ platform: 'android', projectName, fileDir: '/files/', cacheDir: '/cache/', appVersion: '1.0.0', privacyApproved: true, screen: { screenWidth: 390, screenHeight: 844 } }))}`;
+
+async function openHost(projectName: string): Promise<{ s: BrowserSession; frame: FrameLocator }> {
+  const s = await openModule(hostUrl(projectName), { launcher: { apiHosts: apiHosts() } });
+  return { s, frame: s.page.frameLocator('#module') };
+}
+
+const box = async (l: Locator) => {
+  const b = await l.boundingBox();
+  if (!b) throw new Error('not shown');
+  return b;
+};
+
+describe('lomaquin', () => {
+  let s: BrowserSession;
+  let frame: FrameLocator;
+  beforeAll(async () => {
+    ({ s, frame } = await openHost('lomaquin'));
+    await frame.getByTestId('pjq-home').waitFor();
+  });
+  afterAll(async () => s?.close());
+
+  it('the search box shows its icon and "搜索" side by side, the word whole inside the box', async () => {
+    const search = frame.getByTestId('pjq-search-box');
+    const icon = await box(search.locator('img').first());
+    const word = await box(search.getByText('搜索', { exact: true }));
+    const field = await box(search.getByRole('button', { name: '搜索' }));
+    expect(word.x).toBeGreaterThanOrEqual(icon.x + icon.width);
+    expect(Math.abs(word.y + word.height / 2 - (icon.y + icon.height / 2))).toBeLessThan(2);
+    expect(word.y).toBeGreaterThanOrEqual(field.y);
+    expect(word.y + word.height).toBeLessThanOrEqual(field.y + field.height);
+  });
+});
