@@ -53,3 +53,32 @@ describe('lomaquin', () => {
     expect(word.y + word.height).toBeLessThanOrEqual(field.y + field.height);
   });
 });
+
+describe('vantorel', () => {
+  let s: BrowserSession;
+  let frame: FrameLocator;
+  beforeAll(async () => {
+    ({ s, frame } = await openHost('vantorel'));
+    await frame.locator('[data-route-name="KVXHomePage"]').waitFor();
+  });
+  afterAll(async () => s?.close());
+  const active = (name: string) => frame.locator(`[data-route-name="${name}"][data-route-status="active"]`);
+
+  it('the chapter reader covers the text under its 注/译/赏 switches, which read whole over any line', async () => {
+    await s.page.evaluate(() => (window as unknown as { hostSend: (p: string, s: null, d: unknown) => Promise<string> }).hostSend('openPage', null, { pageName: 'BookChapterPage', data: { idStr: 'zj1' } }));
+    await active('BookChapterPage').waitFor();
+    await frame.locator('[data-testid="chapter-paragraph"] canvas').first().waitFor();
+    const button = frame.getByTestId('chapter-context-2');
+    const b = await box(button);
+    const origin = await box(frame.locator('body'));
+    // Just inside the switch's outline, where a transparent picture would let the text below show.
+    const hit = await button.evaluate((el, [x, y]) => {
+      const doc = el.ownerDocument;
+      const top = doc.elementFromPoint(x, y);
+      const backing = el.querySelector('[data-testid="chapter-context-backing"]');
+      return { covered: backing !== null && (top === backing || backing.contains(top) || el.contains(top)), colour: backing ? getComputedStyle(backing).backgroundColor : '' };
+    }, [b.x - origin.x + 5, b.y - origin.y + 5] as const);
+    expect(hit.covered).toBe(true);
+    expect(hit.colour).toMatch(/^rgba?\(\d+, \d+, \d+(, 1)?\)$/);
+  });
+});
