@@ -114,6 +114,8 @@ function toolbarAssets(): AssetEntry[] {
 
 function controlAssets(): AssetEntry[] {
   return [
+    // The browser tab's icon of every page the launcher serves (linked from each HTML page).
+    drawn('assets/favicon.png', 2, () => svg(32, 32, `<rect x="1" y="1" width="30" height="30" rx="7" fill="${hex(kvxInk)}"/><path d="M9 23 Q16 5 23 23" fill="none" stroke="#ffffff" stroke-width="2.5" stroke-linecap="round"/><path d="M7 25H25" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>`)),
     icon('assets/close_style2.png', 'circle-x', 26, kvxInk),
     icon('assets/navi_back.png', 'chevron-left', 30, 0xff333333),
     icon('assets/check_style_3.png', 'circle', 20, grey),

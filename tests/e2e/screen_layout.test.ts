@@ -82,3 +82,28 @@ describe('vantorel', () => {
     expect(hit.colour).toMatch(/^rgba?\(\d+, \d+, \d+(, 1)?\)$/);
   });
 });
+
+describe('every page', () => {
+  it('has a tab icon of its own: no page asks for an icon that is not there', async () => {
+    const failed: string[] = [];
+    const s = await openModule('/nav_check.html', {
+      launcher: { apiHosts: apiHosts() },
+      prepare: (page) => void page.on('response', (r) => r.status() >= 400 && failed.push(`${r.status()} ${r.url()}`)),
+    });
+    try {
+      for (const path of ['/nav_check.html', '/', '/host/']) {
+        await s.page.goto(s.baseUrl + path);
+        const icon = await s.page.evaluate(async () => {
+          const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+          if (!link) return null;
+          const r = await fetch(link.href);
+          return { status: r.status, type: r.headers.get('content-type') };
+        });
+        expect(icon, path).toEqual({ status: 200, type: 'image/png' });
+      }
+      expect(failed.filter((f) => /favicon/.test(f))).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+});
