@@ -107,3 +107,24 @@ describe('every page', () => {
     }
   });
 });
+
+describe('the host page on a phone', () => {
+  it('gives the module the whole width of a 390-wide phone screen, with nothing wider than the screen', async () => {
+    const s = await openModule('/nav_check.html', { launcher: { apiHosts: apiHosts() } });
+    try {
+      // A phone browser lays a page without a viewport setting out 980 wide and shrinks it to the screen.
+      const context = await s.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      await page.goto(s.baseUrl + hostUrl('vantorel'));
+      await page.frameLocator('#module').locator('[data-route-name="KVXHomePage"]').waitFor();
+      const layout = await page.evaluate(() => {
+        const frame = document.querySelector('#module')!.getBoundingClientRect();
+        return { width: innerWidth, frameLeft: frame.left, frameWidth: frame.width, frameHeight: frame.height, scrollWidth: document.documentElement.scrollWidth };
+      });
+      expect(layout).toEqual({ width: 390, frameLeft: 0, frameWidth: 390, frameHeight: 844, scrollWidth: 390 });
+      await context.close();
+    } finally {
+      await s.close();
+    }
+  });
+});
