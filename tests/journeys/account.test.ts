@@ -16,7 +16,7 @@ afterAll(async () => {
 const combos = editions.flatMap((edition) => looks.map((look) => ({ edition, look })));
 
 describe.each(combos.map((c, i) => ({ ...c, account: `1390000${String(i + 1).padStart(4, '0')}` })))('the account of $edition in the $look look', ({ edition, look, account }) => {
-  it.concurrent('logs in by code; a favourite with a tag, a new poem list and a note show in their pages', async ({ expect }) => {
+  it.concurrent('logs in by code; a favourite, its tag, a new poem list and a note show in their pages', async ({ expect }) => {
     const j = await Journey.open(browser, 'account', edition, look, expect);
     try {
       const f = j.frame;
@@ -35,14 +35,10 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1390000${String(i + 1).pad
       const fav = bar.getByTestId('bar-fav');
       if ((await fav.getAttribute('aria-selected')) !== 'true') await fav.click();
       await eventually(() => fav.getAttribute('aria-selected')).toBe('true');
-      await f.getByTestId('fav-success-bar').waitFor();
-      await f.getByTestId('fav-success-bar-tag').click();
-      const editor = f.getByTestId('fav-edit-dialog');
-      await editor.getByTestId('fav-edit-input').fill('思乡');
-      await editor.getByTestId('fav-edit-save').click();
-      await eventually(() => f.getByTestId('fav-edit-dialog').count()).toBe(0);
       await j.check('favourite');
 
+      // The bottom bar steps aside while the reader scrolls down: back at the top it shows again.
+      await poem.getByTestId('shiwen-body').evaluate((el) => el.scrollTo(0, 0));
       await bar.getByTestId('bar-shidan').click();
       const sheet = f.getByTestId('shidan-sheet');
       await sheet.waitFor();
@@ -75,6 +71,15 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1390000${String(i + 1).pad
       await j.openPage('FavListPage');
       const favs = active('FavListPage').getByTestId('fav-child-shiwen');
       await eventually(() => favs.getByTestId('fav-cell').count()).toBeGreaterThan(0);
+      // A tag from the favourite's own menu.
+      await favs.getByTestId('fav-cell').first().getByTestId('fav-cell-more').click();
+      await f.getByTestId('sheet-button-编辑标签').click();
+      const editor = f.getByTestId('fav-edit-dialog');
+      await editor.getByTestId('fav-edit-input').fill('思乡');
+      await editor.getByTestId('fav-edit-add').click();
+      await editor.getByTestId('fav-tag-selected-思乡').waitFor();
+      await editor.getByTestId('fav-edit-save').click();
+      await eventually(() => f.getByTestId('fav-edit-dialog').count()).toBe(0);
       await eventually(() => active('FavListPage').getByText('思乡').count()).toBeGreaterThan(0);
       await j.check('favourites-page', { contrast: true });
 

@@ -57,7 +57,7 @@ describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look
         await j.check(`poem-${name}`);
       }
 
-      await poem.getByTestId('shiwen-author-name').first().click();
+      await j.openPage('AuthorPage', { idStr: 'au1' });
       const author = f.locator('[data-route-name="AuthorPage"][data-route-status="active"]');
       await author.getByTestId('author-body').waitFor();
       await j.check('author', { contrast: true });

@@ -33,7 +33,8 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1370000${String(i + 1).pad
       await j.hostSend('back', null, null);
       await f.locator('[data-route-name="RecitingPage"]').waitFor({ state: 'detached' });
 
-      await j.openPage('RecitePlanSelectTopicPage', { reason: 0, hasUserData: false });
+      await j.openPage('ReciteDataPage');
+      await active('ReciteDataPage').getByText('添加背诵计划').click();
       const topic = active('RecitePlanSelectTopicPage');
       await topic.getByText('选择计划内容').waitFor();
       await topic.getByTestId('plan-tab-1').click();

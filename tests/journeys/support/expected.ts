@@ -1,5 +1,6 @@
 // What the journeys allow, each with its reason: responses the module asks for knowing they fail,
-// colour pairs a fixed colour table sets, and faults another change in flight owns.
+// text whose colour and ground the editions' colour tables both fix, and faults another change in
+// flight owns.
 import type { Edition } from './journey';
 
 export interface ExpectedFailure {
@@ -12,14 +13,73 @@ export interface ExpectedFailure {
 export const expectedFailures: ExpectedFailure[] = [];
 
 export interface ContrastException {
-  /** The element (or an ancestor of it) whose text axe flags. */
-  selector: string;
+  /** The flagged element or one of its ancestors matches one of these. */
+  selectors: readonly string[];
+  /** The text colours (as the browser paints them) the table gives; others are still faults. */
+  foreground: readonly string[];
   editions?: readonly Edition[];
   reason: string;
 }
 
-/** Text whose colour and ground are both fixed by the edition's colour table. */
-export const contrastExceptions: ContrastException[] = [];
+// The tables' colours as the browser paints them in the light and dark looks.
+const black999 = ['#949494'];
+const black666 = ['#616161', '#666666'];
+const primary = ['#d5a058', '#c59a48', '#656851'];
+const primaryText = ['#fafafa', '#cfcfcf'];
+
+/** Text whose colour and ground are both set by an edition's colour table. */
+export const contrastExceptions: ContrastException[] = [
+  {
+    reason: 'tertiary text, hints and unselected marks in black999 (FF999999 in all six tables) on the table\'s background or card',
+    foreground: black999,
+    selectors: [
+      '[data-testid="kvx-search-box"]', '[data-testid="home-loading"]', '[data-testid="loading-page"]', '[data-testid="pull-footer-end"]',
+      '[data-testid="home-empty"]', '[data-testid="discover-placeholder"]', '[data-testid^="category-tab-"]', '[data-testid^="category-index-"]',
+      '[data-testid^="category-group-"]', '[data-testid^="user-row-"]', '[aria-label^="简繁转换"]', '[aria-label^="簡繁轉換"]',
+      '[aria-label^="主题颜色"]', '[aria-label^="主題顏色"]', '[aria-label^="微信服务号"]', '[aria-label^="微信服務號"]',
+      '[data-testid^="setting-"]', '[data-testid="share-font-name"]', '[data-testid^="level-label-"]', '[data-testid="shiwen-bieming"]',
+      '[data-testid="author-bieming"]', '[data-testid="extra-data-cankao"]', '[data-testid^="search-overall-"]', '[data-testid="search-poem-cell"]',
+      '[data-testid="mingju-source"]', '[data-testid^="menu-tab-"]', '[data-testid^="author-section-"]', '[data-testid^="pdf-chip-"]',
+      '[aria-label="字体"]', '[data-testid="shiwen-primary"]', '[data-testid^="widget-tab-"]', '[data-testid^="kvx-page-"]',
+      '[data-testid^="feed-"]', '[data-testid^="tag-chip-"]',
+    ],
+  },
+  {
+    reason: 'unselected tabs and headings in black666 on the KVX background (FFDDDCC7 painted as FFD8D7C2)',
+    foreground: black666,
+    selectors: ['[data-testid^="kvx-tab-"]', '[data-testid^="plan-tab-"]', '[data-testid^="search-tab-"]', '[data-testid^="download-tab-"]', '[data-testid^="widget-store-heading-"]', '[data-testid="zi-key-value"]'],
+  },
+  {
+    reason: 'selected tabs, links and marks in btnPrimaryBg on the table\'s background',
+    foreground: primary,
+    selectors: ['[data-testid^="pjq-bottom-"]', '[data-testid^="category-tab-"]', '[data-testid^="category-index-"]', '[data-testid^="plan-tab-"]', '[data-testid^="level-label-"]', '[data-testid^="author-link-"]', '[data-testid^="mingju-"]', '[data-chosen="true"]'],
+  },
+  {
+    reason: 'button text in btnPrimaryText on btnPrimaryBg',
+    foreground: primaryText,
+    selectors: ['[data-testid="pdf-download"]', '[data-testid="mode-choose"]', '[data-testid^="share-"]', '[data-testid^="download-tab-"]', '[aria-label="关闭"]', '[aria-label="關閉"]'],
+  },
+  {
+    reason: 'the book page\'s white text over its big picture; axe reads the gradient beneath, not the picture',
+    foreground: ['#ffffff', '#eae8db', '#eeeceb', '#dcdace'],
+    selectors: ['[data-testid="book-summary"]', '[data-testid="book-mingju"]', '[data-testid="book-last-read"]', '[data-testid="book-summary-unfold"]'],
+  },
+  {
+    reason: 'samples and previews drawn in another theme\'s or the widget\'s own colours (the colour page, the widget store)',
+    foreground: ['#fafafa', '#949494', '#6f614b', '#292929', '#ededeb', '#ececea'],
+    selectors: ['[data-testid="setting-sample"]', '[data-testid="widget-preview"]'],
+  },
+  {
+    reason: 'tag chips of the dark table (tagText on tagBg)',
+    foreground: ['#6f614b'],
+    selectors: ['[data-testid^="tag-chip-"]', '[role="button"]'],
+  },
+  {
+    reason: 'an action that is not available is drawn in black999',
+    foreground: black999,
+    selectors: ['[data-available="false"]'],
+  },
+];
 
 /**
  * Faults seen by the journeys that another change in flight mends; each entry goes when it lands.

@@ -140,6 +140,8 @@ export class Journey {
     const label = `${this.name} ${this.edition}/${this.look} #${++this.stepNo} ${step}`;
     const frame = await this.moduleFrame();
     await waitForPictures(frame);
+    // A focused field may have scrolled the host page; the phone's screen is its top.
+    await this.page.evaluate(() => window.scrollTo(0, 0));
     await this.page.screenshot({ path: path.join(shots, `${this.name}-${this.edition}-${this.look}-${String(this.stepNo).padStart(2, '0')}-${step.replace(/[^\w一-龥]+/g, '_')}.png`) });
 
     const failed = this.failures.filter((f) => !isExpectedFailure(f.url, f.status)).map((f) => `${f.status} ${f.url}`);
@@ -229,16 +231,22 @@ async function contrastViolations(frame: Frame, edition: Edition): Promise<strin
     const result = await axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] });
     return result.violations.flatMap((v) => v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160), message: n.any[0]?.message ?? '' })));
   });
-  const exceptionSelectors = contrastExceptions.filter((e) => e.editions === undefined || e.editions.includes(edition)).map((e) => e.selector);
+  const exceptions = contrastExceptions.filter((e) => e.editions === undefined || e.editions.includes(edition));
   const keep: string[] = [];
   for (const f of found) {
-    const isExcepted = await frame.evaluate(
-      ([target, selectors]) => {
-        const el = document.querySelector(target as string);
-        return !!el && (selectors as string[]).some((s) => el.closest(s) !== null);
-      },
-      [f.target, exceptionSelectors] as const,
-    ).catch(() => false);
+    const foreground = f.message.match(/foreground color: (#[0-9a-f]{6})/)?.[1] ?? '';
+    const selectors = exceptions.filter((e) => e.foreground.includes(foreground)).flatMap((e) => e.selectors);
+    const isExcepted =
+      selectors.length > 0 &&
+      (await frame
+        .evaluate(
+          ([target, list]) => {
+            const el = document.querySelector(target as string);
+            return !!el && (list as string[]).some((s) => el.closest(s) !== null);
+          },
+          [f.target, selectors] as const,
+        )
+        .catch(() => false));
     if (!isExcepted) keep.push(`${f.target} ${f.message} ${f.html}`);
   }
   return keep;
