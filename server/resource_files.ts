@@ -17,6 +17,8 @@ const aliases: Array<[RegExp, string]> = [
   // A book's big picture on its detail page.
   [/^book\/big\/[^/]+\.jpg$/, 'tagBcAndBanner/tongyong.png'],
   [/^book\/banner\/[^/]+\.jpg$/, 'tagBcAndBanner/tongyong.png'],
+  // The built-in author entries of the home and listening tabs name portraits the seed does not hold.
+  [/^authorImg300\/[^/]+\.jpg$/, 'pic/author/au_libai_s.png'],
 ];
 
 /**
