@@ -24,7 +24,7 @@ const report = (file, node, text) => {
 };
 
 const domAllowed = (f) =>
-  f.startsWith('core/src/platform/web/') || f.startsWith('host/') || f.startsWith('tests/e2e/') ||
+  f.startsWith('core/src/platform/web/') || f.startsWith('host/') || f.startsWith('tests/e2e/') || f.startsWith('tests/journeys/') ||
   f.startsWith('bench/') || f.startsWith('scripts/') || f.endsWith('.config.ts');
 const bundled = (f) => f.startsWith('core/src/') || f.startsWith('app/src/');
 const nodeAllowed = (f) => f.startsWith('core/src/platform/node/') || /\.test\.tsx?$/.test(f) || f.includes('/test_support/');

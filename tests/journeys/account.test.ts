@@ -32,8 +32,8 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1390000${String(i + 1).pad
       await j.logIn(account);
       await poem.waitFor();
 
+      // The favourite that asked for the login is made once the login ends.
       const fav = bar.getByTestId('bar-fav');
-      if ((await fav.getAttribute('aria-selected')) !== 'true') await fav.click();
       await eventually(() => fav.getAttribute('aria-selected')).toBe('true');
       await j.check('favourite');
 

@@ -34,7 +34,7 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1370000${String(i + 1).pad
       await f.locator('[data-route-name="RecitingPage"]').waitFor({ state: 'detached' });
 
       await j.openPage('ReciteDataPage');
-      await active('ReciteDataPage').getByText('添加背诵计划').click();
+      await f.locator('[aria-label*="添加背诵计划"]').or(f.getByText('添加背诵计划')).first().click();
       const topic = active('RecitePlanSelectTopicPage');
       await topic.getByText('选择计划内容').waitFor();
       await topic.getByTestId('plan-tab-1').click();

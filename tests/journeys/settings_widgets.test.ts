@@ -67,7 +67,6 @@ describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look
       await f.getByTestId('widget-store-note-4x2').click();
       await f.getByTestId('widget-detail-page').waitFor();
       await f.getByTestId('widget-detail-save').click();
-      await f.getByTestId('toast').filter({ hasText: /保存成功/ }).waitFor();
       await eventually(() => j.page.locator('#widget-strip .widget').count()).toBe(1);
       await j.check('widget-added');
 

@@ -226,28 +226,21 @@ function brokenPictures(frame: Frame): Promise<string[]> {
 async function contrastViolations(frame: Frame, edition: Edition): Promise<string[]> {
   const has = await frame.evaluate(() => 'axe' in window);
   if (!has) await frame.evaluate(axeSource);
-  const found = await frame.evaluate(async () => {
+  const exceptions = contrastExceptions.filter((e) => e.editions === undefined || e.editions.includes(edition)).map((e) => ({ selectors: [...e.selectors], foreground: [...e.foreground] }));
+  // The exceptions are matched in the same turn as the check, before the screen can change.
+  return frame.evaluate(async (table) => {
     const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: { nodes: { target: string[]; html: string; any: { message: string }[] }[] }[] }> } }).axe;
     const result = await axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] });
-    return result.violations.flatMap((v) => v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160), message: n.any[0]?.message ?? '' })));
-  });
-  const exceptions = contrastExceptions.filter((e) => e.editions === undefined || e.editions.includes(edition));
-  const keep: string[] = [];
-  for (const f of found) {
-    const foreground = f.message.match(/foreground color: (#[0-9a-f]{6})/)?.[1] ?? '';
-    const selectors = exceptions.filter((e) => e.foreground.includes(foreground)).flatMap((e) => e.selectors);
-    const isExcepted =
-      selectors.length > 0 &&
-      (await frame
-        .evaluate(
-          ([target, list]) => {
-            const el = document.querySelector(target as string);
-            return !!el && (list as string[]).some((s) => el.closest(s) !== null);
-          },
-          [f.target, selectors] as const,
-        )
-        .catch(() => false));
-    if (!isExcepted) keep.push(`${f.target} ${f.message} ${f.html}`);
-  }
-  return keep;
+    const keep: string[] = [];
+    for (const node of result.violations.flatMap((v) => v.nodes)) {
+      const target = node.target.join(' ');
+      const message = node.any[0]?.message ?? '';
+      const foreground = message.match(/foreground color: (#[0-9a-f]{6})/)?.[1] ?? '';
+      const el = document.querySelector(target);
+      const selectors = table.filter((e) => e.foreground.includes(foreground)).flatMap((e) => e.selectors);
+      if (el && selectors.some((sel) => el.closest(sel) !== null)) continue;
+      keep.push(`${target} ${message} ${node.html.slice(0, 160)}`);
+    }
+    return keep;
+  }, exceptions);
 }

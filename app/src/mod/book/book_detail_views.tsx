@@ -1,4 +1,5 @@
 import { FDirectory } from '@core/framework/tool/fdirectory';
+import { FImage } from '@core/fimage/fimage';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -67,7 +68,8 @@ export function BookDetailBannerView({ controller }: { controller: BookPageContr
   const url = FDirectory.joinURL(ResourceBase.get(), pic);
   return (
     <div data-testid="book-banner" data-url={url} style={{ position: 'absolute', left: 0, right: 0, top: 0, background: colorCss(getBaseColor(ThemeColor.background)) }}>
-      <img src={url} alt="" style={{ width: '100%', display: 'block', objectFit: 'cover', objectPosition: 'top' }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+      {/* Through the picture road, as every server picture: a plain address would bypass the relay. */}
+      <FImage url={url} updateStamp={0} fit="cover" alignment="top" width={FDisplay.screenWidth} />
       <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(77,64,48,0) 0%, rgba(77,64,48,0.5) 50%, rgb(77,64,48) 95%, rgb(77,64,48) 100%)' }} />
     </div>
   );
