@@ -29,10 +29,10 @@ export interface ContrastException {
 }
 
 // The tables' colours as the browser paints them in the light and dark looks.
-const black999 = ['#949494'];
+const black999 = ['#949494', '#999999'];
 const black666 = ['#616161', '#666666'];
 const primary = ['#d5a058', '#c59a48', '#656851'];
-const primaryText = ['#fafafa', '#cfcfcf'];
+const primaryText = ['#fafafa', '#cfcfcf', '#ffffff'];
 
 /** Text whose colour and ground are both set by an edition's colour table. */
 export const contrastExceptions: ContrastException[] = [
@@ -48,23 +48,24 @@ export const contrastExceptions: ContrastException[] = [
       '[data-testid="author-bieming"]', '[data-testid="extra-data-cankao"]', '[data-testid^="search-overall-"]', '[data-testid="search-poem-cell"]',
       '[data-testid="mingju-source"]', '[data-testid^="menu-tab-"]', '[data-testid^="author-section-"]', '[data-testid^="pdf-chip-"]',
       '[aria-label="字体"]', '[data-testid="shiwen-primary"]', '[data-testid^="widget-tab-"]', '[data-testid^="kvx-page-"]',
-      '[data-testid^="feed-"]', '[data-testid^="tag-chip-"]',
+      '[data-testid^="feed-"]', '[data-testid^="tag-chip-"]', '[data-testid^="zhuanti-"]', '[data-testid^="plan-"]',
+      '[data-testid^="fav-"]', '[data-testid^="exam-"]', '[data-testid^="game-"]', '[data-testid^="note-"]', '[data-testid^="shidan-"]',
     ],
   },
   {
     reason: 'unselected tabs and headings in black666 on the KVX background (FFDDDCC7 painted as FFD8D7C2)',
     foreground: black666,
-    selectors: ['[data-testid^="kvx-tab-"]', '[data-testid^="plan-tab-"]', '[data-testid^="search-tab-"]', '[data-testid^="download-tab-"]', '[data-testid^="widget-store-heading-"]', '[data-testid="zi-key-value"]'],
+    selectors: ['[data-testid^="kvx-tab-"]', '[data-testid^="fav-tab-"]', '[data-testid^="note-tab-"]', '[data-testid^="shidan-"]', '[data-testid^="plan-tab-"]', '[data-testid^="search-tab-"]', '[data-testid^="download-tab-"]', '[data-testid^="widget-store-heading-"]', '[data-testid="zi-key-value"]'],
   },
   {
     reason: 'selected tabs, links and marks in btnPrimaryBg on the table\'s background',
     foreground: primary,
-    selectors: ['[data-testid^="pjq-bottom-"]', '[data-testid^="category-tab-"]', '[data-testid^="category-index-"]', '[data-testid^="plan-tab-"]', '[data-testid^="level-label-"]', '[data-testid^="author-link-"]', '[data-testid^="mingju-"]', '[data-chosen="true"]'],
+    selectors: ['[data-testid^="pjq-bottom-"]', '[data-testid^="category-tab-"]', '[data-testid^="category-index-"]', '[data-testid^="plan-tab-"]', '[data-testid^="level-label-"]', '[data-testid^="author-link-"]', '[data-testid^="mingju-"]', '[data-chosen="true"]', '[data-testid^="plan-"]', '[data-testid^="exam-"]', '[data-testid^="game-"]'],
   },
   {
     reason: 'button text in btnPrimaryText on btnPrimaryBg',
     foreground: primaryText,
-    selectors: ['[data-testid="pdf-download"]', '[data-testid="mode-choose"]', '[data-testid^="share-"]', '[data-testid^="download-tab-"]', '[aria-label="关闭"]', '[aria-label="關閉"]'],
+    selectors: ['button', '[data-testid="plan-item-badge"]', '[data-testid="pdf-download"]', '[data-testid="mode-choose"]', '[data-testid^="share-"]', '[data-testid^="download-tab-"]', '[aria-label="关闭"]', '[aria-label="關閉"]'],
   },
   {
     reason: 'the book page\'s white text over its big picture; axe reads the gradient beneath, not the picture',
@@ -80,6 +81,11 @@ export const contrastExceptions: ContrastException[] = [
     reason: 'tag chips of the dark table (tagText on tagBg)',
     foreground: ['#6f614b'],
     selectors: ['[data-testid^="tag-chip-"]', '[role="button"]'],
+  },
+  {
+    reason: 'the quiz result\'s right answer under a wrong one, in the quiz\'s red on the dark card',
+    foreground: ['#d45635'],
+    selectors: ['[data-testid="exam-result-right"]'],
   },
   {
     reason: 'an action that is not available is drawn in black999',

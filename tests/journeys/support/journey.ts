@@ -79,7 +79,16 @@ export class Journey {
       if (r.failure()?.errorText !== 'net::ERR_ABORTED') this.failures.push({ url: r.url(), rawUrl: r.url(), status: 0 });
     });
     page.on('console', (m) => {
-      if (m.type() === 'error') this.consoleErrors.push(`${m.text()} ${m.location().url}`);
+      if (m.type() !== 'error') return;
+      // A format string ("%o", "%s") says nothing alone: the line carries its arguments too.
+      const line = `${m.text()} ${m.location().url}`;
+      this.consoleErrors.push(line);
+      if (/%[osdO]/.test(m.text())) {
+        void Promise.all(m.args().map((a) => a.evaluate((v) => (v instanceof Error ? `${v.message}\n${v.stack}` : String(v))).catch(() => '?'))).then((args) => {
+          const i = this.consoleErrors.indexOf(line);
+          if (i >= 0) this.consoleErrors[i] = `${line} ${args.join(' | ').slice(0, 1500)}`;
+        });
+      }
     });
     page.on('pageerror', (e) => this.consoleErrors.push(`uncaught: ${e.message}`));
   }

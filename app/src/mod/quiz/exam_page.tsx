@@ -1,3 +1,5 @@
+import { FImage } from '@core/fimage/fimage';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { useRef, useState } from 'react';
 import { FRoute } from '@core/framework/froute/froute';
 import { SpeechController } from '@core/framework/speech/speech_controller';
@@ -240,7 +242,12 @@ function TypingView({ s, index, model }: { s: ExamFState; index: number; model: 
       </div>
       <div style={{ height: 60 }} />
       {isPicture ? (
-        picUrl !== '' && <img data-testid="exam-picture" src={picUrl} alt="" style={{ display: 'block', width: 'calc(100% - 60px)', margin: '0 30px', objectFit: 'contain', borderRadius: 8 }} />
+        // Through the picture road, as every server picture: a plain address would bypass the relay.
+        picUrl !== '' && (
+          <div data-testid="exam-picture" style={{ margin: '0 30px', borderRadius: 8, overflow: 'hidden' }}>
+            <FImage url={picUrl} updateStamp={0} fit="contain" alignment="center" width={FDisplay.screenWidth - 60} />
+          </div>
+        )
       ) : (
         <ol data-testid="exam-clues" style={{ margin: '0 30px', padding: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 20 }}>
           {model.optionArray.map((clue, i) => (

@@ -112,6 +112,13 @@ describe('comment marker', () => {
     expect(at2[2]).toBeCloseTo(18);
     expect(at2[3]).toBeCloseTo(15);
   });
+
+  it('draws a decoded picture of the image codec by its bitmap, at the picture\'s size', () => {
+    const bitmap = { kind: 'bitmap' };
+    FRichTextConfig.noteCommentImage = () => ({ width: 40, height: 30, bitmap });
+    const [[image, ...at]] = drawn(new NoteCommentShape(), new Rect(10, 5, 70, 35)).calls('drawImage');
+    expect([image, at]).toEqual([bitmap, [70, 5, 12, 9]]);
+  });
 });
 
 describe('shape equality and the creators', () => {

@@ -194,7 +194,9 @@ export class NoteCommentShape extends FRichTextShape {
     }
     const size = imagePixelSize(image);
     if (!size) return;
-    canvas.ctx.drawImage(image as never, r.right, r.top, size.width * NoteCommentShape.scale, size.height * NoteCommentShape.scale);
+    // A decoded picture of the image codec carries its drawable as `bitmap`; a plain image is its own.
+    const drawable = (image as { bitmap?: unknown }).bitmap ?? image;
+    canvas.ctx.drawImage(drawable as never, r.right, r.top, size.width * NoteCommentShape.scale, size.height * NoteCommentShape.scale);
   }
 
   override equals(o: FRichTextShape): boolean {
