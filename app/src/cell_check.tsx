@@ -14,7 +14,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { LazyLibrary } from '@core/framework/tool/lazy_library';
 import { UserEntity } from '@core/mod/account/entity/user_entity';
-import { UserVault } from '@core/mod/account/entity/user_vault';
+import { installUserVault } from '@core/service_ports/user_vault_port';
 import { installAccountPorts } from '@core/mod/account/func/account_ports';
 import { CredentialVault } from '@core/platform/credential_vault';
 import { IndexedDbVaultKeyStore } from '@core/platform/web/indexeddb_vault_key_store';
@@ -59,7 +59,7 @@ async function start(): Promise<void> {
   registerStorageTables();
   TableRegistry.register('user', () => UserEntity.createTableString());
   installFeatures(features);
-  UserVault.install(new CredentialVault(new IndexedDbVaultKeyStore()));
+  installUserVault(new CredentialVault(new IndexedDbVaultKeyStore()));
   FHttpEnv.install({ transport: new RelayHttpTransport() });
   NavigationPort.install({
     pushName: (routeName, args) => void FRoute.pushRoute(routeName, { args }),

@@ -1,6 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { FPageErrorBoundary } from '@core/framework/ui/fpage_error_boundary';
 import { CanvasTextMeasurer } from '@core/platform/web/canvas_text_measurer';
 import { CanvasImageCodec } from '@core/platform/web/canvas_image_codec';
@@ -15,7 +13,6 @@ import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { webSaveRunner } from '@core/platform/web/web_pdf_save_runner';
-import { setPdfSaveRunner } from '@core/import_lib/pdf/pdf/obj/pdf_document';
 import { AppRoot, createAppNavigator } from './app_root';
 import { ensureRouteLoaded } from './func/route_table';
 import { exposeAudioProbe } from './audio_probe';
@@ -66,6 +63,10 @@ function webPorts(): StartupPorts {
     assetBytes: fetchAssetBytes,
     textMeasurer: new CanvasTextMeasurer(),
     imageCodec: new CanvasImageCodec(),
+    frameDriver: webFrameDriver,
+    viewMetrics: readWebViewMetrics,
+    // PDF documents are serialised on a one-off module Worker, off the page's event loop.
+    pdfSaveRunner: webSaveRunner,
     platformIsDark: () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,
   };
 }
@@ -92,10 +93,6 @@ let rendered = false;
 
 async function startWithBugly(args: string[]): Promise<void> {
   installCrashGuard();
-  FFrameScheduler.driver = webFrameDriver;
-  FDisplay.viewMetrics = readWebViewMetrics;
-  // PDF documents are serialised on a one-off module Worker, off the page's event loop.
-  setPdfSaveRunner(webSaveRunner);
   const plan = await createApplication(args, webPorts());
   document.title = plan.title;
   const container = document.getElementById('root');

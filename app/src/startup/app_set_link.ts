@@ -4,7 +4,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { FRoute } from '@core/framework/froute/froute';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { SystemBarHelper } from '@core/framework/fdisplay/system_bar_helper';
-import type { SystemUiOverlayStyle } from '@core/framework/fdisplay/system_ui_overlay_style';
+import type { SystemUiOverlayStyle } from '@core/model/system_ui_overlay_style';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FHostLink } from '@core/framework/ui/fhost_link';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';

@@ -13,6 +13,9 @@ import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_stor
 import { createApplication, launchErrors } from './create_application';
 import { appPageLists } from './app_set_other';
 import { fakeHost } from '../test_support/fake_host';
+import { timerFrameDriver, type FrameDriver } from '@core/platform/frame_driver';
+import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
+import { ImageCodecPort } from '@core/service_ports/image_codec_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { settleDetached } from '../detach';
 
@@ -97,6 +100,18 @@ describe('launch validation', () => {
     await createApplication([JSON.stringify(launch({ platform: 'windows', fileDir: dirs.fileDir, cacheDir: `${dirs.cacheDir}/` }))], ports().ports);
     expect([Core.fileDir, Core.cacheDir]).toEqual([`${dirs.fileDir}/`, `${dirs.cacheDir}/`]);
     expect([FDisplay.screenWidth, FDisplay.screenHeight, FDisplay.safeTopHeight, FDisplay.safeBottomHeight]).toEqual([390, 844, 47, 34]);
+  });
+});
+
+describe('the platform table', () => {
+  it('hands the frame clock, the view metrics and the picture codec to their holders before the launch is read', async () => {
+    const frameDriver: FrameDriver = { requestFrame: (onFrame) => timerFrameDriver.requestFrame(onFrame) };
+    const viewMetrics = () => undefined;
+    const decoded = { width: 3, height: 2 };
+    const { ports: p } = ports();
+    await createApplication([JSON.stringify(launch({ platform: 'windows' }))], { ...p, frameDriver, viewMetrics, imageCodec: { decode: async () => decoded, createSurface: () => undefined } });
+    expect([FFrameScheduler.driver, FDisplay.viewMetrics]).toEqual([frameDriver, viewMetrics]);
+    expect(await ImageCodecPort.decode(new Uint8Array([1]))).toBe(decoded);
   });
 });
 

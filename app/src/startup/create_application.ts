@@ -27,6 +27,9 @@ import type { FontRegistrar } from '@core/platform/font_registrar';
 import type { HostTransport } from '@core/platform/host_transport';
 import type { HttpTransport } from '@core/platform/http_transport';
 import type { ImageCodec } from '@core/platform/image_codec';
+import type { FrameDriver } from '@core/platform/frame_driver';
+import type { FViewMetricsSource } from '@core/platform/fview_metrics';
+import { setPdfSaveRunner, type PdfSaveRunner } from '@core/import_lib/pdf/pdf/obj/pdf_document';
 import { installImageCodec } from '@core/service_ports/image_codec_port';
 import type { SqlDatabaseStore } from '@core/platform/sql_database_store';
 import type { TextMeasurer } from '@core/platform/text_measurer';
@@ -44,7 +47,11 @@ import { AfterFirstFrame } from '../after_first_frame';
 import { tellAboutDamagedDatabase } from '../damaged_database_notice';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 
-/** What the running environment lends start-up: storage, the HTTP and host transports, the display. */
+/**
+ * What the running environment lends start-up, the one table of platform pieces: storage, the HTTP
+ * and host transports, the display, frames, pictures and PDF saving. Start-up hands each to its
+ * holder before anything else runs; a piece left out keeps its holder's portable default.
+ */
 export interface StartupPorts {
   databases: SqlDatabaseStore;
   files: FileStore;
@@ -62,6 +69,12 @@ export interface StartupPorts {
   imageCodec?: ImageCodec;
   /** Whether the platform's brightness is dark now. */
   platformIsDark(): boolean;
+  /** The display's frame clock; timers without one. */
+  frameDriver?: FrameDriver;
+  /** Reads the view's size, insets and pixel ratio as they are now. */
+  viewMetrics?: FViewMetricsSource;
+  /** Serialises PDF documents off the event loop (a worker); on the loop without one. */
+  pdfSaveRunner?: PdfSaveRunner;
   /** Switches the system UI edge to edge with both bars shown; nothing where the host owns it. */
   setEdgeToEdge?(): void;
 }
@@ -115,6 +128,9 @@ export function readLaunchArgs(args: readonly string[], launch: JsonMap): void {
 }
 
 function installPorts(ports: StartupPorts): void {
+  if (ports.frameDriver) FFrameScheduler.driver = ports.frameDriver;
+  if (ports.viewMetrics) FDisplay.viewMetrics = ports.viewMetrics;
+  if (ports.pdfSaveRunner) setPdfSaveRunner(ports.pdfSaveRunner);
   ports.databases.prewarm?.();
   StoragePlatform.install({ databases: ports.databases, files: ports.files });
   registerStorageTables();

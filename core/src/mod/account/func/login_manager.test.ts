@@ -7,7 +7,7 @@ import { FData } from '@core/fdata/fdata';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { APIUser, EXP_KEY } from '@core/framework/api/api_user';
 import { User, UserEntity } from '@core/mod/account/entity/user_entity';
-import { UserVault } from '@core/mod/account/entity/user_vault';
+import { installUserVault } from '@core/service_ports/user_vault_port';
 import { CredentialVault, MemoryVaultKeyStore } from '@core/platform/credential_vault';
 import { UserDataPort } from '@core/service_ports/user_data_port';
 import { ResultDto } from '@core/model/result_dto';
@@ -70,7 +70,7 @@ describe('login by code and staying logged in', () => {
     await UserEntity.initFromDB();
     expect([User.instance.id, User.instance.pwd, Core.loginNotifier.value]).toEqual([id, pwd, true]);
 
-    UserVault.install(new CredentialVault(new MemoryVaultKeyStore()));
+    installUserVault(new CredentialVault(new MemoryVaultKeyStore()));
     User.reset();
     await UserEntity.initFromDB();
     expect([User.instance.id, User.instance.pwd, Core.loginNotifier.value]).toEqual([id, '', false]);

@@ -2,7 +2,7 @@ import { FDirectory } from '@core/framework/tool/fdirectory';
 import { DownloadCenter } from '@core/mod/download/func/download_center';
 import { Clock } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import type { SharePainter } from '../func/share_capture_port';
+import type { SharePainter } from '@core/service_ports/share_capture_port';
 import { ShareCapture } from './share_capture';
 
 /**
