@@ -6,6 +6,8 @@ import { AppSettingsDefaults } from '../../core/src/framework/capability/app_set
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { openModule, type BrowserSession } from './support/browser';
+import { eventually } from './support/poll';
+import { settledBox } from './support/settled';
 
 let content: ContentServer;
 beforeAll(async () => {
@@ -123,6 +125,37 @@ describe('the host page on a phone', () => {
       });
       expect(layout).toEqual({ width: 390, frameLeft: 0, frameWidth: 390, frameHeight: 844, scrollWidth: 390 });
       await context.close();
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('a long press on the first character of a poem', () => {
+  it('selects that character however soon after the page was pushed its place is read', async () => {
+    const { s, frame } = await openHost('vantorel');
+    try {
+      await frame.locator('[data-route-name="KVXHomePage"]').waitFor();
+      for (let run = 0; run < 3; run += 1) {
+        await frame.getByTestId('kvx-recommend').locator('[data-testid="feed-shiwen"] [data-testid="shiwen-title-button"]').first().click();
+        const page = frame.locator('[data-route-name="ShiwenPage"]').last();
+        const text = page.locator('[data-testid="shiwen-primary"] [data-testid="shiwen-content"]');
+        await text.locator('canvas').first().waitFor();
+        // Read at once, the page may still be sliding in: its settled place is where the press lands.
+        const b = await settledBox(text);
+        await s.page.mouse.move(b.x + 8, b.y + 10);
+        await s.page.mouse.down();
+        await frame.getByTestId('frich-handle-end').waitFor({ state: 'attached' });
+        await s.page.mouse.up();
+        await frame.getByTestId('frich-toolbar').waitFor();
+        await frame.getByTestId('frich-menu-cidian').click();
+        await eventually(() => frame.getByTestId('zici-dialog-headword').textContent()).toBe('床[牀]');
+        // The host's back closes the pop-up, then the poem page.
+        await eventually(async () => {
+          if ((await page.count()) > 0) await s.page.locator('#back').click();
+          return page.count();
+        }).toBe(0);
+      }
     } finally {
       await s.close();
     }
