@@ -14,6 +14,8 @@ export default defineConfig({
     hookTimeout: 240_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // The journeys of one file run side by side, each in a browser context of its own.
+    maxConcurrency: 3,
     globalSetup: ['./tests/journeys/support/global_setup.ts'],
   },
 });
