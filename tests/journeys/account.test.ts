@@ -35,6 +35,14 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1390000${String(i + 1).pad
       // The favourite that asked for the login is made once the login ends.
       const fav = bar.getByTestId('bar-fav');
       await eventually(() => fav.getAttribute('aria-selected')).toBe('true');
+      // A favourite's tag, from the bottom bar's tag button that the favourite brings.
+      await bar.getByTestId('bar-editTag').click();
+      const editor = f.getByTestId('fav-edit-dialog');
+      await editor.getByTestId('fav-edit-input').fill('思乡');
+      await editor.getByTestId('fav-edit-add').click();
+      await editor.getByTestId('fav-tag-selected-思乡').waitFor();
+      await editor.getByTestId('fav-edit-save').click();
+      await eventually(() => f.getByTestId('fav-edit-dialog').count()).toBe(0);
       await j.check('favourite');
 
       // The bottom bar steps aside while the reader scrolls down: back at the top it shows again.
@@ -62,6 +70,7 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1390000${String(i + 1).pad
       await j.page.mouse.down();
       await f.getByTestId('frich-handle-end').waitFor({ state: 'attached' });
       await j.page.mouse.up();
+      await f.getByTestId('frich-toolbar').waitFor();
       await f.getByTestId('frich-menu-note').click();
       await f.getByTestId('note-add-field').fill('月光如霜');
       await f.getByTestId('note-save').click();
@@ -71,15 +80,6 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1390000${String(i + 1).pad
       await j.openPage('FavListPage');
       const favs = active('FavListPage').getByTestId('fav-child-shiwen');
       await eventually(() => favs.getByTestId('fav-cell').count()).toBeGreaterThan(0);
-      // A tag from the favourite's own menu.
-      await favs.getByTestId('fav-cell').first().getByTestId('fav-cell-more').click();
-      await f.getByTestId('sheet-button-编辑标签').click();
-      const editor = f.getByTestId('fav-edit-dialog');
-      await editor.getByTestId('fav-edit-input').fill('思乡');
-      await editor.getByTestId('fav-edit-add').click();
-      await editor.getByTestId('fav-tag-selected-思乡').waitFor();
-      await editor.getByTestId('fav-edit-save').click();
-      await eventually(() => f.getByTestId('fav-edit-dialog').count()).toBe(0);
       await eventually(() => active('FavListPage').getByText('思乡').count()).toBeGreaterThan(0);
       await j.check('favourites-page', { contrast: true });
 

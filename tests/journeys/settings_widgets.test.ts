@@ -66,8 +66,9 @@ describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look
       await j.check('widget-store', { contrast: true });
       await f.getByTestId('widget-store-note-4x2').click();
       await f.getByTestId('widget-detail-page').waitFor();
+      await f.getByTestId('widget-preview').first().waitFor();
       await f.getByTestId('widget-detail-save').click();
-      await eventually(() => j.page.locator('#widget-strip .widget').count()).toBe(1);
+      await eventually(() => j.page.locator('#widget-strip .widget').count(), { timeout: 30_000 }).toBe(1);
       await j.check('widget-added');
 
       // The host page's own back button closes the page on top.

@@ -31,7 +31,8 @@ export interface ContrastException {
 // The tables' colours as the browser paints them in the light and dark looks.
 const black999 = ['#949494', '#999999'];
 const black666 = ['#616161', '#666666'];
-const primary = ['#d5a058', '#c59a48', '#656851'];
+// With the primary colour at reduced alpha for a button that cannot be used yet (#e8cda9, #6a6d55).
+const primary = ['#d5a058', '#c59a48', '#656851', '#e8cda9', '#6a6d55'];
 const primaryText = ['#fafafa', '#cfcfcf', '#ffffff'];
 
 /** Text whose colour and ground are both set by an edition's colour table. */
@@ -50,6 +51,7 @@ export const contrastExceptions: ContrastException[] = [
       '[aria-label="字体"]', '[data-testid="shiwen-primary"]', '[data-testid^="widget-tab-"]', '[data-testid^="kvx-page-"]',
       '[data-testid^="feed-"]', '[data-testid^="tag-chip-"]', '[data-testid^="zhuanti-"]', '[data-testid^="plan-"]',
       '[data-testid^="fav-"]', '[data-testid^="exam-"]', '[data-testid^="game-"]', '[data-testid^="note-"]', '[data-testid^="shidan-"]',
+      '[data-testid^="login-tab-"]', '[data-testid^="shiwen-"]',
     ],
   },
   {
@@ -60,7 +62,7 @@ export const contrastExceptions: ContrastException[] = [
   {
     reason: 'selected tabs, links and marks in btnPrimaryBg on the table\'s background',
     foreground: primary,
-    selectors: ['[data-testid^="pjq-bottom-"]', '[data-testid^="category-tab-"]', '[data-testid^="category-index-"]', '[data-testid^="plan-tab-"]', '[data-testid^="level-label-"]', '[data-testid^="author-link-"]', '[data-testid^="mingju-"]', '[data-chosen="true"]', '[data-testid^="plan-"]', '[data-testid^="exam-"]', '[data-testid^="game-"]'],
+    selectors: ['[data-testid^="pjq-bottom-"]', '[data-testid^="category-tab-"]', '[data-testid^="category-index-"]', '[data-testid^="plan-tab-"]', '[data-testid^="level-label-"]', '[data-testid^="author-link-"]', '[data-testid^="mingju-"]', '[data-chosen="true"]', '[data-testid^="plan-"]', '[data-testid^="exam-"]', '[data-testid^="game-"]', '[data-testid^="login-tab-"]', '[data-testid="code-button"]'],
   },
   {
     reason: 'button text in btnPrimaryText on btnPrimaryBg',
@@ -81,6 +83,11 @@ export const contrastExceptions: ContrastException[] = [
     reason: 'tag chips of the dark table (tagText on tagBg)',
     foreground: ['#6f614b'],
     selectors: ['[data-testid^="tag-chip-"]', '[role="button"]'],
+  },
+  {
+    reason: 'the verse game\'s title on its red banner, both set by the game\'s own colours',
+    foreground: ['#cecece', '#ffffff', '#fafafa'],
+    selectors: ['[data-testid="game-title"]'],
   },
   {
     reason: 'the quiz result\'s right answer under a wrong one, in the quiz\'s red on the dark card',

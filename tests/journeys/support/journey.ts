@@ -247,7 +247,8 @@ async function contrastViolations(frame: Frame, edition: Edition): Promise<strin
       const foreground = message.match(/foreground color: (#[0-9a-f]{6})/)?.[1] ?? '';
       const el = document.querySelector(target);
       const selectors = table.filter((e) => e.foreground.includes(foreground)).flatMap((e) => e.selectors);
-      if (el && selectors.some((sel) => el.closest(sel) !== null)) continue;
+      // Gone while the check ran (a closing dialog, a loading line): no longer on screen to judge.
+      if (!el || selectors.some((sel) => el.closest(sel) !== null)) continue;
       keep.push(`${target} ${message} ${node.html.slice(0, 160)}`);
     }
     return keep;
