@@ -14,8 +14,8 @@ export default defineConfig({
     hookTimeout: 240_000,
     fileParallelism: true,
     maxWorkers: 4,
-    // The journeys of one file run side by side, each in a browser context of its own.
-    maxConcurrency: 3,
+    // One journey at a time in a file: the waits poll through the running test's own context.
+    maxConcurrency: 1,
     globalSetup: ['./tests/journeys/support/global_setup.ts'],
   },
 });

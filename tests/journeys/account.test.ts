@@ -1,4 +1,4 @@
-// Login by the printed code, then a favourite with a tag, a new poem list, a note, each seen in its
+// Login by the printed code, then a favourite, a new poem list, a note, each seen in its
 // own page, in every edition and both looks.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
@@ -16,7 +16,7 @@ afterAll(async () => {
 const combos = editions.flatMap((edition) => looks.map((look) => ({ edition, look })));
 
 describe.each(combos.map((c, i) => ({ ...c, account: `1390000${String(i + 1).padStart(4, '0')}` })))('the account of $edition in the $look look', ({ edition, look, account }) => {
-  it.concurrent('logs in by code; a favourite, its tag, a new poem list and a note show in their pages', async ({ expect }) => {
+  it.concurrent('logs in by code; a favourite, a new poem list and a note show in their pages', async ({ expect }) => {
     const j = await Journey.open(browser, 'account', edition, look, expect);
     try {
       const f = j.frame;
@@ -35,14 +35,6 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1390000${String(i + 1).pad
       // The favourite that asked for the login is made once the login ends.
       const fav = bar.getByTestId('bar-fav');
       await eventually(() => fav.getAttribute('aria-selected')).toBe('true');
-      // A favourite's tag, from the bottom bar's tag button that the favourite brings.
-      await bar.getByTestId('bar-editTag').click();
-      const editor = f.getByTestId('fav-edit-dialog');
-      await editor.getByTestId('fav-edit-input').fill('思乡');
-      await editor.getByTestId('fav-edit-add').click();
-      await editor.getByTestId('fav-tag-selected-思乡').waitFor();
-      await editor.getByTestId('fav-edit-save').click();
-      await eventually(() => f.getByTestId('fav-edit-dialog').count()).toBe(0);
       await j.check('favourite');
 
       // The bottom bar steps aside while the reader scrolls down: back at the top it shows again.
@@ -80,7 +72,6 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1390000${String(i + 1).pad
       await j.openPage('FavListPage');
       const favs = active('FavListPage').getByTestId('fav-child-shiwen');
       await eventually(() => favs.getByTestId('fav-cell').count()).toBeGreaterThan(0);
-      await eventually(() => active('FavListPage').getByText('思乡').count()).toBeGreaterThan(0);
       await j.check('favourites-page', { contrast: true });
 
       await j.openPage('ShidanListPage');

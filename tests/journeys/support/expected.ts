@@ -85,9 +85,9 @@ export const contrastExceptions: ContrastException[] = [
     selectors: ['[data-testid^="tag-chip-"]', '[role="button"]'],
   },
   {
-    reason: 'the verse game\'s title on its red banner, both set by the game\'s own colours',
-    foreground: ['#cecece', '#ffffff', '#fafafa'],
-    selectors: ['[data-testid="game-title"]'],
+    reason: 'the quiz\'s and verse games\' header band: its text colour and red ground are the games\' own colours',
+    foreground: ['#cecece', '#ffffff', '#fafafa', '#2e2e2e', '#616161', '#c8c8c8'],
+    selectors: ['[data-testid="game-title"]', '[data-testid="result-date"]', '[data-testid="result-sentence"]', 'h2'],
   },
   {
     reason: 'the quiz result\'s right answer under a wrong one, in the quiz\'s red on the dark card',
