@@ -62,12 +62,12 @@ export const contrastExceptions: ContrastException[] = [
   {
     reason: 'selected tabs, links and marks in btnPrimaryBg on the table\'s background',
     foreground: primary,
-    selectors: ['[data-testid^="pjq-bottom-"]', '[data-testid^="category-tab-"]', '[data-testid^="category-index-"]', '[data-testid^="plan-tab-"]', '[data-testid^="level-label-"]', '[data-testid^="author-link-"]', '[data-testid^="mingju-"]', '[data-chosen="true"]', '[data-testid^="plan-"]', '[data-testid^="exam-"]', '[data-testid^="game-"]', '[data-testid^="login-tab-"]', '[data-testid="code-button"]'],
+    selectors: ['[data-testid^="pjq-bottom-"]', '[data-testid^="category-tab-"]', '[data-testid^="category-index-"]', '[data-testid^="plan-tab-"]', '[data-testid^="level-label-"]', '[data-testid^="author-link-"]', '[data-testid^="mingju-"]', '[data-chosen="true"]', '[data-testid^="plan-"]', '[data-testid^="exam-"]', '[data-testid^="game-"]', '[data-testid^="login-tab-"]', '[data-testid="code-button"]', '[data-testid^="user-center-tab-"]'],
   },
   {
     reason: 'button text in btnPrimaryText on btnPrimaryBg',
     foreground: primaryText,
-    selectors: ['button', '[data-testid="plan-item-badge"]', '[data-testid="pdf-download"]', '[data-testid="mode-choose"]', '[data-testid^="share-"]', '[data-testid^="download-tab-"]', '[aria-label="关闭"]', '[aria-label="關閉"]'],
+    selectors: ['button', '[data-testid="plan-item-badge"]', '[data-testid="shidan-button-name"]', '[data-testid="pdf-download"]', '[data-testid="mode-choose"]', '[data-testid^="share-"]', '[data-testid^="download-tab-"]', '[aria-label="关闭"]', '[aria-label="關閉"]'],
   },
   {
     reason: 'the book page\'s white text over its big picture; axe reads the gradient beneath, not the picture',
