@@ -2,6 +2,7 @@ import { Core, getAppNameCN } from '@core/framework/core';
 import { SourceType } from '@core/framework/enums/source_type';
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { FLocale } from '@core/framework/tool/flocale';
+import { TimeTool } from '@core/framework/tool/time_tool';
 import { AuthorDto } from '@core/mod/browse/entity/author_dto';
 import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
@@ -38,6 +39,11 @@ export function shareDateCn(d: Date): string {
 
 export function weekdayCn(d: Date): string {
   return shareTr('星期' + '日一二三四五六'[d.getDay()]);
+}
+
+/** "农历" and the date's lunar month (正月 … 冬月, 腊月). */
+export function shareLunarCn(d: Date): string {
+  return shareTr(`农历${TimeTool.lunarMonthString(d)}`);
 }
 
 const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
