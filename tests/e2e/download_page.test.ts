@@ -194,9 +194,9 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
   const share = page.locator('[data-route-name="DownloadPage"][data-route-status="active"]');
   const card = share.getByTestId('share-card');
   await card.waitFor({ timeout: 30_000 });
-  for (const template of ['经典', '竖排']) {
-    await share.getByTestId(`download-tab-${template}`).click();
-    await eventually(() => card.getAttribute('data-template')).toBe(String(['经典', '素笺', '竖排', '长卷'].indexOf(template)));
+  for (const template of ['默认', '竖版']) {
+    await share.getByTestId(`share-template-${template}`).click();
+    await eventually(() => card.getAttribute('data-template')).toBe(String(['默认', '古风', '日历', '竖版'].indexOf(template)));
     await textBoxes(page);
     const saved = page.waitForEvent('download', { timeout: 30_000 });
     await share.getByTestId('share-save').click();
