@@ -93,8 +93,14 @@ describe('share card templates', () => {
       await share.getByTestId(`share-template-${name}`).click();
       await eventually(() => card.getAttribute('data-template')).toBe(String(index));
       const cssWidth = await card.evaluate((el) => el.getBoundingClientRect().width);
+      // A tap while the last capture's overlay leaves is ignored, so it is repeated until the file comes.
       const saved = page.waitForEvent('download', { timeout: 30_000 });
-      await share.getByTestId('share-save').click();
+      let got = false;
+      void saved.then(() => (got = true), () => {});
+      for (let tries = 0; !got && tries < 10; tries++) {
+        await share.getByTestId('share-save').click();
+        await eventually(() => got, { timeout: 3_000 }).toBe(true).catch(() => {});
+      }
       const download = await saved;
       expect(download.suggestedFilename()).toMatch(/\.png$/);
       const png = await readFile((await download.path())!);
