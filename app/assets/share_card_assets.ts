@@ -83,7 +83,7 @@ function thumbnail(kind: 'default' | 'gufeng' | 'rili' | 'vertical' | 'bookmark'
     case 'gufeng':
       return svg(60, 70, `<rect width="60" height="70" fill="#eae8db"/><rect x="4" y="4" width="52" height="62" fill="#f3f2e9" stroke="#babcac" stroke-width="0.5"/>${lines(10, 14, 5, '#8a8a7a')}<path d="M48 66 V34 M52 66 V42" stroke="#a3a37e" stroke-width="1.5" opacity="0.6"/>`);
     case 'rili':
-      return svg(60, 70, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#deebda"/><stop offset="1" stop-color="#f4f4e8"/></linearGradient></defs><rect width="60" height="70" fill="url(#g)"/>${cjk(30, 24, 16, '#333333', '07')}<path d="M8 30 h44" stroke="#333" stroke-width="0.8" stroke-dasharray="1.5 1.5"/>${lines(8, 38, 4, '#8a8a8a')}`);
+      return svg(60, 70, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#deebda"/><stop offset="1" stop-color="#f4f4e8"/></linearGradient></defs><rect width="60" height="70" fill="url(#g)"/><rect x="20" y="10" width="8" height="14" rx="2" fill="none" stroke="#333" stroke-width="2.4"/><path d="M32 11 h8 l-5 13" fill="none" stroke="#333" stroke-width="2.4"/><path d="M8 30 h44" stroke="#333" stroke-width="0.8" stroke-dasharray="1.5 1.5"/>${lines(8, 38, 4, '#8a8a8a')}`);
     case 'vertical':
       return svg(60, 70, `<rect width="60" height="70" fill="#f5f3eb"/>${cols(50, 6, '#8a8a8a')}<rect x="8" y="30" width="2" height="28" fill="#555"/>`);
     case 'bookmark':
