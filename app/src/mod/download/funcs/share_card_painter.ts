@@ -13,20 +13,18 @@ export interface ShareTemplate {
   thumbnail: string;
 }
 
-const thumb = (name: string) => `assets/download/style_${name}.png`;
-
 /** The KVX and QV editions' templates, then the PJQ edition's, in row order. */
 const KVX_TEMPLATES: readonly ShareTemplate[] = [
-  { name: '默认', thumbnail: thumb('default') },
-  { name: '古风', thumbnail: thumb('gufeng') },
-  { name: '日历', thumbnail: thumb('rili') },
-  { name: '竖版', thumbnail: thumb('vertical') },
+  { name: '默认', thumbnail: 'assets/download/style_default.png' },
+  { name: '古风', thumbnail: 'assets/download/style_gufeng.png' },
+  { name: '日历', thumbnail: 'assets/download/style_rili.png' },
+  { name: '竖版', thumbnail: 'assets/download/style_vertical.png' },
 ];
 const PJQ_TEMPLATES: readonly ShareTemplate[] = [
-  { name: '默认', thumbnail: thumb('default') },
-  { name: '日历', thumbnail: thumb('rili') },
-  { name: '竖版', thumbnail: thumb('vertical') },
-  { name: '书笺', thumbnail: thumb('bookmark') },
+  { name: '默认', thumbnail: 'assets/download/style_default.png' },
+  { name: '日历', thumbnail: 'assets/download/style_rili.png' },
+  { name: '竖版', thumbnail: 'assets/download/style_vertical.png' },
+  { name: '书笺', thumbnail: 'assets/download/style_bookmark.png' },
 ];
 
 export function shareTemplates(): readonly ShareTemplate[] {
