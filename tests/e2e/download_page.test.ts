@@ -172,12 +172,19 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
 
   // Turning the translation off rebuilds the document: a new preview replaces the old one.
   const chip = dl.getByTestId('pdf-chip-译文');
-  const wasOn = (await chip.getAttribute('aria-pressed')) === 'true';
+  const wasOn = (await chip.getAttribute('aria-selected')) === 'true';
   await preview.evaluate((el) => ((el as HTMLElement).dataset.old = '1'));
   await chip.click();
-  await eventually(() => chip.getAttribute('aria-pressed')).toBe(String(!wasOn));
+  await eventually(() => chip.getAttribute('aria-selected')).toBe(String(!wasOn));
   await dl.locator('[data-testid="pdf-preview-page"]:not([data-old])').first().waitFor({ timeout: 45_000 });
   await eventually(() => dl.getByTestId('pdf-loading').count()).toBe(0);
+
+  // The size button opens the slider, labelled small "A", "标准" and large "A"; the page is kept for a look.
+  await dl.getByTestId('pdf-font-button').click();
+  const slider = dl.getByTestId('pdf-scale');
+  await eventually(() => slider.textContent()).toBe('A标准A');
+  expect(await slider.getAttribute('data-position')).toBe('2');
+  await page.screenshot({ path: 'test-results/download_page_pdf.png' });
 
   const pdfDownload = page.waitForEvent('download', { timeout: 30_000 });
   await dl.getByTestId('pdf-download').click();

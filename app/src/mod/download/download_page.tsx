@@ -207,7 +207,8 @@ function PdfView({ c }: { c: DownloadPageController }) {
         {c.pdfBytes ? <PdfContainer key={c.pdfPreviewKey} bytes={c.pdfBytes} /> : null}
         <PdfLoadingLayer c={c} />
       </div>
-      <div style={{ background: css(ThemeColor.card) }}>
+      <div style={{ position: 'relative', background: css(ThemeColor.card) }}>
+        <PanelFade />
         <FontScale c={c} />
         <PdfSwitches c={c} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, margin: `0 12px ${FDisplay.safeBottomHeight + 10}px` }}>
@@ -269,10 +270,15 @@ function AudioIcon() {
   );
 }
 
+/** The 57-high strip over a bottom panel, fading from the gradient colour (10% outside vantorel) to nothing. */
+function PanelFade() {
+  const fade = isVantorel() ? css(ThemeColor.downloadGradientTop) : colorCss(((0x1a << 24) | (getBaseColor(ThemeColor.downloadGradientTop) & 0xffffff)) >>> 0);
+  return <div style={{ position: 'absolute', left: 0, right: 0, top: -57, height: 57, pointerEvents: 'none', background: `linear-gradient(to top, ${fade}, transparent)` }} />;
+}
+
 function AudioView({ c }: { c: DownloadPageController }) {
   useFController(c);
   const n = c.getSelectedAudios().length;
-  const fade = isVantorel() ? css(ThemeColor.downloadGradientTop) : colorCss(((0x1a << 24) | (getBaseColor(ThemeColor.downloadGradientTop) & 0xffffff)) >>> 0);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, overflowY: 'auto', padding: '15px 12px 80px', background: css(ThemeColor.background) }}>
@@ -298,7 +304,7 @@ function AudioView({ c }: { c: DownloadPageController }) {
         ))}
       </div>
       <div style={{ position: 'relative', background: css(ThemeColor.card) }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: -57, height: 57, pointerEvents: 'none', background: `linear-gradient(to top, ${fade}, transparent)` }} />
+        <PanelFade />
         <div style={{ display: 'flex', alignItems: 'center', margin: '12px 12px 12px', paddingBottom: FDisplay.safeBottomHeight + 10 }}>
           <div data-testid="audio-all">
             <CheckButton isChecked={c.isAllAudioSelected} showLabel size={30} onTap={() => c.toggleAllAudios()} />

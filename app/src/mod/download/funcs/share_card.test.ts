@@ -22,6 +22,8 @@ import {
 import { layoutShareCard, shareTemplates, isVerticalTemplate } from './share_card_painter';
 import type { CardCtx, CardImage, CardImages, CardOptions, Measure } from './share_card_canvas';
 import { paintShareQr, QR_SIZE } from './share_qr';
+import { ShareImageBody, ShareImageFunc, type ShareZiciBody } from './share_image_func';
+import { ZiciInListDto } from '@core/mod/browse/entity/zici_inlist_dto';
 import { charsPerColumn, VERTICAL_HEIGHT } from './share_card_vertical';
 
 /**
@@ -416,5 +418,22 @@ describe('the QR code', () => {
     } else {
       expect(jsQR(ctx.px, ctx.w, ctx.h)?.data).toBe(url);
     }
+  });
+});
+
+describe('share-picture bodies', () => {
+  it.each([
+    ['a poem', poemItem()],
+    ['a record with neither title nor content', Object.assign(new AuthorDto(), { nameStr: '', contentTxt: '' })],
+    ['no record', null],
+  ])('%s gets a body, so the image kind never shows "未知错误"', (_n, item) => {
+    expect(ShareImageFunc.body(item, undefined)).toBeInstanceOf(ShareImageBody);
+  });
+
+  it('a dictionary entry pairs each character with its syllable', () => {
+    const zici = Object.assign(new ZiciInListDto(), { nameStr: '明月', pinyin: 'míng yuè', explainTxt: '明亮的月亮' });
+    const body = ShareImageFunc.buildZici(zici, '楷体') as ShareZiciBody;
+    expect(body.items.map((i) => [i.py, i.cn])).toEqual([['míng', '明'], ['yuè', '月']]);
+    expect([body.explain, body.fontFamily, body.data.title]).toEqual(['明亮的月亮', '楷体', '']);
   });
 });
