@@ -305,7 +305,7 @@ function AudioView({ c }: { c: DownloadPageController }) {
       </div>
       <div style={{ position: 'relative', background: css(ThemeColor.card) }}>
         <PanelFade />
-        <div style={{ display: 'flex', alignItems: 'center', margin: '12px 12px 12px', paddingBottom: FDisplay.safeBottomHeight + 10 }}>
+        <div style={{ display: 'flex', alignItems: 'center', margin: '0 12px 12px', paddingBottom: FDisplay.safeBottomHeight + 10 }}>
           <div data-testid="audio-all">
             <CheckButton isChecked={c.isAllAudioSelected} showLabel size={30} onTap={() => c.toggleAllAudios()} />
           </div>
