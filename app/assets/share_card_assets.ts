@@ -1,7 +1,7 @@
 // The download page's share-card pictures: the templates' seal, papers, calendar and bookmark
 // grounds, quotation mark and thumbnails, and the page's own icons and chip grounds. Grey icons
 // are tinted by the views.
-import { svg } from './asset_drawings';
+import { seeded, svg } from './asset_drawings';
 import type { AssetEntry, DrawnAsset, IconAsset, IconBody } from './manifest';
 
 const grey = 0xff999999;
@@ -9,18 +9,6 @@ const icon = (path: string, name: string, size: number, color = grey, filled = f
 const drawn = (path: string, scale: number, make: (body: IconBody) => string): DrawnAsset => ({ kind: 'drawn', path, scale, svg: make });
 const cjk = (x: number, y: number, size: number, fill: string, text: string, weight = 700) =>
   `<text x="${x}" y="${y}" text-anchor="middle" font-family="Droid Sans Fallback" font-size="${size}" font-weight="${weight}" fill="${fill}">${text}</text>`;
-
-/** A small deterministic generator, so a rebuild gives the same fibres. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const r1 = (n: number) => Math.round(n * 10) / 10;
 

@@ -14,6 +14,7 @@ import { accountStore } from '../../server/routes/account_store';
 import { browseRoutes } from '../../server/routes/browse_routes';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
+import { logInWithCode } from './support/desktop_login';
 
 const resourceBase = AppSettingsDefaults.defaults.ziyuanHost;
 let content: ContentServer | undefined;
@@ -133,17 +134,6 @@ async function openDesktop(): Promise<BrowserSession> {
   return s;
 }
 
-async function logIn(page: Page, account: string): Promise<void> {
-  const login = page.locator('[data-route-name="LoginPage"][data-route-status="active"]');
-  await login.waitFor();
-  await login.locator('[data-testid="login-account"] input').fill(account);
-  await login.getByTestId('code-button').click();
-  await eventually(() => accountStore.latestCode(account) !== undefined).toBe(true);
-  await login.locator('[data-testid="login-code"] input').fill(accountStore.latestCode(account)!);
-  await login.getByTestId('agreement-check').click();
-  await login.getByTestId('login-submit').click();
-  await eventually(() => page.locator('[data-route-name="LoginPage"]').count()).toBe(0);
-}
 
 it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as the poem; the default and vertical cards save PNGs with ink under their text', async () => {
   const s = await openDesktop();
@@ -162,7 +152,7 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
 
   // Downloading needs an account: the new user logs in, and the page opens after the login.
   await bar.getByTestId('bar-download').click();
-  await logIn(page, '13800000049');
+  await logInWithCode(page, '13800000049');
   const dl = page.locator('[data-route-name="DownloadPage"][data-route-status="active"]');
   await dl.getByTestId('download-tabs').waitFor();
   expect(await dl.getByTestId('download-tab-PDF').getAttribute('aria-selected')).toBe('true');

@@ -14,6 +14,7 @@ import { startContentServer, type ContentServer } from '../../server/content_ser
 import { accountStore } from '../../server/routes/account_store';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
+import { logInWithCode } from './support/desktop_login';
 
 const outDir = path.resolve(import.meta.dirname, '../../test-results/share_cards');
 let content: ContentServer | undefined;
@@ -48,17 +49,6 @@ async function openDesktop(projectName: string, home: string): Promise<BrowserSe
   return s;
 }
 
-async function logIn(page: Page, account: string): Promise<void> {
-  const login = page.locator('[data-route-name="LoginPage"][data-route-status="active"]');
-  await login.waitFor();
-  await login.locator('[data-testid="login-account"] input').fill(account);
-  await login.getByTestId('code-button').click();
-  await eventually(() => accountStore.latestCode(account) !== undefined).toBe(true);
-  await login.locator('[data-testid="login-code"] input').fill(accountStore.latestCode(account)!);
-  await login.getByTestId('agreement-check').click();
-  await login.getByTestId('login-submit').click();
-  await eventually(() => page.locator('[data-route-name="LoginPage"]').count()).toBe(0);
-}
 
 /** The size of a PNG from its header. */
 const pngSize = (png: Buffer) => ({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) });
@@ -79,7 +69,7 @@ describe('share card templates', () => {
     const bar = page.locator('[data-route-name="ShiwenPage"][data-route-status="active"]').getByTestId('shiwen-bottom-bar');
     await bar.waitFor();
     await bar.getByTestId('bar-share').click();
-    await logIn(page, account);
+    await logInWithCode(page, account);
     const share = page.locator('[data-route-name="DownloadPage"][data-route-status="active"]');
     const card = share.getByTestId('share-card');
     await card.waitFor({ timeout: 45_000 });

@@ -3,7 +3,7 @@ import {
   paintVerticalGradient, picture, textBlock,
 } from './share_card_canvas';
 import { ShareCardData, shareDate8, shareLunarCn, shareTr, weekdayCn } from './share_card_data';
-import { authorLine, cardText, footerRow, shareContentBlock, stacked } from './share_card_parts';
+import { authorLine, cardText, footerRow, footerText, shareContentBlock, stacked } from './share_card_parts';
 import { QR_SIZE } from './share_qr';
 
 /** The KVX (and QV) cards' site name. */
@@ -30,7 +30,6 @@ export function kvxShareBody(d: ShareCardData, width: number, o: CardOptions): B
   return column(blocks);
 }
 
-const line = (text: string, size: number, color: string, width: number, o: CardOptions, bold = false) => cardText(text, { size, color, bold }, width, o);
 
 /** `_KvxDefault`: the seal over the text on the theme's card colour, "| 清溪书网 |" and the date by the code. */
 export function kvxDefault(d: ShareCardData, o: CardOptions): CardLayout {
@@ -43,7 +42,7 @@ export function kvxDefault(d: ShareCardData, o: CardOptions): CardLayout {
     gap(30),
     kvxShareBody(d, inner, o),
     gap(65),
-    footerRow(stacked(line(`| ${KVX_SITE} |`, 12, ink, foot, o), line(shareDate8(o.date), 12, ink, foot, o)), inner, o),
+    footerRow(stacked(footerText(`| ${KVX_SITE} |`, 12, ink, foot, o), footerText(shareDate8(o.date), 12, ink, foot, o)), inner, o),
     gap(15),
   ]);
   return {
@@ -78,7 +77,7 @@ export function kvxGufeng(d: ShareCardData, o: CardOptions): CardLayout {
     gap(70),
     divider(alpha('#999999', 0.2), 0.5, 16, inner),
     gap(10),
-    footerRow(stacked(line(KVX_SITE, 13, ink, foot, o), line(shareDate8(o.date), 12, grey, foot, o)), inner, o),
+    footerRow(stacked(footerText(KVX_SITE, 13, ink, foot, o), footerText(shareDate8(o.date), 12, grey, foot, o)), inner, o),
     gap(15),
   ]);
   const paperH = col.height;
@@ -134,7 +133,7 @@ export function kvxRili(d: ShareCardData, o: CardOptions): CardLayout {
     gap(40),
     divider(alpha('#999999', 0.2), 0.5, 16, inner),
     gap(10),
-    footerRow(stacked(line(shareDate8(date), 12, ink, foot, o), line(KVX_SITE, 12, ink, foot, o, true)), inner, o),
+    footerRow(stacked(footerText(shareDate8(date), 12, ink, foot, o), footerText(KVX_SITE, 12, ink, foot, o, true)), inner, o),
     gap(15),
   ]);
   const height = col.height;

@@ -5,6 +5,9 @@ import { paintShareQr, QR_SIZE } from './share_qr';
 /** A text of one line or more in the card's script. */
 export const cardText = (text: string, spec: TextSpec, width: number, o: CardOptions) => textBlock(shareTr(text), spec, width, o);
 
+/** A footer text: a size and a colour, bold or not. */
+export const footerText = (text: string, size: number, color: string, width: number, o: CardOptions, bold = false) => cardText(text, { size, color, bold }, width, o);
+
 /**
  * `buildShareContentText`: the content whole, or its first 1000 graphemes, "……" in the same style
  * and the open-the-app suffix in the suffix colour.

@@ -3,7 +3,7 @@ import {
   textWidth, verticalDashedLine,
 } from './share_card_canvas';
 import { ShareCardData, shareDate8, shareLunarCn, shareTr, weekdayCn } from './share_card_data';
-import { authorLine, cardText, footerRow, inset, shareContentBlock, stacked } from './share_card_parts';
+import { authorLine, cardText, footerRow, footerText, inset, shareContentBlock, stacked } from './share_card_parts';
 import { QR_SIZE } from './share_qr';
 
 /** The PJQ cards' site name. */
@@ -64,7 +64,6 @@ export function pjqShareBody(d: ShareCardData, width: number, o: CardOptions, b:
   return column(blocks);
 }
 
-const line = (text: string, size: number, color: string, width: number, o: CardOptions, bold = false) => cardText(text, { size, color, bold }, width, o);
 
 /** One device pixel in a band of 0.5, as the cards' dividers are. */
 const hairline = (color: string, width: number) => divider(color, 0.5, 0.5, width);
@@ -81,7 +80,7 @@ export function pjqDefault(d: ShareCardData, o: CardOptions): CardLayout {
     gap(30),
     hairline('#F5F5F5', inner),
     gap(15),
-    footerRow(stacked(line(shareDate8(o.date), 13, ink, foot, o), line(PJQ_SITE, 12, ink, foot, o, true)), inner, o),
+    footerRow(stacked(footerText(shareDate8(o.date), 13, ink, foot, o), footerText(PJQ_SITE, 12, ink, foot, o, true)), inner, o),
     gap(15),
   ]);
   return {
@@ -146,7 +145,7 @@ export function pjqRili(d: ShareCardData, o: CardOptions): CardLayout {
     gap(60),
     hairline(alpha('#999999', 0.2), inner),
     gap(15),
-    footerRow(stacked(line(shareDate8(o.date), 12, ink, foot, o), line(PJQ_SITE, 12, ink, foot, o)), inner, o),
+    footerRow(stacked(footerText(shareDate8(o.date), 12, ink, foot, o), footerText(PJQ_SITE, 12, ink, foot, o)), inner, o),
     gap(15),
   ]);
   const height = col.height;
@@ -177,7 +176,7 @@ export function pjqBianjian(d: ShareCardData, o: CardOptions): CardLayout {
     gap(60),
     hairline(alpha(brown, 0.1), inner),
     gap(15),
-    footerRow(stacked(line(PJQ_SITE, 12, brown, foot, o), line(shareDate8(o.date), 12, brown, foot, o)), inner, o, { color: brown, logoColor: brown }),
+    footerRow(stacked(footerText(PJQ_SITE, 12, brown, foot, o), footerText(shareDate8(o.date), 12, brown, foot, o)), inner, o, { color: brown, logoColor: brown }),
     gap(15),
   ]);
   const paperH = col.height;
