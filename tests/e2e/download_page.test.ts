@@ -184,6 +184,16 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
   expect(text).toContain(poem.nameStr);
   for (const line of lines) expect(text).toContain(line);
 
+  // The audio tab lists the poem's recitation files; choosing one counts it and enables the button.
+  await dl.getByTestId('download-tab-音频').click();
+  const entry = dl.getByTestId('audio-entry').first();
+  await entry.waitFor({ timeout: 30_000 });
+  expect(await dl.getByTestId('audio-count').textContent()).toBe('已选0项');
+  await entry.click();
+  await eventually(() => dl.getByTestId('audio-count').textContent()).toBe('已选1项');
+  expect(await entry.locator('[data-asset="assets/check_round_sel.png"]').count()).toBe(1);
+  await page.screenshot({ path: 'test-results/download_page_audio.png' });
+
   // The poem's "分享" shows the card; each template saved gives a PNG inked where its text was painted.
   await dl.getByTestId('navi-back').click();
   await eventually(() => page.locator('[data-route-name="DownloadPage"]').count()).toBe(0);
