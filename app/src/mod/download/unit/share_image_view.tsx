@@ -119,14 +119,24 @@ export function ShareImageView({ c }: { c: DownloadPageController }) {
     layout.paint(ctx);
     // The capture boundary is the whole card, also the part of a wide vertical card out of view.
     c.sharePainter = { size: () => ({ width: layout.width, height: layout.height }), paint: (x) => layout.paint(x as CanvasRenderingContext2D) };
-    // A wide vertical card begins at its right end, where its text starts; shown after its frame.
-    let frame = 0;
-    if (layout.overflows) frame = requestAnimationFrame(() => scroller.current && (scroller.current.scrollLeft = scroller.current.scrollWidth));
     return () => {
-      cancelAnimationFrame(frame);
       if (c.sharePainter?.size().height === layout.height && c.sharePainter.size().width === layout.width) c.sharePainter = null;
     };
   }, [c, layout]);
+
+  // A wide vertical card begins at its right end, where its text starts: scrolled there after its
+  // frame, once per card; a repaint of the same card (its pictures arrived) keeps the reader's offset.
+  const scrolledFor = useRef('');
+  useEffect(() => {
+    const key = `${c.templateIndex}|${family}|${layout.width}`;
+    if (!layout.overflows || scrolledFor.current === key) return;
+    const frame = requestAnimationFrame(() => {
+      scrolledFor.current = key;
+      const el = scroller.current;
+      if (el) el.scrollLeft = el.scrollWidth - el.clientWidth;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [c, family, layout]);
 
   // The saved picture goes to the host's save or share area (in the desktop build, a download).
   const act = (action: 'save' | 'share') => async () => void (await c.saveShareImage(action));
