@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { SourceType } from '@core/framework/enums/source_type';
 import { FLocale } from '@core/framework/tool/flocale';
+import { TimeTool } from '@core/framework/tool/time_tool';
 import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
@@ -257,11 +258,14 @@ describe('KVX cards', () => {
     expect(ctx.pictures.some((p) => p.path === 'assets/widget_logo_quilvane.png')).toBe(true);
   });
 
-  it('traditional script converts the site name, the author line, the lunar month and the weekday', () => {
+  it('traditional script converts the site name, the author line, the lunar month and the weekday', async () => {
+    await FLocale.loadConverter();
     setShareScriptTraditional(true);
+    expect(FLocale.convertIf(true, '书网')).toBe('書網');
     const { texts } = paint(poem(), 2);
     expect(texts).toContain(FLocale.convertIf(true, '清溪书网'));
-    expect(texts.join('')).toContain(FLocale.convertIf(true, `${shareLunarCn(opts.date)}·${weekdayCn(opts.date)}`.replace('·', '')).slice(0, 2));
+    const downward = `${FLocale.convertIf(true, `农历${TimeTool.lunarMonthString(opts.date)}`)}·${FLocale.convertIf(true, '星期三')}`;
+    expect(texts.join('')).toContain(downward);
     expect(texts).toContain(FLocale.convertIf(true, '李白　[唐]'));
   });
 });
