@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { assetManifest } from '../app/assets/manifest';
-import { initRenderer, plateFontFile, renderAsset } from './asset_renderer';
+import { iconBody, initRenderer, plateFontFile, rasterise, renderAsset } from './asset_renderer';
 
 const publicDir = path.resolve(import.meta.dirname, '../app/public');
 
@@ -41,5 +41,18 @@ describe.skipIf(!existsSync(plateFontFile))('asset rendering', () => {
     const entry = assetManifest.find((e) => e.path === 'assets/close_style2.png');
     const png = Buffer.from((await renderAsset(entry!))!);
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([78, 78]);
+  });
+
+  it('has a glyph for every character a drawing writes, so no picture shows a missing-glyph box', async () => {
+    // A character no loaded font has draws the missing-glyph box: a plane-16 private-use one does.
+    const one = (text: string) => Buffer.from(rasterise(`<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30"><text x="15" y="22" font-size="20" text-anchor="middle">${text}</text></svg>`, 1));
+    const box = one('\u{10FFFD}');
+    const characters = new Set<string>();
+    for (const entry of assetManifest) {
+      if (entry.kind !== 'drawn') continue;
+      for (const m of entry.svg(iconBody).matchAll(/<text[^>]*>([^<]*)<\/text>/g)) for (const c of m[1]) if (c.trim() !== '') characters.add(c);
+    }
+    expect(characters.size).toBeGreaterThan(10);
+    expect([...characters].filter((c) => one(c).equals(box))).toEqual([]);
   });
 });

@@ -38,13 +38,14 @@ function iconSvg(entry: Extract<AssetEntry, { kind: 'icon' }>): string {
 
 let fonts: Uint8Array[] | null = null;
 
-/** Loads the two codecs and the plate font; call once before `renderAsset`. */
+/** Loads the two codecs and the plate fonts; call once before `renderAsset`. */
 export async function initRenderer(): Promise<void> {
   if (fonts) return;
   await initWasm(readFileSync(packageFile('@resvg/resvg-wasm/index_bg.wasm')));
   await initWebp(await WebAssembly.compile(readFileSync(packageFile('@jsquash/webp/codec/enc/webp_enc_simd.wasm'))));
   if (!existsSync(plateFontFile)) throw new Error(`the font plates need ${plateFontFile} (Debian package fonts-droid-fallback)`);
-  fonts = [new Uint8Array(readFileSync(plateFontFile))];
+  // The fallback font has no Latin letters or ASCII marks: DejaVu Sans (a package of the project) gives them.
+  fonts = [new Uint8Array(readFileSync(plateFontFile)), new Uint8Array(readFileSync(packageFile('dejavu-fonts-ttf/ttf/DejaVuSans.ttf')))];
 }
 
 function render(svgText: string, scale: number): { png: Uint8Array; rgba: Uint8Array; width: number; height: number } {
@@ -59,6 +60,9 @@ function render(svgText: string, scale: number): { png: Uint8Array; rgba: Uint8A
   resvg.free();
   return out;
 }
+
+/** An SVG text as PNG bytes at `scale` pixels per unit, in the fonts the pictures are drawn with. */
+export const rasterise = (svgText: string, scale: number): Uint8Array => render(svgText, scale).png;
 
 /** The file bytes of a picture entry; undefined for copied and generated files. */
 export async function renderAsset(entry: AssetEntry): Promise<Uint8Array | undefined> {

@@ -1,5 +1,5 @@
 // Writes the small resource files the stand-in server serves under its resource base address: a font
-// archive made from a small free font of the system, and two pictures. Run: npx tsx scripts/build_test_resources.ts
+// archive made from a small free font of the system, and the seed's pictures. Run: npx tsx scripts/build_test_resources.ts
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -82,6 +82,11 @@ for (const [name, wash] of [['libai', [210, 225, 235]], ['wangwei', [215, 230, 2
 // Famous-line pictures, 2:1: a moon over a courtyard wall, and a warm kitchen light.
 writeFileSync(path.join(out, 'pic/mingju/mj_moon.png'), png(400, 200, (x, y) => ((x - 300) ** 2 + (y - 60) ** 2 < 900 ? [245, 240, 215] : y > 150 ? [90, 85, 80] : [40 + Math.floor(y / 6), 50 + Math.floor(y / 5), 90])));
 writeFileSync(path.join(out, 'pic/mingju/mj_kitchen.png'), png(400, 200, (x, y) => (Math.abs(x - 200) < 30 && y > 90 && y < 150 ? [250, 200, 120] : [160 - Math.floor(y / 4), 120 - Math.floor(y / 5), 80])));
+// The stand-in landscape of the picture lines without a picture of their own: two ridges under a pale sky.
+writeFileSync(
+  path.join(out, 'pic/mingju/mj_shanshui.png'),
+  png(400, 200, (x, y) => (y > 140 + Math.floor(18 * Math.sin(x / 37)) ? [70, 92, 84] : y > 105 + Math.floor(30 * Math.sin(x / 61 + 1)) ? [128, 150, 138] : [226 - Math.floor(y / 8), 230 - Math.floor(y / 9), 222])),
+);
 console.log(`resources written to ${out}`);
 // The catalogue's downloadable fonts, from Debian's CJK fonts where they are installed.
 const fonts = buildFontArchives();

@@ -10,6 +10,7 @@ import {
   pageBackgroundThumb, pdfLogo, levelStar, spinnerFrame, stateIllustration, switchBacking, switchGlyph, tagLine, zhushiCorner, type Wash,
 } from './asset_drawings';
 import { miGrid, shiwenDivider, splitDividerBar, splitGrip, splitShadow } from './asset_drawings';
+import { editionInks, kvxInk, pjqInk } from './edition_inks';
 import { pjqTabAssets } from './pjq_tab_assets';
 import { playerAssets } from './player_assets';
 import { reciteAssets } from './recite_assets';
@@ -70,13 +71,7 @@ export type IconBody = (name: string, filled?: boolean) => string;
 export const iconStroke = 1.75;
 
 /** The editions' short ids as asset names spell them, with their accent colours. */
-export const editionAccents: ReadonlyArray<{ id: 'kvx' | 'pjq' | 'quilvane'; accent: number }> = [
-  { id: 'kvx', accent: 0xff6a6d55 },
-  { id: 'pjq', accent: 0xffdaa45a },
-  { id: 'quilvane', accent: 0xffdaa45a },
-];
-const kvxInk = 0xff6a6d55;
-const pjqInk = 0xffdaa45a;
+export const editionAccents = editionInks;
 const grey = 0xff999999;
 
 const icon = (path: string, name: string, size: number, color: number, filled = false): IconAsset => ({ kind: 'icon', path, icon: name, size, color, filled });
@@ -115,6 +110,8 @@ function toolbarAssets(): AssetEntry[] {
 
 function controlAssets(): AssetEntry[] {
   return [
+    // The browser tab's icon of every page the launcher serves (linked from each HTML page).
+    drawn('assets/favicon.png', 2, () => svg(32, 32, `<rect x="1" y="1" width="30" height="30" rx="7" fill="${hex(kvxInk)}"/><path d="M9 23 Q16 5 23 23" fill="none" stroke="#ffffff" stroke-width="2.5" stroke-linecap="round"/><path d="M7 25H25" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>`)),
     icon('assets/close_style2.png', 'circle-x', 26, kvxInk),
     icon('assets/navi_back.png', 'chevron-left', 30, 0xff333333),
     icon('assets/check_style_3.png', 'circle', 20, grey),
@@ -633,7 +630,7 @@ function settingAssets(): AssetEntry[] {
     icon('assets/order_drag.png', 'grip-horizontal', 20, grey),
     icon('assets/background_music/background_music_checked_kvx.png', 'circle-check', 22, kvxInk, true),
     icon('assets/background_music/background_music_checked.png', 'circle-check', 20, pjqInk, true),
-    ...['kvx', 'pjq', 'quilvane'].map((id) => icon(`assets/comment_app_${id}.png`, 'mood-heart', 80, id === 'kvx' ? kvxInk : pjqInk)),
+    ...editionInks.map(({ id, accent }) => icon(`assets/comment_app_${id}.png`, 'mood-heart', 80, accent)),
   ];
 }
 

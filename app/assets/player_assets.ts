@@ -2,16 +2,13 @@
 // favourite and the music chip), the share card's font-row arrow, and the layered icons of the sheets' round action buttons.
 // Sheet icon layers are drawn grey: the views tint them.
 import { hex, svg } from './asset_drawings';
+import { editionInks } from './edition_inks';
 import type { AssetEntry, DrawnAsset, IconAsset } from './manifest';
 
 const grey = 0xff999999;
 const icon = (path: string, name: string, size: number, color = grey, filled = false): IconAsset => ({ kind: 'icon', path, icon: name, size, color, filled });
 const drawn = (path: string, scale: number, make: () => string): DrawnAsset => ({ kind: 'drawn', path, scale, svg: make });
-const ids: ReadonlyArray<{ id: string; accent: number }> = [
-  { id: 'kvx', accent: 0xff6a6d55 },
-  { id: 'pjq', accent: 0xffdaa45a },
-  { id: 'quilvane', accent: 0xffdaa45a },
-];
+const ids = editionInks;
 
 /** Sheet button layers: file stem → the Tabler icon chosen by meaning. */
 const sheetLayers: ReadonlyArray<[string, string]> = [

@@ -1,13 +1,10 @@
 // The poem-list screens' pictures: the kind marks of the list tiles (plain, selected and small, per
 // edition), the manage icon, the add tile's plus and the manage page's delete and rename marks.
+import { editionInks } from './edition_inks';
 import type { AssetEntry, IconAsset } from './manifest';
 
 const icon = (path: string, name: string, size: number, color: number): IconAsset => ({ kind: 'icon', path, icon: name, size, color });
-const editions: ReadonlyArray<{ id: string; accent: number }> = [
-  { id: 'kvx', accent: 0xff6a6d55 },
-  { id: 'pjq', accent: 0xffdaa45a },
-  { id: 'quilvane', accent: 0xffdaa45a },
-];
+const editions = editionInks;
 const kinds: ReadonlyArray<[string, string]> = [
   ['shiwen', 'book'],
   ['mingju', 'quote'],

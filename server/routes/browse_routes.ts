@@ -25,6 +25,13 @@ export function yzsyOf(p: SeedPoem): string {
   return yizhu + shang + '音';
 }
 
+/**
+ * The pinyin text in the server's markup: its line breaks travel as "<br/>", since the module's
+ * reader drops raw line breaks and cuts lines only at tags (a raw "\n" would leave every line after
+ * the first without pinyin).
+ */
+const pinyinMarkup = (pinyin: string): string => pinyin.replace(/\r?\n/g, '<br/>');
+
 export function poemMap(p: SeedPoem): Record<string, unknown> {
   return {
     id: p.id,
@@ -228,7 +235,7 @@ export const browseRoutes: Record<string, Route> = {
           nameStrPy: poem.nameStrPy,
           authorPy: poem.authorPy,
           chaodaiPy: poem.chaodaiPy,
-          contentTxtPy: poem.contentTxtPy,
+          contentTxtPy: pinyinMarkup(poem.contentTxtPy),
           yizhu: notes ? notes.yizhu : {},
           shangxi: notes && withShang ? { id: poem.id * 100 + 99, ...notes.shangxi } : {},
         },

@@ -20,7 +20,10 @@ const poemMap = (p: SeedPoem) => ({
   upTimeSpan: UP_TIME_SPAN,
 });
 
-// A famous line of the feeds; a few carry a picture of their own, the others a stand-in caption.
+/** The picture a famous line of the picture feed shows when the seed gives it none of its own. */
+export const STAND_IN_LINE_PICTURE = 'pic/mingju/mj_shanshui.png';
+
+// A famous line of the feeds; a few carry a picture of their own, the others a stand-in landscape.
 const lineMap = (m: SeedMingju, withPicture: boolean) => ({
   id: m.id,
   idStr: m.idStr,
@@ -35,7 +38,7 @@ const lineMap = (m: SeedMingju, withPicture: boolean) => ({
   picAuthor: m.picAuthor ?? (withPicture ? '佚名' : ''),
   picChaodai: m.picChaodai ?? (withPicture ? '宋代' : ''),
   picCangguan: m.picCangguan ?? '',
-  picUrl: m.picUrl ?? '',
+  picUrl: m.picUrl ?? (withPicture ? STAND_IN_LINE_PICTURE : ''),
   upTimeSpan: UP_TIME_SPAN,
   tag: m.tag,
 });

@@ -29,7 +29,15 @@ export function ChapterDetailBottomContextButton({ flag, context, onTap }: { fla
       selected={on}
       onTap={() => onTap(flag)}
       style={{ marginRight: 17, flex: 'none' }}
-      child={<span data-on={on ? 'true' : 'false'} data-testid={`chapter-context-${flag.value}`} style={{ display: 'block' }}><AssetImage path={path} width={32} height={32} /></span>}
+      child={
+        <span data-on={on ? 'true' : 'false'} data-testid={`chapter-context-${flag.value}`} style={{ display: 'block', position: 'relative' }}>
+          {/* The switches float over the text: an opaque backing in the bar's colour keeps the text from showing through their outline. */}
+          <span data-testid="chapter-context-backing" style={{ position: 'absolute', inset: 2, borderRadius: 6.4, background: css(ThemeColor.dialogBg) }} />
+          <span style={{ position: 'relative', display: 'block' }}>
+            <AssetImage path={path} width={32} height={32} />
+          </span>
+        </span>
+      }
     />
   );
 }

@@ -7,7 +7,9 @@ import { useFController, useValueListenable } from '@core/framework/ui/use_fcont
 import { fprint } from '@core/framework/debug/fprint';
 import { FImage } from '@core/fimage/fimage';
 import { FontTool } from '@core/ftheme/font_tool';
+import { getColorStatic } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
 import { imageShowString } from '@core/mod/browse/entity/mingju_dto';
 import { GalleryPage } from '@core/mod/browse/func/gallery_page_open';
 import { buildNaviTitle } from '../../unit/button/navi_items';
@@ -95,11 +97,17 @@ export function DiscoverView({ loadSeed, pictures: given }: { loadSeed: number; 
   );
 }
 
+/**
+ * Text on the cards: the cards stay white in every look, so their text keeps the colours of the
+ * edition's own light look (the dark look's "black" is a pale grey that would vanish on white).
+ */
+const cardInk = (color: ThemeColor): string => colorCss(getColorStatic(color));
+
 function Titles({ entry, subSize }: { entry: DiscoverEntry; subSize: number }) {
   return (
     <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-      <span style={{ fontSize: 17, fontWeight: 700, color: css(ThemeColor.black) }}>{FLocale.convert(entry.title)}</span>
-      <span style={{ fontSize: subSize, color: css(ThemeColor.black666) }}>{FLocale.convert(entry.subtitle)}</span>
+      <span data-testid="discover-card-title" style={{ fontSize: 17, fontWeight: 700, color: cardInk(ThemeColor.black) }}>{FLocale.convert(entry.title)}</span>
+      <span data-testid="discover-card-subtitle" style={{ fontSize: subSize, color: cardInk(ThemeColor.black666) }}>{FLocale.convert(entry.subtitle)}</span>
     </span>
   );
 }
@@ -110,8 +118,8 @@ function EntryCard({ entry, width, height, kind }: { entry: DiscoverEntry; width
     return (
       <div data-testid="discover-placeholder" style={{ ...frame, display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ fontSize: 17, color: css(ThemeColor.black999) }}>{FLocale.convert('敬请期待')}</span>
-          <span style={{ fontSize: 12, color: css(ThemeColor.black999) }}>……</span>
+          <span data-testid="discover-card-title" style={{ fontSize: 17, color: cardInk(ThemeColor.black999) }}>{FLocale.convert('敬请期待')}</span>
+          <span data-testid="discover-card-subtitle" style={{ fontSize: 12, color: cardInk(ThemeColor.black999) }}>……</span>
         </span>
         <AssetImage path="assets/home/discover_btn_question.png" width={50} height={50} />
       </div>

@@ -86,6 +86,9 @@ describe('the user page, logged out', () => {
     expect(screen.getByTestId('mine-big-fav').getAttribute('aria-label')).toBe('我的收藏');
     expect(screen.getByTestId('user-row-notify')).toBeTruthy();
     expect(screen.queryByTestId('user-row-update')).toBeNull();
+    // The service-account row names this edition, not the other one.
+    expect(screen.getByTestId('user-row-wx').textContent).toContain('清溪书网');
+    expect(screen.getByTestId('user-row-wx').textContent).not.toContain('墨岚屿');
   });
 });
 

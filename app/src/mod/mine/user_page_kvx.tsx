@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Core, getAppShortId, isWindows } from '@core/framework/core';
+import { Core, getAppNameCN, getAppShortId, isWindows } from '@core/framework/core';
 import { SettingChannel } from '@core/channel/setting_channel';
 import { DownloadChannel, DownloadType } from '@core/channel/download_channel';
 import { UserChannel } from '@core/channel/user_channel';
@@ -287,7 +287,7 @@ export class UserFState extends FState<UserPage> {
                 testId="user-row-wx"
                 iconAsset={`assets/mine/user_row_gongzhonghao_${getAppShortId()}.png`}
                 title={t('微信服务号')}
-                rightText={t('墨岚屿')}
+                rightText={t(getAppNameCN())}
                 onTap={() => void ClipboardPort.writeText('vovezeroda').then(() => DialogsPort.toast('复制微信公众号成功'))}
               />,
               <MineRow key="rate" testId="user-row-rate" iconAsset={`assets/mine/user_row_pingfen_${getAppShortId()}.png`} title={t('为我们评分')} onTap={() => UserPageLinks.showCommentAppDialog()} />,

@@ -92,8 +92,8 @@ function ToolArea({ c }: { c: Child }) {
 function ListArea({ c }: { c: Child }) {
   useFController(c, Child.listArea);
   if (c.loading) return <LoadingPage />;
-  if (c.entries.length === 0 && c.total === 0) return <UserCenterGuideImageView type="shidan" />;
-  if (c.entries.length === 0) {
+  if (c.emptyView === 'guide') return <UserCenterGuideImageView type="shidan" />;
+  if (c.emptyView === 'placeholder') {
     return (
       <div data-testid="shidan-list-empty" style={{ display: 'flex', justifyContent: 'center' }}>
         <PlaceholderView type={PlaceholderType.empty} topOffset={130} />

@@ -35,6 +35,22 @@ beforeEach(async () => {
   await saveLineList(5, '名句', 1);
 });
 
+describe('an empty list area', () => {
+  it('says "暂无诗单" only without any list; an existing list with no entries, or a tab with entries elsewhere, shows the empty placeholder', async () => {
+    // Lists 1 and 2 exist and hold nothing: "暂无诗单" would deny the list the reader just made.
+    expect((await tab()).emptyView).toBe('placeholder');
+    await savePoemEntry(2, 3);
+    expect((await tab(1)).emptyView).toBe('placeholder');
+    expect((await tab(2)).emptyView).toBeNull();
+  });
+
+  it('shows the guide when the reader has no list of the kind', async () => {
+    await ShidanShiwenEntity.deleteById(1);
+    await ShidanShiwenEntity.deleteById(2);
+    expect((await tab()).emptyView).toBe('guide');
+  });
+});
+
 describe('first choice', () => {
   it.each([
     [undefined, 1],

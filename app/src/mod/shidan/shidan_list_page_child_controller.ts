@@ -40,6 +40,15 @@ export class ShidanListPageChildController extends FController {
   sortWay = SortWay.byTimeDESC;
   albumTag = '';
   total = 0;
+
+  /**
+   * What the list area shows when the chosen list holds nothing: the "暂无诗单" guide only while
+   * the reader has no list at all; an existing list that is empty shows the empty placeholder.
+   */
+  get emptyView(): 'guide' | 'placeholder' | null {
+    if (this.entries.length > 0) return null;
+    return this.total === 0 && this.current === undefined ? 'guide' : 'placeholder';
+  }
   loading = true;
   private loadNumber = 0;
   private readonly listener = new FEventListener((event) => void this.onEvent(event).catch((e: unknown) => fprint(`ShidanListPageChildView event err:${String(e)}`)));

@@ -45,7 +45,10 @@ export function FButton({
       aria-selected={selected ?? false}
       tabIndex={0}
     >
-      <div aria-hidden="true">{child}</div>
+      {/* The button's own style lays its content out (a row of icon and label, say): the wrapper only hides it from the accessibility tree. */}
+      <div aria-hidden="true" style={{ display: 'contents' }}>
+        {child}
+      </div>
     </div>
   );
 }

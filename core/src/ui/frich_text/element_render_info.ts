@@ -158,7 +158,9 @@ export class ElementRenderInfo {
 
   /** The glyph box centred vertically in a line of height `lineHeight`. */
   visualContentRect(lineHeight: number): Rect {
-    const top = this.offsetY + (lineHeight - this.size.height) / 2;
+    // A pinyin pair's line grows to the pair, which is painted from the line top down.
+    const free = lineHeight - this.size.height;
+    const top = this.offsetY + (this.element instanceof FRichTextPinyinPairElement ? Math.max(0, free) : free) / 2;
     return Rect.fromLTWH(this.offsetX, top, this.size.width, this.size.height);
   }
 

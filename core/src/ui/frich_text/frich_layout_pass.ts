@@ -6,7 +6,7 @@ import { applyMaxLinesClip, type OverflowWidget } from './frich_max_lines_clip.t
 import type { FRichTextBlockRange } from './frich_text_block_range.ts';
 import type { FRichTextSpan } from './frich_text_span.ts';
 import { layoutSteps, resolveLineHeight } from './frich_text_layout.ts';
-import { charCountOf, type FRichElement } from './frich_element.ts';
+import { charCountOf, FRichTextPinyinPairElement, type FRichElement } from './frich_element.ts';
 import type { Size } from './geometry.ts';
 import type { TextStyle } from './text_style.ts';
 
@@ -99,7 +99,9 @@ export function contentSizeOf(infos: readonly ElementRenderInfo[], maxWidth: num
     const i = infos[e.seen];
     const b = i.blockRange;
     e.width = Math.max(e.width, i.rectRight + (b ? b.padding.right : 0));
-    e.height = Math.max(e.height, i.rectBottom + (b ? b.padding.bottom + b.margin.bottom : 0));
+    // A pinyin pair taller than the line makes its line taller: the view holds the whole pair.
+    const bottom = i.element instanceof FRichTextPinyinPairElement ? Math.max(i.rectBottom, i.offsetY + i.size.height) : i.rectBottom;
+    e.height = Math.max(e.height, bottom + (b ? b.padding.bottom + b.margin.bottom : 0));
   }
   const width = maxWidth !== null ? Math.min(Math.max(e.width, 0), maxWidth) : e.width;
   return { width, height: e.height };

@@ -7,6 +7,7 @@ import type { PaintBand } from './frich_paint_band.ts';
 import { FRichPainterCache } from './frich_painter_cache.ts';
 import { FRichTextBlockRange } from './frich_text_block_range.ts';
 import { computeElementPositions } from './frich_text_layout.ts';
+import { contentSizeOf } from './frich_layout_pass.ts';
 import { FRichTextPainter, highlightOverlayRect, type FRichTextPainterOptions } from './frich_text_painter.ts';
 import { FRichTextSpan } from './frich_text_span.ts';
 import { BgShape, UnderlineShape } from './frich_text_shapes.ts';
@@ -179,23 +180,38 @@ describe('pinyin pairs', () => {
   const pair = (h: string, sup: string | null = null) =>
     new FRichTextPinyinPairElement({ hanzi: h, pinyin: 'ming', hanziStyle: hanzi, pinyinStyle: py, superscript: sup, superscriptStyle: sup ? { fontSize: 10, height: 1 } : null, extraWidth: 10 });
 
-  it('centres the pinyin over the pair and the character with its superscript under it', () => {
+  it('centres the pinyin over the pair and the character with its superscript under it, from the top of a line the pair makes taller', () => {
     const infos = layout([pair('明'), pair('月', '①')], [], 200);
-    // pair 30 wide, 10 + 3 + 1 + 20 + 3 = 37 high in a line of 30: pinyin at y (30-37)/2+3 = -0.5
+    // pair 30 wide, 10 + 3 + 1 + 20 + 3 = 37 high in a line of 30: the line is 37 high, the pinyin
+    // 3 below its top (never above the view), the character 1 below the pinyin
     const { canvas } = paint(infos);
     expect(canvas.glyphs.map((g) => [g.text, g.x, g.y])).toEqual([
-      ['ming', 5, -0.5],
-      ['明', 5, 10.5],
-      ['ming', 35, -0.5],
-      ['月', 32.5, 10.5],
-      ['①', 52.5, 20.5],
+      ['ming', 5, 3],
+      ['明', 5, 14],
+      ['ming', 35, 3],
+      ['月', 32.5, 14],
+      ['①', 52.5, 24],
     ]);
+    expect(infos[0].visualContentRect(L).top).toBe(0);
+    // and the view is as tall as the pair, so its last line keeps the character's foot
+    expect(contentSizeOf(infos, 200).height).toBe(37);
+  });
+
+  it('centres a pair shorter than the line on it', () => {
+    const short = new FRichTextPinyinPairElement({ hanzi: '明', pinyin: 'ming', hanziStyle: { fontSize: 10, height: 1 }, pinyinStyle: { fontSize: 6, height: 1 } });
+    // 6 + 3 + 1 + 10 + 3 = 23 high in a line of 30: 3.5 of free space above
+    const infos = layout([short], [], 200);
+    expect(paint(infos).canvas.glyphs.map((g) => [g.text, g.y])).toEqual([
+      ['ming', 6.5],
+      ['明', 13.5],
+    ]);
+    expect(infos[0].visualContentRect(L).top).toBe(3.5);
   });
 
   it('underlines a pinyin run 3 below the character plus half the free line height', () => {
     const infos = layout([pair('明'), pair('月')], [new FRichTextSpan({ start: 0, end: 2, shapes: [underline] })], 200);
-    // character band 10.5..30.5, free line height (30 - 20) / 2 = 5: the run's bottom is 38.5
-    expect(strokes(paint(infos).canvas)).toEqual([[0, 60, 37.5]]);
+    // character band 14..34, free line height (30 - 20) / 2 = 5: the run's bottom is 42
+    expect(strokes(paint(infos).canvas)).toEqual([[0, 60, 41]]);
   });
 });
 

@@ -64,7 +64,9 @@ export function pinyinPairPlacement(info: ElementRenderInfo, L: number): PinyinP
   const H = info.painter;
   const S = info.superscriptPainter;
   const pinyinX = x + (w - widthOf(P)) / 2;
-  const pinyinY = y + (L - h) / 2 + pinyinTop;
+  // A pair taller than the line makes its line as tall as the pair, so it starts at the line top:
+  // centred on the shorter line height, the pinyin of a first line would be drawn above the view.
+  const pinyinY = y + Math.max(0, (L - h) / 2) + pinyinTop;
   const charX = x + (w - (widthOf(H) + widthOf(S))) / 2;
   const charY = pinyinY + heightOf(P) + pinyinGap;
   const r = info.rect;
