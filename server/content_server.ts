@@ -196,17 +196,35 @@ async function serveResource(rest: string, query: URLSearchParams, res: ServerRe
   if (!match && (await serveResourceFile(rest, res, { realFonts }))) return;
   if (!match) return json(res, 404, { code: 404, message: 'not found', result: {} });
   const size = Math.min(Number(match[1]), 64 * 1024 * 1024);
-  const data = Buffer.alloc(size, 0x61);
   const headers: Record<string, string | number> = { 'Content-Type': 'application/octet-stream' };
   if (query.get('nolength') !== '1') headers['Content-Length'] = size;
   res.writeHead(200, headers);
-  if (query.get('cut') === '1') {
-    // Half the body, then the connection goes: a download broken off midway.
-    res.write(data.subarray(0, Math.floor(size / 2)), () => res.socket?.destroy());
-    return;
+  // Half the body, then the connection goes: a download broken off midway.
+  const cut = query.get('cut') === '1';
+  await streamFiller(res, cut ? Math.floor(size / 2) : size);
+  if (cut) res.socket?.destroy();
+  else res.end();
+}
+
+const FILLER_PIECE = Buffer.alloc(16 * 1024, 0x61);
+
+/**
+ * Writes `size` filler bytes one shared piece at a time, waiting whenever the reader is behind: a
+ * slow reader of a large body holds a piece, not the body.
+ */
+async function streamFiller(res: ServerResponse, size: number): Promise<void> {
+  for (let left = size; left > 0 && !res.destroyed; left -= FILLER_PIECE.length) {
+    const piece = left >= FILLER_PIECE.length ? FILLER_PIECE : FILLER_PIECE.subarray(0, left);
+    if (!res.write(piece)) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          res.off('drain', done);
+          res.off('close', done);
+          resolve();
+        };
+        res.on('drain', done);
+        res.on('close', done);
+      });
+    }
   }
-  // In pieces, so a reader sees progress.
-  const piece = 16 * 1024;
-  for (let at = 0; at < size; at += piece) res.write(data.subarray(at, at + piece));
-  res.end();
 }

@@ -29,6 +29,7 @@ const folderOnlyStore: FileStore = {
   mkdir: async () => undefined,
   delete: async () => undefined,
   rename: async () => undefined,
+  realPath: async () => undefined,
 };
 
 declare global {
