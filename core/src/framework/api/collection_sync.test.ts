@@ -9,6 +9,7 @@ import { SortWay } from '@core/framework/enums/sort_way';
 import { SourceType } from '@core/framework/enums/source_type';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { DBManager } from '@core/db/db_manager';
+import { diskFullError, type NodeSqlDatabase } from '@core/platform/node/node_sql_database';
 import { FData } from '@core/fdata/fdata';
 import { User } from '@core/mod/account/entity/user_entity';
 import { LoginManager } from '@core/mod/account/func/login_manager';
@@ -389,6 +390,25 @@ describe('a download reply that is no page of the collection', () => {
       load: () => APINote.loadAllNotesFromServer(true),
     },
   ];
+  it.each(kinds.map((k) => [k.name, k] as const))('%s: a full disk while the download is written keeps the rows, says so and sets the flag', async (_n, kind) => {
+    await fresh(kind.project);
+    await kind.seed();
+    expect((await kind.load()).code).toBe(200);
+    const dump = async () => Promise.all(kind.tables.map((t) => DBManager.currentDB.query(`SELECT * FROM ${t} ORDER BY 1`)));
+    const before = await dump();
+    const db = DBManager.currentDB as NodeSqlDatabase;
+    // Every insert into the kind's tables finds the disk full, as a browser past its quota does.
+    db.injectFailure((sql) => /^\s*INSERT/i.test(sql) && kind.tables.some((t) => new RegExp(`INTO\\s+(?:\\w+\\.)?${t}`, 'i').test(sql)) && diskFullError());
+    try {
+      const result = await kind.load();
+      expect([result.code, result.message]).toEqual([-4, '存储空间不足，请清理后点击重试']);
+    } finally {
+      db.injectFailure(undefined);
+    }
+    expect(await dump()).toEqual(before);
+    expect(await FData.getBool(kind.flag)).toBe(true);
+  });
+
   const bodies = (listKeys: string[]): [string, unknown][] => [
     ['no result', { code: 200, message: '' }],
     ['no list', { code: 200, message: '', result: { nextPage: false } }],
