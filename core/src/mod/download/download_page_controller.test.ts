@@ -54,6 +54,9 @@ class MemoryStore implements FileStore {
   async delete(p: string) {
     this.files.delete(p);
   }
+  async realPath(p: string) {
+    return this.files.has(p) ? p : undefined;
+  }
   async rename(a: string, b: string) {
     const d = this.files.get(a);
     if (d) this.files.set(b, d);
