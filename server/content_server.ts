@@ -40,6 +40,12 @@ export interface ContentServerOptions {
    * takes the sample, so it never waits for a 17 MB archive on a busy machine.
    */
   realFonts?: boolean;
+  /**
+   * The resource base address "version.aspx" answers, for a server reached under another address
+   * (the launcher's relay maps the module's built-in resource host to this server's "ziyuan/");
+   * this server's own "ziyuan/" folder unless given.
+   */
+  resourceHost?: string;
 }
 
 /** How many of the latest requests `requests` keeps, so a long session does not grow without end. */
@@ -135,7 +141,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       const verdict = checkSignature({ path, params, headers: seen.headers }, salts, options.knownUserIds);
       seen.signatureOk = verdict.ok;
       if (!verdict.ok) return json(res, 200, { code: 8004, message: `签名校验失败:${verdict.reason}`, result: {} });
-      const context = { params, baseUrl, address: req.socket.remoteAddress ?? '', isCaller: callerOf(seen.headers['cookie'], seen.headers['login'], salts) };
+      const context = { params, baseUrl, resourceHost: options.resourceHost ?? baseUrl + RESOURCE_PREFIX, address: req.socket.remoteAddress ?? '', isCaller: callerOf(seen.headers['cookie'], seen.headers['login'], salts) };
       json(res, 200, reply(asyncRoute ? await asyncRoute(context) : route!(context)));
     }),
   );

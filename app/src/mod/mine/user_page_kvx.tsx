@@ -31,7 +31,7 @@ import { SwitchBtnStyleSimple } from '@app/unit/switch_btn/switch_btn_style_simp
 import { ChangeNickDialogUI } from './change_nick_dialog_ui';
 import { showClockInView } from './clock_in/clock_in_view';
 import { MineBigButton, MineDakaButton, MineRow, MineUserAvatarView, type MineBigButtonDto, type UserAvatarStatus as Status } from './mine_units';
-import { UserPageLinks } from './user_page_links';
+import { UserPageLinks } from '@core/service_ports/user_page_links_port';
 
 const c = (t: ThemeColor) => colorCss(getBaseColor(t));
 

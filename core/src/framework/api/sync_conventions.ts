@@ -4,7 +4,7 @@ import type { FHttpResult } from '@core/fhttp/fhttp_result';
 import { FDownload } from '@core/fhttp/fdownload';
 import { ErrorCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
-import { AccountScreens } from '@core/mod/account/func/account_screens';
+import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 

@@ -12,7 +12,7 @@ import { User } from '@core/mod/account/entity/user_entity';
 import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import { UserDataPort } from '@core/service_ports/user_data_port';
-import { AccountScreens } from './account_screens';
+import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { FullLoad } from './full_load';
 import { allKindNames, editionMultiDeviceKinds, type MultiDeviceKind } from './user_data_kinds';
 
