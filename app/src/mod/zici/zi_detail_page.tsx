@@ -18,6 +18,7 @@ import { DetailHeaderHeights, type DetailHeaderPart } from '@core/mod/zici/detai
 import { DetailPerfLog } from '@core/mod/zici/detail/detail_perf_log';
 import { ziTitleOpacity, ziCurrentIndex, ziHeaderTop, ziSentinelShouldFire, type ZiDetailGeometry } from '@core/mod/zici/detail/zi_detail_geometry';
 import { ziDetailLocateToKey } from '@core/mod/zici/detail/zi_detail_locate';
+import { needsKaitiFont } from '@core/mod/zici/detail/zi_top_html';
 import { ZiDetailMounting } from '@core/mod/zici/detail/zi_detail_mounting';
 import { ZiExpandLock } from '@core/mod/zici/detail/zi_expand_lock';
 import { ZidianCache } from '@core/mod/zici/detail/zidian_cache';
@@ -122,7 +123,7 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
     if (!z) return;
     const kaiti = AppFontListX.byId('kaiti');
     // The face shows the character in kaiti wherever it shows no stroke picture.
-    const needsKaiti = z.picUrl === '' || isWindows();
+    const needsKaiti = needsKaitiFont(z.picUrl, isWindows());
     if (needsKaiti && kaiti) {
       const ok = (await FontTool.isFontFileCached(kaiti).catch(() => false)) && (await FontTool.checkMissing([kaiti]).catch(() => [kaiti])).length === 0;
       if (ok) {

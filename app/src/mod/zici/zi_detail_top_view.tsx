@@ -52,7 +52,7 @@ export function ZiDetailTopView({ zidian }: { zidian: ZidianModel }) {
           <DottedSquareGrid size={70} color={colorCss(getBaseColor(ThemeColor.btnPrimaryBg))} widths={BorderWidths.all()} radii={BorderRadii.all()} />
           {canUseWebView ? (
             loads > 0 ? (
-              <iframe key={loads} data-testid="zi-stroke-webview" title="stroke" sandbox="" srcDoc={html!} style={{ position: 'absolute', inset: 0, width: 70, height: 70, border: 0, background: 'transparent', pointerEvents: 'none' }} />
+              <iframe key={loads} data-testid="zi-stroke-webview" data-loads={loads} title="stroke" sandbox="" srcDoc={html!} style={{ position: 'absolute', inset: 0, width: 70, height: 70, border: 0, background: 'transparent', pointerEvents: 'none' }} />
             ) : null
           ) : (
             <span data-testid="zi-detail-kaiti" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#333333', fontSize: 50, lineHeight: 1.6, fontFamily: 'FZKTJW--GB1-0' }}>
