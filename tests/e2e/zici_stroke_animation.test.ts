@@ -29,13 +29,14 @@ beforeAll(async () => {
   session = await openModule(hostUrl(launch), {
     launcher: { apiHosts: [mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })) },
     // The resource host is out of reach here: its stroke pictures come from the stand-in's folder.
-    prepare: (page) =>
-      page.context().route(`${strokeHost}/**`, async (route) => {
+    prepare: async (page) => {
+      await page.context().route(`${strokeHost}/**`, async (route) => {
         const path = new URL(route.request().url()).pathname;
         strokeRequests.push(path);
         const answer = await fetch(`${content.url}ziyuan${path}`);
         await route.fulfill({ status: answer.status, contentType: answer.headers.get('content-type') ?? 'image/svg+xml', body: Buffer.from(await answer.arrayBuffer()) });
-      }),
+      });
+    },
   });
   await frame().locator('[data-route-name="PJQHomePage"][data-route-status="active"]').waitFor();
 });
