@@ -1,6 +1,6 @@
 // The character page's face in a real browser: the stroke picture named by the entry's path on the
 // resource host ("/zi/svg/6708.svg") loads in the script-less web view and its animation runs; a tap
-// on the face loads it again, which replays it.
+// on the face loads it again, which replays it. The menu bar marks the current section.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
@@ -75,4 +75,13 @@ it('plays the stroke animation of the entry path and replays it on a tap', { tim
     return f ? (await progress().catch(() => ({ width: 0 }))).width > 0 : false;
   }).toBe(true);
   expect(strokeRequests.every((p) => p === '/zi/svg/6708.svg')).toBe(true);
+
+  // The menu bar marks the current section with its indicator picture, stretched under the label here.
+  await tid('zi-detail-header').and(frame().locator('[data-measured="true"]')).waitFor({ state: 'visible' });
+  const indicatorOf = (menu: string) => tid(`zi-menu-${menu}`).locator('[data-testid="zi-menu-indicator"]');
+  expect([await indicatorOf('jiben').count(), await indicatorOf('kangxi').count()]).toEqual([1, 0]);
+  expect(await indicatorOf('jiben').getAttribute('src')).toBe('assets/recite/xiaochugao_indicator.png');
+  await tid('zi-menu-kangxi').click();
+  await eventually(() => indicatorOf('kangxi').count()).toBe(1);
+  expect(await indicatorOf('jiben').count()).toBe(0);
 });

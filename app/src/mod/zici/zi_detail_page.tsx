@@ -403,7 +403,16 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
           <div ref={(el) => { this.menuBarEl = el; }} style={{ display: 'flex', overflow: 'hidden', height: h.menuBarHeight > 0 ? h.menuBarHeight : undefined, paddingTop: isVantorel() ? 12 : 0, paddingBottom: 10, boxSizing: 'border-box' }}>
             {menus.map((m) => (
               <button key={m.name} type="button" data-testid={`zi-menu-${m.name}`} data-selected={m === this.selectedMenu ? 'true' : 'false'} onClick={() => this.tapMenu(m)} style={{ flex: 1, border: 0, background: 'none', cursor: 'pointer', color: css(m === this.selectedMenu ? ThemeColor.black : ThemeColor.black666), fontWeight: m === this.selectedMenu ? 600 : 400, fontSize: 15 * Math.min(FontTool.fontScale, 2) }}>
-                {FLocale.convert(m.label)}
+                <span style={{ position: 'relative', display: 'inline-block' }}>
+                  {m === this.selectedMenu ? (
+                    isVantorel() ? (
+                      <img data-testid="zi-menu-indicator" src="assets/zici/zici_indicator_kvx.png" alt="" style={{ position: 'absolute', right: 0, bottom: 0, height: 9 }} />
+                    ) : (
+                      <img data-testid="zi-menu-indicator" src="assets/recite/xiaochugao_indicator.png" alt="" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 7 }} />
+                    )
+                  ) : null}
+                  <span style={{ position: 'relative' }}>{FLocale.convert(m.label)}</span>
+                </span>
               </button>
             ))}
           </div>
