@@ -29,6 +29,7 @@ import { toast } from '@core/ui/toast/toast';
 import { LoadingPage } from '../../unit/loading/loading_page';
 import { ZiDetailSection } from './zi_detail_sections';
 import { ZiDetailTopView } from './zi_detail_top_view';
+import { ZiciMenuIndicator } from './zici_menu_indicator';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 /** A box's height and how far its content reaches past it. */
@@ -404,13 +405,7 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
             {menus.map((m) => (
               <button key={m.name} type="button" data-testid={`zi-menu-${m.name}`} data-selected={m === this.selectedMenu ? 'true' : 'false'} onClick={() => this.tapMenu(m)} style={{ flex: 1, border: 0, background: 'none', cursor: 'pointer', color: css(m === this.selectedMenu ? ThemeColor.black : ThemeColor.black666), fontWeight: m === this.selectedMenu ? 600 : 400, fontSize: 15 * Math.min(FontTool.fontScale, 2) }}>
                 <span style={{ position: 'relative', display: 'inline-block' }}>
-                  {m === this.selectedMenu ? (
-                    isVantorel() ? (
-                      <img data-testid="zi-menu-indicator" src="assets/zici/zici_indicator_kvx.png" alt="" style={{ position: 'absolute', right: 0, bottom: 0, height: 9 }} />
-                    ) : (
-                      <img data-testid="zi-menu-indicator" src="assets/recite/xiaochugao_indicator.png" alt="" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 7 }} />
-                    )
-                  ) : null}
+                  {m === this.selectedMenu ? <ZiciMenuIndicator testId="zi-menu-indicator" /> : null}
                   <span style={{ position: 'relative' }}>{FLocale.convert(m.label)}</span>
                 </span>
               </button>
