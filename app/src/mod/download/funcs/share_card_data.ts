@@ -2,6 +2,7 @@ import { Core, getAppNameCN } from '@core/framework/core';
 import { SourceType } from '@core/framework/enums/source_type';
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { FLocale } from '@core/framework/tool/flocale';
+import { splitGraphemes } from '@core/framework/tool/graphemes';
 import { AuthorDto } from '@core/mod/browse/entity/author_dto';
 import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
@@ -40,8 +41,7 @@ export function weekdayCn(d: Date): string {
   return shareTr('星期' + '日一二三四五六'[d.getDay()]);
 }
 
-const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
-const graphemes = (text: string): string[] => Array.from(segmenter.segment(text), (s) => s.segment);
+const graphemes = (text: string): string[] => splitGraphemes(text);
 
 export const SHARE_CONTENT_LIMIT = 1000;
 

@@ -1,5 +1,6 @@
 import qrcode from 'qrcode-generator';
 import { isQuilvane, isVantorel } from '@core/framework/core';
+import { splitGraphemes } from '@core/framework/tool/graphemes';
 import { ShareCardData, shareAppUrl, shareContentPieces, shareDate8, shareTr, weekdayCn, shareDateCn } from './share_card_data';
 
 /** The part of a 2D canvas context the cards paint with; a recording context stands in under Node. */
@@ -28,8 +29,7 @@ export interface CardLayout {
 
 export type Measure = (text: string, font: string) => number;
 
-const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
-const graphemes = (t: string) => Array.from(segmenter.segment(t), (s) => s.segment);
+const graphemes = (t: string): string[] => splitGraphemes(t);
 
 /** Breaks a text into lines no wider than `width`, between any two graphemes, keeping its line feeds. */
 export function wrapLines(text: string, font: string, width: number, measure: Measure): string[] {
