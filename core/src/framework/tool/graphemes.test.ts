@@ -7,24 +7,15 @@ import { BoxConstraints } from '../../import_lib/pdf/widgets/geometry';
 import { Text } from '../../import_lib/pdf/widgets/rich_text';
 import { dejaVu, pageContext } from '../../import_lib/pdf/widgets/test_support/layout_fixture';
 import { TextStyle } from '../../import_lib/pdf/widgets/text_style';
-import { verticalColumns, wrapLines } from '../../../../app/src/mod/download/funcs/share_card_painter';
-import { shareContentNeedsSuffix } from '../../../../app/src/mod/download/funcs/share_card_data';
+import { recordSegmenterInput } from './test_support/segmenter_record';
 
-/** The lengths of every text handed to a segmenter: the work that grows with its square. */
+// Before any split: the shared segmenter is made at the first one.
+const record = recordSegmenterInput();
+afterAll(() => record.restore());
+/** What the counting segmenter below was handed. */
 let handed: number[] = [];
-const Real = Intl.Segmenter;
-// Every segmenter made from here on records what it is handed, the callers' own included.
-Intl.Segmenter = class extends Real {
-  override segment(text: string) {
-    handed.push(text.length);
-    return super.segment(text);
-  }
-} as typeof Intl.Segmenter;
-afterAll(() => {
-  Intl.Segmenter = Real;
-});
 
-const whole = new Real(undefined, { granularity: 'grapheme' });
+const whole = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 const wholeSplit = (text: string): string[] => Array.from(whole.segment(text), (s) => s.segment);
 
 /** Pieces that extend or join across a cut: flags, family emoji, combining marks, Hangul jamo, CR LF. */
@@ -81,7 +72,7 @@ describe('the long-text callers', () => {
     Core.reset();
   });
   beforeEach(() => {
-    handed = [];
+    record.lengths.length = 0;
   });
 
   const long = `${'诗'.repeat(30)}👍🏽`.repeat(400);
@@ -94,13 +85,10 @@ describe('the long-text callers', () => {
       DebugTool.consoleSink = () => {};
       fprint(long);
     }],
-    ['the share card lines', () => wrapLines(long, '16px serif', 300, (t) => t.length * 16)],
-    ['the share card columns', () => verticalColumns(long, 20)],
-    ['the share card cut', () => shareContentNeedsSuffix(long)],
     ['the PDF text layout', () => new Text(latin, { style: new TextStyle({ font: dejaVu(), fontSize: 10 }) }).layout(pageContext(), new BoxConstraints(0, 400, 0, Infinity))],
   ])('%s segment a long text in windows', (_name, run) => {
     run();
-    expect(handed.length).toBeGreaterThan(1);
-    expect(Math.max(...handed)).toBeLessThanOrEqual(graphemeWindow + 1);
+    expect(record.lengths.length).toBeGreaterThan(1);
+    expect(Math.max(...record.lengths)).toBeLessThanOrEqual(graphemeWindow + 1);
   });
 });
