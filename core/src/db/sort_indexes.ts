@@ -18,9 +18,9 @@ const sortedTables: ReadonlyArray<{ table: string; columns: readonly string[]; q
   { table: 'favZhuanti', columns: ['sortCode'], quilvaneOnly: true },
   { table: 'shidanShiwen', columns: ['sortCode'] },
   { table: 'shidanMingju', columns: ['sortCode'] },
-  // The add-to-list sheet asks which lists hold one text.
-  { table: 'shidanShiwenChild', columns: [...entrySorts, 'sourceId'] },
-  { table: 'shidanMingjuChild', columns: [...entrySorts, 'sourceId'] },
+  // The add-to-list sheet counts each list's entries and asks which hold one text: this index covers it.
+  { table: 'shidanShiwenChild', columns: [...entrySorts, 'shidanId, sourceId'] },
+  { table: 'shidanMingjuChild', columns: [...entrySorts, 'shidanId, sourceId'] },
 ];
 
 /**
