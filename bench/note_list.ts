@@ -1,5 +1,6 @@
 // Benchmark: "我的笔记" with 5,000 loaded notes in Chromium: the frame time while scrolling near the
-// end of the list against near its start, and their ratio (target: near 1, the end must not cost more).
+// end of the list against near its start, and their ratio (target: near 1, the end must not cost more);
+// against the same cells in a plain virtualised list: the mount time and the frame time near the end.
 // Run with: npx tsx bench/note_list.ts
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,5 +17,7 @@ runBench(() =>
     console.log(`note list: ${r.rows} rows mounted in ${r.mountMs.toFixed(0)} ms, ${frames} scroll frames (median)`);
     console.log(`  near the start ${r.start.toFixed(2)} ms per frame; near the end ${r.end.toFixed(2)} ms per frame`);
     console.log(`  ratio end/start: ${(r.end / r.start).toFixed(2)} (target: near 1)`);
+    console.log(`plain virtualised list of the same cells: mounted in ${r.plainMountMs.toFixed(1)} ms, ${r.plainEnd.toFixed(2)} ms per frame near the end`);
+    console.log(`  ratio note list / plain list: mount ${(r.mountMs / r.plainMountMs).toFixed(2)}x, frame near the end ${(r.end / r.plainEnd).toFixed(2)}x`);
   }),
 );

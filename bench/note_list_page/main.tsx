@@ -1,10 +1,12 @@
 // Renders "我的笔记"'s rows for 5,000 loaded notes in a phone-sized scroll view, then measures the
-// frame time while scrolling a screen at a time near the end of the list against near its start.
+// frame time while scrolling a screen at a time near the end of the list against near its start;
+// then the same cells in a plain virtualised list, timed the same way.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Core, ProjectName } from '@core/framework/core';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { NoteListCell } from '@app/mod/note/note_list_cells';
+import { PlainVirtualList } from '../support/plain_virtual_list';
 
 Core.projectName = ProjectName.vantorel;
 const styles = ['line', 'half', 'all', 'wavyLine'];
@@ -54,6 +56,17 @@ function frameTimes(el: HTMLElement, from: number, frames: number, step: number)
   const max = host.scrollHeight - host.clientHeight;
   const start = await frameTimes(host, 0, frames, 844);
   const end = await frameTimes(host, Math.max(0, max - 3 * 844), frames, 844);
-  return { mountMs, start, end, rows: host.querySelectorAll('[data-testid="note-list-cell"]').length };
+  const rows = host.querySelectorAll('[data-testid="note-list-cell"]').length;
+
+  const plainHost = document.createElement('div');
+  plainHost.style.cssText = 'width:390px';
+  document.body.append(plainHost);
+  const list = notes(count);
+  const t1 = performance.now();
+  flushSync(() => createRoot(plainHost).render(<PlainVirtualList count={count} rowHeight={110} height={844} row={(i) => <NoteListCell note={list[i]!} />} />));
+  const plainMountMs = performance.now() - t1;
+  const box = plainHost.querySelector('[data-plain-list]') as HTMLElement;
+  const plainEnd = await frameTimes(box, Math.max(0, box.scrollHeight - box.clientHeight - 3 * 844), frames, 844);
+  return { mountMs, start, end, rows, plainMountMs, plainEnd };
 };
 document.title = 'ready';
