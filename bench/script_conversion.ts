@@ -45,7 +45,14 @@ const hanzi = /\p{Script=Han}/u;
 
 function main(): void {
   const texts = seedTexts();
+  // Cold: the first conversion builds the tables.
+  let start = performance.now();
+  ChineseConverter.toTraditional('发展');
+  const oursCold = performance.now() - start;
+  start = performance.now();
   const s2t = OpenCC.Converter({ from: 'cn', to: 't' });
+  s2t('发展');
+  const theirsCold = performance.now() - start;
   const t2s = OpenCC.Converter({ from: 't', to: 'cn' });
 
   let characters = 0;
@@ -85,6 +92,7 @@ function main(): void {
   const oursT2S = median(() => traditional.forEach((t) => ChineseConverter.toSimplified(t)));
   const theirsT2S = median(() => traditional.forEach((t) => t2s(t)));
   console.log(`S→T: ours ${oursS2T.toFixed(2)} ms, opencc-js ${theirsS2T.toFixed(2)} ms, ratio ${(oursS2T / theirsS2T).toFixed(2)}x`);
+  console.log(`first S→T conversion, tables built: ours ${oursCold.toFixed(0)} ms, opencc-js ${theirsCold.toFixed(0)} ms`);
   console.log(`T→S: ours ${oursT2S.toFixed(2)} ms, opencc-js ${theirsT2S.toFixed(2)} ms, ratio ${(oursT2S / theirsT2S).toFixed(2)}x`);
 }
 

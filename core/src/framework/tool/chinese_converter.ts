@@ -70,8 +70,14 @@ export function conversionTrieOf(phrases: ReadonlyMap<string, string>, chars: Re
     // A character that converts to itself costs the walk nothing as a plain character.
     if (cp !== undefined && s !== t) firstNodeAt(trie, cp).value = t;
   }
+  const cps: number[] = [];
   for (const [key, value] of phrases) {
-    const cps = Array.from(key, (c) => c.codePointAt(0)!);
+    cps.length = 0;
+    for (let k = 0; k < key.length; k++) {
+      const cp = key.codePointAt(k)!;
+      if (cp > 0xffff) k++;
+      cps.push(cp);
+    }
     // Single characters belong to the character table; windows stop at 12 code points.
     if (cps.length < 2 || cps.length > maxWindow) continue;
     let node = firstNodeAt(trie, cps[0]);
@@ -161,10 +167,26 @@ export interface ConverterSource {
 
 /** A table phrase's traditional side with each "." replaced by the character table's form of its character. */
 function spelledOut(s: string, t: string, chars: ReadonlyMap<string, string>): string {
+  // Phrases of the basic plane, nearly all of them, go by code unit.
+  if (s.length === t.length) {
+    let out = '';
+    for (let i = 0; i < t.length; i++) {
+      const c = t[i];
+      out += c === '.' ? (chars.get(s[i]) ?? s[i]) : c;
+    }
+    return out;
+  }
   const a = Array.from(s);
   const b = Array.from(t);
   for (let i = 0; i < b.length; i++) if (b[i] === '.') b[i] = chars.get(a[i]) ?? a[i];
   return b.join('');
+}
+
+/** A phrase converted character by character: the table entries that only decide where a window ends. */
+function byCharacters(s: string, chars: ReadonlyMap<string, string>): string {
+  let out = '';
+  for (const c of s) out += chars.get(c) ?? c;
+  return out;
 }
 
 function pairsOf(text: string): Map<string, string> {
@@ -187,10 +209,14 @@ export const generatedSource: ConverterSource = {
     const map = new Map<string, string>();
     for (const entry of stPhraseEntries.split('|')) {
       const gap = entry.indexOf(' ');
-      // An entry without a traditional side converts as its characters do.
-      const s = gap < 0 ? entry : entry.slice(0, gap);
-      const t = gap < 0 ? '.'.repeat(Array.from(s).length) : entry.slice(gap + 1);
-      if (s === '') continue;
+      if (gap === 0 || entry === '') continue;
+      if (gap < 0) {
+        // An entry without a traditional side converts as its characters do.
+        map.set(entry, byCharacters(entry, chars));
+        continue;
+      }
+      const s = entry.slice(0, gap);
+      const t = entry.slice(gap + 1);
       map.set(s, t.includes('.') ? spelledOut(s, t, chars) : t);
     }
     return map;
