@@ -3,14 +3,14 @@
 // position where the results differ, per 10,000 characters, with the word around it (the converter
 // keeps 余 alone and a few classical phrases such as 咸集 as they stand, and writes 麵 for 麪);
 // then the warm median time of both directions and its ratio to opencc-js (cn ↔ t).
-// Run with: npx tsx bench/script_conversion.ts   (BENCH_RUNS=15)
+// Run with: npx tsx bench/script_conversion.ts   (BENCH_RUNS=41)
 import * as OpenCC from 'opencc-js';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ChineseConverter } from '../core/src/framework/tool/chinese_converter';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = Number(process.env.BENCH_RUNS ?? 41);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Every text of the seed that a reader sees, without the pinyin copies and the picture addresses. */
@@ -30,15 +30,17 @@ function seedTexts(): string[] {
   return texts;
 }
 
-function median(work: () => void): number {
-  const times: number[] = [];
+/** The median times of two works run by turns, so that a change in the machine's load hits both alike. */
+function medians(a: () => void, b: () => void): [number, number] {
+  const times: [number[], number[]] = [[], []];
   for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
+    for (const [k, work] of [a, b].entries()) {
+      const start = performance.now();
+      work();
+      times[k]!.push(performance.now() - start);
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return times.map((t) => t.sort((x, y) => x - y)[Math.floor(t.length / 2)]!) as [number, number];
 }
 
 const hanzi = /\p{Script=Han}/u;
@@ -87,10 +89,14 @@ function main(): void {
     ChineseConverter.toSimplified(s2t(t));
     t2s(s2t(t));
   }
-  const oursS2T = median(() => texts.forEach((t) => ChineseConverter.toTraditional(t)));
-  const theirsS2T = median(() => texts.forEach((t) => s2t(t)));
-  const oursT2S = median(() => traditional.forEach((t) => ChineseConverter.toSimplified(t)));
-  const theirsT2S = median(() => traditional.forEach((t) => t2s(t)));
+  const [oursS2T, theirsS2T] = medians(
+    () => texts.forEach((t) => ChineseConverter.toTraditional(t)),
+    () => texts.forEach((t) => s2t(t)),
+  );
+  const [oursT2S, theirsT2S] = medians(
+    () => traditional.forEach((t) => ChineseConverter.toSimplified(t)),
+    () => traditional.forEach((t) => t2s(t)),
+  );
   console.log(`S→T: ours ${oursS2T.toFixed(2)} ms, opencc-js ${theirsS2T.toFixed(2)} ms, ratio ${(oursS2T / theirsS2T).toFixed(2)}x`);
   console.log(`first S→T conversion, tables built: ours ${oursCold.toFixed(0)} ms, opencc-js ${theirsCold.toFixed(0)} ms`);
   console.log(`T→S: ours ${oursT2S.toFixed(2)} ms, opencc-js ${theirsT2S.toFixed(2)} ms, ratio ${(oursT2S / theirsT2S).toFixed(2)}x`);
