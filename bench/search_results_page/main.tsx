@@ -19,6 +19,20 @@ const transport = async ({ page }: { page: number; type: string }): Promise<Sear
 
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
+/** Scrolls 40 px a frame for `frames` frames; the median frame time. */
+async function scrollFrames(scroller: HTMLElement, frames: number): Promise<number> {
+  const times: number[] = [];
+  let last = await frame();
+  for (let i = 0; i < frames; i++) {
+    scroller.scrollTop += 40;
+    const t = await frame();
+    times.push(t - last);
+    last = t;
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
 async function run(pages: number, frames: number): Promise<number> {
   const host = document.getElementById('root')!;
   const root = createRoot(host);
@@ -32,17 +46,9 @@ async function run(pages: number, frames: number): Promise<number> {
   for (let i = 0; i < 10; i++) await frame();
   const list = host.querySelector('[data-testid="search-list-shiwen"]') as HTMLElement | null;
   const scroller = (list?.querySelector('[data-scroll-box]') as HTMLElement | null) ?? findScroller(host);
-  const times: number[] = [];
-  let last = await frame();
-  for (let i = 0; i < frames; i++) {
-    scroller.scrollTop += 40;
-    const t = await frame();
-    times.push(t - last);
-    last = t;
-  }
+  const median = await scrollFrames(scroller, frames);
   root.unmount();
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median;
 }
 
 function findScroller(host: HTMLElement): HTMLElement {
@@ -68,17 +74,9 @@ async function runPlain(pages: number, frames: number): Promise<number> {
   root.render(<PlainVirtualList count={poems.length} rowHeight={96} height={window.innerHeight} row={(i) => <PlainPoemRow poem={poems[i]!} />} />);
   for (let i = 0; i < 10; i++) await frame();
   const scroller = host.querySelector('[data-plain-list]') as HTMLElement;
-  const times: number[] = [];
-  let last = await frame();
-  for (let i = 0; i < frames; i++) {
-    scroller.scrollTop += 40;
-    const t = await frame();
-    times.push(t - last);
-    last = t;
-  }
+  const median = await scrollFrames(scroller, frames);
   root.unmount();
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median;
 }
 
 (window as unknown as { runBench: (frames: number) => Promise<Record<string, number>> }).runBench = async (frames: number) => ({

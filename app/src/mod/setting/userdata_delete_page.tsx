@@ -19,7 +19,7 @@ import { toast } from '@core/ui/toast/toast';
 import { fontSizeScaled } from '@app/func/route_style';
 import { AssetImage } from '@app/unit/asset_image';
 import { CheckButton } from '@app/unit/check_button/check_button';
-import { WindowedRows } from '@app/unit/windowed_rows';
+import { WindowedRows, type WindowedRowsProps } from '@app/unit/windowed_rows';
 import { showDialogSimple } from '@app/unit/dialog/general_dialogs';
 import { LoadingPage } from '@app/unit/loading/loading_page';
 import { PlaceholderView } from '@app/unit/loading/placeholder_view';
@@ -36,6 +36,13 @@ export function rowSubText(row: DeleteOrOrderModel): string {
 /** The height of a row with its second line, at the reader's font scale: what a row not built yet counts. */
 export function rowEstimate(): number {
   return Math.round(24 + (fontSizeScaled(16) + fontSizeScaled(13)) * 1.4);
+}
+
+/** The list of a batch page: its loading view, the empty placeholder, or the rows near the view. */
+export function BatchRows({ isLoading, ...rows }: { isLoading: boolean } & Omit<WindowedRowsProps, 'estimatedHeight'>) {
+  if (isLoading) return <LoadingPage />;
+  if (rows.count === 0) return <div style={{ display: 'flex', justifyContent: 'center' }}><PlaceholderView type={PlaceholderType.empty} /></div>;
+  return <WindowedRows {...rows} estimatedHeight={rowEstimate()} />;
 }
 
 /** Ticks rows of one collection and deletes them with one server call. */
@@ -143,19 +150,15 @@ function DeleteBody({ state }: { state: UserdataDeleteFState }) {
             />
           );
         };
-        let list;
-        if (controller.isLoading) list = <LoadingPage />;
-        else if (items.length === 0) list = <div style={{ display: 'flex', justifyContent: 'center' }}><PlaceholderView type={PlaceholderType.empty} /></div>;
-        else
-          list = (
-            <WindowedRows
-              testId="delete-list"
-              count={items.length}
-              estimatedHeight={rowEstimate()}
-              keyOf={(i) => i + ':' + items[i]!.nameStr + ':' + items[i]!.sortCode}
-              row={deleteRow}
-            />
-          );
+        const list = (
+          <BatchRows
+            isLoading={controller.isLoading}
+            testId="delete-list"
+            count={items.length}
+            keyOf={(i) => i + ':' + items[i]!.nameStr + ':' + items[i]!.sortCode}
+            row={deleteRow}
+          />
+        );
         return (
           <main data-testid="userdata-delete-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
             <div style={{ height: FDisplay.safeTopHeight, flex: 'none' }} />

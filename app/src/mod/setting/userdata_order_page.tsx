@@ -2,7 +2,6 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import type { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
-import { PlaceholderType } from '@core/framework/enums/placeholder_type';
 import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -20,11 +19,8 @@ import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { fontSizeScaled } from '@app/func/route_style';
 import { AssetImage } from '@app/unit/asset_image';
 import { showDialogFailed } from '@app/unit/dialog/general_dialogs';
-import { LoadingPage } from '@app/unit/loading/loading_page';
-import { PlaceholderView } from '@app/unit/loading/placeholder_view';
-import { WindowedRows } from '@app/unit/windowed_rows';
 import type { VirtualListLayout } from '@core/ui/pull_and_load/virtual_list_layout';
-import { rowEstimate, rowSubText } from './userdata_delete_page';
+import { BatchRows, rowSubText } from './userdata_delete_page';
 import { OrderSaver, UserdataOrderPageController } from './userdata_order_page_controller';
 import { c, ThemeFollower } from './setting_views';
 
@@ -209,21 +205,17 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
               </div>
             );
           };
-        let list;
-        if (controller.isLoading) list = <LoadingPage />;
-        else if (items.length === 0) list = <div style={{ display: 'flex', justifyContent: 'center' }}><PlaceholderView type={PlaceholderType.empty} /></div>;
-        else
-          list = (
-            <WindowedRows
-              testId="order-list"
-              boxRef={listRef}
-              onLayout={(layout) => (layoutRef.current = layout)}
-              count={items.length}
-              estimatedHeight={rowEstimate()}
-              keyOf={(i) => i + ':' + items[i]!.nameStr}
-              row={orderRow}
-            />
-          );
+        const list = (
+          <BatchRows
+            isLoading={controller.isLoading}
+            testId="order-list"
+            boxRef={listRef}
+            onLayout={(layout) => (layoutRef.current = layout)}
+            count={items.length}
+            keyOf={(i) => i + ':' + items[i]!.nameStr}
+            row={orderRow}
+          />
+        );
         return (
           <main data-testid="userdata-order-page" onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={() => { cancelPress(); setDrag(undefined); }} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
             <div style={{ height: FDisplay.safeTopHeight, flex: 'none' }} />
