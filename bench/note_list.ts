@@ -14,7 +14,7 @@ runBench(() =>
   withBenchPage(path.join(here, 'note_list_page'), async (page) => {
     await page.waitForFunction(() => document.title === 'ready');
     const r = await page.evaluate(([n, f]) => (window as unknown as { runBench: (a: number, b: number) => Promise<Record<string, number>> }).runBench(n, f), [count, frames] as const);
-    console.log(`note list: ${r.rows} rows mounted in ${r.mountMs.toFixed(0)} ms, ${frames} scroll frames (median)`);
+    console.log(`note list: ${count} notes, ${r.rows} rows built at the end, mounted in ${r.mountMs.toFixed(1)} ms, ${frames} scroll frames (median)`);
     console.log(`  near the start ${r.start.toFixed(2)} ms per frame; near the end ${r.end.toFixed(2)} ms per frame`);
     console.log(`  ratio end/start: ${(r.end / r.start).toFixed(2)} (target: near 1)`);
     console.log(`plain virtualised list of the same cells: mounted in ${r.plainMountMs.toFixed(1)} ms, ${r.plainEnd.toFixed(2)} ms per frame near the end`);

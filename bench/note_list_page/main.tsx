@@ -1,11 +1,12 @@
-// Renders "我的笔记"'s rows for 5,000 loaded notes in a phone-sized scroll view, then measures the
-// frame time while scrolling a screen at a time near the end of the list against near its start;
-// then the same cells in a plain virtualised list, timed the same way.
+// Renders "我的笔记"'s list as the page does (its windowed rows) for 5,000 loaded notes in a
+// phone-sized view, then measures the frame time while scrolling a screen at a time near the end of
+// the list against near its start; then the same cells in a plain virtualised list, timed the same way.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Core, ProjectName } from '@core/framework/core';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { NoteListCell } from '@app/mod/note/note_list_cells';
+import { WindowedRows } from '@app/unit/windowed_rows';
 import { PlainVirtualList } from '../support/plain_virtual_list';
 
 Core.projectName = ProjectName.vantorel;
@@ -41,29 +42,25 @@ function frameTimes(el: HTMLElement, from: number, frames: number, step: number)
 
 (window as unknown as { runBench: (count: number, frames: number) => Promise<Record<string, number>> }).runBench = async (count, frames) => {
   const host = document.getElementById('root')!;
-  host.style.cssText = 'width:390px;height:844px;overflow-y:auto';
+  host.style.cssText = 'width:390px;height:844px;display:flex;flex-direction:column';
+  const shown = notes(count);
   const t0 = performance.now();
   flushSync(() =>
-    createRoot(host).render(
-      <div>
-        {notes(count).map((n) => (
-          <NoteListCell key={n.idStr} note={n} />
-        ))}
-      </div>,
-    ),
+    createRoot(host).render(<WindowedRows testId="note-list" count={count} estimatedHeight={110} keyOf={(i) => shown[i]!.idStr} row={(i) => <NoteListCell note={shown[i]!} />} />),
   );
   const mountMs = performance.now() - t0;
-  const max = host.scrollHeight - host.clientHeight;
-  const start = await frameTimes(host, 0, frames, 844);
-  const end = await frameTimes(host, Math.max(0, max - 3 * 844), frames, 844);
+  const list = host.querySelector('[data-testid="note-list"]') as HTMLElement;
+  const max = list.scrollHeight - list.clientHeight;
+  const start = await frameTimes(list, 0, frames, 844);
+  const end = await frameTimes(list, Math.max(0, max - 3 * 844), frames, 844);
   const rows = host.querySelectorAll('[data-testid="note-list-cell"]').length;
 
   const plainHost = document.createElement('div');
   plainHost.style.cssText = 'width:390px';
   document.body.append(plainHost);
-  const list = notes(count);
+  const plainNotes = notes(count);
   const t1 = performance.now();
-  flushSync(() => createRoot(plainHost).render(<PlainVirtualList count={count} rowHeight={110} height={844} row={(i) => <NoteListCell note={list[i]!} />} />));
+  flushSync(() => createRoot(plainHost).render(<PlainVirtualList count={count} rowHeight={110} height={844} row={(i) => <NoteListCell note={plainNotes[i]!} />} />));
   const plainMountMs = performance.now() - t1;
   const box = plainHost.querySelector('[data-plain-list]') as HTMLElement;
   const plainEnd = await frameTimes(box, Math.max(0, box.scrollHeight - box.clientHeight - 3 * 844), frames, 844);

@@ -12,6 +12,8 @@ export interface WindowedRowsProps {
   boxRef?: Ref<HTMLDivElement>;
   /** Receives the layout, for a page that needs the rows' places without their boxes. */
   onLayout?: (layout: VirtualListLayout) => void;
+  /** Every scroll of the box (a page that loads more near the end). */
+  onScroll?: (box: HTMLDivElement) => void;
 }
 
 /**
@@ -19,7 +21,7 @@ export interface WindowedRowsProps {
  * a page over 2,000 rows then costs about what it costs over 20, on the first frame and on every
  * redraw. Rows are measured as they are built; the others count with the estimate.
  */
-export function WindowedRows({ count, estimatedHeight, row, keyOf, testId, boxRef, onLayout }: WindowedRowsProps) {
+export function WindowedRows({ count, estimatedHeight, row, keyOf, testId, boxRef, onLayout, onScroll }: WindowedRowsProps) {
   const layout = useMemo(() => new VirtualListLayout(estimatedHeight), [estimatedHeight]);
   layout.setCount(count);
   onLayout?.(layout);
@@ -87,6 +89,7 @@ export function WindowedRows({ count, estimatedHeight, row, keyOf, testId, boxRe
       data-row-count={count}
       onScroll={(e) => {
         const el = e.currentTarget;
+        onScroll?.(el);
         const next = layout.range(el.scrollTop, el.clientHeight || viewport, overscan);
         // A scroll within the built rows changes nothing to draw.
         if (next.first !== first || next.last !== last || el.clientHeight !== view.height) setView({ top: el.scrollTop, height: el.clientHeight });
