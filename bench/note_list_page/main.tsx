@@ -16,6 +16,9 @@ const notes = (count: number) =>
     new NoteEntity({ idStr: `n${k}`, ptitle: '床前明月光，疑是地上霜。举头望明月，低头思故乡。'.slice(0, 5 + (k % 20)), contentTxt: k % 3 === 0 ? `第${k}条笔记 所思所感` : '', sourceType: k % 5 === 0 ? 'other' : 'shiwen', subSourceType: 'none', sourcePageTitle: '静夜思', style: styles[k % 4], upTimeSpan: 1_700_000_000_000 - k * 60_000 }),
   );
 
+/** Resolves once the frame after the mount has been drawn: both lists' first frame, layout and paint included. */
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
 function frameTimes(el: HTMLElement, from: number, frames: number, step: number): Promise<number> {
   return new Promise((resolve) => {
     const times: number[] = [];
@@ -44,10 +47,18 @@ function frameTimes(el: HTMLElement, from: number, frames: number, step: number)
   const host = document.getElementById('root')!;
   host.style.cssText = 'width:390px;height:844px;display:flex;flex-direction:column';
   const shown = notes(count);
+  // Warm-up, not timed: the cells' first mount pays for styles and fonts that both lists share.
+  const warm = document.createElement('div');
+  document.body.append(warm);
+  const warmRoot = createRoot(warm);
+  flushSync(() => warmRoot.render(<div>{shown.slice(0, 20).map((n) => <NoteListCell key={n.idStr} note={n} />)}</div>));
+  warmRoot.unmount();
+  warm.remove();
   const t0 = performance.now();
   flushSync(() =>
     createRoot(host).render(<WindowedRows testId="note-list" count={count} estimatedHeight={110} keyOf={(i) => shown[i]!.idStr} row={(i) => <NoteListCell note={shown[i]!} />} />),
   );
+  await painted();
   const mountMs = performance.now() - t0;
   const list = host.querySelector('[data-testid="note-list"]') as HTMLElement;
   const max = list.scrollHeight - list.clientHeight;
@@ -61,6 +72,7 @@ function frameTimes(el: HTMLElement, from: number, frames: number, step: number)
   const plainNotes = notes(count);
   const t1 = performance.now();
   flushSync(() => createRoot(plainHost).render(<PlainVirtualList count={count} rowHeight={110} height={844} row={(i) => <NoteListCell note={plainNotes[i]!} />} />));
+  await painted();
   const plainMountMs = performance.now() - t1;
   const box = plainHost.querySelector('[data-plain-list]') as HTMLElement;
   const plainEnd = await frameTimes(box, Math.max(0, box.scrollHeight - box.clientHeight - 3 * 844), frames, 844);
