@@ -9,6 +9,7 @@ import { DebugTool, setDebugFlag } from '../core/src/framework/debug/fprint';
 import { SortWay } from '../core/src/framework/enums/sort_way';
 import { PinyinTool } from '../core/src/framework/tool/pinyin_tool';
 import { FavShiwenEntity } from '../core/src/mod/favorite/entity/fav_shiwen_entity';
+import { medianTime } from './support/timing';
 
 const SMALL = Number(process.env.BENCH_SMALL ?? 500);
 const LARGE = Number(process.env.BENCH_LARGE ?? 50_000);
@@ -16,16 +17,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 100);
 const TITLES = ['静夜思', '春晓', '登鹳雀楼', '望庐山瀑布', '赠汪伦', '相思', '江雪', '鹿柴'];
 const AUTHORS = ['李白', '孟浩然', '王之涣', '王维', '柳宗元'];
 
-async function median(work: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
-}
+const median = (work: () => Promise<unknown>): Promise<number> => medianTime(RUNS, work);
 
 async function fill(rows: number): Promise<void> {
   setUpStorage();

@@ -8,30 +8,22 @@ import { DebugTool, fprint } from '../core/src/framework/debug/fprint';
 import { Core } from '../core/src/framework/core';
 import { splitGraphemes } from '../core/src/framework/tool/graphemes';
 import { wrapLines } from '../app/src/mod/download/funcs/share_card_painter';
+import { medianTime } from './support/timing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-function median(work: () => unknown): number {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
-}
+const median = (work: () => unknown): Promise<number> => medianTime(RUNS, work);
 
 const textOf = (n: number): string => `${'床前明月光疑是地上霜举头望明月低头思故乡春眠不觉晓处处'}👍🏽`.repeat(Math.ceil(n / 31)).slice(0, n);
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 const wholeWalk = (text: string): string[] => Array.from(segmenter.segment(text), (s) => s.segment);
 
-function main(): void {
+async function main(): Promise<void> {
   const small = textOf(10_000);
   const big = textOf(100_000);
-  const oursSmall = median(() => splitGraphemes(small));
-  const oursBig = median(() => splitGraphemes(big));
-  const wholeSmall = median(() => wholeWalk(small));
+  const oursSmall = await median(() => splitGraphemes(small));
+  const oursBig = await median(() => splitGraphemes(big));
+  const wholeSmall = await median(() => wholeWalk(small));
   // One run: the whole walk takes about half a minute here.
   const startWhole = performance.now();
   wholeWalk(big);
@@ -42,9 +34,9 @@ function main(): void {
 
   Core.setDebug(true);
   DebugTool.consoleSink = () => {};
-  const log = median(() => fprint(big));
-  const wrap = median(() => wrapLines(big, '16px serif', 300, (t) => t.length * 16));
+  const log = await median(() => fprint(big));
+  const wrap = await median(() => wrapLines(big, '16px serif', 300, (t) => t.length * 16));
   console.log(`100,000 characters: fprint ${log.toFixed(1)} ms, share-card wrap ${wrap.toFixed(1)} ms`);
 }
 
-main();
+void main();
