@@ -159,6 +159,8 @@ describe('the number of calls an open costs', () => {
     ['the poem lists', 'SELECT * FROM shidanShiwen ORDER BY sortCode DESC', 'idx_shidanShiwen_sortCode'],
     ['a list page by author', 'SELECT * FROM shidanMingjuChild WHERE shidanId = 3 ORDER BY indexAuthorFullPy ASC LIMIT 20 OFFSET 0', 'idx_shidanMingjuChild_shidanId_indexAuthorFullPy'],
   ])('reads %s through an index, on a fresh install and on an old file alike', async (_name, sql, index) => {
+    // The reload an upgrade schedules never runs: it would land in a later test.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     for (const file of ['fresh', 'version 3']) {
       const fx = setUpStorage();
       if (file === 'version 3') await writeDatabaseFile(fx.dbPath, 3, await version3Statements());
