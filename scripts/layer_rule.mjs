@@ -12,6 +12,11 @@
 /** Lowest first: a file may import from its own row or any row above it. */
 export const LAYERS = [
   {
+    // The grapheme split that logs, layouts and the PDF widgets share: it imports nothing.
+    name: 'text units',
+    patterns: ['core/src/framework/tool/graphemes.ts'],
+  },
+  {
     // The PDF writer: pure logic over bytes that imports nothing of the module.
     name: 'pdf writer',
     patterns: ['core/src/import_lib/pdf/pdf'],

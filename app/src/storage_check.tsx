@@ -44,8 +44,11 @@ declare global {
       saveFavMingju(lines: { id: number; nameStr: string; author: string }[]): Promise<number[]>;
       /** Stores a poem list as the poem-list API would after the server's 200. */
       saveShidanShiwen(id: number, nameStr: string): Promise<number>;
-      /** Seeds `count` favourite poems (a third tagged "唐诗"), then times the tool bar's tag count and a plain count (median ms of `runs`). */
-      timeFavCounts(count: number, runs: number): Promise<{ tagged: number; plain: number; taggedCount: number }>;
+      /**
+       * Seeds `count` favourite poems (a third tagged "唐诗"), then times the tool bar's tag count, the same
+       * count as one query written by hand, and a plain count (median ms of `runs`).
+       */
+      timeFavCounts(count: number, runs: number): Promise<{ tagged: number; byHand: number; plain: number; taggedCount: number }>;
       /** Writes `count` notes in one batch or one by one and answers the milliseconds it took (benchmarks). */
       timeNoteWrites(count: number, batched: boolean): Promise<number>;
       /** Replaces the favourite poems, the notes and the reading history with `count` rows each. */
@@ -165,8 +168,9 @@ async function start(): Promise<void> {
         return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
       };
       const tagged = await median(() => toolBarCountSource('favCountChangedShiwen', '唐诗', undefined)!());
+      const byHand = await median(() => DBManager.currentDB.query("SELECT COUNT(*) AS n FROM favShiwen WHERE scTag LIKE '%唐诗%'"));
       const plain = await median(() => DBManager.currentDB.query('SELECT COUNT(*) AS n FROM favShiwen'));
-      return { tagged, plain, taggedCount: await FavShiwenEntity.count('唐诗') };
+      return { tagged, byHand, plain, taggedCount: await FavShiwenEntity.count('唐诗') };
     },
   };
   // The name dialog's page loads only when asked for ("?shidan"), so the plain checks stay small.

@@ -3,6 +3,7 @@
  * context stands in under Node), their pictures, text measured and wrapped, and a column of blocks
  * laid out top to bottom as the cards' columns are.
  */
+import { splitGraphemes } from '@core/framework/tool/graphemes';
 
 /** A linear gradient as the context gives it. */
 export interface CardGradient {
@@ -74,8 +75,7 @@ export function alpha(hex: string, opacity: number): string {
 
 export const fontOf = (size: number, family: string, bold = false) => `${bold ? 'bold ' : ''}${size}px ${family}`;
 
-const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
-export const graphemes = (t: string): string[] => Array.from(segmenter.segment(t), (s) => s.segment);
+export const graphemes = (t: string): string[] => splitGraphemes(t);
 
 /** A run of text in one colour; a paragraph is a list of runs. */
 export interface Run {

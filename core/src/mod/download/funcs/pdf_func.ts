@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { splitGraphemes } from '@core/framework/tool/graphemes';
 import { getAppNameCN, getAppShortId, isQuilvane } from '@core/framework/core';
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -99,10 +100,9 @@ const paragraph = (text: string, s: TextStyle): Widget => new Paragraph(text, s,
 const spanning = (text: string, s: TextStyle): Widget => new Text(text, { style: s, overflow: TextOverflow.span });
 
 const FRAME_NAME_MAX = 40;
-const frameSegmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
 /** A name as the page header and footer show it: cut at 40 graphemes, so the frame stays one line on every page. */
 export function frameName(name: string): string {
-  const g = Array.from(frameSegmenter.segment(name), (x) => x.segment);
+  const g = splitGraphemes(name);
   return g.length > FRAME_NAME_MAX ? `${g.slice(0, FRAME_NAME_MAX).join('')}…` : name;
 }
 
