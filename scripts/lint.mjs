@@ -5,12 +5,15 @@
 //  3. Node built-ins stay out of code that is bundled for the browser, except the Node adapters;
 //  4. the layer table of scripts/layer_rule.mjs: no upward import, no runtime import cycle, and
 //     features kept apart (no import from one feature into another outside the allowance list);
-//  5. a test never subtracts clock readings (`Date.now() - t0`): timing rules run on fake time.
+//  5. a test never subtracts clock readings (`Date.now() - t0`): timing rules run on fake time;
+//  6. the guards of scripts/lint_guards.mjs: no new force-update reducer, mutable static field, or
+//     test that sleeps on real time without saying why.
 // It uses the type checker so that a DOM global is caught however it is reached.
 import ts from 'typescript';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
 import { ALLOWED, featureProblems, importEdges, layerProblems } from './layer_rule.mjs';
+import { guardFindings, guardProblems } from './lint_guards.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const configPath = path.join(root, 'tsconfig.json');
@@ -82,6 +85,18 @@ for (const file of program.getSourceFiles()) {
     ts.forEachChild(node, visit);
   };
   visit(file);
+}
+
+const guardsFile = 'scripts/guard_allowances.json';
+const guardsText = readFileSync(path.join(root, guardsFile), 'utf8');
+const findings = [];
+for (const file of program.getSourceFiles()) {
+  const f = rel(file.fileName);
+  if (f.startsWith('..') || f.includes('node_modules/') || file.isDeclarationFile) continue;
+  for (const x of guardFindings(ts, file, f)) findings.push({ ...x, file: f });
+}
+for (const p of guardProblems(findings, JSON.parse(guardsText), { allowancesFile: guardsFile, allowancesText: guardsText })) {
+  problems.push(`${p.file}:${p.line} ${p.text}`);
 }
 
 const sourceFiles = program.getSourceFiles().filter((s) => !s.isDeclarationFile).map((s) => rel(s.fileName));

@@ -208,12 +208,12 @@ describe('features kept apart', () => {
     ])).toEqual([]);
   });
 
-  it.each([
-    ['a page into another feature\'s views', 'app/src/mod/home/home_page.tsx', 'app/src/mod/book/cell_book.tsx'],
+  it.each<[string, string, string, ImportEdge['kind']]>([
+    ['a page into another feature\'s views', 'app/src/mod/home/home_page.tsx', 'app/src/mod/book/cell_book.tsx', 'runtime'],
     ['a type-only import', 'app/src/mod/home/home_page.tsx', 'app/src/mod/book/book_controller.ts', 'type'],
-    ['logic into another feature\'s logic', 'core/src/mod/home/func/home_func.ts', 'core/src/mod/book/func/book_func.ts'],
-    ['a record into another feature\'s record', 'core/src/mod/home/entity/home_dto.ts', 'core/src/mod/book/entity/book_dto.ts'],
-  ] as const)('rejects %s, naming both features', (_, from, to, kind = 'runtime') => {
+    ['logic into another feature\'s logic', 'core/src/mod/home/func/home_func.ts', 'core/src/mod/book/func/book_func.ts', 'runtime'],
+    ['a record into another feature\'s record', 'core/src/mod/home/entity/home_dto.ts', 'core/src/mod/book/entity/book_dto.ts', 'lazy'],
+  ])('rejects %s, naming both features', (_, from, to, kind) => {
     const problems = check([edge(from, to, kind, 4)]);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatchObject({ file: from, line: 4 });
