@@ -7,11 +7,12 @@ import { build } from 'vite';
 import { guardRequests } from './request_guard';
 import { serveStatic } from './static_files';
 import { createHttpRelay, type RelayHost } from './http_relay';
-import { startContentServer } from './content_server';
+import { startContentServer, type ContentServer } from './content_server';
 import { accountStore } from './routes/account_store';
 import { buildFontArchives, fontArchiveNotice } from './font_archives';
 import { launcherAddressLines, launcherPort } from './launcher_addresses';
 import { FHttpSettings } from '../core/src/fhttp/fhttp_settings';
+import { AppSettingsDefaults } from '../core/src/framework/capability/app_settings_defaults';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -20,6 +21,42 @@ const hostDir = path.join(root, 'host');
 export interface LauncherOptions {
   /** The API hosts the relay forwards the module's requests to; none means no relaying. */
   apiHosts?: readonly RelayHost[];
+}
+
+/** The stand-in content servers `npm start` runs, and the relay routes that reach them. */
+export interface StandIns {
+  main: ContentServer;
+  backup: ContentServer;
+  test: ContentServer;
+  /**
+   * The module keeps its built-in addresses, API and resources alike; these send them to the
+   * stand-ins. The resource host goes to the main stand-in's resource folder, and "version.aspx"
+   * answers that same host, so pictures, fonts and downloads take the road the API takes.
+   */
+  apiHosts: RelayHost[];
+  close(): Promise<void>;
+}
+
+export async function startStandIns(): Promise<StandIns> {
+  const resourceHost = AppSettingsDefaults.defaults.ziyuanHost;
+  const main = await startContentServer({ name: 'main', resourceHost });
+  const backup = await startContentServer({ name: 'backup', salts: FHttpSettings.defaults.releaseSalts, resourceHost });
+  const test = await startContentServer({ name: 'test', salts: FHttpSettings.defaults.debugSalts, resourceHost });
+  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
+  return {
+    main,
+    backup,
+    test,
+    apiHosts: [
+      { from: mainHost, to: main.url },
+      { from: backupHost, to: backup.url },
+      { from: testHost, to: test.url },
+      { from: resourceHost, to: main.url + 'ziyuan/' },
+    ],
+    close: async () => {
+      await Promise.all([main.close(), backup.close(), test.close()]);
+    },
+  };
 }
 
 export async function startLauncher(port: number, options: LauncherOptions = {}): Promise<{ url: string; close: () => Promise<void> }> {
@@ -58,16 +95,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
   for (const line of fontArchiveNotice(buildFontArchives())) console.log(line);
   // The stand-in sends no mail or text message: a person logging in reads the code here.
   accountStore.onCodeSent = (sent) => console.log(`verification code for ${sent.account}: ${sent.code} (valid 10 minutes)`);
-  const main = await startContentServer({ name: 'main' });
-  const backup = await startContentServer({ name: 'backup', salts: FHttpSettings.defaults.releaseSalts });
-  const test = await startContentServer({ name: 'test', salts: FHttpSettings.defaults.debugSalts });
-  // The module keeps its built-in API addresses; the relay sends them to the stand-ins.
-  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
-  const apiHosts: RelayHost[] = [
-    { from: mainHost, to: main.url },
-    { from: backupHost, to: backup.url },
-    { from: testHost, to: test.url },
-  ];
+  const { main, backup, test, apiHosts } = await startStandIns();
   const launcher = await startLauncher(port.port, { apiHosts }).catch((error: NodeJS.ErrnoException) => {
     console.error(error.code === 'EADDRINUSE' ? `Port ${port.port} is in use; choose another with PORT=<port> npm start` : error);
     process.exit(1);

@@ -14,7 +14,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { LazyLibrary } from '@core/framework/tool/lazy_library';
 import { UserEntity } from '@core/mod/account/entity/user_entity';
-import { UserVault } from '@core/mod/account/entity/user_vault';
+import { installUserVault } from '@core/service_ports/user_vault_port';
 import { installAccountPorts } from '@core/mod/account/func/account_ports';
 import { CredentialVault } from '@core/platform/credential_vault';
 import { IndexedDbVaultKeyStore } from '@core/platform/web/indexeddb_vault_key_store';
@@ -25,7 +25,7 @@ import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { CanvasImageCodec } from '@core/platform/web/canvas_image_codec';
 import { fetchAsset } from '@core/platform/web/fetch_asset_loader';
-import { ImageCodecHolder } from '@core/platform/image_codec';
+import { installImageCodec } from '@core/service_ports/image_codec_port';
 import { AssetBytes } from '@core/fimage/asset_bytes';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
@@ -54,12 +54,12 @@ async function start(): Promise<void> {
   FDisplay.setScreenSize(window.innerWidth, window.innerHeight, 0, 0);
   // The favourite mark's frames are decoded from the app's pictures.
   AssetBytes.install(fetchAsset);
-  ImageCodecHolder.codec = new CanvasImageCodec();
+  installImageCodec(new CanvasImageCodec());
   StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files: new OpfsFileStore() });
   registerStorageTables();
   TableRegistry.register('user', () => UserEntity.createTableString());
   installFeatures(features);
-  UserVault.install(new CredentialVault(new IndexedDbVaultKeyStore()));
+  installUserVault(new CredentialVault(new IndexedDbVaultKeyStore()));
   FHttpEnv.install({ transport: new RelayHttpTransport() });
   NavigationPort.install({
     pushName: (routeName, args) => void FRoute.pushRoute(routeName, { args }),

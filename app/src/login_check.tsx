@@ -9,7 +9,7 @@ import { registerFeatureTables } from './startup/feature_tables';
 import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { APIUser } from '@core/framework/api/api_user';
 import { User, UserEntity } from '@core/mod/account/entity/user_entity';
-import { UserVault } from '@core/mod/account/entity/user_vault';
+import { installUserVault } from '@core/service_ports/user_vault_port';
 import { installAccountPorts } from '@core/mod/account/func/account_ports';
 import { LoginManager } from '@core/mod/account/func/login_manager';
 import { CredentialVault } from '@core/platform/credential_vault';
@@ -52,7 +52,7 @@ async function start(): Promise<void> {
   TableRegistry.register('user', () => UserEntity.createTableString());
   // The collection tables' owners are feature modules this page does not start.
   registerFeatureTables();
-  UserVault.install(new CredentialVault(new IndexedDbVaultKeyStore()));
+  installUserVault(new CredentialVault(new IndexedDbVaultKeyStore()));
   FHttpEnv.install({ transport: new RelayHttpTransport() });
   DialogsPort.install({ toast: (text) => void (message.textContent = text) });
   installAccountPorts();

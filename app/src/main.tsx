@@ -1,8 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { FPageErrorBoundary } from '@core/framework/ui/fpage_error_boundary';
 import { CanvasTextMeasurer } from '@core/platform/web/canvas_text_measurer';
+import { CanvasImageCodec } from '@core/platform/web/canvas_image_codec';
 import { fetchAssetBytes, fetchAssetText } from '@core/platform/web/fetch_asset_loader';
 import { FontFaceRegistrar } from '@core/platform/web/font_face_registrar';
 import { webHostTransportFactory } from '@core/platform/web/host_bridge_start';
@@ -14,7 +13,6 @@ import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { webSaveRunner } from '@core/platform/web/web_pdf_save_runner';
-import { setPdfSaveRunner } from '@core/import_lib/pdf/pdf/obj/pdf_document';
 import { AppRoot, createAppNavigator } from './app_root';
 import { ensureRouteLoaded } from './func/route_table';
 import { exposeAudioProbe } from './audio_probe';
@@ -44,6 +42,11 @@ if (!hostTransport) {
   exposeAudioProbe(player, reports);
   // The speech input of the practice uses the browser's own recognition where there is one.
   serveBrowserSpeech();
+  // No crash-report service without a host: what it would be handed goes to the console.
+  PlovixaChannel.serveLocally('crashReport', async (action, data) => {
+    console.info(`plovixa crash report ${action}`, data);
+    return '';
+  });
 } else {
   exposeAudioProbe();
 }
@@ -59,6 +62,11 @@ function webPorts(): StartupPorts {
     assetText: fetchAssetText,
     assetBytes: fetchAssetBytes,
     textMeasurer: new CanvasTextMeasurer(),
+    imageCodec: new CanvasImageCodec(),
+    frameDriver: webFrameDriver,
+    viewMetrics: readWebViewMetrics,
+    // PDF documents are serialised on a one-off module Worker, off the page's event loop.
+    pdfSaveRunner: webSaveRunner,
     platformIsDark: () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,
   };
 }
@@ -85,10 +93,6 @@ let rendered = false;
 
 async function startWithBugly(args: string[]): Promise<void> {
   installCrashGuard();
-  FFrameScheduler.driver = webFrameDriver;
-  FDisplay.viewMetrics = readWebViewMetrics;
-  // PDF documents are serialised on a one-off module Worker, off the page's event loop.
-  setPdfSaveRunner(webSaveRunner);
   const plan = await createApplication(args, webPorts());
   document.title = plan.title;
   const container = document.getElementById('root');

@@ -3,7 +3,8 @@ import { Core, PlatformName } from '@core/framework/core';
 import { FHostLink } from '@core/framework/ui/fhost_link';
 import { hostMessages, pump, setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
 import { toastOverlay, toasts } from '@core/ui/toast/toast';
-import { crashToastText, CrashReporter, handlePlovixaException, initBugly, resetCrashGuard } from './plovixa_exception';
+import { crashToastText, handlePlovixaException, initBugly, resetCrashGuard } from './plovixa_exception';
+import { CrashReporter } from '@core/service_ports/crash_reporter_port';
 
 afterEach(() => {
   for (const tag of [...toasts.keys()]) toasts.delete(tag);

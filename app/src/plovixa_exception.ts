@@ -1,19 +1,13 @@
 import { Core, isAndroid, isDebug, isHarmony, isIos, isVantorel, isWindows } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
-import { CrashReportChannel, type ErrorDetails } from '@core/channel/crash_report_channel';
+import { CrashReportChannel } from '@core/channel/crash_report_channel';
+import { CrashReporter, type ErrorDetails } from '@core/service_ports/crash_reporter_port';
 import { toast } from '@core/ui/toast/toast';
 import { AppSettings } from './app_settings';
-import { servicePort } from '@core/service_ports/service_port';
 import { registerResettable } from '@core/service_ports/resettable';
 
 export const crashToastText = '客户端程序异常，请联系管理员';
-
-/** The outside crash-report service; without one nothing is started or recorded. */
-export const CrashReporter = servicePort('CrashReporter', {
-  start: (_options: { appId?: string; appPackage: string; appVersion: string }): void => {},
-  record: (_details: ErrorDetails): void => {},
-});
 
 let buglyStarted = false;
 

@@ -10,7 +10,7 @@ import { APIUser } from '@core/framework/api/api_user';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { User, UserEntity } from '@core/mod/account/entity/user_entity';
-import { UserVault } from '@core/mod/account/entity/user_vault';
+import { installUserVault } from '@core/service_ports/user_vault_port';
 import { installAccountPorts } from '@core/mod/account/func/account_ports';
 import { LoginManager } from '@core/mod/account/func/login_manager';
 import { MultipleDevice } from '@core/mod/account/func/multiple_device';
@@ -70,7 +70,7 @@ async function start(): Promise<void> {
   registerStorageTables();
   TableRegistry.register('user', () => UserEntity.createTableString());
   registerFeatureTables();
-  UserVault.install(new CredentialVault(new IndexedDbVaultKeyStore()));
+  installUserVault(new CredentialVault(new IndexedDbVaultKeyStore()));
   FHttpEnv.install({ transport: new RelayHttpTransport() });
   DialogsPort.install({ toast: (text) => void (message.textContent = text) });
   installAccountPorts();

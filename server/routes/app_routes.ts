@@ -12,7 +12,7 @@ export interface AppSettingsReply {
   /** The installer's SHA-256 digest (hex); sent with `url`. */
   sha256?: string;
   she?: boolean;
-  /** The resource base address; the server's own "ziyuan/" folder unless set. */
+  /** The resource base address; the server's configured one (its own "ziyuan/" folder) unless set. */
   ziyuanHost?: string;
 }
 
@@ -47,8 +47,8 @@ export const AppSettingsSeed = {
 };
 
 export const appRoutes: Record<string, Route> = {
-  'version.aspx': ({ baseUrl }) => {
-    const result: Record<string, unknown> = { ziyuanHost: baseUrl + 'ziyuan/', ...AppSettingsSeed.reply };
+  'version.aspx': ({ baseUrl, resourceHost }) => {
+    const result: Record<string, unknown> = { ziyuanHost: resourceHost ?? baseUrl + 'ziyuan/', ...AppSettingsSeed.reply };
     for (const key of AppSettingsSeed.omit) delete result[key];
     return { result };
   },

@@ -13,7 +13,8 @@ let content: ContentServer;
 let session: BrowserSession | undefined;
 
 beforeAll(async () => {
-  content = await startContentServer({ name: 'main' });
+  // As `npm start` runs it: the settings name the built-in resource address, which the relay maps.
+  content = await startContentServer({ name: 'main', resourceHost: AppSettingsDefaults.defaults.ziyuanHost });
 });
 afterEach(async () => {
   await session?.close();
@@ -65,8 +66,29 @@ it('desktop: the user page logs a new user in by an outbox code, then clocks in 
   await eventually(() => page.getByTestId('clock-in-message').textContent()).toBe('打卡成功!');
   await eventually(() => page.getByTestId('mine-daka-button').getAttribute('aria-label')).toBe('已打卡');
   expect(await page.getByTestId('user-clock-in-text').textContent()).toBe('累计打卡:1天');
-  await page.getByTestId('clock-in-close').click();
+
+  // "分享打卡": the card as a PNG, the day's picture painted into its upper band, on the share page.
+  await page.getByTestId('clock-in-share').click();
+  await page.locator('[data-route-name="DownloadPage"][data-route-status="active"]').waitFor();
   await eventually(() => page.getByTestId('clock-in-card').count()).toBe(0);
+  const card = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await (await root.getDirectoryHandle('plovixa_cache')).getDirectoryHandle('download');
+    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+      if (!/^shareTmp\d+\.png$/.test(name)) continue;
+      const bitmap = await createImageBitmap(await handle.getFile());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const band = ctx.getImageData(0, 0, bitmap.width, Math.floor(bitmap.height * 0.6)).data;
+      let inked = 0;
+      for (let i = 0; i < band.length; i += 4) if (band[i] < 240 || band[i + 1] < 240 || band[i + 2] < 240) inked += 1;
+      return { width: bitmap.width, inkedShare: inked / (band.length / 4) };
+    }
+    return undefined;
+  });
+  expect(card?.width).toBeGreaterThan(0);
+  expect(card!.inkedShare).toBeGreaterThan(0.2);
 });
 
 type HostWindow = { hostSend: (p: string, s: string | null, d: unknown) => Promise<string>; hostScan: (t: string) => Promise<string> };

@@ -29,6 +29,8 @@ import { HostChannelPort } from '@core/service_ports/host_channel_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { registerCoreHostAreas } from '@core/channel/host_areas';
 import { LazyLibrary } from '@core/framework/tool/lazy_library';
+import { CrashReporter } from '@core/service_ports/crash_reporter_port';
+import { PageBackground, PageBackgroundTheme } from '@core/ui/page_background/page_background';
 
 // The pinyin, HTML and script libraries load after the first frame in the module; here, up front.
 beforeAll(() => LazyLibrary.preloadAll());
@@ -139,6 +141,33 @@ describe('the registry joined to the core', () => {
     FHttp.setDefaultClient(new FHttpClient(new FHttpConfig([first, 'https://backup.example/'], mode)));
     await PlovixaToApp.sendHosts();
     expect(host.sent.find((m) => m.primaryAction === 'hosts')?.data).toEqual({ hosts: [first, 'https://backup.example/'], isTestEnv });
+  });
+});
+
+describe('what a native toolkit does through the platform', () => {
+  it('goes to the host: leaving the module, the system-bar style, the muted status-bar tap and the crash reports', async () => {
+    const { host } = await linked(ProjectName.vantorel, PlatformName.harmony);
+    host.sent.length = 0;
+    FHostLink.popHostScreen();
+    FHostLink.setSystemUIOverlayStyle({ statusBarColor: 0, statusBarIconBrightness: 'light' });
+    FHostLink.muteStatusBarClick();
+    CrashReporter.start({ appPackage: 'p', appVersion: '1.0' });
+    CrashReporter.record({ exception: new TypeError('boom'), stack: 'at x', library: 'widgets' });
+    await pump(10);
+    expect(host.sent.map((m) => [m.kind, m.primaryAction, m.secondaryAction, m.data])).toEqual([
+      ['post', 'popHostScreen', null, null],
+      ['post', 'setting', 'setSystemUIOverlayStyle', { statusBarColor: 0, statusBarIconBrightness: 'light' }],
+      ['post', 'setting', 'muteStatusBarClick', null],
+      ['post', 'crashReport', 'start', { appPackage: 'p', appVersion: '1.0' }],
+      ['post', 'crashReport', 'record', { errorType: 'TypeError', message: 'TypeError: boom', stackTrace: 'at x', pageRoute: 'HomePage', library: 'widgets' }],
+    ]);
+  });
+
+  it('puts the third edition\'s player background back to the default at logout', async () => {
+    await linked(ProjectName.quilvane);
+    const saved = vi.spyOn(PageBackground, 'saveTheme').mockResolvedValue();
+    await Linked.logoutResetUserSceneDecorationData();
+    expect(saved.mock.calls).toEqual([[PageBackgroundTheme.defaultOne]]);
   });
 });
 

@@ -4,7 +4,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { FRoute } from '@core/framework/froute/froute';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { SystemBarHelper } from '@core/framework/fdisplay/system_bar_helper';
-import type { SystemUiOverlayStyle } from '@core/framework/fdisplay/system_ui_overlay_style';
+import type { SystemUiOverlayStyle } from '@core/model/system_ui_overlay_style';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FHostLink } from '@core/framework/ui/fhost_link';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
@@ -35,6 +35,9 @@ import { NavigationPort } from '@core/service_ports/navigation_port';
 import { NotesPort } from '@core/service_ports/notes_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { FDataKeys } from '@core/fdata/fdata_keys';
+import { PageBackground, PageBackgroundTheme } from '@core/ui/page_background/page_background';
+import { CrashReportChannel } from '@core/channel/crash_report_channel';
+import { CrashReporter } from '@core/service_ports/crash_reporter_port';
 
 const statusBarDark: SystemUiOverlayStyle = Object.freeze({
   statusBarColor: 0x00000000,
@@ -75,6 +78,8 @@ export function appHooks(): Partial<LinkedHooks> {
     launchSetupOneClickSDK,
     widgetConfigToInstallJson,
     widgetSpeechDialog: speechDialogForSharedController,
+    // The third edition's only per-user decoration the module keeps is the player page's background.
+    logoutResetUserSceneDecorationData: () => PageBackground.saveTheme(PageBackgroundTheme.defaultOne),
   };
 }
 
@@ -104,7 +109,13 @@ function joinCorePorts(): void {
     setSystemUIMode: async (mode) => {
       await PlovixaChannel.send('setting', 'setSystemUIMode', { mode });
     },
+    // What a native toolkit does through the platform, the web build asks of its host.
+    popHostScreen: () => PlovixaChannel.post('popHostScreen'),
+    setSystemUIOverlayStyle: (style) => PlovixaChannel.post('setting', 'setSystemUIOverlayStyle', { ...style }),
+    muteStatusBarClick: () => PlovixaChannel.post('setting', 'muteStatusBarClick'),
   });
+  // The crash-report service is the host's; the desktop build answers its area by logging.
+  CrashReporter.install({ start: (options) => CrashReportChannel.start(options), record: (details) => CrashReportChannel.record(details) });
   AudioPort.install({ prevPlayedAudio: () => FDataKeys.audioPrevPlayedAudio.read().catch(() => '') });
   // The API modules reach the resource base, the poem records' extra data and the mission points.
   installApiLinks();

@@ -12,8 +12,10 @@ import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_store';
 import { createApplication, launchErrors } from './create_application';
 import { appPageLists } from './app_set_other';
-import { CrashReporter } from '../plovixa_exception';
 import { fakeHost } from '../test_support/fake_host';
+import { timerFrameDriver, type FrameDriver } from '@core/platform/frame_driver';
+import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
+import { ImageCodecPort } from '@core/service_ports/image_codec_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { settleDetached } from '../detach';
 
@@ -101,13 +103,26 @@ describe('launch validation', () => {
   });
 });
 
+describe('the platform table', () => {
+  it('hands the frame clock, the view metrics and the picture codec to their holders before the launch is read', async () => {
+    const frameDriver: FrameDriver = { requestFrame: (onFrame) => timerFrameDriver.requestFrame(onFrame) };
+    const viewMetrics = () => undefined;
+    const decoded = { width: 3, height: 2 };
+    const { ports: p } = ports();
+    await createApplication([JSON.stringify(launch({ platform: 'windows' }))], { ...p, frameDriver, viewMetrics, imageCodec: { decode: async () => decoded, createSurface: () => undefined } });
+    expect([FFrameScheduler.driver, FDisplay.viewMetrics]).toEqual([frameDriver, viewMetrics]);
+    expect(await ImageCodecPort.decode(new Uint8Array([1]))).toBe(decoded);
+  });
+});
+
 describe('a full start', () => {
   it('fills the page lists, levels and hooks, says ready once and sends appStart for approved privacy', async () => {
     const { host, ports: p } = ports();
-    const crashReportStart = vi.fn();
-    CrashReporter.install({ start: crashReportStart });
     const plan = await createApplication([JSON.stringify(launch({ privacyApproved: true }))], p);
-    expect(crashReportStart).toHaveBeenCalledTimes(1);
+    // Crash reporting starts in the host's service, with the edition's id on Android.
+    const starts = host.sent.filter((m) => m.primaryAction === 'crashReport' && m.secondaryAction === 'start');
+    expect(starts).toHaveLength(1);
+    expect(starts[0].data).toMatchObject({ appPackage: 'com.example.plovixa', appVersion: '2.3.0', appId: expect.stringMatching(/^[0-9a-f]{10}$/) });
     expect(plan.initialRoute).toBe('PJQHomePage');
     expect(CoreConst.singleOnePages).toEqual(appPageLists.singleOnePages);
     expect(CoreConst.floatPlayerHiddenPages).toEqual(['PlayerPage', 'RecitingPage', 'RecitingCutPage']);
@@ -132,11 +147,9 @@ describe('a full start', () => {
 
   it('sends no appStart until privacy is approved', async () => {
     const { host, ports: p } = ports();
-    const crashReportStart = vi.fn();
-    CrashReporter.install({ start: crashReportStart });
     await createApplication([JSON.stringify(launch())], p);
     await vi.waitFor(() => expect(host.actions()).toContain('plovixaReady/'), { timeout: 10_000 });
-    expect(crashReportStart).not.toHaveBeenCalled();
+    expect(host.actions()).not.toContain('crashReport/start');
     expect(Core.privacyApproved).toBe(false);
     expect(host.actions()).not.toContain('appStart/');
   });

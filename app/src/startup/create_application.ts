@@ -26,6 +26,11 @@ import type { FileStore } from '@core/platform/file_store';
 import type { FontRegistrar } from '@core/platform/font_registrar';
 import type { HostTransport } from '@core/platform/host_transport';
 import type { HttpTransport } from '@core/platform/http_transport';
+import type { ImageCodec } from '@core/platform/image_codec';
+import type { FrameDriver } from '@core/platform/frame_driver';
+import type { FViewMetricsSource } from '@core/platform/fview_metrics';
+import { setPdfSaveRunner, type PdfSaveRunner } from '@core/import_lib/pdf/pdf/obj/pdf_document';
+import { installImageCodec } from '@core/service_ports/image_codec_port';
 import type { SqlDatabaseStore } from '@core/platform/sql_database_store';
 import type { TextMeasurer } from '@core/platform/text_measurer';
 import { toast } from '@core/ui/toast/toast';
@@ -42,7 +47,11 @@ import { AfterFirstFrame } from '../after_first_frame';
 import { tellAboutDamagedDatabase } from '../damaged_database_notice';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 
-/** What the running environment lends start-up: storage, the HTTP and host transports, the display. */
+/**
+ * What the running environment lends start-up, the one table of platform pieces: storage, the HTTP
+ * and host transports, the display, frames, pictures and PDF saving. Start-up hands each to its
+ * holder before anything else runs; a piece left out keeps its holder's portable default.
+ */
 export interface StartupPorts {
   databases: SqlDatabaseStore;
   files: FileStore;
@@ -56,8 +65,16 @@ export interface StartupPorts {
   assetText?: (path: string) => Promise<string>;
   /** Reads a binary file shipped with the module (the PDF fonts and logos); undefined when unreadable. */
   assetBytes?: (path: string) => Promise<Uint8Array | undefined>;
+  /** Decodes pictures and records drawings (the favourite mark's frames, composed banners). */
+  imageCodec?: ImageCodec;
   /** Whether the platform's brightness is dark now. */
   platformIsDark(): boolean;
+  /** The display's frame clock; timers without one. */
+  frameDriver?: FrameDriver;
+  /** Reads the view's size, insets and pixel ratio as they are now. */
+  viewMetrics?: FViewMetricsSource;
+  /** Serialises PDF documents off the event loop (a worker); on the loop without one. */
+  pdfSaveRunner?: PdfSaveRunner;
   /** Switches the system UI edge to edge with both bars shown; nothing where the host owns it. */
   setEdgeToEdge?(): void;
 }
@@ -111,6 +128,9 @@ export function readLaunchArgs(args: readonly string[], launch: JsonMap): void {
 }
 
 function installPorts(ports: StartupPorts): void {
+  if (ports.frameDriver) FFrameScheduler.driver = ports.frameDriver;
+  if (ports.viewMetrics) FDisplay.viewMetrics = ports.viewMetrics;
+  if (ports.pdfSaveRunner) setPdfSaveRunner(ports.pdfSaveRunner);
   ports.databases.prewarm?.();
   StoragePlatform.install({ databases: ports.databases, files: ports.files });
   registerStorageTables();
@@ -126,6 +146,7 @@ function installPorts(ports: StartupPorts): void {
   DownloadPort.install({ fileStore: ports.files, transport: ports.http });
   if (ports.assetText) AssetsPort.install({ loadText: ports.assetText });
   if (ports.assetBytes) AssetsPort.install({ loadBytes: ports.assetBytes });
+  if (ports.imageCodec) installImageCodec(ports.imageCodec);
   if (ports.textMeasurer) FRichPainterCache.setMeasurer(ports.textMeasurer);
   PlovixaChannel.transportFactory = ports.hostTransport;
   registerCoreHostAreas();

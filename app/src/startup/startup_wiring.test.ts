@@ -24,8 +24,22 @@ import { seamsInstalledOutsideStartUp, seamsWaitingForTheirSubsystem } from './w
 import.meta.glob('../../../core/src/service_ports/*_port.ts', { eager: true });
 import { Linked } from '@core/framework/linked';
 import { BrowsePort } from '@core/service_ports/browse_port';
+import type { ImageCodec } from '@core/platform/image_codec';
+import { FrameAnimationLoader } from '@core/ui/frame_animation_image/frame_animation_loader';
+import { kvxFavFrameAsset } from '../mod/browse/unit/fav_button_controller';
 
 const transport = new NodeHttpTransport();
+
+/** Node has no canvas: a codec that reads a PNG's size from its header stands in for the browser's. */
+const pngSizeCodec: ImageCodec = {
+  decode: async (bytes) => {
+    const isPng = bytes.length > 24 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+    if (!isPng) return undefined;
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    return { width: view.getUint32(16), height: view.getUint32(20) };
+  },
+  createSurface: () => undefined,
+};
 
 beforeAll(async () => {
   const root = mkdtempSync(path.join(tmpdir(), 'plovixa-wiring-'));
@@ -45,6 +59,7 @@ beforeAll(async () => {
     hostTransport: () => host.transport,
     assetText: nodeAssetText,
     assetBytes: nodeAssetBytes,
+    imageCodec: pngSizeCodec,
     platformIsDark: () => false,
   });
 });
@@ -82,6 +97,12 @@ describe('a full start-up', () => {
     const known = new Map(seams().map((s) => [s.name, s.installed]));
     const stale = [...Object.keys(seamsWaitingForTheirSubsystem), ...Object.keys(seamsInstalledOutsideStartUp)].filter((name) => known.get(name) !== false);
     expect(stale).toEqual([]);
+  });
+
+  it('lets the favourite mark decode its 30 frames from the app package', async () => {
+    const frames = await FrameAnimationLoader.load((i) => kvxFavFrameAsset(i));
+    expect(frames).toHaveLength(30);
+    expect(frames.every((f) => f.width > 0 && f.height > 0)).toBe(true);
   });
 
   it('wires what a partial start-up once left out: resource base, file store, update dialogs, poem extra data, mission points, assets', async () => {

@@ -18,18 +18,7 @@ import { WidgetsPort } from '@core/service_ports/widgets_port';
  * lines; the wiring test fails on an unfilled seam that is not listed here, and on a listed seam
  * that is filled.
  */
-export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {
-  'Audio.mingjuAudioFinished': 'PlayEngine.mingjuAudioFinished',
-  'FHostLink.popHostScreen': 'FHostLink.popHostScreen',
-  'FHostLink.setSystemUIOverlayStyle': 'FHostLink.setSystemUIOverlayStyle',
-  'FHostLink.muteStatusBarClick': 'FHostLink.muteStatusBarClick',
-  'Linked.buildAudioCoverImage': 'Linked.buildAudioCoverImage',
-  'Linked.logoutResetUserSceneDecorationData': 'Linked.logoutResetUserSceneDecorationData',
-  'Linked.poetDetailDialogBubbleViewShowNotifier': 'Linked.poetDetailDialogBubbleViewShowNotifier',
-  'Linked.poetDialogBubbleViewShowNotifier': 'Linked.poetDialogBubbleViewShowNotifier',
-  'CrashReporter.start': 'CrashReporter.start',
-  'CrashReporter.record': 'CrashReporter.record',
-};
+export const seamsWaitingForTheirSubsystem: Readonly<Record<string, string>> = {};
 
 /** Seams a platform installs outside start-up: in the browser, not in Node. */
 export const seamsInstalledOutsideStartUp: Readonly<Record<string, string>> = {

@@ -3,16 +3,45 @@ import { isHarmony } from '@core/framework/core';
 import { Clock } from '@core/platform/clock';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { NavigationPort } from '@core/service_ports/navigation_port';
+import type { ErrorDetails } from '@core/service_ports/crash_reporter_port';
 
-/** What the crash guard knows about an error. */
-export interface ErrorDetails {
-  exception: unknown;
-  stack?: string;
-  library?: string;
+export type { ErrorDetails };
+
+/** The error's type name, message and stack as the reports carry them. */
+function described(details: ErrorDetails): { errorType: string; message: string; stackTrace: string } {
+  const exception = details.exception;
+  return {
+    errorType: exception instanceof Error ? exception.constructor.name : typeof exception,
+    message: exception instanceof Error ? `${exception.name}: ${exception.message}` : String(exception),
+    stackTrace: details.stack ?? (exception instanceof Error ? exception.stack ?? '' : ''),
+  };
 }
 
-/** The "crashReport" area: crash reports on HarmonyOS. */
+/**
+ * The "crashReport" area: the host's crash-report service, which only a native host has. "start"
+ * starts it once consent is given, "record" hands it each error the crash guard caught, and
+ * "report" is HarmonyOS's own report of the details.
+ */
 export class CrashReportChannel {
+  /** Starts the host's crash-report service with the edition's id and the app's package and version. */
+  static start(options: { appId?: string; appPackage: string; appVersion: string }): void {
+    const data: Record<string, unknown> = { appPackage: options.appPackage, appVersion: options.appVersion };
+    if (options.appId !== undefined) data.appId = options.appId;
+    PlovixaChannel.post('crashReport', 'start', data);
+  }
+
+  /** Hands the host's crash-report service one caught error; never raises one of its own. */
+  static record(details: ErrorDetails): void {
+    try {
+      const { errorType, message, stackTrace } = described(details);
+      const data: Record<string, unknown> = { errorType, message, stackTrace, pageRoute: NavigationPort.currentPageName() };
+      if (details.library) data.library = details.library;
+      PlovixaChannel.post('crashReport', 'record', data);
+    } catch {
+      // Recording a crash must never raise another one.
+    }
+  }
+
   static canReport(): boolean {
     try {
       return isHarmony();
@@ -23,14 +52,12 @@ export class CrashReportChannel {
 
   static async reportDetailsIfHarmony(details: ErrorDetails): Promise<void> {
     if (!CrashReportChannel.canReport()) return;
-    const exception = details.exception;
-    const errorType = exception instanceof Error ? exception.constructor.name : typeof exception;
-    const stack = details.stack ?? (exception instanceof Error ? exception.stack ?? '' : '');
+    const { errorType, message, stackTrace } = described(details);
     await CrashReportChannel.report({
       errorType,
-      message: exception instanceof Error ? `${exception.name}: ${exception.message}` : String(exception),
+      message,
       pageRoute: NavigationPort.currentPageName(),
-      stackTrace: stack,
+      stackTrace,
       extra: details.library ? { library: details.library } : {},
     });
   }

@@ -1,17 +1,17 @@
+import { AssetsPort } from '@core/service_ports/assets_port';
+
 /**
- * Reads a file of the app package ("assets/..."). Start-up installs the platform's reader; until
- * then every read fails, which the picture views treat as a missing asset.
+ * Reads a file of the app package ("assets/...") through the start-up's asset reader; a file that
+ * cannot be read fails the load, which the picture views treat as a missing asset.
  */
 export const AssetBytes = {
-  loader: async (path: string): Promise<Uint8Array> => {
-    throw new Error(`no asset reader installed for ${path}`);
+  install(loader: (path: string) => Promise<Uint8Array | undefined>): void {
+    AssetsPort.install({ loadBytes: loader });
   },
 
-  install(loader: (path: string) => Promise<Uint8Array>): void {
-    AssetBytes.loader = loader;
-  },
-
-  load(path: string): Promise<Uint8Array> {
-    return AssetBytes.loader(path);
+  async load(path: string): Promise<Uint8Array> {
+    const bytes = await AssetsPort.loadBytes(path);
+    if (bytes === undefined) throw new Error(`asset not readable: ${path}`);
+    return bytes;
   },
 };

@@ -10,7 +10,8 @@ import { composeFontFamily, decorationAsset, paintBanner } from './banner_painte
 import type { ComposedBanner, FImageComposeQueueMemberDto } from './fimage_center';
 import { minImageBytes } from './fimage_manager';
 import { FImagePorts } from './fimage_ports';
-import { ImageCodecHolder, type DecodedPicture } from '@core/platform/image_codec';
+import type { DecodedPicture } from '@core/platform/image_codec';
+import { ImageCodecPort } from '@core/service_ports/image_codec_port';
 import { imageCacheFileName } from './image_cache_name';
 
 const TAG = 'FImageFunc';
@@ -37,7 +38,7 @@ export async function ensureComposeFontReady(): Promise<boolean> {
 
 async function decodeAsset(path: string): Promise<DecodedPicture | undefined> {
   try {
-    return await ImageCodecHolder.codec.decode(await AssetBytes.load(path));
+    return await ImageCodecPort.decode(await AssetBytes.load(path));
   } catch (error) {
     fprint(`${TAG} decoration load error:${path} ${String(error)}`);
     return undefined;
@@ -60,9 +61,9 @@ export async function composeBannerImage(request: FImageComposeQueueMemberDto): 
     if (!(await ensureComposeFontReady())) return undefined;
     fprint(`${TAG} 读取背景图...`);
     const bytes = await files.read(temp);
-    const background = bytes ? await ImageCodecHolder.codec.decode(bytes) : undefined;
+    const background = bytes ? await ImageCodecPort.decode(bytes) : undefined;
     if (!background) return undefined;
-    const surface = ImageCodecHolder.codec.createSurface(background.width, background.height);
+    const surface = ImageCodecPort.createSurface(background.width, background.height);
     if (!surface) return undefined;
     fprint(`${TAG} 根据类型处理组装图片`);
     const asset = decorationAsset(category, categorySub);

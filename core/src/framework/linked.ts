@@ -3,8 +3,8 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { servicePort, type ServicePort } from '@core/service_ports/service_port';
-import type { SystemUiOverlayStyle } from './fdisplay/system_ui_overlay_style';
-import { systemUiOverlayLight } from './fdisplay/system_ui_overlay_style';
+import type { SystemUiOverlayStyle } from '@core/model/system_ui_overlay_style';
+import { systemUiOverlayLight } from '@core/model/system_ui_overlay_style';
 import type { FBuildContext } from './froute/fbuild_context';
 import type { FViewNode } from './ui/fpage';
 import type { DialogPagePadding } from '../ui/dialog/dialog_page_padding';
@@ -108,9 +108,9 @@ const linkedDefaults = {
   downloadBuildPDFBookChapter: (async () => undefined) as (args: { chapter: unknown; controller: unknown }) => Promise<Uint8Array | undefined>,
   downloadBuildZici: (() => null) as (args: { zici: unknown; fontFamily?: string }) => FViewNode,
 
-  // Read only on paths of the third edition; this app leaves them at their defaults.
-  buildAudioCoverImage: (() => null) as (audio: unknown) => FViewNode,
-  logoutResetUserSceneDecorationData: (() => {}) as () => void,
+  /** The cover picture of an audio item in a square of `size` (the mini player's disc). */
+  buildAudioCoverImage: (() => null) as (audio: unknown, size: number) => FViewNode,
+  // Read only on paths of the third edition.
   poetDetailDialogBubbleViewShowNotifier: (() => {}) as (isShow: boolean) => void,
   poetDialogBubbleViewShowNotifier: (() => {}) as (isShow: boolean) => void,
 };
@@ -129,6 +129,7 @@ type SharedHooks = {
   switchHomeTab: (categoryMain: number) => void;
   launchChooseAndCutAvatar: (anchor: LinkedPoint) => Promise<void>;
   widgetConfigToInstallJson: (row: WidgetConfigRow) => Promise<Record<string, unknown>>;
+  logoutResetUserSceneDecorationData: () => Promise<void>;
 };
 
 const sharedHomes: Record<keyof SharedHooks, { install(parts: Record<string, unknown>): void }> = {
@@ -140,6 +141,7 @@ const sharedHomes: Record<keyof SharedHooks, { install(parts: Record<string, unk
   switchHomeTab: NavigationPort,
   launchChooseAndCutAvatar: AccountPort,
   widgetConfigToInstallJson: WidgetsPort,
+  logoutResetUserSceneDecorationData: AccountPort,
 };
 
 /** The hook fields of `Linked`, by name. */

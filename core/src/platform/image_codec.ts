@@ -22,18 +22,10 @@ export interface TextPaintStyle {
 }
 
 /**
- * Decoding of pictures from bytes and recording of drawings, for the composed banners. The browser
- * installs a canvas adapter at start-up; without one nothing can be composed and banners keep their
- * placeholder.
+ * Decoding of pictures from bytes and recording of drawings, for the composed banners and the frame
+ * animations. The browser lends a canvas adapter to start-up, which installs it in `ImageCodecPort`.
  */
 export interface ImageCodec {
   decode(bytes: Uint8Array): Promise<DecodedPicture | undefined>;
   createSurface(width: number, height: number): PictureSurface | undefined;
 }
-
-export const noImageCodec: ImageCodec = {
-  decode: async () => undefined,
-  createSurface: () => undefined,
-};
-
-export const ImageCodecHolder: { codec: ImageCodec } = { codec: noImageCodec };

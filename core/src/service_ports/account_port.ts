@@ -51,6 +51,8 @@ export const AccountPort = servicePort('Account', {
   loginSilentInBackground: async (): Promise<void> => {},
   /** `LoginManager.logout`. */
   logout: async (): Promise<void> => {},
+  /** At a logout of the third edition: puts the user's page decoration (the player page's background) back to the default. */
+  logoutResetUserSceneDecorationData: async (): Promise<void> => {},
   /** `LoginManager.openLoginPage`: the login page, or the host's one-click login screen. */
   openLoginPage: async (_options?: { clearTask?: boolean }): Promise<void> => {},
   /** `LoginManager.verifyUserFailed`: the reaction to a failed account check (code 8002): logout, then the login page. */

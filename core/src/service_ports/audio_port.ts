@@ -62,7 +62,7 @@ export interface AudioPortTable {
   downloadMp3(url: string, upTimeMs: number): Promise<{ code: number; result?: unknown }>;
   /** The stopped-by-timer flag the engine sets when a track ends after the sleep timer. */
   stoppedByTimer: boolean;
-  /** The QV famous-line audio end; nothing in the module reacts to it yet. */
+  /** The QV famous-line audio end, in the poet's detail dialog (true) or the poet dialog: that dialog's bubble goes away. */
   mingjuAudioFinished(isPoetDetail: boolean): void;
   /** The tap of a play button (`AudioButton`): plays that poem, author or book. */
   playFromButton(target: AudioButtonTarget): Promise<void>;

@@ -1,3 +1,4 @@
+import { ResultDto } from '@core/model/result_dto';
 import { servicePort } from './service_port';
 
 // The note vocabulary the notes subsystem owns and the rich-text engine reads.
@@ -78,6 +79,8 @@ export const NotesPort = servicePort('Notes', {
   noteAddDialog: (_note: unknown, _isModify: boolean): unknown => null,
   /** The preferred underline look (`APINote.getPreferenceStyleAndColor`). */
   getPreferenceStyleAndColor: async (): Promise<{ style: NoteStyle; color: NoteColor } | null> => null,
+  /** `APINote.deleteNotes`: the server deletion, the local rows and the "note" delete event; the default deletes nothing. */
+  deleteNotes: async (_idStrs: string[]): Promise<ResultDto<unknown>> => ResultDto.failure(-1, ''),
   /** Makes the note hook of one view (only views with notes on and a bind source ask). */
   forView: (_view: object): FRichNoteHookPort | null => null,
 });

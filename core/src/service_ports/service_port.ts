@@ -15,7 +15,10 @@ export interface ServicePortControl<T extends object> {
   reset(): void;
   /** Whether the entry holds an installed value rather than its default. */
   isInstalled(entry: keyof T & string): boolean;
-  /** The seam entries: functions and entries whose default is "none"; plain values are state, not seams. */
+  /**
+   * The seam entries: functions, objects (an installed transport or cache) and entries whose
+   * default is "none"; plain values (texts, numbers, truths) are state, not seams.
+   */
   seamNames(): string[];
 }
 
@@ -42,7 +45,7 @@ export function servicePort<T extends object>(name: string, defaults: T): Servic
     },
     seamNames() {
       return Object.entries(defaults)
-        .filter(([, value]) => typeof value === 'function' || value === undefined)
+        .filter(([, value]) => typeof value === 'function' || value === undefined || (typeof value === 'object' && value !== null))
         .map(([entry]) => entry);
     },
   };

@@ -11,7 +11,7 @@ import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FImage } from '@core/fimage/fimage';
-import { ImageCodecHolder } from '@core/platform/image_codec';
+import { installImageCodec } from '@core/service_ports/image_codec_port';
 import { AppFontListX } from '@core/ftheme/font_catalog';
 import { FontTool } from '@core/ftheme/font_tool';
 import { LoadingFont } from '@core/ftheme/loading_font';
@@ -81,7 +81,7 @@ async function start(): Promise<void> {
   FDownload.transport = transport;
   FDownload.fileStore = files;
   FontTool.install({ registrar: new FontFaceRegistrar(), files });
-  ImageCodecHolder.codec = new CanvasImageCodec();
+  installImageCodec(new CanvasImageCodec());
   createRoot(document.getElementById('root')!).render(<Probe />);
   // The wrap's order is read back from the page; refresh its text after every change.
   setInterval(() => {

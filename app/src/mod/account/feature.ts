@@ -4,15 +4,15 @@ import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { FRoute } from '@core/framework/froute/froute';
 import { APIUser } from '@core/framework/api/api_user';
 import { User, UserEntity } from '@core/mod/account/entity/user_entity';
-import { UserVault } from '@core/mod/account/entity/user_vault';
+import { installUserVault } from '@core/service_ports/user_vault_port';
 import { installAccountPorts } from '@core/mod/account/func/account_ports';
-import { AccountScreens } from '@core/mod/account/func/account_screens';
+import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { FullLoad } from '@core/mod/account/func/full_load';
 import { LoginManager } from '@core/mod/account/func/login_manager';
 import { MultipleDevice } from '@core/mod/account/func/multiple_device';
 import { getBehaviorNameCN } from '@core/mod/account/func/user_data_kinds';
 import { OneMinuteCounter, UploadAgent } from '@core/mod/account/func/usage_counter';
-import { CredentialVault } from '@core/platform/credential_vault';
+import { CredentialVault, MemoryVaultKeyStore } from '@core/platform/credential_vault';
 import { IndexedDbVaultKeyStore } from '@core/platform/web/indexeddb_vault_key_store';
 import { AccountPort } from '@core/service_ports/account_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
@@ -61,7 +61,7 @@ export const accountFeature: FeatureModule = {
   name: 'account',
   installPorts() {
     // The browser keeps the sealing key in IndexedDB; Node keeps it for the life of the process.
-    if (typeof indexedDB !== 'undefined') UserVault.install(new CredentialVault(new IndexedDbVaultKeyStore()));
+    installUserVault(new CredentialVault(typeof indexedDB !== 'undefined' ? new IndexedDbVaultKeyStore() : new MemoryVaultKeyStore()));
     installScreens();
     installAccountPorts({ startUsageCounter: () => detach('OneMinuteCounter.start', OneMinuteCounter.start()), outputMultipleDeviceInfo: () => snapshotMultiDevice() });
     FavouritesPort.install({ migrateOldSortWay: () => APIUser.migrateOldSortWay() });

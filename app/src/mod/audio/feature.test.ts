@@ -7,6 +7,7 @@ import { PlayModule } from '@core/mod/audio/func/play_module';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { audioFeature } from './feature';
+import { PoetBubble } from './poet_bubble';
 
 beforeEach(() => {
   resetCoreForTests();
@@ -28,5 +29,18 @@ describe('the host\'s audio messages reach the engine', () => {
     await AudioChannel.receivedFromApp('stop', {});
     expect([PlayModule.nowNotifier.value, PlayModule.stateNotifier.value, PlayModule.playingList]).toEqual([null, PlayState.idle, []]);
     expect(AudioPort.speed()).toBe(1);
+  });
+});
+
+describe('the end of a famous line\'s recording', () => {
+  it.each([
+    [true, 'detailDialogShown'],
+    [false, 'dialogShown'],
+  ] as const)('isPoetDetail %s takes the bubble of its own dialog away and leaves the other', async (isPoetDetail, own) => {
+    PoetBubble.detailDialogShown.value = true;
+    PoetBubble.dialogShown.value = true;
+    expect(await AudioChannel.receivedFromApp('playQuilvaneMingjuAudioFinish', { isPoetDetail })).toBe('');
+    const other = own === 'dialogShown' ? 'detailDialogShown' : 'dialogShown';
+    expect([PoetBubble[own].value, PoetBubble[other].value]).toEqual([false, true]);
   });
 });

@@ -13,6 +13,8 @@ import { Linked } from '@core/framework/linked';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FloatPlayerInterface } from './float_player_interface';
+import { buildAudioCoverImage } from './audio_cover_image';
+import { PoetBubble } from './poet_bubble';
 
 /**
  * The play engine: its tables, the settings restore and history seeding at start, and the calls
@@ -67,12 +69,17 @@ export const audioFeature: FeatureModule = {
       albumTag: (categorySub, title) => supplyAlbumTag(categorySub, title),
       showFloatPlayer: () => Linked.floatPlayerInterfaceShow(),
       openFloatPlayer: () => Linked.floatPlayerInterfaceOpen(),
+      // The famous line's recording ended: the notifier of the dialog it played in hears it.
+      mingjuAudioFinished: (isPoetDetail) => (isPoetDetail ? Linked.poetDetailDialogBubbleViewShowNotifier : Linked.poetDialogBubbleViewShowNotifier)(false),
     });
     Linked.install({
       floatPlayerInterfaceShow: () => FloatPlayerInterface.show(),
       floatPlayerInterfaceOpen: () => FloatPlayerInterface.open(),
       floatPlayerInterfaceBecomeVisible: () => FloatPlayerInterface.becomeVisible(),
       floatPlayerInterfaceBecomeHidden: () => FloatPlayerInterface.becomeHidden(),
+      buildAudioCoverImage,
+      poetDetailDialogBubbleViewShowNotifier: (isShow) => void (PoetBubble.detailDialogShown.value = isShow),
+      poetDialogBubbleViewShowNotifier: (isShow) => void (PoetBubble.dialogShown.value = isShow),
     });
   },
   tables: audioTables,

@@ -7,6 +7,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FState } from '@core/framework/ui/fstate';
+import { Linked } from '@core/framework/linked';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FData } from '@core/fdata/fdata';
 import { FDataKeys } from '@core/fdata/fdata_keys';
@@ -218,8 +219,10 @@ async function playButtonTap(): Promise<void> {
 function FloatDisc() {
   const now = useFController(PlayModule.nowNotifier) && PlayModule.nowNotifier.value;
   const ring = isVantorel() ? ThemeColor.btnPrimaryBg : ThemeColor.yzsColor;
-  const cover: ReactNode = now && now.iconUrl
-    ? <img src={now.iconUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+  // The stored cover is relative to the resource address; the hook loads it through the picture road.
+  const picture = now ? (Linked.buildAudioCoverImage(now, 27) as ReactNode) : null;
+  const cover: ReactNode = picture
+    ? picture
     : <AssetImage path={`assets/audio/float_icon_default_${getAppShortId()}.png`} width={27} height={27} />;
   return (
     <div style={{ width: 40, height: 40, position: 'relative', flex: 'none' }}>

@@ -1,25 +1,11 @@
-import { APINote } from '@core/framework/api/api_note';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 import type { ResultDto } from '@core/model/result_dto';
 import { ServerCode } from '@core/model/result_code';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { NotesPort } from '@core/service_ports/notes_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
-
-/**
- * The note deletion the book page and the reader's directory sheet call: `APINote.deleteNotes` (the server deletion, the local rows
- * and the "note" delete event that refreshes the list). Tests give their own answer.
- */
-export const BookNoteDeleter = {
-  deleteNotes: (idStrs: string[]): Promise<ResultDto<unknown>> => APINote.deleteNotes(idStrs),
-  install(deleteNotes: (idStrs: string[]) => Promise<ResultDto<unknown>>): void {
-    BookNoteDeleter.deleteNotes = deleteNotes;
-  },
-  reset(): void {
-    BookNoteDeleter.deleteNotes = (idStrs) => APINote.deleteNotes(idStrs);
-  },
-};
 
 /** What the delete dialog does after the server answered. */
 export type NoteDeleteOutcome = { closeDialog: boolean; toast: string | null; verifyFailed: boolean };
@@ -39,7 +25,7 @@ export async function deleteNote(note: NoteEntity): Promise<NoteDeleteOutcome> {
 }
 
 async function deleteNoteAnswered(note: NoteEntity): Promise<{ deleted: boolean; outcome: NoteDeleteOutcome }> {
-  const result = await BookNoteDeleter.deleteNotes([note.idStr]);
+  const result = await NotesPort.deleteNotes([note.idStr]);
   const outcome = noteDeleteOutcome(result.code, result.message);
   if (outcome.verifyFailed) await AccountPort.verifyUserFailed();
   return { deleted: result.code === 200, outcome };

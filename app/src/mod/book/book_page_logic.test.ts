@@ -16,7 +16,7 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { CategoryMain } from '@core/framework/tool/category_key';
 import { AlphaNaviBarController } from './alpha_navi_bar_controller';
 import { BookCacheIcons, BookCacheIconStyle } from './book_cache_icons';
-import { BookNoteDeleter } from './book_note_deleter';
+import { NotesPort } from '@core/service_ports/notes_port';
 import { APINote } from '@core/framework/api/api_note';
 import { seedAccount } from '@core/mod/account/func/test_support/account_login';
 import { applyMuluHeaderMeasure, bottomBarMotion, directoryRow, estimateMuluHeaderHeight, syncMuluHeaderEstimate } from './book_page_layout';
@@ -219,7 +219,7 @@ describe('the page controller with the stand-in', () => {
     await NoteEntity.deleteAll();
   });
   afterEach(() => {
-    BookNoteDeleter.reset();
+    NotesPort.install({ deleteNotes: (idStrs) => APINote.deleteNotes(idStrs) });
     AccountPort.reset();
   });
 
@@ -308,7 +308,7 @@ describe('the page controller with the stand-in', () => {
   ])('the delete dialog on code %d: toasts %j, closes %d time(s)', async (code, message, toastsSeen, closes) => {
     const toasts: string[] = [];
     DialogsPort.install({ toast: (t) => toasts.push(t) });
-    BookNoteDeleter.install(async () => (code === 200 ? new ResultDto() : ResultDto.failure(code, message)));
+    NotesPort.install({ deleteNotes: async () => (code === 200 ? new ResultDto() : ResultDto.failure(code, message)) });
     let closed = 0;
     await new BookPageController().confirmDeleteNote(note('d', 'guji', 'bk1', 1), () => (closed += 1));
     expect([toasts, closed]).toEqual([toastsSeen, closes]);
@@ -342,9 +342,9 @@ describe('the page controller with the stand-in', () => {
     let verified = 0;
     AccountPort.install({ verifyUserFailed: async () => void (verified += 1) });
     const c = new BookPageController();
-    BookNoteDeleter.install(async () => ResultDto.failure(8002, '账户校验失败'));
+    NotesPort.install({ deleteNotes: async () => ResultDto.failure(8002, '账户校验失败') });
     expect((await c.deleteNote(note('d', 'guji', 'bk1', 1))).closeDialog).toBe(true);
-    BookNoteDeleter.install(async () => new ResultDto());
+    NotesPort.install({ deleteNotes: async () => new ResultDto() });
     expect(await c.deleteNote(note('d', 'guji', 'bk1', 1))).toEqual({ closeDialog: true, toast: null, verifyFailed: false });
     expect(verified).toBe(1);
     await flushEvents();

@@ -10,7 +10,8 @@ import { ResultDto } from '@core/model/result_dto';
 import { DialogsPort, type SimpleDialogArgs } from '@core/service_ports/dialogs_port';
 import { BookChapterPageController } from '../book_chapter/book_chapter_page_controller';
 import { parseBookNotes } from '../book_chapter/book_note_groups';
-import { BookNoteDeleter } from './book_note_deleter';
+import { NotesPort } from '@core/service_ports/notes_port';
+import { APINote } from '@core/framework/api/api_note';
 import { ChapterDirDialog } from './chapter_dir_dialog';
 
 const chapter = (id: number, name: string) => Object.assign(new BookChapterDto(), { id, idStr: `c${id}`, nameStr: name });
@@ -56,16 +57,16 @@ beforeEach(() => {
   toasts = [];
   answers = [];
   DialogsPort.install({ showDialogSimple: (args) => dialogs.push(args), toast: (text) => toasts.push(text) });
-  BookNoteDeleter.install(async ([id]) => {
+  NotesPort.install({ deleteNotes: async ([id]) => {
     const code = answers.shift() ?? 200;
     if (code === 200) stored = stored.filter((n) => n.idStr !== id);
     return Object.assign(new ResultDto(), { code, message: code === 200 ? '' : '删除失败' });
-  });
+  } });
 });
 afterEach(() => {
   cleanup();
   DialogsPort.reset();
-  BookNoteDeleter.reset();
+  NotesPort.install({ deleteNotes: (idStrs) => APINote.deleteNotes(idStrs) });
 });
 
 describe('deleting a note from the directory sheet', () => {

@@ -4,7 +4,7 @@ import { Linked } from '@core/framework/linked';
 import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import type { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import type { PdfBuildController } from '@core/mod/download/funcs/pdf_func';
-import { ShareCapturePort } from '@core/mod/download/func/share_capture_port';
+import { ShareCapturePort } from '@core/service_ports/share_capture_port';
 import { ShareImageFunc } from './funcs/share_image_func';
 import { canvasCapturePng } from './unit/canvas_png_capture';
 import { receiveDownloadInPage } from './unit/desktop_file_offer';

@@ -1,5 +1,6 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
-import { HostScannerController } from '@core/mod/mine/func/scanner_port';
+import { HostScannerController } from '@core/mod/mine/func/host_scanner_controller';
+import { ScannerPort } from '@core/service_ports/scanner_port';
 import { installMineLinks } from './mine_links';
 
 /** The account pages: login, the account dialogs, the QR-scan login, the KVX user page and the clock-in. */
@@ -13,6 +14,8 @@ export const mineFeature: FeatureModule = {
   },
   installPorts() {
     installMineLinks();
+    // Camera views scan through the host's camera.
+    ScannerPort.install({ create: () => new HostScannerController() });
   },
   // The host's camera reports its captures to the scan page.
   hostAreas: { scanner: async (action, data) => HostScannerController.receivedFromApp(action, data) },

@@ -1,5 +1,5 @@
 import { Linked } from '@core/framework/linked';
-import { AccountScreens } from '@core/mod/account/func/account_screens';
+import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { AccountDialogsPort } from '@core/service_ports/account_dialogs_port';
 import { SettingDialogsPort } from '@core/service_ports/setting_dialogs_port';
 import { DialogPagePadding } from '@core/ui/dialog/dialog_page_padding';
@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { BindDialogUI } from './bind_dialog_ui';
 import { DeleteUserDialogUI } from './delete_user_dialog_ui';
 import { ResetPwdDialogUI } from './reset_pwd_dialog_ui';
-import { UserPageLinks } from './user_page_links';
+import { UserPageLinks } from '@core/service_ports/user_page_links_port';
 
 const showAccountDialog = (dialog: ReactElement) => void showDialogDIY([dialog], { pagePadding: DialogPagePadding.userEditDialog });
 

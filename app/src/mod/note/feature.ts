@@ -1,3 +1,4 @@
+import { APINote } from '@core/framework/api/api_note';
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { installNoteSyncPorts } from '@core/framework/api/collection_sync_ports';
 import { noteTables } from '@core/mod/note/entity/note_tables';
@@ -20,6 +21,7 @@ export const noteFeature: FeatureModule = {
       noteAddDialog: (note, isModify) => noteAddDialogView(note as FRichNoteRecord, isModify),
       noteCommentImage: (isDark) => NoteCommentImage.shared.image(isDark),
       loadNoteCommentImages: () => NoteCommentImage.shared.loadNoteCommentImage(),
+      deleteNotes: (idStrs) => APINote.deleteNotes(idStrs),
     });
   },
   tables: noteTables,

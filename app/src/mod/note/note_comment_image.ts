@@ -1,13 +1,14 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { AssetBytes } from '@core/fimage/asset_bytes';
-import { ImageCodecHolder, type DecodedPicture } from '@core/platform/image_codec';
+import type { DecodedPicture } from '@core/platform/image_codec';
+import { ImageCodecPort } from '@core/service_ports/image_codec_port';
 
 const lightPath = 'assets/note/note_comment_light.png';
 const darkPath = 'assets/note/note_comment_dark.png';
 
 async function decode(path: string): Promise<DecodedPicture | null> {
   try {
-    return (await ImageCodecHolder.codec.decode(await AssetBytes.load(path))) ?? null;
+    return (await ImageCodecPort.decode(await AssetBytes.load(path))) ?? null;
   } catch (error) {
     fprint(`NoteCommentImage load error:${path} ${String(error)}`);
     return null;

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { Core, PlatformName } from '@core/framework/core';
 import { FDownload } from '@core/fhttp/fdownload';
-import { ShareCapturePort } from '@core/mod/download/func/share_capture_port';
+import { ShareCapturePort } from '@core/service_ports/share_capture_port';
 import { ShareCaptureKey } from '@core/mod/quiz/func/share_capture_key';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { AssetsPort } from '@core/service_ports/assets_port';

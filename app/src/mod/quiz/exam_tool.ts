@@ -4,11 +4,8 @@ import { fprint } from '@core/framework/debug/fprint';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { FDownload } from '@core/fhttp/fdownload';
-import { DownloadCenter } from '@core/mod/download/func/download_center';
-import { ShareCapture } from '@core/mod/download/funcs/share_capture';
-import { Clock } from '@core/platform/clock';
+import { sharePainterAsPicture } from '@core/mod/download/funcs/share_picture';
 import { AssetsPort } from '@core/service_ports/assets_port';
-import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ExamConstants } from '@core/mod/quiz/entity/exam_model';
 import type { ShareCaptureKey } from '@core/mod/quiz/func/share_capture_key';
 
@@ -59,9 +56,7 @@ export const ExamTool = {
     const painter = key.current;
     if (!painter) return;
     fprint('try captureAndSavePng in');
-    const path = await ShareCapture.captureAndSavePng(painter, FDirectory.join(FDirectory.downloadDir, `shareTmp${Clock.now()}.png`));
-    if (path) DownloadCenter.openDownloadPageWithSingleImage(path);
-    else DialogsPort.toast('分享图片保存失败');
+    await sharePainterAsPicture(painter);
   },
 
   /**

@@ -11,7 +11,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import type { ShareCaptureKey } from '@core/mod/quiz/func/share_capture_key';
-import type { SharePainter } from '@core/mod/download/func/share_capture_port';
+import type { SharePainter } from '@core/service_ports/share_capture_port';
 
 export const css = (c: ThemeColor): string => colorCss(getBaseColor(c));
 export const t = (text: string): string => FLocale.convert(text);

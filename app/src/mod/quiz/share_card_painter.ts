@@ -1,7 +1,7 @@
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { argbCss, type FPaintContext } from '@core/ui/frich_text/frich_canvas';
-import type { SharePainter } from '@core/mod/download/func/share_capture_port';
+import type { SharePainter } from '@core/service_ports/share_capture_port';
 import { wrapLines } from '../recite/result_card_painter';
 
 /** One row of a result card: its text, a mark at the right, and a line under it in red. */

@@ -7,7 +7,7 @@ import { FState } from '@core/framework/ui/fstate';
 import { ShidanShiwenChildEntityCount } from './recite_user_data';
 import { RecitePlanChildEntity } from '@core/mod/recite/entity/recite_plan_child_entity';
 import { Clock } from '@core/platform/clock';
-import { RecitePlanAccess } from './recite_plan_access';
+import { RecitePlanAccess } from '@core/service_ports/recite_plan_access_port';
 
 /** What a user without any text or plan sees first: write a text, make a plan, or go and add poems. */
 export class PjqReciteListEmptyPage extends FPage {

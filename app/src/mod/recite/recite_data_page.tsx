@@ -12,7 +12,7 @@ import { EmptyCell, CustomTabItem, ReciteDataListCell } from './cells/recite_cel
 import { EmptyReason } from './cells/recite_plan_child_show_state';
 import { ReciteDataListController, ReciteTabType } from './recite_data_list_controller';
 import { ReciteListToolRow } from './recite_list_tool_row';
-import { RecitePlanAccess } from './recite_plan_access';
+import { RecitePlanAccess } from '@core/service_ports/recite_plan_access_port';
 import { ReciteRoute } from './recite_route';
 import { RecitePlanAddBanner } from './recite_plan_add_banner';
 import { AssetImage } from '../../unit/asset_image';

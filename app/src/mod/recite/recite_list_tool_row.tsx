@@ -14,7 +14,7 @@ import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { showDialogSingleSelect } from '../../unit/dialog/general_dialogs';
 import { AudioButton } from '../browse/unit/audio_button';
 import { reciteTabLabel, type ReciteDataListController, type ReciteTabType } from './recite_data_list_controller';
-import { RecitePlanAccess } from './recite_plan_access';
+import { RecitePlanAccess } from '@core/service_ports/recite_plan_access_port';
 
 /** "同步": the list and the plan from the server under the overlay; a failed list download is told. */
 async function syncRecites(): Promise<void> {

@@ -14,7 +14,7 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { openPlanSelect } from '../recite/recite_plan_add_banner';
-import { RecitePlanAccess } from '../recite/recite_plan_access';
+import { RecitePlanAccess } from '@core/service_ports/recite_plan_access_port';
 import { BottomDialog } from '../../unit/dialog/bottom_dialog';
 import { BottomDialogButtonStyle } from '../../unit/dialog/bottom_dialog_button_style';
 import { BottomModalButton, BottomModalRoundedContainer, BottomModalRowWithScroll } from '../../unit/dialog/bottom_modal';

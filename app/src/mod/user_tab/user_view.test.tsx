@@ -5,6 +5,8 @@ import { FRoute } from '@core/framework/froute/froute';
 import { User } from '@core/mod/account/entity/user_entity';
 import { AccountPort } from '@core/service_ports/account_port';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
+import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { UserView } from './user_view';
 
 beforeEach(async () => {
@@ -65,5 +67,30 @@ describe('UserView', () => {
     expect(screen.queryByRole('button', { name: '扫码登录' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '意见与反馈' }));
     expect(push).toHaveBeenCalledWith('FeedbackPage', { args: {} });
+  });
+
+  it.each([
+    ['not yet asked', 'denied', '扫码登录需要使用相机，扫描网页端登录二维码', '允许'],
+    ['refused for good', 'permanently_denied', '相机权限已被禁用，请前往设置中心开启以继续使用扫码登录', '去设置'],
+  ])('the scan button, with the camera %s, opens the camera-permission dialog and no scan page', async (_n, reply, message, confirm) => {
+    AccountPort.install({ isLogin: () => true, checkLoginThenDo: async (then) => void (await then()) });
+    vi.spyOn(PlovixaToApp, 'checkPermission').mockResolvedValue(reply);
+    const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
+    const dialogs: unknown[] = [];
+    DialogsPort.install({ showDialogSimple: (d) => void dialogs.push(d) });
+    render(<UserView />);
+    fireEvent.click(screen.getByRole('button', { name: '扫码登录' }));
+    await waitFor(() => expect(dialogs).toHaveLength(1));
+    expect(dialogs[0]).toMatchObject({ titleStr: '相机权限', message, confirmStr: confirm });
+    expect(push).not.toHaveBeenCalledWith('ScanLoginPage');
+  });
+
+  it('the scan button with the camera granted opens the scan page', async () => {
+    AccountPort.install({ isLogin: () => true, checkLoginThenDo: async (then) => void (await then()) });
+    vi.spyOn(PlovixaToApp, 'checkPermission').mockResolvedValue('granted');
+    const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
+    render(<UserView />);
+    fireEvent.click(screen.getByRole('button', { name: '扫码登录' }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('ScanLoginPage'));
   });
 });

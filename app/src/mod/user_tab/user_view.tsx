@@ -4,6 +4,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FRoute } from '@core/framework/froute/froute';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { avatarPadAnchor } from '@core/mod/mine/func/avatar_pad_anchor';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 import { fprint, isDebug } from '@core/framework/debug/fprint';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -131,8 +132,7 @@ export function UserView() {
   const openAvatar = () => {
     if (!AccountPort.isLogin()) return AccountPort.openLoginPage({ clearTask: true });
     const box = avatar.current?.getBoundingClientRect();
-    const anchor = isIos() && Core.isPad && box && box.height > 0 ? { x: box.left + box.height / 2, y: box.top + box.height } : { x: 0, y: 0 };
-    return UserChannel.launchChooseAndCutAvatar({ avatarPadAnchor: anchor });
+    return UserChannel.launchChooseAndCutAvatar({ avatarPadAnchor: avatarPadAnchor(isIos() && Core.isPad, box) });
   };
   const name = isLogin ? user.nicheng : '登录/注册';
   const { streak, total } = clockInTexts(user.dakaLianxuNum, user.dakaNum);

@@ -9,7 +9,7 @@ import type { FHttpResult } from '@core/fhttp/fhttp_result';
 import { UserRequest } from '@core/fhttp/user_request';
 import { markKindChanged } from '@core/mod/account/entity/multiple_device_marks';
 import { User } from '@core/mod/account/entity/user_entity';
-import { AccountScreens } from '@core/mod/account/func/account_screens';
+import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { SimpleLock } from '@core/platform/simple_lock';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';

@@ -5,7 +5,7 @@ import { hostMessages, pump, setUpNavigator } from '../froute/test_support/page_
 import { FHostLink } from '../ui/fhost_link';
 import { FDisplay } from './fdisplay';
 import { colorLuminance, SystemBarHelper } from './system_bar_helper';
-import type { SystemUiOverlayStyle } from './system_ui_overlay_style';
+import type { SystemUiOverlayStyle } from '@core/model/system_ui_overlay_style';
 import { Linked } from '@core/framework/linked';
 
 let applied: SystemUiOverlayStyle[];

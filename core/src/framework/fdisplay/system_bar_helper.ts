@@ -6,7 +6,7 @@ import { FFrameScheduler } from '../ui/fframe_scheduler';
 import { FHostLink } from '../ui/fhost_link';
 import type { FState } from '../ui/fstate';
 import { FDisplay } from './fdisplay';
-import type { SystemUiOverlayStyle } from './system_ui_overlay_style';
+import type { SystemUiOverlayStyle } from '@core/model/system_ui_overlay_style';
 
 function linear(channel: number): number {
   const c = channel / 255;

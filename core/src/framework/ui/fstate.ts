@@ -6,7 +6,7 @@ import { StringTool } from '../tool/string_tool';
 import { TimeTool } from '../tool/time_tool';
 import { FDisplay } from '../fdisplay/fdisplay';
 import { SystemBarHelper } from '../fdisplay/system_bar_helper';
-import type { SystemUiOverlayStyle } from '../fdisplay/system_ui_overlay_style';
+import type { SystemUiOverlayStyle } from '@core/model/system_ui_overlay_style';
 import { UmengEventName } from '../fdisplay/umeng_event_name';
 import type { FBuildContext } from '../froute/fbuild_context';
 import type { FNavigator } from '../froute/fnavigator';

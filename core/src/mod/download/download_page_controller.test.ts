@@ -19,7 +19,7 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { DownloadCenter, DownloadTitle } from './func/download_center';
 import { DownloadType } from './entity/download_type';
-import { ShareCapturePort } from './func/share_capture_port';
+import { ShareCapturePort } from '@core/service_ports/share_capture_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { FTheme } from '@core/ftheme/ftheme';
 import { PlayType } from '@core/mod/audio/entity/play_enums';
@@ -53,6 +53,9 @@ class MemoryStore implements FileStore {
   async mkdir() {}
   async delete(p: string) {
     this.files.delete(p);
+  }
+  async realPath(p: string) {
+    return this.files.has(p) ? p : undefined;
   }
   async rename(a: string, b: string) {
     const d = this.files.get(a);

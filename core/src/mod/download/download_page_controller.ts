@@ -31,7 +31,7 @@ import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { DownloadStyle, type DownloadStyleValue } from './func/download_center';
 import { downloadPathFor, sanitizeProductName, uniqueNames } from './func/download_file_name';
 import { ShareCapture } from './funcs/share_capture';
-import type { SharePainter } from './func/share_capture_port';
+import type { SharePainter } from '@core/service_ports/share_capture_port';
 import { DownloadType, type DownloadKind } from './entity/download_type';
 
 /** One downloadable recitation file of the item. */

@@ -14,7 +14,7 @@ import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FontTool } from '@core/ftheme/font_tool';
 import { DownloadCenter } from '@core/mod/download/func/download_center';
 import { ShareCapture } from '@core/mod/download/funcs/share_capture';
-import type { SharePainter } from '@core/mod/download/func/share_capture_port';
+import type { SharePainter } from '@core/service_ports/share_capture_port';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';

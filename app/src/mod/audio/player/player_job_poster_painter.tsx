@@ -1,4 +1,4 @@
-import type { SharePainter } from '@core/mod/download/func/share_capture_port';
+import type { SharePainter } from '@core/service_ports/share_capture_port';
 
 /**
  * Paints the recruiting poster as it stands on screen: the background, every picture at its laid-out

@@ -1,4 +1,4 @@
-import type { SharePainter } from '@core/mod/download/func/share_capture_port';
+import type { SharePainter } from '@core/service_ports/share_capture_port';
 
 /**
  * The browser's encoder behind the share capture: paints the whole card (however tall or wide)

@@ -11,20 +11,14 @@ interface Painter2d {
   drawImage(image: unknown, x: number, y: number, w: number, h: number): void;
 }
 
-type ImageLoader = (src: string) => Promise<unknown>;
-
-/** Loads a picture for the painter; a picture that fails to load is left out. */
-let loadImage: ImageLoader = async () => undefined;
-export function installCardImageLoader(loader: ImageLoader): void {
-  loadImage = loader;
-}
-
-/** Paints the card as shared: the picture, the day's text, the user's counts and the QR code. */
-export async function paintClockInCard(context: unknown, { width, height, picture, contentTxt, qrText }: { width: number; height: number; picture: string; contentTxt: string; qrText: string }): Promise<void> {
+/**
+ * Paints the card as shared: the day's picture (a drawable the caller loaded; none leaves the band
+ * white), the day's text, the user's counts and the QR code.
+ */
+export function paintClockInCard(context: unknown, { width, height, image, contentTxt, qrText }: { width: number; height: number; image?: unknown; contentTxt: string; qrText: string }): void {
   const ctx = context as Painter2d;
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, width, height);
-  const image = await loadImage(picture).catch(() => undefined);
   if (image) ctx.drawImage(image, 0, 0, width, height * 0.6);
   ctx.fillStyle = '#000000';
   ctx.font = '13px sans-serif';

@@ -5,6 +5,8 @@ import { ResourceBase } from '@core/framework/capability/resource_base';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
+import { fprint } from '@core/framework/debug/fprint';
+import { FDirectory } from '@core/framework/tool/fdirectory';
 import { FLocale } from '@core/framework/tool/flocale';
 import { isJsonMap } from '@core/framework/tool/json_value';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -22,23 +24,33 @@ import { showDialogWithFilteredBarrier } from '@core/ui/dialog/show_dialog_with_
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { AssetImage } from '@app/unit/asset_image';
 import { ClockInCalendar } from './clock_in_calendar_view';
-import { installCardImageLoader, paintClockInCard } from './clock_in_card_painter';
+import { paintClockInCard } from './clock_in_card_painter';
 import { qrMatrix } from './qr_matrix';
-import { SharePicture } from './share_picture';
+import { sharePainterAsPicture } from '@core/mod/download/funcs/share_picture';
+import { FImagePorts } from '@core/fimage/fimage_ports';
 
 const s = (t: ThemeColor) => colorCss(getColorStatic(t));
 
-// The shared card paints the day's picture as the browser loads it; one that fails is left out.
-installCardImageLoader(
-  (src) =>
-    new Promise((resolve) => {
-      const image = new Image();
-      image.crossOrigin = 'anonymous';
-      image.onload = () => resolve(image);
-      image.onerror = () => resolve(undefined);
-      image.src = src;
-    }),
-);
+/**
+ * The day's picture for the shared card, fetched on the picture road (the relay in a browser) and
+ * decoded; one that cannot be had is left out of the card.
+ */
+async function loadCardPicture(url: string): Promise<ImageBitmap | undefined> {
+  const files = FImagePorts.files();
+  if (!files || url === '' || typeof createImageBitmap !== 'function') return undefined;
+  const temp = `${FDirectory.ensureEndWith(Core.cacheDir)}clockin_share_${Clock.now()}`;
+  try {
+    const downloaded = await FImagePorts.download(url, temp, 1);
+    if (downloaded.code !== 200) return undefined;
+    const bytes = await files.read(temp);
+    return bytes ? await createImageBitmap(new Blob([bytes as BlobPart])) : undefined;
+  } catch (error) {
+    fprint(`ClockInView share picture error:${String(error)}`);
+    return undefined;
+  } finally {
+    await files.delete(temp).catch(() => {});
+  }
+}
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
 /** The web-app download page the card's QR code leads to. */
@@ -112,9 +124,14 @@ export function ClockInView({ picUrl, contentTxt, onClockIn, contentKey }: { pic
   }, [model]);
   const { width, height } = clockInCardSize(FDisplay.screenWidth || window.innerWidth, FDisplay.screenHeight || window.innerHeight);
   const picture = ResourceBase.get() + picUrl.replace(/^\//, '');
-  const share = () => {
+  const share = async () => {
     FRoute.closeDialog();
-    void SharePicture.sharePicture({ width, height, paint: (ctx) => paintClockInCard(ctx, { width, height, picture, contentTxt: FLocale.convert(contentTxt), qrText: clockInQrUrl() }) });
+    const image = await loadCardPicture(picture);
+    const text = FLocale.convert(contentTxt);
+    await sharePainterAsPicture({
+      size: () => ({ width, height }),
+      paint: (ctx) => paintClockInCard(ctx, { width, height, image, contentTxt: text, qrText: clockInQrUrl() }),
+    });
   };
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -6,7 +6,7 @@ import { FButton } from '@core/framework/ui/fbutton';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { useOwned } from '@core/framework/ui/use_owned';
 import { releaseStep, scanCameraChain } from '@core/mod/mine/func/scan_camera_chain';
-import { ScannerPort, type ScannerController } from '@core/mod/mine/func/scanner_port';
+import { ScannerPort, type ScannerController } from '@core/service_ports/scanner_port';
 
 const START_FAILED = '相机启动失败，请检查权限';
 

@@ -10,7 +10,7 @@ import { Clock } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import { markKindChanged } from './multiple_device_marks';
-import { UserVault } from './user_vault';
+import { UserVault } from '@core/service_ports/user_vault_port';
 
 /** The row map of table `user`: exactly its columns, in their order. */
 export interface UserRow {
@@ -160,7 +160,7 @@ export class UserEntity {
    */
   async save(): Promise<number> {
     try {
-      const row = { ...this.toJson(), pwd: await UserVault.vault.seal(this.pwd) };
+      const row = { ...this.toJson(), pwd: await UserVault.vault().seal(this.pwd) };
       const keys = Object.keys(row) as (keyof UserRow)[];
       await DBManager.currentDB.transaction(async (tx) => {
         await tx.execute('DELETE FROM user');
@@ -179,7 +179,7 @@ export class UserEntity {
     const int = (k: string) => (typeof row[k] === 'number' ? (row[k] as number) : 0);
     const text = (k: string) => (typeof row[k] === 'string' ? (row[k] as string) : '');
     user.id = int('id');
-    const opened = await UserVault.vault.open(text('pwd'));
+    const opened = await UserVault.vault().open(text('pwd'));
     if (opened === undefined) fprint('UserEntity 凭证无法读取，按未登录处理');
     user.pwd = opened ?? '';
     user.email = text('email');

@@ -6,7 +6,7 @@ import { markKindDownloaded } from '@core/mod/account/entity/multiple_device_mar
 import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import { UserDataPort } from '@core/service_ports/user_data_port';
-import { AccountScreens } from './account_screens';
+import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { editionFullLoadSteps } from './user_data_kinds';
 
 /** The full load of the user's collections: every kind when forced, else the kinds that failed before. */

@@ -1,12 +1,13 @@
 // Logins, the stored login and logout against the stand-in servers, with the user row in real SQLite.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountPort } from '@core/service_ports/account_port';
 import { Core, ProjectName } from '@core/framework/core';
 import { DBManager } from '@core/db/db_manager';
 import { FData } from '@core/fdata/fdata';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { APIUser, EXP_KEY } from '@core/framework/api/api_user';
 import { User, UserEntity } from '@core/mod/account/entity/user_entity';
-import { UserVault } from '@core/mod/account/entity/user_vault';
+import { installUserVault } from '@core/service_ports/user_vault_port';
 import { CredentialVault, MemoryVaultKeyStore } from '@core/platform/credential_vault';
 import { UserDataPort } from '@core/service_ports/user_data_port';
 import { ResultDto } from '@core/model/result_dto';
@@ -69,7 +70,7 @@ describe('login by code and staying logged in', () => {
     await UserEntity.initFromDB();
     expect([User.instance.id, User.instance.pwd, Core.loginNotifier.value]).toEqual([id, pwd, true]);
 
-    UserVault.install(new CredentialVault(new MemoryVaultKeyStore()));
+    installUserVault(new CredentialVault(new MemoryVaultKeyStore()));
     User.reset();
     await UserEntity.initFromDB();
     expect([User.instance.id, User.instance.pwd, Core.loginNotifier.value]).toEqual([id, '', false]);
@@ -142,7 +143,7 @@ describe('logged out', () => {
   it('on Android the login page is pushed once and the host asked each time; on Windows it opens at once', async () => {
     const stack: string[] = [];
     fx.screens.pushLoginPage?.mockImplementation(() => void stack.push('LoginPage'));
-    const { AccountScreens } = await import('./account_screens');
+    const { AccountScreens } = await import('@core/service_ports/account_screens_port');
     AccountScreens.install({ isLoginPageOnStack: () => stack.includes('LoginPage') });
     await LoginManager.openLoginPage();
     await LoginManager.openLoginPage();
@@ -193,7 +194,11 @@ describe('logout', () => {
     await seedRows();
     Core.projectName = project;
     fx.api.events.length = 0;
+    const decorationResets = vi.fn(async () => {});
+    AccountPort.install({ logoutResetUserSceneDecorationData: decorationResets });
     await LoginManager.logout();
+    // Only the third edition keeps a decoration of the user's to put back.
+    expect(decorationResets).toHaveBeenCalledTimes(reciteLeft);
     expect([await count('favShiwen'), await count('shidanShiwen'), await count('notes'), await count('user')]).toEqual([0, 0, 0, 0]);
     expect(await count('recite')).toBe(reciteLeft);
     for (const key of ['favShiwenSyncError', 'noteSyncError', 'operationclient_biaozhu', 'userAvatarTimeSecs']) expect(await FData.contains(key)).toBe(false);

@@ -1,5 +1,6 @@
 import { Core, isAndroid, isHarmony, isIos, isQuilvane, isWindows } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
+import { AccountPort } from '@core/service_ports/account_port';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { APIMission } from '@core/framework/api/api_mission';
 import { APIUser } from '@core/framework/api/api_user';
@@ -15,7 +16,7 @@ import type { OtherLoginKind } from '@core/service_ports/account_port';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
-import { AccountScreens } from './account_screens';
+import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { FullLoad } from './full_load';
 import { MultipleDevice } from './multiple_device';
 import { OneMinuteCounter, UploadAgent } from './usage_counter';
@@ -117,6 +118,7 @@ export class LoginManager {
     if (isQuilvane()) await clearTable('mission');
     // The topic favourites belong to the account as the other collections do: the next user must not see them.
     if (isQuilvane()) await clearTable('favZhuanti');
+    if (isQuilvane()) await AccountPort.logoutResetUserSceneDecorationData().catch((e: unknown) => fprint(`logout reset decoration err:${String(e)}`));
     await UserEntity.delete();
     void UploadAgent.stopAndUpload().catch((e) => fprint(`logout stopAndUpload err:${String(e)}`));
     Core.loginNotifier.value = false;

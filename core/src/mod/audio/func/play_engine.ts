@@ -1,15 +1,15 @@
 import { FDataKeys } from '@core/fdata/fdata_keys';
+import { PlaySlots } from '@core/service_ports/play_slots_port';
 import { PlayType } from '../entity/play_enums';
 import { AudioCenter } from './audio_center';
 import { PlayBackgroundMusic } from './play_background_music';
 import { PlayCursor } from './play_cursor';
-import { PlayModule } from './play_module';
 import { PlayMyList } from './play_my_list';
 
-/** Joins the engine's parts: the moves and the music plug into the play module's slots. */
+/** Joins the engine's parts: the moves and the music plug into the play module's slots (`PlaySlots`). */
 export class PlayEngine {
   static install(): void {
-    PlayModule.installSlots({
+    PlaySlots.install({
       moveCursor: (step, { byUser }) => PlayCursor.moveCursor(step, { byUser }),
       playBackgroundMusicIfNeeded: () => PlayBackgroundMusic.playBackgroundMusicIfNeeded(),
       playQuilvaneBackgroundMusicIfNeeded: () => PlayBackgroundMusic.playQuilvaneBackgroundMusicIfNeeded(),

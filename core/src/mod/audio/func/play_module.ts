@@ -4,6 +4,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { Clock } from '@core/platform/clock';
 import { AudioPort } from '@core/service_ports/audio_port';
+import { PlaySlots } from '@core/service_ports/play_slots_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import type { AudioEntity } from '../entity/audio_entity';
 import type { AudioGroupDto } from '../entity/audio_group_dto';
@@ -12,20 +13,6 @@ import { LoopMode, PlayCursorDto, PlayProgressDto, PlayState, PlayType, ReadMode
 
 const TAG = 'PlayModule';
 export const DEFAULT_EXPLAIN_CONTENT: readonly string[] = ['译文及注释', '创作背景', '简析', '赏析', '其他'];
-
-/** What a later part of the engine plugs in: cursor moves and background music. */
-export interface PlayModuleSlots {
-  /** Moves the cursor by `step` nodes or items under the loop and read modes. */
-  moveCursor(step: number, options: { byUser: boolean }): Promise<void>;
-  playBackgroundMusicIfNeeded(): Promise<void>;
-  playQuilvaneBackgroundMusicIfNeeded(): Promise<void>;
-}
-
-const noSlots: PlayModuleSlots = {
-  moveCursor: async () => {},
-  playBackgroundMusicIfNeeded: async () => {},
-  playQuilvaneBackgroundMusicIfNeeded: async () => {},
-};
 
 /**
  * The engine's process-wide state and the operations that drive the host's player. Only the latest
@@ -55,12 +42,6 @@ export class PlayModule {
   static playSession = 0;
   static isWaitingForSound = false;
   static isProcessing = false;
-  static slots: PlayModuleSlots = noSlots;
-
-  static installSlots(slots: Partial<PlayModuleSlots>): void {
-    PlayModule.slots = { ...PlayModule.slots, ...slots };
-  }
-
   static beginPlaySession(): number {
     PlayModule.playSession += 1;
     PlayModule.isWaitingForSound = true;
@@ -103,7 +84,7 @@ export class PlayModule {
   }
 
   static moveCursor(step: number, { byUser = true }: { byUser?: boolean } = {}): Promise<void> {
-    return PlayModule.slots.moveCursor(step, { byUser });
+    return PlaySlots.moveCursor(step, { byUser });
   }
 
   static onCompleted(): void {
@@ -121,14 +102,14 @@ export class PlayModule {
   static async pause(): Promise<void> {
     await AudioChannel.sendPause();
     PlayModule.setLocalState(PlayState.paused);
-    if (isQuilvane()) await PlayModule.slots.playQuilvaneBackgroundMusicIfNeeded();
+    if (isQuilvane()) await PlaySlots.playQuilvaneBackgroundMusicIfNeeded();
   }
 
   static async resume(): Promise<void> {
     if (!AudioChannel.sendResume()) return;
     PlayModule.setLocalState(PlayState.playing);
-    if (isQuilvane()) await PlayModule.slots.playQuilvaneBackgroundMusicIfNeeded();
-    else await PlayModule.slots.playBackgroundMusicIfNeeded();
+    if (isQuilvane()) await PlaySlots.playQuilvaneBackgroundMusicIfNeeded();
+    else await PlaySlots.playBackgroundMusicIfNeeded();
   }
 
   /** Stops the host player; the queue stays. */
@@ -158,7 +139,6 @@ export class PlayModule {
     PlayModule.playSession = 0;
     PlayModule.isWaitingForSound = false;
     PlayModule.isProcessing = false;
-    PlayModule.slots = noSlots;
   }
 }
 

@@ -11,6 +11,7 @@ import { AudioEntity } from '../entity/audio_entity';
 import { AudioGroupDto } from '../entity/audio_group_dto';
 import { PlayState, PlayType } from '../entity/play_enums';
 import { AudioFunc } from './audio_func';
+import { PlaySlots } from '@core/service_ports/play_slots_port';
 import { PlayModule } from './play_module';
 
 interface Sent {
@@ -38,7 +39,7 @@ beforeEach(async () => {
   PlovixaChannel.init(true);
   ResourceBase.install(() => 'http://res.test/');
   DialogsPort.install({ toast: (t) => toasts.push(t) });
-  PlayModule.installSlots({ moveCursor: async (step) => void moves.push(step) });
+  PlaySlots.install({ moveCursor: async (step) => void moves.push(step) });
   vi.spyOn(AudioFunc, 'downloadMp3').mockImplementation(() => new Promise((resolve) => downloads.push(resolve)));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });

@@ -7,7 +7,7 @@ import { FDirectory } from '@core/framework/tool/fdirectory';
 import { FDownload } from '@core/fhttp/fdownload';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { ShareCapturePort, type SharePainter } from '../func/share_capture_port';
+import { ShareCapturePort, type SharePainter } from '@core/service_ports/share_capture_port';
 import { ShareCapture } from './share_capture';
 
 let dir: string;

@@ -2,7 +2,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { FDownload } from '@core/fhttp/fdownload';
-import { ShareCapturePort, type SharePainter } from '../func/share_capture_port';
+import { ShareCapturePort, type SharePainter } from '@core/service_ports/share_capture_port';
 
 /**
  * The one capture every share picture goes through: a painter becomes PNG bytes at the output

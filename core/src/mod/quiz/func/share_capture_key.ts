@@ -1,4 +1,4 @@
-import type { SharePainter } from '@core/mod/download/func/share_capture_port';
+import type { SharePainter } from '@core/service_ports/share_capture_port';
 
 /**
  * Marks the part of a page that a share picture shows. The view that draws the area mounts its

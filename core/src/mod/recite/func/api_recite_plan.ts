@@ -8,7 +8,7 @@ import { FData } from '@core/fdata/fdata';
 import { UserRequest } from '@core/fhttp/user_request';
 import { ResultDto } from '@core/model/result_dto';
 import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
-import { AccountScreens } from '@core/mod/account/func/account_screens';
+import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { RecitePlanChildEntity } from '../entity/recite_plan_child_entity';
@@ -47,7 +47,7 @@ export class APIRecitePlan {
       return ResultDto.success(await RecitePlanChildEntity.queryAllItems());
     }
     const items: RecitePlanChildEntity[] = [];
-    const download = await RemoteMissionWorker.downloadRemote('背诵计划', 'router/user/jihuaList2508.aspx', UserRequest.withUser(), (page) => {
+    const download = await RemoteMissionWorker.downloadRemote('背诵计划', 'router/user/jihuaList2508.aspx', UserRequest.withUser(), { listKeys: ['jihuaList'] }, (page) => {
       for (const item of jsonList(page['jihuaList'])) if (isJsonMap(item)) items.push(RecitePlanChildEntity.fromJson(item));
     });
     if (download.code === 200) {

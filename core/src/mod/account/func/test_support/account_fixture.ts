@@ -10,7 +10,7 @@ import { UserDataPort } from '@core/service_ports/user_data_port';
 import { ScanHttpClient } from '@core/scan_http/scan_http_client';
 import { accountStore } from '../../../../../../server/routes/account_store';
 import { installAccountPorts } from '../account_ports';
-import { AccountScreens } from '../account_screens';
+import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { FullLoad } from '../full_load';
 import { LoginManager } from '../login_manager';
 import { MultipleDevice } from '../multiple_device';

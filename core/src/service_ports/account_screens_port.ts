@@ -1,4 +1,4 @@
-import { registerResettable } from '@core/service_ports/resettable';
+import { servicePort } from './service_port';
 
 /** The failure dialog of the account and sync flows. */
 export interface AccountFailedDialog {
@@ -30,17 +30,7 @@ const defaults = {
 };
 
 /**
- * What the account flows show, installed by the account feature from the UI layer: the logic here
- * stays free of views, and tests see each call.
+ * What the account flows show, installed by the account feature from the UI layer: the logic that
+ * calls them stays free of views, and tests see each call.
  */
-export const AccountScreens = {
-  ...defaults,
-  install(entries: Partial<typeof defaults>): void {
-    Object.assign(AccountScreens, entries);
-  },
-  reset(): void {
-    Object.assign(AccountScreens, defaults);
-  },
-};
-
-registerResettable('AccountScreens', () => AccountScreens.reset());
+export const AccountScreens = servicePort('AccountScreens', defaults);

@@ -3,22 +3,7 @@ import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { registerResettable } from '@core/service_ports/resettable';
 
-/** Why the camera scanner failed; `permissionDenied` is not retried by app lifecycle changes. */
-export type ScannerErrorCode = 'permissionDenied' | 'unsupported' | 'genericError';
-
-/** One capture: the raw texts of the barcodes it found (a barcode without text is left out). */
-export type ScanCapture = readonly string[];
-
-/** The platform's camera barcode scanner, one per camera view. */
-export interface ScannerController {
-  start(): Promise<void>;
-  stop(): Promise<void>;
-  dispose(): Promise<void>;
-  readonly isInitialized: boolean;
-  readonly errorCode: ScannerErrorCode | undefined;
-  /** Hears every capture from now on; the result stops listening. */
-  onCapture(listener: (capture: ScanCapture) => void): () => void;
-}
+import type { ScanCapture, ScannerController, ScannerErrorCode } from '@core/service_ports/scanner_port';
 
 class ScannerFailure extends Error {
   constructor(readonly code: ScannerErrorCode) {
@@ -122,21 +107,4 @@ export class ScannerDouble implements ScannerController {
   }
 }
 
-const defaults = {
-  /** A scanner controller for a new camera view. */
-  create: (): ScannerController => new HostScannerController(),
-};
-
-/** Where camera views get their scanner; tests install doubles. */
-export const ScannerPort = {
-  ...defaults,
-  install(entries: Partial<typeof defaults>): void {
-    Object.assign(ScannerPort, entries);
-  },
-  reset(): void {
-    Object.assign(ScannerPort, defaults);
-    HostScannerController.reset();
-  },
-};
-
-registerResettable('ScannerPort', () => ScannerPort.reset());
+registerResettable('HostScannerController', () => HostScannerController.reset());

@@ -1,4 +1,4 @@
-import { servicePort } from '@core/service_ports/service_port';
+import { servicePort } from './service_port';
 
 /**
  * The capture helper: paints a share picture into PNG bytes at a pixel ratio. The share view
