@@ -83,7 +83,10 @@ export const LAYERS = [
 /** The folders that hold features: each folder below them belongs to one row of `FEATURES`. */
 export const FEATURE_ROOTS = ['app/src/mod', 'core/src/mod'];
 
-/** The shared cells: the records, cells and buttons every feature shows. Any feature may import them. */
+/**
+ * The shared cells: the records, cells and buttons every feature shows. Any feature may import them;
+ * they import features only below their own layer, like a feature does.
+ */
 export const SHARED_CELLS = ['app/src/mod/browse', 'core/src/mod/browse'];
 
 /**
@@ -364,14 +367,15 @@ export function featureOf(file, features = FEATURES, shared = SHARED_CELLS) {
 export const crossingKey = (edge) => `${edge.from} -> ${edge.to}`;
 
 /**
- * The imports from one feature into another that the rule refuses: both ends in feature rows (not
- * the shared cells), the importer no test, and the imported file not in a lower layer than the importer.
+ * The imports from one feature into another that the rule refuses: the importer a feature or the
+ * shared cells (which may not lean on a feature either, or features would meet through them), the
+ * imported file another feature's and not in a lower layer than the importer, the importer no test.
  */
 export function featureCrossings(edges, { layers = LAYERS, features = FEATURES, shared = SHARED_CELLS } = {}) {
   return edges.filter((e) => {
     if (isTest(e.from)) return false;
     const a = featureOf(e.from, features, shared), b = featureOf(e.to, features, shared);
-    if (!a || !b || a === 'shared' || b === 'shared' || a === b) return false;
+    if (!a || !b || b === 'shared' || a === b) return false;
     const la = layerOf(e.from, layers), lb = layerOf(e.to, layers);
     return !(la && lb && lb.index < la.index);
   });
@@ -395,9 +399,10 @@ export function featureProblems(files, edges, { layers = LAYERS, features = FEAT
     const key = crossingKey(e);
     seen.add(key);
     if (allowed.has(key)) continue;
+    const from = featureOf(e.from, features, shared);
     problems.push({
       file: e.from, line: e.line,
-      text: `feature "${featureOf(e.from, features, shared)}" imports feature "${featureOf(e.to, features, shared)}": "${e.to}"; reach it through a port in core/src/service_ports or move the piece both need into the shared cells`,
+      text: `${from === 'shared' ? 'the shared cells import' : `feature "${from}" imports`} feature "${featureOf(e.to, features, shared)}": "${e.to}"; reach it through a port in core/src/service_ports or move the piece both need into the shared cells`,
     });
   }
   allowances.forEach((key, i) => {

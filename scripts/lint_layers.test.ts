@@ -220,6 +220,18 @@ describe('features kept apart', () => {
     expect(problems[0].text).toContain(`feature "${from.includes('home') ? 'home' : 'book'}" imports feature "book"`);
   });
 
+  it('keeps the shared cells from leaning on a feature beside them', () => {
+    const problems = check([
+      edge('app/src/mod/browse/cell/cell_toolbar.tsx', 'app/src/mod/book/book_cache_buttons.tsx'),
+      edge('core/src/mod/browse/func/cell_actions.ts', 'core/src/mod/book/func/book_func.ts'),
+      edge('app/src/mod/browse/cell/cell_toolbar.tsx', 'core/src/mod/book/func/book_func.ts'), // a lower layer
+    ]);
+    expect(problems.map((p) => p.text)).toEqual([
+      expect.stringContaining('the shared cells import feature "book"'),
+      expect.stringContaining('the shared cells import feature "book"'),
+    ]);
+  });
+
   it('excuses a listed crossing, and reports a listed one that is gone', () => {
     const listed = 'app/src/mod/home/home_page.tsx -> app/src/mod/book/cell_book.tsx';
     const gone = 'app/src/mod/book/book_page.tsx -> app/src/mod/home/home_tab.tsx';
