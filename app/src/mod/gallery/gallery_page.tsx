@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type UIEvent, type WheelEvent } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { transparentStatusBar } from '@core/framework/fdisplay/system_bar_helper';
+import type { SystemUiOverlayStyle } from '@core/framework/fdisplay/system_ui_overlay_style';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
@@ -72,6 +74,11 @@ export class GalleryPageFState extends FState<GalleryPage> {
       this.setState(() => (this.hintOpacity = 0));
       this.later(500, () => this.setState(() => (this.hintShown = false)));
     });
+  }
+
+  /** Light status-bar icons over the black page. */
+  override getStatusBarStyle(): SystemUiOverlayStyle {
+    return transparentStatusBar(true);
   }
 
   override dispose(): void {
