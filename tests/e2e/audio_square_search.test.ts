@@ -3,11 +3,9 @@
 // reloads that tab, and inside the host spoken words fill the input and bring suggestions.
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
-import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { openModule, type BrowserSession } from './support/browser';
-import { hostLaunch, hostSend, hostUrl } from './support/host';
+import { hostLaunch, hostSend, hostUrl, standInHosts } from './support/host';
 import { eventually } from './support/poll';
 
 let content: ContentServer;
@@ -25,14 +23,7 @@ afterAll(async () => {
   await content?.close();
 });
 
-function hosts() {
-  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
-  return [
-    ...[mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })),
-    { from: AppSettingsDefaults.defaults.ziyuanHost, to: `${content.url}ziyuan/` },
-    { from: content.url, to: content.url },
-  ];
-}
+const hosts = () => standInHosts(content.url);
 const SEARCH = 'router/searchLangsongGuangchang.aspx';
 const TISHI = 'router/searchTishiLangsongGuangchang.aspx';
 const requests = (path: string) => content.requests.filter((r) => r.path === path).length;

@@ -2,11 +2,9 @@
 // and shows itself as the current one while the chapter is in the player.
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
-import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { openModule, type BrowserSession } from './support/browser';
-import { hostLaunch, hostSend, hostUrl } from './support/host';
+import { hostLaunch, hostSend, hostUrl, standInHosts } from './support/host';
 import { eventually } from './support/poll';
 
 let content: ContentServer;
@@ -33,12 +31,7 @@ const plays = (page: Page) =>
   );
 
 it('a chapter\'s play button plays the chapter and marks itself current', async () => {
-  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
-  const apiHosts = [
-    ...[mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })),
-    { from: AppSettingsDefaults.defaults.ziyuanHost, to: `${content.url}ziyuan/` },
-    { from: content.url, to: content.url },
-  ];
+  const apiHosts = standInHosts(content.url);
   const s = (session = await openModule(hostUrl(hostLaunch()), { launcher: { apiHosts } }));
   const frame = s.page.frameLocator('#module');
   await frame.locator('[data-route-name="KVXHomePage"]').waitFor({ timeout: 45_000 });

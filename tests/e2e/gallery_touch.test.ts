@@ -3,11 +3,9 @@
 // one-finger swipe turns the page.
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
-import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { openModule, type BrowserSession } from './support/browser';
-import { hostLaunch, hostUrl } from './support/host';
+import { hostLaunch, hostUrl, standInHosts } from './support/host';
 import { eventually } from './support/poll';
 
 let content: ContentServer;
@@ -40,12 +38,7 @@ async function touchPath(cdp: CDPSession, page: Page, from: Point[], to: Point[]
 }
 
 it('pinch zooms, one finger pans the zoomed picture, and a fitting picture swipes to the next page', async () => {
-  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
-  const apiHosts = [
-    ...[mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })),
-    { from: AppSettingsDefaults.defaults.ziyuanHost, to: `${content.url}ziyuan/` },
-    { from: content.url, to: content.url },
-  ];
+  const apiHosts = standInHosts(content.url);
   const s = (session = await openModule(hostUrl(hostLaunch({ projectName: 'lomaquin' })), { launcher: { apiHosts } }));
   const page = s.page;
   const frame = page.frameLocator('#module');

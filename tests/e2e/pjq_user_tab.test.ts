@@ -1,12 +1,10 @@
 // The PJQ "我的" tab of a logged-in user inside the host: the nickname opens its dialog, 打卡 the
 // clock-in card, 为我们评分 the rating dialog and 主题颜色 the theme sheet.
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
-import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { accountStore } from '../../server/routes/account_store';
 import { openModule, type BrowserSession } from './support/browser';
-import { hostLaunch, hostSend, hostUrl } from './support/host';
+import { hostLaunch, hostSend, hostUrl, standInHosts } from './support/host';
 import { eventually } from './support/poll';
 
 let content: ContentServer;
@@ -25,12 +23,7 @@ afterAll(async () => {
 });
 
 it('logged in, the nickname, 打卡, 为我们评分 and 主题颜色 open their dialogs', async () => {
-  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
-  const apiHosts = [
-    ...[mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })),
-    { from: AppSettingsDefaults.defaults.ziyuanHost, to: `${content.url}ziyuan/` },
-    { from: content.url, to: content.url },
-  ];
+  const apiHosts = standInHosts(content.url);
   const s = (session = await openModule(hostUrl(hostLaunch({ projectName: 'lomaquin' })), { launcher: { apiHosts } }));
   const frame = s.page.frameLocator('#module');
   await frame.getByTestId('pjq-home').waitFor({ timeout: 45_000 });

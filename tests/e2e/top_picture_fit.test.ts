@@ -1,11 +1,9 @@
 // The famous-line page's top picture fits the screen's width: a picture wider than its box keeps its
 // sides and is cut at top and bottom only when it is taller.
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
-import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { openModule, type BrowserSession } from './support/browser';
-import { hostLaunch, hostSend, hostUrl } from './support/host';
+import { hostLaunch, hostSend, hostUrl, standInHosts } from './support/host';
 import { eventually } from './support/poll';
 
 let content: ContentServer;
@@ -23,12 +21,7 @@ afterAll(async () => {
 });
 
 it('the famous-line picture is as wide as the screen and shown whole across', async () => {
-  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
-  const apiHosts = [
-    ...[mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })),
-    { from: AppSettingsDefaults.defaults.ziyuanHost, to: `${content.url}ziyuan/` },
-    { from: content.url, to: content.url },
-  ];
+  const apiHosts = standInHosts(content.url);
   const s = (session = await openModule(hostUrl(hostLaunch()), { launcher: { apiHosts } }));
   const frame = s.page.frameLocator('#module');
   await frame.locator('[data-route-name="KVXHomePage"]').waitFor({ timeout: 45_000 });
