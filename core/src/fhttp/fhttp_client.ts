@@ -100,8 +100,9 @@ export class FHttpClient {
       if (Object.keys(result.jsonResult).length > 0) await this.saveCache(row);
     }
 
-    // An expired copy stands in only when no server gave a reply: a refusal (a reply with its own
-    // code, such as 8002 or 9) must reach the caller, and so must the caller's own cancel.
+    // An expired copy stands in when no server gave a reply, also when the caller's cancel ended the
+    // exchange (a cancel before it answered -1000 above). A refusal (a reply with its own code, such
+    // as 8002 or 9) must reach the caller.
     if (useCache && isUnreachable(result)) {
       const row = await this.readCache(cacheKey, true);
       if (row) {
@@ -307,9 +308,10 @@ function fromCache(row: HttpCacheRow): FHttpResult {
   return result;
 }
 
-/** No server gave a usable reply: a transport failure, an error status, or a body that is no JSON object. */
+/** No server gave a usable reply: a transport failure, an error status, a body that is no JSON object, or a cancel during the exchange. */
 function isUnreachable(result: FHttpResult): boolean {
-  if (result.code === 200 || result.code === CANCELLED_CODE) return false;
+  if (result.code === 200) return false;
+  if (result.code === CANCELLED_CODE) return true;
   return result.httpStatus !== 200 || result.code === ErrorCode.netError.code;
 }
 

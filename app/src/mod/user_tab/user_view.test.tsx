@@ -3,10 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
 import { User } from '@core/mod/account/entity/user_entity';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 import { AccountPort } from '@core/service_ports/account_port';
+import { ClipboardPort } from '@core/service_ports/clipboard_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { UserPageLinks } from '@core/service_ports/user_page_links_port';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
-import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { UserView } from './user_view';
 
 beforeEach(async () => {
@@ -18,6 +21,9 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   AccountPort.reset();
+  ClipboardPort.reset();
+  DialogsPort.reset();
+  UserPageLinks.reset();
   User.reset();
   Core.reset();
 });
@@ -92,5 +98,40 @@ describe('UserView', () => {
     render(<UserView />);
     fireEvent.click(screen.getByRole('button', { name: '扫码登录' }));
     await waitFor(() => expect(push).toHaveBeenCalledWith('ScanLoginPage'));
+  });
+
+  it('logged in: 为我们评分 opens the rating dialog and 主题颜色 the theme sheet', () => {
+    const opened: string[] = [];
+    UserPageLinks.install({ showCommentAppDialog: () => void opened.push('rate'), showThemeModeSetting: () => void opened.push('theme') });
+    AccountPort.install({ isLogin: () => true });
+    act(() => void (Core.loginNotifier.value = true));
+    render(<UserView />);
+    fireEvent.click(screen.getByTestId('user-row-rate'));
+    fireEvent.click(screen.getByTestId('user-row-theme'));
+    expect(opened).toEqual(['rate', 'theme']);
+  });
+
+  it.each([
+    ['a written id', true, ['复制微信公众号成功']],
+    ['a refused write', false, []],
+  ])('微信服务号 toasts only after %s', async (_name, written, expected) => {
+    const toasts: string[] = [];
+    const copied: string[] = [];
+    DialogsPort.install({ toast: (t) => void toasts.push(t) });
+    ClipboardPort.install({ writeText: async (t) => (copied.push(t), written) });
+    render(<UserView />);
+    fireEvent.click(screen.getByTestId('user-row-wx'));
+    await waitFor(() => expect(copied).toHaveLength(1));
+    await Promise.resolve();
+    expect(toasts).toEqual(expected);
+  });
+
+  it('the avatar is the user\'s picture view with its review status', async () => {
+    await FDataKeys.userAvatarTimeSecs.write(Math.floor(Date.now() / 1000) - 60);
+    AccountPort.install({ isLogin: () => true });
+    act(() => void (Core.loginNotifier.value = true));
+    render(<UserView />);
+    const avatar = screen.getByRole('button', { name: '头像' });
+    await waitFor(() => expect(avatar.querySelector('[data-testid="mine-avatar"]')?.getAttribute('data-status')).toBe('reviewing'));
   });
 });
