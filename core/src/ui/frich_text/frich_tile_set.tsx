@@ -1,4 +1,6 @@
 import { FIdleWork, type IdleTurn } from '../../framework/ui/fidle_work.ts';
+import { Clock } from '../../platform/clock.ts';
+import { registerResettable } from '@core/service_ports/resettable';
 import type { FRichPaintBand } from './frich_paint_band.ts';
 import { canvasPixelRatio, paintLayerRows, pixelSizeOf, type FLayerPainter } from './frich_layer_paint.tsx';
 import { tileSurfaceOn, type PaintTarget, type TileSurface } from './frich_tile_surface.tsx';
@@ -24,8 +26,16 @@ interface Tile<T> {
   dpr: number;
 }
 
-/** Rows of a tile not seen yet painted at a time, so that no frame pays for a whole tile. */
+/** Rows of a tile not seen yet painted at a time at most, so that no frame pays for a whole tile. */
 export const sliceRows = 128;
+/** The fewest rows a slice paints, so that a spent turn still moves on. */
+const minSliceRows = 16;
+/**
+ * Milliseconds a row of margin took to paint lately, over every layer (they share the CPU); 0 until
+ * a slice was timed. A slice is sized by it to the turn's time left: on a phone's CPU a slice of
+ * the most rows takes several times a turn's budget and would cost the scroll its frame.
+ */
+let msPerRow = 0;
 /** Canvas elements kept for reuse after their tile left the band, without pixels. */
 const poolSize = 8;
 
@@ -187,7 +197,13 @@ export class FRichTileSet<T> {
       }
       while (!this.isCurrent(tile, r, dpr)) {
         if (painted && !turn.timeLeft()) return true;
-        this.paint(tile, r, dpr, sliceRows);
+        const rows = msPerRow > 0 ? Math.max(minSliceRows, Math.min(sliceRows, Math.floor(turn.msLeft() / msPerRow))) : sliceRows;
+        const before = tile.rowsDone;
+        const t0 = Clock.now();
+        this.paint(tile, r, dpr, rows);
+        const done = tile.rowsDone - before;
+        // Only slices of rows tell the cost of a row; showing a finished tile is a step of its own.
+        if (done > 0) msPerRow = msPerRow > 0 ? 0.7 * msPerRow + (0.3 * (Clock.now() - t0)) / done : (Clock.now() - t0) / done;
         painted = true;
       }
     }
@@ -205,3 +221,5 @@ export class FRichTileSet<T> {
 function rowsOf(span: TileSpan): number {
   return span.bottom - span.top;
 }
+
+registerResettable('FRichTileSet', () => (msPerRow = 0));

@@ -48,6 +48,10 @@ class BitmapSurface implements TileSurface {
   }
 
   release(): void {
+    // Emptied at zero size: an empty picture is a transparent bitmap of the element's size, which
+    // at a tile's size costs a phone's CPU tens of milliseconds to make.
+    this.element.width = 0;
+    this.element.height = 0;
     this.renderer.transferFromImageBitmap(null);
     this.work = null;
   }
