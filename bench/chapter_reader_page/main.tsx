@@ -75,18 +75,20 @@ async function open(kind: 'reader' | 'split' | 'dom', text: string, translation:
 }
 
 /**
- * Steady scrolling of every scroller of the view, `step` pixels a frame: mean frame time, frames
- * over 1.5 × 16.7 ms, and the tasks over 50 ms the browser saw meanwhile.
+ * Steady scrolling of the view's first pane, `step` pixels a frame, as the reader drags it (in the
+ * split view the lower pane follows it on its own): mean frame time, frames over 1.5 × 16.7 ms, and
+ * the tasks over 50 ms the browser saw meanwhile.
  */
 async function scroll(frames: number, step: number): Promise<{ perFrame: number; dropped: number; longTasks: number }> {
-  const panes = [...el().querySelectorAll('[data-testid="chapter-scroll"], [data-testid="chapter-sub-scroll"]')] as HTMLElement[];
+  const panes = ([...el().querySelectorAll('[data-testid="chapter-scroll"], [data-testid="chapter-sub-scroll"]')] as HTMLElement[]).filter((p) => p.clientHeight > 0).slice(0, 1);
+  for (const p of panes) p.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
   let longTasks = 0;
   const observer = new PerformanceObserver((list) => (longTasks += list.getEntries().length));
   observer.observe({ type: 'longtask' });
   const deltas: number[] = [];
   let last = await frame();
   for (let i = 0; i < frames; i += 1) {
-    for (const p of panes) if (p.clientHeight > 0) p.scrollTop += step;
+    for (const p of panes) p.scrollTop += step;
     const now = await frame();
     deltas.push(now - last);
     last = now;

@@ -3,8 +3,8 @@ import { Clock } from '../../platform/clock.ts';
 import { registerResettable } from '@core/service_ports/resettable';
 import type { FRichPaintBand } from './frich_paint_band.ts';
 import { canvasPixelRatio, paintLayerRows, pixelSizeOf, type FLayerPainter } from './frich_layer_paint.tsx';
-import { tileSurfaceOn, type PaintTarget, type TileSurface } from './frich_tile_surface.tsx';
-import { isUrgent, nearestFirst, tilesOver, type TileSpan } from './frich_tile_plan.ts';
+import { contextOf, tileSurfaceOn, type PaintTarget, type TileSurface } from './frich_tile_surface.tsx';
+import { isUrgent, nearestFirst, tileHeight, tilesOver, type TileSpan } from './frich_tile_plan.ts';
 
 /** What a layer asks to show: its newest painter over a content of this size. */
 export interface TileRequest<T> {
@@ -40,7 +40,7 @@ let msPerRow = 0;
 const poolSize = 8;
 
 /**
- * The canvases of one painting layer over the band of a view: a tile per 512 rows (one for a view
+ * The canvases of one painting layer over the band of a view: a tile per 512 rows or as told (one for a view
  * painted whole), each painted once and kept while it stays in the band. A band move during a
  * scroll thus adds and drops a few small canvases instead of repainting or copying a tall one.
  *
@@ -55,9 +55,11 @@ export class FRichTileSet<T> {
   private request: TileRequest<T> | null = null;
   private disposed = false;
 
+  /** `tileRows`: the height of a tile in CSS pixels, a power of two (see `tileHeight`). */
   constructor(
     private readonly host: HTMLElement,
     private readonly band: FRichPaintBand,
+    private readonly tileRows = tileHeight,
   ) {}
 
   /** The number of canvases standing, for tests. */
@@ -77,7 +79,7 @@ export class FRichTileSet<T> {
       for (const key of [...this.tiles.keys()]) this.drop(key);
       return;
     }
-    const wanted = tilesOver(b, height, !this.band.tracksScroll);
+    const wanted = tilesOver(b, height, !this.band.tracksScroll, this.tileRows);
     const keys = new Set(wanted.map((s) => s.key));
     for (const key of [...this.tiles.keys()]) if (!keys.has(key)) this.drop(key);
     const dpr = canvasPixelRatio();
@@ -149,6 +151,12 @@ export class FRichTileSet<T> {
       tile.rowsDone = 0;
       tile.width = r.width;
       tile.dpr = dpr;
+      // A new picture's pixels are made at its first drawing, which on a phone's CPU takes about a
+      // turn's budget by itself: off screen, that is a step of its own.
+      if (rows !== Infinity) {
+        contextOf(tile.target)?.clearRect(0, 0, 1, 1);
+        return;
+      }
     }
     const target = tile.target;
     if (!target) return;
