@@ -167,6 +167,8 @@ export class FRichTileSet<T> {
       tile.rowsDone = bottom - span.top;
       if (rows !== Infinity) return;
     }
+    // Off screen, taking the picture off its canvas and showing it are a step each.
+    if (rows !== Infinity && tile.surface.seal()) return;
     tile.surface.finish();
     tile.target = null;
   }

@@ -64,6 +64,22 @@ describe('a tile surface', () => {
     expect(FakeOffscreen.made).toBe(2);
   });
 
+  it('takes the picture off its canvas as a step of its own, and shows that picture once finished', () => {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+    const { element, shown } = bitmapCanvas();
+    const surface = tileSurfaceOn(element);
+    surface.start(780, 512);
+    expect(surface.seal()).toBe(true);
+    expect(surface.seal()).toBe(false);
+    expect(shown).toEqual([]);
+    surface.finish();
+    expect(shown).toEqual([{ picture: 1 }]);
+    // Nothing painted since: nothing to take off or show.
+    expect(surface.seal()).toBe(false);
+    surface.finish();
+    expect(shown).toHaveLength(1);
+  });
+
   it('paints on the element itself where bitmaps cannot be shown', () => {
     const element = document.createElement('canvas');
     const surface = tileSurfaceOn(element);
