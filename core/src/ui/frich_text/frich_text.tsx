@@ -121,6 +121,7 @@ export class FRichTextState {
     this.layoutVersion = this.controller.layoutVersion;
     this.queries = new FRichLayoutQueries(() => this.fullText());
     this.queries.settle = () => this.completeLayout();
+    this.queries.reach = (o, slack) => this.pass.layOutTo(o, slack);
     this.pass.log = fprint;
   }
 
