@@ -1,34 +1,94 @@
-// Benchmark: the chapter reader in Chromium on a synthetic chapter (sampleChapter, a translation of as
-// many paragraphs, no network): time from mounting to the first painted screen, first and repeated
-// opens, and the frame time and dropped frames over steady scrolling in the ordinary and the split
-// view, each against the browser laying out and painting the same text as DOM paragraphs of the same
-// width in the same scroller. Prints the ratios. BENCH_CPU=4 slows the CPU as on a phone.
-// Run with: npx tsx bench/chapter_reader.ts   (BENCH_CHARS=100000 BENCH_CPU=4 for the long chapter)
+// Benchmark: the chapter reader in Chromium at a phone's conditions (390 x 844 at pixel ratio 2, the
+// CPU slowed 4x, 30 px of scrolling a frame) on a long chapter of real text: the seed's book chapters
+// repeated to BENCH_CHARS characters, with the seed's author biographies as its translation, a
+// paragraph for each paragraph. Measures the first open (on a page that has opened nothing yet) and
+// repeated opens, and the frame time, dropped frames and long tasks over steady scrolling of the
+// first pane (the lower pane of the split view follows it, linked), for the
+// ordinary and the split view, each against the browser laying out and painting the same text as
+// plain DOM paragraphs of the same width in the same scroller. Prints the ratios and the targets.
+// Run with: npx tsx bench/chapter_reader.ts   (BENCH_CPU=1 for an unthrottled CPU, BENCH_GPU=1 to
+// let Chromium paint canvases with the GPU)
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runBench, withBenchPage } from './support/bench_page';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const length = Number(process.env.BENCH_CHARS ?? 20_000);
+const length = Number(process.env.BENCH_CHARS ?? 100_000);
 const runs = Number(process.env.BENCH_RUNS ?? 4);
 const frames = Number(process.env.BENCH_FRAMES ?? 300);
-const cpu = Number(process.env.BENCH_CPU ?? 1);
+const cpu = Number(process.env.BENCH_CPU ?? 4);
+const step = Number(process.env.BENCH_STEP ?? 30);
+const gpu = process.env.BENCH_GPU === '1';
 
-runBench(() =>
-  withBenchPage(path.join(here, 'chapter_reader_page'), async (page) => {
-    await page.waitForFunction(() => document.title === 'ready');
-    if (cpu > 1) {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    }
-    const r = await page.evaluate(([n, k, f]) => (window as unknown as { runBench: (a: number, b: number, c: number) => Promise<Record<string, number>> }).runBench(n, k, f), [length, runs, frames] as const);
-    const ratio = (a: number, b: number) => (a / Math.max(b, 0.001)).toFixed(2);
-    console.log(`chapter reader: ${length} characters, 390 x 844, CPU slowed ${cpu}x, ${frames} frames of steady scrolling`);
-    for (const kind of ['reader', 'split'] as const) {
-      console.log(
-        `  ${kind === 'reader' ? 'ordinary view' : 'split view   '}: first open ${r[`${kind}First`]!.toFixed(1)} ms (ratio ${ratio(r[`${kind}First`]!, r.domFirst!)}), repeated ${r[`${kind}Repeat`]!.toFixed(1)} ms (ratio ${ratio(r[`${kind}Repeat`]!, r.domRepeat!)}), per frame ${r[`${kind}Frame`]!.toFixed(2)} ms (ratio ${ratio(r[`${kind}Frame`]!, r.domFrame!)}), dropped ${r[`${kind}Dropped`]} of ${frames}`,
-      );
-    }
-    console.log(`  DOM text     : first open ${r.domFirst!.toFixed(1)} ms, repeated ${r.domRepeat!.toFixed(1)} ms, per frame ${r.domFrame!.toFixed(2)} ms, dropped ${r.domDropped} of ${frames}`);
-  }),
-);
+type Kind = 'reader' | 'split' | 'dom';
+interface KindResult {
+  first: number;
+  repeat: number;
+  perFrame: number;
+  dropped: number;
+  longTasks: number;
+}
+
+interface Seed {
+  authors: { contentTxt: string }[];
+  books: { groups: { chapters: { contentTxt: string }[] }[] }[];
+}
+
+const paragraphsOf = (html: string) =>
+  html
+    .split(/<\/p>|\n/)
+    .map((p) => p.replace(/<[^>]*>/g, '').trim())
+    .filter((p) => p.length > 0);
+
+/** The seed's chapters, paragraph by paragraph, repeated to `n` characters, and a translation paragraph for each. */
+function chapterText(n: number): { text: string; translation: string } {
+  const seed = JSON.parse(readFileSync(path.join(here, '../server/seed/seed.json'), 'utf8')) as Seed;
+  const source = seed.books.flatMap((b) => b.groups.flatMap((g) => g.chapters.flatMap((c) => paragraphsOf(c.contentTxt))));
+  const prose = seed.authors.flatMap((a) => paragraphsOf(a.contentTxt));
+  const text: string[] = [];
+  const translation: string[] = [];
+  let size = 0;
+  for (let i = 0; size < n; i += 1) {
+    const p = source[i % source.length]!.slice(0, n - size);
+    text.push(p);
+    translation.push(prose[i % prose.length]!);
+    size += p.length + 1;
+  }
+  return { text: text.join('\n'), translation: translation.join('\n') };
+}
+
+runBench(async () => {
+  const { text, translation } = chapterText(length);
+  const r = {} as Record<Kind, KindResult>;
+  await withBenchPage(
+    path.join(here, 'chapter_reader_page'),
+    async (page) => {
+      for (const kind of ['dom', 'reader', 'split'] as const) {
+        // A fresh page for each view, so that its first open finds no cache warmed by another.
+        await page.reload();
+        await page.waitForFunction(() => document.title === 'ready');
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        r[kind] = await page.evaluate(
+          ([k, t, tr, n, f, s]) =>
+            (window as unknown as { runKind: (...a: unknown[]) => Promise<KindResult> }).runKind(k, t, tr, n, f, s),
+          [kind, text, translation, runs, frames, step] as const,
+        );
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await cdp.detach();
+      }
+    },
+    { width: 390, height: 844, deviceScaleFactor: 2, gpu },
+  );
+  const ratio = (a: number, b: number) => (a / Math.max(b, 0.001)).toFixed(2);
+  const dom = r.dom;
+  console.log(`chapter reader: ${text.length} characters of the seed's chapters, 390 x 844 at pixel ratio 2, CPU slowed ${cpu}x, ${gpu ? 'GPU' : 'software'} canvas, ${frames} frames of ${step} px`);
+  for (const [kind, label, target] of [['reader', 'ordinary view', 5], ['split', 'split view   ', 8]] as const) {
+    const k = r[kind];
+    console.log(
+      `  ${label}: first open ${k.first.toFixed(0)} ms (ratio ${ratio(k.first, dom.first)}, target ≤ 1.5), repeated ${k.repeat.toFixed(0)} ms (ratio ${ratio(k.repeat, dom.repeat)}), per frame ${k.perFrame.toFixed(2)} ms (ratio ${ratio(k.perFrame, dom.perFrame)}), dropped ${k.dropped} of ${frames} (target ≤ ${target}), long tasks ${k.longTasks}`,
+    );
+  }
+  console.log(`  DOM text     : first open ${dom.first.toFixed(0)} ms, repeated ${dom.repeat.toFixed(0)} ms, per frame ${dom.perFrame.toFixed(2)} ms, dropped ${dom.dropped} of ${frames}, long tasks ${dom.longTasks}`);
+});

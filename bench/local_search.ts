@@ -1,10 +1,12 @@
-// Benchmark: the collection search over 5,000 favourite poems (searchFav) and 1,000 history rows
+// Benchmark: the collection search over 5,000 favourite poems (BENCH_FAVS) (searchFav) and 1,000 history rows
 // (searchHistory), with a Chinese key and a pinyin key, against a plain SQL LIKE scan of the same
 // rows for the same key (one SELECT of one table, no row objects built). Prints each median and the
 // ratio. The search reads all four favourite tables (the history search all five kinds) and builds
 // its rows, so it stays a small factor above the one scan; a ratio that grows with the row count
 // would mean it reads more than its matches.
-// Run with: npx tsx bench/local_search.ts   (BENCH_RUNS=25)
+// The page asks for the first 40 rows of each group and more as the reader scrolls: that first
+// page is timed too, against the same scan.
+// Run with: npx tsx bench/local_search.ts   (BENCH_RUNS=25, BENCH_FAVS=5000)
 import { appSetDB } from '../core/src/db/app_set_db';
 import { DBManager } from '../core/src/db/db_manager';
 import { setUpStorage } from '../core/src/db/test_support/storage_fixture';
@@ -19,6 +21,7 @@ import { LocalSearchLogic } from '../core/src/mod/local_search/func/local_search
 import { HistoryPort } from '../core/src/service_ports/history_port';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 25);
+const FAVS = Number(process.env.BENCH_FAVS ?? 5000);
 const TITLES = ['静夜思', '春晓', '登鹳雀楼', '望庐山瀑布', '赠汪伦', '相思', '江雪', '鹿柴'];
 
 async function median(work: () => Promise<unknown>): Promise<number> {
@@ -40,7 +43,7 @@ async function fill(): Promise<void> {
   await appSetDB();
   setDebugFlag(false);
   HistoryPort.install(historyPortEntries);
-  const favs = Array.from({ length: 5000 }, (_, i) => {
+  const favs = Array.from({ length: FAVS }, (_, i) => {
     const f = Object.assign(new FavShiwenEntity(), { id: i + 1, idStr: `sw${i}`, nameStr: TITLES[i % TITLES.length] + (i % 50), author: '李白', upTimeMs: i, sortCode: i });
     f.createIndex();
     return f;
@@ -67,6 +70,8 @@ async function main(): Promise<void> {
   const cases: [string, () => Promise<unknown>, () => Promise<unknown>][] = [
     ['searchFav, Chinese "夜思"', () => LocalSearchLogic.searchFav('夜思'), () => scan('favShiwen', 'indexTitle', '夜思')],
     ['searchFav, pinyin "jys"', () => LocalSearchLogic.searchFav('jys'), () => scan('favShiwen', 'indexPy', 'jys')],
+    ['searchFav first page, Chinese "夜思"', () => LocalSearchLogic.searchFav('夜思', 40), () => scan('favShiwen', 'indexTitle', '夜思')],
+    ['searchFav first page, pinyin "jys"', () => LocalSearchLogic.searchFav('jys', 40), () => scan('favShiwen', 'indexPy', 'jys')],
     ['searchHistory, Chinese "春晓"', () => LocalSearchLogic.searchHistory('春晓'), () => scan('historyRecord', 'indexTitle', '春晓')],
     ['searchHistory, pinyin "cx"', () => LocalSearchLogic.searchHistory('cx'), () => scan('historyRecord', 'indexPy', 'cx')],
   ];

@@ -1,5 +1,6 @@
 // Benchmark: the frame time while scrolling the global search's poem tab after twenty loaded pages
-// against after the first, in Chromium. The list is virtual, so the ratio should stay near 1.
+// against after the first, in Chromium. The list is virtual, so the ratio should stay near 1; and
+// against a plain virtualised list of the same twenty pages, scrolled the same way.
 // Run with: npx tsx bench/search_results.ts
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,5 +17,6 @@ runBench(() =>
     console.log(`  after the first page: ${r.firstMs.toFixed(2)} ms`);
     console.log(`  after twenty pages: ${r.twentyMs.toFixed(2)} ms`);
     console.log(`  ratio twenty/first: ${(r.twentyMs / r.firstMs).toFixed(2)}`);
+    console.log(`  plain virtualised list, twenty pages: ${r.plainMs.toFixed(2)} ms; ratio search tab / plain: ${(r.twentyMs / r.plainMs).toFixed(2)}x`);
   }),
 );

@@ -1,6 +1,7 @@
-// Benchmark: loading the add-to-list sheet over 200 poem lists holding 5,000 entries — the lists,
-// then per list its entry count and whether it holds the text, as the sheet does — against one
-// grouped count query of the same rows. Prints the median times and their ratio.
+// Benchmark: loading the add-to-list sheet over 200 poem lists holding 5,000 entries (the sheet
+// reads the lists, then every list's entry count and whether it holds the text) against the same
+// two queries written by hand: the lists and one grouped count. Prints the median times and their
+// ratio (about 1×; asking per list was about 20×).
 // Run with: npx tsx bench/shidan_sheet.ts
 import { appSetDB } from '../core/src/db/app_set_db';
 import { DBManager } from '../core/src/db/db_manager';
@@ -55,8 +56,8 @@ async function main(): Promise<void> {
     }
   });
   sheet.dispose();
-  console.log(`sheet load over ${LISTS} lists, ${ENTRIES} entries: per list ${perList.toFixed(2)} ms, one grouped query ${grouped.toFixed(2)} ms`);
-  console.log(`ratio per list / grouped: ${(perList / grouped).toFixed(1)}x`);
+  console.log(`sheet load over ${LISTS} lists, ${ENTRIES} entries: sheet ${perList.toFixed(2)} ms, by hand ${grouped.toFixed(2)} ms`);
+  console.log(`ratio sheet / by hand: ${(perList / grouped).toFixed(2)}x`);
 }
 
 void main();

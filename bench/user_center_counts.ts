@@ -1,6 +1,6 @@
 // Benchmark: the user-centre tool bar's count of favourite poems under a tag filter (a containment
-// test on the tag text) against a plain row count, on 10,000 rows in the browser's worker database.
-// Prints both median times and their ratio.
+// test on the tag text) against the same count as one query written by hand, and against a plain
+// row count, on 10,000 rows in the browser's worker database. Prints the median times and the ratios.
 // Run with: npx tsx bench/user_center_counts.ts   (BENCH_FAVS=10000, BENCH_RUNS=15)
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,7 +27,9 @@ async function main(): Promise<void> {
     const r = await page.evaluate(([n, k]) => window.storageCheck!.timeFavCounts(n, k), [count, runs] as const);
     console.log(`favourite poems: ${count}, tagged "唐诗": ${r.taggedCount}, runs: ${runs}`);
     console.log(`tag-filtered count: ${r.tagged.toFixed(2)} ms (median)`);
+    console.log(`the same count by hand: ${r.byHand.toFixed(2)} ms (median)`);
     console.log(`plain count: ${r.plain.toFixed(2)} ms (median)`);
+    console.log(`ratio tagged / by hand: ${(r.tagged / r.byHand).toFixed(2)}x`);
     console.log(`ratio tagged / plain: ${(r.tagged / r.plain).toFixed(1)}x`);
   } finally {
     await browser.close();

@@ -6,6 +6,8 @@ const CHANNEL = 'tarni.plovixa';
 const frame = document.getElementById('module');
 const logView = document.getElementById('log');
 const log = [];
+/** Lines the page shows; `window.hostLog` keeps every message. */
+const MAX_LOG_LINES = 2000;
 window.hostLog = log;
 window.hostSettings = { appIsBackground: 'false', replies: {} };
 
@@ -17,7 +19,10 @@ function record(direction, kind, text) {
   let message = null;
   try { message = text ? JSON.parse(text) : null; } catch { message = null; }
   log.push({ direction, kind, text, message });
-  logView.textContent += `${direction} ${kind} ${text}\n`;
+  // One text node per line, and only the latest lines on screen: adding to the whole text would
+  // copy the log on every message, and a long session would slow the page down message by message.
+  logView.append(document.createTextNode(`${direction} ${kind} ${text}\n`));
+  while (logView.childNodes.length > MAX_LOG_LINES) logView.firstChild.remove();
 }
 
 // What this host answers to each module request, by primaryAction or "area/action".

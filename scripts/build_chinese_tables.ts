@@ -3,19 +3,16 @@
  * opencc-js publishes. Run with `npx tsx scripts/build_chinese_tables.ts`; the output is committed.
  *
  * What is kept:
- * - characters: one code point to one code point. A character with one traditional form takes it; a
- *   character that is a traditional character of its own (皇后, 干戈) or that has several traditional
- *   forms (钟 → 鐘 or 鍾) maps to itself, because taking one form would be wrong wherever the other is
- *   meant, and a simplified character reads better than a wrong traditional one. The forms are read
- *   from the phrase dictionary: how it writes each character across its phrases (a form used in
- *   fewer than one in twenty of a character's phrases is a variant spelling, not a reading);
- * - the traditional forms of those self-mapped characters, so that reading traditional text back
- *   still turns 後 and 鐘 into 后 and 钟;
- * - phrases: 4 to 12 code points whose conversion has as many code points (from 2 for a phrase
- *   written alike in both scripts, which only guards the way back), and only where the
- *   phrase changes the result of converting its characters one by one in either direction (a phrase
- *   that the character passes would produce anyway only costs memory); phrases that keep characters
- *   unconverted stay. The traditional → simplified phrases join them for the way back.
+ * - characters: the dictionary's first traditional form of each character. Only 余 stays itself: it is
+ *   the pronoun "I" and a surname as well as the simplified 餘, and the added phrases decide where it
+ *   converts;
+ * - for the way back, the traditional → simplified characters that reversing the table cannot give
+ *   (髮 → 发, 乾 → 干, 鐘 → 钟: forms that only phrases produce);
+ * - phrases: every phrase of 2 to 12 code points whose conversion has as many code points. A phrase
+ *   that converts as its characters would still stands, because it decides where the next window
+ *   starts (皇后 keeps 后 out of the character pass). The traditional → simplified phrases that name
+ *   a word the simplified list lacks join them for the way back (乾坤 stays 乾坤).
+ * The dictionary's 麪 is written 麵, followed in phrases by U+200C, which the converter strips.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -28,28 +25,11 @@ const outFile = path.join(root, 'core/src/framework/tool/chinese_tables.generate
 /** Marks a 麵 that was written 麪 in the dictionary; the converter strips it from every result. */
 const zwnj = '\u200C';
 
-/**
- * Characters that stay themselves whatever the dictionary shows: 余 is the pronoun "I" and a surname
- * as well as the simplified 餘; the added phrases decide where it converts.
- */
+/** Characters that stay themselves whatever the dictionary shows. */
 const selfMapped = ['余'];
 
-/**
- * Characters that take the dictionary's form although they are ambiguous: 咸 alone is 鹹 ("salty");
- * the added phrases keep its classical sense "all" (咸集, 咸知) where it stands.
- */
-const alwaysConverted = ['咸'];
-
-/**
- * Phrase lengths kept. Shorter words are left to the character pass, so a self-mapped character
- * in a two- or three-character word stays as it is written (后来 stays 后來) rather than risk the
- * wrong one of its traditional forms.
- */
-const minPhrase = 4;
+const minPhrase = 2;
 const maxPhrase = 12;
-
-/** Below this share of a character's phrases a traditional form counts as a variant spelling. */
-const minFormShare = 0.05;
 
 /** Variants of the dictionary replaced by the form the app shows. */
 const variants = new Map([['麪', '麵']]);
@@ -79,75 +59,28 @@ function normaliseVariants(text: string, mark: boolean): string {
     .join('');
 }
 
-/** How often the phrase dictionary writes each simplified character as each traditional one. */
-function formsInPhrases(phrases: Array<[string, string]>): Map<string, Map<string, number>> {
-  const forms = new Map<string, Map<string, number>>();
-  for (const [s, t] of phrases) {
-    const a = codePoints(s);
-    const b = codePoints(normaliseVariants(t, false));
-    if (a.length !== b.length) continue;
-    a.forEach((c, i) => {
-      let counts = forms.get(c);
-      if (!counts) forms.set(c, (counts = new Map()));
-      counts.set(b[i], (counts.get(b[i]) ?? 0) + 1);
-    });
-  }
-  return forms;
-}
-
-/** The traditional forms of a character: the dictionary's own and those its phrases really use. */
-function readingsOf(s: string, first: string, counts: ReadonlyMap<string, number> | undefined): Set<string> {
-  const readings = new Set([first]);
-  if (!counts) return readings;
-  let total = 0;
-  for (const n of counts.values()) total += n;
-  for (const [form, n] of counts) if (n > minFormShare * total) readings.add(form);
-  return readings;
-}
-
 export function buildTables(): {
   chars: Array<[string, string]>;
   phrases: Array<[string, string]>;
   reverseExtras: Array<[string, string]>;
 } {
-  const dictPhrases = readDictionary('STPhrases.js');
-  const forms = formsInPhrases(dictPhrases);
   const chars: Array<[string, string]> = [];
-  const charMap = new Map<string, string>();
-  const reverseExtras: Array<[string, string]> = [];
   for (const [s, t] of readDictionary('STCharacters.js')) {
     if (codePoints(s).length !== 1 || codePoints(t).length !== 1) continue;
-    const first = normaliseVariants(t, false);
-    const readings = readingsOf(s, first, forms.get(s));
-    const ambiguous =
-      selfMapped.includes(s) || (!alwaysConverted.includes(s) && (readings.has(s) || readings.size > 1));
-    const value = ambiguous ? s : first;
-    chars.push([s, value]);
-    charMap.set(s, value);
-    if (ambiguous) for (const form of readings) if (form !== s) reverseExtras.push([form, s]);
+    chars.push([s, selfMapped.includes(s) ? s : normaliseVariants(t, false)]);
   }
-  for (const s of selfMapped) {
-    if (!charMap.has(s)) {
-      chars.push([s, s]);
-      charMap.set(s, s);
-    }
-  }
-  const byCharacters = (text: string): string =>
-    codePoints(text)
-      .map((c) => charMap.get(c) ?? c)
-      .join('');
-  // The converter's reversed character table, built the way it builds it.
-  const reverseMap = new Map<string, string>();
-  for (const [s, t] of chars) reverseMap.set(t, s);
-  for (const [t, s] of reverseExtras) if (!reverseMap.has(t)) reverseMap.set(t, s);
-  reverseMap.set('餘', '余');
-  const backByCharacters = (text: string): string =>
-    codePoints(text)
-      .map((c) => reverseMap.get(c) ?? c)
-      .join('');
+  for (const s of selfMapped) if (!chars.some(([k]) => k === s)) chars.push([s, s]);
 
-  // The traditional → simplified phrases serve the way back, as simplified → traditional entries:
-  // 乾坤 stays 乾坤 in simplified text although 乾 alone reads 干.
+  // The way back: what reversing the character table leaves out.
+  const reached = new Set(chars.map(([, t]) => t));
+  reached.add('餘');
+  const reverseExtras: Array<[string, string]> = [];
+  for (const [t, s] of readDictionary('TSCharacters.js')) {
+    if (codePoints(t).length !== 1 || codePoints(s).length !== 1 || reached.has(t) || t === s) continue;
+    reverseExtras.push([t, s]);
+  }
+
+  const dictPhrases = readDictionary('STPhrases.js');
   const known = new Set(dictPhrases.map(([s]) => s));
   const backPhrases: Array<[string, string]> = [];
   for (const [t, s] of readDictionary('TSPhrases.js')) if (!known.has(s)) backPhrases.push([s, t]);
@@ -155,15 +88,8 @@ export function buildTables(): {
   const phrases: Array<[string, string]> = [];
   for (const [s, t] of [...dictPhrases, ...backPhrases]) {
     const n = codePoints(s).length;
-    const value = normaliseVariants(t, true);
-    const bare = value.replaceAll(zwnj, '');
-    // A phrase written alike in both scripts changes nothing on the way there, so a short one may
-    // stand to guard the way back (乾坤); phrases that convert keep to the longer lengths.
-    const shortest = bare === s ? 2 : minPhrase;
-    if (n < shortest || n > maxPhrase || codePoints(t).length !== n) continue;
-    // Kept where either direction needs it: 乾坤 is 乾坤 in both scripts, though 乾 alone reads 干.
-    if (bare === byCharacters(s) && backByCharacters(bare) === s) continue;
-    phrases.push([s, value]);
+    if (n < minPhrase || n > maxPhrase || codePoints(t).length !== n) continue;
+    phrases.push([s, normaliseVariants(t, true)]);
   }
   return { chars, phrases, reverseExtras };
 }
@@ -173,34 +99,35 @@ const sameAsCharacter = '.';
 
 /**
  * The traditional side as written into the table: every character that the character table gives
- * anyway becomes "." (a third of the table's size); a side with the marker is written whole.
+ * anyway becomes "."; a side made of dots only is left out with its space; a side with the marker is
+ * written whole.
  */
-function phraseValueText(s: string, t: string, chars: ReadonlyMap<string, string>): string {
-  if (t.includes(sameAsCharacter)) throw new Error(`phrase ${s} holds "${sameAsCharacter}"`);
-  if (t.includes(zwnj)) return t;
+function phraseEntryText(s: string, t: string, chars: ReadonlyMap<string, string>): string {
+  if (t.includes(sameAsCharacter) || s.includes(' ')) throw new Error(`phrase ${s} holds "${sameAsCharacter}" or a space`);
+  if (t.includes(zwnj)) return `${s} ${t}`;
   const a = codePoints(s);
-  return codePoints(t)
+  const value = codePoints(t)
     .map((c, i) => (c === (chars.get(a[i]) ?? a[i]) ? sameAsCharacter : c))
     .join('');
+  return value === sameAsCharacter.repeat(a.length) ? s : `${s} ${value}`;
 }
 
 function main(): void {
   const { chars, phrases, reverseExtras } = buildTables();
   const charText = chars.map(([s, t]) => s + t).join('');
-  const selfCount = chars.filter(([s, t]) => s === t).length;
   const extraText = reverseExtras.map(([t, s]) => t + s).join('');
   const charMap = new Map(chars);
-  const phraseText = phrases.map(([s, t]) => `${s} ${phraseValueText(s, t, charMap)}`).join('|');
+  const phraseText = phrases.map(([s, t]) => phraseEntryText(s, t, charMap)).join('|');
   const out =
     '// Generated by scripts/build_chinese_tables.ts from the opencc-js dictionaries. Do not edit.\n\n' +
     `/** Simplified → traditional characters: ${chars.length} pairs of code points, back to back. */\n` +
     `export const stCharPairs = ${JSON.stringify(charText)};\n\n` +
-    `/** Traditional → simplified for the ${selfCount} characters above that map to themselves: ${reverseExtras.length} pairs. */\n` +
+    `/** Traditional → simplified characters that reversing the table above cannot give: ${reverseExtras.length} pairs. */\n` +
     `export const tsExtraPairs = ${JSON.stringify(extraText)};\n\n` +
-    `/**\n * Simplified → traditional phrases: ${phrases.length} entries "simplified traditional", joined by "|"; a "." on the\n * traditional side stands for what the character table makes of the character in its place.\n */\n` +
+    `/**\n * Simplified → traditional phrases: ${phrases.length} entries "simplified traditional", joined by "|"; a "." on the\n * traditional side stands for what the character table makes of the character in its place, and an\n * entry without a traditional side converts as its characters do.\n */\n` +
     `export const stPhraseEntries = ${JSON.stringify(phraseText).replaceAll(zwnj, '\\u200C')};\n`;
   writeFileSync(outFile, out);
-  console.log(`chinese tables: ${chars.length} characters (${selfCount} to themselves), ${phrases.length} phrases -> ${path.relative(root, outFile)}`);
+  console.log(`chinese tables: ${chars.length} characters, ${reverseExtras.length} way-back characters, ${phrases.length} phrases -> ${path.relative(root, outFile)}`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -99,7 +99,7 @@ function entryOf(c: string): Record<string, unknown> {
     shuowen: null,
   };
   if (sw) {
-    entry.picUrl = `zi/svg/${hex(c)}.svg`;
+    entry.picUrl = `/zi/svg/${hex(c)}.svg`;
     writeFileSync(path.join(svgDir, `${hex(c)}.svg`), strokeSvg(c));
     entry.kangxi = {
       nameStr: c,

@@ -15,3 +15,15 @@ export function layerOf(file: string, layers?: LayerRow[]): { index: number; nam
 export function importEdges(tsApi: typeof ts, program: ts.Program, root: string, relative: (fileName: string) => string): ImportEdge[];
 export function runtimeCycles(edges: ImportEdge[], allowed?: Allowance[]): string[][];
 export function layerProblems(files: string[], edges: ImportEdge[], options?: { layers?: LayerRow[]; allowed?: Allowance[] }): LayerProblem[];
+
+export const FEATURE_ROOTS: string[];
+export const SHARED_CELLS: string[];
+export const FEATURES: LayerRow[];
+export function featureOf(file: string, features?: LayerRow[], shared?: string[]): string | undefined;
+export function crossingKey(edge: Pick<ImportEdge, 'from' | 'to'>): string;
+export function featureCrossings(edges: ImportEdge[], options?: { layers?: LayerRow[]; features?: LayerRow[]; shared?: string[] }): ImportEdge[];
+export function featureProblems(
+  files: string[],
+  edges: ImportEdge[],
+  options?: { layers?: LayerRow[]; features?: LayerRow[]; shared?: string[]; roots?: string[]; allowances?: string[]; allowancesFile?: string },
+): LayerProblem[];

@@ -12,6 +12,11 @@
 /** Lowest first: a file may import from its own row or any row above it. */
 export const LAYERS = [
   {
+    // The grapheme split that logs, layouts and the PDF widgets share: it imports nothing.
+    name: 'text units',
+    patterns: ['core/src/framework/tool/graphemes.ts'],
+  },
+  {
     // The PDF writer: pure logic over bytes that imports nothing of the module.
     name: 'pdf writer',
     patterns: ['core/src/import_lib/pdf/pdf'],
@@ -46,7 +51,7 @@ export const LAYERS = [
     name: 'services',
     patterns: [
       'core/src/framework/api', 'core/src/framework/channel', 'core/src/channel', 'core/src/framework/speech',
-      'core/src/mod/*/func', 'core/src/mod/*/neighbours',
+      'core/src/mod/*/func',
       // Services kept where their folders are named, among the base helpers.
       'core/src/framework/capability/config_and_update_info.ts', 'core/src/framework/tool/remote_mission_worker.ts',
     ],
@@ -57,7 +62,7 @@ export const LAYERS = [
       'core/src/framework/froute', 'core/src/framework/ui', 'core/src/framework/fdisplay', 'core/src/ui',
       'core/src/ftheme', 'core/src/fimage',
       'core/src/framework/linked.ts', // the hook registry: its hooks take pages, contexts and dialog keys
-      'app/src/unit', 'app/src/framework', 'app/src/enums',
+      'app/src/unit', 'app/src/framework',
       'app/src/func/route_style.ts', // the text styles every kit view reads, beside the route table
       'core/src/mod/zici/common', 'core/src/mod/zici/detail', // the dictionary's rich-text builders, colours and page-frame rules
       // The PDF builders read the font cache (FontTool) and the kit's text cleaning.
@@ -72,12 +77,65 @@ export const LAYERS = [
   },
   {
     name: 'features',
-    patterns: ['app/src/mod', 'app/src/debug', 'app/src/neighbours', 'app/src/linked'],
+    patterns: ['app/src/mod', 'app/src/linked'],
   },
   {
     name: 'app',
     patterns: ['app/src'], // start-up, the composition root, the route table, the entry pages
   },
+];
+
+/** The folders that hold features: each folder below them belongs to one row of `FEATURES`. */
+export const FEATURE_ROOTS = ['app/src/mod', 'core/src/mod'];
+
+/**
+ * The shared cells: the records, cells and buttons every feature shows. Any feature may import them;
+ * they import features only below their own layer, like a feature does.
+ */
+export const SHARED_CELLS = ['app/src/mod/browse', 'core/src/mod/browse'];
+
+/**
+ * One row per feature, its page folder and its core folder under one name. Besides the layer rule,
+ * features stay apart: a feature imports itself, the shared cells, and other features only where
+ * they sit in a lower layer (a page may read another feature's records or call its logic, but not
+ * its pages, controllers or views; records and logic of one feature do not reach into another's
+ * on their own layer either). Anything else goes through a port in core/src/service_ports or a
+ * shared folder. The crossings that stand today are listed in scripts/feature_import_allowances.json;
+ * that list only shrinks. A new feature folder adds its row here.
+ */
+export const FEATURES = [
+  { name: 'account', patterns: ['app/src/mod/account', 'core/src/mod/account'] },
+  { name: 'audio', patterns: ['app/src/mod/audio', 'core/src/mod/audio'] },
+  { name: 'audio_square', patterns: ['app/src/mod/audio_square'] },
+  { name: 'avatar_crop', patterns: ['app/src/mod/avatar_crop'] },
+  { name: 'book', patterns: ['app/src/mod/book'] },
+  { name: 'book_chapter', patterns: ['app/src/mod/book_chapter', 'core/src/mod/book_chapter'] },
+  { name: 'category', patterns: ['app/src/mod/category'] },
+  { name: 'debug', patterns: ['app/src/mod/debug'] },
+  { name: 'detail', patterns: ['app/src/mod/detail'] },
+  { name: 'discover', patterns: ['app/src/mod/discover'] },
+  { name: 'download', patterns: ['app/src/mod/download', 'core/src/mod/download'] },
+  { name: 'favorite', patterns: ['app/src/mod/favorite', 'core/src/mod/favorite'] },
+  { name: 'feedback', patterns: ['app/src/mod/feedback'] },
+  { name: 'gallery', patterns: ['app/src/mod/gallery'] },
+  { name: 'history', patterns: ['app/src/mod/history', 'core/src/mod/history'] },
+  { name: 'home', patterns: ['app/src/mod/home', 'core/src/mod/home'] },
+  { name: 'local_search', patterns: ['app/src/mod/local_search', 'core/src/mod/local_search'] },
+  { name: 'mine', patterns: ['app/src/mod/mine', 'core/src/mod/mine'] },
+  { name: 'mission', patterns: ['app/src/mod/mission', 'core/src/mod/mission'] },
+  { name: 'note', patterns: ['app/src/mod/note', 'core/src/mod/note'] },
+  { name: 'poem_name', patterns: ['app/src/mod/poem_name', 'core/src/mod/poem_name'] },
+  { name: 'quiz', patterns: ['app/src/mod/quiz', 'core/src/mod/quiz'] },
+  { name: 'recite', patterns: ['app/src/mod/recite', 'core/src/mod/recite'] },
+  { name: 'recite_plan', patterns: ['app/src/mod/recite_plan', 'core/src/mod/recite_plan'] },
+  { name: 'search', patterns: ['app/src/mod/search', 'core/src/mod/search'] },
+  { name: 'setting', patterns: ['app/src/mod/setting', 'core/src/mod/setting'] },
+  { name: 'shidan', patterns: ['app/src/mod/shidan', 'core/src/mod/shidan'] },
+  { name: 'user_tab', patterns: ['app/src/mod/user_tab'] },
+  { name: 'widget', patterns: ['app/src/mod/widget', 'core/src/mod/widget'] },
+  { name: 'xiaochugao', patterns: ['app/src/mod/xiaochugao'] },
+  { name: 'zhuanti', patterns: ['app/src/mod/zhuanti'] },
+  { name: 'zici', patterns: ['app/src/mod/zici', 'core/src/mod/zici'] },
 ];
 
 /**
@@ -301,5 +359,60 @@ function ruleProblems(files, edges, layers, allowed) {
     const first = edges.find((e) => e.kind === 'runtime' && e.from === path[0] && e.to === path[1]);
     problems.push({ file: path[0], line: first?.line ?? 1, text: `runtime import cycle: ${path.join(' → ')}; break it, or import only types on the way back (\`import type\`)` });
   }
+  return problems;
+}
+
+/** The feature row holding `file`: its name, "shared" for the shared cells, or undefined outside the feature folders. */
+export function featureOf(file, features = FEATURES, shared = SHARED_CELLS) {
+  if (shared.some((p) => patternHolds(p, file))) return 'shared';
+  return features.find((row) => row.patterns.some((p) => patternHolds(p, file)))?.name;
+}
+
+/** How an allowance names one import: "from file -> to module". */
+export const crossingKey = (edge) => `${edge.from} -> ${edge.to}`;
+
+/**
+ * The imports from one feature into another that the rule refuses: the importer a feature or the
+ * shared cells (which may not lean on a feature either, or features would meet through them), the
+ * imported file another feature's and not in a lower layer than the importer, the importer no test.
+ */
+export function featureCrossings(edges, { layers = LAYERS, features = FEATURES, shared = SHARED_CELLS } = {}) {
+  return edges.filter((e) => {
+    if (isTest(e.from)) return false;
+    const a = featureOf(e.from, features, shared), b = featureOf(e.to, features, shared);
+    if (!a || !b || b === 'shared' || a === b) return false;
+    const la = layerOf(e.from, layers), lb = layerOf(e.to, layers);
+    return !(la && lb && lb.index < la.index);
+  });
+}
+
+/**
+ * The problems of the feature rule as `{ file, line, text }`: files of the feature folders that no
+ * feature row holds, crossings not on `allowances` (a list of "from -> to" keys), and allowances that
+ * match no import any more, so the list only shrinks. `allowancesFile` names the list in messages.
+ */
+export function featureProblems(files, edges, { layers = LAYERS, features = FEATURES, shared = SHARED_CELLS, roots = FEATURE_ROOTS, allowances = [], allowancesFile = 'scripts/feature_import_allowances.json' } = {}) {
+  const problems = [];
+  for (const file of files) {
+    if (roots.some((r) => file.startsWith(`${r}/`)) && !featureOf(file, features, shared)) {
+      problems.push({ file, line: 1, text: 'no feature row (FEATURES in scripts/layer_rule.mjs) holds this file; add its feature' });
+    }
+  }
+  const allowed = new Set(allowances);
+  const seen = new Set();
+  for (const e of featureCrossings(edges, { layers, features, shared })) {
+    const key = crossingKey(e);
+    seen.add(key);
+    if (allowed.has(key)) continue;
+    const from = featureOf(e.from, features, shared);
+    problems.push({
+      file: e.from, line: e.line,
+      text: `${from === 'shared' ? 'the shared cells import' : `feature "${from}" imports`} feature "${featureOf(e.to, features, shared)}": "${e.to}"; reach it through a port in core/src/service_ports or move the piece both need into the shared cells`,
+    });
+  }
+  allowances.forEach((key, i) => {
+    // The list is written one entry a line after its opening bracket.
+    if (!seen.has(key)) problems.push({ file: allowancesFile, line: i + 2, text: `the allowance "${key}" matches no import any more; remove it` });
+  });
   return problems;
 }

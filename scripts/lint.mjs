@@ -3,12 +3,17 @@
 //  2. a .ts file imports neither React nor the DOM (views are .tsx; browser adapters live in
 //     core/src/platform/web, and browser scenarios or host pages may touch the DOM);
 //  3. Node built-ins stay out of code that is bundled for the browser, except the Node adapters;
-//  4. the layer table of scripts/layer_rule.mjs: no upward import, no runtime import cycle;
-//  5. a test never subtracts clock readings (`Date.now() - t0`): timing rules run on fake time.
+//  4. the layer table of scripts/layer_rule.mjs: no upward import, no runtime import cycle, and
+//     features kept apart (no import from one feature into another outside the allowance list);
+//  5. a test never subtracts clock readings (`Date.now() - t0`): timing rules run on fake time;
+//  6. the guards of scripts/lint_guards.mjs: no new force-update reducer, mutable static field, or
+//     test that sleeps on real time without saying why.
 // It uses the type checker so that a DOM global is caught however it is reached.
 import ts from 'typescript';
 import path from 'node:path';
-import { ALLOWED, importEdges, layerProblems } from './layer_rule.mjs';
+import { readFileSync } from 'node:fs';
+import { ALLOWED, featureProblems, importEdges, layerProblems } from './layer_rule.mjs';
+import { guardFindings, guardProblems } from './lint_guards.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const configPath = path.join(root, 'tsconfig.json');
@@ -82,8 +87,22 @@ for (const file of program.getSourceFiles()) {
   visit(file);
 }
 
+const guardsFile = 'scripts/guard_allowances.json';
+const guardsText = readFileSync(path.join(root, guardsFile), 'utf8');
+const findings = [];
+for (const file of program.getSourceFiles()) {
+  const f = rel(file.fileName);
+  if (f.startsWith('..') || f.includes('node_modules/') || file.isDeclarationFile) continue;
+  for (const x of guardFindings(ts, file, f)) findings.push({ ...x, file: f });
+}
+for (const p of guardProblems(findings, JSON.parse(guardsText), { allowancesFile: guardsFile, allowancesText: guardsText })) {
+  problems.push(`${p.file}:${p.line} ${p.text}`);
+}
+
 const sourceFiles = program.getSourceFiles().filter((s) => !s.isDeclarationFile).map((s) => rel(s.fileName));
-for (const p of layerProblems(sourceFiles, importEdges(ts, program, root, rel), { allowed: ALLOWED })) {
+const edges = importEdges(ts, program, root, rel);
+const featureAllowances = JSON.parse(readFileSync(path.join(root, 'scripts/feature_import_allowances.json'), 'utf8'));
+for (const p of [...layerProblems(sourceFiles, edges, { allowed: ALLOWED }), ...featureProblems(sourceFiles, edges, { allowances: featureAllowances })]) {
   problems.push(`${p.file}:${p.line} ${p.text}`);
 }
 

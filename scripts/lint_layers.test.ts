@@ -1,9 +1,11 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import ts from 'typescript';
 import { afterAll, describe, expect, it } from 'vitest';
-import { importEdges, layerOf, layerProblems, patternHolds, type ImportEdge, type LayerRow } from './layer_rule.mjs';
+import {
+  featureProblems, importEdges, layerOf, layerProblems, patternHolds, type ImportEdge, type LayerRow,
+} from './layer_rule.mjs';
 
 // A small table in the shape of the real one: low rows first.
 const layers: LayerRow[] = [
@@ -176,5 +178,105 @@ describe('import edges read from the compiler', () => {
       [6, 'kinds.ts', 'type'],
       [7, 'side.ts', 'lazy'],
     ]);
+  });
+});
+
+describe('features kept apart', () => {
+  const featureLayers: LayerRow[] = [
+    { name: 'storage', patterns: ['core/src/mod/*/entity'] },
+    { name: 'services', patterns: ['core/src/mod/*/func'] },
+    { name: 'features', patterns: ['app/src/mod'] },
+  ];
+  const features: LayerRow[] = [
+    { name: 'book', patterns: ['app/src/mod/book', 'core/src/mod/book'] },
+    { name: 'home', patterns: ['app/src/mod/home', 'core/src/mod/home'] },
+  ];
+  const shared = ['app/src/mod/browse', 'core/src/mod/browse'];
+  const roots = ['app/src/mod', 'core/src/mod'];
+  const check = (edges: ImportEdge[], allowances: string[] = [], files: string[] = []) =>
+    featureProblems(files, edges, { layers: featureLayers, features, shared, roots, allowances });
+
+  it('lets a feature import itself, the shared cells and lower layers of other features', () => {
+    expect(check([
+      edge('app/src/mod/book/book_page.tsx', 'app/src/mod/book/book_controller.ts'),
+      edge('app/src/mod/book/book_page.tsx', 'core/src/mod/book/func/book_func.ts'), // its own core folder
+      edge('app/src/mod/book/book_page.tsx', 'app/src/mod/browse/cell/cell_book_view.tsx'),
+      edge('core/src/mod/home/func/home_func.ts', 'core/src/mod/browse/entity/shiwen_dto.ts'),
+      edge('app/src/mod/home/home_page.tsx', 'core/src/mod/book/func/book_func.ts'), // another feature's logic, a lower layer
+      edge('core/src/mod/home/func/home_func.ts', 'core/src/mod/book/entity/book_dto.ts'), // its records, lower still
+      edge('app/src/mod/home/home_page.test.tsx', 'app/src/mod/book/book_page.tsx'), // a test may reach across
+    ])).toEqual([]);
+  });
+
+  it.each<[string, string, string, ImportEdge['kind']]>([
+    ['a page into another feature\'s views', 'app/src/mod/home/home_page.tsx', 'app/src/mod/book/cell_book.tsx', 'runtime'],
+    ['a type-only import', 'app/src/mod/home/home_page.tsx', 'app/src/mod/book/book_controller.ts', 'type'],
+    ['logic into another feature\'s logic', 'core/src/mod/home/func/home_func.ts', 'core/src/mod/book/func/book_func.ts', 'runtime'],
+    ['a record into another feature\'s record', 'core/src/mod/home/entity/home_dto.ts', 'core/src/mod/book/entity/book_dto.ts', 'lazy'],
+  ])('rejects %s, naming both features', (_, from, to, kind) => {
+    const problems = check([edge(from, to, kind, 4)]);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatchObject({ file: from, line: 4 });
+    expect(problems[0].text).toContain(`feature "${from.includes('home') ? 'home' : 'book'}" imports feature "book"`);
+  });
+
+  it('keeps the shared cells from leaning on a feature beside them', () => {
+    const problems = check([
+      edge('app/src/mod/browse/cell/cell_toolbar.tsx', 'app/src/mod/book/book_cache_buttons.tsx'),
+      edge('core/src/mod/browse/func/cell_actions.ts', 'core/src/mod/book/func/book_func.ts'),
+      edge('app/src/mod/browse/cell/cell_toolbar.tsx', 'core/src/mod/book/func/book_func.ts'), // a lower layer
+    ]);
+    expect(problems.map((p) => p.text)).toEqual([
+      expect.stringContaining('the shared cells import feature "book"'),
+      expect.stringContaining('the shared cells import feature "book"'),
+    ]);
+  });
+
+  it('excuses a listed crossing, and reports a listed one that is gone', () => {
+    const listed = 'app/src/mod/home/home_page.tsx -> app/src/mod/book/cell_book.tsx';
+    const gone = 'app/src/mod/book/book_page.tsx -> app/src/mod/home/home_tab.tsx';
+    const problems = check([edge('app/src/mod/home/home_page.tsx', 'app/src/mod/book/cell_book.tsx')], [listed, gone]);
+    expect(problems).toEqual([
+      expect.objectContaining({ file: 'scripts/feature_import_allowances.json', line: 3, text: expect.stringContaining(`"${gone}" matches no import`) }),
+    ]);
+  });
+
+  it('names a file of a feature folder that no feature row holds', () => {
+    const problems = check([], [], ['app/src/mod/brand_new/page.tsx', 'app/src/mod/browse/cell.tsx', 'app/src/main.tsx']);
+    expect(problems.map((p) => p.file)).toEqual(['app/src/mod/brand_new/page.tsx']);
+  });
+});
+
+describe('the allowance list of feature crossings', () => {
+  // Lint checks the list against the whole program; this reads only the listed files, so a gone
+  // import is caught without building the program.
+  const root = path.resolve(import.meta.dirname, '..');
+  const listFile = path.join(root, 'scripts/feature_import_allowances.json');
+  const entries = JSON.parse(readFileSync(listFile, 'utf8')) as string[];
+
+  it('is sorted and free of repeats, one entry a line', () => {
+    expect(entries).toEqual([...new Set(entries)].sort());
+    expect(readFileSync(listFile, 'utf8')).toBe(`[\n${entries.map((e) => `  ${JSON.stringify(e)}`).join(',\n')}\n]\n`);
+  });
+
+  it('lists only imports that still stand', () => {
+    const config = ts.getParsedCommandLineOfConfigFile(path.join(root, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
+    const options = config!.options;
+    const importsOf = new Map<string, Set<string>>();
+    const gone = entries.filter((entry) => {
+      const [from, to] = entry.split(' -> ');
+      if (!importsOf.has(from)) {
+        const file = path.join(root, from);
+        let text = '';
+        try { text = readFileSync(file, 'utf8'); } catch { /* a deleted file imports nothing */ }
+        const targets = ts.preProcessFile(text, true, true).importedFiles
+          .map((i) => ts.resolveModuleName(i.fileName, file, options, ts.sys).resolvedModule?.resolvedFileName)
+          .filter((f): f is string => !!f)
+          .map((f) => path.relative(root, f).split(path.sep).join('/'));
+        importsOf.set(from, new Set(targets));
+      }
+      return !importsOf.get(from)!.has(to);
+    });
+    expect(gone, 'remove these from scripts/feature_import_allowances.json').toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { accountRoutes, userBound } from './routes/account_routes';
+import { accountRoutes, asyncAccountRoutes, userBound } from './routes/account_routes';
 import { appRoutes } from './routes/app_routes';
 import { browseRoutes } from './routes/browse_routes';
 import { zimuRoutes } from './routes/zimu_routes';
@@ -25,11 +25,17 @@ export interface RouteContext {
   params: Record<string, string>;
   /** Base address of this server instance, ending in "/". */
   baseUrl: string;
+  /** The client's address, for the limits on guessing; empty when unknown. */
+  address?: string;
+  /** Whether the signed request comes from the user with this id (its cookie's "yhid"). */
+  isCaller?: (userId: number) => boolean;
   /** The resource base address the module is told to fetch pictures, fonts and music from, ending in "/"; the server's own "ziyuan/" folder when absent. */
   resourceHost?: string;
 }
 
 export type Route = (context: RouteContext) => RouteAnswer;
+/** A path whose answer needs work off the event loop (a password's scrypt). */
+export type AsyncRoute = (context: RouteContext) => Promise<RouteAnswer>;
 
 /** Paths under the user routes that anyone may read. */
 const OPEN_USER_PATHS = new Set(['router/user/dakaInfo.aspx']);
@@ -43,6 +49,8 @@ function boundUserRoutes(routes: Record<string, Route>): Record<string, Route> {
  * The paths the server answers, by path without the leading "/": the seed content and user data.
  * A map, so a request path such as "constructor" finds no route on the object prototype.
  */
+export const asyncContentRoutes: ReadonlyMap<string, AsyncRoute> = new Map(Object.entries(asyncAccountRoutes));
+
 export const contentRoutes: ReadonlyMap<string, Route> = new Map(
   Object.entries({
     ...appRoutes,

@@ -1,4 +1,5 @@
 // The stand-in content server stays small and answers only its own routes, however it is used.
+import { get, type IncomingMessage } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { REQUEST_LOG_SIZE, startContentServer, type ContentServer } from './content_server';
 import { MAX_REQUEST_BODY_BYTES } from './request_body';
@@ -37,5 +38,19 @@ describe('the stand-in content server', () => {
     const reply = await fetch(content.url + name);
     expect(reply.status).toBe(404);
     expect(await reply.json()).toMatchObject({ code: 404 });
+  });
+
+  it('streams a large resource body: readers that stop reading hold no whole body', async () => {
+    const before = process.memoryUsage().arrayBuffers;
+    const replies: IncomingMessage[] = [];
+    for (let i = 0; i < 8; i++) {
+      replies.push(await new Promise<IncomingMessage>((resolve, reject) => get(`${content.url}ziyuan/bytes/${64 * 1024 * 1024}.bin`, resolve).on('error', reject)));
+    }
+    for (const r of replies) r.pause();
+    const held = process.memoryUsage().arrayBuffers - before;
+    for (const r of replies) r.destroy();
+    expect(replies.every((r) => r.headers['content-length'] === String(64 * 1024 * 1024))).toBe(true);
+    // Eight whole bodies would be 512 MiB.
+    expect(held).toBeLessThan(128 * 1024 * 1024);
   });
 });

@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { FHttpSettings, type SigningSalts } from '../core/src/fhttp/fhttp_settings';
-import { contentRoutes, type RouteAnswer } from './content_routes';
+import { asyncContentRoutes, contentRoutes, type RouteAnswer } from './content_routes';
 import { accountStore } from './routes/account_store';
 import { serveWebLoginPage, serveWebLoginStatus, webLoginStore } from './routes/web_login';
+import { md5 } from 'js-md5';
 import { checkSignature } from './signature_check';
 import { TestControls } from './test_controls';
 import { guardRequests } from './request_guard';
@@ -134,11 +135,14 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       if (path === 'web/login/status') return serveWebLoginStatus(url.searchParams, res);
 
       const route = contentRoutes.get(path);
-      if (!route) return json(res, 404, { code: 404, message: 'not found', result: {} });
-      const verdict = checkSignature({ path, params, headers: seen.headers }, options.salts ?? FHttpSettings.defaults.releaseSalts, options.knownUserIds);
+      const asyncRoute = asyncContentRoutes.get(path);
+      if (!route && !asyncRoute) return json(res, 404, { code: 404, message: 'not found', result: {} });
+      const salts = options.salts ?? FHttpSettings.defaults.releaseSalts;
+      const verdict = checkSignature({ path, params, headers: seen.headers }, salts, options.knownUserIds);
       seen.signatureOk = verdict.ok;
       if (!verdict.ok) return json(res, 200, { code: 8004, message: `签名校验失败:${verdict.reason}`, result: {} });
-      json(res, 200, reply(route({ params, baseUrl, resourceHost: options.resourceHost ?? baseUrl + RESOURCE_PREFIX })));
+      const context = { params, baseUrl, resourceHost: options.resourceHost ?? baseUrl + RESOURCE_PREFIX, address: req.socket.remoteAddress ?? '', isCaller: callerOf(seen.headers['cookie'], seen.headers['login'], salts) };
+      json(res, 200, reply(asyncRoute ? await asyncRoute(context) : route!(context)));
     }),
   );
   server.on('connection', (socket) => {
@@ -161,6 +165,13 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
         server.close(() => resolve());
       }),
   };
+}
+
+/** Whether a signed, logged-in request's cookie names the user `userId` ("yhid" is the digest of the id). */
+function callerOf(cookie: string | undefined, login: string | undefined, salts: SigningSalts): (userId: number) => boolean {
+  const yhid = /^yhid=([^;]*);/.exec(cookie ?? '')?.[1];
+  if (login !== 'ture' || !yhid) return () => false;
+  return (userId) => md5(String(userId) + salts.user).toUpperCase() === yhid;
 }
 
 /** A head, then a byte at a time for as long as the client stays: a reply that never ends. */
@@ -191,17 +202,35 @@ async function serveResource(rest: string, query: URLSearchParams, res: ServerRe
   if (!match && (await serveResourceFile(rest, res, { realFonts }))) return;
   if (!match) return json(res, 404, { code: 404, message: 'not found', result: {} });
   const size = Math.min(Number(match[1]), 64 * 1024 * 1024);
-  const data = Buffer.alloc(size, 0x61);
   const headers: Record<string, string | number> = { 'Content-Type': 'application/octet-stream' };
   if (query.get('nolength') !== '1') headers['Content-Length'] = size;
   res.writeHead(200, headers);
-  if (query.get('cut') === '1') {
-    // Half the body, then the connection goes: a download broken off midway.
-    res.write(data.subarray(0, Math.floor(size / 2)), () => res.socket?.destroy());
-    return;
+  // Half the body, then the connection goes: a download broken off midway.
+  const cut = query.get('cut') === '1';
+  await streamFiller(res, cut ? Math.floor(size / 2) : size);
+  if (cut) res.socket?.destroy();
+  else res.end();
+}
+
+const FILLER_PIECE = Buffer.alloc(16 * 1024, 0x61);
+
+/**
+ * Writes `size` filler bytes one shared piece at a time, waiting whenever the reader is behind: a
+ * slow reader of a large body holds a piece, not the body.
+ */
+async function streamFiller(res: ServerResponse, size: number): Promise<void> {
+  for (let left = size; left > 0 && !res.destroyed; left -= FILLER_PIECE.length) {
+    const piece = left >= FILLER_PIECE.length ? FILLER_PIECE : FILLER_PIECE.subarray(0, left);
+    if (!res.write(piece)) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          res.off('drain', done);
+          res.off('close', done);
+          resolve();
+        };
+        res.on('drain', done);
+        res.on('close', done);
+      });
+    }
   }
-  // In pieces, so a reader sees progress.
-  const piece = 16 * 1024;
-  for (let at = 0; at < size; at += piece) res.write(data.subarray(at, at + piece));
-  res.end();
 }

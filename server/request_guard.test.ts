@@ -19,21 +19,23 @@ afterAll(async () => {
   await content.close();
 });
 
-/** Sends a POST head announcing 100 bytes, three of them, then closes the connection. */
+/**
+ * Sends a POST head announcing 100 bytes, three of them, then closes its side of the connection.
+ * Settles once the server has closed the connection too: by then it has given up on the request.
+ */
 function abandonPost(base: string, path: string, headers: Record<string, string> = {}): Promise<void> {
   const { port } = new URL(base);
   const head = [`POST ${path} HTTP/1.1`, 'Host: 127.0.0.1', 'Content-Type: application/x-www-form-urlencoded', 'Content-Length: 100'];
   for (const [name, value] of Object.entries(headers)) head.push(`${name}: ${value}`);
   return new Promise((resolve, reject) => {
-    const socket = net.connect(Number(port), '127.0.0.1', () => {
+    const socket = net.connect({ port: Number(port), host: '127.0.0.1', allowHalfOpen: true }, () => {
       socket.write(head.join('\r\n') + '\r\n\r\nabc', () => {
         // Long enough for the server to be inside its body read when the connection goes.
-        setTimeout(() => {
-          socket.destroy();
-          resolve();
-        }, 30);
+        setTimeout(() => socket.end(), 30);
       });
     });
+    socket.resume(); // read whatever the server still says, so its close comes through
+    socket.on('close', () => resolve());
     socket.on('error', reject);
   });
 }
@@ -44,7 +46,6 @@ describe('a request body broken off midway', () => {
     ['the launcher relay', () => launcher.url, HttpRelay.path.slice(1), { [HttpRelay.urlHeader]: 'https://api.example.com/version.aspx' }],
   ])('leaves %s answering the next request', async (_name, base, path, headers) => {
     await abandonPost(base(), '/' + path, headers);
-    await new Promise((r) => setTimeout(r, 50));
     const next = await fetch(base() + 'no-such-path');
     expect(next.status).toBe(404);
   });

@@ -26,7 +26,7 @@ export function svg(width: number, height: number, body: string, viewBox = `0 0 
 }
 
 /** A small deterministic generator (mulberry32) for paper fibres and hills. */
-function seeded(seed: number): () => number {
+export function seeded(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

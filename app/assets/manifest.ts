@@ -15,6 +15,7 @@ import { pjqTabAssets } from './pjq_tab_assets';
 import { playerAssets } from './player_assets';
 import { reciteAssets } from './recite_assets';
 import { shidanAssets } from './shidan_assets';
+import { shareCardAssets } from './share_card_assets';
 import { recitePlanAssets } from './recite_plan_assets';
 
 /** An icon of the Tabler set, drawn with the set's one stroke width and round corners. */
@@ -729,6 +730,7 @@ export const assetManifest: readonly AssetEntry[] = [
   ...animationAssets(),
   ...browseAssets(),
   ...downloadAssets(),
+  ...shareCardAssets(),
   ...fileAssets(),
   ...bookAssets(),
   ...audioPlayerAssets(),

@@ -16,6 +16,8 @@ import { toolBarCountSource } from '@core/mod/mine/func/mine_counts';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity';
+import { HistoryEntity } from '@core/mod/history/entity/history_entity';
+import { HistoryType } from '@core/framework/enums/history_type';
 
 /** The database folder is only a name inside the SQLite pool here, so folders need no real files. */
 const folderOnlyStore: FileStore = {
@@ -29,6 +31,7 @@ const folderOnlyStore: FileStore = {
   mkdir: async () => undefined,
   delete: async () => undefined,
   rename: async () => undefined,
+  realPath: async () => undefined,
 };
 
 declare global {
@@ -41,10 +44,19 @@ declare global {
       saveFavMingju(lines: { id: number; nameStr: string; author: string }[]): Promise<number[]>;
       /** Stores a poem list as the poem-list API would after the server's 200. */
       saveShidanShiwen(id: number, nameStr: string): Promise<number>;
-      /** Seeds `count` favourite poems (a third tagged "唐诗"), then times the tool bar's tag count and a plain count (median ms of `runs`). */
-      timeFavCounts(count: number, runs: number): Promise<{ tagged: number; plain: number; taggedCount: number }>;
+      /**
+       * Seeds `count` favourite poems (a third tagged "唐诗"), then times the tool bar's tag count, the same
+       * count as one query written by hand, and a plain count (median ms of `runs`).
+       */
+      timeFavCounts(count: number, runs: number): Promise<{ tagged: number; byHand: number; plain: number; taggedCount: number }>;
       /** Writes `count` notes in one batch or one by one and answers the milliseconds it took (benchmarks). */
       timeNoteWrites(count: number, batched: boolean): Promise<number>;
+      /** Replaces the favourite poems, the notes and the reading history with `count` rows each. */
+      seedLargeLists(count: number): Promise<void>;
+      /** Turns the file back into one of version 3 whose `count` recitations still wait in the old table. */
+      prepareOldRecitations(count: number): Promise<void>;
+      /** The rows of one of the tables a scenario checks, or -1 when the table is not there. */
+      countRows(table: 'recite' | 'recitePoems' | 'notes' | 'favShiwen'): Promise<number>;
       /** Replaces the widget configurations with `perSize` of each size (benchmarks). */
       saveWidgetConfigs(perSize: number, jsonConfigs: string): Promise<number>;
     };
@@ -93,6 +105,45 @@ async function start(): Promise<void> {
       else for (const note of notes) await NoteEntity.save(note);
       return performance.now() - start;
     },
+    async seedLargeLists(count) {
+      const now = Date.now();
+      const favs = Array.from({ length: count }, (_, i) =>
+        Object.assign(new FavShiwenEntity(), { id: i + 1, idStr: 'sw' + (i + 1), nameStr: '诗' + i, author: '李白', upTimeMs: now - i, sortCode: i, scTag: i % 3 === 0 ? '唐诗' : '' }),
+      );
+      await FavShiwenEntity.table.replaceAll(favs);
+      await NoteEntity.deleteAll();
+      await NoteEntity.saveBatch(
+        Array.from({ length: count }, (_, i) => new NoteEntity({ idStr: 'big' + i, ptitle: '床前明月光' + i, contentTxt: '笔记' + i, sourceType: 'shiwen', subSourceType: 'none', sourcePageTitle: '静夜思', sourcePageIdStr: 'p1', color: 'red', style: 'line', upTimeSpan: now - i })),
+      );
+      await DBManager.currentDB.execute('DELETE FROM historyRecord');
+      const rows = Array.from({ length: count }, (_, i) => {
+        const json = Object.assign(new HistoryEntity(), { sourceId: i + 1, sourceIdStr: 'sw' + (i + 1), nameStr: '诗' + i, author: '李白', type: HistoryType.shiwen, upTimeMs: now - i }).toJson();
+        delete json.id;
+        return json;
+      });
+      const keys = Object.keys(rows[0] ?? {});
+      await DBManager.currentDB.batch(rows.map((r) => ({ sql: `INSERT INTO historyRecord (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, params: keys.map((k) => r[k]) })));
+    },
+    async prepareOldRecitations(count) {
+      const db = DBManager.currentDB;
+      await db.execute('DROP TABLE IF EXISTS recitePoems');
+      await db.execute(
+        'CREATE TABLE recitePoems (idStr TEXT PRIMARY KEY, isYibei INTEGER, shiwenId INTEGER, isZidingyi INTEGER, progress INTEGER, sortCode INTEGER, nameStr TEXT, author TEXT, chaodai TEXT, langsongAuthor TEXT, langsongUrl TEXT, contentTxt TEXT, showStates TEXT, upTimeSpan INTEGER)',
+      );
+      await db.execute(
+        "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?) INSERT INTO recitePoems SELECT 'old' || i, i % 2, i, 0, 0, i, '诗' || i, '李白', '唐', '', '', '床前明月光' || i, '', 1600000000000 + i FROM n",
+        [count],
+      );
+      await db.execute('DELETE FROM recite');
+      await db.setUserVersion(3);
+    },
+    async countRows(table) {
+      if (!['recite', 'recitePoems', 'notes', 'favShiwen'].includes(table)) return -1;
+      const known = await DBManager.currentDB.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table]);
+      if (known.length === 0) return -1;
+      const [row] = await DBManager.currentDB.query(`SELECT COUNT(*) AS n FROM ${table}`);
+      return Number(row?.n ?? -1);
+    },
     async saveWidgetConfigs(perSize, jsonConfigs) {
       await DBManager.currentDB.execute('DELETE FROM widgetConfig');
       let t = Date.now();
@@ -117,8 +168,9 @@ async function start(): Promise<void> {
         return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
       };
       const tagged = await median(() => toolBarCountSource('favCountChangedShiwen', '唐诗', undefined)!());
+      const byHand = await median(() => DBManager.currentDB.query("SELECT COUNT(*) AS n FROM favShiwen WHERE scTag LIKE '%唐诗%'"));
       const plain = await median(() => DBManager.currentDB.query('SELECT COUNT(*) AS n FROM favShiwen'));
-      return { tagged, plain, taggedCount: await FavShiwenEntity.count('唐诗') };
+      return { tagged, byHand, plain, taggedCount: await FavShiwenEntity.count('唐诗') };
     },
   };
   // The name dialog's page loads only when asked for ("?shidan"), so the plain checks stay small.

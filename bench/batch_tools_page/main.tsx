@@ -39,7 +39,9 @@ async function once(kind: 'delete' | 'order', n: number): Promise<{ first: numbe
   navigator.mount(FRouteAnimationHelper.createRoute(page, { name: page.pageName }));
   root.render(<FNavigatorView navigator={navigator} />);
   const rowId = kind === 'delete' ? 'delete-row' : 'order-row';
-  await until(() => host.querySelectorAll(`[data-testid="${rowId}"]`).length === n);
+  const listId = kind === 'delete' ? 'delete-list' : 'order-list';
+  // The list builds the rows near its view only: it is drawn once it holds all n and shows rows.
+  await until(() => host.querySelector(`[data-testid="${listId}"]`)?.getAttribute('data-row-count') === String(n) && host.querySelector(`[data-testid="${rowId}"]`) !== null);
   const first = performance.now() - t0;
   const t1 = performance.now();
   if (kind === 'delete') {

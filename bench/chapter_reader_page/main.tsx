@@ -14,7 +14,7 @@ import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache';
 import { BookChapterPageController } from '@app/mod/book_chapter/book_chapter_page_controller';
 import { BookChapterReaderPanes, BookChapterSplitContent } from '@app/mod/book_chapter/book_chapter_split_content';
-import { median, sampleChapter } from '../support/sample_chapter';
+import { median } from '../support/sample_chapter';
 
 Core.platform = PlatformName.windows;
 Core.projectName = ProjectName.vantorel;
@@ -22,7 +22,6 @@ FFrameScheduler.driver = webFrameDriver;
 FDisplay.setScreenSize(390, 844, 0, 0);
 FRichPainterCache.setMeasurer(new CanvasTextMeasurer());
 
-const hanzi = '天地玄黄宇宙洪荒日月盈昃辰宿列张寒来暑往秋收冬藏闰余成岁律吕调阳云腾致雨露结为霜金生丽水玉出昆冈剑号巨阙珠称夜光果珍李柰菜重芥姜海咸河淡鳞潜羽翔龙师火帝鸟官人皇始制文字乃服衣裳推位让国有虞陶唐';
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
 const el = () => document.getElementById('root')!;
 
@@ -31,12 +30,6 @@ function chapterOf(text: string, translation: string): BookChapterDto {
   const c = Object.assign(new BookChapterDto(), { id: 1, idStr: 'bench', nameStr: '长章', contentTxt: wrap(text) });
   c.fanyi = Object.assign(new ExtraDataDto(), { id: 2, contentTxt: wrap(translation) });
   return c;
-}
-
-/** A text of the same paragraphs' count: each paragraph's translation is its own text again. */
-function sample(length: number): { text: string; translation: string } {
-  const text = sampleChapter(length, hanzi);
-  return { text, translation: text };
 }
 
 async function painted(root: HTMLElement): Promise<void> {
@@ -81,55 +74,51 @@ async function open(kind: 'reader' | 'split' | 'dom', text: string, translation:
   return { ms: performance.now() - t0, root };
 }
 
-/** Steady scrolling of every scroller of the view, one step a frame: mean frame time and frames over 1.5 × 16.7 ms. */
-async function scroll(frames: number): Promise<{ perFrame: number; dropped: number }> {
-  const panes = [...el().querySelectorAll('[data-testid="chapter-scroll"], [data-testid="chapter-sub-scroll"]')] as HTMLElement[];
+/**
+ * Steady scrolling of the view's first pane, `step` pixels a frame, as the reader drags it (in the
+ * split view the lower pane follows it on its own): mean frame time, frames over 1.5 × 16.7 ms, and
+ * the tasks over 50 ms the browser saw meanwhile.
+ */
+async function scroll(frames: number, step: number): Promise<{ perFrame: number; dropped: number; longTasks: number }> {
+  const panes = ([...el().querySelectorAll('[data-testid="chapter-scroll"], [data-testid="chapter-sub-scroll"]')] as HTMLElement[]).filter((p) => p.clientHeight > 0).slice(0, 1);
+  for (const p of panes) p.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+  let longTasks = 0;
+  const observer = new PerformanceObserver((list) => (longTasks += list.getEntries().length));
+  observer.observe({ type: 'longtask' });
   const deltas: number[] = [];
   let last = await frame();
   for (let i = 0; i < frames; i += 1) {
-    for (const p of panes) if (p.clientHeight > 0) p.scrollTop += 12;
+    for (const p of panes) p.scrollTop += step;
     const now = await frame();
     deltas.push(now - last);
     last = now;
   }
-  return { perFrame: deltas.reduce((a, b) => a + b, 0) / deltas.length, dropped: deltas.filter((d) => d > 25).length };
+  longTasks += observer.takeRecords().length;
+  observer.disconnect();
+  return { perFrame: deltas.reduce((a, b) => a + b, 0) / deltas.length, dropped: deltas.filter((d) => d > 25).length, longTasks };
 }
 
-async function runBench(length: number, runs: number, frames: number) {
-  const { text, translation } = sample(length);
-  const out: Record<string, number> = {};
-  for (const kind of ['reader', 'split', 'dom'] as const) {
-    const times: number[] = [];
-    let scrolled = { perFrame: 0, dropped: 0 };
-    for (let r = 0; r < runs; r += 1) {
-      const { ms, root } = await open(kind, text, translation);
-      times.push(ms);
-      if (r === runs - 1) scrolled = await scroll(frames);
-      root.unmount();
-      await frame();
-    }
-    out[`${kind}First`] = times[0]!;
-    out[`${kind}Repeat`] = median(times.slice(1));
-    out[`${kind}Frame`] = scrolled.perFrame;
-    out[`${kind}Dropped`] = scrolled.dropped;
+type Kind = 'reader' | 'split' | 'dom';
+
+/**
+ * Opens one view `runs` times on a page that has opened nothing yet: the first open pays for the
+ * caches and the code's first run, the others are repeats. The last open is then scrolled.
+ */
+async function runKind(kind: Kind, text: string, translation: string, runs: number, frames: number, step: number) {
+  const times: number[] = [];
+  let scrolled = { perFrame: 0, dropped: 0, longTasks: 0 };
+  for (let r = 0; r < runs; r += 1) {
+    const { ms, root } = await open(kind, text, translation);
+    times.push(ms);
+    if (r === runs - 1) scrolled = await scroll(frames, step);
+    root.unmount();
+    await frame();
   }
-  return out;
+  return { first: times[0]!, repeat: median(times.slice(1)) ?? times[0]!, ...scrolled };
 }
 
-(window as unknown as { runBench: typeof runBench }).runBench = runBench;
+(window as unknown as { runKind: typeof runKind }).runKind = runKind;
 void StringTool.loadHtmlParser().then(() => (document.title = 'ready'));
-(window as unknown as { openOnce: (n: number, kind: 'reader' | 'split' | 'dom') => Promise<number> }).openOnce = async (n, kind) => {
-  const { text, translation } = sample(n);
-  const { ms, root } = await open(kind, text, translation);
-  root.unmount();
-  await frame();
-  return ms;
-};
-(window as unknown as { openAndScroll: (n: number, kind: 'reader' | 'split' | 'dom', frames: number) => Promise<{ perFrame: number; dropped: number }> }).openAndScroll = async (n, kind, frames) => {
-  const { text, translation } = sample(n);
-  const { root } = await open(kind, text, translation);
-  const r = await scroll(frames);
-  root.unmount();
-  await frame();
-  return r;
-};
+// For a profiler run: open a view and leave it standing, then scroll it.
+(window as unknown as { openView: (k: Kind, t: string, tr: string) => Promise<number> }).openView = async (k, t, tr) => (await open(k, t, tr)).ms;
+(window as unknown as { scrollView: typeof scroll }).scrollView = scroll;

@@ -1,11 +1,12 @@
 // Renders the poem tab of the global search with one page of results, then with twenty, and
-// scrolls its list by a fixed step a frame, recording every frame's time. Hands the medians to the
-// driver.
+// scrolls its list by a fixed step a frame, recording every frame's time; then twenty pages of the
+// same texts in a plain virtualised list, scrolled the same way. Hands the medians to the driver.
 import { createRoot } from 'react-dom/client';
 import { Core, ProjectName } from '@core/framework/core';
 import type { SearchReply } from '@core/mod/search/func/search_api';
 import { SearchPageController } from '@app/mod/search/search_page_controller';
 import { SearchResultTabPage, SearchTabModel } from '@app/mod/search/search_result_pages';
+import { PlainVirtualList } from '../support/plain_virtual_list';
 
 Core.projectName = ProjectName.vantorel;
 const PAGE = 20;
@@ -17,6 +18,20 @@ const poemPage = (page: number) =>
 const transport = async ({ page }: { page: number; type: string }): Promise<SearchReply> => ({ code: 200, message: '', result: { page, nextPage: true, shiwenList: poemPage(page) } });
 
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+
+/** Scrolls 40 px a frame for `frames` frames; the median frame time. */
+async function scrollFrames(scroller: HTMLElement, frames: number): Promise<number> {
+  const times: number[] = [];
+  let last = await frame();
+  for (let i = 0; i < frames; i++) {
+    scroller.scrollTop += 40;
+    const t = await frame();
+    times.push(t - last);
+    last = t;
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
 
 async function run(pages: number, frames: number): Promise<number> {
   const host = document.getElementById('root')!;
@@ -31,17 +46,9 @@ async function run(pages: number, frames: number): Promise<number> {
   for (let i = 0; i < 10; i++) await frame();
   const list = host.querySelector('[data-testid="search-list-shiwen"]') as HTMLElement | null;
   const scroller = (list?.querySelector('[data-scroll-box]') as HTMLElement | null) ?? findScroller(host);
-  const times: number[] = [];
-  let last = await frame();
-  for (let i = 0; i < frames; i++) {
-    scroller.scrollTop += 40;
-    const t = await frame();
-    times.push(t - last);
-    last = t;
-  }
+  const median = await scrollFrames(scroller, frames);
   root.unmount();
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median;
 }
 
 function findScroller(host: HTMLElement): HTMLElement {
@@ -49,8 +56,32 @@ function findScroller(host: HTMLElement): HTMLElement {
   throw new Error('no scrolling list');
 }
 
+/** The plain list's row: title, author and the text's first line, as plain text. */
+function PlainPoemRow({ poem }: { poem: ReturnType<typeof poemPage>[number] }) {
+  return (
+    <div style={{ padding: '12px 15px', borderBottom: '0.5px solid #eee' }}>
+      <div style={{ fontSize: 17 }}>{poem.nameStr}</div>
+      <div style={{ fontSize: 13, color: '#999' }}>{`${poem.author} · ${poem.chaodai}`}</div>
+      <div style={{ fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{poem.contentTxt.replace(/<[^>]+>/g, '')}</div>
+    </div>
+  );
+}
+
+async function runPlain(pages: number, frames: number): Promise<number> {
+  const host = document.getElementById('root')!;
+  const root = createRoot(host);
+  const poems = Array.from({ length: pages }, (_, p) => poemPage(p + 1)).flat();
+  root.render(<PlainVirtualList count={poems.length} rowHeight={96} height={window.innerHeight} row={(i) => <PlainPoemRow poem={poems[i]!} />} />);
+  for (let i = 0; i < 10; i++) await frame();
+  const scroller = host.querySelector('[data-plain-list]') as HTMLElement;
+  const median = await scrollFrames(scroller, frames);
+  root.unmount();
+  return median;
+}
+
 (window as unknown as { runBench: (frames: number) => Promise<Record<string, number>> }).runBench = async (frames: number) => ({
   firstMs: await run(1, frames),
   twentyMs: await run(20, frames),
+  plainMs: await runPlain(20, frames),
 });
 document.title = 'ready';

@@ -3,7 +3,8 @@
 // on a canvas of the same size, encoded the same way; hands the timings to the driver.
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { ShareCardData } from '@app/mod/download/funcs/share_card_data';
-import { layoutShareCard, verticalColumns, type Measure } from '@app/mod/download/funcs/share_card_painter';
+import { layoutShareCard, type Measure } from '@app/mod/download/funcs/share_card_painter';
+import { charsPerColumn } from '@app/mod/download/funcs/share_card_vertical';
 import { median, sampleChapter } from '../support/sample_chapter';
 
 Core.platform = PlatformName.windows;
@@ -82,8 +83,9 @@ async function runBench(graphemes: number, runs: number): Promise<Record<string,
       if (kind === 'horizontal') {
         plainLines(text, layout.width - 48).forEach((line, i) => ctx.fillText(line, 24, 60 + i * 30));
       } else {
-        const perColumn = Math.max(1, Math.floor((layout.height - 120) / 24));
-        verticalColumns(text, perColumn).forEach((col, c) => col.forEach((ch, r) => ctx.fillText(ch, layout.width - 40 - c * 28, 60 + r * 24)));
+        const perColumn = charsPerColumn(17);
+        const chars = Array.from(text.replace(/\n/g, ''));
+        for (let i = 0; i < chars.length; i++) ctx.fillText(chars[i]!, layout.width - 60 - Math.floor(i / perColumn) * 38, 60 + (i % perColumn) * 20.4);
       }
       await encode(canvas);
     }, runs);

@@ -11,11 +11,20 @@ import { serveStatic } from '../../server/static_files';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
+/** The screen a benchmark page runs on: 800 x 600 at pixel ratio 1 unless told. */
+export interface BenchScreen {
+  width: number;
+  height: number;
+  deviceScaleFactor: number;
+  /** Whether Chromium may paint with the GPU; without, canvases are painted in software. */
+  gpu: boolean;
+}
+
 /**
  * Builds the benchmark page in `pageDir` with vite, serves it on a free loopback port and hands a
  * Chromium page that has opened it to `work`; everything is torn down afterwards.
  */
-export async function withBenchPage(pageDir: string, work: (page: Page) => Promise<void>): Promise<void> {
+export async function withBenchPage(pageDir: string, work: (page: Page) => Promise<void>, screen: Partial<BenchScreen> = {}): Promise<void> {
   const executablePath = findChromium() as string | undefined;
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'plovixa-bench-'));
@@ -32,9 +41,10 @@ export async function withBenchPage(pageDir: string, work: (page: Page) => Promi
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as { port: number }).port;
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const { width = 800, height = 600, deviceScaleFactor = 1, gpu = false } = screen;
+  const browser = await chromium.launch({ executablePath, headless: true, args: [...(gpu ? [] : ['--disable-gpu']), '--no-first-run'] });
   try {
-    const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor });
     await page.goto(`http://127.0.0.1:${port}/`);
     await work(page);
   } finally {

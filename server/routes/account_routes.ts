@@ -1,5 +1,5 @@
-import type { Route, RouteAnswer } from '../content_routes';
-import { accountStore, type CredentialCheck } from './account_store';
+import type { AsyncRoute, Route, RouteAnswer } from '../content_routes';
+import { accountStore, type CredentialCheck, type Refusal } from './account_store';
 
 const isEmail = (t: string) => /^[\w-]+(\.[\w-]+)*@([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,7}$/.test(t);
 const isPhone = (t: string) => /^1[3-9]\d{9}$/.test(t);
@@ -52,21 +52,20 @@ function bindRoute(params: Record<string, string>, kind: 'email' | 'phone'): Rou
 
 const login = (user: Record<string, unknown> | undefined, failure: string): RouteAnswer =>
   user ? { result: { user } } : refusal(500, failure);
+const isRefusal = (value: unknown): value is Refusal => typeof value === 'object' && value !== null && 'refused' in value;
+const sent = (refused: Refusal | undefined): RouteAnswer => (refused ? refusal(500, refused.refused) : { result: {} });
 
 export const accountRoutes: Record<string, Route> = {
-  'router/user/sendEmailCode.aspx': ({ params }) => {
+  'router/user/sendEmailCode.aspx': ({ params, address }) => {
     const email = params['email'] ?? '';
     if (!isEmail(email)) return refusal(500, '邮箱格式不正确');
-    accountStore.sendCode(email);
-    return { result: {} };
+    return sent(accountStore.sendCode(email, address));
   },
-  'router/user/sendPhoneCode.aspx': ({ params }) => {
+  'router/user/sendPhoneCode.aspx': ({ params, address }) => {
     const phone = params['phone'] ?? '';
     if (!isPhone(phone)) return refusal(500, '手机号格式不正确');
-    accountStore.sendCode(phone);
-    return { result: {} };
+    return sent(accountStore.sendCode(phone, address));
   },
-  'router/user/login.aspx': ({ params }) => login(accountStore.loginWithPassword(params['account'] ?? '', params['pwd'] ?? '')?.user, '账号或密码错误'),
   'router/user/register.aspx': ({ params }) => {
     const account = params['account'] ?? '';
     if (!accountStore.takeCode(account, params['code'] ?? '')) return refusal(500, '验证码错误或已过期');
@@ -97,22 +96,10 @@ export const accountRoutes: Record<string, Route> = {
   }),
   'router/user/bindEmail.aspx': ({ params }) => bindRoute(params, 'email'),
   'router/user/bindPhone.aspx': ({ params }) => bindRoute(params, 'phone'),
-  'router/user/setPwd.aspx': ({ params }) => {
-    const account = params['account'] ?? '';
-    const pwd = params['pwd'] ?? '';
-    if (!isEmail(account) && !isPhone(account)) return refusal(500, '账号格式不正确');
-    if (pwd.length < 6 || /[+&#]/.test(pwd)) return refusal(500, '密码格式不正确');
-    if (!accountStore.takeCode(account, params['code'] ?? '')) return refusal(500, '验证码错误或已过期');
-    return { result: { user: accountStore.setPassword(account, pwd).user }, message: '密码重置成功' };
-  },
-  'router/user/userDel.aspx': ({ params }) => {
-    // The password typed by the user stands in for the credential here.
-    const userId = params['userId'] ?? '';
-    const found = accountStore.findById(userId);
-    if (!found) return refusal(8002, '账户校验失败');
-    return accountStore.deleteAccount(found, params['pwd'] ?? '') ? { result: {} } : refusal(500, '密码错误');
-  },
-  'router/user/userCaozuoList2508.aspx': ({ params }) => ({ result: { userCaozuoList: accountStore.changeLists(params['userIdFenqu'] ?? '') } }),
+  // A GET that carries no credential: the signed cookie's user id is the caller, and only its own list is answered.
+  'router/user/userCaozuoList2508.aspx': ({ params, isCaller }) => ({
+    result: { userCaozuoList: accountStore.changeLists(params['userIdFenqu'] ?? '', isCaller ?? (() => false)) },
+  }),
   'router/user/updateUserCaozuo.aspx': userBound(({ params, check }) => {
     let list: unknown;
     try {
@@ -128,4 +115,29 @@ export const accountRoutes: Record<string, Route> = {
     }
     return { result: {} };
   }),
+};
+
+/** The paths that check a password: its scrypt runs off the event loop. */
+export const asyncAccountRoutes: Record<string, AsyncRoute> = {
+  'router/user/login.aspx': async ({ params, address }) => {
+    const outcome = await accountStore.loginWithPassword(params['account'] ?? '', params['pwd'] ?? '', address);
+    if (isRefusal(outcome)) return refusal(500, outcome.refused);
+    return login(outcome?.user, '账号或密码错误');
+  },
+  'router/user/setPwd.aspx': async ({ params }) => {
+    const account = params['account'] ?? '';
+    const pwd = params['pwd'] ?? '';
+    if (!isEmail(account) && !isPhone(account)) return refusal(500, '账号格式不正确');
+    if (pwd.length < 6 || /[+&#]/.test(pwd)) return refusal(500, '密码格式不正确');
+    if (!accountStore.takeCode(account, params['code'] ?? '')) return refusal(500, '验证码错误或已过期');
+    return { result: { user: (await accountStore.setPassword(account, pwd)).user }, message: '密码重置成功' };
+  },
+  // "pwd" is what the user typed: the password, or for an account without one a fresh code (or an issued credential).
+  'router/user/userDel.aspx': async ({ params, address }) => {
+    const found = accountStore.findById(params['userId'] ?? '');
+    if (!found) return refusal(8002, '账户校验失败');
+    const outcome = await accountStore.deleteAccount(found, params['pwd'] ?? '', address);
+    if (isRefusal(outcome)) return refusal(500, outcome.refused);
+    return outcome ? { result: {} } : refusal(500, '密码错误');
+  },
 };

@@ -1,4 +1,6 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import { AttemptWindow } from './attempt_window';
 
 /** A verification code the stand-in "sent": what a test or a person reads to log in. */
 export interface SentCode {
@@ -23,17 +25,53 @@ interface Account {
 }
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+const scryptAsync = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>;
 
-function hashPassword(password: string): string {
+/** How much guessing the stand-in allows; tests that log in very often may raise the limits. */
+export interface AccountLimits {
+  /** Wrong tries that spend a pending code. */
+  codeTries: number;
+  /** Codes one number or address may be sent per hour. */
+  codesPerAccountPerHour: number;
+  /** Codes one client address may ask for per hour, over every number. */
+  codesPerAddressPerHour: number;
+  /** Wrong passwords per account, and per client address, within `passwordWindowMs`, before every try is refused. */
+  passwordTriesPerAccount: number;
+  passwordTriesPerAddress: number;
+  passwordWindowMs: number;
+}
+
+export const defaultAccountLimits: Readonly<AccountLimits> = {
+  codeTries: 5,
+  codesPerAccountPerHour: 5,
+  codesPerAddressPerHour: 200,
+  passwordTriesPerAccount: 10,
+  passwordTriesPerAddress: 100,
+  passwordWindowMs: 15 * 60 * 1000,
+};
+
+/** Why a code was not sent or a password not checked. */
+export type Refusal = { refused: string };
+export const tooManyCodes = '验证码发送过于频繁，请稍后再试';
+export const tooManyTries = '尝试次数过多，请稍后再试';
+
+/** The same scrypt derivation as always, off the event loop: a password check must not stall the other requests. */
+async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16).toString('hex');
+  return `${salt}:${(await scryptAsync(password, salt, 32)).toString('hex')}`;
+}
+
+function hashPasswordSync(password: string): string {
   const salt = randomBytes(16).toString('hex');
   return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
 }
 
-function passwordMatches(password: string, stored: string): boolean {
+async function passwordMatches(password: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':');
   if (!salt || !hash) return false;
-  const typed = scryptSync(password, salt, 32);
+  const typed = await scryptAsync(password, salt, 32);
   const known = Buffer.from(hash, 'hex');
   return known.length === typed.length && timingSafeEqual(known, typed);
 }
@@ -49,7 +87,7 @@ export type CredentialCheck = { ok: true; account: Account } | { ok: false; code
  */
 export class AccountStore {
   private accounts: Account[] = [];
-  private codes = new Map<string, { digest: string; expiresAtMs: number }>();
+  private codes = new Map<string, { digest: string; expiresAtMs: number; wrongTries: number }>();
   private nextId = 100001;
   /** The codes sent so far, newest last. */
   readonly outbox: SentCode[] = [];
@@ -57,6 +95,10 @@ export class AccountStore {
   onCodeSent: ((sent: SentCode) => void) | undefined;
   /** The stand-in's clock; tests may replace it. */
   now: () => number = () => Date.now();
+  /** The guessing limits; `reset` puts the defaults back. */
+  limits: AccountLimits = { ...defaultAccountLimits };
+  private readonly codesSent = new AttemptWindow(() => this.now());
+  private readonly wrongPasswords = new AttemptWindow(() => this.now());
 
   /** Stores of other data kept per account (recitations, …), emptied with the accounts. */
   readonly resetHooks: (() => void)[] = [];
@@ -65,6 +107,9 @@ export class AccountStore {
     for (const hook of this.resetHooks) hook();
     this.accounts = [];
     this.codes.clear();
+    this.codesSent.clear();
+    this.wrongPasswords.clear();
+    this.limits = { ...defaultAccountLimits };
     this.outbox.length = 0;
     this.nextId = 100001;
   }
@@ -79,26 +124,62 @@ export class AccountStore {
     return [...this.outbox].reverse().find((s) => s.account === account)?.code;
   }
 
-  sendCode(account: string): void {
+  /**
+   * Sends a new code to `account` (it replaces the pending one), unless the number or the client
+   * `address` had its codes for the hour: six digits are guessed in minutes without that bound.
+   */
+  sendCode(account: string, address = ''): Refusal | undefined {
+    const { codesPerAccountPerHour, codesPerAddressPerHour } = this.limits;
+    if (this.codesSent.count(`to:${account}`, HOUR_MS) >= codesPerAccountPerHour) return { refused: tooManyCodes };
+    if (address !== '' && this.codesSent.count(`from:${address}`, HOUR_MS) >= codesPerAddressPerHour) return { refused: tooManyCodes };
+    this.codesSent.add(`to:${account}`, HOUR_MS);
+    if (address !== '') this.codesSent.add(`from:${address}`, HOUR_MS);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(account, { digest: sha256(code), expiresAtMs: this.now() + CODE_LIFETIME_MS });
+    this.codes.set(account, { digest: sha256(code), expiresAtMs: this.now() + CODE_LIFETIME_MS, wrongTries: 0 });
     const sent = { account, code, atMs: this.now() };
     this.outbox.push(sent);
     this.onCodeSent?.(sent);
+    return undefined;
   }
 
-  /** A code is good once, for ten minutes. */
+  /** A code is good once, for ten minutes, and is spent by its fifth wrong try. */
   takeCode(account: string, code: string): boolean {
     const pending = this.codes.get(account);
-    if (!pending || pending.expiresAtMs < this.now() || pending.digest !== sha256(code)) return false;
+    if (!pending) return false;
+    if (pending.expiresAtMs < this.now()) {
+      this.codes.delete(account);
+      return false;
+    }
+    if (pending.digest !== sha256(code)) {
+      pending.wrongTries += 1;
+      if (pending.wrongTries >= this.limits.codeTries) this.codes.delete(account);
+      return false;
+    }
     this.codes.delete(account);
     return true;
   }
 
-  loginWithPassword(account: string, password: string): { user: Record<string, unknown> } | undefined {
+  /**
+   * The account's user map with a new credential when `password` is its own; a refusal once the
+   * account or the client `address` had too many wrong passwords in the window (the right one too).
+   */
+  async loginWithPassword(account: string, password: string, address = ''): Promise<{ user: Record<string, unknown> } | Refusal | undefined> {
     const found = this.findByName(account);
-    if (!found || found.passwordHash === '' || !passwordMatches(password, found.passwordHash)) return undefined;
-    return { user: this.issue(found) };
+    const checked = await this.checkPassword(found, password, address);
+    if (checked !== true) return checked === false ? undefined : checked;
+    return { user: this.issue(found!) };
+  }
+
+  /** True for the account's own password; false for a wrong one (counted); a refusal while tries are barred. */
+  private async checkPassword(account: Account | undefined, password: string, address: string): Promise<boolean | Refusal> {
+    const { passwordTriesPerAccount, passwordTriesPerAddress, passwordWindowMs } = this.limits;
+    const accountKey = `account:${account?.id ?? 'none'}`;
+    if (account && this.wrongPasswords.count(accountKey, passwordWindowMs) >= passwordTriesPerAccount) return { refused: tooManyTries };
+    if (address !== '' && this.wrongPasswords.count(`from:${address}`, passwordWindowMs) >= passwordTriesPerAddress) return { refused: tooManyTries };
+    if (account && account.passwordHash !== '' && (await passwordMatches(password, account.passwordHash))) return true;
+    if (account) this.wrongPasswords.add(accountKey, passwordWindowMs);
+    if (address !== '') this.wrongPasswords.add(`from:${address}`, passwordWindowMs);
+    return false;
   }
 
   /** Logs in the account, registering it on first use; answers the user map with a new credential. */
@@ -136,10 +217,27 @@ export class AccountStore {
     return this.accounts.find((a) => String(a.id) === userId);
   }
 
-  deleteAccount(account: Account, password: string): boolean {
-    if (account.passwordHash !== '' && !passwordMatches(password, account.passwordHash)) return false;
+  /**
+   * Deletes the account, with everything it holds, when `proof` is its password; an account that
+   * never set one proves itself by a pending code sent to its number or address, or by a credential
+   * it was issued. Answers whether it was deleted, or the refusal while tries are barred.
+   */
+  async deleteAccount(account: Account, proof: string, address = ''): Promise<boolean | Refusal> {
+    if (account.passwordHash !== '') {
+      const checked = await this.checkPassword(account, proof, address);
+      if (checked !== true) return checked;
+    } else if (!this.provesPasswordless(account, proof)) {
+      return false;
+    }
     this.accounts = this.accounts.filter((a) => a !== account);
     return true;
+  }
+
+  private provesPasswordless(account: Account, proof: string): boolean {
+    if (proof === '') return false;
+    if (account.credentialDigests.includes(sha256(proof))) return true;
+    const names = [account.account, account.user['email'], account.user['phoneNum']].filter((n): n is string => typeof n === 'string' && n !== '');
+    return names.some((name) => this.takeCode(name, proof));
   }
 
   /** The account's collection `name`, made by `create` on first use; it goes with the account. */
@@ -152,10 +250,13 @@ export class AccountStore {
     if (atMs > (account.changes.get(kind) ?? -1)) account.changes.set(kind, atMs);
   }
 
-  /** The change lists of every account whose id begins with `fenqu`. */
-  changeLists(fenqu: string): { user: { id: number }; caozuoList: { caozuoType: string; caozuoTimeSpan: number }[] }[] {
+  /**
+   * The change lists of the accounts whose id begins with `fenqu` and that `isCaller` owns: the
+   * caller's own, never another account's ids and change times.
+   */
+  changeLists(fenqu: string, isCaller: (userId: number) => boolean): { user: { id: number }; caozuoList: { caozuoType: string; caozuoTimeSpan: number }[] }[] {
     return this.accounts
-      .filter((a) => fenqu !== '' && String(a.id).startsWith(fenqu))
+      .filter((a) => fenqu !== '' && String(a.id).startsWith(fenqu) && isCaller(a.id))
       .map((a) => ({ user: { id: a.id }, caozuoList: [...a.changes].map(([caozuoType, caozuoTimeSpan]) => ({ caozuoType, caozuoTimeSpan })) }));
   }
 
@@ -173,9 +274,10 @@ export class AccountStore {
   }
 
   /** A new password for the account named `name` (registered on first use); answers its user map with a new credential. */
-  setPassword(name: string, password: string): { user: Record<string, unknown> } {
+  async setPassword(name: string, password: string): Promise<{ user: Record<string, unknown> }> {
+    const hash = await hashPassword(password);
     const found = this.findOrCreate(name, '');
-    found.passwordHash = hashPassword(password);
+    found.passwordHash = hash;
     return { user: this.issue(found) };
   }
 
@@ -193,7 +295,8 @@ export class AccountStore {
     const created: Account = {
       id,
       account,
-      passwordHash: password === '' ? '' : hashPassword(password),
+      // Made by tests and set-up before any request: the synchronous form is fine here.
+      passwordHash: password === '' ? '' : hashPasswordSync(password),
       credentialDigests: [],
       changes: new Map(),
       collections: new Map(),

@@ -17,7 +17,7 @@ describe('router/zici/ziciInfo2508.aspx', () => {
     const yue = result('月').zidian!;
     expect(yue.menus.map((m) => m.name)).toEqual(['jiben', 'xiangxi', 'kangxi', 'shuowen']);
     expect(yue.keyValueList.map((kv) => kv.key)).toEqual(['部首', '笔画', '结构', '繁体', '五行', '造字法']);
-    expect(yue.picUrl).toMatch(/^zi\/svg\/[0-9a-f]+\.svg$/);
+    expect(yue.picUrl).toMatch(/^\/zi\/svg\/[0-9a-f]+\.svg$/);
     // A polyphone carries every reading.
     expect(result('行').zidian!.allPinyinList.map((p) => p.pinyin)).toEqual(expect.arrayContaining(['xíng', 'háng']));
   });

@@ -84,16 +84,16 @@ describe('the reader page', () => {
   });
 
   it.each([
-    ['without idStr nothing loads and the retry says so', {}, '暂无内容', '未获取到章节id'],
-    ['an unknown id has no content', { idStr: 'nope' }, '暂无内容', null],
-  ])('%s', async (_n, args, shown, toast) => {
+    ['without idStr nothing loads', {}, '暂无内容'],
+    ['an unknown id has no content', { idStr: 'nope' }, '暂无内容'],
+  ])('%s, and a tap on it does nothing', async (_n, args, shown) => {
     const frame = await openReader(args);
     const empty = frame.getByTestId('book-empty');
     await eventually(() => empty.textContent()).toBe(shown);
-    if (toast) {
-      await empty.click();
-      await frame.getByText(toast).first().waitFor();
-    }
+    const asked = content.requests.length;
+    await empty.click();
+    expect(await frame.getByTestId('toast').count()).toBe(0);
+    expect(content.requests.length).toBe(asked);
   });
 
   it('no server and no cached reply: the network text', async () => {

@@ -127,11 +127,13 @@ describe('the split view', () => {
     expect(su2).toBeGreaterThan(su);
     expect(yi2).toBe(su2);
 
+    // At its end the yuanwen pane leaves the lower pane on the paragraph it last matched.
     await wheel(frame, 'chapter-scroll', 20_000, 8);
     const yEnd = await settled(frame, 'chapter-scroll');
-    const sEnd = await settled(frame, 'chapter-sub-scroll');
+    await settled(frame, 'chapter-sub-scroll');
     expect(yEnd.top).toBeGreaterThanOrEqual(yEnd.max - 1);
-    expect(sEnd.top).toBeGreaterThanOrEqual(sEnd.max - 1);
+    const [yiEnd, suEnd] = await marks(frame);
+    expect(suEnd).toBe(yiEnd);
 
     await wheel(frame, 'chapter-scroll', -20_000, 8);
     expect((await settled(frame, 'chapter-scroll')).top).toBe(0);

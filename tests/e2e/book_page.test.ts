@@ -165,12 +165,12 @@ it('KVX: the page scrolls, folds, toasts a lost chapter, opens the reader and it
   await eventually(() => other.getByTestId('book-empty').textContent()).toBe('网络较慢，点击重试');
 }, 180_000);
 
-it('an empty idStr shows "暂无内容" and its retry toasts', async () => {
+it('an empty idStr shows "暂无内容", which ignores taps', async () => {
   const { s, frame } = await open('vantorel', 'KVXHomePage');
   const page = await openBook(s, frame, '');
   await eventually(() => page.getByTestId('book-empty').textContent()).toBe('暂无内容');
   await page.getByTestId('book-empty').click();
-  await eventually(() => frame.getByTestId('toast').last().textContent()).toContain('未获取到古籍id');
+  expect(await frame.getByTestId('toast').count()).toBe(0);
 }, 60_000);
 
 it('PJQ: a book read once stands as a home tab after the locked ones, and its card opens the book again', async () => {

@@ -14,6 +14,7 @@ import { accountStore } from '../../server/routes/account_store';
 import { browseRoutes } from '../../server/routes/browse_routes';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
+import { logInWithCode } from './support/desktop_login';
 
 const resourceBase = AppSettingsDefaults.defaults.ziyuanHost;
 let content: ContentServer | undefined;
@@ -133,17 +134,6 @@ async function openDesktop(): Promise<BrowserSession> {
   return s;
 }
 
-async function logIn(page: Page, account: string): Promise<void> {
-  const login = page.locator('[data-route-name="LoginPage"][data-route-status="active"]');
-  await login.waitFor();
-  await login.locator('[data-testid="login-account"] input').fill(account);
-  await login.getByTestId('code-button').click();
-  await eventually(() => accountStore.latestCode(account) !== undefined).toBe(true);
-  await login.locator('[data-testid="login-code"] input').fill(accountStore.latestCode(account)!);
-  await login.getByTestId('agreement-check').click();
-  await login.getByTestId('login-submit').click();
-  await eventually(() => page.locator('[data-route-name="LoginPage"]').count()).toBe(0);
-}
 
 it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as the poem; the default and vertical cards save PNGs with ink under their text', async () => {
   const s = await openDesktop();
@@ -162,7 +152,7 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
 
   // Downloading needs an account: the new user logs in, and the page opens after the login.
   await bar.getByTestId('bar-download').click();
-  await logIn(page, '13800000049');
+  await logInWithCode(page, '13800000049');
   const dl = page.locator('[data-route-name="DownloadPage"][data-route-status="active"]');
   await dl.getByTestId('download-tabs').waitFor();
   expect(await dl.getByTestId('download-tab-PDF').getAttribute('aria-selected')).toBe('true');
@@ -172,12 +162,19 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
 
   // Turning the translation off rebuilds the document: a new preview replaces the old one.
   const chip = dl.getByTestId('pdf-chip-译文');
-  const wasOn = (await chip.getAttribute('aria-pressed')) === 'true';
+  const wasOn = (await chip.getAttribute('aria-selected')) === 'true';
   await preview.evaluate((el) => ((el as HTMLElement).dataset.old = '1'));
   await chip.click();
-  await eventually(() => chip.getAttribute('aria-pressed')).toBe(String(!wasOn));
+  await eventually(() => chip.getAttribute('aria-selected')).toBe(String(!wasOn));
   await dl.locator('[data-testid="pdf-preview-page"]:not([data-old])').first().waitFor({ timeout: 45_000 });
   await eventually(() => dl.getByTestId('pdf-loading').count()).toBe(0);
+
+  // The size button opens the slider, labelled small "A", "标准" and large "A"; the page is kept for a look.
+  await dl.getByTestId('pdf-font-button').click();
+  const slider = dl.getByTestId('pdf-scale');
+  await eventually(() => slider.textContent()).toBe('A标准A');
+  expect(await slider.getAttribute('data-position')).toBe('2');
+  await page.screenshot({ path: 'test-results/download_page_pdf.png' });
 
   const pdfDownload = page.waitForEvent('download', { timeout: 30_000 });
   await dl.getByTestId('pdf-download').click();
@@ -187,6 +184,16 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
   expect(text).toContain(poem.nameStr);
   for (const line of lines) expect(text).toContain(line);
 
+  // The audio tab lists the poem's recitation files; choosing one counts it and enables the button.
+  await dl.getByTestId('download-tab-音频').click();
+  const entry = dl.getByTestId('audio-entry').first();
+  await entry.waitFor({ timeout: 30_000 });
+  expect(await dl.getByTestId('audio-count').textContent()).toBe('已选0项');
+  await entry.click();
+  await eventually(() => dl.getByTestId('audio-count').textContent()).toBe('已选1项');
+  expect(await entry.locator('[data-asset="assets/check_round_sel.png"]').count()).toBe(1);
+  await page.screenshot({ path: 'test-results/download_page_audio.png' });
+
   // The poem's "分享" shows the card; each template saved gives a PNG inked where its text was painted.
   await dl.getByTestId('navi-back').click();
   await eventually(() => page.locator('[data-route-name="DownloadPage"]').count()).toBe(0);
@@ -194,9 +201,9 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
   const share = page.locator('[data-route-name="DownloadPage"][data-route-status="active"]');
   const card = share.getByTestId('share-card');
   await card.waitFor({ timeout: 30_000 });
-  for (const template of ['经典', '竖排']) {
-    await share.getByTestId(`download-tab-${template}`).click();
-    await eventually(() => card.getAttribute('data-template')).toBe(String(['经典', '素笺', '竖排', '长卷'].indexOf(template)));
+  for (const template of ['默认', '竖版']) {
+    await share.getByTestId(`share-template-${template}`).click();
+    await eventually(() => card.getAttribute('data-template')).toBe(String(['默认', '古风', '日历', '竖版'].indexOf(template)));
     await textBoxes(page);
     const saved = page.waitForEvent('download', { timeout: 30_000 });
     await share.getByTestId('share-save').click();

@@ -39,3 +39,19 @@ it('the module inside the host says ready once, answers getRouteNow and shows a 
   const ready = (await hostLog()).filter((e) => e.direction === 'module→host' && e.message?.primaryAction === 'plovixaReady');
   expect(ready).toHaveLength(1);
 });
+
+it('a long session keeps the host page’s log to its latest lines, one per message', async () => {
+  const sent = 2600;
+  await session.page.evaluate(async (n) => {
+    const send = (window as unknown as { hostSend: (p: string, s: string | null, d: unknown) => Promise<string> }).hostSend;
+    for (let i = 0; i < n; i += 1) await send('later', null, { i });
+  }, sent);
+  const view = await session.page.evaluate(() => {
+    const log = document.getElementById('log')!;
+    return { lines: log.childNodes.length, text: log.textContent ?? '' };
+  });
+  expect((await hostLog()).length).toBeGreaterThan(sent);
+  expect(view.lines).toBe(2000);
+  expect(view.text).toContain('"i":2599}');
+  expect(view.text).not.toContain('"i":100}');
+});

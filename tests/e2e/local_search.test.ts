@@ -57,7 +57,7 @@ it('"我的收藏"\'s search finds a favourite by Chinese and by pinyin initials
   await hostSend(s, 'openPage', null, { pageName: 'FavListPage' });
   const poems = active(frame, 'FavListPage').getByTestId('fav-child-shiwen');
   await eventually(async () => {
-    if ((await poems.getByTestId('fav-cell').count()) < 2) await poems.getByTestId('fav-tool-sync').click();
+    if ((await poems.getByTestId('fav-cell').count()) < 2) await poems.getByTestId('tool-同步').click();
     return poems.getByTestId('fav-cell').count();
   }).toBe(2);
 

@@ -177,7 +177,7 @@ it('favourites: a new tag is saved, filters the list, and "取消收藏" removes
   const poems = page.getByTestId('fav-child-shiwen');
   // The login's full load brings the favourites; the tab's sync reads them again.
   await eventually(async () => {
-    if ((await poems.getByTestId('fav-cell').count()) < 2) await poems.getByTestId('fav-tool-sync').click();
+    if ((await poems.getByTestId('fav-cell').count()) < 2) await poems.getByTestId('tool-同步').click();
     return poems.getByTestId('fav-cell').count();
   }).toBe(2);
 

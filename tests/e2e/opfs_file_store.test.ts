@@ -114,3 +114,16 @@ it.each([
   `);
   expect(result).toEqual(expected);
 });
+
+it('answers the real path of what is there, and none for a climb, a missing file or a foreign text', async () => {
+  const result = await inPage<unknown>(`
+    await store.write('/cache/sound/a.mp3', 'x');
+    return [
+      await store.realPath('/cache/sound/./a.mp3'),
+      await store.realPath('/cache/sound'),
+      (await store.realPath('/cache/sound/../sound/a.mp3')) ?? null,
+      (await store.realPath('/cache/sound/none.mp3')) ?? null,
+    ];
+  `);
+  expect(result).toEqual(['/cache/sound/a.mp3', '/cache/sound', null, null]);
+});

@@ -107,6 +107,9 @@ it('files a poem, opens its list from the chip, reorders, renames and deletes li
   await s.page.mouse.down();
   await grid.locator('[data-lifted="true"]').waitFor();
   await s.page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 6 });
+  // Still held: 唐诗 has already moved into the place 宋词 left.
+  await eventually(() => grid.locator('[data-manage-tile="1"]').getAttribute('data-slot')).toBe('0');
+  await eventually(async () => Math.round((await grid.locator('[data-manage-tile="1"]').boundingBox())!.x - from.x)).toBe(0);
   await s.page.mouse.up();
   await eventually(() => names(grid)).toEqual(['唐诗', '宋词']);
 

@@ -1,3 +1,4 @@
+import { promises as fs } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpStorage } from '@core/db/test_support/storage_fixture';
 import { FDirectory } from '@core/framework/tool/fdirectory';
@@ -50,5 +51,26 @@ describe('a host reading a module file', () => {
     expect(await readModuleFileChunk({ path, offset: '0', length: 10 }, store)).toMatchObject({ code: 400 });
     expect(await readModuleFileChunk({ path, offset: 0, length: 10 }, store)).toMatchObject({ code: 404 });
     expect(normalisePath('/a/./b/../c')).toBe('/a/c');
+  });
+
+  it.each([
+    ['a file link to the database', 'song_link.mp3', (secret: string) => secret, (link: string) => link],
+    ['a folder link that leads out', 'dir_link', (secret: string) => secret.slice(0, secret.lastIndexOf('/')), (link: string) => FDirectory.join(link, 'shared_plovixa.db')],
+  ])('follows no link out of the readable folders: %s', async (_name, linkName, target, asked) => {
+    const secret = FDirectory.join(FDirectory.dbDir, 'shared_plovixa.db');
+    await store.write(secret, 'secret');
+    await store.mkdir(FDirectory.audioCachePath);
+    const link = FDirectory.join(FDirectory.audioCachePath, linkName);
+    await fs.symlink(target(secret), link);
+    expect(await readModuleFileChunk({ path: asked(link), offset: 0, length: 10 }, store)).toMatchObject({ code: 403 });
+  });
+
+  it('a link that stays inside the readable folders still reads', async () => {
+    const real = FDirectory.join(FDirectory.downloadDir, 'card.png');
+    await store.write(real, 'png!');
+    await store.mkdir(FDirectory.audioCachePath);
+    const link = FDirectory.join(FDirectory.audioCachePath, 'card_link.png');
+    await fs.symlink(real, link);
+    expect(await readModuleFileChunk({ path: link, offset: 0, length: 10 }, store)).toMatchObject({ code: 200, totalSize: 4 });
   });
 });

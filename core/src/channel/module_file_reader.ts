@@ -37,20 +37,39 @@ function readableFolders(): string[] {
   return [FDirectory.audioCachePath, FDirectory.imageCachePath, FDirectory.downloadDir].map((d) => normalisePath(d)).filter((d): d is string => !!d);
 }
 
+const inside = (path: string, folders: readonly string[]) => folders.some((folder) => path.startsWith(folder + '/'));
+
+/**
+ * The real path of the file a host asked for when it lies below a readable folder, judged both as
+ * asked and after every link is followed (a link in the audio cache to a system file reads
+ * nothing); a 403 or 404 answer otherwise.
+ */
+async function readablePath(asked: string | undefined, store: FileStore): Promise<string | FileChunkReply> {
+  const folders = readableFolders();
+  if (!asked || !inside(asked, folders)) return { code: 403, message: 'path not readable' };
+  const real = await store.realPath(asked).catch(() => undefined);
+  if (!real) return { code: 404, message: 'no such file' };
+  const realFolders = await Promise.all(folders.map(async (f) => (await store.realPath(f).catch(() => undefined)) ?? f));
+  if (!inside(real, realFolders)) return { code: 403, message: 'path not readable' };
+  return real;
+}
+
 /**
  * Answers a native host's read of one module file: a piece of at most 256 KiB from `offset`, as
  * base64, with the file's size and whether the piece ends it. Read-only, and only inside the
  * module's readable folders; any other request gets an error answer.
  */
 export async function readModuleFileChunk(request: { path?: unknown; offset?: unknown; length?: unknown }, store: FileStore | undefined = DownloadPort.fileStore): Promise<FileChunkReply> {
-  const path = typeof request.path === 'string' ? normalisePath(request.path) : undefined;
-  if (!path || !readableFolders().some((folder) => path.startsWith(folder + '/'))) return { code: 403, message: 'path not readable' };
+  const asked = typeof request.path === 'string' ? normalisePath(request.path) : undefined;
+  if (!asked || !inside(asked, readableFolders())) return { code: 403, message: 'path not readable' };
   const offset = request.offset;
   const length = request.length;
   if (!Number.isSafeInteger(offset) || (offset as number) < 0 || !Number.isSafeInteger(length) || (length as number) < 1) {
     return { code: 400, message: 'offset or length not valid' };
   }
   if (!store) return { code: 500, message: 'no file store' };
+  const path = await readablePath(asked, store);
+  if (typeof path !== 'string') return path;
   const bytes = await store.read(path).catch(() => undefined);
   if (!bytes) return { code: 404, message: 'no such file' };
   const start = Math.min(offset as number, bytes.length);

@@ -39,6 +39,16 @@ function requiredText(config: Record<string, unknown>, key: string, bad: string[
   return '';
 }
 
+/**
+ * A stored value the host map passes on as it stands: a text, a number or a truth value; a map or
+ * a list in a hostile row is left out (the key is then absent), so the host never gets a structure
+ * where it reads a plain value.
+ */
+export function plainValue(value: unknown): string | number | boolean | undefined {
+  if (typeof value === 'string' || typeof value === 'boolean') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
 /** The host's widget class for a size: the first comma-separated name that contains the size text. */
 export async function widgetClsNameFor(size: string): Promise<string> {
   const names = (await WidgetChannel.getWidgetClsNames()) ?? '';
@@ -74,10 +84,10 @@ export async function widgetConfigToInstallJson(row: WidgetConfigRow): Promise<R
     lineColorDark: colorText(WidgetsPort.getLineColor('black', widgetType)),
     noteBtnColorLight: colorText(WidgetsPort.getNoteBtnColor(theme)),
     noteBtnColorDark: colorText(WidgetsPort.getNoteBtnColor('black')),
-    theme: config.theme,
+    theme: plainValue(config.theme),
     duration: durationMs(durationText),
-    isFollowSystem: config.isFollowSystem,
-    scope: config.scope,
+    isFollowSystem: plainValue(config.isFollowSystem),
+    scope: plainValue(config.scope),
     // Only a JSON true: the host map never reads 1 or "true" as the traditional script.
     isTraditional: config.isTraditional === true,
   };

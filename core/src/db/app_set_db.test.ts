@@ -135,9 +135,10 @@ describe('the number of calls an open costs', () => {
     return counter;
   }
 
+  // One call of each is the batch of sort indexes, which needs the repaired columns.
   it.each([
-    ['a fresh install', false, 8],
-    ['a complete file', true, 5],
+    ['a fresh install', false, 9],
+    ['a complete file', true, 6],
   ])('opens %s in a few calls, not one or two per table and column', async (_name, reopen, most) => {
     const fx = setUpStorage({ project: ProjectName.lomaquin });
     if (reopen) {
@@ -150,6 +151,25 @@ describe('the number of calls an open costs', () => {
     expect(counter.calls).toBeGreaterThan(0);
     expect(counter.calls).toBeLessThanOrEqual(most);
     expect(await tableNames(DBManager.currentDB)).toEqual([...COMMON_TABLES, ...PJQ_TABLES].sort());
+  });
+
+  it.each([
+    ['a favourite page', 'SELECT * FROM favShiwen ORDER BY upTimeMs DESC LIMIT 20 OFFSET 0', 'idx_favShiwen_upTimeMs'],
+    ['a favourite page by title', 'SELECT * FROM favBook ORDER BY indexFullPy ASC LIMIT 20 OFFSET 0', 'idx_favBook_indexFullPy'],
+    ['the poem lists', 'SELECT * FROM shidanShiwen ORDER BY sortCode DESC', 'idx_shidanShiwen_sortCode'],
+    ['a list page by author', 'SELECT * FROM shidanMingjuChild WHERE shidanId = 3 ORDER BY indexAuthorFullPy ASC LIMIT 20 OFFSET 0', 'idx_shidanMingjuChild_shidanId_indexAuthorFullPy'],
+  ])('reads %s through an index, on a fresh install and on an old file alike', async (_name, sql, index) => {
+    // The reload an upgrade schedules never runs: it would land in a later test.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    for (const file of ['fresh', 'version 3']) {
+      const fx = setUpStorage();
+      if (file === 'version 3') await writeDatabaseFile(fx.dbPath, 3, await version3Statements());
+      await appSetDB();
+      const plan = (await DBManager.currentDB.query(`EXPLAIN QUERY PLAN ${sql}`)).map((r) => String(r.detail)).join(' | ');
+      expect(plan).toContain(index);
+      expect(plan).not.toContain('TEMP B-TREE');
+      await fx.closeCurrent();
+    }
   });
 
   it('repairs a file with a missing table and missing columns in a few calls, with the same result as the full check', async () => {

@@ -1,6 +1,7 @@
 import { executeAll, type SqlDatabase, type SqlExecutor, type SqlStatement } from '@core/platform/sql_database';
 import { DBManager } from './db_manager';
 import { SchemaRepair } from './schema_repair';
+import { sortIndexStatements } from './sort_indexes';
 import { StorageEnv } from './storage_env';
 import { TableRegistry } from './table_registry';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
@@ -86,6 +87,8 @@ export async function _verifyTarniSchema(db: SqlDatabase): Promise<void> {
     await _createTableWithExecutor(repair);
     await _ensureV4Columns(repair);
     await _ensureV5Schema(repair);
+    // Sent with the repair's last batch.
+    await repair.batch(sortIndexStatements());
   });
 }
 

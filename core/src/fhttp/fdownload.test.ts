@@ -125,6 +125,27 @@ describe('FDownload.download', () => {
       FDownload.fileStore = real;
     }
   });
+
+  it('a full disk midway keeps the file an earlier download left at the same path', async () => {
+    const real = new NodeFileStore();
+    const path = target('kept.bin');
+    await real.write(path, 'the earlier copy');
+    let appends = 0;
+    FDownload.fileStore = Object.assign(Object.create(real), {
+      append: async (p: string, d: Uint8Array) => {
+        if (++appends > 1) throw Object.assign(new Error('QuotaExceededError'), { name: 'QuotaExceededError' });
+        return real.append(p, d);
+      },
+    });
+    try {
+      const result = await FDownload.download(server.url + 'ziyuan/bytes/100000.bin', path, 1024);
+      expect([result.code, result.message]).toEqual([-4, '存储空间不足，请清理后点击重试']);
+      expect(await real.readText(path)).toBe('the earlier copy');
+      expect(await real.exists(path + PARTIAL_SUFFIX)).toBe(false);
+    } finally {
+      FDownload.fileStore = real;
+    }
+  });
 });
 
 describe('FDownload.isNoSpaceError', () => {

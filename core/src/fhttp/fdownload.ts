@@ -189,12 +189,14 @@ export class FDownload {
         e.name === 'QuotaExceededError' ||
         lower(osMessage).includes('no space') ||
         lower(e.message).includes('no space') ||
+        lower(e.message).includes('disk is full') ||
         osMessage.includes('not enough space') ||
         osMessage.includes('磁盘空间不足')
       );
     }
     const text = lower(String(error));
-    return text.includes('no space left') || text.includes('errno = 28');
+    // SQLite's own: a database write that found the disk or the browser's quota full.
+    return text.includes('no space left') || text.includes('errno = 28') || text.includes('sqlite_full') || text.includes('disk is full');
   }
 
   /** The no-space code and message when the disk is full, else the network ones. */

@@ -147,6 +147,21 @@ describe('the response cache', () => {
     expect(fx.main.requests).toHaveLength(3);
     expect(fx.cache.rows.size).toBe(0);
   });
+
+  it('a cancel during the exchange answers with the expired copy when there is one', async () => {
+    expect((await FHttp.get(INFO, { params: { idStr: 'sw1' } })).code).toBe(200);
+    fx.cache.expireAll();
+    fx.main.controls.delay(30_000);
+    fx.useClient([fx.main.url, fx.backup.url], { receiveTimeout: 60 });
+    const task = new FHttpTask();
+    const pending = FHttp.get(INFO, { params: { idStr: 'sw1' }, cancelToken: task });
+    await vi.waitFor(() => expect(fx.main.requests.length).toBeGreaterThan(1), { timeout: 10_000 });
+    task.isCancel = true;
+    const result = await pending;
+    expect([result.code, result.dataSource]).toEqual([200, 'cache']);
+    expect(result.jsonResult).toMatchObject({ shiwen: { idStr: 'sw1' } });
+    expect(fx.backup.requests).toHaveLength(0);
+  });
 });
 
 describe('the same-path queue', () => {

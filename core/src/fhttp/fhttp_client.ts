@@ -9,7 +9,7 @@ import { encryptParams, paramText, signingInput, type FHttpParams } from './fhtt
 import { FHttpTask } from './fhttp_task';
 import { encodePairs, FHttpWire } from './fhttp_wire';
 import { FMethod } from './fmethod';
-import { withoutPwd } from './pwd_mask';
+import { loggableAddress, withoutPwd } from './pwd_mask';
 import { SamePathQueue } from './same_path_queue';
 import { AccountPort } from '@core/service_ports/account_port';
 
@@ -64,7 +64,7 @@ export class FHttpClient {
     const { params: sent, signed } = this.prepare(cleanPath, params);
     const pathAndQuery = cleanPath + FHttpWire.getSortedParamString(sent);
     const cacheKey = FHttpWire.simplifyUrl(withoutPwd(cleanPath + rawParamString(sent)));
-    const logAddress = withoutPwd((hosts[0] ?? '') + pathAndQuery);
+    const logAddress = loggableAddress((hosts[0] ?? '') + pathAndQuery);
     const useCache = expiredMs !== -1;
 
     if (useCache) {
@@ -100,8 +100,9 @@ export class FHttpClient {
       if (Object.keys(result.jsonResult).length > 0) await this.saveCache(row);
     }
 
-    // An expired copy stands in only when no server gave a reply: a refusal (a reply with its own
-    // code, such as 8002 or 9) must reach the caller, and so must the caller's own cancel.
+    // An expired copy stands in when no server gave a reply, also when the caller's cancel ended the
+    // exchange (a cancel before it answered -1000 above). A refusal (a reply with its own code, such
+    // as 8002 or 9) must reach the caller.
     if (useCache && isUnreachable(result)) {
       const row = await this.readCache(cacheKey, true);
       if (row) {
@@ -165,7 +166,7 @@ export class FHttpClient {
     { postData }: { postData?: FHttpParams } = {},
   ): Promise<FHttpResult> {
     const result = new FHttpResult();
-    const shown = withoutPwd(postData ? url + FHttpWire.getSortedParamString(postData) : url);
+    const shown = loggableAddress(postData ? url + FHttpWire.getSortedParamString(postData) : url);
     FHttpEnv.log(`${TAG} ${method} url:${shown}`);
     result.key = FHttpWire.simplifyUrl(shown, { isRemoveHost: true });
     FHttpEnv.log(`${TAG} ${method} key:${result.key}`);
@@ -210,12 +211,12 @@ export class FHttpClient {
         await drain(response.stream());
         result.message = ErrorCode.netError.msg;
       }
-      FHttpEnv.log(`${TAG} ${method} result url:${withoutPwd(url)} from internet:${result.code}`);
+      FHttpEnv.log(`${TAG} ${method} result url:${loggableAddress(url)} from internet:${result.code}`);
       return result;
     } catch (error) {
       if (token.isCancel) return markCancelled(result);
       const failure = error instanceof ExchangeError ? error.failure : 'network';
-      this._handleNetError(result, method, withoutPwd(url), error, { isTimeout: failure === 'timeout', isSocketError: failure === 'refused' || failure === 'network' });
+      this._handleNetError(result, method, loggableAddress(url), error, { isTimeout: failure === 'timeout', isSocketError: failure === 'refused' || failure === 'network' });
       return result;
     } finally {
       const at = this.runningTasks.indexOf(token);
@@ -307,9 +308,10 @@ function fromCache(row: HttpCacheRow): FHttpResult {
   return result;
 }
 
-/** No server gave a usable reply: a transport failure, an error status, or a body that is no JSON object. */
+/** No server gave a usable reply: a transport failure, an error status, a body that is no JSON object, or a cancel during the exchange. */
 function isUnreachable(result: FHttpResult): boolean {
-  if (result.code === 200 || result.code === CANCELLED_CODE) return false;
+  if (result.code === 200) return false;
+  if (result.code === CANCELLED_CODE) return true;
   return result.httpStatus !== 200 || result.code === ErrorCode.netError.code;
 }
 

@@ -5,7 +5,7 @@ import { DebugMode } from './debug_mode';
 import { FHttpSettings } from './fhttp_settings';
 import { encryptParams, getSortedValuesExcludeTokenString, signingInput } from './fhttp_signing';
 import { FHttpUtils } from './fhttp_utils';
-import { withoutPwd } from './pwd_mask';
+import { loggableAddress, withoutPwd } from './pwd_mask';
 
 afterEach(() => Core.reset());
 
@@ -72,6 +72,14 @@ describe('address tools', () => {
     ['router/a.aspx', 'router/a.aspx'],
   ])('withoutPwd(%s)', (text, expected) => {
     expect(withoutPwd(text)).toBe(expected);
+  });
+
+  it.each([
+    ['http://h/router/user/daka.aspx?userId=1&pwd=s&Pwd=t', 'http://h/router/user/daka.aspx?userId=1'],
+    ['?account=a&code=123456&password=p&userPwd=q&accessToken=t&token=x&n=1', '?account=a&n=1'],
+    ['router/a.aspx?p%77d=s&x=1', 'router/a.aspx?x=1'],
+  ])('loggableAddress(%s)', (text, expected) => {
+    expect(loggableAddress(text)).toBe(expected);
   });
 
   it('getHtmlSizeKB counts UTF-8 bytes', () => {

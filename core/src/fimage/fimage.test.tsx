@@ -64,3 +64,15 @@ describe('FImage under StrictMode', () => {
     expect(live.size).toBe(0);
   });
 });
+
+describe('PictureBox fitted to the width', () => {
+  it('draws the picture as wide as the box, centred and cut at top and bottom, never cropping its sides', async () => {
+    const { PictureBox } = await import('./fimage');
+    render(<PictureBox src="blob:wide" fit="fitWidth" width={390} height={341} testId="picture" />);
+    const img = screen.getByTestId('picture');
+    expect([img.style.width, img.style.height, img.style.top, img.style.transform, img.style.objectFit]).toEqual(['100%', 'auto', '50%', 'translateY(-50%)', '']);
+    const box = img.parentElement!;
+    expect([box.style.width, box.style.height, box.style.overflow]).toEqual(['390px', '341px', 'hidden']);
+    cleanup();
+  });
+});

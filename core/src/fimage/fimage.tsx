@@ -2,8 +2,11 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FImageLoader, type FImageSource } from './fimage_loader';
 
-/** How a picture fills its box, in CSS `object-fit` words. */
-export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+/**
+ * How a picture fills its box, in CSS `object-fit` words, and `fitWidth`: as wide as the box and as
+ * high as its proportions make it, centred and cut at the box's top and bottom when taller.
+ */
+export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down' | 'fitWidth';
 
 export interface FImageProps extends FImageSource {
   fit?: ImageFit;
@@ -52,6 +55,13 @@ export function PictureBox({
 }) {
   const box: CSSProperties = { width, height, display: 'block', overflow: 'hidden' };
   if (!src) return <div style={box} data-testid={testId} data-state="placeholder">{placeholder}</div>;
+  if (fit === 'fitWidth') {
+    return (
+      <div style={{ ...box, position: 'relative' }}>
+        <img src={src} data-testid={testId} data-state="shown" onError={onError} style={{ position: 'absolute', left: 0, top: '50%', width: '100%', height: 'auto', transform: 'translateY(-50%)', display: 'block' }} />
+      </div>
+    );
+  }
   return (
     <img
       src={src}

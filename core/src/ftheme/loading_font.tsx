@@ -3,6 +3,7 @@ import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FLocale } from '@core/framework/tool/flocale';
 import { Clock } from '@core/platform/clock';
+import { TintedPicture } from '@core/ui/speech_dialog/tinted_picture';
 import { getBaseColor } from './base_color';
 import { colorCss } from './trans_color';
 import { ThemeColor } from './theme_color';
@@ -70,11 +71,12 @@ export function LoadingFont({ fonts, onDone }: { fonts: readonly AppFont[]; onDo
   const kvx = isVantorel();
   return (
     <div style={{ ...frame, flexDirection: 'column' }} data-testid="loading-font" data-state="progress">
-      <img
-        src={kvx ? 'assets/animation/loading/loading.webp' : 'assets/animation/loading/loading_big.webp'}
-        style={{ width: kvx ? 65 : 150, height: kvx ? 65 : 110, opacity: kvx ? 0.6 : 1 }}
-        alt=""
-      />
+      {kvx ? (
+        // The KVX animation is drawn in the edition's button colour.
+        <TintedPicture testId="loading-font-animation" src="assets/animation/loading/loading.webp" width={65} height={65} color={getBaseColor(ThemeColor.btnPrimaryBg)} style={{ opacity: 0.6 }} />
+      ) : (
+        <img data-testid="loading-font-animation" src="assets/animation/loading/loading_big.webp" style={{ width: 150, height: 110 }} alt="" />
+      )}
       <span style={{ marginTop: 11, fontSize: 14, fontFamily: family(), color: colorCss(textColor) }}>{FLocale.convert(progress.text)}</span>
       <div style={{ height: 10 }} />
       <div style={{ width: 120, height: 5, background: colorCss(getBaseColor(ThemeColor.card)) }}>

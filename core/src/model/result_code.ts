@@ -10,6 +10,8 @@ export class CodeEntity {
 export class ErrorCode {
   static readonly netError = new CodeEntity(-3, '网络异常，请稍后重试');
   static readonly noSpace = new CodeEntity(-4, '存储空间不足，请清理后点击重试');
+  /** A reply with code 200 whose content is not what the request asks for (a sync page without its list, say). */
+  static readonly badReply = new CodeEntity(-5, '同步数据异常，请稍后重试');
 }
 
 /** Conditions found on the device. */

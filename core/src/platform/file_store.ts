@@ -26,6 +26,11 @@ export interface FileStore {
   delete(path: string): Promise<void>;
   /** Moves a file, replacing whatever stands at `to`. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Where `path` really leads, every symbolic link followed and "." and ".." resolved, or undefined
+   * when nothing stands there. A read handed to someone else is judged by this path, not the one asked for.
+   */
+  realPath(path: string): Promise<string | undefined>;
   /** Free bytes on the device where the store can tell, else undefined. */
   freeSpace?(): Promise<number | undefined>;
 }

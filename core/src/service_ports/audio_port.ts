@@ -24,7 +24,10 @@ export interface NowPlayingAudio {
 export interface AudioButtonTarget {
   kind: 'shiwen' | 'author' | 'book';
   id: number;
+  /** The poem, author, book or chapter the part belongs to. */
   idStr: string;
+  /** The book of a book or chapter button; a book's own button names it in both. */
+  bookIdStr?: string;
   /** The numbers of the `SourceType` and `SubSourceType`. */
   sourceType: number;
   subSourceType: number;

@@ -57,6 +57,8 @@ export interface FRichNoteHookPort {
   saveTmpNoteIfNeeded(): Promise<void>;
   /** Loads and draws the view's records and follows the note events; the view calls it once it is mounted. */
   init?(): Promise<void>;
+  /** Reads the view's records again and redraws them (after a login or logout). */
+  loadNotes?(): Promise<void>;
   /** Takes the hook's spans out of the view and stops following events. */
   dispose?(): void;
 }

@@ -1,3 +1,5 @@
+import { AppSettingsDefaults } from '../../../core/src/framework/capability/app_settings_defaults';
+import { FHttpSettings } from '../../../core/src/fhttp/fhttp_settings';
 import type { BrowserSession } from './browser';
 
 /** What the host page offers a scenario on its window: the messages it sends and the log of both directions. */
@@ -30,3 +32,9 @@ export const hostSend = (s: BrowserSession, primary: string, secondary: string |
 /** Every message the module has sent to the host so far, as text. */
 export const sentToHost = (s: BrowserSession) =>
   s.page.evaluate(() => (window as unknown as HostWindow).hostLog.filter((e) => e.direction === 'module→host').map((e) => e.text));
+
+/** The launcher's relays of the module's server and resource hosts (and the stand-in's own address) to the stand-in at `url`. */
+export function standInHosts(url: string): { from: string; to: string }[] {
+  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
+  return [...[mainHost, backupHost, testHost].map((from) => ({ from, to: url })), { from: AppSettingsDefaults.defaults.ziyuanHost, to: `${url}ziyuan/` }, { from: url, to: url }];
+}

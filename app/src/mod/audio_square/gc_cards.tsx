@@ -18,7 +18,7 @@ import { PlayStart } from '@core/mod/audio/func/play_start';
 import { resourceUrl } from '@core/mod/browse/func/gallery_page_open';
 import { AssetImage } from '@app/unit/asset_image';
 import { GCColor } from './gc_color';
-import type { AlbumDto, ChaodaiDto, GCBookDto, GCPageType, VerticalShiwenDto } from './gc_dtos';
+import { gcPageTypeName, type AlbumDto, type ChaodaiDto, type GCBookDto, type GCPageType, type VerticalShiwenDto } from './gc_dtos';
 import type { GCPageController } from './gc_page_controller';
 
 const css = (p: { color: number }) => colorCss(p.color);
@@ -106,7 +106,7 @@ export function GcVerticalView({ controller, type }: { controller: GCPageControl
   const pages: VerticalShiwenDto[][] = [];
   for (let p = 0; p * 4 < list.length; p++) pages.push(list.slice(p * 4, p * 4 + 4));
   return (
-    <div data-testid={`gc-vertical-${type}`} style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: 276, padding: '0 12px', scrollbarWidth: 'none' }}>
+    <div data-testid={`gc-vertical-${type}`} data-page-type={gcPageTypeName(type)} style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: 276, padding: '0 12px', scrollbarWidth: 'none' }}>
       {pages.map((items, p) => (
         <div key={p} style={{ flex: 'none', width: w, marginRight: 10, scrollSnapAlign: 'start' }}>
           <div style={{ width: w, borderRadius: 5, background: css(GCColor.ban), overflow: 'hidden' }}>

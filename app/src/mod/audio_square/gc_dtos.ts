@@ -9,6 +9,9 @@ export enum GCPageType {
   wyw = 3,
 }
 
+/** The text form of a `GCPageType`: "GCPageType." and the member's name. */
+export const gcPageTypeName = (t: GCPageType): string => 'GCPageType.' + GCPageType[t];
+
 const TEXT_KEYS = ['idStr', 'nameStr', 'author', 'authorPicUrl', 'chaodai', 'langsongAuthor', 'langsongUrl', 'upTime', 'upTimeSpan'] as const;
 
 /** One recommended recitation. */

@@ -1,4 +1,6 @@
+import { StringTool, type ArgbColor, type MarkedSpan } from '@core/framework/tool/string_tool';
 import { FontTool } from '@core/ftheme/font_tool';
+import { SearchFunc } from '@core/mod/browse/func/search_func';
 import { SearchBookChapterDto, SearchBookDto, type SearchOrderDto } from './gc_search_records';
 
 /** One drawn character of a suggestion row. */
@@ -9,7 +11,10 @@ export interface GCSpan {
   fontWeight: 400 | 600;
 }
 
-/** Shared helpers of the square's search: the suggestion spans, the grouping end and the key test. */
+/** The size of a result cell's excerpt line. */
+const EXCERPT_SIZE = 13;
+
+/** Shared helpers of the square's search: the suggestion spans, the grouping end, the key test and the excerpt. */
 export const GCFunc = {
   /** One span per character; a poem's author part (from the first "-") is drawn smaller. */
   formatSuggestionToSpans(text: string, key: string, isShiwen: boolean): GCSpan[] {
@@ -36,5 +41,14 @@ export const GCFunc = {
   isContains(text: string, key: string): boolean {
     if (key === '') return false;
     return Array.from(key).some((ch) => text.includes(ch));
+  },
+
+  /**
+   * The one-row excerpt of a result's text: the piece around the key's first hit that fits a line of
+   * `width`, so the reader sees why the row matched, each key character in `markColor`.
+   */
+  markAndOffsetContent(content: string, key: string, markColor: ArgbColor, textColor: ArgbColor, width: number): MarkedSpan[] {
+    const piece = SearchFunc.cutOneRowTextByKeywords(content.trimStart(), key, EXCERPT_SIZE, width);
+    return StringTool.markedSpans(FontTool.fontFamily, key, markColor, textColor, piece, EXCERPT_SIZE);
   },
 };

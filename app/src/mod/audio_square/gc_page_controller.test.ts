@@ -4,7 +4,7 @@ import { CategorySub } from '@core/framework/tool/category_key';
 import { AudioHistoryAlbumEntity } from '@core/mod/audio/entity/audio_history_entity';
 import { AudioCenter } from '@core/mod/audio/func/audio_center';
 import { GC_CHAODAIS, GCPageController } from './gc_page_controller';
-import { GCPageType } from './gc_dtos';
+import { GCPageType, gcPageTypeName } from './gc_dtos';
 
 let fx: ApiFixture;
 beforeAll(async () => {
@@ -53,5 +53,16 @@ describe('the audio square controller', () => {
     const c = new GCPageController();
     await c.loadDynamicData();
     expect([c.isDynamicLoaded, c.errorMessage, c.shiList, c.ciList]).toEqual([true, '推荐暂不可用', [], []]);
+  });
+});
+
+describe('GCPageType', () => {
+  it.each([
+    [GCPageType.shiwen, 0, 'GCPageType.shiwen'],
+    [GCPageType.ci, 1, 'GCPageType.ci'],
+    [GCPageType.qu, 2, 'GCPageType.qu'],
+    [GCPageType.wyw, 3, 'GCPageType.wyw'],
+  ])('%d has the value %d and the text form %s', (type, value, text) => {
+    expect([Number(type), gcPageTypeName(type)]).toEqual([value, text]);
   });
 });

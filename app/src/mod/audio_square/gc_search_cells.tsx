@@ -1,20 +1,23 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { getAppShortId } from '@core/framework/core';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
-import { CategorySub } from '@core/framework/tool/category_key';
+import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { FLocale } from '@core/framework/tool/flocale';
-import { StringTool } from '@core/framework/tool/string_tool';
+import { StringTool, type MarkedSpan } from '@core/framework/tool/string_tool';
 import { FButton } from '@core/framework/ui/fbutton';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { colorCss } from '@core/ftheme/trans_color';
 import { FImage } from '@core/fimage/fimage';
+import { FImageBanner } from '@core/fimage/fimage_banner';
+import { BannerSize } from '@core/fimage/fimage_func';
 import type { AudioEntity } from '@core/mod/audio/entity/audio_entity';
 import { supplyAlbumTag } from '@core/mod/audio/func/album_tag';
 import { PlayModule } from '@core/mod/audio/func/play_module';
 import { PlayStart } from '@core/mod/audio/func/play_start';
 import { resourceUrl } from '@core/mod/browse/func/gallery_page_open';
 import { AssetImage } from '@app/unit/asset_image';
-import { GCColor } from './gc_color';
+import { GCColor, type PairColor } from './gc_color';
+import { GcLoadingView } from './gc_cards';
 import { GCFunc } from './gc_func';
 import {
   GCSearchType, SearchAuthorDto, SearchBookChapterDto, SearchBookDto, SearchGroupMoreDto, SearchGroupTitleDto, SearchShiwenDto, SearchZhuantiDto, type SearchOrderDto,
@@ -30,6 +33,31 @@ function Marked({ text, keyText, size, rest, bold = false }: { text: string; key
     <span style={{ fontSize: size, fontWeight: bold ? 'bold' : 'normal' }}>
       {Array.from(text).map((ch, i) => <span key={i} style={{ color: css(keyText.includes(ch) ? GCColor.red : rest) }}>{ch}</span>)}
     </span>
+  );
+}
+
+/**
+ * The excerpt line of a poem or chapter: cut around the key's first hit to what its width holds, at
+ * every layout of the line; the spans stay on the row.
+ */
+function ExcerptLine({ row, keyText, rest, indent }: { row: { contentTxt: string; contentSpans: MarkedSpan[] }; keyText: string; rest: PairColor; indent: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const spans = GCFunc.markAndOffsetContent(FLocale.convert(row.contentTxt), keyText, GCColor.red.color, rest.color, width);
+  row.contentSpans = spans;
+  return (
+    <div ref={ref} data-testid="gc-cell-excerpt" style={{ ...one, marginLeft: indent }}>
+      {spans.map((sp, i) => <span key={i} style={{ fontSize: sp.fontSize, fontWeight: sp.fontWeight, color: colorCss(sp.color) }}>{sp.text}</span>)}
+    </div>
   );
 }
 
@@ -87,7 +115,7 @@ function CellShiwen({ keyText, d, now }: { keyText: string; d: SearchShiwenDto; 
       {lines(<>
         <TitleRow keyText={keyText} subTitle={d.subTitle} title={d.nameStr} />
         {alias !== undefined && <div style={{ ...one, marginLeft: 10, fontSize: 13, color: css(GCColor.black666) }}>{alias}</div>}
-        {alias === undefined && GCFunc.isContains(content, keyText) && <div style={one}><Marked text={FLocale.convert(content)} keyText={keyText} size={13} rest={GCColor.black666} /></div>}
+        {alias === undefined && GCFunc.isContains(content, keyText) && <ExcerptLine row={d} keyText={keyText} rest={GCColor.black666} indent={0} />}
         <div style={{ ...one, marginLeft: d.author.startsWith('《') ? 5 : 10, fontSize: 13, color: css(GCColor.black999) }}>{FLocale.convert(d.author + '〔' + d.chaodai + '〕')}</div>
       </>)}
     </ItemCell>
@@ -122,7 +150,7 @@ function CellBookChapter({ keyText, d, now }: { keyText: string; d: SearchBookCh
       <div style={{ width: 49, height: 49, borderRadius: 3, overflow: 'hidden', flex: 'none', background: css(GCColor.ban) }}>{d.bannerPicUrl !== '' && <FImage url={resourceUrl(d.bannerPicUrl)} updateStamp={0} fit="cover" alignment="right" width={49} height={49} />}</div>
       {lines(<>
         <TitleRow keyText={keyText} subTitle={d.subTitle} title={d.nameStr} />
-        {GCFunc.isContains(content, keyText) && <div style={{ ...one, marginLeft: 11 }}><Marked text={FLocale.convert(content)} keyText={keyText} size={13} rest={GCColor.black999} /></div>}
+        {GCFunc.isContains(content, keyText) && <ExcerptLine row={d} keyText={keyText} rest={GCColor.black999} indent={11} />}
       </>)}
     </ItemCell>
   );
@@ -155,7 +183,10 @@ function CellZhuanti({ keyText, d, now }: { keyText: string; d: SearchZhuantiDto
   const playing = !!now && now.albumTag === supplyAlbumTag(sub, d.searchValue);
   return (
     <ItemCell label={d.nameStr} playing={playing} testId={`gc-cell-zhuanti-${d.nameStr}`} onTap={() => PlayStart.playAlbum(sub, d.searchValue)}>
-      <div style={{ width: 70, height: 70, borderRadius: 4, background: css(GCColor.ban), flex: 'none' }} />
+      <div data-testid="gc-cell-zhuanti-banner" style={{ width: 70, height: 70, borderRadius: 4, overflow: 'hidden', flex: 'none' }}>
+        <FImageBanner categoryName={d.searchValue} categoryMain={CategoryMain.zhuantiShiwen} categorySub={sub} bannerSize={BannerSize.small} updateStamp={0} reloadKey={0} fit="cover" alignment="right" width={70} height={70}
+          placeholder={<div style={{ width: 70, height: 70, background: css(GCColor.ban), display: 'flex', alignItems: 'center', justifyContent: 'center' }}><GcLoadingView /></div>} />
+      </div>
       {lines(<>
         <TitleRow keyText={keyText} subTitle={d.subTitle} title={d.nameStr} useDisplayBieming={false} />
         {grey(d.children.map((c) => '《' + c.nameStr + '》 ').join(''), 5)}

@@ -1,5 +1,5 @@
 import { jsonInt, jsonList, jsonString } from '@core/framework/tool/json_tool';
-import { StringTool } from '@core/framework/tool/string_tool';
+import { StringTool, type MarkedSpan } from '@core/framework/tool/string_tool';
 
 /** The result kinds, each with the request value its page sends. */
 export enum GCSearchType {
@@ -50,6 +50,8 @@ export class SearchShiwenDto extends SearchOrderDto {
   jinyici = false;
   bieming = '';
   subTitle = '';
+  /** The excerpt as last laid out in its cell. */
+  contentSpans: MarkedSpan[] = [];
 
   static fromJson(m: unknown): SearchShiwenDto {
     return Object.assign(new SearchShiwenDto(), {
@@ -86,6 +88,8 @@ export class SearchBookChapterDto extends SearchOrderDto {
   contentTxt = '';
   bannerPicUrl = '';
   subTitle = '';
+  /** The excerpt as last laid out in its cell. */
+  contentSpans: MarkedSpan[] = [];
 
   static fromJson(m: unknown): SearchBookChapterDto {
     return Object.assign(new SearchBookChapterDto(), {

@@ -15,6 +15,8 @@ import { FButton } from '@core/framework/ui/fbutton';
 import { FPage, type FArgs } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
+import { colorLuminance, SystemBarHelper, transparentStatusBar } from '@core/framework/fdisplay/system_bar_helper';
+import type { SystemUiOverlayStyle } from '@core/model/system_ui_overlay_style';
 import { FontTool } from '@core/ftheme/font_tool';
 import { FTheme } from '@core/ftheme/ftheme';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -113,6 +115,7 @@ export class BookPageState extends FState<BookPage> {
     this.naviBarController.isLoadFailed = c.errorCode !== null || !c.book;
     this.naviBarController.update();
     c.update();
+    this._syncStatusBarWithBackButton();
     void c
       .loadSupplementaryData()
       .then(() => c.update())
@@ -145,8 +148,10 @@ export class BookPageState extends FState<BookPage> {
     const p = el.scrollTop;
     const alpha = AlphaNaviBarController.alphaForOffset(p, FDisplay.screenHeight || el.clientHeight, FDisplay.safeTopHeight);
     if (alpha !== this.naviBarController.alpha) {
+      const wasLight = colorLuminance(this._backButtonColor()) > 0.5;
       this.naviBarController.alpha = alpha;
       this.naviBarController.update();
+      if (colorLuminance(this._backButtonColor()) > 0.5 !== wasLight) this._syncStatusBarWithBackButton({ postFrame: false });
     }
     const extent = Math.max(0, el.scrollHeight - el.clientHeight);
     const space = FDisplay.safeBottomHeight + 48 + FDisplay.detailBottomExtraPadding();
@@ -181,6 +186,21 @@ export class BookPageState extends FState<BookPage> {
   override didDarkModeChanged(): void {
     super.didDarkModeChanged();
     this.controller.updateBrightness();
+  }
+
+  /** White over the banner while the bar is mostly clear, else the theme's black. */
+  _backButtonColor(): number {
+    const bar = this.naviBarController;
+    return !this.isLoading.value && !bar.isLoadFailed && bar.alpha < 126 ? 0xffffffff : getBaseColor(ThemeColor.black);
+  }
+
+  /** Light status-bar icons with a light back button, over the banner. */
+  override getStatusBarStyle(): SystemUiOverlayStyle {
+    return transparentStatusBar(colorLuminance(this._backButtonColor()) > 0.5);
+  }
+
+  _syncStatusBarWithBackButton({ postFrame = true }: { postFrame?: boolean } = {}): void {
+    if (this.isShown && !this.isDisposed) SystemBarHelper.applySystemBars(this, { postFrame });
   }
 
   override dispose(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BookChapterLinker, blockRangesOfParagraphs, paragraphAtPosition, type LinkGeometry, type LinkState } from './book_chapter_linker';
-import type { ChapterScrollPane } from './book_chapter_scroll_utils';
+import { BookChapterScroll, type ChapterScrollPane } from './book_chapter_scroll_utils';
 
 class Pane implements ChapterScrollPane {
   attached = true;
@@ -48,10 +48,10 @@ describe('aligning the lower pane to the yuanwen pane', () => {
   it.each([
     // yuanwen offset, expected lower offset
     [50, 0], // the title shows: the lower pane at its top
-    [100, 50], // paragraph 0: the lower title scrolled away
+    [100, 10], // paragraph 0, which the lower pane already shows at its top: it stays
     [320, 350], // paragraph 1
     [520, 650], // paragraph 2
-    [600, 950], // the end meets the end
+    [600, 10], // at its end the yuanwen pane moves nothing
   ])('without annotations, yuanwen at %s → lower at %s', (o, want) => {
     const { y, sub, linker } = setup();
     sub.offset = 10;
@@ -62,12 +62,13 @@ describe('aligning the lower pane to the yuanwen pane', () => {
   });
 
   it.each([
-    [50, 0],
-    [150, 50],
-    [350, 350],
-    [600, 950],
-  ])('with annotations, yuanwen at %s → lower at %s', (o, want) => {
-    const { y, sub, linker } = setup({ isZhushing: true, yuanwenParagraphIndex: 3, subParagraphIndex: 3 });
+    [50, 0, 3],
+    [150, 50, 3],
+    [350, 350, 3],
+    [600, 950, 0], // the end meets the end
+    [600, 10, 3], // ... unless the lower pane is at its last paragraph already
+  ])('with annotations, yuanwen at %s → lower at %s', (o, want, last) => {
+    const { y, sub, linker } = setup({ isZhushing: true, yuanwenParagraphIndex: last, subParagraphIndex: last });
     sub.offset = 10;
     linker.onScrollStart('yuanwen', true);
     y.offset = o;
@@ -133,7 +134,7 @@ describe('aligning the yuanwen pane to the lower pane', () => {
     [60, 300, 100], // paragraph 0 → below the yuanwen title
     [360, 0, 300], // paragraph 1
     [660, 0, 500],
-    [950, 0, 600], // ends meet
+    [950, 0, 0], // at its end the lower pane moves nothing
   ])('without annotations, lower at %s (yuanwen at %s) → yuanwen at %s', (o, from, want) => {
     const { y, sub, linker } = setup();
     y.offset = from;
@@ -155,6 +156,61 @@ describe('aligning the yuanwen pane to the lower pane', () => {
     sub.offset = o;
     linker.onSubScrollUpdate();
     expect(y.offset).toBe(want);
+  });
+});
+
+describe('alignment targets', () => {
+  /**
+   * With the annotations: a 100 high yuanwen title and blocks of 40, 40, 200 and 200; a 50 high lower
+   * title and blocks of 300. Paragraph 1 is the block spanning 140..180.
+   */
+  function short() {
+    const t = setup({ isZhushing: true });
+    const heights = [100, 40, 40, 200, 200];
+    Object.assign(t.linker as unknown as { g: LinkGeometry }, { g: { ...(t.linker as unknown as { g: LinkGeometry }).g, yuanwenHeights: () => heights } });
+    return { ...t, heights };
+  }
+
+  it('the yuanwen pane lands on the top of the matching block, not 60 past it into the next one', () => {
+    const { y, sub, linker, heights } = short();
+    linker.onScrollStart('sub', true);
+    sub.offset = 50 + 300 + 10; // lower block 2, the lower paragraph 1
+    linker.onSubScrollUpdate();
+    expect(y.offset).toBe(140);
+    // 60 further would be 200, in the block of paragraph 2.
+    expect(BookChapterScroll.entryForOffset(heights, y.offset)).toBe(2);
+    expect(BookChapterScroll.entryForOffset(heights, y.offset + 60)).toBe(3);
+  });
+
+  it('without annotations, the lower pane lands on the matching paragraph\'s start, not 60 past it', () => {
+    const { y, sub, s, linker } = setup();
+    // A lower paragraph 1 only 40 high: paragraph 2 starts 40 below its start.
+    const tops = [-15, 300 - 15, 340 - 15, 640 - 15];
+    Object.assign(linker as unknown as { g: LinkGeometry }, {
+      g: { ...(linker as unknown as { g: LinkGeometry }).g, subParagraphTop: (i: number) => tops[i]!, subParagraphAtTop: () => (sub.offset < 350 ? 0 : sub.offset < 390 ? 1 : 2) },
+    });
+    linker.onScrollStart('yuanwen', true);
+    y.offset = 320; // yuanwen paragraph 1
+    linker.onYuanwenScrollUpdate();
+    expect([sub.offset, s.subParagraphIndex]).toEqual([350, 1]);
+  });
+
+  it('when no lower paragraph stands at the lower pane\'s top, the target is the paragraph\'s rectangle top under the title', () => {
+    const { y, sub, linker } = setup();
+    Object.assign(linker as unknown as { g: LinkGeometry }, { g: { ...(linker as unknown as { g: LinkGeometry }).g, subParagraphAtTop: () => null } });
+    linker.onScrollStart('yuanwen', true);
+    y.offset = 520;
+    linker.onYuanwenScrollUpdate();
+    expect(sub.offset).toBe(600 - 15 + 50);
+  });
+
+  it('a forced alignment with the yuanwen pane at its end still aligns its top paragraph', () => {
+    const { y, sub, linker } = setup();
+    linker.yuanwenLeads = true;
+    y.offset = 600;
+    linker.alignSubToYuanwen(true);
+    // Paragraph 2 stands at the top: 300 × 2 − 15 in its block, + 15 + the lower title's 50.
+    expect(sub.moves).toEqual([{ to: 650, jump: true }]);
   });
 });
 

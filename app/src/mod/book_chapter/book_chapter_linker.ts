@@ -103,21 +103,30 @@ export class BookChapterLinker {
     } else BookChapterScroll.animateTo(this.g.sub, offset);
   }
 
-  /** Brings the lower paragraph that matches the yuanwen paragraph at the top to the lower pane's top. */
+  /** The yuanwen pane shows its last line: its offset reaches the summed heights less the viewport. */
+  private yuanwenAtEnd(): boolean {
+    const H = BookChapterScroll.accumulatedHeight(this.g.yuanwenHeights());
+    return this.g.yuanwen.offset >= H - this.g.yuanwen.viewportHeight;
+  }
+
+  /**
+   * Brings the lower paragraph that matches the yuanwen paragraph at the top to the lower pane's top.
+   * The target is the matching paragraph's own start: a fixed push past it would hide its first
+   * lines, and a paragraph shorter than the push would leave the next one at the top.
+   */
   alignSubToYuanwen(force = false): void {
     const { s, g } = this;
     if (!this.linking || !this.yuanwenLeads) return;
     const o = g.yuanwen.offset;
-    const atEnd = o >= g.yuanwen.maxExtent - END_SLACK;
     const yh = g.yuanwenHeights();
-    if (atEnd) {
-      s.yuanwenParagraphIndex = s.yuanwenParagraphCount - 1;
-      if (!force && s.subParagraphIndex === s.subParagraphCount - 1 && g.sub.offset >= g.sub.maxExtent - END_SLACK) return;
-      s.subParagraphIndex = s.subParagraphCount - 1;
-      this.moveSub(force, Infinity);
-      return;
-    }
     if (s.isZhushing) {
+      if (this.yuanwenAtEnd()) {
+        s.yuanwenParagraphIndex = s.yuanwenParagraphCount - 1;
+        if (s.subParagraphIndex === s.subParagraphCount - 1) return;
+        s.subParagraphIndex = s.subParagraphCount - 1;
+        this.moveSub(force, Infinity);
+        return;
+      }
       const r = BookChapterScroll.entryForOffset(yh, o);
       if (r === null) return;
       if (!force && r === s.yuanwenParagraphIndex && r === s.subParagraphIndex) return;
@@ -127,8 +136,11 @@ export class BookChapterLinker {
       this.moveSub(force, r === 0 ? 0 : BookChapterScroll.accumulatedHeight(g.subHeights(), r));
       return;
     }
+    // At its end the yuanwen pane leaves the lower pane where the last alignment put it.
+    if (this.yuanwenAtEnd() && !force) return;
     if (o < (yh[0] ?? 0)) {
       // The title still shows: the lower pane starts at its top.
+      if (g.sub.offset < 0) return;
       s.yuanwenParagraphIndex = 0;
       s.subParagraphIndex = 0;
       if (g.sub.offset !== 0) this.moveSub(force, 0);
@@ -136,19 +148,26 @@ export class BookChapterLinker {
     }
     const i = g.yuanwenParagraphAtTop();
     if (i === null) return;
-    const t = g.subHeights()[0] ?? 0;
-    const j = g.subParagraphAtTop();
-    const changed = i !== s.yuanwenParagraphIndex;
     s.yuanwenParagraphIndex = i;
     s.subParagraphIndex = i;
-    if (i === 0) {
-      if (force || g.sub.offset < t || changed) this.moveSub(force, t);
+    const t = g.subHeights()[0] ?? 0;
+    const j = g.subParagraphAtTop();
+    let target: number;
+    if (j === null) {
+      const top = g.subParagraphTop(i);
+      if (top === null) return;
+      target = top + t;
+    } else if (j === i) {
+      if (force && i === 0) this.moveSub(force, t);
       return;
+    } else if (i === 0) {
+      this.moveSub(force, t);
+      return;
+    } else {
+      const top = g.subParagraphTop(i);
+      if (top === null) return;
+      target = top + 15 + t;
     }
-    if (j === i && !force && !changed) return;
-    const top = g.subParagraphTop(i);
-    if (top === null) return;
-    const target = top + 15 + t;
     if (!force && Math.abs(target - g.sub.offset) < 1) return;
     this.moveSub(force, target);
   }
@@ -159,26 +178,29 @@ export class BookChapterLinker {
     if (!this.linking || this.yuanwenLeads) return;
     const o = g.sub.offset;
     const y = g.yuanwen;
-    if (o >= g.sub.maxExtent - END_SLACK) {
-      s.subParagraphIndex = s.subParagraphCount - 1;
-      if (s.yuanwenParagraphIndex === s.yuanwenParagraphCount - 1 && y.offset >= y.maxExtent - END_SLACK) return;
-      s.yuanwenParagraphIndex = s.yuanwenParagraphCount - 1;
-      BookChapterScroll.animateTo(y, Infinity);
-      return;
-    }
+    const subAtEnd = g.sub.maxExtent <= o + END_SLACK;
     const yh = g.yuanwenHeights();
     if (s.isZhushing) {
+      if (subAtEnd) {
+        s.subParagraphIndex = s.subParagraphCount - 1;
+        if (s.yuanwenParagraphIndex === s.yuanwenParagraphCount - 1) return;
+        s.yuanwenParagraphIndex = s.yuanwenParagraphCount - 1;
+        BookChapterScroll.animateTo(y, Infinity);
+        return;
+      }
       const d = BookChapterScroll.entryForOffset(g.subHeights(), o);
       if (d === null) return;
-      const e = Math.min(d, yh.length - 1);
-      if (s.yuanwenParagraphIndex === e && s.subParagraphIndex === d) return;
+      if (s.yuanwenParagraphIndex === d && s.subParagraphIndex === d) return;
       s.subParagraphIndex = d;
-      if (s.yuanwenParagraphIndex !== e) {
-        s.yuanwenParagraphIndex = e;
-        BookChapterScroll.animateTo(y, e === 0 ? 0 : BookChapterScroll.accumulatedHeight(yh, e));
+      if (s.yuanwenParagraphIndex !== d) {
+        s.yuanwenParagraphIndex = d;
+        // The top of the yuanwen block of the matching paragraph, not past it (see `alignSubToYuanwen`).
+        BookChapterScroll.animateTo(y, d === 0 ? 0 : BookChapterScroll.accumulatedHeight(yh, d));
       }
       return;
     }
+    // At its end the lower pane leaves the yuanwen pane where the last alignment put it.
+    if (subAtEnd) return;
     const titleHeight = yh[0] ?? 0;
     if (o < (g.subHeights()[0] ?? 0)) {
       s.subParagraphIndex = 0;
@@ -189,17 +211,20 @@ export class BookChapterLinker {
     const i = g.subParagraphAtTop();
     if (i === null) return;
     s.subParagraphIndex = i;
-    const k = g.yuanwenParagraphAtTop();
-    const wasSame = k === i && s.yuanwenParagraphIndex === i;
     s.yuanwenParagraphIndex = i;
-    if (wasSame) return;
-    if (i === 0) {
-      BookChapterScroll.animateTo(y, titleHeight);
-      return;
-    }
-    const top = g.yuanwenParagraphTop(i);
-    if (top === null) return;
-    const target = top + 15 + titleHeight;
+    const k = g.yuanwenParagraphAtTop();
+    let target: number;
+    if (k === null) {
+      const top = g.yuanwenParagraphTop(i);
+      if (top === null) return;
+      target = top + titleHeight;
+    } else if (i === 0) {
+      target = titleHeight;
+    } else if (k !== i) {
+      const top = g.yuanwenParagraphTop(i);
+      if (top === null) return;
+      target = top + 15 + titleHeight;
+    } else return;
     if (Math.abs(target - y.offset) < 1) return;
     BookChapterScroll.animateTo(y, target);
   }

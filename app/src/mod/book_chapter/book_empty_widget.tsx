@@ -31,12 +31,12 @@ export function bookEmptyPicture(reason: BookEmptyReason): string {
 /**
  * The empty or error view of the book pages: a picture and the reason's text, kept centred on the
  * screen by a free space below as tall as the height taken above (`ignoreTop`) plus the safe bottom.
- * A tap retries; the notes tip has nothing to retry.
+ * Only the network text takes a tap, to retry: "暂无内容" and the notes tip ignore taps.
  */
 export function BookEmptyWidget({ reason, onTap, ignoreTop = 0 }: { reason: BookEmptyReason; onTap?: () => void; ignoreTop?: number }) {
   const free = Math.max(0, ignoreTop + FDisplay.safeBottomHeight);
   const tip = reason === BookEmptyReason.noneNoteTip;
-  const tap = tip ? undefined : onTap;
+  const tap = reason === BookEmptyReason.netTraffic ? onTap : undefined;
   const text = (
     <span style={{ fontSize: 14 * Math.min(2, fontSizeScaled(1)), color: argbCss(getBaseColor(ThemeColor.black999)), marginTop: tip ? 20 : 0 }}>{FLocale.convert(texts[reason])}</span>
   );

@@ -1,7 +1,8 @@
 // The three detail pages drawn against the stand-in: broken links, the network placeholder and its
 // retry, the opening in steps and the floating view's switch.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APIHistory } from '@core/framework/api/api_history';
 import { installApiLinks } from '@core/framework/api/api_links';
 import { startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
 import { FData } from '@core/fdata/fdata';
@@ -14,6 +15,7 @@ import { LazyLibrary } from '@core/framework/tool/lazy_library';
 import type { FPage } from '@core/framework/ui/fpage';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
+import { Clock } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { AuthorPage } from './author_page';
 import { MingjuPage } from './mingju_page';
@@ -22,15 +24,48 @@ import { floatWindowKey, ShiwenPageController } from './shiwen_page_controller';
 
 let api: ApiFixture;
 const toasts: string[] = [];
+
+// The history rows are written 500 ms after a load, also for closed pages. Each such timer and the
+// write it starts are followed here, so that the stand-in closes only once every row has landed.
+const historyLanding: Promise<unknown>[] = [];
+function followHistoryWrites(): void {
+  const controller = ShiwenPageController.prototype as unknown as { scheduleHistory(s: unknown): void };
+  const scheduleHistory = controller.scheduleHistory;
+  const schedule = Clock.setTimeout;
+  let scheduling = false;
+  vi.spyOn(controller, 'scheduleHistory').mockImplementation(function (this: unknown, s) {
+    scheduling = true;
+    try { scheduleHistory.call(this, s); } finally { scheduling = false; }
+  });
+  vi.spyOn(Clock, 'setTimeout').mockImplementation((fn, ms) => {
+    if (!scheduling) return schedule(fn, ms);
+    let fired!: () => void;
+    historyLanding.push(new Promise<void>((resolve) => (fired = resolve)));
+    return schedule(() => {
+      try { fn(); } finally { fired(); }
+    }, ms);
+  });
+  const save = APIHistory.saveShiwen.bind(APIHistory);
+  vi.spyOn(APIHistory, 'saveShiwen').mockImplementation((a) => {
+    const written = save(a);
+    historyLanding.push(written.catch(() => undefined));
+    return written;
+  });
+}
+
 beforeAll(async () => {
   await LazyLibrary.preloadAll();
   api = await startApiFixture();
   installApiLinks();
+  followHistoryWrites();
 });
 afterAll(async () => {
   cleanup();
-  // The history rows are written 500 ms after a load, also for closed pages: let them land first.
-  await new Promise((r) => setTimeout(r, 600));
+  // A timer adds its write as it fires: wait until the list stops growing.
+  for (let seen = -1; seen !== historyLanding.length;) {
+    seen = historyLanding.length;
+    await Promise.all(historyLanding);
+  }
   FFrameScheduler.reset();
   await api.close();
 });
@@ -56,9 +91,8 @@ describe('a broken link', () => {
     ['MingjuPage', () => new MingjuPage(), '名句页配置出错请检查'],
   ])('%s without its id sends nothing, toasts its text and keeps the loading view', async (_name, make, text) => {
     open(make());
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    await waitFor(() => expect(toasts).toEqual([text]));
+    await act(async () => {}); // what the load does after its toast
     expect(toasts).toEqual([text]);
     expect(allRequests()).toHaveLength(0);
     expect(screen.queryByTestId('placeholder')).toBeNull();
@@ -99,10 +133,7 @@ describe('the poem page', () => {
     first.floatShowing.value = true;
     first.toggleFloat();
     expect([first.floatAllowed.value, first.floatShowing.value]).toEqual([false, false]);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    expect(await FData.getBool(floatWindowKey, { defaultValue: true })).toBe(false);
+    await waitFor(async () => expect(await FData.getBool(floatWindowKey, { defaultValue: true })).toBe(false));
     const next = new ShiwenPageController();
     await next.loadSettings();
     expect(next.floatAllowed.value).toBe(false);
@@ -136,17 +167,22 @@ describe('the author and famous-line pages', () => {
     open(new AuthorPage({ idStr: 'au1' }));
     const bar = await screen.findByTestId('author-bottom-bar');
     const copy = bar.querySelector('[data-testid="bar-copy"]')!;
-    await act(async () => void fireEvent.click(copy));
-    await waitFor(() => expect(written).toHaveLength(1));
-    expect(written[0].startsWith('李白')).toBe(true);
-    expect(toasts).toEqual([]);
-    accept = true;
-    // The tap guard frees the button 500 ms after a tap.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 550));
-    });
-    await act(async () => void fireEvent.click(copy));
-    await waitFor(() => expect(toasts).toEqual(['已复制到剪贴板']));
+    // The tap guard frees the button 500 ms after a tap: that runs on fake time.
+    vi.useFakeTimers();
+    try {
+      await act(async () => void fireEvent.click(copy));
+      await vi.waitFor(() => expect(written).toHaveLength(1));
+      expect(written[0].startsWith('李白')).toBe(true);
+      expect(toasts).toEqual([]);
+      accept = true;
+      await act(async () => void fireEvent.click(copy));
+      expect(written).toHaveLength(1); // still guarded
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      await act(async () => void fireEvent.click(copy));
+      await vi.waitFor(() => expect(toasts).toEqual(['已复制到剪贴板']));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the famous-line page lists the line, its source poem and author with a four-button capsule', async () => {

@@ -5,6 +5,8 @@ import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { FPage, type FArgs } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
+import { colorLuminance, SystemBarHelper, transparentStatusBar } from '@core/framework/fdisplay/system_bar_helper';
+import type { SystemUiOverlayStyle } from '@core/model/system_ui_overlay_style';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
@@ -48,9 +50,19 @@ export class AuthorFState extends FState<MingjuPage> {
   readonly controller = new MingjuPageController();
   readonly capsule = new CapsuleMotion();
 
+  /** The status-bar icons follow the top bar: light over the picture, the theme's past it. */
+  private readonly barColorChanged = (): void => {
+    if (this.isShown && !this.isDisposed) SystemBarHelper.applySystemBars(this, { postFrame: false });
+  };
+
+  override getStatusBarStyle(): SystemUiOverlayStyle {
+    return transparentStatusBar(colorLuminance(this.controller.appBarColor.value) < 0.5);
+  }
+
   override initState(): void {
     super.initState();
     const c = this.controller;
+    c.appBarColor.addListener(this.barColorChanged);
     c.init(this, { args: this.widget.arguments });
     const args = (this.widget.arguments ?? {}) as Record<string, unknown>;
     c.idStr = typeof args['idStr'] === 'string' ? args['idStr'] : '';
@@ -67,6 +79,7 @@ export class AuthorFState extends FState<MingjuPage> {
   }
 
   override dispose(): void {
+    this.controller.appBarColor.removeListener(this.barColorChanged);
     this.controller.dispose();
     super.dispose();
   }

@@ -56,9 +56,9 @@ export function shiwenPinDecision(p: PinInput): PinDecision {
 }
 
 /** Where the pinned bar's top sits: on the floating view's lower edge while it shows. */
-export function animatedShiwenMenuPinTopY(f: FloatLine, slide: number): number {
+export function animatedShiwenMenuPinTopY(f: FloatLine, slide: number, slideRunning = false): number {
   if (f.floatHeight <= 0) return f.topBar;
-  if (!f.floatAllowed && !f.floatShowing && slide === 0) return f.topBar;
+  if (!f.floatAllowed && !f.floatShowing && !slideRunning) return f.topBar;
   return f.topBar + f.floatHeight * slide;
 }
 

@@ -311,9 +311,10 @@ function SecondarySection({ controller: c, menu }: { controller: ShiwenPageContr
 function FloatArea({ controller: c }: { controller: ShiwenPageController }) {
   useFController(c, ShiwenPageController.floatArea);
   const showing = useValueListenable(c.floatShowing);
+  const slide = useValueListenable(c.floatSlide.value);
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: topBarHeight(), pointerEvents: showing ? undefined : 'none' }}>
-      <div data-testid="shiwen-float" data-showing={showing} style={{ transform: showing ? 'translateY(0)' : 'translateY(-100%)', transition: c.floatAnimationMarker === 1 ? 'transform 150ms ease-out' : undefined }}>
+      <div data-testid="shiwen-float" data-showing={showing} data-slide={slide} style={{ transform: `translateY(${-(1 - slide) * 100}%)` }}>
         <ShiwenFloatView controller={c} onSize={(h) => c.setFloatHeight(h)} />
       </div>
     </div>
@@ -402,10 +403,12 @@ function PinnedMenuBar({ controller: c }: { controller: ShiwenPageController }) 
   const pinned = useValueListenable(c.isMenuPinned);
   const showing = useValueListenable(c.floatShowing);
   const allowed = useValueListenable(c.floatAllowed);
+  // Rebuilt on every frame of the floating view's slide, so it rides on the view's lower edge.
+  const slide = useValueListenable(c.floatSlide.value);
   if (!pinned || !c.secondaryRevealed || c.menus.length === 0) return null;
-  const top = animatedShiwenMenuPinTopY({ topBar: topBarHeight(), floatAllowed: allowed, floatShowing: showing, floatHeight: c.floatHeight }, showing ? 1 : 0);
+  const top = animatedShiwenMenuPinTopY({ topBar: topBarHeight(), floatAllowed: allowed, floatShowing: showing, floatHeight: c.floatHeight }, slide, c.floatSlide.isRunning);
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, top, height: 44, transition: 'top 150ms ease-out' }}>
+    <div data-testid="shiwen-pinned-menu" style={{ position: 'absolute', left: 0, right: 0, top, height: 44 }}>
       <AuthorMenuBar
         selectedMenu={c.selectedMenu}
         menus={c.menus}

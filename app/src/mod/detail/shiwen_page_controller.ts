@@ -25,6 +25,7 @@ import {
   shiwenPinDecision,
   type FloatLine,
 } from './shiwen_layout';
+import { FloatSlide } from './float_slide';
 
 /** The key-value key of the floating view's switch. */
 export const floatWindowKey = 'browseShiwenFloatWindow';
@@ -77,6 +78,9 @@ export class ShiwenPageController extends FController implements NavigateFindMix
   readonly floatAllowed = new ValueNotifier(true);
   readonly pastPrimary = new ValueNotifier(false);
   readonly floatShowing = new ValueNotifier(false);
+  /** The floating view's slide, which the pinned menu bar rides on frame by frame. */
+  readonly floatSlide = new FloatSlide();
+  private readonly slideWithShowing = (): void => this.floatSlide.runTo(this.floatShowing.value, this.floatAnimationMarker === 1);
   readonly floatScrollbarShown = new ValueNotifier(false);
   note: NoteEntity | null = null;
   jumpIndex = -1;
@@ -86,6 +90,11 @@ export class ShiwenPageController extends FController implements NavigateFindMix
   floatScrollExtent: () => number = () => 0;
   /** Written by every history save, for the opening log and tests. */
   historySaved: Promise<unknown> | null = null;
+
+  constructor() {
+    super();
+    this.floatShowing.addListener(this.slideWithShowing);
+  }
 
   get isPoemEmpty(): boolean {
     return !this.shiwen.isNotEmpty;
@@ -444,6 +453,8 @@ export class ShiwenPageController extends FController implements NavigateFindMix
   }
 
   override onDispose(): void {
+    this.floatShowing.removeListener(this.slideWithShowing);
+    this.floatSlide.dispose();
     Clock.clearTimeout(this.scrollbarTimer);
     this.disposeShiwenMenu();
     super.onDispose();

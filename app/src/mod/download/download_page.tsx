@@ -16,8 +16,16 @@ import { DownloadArea, DownloadPageController } from '@core/mod/download/downloa
 import type { AppFont } from '@core/ftheme/font_catalog';
 import { buildNaviBack } from '../../unit/button/navi_items';
 import { StandardButton } from '../../unit/button/standard_button';
+import { StandardButtonStyle, symmetric } from '../../unit/button/standard_button_style';
 import { LoadingPage } from '../../unit/loading/loading_page';
-import { CapsuleButtonGroup } from './unit/capsule_button_group';
+import { BottomTwoCapsuleButtons, CapsuleButtonGroup } from './unit/capsule_button_group';
+import { ShareSettingBtn } from './unit/share_setting_btn';
+import { AssetImage } from '../../unit/asset_image';
+import { CheckButton } from '../../unit/check_button/check_button';
+import { GeneralProgressbar, GeneralProgressbarNode } from '@core/ui/general_progressbar/general_progressbar';
+import { StringTool } from '@core/framework/tool/string_tool';
+import { FontTool } from '@core/ftheme/font_tool';
+import { FButton } from '@core/framework/ui/fbutton';
 import { PdfContainer } from './unit/pdf_container';
 import { ShareImageView } from './unit/share_image_view';
 import { isDesktopBuild, offerFiles } from './unit/desktop_file_offer';
@@ -156,42 +164,38 @@ function PdfLoadingLayer({ c }: { c: DownloadPageController }) {
 function PdfSwitches({ c }: { c: DownloadPageController }) {
   useFController(c, DownloadArea.loading);
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: '10px 4px', margin: '5px 15px 15px', pointerEvents: c.isPdfCreated ? 'auto' : 'none' }}>
+    <div data-testid="pdf-switches" style={{ display: 'flex', flexWrap: 'wrap', gap: '10px 4px', margin: '5px 15px 15px', pointerEvents: c.isPdfCreated ? 'auto' : 'none' }}>
       {pdfChips(c).map((chip) => (
-        <button
-          key={chip.key}
-          data-testid={`pdf-chip-${chip.label}`}
-          aria-pressed={isOn(c, chip.key)}
-          onClick={() => c.toggleSwitch(chip.key, zhu())}
-          style={{ width: 62.4, height: 28.8, borderRadius: 14, border: `1px solid ${css(isOn(c, chip.key) ? ThemeColor.btnPrimaryBg : ThemeColor.black999)}`, background: 'transparent', fontSize: 13.5, color: css(isOn(c, chip.key) ? ThemeColor.btnPrimaryBg : ThemeColor.black999) }}
-        >
-          {FLocale.convert(chip.label)}
-        </button>
+        <ShareSettingBtn key={chip.key} testId={`pdf-chip-${chip.label}`} text={chip.label} isSelected={isOn(c, chip.key)} onTap={() => c.toggleSwitch(chip.key, zhu())} />
       ))}
     </div>
   );
 }
 
+/** The slider's labels: a small "A" at the smallest size, "标准" at the standard one, a large "A" at the largest. */
+export const PDF_SCALE_LABELS: ReadonlyArray<{ position: number; text: string; size: number }> = [
+  { position: 0, text: 'A', size: 11 },
+  { position: 2, text: '标准', size: 14 },
+  { position: 7, text: 'A', size: 22 },
+];
+
 function FontScale({ c }: { c: DownloadPageController }) {
   useFController(c, DownloadArea.fontScale);
   if (!c.isFontScaleShown) return null;
+  const width = Math.max(200, Math.min(FDisplay.screenWidth || 375, 480) - 30);
+  const nodes = PDF_SCALE_LABELS.map((l) => new GeneralProgressbarNode(l.position, GeneralProgressbarNode.defaultChildStyle(l.text, l.size), 0));
   return (
-    <div style={{ margin: '5px 15px 10px', display: 'flex', alignItems: 'center', gap: 8 }}>
-      <span style={{ fontSize: 11 }}>A</span>
-      <input
-        data-testid="pdf-scale"
-        type="range"
-        min={0}
-        max={7}
-        step={1}
+    <div data-testid="pdf-scale" data-position={c.pdfScaleIndex} style={{ margin: '5px 15px 10px' }}>
+      <GeneralProgressbar
+        count={DownloadPageController.scales.length}
+        nodes={nodes}
         value={c.pdfScaleIndex}
-        onChange={(e) => {
-          c.setPdfScaleIndex(Number(e.target.value), zhu());
+        maxWidth={width}
+        onChanged={(p) => {
+          c.setPdfScaleIndex(p, zhu());
           c.update(DownloadArea.fontScale);
         }}
-        style={{ flex: 1 }}
       />
-      <span style={{ fontSize: 22 }}>A</span>
     </div>
   );
 }
@@ -203,22 +207,22 @@ function PdfView({ c }: { c: DownloadPageController }) {
         {c.pdfBytes ? <PdfContainer key={c.pdfPreviewKey} bytes={c.pdfBytes} /> : null}
         <PdfLoadingLayer c={c} />
       </div>
-      <div style={{ background: css(ThemeColor.card) }}>
+      <div style={{ position: 'relative', background: css(ThemeColor.card) }}>
+        <PanelFade />
         <FontScale c={c} />
         <PdfSwitches c={c} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, margin: `0 12px ${FDisplay.safeBottomHeight + 10}px` }}>
-          <button
-            aria-label="字体"
-            aria-pressed={c.isFontScaleShown}
-            data-testid="pdf-font-button"
-            onClick={() => {
+          <FButton
+            semanticLabel={FLocale.convert('字体')}
+            selected={c.isFontScaleShown}
+            testId="pdf-font-button"
+            onTap={() => {
               c.isFontScaleShown = !c.isFontScaleShown;
               c.update(DownloadArea.fontScale);
+              c.update(DownloadArea.content);
             }}
-            style={{ width: 30, height: 30, border: 'none', background: 'transparent', fontSize: 18, color: css(c.isFontScaleShown ? ThemeColor.btnPrimaryBg : ThemeColor.black999) }}
-          >
-            Aa
-          </button>
+            child={<AssetImage path="assets/download/font_sign.png" width={30} height={30} tint={getBaseColor(c.isFontScaleShown ? ThemeColor.btnPrimaryBg : ThemeColor.black999)} />}
+          />
           <div style={{ flex: 1 }}>
             <StandardButton testId="pdf-download" text={c.titleStr} onTap={async () => void (await c.savePdf())} />
           </div>
@@ -228,12 +232,56 @@ function PdfView({ c }: { c: DownloadPageController }) {
   );
 }
 
+/** The audio download button: the primary colours at 14, 25 across and 5 down. */
+const audioButtonStyle = () => {
+  const p = StandardButtonStyle.primary();
+  return new StandardButtonStyle(p.bgColor, p.bgAlpha, p.textColor, p.borderColor, symmetric(25, 5), 0, 14);
+};
+
+/** The count "已选N项", its number coloured and bold. */
+function SelectedCount({ n }: { n: number }) {
+  const mark = getBaseColor(isVantorel() ? ThemeColor.successGreen : ThemeColor.btnPrimaryBg);
+  const spans = StringTool.markedSpans(FontTool.fontFamily, String(n), mark, getBaseColor(ThemeColor.black666), FLocale.convert(`已选${n}项`), 12, { isMatchedBold: true });
+  return (
+    <span data-testid="audio-count" style={{ fontSize: 12 }}>
+      {spans.map((sp, i) => (
+        <span key={i} style={{ color: colorCss(sp.color ?? getBaseColor(ThemeColor.black666)), fontWeight: sp.fontWeight }}>
+          {sp.text}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** An audio row's download picture: 56 by 45 in the vantorel edition, in a 60 square on the page colour in the others. */
+function AudioIcon() {
+  const tint = getBaseColor(ThemeColor.black999);
+  if (isVantorel()) {
+    return (
+      <div style={{ height: 60, display: 'flex', alignItems: 'center' }}>
+        <AssetImage path="assets/download/down_icon.png" width={56} height={45} tint={tint} />
+      </div>
+    );
+  }
+  return (
+    <div style={{ width: 60, height: 60, boxSizing: 'border-box', padding: 7, background: css(ThemeColor.background), flex: 'none' }}>
+      <AssetImage path="assets/download/down_icon.png" width={46} height={46} tint={tint} />
+    </div>
+  );
+}
+
+/** The 57-high strip over a bottom panel, fading from the gradient colour (10% outside vantorel) to nothing. */
+function PanelFade() {
+  const fade = isVantorel() ? css(ThemeColor.downloadGradientTop) : colorCss(((0x1a << 24) | (getBaseColor(ThemeColor.downloadGradientTop) & 0xffffff)) >>> 0);
+  return <div style={{ position: 'absolute', left: 0, right: 0, top: -57, height: 57, pointerEvents: 'none', background: `linear-gradient(to top, ${fade}, transparent)` }} />;
+}
+
 function AudioView({ c }: { c: DownloadPageController }) {
   useFController(c);
   const n = c.getSelectedAudios().length;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '15px 12px 80px' }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: '15px 12px 80px', background: css(ThemeColor.background) }}>
         {c.audioItems.map((d, i) => (
           <div
             key={i}
@@ -241,20 +289,31 @@ function AudioView({ c }: { c: DownloadPageController }) {
             aria-checked={d.isSelected}
             role="checkbox"
             onClick={() => c.toggleAudio(d)}
-            style={{ height: 84, marginBottom: 15, borderRadius: 6, padding: 12, boxSizing: 'border-box', background: css(ThemeColor.card), fontSize: 18, color: css(ThemeColor.black) }}
+            style={{ position: 'relative', height: 84, marginBottom: 15, borderRadius: 6, padding: 12, boxSizing: 'border-box', background: css(ThemeColor.card), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
           >
-            {FLocale.convert(d.fileName)}
+            <AudioIcon />
+            <span style={{ marginLeft: 10, fontSize: 18, lineHeight: 1.2, color: css(ThemeColor.black), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{FLocale.convert(d.fileName)}</span>
+            <div style={{ position: 'absolute', right: 7, bottom: 7 }}>
+              {d.isSelected ? (
+                <AssetImage path="assets/check_round_sel.png" width={30} height={30} tint={getBaseColor(ThemeColor.btnPrimaryBg)} testId="audio-check" />
+              ) : (
+                <AssetImage path="assets/check_round_un.png" width={30} height={30} testId="audio-check" />
+              )}
+            </div>
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: `0 12px ${FDisplay.safeBottomHeight + 10}px`, background: css(ThemeColor.card) }}>
-        <label>
-          <input data-testid="audio-all" type="checkbox" checked={c.isAllAudioSelected} onChange={() => c.toggleAllAudios()} />
-          {FLocale.convert('全选')}
-        </label>
-        <div style={{ flex: 1 }} />
-        <span style={{ fontSize: 12 }}>{FLocale.convert(`已选${n}项`)}</span>
-        <StandardButton testId="audio-download" text={c.titleStr} enabled={n > 0} onTap={async () => void (isDesktopBuild() ? await offerFiles(await c.downloadAudios()) : await c.downloadAudios())} />
+      <div style={{ position: 'relative', background: css(ThemeColor.card) }}>
+        <PanelFade />
+        <div style={{ display: 'flex', alignItems: 'center', margin: '0 12px 12px', paddingBottom: FDisplay.safeBottomHeight + 10 }}>
+          <div data-testid="audio-all">
+            <CheckButton isChecked={c.isAllAudioSelected} showLabel size={30} onTap={() => c.toggleAllAudios()} />
+          </div>
+          <div style={{ flex: 1 }} />
+          <SelectedCount n={n} />
+          <div style={{ width: 12 }} />
+          <StandardButton testId="audio-download" text={c.titleStr} enabled={n > 0} style={audioButtonStyle()} onTap={async () => void (isDesktopBuild() ? await offerFiles(await c.downloadAudios()) : await c.downloadAudios())} />
+        </div>
       </div>
     </div>
   );
@@ -282,18 +341,15 @@ export function NoCacheImage({ path }: { path: string }) {
 
 function ShareSingleImageView({ c }: { c: DownloadPageController }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, overflowY: 'auto', padding: 15 }}>
+    <div style={{ position: 'absolute', inset: 0, background: css(ThemeColor.background) }}>
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: '15px 12px 80px' }}>
         <NoCacheImage path={c.imagePath} />
       </div>
-      <div style={{ padding: `10px 15px ${FDisplay.safeBottomHeight + 10}px` }}>
-        <StandardButton testId="single-share" text="分享" onTap={async () => void (await shareSingle(c))} />
+      <div style={{ position: 'absolute', left: 12, right: 12, bottom: FDisplay.safeBottomHeight + 10 }}>
+        <BottomTwoCapsuleButtons
+          buttons={[{ title: c.titleStr, testId: 'single-share', onTap: () => c.shareSingleImage(), backgroundColor: getBaseColor(ThemeColor.btnPrimaryBg), textColor: getBaseColor(ThemeColor.btnPrimaryText) }]}
+        />
       </div>
     </div>
   );
-}
-
-async function shareSingle(c: DownloadPageController): Promise<void> {
-  const { DownloadChannel } = await import('@core/channel/download_channel');
-  DownloadChannel.sendShare(DownloadType.image, false, 'share', { paths: [c.imagePath] });
 }

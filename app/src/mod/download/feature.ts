@@ -30,8 +30,8 @@ export const downloadFeature: FeatureModule = {
       downloadBuildImageMingjuWithImage: ({ mingju, fontFamily }) => ShareImageFunc.body(mingju, fontFamily),
       downloadBuildImageAuthor: ({ author, fontFamily }) => ShareImageFunc.body(author, fontFamily),
       downloadBuildImageBook: ({ book, fontFamily }) => ShareImageFunc.body(book, fontFamily),
-      downloadBuildImageBookChapter: ({ chapter }) => ShareImageFunc.body(chapter, undefined),
-      downloadBuildZici: ({ zici, fontFamily }) => ShareImageFunc.body(zici, fontFamily),
+      downloadBuildImageBookChapter: ({ chapter, controller }) => ShareImageFunc.body(chapter, (controller as { shareFontFamily?: string }).shareFontFamily || undefined),
+      downloadBuildZici: ({ zici, fontFamily }) => ShareImageFunc.buildZici(zici, fontFamily),
     });
     ShareCapturePort.install({ capturePng: canvasCapturePng });
     // Without a host, the page answers the files handed to it itself.

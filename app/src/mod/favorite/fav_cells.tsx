@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { isDebug } from '@core/framework/debug/fprint';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
@@ -24,6 +24,12 @@ import { BottomModalButton } from '../../unit/dialog/bottom_modal';
 import { BottomDialogButtonStyle } from '../../unit/dialog/bottom_dialog_button_style';
 import { showDialogSimple } from '../../unit/dialog/general_dialogs';
 import { deleteFavConfirmed } from './fav_delete';
+import { FEventListener } from '@core/framework/fevent/fevent_center';
+import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
+import { FDataKeys } from '@core/fdata/fdata_keys';
+import { isBookCached } from '@core/mod/history/func/history_row_text';
+import { CellHistoryCachedTagView } from '../../unit/cell_history_cached_tag_view';
+import { UserCenterDragView } from '../mine/user_center_bars';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 const scaled = (size: number, max = 2) => size * Math.min(max, FontTool.fontScale);
@@ -74,7 +80,33 @@ export function openFavMoreSheet(record: FavBaseEntity): void {
   );
 }
 
+/**
+ * Whether a book is kept for offline reading ("cachedBook"), read again when the book cache
+ * changes and when a page shows again; another book starts from not cached.
+ */
+function useBookCached(record: FavBaseEntity): boolean {
+  const idStr = record instanceof FavBookEntity ? record.idStr : '';
+  const [cached, setCached] = useState<{ idStr: string; on: boolean }>({ idStr, on: false });
+  useEffect(() => {
+    if (idStr === '') return;
+    let alive = true;
+    const refresh = () => void FDataKeys.cachedBook.read().then((list) => alive && setCached((old) => (old.idStr === idStr && old.on === isBookCached(list, idStr) ? old : { idStr, on: isBookCached(list, idStr) })));
+    refresh();
+    const listener = new FEventListener();
+    listener.onEvent = (event) => {
+      if (event instanceof FEventNamedEventDto && (event.name === 'bookCacheChanged' || event.name === 'pageShown')) refresh();
+    };
+    listener.listen();
+    return () => {
+      alive = false;
+      listener.dispose();
+    };
+  }, [idStr]);
+  return cached.idStr === idStr && cached.on;
+}
+
 function TextBlock({ record, index }: { record: FavBaseEntity; index: number }) {
+  const bookCached = useBookCached(record);
   const title = (isDebug ? `[${index}|${record.sortCode}]` : '') + conv(record.nameStr);
   const main = { fontSize: scaled(18), lineHeight: 1.6, color: css(ThemeColor.black), fontFamily: FontTool.fontFamily === 'default' ? undefined : FontTool.fontFamily };
   const sub = { fontSize: scaled(13), lineHeight: 1.6, color: css(ThemeColor.black999) };
@@ -104,16 +136,23 @@ function TextBlock({ record, index }: { record: FavBaseEntity; index: number }) 
     );
   }
   const s = record instanceof FavBookEntity ? FavFunc.buildBookSubStr(record) : '';
+  const second = s !== '' || bookCached;
+  const subText = s !== '' ? <span style={{ ...sub, fontSize: 13 * Math.min(2.5, FontTool.fontScale), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{conv(s)}</span> : null;
   return (
-    <div style={s === '' ? { padding: '5px 0' } : undefined}>
+    <div style={second ? undefined : { padding: '5px 0' }}>
       <div style={main}>{title}</div>
-      {s !== '' ? <div style={{ ...sub, fontSize: 13 * Math.min(2.5, FontTool.fontScale), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{conv(s)}</div> : null}
+      {second ? (
+        <div data-testid="fav-book-second-line" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          {bookCached ? <CellHistoryCachedTagView marginLeft={0} testId="fav-book-cached" /> : null}
+          {subText}
+        </div>
+      ) : null}
     </div>
   );
 }
 
 /** One favourite in its list mode: opens its page, or toggles its selection, with the more sheet in the normal list. */
-export function CellFavView({ record, index, mode, onCheck }: { record: FavBaseEntity; index: number; mode: CellModeInUserCenter; onCheck?: (index: number) => void }) {
+export function CellFavView({ record, index, mode, onCheck, onDragStart }: { record: FavBaseEntity; index: number; mode: CellModeInUserCenter; onCheck?: (index: number) => void; onDragStart?: (index: number) => void }) {
   const [, setVersion] = useState(0);
   const toggle = () => {
     record.isChecked = !record.isChecked;
@@ -145,6 +184,7 @@ export function CellFavView({ record, index, mode, onCheck }: { record: FavBaseE
           style={{ width: 24, height: 24, padding: 3, marginLeft: 10, cursor: 'pointer', opacity: isVantorel() ? 0.6 : 0.8 }}
         />
       ) : null}
+      {mode === CellModeInUserCenter.orderMode ? <UserCenterDragView index={index} onDragStart={onDragStart} /> : null}
     </div>
   );
 }

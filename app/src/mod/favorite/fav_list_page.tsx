@@ -19,6 +19,13 @@ import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_use
 import { favTableOf } from '@core/mod/favorite/func/fav_func';
 import { showDialogSingleSelect } from '../../unit/dialog/general_dialogs';
 import { CellFavView } from './fav_cells';
+import { CategorySub } from '@core/framework/tool/category_key';
+import { PlaceholderType } from '@core/framework/enums/placeholder_type';
+import { FRichSelectionManager } from '@core/ui/frich_text/frich_selection_manager';
+import { LoadingPage } from '../../unit/loading/loading_page';
+import { PlaceholderView } from '../../unit/loading/placeholder_view';
+import { TabPager } from '../../unit/pager/tab_pager';
+import { UserCenterGuideImageView, UserCenterSyncToolBar } from '../mine/user_center_bars';
 import { UserdataPages } from '../setting/userdata_entries';
 import { FavListChildController, favInitialTab, favSuffixOf, favTabKinds } from './fav_list_child_controller';
 
@@ -87,10 +94,6 @@ function TagStrip({ c }: { c: FavListChildController }) {
 
 function ToolBar({ c }: { c: FavListChildController }) {
   useFController(c, 'toolArea');
-  const count = useFavCount(c.sourceType, c.currentTag);
-  const tool = (word: string, testId: string, onTap: () => void) => (
-    <FButton testId={testId} semanticLabel={word} onTap={onTap} child={<span style={{ marginLeft: 12, fontSize: 13, color: css(ThemeColor.black999) }}>{word}</span>} />
-  );
   const sort = () =>
     showDialogSingleSelect(
       (context, index) => {
@@ -106,31 +109,51 @@ function ToolBar({ c }: { c: FavListChildController }) {
       FLocale.convert('选择排序方式'),
     );
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '10px 15px' }}>
-      <span data-testid="fav-tool-count" style={{ flex: 1, fontSize: 14, color: css(ThemeColor.black) }}>{`${count}条内容`}</span>
-      {tool('同步', 'fav-tool-sync', () => void c.sync())}
-      {tool('排序', 'fav-tool-sort', sort)}
-      {tool('多选', 'fav-tool-multi', () => void UserdataPages.addDeletePageByFav(c.sortWay, c.sourceType))}
+    <div data-testid="fav-tool-bar" data-album={c.album}>
+      <UserCenterSyncToolBar
+        // A new tag or sort way gives the count and the play button their new list.
+        key={`${c.currentTag}|${c.sortWay.name}`}
+        countEventName={'favCountChanged' + favSuffixOf(c.sourceType)}
+        filterText={c.currentTag}
+        sortWay={c.sortWay}
+        showPlay={c.album !== ''}
+        categorySub={CategorySub.favShiwen}
+        onSync={() => c.sync()}
+        onSort={sort}
+        onMultiSelect={() => void UserdataPages.addDeletePageByFav(c.sortWay, c.sourceType)}
+      />
     </div>
   );
 }
 
 function ListArea({ c }: { c: FavListChildController }) {
   useFController(c, 'listArea');
-  if (c.loading) return <div data-testid="fav-list-loading" style={{ flex: 1 }} />;
-  if (c.items.length === 0 && c.total === 0) {
+  if (c.loading) {
     return (
-      <div data-testid="fav-guide" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: css(ThemeColor.black999) }}>
-        <img alt="" src={`assets/empty_normal_${isVantorel() ? 'kvx' : 'pjq'}.png`} style={{ width: 160, height: 160 }} />
-        {FLocale.convert('暂无收藏')}
+      <div data-testid="fav-list-loading" style={{ flex: 1, position: 'relative' }}>
+        <LoadingPage />
       </div>
     );
   }
-  if (c.items.length === 0) return <div data-testid="fav-empty" style={{ flex: 1, paddingTop: 130, textAlign: 'center', color: css(ThemeColor.black999) }}>{FLocale.convert('暂无内容')}</div>;
+  if (c.items.length === 0 && c.total === 0) {
+    return (
+      <div data-testid="fav-guide" style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <UserCenterGuideImageView type="favorite" />
+      </div>
+    );
+  }
+  if (c.items.length === 0) {
+    return (
+      <div data-testid="fav-empty" style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <PlaceholderView type={PlaceholderType.empty} topOffset={130} />
+      </div>
+    );
+  }
   return (
     <div
       data-testid="fav-list"
-      style={{ flex: 1, overflowY: 'auto' }}
+      // Sideways movement belongs to the pager of the tabs.
+      style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}
       onScroll={(e) => {
         const el = e.currentTarget;
         if (c.hasMore && el.scrollTop + el.clientHeight >= el.scrollHeight - 200) void c.loadData(true);
@@ -144,9 +167,9 @@ function ListArea({ c }: { c: FavListChildController }) {
 }
 
 /** One tab: tag strip, tool bar and the paged list of its kind; kept alive while another tab shows. */
-export function FavListPageChildView({ c, hidden }: { c: FavListChildController; hidden: boolean }) {
+export function FavListPageChildView({ c }: { c: FavListChildController }) {
   return (
-    <section data-testid={`fav-child-${c.sourceType.name}`} style={{ display: hidden ? 'none' : 'flex', flexDirection: 'column', flex: 1, minHeight: 0, borderRadius: '15px 15px 0 0', background: 'rgba(102,102,102,0.06)' }}>
+    <section data-testid={`fav-child-${c.sourceType.name}`} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, borderRadius: '15px 15px 0 0', background: 'rgba(102,102,102,0.06)' }}>
       <TagStrip c={c} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(ThemeColor.card), borderRadius: '15px 15px 0 0' }}>
         <ToolBar c={c} />
@@ -185,6 +208,17 @@ export class FavListFState extends FState<FavListPage> {
     super.dispose();
   }
 
+  readonly tapTab = (i: number): void => {
+    if (i !== this.index) FRichSelectionManager.dismiss();
+    this.setState(() => (this.index = i));
+  };
+
+  /** A swipe brought another tab's page under the middle. */
+  readonly pageChanged = (i: number): void => {
+    FRichSelectionManager.dismiss();
+    this.setState(() => (this.index = i));
+  };
+
   build() {
     return (
       <main data-testid="fav-list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(ThemeColor.background) }}>
@@ -195,12 +229,10 @@ export class FavListFState extends FState<FavListPage> {
         </header>
         <nav style={{ display: 'flex', flex: 'none' }}>
           {this.tabs.map((k, i) => (
-            <FavTab key={k.name} kind={k} selected={i === this.index} onTap={() => this.setState(() => (this.index = i))} />
+            <FavTab key={k.name} kind={k} selected={i === this.index} onTap={() => this.tapTab(i)} />
           ))}
         </nav>
-        {this.children.map((c, i) => (
-          <FavListPageChildView key={c.sourceType.name} c={c} hidden={i !== this.index} />
-        ))}
+        <TabPager testId="fav-pager" index={this.index} onPageChanged={this.pageChanged} pages={this.children.map((c) => <FavListPageChildView key={c.sourceType.name} c={c} />)} />
       </main>
     );
   }

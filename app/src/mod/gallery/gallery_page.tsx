@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState, type UIEvent, type WheelEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type UIEvent, type WheelEvent } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { transparentStatusBar } from '@core/framework/fdisplay/system_bar_helper';
+import type { SystemUiOverlayStyle } from '@core/model/system_ui_overlay_style';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
@@ -14,6 +16,7 @@ import type { FileStore } from '@core/platform/file_store';
 import { Clock } from '@core/platform/clock';
 import { AssetImage } from '../../unit/asset_image';
 import { GalleryModel, type GalleryItem } from './gallery_model';
+import { GalleryZoom, type GalleryPoint } from './gallery_zoom';
 
 const files = (): FileStore | undefined => {
   try {
@@ -73,6 +76,11 @@ export class GalleryPageFState extends FState<GalleryPage> {
     });
   }
 
+  /** Light status-bar icons over the black page. */
+  override getStatusBarStyle(): SystemUiOverlayStyle {
+    return transparentStatusBar(true);
+  }
+
   override dispose(): void {
     this.model.dispose();
     for (const t of this.timers) Clock.clearTimeout(t);
@@ -84,10 +92,50 @@ export class GalleryPageFState extends FState<GalleryPage> {
   }
 }
 
+/**
+ * Moves the pages by hand while a finger drags a picture that has no room left to move, then
+ * settles on the page the drag went a sixth of the width towards.
+ */
+class PagerDrag {
+  el: HTMLDivElement | null = null;
+  private startPage: number | undefined;
+  private settleTimer: ReturnType<typeof Clock.setTimeout> | undefined;
+
+  move(dx: number): void {
+    const el = this.el;
+    if (!el || el.clientWidth <= 0) return;
+    if (this.startPage === undefined) {
+      this.startPage = Math.round(el.scrollLeft / el.clientWidth);
+      Clock.clearTimeout(this.settleTimer);
+      // Snapping would pull the pages back on every step of the drag.
+      el.style.scrollSnapType = 'none';
+    }
+    el.scrollLeft -= dx;
+  }
+
+  end(): void {
+    const el = this.el;
+    const start = this.startPage;
+    this.startPage = undefined;
+    if (!el || start === undefined || el.clientWidth <= 0) return;
+    const moved = el.scrollLeft / el.clientWidth - start;
+    const count = Math.max(1, Math.round(el.scrollWidth / el.clientWidth));
+    const target = Math.min(count - 1, Math.max(0, moved > 1 / 6 ? start + 1 : moved < -1 / 6 ? start - 1 : start));
+    el.scrollTo({ left: target * el.clientWidth, behavior: 'smooth' });
+    this.settleTimer = Clock.setTimeout(() => void (el.style.scrollSnapType = 'x mandatory'), 600);
+  }
+
+  dispose(): void {
+    Clock.clearTimeout(this.settleTimer);
+  }
+}
+
 function GalleryScreen({ state }: { state: GalleryPageFState }) {
   const model = state.model;
   useFController(model);
   const shownIndex = useRef(0);
+  const [pager] = useState(() => new PagerDrag());
+  useEffect(() => () => pager.dispose(), [pager]);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     const index = Math.round(el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : 0);
@@ -100,10 +148,10 @@ function GalleryScreen({ state }: { state: GalleryPageFState }) {
   const item = model.items[model.current];
   return (
     <div data-testid="gallery-page" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
-      <div data-testid="gallery-pager" onScroll={onScroll} style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory' }}>
+      <div data-testid="gallery-pager" ref={(el) => void (pager.el = el)} onScroll={onScroll} style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory' }}>
         {model.items.map((p, i) => (
           <div key={i} data-testid={`gallery-item-${i}`} data-status={p.status} style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-            <GalleryPicture item={p} />
+            <GalleryPicture item={p} pager={pager} />
           </div>
         ))}
       </div>
@@ -132,10 +180,19 @@ function GalleryScreen({ state }: { state: GalleryPageFState }) {
   );
 }
 
-/** One picture from the image cache, zoomed with the wheel (or a pinch, which browsers send as one) between 0.3 and 5. */
-function GalleryPicture({ item }: { item: GalleryItem }) {
+/**
+ * One picture from the image cache, at 1.2 times its natural pixel size to start with: two fingers
+ * zoom it between 0.3 and 5 about their middle, one finger moves a picture larger than the screen
+ * and, once it has no room left, the pages; the wheel zooms too.
+ */
+function GalleryPicture({ item, pager }: { item: GalleryItem; pager: PagerDrag }) {
   const [bytes, setBytes] = useState<Uint8Array | undefined>(undefined);
-  const [scale, setScale] = useState(1.2);
+  const [zoom] = useState(() => new GalleryZoom({ w: 0, h: 0 }, { w: 0, h: 0 }));
+  const [natural, setNatural] = useState(false);
+  const [, setTick] = useState(0);
+  const redraw = () => setTick((n) => n + 1);
+  const box = useRef<HTMLDivElement | null>(null);
+  const pointers = useRef(new Map<number, GalleryPoint>());
   useEffect(() => {
     let alive = true;
     if (item.status === 'downloaded' && item.localPath !== '') {
@@ -145,8 +202,83 @@ function GalleryPicture({ item }: { item: GalleryItem }) {
       alive = false;
     };
   }, [item.status, item.localPath]);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => {
+      zoom.viewport = { w: el.clientWidth, h: el.clientHeight };
+      redraw();
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [zoom]);
   const url = useBytesUrl(bytes);
-  const onWheel = (e: WheelEvent) => setScale((s) => Math.min(5, Math.max(0.3, s * Math.exp(-e.deltaY / 300))));
-  if (!url) return null;
-  return <img data-testid="gallery-image" src={url} alt="" draggable={false} onWheel={onWheel} style={{ transform: `scale(${scale})`, maxWidth: '100%', maxHeight: '100%' }} />;
+
+  const origin = (): GalleryPoint => {
+    const r = box.current?.getBoundingClientRect();
+    return { x: r?.left ?? 0, y: r?.top ?? 0 };
+  };
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const [a, b] = [...pointers.current.values()];
+    if (a && b) zoom.pinchBegin(a, b);
+  };
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    const last = pointers.current.get(e.pointerId);
+    if (!last) return;
+    const now = { x: e.clientX, y: e.clientY };
+    pointers.current.set(e.pointerId, now);
+    const [a, b] = [...pointers.current.values()];
+    if (a && b) zoom.pinchUpdate(a, b, origin());
+    else {
+      const rest = zoom.pan(now.x - last.x, now.y - last.y);
+      if (rest !== 0) pager.move(rest);
+    }
+    redraw();
+  };
+  const up = (e: PointerEvent<HTMLDivElement>) => {
+    if (!pointers.current.delete(e.pointerId)) return;
+    if (pointers.current.size === 1) zoom.pinchEnd();
+    if (pointers.current.size === 0) {
+      zoom.pinchEnd();
+      pager.end();
+    }
+  };
+  const onWheel = (e: WheelEvent) => {
+    zoom.wheel(e.deltaY);
+    redraw();
+  };
+  return (
+    <div ref={box} data-testid="gallery-picture" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} onWheel={onWheel}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none' }}>
+      {url && (
+        <img
+          data-testid="gallery-image"
+          data-scale={zoom.scale}
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={(e) => {
+            zoom.natural = { w: e.currentTarget.naturalWidth, h: e.currentTarget.naturalHeight };
+            setNatural(true);
+          }}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            maxWidth: 'none',
+            width: natural ? zoom.natural.w : undefined,
+            height: natural ? zoom.natural.h : undefined,
+            visibility: natural ? 'visible' : 'hidden',
+            transform: `translate(-50%, -50%) translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
+          }}
+        />
+      )}
+    </div>
+  );
 }

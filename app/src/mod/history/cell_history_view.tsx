@@ -16,6 +16,9 @@ import { HistoryEntity } from '@core/mod/history/entity/history_entity';
 import { historyProgressOf, historyRowSubtitle, historyRowTarget, historyRowTitle, historyTagText, isBookCached, progressFillWidth } from '@core/mod/history/func/history_row_text';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { AssetImage } from '../../unit/asset_image';
+import { CellHistoryCachedTagView } from '../../unit/cell_history_cached_tag_view';
+
+export { CellHistoryCachedTagView };
 import { css, LocalSearchFunc } from '../local_search/local_search_cells';
 import type { HistoryListPageController } from './history_list_page_controller';
 
@@ -38,14 +41,6 @@ export function CellHistoryTagView({ type }: { type: HistoryType }) {
   return (
     <span style={{ width: 29, flex: 'none', boxSizing: 'border-box', border: `0.5px solid ${css(ThemeColor.black999)}`, borderRadius: 5, fontSize: 11 * Math.min(1.2, FontTool.fontScale), color: css(ThemeColor.black999), textAlign: 'center', marginTop: 1 }}>
       {FLocale.convert(historyTagText(type))}
-    </span>
-  );
-}
-
-export function CellHistoryCachedTagView() {
-  return (
-    <span data-testid="cell-history-cached" style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 36, height: 16, marginLeft: 6, verticalAlign: 'middle', boxSizing: 'border-box', border: `0.5px solid ${css(ThemeColor.black999)}`, borderRadius: 2, fontSize: 10 * Math.min(1.2, FontTool.fontScale), color: css(ThemeColor.black999) }}>
-      {FLocale.convert('已缓存')}
     </span>
   );
 }

@@ -21,7 +21,9 @@ import { buildNaviBack, buildNaviTitle } from '../../unit/button/navi_items';
 import { LoadingPage } from '../../unit/loading/loading_page';
 import { PlaceholderView } from '../../unit/loading/placeholder_view';
 import { css } from '../local_search/local_search_cells';
+import { Clock } from '@core/platform/clock';
 import { UserCenterTabBar, type UserCenterTabBarConfig } from '../mine/user_center_bars';
+import { slidePager } from '../../unit/pager/pager_slide';
 import { CellHistoryView } from './cell_history_view';
 import { HistoryListPageController } from './history_list_page_controller';
 
@@ -175,16 +177,31 @@ export class HistoryListFState extends FState<HistoryListPage> {
     this.controller.updatePageSafely();
   }
 
+  private slideRun = 0;
+
+  /** A tapped tab: the pager slides there in 100 ms with an ease-out curve; scrolling meanwhile moves no tab. */
   onTapTab(index: number): void {
     this.isTabAnimating = true;
     this.currentIndex = index;
     this.position = index;
-    const el = this.pager;
-    if (el) el.scrollTo({ left: index * el.clientWidth });
-    // The jump is immediate; the flag holds until the scroll events it causes have passed.
-    requestAnimationFrame(() => {
+    const run = ++this.slideRun;
+    const finish = () => {
+      if (run !== this.slideRun) return;
       this.isTabAnimating = false;
       this.setDeleteMode(false);
+    };
+    const el = this.pager;
+    if (!el || el.clientWidth <= 0) {
+      finish();
+      return;
+    }
+    // Snapping would pull every step of the slide back to a page edge.
+    el.style.scrollSnapType = 'none';
+    void slidePager(el.scrollLeft, index * el.clientWidth, { now: () => Clock.now(), frame: (cb) => void requestAnimationFrame(() => cb()), apply: (x) => (el.scrollLeft = x) }, { cancelled: () => run !== this.slideRun }).then(() => {
+      if (run !== this.slideRun) return;
+      el.style.scrollSnapType = 'x mandatory';
+      // The flag holds until the scroll events of the last step have passed.
+      requestAnimationFrame(finish);
     });
   }
 

@@ -228,7 +228,16 @@ function ListArea({ state }: { state: LocalSearchFState }) {
     );
   }
   return (
-    <div ref={box} data-testid="local-search-area" style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
+    <div
+      ref={box}
+      data-testid="local-search-area"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        // Within a screen of the end: the next rows of the favourite groups.
+        if (el.scrollTop + 2 * el.clientHeight >= el.scrollHeight) void c.loadMore();
+      }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}
+    >
       {body}
     </div>
   );

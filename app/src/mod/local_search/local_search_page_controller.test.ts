@@ -6,7 +6,7 @@ import type { FHttpTask } from '@core/fhttp/fhttp_task';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { LocalGroupDto, LocalSubjectDto } from '@core/mod/local_search/entity/local_search_dto';
 import { LocalSearchType } from '@core/mod/local_search/entity/local_search_type';
-import { LIST_AREA, LocalSearchPageController, type LocalSearches } from './local_search_page_controller';
+import { FAV_PAGE_ROWS, LIST_AREA, LocalSearchPageController, type LocalSearches } from './local_search_page_controller';
 
 const group = (key: string) => [new LocalGroupDto('诗文', [new LocalSubjectDto({ idStr: key, titleStr: key })])];
 
@@ -150,5 +150,59 @@ describe('rows removed after delete events', () => {
     expect(c.suggestionList.map((g) => (g as LocalGroupDto).items.map((i) => i.idStr))).toEqual([['r2']]);
     await FEventCenter.broadcastFav(FEventAction.delete, [2], SourceType.shiwen);
     expect(c.suggestionList).toHaveLength(1);
+  });
+});
+
+describe('paging the favourite hits', () => {
+  const matches = 100;
+  let asked: (number | undefined)[];
+  let c: LocalSearchPageController;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    asked = [];
+    const { searches } = fakeSearches();
+    searches.searchFav = async (key, limit) => {
+      asked.push(limit);
+      const n = Math.min(matches, limit ?? matches);
+      return [new LocalGroupDto('诗文', Array.from({ length: n }, (_, i) => new LocalSubjectDto({ idStr: `${key}${i}` })))];
+    };
+    c = new LocalSearchPageController(searches);
+  });
+  afterEach(() => {
+    c.dispose();
+    vi.useRealTimers();
+  });
+  const rows = () => (c.suggestionList[0] as LocalGroupDto).items.length;
+
+  it('asks for a page per group, a page more on each scroll to the end while groups come back full, and starts over with a new key', async () => {
+    c.searchKey = 'chun';
+    c.delayTimer();
+    await vi.advanceTimersByTimeAsync(200);
+    expect([asked, rows()]).toEqual([[FAV_PAGE_ROWS], FAV_PAGE_ROWS]);
+    await c.loadMore();
+    await Promise.all([c.loadMore(), c.loadMore()]);
+    expect(asked).toEqual([FAV_PAGE_ROWS, 2 * FAV_PAGE_ROWS, 3 * FAV_PAGE_ROWS]);
+    expect(rows()).toBe(matches);
+    // Nothing is left: the last answer did not fill its group.
+    await c.loadMore();
+    expect(asked).toHaveLength(3);
+    c.searchKey = 'chu';
+    c.delayTimer();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(asked.at(-1)).toBe(FAV_PAGE_ROWS);
+    expect(rows()).toBe(FAV_PAGE_ROWS);
+  });
+
+  it('a scroll while the next key is on its way shows that key\'s hits only', async () => {
+    c.searchKey = 'chun';
+    c.delayTimer();
+    await vi.advanceTimersByTimeAsync(200);
+    const more = c.loadMore();
+    c.searchKey = 'li';
+    c.delayTimer();
+    await more;
+    await vi.advanceTimersByTimeAsync(200);
+    expect((c.suggestionList[0] as LocalGroupDto).items[0]!.idStr).toBe('li0');
+    expect(rows()).toBe(FAV_PAGE_ROWS);
   });
 });

@@ -15,9 +15,13 @@ export const LIST_AREA = 'listArea';
 
 export type LocalSearchItem = LocalGroupDto | PoemNameEntity | BookSearchChapter;
 
+/** Rows of each favourite group asked for at a time: more than a screen shows. */
+export const FAV_PAGE_ROWS = 40;
+
 /** The searches the controller runs; tests hand in their own to watch the timing. */
 export interface LocalSearches {
-  searchFav(key: string): Promise<LocalSearchItem[]>;
+  /** With `limit`, at most that many rows in each group. */
+  searchFav(key: string, limit?: number): Promise<LocalSearchItem[]>;
   searchRecites(key: string): Promise<LocalSearchItem[]>;
   searchBook(bookId: number, key: string, fontSize: number, rowWidth: number, token: FHttpTask): Promise<LocalSearchItem[]>;
   searchHistory(key: string): Promise<LocalSearchItem[]>;
@@ -38,6 +42,11 @@ export class LocalSearchPageController extends FController {
   isLoading = false;
   listMaxWidth = 0;
   rowFontSize = 14;
+  /** The rows asked for in each favourite group; it grows as the reader scrolls towards the end. */
+  favLimit = FAV_PAGE_ROWS;
+  /** Whether a favourite group of the shown result came back full, so more may follow. */
+  private favMayHaveMore = false;
+  private loadingMore = false;
   private _searchKey = '';
   private timer: TimerHandle | undefined;
   private searchNumber = 0;
@@ -73,6 +82,8 @@ export class LocalSearchPageController extends FController {
 
   onDelayedChanged(): void {
     this.timer = undefined;
+    // A new key shows its first rows only.
+    this.favLimit = FAV_PAGE_ROWS;
     if (this._searchKey !== '') {
       void this.getSuggestionSearchData(this._searchKey);
       return;
@@ -101,8 +112,25 @@ export class LocalSearchPageController extends FController {
     if (number !== this.searchNumber || key !== this._searchKey) return;
     this.bookTask = undefined;
     this.suggestionList = result;
+    this.favMayHaveMore =
+      this.searchType === LocalSearchType.fav && result.some((g) => g instanceof LocalGroupDto && g.items.length >= this.favLimit);
     if (this.searchType === LocalSearchType.book) this.isLoading = false;
     this.update(LIST_AREA);
+  }
+
+  /**
+   * The reader scrolled near the end of the favourite hits: asks for the next rows of each group
+   * when a group came back full. One request at a time; a new key makes it stale.
+   */
+  async loadMore(): Promise<void> {
+    if (this.searchType !== LocalSearchType.fav || !this.favMayHaveMore || this.loadingMore || this._searchKey === '') return;
+    this.loadingMore = true;
+    this.favLimit += FAV_PAGE_ROWS;
+    try {
+      await this.getSuggestionSearchData(this._searchKey);
+    } finally {
+      this.loadingMore = false;
+    }
   }
 
   private run(key: string): Promise<LocalSearchItem[]> {
@@ -118,7 +146,7 @@ export class LocalSearchPageController extends FController {
       case LocalSearchType.poemName:
         return s.searchPoemName(key);
       default:
-        return s.searchFav(key);
+        return s.searchFav(key, this.favLimit);
     }
   }
 

@@ -163,7 +163,7 @@ describe('the account dialogs', () => {
     await model.onSave();
     expect(LoginManager.isLogin).toBe(true);
     await vi.waitFor(() => expect(closed).toHaveBeenCalledWith({ pageName: 'LoginPage' }));
-    expect(accountStore.loginWithPassword('13800000001', 'newpass1')).toBeDefined();
+    expect(await accountStore.loginWithPassword('13800000001', 'newpass1')).toHaveProperty('user');
     sub.cancel();
     model.dispose();
   });

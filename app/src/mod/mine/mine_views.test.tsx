@@ -92,6 +92,23 @@ describe('the user page, logged out', () => {
   });
 });
 
+describe('the user page, logged in', () => {
+  it('on an iPad the avatar picker opens at the bottom centre of the avatar', async () => {
+    const picks: { x: number; y: number }[] = [];
+    AccountPort.install({ isLogin: () => true, launchChooseAndCutAvatar: async (anchor) => void picks.push(anchor) });
+    Object.assign(User.instance, { id: 5, pwd: 'p', nicheng: '读书人' });
+    Core.platform = PlatformName.ios;
+    Core.isPad = true;
+    await open(new UserPage(), 'UserPage');
+    const avatar = screen.getByTestId('user-avatar').querySelector('span')!;
+    avatar.getBoundingClientRect = () => ({ left: 20, top: 100, width: 46, height: 46, right: 66, bottom: 146, x: 20, y: 100, toJSON: () => ({}) });
+    fireEvent.click(screen.getByTestId('user-avatar'));
+    await vi.waitFor(() => expect(picks).toEqual([{ x: 43, y: 146 }]));
+    Core.isPad = false;
+    User.reset();
+  });
+});
+
 describe('the count buttons and bars', () => {
   it('a count button shows its local count while logged in and reloads on any count event', async () => {
     AccountPort.install({ isLogin: () => true });

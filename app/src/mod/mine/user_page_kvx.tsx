@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Core, getAppNameCN, getAppShortId, isWindows } from '@core/framework/core';
+import { avatarPadAnchor } from '@core/mod/mine/func/avatar_pad_anchor';
+import { Core, getAppNameCN, getAppShortId, isIos, isWindows } from '@core/framework/core';
 import { SettingChannel } from '@core/channel/setting_channel';
 import { DownloadChannel, DownloadType } from '@core/channel/download_channel';
 import { UserChannel } from '@core/channel/user_channel';
@@ -126,9 +127,13 @@ export class UserFState extends FState<UserPage> {
     });
   }
 
+  /** The avatar as laid out, for the iPad picker's anchor. */
+  private avatarEl: HTMLSpanElement | null = null;
+
   private tapHead(): void {
     if (LoginManager.isNotLogin) return void LoginManager.openLoginPage({ clearTask: true });
-    void UserChannel.launchChooseAndCutAvatar();
+    const box = this.avatarEl?.getBoundingClientRect();
+    void UserChannel.launchChooseAndCutAvatar({ avatarPadAnchor: avatarPadAnchor(isIos() && Core.isPad, box) });
   }
 
   private tapName(): void {
@@ -189,7 +194,7 @@ export class UserFState extends FState<UserPage> {
     const name = FLocale.convert(isLogin ? User.instance.nicheng : '登录/注册');
     return (
       <div style={{ display: 'flex', alignItems: 'center', padding: '15px 15px' }}>
-        <FButton testId="user-avatar" semanticLabel={FLocale.convert('头像')} onTap={() => this.tapHead()} child={<MineUserAvatarView status={this.avatarStatus} withBorder />} />
+        <FButton testId="user-avatar" semanticLabel={FLocale.convert('头像')} onTap={() => this.tapHead()} child={<span ref={(el) => void (this.avatarEl = el)} style={{ display: 'flex' }}><MineUserAvatarView status={this.avatarStatus} withBorder /></span>} />
         <div style={{ marginLeft: 12, minWidth: 0, flex: 1 }}>
           <FButton
             testId="user-name"

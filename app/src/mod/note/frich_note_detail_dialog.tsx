@@ -12,6 +12,7 @@ import type { FRichTextMenu } from '@core/ui/frich_text/frich_text_menu';
 import { FRichTextStyleColorRow } from '@core/ui/frich_text/frich_text_style_bar';
 import { FRichTextMenuGroup } from '@core/ui/frich_text/frich_text_toolbar';
 import type { Point } from '@core/ui/frich_text/geometry';
+import { TintedPicture } from '@core/ui/speech_dialog/tinted_picture';
 import { layoutNoteDetail, noteArrowHeight } from './frich_note_detail_layout';
 
 export interface FRichNoteDetailDialogProps {
@@ -68,7 +69,7 @@ export function FRichNoteDetailDialog(p: FRichNoteDetailDialogProps) {
           style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', fontSize: 12, fontWeight: 600, fontFamily: font, color: argbCss(FRichTextConfig.noteDetailEditTextColor) }}
         >
           编辑
-          <img alt="" src="assets/recite/plan_arrow_right.png" style={{ width: 12, height: 24 }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+          <TintedPicture testId="note-detail-edit-arrow" src="assets/recite/plan_arrow_right.png" width={12} height={24} color={FRichTextConfig.noteDetailEditArrowColor} />
         </span>
       </div>
       <div style={{ height: 10, flex: 'none' }} />

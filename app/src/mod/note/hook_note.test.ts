@@ -150,6 +150,21 @@ describe('underlines from the toolbar', () => {
     expect(post).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the temporary underline on screen while the server saves it, and takes it away after a failure', async () => {
+    let answer: (r: ResultDto<NoteEntity>) => void = () => {};
+    vi.spyOn(APINote, 'postNoteAdd').mockImplementation(() => new Promise((r) => (answer = r)));
+    const { hook, controller, select, keys } = setUp();
+    await hook.init();
+    select(15, 17);
+    await hook.handleAddLine();
+    const saving = hook.saveTmpNoteIfNeeded();
+    await vi.waitFor(() => expect(controller.tmpNote).toBeNull());
+    expect(keys()).toEqual([`note#${tmpNoteKey}`]);
+    answer(ResultDto.failure(500, '保存失败'));
+    await saving;
+    expect(keys()).toEqual([]);
+  });
+
   it.each([
     ['overlapping an underline', 1, 4, 'a', '划线不可重复'],
     ['touching one', 4, 6, 'a', null],

@@ -379,11 +379,13 @@ export class HookNote implements FRichNoteHookPort {
   async saveTmpNoteIfNeeded(): Promise<void> {
     const tmp = this.controller.tmpNote;
     if (!tmp) return;
-    // Cleared first: the toolbar's removal and the page hiding may both ask, and one save is enough.
+    // The controller lets go of it at once: the toolbar's removal and the page hiding may both ask,
+    // and one save is enough. Its underline stays on screen until the server has answered.
     this.controller.clearTmpNote();
-    this.removeKey(tmpNoteKey);
     const note = tmp instanceof NoteEntity ? tmp : NoteEntity.fromJson({ ...tmp });
     const result = await APINote.postNoteAdd(note);
+    // A temporary underline made meanwhile holds the key now and stays.
+    if (!this.controller.tmpNote) this.removeKey(tmpNoteKey);
     if (result.code === 200) {
       if (!result.data || this.disposed) return;
       note.idStr = result.data.idStr;
@@ -392,6 +394,7 @@ export class HookNote implements FRichNoteHookPort {
       this.view.rebuild();
       return;
     }
+    if (!this.disposed) this.view.rebuild();
     await this.reportFailure(result.code, result.message, true);
   }
 

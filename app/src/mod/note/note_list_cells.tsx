@@ -4,7 +4,6 @@ import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
-import { TimeTool } from '@core/framework/tool/time_tool';
 import { FontTool } from '@core/ftheme/font_tool';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -184,7 +183,7 @@ function NoteCard({ note, onTap, trailing, children }: { note: NoteEntity; onTap
         ) : (
           <span style={{ flex: 1 }} />
         )}
-        <span style={{ fontSize: scaled(11, 2), color: css(ThemeColor.black999) }}>{TimeTool.timeStringYMDHM(note.upTimeSpan)}</span>
+        <span data-testid="note-date" style={{ fontSize: scaled(11, 2), color: css(ThemeColor.black999) }}>{note.styledShowingTime}</span>
       </div>
       {trailing}
     </div>

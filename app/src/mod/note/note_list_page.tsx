@@ -21,6 +21,7 @@ import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { showDialogSimple } from '../../unit/dialog/general_dialogs';
 import { NoteListController } from './note_list_controller';
 import { UserdataPages } from '../setting/userdata_entries';
+import { WindowedRows } from '@app/unit/windowed_rows';
 import { NoteListCell, NoteListEmptyCell, NoteListTabWidget } from './note_list_cells';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
@@ -193,19 +194,32 @@ export class NoteListPageState extends FState<NoteListPage> {
             void UserdataPages.addDeletePageByNote();
           })}
         </div>
-        <div
-          ref={(el) => {
-            this.listRef = el;
-          }}
-          data-testid="note-list"
-          style={{ flex: 1, overflowY: 'auto' }}
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) void this.loadMore();
-          }}
-        >
-          {c.notes.length === 0 ? <NoteListEmptyCell reason={c.emptyReason} height={this.listRef?.clientHeight ?? 400} /> : c.notes.map((n) => <NoteListCell key={n.idStr} note={n} />)}
-        </div>
+        {c.notes.length === 0 ? (
+          <div
+            ref={(el) => {
+              this.listRef = el;
+            }}
+            data-testid="note-list"
+            style={{ flex: 1, overflowY: 'auto' }}
+          >
+            <NoteListEmptyCell reason={c.emptyReason} height={this.listRef?.clientHeight ?? 400} />
+          </div>
+        ) : (
+          // Only the notes near the view are built: thousands loaded cost what a screenful does.
+          <WindowedRows
+            testId="note-list"
+            boxRef={(el) => {
+              this.listRef = el;
+            }}
+            count={c.notes.length}
+            estimatedHeight={Math.round(110 * Math.min(2, FontTool.fontScale))}
+            keyOf={(i) => c.notes[i]!.idStr}
+            row={(i) => <NoteListCell note={c.notes[i]!} />}
+            onScroll={(el) => {
+              if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) void this.loadMore();
+            }}
+          />
+        )}
       </main>
     );
   }

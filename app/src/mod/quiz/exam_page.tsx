@@ -1,6 +1,7 @@
 import { FImage } from '@core/fimage/fimage';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ExamCellMotion } from '@core/mod/quiz/func/exam_cell_motion';
 import { FRoute } from '@core/framework/froute/froute';
 import { SpeechController } from '@core/framework/speech/speech_controller';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -139,6 +140,48 @@ function TitleLine({ model, value }: { model: ExamModel; value: string }) {
   );
 }
 
+/** The keyframes of the cells' entries, once per document. */
+const entryKeyframes = '@keyframes exam-entry-right{from{transform:translateX(100%);opacity:0}to{transform:none;opacity:1}}@keyframes exam-entry-up{from{transform:translateY(100%);opacity:0}to{transform:none;opacity:1}}';
+function EntryKeyframes() {
+  return <style>{entryKeyframes}</style>;
+}
+const entryStyle = (name: string, timing: { delayMs: number; durationMs: number }): CSSProperties => ({ animation: `${name} ${timing.durationMs}ms linear ${timing.delayMs}ms both` });
+
+/** A character of the click-fill grid: it enters by its place, and a taken character bounces. */
+function ClickFillCell({ index, cell, onTap }: { index: number; cell: ExamModel['clickFillDataArray'][number]; onTap: () => void }) {
+  const [scale, setScale] = useState(1);
+  const shown = useRef(true);
+  const cancel = useRef<() => void>(() => {});
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      cancel.current();
+    };
+  }, []);
+  const tapped = () => {
+    onTap();
+    if (!cell.isSelected || !cell.isTapAccepted) return;
+    cancel.current();
+    cancel.current = ExamCellMotion.playBounce((v) => shown.current && setScale(v), () => shown.current);
+  };
+  return (
+    <div data-testid="exam-cell-entry" data-delay={ExamCellMotion.clickEntry(index).delayMs} style={entryStyle('exam-entry-up', ExamCellMotion.clickEntry(index))}>
+      <FButton
+        testId="exam-cell"
+        semanticLabel={cell.text}
+        selected={cell.isSelected}
+        onTap={tapped}
+        child={
+          <div data-scale={scale} style={{ aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17, background: cell.isSelected ? css(ThemeColor.pjqKaoZiseDark) : css(ThemeColor.card), color: cell.isSelected ? '#fff' : css(ThemeColor.black), fontWeight: cell.isSelected ? 600 : 400, transform: `scale(${scale})`, transition: `transform ${ExamCellMotion.bounceStepMs}ms linear` }}>
+            {t(cell.text)}
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
 function ClickFillView({ c, index, model, lineLength }: { c: ExamPageController; index: number; model: ExamModel; lineLength: number }) {
   const [value, setValue] = useState(model.replyStr);
   const tap = (cellIndex: number) => {
@@ -153,20 +196,10 @@ function ClickFillView({ c, index, model, lineLength }: { c: ExamPageController;
     <>
       <TitleLine model={model} value={value} />
       <div style={{ height: 60 }} />
+      <EntryKeyframes />
       <div data-testid="exam-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 0.25, margin: '0 60px', background: css(ThemeColor.pjqKaoBg) }}>
         {model.clickFillDataArray.map((cell, i) => (
-          <FButton
-            key={i}
-            testId="exam-cell"
-            semanticLabel={cell.text}
-            selected={cell.isSelected}
-            onTap={() => tap(i)}
-            child={
-              <div style={{ aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17, background: cell.isSelected ? css(ThemeColor.pjqKaoZiseDark) : css(ThemeColor.card), color: cell.isSelected ? '#fff' : css(ThemeColor.black), fontWeight: cell.isSelected ? 600 : 400 }}>
-                {t(cell.text)}
-              </div>
-            }
-          />
+          <ClickFillCell key={i} index={i} cell={cell} onTap={() => tap(i)} />
         ))}
       </div>
     </>
@@ -191,14 +224,15 @@ function ClickChooseView({ c, index, model }: { c: ExamPageController; index: nu
     <>
       <TitleLine model={model} value={chosen} />
       <div style={{ height: 60 }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 20, margin: '0 30px' }}>
+      <EntryKeyframes />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 20, margin: '0 30px', overflowX: 'hidden' }}>
         {model.optionArray.map((option, i) => {
           const revealed = !model.canAnswer;
           const bar = revealed && (i === rightIndex ? 'linear-gradient(90deg, #cc66e5, #7c2efe)' : i === picked ? css(ThemeColor.black999) : undefined);
           const white = revealed && (i === picked || i === rightIndex);
           return (
+            <div key={i} data-testid="exam-option-entry" data-delay={ExamCellMotion.chooseEntry(i).delayMs} style={entryStyle('exam-entry-right', ExamCellMotion.chooseEntry(i))}>
             <FButton
-              key={i}
               testId="exam-option"
               semanticLabel={option}
               onTap={() => choose(i)}
@@ -209,6 +243,7 @@ function ClickChooseView({ c, index, model }: { c: ExamPageController; index: nu
                 </div>
               }
             />
+            </div>
           );
         })}
       </div>

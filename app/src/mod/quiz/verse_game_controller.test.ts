@@ -129,6 +129,25 @@ describe('flying flower', () => {
     a.c.dispose();
   });
 
+  it('an iOS swipe back stops the countdown and, after a send, opens the result after the frame, once', async () => {
+    const quiet = game(SolitaireType.feihualing);
+    await quiet.c.start();
+    quiet.c.poppedBySwipe((run) => run());
+    const b = game(SolitaireType.feihualing);
+    await b.c.start();
+    b.c.send('abc');
+    let frame: (() => void) | undefined;
+    b.c.poppedBySwipe((run) => (frame = run));
+    expect(b.ended).toEqual([]);
+    frame!();
+    b.c.poppedBySwipe((run) => run());
+    b.c.popBackAction();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect([quiet.ended.length, quiet.backs.length, b.ended.map((e) => e.solitaireEndReason)]).toEqual([0, 0, ['left']]);
+    quiet.c.dispose();
+    b.c.dispose();
+  });
+
   it('speech joins the field text, cut to 50 characters, only with focus', async () => {
     const { c } = game(SolitaireType.feihualing);
     await c.start();

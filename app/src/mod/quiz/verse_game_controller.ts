@@ -311,7 +311,25 @@ export class VerseGameController extends FController {
     this.endReason = reason;
     Clock.clearInterval(this.timer);
     this.timer = undefined;
-    this.hooks.openResult({ solitaireType: this.type, solitaireDataArray: [...this.solitaireDataArray], solitaireKeyStr: this.solitaireKeyStr, solitaireEndReason: reason });
+    this.hooks.openResult(this.resultArgs(reason));
+  }
+
+  private resultArgs(reason: VerseGameEndReason): VerseGameResultArgs {
+    return { solitaireType: this.type, solitaireDataArray: [...this.solitaireDataArray], solitaireKeyStr: this.solitaireKeyStr, solitaireEndReason: reason };
+  }
+
+  /**
+   * iOS pops the page at once on a swipe back. The countdown stops; a game the player took part in
+   * still ends on its result page, opened after the current frame, unless it is open already.
+   */
+  poppedBySwipe(afterFrame: (run: () => void) => void = (run) => void Clock.setTimeout(run, 0)): void {
+    Clock.clearInterval(this.timer);
+    this.timer = undefined;
+    if (!this.isUserReply || this.hasOpenedResult) return;
+    this.hasOpenedResult = true;
+    this.endReason = 'left';
+    const args = this.resultArgs('left');
+    afterFrame(() => this.hooks.openResult(args));
   }
 
   /** Close and system back: after a send the game ends on its result, before it the page just closes. */

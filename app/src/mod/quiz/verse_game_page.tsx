@@ -1,3 +1,4 @@
+import { isIos } from '@core/framework/core';
 import { useEffect, useRef } from 'react';
 import { FRoute } from '@core/framework/froute/froute';
 import { SpeechController } from '@core/framework/speech/speech_controller';
@@ -68,6 +69,11 @@ export class VerseGameFState extends FState<VerseGamePage> {
     const route = this.route;
     if (route) {
       SystemBack.guard(route, () => {
+        // iOS lets the swipe back pop the page; the result, if due, follows once it is gone.
+        if (isIos()) {
+          this.poppedBySwipe = true;
+          return true;
+        }
         this.controller.popBackAction();
         return false;
       });
@@ -94,7 +100,11 @@ export class VerseGameFState extends FState<VerseGamePage> {
     }, 200);
   }
 
+  /** The page went by an iOS swipe back. */
+  private poppedBySwipe = false;
+
   override dispose(): void {
+    if (this.poppedBySwipe) this.controller.poppedBySwipe((run) => void requestAnimationFrame(() => run()));
     this.controller.dispose();
     this.speech.dismissForPageClose();
     SpeechController.detach();

@@ -19,6 +19,7 @@ import { toast } from '@core/ui/toast/toast';
 import { fontSizeScaled } from '@app/func/route_style';
 import { AssetImage } from '@app/unit/asset_image';
 import { CheckButton } from '@app/unit/check_button/check_button';
+import { WindowedRows, type WindowedRowsProps } from '@app/unit/windowed_rows';
 import { showDialogSimple } from '@app/unit/dialog/general_dialogs';
 import { LoadingPage } from '@app/unit/loading/loading_page';
 import { PlaceholderView } from '@app/unit/loading/placeholder_view';
@@ -30,6 +31,18 @@ export function rowSubText(row: DeleteOrOrderModel): string {
   const r = row as unknown as Record<string, unknown>;
   for (const key of ['author', 'authorName', 'nameAuthor']) if (typeof r[key] === 'string' && r[key] !== '') return r[key];
   return '';
+}
+
+/** The height of a row with its second line, at the reader's font scale: what a row not built yet counts. */
+export function rowEstimate(): number {
+  return Math.round(24 + (fontSizeScaled(16) + fontSizeScaled(13)) * 1.4);
+}
+
+/** The list of a batch page: its loading view, the empty placeholder, or the rows near the view. */
+export function BatchRows({ isLoading, ...rows }: { isLoading: boolean } & Omit<WindowedRowsProps, 'estimatedHeight'>) {
+  if (isLoading) return <LoadingPage />;
+  if (rows.count === 0) return <div style={{ display: 'flex', justifyContent: 'center' }}><PlaceholderView type={PlaceholderType.empty} /></div>;
+  return <WindowedRows {...rows} estimatedHeight={rowEstimate()} />;
 }
 
 /** Ticks rows of one collection and deletes them with one server call. */
@@ -115,13 +128,11 @@ function DeleteBody({ state }: { state: UserdataDeleteFState }) {
         const n = selection.selectedCount;
         const highlight = isVantorel() ? '#568364' : c(ThemeColor.btnPrimaryBg);
         const safe = FDisplay.safeBottomHeight;
-        let list;
-        if (controller.isLoading) list = <LoadingPage />;
-        else if (controller.items.length === 0) list = <div style={{ display: 'flex', justifyContent: 'center' }}><PlaceholderView type={PlaceholderType.empty} /></div>;
-        else
-          list = controller.items.map((row, i) => (
+        const items = controller.items;
+        const deleteRow = (i: number) => {
+          const row = items[i]!;
+          return (
             <FButton
-              key={i + ':' + row.nameStr + ':' + row.sortCode}
               testId="delete-row"
               semanticLabel={row.nameStr}
               selected={row.isChecked}
@@ -137,7 +148,17 @@ function DeleteBody({ state }: { state: UserdataDeleteFState }) {
                 </div>
               }
             />
-          ));
+          );
+        };
+        const list = (
+          <BatchRows
+            isLoading={controller.isLoading}
+            testId="delete-list"
+            count={items.length}
+            keyOf={(i) => i + ':' + items[i]!.nameStr + ':' + items[i]!.sortCode}
+            row={deleteRow}
+          />
+        );
         return (
           <main data-testid="userdata-delete-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
             <div style={{ height: FDisplay.safeTopHeight, flex: 'none' }} />
@@ -155,7 +176,7 @@ function DeleteBody({ state }: { state: UserdataDeleteFState }) {
               <FButton testId="delete-done" semanticLabel={FLocale.convert('完成')} onTap={() => FRoute.closePage()} child={<span style={{ padding: '5px 15px', fontSize: fontSizeScaled(14, { maxScale: 1.4 }), color: c(ThemeColor.black) }}>{FLocale.convert('完成')}</span>} />
             </header>
             <div style={{ flex: 1, minHeight: 0, background: c(ThemeColor.card), borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden', paddingTop: 5, display: 'flex', flexDirection: 'column' }}>
-              <div data-testid="delete-list" style={{ flex: 1, overflowY: 'auto' }}>{list}</div>
+              {list}
             </div>
             <footer style={{ background: c(ThemeColor.card), boxShadow: '0 0 4px rgba(0,0,0,0.1)', padding: `10px 12px ${safe < 5 ? safe + 10 : safe}px 15px`, display: 'flex', justifyContent: 'space-between', alignItems: 'center', flex: 'none' }}>
               <span data-testid="delete-count" style={{ fontSize: fontSizeScaled(12, { maxScale: 1.4 }), lineHeight: 1.6, color: c(ThemeColor.black666) }}>

@@ -2,7 +2,6 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import type { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
-import { PlaceholderType } from '@core/framework/enums/placeholder_type';
 import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -20,9 +19,8 @@ import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { fontSizeScaled } from '@app/func/route_style';
 import { AssetImage } from '@app/unit/asset_image';
 import { showDialogFailed } from '@app/unit/dialog/general_dialogs';
-import { LoadingPage } from '@app/unit/loading/loading_page';
-import { PlaceholderView } from '@app/unit/loading/placeholder_view';
-import { rowSubText } from './userdata_delete_page';
+import type { VirtualListLayout } from '@core/ui/pull_and_load/virtual_list_layout';
+import { BatchRows, rowSubText } from './userdata_delete_page';
 import { OrderSaver, UserdataOrderPageController } from './userdata_order_page_controller';
 import { c, ThemeFollower } from './setting_views';
 
@@ -125,14 +123,16 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
   useFController(controller);
   const [drag, setDrag] = useState<DragState | undefined>();
   const listRef = useRef<HTMLDivElement>(null);
+  const layoutRef = useRef<VirtualListLayout | undefined>(undefined);
   const pressTimer = useRef<TimerHandle | undefined>(undefined);
 
+  // Only the rows near the view are built: the middles of all come from the list's layout.
   const rowMiddles = (): number[] => {
-    const rows = listRef.current ? Array.from(listRef.current.querySelectorAll<HTMLElement>('[data-order-row]')) : [];
-    return rows.map((el) => {
-      const box = el.getBoundingClientRect();
-      return box.top + box.height / 2;
-    });
+    const box = listRef.current;
+    const layout = layoutRef.current;
+    if (!box || !layout) return [];
+    const top = box.getBoundingClientRect().top - box.scrollTop;
+    return Array.from({ length: layout.count }, (_, i) => top + (layout.offsetOf(i) + layout.offsetOf(i + 1)) / 2);
   };
   const lift = (row: DeleteOrOrderModel, index: number, y: number) => setDrag({ row, from: index, startY: y, dy: 0, middles: rowMiddles() });
   const cancelPress = () => {
@@ -158,15 +158,12 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
   return (
     <ThemeFollower>
       {() => {
-        let list;
-        if (controller.isLoading) list = <LoadingPage />;
-        else if (controller.items.length === 0) list = <div style={{ display: 'flex', justifyContent: 'center' }}><PlaceholderView type={PlaceholderType.empty} /></div>;
-        else
-          list = controller.items.map((row, i) => {
+        const items = controller.items;
+        const orderRow = (i: number) => {
+            const row = items[i]!;
             const lifted = drag?.row === row;
             return (
               <div
-                key={i + ':' + row.nameStr}
                 data-order-row={i}
                 data-testid="order-row"
                 data-sort-code={row.sortCode}
@@ -207,7 +204,18 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
                 </span>
               </div>
             );
-          });
+          };
+        const list = (
+          <BatchRows
+            isLoading={controller.isLoading}
+            testId="order-list"
+            boxRef={listRef}
+            onLayout={(layout) => (layoutRef.current = layout)}
+            count={items.length}
+            keyOf={(i) => i + ':' + items[i]!.nameStr}
+            row={orderRow}
+          />
+        );
         return (
           <main data-testid="userdata-order-page" onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={() => { cancelPress(); setDrag(undefined); }} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
             <div style={{ height: FDisplay.safeTopHeight, flex: 'none' }} />
@@ -219,7 +227,7 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
             </header>
             <div style={{ flex: 1, minHeight: 0, background: c(ThemeColor.card), borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden', paddingTop: 5, display: 'flex', flexDirection: 'column' }}>
               <div style={{ padding: '6px 15px', fontSize: fontSizeScaled(12, { maxScale: 1.4 }), color: c(ThemeColor.black999) }}>{FLocale.convert('长按或拖动右侧图标调整顺序')}</div>
-              <div ref={listRef} data-testid="order-list" style={{ flex: 1, overflowY: 'auto' }}>{list}</div>
+              {list}
             </div>
           </main>
         );

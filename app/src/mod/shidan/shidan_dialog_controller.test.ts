@@ -2,6 +2,7 @@
 // taken back on a refusal, and the events it follows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core } from '@core/framework/core';
+import { DBManager } from '@core/db/db_manager';
 import { ShidanType } from '@core/framework/enums/shidan_type';
 import { UserRequest } from '@core/fhttp/user_request';
 import { AccountPort } from '@core/service_ports/account_port';
@@ -41,6 +42,18 @@ describe('loading', () => {
     const c = new ShidanDialogController(poem());
     await c.loadData();
     expect(shown(c)).toEqual(['唐诗:0', '宋词:2✓']);
+  });
+
+  it('asks the database twice whatever the number of lists: the lists, then one grouped count', async () => {
+    for (let id = 10; id < 40; id++) await savePoemList(id, `诗单${id}`, id);
+    await savePoemEntry(12, 8);
+    const query = vi.spyOn(DBManager.currentDB, 'query');
+    const c = new ShidanDialogController(poem());
+    await c.loadData();
+    expect(query).toHaveBeenCalledTimes(2);
+    expect(shown(c)).toContain('诗单12:1');
+    expect(shown(c)).toContain('宋词:2✓');
+    expect(shown(c).filter((s) => s.endsWith('✓'))).toEqual(['宋词:2✓']);
   });
 
   it('an older load that ends after a newer one never overwrites it', async () => {

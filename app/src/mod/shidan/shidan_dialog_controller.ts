@@ -66,10 +66,12 @@ export class ShidanDialogController extends FController {
     const number = ++this.loadNumber;
     const lists = await this.kind.lists.list();
     if (number !== this.loadNumber) return;
+    const counts = await this.kind.entries.countsHolding(this.sourceId);
+    if (number !== this.loadNumber) return;
     for (const list of lists) {
-      list.childCount = await this.kind.entries.countByShidan(list.id);
-      list.isMarked = (await this.kind.entries.getById(list.id, this.sourceId)) !== undefined;
-      if (number !== this.loadNumber) return;
+      const entry = counts.get(list.id);
+      list.childCount = entry?.count ?? 0;
+      list.isMarked = entry?.holds ?? false;
     }
     this.lists = lists;
     this.redraw();

@@ -22,6 +22,7 @@ import { AssetImage } from '@app/unit/asset_image';
 import { showDialogSingleSelect } from '@app/unit/dialog/general_dialogs';
 import { LoadingPage } from '@app/unit/loading/loading_page';
 import { PlaceholderView } from '@app/unit/loading/placeholder_view';
+import { TabPager } from '@app/unit/pager/tab_pager';
 import { UserCenterGuideImageView, UserCenterSyncToolBar, UserCenterTabBar, type UserCenterTabBarConfig } from '../mine/user_center_bars';
 import { UserdataPages } from '../setting/userdata_entries';
 import { ShidanAddButton, ShidanHeadButton } from './shidan_buttons';
@@ -113,9 +114,9 @@ function ListArea({ c }: { c: Child }) {
 }
 
 /** One tab of the page: the list strip over a card that holds the tool bar and the entries. */
-export function ShidanListPageChildView({ c, hidden }: { c: Child; hidden: boolean }) {
+export function ShidanListPageChildView({ c }: { c: Child }) {
   return (
-    <section data-testid={`shidan-tab-${c.type.stringValue}`} style={{ display: hidden ? 'none' : 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <section data-testid={`shidan-tab-${c.type.stringValue}`} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <HeadArea c={c} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(ThemeColor.card), borderRadius: '15px 15px 0 0' }}>
         <ToolArea c={c} />
@@ -166,6 +167,12 @@ export class ShidanListFState extends FState<ShidanListPage> {
     this.setState(() => (this.index = index));
   };
 
+  /** A swipe brought the other tab's page under the middle. */
+  readonly pageChanged = (index: number): void => {
+    FRichSelectionManager.dismiss();
+    this.setState(() => (this.index = index));
+  };
+
   build() {
     return (
       <main data-testid="shidan-list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(ThemeColor.background) }}>
@@ -187,9 +194,7 @@ export class ShidanListFState extends FState<ShidanListPage> {
         <div style={{ flex: 'none', padding: '0 3px' }}>
           <UserCenterTabBar configs={tabConfigs} index={this.index} onTap={this.tapTab} />
         </div>
-        {this.children.map((c, i) => (
-          <ShidanListPageChildView key={c.type.stringValue} c={c} hidden={i !== this.index} />
-        ))}
+        <TabPager testId="shidan-pager" index={this.index} onPageChanged={this.pageChanged} pages={this.children.map((c) => <ShidanListPageChildView key={c.type.stringValue} c={c} />)} />
       </main>
     );
   }

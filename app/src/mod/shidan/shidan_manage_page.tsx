@@ -13,7 +13,8 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { shidanTabIndexFromArg } from '@core/mod/shidan/func/shidan_kind';
-import { gridDropIndex } from '@core/mod/shidan/func/shidan_grid_drop';
+import { TabPager } from '../../unit/pager/tab_pager';
+import { gridDropIndex, gridPreviewSlot } from '@core/mod/shidan/func/shidan_grid_drop';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import { SystemBack } from '@core/ui/dialog/system_back';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
@@ -42,6 +43,8 @@ interface Drag {
   dx: number;
   dy: number;
   centres: { x: number; y: number }[];
+  /** The place the held tile would take if dropped now. */
+  over: number;
 }
 
 /** The grid of one kind: the fixed add tile, then the lists, dragged into a new order by a long press. */
@@ -70,12 +73,13 @@ function ManageGrid({ c }: { c: Child }) {
     press.current = { x, y, timer: Clock.setTimeout(() => {
       press.current = undefined;
       dragged.current = true;
-      setDrag({ from: index, startX: x, startY: y, dx: 0, dy: 0, centres: centres() });
+      setDrag({ from: index, startX: x, startY: y, dx: 0, dy: 0, centres: centres(), over: index });
     }, longPressMs) };
   };
   const onMove = (e: ReactPointerEvent) => {
     if (drag) {
-      setDrag({ ...drag, dx: e.clientX - drag.startX, dy: e.clientY - drag.startY });
+      const over = gridDropIndex(e.clientX, e.clientY, drag.centres);
+      setDrag({ ...drag, dx: e.clientX - drag.startX, dy: e.clientY - drag.startY, over: over >= 0 ? over : drag.over });
       return;
     }
     const p = press.current;
@@ -133,10 +137,14 @@ function ManageGrid({ c }: { c: Child }) {
         <ShidanAddButton type={c.type} side={side} />
         {c.lists.map((list, i) => {
           const lifted = drag?.from === i;
+          // While a tile is held the others make room for it at once, from the places of the drag's start.
+          const slot = drag ? gridPreviewSlot(i, drag.from, drag.over) : i;
+          const shift = drag && !lifted && slot !== i ? { x: drag.centres[slot].x - drag.centres[i].x, y: drag.centres[slot].y - drag.centres[i].y } : null;
           return (
             <div
               key={list.id}
               data-manage-tile={i}
+              data-slot={slot}
               data-lifted={lifted}
               onPointerDown={(e) => onDown(i, e)}
               onClickCapture={(e) => {
@@ -147,7 +155,7 @@ function ManageGrid({ c }: { c: Child }) {
                 }
               }}
               onContextMenu={(e) => e.preventDefault()}
-              style={{ position: 'relative', zIndex: lifted ? 2 : 0, transform: lifted ? `translate(${drag!.dx}px, ${drag!.dy}px) scale(1.05)` : undefined, boxShadow: lifted ? '0 2px 6px rgba(0,0,0,0.25)' : undefined, touchAction: 'none' }}
+              style={{ position: 'relative', zIndex: lifted ? 2 : 0, transform: lifted ? `translate(${drag!.dx}px, ${drag!.dy}px) scale(1.05)` : shift ? `translate(${shift.x}px, ${shift.y}px)` : undefined, transition: lifted || !drag ? undefined : 'transform 150ms ease-out', boxShadow: lifted ? '0 2px 6px rgba(0,0,0,0.25)' : undefined, touchAction: 'none' }}
             >
               <ShidanManageButton side={side} type={c.type} list={list} index={i} onTap={(index) => c.select(index)} />
             </div>
@@ -249,7 +257,7 @@ export class ShidanManageFState extends FState<ShidanManagePage> {
           <UserCenterTabBar configs={tabConfigs} index={this.index} onTap={this.tapTab} />
         </div>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '10px 0' }}>
-          {this.tabs.map((tab, i) => (tab ? <section key={i} style={{ display: i === this.index ? 'flex' : 'none', flexDirection: 'column', flex: 1, minHeight: 0 }}><ManageGrid c={tab} /></section> : null))}
+          <TabPager testId="shidan-manage-pager" index={this.index} onPageChanged={this.tapTab} pages={[0, 1].map((i) => { const tab = this.tabs[i]; return tab ? <section key={i} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}><ManageGrid c={tab} /></section> : <section key={i} />; })} />
         </div>
         <div style={{ height: bottom + (bottom < 5 ? 10 : 0), flex: 'none' }} />
       </main>

@@ -3,8 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
 import { User } from '@core/mod/account/entity/user_entity';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 import { AccountPort } from '@core/service_ports/account_port';
+import { ClipboardPort } from '@core/service_ports/clipboard_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { UserPageLinks } from '@core/service_ports/user_page_links_port';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
+import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 import { UserView } from './user_view';
 
 beforeEach(async () => {
@@ -16,6 +21,9 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   AccountPort.reset();
+  ClipboardPort.reset();
+  DialogsPort.reset();
+  UserPageLinks.reset();
   User.reset();
   Core.reset();
 });
@@ -65,5 +73,65 @@ describe('UserView', () => {
     expect(screen.queryByRole('button', { name: '扫码登录' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '意见与反馈' }));
     expect(push).toHaveBeenCalledWith('FeedbackPage', { args: {} });
+  });
+
+  it.each([
+    ['not yet asked', 'denied', '扫码登录需要使用相机，扫描网页端登录二维码', '允许'],
+    ['refused for good', 'permanently_denied', '相机权限已被禁用，请前往设置中心开启以继续使用扫码登录', '去设置'],
+  ])('the scan button, with the camera %s, opens the camera-permission dialog and no scan page', async (_n, reply, message, confirm) => {
+    AccountPort.install({ isLogin: () => true, checkLoginThenDo: async (then) => void (await then()) });
+    vi.spyOn(PlovixaToApp, 'checkPermission').mockResolvedValue(reply);
+    const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
+    const dialogs: unknown[] = [];
+    DialogsPort.install({ showDialogSimple: (d) => void dialogs.push(d) });
+    render(<UserView />);
+    fireEvent.click(screen.getByRole('button', { name: '扫码登录' }));
+    await waitFor(() => expect(dialogs).toHaveLength(1));
+    expect(dialogs[0]).toMatchObject({ titleStr: '相机权限', message, confirmStr: confirm });
+    expect(push).not.toHaveBeenCalledWith('ScanLoginPage');
+  });
+
+  it('the scan button with the camera granted opens the scan page', async () => {
+    AccountPort.install({ isLogin: () => true, checkLoginThenDo: async (then) => void (await then()) });
+    vi.spyOn(PlovixaToApp, 'checkPermission').mockResolvedValue('granted');
+    const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
+    render(<UserView />);
+    fireEvent.click(screen.getByRole('button', { name: '扫码登录' }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('ScanLoginPage'));
+  });
+
+  it('logged in: 为我们评分 opens the rating dialog and 主题颜色 the theme sheet', () => {
+    const opened: string[] = [];
+    UserPageLinks.install({ showCommentAppDialog: () => void opened.push('rate'), showThemeModeSetting: () => void opened.push('theme') });
+    AccountPort.install({ isLogin: () => true });
+    act(() => void (Core.loginNotifier.value = true));
+    render(<UserView />);
+    fireEvent.click(screen.getByTestId('user-row-rate'));
+    fireEvent.click(screen.getByTestId('user-row-theme'));
+    expect(opened).toEqual(['rate', 'theme']);
+  });
+
+  it.each([
+    ['a written id', true, ['复制微信公众号成功']],
+    ['a refused write', false, []],
+  ])('微信服务号 toasts only after %s', async (_name, written, expected) => {
+    const toasts: string[] = [];
+    const copied: string[] = [];
+    DialogsPort.install({ toast: (t) => void toasts.push(t) });
+    ClipboardPort.install({ writeText: async (t) => (copied.push(t), written) });
+    render(<UserView />);
+    fireEvent.click(screen.getByTestId('user-row-wx'));
+    await waitFor(() => expect(copied).toHaveLength(1));
+    await Promise.resolve();
+    expect(toasts).toEqual(expected);
+  });
+
+  it('the avatar is the user\'s picture view with its review status', async () => {
+    await FDataKeys.userAvatarTimeSecs.write(Math.floor(Date.now() / 1000) - 60);
+    AccountPort.install({ isLogin: () => true });
+    act(() => void (Core.loginNotifier.value = true));
+    render(<UserView />);
+    const avatar = screen.getByRole('button', { name: '头像' });
+    await waitFor(() => expect(avatar.querySelector('[data-testid="mine-avatar"]')?.getAttribute('data-status')).toBe('reviewing'));
   });
 });

@@ -4,6 +4,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FRoute } from '@core/framework/froute/froute';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { avatarPadAnchor } from '@core/mod/mine/func/avatar_pad_anchor';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 import { fprint, isDebug } from '@core/framework/debug/fprint';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -22,6 +23,7 @@ import { DownloadType } from '@core/mod/download/entity/download_type';
 import { User, UserAvatarStatus } from '@core/mod/account/entity/user_entity';
 import { AccountPort } from '@core/service_ports/account_port';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { toast } from '@core/ui/toast/toast';
 import { AssetImage } from '../../unit/asset_image';
@@ -29,7 +31,8 @@ import { buildNaviTitle } from '../../unit/button/navi_items';
 import { showDialogDownloadProgress, showDialogSingleSelect } from '../../unit/dialog/general_dialogs';
 import { SwitchBtnStyleSimple } from '../../unit/switch_btn/switch_btn_style_simple';
 import { css } from '../home/theme_css';
-import { MineBigButton, MineDakaButton, MineRow, type MineBigButtonDto, type MineBigButtonType } from '../mine/mine_units';
+import { MineBigButton, MineDakaButton, MineRow, MineUserAvatarView, type MineBigButtonDto, type MineBigButtonType } from '../mine/mine_units';
+import { UserPageLinks } from '@core/service_ports/user_page_links_port';
 import { clockInTexts, isClockInStreakBroken, isClockedInToday, SERVICE_ACCOUNT_ID, shareAppText, showsScanButton, showsUpdateRow, updateConfirmAction } from './user_tab_rules';
 
 const BIG_BUTTONS = (): MineBigButtonDto[] => [
@@ -90,9 +93,9 @@ async function shareApp(): Promise<void> {
   DownloadChannel.sendShare(DownloadType.link, false, text);
 }
 
+/** The toast only once the id is on the clipboard: a refused write says nothing rather than a false success. */
 async function copyServiceAccount(): Promise<void> {
-  await ClipboardPort.writeText(SERVICE_ACCOUNT_ID);
-  toast('复制微信公众号成功');
+  if (await ClipboardPort.writeText(SERVICE_ACCOUNT_ID)) DialogsPort.toast('复制微信公众号成功');
 }
 
 /** The PJQ home's "我的" tab: the account header, the clock-in strip and counts, and three cards of rows. */
@@ -101,7 +104,7 @@ export function UserView() {
   useValueListenable(FLocale.traditionalNotifier);
   const [, setTick] = useState(0);
   const rebuild = () => setTick((n) => n + 1);
-  const [avatarStatus, setAvatarStatus] = useState<string>(UserAvatarStatus.none);
+  const [avatarStatus, setAvatarStatus] = useState<'none' | 'reviewing' | 'normal'>(UserAvatarStatus.none);
   const [notificationOn, setNotificationOn] = useState(false);
   const avatar = useRef<HTMLDivElement | null>(null);
 
@@ -131,8 +134,7 @@ export function UserView() {
   const openAvatar = () => {
     if (!AccountPort.isLogin()) return AccountPort.openLoginPage({ clearTask: true });
     const box = avatar.current?.getBoundingClientRect();
-    const anchor = isIos() && Core.isPad && box && box.height > 0 ? { x: box.left + box.height / 2, y: box.top + box.height } : { x: 0, y: 0 };
-    return UserChannel.launchChooseAndCutAvatar({ avatarPadAnchor: anchor });
+    return UserChannel.launchChooseAndCutAvatar({ avatarPadAnchor: avatarPadAnchor(isIos() && Core.isPad, box) });
   };
   const name = isLogin ? user.nicheng : '登录/注册';
   const { streak, total } = clockInTexts(user.dakaLianxuNum, user.dakaNum);
@@ -154,14 +156,14 @@ export function UserView() {
             semanticLabel={FLocale.convert('头像')}
             testId="user-avatar"
             onTap={openAvatar}
-            child={<div ref={avatar} data-status={avatarStatus} style={{ width: 46, height: 46, borderRadius: '50%', background: css(ThemeColor.card), border: `1px solid ${css(ThemeColor.btnPrimaryBg)}` }} />}
+            child={<div ref={avatar}><MineUserAvatarView status={avatarStatus} withBorder /></div>}
           />
           <span style={{ width: 10 }} />
           <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
             <FButton
               semanticLabel={FLocale.convert(name)}
               testId="user-nickname"
-              onTap={() => (isLogin ? undefined : AccountPort.openLoginPage({ clearTask: true }))}
+              onTap={() => (isLogin ? UserPageLinks.showNicknameDialog() : AccountPort.openLoginPage({ clearTask: true }))}
               child={<span style={{ fontSize: 17, color: css(ThemeColor.black), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{FLocale.convert(name)}</span>}
             />
             {isLogin && (
@@ -198,8 +200,7 @@ export function UserView() {
                   </>
                 )}
               </span>
-              {/* The clock-in card comes with the account pages; until then the login check alone runs. */}
-              <MineDakaButton isClockedIn={clockedIn} onTap={() => AccountPort.checkLoginThenDo(() => rebuild())} />
+              <MineDakaButton isClockedIn={clockedIn} onTap={() => AccountPort.checkLoginThenDo(() => UserPageLinks.showClockInCard(rebuild))} />
             </div>
           )}
           <div style={{ display: 'flex', justifyContent: 'space-around', padding: '15px 0' }}>
@@ -232,14 +233,12 @@ export function UserView() {
         <Card>
           <MineRow iconAsset={`assets/mine/user_row_fenxiang_${getAppShortId()}.png`} title={FLocale.convert('分享APP')} onTap={shareApp} testId="user-row-share" />
           <MineRow iconAsset={`assets/mine/user_row_yijian_${getAppShortId()}.png`} title={FLocale.convert('意见与反馈')} onTap={() => void FRoute.pushName('FeedbackPage', { args: {} })} testId="user-row-feedback" />
-          <MineRow iconAsset={`assets/mine/user_row_gongzhonghao_${getAppShortId()}.png`} title={FLocale.convert('微信服务号')} rightText={FLocale.convert(getAppNameCN())} onTap={copyServiceAccount} />
-          {/* The rating dialog comes with the account pages. */}
-          <MineRow iconAsset={`assets/mine/user_row_pingfen_${getAppShortId()}.png`} title={FLocale.convert('为我们评分')} />
+          <MineRow iconAsset={`assets/mine/user_row_gongzhonghao_${getAppShortId()}.png`} title={FLocale.convert('微信服务号')} rightText={FLocale.convert(getAppNameCN())} onTap={copyServiceAccount} testId="user-row-wx" />
+          <MineRow iconAsset={`assets/mine/user_row_pingfen_${getAppShortId()}.png`} title={FLocale.convert('为我们评分')} onTap={() => UserPageLinks.showCommentAppDialog()} testId="user-row-rate" />
         </Card>
         <Card>
           <MineRow iconAsset="assets/mine/user_row_widget_pjq.png" title={FLocale.convert('桌面组件')} onTap={() => void FRoute.pushName('WidgetConfigPage', { args: {} })} />
-          {/* The theme sheet comes with the settings pages. */}
-          <MineRow iconAsset={`assets/mine/user_row_theme_${getAppShortId()}.png`} title={FLocale.convert('主题颜色')} rightText={FLocale.convert(FTheme.getThemeName())} />
+          <MineRow iconAsset={`assets/mine/user_row_theme_${getAppShortId()}.png`} title={FLocale.convert('主题颜色')} rightText={FLocale.convert(FTheme.getThemeName())} onTap={() => UserPageLinks.showThemeModeSetting()} testId="user-row-theme" />
           {!notificationOn && (
             <MineRow
               iconAsset="assets/mine/user_row_tuisong_shared.png"

@@ -1,4 +1,4 @@
-import { durationMs } from '@core/channel/widget_install_map';
+import { durationMs, plainValue } from '@core/channel/widget_install_map';
 import { jsonBool, jsonDouble, jsonInt, jsonString, tryToJson } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import type { WidgetConfigRow } from '@core/service_ports/widgets_port';
@@ -23,10 +23,10 @@ function commonTail(config: JsonMap): Record<string, unknown> {
     lineColorDark: c(WidgetTheme.getLineColor('black', type)),
     noteBtnColorLight: c(WidgetTheme.getNoteBtnColor(theme)),
     noteBtnColorDark: c(WidgetTheme.getNoteBtnColor('black')),
-    theme: config.theme,
+    theme: plainValue(config.theme),
     duration: durationMs(str(config, 'duration')),
-    isFollowSystem: config.isFollowSystem,
-    scope: config.scope,
+    isFollowSystem: plainValue(config.isFollowSystem),
+    scope: plainValue(config.scope),
     // The install maps take 1, "true" and "1" for the traditional script as well as a JSON true.
     isTraditional: jsonBool(config, 'isTraditional'),
   };
@@ -55,9 +55,9 @@ export function bindInstallMap(row: WidgetConfigRow, widgetId: number, clsName: 
     configId: row.id,
     size: row.size,
     clsName,
-    type: config.type,
-    fontFamily: config.fontFamily,
-    fontScale: config.fontScale,
+    type: plainValue(config.type),
+    fontFamily: plainValue(config.fontFamily),
+    fontScale: plainValue(config.fontScale),
     ...commonTail(config),
   };
 }

@@ -9,10 +9,13 @@ import { setUpNavigator } from '@core/framework/froute/test_support/page_fixture
 import type { FArgs } from '@core/framework/ui/fpage';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity';
+import { WidgetSize } from '@core/mod/widget/entity/widget_size_enum';
 import { FData } from '@core/fdata/fdata';
 import { FTheme } from '@core/ftheme/ftheme';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { widgetHostDouble } from './test_support/widget_host';
+import { hostileWidgetRows, insertHostileWidgetRows } from './test_support/hostile_widget_rows';
+import { editArgs } from './widget_mine_view';
 import { WidgetConfigPage } from './widget_config_page';
 import { WidgetDetailPage } from './widget_detail_page';
 import { WidgetScopePage } from './widget_scope_page';
@@ -82,6 +85,18 @@ describe('the widget home', () => {
     expect(host.actions()).toContain('widget/updateAllInstalled');
     expect(screen.getByText('修复成功')).toBeTruthy();
     expect(screen.getByText('知道了')).toBeTruthy();
+  });
+
+  it('lists every hostile row as a card with its defaults, and each opens the editor’s arguments', async () => {
+    await act(() => insertHostileWidgetRows());
+    await open(new WidgetConfigPage({ size: '4x2', widgetId: 42, clsName: 'K' } as FArgs), 'WidgetConfigPage');
+    await settle();
+    const cards = screen.getByTestId('widget-mine-4x2').querySelectorAll('[data-testid="widget-card"]');
+    expect(cards).toHaveLength(hostileWidgetRows.length);
+    for (const record of await WidgetConfigEntity.listBySize(WidgetSize.fromString('4x2'))) {
+      const args = editArgs(record);
+      expect([typeof args.type, typeof args.theme, typeof args.fontScale, typeof args.scope]).toEqual(['string', 'string', 'number', 'string']);
+    }
   });
 
   it('shows the empty message for a size without configurations', async () => {

@@ -5,6 +5,8 @@ import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity';
 import { WidgetsPort } from '@core/service_ports/widgets_port';
 import { widgetHostDouble } from './test_support/widget_host';
+import { hostileWidgetRows, insertHostileWidgetRows } from './test_support/hostile_widget_rows';
+import { bindInstallMap, directInstallMap } from './widget_install_maps';
 
 const record = (size: string, nameStr: string, t: number, jsonConfigs = '{}') => WidgetConfigEntity.of({ size, nameStr, t, jsonConfigs });
 
@@ -25,5 +27,21 @@ describe('the host asks for every configuration', () => {
     expect(maps[0]).toMatchObject({ type: '', duration: 86_100_000 });
     expect(maps[1]).toMatchObject({ type: 'note', duration: 3_300_000 });
     expect(await host.inbound('widget', 'other')).toBe('');
+  });
+
+  it('builds a host map of plain, typed values for every hostile row', async () => {
+    const host = widgetHostDouble();
+    WidgetsPort.install({ widgetConfigToInstallJson, queryAllMaps: () => WidgetConfigEntity.queryAllMaps() });
+    await insertHostileWidgetRows();
+    const reply = await host.inbound('widget', 'queryAll');
+    const maps = JSON.parse(reply) as Record<string, unknown>[];
+    expect(maps).toHaveLength(hostileWidgetRows.length);
+    const rows = await WidgetConfigEntity.listAll();
+    const typeOf = (v: unknown) => (v === undefined ? 'absent' : Array.isArray(v) ? 'list' : v === null ? 'null' : typeof v);
+    for (const map of [...maps, ...rows.map((r) => directInstallMap(r.size, r.id, r.jsonConfigs, 'K')), ...rows.map((r) => bindInstallMap(r.toJson(), 9, 'K'))]) {
+      // Plain values or none: a row's map or list never reaches the host.
+      for (const key of ['type', 'theme', 'scope', 'fontFamily', 'fontScale', 'isFollowSystem']) expect(['string', 'number', 'boolean', 'absent']).toContain(typeOf(map[key]));
+      expect(typeOf(map.duration)).toBe('number');
+    }
   });
 });

@@ -50,6 +50,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.restoreAllMocks();
   resetCoreForTests();
 });
@@ -107,12 +108,13 @@ describe('CiDetailPage', () => {
       Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true, writable: true });
       fireEvent.scroll(scroller);
     };
+    vi.useFakeTimers();
     scrollTo(100);
     fireEvent.click(screen.getByTestId('ci-menu-diangu'));
     // Resizing the header moves the content, and the browser scrolls back a little before the
     // tap's own scroll starts; the first section is still the one across the middle.
     scrollTo(50);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => vi.advanceTimersByTimeAsync(50));
     expect(screen.getByTestId('ci-menu-diangu').getAttribute('data-selected')).toBe('true');
   });
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ZiciMenuIndicator } from './zici_menu_indicator';
 import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -50,13 +51,7 @@ export function CiDetailMenuView({ menus, selectedMenu, onMenuTap }: { menus: re
             onClick={() => (selected ? undefined : onMenuTap(m))}
             style={{ position: 'relative', marginLeft: 15, marginRight: 20, border: 0, padding: 0, background: 'none', cursor: 'pointer', color: colour, fontWeight: selected ? 600 : 400, fontSize: 15 * Math.min(FontTool.fontScale, 2), lineHeight: 1.6, fontFamily: FontTool.fontFamily }}
           >
-            {selected && isWordMenu(m) ? (
-              isVantorel() ? (
-                <img data-testid="ci-menu-indicator" src="assets/zici/zici_indicator_kvx.png" alt="" style={{ position: 'absolute', right: 0, bottom: 0, height: 9 }} />
-              ) : (
-                <img data-testid="ci-menu-indicator" src="assets/recite/xiaochugao_indicator.png" alt="" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 7 }} />
-              )
-            ) : null}
+            {selected && isWordMenu(m) ? <ZiciMenuIndicator testId="ci-menu-indicator" /> : null}
             <span style={{ position: 'relative' }}>{FLocale.convert(m.label)}</span>
           </button>
         );

@@ -18,6 +18,7 @@ import { DetailHeaderHeights, type DetailHeaderPart } from '@core/mod/zici/detai
 import { DetailPerfLog } from '@core/mod/zici/detail/detail_perf_log';
 import { ziTitleOpacity, ziCurrentIndex, ziHeaderTop, ziSentinelShouldFire, type ZiDetailGeometry } from '@core/mod/zici/detail/zi_detail_geometry';
 import { ziDetailLocateToKey } from '@core/mod/zici/detail/zi_detail_locate';
+import { needsKaitiFont } from '@core/mod/zici/detail/zi_top_html';
 import { ZiDetailMounting } from '@core/mod/zici/detail/zi_detail_mounting';
 import { ZiExpandLock } from '@core/mod/zici/detail/zi_expand_lock';
 import { ZidianCache } from '@core/mod/zici/detail/zidian_cache';
@@ -28,6 +29,7 @@ import { toast } from '@core/ui/toast/toast';
 import { LoadingPage } from '../../unit/loading/loading_page';
 import { ZiDetailSection } from './zi_detail_sections';
 import { ZiDetailTopView } from './zi_detail_top_view';
+import { ZiciMenuIndicator } from './zici_menu_indicator';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 /** A box's height and how far its content reaches past it. */
@@ -122,7 +124,7 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
     if (!z) return;
     const kaiti = AppFontListX.byId('kaiti');
     // The face shows the character in kaiti wherever it shows no stroke picture.
-    const needsKaiti = z.picUrl === '' || isWindows();
+    const needsKaiti = needsKaitiFont(z.picUrl, isWindows());
     if (needsKaiti && kaiti) {
       const ok = (await FontTool.isFontFileCached(kaiti).catch(() => false)) && (await FontTool.checkMissing([kaiti]).catch(() => [kaiti])).length === 0;
       if (ok) {
@@ -402,7 +404,10 @@ export class ZiDetailFState extends FState<ZiDetailPage> {
           <div ref={(el) => { this.menuBarEl = el; }} style={{ display: 'flex', overflow: 'hidden', height: h.menuBarHeight > 0 ? h.menuBarHeight : undefined, paddingTop: isVantorel() ? 12 : 0, paddingBottom: 10, boxSizing: 'border-box' }}>
             {menus.map((m) => (
               <button key={m.name} type="button" data-testid={`zi-menu-${m.name}`} data-selected={m === this.selectedMenu ? 'true' : 'false'} onClick={() => this.tapMenu(m)} style={{ flex: 1, border: 0, background: 'none', cursor: 'pointer', color: css(m === this.selectedMenu ? ThemeColor.black : ThemeColor.black666), fontWeight: m === this.selectedMenu ? 600 : 400, fontSize: 15 * Math.min(FontTool.fontScale, 2) }}>
-                {FLocale.convert(m.label)}
+                <span style={{ position: 'relative', display: 'inline-block' }}>
+                  {m === this.selectedMenu ? <ZiciMenuIndicator testId="zi-menu-indicator" /> : null}
+                  <span style={{ position: 'relative' }}>{FLocale.convert(m.label)}</span>
+                </span>
               </button>
             ))}
           </div>

@@ -1,11 +1,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { Core, ProjectName } from '@core/framework/core';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { DebugTool, setDebugFlag } from '@core/framework/debug/fprint';
 import { ZiDetailMenu } from '@core/mod/zici/entity/zi_detail_menu';
 import { ZidianModel } from '@core/mod/zici/entity/zidian_model';
 import { resetCoreForTests } from '@core/service_ports/resettable';
+import { ziHeaderCellWidth } from '@core/mod/zici/detail/zi_header_grid';
 import { ZiDetailSection } from './zi_detail_sections';
+import { ZiDetailTopView } from './zi_detail_top_view';
 
 const lines: string[] = [];
 
@@ -56,4 +58,24 @@ it('logs the build of each section view with the debug flag, the first three mea
 it('writes nothing without the flag', async () => {
   await show(ZiDetailMenu.jiben);
   expect(lines).toEqual([]);
+});
+
+it.each([
+  [false, 2],
+  [true, 4],
+])('the header grids have 4 columns on a tablet and 2 elsewhere (tablet %s)', async (isPad, columns) => {
+  Core.isPad = isPad;
+  Core.platform = PlatformName.android;
+  const withHead = ZidianModel.fromJson({ nameStr: '行', bushou: '彳', bihua: 6, jiegou: '左右结构', data: [{ pinyin: 'xíng', jibenList: meanings(1), xiangxiList: [] }] });
+  await act(async () => void render(<ZiDetailTopView zidian={withHead} />));
+  const grid = document.querySelector<HTMLElement>('[data-testid="zi-detail-header-grid"]')!;
+  expect([grid.dataset['columns'], grid.style.gridTemplateColumns, grid.children.length]).toEqual([String(columns), `repeat(${columns}, minmax(0, 1fr))`, 6]);
+});
+
+it.each([
+  [375, 2, 177.5],
+  [375, 4, (375 - 60) / 4],
+  [10, 4, 0],
+])('a header cell of a %i wide grid in %i columns is %f wide', (width, columns, cell) => {
+  expect(ziHeaderCellWidth(width, columns)).toBeCloseTo(cell, 6);
 });

@@ -1,4 +1,5 @@
-import { isVantorel } from '@core/framework/core';
+import { Core, isVantorel } from '@core/framework/core';
+import { ZI_HEADER_GRID_GAP, ziHeaderGridColumns } from '@core/mod/zici/detail/zi_header_grid';
 import { fprint, isDebug } from '@core/framework/debug/fprint';
 import { Clock } from '@core/platform/clock';
 import { perfTimed } from '@core/mod/zici/detail/detail_perf_log';
@@ -58,8 +59,9 @@ function Glyph({ data }: { data: string }) {
 
 function Grid({ rows }: { rows: readonly { key: string; value: string }[] }) {
   if (rows.length === 0) return null;
+  const columns = ziHeaderGridColumns(Core.isPad);
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 20 }}>
+    <div data-testid="zi-section-header-grid" data-columns={columns} style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: ZI_HEADER_GRID_GAP }}>
       {rows.map((r) => (
         <ZiKeyValueView key={r.key} model={r} isMenuEnabled={false} />
       ))}

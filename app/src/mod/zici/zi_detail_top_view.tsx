@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { isVantorel, isWindows } from '@core/framework/core';
+import { Core, isVantorel, isWindows } from '@core/framework/core';
+import { ZI_HEADER_GRID_GAP, ziHeaderGridColumns } from '@core/mod/zici/detail/zi_header_grid';
 import { fprint } from '@core/framework/debug/fprint';
 import { FLocale } from '@core/framework/tool/flocale';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -21,6 +22,7 @@ export function ZiDetailTopView({ zidian }: { zidian: ZidianModel }) {
   // Windows has no web view: the face shows the character there.
   const html = isWindows() ? null : strokeAnimationHtml(ZiStrokeHost.value, zidian.picUrl);
   const canUseWebView = html !== null;
+  const columns = ziHeaderGridColumns(Core.isPad);
   // Reloading the page text replays the animation; the first load waits for the first frame plus 300 ms.
   const [loads, setLoads] = useState(0);
   const born = useRef(Clock.now());
@@ -52,7 +54,7 @@ export function ZiDetailTopView({ zidian }: { zidian: ZidianModel }) {
           <DottedSquareGrid size={70} color={colorCss(getBaseColor(ThemeColor.btnPrimaryBg))} widths={BorderWidths.all()} radii={BorderRadii.all()} />
           {canUseWebView ? (
             loads > 0 ? (
-              <iframe key={loads} data-testid="zi-stroke-webview" title="stroke" sandbox="" srcDoc={html!} style={{ position: 'absolute', inset: 0, width: 70, height: 70, border: 0, background: 'transparent', pointerEvents: 'none' }} />
+              <iframe key={loads} data-testid="zi-stroke-webview" data-loads={loads} title="stroke" sandbox="" srcDoc={html!} style={{ position: 'absolute', inset: 0, width: 70, height: 70, border: 0, background: 'transparent', pointerEvents: 'none' }} />
             ) : null
           ) : (
             <span data-testid="zi-detail-kaiti" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#333333', fontSize: 50, lineHeight: 1.6, fontFamily: 'FZKTJW--GB1-0' }}>
@@ -67,7 +69,7 @@ export function ZiDetailTopView({ zidian }: { zidian: ZidianModel }) {
           ))}
         </div>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 20, marginTop: 12, paddingRight: 10 }}>
+      <div data-testid="zi-detail-header-grid" data-columns={columns} style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: ZI_HEADER_GRID_GAP, marginTop: 12, paddingRight: 10 }}>
         {zidian.keyValueList.map((kv) => (
           <ZiKeyValueView key={kv.key} model={kv} isMenuEnabled={false} />
         ))}

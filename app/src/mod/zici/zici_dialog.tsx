@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isPjq, isQuilvane } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
-import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import type { TextSourceInfo } from '@core/framework/enums/source_type_info';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
@@ -10,19 +9,17 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
-import { APINote } from '@core/framework/api/api_note';
 import { ServerCode } from '@core/model/result_code';
 import { Clock } from '@core/platform/clock';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { svgPathData, TrianglePainter } from '@core/mod/book_chapter/func/chapter_painters';
 import { ziciArrowBox, ziciCardPlacement, ziciCardRadii, ziciTargetHeight, ZICI_DIALOG_GROW_MS, ZICI_DIALOG_START_HEIGHT, type ZiciDialogAnchor } from '@core/mod/zici/common/zici_dialog_layout';
-import { judgeNoteStatus, overlapsStoredNote, type ZiciNoteStatus } from '@core/mod/zici/common/zici_note_link';
+import { judgeNoteStatus, overlapsStoredNote, postNoteBehindLoading, type ZiciNoteStatus } from '@core/mod/zici/common/zici_note_link';
 import { CidianModel } from '@core/mod/zici/entity/cidian_model';
 import { ZidianModel } from '@core/mod/zici/entity/zidian_model';
 import { ziciLookup } from '@core/mod/zici/func/zici_lookup';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import type { TextRange } from '@core/ui/frich_text/geometry';
 import { toast } from '@core/ui/toast/toast';
 import { LoadingPage } from '../../unit/loading/loading_page';
@@ -127,9 +124,7 @@ export function ZiciDialog({ word, isFromRichText, position }: { word: string; i
         toast(FLocale.convert('划线不可重复'));
         return;
       }
-      ForceLoading.show(ForceLoadingChannel.pageloading);
-      const result = await APINote.postNoteAdd(n);
-      ForceLoading.close(ForceLoadingChannel.pageloading);
+      const result = await postNoteBehindLoading(n);
       if (result.message !== '') toast(result.message);
       if (result.code === 200 && result.data) {
         if (alive.current) setStatus(true);

@@ -10,7 +10,7 @@ import { ServerCode } from '@core/model/result_code';
 import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
-import { readFavPage } from '@core/mod/favorite/entity/fav_page_reader';
+import { favPageListKey, readFavPage } from '@core/mod/favorite/entity/fav_page_reader';
 import { favTableOf } from '@core/mod/favorite/func/fav_func';
 import { ShidanFuncCore } from '@core/mod/shidan/func/shidan_func_core';
 import { SimpleLock } from '@core/platform/simple_lock';
@@ -188,7 +188,7 @@ export class APIFav {
     }
     const records: FavBaseEntity[] = [];
     const replacement = favTableOf(kind.sourceType)!.beginReplacement();
-    const download = await RemoteMissionWorker.downloadRemote(kind.logName, DOWNLOAD_PATH, UserRequest.withUser({ type: kind.pathWord }), (page) => {
+    const download = await RemoteMissionWorker.downloadRemote(kind.logName, DOWNLOAD_PATH, UserRequest.withUser({ type: kind.pathWord }), { listKeys: [favPageListKey(kind.sourceType)] }, (page) => {
       const rows = readFavPage(kind.sourceType, page);
       records.push(...rows);
       replacement.add(rows);

@@ -36,7 +36,7 @@ export class APIFavZhuanti {
       return new ResultDto();
     }
     const rows: FavZhuantiEntityQV[] = [];
-    const download = await RemoteMissionWorker.downloadRemote(LOG_NAME, 'router/user/scList2508.aspx', UserRequest.withUser({ type: 'zhuanti' }), (page) => {
+    const download = await RemoteMissionWorker.downloadRemote(LOG_NAME, 'router/user/scList2508.aspx', UserRequest.withUser({ type: 'zhuanti' }), { listKeys: ['zhuantiSCList'] }, (page) => {
       rows.push(...APIFavZhuanti.readPage(page));
     });
     if (download.code !== 200) {

@@ -121,7 +121,7 @@ export class APINote {
       return new ResultDto();
     }
     const notes: NoteEntity[] = [];
-    const download = await RemoteMissionWorker.downloadRemote('笔记列表', 'router/user/biaozhuList2508.aspx', UserRequest.withUser(), (page) => {
+    const download = await RemoteMissionWorker.downloadRemote('笔记列表', 'router/user/biaozhuList2508.aspx', UserRequest.withUser(), { listKeys: ['biaozhuList'] }, (page) => {
       notes.push(...APINote.readPage(page));
     });
     if (download.code !== 200) {

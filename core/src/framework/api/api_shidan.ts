@@ -299,7 +299,7 @@ export class APIShidan {
     }
     const lists: ShidanBase[] = [];
     const entries: ShidanChildBase[] = [];
-    const download = await RemoteMissionWorker.downloadRemote(kind.logName, kind.paths.download, UserRequest.withUser(), (page) => {
+    const download = await RemoteMissionWorker.downloadRemote(kind.logName, kind.paths.download, UserRequest.withUser(), { listKeys: ['shidanList', kind.entryListKey] }, (page) => {
       const read = APIShidan.readPage(kind.type, page);
       lists.push(...read.lists);
       entries.push(...read.entries);

@@ -6,7 +6,9 @@ import { User } from '@core/mod/account/entity/user_entity';
 import { webLoginStore } from '../../../../server/routes/web_login';
 import { ScanHttpClient } from '@core/scan_http/scan_http_client';
 import { APIUser } from './api_user';
-import { loginByCode, startAccountFixture, type AccountFixture } from '@core/mod/account/func/test_support/account_fixture';
+import { accountStore, loginByCode, startAccountFixture, type AccountFixture } from '@core/mod/account/func/test_support/account_fixture';
+import { LoginManager } from '@core/mod/account/func/login_manager';
+import { FHttp } from '@core/fhttp/fhttp';
 
 let fx: AccountFixture;
 beforeAll(async () => {
@@ -122,5 +124,51 @@ describe('the QR login on a computer', () => {
     } finally {
       ScanHttpClient.allowLoopbackHttp = false;
     }
+  });
+});
+
+describe('the stand-in’s accounts under guessing, through the module’s own calls', () => {
+  const wrongFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  it('after five wrong codes the right one is refused; a new code logs in', async () => {
+    expect(await APIUser.loadVerifyCode('13800000051')).toBe('');
+    const code = accountStore.latestCode('13800000051')!;
+    for (let i = 0; i < 5; i += 1) expect(await LoginManager.loginOrRegisterByCode('13800000051', wrongFor(code))).toBe(false);
+    expect(await LoginManager.loginOrRegisterByCode('13800000051', code)).toBe(false);
+    expect(fx.toasts.at(-1)).toBe('验证码错误或已过期');
+    expect(await APIUser.loadVerifyCode('13800000051')).toBe('');
+    expect(await LoginManager.loginOrRegisterByCode('13800000051', accountStore.latestCode('13800000051')!)).toBe(true);
+  });
+
+  it('a number asks for five codes an hour; the sixth is refused with the reason', async () => {
+    for (let i = 0; i < 5; i += 1) expect(await APIUser.loadVerifyCode('13800000052')).toBe('');
+    expect(await APIUser.loadVerifyCode('13800000052')).toBe('验证码发送过于频繁，请稍后再试');
+  });
+
+  it('a deletion with a wrong password or, without a password, a made-up text deletes nothing', async () => {
+    expect(await loginByCode('13800000053')).toBe(true);
+    const codeAccount = User.instance.id;
+    expect(await APIUser.deleteUser(codeAccount, '123456')).toBe(false);
+    expect(accountStore.findById(String(codeAccount))).toBeDefined();
+
+    const withPassword = accountStore.createAccount('a@b.cn', 'secret1');
+    expect(await LoginManager.loginByPwd('a@b.cn', 'secret1')).toBe(true);
+    expect(await APIUser.deleteUser(withPassword, 'secret2')).toBe(false);
+    // Another account's id with the caller's own password: still nothing.
+    expect(await APIUser.deleteUser(codeAccount, 'secret1')).toBe(false);
+    expect([accountStore.findById(String(withPassword)), accountStore.findById(String(codeAccount))].every(Boolean)).toBe(true);
+    expect(await APIUser.deleteUser(withPassword, 'secret1')).toBe(true);
+    expect(accountStore.findById(String(withPassword))).toBeUndefined();
+  });
+
+  it('the change list answers the caller’s own entry only', async () => {
+    expect(await loginByCode('13800000054')).toBe(true);
+    const first = User.instance.id;
+    expect(await loginByCode('13800000055')).toBe(true);
+    const second = User.instance.id;
+    const reply = await FHttp.get('router/user/userCaozuoList2508.aspx', { params: { userIdFenqu: '1' }, expiredMs: -1 });
+    const ids = (reply.jsonResult['userCaozuoList'] as { user: { id: number } }[]).map((e) => e.user.id);
+    expect(ids).toEqual([second]);
+    expect(ids).not.toContain(first);
   });
 });

@@ -9,6 +9,7 @@ import { SortWay } from '@core/framework/enums/sort_way';
 import { SourceType } from '@core/framework/enums/source_type';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { DBManager } from '@core/db/db_manager';
+import { diskFullError, type NodeSqlDatabase } from '@core/platform/node/node_sql_database';
 import { FData } from '@core/fdata/fdata';
 import { User } from '@core/mod/account/entity/user_entity';
 import { LoginManager } from '@core/mod/account/func/login_manager';
@@ -346,6 +347,89 @@ describe('notes', () => {
     expect((await APINote.loadAllNotesFromServer(true)).code).toBe(-3);
     expect(await APINote.hasRequestedNotesData()).toBe(false);
     expect((await rows()).length).toBe(1);
+  });
+});
+
+describe('a download reply that is no page of the collection', () => {
+  // Each kind with a row on the device, marked synced; the server then answers its download with a
+  // code 200 that does not hold the kind's list. The device keeps its rows and asks again next time.
+  const kinds = [
+    {
+      name: 'favourite poems', project: ProjectName.vantorel, path: 'router/user/scList2508.aspx', listKeys: ['shiwenSCList'], flag: 'favShiwenSyncError', tables: ['favShiwen'],
+      seed: async () => void (await APIFav.postAdd(favOf('shiwen', 1, 1_700_000_000_000))),
+      load: () => APIFav.loadFromServer(SourceType.shiwen, true),
+    },
+    {
+      name: 'favourite books', project: ProjectName.vantorel, path: 'router/user/scList2508.aspx', listKeys: ['bookSCList'], flag: 'favBookSyncError', tables: ['favBook'],
+      seed: async () => void (await APIFav.postAdd(favOf('guji', 1, 1_700_000_000_000))),
+      load: () => APIFav.loadFromServer(SourceType.guji, true),
+    },
+    {
+      name: 'topic favourites', project: ProjectName.quilvane, path: 'router/user/scList2508.aspx', listKeys: ['zhuantiSCList'], flag: 'favZhuantiSyncError', tables: ['favZhuanti'],
+      seed: async () => {
+        FavCollections.seedTopics(User.instance.id, [{ upTimeSpan: 100, sortCode: 2, zhuanti: { id: 11, searchValue: '春天', nameStr: '春天的诗', typeStr: '类型诗文' } }]);
+        expect((await APIFavZhuanti.loadFromServer(true)).code).toBe(200);
+      },
+      load: () => APIFavZhuanti.loadFromServer(true),
+    },
+    {
+      name: 'poem lists', project: ProjectName.vantorel, path: 'router/user/shidanShiwenList2508.aspx', listKeys: ['shidanList', 'shidanShiwenList'], flag: 'shidanShiwenSyncError', tables: ['shidanShiwen', 'shidanShiwenChild'],
+      seed: async () => {
+        expect((await APIShidan.postAdd('唐诗', ShidanType.shiwen)).code).toBe(200);
+        const [list] = await ShidanShiwenEntity.list();
+        expect((await APIShidan.postChildAdd(list.id, Object.assign(new ShidanShiwenChildEntity(), { sourceId: 1, idCheck: 'c1' }))).code).toBe(200);
+      },
+      load: () => APIShidan.loadShiwenFromServer(true),
+    },
+    {
+      name: 'notes', project: ProjectName.vantorel, path: 'router/user/biaozhuList2508.aspx', listKeys: ['biaozhuList'], flag: 'noteSyncError', tables: ['notes'],
+      seed: async () => {
+        const note = new NoteEntity({ ptitle: '床前明月光', strpos: 1, sourceType: 'shiwen', subSourceType: 'none', sourcePageIdStr: 'p1', color: 'red', style: 'line', upTimeSpan: 1 });
+        expect((await APINote.postNoteAdd(note)).code).toBe(200);
+      },
+      load: () => APINote.loadAllNotesFromServer(true),
+    },
+  ];
+  it.each(kinds.map((k) => [k.name, k] as const))('%s: a full disk while the download is written keeps the rows, says so and sets the flag', async (_n, kind) => {
+    await fresh(kind.project);
+    await kind.seed();
+    expect((await kind.load()).code).toBe(200);
+    const dump = async () => Promise.all(kind.tables.map((t) => DBManager.currentDB.query(`SELECT * FROM ${t} ORDER BY 1`)));
+    const before = await dump();
+    const db = DBManager.currentDB as NodeSqlDatabase;
+    // Every insert into the kind's tables finds the disk full, as a browser past its quota does.
+    db.injectFailure((sql) => /^\s*INSERT/i.test(sql) && kind.tables.some((t) => new RegExp(`INTO\\s+(?:\\w+\\.)?${t}`, 'i').test(sql)) && diskFullError());
+    try {
+      const result = await kind.load();
+      expect([result.code, result.message]).toEqual([-4, '存储空间不足，请清理后点击重试']);
+    } finally {
+      db.injectFailure(undefined);
+    }
+    expect(await dump()).toEqual(before);
+    expect(await FData.getBool(kind.flag)).toBe(true);
+  });
+
+  const bodies = (listKeys: string[]): [string, unknown][] => [
+    ['no result', { code: 200, message: '' }],
+    ['no list', { code: 200, message: '', result: { nextPage: false } }],
+    ['a map for a list', { code: 200, message: '', result: { ...Object.fromEntries(listKeys.map((k) => [k, { 0: {} }])), nextPage: false } }],
+    ['one list missing', { code: 200, message: '', result: { [listKeys[0]]: [], nextPage: false } }],
+    ['another user’s page', { code: 200, message: '', result: { ...Object.fromEntries(listKeys.map((k) => [k, []])), nextPage: false, user: { id: 1 } } }],
+  ];
+  const cases = kinds.flatMap((kind) => bodies(kind.listKeys).filter(([why]) => kind.listKeys.length > 1 || why !== 'one list missing').map(([why, body]) => [`${kind.name}: ${why}`, kind, body] as const));
+
+  it.each(cases)('%s keeps the rows, fails and sets the flag', async (_case, kind, body) => {
+    await fresh(kind.project);
+    await kind.seed();
+    expect((await kind.load()).code).toBe(200);
+    const dump = async () => Promise.all(kind.tables.map((t) => DBManager.currentDB.query(`SELECT * FROM ${t} ORDER BY 1`)));
+    const before = await dump();
+    expect(before.flat().length).toBeGreaterThan(0);
+    for (const server of [fx.api.http.main, fx.api.http.backup]) server.controls.raw(200, { 'Content-Type': 'application/json' }, JSON.stringify(body), { pathPrefix: kind.path, times: 1 });
+    const result = await kind.load();
+    expect([result.code, result.message]).toEqual([-5, '同步数据异常，请稍后重试']);
+    expect(await dump()).toEqual(before);
+    expect(await FData.getBool(kind.flag)).toBe(true);
   });
 });
 

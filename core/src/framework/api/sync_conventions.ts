@@ -1,6 +1,8 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import type { FHttpResult } from '@core/fhttp/fhttp_result';
+import { FDownload } from '@core/fhttp/fdownload';
+import { ErrorCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { AccountPort } from '@core/service_ports/account_port';
@@ -24,6 +26,8 @@ export function resultOf<T = unknown>(reply: FHttpResult): ResultDto<T> {
 /** A local write that did not go through: the download is not done. */
 export function localSaveFailed<T = unknown>(what: string, error: unknown): ResultDto<T> {
   fprint(`${what} 本地存储失败:${String(error)}`);
+  // A full disk is the user's to mend: say so, rather than a failure they can do nothing about.
+  if (FDownload.isNoSpaceError(error)) return ResultDto.failure<T>(ErrorCode.noSpace.code, ErrorCode.noSpace.msg);
   return ResultDto.failure<T>(-1, '本地存储失败');
 }
 

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import type { HostTransport } from '@core/platform/host_transport';
 import { PlovixaChannel } from './plovixa_channel';
+import { PLAIN_TEXT_MAX_LENGTH } from './plovixa_message';
 import { PlovixaToApp } from './plovixa_to_app';
 import { SpeechController } from '@core/framework/speech/speech_controller';
 import { Linked } from '@core/framework/linked';
@@ -194,6 +195,20 @@ describe('validation and crash safety', () => {
     expect(await host.inbound(message)).toBe('true');
     expect(toast).not.toHaveBeenCalled();
     expect(pushName).not.toHaveBeenCalled();
+  });
+
+  it('the debug reply of a deep or huge message is bounded, and masks the secrets it echoes', async () => {
+    Core.setDebug(true);
+    const deep = '{"d":'.repeat(100_000) + '"end"' + '}'.repeat(100_000);
+    const huge = JSON.stringify({ list: Array.from({ length: 200_000 }, (_, i) => i) });
+    for (const data of [deep, huge]) {
+      const reply = await host.inbound(`{"primaryAction":"later","secondaryAction":null,"data":${data}}`);
+      expect(reply.length).toBeLessThan(PLAIN_TEXT_MAX_LENGTH + 100);
+      expect(reply).toContain('…');
+    }
+    const user = await host.inbound(msg('later', { user: { id: 7, pwd: 'abc', userPwd: 'def', code: '123456' } }));
+    expect(user).toContain('id: 7');
+    expect(user).not.toMatch(/abc|def|123456/);
   });
 
   it('with the debug flag on, an unknown action gets the debug reply as every handled one does', async () => {

@@ -1,3 +1,4 @@
+import { isSecretKey } from '@core/framework/debug/log_mask';
 import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 
 /** One message of the channel, both directions. */
@@ -31,12 +32,45 @@ export function parseInbound(text: string): InboundParse {
   return { ok: true, map: value };
 }
 
-/** A map in the plain map-to-text form of the debug replies: {key: value, …}, texts without quotes. */
+/** How deep and how long the plain form of a debug reply goes; past either it ends in "…". */
+export const PLAIN_TEXT_MAX_DEPTH = 8;
+export const PLAIN_TEXT_MAX_LENGTH = 4096;
+
+/**
+ * A map in the plain map-to-text form of the debug replies: {key: value, …}, texts without quotes,
+ * the values of secret keys shown as "***".
+ * A host's message is outside input: the form stops at `PLAIN_TEXT_MAX_DEPTH` levels and about
+ * `PLAIN_TEXT_MAX_LENGTH` characters, so a deep or huge message costs no stack and little time.
+ */
 export function mapToPlainText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(mapToPlainText).join(', ')}]`;
-  if (typeof value === 'object') {
-    return `{${Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${mapToPlainText(v)}`).join(', ')}}`;
-  }
-  return String(value);
+  const out: string[] = [];
+  let length = 0;
+  const put = (text: string): boolean => {
+    if (length >= PLAIN_TEXT_MAX_LENGTH) return false;
+    const piece = text.length > PLAIN_TEXT_MAX_LENGTH - length ? text.slice(0, PLAIN_TEXT_MAX_LENGTH - length) : text;
+    out.push(piece);
+    length += piece.length;
+    return length < PLAIN_TEXT_MAX_LENGTH;
+  };
+  const walk = (v: unknown, depth: number): boolean => {
+    if (v === null || v === undefined) return put('null');
+    if (typeof v !== 'object') return put(String(v));
+    if (depth >= PLAIN_TEXT_MAX_DEPTH) return put('…');
+    const isList = Array.isArray(v);
+    if (!put(isList ? '[' : '{')) return false;
+    let first = true;
+    for (const key in v as Record<string, unknown>) {
+      if (!Object.hasOwn(v, key)) continue;
+      if (!first && !put(', ')) return false;
+      first = false;
+      if (!isList && !put(`${key}: `)) return false;
+      const item = (v as Record<string, unknown>)[key];
+      // A verification code travels as text; a numeric "code" is a status and is shown.
+      const secret = !isList && (isSecretKey(key) || (key.toLowerCase() === 'code' && typeof item === 'string'));
+      if (secret ? !put('***') : !walk(item, depth + 1)) return false;
+    }
+    return put(isList ? ']' : '}');
+  };
+  if (!walk(value, 0)) return out.join('') + '…';
+  return out.join('');
 }

@@ -69,7 +69,7 @@ describe('fprint', () => {
       expect(text).not.toContain('s3cret');
       expect(text).not.toContain('xyz');
     }
-    expect(lines[0]).toContain('pwd=***&code=1');
+    expect(lines[0]).toContain('phone=138&pwd=***&code=***');
   });
 });
 

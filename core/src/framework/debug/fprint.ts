@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { Clock } from '../../platform/clock';
 import type { FileStore } from '../../platform/file_store';
 import { maskSecrets } from './log_mask';
+import { splitGraphemes } from '../tool/graphemes';
 import { registerResettable } from '@core/service_ports/resettable';
 
 /**
@@ -20,20 +21,9 @@ export function setDebugFlag(flag: boolean): void {
 const maxConsoleLine = 1000;
 
 function chunkGraphemes(text: string, size: number): string[] {
-  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const graphemes = splitGraphemes(text);
   const pieces: string[] = [];
-  let piece = '';
-  let count = 0;
-  for (const { segment } of segmenter.segment(text)) {
-    piece += segment;
-    count += 1;
-    if (count === size) {
-      pieces.push(piece);
-      piece = '';
-      count = 0;
-    }
-  }
-  if (count > 0) pieces.push(piece);
+  for (let k = 0; k < graphemes.length; k += size) pieces.push(graphemes.slice(k, k + size).join(''));
   return pieces;
 }
 

@@ -21,6 +21,13 @@ export function colorLuminance(argb: number): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
+/** A transparent status bar with light icons (over a dark or picture background) or dark ones. */
+export function transparentStatusBar(lightIcons: boolean): SystemUiOverlayStyle {
+  return lightIcons
+    ? { statusBarColor: 0x00000000, statusBarBrightness: 'dark', statusBarIconBrightness: 'light' }
+    : { statusBarColor: 0x00000000, statusBarBrightness: 'light', statusBarIconBrightness: 'dark' };
+}
+
 export function argbHex(argb: number): string {
   return (argb >>> 0).toString(16).toUpperCase().padStart(8, '0');
 }

@@ -9,33 +9,29 @@ function engine(chars: Array<[string, string]>, phrases: Array<[string, string]>
 }
 
 describe('generated tables', () => {
-  it('map one character to one character, and phrases to as many characters: 4 to 12 where they convert, from 2 where alike', () => {
+  it('map one character to one character, and phrases of 2 to 12 characters to as many characters', () => {
     const chars = generatedSource.chars();
     const phrases = generatedSource.basePhrases();
     expect(chars.size).toBeGreaterThan(3000);
-    expect(phrases.size).toBeGreaterThan(1000);
+    expect(phrases.size).toBeGreaterThan(40_000);
     for (const [s, t] of chars) expect([cps(s), cps(t)]).toEqual([1, 1]);
     for (const [s, t] of phrases) {
       const bare = t.replaceAll('\u200C', '');
-      const shortest = bare === s ? 2 : 4;
-      expect(cps(s) >= shortest && cps(s) <= 12 && cps(bare) === cps(s)).toBe(true);
-      // The marker only ever follows 麵.
+      expect(cps(s) >= 2 && cps(s) <= 12 && cps(bare) === cps(s)).toBe(true);
+      // The marker only ever follows 麵, and the dictionary's 麪 is written 麵.
       expect(t.replace(/麵\u200C/g, '').includes('\u200C')).toBe(false);
+      expect(t).not.toContain('麪');
     }
-    expect(chars.get('余')).toBe('余');
   });
 
-  it('map the characters with several traditional forms to themselves and read those forms back', () => {
+  it('take the first traditional form of every character but 余, and read the forms only phrases write back', () => {
     const chars = generatedSource.chars();
-    const self = [...chars].filter(([s, t]) => s === t).map(([s]) => s);
-    // About a hundred: enough to hold every real ambiguity, few enough that variants are not among them.
-    expect(self.length).toBeGreaterThan(60);
-    expect(self.length).toBeLessThan(150);
-    for (const c of ['后', '干', '钟', '发', '历', '复', '余', '里']) expect(self).toContain(c);
-    // One traditional form only: converted as before.
-    for (const [s, t] of [['头', '頭'], ['东', '東'], ['马', '馬'], ['咸', '鹹']]) expect(chars.get(s)).toBe(t);
+    expect([...chars].filter(([s, t]) => s === t).map(([s]) => s)).toEqual(['余']);
+    for (const [s, t] of [['后', '後'], ['发', '發'], ['干', '幹'], ['钟', '鍾'], ['头', '頭'], ['咸', '鹹'], ['里', '裏']]) expect(chars.get(s)).toBe(t);
     const extras = generatedSource.reverseExtras?.() ?? new Map<string, string>();
-    for (const [t, s] of extras) expect([t !== s, chars.get(s)]).toEqual([true, s]);
+    const reached = new Set(chars.values());
+    for (const [t, s] of extras) expect([t !== s, reached.has(t)]).toEqual([true, false]);
+    for (const [t, s] of [['髮', '发'], ['乾', '干'], ['鐘', '钟']]) expect(extras.get(t)).toBe(s);
   });
 });
 
@@ -49,17 +45,20 @@ describe('ChineseConverter', () => {
     ['意大利面', '意大利麵'],
     ['弄干戈', '弄干戈'],
     ['举头望明月', '舉頭望明月'],
-    // Characters with several traditional forms stay as they are written rather than take the
-    // wrong form; only a phrase of four or more decides them.
+    // Words decide the characters with several traditional forms; alone a character takes the first.
+    ['发展', '發展'],
+    ['头发', '頭髮'],
+    ['以后', '以後'],
     ['皇后', '皇后'],
-    ['干净', '干淨'],
-    ['钟表', '钟表'],
-    ['面条', '面條'],
+    ['干净', '乾淨'],
+    ['面条', '麵條'],
+    ['钟表', '鐘錶'],
     ['干戈', '干戈'],
     ['面对', '面對'],
-    ['后', '后'],
-    ['钟', '钟'],
-    ['先天下之忧而忧，后天下之乐而乐', '先天下之憂而憂，后天下之樂而樂'],
+    ['后', '後'],
+    ['发', '發'],
+    ['先天下之忧而忧，后天下之乐而乐', '先天下之憂而憂，後天下之樂而樂'],
+    ['君不见高堂明镜悲白发', '君不見高堂明鏡悲白髮'],
   ])('writes %j in traditional script as %j', (s, t) => {
     expect(ChineseConverter.toTraditional(s)).toBe(t);
   });

@@ -33,57 +33,123 @@ export const addedPhrases: ReadonlyArray<readonly [string, string]> = [
   ['余日', '餘日'],
 ];
 
-/** A phrase map with what the window search needs to skip positions that start no phrase. */
-export interface PhraseMap {
-  readonly map: ReadonlyMap<string, string>;
-  /** The first code point of every key. */
-  readonly starts: ReadonlySet<string>;
-  /** The longest key, in code points (at most 12). */
-  readonly longest: number;
+/** One node of a conversion trie: what the path to it converts to, and the nodes one code point on. */
+interface TrieNode {
+  /** At depth 1 the character table's text, deeper the phrase table's; absent where no entry ends. */
+  value: string | undefined;
+  next: Map<number, TrieNode> | undefined;
 }
 
-export function phraseMapOf(map: ReadonlyMap<string, string>): PhraseMap {
-  const starts = new Set<string>();
-  let longest = 0;
-  for (const key of map.keys()) {
-    const first = key.codePointAt(0);
-    if (first === undefined) continue;
-    starts.add(String.fromCodePoint(first));
-    longest = Math.max(longest, [...key].length);
+/**
+ * The phrase and character maps of one direction as a trie over code points: a position costs one
+ * lookup per character the longest entry from it shares with the text, where trying every window of
+ * 12 down to 2 cost up to 11 slices and hash lookups.
+ */
+export interface ConversionTrie {
+  /** The first level for the basic plane, indexed by code unit: most positions stop here. */
+  readonly basic: Array<TrieNode | undefined>;
+  /** The first level for code points outside the basic plane. */
+  readonly astral: Map<number, TrieNode>;
+}
+
+function nodeAt(level: Map<number, TrieNode>, cp: number): TrieNode {
+  let node = level.get(cp);
+  if (!node) level.set(cp, (node = { value: undefined, next: undefined }));
+  return node;
+}
+
+function firstNodeAt(trie: ConversionTrie, cp: number): TrieNode {
+  if (cp > 0xffff) return nodeAt(trie.astral, cp);
+  return (trie.basic[cp] ??= { value: undefined, next: undefined });
+}
+
+export function conversionTrieOf(phrases: ReadonlyMap<string, string>, chars: ReadonlyMap<string, string>): ConversionTrie {
+  const trie: ConversionTrie = { basic: new Array<TrieNode | undefined>(0x10000).fill(undefined), astral: new Map() };
+  for (const [s, t] of chars) {
+    const cp = s.codePointAt(0);
+    // A character that converts to itself costs the walk nothing as a plain character.
+    if (cp !== undefined && s !== t) firstNodeAt(trie, cp).value = t;
   }
-  return { map, starts, longest: Math.min(longest, maxWindow) };
+  const cps: number[] = [];
+  for (const [key, value] of phrases) {
+    cps.length = 0;
+    for (let k = 0; k < key.length; k++) {
+      const cp = key.codePointAt(k)!;
+      if (cp > 0xffff) k++;
+      cps.push(cp);
+    }
+    // Single characters belong to the character table; windows stop at 12 code points.
+    if (cps.length < 2 || cps.length > maxWindow) continue;
+    let node = firstNodeAt(trie, cps[0]);
+    for (let k = 1; k < cps.length; k++) node = nodeAt((node.next ??= new Map()), cps[k]);
+    node.value = value;
+  }
+  return trie;
 }
 
 /**
  * Converts with a phrase map and a character map, longest phrase first: at every position the
- * windows of 12 down to 2 code points are tried, a hit is appended and skipped over, and only where
- * none matches is the single code point looked up in the character map.
+ * longest phrase of 2 to 12 code points that starts there is appended and skipped over, and only
+ * where none matches is the single code point looked up in the character map. Runs of text that no
+ * entry touches are copied as one slice.
  */
-export function convertText(text: string, phrases: PhraseMap, chars: ReadonlyMap<string, string>): string {
-  const cps = Array.from(text);
-  const n = cps.length;
-  // UTF-16 offset of every code point, so that a window is one slice of the text.
-  const at = new Array<number>(n + 1);
-  at[0] = 0;
-  for (let k = 0; k < n; k++) at[k + 1] = at[k] + cps[k].length;
+export function convertText(text: string, trie: ConversionTrie): string {
+  const n = text.length;
   let out = '';
+  let copiedTo = 0;
   let i = 0;
-  outer: while (i < n) {
-    const cp = cps[i];
-    if (phrases.starts.has(cp)) {
-      for (let end = Math.min(i + phrases.longest, n); end - i >= 2; end--) {
-        const hit = phrases.map.get(text.slice(at[i], at[end]));
-        if (hit !== undefined) {
-          out += hit;
-          i = end;
-          continue outer;
-        }
+  while (i < n) {
+    let cp = text.charCodeAt(i);
+    let width = 1;
+    if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < n) {
+      const low = text.charCodeAt(i + 1);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        cp = (cp - 0xd800) * 0x400 + (low - 0xdc00) + 0x10000;
+        width = 2;
       }
     }
-    out += chars.get(cp) ?? cp;
-    i += 1;
+    const first = width === 1 ? trie.basic[cp] : trie.astral.get(cp);
+    if (first === undefined) {
+      i += width;
+      continue;
+    }
+    let phrase: string | undefined;
+    let phraseEnd = 0;
+    let node = first;
+    let j = i + width;
+    while (node.next !== undefined && j < n) {
+      let c = text.charCodeAt(j);
+      let w = 1;
+      if (c >= 0xd800 && c <= 0xdbff && j + 1 < n) {
+        const low = text.charCodeAt(j + 1);
+        if (low >= 0xdc00 && low <= 0xdfff) {
+          c = (c - 0xd800) * 0x400 + (low - 0xdc00) + 0x10000;
+          w = 2;
+        }
+      }
+      const next = node.next.get(c);
+      if (next === undefined) break;
+      j += w;
+      node = next;
+      if (next.value !== undefined) {
+        phrase = next.value;
+        phraseEnd = j;
+      }
+    }
+    if (phrase !== undefined) {
+      if (copiedTo < i) out += text.slice(copiedTo, i);
+      out += phrase;
+      i = copiedTo = phraseEnd;
+    } else if (first.value !== undefined) {
+      if (copiedTo < i) out += text.slice(copiedTo, i);
+      out += first.value;
+      i = copiedTo = i + width;
+    } else {
+      i += width;
+    }
   }
-  return out;
+  if (copiedTo === 0) return text;
+  return copiedTo < n ? out + text.slice(copiedTo) : out;
 }
 
 /** The tables one converter works with, each built on its first use. */
@@ -93,18 +159,34 @@ export interface ConverterSource {
   /** The base phrase table, before the added phrases are laid over it. */
   basePhrases(): Map<string, string>;
   /**
-   * Traditional → simplified characters that reversing `chars` cannot give: the traditional forms of
-   * the characters that map to themselves there (後 → 后, 鐘 → 钟).
+   * Traditional → simplified characters that reversing `chars` cannot give: forms that only phrases
+   * write (髮 → 发, 乾 → 干).
    */
   reverseExtras?(): Map<string, string>;
 }
 
 /** A table phrase's traditional side with each "." replaced by the character table's form of its character. */
 function spelledOut(s: string, t: string, chars: ReadonlyMap<string, string>): string {
+  // Phrases of the basic plane, nearly all of them, go by code unit.
+  if (s.length === t.length) {
+    let out = '';
+    for (let i = 0; i < t.length; i++) {
+      const c = t[i];
+      out += c === '.' ? (chars.get(s[i]) ?? s[i]) : c;
+    }
+    return out;
+  }
   const a = Array.from(s);
   const b = Array.from(t);
   for (let i = 0; i < b.length; i++) if (b[i] === '.') b[i] = chars.get(a[i]) ?? a[i];
   return b.join('');
+}
+
+/** A phrase converted character by character: the table entries that only decide where a window ends. */
+function byCharacters(s: string, chars: ReadonlyMap<string, string>): string {
+  let out = '';
+  for (const c of s) out += chars.get(c) ?? c;
+  return out;
 }
 
 function pairsOf(text: string): Map<string, string> {
@@ -127,7 +209,12 @@ export const generatedSource: ConverterSource = {
     const map = new Map<string, string>();
     for (const entry of stPhraseEntries.split('|')) {
       const gap = entry.indexOf(' ');
-      if (gap <= 0) continue;
+      if (gap === 0 || entry === '') continue;
+      if (gap < 0) {
+        // An entry without a traditional side converts as its characters do.
+        map.set(entry, byCharacters(entry, chars));
+        continue;
+      }
       const s = entry.slice(0, gap);
       const t = entry.slice(gap + 1);
       map.set(s, t.includes('.') ? spelledOut(s, t, chars) : t);
@@ -139,58 +226,55 @@ export const generatedSource: ConverterSource = {
 /** Simplified ↔ traditional conversion over one set of tables; the reversed tables come lazily. */
 export class ChineseConverterEngine {
   private charsS2T: Map<string, string> | undefined;
-  private phrasesS2T: PhraseMap | undefined;
-  private charsT2S: Map<string, string> | undefined;
-  private phrasesT2S: PhraseMap | undefined;
+  private phrasesS2T: Map<string, string> | undefined;
+  private trieS2T: ConversionTrie | undefined;
+  private trieT2S: ConversionTrie | undefined;
 
   constructor(private readonly source: ConverterSource) {}
+
+  private get phrases(): Map<string, string> {
+    if (!this.phrasesS2T) {
+      const map = this.source.basePhrases();
+      for (const [s, t] of addedPhrases) map.set(s, t);
+      this.phrasesS2T = map;
+    }
+    return this.phrasesS2T;
+  }
 
   private get chars(): Map<string, string> {
     return (this.charsS2T ??= this.source.chars());
   }
 
-  private get phrases(): PhraseMap {
-    if (!this.phrasesS2T) {
-      const map = this.source.basePhrases();
-      for (const [s, t] of addedPhrases) map.set(s, t);
-      this.phrasesS2T = phraseMapOf(map);
-    }
-    return this.phrasesS2T;
+  private get toTraditionalTrie(): ConversionTrie {
+    return (this.trieS2T ??= conversionTrieOf(this.phrases, this.chars));
   }
 
-  private get reversedChars(): Map<string, string> {
-    if (!this.charsT2S) {
-      const map = new Map<string, string>();
+  private get toSimplifiedTrie(): ConversionTrie {
+    if (!this.trieT2S) {
+      const chars = new Map<string, string>();
       // Of two simplified characters with one traditional form the later in the table wins …
-      for (const [s, t] of this.chars) map.set(t, s);
-      // The forms of the self-mapped characters only fill gaps: a real table entry decides first …
-      for (const [t, s] of this.source.reverseExtras?.() ?? []) if (!map.has(t)) map.set(t, s);
+      for (const [s, t] of this.chars) chars.set(t, s);
+      // The forms only phrases give fill gaps: a real table entry decides first …
+      for (const [t, s] of this.source.reverseExtras?.() ?? []) if (!chars.has(t)) chars.set(t, s);
       // … except that 餘 reads back as 余, the common form, not as the rarer 馀.
-      map.set('餘', '余');
-      this.charsT2S = map;
+      chars.set('餘', '余');
+      const phrases = new Map<string, string>();
+      for (const [s, t] of this.phrases) phrases.set(t.replace(zwnjAll, ''), s);
+      this.trieT2S = conversionTrieOf(phrases, chars);
     }
-    return this.charsT2S;
-  }
-
-  private get reversedPhrases(): PhraseMap {
-    if (!this.phrasesT2S) {
-      const map = new Map<string, string>();
-      for (const [s, t] of this.phrases.map) map.set(t.replace(zwnjAll, ''), s);
-      this.phrasesT2S = phraseMapOf(map);
-    }
-    return this.phrasesT2S;
+    return this.trieT2S;
   }
 
   toTraditional(text: string): string {
     if (text === '') return text;
-    const out = convertText(text, this.phrases, this.chars);
+    const out = convertText(text, this.toTraditionalTrie);
     return out.includes(zwnj) ? out.replace(zwnjAll, '') : out;
   }
 
   toSimplified(text: string): string {
     if (text === '') return text;
     const clean = text.includes(zwnj) ? text.replace(zwnjAll, '') : text;
-    return convertText(clean, this.reversedPhrases, this.reversedChars);
+    return convertText(clean, this.toSimplifiedTrie);
   }
 }
 

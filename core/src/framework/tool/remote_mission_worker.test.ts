@@ -10,6 +10,7 @@ import { RemoteMissionWorker } from './remote_mission_worker';
 
 let fx: HttpFixture;
 const PATH = 'router/user/scList2508.aspx';
+const SHAPE = { listKeys: ['shiwenSCList'] };
 
 beforeAll(async () => {
   fx = await startHttpFixture();
@@ -40,7 +41,7 @@ describe('downloadRemote', () => {
     const pages: JsonMap[] = [];
     const { userId, pwd } = accountWithFive();
     const params: Record<string, string | number> = { userId, pwd, type: 'shiwen' };
-    const result = await RemoteMissionWorker.downloadRemote('收藏诗文', PATH, params, (page) => void pages.push(page));
+    const result = await RemoteMissionWorker.downloadRemote('收藏诗文', PATH, params, SHAPE, (page) => void pages.push(page));
     expect([result.code, result.message, result.data]).toEqual([200, '', undefined]);
     expect(pages.map(idsOf)).toEqual([[1, 2], [3, 4], [5]]);
     expect(fx.main.requests.map((r) => [r.method, r.params.page])).toEqual([['POST', '1'], ['POST', '2'], ['POST', '3']]);
@@ -51,7 +52,7 @@ describe('downloadRemote', () => {
   it('stops at the first failing page with its code; the pages before stay handed', async () => {
     const pages: JsonMap[] = [];
     let seen = 0;
-    const result = await RemoteMissionWorker.downloadRemote('收藏诗文', PATH, { ...accountWithFive(), type: 'shiwen' }, (page) => {
+    const result = await RemoteMissionWorker.downloadRemote('收藏诗文', PATH, { ...accountWithFive(), type: 'shiwen' }, SHAPE, (page) => {
       pages.push(page);
       seen += 1;
       // The server refuses whatever comes after the first page.
@@ -59,5 +60,44 @@ describe('downloadRemote', () => {
     });
     expect([result.code, result.message]).toEqual([8002, '账户校验失败']);
     expect(pages).toHaveLength(1);
+  });
+});
+
+describe('downloadRemote refuses what is not a page of this collection', () => {
+  const page = (result: unknown) => JSON.stringify({ code: 200, message: '', result });
+  it.each([
+    ['no result', JSON.stringify({ code: 200, message: '' })],
+    ['no list', page({ nextPage: false })],
+    ['a list that is a map', page({ shiwenSCList: { 0: {} }, nextPage: false })],
+    ['a list that is text', page({ shiwenSCList: '[]', nextPage: false })],
+    ['another page than asked', page({ page: 2, shiwenSCList: [], nextPage: false })],
+    ['another user', page({ shiwenSCList: [], nextPage: false, user: { id: 1 } })],
+  ])('%s: code -5 and nothing handed on', async (_case, body) => {
+    const pages: JsonMap[] = [];
+    fx.main.controls.raw(200, { 'Content-Type': 'application/json' }, body, { pathPrefix: PATH });
+    const result = await RemoteMissionWorker.downloadRemote('收藏诗文', PATH, { ...accountWithFive(), type: 'shiwen' }, SHAPE, (p) => void pages.push(p));
+    expect([result.code, result.message, pages.length]).toEqual([-5, '同步数据异常，请稍后重试', 0]);
+  });
+
+  it('a truncated reply fails as a broken exchange', async () => {
+    const full = page({ shiwenSCList: [{ shiwen: { id: 1 } }], nextPage: false });
+    fx.main.controls.raw(200, { 'Content-Type': 'application/json' }, full.slice(0, full.length - 9), { pathPrefix: PATH });
+    const pages: JsonMap[] = [];
+    const result = await RemoteMissionWorker.downloadRemote('收藏诗文', PATH, { ...accountWithFive(), type: 'shiwen' }, SHAPE, (p) => void pages.push(p));
+    expect(result.code).not.toBe(200);
+    expect(pages).toHaveLength(0);
+  });
+
+  it('a server that always has a next page is stopped at the page bound', async () => {
+    const saved = RemoteMissionWorker.maxPages;
+    RemoteMissionWorker.maxPages = 5;
+    try {
+      fx.main.controls.raw(200, { 'Content-Type': 'application/json' }, page({ shiwenSCList: [], nextPage: true }), { pathPrefix: PATH });
+      const result = await RemoteMissionWorker.downloadRemote('收藏诗文', PATH, { ...accountWithFive(), type: 'shiwen' }, SHAPE, () => undefined);
+      expect(result.code).toBe(-5);
+      expect(fx.main.requests.filter((r) => r.path === PATH)).toHaveLength(5);
+    } finally {
+      RemoteMissionWorker.maxPages = saved;
+    }
   });
 });

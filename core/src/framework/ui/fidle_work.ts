@@ -6,6 +6,8 @@ import { FFrameScheduler } from './fframe_scheduler';
 export interface IdleTurn {
   /** Whether the turn has time for another step. */
   timeLeft(): boolean;
+  /** Milliseconds left of the turn's budget (0 or less once spent), to size the next step by. */
+  msLeft(): number;
 }
 
 /**
@@ -65,7 +67,8 @@ export class FIdleWork {
     FIdleWork.asked = false;
     FIdleWork.timer = undefined;
     const started = Clock.now();
-    const turn: IdleTurn = { timeLeft: () => Clock.now() - started < FIdleWork.budgetMs };
+    const msLeft = () => FIdleWork.budgetMs - (Clock.now() - started);
+    const turn: IdleTurn = { timeLeft: () => msLeft() > 0, msLeft };
     const again: [object, IdleTask][] = [];
     let ran = 0;
     for (const owner of [...FIdleWork.queue.keys()]) {

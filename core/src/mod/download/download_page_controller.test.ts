@@ -20,6 +20,10 @@ import { resetCoreForTests } from '@core/service_ports/resettable';
 import { DownloadCenter, DownloadTitle } from './func/download_center';
 import { DownloadType } from './entity/download_type';
 import { ShareCapturePort } from '@core/service_ports/share_capture_port';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { FTheme } from '@core/ftheme/ftheme';
+import { PlayType } from '@core/mod/audio/entity/play_enums';
+import { SubSourceType } from '@core/framework/enums/source_type';
 import { DownloadPageController, SOURCE_ERROR_TOAST } from './download_page_controller';
 
 class MemoryStore implements FileStore {
@@ -49,6 +53,9 @@ class MemoryStore implements FileStore {
   async mkdir() {}
   async delete(p: string) {
     this.files.delete(p);
+  }
+  async realPath(p: string) {
+    return this.files.has(p) ? p : undefined;
   }
   async rename(a: string, b: string) {
     const d = this.files.get(a);
@@ -278,6 +285,19 @@ describe('the audio product', () => {
     expect(c.audioItems.map((d) => d.fileName)).toEqual(['静夜思_正文.mp3', '静夜思_译文.mp3', '静夜思_译文_2.mp3']);
   });
 
+  it('a chapter asks for its items with the order number of its own local book row', async () => {
+    const chapter = Object.assign(new BookChapterDto(), { id: 4, idStr: 'c4', nameStr: '学而', bookName: '论语', langsongUrl: '/c.mp3' });
+    vi.spyOn(APIBrowse, 'loadBookChapterFromServer').mockResolvedValue(ok(chapter));
+    const row = (pageIdStr: string, orderNum: number, o: Partial<AudioEntity> = {}) => Object.assign(new AudioEntity(), { pageIdStr, orderNum, subSourceType: SubSourceType.none, orderInGroup: 0 }, o);
+    const list = vi.spyOn(AudioEntity, 'list').mockResolvedValue([row('c9', 2), row('c4', 5, { orderInGroup: 1 }), row('c4', 7, { subSourceType: SubSourceType.other }), row('c4', 11)]);
+    const extract = vi.spyOn(AudioCenter, 'extractBookChapterFromServer').mockResolvedValue(ok([entity('学而', '/c.mp3')]));
+    const c = open(DownloadCenter.argsFor(4, 'c4', '学而', SourceType.gujizhangjie, DownloadTitle.download, DownloadType.audio));
+    await c.loadData();
+    await c.createPageData(COLOR);
+    expect(list).toHaveBeenCalledWith(PlayType.book);
+    expect(extract).toHaveBeenCalledWith('c4', 11);
+  });
+
   it('one 404 toasts, and the rest are shared 1500 ms later', async () => {
     vi.useFakeTimers();
     vi.spyOn(APIBrowse, 'loadShiwenFromServer').mockResolvedValue(ok(poem()));
@@ -318,6 +338,28 @@ describe('the share picture', () => {
     const [a, b] = await Promise.all([c.saveShareImage('save'), c.saveShareImage('save')]);
     expect([a, b, capture.mock.calls.length]).toEqual(['/cache/download/李白.png', null, 1]);
     expect(sent.map((s) => s.method)).toEqual(['savePhoto']);
+  });
+
+  it('a capture stands behind the blocking overlay, and none starts while the page loads', async () => {
+    const shown: string[] = [];
+    vi.spyOn(ForceLoading, 'show').mockImplementation(() => void shown.push('show'));
+    vi.spyOn(ForceLoading, 'close').mockImplementation(() => void shown.push('close'));
+    ShareCapturePort.install({ capturePng: async () => (shown.push('capture'), new Uint8Array([137, 80])) });
+    const c = await imagePage();
+    c.isLoading = true;
+    expect([await c.saveShareImage('save'), shown]).toEqual([null, []]);
+    c.isLoading = false;
+    vi.spyOn(FTheme, 'isDarkActually', 'get').mockReturnValue(true);
+    expect(await c.saveShareImage('share')).toBe('/cache/download/李白.png');
+    expect([shown, c.isCapturing]).toEqual([['show', 'capture', 'close'], false]);
+    expect(sent).toEqual([{ method: 'launchShare', data: { nameStr: '李白', paths: ['/cache/download/李白.png'], type: 0, isDarkModel: true } }]);
+  });
+
+  it('a single picture is shared with the page\'s empty name and the dark flag', () => {
+    vi.spyOn(FTheme, 'isDarkActually', 'get').mockReturnValue(true);
+    const c = open({ titleStr: '分享', type: 0, imagePath: '/cache/download/shareTmp.png', isLockImage: true });
+    c.shareSingleImage();
+    expect(sent).toEqual([{ method: 'launchShare', data: { nameStr: '', paths: ['/cache/download/shareTmp.png'], type: 0, isDarkModel: true } }]);
   });
 
   it.each([

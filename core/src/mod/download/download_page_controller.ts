@@ -15,7 +15,9 @@ import { FDownload } from '@core/fhttp/fdownload';
 import { FTheme } from '@core/ftheme/ftheme';
 import type { ArgbColor } from '@core/framework/tool/string_tool';
 import { AudioCenter } from '@core/mod/audio/func/audio_center';
-import type { AudioEntity } from '@core/mod/audio/entity/audio_entity';
+import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
+import { PlayType } from '@core/mod/audio/entity/play_enums';
+import { SubSourceType } from '@core/framework/enums/source_type';
 import { AuthorDto } from '@core/mod/browse/entity/author_dto';
 import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
@@ -418,7 +420,7 @@ export class DownloadPageController extends FController {
       const first = r.code === 200 ? r.data?.[0]?.items[0] : undefined;
       if (first) entries.push([first, `${first.nameStr}_简介`]);
     } else if (item instanceof BookChapterDto) {
-      const r = await AudioCenter.extractBookChapterFromServer(this.idStr, 0);
+      const r = await AudioCenter.extractBookChapterFromServer(this.idStr, await this.chapterOrderNum());
       if (r.code === 200 && r.data) {
         r.data
           .filter((a) => a.langsongUrl !== '')
@@ -437,6 +439,13 @@ export class DownloadPageController extends FController {
     this.audioItems = entries.map(([a], i) => new DownloadDto(a, names[i]));
     this.isAllAudioSelected = false;
     this.isAudioCreated = true;
+  }
+
+  /** The chapter's place in its book: the `orderNum` of its body's local book audio row, else 0. */
+  private async chapterOrderNum(): Promise<number> {
+    const rows = await AudioEntity.list(PlayType.book).catch(() => [] as AudioEntity[]);
+    const row = rows.find((a) => a.pageIdStr === this.idStr && a.subSourceType === SubSourceType.none && a.orderInGroup === 0);
+    return row?.orderNum ?? 0;
   }
 
   getSelectedAudios(): DownloadDto[] {
@@ -502,25 +511,37 @@ export class DownloadPageController extends FController {
   }
 
   /**
-   * "保存" / "分享" of the share card. A second tap while a capture runs is ignored, and a failed
-   * capture toasts and sends nothing.
+   * The capture both share actions use: nothing while the page loads or a capture runs; the
+   * blocking overlay stands while the card is painted and written; a failure toasts "图片生成失败".
    */
-  async saveShareImage(action: 'save' | 'share'): Promise<string | null> {
-    if (this.isCapturing) return null;
+  async captureImagePath(): Promise<string | null> {
+    if (this.isLoading || this.isCapturing) return null;
+    ForceLoading.show(ForceLoadingChannel.pageloading);
     this.isCapturing = true;
+    let path: string | null = null;
     try {
-      const path = await this.captureAndSavePng();
-      if (!path) {
-        DialogsPort.toast('图片生成失败');
-        return null;
-      }
-      const name = sanitizeProductName(this.fileNameStr === '' ? this.nameStr : this.fileNameStr);
-      if (action === 'save') DownloadChannel.sendPhoto(name, path, FTheme.isDarkActually);
-      else DownloadChannel.sendShare(DownloadType.image, FTheme.isDarkActually, name, { paths: [path] });
-      return path;
+      path = await this.captureAndSavePng();
     } finally {
       this.isCapturing = false;
+      ForceLoading.close(ForceLoadingChannel.pageloading);
     }
+    if (!path) DialogsPort.toast('图片生成失败');
+    return path;
+  }
+
+  /** "保存" / "分享" of the share card: the captured picture goes to the host's gallery or share sheet. */
+  async saveShareImage(action: 'save' | 'share'): Promise<string | null> {
+    const path = await this.captureImagePath();
+    if (!path) return null;
+    const name = sanitizeProductName(this.fileNameStr === '' ? this.nameStr : this.fileNameStr);
+    if (action === 'save') DownloadChannel.sendPhoto(name, path, FTheme.isDarkActually);
+    else DownloadChannel.sendShare(DownloadType.image, FTheme.isDarkActually, name, { paths: [path] });
+    return path;
+  }
+
+  /** The single-picture page's share: the picture as it is, with the page's (empty) name. */
+  shareSingleImage(): void {
+    DownloadChannel.sendShare(DownloadType.image, FTheme.isDarkActually, this.nameStr, { paths: [this.imagePath] });
   }
 
   override onDispose(): void {

@@ -80,6 +80,14 @@ export class NodeFileStore implements FileStore {
     await fs.rename(from, to);
   }
 
+  async realPath(file: string): Promise<string | undefined> {
+    try {
+      return await fs.realpath(file);
+    } catch {
+      return undefined;
+    }
+  }
+
   async freeSpace(): Promise<number | undefined> {
     try {
       const info = await fs.statfs('/');

@@ -23,8 +23,16 @@ function loadSqlite(): Promise<Sqlite3Static> {
  */
 const closedFiles = new Map<string, Uint8Array>();
 
-/** Lets a test make a statement fail, to check that a failure leaves no half-done change. */
-export type FailureInjector = (sql: string) => boolean;
+/**
+ * Lets a test make a statement fail, to check that a failure leaves no half-done change: true
+ * fails it with a plain error, an error (a full disk's, say) fails it with that error.
+ */
+export type FailureInjector = (sql: string) => boolean | Error;
+
+/** The error SQLite gives when the disk or the browser's quota is full. */
+export function diskFullError(): Error {
+  return Object.assign(new Error('SQLITE_FULL: sqlite3 result code 13: database or disk is full'), { name: 'SQLite3Error' });
+}
 
 /**
  * SQLite in this process, in memory, on the same wasm build the browser uses. Calls are serialised:
@@ -157,6 +165,8 @@ export class NodeSqlDatabase implements SqlDatabase {
 
   private check(sql: string): void {
     if (this.closed) throw new Error('the database is closed');
-    if (this.failWhen?.(sql)) throw new Error(`injected failure: ${sql}`);
+    const failure = this.failWhen?.(sql);
+    if (failure instanceof Error) throw failure;
+    if (failure) throw new Error(`injected failure: ${sql}`);
   }
 }

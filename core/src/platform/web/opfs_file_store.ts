@@ -142,6 +142,17 @@ export class OpfsFileStore implements FileStore {
     await this.delete(from);
   }
 
+  /** The private file system has no links: a path leads where its segments say, when it is there. */
+  async realPath(path: string): Promise<string | undefined> {
+    let parts: string[];
+    try {
+      parts = segments(path);
+    } catch {
+      return undefined;
+    }
+    return (await this.entry(path)) ? '/' + parts.join('/') : undefined;
+  }
+
   async freeSpace(): Promise<number | undefined> {
     const estimate = await navigator.storage?.estimate?.();
     if (!estimate || estimate.quota === undefined) return undefined;

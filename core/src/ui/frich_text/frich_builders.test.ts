@@ -62,6 +62,22 @@ describe('lesson text', () => {
     const sup = canvas.glyphs.find((g) => g.text === '2');
     expect([sup?.x, sup?.y, sup?.color]).toEqual([20 - 3, 81, 0xffcc0000]);
   });
+  it.each([
+    // 3 characters of 20 per line
+    ['a closing mark takes the character before it to the next line', '一二三。四', ['一二', '三。四']],
+    ['a closing quote after a full stop takes both with the character', '一二三。」', ['一二', '三。」']],
+    ['an opening mark goes down with the character after it', '一二《三》', ['一二', '《三》']],
+    ['a line of marks only keeps its first glyph', '，。，。', ['，', '。，。']],
+    ['plain characters wrap anywhere', '一二三四', ['一二三', '四']],
+  ])('%s', (_name, text, lines) => {
+    const items = Array.from(text, (cn) => new PyDto('', cn));
+    const canvas = new RecordingCanvas();
+    LessonPainter.forItems(items, { fontSize: 20, height: 2 }, 70, 0xffcc0000).paint(canvas);
+    const rows = new Map<number, string>();
+    for (const g of canvas.glyphs.filter((g) => g.text !== '')) rows.set(g.y, (rows.get(g.y) ?? '') + g.text);
+    expect([...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, t]) => t)).toEqual(lines);
+  });
+
   it('keeps neighbouring syllables apart and each one centred over its own character', () => {
     // The share-image style: 18 with letter spacing 5, so a character advances 23 while "wàng" at
     // 13.5 is 27 wide in the fake measurer.

@@ -64,6 +64,13 @@ function WholeLayer<T>({ painter, width, height, testId }: Props<T>) {
   return <canvas ref={ref} data-testid={testId} style={{ position: 'absolute', left: 0, top: 0, width, height, pointerEvents: 'none' }} />;
 }
 
+/**
+ * Tiles of a layer in tiles, in CSS pixels. Each new tile costs a few fixed steps that cannot be cut
+ * (making its pixels, handing its picture over, the compositor taking it); at a phone's width and
+ * pixel ratio a tile of 512 rows makes each of them take most of a frame on a phone's CPU.
+ */
+const layerTileRows = 256;
+
 /** A layer in tiles over the band: a new band repaints the tiles that came into it, without a render. */
 function TiledLayer<T>({ painter, width, height, testId, band }: Props<T> & { band: FRichPaintBand }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -75,7 +82,7 @@ function TiledLayer<T>({ painter, width, height, testId, band }: Props<T> & { ba
   useLayoutEffect(() => {
     const host = ref.current;
     if (!host) return;
-    const set = new FRichTileSet<T>(host, band);
+    const set = new FRichTileSet<T>(host, band, layerTileRows);
     tiles.current = set;
     const stop = band.subscribe(() => set.sync(latest.current));
     return () => {
@@ -114,6 +121,37 @@ function measureViewport(el: Element, ancestors: readonly Element[], height: num
   return { viewTop: el.getBoundingClientRect().top, viewHeight: height, clipTop, clipBottom, screenHeight: screen };
 }
 
+/** A view waiting to look at where it is: `read` measures without changing the page, `write` acts on it. */
+interface BandLook {
+  read(): BandViewport | null;
+  write(v: BandViewport): void;
+}
+
+const looks = new Set<BandLook>();
+let lookFrame = false;
+
+/**
+ * Looks again at every view a scroll moved, once, in the frame the scroll shows in: first where
+ * each one is, then their bands and tiles. Measuring each view in its own scroll event after
+ * another's tiles changed the page makes the browser lay the page out again for every view (two
+ * panes scrolling together are a dozen views), which on a phone costs the frame.
+ */
+function lookInFrame(look: BandLook, win: Window): void {
+  looks.add(look);
+  if (lookFrame) return;
+  lookFrame = true;
+  win.requestAnimationFrame(() => {
+    lookFrame = false;
+    const batch = [...looks];
+    looks.clear();
+    const seen = batch.map((l) => l.read());
+    batch.forEach((l, k) => {
+      const v = seen[k];
+      if (v) l.write(v);
+    });
+  });
+}
+
 /**
  * Keeps a view's paint band in step with where the view is on screen. Rendered before the layers it
  * serves, so that its layout effect takes the band before they paint; afterwards scrolling anywhere,
@@ -125,11 +163,18 @@ export function FRichPaintBandTracker({ band, height }: { band: FRichPaintBand; 
   const ancestors = useRef<Element[] | null>(null);
   const heightRef = useRef(height);
   heightRef.current = height;
+  const look = useRef<BandLook>({
+    read: () => {
+      const el = ref.current;
+      if (!el?.isConnected) return null;
+      ancestors.current ??= clippingAncestors(el);
+      return measureViewport(el, ancestors.current, heightRef.current);
+    },
+    write: (v) => band.update(v),
+  }).current;
   const measure = useRef(() => {
-    const el = ref.current;
-    if (!el) return;
-    ancestors.current ??= clippingAncestors(el);
-    band.update(measureViewport(el, ancestors.current, heightRef.current));
+    const v = look.read();
+    if (v) look.write(v);
   }).current;
 
   useLayoutEffect(measure);
@@ -144,7 +189,8 @@ export function FRichPaintBandTracker({ band, height }: { band: FRichPaintBand; 
       // scrolling leaves this view where it is.
       const t = e.target;
       if (e.type === 'scroll' && ref.current && t instanceof Node && !t.contains(ref.current)) return;
-      measure();
+      if (e.type === 'scroll' && typeof win.requestAnimationFrame === 'function') lookInFrame(look, win);
+      else measure();
     };
     // Scroll events do not bubble; a capturing listener on the window hears every scrolling parent.
     const opts = { capture: true, passive: true } as const;
@@ -160,7 +206,7 @@ export function FRichPaintBandTracker({ band, height }: { band: FRichPaintBand; 
       win.removeEventListener('resize', measure);
       resized?.disconnect();
     };
-  }, [band, measure]);
+  }, [band, measure, look]);
 
   return <div ref={ref} aria-hidden style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, pointerEvents: 'none' }} />;
 }

@@ -78,16 +78,25 @@ describe('a long text laid out from its top first', () => {
     expect(places(pass.finish()!.infos)).toEqual(places(whole));
   });
 
-  it('questions about the laid part are answered from it; one about text not laid out yet lays out the rest first', async () => {
+  it('questions about the laid part are answered from it; one about text not laid out yet lays out up to it, one about all of it the rest', async () => {
     const state = new FRichTextState({ elements: chapter, style: S });
     const r = state.pass.run(input());
     state.queries.update(r.infos, r.lineHeight, r.laidEnd ?? null);
     expect(state.queries.rectForTextRange({ start: 11, end: 12 })?.top).toBe(60);
     expect(state.queries.positionForLocalPoint({ x: 25, y: 65 })?.offset).toBe(12);
     expect(state.pass.pending).toBe(true);
+    // Paragraph 272, second line: laid out to there and no further, answered as the whole would.
+    const at = whole.find((i) => i.charIndex === 3000)!;
+    expect(state.queries.rectForTextRange({ start: 3000, end: 3001 })?.top).toBe(at.rectTop);
+    expect(state.queries.positionForLocalPoint({ x: at.offsetX + 5, y: at.rectTop + 5 })?.offset).toBe(3000);
+    expect(state.queries.positionForLocalPoint({ x: 25, y: 65 })?.offset).toBe(12);
+    expect(state.pass.pending).toBe(true);
+    expect(state.pass.layOutTo({ y: 0 }, 0)!.infos.length).toBeLessThan(whole.length / 2);
     const end = chapter[0].text.length;
     const rect = state.queries.rectForTextRange({ start: end - 2, end: end - 1 });
     expect(rect?.top).toBe(600 * 60 - 30);
+    // The full infos settle the layout.
+    expect(state.queries.infos?.length).toBe(whole.length);
     expect(state.pass.pending).toBe(false);
     expect(state.lastResult?.infos.length).toBe(whole.length);
     await Promise.resolve();

@@ -264,6 +264,25 @@ export class FRichLayoutPass {
     return false;
   }
 
+  /**
+   * Lays out a pending layout on, a few lines at a time, until its final lines reach `slack` below
+   * `y` or hold the characters before `end`: the infos laid so far (the growing whole list, whose
+   * lines above the answered end are final) and that end. Null when nothing is pending or the
+   * layout became whole on the way. A question about a place just below the part thus costs the
+   * lines up to it, not the rest of the text.
+   */
+  layOutTo(o: { end?: number; y?: number }, slack: number): { infos: readonly ElementRenderInfo[]; laidEnd: { y: number; chars: number } } | null {
+    const raw = this.raw;
+    if (!raw?.pending) return null;
+    const laidChars = () => {
+      const last = raw.infos[raw.infos.length - 1];
+      return last ? Math.max(1, last.charIndex + last.charLength) : 1;
+    };
+    const covered = () => (o.end !== undefined && o.end <= laidChars()) || (o.y !== undefined && o.y < raw.laidHeight - slack);
+    while (!covered()) if (this.continueLayout(64)) return null;
+    return { infos: raw.infos, laidEnd: { y: raw.laidHeight, chars: laidChars() } };
+  }
+
   /** Lays out the rest of a pending layout at once and answers the whole, for a question that needs it. */
   finish(): LayoutPassResult | null {
     if (this.pending) this.continueLayout(Infinity);

@@ -75,9 +75,19 @@ export class FRichLayoutQueries {
    */
   private infosCovering(o: { end?: number; y?: number }): readonly ElementRenderInfo[] | null {
     const e = this.laidEnd;
-    if (e !== null && ((o.end !== undefined && o.end <= e.chars) || (o.y !== undefined && o.y < e.y - (this.lineHeight ?? 0)))) return this.laidInfos;
+    if (e === null) return this.infos;
+    const slack = this.lineHeight ?? 0;
+    const covers = (end: { y: number; chars: number }) => (o.end !== undefined && o.end <= end.chars) || (o.y !== undefined && o.y < end.y - slack);
+    if (covers(e)) return this.laidInfos;
+    // Beyond the part shown: the layout goes on to the place asked about, and the answer comes from
+    // what it laid (a pane that follows another while both scroll asks a little further each frame).
+    const further = this.reach?.(o, slack) ?? null;
+    if (further !== null && covers(further.laidEnd)) return further.infos;
     return this.infos;
   }
+
+  /** Lays the text out on to the place asked about when only a part is laid out: the infos so far and where their final part ends. */
+  reach: ((o: { end?: number; y?: number }, slack: number) => { infos: readonly ElementRenderInfo[]; laidEnd: { y: number; chars: number } } | null) | null = null;
 
   update(infos: readonly ElementRenderInfo[] | null, lineHeight: number | null, laidEnd: { y: number; chars: number } | null = null): void {
     this.laidEnd = laidEnd;

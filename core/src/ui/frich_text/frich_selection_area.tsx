@@ -13,6 +13,7 @@ import type { Rect } from './geometry.ts';
 import { FRichFindNotification, HookFind } from './hook_find.ts';
 import { NotesPort } from '@core/service_ports/notes_port';
 import { FRichNoteHookPort } from '@core/service_ports/notes_port';
+import { AccountPort } from '@core/service_ports/account_port';
 
 /** A scroll view of the page as the selection follows it; one adapter per element, so identity is stable. */
 class DomScrollPosition implements FRichScrollPosition {
@@ -79,7 +80,9 @@ interface Binding {
   element: HTMLElement | null;
   findHook: HookFind | null;
   noteHook: FRichNoteHookPort | null | undefined;
-  noteHookKey: { source: object; controller: object } | null;
+  noteHookKey: NoteHookKey | null;
+  /** The login state the note hook's records were read under. */
+  noteHookLogin: boolean;
 }
 
 const bindings = new WeakMap<FRichTextState, Binding>();
@@ -126,25 +129,46 @@ function findHookOf(state: FRichTextState, b: Binding): HookFind | null {
   return b.findHook;
 }
 
+/** What the note hook is made for: a change of any of these makes it anew. */
+interface NoteHookKey {
+  source: object;
+  controller: object;
+  canCopy: boolean;
+  canSelectAll: boolean;
+  isFromPjqNoteTitle: boolean;
+}
+
+const sameNoteHookKey = (a: NoteHookKey, b: NoteHookKey) =>
+  a.source === b.source && a.controller === b.controller && a.canCopy === b.canCopy && a.canSelectAll === b.canSelectAll && a.isFromPjqNoteTitle === b.isFromPjqNoteTitle;
+
 /**
  * The view's note hook: made for a view with notes on and a bind source, made anew (the old one
- * disposed) when the bind source, the note flag or the controller changes.
+ * disposed) when the bind source, the controller, the note flag or the copy, select-all and note-title
+ * flags change; a login or logout since its records were read reads them again.
  */
 function noteHookOf(state: FRichTextState, b: Binding): FRichNoteHookPort | null {
-  const source = state.props.bindSource ?? null;
-  const wanted = (state.props.canNote ?? false) && source !== null;
-  const key = wanted ? { source, controller: state.controller } : null;
-  const same = b.noteHookKey !== null && key !== null && b.noteHookKey.source === key.source && b.noteHookKey.controller === key.controller;
+  const p = state.props;
+  const source = p.bindSource ?? null;
+  const wanted = (p.canNote ?? false) && source !== null;
+  const key: NoteHookKey | null = wanted
+    ? { source, controller: state.controller, canCopy: p.canCopy ?? false, canSelectAll: p.canSelectAll ?? false, isFromPjqNoteTitle: p.isFromPjqNoteTitle ?? false }
+    : null;
+  const same = b.noteHookKey !== null && key !== null && sameNoteHookKey(b.noteHookKey, key);
   if (b.noteHook !== undefined && !same) {
     b.noteHook?.dispose?.();
     b.noteHook = undefined;
     b.noteHookKey = null;
   }
   if (!key) return null;
+  const login = AccountPort.isLogin();
   if (b.noteHook === undefined) {
     b.noteHook = NotesPort.forView(state);
     b.noteHookKey = key;
+    b.noteHookLogin = login;
     void b.noteHook?.init?.().catch(() => {});
+  } else if (b.noteHookLogin !== login) {
+    b.noteHookLogin = login;
+    void b.noteHook?.loadNotes?.().catch(() => {});
   }
   return b.noteHook;
 }
@@ -153,7 +177,7 @@ function noteHookOf(state: FRichTextState, b: Binding): FRichNoteHookPort | null
 export function richSelectionOf(state: FRichTextState): FRichSelection {
   let b = bindings.get(state);
   if (b) return b.selection;
-  const binding = { element: null, findHook: null, noteHook: undefined, noteHookKey: null } as Binding;
+  const binding = { element: null, findHook: null, noteHook: undefined, noteHookKey: null, noteHookLogin: false } as Binding;
   const host: FRichSelectionHost = {
     get mounted() {
       return state.mounted;
@@ -261,13 +285,16 @@ export function FRichSelectionArea({ state, width, height, children }: { state: 
     };
   }, [state, binding, selection]);
 
-  // A new bind source, note flag or controller gets a new note hook.
+  // A new bind source, controller, note, copy, select-all or note-title flag gets a new note hook;
+  // a login or logout since the last build reads the notes again.
   const noteSource = state.props.bindSource;
   const noteOn = state.props.canNote;
   const noteController = state.controller;
+  const { canCopy, canSelectAll, isFromPjqNoteTitle } = state.props;
+  const login = AccountPort.isLogin();
   useEffect(() => {
     if (bindings.get(state) === binding) noteHookOf(state, binding);
-  }, [state, binding, noteSource, noteOn, noteController]);
+  }, [state, binding, noteSource, noteOn, noteController, canCopy, canSelectAll, isFromPjqNoteTitle, login]);
 
   const sample = (e: ReactPointerEvent<HTMLDivElement>) => {
     const r = e.currentTarget.getBoundingClientRect();

@@ -26,6 +26,7 @@ import { insetsIsZero, rectsEqual, type Rect, type TextRange } from './geometry.
 import { defaultFontSize, type TextStyle } from './text_style.ts';
 import { FRichSelectionArea, hideRichSelection, richSelectionPaint } from './frich_selection_area.tsx';
 import { menuSwitchesOf } from './frich_selection_menus.ts';
+import { estimateWidgetWidth } from './overflow_width_estimate';
 
 export interface FRichTextProps {
   text?: string | null;
@@ -120,6 +121,7 @@ export class FRichTextState {
     this.layoutVersion = this.controller.layoutVersion;
     this.queries = new FRichLayoutQueries(() => this.fullText());
     this.queries.settle = () => this.completeLayout();
+    this.queries.reach = (o, slack) => this.pass.layOutTo(o, slack);
     this.pass.log = fprint;
   }
 
@@ -368,7 +370,7 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
     blockRanges: p.blockRanges ?? noBlocks,
     controller,
     maxLines: p.maxLines ?? null,
-    overflow: overflowView ? { view: overflowView, estimate: 0, measuredSize: null } : null,
+    overflow: overflowView ? { view: overflowView, estimate: estimateWidgetWidth(overflowView, p.style), measuredSize: null } : null,
     alignment: p.textAlign ?? 'left',
     resolveMs,
     firstHeight: p.firstLayoutHeight ?? null,

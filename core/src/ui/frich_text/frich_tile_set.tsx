@@ -1,8 +1,10 @@
 import { FIdleWork, type IdleTurn } from '../../framework/ui/fidle_work.ts';
+import { Clock } from '../../platform/clock.ts';
+import { registerResettable } from '@core/service_ports/resettable';
 import type { FRichPaintBand } from './frich_paint_band.ts';
 import { canvasPixelRatio, paintLayerRows, pixelSizeOf, type FLayerPainter } from './frich_layer_paint.tsx';
-import { tileSurfaceOn, type PaintTarget, type TileSurface } from './frich_tile_surface.tsx';
-import { isUrgent, nearestFirst, tilesOver, type TileSpan } from './frich_tile_plan.ts';
+import { contextOf, tileSurfaceOn, type PaintTarget, type TileSurface } from './frich_tile_surface.tsx';
+import { isUrgent, nearestFirst, tileHeight, tilesOver, type TileSpan } from './frich_tile_plan.ts';
 
 /** What a layer asks to show: its newest painter over a content of this size. */
 export interface TileRequest<T> {
@@ -24,13 +26,21 @@ interface Tile<T> {
   dpr: number;
 }
 
-/** Rows of a tile not seen yet painted at a time, so that no frame pays for a whole tile. */
+/** Rows of a tile not seen yet painted at a time at most, so that no frame pays for a whole tile. */
 export const sliceRows = 128;
+/** The fewest rows a slice paints, so that a spent turn still moves on. */
+const minSliceRows = 16;
+/**
+ * Milliseconds a row of margin took to paint lately, over every layer (they share the CPU); 0 until
+ * a slice was timed. A slice is sized by it to the turn's time left: on a phone's CPU a slice of
+ * the most rows takes several times a turn's budget and would cost the scroll its frame.
+ */
+let msPerRow = 0;
 /** Canvas elements kept for reuse after their tile left the band, without pixels. */
 const poolSize = 8;
 
 /**
- * The canvases of one painting layer over the band of a view: a tile per 512 rows (one for a view
+ * The canvases of one painting layer over the band of a view: a tile per 512 rows or as told (one for a view
  * painted whole), each painted once and kept while it stays in the band. A band move during a
  * scroll thus adds and drops a few small canvases instead of repainting or copying a tall one.
  *
@@ -45,9 +55,11 @@ export class FRichTileSet<T> {
   private request: TileRequest<T> | null = null;
   private disposed = false;
 
+  /** `tileRows`: the height of a tile in CSS pixels, a power of two (see `tileHeight`). */
   constructor(
     private readonly host: HTMLElement,
     private readonly band: FRichPaintBand,
+    private readonly tileRows = tileHeight,
   ) {}
 
   /** The number of canvases standing, for tests. */
@@ -67,7 +79,7 @@ export class FRichTileSet<T> {
       for (const key of [...this.tiles.keys()]) this.drop(key);
       return;
     }
-    const wanted = tilesOver(b, height, !this.band.tracksScroll);
+    const wanted = tilesOver(b, height, !this.band.tracksScroll, this.tileRows);
     const keys = new Set(wanted.map((s) => s.key));
     for (const key of [...this.tiles.keys()]) if (!keys.has(key)) this.drop(key);
     const dpr = canvasPixelRatio();
@@ -139,6 +151,12 @@ export class FRichTileSet<T> {
       tile.rowsDone = 0;
       tile.width = r.width;
       tile.dpr = dpr;
+      // A new picture's pixels are made at its first drawing, which on a phone's CPU takes about a
+      // turn's budget by itself: off screen, that is a step of its own.
+      if (rows !== Infinity) {
+        contextOf(tile.target)?.clearRect(0, 0, 1, 1);
+        return;
+      }
     }
     const target = tile.target;
     if (!target) return;
@@ -149,6 +167,8 @@ export class FRichTileSet<T> {
       tile.rowsDone = bottom - span.top;
       if (rows !== Infinity) return;
     }
+    // Off screen, taking the picture off its canvas and showing it are a step each.
+    if (rows !== Infinity && tile.surface.seal()) return;
     tile.surface.finish();
     tile.target = null;
   }
@@ -187,7 +207,13 @@ export class FRichTileSet<T> {
       }
       while (!this.isCurrent(tile, r, dpr)) {
         if (painted && !turn.timeLeft()) return true;
-        this.paint(tile, r, dpr, sliceRows);
+        const rows = msPerRow > 0 ? Math.max(minSliceRows, Math.min(sliceRows, Math.floor(turn.msLeft() / msPerRow))) : sliceRows;
+        const before = tile.rowsDone;
+        const t0 = Clock.now();
+        this.paint(tile, r, dpr, rows);
+        const done = tile.rowsDone - before;
+        // Only slices of rows tell the cost of a row; showing a finished tile is a step of its own.
+        if (done > 0) msPerRow = msPerRow > 0 ? 0.7 * msPerRow + (0.3 * (Clock.now() - t0)) / done : (Clock.now() - t0) / done;
         painted = true;
       }
     }
@@ -205,3 +231,5 @@ export class FRichTileSet<T> {
 function rowsOf(span: TileSpan): number {
   return span.bottom - span.top;
 }
+
+registerResettable('FRichTileSet', () => (msPerRow = 0));

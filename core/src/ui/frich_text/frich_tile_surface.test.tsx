@@ -22,9 +22,15 @@ class FakeOffscreen {
 
 function bitmapCanvas() {
   const shown: unknown[] = [];
+  /** The element's size at each transfer. */
+  const sizes: number[][] = [];
   const element = document.createElement('canvas');
-  vi.spyOn(element, 'getContext').mockImplementation(((kind: string) => (kind === 'bitmaprenderer' ? { transferFromImageBitmap: (b: unknown) => shown.push(b) } : null)) as never);
-  return { element, shown };
+  const transferFromImageBitmap = (b: unknown) => {
+    shown.push(b);
+    sizes.push([element.width, element.height]);
+  };
+  vi.spyOn(element, 'getContext').mockImplementation(((kind: string) => (kind === 'bitmaprenderer' ? { transferFromImageBitmap } : null)) as never);
+  return { element, shown, sizes };
 }
 
 afterEach(() => {
@@ -36,7 +42,7 @@ afterEach(() => {
 describe('a tile surface', () => {
   it('shows a picture only once it is finished, and frees it on release', () => {
     vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
-    const { element, shown } = bitmapCanvas();
+    const { element, shown, sizes } = bitmapCanvas();
     const surface = tileSurfaceOn(element);
     const work = surface.start(780, 1024) as unknown as FakeOffscreen;
     expect(shown).toEqual([]);
@@ -53,7 +59,25 @@ describe('a tile surface', () => {
     expect(shown).toEqual([{ picture: 1 }, { picture: 1 }]);
     surface.release();
     expect(shown.at(-1)).toBeNull();
+    // Emptied at zero size, so that the empty picture costs nothing to make.
+    expect(sizes.at(-1)).toEqual([0, 0]);
     expect(FakeOffscreen.made).toBe(2);
+  });
+
+  it('takes the picture off its canvas as a step of its own, and shows that picture once finished', () => {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+    const { element, shown } = bitmapCanvas();
+    const surface = tileSurfaceOn(element);
+    surface.start(780, 512);
+    expect(surface.seal()).toBe(true);
+    expect(surface.seal()).toBe(false);
+    expect(shown).toEqual([]);
+    surface.finish();
+    expect(shown).toEqual([{ picture: 1 }]);
+    // Nothing painted since: nothing to take off or show.
+    expect(surface.seal()).toBe(false);
+    surface.finish();
+    expect(shown).toHaveLength(1);
   });
 
   it('paints on the element itself where bitmaps cannot be shown', () => {

@@ -10,6 +10,11 @@ export interface TileSurface {
   readonly element: HTMLCanvasElement;
   /** Starts a transparent picture of `width` by `height` device pixels and answers where to paint it. */
   start(width: number, height: number): PaintTarget;
+  /**
+   * Makes the painted picture ready to show without showing it; true when that was a step of its
+   * own (a surface that has nothing to do answers false). `finish` does it when not done.
+   */
+  seal(): boolean;
   /** Shows the picture painted since `start`. */
   finish(): void;
   /** Frees the pixels: the element shows nothing. */
@@ -25,6 +30,8 @@ export interface TileSurface {
 class BitmapSurface implements TileSurface {
   /** The picture being painted; null once shown, so that no second bitmap stays behind. */
   private work: OffscreenCanvas | null = null;
+  /** The painted picture taken off `work`, until it is shown. */
+  private sealed: ImageBitmap | null = null;
 
   constructor(
     readonly element: HTMLCanvasElement,
@@ -32,22 +39,43 @@ class BitmapSurface implements TileSurface {
   ) {}
 
   start(width: number, height: number): PaintTarget {
+    this.dropSealed();
     // Started again before it was shown: the rows painted so far go.
     if (this.work?.width === width && this.work.height === height) clear(this.work);
     else this.work = new OffscreenCanvas(width, height);
     return this.work;
   }
 
+  seal(): boolean {
+    const work = this.work;
+    if (!work || this.sealed) return false;
+    // Taking the picture off its canvas costs a phone's CPU about as much as showing it.
+    this.sealed = work.transferToImageBitmap();
+    return true;
+  }
+
   finish(): void {
     const work = this.work;
     if (!work) return;
+    this.seal();
     this.work = null;
     this.element.width = work.width;
     this.element.height = work.height;
-    this.renderer.transferFromImageBitmap(work.transferToImageBitmap());
+    this.renderer.transferFromImageBitmap(this.sealed);
+    this.sealed = null;
+  }
+
+  private dropSealed(): void {
+    this.sealed?.close();
+    this.sealed = null;
   }
 
   release(): void {
+    this.dropSealed();
+    // Emptied at zero size: an empty picture is a transparent bitmap of the element's size, which
+    // at a tile's size costs a phone's CPU tens of milliseconds to make.
+    this.element.width = 0;
+    this.element.height = 0;
     this.renderer.transferFromImageBitmap(null);
     this.work = null;
   }
@@ -68,6 +96,10 @@ class DirectSurface implements TileSurface {
       clear(c);
     }
     return c;
+  }
+
+  seal(): boolean {
+    return false;
   }
 
   finish(): void {}

@@ -21,9 +21,15 @@ interface LessonGlyph {
   line: number;
 }
 
+/** Marks a line may not start with: closing brackets and quotes, and the punctuation after a word. */
+const noBreakBefore = new Set(Array.from('，。、；：？！”’」』）》〉】〕］｝…,.;:?!)]}'));
+/** Marks a line may not end with: opening brackets and quotes. */
+const noBreakAfter = new Set(Array.from('“‘「『（《〈【〔［｛([{'));
+
 /**
- * The joined characters laid out left to right, wrapping at any character: the text painter of a
- * lesson block. Boxes for a range come back one per line, as the painter of a paragraph gives them.
+ * The joined characters laid out left to right, wrapping at any character except before a closing
+ * mark or after an opening one, where the break moves back with the characters it would part (as
+ * a platform text layout breaks): the text painter of a lesson block. Boxes for a range come back one per line, as the painter of a paragraph gives them.
  * `minCellWidth` gives a character (by UTF-16 offset) a wider cell than its advance, so that a
  * syllable of pinyin wider than its character does not run into the next one.
  */
@@ -54,8 +60,20 @@ export class LessonTextLayout {
       const advance = FRichPainterCache.measureTextWidth(ch, style);
       const w = Math.max(advance, minCellWidth(offset));
       if (x > 0 && x + w > maxWidth) {
+        // The glyphs of this line that go down with the new one: a closing mark takes the character
+        // before it, an opening mark the character after it; the line keeps at least its first glyph.
+        const lineStart = this.glyphs.findIndex((g) => g.line === line);
+        let cut = this.glyphs.length;
+        const first = () => (cut < this.glyphs.length ? this.glyphs[cut]!.text : ch);
+        while (cut - 1 > lineStart && (noBreakBefore.has(first()) || noBreakAfter.has(this.glyphs[cut - 1]!.text))) cut--;
         line++;
         x = 0;
+        for (const g of this.glyphs.slice(cut)) {
+          g.inkX = x + (g.inkX - g.x);
+          g.x = x;
+          g.line = line;
+          x += g.width;
+        }
       }
       this.glyphs.push({ text: ch, offset, x, width: w, inkX: x + (w - advance) / 2, line });
       x += w;

@@ -67,9 +67,10 @@ export class PullAndLoadViewController extends FController {
     host.jumpTo(0);
   }
 
-  scrollToIndex(index: number, extraOffset = 0): void {
+  /** Scrolls item `index` into the list; `alignment` 0.5 centres it (see `ScrollToIndexStepper.start`). */
+  scrollToIndex(index: number, extraOffset = 0, alignment = 0): void {
     if (!this.attached) return;
-    this.stepper?.start(index, extraOffset);
+    this.stepper?.start(index, extraOffset, alignment);
   }
 
   itemHeight(index: number): number {

@@ -155,6 +155,16 @@ describe('scroll to index', () => {
     expect(list.reasons.at(-1)).toBe('scrollToIndex_finished');
   });
 
+  it('with alignment 0.5 the item stands in the middle of the list', async () => {
+    const list = new FakeList(100);
+    const c = new PullAndLoadViewController();
+    c.attach(list);
+    c.scrollToIndex(40, 0, 0.5);
+    await vi.advanceTimersByTimeAsync(2000);
+    // Item 40 spans 4000..4100 in a list 500 high: its middle at 250 below the list's top.
+    expect(list.pixels).toBe(4000 - (500 - 100) / 2);
+  });
+
   it('clamps the index to the last item and the offset to the scroll range', async () => {
     const list = new FakeList(10);
     await scroll(list, 25);

@@ -25,7 +25,11 @@ export class ScrollToIndexStepper {
     return this.timer !== undefined;
   }
 
-  start(index: number, extraOffset: number): void {
+  /**
+   * `alignment` places the found item in the viewport: 0 its top at the list's top, 0.5 its middle
+   * at the list's middle; `extraOffset` is added to that position.
+   */
+  start(index: number, extraOffset: number, alignment = 0): void {
     const host = this.host;
     const wanted = clamp(index, 0, host.itemCount - 1);
     fprint(`scrollToIndex index:${wanted} offset:${extraOffset}`);
@@ -39,7 +43,8 @@ export class ScrollToIndexStepper {
       }
       const dy = host.itemTop(wanted);
       if (dy !== undefined && Number.isFinite(dy)) {
-        host.jumpTo(clamp(host.pixels + dy + extraOffset, 0, host.maxScrollExtent));
+        const room = alignment === 0 ? 0 : alignment * (host.viewportHeight - (host.itemHeight(wanted) ?? 0));
+        host.jumpTo(clamp(host.pixels + dy + extraOffset - room, 0, host.maxScrollExtent));
         this.cancel();
         FFrameScheduler.addPostFrameCallback(() =>
           FFrameScheduler.addPostFrameCallback(() => {

@@ -39,6 +39,8 @@ export interface TextFieldWithClearProps {
   onSubmitted?: (text: string) => void;
   readyOnly?: boolean;
   textAlign?: 'start' | 'center' | 'end';
+  /** The test id of the input element itself. */
+  testId?: string;
 }
 
 /** A close mark 20 across, drawn so that it needs no icon font. */
@@ -109,6 +111,7 @@ export function TextFieldWithClear(props: TextFieldWithClearProps) {
               ) : null}
               <input
                 ref={input}
+                data-testid={props.testId}
                 value={text}
                 type={isPassword ? 'password' : 'text'}
                 inputMode={inputModes[keyboardType]}

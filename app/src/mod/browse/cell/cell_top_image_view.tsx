@@ -11,7 +11,8 @@ import { GalleryImageInfoDto, GalleryPage, resourceUrl } from '@core/mod/browse/
 
 /**
  * The large picture at the top of the author and famous-line pages, with the page's card starting
- * over its lower edge; a famous line's picture opens in the gallery.
+ * over its lower edge; a famous line's picture opens in the gallery. The picture fits the width, so a
+ * wide one keeps its sides.
  */
 export function CellTopImageView({ dto, heightRatio, useBannerFallback }: { dto: ImageDto; heightRatio: number; useBannerFallback: boolean }) {
   const width = FDisplay.screenWidth;
@@ -25,7 +26,7 @@ export function CellTopImageView({ dto, heightRatio, useBannerFallback }: { dto:
         semanticLabel={FLocale.convert('查看图片')}
         testId="top-image"
         onTap={onTap}
-        child={<FImage url={url} updateStamp={dto.upTimeSpan} randomBannerOn404={useBannerFallback} fit="cover" alignment="center" width={width} height={width * heightRatio} />}
+        child={<FImage url={url} updateStamp={dto.upTimeSpan} randomBannerOn404={useBannerFallback} fit="fitWidth" alignment="center" width={width} height={width * heightRatio} />}
       />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 15, background: colorCss(getBaseColor(ThemeColor.card)), borderRadius: '15px 15px 0 0' }} />
     </div>

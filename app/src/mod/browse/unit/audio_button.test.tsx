@@ -35,7 +35,7 @@ describe('AudioButton tap', () => {
   it('calls the entry point of its play type', async () => {
     const calls: string[] = [];
     AudioPort.install({
-      playFromButton: async (t) => void calls.push(`${t.kind}:${t.idStr}:${t.id}`),
+      playFromButton: async (t) => void calls.push(`${t.kind}:${t.bookIdStr ? `${t.bookIdStr}/` : ''}${t.idStr}:${t.id}`),
       playFavShiwen: async (_s, title) => void calls.push(`fav:${title}`),
       playShidanShiwen: async (id) => void calls.push(`shidan:${id}`),
       playReciteShiwen: async (_s, title) => void calls.push(`recite:${title}`),
@@ -47,7 +47,7 @@ describe('AudioButton tap', () => {
     await audioPlay({ ...poem, playType: 'shidanShiwen', shidanId: 7 });
     await audioPlay({ ...poem, playType: 'reciteShiwen', title: '背诵中' });
     await audioPlay({ ...poem, playType: 'album', title: '唐诗', categorySub: CategorySub.leixing });
-    expect(calls).toEqual(['shiwen:sw1:11', 'book:b1:11', 'fav:', 'shidan:7', 'recite:背诵中', `album:唐诗:${CategorySub.leixing.value}`]);
+    expect(calls).toEqual(['shiwen:sw1:11', 'book:b1/c1:11', 'fav:', 'shidan:7', 'recite:背诵中', `album:唐诗:${CategorySub.leixing.value}`]);
   });
 
   it('of play type none starts nothing', async () => {

@@ -52,14 +52,14 @@ export function isCurrentAudio(data: AudioButtonData, now: NowPlayingAudio | nul
 
 /** Starts the button's thing through the engine's entry point for its play type. */
 export async function audioPlay(data: AudioButtonData): Promise<void> {
-  const target = (kind: AudioButtonTarget['kind'], idStr: string): AudioButtonTarget => ({ kind, id: data.childId, idStr, sourceType: data.sourceType, subSourceType: data.subSourceType });
+  const target = (kind: AudioButtonTarget['kind']): AudioButtonTarget => ({ kind, id: data.childId, idStr: data.pageIdStr, bookIdStr: data.bookIdStr, sourceType: data.sourceType, subSourceType: data.subSourceType });
   switch (data.playType) {
     case 'shiwen':
-      return AudioPort.playFromButton(target('shiwen', data.pageIdStr));
+      return AudioPort.playFromButton(target('shiwen'));
     case 'author':
-      return AudioPort.playFromButton(target('author', data.pageIdStr));
+      return AudioPort.playFromButton(target('author'));
     case 'book':
-      return AudioPort.playFromButton(target('book', data.bookIdStr || data.pageIdStr));
+      return AudioPort.playFromButton(target('book'));
     case 'album':
       if (data.categorySub) return AudioPort.playAlbum(data.categorySub, data.title, { shidanId: data.shidanId, sortWay: data.sortWay });
       return;

@@ -2,6 +2,8 @@ import { Core, getAppNameCN } from '@core/framework/core';
 import { SourceType } from '@core/framework/enums/source_type';
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { FLocale } from '@core/framework/tool/flocale';
+import { TimeTool } from '@core/framework/tool/time_tool';
+import { splitGraphemes } from '@core/framework/tool/graphemes';
 import { AuthorDto } from '@core/mod/browse/entity/author_dto';
 import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
@@ -40,8 +42,12 @@ export function weekdayCn(d: Date): string {
   return shareTr('星期' + '日一二三四五六'[d.getDay()]);
 }
 
-const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
-const graphemes = (text: string): string[] => Array.from(segmenter.segment(text), (s) => s.segment);
+/** "农历" and the date's lunar month (正月 … 冬月, 腊月). */
+export function shareLunarCn(d: Date): string {
+  return shareTr(`农历${TimeTool.lunarMonthString(d)}`);
+}
+
+const graphemes = (text: string): string[] => splitGraphemes(text);
 
 export const SHARE_CONTENT_LIMIT = 1000;
 

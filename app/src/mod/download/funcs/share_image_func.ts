@@ -1,4 +1,6 @@
 import type { FViewNode } from '@core/framework/ui/fpage';
+import { ZiciInListDto } from '@core/mod/browse/entity/zici_inlist_dto';
+import { graphemes } from './share_card_canvas';
 import { ShareCardData } from './share_card_data';
 
 /** The body of one share picture: its card record and the font the card asks for (empty: the app's). */
@@ -9,14 +11,40 @@ export class ShareImageBody {
   ) {}
 }
 
+/** `_PyItemView`: one character of a dictionary entry with its pinyin syllable over it. */
+export class PyItemView {
+  constructor(
+    readonly py: string,
+    readonly cn: string,
+  ) {}
+}
+
+/** A dictionary entry's body: a `PyItemView` per character, then its explanation. */
+export class ShareZiciBody extends ShareImageBody {
+  constructor(
+    readonly items: readonly PyItemView[],
+    readonly explain: string,
+    fontFamily: string,
+  ) {
+    super(ShareCardData.from(null), fontFamily);
+  }
+}
+
 /**
  * The share-picture bodies: the card record of an item. The share image view lays it out in the
- * chosen template and paints it; a record of no kind gives no body ("未知错误").
+ * chosen template and paints it. Every record gets a body, a bare one included (its card shows
+ * only its decoration, date, site name and code), so the image kind never falls to "未知错误".
  */
 export const ShareImageFunc = {
   body(item: unknown, fontFamily: string | undefined): FViewNode {
-    const data = ShareCardData.from(item);
-    if (data.title === '' && data.content === '') return null;
-    return new ShareImageBody(data, fontFamily ?? '');
+    return new ShareImageBody(ShareCardData.from(item), fontFamily ?? '');
+  },
+
+  /** A dictionary entry: its characters paired with the syllables of its pinyin, in order. */
+  buildZici(zici: unknown, fontFamily: string | undefined): FViewNode {
+    const entry = zici instanceof ZiciInListDto ? zici : new ZiciInListDto();
+    const syllables = entry.pinyin.split(/\s+/).filter((s) => s !== '');
+    const items = graphemes(entry.nameStr).map((cn, i) => new PyItemView(syllables[i] ?? '', cn));
+    return new ShareZiciBody(items, entry.explainTxt, fontFamily ?? '');
   },
 };

@@ -1,22 +1,49 @@
-import { isVantorel } from '@core/framework/core';
+import { isPjq, isVantorel } from '@core/framework/core';
 import { FLocale } from '@core/framework/tool/flocale';
 import { getBaseColor } from '@core/ftheme/base_color';
+import { FTheme } from '@core/ftheme/ftheme';
+import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 
-const SLOT = 58;
+const withAlphaCss = (argb: number, opacity: number) => colorCss(((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0);
 
-/** Tabs in one capsule; the chosen one slides a highlight under its label. -1 highlights none. */
+/** Each segment of the kind tabs is this wide; the group is as wide as its segments. */
+export const CAPSULE_SLOT = 58;
+export const CAPSULE_HEIGHT = 24;
+
+/** The highlight's opacity: stronger in the dark theme, and the strongest in the vantorel edition's. */
+export const capsuleHighlightOpacity = (dark: boolean, vantorel: boolean) => (dark ? (vantorel ? 0.6 : 0.4) : 0.2);
+
+/** The highlight's left edge: the chosen segment's, or outside the ground for -1 (no segment chosen). */
+export const capsuleHighlightLeft = (index: number, count: number) => (index < 0 ? -(count + 1) * CAPSULE_SLOT : index * CAPSULE_SLOT);
+
+const fontFamily = () => (FontTool.fontFamily === 'default' ? undefined : FontTool.fontFamily);
+
+/** `CapsuleButtonGroup`: the kind tabs in one capsule; the chosen one slides a highlight under its label. */
 export function CapsuleButtonGroup({ labels, index, onTap }: { labels: readonly string[]; index: number; onTap: (i: number) => void }) {
+  const radius = isVantorel() ? 8 : 12;
+  const width = labels.length * CAPSULE_SLOT;
+  const primary = getBaseColor(ThemeColor.btnPrimaryBg);
   return (
     <div
       role="tablist"
       data-testid="download-tabs"
-      style={{ position: 'relative', display: 'flex', height: 30, borderRadius: 15, background: colorCss(getBaseColor(ThemeColor.background)) }}
+      style={{ position: 'relative', display: 'flex', width, height: CAPSULE_HEIGHT, borderRadius: radius, overflow: 'hidden', background: colorCss(getBaseColor(ThemeColor.background)) }}
     >
-      {index >= 0 ? (
-        <div style={{ position: 'absolute', top: 2, bottom: 2, left: 2 + index * SLOT, width: SLOT - 4, borderRadius: 13, transition: 'left 200ms', background: colorCss(getBaseColor(ThemeColor.btnPrimaryBg)) }} />
-      ) : null}
+      <div
+        data-testid="download-tabs-highlight"
+        style={{
+          position: 'absolute',
+          top: 0,
+          height: CAPSULE_HEIGHT,
+          left: capsuleHighlightLeft(index, labels.length),
+          width: CAPSULE_SLOT,
+          borderRadius: radius,
+          transition: 'left 200ms ease-in-out',
+          background: withAlphaCss(primary, capsuleHighlightOpacity(FTheme.isDarkActually, isVantorel())),
+        }}
+      />
       {labels.map((label, i) => (
         <button
           key={label}
@@ -24,16 +51,7 @@ export function CapsuleButtonGroup({ labels, index, onTap }: { labels: readonly 
           aria-selected={i === index}
           data-testid={`download-tab-${label}`}
           onClick={() => onTap(i)}
-          style={{
-            position: 'relative',
-            width: SLOT,
-            border: 'none',
-            background: 'transparent',
-            fontSize: 14,
-            fontWeight: isVantorel() && i === index ? 600 : 400,
-            color: colorCss(getBaseColor(i === index ? ThemeColor.btnPrimaryText : ThemeColor.black666)),
-            cursor: 'pointer',
-          }}
+          style={{ position: 'relative', width: CAPSULE_SLOT, padding: 0, border: 'none', background: 'transparent', fontSize: 15, lineHeight: 1, fontFamily: fontFamily(), color: colorCss(getBaseColor(ThemeColor.black)), cursor: 'pointer' }}
         >
           {FLocale.convert(label)}
         </button>
@@ -42,18 +60,37 @@ export function CapsuleButtonGroup({ labels, index, onTap }: { labels: readonly 
   );
 }
 
-/** One or two capsule buttons side by side across the bar ("保存" and "分享"). */
-export function BottomTwoCapsuleButtons({ buttons }: { buttons: ReadonlyArray<{ label: string; onTap: () => void; testId?: string }> }) {
+/** `BottomButton`: one button of a capsule bar, with its own colours (ARGB). */
+export interface BottomButton {
+  title: string;
+  onTap: () => void;
+  backgroundColor: number;
+  textColor: number;
+  testId?: string;
+}
+
+/** `BottomTwoCapsuleButtons`: one or two equal buttons joined into one capsule. */
+export function BottomTwoCapsuleButtons({ buttons }: { buttons: readonly BottomButton[] }) {
+  // The lomaquin edition (the PJQ look) lifts its bar with a faint shadow.
+  const lomaquin = isPjq();
   return (
-    <div style={{ display: 'flex', height: 44, borderRadius: 22, overflow: 'hidden', background: colorCss(getBaseColor(ThemeColor.btnPrimaryBg)) }}>
+    <div
+      style={{
+        display: 'flex',
+        borderRadius: isVantorel() ? 8 : 100,
+        overflow: 'hidden',
+        background: colorCss(getBaseColor(ThemeColor.card)),
+        boxShadow: lomaquin ? `0 0 2px ${withAlphaCss(getBaseColor(ThemeColor.black), 50 / 255)}` : undefined,
+      }}
+    >
       {buttons.map((b) => (
         <button
-          key={b.label}
+          key={b.title}
           data-testid={b.testId}
           onClick={b.onTap}
-          style={{ flex: 1, border: 'none', background: 'transparent', fontSize: 16, color: colorCss(getBaseColor(ThemeColor.btnPrimaryText)), cursor: 'pointer' }}
+          style={{ flex: 1, height: 44, boxSizing: 'border-box', padding: 10, border: 'none', background: colorCss(b.backgroundColor), fontSize: 16, lineHeight: 1, fontFamily: fontFamily(), color: colorCss(b.textColor), cursor: 'pointer' }}
         >
-          {FLocale.convert(b.label)}
+          {FLocale.convert(b.title)}
         </button>
       ))}
     </div>

@@ -12,10 +12,11 @@ import { colorCss } from '@core/ftheme/trans_color';
 import type { DownloadPageController } from '@core/mod/download/download_page_controller';
 import { ShareCardData, setShareScriptTraditional } from '../funcs/share_card_data';
 import { ShareImageBody } from '../funcs/share_image_func';
-import { layoutShareCard, shareTemplates, type CardLayout, type Measure } from '../funcs/share_card_painter';
-import { BottomTwoCapsuleButtons, CapsuleButtonGroup } from './capsule_button_group';
-
-const CARD_WIDTH = 345;
+import { isVerticalTemplate, layoutShareCard, shareCardPictures, shareTemplates, type CardLayout, type Measure } from '../funcs/share_card_painter';
+import type { CardImages } from '../funcs/share_card_canvas';
+import { qrLogoPath } from '../funcs/share_qr';
+import { BOOKMARK_BROWN } from '../funcs/share_card_pjq';
+import { cardImages, decodeCardPictures } from './share_card_images';
 
 let measureCtx: CanvasRenderingContext2D | null = null;
 const canvasMeasure: Measure = (text, font) => {
@@ -25,21 +26,88 @@ const canvasMeasure: Measure = (text, font) => {
   return measureCtx.measureText(text).width;
 };
 
+/** The preview's width: the page less 12 at each side (a phone's width at most, on a wide desktop window). */
+export const sharePreviewWidth = () => Math.max(280, Math.min(FDisplay.screenWidth || 375, 480) - 24);
+
+const css = (c: ThemeColor) => colorCss(getBaseColor(c));
+
 /** The card of the controller's item for its template, script and font. */
-export function shareCardLayout(c: DownloadPageController, measure: Measure, fontFamily: string): CardLayout {
+export function shareCardLayout(c: DownloadPageController, measure: Measure, fontFamily: string, images?: CardImages): CardLayout {
   setShareScriptTraditional(c.shareIsTraditional ?? FLocale.isTraditional);
   const body = c.shareImageBody instanceof ShareImageBody ? c.shareImageBody.data : ShareCardData.from(c.item);
   const data = c.selectedText ? ShareCardData.fromSelectedText(c.item, c.nameStr, c.selectedText, c.sourceType) : body;
-  return layoutShareCard(data, c.templateIndex, { width: CARD_WIDTH, fontFamily, measure, date: Clock.date() });
+  const cardColor = colorCss(getColorStatic(ThemeColor.card));
+  return layoutShareCard(data, c.templateIndex, { width: sharePreviewWidth(), fontFamily, measure, date: Clock.date(), images, cardColor });
 }
 
-/** The share picture: the card in its capture boundary, the template tabs, the script switch and "保存" / "分享". */
+/** The four templates, each a thumbnail over its name; the chosen one framed and its name bold. */
+function TemplateRow({ c }: { c: DownloadPageController }) {
+  const primary = css(ThemeColor.btnPrimaryBg);
+  return (
+    <div data-testid="share-templates" style={{ display: 'flex', justifyContent: 'space-between' }}>
+      {shareTemplates().map((t, i) => {
+        const on = c.templateIndex === i;
+        return (
+          <FButton
+            key={t.name}
+            testId={`share-template-${t.name}`}
+            semanticLabel={FLocale.convert(t.name)}
+            selected={on}
+            onTap={() => {
+              c.templateIndex = i;
+              c.update();
+            }}
+            child={
+              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                <div style={{ width: 60, height: 70, boxSizing: 'border-box', border: on ? `1px solid ${primary}` : 'none', overflow: 'hidden' }}>
+                  <img src={t.thumbnail} alt="" draggable={false} data-asset={t.thumbnail} style={{ width: '100%', height: '100%', display: 'block', objectFit: 'fill' }} />
+                </div>
+                <span style={{ marginTop: 10, fontSize: 12, fontWeight: on ? 600 : 400, color: on ? primary : css(ThemeColor.black666) }}>{FLocale.convert(t.name)}</span>
+              </div>
+            }
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+function ActionButton({ icon, label, testId, onTap }: { icon: string; label: string; testId: string; onTap: () => Promise<void> }) {
+  return (
+    <FButton
+      testId={testId}
+      semanticLabel={FLocale.convert(label)}
+      style={{ flex: 1 }}
+      onTap={onTap}
+      child={
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '10px 0' }}>
+          <AssetImage path={icon} width={22} height={22} tint={getBaseColor(ThemeColor.black666)} />
+          <span style={{ marginLeft: 6, fontSize: 15, color: css(ThemeColor.black) }}>{FLocale.convert(label)}</span>
+        </div>
+      }
+    />
+  );
+}
+
+/** The share picture: the card in its capture boundary, the font row, the template row and "保存" / "分享". */
 export function ShareImageView({ c }: { c: DownloadPageController }) {
   useFController(c);
   useState(() => ShareFontChoice.initFromGlobal(c));
   const canvas = useRef<HTMLCanvasElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [pictures, setPictures] = useState(0);
+  useEffect(() => {
+    let live = true;
+    void decodeCardPictures([...shareCardPictures(), qrLogoPath()]).then(() => {
+      // A tinted logo is made from the decoded one; asking once makes it ready for the first paint.
+      cardImages(qrLogoPath(), BOOKMARK_BROWN);
+      if (live) setPictures((n) => n + 1);
+    });
+    return () => void (live = false);
+  }, []);
   const family = c.shareFontFamily !== '' ? `"${c.shareFontFamily}"` : 'serif';
-  const layout = useMemo(() => shareCardLayout(c, canvasMeasure, family), [c, family, c.templateIndex, c.shareIsTraditional, c.shareImageBody, c.selectedText]); // eslint-disable-line react-hooks/exhaustive-deps
+  const layout = useMemo(() => shareCardLayout(c, canvasMeasure, family, cardImages), [c, family, c.templateIndex, c.shareIsTraditional, c.shareImageBody, c.selectedText, pictures]); // eslint-disable-line react-hooks/exhaustive-deps
+  const vertical = isVerticalTemplate(c.templateIndex);
   useEffect(() => {
     const el = canvas.current;
     const ctx = el?.getContext('2d');
@@ -49,55 +117,69 @@ export function ShareImageView({ c }: { c: DownloadPageController }) {
     el.height = Math.ceil(layout.height * ratio);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     layout.paint(ctx);
+    // The capture boundary is the whole card, also the part of a wide vertical card out of view.
     c.sharePainter = { size: () => ({ width: layout.width, height: layout.height }), paint: (x) => layout.paint(x as CanvasRenderingContext2D) };
     return () => {
-      if (c.sharePainter?.size().height === layout.height) c.sharePainter = null;
+      if (c.sharePainter?.size().height === layout.height && c.sharePainter.size().width === layout.width) c.sharePainter = null;
     };
   }, [c, layout]);
 
+  // A wide vertical card begins at its right end, where its text starts: scrolled there after its
+  // frame, once per card; a repaint of the same card (its pictures arrived) keeps the reader's offset.
+  const scrolledFor = useRef('');
+  useEffect(() => {
+    const key = `${c.templateIndex}|${family}|${layout.width}`;
+    if (!layout.overflows || scrolledFor.current === key) return;
+    const frame = requestAnimationFrame(() => {
+      scrolledFor.current = key;
+      const el = scroller.current;
+      if (el) el.scrollLeft = el.scrollWidth - el.clientWidth;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [c, family, layout]);
+
   // The saved picture goes to the host's save or share area (in the desktop build, a download).
   const act = (action: 'save' | 'share') => async () => void (await c.saveShareImage(action));
-  const names = shareTemplates().map((t) => t.name);
+  const bottomInset = FDisplay.safeBottomHeight < 5 ? FDisplay.safeBottomHeight + 10 : 0;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, overflow: 'auto', padding: 15, display: 'flex', justifyContent: 'center' }}>
-        <canvas ref={canvas} data-testid="share-card" data-template={c.templateIndex} style={{ width: layout.width, height: layout.height, flex: 'none' }} />
-      </div>
-      <div style={{ background: colorCss(getBaseColor(ThemeColor.card)), padding: `10px 15px ${FDisplay.safeBottomHeight + 10}px`, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <FButton semanticLabel={FLocale.convert('字体')} testId="share-font" onTap={() => ShareFontChoice.open(c, () => c.update())} child={
-          <div style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}>
-            <span style={{ fontSize: 17, color: colorCss(getBaseColor(ThemeColor.black)) }}>{FLocale.convert('字体')}</span>
-            <div style={{ flex: 1 }} />
-            <span data-testid="share-font-name" style={{ fontSize: 13, color: colorCss(getBaseColor(ThemeColor.black999)) }}>{FLocale.convert(ShareFontChoice.label(c))}</span>
-            <AssetImage path="assets/download/icon_right.png" width={19} height={19} tint={getBaseColor(ThemeColor.black)} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px', background: css(ThemeColor.background) }}>
+        <div style={{ height: 15 }} />
+        {c.item ? (
+          <div ref={scroller} data-testid="share-card-scroller" style={{ overflowX: vertical && layout.overflows ? 'auto' : 'hidden' }}>
+            <canvas
+              ref={canvas}
+              data-testid="share-card"
+              data-template={c.templateIndex}
+              data-overflows={layout.overflows ? 'true' : 'false'}
+              style={{ width: layout.width, height: layout.height, display: 'block' }}
+            />
           </div>
-        } />
-        <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
-          <CapsuleButtonGroup
-            labels={names}
-            index={c.templateIndex}
-            onTap={(i) => {
-              c.templateIndex = i;
-              c.update();
-            }}
-          />
-          <button
-            data-testid="share-script"
-            onClick={() => {
-              c.shareIsTraditional = !(c.shareIsTraditional ?? FLocale.isTraditional);
-              void c.rebuildShareImage(getColorStatic(ThemeColor.zhu));
-              c.update();
-            }}
-          >
-            {(c.shareIsTraditional ?? FLocale.isTraditional) ? '繁' : '简'}
-          </button>
-        </div>
-        <BottomTwoCapsuleButtons
-          buttons={[
-            { label: '保存', onTap: () => void act('save')(), testId: 'share-save' },
-            { label: '分享', onTap: () => void act('share')(), testId: 'share-share' },
-          ]}
+        ) : null}
+        <div style={{ height: 10 }} />
+      </div>
+      <div style={{ background: css(ThemeColor.card), padding: `5px 15px ${bottomInset}px`, display: 'flex', flexDirection: 'column' }}>
+        <FButton
+          semanticLabel={FLocale.convert('字体')}
+          testId="share-font"
+          onTap={() => ShareFontChoice.open(c, () => c.update())}
+          child={
+            <div style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}>
+              <span style={{ fontSize: 17, color: css(ThemeColor.black) }}>{FLocale.convert('字体')}</span>
+              <div style={{ flex: 1 }} />
+              <span data-testid="share-font-name" style={{ fontSize: 13, color: css(ThemeColor.black999) }}>{FLocale.convert(ShareFontChoice.label(c))}</span>
+              <AssetImage path="assets/download/icon_right.png" width={19} height={19} tint={getBaseColor(ThemeColor.black)} />
+            </div>
+          }
         />
+        <span style={{ marginTop: 10, fontSize: 17, color: css(ThemeColor.black) }}>{FLocale.convert('模板')}</span>
+        <div style={{ height: 15 }} />
+        <TemplateRow c={c} />
+        <div style={{ height: 12 }} />
+        <div style={{ display: 'flex' }}>
+          <ActionButton icon="assets/download/icon_save.png" label="保存" testId="share-save" onTap={act('save')} />
+          <ActionButton icon="assets/download/icon_share.png" label="分享" testId="share-share" onTap={act('share')} />
+        </div>
       </div>
     </div>
   );

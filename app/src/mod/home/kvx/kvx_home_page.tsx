@@ -12,6 +12,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { getTypeName, HomeType } from '@core/mod/home/entity/home_type';
 import { SystemBack } from '@core/ui/dialog/system_back';
+import { SpeechBar } from '@core/ui/speech_bar/speech_bar';
 import { AssetImage } from '../../../unit/asset_image';
 import { buildDebugArea } from '../../debug/debug_area';
 import { startApp } from '../approved_start';
@@ -97,6 +98,7 @@ export class KVXHomeFState extends FState<KVXHomePage> {
   override dispose(): void {
     if (KVXHomePage.instance === this) KVXHomePage.instance = undefined;
     this.backPress.cancel();
+    SpeechBar.removeSpeech();
     this.tabs.pager = undefined;
     this.controller.dispose();
     super.dispose();

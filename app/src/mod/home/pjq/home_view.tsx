@@ -18,8 +18,28 @@ import type { PJQHomePageController } from './pjq_home_logic';
 import { BookView } from './tabs/book_view';
 import { MingjuView, RecommendView, ShiwenView } from './tabs/pjq_list_tab_view';
 
-/** The picture under the selected tab's label: its right edge 18 past the label, 12 above the bottom. */
-export const CustomImageTabIndicator = Object.freeze({ asset: 'assets/home/home_tab_indicator_pjq.png', width: 29, height: 12.5, bottom: 12, right: 18 });
+/** The picture behind the selected tab's label: its right edge 18 past the label's, its bottom 12 above the label box's. */
+export const CustomImageTabIndicator = Object.freeze({
+  asset: 'assets/home/home_tab_indicator_pjq.png',
+  width: 29,
+  height: 12.5,
+  bottom: 12,
+  right: 18,
+  /** Where the picture is drawn for a label box at `offset` of size `label`. */
+  rect(offset: { x: number; y: number }, label: { width: number; height: number }): { left: number; top: number; width: number; height: number } {
+    return { left: offset.x + label.width + 18 - 29, top: offset.y + label.height - 12.5 - 12, width: 29, height: 12.5 };
+  },
+});
+
+/** The indicator laid over its label box: the same rectangle as `rect`, with the box's size left to layout. */
+function TabIndicator() {
+  const r = CustomImageTabIndicator.rect({ x: 0, y: 0 }, { width: 0, height: 0 });
+  return (
+    <span data-testid="pjq-tab-indicator" style={{ position: 'absolute', left: `calc(100% + ${r.left}px)`, top: `calc(100% + ${r.top}px)`, width: r.width, height: r.height, zIndex: -1, lineHeight: 0 }}>
+      <AssetImage path={CustomImageTabIndicator.asset} width={r.width} height={r.height} />
+    </span>
+  );
+}
 
 function TopBar({ state }: { state: HomeViewState }) {
   useFController(state.topBarOffset);
@@ -97,11 +117,7 @@ function TabBar({ state }: { state: HomeViewState }) {
               style={{ position: 'relative', flexShrink: 0, height: 44, padding: '0 15px', display: 'flex', alignItems: 'center' }}
               child={
                 <span style={{ position: 'relative', fontSize: selected ? 18 : 15, fontWeight: selected ? 'bold' : 'normal', color: css(selected ? ThemeColor.black : ThemeColor.black666), whiteSpace: 'nowrap' }}>
-                  {selected ? (
-                    <span style={{ position: 'absolute', right: -CustomImageTabIndicator.right, bottom: -8, zIndex: -1 }}>
-                      <AssetImage path={CustomImageTabIndicator.asset} width={CustomImageTabIndicator.width} height={CustomImageTabIndicator.height} />
-                    </span>
-                  ) : null}
+                  {selected ? <TabIndicator /> : null}
                   {label}
                 </span>
               }

@@ -7,6 +7,7 @@ import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { SystemBack } from '@core/ui/dialog/system_back';
+import { SpeechBar } from '@core/ui/speech_bar/speech_bar';
 import { buildDebugArea } from '../../debug/debug_area';
 import { startApp } from '../approved_start';
 import { HomeBackPress } from '../home_back_press';
@@ -66,6 +67,7 @@ export class PJQHomeFState extends FState<PJQHomePage> {
   override dispose(): void {
     if (PJQHomePage.instance === this) PJQHomePage.instance = undefined;
     this.backPress.cancel();
+    SpeechBar.removeSpeech();
     this.controller.pager = undefined;
     this.controller.dispose();
     super.dispose();

@@ -211,6 +211,20 @@ describe('the PJQ book tab', () => {
     expect(s.lastReadChapterId).toBe(second.id);
   });
 
+  it('a history change while the tab shows centres the last-read chapter in the list', async () => {
+    const s = own(new BookViewState(tab(CategoryMain.book, CategorySub.undefined, '论语', { idStr: 'bk1' }), () => true));
+    await s.loadData();
+    const scrolled = vi.spyOn(s.listController, 'scrollToIndex').mockImplementation(() => {});
+    const second = s.book.zhangjieList[1]!.zhangjieChilds[0]!;
+    const row = await HistoryPort.get(HistoryType.book, s.book.id);
+    row!.book!.chapterId = second.id;
+    await HistoryPort.save(row!, { keepZhuantiScrollInfo: false });
+    await s.onHistoryChange();
+    await vi.waitFor(() => expect(scrolled).toHaveBeenCalled());
+    const at = s.items.findIndex((i) => i instanceof BookChapterDto && i.id === second.id);
+    expect(scrolled.mock.calls).toEqual([[at, 0, 0.5]]);
+  });
+
   it('an older history re-read that arrives after a newer one is dropped', async () => {
     const s = own(new BookViewState(tab(CategoryMain.book, CategorySub.undefined, '论语', { idStr: 'bk1' })));
     await s.loadData();

@@ -1,3 +1,4 @@
+import { splitGraphemes } from '../../../framework/tool/graphemes';
 import type { PdfColor } from '../pdf/format/pdf_color';
 import { PdfRect } from '../pdf/format/pdf_rect';
 import { PdfFontMetrics } from '../pdf/font/pdf_font_metrics';
@@ -29,13 +30,7 @@ export enum TextDirection {
 /** Tab, line feed and the Unicode spaces: kept whatever the font has. */
 const ALWAYS_KEPT = new Set([9, 10, 160, 5760, 8192, 8193, 8194, 8195, 8196, 8197, 8198, 8199, 8200, 8201, 8202, 8239, 8287, 12288]);
 
-let segmenter: Intl.Segmenter | undefined;
-function graphemes(text: string): string[] {
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  const out: string[] = [];
-  for (const s of segmenter.segment(text)) out.push(s.segment);
-  return out;
-}
+const graphemes = (text: string): string[] => splitGraphemes(text);
 
 /** A span after preprocessing: a text in one resolved font, or an inline widget. */
 type Prepared =

@@ -159,6 +159,20 @@ describe('two devices of one account', () => {
     expect(loads).toEqual([]);
   });
 
+  it('keeps times only for the known data kinds, never for a name the server made up', async () => {
+    answerLoads();
+    await loginByCode(account);
+    const other = await secondDevice();
+    const later = Date.now() + 60_000;
+    for (const kind of ['__proto__', 'operationclient_biaozhu', 'madeUp', 'biaozhu']) expect((await upload(other, kind, later)).code).toBe(200);
+    loads = [];
+    await MultipleDevice.loadMultiDeviceInfo();
+    const stored = await Promise.all(['madeUp', '__proto__', 'operationclient_biaozhu'].flatMap((k) => [FData.contains(`operationserver_${k}`), FData.contains(`operationclient_${k}`)]));
+    expect(stored).toEqual([false, false, false, false, false, false]);
+    expect(await FData.getInt('operationserver_biaozhu')).toBe(later);
+    expect(loads.map((l) => l.kind)).toEqual(['biaozhu']);
+  });
+
   it('this device’s later upload does not hide an earlier change of the other device', async () => {
     answerLoads();
     await loginByCode(account);

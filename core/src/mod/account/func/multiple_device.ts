@@ -14,10 +14,12 @@ import { registerResettable } from '@core/service_ports/resettable';
 import { UserDataPort } from '@core/service_ports/user_data_port';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { FullLoad } from './full_load';
-import { allKindNames, editionMultiDeviceKinds, type MultiDeviceKind } from './user_data_kinds';
+import { allKindNames, editionMultiDeviceKinds, multiDeviceKinds, type MultiDeviceKind } from './user_data_kinds';
 
 const VERIFY_FAILED = 8002;
 const readTime = (key: string) => FData.getInt(key, { defaultValue: -1 });
+/** The data kinds a change list may name; any other name is the server's and gets no local key. */
+const knownKinds = new Set(multiDeviceKinds.map((k) => k.kind as string));
 
 /**
  * Keeps the devices of one account in step: per kind, this device's change time ("client"), the
@@ -91,7 +93,10 @@ export class MultipleDevice {
     for (const item of jsonList(jsonMap(own)['caozuoList'])) {
       const kind = jsonString(item, 'caozuoType');
       const at = jsonInt(item, 'caozuoTimeSpan', { defaultValue: -1 });
-      if (kind === '' || at === -1) continue;
+      if (!knownKinds.has(kind) || at === -1) {
+        if (kind !== '') fprint(`userCaozuoList unknown kind:${kind}`);
+        continue;
+      }
       await FData.setInt(serverKey(kind), at);
       if ((await readTime(clientKey(kind))) === -1) await FData.setInt(clientKey(kind), at);
     }

@@ -168,6 +168,19 @@ describe('starting a book and an album', () => {
     expect(now()?.pageIdStr).toBe('zj2');
   });
 
+  it('a chapter\'s buttons play the chapter and its parts, never the book\'s introduction', async () => {
+    const chapter = { kind: 'book', bookIdStr: 'bk1', idStr: 'zj1', sourceType: SourceType.gujizhangjie.value } as const;
+    const key = () => [now()?.bookIdStr, now()?.pageIdStr, now()?.childId, now()?.subSourceType.stringValue];
+    await PlayStart.playFromButton({ ...chapter, id: 1, subSourceType: SubSourceType.none.value });
+    expect(key()).toEqual(['bk1', 'zj1', 1, SubSourceType.none.stringValue]);
+    expect(now()?.showNameStr).toContain('学而篇');
+    await PlayStart.playFromButton({ ...chapter, id: 11, subSourceType: SubSourceType.fanyi.value });
+    expect(key()).toEqual(['bk1', 'zj1', 11, SubSourceType.fanyi.stringValue]);
+    await PlayStart.playFromButton({ ...chapter, id: 14, subSourceType: SubSourceType.shangxi.value });
+    expect(key()).toEqual(['bk1', 'zj1', 14, SubSourceType.shangxi.stringValue]);
+    expect(played.map((i) => i.showNameStr)).toEqual(['《论语》上论·学而篇', '《论语》学而篇—译文', '《论语》学而篇—本章赏析']);
+  });
+
   it('the random album forces loop "list", stores it and reloads on every start', async () => {
     PlayModule.loopModeNotifier.value = LoopMode.one;
     await PlayStart.playAlbum(CategorySub.suiXinTing, '随心听');

@@ -72,13 +72,13 @@ const sameKey = (a: AudioEntity, k: ItemKey) =>
  * One start runs at a time; a start asked for meanwhile is dropped.
  */
 export class PlayStart {
-  /** A play button's tap: its id is the part to start with, a book's id string names the book too. */
+  /** A play button's tap: its id is the part to start with; a chapter's button names its book apart. */
   static playFromButton(target: AudioButtonTarget): Promise<void> {
     const sourceType = SourceType.fromInt(target.sourceType);
     const subSourceType = SubSourceType.fromInt(target.subSourceType);
     const options = { childId: target.id };
     if (target.kind === 'author') return PlayStart.playAuthor(target.idStr, sourceType, subSourceType, options);
-    if (target.kind === 'book') return PlayStart.playBook(target.idStr, target.idStr, sourceType, subSourceType, options);
+    if (target.kind === 'book') return PlayStart.playBook(target.bookIdStr || target.idStr, target.idStr, sourceType, subSourceType, options);
     return PlayStart.playShiwen(target.idStr, sourceType, subSourceType, options);
   }
 

@@ -152,6 +152,28 @@ describe.skipIf(fixtureFontsMissing)('PDF documents of poems and chapters', () =
     expect(squash(read.text[0]).startsWith('《静夜思》PDF来自砚泉APP')).toBe(true);
   });
 
+  it.each(['poem', 'chapter'] as const)('a %s whose title is taller than a page keeps the whole title over several pages', async (kind) => {
+    const name = '明月'.repeat(1500);
+    let bytes: Uint8Array | undefined;
+    if (kind === 'poem') {
+      const p = poem(null);
+      p.nameStr = name;
+      bytes = await PDFFunc.buildShiwen(p, controller());
+    } else {
+      const chapter = Object.assign(new BookChapterDto(), { nameStr: name, bookName: '论语', contentTxt: LINES.join('\n') });
+      bytes = await PDFFunc.buildBookChapter(chapter, controller());
+    }
+    const read = await readPdf(bytes!);
+    expect(read.pages).toBeGreaterThan(1);
+    const all = squash(read.text.join(''));
+    // The frame names the item by a cut name; the body holds the title whole, then the text.
+    const cut = `${'明月'.repeat(20)}…`;
+    expect(all).toContain(cut);
+    const body = all.split(cut).join('').replace(/《[^》]*》(PDF)?(来自清溪书网APP)?/g, '').replace(/\d+\/\d+/g, '');
+    expect(body).toContain(name);
+    expect(body).toContain(squash(LINES.join('')));
+  });
+
   it('a seeded 论语 chapter with translation and notes marks its terms and lists the notes', async () => {
     const chapter = new BookChapterDto();
     chapter.nameStr = '学而篇';

@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { splitGraphemes } from '@core/framework/tool/graphemes';
 import { getAppNameCN, getAppShortId, isQuilvane } from '@core/framework/core';
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -95,6 +96,15 @@ const style = (font: Font, fontSize: number, color = PDFColor.text, lineSpacing?
 const gap = (height: number): Widget => new SizedBox(undefined, height);
 const bottomPadded = (bottom: number, child: Widget): Widget => new Padding(EdgeInsets.only({ bottom }), child);
 const paragraph = (text: string, s: TextStyle): Widget => new Paragraph(text, s, TextAlign.justify, EdgeInsets.zero);
+/** A left-aligned text that runs on over pages: a title of any length keeps all of its text. */
+const spanning = (text: string, s: TextStyle): Widget => new Text(text, { style: s, overflow: TextOverflow.span });
+
+const FRAME_NAME_MAX = 40;
+/** A name as the page header and footer show it: cut at 40 graphemes, so the frame stays one line on every page. */
+export function frameName(name: string): string {
+  const g = splitGraphemes(name);
+  return g.length > FRAME_NAME_MAX ? `${g.slice(0, FRAME_NAME_MAX).join('')}…` : name;
+}
 
 function pageTheme(logo: MemoryImage): PageTheme {
   return new PageTheme({
@@ -193,13 +203,13 @@ export const PDFFunc = {
     const plus = shiwen.plusData;
     const content: Widget[] = [];
     if (plus && plus.titlePys.length > 0) content.push(pinyinWrap(plus.titlePys), gap(18 * s * 0.3));
-    else content.push(new Text(convert(shiwen.nameStr), { style: body }), gap(18 * s * 0.8));
+    else content.push(spanning(convert(shiwen.nameStr), body), gap(18 * s * 0.8));
     if (plus && plus.authorPys.length > 0 && plus.chaodaiPys.length > 0) {
       const open = { py: '', cn: '〔', superscript: null } as PyDto;
       const close = { py: '', cn: '〕', superscript: null } as PyDto;
       content.push(pinyinWrap([...plus.authorPys, open, ...plus.chaodaiPys, close]), gap(18 * s * 0.3));
     } else {
-      content.push(new Text(convert(`${shiwen.author}〔${shiwen.chaodai}〕`), { style: body }), gap(18 * s * 0.8));
+      content.push(spanning(convert(`${shiwen.author}〔${shiwen.chaodai}〕`), body), gap(18 * s * 0.8));
     }
     if (plus && (plus.yiTexts.length > 0 || plus.zhuTexts.length > 0 || plus.contentPyRows.length > 0)) {
       const count = plus.contentPyRows.length > 0 ? plus.contentPyRows.length : plus.contentSpanRows.length;
@@ -245,8 +255,8 @@ export const PDFFunc = {
         return new MultiPage({
           pageTheme: pageTheme(logo),
           build: () => list,
-          header: header(`《${shiwen.nameStr}》PDF来自${getAppNameCN()}APP`, hs),
-          footer: footer(`《${shiwen.nameStr}》`, hs),
+          header: header(`《${frameName(shiwen.nameStr)}》PDF来自${getAppNameCN()}APP`, hs),
+          footer: footer(`《${frameName(shiwen.nameStr)}》`, hs),
         });
       } catch (e) {
         fprint(`pdf multipage onError:${e}`);
@@ -383,11 +393,11 @@ export const PDFFunc = {
     const headerStyle = style(heiti, 9);
     const fenlei = chapter.fenlei;
     const titleText = fenlei !== '' ? `${chapter.nameStr} · ${fenlei}` : chapter.nameStr;
-    const footerLabel = fenlei !== '' ? `${fenlei}·${chapter.nameStr}` : chapter.nameStr;
+    const footerLabel = frameName(fenlei !== '' ? `${fenlei}·${chapter.nameStr}` : chapter.nameStr);
     const label = controller.getPdfContentTypesLabel();
-    const headerLabel = `《${chapter.bookName}》${label}`;
+    const headerLabel = `《${frameName(chapter.bookName)}》${label}`;
 
-    const content: Widget[] = [new Text(convert(titleText), { style: title }), gap(18 * s * 1.2)];
+    const content: Widget[] = [spanning(convert(titleText), title), gap(18 * s * 1.2)];
     const rows = PDFFunc._parsePdfRows(chapter.contentTxt);
     const { isYiSelected, isZhuSelected, isShangSelected } = controller;
     if (isYiSelected || isZhuSelected || isShangSelected) {
@@ -427,12 +437,15 @@ export const PDFFunc = {
           pageTheme: pageTheme(logo),
           build: () => content,
           header: header(`${headerLabel}来自${getAppNameCN()}APP`, headerStyle),
-          footer: footer(`《${chapter.bookName}》${footerLabel}`, headerStyle),
+          footer: footer(`《${frameName(chapter.bookName)}》${footerLabel}`, headerStyle),
         }),
       );
+      return await doc.save();
     } catch (e) {
+      // A document that could not be laid out is no document: the page reports the failure
+      // rather than handing over an empty page as the chapter.
       fprint(`bookChapter pdf error:${e}`);
+      return undefined;
     }
-    return doc.save();
   },
 };

@@ -61,6 +61,6 @@ export class FavAuthorEntity extends FavBaseEntity {
   static deleteByIds = (ids: readonly number[]): Promise<void> => FavAuthorEntity.table.deleteByIds(ids);
   static deleteAll = (): Promise<void> => FavAuthorEntity.table.deleteAll();
   static getMaxSortCode = (): Promise<number> => FavAuthorEntity.table.getMaxSortCode();
-  static searchCh = (key: string): Promise<FavAuthorEntity[]> => FavAuthorEntity.table.searchCh(key);
-  static searchPy = (key: string): Promise<FavAuthorEntity[]> => FavAuthorEntity.table.searchPy(key);
+  static searchCh = (key: string, limit?: number): Promise<FavAuthorEntity[]> => FavAuthorEntity.table.searchCh(key, limit);
+  static searchPy = (key: string, limit?: number): Promise<FavAuthorEntity[]> => FavAuthorEntity.table.searchPy(key, limit);
 }

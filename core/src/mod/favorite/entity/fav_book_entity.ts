@@ -63,6 +63,6 @@ export class FavBookEntity extends FavBaseEntity {
   static deleteByIds = (ids: readonly number[]): Promise<void> => FavBookEntity.table.deleteByIds(ids);
   static deleteAll = (): Promise<void> => FavBookEntity.table.deleteAll();
   static getMaxSortCode = (): Promise<number> => FavBookEntity.table.getMaxSortCode();
-  static searchCh = (key: string): Promise<FavBookEntity[]> => FavBookEntity.table.searchCh(key);
-  static searchPy = (key: string): Promise<FavBookEntity[]> => FavBookEntity.table.searchPy(key);
+  static searchCh = (key: string, limit?: number): Promise<FavBookEntity[]> => FavBookEntity.table.searchCh(key, limit);
+  static searchPy = (key: string, limit?: number): Promise<FavBookEntity[]> => FavBookEntity.table.searchPy(key, limit);
 }

@@ -67,6 +67,6 @@ export class FavMingjuEntity extends FavBaseEntity {
   static deleteByIds = (ids: readonly number[]): Promise<void> => FavMingjuEntity.table.deleteByIds(ids);
   static deleteAll = (): Promise<void> => FavMingjuEntity.table.deleteAll();
   static getMaxSortCode = (): Promise<number> => FavMingjuEntity.table.getMaxSortCode();
-  static searchCh = (key: string): Promise<FavMingjuEntity[]> => FavMingjuEntity.table.searchCh(key);
-  static searchPy = (key: string): Promise<FavMingjuEntity[]> => FavMingjuEntity.table.searchPy(key);
+  static searchCh = (key: string, limit?: number): Promise<FavMingjuEntity[]> => FavMingjuEntity.table.searchCh(key, limit);
+  static searchPy = (key: string, limit?: number): Promise<FavMingjuEntity[]> => FavMingjuEntity.table.searchPy(key, limit);
 }

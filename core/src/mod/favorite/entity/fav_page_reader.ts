@@ -32,6 +32,11 @@ export const favPageKeys: Record<'shiwen' | 'mingju' | 'author' | 'guji', { list
   guji: { listKey: 'bookSCList', recordKey: 'book' },
 };
 
+/** The key of a download page's list of `sourceType`'s favourites. */
+export function favPageListKey(sourceType: SourceType): string {
+  return favPageKeys[sourceType.stringValue as keyof typeof favPageKeys].listKey;
+}
+
 function fromRecord(sourceType: SourceType, record: Json): FavBaseEntity | undefined {
   switch (sourceType) {
     case SourceType.shiwen: {

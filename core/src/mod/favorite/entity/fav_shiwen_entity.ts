@@ -102,6 +102,6 @@ export class FavShiwenEntity extends FavBaseEntity {
   static deleteByIds = (ids: readonly number[]): Promise<void> => FavShiwenEntity.table.deleteByIds(ids);
   static deleteAll = (): Promise<void> => FavShiwenEntity.table.deleteAll();
   static getMaxSortCode = (): Promise<number> => FavShiwenEntity.table.getMaxSortCode();
-  static searchCh = (key: string): Promise<FavShiwenEntity[]> => FavShiwenEntity.table.searchCh(key);
-  static searchPy = (key: string): Promise<FavShiwenEntity[]> => FavShiwenEntity.table.searchPy(key);
+  static searchCh = (key: string, limit?: number): Promise<FavShiwenEntity[]> => FavShiwenEntity.table.searchCh(key, limit);
+  static searchPy = (key: string, limit?: number): Promise<FavShiwenEntity[]> => FavShiwenEntity.table.searchPy(key, limit);
 }

@@ -159,27 +159,27 @@ export class FavTable<T extends FavBaseEntity> {
     return this.read(await this.db.query(`SELECT * FROM ${this.spec.table} ORDER BY RANDOM() LIMIT ?`, [Math.max(0, count)]));
   }
 
-  /** Rows whose Chinese columns contain the key; titles that begin with it first. */
-  async searchCh(key: string): Promise<T[]> {
+  /** Rows whose Chinese columns contain the key; titles that begin with it first; the first `limit` when given. */
+  async searchCh(key: string, limit?: number): Promise<T[]> {
     const columns = ['indexTitle', ...this.spec.chineseColumns];
     const contains = likeContains(key);
     const rows = await this.db.query(
       `SELECT *, CASE WHEN indexTitle LIKE ? ${LIKE_ESCAPE} THEN 1 ELSE 2 END AS searchRank FROM ${this.spec.table} ` +
-        `WHERE ${columns.map((c) => `${c} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')} ORDER BY searchRank, sortCode ASC`,
-      [likePrefix(key), ...columns.map(() => contains)],
+        `WHERE ${columns.map((c) => `${c} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')} ORDER BY searchRank, sortCode ASC${limit === undefined ? '' : ' LIMIT ?'}`,
+      [likePrefix(key), ...columns.map(() => contains), ...(limit === undefined ? [] : [limit])],
     );
     return this.read(rows);
   }
 
-  /** Rows whose pinyin columns contain the key; titles whose pinyin begins with it first. */
-  async searchPy(key: string): Promise<T[]> {
+  /** Rows whose pinyin columns contain the key; titles whose pinyin begins with it first; the first `limit` when given. */
+  async searchPy(key: string, limit?: number): Promise<T[]> {
     const columns = ['indexPy', 'indexFullPy', ...(this.spec.hasAuthorIndex ? ['indexAuthorPy', 'indexAuthorFullPy'] : [])];
     const contains = likeContains(key);
     const prefix = likePrefix(key);
     const rows = await this.db.query(
       `SELECT *, CASE WHEN indexPy LIKE ? ${LIKE_ESCAPE} OR indexFullPy LIKE ? ${LIKE_ESCAPE} THEN 1 ELSE 2 END AS searchRank ` +
-        `FROM ${this.spec.table} WHERE ${columns.map((c) => `${c} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')} ORDER BY searchRank, sortCode ASC`,
-      [prefix, prefix, ...columns.map(() => contains)],
+        `FROM ${this.spec.table} WHERE ${columns.map((c) => `${c} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')} ORDER BY searchRank, sortCode ASC${limit === undefined ? '' : ' LIMIT ?'}`,
+      [prefix, prefix, ...columns.map(() => contains), ...(limit === undefined ? [] : [limit])],
     );
     return this.read(rows);
   }

@@ -76,6 +76,26 @@ describe('favourite search', () => {
     expect(await LocalSearchLogic.searchFav('')).toEqual([]);
   });
 
+  it('with a limit gives the first rows of each group in the order of the whole search, by text and by pinyin', async () => {
+    await open(ProjectName.vantorel);
+    await seedFavourites();
+    // 春晓 begins with the key and ranks first; the others follow by their manual order.
+    const names = ['早春', '春晓', '春望', '忆春', '春夜喜雨'];
+    for (const [i, nameStr] of names.entries()) {
+      const f = Object.assign(new FavShiwenEntity(), { id: 20 + i, idStr: `c${i}`, nameStr, author: '杜甫', sortCode: 10 - i, upTimeMs: 5 });
+      f.createIndex();
+      await FavShiwenEntity.save(f);
+    }
+    for (const key of ['春', 'chun']) {
+      const poems = async (limit?: number) => (await LocalSearchLogic.searchFav(key, limit)).find((g) => g.title === '诗文')!.items.map((i) => i.titleStr);
+      const all = await poems();
+      expect(all).toHaveLength(5);
+      expect(await poems(2)).toEqual(all.slice(0, 2));
+      expect(await poems(4)).toEqual(all.slice(0, 4));
+      expect(await poems(9)).toEqual(all);
+    }
+  });
+
   it.each(['%', '_', '静%', '_夜'])('the wildcard in "%s" matches only itself', async (key) => {
     await open(ProjectName.vantorel);
     await seedFavourites();

@@ -53,14 +53,19 @@ export function cleanBookKey(key: string): string {
  * LIKE wildcards escaped (the entity layer's `likeContains`), so "%" and "_" match only themselves.
  */
 export class LocalSearchLogic {
-  static async searchFav(key: string): Promise<LocalGroupDto[]> {
+  /**
+   * The favourites that match `key`, in groups. With `limit` each group holds at most its first
+   * `limit` rows: the page asks for what it shows, and for more as the reader scrolls, so a
+   * keystroke over 50,000 favourites builds a screenful of rows, not every match.
+   */
+  static async searchFav(key: string, limit?: number): Promise<LocalGroupDto[]> {
     if (key === '') return [];
     const ch = hasChinese(key);
     const [poems, lines, authors, books] = await Promise.all([
-      ch ? FavShiwenEntity.searchCh(key) : FavShiwenEntity.searchPy(key),
-      ch ? FavMingjuEntity.searchCh(key) : FavMingjuEntity.searchPy(key),
-      ch ? FavAuthorEntity.searchCh(key) : FavAuthorEntity.searchPy(key),
-      ch ? FavBookEntity.searchCh(key) : FavBookEntity.searchPy(key),
+      ch ? FavShiwenEntity.searchCh(key, limit) : FavShiwenEntity.searchPy(key, limit),
+      ch ? FavMingjuEntity.searchCh(key, limit) : FavMingjuEntity.searchPy(key, limit),
+      ch ? FavAuthorEntity.searchCh(key, limit) : FavAuthorEntity.searchPy(key, limit),
+      ch ? FavBookEntity.searchCh(key, limit) : FavBookEntity.searchPy(key, limit),
     ]);
     const groups = new Map<string, LocalSubjectDto[]>([
       ['诗文', poems.map((f) => new LocalSubjectDto({ idStr: f.idStr, id: f.id, titleStr: f.nameStr, subTitle: f.author, categoryMain: CategoryMain.shiwen, sourceType: SourceType.shiwen }))],

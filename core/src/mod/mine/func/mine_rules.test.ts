@@ -9,7 +9,7 @@ import { LatestCountLoad } from './mine_counts';
 import { shareAppText, userCenterGuideImagePath } from './mine_paths';
 import { ScanCameraChain } from './scan_camera_chain';
 import { ScanLoginAcceptor } from './scan_login_acceptor';
-import { isValidScanLoginCode } from './scan_login_code';
+import { isValidScanLoginCode, SCAN_LOGIN_WEB_DOMAIN, scanLoginOwnHosts } from './scan_login_code';
 import { VerifyCountdown } from './verify_countdown';
 
 const TOKEN = 'aB3'.repeat(21) + 'x'; // 64 letters and digits
@@ -62,6 +62,14 @@ describe('the scan-code test', () => {
     ['not an address', TOKEN, false],
   ])('%s', (_case, text, expected) => {
     expect(isValidScanLoginCode(text, OWN)).toBe(expected);
+  });
+
+  it.each([
+    [`https://${SCAN_LOGIN_WEB_DOMAIN}/user/erweimalogin.aspx?pcErweimaStr=${TOKEN}`, true],
+    [`https://tarni-plovixa.com/web/user/erweimalogin.aspx?pcErweimaStr=${TOKEN}`, true],
+    [`https://m.evil.example/user/erweimalogin.aspx?pcErweimaStr=${TOKEN}`, false],
+  ])('counts the web site the prompt names among the app\'s own hosts: %s', (text, expected) => {
+    expect(isValidScanLoginCode(text, scanLoginOwnHosts())).toBe(expected);
   });
 
   it('takes plain http only on loopback and only when tests allow it', () => {

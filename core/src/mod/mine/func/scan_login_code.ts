@@ -30,16 +30,22 @@ export function isValidScanLoginCode(text: string, ownHosts: readonly string[], 
   return ownHosts.some((h) => h.toLowerCase() === host);
 }
 
-/** The app's own hosts for the scan test: those of the API servers the module talks to. */
+/** The web site named in the scan page's prompt. */
+export const SCAN_LOGIN_WEB_DOMAIN = 'www.tarni-plovixa.com';
+
+/** The hosts of the edition's web site, whose login page shows the code: a setting of the app. */
+export const ScanLoginSite = {
+  webHosts: [SCAN_LOGIN_WEB_DOMAIN, 'tarni-plovixa.com'] as readonly string[],
+};
+
+/** The app's own hosts for the scan test: the API servers the module talks to and the web site's hosts. */
 export function scanLoginOwnHosts(): string[] {
-  return FHttp.hosts.flatMap((h) => {
+  const api = FHttp.hosts.flatMap((h) => {
     try {
       return [new URL(h).host];
     } catch {
       return [];
     }
   });
+  return [...api, ...ScanLoginSite.webHosts.map((h) => h.toLowerCase())];
 }
-
-/** The web site named in the scan page's prompt. */
-export const SCAN_LOGIN_WEB_DOMAIN = 'www.tarni-plovixa.com';

@@ -175,3 +175,28 @@ describe('queries', () => {
     expect(await NoteEntity.isOverLimit()).toBe(false);
   });
 });
+
+describe('the date label and the log form', () => {
+  const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h, 30).getTime();
+
+  it.each([
+    ['changed today', at(2026, 12, 27, 9), '12月27日'],
+    ['January of this year, seen in December', at(2026, 1, 5, 0), '1月5日'],
+    ['the same day of an earlier year', at(2025, 12, 27), '2025年12月27日'],
+    ['the last minute of the year before', new Date(2025, 11, 31, 23, 59).getTime(), '2025年12月31日'],
+    ['a later year', at(2027, 3, 1), '2027年3月1日'],
+  ])('%s: %s', (_n, upTimeSpan, label) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 27, 18, 0));
+    try {
+      expect(note('n1', { upTimeSpan }).styledShowingTime).toBe(label);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('prints the note, not the object', () => {
+    const n = note('n9', { strpos: 2, contentTxt: '好句', style: 'all', color: 'red', sourcePagePlateId: 3 });
+    expect(`${n}`).toBe('idStr: n9, isTag: 0, sourceType: shiwen, sourcePageIdStr: p1, sourcePagePlateId: 3, style:all, color:red, subSourceType: none, strpos: 2, ptitle: 明月, contentTxt: 好句');
+  });
+});

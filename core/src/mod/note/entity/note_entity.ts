@@ -147,6 +147,21 @@ export class NoteEntity {
     return TimeTool.timestampToString(this.upTimeSpan, { format: UP_TIME_FORMAT });
   }
 
+  /** The date label of the last change, in local time: "M月d日" within the current year, else "yyyy年M月d日". */
+  get styledShowingTime(): string {
+    const sameYear = new Date(this.upTimeSpan).getFullYear() === new Date(TimeTool.nowTimeMs()).getFullYear();
+    return TimeTool.timestampToString(this.upTimeSpan, { format: sameYear ? "M'月'd'日'" : "yyyy'年'M'月'd'日'" });
+  }
+
+  /** For log lines. */
+  toString(): string {
+    return (
+      `idStr: ${this.idStr}, isTag: ${this.isTag}, sourceType: ${this.sourceType}, sourcePageIdStr: ${this.sourcePageIdStr}, ` +
+      `sourcePagePlateId: ${this.sourcePagePlateId}, style:${this.style}, color:${this.color}, subSourceType: ${this.subSourceType}, ` +
+      `strpos: ${this.strpos}, ptitle: ${this.ptitle}, contentTxt: ${this.contentTxt}`
+    );
+  }
+
   /** Fills every field from a server item or a table row, leniently. */
   fromJson(json: Record<string, unknown>): this {
     this.idStr = textOf(json, 'idStr', '');

@@ -122,6 +122,20 @@ describe('full load', () => {
     expect(await clientTime('beisong')).toBe(1234);
   });
 
+  it.each([
+    ['no list', { nextPage: false }],
+    ['a text for a list', { beisongList: '[]', nextPage: false }],
+    ['another user’s page', { beisongList: [], nextPage: false, user: { id: 1 } }],
+  ])('a download page with %s fails and keeps the table and the flag', async (_case, result) => {
+    await ReciteEntity.save(localRecite('sw9'));
+    await FData.setBool(RECITE_SYNC_ERROR, false);
+    r.fx.api.http.main.controls.raw(200, { 'Content-Type': 'application/json' }, JSON.stringify({ code: 200, message: '', result }), { times: 1, pathPrefix: 'router/user/beisongList2508' });
+    const failed = await APIRecite.loadAllReciteDataFromServer(true);
+    expect([failed.code, failed.message]).toEqual([-5, '同步数据异常，请稍后重试']);
+    expect(await FData.getBool(RECITE_SYNC_ERROR)).toBe(true);
+    expect((await ReciteEntity.queryAll()).map((x) => x.idStr)).toEqual(['sw9']);
+  });
+
   it('a forced reload that succeeds announces reloadedAll twice; a failure is toasted', async () => {
     r.fx.screens.closeUserDataLoading?.mockClear();
     await APIRecite.forceLoadReciteData();

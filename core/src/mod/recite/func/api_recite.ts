@@ -36,7 +36,7 @@ async function posted(path: string, params: Record<string, string | number | boo
 /** The downloaded records of one kind (poems or user-made texts), or the failed download. */
 async function downloadKind(isZidingyi: boolean): Promise<{ result: ResultDto; rows: ReciteEntity[] }> {
   const rows: ReciteEntity[] = [];
-  const result = await RemoteMissionWorker.downloadRemote('背诵列表', 'router/user/beisongList2508.aspx', UserRequest.withUser({ isZidingyi }), (page) => {
+  const result = await RemoteMissionWorker.downloadRemote('背诵列表', 'router/user/beisongList2508.aspx', UserRequest.withUser({ isZidingyi }), { listKeys: ['beisongList'] }, (page) => {
     for (const item of jsonList(page['beisongList'])) if (isJsonMap(item)) rows.push(ReciteEntity.fromJson(item));
   });
   return { result, rows };

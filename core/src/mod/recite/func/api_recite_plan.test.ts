@@ -93,6 +93,20 @@ describe('plan download', () => {
     expect(paths().length).toBe(before);
   });
 
+  it.each([
+    ['no list', { nextPage: false }],
+    ['a map for a list', { jihuaList: {}, nextPage: false }],
+    ['another user’s page', { jihuaList: [], nextPage: false, user: { id: 1 } }],
+  ])('a download page with %s fails and keeps the plan', async (_case, result) => {
+    await RecitePlanChildEntity.save(Object.assign(new RecitePlanChildEntity(), { idStr: 'old', jihuaTimeSpan: day(2026, 1, 1) }));
+    await FData.setBool(RECITE_PLAN_SYNC_ERROR, false);
+    r.fx.api.http.main.controls.raw(200, { 'Content-Type': 'application/json' }, JSON.stringify({ code: 200, message: '', result }), { times: 1, pathPrefix: 'router/user/jihuaList2508' });
+    const failed = await APIRecitePlan.loadRecitePlanFromServer(true);
+    expect([failed.code, failed.message]).toEqual([-5, '同步数据异常，请稍后重试']);
+    expect(await FData.getBool(RECITE_PLAN_SYNC_ERROR)).toBe(true);
+    expect((await RecitePlanChildEntity.queryAllItems()).map((i) => i.idStr)).toEqual(['old']);
+  });
+
   it('a failed forced download keeps the plan, sets the flag and still records the server time', async () => {
     await RecitePlanChildEntity.save(Object.assign(new RecitePlanChildEntity(), { idStr: 'old', jihuaTimeSpan: day(2026, 1, 1) }));
     r.fx.api.http.main.controls.refuse(500, '忙', { pathPrefix: 'router/user/jihuaList2508' });

@@ -47,7 +47,7 @@ export class APIRecitePlan {
       return ResultDto.success(await RecitePlanChildEntity.queryAllItems());
     }
     const items: RecitePlanChildEntity[] = [];
-    const download = await RemoteMissionWorker.downloadRemote('背诵计划', 'router/user/jihuaList2508.aspx', UserRequest.withUser(), (page) => {
+    const download = await RemoteMissionWorker.downloadRemote('背诵计划', 'router/user/jihuaList2508.aspx', UserRequest.withUser(), { listKeys: ['jihuaList'] }, (page) => {
       for (const item of jsonList(page['jihuaList'])) if (isJsonMap(item)) items.push(RecitePlanChildEntity.fromJson(item));
     });
     if (download.code === 200) {

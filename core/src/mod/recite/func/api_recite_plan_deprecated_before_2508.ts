@@ -164,7 +164,7 @@ export class APIRecitePlanDeprecatedBefore2508 {
     fprint('开始请求旧的背诵计划列表: ' + JSON.stringify({ path: 'router/user/jihuaList.aspx' }));
     const plans: DeprecatedPlanEntityBefore2508[] = [];
     const items: DeprecatedPlanItemEntityBefore2508[] = [];
-    const r = await RemoteMissionWorker.downloadRemote('旧背诵计划', 'router/user/jihuaList.aspx', UserRequest.withUser(), (page) => {
+    const r = await RemoteMissionWorker.downloadRemote('旧背诵计划', 'router/user/jihuaList.aspx', UserRequest.withUser(), { listKeys: ['jihuaList'] }, (page) => {
       const result = DeprecatedPlanResultBefore2508.fromJson(page);
       plans.push(...result.jihuaSettingList);
       items.push(...result.jihuaList);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tryRead } from './search_json_read';
-import { BookList, SearchResultEntity } from './search_result_entity';
+import { AuthorList, BookList, FamousQuotationList, PoemList, SearchResultEntity, SearchResultEntityOverAllTopicList, SearchResultOverallType, SearchResultSortEntity } from './search_result_entity';
 import { SearchSuggestionEntity } from './search_suggestion_entity';
 
 const line = { idStr: 'mj1', nameStr: '床前明月光', source: '静夜思', sourceIdStr: 'sw1', author: '李白', guishu: 1 };
@@ -60,5 +60,43 @@ describe('SearchSuggestionEntity reading', () => {
     ['a field of another type', { mingjuList: [{ idStr: 5 }] }],
   ])('refuses %s', (_name, json) => {
     expect(() => SearchSuggestionEntity.fromJson(json)).toThrow();
+  });
+});
+
+describe('writing the records back', () => {
+  const poem = { jinyici: true, id: 7, idStr: 'sw7', idCheck: 'c', nameStr: '静夜思', subTitle: '夜思', author: '李白', authorPicUrl: 'x.png', chaodai: '唐代', contentTxt: '床前明月光', langsongAuthor: '某', langsongUrl: 'a.mp3', yzsy: '五', bieming: '', weightValue: 3, upTime: 't', upTimeSpan: 9 };
+  const author = { id: 1, idStr: 'a1', idCheck: '', nameStr: '李白', subTitle: '太白', chaodai: '唐代', contentTxt: '诗仙', picSmallUrl: 's.jpg', picBigUrl: 'b.jpg', shiwenNum: 2, mingjuNum: 1, weightValue: 5, langsongUrl: '', upTime: '', upTimeSpan: 0 };
+  const line = { idStr: 'm1', nameStr: '举头望明月', source: '静夜思', sourceIdStr: 'sw7', author: '李白', guishu: 1, weightValue: 2 };
+  const topic = { nameStr: '月亮', searchValue: '月', subTitle: '', typeStr: '诗文', weightValue: 4, zhuantiData: [{ idStr: 'z1', nameStr: '咏月' }] };
+
+  it.each([
+    ['a poem, without the author picture', PoemList.toJson(PoemList.fromJson(poem)), Object.keys(poem).filter((k) => k !== 'authorPicUrl')],
+    ['an author', AuthorList.toJson(AuthorList.fromJson(author)), Object.keys(author)],
+    ['a famous line', FamousQuotationList.toJson(FamousQuotationList.fromJson(line)), Object.keys(line)],
+    ['a topic', SearchResultEntityOverAllTopicList.toJson(SearchResultEntityOverAllTopicList.fromJson(topic)), Object.keys(topic)],
+    ['a book', BookList.toJson(BookList.fromJson({ id: 3, idStr: 'b3', nameStr: '论语' })), ['id', 'idStr', 'idCheck', 'nameStr', 'subTitle', 'contentTxt', 'bookName', 'langsongUrl', 'bieming', 'weightValue', 'upTime', 'upTimeSpan']],
+  ])('%s keeps its keys in reading order', (_n, json, keys) => {
+    expect(Object.keys(json)).toEqual(keys);
+  });
+
+  it('reads back what it wrote', () => {
+    expect(PoemList.fromJson(PoemList.toJson(PoemList.fromJson(poem)))).toEqual(PoemList.fromJson(poem));
+    const chapter = BookList.fromJson({ id: 3, idStr: 'b3', nameStr: '学而', bookName: '论语', upTimeSpan: 12 });
+    expect(BookList.toJson(chapter)).toMatchObject({ bookName: '论语', upTimeSpan: 12, subTitle: null });
+    expect(BookList.fromJson(BookList.toJson(chapter))).toEqual(chapter);
+  });
+
+  it('the answer writes only its paging facts, its author group without "isMore" and its topics', () => {
+    const e = SearchResultEntity.fromJson({ page: 2, nextPage: true, keyStr: '月', type: 'all', authorData: { authorList: [author], isMore: true }, zhuantiList: [topic], shiwenList: [poem] });
+    const json = SearchResultEntity.toJson(e);
+    expect(Object.keys(json)).toEqual(['page', 'nextPage', 'keyStr', 'type', 'authorData', 'zhuantiList']);
+    expect(json['authorData']).toEqual({ authorList: [AuthorList.toJson(AuthorList.fromJson(author))] });
+  });
+
+  it('an overall group writes its kind itself and every list', () => {
+    const g = { ...SearchResultSortEntity.create(), type: SearchResultOverallType.mingju, mingjuList: [FamousQuotationList.fromJson(line)], isMore: true, weightValue: 2 };
+    const json = SearchResultSortEntity.toJson(g);
+    expect(Object.keys(json)).toEqual(['type', 'zhuantiList', 'shiwenList', 'mingjuList', 'authorList', 'bookList', 'bookZhangjieList', 'isMore', 'weightValue']);
+    expect([json['type'], json['mingjuList'], json['isMore']]).toEqual([SearchResultOverallType.mingju, [line], true]);
   });
 });

@@ -38,6 +38,25 @@ export const PoemList = {
     upTime: L.str(m, 'upTime'),
     upTimeSpan: L.int(m, 'upTimeSpan'),
   }),
+  /** Every field in reading order; the author picture the reply may carry is not kept, so not written. */
+  toJson: (p: PoemList): JsonObject => ({
+    jinyici: p.jinyici,
+    id: p.id,
+    idStr: p.idStr,
+    idCheck: p.idCheck,
+    nameStr: p.nameStr,
+    subTitle: p.subTitle,
+    author: p.author,
+    chaodai: p.chaodai,
+    contentTxt: p.contentTxt,
+    langsongAuthor: p.langsongAuthor,
+    langsongUrl: p.langsongUrl,
+    yzsy: p.yzsy,
+    bieming: p.bieming,
+    weightValue: p.weightValue,
+    upTime: p.upTime,
+    upTimeSpan: p.upTimeSpan,
+  }),
 };
 
 /** An author; every field lenient. */
@@ -76,6 +95,23 @@ export const AuthorList = {
     upTime: L.str(m, 'upTime'),
     upTimeSpan: L.int(m, 'upTimeSpan'),
   }),
+  toJson: (a: AuthorList): JsonObject => ({
+    id: a.id,
+    idStr: a.idStr,
+    idCheck: a.idCheck,
+    nameStr: a.nameStr,
+    subTitle: a.subTitle,
+    chaodai: a.chaodai,
+    contentTxt: a.contentTxt,
+    picSmallUrl: a.picSmallUrl,
+    picBigUrl: a.picBigUrl,
+    shiwenNum: a.shiwenNum,
+    mingjuNum: a.mingjuNum,
+    weightValue: a.weightValue,
+    langsongUrl: a.langsongUrl,
+    upTime: a.upTime,
+    upTimeSpan: a.upTimeSpan,
+  }),
 };
 
 /** A book, or a chapter of the book `bookName` names. */
@@ -108,6 +144,21 @@ export const BookList = {
     upTime: L.optStr(m, 'upTime'),
     upTimeSpan: L.optInt(m, 'upTimeSpan'),
   }),
+  /** An optional field that was absent is written as null. */
+  toJson: (b: BookList): JsonObject => ({
+    id: b.id,
+    idStr: b.idStr,
+    idCheck: b.idCheck ?? null,
+    nameStr: b.nameStr,
+    subTitle: b.subTitle ?? null,
+    contentTxt: b.contentTxt,
+    bookName: b.bookName ?? null,
+    langsongUrl: b.langsongUrl,
+    bieming: b.bieming ?? null,
+    weightValue: b.weightValue,
+    upTime: b.upTime ?? null,
+    upTimeSpan: b.upTimeSpan ?? null,
+  }),
   isChapter: (b: BookList): boolean => (b.bookName ?? '') !== '',
 };
 
@@ -131,6 +182,7 @@ export const FamousQuotationList = {
     guishu: S.int(m, 'guishu'),
     weightValue: S.weight(m),
   }),
+  toJson: (q: FamousQuotationList): JsonObject => ({ idStr: q.idStr, nameStr: q.nameStr, source: q.source, sourceIdStr: q.sourceIdStr, author: q.author, guishu: q.guishu, weightValue: q.weightValue }),
 };
 
 export interface SearchResultEntityOverAllTopicData {
@@ -155,6 +207,14 @@ export const SearchResultEntityOverAllTopicList = {
     typeStr: L.str(m, 'typeStr'),
     weightValue: L.int(m, 'weightValue'),
     zhuantiData: readList(m, 'zhuantiData', (d) => ({ idStr: L.str(d, 'idStr'), nameStr: L.str(d, 'nameStr') })),
+  }),
+  toJson: (t: SearchResultEntityOverAllTopicList): JsonObject => ({
+    nameStr: t.nameStr,
+    searchValue: t.searchValue,
+    subTitle: t.subTitle,
+    typeStr: t.typeStr,
+    weightValue: t.weightValue,
+    zhuantiData: t.zhuantiData.map((d) => ({ idStr: d.idStr, nameStr: d.nameStr })),
   }),
 };
 
@@ -244,6 +304,16 @@ export const SearchResultEntity = {
     if (has(m, 'cidian')) readObject(m, 'cidian', checkCidian, () => undefined);
     return e;
   },
+
+  /** Only the paging facts, the author group (without its "isMore") and the topics are written. */
+  toJson: (e: SearchResultEntity): JsonObject => ({
+    page: e.page,
+    nextPage: e.nextPage,
+    keyStr: e.keyStr,
+    type: e.type,
+    authorData: { authorList: e.authorData.list.map(AuthorList.toJson) },
+    zhuantiList: e.zhuantiList.map(SearchResultEntityOverAllTopicList.toJson),
+  }),
 };
 
 /** The kind of an overall row. */
@@ -281,5 +351,16 @@ export const SearchResultSortEntity = {
     bookZhangjieList: [],
     isMore: false,
     weightValue: 0,
+  }),
+  toJson: (g: SearchResultSortEntity): JsonObject => ({
+    type: g.type,
+    zhuantiList: g.zhuantiList.map(SearchResultEntityOverAllTopicList.toJson),
+    shiwenList: g.shiwenList.map(PoemList.toJson),
+    mingjuList: g.mingjuList.map(FamousQuotationList.toJson),
+    authorList: g.authorList.map(AuthorList.toJson),
+    bookList: g.bookList.map(BookList.toJson),
+    bookZhangjieList: g.bookZhangjieList.map(BookList.toJson),
+    isMore: g.isMore,
+    weightValue: g.weightValue,
   }),
 };

@@ -215,6 +215,17 @@ export class ShidanChildTable<T extends ShidanChildBase> {
     return looseInt(rows[0]?.n);
   }
 
+  /**
+   * Per list that has entries: how many it has and whether one of them is `sourceId`, in one grouped
+   * query (the add-to-list sheet asked two questions per list).
+   */
+  async countsHolding(sourceId: number): Promise<Map<number, { count: number; holds: boolean }>> {
+    const rows = await this.db.query(`SELECT shidanId, COUNT(*) AS n, MAX(sourceId = ?) AS held FROM ${this.table} GROUP BY shidanId`, [sourceId]);
+    const out = new Map<number, { count: number; holds: boolean }>();
+    for (const row of rows) out.set(looseInt(row.shidanId), { count: looseInt(row.n), holds: looseInt(row.held) === 1 });
+    return out;
+  }
+
   async getMaxSortCode(shidanId: number): Promise<number> {
     const rows = await this.db.query(`SELECT MAX(sortCode) AS sortCode FROM ${this.table} WHERE shidanId = ? LIMIT 1`, [shidanId]);
     const value = rows[0]?.sortCode;

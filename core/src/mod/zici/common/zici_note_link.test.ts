@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APINote } from '@core/framework/api/api_note';
+import { ResultDto } from '@core/model/result_dto';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { SourceTypeInfo, SubSourceTypeInfo, TextSourceInfo } from '@core/framework/enums/source_type_info';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { NoteColor, NoteStyle, NotesPort } from '@core/service_ports/notes_port';
-import { buildProspectiveNote, judgeNoteStatus, overlapsStoredNote, ziciNoteAllowed } from './zici_note_link';
+import { buildProspectiveNote, judgeNoteStatus, overlapsStoredNote, postNoteBehindLoading, ziciNoteAllowed } from './zici_note_link';
 
 beforeEach(async () => {
   await openCollectionDb();
@@ -12,10 +15,10 @@ beforeEach(async () => {
 });
 
 const TEXT = '明月几时有，把酒问青天。不知天上宫阙，今夕是何年。明月';
-const info = (page: SourceType, sub: SubSourceType = SubSourceType.none, extra: { title?: string; book?: string; id?: number; text?: string } = {}) =>
+const info = (page: SourceType, sub: SubSourceType = SubSourceType.none, extra: { title?: string; book?: string; id?: number; text?: string; partTitle?: string } = {}) =>
   new TextSourceInfo(
-    new SourceTypeInfo({ sourceType: page, idStr: 'p1', title: extra.title ?? '水调歌头' }),
-    new SubSourceTypeInfo({ subSourceType: sub, isTitle: false, id: extra.id, title: extra.book, allText: extra.text ?? TEXT }),
+    new SourceTypeInfo({ sourceType: page, idStr: 'p1', title: extra.title ?? '水调歌头', bookName: extra.book }),
+    new SubSourceTypeInfo({ subSourceType: sub, isTitle: false, id: extra.id, title: extra.partTitle, allText: extra.text ?? TEXT }),
   );
 const range = (start: number, len: number) => ({ start, end: start + len });
 
@@ -50,9 +53,15 @@ describe('the prospective note', () => {
   });
 
   it('titles a chapter note with the book name, "·" and the chapter, cut to 50 together', async () => {
-    const src = { sourceInfo: info(SourceType.gujizhangjie, SubSourceType.none, { title: '学而', book: '论语', id: 7 }), rangeInParent: range(0, 2) };
+    const src = { sourceInfo: info(SourceType.gujizhangjie, SubSourceType.none, { title: '学而', book: '论语', id: 7, partTitle: '原文' }), rangeInParent: range(0, 2) };
     const note = await buildProspectiveNote('明月', '', src);
     expect([note.sourcePageTitle, note.sourcePagePlateId]).toEqual(['论语·学而', 7]);
+    const long = await buildProspectiveNote('明月', '', { sourceInfo: info(SourceType.gujizhangjie, SubSourceType.none, { title: '章'.repeat(60), book: '论语' }), rangeInParent: range(0, 2) });
+    expect(long.sourcePageTitle).toBe('论语·' + '章'.repeat(47));
+    // Without a book name, and on other pages, the title is the page title alone.
+    const bare = await buildProspectiveNote('明月', '', { sourceInfo: info(SourceType.gujizhangjie, SubSourceType.none, { title: '学而' }), rangeInParent: range(0, 2) });
+    const poem = await buildProspectiveNote('明月', '', { sourceInfo: info(SourceType.shiwen, SubSourceType.none, { book: '论语' }), rangeInParent: range(0, 2) });
+    expect([bare.sourcePageTitle, poem.sourcePageTitle]).toEqual(['学而', '水调歌头']);
   });
 });
 
@@ -73,5 +82,24 @@ describe('status and overlap against the notes table', () => {
     expect(await overlapsStoredNote(note, src.sourceInfo)).toBe(false);
     await NoteEntity.save(new NoteEntity({ idStr: 'b', ptitle: '月几', strpos: 1, sourceType: 'shiwen', subSourceType: 'none', sourcePageIdStr: 'p1' }));
     expect(await overlapsStoredNote(note, src.sourceInfo)).toBe(true);
+  });
+});
+
+describe('posting the note behind the blocking loading', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['answers', async () => ResultDto.failure<NoteEntity>(8001, '服务器繁忙'), 8001],
+    ['breaks', async (): Promise<ResultDto<NoteEntity>> => Promise.reject(new Error('disk full')), -1],
+  ])('closes the loading when the post %s', async (_n, post, code) => {
+    const journal: string[] = [];
+    vi.spyOn(ForceLoading, 'show').mockImplementation((c) => void journal.push(`show ${c.name}`));
+    vi.spyOn(ForceLoading, 'close').mockImplementation((c) => void journal.push(`close ${c.name}`));
+    vi.spyOn(APINote, 'postNoteAdd').mockImplementation(async () => {
+      journal.push('post');
+      return post();
+    });
+    const result = await postNoteBehindLoading(new NoteEntity({ ptitle: '明月' }));
+    expect([journal, result.code]).toEqual([['show pageloading', 'post', 'close pageloading'], code]);
   });
 });

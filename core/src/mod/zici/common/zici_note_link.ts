@@ -8,6 +8,10 @@ import { GenerateAttributedString } from '@core/ui/attributed_text/generate_attr
 import { splitGraphemes } from '@core/ui/frich_text/frich_grapheme';
 import type { TextRange } from '@core/ui/frich_text/geometry';
 import { NotesPort } from '@core/service_ports/notes_port';
+import { APINote } from '@core/framework/api/api_note';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { ResultDto } from '@core/model/result_dto';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
 
 /** What the note link needs of the place the pop-up opened from. */
 export interface ZiciNoteSource {
@@ -40,7 +44,8 @@ export async function buildProspectiveNote(word: string, explain: string, src: {
   const serial = GenerateAttributedString.serialIndexOf(word, whole, src.rangeInParent);
   fprint(`strpos:${serial}`);
   const pref = await NotesPort.getPreferenceStyleAndColor().catch(() => null);
-  const bookName = part.title ?? '';
+  // The book of a chapter is on the page descriptor; the part's title is the part's own ("译文").
+  const bookName = page.bookName ?? '';
   const title = page.sourceType === SourceType.gujizhangjie && bookName !== '' ? `${bookName}·${page.title ?? ''}` : (page.title ?? '');
   const note = new NoteEntity({
     strpos: serial + 1,
@@ -74,4 +79,20 @@ export async function overlapsStoredNote(note: NoteEntity, info: TextSourceInfo)
   const notes = await NoteEntity.queryListFromTextSourceInfo(info);
   const range = GenerateAttributedString.rangeFromSerialIndex(note.ptitle, cleanText(info.subSourceInfo.allText ?? ''), note.strpos - 1);
   return notes.some((n) => n.hasIntersection(range, info));
+}
+
+/**
+ * Posts the prospective note behind the blocking page loading. The loading closes however the post
+ * ends: a post that breaks comes back as a failed result, not as a screen that stays blocked.
+ */
+export async function postNoteBehindLoading(note: NoteEntity): Promise<ResultDto<NoteEntity>> {
+  ForceLoading.show(ForceLoadingChannel.pageloading);
+  try {
+    return await APINote.postNoteAdd(note);
+  } catch (error) {
+    fprint(`ExplainZiPopWidget postNoteAdd error:${String(error)}`);
+    return ResultDto.failure<NoteEntity>(-1, '');
+  } finally {
+    ForceLoading.close(ForceLoadingChannel.pageloading);
+  }
 }

@@ -3,7 +3,7 @@ import { resetCoreForTests } from '@core/service_ports/resettable';
 import { ZidianModel } from '../entity/zidian_model';
 import { ZiExpandLock } from './zi_expand_lock';
 import { ZidianCache } from './zidian_cache';
-import { defaultStrokeHost, isSafeStrokePath, strokeAnimationHtml, strokeHostBase } from './zi_top_html';
+import { defaultStrokeHost, isSafeStrokePath, needsKaitiFont, strokeAnimationHtml, strokeHostBase } from './zi_top_html';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -55,16 +55,39 @@ describe('the stroke page of the header', () => {
   });
 
   it.each([
+    ['/zi/abc.svg', 'https://res.example/zi/abc.svg'],
+    ['zi/svg/6708.svg', 'https://res.example/zi/svg/6708.svg'],
+    ['/zi/svg/%E6%9C%88.svg', 'https://res.example/zi/svg/%E6%9C%88.svg'],
+    ['/zi/svg/月.svg?v=2&t=1', 'https://res.example/zi/svg/月.svg?v=2&amp;t=1'],
+  ])('takes the path %s on the host', (path, data) => {
+    expect(strokeAnimationHtml('https://res.example/', path)).toContain(`<object data='${data}' width='40px'`);
+  });
+
+  it.each([
     ["a quote that would end the attribute", "zi/a'onload='x.svg"],
+    ['a quote after the root slash', "/zi/a'onload='x.svg"],
+    ['a path naming another host', '//other.example/a.svg'],
+    ['a step up from the root', '/zi/../../a.svg'],
+    ['an escaped step up', '/zi/%2e%2E/a.svg'],
+    ['a backslash', '/\\other.example/a.svg'],
+    ['a line break', '/zi/a\n.svg'],
     ['a tag opening', 'zi/<script>.svg'],
     ['a step up', 'zi/../secret.svg'],
     ['an absolute address', 'https://other.example/a.svg'],
-    ['a root path', '/etc/passwd'],
     ['a scheme', 'javascript:alert(1)'],
     ['empty', ''],
   ])('refuses %s', (_n, path) => {
     expect(isSafeStrokePath(path)).toBe(false);
     expect(strokeAnimationHtml('https://res.example', path)).toBeNull();
+  });
+
+  it.each([
+    ['/zi/abc.svg', false, false],
+    ['/zi/abc.svg', true, true],
+    ['', false, true],
+    ["zi/a'b.svg", false, true],
+  ])('needs the kaiti font for %j on Windows=%s: %s', (picUrl, windows, needs) => {
+    expect(needsKaitiFont(picUrl, windows)).toBe(needs);
   });
 
   it('takes the setting for the host, or the default when the setting is unusable', () => {

@@ -8,16 +8,32 @@ export const ZiStrokeHost = {
   value: defaultStrokeHost,
 };
 
-/** A relative path of plain characters: letters, digits, CJK, and - _ . / ; no "..", no scheme. */
-const safePath = /^[A-Za-z0-9_\-./\u3400-\u9fff]+$/;
+/** Characters that could end the attribute, open markup, or that a browser quietly drops or rewrites. */
+const unsafeChar = /[\s\\'"<>`\u0000-\u001f\u007f]/;
+/** A step up, also when written with escapes ("%2e%2e"). */
+const stepUp = /(^|\/)(\.|%2e){2}(\/|$|[?#])/i;
+
+/**
+ * Whether a server `picUrl` may stand in the page: a path on the resource host, written with or
+ * without its leading slash ("/zi/abc.svg", "zi/abc.svg"). A scheme, a path naming another host
+ * ("//other.example/"), a step up and characters of markup are refused.
+ */
+export function isSafeStrokePath(picUrl: string): boolean {
+  if (picUrl === '' || unsafeChar.test(picUrl) || stepUp.test(picUrl)) return false;
+  if (picUrl.startsWith('//') || /^[A-Za-z][A-Za-z0-9+.-]*:/.test(picUrl)) return false;
+  try {
+    // The joined address must still be on the host: nothing in the path may move the origin.
+    const base = new URL(defaultStrokeHost);
+    return new URL(joinStrokePath(defaultStrokeHost, picUrl)).origin === base.origin;
+  } catch {
+    return false;
+  }
+}
 
 const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/'/g, '&#39;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** Whether a server `picUrl` may stand in the page: relative, safe characters only, no step up. */
-export function isSafeStrokePath(picUrl: string): boolean {
-  if (picUrl === '' || !safePath.test(picUrl)) return false;
-  if (picUrl.startsWith('/') || picUrl.startsWith('//')) return false;
-  return !picUrl.split('/').some((part) => part === '..');
+function joinStrokePath(base: string, picUrl: string): string {
+  return base + (picUrl.startsWith('/') ? '' : '/') + picUrl;
 }
 
 /** The host address without a trailing slash; an unusable setting falls back to the default. */
@@ -28,14 +44,22 @@ export function strokeHostBase(setting: string | null | undefined): string {
 
 /**
  * The page of the stroke animation: a 40 × 40 SVG object centred in the view. The address is
- * escaped for its attribute and a path that is not plainly relative gives no page at all.
+ * escaped for its attribute and a path that is not plainly on the host gives no page at all.
  */
 export function strokeAnimationHtml(host: string, picUrl: string): string | null {
   if (!isSafeStrokePath(picUrl)) return null;
-  const url = escapeAttr(`${strokeHostBase(host)}/${picUrl}`);
+  const url = escapeAttr(joinStrokePath(strokeHostBase(host), picUrl));
   return (
     "<!DOCTYPE html><html><head><meta http-equiv='Content-Type' content='text/html;charset=UTF-8'><meta name='viewport' content='width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no'><style type='text/css'> html { display:table;height:100%;margin:auto } body { display: table-cell;vertical-align:middle;}</style></head><body><object data='" +
     url +
     "' width='40px' height='40px' type='image/svg+xml'></body></html>"
   );
+}
+
+/**
+ * Whether the face shows the character itself in kaiti: on Windows, and wherever no stroke page
+ * can be made. Exactly then the character page makes the kaiti font available first.
+ */
+export function needsKaitiFont(picUrl: string, windows: boolean): boolean {
+  return windows || strokeAnimationHtml(ZiStrokeHost.value, picUrl) === null;
 }

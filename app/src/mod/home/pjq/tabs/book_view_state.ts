@@ -121,7 +121,8 @@ export class BookViewState extends ChangeNotifier {
     await Clock.delay(50);
     FFrameScheduler.addPostFrameCallback(() => {
       const at = this.items.findIndex((i) => isChapter(i) && i.id === this.lastReadChapterId && i.id !== 0);
-      if (!this.disposed && this.isShown() && at >= 0) this.listController.scrollToIndex(at);
+      // The last-read row in the middle of the list, so the chapters around it show too.
+      if (!this.disposed && this.isShown() && at >= 0) this.listController.scrollToIndex(at, 0, 0.5);
     });
   }
 

@@ -39,6 +39,7 @@ export function fontCacheWith(kaiti: Uint8Array | undefined, heiti: Uint8Array |
     mkdir: async () => undefined,
     delete: none,
     rename: none,
+    realPath: async (p: string) => (files.has(p) ? p : undefined),
   };
 }
 

@@ -1,0 +1,54 @@
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, ProjectName } from '@core/framework/core';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
+import { DownloadPageController } from '@core/mod/download/download_page_controller';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { ShareImageFunc } from '../funcs/share_image_func';
+import { ShareImageView } from './share_image_view';
+
+function page(contentTxt: string, templateIndex: number): DownloadPageController {
+  const c = new DownloadPageController();
+  c.isLoading = false;
+  c.item = Object.assign(new ShiwenDto(), { id: 1, idStr: 'p1', nameStr: '长恨歌', author: '白居易', chaodai: '唐', contentTxt });
+  c.shareImageBody = ShareImageFunc.body(c.item, undefined);
+  c.isImageCreated = true;
+  c.templateIndex = templateIndex;
+  return c;
+}
+
+beforeEach(() => {
+  Core.projectName = ProjectName.vantorel;
+  FDisplay.screenWidth = 375;
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  resetCoreForTests();
+});
+
+describe('the share image view', () => {
+  it('shows the edition\'s four templates with their thumbnails and no script button of its own', () => {
+    render(<ShareImageView c={page('床前明月光', 0)} />);
+    const thumbs = screen.getByTestId('share-templates').querySelectorAll('img');
+    expect(Array.from(thumbs, (i) => i.getAttribute('src'))).toEqual(['assets/download/style_default.png', 'assets/download/style_gufeng.png', 'assets/download/style_rili.png', 'assets/download/style_vertical.png']);
+    expect(screen.queryByTestId('share-script')).toBeNull();
+    expect(screen.getByTestId('share-template-默认').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('a vertical card wider than the preview is as wide as its columns, scrolls sideways and opens at its right end', async () => {
+    const scrolled: number[] = [];
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(2000);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(351);
+    vi.spyOn(HTMLElement.prototype, 'scrollLeft', 'set').mockImplementation((v: number) => void scrolled.push(v));
+    const c = page('汉皇重色思倾国'.repeat(60), 3);
+    render(<ShareImageView c={c} />);
+    const card = screen.getByTestId('share-card');
+    expect(card.getAttribute('data-overflows')).toBe('true');
+    expect(parseFloat(card.style.width)).toBeGreaterThan(351);
+    expect(card.style.height).toBe('512px');
+    expect(screen.getByTestId('share-card-scroller').style.overflowX).toBe('auto');
+    await waitFor(() => expect(scrolled).toEqual([2000 - 351]));
+  });
+});

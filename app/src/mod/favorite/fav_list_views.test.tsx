@@ -1,0 +1,85 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, ProjectName } from '@core/framework/core';
+import { SourceType } from '@core/framework/enums/source_type';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { FDataKeys } from '@core/fdata/fdata_keys';
+import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_user_center';
+import { FavBookEntity } from '@core/mod/favorite/entity/fav_book_entity';
+import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
+import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { CellFavView } from './fav_cells';
+import { FavListChildController } from './fav_list_child_controller';
+import { FavListPageChildView } from './fav_list_page';
+
+const poem = (id: number, langsongUrl = '') => Object.assign(new FavShiwenEntity(), { id, idStr: `s${id}`, nameStr: `诗${id}`, langsongUrl, sortCode: id, upTimeMs: 1000 + id });
+const book = (fields: Partial<FavBookEntity>) => Object.assign(new FavBookEntity(), { id: 7, idStr: 'bk1', nameStr: '论语', ...fields });
+
+beforeEach(async () => {
+  resetCoreForTests();
+  Core.projectName = ProjectName.vantorel;
+  await openCollectionDb();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('a tab of 我的收藏', () => {
+  it('shows the loading view until the first page arrives', async () => {
+    vi.useFakeTimers();
+    const c = new FavListChildController(SourceType.shiwen, '');
+    render(<FavListPageChildView c={c} />);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.getByTestId('fav-list-loading').querySelector('[data-testid="loading-page"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['a favourite poem with a recitation', 'song/1.mp3', 1],
+    ['only poems without one', '', 0],
+  ])('offers the play-all button with %s', async (_n, langsongUrl, buttons) => {
+    await FavShiwenEntity.table.save(poem(1, langsongUrl));
+    await FavShiwenEntity.table.save(poem(2));
+    const c = new FavListChildController(SourceType.shiwen, '');
+    render(<FavListPageChildView c={c} />);
+    await act(() => c.start());
+    await waitFor(() => expect(screen.getAllByTestId('fav-cell')).toHaveLength(2));
+    const bar = screen.getByTestId('user-center-tool-bar');
+    expect(bar.querySelectorAll('[data-testid="audio-button"]')).toHaveLength(buttons);
+    expect(bar.textContent).toContain('2条内容');
+  });
+});
+
+describe('the favourite cells', () => {
+  it('a book gets "已缓存" as soon as the book cache says it is kept, alone on the second line without a sub-title', async () => {
+    render(<CellFavView record={book({})} index={0} mode={CellModeInUserCenter.normalMode} />);
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('fav-book-cached')).toBeNull();
+    expect(screen.queryByTestId('fav-book-second-line')).toBeNull();
+    await FDataKeys.cachedBook.write('bk0,bk1');
+    await act(() => FEventCenter.broadcast('bookCacheChanged', { idStr: 'bk1' }));
+    await waitFor(() => expect(screen.getByTestId('fav-book-second-line').textContent).toBe('已缓存'));
+  });
+
+  it('a cached book with a sub-title shows the tag first, then the sub-title', async () => {
+    await FDataKeys.cachedBook.write('bk1');
+    render(<CellFavView record={book({ author: '孔子' })} index={0} mode={CellModeInUserCenter.normalMode} />);
+    await waitFor(() => expect(screen.getByTestId('fav-book-cached')).toBeTruthy());
+    const line = screen.getByTestId('fav-book-second-line');
+    expect(line.firstElementChild?.getAttribute('data-testid')).toBe('fav-book-cached');
+    expect(line.textContent?.startsWith('已缓存孔子')).toBe(true);
+  });
+
+  it.each([
+    [CellModeInUserCenter.orderMode, 1, 0],
+    [CellModeInUserCenter.normalMode, 0, 1],
+    [CellModeInUserCenter.deleteMode, 0, 0],
+  ])('in %s: drag handle %i, more button %i', (mode, handles, more) => {
+    const onDragStart = vi.fn();
+    render(<CellFavView record={poem(3)} index={4} mode={mode} onDragStart={onDragStart} />);
+    expect(screen.queryAllByTestId('drag-handle-4')).toHaveLength(handles);
+    expect(screen.queryAllByTestId('fav-cell-more')).toHaveLength(more);
+  });
+});

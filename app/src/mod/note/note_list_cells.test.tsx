@@ -1,0 +1,26 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Core, ProjectName } from '@core/framework/core';
+import { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { NoteListCell } from './note_list_cells';
+
+beforeEach(() => {
+  Core.projectName = ProjectName.vantorel;
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  resetCoreForTests();
+});
+
+it.each([
+  [new Date(2026, 4, 3, 8, 15).getTime(), '5月3日'],
+  [new Date(2024, 4, 3, 8, 15).getTime(), '2024年5月3日'],
+])('a note row dates the last change as a day label', (upTimeSpan, label) => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 27, 18, 0));
+  const note = new NoteEntity({ idStr: 'n1', ptitle: '明月', sourceType: 'shiwen', subSourceType: 'none', sourcePageTitle: '静夜思', upTimeSpan });
+  render(<NoteListCell note={note} />);
+  expect(screen.getByTestId('note-date').textContent).toBe(label);
+});

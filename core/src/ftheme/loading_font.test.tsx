@@ -1,0 +1,35 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Core, ProjectName } from '@core/framework/core';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { getBaseColor } from './base_color';
+import { LoadingFont } from './loading_font';
+import { ThemeColor } from './theme_color';
+import { colorCss } from './trans_color';
+
+beforeEach(() => {
+  resetCoreForTests();
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+it.each([
+  [ProjectName.vantorel, 'assets/animation/loading/loading.webp', true],
+  [ProjectName.lomaquin, 'assets/animation/loading/loading_big.webp', false],
+])('%s: the font-loading animation, tinted with the button colour in the KVX edition', async (project, src, tinted) => {
+  Core.projectName = project;
+  // A run that never ends keeps the progress view up.
+  const { FontLoadingTask } = await import('./font_download');
+  vi.spyOn(FontLoadingTask.prototype, 'run').mockImplementation(() => new Promise(() => {}));
+  render(<LoadingFont fonts={[]} onDone={() => {}} />);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(600);
+  });
+  const picture = screen.getByTestId('loading-font-animation');
+  expect(picture.getAttribute('data-src') ?? picture.getAttribute('src')).toBe(src);
+  if (tinted) expect([picture.style.background, picture.style.opacity]).toEqual([colorCss(getBaseColor(ThemeColor.btnPrimaryBg)), '0.6']);
+  else expect(picture.tagName).toBe('IMG');
+});
