@@ -3,6 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { eventually } from '../e2e/support/poll';
+import { settledBox } from '../e2e/support/settled';
 import { editions, Journey, launchBrowser, looks } from './support/journey';
 
 let browser: Browser;
@@ -54,16 +55,30 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1390000${String(i + 1).pad
       await j.hostSend('back', null, null);
       await eventually(() => sheet.count()).toBe(0);
 
-      // A note on the first line, from a long press on the poem's text.
+      // A note on the first line, from a long press on the poem's text once the page has stopped
+      // moving. The toolbar may show before the selection it acts on is final (a late layout pass
+      // redraws it): the long press is made again until "笔记" opens the note field.
       const text = poem.locator('[data-testid="shiwen-primary"] [data-testid="shiwen-content"]');
       await text.locator('canvas').first().waitFor();
-      const box = (await text.boundingBox())!;
-      await j.page.mouse.move(box.x + 8, box.y + 10);
-      await j.page.mouse.down();
-      await f.getByTestId('frich-handle-end').waitFor({ state: 'attached' });
-      await j.page.mouse.up();
-      await f.getByTestId('frich-toolbar').waitFor();
-      await f.getByTestId('frich-menu-note').click();
+      const toolbar = f.getByTestId('frich-toolbar');
+      const noteField = f.getByTestId('note-add-field');
+      await eventually(
+        async () => {
+          if ((await noteField.count()) > 0) return true;
+          if ((await toolbar.count()) === 0) {
+            const box = await settledBox(text);
+            // Held until the press has taken (its selection handle is on screen), not for a fixed time.
+            await j.page.mouse.move(box.x + 8, box.y + 10);
+            await j.page.mouse.down();
+            await f.getByTestId('frich-handle-end').waitFor({ state: 'attached', timeout: 20_000 }).finally(() => j.page.mouse.up());
+            await toolbar.waitFor({ timeout: 10_000 }).catch(() => undefined);
+          }
+          await f.getByTestId('frich-menu-note').click({ timeout: 5_000 }).catch(() => undefined);
+          await noteField.waitFor({ timeout: 5_000 }).catch(() => undefined);
+          return (await noteField.count()) > 0;
+        },
+        { timeout: 90_000 },
+      ).toBe(true);
       await f.getByTestId('note-add-field').fill('月光如霜');
       await f.getByTestId('note-save').click();
       await eventually(() => f.getByTestId('note-add-dialog').count()).toBe(0);
