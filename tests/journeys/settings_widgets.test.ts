@@ -3,6 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { eventually } from '../e2e/support/poll';
+import { settledBox } from '../e2e/support/settled';
 import { editions, Journey, launchBrowser, looks } from './support/journey';
 
 let browser: Browser;
@@ -67,7 +68,10 @@ describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look
       await f.getByTestId('widget-store-note-4x2').click();
       await f.getByTestId('widget-detail-page').waitFor();
       await f.getByTestId('widget-preview').first().waitFor();
-      await f.getByTestId('widget-detail-save').click();
+      // The detail page slides in from below: tapped before it rests, the button lies partly under the bottom edge.
+      const save = f.getByTestId('widget-detail-save');
+      await settledBox(save);
+      await save.click();
       await eventually(() => j.page.locator('#widget-strip .widget').count(), { timeout: 30_000 }).toBe(1);
       await j.check('widget-added');
 
