@@ -1,6 +1,7 @@
 // As a new user of the desktop build: a poem's play button opens the player page, whose highlight
 // follows the recitation; the seek bar and the speed sheet drive the element; back on the poem list
 // the mini player floats, and dropped on the red zone it stops playback and goes.
+import { settledBox } from './support/settled';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
@@ -75,7 +76,8 @@ it('plays a poem on the player page with the highlight following the voice, seek
   await page.locator('[data-route-name="PlayerPage"]').waitFor({ state: 'detached' });
   const floatBar = page.getByTestId('float-bar');
   await floatBar.waitFor({ state: 'visible' });
-  const fb = (await floatBar.boundingBox())!;
+  // The bar floats in after the page leaves: read its box once it rests.
+  const fb = await settledBox(floatBar);
   const viewport = page.viewportSize()!;
   await page.mouse.move(fb.x + 20, fb.y + 25);
   await page.mouse.down();
