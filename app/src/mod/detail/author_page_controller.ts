@@ -65,7 +65,7 @@ export class AuthorPageController extends FController implements NavigateFindMix
     this.pinThreshold = null;
     this.isError = false;
     const result = this.idStr !== '' ? await APIBrowse.loadAuthorByIdStrFromServer(this.idStr) : await APIBrowse.loadAuthorByNameFromServer(this.nameStr);
-    if (result.code === 200) {
+    if (result.isOk()) {
       const author = result.data ?? new AuthorDto();
       this.author = author;
       this.idStr = author.idStr;

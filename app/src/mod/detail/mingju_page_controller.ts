@@ -57,7 +57,7 @@ export class MingjuPageController extends FController implements NavigateFindMix
     this.isError = false;
     this.naviColor.value = getBaseColor(ThemeColor.black);
     const result = await APIBrowse.loadMingjuFromServer(this.idStr);
-    if (result.code === 200) {
+    if (result.isOk()) {
       const m = result.data ?? new MingjuDto();
       this.mingju = m;
       this.idStr = m.idStr;

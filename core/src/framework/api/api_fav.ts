@@ -184,7 +184,7 @@ export class APIFav {
   private static async loadLocked(kind: FavKindSpec, force: boolean, serverTimeMs: number | undefined): Promise<ResultDto> {
     if (!force && !(await FData.getBool(kind.flag))) {
       fprint(`${kind.logName}列表已下载完毕，无需再次下载`);
-      return new ResultDto();
+      return ResultDto.done();
     }
     const records: FavBaseEntity[] = [];
     const replacement = favTableOf(kind.sourceType)!.beginReplacement();
@@ -193,7 +193,7 @@ export class APIFav {
       records.push(...rows);
       replacement.add(rows);
     });
-    if (download.code !== 200) {
+    if (!download.isOk()) {
       await replacement.discard();
       await FData.setBool(kind.flag, true);
       return download;
@@ -207,7 +207,7 @@ export class APIFav {
         renumbered.map((r) => new FavEditDto(kind.sourceType, r.id, r.upTimeMs, r.scTag, r.sortCode)),
         true,
       );
-      if (push.code !== 200) {
+      if (!push.isOk()) {
         await replacement.discard();
         await FData.setBool(kind.flag, true);
         return push;
@@ -224,7 +224,7 @@ export class APIFav {
     await FEventCenter.broadcastEvent('favRefresh' + kind.suffix);
     await FEventCenter.broadcastEvent('favCountChanged' + kind.suffix);
     if (kind.sourceType === SourceType.mingju) await FavChannel.sendMingjuList();
-    return new ResultDto();
+    return ResultDto.done();
   }
 
   static async _forceUpdate(kind: FavKindSpec, message: string): Promise<void> {

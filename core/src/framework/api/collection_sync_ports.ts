@@ -43,7 +43,7 @@ export function installFavouriteSyncPorts(): void {
     authorSC: ({ force, serverTimeMs }) => APIFav.loadFromServer(SourceType.author, force, { serverTimeMs }),
     bookSC: ({ force, serverTimeMs }) => APIFav.loadFromServer(SourceType.guji, force, { serverTimeMs }),
     // Only the third edition keeps topic favourites; the full load asks for them only there.
-    zhuantiSC: ({ force, serverTimeMs }) => (isQuilvane() ? APIFavZhuanti.loadFromServer(force, { serverTimeMs }) : Promise.resolve(new ResultDto())),
+    zhuantiSC: ({ force, serverTimeMs }) => (isQuilvane() ? APIFavZhuanti.loadFromServer(force, { serverTimeMs }) : Promise.resolve(ResultDto.done())),
   });
 }
 

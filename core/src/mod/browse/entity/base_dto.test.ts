@@ -177,7 +177,7 @@ describe('onFavClick', () => {
     expect(dto.isFav).toBe(false);
     expect(shown).toEqual([]);
 
-    FavouritesPort.install({ postAdd: async (row) => Object.assign(new ResultDto<FavRow>(), { data: row }) });
+    FavouritesPort.install({ postAdd: async (row) => ResultDto.success(row) });
     await dto.onFavClick(view);
     expect(dto.isFav).toBe(true);
     expect(shown).toHaveLength(1);

@@ -128,7 +128,7 @@ export abstract class BaseDto extends DisplayCellDto {
     let ok = false;
     try {
       const result = await FavouritesPort.postAdd(fav);
-      ok = result.code === successCode;
+      ok = result.isOk();
       saved = result.data;
     } catch (error) {
       fprint(this.className + ' onFavClick error:' + String(error));
@@ -146,7 +146,7 @@ export abstract class BaseDto extends DisplayCellDto {
         this.setFav(false, state);
         void FavouritesPort.postDelete(this.sourceType, [this.id]).then(
           (result) => {
-            if (result.code !== successCode) this.setFav(true, state);
+            if (!result.isOk()) this.setFav(true, state);
           },
           () => this.setFav(true, state),
         );

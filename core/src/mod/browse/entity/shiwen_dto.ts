@@ -133,7 +133,7 @@ export class ShiwenDto extends BaseDto {
     }
     const result = await BrowsePort.loadShiwenYZSYFromServer(this.idStr, this.isShangSelected);
     if (serial !== this.plusLoadSerial) return;
-    if (result.code !== successCode) {
+    if (!result.isOk()) {
       DialogsPort.toast(result.message);
       return;
     }
