@@ -1,4 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { favEntityOf } from '@core/mod/favorite/func/fav_command';
+import { APIFav } from './api_fav';
 import { CellPosition } from '@core/framework/enums/cell_position';
 import { HistoryType } from '@core/framework/enums/history_type';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
@@ -395,7 +397,9 @@ export class APIBrowse {
         fprint('古籍已收藏,跳过添加: ' + book.nameStr);
         return false;
       }
-      const result = await FavouritesPort.postAdd(book.toFav());
+      const fav = favEntityOf(book);
+      if (fav === null) return false;
+      const result = await APIFav.postAdd(fav);
       if (result.isOk()) {
         fprint('古籍自动添加到收藏成功: ' + book.nameStr);
         return true;

@@ -11,7 +11,11 @@ import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_ma
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
 import { favPageListKey, readFavPage } from '@core/mod/favorite/entity/fav_page_reader';
-import { favTableOf } from '@core/mod/favorite/func/fav_func';
+import { FavAuthorEntity } from '@core/mod/favorite/entity/fav_author_entity';
+import { FavBookEntity } from '@core/mod/favorite/entity/fav_book_entity';
+import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
+import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
+import type { FavTable } from '@core/mod/favorite/entity/fav_table';
 import { ShidanFuncCore } from '@core/mod/shidan/func/shidan_func_core';
 import { SimpleLock } from '@core/platform/simple_lock';
 import { AccountPort } from '@core/service_ports/account_port';
@@ -28,10 +32,12 @@ interface FavKindSpec {
   logName: string;
   loadingText: string;
   lock: SimpleLock;
+  table: FavTable<FavBaseEntity>;
 }
 
-const spec = (sourceType: SourceType, pathWord: string, suffix: string): FavKindSpec => ({
+const spec = (sourceType: SourceType, pathWord: string, suffix: string, table: FavTable<FavBaseEntity>): FavKindSpec => ({
   sourceType,
+  table,
   pathWord,
   idParam: pathWord + 'Id',
   flag: `fav${suffix}SyncError`,
@@ -44,10 +50,10 @@ const spec = (sourceType: SourceType, pathWord: string, suffix: string): FavKind
 let KINDS: FavKindSpec[] = [];
 function makeKinds(): void {
   KINDS = [
-    spec(SourceType.shiwen, 'shiwen', 'Shiwen'),
-    spec(SourceType.mingju, 'mingju', 'Mingju'),
-    spec(SourceType.author, 'author', 'Author'),
-    spec(SourceType.guji, 'book', 'Book'),
+    spec(SourceType.shiwen, 'shiwen', 'Shiwen', FavShiwenEntity.table),
+    spec(SourceType.mingju, 'mingju', 'Mingju', FavMingjuEntity.table),
+    spec(SourceType.author, 'author', 'Author', FavAuthorEntity.table),
+    spec(SourceType.guji, 'book', 'Book', FavBookEntity.table),
   ];
 }
 makeKinds();
@@ -72,7 +78,7 @@ export class APIFav {
   static async postAdd(record: FavBaseEntity): Promise<ResultDto<FavBaseEntity>> {
     const kind = kindOf(record.getSourceType(), 'addFav');
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
-    const table = favTableOf(kind.sourceType)!;
+    const table = kind.table;
     if (ShidanFuncCore.checkOverLimit(await table.count(), '收藏')) return ResultDto.createLimitResult();
     record.sortCode = (await table.getMaxSortCode()) + 1;
     const reply = await UserRequest.post(addPath(kind), {
@@ -115,7 +121,7 @@ export class APIFav {
     const reply = await UserRequest.post(editPath(kind), { jsonStr });
     const result = resultOf(reply);
     if (reply.code === 200) {
-      const table = favTableOf(sourceType)!;
+      const table = kind.table;
       for (const item of items) {
         const row = await table.getById(item.id);
         if (!row) continue;
@@ -142,7 +148,7 @@ export class APIFav {
     const reply = await UserRequest.post(deletePath(kind), { [kind.idParam]: ids.join(',') });
     const result = resultOf(reply);
     if (reply.code === 200) {
-      await favTableOf(sourceType)!.deleteByIds(ids);
+      await kind.table.deleteByIds(ids);
       await MultipleDeviceMarks.updateFav(sourceType);
       await FEventCenter.broadcastEvent('favCountChanged' + kind.suffix);
       await FEventCenter.broadcastFav(FEventAction.delete, [...ids], sourceType);
@@ -187,7 +193,7 @@ export class APIFav {
       return ResultDto.done();
     }
     const records: FavBaseEntity[] = [];
-    const replacement = favTableOf(kind.sourceType)!.beginReplacement();
+    const replacement = kind.table.beginReplacement();
     const download = await RemoteMissionWorker.downloadRemote(kind.logName, DOWNLOAD_PATH, UserRequest.withUser({ type: kind.pathWord }), { listKeys: [favPageListKey(kind.sourceType)] }, (page) => {
       const rows = readFavPage(kind.sourceType, page);
       records.push(...rows);
