@@ -1,20 +1,15 @@
-import { APIFav } from '@core/framework/api/api_fav';
 import { fprint } from '@core/framework/debug/fprint';
-import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import type { SourceType } from '@core/framework/enums/source_type';
-import { FLocale } from '@core/framework/tool/flocale';
-import { TimeTool } from '@core/framework/tool/time_tool';
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
-import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
 import { FavFunc, favTableOf } from '@core/mod/favorite/func/fav_func';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { badKindToast, FavTagCommand, tagSeparator } from './fav_tag_command';
+
+export { badKindToast, tagSeparator };
 
 export const maxTags = 10;
 export const tagLimitToast = `最多只能添加${maxTags}个标签`;
-export const badKindToast = '收藏标签修改配置出错';
-/** The separator of the stored tag text; a tag holding it would come back as two. */
-export const tagSeparator = '|';
+// A tag holding the separator would come back as two.
 export const separatorToast = '标签不能包含“|”';
 
 /** What adding a typed tag did. */
@@ -86,29 +81,9 @@ export class FavEditModel {
     this.marked = -1;
   }
 
-  /** The edit item: the selected tags, now, and the record's sort code or the kind's highest. */
-  async editDto(): Promise<FavEditDto> {
-    const sortCode = this.record.sortCode === -1 ? await FavFunc.getMaxSortCode(this.sourceType) : this.record.sortCode;
-    return new FavEditDto(this.sourceType, this.record.id, TimeTool.nowTimeMs(), this.selected.join(tagSeparator), sortCode);
-  }
-
-  /** Adds a typed tag first, then saves; true when the sheet may close. */
+  /** Adds a typed tag first, then saves through the tag command; true when the sheet may close. */
   async postSave(): Promise<boolean> {
     this.addNewTag();
-    if (!favTableOf(this.sourceType)) {
-      DialogsPort.toast(badKindToast);
-      return false;
-    }
-    const dto = await this.editDto();
-    ForceLoading.show(ForceLoadingChannel.pageloading);
-    let r;
-    try {
-      r = await APIFav.postEdit(this.sourceType, [dto], false);
-    } finally {
-      ForceLoading.close(ForceLoadingChannel.pageloading);
-    }
-    if (r.isOk()) return true;
-    DialogsPort.toast(FLocale.convert(r.message));
-    return false;
+    return (await FavTagCommand.save(this.record, this.selected)) === 'saved';
   }
 }
