@@ -50,7 +50,7 @@ export class AuthorDto extends BaseDto {
     return 'AuthorDto';
   }
 
-  override favKind(): FavKind | null {
+  protected override favKind(): FavKind | null {
     return 'author';
   }
 

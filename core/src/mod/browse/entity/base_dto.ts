@@ -40,7 +40,7 @@ export abstract class BaseDto extends DisplayCellDto {
   }
 
   /** Which favourite table holds this kind of record; none for the kinds without favourites. */
-  favKind(): FavKind | null {
+  protected favKind(): FavKind | null {
     return null;
   }
 

@@ -61,7 +61,7 @@ export class BookDto extends BaseDto {
     return 'BookDto';
   }
 
-  override favKind(): FavKind | null {
+  protected override favKind(): FavKind | null {
     return 'guji';
   }
 

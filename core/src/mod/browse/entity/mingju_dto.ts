@@ -79,7 +79,7 @@ export class MingjuDto extends BaseDto {
     return 'MingjuDto';
   }
 
-  override favKind(): FavKind | null {
+  protected override favKind(): FavKind | null {
     // Only a famous line itself; a record derived from it is not one for the favourite state.
     return this.constructor === MingjuDto ? 'mingju' : null;
   }

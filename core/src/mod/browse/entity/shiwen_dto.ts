@@ -69,7 +69,7 @@ export class ShiwenDto extends BaseDto {
     return 'ShiwenDto';
   }
 
-  override favKind(): FavKind | null {
+  protected override favKind(): FavKind | null {
     return 'shiwen';
   }
 
