@@ -14,7 +14,7 @@ import { CellStyle } from '@core/mod/browse/entity/cell_style';
 import { ImageDto } from '@core/mod/browse/entity/image_dto';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { buildNaviBack, buildNaviTitle } from '@app/unit/button/navi_items';
-import { readNoteArgument } from '../book_chapter/book_chapter_page';
+import { readNoteArgument } from '@core/mod/note/entity/note_argument';
 import { CellAuthorLinkView } from '../browse/cell/cell_author_link_view';
 import { CellAuthorView } from '../browse/cell/cell_author_view';
 import { CellExtraDataView } from '../browse/cell/cell_extra_data_view';

@@ -19,7 +19,7 @@ import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
 import { MingjuShiwenDto } from '@core/mod/browse/entity/mingju_shiwen_dto';
 import { PullAndLoadView } from '@core/ui/pull_and_load/pull_and_load_view';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { readNoteArgument } from '../book_chapter/book_chapter_page';
+import { readNoteArgument } from '@core/mod/note/entity/note_argument';
 import { CellAuthorView } from '../browse/cell/cell_author_view';
 import { CellExtraDataView } from '../browse/cell/cell_extra_data_view';
 import { CellMingjuBookChapterView, CellMingjuShiwenView } from '../browse/cell/cell_mingju_source_views';

@@ -21,7 +21,7 @@ import { afterHomeFirstFrame } from '../home_start_checks';
 import { HomeHistoryView } from '../history/home_history_view';
 import { isHistoryCategoryRetap, type HistoryTabOwner, type HistoryTabState } from '../history/history_tab_state';
 import { SplashView } from '../splash_view';
-import { css } from '../theme_css';
+import { css } from '../../../unit/theme_css';
 import { HomeListView } from './home_list_view';
 import { HomeRecommendView } from './home_recommend_view';
 import { HEADER_MAX, KvxHomeTabs } from './kvx_home_tabs';

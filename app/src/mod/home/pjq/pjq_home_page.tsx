@@ -14,7 +14,7 @@ import { HomeBackPress } from '../home_back_press';
 import { afterHomeFirstFrame } from '../home_start_checks';
 import { SplashView } from '../splash_view';
 import { PjqBottomPage } from '../../discover/pjq_bottom_pages';
-import { css } from '../theme_css';
+import { css } from '../../../unit/theme_css';
 import { HomeBottomItem, PJQ_BOTTOM_LABELS } from './home_bottom_item';
 import { HomeView } from './home_view';
 import { PJQHomePageController } from './pjq_home_logic';
