@@ -47,10 +47,6 @@ export class AuthorPageController extends DetailRecordController<AuthorDto> impl
     return this.record;
   }
 
-  get isAuthorEmpty(): boolean {
-    return this.isRecordEmpty;
-  }
-
   protected clearForLoad(): void {
     this.menus = [];
     this.selectedMenu.value = null;

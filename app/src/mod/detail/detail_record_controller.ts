@@ -59,6 +59,8 @@ export abstract class DetailRecordController<R extends BaseDto> extends FControl
   protected abstract clearForLoad(): void;
   /** The items and the bar's look for a loaded record. */
   protected abstract takeRecord(record: R): void;
+  /** Follows the list's scroll offset: the title's fade and the bar's colours. */
+  abstract onScroll(x: number): void;
   /** Scrolls to item `index`, `rectTop` the found text's top inside it, or null for its top. */
   protected abstract scrollToNote(index: number, rectTop: number | null): Promise<void>;
 

@@ -42,10 +42,6 @@ export class MingjuPageController extends DetailRecordController<MingjuDto> impl
     return this.record;
   }
 
-  get isLineEmpty(): boolean {
-    return this.isRecordEmpty;
-  }
-
   protected clearForLoad(): void {
     this.naviColor.value = getBaseColor(ThemeColor.black);
   }
