@@ -12,7 +12,7 @@ import { AssetImage } from '../../../unit/asset_image';
 import { BottomDialog } from '../../../unit/dialog/bottom_dialog';
 import { AudioButton } from '../../browse/unit/audio_button';
 import { CategoryDialog } from '../../zhuanti/category_dialog';
-import { css } from '../theme_css';
+import { css } from '../../../unit/theme_css';
 import { SIMPLE_MODE_KEY, type HomeListState } from './home_list_state';
 
 function Chip({ text, title, selected, onTap }: { text: string; title?: boolean; selected?: boolean; onTap?: (text: string) => void }) {
