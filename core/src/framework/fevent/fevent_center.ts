@@ -109,8 +109,8 @@ export class FEventCenter {
     return FEventCenter.broadcastEvent(name, { data: payload[0] });
   }
 
-  /** Posts a named event; an empty name posts nothing. Prefer `broadcast`, which checks the data. */
-  static broadcastEvent(name: string, { data }: { data?: unknown } = {}): Promise<void> {
+  /** Posts a named event; an empty name (only reachable past the types) posts nothing. */
+  private static broadcastEvent(name: string, { data }: { data?: unknown } = {}): Promise<void> {
     if (FEventCenter.closed) {
       fprint(`FEventCenter broadcastEvent name:${name} data:${FEventCenter.describe(data)}${closedSentence}`);
       return Promise.resolve();
