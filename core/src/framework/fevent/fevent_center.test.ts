@@ -109,7 +109,7 @@ describe('FEventCenter delivery', () => {
     expect(events).toHaveLength(1);
   });
 
-  it('takes only names of the event map, each with its own data', () => {
+  it('takes only names of the event map, each with its own data, and listens only for those', () => {
     const unsent = () => {
       // @ts-expect-error a name outside the map
       void FEventCenter.broadcast('favCountChangedPoem');
@@ -121,6 +121,8 @@ describe('FEventCenter delivery', () => {
       void FEventCenter.broadcastEvent('favCountChangedPoem');
       // Data that may be left out.
       void FEventCenter.broadcast('favCountChangedShiwen');
+      // @ts-expect-error a listener's name outside the map
+      return (event: FEventNamedEventDto) => event.name === 'favCountChangedPoem';
     };
     expect(typeof unsent).toBe('function');
   });

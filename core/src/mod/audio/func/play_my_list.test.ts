@@ -183,7 +183,7 @@ describe('the my-list the play-list sheet shows', () => {
 describe('lists that are not playing', () => {
   it('rebuild their stored rows in the order the user chose, and say so', async () => {
     await favourites('甲', '乙');
-    await PlayMyList._rebuildMyListAudioCache(PlayType.favShiwen, new FEventNamedEventDto('x'));
+    await PlayMyList._rebuildMyListAudioCache(PlayType.favShiwen, new FEventNamedEventDto('audioChanged'));
     void FEventCenter.broadcast('myListSortWayChanged', { sortWayName: 'scShiwen', sortWay: 1 });
     await settle();
     expect((await AudioEntity.list(PlayType.favShiwen)).map((r) => r.nameStr)).toEqual(['乙', '甲']);
