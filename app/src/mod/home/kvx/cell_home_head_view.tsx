@@ -85,7 +85,7 @@ export function CellHomeHeadView({ state }: { state: HomeListState }) {
   const simple = state.simpleMode;
   const toggleMode = async () => {
     await FData.set(SIMPLE_MODE_KEY, !simple);
-    void FEventCenter.broadcastEvent('simpleModeChanged');
+    void FEventCenter.broadcast('simpleModeChanged');
   };
   return (
     <div data-testid="kvx-head-card" style={{ margin: '10px 12px 12px', background: css(ThemeColor.card), borderRadius: 6, paddingBottom: 10 }}>
