@@ -90,7 +90,7 @@ async function start(): Promise<void> {
     const sortCode = (await ReciteEntity.queryMaxSortCodeWherIsYibei(false)) + 1;
     const now = Date.now();
     const result = await APIRecite.insertRecite(false, idStr, sortCode, now);
-    if (result.code !== 200) throw new Error(result.message);
+    if (!result.isOk()) throw new Error(result.message);
     await saveNew(Object.assign(new ReciteEntity(), { idStr, nameStr: idStr, sortCode, upTimeMs: now }));
   });
   on('add-own', async () => {
@@ -114,7 +114,7 @@ async function start(): Promise<void> {
     const result = await APIRecitePlan.createNewRecitePlan(
       rows.map((r) => new RecitePlanInsertParam({ sourceIdStr: r.idStr, isZidingyi: r.isZidingyi === 1, upTime: now, jihuaTime: now })),
     );
-    if (result.code !== 200) throw new Error(result.message);
+    if (!result.isOk()) throw new Error(result.message);
     await APIRecitePlan.loadRecitePlanFromServer(true);
   });
   on('foreground', async () => {

@@ -1,7 +1,7 @@
 import { DownloadPort } from '@core/service_ports/download_port';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { fprint } from '@core/framework/debug/fprint';
-import { ErrorCode, ServerCode } from '@core/model/result_code';
+import { ErrorCode, ServerCode, successCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
 import type { FileStore } from '@core/platform/file_store';
 import type { HttpFailure, HttpTransport } from '@core/platform/http_transport';
@@ -73,7 +73,8 @@ export class FDownload {
     minSize: number,
     { onProgress, cancelToken }: { onProgress?: (received: number, total: number) => void; cancelToken?: FHttpTask } = {},
   ): Promise<ResultDto<string>> {
-    const result = new ResultDto<string>();
+    // Failures here are told by their codes (a status, a cancel); the callers word their own messages.
+    const result = ResultDto.failure<string>(ErrorCode.notDone.code, '');
     const base = ResourceBase.get();
     const rest = base === '' ? url : url.split(base).join('');
     if (!rest.includes('.')) {
@@ -150,7 +151,7 @@ export class FDownload {
       }
       await fs(() => store.rename(partial, savePath));
       result.data = savePath;
-      result.code = response.status;
+      result.code = successCode;
       return result;
     } catch (error) {
       if (error instanceof NetworkError && error.failure === 'cancelled') {

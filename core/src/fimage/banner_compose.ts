@@ -53,7 +53,7 @@ export async function composeBannerImage(request: FImageComposeQueueMemberDto): 
   if (!files) return undefined;
   const temp = `${Core.cacheDir}${Clock.now()}${imageCacheFileName(bgUrl)}`;
   const result = await FImagePorts.download(bgUrl, temp, minImageBytes);
-  if (result.code !== 200) {
+  if (!result.isOk()) {
     fprint(`${TAG} _composeBannerImage image download error`);
     return undefined;
   }

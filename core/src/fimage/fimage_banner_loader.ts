@@ -85,8 +85,8 @@ export class FImageBannerLoader extends ChangeNotifier {
         await Clock.delay(200);
         if (!this.mounted || member.imageBytes.value || member !== this.queueMember) return;
         const again = await FImageManager._addWork(member);
-        if (!member.imageBytes.value && again && again.code !== 200) void this._enqueueComposeFallback(url);
-      } else if (result.code !== 200) {
+        if (!member.imageBytes.value && again && !again.isOk()) void this._enqueueComposeFallback(url);
+      } else if (!result.isOk()) {
         void this._enqueueComposeFallback(url);
       }
     } catch (error) {

@@ -94,7 +94,7 @@ export class FImageLoader extends ChangeNotifier {
       }
       let result: ResultDto<string> | undefined = await FImageManager._addWork(member);
       if (member.imageBytes.value) return;
-      if (!result || result.code !== 200) {
+      if (!result || !result.isOk()) {
         await Clock.delay(200);
         if (!this.mounted || member.imageBytes.value || member !== this.queueMember) return;
         result = await FImageManager._addWork(member);
@@ -110,7 +110,7 @@ export class FImageLoader extends ChangeNotifier {
     const bannerUrl = FImageFunc._getTongyongBannerUrl(FImageFunc._getRandomNumber(), BannerSize.big);
     const result = await FImagePorts.download(bannerUrl, member.localPath, minImageBytes);
     const files = FImagePorts.files();
-    if (result.code !== 200 || !files || !(await files.exists(member.localPath))) return;
+    if (!result.isOk() || !files || !(await files.exists(member.localPath))) return;
     const bytes = await files.read(member.localPath);
     if (!FImageManager._isUsableImageBytes(bytes)) return;
     const name = imageCacheFileName(this.source.url);

@@ -113,7 +113,7 @@ export class FImageManager {
       }
 
       const result = await FImagePorts.download(member.url, member.localPath, minImageBytes);
-      if (result.code === 200 && files && (await files.exists(member.localPath))) {
+      if (result.isOk() && files && (await files.exists(member.localPath))) {
         const bytes = await files.read(member.localPath);
         if (!FImageManager._isUsableImageBytes(bytes)) {
           fprint(`${TAG} 下载内容不是可用图片，丢弃:${member.url}`);
@@ -131,7 +131,7 @@ export class FImageManager {
           FImageManager._broadcast(member.url, bytes);
           fprint(`${TAG} 下载网络图片成功:${member.url} sizeKB:${sizeKB}`);
         }
-      } else if (result.code !== 200) {
+      } else if (!result.isOk()) {
         fprint(`${TAG} 下载网络图片出错 url:${member.url} code:${result.code} message:${result.message}`);
       } else {
         // A success without a file: nothing to show, and no reason to call it success.

@@ -43,8 +43,7 @@ export function fakeImageServer(): FakeServer {
       return result;
     }
     await FImagePorts.files()!.write(savePath, answer);
-    result.data = savePath;
-    return result;
+    return ResultDto.success(savePath);
   };
   return {
     requests,

@@ -88,7 +88,7 @@ export class FontDownload {
   ): Promise<string | undefined> {
     try {
       const result = await FDownload.download(url, savePath, minArchiveBytes, { cancelToken, onProgress });
-      if (result.isOk()) return result.data;
+      if (result.isOkWithData()) return result.data;
       fprint(`${TAG} _downloadFont err: code:${result.code} message:${result.message} url:${url}`);
       return undefined;
     } catch (error) {

@@ -27,9 +27,12 @@ describe('ServerCode.shouldReloadData', () => {
 });
 
 describe('ResultDto', () => {
-  it('starts as a success with an empty message and no data', () => {
+  it('starts as a failure with a generic message, so a path that forgets its code is no success', () => {
     const result = new ResultDto<string>();
-    expect([result.code, result.message, result.data]).toEqual([200, '', undefined]);
+    expect([result.code, result.message, result.data]).toEqual([-6, '操作失败，请稍后重试', undefined]);
+    expect(result.isOk()).toBe(false);
+    const done = ResultDto.done<string>();
+    expect([done.code, done.message, done.data, done.isOk()]).toEqual([200, '', undefined, true]);
   });
 
   it.each([
@@ -44,16 +47,17 @@ describe('ResultDto', () => {
     const cases: [ResultDto<string>, boolean, boolean][] = [
       [ResultDto.success('x'), true, true],
       [ResultDto.success(''), true, true],
-      [new ResultDto<string>(), true, false],
+      [ResultDto.done<string>(), true, false],
+      [new ResultDto<string>(), false, false],
       [ResultDto.failure<string>(-3, '网络异常，请稍后重试'), false, false],
     ];
-    for (const [result, isSuccess, isOk] of cases) expect([result.isSuccess, result.isOk()]).toEqual([isSuccess, isOk]);
+    for (const [result, isOk, withData] of cases) expect([result.isOk(), result.isOkWithData()]).toEqual([isOk, withData]);
     // A failure that somehow got data is still not ok.
     const odd = ResultDto.failure<string>(8004, 'x');
     odd.data = 'partial';
-    expect(odd.isOk()).toBe(false);
+    expect([odd.isOk(), odd.isOkWithData()]).toEqual([false, false]);
     const ok: ResultDto<string> = ResultDto.success('春');
-    if (ok.isOk()) expect(ok.data.length).toBe(1);
+    if (ok.isOkWithData()) expect(ok.data.length).toBe(1);
   });
 
   it('tells an account-check failure', () => {

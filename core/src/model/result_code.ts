@@ -12,6 +12,8 @@ export class ErrorCode {
   static readonly noSpace = new CodeEntity(-4, '存储空间不足，请清理后点击重试');
   /** A reply with code 200 whose content is not what the request asks for (a sync page without its list, say). */
   static readonly badReply = new CodeEntity(-5, '同步数据异常，请稍后重试');
+  /** A result nobody marked as done: a path that forgets to set its code must not pass for a success. */
+  static readonly notDone = new CodeEntity(-6, '操作失败，请稍后重试');
 }
 
 /** Conditions found on the device. */

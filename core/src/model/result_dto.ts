@@ -1,22 +1,31 @@
-import { ClientCode, ServerCode, successCode } from './result_code';
+import { ClientCode, ErrorCode, ServerCode, successCode } from './result_code';
 
 /** A result that succeeded and carries its data. */
 export type OkResultDto<T> = ResultDto<T> & { readonly data: T };
 
 /**
  * The answer of one API call: a code, a user-facing message and, on success, the data. Build one
- * with `success` or `failure`; the fields stay writable because the API modules fill a result step
- * by step from an HTTP reply.
+ * with `success`, `done` or `failure`; the fields stay writable because the API modules fill a
+ * result step by step from an HTTP reply. A new result is a failure until something makes it a
+ * success, so a path that forgets to set its code reports a failure, never a success.
  */
 export class ResultDto<T = unknown> {
-  code = successCode;
-  message = '';
+  code = ErrorCode.notDone.code;
+  message = ErrorCode.notDone.msg;
   data: T | undefined = undefined;
 
   /** A success carrying `data`. */
   static success<T>(data: T): ResultDto<T> {
-    const result = new ResultDto<T>();
+    const result = ResultDto.done<T>();
     result.data = data;
+    return result;
+  }
+
+  /** A success that answers nothing (a delete, a download already done). */
+  static done<T = unknown>(): ResultDto<T> {
+    const result = new ResultDto<T>();
+    result.code = successCode;
+    result.message = '';
     return result;
   }
 
@@ -44,12 +53,12 @@ export class ResultDto<T = unknown> {
   }
 
   /** The code says success; the data may still be absent (calls that answer nothing). */
-  get isSuccess(): boolean {
+  isOk(): boolean {
     return this.code === successCode;
   }
 
   /** Success with data present: after this test `data` needs no further check. */
-  isOk(): this is OkResultDto<T> {
+  isOkWithData(): this is OkResultDto<T> {
     return this.code === successCode && this.data !== undefined;
   }
 

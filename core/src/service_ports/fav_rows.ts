@@ -1,9 +1,8 @@
 import type { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 
 /**
- * The favourite and poem-list rows as the content records read and make them. The favourites
- * subsystem owns the row classes with their table operations; these are the fields the records
- * fill and read, with the column names as keys.
+ * The favourite and poem-list rows as the content records read them. The favourites subsystem's
+ * row classes (`FavShiwenEntity` …) implement these: one row, seen here without its table.
  */
 
 /** The fields every favourite row shares. A new row has `sortCode` -1 until the favourite API assigns one. */
@@ -89,8 +88,3 @@ export interface ShidanMingjuChildRow extends ShidanChildBaseRow {
 
 export type ShidanChildRow = ShidanShiwenChildRow | ShidanMingjuChildRow;
 export type ShidanKind = ShidanChildRow['kind'];
-
-/** The fields of a new favourite row, before its index columns are built. */
-export function newFavBase(fields: Pick<FavBaseRow, 'id' | 'idStr' | 'idCheck' | 'nameStr' | 'upTimeMs' | 'scTag'>): FavBaseRow {
-  return { ...fields, sortCode: -1, indexTitle: '', indexPy: '', indexFullPy: '', indexAuthorPy: '', indexAuthorFullPy: '' };
-}

@@ -1,4 +1,3 @@
-import type { SourceType } from '@core/framework/enums/source_type';
 import type { SqlExecutor } from '@core/platform/sql_database';
 import { ResultDto } from '@core/model/result_dto';
 import type { FavKind, FavRow, ShidanChildRow, ShidanKind, ShidanListRow } from './fav_rows';
@@ -16,8 +15,6 @@ export const FavouritesPort = servicePort('Favourites', {
   /** The poem-list entries that hold this record. */
   listShidanChildrenBySourceId: async (_kind: ShidanKind, _sourceId: number): Promise<ShidanChildRow[]> => [],
   getShidanById: async (_kind: ShidanKind, _id: number): Promise<ShidanListRow | null> => null,
-  /** Rebuilds the title and pinyin index columns of the row. */
-  createIndex: (_row: FavRow): void => {},
 
   /** All favourite famous lines, newest first, each in its JSON form. */
   listAllMingju: async (): Promise<Record<string, unknown>[]> => [],
@@ -25,11 +22,6 @@ export const FavouritesPort = servicePort('Favourites', {
   listRandomMingju: async (_size: number): Promise<Record<string, unknown>[]> => [],
   /** Rows of that kind whose tag text contains `filter` (all when empty). */
   count: async (_kind: FavKind, _filter: string): Promise<number> => 0,
-
-  /** `APIFav.postAdd`: on code 200 the result carries the saved row. */
-  postAdd: async (_row: FavRow): Promise<ResultDto<FavRow>> => ResultDto.createNotLoginResult<FavRow>(),
-  /** `APIFav.postDelete`: removes the favourites of one kind with these numeric ids. */
-  postDelete: async (_sourceType: SourceType, _ids: number[]): Promise<ResultDto> => ResultDto.createNotLoginResult(),
 
   /** `APIShidan.postAdd`: creates a poem list of the kind (`ShidanType` number) with this name. */
   postShidanAdd: async (_name: string, _shidanType: number): Promise<ResultDto> => ResultDto.createNotLoginResult(),

@@ -119,7 +119,7 @@ export class BookPageController extends FController {
     this.errorCode = null;
     const result = await APIBrowse.loadBookFromServer(idStr);
     this.book = result.data ?? null;
-    if (result.code !== 200) this.errorCode = result.code;
+    if (!result.isOk()) this.errorCode = result.code;
     if (!this.book) this.notes = [];
   }
 

@@ -308,7 +308,7 @@ describe('the page controller with the stand-in', () => {
   ])('the delete dialog on code %d: toasts %j, closes %d time(s)', async (code, message, toastsSeen, closes) => {
     const toasts: string[] = [];
     DialogsPort.install({ toast: (t) => toasts.push(t) });
-    NotesPort.install({ deleteNotes: async () => (code === 200 ? new ResultDto() : ResultDto.failure(code, message)) });
+    NotesPort.install({ deleteNotes: async () => (code === 200 ? ResultDto.done() : ResultDto.failure(code, message)) });
     let closed = 0;
     await new BookPageController().confirmDeleteNote(note('d', 'guji', 'bk1', 1), () => (closed += 1));
     expect([toasts, closed]).toEqual([toastsSeen, closes]);
@@ -344,7 +344,7 @@ describe('the page controller with the stand-in', () => {
     const c = new BookPageController();
     NotesPort.install({ deleteNotes: async () => ResultDto.failure(8002, '账户校验失败') });
     expect((await c.deleteNote(note('d', 'guji', 'bk1', 1))).closeDialog).toBe(true);
-    NotesPort.install({ deleteNotes: async () => new ResultDto() });
+    NotesPort.install({ deleteNotes: async () => ResultDto.done() });
     expect(await c.deleteNote(note('d', 'guji', 'bk1', 1))).toEqual({ closeDialog: true, toast: null, verifyFailed: false });
     expect(verified).toBe(1);
     await flushEvents();

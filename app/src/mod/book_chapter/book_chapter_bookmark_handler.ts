@@ -283,14 +283,14 @@ export class BookChapterBookmarkHandler {
 
   private async addBookmark(note: NoteEntity): Promise<void> {
     const result = await APINote.postNoteAdd(note);
-    if (result.code === 200 && result.data) note.idStr = result.data.idStr;
-    await this.finishBookmarkRequest(result.code, result.message, result.code === 200 && !!result.data, '添加书签成功');
+    if (result.isOk() && result.data) note.idStr = result.data.idStr;
+    await this.finishBookmarkRequest(result.code, result.message, result.isOk() && !!result.data, '添加书签成功');
   }
 
   private async deleteBookmark(note: NoteEntity): Promise<void> {
     if (note.idStr === '') return;
     const result = await APINote.deleteNotes([note.idStr]);
-    await this.finishBookmarkRequest(result.code, result.message, result.code === 200, '删除书签成功');
+    await this.finishBookmarkRequest(result.code, result.message, result.isOk(), '删除书签成功');
   }
 
   /** The title bar's debug action: every bookmark of the chapter removed. */
@@ -298,7 +298,7 @@ export class BookChapterBookmarkHandler {
     const ids = this.c.bookmarks.map((b) => b.idStr).filter((id) => id !== '');
     if (ids.length === 0) return;
     const result = await APINote.deleteNotes(ids);
-    await this.finishBookmarkRequest(result.code, result.message, result.code === 200, '已删除本章所有书签');
+    await this.finishBookmarkRequest(result.code, result.message, result.isOk(), '已删除本章所有书签');
   };
 
   private async finishBookmarkRequest(code: number, message: string, success: boolean, successText: string): Promise<void> {

@@ -195,7 +195,7 @@ export class BookChapterPageController extends FController {
   private async _loadChapterData(idStr: string): Promise<number | null> {
     const result = await APIBrowse.loadBookChapterFromServer(idStr, { isConvertHTML: false });
     this.chapterNotifier.value = result.data ?? null;
-    const code = result.code === 200 ? null : result.code;
+    const code = result.isOk() ? null : result.code;
     this.rebuildText();
     await this._getSplitRadio();
     return code;

@@ -1,6 +1,7 @@
 // The cache buttons' controller against the stand-in servers, with the response cache and the
 // key-value store in a real SQLite database, for a logged-in user.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APIFav } from '@core/framework/api/api_fav';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FData } from '@core/fdata/fdata';
 import { flushEvents, startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
 import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
@@ -32,19 +33,15 @@ beforeEach(async () => {
   favourite = false;
   DialogsPort.install({ toast: (t) => toasts.push(t) });
   AccountPort.install({ isLogin: () => true, checkLoginThenDo: async (action) => void (await action()) });
-  FavouritesPort.install({
-    getFavById: async () => (favourite ? ({} as FavRow) : null),
-    postAdd: async (row) => {
-      favAdds += 1;
-      favourite = true;
-      const r = new ResultDto<FavRow>();
-      r.code = 200;
-      r.data = row;
-      return r;
-    },
+  FavouritesPort.install({ getFavById: async () => (favourite ? ({} as FavRow) : null) });
+  vi.spyOn(APIFav, 'postAdd').mockImplementation(async (row) => {
+    favAdds += 1;
+    favourite = true;
+    return ResultDto.success(row);
   });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   DialogsPort.reset();
   AccountPort.reset();
   FavouritesPort.reset();

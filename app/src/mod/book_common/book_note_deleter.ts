@@ -28,7 +28,7 @@ async function deleteNoteAnswered(note: NoteEntity): Promise<{ deleted: boolean;
   const result = await NotesPort.deleteNotes([note.idStr]);
   const outcome = noteDeleteOutcome(result.code, result.message);
   if (outcome.verifyFailed) await AccountPort.verifyUserFailed();
-  return { deleted: result.code === 200, outcome };
+  return { deleted: result.isOk(), outcome };
 }
 
 /**

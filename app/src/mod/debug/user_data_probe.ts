@@ -3,7 +3,11 @@ import { ShidanType } from '@core/framework/enums/shidan_type';
 import { SourceType } from '@core/framework/enums/source_type';
 import { APIFav } from '@core/framework/api/api_fav';
 import { APIShidan } from '@core/framework/api/api_shidan';
-import { favEntityOf } from '@core/framework/api/collection_sync_ports';
+import { FavAuthorEntity } from '@core/mod/favorite/entity/fav_author_entity';
+import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
+import { FavBookEntity } from '@core/mod/favorite/entity/fav_book_entity';
+import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
+import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { ShidanEditDto } from '@core/mod/shidan/entity/shidan_base';
 import { ShidanMingjuEntity } from '@core/mod/shidan/entity/shidan_mingju_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
@@ -12,6 +16,12 @@ import type { FavKind } from '@core/service_ports/fav_rows';
 import { UserDataPort, type UserDataKind } from '@core/service_ports/user_data_port';
 
 const sourceTypes: Record<FavKind, SourceType> = { shiwen: SourceType.shiwen, mingju: SourceType.mingju, author: SourceType.author, guji: SourceType.guji };
+const newFav: Record<FavKind, () => FavBaseEntity> = {
+  shiwen: () => new FavShiwenEntity(),
+  mingju: () => new FavMingjuEntity(),
+  author: () => new FavAuthorEntity(),
+  guji: () => new FavBookEntity(),
+};
 const listsOf = (shidanType: number) => (ShidanType.fromInt(shidanType) === ShidanType.shiwen ? ShidanShiwenEntity.list() : ShidanMingjuEntity.list());
 
 /**
@@ -20,7 +30,7 @@ const listsOf = (shidanType: number) => (ShidanType.fromInt(shidanType) === Shid
  */
 export const userDataProbe = {
   async addFav(kind: FavKind, id: number): Promise<number> {
-    const row = favEntityOf({ kind, id, idStr: '', idCheck: '', nameStr: '', upTimeMs: Date.now(), scTag: '', sortCode: -1 } as never);
+    const row = Object.assign(newFav[kind](), { id, upTimeMs: Date.now() });
     return (await APIFav.postAdd(row)).code;
   },
   async deleteFav(kind: FavKind, ids: number[]): Promise<number> {

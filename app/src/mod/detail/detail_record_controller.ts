@@ -71,7 +71,7 @@ export abstract class DetailRecordController<R extends BaseDto> extends FControl
     this.isError = false;
     this.clearForLoad();
     const result = await this.kind.fetch(this.idStr, this.nameStr);
-    if (result.code === 200) {
+    if (result.isOk()) {
       const record = result.data ?? this.kind.empty();
       this.record = record;
       this.idStr = record.idStr;

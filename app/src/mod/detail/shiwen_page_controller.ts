@@ -143,8 +143,8 @@ export class ShiwenPageController extends FController implements NavigateFindMix
     this.isError = false;
     const started = Clock.now();
     const result = await APIBrowse.loadShiwenFromServer(this.idStr);
-    this.logOpening('api complete', { spanMs: Clock.now() - started, details: `success:${result.code === 200}` });
-    if (result.code === 200) {
+    this.logOpening('api complete', { spanMs: Clock.now() - started, details: `success:${result.isOk()}` });
+    if (result.isOk()) {
       const shiwen = result.data ?? new ShiwenDto();
       this.shiwen = shiwen;
       this.idStr = shiwen.idStr;

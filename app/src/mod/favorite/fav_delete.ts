@@ -14,7 +14,7 @@ export async function deleteFavConfirmed(record: FavBaseEntity): Promise<boolean
   } finally {
     ForceLoading.close(ForceLoadingChannel.pageloading);
   }
-  if (r.code === 200) return true;
+  if (r.isOk()) return true;
   DialogsPort.toast(FLocale.convert(r.message));
   return false;
 }

@@ -89,7 +89,7 @@ describe('saving', () => {
     ['the kind\'s highest for -1 (not one more)', -1, 9],
   ])('sends the joined tags with %s', async (_n, sortCode, expected) => {
     await FavShiwenEntity.table.save(poem(2, '', 9));
-    const post = vi.spyOn(APIFav, 'postEdit').mockResolvedValue(new ResultDto());
+    const post = vi.spyOn(APIFav, 'postEdit').mockResolvedValue(ResultDto.done());
     const m = new FavEditModel(poem(1, '', sortCode));
     m.selected = ['唐诗', '思乡'];
     m.input = ' 送别 ';

@@ -107,7 +107,7 @@ export class FavEditModel {
     } finally {
       ForceLoading.close(ForceLoadingChannel.pageloading);
     }
-    if (r.code === 200) return true;
+    if (r.isOk()) return true;
     DialogsPort.toast(FLocale.convert(r.message));
     return false;
   }

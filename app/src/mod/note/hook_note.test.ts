@@ -191,7 +191,7 @@ describe('underlines from the toolbar', () => {
   });
 
   it('removing a temporary underline sends nothing; a stored one is deleted on the server first', async () => {
-    const del = vi.spyOn(APINote, 'deleteNotes').mockResolvedValueOnce(ResultDto.failure(-3, '网络异常')).mockResolvedValueOnce(new ResultDto());
+    const del = vi.spyOn(APINote, 'deleteNotes').mockResolvedValueOnce(ResultDto.failure(-3, '网络异常')).mockResolvedValueOnce(ResultDto.done());
     await NoteEntity.save(record('a'));
     const { hook, select, keys } = setUp();
     await hook.init();
@@ -231,7 +231,7 @@ describe('the pop-up of a mark', () => {
   });
 
   it('a comment opens without menus; a style change is sent once when the pop-up closes', async () => {
-    const update = vi.spyOn(APINote, 'updateNote').mockResolvedValue(new ResultDto());
+    const update = vi.spyOn(APINote, 'updateNote').mockResolvedValue(ResultDto.done());
     await NoteEntity.save(record('a', { contentTxt: '注' }));
     const { hook, dialogs } = setUp();
     await hook.init();

@@ -386,7 +386,7 @@ export class HookNote implements FRichNoteHookPort {
     const result = await APINote.postNoteAdd(note);
     // A temporary underline made meanwhile holds the key now and stays.
     if (!this.controller.tmpNote) this.removeKey(tmpNoteKey);
-    if (result.code === 200) {
+    if (result.isOk()) {
       if (!result.data || this.disposed) return;
       note.idStr = result.data.idStr;
       this.upsert(note);
@@ -412,7 +412,7 @@ export class HookNote implements FRichNoteHookPort {
     if (!line) return;
     await this.prepared(async () => {
       const r = await APINote.deleteNotes([line.idStr]);
-      if (r.code === 200) {
+      if (r.isOk()) {
         this.dropNote(line.idStr);
         this.view.rebuild();
       } else await this.reportFailure(r.code, r.message);
@@ -499,7 +499,7 @@ export class HookNote implements FRichNoteHookPort {
     this.pendingStyleChange = null;
     if (note) {
       const r = await APINote.updateNote(note);
-      if (r.code !== 200) await this.reportFailure(r.code, r.message);
+      if (!r.isOk()) await this.reportFailure(r.code, r.message);
     }
     if (closeDialog) this.dialogs.closeTop();
   }
@@ -519,7 +519,7 @@ export class HookNote implements FRichNoteHookPort {
       case FRichTextMenu.removeLine:
         await AccountPort.checkLoginThenDo(async () => {
           const r = await APINote.deleteNotes([note.idStr]);
-          if (r.code === 200) {
+          if (r.isOk()) {
             this.dialogs.closeTop();
             this.dropNote(note.idStr);
             this.view.rebuild();

@@ -20,7 +20,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('deleting a note after the confirmation', () => {
   it.each([
-    ['a success', new ResultDto(), 'deleted', null, false],
+    ['a success', ResultDto.done(), 'deleted', null, false],
     ['an offline failure keeps the dialog and says why', ResultDto.failure(-3, '网络异常，请稍后重试'), 'stay', '网络异常，请稍后重试', false],
     ['a failed account check closes it and logs out', ResultDto.failure(8002, '账户校验失败'), 'close', '账户校验失败', true],
   ])('%s', async (_name, answer, outcome, said, loggedOut) => {

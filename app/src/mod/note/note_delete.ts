@@ -20,7 +20,7 @@ export async function deleteNoteConfirmed(note: NoteEntity): Promise<NoteDeleteO
   } finally {
     ForceLoading.close(ForceLoadingChannel.pageloading);
   }
-  if (r.code === 200) {
+  if (r.isOk()) {
     fprint('删除标注成功');
     return 'deleted';
   }

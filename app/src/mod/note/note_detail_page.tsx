@@ -62,7 +62,7 @@ export class NoteDetailPageState extends FState<NoteDetailPage> {
       ForceLoading.close(ForceLoadingChannel.pageloading);
       this.saving = false;
     }
-    if (r.code === 200) {
+    if (r.isOk()) {
       await NoteEntity.update(this.note).catch(() => {});
       FRoute.back();
       return;

@@ -69,7 +69,7 @@ export class ReciteDataListController extends FController {
 
   async loadData(): Promise<void> {
     const result = await APIRecite.loadAllReciteDataFromServer(false);
-    this.serverErrorCode = result.code === 200 ? undefined : result.code;
+    this.serverErrorCode = result.isOk() ? undefined : result.code;
     await this.loadDBData();
     this.isLoading = false;
     this.update();

@@ -154,7 +154,7 @@ export class ReciteEditController extends FController {
     }
     const now = Clock.now();
     const result = await this.ui.withLoading(() => APIRecite.updateReciteZiDingYi({ idStr: this.idStr ?? '', nameStr: title, contentTxt: content, upTimeMs: now, author }), !retry);
-    if (result.code === 200) {
+    if (result.isOk()) {
       this.modified = false;
       if (record) {
         if (record.isYibei === 1) {
@@ -168,7 +168,7 @@ export class ReciteEditController extends FController {
             await AccountPort.verifyUserFailed();
             return;
           }
-          if (back.code === 200) {
+          if (back.isOk()) {
             record.isYibei = 0;
             record.upTimeMs = now;
             const max = await ReciteEntity.queryMaxSortCodeWherIsYibei(false);
@@ -201,7 +201,7 @@ export class ReciteEditController extends FController {
     const max = await ReciteEntity.queryMaxSortCodeWherIsYibei(false);
     const result = await this.ui.withLoading(() => APIRecite.insertReciteZiDingYi({ author, contentTxt: content, nameStr: title, sortCode: max + 1, upTimeMs: now }), !retry);
     const key = result.data?.idStr ?? '';
-    if (result.code !== 200 || key === '') {
+    if (!result.isOk() || key === '') {
       if (result.code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
       else this.ui.showFailed(result.message, again);
       return;

@@ -27,7 +27,7 @@ async function syncRecites(): Promise<void> {
   } finally {
     ForceLoading.close(ForceLoadingChannel.userData);
   }
-  if (list.code !== 200) DialogsPort.toast(list.message);
+  if (!list.isOk()) DialogsPort.toast(list.message);
 }
 
 /** "排序": the four ways, the current one selected; the dialog stays open when storing the choice fails. */

@@ -121,7 +121,7 @@ export class RecitingPageController extends FController {
   async loadDataFromInternet(): Promise<void> {
     const result = await APIBrowse.loadShiwenFromServer(this.idStr);
     if (this.isDisposed) return;
-    if (result.code === 200) {
+    if (result.isOk()) {
       const poem = result.data;
       if (!poem || poem.idStr === '' || poem.id < 1) {
         this.errorText = '暂无内容';

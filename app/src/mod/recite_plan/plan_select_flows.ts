@@ -61,7 +61,7 @@ export class PlanSelectFlows {
     // must not delete again (the server would answer that no plan exists, every time): it creates.
     if (!this.ctrl.oldPlanDeleted) {
       const r = await RecitePlanController.instance.deletePlan();
-      if (r.code !== 200) {
+      if (!r.isOk()) {
         ForceLoading.close(ForceLoadingChannel.pageloading);
         this.ui.toast(r.message);
         if (r.code === ServerCode.recitePlan_delete_none.code) await APIRecitePlan.forceLoadRecitePlanData();
@@ -79,7 +79,7 @@ export class PlanSelectFlows {
     fprint('新建计划上传的数据---sortedItems:' + params.map((p) => p.toString()).join('; '));
     const r = await APIRecitePlan.createNewRecitePlan(params);
     ForceLoading.close(ForceLoadingChannel.pageloading);
-    if (r.code === 200) {
+    if (r.isOk()) {
       await FEventCenter.broadcastRecitePlan(new FEventRecitePlanDto(action));
       this.ui.toast(r.message);
       this.closeSelectionPages();
@@ -99,7 +99,7 @@ export class PlanSelectFlows {
     fprint('修改计划需要上传的数据---sortedItems:' + params.map((p) => p.toString()).join('; '));
     const r = await APIRecitePlan.updateRecitePlan(params);
     ForceLoading.close(ForceLoadingChannel.pageloading);
-    if (r.code === 200) {
+    if (r.isOk()) {
       await FEventCenter.broadcastRecitePlan(new FEventRecitePlanDto(FEventRecitePlanAction.updateItems));
       this.ui.toast(r.message);
       this.closeSelectionPages();

@@ -34,7 +34,7 @@ function clickDeletePlan(afterDelete: () => void): void {
         ForceLoading.close(ForceLoadingChannel.pageloading);
         NavigationPort.closeDialog();
         DialogsPort.toast(r.message);
-        if (r.code === 200) afterDelete();
+        if (r.isOk()) afterDelete();
         else if (r.code === ServerCode.recitePlan_delete_none.code) await APIRecitePlan.forceLoadRecitePlanData();
         else if (r.code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
       })(),

@@ -57,7 +57,7 @@ export class DeleteSelection {
     const action = this.controller.onDelete;
     if (rows.length === 0 || !action) return ResultDto.createEmptyResult();
     const result = await action(rows);
-    if (result.code === 200) {
+    if (result.isOk()) {
       const gone = new Set(rows);
       this.controller.items = this.controller.items.filter((r) => !gone.has(r));
       this.countTotal();

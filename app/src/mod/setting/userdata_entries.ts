@@ -59,7 +59,7 @@ async function openOrder(dataType: OrderDataType, load: () => Promise<DeleteOrOr
   controller.uploadModifiedData = async () => {
     const changed = controller.items.filter((r) => r.sortCode !== r.originalSortCode);
     const result = await save(changed);
-    return result.code === 200 ? undefined : result.message;
+    return result.isOk() ? undefined : result.message;
   };
   controller.update();
   return controller;
@@ -95,7 +95,7 @@ export const UserdataPages = {
       async (rows) => {
         const idStrs = rows.map((r) => (r as ReciteEditDto).idStr);
         const result = await APIRecite.deleteRecites(idStrs);
-        if (result.code === 200) {
+        if (result.isOk()) {
           await ReciteEntity.deleteBatchListIdStrs(idStrs);
           await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, idStrs));
           await FEventCenter.broadcast('reciteCountChanged');
@@ -152,7 +152,7 @@ export const UserdataPages = {
       async (changed) => {
         const rows = changed as ReciteEditDto[];
         const result = await APIRecite.updateEditSortCode(rows);
-        if (result.code === 200) {
+        if (result.isOk()) {
           await ReciteEntity.updateBatchSortCodeListIdStrs(rows);
           await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.updateSortCode, isYibei));
         }

@@ -36,7 +36,7 @@ export function shidanChildSubtitle(entry: ShidanChildBase): string {
 /** The removal's end: the dialog closes on success, on out-of-step data (reloaded) and on a failed account check (logged out). */
 export async function removeEntryFromShidan(entry: ShidanChildBase): Promise<'close' | 'stay'> {
   const result = await APIShidan.postChildDelete(shidanTypeOfEntry(entry), entry.shidanId, [entry.sourceId]);
-  if (result.code === 200 || ServerCode.shouldReloadData(result.code) || result.code === ServerCode.userVerifiedFailed.code) return 'close';
+  if (result.isOk() || ServerCode.shouldReloadData(result.code) || result.code === ServerCode.userVerifiedFailed.code) return 'close';
   // The sync API has shown the server's message.
   return 'stay';
 }

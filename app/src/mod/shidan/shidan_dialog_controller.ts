@@ -114,7 +114,7 @@ export class ShidanDialogController extends FController {
   /** The confirmed removal from `list`: the dialog closes on success or once the data is reloaded. */
   async remove(list: ShidanBase): Promise<ShidanRemoveOutcome> {
     const result = await this.api.postChildDelete(this.type, list.id, [this.sourceId]);
-    if (result.code === 200) return 'close';
+    if (result.isOk()) return 'close';
     if (ServerCode.shouldReloadData(result.code)) {
       await this.loadData();
       return 'close';

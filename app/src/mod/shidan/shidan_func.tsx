@@ -67,7 +67,7 @@ async function confirm(context: FBuildContext, type: ShidanType, workingName: st
           ? await FavouritesPort.postShidanAdd(decision.name, type.value)
           : await FavouritesPort.postShidanEdit(type.value, false, [decision.dto.toJson()]);
       ForceLoading.close(ForceLoadingChannel.pageloading);
-      if (result.code === 200) GetContextExtension.closeDialog(context);
+      if (result.isOk()) GetContextExtension.closeDialog(context);
       else toast(result.message);
     }
   }

@@ -96,7 +96,7 @@ export class ShidanManagePageChildController extends FController {
     const now = Clock.now();
     const items = changed.map((l) => Object.assign(new ShidanEditDto(l.id, l.nameStr), { sortCode: l.sortCode, upTimeMs: now }));
     const result = await this.api.postEdit(this.type, true, items);
-    return result.code === 200 ? undefined : result.message;
+    return result.isOk() ? undefined : result.message;
   }
 
   /** The confirmed deletion of the selected list: the dialog closes on success and on out-of-step data. */
@@ -104,7 +104,7 @@ export class ShidanManagePageChildController extends FController {
     const list = this.selected;
     if (!list) return 'close';
     const result = await this.api.postDelete(list.id, this.type);
-    if (result.code === 200) return 'close';
+    if (result.isOk()) return 'close';
     if (ServerCode.shouldReloadData(result.code)) {
       await this.loadData();
       return 'close';

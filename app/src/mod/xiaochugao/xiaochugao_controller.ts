@@ -21,7 +21,7 @@ export class XiaochugaoController extends FController {
     this.errorCode = undefined;
     this.update();
     const reply = await APIBrowse.loadZhuantiFromServer(XCG_TOPIC);
-    if (reply.code === 200) {
+    if (reply.isOk()) {
       this.sections = reply.data?.dataList ?? [];
       this.navs = navsOf(this.sections);
       this.currentNav = this.navs[0] ?? '';

@@ -36,7 +36,7 @@ function mount(keyStr: string, deps: Partial<ZhuantiPageDeps>) {
 
 const poems = (n: number) => Object.assign(new PageListDto<ShiwenDto>(), { code: 200, nextPage: false, keyStr: '唐代诗文', items: Array.from({ length: n }, (_, i) => Object.assign(new ShiwenDto(), { idStr: `p${i}`, nameStr: `诗${i}` })) });
 const topic = (groups: ZhuantiDto[]) => {
-  const r = new ResultDto<ZhuantiResultDto>();
+  const r = ResultDto.done<ZhuantiResultDto>();
   r.data = Object.assign(new ZhuantiResultDto(), { dataList: groups });
   return Promise.resolve(r);
 };

@@ -59,7 +59,7 @@ function fakeDeps(opts: { failPages?: number[]; history?: HistoryEntity; audio?:
     },
     loadZhuanti: async (title) => {
       calls.push(`spec:${title}`);
-      const r = new ResultDto<ZhuantiResultDto>();
+      const r = ResultDto.done<ZhuantiResultDto>();
       r.data = new ZhuantiResultDto();
       r.data.dataList = opts.groups ?? [];
       return r;

@@ -165,7 +165,7 @@ export class ZhuantiPageController extends FController {
       this.isSpec = true;
       const r = await this.deps.loadZhuanti(keyStr);
       if (stale()) return;
-      lastOk = r.code === 200;
+      lastOk = r.isOk();
       if (lastOk && r.data && r.data.dataList.length > 0) {
         this.deps.recordVisit(CategoryMain.shiwen, CategorySub.leixing, keyStr);
         groups.push(...r.data.dataList);

@@ -48,7 +48,7 @@ export function ZiDetailTopView({ zidian }: { zidian: ZidianModel }) {
     if (pictureUrl === null) return;
     let alive = true;
     void ZiStrokePicture.load(pictureUrl).then((result) => {
-      if (alive && result.isOk()) setPicture({ url: pictureUrl, address: result.data });
+      if (alive && result.isOkWithData()) setPicture({ url: pictureUrl, address: result.data });
       else if (alive) step(`stroke picture failed code=${result.code}`);
     });
     return () => {

@@ -126,7 +126,7 @@ export function ZiciDialog({ word, isFromRichText, position }: { word: string; i
       }
       const result = await postNoteBehindLoading(n);
       if (result.message !== '') toast(result.message);
-      if (result.code === 200 && result.data) {
+      if (result.isOk() && result.data) {
         if (alive.current) setStatus(true);
       } else if (result.code === ServerCode.userVerifiedFailed.code) {
         await AccountPort.verifyUserFailed();

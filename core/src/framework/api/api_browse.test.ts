@@ -14,6 +14,7 @@ import { BookDto } from '@core/mod/browse/entity/book_dto';
 import { ResultDto } from '@core/model/result_dto';
 import { APIBrowse, orderSections } from './api_browse';
 import { flushEvents, startApiFixture, type ApiFixture } from './test_support/api_fixture';
+import { APIFav } from './api_fav';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { HistoryPort, HistoryRow } from '@core/service_ports/history_port';
 import { emptyBookPlus } from '@core/service_ports/history_port';
@@ -32,6 +33,7 @@ beforeEach(async () => {
   await FData.delete('cachedBook');
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   HistoryPort.reset();
   FavouritesPort.reset();
 });
@@ -321,13 +323,8 @@ describe('caching a book', () => {
   });
 
   it('adds the book to the favourites only for a logged-in user who does not have it yet', async () => {
-    const postAdd = vi.fn(async () => {
-      const r = new ResultDto<never>();
-      r.code = 200;
-      return r;
-    });
+    const postAdd = vi.spyOn(APIFav, 'postAdd').mockImplementation(async () => ResultDto.done());
     AccountPort.install({ isLogin: () => false });
-    FavouritesPort.install({ postAdd });
     expect((await APIBrowse.cacheBook(listItem('bk3', 3), () => {})).addedToFav).toBe(false);
     expect(postAdd).not.toHaveBeenCalled();
 

@@ -1,4 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { favEntityOf } from '@core/mod/favorite/func/fav_command';
+import { APIFav } from './api_fav';
 import { CellPosition } from '@core/framework/enums/cell_position';
 import { HistoryType } from '@core/framework/enums/history_type';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
@@ -76,7 +78,7 @@ function sectionOf(map: JsonMap, owner: { id: number; idStr: string; nameStr: st
 
 /** A success waiting for its data, or the road's failure with its message. */
 function resultOf<T>(code: number, message: string): ResultDto<T> {
-  return code === 200 ? new ResultDto<T>() : ResultDto.failure<T>(code, message);
+  return code === 200 ? ResultDto.done<T>() : ResultDto.failure<T>(code, message);
 }
 
 /** The parameter name of a list filter, or undefined when the category is refused. */
@@ -200,7 +202,7 @@ export class APIBrowse {
     chapter.num = 1;
     if (chapter.bookIdStr !== '') {
       const book = await APIBrowse.loadBookFromServer(chapter.bookIdStr);
-      if (book.isOk()) {
+      if (book.isOkWithData()) {
         const all = book.data.zhangjieList.flatMap((g) => g.zhangjieChilds);
         const at = all.findIndex((c) => c.idStr === idStr);
         if (at >= 0) chapter.num = at + 1;
@@ -252,7 +254,7 @@ export class APIBrowse {
 
   /** The topic; the result carries a `ZhuantiResultDto` even when the request fails. */
   static async loadZhuantiFromServer(title: string): Promise<ResultDto<ZhuantiResultDto>> {
-    const result = new ResultDto<ZhuantiResultDto>();
+    const result = ResultDto.done<ZhuantiResultDto>();
     result.data = new ZhuantiResultDto();
     const reply = await FHttp.get('router/teshuZhuanti.aspx', { params: { title } });
     result.code = reply.code;
@@ -355,7 +357,7 @@ export class APIBrowse {
         let target = book;
         if (target.zhangjieList.length === 0) {
           const loaded = await APIBrowse.loadBookFromServer(book.idStr);
-          if (!loaded.isOk()) return cacheFailed();
+          if (!loaded.isOkWithData()) return cacheFailed();
           target = loaded.data;
         }
         const chapters = target.zhangjieList.flatMap((g) => g.zhangjieChilds).filter((c) => !c.yiyi);
@@ -395,8 +397,10 @@ export class APIBrowse {
         fprint('古籍已收藏,跳过添加: ' + book.nameStr);
         return false;
       }
-      const result = await FavouritesPort.postAdd(book.toFav());
-      if (result.code === 200) {
+      const fav = favEntityOf(book);
+      if (fav === null) return false;
+      const result = await APIFav.postAdd(fav);
+      if (result.isOk()) {
         fprint('古籍自动添加到收藏成功: ' + book.nameStr);
         return true;
       }

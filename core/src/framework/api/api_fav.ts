@@ -11,7 +11,11 @@ import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_ma
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
 import { favPageListKey, readFavPage } from '@core/mod/favorite/entity/fav_page_reader';
-import { favTableOf } from '@core/mod/favorite/func/fav_func';
+import { FavAuthorEntity } from '@core/mod/favorite/entity/fav_author_entity';
+import { FavBookEntity } from '@core/mod/favorite/entity/fav_book_entity';
+import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
+import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
+import type { FavTable } from '@core/mod/favorite/entity/fav_table';
 import { ShidanFuncCore } from '@core/mod/shidan/func/shidan_func_core';
 import { SimpleLock } from '@core/platform/simple_lock';
 import { AccountPort } from '@core/service_ports/account_port';
@@ -28,10 +32,12 @@ interface FavKindSpec {
   logName: string;
   loadingText: string;
   lock: SimpleLock;
+  table: FavTable<FavBaseEntity>;
 }
 
-const spec = (sourceType: SourceType, pathWord: string, suffix: FavEventSuffix): FavKindSpec => ({
+const spec = (sourceType: SourceType, pathWord: string, suffix: FavEventSuffix, table: FavTable<FavBaseEntity>): FavKindSpec => ({
   sourceType,
+  table,
   pathWord,
   idParam: pathWord + 'Id',
   flag: `fav${suffix}SyncError`,
@@ -44,10 +50,10 @@ const spec = (sourceType: SourceType, pathWord: string, suffix: FavEventSuffix):
 let KINDS: FavKindSpec[] = [];
 function makeKinds(): void {
   KINDS = [
-    spec(SourceType.shiwen, 'shiwen', 'Shiwen'),
-    spec(SourceType.mingju, 'mingju', 'Mingju'),
-    spec(SourceType.author, 'author', 'Author'),
-    spec(SourceType.guji, 'book', 'Book'),
+    spec(SourceType.shiwen, 'shiwen', 'Shiwen', FavShiwenEntity.table),
+    spec(SourceType.mingju, 'mingju', 'Mingju', FavMingjuEntity.table),
+    spec(SourceType.author, 'author', 'Author', FavAuthorEntity.table),
+    spec(SourceType.guji, 'book', 'Book', FavBookEntity.table),
   ];
 }
 makeKinds();
@@ -72,7 +78,7 @@ export class APIFav {
   static async postAdd(record: FavBaseEntity): Promise<ResultDto<FavBaseEntity>> {
     const kind = kindOf(record.getSourceType(), 'addFav');
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
-    const table = favTableOf(kind.sourceType)!;
+    const table = kind.table;
     if (ShidanFuncCore.checkOverLimit(await table.count(), '收藏')) return ResultDto.createLimitResult();
     record.sortCode = (await table.getMaxSortCode()) + 1;
     const reply = await UserRequest.post(addPath(kind), {
@@ -115,7 +121,7 @@ export class APIFav {
     const reply = await UserRequest.post(editPath(kind), { jsonStr });
     const result = resultOf(reply);
     if (reply.code === 200) {
-      const table = favTableOf(sourceType)!;
+      const table = kind.table;
       for (const item of items) {
         const row = await table.getById(item.id);
         if (!row) continue;
@@ -142,7 +148,7 @@ export class APIFav {
     const reply = await UserRequest.post(deletePath(kind), { [kind.idParam]: ids.join(',') });
     const result = resultOf(reply);
     if (reply.code === 200) {
-      await favTableOf(sourceType)!.deleteByIds(ids);
+      await kind.table.deleteByIds(ids);
       await MultipleDeviceMarks.updateFav(sourceType);
       await FEventCenter.broadcast(favKindEvents[kind.suffix].count);
       await FEventCenter.broadcastFav(FEventAction.delete, [...ids], sourceType);
@@ -184,16 +190,16 @@ export class APIFav {
   private static async loadLocked(kind: FavKindSpec, force: boolean, serverTimeMs: number | undefined): Promise<ResultDto> {
     if (!force && !(await FData.getBool(kind.flag))) {
       fprint(`${kind.logName}列表已下载完毕，无需再次下载`);
-      return new ResultDto();
+      return ResultDto.done();
     }
     const records: FavBaseEntity[] = [];
-    const replacement = favTableOf(kind.sourceType)!.beginReplacement();
+    const replacement = kind.table.beginReplacement();
     const download = await RemoteMissionWorker.downloadRemote(kind.logName, DOWNLOAD_PATH, UserRequest.withUser({ type: kind.pathWord }), { listKeys: [favPageListKey(kind.sourceType)] }, (page) => {
       const rows = readFavPage(kind.sourceType, page);
       records.push(...rows);
       replacement.add(rows);
     });
-    if (download.code !== 200) {
+    if (!download.isOk()) {
       await replacement.discard();
       await FData.setBool(kind.flag, true);
       return download;
@@ -207,7 +213,7 @@ export class APIFav {
         renumbered.map((r) => new FavEditDto(kind.sourceType, r.id, r.upTimeMs, r.scTag, r.sortCode)),
         true,
       );
-      if (push.code !== 200) {
+      if (!push.isOk()) {
         await replacement.discard();
         await FData.setBool(kind.flag, true);
         return push;
@@ -224,7 +230,7 @@ export class APIFav {
     await FEventCenter.broadcast(favKindEvents[kind.suffix].refresh);
     await FEventCenter.broadcast(favKindEvents[kind.suffix].count);
     if (kind.sourceType === SourceType.mingju) await FavChannel.sendMingjuList();
-    return new ResultDto();
+    return ResultDto.done();
   }
 
   static async _forceUpdate(kind: FavKindSpec, message: string): Promise<void> {

@@ -33,13 +33,13 @@ export class APIFavZhuanti {
     }
     if (!force && !(await FData.getBool(FLAG))) {
       fprint('收藏专题列表已下载完毕，无需再次下载');
-      return new ResultDto();
+      return ResultDto.done();
     }
     const rows: FavZhuantiEntityQV[] = [];
     const download = await RemoteMissionWorker.downloadRemote(LOG_NAME, 'router/user/scList2508.aspx', UserRequest.withUser({ type: 'zhuanti' }), { listKeys: ['zhuantiSCList'] }, (page) => {
       rows.push(...APIFavZhuanti.readPage(page));
     });
-    if (download.code !== 200) {
+    if (!download.isOk()) {
       await FData.setBool(FLAG, true);
       return download;
     }
@@ -47,7 +47,7 @@ export class APIFavZhuanti {
     const { renumbered, others } = fixSortCodeBlank(rows);
     if (renumbered.length > 0) {
       const push = await APIFavZhuanti.postEdit(renumbered.map((r) => new FavZhuantiEditDto(r.id, r.sortCode)));
-      if (push.code !== 200) {
+      if (!push.isOk()) {
         await FData.setBool(FLAG, true);
         return push;
       }
@@ -62,7 +62,7 @@ export class APIFavZhuanti {
     if (serverTimeMs !== undefined) await MultipleDeviceMarks.updateZhuantiSc({ serverTimeMs });
     await FEventCenter.broadcast('favRefreshZhuanti');
     await FEventCenter.broadcast('favCountChangedZhuanti');
-    return new ResultDto();
+    return ResultDto.done();
   }
 
   static async postEdit(items: readonly FavZhuantiEditDto[]): Promise<ResultDto> {

@@ -118,13 +118,13 @@ export class APINote {
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     if (!force && !(await FData.getBool(FLAG))) {
       fprint('笔记已下载完毕，无需再次下载');
-      return new ResultDto();
+      return ResultDto.done();
     }
     const notes: NoteEntity[] = [];
     const download = await RemoteMissionWorker.downloadRemote('笔记列表', 'router/user/biaozhuList2508.aspx', UserRequest.withUser(), { listKeys: ['biaozhuList'] }, (page) => {
       notes.push(...APINote.readPage(page));
     });
-    if (download.code !== 200) {
+    if (!download.isOk()) {
       await FData.setBool(FLAG, true);
       return ResultDto.failure(download.code, download.message);
     }
@@ -172,6 +172,6 @@ export class APINote {
     await forceUpdate(message, LOADING_TEXT, async () => {
       answer = await APINote.loadAllNotesFromServer(true);
     });
-    if (answer.code === 200) await FEventCenter.broadcastNote(new FEventNoteDto(FEventNoteAction.reloadedAll));
+    if (answer.isOk()) await FEventCenter.broadcastNote(new FEventNoteDto(FEventNoteAction.reloadedAll));
   }
 }

@@ -293,7 +293,7 @@ export class APIShidan {
   private static async loadLocked(kind: ShidanKindSpec, force: boolean, serverTimeMs: number | undefined): Promise<ResultDto> {
     if (!force && !(await FData.getBool(kind.flag))) {
       fprint(`${kind.logName}列表已下载完毕，无需再次下载`);
-      return new ResultDto();
+      return ResultDto.done();
     }
     const lists: ShidanBase[] = [];
     const entries: ShidanChildBase[] = [];
@@ -302,7 +302,7 @@ export class APIShidan {
       lists.push(...read.lists);
       entries.push(...read.entries);
     });
-    if (download.code !== 200) {
+    if (!download.isOk()) {
       await FData.setBool(kind.flag, true);
       return download;
     }
@@ -320,7 +320,7 @@ export class APIShidan {
         listFix.renumbered.map((l) => Object.assign(new ShidanEditDto(l.id, l.nameStr), { upTimeMs: l.upTimeMs, sortCode: l.sortCode })),
         { isBroadcastEvent: false, awaitReload: false },
       );
-      if (push.code !== 200) return failed(push);
+      if (!push.isOk()) return failed(push);
     }
     const entryFix = fixChildSortCodeBlank(entries);
     if (entryFix.renumbered.length > 0) {
@@ -329,7 +329,7 @@ export class APIShidan {
         entryFix.renumbered.map((e) => new ShidanChildEditDto(e.sourceId, e.shidanId, e.sortCode, e.upTimeMs)),
         { isBroadcastEvent: false, unSavedList: entryFix.renumbered, awaitReload: false },
       );
-      if (push.code !== 200) return failed(push);
+      if (!push.isOk()) return failed(push);
     }
     try {
       await DBManager.currentDB.batch([
@@ -346,7 +346,7 @@ export class APIShidan {
     await FEventCenter.broadcast(shidanKindEvents[kind.suffix].refresh);
     await FEventCenter.broadcast(shidanKindEvents[kind.suffix].count);
     await FEventCenter.broadcast(shidanKindEvents[kind.suffix].childCount);
-    return new ResultDto();
+    return ResultDto.done();
   }
 
   /** The reaction of every posting operation to a refusal. */

@@ -22,13 +22,14 @@ import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
 import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { FavZhuantiEditDto, FavZhuantiEntityQV } from '@core/mod/favorite/entity/fav_zhuanti_entity_qv';
 import { favTableOf } from '@core/mod/favorite/func/fav_func';
+import { favEntityOf } from '@core/mod/favorite/func/fav_command';
+import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { ShidanEditDto } from '@core/mod/shidan/entity/shidan_base';
 import { ShidanChildEditDto } from '@core/mod/shidan/entity/shidan_child_base';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { UserDataPort } from '@core/service_ports/user_data_port';
 import { FavCollections } from '../../../../server/routes/fav_collection';
 import { UserDataSeed } from '../../../../server/routes/user_routes';
@@ -115,12 +116,12 @@ describe('favourites', () => {
     expect((await rowsOf(sourceType))[0].nameStr).not.toBe('');
   });
 
-  it('the records’ favourite clicks go through the port: a row in, the saved row out, and its removal', async () => {
-    const row = { kind: 'shiwen' as const, id: 7, idStr: 'p7', idCheck: 'c', nameStr: '静夜思', upTimeMs: 5, scTag: '', sortCode: -1, indexTitle: '', indexPy: '', indexFullPy: '', indexAuthorPy: '', indexAuthorFullPy: '', author: '李白', langsongUrl: '', langsongAuthor: '' };
-    const added = await FavouritesPort.postAdd(row);
-    expect([added.code, added.data?.sortCode, added.data?.indexPy]).toEqual([200, 0, 'jys']);
+  it('a record’s favourite row goes to the API as it is: the saved row out with its index, and its removal', async () => {
+    const row = favEntityOf(ShiwenDto.fromJson({ id: 7, idStr: 'p7', idCheck: 'c', nameStr: '静夜思', author: '李白' }))!;
+    const added = await APIFav.postAdd(row);
+    expect([added.code, added.data?.sortCode, added.data?.indexPy, added.data === row]).toEqual([200, 0, 'jys', true]);
     expect(fx.api.http.main.requests[0].params).toMatchObject({ shiwenId: '7', idCheck: 'c', sortCode: '0' });
-    expect((await FavouritesPort.postDelete(SourceType.shiwen, [7])).code).toBe(200);
+    expect((await APIFav.postDelete(SourceType.shiwen, [7])).code).toBe(200);
     expect(await rowsOf(SourceType.shiwen)).toEqual([]);
   });
 

@@ -162,7 +162,7 @@ export class ConfigAndUpdateInfo {
             ConfigAndUpdateInfo.downloadProgress.value = received / total;
           },
         });
-        ok = result.code === 200 && (await ConfigAndUpdateInfo.verifyInstaller(path));
+        ok = result.isOk() && (await ConfigAndUpdateInfo.verifyInstaller(path));
       }
     } catch (error) {
       fprint(`${TAG} downloadApk error:${String(error)}`);

@@ -45,12 +45,9 @@ export class RemoteMissionWorker {
     shape: DownloadShape,
     onPage: (result: JsonMap) => void | Promise<void>,
   ): Promise<ResultDto> {
-    const result = new ResultDto();
     const fail = (code: number, message: string, why: string): ResultDto => {
-      result.code = code;
-      result.message = message;
       fprint(`${name} 下载任务${path} 失败 ${why}`);
-      return result;
+      return ResultDto.failure(code, message);
     };
     fprint(`下载任务${path} 开始:${JSON.stringify(params)}`);
     const userId = params['userId'];
@@ -68,7 +65,7 @@ export class RemoteMissionWorker {
       await onPage(pageResult);
       if (!jsonBool(pageResult, 'nextPage')) {
         fprint(`${name} 下载任务${path} 完成`);
-        return result;
+        return ResultDto.done();
       }
       fprint(`${name} 下载任务${path} 下一页${page + 1}`);
     }

@@ -414,14 +414,14 @@ export class DownloadPageController extends FController {
       named((await AudioCenter.extractShiwenFromLocal(item)).items);
     } else if (item instanceof AuthorDto) {
       const r = await AudioCenter.extractAuthorFromServer(this.idStr, 0);
-      if (r.code === 200 && r.data) named(r.data.items);
+      if (r.isOk() && r.data) named(r.data.items);
     } else if (item instanceof BookDto) {
       const r = await AudioCenter.extractBookFromServer(this.idStr);
-      const first = r.code === 200 ? r.data?.[0]?.items[0] : undefined;
+      const first = r.isOk() ? r.data?.[0]?.items[0] : undefined;
       if (first) entries.push([first, `${first.nameStr}_简介`]);
     } else if (item instanceof BookChapterDto) {
       const r = await AudioCenter.extractBookChapterFromServer(this.idStr, await this.chapterOrderNum());
-      if (r.code === 200 && r.data) {
+      if (r.isOk() && r.data) {
         r.data
           .filter((a) => a.langsongUrl !== '')
           .forEach((a, i) => {
@@ -482,7 +482,7 @@ export class DownloadPageController extends FController {
         fprint(`download audio ${entry.fileName} → ${path}`);
         const result = await FDownload.download(url, path, AUDIO_MIN_BYTES);
         void MissionPort.addMissionPoint(AUDIO_MISSION_ID).catch(() => {});
-        if (result.code === 200 && (await store.exists(path))) {
+        if (result.isOk() && (await store.exists(path))) {
           kept.push(path);
         } else {
           DialogsPort.toast(result.message);

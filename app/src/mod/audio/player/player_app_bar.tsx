@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { FavCommand } from '@core/mod/favorite/func/fav_command';
 import { isVantorel } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -90,7 +91,7 @@ export function PlayerFavButton({ record }: { record: BaseDto }) {
     LoginManager.checkLoginThenDo(async () => {
       controller.animateChanges = true;
       if (isVantorel() && !record.isFav) controller.play();
-      await record.onFavClick({ get mounted() { return mounted.current; }, setState: () => mounted.current && rebuild() });
+      await FavCommand.tap(record, { get mounted() { return mounted.current; }, setState: () => mounted.current && rebuild() });
       if (isVantorel() && !record.isFav) controller.reverse();
     });
   return (

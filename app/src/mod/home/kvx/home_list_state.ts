@@ -155,7 +155,7 @@ export class HomeListState extends ChangeNotifier {
   private async fetchShiwen(sub: CategorySub, key: string, page: number): Promise<ListOutcome | undefined> {
     if (isSpecZhuanti(key)) {
       const r = await APIBrowse.loadZhuantiFromServer(key);
-      if (r.code !== 200 || !r.data) return undefined;
+      if (!r.isOk() || !r.data) return undefined;
       const { grid, children } = topicGrid(r.data.dataList);
       const summary = topicHistorySummary(children.map((c) => c.nameStr), SUMMARY_COUNT_SHIWEN);
       return { items: grid, title: key, nextPage: false, suggest: CategoryMain.shiwen, history: { summary, type: HistoryType.zhuantiShiwen } };

@@ -41,7 +41,7 @@ async function loadCardPicture(url: string): Promise<ImageBitmap | undefined> {
   const temp = `${FDirectory.ensureEndWith(Core.cacheDir)}clockin_share_${Clock.now()}`;
   try {
     const downloaded = await FImagePorts.download(url, temp, 1);
-    if (downloaded.code !== 200) return undefined;
+    if (!downloaded.isOk()) return undefined;
     const bytes = await files.read(temp);
     return bytes ? await createImageBitmap(new Blob([bytes as BlobPart])) : undefined;
   } catch (error) {

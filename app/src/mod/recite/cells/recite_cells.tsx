@@ -60,7 +60,7 @@ async function deleteRecite(e: ReciteEntity): Promise<void> {
   const result = await APIRecite.deleteRecites([e.idStr]);
   ForceLoading.close(ForceLoadingChannel.pageloading);
   NavigationPort.closeDialog();
-  if (result.code === 200) {
+  if (result.isOk()) {
     await ReciteEntity.delete(e);
     await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, [e.idStr]));
     await FEventCenter.broadcast('reciteCountChanged');

@@ -70,7 +70,7 @@ export class BackgroundMusicPageController {
         model.downloadProgress = received / total;
         onChanged();
       });
-      model.downloadState = result !== undefined && result.code === 200 && result.data ? 2 : 0;
+      model.downloadState = result !== undefined && result.isOk() && result.data ? 2 : 0;
     } catch {
       model.downloadState = 0;
     }

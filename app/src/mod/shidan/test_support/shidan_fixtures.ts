@@ -29,5 +29,5 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
   return { promise, resolve };
 }
 
-export const ok = (): ResultDto => new ResultDto();
+export const ok = (): ResultDto => ResultDto.done();
 export const refused = (code: number, message = '拒绝'): ResultDto => ResultDto.failure(code, message);

@@ -29,7 +29,7 @@ export class FullLoad {
         ran = true;
         await AccountScreens.showUserDataLoading(step.loadingText());
         const result = await UserDataPort.loadFromServer(step.kind, { force });
-        if (result.code === 200) await markKindDownloaded(step.kind);
+        if (result.isOk()) await markKindDownloaded(step.kind);
         else failures.push(step.failureLabel());
       }
     } finally {

@@ -109,8 +109,8 @@ export class MultipleDevice {
       return ok;
     }
     const result = await UserDataPort.loadFromServer(entry.kind, { force: true, serverTimeMs: server });
-    if (result.code === 200) await markKindDownloaded(entry.kind, server);
-    return result.code === 200;
+    if (result.isOk()) await markKindDownloaded(entry.kind, server);
+    return result.isOk();
   }
 
   static async uploadMultipleDeviceOperations(): Promise<void> {

@@ -131,10 +131,11 @@ export class AudioCenter {
     { albumTag = '' }: { albumTag?: string } = {},
   ): Promise<ResultDto<AudioGroupDto>> {
     const load = await APIBrowse.loadShiwenFromServer(idStr);
-    if (load.code !== 200) return noData(load.code, load.message);
+    if (!load.isOk()) return noData(load.code, load.message);
     const shiwen = load.data;
     if (!shiwen || !shiwen.isNotEmpty) {
-      const r = new ResultDto<AudioGroupDto>();
+      // An empty poem is no failure: the caller finds no group and says so itself.
+      const r = ResultDto.done<AudioGroupDto>();
       r.message = load.message;
       return r;
     }
@@ -209,7 +210,7 @@ export class AudioCenter {
 
   static async extractAuthorFromServer(idStr: string, activatedMs: number): Promise<ResultDto<AudioGroupDto>> {
     const load = await APIBrowse.loadAuthorByIdStrFromServer(idStr);
-    if (load.code !== 200 || !load.data) return noData(load.code, load.message);
+    if (!load.isOk() || !load.data) return noData(load.code, load.message);
     const author = load.data;
     const head = fromAuthorJson(new AudioEntity(), author.toJson());
     head.activatedMs = activatedMs;
@@ -232,7 +233,7 @@ export class AudioCenter {
 
   static async extractBookFromServer(idStr: string): Promise<ResultDto<AudioGroupDto[]>> {
     const load = await APIBrowse.loadBookFromServer(idStr);
-    if (load.code !== 200 || !load.data) {
+    if (!load.isOk() || !load.data) {
       const r = noData<AudioGroupDto[]>(load.code, load.message);
       r.data = [];
       return r;
@@ -275,7 +276,7 @@ export class AudioCenter {
 
   static async extractBookChapterFromServer(idStr: string, orderNum: number): Promise<ResultDto<AudioEntity[]>> {
     const load = await APIBrowse.loadBookChapterFromServer(idStr);
-    if (load.code !== 200 || !load.data) {
+    if (!load.isOk() || !load.data) {
       const r = noData<AudioEntity[]>(load.code, load.message);
       r.data = [];
       return r;
@@ -284,7 +285,7 @@ export class AudioCenter {
     const chapterMap = chapter.toJson();
     const bookIdStr = text(chapterMap, 'bookIdStr');
     const bookLoad = await APIBrowse.loadBookFromServer(bookIdStr);
-    const book = bookLoad.code === 200 ? bookLoad.data : undefined;
+    const book = bookLoad.isOk() ? bookLoad.data : undefined;
     const bookName = book?.nameStr ?? text(chapterMap, 'bookName');
     const banner = book?.bannerPicUrl ?? '';
     const fenlei = text(chapterMap, 'fenlei');
@@ -364,7 +365,7 @@ export class AudioCenter {
     }
     if (categorySub === CategorySub.leixing && isSpecZhuanti(title)) {
       const load = await APIBrowse.loadZhuantiFromServer(title);
-      if (load.code !== 200 || !load.data) return fail(load.code, load.message);
+      if (!load.isOk() || !load.data) return fail(load.code, load.message);
       await AudioEntity.deleteByPlayType(PlayType.album);
       const entries = load.data.dataList.flatMap((g) => g.children.map((c) => c.toJson()));
       const result = await done(itemsFrom(entries, false));
@@ -423,7 +424,7 @@ export class AudioCenter {
   /** The small picture of an author, looked up by name. */
   static async authorPic(nameStr: string): Promise<string | undefined> {
     const r = await APIBrowse.loadAuthorByNameFromServer(nameStr);
-    return r.code === 200 && r.data ? r.data.picSmallUrl : undefined;
+    return r.isOk() && r.data ? r.data.picSmallUrl : undefined;
   }
 
   /** Seeds the square's history once per kind, each row a millisecond older than the one before. */

@@ -61,7 +61,7 @@ export class AudioFunc {
       return;
     }
     const localPath = result.data ?? '';
-    if (result.code === 200 && localPath !== '') {
+    if (result.isOk() && localPath !== '') {
       if (!sent || PlayModule.isWaitingForSound) {
         if (sent) fprint(`${TAG} 直投url后仍等待出声，补投本地localPath`);
         sent = true;
@@ -136,7 +136,7 @@ export class AudioFunc {
     }
     fprint(`${TAG} downloadMp3 从网络下载`);
     const result = await FDownload.download(url, localPath, MIN_AUDIO_BYTES, { onProgress });
-    if (result.code === 200 && store && (await store.exists(localPath).catch(() => false))) {
+    if (result.isOk() && store && (await store.exists(localPath).catch(() => false))) {
       const size = await store.size(localPath);
       const now = Clock.now();
       await new FCacheAudioEntity({ localPath, zimu: '', lastUsedMs: now, updatedMs: updatedMs < 1 ? now : updatedMs, sizeKB: Math.floor(size / 1024) })

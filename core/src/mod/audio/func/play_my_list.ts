@@ -252,7 +252,7 @@ export class PlayMyList {
     } else if (p === PlayType.favShiwen) {
       result = await MyListAlbums.extractAlbumFromFav(await PlayMyList._resolveMyListTitle(p), w);
     } else return;
-    if (result.code === 200) void FEventCenter.broadcast('audioMyListChanged', { playType: p.value });
+    if (result.isOk()) void FEventCenter.broadcast('audioMyListChanged', { playType: p.value });
     else fprint(`${TAG} _rebuildMyListAudioCache failed:${result.message}`);
   }
 
@@ -298,7 +298,7 @@ export class PlayMyList {
       r = await MyListAlbums.extractAlbumFromShidan(id, w);
     } else if (p === PlayType.favShiwen) r = await MyListAlbums.extractAlbumFromFav(title, w);
     else return;
-    if (r.code !== 200 || !r.data) {
+    if (!r.isOk() || !r.data) {
       fprint(`${TAG} refreshCurrentMyListPlaylist failed:${r.message}`);
       return;
     }

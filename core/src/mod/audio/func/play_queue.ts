@@ -33,12 +33,12 @@ export class PlayQueue {
         }
         fprint(`${TAG} fillPlayingListNode 补充古籍节点`);
         const r = await AudioCenter.extractBookChapterFromServer(node.getPageIdStr(), node.getOrderNum());
-        if (r.code === 200) node.replaceItems(r.data ?? []);
+        if (r.isOk()) node.replaceItems(r.data ?? []);
         else DialogsPort.toast(r.message);
       } else if (playType === PlayType.author) {
         fprint(`${TAG} fillPlayingListNode 补充作者节点`);
         const r = await AudioCenter.extractAuthorFromServer(node.getPageIdStr(), node.getActivatedMs());
-        if (r.code === 200 && r.data) node.replaceItems(r.data.items);
+        if (r.isOk() && r.data) node.replaceItems(r.data.items);
         else DialogsPort.toast(r.message);
       } else if (playType.isShiwenRelated) {
         fprint(`${TAG} fillPlayingListNode 补充诗文或专题节点 ${node.getNameStr()} idStr:${node.getPageIdStr()} orderNum:${node.getOrderNum()}`);
@@ -52,8 +52,8 @@ export class PlayQueue {
         );
         if (!r.data) {
           const tag = node.getAlbumTag();
-          DialogsPort.toast(r.code === 200 ? (tag !== '' ? tag + ' - ' : '') + node.getNameStr() + ' ' + '暂无内容' : r.message);
-        } else if (r.code === 200) node.replaceItems(r.data.items);
+          DialogsPort.toast(r.isOk() ? (tag !== '' ? tag + ' - ' : '') + node.getNameStr() + ' ' + '暂无内容' : r.message);
+        } else if (r.isOk()) node.replaceItems(r.data.items);
         else DialogsPort.toast(r.message);
       }
     }

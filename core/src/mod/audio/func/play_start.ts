@@ -226,7 +226,7 @@ export class PlayStart {
       const queue = PlayModule.playingList;
       const orderNum = queue.length === 0 ? 0 : queue[queue.length - 1].getOrderNum() + 1;
       const r = await AudioCenter.extractShiwenFromServer(k.pageIdStr, PlayType.shiwen, Clock.now(), CategorySub.undefined, orderNum);
-      if (r.code !== 200 || !r.data) {
+      if (!r.isOk() || !r.data) {
         DialogsPort.toast(r.message);
         return;
       }
@@ -255,7 +255,7 @@ export class PlayStart {
     resetIfPlaying();
     if (!PlayStart.isNowQueued(PlayType.author, k.pageIdStr)) {
       const r = await AudioCenter.extractAuthorFromServer(k.pageIdStr, Clock.now());
-      if (r.code === 200 && r.data) {
+      if (r.isOk() && r.data) {
         const nodes = PlayModule.playingList.filter((n) => n.getPageIdStr() !== k.pageIdStr);
         nodes.push(r.data);
         replaceQueue(nodes);
@@ -280,7 +280,7 @@ export class PlayStart {
     if (!sameBook) {
       fprint(`${TAG} _startBook 从服务器提取古籍`);
       const r = await AudioCenter.extractBookFromServer(bookIdStr);
-      if (r.code === 200 && r.data) replaceQueue(r.data);
+      if (r.isOk() && r.data) replaceQueue(r.data);
       else DialogsPort.toast(r.message);
     }
     fprint(`${TAG} _startBook 古籍提取完毕`);
@@ -309,7 +309,7 @@ export class PlayStart {
     const group = queue[node] as AudioGroupDto | undefined;
     if (node !== 0 && group && group.items[0]?.langsongUrl === '') {
       const r = await AudioCenter.extractBookChapterFromServer(k.pageIdStr, group.items[0].orderNum);
-      if (r.code !== 200) {
+      if (!r.isOk()) {
         DialogsPort.toast(r.message);
         return new PlayCursorDto(node, 0, PlayType.book);
       }
@@ -345,7 +345,7 @@ export class PlayStart {
       const albumTag = queue[0]?.getAlbumTag() ?? '';
       fprint(`${TAG} 切入专辑，专辑标题:${albumTag}`);
       const r = await AudioCenter.extractShiwenFromServer(k.pageIdStr, PlayType.album, Clock.now(), node.getCategorySub(), node.getOrderNum(), { albumTag });
-      if (r.code === 200 && r.data) node.replaceItems(r.data.items);
+      if (r.isOk() && r.data) node.replaceItems(r.data.items);
       else DialogsPort.toast(r.message);
     }
     const cursor = PlayStart.getCursor(PlayType.album, k.pageIdStr, k.childId, k.sourceType, k.subSourceType);
@@ -401,7 +401,7 @@ export class PlayStart {
       DialogsPort.toast('播放专辑信息出错，请联系管理员 10000');
       return;
     }
-    if (r.code !== 200) {
+    if (!r.isOk()) {
       DialogsPort.toast(r.message);
       return;
     }

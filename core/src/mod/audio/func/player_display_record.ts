@@ -78,7 +78,7 @@ export async function loadDisplayRecord(item: AudioEntity, loaders: DisplayLoade
   if (r.sourceType === SourceType.shiwen) {
     const res = await loaders.shiwen(r.pageIdStr);
     if (stale()) return null;
-    const poem = res.code === 200 ? res.data : undefined;
+    const poem = res.isOk() ? res.data : undefined;
     if (poem && poem.idStr !== '') {
       r.contentDto = poem;
       r.author = poem.author;
@@ -93,7 +93,7 @@ export async function loadDisplayRecord(item: AudioEntity, loaders: DisplayLoade
   } else if (r.sourceType === SourceType.author) {
     const res = await loaders.author(r.pageIdStr);
     if (stale()) return null;
-    const a = res.code === 200 ? res.data : undefined;
+    const a = res.isOk() ? res.data : undefined;
     if (a && a.idStr !== '') {
       r.contentDto = a;
       if (r.subSourceType === SubSourceType.ziliao) {
@@ -105,7 +105,7 @@ export async function loadDisplayRecord(item: AudioEntity, loaders: DisplayLoade
   } else if (r.sourceType === SourceType.guji) {
     const res = await loaders.book(r.bookIdStr);
     if (stale()) return null;
-    const b = res.code === 200 ? res.data : undefined;
+    const b = res.isOk() ? res.data : undefined;
     if (!b) errorCode = '10005';
     else {
       r.contentDto = b;
@@ -117,11 +117,11 @@ export async function loadDisplayRecord(item: AudioEntity, loaders: DisplayLoade
   } else if (r.sourceType === SourceType.gujizhangjie) {
     const res = await loaders.chapter(r.pageIdStr);
     if (stale()) return null;
-    const c = res.code === 200 ? res.data : undefined;
+    const c = res.isOk() ? res.data : undefined;
     if (c && c.idStr !== '') {
       const bookRes = await loaders.book(r.bookIdStr);
       if (stale()) return null;
-      const b = bookRes.code === 200 ? bookRes.data : undefined;
+      const b = bookRes.isOk() ? bookRes.data : undefined;
       if (b) {
         r.contentDto = b;
         r.author = b.author;

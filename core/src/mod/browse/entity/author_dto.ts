@@ -2,7 +2,7 @@ import { ExtensionString } from '@core/framework/extension/extension_string';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { defineRecord, field } from '@core/framework/tool/define_record';
-import type { FavAuthorRow, FavKind } from '@core/service_ports/fav_rows';
+import type { FavKind } from '@core/service_ports/fav_rows';
 import { BaseDto } from './base_dto';
 import type { ExtraDataDto } from './extra_data_dto';
 
@@ -50,7 +50,7 @@ export class AuthorDto extends BaseDto {
     return 'AuthorDto';
   }
 
-  protected override favKind(): FavKind | null {
+  override favKind(): FavKind | null {
     return 'author';
   }
 
@@ -63,11 +63,4 @@ export class AuthorDto extends BaseDto {
     return authorRecord.toJson(this);
   }
 
-  override toFav(): FavAuthorRow {
-    return this.indexed({
-      ...this.favBase(this.idCheck),
-      kind: 'author',
-      picUrl: this.picSmallUrl,
-    });
-  }
 }

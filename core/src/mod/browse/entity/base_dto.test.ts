@@ -1,22 +1,18 @@
-import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { appSetDB } from '@core/db/app_set_db';
 import { DBManager } from '@core/db/db_manager';
 import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
-import { ResultDto } from '@core/model/result_dto';
-import type { FavRow } from '@core/service_ports/fav_rows';
 import { AuthorDto } from './author_dto';
 import { BookDto } from './book_dto';
 import { CellToolbarTagDto, CellToolbarTagType } from './cell_toolbar_tag_dto';
 import { MingjuDto } from './mingju_dto';
 import { ShiwenDto } from './shiwen_dto';
-import { ZiciInListDto } from './zici_inlist_dto';
 import { BrowsePort } from '@core/service_ports/browse_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
-import { Linked } from '@core/framework/linked';
+import { ZiciInListDto } from './zici_inlist_dto';
 import { AccountPort } from '@core/service_ports/account_port';
-import { NavigationPort } from '@core/service_ports/navigation_port';
-import { favTableReads } from '@core/mod/browse/entity/fav_table_reads';
+import { favRowEntries } from '@core/mod/favorite/func/fav_port_entries';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { LazyLibrary } from '@core/framework/tool/lazy_library';
 
@@ -47,7 +43,7 @@ const chips = (dto: { tags: CellToolbarTagDto[] }) => dto.tags.map((t) => `${t.t
 beforeEach(async () => {
   await openDatabase();
   // The records read the real tables, as start-up wires them.
-  FavouritesPort.install(favTableReads);
+  FavouritesPort.install(favRowEntries);
 });
 afterEach(async () => {
   await storage.closeCurrent();
@@ -151,61 +147,5 @@ describe('getIsFav in the third edition', () => {
     expect([author.isFav, chips(author)]).toEqual([false, ['fav:手动']]);
     expect([shiwen.isFav, chips(shiwen)]).toEqual([true, ['shidan:早课']]);
     expect(Core.projectName).toBe(ProjectName.quilvane);
-  });
-});
-
-describe('onFavClick', () => {
-  const state = () => ({ view: { mounted: true, setState: () => undefined } });
-
-  it('adds optimistically and rolls back when the server refuses', async () => {
-    const dto = poem(7);
-    const { view } = state();
-    const posted: FavRow[] = [];
-    const shown: FavRow[] = [];
-    Linked.install({ showFavSuccessBar: (row) => void shown.push(row as FavRow) });
-    FavouritesPort.install({
-      postAdd: async (row) => {
-        posted.push(row);
-        expect(dto.isFav).toBe(true);
-        const refused = new ResultDto<FavRow>();
-        refused.code = 4004;
-        return refused;
-      },
-    });
-    await dto.onFavClick(view);
-    expect(posted[0]).toMatchObject({ kind: 'shiwen', id: 7, idStr: 'p7', scTag: '', sortCode: -1, indexFullPy: 'chunxiao' });
-    expect(dto.isFav).toBe(false);
-    expect(shown).toEqual([]);
-
-    FavouritesPort.install({ postAdd: async (row) => Object.assign(new ResultDto<FavRow>(), { data: row }) });
-    await dto.onFavClick(view);
-    expect(dto.isFav).toBe(true);
-    expect(shown).toHaveLength(1);
-  });
-
-  it('asks before removing a favourite and restores it when the delete is refused', async () => {
-    await addFav('favMingju', 5, '');
-    const line = MingjuDto.fromJson({ id: 5, nameStr: '海内存知己' });
-    line.isFav = true;
-    let dialog: { titleStr: string; message: string; onConfirm: () => void } | undefined;
-    let closed = 0;
-    Linked.install({ showDialogSimple: (o) => void (dialog = { ...o, onConfirm: () => o.onConfirm({} as never) }) });
-    NavigationPort.install({ closeDialog: () => void closed++ });
-    let resolveDelete: (r: ResultDto) => void = () => undefined;
-    FavouritesPort.install({ postDelete: () => new Promise((r) => (resolveDelete = r)) });
-
-    await line.onFavClick(state().view);
-    expect(dialog?.titleStr).toBe('确定取消收藏吗？');
-    expect(dialog?.message).toBe('取消收藏[海内存知己]并删除其收藏标签');
-    dialog?.onConfirm();
-    expect([closed, line.isFav]).toEqual([1, false]);
-    resolveDelete(ResultDto.createNotLoginResult());
-    await vi.waitFor(() => expect(line.isFav).toBe(true), { timeout: 10_000 });
-  });
-
-  it('logs and ignores a kind without favourites', async () => {
-    const word = new ZiciInListDto();
-    await word.onFavClick(state().view);
-    expect(storage.logs.some((l) => l.includes('ZiciInListDto 注意!!!! 此数据模型当前并未解决收藏功能'))).toBe(true);
   });
 });

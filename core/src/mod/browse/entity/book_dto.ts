@@ -3,7 +3,7 @@ import { CellPosition } from '@core/framework/enums/cell_position';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { defineRecord, field } from '@core/framework/tool/define_record';
-import type { FavBookRow, FavKind } from '@core/service_ports/fav_rows';
+import type { FavKind } from '@core/service_ports/fav_rows';
 import type { AuthorDto } from './author_dto';
 import { BaseDto } from './base_dto';
 import type { BookChapterGroupDto } from './book_chapter_group_dto';
@@ -61,7 +61,7 @@ export class BookDto extends BaseDto {
     return 'BookDto';
   }
 
-  protected override favKind(): FavKind | null {
+  override favKind(): FavKind | null {
     return 'guji';
   }
 
@@ -74,13 +74,4 @@ export class BookDto extends BaseDto {
     return bookRecord.toJson(this);
   }
 
-  override toFav(): FavBookRow {
-    return this.indexed({
-      ...this.favBase(this.idCheck),
-      kind: 'guji',
-      author: this.author,
-      classStr: this.classStr,
-      type: this.type,
-    });
-  }
 }

@@ -1,7 +1,7 @@
 import { FoldingStatus } from '@core/framework/enums/folding_status';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import type { FavRow, ShidanChildRow } from '@core/service_ports/fav_rows';
+import type { ShidanChildRow } from '@core/service_ports/fav_rows';
 
 /** Every content record a page lists or shows in a cell. */
 export abstract class DisplayCellDto {
@@ -23,11 +23,6 @@ export abstract class DisplayCellDto {
   /** A JSON map of the record; each kind writes its own keys. */
   toJson(): JsonMap {
     return {};
-  }
-
-  /** The favourite row made from the record, for the kinds a user can favourite. */
-  toFav(): FavRow | null {
-    return null;
   }
 
   /** The poem-list entry made from the record, for poems and famous lines. */

@@ -4,7 +4,7 @@ import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { defineRecord, field } from '@core/framework/tool/define_record';
 import { TimeTool } from '@core/framework/tool/time_tool';
-import type { FavKind, FavMingjuRow, ShidanMingjuChildRow } from '@core/service_ports/fav_rows';
+import type { FavKind, ShidanMingjuChildRow } from '@core/service_ports/fav_rows';
 import type { AuthorDto } from './author_dto';
 import { BaseDto } from './base_dto';
 import type { BookChapterDto } from './book_chapter_dto';
@@ -79,7 +79,7 @@ export class MingjuDto extends BaseDto {
     return 'MingjuDto';
   }
 
-  protected override favKind(): FavKind | null {
+  override favKind(): FavKind | null {
     // Only a famous line itself; a record derived from it is not one for the favourite state.
     return this.constructor === MingjuDto ? 'mingju' : null;
   }
@@ -107,18 +107,6 @@ export class MingjuDto extends BaseDto {
 
   getImageShowString(): string {
     return imageShowString(this);
-  }
-
-  override toFav(): FavMingjuRow {
-    return this.indexed({
-      ...this.favBase(this.idCheck),
-      kind: 'mingju',
-      author: this.author,
-      source: this.source,
-      sourceIdStr: this.sourceIdStr,
-      guishu: this.guishu,
-      picUrl: this.picUrl,
-    });
   }
 
   override toShidanChild(): ShidanMingjuChildRow {

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { favEntityOf } from '@core/mod/favorite/func/fav_command';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
@@ -97,7 +98,7 @@ describe('content record readers', () => {
     expect(new ShiwenDto().id).toBe(0);
     expect(ShiwenDto.fromJson({ tag: '' }).tags).toEqual([]);
     // Only favourite chips go into the favourite row.
-    expect(dto.toFav().scTag).toBe('');
+    expect(favEntityOf(dto)?.scTag).toBe('');
   });
 
   it('reads a topic poem from its own few keys', () => {
@@ -145,7 +146,7 @@ describe('famous lines', () => {
     const line = MingjuDto.fromJson({ id: 3, idStr: 'm3', guishu: 2, source: '论语', sourceIdStr: 'b1', tag: '语录' });
     line.tags.unshift(new CellToolbarTagDto('收藏', CellToolbarTagType.fav), new CellToolbarTagDto('旧', CellToolbarTagType.fav));
     expect(line.toShidanChild()).toMatchObject({ sourceId: 3, sourceIdStr: 'm3', childSource: '论语', childSourceIdStr: 'b1', guishu: MingjuGuishu.guji });
-    expect(line.toFav()).toMatchObject({ scTag: '收藏|旧', guishu: MingjuGuishu.guji });
+    expect(favEntityOf(line)).toMatchObject({ scTag: '收藏|旧', guishu: MingjuGuishu.guji });
     expect(line.toJson().guishu).toBe(2);
     expect('tag' in line.toJson()).toBe(false);
   });
@@ -155,8 +156,8 @@ describe('authors, books and chapters', () => {
   it('gives authors and books no server chips', () => {
     expect(AuthorDto.fromJson({ tag: 'a|b' }).tags).toEqual([]);
     expect(BookDto.fromJson({ tag: 'a|b' }).tags).toEqual([]);
-    expect(BookDto.fromJson({ id: 1 }).toFav().scTag).toBe('');
-    expect(AuthorDto.fromJson({ picSmallUrl: 's' }).toFav().picUrl).toBe('s');
+    expect(favEntityOf(BookDto.fromJson({ id: 1 }))?.scTag).toBe('');
+    expect(favEntityOf(AuthorDto.fromJson({ picSmallUrl: 's' }))).toMatchObject({ kind: 'author', picUrl: 's' });
   });
 
   it('reads the book id from "bookID" only and writes it as "bookId"', () => {

@@ -3,8 +3,7 @@ import type { JsonMap } from '@core/framework/tool/json_value';
 import { defineRecord, field } from '@core/framework/tool/define_record';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import type { ArgbColor } from '@core/framework/tool/string_tool';
-import { successCode } from '@core/model/result_code';
-import type { FavKind, FavShiwenRow, ShidanShiwenChildRow } from '@core/service_ports/fav_rows';
+import type { FavKind, ShidanShiwenChildRow } from '@core/service_ports/fav_rows';
 import type { AuthorDto } from './author_dto';
 import { BaseDto } from './base_dto';
 import { CellToolbarTagDto } from './cell_toolbar_tag_dto';
@@ -70,7 +69,7 @@ export class ShiwenDto extends BaseDto {
     return 'ShiwenDto';
   }
 
-  protected override favKind(): FavKind | null {
+  override favKind(): FavKind | null {
     return 'shiwen';
   }
 
@@ -92,16 +91,6 @@ export class ShiwenDto extends BaseDto {
 
   override toJson(): JsonMap {
     return shiwenRecord.toJson(this);
-  }
-
-  override toFav(): FavShiwenRow {
-    return this.indexed({
-      ...this.favBase(this.idCheck),
-      kind: 'shiwen',
-      author: this.author,
-      langsongUrl: this.langsongUrl,
-      langsongAuthor: this.langsongAuthor,
-    });
   }
 
   override toShidanChild(): ShidanShiwenChildRow {
@@ -133,7 +122,7 @@ export class ShiwenDto extends BaseDto {
     }
     const result = await BrowsePort.loadShiwenYZSYFromServer(this.idStr, this.isShangSelected);
     if (serial !== this.plusLoadSerial) return;
-    if (result.code !== successCode) {
+    if (!result.isOk()) {
       DialogsPort.toast(result.message);
       return;
     }

@@ -3,6 +3,7 @@ import type { SortWay } from '@core/framework/enums/sort_way';
 import { rowInt } from '@core/db/row_reader';
 import type { SqlRow, SqlValue } from '@core/platform/sql_database';
 import { FavBaseEntity } from './fav_base_entity';
+import type { FavAuthorRow } from '@core/service_ports/fav_rows';
 import { FavTable } from './fav_table';
 
 /** Any present value as text; a missing one the empty text. */
@@ -12,7 +13,7 @@ function textOf(row: SqlRow, key: string): string {
 }
 
 /** A favourite author, a row of `favAuthor`. */
-export class FavAuthorEntity extends FavBaseEntity {
+export class FavAuthorEntity extends FavBaseEntity implements FavAuthorRow {
   readonly kind = 'author' as const;
   /** Portrait path below the resource base address. */
   picUrl = '';

@@ -4,10 +4,11 @@ import { DBManager } from '@core/db/db_manager';
 import { rowText } from '@core/db/row_reader';
 import type { SqlRow, SqlValue } from '@core/platform/sql_database';
 import { FavBaseEntity } from './fav_base_entity';
+import type { FavBookRow } from '@core/service_ports/fav_rows';
 import { FavTable } from './fav_table';
 
 /** A favourite ancient book, a row of `favBook`. */
-export class FavBookEntity extends FavBaseEntity {
+export class FavBookEntity extends FavBaseEntity implements FavBookRow {
   readonly kind = 'guji' as const;
   author = '';
   classStr = '';

@@ -4,10 +4,11 @@ import type { SortWay } from '@core/framework/enums/sort_way';
 import { rowInt, rowText } from '@core/db/row_reader';
 import type { SqlRow, SqlValue } from '@core/platform/sql_database';
 import { FavBaseEntity } from './fav_base_entity';
+import type { FavMingjuRow } from '@core/service_ports/fav_rows';
 import { FavTable } from './fav_table';
 
 /** A favourite famous line, a row of `favMingju`. */
-export class FavMingjuEntity extends FavBaseEntity {
+export class FavMingjuEntity extends FavBaseEntity implements FavMingjuRow {
   readonly kind = 'mingju' as const;
   author = '';
   /** Title of the work the line comes from. */

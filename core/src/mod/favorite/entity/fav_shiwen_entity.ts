@@ -3,6 +3,7 @@ import type { SortWay } from '@core/framework/enums/sort_way';
 import { rowText } from '@core/db/row_reader';
 import type { SqlRow, SqlValue } from '@core/platform/sql_database';
 import { FavBaseEntity } from './fav_base_entity';
+import type { FavShiwenRow } from '@core/service_ports/fav_rows';
 import { DBManager } from '@core/db/db_manager';
 import { LIKE_ESCAPE, likeContains } from '@core/db/sql_like';
 import type { AudioEntity } from '@core/mod/audio/entity/audio_entity';
@@ -22,7 +23,7 @@ function recitedWhere(tag: string): { where: string; params: string[] } {
 }
 
 /** A favourite poem, a row of `favShiwen`. */
-export class FavShiwenEntity extends FavBaseEntity {
+export class FavShiwenEntity extends FavBaseEntity implements FavShiwenRow {
   readonly kind = 'shiwen' as const;
   author = '';
   /** The recitation's address; empty when the poem has none. */

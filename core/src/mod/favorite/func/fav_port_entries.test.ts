@@ -1,6 +1,5 @@
 import { beforeEach, expect, it } from 'vitest';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
-import { newFavBase } from '@core/service_ports/fav_rows';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { FavMingjuEntity } from '../entity/fav_mingju_entity';
@@ -12,10 +11,10 @@ beforeEach(async () => {
 });
 
 it('the content records read favourites and the lists that hold a text through the row classes', async () => {
-  const row = { ...newFavBase({ id: 5, idStr: 'm5', idCheck: '', nameStr: '床前明月光', upTimeMs: 1, scTag: '' }), kind: 'mingju' as const, author: '李白', source: '静夜思', sourceIdStr: 's', guishu: MingjuGuishu.shiwen, picUrl: '' };
-  favRowEntries.createIndex(row);
+  const row = Object.assign(new FavMingjuEntity(), { id: 5, idStr: 'm5', nameStr: '床前明月光', upTimeMs: 1, author: '李白', source: '静夜思', sourceIdStr: 's', guishu: MingjuGuishu.shiwen });
+  row.createIndex();
   expect([row.indexPy, row.indexAuthorFullPy]).toEqual(['cqmyg', 'libai']);
-  await FavMingjuEntity.save(Object.assign(new FavMingjuEntity(), row));
+  await FavMingjuEntity.save(row);
   expect((await favRowEntries.getFavById('mingju', 5))?.nameStr).toBe('床前明月光');
   expect(await favRowEntries.getFavById('shiwen', 5)).toBeNull();
   expect(await favStoreEntries.count('mingju', '')).toBe(1);

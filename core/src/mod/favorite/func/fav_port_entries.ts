@@ -7,7 +7,6 @@ import { FavBookEntity } from '../entity/fav_book_entity';
 import { FavMingjuEntity } from '../entity/fav_mingju_entity';
 import { FavShiwenEntity } from '../entity/fav_shiwen_entity';
 import type { FavTable } from '../entity/fav_table';
-import { fillAuthorIndex, fillTitleIndex } from '../entity/pinyin_index';
 import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
 import { ShidanMingjuEntity } from '@core/mod/shidan/entity/shidan_mingju_entity';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
@@ -21,7 +20,7 @@ const tableOfKind: Record<FavKind, FavTable<FavBaseEntity>> = {
 };
 
 /** The content records' reads of the favourite and poem-list tables, through their row classes. */
-export const favRowEntries: Pick<typeof FavouritesPort, 'getFavById' | 'listShidanChildrenBySourceId' | 'getShidanById' | 'createIndex'> = {
+export const favRowEntries: Pick<typeof FavouritesPort, 'getFavById' | 'listShidanChildrenBySourceId' | 'getShidanById'> = {
   async getFavById(kind, id) {
     switch (kind) {
       case 'shiwen':
@@ -37,14 +36,6 @@ export const favRowEntries: Pick<typeof FavouritesPort, 'getFavById' | 'listShid
   listShidanChildrenBySourceId: (kind, sourceId) =>
     kind === 'shiwen' ? ShidanShiwenChildEntity.table.listBySourceId(sourceId) : ShidanMingjuChildEntity.table.listBySourceId(sourceId),
   getShidanById: async (kind, id) => (await (kind === 'shiwen' ? ShidanShiwenEntity.getById(id) : ShidanMingjuEntity.getById(id))) ?? null,
-  createIndex(row) {
-    fillTitleIndex(row);
-    if ('author' in row) fillAuthorIndex(row);
-    else {
-      row.indexAuthorPy = '';
-      row.indexAuthorFullPy = '';
-    }
-  },
 };
 
 /** What the host's "fav" area reads of the favourite tables. */

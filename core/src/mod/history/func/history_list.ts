@@ -16,7 +16,7 @@ export async function listHistory(offset: number, limit: number, type: HistoryTy
     if (row.sourceId === -1 && row.sourceIdStr !== '') {
       const result = await APIBrowse.loadBookFromServer(row.sourceIdStr);
       const book = result.data;
-      if (result.code === 200 && book && book.idStr !== '' && book.id >= 1) {
+      if (result.isOk() && book && book.idStr !== '' && book.id >= 1) {
         row.sourceId = book.id;
         changed = true;
       }
@@ -25,7 +25,7 @@ export async function listHistory(offset: number, limit: number, type: HistoryTy
     if (plus && plus.chapterId === -1 && plus.chapterIdStr !== '') {
       const result = await APIBrowse.loadBookChapterFromServer(plus.chapterIdStr);
       const chapter = result.data;
-      if (result.code === 200 && chapter && chapter.idStr !== '' && chapter.id >= 1) {
+      if (result.isOk() && chapter && chapter.idStr !== '' && chapter.id >= 1) {
         plus.chapterId = chapter.id;
         changed = true;
       }

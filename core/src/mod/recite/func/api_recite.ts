@@ -142,7 +142,7 @@ export class APIRecite {
     const localOnly = await ReciteLocalOnly.filter(idStrs);
     const remote = idStrs.filter((id) => !localOnly.includes(id));
     const result = remote.length === 0 && localOnly.length > 0 ? ResultDto.success(undefined) : await posted('router/user/beisongDel.aspx', { shiwenIdStr: remote.join(',') });
-    if (result.code === 200) await ReciteLocalOnly.unmarkPresent(new Set(localOnly));
+    if (result.isOk()) await ReciteLocalOnly.unmarkPresent(new Set(localOnly));
     return result;
   }
 
@@ -159,15 +159,15 @@ export class APIRecite {
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     if (!force && !(await FData.getBool(RECITE_SYNC_ERROR))) return ResultDto.success(undefined);
     const result = await APIRecite.downloadAndMerge(multiDeviceServerTime);
-    if (result.code === 200) await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.reloadedAll));
+    if (result.isOk()) await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.reloadedAll));
     return result;
   }
 
   private static async downloadAndMerge(multiDeviceServerTime: number | undefined): Promise<ResultDto> {
     const poems = await downloadKind(false);
-    if (poems.result.code !== 200) return APIRecite.failed(poems.result);
+    if (!poems.result.isOk()) return APIRecite.failed(poems.result);
     const own = await downloadKind(true);
-    if (own.result.code !== 200) return APIRecite.failed(own.result);
+    if (!own.result.isOk()) return APIRecite.failed(own.result);
     await mergeKind(false, poems.rows);
     await mergeKind(true, own.rows);
     await ReciteLocalOnly.unmarkPresent(new Set([...poems.rows, ...own.rows].map((r) => r.idStr)));
@@ -192,7 +192,7 @@ export class APIRecite {
     } finally {
       AccountScreens.closeUserDataLoading();
     }
-    if (result.code === 200) await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.reloadedAll));
+    if (result.isOk()) await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.reloadedAll));
     else DialogsPort.toast(result.message);
   }
 

@@ -26,7 +26,7 @@ export class APIRecitePlan {
   static async loadRecitePlanFromServer(force: boolean, { multiDeviceServerTime }: { multiDeviceServerTime?: number } = {}): Promise<ResultDto<RecitePlanCycle[]>> {
     fprint('loadRecitePlanFromServer');
     const download = await APIRecitePlan.downloadItems(force, multiDeviceServerTime, false);
-    if (download.code !== 200) return ResultDto.failure(download.code, download.message);
+    if (!download.isOk()) return ResultDto.failure(download.code, download.message);
     const items = download.data ?? [];
     if (items.length === 0) return ResultDto.success([]);
     return ResultDto.success(await RecitePlanCycle.buildCycles(items));
@@ -50,13 +50,13 @@ export class APIRecitePlan {
     const download = await RemoteMissionWorker.downloadRemote('背诵计划', 'router/user/jihuaList2508.aspx', UserRequest.withUser(), { listKeys: ['jihuaList'] }, (page) => {
       for (const item of jsonList(page['jihuaList'])) if (isJsonMap(item)) items.push(RecitePlanChildEntity.fromJson(item));
     });
-    if (download.code === 200) {
+    if (download.isOk()) {
       const older = items.some((i) => i.jihuaTimeSpan === 0);
       fprint('ifShouldMigratePlanTo2508:' + older);
       if (older) {
         if (migrated) return ResultDto.failure(-998, '背诵计划转换未完成，请稍后重试');
         const migration = await APIRecitePlanDeprecatedBefore2508.migrateOldRecitePlanTo2508();
-        if (migration.code !== 200) return ResultDto.failure(migration.code, migration.message);
+        if (!migration.isOk()) return ResultDto.failure(migration.code, migration.message);
         return APIRecitePlan.downloadItems(true, multiDeviceServerTime, true);
       }
       await RecitePlanChildEntity.deleteAll();
@@ -83,7 +83,7 @@ export class APIRecitePlan {
 
   static async deleteRecitePlan(): Promise<ResultDto> {
     const result = await postPlan('router/user/jihuaDel2508.aspx', {});
-    if (result.code === 200) await FData.setBool(RECITE_PLAN_SYNC_ERROR, false);
+    if (result.isOk()) await FData.setBool(RECITE_PLAN_SYNC_ERROR, false);
     return result;
   }
 
@@ -99,7 +99,7 @@ export class APIRecitePlan {
     } finally {
       AccountScreens.closeUserDataLoading();
     }
-    if (result.code === 200) await FEventCenter.broadcastRecitePlan(new FEventRecitePlanDto(FEventRecitePlanAction.reloadedAll));
+    if (result.isOk()) await FEventCenter.broadcastRecitePlan(new FEventRecitePlanDto(FEventRecitePlanAction.reloadedAll));
     else DialogsPort.toast(result.message);
   }
 }

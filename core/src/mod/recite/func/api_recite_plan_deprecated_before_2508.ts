@@ -142,14 +142,14 @@ export class APIRecitePlanDeprecatedBefore2508 {
 
   static async migrateOldRecitePlanTo2508(): Promise<ResultDto> {
     const all = await APIRecitePlanDeprecatedBefore2508._requestAllData();
-    if (all.code !== 200 || !all.data) return ResultDto.failure(all.code, all.message);
+    if (!all.isOk() || !all.data) return ResultDto.failure(all.code, all.message);
     let plans = all.data.plans;
     const keep = APIRecitePlanDeprecatedBefore2508._getMigrationPlan(plans);
     const toDelete = APIRecitePlanDeprecatedBefore2508._getShouldDeletePlans(plans, keep);
     fprint('_getShouldDeletePlans:' + JSON.stringify(toDelete));
     if (toDelete.length > 0) {
       const deleted = await APIRecitePlanDeprecatedBefore2508._migrateDeleteRecitePlanBefore2508(toDelete);
-      if (deleted.code !== 200) return deleted;
+      if (!deleted.isOk()) return deleted;
       plans = plans.filter((p) => !toDelete.includes(p.id));
     }
     const kept = plans[0];
@@ -169,7 +169,7 @@ export class APIRecitePlanDeprecatedBefore2508 {
       plans.push(...result.jihuaSettingList);
       items.push(...result.jihuaList);
     });
-    if (r.code !== 200) return ResultDto.failure(r.code, r.message);
+    if (!r.isOk()) return ResultDto.failure(r.code, r.message);
     return ResultDto.success({ plans, items });
   }
 

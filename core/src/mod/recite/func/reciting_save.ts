@@ -64,7 +64,7 @@ async function insert(s: PracticeSnapshot, now: number): Promise<string> {
     await AccountPort.verifyUserFailed();
     return '';
   }
-  if (result.code !== 200) return result.message;
+  if (!result.isOk()) return result.message;
   const e = Object.assign(new ReciteEntity(), {
     idStr: s.idStr,
     isYibei: s.isYiBei ? 1 : 0,
@@ -100,7 +100,7 @@ async function update(record: ReciteEntity, s: PracticeSnapshot, now: number, ho
     await AccountPort.verifyUserFailed();
     return '';
   }
-  if (result.code !== 200) return result.message;
+  if (!result.isOk()) return result.message;
   const moved = s.isYiBei !== (record.isYibei === 1);
   if (moved) {
     const max = await ReciteEntity.queryMaxSortCodeWherIsYibei(s.isYiBei);
@@ -130,7 +130,7 @@ async function completePlanItem(s: PracticeSnapshot, isInsert: boolean): Promise
   const item = await RecitePlanChildEntity.queryOneWhereCanComplete(s.idStr);
   if (!item) return;
   const result = await APIRecitePlan.completePlanItem(item);
-  if (result.code === 200) {
+  if (result.isOk()) {
     item.state = 2;
     await RecitePlanChildEntity.save(item);
     await FEventCenter.broadcastRecitePlan(new FEventRecitePlanDto(FEventRecitePlanAction.completedItemInPlan, item));

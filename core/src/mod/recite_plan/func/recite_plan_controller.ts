@@ -53,7 +53,7 @@ export class RecitePlanController {
   /** A failed load keeps the cycles shown so far; the caller shows the message. */
   async loadData(force: boolean): Promise<ResultDto> {
     const r = await APIRecitePlan.loadRecitePlanFromServer(force);
-    if (r.code === 200) this.cycles = r.data ?? [];
+    if (r.isOk()) this.cycles = r.data ?? [];
     this.planStateNotifier.value = this.planState;
     return ResultDto.failure(r.code, r.message);
   }
@@ -61,7 +61,7 @@ export class RecitePlanController {
   /** A plan the server no longer has (4072) is cleared here like a deleted one. */
   async deletePlan(): Promise<ResultDto> {
     const r = await APIRecitePlan.deleteRecitePlan();
-    if (r.code !== 200 && r.code !== ServerCode.recitePlan_delete_none.code) return r;
+    if (!r.isOk() && r.code !== ServerCode.recitePlan_delete_none.code) return r;
     await RecitePlanChildEntity.deleteAll();
     this.cycles = [];
     this.hasPlanNotifier.value = false;

@@ -50,7 +50,7 @@ export const MyListItemActions = {
 
   async favDelete(context: DialogContext, fav: FavShiwenEntity, removeRow: RemoveRow): Promise<void> {
     const r = await withLoading(() => APIFav.postDelete(SourceType.shiwen, [fav.id]));
-    if (r.code !== 200) {
+    if (!r.isOk()) {
       DialogsPort.toast(FLocale.convert(r.message));
       return;
     }
@@ -68,7 +68,7 @@ export const MyListItemActions = {
 
   async shidanChildDelete(context: DialogContext, child: ShidanShiwenChildEntity, removeRow: RemoveRow): Promise<void> {
     const r = await withLoading(() => APIShidan.postChildDelete(ShidanType.shiwen, child.shidanId, [child.sourceId]));
-    if (r.code === 200 || ServerCode.shouldReloadData(r.code)) {
+    if (r.isOk() || ServerCode.shouldReloadData(r.code)) {
       closeDialog(context);
       await removeRow();
       return;
@@ -84,7 +84,7 @@ export const MyListItemActions = {
   async reciteDelete(context: DialogContext, record: ReciteRecordRef, removeRow: RemoveRow): Promise<void> {
     const r = await withLoading(() => RecitePort.deleteRecites([record.idStr]));
     closeDialog(context);
-    if (r.code === 200) {
+    if (r.isOk()) {
       await RecitePort.delete(record);
       await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, [record.idStr]));
       await FEventCenter.broadcast('reciteCountChanged');

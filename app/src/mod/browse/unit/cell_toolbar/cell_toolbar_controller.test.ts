@@ -9,7 +9,7 @@ import { FEventAction, FEventCenter } from '@core/framework/fevent/fevent_center
 import { Linked } from '@core/framework/linked';
 import { LazyLibrary } from '@core/framework/tool/lazy_library';
 import { ResultDto } from '@core/model/result_dto';
-import { favTableReads } from '@core/mod/browse/entity/fav_table_reads';
+import { favRowEntries } from '@core/mod/favorite/func/fav_port_entries';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
 import { CellStyle } from '@core/mod/browse/entity/cell_style';
 import { CellToolbarTagDto, CellToolbarTagType } from '@core/mod/browse/entity/cell_toolbar_tag_dto';
@@ -21,7 +21,8 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import type { FavRow } from '@core/service_ports/fav_rows';
+import { APIFav } from '@core/framework/api/api_fav';
+import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
@@ -33,7 +34,7 @@ beforeAll(() => LazyLibrary.preloadAll());
 let storage: StorageFixture;
 let pushes: Array<[string, Record<string, unknown>]>;
 let toasts: string[];
-let posted: FavRow[];
+let posted: FavBaseEntity[];
 
 beforeEach(async () => {
   storage = setUpStorage({ project: ProjectName.vantorel });
@@ -43,18 +44,17 @@ beforeEach(async () => {
   posted = [];
   NavigationPort.install({ pushName: (name, args) => void pushes.push([name, args]), openZhuantiPage: (keyStr, a) => void pushes.push(['ZhuantiPage', { keyStr, ...a }]) });
   DialogsPort.install({ toast: (t) => void toasts.push(t) });
+  FavouritesPort.install(favRowEntries);
   // The favourites sync stand-in: saves the row and tells every view, as the favourites API does on 200.
-  FavouritesPort.install({
-    ...favTableReads,
-    postAdd: async (row) => {
-      posted.push(row);
-      await DBManager.currentDB.execute('INSERT INTO favShiwen (id, idStr, nameStr, scTag, sortCode) VALUES (?, ?, ?, ?, 1)', [row.id, row.idStr, row.nameStr, row.scTag]);
-      void FEventCenter.broadcastFav(FEventAction.add, [row.id], SourceType.shiwen);
-      return ResultDto.success(row);
-    },
+  vi.spyOn(APIFav, 'postAdd').mockImplementation(async (row) => {
+    posted.push(row);
+    await DBManager.currentDB.execute('INSERT INTO favShiwen (id, idStr, nameStr, scTag, sortCode) VALUES (?, ?, ?, ?, 1)', [row.id, row.idStr, row.nameStr, row.scTag]);
+    void FEventCenter.broadcastFav(FEventAction.add, [row.id], SourceType.shiwen);
+    return ResultDto.success(row);
   });
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await storage.closeCurrent();
   resetCoreForTests();
 });
@@ -90,7 +90,7 @@ const poem = (id = 7) => {
 
 describe('loading a record once', () => {
   it('loads a list record once however often its cell rebuilds, and a reloaded list again', async () => {
-    const reads = vi.fn(favTableReads.getFavById);
+    const reads = vi.fn(favRowEntries.getFavById);
     FavouritesPort.install({ getFavById: reads });
     await DBManager.currentDB.execute("INSERT INTO favShiwen (id, idStr, nameStr, scTag, sortCode) VALUES (7, 'p7', '春晓', '唐诗', 1)");
     const dto = poem();
@@ -148,7 +148,7 @@ describe('keeping every toolbar of a record in step', () => {
     loggedIn();
     let seenWhilePosting: boolean | undefined;
     const dto = poem();
-    FavouritesPort.install({ postAdd: async () => ((seenWhilePosting = dto.isFav), ResultDto.failure(500, '失败')) });
+    vi.spyOn(APIFav, 'postAdd').mockImplementation(async () => ((seenWhilePosting = dto.isFav), ResultDto.failure(500, '失败')));
     const { c } = toolbar(dto);
     await c.onFavPress();
     expect([seenWhilePosting, dto.isFav, c.favController.animateChanges]).toEqual([true, false, true]);

@@ -15,6 +15,7 @@ import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { CellToolbarFunc, CellToolbarLayout } from '@core/mod/browse/func/cell_toolbar_func';
 import { FavButtonController } from '@app/mod/browse/unit/fav_button_controller';
+import { FavCommand, favEntityOf } from '@core/mod/favorite/func/fav_command';
 import { DownloadCenter, DownloadStyle, DownloadTitle } from '@core/mod/download/func/download_center';
 import { AccountPort } from '@core/service_ports/account_port';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
@@ -49,7 +50,7 @@ export class CellToolbarController {
     return new CellToolbarLayout(this.dto, this.cellStyle, this.toolbarAtBottom);
   }
 
-  /** The shape `BaseDto.onFavClick` rebuilds through. */
+  /** The shape the favourite command rebuilds through. */
   private get rebuildable() {
     return { mounted: this.host.mounted, setState: () => this.rebuildSafely() };
   }
@@ -116,7 +117,7 @@ export class CellToolbarController {
       const dto = this.dto;
       this.favController.animateChanges = true;
       if (isVantorel() && !dto.isFav) this.favController.play();
-      await dto.onFavClick(this.rebuildable);
+      await FavCommand.tap(dto, this.rebuildable);
       if (isVantorel() && !dto.isFav) this.favController.reverse();
     });
   }
@@ -137,7 +138,7 @@ export class CellToolbarController {
   }
 
   async editTags(context: FBuildContext | undefined): Promise<void> {
-    await AccountPort.checkLoginThenDo(() => Linked.showFavEditDialog(context, this.dto.toFav()));
+    await AccountPort.checkLoginThenDo(() => Linked.showFavEditDialog(context, favEntityOf(this.dto)));
   }
 
   private displaySwitches() {

@@ -67,7 +67,7 @@ export class BookViewState extends ChangeNotifier {
     this.items = [];
     const r = await APIBrowse.loadBookFromServer(this.tab.idStr);
     if (this.disposed) return;
-    if (r.code === 200 && r.data && r.data.id !== 0) {
+    if (r.isOk() && r.data && r.data.id !== 0) {
       const book = r.data;
       this.book = book;
       await book.getIsFav();

@@ -112,7 +112,7 @@ export class PjqTabListState extends ChangeNotifier {
     }
     if (this.isSpecial) {
       const r = await APIBrowse.loadZhuantiFromServer(tab.nameStr);
-      if (r.code !== 200 || !r.data) return failed;
+      if (!r.isOk() || !r.data) return failed;
       const groups = r.data.dataList;
       const first = groups.find((g) => g.children.length > 0)?.children[0];
       const hasAlbum = groups.some((g) => g.children.some((c) => c.langsongUrl !== ''));

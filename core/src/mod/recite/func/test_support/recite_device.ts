@@ -35,7 +35,7 @@ export async function startReciteDevice(hosts: string[]) {
       const sortCode = (await ReciteEntity.queryMaxSortCodeWherIsYibei(false)) + 1;
       const now = Date.now();
       const result = await APIRecite.insertRecite(false, idStr, sortCode, now);
-      if (result.code !== 200) throw new Error('insert ' + result.code);
+      if (!result.isOk()) throw new Error('insert ' + result.code);
       const row = Object.assign(new ReciteEntity(), { idStr, nameStr, sortCode, upTimeMs: now });
       row.createIndex();
       await ReciteEntity.save(row);

@@ -1,0 +1,139 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { ExtensionState, type FRebuildable } from '@core/framework/extension/extension_state';
+import { TimeTool } from '@core/framework/tool/time_tool';
+import { APIFav } from '@core/framework/api/api_fav';
+import { AuthorDto } from '@core/mod/browse/entity/author_dto';
+import type { BaseDto } from '@core/mod/browse/entity/base_dto';
+import { BookDto } from '@core/mod/browse/entity/book_dto';
+import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
+import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
+import { FavAuthorEntity } from '../entity/fav_author_entity';
+import type { FavBaseEntity } from '../entity/fav_base_entity';
+import { FavBookEntity } from '../entity/fav_book_entity';
+import { FavMingjuEntity } from '../entity/fav_mingju_entity';
+import { FavShiwenEntity } from '../entity/fav_shiwen_entity';
+
+/** What a favourite tap came to. */
+export type FavTapOutcome = 'added' | 'addFailed' | 'confirming' | 'removed' | 'removeFailed' | 'busy' | 'noFavourite';
+
+/** The shared fields of a new favourite row made from a record, stamped now; the API assigns the sort code. */
+function fillBase<T extends FavBaseEntity>(fav: T, record: BaseDto, idCheck: string): T {
+  fav.id = record.id;
+  fav.idStr = record.idStr;
+  fav.idCheck = idCheck;
+  fav.nameStr = record.nameStr;
+  fav.upTimeMs = TimeTool.nowTimeMs();
+  fav.scTag = record.favTagText;
+  fav.sortCode = -1;
+  return fav;
+}
+
+/** The new favourite row of a record, for the four kinds a user can favourite; null for the others. */
+export function favEntityOf(record: BaseDto): FavBaseEntity | null {
+  if (record instanceof ShiwenDto) {
+    return Object.assign(fillBase(new FavShiwenEntity(), record, record.idCheck), {
+      author: record.author,
+      langsongUrl: record.langsongUrl,
+      langsongAuthor: record.langsongAuthor,
+    });
+  }
+  if (record instanceof MingjuDto) {
+    return Object.assign(fillBase(new FavMingjuEntity(), record, record.idCheck), {
+      author: record.author,
+      source: record.source,
+      sourceIdStr: record.sourceIdStr,
+      guishu: record.guishu,
+      picUrl: record.picUrl,
+    });
+  }
+  if (record instanceof AuthorDto) return Object.assign(fillBase(new FavAuthorEntity(), record, record.idCheck), { picUrl: record.picSmallUrl });
+  if (record instanceof BookDto) {
+    return Object.assign(fillBase(new FavBookEntity(), record, record.idCheck), { author: record.author, classStr: record.classStr, type: record.type });
+  }
+  return null;
+}
+
+/** The records whose add or removal is on its way to the server: a second tap meanwhile is no second post. */
+const inFlight = new Set<string>();
+const keyOf = (fav: FavBaseEntity) => `${fav.kind}:${fav.id}`;
+
+/**
+ * The favourite tap of a record, as one command: it reads the table, adds at once or asks before
+ * removing, marks the record before the server answers (the view rebuilt), posts through `APIFav`
+ * (which writes the table once the server took the change), takes the mark back when the post
+ * fails, and shows the success bar or the confirmation dialog. A tap while the record's post is
+ * still running does nothing.
+ */
+export const FavCommand = {
+  async tap(record: BaseDto, view: FRebuildable): Promise<FavTapOutcome> {
+    const fav = favEntityOf(record);
+    if (fav === null) {
+      fprint(record.className + ' 注意!!!! 此数据模型当前并未解决收藏功能，请检查代码');
+      return 'noFavourite';
+    }
+    if (inFlight.has(keyOf(fav))) return 'busy';
+    const saved = await FavCommand.tableOf(fav).getById(fav.id);
+    if (saved === undefined) return FavCommand.add(record, fav, view);
+    DialogsPort.showDialogSimple({
+      titleStr: '确定取消收藏吗？',
+      message: '取消收藏[' + record.nameStr + ']并删除其收藏标签',
+      onConfirm: () => {
+        NavigationPort.closeDialog();
+        void FavCommand.remove(record, fav, view);
+      },
+    });
+    return 'confirming';
+  },
+
+  /** Adds the favourite: marked first, then posted; the mark goes back unless the server took it. */
+  async add(record: BaseDto, fav: FavBaseEntity, view: FRebuildable): Promise<FavTapOutcome> {
+    return FavCommand.submit(record, fav, view, true, async () => {
+      const result = await APIFav.postAdd(fav);
+      if (!result.isOk()) return false;
+      DialogsPort.showFavSuccessBar(result.data ?? fav);
+      return true;
+    });
+  },
+
+  /** Removes the favourite after the confirmation: unmarked first, then posted. */
+  async remove(record: BaseDto, fav: FavBaseEntity, view: FRebuildable): Promise<FavTapOutcome> {
+    return FavCommand.submit(record, fav, view, false, async () => (await APIFav.postDelete(fav.getSourceType(), [fav.id])).isOk());
+  },
+
+  async submit(record: BaseDto, fav: FavBaseEntity, view: FRebuildable, isFav: boolean, post: () => Promise<boolean>): Promise<FavTapOutcome> {
+    const key = keyOf(fav);
+    if (inFlight.has(key)) return 'busy';
+    inFlight.add(key);
+    const mark = (value: boolean) => {
+      record.isFav = value;
+      ExtensionState.updateSafely(view);
+    };
+    mark(isFav);
+    let ok = false;
+    try {
+      ok = await post();
+    } catch (error) {
+      fprint(record.className + ' onFavClick error:' + String(error));
+    } finally {
+      inFlight.delete(key);
+    }
+    if (!ok) mark(!isFav);
+    if (isFav) return ok ? 'added' : 'addFailed';
+    return ok ? 'removed' : 'removeFailed';
+  },
+
+  tableOf(fav: FavBaseEntity) {
+    switch (fav.kind) {
+      case 'shiwen':
+        return FavShiwenEntity.table;
+      case 'mingju':
+        return FavMingjuEntity.table;
+      case 'author':
+        return FavAuthorEntity.table;
+      case 'guji':
+        return FavBookEntity.table;
+    }
+  },
+};
