@@ -92,7 +92,12 @@ export const FEATURE_ROOTS = ['app/src/mod', 'core/src/mod'];
  * The shared cells: the records, cells and buttons every feature shows. Any feature may import them;
  * they import features only below their own layer, like a feature does.
  */
-export const SHARED_CELLS = ['app/src/mod/browse', 'core/src/mod/browse'];
+export const SHARED_CELLS = [
+  'app/src/mod/browse', 'core/src/mod/browse',
+  // The pieces the book page and the chapter reader both show: the cache buttons, the directory
+  // sheet, the empty views, the note groups and the way back to the book.
+  'app/src/mod/book_common',
+];
 
 /**
  * One row per feature, its page folder and its core folder under one name. Besides the layer rule,

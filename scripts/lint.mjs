@@ -6,8 +6,8 @@
 //  4. the layer table of scripts/layer_rule.mjs: no upward import, no runtime import cycle, and
 //     features kept apart (no import from one feature into another outside the allowance list);
 //  5. a test never subtracts clock readings (`Date.now() - t0`): timing rules run on fake time;
-//  6. the guards of scripts/lint_guards.mjs: no new force-update reducer, mutable static field, or
-//     test that sleeps on real time without saying why.
+//  6. the guards of scripts/lint_guards.mjs: no new force-update reducer, tick rebuild, mutable static
+//     field, module-level let, or test that sleeps on real time without saying why.
 // It uses the type checker so that a DOM global is caught however it is reached.
 import ts from 'typescript';
 import path from 'node:path';

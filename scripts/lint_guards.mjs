@@ -1,7 +1,12 @@
-// Three guards over single files, kept beside the layer rule so that the shapes the module is moving
+// Guards over single files, kept beside the layer rule so that the shapes the module is moving
 // away from do not grow back:
 //  - a force-update reducer (`useReducer((n) => n + 1, 0)`, or any reducer whose state nobody reads):
 //    a view that must follow a controller subscribes with `useFController`;
+//  - a tick rebuild, the same thing done with `useState` (`const [, setTick] = useState(0)`, or a
+//    state named tick, version or rev that is only ever counted up): it renders on orders from outside
+//    instead of following what it shows;
+//  - a module-level `let` (or `var`): state of the whole run that no reset or test isolation reaches;
+//    keep it in an instance the composition root owns, or make it `const`;
 //  - a mutable static class field: state that lives for the whole run, shared by every test and every
 //    page, that no reset reaches; keep it in an instance, or make it `readonly`;
 //  - a test that sleeps on real time (`new Promise((r) => setTimeout(r, 50))`, `page.waitForTimeout`,
@@ -12,7 +17,10 @@
 // and a count above what the file holds must be lowered, so the lists only shrink.
 
 /** The guards' names, as the allowance file's sections are named. */
-export const GUARDS = ['forceUpdateReducers', 'mutableStatics', 'testSleeps'];
+export const GUARDS = ['forceUpdateReducers', 'tickRebuilds', 'mutableStatics', 'moduleLets', 'testSleeps'];
+
+/** State names that only count renders. */
+const TICK_NAME = /^(tick|ticks|version|rev|revision|renderCount|rebuildCount|nonce|forceKey)$/i;
 
 const isTestFile = (file) => /\.test\.[cm]?tsx?$/.test(file) || file.startsWith('tests/');
 const LAYERED = ['core/src/', 'app/src/'];
@@ -64,6 +72,21 @@ export function guardFindings(ts, sourceFile, file) {
       const takesNoAction = isFunction(ts, reducer) && reducer.parameters.length <= 1;
       if (stateUnread || takesNoAction) findings.push({ guard: 'forceUpdateReducers', line: lineOf(node) });
     }
+    if (layered && ts.isCallExpression(node) && calleeName(ts, node) === 'useState') {
+      const p = ancestors[ancestors.length - 1];
+      if (ts.isVariableDeclaration(p) && p.initializer === node && ts.isArrayBindingPattern(p.name)) {
+        const first = p.name.elements[0];
+        // `const [, setTick] = useState(0)`: the state is thrown away, the setter only forces a render.
+        const stateUnread = p.name.elements.length === 0 || ts.isOmittedExpression(first);
+        const tickName = !!first && ts.isBindingElement(first) && ts.isIdentifier(first.name) && TICK_NAME.test(first.name.text);
+        if (stateUnread || tickName) findings.push({ guard: 'tickRebuilds', line: lineOf(node) });
+      }
+    }
+    if (layered && ts.isVariableStatement(node) && ts.isSourceFile(ancestors[ancestors.length - 1]) &&
+      (node.declarationList.flags & ts.NodeFlags.BlockScoped) !== ts.NodeFlags.Const &&
+      !(ts.getModifiers?.(node) ?? node.modifiers ?? []).some((m) => m.kind === ts.SyntaxKind.DeclareKeyword)) {
+      findings.push({ guard: 'moduleLets', line: lineOf(node) });
+    }
     if (layered && ts.isPropertyDeclaration(node) && ts.isClassLike(ancestors[ancestors.length - 1])) {
       const mods = ts.getModifiers?.(node) ?? node.modifiers ?? [];
       const isStatic = mods.some((m) => m.kind === ts.SyntaxKind.StaticKeyword);
@@ -96,7 +119,9 @@ export function guardFindings(ts, sourceFile, file) {
 
 const advice = {
   forceUpdateReducers: 'a reducer that only forces a render; subscribe the view with useFController (or keep real state)',
+  tickRebuilds: 'a state kept only to force a render; subscribe the view with useFController (or keep real state)',
   mutableStatics: 'a mutable static field; keep the state in an instance, or make it readonly',
+  moduleLets: 'a module-level let; keep the state in an instance the start-up owns, or make it const',
   testSleeps: 'a test that sleeps on real time; use fake timers or wait for a condition, or say why on the line',
 };
 

@@ -24,6 +24,46 @@ describe('force-update reducers', () => {
   });
 });
 
+describe('tick rebuilds', () => {
+  it('finds a state kept only to force a render: thrown away, or a counter named for it', () => {
+    expect(found('app/src/mod/x/view.tsx', [
+      'const [, setTick] = useState(0);',
+      'const [, rebuild] = React.useState<number>(0);',
+      'const [tick, setTick] = useState(0);',
+      'const [version, bump] = useState(1);',
+      'const [width, setWidth] = useState(0);', // real state, read by the view
+      'const [count, setCount] = useState(0);',
+      'const state = useState(0);',
+    ], 'tickRebuilds')).toEqual([1, 2, 3, 4]);
+  });
+
+  it('leaves tests and code outside the module alone', () => {
+    const line = ['const [, setTick] = useState(0);'];
+    expect(found('app/src/mod/x/view.test.tsx', line, 'tickRebuilds')).toEqual([]);
+    expect(found('host/page.tsx', line, 'tickRebuilds')).toEqual([]);
+  });
+});
+
+describe('module-level lets', () => {
+  it('finds a let or var at the top of a module, not inside functions or blocks, not a const', () => {
+    expect(found('core/src/x/store.ts', [
+      'let current: Store | undefined;',
+      'export let shared = 0, other = 1;',
+      'var legacy = 1;',
+      'const fixed = 1;',
+      'declare let injected: number;',
+      'function f() { let local = 0; return local; }',
+      'if (fixed) { let inBlock = 2; void inBlock; }',
+      'for (let i = 0; i < 1; i++) void i;',
+    ], 'moduleLets')).toEqual([1, 2, 3]);
+  });
+
+  it('leaves tests and code outside the module alone', () => {
+    expect(found('core/src/x/store.test.ts', ['let current = 0;'], 'moduleLets')).toEqual([]);
+    expect(found('server/x.ts', ['let current = 0;'], 'moduleLets')).toEqual([]);
+  });
+});
+
 describe('mutable static fields', () => {
   it('finds a static field that can be reassigned, in classes and class expressions', () => {
     expect(found('core/src/x/store.ts', [

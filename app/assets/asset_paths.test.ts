@@ -31,7 +31,7 @@ const expansions: Expansions = new Map<string, readonly string[]>([
   ['core/src/mod/book_chapter/func/chapter_detail_bottom_bar_action.ts:shortId', editionAccents.map((e) => e.id)],
   ['core/src/mod/audio/func/audio_func_qv.ts:color', ['red', 'yellow', 'blue', 'green', 'purple']],
   ['core/src/mod/audio/func/audio_func_qv.ts:n', Array.from({ length: 20 }, (_, n) => String(n))],
-  ['core/src/ui/page_background/page_background.ts:this.dark', ['', '_dark']],
+  ['core/src/ui/page_background/page_background.ts:dark()', ['', '_dark']],
   ['core/src/ui/page_background/page_background.ts:this.name', PageBackgroundTheme.values.filter((t) => t !== PageBackgroundTheme.defaultOne).map((t) => t.name)],
   ['core/src/ui/frich_text/frich_text_menu.ts:this.iconName', menuIcons],
   ['app/src/startup/app_set_frich_text.ts:name', menuIcons],

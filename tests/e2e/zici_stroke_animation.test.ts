@@ -1,6 +1,7 @@
 // The character page's face in a real browser: the stroke picture named by the entry's path on the
-// resource host ("/zi/svg/6708.svg") loads in the script-less web view and its animation runs; a tap
-// on the face loads it again, which replays it. The menu bar marks the current section.
+// resource host ("/zi/svg/6708.svg") comes on the module's own road (the relay, as every server
+// picture) and its animation runs in the script-less web view; a tap on the face loads the page
+// again, which replays it. The menu bar marks the current section.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
@@ -11,30 +12,29 @@ import { hostLaunch, hostUrl } from './support/host';
 import { eventually } from './support/poll';
 
 const launch = hostLaunch({ projectName: 'lomaquin' });
-const strokeHost = AppSettingsDefaults.defaults.ziyuanHost.replace(/\/+$/, '');
+const resourceHost = AppSettingsDefaults.defaults.ziyuanHost;
 
 type HostWindow = { hostSend: (p: string, s: string | null, d: unknown) => Promise<string> };
 
 let content: ContentServer;
 let session: BrowserSession;
-const strokeRequests: string[] = [];
+/** Addresses on the resource host the page asked for itself, past the relay. */
+const direct: string[] = [];
 
 const frame = () => session.page.frameLocator('#module');
 const tid = (id: string) => frame().locator(`[data-testid="${id}"]`);
-const strokeFrame = (): Frame | undefined => session.page.frames().find((f) => f.url().endsWith('/zi/svg/6708.svg'));
+const strokeFrame = (): Frame | undefined => session.page.frames().find((f) => f.url().startsWith('data:image/svg+xml'));
+const strokeFetches = () => content.requests.filter((r) => r.path === 'ziyuan/zi/svg/6708.svg').length;
 
 beforeAll(async () => {
   content = await startContentServer({ name: 'main' });
   const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
   session = await openModule(hostUrl(launch), {
-    launcher: { apiHosts: [mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })) },
-    // The resource host is out of reach here: its stroke pictures come from the stand-in's folder.
+    // As `npm start` maps them: the API hosts to the stand-in, the resource host to its folder.
+    launcher: { apiHosts: [...[mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })), { from: resourceHost, to: `${content.url}ziyuan/` }] },
     prepare: async (page) => {
-      await page.context().route(`${strokeHost}/**`, async (route) => {
-        const path = new URL(route.request().url()).pathname;
-        strokeRequests.push(path);
-        const answer = await fetch(`${content.url}ziyuan${path}`);
-        await route.fulfill({ status: answer.status, contentType: answer.headers.get('content-type') ?? 'image/svg+xml', body: Buffer.from(await answer.arrayBuffer()) });
+      page.context().on('request', (r) => {
+        if (r.url().startsWith(resourceHost)) direct.push(r.url());
       });
     },
   });
@@ -65,16 +65,17 @@ it('plays the stroke animation of the entry path and replays it on a tap', { tim
     });
   await eventually(async () => (await progress()).width > 0).toBe(true);
   await eventually(async () => (await progress()).time > 0.2).toBe(true);
-  const loadsBefore = strokeRequests.length;
+  expect(strokeFetches()).toBe(1);
 
+  // The replay shows the fetched picture again from its start.
   await tid('zi-detail-face').click();
   await eventually(() => tid('zi-stroke-webview').getAttribute('data-loads')).toBe('2');
-  await eventually(() => strokeRequests.length > loadsBefore || strokeFrame() !== undefined).toBe(true);
   await eventually(async () => {
     const f = strokeFrame();
     return f ? (await progress().catch(() => ({ width: 0 }))).width > 0 : false;
   }).toBe(true);
-  expect(strokeRequests.every((p) => p === '/zi/svg/6708.svg')).toBe(true);
+  expect(strokeFetches()).toBe(1);
+  expect(direct).toEqual([]);
 
   // The menu bar marks the current section with its indicator picture, stretched under the label here.
   await tid('zi-detail-header').and(frame().locator('[data-measured="true"]')).waitFor({ state: 'visible' });

@@ -1,6 +1,6 @@
 // A poem, an author, a famous line, a book and a chapter, in every edition and both looks: the
 // favourite mark drawn, the poem's pinyin, translation and notes, the top pictures, the chapter's
-// notes, its split view with two panes and the next chapter.
+// notes, its split view with two panes, the next chapter and its play button.
 import type { Browser, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { eventually } from '../e2e/support/poll';
@@ -70,7 +70,7 @@ describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look
     }
   });
 
-  it.concurrent('a book, a chapter with its notes, the split view and the next chapter', async ({ expect }) => {
+  it.concurrent('a book, a chapter with its notes, the split view, the next chapter and its play button', async ({ expect }) => {
     const j = await Journey.open(browser, 'book', edition, look, expect);
     try {
       const f = j.frame;
@@ -106,6 +106,36 @@ describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look
       await eventually(() => chapter.getByTestId('chapter-top-title').textContent()).not.toBe(title);
       await chapter.locator('[data-testid="chapter-paragraph"] canvas').first().waitFor();
       await j.check('next-chapter');
+
+      // The play button in the chapter's title plays this chapter, not the book's introduction,
+      // and is the current one while the chapter plays; the first play opens the player on it.
+      // (The stand-in's recordings last 3 s: the chapter's translation and the next chapters follow.)
+      const play = chapter.getByTestId('chapter-yuanwen-title').getByTestId('audio-button');
+      const shownTitle = (await chapter.getByTestId('chapter-top-title').textContent())!;
+      expect(await play.getAttribute('aria-selected')).toBe('false');
+      const sentBefore = (await j.sentToHost()).length;
+      await play.click();
+      await eventually(() => play.getAttribute('aria-selected')).toBe('true');
+      // The host is asked to play the chapter first.
+      const firstPlay = async () =>
+        (await j.sentToHost()).slice(sentBefore).flatMap((t) => {
+          try {
+            const m = JSON.parse(t) as { primaryAction?: string; secondaryAction?: string; data?: { showNameStr?: string } };
+            return m.primaryAction === 'audio' && m.secondaryAction === 'play' ? [m.data?.showNameStr ?? ''] : [];
+          } catch {
+            return [];
+          }
+        })[0] ?? '';
+      await eventually(firstPlay).toMatch(new RegExp(`^《论语》.*·${shownTitle}$`));
+      const player = f.locator('[data-route-name="PlayerPage"][data-route-status="active"]');
+      await player.waitFor();
+      await eventually(() => player.getByTestId('player-title').getAttribute('data-text')).toMatch(new RegExp(`^《论语》.*·${shownTitle}`));
+      await eventually(() => player.getByTestId('player-play').locator('[data-state]').getAttribute('data-state'), { timeout: 45_000 }).toBe('playing');
+      await j.check('chapter-playing', { contrast: true });
+      await player.getByTestId('navi-back').click();
+      await f.locator('[data-route-name="PlayerPage"]').waitFor({ state: 'detached' });
+      await f.getByTestId('float-player').waitFor();
+      await j.check('chapter-under-the-mini-player');
     } finally {
       await j.close();
     }

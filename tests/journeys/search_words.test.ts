@@ -1,5 +1,5 @@
-// Search with a hit opened, the word pop-up from a long press on a poem, the character page and a
-// word page, in every edition and both looks.
+// Search with a hit opened, the word pop-up from a long press on a poem, the character page with
+// its stroke animation and a word page, in every edition and both looks.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { eventually } from '../e2e/support/poll';
@@ -47,6 +47,17 @@ describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look
       await f.getByTestId('zici-dialog-detail').click();
       await active('ZiDetailPage').getByTestId('zi-detail-top').waitFor();
       await f.getByTestId('zi-section-jiben').waitFor();
+      // The face plays the stroke animation: its picture came on the module's road and the
+      // picture's own clock runs while the revealing clip grows.
+      await active('ZiDetailPage').getByTestId('zi-stroke-webview').first().waitFor({ timeout: 30_000 });
+      const stroke = () => j.page.frames().find((fr) => fr.url().startsWith('data:image/svg+xml'));
+      await eventually(() => stroke() !== undefined).toBe(true);
+      const progress = () =>
+        stroke()!
+          .evaluate(() => ({ time: document.querySelector('svg')!.getCurrentTime(), width: document.querySelector<SVGRectElement>('clipPath rect')!.width.animVal.value }))
+          .catch(() => ({ time: 0, width: 0 }));
+      await eventually(async () => (await progress()).width > 0).toBe(true);
+      await eventually(async () => (await progress()).time > 0.2).toBe(true);
       await j.check('character-page', { contrast: true });
 
       await j.openPage('CiDetailPage', { word: '明月' });

@@ -1,14 +1,8 @@
+import { defineEnum, type EnumOf } from '@core/framework/tool/define_enum';
 /** The two methods of the server API. */
-export class FMethod {
-  static readonly get = new FMethod('get', 'GET');
-  static readonly post = new FMethod('post', 'POST');
-
-  private constructor(
-    readonly name: string,
-    readonly wire: 'GET' | 'POST',
-  ) {}
-
-  toString(): string {
-    return `FMethod.${this.name}`;
-  }
-}
+export const FMethod = defineEnum(
+  'FMethod',
+  { get: { wire: 'GET' as 'GET' | 'POST' }, post: { wire: 'POST' as 'GET' | 'POST' } },
+  { unknown: { member: 'get' } },
+);
+export type FMethod = EnumOf<typeof FMethod>;

@@ -3,72 +3,31 @@ import { ValueNotifier } from './tool/value_notifier';
 import { UpdateStatus } from './enums/update_status';
 import { ResourceBase } from './capability/resource_base';
 import { registerResettable } from '@core/service_ports/resettable';
+import { defineEnum, type EnumOf } from './tool/define_enum';
 
 /** The host platform, with the text the host sends as `platform`. */
-export class PlatformName {
-  static readonly android = new PlatformName('android', 0, 'android');
-  static readonly ios = new PlatformName('ios', 1, 'ios');
-  static readonly harmony = new PlatformName('harmony', 2, 'harmony');
-  static readonly windows = new PlatformName('windows', 3, 'windows');
-  static readonly mac = new PlatformName('mac', 4, 'mac');
-  static readonly values: readonly PlatformName[] = [
-    PlatformName.android,
-    PlatformName.ios,
-    PlatformName.harmony,
-    PlatformName.windows,
-    PlatformName.mac,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-    readonly text: string,
-  ) {}
-
-  /** The member whose text equals `text`; a broken launch argument throws. */
-  static fromString(text: string): PlatformName {
-    const found = PlatformName.values.find((m) => m.text === text);
-    if (found) return found;
-    const message = 'Platform配置信息异常请检查';
-    fprint(`PlatformName.fromString ${message}: ${text}`);
-    throw new Error(message);
-  }
-
-  toString(): string {
-    return `PlatformName.${this.name}`;
-  }
-}
+export const PlatformName = defineEnum(
+  'PlatformName',
+  {
+    android: { index: 0, text: 'android' },
+    ios: { index: 1, text: 'ios' },
+    harmony: { index: 2, text: 'harmony' },
+    windows: { index: 3, text: 'windows' },
+    mac: { index: 4, text: 'mac' },
+  },
+  // A broken launch argument throws.
+  { unknown: { throws: 'Platform配置信息异常请检查', log: (line) => fprint(line) }, intField: 'index', textField: 'text' },
+);
+export type PlatformName = EnumOf<typeof PlatformName>;
 
 /** The edition, with the text the host sends as `projectName`. */
-export class ProjectName {
-  static readonly vantorel = new ProjectName('vantorel', 0, 'vantorel');
-  static readonly lomaquin = new ProjectName('lomaquin', 1, 'lomaquin');
-  static readonly quilvane = new ProjectName('quilvane', 2, 'quilvane');
-  static readonly values: readonly ProjectName[] = [
-    ProjectName.vantorel,
-    ProjectName.lomaquin,
-    ProjectName.quilvane,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-    readonly text: string,
-  ) {}
-
-  /** The member whose text equals `text`; a broken launch argument throws. */
-  static fromString(text: string): ProjectName {
-    const found = ProjectName.values.find((m) => m.text === text);
-    if (found) return found;
-    const message = 'ProjectName配置信息异常请检查';
-    fprint(`ProjectName.fromString ${message}: ${text}`);
-    throw new Error(message);
-  }
-
-  toString(): string {
-    return `ProjectName.${this.name}`;
-  }
-}
+export const ProjectName = defineEnum(
+  'ProjectName',
+  { vantorel: { index: 0, text: 'vantorel' }, lomaquin: { index: 1, text: 'lomaquin' }, quilvane: { index: 2, text: 'quilvane' } },
+  // A broken launch argument throws.
+  { unknown: { throws: 'ProjectName配置信息异常请检查', log: (line) => fprint(line) }, intField: 'index', textField: 'text' },
+);
+export type ProjectName = EnumOf<typeof ProjectName>;
 
 /** The debug flag (launch argument "iOSDebug"); written once by start-up through `Core.setDebug`. */
 export { isDebug };

@@ -10,14 +10,7 @@ export interface ExpectedFailure {
 }
 
 /** Responses of 400 or above that belong to the journey. */
-export const expectedFailures: ExpectedFailure[] = [
-  {
-    // status 0: the request never got an answer.
-    path: /^https:\/\/ziyuan\.plovixa\.cn\/zi\/svg\/[0-9a-f]+\.svg$/,
-    status: 0,
-    reason: 'the character page\'s stroke animation is a script-free web view that loads its SVG straight from the stroke host, as a phone\'s web view does; the launcher gives a browser no road to that host',
-  },
-];
+export const expectedFailures: ExpectedFailure[] = [];
 
 export interface ContrastException {
   /** The flagged element or one of its ancestors matches one of these. */

@@ -80,7 +80,7 @@ export class FloatPlayerInterface {
     FloatPlayerInterface.isShown = false;
     FloatPlayerInterface.live = undefined;
     FloatPlayerInterface.entry.value += 1;
-    await FEventCenter.broadcastEvent('closePage', { data: { pageName: 'PlayerPage' } });
+    await FEventCenter.broadcast('closePage', { pageName: 'PlayerPage' });
   }
 
   static reset(): void {

@@ -21,18 +21,13 @@ import { AssetImage } from '../../unit/asset_image';
 import { textCss } from '../../unit/text_css';
 import type { AlphaNaviBarController } from './alpha_navi_bar_controller';
 import { SegmentMenu, type BookPageController } from './book_page_controller';
-import { FLine } from './book_views';
+import { FLine } from '../book_common/book_lines';
 
 const BROWN = 0xff4d4030;
 
 /** White in dark mode and in the PJQ edition, else the warm off-white of the book pages. */
 export function bookInfoTextColor(): number {
   return FTheme.isDarkActually || Core.projectName === ProjectName.lomaquin ? 0xffffffff : 0xffeae8db;
-}
-
-/** The fold image of a part header. */
-export function foldIcon(expanded: boolean) {
-  return <AssetImage path={expanded ? 'assets/book/chapter_group_unfold.png' : 'assets/book/chapter_group_fold.png'} width={18} height={18} tint={getBaseColor(ThemeColor.black)} />;
 }
 
 /** The fading top bar: back, the book's name once opaque enough, search. */

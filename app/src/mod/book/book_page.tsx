@@ -33,14 +33,14 @@ import { CellAuthorView } from '../browse/cell/cell_author_view';
 import { buildNaviBack } from '../../unit/button/navi_items';
 import { LoadingPage } from '../../unit/loading/loading_page';
 import { textCss } from '../../unit/text_css';
-import { readNoteArgument } from '../book_chapter/book_chapter_page';
-import { BookEmptyReason, BookEmptyWidget } from '../book_chapter/book_empty_widget';
+import { readNoteArgument } from '@core/mod/note/entity/note_argument';
+import { BookEmptyReason, BookEmptyWidget } from '../book_common/book_empty_widget';
 import { AlphaNaviBarController } from './alpha_navi_bar_controller';
-import { AlphaNaviBar, BookDetailBannerView, BookDetailInfoView, BookDetailPersistentHeader, BROWN, foldIcon } from './book_detail_views';
+import { AlphaNaviBar, BookDetailBannerView, BookDetailInfoView, BookDetailPersistentHeader, BROWN } from './book_detail_views';
 import { BookDetailBottomBar } from './book_detail_bottom_bar';
 import { BookPageController, SegmentMenu } from './book_page_controller';
 import { applyMuluHeaderMeasure, bookNoteOffset, bottomBarMotion, directoryRow, syncMuluHeaderEstimate, type MuluHeaderHeight } from './book_page_layout';
-import { NoteLinkIconView } from './book_views';
+import { foldIcon, NoteLinkIconView } from '../book_common/book_lines';
 
 /** The bottom bar's place: 0 shown, 1 hidden; `follow` while the scroll end places it. */
 interface BarPlace {

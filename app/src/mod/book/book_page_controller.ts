@@ -16,9 +16,9 @@ import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { HomePort } from '@core/service_ports/home_port';
 import type { HistoryRow } from '@core/service_ports/history_port';
-import { appendBookNoteChapter, BookNoteChapter, BookNoteGroup } from '../book_chapter/book_note_groups';
-import { BookCacheController } from './book_cache_controller';
-import { confirmDeleteNote, deleteNote, type NoteDeleteOutcome } from './book_note_deleter';
+import { appendBookNoteChapter, BookNoteChapter, BookNoteGroup } from '../book_common/book_note_groups';
+import { BookCacheController } from '../book_common/book_cache_controller';
+import { confirmDeleteNote, deleteNote, type NoteDeleteOutcome } from '../book_common/book_note_deleter';
 
 /** The two lists under the switch bar. */
 export enum SegmentMenu {

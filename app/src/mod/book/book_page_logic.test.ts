@@ -15,15 +15,15 @@ import { HomePort } from '@core/service_ports/home_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { CategoryMain } from '@core/framework/tool/category_key';
 import { AlphaNaviBarController } from './alpha_navi_bar_controller';
-import { BookCacheIcons, BookCacheIconStyle } from './book_cache_icons';
+import { BookCacheIcons, BookCacheIconStyle } from '../book_common/book_cache_icons';
 import { NotesPort } from '@core/service_ports/notes_port';
 import { APINote } from '@core/framework/api/api_note';
 import { seedAccount } from '@core/mod/account/func/test_support/account_login';
 import { applyMuluHeaderMeasure, bottomBarMotion, directoryRow, estimateMuluHeaderHeight, syncMuluHeaderEstimate } from './book_page_layout';
 import { BookPageController, expandForHistory, parseNotes, SegmentMenu } from './book_page_controller';
-import { noteDeleteOutcome } from './book_note_deleter';
-import { NoteLinkIcon } from './note_link_icon';
-import { chapterRowIndex, noteHeadingIndex, noteTarget, offsetUnderHeader } from './chapter_dir_locate';
+import { noteDeleteOutcome } from '../book_common/book_note_deleter';
+import { NoteLinkIcon } from '../book_common/note_link_icon';
+import { chapterRowIndex, noteHeadingIndex, noteTarget, offsetUnderHeader } from '../book_common/chapter_dir_locate';
 
 function chapter(id: number, name: string, yiyi = false): BookChapterDto {
   return Object.assign(new BookChapterDto(), { id, idStr: `c${id}`, nameStr: name, yiyi });

@@ -8,22 +8,6 @@ import type { BookSearchChapter } from '@core/mod/browse/entity/book_search_resu
 import { styleDefault } from '@app/func/route_style';
 import { AssetImage } from '../../unit/asset_image';
 import { textCss } from '../../unit/text_css';
-import { NoteLinkIcon } from './note_link_icon';
-
-/** A filled box: the separator lines of the book views. */
-export function FLine({ width, height, color }: { width?: number; height: number; color: number }) {
-  return <div style={{ width: width ?? '100%', height, background: colorCss(color), flex: 'none' }} />;
-}
-
-/** The note-kind mark before a note title. */
-export function NoteLinkIconView({ note }: { note: { isTag: number; sourceType: string; subSourceType: string; contentTxt: string } }) {
-  const path = NoteLinkIcon.iconName(NoteLinkIcon.cellType(note));
-  return (
-    <span data-testid="note-link-icon" data-icon={path} style={{ display: 'inline-flex', width: 20, height: 20, borderRadius: 10, background: colorCss(getBaseColor(ThemeColor.background)), alignItems: 'center', justifyContent: 'center', verticalAlign: 'middle', flex: 'none' }}>
-      <AssetImage path={path} width={12} height={12} tint={getBaseColor(ThemeColor.black666)} />
-    </span>
-  );
-}
 
 /** The characters of a line, each found anywhere in the key drawn bold in the highlight colour. */
 export function highlightPieces(text: string, key: string): Array<{ text: string; hit: boolean }> {

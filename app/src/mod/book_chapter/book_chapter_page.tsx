@@ -5,6 +5,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { BookSearchChapter } from '@core/mod/browse/entity/book_search_result';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { readNoteArgument } from '@core/mod/note/entity/note_argument';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FPage, type FArgs } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
@@ -17,9 +18,9 @@ import { argbCss } from '@core/ui/frich_text/frich_canvas';
 import { buildNaviBack } from '../../unit/button/navi_items';
 import { LoadingPage } from '../../unit/loading/loading_page';
 import { BookChapterPageController } from './book_chapter_page_controller';
-import { BookEmptyReason, BookEmptyWidget } from './book_empty_widget';
+import { BookEmptyReason, BookEmptyWidget } from '../book_common/book_empty_widget';
 import { ChapterZhushiPopHost, ChapterZhushiPopOverlay } from './chapter_zhushi_pop_overlay';
-import { showChapterDirDialog } from '../book/chapter_dir_sheet';
+import { showChapterDirDialog } from '../book_common/chapter_dir_sheet';
 import { BookChapterBackground, BookChapterReaderPanes, BookChapterSplitContent } from './book_chapter_split_content';
 import { BookChapterReaderActions, nextFrame } from './book_chapter_reader_actions';
 import { useEffect, useRef } from 'react';
@@ -39,13 +40,6 @@ import { BookChapterTopNavBar } from './book_chapter_top_nav_bar';
 import { ChapterDetailBottomBar } from './chapter_detail_bottom_bar';
 import { ChapterFontDialog } from './chapter_font_dialog';
 import { BookmarkSwipeGestureLayer, BookmarkSwipeHintLayer } from './bookmark_swipe_hint_layer';
-
-/** The route's "note": a note, or the JSON map of one; anything else is ignored. */
-export function readNoteArgument(value: unknown): NoteEntity | null {
-  if (value instanceof NoteEntity) return value;
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return NoteEntity.fromJson(value as Record<string, unknown>);
-  return null;
-}
 
 const chapterUsable = (c: BookChapterDto | null): c is BookChapterDto => c !== null && !c.isErrorData;
 

@@ -26,7 +26,7 @@ import { HomePort } from '@core/service_ports/home_port';
 import { FAttributes, FFontAttibutes } from '@core/ui/attributed_text/fattributed_string';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
-import { parseBookNotes, type BookNoteGroup } from './book_note_groups';
+import { parseBookNotes, type BookNoteGroup } from '../book_common/book_note_groups';
 import type { ChapterParagraphObject } from './chapter_paragraph';
 import { ChapterTextModel, type ChapterStyles } from './chapter_text_model';
 import { saneSplitRadio } from './book_chapter_split_controls';

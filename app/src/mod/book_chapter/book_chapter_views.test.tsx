@@ -10,7 +10,7 @@ import { AudioPort } from '@core/service_ports/audio_port';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ChapterZhuShi } from '@core/ui/frich_text/chapter_zhushi';
-import { readNoteArgument } from './book_chapter_page';
+import { readNoteArgument } from '@core/mod/note/entity/note_argument';
 import { BookChapterPageController } from './book_chapter_page_controller';
 import { ChapterDetailParagraphWidget } from './chapter_detail_paragraph_widget';
 import { ChapterZhushiPopHost, ChapterZhushiPopOverlay } from './chapter_zhushi_pop_overlay';

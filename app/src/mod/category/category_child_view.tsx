@@ -9,7 +9,7 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { AssetImage } from '../../unit/asset_image';
 import { LoadingPage } from '../../unit/loading/loading_page';
-import { css } from '../home/theme_css';
+import { css } from '../../unit/theme_css';
 import { CategoryChildModel } from './category_child_model';
 import { CategoryDialogItemView } from './category_dialog_item_view';
 import { CHIP_GAP, CHIP_HEIGHT, HEADER_HEIGHT, type CategoryKind } from './category_rules';

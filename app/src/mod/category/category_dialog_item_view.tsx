@@ -5,7 +5,7 @@ import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { AssetImage } from '../../unit/asset_image';
-import { css } from '../home/theme_css';
+import { css } from '../../unit/theme_css';
 
 /** The KVX chip's own picture for the mode and the selection. */
 export function kvxCategoryChipAsset(selected: boolean, dark: boolean): string {

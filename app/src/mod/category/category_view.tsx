@@ -9,7 +9,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { Clock } from '@core/platform/clock';
 import { AssetImage } from '../../unit/asset_image';
-import { css } from '../home/theme_css';
+import { css } from '../../unit/theme_css';
 import { CategoryChildView } from './category_child_view';
 import { CATEGORY_KIND_TABS, tabIndexForPage } from './category_rules';
 

@@ -1,20 +1,15 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
+import type { AuthorDto } from '@core/mod/browse/entity/author_dto';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
-import { FLocale } from '@core/framework/tool/flocale';
-import type { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { FPage, type FArgs } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
-import { colorCss } from '@core/ftheme/trans_color';
 import { AuthorLinkDto } from '@core/mod/browse/entity/author_link_dto';
 import { CellStyle } from '@core/mod/browse/entity/cell_style';
 import { ImageDto } from '@core/mod/browse/entity/image_dto';
-import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { buildNaviBack, buildNaviTitle } from '@app/unit/button/navi_items';
-import { readNoteArgument } from '../book_chapter/book_chapter_page';
 import { CellAuthorLinkView } from '../browse/cell/cell_author_link_view';
 import { CellAuthorView } from '../browse/cell/cell_author_view';
 import { CellExtraDataView } from '../browse/cell/cell_extra_data_view';
@@ -23,11 +18,9 @@ import type { AuthorMenu } from './author_menu';
 import { AuthorMenuBar } from './author_menu_bar';
 import { AuthorBottomBar } from './author_bottom_bar';
 import { AuthorPageController, authorPictureRatio } from './author_page_controller';
-import { CapsuleMotionBox } from './detail_bar_parts';
-import { bottomSpacerHeight, CapsuleMotion, topBarHeight } from './detail_frame';
-import { DetailBody, FindListener } from './detail_views';
-
-const withAlpha = (argb: number, alpha: number) => colorCss((argb & 0x00ffffff) | (Math.round(Math.min(1, Math.max(0, alpha)) * 255) << 24));
+import { bottomSpacerHeight, topBarHeight } from './detail_frame';
+import { FindListener } from './detail_views';
+import { DetailRecordFState } from './detail_record_page';
 
 /** The author detail page, by `idStr` or by `authorName`. */
 export class AuthorPage extends FPage {
@@ -42,71 +35,29 @@ export class AuthorPage extends FPage {
   }
 }
 
-export class AuthorFState extends FState<AuthorPage> {
-  readonly controller = new AuthorPageController();
-  readonly capsule = new CapsuleMotion();
+export class AuthorFState extends DetailRecordFState<AuthorPage, AuthorDto, AuthorPageController> {
+  constructor(widget: AuthorPage) {
+    super(widget, new AuthorPageController(), { name: 'author', configError: '作者页配置出错请检查' });
+  }
 
-  override initState(): void {
-    super.initState();
-    const c = this.controller;
-    c.init(this, { args: this.widget.arguments });
-    const args = (this.widget.arguments ?? {}) as Record<string, unknown>;
+  protected readArgs(args: Record<string, unknown>): boolean {
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
-    c.idStr = text(args['idStr']);
-    c.nameStr = text(args['authorName']);
-    c.note = readNoteArgument(args['note']);
-    if (c.idStr !== '' || c.nameStr !== '') void c.loadData();
-    else FFrameScheduler.addPostFrameCallback(() => DialogsPort.toast(FLocale.convert('作者页配置出错请检查')));
+    this.controller.idStr = text(args['idStr']);
+    this.controller.nameStr = text(args['authorName']);
+    return this.controller.idStr !== '' || this.controller.nameStr !== '';
   }
 
-  _onAuthorScrollUpdate(p: number, m: number): void {
-    this.capsule.onScroll(p, m);
-    this.controller.onScroll(p);
+  body(): ReactNode {
+    return <AuthorPagePjqBody controller={this.controller} onScroll={(p, m) => this.onScrollUpdate(p, m)} />;
   }
 
-  override dispose(): void {
-    this.controller.dispose();
-    super.dispose();
+  override overlay(): ReactNode {
+    return this.controller.menus.length > 0 ? <AuthorPinnedMenuBar controller={this.controller} /> : null;
   }
 
-  build() {
-    return <AuthorPageView state={this} />;
+  bottomBar(): ReactNode {
+    return <AuthorBottomBar controller={this.controller} />;
   }
-}
-
-function AuthorPageView({ state }: { state: AuthorFState }) {
-  const c = state.controller;
-  useFController(c);
-  return (
-    <div data-testid="author-page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: colorCss(getBaseColor(ThemeColor.background)) }}>
-      <DetailBody state={c} isEmpty={c.isAuthorEmpty}>
-        {() => <AuthorPagePjqBody controller={c} onScroll={(p, m) => state._onAuthorScrollUpdate(p, m)} />}
-      </DetailBody>
-      <FadingTopBar title={c.nameStr} titleOpacity={c.titleOpacity} testId="author-title-bar" />
-      {c.menus.length > 0 ? <AuthorPinnedMenuBar controller={c} /> : null}
-      {c.showsContent ? (
-        <CapsuleMotionBox place={state.capsule.place}>
-          <AuthorBottomBar controller={c} />
-        </CapsuleMotionBox>
-      ) : null}
-    </div>
-  );
-}
-
-/** The top bar of the author and famous-line pages: its card fill, shadow and title fade in with the scroll. */
-export function FadingTopBar({ title, titleOpacity, naviColor, testId }: { title: string; titleOpacity: ValueNotifier<number>; naviColor?: ValueNotifier<number>; testId: string }) {
-  const opacity = useValueListenable(titleOpacity);
-  const back = useValueListenable(naviColor ?? titleOpacity);
-  const backColor = naviColor ? back : getBaseColor(ThemeColor.black);
-  return (
-    <div data-testid={testId} data-opacity={opacity.toFixed(2)} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: topBarHeight() }}>
-      <div style={{ position: 'absolute', inset: 0, background: withAlpha(getBaseColor(ThemeColor.card), opacity), boxShadow: `0 0 4px rgba(0,0,0,${0.2 * opacity})` }} />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 56, display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 'none' }}>{buildNaviBack({ color: backColor })}</div>
-        <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', opacity }}>{buildNaviTitle(title)}</div>
-      </div>
-    </div>
-  );
 }
 
 function AuthorPinnedMenuBar({ controller: c }: { controller: AuthorPageController }) {

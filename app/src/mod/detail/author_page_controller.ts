@@ -1,42 +1,34 @@
 import { APIBrowse } from '@core/framework/api/api_browse';
 import { APIHistory } from '@core/framework/api/api_history';
-import { fprint } from '@core/framework/debug/fprint';
 import { FoldingStatus } from '@core/framework/enums/folding_status';
 import { SourceType } from '@core/framework/enums/source_type';
-import { ExtensionString } from '@core/framework/extension/extension_string';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
-import { FController } from '@core/framework/ui/fcontroller';
-import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { AuthorDto } from '@core/mod/browse/entity/author_dto';
 import { AuthorLinkDto } from '@core/mod/browse/entity/author_link_dto';
-import type { DisplayCellDto } from '@core/mod/browse/entity/display_cell_dto';
 import { ImageDto } from '@core/mod/browse/entity/image_dto';
-import { BrowseFunc } from '@core/mod/browse/func/browse_func';
-import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { Clock } from '@core/platform/clock';
 import { FTheme } from '@core/ftheme/ftheme';
 import { AuthorMenu, authorMenus } from './author_menu';
-import { afterNextFrame, appBarColorDark, appBarColorLight, clampOffset, DetailScrollController, noteItemIndex, sectionUnderLine, titleOpacityOver, topBarHeight, ViewKey } from './detail_frame';
+import { DetailRecordController, type DetailRecordKind } from './detail_record_controller';
+import { afterNextFrame, appBarColorDark, appBarColorLight, clampOffset, DetailScrollController, sectionUnderLine, titleOpacityOver, topBarHeight, ViewKey } from './detail_frame';
 import type { NavigateFindMixin } from './shiwen_page_controller';
 
 /** The author's picture is this share of the screen width high. */
 export const authorPictureRatio = 0.875;
 
+const authorKind: DetailRecordKind<AuthorDto> = {
+  noteSource: 'author',
+  logName: 'AuthorPage',
+  fetch: (idStr, nameStr) => (idStr !== '' ? APIBrowse.loadAuthorByIdStrFromServer(idStr) : APIBrowse.loadAuthorByNameFromServer(nameStr)),
+  empty: () => new AuthorDto(),
+  saveHistory: (a) => APIHistory.saveAuthor({ chaodai: a.chaodai, contentTxt: a.contentTxt, nameStr: a.nameStr, sourceId: a.id, sourceIdStr: a.idStr, upTimeMs: Clock.now() }),
+};
+
 /** The author page's state: the load by id or name, its items and menus, the title fade, the menu jumps and the find contract. */
-export class AuthorPageController extends FController implements NavigateFindMixin {
-  isLoading = true;
-  isError = false;
+export class AuthorPageController extends DetailRecordController<AuthorDto> implements NavigateFindMixin {
   hasPic = false;
-  author: AuthorDto | null = null;
-  items: DisplayCellDto[] = [];
-  readonly appBarColor = new ValueNotifier<number>(appBarColorLight);
-  readonly titleOpacity = new ValueNotifier(0);
-  note: NoteEntity | null = null;
-  jumpIndex = -1;
   contentTop = 0;
-  idStr = '';
-  nameStr = '';
   readonly selectedMenu = new ValueNotifier<AuthorMenu | null>(null);
   readonly isMenuPinned = new ValueNotifier(false);
   menus: AuthorMenu[] = [];
@@ -47,64 +39,41 @@ export class AuthorPageController extends FController implements NavigateFindMix
   firstMenuItemKey = new ViewKey();
   pinThreshold: number | null = null;
 
-  get isAuthorEmpty(): boolean {
-    return !(this.author?.isNotEmpty ?? false);
+  constructor() {
+    super(authorKind);
   }
 
-  get showsContent(): boolean {
-    return !this.isLoading && !this.isError && !this.isAuthorEmpty;
+  get author(): AuthorDto | null {
+    return this.record;
   }
 
-  async loadData(): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    this.items = [];
+  protected clearForLoad(): void {
     this.menus = [];
     this.selectedMenu.value = null;
     this.isMenuPinned.value = false;
     this.pinThreshold = null;
-    this.isError = false;
-    const result = this.idStr !== '' ? await APIBrowse.loadAuthorByIdStrFromServer(this.idStr) : await APIBrowse.loadAuthorByNameFromServer(this.nameStr);
-    if (result.isOk()) {
-      const author = result.data ?? new AuthorDto();
-      this.author = author;
-      this.idStr = author.idStr;
-      this.nameStr = author.nameStr;
-      await author.getIsFav();
-      if (author.isNotEmpty) {
-        void APIHistory.saveAuthor({ chaodai: author.chaodai, contentTxt: author.contentTxt, nameStr: author.nameStr, sourceId: author.id, sourceIdStr: author.idStr, upTimeMs: Clock.now() }).catch((e: unknown) =>
-          fprint('AuthorPage history: ' + String(e)),
-        );
-      }
-      if (author.picBigUrl !== '') {
-        this.hasPic = true;
-        this.items.push(new ImageDto(author.picBigUrl, SourceType.author, author.upTimeSpan));
-      } else {
-        this.hasPic = false;
-        this.contentTop = topBarHeight();
-        this.appBarColor.value = appBarColorDark;
-      }
-      if (author.isNotEmpty) this.items.push(author);
-      if (author.ziliaoList.length > 0) {
-        for (const s of author.ziliaoList) s.foldingStatus = FoldingStatus.unfold;
-        this.items.push(...author.ziliaoList);
-        this.menus = authorMenus(author.ziliaoList.map((s) => s.nameStr));
-        this.selectedMenu.value = this.menus[0];
-      }
-      this.scrollController ??= new DetailScrollController();
-      if ((author.shiwenNum > 0 || author.mingjuNum > 0) && author.ziliaoList.length > 0) {
-        this.items.push(new AuthorLinkDto(author.shiwenNum, author.mingjuNum, author.nameStr));
-      }
+  }
+
+  protected takeRecord(author: AuthorDto): void {
+    if (author.picBigUrl !== '') {
+      this.hasPic = true;
+      this.items.push(new ImageDto(author.picBigUrl, SourceType.author, author.upTimeSpan));
     } else {
-      this.isError = true;
+      this.hasPic = false;
+      this.contentTop = topBarHeight();
+      this.appBarColor.value = appBarColorDark;
     }
-    this.isLoading = false;
-    if (this.note) {
-      fprint('detail page found note:' + JSON.stringify(this.note.toJson()));
-      this.jumpIndex = noteItemIndex(this.items, this.note, 'author');
-      FFrameScheduler.addPostFrameCallback(() => void this.openAtNote());
+    if (author.isNotEmpty) this.items.push(author);
+    if (author.ziliaoList.length > 0) {
+      for (const s of author.ziliaoList) s.foldingStatus = FoldingStatus.unfold;
+      this.items.push(...author.ziliaoList);
+      this.menus = authorMenus(author.ziliaoList.map((s) => s.nameStr));
+      this.selectedMenu.value = this.menus[0];
     }
-    this.update();
+    this.scrollController ??= new DetailScrollController();
+    if ((author.shiwenNum > 0 || author.mingjuNum > 0) && author.ziliaoList.length > 0) {
+      this.items.push(new AuthorLinkDto(author.shiwenNum, author.mingjuNum, author.nameStr));
+    }
   }
 
   /** The title and the bar's card fill fade in just before the picture scrolls away; without a picture they show from the first scroll. */
@@ -120,22 +89,8 @@ export class AuthorPageController extends FController implements NavigateFindMix
     }
   }
 
-  async openAtNote(): Promise<void> {
-    const note = this.note;
-    if (!note) return;
-    const r = this.jumpIndex >= 0 && this.jumpIndex < this.items.length ? this.items[this.jumpIndex] : null;
-    fprint(`detail page jumpIndex:${this.jumpIndex} name:${r?.nameStr ?? ''}`);
-    if (!r) return;
-    r.foldingStatus = FoldingStatus.unfold;
-    this.update();
-    await Clock.delay(200);
-    if (this.isDisposed) return;
-    let top = -topBarHeight();
-    if (note.istitle !== 1) {
-      const rect = BrowseFunc.getStringOffsetPosition(ExtensionString.handleHtmlSymbol(r.contentTxt), note.ptitle, note.strpos, FDisplay.screenWidth - 24);
-      if (rect) top = rect.top - 50;
-    }
-    this.scrollToFind(this.jumpIndex, top);
+  protected async scrollToNote(index: number, rectTop: number | null): Promise<void> {
+    this.scrollToFind(index, rectTop === null ? -topBarHeight() : rectTop - 50);
     await Clock.delay(200);
   }
 

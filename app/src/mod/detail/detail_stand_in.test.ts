@@ -133,7 +133,7 @@ describe('the author page', async () => {
     const c = new AuthorPageController();
     c.idStr = 'au1';
     await c.loadData();
-    expect([c.isError, c.isAuthorEmpty, c.showsContent]).toEqual([false, true, false]);
+    expect([c.isError, c.isRecordEmpty, c.showsContent]).toEqual([false, true, false]);
     expect(save).not.toHaveBeenCalled();
     c.dispose();
   });

@@ -1,97 +1,66 @@
 import { APIBrowse } from '@core/framework/api/api_browse';
 import { APIHistory } from '@core/framework/api/api_history';
 import { fprint } from '@core/framework/debug/fprint';
-import { FoldingStatus } from '@core/framework/enums/folding_status';
 import { SourceType } from '@core/framework/enums/source_type';
-import { ExtensionString } from '@core/framework/extension/extension_string';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
-import { FController } from '@core/framework/ui/fcontroller';
-import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
-import type { DisplayCellDto } from '@core/mod/browse/entity/display_cell_dto';
 import { ImageDto } from '@core/mod/browse/entity/image_dto';
 import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
-import { BrowseFunc } from '@core/mod/browse/func/browse_func';
-import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
 import { FTheme } from '@core/ftheme/ftheme';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { Clock } from '@core/platform/clock';
-import { appBarColorDark, appBarColorLight, noteItemIndex, titleOpacityOver, topBarHeight } from './detail_frame';
+import { appBarColorDark, appBarColorLight, titleOpacityOver, topBarHeight } from './detail_frame';
 import type { NavigateFindMixin } from './shiwen_page_controller';
 import { mingjuFindOffset } from './shiwen_layout';
+import { DetailRecordController, type DetailRecordKind } from './detail_record_controller';
 
 /** The famous line's picture is half the screen width high. */
 export const mingjuPictureRatio = 0.5;
 const white = 0xffffffff;
 
+const mingjuKind: DetailRecordKind<MingjuDto> = {
+  noteSource: 'mingju',
+  logName: 'MingjuPage',
+  fetch: (idStr) => APIBrowse.loadMingjuFromServer(idStr),
+  empty: () => new MingjuDto(),
+  saveHistory: (m) => APIHistory.saveMingju({ author: m.author, chaodai: m.chaodai, nameStr: m.nameStr, sourceId: m.id, sourceIdStr: m.idStr, source: m.source, upTimeMs: Clock.now() }),
+};
+
 /** The famous-line page's state: the load, its items, the top bar's fade and the find contract through the list. */
-export class MingjuPageController extends FController implements NavigateFindMixin {
-  isLoading = true;
-  isError = false;
+export class MingjuPageController extends DetailRecordController<MingjuDto> implements NavigateFindMixin {
   hasPic = true;
-  mingju: MingjuDto | null = null;
-  items: DisplayCellDto[] = [];
-  readonly appBarColor = new ValueNotifier<number>(appBarColorLight);
-  readonly titleOpacity = new ValueNotifier(0);
   readonly naviColor = new ValueNotifier<number>(white);
-  idStr = '';
-  nameStr = '';
   readonly listController = new PullAndLoadViewController({ trackItems: true });
-  note: NoteEntity | null = null;
-  jumpIndex = -1;
 
-  get isLineEmpty(): boolean {
-    return !(this.mingju?.isNotEmpty ?? false);
+  constructor() {
+    super(mingjuKind);
   }
 
-  get showsContent(): boolean {
-    return !this.isLoading && !this.isError && !this.isLineEmpty;
+  get mingju(): MingjuDto | null {
+    return this.record;
   }
 
-  async loadData(): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    this.items = [];
-    this.isError = false;
+  protected clearForLoad(): void {
     this.naviColor.value = getBaseColor(ThemeColor.black);
-    const result = await APIBrowse.loadMingjuFromServer(this.idStr);
-    if (result.isOk()) {
-      const m = result.data ?? new MingjuDto();
-      this.mingju = m;
-      this.idStr = m.idStr;
-      this.nameStr = m.nameStr;
-      await m.getIsFav();
-      if (m.isNotEmpty) {
-        void APIHistory.saveMingju({ author: m.author, chaodai: m.chaodai, nameStr: m.nameStr, sourceId: m.id, sourceIdStr: m.idStr, source: m.source, upTimeMs: Clock.now() }).catch((e: unknown) =>
-          fprint('MingjuPage history: ' + String(e)),
-        );
-      }
-      if (m.picUrl !== '') {
-        this.hasPic = true;
-        this.naviColor.value = white;
-        this.appBarColor.value = appBarColorLight;
-        this.items.push(new ImageDto(m.picUrl, SourceType.mingju, m.upTimeSpan, { picName: m.picName, picChaodai: m.picChaodai, picAuthor: m.picAuthor, picCangguan: m.picCangguan }));
-      } else {
-        this.naviColor.value = getBaseColor(ThemeColor.black);
-        this.hasPic = false;
-        this.appBarColor.value = appBarColorDark;
-      }
-      this.items.push(m);
-      if (m.shiwenDto) this.items.push(m.shiwenDto);
-      if (m.chapterDto) this.items.push(m.chapterDto);
-      if (m.authorDto) this.items.push(m.authorDto);
+  }
+
+  protected takeRecord(m: MingjuDto): void {
+    if (m.picUrl !== '') {
+      this.hasPic = true;
+      this.naviColor.value = white;
+      this.appBarColor.value = appBarColorLight;
+      this.items.push(new ImageDto(m.picUrl, SourceType.mingju, m.upTimeSpan, { picName: m.picName, picChaodai: m.picChaodai, picAuthor: m.picAuthor, picCangguan: m.picCangguan }));
     } else {
-      this.isError = true;
+      this.naviColor.value = getBaseColor(ThemeColor.black);
+      this.hasPic = false;
+      this.appBarColor.value = appBarColorDark;
     }
-    this.isLoading = false;
-    if (this.note) {
-      fprint('detail page found note:' + JSON.stringify(this.note.toJson()));
-      this.jumpIndex = noteItemIndex(this.items, this.note, 'mingju');
-      FFrameScheduler.addPostFrameCallback(() => void this.openAtNote());
-    }
-    this.update();
+    this.items.push(m);
+    if (m.shiwenDto) this.items.push(m.shiwenDto);
+    if (m.chapterDto) this.items.push(m.chapterDto);
+    if (m.authorDto) this.items.push(m.authorDto);
   }
 
   /** Over the picture the back button is white and the icons light; past it they follow the theme. Without a picture nothing changes. */
@@ -104,22 +73,8 @@ export class MingjuPageController extends FController implements NavigateFindMix
     this.appBarColor.value = this.naviColor.value === white || (x >= a && FTheme.isDarkActually) ? appBarColorLight : appBarColorDark;
   }
 
-  async openAtNote(): Promise<void> {
-    const note = this.note;
-    if (!note) return;
-    const r = this.jumpIndex >= 0 && this.jumpIndex < this.items.length ? this.items[this.jumpIndex] : null;
-    fprint(`detail page jumpIndex:${this.jumpIndex} name:${r?.nameStr ?? ''}`);
-    if (!r) return;
-    r.foldingStatus = FoldingStatus.unfold;
-    this.update();
-    await Clock.delay(200);
-    if (this.isDisposed) return;
-    let offset = -topBarHeight();
-    if (note.istitle !== 1) {
-      const rect = BrowseFunc.getStringOffsetPosition(ExtensionString.handleHtmlSymbol(r.contentTxt), note.ptitle, note.strpos, FDisplay.screenWidth - 24);
-      if (rect) offset += rect.top - 100;
-    }
-    this.listController.scrollToIndex(this.jumpIndex, offset);
+  protected async scrollToNote(index: number, rectTop: number | null): Promise<void> {
+    this.listController.scrollToIndex(index, -topBarHeight() + (rectTop === null ? 0 : rectTop - 100));
     await Clock.delay(200);
     this.listController.forceOnScroll();
   }

@@ -25,7 +25,7 @@ import { buildNaviBack, buildNaviTitle } from '@app/unit/button/navi_items';
 import { LoadingPage } from '@app/unit/loading/loading_page';
 import { PlaceholderView } from '@app/unit/loading/placeholder_view';
 import { textCss } from '@app/unit/text_css';
-import { readNoteArgument } from '../book_chapter/book_chapter_page';
+import { readNoteArgument } from '@core/mod/note/entity/note_argument';
 import { CellAuthorView } from '../browse/cell/cell_author_view';
 import { CellExtraDataView } from '../browse/cell/cell_extra_data_view';
 import { menuAll, readingStyle } from '../browse/cell/cell_parts';

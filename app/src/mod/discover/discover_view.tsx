@@ -14,7 +14,7 @@ import { imageShowString } from '@core/mod/browse/entity/mingju_dto';
 import { GalleryPage } from '@core/mod/browse/func/gallery_page_open';
 import { buildNaviTitle } from '../../unit/button/navi_items';
 import { AssetImage } from '../../unit/asset_image';
-import { css } from '../home/theme_css';
+import { css } from '../../unit/theme_css';
 import { ReciteRoute } from '../recite/recite_route';
 import { DISCOVER_ENTRIES, DiscoverPictures, discoverPictureUrl, discoverRows, discoverTopRowHeights, galleryListFor, type DiscoverEntry } from './discover_rules';
 

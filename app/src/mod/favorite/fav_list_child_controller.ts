@@ -4,7 +4,7 @@ import { isDebug, fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { SortWay, type SortWayName } from '@core/framework/enums/sort_way';
 import { SourceType } from '@core/framework/enums/source_type';
-import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
+import { FEventCenter, favKindEvents, type FavEventSuffix, type FEventSubscription } from '@core/framework/fevent/fevent_center';
 import { FEventAction, FEventFavDto, FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FController } from '@core/framework/ui/fcontroller';
@@ -35,7 +35,7 @@ export function favInitialTab(tabs: readonly SourceType[], args: Record<string, 
 
 const sortWayNameOf = (k: SourceType): SortWayName => (k === SourceType.shiwen ? 'scShiwen' : k === SourceType.mingju ? 'scMingju' : k === SourceType.author ? 'scAuthor' : 'scBook');
 /** The event suffix of a kind: "Shiwen", "Mingju", "Author", "Book". */
-export const favSuffixOf = (k: SourceType): string => (k === SourceType.shiwen ? 'Shiwen' : k === SourceType.mingju ? 'Mingju' : k === SourceType.author ? 'Author' : 'Book');
+export const favSuffixOf = (k: SourceType): FavEventSuffix => (k === SourceType.shiwen ? 'Shiwen' : k === SourceType.mingju ? 'Mingju' : k === SourceType.author ? 'Author' : 'Book');
 
 /**
  * One tab of "我的收藏": the kind's tags, the current tag, the sort way and the loaded rows, kept
@@ -122,7 +122,7 @@ export class FavListChildController extends FController {
   async onEvent(event: unknown): Promise<void> {
     if (this.disposed) return;
     if (event instanceof FEventNamedEventDto) {
-      if (event.name === 'favRefresh' + favSuffixOf(this.sourceType)) {
+      if (event.name === favKindEvents[favSuffixOf(this.sourceType)].refresh) {
         await this.reloadTagsKeepingFilter();
         await this.loadData(false);
       } else if (event.name === 'favOrderChanged') {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { SourceType } from '@core/framework/enums/source_type';
-import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { FEventCenter, favKindEvents } from '@core/framework/fevent/fevent_center';
 import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
@@ -41,7 +41,7 @@ function useFavCount(kind: SourceType, tag = ''): number {
     read();
     const sub = FEventCenter.listen((item) => {
       const e = item.eventItem;
-      if (e instanceof FEventNamedEventDto && e.name === 'favCountChanged' + favSuffixOf(kind)) read();
+      if (e instanceof FEventNamedEventDto && e.name === favKindEvents[favSuffixOf(kind)].count) read();
     });
     return () => {
       alive = false;
@@ -113,7 +113,7 @@ function ToolBar({ c }: { c: FavListChildController }) {
       <UserCenterSyncToolBar
         // A new tag or sort way gives the count and the play button their new list.
         key={`${c.currentTag}|${c.sortWay.name}`}
-        countEventName={'favCountChanged' + favSuffixOf(c.sourceType)}
+        countEventName={favKindEvents[favSuffixOf(c.sourceType)].count}
         filterText={c.currentTag}
         sortWay={c.sortWay}
         showPlay={c.album !== ''}

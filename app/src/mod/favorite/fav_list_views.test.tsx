@@ -48,7 +48,8 @@ describe('a tab of 我的收藏', () => {
     await waitFor(() => expect(screen.getAllByTestId('fav-cell')).toHaveLength(2));
     const bar = screen.getByTestId('user-center-tool-bar');
     expect(bar.querySelectorAll('[data-testid="audio-button"]')).toHaveLength(buttons);
-    expect(bar.textContent).toContain('2条内容');
+    // The count shows once: beside the play button's icon when there is one.
+    expect(bar.textContent!.split('2条内容')).toHaveLength(2);
   });
 });
 

@@ -9,7 +9,7 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { toast } from '@core/ui/toast/toast';
 import { buildNaviBack, buildNaviTitle } from '../../unit/button/navi_items';
 import { StandardButton } from '../../unit/button/standard_button';
-import { css } from '../home/theme_css';
+import { css } from '../../unit/theme_css';
 import { feedbackSetup, feedbackTitle, FeedbackRecordType } from './feedback_rules';
 import { FeedbackSender } from './feedback_sender';
 

@@ -1,6 +1,6 @@
 import { FLocale } from '@core/framework/tool/flocale';
 import { ThemeColor } from '@core/ftheme/theme_color';
-import { css } from './theme_css';
+import { css } from '../../unit/theme_css';
 
 /** The loading view of the home pages and the text page. */
 export function HomeLoading() {

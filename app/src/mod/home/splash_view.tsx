@@ -6,7 +6,7 @@ import { FButton } from '@core/framework/ui/fbutton';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { consentLinks, splashAssetName } from './home_urls';
-import { css } from './theme_css';
+import { css } from '../../unit/theme_css';
 
 /** Stores the consent and only then sets the flag, so a failed write never counts as given. */
 export async function acceptPrivacy(onApproved: () => void): Promise<void> {

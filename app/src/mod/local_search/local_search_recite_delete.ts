@@ -31,7 +31,7 @@ export async function deleteReciteFromSearch(record: ReciteEntity): Promise<void
   if (code === 200) {
     await ReciteEntity.delete(record);
     await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, [record.idStr]));
-    await FEventCenter.broadcastEvent('reciteCountChanged');
+    await FEventCenter.broadcast('reciteCountChanged');
   } else if (code === ServerCode.recite_delete_none.code) await APIRecite.forceLoadReciteData();
   else if (code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
   else DialogsPort.toast(FLocale.convert(message));

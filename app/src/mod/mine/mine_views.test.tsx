@@ -119,7 +119,7 @@ describe('the count buttons and bars', () => {
     await vi.waitFor(() => expect(screen.getByTestId('mine-big-fav-count').textContent).toBe('2'));
     expect(screen.getByTestId('mine-big-fav').getAttribute('aria-label')).toBe('我的收藏，2');
     await FavShiwenEntity.save(Object.assign(new FavShiwenEntity(), { id: 3, idStr: 's3', nameStr: '诗3', upTimeMs: 3, sortCode: 3 }));
-    await act(() => FEventCenter.broadcastEvent('noteCountChanged'));
+    await act(() => FEventCenter.broadcast('noteCountChanged'));
     await vi.waitFor(() => expect(screen.getByTestId('mine-big-fav-count').textContent).toBe('3'));
     Core.loginNotifier.value = false;
     User.reset();
@@ -149,7 +149,7 @@ describe('the count buttons and bars', () => {
     expect(screen.getByTestId('user-center-tab-1').textContent).toBe('历史');
     expect(screen.getByTestId('user-center-tab-1').getAttribute('aria-selected')).toBe('true');
     await FavShiwenEntity.deleteByIds([1, 9]);
-    await act(() => FEventCenter.broadcastEvent('favCountChangedShiwen'));
+    await act(() => FEventCenter.broadcast('favCountChangedShiwen'));
     await vi.waitFor(() => expect(screen.getByTestId('tool-count').textContent).toBe('2条内容'));
     await vi.waitFor(() => expect(screen.getByTestId('user-center-tab-0').textContent).toBe('诗文2'));
   });

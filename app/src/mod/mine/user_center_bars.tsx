@@ -170,11 +170,9 @@ export function UserCenterSyncToolBar({
   return (
     <div data-testid="user-center-tool-bar" data-syncing={isSyncing} style={{ display: 'flex', alignItems: 'center' }}>
       <span style={{ width: 12 }} />
+      {/* The play button carries the count label beside its icon. */}
       {showPlay ? (
-        <span style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
-          {play}
-          <span style={{ fontSize: 15 * scale(1.4), color: c(ThemeColor.black) }}>{label}</span>
-        </span>
+        play
       ) : (
         <span data-testid="tool-count" style={{ fontSize: 15 * scale(1.4), color: c(ThemeColor.black) }}>{label}</span>
       )}

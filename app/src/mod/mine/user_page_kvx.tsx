@@ -96,7 +96,7 @@ export class UserFState extends FState<UserPage> {
 
   override didShown(): void {
     super.didShown();
-    void FEventCenter.broadcastEvent('refreshUserView');
+    void FEventCenter.broadcast('refreshUserView');
   }
 
   override dispose(): void {

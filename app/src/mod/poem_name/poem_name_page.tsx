@@ -16,7 +16,7 @@ import { Clock, type TimerHandle } from '@core/platform/clock';
 import { AssetImage } from '../../unit/asset_image';
 import { LoadingPage } from '../../unit/loading/loading_page';
 import { PullFooterLoading } from '../../unit/pull_and_load/pull_footer_loading';
-import { css } from '../home/theme_css';
+import { css } from '../../unit/theme_css';
 import { PoemNameController } from './poem_name_controller';
 import { openPoemNameDetail } from './poem_name_detail_route';
 import { PoemNameDetailCell, PoemNameFilterView, PoemNameThumbCell } from './poem_name_views';

@@ -8,7 +8,7 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import type { PoemNameEntity } from '@core/mod/poem_name/entity/poem_name_entity';
 import { AssetImage } from '../../unit/asset_image';
-import { css } from '../home/theme_css';
+import { css } from '../../unit/theme_css';
 import { SOURCE_FILTERS, type PoemNameController } from './poem_name_controller';
 
 const scaled = (size: number) => size * FontTool.fontScale;

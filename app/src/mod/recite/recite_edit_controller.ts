@@ -212,7 +212,7 @@ export class ReciteEditController extends FController {
     e.createIndex();
     await ReciteEntity.save(e);
     await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.insert, e));
-    await FEventCenter.broadcastEvent('reciteCountChanged');
+    await FEventCenter.broadcast('reciteCountChanged');
     if (practise) this.ui.openPractice(e);
     else this.ui.back();
   }

@@ -31,8 +31,10 @@ describe('ReciteListToolRow', () => {
     const list = ReciteDataListController.instance;
     list.sortWay = SortWay.byTitleASC;
     Object.assign(list.tab(type), { hasAudio: true, showingNumber: 7 });
-    render(<ReciteListToolRow list={list} type={type} />);
-    expect(screen.getByTestId('showing-count').textContent).toBe('7条内容');
+    const { container } = render(<ReciteListToolRow list={list} type={type} />);
+    // The count is the play button's label, shown once.
+    expect(screen.getByTestId('audio-button').textContent).toBe('7条内容');
+    expect(container.textContent!.split('7条内容')).toHaveLength(2);
     fireEvent.click(screen.getByTestId('audio-button'));
     await vi.waitFor(() => expect(plays).toEqual([[SortWay.byTitleASC, title]]));
     const del = vi.spyOn(UserdataPages, 'addDeletePageByRecite').mockResolvedValue(undefined as never);

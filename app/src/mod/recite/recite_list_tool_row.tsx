@@ -51,13 +51,13 @@ export function ReciteListToolRow({ list, type }: { list: ReciteDataListControll
             // The player reads the tab from the title: "背诵完" plays the recited texts, else the reciting ones.
             title: reciteTabLabel(type),
             categorySub: CategorySub.reciteShiwen,
+            // The count stands beside the icon, inside the button.
             label: `${tab.showingNumber}条内容`,
             playType: 'reciteShiwen',
             shidanId: -1,
             sortWay: list.sortWay,
             style: AudioButton.albumStyle({ color: getBaseColor(ThemeColor.black), selectedColor: getBaseColor(ThemeColor.btnPrimaryBg), size: 17 }),
           })}
-          <span data-testid="showing-count">{tab.showingNumber}条内容</span>
         </span>
       ) : (
         <span data-testid="showing-count" style={{ marginRight: 'auto' }}>{tab.showingNumber}条内容</span>

@@ -9,7 +9,7 @@ import { PlanState } from '@core/mod/recite_plan/entity/plan_state';
 import type { RecitePlanController } from '@core/mod/recite_plan/func/recite_plan_controller';
 import type { FPaintContext } from '@core/ui/frich_text/frich_canvas';
 import { AssetImage } from '../../unit/asset_image';
-import { css } from '../home/theme_css';
+import { css } from '../../unit/theme_css';
 import { KNOB, knobLeft, paintProgress, progressPaints } from './progress_painter';
 import { percentage, progressText } from './plan_texts';
 

@@ -8,7 +8,7 @@ import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { DAY_NUMBERS, dataNumbers, initialWheelItem, planTotalDays, type RecitePlanConfigReason } from '@core/mod/recite_plan/entity/plan_config';
 import { WheelCoupling, type PlanWheel } from '@core/mod/recite_plan/entity/wheel_coupling';
-import { css } from '../home/theme_css';
+import { css } from '../../unit/theme_css';
 
 export const ITEM_HEIGHT = 35;
 const PICKER_HEIGHT = 90;

@@ -13,7 +13,7 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { withAlpha } from '@core/ui/frich_text/frich_canvas';
 import { useState } from 'react';
-import { css } from '../home/theme_css';
+import { css } from '../../unit/theme_css';
 import { showRecitePlanConfigDialog } from './recite_plan_config_dialog';
 
 function confirmRecreate(run: () => Promise<void>): void {

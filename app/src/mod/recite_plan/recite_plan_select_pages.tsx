@@ -20,7 +20,7 @@ import { RecitePlanSelectTopicController } from './recite_plan_select_topic_cont
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { AssetImage } from '../../unit/asset_image';
 import { ReciteButton } from '../browse/unit/recite_button';
-import { css } from '../home/theme_css';
+import { css } from '../../unit/theme_css';
 import { EmptyCell } from '../recite/cells/recite_cells';
 import { EmptyReason, IndexPath } from '../recite/cells/recite_plan_child_show_state';
 import { ReciteRoute } from '../recite/recite_route';

@@ -17,7 +17,7 @@ import { RecitePlanController } from '@core/mod/recite_plan/func/recite_plan_con
 import { Clock } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { AssetImage } from '../../unit/asset_image';
-import { css } from '../home/theme_css';
+import { css } from '../../unit/theme_css';
 import { RecitePlanChildShowState } from '../recite/cells/recite_plan_child_show_state';
 import { ReciteRoute } from '../recite/recite_route';
 import { GradientBorderPainter } from './gradient_border_painter';

@@ -132,7 +132,7 @@ export class SettingFState extends FState<SettingPage> {
         this.simpleMode = i === 1;
         void (async () => {
           await FData.setBool(simpleModeKey, this.simpleMode);
-          await FEventCenter.broadcastEvent('simpleModeChanged');
+          await FEventCenter.broadcast('simpleModeChanged');
           this.setState(() => {});
         })();
       },

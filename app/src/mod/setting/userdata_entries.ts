@@ -98,7 +98,7 @@ export const UserdataPages = {
         if (result.isOk()) {
           await ReciteEntity.deleteBatchListIdStrs(idStrs);
           await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, idStrs));
-          await FEventCenter.broadcastEvent('reciteCountChanged');
+          await FEventCenter.broadcast('reciteCountChanged');
         }
         return result;
       },

@@ -30,7 +30,7 @@ import { AssetImage } from '../../unit/asset_image';
 import { buildNaviTitle } from '../../unit/button/navi_items';
 import { showDialogDownloadProgress, showDialogSingleSelect } from '../../unit/dialog/general_dialogs';
 import { SwitchBtnStyleSimple } from '../../unit/switch_btn/switch_btn_style_simple';
-import { css } from '../home/theme_css';
+import { css } from '../../unit/theme_css';
 import { MineBigButton, MineDakaButton, MineRow, MineUserAvatarView, type MineBigButtonDto, type MineBigButtonType } from '../mine/mine_units';
 import { UserPageLinks } from '@core/service_ports/user_page_links_port';
 import { clockInTexts, isClockInStreakBroken, isClockedInToday, SERVICE_ACCOUNT_ID, shareAppText, showsScanButton, showsUpdateRow, updateConfirmAction } from './user_tab_rules';

@@ -107,6 +107,6 @@ async function saveWidgetDraft(d: WidgetDraft, isMounted: () => boolean): Promis
   }
   if (!isEdit) await FData.set(nameNumberKey(size.size), d.nameNumber + 1);
   if (isMounted()) await WidgetFunc.onPageTapAction(size.size, id, jsonConfigs, true);
-  await FEventCenter.broadcastEvent('widgetDetailChanged', { data: { size: size.size } });
+  await FEventCenter.broadcast('widgetDetailChanged', { size: size.size });
   return { ok: true, id };
 }

@@ -16,8 +16,8 @@ import { Clock } from '@core/platform/clock';
 import { AssetImage } from '../../unit/asset_image';
 import { LoadingPage } from '../../unit/loading/loading_page';
 import { AudioButton } from '../browse/unit/audio_button';
-import { BookEmptyReason, BookEmptyWidget } from '../book_chapter/book_empty_widget';
-import { css } from '../home/theme_css';
+import { BookEmptyReason, BookEmptyWidget } from '../book_common/book_empty_widget';
+import { css } from '../../unit/theme_css';
 import { groupOfSection, INDICATOR_AREA, jumpOf, offsetForIndex, sectionAtOffset, XCG_TOPIC, XiaochugaoController, XiaochugaoJumps } from './xiaochugao_controller';
 
 /** The school-texts page: the topic's sections in one column under a strip of its school levels. */

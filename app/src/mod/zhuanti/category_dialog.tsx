@@ -11,7 +11,7 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { categoryNames } from '@core/mod/home/entity/category_name_map';
 import { BottomDialog } from '../../unit/dialog/bottom_dialog';
 import { CategoryDialogItemView } from '../category/category_dialog_item_view';
-import { css } from '../home/theme_css';
+import { css } from '../../unit/theme_css';
 import { categoryDialogCellSize, categoryDialogFirstTab, categoryDialogKinds, categoryDialogTabKeys } from './zhuanti_rules';
 
 export interface CategoryDialogProps {

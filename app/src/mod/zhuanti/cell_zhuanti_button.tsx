@@ -6,7 +6,7 @@ import { FButton } from '@core/framework/ui/fbutton';
 import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import type { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
-import { css } from '../home/theme_css';
+import { css } from '../../unit/theme_css';
 import type { ChuanghuaPainter } from './chuanghua_painter';
 import { zhuantiButtonSize } from './zhuanti_rules';
 

@@ -3,7 +3,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { AssetImage } from '../../unit/asset_image';
-import { css } from '../home/theme_css';
+import { css } from '../../unit/theme_css';
 
 /** A topic group's heading between two ornaments, its subtitle under it; sizes are not scaled. */
 export function CellZhuantiTitleView({ title, subTitle, useZhuColor = false }: { title: string; subTitle: string; useZhuColor?: boolean }) {

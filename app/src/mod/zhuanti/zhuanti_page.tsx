@@ -37,7 +37,7 @@ import { CellMingjuListView } from '../browse/cell/cell_mingju_feed_views';
 import { CellPlaceholder } from '../browse/cell/cell_placeholder';
 import { CellShiwenView } from '../browse/cell/cell_shiwen_view';
 import { AudioButton } from '../browse/unit/audio_button';
-import { css } from '../home/theme_css';
+import { css } from '../../unit/theme_css';
 import { CategoryDialog } from './category_dialog';
 import { ZhuantiPageController } from './zhuanti_page_controller';
 import { ZhuantiSpecView } from './zhuanti_topic_groups_view';

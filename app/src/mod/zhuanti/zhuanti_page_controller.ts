@@ -304,7 +304,7 @@ export class ZhuantiPageController extends FController {
     await Clock.delay(50);
     if (this.isDisposed) return;
     await this.loadData(1);
-    void FEventCenter.broadcastEvent(SIMPLE_MODE_CHANGED);
+    void FEventCenter.broadcast(SIMPLE_MODE_CHANGED);
   }
 
   /** What the reading history keeps of this visit. */

@@ -8,7 +8,8 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { Clock } from '@core/platform/clock';
 import { BorderRadii, BorderWidths } from '@core/mod/zici/common/square_grid_painter';
-import { strokeAnimationHtml, ZiStrokeHost } from '@core/mod/zici/detail/zi_top_html';
+import { strokeAnimationPage, strokePictureUrl, ZiStrokeHost } from '@core/mod/zici/detail/zi_top_html';
+import { ZiStrokePicture } from '@core/mod/zici/detail/zi_stroke_picture';
 import type { ZidianModel } from '@core/mod/zici/entity/zidian_model';
 import { DottedSquareGrid } from './dotted_square_grid';
 import { ZiKeyValueView } from './zi_key_value_view';
@@ -20,8 +21,11 @@ import { ZiPinyinAudioButton } from './zi_pinyin_audio_button';
  */
 export function ZiDetailTopView({ zidian }: { zidian: ZidianModel }) {
   // Windows has no web view: the face shows the character there.
-  const html = isWindows() ? null : strokeAnimationHtml(ZiStrokeHost.value, zidian.picUrl);
-  const canUseWebView = html !== null;
+  const pictureUrl = isWindows() ? null : strokePictureUrl(ZiStrokeHost.value, zidian.picUrl);
+  const canUseWebView = pictureUrl !== null;
+  // The picture comes on the module's own road; the web view then shows it from memory.
+  const [picture, setPicture] = useState<{ url: string; address: string } | null>(null);
+  const html = picture !== null && picture.url === pictureUrl ? strokeAnimationPage(picture.address) : null;
   const columns = ziHeaderGridColumns(Core.isPad);
   // Reloading the page text replays the animation; the first load waits for the first frame plus 300 ms.
   const [loads, setLoads] = useState(0);
@@ -40,6 +44,17 @@ export function ZiDetailTopView({ zidian }: { zidian: ZidianModel }) {
       fprint('dispose---ZiDetailTopView');
     };
   }, [canUseWebView, zidian.picUrl]);
+  useEffect(() => {
+    if (pictureUrl === null) return;
+    let alive = true;
+    void ZiStrokePicture.load(pictureUrl).then((result) => {
+      if (alive && result.isOkWithData()) setPicture({ url: pictureUrl, address: result.data });
+      else if (alive) step(`stroke picture failed code=${result.code}`);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [pictureUrl]);
 
   const tapFace = () => {
     fprint('点击播放动画');
@@ -53,8 +68,8 @@ export function ZiDetailTopView({ zidian }: { zidian: ZidianModel }) {
         <div data-testid="zi-detail-face" onClick={tapFace} style={{ position: 'relative', width: 70, height: 70, background: '#FFFFFF', borderRadius: 3, flex: 'none', cursor: 'pointer' }}>
           <DottedSquareGrid size={70} color={colorCss(getBaseColor(ThemeColor.btnPrimaryBg))} widths={BorderWidths.all()} radii={BorderRadii.all()} />
           {canUseWebView ? (
-            loads > 0 ? (
-              <iframe key={loads} data-testid="zi-stroke-webview" data-loads={loads} title="stroke" sandbox="" srcDoc={html!} style={{ position: 'absolute', inset: 0, width: 70, height: 70, border: 0, background: 'transparent', pointerEvents: 'none' }} />
+            loads > 0 && html !== null ? (
+              <iframe key={loads} data-testid="zi-stroke-webview" data-loads={loads} title="stroke" sandbox="" srcDoc={html} style={{ position: 'absolute', inset: 0, width: 70, height: 70, border: 0, background: 'transparent', pointerEvents: 'none' }} />
             ) : null
           ) : (
             <span data-testid="zi-detail-kaiti" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#333333', fontSize: 50, lineHeight: 1.6, fontFamily: 'FZKTJW--GB1-0' }}>

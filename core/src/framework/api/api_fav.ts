@@ -1,6 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { SourceType } from '@core/framework/enums/source_type';
-import { FEventAction, FEventCenter } from '@core/framework/fevent/fevent_center';
+import { FEventAction, FEventCenter, favKindEvents, type FavEventSuffix } from '@core/framework/fevent/fevent_center';
 import { RemoteMissionWorker } from '@core/framework/tool/remote_mission_worker';
 import { FavChannel } from '@core/channel/fav_channel';
 import { FData } from '@core/fdata/fdata';
@@ -28,14 +28,14 @@ interface FavKindSpec {
   pathWord: string;
   idParam: string;
   flag: string;
-  suffix: string;
+  suffix: FavEventSuffix;
   logName: string;
   loadingText: string;
   lock: SimpleLock;
   table: FavTable<FavBaseEntity>;
 }
 
-const spec = (sourceType: SourceType, pathWord: string, suffix: string, table: FavTable<FavBaseEntity>): FavKindSpec => ({
+const spec = (sourceType: SourceType, pathWord: string, suffix: FavEventSuffix, table: FavTable<FavBaseEntity>): FavKindSpec => ({
   sourceType,
   table,
   pathWord,
@@ -94,7 +94,7 @@ export class APIFav {
       if ((await table.save(record)) === -1) return localSaveFailed('APIFav postAdd', record.id);
       await MultipleDeviceMarks.updateFav(kind.sourceType);
       result.data = record;
-      await FEventCenter.broadcastEvent('favCountChanged' + kind.suffix, { data: { sourceType: kind.sourceType.value } });
+      await FEventCenter.broadcast(favKindEvents[kind.suffix].count, { sourceType: kind.sourceType.value });
       await FEventCenter.broadcastFav(FEventAction.add, [record.id], kind.sourceType);
       if (kind.sourceType === SourceType.mingju) await FavChannel.sendMingjuList();
     } else if (reply.code === ServerCode.favAddFailed.code) {
@@ -131,7 +131,7 @@ export class APIFav {
         await table.save(row);
       }
       await MultipleDeviceMarks.updateFav(sourceType);
-      if (isOrder) await FEventCenter.broadcastEvent('favOrderChanged', { data: { sourceType: sourceType.value } });
+      if (isOrder) await FEventCenter.broadcast('favOrderChanged', { sourceType: sourceType.value });
       else await FEventCenter.broadcastFav(FEventAction.edit, items.map((i) => i.id), sourceType);
     } else if (reply.code === ServerCode.favEditFailed.code) {
       detached('APIFav forceUpdate', APIFav._forceUpdate(kind, reply.message));
@@ -150,7 +150,7 @@ export class APIFav {
     if (reply.code === 200) {
       await kind.table.deleteByIds(ids);
       await MultipleDeviceMarks.updateFav(sourceType);
-      await FEventCenter.broadcastEvent('favCountChanged' + kind.suffix);
+      await FEventCenter.broadcast(favKindEvents[kind.suffix].count);
       await FEventCenter.broadcastFav(FEventAction.delete, [...ids], sourceType);
       if (sourceType === SourceType.mingju) await FavChannel.sendMingjuList();
     } else if (reply.code === ServerCode.favDeleteFailed.code) {
@@ -227,8 +227,8 @@ export class APIFav {
     }
     await FData.delete(kind.flag);
     if (serverTimeMs !== undefined) await MultipleDeviceMarks.updateFav(kind.sourceType, { serverTimeMs });
-    await FEventCenter.broadcastEvent('favRefresh' + kind.suffix);
-    await FEventCenter.broadcastEvent('favCountChanged' + kind.suffix);
+    await FEventCenter.broadcast(favKindEvents[kind.suffix].refresh);
+    await FEventCenter.broadcast(favKindEvents[kind.suffix].count);
     if (kind.sourceType === SourceType.mingju) await FavChannel.sendMingjuList();
     return ResultDto.done();
   }

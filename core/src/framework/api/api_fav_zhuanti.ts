@@ -60,8 +60,8 @@ export class APIFavZhuanti {
     }
     await FData.delete(FLAG);
     if (serverTimeMs !== undefined) await MultipleDeviceMarks.updateZhuantiSc({ serverTimeMs });
-    await FEventCenter.broadcastEvent('favRefreshZhuanti');
-    await FEventCenter.broadcastEvent('favCountChangedZhuanti');
+    await FEventCenter.broadcast('favRefreshZhuanti');
+    await FEventCenter.broadcast('favCountChangedZhuanti');
     return ResultDto.done();
   }
 
@@ -81,7 +81,7 @@ export class APIFavZhuanti {
         await row.save();
       }
       await MultipleDeviceMarks.updateZhuantiSc();
-      await FEventCenter.broadcastEvent('favZhuantiOrderChanged');
+      await FEventCenter.broadcast('favZhuantiOrderChanged');
     } else if (reply.code === ServerCode.favEditFailed.code) {
       detached('APIFavZhuanti forceUpdate', APIFavZhuanti._forceUpdate(reply.message));
     } else if (reply.code === ServerCode.userVerifiedFailed.code) {

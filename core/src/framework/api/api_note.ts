@@ -55,7 +55,7 @@ export class APINote {
     const id = raw === undefined || raw === null ? '' : String(raw);
     await MultipleDeviceMarks.updateNote();
     await APINote.rememberStyleAndColor(note);
-    await FEventCenter.broadcastEvent('noteCountChanged');
+    await FEventCenter.broadcast('noteCountChanged');
     if (id !== '') {
       note.idStr = id;
       try {
@@ -99,7 +99,7 @@ export class APINote {
     if (reply.code === 200) {
       await NoteEntity.deleteBatchListIdStrs(ids);
       await FEventCenter.broadcastNote(new FEventNoteDto(FEventNoteAction.delete, [...ids]));
-      await FEventCenter.broadcastEvent('noteCountChanged');
+      await FEventCenter.broadcast('noteCountChanged');
       await MultipleDeviceMarks.updateNote();
     } else if (ServerCode.shouldReloadData(reply.code)) {
       await APINote._forceUpdate(reply.message);
@@ -138,7 +138,7 @@ export class APINote {
     await FData.setBool(FLAG, false);
     fprint('下载任务后结束存储数据库');
     if (serverTimeMs !== undefined) await MultipleDeviceMarks.updateNote({ serverTimeMs });
-    await FEventCenter.broadcastEvent('noteCountChanged');
+    await FEventCenter.broadcast('noteCountChanged');
     fprint('下载任务后返回结果');
     return ResultDto.success(notes);
   }

@@ -1,6 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { ShidanType } from '@core/framework/enums/shidan_type';
-import { FEventAction, FEventCenter } from '@core/framework/fevent/fevent_center';
+import { FEventAction, FEventCenter, shidanKindEvents, type ShidanEventSuffix } from '@core/framework/fevent/fevent_center';
 import { RemoteMissionWorker } from '@core/framework/tool/remote_mission_worker';
 import { DBManager } from '@core/db/db_manager';
 import { StorageEnv } from '@core/db/storage_env';
@@ -30,7 +30,7 @@ interface ShidanKindSpec {
   type: ShidanType;
   word: 'shiwen' | 'mingju';
   /** "Shiwen" or "Mingju": the events' and paths' suffix. */
-  suffix: string;
+  suffix: ShidanEventSuffix;
   lists: ShidanListTable<ShidanBase>;
   entries: ShidanChildTable<ShidanChildBase>;
   listFromJson: (json: Json) => ShidanBase;
@@ -156,7 +156,7 @@ export class APIShidan {
     if (StorageEnv.isQuilvane()) list.createIndex();
     if ((await kind.lists.save(list)) === -1) return localSaveFailed('APIShidan postAdd', id);
     await FEventCenter.broadcastShidan(FEventAction.add, [id], type);
-    await FEventCenter.broadcastEvent('shidanCountChanged' + kind.suffix);
+    await FEventCenter.broadcast(shidanKindEvents[kind.suffix].count);
     return result;
   }
 
@@ -186,7 +186,7 @@ export class APIShidan {
     }
     await kind.mark();
     if (isBroadcastEvent) {
-      if (isOrder) await FEventCenter.broadcastEvent('shidanOrderChanged', { data: { shidanType: type.value, ids: items.map((i) => i.id).join(',') } });
+      if (isOrder) await FEventCenter.broadcast('shidanOrderChanged', { shidanType: type.value, ids: items.map((i) => i.id).join(',') });
       else await FEventCenter.broadcastShidan(FEventAction.edit, items.map((i) => i.id), type);
     }
     return resultOf(reply);
@@ -201,7 +201,7 @@ export class APIShidan {
     await kind.lists.deleteById(id);
     await kind.mark();
     await FEventCenter.broadcastShidan(FEventAction.delete, [id], type);
-    await FEventCenter.broadcastEvent('shidanCountChanged' + kind.suffix);
+    await FEventCenter.broadcast(shidanKindEvents[kind.suffix].count);
     return resultOf(reply);
   }
 
@@ -225,7 +225,7 @@ export class APIShidan {
     if (reply.code !== 200) return APIShidan.failure(kind, reply);
     if ((await kind.entries.save(entry)) === -1) return localSaveFailed('APIShidan postChildAdd', entry.sourceId);
     await FEventCenter.broadcastShidanChild(FEventAction.add, [entry.sourceId], shidanId, kind.type);
-    await FEventCenter.broadcastEvent('shidanChildCountChanged' + kind.suffix, { data: { shidanType: kind.type.value, shidanId } });
+    await FEventCenter.broadcast(shidanKindEvents[kind.suffix].childCount, { shidanType: kind.type.value, shidanId });
     await kind.mark();
     return resultOf(reply);
   }
@@ -256,9 +256,7 @@ export class APIShidan {
     }
     await kind.mark();
     if (isBroadcastEvent) {
-      await FEventCenter.broadcastEvent('shidanChildOrderChanged', {
-        data: { shidanType: type.value, shidanId: items[0].shidanId, ids: items.map((i) => i.id).join(',') },
-      });
+      await FEventCenter.broadcast('shidanChildOrderChanged', { shidanType: type.value, shidanId: items[0].shidanId, ids: items.map((i) => i.id).join(',') });
     }
     return resultOf(reply);
   }
@@ -272,7 +270,7 @@ export class APIShidan {
     await kind.entries.deleteByIds(shidanId, ids);
     await kind.mark();
     await FEventCenter.broadcastShidanChild(FEventAction.delete, [...ids], shidanId, type);
-    await FEventCenter.broadcastEvent('shidanChildCountChanged' + kind.suffix, { data: { shidanType: type.value, shidanId } });
+    await FEventCenter.broadcast(shidanKindEvents[kind.suffix].childCount, { shidanType: type.value, shidanId });
     return resultOf(reply);
   }
 
@@ -345,9 +343,9 @@ export class APIShidan {
     }
     await FData.delete(kind.flag);
     if (serverTimeMs !== undefined) await kind.mark({ serverTimeMs });
-    await FEventCenter.broadcastEvent('shidanRefresh' + kind.suffix);
-    await FEventCenter.broadcastEvent('shidanCountChanged' + kind.suffix);
-    await FEventCenter.broadcastEvent('shidanChildCountChanged' + kind.suffix);
+    await FEventCenter.broadcast(shidanKindEvents[kind.suffix].refresh);
+    await FEventCenter.broadcast(shidanKindEvents[kind.suffix].count);
+    await FEventCenter.broadcast(shidanKindEvents[kind.suffix].childCount);
     return ResultDto.done();
   }
 

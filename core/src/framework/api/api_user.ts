@@ -134,7 +134,7 @@ export class APIUser {
       fprint(`APIUser uploadEXPChange code:${reply.code} jingyan:${amount} message:${reply.message}`);
       if (reply.code === 200) {
         await FData.setInt(EXP_KEY, 0);
-        if (User.getLevel() > levelBefore) void FEventCenter.broadcastEvent('refreshUserAvatar');
+        if (User.getLevel() > levelBefore) void FEventCenter.broadcast('refreshUserAvatar');
       } else if (reply.code === VERIFY_FAILED && onVerifyFailed) {
         void AccountPort.verifyUserFailed().catch((e) => fprint(`APIUser verifyUserFailed err:${String(e)}`));
       }
@@ -153,7 +153,7 @@ export class APIUser {
     const object = decodeSortWay(User.instance.sortWay);
     object[name] = way.name;
     const ok = await APIUser.uploadSortWay(JSON.stringify(object));
-    if (ok) void FEventCenter.broadcastEvent('myListSortWayChanged', { data: { sortWayName: name, sortWay: way.code } });
+    if (ok) void FEventCenter.broadcast('myListSortWayChanged', { sortWayName: name, sortWay: way.code });
     return ok;
   }
 

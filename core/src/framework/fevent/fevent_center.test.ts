@@ -10,6 +10,7 @@ import {
   FEventNoteDto,
   FEventRecitePlanAction,
   isFEvent,
+  type FEventName,
 } from './fevent_center';
 import { SourceType } from '../enums/source_type';
 import { HistoryType } from '../enums/history_type';
@@ -40,41 +41,41 @@ describe('FEventCenter delivery', () => {
   it('delivers to every listener later, in posting order, never inside the posting call', async () => {
     const a = collect();
     const b = collect();
-    void FEventCenter.broadcastEvent('first', { data: { n: 1 } });
+    void FEventCenter.broadcast('widgetDetailChanged', { size: 'small' });
     FEventCenter.broadcastFav(FEventAction.add, [3], SourceType.shiwen);
     FEventCenter.broadcastHistory(FEventAction.delete, HistoryType.book, 9);
     FEventCenter.broadcastShidanChild(FEventAction.edit, [1, 2], 5, ShidanType.mingju);
     expect(a.events).toEqual([]);
     await flush();
-    const order = ['first', 'FEventFavDto', 'FEventHistoryDto', 'FEventShidanChildDto'];
+    const order = ['widgetDetailChanged', 'FEventFavDto', 'FEventHistoryDto', 'FEventShidanChildDto'];
     expect(a.events.map(describeEvent)).toEqual(order);
     expect(b.events.map(describeEvent)).toEqual(order);
-    expect((a.events[0] as FEventNamedEventDto).data).toEqual({ n: 1 });
+    expect((a.events[0] as FEventNamedEventDto).data).toEqual({ size: 'small' });
   });
 
   it('the promise of a broadcast settles once every listener has had the event', async () => {
     const seen: string[] = [];
     FEventCenter.listen((item) => void seen.push(String((item.eventItem as FEventNamedEventDto).name)));
     FEventCenter.listen(() => void seen.push('second'));
-    await FEventCenter.broadcastEvent('closePage', { data: { pageName: 'LoginPage' } });
+    await FEventCenter.broadcast('closePage', { pageName: 'LoginPage' });
     expect(seen).toEqual(['closePage', 'second']);
     await FEventCenter.broadcastFav(FEventAction.add, [1], SourceType.shiwen);
     expect(seen).toHaveLength(4);
   });
 
   it('gives a listener that subscribes after a post none of that post', async () => {
-    void FEventCenter.broadcastEvent('early');
+    void FEventCenter.broadcast('audioChanged');
     const late = collect();
-    void FEventCenter.broadcastEvent('later');
+    void FEventCenter.broadcast('audioChangedZimu');
     await flush();
-    expect(late.events.map(describeEvent)).toEqual(['later']);
+    expect(late.events.map(describeEvent)).toEqual(['audioChangedZimu']);
   });
 
   it('stops delivering to a disposed listener, even for an event already posted', async () => {
     const { events, listener } = collect();
-    void FEventCenter.broadcastEvent('posted');
+    void FEventCenter.broadcast('audioChanged');
     listener.dispose();
-    void FEventCenter.broadcastEvent('after');
+    void FEventCenter.broadcast('audioChangedZimu');
     await flush();
     expect(events).toEqual([]);
     new FEventListener().dispose();
@@ -85,9 +86,9 @@ describe('FEventCenter delivery', () => {
     Core.setDebug(true);
     DebugTool.consoleSink = (line) => lines.push(line);
     const { events } = collect();
-    void FEventCenter.broadcastEvent('');
+    void FEventCenter.broadcast('' as FEventName);
     FEventCenter.close();
-    void FEventCenter.broadcastEvent('x', { data: 1 });
+    void FEventCenter.broadcast('widgetDetailChanged', { size: 'small' });
     FEventCenter.broadcastShidan(FEventAction.add, [1], ShidanType.shiwen);
     FEventCenter.broadcastNote(new FEventNoteDto(FEventNoteAction.add));
     await flush();
@@ -103,9 +104,27 @@ describe('FEventCenter delivery', () => {
     });
     thrower.listen();
     const { events } = collect();
-    void FEventCenter.broadcastEvent('x');
+    void FEventCenter.broadcast('audioChanged');
     await flush();
     expect(events).toHaveLength(1);
+  });
+
+  it('takes only names of the event map, each with its own data, and listens only for those', () => {
+    const unsent = () => {
+      // @ts-expect-error a name outside the map
+      void FEventCenter.broadcast('favCountChangedPoem');
+      // @ts-expect-error data of the wrong shape
+      void FEventCenter.broadcast('widgetDetailChanged', { size: 1 });
+      // @ts-expect-error an event without data given some
+      void FEventCenter.broadcast('audioChanged', 1);
+      // @ts-expect-error the untyped form is the bus's own
+      void FEventCenter.broadcastEvent('favCountChangedPoem');
+      // Data that may be left out.
+      void FEventCenter.broadcast('favCountChangedShiwen');
+      // @ts-expect-error a listener's name outside the map
+      return (event: FEventNamedEventDto) => event.name === 'favCountChangedPoem';
+    };
+    expect(typeof unsent).toBe('function');
   });
 
   it('refuses a second listen of the same listener', () => {

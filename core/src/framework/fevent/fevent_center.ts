@@ -109,13 +109,13 @@ export class FEventCenter {
     return FEventCenter.broadcastEvent(name, { data: payload[0] });
   }
 
-  /** Posts a named event; an empty name posts nothing. Prefer `broadcast`, which checks the data. */
-  static broadcastEvent(name: string, { data }: { data?: unknown } = {}): Promise<void> {
+  /** Posts a named event; an empty name (only reachable past the types) posts nothing. */
+  private static broadcastEvent(name: FEventName, { data }: { data?: unknown } = {}): Promise<void> {
     if (FEventCenter.closed) {
       fprint(`FEventCenter broadcastEvent name:${name} data:${FEventCenter.describe(data)}${closedSentence}`);
       return Promise.resolve();
     }
-    if (name === '') {
+    if ((name as string) === '') {
       fprint('FEventCenter 广播事件名为空');
       return Promise.resolve();
     }

@@ -2,6 +2,7 @@ import type { SourceType } from '../enums/source_type';
 import type { HistoryType } from '../enums/history_type';
 import type { ShidanType } from '../enums/shidan_type';
 import { defineEnum, type EnumOf } from '../tool/define_enum';
+import type { FEventName } from './fevent_map';
 
 /** The change a typed collection event reports. */
 export const FEventAction = defineEnum(
@@ -70,10 +71,10 @@ export abstract class FEventBaseDto {
   abstract get printJson(): Record<string, unknown>;
 }
 
-/** A named event: a name and free data. */
+/** A named event: a name of the event map and its data. */
 export class FEventNamedEventDto extends FEventBaseDto {
   constructor(
-    readonly name: string,
+    readonly name: FEventName,
     readonly data?: unknown,
   ) {
     super();

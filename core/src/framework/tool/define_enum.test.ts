@@ -51,6 +51,29 @@ describe('defineEnum', () => {
     expect(log).toHaveBeenCalledWith('Strict Strict配置信息异常请检查: 7');
   });
 
+  it('gives every member the shared getters and methods, read each time they are asked', () => {
+    let dark = false;
+    const Paper = defineEnum(
+      'Paper',
+      { plain: { value: 0 }, silk: { value: 1 } },
+      {
+        unknown: { member: 'plain' },
+        shared: {
+          get picture(): string {
+            return this === Paper.plain ? '' : `bg_${this.name}${dark ? '_dark' : ''}.png`;
+          },
+          scaled(by: number): number {
+            return this.value * by;
+          },
+        },
+      },
+    );
+    expect([Paper.plain.picture, Paper.silk.picture, Paper.silk.scaled(3)]).toEqual(['', 'bg_silk.png', 3]);
+    dark = true;
+    expect(Paper.fromInt(1).picture).toBe('bg_silk_dark.png');
+    expect([String(Paper.silk), JSON.stringify(Paper.silk)]).toEqual(['Paper.silk', '{"name":"silk","value":1}']);
+  });
+
   it('keeps two enumerations of the same shape apart at compile time', () => {
     const Other = defineEnum('Other', { spring: { value: 1, stringValue: 'spring', label: '春' } }, { unknown: { member: 'spring' } });
     // @ts-expect-error a member of another enumeration is not a Season

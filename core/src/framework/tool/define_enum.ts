@@ -1,9 +1,9 @@
 /**
- * A member of an enumeration made by `defineEnum`: its name, the enumeration's name (so that the
+ * A member of an enumeration made by `defineEnum`: its name (one of the member keys), the enumeration's name (so that the
  * members of two enumerations with the same fields are different types) and its own fields.
  */
-export type EnumMember<T extends string, P extends object> = Readonly<P> & {
-  readonly name: string;
+export type EnumMember<T extends string, P extends object, K extends string = string> = Readonly<P> & {
+  readonly name: K;
   readonly typeName: T;
   toString(): string;
 };
@@ -38,9 +38,17 @@ export type EnumStatics<M> = {
   fromName(name: string): M;
 };
 
-export type DefinedEnum<T extends string, K extends string, P extends object> = {
-  readonly [N in K]: EnumMember<T, P>;
-} & EnumStatics<EnumMember<T, P>>;
+export type DefinedEnum<T extends string, K extends string, P extends object, S extends object = object> = {
+  readonly [N in K]: EnumMember<T, P, K> & S;
+} & EnumStatics<EnumMember<T, P, K> & S>;
+
+/**
+ * Getters and methods every member shares (`this` is the member): read when asked, so a getter
+ * that depends on the theme or the script answers for the moment it is read.
+ */
+export type EnumShared<T extends string, K extends string, P extends object, S extends object> = {
+  shared?: S & ThisType<EnumMember<T, P, K> & S>;
+};
 
 /**
  * An enumeration from one table of members: each key is a member name and its object the member's
@@ -48,17 +56,20 @@ export type DefinedEnum<T extends string, K extends string, P extends object> = 
  * identity, and are frozen. Numbers and texts are what the tables and the server store, so a
  * member's fields are written once here and nowhere else.
  */
-export function defineEnum<const T extends string, K extends string, P extends object>(
+export function defineEnum<const T extends string, K extends string, P extends object, S extends object = object>(
   typeName: T,
   members: Record<K, P>,
-  options: EnumOptions<NoInfer<K>, NoInfer<P>>,
-): DefinedEnum<T, K, P> {
-  type M = EnumMember<T, P>;
-  const prototype = {
-    toString(this: M): string {
-      return `${typeName}.${this.name}`;
+  options: EnumOptions<NoInfer<K>, NoInfer<P>> & EnumShared<NoInfer<T>, NoInfer<K>, NoInfer<P>, S>,
+): DefinedEnum<T, K, P, S> {
+  type M = EnumMember<T, P, K> & S;
+  const prototype = Object.defineProperties(
+    {
+      toString(this: M): string {
+        return `${typeName}.${this.name}`;
+      },
     },
-  };
+    Object.getOwnPropertyDescriptors(options.shared ?? {}),
+  );
   const byName = new Map<string, M>();
   for (const [name, fields] of Object.entries(members) as [string, P][]) {
     // The name first and the type name hidden, so a member logs and serialises as its fields did.
@@ -87,5 +98,5 @@ export function defineEnum<const T extends string, K extends string, P extends o
     fromString: (text) => find(textField, text, text),
     fromName: (name) => byName.get(name) ?? unknown(name),
   };
-  return Object.freeze(Object.assign(Object.fromEntries(byName), statics)) as unknown as DefinedEnum<T, K, P>;
+  return Object.freeze(Object.assign(Object.fromEntries(byName), statics)) as unknown as DefinedEnum<T, K, P, S>;
 }

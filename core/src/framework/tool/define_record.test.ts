@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MingjuGuishu } from '../enums/mingju_guishu';
-import { defineRecord, field, type RecordOf } from './define_record';
+import { defineRecord, field, readJson, type RecordOf } from './define_record';
 
 const line = defineRecord({
   id: field.int(),
@@ -60,5 +60,24 @@ describe('defineRecord', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('readJson', () => {
+  const map = { t: '行', n: 3, nt: '7', l: [{ a: 1 }, 2, 'x', null, new Map([['b', 2]])], m: { a: 1 }, bad: 'x' };
+  it.each([
+    ['a text', () => readJson.text(map, 't'), '行'],
+    ['a number as a text', () => readJson.text(map, 'n'), ''],
+    ['an integer text', () => readJson.int(map, 'nt'), 7],
+    ['a missing integer', () => readJson.int(map, 'none', 0), 0],
+    ['a list', () => readJson.list(map, 'l').length, 5],
+    ['a text as a list', () => readJson.list(map, 'bad'), []],
+    ['the maps of a list', () => readJson.mapList(map, 'l'), [{ a: 1 }, { b: 2 }]],
+    ['the texts of a list', () => readJson.textList(map, 'l'), ['x']],
+    ['a map', () => readJson.optionalMap(map, 'm'), { a: 1 }],
+    ['a text as a map', () => readJson.optionalMap(map, 'bad'), null],
+    ['a list as a map', () => readJson.map([1]), {}],
+  ])('reads %s', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
   });
 });

@@ -85,6 +85,42 @@ export function jsonMapOf(json: unknown): JsonMap {
 }
 
 /**
+ * The tolerant reader of records written by hand (nested server replies): a missing, null or
+ * wrongly typed value gives the default, never an exception, the way the field kinds above read.
+ * A list keeps only the elements of the kind asked for.
+ */
+export const readJson = {
+  /** The value as a map; anything else is the empty map. */
+  map: jsonMapOf,
+  /** A text; anything else (a number included) is the empty text. */
+  text(map: JsonMap, key: string): string {
+    return ExtensionMap.getString(map, key);
+  },
+  /** An integer, or a text holding one; `defaultValue` (-1 unless given) otherwise. */
+  int(map: JsonMap, key: string, defaultValue = -1): number {
+    return ExtensionMap.getInt(map, key, { defaultValue });
+  },
+  /** The elements of a list; anything else gives none. */
+  list(map: JsonMap, key: string): unknown[] {
+    const value = map[key];
+    return Array.isArray(value) ? value : [];
+  },
+  /** The maps of a list; other elements are left out. */
+  mapList(map: JsonMap, key: string): JsonMap[] {
+    return readJson.list(map, key).filter(isAnyMap).map(jsonMapOf);
+  },
+  /** The texts of a list; other elements are left out. */
+  textList(map: JsonMap, key: string): string[] {
+    return readJson.list(map, key).filter((element): element is string => typeof element === 'string');
+  },
+  /** The map under a key; none when the key holds no map. */
+  optionalMap(map: JsonMap, key: string): JsonMap | null {
+    const value = map[key];
+    return isAnyMap(value) ? asStringKeyMap(value) : null;
+  },
+};
+
+/**
  * A record from one field list: the list gives the type, the tolerant reader and the writer, so a
  * field is named once instead of in a declaration, a reader line and a writer line.
  */

@@ -67,7 +67,7 @@ export async function switchToAccount(map: UserMap | undefined, reason: string):
   await User.instance.fillFromJson(map);
   Core.loginNotifier.value = true;
   void FullLoad.loadAllUserData(true, reason).catch((e) => fprint(`${reason} loadAllUserData err:${String(e)}`));
-  await FEventCenter.broadcastEvent('refreshUserView');
+  await FEventCenter.broadcast('refreshUserView');
   return true;
 }
 
@@ -163,7 +163,7 @@ export class BindDialogModel extends ChangeNotifier {
         else User.instance.phoneNum = value;
         await User.instance.save();
       }
-      await FEventCenter.broadcastEvent('refreshUserView');
+      await FEventCenter.broadcast('refreshUserView');
       return;
     }
     this.isBindEnabled = true;
@@ -267,7 +267,7 @@ export class ResetPwdDialogModel extends ChangeNotifier {
       if (CheckTool.isPhone(account)) User.instance.phoneNum = account;
       else if (CheckTool.isEmail(account)) User.instance.email = account;
       await User.instance.save();
-      await FEventCenter.broadcastEvent('refreshUserView');
+      await FEventCenter.broadcast('refreshUserView');
       return;
     }
     // A reset from the login page logs in only with a user map that really names an account.
@@ -281,7 +281,7 @@ export class ResetPwdDialogModel extends ChangeNotifier {
     await User.instance.fillFromJson(map);
     Core.loginNotifier.value = true;
     await FullLoad.loadAllUserData(true, 'reset pwd');
-    await FEventCenter.broadcastEvent('closePage', { data: { pageName: 'LoginPage' } });
+    await FEventCenter.broadcast('closePage', { pageName: 'LoginPage' });
     await OneMinuteCounter.start();
   }
 
@@ -306,7 +306,7 @@ export async function saveNickname(text: string, hooks: DialogViewHooks): Promis
   if (!ok) return false;
   User.instance.nicheng = nickname;
   await User.instance.save();
-  await FEventCenter.broadcastEvent('refreshUserView');
+  await FEventCenter.broadcast('refreshUserView');
   hooks.closeDialog();
   DialogsPort.toast('修改成功');
   return true;
@@ -323,7 +323,7 @@ export async function deleteAccount(password: string, hooks: DialogViewHooks): P
   }
   const ok = await withPageLoading(() => APIUser.deleteUser(User.instance.id, typed));
   if (!ok) return false;
-  await FEventCenter.broadcastEvent('refreshUserView');
+  await FEventCenter.broadcast('refreshUserView');
   hooks.closeDialog();
   return true;
 }

@@ -158,7 +158,7 @@ describe('FRichSelectionManager', () => {
     vi.useRealTimers();
     FRichSelectionManager.activate({});
     FRichFindOverlay.show({}, {});
-    await FEventCenter.broadcastEvent('pageHidden', { data: { pageName: 'X' } });
+    await FEventCenter.broadcast('pageHidden', { pageName: 'X' });
     await vi.waitFor(() => {
       expect(FRichSelectionManager.activeState).toBeNull();
       expect(FRichFindOverlay.owner).toBeNull();

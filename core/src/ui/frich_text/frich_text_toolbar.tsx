@@ -50,7 +50,7 @@ export function FRichTextMenuItem({ menu, width, height, onTap, lineMode }: { me
         aria-hidden
         style={{ width: 19, height: 19, background: tint, WebkitMaskImage: `url(${menu.image})`, maskImage: `url(${menu.image})`, WebkitMaskSize: 'contain', maskSize: 'contain' }}
       />
-      <span style={{ marginTop: 4, fontSize: 11, lineHeight: 1.6, color: tint, whiteSpace: 'nowrap', fontFamily: FontTool.fontFamily === 'default' ? undefined : FontTool.fontFamily }}>{menu.name}</span>
+      <span style={{ marginTop: 4, fontSize: 11, lineHeight: 1.6, color: tint, whiteSpace: 'nowrap', fontFamily: FontTool.fontFamily === 'default' ? undefined : FontTool.fontFamily }}>{menu.title}</span>
     </div>
   );
 }

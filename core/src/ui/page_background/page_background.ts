@@ -1,46 +1,41 @@
 import { FTheme } from '@core/ftheme/ftheme';
 import { FDataKeys } from '@core/fdata/fdata_keys';
+import { defineEnum, type EnumOf } from '@core/framework/tool/define_enum';
 
 /** The ten page backgrounds; `value` is what the store keeps. */
-export class PageBackgroundTheme {
-  static readonly defaultOne = new PageBackgroundTheme('defaultOne', '默认', 0);
-  static readonly cuiwei = new PageBackgroundTheme('cuiwei', '翠微', 1);
-  static readonly biluo = new PageBackgroundTheme('biluo', '碧落', 2);
-  static readonly jiangweng = new PageBackgroundTheme('jiangweng', '江翁', 3);
-  static readonly jinbo = new PageBackgroundTheme('jinbo', '金箔', 4);
-  static readonly dingxiang = new PageBackgroundTheme('dingxiang', '丁香', 5);
-  static readonly yudu = new PageBackgroundTheme('yudu', '鱼肚', 6);
-  static readonly xiaguang = new PageBackgroundTheme('xiaguang', '霞光', 7);
-  static readonly runhuang = new PageBackgroundTheme('runhuang', '润黄', 8);
-  static readonly jiaoyu = new PageBackgroundTheme('jiaoyu', '皦玉', 9);
-  static readonly values: readonly PageBackgroundTheme[] = [
-    PageBackgroundTheme.defaultOne, PageBackgroundTheme.cuiwei, PageBackgroundTheme.biluo, PageBackgroundTheme.jiangweng,
-    PageBackgroundTheme.jinbo, PageBackgroundTheme.dingxiang, PageBackgroundTheme.yudu, PageBackgroundTheme.xiaguang,
-    PageBackgroundTheme.runhuang, PageBackgroundTheme.jiaoyu,
-  ];
+const dark = (): string => (FTheme.isDarkActually ? '_dark' : '');
 
-  private constructor(readonly name: string, readonly label: string, readonly value: number) {}
-
-  static fromInt(value: number): PageBackgroundTheme {
-    return PageBackgroundTheme.values.find((m) => m.value === value) ?? PageBackgroundTheme.defaultOne;
-  }
-
-  private get dark(): string {
-    return FTheme.isDarkActually ? '_dark' : '';
-  }
-
-  get backgroundIconName(): string {
-    return this === PageBackgroundTheme.defaultOne ? '' : `assets/background/bg_${this.name}${this.dark}.png`;
-  }
-
-  get thumbIconName(): string {
-    return this === PageBackgroundTheme.defaultOne ? '' : `assets/background/bg_${this.name}_thumb${this.dark}.png`;
-  }
-
-  get middleIconName(): string {
-    return this === PageBackgroundTheme.jiangweng ? `assets/background/bg_jiangweng_boat${this.dark}.png` : '';
-  }
-}
+export const PageBackgroundTheme = defineEnum(
+  'PageBackgroundTheme',
+  {
+    defaultOne: { label: '默认', value: 0 },
+    cuiwei: { label: '翠微', value: 1 },
+    biluo: { label: '碧落', value: 2 },
+    jiangweng: { label: '江翁', value: 3 },
+    jinbo: { label: '金箔', value: 4 },
+    dingxiang: { label: '丁香', value: 5 },
+    yudu: { label: '鱼肚', value: 6 },
+    xiaguang: { label: '霞光', value: 7 },
+    runhuang: { label: '润黄', value: 8 },
+    jiaoyu: { label: '皦玉', value: 9 },
+  },
+  {
+    unknown: { member: 'defaultOne' },
+    // Read each time: the pictures follow the look in effect.
+    shared: {
+      get backgroundIconName(): string {
+        return this.name === 'defaultOne' ? '' : `assets/background/bg_${this.name}${dark()}.png`;
+      },
+      get thumbIconName(): string {
+        return this.name === 'defaultOne' ? '' : `assets/background/bg_${this.name}_thumb${dark()}.png`;
+      },
+      get middleIconName(): string {
+        return this.name === 'jiangweng' ? `assets/background/bg_jiangweng_boat${dark()}.png` : '';
+      },
+    },
+  },
+);
+export type PageBackgroundTheme = EnumOf<typeof PageBackgroundTheme>;
 
 export enum PageBackgroundFrom {
   player = 'player',

@@ -31,7 +31,7 @@ describe('HistoryTabState', () => {
     const state = new HistoryTabState(owner(isOwnRetap), { kvxOrder: true, store });
     const refresh = vi.spyOn(state.listController, 'showAndRefresh');
     state.start();
-    await FEventCenter.broadcastEvent('homeTabRetapped', { data });
+    await FEventCenter.broadcast('homeTabRetapped', data);
     expect(refresh.mock.calls.length).toBe(refreshes ? 1 : 0);
     state.dispose();
   });

@@ -9,7 +9,7 @@ import { historyFilterLabel } from '@core/mod/home/func/home_history_model';
 import { PullAndLoadView } from '@core/ui/pull_and_load/pull_and_load_view';
 import { AssetImage } from '../../../unit/asset_image';
 import { HomeEmpty, HomeLoading } from '../home_loading';
-import { css } from '../theme_css';
+import { css } from '../../../unit/theme_css';
 import { CellHistoryView } from '../../history/cell_history_view';
 import { DELETE_AREA } from '../../history/history_list_page_controller';
 import { HistoryTabState, type HistoryTabOwner } from './history_tab_state';

@@ -12,7 +12,7 @@ import { AssetImage } from '../../../unit/asset_image';
 import { BottomDialog } from '../../../unit/dialog/bottom_dialog';
 import { AudioButton } from '../../browse/unit/audio_button';
 import { CategoryDialog } from '../../zhuanti/category_dialog';
-import { css } from '../theme_css';
+import { css } from '../../../unit/theme_css';
 import { SIMPLE_MODE_KEY, type HomeListState } from './home_list_state';
 
 function Chip({ text, title, selected, onTap }: { text: string; title?: boolean; selected?: boolean; onTap?: (text: string) => void }) {
@@ -85,7 +85,7 @@ export function CellHomeHeadView({ state }: { state: HomeListState }) {
   const simple = state.simpleMode;
   const toggleMode = async () => {
     await FData.set(SIMPLE_MODE_KEY, !simple);
-    void FEventCenter.broadcastEvent('simpleModeChanged');
+    void FEventCenter.broadcast('simpleModeChanged');
   };
   return (
     <div data-testid="kvx-head-card" style={{ margin: '10px 12px 12px', background: css(ThemeColor.card), borderRadius: 6, paddingBottom: 10 }}>

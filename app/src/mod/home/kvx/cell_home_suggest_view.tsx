@@ -17,7 +17,7 @@ import { resourceUrl } from '@core/mod/browse/func/gallery_page_open';
 import { BannerSize, type HomeTopBannerDtoKVX } from '@core/mod/home/entity/home_top_banner_dto_kvx';
 import type { HomeSuggestEntityKVX } from '@core/mod/home/entity/home_suggest_entity_kvx';
 import { SuggestCarousel, suggestPageToIndex } from '@core/mod/home/func/suggest_carousel';
-import { css } from '../theme_css';
+import { css } from '../../../unit/theme_css';
 
 const HEIGHT_RATIO = 0.3;
 

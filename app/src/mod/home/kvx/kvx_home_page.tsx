@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Core } from '@core/framework/core';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FRoute } from '@core/framework/froute/froute';
 import { FController } from '@core/framework/ui/fcontroller';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -7,21 +6,15 @@ import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { FLocale } from '@core/framework/tool/flocale';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { getTypeName, HomeType } from '@core/mod/home/entity/home_type';
-import { SystemBack } from '@core/ui/dialog/system_back';
-import { SpeechBar } from '@core/ui/speech_bar/speech_bar';
 import { AssetImage } from '../../../unit/asset_image';
 import { buildDebugArea } from '../../debug/debug_area';
-import { startApp } from '../approved_start';
-import { HomeBackPress } from '../home_back_press';
-import { afterHomeFirstFrame } from '../home_start_checks';
 import { HomeHistoryView } from '../history/home_history_view';
 import { isHistoryCategoryRetap, type HistoryTabOwner, type HistoryTabState } from '../history/history_tab_state';
-import { SplashView } from '../splash_view';
-import { css } from '../theme_css';
+import { HomeFState } from '../home_fstate';
+import { css } from '../../../unit/theme_css';
 import { HomeListView } from './home_list_view';
 import { HomeRecommendView } from './home_recommend_view';
 import { HEADER_MAX, KvxHomeTabs } from './kvx_home_tabs';
@@ -51,30 +44,29 @@ export class KVXHomePage extends FPage {
   }
 }
 
-export class KVXHomeFState extends FState<KVXHomePage> {
+export class KVXHomeFState extends HomeFState<KVXHomePage, KVXHomePageController> {
   readonly tabs = new KvxHomeTabs();
-  readonly controller = new KVXHomePageController();
-  readonly backPress = new HomeBackPress();
   readonly historyOwner: HistoryTabOwner = {
     setHistorySlot: (slot: HistoryTabState | undefined) => (this.tabs.historySlot = slot),
     isHistoryShown: () => this.tabs.currentType === HomeType.history,
     isOwnRetap: isHistoryCategoryRetap,
   };
 
-  override initState(): void {
-    super.initState();
-    this.controller.init(this);
-    KVXHomePage.instance = this;
-    // The root refuses the platform back: a first press hints, a second within a second minimises.
-    const route = this.route;
-    if (route) {
-      SystemBack.guard(route, () => {
-        this.backPress.press();
-        return false;
-      });
-    }
+  constructor(widget: KVXHomePage) {
+    super(widget, new KVXHomePageController());
+  }
+
+  protected holdInstance(on: boolean): void {
+    if (on) KVXHomePage.instance = this;
+    else if (KVXHomePage.instance === this) KVXHomePage.instance = undefined;
+  }
+
+  protected override onHomeInit(): void {
     this.tabs.currentIndex.addListener(() => this.controller.update(KVXHomePageController.updateTabArea));
-    FFrameScheduler.addPostFrameCallback(() => void afterHomeFirstFrame(() => this.mounted && !this.isDisposed));
+  }
+
+  protected dropPager(): void {
+    this.tabs.pager = undefined;
   }
 
   gotoTab(categoryMain: Parameters<KvxHomeTabs['gotoTab']>[0]): void {
@@ -95,22 +87,7 @@ export class KVXHomeFState extends FState<KVXHomePage> {
     this.tabs.didHidden();
   }
 
-  override dispose(): void {
-    if (KVXHomePage.instance === this) KVXHomePage.instance = undefined;
-    this.backPress.cancel();
-    SpeechBar.removeSpeech();
-    this.tabs.pager = undefined;
-    this.controller.dispose();
-    super.dispose();
-  }
-
-  private approved = (): void => {
-    this.setState();
-    startApp();
-  };
-
-  build() {
-    if (!Core.privacyApproved) return <SplashView onApproved={this.approved} />;
+  protected screen(): ReactNode {
     return <KvxHomeScreen state={this} />;
   }
 }

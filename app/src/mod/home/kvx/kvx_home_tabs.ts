@@ -90,7 +90,7 @@ export class KvxHomeTabs {
     const now = TimeTool.nowTimeSeconds();
     const left = await FData.getInt(RECOMMEND_LEFT_KEY, { defaultValue: now });
     const due = now - left > recommendReloadThresholdSecs();
-    if (due) void FEventCenter.broadcastEvent('homeRefreshWhen2Hours');
+    if (due) void FEventCenter.broadcast('homeRefreshWhen2Hours');
     return due;
   }
 

@@ -6,7 +6,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { TextPageController } from '@core/ui/one_page/text_page_controller';
 import { buildNaviBack, buildNaviTitle } from '../../../unit/button/navi_items';
-import { css } from '../theme_css';
+import { css } from '../../../unit/theme_css';
 import { HomeLoading } from '../home_loading';
 
 /** One long server text: an agreement, the privacy policy, one of the lists. */

@@ -14,7 +14,7 @@ import type { HomeBannerDto } from '@core/mod/home/entity/home_banner_dto';
 import { BannerSize } from '@core/mod/home/entity/home_top_banner_dto_kvx';
 import { AssetImage } from '../../../unit/asset_image';
 import { AudioButton } from '../../browse/unit/audio_button';
-import { css } from '../theme_css';
+import { css } from '../../../unit/theme_css';
 
 /** What a banner tap opens: a poem or famous-line topic, or the book. */
 export function openBanner(dto: HomeBannerDto): void {

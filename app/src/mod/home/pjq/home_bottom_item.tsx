@@ -3,7 +3,7 @@ import { FButton } from '@core/framework/ui/fbutton';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { AssetImage } from '../../../unit/asset_image';
-import { css } from '../theme_css';
+import { css } from '../../../unit/theme_css';
 
 export const PJQ_BOTTOM_LABELS = ['首页', '分类', '畅听', '发现', '我的'] as const;
 

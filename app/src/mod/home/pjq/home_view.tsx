@@ -11,7 +11,7 @@ import { BrowseFunc } from '@core/mod/browse/func/browse_func';
 import type { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
 import { TOP_BAR_MAX } from '@core/mod/home/func/top_bar_opacities';
 import { AssetImage } from '../../../unit/asset_image';
-import { css } from '../theme_css';
+import { css } from '../../../unit/theme_css';
 import { HistoryView } from './history_view';
 import { HomeViewState } from './home_view_state';
 import type { PJQHomePageController } from './pjq_home_logic';

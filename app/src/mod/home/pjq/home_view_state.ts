@@ -169,7 +169,7 @@ export class HomeViewState extends ChangeNotifier {
     fprint(`HomeView 推荐离开秒数:${diff}`);
     if (diff <= limit) return false;
     fprint('HomeView 推荐超过两小时，刷新');
-    void FEventCenter.broadcastEvent('homeRefreshWhen2Hours');
+    void FEventCenter.broadcast('homeRefreshWhen2Hours');
     return true;
   }
 

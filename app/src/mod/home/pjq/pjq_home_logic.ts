@@ -48,7 +48,7 @@ export class PJQHomePageController extends FController {
     this.update(PJQHomePageController.updateBottomGroupArea);
     const event = ANALYTICS[index];
     if (event) PlovixaToApp.sendUmengEvent('statistics', event);
-    if (index === 2) void FEventCenter.broadcastEvent('audioHistoryRecommendChanged');
+    if (index === 2) void FEventCenter.broadcast('audioHistoryRecommendChanged');
     if (index === 4) void FEventCenter.broadcast('refreshUserView');
   }
 

@@ -1,20 +1,14 @@
-import { useState } from 'react';
-import { Core } from '@core/framework/core';
+import { useState, type ReactNode } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
-import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { ThemeColor } from '@core/ftheme/theme_color';
-import { SystemBack } from '@core/ui/dialog/system_back';
-import { SpeechBar } from '@core/ui/speech_bar/speech_bar';
 import { buildDebugArea } from '../../debug/debug_area';
 import { startApp } from '../approved_start';
-import { HomeBackPress } from '../home_back_press';
-import { afterHomeFirstFrame } from '../home_start_checks';
-import { SplashView } from '../splash_view';
+import { HomeFState } from '../home_fstate';
 import { PjqBottomPage } from '../../discover/pjq_bottom_pages';
-import { css } from '../theme_css';
+import { css } from '../../../unit/theme_css';
 import { HomeBottomItem, PJQ_BOTTOM_LABELS } from './home_bottom_item';
 import { HomeView } from './home_view';
 import { PJQHomePageController } from './pjq_home_logic';
@@ -24,31 +18,23 @@ export class PJQHomePage extends FPage {
   static instance: PJQHomeFState | undefined;
   readonly pageName = 'PJQHomePage';
 
-  constructor() {
-    super({ pageNameCN: '墨岚屿首页' });
-  }
-
   createState(): FState {
     return new PJQHomeFState(this);
   }
+
+  constructor() {
+    super({ pageNameCN: '墨岚屿首页' });
+  }
 }
 
-export class PJQHomeFState extends FState<PJQHomePage> {
-  readonly controller = new PJQHomePageController();
-  readonly backPress = new HomeBackPress();
+export class PJQHomeFState extends HomeFState<PJQHomePage, PJQHomePageController> {
+  constructor(widget: PJQHomePage) {
+    super(widget, new PJQHomePageController());
+  }
 
-  override initState(): void {
-    super.initState();
-    this.controller.init(this);
-    PJQHomePage.instance = this;
-    const route = this.route;
-    if (route) {
-      SystemBack.guard(route, () => {
-        this.backPress.press();
-        return false;
-      });
-    }
-    FFrameScheduler.addPostFrameCallback(() => void afterHomeFirstFrame(() => this.mounted && !this.isDisposed));
+  protected holdInstance(on: boolean): void {
+    if (on) PJQHomePage.instance = this;
+    else if (PJQHomePage.instance === this) PJQHomePage.instance = undefined;
   }
 
   get discoverSeed(): number {
@@ -64,22 +50,11 @@ export class PJQHomeFState extends FState<PJQHomePage> {
     this.controller.didShown();
   }
 
-  override dispose(): void {
-    if (PJQHomePage.instance === this) PJQHomePage.instance = undefined;
-    this.backPress.cancel();
-    SpeechBar.removeSpeech();
+  protected dropPager(): void {
     this.controller.pager = undefined;
-    this.controller.dispose();
-    super.dispose();
   }
 
-  private approved = (): void => {
-    this.setState();
-    startApp();
-  };
-
-  build() {
-    if (!Core.privacyApproved) return <SplashView onApproved={this.approved} />;
+  protected screen(): ReactNode {
     return <PjqHomeScreen state={this} />;
   }
 }

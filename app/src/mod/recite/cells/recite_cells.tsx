@@ -63,7 +63,7 @@ async function deleteRecite(e: ReciteEntity): Promise<void> {
   if (result.isOk()) {
     await ReciteEntity.delete(e);
     await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, [e.idStr]));
-    await FEventCenter.broadcastEvent('reciteCountChanged');
+    await FEventCenter.broadcast('reciteCountChanged');
   } else if (result.code === ServerCode.recite_delete_none.code) await APIRecite.forceLoadReciteData();
   else if (result.code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
   else DialogsPort.toast(result.message);

@@ -1,4 +1,5 @@
 import { ReciteColor } from '@core/ftheme/recite_color';
+import { defineEnum, type EnumOf } from '@core/framework/tool/define_enum';
 
 /** A position two levels deep: an entry of a root list and one of its children. */
 export class IndexPath {
@@ -16,46 +17,47 @@ export enum EmptyReason {
 }
 
 /** The state label of one plan item, with its colours. */
-export class RecitePlanChildShowState {
-  static readonly done = new RecitePlanChildShowState('done', 0, '已完成');
-  static readonly deferred = new RecitePlanChildShowState('deferred', 1, '已延期');
-  static readonly todo = new RecitePlanChildShowState('todo', 2, '待完成');
-  static readonly none = new RecitePlanChildShowState('none', 3, '');
-  static readonly values = [RecitePlanChildShowState.done, RecitePlanChildShowState.deferred, RecitePlanChildShowState.todo, RecitePlanChildShowState.none] as const;
-
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-    readonly label: string,
-  ) {}
-
-  /** ARGB of the label's text; transparent for `none`. */
-  textColor(planFailed: boolean): number {
-    switch (this) {
-      case RecitePlanChildShowState.done:
-        return ReciteColor.planItemStateTextColorDone.color;
-      case RecitePlanChildShowState.deferred:
-        return (planFailed ? ReciteColor.planItemStateTextColorDeferredOnPlanFailed : ReciteColor.planItemStateTextColorDeferred).color;
-      case RecitePlanChildShowState.todo:
-        return ReciteColor.planItemStateTextColorTodo.color;
-      default:
-        return 0x00000000;
-    }
-  }
-
-  backColor(planFailed: boolean): number {
-    switch (this) {
-      case RecitePlanChildShowState.done:
-        return ReciteColor.planItemStateBackColorDone.color;
-      case RecitePlanChildShowState.deferred:
-        return (planFailed ? ReciteColor.planItemStateBackColorDeferredOnPlanFailed : ReciteColor.planItemStateBackColorDeferred).color;
-      case RecitePlanChildShowState.todo:
-        return ReciteColor.planItemStateBackColorTodo.color;
-      default:
-        return 0x00000000;
-    }
-  }
-}
+export const RecitePlanChildShowState = defineEnum(
+  'RecitePlanChildShowState',
+  {
+    done: { index: 0, label: '已完成' },
+    deferred: { index: 1, label: '已延期' },
+    todo: { index: 2, label: '待完成' },
+    none: { index: 3, label: '' },
+  },
+  {
+    unknown: { member: 'none' },
+    intField: 'index',
+    shared: {
+      /** ARGB of the label's text; transparent for `none`. */
+      textColor(planFailed: boolean): number {
+        switch (this.name) {
+          case 'done':
+            return ReciteColor.planItemStateTextColorDone.color;
+          case 'deferred':
+            return (planFailed ? ReciteColor.planItemStateTextColorDeferredOnPlanFailed : ReciteColor.planItemStateTextColorDeferred).color;
+          case 'todo':
+            return ReciteColor.planItemStateTextColorTodo.color;
+          default:
+            return 0x00000000;
+        }
+      },
+      backColor(planFailed: boolean): number {
+        switch (this.name) {
+          case 'done':
+            return ReciteColor.planItemStateBackColorDone.color;
+          case 'deferred':
+            return (planFailed ? ReciteColor.planItemStateBackColorDeferredOnPlanFailed : ReciteColor.planItemStateBackColorDeferred).color;
+          case 'todo':
+            return ReciteColor.planItemStateBackColorTodo.color;
+          default:
+            return 0x00000000;
+        }
+      },
+    },
+  },
+);
+export type RecitePlanChildShowState = EnumOf<typeof RecitePlanChildShowState>;
 
 /** The placeholder's picture box: never higher than the cell minus 100, never below 0. */
 export const emptyPictureBoxHeight = (cellHeight: number, picture: number): number => Math.max(0, Math.min(picture, cellHeight - 100));

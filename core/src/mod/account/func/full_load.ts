@@ -45,7 +45,7 @@ export class FullLoad {
         onRetry: () => void FullLoad.loadAllUserData(false, 'retry'),
       });
     }
-    await FEventCenter.broadcastEvent('refreshUserView');
+    await FEventCenter.broadcast('refreshUserView');
   }
 
   static reset(): void {

@@ -122,7 +122,7 @@ export class LoginManager {
     await UserEntity.delete();
     void UploadAgent.stopAndUpload().catch((e) => fprint(`logout stopAndUpload err:${String(e)}`));
     Core.loginNotifier.value = false;
-    await FEventCenter.broadcastEvent('refreshUserView');
+    await FEventCenter.broadcast('refreshUserView');
   }
 
   static async verifyUserFailed(): Promise<void> {
@@ -197,7 +197,7 @@ export class LoginManager {
         await AudioPort.playQuilvaneBackgroundMusicIfNeeded();
       }
     }
-    if (!oneClick) await FEventCenter.broadcastEvent('closePage', { data: { pageName: 'LoginPage' } });
+    if (!oneClick) await FEventCenter.broadcast('closePage', { pageName: 'LoginPage' });
     const task = LoginManager.pendingTask;
     if (task) await task();
     await OneMinuteCounter.start();

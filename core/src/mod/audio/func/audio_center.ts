@@ -263,7 +263,7 @@ export class AudioCenter {
     const history = new AudioHistoryBookEntity();
     Object.assign(history, { idStr: book.idStr, titleStr: book.nameStr, picUrl: book.bannerPicUrl, updatedMs: Clock.now() });
     await history.save();
-    void FEventCenter.broadcastEvent('audioHistoryRecommendChanged');
+    void FEventCenter.broadcast('audioHistoryRecommendChanged');
     if (isQuilvane() && book.isNotEmpty) {
       await ensureIcon(async () => {
         const icon = new AudioIconEntityQV().setID(CategoryMain.book, book.idStr);
@@ -396,7 +396,7 @@ export class AudioCenter {
     const row = new AudioHistoryAlbumEntity();
     Object.assign(row, { titleStr: title, categoryMain: CategoryMain.shiwen, categorySub, picUrl: '', updatedMs: Clock.now() });
     await row.save(AudioCenter.authorPic);
-    void FEventCenter.broadcastEvent('audioHistoryRecommendChanged');
+    void FEventCenter.broadcast('audioHistoryRecommendChanged');
     if (isQuilvane() && categorySub === CategorySub.leixing) {
       await ensureIcon(async () => {
         const colorName = await AudioFuncQV.getTheLeastColor();

@@ -115,7 +115,7 @@ export class PlayCursor {
     const readMode = PlayModule.readModeNotifier.value;
     const auto = !byUser;
     const quietRepeat = auto && readMode === ReadMode.normal && loop === LoopMode.one;
-    if (!quietRepeat) void FEventCenter.broadcastEvent('audioChanged');
+    if (!quietRepeat) void FEventCenter.broadcast('audioChanged');
     const current = PlayModule.cursorNotifier.value;
     const list = PlayModule.playingList;
     let node = current.cursor;
@@ -216,7 +216,7 @@ export class PlayCursor {
         PlayModule.nowNotifier.value = next;
         PlayModule.setCursor(node, item, current.playType);
         void AudioFunc.playItem(next);
-        if (!quietRepeat && isSameItem(next, previous)) void FEventCenter.broadcastEvent('audioChangedZimu');
+        if (!quietRepeat && isSameItem(next, previous)) void FEventCenter.broadcast('audioChangedZimu');
       }
     } else {
       AudioChannel.sendReset();
@@ -278,7 +278,7 @@ export class PlayCursor {
     await FDataKeys.playerReadSound.write(voice.value);
     const now = PlayModule.nowNotifier.value;
     if (now) void AudioFunc.playItem(now);
-    void FEventCenter.broadcastEvent('audioChangedZimu');
+    void FEventCenter.broadcast('audioChangedZimu');
   }
 
   static reset(): void {

@@ -75,6 +75,8 @@ async function poemList(id: number, nameStr: string, entries: string[]): Promise
 
 const queueNames = () => PlayModule.playingList.map((n) => n.items[0].nameStr);
 const nowName = () => PlayModule.nowNotifier.value?.nameStr;
+/** An id as a text, as other senders past the types may post it. */
+const textId = (id: string) => id as unknown as number;
 
 describe('the favourites queue follows the favourites', () => {
   beforeEach(async () => {
@@ -129,7 +131,7 @@ describe('the favourites queue follows the favourites', () => {
     void FEventCenter.broadcastFav(FEventAction.add, [9], SourceType.mingju);
     await settle();
     expect(extract).not.toHaveBeenCalled();
-    void FEventCenter.broadcastEvent('favOrderChanged', { data: { sourceType: 0 } });
+    void FEventCenter.broadcast('favOrderChanged', { sourceType: 0 });
     await settle();
     expect(extract).toHaveBeenCalledWith('', SortWay.bySortCodeDESC);
   });
@@ -181,8 +183,8 @@ describe('the my-list the play-list sheet shows', () => {
 describe('lists that are not playing', () => {
   it('rebuild their stored rows in the order the user chose, and say so', async () => {
     await favourites('甲', '乙');
-    await PlayMyList._rebuildMyListAudioCache(PlayType.favShiwen, new FEventNamedEventDto('x'));
-    void FEventCenter.broadcastEvent('myListSortWayChanged', { data: { sortWayName: 'scShiwen', sortWay: 1 } });
+    await PlayMyList._rebuildMyListAudioCache(PlayType.favShiwen, new FEventNamedEventDto('audioChanged'));
+    void FEventCenter.broadcast('myListSortWayChanged', { sortWayName: 'scShiwen', sortWay: 1 });
     await settle();
     expect((await AudioEntity.list(PlayType.favShiwen)).map((r) => r.nameStr)).toEqual(['乙', '甲']);
     expect(changed).toEqual([{ playType: 5 }, { playType: 5 }]);
@@ -201,11 +203,11 @@ describe('a poem-list queue', () => {
     expect([queueNames(), PlayModule.nowNotifier.value?.albumTag]).toEqual([['a', 'b'], '我的诗单·夜读']);
     const extract = vi.spyOn(MyListAlbums, 'extractAlbumFromShidan');
     void FEventCenter.broadcastShidanChild(FEventAction.add, [5], 12, ShidanType.shiwen);
-    void FEventCenter.broadcastEvent('shidanChildOrderChanged', { data: { shidanType: 0, shidanId: '12', ids: '1' } });
+    void FEventCenter.broadcast('shidanChildOrderChanged', { shidanType: 0, shidanId: textId('12'), ids: '1' });
     void FEventCenter.broadcastShidan(FEventAction.delete, [12], ShidanType.shiwen);
     await settle();
     expect(extract).not.toHaveBeenCalled();
-    void FEventCenter.broadcastEvent('shidanChildOrderChanged', { data: { shidanType: 0, shidanId: '7', ids: '2,1' } });
+    void FEventCenter.broadcast('shidanChildOrderChanged', { shidanType: 0, shidanId: textId('7'), ids: '2,1' });
     await settle();
     expect(extract).toHaveBeenCalledWith(7, SortWay.bySortCodeDESC);
   });

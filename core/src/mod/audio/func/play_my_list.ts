@@ -252,7 +252,7 @@ export class PlayMyList {
     } else if (p === PlayType.favShiwen) {
       result = await MyListAlbums.extractAlbumFromFav(await PlayMyList._resolveMyListTitle(p), w);
     } else return;
-    if (result.isOk()) void FEventCenter.broadcastEvent('audioMyListChanged', { data: { playType: p.value } });
+    if (result.isOk()) void FEventCenter.broadcast('audioMyListChanged', { playType: p.value });
     else fprint(`${TAG} _rebuildMyListAudioCache failed:${result.message}`);
   }
 
@@ -306,7 +306,7 @@ export class PlayMyList {
     queue.splice(0, queue.length, ...r.data);
     if (queue.length === 0) {
       PlayModule.stop();
-      void FEventCenter.broadcastEvent('audioMyListChanged', { data: { playType: p.value } });
+      void FEventCenter.broadcast('audioMyListChanged', { playType: p.value });
       return;
     }
     const located = await PlayQueue._locateAudioInList(now, p);
@@ -323,7 +323,7 @@ export class PlayMyList {
         if (state !== PlayState.idle) void AudioFunc.playItem(first);
       }
     }
-    void FEventCenter.broadcastEvent('audioMyListChanged', { data: { playType: p.value } });
+    void FEventCenter.broadcast('audioMyListChanged', { playType: p.value });
   }
 
   static reset(): void {

@@ -59,7 +59,7 @@ export class PlayQueue {
     }
     if (!isWithBC) return;
     if (isPlayingList) {
-      void FEventCenter.broadcastEvent('audioFillNode', { data: { playType: list[0]?.getPlayType().value ?? 0, cursor: index } });
+      void FEventCenter.broadcast('audioFillNode', { playType: list[0]?.getPlayType().value ?? 0, cursor: index });
     } else {
       const queueType = PlayModule.playingList[0]?.getPlayType();
       if (list[0] && queueType && list[0].getPlayType() === queueType) {

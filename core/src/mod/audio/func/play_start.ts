@@ -239,7 +239,7 @@ export class PlayStart {
     if (!item) throw new Error(`no item at ${cursor.toString()}`);
     PlayModule.nowNotifier.value = item;
     PlayModule.setCursor(cursor.cursor, cursor.cursorInGroup, PlayType.shiwen);
-    void FEventCenter.broadcastEvent('audioShiwenListChanged');
+    void FEventCenter.broadcast('audioShiwenListChanged');
     fprint(`${TAG} 开始播放:${cursor.toString()} ${item.nameStr} ${item.childId}`);
     void AudioFunc.playItem(item);
   }
@@ -421,7 +421,7 @@ export class PlayStart {
 
   /** Plays the item at a position of a queue, as a play list picks it. */
   static async playInside(cursor: number, cursorInGroup: number, playType: PlayType, { sourceList }: { sourceList?: AudioGroupDto[] } = {}): Promise<void> {
-    void FEventCenter.broadcastEvent('audioChanged');
+    void FEventCenter.broadcast('audioChanged');
     if (sourceList && sourceList !== PlayModule.playingList) replaceQueue(sourceList);
     const queue = PlayModule.playingList;
     if (queue.length === 0 || queue[0].getPlayType() !== playType) {

@@ -1,47 +1,28 @@
 import { BookChapterContext } from '../../../framework/enums/book_chapter_context';
+import { defineEnum, type EnumOf } from '../../../framework/tool/define_enum';
+
+const bar = (title: (isSpliting: boolean) => string) => title;
+/** The picture; the vantorel edition has its own, every other edition the "pjq" ones. */
+const icon = (iconName: (isSpliting: boolean, vantorel: boolean) => string) => iconName;
 
 /** The reader's bottom toolbar actions, in their order on the bar. */
-export class ChapterDetailBottomBarAction {
-  static readonly previous = new ChapterDetailBottomBarAction('previous', () => '上一章', () => 'assets/book/chapter_bot_bar_previous.png', 16, 11);
-  static readonly split = new ChapterDetailBottomBarAction(
-    'split',
-    (s) => (s ? '取消分屏' : '分屏'),
-    (s, v) => `assets/book/chapter_bot_bar_split${s ? '_off' : ''}_${v ? 'kvx' : 'pjq'}.png`,
-    24,
-    12,
-  );
-  static readonly dir = new ChapterDetailBottomBarAction('dir', () => '目录', (_s, v) => `assets/book/chapter_bot_bar_dir_${v ? 'kvx' : 'pjq'}.png`, 24, 12);
-  static readonly font = new ChapterDetailBottomBarAction('font', () => '设置', (_s, v) => `assets/book/chapter_bot_bar_font_${v ? 'kvx' : 'pjq'}.png`, 24, 12);
-  static readonly next = new ChapterDetailBottomBarAction('next', () => '下一章', () => 'assets/book/chapter_bot_bar_next.png', 16, 11);
-  static readonly values: readonly ChapterDetailBottomBarAction[] = [
-    ChapterDetailBottomBarAction.previous,
-    ChapterDetailBottomBarAction.split,
-    ChapterDetailBottomBarAction.dir,
-    ChapterDetailBottomBarAction.font,
-    ChapterDetailBottomBarAction.next,
-  ];
-
-  private constructor(
-    readonly name: 'previous' | 'split' | 'dir' | 'font' | 'next',
-    private readonly titleOf: (isSpliting: boolean) => string,
-    private readonly iconOf: (isSpliting: boolean, vantorel: boolean) => string,
-    readonly iconSize: number,
-    readonly labelSize: number,
-  ) {}
-
-  title(isSpliting: boolean): string {
-    return this.titleOf(isSpliting);
-  }
-
-  /** The picture; the vantorel edition has its own, every other edition the "pjq" ones. */
-  iconName(isSpliting: boolean, vantorel: boolean): string {
-    return this.iconOf(isSpliting, vantorel);
-  }
-
-  toString(): string {
-    return `ChapterDetailBottomBarAction.${this.name}`;
-  }
-}
+export const ChapterDetailBottomBarAction = defineEnum(
+  'ChapterDetailBottomBarAction',
+  {
+    previous: { title: bar(() => '上一章'), iconName: icon(() => 'assets/book/chapter_bot_bar_previous.png'), iconSize: 16, labelSize: 11 },
+    split: {
+      title: bar((s) => (s ? '取消分屏' : '分屏')),
+      iconName: icon((s, v) => `assets/book/chapter_bot_bar_split${s ? '_off' : ''}_${v ? 'kvx' : 'pjq'}.png`),
+      iconSize: 24,
+      labelSize: 12,
+    },
+    dir: { title: bar(() => '目录'), iconName: icon((_s, v) => `assets/book/chapter_bot_bar_dir_${v ? 'kvx' : 'pjq'}.png`), iconSize: 24, labelSize: 12 },
+    font: { title: bar(() => '设置'), iconName: icon((_s, v) => `assets/book/chapter_bot_bar_font_${v ? 'kvx' : 'pjq'}.png`), iconSize: 24, labelSize: 12 },
+    next: { title: bar(() => '下一章'), iconName: icon(() => 'assets/book/chapter_bot_bar_next.png'), iconSize: 16, labelSize: 11 },
+  },
+  { unknown: { member: 'previous' } },
+);
+export type ChapterDetailBottomBarAction = EnumOf<typeof ChapterDetailBottomBarAction>;
 
 /** Whether an action is drawn as available (a tap reaches the page either way). */
 export function bottomBarActionAvailable(action: ChapterDetailBottomBarAction, o: { prevIdStr: string | null; nextIdStr: string | null; canSplit: boolean }): boolean {

@@ -131,6 +131,6 @@ export class HomeSuggestEntityKVX {
     if (list.length > 0 && list[0].getKey() === this.getKey()) return;
     await HomeSuggestEntityKVX.persistList(HomeSuggestEntityKVX.insertLocalAtFront(list, this));
     await FData.setInt(LAST_SUGGEST_TIME_KEY, TimeTool.nowTimeMs());
-    await FEventCenter.broadcastEvent('kvxHomeSuggestChanged');
+    await FEventCenter.broadcast('kvxHomeSuggestChanged');
   }
 }

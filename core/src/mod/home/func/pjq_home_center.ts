@@ -64,7 +64,7 @@ export const PJQHomeCenter = {
     });
     kept.splice(Math.max(0, Math.min(at, kept.length)), 0, tab);
     PJQHomeCenter.tabs = kept;
-    await FEventCenter.broadcastEvent('pjqHomeTabChanged');
+    await FEventCenter.broadcast('pjqHomeTabChanged');
   },
 };
 

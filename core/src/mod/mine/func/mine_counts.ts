@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import type { FEventName } from '@core/framework/fevent/fevent_map';
 import { FavAuthorEntity } from '@core/mod/favorite/entity/fav_author_entity';
 import { FavBookEntity } from '@core/mod/favorite/entity/fav_book_entity';
 import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
@@ -24,7 +25,7 @@ export const MINE_COUNT_EVENTS: readonly string[] = [
   'shidanCountChangedMingju',
   'reciteCountChanged',
   'noteCountChanged',
-];
+] satisfies readonly FEventName[];
 
 /** A count whose table cannot be read (also one that throws at once) reads 0. */
 const orZero = (count: () => Promise<number>): Promise<number> =>

@@ -1,46 +1,40 @@
+import { defineEnum, type EnumOf } from '@core/framework/tool/define_enum';
 /** The ten kinds of quiz question, in the order a full quiz asks them. */
-export class ExamQuestionType {
-  private constructor(
-    readonly name: string,
-    readonly value: number,
-    readonly label: string,
-  ) {}
-  static readonly fiveWords = new ExamQuestionType('fiveWords', 0, '五言');
-  static readonly sevenWords = new ExamQuestionType('sevenWords', 1, '七言');
-  static readonly clickTitle = new ExamQuestionType('clickTitle', 2, '点选标题');
-  static readonly clickAuthor = new ExamQuestionType('clickAuthor', 3, '点选作者');
-  static readonly clickContent = new ExamQuestionType('clickContent', 4, '点选正文');
-  static readonly clickPrevious = new ExamQuestionType('clickPrevious', 5, '点选上句');
-  static readonly clickNext = new ExamQuestionType('clickNext', 6, '点选下句');
-  static readonly choose = new ExamQuestionType('choose', 7, '选择');
-  static readonly clue = new ExamQuestionType('clue', 8, '线索');
-  static readonly picture = new ExamQuestionType('picture', 9, '图片');
-  static readonly values: readonly ExamQuestionType[] = [
-    ExamQuestionType.fiveWords, ExamQuestionType.sevenWords, ExamQuestionType.clickTitle, ExamQuestionType.clickAuthor,
-    ExamQuestionType.clickContent, ExamQuestionType.clickPrevious, ExamQuestionType.clickNext, ExamQuestionType.choose,
-    ExamQuestionType.clue, ExamQuestionType.picture,
-  ];
+export const ExamQuestionType = defineEnum(
+  'ExamQuestionType',
+  {
+    fiveWords: { value: 0, label: '五言' },
+    sevenWords: { value: 1, label: '七言' },
+    clickTitle: { value: 2, label: '点选标题' },
+    clickAuthor: { value: 3, label: '点选作者' },
+    clickContent: { value: 4, label: '点选正文' },
+    clickPrevious: { value: 5, label: '点选上句' },
+    clickNext: { value: 6, label: '点选下句' },
+    choose: { value: 7, label: '选择' },
+    clue: { value: 8, label: '线索' },
+    picture: { value: 9, label: '图片' },
+  },
+  {
+    unknown: { member: 'choose' },
+    shared: {
+      /** The question is answered by typing into the answer line (and so by speech). */
+      get isTyped(): boolean {
+        return this.name === 'clue' || this.name === 'picture';
+      },
+      get isClickFill(): boolean {
+        return this.name === 'fiveWords' || this.name === 'sevenWords';
+      },
+    },
+  },
+);
+export type ExamQuestionType = EnumOf<typeof ExamQuestionType>;
 
-  /** The question is answered by typing into the answer line (and so by speech). */
-  get isTyped(): boolean {
-    return this === ExamQuestionType.clue || this === ExamQuestionType.picture;
-  }
-
-  get isClickFill(): boolean {
-    return this === ExamQuestionType.fiveWords || this === ExamQuestionType.sevenWords;
-  }
-}
-
-export class ExamAnswerStatus {
-  private constructor(
-    readonly name: string,
-    readonly value: number,
-    readonly label: string,
-  ) {}
-  static readonly none = new ExamAnswerStatus('none', 0, '未答');
-  static readonly correct = new ExamAnswerStatus('correct', 1, '正确');
-  static readonly wrong = new ExamAnswerStatus('wrong', 2, '错误');
-}
+export const ExamAnswerStatus = defineEnum(
+  'ExamAnswerStatus',
+  { none: { value: 0, label: '未答' }, correct: { value: 1, label: '正确' }, wrong: { value: 2, label: '错误' } },
+  { unknown: { member: 'none' } },
+);
+export type ExamAnswerStatus = EnumOf<typeof ExamAnswerStatus>;
 
 /** One character of a question text. */
 export class ExamFiveWordsPoemQuestionTitleModel {

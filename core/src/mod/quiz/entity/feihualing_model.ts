@@ -1,26 +1,24 @@
 import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
+import { defineEnum, type EnumOf } from '@core/framework/tool/define_enum';
 
 /** The three verse games. */
-export class SolitaireType {
-  private constructor(
-    readonly name: 'feihualing' | 'shiciJielong' | 'chengyuJielong',
-    readonly value: number,
-    readonly label: string,
-  ) {}
-  static readonly feihualing = new SolitaireType('feihualing', 0, '飞花令');
-  static readonly shiciJielong = new SolitaireType('shiciJielong', 1, '诗词接龙');
-  static readonly chengyuJielong = new SolitaireType('chengyuJielong', 2, '成语接龙');
-  static readonly values: readonly SolitaireType[] = [SolitaireType.feihualing, SolitaireType.shiciJielong, SolitaireType.chengyuJielong];
-
-  static fromValue(value: unknown): SolitaireType | undefined {
-    if (value instanceof SolitaireType) return value;
-    return SolitaireType.values.find((t) => t.value === value || t.name === value || t.toString() === value);
-  }
-
-  toString(): string {
-    return `SolitaireType.${this.name}`;
-  }
-}
+const solitaireTypes = defineEnum(
+  'SolitaireType',
+  {
+    feihualing: { value: 0, label: '飞花令' },
+    shiciJielong: { value: 1, label: '诗词接龙' },
+    chengyuJielong: { value: 2, label: '成语接龙' },
+  },
+  { unknown: { member: 'feihualing' } },
+);
+export const SolitaireType = Object.freeze({
+  ...solitaireTypes,
+  /** A member itself, or the member of that number, name or printed form; else none. */
+  fromValue(value: unknown): SolitaireType | undefined {
+    return solitaireTypes.values.find((t) => t === value || t.value === value || t.name === value || t.toString() === value);
+  },
+});
+export type SolitaireType = EnumOf<typeof solitaireTypes>;
 
 const text = (map: JsonMap, key: string): string => (typeof map[key] === 'string' ? (map[key] as string) : '');
 const int = (map: JsonMap, key: string): number => {

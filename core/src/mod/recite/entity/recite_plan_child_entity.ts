@@ -7,20 +7,15 @@ import { rowInt } from '@core/db/row_reader';
 import { StorageEnv } from '@core/db/storage_env';
 import { Clock } from '@core/platform/clock';
 import type { SqlRow, SqlValue } from '@core/platform/sql_database';
+import { defineEnum, type EnumOf } from '@core/framework/tool/define_enum';
 
 /** Where an item or a cycle lies against now. */
-export class RecitePlanCycleTimeline {
-  static readonly past = new RecitePlanCycleTimeline('past', 0);
-  static readonly now = new RecitePlanCycleTimeline('now', 1);
-  static readonly future = new RecitePlanCycleTimeline('future', 2);
-  private constructor(
-    readonly name: string,
-    readonly value: number,
-  ) {}
-  toString(): string {
-    return 'RecitePlanCycleTimeline.' + this.name;
-  }
-}
+export const RecitePlanCycleTimeline = defineEnum(
+  'RecitePlanCycleTimeline',
+  { past: { value: 0 }, now: { value: 1 }, future: { value: 2 } },
+  { unknown: { member: 'now' } },
+);
+export type RecitePlanCycleTimeline = EnumOf<typeof RecitePlanCycleTimeline>;
 
 const KEYS = ['jihuaId', 'state', 'upTimeSpan', 'jihuaTimeSpan', 'jihuaEndTimeSpan', 'idStr', 'nameStr', 'author', 'isZidingyi'] as const;
 const INSERT = `INSERT OR REPLACE INTO recitePlanChild (${KEYS.join(', ')}) VALUES (${KEYS.map(() => '?').join(', ')})`;

@@ -1,19 +1,10 @@
 import { SortWay } from '@core/framework/enums/sort_way';
 import type { SqlValue } from '@core/platform/sql_database';
+import { defineEnum, type EnumOf } from '@core/framework/tool/define_enum';
 
 /** Which texts a recitation list shows: all, the library's poems, or the user's own texts. */
-export class ReciteListFilter {
-  static readonly none = new ReciteListFilter('none');
-  static readonly shiWen = new ReciteListFilter('shiWen');
-  static readonly ziDingYi = new ReciteListFilter('ziDingYi');
-  static readonly values: readonly ReciteListFilter[] = [ReciteListFilter.none, ReciteListFilter.shiWen, ReciteListFilter.ziDingYi];
-
-  private constructor(readonly name: string) {}
-
-  toString(): string {
-    return 'ReciteListFilter.' + this.name;
-  }
-}
+export const ReciteListFilter = defineEnum('ReciteListFilter', { none: {}, shiWen: {}, ziDingYi: {} }, { unknown: { member: 'none' } });
+export type ReciteListFilter = EnumOf<typeof ReciteListFilter>;
 
 /** The fields of the last record shown that the keyset clauses read. */
 export interface ReciteKeyFields {

@@ -1,39 +1,30 @@
 import { isJsonInt, isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
+import { defineEnum, type EnumOf } from '@core/framework/tool/define_enum';
 
 /** How blanks are chosen; only `byChar` is ever written, `bySentence` survives from stored data. */
-export class BlankMode {
-  static readonly byChar = new BlankMode('byChar', 0);
-  static readonly bySentence = new BlankMode('bySentence', 1);
-  private constructor(
-    readonly name: string,
-    readonly value: number,
-  ) {}
-  static fromInt(value: unknown): BlankMode {
-    return value === 1 ? BlankMode.bySentence : BlankMode.byChar;
-  }
-  toString(): string {
-    return 'BlankMode.' + this.name;
-  }
-}
+const blankModes = defineEnum('BlankMode', { byChar: { value: 0 }, bySentence: { value: 1 } }, { unknown: { member: 'byChar' } });
+export const BlankMode = Object.freeze({
+  ...blankModes,
+  /** 1 blanks whole sentences; anything else, stored or not, blanks characters. */
+  fromInt(value: unknown): BlankMode {
+    return value === 1 ? blankModes.bySentence : blankModes.byChar;
+  },
+});
+export type BlankMode = EnumOf<typeof blankModes>;
 
 /** The input mode of a practice; the index is what the setting "beiInputMethod" stores. */
-export class RecitingMode {
-  static readonly choose = new RecitingMode('choose', 0, '选字');
-  static readonly speech = new RecitingMode('speech', 1, '语音');
-  static readonly fill = new RecitingMode('fill', 2, '填字');
-  static readonly values: readonly RecitingMode[] = [RecitingMode.choose, RecitingMode.speech, RecitingMode.fill];
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-    readonly label: string,
-  ) {}
-  static fromIndex(index: number): RecitingMode {
-    return RecitingMode.values[index] ?? RecitingMode.choose;
-  }
-  toString(): string {
-    return 'RecitingMode.' + this.name;
-  }
-}
+const recitingModes = defineEnum(
+  'RecitingMode',
+  { choose: { index: 0, label: '选字' }, speech: { index: 1, label: '语音' }, fill: { index: 2, label: '填字' } },
+  { unknown: { member: 'choose' }, intField: 'index' },
+);
+export const RecitingMode = Object.freeze({
+  ...recitingModes,
+  fromIndex(index: number): RecitingMode {
+    return recitingModes.fromInt(index);
+  },
+});
+export type RecitingMode = EnumOf<typeof recitingModes>;
 
 /** A list of truth values as the stored text: "1" for true, "0" for false, no separator. */
 export const boolsToText = (list: readonly boolean[]): string => list.map((b) => (b ? '1' : '0')).join('');

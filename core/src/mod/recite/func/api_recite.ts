@@ -172,7 +172,7 @@ export class APIRecite {
     await mergeKind(true, own.rows);
     await ReciteLocalOnly.unmarkPresent(new Set([...poems.rows, ...own.rows].map((r) => r.idStr)));
     await FData.delete(RECITE_SYNC_ERROR);
-    await FEventCenter.broadcastEvent('reciteCountChanged');
+    await FEventCenter.broadcast('reciteCountChanged');
     const renumbered = [...(await repairSortCodes(false)), ...(await repairSortCodes(true))];
     if (renumbered.length > 0) await APIRecite.updateRecitesSortCode(renumbered);
     if (multiDeviceServerTime !== undefined) await MultipleDeviceMarks.updateBeisong({ serverTimeMs: multiDeviceServerTime });

@@ -83,7 +83,7 @@ async function insert(s: PracticeSnapshot, now: number): Promise<string> {
   e.createIndex();
   writeLevel(e, s);
   await ReciteEntity.save(e);
-  await FEventCenter.broadcastEvent('reciteCountChanged');
+  await FEventCenter.broadcast('reciteCountChanged');
   await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.insert, e));
   await completePlanItem(s, true);
   return '';

@@ -1,4 +1,5 @@
 import { ShidanType } from '@core/framework/enums/shidan_type';
+import { shidanKindEvents, type FEventName } from '@core/framework/fevent/fevent_map';
 import type { SortWayName } from '@core/framework/enums/sort_way';
 import type { ShidanBase, ShidanListTable } from '../entity/shidan_base';
 import type { ShidanChildBase, ShidanChildTable } from '../entity/shidan_child_base';
@@ -15,23 +16,24 @@ export interface ShidanKind {
   lists: ShidanListTable<ShidanBase>;
   entries: ShidanChildTable<ShidanChildBase>;
   sortWayName: SortWayName;
-  refreshEvent: string;
-  countEvent: string;
-  childCountEvent: string;
+  refreshEvent: FEventName;
+  countEvent: FEventName;
+  childCountEvent: FEventName;
 }
 
 const make = (type: ShidanType): ShidanKind => {
   const shiwen = type === ShidanType.shiwen;
   const suffix = shiwen ? 'Shiwen' : 'Mingju';
+  const events = shidanKindEvents[suffix];
   return {
     type,
     suffix,
     lists: (shiwen ? ShidanShiwenEntity.table : ShidanMingjuEntity.table) as unknown as ShidanListTable<ShidanBase>,
     entries: (shiwen ? ShidanShiwenChildEntity.table : ShidanMingjuChildEntity.table) as unknown as ShidanChildTable<ShidanChildBase>,
     sortWayName: shiwen ? 'shidanShiwen' : 'shidanMingju',
-    refreshEvent: 'shidanRefresh' + suffix,
-    countEvent: 'shidanCountChanged' + suffix,
-    childCountEvent: 'shidanChildCountChanged' + suffix,
+    refreshEvent: events.refresh,
+    countEvent: events.count,
+    childCountEvent: events.childCount,
   };
 };
 

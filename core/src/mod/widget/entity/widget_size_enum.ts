@@ -1,24 +1,13 @@
+import { defineEnum, type EnumOf } from '@core/framework/tool/define_enum';
 /** The three home-screen widget sizes, in their order (index 0, 1, 2). */
-export class WidgetSize {
-  static readonly small2x2 = new WidgetSize('small2x2', '2x2', 0);
-  static readonly medium4x2 = new WidgetSize('medium4x2', '4x2', 1);
-  static readonly large4x4 = new WidgetSize('large4x4', '4x4', 2);
-  static readonly values: readonly WidgetSize[] = [WidgetSize.small2x2, WidgetSize.medium4x2, WidgetSize.large4x4];
-
-  private constructor(
-    readonly name: string,
-    readonly size: string,
-    readonly index: number,
-  ) {}
-
-  /** "4x4" and "4x2" name their sizes; every other text, the empty one too, is the small size. */
-  static fromString(text: string): WidgetSize {
-    if (text === '4x4') return WidgetSize.large4x4;
-    if (text === '4x2') return WidgetSize.medium4x2;
-    return WidgetSize.small2x2;
-  }
-
-  toString(): string {
-    return `WidgetSize.${this.name}`;
-  }
-}
+export const WidgetSize = defineEnum(
+  'WidgetSize',
+  {
+    small2x2: { size: '2x2', index: 0 },
+    medium4x2: { size: '4x2', index: 1 },
+    large4x4: { size: '4x4', index: 2 },
+  },
+  // "4x4" and "4x2" name their sizes; every other text, the empty one too, is the small size.
+  { unknown: { member: 'small2x2' }, intField: 'index', textField: 'size' },
+);
+export type WidgetSize = EnumOf<typeof WidgetSize>;

@@ -42,18 +42,27 @@ export function strokeHostBase(setting: string | null | undefined): string {
   return /^https?:\/\/[A-Za-z0-9.\-:]+$/.test(s) ? s : defaultStrokeHost;
 }
 
+/** The stroke picture's address on the host, or nothing for a path that is not plainly on it. */
+export function strokePictureUrl(host: string, picUrl: string): string | null {
+  return isSafeStrokePath(picUrl) ? joinStrokePath(strokeHostBase(host), picUrl) : null;
+}
+
 /**
- * The page of the stroke animation: a 40 × 40 SVG object centred in the view. The address is
- * escaped for its attribute and a path that is not plainly on the host gives no page at all.
+ * The page of the stroke animation: a 40 × 40 SVG object centred in the view, its address escaped
+ * for its attribute.
  */
-export function strokeAnimationHtml(host: string, picUrl: string): string | null {
-  if (!isSafeStrokePath(picUrl)) return null;
-  const url = escapeAttr(joinStrokePath(strokeHostBase(host), picUrl));
+export function strokeAnimationPage(objectAddress: string): string {
   return (
     "<!DOCTYPE html><html><head><meta http-equiv='Content-Type' content='text/html;charset=UTF-8'><meta name='viewport' content='width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no'><style type='text/css'> html { display:table;height:100%;margin:auto } body { display: table-cell;vertical-align:middle;}</style></head><body><object data='" +
-    url +
+    escapeAttr(objectAddress) +
     "' width='40px' height='40px' type='image/svg+xml'></body></html>"
   );
+}
+
+/** The stroke page with the object on the host address; a path that is not plainly on the host gives no page at all. */
+export function strokeAnimationHtml(host: string, picUrl: string): string | null {
+  const url = strokePictureUrl(host, picUrl);
+  return url === null ? null : strokeAnimationPage(url);
 }
 
 /**
@@ -61,5 +70,5 @@ export function strokeAnimationHtml(host: string, picUrl: string): string | null
  * can be made. Exactly then the character page makes the kaiti font available first.
  */
 export function needsKaitiFont(picUrl: string, windows: boolean): boolean {
-  return windows || strokeAnimationHtml(ZiStrokeHost.value, picUrl) === null;
+  return windows || strokePictureUrl(ZiStrokeHost.value, picUrl) === null;
 }

@@ -3,7 +3,7 @@ import type { JsonMap } from '@core/framework/tool/json_value';
 import type { CiPinYinModel } from './ci_pinyin_model';
 import { ReadingSection, ReadingSectionData } from './reading_section';
 import { ZiKeyValueModel } from './zi_key_value_model';
-import { ZiciJson } from './zici_json';
+import { readJson } from '@core/framework/tool/define_record';
 import { ZiciYinZhengModel } from './zici_yinzheng_model';
 
 /** One basic meaning of a word. */
@@ -28,17 +28,17 @@ export class CiJiBenDataSubModel {
   constructor(readonly word: string) {}
 
   static fromJson(json: unknown, word: string): CiJiBenDataSubModel {
-    const map = ZiciJson.map(json, 'a basic meaning');
+    const map = readJson.map(json);
     const dto = new CiJiBenDataSubModel(word);
     for (const key of ['cixing', 'jieshi', 'liju', 'baobian', 'shiyongChangjing', 'yongfaTishi', 'diangu'] as const) {
-      dto[key] = ZiciJson.text(map, key);
+      dto[key] = readJson.text(map, key);
     }
     // Meanings may carry server markup: only its text is kept, read by the inert parser.
     for (const key of ['jieshi', 'liju', 'diangu'] as const) dto[key] = StringTool.removeHtmlTags(dto[key]);
     for (const key of ['zhushiList', 'jiegou', 'jinyiList', 'fanyiList', 'tongyiyixingList', 'zuciList'] as const) {
-      dto[key] = ZiciJson.textList(map, key);
+      dto[key] = readJson.textList(map, key);
     }
-    dto.yinzhengList = ZiciJson.list(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
+    dto.yinzhengList = readJson.mapList(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
     const rows: [string, string[]][] = [['近义词', dto.jinyiList], ['反义词', dto.fanyiList], ['同义异形', dto.tongyiyixingList]];
     for (const [label, list] of rows) if (list.length > 0) dto.keyValueList.push(new ZiKeyValueModel(label, list.join('、')));
     return dto;
@@ -75,11 +75,11 @@ export class CiXiangxiDataSubModel {
   constructor(readonly word: string) {}
 
   static fromJson(json: unknown, word: string): CiXiangxiDataSubModel {
-    const map = ZiciJson.map(json, 'a detailed meaning');
+    const map = readJson.map(json);
     const dto = new CiXiangxiDataSubModel(word);
-    for (const key of ['cixing', 'jieshi', 'liju', 'baobian'] as const) dto[key] = ZiciJson.text(map, key);
+    for (const key of ['cixing', 'jieshi', 'liju', 'baobian'] as const) dto[key] = readJson.text(map, key);
     for (const key of ['jieshi', 'liju'] as const) dto[key] = StringTool.removeHtmlTags(dto[key]);
-    dto.yinzhengList = ZiciJson.list(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
+    dto.yinzhengList = readJson.mapList(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
     return dto;
   }
 

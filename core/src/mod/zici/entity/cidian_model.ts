@@ -11,7 +11,8 @@ import {
   CiXiangxiModel,
 } from './ci_meaning_models';
 import { CiPinYinModel } from './ci_pinyin_model';
-import { tryParse, ZiciJson, type ZiciParseResult } from './zici_json';
+import { readJson } from '@core/framework/tool/define_record';
+import { tryParse, type ZiciParseResult } from './zici_parse_result';
 import type { ZiciYinZhengModel } from './zici_yinzheng_model';
 
 /** A word entry of the dictionary; an idiom ("chengyu") is laid out in sections of its own. */
@@ -35,22 +36,22 @@ export class CidianModel {
     return this.type === 'chengyu';
   }
 
-  /** Builds the entry from a word map; a wrong list or map type throws a `TypeError`. */
+  /** Builds the entry from a word map; a missing or wrongly typed value reads as its default. */
   static fromJson(json: unknown): CidianModel {
-    const map = ZiciJson.map(json, 'a word');
+    const map = readJson.map(json);
     const dto = new CidianModel();
-    dto.nameStr = ZiciJson.text(map, 'nameStr');
-    dto.nameFanti = ZiciJson.text(map, 'nameFanti');
-    dto.type = ZiciJson.text(map, 'type');
+    dto.nameStr = readJson.text(map, 'nameStr');
+    dto.nameFanti = readJson.text(map, 'nameFanti');
+    dto.type = readJson.text(map, 'type');
     const idiom = dto.isChengyu;
 
-    for (const item of ZiciJson.mapList(map, 'data')) {
+    for (const item of readJson.mapList(map, 'data')) {
       const pinyinModel = CiPinYinModel.fromJson(item);
       dto.allPinyinList.push(pinyinModel);
       const heading = () => (dto.explainTxt !== '' ? '\n' : '') + '[' + pinyinModel.pinyin + ']';
       let lines: string[] = [];
 
-      const jiben = ZiciJson.list(item, 'jibenList').map((m) => CiJiBenDataSubModel.fromJson(m, dto.nameStr));
+      const jiben = readJson.mapList(item, 'jibenList').map((m) => CiJiBenDataSubModel.fromJson(m, dto.nameStr));
       if (jiben.length > 0) {
         if (idiom) {
           dto.shiyi ??= new CiShiyiModel();
@@ -69,7 +70,7 @@ export class CidianModel {
         dto.explainTxt += lines.join('\n');
       }
 
-      const xiangxi = ZiciJson.list(item, 'xiangxiList').map((m) => CiXiangxiDataSubModel.fromJson(m, dto.nameStr));
+      const xiangxi = readJson.mapList(item, 'xiangxiList').map((m) => CiXiangxiDataSubModel.fromJson(m, dto.nameStr));
       if (idiom || xiangxi.length === 0) continue;
       dto.xiangxi ??= new CiXiangxiModel();
       dto.xiangxi.dataList.push(new CiXiangxiDataModel(pinyinModel, xiangxi));

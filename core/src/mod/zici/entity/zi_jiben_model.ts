@@ -2,7 +2,7 @@ import type { JsonMap } from '@core/framework/tool/json_value';
 import { ReadingSection, ReadingSectionData } from './reading_section';
 import { ZiKeyValueModel } from './zi_key_value_model';
 import type { ZiPinYinModel } from './zi_pinyin_model';
-import { ZiciJson } from './zici_json';
+import { readJson } from '@core/framework/tool/define_record';
 
 /** One basic meaning of a character. */
 export class ZiJibenDataSubModel {
@@ -18,14 +18,14 @@ export class ZiJibenDataSubModel {
   constructor(readonly word: string) {}
 
   static fromJson(json: unknown, word: string): ZiJibenDataSubModel {
-    const map = ZiciJson.map(json, 'a basic meaning');
+    const map = readJson.map(json);
     const dto = new ZiJibenDataSubModel(word);
-    dto.cixing = ZiciJson.text(map, 'cixing');
-    dto.jieshi = ZiciJson.text(map, 'jieshi');
-    dto.liju = ZiciJson.text(map, 'liju');
-    dto.zuciList = ZiciJson.textList(map, 'zuciList');
-    dto.jinyiList = ZiciJson.textList(map, 'jinyiList');
-    dto.fanyiList = ZiciJson.textList(map, 'fanyiList');
+    dto.cixing = readJson.text(map, 'cixing');
+    dto.jieshi = readJson.text(map, 'jieshi');
+    dto.liju = readJson.text(map, 'liju');
+    dto.zuciList = readJson.textList(map, 'zuciList');
+    dto.jinyiList = readJson.textList(map, 'jinyiList');
+    dto.fanyiList = readJson.textList(map, 'fanyiList');
     if (dto.jinyiList.length > 0) dto.keyValueList.push(new ZiKeyValueModel('近义字', dto.jinyiList.join('、')));
     if (dto.fanyiList.length > 0) dto.keyValueList.push(new ZiKeyValueModel('反义字', dto.fanyiList.join('、')));
     return dto;

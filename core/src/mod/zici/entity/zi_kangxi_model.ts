@@ -1,7 +1,7 @@
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { ZiKangXiDataType, ZiKangXiXiangXiType } from './zi_kangxi_types';
 import { ZiKeyValueModel } from './zi_key_value_model';
-import { ZiciJson } from './zici_json';
+import { readJson } from '@core/framework/tool/define_record';
 
 /** One entry of a Kangxi block. */
 export class ZiKangXiXiangXiModel {
@@ -12,11 +12,11 @@ export class ZiKangXiXiangXiModel {
   xiangxiType: ZiKangXiXiangXiType = ZiKangXiXiangXiType.other;
 
   static fromJson(json: unknown): ZiKangXiXiangXiModel {
-    const map = ZiciJson.map(json, 'a Kangxi entry');
+    const map = readJson.map(json);
     const dto = new ZiKangXiXiangXiModel();
-    dto.type = ZiciJson.text(map, 'type');
-    dto.contentTxt = ZiciJson.text(map, 'contentTxt');
-    dto.tuozhanContentTxt = ZiciJson.text(map, 'tuozhanContentTxt');
+    dto.type = readJson.text(map, 'type');
+    dto.contentTxt = readJson.text(map, 'contentTxt');
+    dto.tuozhanContentTxt = readJson.text(map, 'tuozhanContentTxt');
     dto.xiangxiType = ZiKangXiXiangXiType.fromString(dto.type);
     return dto;
   }
@@ -35,11 +35,11 @@ export class ZiKangXiDataModel {
   constructor(readonly word: string) {}
 
   static fromJson(json: unknown, word: string): ZiKangXiDataModel {
-    const map = ZiciJson.map(json, 'a Kangxi block');
+    const map = readJson.map(json);
     const dto = new ZiKangXiDataModel(word);
-    dto.typeName = ZiciJson.text(map, 'typeName');
+    dto.typeName = readJson.text(map, 'typeName');
     dto.dataType = ZiKangXiDataType.fromString(dto.typeName);
-    dto.xiangxiList = ZiciJson.list(map, 'xiangxiList').map((e) => ZiKangXiXiangXiModel.fromJson(e));
+    dto.xiangxiList = readJson.mapList(map, 'xiangxiList').map((e) => ZiKangXiXiangXiModel.fromJson(e));
     return dto;
   }
 
@@ -62,15 +62,15 @@ export class ZiKangXiModel {
   keyValueList: ZiKeyValueModel[] = [];
 
   static fromJson(json: unknown): ZiKangXiModel {
-    const map = ZiciJson.map(json, '"kangxi"');
+    const map = readJson.map(json);
     const dto = new ZiKangXiModel();
-    for (const key of ['nameStr', 'picData', 'type', 'juanbie', 'bushou', 'zitou'] as const) dto[key] = ZiciJson.text(map, key);
-    dto.bihua = ZiciJson.int(map, 'bihua');
+    for (const key of ['nameStr', 'picData', 'type', 'juanbie', 'bushou', 'zitou'] as const) dto[key] = readJson.text(map, key);
+    dto.bihua = readJson.int(map, 'bihua');
     if (dto.juanbie !== '') dto.keyValueList.push(new ZiKeyValueModel('卷别', dto.juanbie));
     if (dto.bushou !== '') dto.keyValueList.push(new ZiKeyValueModel('部首', dto.bushou));
     if (dto.zitou !== '') dto.keyValueList.push(new ZiKeyValueModel('字头', dto.zitou));
     if (dto.bihua > 0) dto.keyValueList.push(new ZiKeyValueModel('笔画', String(dto.bihua)));
-    dto.data = ZiciJson.list(map, 'data').map((b) => ZiKangXiDataModel.fromJson(b, dto.nameStr));
+    dto.data = readJson.mapList(map, 'data').map((b) => ZiKangXiDataModel.fromJson(b, dto.nameStr));
     return dto;
   }
 

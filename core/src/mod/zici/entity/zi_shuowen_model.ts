@@ -3,7 +3,7 @@ import type { JsonMap } from '@core/framework/tool/json_value';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { Base64PicData } from './base64_pic_data';
 import { ZiKeyValueModel } from './zi_key_value_model';
-import { ZiciJson } from './zici_json';
+import { readJson } from '@core/framework/tool/define_record';
 
 /**
  * The plain text of server markup. The parser is inert (no scripts, no loading) and only its
@@ -23,10 +23,10 @@ export class ZiShuoWenXiangXiTuoZhanModel {
   contentTxt = '';
 
   static fromJson(json: unknown): ZiShuoWenXiangXiTuoZhanModel {
-    const map = ZiciJson.map(json, 'a Shuowen extension text');
+    const map = readJson.map(json);
     const dto = new ZiShuoWenXiangXiTuoZhanModel();
-    dto.type = ZiciJson.text(map, 'type');
-    dto.contentTxt = plainText(ZiciJson.text(map, 'contentTxt'));
+    dto.type = readJson.text(map, 'type');
+    dto.contentTxt = plainText(readJson.text(map, 'contentTxt'));
     fprint('说文解字parse拓展--1111:' + dto.contentTxt);
     return dto;
   }
@@ -47,12 +47,12 @@ export class ZiShuoWenXiangXiModel {
   constructor(readonly word: string) {}
 
   static fromJson(json: unknown, word: string): ZiShuoWenXiangXiModel {
-    const map = ZiciJson.map(json, 'a Shuowen entry');
+    const map = readJson.map(json);
     const dto = new ZiShuoWenXiangXiModel(word);
-    dto.nameStr = ZiciJson.text(map, 'nameStr');
-    dto.picData = ZiciJson.text(map, 'picData');
-    dto.tuozhanContentTxtList = ZiciJson.list(map, 'tuozhanContentTxtList').map((e) => ZiShuoWenXiangXiTuoZhanModel.fromJson(e));
-    const received = ZiciJson.text(map, 'contentTxt');
+    dto.nameStr = readJson.text(map, 'nameStr');
+    dto.picData = readJson.text(map, 'picData');
+    dto.tuozhanContentTxtList = readJson.mapList(map, 'tuozhanContentTxtList').map((e) => ZiShuoWenXiangXiTuoZhanModel.fromJson(e));
+    const received = readJson.text(map, 'contentTxt');
     dto.contentTxt = received;
     if (received.includes(pictureMarker)) {
       const matches = Array.from(received.matchAll(pictureTag));
@@ -96,10 +96,10 @@ export class ZiShuoWenDataModel {
   constructor(readonly word: string) {}
 
   static fromJson(json: unknown, word: string): ZiShuoWenDataModel {
-    const map = ZiciJson.map(json, 'a Shuowen block');
+    const map = readJson.map(json);
     const dto = new ZiShuoWenDataModel(word);
-    for (const key of ['nameStr', 'nameStrSub', 'author', 'chaodai'] as const) dto[key] = ZiciJson.text(map, key);
-    dto.xiangxiList = ZiciJson.list(map, 'xiangxiList').map((e) => ZiShuoWenXiangXiModel.fromJson(e, word));
+    for (const key of ['nameStr', 'nameStrSub', 'author', 'chaodai'] as const) dto[key] = readJson.text(map, key);
+    dto.xiangxiList = readJson.mapList(map, 'xiangxiList').map((e) => ZiShuoWenXiangXiModel.fromJson(e, word));
     return dto;
   }
 
@@ -128,15 +128,15 @@ export class ZiShuoWenModel {
   constructor(readonly word: string) {}
 
   static fromJson(json: unknown, word: string): ZiShuoWenModel {
-    const map = ZiciJson.map(json, '"shuowen"');
+    const map = readJson.map(json);
     const dto = new ZiShuoWenModel(word);
-    for (const key of ['nameStr', 'picData', 'pianmu', 'bushou', 'fanqie'] as const) dto[key] = ZiciJson.text(map, key);
-    dto.bihua = ZiciJson.int(map, 'bihua');
+    for (const key of ['nameStr', 'picData', 'pianmu', 'bushou', 'fanqie'] as const) dto[key] = readJson.text(map, key);
+    dto.bihua = readJson.int(map, 'bihua');
     if (dto.pianmu !== '') dto.keyValueList.push(new ZiKeyValueModel('篇目', dto.pianmu));
     if (dto.bushou !== '') dto.keyValueList.push(new ZiKeyValueModel('部首', dto.bushou));
     if (dto.bihua > 0) dto.keyValueList.push(new ZiKeyValueModel('笔画', String(dto.bihua)));
     if (dto.fanqie !== '') dto.keyValueList.push(new ZiKeyValueModel('反切', dto.fanqie));
-    dto.data = ZiciJson.list(map, 'data').map((b) => ZiShuoWenDataModel.fromJson(b, word));
+    dto.data = readJson.mapList(map, 'data').map((b) => ZiShuoWenDataModel.fromJson(b, word));
     return dto;
   }
 

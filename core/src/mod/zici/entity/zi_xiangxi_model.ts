@@ -1,7 +1,7 @@
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { ReadingSection, ReadingSectionData } from './reading_section';
 import type { ZiPinYinModel } from './zi_pinyin_model';
-import { ZiciJson } from './zici_json';
+import { readJson } from '@core/framework/tool/define_record';
 import { ZiciYinZhengModel } from './zici_yinzheng_model';
 
 /** One detailed meaning of a character, with its quotations. */
@@ -14,12 +14,12 @@ export class ZiXiangXiDataSubModel {
   constructor(readonly word: string) {}
 
   static fromJson(json: unknown, word: string): ZiXiangXiDataSubModel {
-    const map = ZiciJson.map(json, 'a detailed meaning');
+    const map = readJson.map(json);
     const dto = new ZiXiangXiDataSubModel(word);
-    dto.cixing = ZiciJson.text(map, 'cixing');
-    dto.jieshi = ZiciJson.text(map, 'jieshi');
-    dto.liju = ZiciJson.text(map, 'liju');
-    dto.yinzhengList = ZiciJson.list(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
+    dto.cixing = readJson.text(map, 'cixing');
+    dto.jieshi = readJson.text(map, 'jieshi');
+    dto.liju = readJson.text(map, 'liju');
+    dto.yinzhengList = readJson.mapList(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
     return dto;
   }
 

@@ -1,20 +1,21 @@
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { CidianModel } from './cidian_model';
 import { ZidianModel } from './zidian_model';
-import { tryParse, ZiciJson, type ZiciParseResult } from './zici_json';
+import { readJson } from '@core/framework/tool/define_record';
+import { tryParse, type ZiciParseResult } from './zici_parse_result';
 
 /** The result of a dictionary look-up: a character entry, a word entry, or both. */
 export class ZiciDetailResult {
   cidian: CidianModel | null = null;
   zidian: ZidianModel | null = null;
 
-  /** Builds both entries, the word first; a malformed entry throws a `TypeError`. */
+  /** Builds both entries, the word first; an entry that is no map is absent. */
   static fromJson(json: unknown): ZiciDetailResult {
-    const map = ZiciJson.map(json, 'the look-up result');
+    const map = readJson.map(json);
     const dto = new ZiciDetailResult();
-    const cidian = ZiciJson.optionalMap(map, 'cidian');
+    const cidian = readJson.optionalMap(map, 'cidian');
     if (cidian !== null) dto.cidian = CidianModel.fromJson(cidian);
-    const zidian = ZiciJson.optionalMap(map, 'zidian');
+    const zidian = readJson.optionalMap(map, 'zidian');
     if (zidian !== null) dto.zidian = ZidianModel.fromJson(zidian);
     return dto;
   }

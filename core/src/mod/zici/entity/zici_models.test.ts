@@ -23,28 +23,34 @@ describe('look-up results never throw past their caller', () => {
     node: fc.oneof({ depthSize: 'small' }, fc.jsonValue(), fc.array(tie('node'), { maxLength: 3 }), fc.dictionary(fc.constantFrom(...keys), tie('node'), { maxKeys: 4 })),
   })).node;
 
-  it('reports a malformed reply as a failed load', () => {
+  it('reads any reply into entries with defaults, which write back', () => {
     fc.assert(
       fc.property(deep, (json) => {
         for (const result of [ZiciDetailResult.tryFromJson(json), ZiciDetailResult.tryFromJson({ zidian: json, cidian: json }), CidianModel.tryFromJson(json), ZidianModel.tryFromJson(json)]) {
+          expect(result.ok).toBe(true);
           if (result.ok) JSON.stringify(result.value.toJson());
-          else expect(typeof result.error).toBe('string');
         }
       }),
       { numRuns: 400 },
     );
   });
 
+  const read = (json: unknown) => ZiciDetailResult.fromJson(json);
   it.each([
-    ['"data" is a map', { zidian: { data: {} } }],
-    ['a reading is a text', { zidian: { data: ['x'] } }],
-    ['"pinyin" is a number', { cidian: { data: [{ pinyin: 3 }] } }],
-    ['"kangxi" is a list', { zidian: { kangxi: [] } }],
-    ['a word list holds a number', { cidian: { data: [{ jibenList: [{ zhushiList: [1] }] }] } }],
-    ['"cidian" is a text', { cidian: 'x' }],
-  ])('fails when %s', (_name, json) => {
-    expect(() => ZiciDetailResult.fromJson(json)).toThrow(TypeError);
-    expect(ZiciDetailResult.tryFromJson(json).ok).toBe(false);
+    ['"data" is a map: no readings', { zidian: { nameStr: '行', data: {} } }, (r: ZiciDetailResult) => [r.zidian?.nameStr, r.zidian?.allPinyinList.length, r.zidian?.jiben], ['行', 0, null]],
+    ['a reading is a text: left out', { zidian: { data: ['x', { pinyin: 'xíng' }] } }, (r: ZiciDetailResult) => r.zidian?.allPinyinList.map((p) => p.pinyin), ['xíng']],
+    ['"pinyin" is a number: empty', { cidian: { data: [{ pinyin: 3 }] } }, (r: ZiciDetailResult) => r.cidian?.allPinyinList.map((p) => p.pinyin), ['']],
+    ['"kangxi" is a list: no Kangxi entry', { zidian: { nameStr: '行', kangxi: [] } }, (r: ZiciDetailResult) => [r.zidian?.nameStr, r.zidian?.kangxi], ['行', null]],
+    [
+      'a word list holds a number: left out',
+      { cidian: { data: [{ pinyin: 'a', jibenList: [{ jieshi: '释', zhushiList: [1] }, 2] }] } },
+      (r: ZiciDetailResult) => r.cidian?.jiben?.dataList.map((d) => d.subList.length),
+      [1],
+    ],
+    ['"cidian" is a text: no word entry', { cidian: 'x', zidian: { nameStr: '行' } }, (r: ZiciDetailResult) => [r.cidian, r.zidian?.nameStr], [null, '行']],
+  ])('reads bad input with defaults when %s', (_name, json, pick, expected) => {
+    expect(pick(read(json))).toEqual(expected);
+    expect(ZiciDetailResult.tryFromJson(json).ok).toBe(true);
   });
 
   it('builds both entries, or neither, and writes the absent one as null', () => {

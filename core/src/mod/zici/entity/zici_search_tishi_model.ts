@@ -1,5 +1,5 @@
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { ZiciJson } from './zici_json';
+import { readJson } from '@core/framework/tool/define_record';
 
 /** One suggestion of the dictionary search: the character or word and its readings. */
 export class ZiCiSearchTiShiModel {
@@ -9,8 +9,8 @@ export class ZiCiSearchTiShiModel {
   ) {}
 
   static fromJson(json: unknown): ZiCiSearchTiShiModel {
-    const map = ZiciJson.map(json, 'a suggestion');
-    return new ZiCiSearchTiShiModel(ZiciJson.text(map, 'hanzi'), ZiciJson.textList(map, 'pingyinList'));
+    const map = readJson.map(json);
+    return new ZiCiSearchTiShiModel(readJson.text(map, 'hanzi'), readJson.textList(map, 'pingyinList'));
   }
 
   toJson(): JsonMap {

@@ -1,7 +1,7 @@
 import { StringTool } from '@core/framework/tool/string_tool';
 import { ExtensionStringKeyMap } from '@core/framework/extension/extension_map';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { ZiciJson } from './zici_json';
+import { readJson } from '@core/framework/tool/define_record';
 
 /** One note on a quotation. */
 export class ZiciYinZhengZhuShiModel {
@@ -9,10 +9,10 @@ export class ZiciYinZhengZhuShiModel {
   contentTxt = '';
 
   static fromJson(json: unknown): ZiciYinZhengZhuShiModel {
-    const map = ZiciJson.map(json, 'a quotation note');
+    const map = readJson.map(json);
     const dto = new ZiciYinZhengZhuShiModel();
-    dto.source = ZiciJson.text(map, 'source');
-    dto.contentTxt = ZiciJson.text(map, 'contentTxt');
+    dto.source = readJson.text(map, 'source');
+    dto.contentTxt = readJson.text(map, 'contentTxt');
     return dto;
   }
 
@@ -43,16 +43,16 @@ export class ZiciYinZhengModel {
   constructor(readonly word: string) {}
 
   static fromJson(json: unknown, word: string): ZiciYinZhengModel {
-    const map = ZiciJson.map(json, 'a quotation');
+    const map = readJson.map(json);
     const dto = new ZiciYinZhengModel(word);
     for (const key of ['source', 'contentTxt', 'subSource', 'chaodai', 'author', 'sourceType', 'sourceIdStr'] as const) {
-      dto[key] = ZiciJson.text(map, key);
+      dto[key] = readJson.text(map, key);
     }
     // The text-key reader takes truths and the integer 1 only: the text "true" is not an origin.
     // The passage may carry server markup: only its text is kept, read by the inert parser.
     dto.contentTxt = StringTool.removeHtmlTags(dto.contentTxt);
     dto.isChuChu = ExtensionStringKeyMap.getBool(map, 'isChuChu');
-    dto.yinzhengZhushiList = ZiciJson.list(map, 'yinzhengZhushiList').map((n) => ZiciYinZhengZhuShiModel.fromJson(n));
+    dto.yinzhengZhushiList = readJson.mapList(map, 'yinzhengZhushiList').map((n) => ZiciYinZhengZhuShiModel.fromJson(n));
     return dto;
   }
 

@@ -6,7 +6,8 @@ import { ZiKeyValueModel } from './zi_key_value_model';
 import { ZiPinYinModel } from './zi_pinyin_model';
 import { ZiShuoWenModel } from './zi_shuowen_model';
 import { ZiXiangXiDataSubModel, ZiXiangxiDataModel, ZiXiangxiModel } from './zi_xiangxi_model';
-import { tryParse, ZiciJson, type ZiciParseResult } from './zici_json';
+import { readJson } from '@core/framework/tool/define_record';
+import { tryParse, type ZiciParseResult } from './zici_parse_result';
 
 /** The summary lines of one reading: its heading when it has a pinyin, then "n.explanation" per meaning. */
 function summaryLines(pinyin: string, meanings: readonly { jieshi: string }[]): string[] {
@@ -38,12 +39,12 @@ export class ZidianModel {
   /** A plain-text summary of the meanings. */
   explainTxt = '';
 
-  /** Builds the entry from the "zidian" map; a wrong list or map type throws a `TypeError`. */
+  /** Builds the entry from the "zidian" map; a missing or wrongly typed value reads as its default. */
   static fromJson(json: unknown): ZidianModel {
-    const map = ZiciJson.map(json, '"zidian"');
+    const map = readJson.map(json);
     const dto = new ZidianModel();
-    for (const key of ['nameStr', 'nameFanti', 'picUrl', 'bushou', 'jiegou', 'zaozifa', 'wuxing'] as const) dto[key] = ZiciJson.text(map, key);
-    dto.bihua = ZiciJson.int(map, 'bihua', 0);
+    for (const key of ['nameStr', 'nameFanti', 'picUrl', 'bushou', 'jiegou', 'zaozifa', 'wuxing'] as const) dto[key] = readJson.text(map, key);
+    dto.bihua = readJson.int(map, 'bihua', 0);
     const shown = (text: string) => (text === '' ? '-' : text);
     dto.keyValueList = [
       new ZiKeyValueModel('部首', shown(dto.bushou)),
@@ -54,18 +55,18 @@ export class ZidianModel {
       new ZiKeyValueModel('造字法', shown(dto.zaozifa)),
     ];
 
-    for (const item of ZiciJson.mapList(map, 'data')) {
+    for (const item of readJson.mapList(map, 'data')) {
       const pinyinModel = ZiPinYinModel.fromJson(item);
       dto.allPinyinList.push(pinyinModel);
       let lines: string[] = [];
-      const jiben = ZiciJson.list(item, 'jibenList').map((m) => ZiJibenDataSubModel.fromJson(m, dto.nameStr));
+      const jiben = readJson.mapList(item, 'jibenList').map((m) => ZiJibenDataSubModel.fromJson(m, dto.nameStr));
       if (jiben.length > 0) {
         dto.jiben ??= new ZiJibenModel();
         dto.jiben.dataList.push(new ZiJibenDataModel(pinyinModel, jiben));
         lines = summaryLines(pinyinModel.pinyin, jiben);
         dto.appendSummary(lines);
       }
-      const xiangxi = ZiciJson.list(item, 'xiangxiList').map((m) => ZiXiangXiDataSubModel.fromJson(m, dto.nameStr));
+      const xiangxi = readJson.mapList(item, 'xiangxiList').map((m) => ZiXiangXiDataSubModel.fromJson(m, dto.nameStr));
       if (xiangxi.length > 0) {
         dto.xiangxi ??= new ZiXiangxiModel();
         dto.xiangxi.dataList.push(new ZiXiangxiDataModel(pinyinModel, xiangxi));
@@ -75,9 +76,9 @@ export class ZidianModel {
     dto.jiben?.markReadings();
     dto.xiangxi?.markReadings();
 
-    const kangxi = ZiciJson.optionalMap(map, 'kangxi');
+    const kangxi = readJson.optionalMap(map, 'kangxi');
     if (kangxi !== null) dto.kangxi = ZiKangXiModel.fromJson(kangxi);
-    const shuowen = ZiciJson.optionalMap(map, 'shuowen');
+    const shuowen = readJson.optionalMap(map, 'shuowen');
     if (shuowen !== null) dto.shuowen = ZiShuoWenModel.fromJson(shuowen, dto.nameStr);
     return dto;
   }

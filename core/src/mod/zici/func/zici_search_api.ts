@@ -3,7 +3,7 @@ import { FHttp } from '@core/fhttp/fhttp';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { CidianModel } from '../entity/cidian_model';
 import { ZiCiSearchTiShiModel } from '../entity/zici_search_tishi_model';
-import { tryParse } from '../entity/zici_json';
+import { tryParse } from '../entity/zici_parse_result';
 
 export const ZICI_SEARCH_TISHI_PATH = 'router/zici/ziciSearchTishi2508.aspx';
 export const RANDOM_CIDIAN_PATH = 'router/other/randomCidian2508.aspx';

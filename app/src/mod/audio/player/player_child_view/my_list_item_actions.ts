@@ -87,7 +87,7 @@ export const MyListItemActions = {
     if (r.isOk()) {
       await RecitePort.delete(record);
       await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, [record.idStr]));
-      await FEventCenter.broadcastEvent('reciteCountChanged');
+      await FEventCenter.broadcast('reciteCountChanged');
       await removeRow();
     } else if (r.code === ServerCode.recite_delete_none.code) await RecitePort.forceLoadReciteData();
     else if (r.code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();

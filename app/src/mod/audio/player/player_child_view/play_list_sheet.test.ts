@@ -205,13 +205,13 @@ describe('the sheet loads its lists and picks its first page', () => {
     await s.loading;
     const fill = vi.mocked(PlayQueue.fillPlayingListNode);
     fill.mockClear();
-    await FEventCenter.broadcastEvent('audioFillNode', { data: { playType: PlayType.favShiwen.value, cursor: 'x' } });
-    await FEventCenter.broadcastEvent('audioFillNode', { data: { playType: PlayType.none.value, cursor: 0 } });
+    await FEventCenter.broadcast('audioFillNode', { playType: PlayType.favShiwen.value, cursor: 'x' as unknown as number });
+    await FEventCenter.broadcast('audioFillNode', { playType: PlayType.none.value, cursor: 0 });
     expect(fill).not.toHaveBeenCalled();
-    await FEventCenter.broadcastEvent('audioFillNode', { data: { playType: PlayType.favShiwen.value, cursor: 0 } });
+    await FEventCenter.broadcast('audioFillNode', { playType: PlayType.favShiwen.value, cursor: 0 });
     expect(fill).toHaveBeenCalledWith(s.controller.albumLikeList, 0, false, { isWithBC: false });
     const before = s.controller.albumLikeList;
-    await FEventCenter.broadcastEvent('audioMyListChanged', { data: { playType: PlayType.reciteShiwen.value } });
+    await FEventCenter.broadcast('audioMyListChanged', { playType: PlayType.reciteShiwen.value });
     expect(s.controller.albumLikeList[0]).toBe(before[0]);
     s.dispose();
   });

@@ -11,7 +11,7 @@ import { colorCss } from '@core/ftheme/trans_color';
 import { AuthorDto } from '@core/mod/browse/entity/author_dto';
 import type { BaseDto } from '@core/mod/browse/entity/base_dto';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
-import { BookCacheDialogButton } from '../../../book/book_cache_buttons';
+import { BookCacheDialogButton } from '../../../book_common/book_cache_buttons';
 import { CellStyle, CellToolbarButtons, CellToolbarRightButtons } from '@core/mod/browse/entity/cell_style';
 import { CellToolbarTagType, type CellToolbarTagDto } from '@core/mod/browse/entity/cell_toolbar_tag_dto';
 import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';

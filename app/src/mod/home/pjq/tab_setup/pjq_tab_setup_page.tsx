@@ -14,7 +14,7 @@ import { TextFieldWithClear } from '@core/ui/text_field_with_clear/text_field_wi
 import { AssetImage } from '../../../../unit/asset_image';
 import { buildNaviBack, buildNaviTitle } from '../../../../unit/button/navi_items';
 import { SwitchBtnStyleSimple } from '../../../../unit/switch_btn/switch_btn_style_simple';
-import { css } from '../../theme_css';
+import { css } from '../../../../unit/theme_css';
 import { TabSetupState, TabSetupType } from './tab_setup_state';
 
 /** The page where the PJQ reader arranges the home's top tabs; it returns the tab to switch to. */

@@ -234,7 +234,7 @@ export class TabSetupState extends ChangeNotifier {
       tab.isLocked = true;
       await tab.save();
     }
-    await FEventCenter.broadcastEvent('pjqHomeTabChanged');
+    await FEventCenter.broadcast('pjqHomeTabChanged');
     await Clock.delay(500);
     return true;
   }

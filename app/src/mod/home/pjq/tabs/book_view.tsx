@@ -22,7 +22,7 @@ import { BrowseUI } from '../../../browse/browse_ui_link_view';
 import { CellAuthorView } from '../../../browse/cell/cell_author_view';
 import { CellBookView } from '../../../browse/cell/cell_book_view';
 import { HomeLoading } from '../../home_loading';
-import { css } from '../../theme_css';
+import { css } from '../../../../unit/theme_css';
 import { CellHomeBannerView } from '../cell_home_banner_view';
 import { BookViewState } from './book_view_state';
 

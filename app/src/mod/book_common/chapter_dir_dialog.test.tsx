@@ -9,7 +9,7 @@ import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { ResultDto } from '@core/model/result_dto';
 import { DialogsPort, type SimpleDialogArgs } from '@core/service_ports/dialogs_port';
 import { BookChapterPageController } from '../book_chapter/book_chapter_page_controller';
-import { parseBookNotes } from '../book_chapter/book_note_groups';
+import { parseBookNotes } from './book_note_groups';
 import { NotesPort } from '@core/service_ports/notes_port';
 import { APINote } from '@core/framework/api/api_note';
 import { ChapterDirDialog } from './chapter_dir_dialog';

@@ -19,19 +19,29 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { styleDefault } from '@app/func/route_style';
 import { AssetImage } from '../../unit/asset_image';
 import { textCss } from '../../unit/text_css';
-import type { BookChapterPageController } from '../book_chapter/book_chapter_page_controller';
-import { foldIcon } from './book_detail_views';
+import type { FController } from '@core/framework/ui/fcontroller';
+import type { BookNoteGroup } from './book_note_groups';
 import { confirmDeleteNote } from './book_note_deleter';
 import { gotoBookPage } from './book_page_navigation';
-import { FLine, NoteLinkIconView } from './book_views';
+import { FLine, foldIcon, NoteLinkIconView } from './book_lines';
 import { chapterRowIndex, noteHeadingIndex, offsetUnderHeader } from './chapter_dir_locate';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 
+/** What the directory sheet reads from the reader: its book and chapter, the visit, the book's notes. */
+export interface ChapterDirSource extends FController {
+  readonly book: BookDto | null;
+  readonly chapter: BookChapterDto | null;
+  readonly history: HistoryRow | undefined;
+  readonly bookNotes: readonly NoteEntity[];
+  readonly bookNoteGroups: readonly BookNoteGroup[];
+  loadBookNotes(): Promise<void>;
+}
+
 export interface ChapterDirDialogProps {
   book: BookDto;
   chapter: BookChapterDto;
-  controller: BookChapterPageController;
+  controller: ChapterDirSource;
   history: HistoryRow | undefined;
   onChapterSelected: (idStr: string) => void;
   onNoteSelected: (note: NoteEntity) => void;

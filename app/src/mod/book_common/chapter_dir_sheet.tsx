@@ -8,14 +8,13 @@ import type { ReactNode } from 'react';
 import type { FContentKey } from '@core/ui/dialog/content_key';
 import { useContentKeyRef } from '@core/ui/dialog/content_key_view';
 import { showFilteredBottomSheet } from '@core/ui/dialog/show_bottom_sheet';
-import type { BookChapterPageController } from '../book_chapter/book_chapter_page_controller';
-import { ChapterDirDialog } from './chapter_dir_dialog';
+import { ChapterDirDialog, type ChapterDirSource } from './chapter_dir_dialog';
 
 /**
  * Opens the directory sheet under the reader's top bar and hands a picked chapter or note to the
  * reader, which decides where it leads.
  */
-export function showChapterDirDialog(controller: BookChapterPageController, { onChapterSelected, onNoteSelected }: { onChapterSelected: (idStr: string) => void; onNoteSelected: (note: NoteEntity) => void }): void {
+export function showChapterDirDialog(controller: ChapterDirSource, { onChapterSelected, onNoteSelected }: { onChapterSelected: (idStr: string) => void; onNoteSelected: (note: NoteEntity) => void }): void {
   const book = controller.book;
   const chapter = controller.chapter;
   if (!book || !chapter) return;

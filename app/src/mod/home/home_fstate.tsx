@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Core } from '@core/framework/core';
+import type { FController } from '@core/framework/ui/fcontroller';
+import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
+import type { FPage } from '@core/framework/ui/fpage';
+import { FState } from '@core/framework/ui/fstate';
+import { SystemBack } from '@core/ui/dialog/system_back';
+import { SpeechBar } from '@core/ui/speech_bar/speech_bar';
+import { startApp } from './approved_start';
+import { HomeBackPress } from './home_back_press';
+import { afterHomeFirstFrame } from './home_start_checks';
+import { SplashView } from './splash_view';
+
+/**
+ * The state both editions' home pages share: the consent splash before the screen, the root's
+ * back guard, the checks after the first frame, and the clean-up of the speech bar and the pager.
+ * Each edition supplies its screen and where its page keeps the live home.
+ */
+export abstract class HomeFState<P extends FPage, C extends FController> extends FState<P> {
+  readonly backPress = new HomeBackPress();
+
+  protected constructor(widget: P, readonly controller: C) {
+    super(widget);
+  }
+
+  /** Records this state as the edition's live home (`on`), or forgets it if it still is. */
+  protected abstract holdInstance(on: boolean): void;
+  /** Lets go of the tab pager the screen registered. */
+  protected abstract dropPager(): void;
+  protected abstract screen(): ReactNode;
+  /** The edition's own start, after the back guard. */
+  protected onHomeInit(): void {}
+
+  override initState(): void {
+    super.initState();
+    this.controller.init(this);
+    this.holdInstance(true);
+    // The root refuses the platform back: a first press hints, a second within a second minimises.
+    const route = this.route;
+    if (route) {
+      SystemBack.guard(route, () => {
+        this.backPress.press();
+        return false;
+      });
+    }
+    this.onHomeInit();
+    FFrameScheduler.addPostFrameCallback(() => void afterHomeFirstFrame(() => this.mounted && !this.isDisposed));
+  }
+
+  override dispose(): void {
+    this.holdInstance(false);
+    this.backPress.cancel();
+    SpeechBar.removeSpeech();
+    this.dropPager();
+    this.controller.dispose();
+    super.dispose();
+  }
+
+  private approved = (): void => {
+    this.setState();
+    startApp();
+  };
+
+  build() {
+    if (!Core.privacyApproved) return <SplashView onApproved={this.approved} />;
+    return this.screen();
+  }
+}
