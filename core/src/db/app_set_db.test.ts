@@ -126,6 +126,7 @@ describe('the number of calls an open costs', () => {
     db.execute = count(db.execute.bind(db));
     db.query = count(db.query.bind(db));
     db.batch = count(db.batch.bind(db));
+    db.prepare = count(db.prepare.bind(db));
     const transaction = db.transaction.bind(db);
     db.transaction = (work) =>
       transaction((tx) => {
@@ -135,10 +136,10 @@ describe('the number of calls an open costs', () => {
     return counter;
   }
 
-  // One call of each is the batch of sort indexes, which needs the repaired columns.
+  // The version, the tables, the columns and the sort indexes are all read and made in one call.
   it.each([
-    ['a fresh install', false, 9],
-    ['a complete file', true, 6],
+    ['a fresh install', false, 1],
+    ['a complete file', true, 1],
   ])('opens %s in a few calls, not one or two per table and column', async (_name, reopen, most) => {
     const fx = setUpStorage({ project: ProjectName.lomaquin });
     if (reopen) {
@@ -178,7 +179,7 @@ describe('the number of calls an open costs', () => {
     let counter = { calls: 0 };
     fx.onNextOpen((db) => (counter = countCalls(db)));
     await appSetDB();
-    expect(counter.calls).toBeLessThanOrEqual(6);
+    expect(counter.calls).toBe(1);
     expect(addedColumnLogs(fx.logs).sort()).toEqual([
       'DBMigrationRunner column audio.isDeleted added',
       'DBMigrationRunner column recite.levelStatesJson added',

@@ -1,8 +1,16 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { Clock } from '../clock';
-import type { SqlRow, SqlValue } from '../sql_database';
-import { DATABASE_BUSY_MESSAGE, type SqlWorkerMessage, type SqlWorkerReply, type SqlWorkerRequest } from './sql_worker_protocol';
+import { userVersionPragma, type SqlExecutor, type SqlRow, type SqlValue } from '../sql_database';
+import { prepareWithPlan } from '../sql_schema_plan';
+import {
+  DATABASE_BUSY_MESSAGE,
+  type SqlScriptResult,
+  type SqlScriptStep,
+  type SqlWorkerMessage,
+  type SqlWorkerReply,
+  type SqlWorkerRequest,
+} from './sql_worker_protocol';
 
 // The database worker: SQLite over the "opfs-sahpool" VFS, which persists without cross-origin
 // isolation. Requests are handled strictly one after another in arrival order.
@@ -52,16 +60,10 @@ function getPool(): Promise<SAHPoolUtil> {
   return pool;
 }
 
-function dbAt(path: string): Database {
-  const db = open.get(path);
-  if (!db) throw new Error(`the database ${path} is not open`);
-  return db;
-}
-
-/** The database of a statement request, with its transaction begun first when the request asks. */
-function beginIfAsked(request: { path: string; begin?: boolean }): Database {
-  const db = dbAt(request.path);
-  if (request.begin) db.exec('BEGIN');
+/** The open database at `path`; the first request for a path opens it, so an open costs no message. */
+function dbAt(util: SAHPoolUtil, path: string): Database {
+  let db = open.get(path);
+  if (!db) open.set(path, (db = new util.OpfsSAHPoolDb(path)));
   return db;
 }
 
@@ -80,13 +82,65 @@ function select(db: Database, sql: string, params?: readonly SqlValue[]): SqlRow
   return rows;
 }
 
-async function handle(request: SqlWorkerRequest): Promise<number | boolean | SqlRow[] | Uint8Array | null> {
+/** The worker's database as the shared schema code drives it. */
+function executorOf(db: Database): SqlExecutor {
+  return { execute: async (sql, params) => run(db, sql, params), query: async (sql, params) => select(db, sql, params) };
+}
+
+/** Ends the open transaction; a transaction SQLite already ended by itself (on a full disk, say) is no error. */
+function rollback(db: Database): void {
+  try {
+    db.exec('ROLLBACK');
+  } catch {
+    // No transaction was open any more.
+  }
+}
+
+/** Runs `work` inside BEGIN … COMMIT, rolled back when any of it fails. */
+async function inTransaction<T>(db: Database, work: () => Promise<T> | T): Promise<T> {
+  db.exec('BEGIN');
+  try {
+    const result = await work();
+    db.exec('COMMIT');
+    return result;
+  } catch (error) {
+    rollback(db);
+    throw error;
+  }
+}
+
+function runStep(db: Database, step: SqlScriptStep): SqlScriptResult {
+  switch (step.kind) {
+    case 'execute':
+      return run(db, step.sql, step.params);
+    case 'query':
+      return select(db, step.sql, step.params);
+    case 'batch':
+      for (const s of step.statements) run(db, s.sql, s.params);
+      return null;
+  }
+}
+
+/**
+ * A piece of a transaction: begins it when asked, runs the steps in order, commits when asked. Any
+ * failing step rolls the whole transaction back here, so the page never commits half of it.
+ */
+function runScript(db: Database, request: Extract<SqlWorkerRequest, { op: 'script' }>): SqlScriptResult[] {
+  if (request.begin) db.exec('BEGIN');
+  try {
+    const results = request.steps.map((step) => runStep(db, step));
+    if (request.commit) db.exec('COMMIT');
+    return results;
+  } catch (error) {
+    rollback(db);
+    throw error;
+  }
+}
+
+async function handle(request: SqlWorkerRequest): Promise<unknown> {
   const util = await getPool();
   switch (request.op) {
     case 'warm':
-      return null;
-    case 'open':
-      if (!open.has(request.path)) open.set(request.path, new util.OpfsSAHPoolDb(request.path));
       return null;
     case 'exists':
       return open.has(request.path) || util.getFileNames().includes(request.path);
@@ -103,33 +157,26 @@ async function handle(request: SqlWorkerRequest): Promise<number | boolean | Sql
       return null;
     }
     case 'execute':
-      return run(beginIfAsked(request), request.sql, request.params);
+      return run(dbAt(util, request.path), request.sql, request.params);
     case 'query':
-      return select(beginIfAsked(request), request.sql, request.params);
+      return select(dbAt(util, request.path), request.sql, request.params);
     case 'batch': {
-      const db = beginIfAsked(request);
-      if (request.inTransaction) {
+      const db = dbAt(util, request.path);
+      return inTransaction(db, () => {
         for (const s of request.statements) run(db, s.sql, s.params);
         return null;
-      }
-      db.exec('BEGIN');
-      try {
-        for (const s of request.statements) run(db, s.sql, s.params);
-        db.exec('COMMIT');
-      } catch (error) {
-        db.exec('ROLLBACK');
-        throw error;
-      }
-      return null;
+      });
     }
-    case 'begin':
-      dbAt(request.path).exec('BEGIN');
-      return null;
-    case 'commit':
-      dbAt(request.path).exec('COMMIT');
-      return null;
+    case 'script':
+      return runScript(dbAt(util, request.path), request);
+    case 'prepare': {
+      const db = dbAt(util, request.path);
+      return inTransaction(db, () =>
+        prepareWithPlan(executorOf(db), request.version, request.plan, request.createWhenEmpty, async (version) => void db.exec(userVersionPragma(version))),
+      );
+    }
     case 'rollback':
-      dbAt(request.path).exec('ROLLBACK');
+      rollback(dbAt(util, request.path));
       return null;
     case 'export':
       return util.exportFile(request.path);
