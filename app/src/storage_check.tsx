@@ -52,10 +52,10 @@ declare global {
       /** Writes `count` notes in one batch or one by one and answers the milliseconds it took (benchmarks). */
       timeNoteWrites(count: number, batched: boolean): Promise<number>;
       /**
-       * Times `count` notes written one autocommit statement at a time, and `count` inserts in one
+       * Times `singles` notes written one autocommit statement at a time, and `inserts` inserts in one
        * `transaction()` issued without waiting on each, as IndexedDB's puts are (benchmarks).
        */
-      timeSqlWrites(count: number): Promise<{ singleMs: number; transactionMs: number; stored: number }>;
+      timeSqlWrites(singles: number, inserts: number): Promise<{ singleMs: number; transactionMs: number; stored: number }>;
       /**
        * Inserts `count` notes in one `transaction()` without waiting on each; the one at `failAt`
        * breaks a NOT NULL rule, and `catchInside` has the transaction's code swallow its error.
@@ -117,14 +117,14 @@ async function start(): Promise<void> {
       else for (const note of notes) await NoteEntity.save(note);
       return performance.now() - start;
     },
-    async timeSqlWrites(count) {
+    async timeSqlWrites(singles, inserts) {
       const db = DBManager.currentDB;
       await NoteEntity.deleteAll();
       let start = performance.now();
-      for (let i = 0; i < count; i++) await NoteEntity.save(new NoteEntity({ idStr: 'one' + i, ptitle: '床前明月光', upTimeSpan: i }));
+      for (let i = 0; i < singles; i++) await NoteEntity.save(new NoteEntity({ idStr: 'one' + i, ptitle: '床前明月光', upTimeSpan: i }));
       const singleMs = performance.now() - start;
-      const sql = 'INSERT OR REPLACE INTO notes (idStr, ptitle, strpos, istitle, upTimeSpan) VALUES (?, ?, ?, ?, ?)';
-      const rows = Array.from({ length: count }, (_, i) => ['tx' + i, '床前明月光', -1, 0, i]);
+      const sql = 'INSERT OR REPLACE INTO notes (idStr, ptitle, contentTxt, sourcePageTitle, sourcePageIdStr, color, style, upTime, upTimeSpan) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
+      const rows = Array.from({ length: inserts }, (_, i) => ['tx' + i, '床前明月光', '', '', '', '', '', '', i]);
       start = performance.now();
       await db.transaction((tx) => Promise.all(rows.map((params) => tx.execute(sql, params))));
       const transactionMs = performance.now() - start;
