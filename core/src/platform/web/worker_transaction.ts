@@ -89,7 +89,12 @@ export class WorkerTransaction implements SqlExecutor {
 
   private enqueue(step: SqlScriptStep): Promise<unknown> {
     if (this.ended) return Promise.reject(new Error('the transaction has ended'));
-    if (this.failure !== undefined) return Promise.reject(this.failure);
+    if (this.failure !== undefined) {
+      // The transaction itself reports the failure; a statement nobody waits on must not report it again.
+      const refused = Promise.reject(this.failure);
+      refused.catch(() => undefined);
+      return refused;
+    }
     let resolve!: (value: unknown) => void;
     let reject!: (error: unknown) => void;
     const result = new QueuedResult<unknown>((res, rej) => {
