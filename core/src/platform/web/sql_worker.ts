@@ -47,8 +47,11 @@ function tryLock(): Promise<boolean> {
 }
 
 async function startPool(): Promise<SAHPoolUtil> {
+  // The wasm build is fetched and compiled while the lock is awaited: it touches no file.
+  const loading = sqlite3InitModule();
+  loading.catch(() => undefined);
   if (!(await takeLock())) throw new Error(DATABASE_BUSY_MESSAGE);
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loading;
   return sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', initialCapacity: 6 });
 }
 
