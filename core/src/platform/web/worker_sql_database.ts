@@ -11,7 +11,7 @@ import {
 import type { SqlDatabaseStore } from '../sql_database_store';
 import type { PreparedOpen, SchemaPlan } from '../sql_schema_plan';
 import type { SqlWorkerReply, SqlWorkerRequest } from './sql_worker_protocol';
-import { WorkerTransaction } from './worker_transaction';
+import { runWorkerTransaction } from './worker_transaction';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -77,18 +77,7 @@ export class WorkerSqlDatabase implements SqlDatabase {
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.lock.synchronized(async () => {
-      const tx = new WorkerTransaction((request) => this.client.call(request), this.path);
-      let result: T;
-      try {
-        result = await work(tx);
-      } catch (error) {
-        await tx.rollback();
-        throw error;
-      }
-      await tx.commit();
-      return result;
-    });
+    return this.lock.synchronized(() => runWorkerTransaction((request) => this.client.call(request), this.path, work));
   }
 
   prepare(version: number, plan: SchemaPlan, createWhenEmpty: boolean): Promise<PreparedOpen> {

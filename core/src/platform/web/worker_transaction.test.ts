@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlScriptResult, SqlWorkerRequest } from './sql_worker_protocol';
-import { WorkerTransaction } from './worker_transaction';
+import type { SqlExecutor } from '../sql_database';
+import { runWorkerTransaction } from './worker_transaction';
 
 type ScriptRequest = Extract<SqlWorkerRequest, { op: 'script' }>;
 
@@ -26,34 +27,22 @@ function fakeWorker() {
   return { call, requests, scripts };
 }
 
-/** What `WorkerSqlDatabase.transaction` does around the transaction's code. */
-async function transaction<T>(call: ReturnType<typeof fakeWorker>['call'], work: (tx: WorkerTransaction) => Promise<T>): Promise<T> {
-  const tx = new WorkerTransaction(call, '/db');
-  let result: T;
-  try {
-    result = await work(tx);
-  } catch (error) {
-    await tx.rollback();
-    throw error;
-  }
-  await tx.commit();
-  return result;
-}
+const transaction = <T,>(call: ReturnType<typeof fakeWorker>['call'], work: (tx: SqlExecutor) => Promise<T>) => runWorkerTransaction(call, '/db', work);
 
 describe('WorkerTransaction', () => {
   it.each([
-    ['statements not waited on travel with the commit', async (tx: WorkerTransaction) => {
+    ['statements not waited on travel with the commit', async (tx: SqlExecutor) => {
       for (let i = 0; i < 5; i++) void tx.execute(`INSERT ${i}`);
     }, [[5, true, true]]],
-    ['statements waited on together go in one script, the commit after', async (tx: WorkerTransaction) => {
+    ['statements waited on together go in one script, the commit after', async (tx: SqlExecutor) => {
       await Promise.all([1, 2, 3].map((i) => tx.execute(`INSERT ${i}`)));
     }, [[3, true, false], [0, false, true]]],
-    ['each statement waited on goes on its own, as before', async (tx: WorkerTransaction) => {
+    ['each statement waited on goes on its own, as before', async (tx: SqlExecutor) => {
       for (let i = 0; i < 3; i++) await tx.execute(`INSERT ${i}`);
     }, [[1, true, false], [1, false, false], [1, false, false], [0, false, true]]],
-    ['a query sends what was queued before it with it', async (tx: WorkerTransaction) => {
+    ['a query sends what was queued before it with it', async (tx: SqlExecutor) => {
       void tx.execute('INSERT a');
-      void tx.batch([{ sql: 'INSERT b' }, { sql: 'INSERT c' }]);
+      void tx.batch!([{ sql: 'INSERT b' }, { sql: 'INSERT c' }]);
       await tx.query('SELECT last');
       void tx.execute('INSERT d');
     }, [[3, true, false], [1, false, true]]],
@@ -110,7 +99,7 @@ describe('WorkerTransaction', () => {
 
   it('refuses statements once the transaction has ended', async () => {
     const worker = fakeWorker();
-    let kept: WorkerTransaction | undefined;
+    let kept: SqlExecutor | undefined;
     await transaction(worker.call, async (tx) => {
       kept = tx;
     });

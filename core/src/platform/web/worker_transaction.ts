@@ -143,3 +143,17 @@ export class WorkerTransaction implements SqlExecutor {
     return sent;
   }
 }
+
+/** Runs `work` in one transaction on the worker: committed when it resolves, rolled back when it rejects. */
+export async function runWorkerTransaction<T>(call: SqlWorkerCall, path: string, work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  const tx = new WorkerTransaction(call, path);
+  let result: T;
+  try {
+    result = await work(tx);
+  } catch (error) {
+    await tx.rollback();
+    throw error;
+  }
+  await tx.commit();
+  return result;
+}
