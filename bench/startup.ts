@@ -34,6 +34,11 @@ interface Sample {
   workerGzip: number;
   /** Messages the page posted to workers before the first frame. */
   workerMessages: number;
+  /**
+   * The database phase: from the first request after the boot's warm-up to the last answer before
+   * the first frame, in ms (the wait for the worker's start included).
+   */
+  databaseMs: number;
 }
 
 async function buildPages(outDir: string): Promise<void> {
@@ -101,13 +106,24 @@ function gzipBytesOf(outDir: string, url: string): number {
   return size;
 }
 
-/** Counts what the page posts to its workers, so the database round trips show in the figures. */
+/**
+ * Counts what the page posts to its workers, so the database round trips show in the figures, and
+ * notes when the first request after the warm-up went and when each answer came.
+ */
 const countWorkerMessages = () => {
-  const w = window as unknown as { __workerMessages: number };
+  const w = window as unknown as { __workerMessages: number; __dbFirst?: number; __dbReplies: number[] };
   w.__workerMessages = 0;
+  w.__dbReplies = [];
   const post = Worker.prototype.postMessage;
+  const listened = new WeakSet<Worker>();
   Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
     w.__workerMessages++;
+    const op = (args[0] as { request?: { op?: string } } | undefined)?.request?.op;
+    if (op && op !== 'warm') w.__dbFirst ??= performance.now();
+    if (!listened.has(this)) {
+      listened.add(this);
+      this.addEventListener('message', () => void w.__dbReplies.push(performance.now()));
+    }
     return post.apply(this, args);
   } as Worker['postMessage'];
 };
@@ -129,7 +145,10 @@ async function measure(page: Page, outDir: string, url: string, ready: string): 
     const timing = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
       const resources = performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime }));
-      return { fcp, resources, workerMessages: (window as unknown as { __workerMessages?: number }).__workerMessages ?? 0 };
+      const w = window as unknown as { __workerMessages?: number; __dbFirst?: number; __dbReplies?: number[] };
+      const last = Math.max(0, ...(w.__dbReplies ?? []).filter((t) => t < fcp));
+      const databaseMs = w.__dbFirst !== undefined && last > w.__dbFirst ? last - w.__dbFirst : 0;
+      return { fcp, resources, workerMessages: w.__workerMessages ?? 0, databaseMs };
     });
     const early = timing.resources.filter((r) => r.start < timing.fcp && /\.(js|wasm)(\?|$)/.test(r.name));
     let pageJsGzip = 0;
@@ -144,7 +163,7 @@ async function measure(page: Page, outDir: string, url: string, ready: string): 
         pageJsFiles++;
       }
     }
-    return { firstFrameMs: timing.fcp, pageJsGzip, pageJsFiles, workerGzip, workerMessages: timing.workerMessages };
+    return { firstFrameMs: timing.fcp, pageJsGzip, pageJsFiles, workerGzip, workerMessages: timing.workerMessages, databaseMs: timing.databaseMs };
   } finally {
     page.off('worker', onWorker);
   }
@@ -183,6 +202,7 @@ function summary(samples: Sample[]): Sample {
     pageJsFiles: median(samples.map((s) => s.pageJsFiles)),
     workerGzip: median(samples.map((s) => s.workerGzip)),
     workerMessages: median(samples.map((s) => s.workerMessages)),
+    databaseMs: median(samples.map((s) => s.databaseMs)),
   };
 }
 
@@ -213,7 +233,9 @@ runBench(async () => {
       console.log(`start-up to the first frame, CPU slowed ${cpuRate}x, median of ${runs} fresh profiles`);
       console.log(`  bare React page  cold ${bc.firstFrameMs.toFixed(0)} ms, warm ${bw.firstFrameMs.toFixed(0)} ms; ${kb(bc.pageJsGzip)} gzip JavaScript`);
       console.log(`  module           cold ${mc.firstFrameMs.toFixed(0)} ms, warm ${mw.firstFrameMs.toFixed(0)} ms`);
-      console.log(`  ratio module/bare: cold ${(mc.firstFrameMs / bc.firstFrameMs).toFixed(2)}, warm ${(mw.firstFrameMs / bw.firstFrameMs).toFixed(2)} (aim: at most 3)`);
+      console.log(`  ratio module/bare: cold ${(mc.firstFrameMs / bc.firstFrameMs).toFixed(2)}, warm ${(mw.firstFrameMs / bw.firstFrameMs).toFixed(2)} (aim: at most 2.5)`);
+      const share = (s: Sample) => `${s.databaseMs.toFixed(0)} ms, ${((100 * s.databaseMs) / s.firstFrameMs).toFixed(0)} %`;
+      console.log(`  database phase (first request to last answer before the first frame): cold ${share(mc)}, warm ${share(mw)}`);
       console.log(`  page JavaScript before the first frame: ${kb(mc.pageJsGzip)} gzip in ${mc.pageJsFiles} files (aim: at most 250 KB); ratio to the bare page ${(mc.pageJsGzip / bc.pageJsGzip).toFixed(2)}`);
       console.log(`  database worker script: ${kb(mc.workerGzip)} gzip; messages to it: cold ${mc.workerMessages}, warm ${mw.workerMessages}`);
     } finally {

@@ -51,6 +51,18 @@ declare global {
       timeFavCounts(count: number, runs: number): Promise<{ tagged: number; byHand: number; plain: number; taggedCount: number }>;
       /** Writes `count` notes in one batch or one by one and answers the milliseconds it took (benchmarks). */
       timeNoteWrites(count: number, batched: boolean): Promise<number>;
+      /**
+       * Times `singles` notes written one autocommit statement at a time, and `inserts` inserts in one
+       * `transaction()` issued without waiting on each, as IndexedDB's puts are (benchmarks).
+       */
+      timeSqlWrites(singles: number, inserts: number): Promise<{ singleMs: number; transactionMs: number; stored: number }>;
+      /**
+       * Inserts `count` notes in one `transaction()` without waiting on each; the one at `failAt`
+       * breaks a NOT NULL rule, and `catchInside` has the transaction's code swallow its error.
+       */
+      insertInTransaction(count: number, failAt: number, catchInside: boolean): Promise<{ error: string; stored: number }>;
+      /** Saves one note, one favourite poem and one reading-history row, as the pages do. */
+      saveOneOfEach(n: number): Promise<{ noteStored: boolean; favouriteId: number; historyId: number }>;
       /** Replaces the favourite poems, the notes and the reading history with `count` rows each. */
       seedLargeLists(count: number): Promise<void>;
       /** Turns the file back into one of version 3 whose `count` recitations still wait in the old table. */
@@ -104,6 +116,44 @@ async function start(): Promise<void> {
       if (batched) await NoteEntity.saveBatch(notes);
       else for (const note of notes) await NoteEntity.save(note);
       return performance.now() - start;
+    },
+    async timeSqlWrites(singles, inserts) {
+      const db = DBManager.currentDB;
+      await NoteEntity.deleteAll();
+      let start = performance.now();
+      for (let i = 0; i < singles; i++) await NoteEntity.save(new NoteEntity({ idStr: 'one' + i, ptitle: '床前明月光', upTimeSpan: i }));
+      const singleMs = performance.now() - start;
+      const sql = 'INSERT OR REPLACE INTO notes (idStr, ptitle, contentTxt, sourcePageTitle, sourcePageIdStr, color, style, upTime, upTimeSpan) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
+      const rows = Array.from({ length: inserts }, (_, i) => ['tx' + i, '床前明月光', '', '', '', '', '', '', i]);
+      start = performance.now();
+      await db.transaction((tx) => Promise.all(rows.map((params) => tx.execute(sql, params))));
+      const transactionMs = performance.now() - start;
+      const [row] = await db.query("SELECT COUNT(*) AS n FROM notes WHERE idStr LIKE 'tx%'");
+      return { singleMs, transactionMs, stored: Number(row?.n ?? 0) };
+    },
+    async insertInTransaction(count, failAt, catchInside) {
+      const db = DBManager.currentDB;
+      await NoteEntity.deleteAll();
+      const sql = 'INSERT INTO notes (idStr, ptitle, contentTxt, sourcePageTitle, sourcePageIdStr, color, style, upTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
+      let error = '';
+      try {
+        await db.transaction(async (tx) => {
+          const all = Promise.all(Array.from({ length: count }, (_, i) => tx.execute(sql, ['t' + i, i === failAt ? null : '题', '', '', '', '', '', ''])));
+          if (catchInside) await all.catch(() => undefined);
+          else await all;
+        });
+      } catch (e) {
+        error = e instanceof Error ? e.message : String(e);
+      }
+      const [row] = await db.query('SELECT COUNT(*) AS n FROM notes');
+      return { error, stored: Number(row?.n ?? 0) };
+    },
+    async saveOneOfEach(n) {
+      await NoteEntity.save(new NoteEntity({ idStr: 'each' + n, ptitle: '床前明月光', upTimeSpan: n }));
+      const favouriteId = await FavShiwenEntity.table.save(Object.assign(new FavShiwenEntity(), { id: 9000 + n, idStr: 'each' + n, nameStr: '静夜思', author: '李白', upTimeMs: n }));
+      const historyId = await Object.assign(new HistoryEntity(), { sourceId: 9000 + n, sourceIdStr: 'each' + n, nameStr: '静夜思', author: '李白', type: HistoryType.shiwen, upTimeMs: n }).save();
+      const notes = await DBManager.currentDB.query('SELECT idStr FROM notes WHERE idStr = ?', ['each' + n]);
+      return { noteStored: notes.length === 1, favouriteId, historyId };
     },
     async seedLargeLists(count) {
       const now = Date.now();

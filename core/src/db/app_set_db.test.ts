@@ -126,6 +126,7 @@ describe('the number of calls an open costs', () => {
     db.execute = count(db.execute.bind(db));
     db.query = count(db.query.bind(db));
     db.batch = count(db.batch.bind(db));
+    db.prepare = count(db.prepare.bind(db));
     const transaction = db.transaction.bind(db);
     db.transaction = (work) =>
       transaction((tx) => {
@@ -135,10 +136,10 @@ describe('the number of calls an open costs', () => {
     return counter;
   }
 
-  // One call of each is the batch of sort indexes, which needs the repaired columns.
+  // The version, the tables, the columns and the sort indexes are all read and made in one call.
   it.each([
-    ['a fresh install', false, 9],
-    ['a complete file', true, 6],
+    ['a fresh install', false, 1],
+    ['a complete file', true, 1],
   ])('opens %s in a few calls, not one or two per table and column', async (_name, reopen, most) => {
     const fx = setUpStorage({ project: ProjectName.lomaquin });
     if (reopen) {
@@ -172,13 +173,36 @@ describe('the number of calls an open costs', () => {
     }
   });
 
+  it('finds blank pinyin indexes with the one call of the open, and writes only the repair', async () => {
+    const fx = setUpStorage();
+    await appSetDB();
+    await DBManager.currentDB.execute("INSERT INTO shidanShiwenChild (shidanId, sourceId, nameStr, indexFullPy) VALUES (1, 1, '春晓', '')");
+    await fx.closeCurrent();
+    const blank = "SELECT id, nameStr FROM shidanShiwenChild WHERE COALESCE(indexFullPy, '') = ''";
+    vi.spyOn(FavouritesPort, 'shidanChildBlankIndexQueries').mockReturnValue([blank]);
+    const found: unknown[] = [];
+    vi.spyOn(FavouritesPort, 'shidanShiwenChildBackfillBlankIndexes').mockImplementation(async (db) => {
+      const rows = await db.query(blank);
+      found.push(...rows);
+      return rows.length === 0 ? 0 : db.execute("UPDATE shidanShiwenChild SET indexFullPy = 'chunxiao' WHERE id = ?", [rows[0].id]);
+    });
+    let counter = { calls: 0 };
+    fx.onNextOpen((db) => (counter = countCalls(db)));
+    await appSetDB();
+    expect(found).toEqual([{ id: 1, nameStr: '春晓' }]);
+    // The open's one call, then the update; the finding query was answered by the open.
+    expect(counter.calls).toBe(2);
+    expect(await DBManager.currentDB.query('SELECT indexFullPy FROM shidanShiwenChild')).toEqual([{ indexFullPy: 'chunxiao' }]);
+    expect(fx.logs).toContain('诗单拼音索引补全 诗文:1 名句:0');
+  });
+
   it('repairs a file with a missing table and missing columns in a few calls, with the same result as the full check', async () => {
     const fx = setUpStorage();
     await writeDatabaseFile(fx.dbPath, 5, [...(await schemaStatements([...V5_ONLY, ['user', 'touxiang']])).filter((s) => !s.includes(' notes '))]);
     let counter = { calls: 0 };
     fx.onNextOpen((db) => (counter = countCalls(db)));
     await appSetDB();
-    expect(counter.calls).toBeLessThanOrEqual(6);
+    expect(counter.calls).toBe(1);
     expect(addedColumnLogs(fx.logs).sort()).toEqual([
       'DBMigrationRunner column audio.isDeleted added',
       'DBMigrationRunner column recite.levelStatesJson added',

@@ -3,7 +3,7 @@ import { DBManager } from './db_manager';
 import { DBMigrationRunner } from './db_migration_runner';
 import { StorageEnv } from './storage_env';
 import { _tarniDBMigrationSteps } from './tarni_migration_steps';
-import { _createTable, _verifyTarniSchema } from './tarni_schema';
+import { _createTable, _finishPreparedSchema, _tarniSchemaPlan, _verifyTarniSchema } from './tarni_schema';
 import { BooksPort } from '@core/service_ports/books_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { RecitePort } from '@core/service_ports/recite_port';
@@ -24,13 +24,15 @@ export async function appSetDB(): Promise<void> {
   let completed = false;
   let upgradedAcrossV4 = false;
 
-  DBManager.onOpen = async (db) => {
+  DBManager.onOpen = async (db, prepared) => {
     if (StorageEnv.isHarmony()) {
       const start = Clock.now();
       await _createTable(db);
       StorageEnv.log('Harmony db cost:' + (Clock.now() - start) + 'ms');
     }
-    await _verifyTarniSchema(db);
+    // An open that ran the schema plan leaves only the blank indexes it found to fill.
+    if (prepared) await _finishPreparedSchema(db, prepared);
+    else await _verifyTarniSchema(db);
     if (!completed) {
       completed = true;
       complete();
@@ -46,7 +48,7 @@ export async function appSetDB(): Promise<void> {
     upgradedAcrossV4 = oldVersion <= 3 && newVersion >= 4;
   };
 
-  await DBManager.ensureInitialized(StorageEnv.dbDir());
+  await DBManager.ensureInitialized(StorageEnv.dbDir(), _tarniSchemaPlan);
   return completion;
 }
 

@@ -1,5 +1,6 @@
 import { Clock } from '@core/platform/clock';
 import type { SqlDatabase, SqlExecutor } from '@core/platform/sql_database';
+import type { PreparedOpen, SchemaPlan } from '@core/platform/sql_schema_plan';
 import { DBMigrationRunner } from './db_migration_runner';
 import { JoinedDatabase } from './joined_database';
 import { StorageEnv } from './storage_env';
@@ -20,7 +21,8 @@ export function isDamagedFileError(error: unknown): boolean {
 
 export type DBCreateHook = (db: SqlDatabase) => Promise<void>;
 export type DBUpgradeHook = (db: SqlDatabase, oldVersion: number, newVersion: number) => Promise<void>;
-export type DBOpenHook = (db: SqlDatabase) => Promise<void>;
+/** Called once the file is open; `prepared` is the answer of an open that ran the schema plan. */
+export type DBOpenHook = (db: SqlDatabase, prepared?: PreparedOpen) => Promise<void>;
 
 /** The one open database of the process; every table class runs its statements on `currentDB`. */
 export class DBManager {
@@ -60,8 +62,13 @@ export class DBManager {
     return DBMigrationRunner.ensureColumnExists(table, column, definition, db);
   }
 
-  /** Opens "shared_plovixa.db" in `dir` and runs the open sequence, callbacks included. */
-  static async ensureInitialized(dir: string): Promise<void> {
+  /**
+   * Opens "shared_plovixa.db" in `dir` and runs the open sequence, callbacks included. `schemaPlan`
+   * is the schema check of every open as data: where the database can run it itself (a worker), the
+   * open reads the version, creates a new file and checks the schema in one call, and a new file is
+   * then made by the plan alone, without `onCreate`.
+   */
+  static async ensureInitialized(dir: string, schemaPlan?: () => SchemaPlan): Promise<void> {
     const files = StoragePlatform.files;
     const existed = await files.exists(dir);
     if (!existed) await files.mkdir(dir);
@@ -71,14 +78,14 @@ export class DBManager {
     StorageEnv.log(line);
     await DBManager.adoptEarlierFile(dir, path);
     try {
-      await DBManager.openSequence(path, DBManager.dbVersion);
+      await DBManager.openSequence(path, DBManager.dbVersion, schemaPlan);
     } catch (error) {
       // A file SQLite cannot read would fail every start the same way: keep it aside under another
       // name (nothing is deleted) and start on a fresh file. Any other failure stops start-up.
       if (!isDamagedFileError(error)) throw error;
       const keptAs = await DBManager.keepDamagedFile(path);
       StorageEnv.log('DBManager' + ' 数据库文件损坏，已另存为 ' + keptAs + '，新建数据库');
-      await DBManager.openSequence(path, DBManager.dbVersion);
+      await DBManager.openSequence(path, DBManager.dbVersion, schemaPlan);
       DBManager.damagedFileKeptAs = keptAs;
     }
   }
@@ -109,11 +116,14 @@ export class DBManager {
     }
   }
 
-  private static async openSequence(path: string, version: number): Promise<void> {
+  private static async openSequence(path: string, version: number, schemaPlan: (() => SchemaPlan) | undefined): Promise<void> {
     const db = await StoragePlatform.databases.open(path);
     try {
-      const stored = await db.getUserVersion();
-      if (stored !== version) {
+      const plan = db.prepare ? schemaPlan?.() : undefined;
+      let prepared = plan ? await db.prepare!(version, plan, true) : undefined;
+      if (prepared?.applied && prepared.storedVersion === 0) DBManager.logCreated(version);
+      const stored = prepared ? prepared.storedVersion : await db.getUserVersion();
+      if (!prepared?.applied && stored !== version) {
         await db.transaction(async (tx) => {
           const joined = new JoinedDatabase(tx);
           if (stored === 0) await DBManager.created(joined, version);
@@ -121,14 +131,21 @@ export class DBManager {
           // A file of a newer build gets no step: only its version is brought back to ours.
           await db.setUserVersion(version, tx);
         });
+        // After the steps the version is ours: the schema check runs as on any other open.
+        if (plan) prepared = await db.prepare!(version, plan, false);
       }
-      await DBManager.opened(db);
+      await DBManager.opened(db, prepared?.applied ? prepared : undefined);
     } catch (error) {
       StorageEnv.log('DBManager' + ' 打开数据库失败:' + String(error));
       if (DBManager.current === db) DBManager.current = undefined;
       await db.close().catch(() => undefined);
       throw error;
     }
+  }
+
+  private static logCreated(version: number): void {
+    StorageEnv.log('DBManager' + ' 数据库创建成功:' + version);
+    StorageEnv.log('DBManager' + ' 数据库创建表完成');
   }
 
   private static async created(db: SqlDatabase, version: number): Promise<void> {
@@ -142,10 +159,10 @@ export class DBManager {
     if (DBManager.onUpgrade) await DBManager.onUpgrade(db, oldVersion, newVersion);
   }
 
-  private static async opened(db: SqlDatabase): Promise<void> {
+  private static async opened(db: SqlDatabase, prepared: PreparedOpen | undefined): Promise<void> {
     StorageEnv.log('DBManager' + ' 打开数据库完成');
     DBManager.currentDB = db;
-    if (DBManager.onOpen) await DBManager.onOpen(db);
+    if (DBManager.onOpen) await DBManager.onOpen(db, prepared);
   }
 }
 

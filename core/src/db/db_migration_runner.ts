@@ -24,6 +24,11 @@ function checkDefinition(definition: string): string {
   return definition;
 }
 
+/** The ALTER TABLE that adds `column` to `table`; names and definition are checked, as they are spliced in. */
+export function addColumnSql(table: string, column: string, definition: string): string {
+  return `ALTER TABLE ${checkIdentifier(table)} ADD COLUMN ${checkIdentifier(column)} ${checkDefinition(definition)}`;
+}
+
 export const DBMigrationRunner = {
   /** Runs, in version order, every step with old < version <= new, each in its own transaction. */
   async run(db: SqlDatabase, oldVersion: number, newVersion: number, steps: readonly DBMigrationStep[]): Promise<void> {
@@ -56,7 +61,7 @@ export const DBMigrationRunner = {
       return;
     }
     if (await DBMigrationRunner.columnExists(db, table, column)) return;
-    const sql = `ALTER TABLE ${checkIdentifier(table)} ADD COLUMN ${checkIdentifier(column)} ${checkDefinition(definition)}`;
+    const sql = addColumnSql(table, column, definition);
     if (SchemaRepair.is(db)) db.addColumn(table, column, sql);
     else await db.execute(sql);
     StorageEnv.log('DBMigrationRunner' + ' column ' + table + '.' + column + ' added');

@@ -1,8 +1,5 @@
 import { executeAll, type SqlExecutor, type SqlRow, type SqlStatement, type SqlValue } from '@core/platform/sql_database';
-
-/** Every table of the file with its columns, in one query. */
-const SCHEMA_SQL =
-  "SELECT m.name AS tableName, p.name AS columnName FROM sqlite_master AS m, pragma_table_info(m.name) AS p WHERE m.type = 'table'";
+import { readSchemaPicture } from '@core/platform/sql_schema_plan';
 
 /**
  * The schema check and repair of an open, on a database that may sit behind a worker: instead of
@@ -66,14 +63,7 @@ export class SchemaRepair implements SqlExecutor {
   private async picture(): Promise<Map<string, Set<string>>> {
     if (this.tables) return this.tables;
     await this.flush();
-    const tables = new Map<string, Set<string>>();
-    for (const row of await this.db.query(SCHEMA_SQL)) {
-      const table = String(row.tableName);
-      let columns = tables.get(table);
-      if (!columns) tables.set(table, (columns = new Set()));
-      columns.add(String(row.columnName).toLowerCase());
-    }
-    this.tables = tables;
-    return tables;
+    this.tables = await readSchemaPicture(this.db);
+    return this.tables;
   }
 }

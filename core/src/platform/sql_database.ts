@@ -1,3 +1,5 @@
+import type { PreparedOpen, SchemaPlan } from './sql_schema_plan';
+
 /** A value SQLite stores or returns. Integers above 2^53 do not occur in this module's tables. */
 export type SqlValue = number | string | Uint8Array | null;
 
@@ -39,6 +41,12 @@ export interface SqlDatabase extends SqlExecutor {
   /** The schema version kept in the file header (PRAGMA user_version). */
   getUserVersion(): Promise<number>;
   setUserVersion(version: number, tx?: SqlExecutor): Promise<void>;
+  /**
+   * Opens the file's schema in one call where the database sits behind a worker: reads the version
+   * and, when it is `version` (or the file is new and `createWhenEmpty`), runs `plan` and sets the
+   * version in one transaction. Databases without it are prepared statement by statement.
+   */
+  prepare?(version: number, plan: SchemaPlan, createWhenEmpty: boolean): Promise<PreparedOpen>;
   /** The whole database file, for copies and for simulating a close and reopen in tests. */
   export(): Promise<Uint8Array>;
   close(): Promise<void>;

@@ -41,6 +41,8 @@ export const FavouritesPort = servicePort('Favourites', {
   /** Rebuilds the blank pinyin indexes of the poem-list entries during the open; answers how many rows changed. */
   shidanShiwenChildBackfillBlankIndexes: async (_db: SqlExecutor): Promise<number> => 0,
   shidanMingjuChildBackfillBlankIndexes: async (_db: SqlExecutor): Promise<number> => 0,
+  /** The queries the two backfills start with, so that the open can run them beside the schema check. */
+  shidanChildBlankIndexQueries: (): string[] => [],
   /** After an upgrade that crossed version 4: the collections' sort order from the server. */
   migrateOldSortWay: async (): Promise<void> => undefined,
 });

@@ -20,6 +20,7 @@ export const shidanFeature: FeatureModule = {
     FavouritesPort.install({
       shidanShiwenChildBackfillBlankIndexes: (db) => ShidanShiwenChildEntity.backfillBlankIndexes(db),
       shidanMingjuChildBackfillBlankIndexes: (db) => ShidanMingjuChildEntity.backfillBlankIndexes(db),
+      shidanChildBlankIndexQueries: () => [ShidanShiwenChildEntity.table.blankIndexQuery, ShidanMingjuChildEntity.table.blankIndexQuery],
       // The sheet's views load with its first opening.
       showDialogShidan: (row) => import('./shidan_dialog').then(({ showDialogShidan }) => showDialogShidan(entryOfRow(row))),
     });

@@ -9,6 +9,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from '../sql_database';
+import { prepareWithPlan, type PreparedOpen, type SchemaPlan } from '../sql_schema_plan';
 
 let sqlite3Promise: Promise<Sqlite3Static> | undefined;
 /** The wasm build is loaded once per process. */
@@ -102,17 +103,33 @@ export class NodeSqlDatabase implements SqlDatabase {
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.runTransaction(work);
+  }
+
+  private runTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.lock.synchronized(async () => {
       this.db.exec('BEGIN');
+      // As in the browser's worker, a statement that fails fails the whole transaction, even when
+      // the transaction's code caught its error.
+      let failure: unknown;
+      const failed = <R>(step: () => R): R => {
+        try {
+          return step();
+        } catch (error) {
+          failure ??= error;
+          throw error;
+        }
+      };
       const tx: SqlExecutor = {
-        execute: async (sql, params) => this.run(sql, params),
-        query: async (sql, params) => this.select(sql, params),
+        execute: async (sql, params) => failed(() => this.run(sql, params)),
+        query: async (sql, params) => failed(() => this.select(sql, params)),
         batch: async (statements) => {
-          for (const s of statements) this.run(s.sql, s.params);
+          for (const s of statements) failed(() => this.run(s.sql, s.params));
         },
       };
       try {
         const result = await work(tx);
+        if (failure !== undefined) throw failure;
         this.db.exec('COMMIT');
         return result;
       } catch (error) {
@@ -120,6 +137,14 @@ export class NodeSqlDatabase implements SqlDatabase {
         throw error;
       }
     });
+  }
+
+  prepare(version: number, plan: SchemaPlan, createWhenEmpty: boolean): Promise<PreparedOpen> {
+    return this.runTransaction((tx) =>
+      prepareWithPlan(tx, version, plan, createWhenEmpty, async (v) => {
+        await tx.execute(userVersionPragma(v));
+      }),
+    );
   }
 
   getUserVersion(): Promise<number> {

@@ -1,24 +1,37 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../sql_database';
+import type { SchemaPlan } from '../sql_schema_plan';
 
 /**
- * What the page asks of the database worker; every request carries its own id. `begin` opens a
- * transaction just before the statement runs, so that a transaction costs no message of its own;
- * a batch `inTransaction` runs inside the open transaction instead of in one of its own.
+ * One step of a transaction script: a statement answered by its change count, a query answered by
+ * its rows, or statements answered by nothing.
+ */
+export type SqlScriptStep =
+  | { kind: 'execute' | 'query'; sql: string; params?: readonly SqlValue[] }
+  | { kind: 'batch'; statements: readonly SqlStatement[] };
+
+/** What a script step answers: a change count, rows, or null for a batch. */
+export type SqlScriptResult = number | SqlRow[] | null;
+
+/**
+ * What the page asks of the database worker; every request carries its own id. A transaction's
+ * statements travel as scripts: the first begins the transaction, the last commits it, and a
+ * failing step rolls the whole transaction back in the worker.
  */
 export type SqlWorkerRequest =
   | { op: 'warm' }
-  | { op: 'open'; path: string }
   | { op: 'exists'; path: string }
   | { op: 'rename'; from: string; to: string }
-  | { op: 'execute'; path: string; sql: string; params?: readonly SqlValue[]; begin?: boolean }
-  | { op: 'query'; path: string; sql: string; params?: readonly SqlValue[]; begin?: boolean }
-  | { op: 'batch'; path: string; statements: readonly SqlStatement[]; begin?: boolean; inTransaction?: boolean }
-  | { op: 'begin' | 'commit' | 'rollback' | 'export' | 'close'; path: string };
+  | { op: 'execute'; path: string; sql: string; params?: readonly SqlValue[] }
+  | { op: 'query'; path: string; sql: string; params?: readonly SqlValue[] }
+  | { op: 'batch'; path: string; statements: readonly SqlStatement[] }
+  | { op: 'script'; path: string; steps: readonly SqlScriptStep[]; begin: boolean; commit: boolean }
+  | { op: 'prepare'; path: string; version: number; plan: SchemaPlan; createWhenEmpty: boolean }
+  | { op: 'rollback' | 'export' | 'close'; path: string };
 
 export type SqlWorkerMessage = { id: number; request: SqlWorkerRequest };
 
 export type SqlWorkerReply =
-  | { id: number; ok: true; value: number | boolean | SqlRow[] | Uint8Array | null }
+  | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; error: string };
 
 /** The reply when another tab of the same origin already owns the database. */

@@ -9,7 +9,9 @@ import {
   type SqlValue,
 } from '../sql_database';
 import type { SqlDatabaseStore } from '../sql_database_store';
+import type { PreparedOpen, SchemaPlan } from '../sql_schema_plan';
 import type { SqlWorkerReply, SqlWorkerRequest } from './sql_worker_protocol';
+import { runWorkerTransaction } from './worker_transaction';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -75,32 +77,11 @@ export class WorkerSqlDatabase implements SqlDatabase {
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.lock.synchronized(async () => {
-      // BEGIN travels with the transaction's first statement, and a transaction that ran none
-      // needs no COMMIT: a transaction costs one message more than its statements, not three.
-      let begun = false;
-      const first = (): boolean => {
-        const begin = !begun;
-        begun = true;
-        return begin;
-      };
-      const tx: SqlExecutor = {
-        execute: (sql, params) => this.client.call<number>({ op: 'execute', path: this.path, sql, params, begin: first() }),
-        query: (sql, params) => this.client.call<SqlRow[]>({ op: 'query', path: this.path, sql, params, begin: first() }),
-        batch: (statements) =>
-          statements.length === 0
-            ? Promise.resolve()
-            : this.client.call<void>({ op: 'batch', path: this.path, statements, begin: first(), inTransaction: true }),
-      };
-      try {
-        const result = await work(tx);
-        if (begun) await this.client.call({ op: 'commit', path: this.path });
-        return result;
-      } catch (error) {
-        if (begun) await this.client.call({ op: 'rollback', path: this.path }).catch(() => undefined);
-        throw error;
-      }
-    });
+    return this.lock.synchronized(() => runWorkerTransaction((request) => this.client.call(request), this.path, work));
+  }
+
+  prepare(version: number, plan: SchemaPlan, createWhenEmpty: boolean): Promise<PreparedOpen> {
+    return this.lock.synchronized(() => this.client.call<PreparedOpen>({ op: 'prepare', path: this.path, version, plan, createWhenEmpty }));
   }
 
   getUserVersion(): Promise<number> {
@@ -142,10 +123,9 @@ export class WorkerSqlDatabaseStore implements SqlDatabaseStore {
     void this.client.call({ op: 'warm' }).catch(() => undefined);
   }
 
+  /** The worker opens the file with the first request for it, so opening costs no message of its own. */
   async open(path: string): Promise<SqlDatabase> {
-    const name = poolPath(path);
-    await this.client.call({ op: 'open', path: name });
-    return new WorkerSqlDatabase(this.client, name);
+    return new WorkerSqlDatabase(this.client, poolPath(path));
   }
 
   exists(path: string): Promise<boolean> {

@@ -175,11 +175,9 @@ export class HistoryEntity implements HistoryRow {
       if (this.id < 1) delete json.id;
       const keys = Object.keys(json);
       const sql = `INSERT OR REPLACE INTO historyRecord (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-      this.id = await db.transaction(async (tx) => {
-        await tx.execute(sql, keys.map((k) => json[k]));
-        const [row] = await tx.query('SELECT last_insert_rowid() AS rowId');
-        return int(row?.rowId, -1);
-      });
+      // The statement answers the row id itself: the visit is one message to a worker database.
+      const [row] = await db.query(`${sql} RETURNING rowid AS rowId`, keys.map((k) => json[k]));
+      this.id = int(row?.rowId, -1);
       fprint(`HistoryEntity [${tag}] save beforeId:${beforeId} saveId:${this.id} ${this.nameStr} item:${JSON.stringify(this.toJson({ onlyLog: true }))}`);
       return this.id;
     } catch (error) {

@@ -265,12 +265,9 @@ export class ShidanChildTable<T extends ShidanChildBase> {
   async save(entry: T): Promise<number> {
     try {
       const { sql, params } = insertOf(this.table, entry, true);
-      // One transaction, so no other insert can come between the write and the row id read.
-      entry.id = await this.db.transaction(async (tx) => {
-        await tx.execute(sql, params);
-        const [row] = await tx.query('SELECT last_insert_rowid() AS rowId');
-        return looseInt(row?.rowId, -1);
-      });
+      // The statement answers the row id itself, so no other insert can come between.
+      const [row] = await this.db.query(`${sql} RETURNING rowid AS rowId`, params);
+      entry.id = looseInt(row?.rowId, -1);
       return entry.id;
     } catch (error) {
       fprint(`${this.className} save error:${String(error)}`);
@@ -294,10 +291,13 @@ export class ShidanChildTable<T extends ShidanChildBase> {
   }
 
   /** The migration step: rebuilds the index columns of rows left blank; answers how many. */
+  /** The entries whose pinyin indexes are blank (written by an earlier build or a peer). */
+  get blankIndexQuery(): string {
+    return `SELECT * FROM ${this.table} WHERE COALESCE(indexFullPy, '') = '' OR (COALESCE(author, '') != '' AND COALESCE(indexAuthorFullPy, '') = '')`;
+  }
+
   async backfillBlankIndexes(db: SqlExecutor): Promise<number> {
-    const rows = await db.query(
-      `SELECT * FROM ${this.table} WHERE COALESCE(indexFullPy, '') = '' OR (COALESCE(author, '') != '' AND COALESCE(indexAuthorFullPy, '') = '')`,
-    );
+    const rows = await db.query(this.blankIndexQuery);
     if (rows.length === 0) return 0;
     const updates = rows.map((row) => {
       const entry = this.make(row);

@@ -1,0 +1,91 @@
+// Benchmark: writes to the browser's worker database (SQLite on OPFS) against IndexedDB in the same
+// page: single-row autocommit writes (a note save) against single puts, each in its own
+// transaction and waited on; and one `transaction()` of 5,000 inserts issued without waiting on
+// each against one IndexedDB transaction of 5,000 puts. Prints the times and the ratios.
+// Run with: npx tsx bench/sql_writes.ts   (BENCH_SINGLES=300, BENCH_INSERTS=5000, BENCH_RUNS=5)
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+// @ts-expect-error plain JavaScript helper shared with the test script
+import { findChromium } from '../scripts/system_packages.mjs';
+import { startLauncher } from '../server/launcher';
+import { runBench } from './support/bench_page';
+import { median } from './support/sample_chapter';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const singles = Number(process.env.BENCH_SINGLES ?? 300);
+const inserts = Number(process.env.BENCH_INSERTS ?? 5000);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+
+/**
+ * The same rows into a fresh IndexedDB store: `singles` puts each in its own transaction, waited
+ * on, then `inserts` puts in one transaction. Runs in the page: written without inner named
+ * functions, which the bench's compiler would wrap in a helper the page lacks.
+ */
+const idbWrites = `async ([singles, inserts]) => {
+  await new Promise((resolve) => {
+    const del = indexedDB.deleteDatabase('bench-writes');
+    del.onsuccess = del.onerror = del.onblocked = resolve;
+  });
+  const db = await new Promise((resolve, reject) => {
+    const req = indexedDB.open('bench-writes', 1);
+    req.onupgradeneeded = () => req.result.createObjectStore('notes', { keyPath: 'idStr' });
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const row = (id, i) => ({ idStr: id, ptitle: '床前明月光', strpos: -1, istitle: 0, upTimeSpan: i });
+  let start = performance.now();
+  for (let i = 0; i < singles; i++) {
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('notes', 'readwrite');
+      tx.objectStore('notes').put(row('one' + i, i));
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+  }
+  const singleMs = performance.now() - start;
+  start = performance.now();
+  await new Promise((resolve, reject) => {
+    const tx = db.transaction('notes', 'readwrite');
+    const store = tx.objectStore('notes');
+    for (let i = 0; i < inserts; i++) store.put(row('tx' + i, i));
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  const transactionMs = performance.now() - start;
+  db.close();
+  return { singleMs, transactionMs };
+}`;
+
+runBench(async () => {
+  await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
+  const executablePath = findChromium() as string | undefined;
+  if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  const launcher = await startLauncher(0);
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage();
+    await page.goto(launcher.url + '/storage_check.html');
+    await page.getByTestId('storage-status').filter({ hasText: 'ready' }).waitFor({ timeout: 60_000 });
+    const sql = { single: [] as number[], tx: [] as number[] };
+    const idb = { single: [] as number[], tx: [] as number[] };
+    // Interleaved, so that a busy moment of the machine falls on both alike.
+    for (let i = 0; i < runs; i++) {
+      const s = await page.evaluate(([a, b]) => window.storageCheck!.timeSqlWrites(a, b), [singles, inserts] as [number, number]);
+      if (s.stored !== inserts) throw new Error(`the transaction stored ${s.stored} of ${inserts} rows`);
+      sql.single.push(s.singleMs / singles);
+      sql.tx.push(s.transactionMs);
+      const d = await page.evaluate<{ singleMs: number; transactionMs: number }>(`(${idbWrites})([${singles}, ${inserts}])`);
+      idb.single.push(d.singleMs / singles);
+      idb.tx.push(d.transactionMs);
+    }
+    const [ss, st, ds, dt] = [median(sql.single), median(sql.tx), median(idb.single), median(idb.tx)];
+    console.log(`writes on OPFS against IndexedDB, median of ${runs} runs`);
+    console.log(`  single-row write: SQLite ${ss.toFixed(3)} ms, IndexedDB put ${ds.toFixed(3)} ms; ratio ${(ss / ds).toFixed(2)}x (aim ≤ 1.5x)`);
+    console.log(`  ${inserts} inserts in one transaction(): SQLite ${st.toFixed(1)} ms, IndexedDB ${dt.toFixed(1)} ms; ratio ${(st / dt).toFixed(2)}x (aim ≤ 1x)`);
+  } finally {
+    await browser.close();
+    await launcher.close();
+  }
+});
