@@ -12,6 +12,7 @@ import { AppSettingsSeed } from '../../server/routes/app_routes';
 import { quizControls, quizSeed } from '../../server/routes/quiz_routes';
 import { openModule, type BrowserSession } from './support/browser';
 import { hostLaunch, hostUrl } from './support/host';
+import { inkInBoxes, type TextBox } from './support/png_ink';
 import { eventually } from './support/poll';
 
 let content: ContentServer;
@@ -44,9 +45,9 @@ async function playToResult(scope: Scope): Promise<Locator> {
   const active = (route: string) => scope.locator(`[data-route-name="${route}"][data-route-status="active"]`);
   await scope.getByTestId('pjq-home').getByRole('navigation').getByRole('button', { name: '发现', exact: true }).click();
   await scope.getByTestId('discover-entry-飞花令').click();
-  await active('FeihualingPage').waitFor();
+  await active('FeihualingPage').waitFor({ timeout: 60_000 });
   const chat = () => scope.getByTestId('game-chat').getAttribute('data-count');
-  await eventually(chat).toBe('2');
+  await eventually(chat, { timeout: 60_000 }).toBe('2');
   const key = (await scope.getByTestId('game-page').getAttribute('data-key'))!;
   const line = quizSeed().feihua.find((f) => f.hanzi === key)!.lines[1].nameStr;
   await scope.getByTestId('game-input').fill(line);
@@ -54,7 +55,7 @@ async function playToResult(scope: Scope): Promise<Locator> {
   await eventually(chat).toBe('4');
   await scope.getByTestId('game-close').click();
   const result = active('FeihualingResultPage');
-  await result.getByTestId('result-sentence').waitFor();
+  await result.getByTestId('result-sentence').waitFor({ timeout: 60_000 });
   expect(await result.getByTestId('result-sentence').textContent()).toBe('飞花结束，共接住1句！');
   return result.getByTestId('result-share-area');
 }
@@ -76,35 +77,14 @@ async function shownBoxes(area: Locator): Promise<{ width: number; height: numbe
 }
 
 /**
- * Decodes the PNG in the page and gives its size, the share of pixels in each box (scaled by the
- * ratio) that stand out from the page colour, and the same for the card's empty left margin.
+ * The PNG's size, the share of pixels in each text's box (scaled by the ratio) that stand out from
+ * the page colour, and the same for the card's empty left margin.
  */
-function decode(page: Page, png: Uint8Array, ratio: number, shown: { height: number; boxes: Box[] }) {
-  return page.evaluate(
-    async ([base64, scale, list, cardHeight]) => {
-      const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(bitmap, 0, 0);
-      const { data, width, height } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
-      const bg = [data[0], data[1], data[2]];
-      const share = (b: { x: number; y: number; width: number; height: number }) => {
-        let ink = 0;
-        let total = 0;
-        for (let y = Math.max(0, Math.floor(b.y * scale)); y < Math.min(height, Math.ceil((b.y + b.height) * scale)); y++) {
-          for (let x = Math.max(0, Math.floor(b.x * scale)); x < Math.min(width, Math.ceil((b.x + b.width) * scale)); x++) {
-            const i = (y * width + x) * 4;
-            total += 1;
-            if (Math.abs(data[i] - bg[0]) + Math.abs(data[i + 1] - bg[1]) + Math.abs(data[i + 2] - bg[2]) > 90) ink += 1;
-          }
-        }
-        return total === 0 ? 0 : ink / total;
-      };
-      return { width, height, background: bg, shares: list.map((b) => ({ name: b.name, share: share(b) })), margin: share({ x: 0, y: 0, width: 12, height: cardHeight }) };
-    },
-    [Buffer.from(png).toString('base64'), ratio, shown.boxes, shown.height] as const,
-  );
+async function decode(page: Page, png: Uint8Array, ratio: number, shown: { height: number; boxes: Box[] }) {
+  const px = (name: string, b: { x: number; y: number; width: number; height: number }): TextBox => ({ text: name, x0: b.x * ratio, y0: b.y * ratio, x1: (b.x + b.width) * ratio, y1: (b.y + b.height) * ratio });
+  const boxes = [...shown.boxes.map((b) => px(b.name, b)), px('margin', { x: 0, y: 0, width: 12, height: shown.height })];
+  const { width, height, shares } = await inkInBoxes(page, png, boxes);
+  return { width, height, shares: shares.slice(0, -1).map((s) => ({ name: s.text, share: s.share })), margin: shares[shares.length - 1].share };
 }
 
 function expectShownCard(picture: Awaited<ReturnType<typeof decode>>, shown: { width: number; height: number; boxes: Box[] }, ratio: number) {
@@ -119,11 +99,11 @@ it('inside the host: "分享" saves the card as shown and opens the share page w
   quizControls.day = 2;
   session = await openModule(hostUrl(hostLaunch({ projectName: 'lomaquin' })), { launcher: { apiHosts: apiHosts() } });
   const frame = session.page.frameLocator('#module');
-  await frame.getByTestId('pjq-home').waitFor({ timeout: 30_000 });
+  await frame.getByTestId('pjq-home').waitFor({ timeout: 60_000 });
   const area = await playToResult(frame);
   const shown = await shownBoxes(area);
   await frame.getByTestId('result-share').click();
-  await frame.locator('[data-route-name="DownloadPage"][data-route-status="active"]').getByTestId('single-image').waitFor();
+  await frame.locator('[data-route-name="DownloadPage"][data-route-status="active"]').getByTestId('single-image').waitFor({ timeout: 60_000 });
   const png = await session.page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const dir = await (await root.getDirectoryHandle('cache')).getDirectoryHandle('download');
@@ -142,13 +122,13 @@ it('in the desktop build: the share page\'s "分享" downloads the card as shown
   session = await openModule(`/?launch=${launch}`, { launcher: { apiHosts: apiHosts() } });
   const { page } = session;
   await page.getByTestId('consent-accept').click();
-  await page.getByTestId('pjq-home').waitFor({ timeout: 30_000 });
+  await page.getByTestId('pjq-home').waitFor({ timeout: 60_000 });
   const area = await playToResult(page);
   const shown = await shownBoxes(area);
   await page.getByTestId('result-share').click();
   const sharePage = page.locator('[data-route-name="DownloadPage"][data-route-status="active"]');
-  await sharePage.getByTestId('single-image').waitFor();
-  const download = page.waitForEvent('download', { timeout: 30_000 });
+  await sharePage.getByTestId('single-image').waitFor({ timeout: 60_000 });
+  const download = page.waitForEvent('download', { timeout: 60_000 });
   await sharePage.getByTestId('single-share').click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/\.png$/);

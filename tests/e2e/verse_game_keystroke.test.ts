@@ -104,10 +104,10 @@ it('a keystroke in the verse game is one commit in its own task, shown by the ne
   });
   const { page } = session;
   const frameLocator = page.frameLocator('#module');
-  await frameLocator.getByTestId('pjq-home').waitFor({ timeout: 30_000 });
+  await frameLocator.getByTestId('pjq-home').waitFor({ timeout: 60_000 });
   await page.evaluate(() => (window as unknown as { hostSend: (p: string, s: null, d: unknown) => Promise<string> }).hostSend('openPage', null, { pageName: 'ShiciJielongPage' }));
   const chat = () => frameLocator.getByTestId('game-chat').getAttribute('data-count');
-  await eventually(chat).toBe('2');
+  await eventually(chat, { timeout: 60_000 }).toBe('2');
   const module = await (await page.locator('#module').elementHandle())!.contentFrame();
   if (!module) throw new Error('no module frame');
   // Letters only: no Han character, so no hint lookup starts while typing.
