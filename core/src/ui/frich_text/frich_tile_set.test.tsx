@@ -3,7 +3,7 @@ import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
 import { FIdleWork } from '../../framework/ui/fidle_work.ts';
 import type { FRichCanvas } from './frich_canvas.ts';
 import { FRichPaintBand, type PaintBand } from './frich_paint_band.ts';
-import { FRichTileSet, sliceRows } from './frich_tile_set.tsx';
+import { FRichTileSet, recordSliceRows, sliceRows } from './frich_tile_set.tsx';
 import { FRichTileWorker, type TilePaintReply, type TilePaintRequest, type TileWorkerPort } from './frich_tile_worker_client.ts';
 
 // A phone screen over a chapter 30,000 high; the band is the visible part and a screen either side.
@@ -46,6 +46,8 @@ const sync = (painter: Painter) => tiles.sync({ painter, width: 390, height: H }
 const frames = () => vi.advanceTimersByTimeAsync(200);
 /** The tops of the slices a tile not seen yet is painted in. */
 const slices = (top: number) => [0, 1, 2, 3].map((k) => top + k * sliceRows);
+/** The tops of the slices a tile not seen yet is taken down in for the worker. */
+const recorded = (top: number) => Array.from({ length: Math.ceil(512 / recordSliceRows) }, (_, k) => top + k * recordSliceRows);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -189,7 +191,7 @@ describe('the tiles of a layer with the tile worker', () => {
     await frames();
     // The margin's drawing calls are taken down here a slice at a time, and each tile is sent whole.
     expect(port.tops).toEqual([9216, 11264, 8704]);
-    expect(Painter.painted.slice(3)).toEqual([...slices(9216), ...slices(11264), ...slices(8704)]);
+    expect(Painter.painted.slice(3)).toEqual([...recorded(9216), ...recorded(11264), ...recorded(8704)]);
     expect(port.jobs[0]).toMatchObject({ width: 390, height: 512, dpr: 1 });
     const pictures = [port.answer(11264), port.answer(9216)];
     expect(shown).toHaveLength(3);
@@ -207,7 +209,7 @@ describe('the tiles of a layer with the tile worker', () => {
     sync(new Painter());
     Painter.painted = [];
     await vi.advanceTimersByTimeAsync(20);
-    expect(Painter.painted.slice(0, 2)).toEqual(slices(9216).slice(0, 2));
+    expect(Painter.painted.slice(0, 2)).toEqual(recorded(9216).slice(0, 2));
     expect(Painter.painted).toHaveLength(2);
     expect(port.jobs).toEqual([]);
   });

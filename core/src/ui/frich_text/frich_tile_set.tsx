@@ -57,6 +57,11 @@ const minSliceRows = 16;
  * the most rows takes several times a turn's budget and would cost the scroll its frame.
  */
 let msPerRow = 0;
+/**
+ * Rows taken down for the worker at a time at most. Their cost swings with the glyphs seen for the
+ * first time in them (each is measured once), so slices stay short: a line or two.
+ */
+export const recordSliceRows = 48;
 /** As `msPerRow`, for taking rows down for the tile worker. */
 let msPerRecordedRow = 0;
 /** Canvas elements kept for reuse after their tile left the band, without pixels. */
@@ -291,7 +296,9 @@ export class FRichTileSet<T> {
   }
 
   private askIdle(): void {
-    FIdleWork.ask(this, this.paintSome);
+    // The band's tiles come into view within a few dozen frames of a scroll: they go before the
+    // layout of the text further on.
+    FIdleWork.ask(this, this.paintSome, true);
   }
 
   /**
@@ -351,7 +358,7 @@ export class FRichTileSet<T> {
     let spent = painted;
     while (!(tile.job && tile.job.id > 0)) {
       if (spent && !turn.timeLeft()) return true;
-      const rows = msPerRecordedRow > 0 ? Math.max(minSliceRows, Math.min(rowsOf(tile.span), Math.floor(turn.msLeft() / msPerRecordedRow))) : sliceRows;
+      const rows = msPerRecordedRow > 0 ? Math.max(minSliceRows, Math.min(recordSliceRows, Math.floor(turn.msLeft() / msPerRecordedRow))) : recordSliceRows;
       const from = tile.job?.recordedTo ?? tile.span.top;
       const t0 = Clock.now();
       if (!this.recordSome(tile, r, dpr, rows)) return false;
