@@ -52,18 +52,17 @@ export const sliceRows = 128;
 /** The fewest rows a slice paints, so that a spent turn still moves on. */
 const minSliceRows = 16;
 /**
- * Milliseconds a row of margin took to paint lately, over every layer (they share the CPU); 0 until
- * a slice was timed. A slice is sized by it to the turn's time left: on a phone's CPU a slice of
- * the most rows takes several times a turn's budget and would cost the scroll its frame.
+ * Milliseconds a row of margin took lately, over every layer (they share the CPU); 0 until a slice
+ * was timed. `paint` is for painting on the page, `record` for taking rows down for the tile worker.
+ * A slice is sized by it to the turn's time left: on a phone's CPU a slice of the most rows takes
+ * several times a turn's budget and would cost the scroll its frame.
  */
-let msPerRow = 0;
+const msPerRow = { paint: 0, record: 0 };
 /**
  * Rows taken down for the worker at a time at most. Their cost swings with the glyphs seen for the
  * first time in them (each is measured once), so slices stay short: a line or two.
  */
 export const recordSliceRows = 48;
-/** As `msPerRow`, for taking rows down for the tile worker. */
-let msPerRecordedRow = 0;
 /** Canvas elements kept for reuse after their tile left the band, without pixels. */
 const poolSize = 8;
 
@@ -337,13 +336,13 @@ export class FRichTileSet<T> {
       if (tile.job) continue;
       while (!this.isCurrent(tile, r, dpr)) {
         if (painted && !turn.timeLeft()) return true;
-        const rows = msPerRow > 0 ? Math.max(minSliceRows, Math.min(sliceRows, Math.floor(turn.msLeft() / msPerRow))) : sliceRows;
+        const rows = msPerRow.paint > 0 ? Math.max(minSliceRows, Math.min(sliceRows, Math.floor(turn.msLeft() / msPerRow.paint))) : sliceRows;
         const before = tile.rowsDone;
         const t0 = Clock.now();
         this.paint(tile, r, dpr, rows);
         const done = tile.rowsDone - before;
         // Only slices of rows tell the cost of a row; showing a finished tile is a step of its own.
-        if (done > 0) msPerRow = msPerRow > 0 ? 0.7 * msPerRow + (0.3 * (Clock.now() - t0)) / done : (Clock.now() - t0) / done;
+        if (done > 0) msPerRow.paint = msPerRow.paint > 0 ? 0.7 * msPerRow.paint + (0.3 * (Clock.now() - t0)) / done : (Clock.now() - t0) / done;
         painted = true;
       }
     }
@@ -358,12 +357,12 @@ export class FRichTileSet<T> {
     let spent = painted;
     while (!(tile.job && tile.job.id > 0)) {
       if (spent && !turn.timeLeft()) return true;
-      const rows = msPerRecordedRow > 0 ? Math.max(minSliceRows, Math.min(recordSliceRows, Math.floor(turn.msLeft() / msPerRecordedRow))) : recordSliceRows;
+      const rows = msPerRow.record > 0 ? Math.max(minSliceRows, Math.min(recordSliceRows, Math.floor(turn.msLeft() / msPerRow.record))) : recordSliceRows;
       const from = tile.job?.recordedTo ?? tile.span.top;
       const t0 = Clock.now();
       if (!this.recordSome(tile, r, dpr, rows)) return false;
       const done = (tile.job?.recordedTo ?? tile.span.bottom) - from;
-      if (done > 0) msPerRecordedRow = msPerRecordedRow > 0 ? 0.7 * msPerRecordedRow + (0.3 * (Clock.now() - t0)) / done : (Clock.now() - t0) / done;
+      if (done > 0) msPerRow.record = msPerRow.record > 0 ? 0.7 * msPerRow.record + (0.3 * (Clock.now() - t0)) / done : (Clock.now() - t0) / done;
       spent = true;
     }
     return false;
@@ -388,6 +387,6 @@ function rowsOf(span: TileSpan): number {
 }
 
 registerResettable('FRichTileSet', () => {
-  msPerRow = 0;
-  msPerRecordedRow = 0;
+  msPerRow.paint = 0;
+  msPerRow.record = 0;
 });

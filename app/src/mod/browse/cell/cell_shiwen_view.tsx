@@ -109,7 +109,8 @@ function useAssistedElements(dto: ShiwenDto, on: boolean): readonly FRichElement
   const plus = dto.plusData;
   const inputs = on && plus ? [plus.contentPyRows, plus.contentSpanRows, plus.yiTexts, plus.zhuTexts, FontTool.fontFamily, FontTool.fontScale, getBaseColor(ThemeColor.black), getBaseColor(ThemeColor.zhu), JSON.stringify(readingStyle())] : [];
   const held = useRef<AssistedBuild | null>(null);
-  const [, setVersion] = useState(0);
+  // The whole list once it is built between frames, kept with the build it belongs to.
+  const [whole, setWhole] = useState<{ readonly build: AssistedBuild; readonly elements: readonly FRichElement[] } | null>(null);
   let entry = held.current;
   if (!entry || entry.inputs.length !== inputs.length || entry.inputs.some((v, i) => v !== inputs[i])) {
     const build = new FRichPinyinBuild(on ? assistedParts(dto) : []);
@@ -123,11 +124,11 @@ function useAssistedElements(dto: ShiwenDto, on: boolean): readonly FRichElement
     shown.build.continueBetweenFrames((all) => {
       // The whole list as a new array, so the text lays out once more with all of it.
       shown.elements = [...all];
-      if (held.current === shown) setVersion((v) => v + 1);
+      if (held.current === shown) setWhole({ build: shown, elements: shown.elements });
     });
     return () => shown.build.cancel();
   }, [shown]);
-  return shown.elements;
+  return whole?.build === shown ? whole.elements : shown.elements;
 }
 
 interface AssistedBuild {

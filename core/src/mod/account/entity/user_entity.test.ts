@@ -1,5 +1,5 @@
 // The user record: reading server maps, the one row, levels, the avatar review state and the input checks.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Core } from '@core/framework/core';
 import { DBManager } from '@core/db/db_manager';
 import { FData } from '@core/fdata/fdata';
@@ -7,18 +7,9 @@ import { CheckTool } from '@core/framework/tool/check_tool';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { OtherLogin } from './other_login';
 import { User, UserAvatarStatus, UserEntity } from './user_entity';
-import { startAccountFixture, type AccountFixture } from '../func/test_support/account_fixture';
+import { useAccountFixture } from '../func/test_support/account_fixture';
 
-let fx: AccountFixture;
-beforeAll(async () => {
-  fx = await startAccountFixture();
-});
-afterAll(async () => {
-  await fx.close();
-});
-beforeEach(async () => {
-  await fx.reset();
-});
+const fx = useAccountFixture();
 
 const base = { id: 7, pwd: 'cred', email: 'a@b.cn', phoneNum: '', nicheng: 'n', dakaNum: 1, sortWay: '', upTimeSpan: 0, upTime: '', jingyan: 10 };
 const rows = () => DBManager.currentDB.query('SELECT id FROM user');
