@@ -90,12 +90,13 @@ async function openNoteLine(s: BrowserSession, frame: FrameLocator) {
   };
 }
 
-// Skipped while a known fault stands: a note with a comment saved from the toolbar is often not
-// found again by a tap on its character right afterwards; the cause is not found yet.
-it.skip('underlines and notes: saved, kept over a reload, recoloured, and removed from the detail page', { timeout: 150_000 }, async () => {
+it('underlines and notes: saved, kept over a reload, recoloured, and removed from the detail page', { timeout: 150_000 }, async () => {
   let { s, frame } = await open();
   session = s;
   await logIn(s, frame, 'note-reader');
+  // The first underline's save is answered late, as on a slow network: the page is reloaded only
+  // once its mark answers a tap, which it does once the record is stored on the device too.
+  content.controls.delay(4_000, { times: 1, pathPrefix: 'router/user/biaozhuInsert' });
   let line = await openNoteLine(s, frame);
 
   // 明 (the fourth character): "划线", then the toolbar goes away and the underline is stored.
