@@ -2,7 +2,7 @@
 // take a new colour from their pop-up and leave through the detail page; "我的笔记" lists them by tab
 // and writes free notes; "我的收藏" edits a favourite's tags, filters by them and removes it; a new
 // favourite's "收藏成功" bar opens the tag editor.
-import { settledBox } from './support/settled';
+import { routeRests, settledBox } from './support/settled';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { FrameLocator } from 'playwright-core';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
@@ -132,6 +132,7 @@ it('underlines and notes: saved, kept over a reload, recoloured, and removed fro
   await frame.getByTestId('note-detail-edit').click();
   await frame.locator('[data-route-name="NoteDetailPage"][data-route-status="active"]').waitFor();
   await frame.getByTestId('note-detail-delete').click();
+  await routeRests(frame, 'dialog-confirm');
   await frame.getByTestId('dialog-confirm').click();
   await eventually(() => frame.locator('[data-route-name="NoteDetailPage"]').count()).toBe(0);
   await eventually(() => requested('router/user/biaozhuDel.aspx')).toBe(1);
@@ -187,8 +188,10 @@ it('favourites: a new tag is saved, filters the list, and "取消收藏" removes
   }).toBe(2);
 
   await poems.locator('[data-testid="fav-cell"][data-id="3"]').getByTestId('fav-cell-more').click();
+  await routeRests(frame, 'sheet-button-编辑标签');
   await frame.getByTestId('sheet-button-编辑标签').click();
   const editor = frame.getByTestId('fav-edit-dialog');
+  await routeRests(frame, 'fav-edit-dialog');
   await editor.getByTestId('fav-edit-input').fill(' 送别 ');
   await editor.getByTestId('fav-edit-add').click();
   await editor.getByTestId('fav-tag-selected-送别').waitFor();
@@ -205,7 +208,9 @@ it('favourites: a new tag is saved, filters the list, and "取消收藏" removes
   await eventually(() => filtered.getByTestId('fav-cell').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-id')))).toEqual(['1']);
 
   await filtered.getByTestId('fav-cell-more').click();
+  await routeRests(frame, 'sheet-button-取消收藏');
   await frame.getByTestId('sheet-button-取消收藏').click();
+  await routeRests(frame, 'dialog-confirm');
   await frame.getByTestId('dialog-confirm').click();
   await eventually(() => filtered.getByTestId('fav-cell').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-id')))).toEqual(['3']);
 });
@@ -229,6 +234,7 @@ it('a new favourite shows "收藏成功"; its "添加标签" opens the tag edito
   await page.getByTestId('fav-success-bar').waitFor();
   await page.getByTestId('fav-success-bar-tag').click();
   const editor = page.getByTestId('fav-edit-dialog');
+  await routeRests(page, 'fav-edit-dialog');
   await editor.getByTestId('fav-edit-input').fill('思乡');
   await editor.getByTestId('fav-edit-save').click();
   await eventually(() => page.getByTestId('fav-edit-dialog').count()).toBe(0);
