@@ -192,6 +192,9 @@ it('favourites: a new tag is saved, filters the list, and "取消收藏" removes
   await frame.getByTestId('sheet-button-编辑标签').click();
   const editor = frame.getByTestId('fav-edit-dialog');
   await routeRests(frame, 'fav-edit-dialog');
+  // The host page's controls stand below the module's frame, and a click into the module may have
+  // scrolled that page: the tall sheet's top, with its input and add button, is then above the window.
+  await s.page.evaluate(() => window.scrollTo(0, 0));
   await editor.getByTestId('fav-edit-input').fill(' 送别 ');
   await editor.getByTestId('fav-edit-add').click();
   await editor.getByTestId('fav-tag-selected-送别').waitFor();
