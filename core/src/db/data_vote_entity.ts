@@ -43,7 +43,7 @@ export class DataVoteEntity {
   }
 
   toJson(): VoteRow {
-    return voteRecord.toJson(this) as VoteRow;
+    return voteRecord.toJson(this);
   }
 
   /** The vote on one part of one text, or undefined when there is none. */

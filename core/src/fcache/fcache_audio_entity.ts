@@ -49,7 +49,7 @@ export class FCacheAudioEntity extends FCacheBaseModel {
   }
 
   toJson(): AudioCacheFields {
-    return audioCacheRecord.toJson(this) as AudioCacheFields;
+    return audioCacheRecord.toJson(this);
   }
 
   async save(): Promise<void> {

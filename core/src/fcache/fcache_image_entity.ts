@@ -38,7 +38,7 @@ export class FCacheImageEntity extends FCacheBaseModel {
   }
 
   toJson(): ImageCacheFields {
-    return imageCacheRecord.toJson(this) as ImageCacheFields;
+    return imageCacheRecord.toJson(this);
   }
 
   async save(): Promise<void> {

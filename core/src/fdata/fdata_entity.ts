@@ -32,6 +32,6 @@ export class FDataEntity {
   }
 
   toJson(): { dataKey: string; content: string; expireAtMs: number } {
-    return fdataRecord.toJson(this) as { dataKey: string; content: string; expireAtMs: number };
+    return fdataRecord.toJson(this);
   }
 }

@@ -82,7 +82,7 @@ export class AudioIconEntityQV {
   }
 
   toJson(): { id: string; path: string; createMs: number; colorName: string | null } {
-    return audioIconRecord.toJson(this) as { id: string; path: string; createMs: number; colorName: string | null };
+    return audioIconRecord.toJson(this);
   }
 
   static fromJson(map: JsonMap): AudioIconEntityQV {

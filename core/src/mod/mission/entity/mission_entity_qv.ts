@@ -60,7 +60,7 @@ export class MissionEntityQV implements MissionRow {
   }
 
   toJson(): { id: number; createMs: number; points: number; status: number; jsonConfigs: string } {
-    return missionRecord.toJson(this) as { id: number; createMs: number; points: number; status: number; jsonConfigs: string };
+    return missionRecord.toJson(this);
   }
 
   checkValid(): boolean {
