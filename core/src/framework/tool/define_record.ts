@@ -97,7 +97,7 @@ export interface RecordDefinition<F extends Fields> {
   /** Reads every readable field into `target` (a record class reads into its own instance). */
   readInto<T extends RecordOf<F>>(target: T, json: unknown): T;
   /** The written fields, in declaration order. */
-  toJson(record: RecordOf<F>): JsonMap & WrittenOf<F>;
+  toJson(record: RecordOf<F>): WrittenOf<F>;
 }
 
 /** A JSON value as a map: anything that is not a map reads as the empty map. */
@@ -171,7 +171,7 @@ export function defineRecord<F extends Fields>(fields: F): RecordDefinition<F> {
         const value = values[name];
         json[name] = (spec.write ? spec.write(value) : value) as JsonMap[string];
       }
-      return json as JsonMap & WrittenOf<F>;
+      return json as WrittenOf<F>;
     },
   };
 }
