@@ -136,3 +136,16 @@ describe('input checks', () => {
     expect(lookup()).toBe(expected);
   });
 });
+
+describe('the stored row', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a full row', { id: 7, pwd: '', email: 'a@b.cn', phoneNum: '1', nicheng: 'n', sortWay: 's', dakaNum: 2, upTimeSpan: 3, shebeiIsMore: 1, jingyan: 4,
+      touxiang: 't', touxiangkuang: 'k', dakaLianxuNum: 5, dakaTimeSpan: 6, backgroundMusic: 'm' },
+      '{"id":7,"pwd":"","email":"a@b.cn","phoneNum":"1","nicheng":"n","sortWay":"s","dakaNum":2,"upTimeSpan":3,"shebeiIsMore":1,"jingyan":4,"touxiang":"t","touxiangkuang":"k","dakaLianxuNum":5,"dakaTimeSpan":6,"backgroundMusic":"m"}'],
+    ['numbers only as numbers, a truth for the second device', { id: '7', dakaNum: 1.5, shebeiIsMore: true, email: 3 },
+      '{"id":0,"pwd":"","email":"","phoneNum":"","nicheng":"","sortWay":"","dakaNum":1.5,"upTimeSpan":0,"shebeiIsMore":1,"jingyan":0,"touxiang":"","touxiangkuang":"","dakaLianxuNum":0,"dakaTimeSpan":0,"backgroundMusic":""}'],
+    ['an empty row', {}, '{"id":0,"pwd":"","email":"","phoneNum":"","nicheng":"","sortWay":"","dakaNum":0,"upTimeSpan":0,"shebeiIsMore":0,"jingyan":0,"touxiang":"","touxiangkuang":"","dakaLianxuNum":0,"dakaTimeSpan":0,"backgroundMusic":""}'],
+  ])('reads and writes back in column order: %s', async (_name, row, written) => {
+    expect(JSON.stringify((await UserEntity.fromDBJson(row)).toJson())).toBe(written);
+  });
+});
