@@ -35,11 +35,12 @@ it('a kill in the middle of the move: the next start completes it with every row
   expect(await first.evaluate(() => window.storageCheck!.userVersion())).toBe(3);
   await leave(first);
 
-  // The tab is crashed the moment the module says the move has begun.
+  // The tab is crashed the moment the module says the move has begun: on the app's own line, which
+  // comes just after the database manager's, so the crash never lands between the two.
   const cdp = await first.context().newCDPSession(first);
   const killed = new Promise<void>((resolve) => first.once('crash', () => resolve()));
   first.on('console', (message) => {
-    if (message.text().includes('数据库迁移')) void cdp.send('Page.crash').catch(() => undefined);
+    if (message.text().includes('app 数据库迁移 3 -> 5')) void cdp.send('Page.crash').catch(() => undefined);
   });
   await first.goto(session.baseUrl + hostUrl(hostLaunch({ iOSDebug: true }))).catch(() => undefined);
   await killed;
