@@ -44,6 +44,7 @@ import { initBugly } from '../plovixa_exception';
 import { DiscoverPort } from '@core/service_ports/discover_port';
 import { WidgetsPort } from '@core/service_ports/widgets_port';
 import { AfterFirstFrame } from '../after_first_frame';
+import { preloadLazyModules } from '@core/framework/tool/lazy_module';
 import { tellAboutDamagedDatabase } from '../damaged_database_notice';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 
@@ -203,6 +204,8 @@ export async function createApplication(args: readonly string[], ports: StartupP
   startFeatures(features);
   // The large libraries (pinyin, lunar calendar, HTML parser, script tables) come after the first frame.
   AfterFirstFrame.add(() => detach('LazyLibrary.preloadAll', LazyLibrary.preloadAll()));
+  // The dialogs' and pop-ups' code, kept out of the first frame, is fetched now for their first use.
+  AfterFirstFrame.add(() => preloadLazyModules());
   fprint(
     `main 配置完成 version:${Core.appVersion} intVersion:${Core.appIntVersion} package:${Core.appPackage} hosts:[${FHttp.hosts.join(', ')}] debug:${isDebug}`,
   );
