@@ -29,7 +29,7 @@ import type { HttpTransport } from '@core/platform/http_transport';
 import type { ImageCodec } from '@core/platform/image_codec';
 import type { FrameDriver } from '@core/platform/frame_driver';
 import type { FViewMetricsSource } from '@core/platform/fview_metrics';
-import { setPdfSaveRunner, type PdfSaveRunner } from '@core/import_lib/pdf/pdf/obj/pdf_document';
+import { setPdfSaveRunner, type PdfSaveRunner } from '@core/import_lib/pdf/pdf/obj/pdf_save_runner';
 import { installImageCodec } from '@core/service_ports/image_codec_port';
 import type { SqlDatabaseStore } from '@core/platform/sql_database_store';
 import type { TextMeasurer } from '@core/platform/text_measurer';
