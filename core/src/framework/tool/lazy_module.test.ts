@@ -17,7 +17,7 @@ describe('lazyModule', () => {
   });
 
   it('tries a failed load again on the next use, and a failed use neither throws nor runs', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ value: 7 });
+    const load = vi.fn<() => Promise<{ value: number }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ value: 7 });
     const m = lazyModule('flaky', load);
     const used: number[] = [];
     await m.use(({ value }) => void used.push(value));
