@@ -9,6 +9,10 @@ const limits = { testTimeout: 30_000, hookTimeout: 30_000 };
 export default defineConfig({
   resolve: { alias: aliases },
   test: {
+    // Each test file still gets a fresh worker and module graph (isolation stays on), but a worker
+    // thread starts and receives its modules faster than a forked process: the run spends about a
+    // fifth less CPU time, most of it in importing modules.
+    pool: 'threads',
     reporters: ['default', './scripts/summary_reporter.ts'],
     projects: [
       {

@@ -12,9 +12,6 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    // A scenario that fails once on a loaded machine gets one more run; the retry is reported, so a
-    // flaky scenario still shows and is mended rather than hidden.
-    retry: 1,
     maxWorkers: 4,
     passWithNoTests: true,
     globalSetup: ['./tests/e2e/support/global_setup.ts'],

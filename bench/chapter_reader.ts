@@ -7,7 +7,9 @@
 // ordinary and the split view, each against the browser laying out and painting the same text as
 // plain DOM paragraphs of the same width in the same scroller. Prints the ratios and the targets.
 // Run with: npx tsx bench/chapter_reader.ts   (BENCH_CPU=1 for an unthrottled CPU, BENCH_GPU=1 to
-// let Chromium paint canvases with the GPU)
+// let Chromium paint canvases with the GPU; BENCH_TRACE=/tmp/chapter writes a Chrome trace of each
+// view's opens and scroll to /tmp/chapter-<view>.json, for chrome://tracing or the DevTools
+// performance panel, best with BENCH_MINIFY=0 to keep the code's names)
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +22,7 @@ const frames = Number(process.env.BENCH_FRAMES ?? 300);
 const cpu = Number(process.env.BENCH_CPU ?? 4);
 const step = Number(process.env.BENCH_STEP ?? 30);
 const gpu = process.env.BENCH_GPU === '1';
+const trace = process.env.BENCH_TRACE;
 
 type Kind = 'reader' | 'split' | 'dom';
 interface KindResult {
@@ -70,11 +73,14 @@ runBench(async () => {
         await page.waitForFunction(() => document.title === 'ready');
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        const browser = page.context().browser();
+        if (trace && browser) await browser.startTracing(page, { path: `${trace}-${kind}.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8'] });
         r[kind] = await page.evaluate(
           ([k, t, tr, n, f, s]) =>
             (window as unknown as { runKind: (...a: unknown[]) => Promise<KindResult> }).runKind(k, t, tr, n, f, s),
           [kind, text, translation, runs, frames, step] as const,
         );
+        if (trace && browser) await browser.stopTracing();
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await cdp.detach();
       }

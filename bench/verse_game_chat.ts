@@ -1,5 +1,6 @@
-// Benchmark: a keystroke in a verse game's field until the next frame is drawn, with 500 messages
-// in the chat against 5; prints both medians and their ratio.
+// Benchmark: a keystroke in a verse game's field until the frame that shows it begins, with 500
+// messages in the chat against 5; prints both medians and their ratio, and per keystroke (median)
+// the React commits it made and the frames until one began with the text shown (1 is the aim).
 // Run with: npx tsx bench/verse_game_chat.ts
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,5 +19,6 @@ runBench(() =>
     console.log(`  ${many} messages: ${r.manyMs.toFixed(2)} ms`);
     console.log(`  ${few} messages: ${r.fewMs.toFixed(2)} ms`);
     console.log(`  ratio ${many}/${few}: ${(r.manyMs / r.fewMs).toFixed(2)}`);
+    console.log(`  commits per keystroke: ${r.manyCommits} with ${many}, ${r.fewCommits} with ${few}; frames to show it: ${r.manyFrames} with ${many}, ${r.fewFrames} with ${few}`);
   }),
 );

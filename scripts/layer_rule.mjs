@@ -73,6 +73,8 @@ export const LAYERS = [
       'core/src/mod/mine/login_page_controller.ts', 'core/src/mod/mine/account_dialog_models.ts',
       // The play-list sheet's controller: a page controller over the play engine.
       'core/src/mod/audio/player_page_bottom_dialog_base_controller.ts',
+      // The recitation list's removal command: its confirmation and the blocking overlay around the post.
+      'core/src/mod/recite/func/recite_command.ts',
     ],
   },
   {

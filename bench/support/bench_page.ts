@@ -34,7 +34,8 @@ export async function withBenchPage(pageDir: string, work: (page: Page) => Promi
     base: './',
     logLevel: 'warn',
     resolve: { alias: { '@core': path.join(root, 'core/src'), '@app': path.join(root, 'app/src') } },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
+    // BENCH_MINIFY=0 keeps the names readable in a profile.
+    build: { outDir, emptyOutDir: true, target: 'es2022', minify: process.env.BENCH_MINIFY !== '0' },
   });
   const server = http.createServer(async (req, res) => {
     if (!(await serveStatic(outDir, req.url ?? '/', res, req))) res.writeHead(404).end();

@@ -81,9 +81,23 @@ it('the square opens from the KVX home, a kind card plays, and the list sheet pl
   const current = sheet.locator('[data-current="true"][data-testid^="list-row-"]').first();
   await current.waitFor();
   const index = (await current.getAttribute('data-testid'))!.replace('list-row-', '');
+  const removed = await sheet.getByTestId(`list-row-head-${index}`).textContent();
+  const next = await sheet.getByTestId(`list-row-head-${Number(index) + 1}`).textContent();
+  // The stand-in's recordings last a few seconds: on a loaded machine the next row may have ended
+  // and handed on before a poll looks, so the sheet records each row it marks current as it does.
+  await sheet.evaluate((el, removedHead) => {
+    const seen: string[] = [];
+    (window as unknown as { currentRows: string[] }).currentRows = seen;
+    new MutationObserver(() => {
+      const head = el.querySelector('[data-current="true"][data-testid^="list-row-"] [data-testid^="list-row-head-"]')?.textContent ?? '';
+      if (head !== '' && head !== removedHead && seen.at(-1) !== head) seen.push(head);
+    }).observe(el, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-current'] });
+  }, removed);
   await sheet.getByTestId(`list-row-remove-${index}`).click();
   await eventually(async () => (await element()).src !== firstSrc && (await element()).currentTime > 0.3, { timeout: 45_000 }).toBe(true);
-  await eventually(() => sheet.locator(`[data-testid="list-row-${index}"]`).getAttribute('data-current')).toBe('true');
+  // The row after the removed one is the first marked current, in the removed row's place.
+  await eventually(() => page.evaluate(() => (window as unknown as { currentRows: string[] }).currentRows[0])).toBe(next);
+  expect(await sheet.locator(`[data-testid="list-row-${index}"] [data-testid="list-row-head-${index}"]`).textContent()).toBe(next);
 }, 180_000);
 
 it('the PJQ edition shows the square in its audio tab without a back button', async () => {

@@ -14,6 +14,7 @@ import { accountStore } from '../../server/routes/account_store';
 import { browseRoutes } from '../../server/routes/browse_routes';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
+import { inkInBoxes, type TextBox } from './support/png_ink';
 import { logInWithCode } from './support/desktop_login';
 
 const resourceBase = AppSettingsDefaults.defaults.ziyuanHost;
@@ -64,40 +65,7 @@ function recordCaptureText(): void {
   };
 }
 
-type TextBox = { text: string; x0: number; y0: number; x1: number; y1: number };
 const textBoxes = (page: Page) => page.evaluate(() => (window as unknown as { plovixaTextBoxes: TextBox[] }).plovixaTextBoxes.splice(0));
-
-/** For each box of a PNG, the share of its pixels that stand out from the picture's background (its corner). */
-function inkInBoxes(page: Page, png: Buffer, boxes: TextBox[]) {
-  return page.evaluate(
-    async ([base64, list]) => {
-      const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(bitmap, 0, 0);
-      const { data, width, height } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
-      const bg = [data[0], data[1], data[2]];
-      const ink = (x: number, y: number) => {
-        const i = (y * width + x) * 4;
-        return Math.abs(data[i] - bg[0]) + Math.abs(data[i + 1] - bg[1]) + Math.abs(data[i + 2] - bg[2]) > 90;
-      };
-      const inkShare = (x0: number, y0: number, x1: number, y1: number) => {
-        let n = 0;
-        let total = 0;
-        for (let y = Math.max(0, Math.floor(y0)); y < Math.min(height, Math.ceil(y1)); y++) {
-          for (let x = Math.max(0, Math.floor(x0)); x < Math.min(width, Math.ceil(x1)); x++) {
-            total += 1;
-            if (ink(x, y)) n += 1;
-          }
-        }
-        return total === 0 ? 0 : n / total;
-      };
-      return { width, height, shares: list.map((b) => ({ text: b.text, share: inkShare(b.x0, b.y0, b.x1, b.y1) })) };
-    },
-    [png.toString('base64'), boxes] as const,
-  );
-}
 
 /** The text of every page of a PDF, as pdfjs-dist extracts it, with the spaces between runs dropped. */
 async function pdfText(bytes: Uint8Array): Promise<string> {

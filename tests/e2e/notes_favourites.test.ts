@@ -2,7 +2,7 @@
 // take a new colour from their pop-up and leave through the detail page; "我的笔记" lists them by tab
 // and writes free notes; "我的收藏" edits a favourite's tags, filters by them and removes it; a new
 // favourite's "收藏成功" bar opens the tag editor.
-import { settledBox } from './support/settled';
+import { routeRests, settledBox } from './support/settled';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { FrameLocator } from 'playwright-core';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
@@ -90,12 +90,13 @@ async function openNoteLine(s: BrowserSession, frame: FrameLocator) {
   };
 }
 
-// Skipped while a known fault stands: a note with a comment saved from the toolbar is often not
-// found again by a tap on its character right afterwards; the cause is not found yet.
-it.skip('underlines and notes: saved, kept over a reload, recoloured, and removed from the detail page', { timeout: 150_000 }, async () => {
+it('underlines and notes: saved, kept over a reload, recoloured, and removed from the detail page', { timeout: 150_000 }, async () => {
   let { s, frame } = await open();
   session = s;
   await logIn(s, frame, 'note-reader');
+  // The first underline's save is answered late, as on a slow network: the page is reloaded only
+  // once its mark answers a tap, which it does once the record is stored on the device too.
+  content.controls.delay(4_000, { times: 1, pathPrefix: 'router/user/biaozhuInsert' });
   let line = await openNoteLine(s, frame);
 
   // 明 (the fourth character): "划线", then the toolbar goes away and the underline is stored.
@@ -131,6 +132,7 @@ it.skip('underlines and notes: saved, kept over a reload, recoloured, and remove
   await frame.getByTestId('note-detail-edit').click();
   await frame.locator('[data-route-name="NoteDetailPage"][data-route-status="active"]').waitFor();
   await frame.getByTestId('note-detail-delete').click();
+  await routeRests(frame, 'dialog-confirm');
   await frame.getByTestId('dialog-confirm').click();
   await eventually(() => frame.locator('[data-route-name="NoteDetailPage"]').count()).toBe(0);
   await eventually(() => requested('router/user/biaozhuDel.aspx')).toBe(1);
@@ -186,8 +188,13 @@ it('favourites: a new tag is saved, filters the list, and "取消收藏" removes
   }).toBe(2);
 
   await poems.locator('[data-testid="fav-cell"][data-id="3"]').getByTestId('fav-cell-more').click();
+  await routeRests(frame, 'sheet-button-编辑标签');
   await frame.getByTestId('sheet-button-编辑标签').click();
   const editor = frame.getByTestId('fav-edit-dialog');
+  await routeRests(frame, 'fav-edit-dialog');
+  // The host page's controls stand below the module's frame, and a click into the module may have
+  // scrolled that page: the tall sheet's top, with its input and add button, is then above the window.
+  await s.page.evaluate(() => window.scrollTo(0, 0));
   await editor.getByTestId('fav-edit-input').fill(' 送别 ');
   await editor.getByTestId('fav-edit-add').click();
   await editor.getByTestId('fav-tag-selected-送别').waitFor();
@@ -204,7 +211,9 @@ it('favourites: a new tag is saved, filters the list, and "取消收藏" removes
   await eventually(() => filtered.getByTestId('fav-cell').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-id')))).toEqual(['1']);
 
   await filtered.getByTestId('fav-cell-more').click();
+  await routeRests(frame, 'sheet-button-取消收藏');
   await frame.getByTestId('sheet-button-取消收藏').click();
+  await routeRests(frame, 'dialog-confirm');
   await frame.getByTestId('dialog-confirm').click();
   await eventually(() => filtered.getByTestId('fav-cell').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-id')))).toEqual(['3']);
 });
@@ -228,6 +237,7 @@ it('a new favourite shows "收藏成功"; its "添加标签" opens the tag edito
   await page.getByTestId('fav-success-bar').waitFor();
   await page.getByTestId('fav-success-bar-tag').click();
   const editor = page.getByTestId('fav-edit-dialog');
+  await routeRests(page, 'fav-edit-dialog');
   await editor.getByTestId('fav-edit-input').fill('思乡');
   await editor.getByTestId('fav-edit-save').click();
   await eventually(() => page.getByTestId('fav-edit-dialog').count()).toBe(0);

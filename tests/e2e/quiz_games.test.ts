@@ -117,7 +117,8 @@ it('plays the daily quiz to its result page and shares the card', { timeout: 180
   expect(sounds.every((e) => e.message?.data?.isInterruptPrimary === false)).toBe(true);
   expect(new Set(sounds.map((e) => e.message?.data?.urls?.[0]?.replace(/^.*\//, '')))).toEqual(new Set(['alert_click.mp3', 'alert_correct.mp3', 'alert_error.mp3']));
 
-  // "分享": the card as a PNG at the ratio its height gets (3 below 6,000 points), on the share page.
+  // "分享": the card as shown, a PNG at the ratio its height gets (3 below 6,000 points), on the share page.
+  const shownWidth = await frame.getByTestId('result-share-area').evaluate((el) => (el as HTMLElement).offsetWidth);
   await frame.getByTestId('result-share').click();
   await active(frame, 'DownloadPage').waitFor();
   const size = await page.evaluate(async () => {
@@ -131,7 +132,7 @@ it('plays the daily quiz to its result page and shares the card', { timeout: 180
     return undefined;
   });
   expect(size?.png).toBe(true);
-  expect(size?.width).toBe(375 * 3);
+  expect(size?.width).toBe(shownWidth * 3);
   expect(size!.height % 3).toBe(0);
 });
 

@@ -89,8 +89,11 @@ it('paints the glyphs of a 20,000-character text scrolled to its middle, on tile
   expect(inkRows).toBeGreaterThan(boxHeight * 0.4);
 
   // The same text reached by scrolling in steps, tiles coming and going on the way, shows exactly
-  // the same pixels.
+  // the same pixels, though the margin tiles on the way were painted by the tile worker.
+  const pictures = () => session.page.evaluate(`(async () => (await import(${JSON.stringify(session.moduleUrl)})).workerPictures())()`) as Promise<number>;
+  const before = await pictures();
   const stepped = await scrollAndRead('b', middle, 150);
+  expect(await pictures()).toBeGreaterThan(before);
   expect(stepped.scrollTop).toBe(middle);
   let differing = 0;
   stepped.rows.forEach((row, y) => row.forEach((a, x) => (differing += a === jumped.rows[y][x] ? 0 : 1)));

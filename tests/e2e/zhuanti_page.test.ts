@@ -116,7 +116,8 @@ it('a tag opens its topic; the anthology, the dialog, the list modes and the fad
   await page.keyboard.press('Escape');
 });
 
-it('the 唐代 topic left on its third page reopens at the same item and offset', async () => {
+// Two visits of three pages each: on a loaded machine a page comes seconds after the one before.
+it('the 唐代 topic left on its third page reopens at the same item and offset', { timeout: 150_000 }, async () => {
   const launch = encodeURIComponent(JSON.stringify({ platform: 'windows', projectName: 'vantorel', privacyApproved: true }));
   session = await openModule(`/?launch=${launch}`, { launcher: { apiHosts: apiHosts() } });
   const { page } = session;
@@ -126,10 +127,11 @@ it('the 唐代 topic left on its third page reopens at the same item and offset'
   let list = topic.getByTestId('zhuanti-list');
   await list.getByTestId('shiwen-title').first().waitFor();
   const scroll = list.getByTestId('pull-scroll');
+  // Each page is asked for once the one before is in and the list is at its end again.
   await eventually(async () => {
     await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     return listRequests('唐代', '3');
-  }).toBe(1);
+  }, { timeout: 45_000 }).toBe(1);
   // Settle on an item of the third page (items 21 to 30 after the blank first cell), partly scrolled past the top edge.
   await eventually(async () => {
     const { index, top } = await topItem(list);
@@ -151,5 +153,5 @@ it('the 唐代 topic left on its third page reopens at the same item and offset'
   await eventually(async () => {
     const now = await topItem(list);
     return now.index === left.index && Math.abs(now.top - left.top) <= 2;
-  }).toBe(true);
+  }, { timeout: 45_000 }).toBe(true);
 });

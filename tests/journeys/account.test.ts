@@ -1,5 +1,6 @@
 // Login by the printed code, then a favourite, a new poem list, a note, each seen in its
-// own page, in every edition and both looks.
+// own page (the favourites played as an album, the note with its date), in every edition and both
+// looks.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { eventually } from '../e2e/support/poll';
@@ -89,14 +90,44 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1390000${String(i + 1).pad
       await eventually(() => favs.getByTestId('fav-cell').count()).toBeGreaterThan(0);
       await j.check('favourites-page', { contrast: true });
 
+      // The tool bar's play button plays the favourite poems as an album: the player opens on the
+      // favourite, and back on the page the button is the current one.
+      const playAll = favs.getByTestId('fav-tool-bar').getByTestId('audio-button');
+      await playAll.click();
+      const player = active('PlayerPage');
+      await player.waitFor();
+      await eventually(() => player.getByTestId('player-title').getAttribute('data-text')).toBe('静夜思');
+      await eventually(() => player.getByTestId('player-play').locator('[data-state]').getAttribute('data-state'), { timeout: 45_000 }).toBe('playing');
+      await j.check('favourites-playing', { contrast: true });
+      await player.getByTestId('navi-back').click();
+      await f.locator('[data-route-name="PlayerPage"]').waitFor({ state: 'detached' });
+      await eventually(() => playAll.getAttribute('aria-selected')).toBe('true');
+      await j.check('favourites-play-current');
+
       await j.openPage('ShidanListPage');
       await eventually(() => active('ShidanListPage').getByTestId('shidan-child-cell').count()).toBeGreaterThan(0);
       expect(await active('ShidanListPage').getByText('夜读').count()).toBeGreaterThan(0);
       await j.check('poem-lists-page', { contrast: true });
 
       await j.openPage('NoteListPage');
-      await eventually(() => active('NoteListPage').getByTestId('note-list-cell').count()).toBeGreaterThan(0);
+      const notes = active('NoteListPage');
+      await eventually(() => notes.getByTestId('note-list-cell').count()).toBeGreaterThan(0);
+      // The row shows the day of the note's last change, today, without the year.
+      const today = await j.page.evaluate(() => {
+        const d = new Date();
+        return { day: `${d.getMonth() + 1}月${d.getDate()}日`, iso: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}` };
+      });
+      const cell = notes.getByTestId('note-list-cell').filter({ hasText: '月光如霜' }).first();
+      expect(await cell.getByTestId('note-date').textContent()).toBe(today.day);
       await j.check('notes-page', { contrast: true });
+
+      // The note's page, from the row's more sheet, shows its date and time.
+      await cell.getByTestId('note-cell-more').click();
+      await f.getByTestId('sheet-button-编辑笔记').click();
+      const detail = active('NoteDetailPage');
+      await detail.getByTestId('note-detail-remark').waitFor();
+      expect(await detail.getByTestId('note-detail-date').textContent()).toMatch(new RegExp(`^${today.iso} \\d{2}:\\d{2}$`));
+      await j.check('note-page', { contrast: true });
     } finally {
       await j.close();
     }

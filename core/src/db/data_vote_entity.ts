@@ -1,5 +1,5 @@
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
-import { jsonInt } from '@core/framework/tool/json_tool';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { DBManager } from './db_manager';
 import { StorageEnv } from './storage_env';
 
@@ -11,6 +11,16 @@ type VoteRow = {
   subSourceType: number;
   voteValue: number;
 };
+
+/** A row of `vote`, in its column order; a missing or unreadable number reads 0. */
+export const voteRecord = defineRecord({
+  id: field.int({ missing: 0 }),
+  sourceId: field.int({ missing: 0 }),
+  childId: field.int({ missing: 0 }),
+  sourceType: field.enumInt(SourceType, { missing: 0 }),
+  subSourceType: field.enumInt(SubSourceType, { missing: 0 }),
+  voteValue: field.int({ missing: 0 }),
+});
 
 /** The user's local vote on one part of a text, a row of the table `vote`. */
 export class DataVoteEntity {
@@ -29,25 +39,11 @@ export class DataVoteEntity {
   }
 
   static fromJson(json: Record<string, unknown>): DataVoteEntity {
-    const vote = new DataVoteEntity();
-    vote.id = jsonInt(json, 'id');
-    vote.sourceId = jsonInt(json, 'sourceId');
-    vote.childId = jsonInt(json, 'childId');
-    vote.sourceType = SourceType.fromInt(jsonInt(json, 'sourceType'));
-    vote.subSourceType = SubSourceType.fromInt(jsonInt(json, 'subSourceType'));
-    vote.voteValue = jsonInt(json, 'voteValue');
-    return vote;
+    return voteRecord.readInto(new DataVoteEntity(), json);
   }
 
   toJson(): VoteRow {
-    return {
-      id: this.id,
-      sourceId: this.sourceId,
-      childId: this.childId,
-      sourceType: this.sourceType.value,
-      subSourceType: this.subSourceType.value,
-      voteValue: this.voteValue,
-    };
+    return voteRecord.toJson(this);
   }
 
   /** The vote on one part of one text, or undefined when there is none. */

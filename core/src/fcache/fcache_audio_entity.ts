@@ -1,13 +1,22 @@
 import type { SqlRow } from '@core/platform/sql_database';
 import { DBManager } from '@core/db/db_manager';
-import { rowInt, rowText } from '@core/db/row_reader';
 import { StorageEnv } from '@core/db/storage_env';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { Clock } from '@core/platform/clock';
 import { deleteCachedFile } from './cache_file';
 import { FCacheBaseModel } from './fcache_base_model';
 import { sumSizeKB } from './fcache_http_entity';
 
 type AudioCacheFields = Pick<FCacheAudioEntity, 'localPath' | 'sizeKB' | 'updatedMs' | 'lastUsedMs' | 'zimu'>;
+
+/** A row of `audioCache`, in its column order; a missing number reads 0. */
+export const audioCacheRecord = defineRecord({
+  localPath: field.text(),
+  sizeKB: field.int({ missing: 0 }),
+  updatedMs: field.int({ missing: 0 }),
+  lastUsedMs: field.int({ missing: 0 }),
+  zimu: field.text(),
+});
 
 /** One cached audio file; its full path is both its location and its key. */
 export class FCacheAudioEntity extends FCacheBaseModel {
@@ -36,23 +45,11 @@ export class FCacheAudioEntity extends FCacheBaseModel {
   }
 
   static fromJson(row: SqlRow): FCacheAudioEntity {
-    return new FCacheAudioEntity({
-      localPath: rowText(row, 'localPath'),
-      sizeKB: rowInt(row, 'sizeKB'),
-      updatedMs: rowInt(row, 'updatedMs'),
-      lastUsedMs: rowInt(row, 'lastUsedMs'),
-      zimu: rowText(row, 'zimu'),
-    });
+    return audioCacheRecord.readInto(new FCacheAudioEntity(), row);
   }
 
   toJson(): AudioCacheFields {
-    return {
-      localPath: this.localPath,
-      sizeKB: this.sizeKB,
-      updatedMs: this.updatedMs,
-      lastUsedMs: this.lastUsedMs,
-      zimu: this.zimu,
-    };
+    return audioCacheRecord.toJson(this);
   }
 
   async save(): Promise<void> {

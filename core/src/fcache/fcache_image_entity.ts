@@ -1,12 +1,20 @@
 import type { SqlRow } from '@core/platform/sql_database';
 import { DBManager } from '@core/db/db_manager';
-import { rowInt, rowText } from '@core/db/row_reader';
 import { StorageEnv } from '@core/db/storage_env';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { Clock } from '@core/platform/clock';
 import { FCacheBaseModel } from './fcache_base_model';
 import { sumSizeKB } from './fcache_http_entity';
 
 type ImageCacheFields = Pick<FCacheImageEntity, 'localPath' | 'sizeKB' | 'updatedMs' | 'lastUsedMs'>;
+
+/** A row of `imageCache`, in its column order; a missing number reads 0. */
+export const imageCacheRecord = defineRecord({
+  localPath: field.text(),
+  sizeKB: field.int({ missing: 0 }),
+  updatedMs: field.int({ missing: 0 }),
+  lastUsedMs: field.int({ missing: 0 }),
+});
 
 /** One cached image file: its name inside the image cache folder, its size and times. */
 export class FCacheImageEntity extends FCacheBaseModel {
@@ -26,16 +34,11 @@ export class FCacheImageEntity extends FCacheBaseModel {
   }
 
   static fromJson(row: SqlRow): FCacheImageEntity {
-    return new FCacheImageEntity({
-      localPath: rowText(row, 'localPath'),
-      sizeKB: rowInt(row, 'sizeKB'),
-      updatedMs: rowInt(row, 'updatedMs'),
-      lastUsedMs: rowInt(row, 'lastUsedMs'),
-    });
+    return imageCacheRecord.readInto(new FCacheImageEntity(), row);
   }
 
   toJson(): ImageCacheFields {
-    return { localPath: this.localPath, sizeKB: this.sizeKB, updatedMs: this.updatedMs, lastUsedMs: this.lastUsedMs };
+    return imageCacheRecord.toJson(this);
   }
 
   async save(): Promise<void> {

@@ -1,6 +1,13 @@
 import type { SqlRow } from '@core/platform/sql_database';
-import { rowInt, rowText } from '@core/db/row_reader';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { StorageEnv } from '@core/db/storage_env';
+
+/** A row of `appData`, in its column order; a missing expiry reads 0 (never expires). */
+export const fdataRecord = defineRecord({
+  dataKey: field.text(),
+  content: field.text(),
+  expireAtMs: field.int({ missing: 0 }),
+});
 
 /** One row of the key-value store `appData`. */
 export class FDataEntity {
@@ -21,14 +28,10 @@ export class FDataEntity {
   }
 
   static fromJson(row: SqlRow): FDataEntity {
-    return new FDataEntity({
-      dataKey: rowText(row, 'dataKey'),
-      content: rowText(row, 'content'),
-      expireAtMs: rowInt(row, 'expireAtMs', 0),
-    });
+    return fdataRecord.readInto(new FDataEntity(), row);
   }
 
   toJson(): { dataKey: string; content: string; expireAtMs: number } {
-    return { dataKey: this.dataKey, content: this.content, expireAtMs: this.expireAtMs };
+    return fdataRecord.toJson(this);
   }
 }

@@ -1,11 +1,9 @@
 import { fprint } from '@core/framework/debug/fprint';
 import type { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
-import { Clock } from '@core/platform/clock';
 import { ChangeNotifier, ValueNotifier } from '@core/framework/tool/value_notifier';
-import type { ResultDto } from '@core/model/result_dto';
 import { FImageCenter, type ComposedBanner } from './fimage_center';
 import { BannerSize, FImageFunc } from './fimage_func';
-import { loadAssetInto } from './fimage_loader';
+import { loadAssetInto, queueOnceMore, settled } from './fimage_loader';
 import { FImageManager } from './fimage_manager';
 import { FImagePorts } from './fimage_ports';
 import { FImageQueueMemberDto } from './fimage_queue_member_dto';
@@ -79,16 +77,9 @@ export class FImageBannerLoader extends ChangeNotifier {
         await loadAssetInto(member, url);
         return;
       }
-      const result: ResultDto<string> | undefined = await FImageManager._addWork(member);
-      if (member.imageBytes.value) return;
-      if (!result) {
-        await Clock.delay(200);
-        if (!this.mounted || member.imageBytes.value || member !== this.queueMember) return;
-        const again = await FImageManager._addWork(member);
-        if (!member.imageBytes.value && again && !again.isOk()) void this._enqueueComposeFallback(url);
-      } else if (!result.isOk()) {
-        void this._enqueueComposeFallback(url);
-      }
+      // Only a download that never answered is tried again; a refused banner is composed at once.
+      const result = await queueOnceMore(member, (r) => !r, () => this.mounted && member === this.queueMember);
+      if (result !== settled && result && !result.isOk()) void this._enqueueComposeFallback(url);
     } catch (error) {
       fprint(`${TAG} loadImage error url:${url} error:${String(error)}`);
     }

@@ -38,6 +38,24 @@ export async function loadAssetInto(member: FImageQueueMemberDto, path: string):
   }
 }
 
+/** `queueOnceMore`'s answer when nothing is left to do: the picture came, or its view moved on. */
+export const settled = 'settled';
+
+/**
+ * Queues the member's download; when `retryOn` holds for the answer, waits 200 ms and queues it
+ * once more, unless the picture came meanwhile or `wanted` no longer holds. Answers the last
+ * answer, or `settled` when the picture is there or its view has moved on.
+ */
+export async function queueOnceMore(member: FImageQueueMemberDto, retryOn: (result: ResultDto<string> | undefined) => boolean, wanted: () => boolean): Promise<ResultDto<string> | undefined | typeof settled> {
+  const result = await FImageManager._addWork(member);
+  if (member.imageBytes.value) return settled;
+  if (!retryOn(result)) return result;
+  await Clock.delay(200);
+  if (!wanted() || member.imageBytes.value) return settled;
+  const again = await FImageManager._addWork(member);
+  return member.imageBytes.value ? settled : again;
+}
+
 /**
  * The loading of one picture view, apart from its drawing: the queue member of the current load,
  * the single retry after 200 ms, the random banner for a missing picture and the one
@@ -92,14 +110,8 @@ export class FImageLoader extends ChangeNotifier {
         await loadAssetInto(member, url);
         return;
       }
-      let result: ResultDto<string> | undefined = await FImageManager._addWork(member);
-      if (member.imageBytes.value) return;
-      if (!result || !result.isOk()) {
-        await Clock.delay(200);
-        if (!this.mounted || member.imageBytes.value || member !== this.queueMember) return;
-        result = await FImageManager._addWork(member);
-        if (member.imageBytes.value) return;
-      }
+      const result = await queueOnceMore(member, (r) => !r || !r.isOk(), () => this.mounted && member === this.queueMember);
+      if (result === settled) return;
       if (this.source.randomBannerOn404 && result && result.code === 404) await this._tryRandomBannerFallback(member);
     } catch (error) {
       fprint(`${TAG} loadImage error url:${url} error:${String(error)}`);

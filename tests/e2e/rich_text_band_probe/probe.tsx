@@ -7,6 +7,7 @@ import { CanvasTextMeasurer } from '@core/platform/web/canvas_text_measurer';
 import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache';
 import { FRichText } from '@core/ui/frich_text/frich_text';
 import type { TextStyle } from '@core/ui/frich_text/text_style';
+import { FRichTileWorker } from '@core/ui/frich_text/frich_tile_worker_client';
 
 const hanzi = '天地玄黄宇宙洪荒日月盈昃辰宿列张寒来暑往秋收冬藏闰余成岁律吕调阳云腾致雨露结为霜金生丽水玉出昆冈';
 const marks = '，。；！？';
@@ -46,4 +47,9 @@ export function mount(length: number, boxHeight: number): void {
       </>,
     ),
   );
+}
+
+/** How many tile pictures the tile worker has painted so far. */
+export function workerPictures(): number {
+  return FRichTileWorker.shared()?.deliveredCount ?? 0;
 }

@@ -1,5 +1,5 @@
 import { createServer } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,8 +37,11 @@ export async function openBundlePage(entry: string): Promise<BundlePage> {
     },
   });
   const server = createServer((req, res) => {
-    if (req.url === '/module.js') {
-      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' }).end(readFileSync(path.join(outDir, 'module.js')));
+    // The bundle and the worker entries it starts (built into assets/), from inside the folder only.
+    const name = path.normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    const file = path.join(outDir, name);
+    if ((name === '/module.js' || name.startsWith('/assets/')) && file.startsWith(outDir + path.sep) && file.endsWith('.js') && existsSync(file)) {
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' }).end(readFileSync(file));
     } else {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!doctype html><title>bundle</title>');
     }

@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { FrameLocator, Locator } from 'playwright-core';
 
 /**
  * The box of `locator` once it has stopped moving: the same over two animation frames in a row. A
@@ -15,4 +15,13 @@ export async function settledBox(locator: Locator, { frames = 600 }: { frames?: 
     last = now;
   }
   throw new Error(`the box of ${String(locator)} kept moving`);
+}
+
+/**
+ * Waits until the route (page, dialog or sheet) holding `testId` has finished coming in: a route is
+ * marked active when its slide or fade ends. A click during a sheet's slide lands where the button
+ * was a frame ago, or finds it still below the screen's edge.
+ */
+export async function routeRests(scope: Pick<FrameLocator, 'locator'>, testId: string): Promise<void> {
+  await scope.locator(`[data-route-status="active"]:has([data-testid="${testId}"])`).last().waitFor();
 }

@@ -189,7 +189,9 @@ export class Journey {
     await login.getByTestId('agreement-check').click();
     await this.check('login', { contrast: true });
     await login.getByTestId('login-submit').click();
-    await eventually(() => f.locator('[data-route-name="LoginPage"]').count()).toBe(0);
+    // The page closes once the login's sync of every kind of user data has run, one kind after the
+    // other: with several logins on a busy machine that takes longer than a single step.
+    await eventually(() => f.locator('[data-route-name="LoginPage"]').count(), { timeout: 60_000 }).toBe(0);
   }
 
   /** The verification code the stand-in printed for `account` (the launcher's log, as a person reads it). */

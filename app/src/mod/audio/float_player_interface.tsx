@@ -181,6 +181,8 @@ function FloatPlayerView() {
         onPointerMove={onMove}
         onPointerUp={(e) => void onUp(e)}
         onPointerCancel={() => model.pointerCancel()}
+        // A mouse drag that starts on the cover would become the browser's own picture drag and cancel the pointer.
+        onDragStart={(e) => e.preventDefault()}
         style={{
           position: 'absolute', left: AudioConst.leftMargin, bottom: bottomY, width, height: AudioConst.barSize, padding: 5, boxSizing: 'border-box', borderRadius: 30,
           background: colorCss(getBaseColor(ThemeColor.dialogBg)), boxShadow: '0 2px 5px rgba(0,0,0,0.1)', display: 'flex', alignItems: 'center', pointerEvents: 'auto',

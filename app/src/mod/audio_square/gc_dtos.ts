@@ -1,3 +1,4 @@
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { jsonInt, jsonString } from '@core/framework/tool/json_tool';
 import type { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 
@@ -12,7 +13,22 @@ export enum GCPageType {
 /** The text form of a `GCPageType`: "GCPageType." and the member's name. */
 export const gcPageTypeName = (t: GCPageType): string => 'GCPageType.' + GCPageType[t];
 
-const TEXT_KEYS = ['idStr', 'nameStr', 'author', 'authorPicUrl', 'chaodai', 'langsongAuthor', 'langsongUrl', 'upTime', 'upTimeSpan'] as const;
+// The square reads any value as text (a null as "null"), and a missing id as 0.
+const anyText = field.custom((map, key) => jsonString(map, key));
+
+/** A recommended recitation, in the order it is written. */
+export const verticalShiwenRecord = defineRecord({
+  id: field.custom((map, key) => jsonInt(map, key)),
+  idStr: anyText,
+  nameStr: anyText,
+  author: anyText,
+  authorPicUrl: anyText,
+  chaodai: anyText,
+  langsongAuthor: anyText,
+  langsongUrl: anyText,
+  upTime: anyText,
+  upTimeSpan: anyText,
+});
 
 /** One recommended recitation. */
 export class VerticalShiwenDto {
@@ -28,16 +44,11 @@ export class VerticalShiwenDto {
   upTimeSpan = '';
 
   static fromJson(map: unknown): VerticalShiwenDto {
-    const d = new VerticalShiwenDto();
-    d.id = jsonInt(map, 'id');
-    for (const k of TEXT_KEYS) d[k] = jsonString(map, k);
-    return d;
+    return verticalShiwenRecord.readInto(new VerticalShiwenDto(), map);
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = { id: this.id };
-    for (const k of TEXT_KEYS) out[k] = this[k];
-    return out;
+    return verticalShiwenRecord.toJson(this);
   }
 }
 

@@ -1,3 +1,4 @@
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { jsonInt, jsonList, jsonString } from '@core/framework/tool/json_tool';
 import { StringTool, type MarkedSpan } from '@core/framework/tool/string_tool';
 
@@ -33,6 +34,34 @@ const truthy = (m: unknown, k: string) => {
   return v === true || v === 1 || v === 'true' || v === '1';
 };
 
+// The fields of the results, read the way the square reads its replies (any value as text).
+const textField = field.custom((m, k) => text(m, k));
+const contentField = field.custom((m) => content(m));
+const weightField = field.custom((m) => weight(m));
+const truthyField = field.custom((m, k) => truthy(m, k));
+const intField = field.custom((m, k) => jsonInt(m, k));
+
+const searchShiwenRecord = defineRecord({
+  idStr: textField, nameStr: textField, author: textField, chaodai: textField, authorPicUrl: textField,
+  contentTxt: contentField, jinyici: truthyField, bieming: textField, subTitle: textField, weightValue: weightField,
+});
+const searchBookRecord = defineRecord({
+  idStr: textField, nameStr: textField, contentTxt: contentField, bannerPicUrl: textField,
+  jinyici: truthyField, bieming: textField, subTitle: textField, weightValue: weightField,
+});
+const searchBookChapterRecord = defineRecord({
+  id: intField, idStr: textField, bookIdStr: textField, nameStr: textField, contentTxt: contentField,
+  bannerPicUrl: textField, subTitle: textField, weightValue: weightField,
+});
+const searchAuthorRecord = defineRecord({
+  idStr: textField, nameStr: textField, contentTxt: contentField, picSmallUrl: textField,
+  shiwenNum: intField, subTitle: textField, weightValue: weightField,
+});
+const searchZhuantiRecord = defineRecord({
+  nameStr: textField, subTitle: textField, typeStr: textField, searchValue: textField, weightValue: weightField,
+  children: field.custom((m) => jsonList(m, { key: 'zhuantiData' }).map((c) => ({ nameStr: text(c, 'nameStr') }))),
+});
+
 /** What every result row carries: its weight and its kind. */
 export abstract class SearchOrderDto {
   weightValue = 0;
@@ -54,10 +83,7 @@ export class SearchShiwenDto extends SearchOrderDto {
   contentSpans: MarkedSpan[] = [];
 
   static fromJson(m: unknown): SearchShiwenDto {
-    return Object.assign(new SearchShiwenDto(), {
-      idStr: text(m, 'idStr'), nameStr: text(m, 'nameStr'), author: text(m, 'author'), chaodai: text(m, 'chaodai'), authorPicUrl: text(m, 'authorPicUrl'),
-      contentTxt: content(m), jinyici: truthy(m, 'jinyici'), bieming: text(m, 'bieming'), subTitle: text(m, 'subTitle'), weightValue: weight(m),
-    });
+    return searchShiwenRecord.readInto(new SearchShiwenDto(), m);
   }
 }
 
@@ -72,10 +98,7 @@ export class SearchBookDto extends SearchOrderDto {
   subTitle = '';
 
   static fromJson(m: unknown): SearchBookDto {
-    return Object.assign(new SearchBookDto(), {
-      idStr: text(m, 'idStr'), nameStr: text(m, 'nameStr'), contentTxt: content(m), bannerPicUrl: text(m, 'bannerPicUrl'),
-      jinyici: truthy(m, 'jinyici'), bieming: text(m, 'bieming'), subTitle: text(m, 'subTitle'), weightValue: weight(m),
-    });
+    return searchBookRecord.readInto(new SearchBookDto(), m);
   }
 }
 
@@ -92,10 +115,7 @@ export class SearchBookChapterDto extends SearchOrderDto {
   contentSpans: MarkedSpan[] = [];
 
   static fromJson(m: unknown): SearchBookChapterDto {
-    return Object.assign(new SearchBookChapterDto(), {
-      id: jsonInt(m, 'id'), idStr: text(m, 'idStr'), bookIdStr: text(m, 'bookIdStr'), nameStr: text(m, 'nameStr'), contentTxt: content(m),
-      bannerPicUrl: text(m, 'bannerPicUrl'), subTitle: text(m, 'subTitle'), weightValue: weight(m),
-    });
+    return searchBookChapterRecord.readInto(new SearchBookChapterDto(), m);
   }
 }
 
@@ -109,10 +129,7 @@ export class SearchAuthorDto extends SearchOrderDto {
   subTitle = '';
 
   static fromJson(m: unknown): SearchAuthorDto {
-    return Object.assign(new SearchAuthorDto(), {
-      idStr: text(m, 'idStr'), nameStr: text(m, 'nameStr'), contentTxt: content(m), picSmallUrl: text(m, 'picSmallUrl'),
-      shiwenNum: jsonInt(m, 'shiwenNum'), subTitle: text(m, 'subTitle'), weightValue: weight(m),
-    });
+    return searchAuthorRecord.readInto(new SearchAuthorDto(), m);
   }
 }
 
@@ -125,10 +142,7 @@ export class SearchZhuantiDto extends SearchOrderDto {
   children: { nameStr: string }[] = [];
 
   static fromJson(m: unknown): SearchZhuantiDto {
-    return Object.assign(new SearchZhuantiDto(), {
-      nameStr: text(m, 'nameStr'), subTitle: text(m, 'subTitle'), typeStr: text(m, 'typeStr'), searchValue: text(m, 'searchValue'), weightValue: weight(m),
-      children: jsonList(m, { key: 'zhuantiData' }).map((c) => ({ nameStr: text(c, 'nameStr') })),
-    });
+    return searchZhuantiRecord.readInto(new SearchZhuantiDto(), m);
   }
 }
 

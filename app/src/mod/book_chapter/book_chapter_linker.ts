@@ -81,14 +81,16 @@ export class BookChapterLinker {
     this.yuanwenLeads = pane === 'yuanwen';
   }
 
+  // The cheap flags first: reading a pane's extent makes the browser lay the page out in the
+  // middle of a scroll frame.
   onYuanwenScrollUpdate(): void {
-    if (!(this.g.yuanwen.maxExtent > 0)) return;
-    if (this.g.sub.maxExtent !== 0 && this.linking) this.alignSubToYuanwen(this.isYuanwenJumping);
+    if (!this.linking || !(this.g.yuanwen.maxExtent > 0)) return;
+    if (this.g.sub.maxExtent !== 0) this.alignSubToYuanwen(this.isYuanwenJumping);
   }
 
   onSubScrollUpdate(): void {
-    if (!(this.g.sub.maxExtent > 0)) return;
-    if (this.g.yuanwen.maxExtent !== 0 && this.linking && !this.yuanwenLeads) this.alignYuanwenToSub();
+    if (!this.linking || this.yuanwenLeads || !(this.g.sub.maxExtent > 0)) return;
+    if (this.g.yuanwen.maxExtent !== 0) this.alignYuanwenToSub();
   }
 
   onScrollEnd(pane: 'yuanwen' | 'sub'): void {

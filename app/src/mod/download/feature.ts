@@ -8,6 +8,7 @@ import { ShareCapturePort } from '@core/service_ports/share_capture_port';
 import { ShareImageFunc } from './funcs/share_image_func';
 import { canvasCapturePng } from './unit/canvas_png_capture';
 import { receiveDownloadInPage } from './unit/desktop_file_offer';
+import { viewSnapshotPng } from './unit/view_snapshot_png';
 
 /** The download page, its products and the capture of share pictures; the PDF builders load with the first PDF asked for. */
 export const downloadFeature: FeatureModule = {
@@ -33,7 +34,7 @@ export const downloadFeature: FeatureModule = {
       downloadBuildImageBookChapter: ({ chapter, controller }) => ShareImageFunc.body(chapter, (controller as { shareFontFamily?: string }).shareFontFamily || undefined),
       downloadBuildZici: ({ zici, fontFamily }) => ShareImageFunc.buildZici(zici, fontFamily),
     });
-    ShareCapturePort.install({ capturePng: canvasCapturePng });
+    ShareCapturePort.install({ capturePng: canvasCapturePng, snapshotPng: viewSnapshotPng });
     // Without a host, the page answers the files handed to it itself.
     PlovixaChannel.serveLocally('download', receiveDownloadInPage);
   },

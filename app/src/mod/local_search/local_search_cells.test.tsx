@@ -3,22 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { DebugTool } from '@core/framework/debug/fprint';
 import { SourceType } from '@core/framework/enums/source_type';
-import { FEventCenter } from '@core/framework/fevent/fevent_center';
-import { FEventReciteDto } from '@core/framework/fevent/fevent_types';
 import { FRoute } from '@core/framework/froute/froute';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FontTool } from '@core/ftheme/font_tool';
-import { ResultDto } from '@core/model/result_dto';
 import { LocalGroupDto, LocalSubjectDto } from '@core/mod/local_search/entity/local_search_dto';
 import { PoemNameEntity } from '@core/mod/poem_name/entity/poem_name_entity';
-import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
-import { APIRecite } from '@core/mod/recite/func/api_recite';
-import { AccountPort } from '@core/service_ports/account_port';
-import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { CellLocalSearchGroupView, CellLocalSearchPoemNameView, openZhuantiHit } from './local_search_cells';
-import { deleteReciteFromSearch } from './local_search_recite_delete';
 
 beforeEach(() => {
   Core.reset();
@@ -108,33 +100,5 @@ describe('poem-name rows', () => {
     expect(lit(row)).toEqual(Array.from(name).filter((c) => '云雨'.includes(c)));
     fireEvent.click(row);
     expect(push.mock.calls).toEqual([[route, { args: { word: name } }]]);
-  });
-});
-
-describe('deleting a recitation from its sheet', () => {
-  const record = Object.assign(new ReciteEntity(), { idStr: 'r1', nameStr: '山居秋暝' });
-  it.each([
-    [200, ['delete', 'recite', 'reciteCountChanged']],
-    [4083, ['reload']],
-    [8002, ['logout']],
-    [500, ['toast:服务器忙']],
-  ])('code %d', async (code, effects) => {
-    const seen: string[] = [];
-    vi.spyOn(APIRecite, 'deleteRecites').mockResolvedValue(code === 200 ? ResultDto.success(undefined) : ResultDto.failure(code, '服务器忙'));
-    vi.spyOn(APIRecite, 'forceLoadReciteData').mockImplementation(async () => void seen.push('reload'));
-    vi.spyOn(ReciteEntity, 'delete').mockImplementation(async () => void seen.push('delete'));
-    AccountPort.install({ verifyUserFailed: async () => void seen.push('logout') });
-    DialogsPort.install({ toast: (t) => void seen.push('toast:' + t) });
-    const sub = FEventCenter.listen((item) => {
-      const e = item.eventItem as { name?: string; data?: unknown };
-      if (e.name === 'recite' && e.data instanceof FEventReciteDto) seen.push('recite');
-      else if (e.name === 'reciteCountChanged') seen.push('reciteCountChanged');
-    });
-    await deleteReciteFromSearch(record);
-    await new Promise((r) => setTimeout(r, 0));
-    sub.cancel();
-    expect(seen).toEqual(effects);
-    AccountPort.reset();
-    DialogsPort.reset();
   });
 });

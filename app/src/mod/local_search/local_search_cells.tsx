@@ -17,7 +17,6 @@ import type { LocalGroupDto, LocalSubjectDto } from '@core/mod/local_search/enti
 import { fuzzyHighlightPieces } from '@core/mod/local_search/func/fuzzy_highlight';
 import type { PoemNameEntity } from '@core/mod/poem_name/entity/poem_name_entity';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
-import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { IndentTextForOneRow } from '@core/ui/indent_text/indent_text_for_one_row';
 import { AssetImage } from '../../unit/asset_image';
@@ -27,7 +26,7 @@ import { BottomDialogButtonStyle } from '../../unit/dialog/bottom_dialog_button_
 import { CircleAuthorIcon } from '../browse/unit/circle_author_icon';
 import { openFavMoreSheet } from '../favorite/fav_cells';
 import { openPoemNameDetail } from '../poem_name/poem_name_detail_route';
-import { deleteReciteFromSearch } from './local_search_recite_delete';
+import { ReciteCommand } from '@core/mod/recite/func/recite_command';
 
 export const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 /** A size times the reader's font scale, the scale capped. */
@@ -123,13 +122,7 @@ export function LocalSearchReciteMoreButton({ item }: { item: LocalSubjectDto })
             onTap={() => {
               FRoute.back();
               fprint('点击了删除背诵');
-              DialogsPort.showDialogSimple({
-                titleStr: FLocale.convert('确定删除背诵?'),
-                message: FLocale.convert(`将[${record.nameStr}]从我的背诵中删除并清除其背诵记录`),
-                confirmStr: '确定',
-                cancelStr: '取消',
-                onConfirm: () => void deleteReciteFromSearch(record),
-              });
+              ReciteCommand.askRemove(record);
             }}
           />
         </div>

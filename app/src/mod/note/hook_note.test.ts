@@ -165,6 +165,25 @@ describe('underlines from the toolbar', () => {
     expect(keys()).toEqual([]);
   });
 
+  it('a tap on the underline being saved opens nothing; once stored, its tap opens the stored record', async () => {
+    let answer: (r: ResultDto<NoteEntity>) => void = () => {};
+    vi.spyOn(APINote, 'postNoteAdd').mockImplementation(() => new Promise((r) => (answer = r)));
+    const { hook, controller, select, dialogs } = setUp();
+    await hook.init();
+    select(15, 17);
+    await hook.handleAddLine();
+    const saving = hook.saveTmpNoteIfNeeded();
+    await vi.waitFor(() => expect(controller.tmpNote).toBeNull());
+    const tapAt = (i: number) => controller.spans.find((s) => s.start <= i && i < s.end && s.onTap)?.onTap?.();
+    tapAt(15);
+    expect(dialogs.openNotePopup).not.toHaveBeenCalled();
+    const saved = record('s1', { strpos: 2 });
+    answer(ResultDto.success(saved));
+    await saving;
+    tapAt(15);
+    expect(vi.mocked(dialogs.openNotePopup).mock.calls.map(([r]) => r.note.idStr)).toEqual(['s1']);
+  });
+
   it.each([
     ['overlapping an underline', 1, 4, 'a', '划线不可重复'],
     ['touching one', 4, 6, 'a', null],

@@ -197,7 +197,11 @@ export class HookNote implements FRichNoteHookPort {
   }
 
   private spansOf(note: FRichNoteRecord, range: TextRange, key: string): [string, FRichTextSpan][] {
-    const onTap = () => this.showNoteDialog(note);
+    // The temporary underline takes no taps: while the toolbar shows, the selection has them, and
+    // afterwards it only stands in while the server saves it. A pop-up opened from it would offer
+    // recolouring and removal of a record that has no server id yet and is not on the device, and
+    // would hide that the stored record is not there (a reload then loses the mark).
+    const onTap = key === tmpNoteKey ? null : () => this.showNoteDialog(note);
     const out: [string, FRichTextSpan][] = [[key, new FRichTextSpan({ key: noteSpanKeyPrefix + key, start: range.start, end: range.end, shapes: [shapeOfNote(note)], onTap })]];
     if (note.contentTxt !== '') {
       const k = key + commentIconSuffix;

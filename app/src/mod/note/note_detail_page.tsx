@@ -106,7 +106,7 @@ export class NoteDetailPageState extends FState<NoteDetailPage> {
             />
           </div>
           <div style={{ height: 0.5, background: css(isVantorel() ? ThemeColor.cardLine : ThemeColor.sepLine) }} />
-          <div style={{ textAlign: 'right', fontSize: 11 * scale2, color: css(ThemeColor.black999) }}>{TimeTool.timeStringYMDHM(n.upTimeSpan)}</div>
+          <div data-testid="note-detail-date" style={{ textAlign: 'right', fontSize: 11 * scale2, color: css(ThemeColor.black999) }}>{TimeTool.timeStringYMDHM(n.upTimeSpan)}</div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, background: css(ThemeColor.background), padding: 4 }}>
             <img alt="" src="assets/word_explain/laiyuan.png" style={{ width: 14, height: 14 }} />
             <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 13 * Math.min(1.4, FontTool.fontScale), color: css(ThemeColor.black999) }}>{FLocale.convert(n.sourcePageTitle)}</span>

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useRef } from 'react';
 import { FRoute } from '@core/framework/froute/froute';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FPage, type FArgs } from '@core/framework/ui/fpage';
@@ -12,14 +12,12 @@ import { ShareCaptureKey } from '@core/mod/quiz/func/share_capture_key';
 import { SystemBack } from '@core/ui/dialog/system_back';
 import { ExamTool } from './exam_tool';
 import { css, IconButton, t, todayText, useShareArea } from './quiz_parts';
-import { shareCardPainter, type ShareCardRow } from './share_card_painter';
 
 const statusIcon: Record<string, string> = {
   correct: 'assets/discover/discover_exam_result_correct.png',
   wrong: 'assets/discover/discover_exam_result_wrong.png',
   none: 'assets/discover/discover_exam_result_none.png',
 };
-const statusMark: Record<string, string> = { correct: '✓', wrong: '✗', none: '—' };
 
 /** The quiz's end: the day, the score, every question with the reply; shareable as a picture. */
 export class ExamResultPage extends FPage {
@@ -59,30 +57,9 @@ export class ExamResultFState extends FState<ExamResultPage> {
     return examResultSentence(this.replyCorrectQuestionNumber);
   }
 
-  /** The rows as the share picture writes them. */
-  shareRows(): ShareCardRow[] {
-    return this.examDataArray.map((m) => ({
-      text: rowText(m),
-      mark: statusMark[m.answerStatus.name],
-      note: m.answerStatus === ExamAnswerStatus.wrong ? `正确答案：${m.answerStr}` : undefined,
-    }));
-  }
-
   build() {
     return <ExamResultView s={this} />;
   }
-}
-
-/** The row's text: the question with the reply (or a blank as long as the answer) in the answer's place. */
-function rowText(m: ExamModel): string {
-  const answered = m.replyStr !== '' && !m.isSkipped;
-  return examResultSpans(m)
-    .map((sp) => {
-      if (sp.answerFlag !== 1) return sp.text;
-      if (m.questionType === ExamQuestionType.picture) return sp.isEditable ? sp.typedText || (m.isSkipped ? sp.text : '＿') : sp.text;
-      return answered || ExamText.isPunctuation(sp.text) ? sp.text : '＿';
-    })
-    .join('');
 }
 
 function ExamResultCell({ model }: { model: ExamModel }) {
@@ -123,12 +100,10 @@ function ExamResultCell({ model }: { model: ExamModel }) {
 
 function ExamResultView({ s }: { s: ExamResultFState }) {
   const date = todayText(Clock.date());
-  const painter = useMemo(() => shareCardPainter(() => ({ title: '今日考一考', date, sentence: s.sentence, rows: s.shareRows(), background: getBaseColor(ThemeColor.pjqKaoBg) })), [s, date]);
-  useShareArea(s.shareKey, painter);
   const share = () => ExamTool.sharePicture(s.shareKey);
   const close = () => FRoute.backToRoot();
   return (
-    <ResultFrame background={css(ThemeColor.pjqKaoBg)} onClose={close} onShare={share}>
+    <ResultFrame background={css(ThemeColor.pjqKaoBg)} shareKey={s.shareKey} onClose={close} onShare={share}>
       <h2 style={{ margin: '20px 0 0', fontSize: 18, fontWeight: 700, color: css(ThemeColor.black) }}>{t('今日考一考')}</h2>
       <p data-testid="result-date" style={{ margin: '10px 0 0', fontSize: 11 }}>{date}</p>
       <Flower logo="assets/discover/discover_kao_big_2605.png" />
@@ -151,8 +126,22 @@ export function Flower({ logo }: { logo: string }) {
   );
 }
 
-/** The frame both result pages share: header, the scrolling card, "关闭" and "分享". */
-export function ResultFrame({ background, onClose, onShare, children }: { background: string; onClose: () => void; onShare: () => Promise<void>; children: React.ReactNode }) {
+/** The frame both result pages share: header, the scrolling card (the shared area), "关闭" and "分享". */
+export function ResultFrame({
+  background,
+  shareKey,
+  onClose,
+  onShare,
+  children,
+}: {
+  background: string;
+  shareKey: ShareCaptureKey;
+  onClose: () => void;
+  onShare: () => Promise<void>;
+  children: React.ReactNode;
+}) {
+  const area = useRef<HTMLDivElement>(null);
+  useShareArea(shareKey, area);
   const half = { flex: 'none', width: 'calc((100vw - 24px) / 2)', height: 44, lineHeight: '44px', textAlign: 'center' as const, fontSize: 16 };
   return (
     <main data-testid="result-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
@@ -160,11 +149,13 @@ export function ResultFrame({ background, onClose, onShare, children }: { backgr
         <IconButton testId="result-close-icon" label="关闭" src="assets/discover/discover_close.png" onTap={onClose} />
         <IconButton testId="result-share-icon" label="分享" src="assets/discover/discover_share.png" onTap={() => void onShare()} />
       </header>
-      <div data-testid="result-card" style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', background }}>
-        {children}
-        <div style={{ height: 35 }} />
-        <img src="assets/discover/app_logo_transparent.png" alt="" width={60} height={60} />
-        <div style={{ height: 25, flex: 'none' }} />
+      <div data-testid="result-card" style={{ flex: 1, overflowY: 'auto', background }}>
+        <div ref={area} data-testid="result-share-area" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', background }}>
+          {children}
+          <div style={{ height: 35, flex: 'none' }} />
+          <img src="assets/discover/app_logo_transparent.png" alt="" width={60} height={60} />
+          <div style={{ height: 25, flex: 'none' }} />
+        </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0 10px' }}>
         <FButton testId="result-close" semanticLabel="关闭" onTap={onClose} child={<div style={{ ...half, background: css(ThemeColor.white), color: css(ThemeColor.black), borderRadius: '22px 0 0 22px' }}>{t('关闭')}</div>} />

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { Core, PlatformName } from '@core/framework/core';
+import { FDirectory } from '@core/framework/tool/fdirectory';
 import { FDownload } from '@core/fhttp/fdownload';
 import { ShareCapturePort } from '@core/service_ports/share_capture_port';
 import { ShareCaptureKey } from '@core/mod/quiz/func/share_capture_key';
@@ -63,6 +64,37 @@ describe('ExamTool.sharePicture', () => {
     await ExamTool.sharePicture(key);
     expect(toasts).toEqual(['分享图片保存失败']);
     expect(pushed).toEqual([]);
+  });
+
+  it('takes a shown area with the snapshot step, writes its PNG and opens the share page with it', async () => {
+    const element = { id: 'result-share-area' };
+    const taken: Array<[unknown, number]> = [];
+    const capturePng = vi.fn(async () => new Uint8Array([1]));
+    ShareCapturePort.install({ capturePng, snapshotPng: async (v, ratio) => (taken.push([v.view, ratio]), new Uint8Array([137, 80, 78, 71, 13])) });
+    const key = new ShareCaptureKey();
+    key.mount({ view: element, size: () => ({ width: 390, height: 1200 }) });
+    await ExamTool.sharePicture(key);
+    expect(taken).toEqual([[element, 3]]);
+    expect(capturePng).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    const args = pushed[0]?.args as { imagePath: string };
+    expect(pushed.map((p) => p.name)).toEqual(['DownloadPage']);
+    expect(await store.size(args.imagePath)).toBe(5);
+  });
+
+  it.each([
+    ['an area not laid out', 0, async () => new Uint8Array([1])],
+    ['a snapshot that gives nothing', 800, async () => undefined],
+    ['a snapshot that gives no bytes', 800, async () => new Uint8Array()],
+    ['a snapshot that fails (an unreadable canvas)', 800, async () => Promise.reject(new DOMException('tainted', 'SecurityError'))],
+  ])('toasts "分享图片保存失败" and shares nothing for %s', async (_name, height, snapshotPng) => {
+    ShareCapturePort.install({ snapshotPng });
+    const key = new ShareCaptureKey();
+    key.mount({ view: {}, size: () => ({ width: 390, height }) });
+    await ExamTool.sharePicture(key);
+    expect(toasts).toEqual(['分享图片保存失败']);
+    expect(pushed).toEqual([]);
+    expect(await store.list(FDirectory.downloadDir)).toEqual([]);
   });
 
   it('does nothing for an area that is not on screen', async () => {

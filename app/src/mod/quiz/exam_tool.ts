@@ -4,7 +4,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { FDownload } from '@core/fhttp/fdownload';
-import { sharePainterAsPicture } from '@core/mod/download/funcs/share_picture';
+import { shareAsPicture } from '@core/mod/download/funcs/share_picture';
 import { AssetsPort } from '@core/service_ports/assets_port';
 import { ExamConstants } from '@core/mod/quiz/entity/exam_model';
 import type { ShareCaptureKey } from '@core/mod/quiz/func/share_capture_key';
@@ -48,15 +48,16 @@ export const ExamTool = {
   },
 
   /**
-   * Paints the area under `key` as a PNG in the download folder, at the ratio its height allows, and
-   * opens the share page with it; a failure toasts "分享图片保存失败". An area not on screen does nothing.
+   * Takes the area under `key` as it is shown into a PNG in the download folder, at the ratio its
+   * height allows, and opens the share page with it; a failure toasts "分享图片保存失败". An area
+   * not on screen does nothing.
    */
   async sharePicture(key: ShareCaptureKey): Promise<void> {
     fprint('try captureAndSavePng');
-    const painter = key.current;
-    if (!painter) return;
+    const source = key.current;
+    if (!source) return;
     fprint('try captureAndSavePng in');
-    await sharePainterAsPicture(painter);
+    await shareAsPicture(source);
   },
 
   /**

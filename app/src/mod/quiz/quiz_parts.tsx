@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { fprint } from '@core/framework/debug/fprint';
 import { SpeechController } from '@core/framework/speech/speech_controller';
@@ -11,7 +11,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import type { ShareCaptureKey } from '@core/mod/quiz/func/share_capture_key';
-import type { SharePainter } from '@core/service_ports/share_capture_port';
+import type { ShareView } from '@core/service_ports/share_capture_port';
 
 export const css = (c: ThemeColor): string => colorCss(getBaseColor(c));
 export const t = (text: string): string => FLocale.convert(text);
@@ -53,12 +53,16 @@ export function GameBar({ title, background, onClose, right }: { title: string; 
   );
 }
 
-/** Registers the painter of a share area under its key while the area is on screen. */
-export function useShareArea(key: ShareCaptureKey, painter: SharePainter): void {
+/** Registers a shown share area under its key while it is on screen, for the picture to take it as shown. */
+export function useShareArea(key: ShareCaptureKey, area: RefObject<HTMLElement | null>): void {
   useEffect(() => {
-    key.mount(painter);
-    return () => key.unmount(painter);
-  }, [key, painter]);
+    const el = area.current;
+    if (!el) return;
+    // The whole area, rows scrolled out of sight included: the picture shows all of it.
+    const view: ShareView = { view: el, size: () => ({ width: el.offsetWidth, height: el.offsetHeight }) };
+    key.mount(view);
+    return () => key.unmount(view);
+  }, [key, area]);
 }
 
 /**

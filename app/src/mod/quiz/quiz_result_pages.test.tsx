@@ -10,15 +10,29 @@ import { FRouteObserver } from '@core/framework/froute/froute_observer';
 import { ExamAnswerStatus, ExamModel, ExamQuestionType } from '@core/mod/quiz/entity/exam_model';
 import { FeihualingModel, SolitaireType } from '@core/mod/quiz/entity/feihualing_model';
 import { fillTitleSpans } from '@core/mod/quiz/func/exam_questions';
+import type { ShareCaptureKey } from '@core/mod/quiz/func/share_capture_key';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { ExamResultPage } from './exam_result_page';
-import { FeihualingResultPage } from './verse_game_result_page';
+import { isShareView } from '@core/service_ports/share_capture_port';
+import { ExamResultFState, ExamResultPage } from './exam_result_page';
+import { FeihualingResultFState, FeihualingResultPage } from './verse_game_result_page';
 
 function mount(page: FPage, name: string) {
   const navigator = new FNavigator((settings) => FRouteAnimationHelper.createRoute(page, settings), [FRouteObserver.instance]);
   FRoute.navigatorKey.currentState = navigator;
-  navigator.mount(FRouteAnimationHelper.createRoute(page, { name }));
+  const route = FRouteAnimationHelper.createRoute(page, { name });
+  navigator.mount(route);
   render(<FNavigatorView navigator={navigator} />);
+  return route;
+}
+
+/** The share picture takes the shown area: the card with every row, not the header or buttons. */
+function expectSharesShownArea(key: ShareCaptureKey, rowTestId: string, rows: number) {
+  const view = key.current;
+  expect(view && isShareView(view) ? view.view : undefined).toBe(screen.getByTestId('result-share-area'));
+  const area = screen.getByTestId('result-share-area');
+  expect(area.querySelectorAll(`[data-testid="${rowTestId}"]`)).toHaveLength(rows);
+  expect(area.contains(screen.getByTestId('result-sentence'))).toBe(true);
+  expect(area.contains(screen.getByTestId('result-share'))).toBe(false);
 }
 
 function question(type: ExamQuestionType, title: string, answer: string, reply: string, status: ExamAnswerStatus, skipped = false): ExamModel {
@@ -43,8 +57,9 @@ describe('ExamResultPage', () => {
       question(ExamQuestionType.choose, '作者是李白', '李白', '', ExamAnswerStatus.wrong, true),
       question(ExamQuestionType.clue, '请答题:静夜思', '静夜思', '', ExamAnswerStatus.none),
     ];
-    mount(new ExamResultPage({ examDataArray: rows }), 'ExamResultPage');
+    const route = mount(new ExamResultPage({ examDataArray: rows }), 'ExamResultPage');
     expect(screen.getByTestId('result-sentence').textContent).toBe('恭喜你，共答对1道题！');
+    expectSharesShownArea((route.state as ExamResultFState).shareKey, 'exam-result-cell', 3);
     const cells = screen.getAllByTestId('exam-result-cell');
     expect(cells.map((c) => c.dataset['status'])).toEqual(['correct', 'wrong', 'none']);
     expect(cells[1].querySelector('[data-testid="exam-result-right"]')?.textContent).toBe('正确答案：李白');
@@ -68,7 +83,8 @@ describe('FeihualingResultPage', () => {
     ['a chain lost on time with the player last', SolitaireType.shiciJielong, 'timeout', '今日诗词接龙', '你已战败，共接住1句！'],
     ['the flying flower', SolitaireType.feihualing, 'left', '今日飞花令：月', '飞花结束，共接住1句！'],
   ])('%s', (_name, type, reason, title, sentence) => {
-    mount(new FeihualingResultPage({ solitaireType: type, solitaireDataArray: chat, solitaireKeyStr: '月', solitaireEndReason: reason }), 'FeihualingResultPage');
+    const route = mount(new FeihualingResultPage({ solitaireType: type, solitaireDataArray: chat, solitaireKeyStr: '月', solitaireEndReason: reason }), 'FeihualingResultPage');
+    expectSharesShownArea((route.state as FeihualingResultFState).cardKey, 'game-result-row', 3);
     expect(screen.getByTestId('result-title').textContent).toBe(title);
     expect(screen.getByTestId('result-sentence').textContent).toBe(sentence);
     const rows = screen.getAllByTestId('game-result-row');

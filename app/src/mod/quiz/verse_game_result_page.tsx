@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { FRoute } from '@core/framework/froute/froute';
 import { FPage, type FArgs } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
@@ -10,8 +9,7 @@ import { Clock } from '@core/platform/clock';
 import { SystemBack } from '@core/ui/dialog/system_back';
 import { Flower, ResultFrame } from './exam_result_page';
 import { ExamTool } from './exam_tool';
-import { css, t, todayText, useShareArea } from './quiz_parts';
-import { shareCardPainter } from './share_card_painter';
+import { css, t, todayText } from './quiz_parts';
 import { solitaireResultSentence } from './verse_game_controller';
 import { FeihualingResultCell } from './verse_game_views';
 
@@ -77,20 +75,8 @@ export class FeihualingResultFState extends FState<FeihualingResultPage> {
 function FeihualingResultView({ s }: { s: FeihualingResultFState }) {
   const date = todayText(Clock.date());
   const look = looks[s.solitaireType.name];
-  const painter = useMemo(
-    () =>
-      shareCardPainter(() => ({
-        title: s.navigationTitle,
-        date,
-        sentence: s.sentence,
-        rows: s.solitaireDataArray.map((m) => ({ text: `${m.role === 0 ? '' : '　　'}${m.nameStr}` })),
-        background: getBaseColor(look.colour),
-      })),
-    [s, date, look],
-  );
-  useShareArea(s.cardKey, painter);
   return (
-    <ResultFrame background={css(look.colour)} onClose={() => FRoute.backToRoot()} onShare={() => ExamTool.sharePicture(s.cardKey)}>
+    <ResultFrame background={css(look.colour)} shareKey={s.cardKey} onClose={() => FRoute.backToRoot()} onShare={() => ExamTool.sharePicture(s.cardKey)}>
       <h2 data-testid="result-title" style={{ margin: '20px 0 0', fontSize: 18, fontWeight: 700, color: css(ThemeColor.black) }}>{t(s.navigationTitle)}</h2>
       <p data-testid="result-date" style={{ margin: '10px 0 0', fontSize: 11 }}>{date}</p>
       <Flower logo={look.logo} />

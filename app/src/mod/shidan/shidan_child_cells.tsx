@@ -8,8 +8,6 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
-import { APIShidan } from '@core/framework/api/api_shidan';
-import { ServerCode } from '@core/model/result_code';
 import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_user_center';
 import type { ShidanChildBase } from '@core/mod/shidan/entity/shidan_child_base';
 import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
@@ -20,6 +18,7 @@ import { BottomDialog } from '@app/unit/dialog/bottom_dialog';
 import { BottomDialogButtonStyle } from '@app/unit/dialog/bottom_dialog_button_style';
 import { BottomModalButton } from '@app/unit/dialog/bottom_modal';
 import { UserCenterDragView } from '../mine/user_center_bars';
+import { ShidanCommand } from './shidan_command';
 import { confirmRemoveFromShidan, showDialogShidan } from './shidan_dialog';
 
 const css = (t: ThemeColor) => colorCss(getBaseColor(t));
@@ -35,10 +34,8 @@ export function shidanChildSubtitle(entry: ShidanChildBase): string {
 
 /** The removal's end: the dialog closes on success, on out-of-step data (reloaded) and on a failed account check (logged out). */
 export async function removeEntryFromShidan(entry: ShidanChildBase): Promise<'close' | 'stay'> {
-  const result = await APIShidan.postChildDelete(shidanTypeOfEntry(entry), entry.shidanId, [entry.sourceId]);
-  if (result.isOk() || ServerCode.shouldReloadData(result.code) || result.code === ServerCode.userVerifiedFailed.code) return 'close';
-  // The sync API has shown the server's message.
-  return 'stay';
+  const outcome = await ShidanCommand.remove(shidanTypeOfEntry(entry), entry.shidanId, entry.sourceId);
+  return outcome === 'removed' || outcome === 'outOfStep' || outcome === 'loggedOut' ? 'close' : 'stay';
 }
 
 function openMoreSheet(entry: ShidanChildBase, shidanName: string): void {

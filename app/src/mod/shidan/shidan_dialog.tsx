@@ -1,6 +1,5 @@
 import { isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { ShidanType } from '@core/framework/enums/shidan_type';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -10,7 +9,6 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import type { ShidanChildBase } from '@core/mod/shidan/entity/shidan_child_base';
-import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { BottomDialog } from '@app/unit/dialog/bottom_dialog';
 import { showDialogSimple } from '@app/unit/dialog/general_dialogs';
 import { ShidanAddButton, ShidanSetButton, withOpacity } from './shidan_buttons';
@@ -24,16 +22,9 @@ export function confirmRemoveFromShidan(entryName: string, listName: string, rem
   showDialogSimple(
     FLocale.convert(`将[${entryName}]从诗单[${listName}]中移除`),
     (context) => {
-      void (async () => {
-        ForceLoading.show(ForceLoadingChannel.pageloading);
-        let outcome: 'close' | 'stay';
-        try {
-          outcome = await remove();
-        } finally {
-          ForceLoading.close(ForceLoadingChannel.pageloading);
-        }
-        if (outcome === 'close') GetContextExtension.closeDialog(context);
-      })();
+      void remove().then((step) => {
+        if (step === 'close') GetContextExtension.closeDialog(context);
+      });
     },
     FLocale.convert('确定从诗单移除？'),
   );

@@ -14,7 +14,8 @@ import type { ShidanChildBase } from '@core/mod/shidan/entity/shidan_child_base'
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { ShidanDialogController, type ShidanSheetApi } from './shidan_dialog_controller';
+import { ShidanCommand, type ShidanSheetApi } from './shidan_command';
+import { ShidanDialogController } from './shidan_dialog_controller';
 import { deferred, ok, refused, saveLineList, savePoemEntry, savePoemList } from './test_support/shidan_fixtures';
 
 const poem = () => Object.assign(new ShidanShiwenChildEntity(), { id: 55, sourceId: 7, sourceIdStr: 's7', nameStr: '静夜思', author: '李白' });
@@ -82,20 +83,20 @@ describe('tapping a list', () => {
     expect(shown(c)).toEqual(['唐诗:1✓', '宋词:2✓']);
     expect(await c.onTap(0)).toEqual({ kind: 'none' });
     answer.resolve(ok());
-    expect(await first).toEqual({ kind: 'added', code: 200 });
+    expect(await first).toEqual({ kind: 'added', outcome: 'added' });
     expect(fake.adds).toHaveBeenCalledTimes(1);
     const [shidanId, entry] = fake.adds.mock.calls[0]!;
     expect([shidanId, entry.id, entry.sourceId, entry.nameStr, entry instanceof ShidanShiwenChildEntity]).toEqual([1, 0, 7, '静夜思', true]);
-    expect(c.adding.size).toBe(0);
+    expect(ShidanCommand.isPosting(ShidanType.shiwen, 1, 7)).toBe(false);
   });
 
   it.each([
-    ['a refusal (not logged in, cap, server)', 9, ['唐诗:0', '宋词:2✓']],
-    ['an out-of-step answer reloads from the tables', 4014, ['唐诗:0', '宋词:2✓']],
-  ])('%s takes the mark and the count back', async (_, code, after) => {
+    ['a refusal (not logged in, cap, server)', 9, 'addFailed', ['唐诗:0', '宋词:2✓']],
+    ['an out-of-step answer reloads from the tables', 4014, 'outOfStep', ['唐诗:0', '宋词:2✓']],
+  ])('%s takes the mark and the count back', async (_, code, outcome, after) => {
     const c = new ShidanDialogController(poem(), api(async () => refused(code)));
     await c.loadData();
-    expect(await c.onTap(0)).toEqual({ kind: 'added', code });
+    expect(await c.onTap(0)).toEqual({ kind: 'added', outcome });
     expect(shown(c)).toEqual(after);
   });
 
@@ -156,7 +157,7 @@ describe('the entry cap, through the sync API', () => {
     const c = new ShidanDialogController(poem());
     await c.loadData();
     expect(shown(c)).toEqual(['唐诗:78', '宋词:2✓']);
-    expect(await c.onTap(0)).toEqual({ kind: 'added', code: 11 });
+    expect(await c.onTap(0)).toEqual({ kind: 'added', outcome: 'addFailed' });
     expect(notice).toHaveBeenCalledWith(expect.objectContaining({ titleStr: '诗文诗单', confirmStr: '已了解' }));
     expect(post).not.toHaveBeenCalled();
     expect(shown(c)).toEqual(['唐诗:78', '宋词:2✓']);

@@ -1,48 +1,36 @@
-import { APIShidan } from '@core/framework/api/api_shidan';
-import { fprint } from '@core/framework/debug/fprint';
 import type { ShidanType } from '@core/framework/enums/shidan_type';
+import type { FRebuildable } from '@core/framework/extension/extension_state';
 import { FEventListener } from '@core/framework/fevent/fevent_center';
 import { FEventAction, FEventNamedEventDto, FEventShidanChildDto, FEventShidanDto, type FEventBaseDto } from '@core/framework/fevent/fevent_types';
 import { FController } from '@core/framework/ui/fcontroller';
-import { ServerCode } from '@core/model/result_code';
-import type { ResultDto } from '@core/model/result_dto';
 import type { ShidanBase } from '@core/mod/shidan/entity/shidan_base';
 import type { ShidanChildBase } from '@core/mod/shidan/entity/shidan_child_base';
 import { shidanKindOf, shidanTypeOfEntry, type ShidanKind } from '@core/mod/shidan/func/shidan_kind';
-import { freshEntryLike } from './shidan_entry_of_row';
-
-/** The sync calls the sheet makes; tests give slower or refusing ones. */
-export interface ShidanSheetApi {
-  postChildAdd(shidanId: number, entry: ShidanChildBase): Promise<ResultDto>;
-  postChildDelete(type: ShidanType, shidanId: number, ids: readonly number[]): Promise<ResultDto>;
-}
-
-export const apiShidanSheet: ShidanSheetApi = {
-  postChildAdd: (shidanId, entry) => APIShidan.postChildAdd(shidanId, entry),
-  postChildDelete: (type, shidanId, ids) => APIShidan.postChildDelete(type, shidanId, ids),
-};
+import { apiShidanSheet, ShidanCommand, type ShidanAddOutcome, type ShidanSheetApi } from './shidan_command';
 
 /** What a tap on a list's tile asks of the view. */
-export type ShidanSheetTap = { kind: 'none' } | { kind: 'added'; code: number } | { kind: 'askRemove'; list: ShidanBase };
+export type ShidanSheetTap = { kind: 'none' } | { kind: 'added'; outcome: ShidanAddOutcome } | { kind: 'askRemove'; list: ShidanBase };
 
 /** What the removal dialog does after the server's answer. */
-export type ShidanRemoveOutcome = 'close' | 'stay';
+export type ShidanRemoveStep = 'close' | 'stay';
 
 /**
  * The add-to-list sheet of one poem or famous line: the kind's lists, each with its number of
  * entries and whether it holds the text. Loads are numbered: one that ends after a newer one began
- * is dropped, whatever order they finish in. A tap files the text at once on screen and takes the
- * mark back when the server refuses; taps on a list whose add is still under way are ignored.
+ * is dropped, whatever order they finish in. Filing and removing are `ShidanCommand`s; the sheet
+ * only reloads its lists when the server's copy turned out to differ.
  */
 export class ShidanDialogController extends FController {
   readonly type: ShidanType;
   readonly kind: ShidanKind;
   lists: ShidanBase[] = [];
-  /** Lists whose add is under way. */
-  readonly adding = new Set<number>();
   private loadNumber = 0;
   private readonly listener = new FEventListener((event) => void this.onEvent(event));
   private disposed = false;
+  private readonly view: FRebuildable = {
+    mounted: true,
+    setState: () => this.redraw(),
+  };
 
   constructor(
     readonly entry: ShidanChildBase,
@@ -86,40 +74,20 @@ export class ShidanDialogController extends FController {
       const still = await this.kind.lists.getById(list.id);
       return still && !this.disposed ? { kind: 'askRemove', list } : { kind: 'none' };
     }
-    if (this.adding.has(list.id)) return { kind: 'none' };
-    this.adding.add(list.id);
-    list.isMarked = true;
-    list.childCount += 1;
-    this.redraw();
-    let code: number;
-    try {
-      code = (await this.api.postChildAdd(list.id, freshEntryLike(this.entry))).code;
-    } catch (error) {
-      fprint(`ShidanDialog postChildAdd err:${String(error)}`);
-      code = -1;
-    } finally {
-      this.adding.delete(list.id);
-    }
-    if (code === 200) return { kind: 'added', code };
-    if (ServerCode.shouldReloadData(code)) {
-      await this.loadData();
-    } else {
-      list.isMarked = false;
-      list.childCount = Math.max(0, list.childCount - 1);
-      this.redraw();
-    }
-    return { kind: 'added', code };
+    const outcome = await ShidanCommand.add(list, this.entry, this.view, this.api);
+    if (outcome === 'busy') return { kind: 'none' };
+    if (outcome === 'outOfStep') await this.loadData();
+    return { kind: 'added', outcome };
   }
 
   /** The confirmed removal from `list`: the dialog closes on success or once the data is reloaded. */
-  async remove(list: ShidanBase): Promise<ShidanRemoveOutcome> {
-    const result = await this.api.postChildDelete(this.type, list.id, [this.sourceId]);
-    if (result.isOk()) return 'close';
-    if (ServerCode.shouldReloadData(result.code)) {
+  async remove(list: ShidanBase): Promise<ShidanRemoveStep> {
+    const outcome = await ShidanCommand.remove(this.type, list.id, this.sourceId, this.api);
+    if (outcome === 'removed') return 'close';
+    if (outcome === 'outOfStep') {
       await this.loadData();
       return 'close';
     }
-    // The sync API has shown the server's message.
     return 'stay';
   }
 

@@ -1,25 +1,16 @@
 // The account requests around the logins: codes, list orders, settings and the QR login, against the stand-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { User } from '@core/mod/account/entity/user_entity';
 import { webLoginStore } from '../../../../server/routes/web_login';
 import { ScanHttpClient } from '@core/scan_http/scan_http_client';
 import { APIUser } from './api_user';
-import { accountStore, loginByCode, startAccountFixture, type AccountFixture } from '@core/mod/account/func/test_support/account_fixture';
+import { accountStore, loginByCode, useAccountFixture } from '@core/mod/account/func/test_support/account_fixture';
 import { LoginManager } from '@core/mod/account/func/login_manager';
 import { FHttp } from '@core/fhttp/fhttp';
 
-let fx: AccountFixture;
-beforeAll(async () => {
-  fx = await startAccountFixture();
-});
-afterAll(async () => {
-  await fx.close();
-});
-beforeEach(async () => {
-  await fx.reset();
-});
+const fx = useAccountFixture();
 
 const sent = (suffix: string) => fx.api.http.main.requests.filter((r) => r.path.endsWith(suffix)).map((r) => r.params);
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { MingjuGuishu } from '../enums/mingju_guishu';
-import { defineRecord, field, readJson, type RecordOf } from './define_record';
+import { defineRecord, field, readJson, type RecordOf, type WrittenOf } from './define_record';
 
 const line = defineRecord({
   id: field.int(),
@@ -22,6 +22,12 @@ describe('defineRecord', () => {
     const json = line.toJson(read);
     expect(Object.keys(json)).toEqual(['id', 'page', 'title', 'done', 'guishu', 'bookId', 'num']);
     expect(json.guishu).toBe(2);
+  });
+
+  it('types the written form: an enumeration as its number, a custom writer its result, unwritten fields left out', () => {
+    const row = defineRecord({ kind: field.enumInt(MingjuGuishu), when: field.custom(() => 0, { write: (n) => String(n) }), note: field.text({ written: false }) });
+    expectTypeOf<WrittenOf<typeof row.fields>>().toEqualTypeOf<{ kind: number; when: string }>();
+    expect(row.toJson(row.fromJson({ kind: 2, note: 'x' }))).toEqual({ kind: 2, when: '0' });
   });
 
   it.each([

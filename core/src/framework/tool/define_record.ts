@@ -6,11 +6,11 @@ import { asStringKeyMap, isAnyMap, type JsonMap } from './json_value';
  * One field of a record: how it is read from a JSON map (never throwing; a missing or unreadable
  * value gives the field's default) and how it is written back.
  */
-export interface RecordField<T> {
+export interface RecordField<T, W = T> {
   /** Reads the value under `key`; answers the default when it is missing or unreadable. */
   read(map: JsonMap, key: string): T;
   /** The JSON form of the value; the value itself unless given. */
-  write?(value: T): unknown;
+  write?(value: T): W;
   /** The key read, when it differs from the field's name. */
   from?: string;
   /** False: `toJson` leaves the field out. */
@@ -30,44 +30,65 @@ interface FieldOptions<T> {
   then?: (value: T) => T;
 }
 
-function make<T>(read: (map: JsonMap, key: string) => T, options: FieldOptions<T> = {}, write?: (value: T) => unknown): RecordField<T> {
-  const { then, ...rest } = options;
-  return { read: then ? (map, key) => then(read(map, key)) : read, write, ...rest };
+/** A field given `written: false`: the written form leaves it out. */
+interface Unwritten {
+  readonly written: false;
+}
+
+/** The field a kind makes with options `O`: marked when it is never written. */
+type Made<T, W, O> = O extends { written: false } ? RecordField<T, W> & Unwritten : RecordField<T, W>;
+
+function make<T, W, O extends FieldOptions<T>>(read: (map: JsonMap, key: string) => T, options?: O, write?: (value: T) => W): Made<T, W, O> {
+  const { then, ...rest } = options ?? {};
+  return { read: then ? (map, key) => then(read(map, key)) : read, write, ...rest } as Made<T, W, O>;
 }
 
 /** The field kinds the content records use; each reads the way the server's JSON needs. */
 export const field = {
   /** An integer, or a text holding one; `missing` (-1 unless given) otherwise. */
-  int(options: FieldOptions<number> & { missing?: number } = {}): RecordField<number> {
-    const missing = options.missing ?? -1;
+  int<const O extends FieldOptions<number> & { missing?: number } = object>(options?: O & FieldOptions<number>): Made<number, number, O> {
+    const missing = options?.missing ?? -1;
     return make((map, key) => ExtensionMap.getInt(map, key, { defaultValue: missing }), options);
   },
   /** A text; anything else (a number included) reads as the empty text. */
-  text(options: FieldOptions<string> = {}): RecordField<string> {
+  text<const O extends FieldOptions<string> = object>(options?: O & FieldOptions<string>): Made<string, string, O> {
     return make((map, key) => ExtensionMap.getString(map, key), options);
   },
   /** A truth, the integer 1 or the texts "true" and "1"; anything else is false. */
-  bool(options: FieldOptions<boolean> = {}): RecordField<boolean> {
+  bool<const O extends FieldOptions<boolean> = object>(options?: O & FieldOptions<boolean>): Made<boolean, boolean, O> {
     return make((map, key) => jsonBool(map, key), options);
   },
   /** An enumeration member stored as its number; written back as the number. */
-  enumInt<M extends { readonly value: number }>(
+  enumInt<M extends { readonly value: number }, const O extends FieldOptions<M> & { missing?: number } = object>(
     enumeration: { fromInt(value: number): M },
-    options: FieldOptions<M> & { missing?: number } = {},
-  ): RecordField<M> {
-    const missing = options.missing ?? -1;
-    return make((map, key) => enumeration.fromInt(ExtensionMap.getInt(map, key, { defaultValue: missing })), options, (m) => m.value);
+    options?: O & FieldOptions<M>,
+  ): Made<M, number, O> {
+    const missing = options?.missing ?? -1;
+    return make((map, key) => enumeration.fromInt(ExtensionMap.getInt(map, key, { defaultValue: missing })), options, (m: M) => m.value);
   },
   /** A field with its own reader and writer. */
-  custom<T>(read: (map: JsonMap, key: string) => T, options: FieldOptions<T> & { write?: (value: T) => unknown } = {}): RecordField<T> {
-    return make(read, options, options.write);
-  },
+  custom: customField,
 };
 
-type Fields = Record<string, RecordField<unknown>>;
+/** A field with its own reader and, when given, its own writer. */
+function customField<T, W, const O extends FieldOptions<T> = object>(
+  read: (map: JsonMap, key: string) => T,
+  options: O & FieldOptions<T> & { write: (value: T) => W },
+): Made<T, W, O>;
+function customField<T, const O extends FieldOptions<T> = object>(read: (map: JsonMap, key: string) => T, options?: O & FieldOptions<T>): Made<T, T, O>;
+function customField<T>(read: (map: JsonMap, key: string) => T, options?: FieldOptions<T> & { write?: (value: T) => unknown }): RecordField<T, unknown> {
+  return make(read, options, options?.write);
+}
+
+type Fields = Record<string, RecordField<unknown, unknown>>;
 
 /** The record type a field list describes. */
-export type RecordOf<F> = { -readonly [K in keyof F]: F[K] extends RecordField<infer T> ? T : never };
+export type RecordOf<F> = { -readonly [K in keyof F]: F[K] extends RecordField<infer T, infer _W> ? T : never };
+
+/** The written form a field list describes: its written fields with their JSON values. */
+export type WrittenOf<F> = {
+  -readonly [K in keyof F as F[K] extends Unwritten ? never : K]: F[K] extends RecordField<infer _T, infer W> ? W : never;
+};
 
 export interface RecordDefinition<F extends Fields> {
   readonly fields: F;
@@ -76,7 +97,7 @@ export interface RecordDefinition<F extends Fields> {
   /** Reads every readable field into `target` (a record class reads into its own instance). */
   readInto<T extends RecordOf<F>>(target: T, json: unknown): T;
   /** The written fields, in declaration order. */
-  toJson(record: RecordOf<F>): JsonMap;
+  toJson(record: RecordOf<F>): WrittenOf<F>;
 }
 
 /** A JSON value as a map: anything that is not a map reads as the empty map. */
@@ -150,7 +171,7 @@ export function defineRecord<F extends Fields>(fields: F): RecordDefinition<F> {
         const value = values[name];
         json[name] = (spec.write ? spec.write(value) : value) as JsonMap[string];
       }
-      return json;
+      return json as WrittenOf<F>;
     },
   };
 }

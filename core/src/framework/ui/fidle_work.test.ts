@@ -48,6 +48,18 @@ describe('the work between frames', () => {
     expect(await turn(log)).toBe('');
   });
 
+  it('runs work ahead of the reader before the rest, turn after turn', async () => {
+    const log: string[] = [];
+    FIdleWork.ask({}, work('layout', 3, 3, log));
+    const tiles = {};
+    FIdleWork.ask(tiles, work('tile', 2, 3, log), true);
+    expect(await turn(log)).toBe('tile tile');
+    expect(await turn(log)).toBe('layout layout');
+    // Asked again, it goes first again; plain work keeps its place behind it.
+    FIdleWork.ask(tiles, work('tile', 1, 3, log), true);
+    expect(await turn(log)).toBe('tile layout');
+  });
+
   it('runs a step that takes longer than the budget alone', async () => {
     const log: string[] = [];
     FIdleWork.ask({}, work('slow', 1, 20, log));

@@ -27,18 +27,26 @@ export class FIdleWork {
   /** Milliseconds the work after one frame may take between them. */
   static budgetMs = 4;
   private static queue = new Map<object, IdleTask>();
+  /** Owners whose work the reader is about to see: they run before the rest in every turn. */
+  private static readonly ahead = new Set<object>();
   private static asked = false;
   private static timer: TimerHandle | undefined;
 
-  /** Asks for `task` to run after the next frame; a newer task of the same owner replaces its older one. */
-  static ask(owner: object, task: IdleTask): void {
+  /**
+   * Asks for `task` to run after the next frame; a newer task of the same owner replaces its older
+   * one. Work `ahead` (what the reader is about to scroll to) runs before other work in each turn.
+   */
+  static ask(owner: object, task: IdleTask, ahead = false): void {
     FIdleWork.queue.set(owner, task);
+    if (ahead) FIdleWork.ahead.add(owner);
+    else FIdleWork.ahead.delete(owner);
     FIdleWork.request();
   }
 
   /** Drops what the owner asked for and has not run yet. */
   static cancel(owner: object): void {
     FIdleWork.queue.delete(owner);
+    FIdleWork.ahead.delete(owner);
   }
 
   /** Whether the owner has work waiting. */
@@ -51,6 +59,7 @@ export class FIdleWork {
     Clock.clearTimeout(FIdleWork.timer);
     FIdleWork.timer = undefined;
     FIdleWork.queue.clear();
+    FIdleWork.ahead.clear();
     FIdleWork.asked = false;
   }
 
@@ -69,19 +78,24 @@ export class FIdleWork {
     const started = Clock.now();
     const msLeft = () => FIdleWork.budgetMs - (Clock.now() - started);
     const turn: IdleTurn = { timeLeft: () => msLeft() > 0, msLeft };
-    const again: [object, IdleTask][] = [];
+    const again: [object, IdleTask, boolean][] = [];
     let ran = 0;
-    for (const owner of [...FIdleWork.queue.keys()]) {
+    const owners = [...FIdleWork.queue.keys()];
+    for (const owner of [...owners.filter((o) => FIdleWork.ahead.has(o)), ...owners.filter((o) => !FIdleWork.ahead.has(o))]) {
       const task = FIdleWork.queue.get(owner);
       // Cancelled by work that ran before it in this turn.
       if (!task) continue;
       if (ran > 0 && !turn.timeLeft()) break;
       FIdleWork.queue.delete(owner);
+      const wasAhead = FIdleWork.ahead.delete(owner);
       ran += 1;
       // Asked for again while it ran: the newer task stands.
-      if (runGuarded(task, turn) && !FIdleWork.queue.has(owner)) again.push([owner, task]);
+      if (runGuarded(task, turn) && !FIdleWork.queue.has(owner)) again.push([owner, task, wasAhead]);
     }
-    for (const [owner, task] of again) FIdleWork.queue.set(owner, task);
+    for (const [owner, task, wasAhead] of again) {
+      FIdleWork.queue.set(owner, task);
+      if (wasAhead) FIdleWork.ahead.add(owner);
+    }
     if (FIdleWork.queue.size > 0) FIdleWork.request();
   }
 }

@@ -29,6 +29,17 @@ export function cssFont(style: TextStyleKey): string {
   return `${style.fontWeight ?? 400} ${style.fontSize}px ${family}`;
 }
 
+/** The family of its own a font shorthand made by `cssFont` names; null for the platform font alone. */
+export function ownFamilyOf(font: string): string | null {
+  const m = /^\S+ [\d.]+px "([^"]*)", /.exec(font);
+  return m ? m[1]! : null;
+}
+
+/** Whether a font shorthand names only the platform font or generic families, which every context has. */
+export function isPlatformFont(font: string): boolean {
+  return font.endsWith(`px ${platformStack}`) || !font.includes('"');
+}
+
 /**
  * Measures with canvas `measureText`, caching per font the advance of every code point it has seen, so
  * a chapter costs one canvas call per distinct character. A run's advance is the sum of its code points'

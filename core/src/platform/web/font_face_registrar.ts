@@ -1,4 +1,5 @@
 import type { FontRegistrar, FontRegisterResult } from '../font_registrar';
+import { FontFaceBook } from './font_face_book';
 
 /** Registers fonts with the document through `FontFace`; the promise settles once it has loaded. */
 export class FontFaceRegistrar implements FontRegistrar {
@@ -8,6 +9,7 @@ export class FontFaceRegistrar implements FontRegistrar {
       const face = new FontFace(family, buffer);
       await face.load();
       document.fonts.add(face);
+      FontFaceBook.add({ family, bytes: buffer });
       return { ok: true };
     } catch (error) {
       return { ok: false, error: String(error) };

@@ -1,6 +1,7 @@
 import { cssFont } from '../../platform/web/canvas_text_measurer.ts';
 import { ContextRichCanvas, type FPaintContext, type FontResolver, type FRichCanvas } from './frich_canvas.ts';
 import type { PaintBand } from './frich_paint_band.ts';
+import { clipToRows, TileOpRecorder, type RowClipContext } from './frich_tile_ops.ts';
 import { contextOf, type PaintTarget } from './frich_tile_surface.tsx';
 import type { Size } from './geometry.ts';
 import { defaultFontSize } from './text_style.ts';
@@ -35,18 +36,21 @@ export function paintLayerRows<T>(canvas: PaintTarget, painter: FLayerPainter<T>
   const ctx = contextOf(canvas);
   if (!ctx) return;
   const part = rows.top > to.top || rows.bottom < to.bottom;
-  if (part) {
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const first = Math.round((rows.top - to.top) * dpr);
-    ctx.beginPath();
-    ctx.rect(0, first, canvas.width, Math.round((rows.bottom - to.top) * dpr) - first);
-    ctx.clip();
-  }
   // Content coordinates throughout: the top of `to` lands on the canvas's first row.
-  ctx.setTransform(dpr, 0, 0, dpr, 0, -to.top * dpr);
+  if (part) clipToRows(ctx as unknown as RowClipContext, dpr, to.top, canvas.width, rows);
+  else ctx.setTransform(dpr, 0, 0, dpr, 0, -to.top * dpr);
   painter.paint(new ContextRichCanvas(ctx as unknown as FPaintContext, measuredFont), size, band ? rows : null);
   if (part) ctx.restore();
+}
+
+/**
+ * The drawing calls of the rows `rows` of the content, in content coordinates, for a canvas painted
+ * elsewhere (the tile worker) from the same calls `paintLayerRows` would make.
+ */
+export function recordLayerRows<T>(painter: FLayerPainter<T>, size: Size, rows: PaintBand): TileOpRecorder {
+  const rec = new TileOpRecorder();
+  painter.paint(new ContextRichCanvas(rec, measuredFont), size, rows);
+  return rec;
 }
 
 /** The device pixels of a canvas over `height` rows of a content `width` wide. */

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
+import { FIdleWork } from '../../framework/ui/fidle_work.ts';
 import type { FRichCanvas } from './frich_canvas.ts';
 import { FRichPaintBand, type PaintBand } from './frich_paint_band.ts';
-import { FRichTileSet, sliceRows } from './frich_tile_set.tsx';
+import { FRichTileSet, recordSliceRows, sliceRows } from './frich_tile_set.tsx';
+import { FRichTileWorker, type TilePaintReply, type TilePaintRequest, type TileWorkerPort } from './frich_tile_worker_client.ts';
 
 // A phone screen over a chapter 30,000 high; the band is the visible part and a screen either side.
 const screen = 844;
@@ -44,10 +46,14 @@ const sync = (painter: Painter) => tiles.sync({ painter, width: 390, height: H }
 const frames = () => vi.advanceTimersByTimeAsync(200);
 /** The tops of the slices a tile not seen yet is painted in. */
 const slices = (top: number) => [0, 1, 2, 3].map((k) => top + k * sliceRows);
+/** The tops of the slices a tile not seen yet is taken down in for the worker. */
+const recorded = (top: number) => Array.from({ length: Math.ceil(512 / recordSliceRows) }, (_, k) => top + k * recordSliceRows);
 
 beforeEach(() => {
   vi.useFakeTimers();
   FFrameScheduler.reset();
+  // A turn asked for by the last test would never come.
+  FIdleWork.reset();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
   host = document.createElement('div');
   band = new FRichPaintBand();
@@ -121,5 +127,134 @@ describe('the tiles of a layer', () => {
     expect(tiles.canvasCount).toBe(6);
     tiles.dispose();
     expect(host.querySelectorAll('canvas')).toHaveLength(0);
+  });
+});
+
+/** A tile worker that keeps the jobs it is given until the test answers them. */
+class FakeWorkerPort implements TileWorkerPort {
+  readonly jobs: Extract<TilePaintRequest, { kind: 'paint' }>[] = [];
+  onmessage: ((e: { data: TilePaintReply }) => void) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+  terminated = false;
+  postMessage(m: TilePaintRequest): void {
+    if (m.kind === 'paint') this.jobs.push(m);
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+  /** The tops (content rows) of the jobs asked so far. */
+  get tops(): number[] {
+    return this.jobs.map((j) => j.top);
+  }
+  /** Answers the job for the tile at `top` with a picture (or a refusal); returns the picture. */
+  answer(top: number, refuse = false) {
+    const job = this.jobs.find((j) => j.top === top)!;
+    const bitmap = { width: job.width, height: job.height, close: vi.fn() };
+    this.onmessage!({ data: refuse ? { kind: 'refused', id: job.id } : { kind: 'painted', id: job.id, bitmap: bitmap as unknown as ImageBitmap } });
+    return bitmap;
+  }
+}
+
+describe('the tiles of a layer with the tile worker', () => {
+  let port: FakeWorkerPort;
+  let shown: unknown[];
+
+  beforeEach(() => {
+    // Bitmap surfaces: an off-screen canvas and a bitmap renderer on each tile's element.
+    vi.stubGlobal('OffscreenCanvas', class {
+      constructor(readonly width: number, readonly height: number) {}
+      getContext() {
+        return context;
+      }
+      transferToImageBitmap() {
+        return { close() {} };
+      }
+    });
+    shown = [];
+    const renderer = { transferFromImageBitmap: (b: unknown) => b && shown.push(b) };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) => (kind === 'bitmaprenderer' ? renderer : context)) as never);
+    port = new FakeWorkerPort();
+    FRichTileWorker.install(port);
+    tiles.dispose();
+    tiles = new FRichTileSet<Painter>(host, band);
+  });
+  afterEach(() => {
+    FRichTileWorker.reset();
+    vi.unstubAllGlobals();
+  });
+
+  it('asks the worker for the margin, nearest first, and shows each picture after a frame once it is back', async () => {
+    band.update(at(10_000));
+    sync(new Painter());
+    // The screen's tiles are painted at once, on the page.
+    expect(Painter.painted).toEqual([9728, 10240, 10752]);
+    await frames();
+    // The margin's drawing calls are taken down here a slice at a time, and each tile is sent whole.
+    expect(port.tops).toEqual([9216, 11264, 8704]);
+    expect(Painter.painted.slice(3)).toEqual([...recorded(9216), ...recorded(11264), ...recorded(8704)]);
+    expect(port.jobs[0]).toMatchObject({ width: 390, height: 512, dpr: 1 });
+    const pictures = [port.answer(11264), port.answer(9216)];
+    expect(shown).toHaveLength(3);
+    await frames();
+    expect(shown.slice(3)).toEqual(pictures.reverse());
+    // A layer brought up to date asks nothing more.
+    sync(new Painter());
+    await frames();
+    expect(port.jobs).toHaveLength(3);
+  });
+
+  it('takes the margin down for the worker a few milliseconds a frame', async () => {
+    band.update(at(10_000));
+    Painter.cost = 3;
+    sync(new Painter());
+    Painter.painted = [];
+    await vi.advanceTimersByTimeAsync(20);
+    expect(Painter.painted.slice(0, 2)).toEqual(recorded(9216).slice(0, 2));
+    expect(Painter.painted).toHaveLength(2);
+    expect(port.jobs).toEqual([]);
+  });
+
+  it('paints a tile that comes into view before its picture on the page, and closes pictures nobody wants', async () => {
+    band.update(at(10_000));
+    sync(new Painter());
+    await frames();
+    Painter.painted = [];
+    band.update(at(10_500));
+    sync(new Painter());
+    expect(Painter.painted).toContain(11264);
+    expect(port.answer(11264).close).toHaveBeenCalled();
+    // Far away: the tiles above left the band, and their pictures go when they come.
+    band.update(at(20_000));
+    sync(new Painter());
+    expect(port.answer(8704).close).toHaveBeenCalled();
+    // A picture of what the layer no longer shows is not shown either.
+    await frames();
+    const top = port.tops[port.tops.length - 1]!;
+    sync(new Painter(2, false, 0));
+    const stale = port.answer(top);
+    await frames();
+    expect(stale.close).toHaveBeenCalled();
+    expect(shown).not.toContain(stale);
+  });
+
+  it('paints on the page, in slices, a tile the worker refuses and everything once the worker fails', async () => {
+    band.update(at(10_000));
+    sync(new Painter());
+    await frames();
+    Painter.painted = [];
+    port.answer(9216, true);
+    await frames();
+    // Slices of the tile from its top down (their size follows the measured cost of a row).
+    const sliced = (top: number) => Painter.painted.filter((t) => t >= top && t < top + 512);
+    expect(sliced(9216)[0]).toBe(9216);
+    expect(sliced(9216).length).toBeGreaterThan(1);
+    Painter.painted = [];
+    port.onerror!(new Event('error'));
+    expect(port.terminated).toBe(true);
+    await frames();
+    expect(sliced(11264).length).toBeGreaterThan(1);
+    expect(sliced(8704).length).toBeGreaterThan(1);
+    expect(sliced(11264).length + sliced(8704).length).toBe(Painter.painted.length);
+    expect(FRichTileWorker.shared()).toBeNull();
   });
 });

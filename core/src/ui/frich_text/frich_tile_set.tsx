@@ -2,7 +2,9 @@ import { FIdleWork, type IdleTurn } from '../../framework/ui/fidle_work.ts';
 import { Clock } from '../../platform/clock.ts';
 import { registerResettable } from '@core/service_ports/resettable';
 import type { FRichPaintBand } from './frich_paint_band.ts';
-import { canvasPixelRatio, paintLayerRows, pixelSizeOf, type FLayerPainter } from './frich_layer_paint.tsx';
+import { canvasPixelRatio, paintLayerRows, pixelSizeOf, recordLayerRows, type FLayerPainter } from './frich_layer_paint.tsx';
+import { TileOpRecorder } from './frich_tile_ops.ts';
+import { FRichTileWorker } from './frich_tile_worker_client.ts';
 import { contextOf, tileSurfaceOn, type PaintTarget, type TileSurface } from './frich_tile_surface.tsx';
 import { isUrgent, nearestFirst, tileHeight, tilesOver, type TileSpan } from './frich_tile_plan.ts';
 
@@ -13,8 +15,27 @@ export interface TileRequest<T> {
   height: number;
 }
 
+/** A tile's picture asked of the worker, with what it is painted from. */
+interface WorkerJob<T> {
+  id: number;
+  worker: FRichTileWorker;
+  painter: T;
+  width: number;
+  dpr: number;
+  /** The finished picture, until it is shown. */
+  bitmap: ImageBitmap | null;
+  /** The drawing calls taken down so far, until they are sent. */
+  rec: TileOpRecorder | null;
+  /** The content row the calls taken down reach. */
+  recordedTo: number;
+}
+
 interface Tile<T> {
   span: TileSpan;
+  /** The worker's picture on its way or waiting to show; null when none is asked. */
+  job: WorkerJob<T> | null;
+  /** The painter the worker could not paint (a font it lacks): the page paints it. */
+  refused: T | null;
   surface: TileSurface;
   /** The picture being painted, until it is shown. */
   target: PaintTarget | null;
@@ -31,11 +52,17 @@ export const sliceRows = 128;
 /** The fewest rows a slice paints, so that a spent turn still moves on. */
 const minSliceRows = 16;
 /**
- * Milliseconds a row of margin took to paint lately, over every layer (they share the CPU); 0 until
- * a slice was timed. A slice is sized by it to the turn's time left: on a phone's CPU a slice of
- * the most rows takes several times a turn's budget and would cost the scroll its frame.
+ * Milliseconds a row of margin took lately, over every layer (they share the CPU); 0 until a slice
+ * was timed. `paint` is for painting on the page, `record` for taking rows down for the tile worker.
+ * A slice is sized by it to the turn's time left: on a phone's CPU a slice of the most rows takes
+ * several times a turn's budget and would cost the scroll its frame.
  */
-let msPerRow = 0;
+const msPerRow = { paint: 0, record: 0 };
+/**
+ * Rows taken down for the worker at a time at most. Their cost swings with the glyphs seen for the
+ * first time in them (each is measured once), so slices stay short: a line or two.
+ */
+export const recordSliceRows = 48;
 /** Canvas elements kept for reuse after their tile left the band, without pixels. */
 const poolSize = 8;
 
@@ -44,10 +71,13 @@ const poolSize = 8;
  * painted whole), each painted once and kept while it stays in the band. A band move during a
  * scroll thus adds and drops a few small canvases instead of repainting or copying a tall one.
  *
- * Tiles the reader sees are painted at once; the margin above and below is painted after the
- * following frames, nearest first, a slice of rows at a time for a few milliseconds a frame, and
- * shown once whole, so neither the first screen of a long text nor a scroll frame pays for rows
- * nobody sees yet. A tile that comes into view half painted gets the rest at once.
+ * Tiles the reader sees are painted at once; the margin above and below is painted ahead of the
+ * scroll in the tile worker and shown after a following frame once its picture is back, nearest
+ * first, so neither the first screen of a long text nor a scroll frame pays for rows nobody sees
+ * yet. Where there is no worker, or it cannot paint a tile (a picture in the text, a font it has not
+ * loaded), the margin is painted on the page after the following frames, a slice of rows at a time
+ * for a few milliseconds a frame, and shown once whole. A tile that comes into view before its
+ * picture is done is painted at once.
  */
 export class FRichTileSet<T> {
   private readonly tiles = new Map<number, Tile<T>>();
@@ -88,7 +118,7 @@ export class FRichTileSet<T> {
     for (const span of wanted) {
       const tile = this.tileFor(span);
       if (this.isCurrent(tile, request, dpr)) continue;
-      if (isUrgent(span, visible)) this.paint(tile, request, dpr, Infinity);
+      if (isUrgent(span, visible)) this.paintNow(tile, request, dpr);
       else later = true;
     }
     if (later) this.askIdle();
@@ -101,11 +131,90 @@ export class FRichTileSet<T> {
 
   /** Whether the rows a tile has painted stay right under the request's painter. */
   private keepsRows(tile: Tile<T>, r: TileRequest<T>, dpr: number): boolean {
-    if (tile.painter === null || tile.width !== r.width || tile.dpr !== dpr) return false;
-    const doneTo = tile.span.top + tile.rowsDone;
-    if (tile.painter !== r.painter && r.painter.shouldRepaint(tile.painter) && !(r.painter.keepsPixelsAbove?.(tile.painter, doneTo) ?? false)) return false;
+    if (tile.painter === null || !serves(tile.painter, tile.width, tile.dpr, r, dpr, tile.span.top + tile.rowsDone)) return false;
     tile.painter = r.painter;
     return true;
+  }
+
+  /** Whether the worker's picture of a tile, when it comes, still shows what the request asks. */
+  private jobServes(tile: Tile<T>, r: TileRequest<T>, dpr: number): boolean {
+    const job = tile.job;
+    return job !== null && serves(job.painter, job.width, job.dpr, r, dpr, tile.span.bottom);
+  }
+
+  /** Paints a tile whole before this frame ends: its finished picture from the worker when it has one. */
+  private paintNow(tile: Tile<T>, r: TileRequest<T>, dpr: number): void {
+    if (tile.job?.bitmap && this.jobServes(tile, r, dpr)) {
+      this.showJob(tile, r);
+      return;
+    }
+    this.dropJob(tile);
+    this.paint(tile, r, dpr, Infinity);
+  }
+
+  /**
+   * One step of asking the worker for a tile's picture: takes down the drawing calls of up to `rows`
+   * more rows (they are made here, where the layout lives, and cross as plain data; making them
+   * measures glyphs seen for the first time, so a tile is taken down in slices like a paint), and
+   * sends them once the tile is whole. False when there is no worker or it cannot paint this tile.
+   */
+  private recordSome(tile: Tile<T>, r: TileRequest<T>, dpr: number, rows: number): boolean {
+    let job = tile.job;
+    if (!job) {
+      const worker = tile.surface.showsBitmaps && tile.target === null && tile.refused !== r.painter ? FRichTileWorker.shared() : null;
+      if (!worker) return false;
+      job = { id: 0, worker, painter: r.painter, width: r.width, dpr, bitmap: null, rec: new TileOpRecorder(), recordedTo: tile.span.top };
+      tile.job = job;
+    }
+    const { span } = tile;
+    const rec = job.rec!;
+    const bottom = Math.min(span.bottom, job.recordedTo + rows);
+    rec.addRows(recordLayerRows(r.painter, { width: r.width, height: r.height }, { top: job.recordedTo, bottom }), job.recordedTo, bottom);
+    job.recordedTo = bottom;
+    if (!rec.portable || !job.worker.canPaint(rec.fonts)) {
+      this.dropJob(tile);
+      tile.refused = r.painter;
+      return false;
+    }
+    if (bottom < span.bottom) return true;
+    job.rec = null;
+    const px = pixelSizeOf(job.width, rowsOf(span), dpr);
+    const sent = job;
+    sent.id = sent.worker.paint({ width: px.width, height: px.height, dpr, top: span.top, ops: rec.ops, fonts: [...rec.fonts] }, (bitmap) => {
+      if (this.disposed || tile.job !== sent) {
+        bitmap?.close();
+        return;
+      }
+      if (bitmap) sent.bitmap = bitmap;
+      else {
+        tile.job = null;
+        tile.refused = sent.painter;
+      }
+      this.askIdle();
+    });
+    return true;
+  }
+
+  /** Shows the worker's finished picture of a tile. */
+  private showJob(tile: Tile<T>, r: TileRequest<T>): void {
+    const job = tile.job!;
+    tile.job = null;
+    tile.surface.element.style.width = `${r.width}px`;
+    tile.surface.show(job.bitmap!);
+    tile.target = null;
+    tile.painter = job.painter;
+    tile.rowsDone = rowsOf(tile.span);
+    tile.width = job.width;
+    tile.dpr = job.dpr;
+  }
+
+  /** Gives up the worker's picture of a tile, on its way or done. */
+  private dropJob(tile: Tile<T>): void {
+    const job = tile.job;
+    if (!job) return;
+    tile.job = null;
+    if (job.id > 0) job.worker.cancel(job.id);
+    job.bitmap?.close();
   }
 
   private tileFor(span: TileSpan): Tile<T> {
@@ -114,13 +223,14 @@ export class FRichTileSet<T> {
     if (had) {
       // The last tile of a text that grew or shrank: its rows changed, so its pixels are void.
       had.span = span;
+      this.dropJob(had);
       had.painter = null;
       had.rowsDone = 0;
       this.place(had);
       return had;
     }
     const surface = this.pool.pop() ?? tileSurfaceOn(this.host.ownerDocument.createElement('canvas'));
-    const tile: Tile<T> = { span, surface, target: null, painter: null, rowsDone: 0, width: 0, dpr: 0 };
+    const tile: Tile<T> = { span, job: null, refused: null, surface, target: null, painter: null, rowsDone: 0, width: 0, dpr: 0 };
     this.place(tile);
     this.host.appendChild(surface.element);
     this.tiles.set(span.key, tile);
@@ -177,6 +287,7 @@ export class FRichTileSet<T> {
     const tile = this.tiles.get(key);
     if (!tile) return;
     this.tiles.delete(key);
+    this.dropJob(tile);
     tile.surface.element.remove();
     // Its pixels go now rather than when the collector finds the element.
     tile.surface.release();
@@ -184,10 +295,15 @@ export class FRichTileSet<T> {
   }
 
   private askIdle(): void {
-    FIdleWork.ask(this, this.paintSome);
+    // The band's tiles come into view within a few dozen frames of a scroll: they go before the
+    // layout of the text further on.
+    FIdleWork.ask(this, this.paintSome, true);
   }
 
-  /** Paints waiting tiles nearest the visible rows first, a slice at a time while the turn has time. */
+  /**
+   * Brings waiting tiles nearest the visible rows first: shows the worker's finished pictures, asks
+   * it for the rest, and where it cannot paint one paints a slice at a time while the turn has time.
+   */
   private readonly paintSome = (turn: IdleTurn): boolean => {
     const r = this.request;
     if (this.disposed || !r) return false;
@@ -202,23 +318,55 @@ export class FRichTileSet<T> {
       const tile = this.tiles.get(span.key)!;
       // Whatever shows is painted whatever the time.
       if (isUrgent(span, visible)) {
-        this.paint(tile, r, dpr, Infinity);
+        this.paintNow(tile, r, dpr);
         continue;
       }
+      if (tile.job && !this.jobServes(tile, r, dpr)) this.dropJob(tile);
+      if (tile.job?.bitmap) {
+        // Showing a picture is a step of its own.
+        if (painted && !turn.timeLeft()) return true;
+        this.showJob(tile, r);
+        painted = true;
+        continue;
+      }
+      // Sent: its arrival asks for another turn.
+      if (tile.job && tile.job.id > 0) continue;
+      if (this.recordFor(tile, r, dpr, turn, painted)) return true;
+      painted ||= tile.job !== null;
+      if (tile.job) continue;
       while (!this.isCurrent(tile, r, dpr)) {
         if (painted && !turn.timeLeft()) return true;
-        const rows = msPerRow > 0 ? Math.max(minSliceRows, Math.min(sliceRows, Math.floor(turn.msLeft() / msPerRow))) : sliceRows;
+        const rows = msPerRow.paint > 0 ? Math.max(minSliceRows, Math.min(sliceRows, Math.floor(turn.msLeft() / msPerRow.paint))) : sliceRows;
         const before = tile.rowsDone;
         const t0 = Clock.now();
         this.paint(tile, r, dpr, rows);
         const done = tile.rowsDone - before;
         // Only slices of rows tell the cost of a row; showing a finished tile is a step of its own.
-        if (done > 0) msPerRow = msPerRow > 0 ? 0.7 * msPerRow + (0.3 * (Clock.now() - t0)) / done : (Clock.now() - t0) / done;
+        if (done > 0) msPerRow.paint = msPerRow.paint > 0 ? 0.7 * msPerRow.paint + (0.3 * (Clock.now() - t0)) / done : (Clock.now() - t0) / done;
         painted = true;
       }
     }
     return false;
   };
+
+  /**
+   * Takes a tile down for the worker while the turn has time; true when the turn ran out first. A
+   * tile the worker cannot paint is left without a job, for the page to paint.
+   */
+  private recordFor(tile: Tile<T>, r: TileRequest<T>, dpr: number, turn: IdleTurn, painted: boolean): boolean {
+    let spent = painted;
+    while (!(tile.job && tile.job.id > 0)) {
+      if (spent && !turn.timeLeft()) return true;
+      const rows = msPerRow.record > 0 ? Math.max(minSliceRows, Math.min(recordSliceRows, Math.floor(turn.msLeft() / msPerRow.record))) : recordSliceRows;
+      const from = tile.job?.recordedTo ?? tile.span.top;
+      const t0 = Clock.now();
+      if (!this.recordSome(tile, r, dpr, rows)) return false;
+      const done = (tile.job?.recordedTo ?? tile.span.bottom) - from;
+      if (done > 0) msPerRow.record = msPerRow.record > 0 ? 0.7 * msPerRow.record + (0.3 * (Clock.now() - t0)) / done : (Clock.now() - t0) / done;
+      spent = true;
+    }
+    return false;
+  }
 
   dispose(): void {
     this.disposed = true;
@@ -228,8 +376,17 @@ export class FRichTileSet<T> {
   }
 }
 
+/** Whether pixels painted from `painter` at this width and ratio show the request right above row `below`. */
+function serves<T>(painter: T, width: number, dpr: number, r: TileRequest<T>, rDpr: number, below: number): boolean {
+  if (width !== r.width || dpr !== rDpr) return false;
+  return painter === r.painter || !r.painter.shouldRepaint(painter) || (r.painter.keepsPixelsAbove?.(painter, below) ?? false);
+}
+
 function rowsOf(span: TileSpan): number {
   return span.bottom - span.top;
 }
 
-registerResettable('FRichTileSet', () => (msPerRow = 0));
+registerResettable('FRichTileSet', () => {
+  msPerRow.paint = 0;
+  msPerRow.record = 0;
+});

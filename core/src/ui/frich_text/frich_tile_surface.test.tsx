@@ -80,6 +80,21 @@ describe('a tile surface', () => {
     expect(shown).toHaveLength(1);
   });
 
+  it('shows a picture painted elsewhere as it is, in place of one being painted here', () => {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+    const { element, shown, sizes } = bitmapCanvas();
+    const surface = tileSurfaceOn(element);
+    expect(surface.showsBitmaps).toBe(true);
+    surface.start(780, 512);
+    const picture = { width: 780, height: 512 } as ImageBitmap;
+    surface.show(picture);
+    expect(shown).toEqual([picture]);
+    expect(sizes).toEqual([[780, 512]]);
+    // The picture started here is gone: finishing shows nothing more.
+    surface.finish();
+    expect(shown).toHaveLength(1);
+  });
+
   it('paints on the element itself where bitmaps cannot be shown', () => {
     const element = document.createElement('canvas');
     const surface = tileSurfaceOn(element);

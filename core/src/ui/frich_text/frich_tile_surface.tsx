@@ -17,6 +17,10 @@ export interface TileSurface {
   seal(): boolean;
   /** Shows the picture painted since `start`. */
   finish(): void;
+  /** Whether `show` takes a bitmap over as it is, without drawing it again. */
+  readonly showsBitmaps: boolean;
+  /** Shows a picture painted elsewhere, dropping one being painted here; the bitmap is used up. */
+  show(bitmap: ImageBitmap): void;
   /** Frees the pixels: the element shows nothing. */
   release(): void;
 }
@@ -32,6 +36,7 @@ class BitmapSurface implements TileSurface {
   private work: OffscreenCanvas | null = null;
   /** The painted picture taken off `work`, until it is shown. */
   private sealed: ImageBitmap | null = null;
+  readonly showsBitmaps = true;
 
   constructor(
     readonly element: HTMLCanvasElement,
@@ -59,10 +64,23 @@ class BitmapSurface implements TileSurface {
     if (!work) return;
     this.seal();
     this.work = null;
-    this.element.width = work.width;
-    this.element.height = work.height;
-    this.renderer.transferFromImageBitmap(this.sealed);
+    const sealed = this.sealed;
     this.sealed = null;
+    this.present(sealed, work.width, work.height);
+  }
+
+  show(bitmap: ImageBitmap): void {
+    this.dropSealed();
+    this.work = null;
+    this.present(bitmap, bitmap.width, bitmap.height);
+  }
+
+  /** A size set again to the same value would still reset the element: only a new one is set. */
+  private present(bitmap: ImageBitmap | null, width: number, height: number): void {
+    const e = this.element;
+    if (e.width !== width) e.width = width;
+    if (e.height !== height) e.height = height;
+    this.renderer.transferFromImageBitmap(bitmap);
   }
 
   private dropSealed(): void {
@@ -83,7 +101,15 @@ class BitmapSurface implements TileSurface {
 
 /** Paints straight onto the element: where bitmaps cannot be shown. */
 class DirectSurface implements TileSurface {
+  readonly showsBitmaps = false;
+
   constructor(readonly element: HTMLCanvasElement) {}
+
+  show(bitmap: ImageBitmap): void {
+    const ctx = contextOf(this.start(bitmap.width, bitmap.height));
+    (ctx as CanvasRenderingContext2D | null)?.drawImage(bitmap, 0, 0);
+    bitmap.close();
+  }
 
   start(width: number, height: number): PaintTarget {
     const c = this.element;

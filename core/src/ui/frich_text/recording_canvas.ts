@@ -83,6 +83,7 @@ export class RecordingContext implements FPaintContext {
     this.rec('rotate', [angle]);
   }
   scale(x: number, y: number): void { this.rec('scale', [x, y]); }
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void { this.rec('setTransform', [a, b, c, d, e, f]); }
   beginPath(): void { this.rec('beginPath', []); }
   closePath(): void { this.rec('closePath', []); }
   moveTo(x: number, y: number): void { this.rec('moveTo', [x, y]); }

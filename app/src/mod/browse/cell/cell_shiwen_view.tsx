@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Core, getAppShortId, isPjq, isVantorel } from '@core/framework/core';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { ZhuantiType } from '@core/framework/enums/zhuanti_type';
@@ -20,7 +20,8 @@ import { cellFold, cellKeyText, cellToolbarButtons, unfoldCell, type CellKeyCall
 import { resourceUrl } from '@core/mod/browse/func/gallery_page_open';
 import { BindSource } from '@core/ui/frich_text/bind_source';
 import { FRichTextElement, type FRichElement } from '@core/ui/frich_text/frich_element';
-import { FRichPinyin } from '@core/ui/frich_text/frich_pinyin';
+import { FRichPinyin, type FRichPinyinOptions } from '@core/ui/frich_text/frich_pinyin';
+import { FRichPinyinBuild, type FRichPinyinPart } from '@core/ui/frich_text/frich_pinyin_build';
 import { FRichText } from '@core/ui/frich_text/frich_text';
 import { FRichTextElementParser } from '@core/ui/frich_text/frich_text_element_parser';
 import { FRichTextUI } from '@core/ui/frich_text/frich_text_ui';
@@ -55,8 +56,8 @@ export function isShowingContentAssist(dto: ShiwenDto): boolean {
   return p !== null && (p.yiTexts.length > 0 || p.zhuTexts.length > 0 || p.contentPyRows.length > 0);
 }
 
-function pinyinElements(items: readonly PyDto[], weight: number, size: number, pinyinSize: number, color?: number): FRichElement[] {
-  return FRichPinyin.build({
+function pinyinOptions(items: readonly PyDto[], weight: number, size: number, pinyinSize: number, color?: number): FRichPinyinOptions {
+  return {
     fontFamily: FontTool.fontFamily,
     items,
     fontWeight: weight,
@@ -64,32 +65,76 @@ function pinyinElements(items: readonly PyDto[], weight: number, size: number, p
     textColor: color ?? getBaseColor(ThemeColor.black),
     fontSize: size,
     pinyinFontSize: pinyinSize,
-  });
+  };
 }
 
+const pinyinElements = (items: readonly PyDto[], weight: number, size: number, pinyinSize: number, color?: number): FRichElement[] => FRichPinyin.build(pinyinOptions(items, weight, size, pinyinSize, color));
+
 /** The assisted text: each paragraph in pinyin or in its coloured parts, then its translation and notes. */
-export function assistedElements(dto: ShiwenDto): FRichElement[] {
+export function assistedParts(dto: ShiwenDto): FRichPinyinPart[] {
   const plus = dto.plusData;
   if (!plus) return [];
   const style = readingStyle();
   const pinyinMode = plus.contentPyRows.length > 0;
   const count = pinyinMode ? plus.contentPyRows.length : plus.contentSpanRows.length;
-  const out: FRichElement[] = [];
+  const out: FRichPinyinPart[] = [];
   const addText = (text: string, color: number) => {
     const s: TextStyle = { ...style, color };
-    if (pinyinMode) out.push(new FRichTextElement(text, s));
-    else out.push(...FRichTextElementParser.fromText(text, s));
+    out.push({ elements: () => (pinyinMode ? [new FRichTextElement(text, s)] : FRichTextElementParser.fromText(text, s)) });
   };
   for (let i = 0; i < count; i++) {
-    if (pinyinMode) out.push(...pinyinElements(plus.contentPyRows[i], 400, 17, 12));
-    else for (const part of plus.contentSpanRows[i]) out.push(...FRichTextElementParser.fromText(part.text, { ...style, color: part.color ?? getBaseColor(ThemeColor.black) }));
+    if (pinyinMode) out.push({ pinyin: pinyinOptions(plus.contentPyRows[i], 400, 17, 12) });
+    else {
+      const parts = plus.contentSpanRows[i];
+      out.push({ elements: () => parts.flatMap((part) => FRichTextElementParser.fromText(part.text, { ...style, color: part.color ?? getBaseColor(ThemeColor.black) })) });
+    }
     const yi = plus.yiTexts[i] ?? '';
     if (yi !== '') addText('\n' + yi, yiColor);
     const zhu = plus.zhuTexts[i] ?? '';
     if (zhu !== '') addText('\n' + zhu, zhuColor);
-    if (i < count - 1) out.push(new FRichTextElement('\n\n', style));
+    if (i < count - 1) out.push({ elements: () => [new FRichTextElement('\n\n', style)] });
   }
   return out;
+}
+
+/** The assisted text's elements in one go. */
+export const assistedElements = (dto: ShiwenDto): FRichElement[] => new FRichPinyinBuild(assistedParts(dto)).buildAll();
+
+/**
+ * The assisted text's elements for the view, built again only when what they show changes (the
+ * rows, the font, the colours). A long text shows its beginning at once and the whole once the
+ * rest is built between frames.
+ */
+function useAssistedElements(dto: ShiwenDto, on: boolean): readonly FRichElement[] {
+  const plus = dto.plusData;
+  const inputs = on && plus ? [plus.contentPyRows, plus.contentSpanRows, plus.yiTexts, plus.zhuTexts, FontTool.fontFamily, FontTool.fontScale, getBaseColor(ThemeColor.black), getBaseColor(ThemeColor.zhu), JSON.stringify(readingStyle())] : [];
+  const held = useRef<AssistedBuild | null>(null);
+  // The whole list once it is built between frames, kept with the build it belongs to.
+  const [whole, setWhole] = useState<{ readonly build: AssistedBuild; readonly elements: readonly FRichElement[] } | null>(null);
+  let entry = held.current;
+  if (!entry || entry.inputs.length !== inputs.length || entry.inputs.some((v, i) => v !== inputs[i])) {
+    const build = new FRichPinyinBuild(on ? assistedParts(dto) : []);
+    build.buildFirst();
+    entry = { inputs, build, elements: build.done ? build.elements : [...build.elements] };
+    held.current = entry;
+  }
+  const shown = entry;
+  useEffect(() => {
+    if (shown.build.done) return;
+    shown.build.continueBetweenFrames((all) => {
+      // The whole list as a new array, so the text lays out once more with all of it.
+      shown.elements = [...all];
+      if (held.current === shown) setWhole({ build: shown, elements: shown.elements });
+    });
+    return () => shown.build.cancel();
+  }, [shown]);
+  return whole?.build === shown ? whole.elements : shown.elements;
+}
+
+interface AssistedBuild {
+  inputs: unknown[];
+  build: FRichPinyinBuild;
+  elements: readonly FRichElement[];
 }
 
 /** A divider picture stretched across the full width. */
@@ -122,6 +167,7 @@ export function CellShiwenView({ dto, cellStyle, searchKey = null, topSpace = 0,
   });
   const isDetail = cellStyle === CellStyle.detail;
   const assisted = isShowingContentAssist(dto);
+  const elements = useAssistedElements(dto, assisted);
   const plus = dto.plusData;
   const sectionSpacing = 15 + (dto.isPYSelected ? 15 : 0);
 
@@ -262,7 +308,6 @@ export function CellShiwenView({ dto, cellStyle, searchKey = null, topSpace = 0,
     const style = readingStyle();
     let text: ReactNode;
     if (assisted) {
-      const elements = assistedElements(dto);
       text =
         elements.length === 0 ? null : (
           <FRichText elements={elements} style={style} {...menuNoNote} bindSource={bindSource(dto.id, dto.nameStr, SubSourceType.fanyi)} onTap={onTextTap} onShare={shareShiwen} onJiucuo={pushFeedback} />

@@ -9,9 +9,12 @@ import { CellStyle } from '@core/mod/browse/entity/cell_style';
 import { FTextSpan } from '@core/mod/browse/entity/ftext_span';
 import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
 import { MingjuListDto } from '@core/mod/browse/entity/mingju_list_dto';
+import { PyDto } from '@core/mod/browse/entity/py_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { ShiwenPlusDto } from '@core/mod/browse/entity/shiwen_plus_dto';
 import { ZiciInListDto } from '@core/mod/browse/entity/zici_inlist_dto';
+import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
+import { FIdleWork } from '@core/framework/ui/fidle_work';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import type { FRichTextProps } from '@core/ui/frich_text/frich_text';
@@ -102,6 +105,36 @@ describe('poem cell', () => {
     const body = propsOf('床前明月光\n床前洒满月光');
     expect(body?.bindSource?.subSourceType).toBe(SubSourceType.fanyi);
     expect(menus(body)).toEqual(['canCopy', 'canSelectAll', 'canCidian', 'canSearch', 'canShare', 'canJiucuo']);
+  });
+
+  it('shows a long pinyin text\'s beginning at once and the whole after the frames, built once while it stays the same', async () => {
+    vi.useFakeTimers();
+    // The frames and the work between them on the fake clock.
+    FFrameScheduler.reset();
+    FIdleWork.reset();
+    try {
+      const dto = poem();
+      const plus = new ShiwenPlusDto();
+      const row = (n: number) => Array.from({ length: n }, (_, i) => new PyDto('míng', '明月光'[i % 3]));
+      plus.contentPyRows = [row(3_000), row(3_000)];
+      dto.plusData = plus;
+      const whole = `${'明月光'.repeat(1000)}\n\n${'明月光'.repeat(1000)}`;
+      const body = () => [...rich].reverse().find((p) => plainTextOf(p.elements ?? []).startsWith('明月光明月光'))?.elements;
+      const view = render(<CellShiwenView dto={dto} cellStyle={CellStyle.detail} />);
+      const first = plainTextOf(body() ?? []);
+      expect(first.length).toBeGreaterThanOrEqual(2000);
+      expect(whole.startsWith(first) && first.length < whole.length).toBe(true);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(17 * 200);
+      });
+      const done = body();
+      expect(plainTextOf(done ?? [])).toBe(whole);
+      rich.length = 0;
+      view.rerender(<CellShiwenView dto={dto} cellStyle={CellStyle.detail} />);
+      expect(body()).toBe(done);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('gives the list title no menu; its text every entry; a tap opens the poem once', () => {

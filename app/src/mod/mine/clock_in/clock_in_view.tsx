@@ -26,7 +26,7 @@ import { AssetImage } from '@app/unit/asset_image';
 import { ClockInCalendar } from './clock_in_calendar_view';
 import { paintClockInCard } from './clock_in_card_painter';
 import { qrMatrix } from './qr_matrix';
-import { sharePainterAsPicture } from '@core/mod/download/funcs/share_picture';
+import { shareAsPicture } from '@core/mod/download/funcs/share_picture';
 import { FImagePorts } from '@core/fimage/fimage_ports';
 
 const s = (t: ThemeColor) => colorCss(getColorStatic(t));
@@ -128,7 +128,7 @@ export function ClockInView({ picUrl, contentTxt, onClockIn, contentKey }: { pic
     FRoute.closeDialog();
     const image = await loadCardPicture(picture);
     const text = FLocale.convert(contentTxt);
-    await sharePainterAsPicture({
+    await shareAsPicture({
       size: () => ({ width, height }),
       paint: (ctx) => paintClockInCard(ctx, { width, height, image, contentTxt: text, qrText: clockInQrUrl() }),
     });

@@ -1,18 +1,10 @@
 import { useState } from 'react';
 import { isDebug } from '@core/framework/core';
-import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
-import { FEventCenter } from '@core/framework/fevent/fevent_center';
-import { FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/fevent_types';
 import { FRoute } from '@core/framework/froute/froute';
 import { FButton } from '@core/framework/ui/fbutton';
-import { ServerCode } from '@core/model/result_code';
 import type { ReciteEditDto } from '@core/mod/recite/entity/recite_edit_dto';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
-import { APIRecite } from '@core/mod/recite/func/api_recite';
-import { AccountPort } from '@core/service_ports/account_port';
-import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { NavigationPort } from '@core/service_ports/navigation_port';
-import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { ReciteCommand } from '@core/mod/recite/func/recite_command';
 import { ReciteButton } from '@app/mod/browse/unit/recite_button';
 import { ReciteRoute } from '../recite_route';
 import { EmptyReason, emptyPictureBoxHeight } from './recite_plan_child_show_state';
@@ -55,20 +47,6 @@ export function EmptyCell({ reason, height }: { reason: EmptyReason; height: num
   );
 }
 
-async function deleteRecite(e: ReciteEntity): Promise<void> {
-  await ForceLoading.showAndWait(ForceLoadingChannel.pageloading);
-  const result = await APIRecite.deleteRecites([e.idStr]);
-  ForceLoading.close(ForceLoadingChannel.pageloading);
-  NavigationPort.closeDialog();
-  if (result.isOk()) {
-    await ReciteEntity.delete(e);
-    await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, [e.idStr]));
-    await FEventCenter.broadcast('reciteCountChanged');
-  } else if (result.code === ServerCode.recite_delete_none.code) await APIRecite.forceLoadReciteData();
-  else if (result.code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
-  else DialogsPort.toast(result.message);
-}
-
 /** One recitation record: its title opens the text, the recite button its practice, the more button deletion. */
 export function ReciteDataListCell({ entity: e, index }: { entity: ReciteEntity; index: number }) {
   const title = isDebug ? `${index}${e.nameStr}(${e.sortCode})` : e.nameStr;
@@ -87,15 +65,7 @@ export function ReciteDataListCell({ entity: e, index }: { entity: ReciteEntity;
       <FButton
         testId="recite-cell-more"
         semanticLabel="更多"
-        onTap={() =>
-          DialogsPort.showDialogSimple({
-            titleStr: '确定删除背诵?',
-            message: `将[${e.nameStr}]从我的背诵中删除并清除其背诵记录`,
-            confirmStr: '确定',
-            cancelStr: '取消',
-            onConfirm: () => void deleteRecite(e),
-          })
-        }
+        onTap={() => ReciteCommand.askRemove(e)}
         child={<span>⋯</span>}
       />
     </div>

@@ -1,5 +1,5 @@
 // The user record: reading server maps, the one row, levels, the avatar review state and the input checks.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Core } from '@core/framework/core';
 import { DBManager } from '@core/db/db_manager';
 import { FData } from '@core/fdata/fdata';
@@ -7,18 +7,9 @@ import { CheckTool } from '@core/framework/tool/check_tool';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { OtherLogin } from './other_login';
 import { User, UserAvatarStatus, UserEntity } from './user_entity';
-import { startAccountFixture, type AccountFixture } from '../func/test_support/account_fixture';
+import { useAccountFixture } from '../func/test_support/account_fixture';
 
-let fx: AccountFixture;
-beforeAll(async () => {
-  fx = await startAccountFixture();
-});
-afterAll(async () => {
-  await fx.close();
-});
-beforeEach(async () => {
-  await fx.reset();
-});
+const fx = useAccountFixture();
 
 const base = { id: 7, pwd: 'cred', email: 'a@b.cn', phoneNum: '', nicheng: 'n', dakaNum: 1, sortWay: '', upTimeSpan: 0, upTime: '', jingyan: 10 };
 const rows = () => DBManager.currentDB.query('SELECT id FROM user');
@@ -143,5 +134,18 @@ describe('input checks', () => {
     [() => SortWay.fromName('byTitleASC'), SortWay.byTitleASC],
   ])('sort way lookup %#', (lookup, expected) => {
     expect(lookup()).toBe(expected);
+  });
+});
+
+describe('the stored row', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a full row', { id: 7, pwd: '', email: 'a@b.cn', phoneNum: '1', nicheng: 'n', sortWay: 's', dakaNum: 2, upTimeSpan: 3, shebeiIsMore: 1, jingyan: 4,
+      touxiang: 't', touxiangkuang: 'k', dakaLianxuNum: 5, dakaTimeSpan: 6, backgroundMusic: 'm' },
+      '{"id":7,"pwd":"","email":"a@b.cn","phoneNum":"1","nicheng":"n","sortWay":"s","dakaNum":2,"upTimeSpan":3,"shebeiIsMore":1,"jingyan":4,"touxiang":"t","touxiangkuang":"k","dakaLianxuNum":5,"dakaTimeSpan":6,"backgroundMusic":"m"}'],
+    ['numbers only as numbers, a truth for the second device', { id: '7', dakaNum: 1.5, shebeiIsMore: true, email: 3 },
+      '{"id":0,"pwd":"","email":"","phoneNum":"","nicheng":"","sortWay":"","dakaNum":1.5,"upTimeSpan":0,"shebeiIsMore":1,"jingyan":0,"touxiang":"","touxiangkuang":"","dakaLianxuNum":0,"dakaTimeSpan":0,"backgroundMusic":""}'],
+    ['an empty row', {}, '{"id":0,"pwd":"","email":"","phoneNum":"","nicheng":"","sortWay":"","dakaNum":0,"upTimeSpan":0,"shebeiIsMore":0,"jingyan":0,"touxiang":"","touxiangkuang":"","dakaLianxuNum":0,"dakaTimeSpan":0,"backgroundMusic":""}'],
+  ])('reads and writes back in column order: %s', async (_name, row, written) => {
+    expect(JSON.stringify((await UserEntity.fromDBJson(row)).toJson())).toBe(written);
   });
 });

@@ -1,5 +1,6 @@
 import { Core } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { lookup } from '@core/framework/tool/json_value';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
@@ -48,6 +49,32 @@ const readText = (map: Record<string, unknown>, key: string): string => (typeof 
 const readBool = (map: Record<string, unknown>, key: string): boolean => map[key] === true;
 const seeTime = (ms: number): string => TimeTool.timestampToSee(ms, { format: 'yyyy-MM-dd HH:mm:ss' });
 
+// The table's readers: a number only as a number (else 0), a text only as a text.
+const rowNumber = field.custom((map, key) => (typeof map[key] === 'number' ? (map[key] as number) : 0));
+const rowText = field.custom((map, key) => (typeof map[key] === 'string' ? (map[key] as string) : ''));
+
+/**
+ * The columns of `user`, in their order. The credential is stored sealed: its owner opens it
+ * after reading and seals it before writing.
+ */
+export const userRowRecord = defineRecord({
+  id: rowNumber,
+  pwd: field.custom((map, key) => (typeof map[key] === 'string' ? (map[key] as string) : ''), { readable: false }),
+  email: rowText,
+  phoneNum: rowText,
+  nicheng: rowText,
+  sortWay: rowText,
+  dakaNum: rowNumber,
+  upTimeSpan: rowNumber,
+  shebeiIsMore: field.custom((map, key) => map[key] === 1 || map[key] === true, { write: (more): number => (more ? 1 : 0) }),
+  jingyan: rowNumber,
+  touxiang: rowText,
+  touxiangkuang: rowText,
+  dakaLianxuNum: rowNumber,
+  dakaTimeSpan: rowNumber,
+  backgroundMusic: rowText,
+});
+
 /** The one logged-in user of this device, the only row of table `user`. */
 export class UserEntity {
   id = 0;
@@ -91,23 +118,7 @@ export class UserEntity {
 
   /** The row map, credential in the clear: only `save` writes it, after sealing. Never log it. */
   toJson(): UserRow {
-    return {
-      id: this.id,
-      pwd: this.pwd,
-      email: this.email,
-      phoneNum: this.phoneNum,
-      nicheng: this.nicheng,
-      sortWay: this.sortWay,
-      dakaNum: this.dakaNum,
-      upTimeSpan: this.upTimeSpan,
-      shebeiIsMore: this.shebeiIsMore ? 1 : 0,
-      jingyan: this.jingyan,
-      touxiang: this.touxiang,
-      touxiangkuang: this.touxiangkuang,
-      dakaLianxuNum: this.dakaLianxuNum,
-      dakaTimeSpan: this.dakaTimeSpan,
-      backgroundMusic: this.backgroundMusic,
-    };
+    return userRowRecord.toJson(this);
   }
 
   /** The record for a log line: everything but the credential. */
@@ -175,26 +186,10 @@ export class UserEntity {
 
   /** Reads a table row; a credential whose seal cannot be opened reads as none. */
   static async fromDBJson(row: Record<string, unknown>): Promise<UserEntity> {
-    const user = new UserEntity();
-    const int = (k: string) => (typeof row[k] === 'number' ? (row[k] as number) : 0);
-    const text = (k: string) => (typeof row[k] === 'string' ? (row[k] as string) : '');
-    user.id = int('id');
-    const opened = await UserVault.vault().open(text('pwd'));
+    const user = userRowRecord.readInto(new UserEntity(), row);
+    const opened = await UserVault.vault().open(typeof row['pwd'] === 'string' ? row['pwd'] : '');
     if (opened === undefined) fprint('UserEntity 凭证无法读取，按未登录处理');
     user.pwd = opened ?? '';
-    user.email = text('email');
-    user.phoneNum = text('phoneNum');
-    user.nicheng = text('nicheng');
-    user.sortWay = text('sortWay');
-    user.dakaNum = int('dakaNum');
-    user.upTimeSpan = int('upTimeSpan');
-    user.shebeiIsMore = row['shebeiIsMore'] === 1 || row['shebeiIsMore'] === true;
-    user.jingyan = int('jingyan');
-    user.touxiang = text('touxiang');
-    user.touxiangkuang = text('touxiangkuang');
-    user.dakaLianxuNum = int('dakaLianxuNum');
-    user.dakaTimeSpan = int('dakaTimeSpan');
-    user.backgroundMusic = text('backgroundMusic');
     return user;
   }
 

@@ -1,5 +1,5 @@
 // Logins, the stored login and logout against the stand-in servers, with the user row in real SQLite.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AccountPort } from '@core/service_ports/account_port';
 import { Core, ProjectName } from '@core/framework/core';
 import { DBManager } from '@core/db/db_manager';
@@ -13,18 +13,9 @@ import { UserDataPort } from '@core/service_ports/user_data_port';
 import { ResultDto } from '@core/model/result_dto';
 import { LoginManager } from './login_manager';
 import { OneMinuteCounter } from './usage_counter';
-import { accountStore, loginByCode, startAccountFixture, type AccountFixture } from './test_support/account_fixture';
+import { accountStore, loginByCode, useAccountFixture } from './test_support/account_fixture';
 
-let fx: AccountFixture;
-beforeAll(async () => {
-  fx = await startAccountFixture();
-});
-afterAll(async () => {
-  await fx.close();
-});
-beforeEach(async () => {
-  await fx.reset();
-});
+const fx = useAccountFixture();
 
 const storedPwdColumn = async () => (await DBManager.currentDB.query('SELECT pwd FROM user'))[0]?.['pwd'];
 

@@ -1,5 +1,5 @@
 // The full load and the multi-device check: order, texts and reloads, against the stand-in with two devices of one account.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { FData } from '@core/fdata/fdata';
 import { FHttp } from '@core/fhttp/fhttp';
@@ -12,18 +12,9 @@ import { SourceType } from '@core/framework/enums/source_type';
 import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
 import { FullLoad } from './full_load';
 import { MultipleDevice } from './multiple_device';
-import { accountStore, loginByCode, startAccountFixture, type AccountFixture } from './test_support/account_fixture';
+import { accountStore, loginByCode, useAccountFixture } from './test_support/account_fixture';
 
-let fx: AccountFixture;
-beforeAll(async () => {
-  fx = await startAccountFixture();
-});
-afterAll(async () => {
-  await fx.close();
-});
-beforeEach(async () => {
-  await fx.reset();
-});
+const fx = useAccountFixture();
 
 let loads: { kind: UserDataKind; force: boolean; serverTimeMs?: number }[] = [];
 function answerLoads(failing: UserDataKind[] = []): void {

@@ -1,5 +1,5 @@
 // Usage minutes, pending experience and its upload, on fake timers against the stand-in.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { FData } from '@core/fdata/fdata';
 import { APIUser, EXP_KEY } from '@core/framework/api/api_user';
@@ -7,18 +7,9 @@ import { User } from '@core/mod/account/entity/user_entity';
 import { AudioPort, PlayStateValue } from '@core/service_ports/audio_port';
 import { MissionPort } from '@core/service_ports/mission_port';
 import { MINUTES_KEY, OneMinuteCounter, UploadAgent } from './usage_counter';
-import { loginByCode, startAccountFixture, type AccountFixture } from './test_support/account_fixture';
+import { loginByCode, useAccountFixture } from './test_support/account_fixture';
 
-let fx: AccountFixture;
-beforeAll(async () => {
-  fx = await startAccountFixture();
-});
-afterAll(async () => {
-  await fx.close();
-});
-beforeEach(async () => {
-  await fx.reset();
-});
+const fx = useAccountFixture();
 afterEach(() => {
   OneMinuteCounter.stopTimer();
   vi.useRealTimers();

@@ -1,7 +1,7 @@
 import { DBManager } from '@core/db/db_manager';
 import { StorageEnv } from '@core/db/storage_env';
-import { ExtensionMap, ExtensionStringKeyMap } from '@core/framework/extension/extension_map';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { jsonInt, jsonString } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { Clock } from '@core/platform/clock';
@@ -11,6 +11,26 @@ export const HISTORY_KEEP = 20;
 
 /** Looks up an author's small picture by name; undefined when the look-up fails. */
 export type AuthorPicLookup = (nameStr: string) => Promise<string | undefined>;
+
+type AlbumRow = { idKey: string; titleStr: string; picUrl: string; categoryMain: number; categorySub: number; updatedMs: number };
+
+/** A row of `audio_history_album`, in its column order; `toJson` writes the key made when it is empty. */
+export const audioHistoryAlbumRecord = defineRecord({
+  idKey: field.text(),
+  titleStr: field.text(),
+  picUrl: field.text(),
+  categoryMain: field.enumInt(CategoryMain),
+  categorySub: field.enumInt(CategorySub),
+  updatedMs: field.int(),
+});
+
+/** A row of `audio_history_book`: any value reads as text (a NULL as "null"), a missing number as 0. */
+export const audioHistoryBookRecord = defineRecord({
+  idStr: field.custom((map, key) => jsonString(map, key)),
+  titleStr: field.custom((map, key) => jsonString(map, key)),
+  picUrl: field.custom((map, key) => jsonString(map, key)),
+  updatedMs: field.custom((map, key) => jsonInt(map, key)),
+});
 
 /** One album of the audio square's listening history. */
 export class AudioHistoryAlbumEntity {
@@ -34,26 +54,14 @@ export class AudioHistoryAlbumEntity {
   }
 
   static fromJson(map: JsonMap): AudioHistoryAlbumEntity {
-    const e = new AudioHistoryAlbumEntity();
-    e.idKey = ExtensionStringKeyMap.getString(map, 'idKey');
-    e.titleStr = ExtensionStringKeyMap.getString(map, 'titleStr');
-    e.picUrl = ExtensionStringKeyMap.getString(map, 'picUrl');
-    e.categoryMain = CategoryMain.fromInt(ExtensionMap.getInt(map, 'categoryMain'));
-    e.categorySub = CategorySub.fromInt(ExtensionMap.getInt(map, 'categorySub'));
-    e.updatedMs = ExtensionMap.getInt(map, 'updatedMs');
+    const e = audioHistoryAlbumRecord.readInto(new AudioHistoryAlbumEntity(), map);
     e.getIdKey();
     return e;
   }
 
-  toJson(): { idKey: string; titleStr: string; picUrl: string; categoryMain: number; categorySub: number; updatedMs: number } {
-    return {
-      idKey: this.getIdKey(),
-      titleStr: this.titleStr,
-      picUrl: this.picUrl,
-      categoryMain: this.categoryMain.value,
-      categorySub: this.categorySub.value,
-      updatedMs: this.updatedMs,
-    };
+  toJson(): AlbumRow {
+    this.getIdKey();
+    return audioHistoryAlbumRecord.toJson(this);
   }
 
   /** The kind's rows, newest first. */
@@ -106,19 +114,12 @@ export class AudioHistoryBookEntity {
   }
 
   toJson(): { idStr: string; titleStr: string; picUrl: string; updatedMs: number } {
-    return { idStr: this.idStr, titleStr: this.titleStr, picUrl: this.picUrl, updatedMs: this.updatedMs };
+    return audioHistoryBookRecord.toJson(this);
   }
 
   static async list(): Promise<AudioHistoryBookEntity[]> {
     const rows = await DBManager.currentDB.query('SELECT idStr, titleStr, picUrl, updatedMs FROM audio_history_book ORDER BY updatedMs DESC');
-    return rows.map((r) => {
-      const e = new AudioHistoryBookEntity();
-      e.idStr = jsonString(r, 'idStr');
-      e.titleStr = jsonString(r, 'titleStr');
-      e.picUrl = jsonString(r, 'picUrl');
-      e.updatedMs = jsonInt(r, 'updatedMs');
-      return e;
-    });
+    return rows.map((r) => audioHistoryBookRecord.readInto(new AudioHistoryBookEntity(), r));
   }
 
   async save(): Promise<number> {

@@ -2,6 +2,7 @@ import { DBManager } from '@core/db/db_manager';
 import { StorageEnv } from '@core/db/storage_env';
 import { ExtensionMap, ExtensionStringKeyMap } from '@core/framework/extension/extension_map';
 import type { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { Clock } from '@core/platform/clock';
@@ -19,6 +20,20 @@ export const AudioColorNamesQV = {
 };
 
 const TAG = 'AudioIconEntityQV';
+
+/** A row of `audioIcon`, in its column order; no colour is written as null. */
+export const audioIconRecord = defineRecord({
+  id: field.text(),
+  path: field.text(),
+  createMs: field.int(),
+  colorName: field.custom(
+    (map, key): AudioColorNameQV | undefined => {
+      const name = ExtensionStringKeyMap.getString(map, key);
+      return name !== '' ? AudioColorNamesQV.fromName(name) : undefined;
+    },
+    { write: (name) => name ?? null },
+  ),
+});
 
 /** One generated cover of the QV edition, remembered per poem, album or book. */
 export class AudioIconEntityQV {
@@ -67,17 +82,11 @@ export class AudioIconEntityQV {
   }
 
   toJson(): { id: string; path: string; createMs: number; colorName: string | null } {
-    return { id: this.id, path: this.path, createMs: this.createMs, colorName: this.colorName ?? null };
+    return audioIconRecord.toJson(this);
   }
 
   static fromJson(map: JsonMap): AudioIconEntityQV {
-    const e = new AudioIconEntityQV();
-    e.id = ExtensionStringKeyMap.getString(map, 'id');
-    e.path = ExtensionStringKeyMap.getString(map, 'path');
-    e.createMs = ExtensionMap.getInt(map, 'createMs');
-    const name = ExtensionStringKeyMap.getString(map, 'colorName');
-    e.colorName = name !== '' ? AudioColorNamesQV.fromName(name) : undefined;
-    return e;
+    return audioIconRecord.readInto(new AudioIconEntityQV(), map);
   }
 
   printJson(): Record<string, unknown> {

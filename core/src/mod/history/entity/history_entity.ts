@@ -2,6 +2,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { HistoryType } from '@core/framework/enums/history_type';
 import { FEventAction, FEventCenter } from '@core/framework/fevent/fevent_center';
 import { isIos } from '@core/framework/core';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { DBManager } from '@core/db/db_manager';
 import { LIKE_ESCAPE, likeContains, likePrefix } from '@core/db/sql_like';
@@ -25,6 +26,30 @@ function int(value: unknown, fallback: number): number {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+const intColumn = (fallback: number) => field.custom((map, key) => int(map[key], fallback));
+const textColumn = field.custom((map, key) => text(map[key]));
+
+/**
+ * The columns of `historyRecord` but the extras, in their order; a missing id reads -1, a
+ * missing type a poem. The extras column depends on the type and is written beside them.
+ */
+export const historyRecord = defineRecord({
+  id: intColumn(-1),
+  sourceId: intColumn(-1),
+  sourceIdStr: textColumn,
+  nameStr: textColumn,
+  author: textColumn,
+  chaodai: textColumn,
+  contentTxt: textColumn,
+  type: field.custom((map, key) => HistoryType.fromInt(int(map[key], 0)), { write: (type) => type.value }),
+  indexTitle: textColumn,
+  indexPy: textColumn,
+  indexFullPy: textColumn,
+  indexAuthorPy: textColumn,
+  indexAuthorFullPy: textColumn,
+  upTimeMs: intColumn(0),
+});
 
 /** The type condition of the lists and searches; both bind the type numbers. */
 function typeCondition(type: HistoryType): { sql: string; params: SqlValue[] } {
@@ -86,20 +111,7 @@ export class HistoryEntity implements HistoryRow {
 
   fromDBJson(row: Record<string, unknown>): this {
     Object.assign(this, new HistoryEntity());
-    this.id = int(row.id, -1);
-    this.sourceId = int(row.sourceId, -1);
-    this.sourceIdStr = text(row.sourceIdStr);
-    this.nameStr = text(row.nameStr);
-    this.author = text(row.author);
-    this.chaodai = text(row.chaodai);
-    this.contentTxt = text(row.contentTxt);
-    this.type = HistoryType.fromInt(int(row.type, 0));
-    this.indexTitle = text(row.indexTitle);
-    this.indexPy = text(row.indexPy);
-    this.indexFullPy = text(row.indexFullPy);
-    this.indexAuthorPy = text(row.indexAuthorPy);
-    this.indexAuthorFullPy = text(row.indexAuthorFullPy);
-    this.upTimeMs = int(row.upTimeMs, 0);
+    historyRecord.readInto(this, row);
     const extras = text(row.jsonExtras);
     if (this.type === HistoryType.book) this.book = bookPlusFromJsonText(extras);
     if (isZhuanti(this.type)) this.zhuanti = zhuantiPlusFromJsonText(extras);
@@ -125,23 +137,7 @@ export class HistoryEntity implements HistoryRow {
     let jsonExtras = '';
     if (this.type === HistoryType.book) jsonExtras = bookPlusToJsonText(this.book);
     else if (isZhuanti(this.type)) jsonExtras = zhuantiPlusToJsonText(this.zhuanti, { onlyLog });
-    return {
-      id: this.id,
-      sourceId: this.sourceId,
-      sourceIdStr: this.sourceIdStr,
-      nameStr: this.nameStr,
-      author: this.author,
-      chaodai: this.chaodai,
-      contentTxt: this.contentTxt,
-      type: this.type.value,
-      indexTitle: this.indexTitle,
-      indexPy: this.indexPy,
-      indexFullPy: this.indexFullPy,
-      indexAuthorPy: this.indexAuthorPy,
-      indexAuthorFullPy: this.indexAuthorFullPy,
-      upTimeMs: this.upTimeMs,
-      jsonExtras,
-    };
+    return { ...historyRecord.toJson(this), jsonExtras };
   }
 
   /**

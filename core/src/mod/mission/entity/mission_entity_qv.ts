@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { DBManager } from '@core/db/db_manager';
 import { StorageEnv } from '@core/db/storage_env';
@@ -26,6 +27,17 @@ function int(value: unknown): number {
   return 0;
 }
 
+const intField = field.custom((map, key) => int(map[key]));
+
+/** A row of `mission`, in its column order; a missing number reads 0, a damaged status running. */
+export const missionRecord = defineRecord({
+  id: intField,
+  createMs: intField,
+  points: intField,
+  status: field.custom((map, key) => missionStatusFromInt(int(map[key]))),
+  jsonConfigs: field.text(),
+});
+
 /** The progress of one mission, a row of `mission` (third edition only). */
 export class MissionEntityQV implements MissionRow {
   id = 0;
@@ -44,16 +56,11 @@ export class MissionEntityQV implements MissionRow {
   }
 
   fromDBJson(row: Record<string, unknown>): this {
-    this.id = int(row.id);
-    this.createMs = int(row.createMs);
-    this.points = int(row.points);
-    this.status = missionStatusFromInt(int(row.status));
-    this.jsonConfigs = typeof row.jsonConfigs === 'string' ? row.jsonConfigs : '';
-    return this;
+    return missionRecord.readInto(this, row);
   }
 
   toJson(): { id: number; createMs: number; points: number; status: number; jsonConfigs: string } {
-    return { id: this.id, createMs: this.createMs, points: this.points, status: this.status, jsonConfigs: this.jsonConfigs };
+    return missionRecord.toJson(this);
   }
 
   checkValid(): boolean {

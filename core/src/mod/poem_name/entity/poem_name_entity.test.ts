@@ -79,3 +79,24 @@ it('in the first edition the tables do not exist and every read answers empty', 
   expect(await new PoemNameLikedEntity(1).save()).toBe(-1);
   expect(await PoemNameLikedEntity.listAllIdsOrderByTimeDesc()).toEqual([]);
 });
+
+describe('name rows and replies read and write back unchanged', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a stored row', { id: 3, name: '清和', pinyin: 'qīng hé', shiyi: 's', quzi: 'q', tezhi: 't', zan: 4, isMale: 0, sortOrder: 2 },
+      '{"id":3,"name":"清和","pinyin":"qīng hé","shiyi":"s","quzi":"q","tezhi":"t","zan":4,"isMale":0,"sortOrder":2}'],
+    ['texts, fractions and nulls', { id: ' 7 ', name: 1, zan: 2.8, isMale: null, sortOrder: 'x' },
+      '{"id":7,"name":"","pinyin":"","shiyi":"","quzi":"","tezhi":"","zan":2,"isMale":1,"sortOrder":0}'],
+    ['an empty row', {}, '{"id":-1,"name":"","pinyin":"","shiyi":"","quzi":"","tezhi":"","zan":0,"isMale":1,"sortOrder":0}'],
+  ])('from the table: %s', (_name, row, written) => {
+    expect(JSON.stringify(new PoemNameEntity().fromDBJson(row).toDBJson())).toBe(written);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a full reply', { id: 5, name: '若水', pinyin: 'p', shiyi: 's', quzi: 'q', tezhi: 't', zan: 9, isMale: false, sortOrder: 4 },
+      '{"id":5,"name":"若水","pinyin":"p","shiyi":"s","quzi":"q","tezhi":"t","zan":9,"isMale":0,"sortOrder":0}'],
+    ['numbers only as numbers, a truth only as a truth', { id: '5', zan: 1.5, isMale: 0, name: null },
+      '{"id":0,"name":"","pinyin":"","shiyi":"","quzi":"","tezhi":"","zan":1,"isMale":1,"sortOrder":0}'],
+  ])('from the server: %s', (_name, json, written) => {
+    expect(JSON.stringify(new PoemNameEntity().fromJson(json).toDBJson())).toBe(written);
+  });
+});

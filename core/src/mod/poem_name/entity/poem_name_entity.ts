@@ -1,5 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { DBManager } from '@core/db/db_manager';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import type { SqlStatement, SqlValue } from '@core/platform/sql_database';
 
 const LIST_SQL =
@@ -22,6 +23,38 @@ function int(value: unknown, fallback: number): number {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+const textField = field.custom((map, key) => text(map[key]));
+/** The server sends numbers only as numbers; a fraction is cut. */
+const replyNumber = field.custom((map, key) => {
+  const value = map[key];
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+});
+
+/** A name as the server sends it; the order of the names is the table's own. */
+export const poemNameReplyRecord = defineRecord({
+  id: replyNumber,
+  zan: replyNumber,
+  name: textField,
+  pinyin: textField,
+  shiyi: textField,
+  quzi: textField,
+  tezhi: textField,
+  isMale: field.custom((map, key) => (typeof map[key] === 'boolean' ? (map[key] as boolean) : true)),
+});
+
+/** A row of `quMingList`, in its column order; the gender is stored as 1 or 0, male when missing. */
+export const poemNameRowRecord = defineRecord({
+  id: field.custom((map, key) => int(map[key], -1)),
+  name: textField,
+  pinyin: textField,
+  shiyi: textField,
+  quzi: textField,
+  tezhi: textField,
+  zan: field.custom((map, key) => int(map[key], 0)),
+  isMale: field.custom((map, key) => int(map[key], 1) === 1, { write: (male): number => (male ? 1 : 0) }),
+  sortOrder: field.custom((map, key) => int(map[key], 0)),
+});
 
 /** One suggested name of the poem-name tool, a row of `quMingList` (second edition only). */
 export class PoemNameEntity {
@@ -56,42 +89,15 @@ export class PoemNameEntity {
   }
 
   fromJson(json: Record<string, unknown>): this {
-    this.id = typeof json.id === 'number' && Number.isFinite(json.id) ? Math.trunc(json.id) : 0;
-    this.zan = typeof json.zan === 'number' && Number.isFinite(json.zan) ? Math.trunc(json.zan) : 0;
-    this.name = text(json.name);
-    this.pinyin = text(json.pinyin);
-    this.shiyi = text(json.shiyi);
-    this.quzi = text(json.quzi);
-    this.tezhi = text(json.tezhi);
-    this.isMale = typeof json.isMale === 'boolean' ? json.isMale : true;
-    return this;
+    return poemNameReplyRecord.readInto(this, json);
   }
 
   fromDBJson(row: Record<string, unknown>): this {
-    this.id = int(row.id, -1);
-    this.name = text(row.name);
-    this.pinyin = text(row.pinyin);
-    this.shiyi = text(row.shiyi);
-    this.quzi = text(row.quzi);
-    this.tezhi = text(row.tezhi);
-    this.zan = int(row.zan, 0);
-    this.isMale = int(row.isMale, 1) === 1;
-    this.sortOrder = int(row.sortOrder, 0);
-    return this;
+    return poemNameRowRecord.readInto(this, row);
   }
 
   toDBJson(): Record<string, SqlValue> {
-    return {
-      id: this.id,
-      name: this.name,
-      pinyin: this.pinyin,
-      shiyi: this.shiyi,
-      quzi: this.quzi,
-      tezhi: this.tezhi,
-      zan: this.zan,
-      isMale: this.isMale ? 1 : 0,
-      sortOrder: this.sortOrder,
-    };
+    return poemNameRowRecord.toJson(this);
   }
 
   /** Shuffles in place (Fisher–Yates) and numbers the names 0 to n-1. */

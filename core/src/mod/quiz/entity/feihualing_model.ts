@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 import { defineEnum, type EnumOf } from '@core/framework/tool/define_enum';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 
 /** The three verse games. */
 const solitaireTypes = defineEnum(
@@ -28,6 +29,28 @@ const int = (map: JsonMap, key: string): number => {
   return 0;
 };
 
+// The games' own readers: a fraction is cut, and a number is not read as text.
+const textField = field.custom(text);
+const intField = field.custom(int);
+
+/** A famous line of the verse chain, in the order it is written. */
+export const shiciJielongRecord = defineRecord({
+  idStr: textField,
+  nameStr: textField,
+  author: textField,
+  source: textField,
+  sourceIdStr: textField,
+  guishu: intField,
+});
+
+/** A chat message of a verse game, in the order it is written. */
+export const feihualingRecord = defineRecord({
+  ...shiciJielongRecord.fields,
+  role: intField,
+  type: intField,
+  keyStr: textField,
+});
+
 /** One chat message of a verse game, and one line of the flying-flower pool. */
 export class FeihualingModel {
   idStr = '';
@@ -49,15 +72,11 @@ export class FeihualingModel {
 
   static fromJson(map: unknown): FeihualingModel {
     const m = new FeihualingModel();
-    if (!isJsonMap(map)) return m;
-    for (const k of ['idStr', 'nameStr', 'author', 'source', 'sourceIdStr', 'keyStr'] as const) m[k] = text(map, k);
-    for (const k of ['guishu', 'role', 'type'] as const) m[k] = int(map, k);
-    return m;
+    return isJsonMap(map) ? feihualingRecord.readInto(m, map) : m;
   }
 
   toJson(): JsonMap {
-    const { idStr, nameStr, author, source, sourceIdStr, guishu, role, type, keyStr } = this;
-    return { idStr, nameStr, author, source, sourceIdStr, guishu, role, type, keyStr };
+    return feihualingRecord.toJson(this);
   }
 }
 
@@ -86,15 +105,11 @@ export class ShiciJielongModel {
 
   static fromJson(map: unknown): ShiciJielongModel {
     const m = new ShiciJielongModel();
-    if (!isJsonMap(map)) return m;
-    for (const k of ['idStr', 'nameStr', 'author', 'source', 'sourceIdStr'] as const) m[k] = text(map, k);
-    m.guishu = int(map, 'guishu');
-    return m;
+    return isJsonMap(map) ? shiciJielongRecord.readInto(m, map) : m;
   }
 
   toJson(): JsonMap {
-    const { idStr, nameStr, author, source, sourceIdStr, guishu } = this;
-    return { idStr, nameStr, author, source, sourceIdStr, guishu };
+    return shiciJielongRecord.toJson(this);
   }
 }
 

@@ -1,22 +1,22 @@
-import type { SharePainter } from '@core/service_ports/share_capture_port';
+import type { ShareSource } from '@core/service_ports/share_capture_port';
 
 /**
- * Marks the part of a page that a share picture shows. The view that draws the area mounts its
- * painter (its laid-out size and how to paint it) while it is on screen and unmounts it after.
+ * Marks the part of a page that a share picture shows. The view that draws the area mounts it (its
+ * shown element, or a painter for a card drawn afresh) while it is on screen and unmounts it after.
  */
 export class ShareCaptureKey {
-  private painter: SharePainter | undefined;
+  private source: ShareSource | undefined;
 
-  mount(painter: SharePainter): void {
-    this.painter = painter;
+  mount(source: ShareSource): void {
+    this.source = source;
   }
 
-  unmount(painter?: SharePainter): void {
-    if (painter === undefined || painter === this.painter) this.painter = undefined;
+  unmount(source?: ShareSource): void {
+    if (source === undefined || source === this.source) this.source = undefined;
   }
 
-  /** The painter of the mounted area, or none when nothing is on screen. */
-  get current(): SharePainter | undefined {
-    return this.painter;
+  /** What the mounted area is taken from, or none when nothing is on screen. */
+  get current(): ShareSource | undefined {
+    return this.source;
   }
 }

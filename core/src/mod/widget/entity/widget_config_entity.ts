@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { DBManager } from '@core/db/db_manager';
 import type { SqlExecutor, SqlValue } from '@core/platform/sql_database';
 import { Clock } from '@core/platform/clock';
@@ -13,6 +14,17 @@ export const WIDGET_CONFIGS_PER_SIZE = 20;
 
 const int = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback);
 const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
+
+const intColumn = field.custom((map, key) => int(map[key], 0));
+
+/** A row of `widgetConfig`, in its column order; a NULL or foreign value reads as the column's default. */
+export const widgetConfigRecord = defineRecord({
+  id: intColumn,
+  size: field.custom((map, key) => text(map[key], '2x2')),
+  nameStr: field.text(),
+  jsonConfigs: field.text(),
+  t: intColumn,
+});
 
 /** One saved home-screen widget configuration, a row of `widgetConfig`; the host knows it by `id`. */
 export class WidgetConfigEntity implements WidgetConfigRow {
@@ -32,18 +44,11 @@ export class WidgetConfigEntity implements WidgetConfigRow {
   }
 
   toJson(): WidgetConfigRow {
-    return { id: this.id, size: this.size, nameStr: this.nameStr, jsonConfigs: this.jsonConfigs, t: this.t };
+    return widgetConfigRecord.toJson(this);
   }
 
-  /** A NULL or foreign value in a column reads as that column's default. */
   static fromJson(row: Record<string, unknown>): WidgetConfigEntity {
-    const e = new WidgetConfigEntity();
-    e.id = int(row.id, 0);
-    e.size = text(row.size, '2x2');
-    e.nameStr = text(row.nameStr);
-    e.jsonConfigs = text(row.jsonConfigs);
-    e.t = int(row.t, 0);
-    return e;
+    return widgetConfigRecord.readInto(new WidgetConfigEntity(), row);
   }
 
   /** Updates the row of a stored record, or inserts a new one and takes its id. */

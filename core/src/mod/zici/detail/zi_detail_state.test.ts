@@ -3,7 +3,13 @@ import { resetCoreForTests } from '@core/service_ports/resettable';
 import { ZidianModel } from '../entity/zidian_model';
 import { ZiExpandLock } from './zi_expand_lock';
 import { ZidianCache } from './zidian_cache';
-import { defaultStrokeHost, isSafeStrokePath, needsKaitiFont, strokeAnimationHtml, strokeHostBase } from './zi_top_html';
+import { defaultStrokeHost, isSafeStrokePath, needsKaitiFont, strokeAnimationPage, strokeHostBase, strokePictureUrl } from './zi_top_html';
+
+// The page the header builds for an entry: the checked address in the object, or none.
+const strokeAnimationHtml = (host: string, picUrl: string) => {
+  const url = strokePictureUrl(host, picUrl);
+  return url === null ? null : strokeAnimationPage(url);
+};
 
 afterEach(() => {
   vi.useRealTimers();

@@ -59,12 +59,6 @@ export function strokeAnimationPage(objectAddress: string): string {
   );
 }
 
-/** The stroke page with the object on the host address; a path that is not plainly on the host gives no page at all. */
-export function strokeAnimationHtml(host: string, picUrl: string): string | null {
-  const url = strokePictureUrl(host, picUrl);
-  return url === null ? null : strokeAnimationPage(url);
-}
-
 /**
  * Whether the face shows the character itself in kaiti: on Windows, and wherever no stroke page
  * can be made. Exactly then the character page makes the kaiti font available first.

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { DBManager } from '@core/db/db_manager';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
@@ -94,3 +94,21 @@ export async function loginByCode(account = '13800000001'): Promise<boolean> {
 }
 
 export { accountStore };
+
+/**
+ * Starts the account fixture once for the test file, resets it before each test and closes it at
+ * the end. The answer stands for the live fixture, so tests read `fx.toasts`, `fx.api` as usual.
+ */
+export function useAccountFixture(options?: Parameters<typeof startAccountFixture>[0]): AccountFixture {
+  let live: AccountFixture | undefined;
+  beforeAll(async () => {
+    live = await startAccountFixture(options);
+  });
+  afterAll(async () => {
+    await live?.close();
+  });
+  beforeEach(async () => {
+    await live!.reset();
+  });
+  return new Proxy({} as AccountFixture, { get: (_, key) => Reflect.get(live!, key) });
+}

@@ -1,0 +1,120 @@
+// Filing an entry into a poem list and taking it out, as commands, on real SQLite against the
+// loopback stand-in servers: the mark before the answer, the rollback on a failure, one post however
+// often the user taps.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DBManager } from '@core/db/db_manager';
+import { APIShidan } from '@core/framework/api/api_shidan';
+import { ShidanType } from '@core/framework/enums/shidan_type';
+import { PinyinTool } from '@core/framework/tool/pinyin_tool';
+import { loginByCode, startAccountFixture, type AccountFixture } from '@core/mod/account/func/test_support/account_fixture';
+import type { ShidanBase } from '@core/mod/shidan/entity/shidan_base';
+import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
+import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { ShidanCommand } from './shidan_command';
+
+let fx: AccountFixture;
+let list: ShidanBase;
+
+beforeAll(async () => {
+  await PinyinTool.load();
+  fx = await startAccountFixture();
+});
+afterAll(() => fx.close());
+afterEach(() => vi.restoreAllMocks());
+
+beforeEach(async () => {
+  await fx.reset();
+  for (const t of ['shidanShiwen', 'shidanShiwenChild']) await DBManager.currentDB.execute(`DELETE FROM ${t}`);
+  expect(await loginByCode('13800000033')).toBe(true);
+  expect((await APIShidan.postAdd('唐诗', ShidanType.shiwen)).isOk()).toBe(true);
+  [list] = await ShidanShiwenEntity.list();
+  for (const server of [fx.api.http.main, fx.api.http.backup]) server.requests.length = 0;
+  fx.toasts.length = 0;
+});
+
+const poem = (sourceId = 2) => Object.assign(new ShidanShiwenChildEntity(), { id: 55, sourceId, sourceIdStr: 's' + sourceId, idCheck: 'c' + sourceId, nameStr: '静夜思' });
+const posts = (word: string) => [...fx.api.http.main.requests, ...fx.api.http.backup.requests].filter((r) => r.path.includes(word));
+const adds = () => posts('shiwenShidanAddShiwen');
+const deletes = () => posts('shiwenShidanDelShiwen');
+const stored = () => ShidanShiwenChildEntity.getById(list.id, 2);
+/** A view that records the tile at each rebuild, and how many adds had reached a server by then. */
+function viewOf() {
+  const tiles: string[] = [];
+  return { tiles, view: { mounted: true, setState: () => void tiles.push(`${list.isMarked ? '✓' : ''}${list.childCount} posts:${adds().length}`) } };
+}
+
+describe('ShidanCommand.add', () => {
+  it('marks and counts the tile before the answer, and the table holds the entry once the server took it', async () => {
+    const { tiles, view } = viewOf();
+    expect(await ShidanCommand.add(list, poem(), view)).toBe('added');
+    expect(tiles).toEqual(['✓1 posts:0']);
+    expect(adds()[0].params).toMatchObject({ shidanId: String(list.id), shiwenId: '2', idCheck: 'c2' });
+    // The shown entry's row id is not reused: the table numbers the new row.
+    expect(await stored()).toMatchObject({ shidanId: list.id, sourceId: 2, nameStr: '静夜思' });
+    expect((await stored())!.id).not.toBe(55);
+  });
+
+  it.each([
+    ['a refusal', () => {
+      for (const server of [fx.api.http.main, fx.api.http.backup]) server.controls.refuse(500, '服务器忙', { times: 1, pathPrefix: 'router/shiwen/shiwenShidanAddShiwen' });
+    }, ['服务器忙']],
+    ['a dropped connection', () => {
+      for (const server of [fx.api.http.main, fx.api.http.backup]) server.controls.drop({ times: 1, pathPrefix: 'router/shiwen/shiwenShidanAddShiwen' });
+    }, undefined],
+  ])('takes the mark and the count back after %s and writes nothing', async (_name, fail, toasts) => {
+    fail();
+    const { tiles, view } = viewOf();
+    expect(await ShidanCommand.add(list, poem(), view)).toBe('addFailed');
+    expect(tiles).toEqual(['✓1 posts:0', `0 posts:${adds().length}`]);
+    expect(await stored()).toBeUndefined();
+    if (toasts) expect(fx.toasts).toEqual(toasts);
+  });
+
+  it('posts once however often the tile is tapped while its add runs; another list or entry is not held up', async () => {
+    const { view } = viewOf();
+    const taps = await Promise.all([ShidanCommand.add(list, poem(), view), ShidanCommand.add(list, poem(), view), ShidanCommand.add(list, poem(3), view)]);
+    expect(taps).toEqual(['added', 'busy', 'added']);
+    expect(adds().map((r) => r.params['shiwenId']).sort()).toEqual(['2', '3']);
+    expect([list.isMarked, list.childCount]).toEqual([true, 2]);
+    expect(ShidanCommand.isPosting(ShidanType.shiwen, list.id, 2)).toBe(false);
+  });
+});
+
+describe('ShidanCommand.remove', () => {
+  beforeEach(async () => {
+    expect(await ShidanCommand.add(list, poem(), viewOf().view)).toBe('added');
+    for (const server of [fx.api.http.main, fx.api.http.backup]) server.requests.length = 0;
+  });
+
+  it('posts behind the blocking overlay and deletes the row the server let go', async () => {
+    const overlay: string[] = [];
+    vi.spyOn(ForceLoading, 'show').mockImplementation(() => void overlay.push(`show requests:${deletes().length}`));
+    vi.spyOn(ForceLoading, 'close').mockImplementation(() => void overlay.push(`close requests:${deletes().length}`));
+    expect(await ShidanCommand.remove(ShidanType.shiwen, list.id, 2)).toBe('removed');
+    expect(overlay).toEqual(['show requests:0', 'close requests:1']);
+    expect(deletes()[0].params).toMatchObject({ shidanId: String(list.id), shiwenId: '2' });
+    expect(await stored()).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal', 'removeFailed', () => {
+      for (const server of [fx.api.http.main, fx.api.http.backup]) server.controls.refuse(500, '服务器忙', { times: 1, pathPrefix: 'router/shiwen/shiwenShidanDelShiwen' });
+    }],
+    ['a dropped connection', 'removeFailed', () => {
+      for (const server of [fx.api.http.main, fx.api.http.backup]) server.controls.drop({ times: 1, pathPrefix: 'router/shiwen/shiwenShidanDelShiwen' });
+    }],
+  ])('keeps the row after %s and closes the overlay', async (_name, outcome, fail) => {
+    fail();
+    const close = vi.spyOn(ForceLoading, 'close');
+    expect(await ShidanCommand.remove(ShidanType.shiwen, list.id, 2)).toBe(outcome);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(await stored()).toBeDefined();
+  });
+
+  it('sends one delete for a confirmation tapped twice', async () => {
+    const twice = await Promise.all([ShidanCommand.remove(ShidanType.shiwen, list.id, 2), ShidanCommand.remove(ShidanType.shiwen, list.id, 2)]);
+    expect(twice).toEqual(['removed', 'busy']);
+    expect(deletes()).toHaveLength(1);
+  });
+});

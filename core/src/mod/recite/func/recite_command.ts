@@ -1,0 +1,70 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/fevent_types';
+import { FLocale } from '@core/framework/tool/flocale';
+import { ServerCode } from '@core/model/result_code';
+import type { ResultDto } from '@core/model/result_dto';
+import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { ReciteEntity } from '../entity/recite_entity';
+import { APIRecite } from './api_recite';
+
+/** What removing a recitation record came to; `reloaded` is a record the server no longer had, so the whole list was fetched again. */
+export type ReciteRemoveOutcome = 'removed' | 'reloaded' | 'loggedOut' | 'removeFailed' | 'busy';
+
+/** The records whose removal is on its way to the server: a second confirmation meanwhile sends nothing. */
+const inFlight = new Set<string>();
+
+/**
+ * Removing a text from the user's recitation list, as one command: it asks first, then posts behind
+ * the blocking overlay and deletes the row (and its practice data) only once the server let it go,
+ * so a refusal has nothing to roll back. A record the server no longer knows reloads the list, a
+ * failed account check logs out, any other refusal shows the server's message.
+ */
+export const ReciteCommand = {
+  askRemove(record: ReciteEntity): void {
+    DialogsPort.showDialogSimple({
+      titleStr: FLocale.convert('确定删除背诵?'),
+      message: FLocale.convert(`将[${record.nameStr}]从我的背诵中删除并清除其背诵记录`),
+      confirmStr: '确定',
+      cancelStr: '取消',
+      onConfirm: () => void ReciteCommand.remove(record),
+    });
+  },
+
+  /** The confirmed removal; the confirmation dialog closes once the server answered. */
+  async remove(record: ReciteEntity): Promise<ReciteRemoveOutcome> {
+    if (inFlight.has(record.idStr)) return 'busy';
+    inFlight.add(record.idStr);
+    let result: ResultDto | undefined;
+    try {
+      await ForceLoading.showAndWait(ForceLoadingChannel.pageloading);
+      result = await APIRecite.deleteRecites([record.idStr]);
+    } catch (error) {
+      fprint(`ReciteCommand deleteRecites err:${String(error)}`);
+    } finally {
+      ForceLoading.close(ForceLoadingChannel.pageloading);
+      NavigationPort.closeDialog();
+      inFlight.delete(record.idStr);
+    }
+    if (result?.isOk()) {
+      await ReciteEntity.delete(record);
+      await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, [record.idStr]));
+      await FEventCenter.broadcast('reciteCountChanged');
+      return 'removed';
+    }
+    if (result?.code === ServerCode.recite_delete_none.code) {
+      await APIRecite.forceLoadReciteData();
+      return 'reloaded';
+    }
+    if (result?.code === ServerCode.userVerifiedFailed.code) {
+      await AccountPort.verifyUserFailed();
+      return 'loggedOut';
+    }
+    if (result) DialogsPort.toast(FLocale.convert(result.message));
+    return 'removeFailed';
+  },
+};

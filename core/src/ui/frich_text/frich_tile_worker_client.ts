@@ -1,0 +1,161 @@
+import { isPlatformFont, ownFamilyOf } from '../../platform/web/canvas_text_measurer.ts';
+import { FontFaceBook, type BookedFontFace } from '../../platform/web/font_face_book.ts';
+import { registerResettable } from '@core/service_ports/resettable';
+import type { TileOps } from './frich_tile_ops.ts';
+
+/** What the page asks of the tile worker. */
+export type TilePaintRequest =
+  | { kind: 'font'; family: string; bytes: ArrayBuffer }
+  | {
+      kind: 'paint';
+      id: number;
+      /** The picture's size in device pixels. */
+      width: number;
+      height: number;
+      dpr: number;
+      /** The content row the picture's first row shows. */
+      top: number;
+      ops: TileOps;
+      fonts: string[];
+    };
+
+/** What the tile worker answers. */
+export type TilePaintReply =
+  | { kind: 'font'; family: string; ok: boolean }
+  | { kind: 'painted'; id: number; bitmap: ImageBitmap }
+  | { kind: 'refused'; id: number };
+
+/** The part of a worker the client uses; tests hand in a fake. */
+export interface TileWorkerPort {
+  postMessage(m: TilePaintRequest): void;
+  onmessage: ((e: { data: TilePaintReply }) => void) | null;
+  onerror: ((e: unknown) => void) | null;
+  terminate(): void;
+}
+
+export type TilePaintJob = Omit<Extract<TilePaintRequest, { kind: 'paint' }>, 'kind' | 'id'>;
+
+/** Called once per job: the picture, or null when the page must paint the tile itself. */
+export type TilePaintDone = (bitmap: ImageBitmap | null) => void;
+
+/**
+ * Paints tiles in a worker, so that making a tile's pixels, drawing its glyphs and taking the
+ * picture off its canvas cost the page's thread nothing; the page only shows the finished bitmap.
+ * Text in a font of its own is painted there only once the worker has loaded that font. A worker
+ * that fails answers every job left with null and is not used again: the page paints as before.
+ */
+export class FRichTileWorker {
+  /** The page's worker: not started yet (undefined), none to be had (null), or the one running. */
+  private static readonly page: { worker: FRichTileWorker | null | undefined } = { worker: undefined };
+  private readonly jobs = new Map<number, TilePaintDone>();
+  private readonly readyFamilies = new Set<string>();
+  private nextId = 1;
+  private broken = false;
+  /** How many pictures the worker handed back. */
+  deliveredCount = 0;
+  private readonly stopFonts: () => void;
+
+  constructor(private readonly port: TileWorkerPort) {
+    port.onmessage = (e) => this.onReply(e.data);
+    port.onerror = () => this.fail();
+    for (const face of FontFaceBook.all()) this.sendFont(face);
+    this.stopFonts = FontFaceBook.listen((face) => this.sendFont(face));
+  }
+
+  /** The page's tile worker, started at the first call; null where the page cannot have one. */
+  static shared(): FRichTileWorker | null {
+    if (FRichTileWorker.page.worker === undefined) FRichTileWorker.page.worker = FRichTileWorker.start();
+    const w = FRichTileWorker.page.worker;
+    return w && !w.broken ? w : null;
+  }
+
+  /** Uses `port` as the page's tile worker (null: none); for tests. */
+  static install(port: TileWorkerPort | null): FRichTileWorker | null {
+    FRichTileWorker.page.worker?.dispose();
+    FRichTileWorker.page.worker = port ? new FRichTileWorker(port) : null;
+    return FRichTileWorker.page.worker;
+  }
+
+  /** Back to no worker started yet; for tests. */
+  static reset(): void {
+    FRichTileWorker.page.worker?.dispose();
+    FRichTileWorker.page.worker = undefined;
+  }
+
+  private static start(): FRichTileWorker | null {
+    if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return null;
+    try {
+      // Written out in full so the bundler sees the worker entry and builds it.
+      const worker = new Worker(new URL('./frich_tile_worker.ts', import.meta.url), { type: 'module', name: 'tile-painter' });
+      return new FRichTileWorker(worker as unknown as TileWorkerPort);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Whether the worker can draw glyphs in all of these fonts as the page would. */
+  canPaint(fonts: Iterable<string>): boolean {
+    if (this.broken) return false;
+    for (const f of fonts) {
+      const family = ownFamilyOf(f);
+      if (family !== null ? !this.readyFamilies.has(family) : !isPlatformFont(f)) return false;
+    }
+    return true;
+  }
+
+  /** Asks for a picture; `done` is called once, unless the job is cancelled first. Answers the job's id. */
+  paint(job: TilePaintJob, done: TilePaintDone): number {
+    const id = this.nextId++;
+    if (this.broken) {
+      queueMicrotask(() => done(null));
+      return id;
+    }
+    this.jobs.set(id, done);
+    this.port.postMessage({ kind: 'paint', id, ...job });
+    return id;
+  }
+
+  /** Forgets a job; a picture that still comes for it is closed. */
+  cancel(id: number): void {
+    this.jobs.delete(id);
+  }
+
+  /** The number of jobs waiting for their picture, for tests. */
+  get pendingCount(): number {
+    return this.jobs.size;
+  }
+
+  private sendFont(face: BookedFontFace): void {
+    if (this.broken) return;
+    this.port.postMessage({ kind: 'font', family: face.family, bytes: face.bytes.slice(0) });
+  }
+
+  private onReply(m: TilePaintReply): void {
+    if (m.kind === 'font') {
+      if (m.ok) this.readyFamilies.add(m.family);
+      return;
+    }
+    const done = this.jobs.get(m.id);
+    this.jobs.delete(m.id);
+    const bitmap = m.kind === 'painted' ? m.bitmap : null;
+    if (bitmap) this.deliveredCount += 1;
+    if (done) done(bitmap);
+    else bitmap?.close();
+  }
+
+  private fail(): void {
+    if (this.broken) return;
+    this.broken = true;
+    this.stopFonts();
+    this.port.terminate();
+    const left = [...this.jobs.values()];
+    this.jobs.clear();
+    for (const done of left) done(null);
+  }
+
+  dispose(): void {
+    this.fail();
+  }
+}
+
+registerResettable('FRichTileWorker', () => FRichTileWorker.reset());
