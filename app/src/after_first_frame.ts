@@ -1,5 +1,9 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
+import { Clock } from '@core/platform/clock';
+
+/** How long the tasks wait for the browser's first contentful paint before they run anyway. */
+const paintWaitCapMs = 3000;
 
 const tasks: Array<() => void> = [];
 let shown = false;
@@ -20,10 +24,12 @@ export const AfterFirstFrame = {
   rootShown(): void {
     if (shown || waiting) return;
     waiting = true;
-    FFrameScheduler.addPostFrameCallback(() => {
-      shown = true;
-      for (const task of tasks.splice(0)) run(task);
-    });
+    FFrameScheduler.addPostFrameCallback(() =>
+      afterFirstContentfulPaint(() => {
+        shown = true;
+        for (const task of tasks.splice(0)) run(task);
+      }),
+    );
   },
 
   /** Forgets the tasks and the shown frame, for a test that starts again. */
@@ -33,6 +39,32 @@ export const AfterFirstFrame = {
     waiting = false;
   },
 };
+
+/**
+ * The root's first frame may hold no content yet (the home page waits for its rows): where the
+ * browser reports paints, the tasks wait for the first contentful one, so that nothing they fetch
+ * competes with it, even on a fast CPU; capped, so that they run on a page that paints no text.
+ */
+function afterFirstContentfulPaint(then: () => void): void {
+  const Observer = globalThis.PerformanceObserver;
+  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+  if (!Observer?.supportedEntryTypes?.includes('paint') || painted()) {
+    then();
+    return;
+  }
+  let done = false;
+  const observer = new Observer((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length > 0) finish();
+  });
+  const finish = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    then();
+  };
+  observer.observe({ type: 'paint', buffered: true });
+  Clock.setTimeout(finish, paintWaitCapMs);
+}
 
 function run(task: () => void): void {
   try {

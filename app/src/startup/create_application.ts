@@ -29,7 +29,7 @@ import type { HttpTransport } from '@core/platform/http_transport';
 import type { ImageCodec } from '@core/platform/image_codec';
 import type { FrameDriver } from '@core/platform/frame_driver';
 import type { FViewMetricsSource } from '@core/platform/fview_metrics';
-import { setPdfSaveRunner, type PdfSaveRunner } from '@core/import_lib/pdf/pdf/obj/pdf_document';
+import { setPdfSaveRunner, type PdfSaveRunner } from '@core/import_lib/pdf/pdf/obj/pdf_save_runner';
 import { installImageCodec } from '@core/service_ports/image_codec_port';
 import type { SqlDatabaseStore } from '@core/platform/sql_database_store';
 import type { TextMeasurer } from '@core/platform/text_measurer';
@@ -44,6 +44,7 @@ import { initBugly } from '../plovixa_exception';
 import { DiscoverPort } from '@core/service_ports/discover_port';
 import { WidgetsPort } from '@core/service_ports/widgets_port';
 import { AfterFirstFrame } from '../after_first_frame';
+import { preloadLazyModules } from '@core/framework/tool/lazy_module';
 import { tellAboutDamagedDatabase } from '../damaged_database_notice';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 
@@ -203,6 +204,8 @@ export async function createApplication(args: readonly string[], ports: StartupP
   startFeatures(features);
   // The large libraries (pinyin, lunar calendar, HTML parser, script tables) come after the first frame.
   AfterFirstFrame.add(() => detach('LazyLibrary.preloadAll', LazyLibrary.preloadAll()));
+  // The dialogs' and pop-ups' code, kept out of the first frame, is fetched now for their first use.
+  AfterFirstFrame.add(() => preloadLazyModules());
   fprint(
     `main 配置完成 version:${Core.appVersion} intVersion:${Core.appIntVersion} package:${Core.appPackage} hosts:[${FHttp.hosts.join(', ')}] debug:${isDebug}`,
   );

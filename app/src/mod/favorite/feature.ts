@@ -5,8 +5,11 @@ import { favRowEntries, favStoreEntries } from '@core/mod/favorite/func/fav_port
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { installFavouriteSyncPorts } from '@core/framework/api/collection_sync_ports';
-import { showFavEditDialog } from './fav_edit_dialog';
+import { lazyModule } from '@core/framework/tool/lazy_module';
 import { showFavSuccessBar } from './fav_success_bar';
+
+// The tag editor loads on first use, not with start-up.
+const favEditDialog = lazyModule('fav_edit_dialog', () => import('./fav_edit_dialog'));
 
 /** The favourite tables and their sync, "我的收藏", the tag editor and the bar that confirms a new favourite. */
 export const favoriteFeature: FeatureModule = {
@@ -17,7 +20,7 @@ export const favoriteFeature: FeatureModule = {
   installPorts() {
     FavouritesPort.install({ ...favRowEntries, ...favStoreEntries });
     installFavouriteSyncPorts();
-    Linked.install({ showFavEditDialog: (_context, favEntity) => showFavEditDialog(favEntity) });
+    Linked.install({ showFavEditDialog: (_context, favEntity) => void favEditDialog.use(({ showFavEditDialog }) => showFavEditDialog(favEntity)) });
     DialogsPort.install({ showFavSuccessBar: (fav) => showFavSuccessBar(fav) });
   },
   tables: favouriteTables,

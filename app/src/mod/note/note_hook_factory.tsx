@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, type ReactNode } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
@@ -6,12 +6,17 @@ import type { FRichNoteRecord } from '@core/service_ports/notes_port';
 import { hideRichSelection, richSelectionOf } from '@core/ui/frich_text/frich_selection_area';
 import type { FRichTextState } from '@core/ui/frich_text/frich_text';
 import { FRichTextConfig } from '@core/ui/frich_text/frich_text_config';
-import { FRichNoteDetailDialog } from './frich_note_detail_dialog';
 import { HookNote, type HookNoteDialogs, type HookNoteView, type NotePopupRequest } from './hook_note';
-import { NoteAddDialog } from './note_add_dialog';
+import { lazyModule } from '@core/framework/tool/lazy_module';
+
+// The note pop-up and the add/edit dialog (with its own rich text) load on first use, not with start-up.
+const noteDetailDialog = lazyModule('frich_note_detail_dialog', () => import('./frich_note_detail_dialog'));
+const noteAddDialog = lazyModule('note_add_dialog', () => import('./note_add_dialog'));
+const LazyNoteAddDialog = lazy(() => noteAddDialog.get().then((m) => ({ default: m.NoteAddDialog })));
+type DetailDialog = (typeof import('./frich_note_detail_dialog'))['FRichNoteDetailDialog'];
 
 /** The dialog frame of the note pop-up: a tap or the start of a vertical drag outside it sends the pending change and closes. */
-function NotePopupFrame({ request }: { request: NotePopupRequest }) {
+function NotePopupFrame({ request, FRichNoteDetailDialog }: { request: NotePopupRequest; FRichNoteDetailDialog: DetailDialog }) {
   // The tap that opened the pop-up ends with a click on this frame: only a press made on the frame counts.
   const startY = useRef<number | null>(null);
   return (
@@ -38,15 +43,23 @@ function NotePopupFrame({ request }: { request: NotePopupRequest }) {
 
 /** The add/edit dialog's view, as the rich-text configuration builds it. */
 export function noteAddDialogView(note: FRichNoteRecord, isModify: boolean): ReactNode {
-  return <NoteAddDialog note={note} isModify={isModify} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyNoteAddDialog note={note} isModify={isModify} />
+    </Suspense>
+  );
 }
 
 export function openNoteAddDialog(note: FRichNoteRecord, isModify: boolean): void {
-  void FRoute.pushDialog(() => <NoteAddDialog note={note} isModify={isModify} />, { name: 'noteAddDialog' });
+  void noteAddDialog.use(({ NoteAddDialog }) => void FRoute.pushDialog(() => <NoteAddDialog note={note} isModify={isModify} />, { name: 'noteAddDialog' }));
 }
 
 const dialogs: HookNoteDialogs = {
-  openNotePopup: (request) => void FRoute.pushDialog(() => <NotePopupFrame request={request} />, { name: 'noteDetailDialog' }),
+  openNotePopup: (request) =>
+    void noteDetailDialog.use(
+      ({ FRichNoteDetailDialog }) =>
+        void FRoute.pushDialog(() => <NotePopupFrame request={request} FRichNoteDetailDialog={FRichNoteDetailDialog} />, { name: 'noteDetailDialog' }),
+    ),
   openNoteAddDialog: (note, isModify) => openNoteAddDialog(note, isModify),
   openExplain(note, anchor, range, view) {
     const sourceInfo = view.bindSource.toExplainSource(view.fullText(), true);

@@ -1,4 +1,4 @@
-import type { PdfSaveRunner } from '../../import_lib/pdf/pdf/obj/pdf_document';
+import type { PdfSaveRunner } from '../../import_lib/pdf/pdf/obj/pdf_save_runner';
 import { snapshotBuffers } from '../../import_lib/pdf/pdf/obj/pdf_snapshot_types';
 import type { PdfSaveReply } from '../../import_lib/pdf/pdf/io/pdf_save_worker_body';
 

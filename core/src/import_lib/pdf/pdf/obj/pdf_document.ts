@@ -9,20 +9,13 @@ import type { PdfObject, PdfObjectHost } from './pdf_object';
 import { PdfPageList } from './pdf_page_list';
 import type { DocumentSnapshot } from './pdf_snapshot_types';
 import { PdfXrefTable } from './pdf_xref_table';
+import { pdfSaveRunner } from './pdf_save_runner';
 
 export function makePdfSettings(version: PdfVersion = PdfVersion.pdf_1_5): PdfSettings {
   return { deflate: (data) => zlibSync(data, { level: 6 }), version };
 }
 
-/** Runs a save on a background worker; null when no worker could be started. */
-export type PdfSaveRunner = (snapshot: DocumentSnapshot) => Promise<Uint8Array> | null;
-
-let saveRunner: PdfSaveRunner = () => null;
-
-/** The platform installs how a worker is started (module Worker in the browser, worker_threads in Node). */
-export function setPdfSaveRunner(runner: PdfSaveRunner): void {
-  saveRunner = runner;
-}
+export { setPdfSaveRunner, type PdfSaveRunner } from './pdf_save_runner';
 
 /** The root of one PDF file being built. */
 export class PdfDocument implements PdfObjectHost {
@@ -71,7 +64,7 @@ export class PdfDocument implements PdfObjectHost {
    */
   async save(): Promise<Uint8Array> {
     const snap = this.snapshot();
-    const onWorker = saveRunner(snap);
+    const onWorker = pdfSaveRunner()(snap);
     if (onWorker) return onWorker;
     const { saveSnapshot } = await import('../io/pdf_snapshot_writer');
     return saveSnapshot(snap);
