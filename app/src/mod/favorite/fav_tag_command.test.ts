@@ -4,22 +4,17 @@ import { DBManager } from '@core/db/db_manager';
 import { APIFav } from '@core/framework/api/api_fav';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
-import { loginByCode, startAccountFixture, type AccountFixture } from '@core/mod/account/func/test_support/account_fixture';
+import { loginByCode, useAccountFixture } from '@core/mod/account/func/test_support/account_fixture';
 import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { FavTagCommand } from './fav_tag_command';
 
-let fx: AccountFixture;
+const fx = useAccountFixture();
 
-beforeAll(async () => {
-  await PinyinTool.load();
-  fx = await startAccountFixture();
-});
-afterAll(() => fx.close());
+beforeAll(() => PinyinTool.load());
 afterEach(() => vi.restoreAllMocks());
 
 beforeEach(async () => {
-  await fx.reset();
   await DBManager.currentDB.execute('DELETE FROM favShiwen');
   expect(await loginByCode('13800000032')).toBe(true);
   expect((await APIFav.postAdd(Object.assign(new FavShiwenEntity(), { id: 7, idStr: 'p7', nameStr: '春晓', scTag: '旧' }))).isOk()).toBe(true);

@@ -6,25 +6,20 @@ import { DBManager } from '@core/db/db_manager';
 import { APIShidan } from '@core/framework/api/api_shidan';
 import { ShidanType } from '@core/framework/enums/shidan_type';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
-import { loginByCode, startAccountFixture, type AccountFixture } from '@core/mod/account/func/test_support/account_fixture';
+import { loginByCode, useAccountFixture } from '@core/mod/account/func/test_support/account_fixture';
 import type { ShidanBase } from '@core/mod/shidan/entity/shidan_base';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { ShidanCommand } from './shidan_command';
 
-let fx: AccountFixture;
+const fx = useAccountFixture();
 let list: ShidanBase;
 
-beforeAll(async () => {
-  await PinyinTool.load();
-  fx = await startAccountFixture();
-});
-afterAll(() => fx.close());
+beforeAll(() => PinyinTool.load());
 afterEach(() => vi.restoreAllMocks());
 
 beforeEach(async () => {
-  await fx.reset();
   for (const t of ['shidanShiwen', 'shidanShiwenChild']) await DBManager.currentDB.execute(`DELETE FROM ${t}`);
   expect(await loginByCode('13800000033')).toBe(true);
   expect((await APIShidan.postAdd('唐诗', ShidanType.shiwen)).isOk()).toBe(true);

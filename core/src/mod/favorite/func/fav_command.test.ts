@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { DBManager } from '@core/db/db_manager';
-import { loginByCode, startAccountFixture, type AccountFixture } from '@core/mod/account/func/test_support/account_fixture';
+import { loginByCode, useAccountFixture } from '@core/mod/account/func/test_support/account_fixture';
 import { AuthorDto } from '@core/mod/browse/entity/author_dto';
 import { CellToolbarTagDto, CellToolbarTagType } from '@core/mod/browse/entity/cell_toolbar_tag_dto';
 import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
@@ -15,19 +15,14 @@ import { FavMingjuEntity } from '../entity/fav_mingju_entity';
 import { FavShiwenEntity } from '../entity/fav_shiwen_entity';
 import { FavCommand, favEntityOf } from './fav_command';
 
-let fx: AccountFixture;
+const fx = useAccountFixture();
 let dialogs: SimpleDialogArgs[];
 let bars: unknown[];
 let closed: number;
 
-beforeAll(async () => {
-  await PinyinTool.load();
-  fx = await startAccountFixture();
-});
-afterAll(() => fx.close());
+beforeAll(() => PinyinTool.load());
 
 beforeEach(async () => {
-  await fx.reset();
   for (const t of ['favShiwen', 'favMingju', 'favAuthor', 'favBook']) await DBManager.currentDB.execute(`DELETE FROM ${t}`);
   dialogs = [];
   bars = [];
