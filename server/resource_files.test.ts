@@ -18,6 +18,7 @@ it.each([
   ['tagBcAndBanner/shiwenleixing/%E5%94%90%E8%AF%97small.jpg', 200, 'image/png'],
   ['daka/1.jpg', 200, 'image/png'],
   ['authorImg300/sushi.jpg', 200, 'image/png'],
+  ['gujiPicBig/%e8%ae%ba%e8%af%adsmall.jpg', 200, 'image/png'],
   ['pic/missing.png', 404, undefined],
   ['..%2Fcontent_server.ts', 404, undefined],
   ['%2e%2e/%2e%2e/package.json', 404, undefined],

@@ -19,6 +19,8 @@ const aliases: Array<[RegExp, string]> = [
   [/^book\/banner\/[^/]+\.jpg$/, 'tagBcAndBanner/tongyong.png'],
   // The built-in author entries of the home and listening tabs name portraits the seed does not hold.
   [/^authorImg300\/[^/]+\.jpg$/, 'pic/author/au_libai_s.png'],
+  // The built-in books of the listening tabs name small covers the seed does not hold.
+  [/^gujiPicBig\/[^/]+small\.jpg$/, 'tagBcAndBanner/tongyong.png'],
 ];
 
 /**
