@@ -14,6 +14,7 @@ import type { FavBaseEntity } from '../entity/fav_base_entity';
 import { FavBookEntity } from '../entity/fav_book_entity';
 import { FavMingjuEntity } from '../entity/fav_mingju_entity';
 import { FavShiwenEntity } from '../entity/fav_shiwen_entity';
+import { favTableOf } from './fav_func';
 
 /** What a favourite tap came to. */
 export type FavTapOutcome = 'added' | 'addFailed' | 'confirming' | 'removed' | 'removeFailed' | 'busy' | 'noFavourite';
@@ -74,7 +75,7 @@ export const FavCommand = {
       return 'noFavourite';
     }
     if (inFlight.has(keyOf(fav))) return 'busy';
-    const saved = await FavCommand.tableOf(fav).getById(fav.id);
+    const saved = await favTableOf(fav.getSourceType())?.getById(fav.id);
     if (saved === undefined) return FavCommand.add(record, fav, view);
     DialogsPort.showDialogSimple({
       titleStr: '确定取消收藏吗？',
@@ -122,18 +123,5 @@ export const FavCommand = {
     if (!ok) mark(!isFav);
     if (isFav) return ok ? 'added' : 'addFailed';
     return ok ? 'removed' : 'removeFailed';
-  },
-
-  tableOf(fav: FavBaseEntity) {
-    switch (fav.kind) {
-      case 'shiwen':
-        return FavShiwenEntity.table;
-      case 'mingju':
-        return FavMingjuEntity.table;
-      case 'author':
-        return FavAuthorEntity.table;
-      case 'guji':
-        return FavBookEntity.table;
-    }
   },
 };
