@@ -75,6 +75,11 @@ const DOWNLOAD_PATH = 'router/user/scList2508.aspx';
  * wins: an out-of-step answer downloads the kind again.
  */
 export class APIFav {
+  /** The stored favourite of the record's kind and id; undefined when it is none. */
+  static savedRow(record: FavBaseEntity): Promise<FavBaseEntity | undefined> {
+    return kindOf(record.getSourceType(), 'savedRow').table.getById(record.id);
+  }
+
   static async postAdd(record: FavBaseEntity): Promise<ResultDto<FavBaseEntity>> {
     const kind = kindOf(record.getSourceType(), 'addFav');
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();

@@ -14,7 +14,6 @@ import type { FavBaseEntity } from '../entity/fav_base_entity';
 import { FavBookEntity } from '../entity/fav_book_entity';
 import { FavMingjuEntity } from '../entity/fav_mingju_entity';
 import { FavShiwenEntity } from '../entity/fav_shiwen_entity';
-import { favTableOf } from './fav_func';
 
 /** What a favourite tap came to. */
 export type FavTapOutcome = 'added' | 'addFailed' | 'confirming' | 'removed' | 'removeFailed' | 'busy' | 'noFavourite';
@@ -61,7 +60,7 @@ const inFlight = new Set<string>();
 const keyOf = (fav: FavBaseEntity) => `${fav.kind}:${fav.id}`;
 
 /**
- * The favourite tap of a record, as one command: it reads the table, adds at once or asks before
+ * The favourite tap of a record, as one command: it reads the stored row through `APIFav`, adds at once or asks before
  * removing, marks the record before the server answers (the view rebuilt), posts through `APIFav`
  * (which writes the table once the server took the change), takes the mark back when the post
  * fails, and shows the success bar or the confirmation dialog. A tap while the record's post is
@@ -75,7 +74,7 @@ export const FavCommand = {
       return 'noFavourite';
     }
     if (inFlight.has(keyOf(fav))) return 'busy';
-    const saved = await favTableOf(fav.getSourceType())?.getById(fav.id);
+    const saved = await APIFav.savedRow(fav);
     if (saved === undefined) return FavCommand.add(record, fav, view);
     DialogsPort.showDialogSimple({
       titleStr: '确定取消收藏吗？',
