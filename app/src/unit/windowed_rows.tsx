@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { VirtualListLayout } from '@core/ui/pull_and_load/virtual_list_layout';
 
 export interface WindowedRowsProps {
@@ -27,7 +28,7 @@ export function WindowedRows({ count, estimatedHeight, row, keyOf, testId, boxRe
   onLayout?.(layout);
   const box = useRef<HTMLDivElement | null>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
-  const [, remeasured] = useState(0);
+  useFController(layout);
   const observer = useMemo(
     () =>
       typeof ResizeObserver === 'undefined'
@@ -40,7 +41,7 @@ export function WindowedRows({ count, estimatedHeight, row, keyOf, testId, boxRe
               // A box not laid out (hidden, detached) says nothing about the row.
               if (Number.isInteger(index) && height > 0) changed = layout.setHeight(index, height) || changed;
             }
-            if (changed) remeasured((n) => n + 1);
+            if (changed) layout.remeasured();
           }),
     [layout],
   );

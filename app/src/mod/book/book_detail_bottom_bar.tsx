@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { getAppShortId, isVantorel } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -13,7 +13,7 @@ import { CellStyle } from '@core/mod/browse/entity/cell_style';
 import type { BookDto } from '@core/mod/browse/entity/book_dto';
 import { AssetImage } from '../../unit/asset_image';
 import { FavoriteButton } from '../browse/unit/favorite_button';
-import { CellToolbarController, type CellToolbarHost } from '../browse/unit/cell_toolbar/cell_toolbar_controller';
+import { CellToolbarController } from '../browse/unit/cell_toolbar/cell_toolbar_controller';
 import { BookCacheBottomBarButton } from '../book_common/book_cache_buttons';
 import type { BookPageController } from './book_page_controller';
 
@@ -33,18 +33,10 @@ function IconButton({ asset, tinted = true, label, onTap, selected, testId }: { 
 /** The floating bar of the book page: favourite, tags, cache, copy, improve, and the share circle. */
 export function BookDetailBottomBar({ controller, book }: { controller: BookPageController; book: BookDto }) {
   useFController(controller);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const host = useRef<CellToolbarHost & { mounted: boolean }>({ mounted: true, rebuild: () => {} });
-  host.current.rebuild = rebuild;
   // The cell toolbar's actions are the bar's: the favourite with its events, tags, copy, feedback and share.
-  const [actions] = useState(() => new CellToolbarController(book, CellStyle.detail, host.current));
+  const [actions] = useState(() => new CellToolbarController(book, CellStyle.detail));
+  useFController(actions);
   useOwned(actions);
-  useEffect(() => {
-    host.current.mounted = true;
-    return () => {
-      host.current.mounted = false; // eslint-disable-line react-hooks/exhaustive-deps
-    };
-  }, []);
   const isFav = book.isFav;
   const capsule = {
     background: colorCss((getBaseColor(ThemeColor.card) & 0x00ffffff) | (Math.round(0.9 * 255) << 24)),
@@ -98,7 +90,7 @@ export function BookDetailBottomBar({ controller, book }: { controller: BookPage
             controller.isCached = cached;
             controller.update();
           }}
-          onFavUpdated={rebuild}
+          onFavUpdated={() => actions.notifyListeners()}
         />
         <IconButton testId="book-bottom-copy" asset={`assets/author_detail_bottom/author_detail_bottom_copy_${getAppShortId()}.png`} label="复制" onTap={() => actions.copy()} />
         <IconButton testId="book-bottom-feedback" asset={`assets/author_detail_bottom/author_detail_bottom_write_${getAppShortId()}.png`} label="完善" onTap={() => actions.feedback()} />

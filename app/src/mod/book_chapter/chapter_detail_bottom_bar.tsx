@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect } from 'react';
 import { getAppShortId, isVantorel } from '@core/framework/core';
 import { BookChapterContext } from '@core/framework/enums/book_chapter_context';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
@@ -58,8 +58,7 @@ export function ChapterDetailBottomBar({
   onContext: (context: BookChapterContext) => void;
 }) {
   useFController(controller);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => bar.attach(rebuild), [bar]);
+  useFController(bar);
   const moving = bar.moving;
   const shown = bar.shown;
   useEffect(() => {

@@ -5,9 +5,10 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { isVantorel } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
+import { FChanges } from '@core/framework/tool/fchanges';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
-import { useFController } from '@core/framework/ui/use_fcontroller';
+import { useFChanges, useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
@@ -60,11 +61,15 @@ function scrollUnder(list: HTMLDivElement | null, header: HTMLDivElement | null,
   list.scrollTop = target;
 }
 
+/** The area of a book's notices that its directory sheet follows: a part folded or unfolded. */
+const DIR_AREA = 'dir';
+
 /** The reader's directory sheet: the book's chapters by part, or its notes, picked back into the reader. */
 export function ChapterDirDialog({ book, chapter, controller, history: _history, onChapterSelected, onNoteSelected }: ChapterDirDialogProps) {
   useFController(controller);
   const [showNotes, setShowNotes] = useState(false);
-  const [, setTick] = useState(0);
+  // A part folded or unfolded in place: the flag stays on the book's (or the notes') group.
+  useFChanges(book, DIR_AREA);
   const located = useRef({ chapter: false, note: false, expanded: false });
   const header = useRef<HTMLDivElement | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
@@ -134,7 +139,7 @@ export function ChapterDirDialog({ book, chapter, controller, history: _history,
           if (controller.bookNotes.length === 0) {
             setShowNotes(false);
             setTimeout(locateChapter, 0);
-          } else setTick((t) => t + 1);
+          }
         }),
     });
   };
@@ -175,7 +180,7 @@ export function ChapterDirDialog({ book, chapter, controller, history: _history,
                     onTap={() => {
                       fprint('点了笔记分组的折叠按钮');
                       g.isExpanded = !g.isExpanded;
-                      setTick((t) => t + 1);
+                      FChanges.notify(book, DIR_AREA);
                     }}
                     style={{ display: 'flex', alignItems: 'center', gap: 4, padding: `30px 15px ${6 + (gi === groups.length - 1 && !g.isExpanded ? FDisplay.safeBottomHeight : 0)}px`, background: css(ThemeColor.dialogBg) }}
                     child={
@@ -218,7 +223,7 @@ export function ChapterDirDialog({ book, chapter, controller, history: _history,
                     testId="dir-group-header"
                     onTap={() => {
                       g.isExpanded = !g.isExpanded;
-                      setTick((t) => t + 1);
+                      FChanges.notify(book, DIR_AREA);
                     }}
                     style={{ display: 'flex', alignItems: 'center', gap: 5, padding: '12px 12px' }}
                     child={

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { APIBrowse } from '@core/framework/api/api_browse';
 import { FRoute } from '@core/framework/froute/froute';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -13,6 +13,7 @@ import { CellToolbar } from './unit/cell_toolbar/cell_toolbar';
 import { ChaodaiContainer } from './unit/chaodai_container';
 import { DropdownWithArrowNew2 } from './unit/dropdown_with_arrow_new2';
 import { YZSYToolRow } from './unit/yzsy_tool_row';
+import { cellChanged, useCellChanges } from './cell/cell_parts';
 
 const allButtons = [CellToolbarButtons.fav, CellToolbarButtons.shidan, CellToolbarButtons.sound, CellToolbarButtons.more, CellToolbarButtons.recite];
 
@@ -31,14 +32,14 @@ async function loadRecords(): Promise<BaseDto[]> {
 }
 
 function RecordCard({ dto }: { dto: BaseDto }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useCellChanges(dto);
   return (
     <section data-testid={`record-${dto.idStr}`} style={{ borderBottom: '1px solid #ddd', padding: '12px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
         <strong>{dto.nameStr}</strong>
         {dto instanceof ShiwenDto ? <ChaodaiContainer chaodai={dto.chaodai} maxScale={1} fontSize={10} /> : null}
         <span style={{ flex: 1 }} />
-        {dto instanceof ShiwenDto ? <YZSYToolRow shiwen={dto} onChanged={rebuild} /> : null}
+        {dto instanceof ShiwenDto ? <YZSYToolRow shiwen={dto} onChanged={() => cellChanged(dto)} /> : null}
       </div>
       {dto instanceof ShiwenDto && dto.plusData ? <p data-testid="plus-shown" style={{ padding: '0 12px' }}>{dto.plusData.nameStrPy}</p> : null}
       <CellToolbar buttons={allButtons} dto={dto} cellStyle={CellStyle.list} />

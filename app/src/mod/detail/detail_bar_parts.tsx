@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { getAppShortId, isVantorel } from '@core/framework/core';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import type { FEventBaseDto } from '@core/framework/fevent/fevent_types';
@@ -6,7 +6,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { useOwned } from '@core/framework/ui/use_owned';
-import { useValueListenable } from '@core/framework/ui/use_fcontroller';
+import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -16,7 +16,7 @@ import { CellStyle } from '@core/mod/browse/entity/cell_style';
 import type { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { AssetImage } from '@app/unit/asset_image';
 import { FavoriteButton } from '../browse/unit/favorite_button';
-import { CellToolbarController, type CellToolbarHost } from '../browse/unit/cell_toolbar/cell_toolbar_controller';
+import { CellToolbarController } from '../browse/unit/cell_toolbar/cell_toolbar_controller';
 import { barLabels, type BarAction } from './detail_bar_logic';
 import type { CapsulePlace } from './detail_frame';
 
@@ -94,24 +94,18 @@ export function topContext() {
  * download and share pages, the copy and the feedback page. Its events keep the record's
  * favourite state current and rebuild the bar; `onEvent` hears every event as well.
  */
-export function useBarActions(dto: BaseDto, onEvent?: (event: FEventBaseDto) => void): { actions: CellToolbarController; rebuild: () => void } {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const host = useRef<CellToolbarHost & { mounted: boolean }>({ mounted: true, rebuild: () => {} });
-  host.current.rebuild = rebuild;
-  const [actions] = useState(() => new CellToolbarController(dto, CellStyle.detail, host.current));
+export function useBarActions(dto: BaseDto, onEvent?: (event: FEventBaseDto) => void): { actions: CellToolbarController } {
+  const [actions] = useState(() => new CellToolbarController(dto, CellStyle.detail));
+  useFController(actions);
   useOwned(actions);
   const eventRef = useRef(onEvent);
   eventRef.current = onEvent;
   useEffect(() => {
-    host.current.mounted = true;
     const sub = FEventCenter.listen((item) => eventRef.current?.(item.eventItem));
-    return () => {
-      host.current.mounted = false; // eslint-disable-line react-hooks/exhaustive-deps
-      sub.cancel();
-    };
+    return () => sub.cancel();
   }, []);
   if (actions.dto !== dto) actions.dto = dto;
-  return { actions, rebuild };
+  return { actions };
 }
 
 /** The capsule's motion: slid 50 down and faded while hidden, opaque and without transition while it follows the scroll. */

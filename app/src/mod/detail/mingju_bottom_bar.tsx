@@ -15,11 +15,10 @@ export function MingjuBottomBar({ controller }: { controller: MingjuPageControll
 }
 
 function MingjuBar({ controller, dto }: { controller: MingjuPageController; dto: MingjuDto }) {
-  const { actions, rebuild } = useBarActions(dto);
+  const { actions } = useBarActions(dto);
   const onShidan = async () => {
     await actions.onShidanPress();
-    await dto.getIsFav();
-    rebuild();
+    await actions.loadData();
     controller.update();
   };
   return (

@@ -71,7 +71,7 @@ export function ShiwenBottomBar({ controller }: { controller: ShiwenPageControll
       });
     }
   };
-  const { actions, rebuild } = useBarActions(shiwen, onEvent);
+  const { actions } = useBarActions(shiwen, onEvent);
 
   useEffect(() => {
     mounted.current = true;
@@ -104,9 +104,8 @@ export function ShiwenBottomBar({ controller }: { controller: ShiwenPageControll
 
   const withPoemLists = async () => {
     await actions.onShidanPress();
-    await shiwen.getIsFav();
+    await actions.loadData();
     controller.update(ShiwenPageController.contentArea);
-    rebuild();
     updateArrowsSoon();
   };
   const button = (action: BarAction) => {

@@ -5,7 +5,9 @@ import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { Linked } from '@core/framework/linked';
+import { FChanges } from '@core/framework/tool/fchanges';
 import { FLocale } from '@core/framework/tool/flocale';
+import { useFChanges } from '@core/framework/ui/use_fcontroller';
 import { FontTool } from '@core/ftheme/font_tool';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -151,12 +153,15 @@ function TextBlock({ record, index }: { record: FavBaseEntity; index: number }) 
   );
 }
 
+/** The area of a favourite's notices that its cell's check box follows. */
+const CHECK_AREA = 'check';
+
 /** One favourite in its list mode: opens its page, or toggles its selection, with the more sheet in the normal list. */
 export function CellFavView({ record, index, mode, onCheck, onDragStart }: { record: FavBaseEntity; index: number; mode: CellModeInUserCenter; onCheck?: (index: number) => void; onDragStart?: (index: number) => void }) {
-  const [, setVersion] = useState(0);
+  useFChanges(record, CHECK_AREA);
   const toggle = () => {
     record.isChecked = !record.isChecked;
-    setVersion((v) => v + 1);
+    FChanges.notify(record, CHECK_AREA);
     onCheck?.(index);
   };
   return (

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
-import { useValueListenable } from '@core/framework/ui/use_fcontroller';
+import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
@@ -19,23 +19,12 @@ const tint = () => {
 /** The sheet in which the tags of one favourite are chosen. */
 export function FavEditDialog({ favEntity }: { favEntity: FavBaseEntity }) {
   const [model] = useState(() => new FavEditModel(favEntity));
-  const [, setVersion] = useState(0);
-  const rebuild = () => setVersion((v) => v + 1);
-  useEffect(() => {
-    let alive = true;
-    void model.loadData().then(() => alive && setVersion((v) => v + 1));
-    return () => {
-      alive = false;
-    };
-  }, [model]);
+  useFController(model);
+  useEffect(() => void model.loadData(), [model]);
   const keyboard = useValueListenable(FDisplay.keyboardHeightNotifier);
-  const add = () => {
-    model.addNewTag();
-    rebuild();
-  };
+  const add = () => model.addNewTag();
   const save = async () => {
     const ok = await model.postSave();
-    rebuild();
     if (ok) FRoute.closeDialog();
   };
   const chip = (label: string, style: React.CSSProperties, onTap: () => void, testId: string, extra?: React.ReactNode) => (
@@ -57,8 +46,8 @@ export function FavEditDialog({ favEntity }: { favEntity: FavBaseEntity }) {
         <div data-testid="fav-edit-selected" style={{ display: 'flex', flexWrap: 'wrap', gap: 10, margin: '30px 15px 0' }}>
           {model.selected.map((t, i) =>
             i === model.marked
-              ? chip(t, { fontSize: 17, background: green(), color: '#fff' }, () => (model.tapSelected(i), rebuild()), `fav-tag-selected-${t}`, <img alt="删除" src="assets/close.png" style={{ width: 10, height: 10 }} />)
-              : chip(t, { fontSize: 17, background: tint(), border: `0.5px solid ${green()}`, color: green() }, () => (model.tapSelected(i), rebuild()), `fav-tag-selected-${t}`),
+              ? chip(t, { fontSize: 17, background: green(), color: '#fff' }, () => model.tapSelected(i), `fav-tag-selected-${t}`, <img alt="删除" src="assets/close.png" style={{ width: 10, height: 10 }} />)
+              : chip(t, { fontSize: 17, background: tint(), border: `0.5px solid ${green()}`, color: green() }, () => model.tapSelected(i), `fav-tag-selected-${t}`),
           )}
         </div>
       ) : null}
@@ -71,8 +60,7 @@ export function FavEditDialog({ favEntity }: { favEntity: FavBaseEntity }) {
           value={model.input}
           onClick={(e) => e.stopPropagation()}
           onChange={(e) => {
-            model.input = e.target.value;
-            rebuild();
+            model.setInput(e.target.value);
           }}
           onKeyDown={(e) => {
             if (e.key === 'Enter') add();
@@ -89,8 +77,8 @@ export function FavEditDialog({ favEntity }: { favEntity: FavBaseEntity }) {
           <div data-testid="fav-edit-all" style={{ flex: 1, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 10, padding: '0 15px' }}>
             {model.all.map((t) =>
               model.selected.includes(t)
-                ? chip(t, { fontSize: 15, background: tint(), border: `0.5px solid ${green()}`, color: green() }, () => (model.tapAll(t), rebuild()), `fav-tag-all-${t}`)
-                : chip(t, { fontSize: 15, background: tint(), color: css(ThemeColor.black666) }, () => (model.tapAll(t), rebuild()), `fav-tag-all-${t}`),
+                ? chip(t, { fontSize: 15, background: tint(), border: `0.5px solid ${green()}`, color: green() }, () => model.tapAll(t), `fav-tag-all-${t}`)
+                : chip(t, { fontSize: 15, background: tint(), color: css(ThemeColor.black666) }, () => model.tapAll(t), `fav-tag-all-${t}`),
             )}
           </div>
         </>

@@ -2,6 +2,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import type { SourceType } from '@core/framework/enums/source_type';
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavFunc, favTableOf } from '@core/mod/favorite/func/fav_func';
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { badKindToast, FavTagCommand, tagSeparator } from './fav_tag_command';
 
@@ -17,14 +18,19 @@ export type AddTagOutcome = 'added' | 'empty' | 'duplicate' | 'full' | 'separato
 
 const splitTags = (text: string) => text.split(tagSeparator).filter((t) => t !== '');
 
-/** The tag editor's state: the favourite's tags in their order, every tag of its kind, and the chip marked for removal. */
-export class FavEditModel {
+/**
+ * The tag editor's state: the favourite's tags in their order, every tag of its kind, and the chip
+ * marked for removal. The sheet subscribes to it; each change below tells it once.
+ */
+export class FavEditModel extends ChangeNotifier {
   selected: string[] = [];
   all: string[] = [];
   marked = -1;
   input = '';
 
-  constructor(readonly record: FavBaseEntity) {}
+  constructor(readonly record: FavBaseEntity) {
+    super();
+  }
 
   private get sourceType(): SourceType {
     return this.record.getSourceType();
@@ -38,6 +44,7 @@ export class FavEditModel {
       DialogsPort.toast(badKindToast);
       this.selected = [];
       this.all = [];
+      this.notifyListeners();
       return;
     }
     const stored = await table.getById(this.record.id);
@@ -45,10 +52,23 @@ export class FavEditModel {
     // A tag the user added while the stored ones were read stays, after them.
     const tags = splitTags(stored?.scTag ?? '');
     this.selected = [...tags, ...this.selected.filter((t) => !tags.includes(t))];
+    this.notifyListeners();
+  }
+
+  /** The typed text of the field. */
+  setInput(text: string): void {
+    this.input = text;
+    this.notifyListeners();
   }
 
   /** Adds the trimmed input; a full selection keeps the text in the field and says so. */
   addNewTag(): AddTagOutcome {
+    const outcome = this.addTyped();
+    this.notifyListeners();
+    return outcome;
+  }
+
+  private addTyped(): AddTagOutcome {
     const tag = this.input.trim();
     if (tag === '') return 'empty';
     if (tag.includes(tagSeparator)) {
@@ -71,6 +91,7 @@ export class FavEditModel {
       this.selected.splice(index, 1);
       this.marked = -1;
     } else this.marked = index;
+    this.notifyListeners();
   }
 
   /** A tap in the list of all tags toggles it (adding this way does not count the selection). */
@@ -79,11 +100,14 @@ export class FavEditModel {
     if (at >= 0) this.selected.splice(at, 1);
     else this.selected.push(tag);
     this.marked = -1;
+    this.notifyListeners();
   }
 
   /** Adds a typed tag first, then saves through the tag command; true when the sheet may close. */
   async postSave(): Promise<boolean> {
-    this.addNewTag();
-    return (await FavTagCommand.save(this.record, this.selected)) === 'saved';
+    this.addTyped();
+    const saved = (await FavTagCommand.save(this.record, this.selected)) === 'saved';
+    this.notifyListeners();
+    return saved;
   }
 }

@@ -189,8 +189,7 @@ function GalleryPicture({ item, pager }: { item: GalleryItem; pager: PagerDrag }
   const [bytes, setBytes] = useState<Uint8Array | undefined>(undefined);
   const [zoom] = useState(() => new GalleryZoom({ w: 0, h: 0 }, { w: 0, h: 0 }));
   const [natural, setNatural] = useState(false);
-  const [, setTick] = useState(0);
-  const redraw = () => setTick((n) => n + 1);
+  useFController(zoom);
   const box = useRef<HTMLDivElement | null>(null);
   const pointers = useRef(new Map<number, GalleryPoint>());
   useEffect(() => {
@@ -206,8 +205,7 @@ function GalleryPicture({ item, pager }: { item: GalleryItem; pager: PagerDrag }
     const el = box.current;
     if (!el) return;
     const measure = () => {
-      zoom.viewport = { w: el.clientWidth, h: el.clientHeight };
-      redraw();
+      zoom.resize({ w: el.clientWidth, h: el.clientHeight });
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -239,7 +237,6 @@ function GalleryPicture({ item, pager }: { item: GalleryItem; pager: PagerDrag }
       const rest = zoom.pan(now.x - last.x, now.y - last.y);
       if (rest !== 0) pager.move(rest);
     }
-    redraw();
   };
   const up = (e: PointerEvent<HTMLDivElement>) => {
     if (!pointers.current.delete(e.pointerId)) return;
@@ -251,7 +248,6 @@ function GalleryPicture({ item, pager }: { item: GalleryItem; pager: PagerDrag }
   };
   const onWheel = (e: WheelEvent) => {
     zoom.wheel(e.deltaY);
-    redraw();
   };
   return (
     <div ref={box} data-testid="gallery-picture" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} onWheel={onWheel}

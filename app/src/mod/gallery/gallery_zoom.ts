@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
+
 /** A width and a height in logical pixels. */
 export interface GallerySize {
   w: number;
@@ -22,9 +24,10 @@ const middle = (a: GalleryPoint, b: GalleryPoint): GalleryPoint => ({ x: (a.x + 
 /**
  * The zoom and position of one gallery picture. The offset is the picture's centre from the
  * viewport's centre; along an axis where the scaled picture overflows the viewport it may move until
- * an edge meets the viewport's edge, along any other axis the picture stays centred.
+ * an edge meets the viewport's edge, along any other axis the picture stays centred. Its picture
+ * subscribes and renders again at each resize, pinch step, pan and wheel turn.
  */
-export class GalleryZoom {
+export class GalleryZoom extends ChangeNotifier {
   scale = GALLERY_START_SCALE;
   x = 0;
   y = 0;
@@ -33,7 +36,15 @@ export class GalleryZoom {
   constructor(
     public natural: GallerySize,
     public viewport: GallerySize,
-  ) {}
+  ) {
+    super();
+  }
+
+  /** The viewport was measured (again). */
+  resize(viewport: GallerySize): void {
+    this.viewport = viewport;
+    this.notifyListeners();
+  }
 
   /** How far the centre may move each way along each axis. */
   private limits(scale = this.scale): GallerySize {
@@ -74,6 +85,7 @@ export class GalleryZoom {
     this.x = mid.x - centre.x - (start.mid.x - centre.x - start.x) * ratio;
     this.y = mid.y - centre.y - (start.mid.y - centre.y - start.y) * ratio;
     this.clampOffset();
+    this.notifyListeners();
   }
 
   pinchEnd(): void {
@@ -86,6 +98,7 @@ export class GalleryZoom {
     this.x += dx;
     this.y += dy;
     this.clampOffset();
+    this.notifyListeners();
     return dx - (this.x - before);
   }
 
@@ -93,5 +106,6 @@ export class GalleryZoom {
   wheel(deltaY: number): void {
     this.scale = clampScale(this.scale * Math.exp(-deltaY / 300));
     this.clampOffset();
+    this.notifyListeners();
   }
 }

@@ -5,9 +5,10 @@ import { HistoryType } from '@core/framework/enums/history_type';
 import { FEventListener } from '@core/framework/fevent/fevent_center';
 import { FEventAction, FEventHistoryDto, FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { FRoute } from '@core/framework/froute/froute';
+import { FChanges } from '@core/framework/tool/fchanges';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
-import { useFController } from '@core/framework/ui/use_fcontroller';
+import { useFChanges, useFController } from '@core/framework/ui/use_fcontroller';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FontTool } from '@core/ftheme/font_tool';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -68,7 +69,8 @@ export function CellHistoryProgressBar({ progress, total }: { progress: number; 
 /** The record a row shows, kept up to date by the history events of its item and the offline-book flag. */
 function useLiveRecord(given: HistoryEntity) {
   const [isCached, setCached] = useState(false);
-  const [, rebuild] = useState(0);
+  // The record is refreshed in place from the stored row; its rows render again then.
+  useFChanges(given);
   useEffect(() => {
     let alive = true;
     const refreshCached = () => {
@@ -87,7 +89,7 @@ function useLiveRecord(given: HistoryEntity) {
           if (!alive || !fresh) return;
           given.upTimeMs = fresh.upTimeMs;
           if (given.type === HistoryType.book) given.book = fresh.book;
-          rebuild((n) => n + 1);
+          FChanges.notify(given);
         });
       } else if (event instanceof FEventNamedEventDto && (event.name === 'bookCacheChanged' || event.name === 'pageShown')) refreshCached();
     };

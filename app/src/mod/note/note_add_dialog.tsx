@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
+import { FChanges } from '@core/framework/tool/fchanges';
+import { useFChanges } from '@core/framework/ui/use_fcontroller';
 import { FontTool } from '@core/ftheme/font_tool';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -15,10 +17,10 @@ import { afterVerifyFailed, saveNote } from './note_save';
 /** The panel in which a note's comment is written and its look picked; all changes go to a copy until saved. */
 export function NoteAddDialog({ note, isModify }: { note: FRichNoteRecord; isModify: boolean }) {
   const [work] = useState(() => (note instanceof NoteEntity ? note.copy() : NoteEntity.fromJson({ ...note })));
-  const [, setVersion] = useState(0);
+  // The copy's look is picked in place; the panel follows it.
+  useFChanges(work);
   const [text, setText] = useState(note.contentTxt);
   const field = useRef<HTMLTextAreaElement>(null);
-  const rebuild = () => setVersion((v) => v + 1);
   const hideKeyboard = () => field.current?.blur();
 
   const save = async () => {
@@ -50,7 +52,7 @@ export function NoteAddDialog({ note, isModify }: { note: FRichNoteRecord; isMod
             onChoose={(s) => {
               fprint(` 选择样式:${s}`);
               work.style = s;
-              rebuild();
+              FChanges.notify(work);
             }}
           />
           <NoteColorWidget
@@ -58,7 +60,7 @@ export function NoteAddDialog({ note, isModify }: { note: FRichNoteRecord; isMod
             onChoose={(c) => {
               fprint(` 选择颜色:${c}`);
               work.color = c;
-              rebuild();
+              FChanges.notify(work);
             }}
           />
         </div>

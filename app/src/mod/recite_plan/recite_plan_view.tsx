@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
@@ -6,6 +6,7 @@ import { FEventRecitePlanAction } from '@core/framework/fevent/fevent_types';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { ReciteColor } from '@core/ftheme/recite_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
@@ -138,21 +139,18 @@ function RecitePlanItemCell({ item, failed, rowRef }: { item: RecitePlanChildEnt
  */
 export function RecitePlanView({ onAction }: { onAction: (action: PlanViewAction) => void }) {
   const ctrl = RecitePlanController.instance;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The plan's state, and the items marked done in place.
+  useFController(ctrl.planStateNotifier);
+  useFController(ctrl);
   const listRef = useRef<HTMLDivElement>(null);
   const rows = useRef(new Map<string, HTMLDivElement>());
 
   useEffect(() => {
     const sub = FEventCenter.listen('recitePlan', (dto) => {
       if (dto.action !== FEventRecitePlanAction.completedItemInPlan || !(dto.data instanceof RecitePlanChildEntity)) return;
-      if (ctrl.completeItem(dto.data.idStr)) rebuild();
+      ctrl.completeItem(dto.data.idStr);
     });
-    const follow = () => rebuild();
-    ctrl.planStateNotifier.addListener(follow);
-    return () => {
-      sub.cancel();
-      ctrl.planStateNotifier.removeListener(follow);
-    };
+    return () => sub.cancel();
   }, [ctrl]);
 
   // The opening position: the end for a finished plan, else the first open row brought to the top.

@@ -1,7 +1,9 @@
-import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { fprint } from '@core/framework/debug/fprint';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { FButton } from '@core/framework/ui/fbutton';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import { MARQUEE_BUTTON_WIDTH, MarqueePositions } from '@core/mod/search/func/marquee_positions';
@@ -41,12 +43,14 @@ export class FrameTicker {
   }
 }
 
-/** Lets the strip's owner pause it and have it resume later. */
-export class MarqueeButtonsController {
+/**
+ * Lets the strip's owner pause it and have it resume later. The strip subscribes to it and renders
+ * again when it notifies: each frame the buttons move, each drag step, and the resume.
+ */
+export class MarqueeButtonsController extends ChangeNotifier {
   ticker: FrameTicker | undefined;
   private resumeTimer: TimerHandle | undefined;
   isScrolling = false;
-  rebuild: () => void = () => {};
 
   pause(): void {
     Clock.clearTimeout(this.resumeTimer);
@@ -60,7 +64,7 @@ export class MarqueeButtonsController {
     this.resumeTimer = Clock.setTimeout(() => {
       this.resumeTimer = undefined;
       if (this.ticker && !this.ticker.isActive) this.ticker.start();
-      this.rebuild();
+      this.notifyListeners();
     }, seconds * 1000);
   }
 
@@ -78,7 +82,7 @@ export class MarqueeButtonsController {
  */
 export function MarqueeButtons({ controller, width, buttons, onIndex }: { controller: MarqueeButtonsController; width: number; buttons: ReactNode[]; onIndex: (index: number) => void }) {
   const [positions] = useState(() => ({ current: new MarqueePositions(buttons.length, MARQUEE_BUTTON_WIDTH) }));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useFController(controller);
   const dragX = useRef(0);
   const callback = useRef(onIndex);
   callback.current = onIndex;
@@ -86,7 +90,6 @@ export function MarqueeButtons({ controller, width, buttons, onIndex }: { contro
   useLayoutEffect(() => {
     fprint('MarqueeButtons confirmWidth');
     const m = positions.current;
-    controller.rebuild = rebuild;
     let alive = true;
     FFrameScheduler.addPostFrameCallback(() => {
       if (!alive) return;
@@ -98,7 +101,7 @@ export function MarqueeButtons({ controller, width, buttons, onIndex }: { contro
       controller.ticker?.dispose();
       controller.ticker = new FrameTicker(() => {
         for (const i of m.step()) callback.current(i);
-        rebuild();
+        controller.notifyListeners();
       });
       controller.ticker.start();
       controller.isScrolling = true;
@@ -106,7 +109,6 @@ export function MarqueeButtons({ controller, width, buttons, onIndex }: { contro
     return () => {
       alive = false;
       controller.dispose();
-      controller.rebuild = () => {};
     };
   }, [controller, positions, width]);
 
@@ -125,7 +127,7 @@ export function MarqueeButtons({ controller, width, buttons, onIndex }: { contro
         if (!scrolls() || e.buttons === 0) return;
         m.drag(e.clientX - dragX.current);
         dragX.current = e.clientX;
-        rebuild();
+        controller.notifyListeners();
       }}
       onPointerUp={() => scrolls() && controller.resumeAfterSeconds(3)}
     >

@@ -72,6 +72,9 @@ function downloadOnce(font: AppFont, stem: string, onFraction: (fraction: number
 
 /** The font list, the downloaded files and the selection of a font page, a sheet or a share card. */
 export class FontFamilyPageController extends FController {
+  /** The area of the font panel alone: a font's download step, a tapped font made ready. */
+  static readonly panelArea = 'fontPanel';
+
   models: FontFamilyModel[] = [];
   samples: ShiwenDto[] = [];
   downloadedStems: string[] = [];

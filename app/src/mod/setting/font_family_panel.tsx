@@ -126,8 +126,8 @@ export interface FontFamilyPanelProps {
 /** The script switch over the grid of fonts; it downloads, loads and selects the tapped font. */
 export function FontFamilyPanel({ controller, onFontReady, onScriptChanged, showHeader, showShadow, topRadius }: FontFamilyPanelProps) {
   useFController(controller);
+  useFController(controller, FontFamilyPageController.panelArea);
   const [isSimple, setIsSimple] = useState(() => controller.showsSimple);
-  const [, rebuild] = useState(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -139,7 +139,7 @@ export function FontFamilyPanel({ controller, onFontReady, onScriptChanged, show
     if (!mounted.current) return;
     model.downloadState = state;
     model.progress = state === 1 ? fraction : 0;
-    rebuild((n) => n + 1);
+    controller.update(FontFamilyPageController.panelArea);
   };
   const handleTap = async (model: FontFamilyModel) => {
     const outcome = await prepareFontTap(controller, model, onProgress(model));
@@ -150,7 +150,7 @@ export function FontFamilyPanel({ controller, onFontReady, onScriptChanged, show
     }
     if (!mounted.current) return;
     await onFontReady(model);
-    if (mounted.current) rebuild((n) => n + 1);
+    if (mounted.current) controller.update(FontFamilyPageController.panelArea);
   };
   const changeScript = (value: boolean) => {
     setIsSimple(value);

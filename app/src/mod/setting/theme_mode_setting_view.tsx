@@ -22,7 +22,8 @@ export function ThemeModeSettingView() {
   const pjq = isPjq();
   const entries = themeModeEntries(pjq);
   const [selectedMode, setSelectedMode] = useState(() => themeSelectedMode(FTheme.now, FTheme.isCustom, pjq));
-  const [, rebuild] = useState(0);
+  // The box shows the choice at once; the theme applies it after.
+  const [darkAsPhone, setDarkAsPhone] = useState(() => FTheme.isDarkAsPhone);
 
   const choose = (index: number) => {
     const entry = entries[index]!;
@@ -48,16 +49,16 @@ export function ThemeModeSettingView() {
           <FButton
             testId="theme-dark-as-phone"
             semanticLabel={FLocale.convert('深色模式跟随系统')}
-            selected={FTheme.isDarkAsPhone}
+            selected={darkAsPhone}
             onTap={() => {
               FTheme.isDarkAsPhone = !FTheme.isDarkAsPhone;
-              rebuild((n) => n + 1);
+              setDarkAsPhone(FTheme.isDarkAsPhone);
               void FTheme.setTheme(true);
             }}
             child={
               <div style={{ display: 'flex', alignItems: 'center', height: 30 }}>
-                <span style={{ width: 18, height: 18, borderRadius: 2.5, boxSizing: 'border-box', display: 'inline-flex', background: c(FTheme.isDarkAsPhone ? ThemeColor.btnPrimaryBg : ThemeColor.background), border: FTheme.isDarkAsPhone ? 'none' : `1px solid ${c(ThemeColor.black999)}` }}>
-                  {FTheme.isDarkAsPhone && <AssetImage path="assets/theme/theme_square_check_yes.png" width={18} height={18} />}
+                <span style={{ width: 18, height: 18, borderRadius: 2.5, boxSizing: 'border-box', display: 'inline-flex', background: c(darkAsPhone ? ThemeColor.btnPrimaryBg : ThemeColor.background), border: darkAsPhone ? 'none' : `1px solid ${c(ThemeColor.black999)}` }}>
+                  {darkAsPhone && <AssetImage path="assets/theme/theme_square_check_yes.png" width={18} height={18} />}
                 </span>
                 <span style={{ width: 10 }} />
                 <span style={{ fontSize: scaled(15), color: c(ThemeColor.black) }}>{FLocale.convert('深色模式跟随系统')}</span>

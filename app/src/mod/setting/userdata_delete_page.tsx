@@ -116,12 +116,7 @@ function DeleteBody({ state }: { state: UserdataDeleteFState }) {
   const controller = state.controller;
   const selection = state.selection;
   useFController(controller);
-  const [, rebuild] = useState(0);
-  const tick = (row: DeleteOrOrderModel) => {
-    row.isChecked = !row.isChecked;
-    selection.onCheck(row);
-    rebuild((n) => n + 1);
-  };
+  useFController(selection);
   return (
     <ThemeFollower>
       {() => {
@@ -136,7 +131,7 @@ function DeleteBody({ state }: { state: UserdataDeleteFState }) {
               testId="delete-row"
               semanticLabel={row.nameStr}
               selected={row.isChecked}
-              onTap={() => tick(row)}
+              onTap={() => selection.tick(row)}
               style={{ display: 'block', width: '100%' }}
               child={
                 <div data-checked={row.isChecked} style={{ display: 'flex', alignItems: 'center', padding: '12px 15px', borderBottom: `0.5px solid ${c(ThemeColor.cardLine)}` }}>
@@ -168,7 +163,6 @@ function DeleteBody({ state }: { state: UserdataDeleteFState }) {
                 semanticLabel={FLocale.convert(selection.headerText)}
                 onTap={() => {
                   selection.toggleAll();
-                  rebuild((k) => k + 1);
                 }}
                 child={<span style={{ padding: '5px 15px', fontSize: fontSizeScaled(14, { maxScale: 1.4 }), color: c(ThemeColor.black) }}>{FLocale.convert(selection.headerText)}</span>}
               />

@@ -1,5 +1,6 @@
 import { FController } from '@core/framework/ui/fcontroller';
 import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { ResultDto } from '@core/model/result_dto';
 export { DeleteDataType, deletePageName } from '@core/mod/setting/entity/userdata_data_type';
 
@@ -11,12 +12,24 @@ export class UserdataDeletePageController extends FController {
   onDelete: ((rows: DeleteOrOrderModel[]) => Promise<ResultDto>) | undefined;
 }
 
-/** The page's selection: every tick and the derived counts, kept apart from the views. */
-export class DeleteSelection {
+/**
+ * The page's selection: every tick and the derived counts, kept apart from the views. The page
+ * subscribes and renders again when a row is ticked or all are.
+ */
+export class DeleteSelection extends ChangeNotifier {
   allSelected = false;
   selectedCount = 0;
 
-  constructor(private readonly controller: UserdataDeletePageController) {}
+  constructor(private readonly controller: UserdataDeletePageController) {
+    super();
+  }
+
+  /** A tap on a row: its tick flips. */
+  tick(row: DeleteOrOrderModel): void {
+    row.isChecked = !row.isChecked;
+    this.onCheck(row);
+    this.notifyListeners();
+  }
 
   /** After one row's tick flipped. */
   onCheck(row: DeleteOrOrderModel): void {
@@ -28,6 +41,7 @@ export class DeleteSelection {
     this.allSelected = !this.allSelected;
     for (const r of this.controller.items) r.isChecked = this.allSelected;
     this.countTotal();
+    this.notifyListeners();
   }
 
   countTotal(): void {

@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { getAppShortId, isVantorel } from '@core/framework/core';
 import { isDebug } from '@core/framework/debug/fprint';
 import { ShidanType } from '@core/framework/enums/shidan_type';
 import { FEventListener } from '@core/framework/fevent/fevent_center';
 import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
+import { FChanges } from '@core/framework/tool/fchanges';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
+import { useFChanges } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
 import { FTheme } from '@core/ftheme/ftheme';
@@ -102,14 +104,14 @@ export function ShidanHeadButton({ side, selected, type, list, onTap }: { side: 
 
 /** Counts the list's entries once it is shown; the count lives on the shared list object. */
 function useEntryCount(type: ShidanType, list: ShidanBase): void {
-  const [, setShown] = useState(0);
+  useFChanges(list);
   useEffect(() => {
     let alive = true;
     void shidanKindOf(type)
       .entries.countByShidan(list.id)
       .then((n) => {
         list.childCount = n;
-        if (alive) setShown((k) => k + 1);
+        if (alive) FChanges.notify(list);
       });
     return () => void (alive = false);
   }, [type, list]);
@@ -140,7 +142,8 @@ export function childCountEventConcerns(data: unknown, shidanId: number): boolea
 
 /** A list in the add-to-list sheet: marked when it holds the entry, with its number of entries. */
 export function ShidanSetButton({ side, type, list, sourceId, index, onTap }: { side: number; type: ShidanType; list: ShidanBase; sourceId: number; index: number; onTap: (index: number) => Promise<void> }) {
-  const [, setShown] = useState(0);
+  // The count and the mark live on the shared list object.
+  useFChanges(list);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -150,7 +153,7 @@ export function ShidanSetButton({ side, type, list, sourceId, index, onTap }: { 
       const held = (await kind.entries.getById(list.id, sourceId)) !== undefined;
       list.childCount = count;
       list.isMarked = held;
-      if (alive.current) setShown((k) => k + 1);
+      if (alive.current) FChanges.notify(list);
     };
     void load();
     const listener = new FEventListener((event) => {

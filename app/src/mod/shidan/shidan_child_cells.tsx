@@ -1,9 +1,10 @@
-import { useState } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { isDebug } from '@core/framework/debug/fprint';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import { FRoute } from '@core/framework/froute/froute';
+import { FChanges } from '@core/framework/tool/fchanges';
 import { FLocale } from '@core/framework/tool/flocale';
+import { useFChanges } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -64,6 +65,9 @@ function openMoreSheet(entry: ShidanChildBase, shidanName: string): void {
   );
 }
 
+/** The area of an entry's notices that its cell's check box follows. */
+const CHECK_AREA = 'check';
+
 /**
  * One entry of a poem list. In the normal mode the text opens its page and "更多" offers filing it
  * elsewhere or taking it out; in the delete mode a tap anywhere ticks it; in the order mode only
@@ -84,10 +88,10 @@ export function CellShidanChildView({
   onCheck?: (index: number) => void;
   onDragStart?: (index: number) => void;
 }) {
-  const [, redraw] = useState(0);
+  useFChanges(entry, CHECK_AREA);
   const toggle = () => {
     entry.isChecked = !entry.isChecked;
-    redraw((k) => k + 1);
+    FChanges.notify(entry, CHECK_AREA);
     onCheck?.(index);
   };
   const onMain = () => {

@@ -36,7 +36,7 @@ const stored = () => ShidanShiwenChildEntity.getById(list.id, 2);
 /** A view that records the tile at each rebuild, and how many adds had reached a server by then. */
 function viewOf() {
   const tiles: string[] = [];
-  return { tiles, view: { mounted: true, setState: () => void tiles.push(`${list.isMarked ? '✓' : ''}${list.childCount} posts:${adds().length}`) } };
+  return { tiles, view: () => void tiles.push(`${list.isMarked ? '✓' : ''}${list.childCount} posts:${adds().length}`) };
 }
 
 describe('ShidanCommand.add', () => {

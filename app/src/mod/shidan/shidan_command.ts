@@ -2,7 +2,6 @@ import { APIShidan } from '@core/framework/api/api_shidan';
 import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import type { ShidanType } from '@core/framework/enums/shidan_type';
-import { ExtensionState, type FRebuildable } from '@core/framework/extension/extension_state';
 import { ServerCode } from '@core/model/result_code';
 import type { ResultDto } from '@core/model/result_dto';
 import type { ShidanBase } from '@core/mod/shidan/entity/shidan_base';
@@ -41,14 +40,14 @@ const keyOf = (type: ShidanType, shidanId: number, sourceId: number) => `${type.
  * same list still runs does nothing.
  */
 export const ShidanCommand = {
-  async add(list: ShidanBase, entry: ShidanChildBase, view: FRebuildable, api: ShidanSheetApi = apiShidanSheet): Promise<ShidanAddOutcome> {
+  async add(list: ShidanBase, entry: ShidanChildBase, changed: () => void, api: ShidanSheetApi = apiShidanSheet): Promise<ShidanAddOutcome> {
     const key = keyOf(shidanTypeOfEntry(entry), list.id, entry.sourceId);
     if (inFlight.has(key)) return 'busy';
     inFlight.add(key);
     const mark = (held: boolean) => {
       list.isMarked = held;
       list.childCount = Math.max(0, list.childCount + (held ? 1 : -1));
-      ExtensionState.updateSafely(view);
+      changed();
     };
     mark(true);
     let result: ResultDto | undefined;

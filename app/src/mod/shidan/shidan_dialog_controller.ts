@@ -1,5 +1,4 @@
 import type { ShidanType } from '@core/framework/enums/shidan_type';
-import type { FRebuildable } from '@core/framework/extension/extension_state';
 import { FEventListener } from '@core/framework/fevent/fevent_center';
 import { FEventAction, FEventNamedEventDto, FEventShidanChildDto, FEventShidanDto, type FEventBaseDto } from '@core/framework/fevent/fevent_types';
 import { FController } from '@core/framework/ui/fcontroller';
@@ -27,10 +26,6 @@ export class ShidanDialogController extends FController {
   private loadNumber = 0;
   private readonly listener = new FEventListener((event) => void this.onEvent(event));
   private disposed = false;
-  private readonly view: FRebuildable = {
-    mounted: true,
-    setState: () => this.redraw(),
-  };
 
   constructor(
     readonly entry: ShidanChildBase,
@@ -74,7 +69,7 @@ export class ShidanDialogController extends FController {
       const still = await this.kind.lists.getById(list.id);
       return still && !this.disposed ? { kind: 'askRemove', list } : { kind: 'none' };
     }
-    const outcome = await ShidanCommand.add(list, this.entry, this.view, this.api);
+    const outcome = await ShidanCommand.add(list, this.entry, () => this.redraw(), this.api);
     if (outcome === 'busy') return { kind: 'none' };
     if (outcome === 'outOfStep') await this.loadData();
     return { kind: 'added', outcome };

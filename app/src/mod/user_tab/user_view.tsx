@@ -7,9 +7,10 @@ import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { avatarPadAnchor } from '@core/mod/mine/func/avatar_pad_anchor';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 import { fprint, isDebug } from '@core/framework/debug/fprint';
+import { FChanges } from '@core/framework/tool/fchanges';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
-import { useValueListenable } from '@core/framework/ui/use_fcontroller';
+import { useFChanges, useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { Clock } from '@core/platform/clock';
 import { UserChannel } from '@core/channel/user_channel';
 import { SettingChannel } from '@core/channel/setting_channel';
@@ -102,8 +103,6 @@ async function copyServiceAccount(): Promise<void> {
 export function UserView() {
   const isLogin = useValueListenable(Core.loginNotifier);
   useValueListenable(FLocale.traditionalNotifier);
-  const [, setTick] = useState(0);
-  const rebuild = () => setTick((n) => n + 1);
   const [avatarStatus, setAvatarStatus] = useState<'none' | 'reviewing' | 'normal'>(UserAvatarStatus.none);
   const [notificationOn, setNotificationOn] = useState(false);
   const avatar = useRef<HTMLDivElement | null>(null);
@@ -126,6 +125,8 @@ export function UserView() {
   }, []);
 
   const user = User.instance;
+  // A clock-in writes its figures onto the user in place.
+  useFChanges(user);
   const now = Clock.now();
   const clockedIn = isLogin && isClockedInToday(user.dakaTimeSpan, now);
   // The streak ends in memory only; the next clock-in starts it anew on the server.
@@ -200,7 +201,7 @@ export function UserView() {
                   </>
                 )}
               </span>
-              <MineDakaButton isClockedIn={clockedIn} onTap={() => AccountPort.checkLoginThenDo(() => UserPageLinks.showClockInCard(rebuild))} />
+              <MineDakaButton isClockedIn={clockedIn} onTap={() => AccountPort.checkLoginThenDo(() => UserPageLinks.showClockInCard(() => FChanges.notify(User.instance)))} />
             </div>
           )}
           <div style={{ display: 'flex', justifyContent: 'space-around', padding: '15px 0' }}>
@@ -219,8 +220,8 @@ export function UserView() {
               showDialogSingleSelect(
                 (_context, index) => {
                   void FLocale.setTraditional(index === 1).then(() => {
+                    // The tab follows the script through the notifier above.
                     NavigationPort.closeDialog();
-                    rebuild();
                   });
                 },
                 ['简体', '繁体'],
@@ -245,8 +246,8 @@ export function UserView() {
               title={FLocale.convert('通知开启')}
               rightView={<span style={{ marginRight: 8, display: 'block' }}><SwitchBtnStyleSimple value={false} /></span>}
               onTap={async () => {
+                // The row follows the setting when it is read again ("refreshUserView").
                 await SettingChannel.sendNotification().catch(() => {});
-                rebuild();
               }}
             />
           )}

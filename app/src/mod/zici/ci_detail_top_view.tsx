@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FLocale } from '@core/framework/tool/flocale';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -63,26 +64,25 @@ export function CiDetailTopMizigeView({ cidian }: { cidian: CidianModel }) {
 
 /** A reading as a capsule that plays its sounds, with the three-frame speaker while they play. */
 export function CiDetailTopPinyinView({ model, isInDialog }: { model: CiPinYinModel; isInDialog: boolean }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const cycle = useRef<PinyinFrameCycle | null>(null);
-  cycle.current ??= new PinyinFrameCycle(() => rebuild());
+  const [cycle] = useState(() => new PinyinFrameCycle());
+  useFController(cycle);
   useEffect(() => {
-    const c = cycle.current!;
+    const c = cycle;
     return () => {
       fprint('dispose---CiDetailTopPinyinView');
       c.dispose();
     };
-  }, []);
+  }, [cycle]);
   const tap = async () => {
     if (model.langsongUrlList.length === 0) return;
-    const c = cycle.current!;
+    const c = cycle;
     c.startStop();
     fprint('开始播放');
     await PinyinAudioPlayer.instance.play(model.langsongUrlList);
     fprint('结束播放');
     c.startStop();
   };
-  const c = cycle.current;
+  const c = cycle;
   const tint = css(isVantorel() ? ThemeColor.link : ThemeColor.btnPrimaryBg);
   return (
     <button

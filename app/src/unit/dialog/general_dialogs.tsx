@@ -212,14 +212,14 @@ function SelectOptionWidget({ text, isChosen, onTap, trailing }: { text: string;
 
 function SingleSelectDialogUI({ context, options, onSelect, initialIndex, trailing, canSelect }: { context: FBuildContext; options: string[]; onSelect: (context: FBuildContext, index: number) => void; initialIndex: number; trailing?: Array<ReactNode | null>; canSelect?: (index: number) => boolean }) {
   const [model] = useState(() => new SingleSelectModel(initialIndex, canSelect));
-  const [, setChosen] = useState(model.chosen);
+  const [chosen, setChosen] = useState(model.chosen);
   return (
     <div style={{ width: '100%' }}>
       {options.map((text, i) => (
         <SelectOptionWidget
           key={i}
           text={text}
-          isChosen={model.chosen === i}
+          isChosen={chosen === i}
           trailing={trailing?.[i] ?? undefined}
           onTap={() => {
             if (!model.tap(i)) return;

@@ -1,7 +1,5 @@
-import type { FRebuildable } from '@core/framework/extension/extension_state';
-
 /** The state of one `FBuilder` view: the area id it answers to and its rebuild request. */
-export class FBuilderState implements FRebuildable {
+export class FBuilderState {
   id: string | undefined;
   mounted = false;
   private rebuild: (() => void) | undefined;

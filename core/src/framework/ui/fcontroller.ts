@@ -1,5 +1,4 @@
 import { fprint } from '../debug/fprint';
-import { ExtensionState } from '@core/framework/extension/extension_state';
 import type { FSubscribable } from '../tool/fsubscribable';
 import { FBuilderState } from './fbuilder_state';
 import type { FArgs } from './fpage';
@@ -54,7 +53,8 @@ export class FController<S extends FState = FState> implements FSubscribable {
       fprint(`${this.constructor.name} 未绑定State`);
       return;
     }
-    ExtensionState.updateSafely(this.state);
+    // A state out of the tree ignores the request.
+    this.state.setState();
   }
 
   addListener(builder: FBuilderState): void {

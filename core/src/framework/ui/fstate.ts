@@ -14,7 +14,6 @@ import type { FRouteBase } from '../froute/froute_base';
 import { FRoute } from '../froute/froute';
 import { GetContextExtension } from '../froute/get_context_extension';
 import type { FSubscribable } from '../tool/fsubscribable';
-import { ExtensionState, type FRebuildable } from '@core/framework/extension/extension_state';
 import { FFrameScheduler } from './fframe_scheduler';
 import type { FPage, FViewNode } from './fpage';
 import { hostAppIsBackground, sendUmengPage } from './fhost_link';
@@ -27,7 +26,7 @@ import { AudioPort } from '@core/service_ports/audio_port';
  * Plain TypeScript: whoever puts it in the tree calls `mount` and `unmount` (the navigator for
  * routes), and a React host renders `build()` and rebuilds on `setState`.
  */
-export abstract class FState<P extends FPage = FPage> implements FBuildContext, FRebuildable, FSubscribable {
+export abstract class FState<P extends FPage = FPage> implements FBuildContext, FSubscribable {
   /** The state on which `becomeShow` ran last; it stays set after that page is gone. */
   static currentState: FState | undefined;
 
@@ -45,7 +44,7 @@ export abstract class FState<P extends FPage = FPage> implements FBuildContext, 
   private readonly rebuildListeners = new Set<() => void>();
   private rebuilds = 0;
   private readonly metricsObserver = { didChangeMetrics: () => this.didChangeMetrics() };
-  private readonly _uiChanged = (): void => ExtensionState.updateSafely(this);
+  private readonly _uiChanged = (): void => this.setState();
 
   constructor(widget: P) {
     this.widget = widget;

@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { FChanges } from '../tool/fchanges';
 import type { FSubscribable } from '../tool/fsubscribable';
 import type { ValueNotifier } from '../tool/value_notifier';
 
@@ -21,4 +22,12 @@ export function useFController(source: FSubscribable | undefined, area?: string)
 export function useValueListenable<T>(notifier: ValueNotifier<T>): T {
   useFController(notifier);
   return notifier.value;
+}
+
+/**
+ * Renders again whenever `target`'s `area` is changed in place and told through `FChanges.notify`:
+ * the subscription of a view to a record it reads but that has no notifier of its own.
+ */
+export function useFChanges(target: object | undefined, area = ''): void {
+  useFController(target ? FChanges.of(target, area) : undefined);
 }

@@ -1,8 +1,11 @@
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
+
 /**
  * The arithmetic of a windowed list: item offsets from measured heights (an estimate for items
- * not measured yet) and the range of items to build for a scroll position.
+ * not measured yet) and the range of items to build for a scroll position. A list that measures
+ * rows after they are drawn says so with `remeasured`; its view subscribes and lays out again.
  */
-export class VirtualListLayout {
+export class VirtualListLayout extends ChangeNotifier {
   private heights: Array<number | undefined> = [];
   private offsets: number[] = [0];
   private dirty = true;
@@ -10,7 +13,14 @@ export class VirtualListLayout {
   constructor(
     public estimatedHeight = 80,
     public separatorHeight: (index: number) => number = () => 0,
-  ) {}
+  ) {
+    super();
+  }
+
+  /** Rows drawn earlier changed height: the places of the rows after them moved. */
+  remeasured(): void {
+    this.notifyListeners();
+  }
 
   get count(): number {
     return this.heights.length;

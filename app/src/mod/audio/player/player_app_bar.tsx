@@ -1,9 +1,11 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { FavCommand } from '@core/mod/favorite/func/fav_command';
 import { isVantorel } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
+import { FChanges } from '@core/framework/tool/fchanges';
 import { FButton } from '@core/framework/ui/fbutton';
+import { useFChanges } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { LoginManager } from '@core/mod/account/func/login_manager';
@@ -36,13 +38,11 @@ export function hasAppBarActions(record: BaseDto | null | undefined): record is 
   return !!record && record.idStr !== '' && record.id >= 1;
 }
 
-const detached = { mounted: false, rebuild: () => {} };
-
 /** The more sheet of the loaded content record: its name as title, the favourite-tag count as subtitle. */
 export function showMoreActions(record: BaseDto): Promise<void> {
   FRichSelectionManager.dismiss();
   // The cell toolbar's actions are the same on the same record; the sheet only lays them out anew.
-  const actions = new CellToolbarController(record, CellStyle.detail, detached);
+  const actions = new CellToolbarController(record, CellStyle.detail);
   const then = (action: () => unknown) => () => {
     FRoute.closeDialog();
     void action();
@@ -75,23 +75,21 @@ export function showMoreActions(record: BaseDto): Promise<void> {
   );
 }
 
+/** The area of a record's notices that the app bar's favourite mark follows. */
+const FAV_MARK = 'favMark';
+
 /** The favourite button of the app bar: it reloads the mark whenever it is given another record. */
 export function PlayerFavButton({ record }: { record: BaseDto }) {
   const [controller] = useState(() => new FavButtonController());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
+  useFChanges(record, FAV_MARK);
   useEffect(() => {
-    mounted.current = true;
-    void record.getIsFav().then(() => mounted.current && rebuild());
-    return () => {
-      mounted.current = false;
-    };
+    void record.getIsFav().then(() => FChanges.notify(record, FAV_MARK));
   }, [record]);
   const onTap = () =>
     LoginManager.checkLoginThenDo(async () => {
       controller.animateChanges = true;
       if (isVantorel() && !record.isFav) controller.play();
-      await FavCommand.tap(record, { get mounted() { return mounted.current; }, setState: () => mounted.current && rebuild() });
+      await FavCommand.tap(record, () => FChanges.notify(record, FAV_MARK));
       if (isVantorel() && !record.isFav) controller.reverse();
     });
   return (

@@ -3,7 +3,6 @@ import { getAppShortId } from '@core/framework/core';
 import { AppSettingsDefaults } from '@core/framework/capability/app_settings_defaults';
 import { ConfigAndUpdateInfo } from '@core/framework/capability/config_and_update_info';
 import { fprint } from '@core/framework/debug/fprint';
-import { ExtensionState } from '@core/framework/extension/extension_state';
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -61,7 +60,7 @@ export class PlayerJobFState extends FState<PlayerJobPage> {
       text = await FDataKeys.zhaopinlangdu.read();
     }
     this.jobText = text;
-    ExtensionState.updateSafely(this);
+    this.setState();
   }
 
   /** Share: the footer joins the poster, the poster becomes a picture, and the share page opens with it. */
@@ -69,7 +68,7 @@ export class PlayerJobFState extends FState<PlayerJobPage> {
     if (this.isCapturing) return;
     this.isCapturing = true;
     this.isShowFooter = true;
-    ExtensionState.updateSafely(this);
+    this.setState();
     try {
       await Clock.delay(footerSettleMs);
       const path = await this.captureAndSavePng();
@@ -78,7 +77,7 @@ export class PlayerJobFState extends FState<PlayerJobPage> {
     } finally {
       this.isShowFooter = false;
       this.isCapturing = false;
-      ExtensionState.updateSafely(this);
+      this.setState();
     }
   }
 

@@ -447,8 +447,8 @@ function PlayButton() {
 function PlayerProgressArea() {
   useFController(PlayModule.progressNotifier);
   const p = PlayModule.progressNotifier.value;
-  const [, setTick] = useState(0);
-  useEffect(() => FDisplay.isPortraitNotifier.subscribe(() => setTick((t) => t + 1)), []);
+  // The bar lays out again when the screen turns.
+  useFController(FDisplay.isPortraitNotifier);
   const small = { fontSize: 11, color: c(ThemeColor.black999) };
   return (
     <div>

@@ -23,7 +23,7 @@ import { AudioButton } from '../unit/audio_button';
 import { CellToolbar } from '../unit/cell_toolbar/cell_toolbar';
 import { CircleAuthorIcon } from '../unit/circle_author_icon';
 import { CellLookMoreButton } from './cell_look_more_button';
-import { cellAudioStyle, menuAll, OwnTap, pjqDetailTagPadding, readingStyle, useCellKey, useMountedRebuild } from './cell_parts';
+import { cellAudioStyle, menuAll, OwnTap, pjqDetailTagPadding, readingStyle, useCellKey, cellChanged, useCellChanges } from './cell_parts';
 
 export interface CellAuthorViewProps {
   dto: AuthorDto;
@@ -49,7 +49,7 @@ export function openAuthorZhuanti(name: string, kind: 'shiwen' | 'mingju'): void
  * toolbar; as the author page's head, a KVX home card, or the short author section of other pages.
  */
 export function CellAuthorView({ dto, cellStyle, topSpace = 15, isShowAvatar = false, sourceIdstr, sourceName, sourceType, subSourceType, onCellKey, hasSections = false }: CellAuthorViewProps) {
-  const rebuild = useMountedRebuild();
+  useCellChanges(dto);
   const cellKey = useCellKey(cellKeyText(dto), onCellKey);
   const isDetail = cellStyle === CellStyle.detail;
   const isSection = cellStyle === CellStyle.detailNotWithAudioAndLinks;
@@ -62,7 +62,7 @@ export function CellAuthorView({ dto, cellStyle, topSpace = 15, isShowAvatar = f
   const shareAuthor = (text: string) => void CellActions.share({ id: dto.id, idStr: dto.idStr, nameStr: dto.nameStr, sourceType: SourceType.author }, text);
   const expand = () => {
     unfoldCell(dto);
-    rebuild();
+    cellChanged(dto);
   };
 
   const showAvatar = isShowAvatar || (!isDetail && dto.picSmallUrl !== '');

@@ -18,11 +18,11 @@ import { styleDefault } from '@app/func/route_style';
 import { textCss } from '@app/unit/text_css';
 import { BrowseUI } from '../browse_ui_link_view';
 import { CellToolbar } from '../unit/cell_toolbar/cell_toolbar';
-import { menuAll, OwnTap, readingStyle, useMountedRebuild, zeroInsets } from './cell_parts';
+import { menuAll, OwnTap, readingStyle, cellChanged, useCellChanges, zeroInsets } from './cell_parts';
 
 /** A book as a card: title, introduction, a link to its famous lines and the toolbar; a tap opens the book. */
 export function CellBookView({ dto, cellStyle, onTextTap }: { dto: BookDto; cellStyle: CellStyle; onTextTap?: () => void }) {
-  const rebuild = useMountedRebuild();
+  useCellChanges(dto);
   const isList = cellStyle === CellStyle.list;
   const isPjqHome = cellStyle === CellStyle.pjqHome;
   const openBook = () => CellActions.open({ name: 'BookPage', args: { idStr: dto.idStr } });
@@ -32,7 +32,7 @@ export function CellBookView({ dto, cellStyle, onTextTap }: { dto: BookDto; cell
   const shareBook = (text: string) => void CellActions.share({ id: dto.id, idStr: dto.idStr, nameStr: dto.nameStr, sourceType: dto.sourceType }, text);
   const expand = () => {
     unfoldCell(dto);
-    rebuild();
+    cellChanged(dto);
   };
   const fold = cellFold(dto, cellStyle);
   const style = readingStyle();

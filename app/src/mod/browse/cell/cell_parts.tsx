@@ -1,5 +1,7 @@
-import { useEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { isPjq, isVantorel } from '@core/framework/core';
+import { FChanges } from '@core/framework/tool/fchanges';
+import { useFChanges } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import type { CellKeyCallback } from '@core/mod/browse/func/cell_func';
@@ -22,19 +24,17 @@ export function readingStyle(size = 17, { isBold = false, color }: { isBold?: bo
   return styleDefault(size, { isBold, color, maxScale: 4.6 });
 }
 
-/** A rebuild of the cell that does nothing once it is gone. */
-export function useMountedRebuild(): () => void {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => {
-    if (mounted.current) rebuild();
-  };
+/** The area of a record's notices that its whole card follows (unfolded, its assist data loaded). */
+export const CELL_AREA = 'cell';
+
+/** Tells the cards showing `dto` that it changed in place. */
+export function cellChanged(dto: object): void {
+  FChanges.notify(dto, CELL_AREA);
+}
+
+/** The card's subscription to its record: it renders again on `cellChanged(dto)`. */
+export function useCellChanges(dto: object): void {
+  useFChanges(dto, CELL_AREA);
 }
 
 /**

@@ -33,7 +33,7 @@ import { CellToolbar } from '../unit/cell_toolbar/cell_toolbar';
 import { ChaodaiContainer } from '../unit/chaodai_container';
 import { CircleAuthorIcon } from '../unit/circle_author_icon';
 import { YZSYToolRow } from '../unit/yzsy_tool_row';
-import { cellAudioStyle, menuLookupOnly, menuAll, menuNoNote, menuNone, OwnTap, pjqDetailTagPadding, readingStyle, useCellKey, useMountedRebuild } from './cell_parts';
+import { cellAudioStyle, menuLookupOnly, menuAll, menuNoNote, menuNone, OwnTap, pjqDetailTagPadding, readingStyle, useCellKey, cellChanged, useCellChanges } from './cell_parts';
 
 /** The fixed colours of a poem's translation and notes lines. */
 export const yiColor = 0xff518564;
@@ -158,7 +158,7 @@ function ShiwenAvatar({ dto, size, onTap }: { dto: ShiwenDto; size: number; onTa
  * poem page (title, alias, author, the whole text with its assist data, references, toolbar).
  */
 export function CellShiwenView({ dto, cellStyle, searchKey = null, topSpace = 0, onDetailTap, onSizeChanged, onCellKey, hasSections = false }: CellShiwenViewProps) {
-  const rebuild = useMountedRebuild();
+  useCellChanges(dto);
   const cellKey = useCellKey(cellKeyText(dto), onCellKey);
   // The page hears the laid-out size after every build; nothing while the cell has no box.
   useEffect(() => {
@@ -184,7 +184,7 @@ export function CellShiwenView({ dto, cellStyle, searchKey = null, topSpace = 0,
   const shareShiwen = (text: string) => void CellActions.share({ id: dto.id, idStr: dto.idStr, nameStr: dto.nameStr, sourceType: SourceType.shiwen }, text);
   const expand = () => {
     unfoldCell(dto);
-    rebuild();
+    cellChanged(dto);
   };
 
   const pinyinText = (items: readonly PyDto[], weight: number, tap: () => void, size: number, pinyinSize: number, color?: number, testId?: string) => (
@@ -281,7 +281,7 @@ export function CellShiwenView({ dto, cellStyle, searchKey = null, topSpace = 0,
           </OwnTap>
           <span style={{ flex: 1 }} />
           <OwnTap style={{ flex: 'none' }}>
-            <YZSYToolRow shiwen={dto} onChanged={rebuild} />
+            <YZSYToolRow shiwen={dto} onChanged={() => cellChanged(dto)} />
           </OwnTap>
         </div>
         <div style={{ height: sectionSpacing }} />

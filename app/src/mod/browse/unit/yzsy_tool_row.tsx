@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useRef } from 'react';
 import { getAppShortId, isPjq, isVantorel } from '@core/framework/core';
 import { FLocale } from '@core/framework/tool/flocale';
+import { FChanges } from '@core/framework/tool/fchanges';
 import { FButton } from '@core/framework/ui/fbutton';
+import { useFChanges } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor, getColorStatic } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import type { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
@@ -42,19 +43,16 @@ function RowItem({ name, isSelected, onTap }: { name: YzsySwitch['name']; isSele
   );
 }
 
+/** The area of a poem's notices that its switch row follows: a switch flipped, before its data loads. */
+const YZSY_AREA = 'yzsy';
+
 /**
  * The row of a poem's display switches (译 注 赏 音). What is on lives on the record, so every view
- * of the same record shows the same switches; a tap loads the assist data and tells the owner.
+ * of the same record shows the same switches (each renders again on a flip); a tap loads the assist
+ * data and tells the owner.
  */
 export function YZSYToolRow({ shiwen, onChanged }: { shiwen: ShiwenDto; onChanged: () => void }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useFChanges(shiwen, YZSY_AREA);
   return (
     <div data-testid="yzsy-row" style={{ display: 'inline-flex', flexDirection: 'row' }}>
       {yzsySwitchesOf(shiwen).map((sw) => (
@@ -65,7 +63,7 @@ export function YZSYToolRow({ shiwen, onChanged }: { shiwen: ShiwenDto; onChange
           onTap={() =>
             toggleYzsy(shiwen, sw, {
               zhuColor: getColorStatic(ThemeColor.zhu),
-              rebuildRow: () => mounted.current && rebuild(),
+              rebuildRow: () => FChanges.notify(shiwen, YZSY_AREA),
               onChanged,
             })
           }

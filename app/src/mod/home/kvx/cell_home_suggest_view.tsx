@@ -5,9 +5,11 @@ import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { CategoryMain } from '@core/framework/tool/category_key';
+import { FChanges } from '@core/framework/tool/fchanges';
 import { FLocale } from '@core/framework/tool/flocale';
 import { isJsonMap } from '@core/framework/tool/json_value';
 import { FButton } from '@core/framework/ui/fbutton';
+import { useFChanges, useFController } from '@core/framework/ui/use_fcontroller';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { FImage } from '@core/fimage/fimage';
@@ -66,10 +68,12 @@ function Banner({ entry, width, height, showCounter }: { entry: HomeSuggestEntit
 /** The first cell of the KVX feed: the stored suggestions as an endless carousel that turns every 6 s. */
 export function CellHomeSuggestView({ dto }: { dto: HomeTopBannerDtoKVX }) {
   const box = useRef<HTMLDivElement>(null);
-  const [, rebuild] = useState(0);
   const [showCounter, setShowCounter] = useState(0);
   const flags = useRef({ firstShow: true, needsUpdate: false, mounted: true });
-  const carousel = useMemo(() => new SuggestCarousel(() => dto.list.length, () => rebuild((n) => n + 1)), [dto]);
+  const carousel = useMemo(() => new SuggestCarousel(() => dto.list.length), [dto]);
+  useFController(carousel);
+  // The stored suggestions were read again into the same record.
+  useFChanges(dto);
   const width = Math.max(0, FDisplay.screenWidth - 24);
   const height = width * HEIGHT_RATIO;
   const n = dto.list.length;
@@ -94,7 +98,7 @@ export function CellHomeSuggestView({ dto }: { dto: HomeTopBannerDtoKVX }) {
         void dto.onChange().then(() => {
           f.needsUpdate = true;
           if (!f.mounted) return;
-          rebuild((v) => v + 1);
+          FChanges.notify(dto);
           FFrameScheduler.addPostFrameCallback(() => {
             if (f.mounted && dto.list.length > 0) carousel.reset();
           });
@@ -115,7 +119,7 @@ export function CellHomeSuggestView({ dto }: { dto: HomeTopBannerDtoKVX }) {
           FFrameScheduler.addPostFrameCallback(() => carousel.reset());
           changed = true;
         }
-        if (changed && f.mounted) rebuild((v) => v + 1);
+        if (changed && f.mounted) FChanges.notify(dto);
       } else if (event.name === 'pageHidden') carousel.stop();
     });
     listener.listen();

@@ -1,7 +1,8 @@
-import { useState } from 'react';
 import { isDebug } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
+import { FChanges } from '@core/framework/tool/fchanges';
 import { FButton } from '@core/framework/ui/fbutton';
+import { useFChanges } from '@core/framework/ui/use_fcontroller';
 import type { ReciteEditDto } from '@core/mod/recite/entity/recite_edit_dto';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { ReciteCommand } from '@core/mod/recite/func/recite_command';
@@ -72,14 +73,17 @@ export function ReciteDataListCell({ entity: e, index }: { entity: ReciteEntity;
   );
 }
 
+/** The area of a row's notices that its check box follows. */
+const CHECK_AREA = 'check';
+
 /** A row of the manual-order and batch-delete pages. */
 export function ReciteOrderCell({ item, selectMode, onSelected }: { item: ReciteEditDto; selectMode: boolean; onSelected?: (v: boolean) => void }) {
-  const [, rerender] = useState(0);
+  useFChanges(item, CHECK_AREA);
   const flip = (v: boolean) => {
     if (!onSelected) return;
     item.isChecked = v;
     onSelected(v);
-    rerender((n) => n + 1);
+    FChanges.notify(item, CHECK_AREA);
   };
   const row = (
     <div data-testid="recite-order-cell" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>

@@ -27,7 +27,7 @@ describe('the bottom bar switch', () => {
   function bar() {
     const b = new ChapterBottomBarSwitch();
     let changes = 0;
-    b.attach(() => (changes += 1));
+    b.subscribe(() => (changes += 1));
     return { b, changes: () => changes };
   }
 

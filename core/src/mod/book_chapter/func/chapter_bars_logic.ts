@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
+
 /** What a pane's scroll asks of the bars. */
 export type BarsScrollEvent = { kind: 'start'; userDrag: boolean } | { kind: 'update' } | { kind: 'other' };
 
@@ -19,22 +21,13 @@ export function barsForScroll(event: BarsScrollEvent, maxExtent: number, offset:
 /**
  * The bottom bar's show/hide switch. One slide at a time; a request that arrives while the bar
  * slides is kept and applied when the slide ends, so the bar never stays out of step with the top
- * bar after a quick hide-and-show.
+ * bar after a quick hide-and-show. The view that draws the bar subscribes (`useFController`) and
+ * renders again at each slide's start and end.
  */
-export class ChapterBottomBarSwitch {
+export class ChapterBottomBarSwitch extends ChangeNotifier {
   shown = true;
   moving = false;
   private pending: boolean | null = null;
-
-  private onChange: () => void = () => {};
-
-  /** The view that draws the bar; answers the detach. */
-  attach(onChange: () => void): () => void {
-    this.onChange = onChange;
-    return () => {
-      if (this.onChange === onChange) this.onChange = () => {};
-    };
-  }
 
   showBottomBar(): void {
     this.request(true);
@@ -52,7 +45,7 @@ export class ChapterBottomBarSwitch {
     if (this.shown === show) return;
     this.moving = true;
     this.shown = show;
-    this.onChange();
+    this.notifyListeners();
   }
 
   /** The slide finished: the last request made meanwhile, if it differs, starts the next slide. */
@@ -62,7 +55,7 @@ export class ChapterBottomBarSwitch {
     const next = this.pending;
     this.pending = null;
     if (next !== null && next !== this.shown) this.request(next);
-    else this.onChange();
+    else this.notifyListeners();
   }
 }
 

@@ -37,7 +37,7 @@ beforeEach(async () => {
 /** A view that records the record's mark at each rebuild. */
 function viewOf(record: { isFav: boolean }) {
   const marks: boolean[] = [];
-  return { marks, view: { mounted: true, setState: () => void marks.push(record.isFav) } };
+  return { marks, view: () => void marks.push(record.isFav) };
 }
 const poem = (id = 7) => ShiwenDto.fromJson({ id, idStr: 'p' + id, idCheck: 'c' + id, nameStr: '春晓', author: '孟浩然' });
 const posts = (word: string) => [...fx.api.http.main.requests, ...fx.api.http.backup.requests].filter((r) => r.path.includes(word));

@@ -1,5 +1,4 @@
 import { fprint } from '@core/framework/debug/fprint';
-import { ExtensionState, type FRebuildable } from '@core/framework/extension/extension_state';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { APIFav } from '@core/framework/api/api_fav';
 import { AuthorDto } from '@core/mod/browse/entity/author_dto';
@@ -61,13 +60,14 @@ const keyOf = (fav: FavBaseEntity) => `${fav.kind}:${fav.id}`;
 
 /**
  * The favourite tap of a record, as one command: it reads the stored row through `APIFav`, adds at once or asks before
- * removing, marks the record before the server answers (the view rebuilt), posts through `APIFav`
+ * removing, marks the record before the server answers (telling the view through `changed`, which its
+ * store turns into a notice to its subscribers), posts through `APIFav`
  * (which writes the table once the server took the change), takes the mark back when the post
  * fails, and shows the success bar or the confirmation dialog. A tap while the record's post is
  * still running does nothing.
  */
 export const FavCommand = {
-  async tap(record: BaseDto, view: FRebuildable): Promise<FavTapOutcome> {
+  async tap(record: BaseDto, changed: () => void): Promise<FavTapOutcome> {
     const fav = favEntityOf(record);
     if (fav === null) {
       fprint(record.className + ' 注意!!!! 此数据模型当前并未解决收藏功能，请检查代码');
@@ -75,21 +75,21 @@ export const FavCommand = {
     }
     if (inFlight.has(keyOf(fav))) return 'busy';
     const saved = await APIFav.savedRow(fav);
-    if (saved === undefined) return FavCommand.add(record, fav, view);
+    if (saved === undefined) return FavCommand.add(record, fav, changed);
     DialogsPort.showDialogSimple({
       titleStr: '确定取消收藏吗？',
       message: '取消收藏[' + record.nameStr + ']并删除其收藏标签',
       onConfirm: () => {
         NavigationPort.closeDialog();
-        void FavCommand.remove(record, fav, view);
+        void FavCommand.remove(record, fav, changed);
       },
     });
     return 'confirming';
   },
 
   /** Adds the favourite: marked first, then posted; the mark goes back unless the server took it. */
-  async add(record: BaseDto, fav: FavBaseEntity, view: FRebuildable): Promise<FavTapOutcome> {
-    return FavCommand.submit(record, fav, view, true, async () => {
+  async add(record: BaseDto, fav: FavBaseEntity, changed: () => void): Promise<FavTapOutcome> {
+    return FavCommand.submit(record, fav, changed, true, async () => {
       const result = await APIFav.postAdd(fav);
       if (!result.isOk()) return false;
       DialogsPort.showFavSuccessBar(result.data ?? fav);
@@ -98,17 +98,17 @@ export const FavCommand = {
   },
 
   /** Removes the favourite after the confirmation: unmarked first, then posted. */
-  async remove(record: BaseDto, fav: FavBaseEntity, view: FRebuildable): Promise<FavTapOutcome> {
-    return FavCommand.submit(record, fav, view, false, async () => (await APIFav.postDelete(fav.getSourceType(), [fav.id])).isOk());
+  async remove(record: BaseDto, fav: FavBaseEntity, changed: () => void): Promise<FavTapOutcome> {
+    return FavCommand.submit(record, fav, changed, false, async () => (await APIFav.postDelete(fav.getSourceType(), [fav.id])).isOk());
   },
 
-  async submit(record: BaseDto, fav: FavBaseEntity, view: FRebuildable, isFav: boolean, post: () => Promise<boolean>): Promise<FavTapOutcome> {
+  async submit(record: BaseDto, fav: FavBaseEntity, changed: () => void, isFav: boolean, post: () => Promise<boolean>): Promise<FavTapOutcome> {
     const key = keyOf(fav);
     if (inFlight.has(key)) return 'busy';
     inFlight.add(key);
     const mark = (value: boolean) => {
       record.isFav = value;
-      ExtensionState.updateSafely(view);
+      changed();
     };
     mark(isFav);
     let ok = false;

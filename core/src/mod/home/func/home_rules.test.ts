@@ -162,7 +162,7 @@ describe('the suggestion carousel', () => {
   }
 
   it('turns every 6 s through four suggestions and jumps back from the wrap page 450 ms later', () => {
-    const carousel = new SuggestCarousel(() => 4, () => {});
+    const carousel = new SuggestCarousel(() => 4);
     const { moves } = fakePager(carousel);
     carousel.startAutoPlay();
     const seen: number[] = [];
@@ -181,7 +181,7 @@ describe('the suggestion carousel', () => {
   });
 
   it('a swipe right from the first suggestion shows the last at once and lands on its real page; it postpones the next turn', () => {
-    const carousel = new SuggestCarousel(() => 4, () => {});
+    const carousel = new SuggestCarousel(() => 4);
     const { moves, swipeTo } = fakePager(carousel);
     carousel.startAutoPlay();
     vi.advanceTimersByTime(3000);
@@ -197,12 +197,12 @@ describe('the suggestion carousel', () => {
   });
 
   it('never turns by itself with one suggestion, and stops while hidden', () => {
-    const one = new SuggestCarousel(() => 1, () => {});
+    const one = new SuggestCarousel(() => 1);
     const { moves } = fakePager(one);
     one.startAutoPlay();
     vi.advanceTimersByTime(30_000);
     expect(moves).toEqual([]);
-    const four = new SuggestCarousel(() => 4, () => {});
+    const four = new SuggestCarousel(() => 4);
     const pager = fakePager(four);
     four.startAutoPlay();
     four.stop();

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 
 /** Seconds between the carousel's own turns, and the wait before a wrap page jumps to its real page. */
@@ -32,19 +33,19 @@ export interface CarouselPager {
 
 /**
  * The suggestion carousel's rules without its views: page ↔ suggestion, the edge jump after a wrap
- * page, and the 6 s auto play that runs only while the home page is shown.
+ * page, and the 6 s auto play that runs only while the home page is shown. Its view subscribes and
+ * renders again when the current suggestion changes.
  */
-export class SuggestCarousel {
+export class SuggestCarousel extends ChangeNotifier {
   currentIndex = 0;
   pager: CarouselPager | undefined;
   private autoTimer: TimerHandle | undefined;
   private edgeTimer: TimerHandle | undefined;
   private disposed = false;
 
-  constructor(
-    private count: () => number,
-    private readonly onIndexChanged: () => void,
-  ) {}
+  constructor(private count: () => number) {
+    super();
+  }
 
   /** The page view moved; the listener of every scroll step. */
   pageChanged(): void {
@@ -59,7 +60,7 @@ export class SuggestCarousel {
       this.edgeTimer = Clock.setTimeout(() => this.fixEdgeJump(a), EDGE_JUMP_MS);
     }
     this.currentIndex = b;
-    this.onIndexChanged();
+    this.notifyListeners();
     this.startAutoPlay();
   }
 

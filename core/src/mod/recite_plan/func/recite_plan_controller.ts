@@ -1,5 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
-import { ValueNotifier } from '@core/framework/tool/value_notifier';
+import { ChangeNotifier, ValueNotifier } from '@core/framework/tool/value_notifier';
 import { ServerCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
 import { RecitePlanChildEntity } from '@core/mod/recite/entity/recite_plan_child_entity';
@@ -15,12 +15,14 @@ let shared: RecitePlanController | undefined;
  * selection pages: its cycles, whether a plan exists and its state, and the figures derived from
  * them on every read.
  */
-export class RecitePlanController {
+export class RecitePlanController extends ChangeNotifier {
   cycles: RecitePlanCycle[] = [];
   readonly hasPlanNotifier = new ValueNotifier(false);
   readonly planStateNotifier = new ValueNotifier<PlanState>(PlanState.normal);
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   static get instance(): RecitePlanController {
     shared ??= new RecitePlanController();
@@ -75,6 +77,7 @@ export class RecitePlanController {
       if (child) {
         child.state = 2;
         this.planStateNotifier.value = this.planState;
+        this.notifyListeners();
         return true;
       }
     }

@@ -74,12 +74,14 @@ describe('capsule frames', () => {
   afterEach(() => vi.useRealTimers());
   it('cycles every 300 ms and resumes where it stopped', () => {
     vi.useFakeTimers();
-    const c = new PinyinFrameCycle(() => undefined);
+    const c = new PinyinFrameCycle();
+    let changes = 0;
+    c.subscribe(() => changes++);
     expect(c.icon).toBe(PINYIN_AUDIO_FRAMES[2]);
     c.startStop();
     expect(c.icon).toBe(PINYIN_AUDIO_FRAMES[0]);
     vi.advanceTimersByTime(600);
-    expect(c.index).toBe(2);
+    expect([c.index, changes]).toEqual([2, 3]);
     c.startStop();
     expect(c.icon).toBe(PINYIN_AUDIO_FRAMES[2]);
     vi.advanceTimersByTime(900);

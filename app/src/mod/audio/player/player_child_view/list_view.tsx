@@ -116,7 +116,7 @@ function RowGroup({ index, node, isMyList, logic, onMore, rowRef }: RowProps) {
               <AssetImage path="assets/audio/list_more.png" width={20} height={20} />
             </div>
           ) : (
-            <div data-testid={`list-row-remove-${index}`} role="button" aria-label={FLocale.convert('删除')} onClick={(e) => { stop(e); void logic.removeRowFromPlaylist(index, node, current).then(() => logic.hooks.rebuild()); }} style={{ width: 48, height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+            <div data-testid={`list-row-remove-${index}`} role="button" aria-label={FLocale.convert('删除')} onClick={(e) => { stop(e); void logic.removeRowFromPlaylist(index, node, current).then(() => logic.notifyListeners()); }} style={{ width: 48, height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
               <AssetImage path="assets/audio/player_list_delete.png" width={12} height={12} tint={getBaseColor(ThemeColor.black999)} />
             </div>
           )}
@@ -141,7 +141,7 @@ async function showMyListItemMoreActions(logic: ListViewLogic, index: number, no
   const title = FLocale.convert(node.getNameStr());
   const removeRow = async () => {
     await logic.removeRowFromPlaylist(index, node, current);
-    logic.hooks.rebuild();
+    logic.notifyListeners();
   };
   const then = (buttons: ReactNode[]) => {
     if (!isMounted()) return;
@@ -179,15 +179,14 @@ async function showMyListItemMoreActions(logic: ListViewLogic, index: number, no
 
 /** One play list of the sheet: its header, the mode switches and clear button, and its rows. */
 export function ListView({ player, playType, sheet, standsAlone, isMyList = false }: { player: PlayerPageController; playType: PlayType; sheet: PlayerPageBottomDialogController; standsAlone: boolean; isMyList?: boolean }) {
-  const [, setTick] = useState(0);
   const scrollRef = useRef<HTMLDivElement>(null);
   const firstRow = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(false);
   const [logic] = useState(() => new ListViewLogic(sheet, playType, isMyList, {
-    rebuild: () => mounted.current && setTick((t) => t + 1),
     jumpToTop: () => scrollRef.current?.scrollTo?.({ top: 0 }),
     updatePlayer: () => player.update(),
   }));
+  useFController(logic);
   useFController(player);
   useFController(sheet);
   useFController(PlayModule.cursorNotifier);

@@ -1,6 +1,7 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
 import type { AudioGroupDto } from '@core/mod/audio/entity/audio_group_dto';
@@ -52,9 +53,8 @@ export function cycleLoopMode(): LoopMode {
   return mode;
 }
 
-/** What the page does around the logic: rebuild itself, jump to the top. */
+/** What the page does around the logic: jump to the top, update the player. */
 export interface ListViewPageHooks {
-  rebuild(): void;
   jumpToTop(): void;
   /** The player page's controller updates. */
   updatePlayer(): void;
@@ -62,15 +62,18 @@ export interface ListViewPageHooks {
 
 /**
  * The play, open, remove and clear operations of one play-list page. The page works on the
- * controller's own list object, so a removal changes what the sheet holds.
+ * controller's own list object, so a removal changes what the sheet holds. The page subscribes to
+ * it and renders again when a row opens or closes or a removal has finished.
  */
-export class ListViewLogic {
+export class ListViewLogic extends ChangeNotifier {
   constructor(
     readonly sheet: PlayerPageBottomDialogController,
     readonly playType: PlayType,
     readonly isMyList: boolean,
     readonly hooks: ListViewPageHooks,
-  ) {}
+  ) {
+    super();
+  }
 
   private fresh: AudioGroupDto[] = [];
 
@@ -105,7 +108,7 @@ export class ListViewLogic {
       await PlayQueue.fillPlayingListNode(list, index, false);
       node.openedByTouch = OpenedByTouch.opened;
     } else node.openedByTouch = OpenedByTouch.closed;
-    this.hooks.rebuild();
+    this.notifyListeners();
   }
 
   /** Removes one node from the table, the page's list and, when it is the queue's kind, the queue. */

@@ -218,7 +218,7 @@ describe('the sheet loads its lists and picks its first page', () => {
 });
 
 describe('removing and clearing rows', () => {
-  const hooks = () => ({ rebuild: vi.fn(), jumpToTop: vi.fn(), updatePlayer: vi.fn() });
+  const hooks = () => ({ jumpToTop: vi.fn(), updatePlayer: vi.fn() });
 
   async function playing(type: PlayType, ids: string[], cursor: number) {
     const sheetHost = host();

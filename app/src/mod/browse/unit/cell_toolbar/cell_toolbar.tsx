@@ -1,10 +1,11 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { getAppShortId, isPjq, isVantorel } from '@core/framework/core';
 import { SourceType } from '@core/framework/enums/source_type';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { useOwned } from '@core/framework/ui/use_owned';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
@@ -28,7 +29,7 @@ import { AudioButton } from '../audio_button';
 import { FavoriteButton } from '../favorite_button';
 import { ReciteButton } from '../recite_button';
 import { ShidanToolbarButton } from '../shidan_toolbar_button';
-import { CellToolbarController, type CellToolbarHost } from './cell_toolbar_controller';
+import { CellToolbarController } from './cell_toolbar_controller';
 
 /** Insets one value per side. */
 export interface ToolbarInsets {
@@ -112,16 +113,8 @@ export function CellToolbar({
   tagTextColor = ThemeColor.black999,
   toolbarAtBottom = false,
 }: CellToolbarProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const host = useRef<CellToolbarHost & { mounted: boolean }>({ mounted: false, rebuild: () => {} });
-  host.current.rebuild = rebuild;
-  const [controller] = useState(() => new CellToolbarController(dto, cellStyle, host.current, toolbarAtBottom));
-  useEffect(() => {
-    host.current.mounted = true;
-    return () => {
-      host.current.mounted = false; // eslint-disable-line react-hooks/exhaustive-deps
-    };
-  }, []);
+  const [controller] = useState(() => new CellToolbarController(dto, cellStyle, toolbarAtBottom));
+  useFController(controller);
   useOwned(controller);
   const first = useRef(true);
   useEffect(() => {

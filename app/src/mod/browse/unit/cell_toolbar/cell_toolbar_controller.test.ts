@@ -77,8 +77,9 @@ function loggedOut(): { pending: Array<() => unknown> } {
 }
 
 function toolbar(dto: BaseDto, cellStyle = CellStyle.list) {
-  const host = { mounted: true, builds: 0, rebuild: () => host.builds++ };
-  const c = new CellToolbarController(dto, cellStyle, host);
+  const c = new CellToolbarController(dto, cellStyle);
+  const host = { builds: 0 };
+  c.subscribe(() => host.builds++);
   return { c, host };
 }
 

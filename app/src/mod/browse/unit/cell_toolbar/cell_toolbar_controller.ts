@@ -6,6 +6,7 @@ import { FEventCenter, type FEventDto, type FEventSubscription } from '@core/fra
 import type { FBuildContext } from '@core/framework/froute/fbuild_context';
 import { Linked } from '@core/framework/linked';
 import { StringTool } from '@core/framework/tool/string_tool';
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import type { BaseDto } from '@core/mod/browse/entity/base_dto';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
@@ -24,39 +25,26 @@ import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import type { HistoryRow } from '@core/service_ports/history_port';
 
-/** The toolbar state's view side: whether it is still mounted and how to build it again. */
-export interface CellToolbarHost {
-  readonly mounted: boolean;
-  rebuild(): void;
-}
-
 /**
  * The state of one cell toolbar without its views: the one-shot load of a record's favourite
  * state, the events that keep every visible toolbar of a record in step, and what the buttons,
- * chips, sheet entries and the history line do.
+ * chips, sheet entries and the history line do. Its views subscribe with `useFController` and render
+ * again when it notifies: the favourite state loaded or marked, the book's history refreshed.
  */
-export class CellToolbarController {
+export class CellToolbarController extends ChangeNotifier {
   readonly favController = new FavButtonController();
   private subscription: FEventSubscription | undefined;
 
   constructor(
     public dto: BaseDto,
     public cellStyle: CellStyle,
-    private readonly host: CellToolbarHost,
     public toolbarAtBottom = false,
-  ) {}
+  ) {
+    super();
+  }
 
   get layout(): CellToolbarLayout {
     return new CellToolbarLayout(this.dto, this.cellStyle, this.toolbarAtBottom);
-  }
-
-  /** The shape the favourite command rebuilds through. */
-  private get rebuildable() {
-    return { mounted: this.host.mounted, setState: () => this.rebuildSafely() };
-  }
-
-  private rebuildSafely(): void {
-    if (this.host.mounted) this.host.rebuild();
   }
 
   /** The view's mount (`useOwned`). */
@@ -98,7 +86,7 @@ export class CellToolbarController {
 
   async loadData(): Promise<void> {
     await this.dto.getIsFav();
-    this.rebuildSafely();
+    this.notifyListeners();
   }
 
   async onEvent(item: FEventDto): Promise<void> {
@@ -107,7 +95,7 @@ export class CellToolbarController {
     else if (effect === 'history' && this.dto instanceof BookDto) {
       // Saving and the broadcast stay off, so the refresh does not echo.
       this.dto.history = await CellToolbarFunc.refreshBookHistory(this.dto, { withBC: false });
-      this.rebuildSafely();
+      this.notifyListeners();
     }
   }
 
@@ -117,7 +105,7 @@ export class CellToolbarController {
       const dto = this.dto;
       this.favController.animateChanges = true;
       if (isVantorel() && !dto.isFav) this.favController.play();
-      await FavCommand.tap(dto, this.rebuildable);
+      await FavCommand.tap(dto, () => this.notifyListeners());
       if (isVantorel() && !dto.isFav) this.favController.reverse();
     });
   }

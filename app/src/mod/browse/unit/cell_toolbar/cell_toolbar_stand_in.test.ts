@@ -31,8 +31,9 @@ it('loads the chips of a served record once however often its cell rebuilds', as
   const dto = (await APIBrowse.loadShiwenFromServer('sw1')).data!;
   await DBManager.currentDB.execute('INSERT INTO favShiwen (id, idStr, nameStr, scTag, sortCode) VALUES (?, ?, ?, ?, 1)', [dto.id, dto.idStr, dto.nameStr, '思乡']);
   dto.isNeedRefreshToolBar = true;
-  const host = { mounted: true, builds: 0, rebuild: () => host.builds++ };
-  const toolbar = new CellToolbarController(dto, CellStyle.list, host);
+  const toolbar = new CellToolbarController(dto, CellStyle.list);
+  const host = { builds: 0 };
+  toolbar.subscribe(() => host.builds++);
   toolbar.start();
   for (let i = 0; i < 4; i++) toolbar.update(dto, CellStyle.list, false);
   await vi.waitFor(() => expect(host.builds).toBe(1));
