@@ -1,7 +1,8 @@
 // Guards over single files, kept beside the layer rule so that the shapes the module is moving
 // away from do not grow back:
 //  - a force-update reducer (`useReducer((n) => n + 1, 0)`, or any reducer whose state nobody reads):
-//    a view that must follow a controller subscribes with `useFController`;
+//    a view that must follow a controller subscribes with `useFController`; so does a view that would
+//    call `useSyncExternalStore` itself (only the hook's own module does);
 //  - a tick rebuild, the same thing done with `useState` (`const [, setTick] = useState(0)`, or a
 //    state named tick, version or rev that is only ever counted up): it renders on orders from outside
 //    instead of following what it shows;
@@ -21,6 +22,9 @@ export const GUARDS = ['forceUpdateReducers', 'tickRebuilds', 'mutableStatics', 
 
 /** State names that only count renders. */
 const TICK_NAME = /^(tick|ticks|version|rev|revision|renderCount|rebuildCount|nonce|forceKey)$/i;
+
+/** The one module that subscribes views to stores. */
+const SUBSCRIPTION_HOOK = 'core/src/framework/ui/use_fcontroller.tsx';
 
 const isTestFile = (file) => /\.test\.[cm]?tsx?$/.test(file) || file.startsWith('tests/');
 const LAYERED = ['core/src/', 'app/src/'];
@@ -72,6 +76,9 @@ export function guardFindings(ts, sourceFile, file) {
       const takesNoAction = isFunction(ts, reducer) && reducer.parameters.length <= 1;
       if (stateUnread || takesNoAction) findings.push({ guard: 'forceUpdateReducers', line: lineOf(node) });
     }
+    if (layered && file !== SUBSCRIPTION_HOOK && ts.isCallExpression(node) && calleeName(ts, node) === 'useSyncExternalStore') {
+      findings.push({ guard: 'forceUpdateReducers', line: lineOf(node) });
+    }
     if (layered && ts.isCallExpression(node) && calleeName(ts, node) === 'useState') {
       const p = ancestors[ancestors.length - 1];
       if (ts.isVariableDeclaration(p) && p.initializer === node && ts.isArrayBindingPattern(p.name)) {
@@ -118,7 +125,7 @@ export function guardFindings(ts, sourceFile, file) {
 }
 
 const advice = {
-  forceUpdateReducers: 'a reducer that only forces a render; subscribe the view with useFController (or keep real state)',
+  forceUpdateReducers: 'a render forced from outside (a reducer that only counts, or a store subscribed past the hook); subscribe the view with useFController (or keep real state)',
   tickRebuilds: 'a state kept only to force a render; subscribe the view with useFController (or keep real state)',
   mutableStatics: 'a mutable static field; keep the state in an instance, or make it readonly',
   moduleLets: 'a module-level let; keep the state in an instance the start-up owns, or make it const',

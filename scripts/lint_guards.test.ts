@@ -17,6 +17,12 @@ describe('force-update reducers', () => {
     ], 'forceUpdateReducers')).toEqual([1, 2, 3]);
   });
 
+  it('finds a store subscribed past the hook, anywhere but in the hook\'s own module', () => {
+    const lines = ['const n = useSyncExternalStore(sub, read);', 'const m = React.useSyncExternalStore(sub, read, read);'];
+    expect(found('app/src/mod/x/view.tsx', lines, 'forceUpdateReducers')).toEqual([1, 2]);
+    expect(found('core/src/framework/ui/use_fcontroller.tsx', lines, 'forceUpdateReducers')).toEqual([]);
+  });
+
   it('leaves tests and code outside the module alone', () => {
     const line = ['const [, rebuild] = useReducer((n: number) => n + 1, 0);'];
     expect(found('app/src/mod/x/view.test.tsx', line, 'forceUpdateReducers')).toEqual([]);
