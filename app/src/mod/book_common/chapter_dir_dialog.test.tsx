@@ -92,3 +92,14 @@ describe('deleting a note from the directory sheet', () => {
     expect(screen.getAllByTestId('dir-note-row')).toHaveLength(2);
   });
 });
+
+describe('folding a part of the directory', () => {
+  it('folds the part in place, the flag kept on the book', async () => {
+    const c = controllerWithNotes();
+    render(<ChapterDirDialog book={book} chapter={book.zhangjieList[0].zhangjieChilds[0]} controller={c} history={undefined} onChapterSelected={() => {}} onNoteSelected={() => {}} />);
+    await act(async () => {});
+    expect(screen.getAllByTestId('dir-chapter-row')).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('dir-group-header'));
+    expect([screen.queryAllByTestId('dir-chapter-row').length, book.zhangjieList[0].isExpanded]).toEqual([0, false]);
+  });
+});

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { SourceType } from '@core/framework/enums/source_type';
@@ -10,6 +10,7 @@ import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { CellFavView } from './fav_cells';
+import { FavEditDialog } from './fav_edit_dialog';
 import { FavListChildController } from './fav_list_child_controller';
 import { FavListPageChildView } from './fav_list_page';
 
@@ -82,5 +83,31 @@ describe('the favourite cells', () => {
     render(<CellFavView record={poem(3)} index={4} mode={mode} onDragStart={onDragStart} />);
     expect(screen.queryAllByTestId('drag-handle-4')).toHaveLength(handles);
     expect(screen.queryAllByTestId('fav-cell-more')).toHaveLength(more);
+  });
+
+  it('ticks in the delete mode, on the box or the text, and tells the list each time', () => {
+    const record = poem(3);
+    const checked: number[] = [];
+    render(<CellFavView record={record} index={4} mode={CellModeInUserCenter.deleteMode} onCheck={(i) => checked.push(i)} />);
+    const box = screen.getByRole('checkbox');
+    fireEvent.click(box);
+    expect([record.isChecked, box.getAttribute('aria-checked')]).toEqual([true, 'true']);
+    fireEvent.click(screen.getByTestId('fav-cell-text'));
+    expect([record.isChecked, box.getAttribute('aria-checked'), checked]).toEqual([false, 'false', [4, 4]]);
+  });
+});
+
+describe('the tag sheet', () => {
+  it('shows the stored tags once its model has read them, and each chip tap and typed tag at once', async () => {
+    await FavShiwenEntity.table.save(Object.assign(poem(1), { scTag: '写景|送别' }));
+    render(<FavEditDialog favEntity={poem(1)} />);
+    await waitFor(() => expect(screen.getByTestId('fav-tag-selected-写景')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('fav-tag-all-送别'));
+    expect(screen.queryByTestId('fav-tag-selected-送别')).toBeNull();
+    const input = screen.getByTestId('fav-edit-input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '思乡' } });
+    expect(input.value).toBe('思乡');
+    fireEvent.click(screen.getByTestId('fav-edit-add'));
+    expect([input.value, screen.getByTestId('fav-tag-selected-思乡').textContent]).toEqual(['', '思乡']);
   });
 });

@@ -1,4 +1,4 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { ReciteStatus } from '@core/framework/enums/recite_status';
@@ -17,6 +17,7 @@ import { FavoriteButton } from './favorite_button';
 import { reciteLayers } from './recite_button';
 import { buildShidanIcon } from './shidan_toolbar_button';
 import { YZSYToolRow } from './yzsy_tool_row';
+import { cellChanged, useCellChanges } from '../cell/cell_parts';
 
 beforeEach(() => {
   Core.reset();
@@ -150,5 +151,41 @@ describe('small controls', () => {
 
   it('leaves a ring of half the border width on each side of the author picture', () => {
     expect([circlePictureDiameter(35, 2), circlePictureDiameter(60, 0)]).toEqual([33, 60]);
+  });
+});
+
+describe('views following their records and controllers', () => {
+  it('marks the toolbar\'s favourite once its controller has loaded the record\'s state', async () => {
+    const dto = poem();
+    dto.isNeedRefreshToolBar = true;
+    let answer: () => void = () => {};
+    dto.getIsFav = () => new Promise<void>((done) => (answer = () => ((dto.isFav = true), done())));
+    render(<CellToolbar buttons={[CellToolbarButtons.fav]} dto={dto} cellStyle={CellStyle.detail} />);
+    const fav = screen.getByTestId('toolbar-fav');
+    expect(fav.getAttribute('aria-selected')).toBe('false');
+    await act(async () => answer());
+    expect(fav.getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('flips a switch of the row at once, and the card that owns the row follows once the data is loaded', async () => {
+    const dto = poem('赏');
+    let loaded: () => void = () => {};
+    dto.loadPlusData = () => new Promise<void>((done) => (loaded = done));
+    let cardRenders = 0;
+    function Card() {
+      useCellChanges(dto);
+      cardRenders += 1;
+      return <YZSYToolRow shiwen={dto} onChanged={() => cellChanged(dto)} />;
+    }
+    render(<Card />);
+    const before = cardRenders;
+    const shang = screen.getByRole('button', { name: '赏' });
+    fireEvent.click(shang);
+    await act(async () => {});
+    expect(shang.getAttribute('aria-selected')).toBe('true');
+    // The card waits for the assist data: no half-made render of the text.
+    expect(cardRenders).toBe(before);
+    await act(async () => loaded());
+    expect(cardRenders).toBeGreaterThan(before);
   });
 });
