@@ -13,7 +13,8 @@ import { FHttpResult } from '@core/fhttp/fhttp_result';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { SearchPage } from './search_page';
 import { tabTitleSize } from './search_result_view';
-import { MarqueeButtonsController, FrameTicker } from './marquee_buttons';
+import { MarqueeButtonsController, FrameTicker, MarqueeButtons } from './marquee_buttons';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 
 const toasts: string[] = [];
 vi.mock('@core/ui/toast/toast', () => ({ toast: (t: string) => toasts.push(t) }));
@@ -209,5 +210,27 @@ describe('MarqueeButtonsController', () => {
     expect(c.ticker.isActive).toBe(true);
     c.dispose();
     expect(c.ticker).toBeUndefined();
+  });
+});
+
+describe('MarqueeButtons', () => {
+  afterEach(() => {
+    cleanup();
+    FDisplay.screenWidth = 0;
+  });
+
+  it('moves its buttons with a drag through its controller', () => {
+    FDisplay.screenWidth = 100;
+    const c = new MarqueeButtonsController();
+    render(<MarqueeButtons controller={c} width={100} buttons={['甲', '乙', '丙', '丁'].map((t) => <span key={t}>{t}</span>)} onIndex={() => {}} />);
+    const lefts = () => screen.getAllByTestId('marquee-button').map((b) => (b.parentElement as HTMLElement).style.left);
+    const before = lefts();
+    const strip = screen.getByTestId('marquee-buttons');
+    fireEvent.pointerDown(strip, { clientX: 50 });
+    fireEvent.pointerMove(strip, { clientX: 40, buttons: 1 });
+    const after = lefts();
+    expect(after).not.toEqual(before);
+    expect(parseFloat(after[1]!) - parseFloat(before[1]!)).toBe(-10);
+    c.dispose();
   });
 });

@@ -3,6 +3,7 @@ import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FLocale } from '@core/framework/tool/flocale';
 import { useFController } from '@core/framework/ui/use_fcontroller';
+import { useOwned } from '@core/framework/ui/use_owned';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -66,13 +67,9 @@ export function CiDetailTopMizigeView({ cidian }: { cidian: CidianModel }) {
 export function CiDetailTopPinyinView({ model, isInDialog }: { model: CiPinYinModel; isInDialog: boolean }) {
   const [cycle] = useState(() => new PinyinFrameCycle());
   useFController(cycle);
-  useEffect(() => {
-    const c = cycle;
-    return () => {
-      fprint('dispose---CiDetailTopPinyinView');
-      c.dispose();
-    };
-  }, [cycle]);
+  // Disposed once the capsule has really left: the development remount keeps it running.
+  useOwned(cycle);
+  useEffect(() => () => fprint('dispose---CiDetailTopPinyinView'), []);
   const tap = async () => {
     if (model.langsongUrlList.length === 0) return;
     const c = cycle;
