@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { stubRowBoxes } from './test_support/row_box_stub';
 import { WindowedRows } from './windowed_rows';
 
@@ -48,5 +48,28 @@ describe('WindowedRows', () => {
   it('builds every row of a short list', () => {
     render(list(3));
     expect(built()).toEqual([0, 1, 2]);
+  });
+
+  it('lays its rows out again when a drawn row changes height, through its layout', () => {
+    const observers: Array<(entries: Array<{ target: Element }>) => void> = [];
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(callback: (entries: Array<{ target: Element }>) => void) {
+        observers.push(callback);
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    });
+    try {
+      render(list(2_000));
+      const before = built().length;
+      const first = screen.getAllByTestId('row')[0]!.parentElement!;
+      Object.defineProperty(first, 'offsetHeight', { configurable: true, get: () => 3 * rowHeight });
+      act(() => observers.forEach((told) => told([{ target: first }])));
+      // The first row now takes the room of three: two fewer rows reach the view and its margin.
+      expect(built().length).toBe(before - 2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -130,6 +130,17 @@ describe('the theme dialog', () => {
     await settle();
     expect([FTheme.now, FTheme.isCustom, FTheme.offsetMain, FTheme.offsetSub]).toEqual(['dark', false, 0, 0.6]);
   });
+
+  it('"深色模式跟随系统" shows its tick at once and stores the choice', async () => {
+    Core.projectName = ProjectName.lomaquin;
+    FTheme.isDarkAsPhone = true;
+    render(<ThemeModeSettingView />);
+    const box = screen.getByTestId('theme-dark-as-phone');
+    fireEvent.click(box);
+    expect([box.getAttribute('aria-selected'), FTheme.isDarkAsPhone]).toEqual(['false', false]);
+    await settle();
+    expect(box.getAttribute('aria-selected')).toBe('false');
+  });
 });
 
 describe('the custom colour', () => {
