@@ -1,6 +1,6 @@
 // The list buttons and entry cells as drawn: name sizes under the text scale, the dark-mode tint of
 // the kind picture, the debug prefix, and the famous-line cell's second line by origin.
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
@@ -12,7 +12,8 @@ import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_use
 import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { ShidanHeadButton, ShidanManageButton } from './shidan_buttons';
+import { ShidanHeadButton, ShidanManageButton, ShidanSetButton } from './shidan_buttons';
+import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { CellShidanChildView, shidanChildSubtitle } from './shidan_child_cells';
 
 const list = (nameStr: string) => Object.assign(new ShidanShiwenEntity(), { id: 3, nameStr, sortCode: 7 });
@@ -52,6 +53,23 @@ describe('list buttons', () => {
     Core.setDebug(false);
     render(<ShidanManageButton side={78} type={ShidanType.shiwen} list={list('唐诗')} index={1} onTap={() => {}} />);
     expect(screen.getByTestId('shidan-button-name').textContent).toBe('唐诗');
+  });
+});
+
+describe('list buttons counting their entries', () => {
+  const held = (sourceId: number) => Object.assign(new ShidanShiwenChildEntity(), { shidanId: 3, sourceId, idCheck: 'c' + sourceId });
+
+  it('the manage button shows the stored count once it has read it', async () => {
+    for (const id of [1, 2]) await ShidanShiwenChildEntity.table.save(held(id));
+    render(<ShidanManageButton side={78} type={ShidanType.shiwen} list={list('唐诗')} index={0} onTap={() => {}} />);
+    await waitFor(() => expect(screen.getByTestId('shidan-button-count').textContent).toBe('2'));
+  });
+
+  it('the sheet\'s button shows the count and whether it holds the text once read', async () => {
+    for (const id of [1, 2, 5]) await ShidanShiwenChildEntity.table.save(held(id));
+    render(<ShidanSetButton side={78} type={ShidanType.shiwen} list={list('唐诗')} sourceId={5} index={0} onTap={async () => {}} />);
+    const button = screen.getByTestId('shidan-set-button');
+    await waitFor(() => expect([screen.getByTestId('shidan-button-count').textContent, button.getAttribute('aria-selected')]).toEqual(['3', 'true']));
   });
 });
 

@@ -10,7 +10,7 @@ import { CellToolbarTagDto, CellToolbarTagType } from '@core/mod/browse/entity/c
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
-import { hasAppBarActions, playerMoreEntries, showMoreActions } from './player_app_bar';
+import { hasAppBarActions, PlayerFavButton, playerMoreEntries, showMoreActions } from './player_app_bar';
 
 vi.mock('@core/fdata/fdata', () => ({ FData: {} }));
 
@@ -57,5 +57,20 @@ describe('player app bar', () => {
     expect(screen.getAllByTestId(/^sheet-button-/).map((e) => e.dataset['testid'])).toEqual(
       ['编辑标签', '加到诗单', '下载', '分享', '复制', '完善'].map((l) => `sheet-button-${l}`),
     );
+  });
+
+  it('marks its favourite once the record\'s state is read, and again for another record', async () => {
+    const poem = (id: number, fav: boolean) => {
+      // Shown first as not read yet: the opposite of what the table holds.
+      const record = Object.assign(new ShiwenDto(), { id, idStr: `p${id}`, isFav: !fav });
+      record.getIsFav = async () => void (record.isFav = fav);
+      return record;
+    };
+    const view = render(<PlayerFavButton record={poem(1, true)} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(view.getByTestId('player-fav').getAttribute('aria-selected')).toBe('true');
+    view.rerender(<PlayerFavButton record={poem(2, false)} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(view.getByTestId('player-fav').getAttribute('aria-selected')).toBe('false');
   });
 });
