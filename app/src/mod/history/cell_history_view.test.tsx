@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryType } from '@core/framework/enums/history_type';
+import { FEventAction } from '@core/framework/fevent/fevent_types';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FRoute } from '@core/framework/froute/froute';
 import { FDataKeys } from '@core/fdata/fdata_keys';
@@ -59,6 +60,15 @@ describe('CellHistoryView', () => {
     await FDataKeys.cachedBook.write('bk2,bk1');
     await act(() => FEventCenter.broadcast('bookCacheChanged', { idStr: 'bk1' }));
     await screen.findByTestId('cell-history-cached');
+  });
+
+  it('a reading elsewhere of the same book moves the row on to the chapter now read, in place', async () => {
+    const row = book({ chapterNameStr: '学而篇', chapterIdStr: 'zj1', chapterIndex: 1, chapterTotalCount: 20 });
+    show(row);
+    vi.spyOn(HistoryEntity, 'get').mockResolvedValue(book({ chapterNameStr: '为政篇', chapterIdStr: 'zj2', chapterIndex: 2, chapterTotalCount: 20 }));
+    await act(() => FEventCenter.broadcastHistory(FEventAction.edit, HistoryType.book, 1));
+    await waitFor(() => expect(screen.getByTestId('cell-history-title').textContent).toBe('《论语》 ·为政篇'));
+    expect(screen.getByTestId('cell-history-progress-text').textContent).toBe('2/20');
   });
 
   it('delete mode hides the time line and shows the delete button, which hands over the record', async () => {
