@@ -1,13 +1,13 @@
 // One page of the play-list sheet as a view: the rows' looks by their kind and fill, the read-mode
 // link by page, and the loop button's cycle.
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { SourceType } from '@core/framework/enums/source_type';
 import { FController } from '@core/framework/ui/fcontroller';
 import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
 import { AudioGroupDto } from '@core/mod/audio/entity/audio_group_dto';
-import { LoopMode, PlayType, ReadMode } from '@core/mod/audio/entity/play_enums';
+import { LoopMode, OpenedByTouch, PlayType, ReadMode } from '@core/mod/audio/entity/play_enums';
 import { PlayModule } from '@core/mod/audio/func/play_module';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import type { PlayerPageController } from '../player_page_controller';
@@ -54,6 +54,17 @@ describe('a play-list page', () => {
     sheet.listOf(type)?.push(node(type, 'n1'));
     render(<ListView player={player} playType={type} sheet={sheet} standsAlone />);
     expect(screen.queryByTestId('list-read-mode-setting') !== null).toBe(shown);
+  });
+
+  it('a tap on a row\'s arrow folds its parts away through the page\'s logic', async () => {
+    const sheet = new PlayerPageBottomDialogController(host);
+    const part = (pageIdStr: string) => Object.assign(new AudioEntity(), { playType: PlayType.book, pageIdStr, nameStr: pageIdStr, sourceType: SourceType.guji, langsongUrl: 'x.mp3', bookIdStr: 'b1' });
+    const opened = Object.assign(new AudioGroupDto([part('c1'), part('c2')]), { openedByTouch: OpenedByTouch.opened });
+    sheet.bookList.push(node(PlayType.book, 'b0', { bookIdStr: 'b0' }), opened);
+    render(<ListView player={player} playType={PlayType.book} sheet={sheet} standsAlone />);
+    expect(screen.getByTestId('list-row-1-item-1')).toBeTruthy();
+    await act(async () => void fireEvent.click(screen.getByTestId('list-row-toggle-1')));
+    expect(screen.queryByTestId('list-row-1-item-1')).toBeNull();
   });
 
   it('the loop button cycles none → list → random → one → none', async () => {
