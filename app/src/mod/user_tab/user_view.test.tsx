@@ -70,12 +70,13 @@ describe('UserView', () => {
     let answered: (() => void | Promise<void>) | undefined;
     UserPageLinks.install({ showClockInCard: async (onDone) => void (answered = onDone) });
     AccountPort.install({ isLogin: () => true, checkLoginThenDo: async (task: () => unknown) => void (await task()) });
-    Object.assign(User.instance, { id: 5, pwd: 'p', nicheng: '读书人', dakaNum: 3, dakaLianxuNum: 3, dakaTimeSpan: Date.now() - 86_400_000 });
+    const now = Date.now();
+    Object.assign(User.instance, { id: 5, pwd: 'p', nicheng: '读书人', dakaNum: 3, dakaLianxuNum: 3, dakaTimeSpan: now - 86_400_000 });
     act(() => void (Core.loginNotifier.value = true));
     render(<UserView />);
     fireEvent.click(screen.getByRole('button', { name: '打卡' }));
     await waitFor(() => expect(answered).not.toBe(undefined));
-    Object.assign(User.instance, { dakaNum: 4, dakaLianxuNum: 4, dakaTimeSpan: Date.now() });
+    Object.assign(User.instance, { dakaNum: 4, dakaLianxuNum: 4, dakaTimeSpan: now });
     act(() => void answered!());
     expect(screen.getByTestId('user-daka-strip').textContent).toContain('连续打卡:4天，累计打卡:4天');
     expect(screen.getByRole('button', { name: '已打卡' })).toBeTruthy();
