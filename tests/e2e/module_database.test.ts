@@ -65,28 +65,33 @@ it('an overwritten database file is kept aside, the module starts on a new one a
   await page.locator(home).waitFor({ timeout: 30_000 });
   await leaveModule(page, baseUrl);
 
-  // Overwrite the start of the database inside its pool file (the pool's own header stays).
+  // Overwrite the start of the database inside its pool file (the pool's own header stays), and of
+  // its write-ahead log when the module left one: the log holds the pages written last, which would
+  // otherwise be read in place of the damaged ones.
   const overwritten = await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
-    const found: FileSystemFileHandle[] = [];
+    const found: { path: string; handle: FileSystemFileHandle }[] = [];
     async function walk(dir: FileSystemDirectoryHandle): Promise<void> {
       for await (const [, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
         if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle);
         else {
           const head = await (await (handle as FileSystemFileHandle).getFile()).slice(0, 512).text();
-          if (head.startsWith('/plovixa_files/plovixa/shared_plovixa.db\u0000')) found.push(handle as FileSystemFileHandle);
+          const path = head.slice(0, head.indexOf('\u0000'));
+          if (path === '/plovixa_files/plovixa/shared_plovixa.db' || path === '/plovixa_files/plovixa/shared_plovixa.db-wal') {
+            found.push({ path, handle: handle as FileSystemFileHandle });
+          }
         }
       }
     }
     await walk(await root.getDirectoryHandle('.opfs-sahpool'));
-    for (const handle of found) {
+    for (const { handle } of found) {
       const writable = await handle.createWritable({ keepExistingData: true });
       await writable.write({ type: 'write', position: 4096, data: new Uint8Array(8192).map((_, i) => (i * 7919 + 13) % 251) });
       await writable.close();
     }
-    return found.length;
+    return found.map((f) => f.path);
   });
-  expect(overwritten).toBe(1);
+  expect(overwritten).toContain('/plovixa_files/plovixa/shared_plovixa.db');
 
   await page.goto(baseUrl + '/');
   await page.locator(home).waitFor({ timeout: 30_000 });
@@ -94,7 +99,8 @@ it('an overwritten database file is kept aside, the module starts on a new one a
 
   await leaveModule(page, baseUrl);
   const files = await storedFiles(page);
-  const kept = [...files.pool, ...files.plain].filter((p) => p.startsWith('/plovixa_files/plovixa/shared_plovixa.db.damaged-'));
+  // The damaged file is kept once (with its log beside it, if one was left).
+  const kept = [...files.pool, ...files.plain].filter((p) => p.startsWith('/plovixa_files/plovixa/shared_plovixa.db.damaged-') && !p.endsWith('-wal'));
   expect(kept).toHaveLength(1);
   expect(files.pool).toContain('/plovixa_files/plovixa/shared_plovixa.db');
 
