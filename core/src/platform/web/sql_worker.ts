@@ -233,7 +233,7 @@ async function handle(request: SqlWorkerRequest): Promise<unknown> {
     case 'rename': {
       if (!settle(util, request.from)) {
         // A damaged file's log goes with it, as an ordinary file beside it (the pool takes in only
-        // databases); left in the pool, it would be read into the next file of the old name.
+        // databases): left under the old name, SQLite would drop it when the new file is made.
         await writePlainFile(walOf(request.to), util.exportFile(walOf(request.from)));
         util.unlink(walOf(request.from));
       }
