@@ -71,18 +71,35 @@ function getPool(): Promise<SAHPoolUtil> {
 function dbAt(util: SAHPoolUtil, path: string): Database {
   let db = open.get(path);
   if (!db) {
-    open.set(path, (db = new util.OpfsSAHPoolDb(path)));
-    // This worker is the file's only user (the origin's lock says so), so SQLite may hold its lock
-    // for good: the page cache lives from one statement to the next, and the write-ahead log needs
-    // no shared memory. With the log, a commit appends its pages and syncs nothing; the log is synced
-    // and copied into the file at each checkpoint. A crash cannot damage the file (the log's frames
-    // are checksummed and a torn commit is ignored on the next open), but the commits since the
-    // last checkpoint can be lost if the device itself stops - as with IndexedDB's relaxed
-    // durability, which is what the browser's own stores give a page.
-    db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL');
+    db = openWithLog(util, path);
+    if (util.getFileNames().includes(journalOf(path)) && db.selectValue('PRAGMA journal_mode') === 'wal') {
+      // The rollback journal an earlier build kept beside the file (as large as its largest
+      // transaction) is not used with the log: SQLite lets go of it on close, and its slot is freed.
+      db.close();
+      open.delete(path);
+      util.unlink(journalOf(path));
+      db = openWithLog(util, path);
+    }
   }
   return db;
 }
+
+function openWithLog(util: SAHPoolUtil, path: string): Database {
+  const db = new util.OpfsSAHPoolDb(path);
+  open.set(path, db);
+  // This worker is the file's only user (the origin's lock says so), so SQLite may hold its lock
+  // for good: the page cache lives from one statement to the next, and the write-ahead log needs
+  // no shared memory. With the log, a commit appends its pages and syncs nothing; the log is synced
+  // and copied into the file at each checkpoint. A crash cannot damage the file (the log's frames
+  // are checksummed and a torn commit is ignored on the next open), but the commits since the
+  // last checkpoint can be lost if the device itself stops - as with IndexedDB's relaxed
+  // durability, which is what the browser's own stores give a page.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL');
+  return db;
+}
+
+/** The rollback journal beside a database file in the pool. */
+const journalOf = (path: string): string => `${path}-journal`;
 
 /** The log beside a database file in the pool. */
 const walOf = (path: string): string => `${path}-wal`;
