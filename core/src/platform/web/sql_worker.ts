@@ -112,8 +112,9 @@ const walOf = (path: string): string => `${path}-wal`;
 function settle(util: SAHPoolUtil, path: string): boolean {
   open.get(path)?.close();
   open.delete(path);
-  if (!util.getFileNames().includes(walOf(path))) return true;
+  if (!util.getFileNames().includes(path)) return true;
   try {
+    // Closing folded the log in already; the file's header still names the log until this.
     const db = new util.OpfsSAHPoolDb(path);
     try {
       db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = DELETE');
@@ -121,7 +122,7 @@ function settle(util: SAHPoolUtil, path: string): boolean {
       db.close();
     }
   } catch {
-    return false;
+    // A file SQLite cannot read keeps its log, if it has one.
   }
   return !util.getFileNames().includes(walOf(path));
 }
