@@ -2,6 +2,7 @@ import { afterEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
+import { storedFiles } from './support/stored_files';
 
 // The module itself (not the storage check page) against the two ways its database can be out of
 // reach: another tab holds it, or its file in the origin's storage was overwritten.
@@ -20,30 +21,6 @@ afterEach(async () => {
 async function leaveModule(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl + '/no-such-page');
   await page.waitForFunction(async () => ((await navigator.locks.query()).held ?? []).length === 0, undefined, { timeout: 20_000 });
-}
-
-/** Paths of the SQLite pool's files (as the pool names them) and of the origin's ordinary files. */
-async function storedFiles(page: Page): Promise<{ pool: string[]; plain: string[] }> {
-  return page.evaluate(async () => {
-    const pool: string[] = [];
-    const plain: string[] = [];
-    async function walk(dir: FileSystemDirectoryHandle, prefix: string, inPool: boolean): Promise<void> {
-      for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (handle.kind === 'directory') {
-          await walk(handle as FileSystemDirectoryHandle, `${prefix}/${name}`, inPool || name === '.opfs-sahpool');
-        } else if (inPool) {
-          const head = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).slice(0, 512).arrayBuffer());
-          const end = head.indexOf(0);
-          const path = new TextDecoder().decode(head.subarray(0, end < 0 ? 512 : end));
-          if (path !== '') pool.push(path);
-        } else {
-          plain.push(`${prefix}/${name}`);
-        }
-      }
-    }
-    await walk(await navigator.storage.getDirectory(), '', false);
-    return { pool, plain };
-  });
 }
 
 it('a second tab of the module shows why it cannot start, and the first keeps working', async () => {

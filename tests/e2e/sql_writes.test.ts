@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openModule, type BrowserSession } from './support/browser';
+import { storedFiles } from './support/stored_files';
 
 let session: BrowserSession;
 
@@ -59,25 +60,6 @@ it.each([
   expect(sent).toBeLessThanOrEqual(4);
 });
 
-/** The client paths of the origin's SQLite pool files, read from each file's own header. */
-function poolPaths(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const paths: string[] = [];
-    async function walk(dir: FileSystemDirectoryHandle): Promise<void> {
-      for await (const [, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle);
-        else {
-          const head = await (await (handle as FileSystemFileHandle).getFile()).slice(0, 512).text();
-          const path = head.slice(0, head.indexOf('\u0000'));
-          if (path !== '') paths.push(path);
-        }
-      }
-    }
-    await walk(await (await navigator.storage.getDirectory()).getDirectoryHandle('.opfs-sahpool'));
-    return paths;
-  });
-}
-
 it('what was committed just before the tab died is read back on the next start', async () => {
   const page = session.page;
   expect((await page.evaluate(() => window.storageCheck!.insertInTransaction(2000, -1, false))).stored).toBe(2000);
@@ -93,7 +75,7 @@ it('what was committed just before the tab died is read back on the next start',
   await next.goto(session.baseUrl + '/no-such-page');
   await next.waitForFunction(async () => ((await navigator.locks.query()).held ?? []).length === 0, undefined, { timeout: 30_000 });
   // The last commits are still only in the database's log, which the next open reads in.
-  expect((await poolPaths(next)).some((p) => p.endsWith('shared_plovixa.db-wal'))).toBe(true);
+  expect((await storedFiles(next)).pool.some((p) => p.endsWith('shared_plovixa.db-wal'))).toBe(true);
   await next.goto(session.baseUrl + '/storage_check.html');
   await next.getByTestId('storage-status').filter({ hasText: /^ready$/ }).waitFor({ timeout: 60_000 });
   const counts = await next.evaluate(async () => ({
