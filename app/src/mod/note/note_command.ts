@@ -143,8 +143,11 @@ export const NoteCommand = {
 
   /** Sends a restyled mark. A refusal is told and keeps the new look on screen until the notes are read again. */
   async sendRestyle(note: NoteEntity): Promise<boolean> {
-    const result = await once(`update:${note.idStr}`, () => APINote.updateNote(note));
-    if (result === 'busy') return false;
+    // No guard against a second send: a later look picked while the first is on its way must go too.
+    const result = await APINote.updateNote(note).catch((error: unknown) => {
+      fprint(`NoteCommand sendRestyle err:${String(error)}`);
+      return new ResultDto();
+    });
     if (result.isOk()) return true;
     toastRefusal(result);
     if (isVerifyFailed(result)) await AccountPort.verifyUserFailed();
