@@ -26,7 +26,7 @@ export function NoteAddDialog({ note, isModify }: { note: FRichNoteRecord; isMod
   const save = async () => {
     hideKeyboard();
     work.contentTxt = text;
-    await NoteCommand.saveComment(work, isModify, { leave: () => FRoute.back(), rebuild });
+    await NoteCommand.saveComment(work, isModify, { leave: () => FRoute.back(), rebuild: () => FChanges.notify(work) });
   };
 
   return (
