@@ -412,6 +412,9 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
   state.lastResult = r;
   state.queries.update(r.infos, r.lineHeight, r.laidEnd ?? null);
   const L = r.lineHeight;
+  // A long text laid out in part grows wider as its lines come in (one a little longer than the
+  // rest): its canvases are as wide as the view, so that its tiles keep their pixels meanwhile.
+  const layerWidth = p.firstLayoutHeight && width > 0 ? Math.max(width, r.width) : r.width;
   const fontSize = p.style.fontSize ?? defaultFontSize;
   const sel = richSelectionPaint(state) ?? selectionOf(r.infos, controller.selectedRange);
   const highlightIndex = controller.highlightIndex;
@@ -466,9 +469,9 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
   return (
     <FRichSelectionArea state={state} width={r.width} height={r.height}>
       <FRichPaintBandTracker band={band} height={r.height} />
-      <FRichCanvasLayer painter={blocks} width={r.width} height={r.height} band={band} testId="frich-layer-blocks" />
-      <FRichCanvasLayer painter={selection} width={r.width} height={r.height} band={band} testId="frich-layer-selection" />
-      <FRichCanvasLayer painter={content} width={r.width} height={r.height} band={band} testId="frich-layer-content" />
+      <FRichCanvasLayer painter={blocks} width={layerWidth} height={r.height} band={band} testId="frich-layer-blocks" />
+      <FRichCanvasLayer painter={selection} width={layerWidth} height={r.height} band={band} testId="frich-layer-selection" />
+      <FRichCanvasLayer painter={content} width={layerWidth} height={r.height} band={band} testId="frich-layer-content" />
       {views}
       {overflowView ? (
         <div aria-hidden style={{ position: 'absolute', left: 0, top: 0, visibility: 'hidden', pointerEvents: 'none', whiteSpace: 'nowrap' }}>
