@@ -214,13 +214,18 @@ describe('the tiles of a layer with the tile worker', () => {
     expect(port.jobs).toEqual([]);
   });
 
-  it('shows the picture of a tile scrolled into view when it comes within a short while', async () => {
+  /** The margin asked of the worker, then a scroll that brings the tile at 11264, on its way, into view. */
+  async function scrollToTileOnItsWay() {
     band.update(at(10_000));
     sync(new Painter());
     await frames();
     Painter.painted = [];
     band.update(at(10_500));
     sync(new Painter());
+  }
+
+  it('shows the picture of a tile scrolled into view when it comes within a short while', async () => {
+    await scrollToTileOnItsWay();
     // The tile below the screen is on its way: the page does not paint it as well.
     expect(Painter.painted).not.toContain(11264);
     const picture = port.answer(11264);
@@ -230,12 +235,7 @@ describe('the tiles of a layer with the tile worker', () => {
   });
 
   it('paints a tile that comes into view before its picture on the page after a short while, and closes pictures nobody wants', async () => {
-    band.update(at(10_000));
-    sync(new Painter());
-    await frames();
-    Painter.painted = [];
-    band.update(at(10_500));
-    sync(new Painter());
+    await scrollToTileOnItsWay();
     await vi.advanceTimersByTimeAsync(workerGraceMs + 20);
     expect(Painter.painted).toContain(11264);
     expect(port.answer(11264).close).toHaveBeenCalled();
