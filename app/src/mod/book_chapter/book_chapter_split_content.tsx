@@ -216,19 +216,24 @@ function PaneScroller({ pane, testId, events, children, style }: { pane: DomScro
     pane.element = e;
     let scrolling = false;
     let userGesture = false;
+    /** A finger, pointer or wheel came after the last scroll step: the next scroll is its drag. */
+    let gestureAhead = false;
     let endTimer: TimerHandle | undefined;
     const user = () => {
       userGesture = true;
+      gestureAhead = true;
       if (scrolling) events.onStart(true);
     };
     const end = () => {
       Clock.clearTimeout(endTimer);
       if (!scrolling) return;
       scrolling = false;
-      userGesture = false;
+      // The end of the last scroll, coming after a new touch, leaves the touch's drag its own.
+      if (!gestureAhead) userGesture = false;
       events.onEnd();
     };
     const onScroll = () => {
+      gestureAhead = false;
       if (!scrolling) {
         scrolling = true;
         events.onStart(userGesture);
