@@ -216,19 +216,24 @@ function PaneScroller({ pane, testId, events, children, style }: { pane: DomScro
     pane.element = e;
     let scrolling = false;
     let userGesture = false;
+    /** A finger, pointer or wheel came after the last scroll step: the next scroll is its drag. */
+    let gestureAhead = false;
     let endTimer: TimerHandle | undefined;
     const user = () => {
       userGesture = true;
+      gestureAhead = true;
       if (scrolling) events.onStart(true);
     };
     const end = () => {
       Clock.clearTimeout(endTimer);
       if (!scrolling) return;
       scrolling = false;
-      userGesture = false;
+      // The end of the last scroll, coming after a new touch, leaves the touch's drag its own.
+      if (!gestureAhead) userGesture = false;
       events.onEnd();
     };
     const onScroll = () => {
+      gestureAhead = false;
       if (!scrolling) {
         scrolling = true;
         events.onStart(userGesture);
@@ -237,19 +242,27 @@ function PaneScroller({ pane, testId, events, children, style }: { pane: DomScro
       Clock.clearTimeout(endTimer);
       endTimer = Clock.setTimeout(end, 150);
     };
+    // The browser's end of a scroll comes after every step of one the page moves frame by frame
+    // (a drag the reader's script follows, the linked pane's animation); the end's work reads the
+    // pane's place, which makes the browser lay the page out in the middle of the scroll. It waits
+    // for a few frames without a step.
+    const onScrollEnd = () => {
+      Clock.clearTimeout(endTimer);
+      endTimer = Clock.setTimeout(end, 50);
+    };
     const opts = { passive: true } as const;
     e.addEventListener('wheel', user, opts);
     e.addEventListener('touchstart', user, opts);
     e.addEventListener('pointerdown', user, opts);
     e.addEventListener('scroll', onScroll, opts);
-    e.addEventListener('scrollend', end);
+    e.addEventListener('scrollend', onScrollEnd);
     return () => {
       Clock.clearTimeout(endTimer);
       e.removeEventListener('wheel', user);
       e.removeEventListener('touchstart', user);
       e.removeEventListener('pointerdown', user);
       e.removeEventListener('scroll', onScroll);
-      e.removeEventListener('scrollend', end);
+      e.removeEventListener('scrollend', onScrollEnd);
       if (pane.element === e) pane.element = null;
     };
   }, [pane, events]);

@@ -6,6 +6,7 @@ import { contentSizeOf, FRichLayoutPass, isLaidPartOf, type LayoutPassInput } fr
 import { CharRangeIndex } from './char_range_index.ts';
 import { LayoutRowIndex } from './layout_row_index.ts';
 import { FRichPainterCache } from './frich_painter_cache.ts';
+import { FRichPaintBand } from './frich_paint_band.ts';
 import { FRichTextState } from './frich_text.tsx';
 import { FRichTextBlockRange } from './frich_text_block_range.ts';
 import { computeElementPositions } from './frich_text_layout.ts';
@@ -123,6 +124,48 @@ describe('painting across the end of a partial layout', () => {
     expect(isLaidPartOf(part, full, 100)).toBe(true);
     expect(isLaidPartOf(part, whole, 100)).toBe(false);
     expect(isLaidPartOf(full, full, 100)).toBe(false);
+  });
+});
+
+describe('taking more of a partial layout as the reader scrolls towards its end', () => {
+  it('answers a longer part once asked, whose rows above the shorter part keep their pixels', () => {
+    const pass = new FRichLayoutPass();
+    const first = pass.run(input());
+    pass.continueLayout(2000);
+    // Nothing asked: the same part, as long as nobody scrolls near its end.
+    expect(pass.run(input()).infos).toBe(first.infos);
+    pass.takeMoreOfPart();
+    const more = pass.run(input());
+    expect(more.partial).toBe(true);
+    expect(more.laidEnd!.y).toBeGreaterThan(first.laidEnd!.y + 1000);
+    expect(places(more.infos)).toEqual(places(whole.slice(0, more.infos.length)));
+    expect(isLaidPartOf(first.infos, more.infos, 100)).toBe(true);
+    expect(isLaidPartOf(first.infos, more.infos, first.laidEnd!.y + 10)).toBe(false);
+    pass.continueLayout(Infinity);
+    const done = pass.run(input());
+    expect(isLaidPartOf(more.infos, done.infos, more.laidEnd!.y - 10)).toBe(true);
+  });
+
+  it('shows more when the band comes near the end of the part, laying out at once what the reader would see unlaid', () => {
+    const state = new FRichTextState({ elements: chapter, style: S });
+    state.mounted = true;
+    let rebuilds = 0;
+    state.rebuilds.addListener(() => (rebuilds += 1));
+    state.lastResult = state.pass.run(input());
+    const end = state.lastResult.laidEnd!.y;
+    const band = new FRichPaintBand();
+    state.band = band;
+    // Far above the end: nothing to do.
+    band.update({ viewTop: 0, viewHeight: 36_000, clipTop: 0, clipBottom: 100, screenHeight: 100 });
+    state.showMoreIfNear();
+    expect(rebuilds).toBe(0);
+    // The screen past the laid end: laid out to beyond the band and rendered again.
+    band.update({ viewTop: -(end + 50), viewHeight: 36_000, clipTop: 0, clipBottom: 100, screenHeight: 100 });
+    state.showMoreIfNear();
+    expect(rebuilds).toBe(1);
+    const next = state.pass.run(input());
+    expect(next.laidEnd!.y).toBeGreaterThanOrEqual(band.band!.bottom);
+    state.mounted = false;
   });
 });
 

@@ -117,7 +117,9 @@ const parts = new WeakMap<readonly ElementRenderInfo[], { whole: readonly Elemen
  */
 export function isLaidPartOf(part: readonly ElementRenderInfo[], whole: readonly ElementRenderInfo[], y: number): boolean {
   const p = parts.get(part);
-  return p !== undefined && p.whole === whole && y <= p.laidHeight;
+  // A longer part of the same layout is as good as the whole above the shorter one's end.
+  const w = parts.get(whole)?.whole ?? whole;
+  return p !== undefined && p.whole === w && y <= p.laidHeight;
 }
 
 /**
@@ -198,7 +200,9 @@ export class FRichLayoutPass {
       // scroller is about as long as it will be and a later correction moves little.
       const part = infos.slice();
       parts.set(part, { whole: infos, laidHeight: raw.laidHeight });
-      const size = contentSizeOf(part, maxWidth);
+      // The size of the laid list so far, which it keeps as it grows: a part taken again later
+      // then costs no walk over every unit.
+      const size = contentSizeOf(infos, maxWidth);
       const last = part[part.length - 1];
       const laidChars = last ? Math.max(1, last.charIndex + last.charLength) : 1;
       const height = Math.max(size.height, raw.laidHeight * Math.max(1, raw.totalChars / laidChars));
@@ -232,6 +236,19 @@ export class FRichLayoutPass {
     this.overflowMeasuredSize = size;
     this.final = null;
     return true;
+  }
+
+  /** How far down a pending layout is laid; null when none is pending. */
+  get laidHeight(): number | null {
+    return this.raw?.pending ? this.raw.laidHeight : null;
+  }
+
+  /**
+   * Lets the next `run` of a layout still being laid out answer with all it has laid so far, not
+   * the part it answered last: a view scrolled near the end of the part it shows takes more of it.
+   */
+  takeMoreOfPart(): void {
+    if (this.raw?.pending) this.final = null;
   }
 
   /** Whether the last layout answered with the top of the text only. */

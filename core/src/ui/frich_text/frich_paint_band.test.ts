@@ -17,8 +17,9 @@ describe('the band to paint', () => {
     ['below the window: its top end, for when it comes in', at(-2000), { top: 0, bottom: 2 * 844 }],
     ['scrolled past: its bottom end', at(H + 500), { top: H - 2 * 844, bottom: H }],
     ['on whole pixels', at(1000.4), { top: 156, bottom: 2689 }],
-    // A 300-high scrolling box that starts 100 below the window's top: the screen is the box.
-    ['in a scrolling box', at(5000, { viewTop: 100 - 5000, clipTop: 100, clipBottom: 400 }), { top: 4700, bottom: 5600 }],
+    // A 300-high scrolling box that starts 100 below the window's top (a pane of a split view): the
+    // margins are the window's, as its linked scroll jumps farther than its own height.
+    ['in a scrolling box', at(5000, { viewTop: 100 - 5000, clipTop: 100, clipBottom: 400 }), { top: 5000 - 844, bottom: 5300 + 844 }],
     // The box starts below the window: the part at its top edge, with the window as the margin.
     ['in a box below the window', at(5000, { viewTop: 2000 - 5000, clipTop: 2000, clipBottom: screen }), { top: 5000 - 844, bottom: 5000 + 844 }],
   ])('%s', (_n, v, expected) => {

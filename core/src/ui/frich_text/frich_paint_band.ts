@@ -68,9 +68,18 @@ export class FRichPaintBand {
     return this.current !== null && !this.whole;
   }
 
-  /** The screen height the margins are measured in. */
+  /** The height of the part of the screen the view shows in. */
   private static screenOf(v: BandViewport): number {
     return v.clipBottom > v.clipTop ? v.clipBottom - v.clipTop : Math.max(0, v.screenHeight);
+  }
+
+  /**
+   * The height the margins are measured in: the window's at least. A pane of a split view is a part
+   * of the window, and the pane linked to the other one jumps paragraph by paragraph, often farther
+   * than its own height: margins of its own height would leave it in front of unpainted rows.
+   */
+  private static marginUnitOf(v: BandViewport): number {
+    return Math.max(FRichPaintBand.screenOf(v), v.screenHeight);
   }
 
   /**
@@ -98,7 +107,7 @@ export class FRichPaintBand {
   bandFor(v: BandViewport): PaintBand {
     const h = Math.max(0, v.viewHeight);
     if (this.isWhole(v)) return { top: 0, bottom: h };
-    const margin = FRichPaintBand.screenOf(v) * this.marginScreens;
+    const margin = FRichPaintBand.marginUnitOf(v) * this.marginScreens;
     const seen = FRichPaintBand.visibleRange(v);
     let top = seen.top - margin;
     let bottom = seen.bottom + margin;
@@ -122,7 +131,7 @@ export class FRichPaintBand {
     const whole = this.isWhole(v);
     if (whole !== this.whole) return true;
     if (whole) return !(cur.top === 0 && cur.bottom === h);
-    const lead = FRichPaintBand.screenOf(v) * this.leadScreens;
+    const lead = FRichPaintBand.marginUnitOf(v) * this.leadScreens;
     const seen = FRichPaintBand.visibleRange(v);
     const needTop = Math.max(0, seen.top - lead);
     const needBottom = Math.min(h, seen.bottom + lead);

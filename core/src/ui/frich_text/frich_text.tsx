@@ -141,6 +141,35 @@ export class FRichTextState {
     queueMicrotask(this.rebuild);
   }
 
+  /** The band the view paints; a long layout shown in part shows more of it as the band nears its end. */
+  band: FRichPaintBand | null = null;
+
+  /**
+   * Renders more of a layout shown in part when the band the view paints comes within a third of
+   * itself of the part's end: what the slices laid since, or, when the reader sees rows not laid
+   * yet, those rows laid at once. Tiles keep the pixels they have above the shorter part's end, and
+   * the rest of the band is painted ahead of the scroll instead of blank and then again at once
+   * when the whole layout is rendered.
+   */
+  showMoreIfNear(): void {
+    const r = this.lastResult;
+    const b = this.band?.band;
+    const seen = this.band?.visible;
+    if (!this.mounted || !r?.partial || !r.laidEnd || !b) return;
+    const want = b.bottom + (b.bottom - b.top) / 3;
+    if (r.laidEnd.y >= want) return;
+    let laid = this.pass.laidHeight;
+    if (laid === null) return;
+    if (seen && seen.bottom > r.laidEnd.y - 2 * r.lineHeight && laid < want) {
+      this.pass.layOutTo({ y: want }, 0);
+      laid = this.pass.laidHeight ?? Infinity;
+    }
+    // Only for a good step on: each render of a part takes its list of units again.
+    if (laid < Math.min(want, r.laidEnd.y + (b.bottom - b.top) / 3)) return;
+    this.pass.takeMoreOfPart();
+    this.rebuild();
+  }
+
   /** Goes on with a pending layout a slice at a time, each after a frame, so scrolling stays smooth. */
   scheduleLayoutSlice(): void {
     if (FIdleWork.isWaiting(this) || !this.pass.pending) return;
@@ -162,7 +191,10 @@ export class FRichTextState {
     if (!this.pass.pending) return false;
     let done = this.pass.continueLayout(1);
     while (!done && turn.timeLeft()) done = this.pass.continueLayout(1);
-    if (!done) return true;
+    if (!done) {
+      this.showMoreIfNear();
+      return true;
+    }
     // The whole result (its indexes were built with the slices) and the render of the whole each
     // wait for a turn of their own, so that no scroll frame pays for both.
     this.finishing = [() => this.pass.finish(), this.rebuild];
@@ -361,6 +393,8 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
   const bandRef = useRef<FRichPaintBand | null>(null);
   bandRef.current ??= new FRichPaintBand();
   const band = bandRef.current;
+  state.band = band;
+  useEffect(() => band.subscribe(() => state.showMoreIfNear()), [band, state]);
   const overflowView = p.overflowWidget !== undefined && p.overflowWidget !== null ? p.overflowWidget : null;
   const r = state.pass.run({
     elements: display,
@@ -378,6 +412,9 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
   state.lastResult = r;
   state.queries.update(r.infos, r.lineHeight, r.laidEnd ?? null);
   const L = r.lineHeight;
+  // A long text laid out in part grows wider as its lines come in (one a little longer than the
+  // rest): its canvases are as wide as the view, so that its tiles keep their pixels meanwhile.
+  const layerWidth = p.firstLayoutHeight && width > 0 ? Math.max(width, r.width) : r.width;
   const fontSize = p.style.fontSize ?? defaultFontSize;
   const sel = richSelectionPaint(state) ?? selectionOf(r.infos, controller.selectedRange);
   const highlightIndex = controller.highlightIndex;
@@ -432,9 +469,9 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
   return (
     <FRichSelectionArea state={state} width={r.width} height={r.height}>
       <FRichPaintBandTracker band={band} height={r.height} />
-      <FRichCanvasLayer painter={blocks} width={r.width} height={r.height} band={band} testId="frich-layer-blocks" />
-      <FRichCanvasLayer painter={selection} width={r.width} height={r.height} band={band} testId="frich-layer-selection" />
-      <FRichCanvasLayer painter={content} width={r.width} height={r.height} band={band} testId="frich-layer-content" />
+      <FRichCanvasLayer painter={blocks} width={layerWidth} height={r.height} band={band} testId="frich-layer-blocks" />
+      <FRichCanvasLayer painter={selection} width={layerWidth} height={r.height} band={band} testId="frich-layer-selection" />
+      <FRichCanvasLayer painter={content} width={layerWidth} height={r.height} band={band} testId="frich-layer-content" />
       {views}
       {overflowView ? (
         <div aria-hidden style={{ position: 'absolute', left: 0, top: 0, visibility: 'hidden', pointerEvents: 'none', whiteSpace: 'nowrap' }}>

@@ -168,6 +168,23 @@ describe('glyphs as runs', () => {
     expect(mixed.runs).toEqual([['一二', 0, 5], ['三四', 40, 5]]);
   });
 
+  it('measures no ideograph again when painting, and draws the same runs', () => {
+    // More distinct characters than the painter cache holds, as a long chapter has.
+    const text = Array.from({ length: FRichPainterCache.capacity + 500 }, (_, k) => String.fromCharCode(0x4e00 + k)).join('') + 'ab';
+    const infos = layout([new FRichTextElement(text, S)]);
+    const measured: string[] = [];
+    const fake = new FakeTextMeasurer();
+    FRichPainterCache.setMeasurer({ measure: (t, st) => (measured.push(t), fake.measure(t, st)) });
+    try {
+      const runs = draw(infos).runs;
+      expect(measured.filter((t) => /[\u4e00-\u9fff]/.test(t) && t !== '国')).toEqual([]);
+      expect(runs[0]).toEqual([text.slice(0, 5), 0, 5]);
+      expect(runs.map((r) => r[0]).join('')).toBe(text);
+    } finally {
+      FRichPainterCache.setMeasurer(new FakeTextMeasurer());
+    }
+  });
+
   it('leaves out the glyphs outside the band', () => {
     const infos = layout([new FRichTextElement('一二三四五'.repeat(6), S)]); // six lines
     expect(draw(infos, {}, { top: 90, bottom: 120 }).runs.map((r) => r[2])).toEqual([65, 95, 125]);

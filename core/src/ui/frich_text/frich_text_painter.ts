@@ -9,7 +9,7 @@ import { isLaidPartOf } from './frich_layout_pass.ts';
 import { FRichPainterCache, referenceHanzi } from './frich_painter_cache.ts';
 import { FRichTextConfig } from './frich_text_config.ts';
 import { FRichTextElementParser } from './frich_text_element_parser.ts';
-import type { FTextPainter } from './ftext_painter.ts';
+import { FTextPainter } from './ftext_painter.ts';
 import { RoundedBgShape, shapeListsEqual } from './frich_text_shapes.ts';
 import { Rect, rectsEqual, type Size } from './geometry.ts';
 import { LayoutRowIndex } from './layout_row_index.ts';
@@ -341,7 +341,7 @@ export class FRichTextPainter {
   private glyphOf(info: ElementRenderInfo, el: FRichTextElement): { style: TextStyle; painter: FTextPainter } {
     const highlighted = this.isHighlighted(info);
     const style = highlighted ? copyStyle(el.style, { color: this.highlightTextColor as number, fontWeight: this.highlightBold ? 700 : el.style.fontWeight }) : el.style;
-    const painter = !highlighted && info.painter ? info.painter : FRichPainterCache.getOrCreatePainter(info.text ?? '', style);
+    const painter = highlighted ? FRichPainterCache.getOrCreatePainter(info.text ?? '', style) : (info.painter ?? ideographPainter(info.text, style) ?? FRichPainterCache.getOrCreatePainter(info.text ?? '', style));
     return { style, painter };
   }
 
@@ -438,6 +438,33 @@ export class FRichTextPainter {
     }
     return { width: this.fontSize, height: this.fontSize };
   }
+}
+
+const ideographPainters = new WeakMap<TextStyle, Map<string, FTextPainter>>();
+
+/**
+ * The painter of one CJK ideograph (or the ideographic space) in a style: the box of "国" in it,
+ * which is what the layout gave the unit and what the font gives every ideograph. The layout keeps
+ * no painter for these units, and the painter cache holds far fewer painters than a long chapter
+ * has distinct characters, so without these every tile would measure its glyphs again, a canvas
+ * call each the first time a font meets one.
+ */
+function ideographPainter(text: string | null, style: TextStyle): FTextPainter | null {
+  if (text === null || text.length !== 1) return null;
+  const c = text.charCodeAt(0);
+  if (!((c >= 0x4e00 && c <= 0x9fff) || c === 0x3000)) return null;
+  let byText = ideographPainters.get(style);
+  if (!byText) {
+    byText = new Map();
+    ideographPainters.set(style, byText);
+  }
+  let p = byText.get(text);
+  if (!p) {
+    const ref = FRichPainterCache.getOrCreatePainter(referenceHanzi, style);
+    p = new FTextPainter(text, ref.style, ref.width, ref.height);
+    byText.set(text, p);
+  }
+  return p;
 }
 
 function stylesEqual(a: TextStyle, b: TextStyle): boolean {

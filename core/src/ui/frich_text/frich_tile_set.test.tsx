@@ -3,7 +3,7 @@ import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
 import { FIdleWork } from '../../framework/ui/fidle_work.ts';
 import type { FRichCanvas } from './frich_canvas.ts';
 import { FRichPaintBand, type PaintBand } from './frich_paint_band.ts';
-import { FRichTileSet, recordSliceRows, sliceRows } from './frich_tile_set.tsx';
+import { FRichTileSet, recordSliceRows, sliceRows, workerGraceMs } from './frich_tile_set.tsx';
 import { FRichTileWorker, type TilePaintReply, type TilePaintRequest, type TileWorkerPort } from './frich_tile_worker_client.ts';
 
 // A phone screen over a chapter 30,000 high; the band is the visible part and a screen either side.
@@ -214,13 +214,29 @@ describe('the tiles of a layer with the tile worker', () => {
     expect(port.jobs).toEqual([]);
   });
 
-  it('paints a tile that comes into view before its picture on the page, and closes pictures nobody wants', async () => {
+  /** The margin asked of the worker, then a scroll that brings the tile at 11264, on its way, into view. */
+  async function scrollToTileOnItsWay() {
     band.update(at(10_000));
     sync(new Painter());
     await frames();
     Painter.painted = [];
     band.update(at(10_500));
     sync(new Painter());
+  }
+
+  it('shows the picture of a tile scrolled into view when it comes within a short while', async () => {
+    await scrollToTileOnItsWay();
+    // The tile below the screen is on its way: the page does not paint it as well.
+    expect(Painter.painted).not.toContain(11264);
+    const picture = port.answer(11264);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(shown).toContain(picture);
+    expect(Painter.painted).not.toContain(11264);
+  });
+
+  it('paints a tile that comes into view before its picture on the page after a short while, and closes pictures nobody wants', async () => {
+    await scrollToTileOnItsWay();
+    await vi.advanceTimersByTimeAsync(workerGraceMs + 20);
     expect(Painter.painted).toContain(11264);
     expect(port.answer(11264).close).toHaveBeenCalled();
     // Far away: the tiles above left the band, and their pictures go when they come.

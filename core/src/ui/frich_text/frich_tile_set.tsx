@@ -45,7 +45,18 @@ interface Tile<T> {
   rowsDone: number;
   width: number;
   dpr: number;
+  /** When it came into view without a picture while the worker was painting it; null otherwise. */
+  waitingSince: number | null;
 }
+
+/**
+ * How long a tile that came into view may wait for the worker's picture on its way before the page
+ * paints it itself. A scroll that outruns the painting ahead (a linked pane jumping a paragraph)
+ * then shows the background there for a frame or two instead of losing several frames to painting
+ * on the page, which on a phone's CPU costs as much as drawing the tile, making its pixels and
+ * taking the picture off its canvas together.
+ */
+export const workerGraceMs = 120;
 
 /** Rows of a tile not seen yet painted at a time at most, so that no frame pays for a whole tile. */
 export const sliceRows = 128;
@@ -114,14 +125,22 @@ export class FRichTileSet<T> {
     for (const key of [...this.tiles.keys()]) if (!keys.has(key)) this.drop(key);
     const dpr = canvasPixelRatio();
     const visible = this.band.visible;
+    // The first screen of a view is painted at once: only a scroll goes ahead of the pictures.
+    const scrolling = this.showsAny();
     let later = false;
     for (const span of wanted) {
       const tile = this.tileFor(span);
       if (this.isCurrent(tile, request, dpr)) continue;
-      if (isUrgent(span, visible)) this.paintNow(tile, request, dpr);
+      if (isUrgent(span, visible) && !this.waitsForWorker(tile, request, dpr, scrolling)) this.paintNow(tile, request, dpr);
       else later = true;
     }
     if (later) this.askIdle();
+  }
+
+  /** Whether any tile holds pixels. */
+  private showsAny(): boolean {
+    for (const t of this.tiles.values()) if (t.painter !== null) return true;
+    return false;
   }
 
   /** Whether a tile shows the request whole; a kept one takes the new painter as its own. */
@@ -140,6 +159,25 @@ export class FRichTileSet<T> {
   private jobServes(tile: Tile<T>, r: TileRequest<T>, dpr: number): boolean {
     const job = tile.job;
     return job !== null && serves(job.painter, job.width, job.dpr, r, dpr, tile.span.bottom);
+  }
+
+  /**
+   * Whether a tile in view without a picture waits for the worker's: one the worker is painting, or
+   * one with no pixels at all, whose drawing calls are then taken down and sent at once, for a short
+   * while after it came into view (`workerGraceMs`). Old pixels of a tile, the first tiles a view
+   * shows, and everything once that while is over, are painted on the page as before.
+   */
+  private waitsForWorker(tile: Tile<T>, r: TileRequest<T>, dpr: number, scrolling: boolean): boolean {
+    if (!scrolling || tile.job?.bitmap) return false;
+    if (tile.job && !this.jobServes(tile, r, dpr)) this.dropJob(tile);
+    const fresh = tile.painter === null && tile.target === null;
+    if (!tile.job && !fresh) return false;
+    const now = Clock.now();
+    tile.waitingSince ??= now;
+    if (now - tile.waitingSince > workerGraceMs) return false;
+    if (tile.job && tile.job.id > 0) return true;
+    // Taken down whole now: what is left of it to take down costs less than painting it here.
+    return this.recordSome(tile, r, dpr, Infinity) && tile.job !== null && tile.job.id > 0;
   }
 
   /** Paints a tile whole before this frame ends: its finished picture from the worker when it has one. */
@@ -199,6 +237,7 @@ export class FRichTileSet<T> {
   private showJob(tile: Tile<T>, r: TileRequest<T>): void {
     const job = tile.job!;
     tile.job = null;
+    tile.waitingSince = null;
     tile.surface.element.style.width = `${r.width}px`;
     tile.surface.show(job.bitmap!);
     tile.target = null;
@@ -226,11 +265,12 @@ export class FRichTileSet<T> {
       this.dropJob(had);
       had.painter = null;
       had.rowsDone = 0;
+      had.waitingSince = null;
       this.place(had);
       return had;
     }
     const surface = this.pool.pop() ?? tileSurfaceOn(this.host.ownerDocument.createElement('canvas'));
-    const tile: Tile<T> = { span, job: null, refused: null, surface, target: null, painter: null, rowsDone: 0, width: 0, dpr: 0 };
+    const tile: Tile<T> = { span, job: null, refused: null, surface, target: null, painter: null, rowsDone: 0, width: 0, dpr: 0, waitingSince: null };
     this.place(tile);
     this.host.appendChild(surface.element);
     this.tiles.set(span.key, tile);
@@ -281,6 +321,7 @@ export class FRichTileSet<T> {
     if (rows !== Infinity && tile.surface.seal()) return;
     tile.surface.finish();
     tile.target = null;
+    tile.waitingSince = null;
   }
 
   private drop(key: number): void {
@@ -314,11 +355,14 @@ export class FRichTileSet<T> {
       visible,
     );
     let painted = false;
+    let waits = false;
+    const scrolling = this.showsAny();
     for (const span of waiting) {
       const tile = this.tiles.get(span.key)!;
-      // Whatever shows is painted whatever the time.
+      // Whatever shows is painted whatever the time, unless the worker's picture is about to come.
       if (isUrgent(span, visible)) {
-        this.paintNow(tile, r, dpr);
+        if (this.waitsForWorker(tile, r, dpr, scrolling)) waits = true;
+        else this.paintNow(tile, r, dpr);
         continue;
       }
       if (tile.job && !this.jobServes(tile, r, dpr)) this.dropJob(tile);
@@ -346,7 +390,8 @@ export class FRichTileSet<T> {
         painted = true;
       }
     }
-    return false;
+    // A tile in view waiting for the worker is looked at again after the next frame.
+    return waits;
   };
 
   /**
