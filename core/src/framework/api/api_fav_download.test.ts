@@ -3,6 +3,7 @@
 // with what the server holds.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DBManager } from '@core/db/db_manager';
+import { Core, ProjectName } from '@core/framework/core';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { SourceType } from '@core/framework/enums/source_type';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
@@ -10,8 +11,12 @@ import { loginByCode, useAccountFixture } from '@core/mod/account/func/test_supp
 import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
 import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
 import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
+import { FavZhuantiEditDto, FavZhuantiEntityQV } from '@core/mod/favorite/entity/fav_zhuanti_entity_qv';
+import { User } from '@core/mod/account/entity/user_entity';
+import { FavCollections } from '../../../../server/routes/fav_collection';
 import { installFavouriteSyncPorts } from './collection_sync_ports';
 import { APIFav } from './api_fav';
+import { APIFavZhuanti } from './api_fav_zhuanti';
 
 const fx = useAccountFixture();
 
@@ -65,5 +70,29 @@ describe('a full favourites download while favourites are written', () => {
     await FavShiwenEntity.table.save(fav(50));
     expect((await APIFav.loadShiwenFromServer(true)).code).toBe(200);
     expect((await local()).map((r) => r.split(':')[0])).toEqual(['4', '3', '2', '1']);
+  });
+});
+
+describe('a full topic-favourites download while their order is changed (third edition)', () => {
+  it('keeps the order the server took after it answered the download', async () => {
+    Core.projectName = ProjectName.quilvane;
+    await DBManager.currentDB.execute(FavZhuantiEntityQV.createTableString());
+    await DBManager.currentDB.execute('DELETE FROM favZhuanti');
+    FavCollections.seedTopics(User.instance.id, [
+      { upTimeSpan: 100, sortCode: 2, zhuanti: { id: 11, searchValue: '春天', nameStr: '春天的诗', typeStr: '类型诗文' } },
+      { upTimeSpan: 200, sortCode: 3, zhuanti: { id: 12, searchValue: '李白', nameStr: '李白的名句', typeStr: '作者的名句' } },
+    ]);
+    expect((await APIFavZhuanti.loadFromServer(true)).code).toBe(200);
+    const order = async () => (await FavZhuantiEntityQV.listAll()).map((t) => `${t.id}:${t.sortCode}`);
+    const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/user/scList' });
+    const loading = APIFavZhuanti.loadFromServer(true);
+    await gate.reached;
+    expect((await APIFavZhuanti.postEdit([new FavZhuantiEditDto(11, 9)])).code).toBe(200);
+    expect(await order()).toEqual(['11:9', '12:3']);
+    gate.release();
+    expect((await loading).code).toBe(200);
+    expect(await order()).toEqual(['11:9', '12:3']);
+    expect((await APIFavZhuanti.loadFromServer(true)).code).toBe(200);
+    expect(await order()).toEqual(['11:9', '12:3']);
   });
 });
