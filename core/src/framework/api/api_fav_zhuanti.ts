@@ -40,17 +40,17 @@ export class APIFavZhuanti {
       fprint('收藏专题列表已下载完毕，无需再次下载');
       return ResultDto.done();
     }
-    const rows: FavZhuantiEntityQV[] = [];
     // From here on the device's own writes win over the download's list.
     const writes = serverWrites.begin();
     try {
-      return await APIFavZhuanti.replace(rows, writes, serverTimeMs);
+      return await APIFavZhuanti.downloadAndReplace(writes, serverTimeMs);
     } finally {
       writes.end();
     }
   }
 
-  private static async replace(rows: FavZhuantiEntityQV[], writes: RecordedWrites<number, FavZhuantiEntityQV>, serverTimeMs: number | undefined): Promise<ResultDto> {
+  private static async downloadAndReplace(writes: RecordedWrites<number, FavZhuantiEntityQV>, serverTimeMs: number | undefined): Promise<ResultDto> {
+    const rows: FavZhuantiEntityQV[] = [];
     const download = await RemoteMissionWorker.downloadRemote(LOG_NAME, 'router/user/scList2508.aspx', UserRequest.withUser({ type: 'zhuanti' }), { listKeys: ['zhuantiSCList'] }, (page) => {
       rows.push(...APIFavZhuanti.readPage(page));
     });
