@@ -144,7 +144,9 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       seen.signatureOk = verdict.ok;
       if (!verdict.ok) return json(res, 200, { code: 8004, message: `签名校验失败:${verdict.reason}`, result: {} });
       const context = { params, baseUrl, resourceHost: options.resourceHost ?? baseUrl + RESOURCE_PREFIX, address: req.socket.remoteAddress ?? '', isCaller: callerOf(seen.headers['cookie'], seen.headers['login'], salts) };
-      const answer = reply(asyncRoute ? await asyncRoute(context) : route!(context));
+      const worked = reply(asyncRoute ? await asyncRoute(context) : route!(context));
+      // A held answer is fixed now: the stores' later changes must not reach it through shared rows.
+      const answer = held.length > 0 ? (JSON.parse(JSON.stringify(worked)) as typeof worked) : worked;
       for (const gate of held) await gate.pass();
       json(res, 200, answer);
     }),

@@ -101,6 +101,7 @@ export class APIFav {
     const result = resultOf<FavBaseEntity>(reply);
     if (reply.code === 200) {
       record.createIndex();
+      table.serverWrites.written(record.id, record);
       if ((await table.save(record)) === -1) return localSaveFailed('APIFav postAdd', record.id);
       await MultipleDeviceMarks.updateFav(kind.sourceType);
       result.data = record;
@@ -118,8 +119,16 @@ export class APIFav {
   }
 
   /** Tags (order flag clear) or manual order (set) of several favourites of one kind. */
-  static async postEdit(sourceType: SourceType, items: readonly FavEditDto[], isOrder: boolean): Promise<ResultDto> {
-    const kind = kindOf(sourceType, 'editFav');
+  static postEdit(sourceType: SourceType, items: readonly FavEditDto[], isOrder: boolean): Promise<ResultDto> {
+    return APIFav.edit(kindOf(sourceType, 'editFav'), items, isOrder, { byUser: true });
+  }
+
+  /**
+   * `byUser` clear for the full load's own push of repaired codes: its rows come with the download's
+   * list, so the old local rows it updates must not win over that list as the user's edits do.
+   */
+  private static async edit(kind: FavKindSpec, items: readonly FavEditDto[], isOrder: boolean, { byUser }: { byUser: boolean }): Promise<ResultDto> {
+    const sourceType = kind.sourceType;
     if (items.length === 0) {
       fprint(`APIFav ${sourceType.name} 修改不能为空`);
       return ResultDto.createEmptyResult();
@@ -138,6 +147,7 @@ export class APIFav {
         row.upTimeMs = item.upTimeMs;
         row.sortCode = item.sortCode;
         row.scTag = item.scTag;
+        if (byUser) table.serverWrites.written(row.id, row);
         await table.save(row);
       }
       await MultipleDeviceMarks.updateFav(sourceType);
@@ -158,6 +168,7 @@ export class APIFav {
     const reply = await UserRequest.post(deletePath(kind), { [kind.idParam]: ids.join(',') });
     const result = resultOf(reply);
     if (reply.code === 200) {
+      kind.table.serverWrites.deleted(ids);
       await kind.table.deleteByIds(ids);
       await MultipleDeviceMarks.updateFav(sourceType);
       await FEventCenter.broadcast(favKindEvents[kind.suffix].count);
@@ -218,10 +229,11 @@ export class APIFav {
     // stays and the flag asks for the download again, instead of an empty table that looks synced.
     const { renumbered } = fixSortCodeBlank(records);
     if (renumbered.length > 0) {
-      const push = await APIFav.postEdit(
-        kind.sourceType,
+      const push = await APIFav.edit(
+        kind,
         renumbered.map((r) => new FavEditDto(kind.sourceType, r.id, r.upTimeMs, r.scTag, r.sortCode)),
         true,
+        { byUser: false },
       );
       if (!push.isOk()) {
         await replacement.discard();

@@ -1,3 +1,4 @@
+import { ReplacementRecorder, type RecordedWrites } from '@core/db/replacement_recorder';
 import { fprint } from '@core/framework/debug/fprint';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { RemoteMissionWorker } from '@core/framework/tool/remote_mission_worker';
@@ -13,6 +14,10 @@ import { detached, fixSortCodeBlank, forceUpdate, localSaveFailed, resultOf, ver
 const FLAG = 'favZhuantiSyncError';
 const LOG_NAME = '诗集收藏';
 const LOADING_TEXT = '同步收藏专题数据中';
+/** The topics whose order the server took, followed while a full download runs so the order survives it. */
+const serverWrites = new ReplacementRecorder<number, FavZhuantiEntityQV>({
+  copy: (row) => Object.assign(Object.create(Object.getPrototypeOf(row) as object) as FavZhuantiEntityQV, row),
+});
 
 /** The third edition's topic favourites: downloaded whole, their manual order posted. */
 export class APIFavZhuanti {
@@ -35,6 +40,16 @@ export class APIFavZhuanti {
       fprint('收藏专题列表已下载完毕，无需再次下载');
       return ResultDto.done();
     }
+    // From here on the device's own writes win over the download's list.
+    const writes = serverWrites.begin();
+    try {
+      return await APIFavZhuanti.downloadAndReplace(writes, serverTimeMs);
+    } finally {
+      writes.end();
+    }
+  }
+
+  private static async downloadAndReplace(writes: RecordedWrites<number, FavZhuantiEntityQV>, serverTimeMs: number | undefined): Promise<ResultDto> {
     const rows: FavZhuantiEntityQV[] = [];
     const download = await RemoteMissionWorker.downloadRemote(LOG_NAME, 'router/user/scList2508.aspx', UserRequest.withUser({ type: 'zhuanti' }), { listKeys: ['zhuantiSCList'] }, (page) => {
       rows.push(...APIFavZhuanti.readPage(page));
@@ -46,14 +61,14 @@ export class APIFavZhuanti {
     // Pushed before the table changes, so a failed push leaves the old copy and the flag set.
     const { renumbered, others } = fixSortCodeBlank(rows);
     if (renumbered.length > 0) {
-      const push = await APIFavZhuanti.postEdit(renumbered.map((r) => new FavZhuantiEditDto(r.id, r.sortCode)));
+      const push = await APIFavZhuanti.edit(renumbered.map((r) => new FavZhuantiEditDto(r.id, r.sortCode)), { byUser: false });
       if (!push.isOk()) {
         await FData.setBool(FLAG, true);
         return push;
       }
     }
     try {
-      await FavZhuantiEntityQV.replaceAll([...renumbered, ...others]);
+      await FavZhuantiEntityQV.replaceAll(writes.merged([...renumbered, ...others], (t) => t.id));
     } catch (error) {
       await FData.setBool(FLAG, true);
       return localSaveFailed(LOG_NAME, error);
@@ -65,7 +80,15 @@ export class APIFavZhuanti {
     return ResultDto.done();
   }
 
-  static async postEdit(items: readonly FavZhuantiEditDto[]): Promise<ResultDto> {
+  static postEdit(items: readonly FavZhuantiEditDto[]): Promise<ResultDto> {
+    return APIFavZhuanti.edit(items, { byUser: true });
+  }
+
+  /**
+   * `byUser` clear for the full load's own push of repaired codes: its rows come with the download's
+   * list, so the old local rows it updates must not win over that list as the user's edits do.
+   */
+  private static async edit(items: readonly FavZhuantiEditDto[], { byUser }: { byUser: boolean }): Promise<ResultDto> {
     if (items.length === 0) {
       fprint('APIFavZhuanti 修改不能为空');
       return ResultDto.createEmptyResult();
@@ -78,6 +101,7 @@ export class APIFavZhuanti {
         const row = await FavZhuantiEntityQV.getById(item.id);
         if (!row) continue;
         row.sortCode = item.sortCode ?? row.sortCode;
+        if (byUser) serverWrites.written(row.id, row);
         await row.save();
       }
       await MultipleDeviceMarks.updateZhuantiSc();

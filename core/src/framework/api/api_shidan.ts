@@ -3,6 +3,7 @@ import { ShidanType } from '@core/framework/enums/shidan_type';
 import { FEventAction, FEventCenter, shidanKindEvents, type ShidanEventSuffix } from '@core/framework/fevent/fevent_center';
 import { RemoteMissionWorker } from '@core/framework/tool/remote_mission_worker';
 import { DBManager } from '@core/db/db_manager';
+import { ReplacementRecorder, type RecordedWrites } from '@core/db/replacement_recorder';
 import { StorageEnv } from '@core/db/storage_env';
 import { FData } from '@core/fdata/fdata';
 import { UserRequest } from '@core/fhttp/user_request';
@@ -43,7 +44,18 @@ interface ShidanKindSpec {
   logName: string;
   mark: (options?: { serverTimeMs?: number }) => Promise<void>;
   lock: SimpleLock;
+  /** The device's writes of lists and entries the server took, followed while a full download runs. */
+  listWrites: ReplacementRecorder<number, ShidanBase>;
+  entryWrites: ReplacementRecorder<string, ShidanChildBase>;
 }
+
+/** A shallow snapshot of a row object, of its own class. */
+const snapshot = <T extends object>(row: T): T => Object.assign(Object.create(Object.getPrototypeOf(row) as object) as T, row);
+const listWrites = () => new ReplacementRecorder<number, ShidanBase>({ copy: snapshot });
+// An entry's local row number is the table's own: the replaced table numbers the kept copy anew.
+const entryWrites = () => new ReplacementRecorder<string, ShidanChildBase>({ copy: (e) => Object.assign(snapshot(e), { id: 0 }) });
+/** An entry's key: a poem is in a list at most once. */
+const entryKey = (e: { shidanId: number; sourceId: number }) => `${e.shidanId}:${e.sourceId}`;
 
 let KINDS: Record<'shiwen' | 'mingju', ShidanKindSpec>;
 function makeKinds(): void {
@@ -72,6 +84,8 @@ function makeKinds(): void {
       logName: '诗文诗单',
       mark: (o) => MultipleDeviceMarks.updateShidanShiwen(o),
       lock: new SimpleLock(),
+      listWrites: listWrites(),
+      entryWrites: entryWrites(),
     },
     mingju: {
       type: ShidanType.mingju,
@@ -97,6 +111,8 @@ function makeKinds(): void {
       logName: '名句诗单',
       mark: (o) => MultipleDeviceMarks.updateShidanMingju(o),
       lock: new SimpleLock(),
+      listWrites: listWrites(),
+      entryWrites: entryWrites(),
     },
   };
 }
@@ -154,19 +170,34 @@ export class APIShidan {
     list.nameStr = name;
     list.upTimeMs = Clock.now();
     if (StorageEnv.isQuilvane()) list.createIndex();
+    kind.listWrites.written(id, list);
     if ((await kind.lists.save(list)) === -1) return localSaveFailed('APIShidan postAdd', id);
     await FEventCenter.broadcastShidan(FEventAction.add, [id], type);
     await FEventCenter.broadcast(shidanKindEvents[kind.suffix].count);
     return result;
   }
 
-  static async postEdit(
+  static postEdit(
     type: ShidanType,
     isOrder: boolean,
     items: readonly ShidanEditDto[],
-    { isBroadcastEvent = true, awaitReload = true }: { isBroadcastEvent?: boolean } & PostOptions = {},
+    options: { isBroadcastEvent?: boolean } & PostOptions = {},
   ): Promise<ResultDto> {
-    const kind = kindOf(type);
+    return APIShidan.edit(kindOf(type), isOrder, items, options, { byUser: true });
+  }
+
+  /**
+   * `byUser` clear for the full load's own push of repaired codes: its lists come with the download,
+   * so the old local rows it updates must not win over the download as the user's edits do.
+   */
+  private static async edit(
+    kind: ShidanKindSpec,
+    isOrder: boolean,
+    items: readonly ShidanEditDto[],
+    { isBroadcastEvent = true, awaitReload = true }: { isBroadcastEvent?: boolean } & PostOptions,
+    { byUser }: { byUser: boolean },
+  ): Promise<ResultDto> {
+    const type = kind.type;
     if (items.length === 0) {
       fprint(`APIShidan ${type.name} 修改不能为空`);
       return ResultDto.createEmptyResult();
@@ -182,6 +213,7 @@ export class APIShidan {
       list.sortCode = item.sortCode;
       list.nameStr = item.shidanName;
       if (StorageEnv.isQuilvane()) list.createIndex();
+      if (byUser) kind.listWrites.written(list.id, list);
       await kind.lists.save(list);
     }
     await kind.mark();
@@ -197,6 +229,8 @@ export class APIShidan {
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     const reply = await UserRequest.post(kind.paths.del, { shidanId: id });
     if (reply.code !== 200) return APIShidan.failure(kind, reply);
+    // Its entries go with it: the replacement drops the downloaded entries of a deleted list.
+    kind.listWrites.deleted([id]);
     await kind.entries.deleteByShidanId(id);
     await kind.lists.deleteById(id);
     await kind.mark();
@@ -223,6 +257,7 @@ export class APIShidan {
       sortCode: entry.sortCode,
     });
     if (reply.code !== 200) return APIShidan.failure(kind, reply);
+    kind.entryWrites.written(entryKey(entry), entry);
     if ((await kind.entries.save(entry)) === -1) return localSaveFailed('APIShidan postChildAdd', entry.sourceId);
     await FEventCenter.broadcastShidanChild(FEventAction.add, [entry.sourceId], shidanId, kind.type);
     await FEventCenter.broadcast(shidanKindEvents[kind.suffix].childCount, { shidanType: kind.type.value, shidanId });
@@ -252,7 +287,9 @@ export class APIShidan {
       entry.upTimeMs = item.upTimeMs;
       entry.sortCode = item.sortCode;
       // Entries of a download not yet written are written with the whole copy by the full load.
-      if (!unSavedList) await kind.entries.save(entry);
+      if (unSavedList) continue;
+      kind.entryWrites.written(entryKey(entry), entry);
+      await kind.entries.save(entry);
     }
     await kind.mark();
     if (isBroadcastEvent) {
@@ -267,6 +304,7 @@ export class APIShidan {
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     const reply = await UserRequest.post(kind.paths.childDel, { shidanId, [kind.entryIdParam]: ids.join(',') });
     if (reply.code !== 200) return APIShidan.failure(kind, reply);
+    kind.entryWrites.deleted(ids.map((sourceId) => entryKey({ shidanId, sourceId })));
     await kind.entries.deleteByIds(shidanId, ids);
     await kind.mark();
     await FEventCenter.broadcastShidanChild(FEventAction.delete, [...ids], shidanId, type);
@@ -297,28 +335,33 @@ export class APIShidan {
     }
     const lists: ShidanBase[] = [];
     const entries: ShidanChildBase[] = [];
+    // From here on the device's own writes win over the download's lists and entries.
+    const writes = { lists: kind.listWrites.begin(), entries: kind.entryWrites.begin() };
     const download = await RemoteMissionWorker.downloadRemote(kind.logName, kind.paths.download, UserRequest.withUser(), { listKeys: ['shidanList', kind.entryListKey] }, (page) => {
       const read = APIShidan.readPage(kind.type, page);
       lists.push(...read.lists);
       entries.push(...read.entries);
     });
     if (!download.isOk()) {
+      APIShidan.stopFollowing(writes);
       await FData.setBool(kind.flag, true);
       return download;
     }
     // The repairs are pushed while the lock is held, so a reload they start is not waited for (it
     // needs the lock); and both are pushed before the tables change, so a failed push keeps the old copy.
     const failed = async (result: ResultDto): Promise<ResultDto> => {
+      APIShidan.stopFollowing(writes);
       await FData.setBool(kind.flag, true);
       return result;
     };
     const listFix = fixSortCodeBlank(lists);
     if (listFix.renumbered.length > 0) {
-      const push = await APIShidan.postEdit(
-        kind.type,
+      const push = await APIShidan.edit(
+        kind,
         true,
         listFix.renumbered.map((l) => Object.assign(new ShidanEditDto(l.id, l.nameStr), { upTimeMs: l.upTimeMs, sortCode: l.sortCode })),
         { isBroadcastEvent: false, awaitReload: false },
+        { byUser: false },
       );
       if (!push.isOk()) return failed(push);
     }
@@ -331,22 +374,32 @@ export class APIShidan {
       );
       if (!push.isOk()) return failed(push);
     }
+    // The device's writes are merged in and the batch queued in one step, so a later write lands after it.
+    const goneLists = new Set(writes.lists.deletedKeys);
+    const keptLists = writes.lists.merged([...listFix.renumbered, ...listFix.others], (l) => l.id);
+    const keptEntries = writes.entries.merged([...entryFix.renumbered, ...entryFix.others], entryKey).filter((e) => !goneLists.has(e.shidanId));
     try {
       await DBManager.currentDB.batch([
         { sql: `DELETE FROM ${kind.entries.table}` },
         { sql: `DELETE FROM ${kind.lists.table}` },
-        ...[...listFix.renumbered, ...listFix.others].map((l) => kind.lists.insertStatement(l)),
-        ...[...entryFix.renumbered, ...entryFix.others].map((e) => kind.entries.insertStatement(e)),
+        ...keptLists.map((l) => kind.lists.insertStatement(l)),
+        ...keptEntries.map((e) => kind.entries.insertStatement(e)),
       ]);
     } catch (error) {
       return failed(localSaveFailed(kind.logName, error));
     }
+    APIShidan.stopFollowing(writes);
     await FData.delete(kind.flag);
     if (serverTimeMs !== undefined) await kind.mark({ serverTimeMs });
     await FEventCenter.broadcast(shidanKindEvents[kind.suffix].refresh);
     await FEventCenter.broadcast(shidanKindEvents[kind.suffix].count);
     await FEventCenter.broadcast(shidanKindEvents[kind.suffix].childCount);
     return ResultDto.done();
+  }
+
+  private static stopFollowing(writes: { lists: RecordedWrites<number, ShidanBase>; entries: RecordedWrites<string, ShidanChildBase> }): void {
+    writes.lists.end();
+    writes.entries.end();
   }
 
   /** The reaction of every posting operation to a refusal. */

@@ -2,6 +2,7 @@ import { SortWay } from '@core/framework/enums/sort_way';
 import { fprint } from '@core/framework/debug/fprint';
 import { DBManager } from '@core/db/db_manager';
 import { LIKE_ESCAPE, likeContains, likePrefix } from '@core/db/sql_like';
+import { ReplacementRecorder } from '@core/db/replacement_recorder';
 import { StorageEnv } from '@core/db/storage_env';
 import type { SqlRow, SqlStatement } from '@core/platform/sql_database';
 import type { FavBaseEntity } from './fav_base_entity';
@@ -51,6 +52,14 @@ export function favOrderBy(sortWay: SortWay, hasAuthorIndex: boolean): string {
  * caller's value is bound, and LIKE patterns have their wildcards escaped.
  */
 export class FavTable<T extends FavBaseEntity> {
+  /**
+   * The writes of favourites the server took, followed while a full download runs so they survive
+   * its replacement; the sync API reports each one just before it writes the row.
+   */
+  readonly serverWrites = new ReplacementRecorder<number, T>({
+    copy: (row) => Object.assign(Object.create(Object.getPrototypeOf(row) as object) as T, row),
+  });
+
   constructor(readonly spec: FavTableSpec<T>) {}
 
   createTableString(): string {
@@ -97,7 +106,7 @@ export class FavTable<T extends FavBaseEntity> {
 
   /** A new copy of the table to fill while a download runs; see `FavTableReplacement`. */
   beginReplacement(): FavTableReplacement<T> {
-    return new FavTableReplacement(this.db, this.spec.table, this);
+    return new FavTableReplacement(this.db, this.spec.table, this, this.serverWrites.begin());
   }
 
   /**

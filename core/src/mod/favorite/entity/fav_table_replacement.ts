@@ -1,3 +1,4 @@
+import type { RecordedWrites } from '@core/db/replacement_recorder';
 import type { SqlDatabase, SqlStatement } from '@core/platform/sql_database';
 
 /** The insert-or-replace of a record into a table of the favourite table's columns. */
@@ -5,14 +6,20 @@ export interface FavRowWriter<T> {
   insertStatement(record: T, into: string): SqlStatement;
 }
 
+/** A favourite row's key. */
+interface Keyed {
+  id: number;
+}
+
 /**
  * A new copy of a favourite table, written page by page while the download is still running and put
  * in place in one transaction at the end. The pages' inserts then fill the waits between page
  * requests instead of following the last page, and the table still changes all at once or not at
- * all: until `commit`, the rows sit in a temporary table of the connection.
+ * all: until `commit`, the rows sit in a temporary table of the connection. Rows the device wrote or
+ * deleted after the download began (`writes`) keep the device's state over the download's.
  */
-export class FavTableReplacement<T> {
-  private writes: Promise<void>;
+export class FavTableReplacement<T extends Keyed> {
+  private pending: Promise<void>;
   private failure: unknown = null;
   private readonly staging: string;
 
@@ -21,10 +28,11 @@ export class FavTableReplacement<T> {
     private readonly db: SqlDatabase,
     private readonly table: string,
     private readonly writer: FavRowWriter<T>,
+    private readonly writes: RecordedWrites<number, T>,
   ) {
     this.staging = `${table}_incoming`;
     // A copy left by a load that stopped half-way is dropped first; the new one has the table's columns in its order.
-    this.writes = this.run([{ sql: `DROP TABLE IF EXISTS temp.${this.staging}` }, { sql: `CREATE TEMP TABLE ${this.staging} AS SELECT * FROM main.${table} WHERE 0` }]);
+    this.pending = this.run([{ sql: `DROP TABLE IF EXISTS temp.${this.staging}` }, { sql: `CREATE TEMP TABLE ${this.staging} AS SELECT * FROM main.${table} WHERE 0` }]);
   }
 
   private run(statements: SqlStatement[]): Promise<void> {
@@ -37,31 +45,42 @@ export class FavTableReplacement<T> {
   add(records: readonly T[]): void {
     if (records.length === 0) return;
     const statements = records.map((r) => this.writer.insertStatement(r, `temp.${this.staging}`));
-    this.writes = this.writes.then(() => (this.failure === null ? this.run(statements) : undefined));
+    this.pending = this.pending.then(() => (this.failure === null ? this.run(statements) : undefined));
   }
 
   /**
    * Replaces the table with the pages written so far, then `changed` (rows whose fields changed after
-   * they were queued) over them. Rejects, leaving the table as it was, when any write failed.
+   * they were queued) over them, then the device's own writes since the download began. Rejects,
+   * leaving the table as it was, when any write failed; either way it stops following writes. The
+   * device's writes are read and the batch queued in one step, so a later write lands after it.
    */
   async commit(changed: readonly T[]): Promise<void> {
-    await this.writes;
+    await this.pending;
     if (this.failure !== null) {
       await this.discard();
       throw this.failure;
     }
-    // Later pages win over earlier ones for an id, as the inserts one by one did.
-    await this.db.batch([
-      { sql: `DELETE FROM main.${this.table}` },
-      { sql: `INSERT OR REPLACE INTO main.${this.table} SELECT * FROM temp.${this.staging} ORDER BY rowid` },
-      ...changed.map((r) => this.writer.insertStatement(r, `main.${this.table}`)),
-      { sql: `DROP TABLE temp.${this.staging}` },
-    ]);
+    const main = `main.${this.table}`;
+    const gone = this.writes.deletedKeys;
+    try {
+      // Later pages win over earlier ones for an id, as the inserts one by one did.
+      await this.db.batch([
+        { sql: `DELETE FROM ${main}` },
+        { sql: `INSERT OR REPLACE INTO ${main} SELECT * FROM temp.${this.staging} ORDER BY rowid` },
+        ...changed.filter((r) => !this.writes.touched.has(r.id)).map((r) => this.writer.insertStatement(r, main)),
+        ...(gone.length === 0 ? [] : [{ sql: `DELETE FROM ${main} WHERE id IN (${gone.map(() => '?').join(', ')})`, params: gone }]),
+        ...this.writes.writtenRows.map((r) => this.writer.insertStatement(r, main)),
+        { sql: `DROP TABLE temp.${this.staging}` },
+      ]);
+    } finally {
+      this.writes.end();
+    }
   }
 
   /** Forgets the pages: the table stays as it was. */
   async discard(): Promise<void> {
-    await this.writes;
+    this.writes.end();
+    await this.pending;
     await this.db.execute(`DROP TABLE IF EXISTS temp.${this.staging}`).catch(() => undefined);
   }
 }

@@ -1,4 +1,5 @@
 import { CoreConst } from '@core/framework/core';
+import { ReplacementRecorder, type RecordedWrites } from '@core/db/replacement_recorder';
 import { fprint } from '@core/framework/debug/fprint';
 import { ReciteStatus } from '@core/framework/enums/recite_status';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
@@ -25,11 +26,22 @@ import { ReciteLocalOnly } from './recite_local_only';
 export const RECITE_SYNC_ERROR = 'reciteSyncError';
 const upTimeText = (ms: number) => TimeTool.timestampToString(ms, { format: 'yyyy-MM-dd HH:mm:ss.SSS' });
 
+/**
+ * The texts whose change the server took while a full download runs. Their rows are the callers' to
+ * write, after the 200: the merge leaves each one as the device has it, so a text added meanwhile
+ * is not dropped, a move is not undone and a removed text does not come back.
+ */
+const serverTook = new ReplacementRecorder<string, string>({ copy: (idStr) => idStr });
+type Kept = RecordedWrites<string, string>;
+
 /** A posting result: after a 200 the kind "beisong" is marked changed for the other devices. */
-async function posted(path: string, params: Record<string, string | number | boolean>): Promise<ResultDto<unknown>> {
+async function posted(path: string, params: Record<string, string | number | boolean>, idStrs: readonly string[]): Promise<ResultDto<unknown>> {
   const reply = await UserRequest.post(path, params);
   const result = ResultDto.failure<unknown>(reply.code, reply.message);
-  if (reply.code === 200) await MultipleDeviceMarks.updateBeisong();
+  if (reply.code === 200) {
+    for (const idStr of idStrs) serverTook.written(idStr, idStr);
+    await MultipleDeviceMarks.updateBeisong();
+  }
   return result;
 }
 
@@ -43,8 +55,9 @@ async function downloadKind(isZidingyi: boolean): Promise<{ result: ResultDto; r
 }
 
 /** Brings the local rows of one kind in line with the server's, keeping the device's practice data. */
-async function mergeKind(isZidingyi: boolean, server: readonly ReciteEntity[]): Promise<void> {
-  const local = await ReciteEntity.queryAllDatasOnIsZiDingYi(isZidingyi);
+async function mergeKind(isZidingyi: boolean, downloaded: readonly ReciteEntity[], kept: Kept): Promise<void> {
+  const local = (await ReciteEntity.queryAllDatasOnIsZiDingYi(isZidingyi)).filter((r) => !kept.touched.has(r.idStr));
+  const server = downloaded.filter((r) => !kept.touched.has(r.idStr));
   const serverIds = new Set(server.map((r) => r.idStr));
   // A row the server dropped goes, unless it holds practice level states the user would lose.
   const gone = local.filter((r) => !serverIds.has(r.idStr) && r.levelStatesJson === '');
@@ -87,7 +100,7 @@ async function repairSortCodes(isYibei: boolean): Promise<ReciteEntity[]> {
 /** The server interface of the user's recitation list, and its local look-ups. */
 export class APIRecite {
   static insertRecite(isYibei: boolean, idStr: string, sortCode: number, upTimeMs: number): Promise<ResultDto> {
-    return posted('router/user/beisongInsert2508.aspx', { shiwenIdStr: idStr, isYibei, sortCode, upTime: upTimeText(upTimeMs) });
+    return posted('router/user/beisongInsert2508.aspx', { shiwenIdStr: idStr, isYibei, sortCode, upTime: upTimeText(upTimeMs) }, [idStr]);
   }
 
   /**
@@ -96,7 +109,7 @@ export class APIRecite {
    */
   static async updateRecite(idStr: string, isYibei: boolean, upTimeMs: number, nameStr = ''): Promise<ResultDto> {
     if (await ReciteLocalOnly.has(idStr)) return ResultDto.success(undefined);
-    const result = await posted('router/user/beisongUpdate2508.aspx', { shiwenIdStr: idStr, isYibei, upTime: upTimeText(upTimeMs) });
+    const result = await posted('router/user/beisongUpdate2508.aspx', { shiwenIdStr: idStr, isYibei, upTime: upTimeText(upTimeMs) }, [idStr]);
     await APIRecite.noteNotFound(result, idStr, nameStr);
     return result;
   }
@@ -111,9 +124,10 @@ export class APIRecite {
     });
     const result = ResultDto.failure<{ id: number; idStr: string }>(reply.code, reply.message);
     if (reply.code !== 200) return result;
-    await MultipleDeviceMarks.updateBeisong();
     const made = reply.jsonResult['zidingyiBeisong'];
     if (isJsonMap(made)) result.data = { id: Number(made['id'] ?? 0), idStr: String(made['idStr'] ?? '') };
+    if (result.data) serverTook.written(result.data.idStr, result.data.idStr);
+    await MultipleDeviceMarks.updateBeisong();
     return result;
   }
 
@@ -125,7 +139,7 @@ export class APIRecite {
       contentTxt: a.contentTxt,
       upTime: upTimeText(a.upTimeMs),
       author: a.author,
-    });
+    }, [a.idStr]);
     await APIRecite.noteNotFound(result, a.idStr, a.nameStr);
     return result;
   }
@@ -141,13 +155,13 @@ export class APIRecite {
   static async deleteRecites(idStrs: readonly string[]): Promise<ResultDto> {
     const localOnly = await ReciteLocalOnly.filter(idStrs);
     const remote = idStrs.filter((id) => !localOnly.includes(id));
-    const result = remote.length === 0 && localOnly.length > 0 ? ResultDto.success(undefined) : await posted('router/user/beisongDel.aspx', { shiwenIdStr: remote.join(',') });
+    const result = remote.length === 0 && localOnly.length > 0 ? ResultDto.success(undefined) : await posted('router/user/beisongDel.aspx', { shiwenIdStr: remote.join(',') }, remote);
     if (result.isOk()) await ReciteLocalOnly.unmarkPresent(new Set(localOnly));
     return result;
   }
 
   static updateRecitesSortCode(rows: readonly { idStr: string; sortCode: number }[]): Promise<ResultDto> {
-    return posted('router/user/beisongUpSortCode.aspx', { jsonStr: JSON.stringify(rows.map((r) => ({ idStr: r.idStr, sortCode: r.sortCode }))) });
+    return posted('router/user/beisongUpSortCode.aspx', { jsonStr: JSON.stringify(rows.map((r) => ({ idStr: r.idStr, sortCode: r.sortCode }))) }, rows.map((r) => r.idStr));
   }
 
   static updateEditSortCode(rows: readonly ReciteEditDto[]): Promise<ResultDto> {
@@ -164,19 +178,32 @@ export class APIRecite {
   }
 
   private static async downloadAndMerge(multiDeviceServerTime: number | undefined): Promise<ResultDto> {
-    const poems = await downloadKind(false);
-    if (!poems.result.isOk()) return APIRecite.failed(poems.result);
-    const own = await downloadKind(true);
-    if (!own.result.isOk()) return APIRecite.failed(own.result);
-    await mergeKind(false, poems.rows);
-    await mergeKind(true, own.rows);
-    await ReciteLocalOnly.unmarkPresent(new Set([...poems.rows, ...own.rows].map((r) => r.idStr)));
+    const merged = await APIRecite.downloadMerged();
+    if (merged instanceof ResultDto) return APIRecite.failed(merged);
+    await ReciteLocalOnly.unmarkPresent(new Set(merged.map((r) => r.idStr)));
     await FData.delete(RECITE_SYNC_ERROR);
     await FEventCenter.broadcast('reciteCountChanged');
     const renumbered = [...(await repairSortCodes(false)), ...(await repairSortCodes(true))];
     if (renumbered.length > 0) await APIRecite.updateRecitesSortCode(renumbered);
     if (multiDeviceServerTime !== undefined) await MultipleDeviceMarks.updateBeisong({ serverTimeMs: multiDeviceServerTime });
     return ResultDto.success(undefined);
+  }
+
+  /** Both kinds downloaded and merged (answers the downloaded rows), or the failed download. */
+  private static async downloadMerged(): Promise<ReciteEntity[] | ResultDto> {
+    // From here until the merge is done the device's own changes win over the downloaded lists.
+    const kept = serverTook.begin();
+    try {
+      const poems = await downloadKind(false);
+      if (!poems.result.isOk()) return poems.result;
+      const own = await downloadKind(true);
+      if (!own.result.isOk()) return own.result;
+      await mergeKind(false, poems.rows, kept);
+      await mergeKind(true, own.rows, kept);
+      return [...poems.rows, ...own.rows];
+    } finally {
+      kept.end();
+    }
   }
 
   private static async failed(download: ResultDto): Promise<ResultDto> {

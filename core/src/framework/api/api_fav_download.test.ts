@@ -1,0 +1,98 @@
+// A full favourites download whose answer is on its way while the user adds, retags and removes
+// favourites of that kind, on real SQLite against the loopback stand-in servers: the device ends
+// with what the server holds.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DBManager } from '@core/db/db_manager';
+import { Core, ProjectName } from '@core/framework/core';
+import { SortWay } from '@core/framework/enums/sort_way';
+import { SourceType } from '@core/framework/enums/source_type';
+import { PinyinTool } from '@core/framework/tool/pinyin_tool';
+import { loginByCode, useAccountFixture } from '@core/mod/account/func/test_support/account_fixture';
+import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
+import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
+import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
+import { FavZhuantiEditDto, FavZhuantiEntityQV } from '@core/mod/favorite/entity/fav_zhuanti_entity_qv';
+import { User } from '@core/mod/account/entity/user_entity';
+import { FavCollections } from '../../../../server/routes/fav_collection';
+import { installFavouriteSyncPorts } from './collection_sync_ports';
+import { APIFav } from './api_fav';
+import { APIFavZhuanti } from './api_fav_zhuanti';
+
+const fx = useAccountFixture();
+
+const fav = (id: number) => Object.assign(new FavShiwenEntity(), { id, upTimeMs: 1_700_000_000_000 + id });
+/** The device's poem favourites as id, place and tags, in manual order. */
+const local = async () => (await FavShiwenEntity.table.listAll(SortWay.bySortCodeDESC)).map((f) => `${f.id}:${f.sortCode}:${f.scTag}`);
+
+beforeEach(async () => {
+  await PinyinTool.load();
+  installFavouriteSyncPorts();
+  for (const t of ['favShiwen', 'favMingju']) await DBManager.currentDB.execute(`DELETE FROM ${t}`);
+  expect(await loginByCode('13800000067')).toBe(true);
+  for (const id of [1, 2, 3]) expect((await APIFav.postAdd(fav(id))).code).toBe(200);
+  for (const server of [fx.api.http.main, fx.api.http.backup]) server.requests.length = 0;
+});
+
+describe('a full favourites download while favourites are written', () => {
+  it('keeps a favourite added, a tag change and a removal made after the server answered the download', async () => {
+    const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/user/scList' });
+    const loading = APIFav.loadShiwenFromServer(true);
+    // The server has read its list; the answer is still on its way.
+    await gate.reached;
+    expect((await APIFav.postAdd(fav(4))).code).toBe(200);
+    expect((await APIFav.postEdit(SourceType.shiwen, [new FavEditDto(SourceType.shiwen, 2, 1_700_000_009_000, '春|夏', 1)], false)).code).toBe(200);
+    expect((await APIFav.postDelete(SourceType.shiwen, [3])).code).toBe(200);
+    // Another kind's favourite is no concern of this download.
+    expect((await APIFav.postAdd(Object.assign(new FavMingjuEntity(), { id: 9, upTimeMs: 1 }))).code).toBe(200);
+    const written = await local();
+    expect(written).toEqual(['4:3:', '2:1:春|夏', '1:0:']);
+    gate.release();
+
+    expect((await loading).code).toBe(200);
+    expect(await local()).toEqual(written);
+    // The server got the same requests as ever, and a download with nothing in between agrees.
+    expect(fx.paths()).toEqual([
+      'router/user/scList2508.aspx',
+      'router/shiwen/shiwenLikeAdd2409.aspx',
+      'router/shiwen/shiwenLikeUpdate2409.aspx',
+      'router/shiwen/shiwenLikeDel.aspx',
+      'router/mingju/mingjuLikeAdd2409.aspx',
+    ]);
+    expect((await APIFav.loadShiwenFromServer(true)).code).toBe(200);
+    expect(await local()).toEqual(written);
+  });
+
+  it('a failed download keeps the favourites and stops following writes; the next one replaces as before', async () => {
+    for (const server of [fx.api.http.main, fx.api.http.backup]) server.controls.drop({ times: 1, pathPrefix: 'router/user/scList' });
+    expect((await APIFav.loadShiwenFromServer(true)).code).toBe(-3);
+    expect((await APIFav.postAdd(fav(4))).code).toBe(200);
+    // A row only the device has (the server never took it) goes with the next download.
+    await FavShiwenEntity.table.save(fav(50));
+    expect((await APIFav.loadShiwenFromServer(true)).code).toBe(200);
+    expect((await local()).map((r) => r.split(':')[0])).toEqual(['4', '3', '2', '1']);
+  });
+});
+
+describe('a full topic-favourites download while their order is changed (third edition)', () => {
+  it('keeps the order the server took after it answered the download', async () => {
+    Core.projectName = ProjectName.quilvane;
+    await DBManager.currentDB.execute(FavZhuantiEntityQV.createTableString());
+    await DBManager.currentDB.execute('DELETE FROM favZhuanti');
+    FavCollections.seedTopics(User.instance.id, [
+      { upTimeSpan: 100, sortCode: 2, zhuanti: { id: 11, searchValue: '春天', nameStr: '春天的诗', typeStr: '类型诗文' } },
+      { upTimeSpan: 200, sortCode: 3, zhuanti: { id: 12, searchValue: '李白', nameStr: '李白的名句', typeStr: '作者的名句' } },
+    ]);
+    expect((await APIFavZhuanti.loadFromServer(true)).code).toBe(200);
+    const order = async () => (await FavZhuantiEntityQV.listAll()).map((t) => `${t.id}:${t.sortCode}`);
+    const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/user/scList' });
+    const loading = APIFavZhuanti.loadFromServer(true);
+    await gate.reached;
+    expect((await APIFavZhuanti.postEdit([new FavZhuantiEditDto(11, 9)])).code).toBe(200);
+    expect(await order()).toEqual(['11:9', '12:3']);
+    gate.release();
+    expect((await loading).code).toBe(200);
+    expect(await order()).toEqual(['11:9', '12:3']);
+    expect((await APIFavZhuanti.loadFromServer(true)).code).toBe(200);
+    expect(await order()).toEqual(['11:9', '12:3']);
+  });
+});
