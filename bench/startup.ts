@@ -113,13 +113,13 @@ function gzipBytesOf(outDir: string, url: string): number {
  * notes when the first request after the warm-up went and when each answer came.
  */
 const countWorkerMessages = () => {
-  const w = window as unknown as { __workerMessages: number; __dbFirst?: number; __dbReplies: number[] };
-  w.__workerMessages = 0;
+  const w = window as unknown as { __workerMessages: number[]; __dbFirst?: number; __dbReplies: number[] };
+  w.__workerMessages = [];
   w.__dbReplies = [];
   const post = Worker.prototype.postMessage;
   const listened = new WeakSet<Worker>();
   Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
-    w.__workerMessages++;
+    w.__workerMessages.push(performance.now());
     const op = (args[0] as { request?: { op?: string } } | undefined)?.request?.op;
     if (op && op !== 'warm') w.__dbFirst ??= performance.now();
     if (!listened.has(this)) {
@@ -147,10 +147,10 @@ async function measure(page: Page, outDir: string, url: string, ready: string): 
     const timing = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
       const resources = performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime }));
-      const w = window as unknown as { __workerMessages?: number; __dbFirst?: number; __dbReplies?: number[] };
+      const w = window as unknown as { __workerMessages?: number[]; __dbFirst?: number; __dbReplies?: number[] };
       const last = Math.max(0, ...(w.__dbReplies ?? []).filter((t) => t < fcp));
       const databaseMs = w.__dbFirst !== undefined && last > w.__dbFirst ? last - w.__dbFirst : 0;
-      return { fcp, resources, workerMessages: w.__workerMessages ?? 0, databaseMs };
+      return { fcp, resources, workerMessages: (w.__workerMessages ?? []).filter((t) => t < fcp).length, databaseMs };
     });
     const early = timing.resources.filter((r) => r.start < timing.fcp && /\.(js|wasm)(\?|$)/.test(r.name));
     let pageJsGzip = 0;
