@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { FakeTextMeasurer } from '../../platform/fake_text_measurer.ts';
 import { FRichPainterCache } from './frich_painter_cache.ts';
@@ -20,7 +20,12 @@ it('draws before the selection code is there, and a tap that came before it is s
   expect(area.querySelector('[data-testid="frich-layer-content"]')).not.toBeNull();
   fireEvent.pointerDown(area, { pointerId: 1, button: 0, clientX: 4, clientY: 4, timeStamp: 10 });
   fireEvent.pointerUp(area, { pointerId: 1, button: 0, clientX: 4, clientY: 4, timeStamp: 60 });
-  await waitFor(() => expect(onTap).toHaveBeenCalledTimes(1));
+  expect(onTap).not.toHaveBeenCalled();
+  // The same load the touch started: once it is there, the waiting touch is replayed.
+  await act(async () => {
+    await import('./frich_selection_area.tsx');
+  });
+  expect(onTap).toHaveBeenCalledTimes(1);
   // Later touches go straight to the selection, on the same drawn surface.
   expect(view.container.querySelector('[data-frich-selection-area]')).toBe(area);
   await act(async () => {
