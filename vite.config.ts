@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -9,17 +9,42 @@ export const aliases = {
   '@app': here('./app/src'),
 };
 
+/** The test and host pages served beside the module from the same dist/. */
+const sidePages = ['storage_check', 'theme_check', 'nav_check', 'ui_kit_check', 'login_check', 'play_check', 'recite_check', 'cell_check', 'chapter_check', 'host_player'];
+
+function shared(input: Record<string, string>, emptyOutDir: boolean): UserConfig {
+  return {
+    root: here('./app'),
+    publicDir: here('./app/public'),
+    resolve: { alias: aliases },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: { outDir: here('./dist'), emptyOutDir, target: 'es2022', rollupOptions: { input } },
+  };
+}
+
+/**
+ * The side pages are a build of their own after the module's: built as inputs of one graph, the
+ * code they share with the module page was split into many small common chunks, which the module
+ * page then fetched before its first frame (fewer, larger files, and less JavaScript in all).
+ */
+function sidePagesBuild(): Plugin {
+  let outDir = here('./dist');
+  return {
+    name: 'plovixa-side-pages',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      const input = Object.fromEntries(sidePages.map((name) => [name, here(`./app/${name}.html`)]));
+      const config = shared(input, false);
+      await build({ ...config, configFile: false, logLevel: 'warn', plugins: [react()], build: { ...config.build, outDir, copyPublicDir: false } });
+    },
+  };
+}
+
 export default defineConfig({
-  root: here('./app'),
-  publicDir: here('./app/public'),
-  plugins: [react()],
-  resolve: { alias: aliases },
-  worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: {
-    outDir: here('./dist'),
-    emptyOutDir: true,
-    target: 'es2022',
-    rollupOptions: { input: { main: here('./app/index.html'), storage_check: here('./app/storage_check.html'), theme_check: here('./app/theme_check.html'), nav_check: here('./app/nav_check.html'), ui_kit_check: here('./app/ui_kit_check.html'), login_check: here('./app/login_check.html'), play_check: here('./app/play_check.html'), recite_check: here('./app/recite_check.html'), cell_check: here('./app/cell_check.html'), chapter_check: here('./app/chapter_check.html'), host_player: here('./app/host_player.html') } },
-  },
+  ...shared({ main: here('./app/index.html') }, true),
+  plugins: [react(), sidePagesBuild()],
 });

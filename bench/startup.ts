@@ -30,6 +30,8 @@ interface Sample {
   /** Gzip bytes of the page's scripts requested before the first frame. */
   pageJsGzip: number;
   pageJsFiles: number;
+  /** The page's scripts before the first frame, largest first: file name and gzip bytes. */
+  pageJsList: Array<[string, number]>;
   /** Gzip bytes of the worker scripts the page saw started before the first frame. */
   workerGzip: number;
   /** Messages the page posted to workers before the first frame. */
@@ -111,13 +113,13 @@ function gzipBytesOf(outDir: string, url: string): number {
  * notes when the first request after the warm-up went and when each answer came.
  */
 const countWorkerMessages = () => {
-  const w = window as unknown as { __workerMessages: number; __dbFirst?: number; __dbReplies: number[] };
-  w.__workerMessages = 0;
+  const w = window as unknown as { __workerMessages: number[]; __dbFirst?: number; __dbReplies: number[] };
+  w.__workerMessages = [];
   w.__dbReplies = [];
   const post = Worker.prototype.postMessage;
   const listened = new WeakSet<Worker>();
   Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
-    w.__workerMessages++;
+    w.__workerMessages.push(performance.now());
     const op = (args[0] as { request?: { op?: string } } | undefined)?.request?.op;
     if (op && op !== 'warm') w.__dbFirst ??= performance.now();
     if (!listened.has(this)) {
@@ -145,15 +147,16 @@ async function measure(page: Page, outDir: string, url: string, ready: string): 
     const timing = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
       const resources = performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime }));
-      const w = window as unknown as { __workerMessages?: number; __dbFirst?: number; __dbReplies?: number[] };
+      const w = window as unknown as { __workerMessages?: number[]; __dbFirst?: number; __dbReplies?: number[] };
       const last = Math.max(0, ...(w.__dbReplies ?? []).filter((t) => t < fcp));
       const databaseMs = w.__dbFirst !== undefined && last > w.__dbFirst ? last - w.__dbFirst : 0;
-      return { fcp, resources, workerMessages: w.__workerMessages ?? 0, databaseMs };
+      return { fcp, resources, workerMessages: (w.__workerMessages ?? []).filter((t) => t < fcp).length, databaseMs };
     });
     const early = timing.resources.filter((r) => r.start < timing.fcp && /\.(js|wasm)(\?|$)/.test(r.name));
     let pageJsGzip = 0;
     let pageJsFiles = 0;
     let workerGzip = 0;
+    const pageJsList: Array<[string, number]> = [];
     for (const r of early) {
       const bytes = gzipBytesOf(outDir, r.name);
       const inWorker = workerUrls.has(r.name) || r.name.endsWith('.wasm') || /sqlite3-opfs-async-proxy|sql_worker/.test(r.name);
@@ -161,9 +164,11 @@ async function measure(page: Page, outDir: string, url: string, ready: string): 
       else {
         pageJsGzip += bytes;
         pageJsFiles++;
+        pageJsList.push([new URL(r.name).pathname.split('/').pop() ?? r.name, bytes]);
       }
     }
-    return { firstFrameMs: timing.fcp, pageJsGzip, pageJsFiles, workerGzip, workerMessages: timing.workerMessages, databaseMs: timing.databaseMs };
+    pageJsList.sort((a, b) => b[1] - a[1]);
+    return { firstFrameMs: timing.fcp, pageJsGzip, pageJsFiles, pageJsList, workerGzip, workerMessages: timing.workerMessages, databaseMs: timing.databaseMs };
   } finally {
     page.off('worker', onWorker);
   }
@@ -200,6 +205,7 @@ function summary(samples: Sample[]): Sample {
     firstFrameMs: median(samples.map((s) => s.firstFrameMs)),
     pageJsGzip: median(samples.map((s) => s.pageJsGzip)),
     pageJsFiles: median(samples.map((s) => s.pageJsFiles)),
+    pageJsList: samples[samples.length - 1]?.pageJsList ?? [],
     workerGzip: median(samples.map((s) => s.workerGzip)),
     workerMessages: median(samples.map((s) => s.workerMessages)),
     databaseMs: median(samples.map((s) => s.databaseMs)),
@@ -237,6 +243,8 @@ runBench(async () => {
       const share = (s: Sample) => `${s.databaseMs.toFixed(0)} ms, ${((100 * s.databaseMs) / s.firstFrameMs).toFixed(0)} %`;
       console.log(`  database phase (first request to last answer before the first frame): cold ${share(mc)}, warm ${share(mw)}`);
       console.log(`  page JavaScript before the first frame: ${kb(mc.pageJsGzip)} gzip in ${mc.pageJsFiles} files (aim: at most 250 KB); ratio to the bare page ${(mc.pageJsGzip / bc.pageJsGzip).toFixed(2)}`);
+      const listed = mc.pageJsList.slice(0, 8).map(([name, bytes]) => `${name} ${kb(bytes)}`);
+      console.log(`  largest files before the first frame (last cold run): ${listed.join(', ')}`);
       console.log(`  database worker script: ${kb(mc.workerGzip)} gzip; messages to it: cold ${mc.workerMessages}, warm ${mw.workerMessages}`);
     } finally {
       server.close();

@@ -25,6 +25,7 @@ import { detach, settleDetached } from './detach';
 import { handlePlovixaException } from './plovixa_exception';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
+import { holdLazyModulesForFirstFrame } from '@core/framework/tool/lazy_module';
 
 // The module's entry in a browser or web view. The host hands in the launch JSON as the query entry
 // "launch"; the desktop build without a host fills what the launch leaves out with its own values.
@@ -93,6 +94,8 @@ let rendered = false;
 
 async function startWithBugly(args: string[]): Promise<void> {
   installCrashGuard();
+  // Code the first screen only may want (its views' selection) waits for the first frame's preload.
+  holdLazyModulesForFirstFrame();
   const plan = await createApplication(args, webPorts());
   document.title = plan.title;
   const container = document.getElementById('root');

@@ -10,6 +10,7 @@ import { detach } from '../detach';
 import { AccountPort } from '@core/service_ports/account_port';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { FDataKeys } from '@core/fdata/fdata_keys';
+import { AfterFirstFrame } from '../after_first_frame';
 
 /** Page names of the lists start-up fills, and the user level thresholds. */
 export const appPageLists = {
@@ -25,8 +26,8 @@ function appendMissing(list: string[], names: readonly string[]): void {
 
 /**
  * The module-wide set-up before the root view: page lists, user levels, the web link, the
- * rich-text configuration, folders, the database, the user row, the hook registry and the audio
- * library, in this order.
+ * rich-text configuration, folders, the database, the user row and the hook registry, in this
+ * order; the audio library's first history after the first frame.
  */
 export async function appInitAndLoadSetting(): Promise<void> {
   appendMissing(CoreConst.singleOnePages, appPageLists.singleOnePages);
@@ -40,7 +41,9 @@ export async function appInitAndLoadSetting(): Promise<void> {
   await appSetDB();
   await AccountPort.initFromDB();
   await appSetLink();
-  detach('AudioCenter.initDB', AudioPort.initDB());
+  // The listening square's first history is some forty single-row writes on a first start: queued
+  // before the first frame they held back the home page's own reads in the database worker.
+  AfterFirstFrame.add(() => detach('AudioCenter.initDB', AudioPort.initDB()));
   Core.isShowAuthorAvatarOnShiwenNotifier.value = await FDataKeys.showAuthorAvatarOnShiwen.read();
   if (isDebug) DebugLabel.initLabel();
 }

@@ -1,4 +1,3 @@
-import { unzipSync } from 'fflate';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { FDownload } from '@core/fhttp/fdownload';
 import { FHttpTask } from '@core/fhttp/fhttp_task';
@@ -107,6 +106,8 @@ export class FontDownload {
     await store.mkdir(outputDir);
     const bytes = await store.read(archivePath);
     if (!bytes) throw new Error(`cannot read ${archivePath}`);
+    // The unzip code loads with the first font download, not with the module.
+    const { unzipSync } = await import('fflate');
     const entries = unzipSync(bytes);
     const target = fontFileName.endsWith('.ttf') ? fontFileName : `${fontFileName}.ttf`;
     const stem = target.slice(0, -'.ttf'.length);

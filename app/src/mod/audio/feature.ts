@@ -8,13 +8,13 @@ import { supplyAlbumTag } from '@core/mod/audio/func/album_tag';
 import { PlayBackgroundMusic } from '@core/mod/audio/func/play_background_music';
 import { PlayCursor } from '@core/mod/audio/func/play_cursor';
 import { PlayEngine } from '@core/mod/audio/func/play_engine';
-import { PlayStart } from '@core/mod/audio/func/play_start';
 import { Linked } from '@core/framework/linked';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FloatPlayerInterface } from './float_player_interface';
 import { buildAudioCoverImage } from './audio_cover_image';
 import { PoetBubble } from './poet_bubble';
+import { playStartModule } from './play_start_lazy';
 
 /**
  * The play engine: its tables, the settings restore and history seeding at start, and the calls
@@ -55,15 +55,15 @@ export const audioFeature: FeatureModule = {
       playQuilvaneBackgroundMusicIfNeeded: () => PlayBackgroundMusic.playQuilvaneBackgroundMusicIfNeeded(),
       playPrev: () => void PlayCursor.playPrev(),
       playNext: () => void PlayCursor.playNext(),
-      playFromButton: (target) => PlayStart.playFromButton(target),
-      playShiwen: (pageIdStr, sourceType, subSourceType, options) => PlayStart.playShiwen(pageIdStr, sourceType, subSourceType, options),
-      playAuthor: (pageIdStr, sourceType, subSourceType, options) => PlayStart.playAuthor(pageIdStr, sourceType, subSourceType, options),
-      playBook: (bookIdStr, pageIdStr, sourceType, subSourceType, options) => PlayStart.playBook(bookIdStr, pageIdStr, sourceType, subSourceType, options),
-      playAlbum: (categorySub, title, options) => PlayStart.playAlbum(categorySub, title, options),
-      playFavShiwen: (sortWay, title) => PlayStart.playFavShiwen(sortWay, title),
-      playShidanShiwen: (shidanId, sortWay, title) => PlayStart.playShidanShiwen(shidanId, sortWay, title),
-      playReciteShiwen: (sortWay, title) => PlayStart.playReciteShiwen(sortWay, title),
-      loadPrevAudio: () => PlayStart.loadPrevAudio(),
+      playFromButton: (target) => playStartModule.get().then(({ PlayStart }) => PlayStart.playFromButton(target)),
+      playShiwen: (pageIdStr, sourceType, subSourceType, options) => playStartModule.get().then(({ PlayStart }) => PlayStart.playShiwen(pageIdStr, sourceType, subSourceType, options)),
+      playAuthor: (pageIdStr, sourceType, subSourceType, options) => playStartModule.get().then(({ PlayStart }) => PlayStart.playAuthor(pageIdStr, sourceType, subSourceType, options)),
+      playBook: (bookIdStr, pageIdStr, sourceType, subSourceType, options) => playStartModule.get().then(({ PlayStart }) => PlayStart.playBook(bookIdStr, pageIdStr, sourceType, subSourceType, options)),
+      playAlbum: (categorySub, title, options) => playStartModule.get().then(({ PlayStart }) => PlayStart.playAlbum(categorySub, title, options)),
+      playFavShiwen: (sortWay, title) => playStartModule.get().then(({ PlayStart }) => PlayStart.playFavShiwen(sortWay, title)),
+      playShidanShiwen: (shidanId, sortWay, title) => playStartModule.get().then(({ PlayStart }) => PlayStart.playShidanShiwen(shidanId, sortWay, title)),
+      playReciteShiwen: (sortWay, title) => playStartModule.get().then(({ PlayStart }) => PlayStart.playReciteShiwen(sortWay, title)),
+      loadPrevAudio: () => playStartModule.get().then(({ PlayStart }) => PlayStart.loadPrevAudio()),
       nowPlaying: () => PlayModule.nowNotifier.value,
       listenNowPlaying: (listener) => PlayModule.nowNotifier.subscribe(listener),
       albumTag: (categorySub, title) => supplyAlbumTag(categorySub, title),

@@ -18,13 +18,13 @@ import { colorCss } from '@core/ftheme/trans_color';
 import { PlayState, ReadVoice } from '@core/mod/audio/entity/play_enums';
 import { PlayCursor } from '@core/mod/audio/func/play_cursor';
 import { PlayModule } from '@core/mod/audio/func/play_module';
-import { PlayStart } from '@core/mod/audio/func/play_start';
 import { Clock } from '@core/platform/clock';
 import { registerResettable } from '@core/service_ports/resettable';
 import { AssetImage } from '@app/unit/asset_image';
 import { DropdownWithArrowNew2 } from '@app/mod/browse/unit/dropdown_with_arrow_new2';
 import { AudioConst, FLOAT_BOTTOM_KEY, FloatPlayerModel, type MeasuredBox } from './float_player_model';
 import { RotatingContainer } from './ui/rotating_image';
+import { playStartModule } from './play_start_lazy';
 
 const TAG = 'FloatPlayerInterface';
 
@@ -215,6 +215,7 @@ async function playButtonTap(): Promise<void> {
   if (state === PlayState.loading) return;
   if (state === PlayState.playing) return PlayModule.pause();
   if (state === PlayState.paused && PlayModule.progressNotifier.value.totalMs > 0) return PlayModule.resume();
+  const { PlayStart } = await playStartModule.get();
   return PlayStart.playItemOnStartUp(PlayModule.nowNotifier.value);
 }
 

@@ -6,11 +6,14 @@ import type { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import type { PdfBuildController } from '@core/mod/download/funcs/pdf_func';
 import { ShareCapturePort } from '@core/service_ports/share_capture_port';
 import { ShareImageFunc } from './funcs/share_image_func';
+import { lazyModule } from '@core/framework/tool/lazy_module';
 import { canvasCapturePng } from './unit/canvas_png_capture';
 import { receiveDownloadInPage } from './unit/desktop_file_offer';
-import { viewSnapshotPng } from './unit/view_snapshot_png';
 
 /** The download page, its products and the capture of share pictures; the PDF builders load with the first PDF asked for. */
+// The page painter of the share pictures loads with the first share, or after the first frame.
+const viewSnapshot = lazyModule('view_snapshot_png', () => import('./unit/view_snapshot_png'));
+
 export const downloadFeature: FeatureModule = {
   name: 'download',
   routes: {
@@ -34,7 +37,7 @@ export const downloadFeature: FeatureModule = {
       downloadBuildImageBookChapter: ({ chapter, controller }) => ShareImageFunc.body(chapter, (controller as { shareFontFamily?: string }).shareFontFamily || undefined),
       downloadBuildZici: ({ zici, fontFamily }) => ShareImageFunc.buildZici(zici, fontFamily),
     });
-    ShareCapturePort.install({ capturePng: canvasCapturePng, snapshotPng: viewSnapshotPng });
+    ShareCapturePort.install({ capturePng: canvasCapturePng, snapshotPng: (view, ratio) => viewSnapshot.get().then((m) => m.viewSnapshotPng(view, ratio)) });
     // Without a host, the page answers the files handed to it itself.
     PlovixaChannel.serveLocally('download', receiveDownloadInPage);
   },

@@ -3,7 +3,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
 import type { FRichNoteRecord } from '@core/service_ports/notes_port';
-import { hideRichSelection, richSelectionOf } from '@core/ui/frich_text/frich_selection_area';
+import { hideRichSelection, withRichSelection } from '@core/ui/frich_text/frich_selection_surface';
 import type { FRichTextState } from '@core/ui/frich_text/frich_text';
 import { FRichTextConfig } from '@core/ui/frich_text/frich_text_config';
 import { HookNote, type HookNoteDialogs, type HookNoteView, type NotePopupRequest } from './hook_note';
@@ -108,7 +108,7 @@ export function hookNoteViewOf(state: FRichTextState): HookNoteView | null {
     hideToolbar: () => hideRichSelection(state),
     menuAction: (menu) => {
       if (state.lastResult === null || state.lastResult.infos.length === 0) return;
-      void richSelectionOf(state).toolbar.handleMenuAction(menu);
+      withRichSelection((m) => void m.richSelectionOf(state).toolbar.handleMenuAction(menu));
     },
   };
 }

@@ -31,4 +31,27 @@ describe('lazyModule', () => {
     const m = lazyModule('throws', async () => ({}));
     await expect(m.use(() => Promise.reject(new Error('dialog failed')))).rejects.toThrow('dialog failed');
   });
+
+  it('loads a module wanted without a user action at once, or after the first frame while a start-up holds them', async () => {
+    vi.resetModules();
+    const free = await import('./lazy_module');
+    const loadNow = vi.fn(async () => ({ v: 'now' }));
+    const now = free.lazyModule('now', loadNow);
+    const gotNow = now.getWhenFree();
+    expect(loadNow).toHaveBeenCalledTimes(1);
+    await expect(gotNow).resolves.toEqual({ v: 'now' });
+    expect(now.loaded()).toEqual({ v: 'now' });
+
+    vi.resetModules();
+    const held = await import('./lazy_module');
+    held.holdLazyModulesForFirstFrame();
+    const load = vi.fn(async () => ({ v: 'held' }));
+    const m = held.lazyModule('held', load);
+    const got = m.getWhenFree();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect([load.mock.calls.length, m.loaded()]).toEqual([0, undefined]);
+    held.preloadLazyModules();
+    await expect(got).resolves.toEqual({ v: 'held' });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

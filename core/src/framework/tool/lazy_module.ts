@@ -5,10 +5,17 @@ export interface LazyModule<M> {
   get(): Promise<M>;
   /** Runs `use` with the module once it is there; a failed load is logged, not thrown. */
   use(use: (module: M) => void | Promise<void>): Promise<void>;
+  /** The module once it has loaded, else undefined (a view can draw without it until then). */
+  loaded(): M | undefined;
+  /**
+   * The module for code that wants it without a user's action: loads at once, unless a start-up
+   * holds the lazy modules back for its first frame, then with the preload after that frame.
+   */
+  getWhenFree(): Promise<M>;
 }
 
 /** The preloads declared before the first frame, and whether that frame has been shown. */
-const preloads = { waiting: [] as Array<() => void>, started: false };
+const preloads = { waiting: [] as Array<() => void>, started: false, held: false, released: [] as Array<() => void> };
 
 /**
  * Code the first frame does not need (dialogs, pop-ups, cards): it loads on first use, and is
@@ -17,9 +24,10 @@ const preloads = { waiting: [] as Array<() => void>, started: false };
  */
 export function lazyModule<M>(name: string, load: () => Promise<M>): LazyModule<M> {
   let loading: Promise<M> | undefined;
+  let module: M | undefined;
   const get = (): Promise<M> => {
     if (!loading) {
-      const started = load();
+      const started = load().then((m) => (module = m));
       loading = started;
       started.catch(() => {
         if (loading === started) loading = undefined;
@@ -33,20 +41,34 @@ export function lazyModule<M>(name: string, load: () => Promise<M>): LazyModule<
   return {
     get,
     async use(use) {
-      let module: M;
+      let m: M;
       try {
-        module = await get();
+        m = await get();
       } catch (error) {
         fprint(`lazyModule ${name} failed to load: ${String(error)}`);
         return;
       }
-      await use(module);
+      await use(m);
+    },
+    loaded: () => module,
+    getWhenFree() {
+      if (!preloads.held || preloads.started) return get();
+      return new Promise<void>((resolve) => preloads.released.push(resolve)).then(get);
     },
   };
+}
+
+/**
+ * Called by a start-up before it builds its first frame: from now until `preloadLazyModules`,
+ * `getWhenFree` waits, so that no lazy module competes with the first frame for the network.
+ */
+export function holdLazyModulesForFirstFrame(): void {
+  if (!preloads.started) preloads.held = true;
 }
 
 /** Fetches every lazy module declared so far, and from now on each one as it is declared. */
 export function preloadLazyModules(): void {
   preloads.started = true;
   for (const preload of preloads.waiting.splice(0)) preload();
+  for (const release of preloads.released.splice(0)) release();
 }

@@ -7,6 +7,8 @@ import { FRichElement, FRichTextElement } from './frich_element.ts';
 import { FRichPainterCache } from './frich_painter_cache.ts';
 import { FRichText } from './frich_text.tsx';
 import { FRichTextController } from './frich_text_controller.ts';
+// The selection's code is there before the view mounts, as on any page after the first frame.
+import './frich_selection_area.tsx';
 import type { TextStyle } from './text_style.ts';
 
 const S: TextStyle = { fontSize: 20 };

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import { ValueNotifier } from '../../framework/tool/value_notifier.ts';
 import { Clock, type TimerHandle } from '../../platform/clock.ts';
 import { FRichOverlay } from './frich_overlay.ts';
@@ -8,6 +8,7 @@ import { FRichSelection } from './frich_selection.ts';
 import type { FRichMediaMetrics, FRichSelectionHost, FRichSelectionParams } from './frich_selection_host.ts';
 import { menuSwitchesOf } from './frich_selection_menus.ts';
 import { FRichSelectionPointer } from './frich_selection_pointer.ts';
+import { selectionAreaLoaded, type FRichSurfacePointer, type FRichSurfaceSink } from './frich_selection_surface.tsx';
 import type { FRichTextState } from './frich_text.tsx';
 import type { Rect } from './geometry.ts';
 import { FRichFindNotification, HookFind } from './hook_find.ts';
@@ -231,47 +232,46 @@ export function hideRichSelection(state: FRichTextState): void {
 }
 
 /**
- * The gesture surface of a laid-out view: turns pointer input into selection gestures, keeps the
- * page from scrolling or selecting natively while a selection gesture runs, and gives the layout
- * queries the view's place on screen.
+ * The selection of a laid-out view, bound to its gesture surface once this code is there: turns
+ * the surface's pointer input into selection gestures (a touch that came before is replayed), keeps
+ * the page from scrolling natively while a selection gesture runs, and makes the find and note hooks.
  */
-export function FRichSelectionArea({ state, width, height, children }: { state: FRichTextState; width: number; height: number; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
+export function FRichSelectionBinding({ state, element, sink, queued }: { state: FRichTextState; element: RefObject<HTMLDivElement | null>; sink: RefObject<FRichSurfaceSink | null>; queued: RefObject<FRichSurfacePointer[]> }) {
   const selection = richSelectionOf(state);
   const binding = bindings.get(state)!;
   if (selection.selectionMode) selection.scheduleSelectionPostFrameUpdate();
 
   useLayoutEffect(() => {
-    const el = ref.current;
-    binding.element = el;
-    if (!el) return;
-    state.queries.renderBox = {
-      localToGlobal: (p) => {
-        const r = el.getBoundingClientRect();
-        return { x: p.x + r.left, y: p.y + r.top };
-      },
-      globalToLocal: (p) => {
-        const r = el.getBoundingClientRect();
-        return { x: p.x - r.left, y: p.y - r.top };
-      },
-    };
+    binding.element = element.current;
   });
 
   useEffect(() => {
     // A view put back at once (StrictMode's check) finds its binding again after the cleanup below.
     bindings.set(state, binding);
+    binding.element = element.current;
     ensureRichOverlayHost();
     selection.initSelectionManager();
     selection.autoScroll.updateScrollListener();
     findHookOf(state, binding);
     noteHookOf(state, binding);
-    const el = ref.current;
+    const el = element.current;
     // Touch moves of a selection gesture must not scroll the page.
     const onTouchMove = (e: TouchEvent) => {
       if (binding.pointer.claimsPointer) e.preventDefault();
     };
     el?.addEventListener('touchmove', onTouchMove, { passive: false });
+    const receive: FRichSurfaceSink = (e) => {
+      const pointer = binding.pointer;
+      if (e.kind === 'down') pointer.pointerDown(e.pointerId, e.sample, { tapAllowed: !e.onInline, at: e.at });
+      else if (e.kind === 'move') pointer.pointerMove(e.pointerId, e.sample);
+      else if (e.kind === 'up') pointer.pointerUp(e.pointerId, e.sample, e.at);
+      else if (e.kind === 'cancel') pointer.pointerCancel(e.pointerId);
+      else if (!pointer.claimsPointer) pointer.pointerCancel(e.pointerId);
+    };
+    sink.current = receive;
+    for (const e of queued.current.splice(0)) receive(e);
     return () => {
+      if (sink.current === receive) sink.current = null;
       el?.removeEventListener('touchmove', onTouchMove);
       binding.pointer.dispose();
       selection.dispose();
@@ -281,9 +281,8 @@ export function FRichSelectionArea({ state, width, height, children }: { state: 
       binding.noteHook = undefined;
       binding.noteHookKey = null;
       bindings.delete(state);
-      state.queries.renderBox = null;
     };
-  }, [state, binding, selection]);
+  }, [state, binding, selection, element, sink, queued]);
 
   // A new bind source, controller, note, copy, select-all or note-title flag gets a new note hook;
   // a login or logout since the last build reads the notes again.
@@ -296,30 +295,7 @@ export function FRichSelectionArea({ state, width, height, children }: { state: 
     if (bindings.get(state) === binding) noteHookOf(state, binding);
   }, [state, binding, noteSource, noteOn, noteController, canCopy, canSelectAll, isFromPjqNoteTitle, login]);
 
-  const sample = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const r = e.currentTarget.getBoundingClientRect();
-    return { local: { x: e.clientX - r.left, y: e.clientY - r.top }, global: { x: e.clientX, y: e.clientY } };
-  };
-
-  return (
-    <div
-      ref={ref}
-      data-frich-selection-area=""
-      style={{ position: 'relative', width, height, userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' } as CSSProperties}
-      onContextMenu={(e) => e.preventDefault()}
-      onPointerDown={(e) => {
-        if (e.button !== 0) return;
-        const onInline = e.target instanceof Element && e.target.closest('[data-frich-inline]') !== null;
-        binding.pointer.pointerDown(e.pointerId, sample(e), { tapAllowed: !onInline, at: e.timeStamp });
-      }}
-      onPointerLeave={(e) => {
-        if (!binding.pointer.claimsPointer) binding.pointer.pointerCancel(e.pointerId);
-      }}
-      onPointerMove={(e) => binding.pointer.pointerMove(e.pointerId, sample(e))}
-      onPointerUp={(e) => binding.pointer.pointerUp(e.pointerId, sample(e), e.timeStamp)}
-      onPointerCancel={(e) => binding.pointer.pointerCancel(e.pointerId)}
-    >
-      {children}
-    </div>
-  );
+  return null;
 }
+
+selectionAreaLoaded({ FRichSelectionBinding, richSelectionPaint, hideRichSelection, richSelectionOf });

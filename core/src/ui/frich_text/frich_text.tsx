@@ -24,7 +24,7 @@ import type { FRichTextSpan } from './frich_text_span.ts';
 import { FRichTextViewCaches } from './frich_text_view_caches.ts';
 import { insetsIsZero, rectsEqual, type Rect, type TextRange } from './geometry.ts';
 import { defaultFontSize, type TextStyle } from './text_style.ts';
-import { FRichSelectionArea, hideRichSelection, richSelectionPaint } from './frich_selection_area.tsx';
+import { FRichSelectionSurface, hideRichSelection, richSelectionPaint } from './frich_selection_surface.tsx';
 import { menuSwitchesOf } from './frich_selection_menus.ts';
 import { estimateWidgetWidth } from './overflow_width_estimate';
 
@@ -467,7 +467,7 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
   });
 
   return (
-    <FRichSelectionArea state={state} width={r.width} height={r.height}>
+    <FRichSelectionSurface state={state} width={r.width} height={r.height}>
       <FRichPaintBandTracker band={band} height={r.height} />
       <FRichCanvasLayer painter={blocks} width={layerWidth} height={r.height} band={band} testId="frich-layer-blocks" />
       <FRichCanvasLayer painter={selection} width={layerWidth} height={r.height} band={band} testId="frich-layer-selection" />
@@ -481,6 +481,6 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
         </div>
       ) : null}
       {overlay ? <div data-frich-highlight="" style={{ position: 'absolute', left: overlay.left, top: overlay.top, width: overlay.width, height: overlay.height, background: argbCss(highlightOverlayColor), pointerEvents: 'none' }} /> : null}
-    </FRichSelectionArea>
+    </FRichSelectionSurface>
   );
 }
