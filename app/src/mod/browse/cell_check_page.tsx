@@ -91,7 +91,7 @@ function Records() {
 }
 
 /** The page of the cell check: seed records with their toolbars, and a drop-down near the bottom. */
-export class CellCheckPage extends FPage {
+export class CellCheckPage extends FPage<'CellCheckPage'> {
   readonly pageName = 'CellCheckPage';
 
   constructor() {
@@ -121,7 +121,7 @@ class CellCheckPageState extends FState<CellCheckPage> {
 }
 
 /** A pushed page with a drop-down near its bottom, to check that the panel leaves with its page. */
-export class DropDownCheckPage extends FPage {
+export class DropDownCheckPage extends FPage<'TestPage'> {
   readonly pageName = 'TestPage';
 
   constructor() {

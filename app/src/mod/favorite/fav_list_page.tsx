@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useEffect, useRef, useState } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { SortWay } from '@core/framework/enums/sort_way';
@@ -8,7 +9,6 @@ import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
-import type { FArgs } from '@core/framework/ui/fpage';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
@@ -180,9 +180,9 @@ export function FavListPageChildView({ c }: { c: FavListChildController }) {
 }
 
 /** "我的收藏": the four kinds in tabs, each filtered by a tag and sorted its own way. */
-export class FavListPage extends FPage {
+export class FavListPage extends FPage<'FavListPage'> {
   readonly pageName = 'FavListPage';
-  constructor(o: { args?: FArgs } = {}) {
+  constructor(o: { args?: PageArgs<'FavListPage'> } = {}) {
     super(o);
   }
   createState(): FState {

@@ -67,7 +67,7 @@ export function bigButtonList(): MineBigButtonDto[] {
 }
 
 /** The KVX user's own page: head, clock-in strip, counts and the tool rows. */
-export class UserPage extends FPage {
+export class UserPage extends FPage<'UserPage'> {
   readonly pageName = 'UserPage';
 
   constructor() {

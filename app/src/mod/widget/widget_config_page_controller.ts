@@ -1,6 +1,6 @@
 import { WidgetChannel } from '@core/channel/widget_channel';
 import { fprint } from '@core/framework/debug/fprint';
-import type { FArgs } from '@core/framework/ui/fpage';
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { FController } from '@core/framework/ui/fcontroller';
 import { WidgetSize } from '@core/mod/widget/entity/widget_size_enum';
 
@@ -22,7 +22,7 @@ export class WidgetConfigPageController extends FController {
   installedConfigIds: number[] = [];
 
   /** Reads the route's map; a non-empty size text that names no size serves 2x2. */
-  readArgs(args: FArgs | WidgetConfigPageArgs | undefined): void {
+  readArgs(args: PageArgs<'WidgetConfigPage'> | WidgetConfigPageArgs | undefined): void {
     const map = (args ?? {}) as WidgetConfigPageArgs;
     const size = typeof map.size === 'string' ? map.size : '';
     this.size = size === '' ? undefined : WidgetSize.fromString(size);

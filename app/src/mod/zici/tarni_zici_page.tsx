@@ -1,10 +1,11 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import type { ReactNode } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
@@ -56,10 +57,10 @@ export function TarniZiciTodayView({ cidian }: { cidian: CidianModel }) {
 }
 
 /** The dictionary's home: its title, the search field and the day's recommended words. */
-export class TarniZiciPage extends FPage {
+export class TarniZiciPage extends FPage<'TarniZiciPage'> {
   readonly pageName = 'TarniZiciPage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'TarniZiciPage'>) {
     super({ pageNameCN: '古文词典', args });
   }
 

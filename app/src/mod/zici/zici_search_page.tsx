@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import type { ReactNode } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
@@ -5,7 +6,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { SpeechController } from '@core/framework/speech/speech_controller';
 import { FLocale } from '@core/framework/tool/flocale';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -46,10 +47,10 @@ export function ZiciSearchCell({ model, text, onTap }: { model: ZiCiSearchTiShiM
 }
 
 /** The dictionary search: typed, pasted or spoken text, the server's suggestions as the reader types. */
-export class ZiciSearchPage extends FPage {
+export class ZiciSearchPage extends FPage<'ZiciSearchPage'> {
   readonly pageName = 'ZiciSearchPage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'ZiciSearchPage'>) {
     super({ pageNameCN: '字词查询', args });
   }
 

@@ -54,7 +54,7 @@ const TAG = 'PlayerFState';
 const c = (t: ThemeColor) => colorCss(getBaseColor(t));
 
 /** The full-screen player: the text being read with its highlight, the settings and the transport. */
-export class PlayerPage extends FPage {
+export class PlayerPage extends FPage<'PlayerPage'> {
   readonly pageName = 'PlayerPage';
 
   static showExplainContentSettings(): void {
