@@ -147,7 +147,7 @@ const specs: { readonly [N in RouteName]: EntrySpec<N> } = {
   GCSearchPage: { cn: '畅听搜索', args: 'none', fields: none },
   PlayerPage: { cn: '播放器', args: 'none', fields: none },
   PlayerJobPage: { cn: '朗读招聘', args: 'none', fields: none },
-  WidgetConfigPage: { cn: '小组件', args: 'map', fields: none },
+  WidgetConfigPage: { cn: '小组件', args: 'map', fields: { size: arg.text, clsName: arg.text, widgetId: arg.int } },
   WidgetDetailPage: {
     cn: '编辑小组件',
     args: 'map',

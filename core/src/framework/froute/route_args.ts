@@ -101,7 +101,8 @@ export interface RouteArgs {
   GCSearchPage: void;
   PlayerPage: void;
   PlayerJobPage: void;
-  WidgetConfigPage: EmptyArgs;
+  /** From a widget's tap: the size it serves, the host's class name and the widget's id. */
+  WidgetConfigPage: { size?: string; clsName?: string; widgetId?: number };
   WidgetDetailPage: WidgetConfigArgs;
   WidgetQAPage: void;
   /** `scope`: the chosen excerpt range as the configuration writes it (empty for all). */
