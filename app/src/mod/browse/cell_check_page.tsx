@@ -108,7 +108,7 @@ class CellCheckPageState extends FState<CellCheckPage> {
     return (
       <main data-testid="cell-check-page" style={{ height: '100%', overflowY: 'auto' }}>
         <div style={{ padding: 12 }}>
-          <FButton testId="open-dropdown-page" semanticLabel="下拉检查" onTap={() => void FRoute.pushRoute('TestPage')} child={<span>下拉检查</span>} />
+          <FButton testId="open-dropdown-page" semanticLabel="下拉检查" onTap={() => void FRoute.pushName('TestPage')} child={<span>下拉检查</span>} />
           <button data-testid="to-traditional" onClick={() => void FLocale.setTraditional(true, { withSave: false })}>
             繁体
           </button>

@@ -225,7 +225,7 @@ export class FavListFState extends FState<FavListPage> {
         <header style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
           <FButton testId="fav-list-back" semanticLabel="返回" onTap={() => void this.closePage()} child={<img alt="" src="assets/navi_back.png" style={{ width: 30, height: 30 }} />} />
           <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0, color: css(ThemeColor.black) }}>我的收藏</h1>
-          <FButton testId="fav-list-search" semanticLabel="搜索" onTap={() => void FRoute.pushRoute('LocalSearchPage', { args: { dataType: 'fav' } })} child={<img alt="" src="assets/user_center/right_top_search.png" style={{ width: 30, height: 30, padding: 5 }} />} />
+          <FButton testId="fav-list-search" semanticLabel="搜索" onTap={() => void FRoute.pushName('LocalSearchPage', { args: { dataType: 'fav' } })} child={<img alt="" src="assets/user_center/right_top_search.png" style={{ width: 30, height: 30, padding: 5 }} />} />
         </header>
         <nav style={{ display: 'flex', flex: 'none' }}>
           {this.tabs.map((k, i) => (

@@ -69,7 +69,7 @@ export class PoemNamePageState extends FState<PoemNamePage> {
   }
 
   openSearchPage = (): void => {
-    void FRoute.pushRoute('LocalSearchPage', { args: { dataType: 'poemName', pageTitle: '诗词取名' } });
+    void FRoute.pushName('LocalSearchPage', { args: { dataType: 'poemName', pageTitle: '诗词取名' } });
   };
 
   switchTab = (index: number): void => {

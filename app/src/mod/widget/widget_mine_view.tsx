@@ -94,7 +94,7 @@ function WidgetSelectInstallCardContainer({ record, installed, onInstall, onRemo
     <div data-testid="widget-card" data-config-id={record.id} data-installed={installed ? '1' : '0'} style={{ position: 'relative', background: c(ThemeColor.card), borderRadius: 14 }}>
       <FButton
         semanticLabel={FLocale.convert(record.nameStr)}
-        onTap={() => void FRoute.pushRoute('WidgetDetailPage', { args: editArgs(record) })}
+        onTap={() => void FRoute.pushName('WidgetDetailPage', { args: editArgs(record) })}
         child={
           small ? (
             <div style={{ height: 160, padding: 12, boxSizing: 'border-box', display: 'flex', gap: 12 }}>

@@ -46,7 +46,7 @@ function preview(p: Preset, size: WidgetSize, scale: number): ReactNode {
     <FButton
       testId={`widget-store-${p.type.value}-${size.size}`}
       semanticLabel={`${FLocale.convert(p.type.label)} ${size.size}`}
-      onTap={() => void FRoute.pushRoute('WidgetDetailPage', { args: presetArgs(p, size) })}
+      onTap={() => void FRoute.pushName('WidgetDetailPage', { args: presetArgs(p, size) })}
       child={getDisplayItem('default', 0, size, p.theme, p.type, scale, { ...colours, little4x4: size === WidgetSize.large4x4 })}
     />
   );

@@ -1,3 +1,4 @@
+import type { NavigationArgs, RouteArgsOf } from '@core/service_ports/route_map';
 import type { BookChapterDto } from '../../mod/browse/entity/book_chapter_dto';
 import type { BookSearchChapter } from '../../mod/browse/entity/book_search_result';
 import type { FBuildContext } from './fbuild_context';
@@ -189,18 +190,18 @@ type DownloadArgs = {
   selectedText?: string;
 };
 
+// The layers below the framework name routes through `RouteMap`, which this map fills.
+declare module '@core/service_ports/route_map' {
+  interface RouteMap extends RouteArgs {}
+}
+
 /** Every route name of the module. */
 export type RouteName = keyof RouteArgs;
 
-/** What navigation itself reads from any route's arguments (the tolerant truth reader accepts these). */
-export interface NavigationArgs {
-  noAnimation?: boolean | 1 | '1' | 'true';
-}
+export type { NavigationArgs };
 
 /** The argument value a route accepts: its map (or text) with the navigation keys. */
-export type ArgsOf<N extends RouteName> = [RouteArgs[N]] extends [void]
-  ? NavigationArgs
-  : (Exclude<RouteArgs[N], string> & NavigationArgs) | Extract<RouteArgs[N], string>;
+export type ArgsOf<N extends RouteName> = RouteArgsOf<N>;
 
 /** The keys a caller may put into a route's map; the route table's key column is checked against it. */
 export type ArgKeysOf<N extends RouteName> = keyof Exclude<ArgsOf<N>, string> & string;
