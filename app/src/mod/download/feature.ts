@@ -11,7 +11,7 @@ import { receiveDownloadInPage } from './unit/desktop_file_offer';
 import { viewSnapshotPng } from './unit/view_snapshot_png';
 
 /** The download page, its products and the capture of share pictures; the PDF builders load with the first PDF asked for. */
-export const downloadFeature: FeatureModule = {
+export const downloadFeature = {
   name: 'download',
   routes: {
     DownloadPage: () => import('./download_page').then(({ DownloadPage }) => (args) => new DownloadPage(args)),
@@ -38,4 +38,4 @@ export const downloadFeature: FeatureModule = {
     // Without a host, the page answers the files handed to it itself.
     PlovixaChannel.serveLocally('download', receiveDownloadInPage);
   },
-};
+} satisfies FeatureModule;
