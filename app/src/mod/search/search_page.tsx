@@ -48,7 +48,7 @@ export class SearchPage extends FPage<'SearchPage'> {
     const route = discoverRouteOf(text);
     if (route === undefined) return;
     if (route === 'recite') void ReciteRoute.openModuleEntry();
-    else void FRoute.pushRoute(route);
+    else void FRoute.pushName(route);
   }
 }
 

@@ -224,8 +224,13 @@ export type PageName = RouteName | FreePageName;
 /** True for routes that also take a JSON text. */
 type TakesText<N extends RouteName> = [Extract<RouteArgs[N], string>] extends [never] ? false : true;
 
-/** True for routes whose map has a key that must be given. */
-export type RequiresArgs<N extends RouteName> = [RouteArgs[N]] extends [void]
+/**
+ * True for routes whose map has a key that must be given; for a union of names, when any of them
+ * has one (a name chosen at run time must then come with arguments that fit each).
+ */
+export type RequiresArgs<N extends RouteName> = true extends (N extends RouteName ? RequiresArgsOne<N> : never) ? true : false;
+
+type RequiresArgsOne<N extends RouteName> = [RouteArgs[N]] extends [void]
   ? false
   : TakesText<N> extends true
     ? false
@@ -251,3 +256,6 @@ export interface RouteOptions<N extends RouteName> {
 /** The trailing parameters of `pushName` and `replaceName`: options required where the map is. */
 export type RouteOptionsParam<N extends RouteName> =
   RequiresArgs<N> extends true ? [options: RouteOptions<N> & { args: ArgsOf<N> }] : [options?: RouteOptions<N>];
+
+/** The routes that open without arguments: what a menu entry or a shortcut may name. */
+export type RouteWithoutArgs = { [N in RouteName]: RequiresArgs<N> extends true ? never : N }[RouteName];
