@@ -118,7 +118,7 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
 
   private open(hanzi: string): void {
     this.input?.blur();
-    void FRoute.pushName(ziciRouteFor(hanzi), { args: { word: hanzi } } as never);
+    void FRoute.pushName(ziciRouteFor(hanzi), { args: { word: hanzi } });
   }
 
   private tapFooter(): void {
@@ -126,7 +126,7 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
     const key = ziciQueryOf(this.text);
     if (key === '') return toast('深度搜索需要中文');
     this.input?.blur();
-    void FRoute.pushName('SearchPage', { args: { searchKey: key } } as never);
+    void FRoute.pushName('SearchPage', { args: { searchKey: key } });
   }
 
   private clear(): void {
