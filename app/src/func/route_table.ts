@@ -107,7 +107,7 @@ const specs: { readonly [N in RouteName]: EntrySpec<N> } = {
     args: 'map',
     fields: {
       recordType: arg.oneOf(feedbackKinds), yinyong: arg.text, sourceIdstr: arg.text, sourceId: arg.int, sourceName: arg.text, sourceType: arg.text,
-      subSourceType: arg.text, subSourceId: arg.int, subName: arg.text, isTitle: arg.bool,
+      subSourceType: arg.text, subSourceId: arg.int, subName: arg.text, isTitle: arg.bool, remarks: arg.text,
     },
   },
   UserPage: { cn: '我的页面', args: 'none', fields: none },

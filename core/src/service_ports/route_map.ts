@@ -6,9 +6,9 @@
 export interface RouteMap {}
 
 /** What navigation itself reads from any route's arguments (the tolerant truth reader accepts these). */
-export interface NavigationArgs {
+export type NavigationArgs = {
   noAnimation?: boolean | 1 | '1' | 'true';
-}
+};
 
 /** The argument value a route accepts: its map (or text) with the navigation keys. */
 export type RouteArgsOf<N extends keyof RouteMap> = [RouteMap[N]] extends [void]

@@ -74,9 +74,8 @@ export class BookPageState extends FState<BookPage> {
   scrollEl: HTMLDivElement | null = null;
   private subscription: FEventSubscription | undefined;
 
-  get args(): Record<string, unknown> {
-    const a = this.widget.arguments;
-    return a !== null && typeof a === 'object' ? (a as Record<string, unknown>) : {};
+  get args(): Partial<PageArgs<'BookPage'>> {
+    return this.widget.arguments ?? {};
   }
 
   override initState(): void {

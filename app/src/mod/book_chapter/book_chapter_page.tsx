@@ -143,9 +143,8 @@ export class BookChapterPageState extends FState<BookChapterPage> {
   /** The opening sequence has not placed the text yet; its jumps are not the reader's scrolling. */
   isInitialLocating = true;
 
-  private get args(): Record<string, unknown> {
-    const a = this.widget.arguments;
-    return a !== null && typeof a === 'object' ? (a as Record<string, unknown>) : {};
+  private get args(): Partial<PageArgs<'BookChapterPage'>> {
+    return this.widget.arguments ?? {};
   }
 
   override initState(): void {

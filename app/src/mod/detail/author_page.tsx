@@ -41,7 +41,7 @@ export class AuthorFState extends DetailRecordFState<AuthorPage, AuthorDto, Auth
     super(widget, new AuthorPageController(), { name: 'author', configError: '作者页配置出错请检查' });
   }
 
-  protected readArgs(args: Record<string, unknown>): boolean {
+  protected readArgs(args: Partial<PageArgs<'AuthorPage'>>): boolean {
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     this.controller.idStr = text(args['idStr']);
     this.controller.nameStr = text(args['authorName']);

@@ -52,7 +52,7 @@ export class AuthorFState extends DetailRecordFState<MingjuPage, MingjuDto, Ming
     return transparentStatusBar(colorLuminance(this.controller.appBarColor.value) < 0.5);
   }
 
-  protected readArgs(args: Record<string, unknown>): boolean {
+  protected readArgs(args: Partial<PageArgs<'MingjuPage'>>): boolean {
     const c = this.controller;
     c.appBarColor.addListener(this.barColorChanged);
     c.idStr = typeof args['idStr'] === 'string' ? args['idStr'] : '';

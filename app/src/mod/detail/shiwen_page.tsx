@@ -66,9 +66,8 @@ export class ShiwenFState extends FState<ShiwenPage> {
   private firstFrameScheduled = false;
   private contentBuildStarted = 0;
 
-  get args(): Record<string, unknown> {
-    const a = this.widget.arguments;
-    return a !== null && typeof a === 'object' ? (a as Record<string, unknown>) : {};
+  get args(): Partial<PageArgs<'ShiwenPage'>> {
+    return this.widget.arguments ?? {};
   }
 
   override initState(): void {

@@ -197,7 +197,7 @@ export class FavListFState extends FState<FavListPage> {
 
   override initState(): void {
     super.initState();
-    const start = favInitialTab(this.tabs, this.widget.arguments as Record<string, unknown> | undefined);
+    const start = favInitialTab(this.tabs, this.widget.arguments);
     this.index = start.index;
     this.children = this.tabs.map((k) => new FavListChildController(k, k === start.sourceType ? start.filterKey : ''));
     for (const c of this.children) void c.start();

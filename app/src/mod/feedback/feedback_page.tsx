@@ -26,7 +26,7 @@ export class FeedbackPage extends FPage<'FeedbackPage'> {
 }
 
 export class FeedbackPageState extends FState<FeedbackPage> {
-  readonly setup = feedbackSetup(this.widget.arguments as Record<string, unknown> | undefined);
+  readonly setup = feedbackSetup(this.widget.arguments);
   readonly sender = new FeedbackSender(this.setup, {
     toast: (text) => toast(text),
     back: () => FRoute.back(),

@@ -145,6 +145,8 @@ type FeedbackArgs = {
   subSourceId?: number;
   subName?: string;
   isTitle?: boolean;
+  /** The host's remarks; asked for when not given. */
+  remarks?: string;
 };
 
 /**
