@@ -80,7 +80,7 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
 
   override initState(): void {
     super.initState();
-    const a = (this.widget.arguments ?? {}) as Record<string, unknown>;
+    const a: Partial<PageArgs<'WidgetDetailPage'>> = this.widget.arguments ?? {};
     if (a.configId !== undefined && a.configId !== null) this.configId = Math.trunc(Number(a.configId));
     this.name = str(a.name, '');
     this.type = WidgetType.fromString(a.type);

@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useEffect, useRef, useState } from 'react';
 import { WidgetChannel } from '@core/channel/widget_channel';
 import { isHarmony, isIos, isVantorel } from '@core/framework/core';
@@ -59,7 +60,7 @@ export function readCardConfig(jsonConfigs: string) {
 }
 
 /** The editor's arguments for a saved configuration. */
-export function editArgs(record: WidgetConfigEntity): Record<string, unknown> {
+export function editArgs(record: WidgetConfigEntity): PageArgs<'WidgetDetailPage'> {
   const r = readCardConfig(record.jsonConfigs);
   return {
     name: record.nameStr, type: r.type.value, fontFamily: r.fontFamily, size: record.size, theme: r.theme, fontScale: r.fontScale,
