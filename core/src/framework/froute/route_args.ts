@@ -205,9 +205,6 @@ export type { NavigationArgs };
 /** The argument value a route accepts: its map (or text) with the navigation keys. */
 export type ArgsOf<N extends RouteName> = RouteArgsOf<N>;
 
-/** The keys a caller may put into a route's map; the route table's key column is checked against it. */
-export type ArgKeysOf<N extends RouteName> = keyof Exclude<ArgsOf<N>, string> & string;
-
 /** The argument map a page of route `N` reads (`this.widget.arguments`): its own keys and the navigation keys. */
 export type PageArgs<N extends PageName> = N extends RouteName ? Exclude<ArgsOf<N>, string> : never;
 
