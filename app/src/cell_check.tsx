@@ -63,6 +63,7 @@ async function start(): Promise<void> {
   FHttpEnv.install({ transport: new RelayHttpTransport() });
   NavigationPort.install({
     pushName: (routeName, args) => void FRoute.pushRoute(routeName, { args }),
+    pushFromOutside: (routeName, args) => void FRoute.pushRoute(routeName, { args }),
     closeDialog: () => FRoute.closeDialog(),
     openZhuantiPage: (keyStr, { type, categorySub }) => void FRoute.pushName('ZhuantiPage', { args: { keyStr, type, categorySub } }),
   });

@@ -19,7 +19,7 @@ import { ShidanFunc } from './mod/shidan/shidan_func';
 // The poem-list name dialog over the storage check's database, until the poem-list pages give it
 // their buttons: one page with a button per kind.
 
-class ShidanCheckPage extends FPage {
+class ShidanCheckPage extends FPage<'ShidanCheckPage'> {
   readonly pageName = 'ShidanCheckPage';
   createState(): FState {
     return new ShidanCheckState(this);

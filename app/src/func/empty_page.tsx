@@ -2,7 +2,7 @@ import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 
 /** The placeholder for a route name that opens no page; it keeps the requested name. */
-export class EmptyPage extends FPage {
+export class EmptyPage extends FPage<'_EmptyPage'> {
   readonly pageName = '_EmptyPage';
   readonly requestedName: string;
 

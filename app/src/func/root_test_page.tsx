@@ -6,7 +6,7 @@ import { FState } from '@core/framework/ui/fstate';
 import { tryToJson } from '@core/framework/tool/json_tool';
 
 /** The first page while start-up proper is not joined: opens any route by name. */
-export class RootTestPage extends FPage {
+export class RootTestPage extends FPage<'RootTestPage'> {
   readonly pageName = 'RootTestPage';
 
   constructor() {

@@ -1,12 +1,16 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { FRoute } from '@core/framework/froute/froute';
 import type { ArgsOf, RequiresArgs, RuleOf } from '@core/framework/froute/route_args';
+import type { PageArgs } from '@core/framework/froute/route_args';
+import type { NoteEntity } from '@core/mod/note/entity/note_entity';
+import type { RoutesWithoutPage } from '../startup/features';
 import { routeEntries, type RoutesWithoutEntry } from './route_table';
 
 // These checks run in the type check (`tsc` covers test files); a wrong line stops the build.
 describe('route arguments against the route table', () => {
   it('has an entry for every route name and a route name for every entry', () => {
     expectTypeOf<RoutesWithoutEntry>().toBeNever();
+    expectTypeOf<RoutesWithoutPage>().toBeNever();
     expect(new Set(routeEntries.map((entry) => entry.name)).size).toBe(63);
   });
 
@@ -19,6 +23,11 @@ describe('route arguments against the route table', () => {
     expectTypeOf<RequiresArgs<'RecitePlanSelectPoemPage'>>().toEqualTypeOf<true>();
     expectTypeOf<RequiresArgs<'ShiwenPage'>>().toEqualTypeOf<false>();
     expectTypeOf<ArgsOf<'SearchPage'>>().toExtend<string | { searchKey?: string }>();
+  });
+
+  it('gives a page its arguments in their types', () => {
+    expectTypeOf<PageArgs<'ShiwenPage'>['note']>().toEqualTypeOf<NoteEntity | undefined>();
+    expectTypeOf<PageArgs<'WidgetConfigPage'>['widgetId']>().toEqualTypeOf<number | undefined>();
   });
 
   it('accepts the arguments each page takes and rejects others', () => {
@@ -43,6 +52,10 @@ describe('route arguments against the route table', () => {
       FRoute.pushName('SettingPage', { args: { idStr: 'a' } }),
       // @ts-expect-error the poem page needs the topic it belongs to
       FRoute.pushName('RecitePlanSelectPoemPage', { args: { reason: 1 } }),
+      // @ts-expect-error a name chosen at run time among routes, one of which needs its map
+      FRoute.pushName(Math.random() > 1 ? 'ShiwenPage' : ('LocalSearchPage' as 'ShiwenPage' | 'LocalSearchPage')),
+      // @ts-expect-error a note is a note record, not its id
+      FRoute.pushName('NoteDetailPage', { args: { note: 'n1' } }),
     ];
     return expect(Promise.all(pushes)).resolves.toHaveLength(pushes.length);
   });

@@ -5,9 +5,12 @@ import type { FState } from '@core/framework/ui/fstate';
 import { EmptyPage } from './empty_page';
 import { attachPageBuilder, attachPageLoader, ensureRouteLoaded, getPage, resetRouteTable, routeEntries, routeEntry, routePageClass } from './route_table';
 
-class StubPage extends FPage {
-  constructor(readonly pageName: string, args?: Record<string, unknown>) {
-    super({ args });
+/** A page of any route; the route table's tests only look at its name and arguments. */
+class StubPage extends FPage<never> {
+  readonly pageName: never;
+  constructor(name: string, args?: unknown) {
+    super({ args: args as never });
+    this.pageName = name as never;
   }
   createState(): FState {
     throw new Error('not rendered here');

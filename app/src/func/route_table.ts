@@ -1,10 +1,21 @@
 import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { argsAsMap } from '@core/framework/froute/froute_base';
+import { arg, readRouteArgs, type ArgFields } from '@core/framework/froute/route_arg_reader';
 import { tryToJson } from '@core/framework/tool/json_tool';
-import type { FPageBuilder, FPageLoader } from '@core/framework/froute/feature_module';
-import type { ArgKeysOf, RouteName, RuleOf } from '@core/framework/froute/route_args';
-import type { FArgs, FPage } from '@core/framework/ui/fpage';
+import type { FeatureRoutes, FPageBuilder, FPageLoader } from '@core/framework/froute/feature_module';
+import type { PageArgs, RouteName, RuleOf } from '@core/framework/froute/route_args';
+import { FController } from '@core/framework/ui/fcontroller';
+import type { FPage } from '@core/framework/ui/fpage';
+import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
+import { BookSearchChapter } from '@core/mod/browse/entity/book_search_result';
+import { GalleryImageInfoDto } from '@core/mod/browse/func/gallery_page_open';
+import { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { ExamModel } from '@core/mod/quiz/entity/exam_model';
+import { FeihualingModel, SolitaireType } from '@core/mod/quiz/entity/feihualing_model';
+import { DeleteDataType, OrderDataType } from '@core/mod/setting/entity/userdata_data_type';
+import { CidianModel } from '@core/mod/zici/entity/cidian_model';
+import { ZidianModel } from '@core/mod/zici/entity/zidian_model';
 import { EmptyPage } from './empty_page';
 import { registerResettable } from '@core/service_ports/resettable';
 
@@ -19,111 +30,180 @@ export type RouteArgsRule = 'map' | 'mapRequired' | 'none' | 'mapOrJson';
 
 export type { FPageBuilder } from '@core/framework/froute/feature_module';
 
-export interface RouteEntry {
-  readonly name: string;
+export interface RouteEntry<N extends RouteName = RouteName> {
+  readonly name: N;
   /** The page's class name, per edition where the editions differ. */
   readonly pageClass: string | { readonly kvx: string; readonly other: string };
   readonly pageNameCN: string;
   readonly args: RouteArgsRule;
-  /** The keys the module's callers put into the map. */
+  /** The readers of the keys the page takes, one per key of its map in `RouteArgs`. */
+  readonly fields: ArgFields<N>;
+  /** The keys the page takes (the keys of `fields`). */
   readonly keys: readonly string[];
   /** One shared page object instead of a new one per call. */
   readonly constant?: boolean;
-  builder?: FPageBuilder;
+  builder?: FPageBuilder<N>;
   /** Loads the builder on the route's first push; kept until the load succeeds. */
-  loader?: FPageLoader;
+  loader?: FPageLoader<N>;
 }
 
+/** What the table says of a route, checked against its type in `RouteArgs`. */
+interface EntrySpec<N extends RouteName> {
+  readonly cn: string;
+  readonly args: RuleOf<N>;
+  readonly fields: ArgFields<N>;
+  readonly pageClass?: RouteEntry['pageClass'];
+  readonly constant?: boolean;
+}
+
+const none = {} as const;
+const idStr = arg.text;
+const note = arg.record(NoteEntity, (map) => NoteEntity.fromJson(map));
+const orderTypes = Object.values(OrderDataType);
+const deleteTypes = Object.values(DeleteDataType);
+const localSearchKinds = ['fav', 'recite', 'book', 'history', 'poemName'] as const;
+const feedbackKinds = ['jiucuo', 'wanshan', 'fankui'] as const;
+
 /**
- * One entry, checked against `RouteArgs`: the name must be a route there, the rule must fit the
- * route's argument type and every key must be a key of it.
+ * Every route, keyed by its name: the keys are `RouteName` itself, so a route of `RouteArgs`
+ * without an entry, or an entry without a route, does not compile; each entry's rule and readers
+ * must fit the route's argument type.
  */
-const e = <N extends RouteName>(
-  name: N,
-  pageNameCN: string,
-  args: RuleOf<N>,
-  keys: readonly ArgKeysOf<N>[] = [],
-  extra: { pageClass?: RouteEntry['pageClass']; constant?: boolean } = {},
-): RouteEntry & { readonly name: N } => ({ name, pageClass: extra.pageClass ?? name, pageNameCN, args, keys, constant: extra.constant });
+const specs: { readonly [N in RouteName]: EntrySpec<N> } = {
+  UserdataOrderPage: { cn: '手动排序', args: 'mapRequired', fields: { dataType: arg.oneOf(orderTypes), controller: arg.instance(FController) } },
+  UserdataDeletePage: { cn: '多选删除', args: 'mapRequired', fields: { dataType: arg.oneOf(deleteTypes), controller: arg.instance(FController) } },
+  ReciteDataPage: { cn: '我的背诵', args: 'none', fields: none, constant: true },
+  RecitingPage: {
+    cn: '背诵详情',
+    args: 'map',
+    fields: {
+      idStr, nameStr: arg.text, author: arg.text, contentTxt: arg.text, isZidingyi: arg.bool, id: arg.int, chaodai: arg.text,
+      authorRowStr: arg.text, langsongUrl: arg.text, langsongAuthor: arg.text, ctrlerTag: arg.text,
+    },
+  },
+  RecitingCutPage: {
+    cn: '选段背诵',
+    args: 'map',
+    fields: {
+      idStr, titleStr: arg.text, authorStr: arg.text, chaodaiStr: arg.text, authorRowStr: arg.text, contentStr: arg.text,
+      langsongUrl: arg.text, langsongAuthor: arg.text, id: arg.int,
+    },
+  },
+  ReciteEditPage: { cn: '自定义背诵', args: 'map', fields: { idStr, chapter: arg.record(BookChapterDto, (map) => BookChapterDto.fromJson(map)) } },
+  RecitePlanSelectTopicPage: { cn: '背诵计划-选择类型', args: 'map', fields: { reason: arg.int, hasUserData: arg.bool } },
+  RecitePlanSelectPoemPage: { cn: '背诵计划-选择诗', args: 'map', fields: { tabType: arg.int, indexInRootDatas: arg.int, reason: arg.int } },
+  PjqReciteEmptyPage: { cn: '背一背初始默认', args: 'none', fields: none, pageClass: 'PjqReciteListEmptyPage' },
+  AuthorPage: { cn: '作者详情', args: 'map', fields: { idStr, authorName: arg.text, note } },
+  MingjuPage: { cn: '名句详情', args: 'map', fields: { idStr, searchKey: arg.text, note } },
+  ShiwenPage: { cn: '诗文详情', args: 'map', fields: { idStr, searchKey: arg.text, note } },
+  BookPage: { cn: '古籍详情', args: 'map', fields: { idStr, note, searchKey: arg.text } },
+  BookChapterPage: {
+    cn: '古籍章节详情',
+    args: 'map',
+    fields: { idStr, note, searchChapter: arg.record(BookSearchChapter, (map) => BookSearchChapter.fromJson(map)), searchKey: arg.text },
+  },
+  FeedbackPage: {
+    cn: '意见反馈',
+    args: 'map',
+    fields: {
+      recordType: arg.oneOf(feedbackKinds), yinyong: arg.text, sourceIdstr: arg.text, sourceId: arg.int, sourceName: arg.text, sourceType: arg.text,
+      subSourceType: arg.text, subSourceId: arg.int, subName: arg.text, isTitle: arg.bool, remarks: arg.text,
+    },
+  },
+  UserPage: { cn: '我的页面', args: 'none', fields: none },
+  SettingPage: { cn: '设置中心', args: 'none', fields: none },
+  DebugPage: { cn: 'Debug页', args: 'none', fields: none },
+  FavListPage: { cn: '我的收藏', args: 'map', fields: { sourceType: arg.int, filterKey: arg.text } },
+  ShidanListPage: { cn: '我的诗单', args: 'map', fields: { shidanId: arg.textOrInt, shidanType: arg.int } },
+  ShidanManagePage: { cn: '诗单管理', args: 'map', fields: { initIndex: arg.int } },
+  LocalSearchPage: {
+    cn: '小搜索',
+    args: 'mapRequired',
+    fields: {
+      dataType: arg.by((v) => (typeof v === 'number' && Number.isInteger(v) ? v : localSearchKinds.find((k) => k === v))),
+      pageTitle: arg.text,
+      bookId: arg.textOrInt,
+      bookName: arg.text,
+    },
+  },
+  HistoryListPage: { cn: '浏览历史', args: 'map', fields: { titleStr: arg.text } },
+  ZhuantiPage: { cn: '专题页面', args: 'map', fields: { keyStr: arg.text, type: arg.int, categorySub: arg.int } },
+  GalleryPage: { cn: '图片画廊', args: 'map', fields: { list: arg.list(arg.instance(GalleryImageInfoDto)) } },
+  ZiciSearchPage: { cn: '字词查询', args: 'map', fields: none },
+  ZiDetailPage: { cn: '词典-字详情', args: 'map', fields: { word: arg.text, zidian: arg.instance(ZidianModel) } },
+  CiDetailPage: { cn: '词典-词详情', args: 'map', fields: { word: arg.text, cidian: arg.instance(CidianModel) } },
+  TarniZiciPage: { cn: '古文词典', args: 'none', fields: none },
+  PjqXiaoChuGaoPage: { cn: '小初高', args: 'none', fields: none },
+  KVXHomePage: { cn: '清溪书网首页', args: 'none', fields: none },
+  PJQHomePage: { cn: '墨岚屿首页', args: 'none', fields: none },
+  PJQTabSetupPage: { cn: '编辑栏目', args: 'none', fields: none },
+  LoginPage: { cn: '用户登录', args: 'none', fields: none },
+  ScanLoginPage: { cn: '扫码登录', args: 'none', fields: none, constant: true },
+  ScanLoginConfirmPage: { cn: '确认登录', args: 'map', fields: { pcErweimaStr: arg.text } },
+  NoteDetailPage: { cn: '笔记详情', args: 'map', fields: { note } },
+  NoteListPage: { cn: '我的笔记', args: 'none', fields: none },
+  NoteAddCustomPage: { cn: '编辑笔记', args: 'map', fields: { note } },
+  GCPage: { cn: '畅听首页', args: 'none', fields: none },
+  GCSearchPage: { cn: '畅听搜索', args: 'none', fields: none },
+  PlayerPage: { cn: '播放器', args: 'none', fields: none },
+  PlayerJobPage: { cn: '朗读招聘', args: 'none', fields: none },
+  WidgetConfigPage: { cn: '小组件', args: 'map', fields: { size: arg.text, clsName: arg.text, widgetId: arg.int } },
+  WidgetDetailPage: {
+    cn: '编辑小组件',
+    args: 'map',
+    fields: {
+      configId: arg.int, name: arg.text, type: arg.text, size: arg.text, fontFamily: arg.text, fontScale: arg.num, theme: arg.text,
+      colorPercentage: arg.num, alphaPercentage: arg.num, scope: arg.text, duration: arg.text, isFollowSystem: arg.bool, isTraditional: arg.bool,
+    },
+  },
+  WidgetQAPage: { cn: '小组件QA', args: 'none', fields: none },
+  WidgetScopePage: { cn: '小组件摘录范围', args: 'map', fields: { scope: arg.text } },
+  WidgetSetupInstructionsPage: { cn: '小组件安装说明', args: 'none', fields: none },
+  SearchPage: { cn: '搜索', args: 'mapOrJson', fields: { searchKey: arg.text } },
+  FeihualingPage: { cn: '飞花令', args: 'none', fields: none },
+  FeihualingResultPage: {
+    cn: '小游戏结束页面',
+    args: 'map',
+    fields: {
+      solitaireType: arg.by((v) => SolitaireType.fromValue(v)),
+      solitaireDataArray: arg.list(arg.record(FeihualingModel, (map) => FeihualingModel.fromJson(map))),
+      solitaireKeyStr: arg.text,
+      solitaireEndReason: arg.text,
+    },
+  },
+  ShiciJielongPage: { cn: '诗词接龙', args: 'none', fields: none },
+  ExamPage: { cn: '考一考', args: 'none', fields: none },
+  ExamResultPage: { cn: '考一考结束页面', args: 'map', fields: { examDataArray: arg.list(arg.instance(ExamModel)) } },
+  ChengyuJielongPage: { cn: '成语接龙', args: 'none', fields: none },
+  PoemNamePage: { cn: '诗词取名', args: 'none', fields: none },
+  FontSelectionPage: { cn: '字体选择', args: 'none', fields: none, pageClass: { kvx: 'KvxFontFamilyPage', other: 'PjqFontFamilyPage' }, constant: true },
+  FontScalePage: { cn: '字体大小', args: 'none', fields: none },
+  BackgroundMusicPage: { cn: '背景音乐', args: 'none', fields: none, pageClass: { kvx: 'KvxBackgroundMusicPage', other: 'PjqBackgroundMusicPage' }, constant: true },
+  ThemeColorPage: { cn: '主题颜色', args: 'map', fields: { lastTheme: arg.text } },
+  DownloadPage: {
+    cn: '分享下载',
+    args: 'map',
+    fields: {
+      titleStr: arg.text, type: arg.int, imagePath: arg.text, isLockImage: arg.bool, sourceType: arg.int, id: arg.int, style: arg.int, idStr,
+      nameStr: arg.text, withMingjuImage: arg.bool, yi: arg.bool, zhu: arg.bool, shang: arg.bool, py: arg.bool, bei: arg.bool, selectedText: arg.text,
+    },
+  },
+  TextPage: { cn: '用户协议', args: 'map', fields: { nameStr: arg.text, url: arg.text } },
+  TestPage: { cn: '测试页', args: 'none', fields: none },
+};
 
-const entries = [
-  e('UserdataOrderPage', '手动排序', 'mapRequired', ['dataType', 'controller']),
-  e('UserdataDeletePage', '多选删除', 'mapRequired', ['dataType', 'controller']),
-  e('ReciteDataPage', '我的背诵', 'none', [], { constant: true }),
-  e('RecitingPage', '背诵详情', 'map', ['idStr', 'nameStr', 'author', 'contentTxt', 'isZidingyi', 'id', 'chaodai', 'authorRowStr', 'langsongUrl', 'langsongAuthor', 'ctrlerTag']),
-  e('RecitingCutPage', '选段背诵', 'map', ['idStr', 'titleStr', 'authorStr', 'chaodaiStr', 'authorRowStr', 'contentStr', 'langsongUrl', 'langsongAuthor', 'id']),
-  e('ReciteEditPage', '自定义背诵', 'map', ['idStr', 'chapter']),
-  e('RecitePlanSelectTopicPage', '背诵计划-选择类型', 'map', ['reason', 'hasUserData']),
-  e('RecitePlanSelectPoemPage', '背诵计划-选择诗', 'map', ['tabType', 'indexInRootDatas', 'reason']),
-  e('PjqReciteEmptyPage', '背一背初始默认', 'none', [], { pageClass: 'PjqReciteListEmptyPage' }),
-  e('AuthorPage', '作者详情', 'map', ['idStr', 'authorName', 'note']),
-  e('MingjuPage', '名句详情', 'map', ['idStr', 'searchKey', 'note']),
-  e('ShiwenPage', '诗文详情', 'map', ['idStr', 'searchKey', 'note']),
-  e('BookPage', '古籍详情', 'map', ['idStr', 'note', 'searchKey']),
-  e('BookChapterPage', '古籍章节详情', 'map', ['idStr', 'note', 'searchChapter', 'searchKey']),
-  e('FeedbackPage', '意见反馈', 'map', ['sourceName', 'sourceType', 'subSourceType', 'subSourceId', 'subName']),
-  e('UserPage', '我的页面', 'none'),
-  e('SettingPage', '设置中心', 'none'),
-  e('DebugPage', 'Debug页', 'none'),
-  e('FavListPage', '我的收藏', 'map', ['filterKey']),
-  e('ShidanListPage', '我的诗单', 'map', ['shidanId', 'shidanType']),
-  e('ShidanManagePage', '诗单管理', 'map', ['initIndex']),
-  e('LocalSearchPage', '小搜索', 'mapRequired', ['dataType', 'pageTitle', 'bookId', 'bookName']),
-  e('HistoryListPage', '浏览历史', 'map', ['titleStr']),
-  e('ZhuantiPage', '专题页面', 'map', ['keyStr', 'type', 'categorySub']),
-  e('GalleryPage', '图片画廊', 'map', ['list']),
-  e('ZiciSearchPage', '字词查询', 'map'),
-  e('ZiDetailPage', '词典-字详情', 'map', ['word', 'zidian']),
-  e('CiDetailPage', '词典-词详情', 'map', ['word', 'cidian']),
-  e('TarniZiciPage', '古文词典', 'none'),
-  e('PjqXiaoChuGaoPage', '小初高', 'none'),
-  e('KVXHomePage', '清溪书网首页', 'none'),
-  e('PJQHomePage', '墨岚屿首页', 'none'),
-  e('PJQTabSetupPage', '编辑栏目', 'none'),
-  e('LoginPage', '用户登录', 'none', ['noAnimation']),
-  e('ScanLoginPage', '扫码登录', 'none', [], { constant: true }),
-  e('ScanLoginConfirmPage', '确认登录', 'map', ['pcErweimaStr']),
-  e('NoteDetailPage', '笔记详情', 'map', ['note']),
-  e('NoteListPage', '我的笔记', 'none'),
-  e('NoteAddCustomPage', '编辑笔记', 'map', ['note']),
-  e('GCPage', '畅听首页', 'none'),
-  e('GCSearchPage', '畅听搜索', 'none'),
-  e('PlayerPage', '播放器', 'none'),
-  e('PlayerJobPage', '朗读招聘', 'none'),
-  e('WidgetConfigPage', '小组件', 'map'),
-  e('WidgetDetailPage', '编辑小组件', 'map', ['name', 'type', 'size', 'fontFamily', 'fontScale', 'theme', 'alphaPercentage']),
-  e('WidgetQAPage', '小组件QA', 'none'),
-  e('WidgetScopePage', '小组件摘录范围', 'map', ['scope']),
-  e('WidgetSetupInstructionsPage', '小组件安装说明', 'none'),
-  e('SearchPage', '搜索', 'mapOrJson', ['searchKey']),
-  e('FeihualingPage', '飞花令', 'none'),
-  e('FeihualingResultPage', '小游戏结束页面', 'map', ['solitaireType', 'solitaireDataArray', 'solitaireKeyStr', 'solitaireEndReason']),
-  e('ShiciJielongPage', '诗词接龙', 'none'),
-  e('ExamPage', '考一考', 'none'),
-  e('ExamResultPage', '考一考结束页面', 'map', ['examDataArray']),
-  e('ChengyuJielongPage', '成语接龙', 'none'),
-  e('PoemNamePage', '诗词取名', 'none'),
-  e('FontSelectionPage', '字体选择', 'none', [], { pageClass: { kvx: 'KvxFontFamilyPage', other: 'PjqFontFamilyPage' }, constant: true }),
-  e('FontScalePage', '字体大小', 'none'),
-  e('BackgroundMusicPage', '背景音乐', 'none', [], {
-    pageClass: { kvx: 'KvxBackgroundMusicPage', other: 'PjqBackgroundMusicPage' },
-    constant: true,
-  }),
-  e('ThemeColorPage', '主题颜色', 'map', ['lastTheme']),
-  e('DownloadPage', '分享下载', 'map', ['titleStr', 'type', 'imagePath', 'isLockImage', 'sourceType', 'id', 'style', 'idStr', 'nameStr', 'withMingjuImage', 'yi', 'zhu', 'shang', 'py', 'bei', 'selectedText']),
-  e('TextPage', '用户协议', 'map', ['nameStr', 'url']),
-  e('TestPage', '测试页', 'none'),
-] as const;
+const entries = (Object.keys(specs) as RouteName[]).map(<N extends RouteName>(name: N): RouteEntry<N> => {
+  const spec = specs[name] as EntrySpec<N>;
+  return { name, pageClass: spec.pageClass ?? name, pageNameCN: spec.cn, args: spec.args, fields: spec.fields, keys: Object.keys(spec.fields), constant: spec.constant };
+});
 
-/** The routes of `RouteArgs` that have no entry above; the line below stops compiling unless it is empty. */
-export type RoutesWithoutEntry = Exclude<RouteName, (typeof entries)[number]['name']>;
-const everyRouteHasAnEntry: [RoutesWithoutEntry] extends [never] ? true : RoutesWithoutEntry = true;
-void everyRouteHasAnEntry;
+/** The routes of `RouteArgs` without an entry: none, since the entries are keyed by route name. */
+export type RoutesWithoutEntry = Exclude<RouteName, keyof typeof specs>;
 
-/** Every route of the module with its Chinese page name and argument rule. */
-export const routeEntries: readonly RouteEntry[] = entries;
+/** Every route of the module with its Chinese page name, argument rule and argument readers. */
+export const routeEntries: readonly RouteEntry[] = entries as readonly RouteEntry[];
 
-const byName = new Map(routeEntries.map((entry) => [entry.name, entry]));
+const byName = new Map<string, RouteEntry>(routeEntries.map((entry) => [entry.name, entry]));
 const constants = new Map<string, FPage>();
 
 /** The entry of a route name (exact, case-sensitive), or undefined. */
@@ -138,18 +218,26 @@ export function routePageClass(entry: RouteEntry): string {
 }
 
 /** Lets the subsystem that owns a page build it; until then its name opens the placeholder. */
-export function attachPageBuilder(name: string, builder: FPageBuilder): void {
-  const entry = byName.get(name);
+export function attachPageBuilder<N extends RouteName>(name: N, builder: FPageBuilder<N>): void {
+  const entry = byName.get(name) as RouteEntry<N> | undefined;
   if (!entry) throw new Error(`attachPageBuilder: no route named ${name}`);
   entry.builder = builder;
   constants.delete(name);
 }
 
+/** Attaches the loaders of a feature's pages. */
+export function attachFeatureRoutes(routes: FeatureRoutes): void {
+  for (const name of Object.keys(routes) as RouteName[]) {
+    const loader = routes[name];
+    if (loader) attachPageLoader(name, loader as FPageLoader);
+  }
+}
+
 const loads = new Map<string, Promise<void>>();
 
 /** Lets a feature's page load on the route's first push; the route opens once its builder is attached. */
-export function attachPageLoader(name: string, loader: FPageLoader): void {
-  const entry = byName.get(name);
+export function attachPageLoader<N extends RouteName>(name: N, loader: FPageLoader<N>): void {
+  const entry = byName.get(name) as RouteEntry<N> | undefined;
   if (!entry) throw new Error(`attachPageLoader: no route named ${name}`);
   entry.loader = loader;
   entry.builder = undefined;
@@ -198,8 +286,10 @@ function placeholder(name: string, why: string): FPage {
 
 /**
  * The page of a route name with the route's arguments: a new page per call, except the shared
- * constant pages. An unknown name, a page not built yet, arguments a page cannot take, and a
- * page that fails to build all give the placeholder page instead of an error.
+ * constant pages. The arguments, whoever pushed them, pass the route's field readers first, so a
+ * page only ever sees its `PageArgs` (a wrong type reads as missing). An unknown name, a page not
+ * built yet, arguments a page cannot take, and a page that fails to build all give the placeholder
+ * page instead of an error.
  */
 export function getPage(name: string | undefined | null, args?: unknown): FPage {
   const requested = name ?? '';
@@ -208,23 +298,24 @@ export function getPage(name: string | undefined | null, args?: unknown): FPage 
   const builder = entry.builder;
   if (!builder) return placeholder(requested, '页面尚未接入');
 
-  let map: FArgs | undefined;
+  let raw: unknown;
   switch (entry.args) {
     case 'none':
-      map = undefined;
+      raw = undefined;
       break;
     case 'mapOrJson':
-      map = tryToJson(args);
+      raw = tryToJson(args);
       break;
     case 'map':
     case 'mapRequired': {
       const asMap = argsAsMap(args);
       if (args !== undefined && args !== null && asMap === undefined) return placeholder(requested, '参数不是Map');
       if (entry.args === 'mapRequired' && asMap === undefined) return placeholder(requested, '缺少必需参数');
-      map = asMap;
+      raw = asMap;
       break;
     }
   }
+  const map = raw === undefined ? undefined : (readRouteArgs(entry.fields, raw) as PageArgs<RouteName>);
 
   if (entry.constant) {
     const shared = constants.get(requested);
@@ -232,7 +323,7 @@ export function getPage(name: string | undefined | null, args?: unknown): FPage 
   }
   let page: FPage;
   try {
-    page = builder(map);
+    page = builder(map as never);
   } catch (error) {
     return placeholder(requested, `页面参数异常 ${error instanceof Error ? error.message : String(error)}`);
   }

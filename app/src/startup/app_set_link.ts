@@ -90,6 +90,7 @@ export function appHooks(): Partial<LinkedHooks> {
 function joinCorePorts(): void {
   NavigationPort.install({
     pushName: (routeName, args) => void FRoute.pushRoute(routeName, { args }),
+    pushFromOutside: (routeName, args) => void FRoute.pushRoute(routeName, { args }),
     systemBack: () => SystemBack.run() !== 'atRoot',
     currentPageName: () => {
       const stack = FRoute.stateStack;

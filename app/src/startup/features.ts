@@ -1,4 +1,5 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
+import type { RouteName } from '@core/framework/froute/route_args';
 import { accountFeature } from '../mod/account/feature';
 import { audioFeature } from '../mod/audio/feature';
 import { bookFeature } from '../mod/book/feature';
@@ -30,7 +31,7 @@ import { avatarCropFeature } from '../mod/avatar_crop/feature';
 import { zhuantiFeature } from '../mod/zhuanti/feature';
 
 /** The feature modules start-up wires, in this order. A new feature adds one line here. */
-export const features: readonly FeatureModule[] = [
+const featureList = [
   accountFeature,
   mineFeature,
   audioFeature,
@@ -60,4 +61,10 @@ export const features: readonly FeatureModule[] = [
   zhuantiFeature,
   localSearchFeature,
   audioSquareFeature,
-];
+] as const satisfies readonly FeatureModule[];
+export const features: readonly FeatureModule[] = featureList;
+
+/** The routes of `RouteArgs` no feature gives a page; the line below stops compiling unless it is empty. */
+export type RoutesWithoutPage = Exclude<RouteName, (typeof featureList)[number] extends infer F ? (F extends { routes: infer R } ? keyof R : never) : never>;
+const everyRouteHasAPage: [RoutesWithoutPage] extends [never] ? true : RoutesWithoutPage = true;
+void everyRouteHasAPage;

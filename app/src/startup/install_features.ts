@@ -3,7 +3,7 @@ import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { TableRegistry } from '@core/db/table_registry';
 import { RoutesPort } from '@core/service_ports/routes_port';
 import { detach } from '../detach';
-import { attachPageLoader, ensureRouteLoaded } from '../func/route_table';
+import { attachFeatureRoutes, ensureRouteLoaded } from '../func/route_table';
 
 /**
  * Wires the feature modules: their page loaders into the route table, their ports, host areas and
@@ -13,7 +13,7 @@ import { attachPageLoader, ensureRouteLoaded } from '../func/route_table';
 export function installFeatures(list: readonly FeatureModule[]): void {
   RoutesPort.install({ ensureLoaded: ensureRouteLoaded });
   for (const feature of list) {
-    for (const [route, loader] of Object.entries(feature.routes ?? {})) attachPageLoader(route, loader);
+    if (feature.routes) attachFeatureRoutes(feature.routes);
     feature.installPorts?.();
     for (const [primaryAction, receiver] of Object.entries(feature.hostAreas ?? {})) AppToPlovixa.registerArea(primaryAction, receiver);
     if (feature.tables) TableRegistry.registerAll(feature.tables);

@@ -138,7 +138,7 @@ function CheckList() {
   );
 }
 
-class UiKitCheckPage extends FPage {
+class UiKitCheckPage extends FPage<'UiKitCheckPage'> {
   readonly pageName = 'UiKitCheckPage';
   createState(): FState {
     return new UiKitCheckState(this);
@@ -162,7 +162,7 @@ class UiKitCheckState extends FState<UiKitCheckPage> {
   }
 }
 
-class UiKitSecondPage extends FPage {
+class UiKitSecondPage extends FPage<'UiKitSecondPage'> {
   readonly pageName = 'UiKitSecondPage';
   createState(): FState {
     return new UiKitSecondState(this);

@@ -1,3 +1,4 @@
+import type { RouteArgsOf, RouteMap } from './route_map';
 import { servicePort } from './service_port';
 
 /**
@@ -6,8 +7,14 @@ import { servicePort } from './service_port';
  * Start-up installs the router's; until then nothing moves.
  */
 export const NavigationPort = servicePort('Navigation', {
-  /** `FRoute.pushName`; not awaited (it completes when the page is popped). */
-  pushName: (_routeName: string, _args: Record<string, unknown>): void => {},
+  /** `FRoute.pushName`: a route of `RouteArgs` with the arguments it takes; not awaited (it completes when the page is popped). */
+  pushName: <N extends keyof RouteMap>(_routeName: N, _args?: RouteArgsOf<N>): void => {},
+  /**
+   * A page named from outside (a host message's "openPage"): the name is looked up in the route
+   * table and the arguments read by the route's tolerant readers, so a wrong type is a default and an
+   * unknown name the placeholder page, never a crash.
+   */
+  pushFromOutside: (_routeName: string, _args: unknown): void => {},
   /**
    * The user's back, as the host passes it on: closes what is open or pops a page, keeping the module
    * itself open. True when the module took it; false at its first page with nothing open, where

@@ -57,7 +57,7 @@ function installScreens(): void {
  * kept on the server and the multi-device check. The pages that log in are the mine feature's;
  * this module owns the state they all read.
  */
-export const accountFeature: FeatureModule = {
+export const accountFeature = {
   name: 'account',
   installPorts() {
     // The browser keeps the sealing key in IndexedDB; Node keeps it for the life of the process.
@@ -67,4 +67,4 @@ export const accountFeature: FeatureModule = {
     FavouritesPort.install({ migrateOldSortWay: () => APIUser.migrateOldSortWay() });
   },
   tables: [{ table: 'user', createTableString: () => UserEntity.createTableString() }],
-};
+} satisfies FeatureModule;

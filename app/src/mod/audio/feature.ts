@@ -21,7 +21,7 @@ import { playStartModule } from './play_start_lazy';
  * the host's "audio" area makes on it, the play entry points the play buttons call, the cursor
  * moves and the background music.
  */
-export const audioFeature: FeatureModule = {
+export const audioFeature = {
   name: 'audio',
   routes: {
     PlayerPage: () => import('./player/player_page').then(({ PlayerPage }) => () => new PlayerPage()),
@@ -83,4 +83,4 @@ export const audioFeature: FeatureModule = {
     });
   },
   tables: audioTables,
-};
+} satisfies FeatureModule;

@@ -104,7 +104,7 @@ export function GCPageView({ showBack }: { showBack: boolean }) {
 }
 
 /** The square as a page of its own, with a back button. */
-export class GCPage extends FPage {
+export class GCPage extends FPage<'GCPage'> {
   readonly pageName = 'GCPage';
 
   constructor() {

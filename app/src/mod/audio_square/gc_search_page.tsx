@@ -289,7 +289,7 @@ function GCSearchView({ state }: { state: GCSearchFState }) {
 }
 
 /** The audio square's own search: history, suggestions while typing, and four result tabs. */
-export class GCSearchPage extends FPage {
+export class GCSearchPage extends FPage<'GCSearchPage'> {
   readonly pageName = 'GCSearchPage';
 
   constructor() {

@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useCallback, useEffect, useRef } from 'react';
 import { fprint } from '@core/framework/debug/fprint';
 import { isVantorel } from '@core/framework/core';
@@ -12,7 +13,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FButton } from '@core/framework/ui/fbutton';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { colorLuminance, SystemBarHelper, transparentStatusBar } from '@core/framework/fdisplay/system_bar_helper';
@@ -49,10 +50,10 @@ interface BarPlace {
 }
 
 /** The book detail page. */
-export class BookPage extends FPage {
+export class BookPage extends FPage<'BookPage'> {
   readonly pageName = 'BookPage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'BookPage'>) {
     super({ pageNameCN: '古籍详情', args });
   }
 
@@ -73,9 +74,8 @@ export class BookPageState extends FState<BookPage> {
   scrollEl: HTMLDivElement | null = null;
   private subscription: FEventSubscription | undefined;
 
-  get args(): Record<string, unknown> {
-    const a = this.widget.arguments;
-    return a !== null && typeof a === 'object' ? (a as Record<string, unknown>) : {};
+  get args(): Partial<PageArgs<'BookPage'>> {
+    return this.widget.arguments ?? {};
   }
 
   override initState(): void {

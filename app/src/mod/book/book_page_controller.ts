@@ -6,7 +6,7 @@ import { FEventListener } from '@core/framework/fevent/fevent_center';
 import { FEventNamedEventDto, FEventNoteAction, FEventNoteDto } from '@core/framework/fevent/fevent_types';
 import { CategoryMain } from '@core/framework/tool/category_key';
 import { FController } from '@core/framework/ui/fcontroller';
-import type { FArgs } from '@core/framework/ui/fpage';
+import type { PageArgs } from '@core/framework/froute/route_args';
 import type { BookDto } from '@core/mod/browse/entity/book_dto';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { ServerCode } from '@core/model/result_code';
@@ -84,7 +84,7 @@ export class BookPageController extends FController {
   private readonly loginListener = () => void this._userLogStatusChanged();
   private readonly themeListener = () => this.updateBrightness();
 
-  override onInit(args: FArgs | undefined): void {
+  override onInit(args: PageArgs<'BookPage'> | undefined): void {
     super.onInit(args);
     this.listener = new FEventListener((e) => {
       if (e instanceof FEventNamedEventDto && e.name === 'note' && e.data instanceof FEventNoteDto && e.data.action !== FEventNoteAction.undefined) {

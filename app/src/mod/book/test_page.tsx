@@ -10,7 +10,7 @@ import { AssetImage } from '../../unit/asset_image';
 const RED = '#f44336';
 
 /** A bare page kept for trying out views while developing; it has no arguments and touches no data. */
-export class TestPage extends FPage {
+export class TestPage extends FPage<'TestPage'> {
   readonly pageName = 'TestPage';
 
   constructor() {

@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { fprint } from '@core/framework/debug/fprint';
 import { FHostLink } from '@core/framework/ui/fhost_link';
 import { isVantorel } from '@core/framework/core';
@@ -7,7 +8,7 @@ import { BookSearchChapter } from '@core/mod/browse/entity/book_search_result';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { readNoteArgument } from '@core/mod/note/entity/note_argument';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -44,10 +45,10 @@ import { BookmarkSwipeGestureLayer, BookmarkSwipeHintLayer } from './bookmark_sw
 const chapterUsable = (c: BookChapterDto | null): c is BookChapterDto => c !== null && !c.isErrorData;
 
 /** The chapter reader. */
-export class BookChapterPage extends FPage {
+export class BookChapterPage extends FPage<'BookChapterPage'> {
   readonly pageName = 'BookChapterPage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'BookChapterPage'>) {
     super({ pageNameCN: '古籍章节详情', args });
   }
 
@@ -142,9 +143,8 @@ export class BookChapterPageState extends FState<BookChapterPage> {
   /** The opening sequence has not placed the text yet; its jumps are not the reader's scrolling. */
   isInitialLocating = true;
 
-  private get args(): Record<string, unknown> {
-    const a = this.widget.arguments;
-    return a !== null && typeof a === 'object' ? (a as Record<string, unknown>) : {};
+  private get args(): Partial<PageArgs<'BookChapterPage'>> {
+    return this.widget.arguments ?? {};
   }
 
   override initState(): void {

@@ -12,7 +12,7 @@ import { FEventNamedEventDto, FEventNoteAction, FEventNoteDto } from '@core/fram
 import { CategoryMain } from '@core/framework/tool/category_key';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FController } from '@core/framework/ui/fcontroller';
-import type { FArgs } from '@core/framework/ui/fpage';
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FontTool } from '@core/ftheme/font_tool';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -97,7 +97,7 @@ export class BookChapterPageController extends FController {
   private readonly loginListener = () => void this._userLogStatusChanged();
   private readonly themeListener = () => this._updatedTheme();
 
-  override onInit(args: FArgs | undefined): void {
+  override onInit(args: PageArgs<'BookChapterPage'> | undefined): void {
     super.onInit(args);
     this.text.styles = chapterStyles();
     void this._getBackDecoration();

@@ -117,7 +117,7 @@ describe('download and recite', () => {
   it('download opens the PDF page with the contexts preset, after the login', async () => {
     const { t } = setUp({ context: 6 });
     const pushed: Array<[string, Record<string, unknown>]> = [];
-    NavigationPort.install({ pushName: (name, args) => void pushed.push([name, args]) });
+    NavigationPort.install({ pushName: (name, args) => void pushed.push([name, args as Record<string, unknown>]) });
     let logins = 0;
     AccountPort.install({ checkLoginThenDo: async (a) => void (logins += 1, await a()) });
     await t.handleTopDownloadTap();

@@ -1,5 +1,6 @@
 import { FRoute } from '@core/framework/froute/froute';
 import type { FRouteBase } from '@core/framework/froute/froute_base';
+import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 
 const idStrOf = (route: FRouteBase): unknown => {
   const args = route.settings.arguments;
@@ -10,13 +11,13 @@ const idStrOf = (route: FRouteBase): unknown => {
  * Back to the page of this book when one is open below, else a new one: popping to any book page
  * would land on another book's.
  */
-export function gotoBookPage(idStr: string, note?: unknown): 'popped' | 'pushed' {
+export function gotoBookPage(idStr: string, note?: NoteEntity): 'popped' | 'pushed' {
   const navigator = FRoute.navigatorKey.currentState;
   const open = navigator?.routesInTree.find((r) => r.name === 'BookPage' && idStrOf(r) === idStr);
   if (navigator && open) {
     navigator.popUntil((r) => r === open);
     return 'popped';
   }
-  void FRoute.pushName('BookPage', { args: note === undefined ? { idStr } : { idStr, note: note as never } });
+  void FRoute.pushName('BookPage', { args: note === undefined ? { idStr } : { idStr, note } });
   return 'pushed';
 }

@@ -92,7 +92,7 @@ function Records() {
 }
 
 /** The page of the cell check: seed records with their toolbars, and a drop-down near the bottom. */
-export class CellCheckPage extends FPage {
+export class CellCheckPage extends FPage<'CellCheckPage'> {
   readonly pageName = 'CellCheckPage';
 
   constructor() {
@@ -109,7 +109,7 @@ class CellCheckPageState extends FState<CellCheckPage> {
     return (
       <main data-testid="cell-check-page" style={{ height: '100%', overflowY: 'auto' }}>
         <div style={{ padding: 12 }}>
-          <FButton testId="open-dropdown-page" semanticLabel="下拉检查" onTap={() => void FRoute.pushRoute('TestPage')} child={<span>下拉检查</span>} />
+          <FButton testId="open-dropdown-page" semanticLabel="下拉检查" onTap={() => void FRoute.pushName('TestPage')} child={<span>下拉检查</span>} />
           <button data-testid="to-traditional" onClick={() => void FLocale.setTraditional(true, { withSave: false })}>
             繁体
           </button>
@@ -122,7 +122,7 @@ class CellCheckPageState extends FState<CellCheckPage> {
 }
 
 /** A pushed page with a drop-down near its bottom, to check that the panel leaves with its page. */
-export class DropDownCheckPage extends FPage {
+export class DropDownCheckPage extends FPage<'TestPage'> {
   readonly pageName = 'TestPage';
 
   constructor() {

@@ -82,7 +82,7 @@ export class CategoryChildModel extends ChangeNotifier {
       fprint('category类别未正确配置');
       return;
     }
-    void FRoute.pushRoute(route.name, { args: route.args });
+    void FRoute.pushName(route.name, { args: route.args });
   }
 
   private setTitle(title: string | undefined): void {

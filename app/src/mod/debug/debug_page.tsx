@@ -23,7 +23,7 @@ const modes: Array<[DebugMode, string]> = [
 ];
 
 /** The debug tools of debug builds: server mode, log files, push token, plan offset, sync state. */
-export class DebugPage extends FPage {
+export class DebugPage extends FPage<'DebugPage'> {
   readonly pageName = 'DebugPage';
 
   createState(): FState {

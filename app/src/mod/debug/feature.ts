@@ -7,7 +7,7 @@ import type { FeatureModule } from '@core/framework/froute/feature_module';
  * table; each page's code loads on the first visit. In debug runs it puts the user-data probe on the
  * window after start-up.
  */
-export const debugFeature: FeatureModule = {
+export const debugFeature = {
   name: 'debug',
   routes: {
     DebugPage: () => import('./debug_page').then(({ DebugPage }) => () => new DebugPage()),
@@ -15,4 +15,4 @@ export const debugFeature: FeatureModule = {
   async start() {
     if (isDebug) (await import('./user_data_probe')).installUserDataProbe();
   },
-};
+} satisfies FeatureModule;

@@ -4,7 +4,7 @@ import { FState } from '@core/framework/ui/fstate';
 import { RichTextDemoEntry } from './rich_text_demo';
 
 /** A plain page to open by name while the real test page of the reader is not built. */
-export class TestPage extends FPage {
+export class TestPage extends FPage<'TestPage'> {
   readonly pageName = 'TestPage';
 
   createState(): FState {

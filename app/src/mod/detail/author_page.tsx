@@ -1,8 +1,9 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useRef, type ReactNode } from 'react';
 import type { AuthorDto } from '@core/mod/browse/entity/author_dto';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -23,10 +24,10 @@ import { FindListener } from './detail_views';
 import { DetailRecordFState } from './detail_record_page';
 
 /** The author detail page, by `idStr` or by `authorName`. */
-export class AuthorPage extends FPage {
+export class AuthorPage extends FPage<'AuthorPage'> {
   readonly pageName = 'AuthorPage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'AuthorPage'>) {
     super({ pageNameCN: '作者详情', args });
   }
 
@@ -40,7 +41,7 @@ export class AuthorFState extends DetailRecordFState<AuthorPage, AuthorDto, Auth
     super(widget, new AuthorPageController(), { name: 'author', configError: '作者页配置出错请检查' });
   }
 
-  protected readArgs(args: Record<string, unknown>): boolean {
+  protected readArgs(args: Partial<PageArgs<'AuthorPage'>>): boolean {
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     this.controller.idStr = text(args['idStr']);
     this.controller.nameStr = text(args['authorName']);

@@ -56,7 +56,7 @@ export abstract class DetailRecordFState<P extends FPage, R extends BaseDto, C e
   }
 
   /** Takes the record's key from the route; false when it names none. */
-  protected abstract readArgs(args: Record<string, unknown>): boolean;
+  protected abstract readArgs(args: Partial<NonNullable<P['arguments']>>): boolean;
   abstract body(): ReactNode;
   abstract bottomBar(): ReactNode;
   /** The top bar's back button colour, when it follows the picture. */
@@ -72,9 +72,9 @@ export abstract class DetailRecordFState<P extends FPage, R extends BaseDto, C e
     super.initState();
     const c = this.controller;
     c.init(this, { args: this.widget.arguments });
-    const args = (this.widget.arguments ?? {}) as Record<string, unknown>;
+    const args: Partial<NonNullable<P['arguments']>> = this.widget.arguments ?? {};
     const named = this.readArgs(args);
-    c.note = readNoteArgument(args['note']);
+    c.note = readNoteArgument((args as { note?: unknown }).note);
     if (named) void c.loadData();
     else FFrameScheduler.addPostFrameCallback(() => DialogsPort.toast(FLocale.convert(this.look.configError)));
   }

@@ -1,6 +1,7 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import type { ReactNode } from 'react';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { colorLuminance, SystemBarHelper, transparentStatusBar } from '@core/framework/fdisplay/system_bar_helper';
 import type { SystemUiOverlayStyle } from '@core/model/system_ui_overlay_style';
@@ -24,14 +25,14 @@ import { MingjuBottomBar } from './mingju_bottom_bar';
 import { MingjuPageController, mingjuPictureRatio } from './mingju_page_controller';
 
 /** The famous-line detail page. */
-export class MingjuPage extends FPage {
+export class MingjuPage extends FPage<'MingjuPage'> {
   readonly pageName = 'MingjuPage';
 
   createState(): FState {
     return new AuthorFState(this);
   }
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'MingjuPage'>) {
     super({ pageNameCN: '名句详情', args });
   }
 }
@@ -51,7 +52,7 @@ export class AuthorFState extends DetailRecordFState<MingjuPage, MingjuDto, Ming
     return transparentStatusBar(colorLuminance(this.controller.appBarColor.value) < 0.5);
   }
 
-  protected readArgs(args: Record<string, unknown>): boolean {
+  protected readArgs(args: Partial<PageArgs<'MingjuPage'>>): boolean {
     const c = this.controller;
     c.appBarColor.addListener(this.barColorChanged);
     c.idStr = typeof args['idStr'] === 'string' ? args['idStr'] : '';

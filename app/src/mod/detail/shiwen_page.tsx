@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { PlaceholderType } from '@core/framework/enums/placeholder_type';
@@ -6,7 +7,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -43,10 +44,10 @@ import { ShiwenPageController } from './shiwen_page_controller';
 const css = (c: ThemeColor, alpha = 1) => colorCss(alpha >= 1 ? getBaseColor(c) : (getBaseColor(c) & 0x00ffffff) | (Math.round(alpha * 255) << 24));
 
 /** The poem detail page. */
-export class ShiwenPage extends FPage {
+export class ShiwenPage extends FPage<'ShiwenPage'> {
   readonly pageName = 'ShiwenPage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'ShiwenPage'>) {
     super({ pageNameCN: '诗文详情', args });
   }
 
@@ -65,9 +66,8 @@ export class ShiwenFState extends FState<ShiwenPage> {
   private firstFrameScheduled = false;
   private contentBuildStarted = 0;
 
-  get args(): Record<string, unknown> {
-    const a = this.widget.arguments;
-    return a !== null && typeof a === 'object' ? (a as Record<string, unknown>) : {};
+  get args(): Partial<PageArgs<'ShiwenPage'>> {
+    return this.widget.arguments ?? {};
   }
 
   override initState(): void {

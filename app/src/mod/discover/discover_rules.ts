@@ -6,7 +6,7 @@ import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { FHttp } from '@core/fhttp/fhttp';
 import { GalleryImageInfoDto } from '@core/mod/browse/func/gallery_page_open';
 import { imageShowString, MingjuDto } from '@core/mod/browse/entity/mingju_dto';
-import type { RouteName } from '@core/framework/froute/route_args';
+import type { RouteWithoutArgs } from '@core/framework/froute/route_args';
 
 /** One entry card of the discover tab; an empty title is the placeholder card. */
 export interface DiscoverEntry {
@@ -14,7 +14,7 @@ export interface DiscoverEntry {
   subtitle: string;
   picture: string;
   /** The route the card opens; "背一背" chooses its page after the login check. */
-  route: 'recite' | RouteName | undefined;
+  route: 'recite' | RouteWithoutArgs | undefined;
 }
 
 export const DISCOVER_ENTRIES: readonly DiscoverEntry[] = [

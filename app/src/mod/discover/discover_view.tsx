@@ -24,7 +24,7 @@ const lineHeight = (size: number, cap = 1.4) => size * Math.min(FontTool.fontSca
 async function runEntry(entry: DiscoverEntry): Promise<void> {
   if (entry.route === undefined) return;
   if (entry.route === 'recite') return ReciteRoute.openModuleEntry();
-  void FRoute.pushRoute(entry.route);
+  void FRoute.pushName(entry.route);
 }
 
 /**

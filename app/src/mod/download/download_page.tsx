@@ -1,9 +1,10 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useEffect, useRef } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { SourceType } from '@core/framework/enums/source_type';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FLocale } from '@core/framework/tool/flocale';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor, getColorStatic } from '@core/ftheme/base_color';
@@ -34,10 +35,10 @@ const zhu = () => getColorStatic(ThemeColor.zhu);
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 
 /** The download and share page: a PDF, recitation audio or a share picture of one item. */
-export class DownloadPage extends FPage {
+export class DownloadPage extends FPage<'DownloadPage'> {
   readonly pageName = 'DownloadPage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'DownloadPage'>) {
     super({ pageNameCN: '分享下载', args });
   }
 

@@ -14,7 +14,7 @@ import { receiveDownloadInPage } from './unit/desktop_file_offer';
 // The page painter of the share pictures loads with the first share, or after the first frame.
 const viewSnapshot = lazyModule('view_snapshot_png', () => import('./unit/view_snapshot_png'));
 
-export const downloadFeature: FeatureModule = {
+export const downloadFeature = {
   name: 'download',
   routes: {
     DownloadPage: () => import('./download_page').then(({ DownloadPage }) => (args) => new DownloadPage(args)),
@@ -41,4 +41,4 @@ export const downloadFeature: FeatureModule = {
     // Without a host, the page answers the files handed to it itself.
     PlovixaChannel.serveLocally('download', receiveDownloadInPage);
   },
-};
+} satisfies FeatureModule;

@@ -173,7 +173,7 @@ export function CellFavView({ record, index, mode, onCheck, onDragStart }: { rec
         data-testid="fav-cell-text"
         style={{ flex: 1, minWidth: 0, cursor: 'pointer' }}
         onClick={() => {
-          if (mode === CellModeInUserCenter.normalMode) void FRoute.pushRoute(routeOf(record), { args: { idStr: record.idStr } });
+          if (mode === CellModeInUserCenter.normalMode) void FRoute.pushName(routeOf(record), { args: { idStr: record.idStr } });
           else if (mode === CellModeInUserCenter.deleteMode) toggle();
         }}
       >

@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { APIFav } from '@core/framework/api/api_fav';
 import { APIUser } from '@core/framework/api/api_user';
 import { isDebug, fprint } from '@core/framework/debug/fprint';
@@ -23,7 +24,7 @@ export function favTabKinds(vantorel: boolean): SourceType[] {
 }
 
 /** The tab to open and its filter from the route's arguments; a kind without a tab selects the first and filters none. */
-export function favInitialTab(tabs: readonly SourceType[], args: Record<string, unknown> | undefined): { index: number; filterKey: string; sourceType: SourceType | null } {
+export function favInitialTab(tabs: readonly SourceType[], args: PageArgs<'FavListPage'> | undefined): { index: number; filterKey: string; sourceType: SourceType | null } {
   if (!args || Object.keys(args).length === 0) return { index: 0, filterKey: '', sourceType: null };
   const raw = args['sourceType'];
   const sourceType = SourceType.fromInt(typeof raw === 'number' ? raw : Number(raw ?? 0) || 0);

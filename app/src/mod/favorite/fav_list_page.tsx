@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useEffect, useRef, useState } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { SortWay } from '@core/framework/enums/sort_way';
@@ -8,7 +9,6 @@ import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
-import type { FArgs } from '@core/framework/ui/fpage';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
@@ -180,9 +180,9 @@ export function FavListPageChildView({ c }: { c: FavListChildController }) {
 }
 
 /** "我的收藏": the four kinds in tabs, each filtered by a tag and sorted its own way. */
-export class FavListPage extends FPage {
+export class FavListPage extends FPage<'FavListPage'> {
   readonly pageName = 'FavListPage';
-  constructor(o: { args?: FArgs } = {}) {
+  constructor(o: { args?: PageArgs<'FavListPage'> } = {}) {
     super(o);
   }
   createState(): FState {
@@ -197,7 +197,7 @@ export class FavListFState extends FState<FavListPage> {
 
   override initState(): void {
     super.initState();
-    const start = favInitialTab(this.tabs, this.widget.arguments as Record<string, unknown> | undefined);
+    const start = favInitialTab(this.tabs, this.widget.arguments);
     this.index = start.index;
     this.children = this.tabs.map((k) => new FavListChildController(k, k === start.sourceType ? start.filterKey : ''));
     for (const c of this.children) void c.start();
@@ -225,7 +225,7 @@ export class FavListFState extends FState<FavListPage> {
         <header style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
           <FButton testId="fav-list-back" semanticLabel="返回" onTap={() => void this.closePage()} child={<img alt="" src="assets/navi_back.png" style={{ width: 30, height: 30 }} />} />
           <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0, color: css(ThemeColor.black) }}>我的收藏</h1>
-          <FButton testId="fav-list-search" semanticLabel="搜索" onTap={() => void FRoute.pushRoute('LocalSearchPage', { args: { dataType: 'fav' } })} child={<img alt="" src="assets/user_center/right_top_search.png" style={{ width: 30, height: 30, padding: 5 }} />} />
+          <FButton testId="fav-list-search" semanticLabel="搜索" onTap={() => void FRoute.pushName('LocalSearchPage', { args: { dataType: 'fav' } })} child={<img alt="" src="assets/user_center/right_top_search.png" style={{ width: 30, height: 30, padding: 5 }} />} />
         </header>
         <nav style={{ display: 'flex', flex: 'none' }}>
           {this.tabs.map((k, i) => (

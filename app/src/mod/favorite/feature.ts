@@ -12,7 +12,7 @@ import { showFavSuccessBar } from './fav_success_bar';
 const favEditDialog = lazyModule('fav_edit_dialog', () => import('./fav_edit_dialog'));
 
 /** The favourite tables and their sync, "我的收藏", the tag editor and the bar that confirms a new favourite. */
-export const favoriteFeature: FeatureModule = {
+export const favoriteFeature = {
   name: 'favorite',
   routes: {
     FavListPage: () => import('./fav_list_page').then(({ FavListPage }) => (args) => new FavListPage({ args })),
@@ -24,4 +24,4 @@ export const favoriteFeature: FeatureModule = {
     DialogsPort.install({ showFavSuccessBar: (fav) => showFavSuccessBar(fav) });
   },
   tables: favouriteTables,
-};
+} satisfies FeatureModule;

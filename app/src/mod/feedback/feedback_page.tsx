@@ -1,4 +1,3 @@
-import type { FArgs } from '@core/framework/ui/fpage';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { FRoute } from '@core/framework/froute/froute';
@@ -14,10 +13,10 @@ import { feedbackSetup, feedbackTitle, FeedbackRecordType } from './feedback_rul
 import { FeedbackSender } from './feedback_sender';
 
 /** The feedback form: general feedback, a correction or a completion of a text, sent with an e-mail address. */
-export class FeedbackPage extends FPage {
+export class FeedbackPage extends FPage<'FeedbackPage'> {
   readonly pageName = 'FeedbackPage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'FeedbackPage'>) {
     super({ pageNameCN: '意见反馈', args });
   }
 
@@ -27,7 +26,7 @@ export class FeedbackPage extends FPage {
 }
 
 export class FeedbackPageState extends FState<FeedbackPage> {
-  readonly setup = feedbackSetup(this.widget.arguments as Record<string, unknown> | undefined);
+  readonly setup = feedbackSetup(this.widget.arguments);
   readonly sender = new FeedbackSender(this.setup, {
     toast: (text) => toast(text),
     back: () => FRoute.back(),
@@ -105,4 +104,5 @@ export class FeedbackPageState extends FState<FeedbackPage> {
       </div>
     );
   }
-}
+}import type { PageArgs } from '@core/framework/froute/route_args';
+

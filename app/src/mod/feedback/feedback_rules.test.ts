@@ -25,13 +25,13 @@ describe('route arguments', () => {
     [{ recordType: 'wanshan', subSourceType: 'fanyi' }, 'fanyi'],
     [{ recordType: 'jiucuo', subSourceType: 'toString' }, 'other'],
     [{ recordType: 'jiucuo' }, 'other'],
-  ])('%j sends subSourceType %s', (args, sub) => expect(feedbackSetup(args).params['subSourceType']).toBe(sub));
+  ])('%j sends subSourceType %s', (args, sub) => expect(feedbackSetup(args as never).params['subSourceType']).toBe(sub));
 
   it.each([
     [{ recordType: 'jiucuo', sourceType: 'shiwen', sourceName: '静夜思' }, '诗文纠错'],
     [{ recordType: 'wanshan', sourceType: 'gujizhangjie' }, '古籍完善'],
     [{ recordType: 'other', sourceType: 'weird' }, '意见与反馈'],
-  ])('%j is titled %s', (args, title) => expect(feedbackTitle(feedbackSetup(args))).toBe(title));
+  ])('%j is titled %s', (args, title) => expect(feedbackTitle(feedbackSetup(args as never))).toBe(title));
 
   it('sends the parameters in order; the arguments\' values pass unchanged', () => {
     const s = feedbackSetup({ recordType: 'jiucuo', sourceType: 'shiwen', sourceIdstr: 'sw1', sourceId: 1, sourceName: '静夜思', yinyong: '床前', remarks: 'r' });

@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { CheckTool } from '@core/framework/tool/check_tool';
 import type { FHttpParams } from '@core/fhttp/fhttp_signing';
 
@@ -34,7 +35,7 @@ export interface FeedbackSetup {
 }
 
 /** Reads the route arguments: the record type, the resolved sub-source written back, none for general feedback. */
-export function feedbackSetup(args: Record<string, unknown> | undefined): FeedbackSetup {
+export function feedbackSetup(args: PageArgs<'FeedbackPage'> | undefined): FeedbackSetup {
   const params: Record<string, unknown> = { ...(args ?? {}) };
   const recordType = params['recordType'] === 'jiucuo' ? FeedbackRecordType.jiucuo : params['recordType'] === 'wanshan' ? FeedbackRecordType.wanshan : FeedbackRecordType.fankui;
   const sub = params['subSourceType'] ?? '';

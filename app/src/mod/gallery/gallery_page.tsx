@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type UIEvent, type WheelEvent } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { transparentStatusBar } from '@core/framework/fdisplay/system_bar_helper';
@@ -5,7 +6,6 @@ import type { SystemUiOverlayStyle } from '@core/model/system_ui_overlay_style';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
-import type { FArgs } from '@core/framework/ui/fpage';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
@@ -27,10 +27,10 @@ const files = (): FileStore | undefined => {
 };
 
 /** Pictures full screen on black, one per page, zoomable, with a caption and a share button. */
-export class GalleryPage extends FPage {
+export class GalleryPage extends FPage<'GalleryPage'> {
   readonly pageName = 'GalleryPage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'GalleryPage'>) {
     super({ pageNameCN: '图片画廊', args });
   }
 

@@ -6,7 +6,7 @@ import { HistoryPort } from '@core/service_ports/history_port';
 import { NotesPort } from '@core/service_ports/notes_port';
 
 /** The reading-history table, the history API's reach into it, the shell's trim, and "浏览历史". */
-export const historyFeature: FeatureModule = {
+export const historyFeature = {
   name: 'history',
   routes: {
     HistoryListPage: () => import('./history_list_page').then(({ HistoryListPage }) => (args) => new HistoryListPage(args)),
@@ -16,4 +16,4 @@ export const historyFeature: FeatureModule = {
     NotesPort.install({ deleteHistoryOver1000: () => HistoryEntity.deleteOver1000() });
   },
   tables: historyTables,
-};
+} satisfies FeatureModule;

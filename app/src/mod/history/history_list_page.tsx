@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useMemo, useRef } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { HistoryType } from '@core/framework/enums/history_type';
@@ -6,7 +7,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FBuilder } from '@core/framework/ui/fbuilder';
 import { FButton } from '@core/framework/ui/fbutton';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { useOwned } from '@core/framework/ui/use_owned';
@@ -136,9 +137,9 @@ export function HistoryListPageChildView({ controller, historyType }: { controll
 }
 
 /** "浏览历史": the reading history by kind, day by day, with a delete mode. */
-export class HistoryListPage extends FPage {
+export class HistoryListPage extends FPage<'HistoryListPage'> {
   readonly pageName = 'HistoryListPage';
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'HistoryListPage'>) {
     super({ args });
   }
   createState(): FState {

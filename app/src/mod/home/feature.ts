@@ -9,7 +9,7 @@ import { HomePort } from '@core/service_ports/home_port';
  * The edition home pages behind the privacy consent, the text page and the PJQ tab store. The
  * home pages' code loads before the root view is built (start-up waits for the first route).
  */
-export const homeFeature: FeatureModule = {
+export const homeFeature = {
   name: 'home',
   routes: {
     KVXHomePage: () => import('./kvx/kvx_home_page').then(({ KVXHomePage }) => () => new KVXHomePage()),
@@ -35,4 +35,4 @@ export const homeFeature: FeatureModule = {
     });
   },
   tables: homeTables,
-};
+} satisfies FeatureModule;

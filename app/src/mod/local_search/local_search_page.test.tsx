@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
@@ -17,7 +18,7 @@ import { LocalSearchPage } from './local_search_page';
 let toasts: string[];
 let get: ReturnType<typeof vi.spyOn>;
 
-function openPage(args: Record<string, unknown>) {
+function openPage(args: PageArgs<'LocalSearchPage'>) {
   const page = () => new LocalSearchPage(args);
   const navigator = new FNavigator((settings) => FRouteAnimationHelper.createRoute(page(), settings), [FRouteObserver.instance]);
   FRoute.navigatorKey.currentState = navigator;
@@ -48,7 +49,7 @@ afterEach(() => {
 
 describe('LocalSearchPage', () => {
   it('needs its kind; titles by kind, a book by its name', () => {
-    expect(() => new LocalSearchPage({})).toThrow();
+    expect(() => new LocalSearchPage({} as PageArgs<'LocalSearchPage'>)).toThrow();
     openPage({ dataType: 'book', bookId: '1', bookName: '论语' });
     expect(screen.getByTestId('local-search-title').textContent).toBe('论语');
     cleanup();

@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useLayoutEffect, useRef } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
@@ -7,7 +8,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { FButton } from '@core/framework/ui/fbutton';
 import { sendUmengPage } from '@core/framework/ui/fhost_link';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -34,11 +35,11 @@ import { LIST_AREA, LocalSearchPageController } from './local_search_page_contro
 const MAX_KEY = 50;
 
 /** "小搜索": the search inside one of the user's collections, or the chapters of one book. */
-export class LocalSearchPage extends FPage {
+export class LocalSearchPage extends FPage<'LocalSearchPage'> {
   readonly pageName = 'LocalSearchPage';
   readonly dataType: LocalSearchType;
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'LocalSearchPage'>) {
     const type = localSearchTypeOf(args?.['dataType']);
     // Every caller passes the kind; the route table shows its placeholder for a map without one.
     if (type === undefined) throw new TypeError('LocalSearchPage needs dataType');

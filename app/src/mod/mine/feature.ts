@@ -4,7 +4,7 @@ import { ScannerPort } from '@core/service_ports/scanner_port';
 import { installMineLinks } from './mine_links';
 
 /** The account pages: login, the account dialogs, the QR-scan login, the KVX user page and the clock-in. */
-export const mineFeature: FeatureModule = {
+export const mineFeature = {
   name: 'mine',
   routes: {
     LoginPage: () => import('./login_page').then(({ LoginPage }) => (args) => new LoginPage(args)),
@@ -19,4 +19,4 @@ export const mineFeature: FeatureModule = {
   },
   // The host's camera reports its captures to the scan page.
   hostAreas: { scanner: async (action, data) => HostScannerController.receivedFromApp(action, data) },
-};
+} satisfies FeatureModule;

@@ -1,9 +1,10 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { isIos, isVantorel } from '@core/framework/core';
 import { getAppShortId } from '@core/framework/core';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FBuilder } from '@core/framework/ui/fbuilder';
 import { FButton } from '@core/framework/ui/fbutton';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -36,10 +37,10 @@ export function socialImagePath(kind: OtherLoginKind): string {
 }
 
 /** Log in or register by code or password, or through an outside account; it leaves when a login succeeds. */
-export class LoginPage extends FPage {
+export class LoginPage extends FPage<'LoginPage'> {
   readonly pageName = 'LoginPage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'LoginPage'>) {
     super({ pageNameCN: '用户登录', args });
   }
 

@@ -67,7 +67,7 @@ export function bigButtonList(): MineBigButtonDto[] {
 }
 
 /** The KVX user's own page: head, clock-in strip, counts and the tool rows. */
-export class UserPage extends FPage {
+export class UserPage extends FPage<'UserPage'> {
   readonly pageName = 'UserPage';
 
   constructor() {
@@ -286,7 +286,7 @@ export class UserFState extends FState<UserPage> {
           {this.group(
             [
               <MineRow key="share" testId="user-row-share" iconAsset={`assets/mine/user_row_fenxiang_${getAppShortId()}.png`} title={t('分享APP')} onTap={() => this.shareApp()} />,
-              <MineRow key="feedback" testId="user-row-feedback" iconAsset={`assets/mine/user_row_yijian_${getAppShortId()}.png`} title={t('意见与反馈')} onTap={() => void FRoute.pushRoute('FeedbackPage')} />,
+              <MineRow key="feedback" testId="user-row-feedback" iconAsset={`assets/mine/user_row_yijian_${getAppShortId()}.png`} title={t('意见与反馈')} onTap={() => void FRoute.pushName('FeedbackPage')} />,
               <MineRow
                 key="wx"
                 testId="user-row-wx"
@@ -301,7 +301,7 @@ export class UserFState extends FState<UserPage> {
           )}
           {this.group(
             [
-              <MineRow key="widget" testId="user-row-widget" iconAsset="assets/mine/user_row_widget_kvx.png" title={t('桌面组件')} onTap={() => void FRoute.pushRoute('WidgetConfigPage')} />,
+              <MineRow key="widget" testId="user-row-widget" iconAsset="assets/mine/user_row_widget_kvx.png" title={t('桌面组件')} onTap={() => void FRoute.pushName('WidgetConfigPage')} />,
               <MineRow key="theme" testId="user-row-theme" iconAsset={`assets/mine/user_row_theme_${getAppShortId()}.png`} title={t('主题颜色')} rightText={t(FTheme.getThemeName())} onTap={() => UserPageLinks.showThemeModeSetting()} />,
               this.isNotificationOn ? null : (
                 <MineRow

@@ -4,10 +4,10 @@ import { missionPortEntries } from '@core/mod/mission/entity/mission_port_entrie
 import { MissionPort } from '@core/service_ports/mission_port';
 
 /** The third edition's missions: their definitions and the table of their progress. */
-export const missionFeature: FeatureModule = {
+export const missionFeature = {
   name: 'mission',
   installPorts() {
     MissionPort.install(missionPortEntries);
   },
   tables: missionTables,
-};
+} satisfies FeatureModule;

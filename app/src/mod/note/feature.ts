@@ -7,7 +7,7 @@ import { NoteCommentImage } from './note_comment_image';
 import { noteAddDialogView, noteHookForView } from './note_hook_factory';
 
 /** The notes table and its sync, the reading pages' note hook and note dialog, the comment markers and the note pages. */
-export const noteFeature: FeatureModule = {
+export const noteFeature = {
   name: 'note',
   routes: {
     NoteListPage: () => import('./note_list_page').then(({ NoteListPage }) => () => new NoteListPage()),
@@ -25,4 +25,4 @@ export const noteFeature: FeatureModule = {
     });
   },
   tables: noteTables,
-};
+} satisfies FeatureModule;

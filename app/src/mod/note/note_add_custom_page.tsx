@@ -1,8 +1,8 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { FButton } from '@core/framework/ui/fbutton';
-import type { FArgs } from '@core/framework/ui/fpage';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -19,9 +19,9 @@ import { NoteSaveButton } from './note_editing_controls';
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 
 /** The free-note editor: a title of at most 100 characters and a remark of at most 1000. */
-export class NoteAddCustomPage extends FPage {
+export class NoteAddCustomPage extends FPage<'NoteAddCustomPage'> {
   readonly pageName = 'NoteAddCustomPage';
-  constructor(o: { args?: FArgs } = {}) {
+  constructor(o: { args?: PageArgs<'NoteAddCustomPage'> } = {}) {
     super(o);
   }
   createState(): FState {

@@ -1,10 +1,10 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { isPjq, isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { FButton } from '@core/framework/ui/fbutton';
-import type { FArgs } from '@core/framework/ui/fpage';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -21,9 +21,9 @@ import { NotePtitleFrich } from './note_ptitle_frich';
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 
 /** The editor of a mark: its look, its time and page, and its remark. */
-export class NoteDetailPage extends FPage {
+export class NoteDetailPage extends FPage<'NoteDetailPage'> {
   readonly pageName = 'NoteDetailPage';
-  constructor(o: { args?: FArgs } = {}) {
+  constructor(o: { args?: PageArgs<'NoteDetailPage'> } = {}) {
     super(o);
   }
   createState(): FState {

@@ -88,19 +88,19 @@ export function openNote(note: NoteEntity): void {
   const idStr = note.sourcePageIdStr;
   switch (note.sourceType) {
     case 'shiwen':
-      void FRoute.pushRoute('ShiwenPage', { args: { idStr, note: note.toJson() } });
+      void FRoute.pushName('ShiwenPage', { args: { idStr, note } });
       return;
     case 'mingju':
-      void FRoute.pushRoute('MingjuPage', { args: { idStr, note: note.toJson() } });
+      void FRoute.pushName('MingjuPage', { args: { idStr, note } });
       return;
     case 'author':
-      void FRoute.pushRoute('AuthorPage', { args: { idStr, note: note.toJson() } });
+      void FRoute.pushName('AuthorPage', { args: { idStr, note } });
       return;
     case 'guji':
-      void FRoute.pushRoute('BookPage', { args: { idStr, note } });
+      void FRoute.pushName('BookPage', { args: { idStr, note } });
       return;
     case 'gujizhangjie':
-      void FRoute.pushRoute('BookChapterPage', { args: { idStr, note } });
+      void FRoute.pushName('BookChapterPage', { args: { idStr, note } });
       return;
     default:
       return;

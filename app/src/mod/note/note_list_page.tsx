@@ -34,7 +34,7 @@ export function showNoteCapNotice(): void {
 }
 
 /** "我的笔记": every note newest first, by tab, with sync, multi-select and a free note. */
-export class NoteListPage extends FPage {
+export class NoteListPage extends FPage<'NoteListPage'> {
   readonly pageName = 'NoteListPage';
   createState(): FState {
     return new NoteListPageState(this);

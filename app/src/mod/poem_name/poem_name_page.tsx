@@ -34,7 +34,7 @@ const capped = (size: number) => size * Math.min(FontTool.fontScale, 1.1);
 const FRAME_MS = 16;
 
 /** The poem-name tool: a collapsing header over the recommended and the liked names. */
-export class PoemNamePage extends FPage {
+export class PoemNamePage extends FPage<'PoemNamePage'> {
   readonly pageName = 'PoemNamePage';
 
   constructor() {
@@ -69,7 +69,7 @@ export class PoemNamePageState extends FState<PoemNamePage> {
   }
 
   openSearchPage = (): void => {
-    void FRoute.pushRoute('LocalSearchPage', { args: { dataType: 'poemName', pageTitle: '诗词取名' } });
+    void FRoute.pushName('LocalSearchPage', { args: { dataType: 'poemName', pageTitle: '诗词取名' } });
   };
 
   switchTab = (index: number): void => {

@@ -24,7 +24,7 @@ import { ExamTool } from './exam_tool';
 import { CountdownBoxes, css, GameBar, SpeechHoldButton, t } from './quiz_parts';
 
 /** The daily quiz: one question at a time, 59 seconds each, then the result page. */
-export class ExamPage extends FPage {
+export class ExamPage extends FPage<'ExamPage'> {
   readonly pageName = 'ExamPage';
   createState(): FState {
     return new ExamFState(this);

@@ -1,7 +1,8 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useRef } from 'react';
 import { FRoute } from '@core/framework/froute/froute';
 import { FButton } from '@core/framework/ui/fbutton';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -20,9 +21,9 @@ const statusIcon: Record<string, string> = {
 };
 
 /** The quiz's end: the day, the score, every question with the reply; shareable as a picture. */
-export class ExamResultPage extends FPage {
+export class ExamResultPage extends FPage<'ExamResultPage'> {
   readonly pageName = 'ExamResultPage';
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'ExamResultPage'>) {
     super({ args });
   }
   createState(): FState {

@@ -3,7 +3,7 @@ import { DiscoverPort } from '@core/service_ports/discover_port';
 import { ExamTool } from './exam_tool';
 
 /** The daily quiz and the three verse games with their result pages, and the quiz sounds (start-up copies them in PJQ). */
-export const quizFeature: FeatureModule = {
+export const quizFeature = {
   name: 'quiz',
   routes: {
     ExamPage: () => import('./exam_page').then(({ ExamPage }) => () => new ExamPage()),
@@ -16,4 +16,4 @@ export const quizFeature: FeatureModule = {
   installPorts() {
     DiscoverPort.install({ writeShortAudiosFromAssetsToDocuments: () => ExamTool.writeShortAudiosFromAssetsToDocuments() });
   },
-};
+} satisfies FeatureModule;

@@ -70,7 +70,7 @@ describe('ExamResultPage', () => {
   });
 
   it('a missing or malformed argument gives the zero sentence and no rows', () => {
-    mount(new ExamResultPage({ examDataArray: 'oops' }), 'ExamResultPage');
+    mount(new ExamResultPage({ examDataArray: 'oops' as never }), 'ExamResultPage');
     expect(screen.getByTestId('result-sentence').textContent).toBe('很遗憾，共答对0道题！');
     expect(screen.queryAllByTestId('exam-result-cell')).toHaveLength(0);
   });

@@ -1,5 +1,6 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { FRoute } from '@core/framework/froute/froute';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -20,9 +21,9 @@ const looks = {
 } as const;
 
 /** The end of every verse game: title, date, the outcome and the whole conversation. */
-export class FeihualingResultPage extends FPage {
+export class FeihualingResultPage extends FPage<'FeihualingResultPage'> {
   readonly pageName = 'FeihualingResultPage';
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'FeihualingResultPage'>) {
     super({ args });
   }
   createState(): FState {

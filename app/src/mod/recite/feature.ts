@@ -8,7 +8,7 @@ import { installRecitePorts } from '@core/mod/recite/func/recite_port_entries';
  * player's recitation queue, and the pages: the practice, the cut page, "我的背诵", the editor and
  * the empty page.
  */
-export const reciteFeature: FeatureModule = {
+export const reciteFeature = {
   name: 'recite',
   routes: {
     RecitingPage: () => import('./reciting_page').then(({ RecitingPage }) => (args) => new RecitingPage({ args })),
@@ -21,4 +21,4 @@ export const reciteFeature: FeatureModule = {
     installRecitePorts();
   },
   tables: reciteTables,
-};
+} satisfies FeatureModule;

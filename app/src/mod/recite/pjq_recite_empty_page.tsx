@@ -10,7 +10,7 @@ import { Clock } from '@core/platform/clock';
 import { RecitePlanAccess } from '@core/service_ports/recite_plan_access_port';
 
 /** What a user without any text or plan sees first: write a text, make a plan, or go and add poems. */
-export class PjqReciteListEmptyPage extends FPage {
+export class PjqReciteListEmptyPage extends FPage<'PjqReciteEmptyPage'> {
   readonly pageName = 'PjqReciteEmptyPage';
   createState(): FState {
     return new PjqReciteListEmptyState(this);

@@ -46,7 +46,7 @@ class ReciteDataPageModel extends FController {
 }
 
 /** "我的背诵": the plan page (while a plan exists and the plan pages are built) and the list in tabs. */
-export class ReciteDataPage extends FPage {
+export class ReciteDataPage extends FPage<'ReciteDataPage'> {
   readonly pageName = 'ReciteDataPage';
   createState(): FState {
     return new ReciteDataPageState(this);

@@ -13,7 +13,7 @@ import { ReciteEditController } from './recite_edit_controller';
 import { ReciteRoute } from './recite_route';
 
 /** The editor of the user's own recitation texts: a new one, one from a chapter, or an existing one. */
-export class ReciteEditPage extends FPage {
+export class ReciteEditPage extends FPage<'ReciteEditPage'> {
   readonly pageName = 'ReciteEditPage';
   createState(): FState {
     return new ReciteEditPageState(this);

@@ -9,7 +9,7 @@ import { RecitingCutPageController } from './reciting_cut_page_controller';
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The paragraphs of a text with check boxes; the chosen ones open a practice of their own. */
-export class RecitingCutPage extends FPage {
+export class RecitingCutPage extends FPage<'RecitingCutPage'> {
   readonly pageName = 'RecitingCutPage';
   createState(): FState {
     return new RecitingCutFState(this);

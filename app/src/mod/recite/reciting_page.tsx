@@ -46,7 +46,7 @@ const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const bodyWidth = 350;
 
 /** The practice of one text: blanks at five levels filled by choosing, typing or speaking. */
-export class RecitingPage extends FPage {
+export class RecitingPage extends FPage<'RecitingPage'> {
   readonly pageName = 'RecitingPage';
   createState(): FState {
     return new RecitingFState(this);

@@ -5,7 +5,7 @@ import { installRecitePlanAccess } from './recite_plan_hookup';
  * Recitation plans: the plan page of "我的背诵" (through the plan access of the recitation pages),
  * and the two selection pages that create, rebuild and change a plan.
  */
-export const recitePlanFeature: FeatureModule = {
+export const recitePlanFeature = {
   name: 'recite_plan',
   routes: {
     RecitePlanSelectTopicPage: () => import('./recite_plan_select_pages').then(({ RecitePlanSelectTopicPage }) => (args) => new RecitePlanSelectTopicPage({ args })),
@@ -20,4 +20,4 @@ export const recitePlanFeature: FeatureModule = {
   installPorts() {
     installRecitePlanAccess();
   },
-};
+} satisfies FeatureModule;

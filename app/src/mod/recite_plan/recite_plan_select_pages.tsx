@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useEffect, useRef, useState } from 'react';
 import { Core, isPjq, isVantorel } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
@@ -141,7 +142,7 @@ let currentTopicState: RecitePlanSelectTopicState | undefined;
 export const currentTopicCtrl = (): RecitePlanSelectTopicController | undefined => currentTopicState?.topicCtrl;
 
 /** "选择计划内容": the tabs of sources and the selection bar. */
-export class RecitePlanSelectTopicPage extends FPage {
+export class RecitePlanSelectTopicPage extends FPage<'RecitePlanSelectTopicPage'> {
   readonly pageName = 'RecitePlanSelectTopicPage';
   createState(): FState {
     return new RecitePlanSelectTopicState(this);
@@ -157,7 +158,7 @@ class RecitePlanSelectTopicState extends FState<RecitePlanSelectTopicPage> {
 
   constructor(page: RecitePlanSelectTopicPage) {
     super(page);
-    const a = page.arguments ?? {};
+    const a: Partial<PageArgs<'RecitePlanSelectTopicPage'>> = page.arguments ?? {};
     this.reason = readConfigReason(a['reason']);
     const n = initialNumbers(this.reason);
     this.initialDayNum = n.day;
@@ -234,11 +235,11 @@ function TopicPageView({ s }: { s: RecitePlanSelectTopicState }) {
 }
 
 /** The texts of one source, ticked one by one; works on the open topic page's model. */
-export class RecitePlanSelectPoemPage extends FPage {
+export class RecitePlanSelectPoemPage extends FPage<'RecitePlanSelectPoemPage'> {
   readonly pageName = 'RecitePlanSelectPoemPage';
   constructor(
     readonly ctrl: RecitePlanSelectTopicController,
-    args: Record<string, unknown> | undefined,
+    args: PageArgs<'RecitePlanSelectPoemPage'> | undefined,
   ) {
     super({ args });
   }
@@ -256,7 +257,7 @@ class RecitePlanSelectPoemState extends FState<RecitePlanSelectPoemPage> {
 
   constructor(page: RecitePlanSelectPoemPage) {
     super(page);
-    const a = page.arguments ?? {};
+    const a: Partial<PageArgs<'RecitePlanSelectPoemPage'>> = page.arguments ?? {};
     this.reason = readConfigReason(a['reason']);
     this.tab = readTabType(a['tabType']) ?? RecitePlanSelectTabType.xiaoChuGao;
     this.index = typeof a['indexInRootDatas'] === 'number' ? a['indexInRootDatas'] : 0;

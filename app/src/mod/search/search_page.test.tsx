@@ -153,7 +153,7 @@ describe('SearchPage', () => {
   ])('PJQ: %j opens %s (searches %d times) and is saved', async (text, route, searches) => {
     Core.projectName = ProjectName.lomaquin;
     const routes: unknown[] = [];
-    vi.spyOn(FRoute, 'pushRoute').mockImplementation(async (name: string) => void routes.push(name));
+    vi.spyOn(FRoute, 'pushName').mockImplementation(async (name) => void routes.push(name));
     openPage();
     await settle();
     await type(text);

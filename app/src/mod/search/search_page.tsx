@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { isPjq, isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
@@ -6,7 +7,7 @@ import { SpeechController } from '@core/framework/speech/speech_controller';
 import { FLocale } from '@core/framework/tool/flocale';
 import { tryToJson } from '@core/framework/tool/json_tool';
 import { FButton } from '@core/framework/ui/fbutton';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
@@ -28,12 +29,12 @@ import { SearchSuggestionView } from './search_suggestion_view';
 import { css, scaled } from './search_text';
 
 /** The global search: the query box over the history, the suggestions while typing, the result tabs after a submit. */
-export class SearchPage extends FPage {
+export class SearchPage extends FPage<'SearchPage'> {
   readonly pageName = 'SearchPage';
-  readonly argsMap: FArgs;
+  readonly argsMap: PageArgs<'SearchPage'>;
 
-  constructor(args?: FArgs | string) {
-    const map = tryToJson(args) as FArgs;
+  constructor(args?: PageArgs<'SearchPage'> | string) {
+    const map = tryToJson(args) as PageArgs<'SearchPage'>;
     super({ pageNameCN: '搜索', args: map });
     this.argsMap = map;
   }
@@ -47,7 +48,7 @@ export class SearchPage extends FPage {
     const route = discoverRouteOf(text);
     if (route === undefined) return;
     if (route === 'recite') void ReciteRoute.openModuleEntry();
-    else void FRoute.pushRoute(route);
+    else void FRoute.pushName(route);
   }
 }
 

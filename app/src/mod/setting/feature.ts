@@ -7,7 +7,7 @@ import { SettingDialogsPort } from '@core/service_ports/setting_dialogs_port';
  * its cache and rating dialogs, and the batch delete and manual order pages the collection lists
  * open (their entry functions are `UserdataPages` in `userdata_entries.ts`).
  */
-export const settingFeature: FeatureModule = {
+export const settingFeature = {
   name: 'setting',
   routes: {
     FontSelectionPage: () => import('./font_family_page').then(({ fontSelectionPage }) => (args) => fontSelectionPage(args)),
@@ -27,4 +27,4 @@ export const settingFeature: FeatureModule = {
     });
     FontPickerPort.install({ show: (request) => import('./font_picker').then(({ showFontPicker }) => showFontPicker(request)) });
   },
-};
+} satisfies FeatureModule;

@@ -1,6 +1,7 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { isVantorel } from '@core/framework/core';
 import { FLocale } from '@core/framework/tool/flocale';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -11,9 +12,9 @@ import { FontFamilyPanel } from './font_family_panel';
 import { c, SampleArea, SettingNavBar, ThemeFollower } from './setting_views';
 
 /** The font page: the sample poem in the chosen font above the script switch and the font grid. */
-export class FontFamilyPage extends FPage {
+export class FontFamilyPage extends FPage<'FontSelectionPage'> {
   readonly pageName = 'FontSelectionPage';
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'FontSelectionPage'>) {
     super({ pageNameCN: '字体选择', args });
   }
   createState(): FState {
@@ -27,7 +28,7 @@ export class KvxFontFamilyPage extends FontFamilyPage {}
 export class PjqFontFamilyPage extends FontFamilyPage {}
 
 /** The edition's page class for the route. */
-export function fontSelectionPage(args?: FArgs): FontFamilyPage {
+export function fontSelectionPage(args?: PageArgs<'FontSelectionPage'>): FontFamilyPage {
   return isVantorel() ? new KvxFontFamilyPage(args) : new PjqFontFamilyPage(args);
 }
 

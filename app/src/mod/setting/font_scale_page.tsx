@@ -1,9 +1,10 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useState } from 'react';
 import { isPjq } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FController } from '@core/framework/ui/fcontroller';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -34,9 +35,9 @@ export function applyFontScalePosition(value: number): number {
   return step;
 }
 
-export class FontScalePage extends FPage {
+export class FontScalePage extends FPage<'FontScalePage'> {
   readonly pageName = 'FontScalePage';
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'FontScalePage'>) {
     super({ pageNameCN: '字体大小', args });
   }
   createState(): FState {

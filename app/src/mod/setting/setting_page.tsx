@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import type { ReactNode } from 'react';
 import { SettingChannel } from '@core/channel/setting_channel';
 import { Core, getAppNameCN } from '@core/framework/core';
@@ -9,7 +10,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { FData } from '@core/fdata/fdata';
@@ -38,9 +39,9 @@ export function rotateSubText(mode: ScreenRotateMode | undefined): string {
 }
 
 /** The account actions and the device and display options in one page. */
-export class SettingPage extends FPage {
+export class SettingPage extends FPage<'SettingPage'> {
   readonly pageName = 'SettingPage';
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'SettingPage'>) {
     super({ pageNameCN: '设置中心', args });
   }
   createState(): FState {

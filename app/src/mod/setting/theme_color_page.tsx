@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useState } from 'react';
 import { isPjq } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
@@ -6,7 +7,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FController } from '@core/framework/ui/fcontroller';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -33,7 +34,7 @@ export class ThemeColorPageController extends FController {
 }
 
 /** The custom colour page: two sliders turn the hue and brightness of the whole colour table. */
-export class ThemeColorPage extends FPage {
+export class ThemeColorPage extends FPage<'ThemeColorPage'> {
   readonly pageName = 'ThemeColorPage';
   /** Called once when the page is left, however it is left. */
   static saveThemeCallBack: SaveThemeCallBack = () => {};
@@ -43,7 +44,7 @@ export class ThemeColorPage extends FPage {
     void FRoute.pushName('ThemeColorPage', { args: { lastTheme } });
   }
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'ThemeColorPage'>) {
     super({ pageNameCN: '主题颜色', args });
   }
   createState(): FState {

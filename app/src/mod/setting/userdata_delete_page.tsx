@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useState } from 'react';
 import { isPjq, isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
@@ -7,7 +8,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -46,12 +47,12 @@ export function BatchRows({ isLoading, ...rows }: { isLoading: boolean } & Omit<
 }
 
 /** Ticks rows of one collection and deletes them with one server call. */
-export class UserdataDeletePage extends FPage {
+export class UserdataDeletePage extends FPage<'UserdataDeletePage'> {
   readonly pageName = 'UserdataDeletePage';
   readonly dataType: DeleteDataType;
   readonly controller: UserdataDeletePageController;
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'UserdataDeletePage'>) {
     super({ pageNameCN: '多选删除', args });
     const type = args?.dataType;
     this.dataType = Object.values(DeleteDataType).includes(type as DeleteDataType) ? (type as DeleteDataType) : DeleteDataType.fav;

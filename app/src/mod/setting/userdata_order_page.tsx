@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import type { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
@@ -6,7 +7,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -38,12 +39,12 @@ export function dropIndexAt(y: number, middles: readonly number[]): number {
 }
 
 /** Rows are dragged into an order of the user's own; only the changed codes go up on leaving. */
-export class UserdataOrderPage extends FPage {
+export class UserdataOrderPage extends FPage<'UserdataOrderPage'> {
   readonly pageName = 'UserdataOrderPage';
   readonly dataType: OrderDataType;
   readonly controller: UserdataOrderPageController;
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'UserdataOrderPage'>) {
     super({ pageNameCN: '手动排序', args });
     const type = args?.dataType;
     this.dataType = Object.values(OrderDataType).includes(type as OrderDataType) ? (type as OrderDataType) : OrderDataType.fav;

@@ -10,7 +10,7 @@ import { entryOfRow } from './shidan_entry_of_row';
  * The poem-list tables, their sync with the server, the upgrade step that fills their entries'
  * blank index columns, the add-to-list sheet and the two poem-list pages.
  */
-export const shidanFeature: FeatureModule = {
+export const shidanFeature = {
   name: 'shidan',
   routes: {
     ShidanListPage: () => import('./shidan_list_page').then(({ ShidanListPage }) => (args) => new ShidanListPage(args)),
@@ -27,4 +27,4 @@ export const shidanFeature: FeatureModule = {
     installShidanSyncPorts();
   },
   tables: shidanTables,
-};
+} satisfies FeatureModule;

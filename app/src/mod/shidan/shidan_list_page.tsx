@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useEffect } from 'react';
 import { getAppShortId, isPjq } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
@@ -8,7 +9,7 @@ import { GetContextExtension } from '@core/framework/froute/get_context_extensio
 import { CategorySub } from '@core/framework/tool/category_key';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -129,9 +130,9 @@ export function ShidanListPageChildView({ c }: { c: Child }) {
 }
 
 /** "我的诗单": the user's poem lists and famous-line lists in two tabs, one list's entries at a time. */
-export class ShidanListPage extends FPage {
+export class ShidanListPage extends FPage<'ShidanListPage'> {
   readonly pageName = 'ShidanListPage';
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'ShidanListPage'>) {
     super({ pageNameCN: '我的诗单', args });
   }
 

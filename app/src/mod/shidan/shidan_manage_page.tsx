@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
@@ -6,7 +7,7 @@ import { ShidanType } from '@core/framework/enums/shidan_type';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -171,9 +172,9 @@ function ManageGrid({ c }: { c: Child }) {
 }
 
 /** "诗单管理": both kinds' lists, reordered by dragging and saved on leaving; delete and rename at once. */
-export class ShidanManagePage extends FPage {
+export class ShidanManagePage extends FPage<'ShidanManagePage'> {
   readonly pageName = 'ShidanManagePage';
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'ShidanManagePage'>) {
     super({ pageNameCN: '诗单管理', args });
   }
   createState(): FState {

@@ -8,7 +8,7 @@ import { WidgetTheme } from './widget_theme';
 import { WidgetsPort } from '@core/service_ports/widgets_port';
 
 /** The home-screen widgets: their table, colours, install maps, fonts and pages. */
-export const widgetFeature: FeatureModule = {
+export const widgetFeature = {
   name: 'widget',
   routes: {
     WidgetConfigPage: () => import('./widget_config_page').then(({ WidgetConfigPage }) => (args) => new WidgetConfigPage(args)),
@@ -32,4 +32,4 @@ export const widgetFeature: FeatureModule = {
     });
   },
   tables: widgetTables,
-};
+} satisfies FeatureModule;

@@ -1,10 +1,11 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useState } from 'react';
 import { WidgetChannel } from '@core/channel/widget_channel';
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -21,10 +22,10 @@ import { WidgetStoreView } from './widget_store_view';
 const c = (t: ThemeColor) => colorCss(getBaseColor(t));
 
 /** The widget home: the store and the user's own widgets, from the app or for one host widget. */
-export class WidgetConfigPage extends FPage {
+export class WidgetConfigPage extends FPage<'WidgetConfigPage'> {
   readonly pageName = 'WidgetConfigPage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'WidgetConfigPage'>) {
     super({ pageNameCN: '小组件', args });
   }
 

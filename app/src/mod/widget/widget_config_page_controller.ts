@@ -1,17 +1,10 @@
 import { WidgetChannel } from '@core/channel/widget_channel';
 import { fprint } from '@core/framework/debug/fprint';
-import type { FArgs } from '@core/framework/ui/fpage';
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { FController } from '@core/framework/ui/fcontroller';
 import { WidgetSize } from '@core/mod/widget/entity/widget_size_enum';
 
 const TAG = 'WidgetConfigPageController';
-
-/** The route arguments of the widget home: a size, the host's class name and widget id. */
-export interface WidgetConfigPageArgs {
-  size?: unknown;
-  clsName?: unknown;
-  widgetId?: unknown;
-}
 
 /** The widget home's shared state: the size it serves, the host widget it binds, the installed ids. */
 export class WidgetConfigPageController extends FController {
@@ -22,13 +15,11 @@ export class WidgetConfigPageController extends FController {
   installedConfigIds: number[] = [];
 
   /** Reads the route's map; a non-empty size text that names no size serves 2x2. */
-  readArgs(args: FArgs | WidgetConfigPageArgs | undefined): void {
-    const map = (args ?? {}) as WidgetConfigPageArgs;
-    const size = typeof map.size === 'string' ? map.size : '';
+  readArgs(args: PageArgs<'WidgetConfigPage'> | undefined): void {
+    const size = args?.size ?? '';
     this.size = size === '' ? undefined : WidgetSize.fromString(size);
-    this.clsName = typeof map.clsName === 'string' ? map.clsName : '';
-    const id = typeof map.widgetId === 'string' ? Number(map.widgetId) : map.widgetId;
-    this.widgetId = typeof id === 'number' && Number.isInteger(id) ? id : -1;
+    this.clsName = args?.clsName ?? '';
+    this.widgetId = args?.widgetId ?? -1;
   }
 
   /**

@@ -1,10 +1,11 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { isAndroid, isHarmony, isIos } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { FData } from '@core/fdata/fdata';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -37,10 +38,10 @@ const str = (v: unknown, d: string) => (typeof v === 'string' ? v : d);
 const bool = (v: unknown) => v === true || v === 1 || v === 'true';
 
 /** The editor of one widget configuration, from a store preset or a saved configuration. */
-export class WidgetDetailPage extends FPage {
+export class WidgetDetailPage extends FPage<'WidgetDetailPage'> {
   readonly pageName = 'WidgetDetailPage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'WidgetDetailPage'>) {
     super({ pageNameCN: '编辑小组件', args });
   }
 
@@ -79,7 +80,7 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
 
   override initState(): void {
     super.initState();
-    const a = (this.widget.arguments ?? {}) as Record<string, unknown>;
+    const a: Partial<PageArgs<'WidgetDetailPage'>> = this.widget.arguments ?? {};
     if (a.configId !== undefined && a.configId !== null) this.configId = Math.trunc(Number(a.configId));
     this.name = str(a.name, '');
     this.type = WidgetType.fromString(a.type);

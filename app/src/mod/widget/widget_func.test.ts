@@ -1,3 +1,5 @@
+import { readRouteArgs, type ArgFields } from '@core/framework/froute/route_arg_reader';
+import { routeEntry } from '../../func/route_table';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
@@ -113,9 +115,9 @@ describe('refreshInstalledWidgets', () => {
     [{ size: '4x2', clsName: 'K', widgetId: 42 }, '4x2', 'K', 42],
     [{ size: 'huge' }, '2x2', '', -1],
     [{ size: '', widgetId: '7' }, undefined, '', 7],
-  ])('reads the page arguments %j', (args, size, clsName, widgetId) => {
+  ])('reads the page arguments %j as a widget tap hands them over', (args, size, clsName, widgetId) => {
     const controller = new WidgetConfigPageController();
-    controller.readArgs(args);
+    controller.readArgs(readRouteArgs(routeEntry('WidgetConfigPage')!.fields as ArgFields<'WidgetConfigPage'>, args));
     expect([controller.size?.size, controller.clsName, controller.widgetId]).toEqual([size, clsName, widgetId]);
   });
 });

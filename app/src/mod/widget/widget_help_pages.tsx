@@ -46,7 +46,7 @@ function SetupView({ n, item }: { n: number; item: WidgetQADto }) {
 }
 
 /** "安装教程": the install steps for this device. */
-export class WidgetSetupInstructionsPage extends FPage {
+export class WidgetSetupInstructionsPage extends FPage<'WidgetSetupInstructionsPage'> {
   readonly pageName = 'WidgetSetupInstructionsPage';
 
   constructor() {
@@ -81,7 +81,7 @@ class WidgetSetupInstructionsFState extends FState<WidgetSetupInstructionsPage> 
 }
 
 /** "常见问题": five fixed questions. */
-export class WidgetQAPage extends FPage {
+export class WidgetQAPage extends FPage<'WidgetQAPage'> {
   readonly pageName = 'WidgetQAPage';
   readonly list = widgetQAList;
 

@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useEffect, useRef, useState } from 'react';
 import { WidgetChannel } from '@core/channel/widget_channel';
 import { isHarmony, isIos, isVantorel } from '@core/framework/core';
@@ -59,7 +60,7 @@ export function readCardConfig(jsonConfigs: string) {
 }
 
 /** The editor's arguments for a saved configuration. */
-export function editArgs(record: WidgetConfigEntity): Record<string, unknown> {
+export function editArgs(record: WidgetConfigEntity): PageArgs<'WidgetDetailPage'> {
   const r = readCardConfig(record.jsonConfigs);
   return {
     name: record.nameStr, type: r.type.value, fontFamily: r.fontFamily, size: record.size, theme: r.theme, fontScale: r.fontScale,
@@ -94,7 +95,7 @@ function WidgetSelectInstallCardContainer({ record, installed, onInstall, onRemo
     <div data-testid="widget-card" data-config-id={record.id} data-installed={installed ? '1' : '0'} style={{ position: 'relative', background: c(ThemeColor.card), borderRadius: 14 }}>
       <FButton
         semanticLabel={FLocale.convert(record.nameStr)}
-        onTap={() => void FRoute.pushRoute('WidgetDetailPage', { args: editArgs(record) })}
+        onTap={() => void FRoute.pushName('WidgetDetailPage', { args: editArgs(record) })}
         child={
           small ? (
             <div style={{ height: 160, padding: 12, boxSizing: 'border-box', display: 'flex', gap: 12 }}>

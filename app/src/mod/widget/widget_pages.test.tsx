@@ -6,7 +6,6 @@ import { FRoute } from '@core/framework/froute/froute';
 import type { FNavigator } from '@core/framework/froute/fnavigator';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
 import { setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
-import type { FArgs } from '@core/framework/ui/fpage';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity';
 import { WidgetSize } from '@core/mod/widget/entity/widget_size_enum';
@@ -54,7 +53,7 @@ describe('the widget home', () => {
   });
 
   it('opened for a host widget of 4x2: both tabs carry the size, the page opens on 我的组件', async () => {
-    await open(new WidgetConfigPage({ size: '4x2', widgetId: 42, clsName: 'K' } as FArgs), 'WidgetConfigPage');
+    await open(new WidgetConfigPage({ size: '4x2', widgetId: 42, clsName: 'K' }), 'WidgetConfigPage');
     expect([screen.getByTestId('widget-tab-0').textContent, screen.getByTestId('widget-tab-1').textContent]).toEqual(['组件商店4x2', '我的组件4x2']);
     expect(screen.getByTestId('widget-mine').parentElement!.style.display).toBe('block');
     expect(screen.getByTestId('widget-mine-4x2')).toBeTruthy();
@@ -89,7 +88,7 @@ describe('the widget home', () => {
 
   it('lists every hostile row as a card with its defaults, and each opens the editor’s arguments', async () => {
     await act(() => insertHostileWidgetRows());
-    await open(new WidgetConfigPage({ size: '4x2', widgetId: 42, clsName: 'K' } as FArgs), 'WidgetConfigPage');
+    await open(new WidgetConfigPage({ size: '4x2', widgetId: 42, clsName: 'K' }), 'WidgetConfigPage');
     await settle();
     const cards = screen.getByTestId('widget-mine-4x2').querySelectorAll('[data-testid="widget-card"]');
     expect(cards).toHaveLength(hostileWidgetRows.length);
@@ -100,7 +99,7 @@ describe('the widget home', () => {
   });
 
   it('shows the empty message for a size without configurations', async () => {
-    await open(new WidgetConfigPage({ size: '4x4' } as FArgs), 'WidgetConfigPage');
+    await open(new WidgetConfigPage({ size: '4x4' }), 'WidgetConfigPage');
     await settle();
     expect(screen.getByTestId('widget-mine-4x4').textContent).toContain('您还未保存当前尺寸小组件，');
   });
@@ -109,7 +108,7 @@ describe('the widget home', () => {
 describe('the editor', () => {
   it('fills the default name only into an untouched field', async () => {
     await WidgetConfigEntity.of({ size: '4x2', nameStr: '便签', t: 1 }).save();
-    const untouched = new WidgetDetailPage({ type: 'note', size: '4x2', theme: 'yellow', name: '便签' } as FArgs);
+    const untouched = new WidgetDetailPage({ type: 'note', size: '4x2', theme: 'yellow', name: '便签' });
     await open(untouched, 'WidgetDetailPage');
     await settle();
     expect((screen.getByTestId('widget-detail-name') as HTMLInputElement).value).toBe('便签2');
@@ -118,7 +117,7 @@ describe('the editor', () => {
   it('keeps text typed before the default name arrives', async () => {
     let release!: (n: number) => void;
     vi.spyOn(FData, 'getInt').mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
-    const page = new WidgetDetailPage({ type: 'note', size: '4x2', theme: 'yellow', name: '便签' } as FArgs);
+    const page = new WidgetDetailPage({ type: 'note', size: '4x2', theme: 'yellow', name: '便签' });
     act(() => void navigator.push(FRouteAnimationHelper.createRoute(page, { name: 'WidgetDetailPage' })));
     await act(async () => {});
     const field = screen.getByTestId('widget-detail-name') as HTMLInputElement;
@@ -132,22 +131,22 @@ describe('the editor', () => {
   it.each([
     ['default', 'white', false, 2], ['alpha05', 'black', false, 2], ['custom', 'white', true, 6], ['note', 'pink', false, 6], ['default', 'pink', true, 2],
   ])('%s on %s: brightness row %s, %i colour buttons', async (type, theme, brightness, buttons) => {
-    await open(new WidgetDetailPage({ type, size: '2x2', theme, name: 'x' } as FArgs), 'WidgetDetailPage');
+    await open(new WidgetDetailPage({ type, size: '2x2', theme, name: 'x' }), 'WidgetDetailPage');
     expect(screen.queryByTestId('widget-color-bar') !== null).toBe(brightness);
     expect(screen.getAllByTestId(/^widget-color-(white|black|pink|yellow|green|blue)$/)).toHaveLength(buttons);
   });
 
   it('reopens a saved -1 on the adaptive step and a 1.0 on step 3', async () => {
-    await open(new WidgetDetailPage({ configId: 4, type: 'custom', size: '2x2', theme: 'white', name: 'x', fontScale: -1 } as FArgs), 'WidgetDetailPage');
+    await open(new WidgetDetailPage({ configId: 4, type: 'custom', size: '2x2', theme: 'white', name: 'x', fontScale: -1 }), 'WidgetDetailPage');
     expect(screen.getAllByTestId('widget-detail-font-scale').at(-1)!.dataset.step).toBe('0');
-    await open(new WidgetDetailPage({ configId: 5, type: 'custom', size: '2x2', theme: 'white', name: 'y', fontScale: 1.0 } as FArgs), 'WidgetDetailPage');
+    await open(new WidgetDetailPage({ configId: 5, type: 'custom', size: '2x2', theme: 'white', name: 'y', fontScale: 1.0 }), 'WidgetDetailPage');
     expect(screen.getAllByTestId('widget-detail-font-scale').at(-1)!.dataset.step).toBe('3');
   });
 });
 
 describe('the excerpt range', () => {
   it('leaves with the chosen entries by its back button', async () => {
-    const { popped } = await open(new WidgetScopePage({ scope: '' } as FArgs), 'WidgetScopePage');
+    const { popped } = await open(new WidgetScopePage({ scope: '' }), 'WidgetScopePage');
     fireEvent.click(screen.getByTestId('widget-scope-李白-2'));
     fireEvent.click(screen.getByTestId('widget-scope-唐代-3'));
     fireEvent.click(screen.getByTestId('widget-scope-back'));
@@ -166,7 +165,7 @@ describe('the excerpt range', () => {
     const theme = FTheme.now;
     if (dark) FTheme.now = 'dark';
     onTestFinished(() => void (FTheme.now = theme));
-    await open(new WidgetScopePage({ scope: '' } as FArgs), 'WidgetScopePage');
+    await open(new WidgetScopePage({ scope: '' }), 'WidgetScopePage');
     const button = () => screen.getByTestId('widget-scope-李白-2');
     const face = () => button().querySelector('[data-asset]')!;
     expect(face().getAttribute('data-asset')).toBe(before);

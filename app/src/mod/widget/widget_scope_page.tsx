@@ -1,9 +1,10 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
@@ -40,10 +41,10 @@ export function scopeItems(): Item[] {
 }
 
 /** The excerpt range of a widget; it always leaves with its result text. */
-export class WidgetScopePage extends FPage {
+export class WidgetScopePage extends FPage<'WidgetScopePage'> {
   readonly pageName = 'WidgetScopePage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'WidgetScopePage'>) {
     super({ pageNameCN: '小组件摘录范围', args });
   }
 

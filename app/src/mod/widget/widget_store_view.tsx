@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import type { ReactNode } from 'react';
 import { isAndroid, isVantorel } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
@@ -31,7 +32,7 @@ export function storePresets(): Preset[] {
 }
 
 /** What a tap on a preset hands the editor, keys in order; no colour percentage. */
-export function presetArgs(p: Preset, size: WidgetSize): Record<string, unknown> {
+export function presetArgs(p: Preset, size: WidgetSize): PageArgs<'WidgetDetailPage'> {
   return {
     name: p.type.label, type: p.type.value, fontFamily: 'default', size: size.size, theme: p.theme, fontScale: 1,
     ...(p.alphaPercentage !== undefined ? { alphaPercentage: p.alphaPercentage } : {}),
@@ -46,7 +47,7 @@ function preview(p: Preset, size: WidgetSize, scale: number): ReactNode {
     <FButton
       testId={`widget-store-${p.type.value}-${size.size}`}
       semanticLabel={`${FLocale.convert(p.type.label)} ${size.size}`}
-      onTap={() => void FRoute.pushRoute('WidgetDetailPage', { args: presetArgs(p, size) })}
+      onTap={() => void FRoute.pushName('WidgetDetailPage', { args: presetArgs(p, size) })}
       child={getDisplayItem('default', 0, size, p.theme, p.type, scale, { ...colours, little4x4: size === WidgetSize.large4x4 })}
     />
   );

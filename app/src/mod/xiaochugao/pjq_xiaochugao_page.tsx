@@ -21,7 +21,7 @@ import { css } from '../../unit/theme_css';
 import { groupOfSection, INDICATOR_AREA, jumpOf, offsetForIndex, sectionAtOffset, XCG_TOPIC, XiaochugaoController, XiaochugaoJumps } from './xiaochugao_controller';
 
 /** The school-texts page: the topic's sections in one column under a strip of its school levels. */
-export class PjqXiaoChuGaoPage extends FPage {
+export class PjqXiaoChuGaoPage extends FPage<'PjqXiaoChuGaoPage'> {
   readonly pageName = 'PjqXiaoChuGaoPage';
 
   constructor() {

@@ -3,7 +3,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { Linked } from '@core/framework/linked';
 
 /** The topic page; the core and the other features open it through `Linked.openZhuantiPage`. */
-export const zhuantiFeature: FeatureModule = {
+export const zhuantiFeature = {
   name: 'zhuanti',
   routes: {
     ZhuantiPage: () => import('./zhuanti_page').then(({ ZhuantiPage }) => (args) => new ZhuantiPage(args)),
@@ -13,4 +13,4 @@ export const zhuantiFeature: FeatureModule = {
       openZhuantiPage: (keyStr, { type, categorySub }) => void FRoute.pushName('ZhuantiPage', { args: { keyStr, type, categorySub } }),
     });
   },
-};
+} satisfies FeatureModule;

@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useCallback } from 'react';
 import { getAppShortId, isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
@@ -9,7 +10,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { CategoryMain, type CategorySub } from '@core/framework/tool/category_key';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { colorLuminance, SystemBarHelper, transparentStatusBar } from '@core/framework/fdisplay/system_bar_helper';
@@ -44,10 +45,10 @@ import { ZhuantiSpecView } from './zhuanti_topic_groups_view';
 import { readZhuantiArgs } from './zhuanti_rules';
 
 /** The topic page: a topic's poems or famous lines under its banner, page by page. */
-export class ZhuantiPage extends FPage {
+export class ZhuantiPage extends FPage<'ZhuantiPage'> {
   readonly pageName = 'ZhuantiPage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'ZhuantiPage'>) {
     super({ pageNameCN: '专题页面', args });
   }
 

@@ -2,7 +2,7 @@ import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { SourceType } from '@core/framework/enums/source_type';
 import { ZhuantiType } from '@core/framework/enums/zhuanti_type';
-import type { FArgs } from '@core/framework/ui/fpage';
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { CategorySub } from '@core/framework/tool/category_key';
 
 /** The nearly transparent app-bar colours over the banner (ARGB): black-based and white-based. */
@@ -11,7 +11,7 @@ export const APP_BAR_COLOR_DARK = 0x01ffffff;
 export const ICON_WHITE = 0xffffffff;
 
 /** What the route arguments of a topic page name; an unknown kind reads as a poem topic. */
-export function readZhuantiArgs(args: FArgs | undefined): { keyStr: string; type: ZhuantiType; categorySub: CategorySub } {
+export function readZhuantiArgs(args: PageArgs<'ZhuantiPage'> | undefined): { keyStr: string; type: ZhuantiType; categorySub: CategorySub } {
   const map = (args ?? {}) as Record<string, unknown>;
   const keyStr = typeof map.keyStr === 'string' ? map.keyStr : '';
   const rawType = typeof map.type === 'number' ? map.type : typeof map.type === 'string' ? Number(map.type) : 0;

@@ -127,7 +127,7 @@ describe('the route arguments', () => {
   it('reads each argument, an unknown kind as a poem topic', () => {
     expect(readZhuantiArgs({ keyStr: '月亮', type: 1, categorySub: 1 })).toEqual({ keyStr: '月亮', type: ZhuantiType.mingju, categorySub: CategorySub.leixing });
     expect(readZhuantiArgs({ keyStr: '唐代', type: 7, categorySub: 99 })).toEqual({ keyStr: '唐代', type: ZhuantiType.shiwen, categorySub: CategorySub.undefined });
-    expect(readZhuantiArgs({ type: '1', categorySub: '4' })).toEqual({ keyStr: '', type: ZhuantiType.mingju, categorySub: CategorySub.xingshi });
+    expect(readZhuantiArgs({ type: '1', categorySub: '4' } as never)).toEqual({ keyStr: '', type: ZhuantiType.mingju, categorySub: CategorySub.xingshi });
     expect(readZhuantiArgs(undefined).type).toBe(ZhuantiType.shiwen);
   });
 });

@@ -1,7 +1,8 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import type { ReactNode } from 'react';
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { AppFontListX } from '@core/ftheme/font_catalog';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -18,14 +19,14 @@ import { CiDetailTopView } from './ci_detail_top_view';
 import { css, endOfFrame, WordDetailState, type WordDetailHeader } from './word_detail_state';
 
 /** The word page: an ordinary word or an idiom, its head and one section per part of the entry. */
-export class CiDetailPage extends FPage {
+export class CiDetailPage extends FPage<'CiDetailPage'> {
   readonly pageName = 'CiDetailPage';
 
   createState(): FState {
     return new CiDetailFState(this);
   }
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'CiDetailPage'>) {
     super({ pageNameCN: '词典-词详情', args });
   }
 }

@@ -3,7 +3,7 @@ import { ZiciPort } from '@core/service_ports/zici_port';
 import { ziciDialogFor } from './zici_dialog_for';
 
 /** The dictionary: the word-lookup pop-up the rich text opens, and the character and word pages, the dictionary search and home. */
-export const ziciFeature: FeatureModule = {
+export const ziciFeature = {
   name: 'zici',
   routes: {
     ZiDetailPage: () => import('./zi_detail_page').then(({ ZiDetailPage }) => (args) => new ZiDetailPage(args)),
@@ -16,4 +16,4 @@ export const ziciFeature: FeatureModule = {
       ziciDialog: (word, position) => ziciDialogFor(word, position),
     });
   },
-};
+} satisfies FeatureModule;

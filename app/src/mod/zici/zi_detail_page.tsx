@@ -1,9 +1,10 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import type { ReactNode } from 'react';
 import { fprint } from '@core/framework/debug/fprint';
 import { isVantorel, isWindows } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { AppFontListX } from '@core/ftheme/font_catalog';
@@ -26,10 +27,10 @@ import { ZiciMenuIndicator } from './zici_menu_indicator';
 import { css, endOfFrame, WordDetailState, type WordDetailHeader } from './word_detail_state';
 
 /** The character detail page: head, pinned menu, and up to four sections mounted as the reader nears them. */
-export class ZiDetailPage extends FPage {
+export class ZiDetailPage extends FPage<'ZiDetailPage'> {
   readonly pageName = 'ZiDetailPage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'ZiDetailPage'>) {
     super({ pageNameCN: '词典-字详情', args });
   }
 
@@ -234,7 +235,7 @@ export class ZiDetailFState extends WordDetailState<ZiDetailPage, ZiDetailMenu> 
   protected override trailing(): ReactNode {
     const word = this.word ?? '';
     return (
-      <button type="button" data-testid="zi-detail-feedback" onClick={() => void FRoute.pushName('FeedbackPage' as never, { args: { recordType: 'wanshan', sourceType: [...word].length < 2 ? 'hanzi' : 'ci', sourceName: word, subSourceType: 'other' } } as never)} style={{ border: 0, background: 'none', color: css(ThemeColor.black666), fontSize: 14 * Math.min(FontTool.fontScale, 1.6), lineHeight: 1.6, padding: '0 12px' }}>
+      <button type="button" data-testid="zi-detail-feedback" onClick={() => void FRoute.pushName('FeedbackPage', { args: { recordType: 'wanshan', sourceType: [...word].length < 2 ? 'hanzi' : 'ci', sourceName: word, subSourceType: 'other' } })} style={{ border: 0, background: 'none', color: css(ThemeColor.black666), fontSize: 14 * Math.min(FontTool.fontScale, 1.6), lineHeight: 1.6, padding: '0 12px' }}>
         {FLocale.convert('完善')}
       </button>
     );

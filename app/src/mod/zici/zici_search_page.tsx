@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import type { ReactNode } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
@@ -5,7 +6,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { SpeechController } from '@core/framework/speech/speech_controller';
 import { FLocale } from '@core/framework/tool/flocale';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -46,10 +47,10 @@ export function ZiciSearchCell({ model, text, onTap }: { model: ZiCiSearchTiShiM
 }
 
 /** The dictionary search: typed, pasted or spoken text, the server's suggestions as the reader types. */
-export class ZiciSearchPage extends FPage {
+export class ZiciSearchPage extends FPage<'ZiciSearchPage'> {
   readonly pageName = 'ZiciSearchPage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'ZiciSearchPage'>) {
     super({ pageNameCN: '字词查询', args });
   }
 
@@ -117,7 +118,7 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
 
   private open(hanzi: string): void {
     this.input?.blur();
-    void FRoute.pushName(ziciRouteFor(hanzi), { args: { word: hanzi } } as never);
+    void FRoute.pushName(ziciRouteFor(hanzi), { args: { word: hanzi } });
   }
 
   private tapFooter(): void {
@@ -125,7 +126,7 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
     const key = ziciQueryOf(this.text);
     if (key === '') return toast('深度搜索需要中文');
     this.input?.blur();
-    void FRoute.pushName('SearchPage', { args: { searchKey: key } } as never);
+    void FRoute.pushName('SearchPage', { args: { searchKey: key } });
   }
 
   private clear(): void {

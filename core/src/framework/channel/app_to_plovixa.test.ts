@@ -83,12 +83,12 @@ describe('handshake', () => {
 
 describe('top-level actions', () => {
   it('opens a page with its arguments, but only for an object payload', async () => {
-    const pushName = vi.fn();
-    NavigationPort.install({ pushName });
+    const pushFromOutside = vi.fn();
+    NavigationPort.install({ pushFromOutside });
     expect(await host.inbound(msg('openPage', { pageName: 'ShiwenPage', data: { idStr: 'a1' } }))).toBe('true');
     expect(await host.inbound(msg('openPage', { pageName: 'AuthorPage', data: 'x' }))).toBe('true');
     expect(await host.inbound(msg('openPage', 'ShiwenPage'))).toBe('true');
-    expect(pushName.mock.calls).toEqual([['ShiwenPage', { idStr: 'a1' }], ['AuthorPage', {}]]);
+    expect(pushFromOutside.mock.calls).toEqual([['ShiwenPage', { idStr: 'a1' }], ['AuthorPage', {}]]);
   });
 
   it('reads screen sizes from numbers or numeric texts and passes the gesture flag only when sent', async () => {

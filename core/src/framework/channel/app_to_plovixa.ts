@@ -29,7 +29,7 @@ const topLevel: Record<string, TopLevelAction> = {
   openPage(data) {
     if (!isJsonMap(data)) return;
     const args = isJsonMap(data.data) ? data.data : {};
-    NavigationPort.pushName(text(data, 'pageName'), args);
+    NavigationPort.pushFromOutside(text(data, 'pageName'), args);
   },
   deviceToken(data) {
     if (!isJsonMap(data)) return;

@@ -53,8 +53,10 @@ export class FRoute {
   }
 
   /**
-   * Pushes a route whose name is known only at run time (a host message, a name typed on the test
-   * page); the route table checks name and arguments when it builds the page.
+   * Pushes a route whose name comes from outside the typed map (a host message, a name typed on the
+   * test page, a check harness's own navigator); the route table looks the name up and reads the
+   * arguments through the route's tolerant readers when it builds the page. Code that knows its
+   * route uses `pushName`.
    */
   static pushRoute(name: string, { args, context }: { args?: unknown; context?: FBuildContext } = {}): Promise<unknown> {
     const navigator = navigatorOf(context ?? FRoute.context);

@@ -1,4 +1,4 @@
-import type { FArgs, FPage, FViewNode } from '../ui/fpage';
+import type { FPage, FViewNode } from '../ui/fpage';
 import type { FState } from '../ui/fstate';
 import type { FBuildContext } from './fbuild_context';
 import type { FNavigator } from './fnavigator';
@@ -166,9 +166,9 @@ export class FPopupRoute extends FRouteBase {
   uninstall(): void {}
 }
 
-/** Reads an argument map: a plain object with text keys, else undefined. */
-export function argsAsMap(value: unknown): FArgs | undefined {
+/** Reads an argument map as it came: a plain object with text keys, else undefined. */
+export function argsAsMap(value: unknown): Readonly<Record<string, unknown>> | undefined {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
   const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null ? (value as FArgs) : undefined;
+  return proto === Object.prototype || proto === null ? (value as Readonly<Record<string, unknown>>) : undefined;
 }

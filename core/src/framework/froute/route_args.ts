@@ -1,8 +1,15 @@
+import type { NavigationArgs, RouteArgsOf } from '@core/service_ports/route_map';
 import type { BookChapterDto } from '../../mod/browse/entity/book_chapter_dto';
 import type { BookSearchChapter } from '../../mod/browse/entity/book_search_result';
 import type { FBuildContext } from './fbuild_context';
 import type { DeleteDataType, OrderDataType } from '../../mod/setting/entity/userdata_data_type';
 import type { FController } from '../ui/fcontroller';
+import type { GalleryImageInfoDto } from '../../mod/browse/func/gallery_page_open';
+import type { ZidianModel } from '../../mod/zici/entity/zidian_model';
+import type { CidianModel } from '../../mod/zici/entity/cidian_model';
+import type { FeihualingModel, SolitaireType } from '../../mod/quiz/entity/feihualing_model';
+import type { ExamModel } from '../../mod/quiz/entity/exam_model';
+import type { NoteEntity } from '../../mod/note/entity/note_entity';
 
 /**
  * The argument type of every route, by route name. The route table (app/src/func/route_table.ts)
@@ -15,8 +22,9 @@ import type { FController } from '../ui/fcontroller';
  *
  * The map lives in core because core code opens pages by name too (the rich-text toolbar opens
  * "SearchPage", the user area opens "LoginPage"), and no core file may import the app's table.
- * A value typed `unknown` belongs to a subsystem that has not been built yet; whoever builds it
- * narrows the type here.
+ * Every value has its real type: a page reads `this.widget.arguments` as `PageArgs<N>`, and
+ * arguments from outside (host pushes, the test page) are read into these types by the route
+ * table's field readers before a page sees them.
  */
 export interface RouteArgs {
   UserdataOrderPage: { dataType: OrderDataType; controller: FController };
@@ -74,11 +82,11 @@ export interface RouteArgs {
   /** `type` is the topic kind's number (0 poems, 1 famous lines), `categorySub` the sub-kind's number. */
   ZhuantiPage: { keyStr?: string; type?: number; categorySub?: number };
   /** Gallery picture records of the home pages. */
-  GalleryPage: { list?: readonly OwnedLater[] };
+  GalleryPage: { list?: readonly GalleryImageInfoDto[] };
   ZiciSearchPage: EmptyArgs;
   /** `zidian` is an entry already loaded. */
-  ZiDetailPage: { word?: string; zidian?: OwnedLater };
-  CiDetailPage: { word?: string; cidian?: OwnedLater };
+  ZiDetailPage: { word?: string; zidian?: ZidianModel };
+  CiDetailPage: { word?: string; cidian?: CidianModel };
   TarniZiciPage: void;
   PjqXiaoChuGaoPage: void;
   KVXHomePage: void;
@@ -94,19 +102,21 @@ export interface RouteArgs {
   GCSearchPage: void;
   PlayerPage: void;
   PlayerJobPage: void;
-  WidgetConfigPage: EmptyArgs;
+  /** From a widget's tap: the size it serves, the host's class name and the widget's id. */
+  WidgetConfigPage: { size?: string; clsName?: string; widgetId?: number };
   WidgetDetailPage: WidgetConfigArgs;
   WidgetQAPage: void;
-  WidgetScopePage: { scope?: OwnedLater };
+  /** `scope`: the chosen excerpt range as the configuration writes it (empty for all). */
+  WidgetScopePage: { scope?: string };
   WidgetSetupInstructionsPage: void;
   SearchPage: { searchKey?: string } | string;
   FeihualingPage: void;
   /** The verse game's result: `solitaireType`, `solitaireDataArray`, `solitaireKeyStr`, and why it ended. */
-  FeihualingResultPage: { solitaireType?: OwnedLater; solitaireDataArray?: readonly OwnedLater[]; solitaireKeyStr?: string; solitaireEndReason?: string };
+  FeihualingResultPage: { solitaireType?: SolitaireType; solitaireDataArray?: readonly FeihualingModel[]; solitaireKeyStr?: string; solitaireEndReason?: string };
   ShiciJielongPage: void;
   ExamPage: void;
   /** The quiz's result. */
-  ExamResultPage: { examDataArray?: readonly OwnedLater[] };
+  ExamResultPage: { examDataArray?: readonly ExamModel[] };
   ChengyuJielongPage: void;
   PoemNamePage: void;
   FontSelectionPage: void;
@@ -118,15 +128,13 @@ export interface RouteArgs {
   TestPage: void;
 }
 
-/** A value whose type belongs to a subsystem not built yet. */
-type OwnedLater = unknown;
-/** A note record, or the JSON map of one; typed by the notes feature. */
-type NoteArg = unknown;
+/** A note the page opens at; a JSON map of one from outside is read into a note. */
+type NoteArg = NoteEntity;
 /** A map route whose page reads no key of its own. */
 type EmptyArgs = Record<never, never>;
 
 /** The feedback form: `recordType` is "jiucuo", "wanshan" or "fankui"; source kinds are key words. */
-interface FeedbackArgs {
+type FeedbackArgs = {
   recordType?: 'jiucuo' | 'wanshan' | 'fankui';
   yinyong?: string;
   sourceIdstr?: string;
@@ -137,22 +145,32 @@ interface FeedbackArgs {
   subSourceId?: number;
   subName?: string;
   isTitle?: boolean;
-}
+  /** The host's remarks; asked for when not given. */
+  remarks?: string;
+};
 
-/** A widget configuration; the widget feature adds its other keys. */
-interface WidgetConfigArgs {
+/**
+ * A widget configuration to edit: a preset (no `configId`) or a saved one. `type` is a widget
+ * kind's value ("default", "alpha05", "custom", "note"), `size` a size's name, `theme` a colour name.
+ */
+type WidgetConfigArgs = {
+  configId?: number;
   name?: string;
-  type?: OwnedLater;
-  size?: OwnedLater;
+  type?: string;
+  size?: string;
   fontFamily?: string;
   fontScale?: number;
-  theme?: OwnedLater;
+  theme?: string;
+  colorPercentage?: number;
   alphaPercentage?: number;
-  [key: string]: unknown;
-}
+  scope?: string;
+  duration?: string;
+  isFollowSystem?: boolean;
+  isTraditional?: boolean;
+};
 
 /** The download and share page, filled by the download centre. */
-interface DownloadArgs {
+type DownloadArgs = {
   titleStr?: string;
   /** The number of a download kind. */
   type?: number;
@@ -172,30 +190,46 @@ interface DownloadArgs {
   py?: boolean;
   bei?: boolean;
   selectedText?: string;
-  [key: string]: unknown;
+};
+
+// The layers below the framework name routes through `RouteMap`, which this map fills.
+declare module '@core/service_ports/route_map' {
+  interface RouteMap extends RouteArgs {}
 }
 
 /** Every route name of the module. */
 export type RouteName = keyof RouteArgs;
 
-/** What navigation itself reads from any route's arguments (the tolerant truth reader accepts these). */
-export interface NavigationArgs {
-  noAnimation?: boolean | 1 | '1' | 'true';
-}
+export type { NavigationArgs };
 
 /** The argument value a route accepts: its map (or text) with the navigation keys. */
-export type ArgsOf<N extends RouteName> = [RouteArgs[N]] extends [void]
-  ? NavigationArgs
-  : (Exclude<RouteArgs[N], string> & NavigationArgs) | Extract<RouteArgs[N], string>;
+export type ArgsOf<N extends RouteName> = RouteArgsOf<N>;
 
-/** The keys a caller may put into a route's map; the route table's key column is checked against it. */
-export type ArgKeysOf<N extends RouteName> = keyof Exclude<ArgsOf<N>, string> & string;
+/** The argument map a page of route `N` reads (`this.widget.arguments`): its own keys and the navigation keys. */
+export type PageArgs<N extends PageName> = N extends RouteName ? Exclude<ArgsOf<N>, string> : never;
+
+/** A route's own argument map, without the navigation keys (what the route table's field readers read). */
+export type OwnArgs<N extends RouteName> = [RouteArgs[N]] extends [void] ? Record<never, never> : Exclude<RouteArgs[N], string>;
+
+/**
+ * Pages that stand outside the route table: the placeholder of a route that cannot open, and the
+ * root pages of the check harnesses, which are mounted directly and never pushed by name.
+ */
+export type FreePageName = '_EmptyPage' | 'RootTestPage' | 'CellCheckPage' | 'UiKitCheckPage' | 'UiKitSecondPage' | 'ShidanCheckPage';
+
+/** The name a page class states: a route name, or one of the free pages. */
+export type PageName = RouteName | FreePageName;
 
 /** True for routes that also take a JSON text. */
 type TakesText<N extends RouteName> = [Extract<RouteArgs[N], string>] extends [never] ? false : true;
 
-/** True for routes whose map has a key that must be given. */
-export type RequiresArgs<N extends RouteName> = [RouteArgs[N]] extends [void]
+/**
+ * True for routes whose map has a key that must be given; for a union of names, when any of them
+ * has one (a name chosen at run time must then come with arguments that fit each).
+ */
+export type RequiresArgs<N extends RouteName> = true extends (N extends RouteName ? RequiresArgsOne<N> : never) ? true : false;
+
+type RequiresArgsOne<N extends RouteName> = [RouteArgs[N]] extends [void]
   ? false
   : TakesText<N> extends true
     ? false
@@ -221,3 +255,6 @@ export interface RouteOptions<N extends RouteName> {
 /** The trailing parameters of `pushName` and `replaceName`: options required where the map is. */
 export type RouteOptionsParam<N extends RouteName> =
   RequiresArgs<N> extends true ? [options: RouteOptions<N> & { args: ArgsOf<N> }] : [options?: RouteOptions<N>];
+
+/** The routes that open without arguments: what a menu entry or a shortcut may name. */
+export type RouteWithoutArgs = { [N in RouteName]: RequiresArgs<N> extends true ? never : N }[RouteName];

@@ -1,7 +1,7 @@
 import { fprint } from '../debug/fprint';
 import type { FSubscribable } from '../tool/fsubscribable';
 import { FBuilderState } from './fbuilder_state';
-import type { FArgs } from './fpage';
+import type { PageArgs, RouteName } from '../froute/route_args';
 import type { FState } from './fstate';
 
 /**
@@ -18,12 +18,13 @@ export class FController<S extends FState = FState> implements FSubscribable {
   private readonly areaVersions = new Map<string, number>();
 
   /** Binds the page state, then calls `onInit` with the page's arguments. */
-  init(state: S, { args }: { args?: FArgs } = {}): void {
+  init(state: S, { args }: { args?: PageArgs<RouteName> } = {}): void {
     this.state = state;
     this.onInit(args);
   }
 
-  onInit(_args: FArgs | undefined): void {
+  /** A page's controller narrows the parameter to its route's `PageArgs<N>`. */
+  onInit(_args: PageArgs<RouteName> | undefined): void {
     fprint(`${this.constructor.name} onInit`);
   }
 

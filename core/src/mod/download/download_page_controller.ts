@@ -9,7 +9,7 @@ import { FDirectory } from '@core/framework/tool/fdirectory';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { Linked } from '@core/framework/linked';
 import { FController } from '@core/framework/ui/fcontroller';
-import type { FArgs } from '@core/framework/ui/fpage';
+import type { PageArgs } from '@core/framework/froute/route_args';
 import type { FViewNode } from '@core/framework/ui/fpage';
 import { FDownload } from '@core/fhttp/fdownload';
 import { FTheme } from '@core/ftheme/ftheme';
@@ -58,15 +58,15 @@ const TOAST_READ_MS = 1500;
 
 type Item = ShiwenDto | MingjuDto | AuthorDto | BookDto | BookChapterDto;
 
-const intArg = (args: FArgs | undefined, key: string, fallback = -1): number => {
+const intArg = (args: PageArgs<'DownloadPage'> | undefined, key: keyof PageArgs<'DownloadPage'>, fallback = -1): number => {
   const v = args?.[key];
   return typeof v === 'number' && Number.isInteger(v) ? v : fallback;
 };
-const textArg = (args: FArgs | undefined, key: string): string => {
+const textArg = (args: PageArgs<'DownloadPage'> | undefined, key: keyof PageArgs<'DownloadPage'>): string => {
   const v = args?.[key];
   return typeof v === 'string' ? v : '';
 };
-const boolArg = (args: FArgs | undefined, key: string): boolean => args?.[key] === true;
+const boolArg = (args: PageArgs<'DownloadPage'> | undefined, key: keyof PageArgs<'DownloadPage'>): boolean => args?.[key] === true;
 
 const joinName = (name: string, author: string, dynasty: string): string => (author === '' ? name : `${name}_${author}_${dynasty}`);
 
@@ -128,12 +128,12 @@ export class DownloadPageController extends FController {
   private pdfBuildingGeneration = -1;
   private delayedTabTimers = new Set<TimerHandle>();
 
-  override onInit(args: FArgs | undefined): void {
+  override onInit(args: PageArgs<'DownloadPage'> | undefined): void {
     super.onInit(args);
     this.readArgs(args);
   }
 
-  readArgs(args: FArgs | undefined): void {
+  readArgs(args: PageArgs<'DownloadPage'> | undefined): void {
     this.setKind(DownloadType.fromInt(args?.type));
     this.imagePath = textArg(args, 'imagePath');
     this.isLockImage = boolArg(args, 'isLockImage');

@@ -6,7 +6,7 @@ import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fe
 import { FRoute } from '@core/framework/froute/froute';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FController } from '@core/framework/ui/fcontroller';
-import type { FArgs } from '@core/framework/ui/fpage';
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { LoginManager } from '@core/mod/account/func/login_manager';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import type { OtherLoginKind } from '@core/service_ports/account_port';
@@ -56,7 +56,7 @@ export class LoginPageController extends FController {
   /** Releases the keyboard; the page installs it. */
   hideKeyboard: () => void = () => {};
 
-  override onInit(args: FArgs | undefined): void {
+  override onInit(args: PageArgs<'LoginPage'> | undefined): void {
     super.onInit(args);
     this.listener = FEventCenter.listen('closePage', ({ pageName }) => {
       if (pageName !== 'LoginPage') return;

@@ -4,7 +4,7 @@ import { ExtensionString } from '@core/framework/extension/extension_string';
 import { FLocale } from '@core/framework/tool/flocale';
 import { isJsonMap } from '@core/framework/tool/json_value';
 import { FController } from '@core/framework/ui/fcontroller';
-import type { FArgs } from '@core/framework/ui/fpage';
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { FHttp } from '@core/fhttp/fhttp';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 
@@ -15,7 +15,7 @@ export class TextPageController extends FController {
   content = '';
   isLoading = true;
 
-  override onInit(args: FArgs | undefined): void {
+  override onInit(args: PageArgs<'TextPage'> | undefined): void {
     super.onInit(args);
     const map = isJsonMap(args) ? args : undefined;
     this.nameStr = ExtensionMapOptional.getString(map, 'nameStr');

@@ -33,7 +33,7 @@ export function jobTextSize(fontScale: number): number {
 }
 
 /** The one-screen invitation to apply as a reader of the recitations, shareable as a picture. */
-export class PlayerJobPage extends FPage {
+export class PlayerJobPage extends FPage<'PlayerJobPage'> {
   readonly pageName = 'PlayerJobPage';
 
   createState(): FState {

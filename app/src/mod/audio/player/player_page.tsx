@@ -54,7 +54,7 @@ const TAG = 'PlayerFState';
 const c = (t: ThemeColor) => colorCss(getBaseColor(t));
 
 /** The full-screen player: the text being read with its highlight, the settings and the transport. */
-export class PlayerPage extends FPage {
+export class PlayerPage extends FPage<'PlayerPage'> {
   readonly pageName = 'PlayerPage';
 
   static showExplainContentSettings(): void {
@@ -133,7 +133,7 @@ export class PlayerFState extends FState<PlayerPage> {
 /** The chip that opens the background-music page. */
 function BackgroundMusicChip() {
   return (
-    <FButton semanticLabel={FLocale.convert('背景音乐')} testId="player-bg-music" onTap={() => void FRoute.pushRoute('BackgroundMusicPage')} child={
+    <FButton semanticLabel={FLocale.convert('背景音乐')} testId="player-bg-music" onTap={() => void FRoute.pushName('BackgroundMusicPage')} child={
       <div style={{ display: 'flex', alignItems: 'center', gap: 3, padding: '3px 8px', borderRadius: 12, background: c(ThemeColor.background) }}>
         <AssetImage path="assets/audio/player_background_music.png" width={13} height={13} tint={getBaseColor(ThemeColor.black999)} />
         <span style={{ fontSize: 11, color: c(ThemeColor.black999) }}>{FLocale.convert('背景音乐')}</span>
@@ -157,18 +157,18 @@ function openOwnPage(ctl: PlayerPageController): void {
   const r = ctl.current;
   if (!r) return;
   const args = { idStr: r.pageIdStr };
-  if (r.sourceType === SourceType.shiwen) void FRoute.pushRoute('ShiwenPage', { args });
-  else if (r.sourceType === SourceType.author) void FRoute.pushRoute('AuthorPage', { args });
-  else if (r.sourceType === SourceType.guji) void FRoute.pushRoute('BookPage', { args });
-  else if (r.sourceType === SourceType.gujizhangjie) void FRoute.pushRoute('BookChapterPage', { args });
+  if (r.sourceType === SourceType.shiwen) void FRoute.pushName('ShiwenPage', { args });
+  else if (r.sourceType === SourceType.author) void FRoute.pushName('AuthorPage', { args });
+  else if (r.sourceType === SourceType.guji) void FRoute.pushName('BookPage', { args });
+  else if (r.sourceType === SourceType.gujizhangjie) void FRoute.pushName('BookChapterPage', { args });
 }
 
 function openAppBarTitleDetail(ctl: PlayerPageController): void {
   const r = ctl.current;
   if (!r) return;
-  if (r.sourceType === SourceType.shiwen) void FRoute.pushRoute('ShiwenPage', { args: { idStr: r.pageIdStr } });
-  else if (r.sourceType === SourceType.author) void FRoute.pushRoute('AuthorPage', { args: { idStr: r.pageIdStr } });
-  else if (r.sourceType === SourceType.gujizhangjie) void FRoute.pushRoute('BookPage', { args: { idStr: r.bookIdStr } });
+  if (r.sourceType === SourceType.shiwen) void FRoute.pushName('ShiwenPage', { args: { idStr: r.pageIdStr } });
+  else if (r.sourceType === SourceType.author) void FRoute.pushName('AuthorPage', { args: { idStr: r.pageIdStr } });
+  else if (r.sourceType === SourceType.gujizhangjie) void FRoute.pushName('BookPage', { args: { idStr: r.bookIdStr } });
 }
 
 /** The app bar's title: the text a part belongs to (a chapter's book, a poem of a part), else nothing. */
@@ -201,7 +201,7 @@ export function playerShareSelectedText(text: string, r: AudioPlayerPageCurrentD
 export function playerJiucuoSelectedText(text: string, r: AudioPlayerPageCurrentDto, isTitle: boolean): void {
   const recordId = r.contentDto?.id ?? r.childId;
   const whole = isTitle || r.subSourceType === SubSourceType.none;
-  void FRoute.pushRoute('FeedbackPage', {
+  void FRoute.pushName('FeedbackPage', {
     args: {
       recordType: 'jiucuo',
       yinyong: text,
@@ -282,7 +282,7 @@ function PlayerPageView({ state }: { state: PlayerFState }) {
             <PlayerRichText config={r ? PlayerRichTextMenuConfig.resolveTitle(r) : null} current={r} controller={ctl.titleController} text={r?.nameStr ?? ''} size={18} bold testId="player-title" onTap={() => openOwnPage(ctl)} />
             {r && r.author !== '' && (
               <div style={{ display: 'flex', gap: 4 }}>
-                <PlayerRichText config={PlayerRichTextMenuConfig.author} current={r} controller={ctl.authorController} text={r.author} size={14} bold={false} inline testId="player-author" onTap={() => r.authorIdStr && void FRoute.pushRoute('AuthorPage', { args: { idStr: r.authorIdStr } })} />
+                <PlayerRichText config={PlayerRichTextMenuConfig.author} current={r} controller={ctl.authorController} text={r.author} size={14} bold={false} inline testId="player-author" onTap={() => r.authorIdStr && void FRoute.pushName('AuthorPage', { args: { idStr: r.authorIdStr } })} />
                 <PlayerRichText config={PlayerRichTextMenuConfig.author} current={r} controller={ctl.chaodaiController} text={`[${r.chaodai}]`} size={14} bold={false} inline testId="player-chaodai" />
               </div>
             )}
@@ -291,7 +291,7 @@ function PlayerPageView({ state }: { state: PlayerFState }) {
               {!isQuilvane() && <BackgroundMusicChip />}
               {isDebug && <DebugListButton />}
               <div style={{ flex: 1 }} />
-              <FButton semanticLabel={FLocale.convert('作业')} testId="player-job" onTap={() => void FRoute.pushRoute('PlayerJobPage')} child={<AssetImage path={`assets/audio/player_job_${getAppShortId()}.png`} width={82} height={25} />} />
+              <FButton semanticLabel={FLocale.convert('作业')} testId="player-job" onTap={() => void FRoute.pushName('PlayerJobPage')} child={<AssetImage path={`assets/audio/player_job_${getAppShortId()}.png`} width={82} height={25} />} />
             </div>
             <PlayerTextArea ctl={ctl} />
           </>

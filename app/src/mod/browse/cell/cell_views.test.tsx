@@ -48,7 +48,7 @@ beforeEach(() => {
   Core.projectName = ProjectName.vantorel;
   rich.length = 0;
   pushed.length = 0;
-  NavigationPort.install({ pushName: (name, args) => void pushed.push([name, args]), openZhuantiPage: (keyStr, args) => void pushed.push(['ZhuantiPage', { keyStr, ...args }]) });
+  NavigationPort.install({ pushName: (name, args) => void pushed.push([name, args as Record<string, unknown>]), openZhuantiPage: (keyStr, args) => void pushed.push(['ZhuantiPage', { keyStr, ...args }]) });
 });
 afterEach(() => {
   cleanup();

@@ -31,7 +31,7 @@ export class KVXHomePageController extends FController<KVXHomeFState> {
 }
 
 /** The root page of the KVX edition: six top tabs over a page view, behind the privacy consent. */
-export class KVXHomePage extends FPage {
+export class KVXHomePage extends FPage<'KVXHomePage'> {
   static instance: KVXHomeFState | undefined;
   readonly pageName = 'KVXHomePage';
 

@@ -1,6 +1,6 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
-import type { FArgs } from '@core/framework/ui/fpage';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FLocale } from '@core/framework/tool/flocale';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -10,10 +10,10 @@ import { css } from '../../../unit/theme_css';
 import { HomeLoading } from '../home_loading';
 
 /** One long server text: an agreement, the privacy policy, one of the lists. */
-export class TextPage extends FPage {
+export class TextPage extends FPage<'TextPage'> {
   readonly pageName = 'TextPage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'TextPage'>) {
     super({ pageNameCN: '用户协议', args });
   }
 

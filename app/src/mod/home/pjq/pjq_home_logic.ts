@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { fprint } from '@core/framework/debug/fprint';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
@@ -31,7 +32,7 @@ export class PJQHomePageController extends FController {
     this.update(PJQHomePageController.updateBottomGroupArea);
   };
 
-  override onInit(args: Record<string, unknown> | undefined): void {
+  override onInit(args: PageArgs<'PJQHomePage'> | undefined): void {
     super.onInit(args);
     FLocale.traditionalNotifier.addListener(this.relabel);
   }

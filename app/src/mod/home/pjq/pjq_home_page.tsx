@@ -14,7 +14,7 @@ import { HomeView } from './home_view';
 import { PJQHomePageController } from './pjq_home_logic';
 
 /** The root page of every edition but KVX: five bottom tabs over pages the user cannot swipe. */
-export class PJQHomePage extends FPage {
+export class PJQHomePage extends FPage<'PJQHomePage'> {
   static instance: PJQHomeFState | undefined;
   readonly pageName = 'PJQHomePage';
 

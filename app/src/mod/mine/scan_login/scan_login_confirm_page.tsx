@@ -1,3 +1,4 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { fprint } from '@core/framework/debug/fprint';
 import { APIUser } from '@core/framework/api/api_user';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
@@ -5,7 +6,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -18,10 +19,10 @@ import { AgreementRow, showPrivacyDialog } from '../agreement_views';
 const c = (t: ThemeColor) => colorCss(getBaseColor(t));
 
 /** Confirms the web login the scanned code stands for, with the user's agreement. */
-export class ScanLoginConfirmPage extends FPage {
+export class ScanLoginConfirmPage extends FPage<'ScanLoginConfirmPage'> {
   readonly pageName = 'ScanLoginConfirmPage';
 
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'ScanLoginConfirmPage'>) {
     super({ pageNameCN: '确认登录', args });
   }
 

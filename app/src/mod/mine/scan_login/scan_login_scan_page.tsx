@@ -13,7 +13,7 @@ import { ScanCameraView } from './scan_camera_view';
 const DIM = 'rgba(0,0,0,0.6)';
 
 /** The full-screen scanner for the web site's login code; an accepted code replaces it with the confirmation. */
-export class ScanLoginPage extends FPage {
+export class ScanLoginPage extends FPage<'ScanLoginPage'> {
   readonly pageName = 'ScanLoginPage';
 
   constructor() {

@@ -57,7 +57,7 @@ export function ReciteDataListCell({ entity: e, index }: { entity: ReciteEntity;
         <FButton
           testId="recite-cell-title"
           semanticLabel={e.nameStr}
-          onTap={() => void (e.isZidingyi === 1 ? FRoute.pushName('ReciteEditPage', { args: { idStr: e.idStr } }) : FRoute.pushRoute('ShiwenPage', { args: { idStr: e.idStr } }))}
+          onTap={() => void (e.isZidingyi === 1 ? FRoute.pushName('ReciteEditPage', { args: { idStr: e.idStr } }) : FRoute.pushName('ShiwenPage', { args: { idStr: e.idStr } }))}
           child={<div style={{ fontSize: 18 }}>{title}</div>}
         />
         {e.author !== '' && <div style={{ fontSize: 13, color: '#999', lineHeight: 1.6 }}>{e.isZidingyi === 1 ? '✎ ' : ''}{e.author}</div>}

@@ -1,10 +1,11 @@
+import type { PageArgs } from '@core/framework/froute/route_args';
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
-import { FPage, type FArgs } from '@core/framework/ui/fpage';
+import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -18,9 +19,9 @@ import { BackgroundMusicPageController, BackgroundVolume, backgroundMusicCategor
 import { PlayBackgroundMusic } from '@core/mod/audio/func/play_background_music';
 
 /** The volume under narrations and the piece that plays there. */
-export class BackgroundMusicPage extends FPage {
+export class BackgroundMusicPage extends FPage<'BackgroundMusicPage'> {
   readonly pageName = 'BackgroundMusicPage';
-  constructor(args?: FArgs) {
+  constructor(args?: PageArgs<'BackgroundMusicPage'>) {
     super({ pageNameCN: '背景音乐', args });
   }
   createState(): FState {
@@ -30,7 +31,7 @@ export class BackgroundMusicPage extends FPage {
 export class KvxBackgroundMusicPage extends BackgroundMusicPage {}
 export class PjqBackgroundMusicPage extends BackgroundMusicPage {}
 
-export function backgroundMusicPage(args?: FArgs): BackgroundMusicPage {
+export function backgroundMusicPage(args?: PageArgs<'BackgroundMusicPage'>): BackgroundMusicPage {
   return isVantorel() ? new KvxBackgroundMusicPage(args) : new PjqBackgroundMusicPage(args);
 }
 

@@ -1,3 +1,4 @@
+import type { PageName } from '../route_args';
 import { vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '../../core';
 import { FEventCenter, FEventNamedEventDto } from '../../fevent/fevent_center';
@@ -15,8 +16,12 @@ export const journal: string[] = [];
 
 /** A page that writes its lifecycle into the journal; its page name is the name it is given. */
 export class JournalPage extends FPage {
-  constructor(readonly pageName: string) {
-    super({ pageNameCN: `${pageName}中文` });
+  readonly pageName: PageName;
+
+  constructor(name: string) {
+    super({ pageNameCN: `${name}中文` });
+    // The journal's pages stand for pages of any name, routes or not.
+    this.pageName = name as PageName;
   }
 
   createState(): FState {

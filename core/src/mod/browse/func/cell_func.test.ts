@@ -164,7 +164,7 @@ describe('cell actions', () => {
   it('shares only after the login check, and passes an empty selection as none', async () => {
     const pushed: Array<[string, Record<string, unknown>]> = [];
     let loggedIn = false;
-    NavigationPort.install({ pushName: (name, args) => void pushed.push([name, args]) });
+    NavigationPort.install({ pushName: (name, args) => void pushed.push([name, args as Record<string, unknown>]) });
     AccountPort.install({ checkLoginThenDo: async (action) => (loggedIn ? void (await action()) : undefined) });
     const target = { id: 7, idStr: 'sw7', nameStr: '静夜思', sourceType: SourceType.shiwen };
     await CellActions.share(target, '明月');

@@ -1,11 +1,10 @@
+import type { RoutePush } from '@core/service_ports/route_map';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import { FLocale } from '@core/framework/tool/flocale';
 
 /** A route a cell opens: its name and argument map. */
-export interface CellRoute {
-  name: string;
-  args: Record<string, unknown>;
-}
+/** A page a cell opens, with the arguments that route takes. */
+export type CellRoute = RoutePush;
 
 /** Lines taken from a poem or a book have a source; proverbs, couplets and excerpts have none. */
 export function mingjuHasSource(guishu: MingjuGuishu): boolean {

@@ -9,7 +9,7 @@ afterEach(() => resetCoreForTests());
 
 function pushes(): Array<[string, Record<string, unknown>]> {
   const seen: Array<[string, Record<string, unknown>]> = [];
-  NavigationPort.install({ pushName: (name, args) => void seen.push([name, args]) });
+  NavigationPort.install({ pushName: (name, args) => void seen.push([name, args as Record<string, unknown>]) });
   return seen;
 }
 

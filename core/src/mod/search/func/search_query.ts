@@ -37,7 +37,7 @@ export const isShortcut = (text: string): boolean =>
   (DICTIONARY_NAMES as readonly string[]).includes(text) || (MODULE_NAMES as readonly string[]).includes(text);
 
 /** The module page a shortcut opens; "背一背" goes through the login check first. */
-export function discoverRouteOf(text: string): string | 'recite' | undefined {
+export function discoverRouteOf(text: string): 'recite' | 'ShiciJielongPage' | 'FeihualingPage' | 'ChengyuJielongPage' | 'ExamPage' | 'TarniZiciPage' | 'PjqXiaoChuGaoPage' | 'PoemNamePage' | undefined {
   switch (text) {
     case '背一背':
       return 'recite';

@@ -42,7 +42,7 @@ beforeEach(async () => {
   pushes = [];
   toasts = [];
   posted = [];
-  NavigationPort.install({ pushName: (name, args) => void pushes.push([name, args]), openZhuantiPage: (keyStr, a) => void pushes.push(['ZhuantiPage', { keyStr, ...a }]) });
+  NavigationPort.install({ pushName: (name, args) => void pushes.push([name, args as Record<string, unknown>]), openZhuantiPage: (keyStr, a) => void pushes.push(['ZhuantiPage', { keyStr, ...a }]) });
   DialogsPort.install({ toast: (t) => void toasts.push(t) });
   FavouritesPort.install(favRowEntries);
   // The favourites sync stand-in: saves the row and tells every view, as the favourites API does on 200.

@@ -18,7 +18,7 @@ import { css } from '../../../../unit/theme_css';
 import { TabSetupState, TabSetupType } from './tab_setup_state';
 
 /** The page where the PJQ reader arranges the home's top tabs; it returns the tab to switch to. */
-export class PJQTabSetupPage extends FPage {
+export class PJQTabSetupPage extends FPage<'PJQTabSetupPage'> {
   readonly pageName = 'PJQTabSetupPage';
 
   constructor() {
