@@ -1,6 +1,5 @@
 // A page with two long texts, each in its own scrolling box, for the browser check of painting only
 // the part of a tall view that is near the screen.
-import './process_shim.ts';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { CanvasTextMeasurer } from '@core/platform/web/canvas_text_measurer';

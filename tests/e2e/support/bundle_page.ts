@@ -28,6 +28,10 @@ export async function openBundlePage(entry: string): Promise<BundlePage> {
   await build({
     configFile: false,
     logLevel: 'warn',
+    // A library build leaves React's NODE_ENV checks in, and the page has no process. The value has to be
+    // fixed at build time: a shim in the entry runs too late for the shared chunks that lazy imports split off.
+    // The JSX is compiled for development, so React takes its development build to match.
+    define: { 'process.env.NODE_ENV': JSON.stringify('development') },
     resolve: { alias: { '@core': path.join(root, 'core/src'), '@app': path.join(root, 'app/src') } },
     build: {
       outDir,
@@ -37,10 +41,10 @@ export async function openBundlePage(entry: string): Promise<BundlePage> {
     },
   });
   const server = createServer((req, res) => {
-    // The bundle and the worker entries it starts (built into assets/), from inside the folder only.
+    // The bundle, the chunks it loads lazily and the worker entries it starts, from inside the folder only.
     const name = path.normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     const file = path.join(outDir, name);
-    if ((name === '/module.js' || name.startsWith('/assets/')) && file.startsWith(outDir + path.sep) && file.endsWith('.js') && existsSync(file)) {
+    if (file.startsWith(outDir + path.sep) && file.endsWith('.js') && existsSync(file)) {
       res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' }).end(readFileSync(file));
     } else {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!doctype html><title>bundle</title>');
