@@ -2,7 +2,13 @@
 // page: single-row autocommit writes (a note save) against single puts, each in its own
 // transaction and waited on; and one `transaction()` of 5,000 inserts issued without waiting on
 // each against one IndexedDB transaction of 5,000 puts. Prints the times and the ratios.
+// The browser runs on a profile on disk, as a user's does. An off-the-record profile
+// (BENCH_PRIVATE=1) keeps the origin's files in memory in the browser process, and each read and
+// write of a file handle is then a round trip to it (about 1-2 ms each on this machine), which
+// IndexedDB's in-memory store of that profile does not pay.
 // Run with: npx tsx bench/sql_writes.ts   (BENCH_SINGLES=300, BENCH_INSERTS=5000, BENCH_RUNS=5)
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -17,6 +23,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const singles = Number(process.env.BENCH_SINGLES ?? 300);
 const inserts = Number(process.env.BENCH_INSERTS ?? 5000);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const offTheRecord = process.env.BENCH_PRIVATE === '1';
 
 /**
  * The same rows into a fresh IndexedDB store: `singles` puts each in its own transaction, waited
@@ -63,9 +70,11 @@ runBench(async () => {
   const executablePath = findChromium() as string | undefined;
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
   const launcher = await startLauncher(0);
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'plovixa-bench-profile-'));
+  const options = { executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] };
+  const context = offTheRecord ? await (await chromium.launch(options)).newContext() : await chromium.launchPersistentContext(profile, options);
   try {
-    const page = await browser.newPage();
+    const page = await context.newPage();
     await page.goto(launcher.url + '/storage_check.html');
     await page.getByTestId('storage-status').filter({ hasText: 'ready' }).waitFor({ timeout: 60_000 });
     const sql = { single: [] as number[], tx: [] as number[] };
@@ -81,11 +90,13 @@ runBench(async () => {
       idb.tx.push(d.transactionMs);
     }
     const [ss, st, ds, dt] = [median(sql.single), median(sql.tx), median(idb.single), median(idb.tx)];
-    console.log(`writes on OPFS against IndexedDB, median of ${runs} runs`);
+    console.log(`writes on OPFS against IndexedDB (${offTheRecord ? 'off-the-record' : 'on-disk'} profile), median of ${runs} runs`);
     console.log(`  single-row write: SQLite ${ss.toFixed(3)} ms, IndexedDB put ${ds.toFixed(3)} ms; ratio ${(ss / ds).toFixed(2)}x (aim ≤ 1.5x)`);
     console.log(`  ${inserts} inserts in one transaction(): SQLite ${st.toFixed(1)} ms, IndexedDB ${dt.toFixed(1)} ms; ratio ${(st / dt).toFixed(2)}x (aim ≤ 1x)`);
   } finally {
-    await browser.close();
+    await context.close();
+    await context.browser()?.close();
     await launcher.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 });

@@ -6,7 +6,7 @@ import { accountStore } from './routes/account_store';
 import { serveWebLoginPage, serveWebLoginStatus, webLoginStore } from './routes/web_login';
 import { md5 } from 'js-md5';
 import { checkSignature } from './signature_check';
-import { TestControls } from './test_controls';
+import { TestControls, type AnswerGate } from './test_controls';
 import { guardRequests } from './request_guard';
 import { serveResourceFile } from './resource_files';
 import { serveSong } from './song_files';
@@ -110,8 +110,10 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       if (requests.length > REQUEST_LOG_SIZE) requests.splice(0, requests.length - REQUEST_LOG_SIZE);
       if (body === undefined) return refuseTooLarge(req, res, {}, `bodies of at most ${maxBodyBytes} bytes`);
 
+      const held: AnswerGate[] = [];
       for (const action of controls.take(path)) {
-        if (action.kind === 'delay') await new Promise((r) => setTimeout(r, action.ms));
+        if (action.kind === 'hold') held.push(action.gate);
+        else if (action.kind === 'delay') await new Promise((r) => setTimeout(r, action.ms));
         else if (action.kind === 'drop') return void req.socket.destroy();
         else if (action.kind === 'status') return json(res, action.status, { code: action.status, message: 'stand-in failure', result: {} });
         else if (action.kind === 'refuse') return json(res, 200, { code: action.code, message: action.message, result: {} });
@@ -142,7 +144,9 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       seen.signatureOk = verdict.ok;
       if (!verdict.ok) return json(res, 200, { code: 8004, message: `签名校验失败:${verdict.reason}`, result: {} });
       const context = { params, baseUrl, resourceHost: options.resourceHost ?? baseUrl + RESOURCE_PREFIX, address: req.socket.remoteAddress ?? '', isCaller: callerOf(seen.headers['cookie'], seen.headers['login'], salts) };
-      json(res, 200, reply(asyncRoute ? await asyncRoute(context) : route!(context)));
+      const answer = reply(asyncRoute ? await asyncRoute(context) : route!(context));
+      for (const gate of held) await gate.pass();
+      json(res, 200, answer);
     }),
   );
   server.on('connection', (socket) => {

@@ -7,7 +7,31 @@ export type ControlAction =
   | { kind: 'refuse'; code: number; message: string }
   | { kind: 'redirect'; status: number; location: string }
   | { kind: 'drip'; status: number; intervalMs: number }
-  | { kind: 'raw'; status: number; headers: Record<string, string>; body: string };
+  | { kind: 'raw'; status: number; headers: Record<string, string>; body: string }
+  | { kind: 'hold'; gate: AnswerGate };
+
+/**
+ * An answer the server has worked out and keeps back until the test lets it go: a reply slow on its
+ * way to the device whose content was fixed before later requests changed the data.
+ */
+export class AnswerGate {
+  private arrive: () => void = () => {};
+  private open: () => void = () => {};
+  /** Settles once the answer is worked out and waiting. */
+  readonly reached = new Promise<void>((resolve) => (this.arrive = resolve));
+  private readonly released = new Promise<void>((resolve) => (this.open = resolve));
+
+  /** Sends the held answer. */
+  release(): void {
+    this.open();
+  }
+
+  /** The server's side: reports the answer ready, then waits for the release. */
+  async pass(): Promise<void> {
+    this.arrive();
+    await this.released;
+  }
+}
 
 interface Rule {
   action: ControlAction;
@@ -31,6 +55,13 @@ export interface RuleOptions {
  */
 export class TestControls {
   private rules: Rule[] = [];
+
+  /** Work out the answer as usual, then hold it until the returned gate is released. */
+  holdAnswer({ times = 1, pathPrefix = '' }: RuleOptions = {}): AnswerGate {
+    const gate = new AnswerGate();
+    this.add({ kind: 'hold', gate }, times, pathPrefix);
+    return gate;
+  }
 
   /** Answer HTTP `status` (for example 500). */
   fail(status = 500, { times = Infinity, pathPrefix = '' }: RuleOptions = {}): this {

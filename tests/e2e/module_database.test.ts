@@ -2,6 +2,7 @@ import { afterEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
+import { storedFiles } from './support/stored_files';
 
 // The module itself (not the storage check page) against the two ways its database can be out of
 // reach: another tab holds it, or its file in the origin's storage was overwritten.
@@ -20,30 +21,6 @@ afterEach(async () => {
 async function leaveModule(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl + '/no-such-page');
   await page.waitForFunction(async () => ((await navigator.locks.query()).held ?? []).length === 0, undefined, { timeout: 20_000 });
-}
-
-/** Paths of the SQLite pool's files (as the pool names them) and of the origin's ordinary files. */
-async function storedFiles(page: Page): Promise<{ pool: string[]; plain: string[] }> {
-  return page.evaluate(async () => {
-    const pool: string[] = [];
-    const plain: string[] = [];
-    async function walk(dir: FileSystemDirectoryHandle, prefix: string, inPool: boolean): Promise<void> {
-      for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (handle.kind === 'directory') {
-          await walk(handle as FileSystemDirectoryHandle, `${prefix}/${name}`, inPool || name === '.opfs-sahpool');
-        } else if (inPool) {
-          const head = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).slice(0, 512).arrayBuffer());
-          const end = head.indexOf(0);
-          const path = new TextDecoder().decode(head.subarray(0, end < 0 ? 512 : end));
-          if (path !== '') pool.push(path);
-        } else {
-          plain.push(`${prefix}/${name}`);
-        }
-      }
-    }
-    await walk(await navigator.storage.getDirectory(), '', false);
-    return { pool, plain };
-  });
 }
 
 it('a second tab of the module shows why it cannot start, and the first keeps working', async () => {
@@ -65,28 +42,33 @@ it('an overwritten database file is kept aside, the module starts on a new one a
   await page.locator(home).waitFor({ timeout: 30_000 });
   await leaveModule(page, baseUrl);
 
-  // Overwrite the start of the database inside its pool file (the pool's own header stays).
+  // Overwrite the start of the database inside its pool file (the pool's own header stays), and of
+  // its write-ahead log when the module left one: the log holds the pages written last, which would
+  // otherwise be read in place of the damaged ones.
   const overwritten = await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
-    const found: FileSystemFileHandle[] = [];
+    const found: { path: string; handle: FileSystemFileHandle }[] = [];
     async function walk(dir: FileSystemDirectoryHandle): Promise<void> {
       for await (const [, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
         if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle);
         else {
           const head = await (await (handle as FileSystemFileHandle).getFile()).slice(0, 512).text();
-          if (head.startsWith('/plovixa_files/plovixa/shared_plovixa.db\u0000')) found.push(handle as FileSystemFileHandle);
+          const path = head.slice(0, head.indexOf('\u0000'));
+          if (path === '/plovixa_files/plovixa/shared_plovixa.db' || path === '/plovixa_files/plovixa/shared_plovixa.db-wal') {
+            found.push({ path, handle: handle as FileSystemFileHandle });
+          }
         }
       }
     }
     await walk(await root.getDirectoryHandle('.opfs-sahpool'));
-    for (const handle of found) {
+    for (const { handle } of found) {
       const writable = await handle.createWritable({ keepExistingData: true });
       await writable.write({ type: 'write', position: 4096, data: new Uint8Array(8192).map((_, i) => (i * 7919 + 13) % 251) });
       await writable.close();
     }
-    return found.length;
+    return found.map((f) => f.path);
   });
-  expect(overwritten).toBe(1);
+  expect(overwritten).toContain('/plovixa_files/plovixa/shared_plovixa.db');
 
   await page.goto(baseUrl + '/');
   await page.locator(home).waitFor({ timeout: 30_000 });
@@ -94,7 +76,8 @@ it('an overwritten database file is kept aside, the module starts on a new one a
 
   await leaveModule(page, baseUrl);
   const files = await storedFiles(page);
-  const kept = [...files.pool, ...files.plain].filter((p) => p.startsWith('/plovixa_files/plovixa/shared_plovixa.db.damaged-'));
+  // The damaged file is kept once (with its log beside it, if one was left).
+  const kept = [...files.pool, ...files.plain].filter((p) => p.startsWith('/plovixa_files/plovixa/shared_plovixa.db.damaged-') && !p.endsWith('-wal'));
   expect(kept).toHaveLength(1);
   expect(files.pool).toContain('/plovixa_files/plovixa/shared_plovixa.db');
 

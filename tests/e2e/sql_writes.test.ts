@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openModule, type BrowserSession } from './support/browser';
+import { storedFiles } from './support/stored_files';
 
 let session: BrowserSession;
 
@@ -58,3 +59,28 @@ it.each([
   // its commit (or nothing, after a rollback in the worker) follows.
   expect(sent).toBeLessThanOrEqual(4);
 });
+
+it('what was committed just before the tab died is read back on the next start', async () => {
+  const page = session.page;
+  expect((await page.evaluate(() => window.storageCheck!.insertInTransaction(2000, -1, false))).stored).toBe(2000);
+  await page.evaluate(() => window.storageCheck!.saveOneOfEach(3));
+  const cdp = await page.context().newCDPSession(page);
+  const crashed = new Promise<void>((resolve) => page.once('crash', () => resolve()));
+  void cdp.send('Page.crash').catch(() => undefined);
+  await crashed;
+  await page.close().catch(() => undefined);
+
+  const next = await page.context().newPage();
+  session.page = next;
+  await next.goto(session.baseUrl + '/no-such-page');
+  await next.waitForFunction(async () => ((await navigator.locks.query()).held ?? []).length === 0, undefined, { timeout: 30_000 });
+  // The last commits are still only in the database's log, which the next open reads in.
+  expect((await storedFiles(next)).pool.some((p) => p.endsWith('shared_plovixa.db-wal'))).toBe(true);
+  await next.goto(session.baseUrl + '/storage_check.html');
+  await next.getByTestId('storage-status').filter({ hasText: /^ready$/ }).waitFor({ timeout: 60_000 });
+  const counts = await next.evaluate(async () => ({
+    notes: await window.storageCheck!.countRows('notes'),
+    favourites: await window.storageCheck!.countRows('favShiwen'),
+  }));
+  expect(counts).toEqual({ notes: 2001, favourites: 3 });
+}, 120_000);

@@ -7,7 +7,6 @@ import { TimeTool } from '@core/framework/tool/time_tool';
 import { DBManager } from '@core/db/db_manager';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { noteColorFromText, noteColorHexValue, noteStyleFromText } from '@core/mod/note/entity/note_paint';
-import { ServerCode } from '@core/model/result_code';
 import type { SqlValue } from '@core/platform/sql_database';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
@@ -20,6 +19,7 @@ import { FRichTextMenu } from '@core/ui/frich_text/frich_text_menu';
 import { FRichTextShapeFactory } from '@core/ui/frich_text/frich_text_shape_factory';
 import { FRichTextSpan, noteSpanKeyPrefix } from '@core/ui/frich_text/frich_text_span';
 import type { TextRange } from '@core/ui/frich_text/geometry';
+import { NoteCommand, type NoteMarks } from './note_command';
 
 export const tmpNoteKey = '__frich_tmp_note__';
 export const commentIconSuffix = '#__comment_icon__';
@@ -143,6 +143,20 @@ export class HookNote implements FRichNoteHookPort {
   private subscription: FEventSubscription | null = null;
   disposed = false;
   private pendingStyleChange: NoteEntity | null = null;
+  /** The view's marks as the note commands change them. */
+  private readonly marks: NoteMarks = {
+    isGone: () => this.disposed,
+    put: (note) => {
+      this.upsert(note);
+      this.addOrUpdateSpans(note);
+    },
+    drop: (idStr) => this.dropNote(idStr),
+    // A temporary underline made meanwhile holds the key now and stays.
+    dropStandIn: () => {
+      if (!this.controller.tmpNote) this.removeKey(tmpNoteKey);
+    },
+    rebuild: () => this.view.rebuild(),
+  };
 
   constructor(
     readonly view: HookNoteView,
@@ -386,25 +400,7 @@ export class HookNote implements FRichNoteHookPort {
     // The controller lets go of it at once: the toolbar's removal and the page hiding may both ask,
     // and one save is enough. Its underline stays on screen until the server has answered.
     this.controller.clearTmpNote();
-    const note = tmp instanceof NoteEntity ? tmp : NoteEntity.fromJson({ ...tmp });
-    const result = await APINote.postNoteAdd(note);
-    // A temporary underline made meanwhile holds the key now and stays.
-    if (!this.controller.tmpNote) this.removeKey(tmpNoteKey);
-    if (result.isOk()) {
-      if (!result.data || this.disposed) return;
-      note.idStr = result.data.idStr;
-      this.upsert(note);
-      this.addOrUpdateSpans(note);
-      this.view.rebuild();
-      return;
-    }
-    if (!this.disposed) this.view.rebuild();
-    await this.reportFailure(result.code, result.message, true);
-  }
-
-  private async reportFailure(code: number, message: string, quietOnReload = false): Promise<void> {
-    if (!(quietOnReload && ServerCode.shouldReloadData(code))) DialogsPort.toast(message);
-    if (code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
+    await NoteCommand.saveUnderline(tmp instanceof NoteEntity ? tmp : NoteEntity.fromJson({ ...tmp }), this.marks);
   }
 
   async handleRemoveLine(): Promise<void> {
@@ -415,11 +411,7 @@ export class HookNote implements FRichNoteHookPort {
     const line = this.exactSelectionLineNote();
     if (!line) return;
     await this.prepared(async () => {
-      const r = await APINote.deleteNotes([line.idStr]);
-      if (r.isOk()) {
-        this.dropNote(line.idStr);
-        this.view.rebuild();
-      } else await this.reportFailure(r.code, r.message);
+      await NoteCommand.removeUnderline(line, this.marks);
       return true;
     });
   }
@@ -489,22 +481,14 @@ export class HookNote implements FRichNoteHookPort {
   }
 
   changeNoteStyleLocally(note: NoteEntity, style: NoteStyle, color: NoteColor): void {
-    note.style = style;
-    note.color = color;
-    note.upTimeSpan = TimeTool.nowTimeMs();
     this.pendingStyleChange = note;
-    this.upsert(note);
-    this.addOrUpdateSpans(note);
-    this.view.rebuild();
+    NoteCommand.restyleLocally(note, style, color, this.marks);
   }
 
   async saveChangedStyleColorNote(closeDialog = true): Promise<void> {
     const note = this.pendingStyleChange;
     this.pendingStyleChange = null;
-    if (note) {
-      const r = await APINote.updateNote(note);
-      if (!r.isOk()) await this.reportFailure(r.code, r.message);
-    }
+    if (note) await NoteCommand.sendRestyle(note);
     if (closeDialog) this.dialogs.closeTop();
   }
 
@@ -522,18 +506,7 @@ export class HookNote implements FRichNoteHookPort {
         return;
       case FRichTextMenu.removeLine:
         await AccountPort.checkLoginThenDo(async () => {
-          const r = await APINote.deleteNotes([note.idStr]);
-          if (r.isOk()) {
-            this.dialogs.closeTop();
-            this.dropNote(note.idStr);
-            this.view.rebuild();
-            return;
-          }
-          DialogsPort.toast(r.message);
-          if (r.code === ServerCode.userVerifiedFailed.code) {
-            this.dialogs.closeTop();
-            await AccountPort.verifyUserFailed();
-          }
+          await NoteCommand.removeUnderline(note, this.marks, () => this.dialogs.closeTop());
         });
         return;
       case FRichTextMenu.note:

@@ -1,7 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
-import { GetContextExtension } from '@core/framework/froute/get_context_extension';
-import { FLocale } from '@core/framework/tool/flocale';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { FButton } from '@core/framework/ui/fbutton';
 import type { FArgs } from '@core/framework/ui/fpage';
@@ -12,13 +10,11 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import type { NoteEntity } from '@core/mod/note/entity/note_entity';
-import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { showDialogFailed, showDialogSimple } from '../../unit/dialog/general_dialogs';
-import { checkCustomNote, clipGraphemes, customTitleLimit, overLimitToast, remarkGrewPastLimit, sendCustomNote } from './note_custom_save';
+import { clipGraphemes, customTitleLimit, overLimitToast, remarkGrewPastLimit } from './note_custom_save';
 import { noteArgumentCopy } from './note_argument';
+import { NoteCommand } from './note_command';
 import { NoteSaveButton } from './note_editing_controls';
-import { deleteNoteConfirmed } from './note_delete';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 
@@ -71,57 +67,22 @@ export class NoteAddCustomPageState extends FState<NoteAddCustomPage> {
     FRoute.back();
   }
 
-  async save(firstTry = true): Promise<void> {
+  /** The page as the note command sees it. */
+  private readonly editor = { leave: () => this.leave(), rebuild: () => void (this.mounted && this.setState()) };
+
+  async save(): Promise<void> {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const checked = checkCustomNote(this.title, this.remark);
-    if ('refused' in checked) {
-      DialogsPort.toast(checked.refused);
-      return;
-    }
-    const r = await sendCustomNote(this.note, checked.title, checked.remark, firstTry);
-    if (r.kind === 'saved') {
-      this.leave();
-      return;
-    }
-    if (!firstTry && this.mounted) this.setState();
-    if (r.kind === 'verifyFailed') {
-      this.leave();
-      await AccountPort.verifyUserFailed();
-      return;
-    }
-    showDialogFailed(
-      FLocale.convert(r.message),
-      (context) => {
-        GetContextExtension.closeDialog(context);
-        this.leave();
-      },
-      (context) => {
-        GetContextExtension.closeDialog(context);
-        if (this.mounted) this.setState();
-        void this.save(false);
-      },
-      { cancelStr: '退出离开', confirmStr: '重新保存' },
-    );
+    await NoteCommand.saveFreeNote(this.note, this.title, this.remark, this.editor);
   }
 
   askDelete(): void {
     const stored = this.note !== null && this.note.idStr !== '';
-    showDialogSimple(
-      FLocale.convert(`删除[${stored ? this.note!.ptitle : this.title}]及其编辑内容`),
-      (context) => {
-        if (!stored) {
-          GetContextExtension.closeDialog(context);
-          this.leave();
-          return;
-        }
-        void deleteNoteConfirmed(this.note!).then((outcome) => {
-          GetContextExtension.closeDialog(context);
-          if (outcome !== 'stay') this.leave();
-        });
-      },
-      FLocale.convert('确定删除笔记？'),
-      { cancelStr: '取消', confirmStr: '确定' },
-    );
+    NoteCommand.askDelete(stored ? this.note : null, {
+      titleStr: '确定删除笔记？',
+      shownTitle: stored ? this.note!.ptitle : this.title,
+      closeAfterAnswer: true,
+      onAnswer: (outcome) => outcome !== 'stay' && this.leave(),
+    });
   }
 
   build() {

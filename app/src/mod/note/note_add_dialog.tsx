@@ -10,7 +10,7 @@ import { noteColorFromText, noteStyleFromText } from '@core/mod/note/entity/note
 import type { FRichNoteRecord } from '@core/service_ports/notes_port';
 import { NoteColorWidget, NoteSaveButton, NoteStyleWidget } from './note_editing_controls';
 import { NotePtitleFrich } from './note_ptitle_frich';
-import { afterVerifyFailed, saveNote } from './note_save';
+import { NoteCommand } from './note_command';
 
 /** The panel in which a note's comment is written and its look picked; all changes go to a copy until saved. */
 export function NoteAddDialog({ note, isModify }: { note: FRichNoteRecord; isModify: boolean }) {
@@ -24,9 +24,7 @@ export function NoteAddDialog({ note, isModify }: { note: FRichNoteRecord; isMod
   const save = async () => {
     hideKeyboard();
     work.contentTxt = text;
-    const outcome = await saveNote(work, isModify);
-    if (outcome === 'saved') FRoute.back();
-    else if (outcome === 'verifyFailed') await afterVerifyFailed(() => FRoute.back());
+    await NoteCommand.saveComment(work, isModify, { leave: () => FRoute.back(), rebuild });
   };
 
   return (

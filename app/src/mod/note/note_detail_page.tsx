@@ -1,7 +1,5 @@
 import { isPjq, isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
-import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
-import { APINote } from '@core/framework/api/api_note';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { TimeTool } from '@core/framework/tool/time_tool';
@@ -15,13 +13,9 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { noteColorFromText, noteStyleFromText } from '@core/mod/note/entity/note_paint';
-import { ServerCode } from '@core/model/result_code';
-import { AccountPort } from '@core/service_ports/account_port';
-import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { noteArgumentCopy } from './note_argument';
+import { NoteCommand } from './note_command';
 import { NoteColorWidget, NoteSaveButton, NoteStyleWidget } from './note_editing_controls';
-import { confirmDeleteNote } from './note_list_cells';
 import { NotePtitleFrich } from './note_ptitle_frich';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
@@ -40,7 +34,6 @@ export class NoteDetailPage extends FPage {
 export class NoteDetailPageState extends FState<NoteDetailPage> {
   note = new NoteEntity();
   remark = '';
-  saving = false;
 
   override initState(): void {
     super.initState();
@@ -48,30 +41,13 @@ export class NoteDetailPageState extends FState<NoteDetailPage> {
     this.remark = this.note.contentTxt;
   }
 
+  /** The page as the note command sees it. */
+  private readonly editor = { leave: () => FRoute.back(), rebuild: () => void (this.mounted && this.setState()) };
+
   async save(): Promise<void> {
-    if (this.saving) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    this.saving = true;
     this.note.contentTxt = this.remark;
-    ForceLoading.show(ForceLoadingChannel.pageloading);
-    this.note.upTimeSpan = TimeTool.nowTimeMs();
-    let r;
-    try {
-      r = await APINote.updateNote(this.note);
-    } finally {
-      ForceLoading.close(ForceLoadingChannel.pageloading);
-      this.saving = false;
-    }
-    if (r.isOk()) {
-      await NoteEntity.update(this.note).catch(() => {});
-      FRoute.back();
-      return;
-    }
-    DialogsPort.toast(FLocale.convert(r.message));
-    if (r.code === ServerCode.userVerifiedFailed.code) {
-      FRoute.back();
-      await AccountPort.verifyUserFailed();
-    }
+    await NoteCommand.saveMark(this.note, this.editor);
   }
 
   build() {
@@ -82,7 +58,7 @@ export class NoteDetailPageState extends FState<NoteDetailPage> {
         <header style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
           <FButton testId="note-detail-back" semanticLabel="返回" onTap={() => FRoute.back()} child={<img alt="" src="assets/navi_back.png" style={{ width: 30, height: 30 }} />} />
           <h1 style={{ flex: 1, textAlign: 'center', fontSize: 17 * scale2, fontWeight: isVantorel() ? 600 : 400, margin: 0 }}>笔记</h1>
-          <FButton testId="note-detail-delete" semanticLabel="删除" onTap={() => confirmDeleteNote(n, '确定删除笔记?', () => FRoute.back())} child={<img alt="" src="assets/search/search_history_delete.png" style={{ width: 30, height: 30 }} />} />
+          <FButton testId="note-detail-delete" semanticLabel="删除" onTap={() => NoteCommand.askDelete(n, { titleStr: '确定删除笔记?', onAnswer: (outcome) => outcome === 'deleted' && FRoute.back() })} child={<img alt="" src="assets/search/search_history_delete.png" style={{ width: 30, height: 30 }} />} />
         </header>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: css(ThemeColor.card), borderRadius: '10px 10px 0 0', padding: 15 }} data-pjq-title={isPjq() ? 'true' : 'false'}>
           <NotePtitleFrich note={n} />

@@ -2,7 +2,6 @@ import { isPjq, isVantorel } from '@core/framework/core';
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
-import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FontTool } from '@core/ftheme/font_tool';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -16,9 +15,8 @@ import { FTheme } from '@core/ftheme/ftheme';
 import { BottomDialog } from '../../unit/dialog/bottom_dialog';
 import { BottomModalButton } from '../../unit/dialog/bottom_modal';
 import { BottomDialogButtonStyle } from '../../unit/dialog/bottom_dialog_button_style';
-import { showDialogSimple } from '../../unit/dialog/general_dialogs';
 import { NoteEmptyReason } from './note_list_controller';
-import { deleteNoteConfirmed } from './note_delete';
+import { NoteCommand } from './note_command';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 const scaled = (size: number, max: number) => size * Math.min(max, FontTool.fontScale);
@@ -109,21 +107,6 @@ export function openNote(note: NoteEntity): void {
   }
 }
 
-/** Asks before deleting a note; a refusal keeps the dialog open for another try. */
-export function confirmDeleteNote(note: NoteEntity, title = '确定删除笔记?', onDeleted?: () => void): void {
-  showDialogSimple(
-    FLocale.convert(`删除[${note.ptitle}]及其编辑内容`),
-    (context) => {
-      void deleteNoteConfirmed(note).then((outcome) => {
-        if (outcome !== 'stay') GetContextExtension.closeDialog(context);
-        if (outcome === 'deleted') onDeleted?.();
-      });
-    },
-    FLocale.convert(title),
-    { cancelStr: '取消', confirmStr: '确定' },
-  );
-}
-
 function openMoreSheet(note: NoteEntity): void {
   fprint(' 点击更多');
   const isBookmark = noteCellTypeOf(note) === NoteCellType.bookmark;
@@ -147,7 +130,7 @@ function openMoreSheet(note: NoteEntity): void {
           onTap={() => {
             FRoute.back();
             fprint(' 点击删除笔记');
-            confirmDeleteNote(note);
+            NoteCommand.askDelete(note, { titleStr: '确定删除笔记?' });
           }}
         />
       </div>

@@ -11,11 +11,8 @@ import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_ma
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
 import { favPageListKey, readFavPage } from '@core/mod/favorite/entity/fav_page_reader';
-import { FavAuthorEntity } from '@core/mod/favorite/entity/fav_author_entity';
-import { FavBookEntity } from '@core/mod/favorite/entity/fav_book_entity';
-import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
-import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import type { FavTable } from '@core/mod/favorite/entity/fav_table';
+import { favKindTables } from '@core/mod/favorite/func/fav_func';
 import { ShidanFuncCore } from '@core/mod/shidan/func/shidan_func_core';
 import { SimpleLock } from '@core/platform/simple_lock';
 import { AccountPort } from '@core/service_ports/account_port';
@@ -35,26 +32,34 @@ interface FavKindSpec {
   table: FavTable<FavBaseEntity>;
 }
 
-const spec = (sourceType: SourceType, pathWord: string, suffix: FavEventSuffix, table: FavTable<FavBaseEntity>): FavKindSpec => ({
-  sourceType,
-  table,
-  pathWord,
-  idParam: pathWord + 'Id',
-  flag: `fav${suffix}SyncError`,
-  suffix,
-  logName: '收藏' + sourceType.label,
-  loadingText: `同步收藏${sourceType.label}数据中`,
-  lock: new SimpleLock(),
-});
+/** The server's words of each favourite kind; the kinds and their tables come from `favKindTables`. */
+const SERVER_WORDS: ReadonlyMap<SourceType, { pathWord: string; suffix: FavEventSuffix }> = new Map([
+  [SourceType.shiwen, { pathWord: 'shiwen', suffix: 'Shiwen' }],
+  [SourceType.mingju, { pathWord: 'mingju', suffix: 'Mingju' }],
+  [SourceType.author, { pathWord: 'author', suffix: 'Author' }],
+  [SourceType.guji, { pathWord: 'book', suffix: 'Book' }],
+] as const);
+
+function spec(sourceType: SourceType, table: FavTable<FavBaseEntity>): FavKindSpec {
+  const words = SERVER_WORDS.get(sourceType);
+  if (!words) throw new Error(`APIFav: ${sourceType.name} has no server words`);
+  const { pathWord, suffix } = words;
+  return {
+    sourceType,
+    table,
+    pathWord,
+    idParam: pathWord + 'Id',
+    flag: `fav${suffix}SyncError`,
+    suffix,
+    logName: '收藏' + sourceType.label,
+    loadingText: `同步收藏${sourceType.label}数据中`,
+    lock: new SimpleLock(),
+  };
+}
 
 let KINDS: FavKindSpec[] = [];
 function makeKinds(): void {
-  KINDS = [
-    spec(SourceType.shiwen, 'shiwen', 'Shiwen', FavShiwenEntity.table),
-    spec(SourceType.mingju, 'mingju', 'Mingju', FavMingjuEntity.table),
-    spec(SourceType.author, 'author', 'Author', FavAuthorEntity.table),
-    spec(SourceType.guji, 'book', 'Book', FavBookEntity.table),
-  ];
+  KINDS = favKindTables.map((k) => spec(k.sourceType, k.table));
 }
 makeKinds();
 
@@ -167,16 +172,16 @@ export class APIFav {
   }
 
   static loadShiwenFromServer(force: boolean, options: { serverTimeMs?: number } = {}): Promise<ResultDto> {
-    return APIFav.load(KINDS[0], force, options.serverTimeMs);
+    return APIFav.loadFromServer(SourceType.shiwen, force, options);
   }
   static loadMingjuFromServer(force: boolean, options: { serverTimeMs?: number } = {}): Promise<ResultDto> {
-    return APIFav.load(KINDS[1], force, options.serverTimeMs);
+    return APIFav.loadFromServer(SourceType.mingju, force, options);
   }
   static loadAuthorFromServer(force: boolean, options: { serverTimeMs?: number } = {}): Promise<ResultDto> {
-    return APIFav.load(KINDS[2], force, options.serverTimeMs);
+    return APIFav.loadFromServer(SourceType.author, force, options);
   }
   static loadBookFromServer(force: boolean, options: { serverTimeMs?: number } = {}): Promise<ResultDto> {
-    return APIFav.load(KINDS[3], force, options.serverTimeMs);
+    return APIFav.loadFromServer(SourceType.guji, force, options);
   }
 
   /** The full download of any favourite kind. */

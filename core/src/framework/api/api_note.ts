@@ -11,6 +11,7 @@ import { ResultDto } from '@core/model/result_dto';
 import { ServerCode } from '@core/model/result_code';
 import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { NoteReplacement } from '@core/mod/note/entity/note_replacement';
 import { defaultNoteStyle, noteColorFromText, noteStyleFromText } from '@core/mod/note/entity/note_paint';
 import { NoteColor, NoteStyle } from '@core/service_ports/notes_port';
 import { AccountPort } from '@core/service_ports/account_port';
@@ -59,6 +60,7 @@ export class APINote {
     if (id !== '') {
       note.idStr = id;
       try {
+        NoteReplacement.noteWritten(note);
         await NoteEntity.save(note);
       } catch (error) {
         return localSaveFailed('APINote postNoteAdd', error);
@@ -83,6 +85,7 @@ export class APINote {
       style: note.style !== '' ? note.style : preferred.style,
     });
     if (reply.code === 200) {
+      NoteReplacement.noteWritten(note);
       await NoteEntity.update(note);
       await FEventCenter.broadcastNote(new FEventNoteDto(FEventNoteAction.update, note));
       await MultipleDeviceMarks.updateNote();
@@ -97,6 +100,7 @@ export class APINote {
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     const reply = await UserRequest.post('router/user/biaozhuDel.aspx', { idStr: ids.join(',') });
     if (reply.code === 200) {
+      NoteReplacement.notesDeleted(ids);
       await NoteEntity.deleteBatchListIdStrs(ids);
       await FEventCenter.broadcastNote(new FEventNoteDto(FEventNoteAction.delete, [...ids]));
       await FEventCenter.broadcast('noteCountChanged');
@@ -121,16 +125,19 @@ export class APINote {
       return ResultDto.done();
     }
     const notes: NoteEntity[] = [];
+    // From here on the device's own writes win over the download's list (see NoteReplacement).
+    const replacement = NoteReplacement.begin();
     const download = await RemoteMissionWorker.downloadRemote('笔记列表', 'router/user/biaozhuList2508.aspx', UserRequest.withUser(), { listKeys: ['biaozhuList'] }, (page) => {
       notes.push(...APINote.readPage(page));
     });
     if (!download.isOk()) {
+      replacement.end();
       await FData.setBool(FLAG, true);
       return ResultDto.failure(download.code, download.message);
     }
     fprint('下载任务后开始存储数据库');
     try {
-      await NoteEntity.replaceAll(notes);
+      await replacement.commit(notes);
     } catch (error) {
       await FData.setBool(FLAG, true);
       return localSaveFailed('笔记列表', error);

@@ -18,6 +18,7 @@ import {
 const LOCK_NAME = 'tarni-plovixa-database';
 const LOCK_ATTEMPTS = 5;
 const LOCK_RETRY_MS = 300;
+const SPARE_SLOTS = 3;
 
 let pool: Promise<SAHPoolUtil> | undefined;
 const open = new Map<string, Database>();
@@ -52,7 +53,10 @@ async function startPool(): Promise<SAHPoolUtil> {
   loading.catch(() => undefined);
   if (!(await takeLock())) throw new Error(DATABASE_BUSY_MESSAGE);
   const sqlite3 = await loading;
-  return sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', initialCapacity: 6 });
+  const util = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', initialCapacity: 6 });
+  // A file's write-ahead log takes a slot of its own beside the file; the pool never grows by itself.
+  if (util.getCapacity() - util.getFileCount() < SPARE_SLOTS) await util.addCapacity(SPARE_SLOTS);
+  return util;
 }
 
 function getPool(): Promise<SAHPoolUtil> {
@@ -67,15 +71,60 @@ function getPool(): Promise<SAHPoolUtil> {
 function dbAt(util: SAHPoolUtil, path: string): Database {
   let db = open.get(path);
   if (!db) {
-    open.set(path, (db = new util.OpfsSAHPoolDb(path)));
-    // This worker is the file's only user (the origin's lock says so): holding SQLite's lock keeps
-    // its page cache from one statement to the next instead of checking the file again before each
-    // (a key read fell from 2.6 ms to 0.3 ms), and a kept journal costs the pool no new slot and
-    // header flush per transaction. A journal is still written and synced, so a crash mid-write
-    // rolls back on the next open.
-    db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST');
+    db = openWithLog(util, path);
+    if (util.getFileNames().includes(journalOf(path)) && db.selectValue('PRAGMA journal_mode') === 'wal') {
+      // The rollback journal an earlier build kept beside the file (as large as its largest
+      // transaction) is not used with the log: SQLite lets go of it on close, and its slot is freed.
+      db.close();
+      open.delete(path);
+      util.unlink(journalOf(path));
+      db = openWithLog(util, path);
+    }
   }
   return db;
+}
+
+function openWithLog(util: SAHPoolUtil, path: string): Database {
+  const db = new util.OpfsSAHPoolDb(path);
+  open.set(path, db);
+  // This worker is the file's only user (the origin's lock says so), so SQLite may hold its lock
+  // for good: the page cache lives from one statement to the next, and the write-ahead log needs
+  // no shared memory. With the log, a commit appends its pages and syncs nothing; the log is synced
+  // and copied into the file at each checkpoint. A crash cannot damage the file (the log's frames
+  // are checksummed and a torn commit is ignored on the next open), but the commits since the
+  // last checkpoint can be lost if the device itself stops - as with IndexedDB's relaxed
+  // durability, which is what the browser's own stores give a page.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL');
+  return db;
+}
+
+/** The rollback journal beside a database file in the pool. */
+const journalOf = (path: string): string => `${path}-journal`;
+
+/** The log beside a database file in the pool. */
+const walOf = (path: string): string => `${path}-wal`;
+
+/**
+ * Folds a database's log into its file and leaves the file in rollback-journal form, so that the
+ * file alone holds every commit (the pool's export and import move one file). Answers false when
+ * SQLite could not read the file; its log is then left as it is.
+ */
+function settle(util: SAHPoolUtil, path: string): boolean {
+  open.get(path)?.close();
+  open.delete(path);
+  if (!util.getFileNames().includes(path)) return true;
+  try {
+    // Closing folded the log in already; the file's header still names the log until this.
+    const db = new util.OpfsSAHPoolDb(path);
+    try {
+      db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = DELETE');
+    } finally {
+      db.close();
+    }
+  } catch {
+    // A file SQLite cannot read keeps its log, if it has one.
+  }
+  return !util.getFileNames().includes(walOf(path));
 }
 
 function bindOf(params?: readonly SqlValue[]): SqlValue[] | undefined {
@@ -200,6 +249,12 @@ async function handle(request: SqlWorkerRequest): Promise<unknown> {
     case 'exists':
       return open.has(request.path) || util.getFileNames().includes(request.path);
     case 'rename': {
+      if (!settle(util, request.from)) {
+        // A damaged file's log goes with it, as an ordinary file beside it (the pool takes in only
+        // databases): left under the old name, SQLite would drop it when the new file is made.
+        await writePlainFile(walOf(request.to), util.exportFile(walOf(request.from)));
+        util.unlink(walOf(request.from));
+      }
       const bytes = util.exportFile(request.from);
       try {
         await util.importDb(request.to, bytes);
@@ -236,6 +291,8 @@ async function handle(request: SqlWorkerRequest): Promise<unknown> {
       rollback(dbAt(util, request.path));
       return null;
     case 'export':
+      // A copy of the file alone, in the same form as one written without a log.
+      settle(util, request.path);
       return util.exportFile(request.path);
     case 'close':
       open.get(request.path)?.close();

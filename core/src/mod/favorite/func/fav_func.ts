@@ -10,23 +10,23 @@ import { FavShiwenEntity } from '../entity/fav_shiwen_entity';
 import type { FavTable } from '../entity/fav_table';
 import { FavTagEntity } from '../entity/fav_tag_entity';
 
-const FAV_TABLE_NAMES: ReadonlySet<string> = new Set(['favShiwen', 'favMingju', 'favAuthor', 'favBook']);
+/**
+ * The favourite kinds and their tables, in one place: the API, the favourite command, the data
+ * settings and the debug probe all find a kind's table here.
+ */
+export const favKindTables: readonly { readonly sourceType: SourceType; readonly table: FavTable<FavBaseEntity> }[] = [
+  { sourceType: SourceType.shiwen, table: FavShiwenEntity.table },
+  { sourceType: SourceType.mingju, table: FavMingjuEntity.table },
+  { sourceType: SourceType.author, table: FavAuthorEntity.table },
+  { sourceType: SourceType.guji, table: FavBookEntity.table },
+];
 
 /** The table of a favourite kind; none for the kinds that cannot be favourites. */
 export function favTableOf(sourceType: SourceType): FavTable<FavBaseEntity> | undefined {
-  switch (sourceType) {
-    case SourceType.shiwen:
-      return FavShiwenEntity.table;
-    case SourceType.mingju:
-      return FavMingjuEntity.table;
-    case SourceType.author:
-      return FavAuthorEntity.table;
-    case SourceType.guji:
-      return FavBookEntity.table;
-    default:
-      return undefined;
-  }
+  return favKindTables.find((k) => k.sourceType === sourceType)?.table;
 }
+
+const FAV_TABLE_NAMES: ReadonlySet<string> = new Set(favKindTables.map((k) => k.table.spec.table));
 
 /** Helpers over the four favourite tables, chosen by a source type. */
 export const FavFunc = {

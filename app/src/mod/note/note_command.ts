@@ -1,0 +1,295 @@
+import { APINote } from '@core/framework/api/api_note';
+import { fprint } from '@core/framework/debug/fprint';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import type { FBuildContext } from '@core/framework/froute/fbuild_context';
+import { GetContextExtension } from '@core/framework/froute/get_context_extension';
+import { Linked } from '@core/framework/linked';
+import { FLocale } from '@core/framework/tool/flocale';
+import { TimeTool } from '@core/framework/tool/time_tool';
+import { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { ServerCode } from '@core/model/result_code';
+import { ResultDto } from '@core/model/result_dto';
+import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import type { NoteColor, NoteStyle } from '@core/service_ports/notes_port';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { checkCustomNote } from './note_custom_save';
+
+/** What a reading view shows of its notes, as the commands change it before and after the server answers. */
+export interface NoteMarks {
+  /** Whether the view went away: a late answer then changes nothing on screen. */
+  isGone(): boolean;
+  /** Keeps the record in the view's list and draws its mark under its id. */
+  put(note: NoteEntity): void;
+  /** Takes the record of that id and its mark out. */
+  drop(idStr: string): void;
+  /** Takes the stand-in underline away, unless a newer one holds its place. */
+  dropStandIn(): void;
+  rebuild(): void;
+}
+
+/** What an editor page gives the command that saves or deletes from it. */
+export interface NoteEditor {
+  /** Closes the editor (the dialog or the page). */
+  leave(): void;
+  /** Redraws the editor (its input survives). */
+  rebuild(): void;
+}
+
+export type NoteAddOutcome = 'added' | 'addFailed';
+/** `stay`: the editor stays open with its input; `verifyFailed`: it closed and the user was logged out. */
+export type NoteSaveOutcome = 'saved' | 'stay' | 'verifyFailed' | 'busy';
+export type NoteRemoveOutcome = 'removed' | 'removeFailed' | 'loggedOut' | 'busy';
+/** After a confirmed deletion: deleted, a refusal that keeps the dialog for another try, or one that closes it. */
+export type NoteDeleteOutcome = 'deleted' | 'stay' | 'close' | 'busy';
+
+/** The notes whose save or deletion is on its way to the server: a second tap meanwhile sends nothing. */
+const inFlight = new Set<string>();
+
+/** Runs the post once per key at a time; a post that throws reads as not done. */
+async function once<T>(key: string, post: () => Promise<ResultDto<T>>): Promise<ResultDto<T> | 'busy'> {
+  if (inFlight.has(key)) return 'busy';
+  inFlight.add(key);
+  try {
+    return await post();
+  } catch (error) {
+    fprint(`NoteCommand ${key} err:${String(error)}`);
+    return new ResultDto<T>();
+  } finally {
+    inFlight.delete(key);
+  }
+}
+
+/** Behind the page's blocking overlay. */
+async function blocking<T>(post: () => Promise<T>): Promise<T> {
+  ForceLoading.show(ForceLoadingChannel.pageloading);
+  try {
+    return await post();
+  } finally {
+    ForceLoading.close(ForceLoadingChannel.pageloading);
+  }
+}
+
+/** The server's message as a toast (not for the out-of-step codes when `quietOnReload`: the API is reloading and says so). */
+function toastRefusal(result: ResultDto, { quietOnReload = false, convert = false } = {}): void {
+  if (quietOnReload && ServerCode.shouldReloadData(result.code)) return;
+  DialogsPort.toast(convert ? FLocale.convert(result.message) : result.message);
+}
+
+const isVerifyFailed = (result: ResultDto) => result.code === ServerCode.userVerifiedFailed.code;
+
+/**
+ * Every note action of the user as one command each: the underline ("划线") saved, restyled and
+ * removed on a reading page, the comment note saved from its dialog, the mark and the free note
+ * saved from their pages, and a note deleted after its confirmation. Each posts through `APINote`,
+ * which writes the table and sends the note events once the server took the change; the command
+ * owns what the user sees around it: the mark shown before the answer and taken back after a
+ * refusal, the blocking overlay, the toasts and dialogs, and the log-out on a failed account check.
+ */
+export const NoteCommand = {
+  /**
+   * Saves the stand-in underline the toolbar left: it stays on screen while the server saves it,
+   * then makes way for the stored record under its server id, or goes after a refusal.
+   */
+  async saveUnderline(note: NoteEntity, marks: NoteMarks): Promise<NoteAddOutcome> {
+    // The toolbar lets go of its stand-in before it asks, so each underline is saved once.
+    const result = await APINote.postNoteAdd(note).catch((error: unknown) => {
+      fprint(`NoteCommand saveUnderline err:${String(error)}`);
+      return new ResultDto<NoteEntity>();
+    });
+    marks.dropStandIn();
+    if (result.isOk()) {
+      if (!result.data || marks.isGone()) return 'added';
+      note.idStr = result.data.idStr;
+      marks.put(note);
+      marks.rebuild();
+      return 'added';
+    }
+    if (!marks.isGone()) marks.rebuild();
+    toastRefusal(result, { quietOnReload: true });
+    if (isVerifyFailed(result)) await AccountPort.verifyUserFailed();
+    return 'addFailed';
+  },
+
+  /**
+   * Removes a stored underline: the server first, the mark only once it let go, so a refusal has
+   * nothing to roll back. From the mark's pop-up, `closePopup` closes it on success and on a failed
+   * account check.
+   */
+  async removeUnderline(note: NoteEntity, marks: NoteMarks, closePopup?: () => void): Promise<NoteRemoveOutcome> {
+    const result = await once(`delete:${note.idStr}`, () => APINote.deleteNotes([note.idStr]));
+    if (result === 'busy') return 'busy';
+    if (result.isOk()) {
+      closePopup?.();
+      marks.drop(note.idStr);
+      marks.rebuild();
+      return 'removed';
+    }
+    toastRefusal(result);
+    if (!isVerifyFailed(result)) return 'removeFailed';
+    closePopup?.();
+    await AccountPort.verifyUserFailed();
+    return 'loggedOut';
+  },
+
+  /** A style or colour picked in the mark's pop-up: shown at once, sent when the pop-up closes (`sendRestyle`). */
+  restyleLocally(note: NoteEntity, style: NoteStyle, color: NoteColor, marks: NoteMarks): void {
+    note.style = style;
+    note.color = color;
+    note.upTimeSpan = TimeTool.nowTimeMs();
+    marks.put(note);
+    marks.rebuild();
+  },
+
+  /** Sends a restyled mark. A refusal is told and keeps the new look on screen until the notes are read again. */
+  async sendRestyle(note: NoteEntity): Promise<boolean> {
+    // No guard against a second send: a later look picked while the first is on its way must go too.
+    const result = await APINote.updateNote(note).catch((error: unknown) => {
+      fprint(`NoteCommand sendRestyle err:${String(error)}`);
+      return new ResultDto();
+    });
+    if (result.isOk()) return true;
+    toastRefusal(result);
+    if (isVerifyFailed(result)) await AccountPort.verifyUserFailed();
+    return false;
+  },
+
+  /**
+   * Saves the note dialog's note (a new one, or the comment of a stored underline) behind the
+   * overlay; the dialog closes on success and before the log-out of a failed account check, and
+   * otherwise stays with the user's input.
+   */
+  async saveComment(note: NoteEntity, isModify: boolean, editor: NoteEditor): Promise<NoteSaveOutcome> {
+    const result = await once(`comment:${isModify ? note.idStr : note.ptitle}`, () =>
+      blocking<ResultDto<unknown>>(() => (isModify ? APINote.updateNote(note) : APINote.postNoteAdd(note))),
+    );
+    if (result === 'busy') return 'busy';
+    if (result.isOk()) {
+      if (!isModify && result.data instanceof NoteEntity) note.idStr = result.data.idStr;
+      editor.leave();
+      return 'saved';
+    }
+    toastRefusal(result, { quietOnReload: true, convert: true });
+    if (!isVerifyFailed(result)) return 'stay';
+    editor.leave();
+    await AccountPort.verifyUserFailed();
+    return 'verifyFailed';
+  },
+
+  /** Saves a mark's look and remark from its detail page, stamped now; the page leaves on success. */
+  async saveMark(note: NoteEntity, editor: NoteEditor): Promise<NoteSaveOutcome> {
+    const result = await once(`mark:${note.idStr}`, () =>
+      blocking(() => {
+        note.upTimeSpan = TimeTool.nowTimeMs();
+        return APINote.updateNote(note);
+      }),
+    );
+    if (result === 'busy') return 'busy';
+    if (result.isOk()) {
+      await NoteEntity.update(note).catch(() => {});
+      editor.leave();
+      return 'saved';
+    }
+    toastRefusal(result, { convert: true });
+    if (!isVerifyFailed(result)) return 'stay';
+    editor.leave();
+    await AccountPort.verifyUserFailed();
+    return 'verifyFailed';
+  },
+
+  /**
+   * Saves a free note (new when `note` is none) with the checked title and remark. A refusal opens
+   * the failure dialog, from which the user leaves or saves again (without the overlay); the
+   * out-of-step codes go on as a success, since every note is being reloaded.
+   */
+  async saveFreeNote(note: NoteEntity | null, title: string, remark: string, editor: NoteEditor, firstTry = true): Promise<NoteSaveOutcome> {
+    const checked = checkCustomNote(title, remark);
+    if ('refused' in checked) {
+      DialogsPort.toast(checked.refused);
+      return 'stay';
+    }
+    const post = (): Promise<ResultDto<unknown>> => {
+      const target = note ?? new NoteEntity();
+      target.ptitle = checked.title;
+      target.contentTxt = checked.remark;
+      target.upTimeSpan = TimeTool.nowTimeMs();
+      return note === null ? APINote.postNoteAdd(target) : APINote.updateNote(target);
+    };
+    const result = await once(`free:${note?.idStr ?? ''}`, () => (firstTry ? blocking(post) : post()));
+    if (result === 'busy') return 'busy';
+    const failed = !result.isOk() || (note === null && !result.data);
+    if (!failed || ServerCode.shouldReloadData(result.code)) {
+      editor.leave();
+      return 'saved';
+    }
+    if (!firstTry) editor.rebuild();
+    if (isVerifyFailed(result)) {
+      editor.leave();
+      await AccountPort.verifyUserFailed();
+      return 'verifyFailed';
+    }
+    Linked.showFailedDialog({
+      message: FLocale.convert(result.message),
+      onLeave: (context) => {
+        GetContextExtension.closeDialog(context);
+        editor.leave();
+      },
+      onRetry: (context) => {
+        GetContextExtension.closeDialog(context);
+        editor.rebuild();
+        void NoteCommand.saveFreeNote(note, title, remark, editor, false);
+      },
+      cancelStr: '退出离开',
+      confirmStr: '重新保存',
+    });
+    return 'stay';
+  },
+
+  /**
+   * Asks before deleting a note ("删除[…]及其编辑内容"), then deletes it. The dialog stays open after
+   * a refusal the user can try again, unless `closeAfterAnswer`; `onAnswer` hears the outcome. A
+   * note the server never had (none) is only let go: nothing is sent.
+   */
+  askDelete(
+    note: NoteEntity | null,
+    { titleStr, shownTitle = note?.ptitle ?? '', closeAfterAnswer = false, onAnswer }: { titleStr: string; shownTitle?: string; closeAfterAnswer?: boolean; onAnswer?: (outcome: NoteDeleteOutcome) => void },
+  ): void {
+    DialogsPort.showDialogSimple({
+      titleStr: FLocale.convert(titleStr),
+      message: FLocale.convert(`删除[${shownTitle}]及其编辑内容`),
+      cancelStr: '取消',
+      confirmStr: '确定',
+      onConfirm: (context) => {
+        const close = () => GetContextExtension.closeDialog(context as FBuildContext);
+        if (note === null) {
+          close();
+          onAnswer?.('deleted');
+          return;
+        }
+        void NoteCommand.deleteConfirmed(note).then((outcome) => {
+          if (outcome === 'busy') return;
+          if (closeAfterAnswer || outcome !== 'stay') close();
+          onAnswer?.(outcome);
+        });
+      },
+    });
+  },
+
+  /** The confirmed deletion, behind the overlay; the delete event updates the lists and the reading pages. */
+  async deleteConfirmed(note: NoteEntity): Promise<NoteDeleteOutcome> {
+    const result = await once(`delete:${note.idStr}`, () => blocking(() => APINote.deleteNotes([note.idStr])));
+    if (result === 'busy') return 'busy';
+    if (result.isOk()) {
+      fprint('删除标注成功');
+      return 'deleted';
+    }
+    fprint('删除标注失败');
+    const reload = ServerCode.shouldReloadData(result.code);
+    toastRefusal(result, { quietOnReload: true, convert: true });
+    if (isVerifyFailed(result)) {
+      void AccountPort.verifyUserFailed();
+      return 'close';
+    }
+    return reload ? 'close' : 'stay';
+  },
+};
