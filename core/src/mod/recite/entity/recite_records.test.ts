@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PoemListResult, RecitePlanDataSource } from '@core/mod/recite_plan/entity/recite_plan_data_source';
+import { ReciteEditDto } from './recite_edit_dto';
 import { ReciteEntity } from './recite_entity';
 import { RecitePlanChildEntity } from './recite_plan_child_entity';
 import { RecitePlanDataSourcePoem } from './recite_plan_data_source_poem';
@@ -61,6 +62,12 @@ describe('plan selection forms', () => {
     const result = PoemListResult.fromJson(json as never);
     expect([result.nextPage, result.shiwenList?.length]).toEqual([nextPage, count]);
     expect(Object.keys(result.toJson())).toEqual(['nextPage', 'shiwenList']);
+  });
+
+  it('sends an order change with the code it was read with', () => {
+    const edit = ReciteEditDto.of('a', '春晓', '孟浩然', 3);
+    edit.sortCode = 5;
+    expect(text(edit)).toBe('{"idStr":"a","sortCode":5,"oldSortCode":3,"nameStr":"春晓","author":"孟浩然"}');
   });
 
   it('logs a source with its sections and texts in their order', () => {
