@@ -97,6 +97,11 @@ describe('edition columns, cut integers and stored truths', () => {
     expect(() => defineRecord({ kind: field.enumInt(Kind) }).fromJson({ kind: 9 })).toThrow('unknown');
   });
 
+  it('reads the texts of a list and leaves other elements out', () => {
+    const row = defineRecord({ words: field.textList() });
+    expect([row.fromJson({ words: ['春', 1, null, '晓'] }).words, row.fromJson({ words: '春' }).words, row.fromJson({}).words]).toEqual([['春', '晓'], [], []]);
+  });
+
   it('types a conditional column as optional in the written form', () => {
     expectTypeOf<WrittenOf<typeof list.fields>>().toEqualTypeOf<{ id: number; picNumber?: number; isDefault?: number }>();
   });

@@ -85,6 +85,10 @@ export const field = {
   bool<const O extends FieldOptions<boolean> = object>(options?: O & FieldOptions<boolean>): Made<boolean, boolean, O> {
     return make((map, key) => jsonBool(map, key), options);
   },
+  /** The texts of a list; other elements are left out, anything but a list gives none. */
+  textList<const O extends FieldOptions<string[]> = object>(options?: O & FieldOptions<string[]>): Made<string[], string[], O> {
+    return make((map, key) => readJson.textList(map, key), options);
+  },
   /** A truth read as `bool` reads it, stored as the integer 1 or 0 (a table has no truth type). */
   flag<const O extends FieldOptions<boolean> = object>(options?: O & FieldOptions<boolean>): Made<boolean, number, O> {
     return make((map, key) => jsonBool(map, key), options, (value: boolean) => (value ? 1 : 0));

@@ -6,7 +6,10 @@ import { CiDetailMenu } from './ci_detail_menu';
 import { ZiDetailMenu } from './zi_detail_menu';
 import { ZiKangXiDataType, ZiKangXiXiangXiType } from './zi_kangxi_types';
 import { ZiShuoWenModel, ZiShuoWenXiangXiModel } from './zi_shuowen_model';
+import { ZiJibenDataSubModel } from './zi_jiben_model';
+import { ZiXiangXiDataSubModel } from './zi_xiangxi_model';
 import { ZiciDetailResult } from './zici_detail_result';
+import { ZiCiSearchTiShiModel } from './zici_search_tishi_model';
 import { ZiciYinZhengModel } from './zici_yinzheng_model';
 import { ZidianModel } from './zidian_model';
 import { LazyLibrary } from '@core/framework/tool/lazy_library';
@@ -201,5 +204,18 @@ describe('quotations', () => {
     expect(q.isChuChu).toBe(true);
     expect(q.toJson().yinzhengZhushiList).toEqual([]);
     expect(Object.keys(q.toJson())).toEqual(['source', 'subSource', 'chaodai', 'author', 'contentTxt', 'sourceType', 'sourceIdStr', 'isChuChu', 'yinzhengZhushiList']);
+  });
+});
+
+describe('meanings and suggestions write back what they read', () => {
+  it.each<[string, () => { toJson(): unknown }, string]>([
+    ['a basic meaning; elements that are no text left out', () => ZiJibenDataSubModel.fromJson({ cixing: '名', jieshi: '月亮', zuciList: ['明月', 3], jinyiList: 'x', extra: 1 }, '月'),
+      '{"cixing":"名","jieshi":"月亮","liju":"","zuciList":["明月"],"jinyiList":[],"fanyiList":[]}'],
+    ['a detailed meaning with its quotations', () => ZiXiangXiDataSubModel.fromJson({ jieshi: '光', yinzhengList: [{ nameStr: '静夜思' }, 'x'] }, '月'),
+      `{"cixing":"","jieshi":"光","liju":"","yinzhengList":[${JSON.stringify(ZiciYinZhengModel.fromJson({ nameStr: '静夜思' }, '月').toJson())}]}`],
+    ['a search suggestion', () => ZiCiSearchTiShiModel.fromJson({ hanzi: '月', pingyinList: ['yuè', null] }), '{"hanzi":"月","pingyinList":["yuè"]}'],
+    ['no map at all', () => ZiCiSearchTiShiModel.fromJson('x'), '{"hanzi":"","pingyinList":[]}'],
+  ])('%s', (_name, read, written) => {
+    expect(JSON.stringify(read().toJson())).toBe(written);
   });
 });
