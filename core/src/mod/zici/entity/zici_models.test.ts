@@ -213,6 +213,11 @@ describe('meanings and suggestions write back what they read', () => {
       '{"cixing":"名","jieshi":"月亮","liju":"","zuciList":["明月"],"jinyiList":[],"fanyiList":[]}'],
     ['a detailed meaning with its quotations', () => ZiXiangXiDataSubModel.fromJson({ jieshi: '光', yinzhengList: [{ nameStr: '静夜思' }, 'x'] }, '月'),
       `{"cixing":"","jieshi":"光","liju":"","yinzhengList":[${JSON.stringify(ZiciYinZhengModel.fromJson({ nameStr: '静夜思' }, '月').toJson())}]}`],
+    ['a quotation: markup dropped, the text "true" is no origin', () => ZiciYinZhengModel.fromJson({
+      source: '诗经', contentTxt: '<b>关关</b>雎鸠', isChuChu: 'true', author: 3, yinzhengZhushiList: [{ source: '注', contentTxt: '鸟名' }, 1] }, '雎'),
+      '{"source":"诗经","subSource":"","chaodai":"","author":"","contentTxt":"关关雎鸠","sourceType":"","sourceIdStr":"","isChuChu":false,"yinzhengZhushiList":[{"source":"注","contentTxt":"鸟名"}]}'],
+    ['an origin marked by 1', () => ZiciYinZhengModel.fromJson({ isChuChu: 1 }, '雎'),
+      '{"source":"","subSource":"","chaodai":"","author":"","contentTxt":"","sourceType":"","sourceIdStr":"","isChuChu":true,"yinzhengZhushiList":[]}'],
     ['a search suggestion', () => ZiCiSearchTiShiModel.fromJson({ hanzi: '月', pingyinList: ['yuè', null] }), '{"hanzi":"月","pingyinList":["yuè"]}'],
     ['no map at all', () => ZiCiSearchTiShiModel.fromJson('x'), '{"hanzi":"","pingyinList":[]}'],
   ])('%s', (_name, read, written) => {
