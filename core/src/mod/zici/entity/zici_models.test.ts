@@ -218,6 +218,9 @@ describe('meanings and suggestions write back what they read', () => {
       '{"source":"诗经","subSource":"","chaodai":"","author":"","contentTxt":"关关雎鸠","sourceType":"","sourceIdStr":"","isChuChu":false,"yinzhengZhushiList":[{"source":"注","contentTxt":"鸟名"}]}'],
     ['an origin marked by 1', () => ZiciYinZhengModel.fromJson({ isChuChu: 1 }, '雎'),
       '{"source":"","subSource":"","chaodai":"","author":"","contentTxt":"","sourceType":"","sourceIdStr":"","isChuChu":true,"yinzhengZhushiList":[]}'],
+    ['a character entry’s head, without readings no sections', () => ZidianModel.fromJson({ nameStr: '月', bihua: '4', bushou: '月', picUrl: 7, data: 'x' }),
+      '{"nameStr":"月","nameFanti":"","picUrl":"","bushou":"月","bihua":4,"jiegou":"","zaozifa":"","wuxing":"","kangxi":null,"shuowen":null}'],
+    ['a word entry’s head', () => CidianModel.fromJson({ nameStr: '明月', nameFanti: 1, type: 'chengyu', data: [] }), '{"nameStr":"明月","nameFanti":"","type":"chengyu"}'],
     ['a search suggestion', () => ZiCiSearchTiShiModel.fromJson({ hanzi: '月', pingyinList: ['yuè', null] }), '{"hanzi":"月","pingyinList":["yuè"]}'],
     ['no map at all', () => ZiCiSearchTiShiModel.fromJson('x'), '{"hanzi":"","pingyinList":[]}'],
   ])('%s', (_name, read, written) => {
