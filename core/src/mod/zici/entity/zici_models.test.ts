@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { CiJiBenDataSubModel, CiXiangxiDataSubModel } from './ci_meaning_models';
 import { CidianModel } from './cidian_model';
 import { CiDetailMenu } from './ci_detail_menu';
 import { ZiDetailMenu } from './zi_detail_menu';
@@ -221,6 +222,10 @@ describe('meanings and suggestions write back what they read', () => {
     ['a character entry’s head, without readings no sections', () => ZidianModel.fromJson({ nameStr: '月', bihua: '4', bushou: '月', picUrl: 7, data: 'x' }),
       '{"nameStr":"月","nameFanti":"","picUrl":"","bushou":"月","bihua":4,"jiegou":"","zaozifa":"","wuxing":"","kangxi":null,"shuowen":null}'],
     ['a word entry’s head', () => CidianModel.fromJson({ nameStr: '明月', nameFanti: 1, type: 'chengyu', data: [] }), '{"nameStr":"明月","nameFanti":"","type":"chengyu"}'],
+    ['a word’s basic meaning, markup dropped', () => CiJiBenDataSubModel.fromJson({ jieshi: '<i>明</i>亮', diangu: 1, jiegou: ['偏正'], yinzhengList: [{ source: '诗' }] }, '明月'),
+      `{"cixing":"","jieshi":"明亮","liju":"","baobian":"","shiyongChangjing":"","yongfaTishi":"","diangu":"","zhushiList":[],"jiegou":["偏正"],"jinyiList":[],"fanyiList":[],"tongyiyixingList":[],"zuciList":[],"yinzhengList":[${JSON.stringify(ZiciYinZhengModel.fromJson({ source: '诗' }, '明月').toJson())}]}`],
+    ['a word’s detailed meaning', () => CiXiangxiDataSubModel.fromJson({ cixing: '名', liju: '<b>例</b>', baobian: 2 }, '明月'),
+      '{"cixing":"名","jieshi":"","liju":"例","baobian":"","yinzhengList":[]}'],
     ['a search suggestion', () => ZiCiSearchTiShiModel.fromJson({ hanzi: '月', pingyinList: ['yuè', null] }), '{"hanzi":"月","pingyinList":["yuè"]}'],
     ['no map at all', () => ZiCiSearchTiShiModel.fromJson('x'), '{"hanzi":"","pingyinList":[]}'],
   ])('%s', (_name, read, written) => {
