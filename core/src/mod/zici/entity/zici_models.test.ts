@@ -8,6 +8,7 @@ import { ZiDetailMenu } from './zi_detail_menu';
 import { ZiKangXiDataType, ZiKangXiXiangXiType } from './zi_kangxi_types';
 import { ZiShuoWenModel, ZiShuoWenXiangXiModel } from './zi_shuowen_model';
 import { ZiJibenDataSubModel } from './zi_jiben_model';
+import { ZiKangXiModel } from './zi_kangxi_model';
 import { ZiXiangXiDataSubModel } from './zi_xiangxi_model';
 import { ZiciDetailResult } from './zici_detail_result';
 import { ZiCiSearchTiShiModel } from './zici_search_tishi_model';
@@ -226,6 +227,9 @@ describe('meanings and suggestions write back what they read', () => {
       `{"cixing":"","jieshi":"明亮","liju":"","baobian":"","shiyongChangjing":"","yongfaTishi":"","diangu":"","zhushiList":[],"jiegou":["偏正"],"jinyiList":[],"fanyiList":[],"tongyiyixingList":[],"zuciList":[],"yinzhengList":[${JSON.stringify(ZiciYinZhengModel.fromJson({ source: '诗' }, '明月').toJson())}]}`],
     ['a word’s detailed meaning', () => CiXiangxiDataSubModel.fromJson({ cixing: '名', liju: '<b>例</b>', baobian: 2 }, '明月'),
       '{"cixing":"名","jieshi":"","liju":"例","baobian":"","yinzhengList":[]}'],
+    ['a Kangxi section with its blocks and entries', () => ZiKangXiModel.fromJson({ nameStr: '月', bihua: '4', juanbie: 3, data: [{ typeName: '音', xiangxiList: [{ type: 't', contentTxt: 'c' }, 2] }, 'x'] }),
+      '{"nameStr":"月","picData":"","type":"","juanbie":"","bushou":"","bihua":4,"zitou":"","data":[{"typeName":"音","xiangxiList":[{"type":"t","contentTxt":"c","tuozhanContentTxt":""}]}]}'],
+    ['an empty Kangxi section', () => ZiKangXiModel.fromJson(null), '{"nameStr":"","picData":"","type":"","juanbie":"","bushou":"","bihua":-1,"zitou":"","data":[]}'],
     ['a search suggestion', () => ZiCiSearchTiShiModel.fromJson({ hanzi: '月', pingyinList: ['yuè', null] }), '{"hanzi":"月","pingyinList":["yuè"]}'],
     ['no map at all', () => ZiCiSearchTiShiModel.fromJson('x'), '{"hanzi":"","pingyinList":[]}'],
   ])('%s', (_name, read, written) => {
