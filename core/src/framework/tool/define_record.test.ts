@@ -69,6 +69,44 @@ describe('defineRecord', () => {
   });
 });
 
+describe('edition columns, cut integers and stored truths', () => {
+  let thirdEdition = false;
+  const list = defineRecord({
+    id: field.int({ missing: 0, cut: true }),
+    picNumber: field.int({ missing: 0, when: () => thirdEdition }),
+    isDefault: field.flag({ when: () => thirdEdition }),
+  });
+
+  it.each([
+    ['another edition: the column is neither read nor written', false, { id: 2.9, picNumber: 4, isDefault: 'true' }, { id: 2, picNumber: 0, isDefault: false }, { id: 2 }],
+    ['the edition that has it', true, { id: '3', picNumber: 4, isDefault: 'true' }, { id: 3, picNumber: 4, isDefault: true }, { id: 3, picNumber: 4, isDefault: 1 }],
+    ['bad values in that edition', true, { id: 'x', picNumber: 1.5, isDefault: 2 }, { id: 0, picNumber: 0, isDefault: false }, { id: 0, picNumber: 0, isDefault: 0 }],
+  ])('%s', (_name, third, json, read, written) => {
+    thirdEdition = third;
+    expect(list.fromJson(json)).toEqual(read);
+    expect(list.toJson(list.fromJson(json))).toEqual(written);
+    const kept = list.readInto({ id: 9, picNumber: 8, isDefault: true }, json);
+    expect(kept.picNumber).toBe(third ? read.picNumber : 8);
+  });
+
+  it('reads a number without a member as the declared member, for an enumeration that throws on one', () => {
+    const Kind = { fromInt: (n: number) => { if (n !== 1) throw new Error('unknown'); return { value: 1 }; } };
+    const other = { value: 0 };
+    const row = defineRecord({ kind: field.enumInt(Kind, { otherwise: other }) });
+    expect([row.fromJson({ kind: 1 }).kind.value, row.fromJson({ kind: 9 }).kind, row.fromJson({}).kind]).toEqual([1, other, other]);
+    expect(() => defineRecord({ kind: field.enumInt(Kind) }).fromJson({ kind: 9 })).toThrow('unknown');
+  });
+
+  it('reads the texts of a list and leaves other elements out', () => {
+    const row = defineRecord({ words: field.textList() });
+    expect([row.fromJson({ words: ['春', 1, null, '晓'] }).words, row.fromJson({ words: '春' }).words, row.fromJson({}).words]).toEqual([['春', '晓'], [], []]);
+  });
+
+  it('types a conditional column as optional in the written form', () => {
+    expectTypeOf<WrittenOf<typeof list.fields>>().toEqualTypeOf<{ id: number; picNumber?: number; isDefault?: number }>();
+  });
+});
+
 describe('readJson', () => {
   const map = { t: '行', n: 3, nt: '7', l: [{ a: 1 }, 2, 'x', null, new Map([['b', 2]])], m: { a: 1 }, bad: 'x' };
   it.each([
@@ -76,6 +114,7 @@ describe('readJson', () => {
     ['a number as a text', () => readJson.text(map, 'n'), ''],
     ['an integer text', () => readJson.int(map, 'nt'), 7],
     ['a missing integer', () => readJson.int(map, 'none', 0), 0],
+    ['an optional integer', () => [readJson.optionalInt(map, 'nt'), readJson.optionalInt(map, 'bad'), readJson.optionalInt(map, 'none')], [7, undefined, undefined]],
     ['a list', () => readJson.list(map, 'l').length, 5],
     ['a text as a list', () => readJson.list(map, 'bad'), []],
     ['the maps of a list', () => readJson.mapList(map, 'l'), [{ a: 1 }, { b: 2 }]],

@@ -17,6 +17,11 @@ export interface RecordField<T, W = T> {
   written?: boolean;
   /** False: the readers leave the field as it is (a value the record's owner sets). */
   readable?: boolean;
+  /**
+   * The field exists only while this holds (a column only some editions' tables have): otherwise
+   * it is neither read nor written, and `fromJson` gives its default.
+   */
+  when?: () => boolean;
 }
 
 interface FieldOptions<T> {
@@ -28,6 +33,8 @@ interface FieldOptions<T> {
   readable?: boolean;
   /** Applied to the value read (for example to decode HTML entities). */
   then?: (value: T) => T;
+  /** The field exists only while this holds: otherwise it is neither read nor written. */
+  when?: () => boolean;
 }
 
 /** A field given `written: false`: the written form leaves it out. */
@@ -35,8 +42,17 @@ interface Unwritten {
   readonly written: false;
 }
 
-/** The field a kind makes with options `O`: marked when it is never written. */
-type Made<T, W, O> = O extends { written: false } ? RecordField<T, W> & Unwritten : RecordField<T, W>;
+/** A field given `when`: the written form may leave it out. */
+interface Conditional {
+  readonly when: () => boolean;
+}
+
+/** The field a kind makes with options `O`: marked when it is never written or only sometimes. */
+type Made<T, W, O> = O extends { written: false }
+  ? RecordField<T, W> & Unwritten
+  : O extends { when: () => boolean }
+    ? RecordField<T, W> & Conditional
+    : RecordField<T, W>;
 
 function make<T, W, O extends FieldOptions<T>>(read: (map: JsonMap, key: string) => T, options?: O, write?: (value: T) => W): Made<T, W, O> {
   const { then, ...rest } = options ?? {};
@@ -45,10 +61,21 @@ function make<T, W, O extends FieldOptions<T>>(read: (map: JsonMap, key: string)
 
 /** The field kinds the content records use; each reads the way the server's JSON needs. */
 export const field = {
-  /** An integer, or a text holding one; `missing` (-1 unless given) otherwise. */
-  int<const O extends FieldOptions<number> & { missing?: number } = object>(options?: O & FieldOptions<number>): Made<number, number, O> {
+  /**
+   * An integer, or a text holding one; `missing` (-1 unless given) otherwise. With `cut`, a number
+   * with a fraction reads as its integer part instead of as missing.
+   */
+  int<const O extends FieldOptions<number> & { missing?: number; cut?: boolean } = object>(
+    options?: O & FieldOptions<number> & { missing?: number; cut?: boolean },
+  ): Made<number, number, O> {
     const missing = options?.missing ?? -1;
-    return make((map, key) => ExtensionMap.getInt(map, key, { defaultValue: missing }), options);
+    const { cut, ...rest } = options ?? {};
+    const read = (map: JsonMap, key: string) => {
+      const value = map[key];
+      if (cut && typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+      return ExtensionMap.getInt(map, key, { defaultValue: missing });
+    };
+    return make(read, rest as O);
   },
   /** A text; anything else (a number included) reads as the empty text. */
   text<const O extends FieldOptions<string> = object>(options?: O & FieldOptions<string>): Made<string, string, O> {
@@ -58,13 +85,33 @@ export const field = {
   bool<const O extends FieldOptions<boolean> = object>(options?: O & FieldOptions<boolean>): Made<boolean, boolean, O> {
     return make((map, key) => jsonBool(map, key), options);
   },
-  /** An enumeration member stored as its number; written back as the number. */
-  enumInt<M extends { readonly value: number }, const O extends FieldOptions<M> & { missing?: number } = object>(
+  /** The texts of a list; other elements are left out, anything but a list gives none. */
+  textList<const O extends FieldOptions<string[]> = object>(options?: O & FieldOptions<string[]>): Made<string[], string[], O> {
+    return make((map, key) => readJson.textList(map, key), options);
+  },
+  /** A truth read as `bool` reads it, stored as the integer 1 or 0 (a table has no truth type). */
+  flag<const O extends FieldOptions<boolean> = object>(options?: O & FieldOptions<boolean>): Made<boolean, number, O> {
+    return make((map, key) => jsonBool(map, key), options, (value: boolean) => (value ? 1 : 0));
+  },
+  /**
+   * An enumeration member stored as its number; written back as the number. `otherwise` is the
+   * member a number without one reads as, for the enumerations that throw on such a number.
+   */
+  enumInt<M extends { readonly value: number }, const O extends FieldOptions<M> & { missing?: number; otherwise?: M } = object>(
     enumeration: { fromInt(value: number): M },
-    options?: O & FieldOptions<M>,
+    options?: O & FieldOptions<M> & { missing?: number; otherwise?: M },
   ): Made<M, number, O> {
     const missing = options?.missing ?? -1;
-    return make((map, key) => enumeration.fromInt(ExtensionMap.getInt(map, key, { defaultValue: missing })), options, (m: M) => m.value);
+    const { otherwise, ...rest } = options ?? {};
+    const member = (n: number): M => {
+      if (otherwise === undefined) return enumeration.fromInt(n);
+      try {
+        return enumeration.fromInt(n);
+      } catch {
+        return otherwise;
+      }
+    };
+    return make((map, key) => member(ExtensionMap.getInt(map, key, { defaultValue: missing })), rest as O, (m: M) => m.value);
   },
   /** A field with its own reader and writer. */
   custom: customField,
@@ -85,10 +132,17 @@ type Fields = Record<string, RecordField<unknown, unknown>>;
 /** The record type a field list describes. */
 export type RecordOf<F> = { -readonly [K in keyof F]: F[K] extends RecordField<infer T, infer _W> ? T : never };
 
-/** The written form a field list describes: its written fields with their JSON values. */
-export type WrittenOf<F> = {
-  -readonly [K in keyof F as F[K] extends Unwritten ? never : K]: F[K] extends RecordField<infer _T, infer W> ? W : never;
-};
+/** The written form a field list describes: its written fields with their JSON values (optional when conditional). */
+export type WrittenOf<F> = Flat<
+  {
+    -readonly [K in keyof F as F[K] extends Unwritten | Conditional ? never : K]: F[K] extends RecordField<infer _T, infer W> ? W : never;
+  } & {
+    -readonly [K in keyof F as F[K] extends Conditional ? K : never]?: F[K] extends RecordField<infer _T, infer W> ? W : never;
+  }
+>;
+
+/** One object type from an intersection, so the written form reads (and compares) as one. */
+type Flat<T> = { [K in keyof T]: T[K] };
 
 export interface RecordDefinition<F extends Fields> {
   readonly fields: F;
@@ -121,6 +175,11 @@ export const readJson = {
   int(map: JsonMap, key: string, defaultValue = -1): number {
     return ExtensionMap.getInt(map, key, { defaultValue });
   },
+  /** An integer, or a text holding one; none otherwise. */
+  optionalInt(map: JsonMap, key: string): number | undefined {
+    const value = ExtensionMap.getInt(map, key, { defaultValue: Number.NaN });
+    return Number.isNaN(value) ? undefined : value;
+  },
   /** The elements of a list; anything else gives none. */
   list(map: JsonMap, key: string): unknown[] {
     const value = map[key];
@@ -146,11 +205,12 @@ export const readJson = {
  * field is named once instead of in a declaration, a reader line and a writer line.
  */
 export function defineRecord<F extends Fields>(fields: F): RecordDefinition<F> {
+  const present = (spec: RecordField<unknown, unknown>) => spec.when === undefined || spec.when();
   const entries = Object.entries(fields);
   const readInto = <T extends RecordOf<F>>(target: T, json: unknown): T => {
     const map = jsonMapOf(json);
     const out = target as Record<string, unknown>;
-    for (const [name, spec] of entries) if (spec.readable !== false) out[name] = spec.read(map, spec.from ?? name);
+    for (const [name, spec] of entries) if (spec.readable !== false && present(spec)) out[name] = spec.read(map, spec.from ?? name);
     return target;
   };
   return {
@@ -160,14 +220,14 @@ export function defineRecord<F extends Fields>(fields: F): RecordDefinition<F> {
       const record: Record<string, unknown> = {};
       const map = jsonMapOf(json);
       // A field the readers skip still gets the value a missing key gives.
-      for (const [name, spec] of entries) record[name] = spec.read(spec.readable === false ? {} : map, spec.from ?? name);
+      for (const [name, spec] of entries) record[name] = spec.read(spec.readable === false || !present(spec) ? {} : map, spec.from ?? name);
       return record as RecordOf<F>;
     },
     toJson(record) {
       const json: JsonMap = {};
       const values = record as Record<string, unknown>;
       for (const [name, spec] of entries) {
-        if (spec.written === false) continue;
+        if (spec.written === false || !present(spec)) continue;
         const value = values[name];
         json[name] = (spec.write ? spec.write(value) : value) as JsonMap[string];
       }

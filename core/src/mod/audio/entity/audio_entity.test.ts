@@ -7,7 +7,7 @@ import { CategorySub } from '@core/framework/tool/category_key';
 import { AudioCenter } from '../func/audio_center';
 import { AudioEntity } from './audio_entity';
 import { AudioGroupDto } from './audio_group_dto';
-import { PlayType } from './play_enums';
+import { PlayCursorDto, PlayProgressDto, PlayType } from './play_enums';
 
 let storage: StorageFixture;
 beforeEach(async () => {
@@ -85,6 +85,34 @@ describe('the audio table', () => {
     expect(await AudioEntity.existsInAlbum('al')).toBe(true);
     expect(await AudioEntity.deleteByPlayType(PlayType.album)).toBe(true);
     expect(await count()).toBe(0);
+  });
+});
+
+describe('the row map and the player messages write back what they read', () => {
+  // The row map goes into the table (booleans bound as 1 or 0) and into saved queues.
+  const FULL = '{"pageIdStr":"p1","playType":1,"childId":3,"sourceType":0,"subSourceType":2,"orderNum":4,"orderInGroup":1,"bookIdStr":"b","nameStr":"静夜思",' +
+    '"showNameStr":"静夜思·李白","jsonExtras":"{}","langsongAuthor":"某","langsongUrl":"a.mp3","updatedMs":5,"activatedMs":6,"iconUrl":"i","albumTag":"t","isDeleted":true}';
+  const EMPTY = '{"pageIdStr":"","playType":0,"childId":-1,"sourceType":7,"subSourceType":10,"orderNum":-1,"orderInGroup":-1,"bookIdStr":"","nameStr":"",' +
+    '"showNameStr":"","jsonExtras":"","langsongAuthor":"","langsongUrl":"","updatedMs":-1,"activatedMs":-1,"iconUrl":"","albumTag":"","isDeleted":false}';
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a full row: the row id read, not written', { id: 9, ...JSON.parse(FULL), isDeleted: 1 }, FULL],
+    ['integer texts and a truth', { ...JSON.parse(FULL), childId: '3', orderNum: ' 4 ', isDeleted: true }, FULL],
+    ['wrong kinds', { playType: null, childId: 1.5, nameStr: 5, isDeleted: 'yes', jsonExtras: {} }, EMPTY],
+    ['an empty map', {}, EMPTY],
+  ])('%s', (_name, map, written) => {
+    expect(JSON.stringify(AudioEntity.fromJson(map as never).toJson())).toBe(written);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a position', { currentMs: 1200, totalMs: '3000' }, '{"currentMs":1200,"totalMs":3000}'],
+    ['a broken one', { currentMs: 'x' }, '{"currentMs":0,"totalMs":0}'],
+    ['no map', 'x', '{"currentMs":0,"totalMs":0}'],
+  ])('reads the host’s %s', (_name, message, written) => {
+    expect(JSON.stringify(PlayProgressDto.fromJson(message).toJson())).toBe(written);
+  });
+
+  it('writes a cursor with its queue as a number', () => {
+    expect(JSON.stringify(new PlayCursorDto(2, 1, PlayType.shiwen).toJson())).toBe('{"cursor":2,"cursorInGroup":1,"playType":1}');
   });
 });
 

@@ -1,8 +1,9 @@
 import { DBManager } from '@core/db/db_manager';
 import { StorageEnv } from '@core/db/storage_env';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
-import { ExtensionMap, ExtensionStringKeyMap } from '@core/framework/extension/extension_map';
+import { ExtensionMap } from '@core/framework/extension/extension_map';
 import { CategorySub } from '@core/framework/tool/category_key';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { tryToJson } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { TimeTool } from '@core/framework/tool/time_tool';
@@ -63,10 +64,34 @@ export interface AudioRow {
   isDeleted: boolean;
 }
 
-const COLUMNS: readonly (keyof AudioRow)[] = [
-  'pageIdStr', 'playType', 'childId', 'sourceType', 'subSourceType', 'orderNum', 'orderInGroup', 'bookIdStr', 'nameStr',
-  'showNameStr', 'jsonExtras', 'langsongAuthor', 'langsongUrl', 'updatedMs', 'activatedMs', 'iconUrl', 'albumTag', 'isDeleted',
-];
+/**
+ * An item as its row map and as the table row it is read from: the row id is read, never written;
+ * a missing kind reads as a poem queue of an unknown text; the deletion mark is a truth written as
+ * one (the insert stores it as 1 or 0) and read from 1 or a truth.
+ */
+export const audioRecord = defineRecord({
+  id: field.int({ written: false }),
+  pageIdStr: field.text(),
+  playType: field.enumInt(PlayType, { missing: 0 }),
+  childId: field.int(),
+  sourceType: field.enumInt(SourceType, { missing: 7 }),
+  subSourceType: field.enumInt(SubSourceType, { missing: 10 }),
+  orderNum: field.int(),
+  orderInGroup: field.int(),
+  bookIdStr: field.text(),
+  nameStr: field.text(),
+  showNameStr: field.text(),
+  jsonExtras: field.text(),
+  langsongAuthor: field.text(),
+  langsongUrl: field.text(),
+  updatedMs: field.int(),
+  activatedMs: field.int(),
+  iconUrl: field.text(),
+  albumTag: field.text(),
+  isDeleted: field.custom((map, key) => map[key] === 1 || map[key] === true),
+});
+
+const COLUMNS = Object.keys(audioRecord.fields).filter((c) => c !== 'id') as (keyof AudioRow)[];
 const KEY_WHERE = 'pageIdStr = ? AND playType = ? AND childId = ? AND sourceType = ? AND subSourceType = ? AND bookIdStr = ?';
 const SELECT = 'SELECT id, ' + COLUMNS.join(', ') + ' FROM audio';
 const INSERT = `INSERT INTO audio (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
@@ -118,54 +143,12 @@ export class AudioEntity extends AudioBase {
   }
 
   toJson(): AudioRow {
-    return {
-      pageIdStr: this.pageIdStr,
-      playType: this.playType.value,
-      childId: this.childId,
-      sourceType: this.sourceType.value,
-      subSourceType: this.subSourceType.value,
-      orderNum: this.orderNum,
-      orderInGroup: this.orderInGroup,
-      bookIdStr: this.bookIdStr,
-      nameStr: this.nameStr,
-      showNameStr: this.showNameStr,
-      jsonExtras: this.jsonExtras,
-      langsongAuthor: this.langsongAuthor,
-      langsongUrl: this.langsongUrl,
-      updatedMs: this.updatedMs,
-      activatedMs: this.activatedMs,
-      iconUrl: this.iconUrl,
-      albumTag: this.albumTag,
-      isDeleted: this.isDeleted,
-    };
+    return audioRecord.toJson(this);
   }
 
   /** Reads a `toJson` map or a table row; missing or mistyped values take the defaults. */
   static fromJson(map: JsonMap): AudioEntity {
-    const e = new AudioEntity();
-    const int = (k: string) => ExtensionMap.getInt(map, k);
-    const text = (k: string) => ExtensionStringKeyMap.getString(map, k);
-    e.id = int('id');
-    e.pageIdStr = text('pageIdStr');
-    e.playType = PlayType.fromInt(ExtensionMap.getInt(map, 'playType', { defaultValue: 0 }));
-    e.childId = int('childId');
-    e.sourceType = SourceType.fromInt(ExtensionMap.getInt(map, 'sourceType', { defaultValue: 7 }));
-    e.subSourceType = SubSourceType.fromInt(ExtensionMap.getInt(map, 'subSourceType', { defaultValue: 10 }));
-    e.orderNum = int('orderNum');
-    e.orderInGroup = int('orderInGroup');
-    e.bookIdStr = text('bookIdStr');
-    e.nameStr = text('nameStr');
-    e.showNameStr = text('showNameStr');
-    e.jsonExtras = text('jsonExtras');
-    e.langsongAuthor = text('langsongAuthor');
-    e.langsongUrl = text('langsongUrl');
-    e.updatedMs = int('updatedMs');
-    e.activatedMs = int('activatedMs');
-    e.iconUrl = text('iconUrl');
-    e.albumTag = text('albumTag');
-    const deleted = map.isDeleted;
-    e.isDeleted = deleted === 1 || deleted === true;
-    return e;
+    return audioRecord.readInto(new AudioEntity(), map);
   }
 
   printJson(): Record<string, unknown> {

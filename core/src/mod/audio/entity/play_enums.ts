@@ -1,4 +1,5 @@
 import { defineEnum, type EnumOf } from '@core/framework/tool/define_enum';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { jsonInt } from '@core/framework/tool/json_tool';
 
 /** The host player's state as the engine sees it. */
@@ -61,6 +62,15 @@ export const OpenedByTouch = defineEnum(
 );
 export type OpenedByTouch = EnumOf<typeof OpenedByTouch>;
 
+/** The cursor as it is stored and logged: the queue's play type as its number. */
+const cursorRecord = defineRecord({ cursor: field.int({ missing: 0 }), cursorInGroup: field.int({ missing: 0 }), playType: field.enumInt(PlayType, { missing: 0 }) });
+
+/** The host's position message: integers or integer texts, 0 otherwise. */
+const progressRecord = defineRecord({
+  currentMs: field.custom((map, key) => jsonInt(map, key)),
+  totalMs: field.custom((map, key) => jsonInt(map, key)),
+});
+
 /** The play cursor: node of the queue, item within the node, and the queue's play type. */
 export class PlayCursorDto {
   constructor(
@@ -78,7 +88,7 @@ export class PlayCursorDto {
   }
 
   toJson(): { cursor: number; cursorInGroup: number; playType: number } {
-    return { cursor: this.cursor, cursorInGroup: this.cursorInGroup, playType: this.playType.value };
+    return cursorRecord.toJson(this);
   }
 
   printJson(): { cursor: number; cursorInGroup: number; playType: string } {
@@ -98,10 +108,11 @@ export class PlayProgressDto {
   ) {}
 
   static fromJson(map: unknown): PlayProgressDto {
-    return new PlayProgressDto(jsonInt(map, 'currentMs'), jsonInt(map, 'totalMs'));
+    const { currentMs, totalMs } = progressRecord.fromJson(map);
+    return new PlayProgressDto(currentMs, totalMs);
   }
 
   toJson(): { currentMs: number; totalMs: number } {
-    return { currentMs: this.currentMs, totalMs: this.totalMs };
+    return progressRecord.toJson(this);
   }
 }

@@ -2,10 +2,9 @@ import { ExtensionString } from '@core/framework/extension/extension_string';
 import { CellPosition } from '@core/framework/enums/cell_position';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { defineRecord, field } from '@core/framework/tool/define_record';
+import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
 import { DisplayCellDto } from './display_cell_dto';
 import type { ExtraDataDto } from './extra_data_dto';
-import { RecordJson } from './record_json';
 
 /** The chapter fields, in the order `toJson` writes them. */
 export const bookChapterRecord = defineRecord({
@@ -67,7 +66,7 @@ export class BookChapterDto extends DisplayCellDto {
   /** Reads a chapter into `dto` (a search-result chapter passes its own instance). */
   static readInto<T extends BookChapterDto>(dto: T, json: unknown, options: { isConvertHTML?: boolean } = {}): T {
     bookChapterRecord.readInto(dto, json);
-    const content = RecordJson.text(RecordJson.map(json), 'contentTxt');
+    const content = readJson.text(readJson.map(json), 'contentTxt');
     dto.contentTxt = options.isConvertHTML ?? true ? ExtensionString.handleHtmlSymbol(content) : content;
     return dto;
   }

@@ -1,7 +1,6 @@
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { DisplayCellDto } from './display_cell_dto';
-import { RecordJson } from './record_json';
-import { defineRecord, field } from '@core/framework/tool/define_record';
+import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
 
 /** The references of a section as numbered lines: "[1] …" per "&"-separated piece, joined by line breaks. */
 export function cankaoLines(cankao: string): string {
@@ -41,7 +40,7 @@ export class ExtraDataDto extends DisplayCellDto {
 
   static fromJson(json: unknown, options: { isConvertHTML?: boolean } = {}): ExtraDataDto {
     const dto = extraDataRecord.readInto(new ExtraDataDto(), json);
-    const content = RecordJson.text(RecordJson.map(json), 'contentTxt');
+    const content = readJson.text(readJson.map(json), 'contentTxt');
     dto.contentTxt = options.isConvertHTML ?? true ? ExtensionString.handleHtmlSymbol(content) : content;
     return dto;
   }

@@ -2,7 +2,7 @@ import { CellPosition } from '@core/framework/enums/cell_position';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { defineRecord, field } from '@core/framework/tool/define_record';
+import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import type { FavKind, ShidanMingjuChildRow } from '@core/service_ports/fav_rows';
 import type { AuthorDto } from './author_dto';
@@ -10,7 +10,6 @@ import { BaseDto } from './base_dto';
 import type { BookChapterDto } from './book_chapter_dto';
 import { CellToolbarTagDto } from './cell_toolbar_tag_dto';
 import type { MingjuShiwenDto } from './mingju_shiwen_dto';
-import { RecordJson } from './record_json';
 
 /** The famous-line fields the server sends, in the order `toJson` writes them. */
 export const mingjuRecord = defineRecord({
@@ -86,7 +85,7 @@ export class MingjuDto extends BaseDto {
 
   static fromJson(json: unknown): MingjuDto {
     const dto = mingjuRecord.readInto(new MingjuDto(), json);
-    dto.tags.push(...CellToolbarTagDto.systemTagsOf(RecordJson.text(RecordJson.map(json), 'tag')));
+    dto.tags.push(...CellToolbarTagDto.systemTagsOf(readJson.text(readJson.map(json), 'tag')));
     return dto;
   }
 

@@ -1,6 +1,6 @@
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { defineRecord, field } from '@core/framework/tool/define_record';
+import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import type { ArgbColor } from '@core/framework/tool/string_tool';
 import type { FavKind, ShidanShiwenChildRow } from '@core/service_ports/fav_rows';
@@ -8,7 +8,6 @@ import type { AuthorDto } from './author_dto';
 import { BaseDto } from './base_dto';
 import { CellToolbarTagDto } from './cell_toolbar_tag_dto';
 import type { ExtraDataDto } from './extra_data_dto';
-import { RecordJson } from './record_json';
 import { ShiwenPlusDto } from './shiwen_plus_dto';
 import { shiwenFields } from './shiwen_fields';
 import { BrowsePort } from '@core/service_ports/browse_port';
@@ -76,7 +75,7 @@ export class ShiwenDto extends BaseDto {
   /** Reads a poem into `dto` (the search results pass their own instance). */
   static readInto<T extends ShiwenDto>(dto: T, json: unknown): T {
     shiwenRecord.readInto(dto, json);
-    dto.tags.push(...CellToolbarTagDto.systemTagsOf(RecordJson.text(RecordJson.map(json), 'tag')));
+    dto.tags.push(...CellToolbarTagDto.systemTagsOf(readJson.text(readJson.map(json), 'tag')));
     return dto;
   }
 

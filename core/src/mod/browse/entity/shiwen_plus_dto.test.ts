@@ -78,3 +78,16 @@ describe('ShiwenPlusDto', () => {
     expect(dto.contentPyRows[0].map((p) => [p.py, p.cn])).toEqual([['chūn', '春'], ['', '眠']]);
   });
 });
+
+describe('ShiwenPlusDto reading the reply', () => {
+  const fields = (dto: ShiwenPlusDto) => [dto.nameStrPy, dto.authorPy, dto.contentTxtPy, dto.yizhuTxt, dto.yizhuCankao, dto.shangxiId, dto.shangxiName, dto.shangxiTxt, dto.shangxiCankao];
+  it.each<[string, unknown, unknown[]]>([
+    ['a full reply: the title keeps what its brackets held, the rest drop it',
+      { nameStrPy: 'chūn xiǎo（节选）', authorPy: 'mèng hào rán（唐）', contentTxtPy: 'chūn mián', yizhu: { contentTxt: '译', cankao: '参' }, shangxi: { id: '4', nameStr: '赏析', contentTxt: '赏', cankao: 'c' } },
+      ['chūn xiǎo节选', 'mèng hào rán', 'chūn mián', '译', '参', 4, '赏析', '赏', 'c']],
+    ['nested parts that are no maps', { nameStrPy: 3, yizhu: 'x', shangxi: [1] }, ['', '', '', '', '', -1, '', '', '']],
+    ['no map at all', 'x', ['', '', '', '', '', -1, '', '', '']],
+  ])('%s', (_name, json, expected) => {
+    expect(fields(ShiwenPlusDto.fromJson(json))).toEqual(expected);
+  });
+});

@@ -1,9 +1,9 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
 import { jsonMap } from '@core/framework/tool/json_tool';
 import { StringTool, type ArgbColor } from '@core/framework/tool/string_tool';
 import { FTextSpan } from './ftext_span';
 import { PyDto } from './py_dto';
-import { RecordJson } from './record_json';
 import {
   alignTitlePinyinWithNameStr,
   clearForAjax,
@@ -24,6 +24,23 @@ const missionPinyin = 29;
 const missionYi = 30;
 const missionZhu = 31;
 const missionShang = 32;
+
+/** The pinyin of the reply: the title's keeps the text in brackets, the others drop it with the brackets. */
+const pinyinRecord = defineRecord({
+  nameStrPy: field.text({ then: StringTool.dropBrackets }),
+  authorPy: field.text({ then: StringTool.dropBracketsAndItsContent }),
+  chaodaiPy: field.text({ then: StringTool.dropBracketsAndItsContent }),
+  contentTxtPy: field.text({ then: StringTool.dropBracketsAndItsContent }),
+});
+/** The map under "yizhu": translation and notes with their references. */
+const yizhuRecord = defineRecord({ yizhuTxt: field.text({ from: 'contentTxt' }), yizhuCankao: field.text({ from: 'cankao' }) });
+/** The map under "shangxi": the appreciation. */
+const shangxiRecord = defineRecord({
+  shangxiId: field.int({ from: 'id' }),
+  shangxiName: field.text({ from: 'nameStr' }),
+  shangxiTxt: field.text({ from: 'contentTxt' }),
+  shangxiCankao: field.text({ from: 'cankao' }),
+});
 
 /** A poem's pinyin, translation, notes and appreciation, and the display rows built from them. */
 export class ShiwenPlusDto {
@@ -49,20 +66,10 @@ export class ShiwenPlusDto {
   cankaoList: string[] = [];
 
   static fromJson(json: unknown): ShiwenPlusDto {
-    const map = RecordJson.map(json);
-    const dto = new ShiwenPlusDto();
-    dto.nameStrPy = StringTool.dropBrackets(RecordJson.text(map, 'nameStrPy'));
-    dto.authorPy = StringTool.dropBracketsAndItsContent(RecordJson.text(map, 'authorPy'));
-    dto.chaodaiPy = StringTool.dropBracketsAndItsContent(RecordJson.text(map, 'chaodaiPy'));
-    dto.contentTxtPy = StringTool.dropBracketsAndItsContent(RecordJson.text(map, 'contentTxtPy'));
-    const yizhu = jsonMap(map, { key: 'yizhu' });
-    dto.yizhuTxt = RecordJson.text(yizhu, 'contentTxt');
-    dto.yizhuCankao = RecordJson.text(yizhu, 'cankao');
-    const shangxi = jsonMap(map, { key: 'shangxi' });
-    dto.shangxiId = RecordJson.int(shangxi, 'id');
-    dto.shangxiName = RecordJson.text(shangxi, 'nameStr');
-    dto.shangxiTxt = RecordJson.text(shangxi, 'contentTxt');
-    dto.shangxiCankao = RecordJson.text(shangxi, 'cankao');
+    const map = readJson.map(json);
+    const dto = pinyinRecord.readInto(new ShiwenPlusDto(), map);
+    yizhuRecord.readInto(dto, jsonMap(map, { key: 'yizhu' }));
+    shangxiRecord.readInto(dto, jsonMap(map, { key: 'shangxi' }));
     return dto;
   }
 

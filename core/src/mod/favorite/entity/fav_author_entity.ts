@@ -1,16 +1,36 @@
 import { SourceType } from '@core/framework/enums/source_type';
 import type { SortWay } from '@core/framework/enums/sort_way';
-import { rowInt } from '@core/db/row_reader';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import type { SqlRow, SqlValue } from '@core/platform/sql_database';
-import { FavBaseEntity } from './fav_base_entity';
+import { favBaseColumns, FavBaseEntity } from './fav_base_entity';
 import type { FavAuthorRow } from '@core/service_ports/fav_rows';
 import { FavTable } from './fav_table';
 
-/** Any present value as text; a missing one the empty text. */
-function textOf(row: SqlRow, key: string): string {
+/** Any present value as text; a missing one (or NULL) the empty text. */
+const anyText = field.custom((row, key) => {
   const value = row[key];
   return value === undefined || value === null ? '' : String(value);
-}
+});
+const intOr0 = field.int({ missing: 0 });
+
+/**
+ * A row of `favAuthor`, in its column order. Read the way the JSON helpers read: a missing integer
+ * gives 0 and any present value is taken as text.
+ */
+export const favAuthorRecord = defineRecord({
+  ...favBaseColumns,
+  id: intOr0,
+  idStr: anyText,
+  nameStr: anyText,
+  upTimeMs: intOr0,
+  scTag: anyText,
+  indexTitle: anyText,
+  indexPy: anyText,
+  indexFullPy: anyText,
+  idCheck: anyText,
+  sortCode: intOr0,
+  picUrl: anyText,
+});
 
 /** A favourite author, a row of `favAuthor`. */
 export class FavAuthorEntity extends FavBaseEntity implements FavAuthorRow {
@@ -27,21 +47,8 @@ export class FavAuthorEntity extends FavBaseEntity implements FavAuthorRow {
     fromDBJson: (row) => FavAuthorEntity.fromDBJson(row),
   });
 
-  /** Read as the JSON helpers read: a missing integer gives 0, any present value is taken as text. */
   static fromDBJson(row: SqlRow): FavAuthorEntity {
-    const fav = new FavAuthorEntity();
-    fav.id = rowInt(row, 'id');
-    fav.idStr = textOf(row, 'idStr');
-    fav.nameStr = textOf(row, 'nameStr');
-    fav.upTimeMs = rowInt(row, 'upTimeMs');
-    fav.scTag = textOf(row, 'scTag');
-    fav.indexTitle = textOf(row, 'indexTitle');
-    fav.indexPy = textOf(row, 'indexPy');
-    fav.indexFullPy = textOf(row, 'indexFullPy');
-    fav.idCheck = textOf(row, 'idCheck');
-    fav.sortCode = rowInt(row, 'sortCode');
-    fav.picUrl = textOf(row, 'picUrl');
-    return fav;
+    return favAuthorRecord.readInto(new FavAuthorEntity(), row);
   }
 
   getSourceType(): SourceType {
@@ -49,7 +56,7 @@ export class FavAuthorEntity extends FavBaseEntity implements FavAuthorRow {
   }
 
   toJson(): Record<string, SqlValue> {
-    return { ...this.baseJson(), picUrl: this.picUrl };
+    return favAuthorRecord.toJson(this);
   }
 
   static createTableString = (): string => FavAuthorEntity.table.createTableString();

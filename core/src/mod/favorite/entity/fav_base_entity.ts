@@ -1,9 +1,32 @@
 import { SourceType } from '@core/framework/enums/source_type';
 import { fprint } from '@core/framework/debug/fprint';
 import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
-import type { SqlRow, SqlValue } from '@core/platform/sql_database';
-import { rowInt, rowText } from '@core/db/row_reader';
+import { field } from '@core/framework/tool/define_record';
+import type { SqlValue } from '@core/platform/sql_database';
 import { fillAuthorIndex, fillTitleIndex } from './pinyin_index';
+
+/**
+ * The columns all four favourite tables start with, in their order: a missing or unreadable
+ * integer reads -1, anything but a text the empty text. Each kind's record adds its own columns.
+ */
+export const favBaseColumns = {
+  id: field.int(),
+  idStr: field.text(),
+  nameStr: field.text(),
+  upTimeMs: field.int(),
+  scTag: field.text(),
+  indexTitle: field.text(),
+  indexPy: field.text(),
+  indexFullPy: field.text(),
+  idCheck: field.text(),
+  sortCode: field.int(),
+};
+
+/** The author pinyin columns, after a kind's own columns in the tables that have them. */
+export const favAuthorIndexColumns = {
+  indexAuthorPy: field.text(),
+  indexAuthorFullPy: field.text(),
+};
 
 /** The favourite kinds as the rows of the favourites port name them. */
 export type FavKindName = 'shiwen' | 'mingju' | 'author' | 'guji';
@@ -37,35 +60,6 @@ export abstract class FavBaseEntity extends DeleteOrOrderModel {
 
   /** The row form: exactly the table's columns, in their order. */
   abstract toJson(): Record<string, SqlValue>;
-
-  protected baseJson(): Record<string, SqlValue> {
-    return {
-      id: this.id,
-      idStr: this.idStr,
-      nameStr: this.nameStr,
-      upTimeMs: this.upTimeMs,
-      scTag: this.scTag,
-      indexTitle: this.indexTitle,
-      indexPy: this.indexPy,
-      indexFullPy: this.indexFullPy,
-      idCheck: this.idCheck,
-      sortCode: this.sortCode,
-    };
-  }
-
-  /** Lenient read of the shared columns: a missing integer gives -1, a missing text the empty text. */
-  protected readBase(row: SqlRow): void {
-    this.id = rowInt(row, 'id', -1);
-    this.idStr = rowText(row, 'idStr');
-    this.nameStr = rowText(row, 'nameStr');
-    this.upTimeMs = rowInt(row, 'upTimeMs', -1);
-    this.scTag = rowText(row, 'scTag');
-    this.indexTitle = rowText(row, 'indexTitle');
-    this.indexPy = rowText(row, 'indexPy');
-    this.indexFullPy = rowText(row, 'indexFullPy');
-    this.idCheck = rowText(row, 'idCheck');
-    this.sortCode = rowInt(row, 'sortCode', -1);
-  }
 }
 
 export function logFav(text: string): void {

@@ -1,11 +1,20 @@
 import { SourceType } from '@core/framework/enums/source_type';
 import type { SortWay } from '@core/framework/enums/sort_way';
 import { DBManager } from '@core/db/db_manager';
-import { rowText } from '@core/db/row_reader';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import type { SqlRow, SqlValue } from '@core/platform/sql_database';
-import { FavBaseEntity } from './fav_base_entity';
+import { favAuthorIndexColumns, favBaseColumns, FavBaseEntity } from './fav_base_entity';
 import type { FavBookRow } from '@core/service_ports/fav_rows';
 import { FavTable } from './fav_table';
+
+/** A row of `favBook`, in its column order. */
+export const favBookRecord = defineRecord({
+  ...favBaseColumns,
+  author: field.text(),
+  classStr: field.text(),
+  type: field.text(),
+  ...favAuthorIndexColumns,
+});
 
 /** A favourite ancient book, a row of `favBook`. */
 export class FavBookEntity extends FavBaseEntity implements FavBookRow {
@@ -24,14 +33,7 @@ export class FavBookEntity extends FavBaseEntity implements FavBookRow {
   });
 
   static fromDBJson(row: SqlRow): FavBookEntity {
-    const fav = new FavBookEntity();
-    fav.readBase(row);
-    fav.author = rowText(row, 'author');
-    fav.classStr = rowText(row, 'classStr');
-    fav.type = rowText(row, 'type');
-    fav.indexAuthorPy = rowText(row, 'indexAuthorPy');
-    fav.indexAuthorFullPy = rowText(row, 'indexAuthorFullPy');
-    return fav;
+    return favBookRecord.readInto(new FavBookEntity(), row);
   }
 
   getSourceType(): SourceType {
@@ -39,14 +41,7 @@ export class FavBookEntity extends FavBaseEntity implements FavBookRow {
   }
 
   toJson(): Record<string, SqlValue> {
-    return {
-      ...this.baseJson(),
-      author: this.author,
-      classStr: this.classStr,
-      type: this.type,
-      indexAuthorPy: this.indexAuthorPy,
-      indexAuthorFullPy: this.indexAuthorFullPy,
-    };
+    return favBookRecord.toJson(this);
   }
 
   static async isFav(bookId: number): Promise<boolean> {

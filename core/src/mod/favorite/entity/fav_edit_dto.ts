@@ -1,4 +1,14 @@
-import type { SourceType } from '@core/framework/enums/source_type';
+import { SourceType } from '@core/framework/enums/source_type';
+import { defineRecord, field } from '@core/framework/tool/define_record';
+
+/** The form an edit is sent in: the kind as its number. */
+const favEditRecord = defineRecord({
+  sourceType: field.enumInt(SourceType),
+  id: field.int(),
+  upTimeMs: field.int(),
+  scTag: field.text(),
+  sortCode: field.int(),
+});
 
 /** An edit of one favourite as pages and the sync API describe it. */
 export class FavEditDto {
@@ -11,6 +21,6 @@ export class FavEditDto {
   ) {}
 
   toJson(): { sourceType: number; id: number; upTimeMs: number; scTag: string; sortCode: number } {
-    return { sourceType: this.sourceType.value, id: this.id, upTimeMs: this.upTimeMs, scTag: this.scTag, sortCode: this.sortCode };
+    return favEditRecord.toJson(this);
   }
 }

@@ -1,11 +1,22 @@
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import { SourceType } from '@core/framework/enums/source_type';
 import type { SortWay } from '@core/framework/enums/sort_way';
-import { rowInt, rowText } from '@core/db/row_reader';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import type { SqlRow, SqlValue } from '@core/platform/sql_database';
-import { FavBaseEntity } from './fav_base_entity';
+import { favAuthorIndexColumns, favBaseColumns, FavBaseEntity } from './fav_base_entity';
 import type { FavMingjuRow } from '@core/service_ports/fav_rows';
 import { FavTable } from './fav_table';
+
+/** A row of `favMingju`, in its column order; a guishu outside the list (from a newer build) reads as undefined. */
+export const favMingjuRecord = defineRecord({
+  ...favBaseColumns,
+  author: field.text(),
+  source: field.text(),
+  sourceIdStr: field.text(),
+  guishu: field.enumInt(MingjuGuishu),
+  ...favAuthorIndexColumns,
+  picUrl: field.text(),
+});
 
 /** A favourite famous line, a row of `favMingju`. */
 export class FavMingjuEntity extends FavBaseEntity implements FavMingjuRow {
@@ -27,17 +38,7 @@ export class FavMingjuEntity extends FavBaseEntity implements FavMingjuRow {
   });
 
   static fromDBJson(row: SqlRow): FavMingjuEntity {
-    const fav = new FavMingjuEntity();
-    fav.readBase(row);
-    fav.author = rowText(row, 'author');
-    fav.source = rowText(row, 'source');
-    fav.sourceIdStr = rowText(row, 'sourceIdStr');
-    // A number outside the list (from a newer build) reads as undefined.
-    fav.guishu = MingjuGuishu.fromInt(rowInt(row, 'guishu', -1));
-    fav.indexAuthorPy = rowText(row, 'indexAuthorPy');
-    fav.indexAuthorFullPy = rowText(row, 'indexAuthorFullPy');
-    fav.picUrl = rowText(row, 'picUrl');
-    return fav;
+    return favMingjuRecord.readInto(new FavMingjuEntity(), row);
   }
 
   getSourceType(): SourceType {
@@ -45,16 +46,7 @@ export class FavMingjuEntity extends FavBaseEntity implements FavMingjuRow {
   }
 
   toJson(): Record<string, SqlValue> {
-    return {
-      ...this.baseJson(),
-      author: this.author,
-      source: this.source,
-      sourceIdStr: this.sourceIdStr,
-      guishu: this.guishu.value,
-      indexAuthorPy: this.indexAuthorPy,
-      indexAuthorFullPy: this.indexAuthorFullPy,
-      picUrl: this.picUrl,
-    };
+    return favMingjuRecord.toJson(this);
   }
 
   static createTableString = (): string => FavMingjuEntity.table.createTableString();

@@ -1,8 +1,8 @@
 import { SourceType } from '@core/framework/enums/source_type';
 import type { SortWay } from '@core/framework/enums/sort_way';
-import { rowText } from '@core/db/row_reader';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import type { SqlRow, SqlValue } from '@core/platform/sql_database';
-import { FavBaseEntity } from './fav_base_entity';
+import { favAuthorIndexColumns, favBaseColumns, FavBaseEntity } from './fav_base_entity';
 import type { FavShiwenRow } from '@core/service_ports/fav_rows';
 import { DBManager } from '@core/db/db_manager';
 import { LIKE_ESCAPE, likeContains } from '@core/db/sql_like';
@@ -22,6 +22,15 @@ function recitedWhere(tag: string): { where: string; params: string[] } {
     : { where: `langsongUrl != '' AND scTag LIKE ? ${LIKE_ESCAPE}`, params: [likeContains(tag)] };
 }
 
+/** A row of `favShiwen`, in its column order. */
+export const favShiwenRecord = defineRecord({
+  ...favBaseColumns,
+  author: field.text(),
+  langsongUrl: field.text(),
+  langsongAuthor: field.text(),
+  ...favAuthorIndexColumns,
+});
+
 /** A favourite poem, a row of `favShiwen`. */
 export class FavShiwenEntity extends FavBaseEntity implements FavShiwenRow {
   readonly kind = 'shiwen' as const;
@@ -40,14 +49,7 @@ export class FavShiwenEntity extends FavBaseEntity implements FavShiwenRow {
   });
 
   static fromDBJson(row: SqlRow): FavShiwenEntity {
-    const fav = new FavShiwenEntity();
-    fav.readBase(row);
-    fav.author = rowText(row, 'author');
-    fav.langsongUrl = rowText(row, 'langsongUrl');
-    fav.langsongAuthor = rowText(row, 'langsongAuthor');
-    fav.indexAuthorPy = rowText(row, 'indexAuthorPy');
-    fav.indexAuthorFullPy = rowText(row, 'indexAuthorFullPy');
-    return fav;
+    return favShiwenRecord.readInto(new FavShiwenEntity(), row);
   }
 
   getSourceType(): SourceType {
@@ -55,14 +57,7 @@ export class FavShiwenEntity extends FavBaseEntity implements FavShiwenRow {
   }
 
   toJson(): Record<string, SqlValue> {
-    return {
-      ...this.baseJson(),
-      author: this.author,
-      langsongUrl: this.langsongUrl,
-      langsongAuthor: this.langsongAuthor,
-      indexAuthorPy: this.indexAuthorPy,
-      indexAuthorFullPy: this.indexAuthorFullPy,
-    };
+    return favShiwenRecord.toJson(this);
   }
 
   /** The play items of the favourite poems that have a recitation, in the sort way's order. */

@@ -2,16 +2,36 @@ import { fprint } from '@core/framework/debug/fprint';
 import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { ZhuantiType } from '@core/framework/enums/zhuanti_type';
 import { CategorySub, getZhuantiTypeByTypeStr } from '@core/framework/tool/category_key';
+import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { DBManager } from '@core/db/db_manager';
-import { rowInt, rowText } from '@core/db/row_reader';
 import { StorageEnv } from '@core/db/storage_env';
 import type { SqlRow, SqlStatement, SqlValue } from '@core/platform/sql_database';
 import { pinyinIndexOf } from './pinyin_index';
 
 type Json = Record<string, unknown>;
-const isMap = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (map: Json, key: string): string => (typeof map[key] === 'string' ? (map[key] as string) : '');
+
+/**
+ * A row of `favZhuanti`, in its column order; a missing integer reads -1, a kind without a member
+ * (a newer build's) a poem topic, so one such row does not fail the whole list.
+ */
+export const favZhuantiRecord = defineRecord({
+  id: field.int(),
+  nameStr: field.text(),
+  showNameStr: field.text(),
+  type: field.enumInt(ZhuantiType, { otherwise: ZhuantiType.shiwen }),
+  categorySub: field.enumInt(CategorySub),
+  upTimeMs: field.int(),
+  sortCode: field.int(),
+  indexPy: field.text(),
+  indexFullPy: field.text(),
+});
+
+/** An item of a download page: its times; the topic itself is the map under "zhuanti". */
+const serverItem = defineRecord({ upTimeMs: field.int({ from: 'upTimeSpan' }), sortCode: field.int() });
+
+/** The topic map of a download item: the search key is the row's name, the shown name its own. */
+const serverTopic = defineRecord({ id: field.int(), nameStr: field.text({ from: 'searchValue' }), showNameStr: field.text({ from: 'nameStr' }) });
 
 const COLUMNS = [
   'id INTEGER PRIMARY KEY NOT NULL', 'nameStr TEXT', 'showNameStr TEXT', 'type INTEGER', 'categorySub INTEGER',
@@ -43,15 +63,11 @@ export class FavZhuantiEntityQV extends DeleteOrOrderModel {
 
   /** One item of a download page; its `id` is -1 when the item has no topic map. */
   static fromJson(item: Json): FavZhuantiEntityQV {
-    const row = new FavZhuantiEntityQV();
-    row.upTimeMs = rowInt(item as SqlRow, 'upTimeSpan', -1);
-    row.sortCode = rowInt(item as SqlRow, 'sortCode', -1);
-    const topic = item['zhuanti'];
-    if (isMap(topic)) {
-      row.id = rowInt(topic as SqlRow, 'id', -1);
-      row.nameStr = textOf(topic, 'searchValue');
-      row.showNameStr = textOf(topic, 'nameStr');
-      const typeStr = textOf(topic, 'typeStr');
+    const row = serverItem.readInto(new FavZhuantiEntityQV(), item);
+    const topic = readJson.optionalMap(item, 'zhuanti');
+    if (topic) {
+      serverTopic.readInto(row, topic);
+      const typeStr = readJson.text(topic, 'typeStr');
       row.type = getZhuantiTypeByTypeStr(typeStr);
       row.categorySub = CategorySub.getByTypeStr(typeStr, row.nameStr);
     } else {
@@ -62,31 +78,11 @@ export class FavZhuantiEntityQV extends DeleteOrOrderModel {
   }
 
   static fromDBJson(row: SqlRow): FavZhuantiEntityQV {
-    const topic = new FavZhuantiEntityQV();
-    topic.id = rowInt(row, 'id', -1);
-    topic.nameStr = rowText(row, 'nameStr');
-    topic.showNameStr = rowText(row, 'showNameStr');
-    topic.type = ZhuantiType.fromInt(rowInt(row, 'type', -1));
-    topic.categorySub = CategorySub.fromInt(rowInt(row, 'categorySub', -1));
-    topic.upTimeMs = rowInt(row, 'upTimeMs', -1);
-    topic.sortCode = rowInt(row, 'sortCode', -1);
-    topic.indexPy = rowText(row, 'indexPy');
-    topic.indexFullPy = rowText(row, 'indexFullPy');
-    return topic;
+    return favZhuantiRecord.readInto(new FavZhuantiEntityQV(), row);
   }
 
   toJson(): Record<string, SqlValue> {
-    return {
-      id: this.id,
-      nameStr: this.nameStr,
-      showNameStr: this.showNameStr,
-      type: this.type.value,
-      categorySub: this.categorySub.value,
-      upTimeMs: this.upTimeMs,
-      sortCode: this.sortCode,
-      indexPy: this.indexPy,
-      indexFullPy: this.indexFullPy,
-    };
+    return favZhuantiRecord.toJson(this);
   }
 
   insertStatement(): SqlStatement {
@@ -127,6 +123,8 @@ export class FavZhuantiEntityQV extends DeleteOrOrderModel {
   }
 }
 
+const editRecord = defineRecord({ id: field.int(), sortCode: field.custom((map, key) => readJson.optionalInt(map, key)) });
+
 /** A change of one topic's manual order. */
 export class FavZhuantiEditDto {
   constructor(
@@ -135,6 +133,6 @@ export class FavZhuantiEditDto {
   ) {}
 
   toJson(): { id: number; sortCode: number | undefined } {
-    return { id: this.id, sortCode: this.sortCode };
+    return editRecord.toJson(this);
   }
 }

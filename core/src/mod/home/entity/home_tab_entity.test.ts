@@ -40,6 +40,21 @@ describe('HomeTabEntity records', () => {
   });
 });
 
+describe('HomeTabEntity rows read and write back unchanged', () => {
+  // The key is written from the name and kinds, never read: a stale stored key is replaced.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a locked row', { id: 'old', nameStr: '李白', category: 1, categorySub: 2, sortCode: 3, isLocked: 1, idStr: '', upTimeMs: 9 },
+      '{"id":"李白_1_2","nameStr":"李白","category":1,"categorySub":2,"sortCode":3,"isLocked":1,"idStr":"","upTimeMs":9}'],
+    ['only the integer 1 locks', { nameStr: '论语', category: '4', isLocked: 'true', idStr: 'b1', upTimeMs: '9' },
+      '{"id":"论语_4_0","nameStr":"论语","category":4,"categorySub":0,"sortCode":-1,"isLocked":0,"idStr":"b1","upTimeMs":9}'],
+    ['wrong kinds', { nameStr: 3, category: null, sortCode: 1.5, isLocked: 2, idStr: [], upTimeMs: 'x' },
+      '{"id":"_0_0","nameStr":"","category":0,"categorySub":0,"sortCode":-1,"isLocked":0,"idStr":"","upTimeMs":-1}'],
+    ['an empty row', {}, '{"id":"_0_0","nameStr":"","category":0,"categorySub":0,"sortCode":-1,"isLocked":0,"idStr":"","upTimeMs":-1}'],
+  ])('%s', (_name, row, written) => {
+    expect(JSON.stringify(HomeTabEntity.fromDBJson(row).toJson())).toBe(written);
+  });
+});
+
 describe('HomeTabEntity table', () => {
   beforeEach(async () => {
     await open();

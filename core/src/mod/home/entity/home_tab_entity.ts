@@ -1,15 +1,30 @@
 import { isSpecZhuanti } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
-import { ExtensionMap, ExtensionStringKeyMap } from '@core/framework/extension/extension_map';
+import { ExtensionMap } from '@core/framework/extension/extension_map';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { FLocale } from '@core/framework/tool/flocale';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { DBManager } from '@core/db/db_manager';
 import type { SqlValue } from '@core/platform/sql_database';
-import type { JsonMap } from '@core/framework/tool/json_value';
 
 const TABLE = 'homeTab';
-const COLUMNS = ['id', 'nameStr', 'category', 'categorySub', 'sortCode', 'isLocked', 'idStr', 'upTimeMs'] as const;
+
+/**
+ * A row of `homeTab`, in its column order. The key `id` is made from the name and kinds, written
+ * and never read; a tab is locked only for the stored integer 1.
+ */
+export const homeTabRecord = defineRecord({
+  id: field.text({ readable: false }),
+  nameStr: field.text(),
+  category: field.enumInt(CategoryMain),
+  categorySub: field.enumInt(CategorySub),
+  sortCode: field.int(),
+  isLocked: field.custom((map, key) => ExtensionMap.getInt(map, key) === 1, { write: (locked: boolean) => (locked ? 1 : 0) }),
+  idStr: field.text(),
+  upTimeMs: field.int(),
+});
+const COLUMNS = Object.keys(homeTabRecord.fields) as (keyof typeof homeTabRecord.fields)[];
 /** Recorded tabs kept by the background trim. */
 const KEEP_RECORDED = 20;
 
@@ -83,29 +98,11 @@ export class HomeTabEntity {
   }
 
   static fromDBJson(source: Record<string, unknown>): HomeTabEntity {
-    const row = source as JsonMap;
-    const tab = new HomeTabEntity();
-    tab.nameStr = ExtensionStringKeyMap.getString(row, 'nameStr');
-    tab.category = CategoryMain.fromInt(ExtensionMap.getInt(row, 'category'));
-    tab.categorySub = CategorySub.fromInt(ExtensionMap.getInt(row, 'categorySub'));
-    tab.sortCode = ExtensionMap.getInt(row, 'sortCode');
-    tab.isLocked = ExtensionMap.getInt(row, 'isLocked') === 1;
-    tab.idStr = ExtensionStringKeyMap.getString(row, 'idStr');
-    tab.upTimeMs = ExtensionMap.getInt(row, 'upTimeMs');
-    return tab;
+    return homeTabRecord.readInto(new HomeTabEntity(), source);
   }
 
   toJson(): Record<string, SqlValue> {
-    return {
-      id: this.id,
-      nameStr: this.nameStr,
-      category: this.category.value,
-      categorySub: this.categorySub.value,
-      sortCode: this.sortCode,
-      isLocked: this.isLocked ? 1 : 0,
-      idStr: this.idStr,
-      upTimeMs: this.upTimeMs,
-    };
+    return homeTabRecord.toJson(this);
   }
 
   /** The set-up page's label: a poem tab's name + 诗文 (not for the fixed topics), a famous-line tab's + 名句. */

@@ -52,6 +52,24 @@ describe('reading and writing the forms', () => {
     expect(params).not.toHaveProperty('sourceType');
   });
 
+  // The row form goes into the table and the logs; the time text is local time, so it is checked
+  // by its place and shape only.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a row', { idStr: 'n1', strpos: 2, ptitle: '明月', contentTxt: '好', istitle: 1, isTag: 0, sourceType: 'shiwen', subSourceType: 'none', sourcePageTitle: '静夜思',
+      sourcePageIdStr: 'p1', sourcePagePlateId: 3, color: 'red', style: 'line', upTime: 'old', upTimeSpan: 100 },
+      '{"idStr":"n1","strpos":2,"ptitle":"明月","contentTxt":"好","istitle":1,"isTag":0,"sourceType":"shiwen","subSourceType":"none","sourcePageTitle":"静夜思","sourcePageIdStr":"p1","sourcePagePlateId":3,"color":"red","style":"line","upTime":"T","upTimeSpan":100}'],
+    ['a server item: numbers as text, its page type for the kinds', { idStr: 12, ptitle: 7, istitle: true, sourcePageType: 'shiwen_fanyi', upTimeSpan: '5', color: null },
+      '{"idStr":"12","strpos":-1,"ptitle":"7","contentTxt":"","istitle":1,"isTag":0,"sourceType":"shiwen","subSourceType":"fanyi","sourcePageTitle":"","sourcePageIdStr":"","sourcePagePlateId":-1,"color":"blue","style":"half","upTime":"T","upTimeSpan":5}'],
+    ['wrong kinds', { strpos: 1.5, sourcePagePlateId: 'x', upTimeSpan: [], isTag: 'yes' },
+      '{"idStr":"","strpos":-1,"ptitle":"","contentTxt":"","istitle":0,"isTag":0,"sourceType":"other","subSourceType":"other","sourcePageTitle":"","sourcePageIdStr":"","sourcePagePlateId":-1,"color":"blue","style":"half","upTime":"T","upTimeSpan":0}'],
+    ['an empty row', {},
+      '{"idStr":"","strpos":-1,"ptitle":"","contentTxt":"","istitle":0,"isTag":0,"sourceType":"other","subSourceType":"other","sourcePageTitle":"","sourcePageIdStr":"","sourcePagePlateId":-1,"color":"blue","style":"half","upTime":"T","upTimeSpan":0}'],
+  ])('writes back %s', (_name, row, written) => {
+    const json = NoteEntity.fromJson(row).toJson();
+    expect(json.upTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(JSON.stringify({ ...json, upTime: 'T' })).toBe(written);
+  });
+
   it('saves, replaces by idStr and reads back the row form', async () => {
     await NoteEntity.save(note('n1', { contentTxt: 'x' }));
     await NoteEntity.update(note('n1', { contentTxt: 'y' }));

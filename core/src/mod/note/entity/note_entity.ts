@@ -3,6 +3,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { SourceTypeInfo, TextSourceInfo } from '@core/framework/enums/source_type_info';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { DBManager } from '@core/db/db_manager';
 import type { SqlRow, SqlValue } from '@core/platform/sql_database';
@@ -33,12 +34,6 @@ function textOf(json: Record<string, unknown>, key: string, fallback: string): s
   return value === undefined || value === null ? fallback : String(value);
 }
 
-function intOf(json: Record<string, unknown>, key: string, fallback: number): number {
-  const value = json[key];
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value.trim(), 10);
-  return fallback;
-}
 
 /** A flag by the value's kind: true → 1, a text that reads 1 → 1, an integer as is, else 0. */
 function flagOf(value: unknown): number {
@@ -51,6 +46,38 @@ function flagOf(value: unknown): number {
 function clean(text: string): string {
   return ExtensionString.removeStrongTag(ExtensionString.removeSpanTag(ExtensionString.handleHtmlSymbol(text)));
 }
+
+/** Any present value as text (a number too); missing or NULL gives `fallback`. */
+const anyText = (fallback: () => string, then?: (text: string) => string) =>
+  field.custom((map, key) => {
+    const text = textOf(map, key, fallback());
+    return then ? then(text) : text;
+  });
+const flag = field.custom((map, key) => flagOf(map[key]));
+
+/**
+ * A note as its row and as a server item, in the order the row is written. The kinds are read on
+ * their own (a server item names them by its page type); the time text is written from the time
+ * and never read. The look's default is the edition's: the wavy line in the third edition, the
+ * half block elsewhere.
+ */
+export const noteRecord = defineRecord({
+  idStr: anyText(() => ''),
+  strpos: field.int(),
+  ptitle: anyText(() => '', clean),
+  contentTxt: anyText(() => '', clean),
+  istitle: flag,
+  isTag: flag,
+  sourceType: field.text({ readable: false }),
+  subSourceType: field.text({ readable: false }),
+  sourcePageTitle: anyText(() => '', clean),
+  sourcePageIdStr: anyText(() => ''),
+  sourcePagePlateId: field.int(),
+  color: anyText(() => 'blue'),
+  style: anyText(() => (StorageEnv.isQuilvane() ? NoteStyle.wavyLine : NoteStyle.half)),
+  upTime: field.text({ readable: false }),
+  upTimeSpan: field.int({ missing: 0 }),
+});
 
 /** The non-overlapping literal occurrences of `word` in `text`, left to right. */
 function occurrences(text: string, word: string): NoteRange[] {
@@ -164,19 +191,7 @@ export class NoteEntity {
 
   /** Fills every field from a server item or a table row, leniently. */
   fromJson(json: Record<string, unknown>): this {
-    this.idStr = textOf(json, 'idStr', '');
-    this.strpos = intOf(json, 'strpos', -1);
-    this.sourcePageIdStr = textOf(json, 'sourcePageIdStr', '');
-    this.sourcePagePlateId = intOf(json, 'sourcePagePlateId', -1);
-    this.color = textOf(json, 'color', 'blue');
-    // The edition's default look: the wavy line in the third edition, the half block elsewhere.
-    this.style = textOf(json, 'style', StorageEnv.isQuilvane() ? NoteStyle.wavyLine : NoteStyle.half);
-    this.upTimeSpan = intOf(json, 'upTimeSpan', 0);
-    this.ptitle = clean(textOf(json, 'ptitle', ''));
-    this.contentTxt = clean(textOf(json, 'contentTxt', ''));
-    this.sourcePageTitle = clean(textOf(json, 'sourcePageTitle', ''));
-    this.istitle = flagOf(json.istitle);
-    this.isTag = flagOf(json.isTag);
+    noteRecord.readInto(this, json);
     const pageType = json.sourcePageType;
     if (typeof pageType === 'string' && pageType !== '') {
       [this.sourceType, this.subSourceType] = kindsOfPageType(pageType);
@@ -194,23 +209,7 @@ export class NoteEntity {
   }
 
   toJson(): Record<string, SqlValue> {
-    return {
-      idStr: this.idStr,
-      strpos: this.strpos,
-      ptitle: this.ptitle,
-      contentTxt: this.contentTxt,
-      istitle: this.istitle,
-      isTag: this.isTag,
-      sourceType: this.sourceType,
-      subSourceType: this.subSourceType,
-      sourcePageTitle: this.sourcePageTitle,
-      sourcePageIdStr: this.sourcePageIdStr,
-      sourcePagePlateId: this.sourcePagePlateId,
-      color: this.color,
-      style: this.style,
-      upTime: this.upTime,
-      upTimeSpan: this.upTimeSpan,
-    };
+    return noteRecord.toJson(this);
   }
 
   toParams(): Record<string, unknown> {

@@ -1,4 +1,14 @@
 import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
+import { defineRecord, field } from '@core/framework/tool/define_record';
+
+/** The form an order change is logged and sent in. */
+const reciteEditRecord = defineRecord({
+  idStr: field.text(),
+  sortCode: field.int(),
+  oldSortCode: field.int(),
+  nameStr: field.text(),
+  author: field.text(),
+});
 
 /** One row of the batch-delete and manual-order pages of the recitation list. */
 export class ReciteEditDto extends DeleteOrOrderModel {
@@ -24,6 +34,6 @@ export class ReciteEditDto extends DeleteOrOrderModel {
   }
 
   toJson(): { idStr: string; sortCode: number; oldSortCode: number; nameStr: string; author: string } {
-    return { idStr: this.idStr, sortCode: this.sortCode, oldSortCode: this.oldSortCode, nameStr: this.nameStr, author: this.author };
+    return reciteEditRecord.toJson(this);
   }
 }

@@ -2,11 +2,11 @@ import { fprint } from '@core/framework/debug/fprint';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { ExtensionStringKeyMap } from '@core/framework/extension/extension_map';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { jsonInt, jsonString } from '@core/framework/tool/json_tool';
 import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { DBManager } from '@core/db/db_manager';
-import { rowInt, rowText } from '@core/db/row_reader';
 import { LIKE_ESCAPE, escapeLike } from '@core/db/sql_like';
 import { StorageEnv } from '@core/db/storage_env';
 import { fillAuthorIndex, fillTitleIndex } from '@core/mod/favorite/entity/pinyin_index';
@@ -24,10 +24,55 @@ const COLUMNS = [
   'indexAuthorPy TEXT', 'indexAuthorFullPy TEXT', 'langsongAuthor TEXT', 'langsongUrl TEXT', 'sortCode INTEGER',
   'contentTxt TEXT', 'showStates TEXT', 'levelStatesJson TEXT', 'upTimeMs INTEGER',
 ];
-const KEYS = [
-  'idStr', 'isYibei', 'shiwenId', 'isZidingyi', 'upTimeMs', 'progress', 'nameStr', 'author', 'chaodai', 'indexTitle', 'indexPy',
-  'indexFullPy', 'indexAuthorPy', 'indexAuthorFullPy', 'langsongAuthor', 'langsongUrl', 'sortCode', 'contentTxt', 'showStates', 'levelStatesJson',
-] as const;
+const text = field.text();
+const int = (missing: number) => field.int({ missing });
+
+/**
+ * A row of `recite`, in the order it is written (not the table's): a missing flag or progress reads
+ * 0, a missing id, time or sort code -1, anything but a text the empty text.
+ */
+export const reciteRecord = defineRecord({
+  idStr: text,
+  isYibei: int(0),
+  shiwenId: int(-1),
+  isZidingyi: int(0),
+  upTimeMs: int(-1),
+  progress: int(0),
+  nameStr: text,
+  author: text,
+  chaodai: text,
+  indexTitle: text,
+  indexPy: text,
+  indexFullPy: text,
+  indexAuthorPy: text,
+  indexAuthorFullPy: text,
+  langsongAuthor: text,
+  langsongUrl: text,
+  sortCode: int(-1),
+  contentTxt: text,
+  showStates: text,
+  levelStatesJson: text,
+});
+const KEYS = Object.keys(reciteRecord.fields) as (keyof typeof reciteRecord.fields)[];
+
+// The server's "beisongList" element as the JSON helpers read it: any present value is taken as
+// text, a flag is a truth or the integer 1 (a text is not read).
+const serverText = field.custom((map, key) => jsonString(map, key));
+const serverFlag = field.custom((map, key): number => (ExtensionStringKeyMap.getBool(map, key) ? 1 : 0));
+const serverInt = (missing: number, from?: string) => field.custom((map, key) => jsonInt(map, key, { defaultValue: missing }), { from });
+const serverItem = defineRecord({ isYibei: serverFlag, isZidingyi: serverFlag, upTimeMs: serverInt(-1, 'upTimeSpan'), sortCode: serverInt(-1) });
+/** The poem under "shiwen". */
+const serverPoem = defineRecord({
+  shiwenId: serverInt(0, 'id'),
+  idStr: serverText,
+  nameStr: serverText,
+  author: serverText,
+  langsongAuthor: serverText,
+  langsongUrl: serverText,
+});
+/** The user-made text under "zidingyi". */
+const serverOwnText = defineRecord({ idStr: serverText, nameStr: serverText, author: serverText, contentTxt: serverText });
+
 const INSERT = `INSERT OR REPLACE INTO recite (${KEYS.join(', ')}) VALUES (${KEYS.map(() => '?').join(', ')})`;
 
 /** A play item of the recitation album with every field of the audio record it stands for. */
@@ -98,46 +143,20 @@ export class ReciteEntity {
   }
 
   toJson(): Record<(typeof KEYS)[number], SqlValue> {
-    const out = {} as Record<(typeof KEYS)[number], SqlValue>;
-    for (const k of KEYS) out[k] = this[k];
-    return out;
+    return reciteRecord.toJson(this);
   }
 
   static fromDBJson(row: SqlRow): ReciteEntity {
-    const e = new ReciteEntity();
-    for (const k of ['idStr', 'nameStr', 'author', 'chaodai', 'langsongAuthor', 'langsongUrl', 'contentTxt', 'showStates', 'levelStatesJson',
-      'indexTitle', 'indexPy', 'indexFullPy', 'indexAuthorPy', 'indexAuthorFullPy'] as const) e[k] = rowText(row, k);
-    e.isYibei = rowInt(row, 'isYibei', 0);
-    e.isZidingyi = rowInt(row, 'isZidingyi', 0);
-    e.progress = rowInt(row, 'progress', 0);
-    e.shiwenId = rowInt(row, 'shiwenId', -1);
-    e.upTimeMs = rowInt(row, 'upTimeMs', -1);
-    e.sortCode = rowInt(row, 'sortCode', -1);
-    return e;
+    return reciteRecord.readInto(new ReciteEntity(), row);
   }
 
   /** One element of the server's "beisongList": a poem under "shiwen" or a user-made text under "zidingyi". */
   static fromJson(json: JsonMap): ReciteEntity {
-    const e = new ReciteEntity();
-    e.isYibei = ExtensionStringKeyMap.getBool(json, 'isYibei') ? 1 : 0;
-    e.isZidingyi = ExtensionStringKeyMap.getBool(json, 'isZidingyi') ? 1 : 0;
+    const e = serverItem.readInto(new ReciteEntity(), json);
     const shiwen = json['shiwen'];
     const zidingyi = json['zidingyi'];
-    if (isJsonMap(shiwen)) {
-      e.shiwenId = jsonInt(shiwen, 'id');
-      e.idStr = jsonString(shiwen, 'idStr');
-      e.nameStr = jsonString(shiwen, 'nameStr');
-      e.author = jsonString(shiwen, 'author');
-      e.langsongAuthor = jsonString(shiwen, 'langsongAuthor');
-      e.langsongUrl = jsonString(shiwen, 'langsongUrl');
-    } else if (isJsonMap(zidingyi)) {
-      e.idStr = jsonString(zidingyi, 'idStr');
-      e.nameStr = jsonString(zidingyi, 'nameStr');
-      e.author = jsonString(zidingyi, 'author');
-      e.contentTxt = jsonString(zidingyi, 'contentTxt');
-    }
-    e.upTimeMs = jsonInt(json, 'upTimeSpan', { defaultValue: -1 });
-    e.sortCode = jsonInt(json, 'sortCode', { defaultValue: -1 });
+    if (isJsonMap(shiwen)) serverPoem.readInto(e, shiwen);
+    else if (isJsonMap(zidingyi)) serverOwnText.readInto(e, zidingyi);
     return e;
   }
 

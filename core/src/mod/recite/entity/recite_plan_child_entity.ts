@@ -1,5 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { DateTimeCopy } from '@core/framework/extension/date_time_copy';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { jsonBool, jsonInt, jsonString } from '@core/framework/tool/json_tool';
 import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 import { DBManager } from '@core/db/db_manager';
@@ -17,7 +18,34 @@ export const RecitePlanCycleTimeline = defineEnum(
 );
 export type RecitePlanCycleTimeline = EnumOf<typeof RecitePlanCycleTimeline>;
 
-const KEYS = ['jihuaId', 'state', 'upTimeSpan', 'jihuaTimeSpan', 'jihuaEndTimeSpan', 'idStr', 'nameStr', 'author', 'isZidingyi'] as const;
+const planInt = (missing: number) => field.custom((map, key) => jsonInt(map, key, { defaultValue: missing }));
+/** Any present value as text, as the JSON helpers read it; a missing one or NULL the empty text. */
+const planText = field.custom((map, key) => jsonStringOrEmpty(map, key));
+
+/**
+ * A row of `recitePlanChild` in the order it is written, and the same fields of a server item
+ * read as the JSON helpers read them: a missing state is 1 (to do), any other missing number 0.
+ */
+export const recitePlanChildRecord = defineRecord({
+  jihuaId: planInt(0),
+  state: planInt(1),
+  upTimeSpan: planInt(0),
+  jihuaTimeSpan: planInt(0),
+  jihuaEndTimeSpan: planInt(0),
+  idStr: planText,
+  nameStr: planText,
+  author: planText,
+  isZidingyi: planInt(0),
+});
+const KEYS = Object.keys(recitePlanChildRecord.fields) as (keyof typeof recitePlanChildRecord.fields)[];
+
+/** The text of a server item, under "source": its kind flag is a truth there. */
+const serverSource = defineRecord({
+  idStr: planText,
+  nameStr: planText,
+  author: planText,
+  isZidingyi: field.custom((map, key): number => (jsonBool(map, key) ? 1 : 0)),
+});
 const INSERT = `INSERT OR REPLACE INTO recitePlanChild (${KEYS.join(', ')}) VALUES (${KEYS.map(() => '?').join(', ')})`;
 
 const dayStart = (ms: number) => DateTimeCopy.dayStartTime(new Date(ms)).getTime();
@@ -50,32 +78,14 @@ export class RecitePlanChildEntity {
   }
 
   toJson(): Record<(typeof KEYS)[number], SqlValue> {
-    const out = {} as Record<(typeof KEYS)[number], SqlValue>;
-    for (const k of KEYS) out[k] = this[k];
-    return out;
+    return recitePlanChildRecord.toJson(this);
   }
 
   /** Reads a table row or one item of the server's "jihuaList" (the text under "source"). */
   static fromJson(json: JsonMap | SqlRow): RecitePlanChildEntity {
-    const e = new RecitePlanChildEntity();
-    e.jihuaId = jsonInt(json, 'jihuaId');
-    e.state = jsonInt(json, 'state', { defaultValue: 1 });
-    e.upTimeSpan = jsonInt(json, 'upTimeSpan');
-    e.jihuaTimeSpan = jsonInt(json, 'jihuaTimeSpan');
-    e.jihuaEndTimeSpan = jsonInt(json, 'jihuaEndTimeSpan');
+    const e = recitePlanChildRecord.readInto(new RecitePlanChildEntity(), json);
     const source = (json as JsonMap)['source'];
-    if (source === undefined || source === null) {
-      e.idStr = jsonStringOrEmpty(json, 'idStr');
-      e.nameStr = jsonStringOrEmpty(json, 'nameStr');
-      e.author = jsonStringOrEmpty(json, 'author');
-      e.isZidingyi = jsonInt(json, 'isZidingyi');
-    } else {
-      const map = isJsonMap(source) ? source : {};
-      e.idStr = jsonStringOrEmpty(map, 'idStr');
-      e.nameStr = jsonStringOrEmpty(map, 'nameStr');
-      e.author = jsonStringOrEmpty(map, 'author');
-      e.isZidingyi = jsonBool(map, 'isZidingyi') ? 1 : 0;
-    }
+    if (source !== undefined && source !== null) serverSource.readInto(e, isJsonMap(source) ? source : {});
     return e;
   }
 

@@ -1,4 +1,14 @@
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import type { RecitePlanChildEntity } from './recite_plan_child_entity';
+
+/** The logged form of an offered text. */
+export const recitePlanPoemRecord = defineRecord({
+  idStr: field.text(),
+  nameStr: field.text(),
+  author: field.text(),
+  isZidingyi: field.int({ missing: 0 }),
+  isYibei: field.int(),
+});
 
 /** One text offered on the plan selection pages. */
 export class RecitePlanDataSourcePoem {
@@ -37,6 +47,6 @@ export class RecitePlanDataSourcePoem {
   }
 
   toJson(): { idStr: string; nameStr: string; author: string; isZidingyi: number; isYibei: number } {
-    return { idStr: this.idStr, nameStr: this.nameStr, author: this.author, isZidingyi: this.isZidingyi, isYibei: this.isYibei };
+    return recitePlanPoemRecord.toJson(this);
   }
 }

@@ -158,6 +158,23 @@ describe('older plans', () => {
     expect((await RecitePlanChildEntity.queryAllItems()).map((i) => i.idStr)).toEqual(['mine']);
   });
 
+  it.each<[string, () => { toJson(): unknown }, Record<string, unknown>]>([
+    ['a plan', () => DeprecatedPlanEntityBefore2508.fromJson({ id: '3', jihuaName: '旧', dayNum: 2, jihuaState: 1, upTime: 'u', upTimeSpan: 9, createTime: 'c', createTimeSpan: 1 }),
+      { id: 3, jihuaName: '旧', dayNum: 2, jihuaState: 1, upTime: 'u', upTimeSpan: 9, createTime: 'c', createTimeSpan: 1 }],
+    ['an empty plan: a day count of 1, the times from their spans', () => DeprecatedPlanEntityBefore2508.fromJson({}),
+      { id: 0, jihuaName: '', dayNum: 1, jihuaState: 0, upTime: TimeTool.timestampToString(0, { format: 'yyyy-MM-dd HH:mm:ss.SSS' }), upTimeSpan: 0,
+        createTime: TimeTool.timestampToString(0, { format: 'yyyy-MM-dd HH:mm:ss.SSS' }), createTimeSpan: 0 }],
+    ['an item with its text under source; only a truth marks it user-made', () => DeprecatedPlanItemEntityBefore2508.fromJson({
+      jihuaId: 2, state: 2, upTime: 'u', upTimeSpan: 5, idStr: 'top', source: { idStr: 'sw1', nameStr: '春晓', author: 7, chaodai: '唐', isZidingyi: 1 } }),
+      { jihuaId: 2, state: 2, isZidingyi: 0, upTime: 'u', upTimeSpan: 5, idStr: 'sw1', nameStr: '春晓', author: '7', chaodai: '唐' }],
+    ['an item without its text', () => DeprecatedPlanItemEntityBefore2508.fromJson({ upTime: 3, source: 'x', idStr: 'top' }),
+      { jihuaId: 0, state: 1, isZidingyi: 0, upTime: TimeTool.timestampToString(0, { format: 'yyyy-MM-dd HH:mm:ss.SSS' }), upTimeSpan: 0, idStr: '', nameStr: '', author: '', chaodai: '' }],
+  ])('reads and writes back an older %s', (_name, read, written) => {
+    const json = read().toJson() as Record<string, unknown>;
+    expect(Object.keys(json)).toEqual(Object.keys(written));
+    expect(json).toEqual(written);
+  });
+
   it('no older plan with items answers -999', async () => {
     reciteStore.seedOldPlans(r.userId(), [{ plan: { jihuaName: '空', dayNum: 1, jihuaState: 1, upTimeSpan: 1, createTimeSpan: 1 }, items: [] }]);
     r.server().plan.push({ jihuaId: 999, state: 1, upTimeSpan: 1, jihuaTimeSpan: 0, jihuaEndTimeSpan: 0, idStr: 'sw4', nameStr: '', author: '', isZidingyi: false });

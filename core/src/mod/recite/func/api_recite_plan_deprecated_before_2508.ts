@@ -1,5 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { DateTimeCopy } from '@core/framework/extension/date_time_copy';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { jsonBool, jsonInt, jsonList, jsonString } from '@core/framework/tool/json_tool';
 import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 import { RemoteMissionWorker } from '@core/framework/tool/remote_mission_worker';
@@ -25,6 +26,44 @@ function parseTimeText(text: string): number {
 
 const textOr = (map: JsonMap, key: string, ms: number) => (typeof map[key] === 'string' ? (map[key] as string) : fmt(ms));
 
+// The older format's fields as the JSON helpers read them: a missing number 0 (a day count 1,
+// a state 1 to do), any present value as text.
+const int = (missing = 0) => field.custom((map, key) => jsonInt(map, key, { defaultValue: missing }));
+const text = field.custom((map, key) => jsonString(map, key));
+/** A time text, or when it is missing the time of its span (read first, under "…Span"). */
+const timeText = (spanKey: string) => field.custom((map, key) => textOr(map, key, jsonInt(map, spanKey)));
+
+const planRecord = defineRecord({
+  id: int(),
+  jihuaName: text,
+  dayNum: int(1),
+  jihuaState: int(),
+  upTime: timeText('upTimeSpan'),
+  upTimeSpan: int(),
+  createTime: timeText('createTimeSpan'),
+  createTimeSpan: int(),
+});
+
+/** An item: its text lies under "source", the kind flag there only a JSON truth. */
+const planItemRecord = defineRecord({
+  jihuaId: int(),
+  state: int(1),
+  isZidingyi: field.custom((): number => 0, { readable: false }),
+  upTime: timeText('upTimeSpan'),
+  upTimeSpan: int(),
+  idStr: field.text({ readable: false }),
+  nameStr: field.text({ readable: false }),
+  author: field.text({ readable: false }),
+  chaodai: field.text({ readable: false }),
+});
+const planItemSource = defineRecord({
+  idStr: text,
+  nameStr: text,
+  author: text,
+  chaodai: text,
+  isZidingyi: field.custom((map, key): number => (map[key] === true ? 1 : 0)),
+});
+
 /** A plan of the older format: several per user, each with a number of texts per day. */
 export class DeprecatedPlanEntityBefore2508 {
   id = 0;
@@ -38,16 +77,7 @@ export class DeprecatedPlanEntityBefore2508 {
   createTimeSpan = 0;
 
   static fromJson(json: JsonMap): DeprecatedPlanEntityBefore2508 {
-    const p = new DeprecatedPlanEntityBefore2508();
-    p.id = jsonInt(json, 'id');
-    p.jihuaName = jsonString(json, 'jihuaName');
-    p.dayNum = jsonInt(json, 'dayNum', { defaultValue: 1 });
-    p.jihuaState = jsonInt(json, 'jihuaState');
-    p.upTimeSpan = jsonInt(json, 'upTimeSpan');
-    p.upTime = textOr(json, 'upTime', p.upTimeSpan);
-    p.createTimeSpan = jsonInt(json, 'createTimeSpan');
-    p.createTime = textOr(json, 'createTime', p.createTimeSpan);
-    return p;
+    return planRecord.readInto(new DeprecatedPlanEntityBefore2508(), json);
   }
 
   equals(other: unknown): boolean {
@@ -55,8 +85,7 @@ export class DeprecatedPlanEntityBefore2508 {
   }
 
   toJson(): JsonMap {
-    const { id, jihuaName, dayNum, jihuaState, upTime, upTimeSpan, createTime, createTimeSpan } = this;
-    return { id, jihuaName, dayNum, jihuaState, upTime, upTimeSpan, createTime, createTimeSpan };
+    return planRecord.toJson(this);
   }
 }
 
@@ -73,20 +102,10 @@ export class DeprecatedPlanItemEntityBefore2508 {
   isZidingyi = 0;
 
   static fromJson(json: JsonMap): DeprecatedPlanItemEntityBefore2508 {
-    const i = new DeprecatedPlanItemEntityBefore2508();
-    i.jihuaId = jsonInt(json, 'jihuaId');
-    i.state = jsonInt(json, 'state', { defaultValue: 1 });
-    i.upTimeSpan = jsonInt(json, 'upTimeSpan');
-    i.upTime = textOr(json, 'upTime', i.upTimeSpan);
+    const item = planItemRecord.readInto(new DeprecatedPlanItemEntityBefore2508(), json);
     const source = json['source'];
-    if (isJsonMap(source)) {
-      i.idStr = jsonString(source, 'idStr');
-      i.nameStr = jsonString(source, 'nameStr');
-      i.author = jsonString(source, 'author');
-      i.chaodai = jsonString(source, 'chaodai');
-      i.isZidingyi = source['isZidingyi'] === true ? 1 : 0;
-    }
-    return i;
+    if (isJsonMap(source)) planItemSource.readInto(item, source);
+    return item;
   }
 
   toUpdateParam2508(jihuaTime: string): RecitePlanUpdateParam {
@@ -94,8 +113,7 @@ export class DeprecatedPlanItemEntityBefore2508 {
   }
 
   toJson(): JsonMap {
-    const { jihuaId, state, isZidingyi, upTime, upTimeSpan, idStr, nameStr, author, chaodai } = this;
-    return { jihuaId, state, isZidingyi, upTime, upTimeSpan, idStr, nameStr, author, chaodai };
+    return planItemRecord.toJson(this);
   }
 }
 

@@ -1,3 +1,4 @@
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { jsonBool, jsonMap } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
@@ -46,6 +47,33 @@ export enum RecitePlanSelectionMultiState {
   checked = 2,
 }
 
+/** A heading that may be absent, written as null then. */
+const optionalText = field.custom((map, key) => (typeof map[key] === 'string' ? (map[key] as string) : undefined), {
+  write: (value: string | undefined) => value ?? null,
+});
+const poemsField = field.custom((): RecitePlanDataSourcePoem[] => [], { write: (poems) => poems.map((p) => p.toJson()) });
+
+/** The logged forms of a section and a source; both are built here, never read. */
+const sectionRecord = defineRecord({ name: optionalText, subName: optionalText, poems: poemsField });
+const sourceRecord = defineRecord({
+  nameStr: field.text(),
+  datas: field.custom((): RecitePlanDataSourceSection[] => [], { write: (datas) => datas.map((d) => d.toJson()) }),
+});
+
+/** A server poem list: "nextPage" only when present; the poems only when the list is one. */
+const poemListRecord = defineRecord({
+  nextPage: field.custom((map, key) => (map[key] === undefined || map[key] === null ? undefined : jsonBool(map, key)), {
+    write: (value: boolean | undefined) => value ?? null,
+  }),
+  shiwenList: field.custom(
+    (map, key) => {
+      const list = map[key];
+      return Array.isArray(list) ? list.map((e) => ShiwenDto.fromJson(e)) : undefined;
+    },
+    { write: (list: ShiwenDto[] | undefined) => (list ?? []).map((p) => p.toJson()) },
+  ),
+});
+
 const poemOf = (idStr: string, nameStr: string, author: string, isZidingyi = false) => RecitePlanDataSourcePoem.create(idStr, nameStr, author, isZidingyi);
 
 /** One group of texts inside a source; special topics give their groups headings. */
@@ -80,7 +108,7 @@ export class RecitePlanDataSourceSection {
   }
 
   toJson(): JsonMap {
-    return { name: this.name ?? null, subName: this.subName ?? null, poems: this.poems.map((p) => p.toJson()) };
+    return sectionRecord.toJson(this);
   }
 }
 
@@ -131,7 +159,7 @@ export class RecitePlanDataSource {
   }
 
   toJson(): JsonMap {
-    return { nameStr: this.nameStr, datas: this.datas.map((d) => d.toJson()) };
+    return sourceRecord.toJson(this);
   }
 }
 
@@ -141,15 +169,11 @@ export class PoemListResult {
   shiwenList: ShiwenDto[] | undefined;
 
   static fromJson(map: JsonMap): PoemListResult {
-    const r = new PoemListResult();
-    r.nextPage = map['nextPage'] === undefined || map['nextPage'] === null ? undefined : jsonBool(map, 'nextPage');
-    const list = map['shiwenList'];
-    if (Array.isArray(list)) r.shiwenList = list.map((e) => ShiwenDto.fromJson(e));
-    return r;
+    return poemListRecord.readInto(new PoemListResult(), map);
   }
 
   toJson(): JsonMap {
-    return { nextPage: this.nextPage ?? null, shiwenList: (this.shiwenList ?? []).map((p) => p.toJson()) };
+    return poemListRecord.toJson(this);
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tryRead } from './search_json_read';
+import { SearchReadError, tryRead } from './search_json_read';
 import { AuthorList, BookList, FamousQuotationList, PoemList, SearchResultEntity, SearchResultEntityOverAllTopicList, SearchResultOverallType, SearchResultSortEntity } from './search_result_entity';
 import { SearchSuggestionEntity } from './search_suggestion_entity';
 
@@ -46,6 +46,28 @@ describe('SearchResultEntity reading', () => {
     const r = read({ bookList: [{ idStr: 'bk1', nameStr: '论语' }, { idStr: 'zj1', nameStr: '学而篇', bookName: '论语' }] });
     if (!r.ok) throw r.error;
     expect(r.value.bookList.map(BookList.isChapter)).toEqual([false, true]);
+  });
+});
+
+describe('the lenient hit records write back what they read, in reading order', () => {
+  const T = { nameStr: '春', searchValue: '春', subTitle: '', typeStr: 'tag', weightValue: 3, zhuantiData: [{ idStr: 'a', nameStr: '春晓', extra: 1 }] };
+  it.each<[string, () => unknown, string]>([
+    ['a poem, fields of other kinds as defaults', () => PoemList.toJson(PoemList.fromJson({ jinyici: 1, id: '7', idStr: 'a', nameStr: 3, picUrl: 'x', upTimeSpan: ' 9 ' })),
+      '{"jinyici":false,"id":7,"idStr":"a","idCheck":"","nameStr":"","subTitle":"","author":"","chaodai":"","contentTxt":"","langsongAuthor":"","langsongUrl":"","yzsy":"","bieming":"","weightValue":0,"upTime":"","upTimeSpan":9}'],
+    ['an author', () => AuthorList.toJson(AuthorList.fromJson({ id: 2, nameStr: '李白', shiwenNum: 9, mingjuNum: 'x' })),
+      '{"id":2,"idStr":"","idCheck":"","nameStr":"李白","subTitle":"","chaodai":"","contentTxt":"","picSmallUrl":"","picBigUrl":"","shiwenNum":9,"mingjuNum":0,"weightValue":0,"langsongUrl":"","upTime":"","upTimeSpan":0}'],
+    ['a book: absent optional fields as null', () => BookList.toJson(BookList.fromJson({ id: 1, idStr: 'b', nameStr: '论语', upTimeSpan: '5' })),
+      '{"id":1,"idStr":"b","idCheck":null,"nameStr":"论语","subTitle":null,"contentTxt":"","bookName":null,"langsongUrl":"","bieming":null,"weightValue":0,"upTime":null,"upTimeSpan":null}'],
+    ['a chapter', () => BookList.toJson(BookList.fromJson({ id: 1, bookName: '论语', subTitle: '学而', upTimeSpan: 5 })),
+      '{"id":1,"idStr":"","idCheck":null,"nameStr":"","subTitle":"学而","contentTxt":"","bookName":"论语","langsongUrl":"","bieming":null,"weightValue":0,"upTime":null,"upTimeSpan":5}'],
+    ['a topic with its topics, other keys left out', () => SearchResultEntityOverAllTopicList.toJson(SearchResultEntityOverAllTopicList.fromJson(T)),
+      '{"nameStr":"春","searchValue":"春","subTitle":"","typeStr":"tag","weightValue":3,"zhuantiData":[{"idStr":"a","nameStr":"春晓"}]}'],
+  ])('%s', (_name, written, text) => {
+    expect(JSON.stringify(written())).toBe(text);
+  });
+
+  it('a topic list element that is no object still fails the reply', () => {
+    expect(() => SearchResultEntityOverAllTopicList.fromJson({ zhuantiData: [1] })).toThrow(SearchReadError);
   });
 });
 

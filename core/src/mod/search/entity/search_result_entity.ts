@@ -1,4 +1,83 @@
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { lenient as L, readList, readObject, readTextList, strict as S, type JsonObject } from './search_json_read';
+
+// The lenient fields of the search records: a text, an integer (0 when missing), a truth (only a
+// JSON truth counts), and optional ones that are unset when absent and written as null then.
+const str = field.custom(L.str);
+const int = field.custom(L.int);
+const bool = field.custom(L.bool);
+const optStr = field.custom(L.optStr, { write: (value: string | undefined) => value ?? null });
+const optInt = field.custom(L.optInt, { write: (value: number | undefined) => value ?? null });
+
+/** Every field in reading order; the author picture the reply may carry is not kept, so not written. */
+const poemListRecord = defineRecord({
+  jinyici: bool,
+  id: int,
+  idStr: str,
+  idCheck: str,
+  nameStr: str,
+  subTitle: str,
+  author: str,
+  chaodai: str,
+  contentTxt: str,
+  langsongAuthor: str,
+  langsongUrl: str,
+  yzsy: str,
+  bieming: str,
+  weightValue: int,
+  upTime: str,
+  upTimeSpan: int,
+});
+
+const authorListRecord = defineRecord({
+  id: int,
+  idStr: str,
+  idCheck: str,
+  nameStr: str,
+  subTitle: str,
+  chaodai: str,
+  contentTxt: str,
+  picSmallUrl: str,
+  picBigUrl: str,
+  shiwenNum: int,
+  mingjuNum: int,
+  weightValue: int,
+  langsongUrl: str,
+  upTime: str,
+  upTimeSpan: int,
+});
+
+/** An optional field that was absent is written as null. */
+const bookListRecord = defineRecord({
+  id: int,
+  idStr: str,
+  idCheck: optStr,
+  nameStr: str,
+  subTitle: optStr,
+  contentTxt: str,
+  bookName: optStr,
+  langsongUrl: str,
+  bieming: optStr,
+  weightValue: int,
+  upTime: optStr,
+  upTimeSpan: optInt,
+});
+
+/** The optional fields of a book hit, unset. */
+const NO_OPTIONALS = { idCheck: undefined, subTitle: undefined, bookName: undefined, bieming: undefined, upTime: undefined, upTimeSpan: undefined };
+
+const topicDataRecord = defineRecord({ idStr: str, nameStr: str });
+/** A topic hit; its topic list is read as the replies' lists are: an element that is no object fails the reply. */
+const topicListRecord = defineRecord({
+  nameStr: str,
+  searchValue: str,
+  subTitle: str,
+  typeStr: str,
+  weightValue: int,
+  zhuantiData: field.custom((m, key) => readList(m, key, (d) => topicDataRecord.fromJson(d)), {
+    write: (list: SearchResultEntityOverAllTopicData[]) => list.map((d) => topicDataRecord.toJson(d)),
+  }),
+});
 
 /** A poem or prose text of a search reply; every field lenient. */
 export interface PoemList {
@@ -20,43 +99,8 @@ export interface PoemList {
   upTimeSpan: number;
 }
 export const PoemList = {
-  fromJson: (m: JsonObject): PoemList => ({
-    jinyici: L.bool(m, 'jinyici'),
-    id: L.int(m, 'id'),
-    idStr: L.str(m, 'idStr'),
-    idCheck: L.str(m, 'idCheck'),
-    nameStr: L.str(m, 'nameStr'),
-    subTitle: L.str(m, 'subTitle'),
-    author: L.str(m, 'author'),
-    chaodai: L.str(m, 'chaodai'),
-    contentTxt: L.str(m, 'contentTxt'),
-    langsongAuthor: L.str(m, 'langsongAuthor'),
-    langsongUrl: L.str(m, 'langsongUrl'),
-    yzsy: L.str(m, 'yzsy'),
-    bieming: L.str(m, 'bieming'),
-    weightValue: L.int(m, 'weightValue'),
-    upTime: L.str(m, 'upTime'),
-    upTimeSpan: L.int(m, 'upTimeSpan'),
-  }),
-  /** Every field in reading order; the author picture the reply may carry is not kept, so not written. */
-  toJson: (p: PoemList): JsonObject => ({
-    jinyici: p.jinyici,
-    id: p.id,
-    idStr: p.idStr,
-    idCheck: p.idCheck,
-    nameStr: p.nameStr,
-    subTitle: p.subTitle,
-    author: p.author,
-    chaodai: p.chaodai,
-    contentTxt: p.contentTxt,
-    langsongAuthor: p.langsongAuthor,
-    langsongUrl: p.langsongUrl,
-    yzsy: p.yzsy,
-    bieming: p.bieming,
-    weightValue: p.weightValue,
-    upTime: p.upTime,
-    upTimeSpan: p.upTimeSpan,
-  }),
+  fromJson: (m: JsonObject): PoemList => poemListRecord.fromJson(m),
+  toJson: (p: PoemList): JsonObject => poemListRecord.toJson(p),
 };
 
 /** An author; every field lenient. */
@@ -78,40 +122,8 @@ export interface AuthorList {
   upTimeSpan: number;
 }
 export const AuthorList = {
-  fromJson: (m: JsonObject): AuthorList => ({
-    id: L.int(m, 'id'),
-    idStr: L.str(m, 'idStr'),
-    idCheck: L.str(m, 'idCheck'),
-    nameStr: L.str(m, 'nameStr'),
-    subTitle: L.str(m, 'subTitle'),
-    chaodai: L.str(m, 'chaodai'),
-    contentTxt: L.str(m, 'contentTxt'),
-    picSmallUrl: L.str(m, 'picSmallUrl'),
-    picBigUrl: L.str(m, 'picBigUrl'),
-    shiwenNum: L.int(m, 'shiwenNum'),
-    mingjuNum: L.int(m, 'mingjuNum'),
-    weightValue: L.int(m, 'weightValue'),
-    langsongUrl: L.str(m, 'langsongUrl'),
-    upTime: L.str(m, 'upTime'),
-    upTimeSpan: L.int(m, 'upTimeSpan'),
-  }),
-  toJson: (a: AuthorList): JsonObject => ({
-    id: a.id,
-    idStr: a.idStr,
-    idCheck: a.idCheck,
-    nameStr: a.nameStr,
-    subTitle: a.subTitle,
-    chaodai: a.chaodai,
-    contentTxt: a.contentTxt,
-    picSmallUrl: a.picSmallUrl,
-    picBigUrl: a.picBigUrl,
-    shiwenNum: a.shiwenNum,
-    mingjuNum: a.mingjuNum,
-    weightValue: a.weightValue,
-    langsongUrl: a.langsongUrl,
-    upTime: a.upTime,
-    upTimeSpan: a.upTimeSpan,
-  }),
+  fromJson: (m: JsonObject): AuthorList => authorListRecord.fromJson(m),
+  toJson: (a: AuthorList): JsonObject => authorListRecord.toJson(a),
 };
 
 /** A book, or a chapter of the book `bookName` names. */
@@ -130,35 +142,8 @@ export interface BookList {
   upTimeSpan?: number;
 }
 export const BookList = {
-  fromJson: (m: JsonObject): BookList => ({
-    id: L.int(m, 'id'),
-    idStr: L.str(m, 'idStr'),
-    idCheck: L.optStr(m, 'idCheck'),
-    nameStr: L.str(m, 'nameStr'),
-    subTitle: L.optStr(m, 'subTitle'),
-    contentTxt: L.str(m, 'contentTxt'),
-    bookName: L.optStr(m, 'bookName'),
-    langsongUrl: L.str(m, 'langsongUrl'),
-    bieming: L.optStr(m, 'bieming'),
-    weightValue: L.int(m, 'weightValue'),
-    upTime: L.optStr(m, 'upTime'),
-    upTimeSpan: L.optInt(m, 'upTimeSpan'),
-  }),
-  /** An optional field that was absent is written as null. */
-  toJson: (b: BookList): JsonObject => ({
-    id: b.id,
-    idStr: b.idStr,
-    idCheck: b.idCheck ?? null,
-    nameStr: b.nameStr,
-    subTitle: b.subTitle ?? null,
-    contentTxt: b.contentTxt,
-    bookName: b.bookName ?? null,
-    langsongUrl: b.langsongUrl,
-    bieming: b.bieming ?? null,
-    weightValue: b.weightValue,
-    upTime: b.upTime ?? null,
-    upTimeSpan: b.upTimeSpan ?? null,
-  }),
+  fromJson: (m: JsonObject): BookList => bookListRecord.fromJson(m),
+  toJson: (b: BookList): JsonObject => bookListRecord.toJson({ ...NO_OPTIONALS, ...b }),
   isChapter: (b: BookList): boolean => (b.bookName ?? '') !== '',
 };
 
@@ -200,22 +185,8 @@ export interface SearchResultEntityOverAllTopicList {
   zhuantiData: SearchResultEntityOverAllTopicData[];
 }
 export const SearchResultEntityOverAllTopicList = {
-  fromJson: (m: JsonObject): SearchResultEntityOverAllTopicList => ({
-    nameStr: L.str(m, 'nameStr'),
-    searchValue: L.str(m, 'searchValue'),
-    subTitle: L.str(m, 'subTitle'),
-    typeStr: L.str(m, 'typeStr'),
-    weightValue: L.int(m, 'weightValue'),
-    zhuantiData: readList(m, 'zhuantiData', (d) => ({ idStr: L.str(d, 'idStr'), nameStr: L.str(d, 'nameStr') })),
-  }),
-  toJson: (t: SearchResultEntityOverAllTopicList): JsonObject => ({
-    nameStr: t.nameStr,
-    searchValue: t.searchValue,
-    subTitle: t.subTitle,
-    typeStr: t.typeStr,
-    weightValue: t.weightValue,
-    zhuantiData: t.zhuantiData.map((d) => ({ idStr: d.idStr, nameStr: d.nameStr })),
-  }),
+  fromJson: (m: JsonObject): SearchResultEntityOverAllTopicList => topicListRecord.fromJson(m),
+  toJson: (t: SearchResultEntityOverAllTopicList): JsonObject => topicListRecord.toJson(t),
 };
 
 /** A group of the overall answer: its entries and whether the server holds more of the kind. */

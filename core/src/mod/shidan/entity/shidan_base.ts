@@ -1,4 +1,5 @@
 import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
+import { defineRecord, field } from '@core/framework/tool/define_record';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { DBManager } from '@core/db/db_manager';
 import { StorageEnv } from '@core/db/storage_env';
@@ -14,14 +15,34 @@ export function looseInt(value: unknown, fallback = 0): number {
   return fallback;
 }
 
-export function looseText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+const int = field.int({ missing: 0, cut: true });
+/** The columns only the third edition's list tables have. */
+const quilvaneOnly = { when: () => StorageEnv.isQuilvane() };
 
-/** True for true, the integer 1 and the texts "true" and "1". */
-export function looseBool(value: unknown): boolean {
-  return value === true || value === 1 || value === 'true' || value === '1';
-}
+/**
+ * A row of either list table, in its column order: a number is cut to an integer, anything else
+ * reads 0. The third edition's columns are read and written only there.
+ */
+export const shidanListRecord = defineRecord({
+  id: int,
+  nameStr: field.text(),
+  upTimeMs: int,
+  sortCode: int,
+  picNumber: field.int({ missing: 0, cut: true, ...quilvaneOnly }),
+  isDefault: field.flag(quilvaneOnly),
+  indexPy: field.text(quilvaneOnly),
+  indexFullPy: field.text(quilvaneOnly),
+});
+
+/** A list as the server sends it: its time as "upTimeSpan"; the pinyin is made here, never read. */
+const serverListRecord = defineRecord({
+  id: int,
+  nameStr: field.text(),
+  upTimeMs: field.int({ missing: 0, cut: true, from: 'upTimeSpan' }),
+  sortCode: int,
+  picNumber: field.int({ missing: 0, cut: true, ...quilvaneOnly }),
+  isDefault: field.flag(quilvaneOnly),
+});
 
 /**
  * A poem list of either kind. The third edition keeps a picture number, a default flag and the
@@ -46,43 +67,21 @@ export abstract class ShidanBase extends DeleteOrOrderModel {
   }
 
   toJson(): Record<string, SqlValue> {
-    const json: Record<string, SqlValue> = { id: this.id, nameStr: this.nameStr, upTimeMs: this.upTimeMs, sortCode: this.sortCode };
-    if (StorageEnv.isQuilvane()) {
-      json.picNumber = this.picNumber;
-      json.isDefault = this.isDefault ? 1 : 0;
-      json.indexPy = this.indexPy;
-      json.indexFullPy = this.indexFullPy;
-    }
-    return json;
+    return shidanListRecord.toJson(this);
   }
 
   protected readRow(row: Record<string, unknown>): this {
-    this.id = looseInt(row.id);
-    this.nameStr = looseText(row.nameStr);
-    this.upTimeMs = looseInt(row.upTimeMs);
-    this.sortCode = looseInt(row.sortCode);
-    if (StorageEnv.isQuilvane()) {
-      this.picNumber = looseInt(row.picNumber);
-      this.isDefault = looseBool(row.isDefault);
-      this.indexPy = looseText(row.indexPy);
-      this.indexFullPy = looseText(row.indexFullPy);
-    }
-    return this;
+    return shidanListRecord.readInto(this, row);
   }
 
   protected readServer(json: Record<string, unknown>): this {
-    this.id = looseInt(json.id);
-    this.nameStr = looseText(json.nameStr);
-    this.upTimeMs = looseInt(json.upTimeSpan);
-    this.sortCode = looseInt(json.sortCode);
-    if (StorageEnv.isQuilvane()) {
-      this.picNumber = looseInt(json.picNumber);
-      this.isDefault = looseBool(json.isDefault);
-      this.createIndex();
-    }
+    serverListRecord.readInto(this, json);
+    if (StorageEnv.isQuilvane()) this.createIndex();
     return this;
   }
 }
+
+const shidanEditRecord = defineRecord({ shidanName: field.text(), id: field.int(), upTimeMs: field.int(), sortCode: field.int() });
 
 /** A change of one list as pages and the sync API send it. */
 export class ShidanEditDto {
@@ -94,7 +93,7 @@ export class ShidanEditDto {
   ) {}
 
   toJson(): { shidanName: string; id: number; upTimeMs: number; sortCode: number } {
-    return { shidanName: this.shidanName, id: this.id, upTimeMs: this.upTimeMs, sortCode: this.sortCode };
+    return shidanEditRecord.toJson(this);
   }
 }
 

@@ -1,17 +1,50 @@
 import { SortWay } from '@core/framework/enums/sort_way';
 import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { fprint } from '@core/framework/debug/fprint';
+import { field, defineRecord, readJson } from '@core/framework/tool/define_record';
 import { shidanWrite } from './shidan_write';
 import { DBManager } from '@core/db/db_manager';
 import { StorageEnv } from '@core/db/storage_env';
 import { fillAuthorIndex, fillTitleIndex } from '@core/mod/favorite/entity/pinyin_index';
 import { executeAll, type SqlExecutor, type SqlStatement, type SqlValue } from '@core/platform/sql_database';
-import { looseInt, looseText } from './shidan_base';
+import { looseInt } from './shidan_base';
 
-/** Lenient integer of an entry row: -1 when missing or not a number. */
-export function entryInt(value: unknown): number {
-  return looseInt(value, -1);
-}
+/** Lenient integer of an entry row: a number cut to an integer; -1 when missing or not a number. */
+export const entryInt = field.int({ cut: true });
+
+/** The columns every entry table starts with, in their order; each kind adds its own after them. */
+export const shidanChildColumns = {
+  id: entryInt,
+  shidanId: entryInt,
+  sourceId: entryInt,
+  sourceIdStr: field.text(),
+  nameStr: field.text(),
+  author: field.text(),
+  upTimeMs: entryInt,
+  idCheck: field.text(),
+  sortCode: entryInt,
+};
+
+/** The index columns every entry table ends with. */
+export const shidanChildIndexColumns = {
+  indexTitle: field.text(),
+  indexPy: field.text(),
+  indexFullPy: field.text(),
+  indexAuthorPy: field.text(),
+  indexAuthorFullPy: field.text(),
+};
+
+/** The fields of a server item's nested text that every kind reads; each kind adds its own. */
+export const remoteEntryColumns = {
+  sourceId: field.int({ cut: true, from: 'id' }),
+  sourceIdStr: field.text({ from: 'idStr' }),
+  nameStr: field.text(),
+  author: field.text(),
+  idCheck: field.text(),
+};
+
+/** A server item around the nested text: the list it belongs to and its place there. */
+const remoteItem = defineRecord({ shidanId: entryInt, sortCode: entryInt });
 
 /**
  * One entry of a poem list; within its list it is known by (`shidanId`, `sourceId`), never by the
@@ -36,70 +69,33 @@ export abstract class ShidanChildBase extends DeleteOrOrderModel {
     fillAuthorIndex(this);
   }
 
-  /** The kind's columns between `sortCode` and the index columns. */
-  protected abstract ownJson(): Record<string, SqlValue>;
-  protected abstract readOwn(row: Record<string, unknown>): void;
+  /** The kind's row form, in its table's column order. */
+  protected abstract rowJson(): Record<string, SqlValue>;
+  abstract fromDBJson(row: Record<string, unknown>): this;
 
   /** The row form: the index rebuilt first, then the 17 columns in table order. */
   toJson(): Record<string, SqlValue> {
     this.createIndex();
-    return {
-      id: this.id,
-      shidanId: this.shidanId,
-      sourceId: this.sourceId,
-      sourceIdStr: this.sourceIdStr,
-      nameStr: this.nameStr,
-      author: this.author,
-      upTimeMs: this.upTimeMs,
-      idCheck: this.idCheck,
-      sortCode: this.sortCode,
-      ...this.ownJson(),
-      indexTitle: this.indexTitle,
-      indexPy: this.indexPy,
-      indexFullPy: this.indexFullPy,
-      indexAuthorPy: this.indexAuthorPy,
-      indexAuthorFullPy: this.indexAuthorFullPy,
-    };
+    return this.rowJson();
   }
 
-  fromDBJson(row: Record<string, unknown>): this {
-    this.id = entryInt(row.id);
-    this.shidanId = entryInt(row.shidanId);
-    this.sourceId = entryInt(row.sourceId);
-    this.sourceIdStr = looseText(row.sourceIdStr);
-    this.nameStr = looseText(row.nameStr);
-    this.author = looseText(row.author);
-    this.upTimeMs = entryInt(row.upTimeMs);
-    this.idCheck = looseText(row.idCheck);
-    this.sortCode = entryInt(row.sortCode);
-    this.readOwn(row);
-    this.indexTitle = looseText(row.indexTitle);
-    this.indexPy = looseText(row.indexPy);
-    this.indexFullPy = looseText(row.indexFullPy);
-    this.indexAuthorPy = looseText(row.indexAuthorPy);
-    this.indexAuthorFullPy = looseText(row.indexAuthorFullPy);
-    return this;
-  }
-
-  /** Reads a server item: the nested text under `nestedKey` ("shiwen" or "mingju"). */
+  /**
+   * Reads a server item: the nested text under `nestedKey` ("shiwen" or "mingju"); without one,
+   * only the list and the place are read.
+   */
   protected readRemote(json: Record<string, unknown>, nestedKey: string, readNested: (nested: Record<string, unknown>) => void): this {
-    this.shidanId = entryInt(json.shidanId);
-    this.sortCode = entryInt(json.sortCode);
-    const nested = json[nestedKey];
-    if (nested !== null && typeof nested === 'object' && !Array.isArray(nested)) {
-      const n = nested as Record<string, unknown>;
-      this.upTimeMs = entryInt(json.upTimeSpan);
-      this.sourceId = entryInt(n.id);
-      this.sourceIdStr = looseText(n.idStr);
-      this.nameStr = looseText(n.nameStr);
-      this.author = looseText(n.author);
-      this.idCheck = looseText(n.idCheck);
-      readNested(n);
+    remoteItem.readInto(this, json);
+    const nested = readJson.optionalMap(readJson.map(json), nestedKey);
+    if (nested) {
+      this.upTimeMs = entryInt.read(readJson.map(json), 'upTimeSpan');
+      readNested(nested);
     }
     this.createIndex();
     return this;
   }
 }
+
+const shidanChildEditRecord = defineRecord({ id: field.int(), shidanId: field.int(), sortCode: field.int(), upTimeMs: field.int() });
 
 /** A change of one entry (its `sourceId` as `id`) as the order page and the sync API send it. */
 export class ShidanChildEditDto {
@@ -111,7 +107,7 @@ export class ShidanChildEditDto {
   ) {}
 
   toJson(): { id: number; shidanId: number; sortCode: number; upTimeMs: number } {
-    return { id: this.id, shidanId: this.shidanId, sortCode: this.sortCode, upTimeMs: this.upTimeMs };
+    return shidanChildEditRecord.toJson(this);
   }
 }
 

@@ -1,8 +1,27 @@
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import type { SortWay } from '@core/framework/enums/sort_way';
 import type { SqlExecutor, SqlValue } from '@core/platform/sql_database';
-import { looseText } from './shidan_base';
-import { entryInt, ShidanChildBase, ShidanChildTable } from './shidan_child_base';
+import { defineRecord, field } from '@core/framework/tool/define_record';
+import { entryInt, remoteEntryColumns, shidanChildColumns, shidanChildIndexColumns, ShidanChildBase, ShidanChildTable } from './shidan_child_base';
+
+const guishu = field.custom((map, key) => MingjuGuishu.fromInt(entryInt.read(map, key)), { write: (g: MingjuGuishu) => g.value });
+
+/** A row of `shidanMingjuChild`, in its column order. */
+export const shidanMingjuChildRecord = defineRecord({
+  ...shidanChildColumns,
+  childSource: field.text(),
+  childSourceIdStr: field.text(),
+  guishu,
+  ...shidanChildIndexColumns,
+});
+
+/** The line nested in a server item: its work as "source" and "sourceIdStr". */
+const remoteLine = defineRecord({
+  ...remoteEntryColumns,
+  childSource: field.text({ from: 'source' }),
+  childSourceIdStr: field.text({ from: 'sourceIdStr' }),
+  guishu,
+});
 
 /** A famous line in a list of lines, a row of `shidanMingjuChild`. */
 export class ShidanMingjuChildEntity extends ShidanChildBase {
@@ -19,22 +38,16 @@ export class ShidanMingjuChildEntity extends ShidanChildBase {
     (row) => new ShidanMingjuChildEntity().fromDBJson(row),
   );
 
-  protected ownJson(): Record<string, SqlValue> {
-    return { childSource: this.childSource, childSourceIdStr: this.childSourceIdStr, guishu: this.guishu.value };
+  protected rowJson(): Record<string, SqlValue> {
+    return shidanMingjuChildRecord.toJson(this);
   }
 
-  protected readOwn(row: Record<string, unknown>): void {
-    this.childSource = looseText(row.childSource);
-    this.childSourceIdStr = looseText(row.childSourceIdStr);
-    this.guishu = MingjuGuishu.fromInt(entryInt(row.guishu));
+  fromDBJson(row: Record<string, unknown>): this {
+    return shidanMingjuChildRecord.readInto(this, row);
   }
 
   fromRemoteJson(json: Record<string, unknown>): this {
-    return this.readRemote(json, 'mingju', (n) => {
-      this.childSource = looseText(n.source);
-      this.childSourceIdStr = looseText(n.sourceIdStr);
-      this.guishu = MingjuGuishu.fromInt(entryInt(n.guishu));
-    });
+    return this.readRemote(json, 'mingju', (line) => remoteLine.readInto(this, line));
   }
 
   save(): Promise<number> {

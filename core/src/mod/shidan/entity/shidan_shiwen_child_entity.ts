@@ -1,7 +1,15 @@
 import { SortWay } from '@core/framework/enums/sort_way';
 import type { SqlExecutor, SqlValue } from '@core/platform/sql_database';
-import { looseText } from './shidan_base';
-import { ShidanChildBase, ShidanChildTable } from './shidan_child_base';
+import { defineRecord, field } from '@core/framework/tool/define_record';
+import { remoteEntryColumns, shidanChildColumns, shidanChildIndexColumns, ShidanChildBase, ShidanChildTable } from './shidan_child_base';
+
+const ownColumns = { chaodai: field.text(), langsongAuthor: field.text(), langsongUrl: field.text() };
+
+/** A row of `shidanShiwenChild`, in its column order. */
+export const shidanShiwenChildRecord = defineRecord({ ...shidanChildColumns, ...ownColumns, ...shidanChildIndexColumns });
+
+/** The poem nested in a server item. */
+const remotePoem = defineRecord({ ...remoteEntryColumns, ...ownColumns });
 
 /** A poem in a poem list, a row of `shidanShiwenChild`. */
 export class ShidanShiwenChildEntity extends ShidanChildBase {
@@ -17,22 +25,16 @@ export class ShidanShiwenChildEntity extends ShidanChildBase {
     (row) => new ShidanShiwenChildEntity().fromDBJson(row),
   );
 
-  protected ownJson(): Record<string, SqlValue> {
-    return { chaodai: this.chaodai, langsongAuthor: this.langsongAuthor, langsongUrl: this.langsongUrl };
+  protected rowJson(): Record<string, SqlValue> {
+    return shidanShiwenChildRecord.toJson(this);
   }
 
-  protected readOwn(row: Record<string, unknown>): void {
-    this.chaodai = looseText(row.chaodai);
-    this.langsongAuthor = looseText(row.langsongAuthor);
-    this.langsongUrl = looseText(row.langsongUrl);
+  fromDBJson(row: Record<string, unknown>): this {
+    return shidanShiwenChildRecord.readInto(this, row);
   }
 
   fromRemoteJson(json: Record<string, unknown>): this {
-    return this.readRemote(json, 'shiwen', (n) => {
-      this.chaodai = looseText(n.chaodai);
-      this.langsongAuthor = looseText(n.langsongAuthor);
-      this.langsongUrl = looseText(n.langsongUrl);
-    });
+    return this.readRemote(json, 'shiwen', (poem) => remotePoem.readInto(this, poem));
   }
 
   save(): Promise<number> {

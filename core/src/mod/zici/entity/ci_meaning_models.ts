@@ -3,8 +3,32 @@ import type { JsonMap } from '@core/framework/tool/json_value';
 import type { CiPinYinModel } from './ci_pinyin_model';
 import { ReadingSection, ReadingSectionData } from './reading_section';
 import { ZiKeyValueModel } from './zi_key_value_model';
-import { readJson } from '@core/framework/tool/define_record';
+import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
 import { ZiciYinZhengModel } from './zici_yinzheng_model';
+
+// Meanings may carry server markup: only its text is kept, read by the inert parser.
+const plain = () => field.text({ then: (text) => StringTool.removeHtmlTags(text) });
+/** The quotations carry the word they quote, so they are read beside the field list. */
+const quotations = () => field.custom((): ZiciYinZhengModel[] => [], { readable: false, write: (list) => list.map((q) => q.toJson()) });
+
+const jibenRecord = defineRecord({
+  cixing: field.text(),
+  jieshi: plain(),
+  liju: plain(),
+  baobian: field.text(),
+  shiyongChangjing: field.text(),
+  yongfaTishi: field.text(),
+  diangu: plain(),
+  zhushiList: field.textList(),
+  jiegou: field.textList(),
+  jinyiList: field.textList(),
+  fanyiList: field.textList(),
+  tongyiyixingList: field.textList(),
+  zuciList: field.textList(),
+  yinzhengList: quotations(),
+});
+
+const xiangxiRecord = defineRecord({ cixing: field.text(), jieshi: plain(), liju: plain(), baobian: field.text(), yinzhengList: quotations() });
 
 /** One basic meaning of a word. */
 export class CiJiBenDataSubModel {
@@ -29,15 +53,7 @@ export class CiJiBenDataSubModel {
 
   static fromJson(json: unknown, word: string): CiJiBenDataSubModel {
     const map = readJson.map(json);
-    const dto = new CiJiBenDataSubModel(word);
-    for (const key of ['cixing', 'jieshi', 'liju', 'baobian', 'shiyongChangjing', 'yongfaTishi', 'diangu'] as const) {
-      dto[key] = readJson.text(map, key);
-    }
-    // Meanings may carry server markup: only its text is kept, read by the inert parser.
-    for (const key of ['jieshi', 'liju', 'diangu'] as const) dto[key] = StringTool.removeHtmlTags(dto[key]);
-    for (const key of ['zhushiList', 'jiegou', 'jinyiList', 'fanyiList', 'tongyiyixingList', 'zuciList'] as const) {
-      dto[key] = readJson.textList(map, key);
-    }
+    const dto = jibenRecord.readInto(new CiJiBenDataSubModel(word), map);
     dto.yinzhengList = readJson.mapList(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
     const rows: [string, string[]][] = [['近义词', dto.jinyiList], ['反义词', dto.fanyiList], ['同义异形', dto.tongyiyixingList]];
     for (const [label, list] of rows) if (list.length > 0) dto.keyValueList.push(new ZiKeyValueModel(label, list.join('、')));
@@ -45,22 +61,7 @@ export class CiJiBenDataSubModel {
   }
 
   toJson(): JsonMap {
-    return {
-      cixing: this.cixing,
-      jieshi: this.jieshi,
-      liju: this.liju,
-      baobian: this.baobian,
-      shiyongChangjing: this.shiyongChangjing,
-      yongfaTishi: this.yongfaTishi,
-      diangu: this.diangu,
-      zhushiList: this.zhushiList,
-      jiegou: this.jiegou,
-      jinyiList: this.jinyiList,
-      fanyiList: this.fanyiList,
-      tongyiyixingList: this.tongyiyixingList,
-      zuciList: this.zuciList,
-      yinzhengList: this.yinzhengList.map((q) => q.toJson()),
-    };
+    return jibenRecord.toJson(this);
   }
 }
 
@@ -76,15 +77,13 @@ export class CiXiangxiDataSubModel {
 
   static fromJson(json: unknown, word: string): CiXiangxiDataSubModel {
     const map = readJson.map(json);
-    const dto = new CiXiangxiDataSubModel(word);
-    for (const key of ['cixing', 'jieshi', 'liju', 'baobian'] as const) dto[key] = readJson.text(map, key);
-    for (const key of ['jieshi', 'liju'] as const) dto[key] = StringTool.removeHtmlTags(dto[key]);
+    const dto = xiangxiRecord.readInto(new CiXiangxiDataSubModel(word), map);
     dto.yinzhengList = readJson.mapList(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
     return dto;
   }
 
   toJson(): JsonMap {
-    return { cixing: this.cixing, jieshi: this.jieshi, liju: this.liju, baobian: this.baobian, yinzhengList: this.yinzhengList.map((q) => q.toJson()) };
+    return xiangxiRecord.toJson(this);
   }
 }
 

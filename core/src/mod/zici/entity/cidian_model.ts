@@ -11,9 +11,12 @@ import {
   CiXiangxiModel,
 } from './ci_meaning_models';
 import { CiPinYinModel } from './ci_pinyin_model';
-import { readJson } from '@core/framework/tool/define_record';
+import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
 import { tryParse, type ZiciParseResult } from './zici_parse_result';
 import type { ZiciYinZhengModel } from './zici_yinzheng_model';
+
+/** The entry's head, read and written back; its sections are built from its readings below. */
+const headRecord = defineRecord({ nameStr: field.text(), nameFanti: field.text(), type: field.text() });
 
 /** A word entry of the dictionary; an idiom ("chengyu") is laid out in sections of its own. */
 export class CidianModel {
@@ -39,10 +42,7 @@ export class CidianModel {
   /** Builds the entry from a word map; a missing or wrongly typed value reads as its default. */
   static fromJson(json: unknown): CidianModel {
     const map = readJson.map(json);
-    const dto = new CidianModel();
-    dto.nameStr = readJson.text(map, 'nameStr');
-    dto.nameFanti = readJson.text(map, 'nameFanti');
-    dto.type = readJson.text(map, 'type');
+    const dto = headRecord.readInto(new CidianModel(), map);
     const idiom = dto.isChengyu;
 
     for (const item of readJson.mapList(map, 'data')) {
@@ -121,7 +121,7 @@ export class CidianModel {
   }
 
   toJson(): JsonMap {
-    return { nameStr: this.nameStr, nameFanti: this.nameFanti, type: this.type };
+    return headRecord.toJson(this);
   }
 
   toJSON(): JsonMap {

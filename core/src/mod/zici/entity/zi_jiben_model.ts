@@ -2,7 +2,17 @@ import type { JsonMap } from '@core/framework/tool/json_value';
 import { ReadingSection, ReadingSectionData } from './reading_section';
 import { ZiKeyValueModel } from './zi_key_value_model';
 import type { ZiPinYinModel } from './zi_pinyin_model';
-import { readJson } from '@core/framework/tool/define_record';
+import { defineRecord, field } from '@core/framework/tool/define_record';
+
+/** A basic meaning as the reply holds it and as it is written back (the key-value rows are made here). */
+const jibenRecord = defineRecord({
+  cixing: field.text(),
+  jieshi: field.text(),
+  liju: field.text(),
+  zuciList: field.textList(),
+  jinyiList: field.textList(),
+  fanyiList: field.textList(),
+});
 
 /** One basic meaning of a character. */
 export class ZiJibenDataSubModel {
@@ -18,28 +28,14 @@ export class ZiJibenDataSubModel {
   constructor(readonly word: string) {}
 
   static fromJson(json: unknown, word: string): ZiJibenDataSubModel {
-    const map = readJson.map(json);
-    const dto = new ZiJibenDataSubModel(word);
-    dto.cixing = readJson.text(map, 'cixing');
-    dto.jieshi = readJson.text(map, 'jieshi');
-    dto.liju = readJson.text(map, 'liju');
-    dto.zuciList = readJson.textList(map, 'zuciList');
-    dto.jinyiList = readJson.textList(map, 'jinyiList');
-    dto.fanyiList = readJson.textList(map, 'fanyiList');
+    const dto = jibenRecord.readInto(new ZiJibenDataSubModel(word), json);
     if (dto.jinyiList.length > 0) dto.keyValueList.push(new ZiKeyValueModel('近义字', dto.jinyiList.join('、')));
     if (dto.fanyiList.length > 0) dto.keyValueList.push(new ZiKeyValueModel('反义字', dto.fanyiList.join('、')));
     return dto;
   }
 
   toJson(): JsonMap {
-    return {
-      cixing: this.cixing,
-      jieshi: this.jieshi,
-      liju: this.liju,
-      zuciList: this.zuciList,
-      jinyiList: this.jinyiList,
-      fanyiList: this.fanyiList,
-    };
+    return jibenRecord.toJson(this);
   }
 
   toJSON(): JsonMap {

@@ -1,7 +1,27 @@
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { ZiKangXiDataType, ZiKangXiXiangXiType } from './zi_kangxi_types';
 import { ZiKeyValueModel } from './zi_key_value_model';
-import { readJson } from '@core/framework/tool/define_record';
+import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
+
+// The kinds of an entry and a block are worked out from their type texts; the blocks carry the
+// character they belong to, so they are read beside the field list.
+const entryRecord = defineRecord({ type: field.text(), contentTxt: field.text(), tuozhanContentTxt: field.text() });
+const blockRecord = defineRecord({
+  typeName: field.text(),
+  xiangxiList: field.custom((map, key) => readJson.mapList(map, key).map((e) => ZiKangXiXiangXiModel.fromJson(e)), {
+    write: (list: ZiKangXiXiangXiModel[]) => list.map((e) => e.toJson()),
+  }),
+});
+const sectionRecord = defineRecord({
+  nameStr: field.text(),
+  picData: field.text(),
+  type: field.text(),
+  juanbie: field.text(),
+  bushou: field.text(),
+  bihua: field.int(),
+  zitou: field.text(),
+  data: field.custom((): ZiKangXiDataModel[] => [], { readable: false, write: (list) => list.map((b) => b.toJson()) }),
+});
 
 /** One entry of a Kangxi block. */
 export class ZiKangXiXiangXiModel {
@@ -12,17 +32,13 @@ export class ZiKangXiXiangXiModel {
   xiangxiType: ZiKangXiXiangXiType = ZiKangXiXiangXiType.other;
 
   static fromJson(json: unknown): ZiKangXiXiangXiModel {
-    const map = readJson.map(json);
-    const dto = new ZiKangXiXiangXiModel();
-    dto.type = readJson.text(map, 'type');
-    dto.contentTxt = readJson.text(map, 'contentTxt');
-    dto.tuozhanContentTxt = readJson.text(map, 'tuozhanContentTxt');
+    const dto = entryRecord.readInto(new ZiKangXiXiangXiModel(), json);
     dto.xiangxiType = ZiKangXiXiangXiType.fromString(dto.type);
     return dto;
   }
 
   toJson(): JsonMap {
-    return { type: this.type, contentTxt: this.contentTxt, tuozhanContentTxt: this.tuozhanContentTxt };
+    return entryRecord.toJson(this);
   }
 }
 
@@ -35,16 +51,13 @@ export class ZiKangXiDataModel {
   constructor(readonly word: string) {}
 
   static fromJson(json: unknown, word: string): ZiKangXiDataModel {
-    const map = readJson.map(json);
-    const dto = new ZiKangXiDataModel(word);
-    dto.typeName = readJson.text(map, 'typeName');
+    const dto = blockRecord.readInto(new ZiKangXiDataModel(word), json);
     dto.dataType = ZiKangXiDataType.fromString(dto.typeName);
-    dto.xiangxiList = readJson.mapList(map, 'xiangxiList').map((e) => ZiKangXiXiangXiModel.fromJson(e));
     return dto;
   }
 
   toJson(): JsonMap {
-    return { typeName: this.typeName, xiangxiList: this.xiangxiList.map((e) => e.toJson()) };
+    return blockRecord.toJson(this);
   }
 }
 
@@ -63,9 +76,7 @@ export class ZiKangXiModel {
 
   static fromJson(json: unknown): ZiKangXiModel {
     const map = readJson.map(json);
-    const dto = new ZiKangXiModel();
-    for (const key of ['nameStr', 'picData', 'type', 'juanbie', 'bushou', 'zitou'] as const) dto[key] = readJson.text(map, key);
-    dto.bihua = readJson.int(map, 'bihua');
+    const dto = sectionRecord.readInto(new ZiKangXiModel(), map);
     if (dto.juanbie !== '') dto.keyValueList.push(new ZiKeyValueModel('卷别', dto.juanbie));
     if (dto.bushou !== '') dto.keyValueList.push(new ZiKeyValueModel('部首', dto.bushou));
     if (dto.zitou !== '') dto.keyValueList.push(new ZiKeyValueModel('字头', dto.zitou));
@@ -75,16 +86,7 @@ export class ZiKangXiModel {
   }
 
   toJson(): JsonMap {
-    return {
-      nameStr: this.nameStr,
-      picData: this.picData,
-      type: this.type,
-      juanbie: this.juanbie,
-      bushou: this.bushou,
-      bihua: this.bihua,
-      zitou: this.zitou,
-      data: this.data.map((b) => b.toJson()),
-    };
+    return sectionRecord.toJson(this);
   }
 
   toJSON(): JsonMap {

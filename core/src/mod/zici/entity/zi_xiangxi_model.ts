@@ -1,8 +1,16 @@
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { ReadingSection, ReadingSectionData } from './reading_section';
 import type { ZiPinYinModel } from './zi_pinyin_model';
-import { readJson } from '@core/framework/tool/define_record';
+import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
 import { ZiciYinZhengModel } from './zici_yinzheng_model';
+
+/** A detailed meaning; its quotations carry the character they quote, so they are read beside. */
+const xiangxiRecord = defineRecord({
+  cixing: field.text(),
+  jieshi: field.text(),
+  liju: field.text(),
+  yinzhengList: field.custom((): ZiciYinZhengModel[] => [], { readable: false, write: (list) => list.map((q) => q.toJson()) }),
+});
 
 /** One detailed meaning of a character, with its quotations. */
 export class ZiXiangXiDataSubModel {
@@ -15,16 +23,13 @@ export class ZiXiangXiDataSubModel {
 
   static fromJson(json: unknown, word: string): ZiXiangXiDataSubModel {
     const map = readJson.map(json);
-    const dto = new ZiXiangXiDataSubModel(word);
-    dto.cixing = readJson.text(map, 'cixing');
-    dto.jieshi = readJson.text(map, 'jieshi');
-    dto.liju = readJson.text(map, 'liju');
+    const dto = xiangxiRecord.readInto(new ZiXiangXiDataSubModel(word), map);
     dto.yinzhengList = readJson.mapList(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
     return dto;
   }
 
   toJson(): JsonMap {
-    return { cixing: this.cixing, jieshi: this.jieshi, liju: this.liju, yinzhengList: this.yinzhengList.map((q) => q.toJson()) };
+    return xiangxiRecord.toJson(this);
   }
 
   toJSON(): JsonMap {

@@ -1,12 +1,17 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { CiJiBenDataSubModel, CiXiangxiDataSubModel } from './ci_meaning_models';
 import { CidianModel } from './cidian_model';
 import { CiDetailMenu } from './ci_detail_menu';
 import { ZiDetailMenu } from './zi_detail_menu';
 import { ZiKangXiDataType, ZiKangXiXiangXiType } from './zi_kangxi_types';
 import { ZiShuoWenModel, ZiShuoWenXiangXiModel } from './zi_shuowen_model';
+import { ZiJibenDataSubModel } from './zi_jiben_model';
+import { ZiKangXiModel } from './zi_kangxi_model';
+import { ZiXiangXiDataSubModel } from './zi_xiangxi_model';
 import { ZiciDetailResult } from './zici_detail_result';
+import { ZiCiSearchTiShiModel } from './zici_search_tishi_model';
 import { ZiciYinZhengModel } from './zici_yinzheng_model';
 import { ZidianModel } from './zidian_model';
 import { LazyLibrary } from '@core/framework/tool/lazy_library';
@@ -201,5 +206,33 @@ describe('quotations', () => {
     expect(q.isChuChu).toBe(true);
     expect(q.toJson().yinzhengZhushiList).toEqual([]);
     expect(Object.keys(q.toJson())).toEqual(['source', 'subSource', 'chaodai', 'author', 'contentTxt', 'sourceType', 'sourceIdStr', 'isChuChu', 'yinzhengZhushiList']);
+  });
+});
+
+describe('meanings and suggestions write back what they read', () => {
+  it.each<[string, () => { toJson(): unknown }, string]>([
+    ['a basic meaning; elements that are no text left out', () => ZiJibenDataSubModel.fromJson({ cixing: '名', jieshi: '月亮', zuciList: ['明月', 3], jinyiList: 'x', extra: 1 }, '月'),
+      '{"cixing":"名","jieshi":"月亮","liju":"","zuciList":["明月"],"jinyiList":[],"fanyiList":[]}'],
+    ['a detailed meaning with its quotations', () => ZiXiangXiDataSubModel.fromJson({ jieshi: '光', yinzhengList: [{ nameStr: '静夜思' }, 'x'] }, '月'),
+      `{"cixing":"","jieshi":"光","liju":"","yinzhengList":[${JSON.stringify(ZiciYinZhengModel.fromJson({ nameStr: '静夜思' }, '月').toJson())}]}`],
+    ['a quotation: markup dropped, the text "true" is no origin', () => ZiciYinZhengModel.fromJson({
+      source: '诗经', contentTxt: '<b>关关</b>雎鸠', isChuChu: 'true', author: 3, yinzhengZhushiList: [{ source: '注', contentTxt: '鸟名' }, 1] }, '雎'),
+      '{"source":"诗经","subSource":"","chaodai":"","author":"","contentTxt":"关关雎鸠","sourceType":"","sourceIdStr":"","isChuChu":false,"yinzhengZhushiList":[{"source":"注","contentTxt":"鸟名"}]}'],
+    ['an origin marked by 1', () => ZiciYinZhengModel.fromJson({ isChuChu: 1 }, '雎'),
+      '{"source":"","subSource":"","chaodai":"","author":"","contentTxt":"","sourceType":"","sourceIdStr":"","isChuChu":true,"yinzhengZhushiList":[]}'],
+    ['a character entry’s head, without readings no sections', () => ZidianModel.fromJson({ nameStr: '月', bihua: '4', bushou: '月', picUrl: 7, data: 'x' }),
+      '{"nameStr":"月","nameFanti":"","picUrl":"","bushou":"月","bihua":4,"jiegou":"","zaozifa":"","wuxing":"","kangxi":null,"shuowen":null}'],
+    ['a word entry’s head', () => CidianModel.fromJson({ nameStr: '明月', nameFanti: 1, type: 'chengyu', data: [] }), '{"nameStr":"明月","nameFanti":"","type":"chengyu"}'],
+    ['a word’s basic meaning, markup dropped', () => CiJiBenDataSubModel.fromJson({ jieshi: '<i>明</i>亮', diangu: 1, jiegou: ['偏正'], yinzhengList: [{ source: '诗' }] }, '明月'),
+      `{"cixing":"","jieshi":"明亮","liju":"","baobian":"","shiyongChangjing":"","yongfaTishi":"","diangu":"","zhushiList":[],"jiegou":["偏正"],"jinyiList":[],"fanyiList":[],"tongyiyixingList":[],"zuciList":[],"yinzhengList":[${JSON.stringify(ZiciYinZhengModel.fromJson({ source: '诗' }, '明月').toJson())}]}`],
+    ['a word’s detailed meaning', () => CiXiangxiDataSubModel.fromJson({ cixing: '名', liju: '<b>例</b>', baobian: 2 }, '明月'),
+      '{"cixing":"名","jieshi":"","liju":"例","baobian":"","yinzhengList":[]}'],
+    ['a Kangxi section with its blocks and entries', () => ZiKangXiModel.fromJson({ nameStr: '月', bihua: '4', juanbie: 3, data: [{ typeName: '音', xiangxiList: [{ type: 't', contentTxt: 'c' }, 2] }, 'x'] }),
+      '{"nameStr":"月","picData":"","type":"","juanbie":"","bushou":"","bihua":4,"zitou":"","data":[{"typeName":"音","xiangxiList":[{"type":"t","contentTxt":"c","tuozhanContentTxt":""}]}]}'],
+    ['an empty Kangxi section', () => ZiKangXiModel.fromJson(null), '{"nameStr":"","picData":"","type":"","juanbie":"","bushou":"","bihua":-1,"zitou":"","data":[]}'],
+    ['a search suggestion', () => ZiCiSearchTiShiModel.fromJson({ hanzi: '月', pingyinList: ['yuè', null] }), '{"hanzi":"月","pingyinList":["yuè"]}'],
+    ['no map at all', () => ZiCiSearchTiShiModel.fromJson('x'), '{"hanzi":"","pingyinList":[]}'],
+  ])('%s', (_name, read, written) => {
+    expect(JSON.stringify(read().toJson())).toBe(written);
   });
 });

@@ -1,5 +1,7 @@
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { readJson } from '@core/framework/tool/define_record';
+import { defineRecord, field } from '@core/framework/tool/define_record';
+
+const tishiRecord = defineRecord({ hanzi: field.text(), pingyinList: field.textList() });
 
 /** One suggestion of the dictionary search: the character or word and its readings. */
 export class ZiCiSearchTiShiModel {
@@ -9,11 +11,11 @@ export class ZiCiSearchTiShiModel {
   ) {}
 
   static fromJson(json: unknown): ZiCiSearchTiShiModel {
-    const map = readJson.map(json);
-    return new ZiCiSearchTiShiModel(readJson.text(map, 'hanzi'), readJson.textList(map, 'pingyinList'));
+    const { hanzi, pingyinList } = tishiRecord.fromJson(json);
+    return new ZiCiSearchTiShiModel(hanzi, pingyinList);
   }
 
   toJson(): JsonMap {
-    return { hanzi: this.hanzi, pingyinList: this.pingyinList };
+    return tishiRecord.toJson(this);
   }
 }

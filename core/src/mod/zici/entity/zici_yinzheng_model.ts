@@ -1,7 +1,28 @@
 import { StringTool } from '@core/framework/tool/string_tool';
 import { ExtensionStringKeyMap } from '@core/framework/extension/extension_map';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { readJson } from '@core/framework/tool/define_record';
+import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
+
+const zhushiRecord = defineRecord({ source: field.text(), contentTxt: field.text() });
+
+/**
+ * A quotation in the order it is written. The passage may carry server markup: only its text is
+ * kept, read by the inert parser. Only a truth or the integer 1 marks an idiom's origin (the text
+ * "true" does not).
+ */
+const yinzhengRecord = defineRecord({
+  source: field.text(),
+  subSource: field.text(),
+  chaodai: field.text(),
+  author: field.text(),
+  contentTxt: field.text({ then: (text) => StringTool.removeHtmlTags(text) }),
+  sourceType: field.text(),
+  sourceIdStr: field.text(),
+  isChuChu: field.custom((map, key) => ExtensionStringKeyMap.getBool(map, key)),
+  yinzhengZhushiList: field.custom((map, key) => readJson.mapList(map, key).map((n) => ZiciYinZhengZhuShiModel.fromJson(n)), {
+    write: (list: ZiciYinZhengZhuShiModel[]) => list.map((n) => n.toJson()),
+  }),
+});
 
 /** One note on a quotation. */
 export class ZiciYinZhengZhuShiModel {
@@ -9,15 +30,11 @@ export class ZiciYinZhengZhuShiModel {
   contentTxt = '';
 
   static fromJson(json: unknown): ZiciYinZhengZhuShiModel {
-    const map = readJson.map(json);
-    const dto = new ZiciYinZhengZhuShiModel();
-    dto.source = readJson.text(map, 'source');
-    dto.contentTxt = readJson.text(map, 'contentTxt');
-    return dto;
+    return zhushiRecord.readInto(new ZiciYinZhengZhuShiModel(), json);
   }
 
   toJson(): JsonMap {
-    return { source: this.source, contentTxt: this.contentTxt };
+    return zhushiRecord.toJson(this);
   }
 
   toJSON(): JsonMap {
@@ -43,17 +60,7 @@ export class ZiciYinZhengModel {
   constructor(readonly word: string) {}
 
   static fromJson(json: unknown, word: string): ZiciYinZhengModel {
-    const map = readJson.map(json);
-    const dto = new ZiciYinZhengModel(word);
-    for (const key of ['source', 'contentTxt', 'subSource', 'chaodai', 'author', 'sourceType', 'sourceIdStr'] as const) {
-      dto[key] = readJson.text(map, key);
-    }
-    // The text-key reader takes truths and the integer 1 only: the text "true" is not an origin.
-    // The passage may carry server markup: only its text is kept, read by the inert parser.
-    dto.contentTxt = StringTool.removeHtmlTags(dto.contentTxt);
-    dto.isChuChu = ExtensionStringKeyMap.getBool(map, 'isChuChu');
-    dto.yinzhengZhushiList = readJson.mapList(map, 'yinzhengZhushiList').map((n) => ZiciYinZhengZhuShiModel.fromJson(n));
-    return dto;
+    return yinzhengRecord.readInto(new ZiciYinZhengModel(word), json);
   }
 
   /** "——", the dynasty, "·" when there is also an author, the author, then 《source》 when there is one. */
@@ -64,17 +71,7 @@ export class ZiciYinZhengModel {
   }
 
   toJson(): JsonMap {
-    return {
-      source: this.source,
-      subSource: this.subSource,
-      chaodai: this.chaodai,
-      author: this.author,
-      contentTxt: this.contentTxt,
-      sourceType: this.sourceType,
-      sourceIdStr: this.sourceIdStr,
-      isChuChu: this.isChuChu,
-      yinzhengZhushiList: this.yinzhengZhushiList.map((n) => n.toJson()),
-    };
+    return yinzhengRecord.toJson(this);
   }
 
   toJSON(): JsonMap {

@@ -6,8 +6,25 @@ import { ZiKeyValueModel } from './zi_key_value_model';
 import { ZiPinYinModel } from './zi_pinyin_model';
 import { ZiShuoWenModel } from './zi_shuowen_model';
 import { ZiXiangXiDataSubModel, ZiXiangxiDataModel, ZiXiangxiModel } from './zi_xiangxi_model';
-import { readJson } from '@core/framework/tool/define_record';
+import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
 import { tryParse, type ZiciParseResult } from './zici_parse_result';
+
+/**
+ * The entry's head in the order it is written; the Kangxi and Shuowen sections are built from the
+ * readings and written as they are, never read here.
+ */
+const headRecord = defineRecord({
+  nameStr: field.text(),
+  nameFanti: field.text(),
+  picUrl: field.text(),
+  bushou: field.text(),
+  bihua: field.int({ missing: 0 }),
+  jiegou: field.text(),
+  zaozifa: field.text(),
+  wuxing: field.text(),
+  kangxi: field.custom((): ZiKangXiModel | null => null, { readable: false }),
+  shuowen: field.custom((): ZiShuoWenModel | null => null, { readable: false }),
+});
 
 /** The summary lines of one reading: its heading when it has a pinyin, then "n.explanation" per meaning. */
 function summaryLines(pinyin: string, meanings: readonly { jieshi: string }[]): string[] {
@@ -42,9 +59,7 @@ export class ZidianModel {
   /** Builds the entry from the "zidian" map; a missing or wrongly typed value reads as its default. */
   static fromJson(json: unknown): ZidianModel {
     const map = readJson.map(json);
-    const dto = new ZidianModel();
-    for (const key of ['nameStr', 'nameFanti', 'picUrl', 'bushou', 'jiegou', 'zaozifa', 'wuxing'] as const) dto[key] = readJson.text(map, key);
-    dto.bihua = readJson.int(map, 'bihua', 0);
+    const dto = headRecord.readInto(new ZidianModel(), map);
     const shown = (text: string) => (text === '' ? '-' : text);
     dto.keyValueList = [
       new ZiKeyValueModel('部首', shown(dto.bushou)),
@@ -105,18 +120,7 @@ export class ZidianModel {
   }
 
   toJson(): JsonMap {
-    return {
-      nameStr: this.nameStr,
-      nameFanti: this.nameFanti,
-      picUrl: this.picUrl,
-      bushou: this.bushou,
-      bihua: this.bihua,
-      jiegou: this.jiegou,
-      zaozifa: this.zaozifa,
-      wuxing: this.wuxing,
-      kangxi: this.kangxi,
-      shuowen: this.shuowen,
-    };
+    return headRecord.toJson(this);
   }
 
   toJSON(): JsonMap {
