@@ -13,6 +13,12 @@ export default defineConfig({
     // thread starts and receives its modules faster than a forked process: the run spends about a
     // fifth less CPU time, most of it in importing modules.
     pool: 'threads',
+    // Every file imports its modules afresh, so most of the run is spent fetching transformed
+    // modules. Keeping the transforms on disk (node_modules/.experimental-vitest-cache, keyed by each
+    // file's content, id and environment; reinstalling the packages drops it) lets a later run skip
+    // them: on a warm cache a file imports in about half the time. A first run costs the same as
+    // none. The unit config has no plugins whose options a transform could depend on.
+    experimental: { fsModuleCache: true },
     reporters: ['default', './scripts/summary_reporter.ts'],
     projects: [
       {

@@ -1,4 +1,4 @@
-import { pinyin } from 'pinyin-pro';
+import { createRequire } from 'node:module';
 import { SeedStore } from '../routes/seed_store';
 
 /** One name of our own: where it is taken from (a seed poem's title or a 论语 chapter) and what it says. */
@@ -105,6 +105,8 @@ let names: PoemNameRecord[] | undefined;
 
 /** The names the stand-in offers, ids from 1; a name whose line is missing from the seed is left out. */
 export function poemNames(): readonly PoemNameRecord[] {
+  // pinyin-pro takes a tenth of a second to load and only the name tool's routes need it.
+  const { pinyin } = createRequire(import.meta.url)('pinyin-pro') as typeof import('pinyin-pro');
   names ??= OWN_NAMES.flatMap((n, i) => {
     const quzi = quziOf(n);
     if (!quzi) return [];

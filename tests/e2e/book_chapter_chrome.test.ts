@@ -9,6 +9,7 @@ import { accountStore } from '../../server/routes/account_store';
 import { openModule, type BrowserSession } from './support/browser';
 import { hostLaunch, hostSend, hostUrl, sentToHost } from './support/host';
 import { eventually } from './support/poll';
+import { settledBox } from './support/settled';
 
 const launch = hostLaunch();
 
@@ -61,17 +62,19 @@ async function wheel(s: BrowserSession, target: Locator, dy: number, steps = 4) 
   for (let i = 0; i < steps; i += 1) await s.page.mouse.wheel(0, dy / steps);
 }
 
-/** The box of a view once it has stopped moving (a sheet slides in first). */
-async function settledBox(target: Locator) {
-  let last = await target.boundingBox();
-  for (let i = 0; i < 100; i += 1) {
-    await session!.page.waitForTimeout(50);
-    const now = await target.boundingBox();
-    if (now && last && Math.abs(now.y - last.y) < 0.5 && Math.abs(now.x - last.x) < 0.5) return now;
-    last = now;
-  }
-  throw new Error('the view kept moving');
-}
+/** The pane's offset once it has rested: the same over ten animation frames (a wheel turn glides on). */
+const restingScrollTop = (reader: Locator) =>
+  reader.getByTestId('chapter-scroll').evaluate((e) => new Promise<number>((resolve) => {
+    let last = -1;
+    let same = 0;
+    const step = () => {
+      same = e.scrollTop === last ? same + 1 : 0;
+      last = e.scrollTop;
+      if (same >= 10) resolve(last);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }));
 
 /** A tap in the middle of the reading pane, wherever the text has scrolled to. */
 async function tapText(s: BrowserSession, reader: Locator) {
@@ -87,7 +90,7 @@ async function tapText(s: BrowserSession, reader: Locator) {
 async function tapBarsTo(s: BrowserSession, reader: Locator, shown: 'true' | 'false') {
   for (let i = 0; i < 5 && (await barsShown(reader)) !== shown; i += 1) {
     await tapText(s, reader);
-    for (let k = 0; k < 30 && (await barsShown(reader)) !== shown; k += 1) await s.page.waitForTimeout(100);
+    await reader.locator(`[data-testid="chapter-bottom-bar"][data-shown="${shown}"]`).waitFor({ timeout: 3_000 }).catch(() => undefined);
   }
   expect(await barsShown(reader)).toBe(shown);
 }
@@ -140,7 +143,8 @@ it('bars step aside in the middle and return at the ends and on a tap; next and 
   // Leaving gives the pages below their bars back.
   await tapBarsTo(s, reader, 'false');
   await eventually(async () => (await modesSent(s)).at(-1)).toBe('immersive');
-  await s.page.waitForTimeout(300);
+  // The top bar slides up over the title's back button; the tap goes once it has left.
+  await settledBox(reader.getByTestId('chapter-top-nav-bar'));
   await reader.getByTestId('chapter-title-back').click();
   await eventually(() => frame.locator('[data-route-name="BookChapterPage"]').count()).toBe(0);
   await eventually(async () => (await modesSent(s)).at(-1)).toBe('edgeToEdge');
@@ -153,7 +157,8 @@ it('a swipe short of the threshold springs back; past it the logged-out reader l
 
   await swipeLeft(s, reader, 40);
   await eventually(offset).toBe('none');
-  await s.page.waitForTimeout(500);
+  // Once the column rests the swipe is over: a login it asked for would have been pushed by then.
+  await settledBox(reader.getByTestId('chapter-reading-column'));
   expect(await frame.locator('[data-route-name="LoginPage"]').count()).toBe(0);
 
   await swipeLeft(s, reader, 120);
@@ -171,6 +176,9 @@ it('a swipe short of the threshold springs back; past it the logged-out reader l
   await remove.click();
   await eventually(() => frame.getByTestId('sheet-button-添加书签').count()).toBe(1);
   await eventually(() => reader.getByTestId('bookmark-marker').count()).toBe(0);
+  // The sheet's button takes no second tap for 500 ms after the removal's (the rule itself runs on
+  // fake time in fbutton_gate.test.ts). Nothing on the page shows when it takes taps again, and a
+  // taken tap posts before the label turns, so a retried tap could add twice: the half second is waited out.
   await s.page.waitForTimeout(600);
   await frame.getByTestId('sheet-button-添加书签').click();
   await eventually(() => frame.getByTestId('sheet-button-删除书签').count()).toBe(1);
@@ -206,7 +214,7 @@ it('the size slider resizes the text live; a chosen background stays after reope
   const above = (await reader.getByTestId('chapter-top-nav-bar').boundingBox())!;
   await s.page.mouse.click(above.x + above.width / 2, above.y + above.height - 10);
   await eventually(() => frame.getByTestId('chapter-font-dialog').count()).toBe(0);
-  await s.page.waitForTimeout(300);
+  await settledBox(reader.getByTestId('chapter-top-nav-bar'));
   await reader.getByTestId('chapter-top-nav-bar').getByTestId('navi-back').click();
   await eventually(() => frame.locator('[data-route-name="BookChapterPage"]').count()).toBe(0);
   reader = await openXueer(s, frame);
@@ -223,8 +231,7 @@ it('a bookmark of this chapter picked in the directory sheet brings its line bac
   const reader = await openXueer(s, frame);
   await wheel(s, reader.getByTestId('chapter-scroll'), 900);
   await eventually(() => scrollTop(reader)).toBeGreaterThan(300);
-  await s.page.waitForTimeout(400);
-  const marked = await scrollTop(reader);
+  const marked = await restingScrollTop(reader);
   await swipeLeft(s, reader, 120);
   await eventually(() => frame.getByTestId('toast').last().textContent()).toContain('添加书签成功');
 

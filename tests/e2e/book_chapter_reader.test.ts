@@ -6,6 +6,7 @@ import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
+import { settledBox } from './support/settled';
 
 const launch = {
   platform: 'android',
@@ -68,20 +69,28 @@ async function wheel(frame: FrameLocator, id: string, dy: number, steps = 4) {
   for (let i = 0; i < steps; i += 1) await page.mouse.wheel(0, dy / steps);
 }
 
-/** Waits until a pane's offset stops changing. */
+/**
+ * Waits until a pane's offset stops changing: the same over 20 animation frames in a row, longer
+ * than the pane waits after its last scroll event before it reports the scroll's end (and keeps the
+ * reading ratio from it).
+ */
 async function settled(frame: FrameLocator, id: string): Promise<PaneState> {
-  let last = -1;
-  for (let i = 0; i < 100; i += 1) {
-    const s = await pane(frame, id);
-    if (Math.abs(s.top - last) < 0.5) {
-      await session!.page.waitForTimeout(250);
-      const again = await pane(frame, id);
-      if (Math.abs(again.top - s.top) < 0.5) return again;
-    }
-    last = s.top;
-    await session!.page.waitForTimeout(50);
-  }
-  throw new Error(`${id} kept moving`);
+  const rested = await frame.getByTestId(id).evaluate((e) => new Promise<boolean>((resolve) => {
+    let last = -1;
+    let same = 0;
+    let frames = 0;
+    const step = () => {
+      same = Math.abs(e.scrollTop - last) < 0.5 ? same + 1 : 0;
+      last = e.scrollTop;
+      frames += 1;
+      if (same >= 20) resolve(true);
+      else if (frames > 1200) resolve(false);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }));
+  if (!rested) throw new Error(`${id} kept moving`);
+  return pane(frame, id);
 }
 
 /** A real finger drag up the middle of a pane, through the browser's touch input. */
@@ -192,7 +201,8 @@ describe('the split view', () => {
     await drag(content.y + 5);
     await eventually(async () => Math.round((await pane(frame, 'chapter-scroll')).height)).toBe(Math.round(content.height / 3));
 
-    await page.waitForTimeout(100);
+    // The ratio is stored when the drag ends; the divider at rest says it has.
+    await settledBox(frame.getByTestId('chapter-split-divider'));
     await openChapter(frame, { idStr: 'zj1' });
     await eventually(() => frame.getByTestId('chapter-split-content').last().getAttribute('data-split')).toBe('true');
     await eventually(async () => Math.round(await frame.getByTestId('chapter-scroll').last().evaluate((e) => e.clientHeight))).toBe(Math.round(content.height / 3));
@@ -212,7 +222,6 @@ describe('opening position', () => {
     await wheel(frame, 'chapter-scroll', 500);
     const mid = await settled(frame, 'chapter-scroll');
     expect(mid.top).toBeGreaterThan(0);
-    await session!.page.waitForTimeout(300);
     await frame.getByTestId('navi-back').last().click();
     await frame.getByTestId('book-chapter-page').waitFor({ state: 'detached' });
     await openChapter(frame, { idStr: 'zj1' });

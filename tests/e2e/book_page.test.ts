@@ -81,8 +81,8 @@ it('KVX: the page scrolls, folds, toasts a lost chapter, opens the reader and it
   // Scrolling down: the bar fades in and the switch bar stays pinned right under it.
   const scroll = book.getByTestId('book-scroll');
   for (let y = 60; y <= 900; y += 60) {
-    await scroll.evaluate((el, top) => el.scrollTo({ top }), y);
-    await s.page.waitForTimeout(16);
+    // One step a frame, as a finger's scroll comes.
+    await scroll.evaluate((el, top) => new Promise((resolve) => { el.scrollTo({ top }); requestAnimationFrame(resolve); }), y);
   }
   await eventually(() => bar.getAttribute('data-alpha')).toBe('255');
   const barBox = await bar.boundingBox();

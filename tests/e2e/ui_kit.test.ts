@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
 
@@ -21,6 +21,19 @@ const routes = (page: Page) => page.evaluate(() => (window as unknown as { uiKit
 /** Waits until the dialog or sheet around `testId` has finished coming in, so its boxes hold still. */
 const settled = (page: Page, testId: string) => page.locator(`[data-route-status="active"]:has([data-testid="${testId}"])`).waitFor();
 const closeLoading = (page: Page) => page.evaluate(() => (window as unknown as { uiKitCloseLoading: () => void }).uiKitCloseLoading());
+
+/**
+ * Taps `button` until it has pushed a route. The button takes one tap in 500 ms: a tap it drops
+ * pushes nothing and is made again a frame later. Once a route is up its barrier covers the button,
+ * so a tap can never open a second one.
+ */
+async function tapUntilPushed(page: Page, button: Locator) {
+  const before = (await routes(page)).length;
+  for (let i = 0; i < 600 && (await routes(page)).length === before; i += 1) {
+    await button.click({ timeout: 1_000 }).catch(() => undefined);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+}
 
 async function centreOf(page: Page, testId: string) {
   const box = await page.getByTestId(testId).first().boundingBox();
@@ -64,9 +77,7 @@ describe('UI kit in Chromium', () => {
     await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
     expect(await routes(page)).toEqual(['UiKitCheckPage', 'UiKitSecondPage']);
 
-    // The button takes one tap in 500 ms; let that pass before it opens the dialog again.
-    await page.waitForTimeout(500);
-    await page.getByTestId('second-open-dialog').click();
+    await tapUntilPushed(page, page.getByTestId('second-open-dialog'));
     await page.getByTestId('dialog-card').waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
@@ -89,9 +100,7 @@ describe('UI kit in Chromium', () => {
     await page.getByTestId('bottom-dialog-container').waitFor({ state: 'detached' });
     expect(await routes(page)).toEqual(['UiKitCheckPage', 'UiKitSecondPage']);
 
-    // One tap in 500 ms, as above.
-    await page.waitForTimeout(500);
-    await page.getByTestId('second-open-sheet').click();
+    await tapUntilPushed(page, page.getByTestId('second-open-sheet'));
     await page.getByTestId('bottom-dialog-container').waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('bottom-dialog-container').waitFor({ state: 'detached' });

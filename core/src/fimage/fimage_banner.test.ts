@@ -173,7 +173,7 @@ describe('FImageCenter', () => {
     FImageCenter.composer = async (r) => {
       running += 1;
       expect(running).toBe(1);
-      await new Promise((res) => setTimeout(res, 5));
+      await new Promise((res) => setTimeout(res, 0)); // a turn of the event loop: the next one could start meanwhile
       running -= 1;
       order.push(r.title);
       if (r.title === 'b') throw new Error('broken');

@@ -107,9 +107,9 @@ async function reader(): Promise<{ c: BookChapterPageController; h: BookChapterB
   return { c, h };
 }
 
+/** Waits until `cond` holds: the stand-in answers over a real socket. */
 async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !cond(); i += 1) await new Promise((r) => setTimeout(r, 5));
-  expect(cond()).toBe(true);
+  await vi.waitFor(() => expect(cond()).toBe(true), { timeout: 10_000, interval: 5 });
 }
 
 const posts = () => fx.http.main.requests.filter((r) => r.path.includes('biaozhuInsert')).length;

@@ -55,7 +55,7 @@ describe('the more menu', () => {
     const journal: string[] = [];
     const { c, m } = menu(book(), {
       toggle: async () => {
-        await new Promise((r) => setTimeout(r, 5));
+        await new Promise((r) => setTimeout(r, 0)); // a turn of the event loop: later than any microtask
         journal.push('toggled');
       },
     });

@@ -80,7 +80,7 @@ describe('DebugTool.logToFile', () => {
     const slowStore = {
       async append(_path: string, text: string) {
         calls += 1;
-        if (calls === 1) await new Promise((r) => setTimeout(r, 30));
+        if (calls === 1) await new Promise((r) => setTimeout(r, 0)); // a turn of the event loop: the later writes could overtake it
         if (text === 'bad') throw new Error('disk');
         written.push(text);
       },

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Clock } from '../../platform/clock';
 import type { FileStore } from '../../platform/file_store';
 import { maskSecrets } from './log_mask';

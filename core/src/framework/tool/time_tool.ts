@@ -1,13 +1,13 @@
 // Conversions of epoch milliseconds to the module's fixed text formats, in the device's local time.
-import { format as formatDate } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
 import { Clock } from '@core/platform/clock';
 import { fprint } from '@core/framework/debug/fprint';
 import { LazyLibrary } from './lazy_library';
 
 /** The lunisolar calendar: a large library, fetched after the first frame. */
 const lunarCalendar = new LazyLibrary('lunar-typescript', () => import('lunar-typescript'));
-/** The platform's own Chinese calendar, for the moment before the library has loaded. */
-const intlLunarMonth = new Intl.DateTimeFormat('zh-CN-u-ca-chinese', { month: 'long' });
+/** The platform's own Chinese calendar, for the moment before the library has loaded; built on first use (it takes tens of ms). */
+const platformCalendar: { lunarMonth?: Intl.DateTimeFormat } = {};
 
 const fullPattern = 'yyyy-MM-dd HH:mm:ss.SSS';
 
@@ -86,7 +86,7 @@ export class TimeTool {
     const library = lunarCalendar.get();
     // The platform's calendar names the eleventh month "十一月" and differs from the library on a
     // few days of a century; it stands in only until the library is there.
-    if (!library) return intlLunarMonth.format(date).replace('十一月', '冬月');
+    if (!library) return (platformCalendar.lunarMonth ??= new Intl.DateTimeFormat('zh-CN-u-ca-chinese', { month: 'long' })).format(date).replace('十一月', '冬月');
     return `${library.Lunar.fromDate(date).getMonthInChinese()}月`;
   }
 

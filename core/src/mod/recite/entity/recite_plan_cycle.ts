@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { DateTimeCopy } from '@core/framework/extension/date_time_copy';
 import { Clock } from '@core/platform/clock';
 import { RecitePlanChildEntity, RecitePlanCycleTimeline } from './recite_plan_child_entity';

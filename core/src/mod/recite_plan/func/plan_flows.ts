@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { DateTimeCopy } from '@core/framework/extension/date_time_copy';
 import { ExtensionList } from '@core/framework/extension/extension_list';
 import type { RecitePlanCycle } from '@core/mod/recite/entity/recite_plan_cycle';
