@@ -74,7 +74,7 @@ runBench(async () => {
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
         const browser = page.context().browser();
-        if (trace && browser) await browser.startTracing(page, { path: `${trace}-${kind}.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8'] });
+        if (trace && browser) await browser.startTracing(page, { path: `${trace}-${kind}.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8', 'disabled-by-default-v8.cpu_profiler'] });
         r[kind] = await page.evaluate(
           ([k, t, tr, n, f, s]) =>
             (window as unknown as { runKind: (...a: unknown[]) => Promise<KindResult> }).runKind(k, t, tr, n, f, s),

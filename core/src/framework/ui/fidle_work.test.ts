@@ -85,4 +85,18 @@ describe('the work between frames', () => {
     expect(await thrown).toMatchObject({ message: 'broken' });
     expect(FIdleWork.isWaiting(a)).toBe(false);
   });
+
+  it('takes the smaller budget while a scroll goes on, and the whole one once it has been quiet', async () => {
+    const log: string[] = [];
+    // Steps of 1 ms: four a turn against the whole budget, two against the scroll budget.
+    FIdleWork.ask({}, work('w', 100, 1, log));
+    expect(await turn(log)).toBe('w w w w');
+    FIdleWork.noteScroll();
+    expect(await turn(log)).toBe('w w');
+    FIdleWork.noteScroll();
+    expect(await turn(log)).toBe('w w');
+    await vi.advanceTimersByTimeAsync(FIdleWork.scrollQuietMs);
+    log.length = 0;
+    expect(await turn(log)).toBe('w w w w');
+  });
 });

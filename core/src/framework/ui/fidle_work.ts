@@ -26,7 +26,15 @@ export type IdleTask = (turn: IdleTurn) => boolean;
 export class FIdleWork {
   /** Milliseconds the work after one frame may take between them. */
   static budgetMs = 4;
-  private static queue = new Map<object, IdleTask>();
+  /**
+   * The budget while something scrolls: each scroll frame already lays out and paints the moved
+   * views, and the work after it must not push the next frame past its deadline.
+   */
+  static readonly scrollBudgetMs = 2;
+  /** How long after the last scroll step a scroll still counts as going on. */
+  static readonly scrollQuietMs = 100;
+  private static scrolledAt = -Infinity;
+  private static readonly queue = new Map<object, IdleTask>();
   /** Owners whose work the reader is about to see: they run before the rest in every turn. */
   private static readonly ahead = new Set<object>();
   private static asked = false;
@@ -54,6 +62,11 @@ export class FIdleWork {
     return FIdleWork.queue.has(owner);
   }
 
+  /** Something on the page scrolled a step: the turns that follow take the scroll budget. */
+  static noteScroll(): void {
+    FIdleWork.scrolledAt = Clock.now();
+  }
+
   /** Forgets everything asked for; for tests only. */
   static reset(): void {
     Clock.clearTimeout(FIdleWork.timer);
@@ -61,6 +74,7 @@ export class FIdleWork {
     FIdleWork.queue.clear();
     FIdleWork.ahead.clear();
     FIdleWork.asked = false;
+    FIdleWork.scrolledAt = -Infinity;
   }
 
   private static request(): void {
@@ -76,7 +90,8 @@ export class FIdleWork {
     FIdleWork.asked = false;
     FIdleWork.timer = undefined;
     const started = Clock.now();
-    const msLeft = () => FIdleWork.budgetMs - (Clock.now() - started);
+    const budget = started - FIdleWork.scrolledAt < FIdleWork.scrollQuietMs ? FIdleWork.scrollBudgetMs : FIdleWork.budgetMs;
+    const msLeft = () => budget - (Clock.now() - started);
     const turn: IdleTurn = { timeLeft: () => msLeft() > 0, msLeft };
     const again: [object, IdleTask, boolean][] = [];
     let ran = 0;

@@ -3,6 +3,7 @@ import type { BandViewport, FRichPaintBand } from './frich_paint_band.ts';
 import { canvasPixelRatio, paintLayerRows, pixelSizeOf, type FLayerPainter } from './frich_layer_paint.tsx';
 import { tileSurfaceOn, type TileSurface } from './frich_tile_surface.tsx';
 import { FRichTileSet } from './frich_tile_set.tsx';
+import { FIdleWork } from '../../framework/ui/fidle_work.ts';
 
 interface Props<T> {
   painter: T & FLayerPainter<T>;
@@ -184,6 +185,7 @@ export function FRichPaintBandTracker({ band, height }: { band: FRichPaintBand; 
     if (!win) return;
     // A view painted whole stays whole wherever it moves; only a resize can change that.
     const onMove = (e: Event) => {
+      if (e.type === 'scroll') FIdleWork.noteScroll();
       if (!band.tracksScroll) return;
       // A scroll moves only what lies inside the scrolled box: the other pane of a split view
       // scrolling leaves this view where it is.
