@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDebugFlag } from '@core/framework/debug/fprint';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { FRoute } from '@core/framework/froute/froute';
 import { FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/fevent_types';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { ReciteListFilter } from '@core/mod/recite/entity/recite_query';
-import { localRecite, startReciteFixture, type ReciteFixture } from '@core/mod/recite/func/test_support/recite_fixture';
+import { localRecite, useReciteFixture } from '@core/mod/recite/func/test_support/recite_fixture';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { cleanReciteText, leaveDecision, ReciteEditController, validateForPractice, type EditPageUi } from './recite_edit_controller';
 import { ReciteDataListController, ReciteTabType } from './recite_data_list_controller';
@@ -14,16 +14,7 @@ import { ItemType, RecitingCutPageController } from './reciting_cut_page_control
 import { APIUser } from '@core/framework/api/api_user';
 import { UserdataPages } from '../setting/userdata_entries';
 
-let r: ReciteFixture;
-beforeAll(async () => {
-  r = await startReciteFixture();
-});
-afterAll(async () => {
-  await r.close();
-});
-beforeEach(async () => {
-  await r.reset();
-});
+const r = useReciteFixture();
 afterEach(() => {
   vi.restoreAllMocks();
   setDebugFlag(false);

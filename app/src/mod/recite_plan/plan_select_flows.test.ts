@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventRecitePlanAction } from '@core/framework/fevent/fevent_types';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { RecitePlanChildEntity } from '@core/mod/recite/entity/recite_plan_child_entity';
 import { RecitePlanDataSourcePoem } from '@core/mod/recite/entity/recite_plan_data_source_poem';
-import { localRecite, startReciteFixture, type ReciteFixture } from '@core/mod/recite/func/test_support/recite_fixture';
+import { localRecite, useReciteFixture } from '@core/mod/recite/func/test_support/recite_fixture';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { RecitePlanConfigReason } from '@core/mod/recite_plan/entity/plan_config';
@@ -14,20 +14,13 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { PlanSelectFlows, checkConfirm } from './plan_select_flows';
 import { RecitePlanSelectTopicController } from './recite_plan_select_topic_controller';
 
-let r: ReciteFixture;
+const r = useReciteFixture();
 const toasts: string[] = [];
 let backs = 0;
 const ui = { toast: (t: string) => void toasts.push(t), back: () => void backs++, random: () => 0 };
 const posts = (path: string) => r.fx.paths().filter((p) => p === path).length;
 
-beforeAll(async () => {
-  r = await startReciteFixture();
-});
-afterAll(async () => {
-  await r.close();
-});
 beforeEach(async () => {
-  await r.reset();
   RecitePlanController.dispose();
   toasts.length = 0;
   backs = 0;

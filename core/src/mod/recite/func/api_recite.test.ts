@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FEventNamedEventDto, type FEventReciteDto } from '@core/framework/fevent/fevent_types';
 import { FData } from '@core/fdata/fdata';
 import { flushEvents } from '@core/framework/api/test_support/api_fixture';
@@ -7,19 +7,10 @@ import { ReciteEntity } from '../entity/recite_entity';
 import { ReciteEditDto } from '../entity/recite_edit_dto';
 import { APIRecite, RECITE_SYNC_ERROR } from './api_recite';
 import { ReciteLocalOnly } from './recite_local_only';
-import { localRecite, startReciteFixture, type ReciteFixture } from './test_support/recite_fixture';
+import { localRecite, useReciteFixture } from './test_support/recite_fixture';
 import { reciteStore, type ServerRecite } from '../../../../../server/routes/recite_store';
 
-let r: ReciteFixture;
-beforeAll(async () => {
-  r = await startReciteFixture();
-});
-afterAll(async () => {
-  await r.close();
-});
-beforeEach(async () => {
-  await r.reset();
-});
+const r = useReciteFixture();
 
 const paths = () => r.fx.paths();
 const poem = (idStr: string, fields: Partial<ServerRecite> = {}): ServerRecite => ({ ...reciteStore.poemRecite(idStr, false, 0, 100)!, ...fields });

@@ -1,20 +1,13 @@
 // A full recitation download whose answer is on its way while the user adds, moves and removes
 // texts, on real SQLite against the loopback stand-in servers: the device ends with what the server holds.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ReciteEntity } from '../entity/recite_entity';
 import { APIRecite } from './api_recite';
-import { localRecite, startReciteFixture, type ReciteFixture } from './test_support/recite_fixture';
+import { localRecite, useReciteFixture } from './test_support/recite_fixture';
 import { reciteStore } from '../../../../../server/routes/recite_store';
 
-let r: ReciteFixture;
-beforeAll(async () => {
-  r = await startReciteFixture();
-});
-afterAll(async () => {
-  await r.close();
-});
+const r = useReciteFixture();
 beforeEach(async () => {
-  await r.reset();
   for (const [i, idStr] of ['sw1', 'sw2', 'sw3'].entries()) {
     r.server().recites.push({ ...reciteStore.poemRecite(idStr, false, i, 100)! });
     await ReciteEntity.save(localRecite(idStr, { sortCode: i, upTimeMs: 100 }));

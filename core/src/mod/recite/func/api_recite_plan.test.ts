@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FData } from '@core/fdata/fdata';
 import { flushEvents } from '@core/framework/api/test_support/api_fixture';
 import { FEventNamedEventDto, type FEventRecitePlanDto } from '@core/framework/fevent/fevent_types';
@@ -11,19 +11,10 @@ import {
   DeprecatedPlanItemEntityBefore2508,
 } from './api_recite_plan_deprecated_before_2508';
 import { RecitePlanInsertParam, RecitePlanUpdateParam } from './recite_plan_params';
-import { startReciteFixture, type ReciteFixture } from './test_support/recite_fixture';
+import { useReciteFixture } from './test_support/recite_fixture';
 import { reciteStore } from '../../../../../server/routes/recite_store';
 
-let r: ReciteFixture;
-beforeAll(async () => {
-  r = await startReciteFixture();
-});
-afterAll(async () => {
-  await r.close();
-});
-beforeEach(async () => {
-  await r.reset();
-});
+const r = useReciteFixture();
 
 const fmt = (ms: number) => TimeTool.timestampToString(ms, { format: 'yyyy-MM-dd HH:mm:ss.SSS' });
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 0, 0, 0, 1).getTime();

@@ -1,5 +1,5 @@
 // Removing a recitation record as one command, on real SQLite against the loopback stand-in servers.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEventNamedEventDto, type FEventReciteDto } from '@core/framework/fevent/fevent_types';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort, type SimpleDialogArgs } from '@core/service_ports/dialogs_port';
@@ -8,20 +8,15 @@ import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { reciteStore } from '../../../../../server/routes/recite_store';
 import { ReciteEntity } from '../entity/recite_entity';
 import { ReciteCommand } from './recite_command';
-import { localRecite, startReciteFixture, type ReciteFixture } from './test_support/recite_fixture';
+import { localRecite, useReciteFixture } from './test_support/recite_fixture';
 
-let r: ReciteFixture;
+const r = useReciteFixture();
 let dialogs: SimpleDialogArgs[];
 let closed: number;
 
-beforeAll(async () => {
-  r = await startReciteFixture();
-});
-afterAll(() => r.close());
 afterEach(() => vi.restoreAllMocks());
 
 beforeEach(async () => {
-  await r.reset();
   dialogs = [];
   closed = 0;
   DialogsPort.install({ showDialogSimple: (args) => void dialogs.push(args) });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FEventNamedEventDto, type FEventReciteDto, type FEventRecitePlanDto } from '@core/framework/fevent/fevent_types';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { LoginManager } from '@core/mod/account/func/login_manager';
@@ -7,19 +7,10 @@ import { ReciteEntity } from '../entity/recite_entity';
 import { RecitePlanChildEntity } from '../entity/recite_plan_child_entity';
 import { APIRecitePlan } from './api_recite_plan';
 import { RecitePlanInsertParam } from './recite_plan_params';
-import { localRecite, startReciteFixture, type ReciteFixture } from './test_support/recite_fixture';
+import { localRecite, useReciteFixture } from './test_support/recite_fixture';
 import { RecitingSaver, type PracticeSnapshot } from './reciting_save';
 
-let r: ReciteFixture;
-beforeAll(async () => {
-  r = await startReciteFixture();
-});
-afterAll(async () => {
-  await r.close();
-});
-beforeEach(async () => {
-  await r.reset();
-});
+const r = useReciteFixture();
 
 const snap = (fields: Partial<PracticeSnapshot> = {}): PracticeSnapshot => ({
   isFromCut: false, idStr: 'sw1', titleStr: '静夜思', authorStr: '李白', chaodaiStr: '唐代', contentStr: '床前明月光', langsongUrl: '', langsongAuthor: '',

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { startAccountFixture, loginByCode, type AccountFixture } from '@core/mod/account/func/test_support/account_fixture';
 import { User } from '@core/mod/account/entity/user_entity';
@@ -42,6 +43,21 @@ export async function startReciteFixture(): Promise<ReciteFixture> {
     close: () => fx.close(),
   };
   return fixture;
+}
+
+/** Starts the fixture for the file, closes it after, and resets it before each test (logged in). */
+export function useReciteFixture(): ReciteFixture {
+  let live: ReciteFixture | undefined;
+  beforeAll(async () => {
+    live = await startReciteFixture();
+  });
+  afterAll(async () => {
+    await live?.close();
+  });
+  beforeEach(async () => {
+    await live!.reset();
+  });
+  return new Proxy({} as ReciteFixture, { get: (_, key) => Reflect.get(live!, key) });
 }
 
 /** A local recitation row, indexed. */
