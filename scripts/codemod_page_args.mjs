@@ -8,12 +8,7 @@ import ts from 'typescript';
 import path from 'node:path';
 import { writeFileSync } from 'node:fs';
 
-const root = path.resolve(import.meta.dirname, '..');
-const dry = process.argv.includes('--dry');
-const config = ts.getParsedCommandLineOfConfigFile(path.join(root, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
-const program = ts.createProgram({ rootNames: config.fileNames, options: config.options });
-const checker = program.getTypeChecker();
-const rel = (f) => path.relative(root, f).split(path.sep).join('/');
+import { checker, dry, program, rel, root } from './codemod_program.mjs';
 const FPAGE_FILE = 'core/src/framework/ui/fpage.ts';
 const ARGS_FILE = 'core/src/framework/froute/route_args.ts';
 

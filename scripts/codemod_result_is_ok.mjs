@@ -3,15 +3,9 @@
 // reply's code or status (`FHttpResult`, a fetch response) keeps its comparison.
 // Run: node scripts/codemod_result_is_ok.mjs [--dry]
 import ts from 'typescript';
-import path from 'node:path';
 import { writeFileSync } from 'node:fs';
 
-const root = path.resolve(import.meta.dirname, '..');
-const dry = process.argv.includes('--dry');
-const config = ts.getParsedCommandLineOfConfigFile(path.join(root, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
-const program = ts.createProgram({ rootNames: config.fileNames, options: config.options });
-const checker = program.getTypeChecker();
-const rel = (f) => path.relative(root, f).split(path.sep).join('/');
+import { checker, dry, program, rel } from './codemod_program.mjs';
 
 const isSuccessLiteral = (node) =>
   (ts.isNumericLiteral(node) && node.text === '200') || (ts.isIdentifier(node) && node.text === 'successCode');
