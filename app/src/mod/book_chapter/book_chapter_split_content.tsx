@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
-import { Clock, type TimerHandle } from '@core/platform/clock';
+import { FRichSettleTimer } from '@core/ui/frich_text/frich_settle_timer';
 import { argbCss } from '@core/ui/frich_text/frich_canvas';
 import type { TextRange } from '@core/ui/frich_text/geometry';
 import { bookChapterPanelColor, bookChapterSubPanelColor } from './book_chapter_colors';
@@ -218,20 +218,21 @@ function PaneScroller({ pane, testId, events, children, style }: { pane: DomScro
     let userGesture = false;
     /** A finger, pointer or wheel came after the last scroll step: the next scroll is its drag. */
     let gestureAhead = false;
-    let endTimer: TimerHandle | undefined;
     const user = () => {
       userGesture = true;
       gestureAhead = true;
       if (scrolling) events.onStart(true);
     };
     const end = () => {
-      Clock.clearTimeout(endTimer);
+      endTimer.cancel();
       if (!scrolling) return;
       scrolling = false;
       // The end of the last scroll, coming after a new touch, leaves the touch's drag its own.
       if (!gestureAhead) userGesture = false;
       events.onEnd();
     };
+    // The last step's wait decides, as when each step set its timer anew.
+    const endTimer = new FRichSettleTimer(end);
     const onScroll = () => {
       gestureAhead = false;
       if (!scrolling) {
@@ -239,17 +240,13 @@ function PaneScroller({ pane, testId, events, children, style }: { pane: DomScro
         events.onStart(userGesture);
       }
       events.onUpdate();
-      Clock.clearTimeout(endTimer);
-      endTimer = Clock.setTimeout(end, 150);
+      endTimer.push(150);
     };
     // The browser's end of a scroll comes after every step of one the page moves frame by frame
     // (a drag the reader's script follows, the linked pane's animation); the end's work reads the
     // pane's place, which makes the browser lay the page out in the middle of the scroll. It waits
     // for a few frames without a step.
-    const onScrollEnd = () => {
-      Clock.clearTimeout(endTimer);
-      endTimer = Clock.setTimeout(end, 50);
-    };
+    const onScrollEnd = () => endTimer.push(50);
     const opts = { passive: true } as const;
     e.addEventListener('wheel', user, opts);
     e.addEventListener('touchstart', user, opts);
@@ -257,7 +254,7 @@ function PaneScroller({ pane, testId, events, children, style }: { pane: DomScro
     e.addEventListener('scroll', onScroll, opts);
     e.addEventListener('scrollend', onScrollEnd);
     return () => {
-      Clock.clearTimeout(endTimer);
+      endTimer.cancel();
       e.removeEventListener('wheel', user);
       e.removeEventListener('touchstart', user);
       e.removeEventListener('pointerdown', user);

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import { ValueNotifier } from '../../framework/tool/value_notifier.ts';
-import { Clock, type TimerHandle } from '../../platform/clock.ts';
 import { FRichOverlay } from './frich_overlay.ts';
 import { ensureRichOverlayHost } from './frich_overlay_host.tsx';
 import type { FRichScrollPosition } from './frich_scroll_position.ts';
@@ -8,6 +7,7 @@ import { FRichSelection } from './frich_selection.ts';
 import type { FRichMediaMetrics, FRichSelectionHost, FRichSelectionParams } from './frich_selection_host.ts';
 import { menuSwitchesOf } from './frich_selection_menus.ts';
 import { FRichSelectionPointer } from './frich_selection_pointer.ts';
+import { FRichSettleTimer } from './frich_settle_timer.ts';
 import { selectionAreaLoaded, type FRichSurfacePointer, type FRichSurfaceSink } from './frich_selection_surface.tsx';
 import type { FRichTextState } from './frich_text.tsx';
 import type { Rect } from './geometry.ts';
@@ -18,8 +18,10 @@ import { AccountPort } from '@core/service_ports/account_port';
 
 /** A scroll view of the page as the selection follows it; one adapter per element, so identity is stable. */
 class DomScrollPosition implements FRichScrollPosition {
-  private settleTimer: TimerHandle | undefined;
   readonly isScrollingNotifier = new ValueNotifier(false);
+  private readonly settle = new FRichSettleTimer(() => {
+    this.isScrollingNotifier.value = false;
+  });
 
   constructor(private readonly el: Element) {
     el.addEventListener('scroll', () => this.onScrollEvent(), { passive: true });
@@ -27,10 +29,7 @@ class DomScrollPosition implements FRichScrollPosition {
 
   private onScrollEvent(): void {
     this.isScrollingNotifier.value = true;
-    Clock.clearTimeout(this.settleTimer);
-    this.settleTimer = Clock.setTimeout(() => {
-      this.isScrollingNotifier.value = false;
-    }, 120);
+    this.settle.push(120);
   }
 
   get pixels(): number {
