@@ -3,7 +3,7 @@
 // profile again: the database exists), with the CPU slowed 4x as on a phone, each as a ratio to a
 // bare React page measured the same way in the same run; and how much JavaScript the page loads
 // before that first frame, in gzip bytes, with the database worker's share beside it.
-// Run with: npx tsx bench/startup.ts   (BENCH_RUNS=5 samples each, BENCH_CPU=4 slow-down)
+// Run with: npx tsx bench/startup.ts   (BENCH_RUNS=5 samples each, BENCH_CPU=4 slow-down, BENCH_FILES=8 files named)
 import http from 'node:http';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -23,6 +23,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuRate = Number(process.env.BENCH_CPU ?? 4);
+/** How many of the largest files before the first frame to name (BENCH_FILES). */
+const listedFiles = Number(process.env.BENCH_FILES ?? 8);
 
 interface Sample {
   /** Navigation start to the first contentful paint, in ms. */
@@ -243,7 +245,7 @@ runBench(async () => {
       const share = (s: Sample) => `${s.databaseMs.toFixed(0)} ms, ${((100 * s.databaseMs) / s.firstFrameMs).toFixed(0)} %`;
       console.log(`  database phase (first request to last answer before the first frame): cold ${share(mc)}, warm ${share(mw)}`);
       console.log(`  page JavaScript before the first frame: ${kb(mc.pageJsGzip)} gzip in ${mc.pageJsFiles} files (aim: at most 250 KB); ratio to the bare page ${(mc.pageJsGzip / bc.pageJsGzip).toFixed(2)}`);
-      const listed = mc.pageJsList.slice(0, 8).map(([name, bytes]) => `${name} ${kb(bytes)}`);
+      const listed = mc.pageJsList.slice(0, listedFiles).map(([name, bytes]) => `${name} ${kb(bytes)}`);
       console.log(`  largest files before the first frame (last cold run): ${listed.join(', ')}`);
       console.log(`  database worker script: ${kb(mc.workerGzip)} gzip; messages to it: cold ${mc.workerMessages}, warm ${mw.workerMessages}`);
     } finally {

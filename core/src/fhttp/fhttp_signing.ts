@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5 } from '@core/framework/tool/md5';
 import { FHttpEncryptedParams } from './fhttp_encrypted_params';
 import { FHttpSettings } from './fhttp_settings';
 

@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5 } from '@core/framework/tool/md5';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { fitFileName } from '@core/framework/tool/file_name_fit';

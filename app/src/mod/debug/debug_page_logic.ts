@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '@core/framework/tool/date_pattern';
 import { Core } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FDirectory } from '@core/framework/tool/fdirectory';
@@ -25,7 +25,7 @@ export interface DebugPageData {
   planDays: number;
 }
 
-const seeTime = (ms: number) => format(ms, 'yy-MM-dd HH:mm:ss');
+const seeTime = (ms: number) => formatDate(ms, 'yy-MM-dd HH:mm:ss');
 
 /** One line of the sync state: the server's and the local change time of a data kind. */
 export function multiDeviceLine(name: string, serverMs: number, localMs: number): string {

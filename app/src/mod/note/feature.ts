@@ -4,7 +4,8 @@ import { installNoteSyncPorts } from '@core/framework/api/collection_sync_ports'
 import { noteTables } from '@core/mod/note/entity/note_tables';
 import { NotesPort, type FRichNoteRecord } from '@core/service_ports/notes_port';
 import { NoteCommentImage } from './note_comment_image';
-import { noteAddDialogView, noteHookForView } from './note_hook_factory';
+import { noteAddDialogView } from './note_add_dialog_view';
+import { noteHookForView } from './note_hook_proxy';
 
 /** The notes table and its sync, the reading pages' note hook and note dialog, the comment markers and the note pages. */
 export const noteFeature = {

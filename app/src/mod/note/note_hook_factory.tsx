@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
@@ -12,7 +12,6 @@ import { lazyModule } from '@core/framework/tool/lazy_module';
 // The note pop-up and the add/edit dialog (with its own rich text) load on first use, not with start-up.
 const noteDetailDialog = lazyModule('frich_note_detail_dialog', () => import('./frich_note_detail_dialog'));
 const noteAddDialog = lazyModule('note_add_dialog', () => import('./note_add_dialog'));
-const LazyNoteAddDialog = lazy(() => noteAddDialog.get().then((m) => ({ default: m.NoteAddDialog })));
 type DetailDialog = (typeof import('./frich_note_detail_dialog'))['FRichNoteDetailDialog'];
 
 /** The dialog frame of the note pop-up: a tap or the start of a vertical drag outside it sends the pending change and closes. */
@@ -38,15 +37,6 @@ function NotePopupFrame({ request, FRichNoteDetailDialog }: { request: NotePopup
     >
       <FRichNoteDetailDialog note={request.note} anchor={request.anchor.point} above={request.anchor.isAbove} menus={request.menus} onStyleChange={request.onStyleChange} onMenu={request.onMenu} />
     </div>
-  );
-}
-
-/** The add/edit dialog's view, as the rich-text configuration builds it. */
-export function noteAddDialogView(note: FRichNoteRecord, isModify: boolean): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <LazyNoteAddDialog note={note} isModify={isModify} />
-    </Suspense>
   );
 }
 

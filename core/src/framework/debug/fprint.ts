@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '@core/framework/tool/date_pattern';
 import { Clock } from '../../platform/clock';
 import type { FileStore } from '../../platform/file_store';
 import { maskSecrets } from './log_mask';
@@ -84,8 +84,8 @@ export class DebugTool {
 export function fprint(text: string): void {
   if (!isDebug) return;
   const now = Clock.now();
-  const time = format(now, 'HH:mm:ss.SSS');
-  const day = format(now, 'MM-dd');
+  const time = formatDate(now, 'HH:mm:ss.SSS');
+  const day = formatDate(now, 'MM-dd');
   const safe = maskSecrets(String(text));
   void DebugTool.logToFile(`fprint-${day}.log`, `${time} ${safe}\n`);
   for (const line of safe.split('\n')) {

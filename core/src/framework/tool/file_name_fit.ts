@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5 } from '@core/framework/tool/md5';
 
 /**
  * The longest cache file name kept as it is, in UTF-8 bytes. File systems allow 255; the rest is

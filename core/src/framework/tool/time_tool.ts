@@ -1,5 +1,5 @@
 // Conversions of epoch milliseconds to the module's fixed text formats, in the device's local time.
-import { format as formatDate } from 'date-fns/format';
+import { formatDate } from './date_pattern';
 import { Clock } from '@core/platform/clock';
 import { fprint } from '@core/framework/debug/fprint';
 import { LazyLibrary } from './lazy_library';

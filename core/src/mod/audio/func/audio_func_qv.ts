@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5 } from '@core/framework/tool/md5';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { Core, isQuilvane } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';

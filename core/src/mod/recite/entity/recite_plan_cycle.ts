@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '@core/framework/tool/date_pattern';
 import { DateTimeCopy } from '@core/framework/extension/date_time_copy';
 import { Clock } from '@core/platform/clock';
 import { RecitePlanChildEntity, RecitePlanCycleTimeline } from './recite_plan_child_entity';
@@ -52,13 +52,13 @@ export class RecitePlanCycle {
   }
 
   get jihuaTimeStringMD(): string {
-    const start = format(this.jihuaTime, 'MM/dd');
-    const end = format(this.jihuaEndTime, 'MM/dd');
+    const start = formatDate(this.jihuaTime, 'MM/dd');
+    const end = formatDate(this.jihuaEndTime, 'MM/dd');
     return start === end ? start : `${start}~${end}`;
   }
 
   get jihuaTimeStringYMD(): string {
-    return format(this.jihuaTime, 'yyyy-MM-dd');
+    return formatDate(this.jihuaTime, 'yyyy-MM-dd');
   }
 
   /**
@@ -70,7 +70,7 @@ export class RecitePlanCycle {
     if (items.length === 0) return [];
     const groups = new Map<string, RecitePlanChildEntity[]>();
     for (const item of items) {
-      const key = format(item.jihuaTimeSpan, 'yyyy-MM-dd');
+      const key = formatDate(item.jihuaTimeSpan, 'yyyy-MM-dd');
       const group = groups.get(key);
       if (group) group.push(item);
       else groups.set(key, [item]);

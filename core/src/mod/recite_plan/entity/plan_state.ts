@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '@core/framework/tool/date_pattern';
 import { DateTimeCopy } from '@core/framework/extension/date_time_copy';
 import { RecitePlanCycleTimeline } from '@core/mod/recite/entity/recite_plan_child_entity';
 import type { RecitePlanCycle } from '@core/mod/recite/entity/recite_plan_cycle';
@@ -75,7 +75,7 @@ export class PlanFigures {
   }
 
   get deadlineDateStringYMD(): string {
-    return format(this.deadlineDate, 'yyyy/MM/dd');
+    return formatDate(this.deadlineDate, 'yyyy/MM/dd');
   }
 
   /** Whole days to the deadline plus one: the last day of a running plan still counts as 1. */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '@core/framework/tool/date_pattern';
 import { DateTimeCopy } from '@core/framework/extension/date_time_copy';
 import { ExtensionList } from '@core/framework/extension/extension_list';
 import type { RecitePlanCycle } from '@core/mod/recite/entity/recite_plan_cycle';
@@ -18,7 +18,7 @@ export function shuffleInPlace<T>(list: T[], random: RandomSource): T[] {
 }
 
 /** The time text plan parameters carry. */
-export const planTimeText = (ms: number): string => format(ms, 'yyyy-MM-dd HH:mm:ss.SSS');
+export const planTimeText = (ms: number): string => formatDate(ms, 'yyyy-MM-dd HH:mm:ss.SSS');
 
 /**
  * The start of every group: the base day at 00:00:00.001, then `dayNumber` calendar days apart.
