@@ -170,6 +170,27 @@ export class RecitePlanChildEntity {
     }
   }
 
+  /**
+   * Replaces the table with `items` in one transaction, leaving the rows of the ids in `keep` as they
+   * are (the list's copies of them are not written). When that fails, item by item as `saveBatch` does.
+   */
+  static async replaceAll(items: readonly RecitePlanChildEntity[], keep: ReadonlySet<string>): Promise<void> {
+    const kept = [...keep];
+    const clear = kept.length === 0 ? { sql: 'DELETE FROM recitePlanChild' } : { sql: `DELETE FROM recitePlanChild WHERE idStr NOT IN (${kept.map(() => '?').join(', ')})`, params: kept };
+    const written = items.filter((i) => !keep.has(i.idStr));
+    try {
+      await DBManager.currentDB.batch([clear, ...written.map((i) => ({ sql: INSERT, params: KEYS.map((k) => i.toJson()[k]) }))]);
+    } catch (error) {
+      fprint('RecitePlanChildEntity replaceAll error:' + String(error));
+      try {
+        await DBManager.currentDB.execute(clear.sql, clear.params ?? []);
+      } catch (e) {
+        fprint('RecitePlanChildEntity replaceAll error:' + String(e));
+      }
+      for (const i of written) await RecitePlanChildEntity.save(i);
+    }
+  }
+
   static async deleteAll(): Promise<void> {
     try {
       await DBManager.currentDB.execute('DELETE FROM recitePlanChild');

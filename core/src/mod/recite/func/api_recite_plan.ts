@@ -1,3 +1,4 @@
+import type { RecordedWrites } from '@core/db/replacement_recorder';
 import { fprint } from '@core/framework/debug/fprint';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventRecitePlanAction, FEventRecitePlanDto } from '@core/framework/fevent/fevent_types';
@@ -15,7 +16,7 @@ import { RecitePlanChildEntity } from '../entity/recite_plan_child_entity';
 import { RecitePlanCycle } from '../entity/recite_plan_cycle';
 import { APIRecitePlanDeprecatedBefore2508 } from './api_recite_plan_deprecated_before_2508';
 import type { RecitePlanInsertParam, RecitePlanUpdateParam } from './recite_plan_params';
-import { postPlan, postPlanUpdate } from './recite_plan_posts';
+import { planServerTook, postPlan, postPlanUpdate, WHOLE_PLAN } from './recite_plan_posts';
 
 export const RECITE_PLAN_SYNC_ERROR = 'recitePlanSyncError';
 
@@ -46,7 +47,17 @@ export class APIRecitePlan {
       fprint('背诵计划已下载完毕，无需再次下载');
       return ResultDto.success(await RecitePlanChildEntity.queryAllItems());
     }
-    const items: RecitePlanChildEntity[] = [];
+    // From here until the list is stored the device's own plan changes win over the downloaded list.
+    const kept = planServerTook.begin();
+    try {
+      return await APIRecitePlan.downloadAndStore(kept, multiDeviceServerTime, migrated);
+    } finally {
+      kept.end();
+    }
+  }
+
+  private static async downloadAndStore(kept: RecordedWrites<string, string>, multiDeviceServerTime: number | undefined, migrated: boolean): Promise<ResultDto<RecitePlanChildEntity[]>> {
+    let items: RecitePlanChildEntity[] = [];
     const download = await RemoteMissionWorker.downloadRemote('背诵计划', 'router/user/jihuaList2508.aspx', UserRequest.withUser(), { listKeys: ['jihuaList'] }, (page) => {
       for (const item of jsonList(page['jihuaList'])) if (isJsonMap(item)) items.push(RecitePlanChildEntity.fromJson(item));
     });
@@ -59,8 +70,7 @@ export class APIRecitePlan {
         if (!migration.isOk()) return ResultDto.failure(migration.code, migration.message);
         return APIRecitePlan.downloadItems(true, multiDeviceServerTime, true);
       }
-      await RecitePlanChildEntity.deleteAll();
-      await RecitePlanChildEntity.saveBatch(items);
+      items = await APIRecitePlan.store(items, kept);
       await FData.setBool(RECITE_PLAN_SYNC_ERROR, false);
     } else {
       await FData.setBool(RECITE_PLAN_SYNC_ERROR, true);
@@ -71,8 +81,22 @@ export class APIRecitePlan {
     return result;
   }
 
+  /**
+   * Replaces the table with the downloaded items, except those the device changed since the download
+   * began; answers the items the device now holds. After a creation, change or deletion of the whole
+   * plan the list is older than the device's plan and the table stays.
+   */
+  private static async store(downloaded: RecitePlanChildEntity[], kept: RecordedWrites<string, string>): Promise<RecitePlanChildEntity[]> {
+    if (kept.touched.size === 0) {
+      await RecitePlanChildEntity.replaceAll(downloaded, new Set());
+      return downloaded;
+    }
+    if (!kept.touched.has(WHOLE_PLAN)) await RecitePlanChildEntity.replaceAll(downloaded, new Set(kept.touched.keys()));
+    return RecitePlanChildEntity.queryAllItems();
+  }
+
   static async createNewRecitePlan(params: readonly RecitePlanInsertParam[]): Promise<ResultDto> {
-    const result = await postPlan('router/user/jihuaAdd2508.aspx', { jsonStr: JSON.stringify(params.map((p) => p.toJson())) });
+    const result = await postPlan('router/user/jihuaAdd2508.aspx', { jsonStr: JSON.stringify(params.map((p) => p.toJson())) }, WHOLE_PLAN);
     fprint('新建计划上传的数据---remoteResult:' + result.code);
     return result;
   }
@@ -82,13 +106,13 @@ export class APIRecitePlan {
   }
 
   static async deleteRecitePlan(): Promise<ResultDto> {
-    const result = await postPlan('router/user/jihuaDel2508.aspx', {});
+    const result = await postPlan('router/user/jihuaDel2508.aspx', {}, WHOLE_PLAN);
     if (result.isOk()) await FData.setBool(RECITE_PLAN_SYNC_ERROR, false);
     return result;
   }
 
   static completePlanItem(item: RecitePlanChildEntity): Promise<ResultDto> {
-    return postPlan('/router/user/jihuaBeisongStateUpdate2508.aspx', { sourceIdStr: item.idStr });
+    return postPlan('/router/user/jihuaBeisongStateUpdate2508.aspx', { sourceIdStr: item.idStr }, item.idStr);
   }
 
   static async forceLoadRecitePlanData(): Promise<void> {
