@@ -6,6 +6,10 @@
 //  - a tick rebuild, the same thing done with `useState` (`const [, setTick] = useState(0)`, or a
 //    state named tick, version or rev that is only ever counted up): it renders on orders from outside
 //    instead of following what it shows;
+//  - a redraw notifier in a view: a `ChangeNotifier` (or a `ValueNotifier` of a bare number) that a
+//    view module makes in a component, a hook or at its top, only to be told to render; the view
+//    subscribes to the controller or record it reads instead (a class field, the controller's own
+//    notifier, is not counted);
 //  - a module-level `let` (or `var`): state of the whole run that no reset or test isolation reaches;
 //    keep it in an instance the composition root owns, or make it `const`;
 //  - a mutable static class field: state that lives for the whole run, shared by every test and every
@@ -18,7 +22,7 @@
 // and a count above what the file holds must be lowered, so the lists only shrink.
 
 /** The guards' names, as the allowance file's sections are named. */
-export const GUARDS = ['forceUpdateReducers', 'tickRebuilds', 'mutableStatics', 'moduleLets', 'testSleeps'];
+export const GUARDS = ['forceUpdateReducers', 'tickRebuilds', 'redrawNotifiers', 'mutableStatics', 'moduleLets', 'testSleeps'];
 
 /** State names that only count renders. */
 const TICK_NAME = /^(tick|ticks|version|rev|revision|renderCount|rebuildCount|nonce|forceKey)$/i;
@@ -89,6 +93,14 @@ export function guardFindings(ts, sourceFile, file) {
         if (stateUnread || tickName) findings.push({ guard: 'tickRebuilds', line: lineOf(node) });
       }
     }
+    if (layered && file.endsWith('.tsx') && ts.isNewExpression(node) && ts.isIdentifier(node.expression)) {
+      const made = node.expression.text;
+      const arg = node.arguments?.[0];
+      const bare = made === 'ChangeNotifier' || (made === 'ValueNotifier' && !!arg && ts.isNumericLiteral(arg));
+      // A field's initialiser belongs to its instance, which is the thing views subscribe to.
+      const inField = ancestors.some((a) => ts.isPropertyDeclaration(a));
+      if (bare && !inField) findings.push({ guard: 'redrawNotifiers', line: lineOf(node) });
+    }
     if (layered && ts.isVariableStatement(node) && ts.isSourceFile(ancestors[ancestors.length - 1]) &&
       (node.declarationList.flags & ts.NodeFlags.BlockScoped) !== ts.NodeFlags.Const &&
       !(ts.getModifiers?.(node) ?? node.modifiers ?? []).some((m) => m.kind === ts.SyntaxKind.DeclareKeyword)) {
@@ -127,6 +139,7 @@ export function guardFindings(ts, sourceFile, file) {
 const advice = {
   forceUpdateReducers: 'a render forced from outside (a reducer that only counts, or a store subscribed past the hook); subscribe the view with useFController (or keep real state)',
   tickRebuilds: 'a state kept only to force a render; subscribe the view with useFController (or keep real state)',
+  redrawNotifiers: 'a notifier made in a view only to force a render; subscribe the view with useFController to the controller or record it reads (FChanges for a record changed in place)',
   mutableStatics: 'a mutable static field; keep the state in an instance, or make it readonly',
   moduleLets: 'a module-level let; keep the state in an instance the start-up owns, or make it const',
   testSleeps: 'a test that sleeps on real time; use fake timers or wait for a condition, or say why on the line',

@@ -50,6 +50,31 @@ describe('tick rebuilds', () => {
   });
 });
 
+describe('redraw notifiers', () => {
+  it('finds a notifier a view makes in a component, a hook or at its top only to be told to render', () => {
+    expect(found('core/src/ui/x/view.tsx', [
+      'const ticks = new ValueNotifier(0);',
+      'function View() {',
+      '  const ref = useRef<ChangeNotifier | null>(null);',
+      '  ref.current ??= new ChangeNotifier();',
+      '  const [n] = useState(() => new ValueNotifier(1));',
+      '  const name = useMemo(() => new ValueNotifier(\'\'), []);', // holds a value the view reads
+      '}',
+      'class ViewState {',
+      '  readonly rebuilds = new ChangeNotifier();', // the instance views subscribe to
+      '}',
+      'const selected = new ValueNotifier<string | null>(null);',
+    ], 'redrawNotifiers')).toEqual([1, 4, 5]);
+  });
+
+  it('looks only at view modules of the tree, not at controllers or tests', () => {
+    const line = ['const redraws = new ChangeNotifier();'];
+    expect(found('core/src/ui/x/x_controller.ts', line, 'redrawNotifiers')).toEqual([]);
+    expect(found('core/src/ui/x/view.test.tsx', line, 'redrawNotifiers')).toEqual([]);
+    expect(found('host/page.tsx', line, 'redrawNotifiers')).toEqual([]);
+  });
+});
+
 describe('module-level lets', () => {
   it('finds a let or var at the top of a module, not inside functions or blocks, not a const', () => {
     expect(found('core/src/x/store.ts', [

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -50,11 +49,8 @@ function DraggableAnimatedOverlayItem({ flight, child }: { flight: Flight; child
 
 /** Chips in a grid of four columns that the user reorders by dragging. */
 export function DraggableWrap<E>({ controller, itemBuilder }: { controller: DraggableWrapController<E>; itemBuilder: (item: DraggableItem<E>) => ReactNode }) {
-  // The controller's redraw requests (a drag step, a new layout), rendered through `useFController`.
-  const redrawsRef = useRef<ChangeNotifier | null>(null);
-  redrawsRef.current ??= new ChangeNotifier();
-  const redraws = redrawsRef.current;
-  useFController(redraws);
+  // Renders again on every change the controller tells (a drag step, a new layout).
+  useFController(controller);
   const outer = useRef<HTMLDivElement | null>(null);
   const area = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(false);
@@ -67,7 +63,6 @@ export function DraggableWrap<E>({ controller, itemBuilder }: { controller: Drag
     get mounted() {
       return mounted.current;
     },
-    redraw: () => redraws.notifyListeners(),
     areaOrigin: () => {
       const r = area.current?.getBoundingClientRect();
       return { x: r?.left ?? 0, y: r?.top ?? 0 };

@@ -44,7 +44,7 @@ describe('findPlaceholderPosition', () => {
 });
 
 describe('DraggableWrapController drag', () => {
-  const view = (): DraggableWrapView => ({ mounted: true, redraw: () => {}, areaOrigin: () => ({ x: 15, y: 100 }), fly: (_i, _s, _e, done) => done() });
+  const view = (): DraggableWrapView => ({ mounted: true, areaOrigin: () => ({ x: 15, y: 100 }), fly: (_i, _s, _e, done) => done() });
   const setUp = () => {
     const c = new DraggableWrapController();
     c.view = view();
@@ -110,7 +110,8 @@ describe('DraggableWrapController drag', () => {
   it('lays out on the last chip\'s first measurement and fills the one-column size', () => {
     const c = new DraggableWrapController();
     const redraw = vi.fn();
-    c.view = { ...view(), redraw };
+    c.view = view();
+    c.addListener(redraw);
     c.availableWidth = 345;
     c.items = [new DraggableItem('h', 'k', undefined, 4, false), new DraggableItem('a', 'k', undefined, 1, true)];
     c.onMeasured('h', 20);

@@ -1,6 +1,7 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { ExtensionList } from '@core/framework/extension/extension_list';
 import { Clock } from '@core/platform/clock';
+import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 
 export const wrapColumns = 4;
 export const wrapSpacing = 10;
@@ -37,7 +38,6 @@ export interface Point {
 /** What the controller reaches of the wrap's view. */
 export interface DraggableWrapView {
   readonly mounted: boolean;
-  redraw(): void;
   /** The item area's top-left on screen. */
   areaOrigin(): Point;
   /** Shows a view flying from start to end (screen coordinates), then calls `done`. */
@@ -98,8 +98,11 @@ export function findPlaceholderPosition(items: readonly DraggableItem[], dragged
   return best;
 }
 
-/** The list of chips a page owns, its bounds, and the drag state of the wrap showing it. */
-export class DraggableWrapController<E = unknown> {
+/**
+ * The list of chips a page owns, its bounds, and the drag state of the wrap showing it. The wrap
+ * subscribes to the controller itself: every change it must show notifies.
+ */
+export class DraggableWrapController<E = unknown> extends ChangeNotifier {
   items: DraggableItem<E>[] = [];
   isEditing = false;
   lowerBoundId: string | undefined;
@@ -132,7 +135,12 @@ export class DraggableWrapController<E = unknown> {
 
   update(): void {
     this.animate = false;
-    if (this.view?.mounted) this.view.redraw();
+    if (this.view?.mounted) this.notifyListeners();
+  }
+
+  /** Shows the change in the attached wrap; without one there is nobody to tell. */
+  redraw(): void {
+    if (this.view) this.notifyListeners();
   }
 
   private indexOfId(id: string | undefined): number {
@@ -164,7 +172,7 @@ export class DraggableWrapController<E = unknown> {
     if (index === this.items.length - 1 && !this.firstLayoutMade) {
       this.firstLayoutMade = true;
       this.totalHeight = layoutItems(this.items, this.availableWidth);
-      this.view?.redraw();
+      this.redraw();
     }
   }
 
@@ -175,13 +183,13 @@ export class DraggableWrapController<E = unknown> {
     this.dragIndex = this.items.indexOf(item);
     this.copyTopLeft = { x: finger.x - item.width / 2, y: finger.y - item.height / 2 };
     this.draggedItem = item;
-    this.view?.redraw();
+    this.redraw();
   }
 
   /** Moves the copy; answers whether the order changed. */
   onPanUpdate(delta: Point): boolean {
     this.copyTopLeft = { x: this.copyTopLeft.x + delta.x, y: this.copyTopLeft.y + delta.y };
-    this.view?.redraw();
+    this.redraw();
     if (this.coolDown) return false;
     const dragged = this.draggedItem;
     if (this.dragIndex === undefined || !dragged) return false;
@@ -199,7 +207,7 @@ export class DraggableWrapController<E = unknown> {
     this.items = this.items.filter((i) => i.id !== dragged.id);
     ExtensionList.addSafely(this.items, target, dragged);
     this.totalHeight = layoutItems(this.items, this.availableWidth);
-    this.view?.redraw();
+    this.redraw();
     return true;
   }
 
@@ -207,7 +215,7 @@ export class DraggableWrapController<E = unknown> {
     this.dragIndex = undefined;
     this.draggedItem = undefined;
     this.lastTargetIndex = undefined;
-    this.view?.redraw();
+    this.redraw();
   }
 
   moveItemToPlace(item: DraggableItem<E>, start: Point, end: Point): void {
@@ -216,7 +224,7 @@ export class DraggableWrapController<E = unknown> {
     const o = view.areaOrigin();
     view.fly(item, { x: start.x + o.x, y: start.y + o.y }, { x: end.x + o.x, y: end.y + o.y }, () => {
       item.moving = false;
-      if (view.mounted) view.redraw();
+      if (view.mounted) this.notifyListeners();
     });
   }
 }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../framework/tool/value_notifier.ts';
+import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
 import type { BindSource } from './bind_source.ts';
 import type { FRichElement } from './frich_element.ts';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
@@ -30,9 +31,14 @@ function isNoteManaged(span: FRichTextSpan): boolean {
 /**
  * The handle a page keeps on one rich-text view: the spans laid over the text, the selection, the
  * temporary note, the audio highlight and the clipping flag, and the layout questions forwarded to the
- * attached view. Every change the view must show notifies the listeners synchronously.
+ * attached view. Every change the view must show notifies the listeners synchronously; subscribers
+ * of the area `afterFrame` hear of the changes once, after the frame they were made in.
  */
 export class FRichTextController extends ChangeNotifier {
+  /** The area told after the frame: for views placed from the layout that frame makes (the toolbar). */
+  static readonly afterFrame = 'afterFrame';
+  private readonly settled = new ChangeNotifier();
+  private settlePending = false;
   private readonly spanList: FRichTextSpan[] = [];
   private delegateOwner: object | null = null;
   private delegate: FRichTextLayoutDelegate | null = null;
@@ -46,6 +52,24 @@ export class FRichTextController extends ChangeNotifier {
   highlightIndex: number | null = null;
   highlightRect: Rect | null = null;
   isClipping = false;
+
+  override subscribe(listener: () => void, area?: string): () => void {
+    return area === FRichTextController.afterFrame ? this.settled.subscribe(listener) : super.subscribe(listener);
+  }
+
+  override getSnapshot(area?: string): number {
+    return area === FRichTextController.afterFrame ? this.settled.getSnapshot() : super.getSnapshot();
+  }
+
+  override notifyListeners(): void {
+    super.notifyListeners();
+    if (!this.settled.hasListeners || this.settlePending) return;
+    this.settlePending = true;
+    FFrameScheduler.addPostFrameCallback(() => {
+      this.settlePending = false;
+      this.settled.notifyListeners();
+    });
+  }
 
   /** The live span list (the note and find hooks edit it and then call `_notifySpansChanged`). */
   get spans(): readonly FRichTextSpan[] {

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Core, PlatformName, ProjectName } from '../../framework/core.ts';
@@ -9,7 +10,7 @@ import { FRichTextController } from './frich_text_controller.ts';
 import { FRichTextMenu as M } from './frich_text_menu.ts';
 import { FRichTextStyleColorRow } from './frich_text_style_bar.tsx';
 import { FRichTextToolbar } from './frich_text_toolbar.tsx';
-import { FRichNoteHookPort, NoteColor, NoteStyle } from '@core/service_ports/notes_port';
+import { FRichNoteHookPort, NoteColor, NoteStyle, type FRichNoteRecord } from '@core/service_ports/notes_port';
 
 beforeEach(() => {
   Core.platform = PlatformName.android;
@@ -104,5 +105,46 @@ describe('toolbar view', () => {
     fireEvent.click(screen.getByTestId('frich-color-green'));
     expect(restyles).toEqual(['xuxian/green']);
     expect(selected('frich-color-green')).toBe('true');
+  });
+  it('follows the controller once, after the frame its changes were made in', () => {
+    const frames: Array<(t: number) => void> = [];
+    FFrameScheduler.reset({ requestFrame: (f) => void frames.push(f) });
+    const runFrame = () => act(() => frames.splice(0).forEach((f) => f(0)));
+    const controller = new FRichTextController();
+    let commits = 0;
+    const view = render(
+      <Profiler id="toolbar" onRender={() => (commits += 1)}>
+        <FRichTextToolbar
+          anchor={{ x: 187, y: 400 }}
+          above
+          menus={[M.copy]}
+          controller={controller}
+          noteHook={null}
+          bindSource={source}
+          fullText="床前明月光"
+          canNote
+          isFromPjqNoteTitle={false}
+          isExplainBarrierTransparent={false}
+          screen={{ width: 375, height: 800, topPadding: 0, bottomPadding: 0 }}
+          onClose={() => {}}
+          onMenu={() => {}}
+        />
+      </Profiler>,
+    );
+    const before = commits;
+    act(() => {
+      controller.tmpNote = {} as FRichNoteRecord;
+      controller.updateSelection({ start: 0, end: 2 }, '床前');
+      controller.hideToolbar();
+    });
+    // Laid out in this frame: the toolbar still shows the old state.
+    expect([commits - before, screen.queryByTestId('frich-style-row')]).toEqual([0, null]);
+    runFrame();
+    // One render for the three changes, and the menu bar's own commit for its measured arrow.
+    expect(commits - before).toBe(2);
+    expect(screen.getByTestId('frich-style-row')).toBeTruthy();
+    view.unmount();
+    act(() => controller.clearTmpNote());
+    expect(frames).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ChangeNotifier } from '../../framework/tool/value_notifier.ts';
 import { useFController } from '../../framework/ui/use_fcontroller.tsx';
 import { FDisplay } from '../../framework/fdisplay/fdisplay.ts';
 import { FRoute } from '../../framework/froute/froute.ts';
@@ -9,7 +8,7 @@ import { Clock } from '../../platform/clock.ts';
 import { argbCss } from './frich_canvas.ts';
 import { FRichNoteAnchor } from './frich_note_anchor.ts';
 import { FRichTextConfig } from './frich_text_config.ts';
-import type { FRichTextController } from './frich_text_controller.ts';
+import { FRichTextController } from './frich_text_controller.ts';
 import { FRichTextMenu } from './frich_text_menu.ts';
 import { FRichTextStyleColorRow } from './frich_text_style_bar.tsx';
 import { bubblePath, layoutToolbar, menuBarArrowFlags, menuBarCornerRadii, type FRichPathCommand } from './frich_toolbar_layout.ts';
@@ -180,15 +179,10 @@ export interface FRichTextToolbarProps {
 export function FRichTextToolbar(p: FRichTextToolbarProps) {
   const [pair, setPair] = useState<{ style: NoteStyle; color: NoteColor }>(() => ({ style: defaultNoteStyle(), color: NoteColor.blue }));
   // The controller changes while the text is laid out; the toolbar follows after that frame.
-  const redrawsRef = useRef<ChangeNotifier | null>(null);
-  redrawsRef.current ??= new ChangeNotifier();
-  const redraws = redrawsRef.current;
-  useFController(redraws);
+  useFController(p.controller, FRichTextController.afterFrame);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    const onChange = () => FFrameScheduler.addPostFrameCallback(() => mounted.current && redraws.notifyListeners());
-    p.controller.addListener(onChange);
     // The notes subsystem answers these; a failure there leaves the default look and an unsaved underline.
     NotesPort.getPreferenceStyleAndColor().then(
       (pref) => {
@@ -200,11 +194,10 @@ export function FRichTextToolbar(p: FRichTextToolbarProps) {
     window.addEventListener('pagehide', onHide);
     return () => {
       mounted.current = false;
-      p.controller.removeListener(onChange);
       window.removeEventListener('pagehide', onHide);
       void p.noteHook?.saveTmpNoteIfNeeded().catch(() => {});
     };
-  }, [p.controller, p.noteHook, redraws]);
+  }, [p.controller, p.noteHook]);
 
   const hasTmp = p.controller.tmpNote !== null;
   const W = p.screen.width;

@@ -115,7 +115,7 @@ export class PjqTabSetupFState extends FState<PJQTabSetupPage> {
         const moved = s.lockRecorded(item.id);
         if (moved) {
           s.wrap.moveItemToPlace(moved, start, { x: moved.x, y: moved.y });
-          s.wrap.view?.redraw();
+          s.wrap.redraw();
         }
         return;
       }
