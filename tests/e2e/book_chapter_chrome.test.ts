@@ -58,7 +58,12 @@ const scrollTop = (reader: Locator) => reader.getByTestId('chapter-scroll').eval
 
 async function wheel(s: BrowserSession, target: Locator, dy: number, steps = 4) {
   const box = (await target.boundingBox())!;
-  await s.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // A click may have scrolled the host page so that the box starts above the window: aim into the
+  // part that shows, above its middle, where a toast still showing would take the wheel as it takes taps.
+  const viewHeight = s.page.viewportSize()!.height;
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, viewHeight);
+  await s.page.mouse.move(box.x + box.width / 2, top + (bottom - top) / 4);
   for (let i = 0; i < steps; i += 1) await s.page.mouse.wheel(0, dy / steps);
 }
 
