@@ -91,11 +91,14 @@ describe('the work between frames', () => {
     // Steps of 1 ms: four a turn against the whole budget, two against the scroll budget.
     FIdleWork.ask({}, work('w', 100, 1, log));
     expect(await turn(log)).toBe('w w w w');
+    expect(FIdleWork.scrolling).toBe(false);
     FIdleWork.noteScroll();
+    expect(FIdleWork.scrolling).toBe(true);
     expect(await turn(log)).toBe('w w');
     FIdleWork.noteScroll();
     expect(await turn(log)).toBe('w w');
     await vi.advanceTimersByTimeAsync(FIdleWork.scrollQuietMs);
+    expect(FIdleWork.scrolling).toBe(false);
     log.length = 0;
     expect(await turn(log)).toBe('w w w w');
   });

@@ -67,6 +67,11 @@ export class FIdleWork {
     FIdleWork.scrolledAt = Clock.now();
   }
 
+  /** Whether a scroll step came within the last `scrollQuietMs`. */
+  static get scrolling(): boolean {
+    return Clock.now() - FIdleWork.scrolledAt < FIdleWork.scrollQuietMs;
+  }
+
   /** Forgets everything asked for; for tests only. */
   static reset(): void {
     Clock.clearTimeout(FIdleWork.timer);

@@ -182,6 +182,9 @@ export class FRichTextState {
    */
   private readonly layOutMore = (turn: IdleTurn): boolean => {
     if (!this.mounted) return false;
+    // The whole result and the render of the whole wait for the scroll to stop: the part grows
+    // with the band meanwhile, and a render of the whole in a scroll frame costs that frame.
+    if (this.finishing && FIdleWork.scrolling) return true;
     const step = this.finishing?.shift();
     if (step) {
       step();
