@@ -57,13 +57,11 @@ const topHidden = (reader: Locator) => reader.getByTestId('chapter-top-nav-bar')
 const scrollTop = (reader: Locator) => reader.getByTestId('chapter-scroll').evaluate((e) => e.scrollTop);
 
 async function wheel(s: BrowserSession, target: Locator, dy: number, steps = 4) {
+  // A click may have scrolled the host page to show its target; the module's frame goes back in full view.
+  await s.page.evaluate(() => window.scrollTo(0, 0));
   const box = (await target.boundingBox())!;
-  // A click may have scrolled the host page so that the box starts above the window: aim into the
-  // part that shows, above its middle, where a toast still showing would take the wheel as it takes taps.
-  const viewHeight = s.page.viewportSize()!.height;
-  const top = Math.max(box.y, 0);
-  const bottom = Math.min(box.y + box.height, viewHeight);
-  await s.page.mouse.move(box.x + box.width / 2, top + (bottom - top) / 4);
+  // Above the middle, where a toast still showing would take the wheel as it takes taps.
+  await s.page.mouse.move(box.x + box.width / 2, box.y + box.height / 4);
   for (let i = 0; i < steps; i += 1) await s.page.mouse.wheel(0, dy / steps);
 }
 
