@@ -173,9 +173,16 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
     await share.getByTestId(`share-template-${template}`).click();
     await eventually(() => card.getAttribute('data-template')).toBe(String(['默认', '古风', '日历', '竖版'].indexOf(template)));
     await textBoxes(page);
-    const saved = page.waitForEvent('download', { timeout: 30_000 });
-    await share.getByTestId('share-save').click();
-    const png = await saved;
+    // The page takes no "保存" while it still loads (a loaded machine can make that last): a tap that
+    // gave no file within 10 s is made again. A tap during a running capture is dropped as well, so
+    // each capture gives at most one file.
+    let png: Download | undefined;
+    for (let i = 0; i < 3 && !png; i += 1) {
+      const saved = page.waitForEvent('download', { timeout: 10_000 }).catch(() => undefined);
+      await share.getByTestId('share-save').click();
+      png = await saved;
+    }
+    if (!png) throw new Error(`${template}: no PNG after three taps on 保存`);
     expect(png.suggestedFilename()).toMatch(/\.png$/);
     const boxes = (await textBoxes(page)).filter((b) => b.x1 - b.x0 >= 2 && b.y1 - b.y0 >= 2);
     expect(boxes.length, template).toBeGreaterThan(2);
