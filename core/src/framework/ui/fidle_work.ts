@@ -95,7 +95,7 @@ export class FIdleWork {
     FIdleWork.asked = false;
     FIdleWork.timer = undefined;
     const started = Clock.now();
-    const budget = started - FIdleWork.scrolledAt < FIdleWork.scrollQuietMs ? FIdleWork.scrollBudgetMs : FIdleWork.budgetMs;
+    const budget = FIdleWork.scrolling ? FIdleWork.scrollBudgetMs : FIdleWork.budgetMs;
     const msLeft = () => budget - (Clock.now() - started);
     const turn: IdleTurn = { timeLeft: () => msLeft() > 0, msLeft };
     const again: [object, IdleTask, boolean][] = [];
