@@ -55,4 +55,22 @@ describe('servicePort', () => {
     expect(defaults.name()).toBe('default');
     expect(allServicePorts().filter((p) => p.portName.startsWith('Same')).map((p) => p.portName)).toEqual(['SameA', 'SameB']);
   });
+
+  it('loads lazily installed entries on their first call, once, and tries a failed load again', async () => {
+    const port = make();
+    let loads = 0;
+    let fail = true;
+    port.installLazy(['count'], async () => {
+      loads++;
+      if (fail) throw new Error('offline');
+      return { count: async () => 42 };
+    });
+    expect(loads).toBe(0);
+    expect(port.isInstalled('count')).toBe(true);
+    await expect(port.count()).rejects.toThrow('offline');
+    fail = false;
+    expect(await Promise.all([port.count(), port.count()])).toEqual([42, 42]);
+    expect(loads).toBe(2);
+    expect(port.name()).toBe('default');
+  });
 });

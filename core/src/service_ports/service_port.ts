@@ -12,6 +12,12 @@ export interface ServicePortControl<T extends object> {
   /** The table's name as the wiring test and the docs give it ("Navigation"). */
   readonly portName: string;
   install(parts: Partial<T>): void;
+  /**
+   * Installs the named entries from a module that loads on their first call, so that the code
+   * behind a seam stays out of the first frame's script. Each entry must answer a promise; a load
+   * that fails rejects that call and is tried again on the next one.
+   */
+  installLazy<K extends AsyncEntry<T>>(entries: readonly K[], load: () => Promise<Pick<T, K>>): void;
   reset(): void;
   /** Whether the entry holds an installed value rather than its default. */
   isInstalled(entry: keyof T & string): boolean;
@@ -21,6 +27,11 @@ export interface ServicePortControl<T extends object> {
    */
   seamNames(): string[];
 }
+
+/** The entries of a table that are functions answering a promise. */
+export type AsyncEntry<T> = {
+  [K in keyof T & string]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof T & string];
 
 const ports = new Map<string, ServicePort<object>>();
 
@@ -34,6 +45,26 @@ export function servicePort<T extends object>(name: string, defaults: T): Servic
         if (value === undefined) continue;
         (port as Record<string, unknown>)[entry] = value;
         installed.add(entry);
+      }
+    },
+    installLazy(entries, load) {
+      let loading: Promise<Pick<T, (typeof entries)[number]>> | undefined;
+      const loaded = () => {
+        if (!loading) {
+          const started = load();
+          loading = started;
+          started.catch(() => {
+            if (loading === started) loading = undefined;
+          });
+        }
+        return loading;
+      };
+      for (const entry of entries) {
+        const call = async (...args: unknown[]) => {
+          const parts = await loaded();
+          return (parts[entry] as (...a: unknown[]) => Promise<unknown>)(...args);
+        };
+        control.install({ [entry]: call } as unknown as Partial<T>);
       }
     },
     reset() {
