@@ -13,7 +13,8 @@ import { BottomDialog } from '../../../unit/dialog/bottom_dialog';
 import { AudioButton } from '../../browse/unit/audio_button';
 import { CategoryDialog } from '../../zhuanti/category_dialog';
 import { css } from '../../../unit/theme_css';
-import { SIMPLE_MODE_KEY, type HomeListState } from './home_list_state';
+import type { HomeListState } from './home_list_state';
+import { SIMPLE_MODE_KEY } from '../simple_mode_key';
 
 function Chip({ text, title, selected, onTap }: { text: string; title?: boolean; selected?: boolean; onTap?: (text: string) => void }) {
   const shown = FLocale.convert(headChipText(text));
