@@ -1,10 +1,12 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { isValidElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { HomeBannerDto } from '@core/mod/home/entity/home_banner_dto';
 import { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
 import { HomeType } from '@core/mod/home/entity/home_type';
+import { BottomDialog } from '../../unit/dialog/bottom_dialog';
 import { CellHomeHeadView } from './kvx/cell_home_head_view';
 import { HomeListState } from './kvx/home_list_state';
 import { CellHomeBannerView } from './pjq/cell_home_banner_view';
@@ -49,6 +51,20 @@ describe('the KVX head card', () => {
   ])('%s: mode button %s', (_name, type, keyStr, title, shown) => {
     headOf(type, { keyStr, title });
     expect(screen.queryByTestId('kvx-mode-button') !== null).toBe(shown);
+  });
+
+  it('"更多分类" opens the category sheet of its row once the sheet\'s code is in, and a pick reaches the list', async () => {
+    const state = headOf(HomeType.shiwen, { title: '推荐诗文' });
+    const choose = vi.spyOn(state, 'choose').mockResolvedValue();
+    const shown: ReactNode[][] = [];
+    vi.spyOn(BottomDialog, 'showDialog').mockImplementation((views) => void shown.push(views));
+    fireEvent.click(screen.getAllByRole('button', { name: '更多分类' })[0]!);
+    await waitFor(() => expect(shown).toHaveLength(1));
+    const sheet = shown[0]![0];
+    if (!isValidElement<{ categorySub: CategorySub; onPick: (kind: CategorySub, value: string) => void }>(sheet)) throw new Error('no sheet');
+    expect(sheet.props.categorySub).toBe(CategorySub.leixing);
+    sheet.props.onPick(CategorySub.leixing, '送别');
+    expect(choose).toHaveBeenCalledWith(CategorySub.leixing, '送别');
   });
 
   it('the book tab offers its sections as chips themselves', () => {
