@@ -1,9 +1,12 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
+import { APIBrowse, ZhuantiResultDto } from '@core/framework/api/api_browse';
+import { ZhuantiDto } from '@core/mod/browse/entity/zhuanti_dto';
 import { HomeBannerDto } from '@core/mod/home/entity/home_banner_dto';
+import { ResultDto } from '@core/model/result_dto';
 import { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
 import { HomeType } from '@core/mod/home/entity/home_type';
 import { BottomDialog } from '../../unit/dialog/bottom_dialog';
@@ -78,6 +81,20 @@ describe('the PJQ home view pieces', () => {
   it('a tab of a category without a page says the record is wrong', () => {
     render(<TabPage state={new HomeViewState()} tab={HomeTabEntity.create(CategoryMain.author, CategorySub.undefined, '李白')} />);
     expect(screen.getByTestId('pjq-tab-unknown').textContent).toBe('类别记录错误，请联系管理员');
+  });
+
+  it('a special topic\'s tab shows the loading view until its answer is in, then the topic groups', async () => {
+    let answer!: (r: ResultDto<ZhuantiResultDto>) => void;
+    vi.spyOn(APIBrowse, 'loadZhuantiFromServer').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(<TabPage state={new HomeViewState()} tab={HomeTabEntity.create(CategoryMain.shiwen, CategorySub.leixing, '唐诗三百首')} />);
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    const result = ResultDto.done<ZhuantiResultDto>();
+    result.data = new ZhuantiResultDto();
+    result.data.dataList = ['五言绝句', '七言绝句'].map((parentName) => ZhuantiDto.fromJson({ parentName, children: [{ id: 1, idStr: 's1', nameStr: '静夜思' }] }));
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer(result));
+    await waitFor(() => expect(screen.getAllByTestId('zhuanti-group')).toHaveLength(2));
+    expect(screen.queryByTestId('home-loading')).toBeNull();
   });
 
   it('a banner of a nameless topic is announced as 专题; the album button shows only when asked', () => {
