@@ -1,10 +1,15 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { isValidElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
+import { APIBrowse, ZhuantiResultDto } from '@core/framework/api/api_browse';
+import { ZhuantiDto } from '@core/mod/browse/entity/zhuanti_dto';
 import { HomeBannerDto } from '@core/mod/home/entity/home_banner_dto';
+import { ResultDto } from '@core/model/result_dto';
 import { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
 import { HomeType } from '@core/mod/home/entity/home_type';
+import { BottomDialog } from '../../unit/dialog/bottom_dialog';
 import { CellHomeHeadView } from './kvx/cell_home_head_view';
 import { HomeListState } from './kvx/home_list_state';
 import { CellHomeBannerView } from './pjq/cell_home_banner_view';
@@ -51,6 +56,20 @@ describe('the KVX head card', () => {
     expect(screen.queryByTestId('kvx-mode-button') !== null).toBe(shown);
   });
 
+  it('"更多分类" opens the category sheet of its row once the sheet\'s code is in, and a pick reaches the list', async () => {
+    const state = headOf(HomeType.shiwen, { title: '推荐诗文' });
+    const choose = vi.spyOn(state, 'choose').mockResolvedValue();
+    const shown: ReactNode[][] = [];
+    vi.spyOn(BottomDialog, 'showDialog').mockImplementation((views) => void shown.push(views));
+    fireEvent.click(screen.getAllByRole('button', { name: '更多分类' })[0]!);
+    await waitFor(() => expect(shown).toHaveLength(1));
+    const sheet = shown[0]![0];
+    if (!isValidElement<{ categorySub: CategorySub; onPick: (kind: CategorySub, value: string) => void }>(sheet)) throw new Error('no sheet');
+    expect(sheet.props.categorySub).toBe(CategorySub.leixing);
+    sheet.props.onPick(CategorySub.leixing, '送别');
+    expect(choose).toHaveBeenCalledWith(CategorySub.leixing, '送别');
+  });
+
   it('the book tab offers its sections as chips themselves', () => {
     headOf(HomeType.book, { keyStr: '经部', categorySub: CategorySub.bookJingbu });
     expect(screen.getByRole('button', { name: '经部' }).getAttribute('aria-selected')).toBe('true');
@@ -62,6 +81,20 @@ describe('the PJQ home view pieces', () => {
   it('a tab of a category without a page says the record is wrong', () => {
     render(<TabPage state={new HomeViewState()} tab={HomeTabEntity.create(CategoryMain.author, CategorySub.undefined, '李白')} />);
     expect(screen.getByTestId('pjq-tab-unknown').textContent).toBe('类别记录错误，请联系管理员');
+  });
+
+  it('a special topic\'s tab shows the loading view until its answer is in, then the topic groups', async () => {
+    let answer!: (r: ResultDto<ZhuantiResultDto>) => void;
+    vi.spyOn(APIBrowse, 'loadZhuantiFromServer').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(<TabPage state={new HomeViewState()} tab={HomeTabEntity.create(CategoryMain.shiwen, CategorySub.leixing, '唐诗三百首')} />);
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    const result = ResultDto.done<ZhuantiResultDto>();
+    result.data = new ZhuantiResultDto();
+    result.data.dataList = ['五言绝句', '七言绝句'].map((parentName) => ZhuantiDto.fromJson({ parentName, children: [{ id: 1, idStr: 's1', nameStr: '静夜思' }] }));
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer(result));
+    await waitFor(() => expect(screen.getAllByTestId('zhuanti-group')).toHaveLength(2));
+    expect(screen.queryByTestId('home-loading')).toBeNull();
   });
 
   it('a banner of a nameless topic is announced as 专题; the album button shows only when asked', () => {

@@ -8,7 +8,7 @@ import { FDataKeys } from '@core/fdata/fdata_keys';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { HistoryEntity } from '@core/mod/history/entity/history_entity';
 import { HomeHistoryView } from './history/home_history_view';
-import type { HistoryTabOwner } from './history/history_tab_state';
+import type { HistoryTabOwner } from './history/history_tab_owner';
 import { SplashView } from './splash_view';
 
 beforeEach(async () => {

@@ -5,6 +5,9 @@ import { FRichTextPinyinPairElement } from './frich_element.ts';
 import { splitGraphemes } from './frich_grapheme.ts';
 import { FRichTextMenu } from './frich_text_menu.ts';
 import type { Point, Rect, TextRange } from './geometry.ts';
+import type { FRichMenuSwitches } from './frich_menu_switches.ts';
+
+export { menuSwitchesOf, type FRichMenuSwitches } from './frich_menu_switches.ts';
 
 const objectReplacement = /\uFFFC/g;
 const hanRange = /[\u4e00-\u9fff]/;
@@ -65,32 +68,6 @@ export function hasChinese(text: string): boolean {
 export function canCreateNoteFromSelection(canNote: boolean, source: BindSource | null): boolean {
   if (!canNote || !source) return false;
   return !(source.sourceType === SourceType.gujizhangjie && source.subSourceType !== SubSourceType.none);
-}
-
-/** The menu switches of one view. */
-export interface FRichMenuSwitches {
-  canCopy: boolean;
-  canSelectAll: boolean;
-  canNote: boolean;
-  canCidian: boolean;
-  canSearch: boolean;
-  canShare: boolean;
-  canJiucuo: boolean;
-  canFind: boolean;
-}
-
-/** The switches a view leaves unset take the values most callers want: notes and find off, the rest on. */
-export function menuSwitchesOf(p: Partial<FRichMenuSwitches>): FRichMenuSwitches {
-  return {
-    canCopy: p.canCopy ?? true,
-    canSelectAll: p.canSelectAll ?? true,
-    canNote: p.canNote ?? false,
-    canCidian: p.canCidian ?? true,
-    canSearch: p.canSearch ?? true,
-    canShare: p.canShare ?? true,
-    canJiucuo: p.canJiucuo ?? true,
-    canFind: p.canFind ?? false,
-  };
 }
 
 export interface FRichMenuRuleInputs extends FRichMenuSwitches {

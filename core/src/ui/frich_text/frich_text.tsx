@@ -25,7 +25,7 @@ import { FRichTextViewCaches } from './frich_text_view_caches.ts';
 import { insetsIsZero, rectsEqual, type Rect, type TextRange } from './geometry.ts';
 import { defaultFontSize, type TextStyle } from './text_style.ts';
 import { FRichSelectionSurface, hideRichSelection, richSelectionPaint } from './frich_selection_surface.tsx';
-import { menuSwitchesOf } from './frich_selection_menus.ts';
+import { menuSwitchesOf } from './frich_menu_switches.ts';
 import { estimateWidgetWidth } from './overflow_width_estimate';
 
 export interface FRichTextProps {

@@ -4,7 +4,8 @@ import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventAction } from '@core/framework/fevent/fevent_types';
 import type { HistoryStoreAccess } from '@core/mod/home/func/home_history_model';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { HistoryTabState, isHistoryCategoryRetap, type HistoryTabOwner } from './history_tab_state';
+import { isHistoryCategoryRetap, type HistoryTabOwner } from './history_tab_owner';
+import { HistoryTabState } from './history_tab_state';
 
 const store: HistoryStoreAccess = { list: async () => [], deleteByIds: async () => {} };
 

@@ -1,23 +1,10 @@
 import { FEventListener } from '@core/framework/fevent/fevent_center';
 import { FEventHistoryDto, FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
-import { CategoryMain } from '@core/framework/tool/category_key';
-import { isJsonMap } from '@core/framework/tool/json_value';
 import { HomeHistoryModel, type HistoryStoreAccess } from '@core/mod/home/func/home_history_model';
 import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
 import type { HistoryEntity } from '@core/mod/history/entity/history_entity';
 import { HistoryListPageController } from '../../history/history_list_page_controller';
-
-/** What a history tab needs of its home page: the slot it registers in and whether it is in front. */
-export interface HistoryTabOwner {
-  setHistorySlot(slot: HistoryTabState | undefined): void;
-  /** Whether the history tab is the one shown now. */
-  isHistoryShown(): boolean;
-  /** Whether a retap event names this tab: KVX by the history category, PJQ by the tab's id. */
-  isOwnRetap(data: unknown): boolean;
-}
-
-/** The KVX owner's retap test: the data map's category is the history category. */
-export const isHistoryCategoryRetap = (data: unknown): boolean => isJsonMap(data) && data.categoryMain === CategoryMain.history.value;
+import type { HistoryTabOwner } from './history_tab_owner';
 
 /**
  * A reading-history tab's state without its views: the model, the list controller, the event

@@ -12,7 +12,8 @@ import { HomeEmpty, HomeLoading } from '../home_loading';
 import { css } from '../../../unit/theme_css';
 import { CellHistoryView } from '../../history/cell_history_view';
 import { DELETE_AREA } from '../../history/history_list_page_controller';
-import { HistoryTabState, type HistoryTabOwner } from './history_tab_state';
+import type { HistoryTabOwner } from './history_tab_owner';
+import { HistoryTabState } from './history_tab_state';
 
 /** The filter sheet: the choices three to a row, the current one marked. */
 function FilterSheet({ state, kvx, onClose }: { state: HistoryTabState; kvx: boolean; onClose: () => void }) {

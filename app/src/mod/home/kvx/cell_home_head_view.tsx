@@ -3,6 +3,7 @@ import { isSpecZhuanti } from '@core/framework/core';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { FLocale } from '@core/framework/tool/flocale';
+import { lazyModule } from '@core/framework/tool/lazy_module';
 import { FButton } from '@core/framework/ui/fbutton';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { FData } from '@core/fdata/fdata';
@@ -11,9 +12,12 @@ import { headChipTap, headChipText, homeTypeToSourceType, isHeadChipSelected, kv
 import { AssetImage } from '../../../unit/asset_image';
 import { BottomDialog } from '../../../unit/dialog/bottom_dialog';
 import { AudioButton } from '../../browse/unit/audio_button';
-import { CategoryDialog } from '../../zhuanti/category_dialog';
 import { css } from '../../../unit/theme_css';
-import { SIMPLE_MODE_KEY, type HomeListState } from './home_list_state';
+import type { HomeListState } from './home_list_state';
+import { SIMPLE_MODE_KEY } from '../simple_mode_key';
+
+// The category sheet behind "更多分类" loads with its first opening (or the preload).
+const categoryDialog = lazyModule('category_dialog', () => import('../../zhuanti/category_dialog'));
 
 function Chip({ text, title, selected, onTap }: { text: string; title?: boolean; selected?: boolean; onTap?: (text: string) => void }) {
   const shown = FLocale.convert(headChipText(text));
@@ -59,9 +63,11 @@ function HeadRow({ state, row }: { state: HomeListState; row: KvxHeadRow }) {
   });
   const isBook = state.homeType === HomeType.book;
   const more = () =>
-    BottomDialog.showDialog([
-      <CategoryDialog key="c" sourceType={homeTypeToSourceType(state.homeType)} categorySub={row.kind} keyStr={state.keyStr} onPick={(kind, value) => void state.choose(kind, value)} />,
-    ]);
+    categoryDialog.use(({ CategoryDialog }) =>
+      BottomDialog.showDialog([
+        <CategoryDialog key="c" sourceType={homeTypeToSourceType(state.homeType)} categorySub={row.kind} keyStr={state.keyStr} onPick={(kind, value) => void state.choose(kind, value)} />,
+      ]),
+    );
   return (
     <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 12 }}>
       {isBook ? <Chip text={row.label} selected={isHeadChipSelected(state, row.kind, row.label)} onTap={tap} /> : <Chip text={row.label} title />}

@@ -24,7 +24,8 @@ import { HomeSuggestEntityKVX } from '@core/mod/home/entity/home_suggest_entity_
 import { homeTables } from '@core/mod/home/entity/home_tab_entity';
 import { HomeType } from '@core/mod/home/entity/home_type';
 import { HistoryPort } from '@core/service_ports/history_port';
-import { HomeListState, SIMPLE_MODE_KEY } from './home_list_state';
+import { SIMPLE_MODE_KEY } from '../simple_mode_key';
+import { HomeListState } from './home_list_state';
 import { HomeRecommendState } from './home_recommend_state';
 import { KVXHomeCenter } from '@core/mod/home/func/kvx_home_center';
 

@@ -16,8 +16,7 @@ import { KVXHomeCenter } from '@core/mod/home/func/kvx_home_center';
 import { LoadTicket } from '@core/mod/home/func/load_ticket';
 import { markEnds, retappedHomeType, SUMMARY_COUNT_MINGJU, SUMMARY_COUNT_SHIWEN, topicGrid, topicHistorySummary } from '@core/mod/home/func/home_list_rules';
 import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
-
-export const SIMPLE_MODE_KEY = 'simpleMode';
+import { SIMPLE_MODE_KEY } from '../simple_mode_key';
 
 /** What one load brought: the rows, the title, paging and what to record for it. */
 interface ListOutcome {

@@ -7,17 +7,25 @@ import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FLocale } from '@core/framework/tool/flocale';
+import { lazyModule } from '@core/framework/tool/lazy_module';
+import { lazyView } from '@core/framework/ui/lazy_view';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { getTypeName, HomeType } from '@core/mod/home/entity/home_type';
 import { AssetImage } from '../../../unit/asset_image';
 import { buildDebugArea } from '../../debug/debug_area';
-import { HomeHistoryView } from '../history/home_history_view';
-import { isHistoryCategoryRetap, type HistoryTabOwner, type HistoryTabState } from '../history/history_tab_state';
+import { LazyHomeHistoryView } from '../history/lazy_home_history_view';
+import { isHistoryCategoryRetap, type HistoryTabOwner } from '../history/history_tab_owner';
+import type { HistoryTabState } from '../history/history_tab_state';
 import { HomeFState } from '../home_fstate';
 import { css } from '../../../unit/theme_css';
-import { HomeListView } from './home_list_view';
+import { HomeLoading } from '../home_loading';
 import { HomeRecommendView } from './home_recommend_view';
 import { HEADER_MAX, KvxHomeTabs } from './kvx_home_tabs';
+
+// The first frame shows the recommendation tab: the browsing lists (cells, head card, filter
+// dialog) load when one is first shown, drawing the loading view they start with until then.
+const listView = lazyModule('home_list_view', () => import('./home_list_view'));
+const HomeListView = lazyView(listView, (m) => m.HomeListView, () => <HomeLoading />);
 
 /**
  * The page view's settling spring (mass, stiffness, damping): a released page settles quickly. The
@@ -70,7 +78,13 @@ export class KVXHomeFState extends HomeFState<KVXHomePage, KVXHomePageController
   }
 
   gotoTab(categoryMain: Parameters<KvxHomeTabs['gotoTab']>[0]): void {
-    this.tabs.gotoTab(categoryMain);
+    // The host's retap follows a switch by 100 ms: a list tab's code comes first, so that the list
+    // is there to apply it (it is there already once the preload after the first frame is done).
+    if (listView.loaded()) this.tabs.gotoTab(categoryMain);
+    else void listView.get().then(
+      () => this.tabs.gotoTab(categoryMain),
+      () => this.tabs.gotoTab(categoryMain),
+    );
   }
 
   recommendTwoHoursReloadCheck(): Promise<boolean> {
@@ -158,7 +172,7 @@ function TabStrip({ state, offset }: { state: KVXHomeFState; offset: number }) {
 /** The page of one top tab: the history, the feed, or a browsing list. */
 function KvxTabPage({ state, type }: { state: KVXHomeFState; type: HomeType }) {
   const scroll = (amount: number) => state.tabs.onScroll(amount);
-  if (type === HomeType.history) return <HomeHistoryView owner={state.historyOwner} kvx onOverScroll={scroll} />;
+  if (type === HomeType.history) return <LazyHomeHistoryView owner={state.historyOwner} kvx onOverScroll={scroll} />;
   if (type === HomeType.recommend) return <HomeRecommendView onOverScroll={scroll} />;
   return <HomeListView homeType={type} onOverScroll={scroll} />;
 }

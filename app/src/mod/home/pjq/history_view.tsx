@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
-import { HomeHistoryView } from '../history/home_history_view';
-import type { HistoryTabOwner } from '../history/history_tab_state';
+import { LazyHomeHistoryView } from '../history/lazy_home_history_view';
+import type { HistoryTabOwner } from '../history/history_tab_owner';
 
 /**
  * The PJQ home view's page for a history top tab. Its owner (the home view) tells whether a
@@ -9,5 +9,5 @@ import type { HistoryTabOwner } from '../history/history_tab_state';
  */
 export function HistoryView({ owner, tab, onOverScroll }: { owner: Omit<HistoryTabOwner, 'isOwnRetap'>; tab: HomeTabEntity; onOverScroll?: (amount: number) => void }) {
   const full = useMemo<HistoryTabOwner>(() => ({ ...owner, isOwnRetap: (data) => data === tab.id }), [owner, tab]);
-  return <HomeHistoryView owner={full} kvx={false} onOverScroll={onOverScroll} />;
+  return <LazyHomeHistoryView owner={full} kvx={false} onOverScroll={onOverScroll} />;
 }

@@ -3,7 +3,9 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { CategoryMain } from '@core/framework/tool/category_key';
 import { FLocale } from '@core/framework/tool/flocale';
+import { lazyModule } from '@core/framework/tool/lazy_module';
 import { FButton } from '@core/framework/ui/fbutton';
+import { lazyView } from '@core/framework/ui/lazy_view';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { useOwned } from '@core/framework/ui/use_owned';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -12,10 +14,10 @@ import type { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
 import { TOP_BAR_MAX } from '@core/mod/home/func/top_bar_opacities';
 import { AssetImage } from '../../../unit/asset_image';
 import { css } from '../../../unit/theme_css';
+import { HomeLoading } from '../home_loading';
 import { HistoryView } from './history_view';
 import { HomeViewState } from './home_view_state';
 import type { PJQHomePageController } from './pjq_home_logic';
-import { BookView } from './tabs/book_view';
 import { MingjuView, RecommendView, ShiwenView } from './tabs/pjq_list_tab_view';
 
 /** The picture behind the selected tab's label: its right edge 18 past the label's, its bottom 12 above the label box's. */
@@ -30,6 +32,11 @@ export const CustomImageTabIndicator = Object.freeze({
     return { left: offset.x + label.width + 18 - 29, top: offset.y + label.height - 12.5 - 12, width: 29, height: 12.5 };
   },
 });
+
+// The book tab's cells and chapter rows load when the tab is first shown (the history tab's are
+// lazy in their own module); until then it draws the loading view it starts with.
+const bookView = lazyModule('pjq_book_view', () => import('./tabs/book_view'));
+const BookView = lazyView(bookView, (m) => m.BookView, () => <HomeLoading />);
 
 /** The indicator laid over its label box: the same rectangle as `rect`, with the box's size left to layout. */
 function TabIndicator() {

@@ -1,17 +1,24 @@
 import { useState, type ReactNode } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { lazyModule } from '@core/framework/tool/lazy_module';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
+import { lazyView } from '@core/framework/ui/lazy_view';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { buildDebugArea } from '../../debug/debug_area';
 import { startApp } from '../approved_start';
 import { HomeFState } from '../home_fstate';
-import { PjqBottomPage } from '../../discover/pjq_bottom_pages';
 import { css } from '../../../unit/theme_css';
 import { HomeBottomItem, PJQ_BOTTOM_LABELS } from './home_bottom_item';
 import { HomeView } from './home_view';
 import { PJQHomePageController } from './pjq_home_logic';
+
+// The first frame shows bottom tab 0: the category, audio-square, discover and user pages load
+// when first chosen, or with the preload after the first frame. Those pages draw their content
+// from the start, so until their code is there the page stays on the page colour.
+const bottomPages = lazyModule('pjq_bottom_pages', () => import('../../discover/pjq_bottom_pages'));
+const PjqBottomPage = lazyView(bottomPages, (m) => m.PjqBottomPage, () => null);
 
 /** The root page of every edition but KVX: five bottom tabs over pages the user cannot swipe. */
 export class PJQHomePage extends FPage<'PJQHomePage'> {

@@ -26,7 +26,7 @@ import { RECOMMEND_LEFT_KEY } from '@core/mod/home/func/kvx_home_center';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { HistoryPort } from '@core/service_ports/history_port';
-import { SIMPLE_MODE_KEY } from '../kvx/home_list_state';
+import { SIMPLE_MODE_KEY } from '../simple_mode_key';
 import { HomeViewState, IS_TAB_RECOMMEND_KEY, keepCurrentIndex, setupResultIndex } from './home_view_state';
 import { TabSetupState, TabSetupType, TITLE_SEARCH } from './tab_setup/tab_setup_state';
 import { BookViewState } from './tabs/book_view_state';

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { getAppShortId, isPjq, isVantorel } from '@core/framework/core';
 import { SourceType } from '@core/framework/enums/source_type';
 import { FRoute } from '@core/framework/froute/froute';
+import { fprint } from '@core/framework/debug/fprint';
 import { FLocale } from '@core/framework/tool/flocale';
+import { lazyModule } from '@core/framework/tool/lazy_module';
 import { FButton } from '@core/framework/ui/fbutton';
 import { useOwned } from '@core/framework/ui/use_owned';
 import { useFController } from '@core/framework/ui/use_fcontroller';
@@ -12,7 +14,6 @@ import { colorCss } from '@core/ftheme/trans_color';
 import { AuthorDto } from '@core/mod/browse/entity/author_dto';
 import type { BaseDto } from '@core/mod/browse/entity/base_dto';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
-import { BookCacheDialogButton } from '../../../book_common/book_cache_buttons';
 import { CellStyle, CellToolbarButtons, CellToolbarRightButtons } from '@core/mod/browse/entity/cell_style';
 import { CellToolbarTagType, type CellToolbarTagDto } from '@core/mod/browse/entity/cell_toolbar_tag_dto';
 import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
@@ -55,7 +56,13 @@ export interface CellToolbarProps {
   toolbarAtBottom?: boolean;
 }
 
-function MoreSheet({ controller, entries, isCached }: { controller: CellToolbarController; entries: MoreEntry[]; isCached: boolean }) {
+// The offline-cache button only shows in a book's more sheet: its code (controller, icons, the
+// download's progress) comes with the first sheet that needs it.
+const bookCacheButtons = lazyModule('book_cache_buttons', () => import('../../../book_common/book_cache_buttons'));
+
+type BookCacheButtons = Awaited<ReturnType<typeof bookCacheButtons.get>>;
+
+function MoreSheet({ controller, entries, isCached, cache }: { controller: CellToolbarController; entries: MoreEntry[]; isCached: boolean; cache: BookCacheButtons | undefined }) {
   // Every entry closes the sheet first, then runs its action.
   const then = (action: () => unknown) => () => {
     FRoute.closeDialog();
@@ -70,7 +77,7 @@ function MoreSheet({ controller, entries, isCached }: { controller: CellToolbarC
       case '分享':
         return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.share} onTap={then(() => controller.share())} />;
       case 'bookCache':
-        return controller.dto instanceof BookDto ? <BookCacheDialogButton key={entry} book={controller.dto} initialCached={isCached} /> : null;
+        return controller.dto instanceof BookDto && cache ? <cache.BookCacheDialogButton key={entry} book={controller.dto} initialCached={isCached} /> : null;
       case '复制':
         return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.copy} onTap={then(() => controller.copy())} />;
       case '完善':
@@ -89,7 +96,9 @@ async function onMorePress(controller: CellToolbarController): Promise<void> {
   const subtitle = CellToolbarFunc.moreSubtitle(dto) ?? undefined;
   const isCached = await controller.isBookCached();
   const entries = CellToolbarFunc.moreEntries(dto);
-  await BottomDialog.showSheet(() => <MoreSheet controller={controller} entries={entries} isCached={isCached} />, dto.nameStr, { subtitle });
+  // Without its code (a failed load) the sheet opens without the cache button rather than not at all.
+  const cache = dto instanceof BookDto && entries.includes('bookCache') ? await bookCacheButtons.get().catch((error: unknown) => void fprint(`more sheet: the cache button did not load: ${String(error)}`)) : undefined;
+  await BottomDialog.showSheet(() => <MoreSheet controller={controller} entries={entries} isCached={isCached} cache={cache} />, dto.nameStr, { subtitle });
 }
 
 function hairline(thickness: number) {

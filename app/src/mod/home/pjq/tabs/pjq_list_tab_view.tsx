@@ -1,5 +1,7 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { PlaceholderType } from '@core/framework/enums/placeholder_type';
+import { lazyModule } from '@core/framework/tool/lazy_module';
+import { lazyView } from '@core/framework/ui/lazy_view';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { useOwned } from '@core/framework/ui/use_owned';
 import { MingjuListDto } from '@core/mod/browse/entity/mingju_list_dto';
@@ -11,11 +13,15 @@ import { PullAndLoadView } from '@core/ui/pull_and_load/pull_and_load_view';
 import { PlaceholderView } from '../../../../unit/loading/placeholder_view';
 import { CellShiwenSimpleView } from '../../../browse/cell/cell_compact_views';
 import { CellMingjuListView } from '../../../browse/cell/cell_mingju_feed_views';
-import { ZhuantiSpecView } from '../../../zhuanti/zhuanti_topic_groups_view';
 import { feedCell } from '../../home_feed_cells';
 import { HomeLoading } from '../../home_loading';
 import { CellHomeBannerView } from '../cell_home_banner_view';
 import { PjqTabListState, type PjqListKind } from './pjq_tab_list_state';
+
+// Only a special topic's tab draws the topic groups: their code loads while that tab loads its
+// answer, and should the answer come first the tab keeps the loading view it showed until then.
+const topicGroups = lazyModule('zhuanti_topic_groups_view', () => import('../../../zhuanti/zhuanti_topic_groups_view'));
+const ZhuantiSpecView = lazyView(topicGroups, (m) => m.ZhuantiSpecView, () => <HomeLoading />);
 
 interface TabProps {
   tab: HomeTabEntity;
@@ -33,6 +39,9 @@ function PjqListTab({ kind, tab, onOverScroll }: TabProps & { kind: PjqListKind 
   const state = useMemo(() => new PjqTabListState(kind, tab), [kind, tab]);
   useOwned(state);
   useFController(state);
+  useEffect(() => {
+    if (state.isSpecial) void topicGroups.get().catch(() => {});
+  }, [state]);
   const testId = `pjq-tab-page-${tab.id}`;
   if (state.isLoading) return <HomeLoading />;
   if (state.isError)

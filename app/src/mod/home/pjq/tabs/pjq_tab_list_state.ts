@@ -11,7 +11,7 @@ import { markEnds } from '@core/mod/home/func/home_list_rules';
 import { LoadTicket } from '@core/mod/home/func/load_ticket';
 import { PJQHomeCenter } from '@core/mod/home/func/pjq_home_center';
 import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
-import { SIMPLE_MODE_KEY } from '../../kvx/home_list_state';
+import { SIMPLE_MODE_KEY } from '../../simple_mode_key';
 
 /** Which of the three list tabs a state serves. */
 export type PjqListKind = 'recommend' | 'shiwen' | 'mingju';
