@@ -2,7 +2,8 @@ import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { KVXHomeCenter } from '@core/mod/home/func/kvx_home_center';
 import { PJQHomeCenter } from '@core/mod/home/func/pjq_home_center';
-import { HomeTabEntity, homeTables } from '@core/mod/home/entity/home_tab_entity';
+import { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
+import { homeTables } from '@core/mod/home/entity/home_tables';
 import { HomePort } from '@core/service_ports/home_port';
 
 /**
