@@ -1,12 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
-import { readRouteArgs, type ArgFields } from '@core/framework/froute/route_arg_reader';
+import { arg, prepareRouteArgs, readRouteArgs, type ArgField, type ArgFields } from '@core/framework/froute/route_arg_reader';
 import type { RouteName } from '@core/framework/froute/route_args';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { ExamModel } from '@core/mod/quiz/entity/exam_model';
-import { routeEntry } from './route_table';
+import { routeEntries, routeEntry } from './route_table';
 
 const read = <N extends RouteName>(name: N, raw: unknown) => readRouteArgs(routeEntry(name)!.fields as ArgFields<N>, raw);
+
+// The record readers load with their pages; a push prepares them, as here.
+beforeAll(async () => {
+  await Promise.all(routeEntries.map((entry) => prepareRouteArgs(entry.fields)));
+});
 
 beforeEach(() => {
   Core.reset();
@@ -46,5 +51,40 @@ describe('the route table reads arguments from outside tolerantly', () => {
     expect(read('NoteDetailPage', { note: given }).note).toBe(given);
     const exam = new ExamModel();
     expect(read('ExamResultPage', { examDataArray: [exam, 3] }).examDataArray).toEqual([exam]);
+  });
+});
+
+describe('a reader whose code loads with its page', () => {
+  const lazyInt = (load: () => Promise<ArgField<number>>) => ({ n: arg.lazy(load) }) as unknown as ArgFields<'ShiwenPage'>;
+
+  it('reads its key as missing until it is prepared, loaded once, then reads it', async () => {
+    let loads = 0;
+    const fields = lazyInt(async () => (loads++, arg.int));
+    expect(readRouteArgs(fields, { n: '4' })).toEqual({});
+    await Promise.all([prepareRouteArgs(fields), prepareRouteArgs(fields)]);
+    expect(loads).toBe(1);
+    expect(prepareRouteArgs(fields)).toBeUndefined();
+    expect(readRouteArgs(fields, { n: '4' })).toEqual({ n: 4 });
+  });
+
+  it('after a failed load reads as missing, never throws, and loads on the next try', async () => {
+    let fail = true;
+    const fields = lazyInt(async () => {
+      if (fail) throw new Error('chunk missing');
+      return arg.int;
+    });
+    await expect(prepareRouteArgs(fields)).rejects.toThrow('chunk missing');
+    expect(() => readRouteArgs(fields, { n: 4 })).not.toThrow();
+    expect(readRouteArgs(fields, { n: 4 })).toEqual({});
+    fail = false;
+    await prepareRouteArgs(fields);
+    expect(readRouteArgs(fields, { n: 4 })).toEqual({ n: 4 });
+  });
+
+  it('inside a list, is prepared with the list', async () => {
+    const fields = { l: arg.list(arg.lazy(async () => arg.int)) } as unknown as ArgFields<'ShiwenPage'>;
+    expect(readRouteArgs(fields, { l: [1, 'x', 2] })).toEqual({ l: [] });
+    await prepareRouteArgs(fields);
+    expect(readRouteArgs(fields, { l: [1, 'x', 2] })).toEqual({ l: [1, 2] });
   });
 });

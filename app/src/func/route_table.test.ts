@@ -123,6 +123,8 @@ describe('pages loaded on first use', () => {
     expect(ensureRouteLoaded('DebugPage')).toBeUndefined();
     expect(requested(getPage('DebugPage'))).toBe('DebugPage');
     expect(loads).toBe(1);
+    // A route without a loader waits only for its argument readers' code, the first time.
+    await ensureRouteLoaded('ShiwenPage');
     expect(ensureRouteLoaded('ShiwenPage')).toBeUndefined();
   });
 

@@ -1,21 +1,13 @@
 import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { argsAsMap } from '@core/framework/froute/froute_base';
-import { arg, readRouteArgs, type ArgFields } from '@core/framework/froute/route_arg_reader';
+import { arg, prepareRouteArgs, readRouteArgs, type ArgFields } from '@core/framework/froute/route_arg_reader';
 import { tryToJson } from '@core/framework/tool/json_tool';
 import type { FeatureRoutes, FPageBuilder, FPageLoader } from '@core/framework/froute/feature_module';
 import type { PageArgs, RouteName, RuleOf } from '@core/framework/froute/route_args';
 import { FController } from '@core/framework/ui/fcontroller';
 import type { FPage } from '@core/framework/ui/fpage';
-import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
-import { BookSearchChapter } from '@core/mod/browse/entity/book_search_result';
-import { GalleryImageInfoDto } from '@core/mod/browse/func/gallery_page_open';
-import { NoteEntity } from '@core/mod/note/entity/note_entity';
-import { ExamModel } from '@core/mod/quiz/entity/exam_model';
-import { FeihualingModel, SolitaireType } from '@core/mod/quiz/entity/feihualing_model';
 import { DeleteDataType, OrderDataType } from '@core/mod/setting/entity/userdata_data_type';
-import { CidianModel } from '@core/mod/zici/entity/cidian_model';
-import { ZidianModel } from '@core/mod/zici/entity/zidian_model';
 import { EmptyPage } from './empty_page';
 import { registerResettable } from '@core/service_ports/resettable';
 
@@ -58,7 +50,22 @@ interface EntrySpec<N extends RouteName> {
 
 const none = {} as const;
 const idStr = arg.text;
-const note = arg.record(NoteEntity, (map) => NoteEntity.fromJson(map));
+// The record classes of page arguments load with the page that takes them, not with the first
+// frame: the route table prepares these readers on the route's first push.
+const note = arg.lazy(() => import('@core/mod/note/entity/note_entity').then(({ NoteEntity }) => arg.record(NoteEntity, (map) => NoteEntity.fromJson(map))));
+const bookChapter = arg.lazy(() =>
+  import('@core/mod/browse/entity/book_chapter_dto').then(({ BookChapterDto }) => arg.record(BookChapterDto, (map) => BookChapterDto.fromJson(map))),
+);
+const searchChapter = arg.lazy(() =>
+  import('@core/mod/browse/entity/book_search_result').then(({ BookSearchChapter }) => arg.record(BookSearchChapter, (map) => BookSearchChapter.fromJson(map))),
+);
+const galleryImage = arg.lazy(() => import('@core/mod/browse/func/gallery_page_open').then(({ GalleryImageInfoDto }) => arg.instance(GalleryImageInfoDto)));
+const zidian = arg.lazy(() => import('@core/mod/zici/entity/zidian_model').then(({ ZidianModel }) => arg.instance(ZidianModel)));
+const cidian = arg.lazy(() => import('@core/mod/zici/entity/cidian_model').then(({ CidianModel }) => arg.instance(CidianModel)));
+const exam = arg.lazy(() => import('@core/mod/quiz/entity/exam_model').then(({ ExamModel }) => arg.instance(ExamModel)));
+const feihualing = () => import('@core/mod/quiz/entity/feihualing_model');
+const solitaireType = arg.lazy(() => feihualing().then(({ SolitaireType }) => arg.by((v) => SolitaireType.fromValue(v))));
+const solitaireData = arg.lazy(() => feihualing().then(({ FeihualingModel }) => arg.record(FeihualingModel, (map) => FeihualingModel.fromJson(map))));
 const orderTypes = Object.values(OrderDataType);
 const deleteTypes = Object.values(DeleteDataType);
 const localSearchKinds = ['fav', 'recite', 'book', 'history', 'poemName'] as const;
@@ -89,7 +96,7 @@ const specs: { readonly [N in RouteName]: EntrySpec<N> } = {
       langsongUrl: arg.text, langsongAuthor: arg.text, id: arg.int,
     },
   },
-  ReciteEditPage: { cn: '自定义背诵', args: 'map', fields: { idStr, chapter: arg.record(BookChapterDto, (map) => BookChapterDto.fromJson(map)) } },
+  ReciteEditPage: { cn: '自定义背诵', args: 'map', fields: { idStr, chapter: bookChapter } },
   RecitePlanSelectTopicPage: { cn: '背诵计划-选择类型', args: 'map', fields: { reason: arg.int, hasUserData: arg.bool } },
   RecitePlanSelectPoemPage: { cn: '背诵计划-选择诗', args: 'map', fields: { tabType: arg.int, indexInRootDatas: arg.int, reason: arg.int } },
   PjqReciteEmptyPage: { cn: '背一背初始默认', args: 'none', fields: none, pageClass: 'PjqReciteListEmptyPage' },
@@ -100,7 +107,7 @@ const specs: { readonly [N in RouteName]: EntrySpec<N> } = {
   BookChapterPage: {
     cn: '古籍章节详情',
     args: 'map',
-    fields: { idStr, note, searchChapter: arg.record(BookSearchChapter, (map) => BookSearchChapter.fromJson(map)), searchKey: arg.text },
+    fields: { idStr, note, searchChapter, searchKey: arg.text },
   },
   FeedbackPage: {
     cn: '意见反馈',
@@ -128,10 +135,10 @@ const specs: { readonly [N in RouteName]: EntrySpec<N> } = {
   },
   HistoryListPage: { cn: '浏览历史', args: 'map', fields: { titleStr: arg.text } },
   ZhuantiPage: { cn: '专题页面', args: 'map', fields: { keyStr: arg.text, type: arg.int, categorySub: arg.int } },
-  GalleryPage: { cn: '图片画廊', args: 'map', fields: { list: arg.list(arg.instance(GalleryImageInfoDto)) } },
+  GalleryPage: { cn: '图片画廊', args: 'map', fields: { list: arg.list(galleryImage) } },
   ZiciSearchPage: { cn: '字词查询', args: 'map', fields: none },
-  ZiDetailPage: { cn: '词典-字详情', args: 'map', fields: { word: arg.text, zidian: arg.instance(ZidianModel) } },
-  CiDetailPage: { cn: '词典-词详情', args: 'map', fields: { word: arg.text, cidian: arg.instance(CidianModel) } },
+  ZiDetailPage: { cn: '词典-字详情', args: 'map', fields: { word: arg.text, zidian } },
+  CiDetailPage: { cn: '词典-词详情', args: 'map', fields: { word: arg.text, cidian } },
   TarniZiciPage: { cn: '古文词典', args: 'none', fields: none },
   PjqXiaoChuGaoPage: { cn: '小初高', args: 'none', fields: none },
   KVXHomePage: { cn: '清溪书网首页', args: 'none', fields: none },
@@ -165,15 +172,15 @@ const specs: { readonly [N in RouteName]: EntrySpec<N> } = {
     cn: '小游戏结束页面',
     args: 'map',
     fields: {
-      solitaireType: arg.by((v) => SolitaireType.fromValue(v)),
-      solitaireDataArray: arg.list(arg.record(FeihualingModel, (map) => FeihualingModel.fromJson(map))),
+      solitaireType,
+      solitaireDataArray: arg.list(solitaireData),
       solitaireKeyStr: arg.text,
       solitaireEndReason: arg.text,
     },
   },
   ShiciJielongPage: { cn: '诗词接龙', args: 'none', fields: none },
   ExamPage: { cn: '考一考', args: 'none', fields: none },
-  ExamResultPage: { cn: '考一考结束页面', args: 'map', fields: { examDataArray: arg.list(arg.instance(ExamModel)) } },
+  ExamResultPage: { cn: '考一考结束页面', args: 'map', fields: { examDataArray: arg.list(exam) } },
   ChengyuJielongPage: { cn: '成语接龙', args: 'none', fields: none },
   PoemNamePage: { cn: '诗词取名', args: 'none', fields: none },
   FontSelectionPage: { cn: '字体选择', args: 'none', fields: none, pageClass: { kvx: 'KvxFontFamilyPage', other: 'PjqFontFamilyPage' }, constant: true },
@@ -246,13 +253,25 @@ export function attachPageLoader<N extends RouteName>(name: N, loader: FPageLoad
 }
 
 /**
- * The load under way of a route whose page is not loaded yet, or nothing when the route can open
- * now. A failed load is logged and leaves the route on the placeholder, to be tried again next time.
+ * The load under way of a route whose page or argument readers are not loaded yet, or nothing when
+ * the route can open now. A failed page load is logged and leaves the route on the placeholder, to
+ * be tried again next time; a reader that failed to load is logged too, and its key reads as
+ * missing (the page's default) until a later push loads it.
  */
 export function ensureRouteLoaded(name: string): Promise<void> | undefined {
   const entry = byName.get(name);
-  if (!entry?.loader || entry.builder) return undefined;
-  const loader = entry.loader;
+  if (!entry) return undefined;
+  const page = loadPage(entry);
+  const readers = prepareRouteArgs(entry.fields)?.catch((error: unknown) => {
+    fprint(`getPage 参数读取加载失败 name:${name} error:${error instanceof Error ? error.message : String(error)}`);
+  });
+  if (!readers) return page;
+  return page ? Promise.all([page, readers]).then(() => undefined) : readers;
+}
+
+function loadPage(entry: RouteEntry): Promise<void> | undefined {
+  if (!entry.loader || entry.builder) return undefined;
+  const { name, loader } = entry;
   let load = loads.get(name);
   if (!load) {
     load = loader().then(

@@ -2,19 +2,12 @@ import { Linked } from '@core/framework/linked';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { FRoute } from '@core/framework/froute/froute';
-import { APIUser } from '@core/framework/api/api_user';
-import { User, UserEntity } from '@core/mod/account/entity/user_entity';
+import { UserEntity } from '@core/mod/account/entity/user_entity';
 import { installUserVault } from '@core/service_ports/user_vault_port';
-import { installAccountPorts } from '@core/mod/account/func/account_ports';
+import { accountActionsModule, installAccountPorts, whenAccountFree } from '@core/mod/account/func/account_ports';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
-import { FullLoad } from '@core/mod/account/func/full_load';
-import { LoginManager } from '@core/mod/account/func/login_manager';
-import { MultipleDevice } from '@core/mod/account/func/multiple_device';
-import { getBehaviorNameCN } from '@core/mod/account/func/user_data_kinds';
-import { OneMinuteCounter, UploadAgent } from '@core/mod/account/func/usage_counter';
 import { CredentialVault, MemoryVaultKeyStore } from '@core/platform/credential_vault';
 import { IndexedDbVaultKeyStore } from '@core/platform/web/indexeddb_vault_key_store';
-import { AccountPort } from '@core/service_ports/account_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
@@ -23,7 +16,10 @@ import { detach } from '../../detach';
 // The debug page reads the times synchronously; each read refreshes the copy for the next one.
 let multiDeviceSnapshot: Record<string, [number, number]> = {};
 function snapshotMultiDevice(): Record<string, [number, number]> {
-  detach('outputMultipleDeviceInfo', MultipleDevice.outputMultipleDeviceInfo().then((s) => void (multiDeviceSnapshot = s)));
+  detach(
+    'outputMultipleDeviceInfo',
+    accountActionsModule.get().then(async (actions) => void (multiDeviceSnapshot = await actions.outputMultipleDeviceInfo())),
+  );
   return multiDeviceSnapshot;
 }
 
@@ -63,8 +59,12 @@ export const accountFeature = {
     // The browser keeps the sealing key in IndexedDB; Node keeps it for the life of the process.
     installUserVault(new CredentialVault(typeof indexedDB !== 'undefined' ? new IndexedDbVaultKeyStore() : new MemoryVaultKeyStore()));
     installScreens();
-    installAccountPorts({ startUsageCounter: () => detach('OneMinuteCounter.start', OneMinuteCounter.start()), outputMultipleDeviceInfo: () => snapshotMultiDevice() });
-    FavouritesPort.install({ migrateOldSortWay: () => APIUser.migrateOldSortWay() });
+    installAccountPorts({
+      startUsageCounter: () => detach('OneMinuteCounter.start', whenAccountFree((actions) => actions.startUsageCounter())),
+      outputMultipleDeviceInfo: () => snapshotMultiDevice(),
+    });
+    // Asked for during the open after an old file's upgrade, so it must not wait for the first frame.
+    FavouritesPort.installLazy(['migrateOldSortWay'], () => accountActionsModule.get());
   },
   tables: [{ table: 'user', createTableString: () => UserEntity.createTableString() }],
 } satisfies FeatureModule;

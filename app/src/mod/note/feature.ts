@@ -1,6 +1,5 @@
-import { APINote } from '@core/framework/api/api_note';
 import type { FeatureModule } from '@core/framework/froute/feature_module';
-import { installNoteSyncPorts } from '@core/framework/api/collection_sync_ports';
+import { installNoteDeletePort, installNoteSyncPorts } from '@core/framework/api/collection_sync_ports';
 import { noteTables } from '@core/mod/note/entity/note_tables';
 import { NotesPort, type FRichNoteRecord } from '@core/service_ports/notes_port';
 import { NoteCommentImage } from './note_comment_image';
@@ -17,12 +16,12 @@ export const noteFeature = {
   },
   installPorts() {
     installNoteSyncPorts();
+    installNoteDeletePort();
     NotesPort.install({
       forView: (view) => noteHookForView(view),
       noteAddDialog: (note, isModify) => noteAddDialogView(note as FRichNoteRecord, isModify),
       noteCommentImage: (isDark) => NoteCommentImage.shared.image(isDark),
       loadNoteCommentImages: () => NoteCommentImage.shared.loadNoteCommentImage(),
-      deleteNotes: (idStrs) => APINote.deleteNotes(idStrs),
     });
   },
   tables: noteTables,

@@ -1,10 +1,8 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
-import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
-import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { shidanTables } from '@core/mod/shidan/entity/shidan_tables';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { installShidanSyncPorts } from '@core/framework/api/collection_sync_ports';
-import { entryOfRow } from './shidan_entry_of_row';
+import { shidanBlankIndexEntries } from './shidan_blank_indexes';
 
 /**
  * The poem-list tables, their sync with the server, the upgrade step that fills their entries'
@@ -17,12 +15,11 @@ export const shidanFeature = {
     ShidanManagePage: () => import('./shidan_manage_page').then(({ ShidanManagePage }) => (args) => new ShidanManagePage(args)),
   },
   installPorts() {
-    FavouritesPort.install({
-      shidanShiwenChildBackfillBlankIndexes: (db) => ShidanShiwenChildEntity.backfillBlankIndexes(db),
-      shidanMingjuChildBackfillBlankIndexes: (db) => ShidanMingjuChildEntity.backfillBlankIndexes(db),
-      shidanChildBlankIndexQueries: () => [ShidanShiwenChildEntity.table.blankIndexQuery, ShidanMingjuChildEntity.table.blankIndexQuery],
-      // The sheet's views load with its first opening.
-      showDialogShidan: (row) => import('./shidan_dialog').then(({ showDialogShidan }) => showDialogShidan(entryOfRow(row))),
+    FavouritesPort.install(shidanBlankIndexEntries);
+    // The sheet's views and the entry records it edits load with its first opening.
+    FavouritesPort.installLazy(['showDialogShidan'], async () => {
+      const [{ showDialogShidan }, { entryOfRow }] = await Promise.all([import('./shidan_dialog'), import('./shidan_entry_of_row')]);
+      return { showDialogShidan: (row) => showDialogShidan(entryOfRow(row)) };
     });
     installShidanSyncPorts();
   },

@@ -27,7 +27,7 @@ import { ShiwenPlusDto } from '@core/mod/browse/entity/shiwen_plus_dto';
 import { ShiwenSimpleDto } from '@core/mod/browse/entity/shiwen_simple_dto';
 import { ZhuantiDto } from '@core/mod/browse/entity/zhuanti_dto';
 import { AccountPort } from '@core/service_ports/account_port';
-import { BrowsePort } from '@core/service_ports/browse_port';
+import type { BrowsePort } from '@core/service_ports/browse_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { HistoryPort } from '@core/service_ports/history_port';
 import { FDataKeys } from '@core/fdata/fdata_keys';
@@ -105,18 +105,6 @@ function refusedList<T>(logLine: string): PageListDto<T> {
 
 /** The content the pages show, loaded from the server (answered from the response cache when fresh). */
 export class APIBrowse {
-  /** Lets the content records load a poem's extra data through this module. */
-  static installLinks(): void {
-    BrowsePort.install({
-      loadShiwenYZSYFromServer: async (idStr, shang) => {
-        const reply = await FHttp.get('router/shiwen/shiwenYZSY.aspx', { params: { idStr, shang } });
-        const result = resultOf<JsonMap>(reply.code, reply.message);
-        if (reply.code === 200) result.data = jsonMap(reply.jsonResult, { key: 'shiwen' });
-        return result;
-      },
-    });
-  }
-
   static async loadShiwenFromServer(idStr: string): Promise<ResultDto<ShiwenDto>> {
     const reply = await FHttp.get(SHIWEN_INFO, { params: { idStr } });
     const result = resultOf<ShiwenDto>(reply.code, reply.message);
@@ -459,3 +447,13 @@ export function orderSections(fanyi: ExtraDataDto[], shangxi: ExtraDataDto[]): E
   out.push(...apps);
   return out;
 }
+
+/** The content records' reach into the content API (`BrowsePort`), loaded with its first call. */
+export const browsePortParts: Pick<typeof BrowsePort, 'loadShiwenYZSYFromServer'> = {
+  loadShiwenYZSYFromServer: async (idStr, shang) => {
+    const reply = await FHttp.get('router/shiwen/shiwenYZSY.aspx', { params: { idStr, shang } });
+    const result = resultOf<JsonMap>(reply.code, reply.message);
+    if (reply.code === 200) result.data = jsonMap(reply.jsonResult, { key: 'shiwen' });
+    return result;
+  },
+};

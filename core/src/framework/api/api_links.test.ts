@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { ConfigAndUpdateInfo } from '@core/framework/capability/config_and_update_info';
 import { installApiLinks } from './api_links';
@@ -21,5 +21,15 @@ describe('installApiLinks', () => {
     expect([ResourceBase.get(), ResourceBase.get()]).toEqual(['https://res.example/', 'https://res.example/']);
     expect(BrowsePort.loadShiwenYZSYFromServer).not.toBe(before.yzsy);
     expect(MissionPort.addMissionPoint).not.toBe(before.points);
+  });
+
+  it('loads the request code with the first call and answers through it', async () => {
+    const { FHttp } = await import('@core/fhttp/fhttp');
+    const get = vi.spyOn(FHttp, 'get').mockResolvedValue({ code: 200, message: '', jsonResult: { shiwen: { nameStrPy: 'jìng静' } } } as never);
+    installApiLinks();
+    const result = await BrowsePort.loadShiwenYZSYFromServer('sw1', true);
+    expect(get).toHaveBeenCalledWith('router/shiwen/shiwenYZSY.aspx', { params: { idStr: 'sw1', shang: true } });
+    expect([result.code, result.data]).toEqual([200, { nameStrPy: 'jìng静' }]);
+    get.mockRestore();
   });
 });

@@ -2,48 +2,72 @@ import { isQuilvane } from '@core/framework/core';
 import { ShidanType } from '@core/framework/enums/shidan_type';
 import { SourceType } from '@core/framework/enums/source_type';
 import { ResultDto } from '@core/model/result_dto';
-import { ShidanEditDto } from '@core/mod/shidan/entity/shidan_base';
 import { BooksPort } from '@core/service_ports/books_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { NotesPort } from '@core/service_ports/notes_port';
-import { installUserDataLoaders } from '@core/service_ports/user_data_port';
-import { APIFav } from './api_fav';
-import { APIFavZhuanti } from './api_fav_zhuanti';
-import { APINote } from './api_note';
-import { APIShidan } from './api_shidan';
+import { installUserDataLoaders, type UserDataLoadOptions } from '@core/service_ports/user_data_port';
+
+// The collections' requests load with their first call (a download after a login, a post, a
+// reload): no first frame makes one.
+const apiFav = () => import('./api_fav').then((m) => m.APIFav);
+const apiShidan = () => import('./api_shidan').then((m) => m.APIShidan);
+const apiNote = () => import('./api_note').then((m) => m.APINote);
+
+const favDownload = (type: SourceType) => async ({ force, serverTimeMs }: UserDataLoadOptions) => (await apiFav()).loadFromServer(type, force, { serverTimeMs });
 
 /** The favourites' sync behind the ports: the downloads of the four kinds and the topics. */
 export function installFavouriteSyncPorts(): void {
-  BooksPort.install({ loadBookFromServer: (force) => APIFav.loadBookFromServer(force) });
+  BooksPort.installLazy(['loadBookFromServer'], async () => {
+    const api = await apiFav();
+    return { loadBookFromServer: (force) => api.loadBookFromServer(force) };
+  });
   installUserDataLoaders({
-    shiwenSC: ({ force, serverTimeMs }) => APIFav.loadFromServer(SourceType.shiwen, force, { serverTimeMs }),
-    mingjuSC: ({ force, serverTimeMs }) => APIFav.loadFromServer(SourceType.mingju, force, { serverTimeMs }),
-    authorSC: ({ force, serverTimeMs }) => APIFav.loadFromServer(SourceType.author, force, { serverTimeMs }),
-    bookSC: ({ force, serverTimeMs }) => APIFav.loadFromServer(SourceType.guji, force, { serverTimeMs }),
+    shiwenSC: favDownload(SourceType.shiwen),
+    mingjuSC: favDownload(SourceType.mingju),
+    authorSC: favDownload(SourceType.author),
+    bookSC: favDownload(SourceType.guji),
     // Only the third edition keeps topic favourites; the full load asks for them only there.
-    zhuantiSC: ({ force, serverTimeMs }) => (isQuilvane() ? APIFavZhuanti.loadFromServer(force, { serverTimeMs }) : Promise.resolve(ResultDto.done())),
+    zhuantiSC: async ({ force, serverTimeMs }) => {
+      if (!isQuilvane()) return ResultDto.done();
+      const { APIFavZhuanti } = await import('./api_fav_zhuanti');
+      return APIFavZhuanti.loadFromServer(force, { serverTimeMs });
+    },
   });
 }
 
 /** The poem lists' sync behind the ports. */
 export function installShidanSyncPorts(): void {
-  FavouritesPort.install({
-    postShidanAdd: (name, shidanType) => APIShidan.postAdd(name, ShidanType.fromInt(shidanType)),
-    postShidanEdit: (shidanType, isOrder, changes) =>
-      APIShidan.postEdit(
-        ShidanType.fromInt(shidanType),
-        isOrder,
-        changes.map((c) => Object.assign(new ShidanEditDto(c.id, c.shidanName), { upTimeMs: c.upTimeMs, sortCode: c.sortCode })),
-      ),
+  FavouritesPort.installLazy(['postShidanAdd', 'postShidanEdit'], async () => {
+    const [api, { ShidanEditDto }] = await Promise.all([apiShidan(), import('@core/mod/shidan/entity/shidan_base')]);
+    return {
+      postShidanAdd: (name, shidanType) => api.postAdd(name, ShidanType.fromInt(shidanType)),
+      postShidanEdit: (shidanType, isOrder, changes) =>
+        api.postEdit(
+          ShidanType.fromInt(shidanType),
+          isOrder,
+          changes.map((c) => Object.assign(new ShidanEditDto(c.id, c.shidanName), { upTimeMs: c.upTimeMs, sortCode: c.sortCode })),
+        ),
+    };
   });
   installUserDataLoaders({
-    shiwenShidan: ({ force, serverTimeMs }) => APIShidan.loadShiwenFromServer(force, { serverTimeMs }),
-    mingjuShidan: ({ force, serverTimeMs }) => APIShidan.loadMingjuFromServer(force, { serverTimeMs }),
+    shiwenShidan: async ({ force, serverTimeMs }) => (await apiShidan()).loadShiwenFromServer(force, { serverTimeMs }),
+    mingjuShidan: async ({ force, serverTimeMs }) => (await apiShidan()).loadMingjuFromServer(force, { serverTimeMs }),
   });
 }
 
 /** The notes' sync behind the ports. */
 export function installNoteSyncPorts(): void {
-  NotesPort.install({ getPreferenceStyleAndColor: () => APINote.getPreferenceStyleAndColor() });
-  installUserDataLoaders({ biaozhu: ({ force, serverTimeMs }) => APINote.loadAllNotesFromServer(force, { serverTimeMs }) });
+  NotesPort.installLazy(['getPreferenceStyleAndColor'], async () => {
+    const api = await apiNote();
+    return { getPreferenceStyleAndColor: () => api.getPreferenceStyleAndColor() };
+  });
+  installUserDataLoaders({ biaozhu: async ({ force, serverTimeMs }) => (await apiNote()).loadAllNotesFromServer(force, { serverTimeMs }) });
+}
+
+/** The notes' deletion by id, which the reading pages' note menus ask for. */
+export function installNoteDeletePort(): void {
+  NotesPort.installLazy(['deleteNotes'], async () => {
+    const api = await apiNote();
+    return { deleteNotes: (idStrs) => api.deleteNotes(idStrs) };
+  });
 }

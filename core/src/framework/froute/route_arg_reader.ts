@@ -7,6 +7,11 @@ import type { OwnArgs, RouteName } from './route_args';
  */
 export interface ArgField<T> {
   read(value: unknown): T | undefined;
+  /**
+   * Loads the code the reader needs (a record class kept out of the first script), or answers
+   * nothing when it is there; a failed load rejects and is tried again on the next call.
+   */
+  prepare?(): Promise<void> | undefined;
 }
 
 /** One reader per key of a route's own map; the compiler holds the list to `RouteArgs`. */
@@ -58,9 +63,33 @@ export const arg = {
   by<T>(find: (v: unknown) => T | undefined): ArgField<T> {
     return { read: (v) => (v === undefined || v === null ? undefined : find(v)) };
   },
+  /**
+   * A reader whose code loads with the route's page, so that the record classes of page arguments
+   * stay out of the first frame's script. Until `prepare` has finished, the key reads as missing;
+   * the route table prepares it before it builds the page.
+   */
+  lazy<T>(load: () => Promise<ArgField<T>>): ArgField<T> {
+    let ready: ArgField<T> | undefined;
+    let loading: Promise<void> | undefined;
+    return {
+      read: (v) => ready?.read(v),
+      prepare() {
+        if (ready) return undefined;
+        if (!loading) {
+          const started = load().then((field) => void (ready = field));
+          loading = started;
+          started.catch(() => {
+            if (loading === started) loading = undefined;
+          });
+        }
+        return loading;
+      },
+    };
+  },
   /** A list whose elements each read by `element`; unreadable elements are left out. */
   list<T>(element: ArgField<T>): ArgField<readonly T[]> {
     return {
+      prepare: () => element.prepare?.(),
       read(v: unknown): readonly T[] | undefined {
         if (!Array.isArray(v)) return undefined;
         const out: T[] = [];
@@ -73,6 +102,12 @@ export const arg = {
     };
   },
 };
+
+/** Loads what the route's readers need; nothing when they are all ready. */
+export function prepareRouteArgs<N extends RouteName>(fields: ArgFields<N>): Promise<void> | undefined {
+  const pending = (Object.values(fields) as ArgField<unknown>[]).map((field) => field.prepare?.()).filter((p) => p !== undefined);
+  return pending.length === 0 ? undefined : Promise.all(pending).then(() => undefined);
+}
 
 /**
  * Reads a route's map from whatever a push handed over: each key through its reader, a key whose

@@ -1,0 +1,34 @@
+import { APIUser } from '@core/framework/api/api_user';
+import type { OtherLoginKind } from '@core/service_ports/account_port';
+import { FullLoad } from './full_load';
+import { LoginManager } from './login_manager';
+import { MultipleDevice } from './multiple_device';
+import { getBehaviorNameCN } from './user_data_kinds';
+import { OneMinuteCounter, UploadAgent } from './usage_counter';
+
+/**
+ * What the account does rather than what it is: the logins and the logout, the usage minutes, the
+ * multi-device check and the full download. No first frame runs any of it, so it loads apart from
+ * the user row (`account_ports.ts` installs it behind the account port).
+ */
+export const accountActions = {
+  loginByOther: (token: string, kind: OtherLoginKind) => LoginManager.loginByOther(token, kind),
+  loginByOneClick: (token: string) => LoginManager.loginByOneClick(token),
+  stopLaunch: () => LoginManager.stopLaunch(),
+  checkLoginThenDo: (action: () => void | Promise<void>, options?: { needBindEmailOrPhone?: boolean }) => LoginManager.checkLoginThenDo(action, options),
+  logout: () => LoginManager.logout(),
+  openLoginPage: (options?: { clearTask?: boolean }) => LoginManager.openLoginPage(options),
+  verifyUserFailed: () => LoginManager.verifyUserFailed(),
+  startUsageCounter: () => OneMinuteCounter.start(),
+  stopUsageCounter: () => OneMinuteCounter.stopTimer(),
+  stopAndUpload: () => UploadAgent.stopAndUpload(),
+  loadMultiDeviceInfo: () => MultipleDevice.loadMultiDeviceInfo(),
+  uploadMultipleDeviceOperations: () => MultipleDevice.uploadMultipleDeviceOperations(),
+  outputMultipleDeviceInfo: () => MultipleDevice.outputMultipleDeviceInfo(),
+  isDownloading: () => MultipleDevice.isDownloading || FullLoad.isLoadingAllUserData,
+  getBehaviorNameCN: (kind: string) => getBehaviorNameCN(kind),
+  loginSilentInBackground: () => APIUser.loginSilentInBackground(),
+  migrateOldSortWay: () => APIUser.migrateOldSortWay(),
+};
+
+export type AccountActions = typeof accountActions;
