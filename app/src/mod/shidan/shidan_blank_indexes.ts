@@ -1,14 +1,9 @@
 import { PrimedReads } from '@core/db/primed_reads';
 import type { SqlExecutor } from '@core/platform/sql_database';
 import type { FavouritesPort } from '@core/service_ports/favourites_port';
+import { shidanChildBlankIndexQueries } from '@core/mod/shidan/entity/shidan_schema';
 
-/** The entries whose pinyin indexes are blank (written by an earlier build or a peer), in one entry table. */
-export function shidanChildBlankIndexQuery(table: string): string {
-  return `SELECT * FROM ${table} WHERE COALESCE(indexFullPy, '') = '' OR (COALESCE(author, '') != '' AND COALESCE(indexAuthorFullPy, '') = '')`;
-}
-
-const shiwenQuery = shidanChildBlankIndexQuery('shidanShiwenChild');
-const mingjuQuery = shidanChildBlankIndexQuery('shidanMingjuChild');
+const [shiwenQuery, mingjuQuery] = shidanChildBlankIndexQueries();
 
 /**
  * Runs a backfill only where its finding query found rows: every open asks, almost never finds
