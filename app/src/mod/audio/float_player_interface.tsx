@@ -16,7 +16,6 @@ import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { PlayState, ReadVoice } from '@core/mod/audio/entity/play_enums';
-import { PlayCursor } from '@core/mod/audio/func/play_cursor';
 import { PlayModule } from '@core/mod/audio/func/play_module';
 import { Clock } from '@core/platform/clock';
 import { registerResettable } from '@core/service_ports/resettable';
@@ -25,6 +24,7 @@ import { DropdownWithArrowNew2 } from '@app/mod/browse/unit/dropdown_with_arrow_
 import { AudioConst, FLOAT_BOTTOM_KEY, FloatPlayerModel, type MeasuredBox } from './float_player_model';
 import { RotatingContainer } from './ui/rotating_image';
 import { playStartModule } from './play_start_lazy';
+import { audioEngineModule } from './audio_engine_lazy';
 
 const TAG = 'FloatPlayerInterface';
 
@@ -289,7 +289,7 @@ export function VoiceChooser({ onOpen, onClose, background }: { onOpen?: () => v
       semanticLabel={name}
       onOpen={onOpen}
       onClose={onClose}
-      onSelected={(i) => void PlayCursor.setReadVoice(i === 1 ? ReadVoice.tovaline : ReadVoice.normal)}
+      onSelected={(i) => void audioEngineModule.get().then(({ PlayCursor }) => PlayCursor.setReadVoice(i === 1 ? ReadVoice.tovaline : ReadVoice.normal))}
     />
   );
 }
