@@ -1,7 +1,7 @@
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { defineRecord, field } from '@core/framework/tool/define_record';
 import { DBManager } from './db_manager';
-import { StorageEnv } from './storage_env';
+import { voteCreateTableString } from './data_vote_schema';
 
 type VoteRow = {
   id: number;
@@ -32,10 +32,7 @@ export class DataVoteEntity {
   voteValue = 0;
 
   static createTableString(): string {
-    const sql =
-      'CREATE TABLE IF NOT EXISTS vote (id INTEGER PRIMARY KEY AUTOINCREMENT, sourceId INTEGER, childId INTEGER, sourceType INTEGER, subSourceType INTEGER, voteValue INTEGER)';
-    StorageEnv.log('创建' + 'DataVoteEntity' + '表 ' + sql);
-    return sql;
+    return voteCreateTableString();
   }
 
   static fromJson(json: Record<string, unknown>): DataVoteEntity {

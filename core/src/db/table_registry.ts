@@ -1,11 +1,12 @@
 /**
  * The CREATE TABLE statements of every table of the module, in creation order. Each table's owner
- * registers its row class's `createTableString`; a fallback registered for a table whose owner has
- * not registered yet keeps the schema whole. The owner's statement always wins over a fallback,
+ * registers the statement its row class's `createTableString` answers, taken from the table's schema
+ * module so that the open loads no row class; a fallback registered for a table whose owner has not
+ * registered yet keeps the schema whole. The owner's statement always wins over a fallback,
  * whichever of the two was registered first.
  */
 
-/** One owner's table: its name and its row class's `createTableString`. */
+/** One owner's table: its name and the maker of its statement. */
 export interface TableRegistration {
   readonly table: string;
   readonly createTableString: () => string;
@@ -61,7 +62,7 @@ function slotOf(table: string): TableSlot {
 }
 
 export const TableRegistry = {
-  /** The owner's statement of `table` (its row class's `createTableString`). */
+  /** The owner's statement of `table`. */
   register(table: string, createTableString: () => string): void {
     slotOf(table).owner = createTableString;
   },

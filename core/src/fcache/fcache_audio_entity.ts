@@ -5,6 +5,7 @@ import { defineRecord, field } from '@core/framework/tool/define_record';
 import { Clock } from '@core/platform/clock';
 import { deleteCachedFile } from './cache_file';
 import { FCacheBaseModel } from './fcache_base_model';
+import { audioCacheCreateTableString } from './fcache_schema';
 import { sumSizeKB } from './fcache_http_entity';
 
 type AudioCacheFields = Pick<FCacheAudioEntity, 'localPath' | 'sizeKB' | 'updatedMs' | 'lastUsedMs' | 'zimu'>;
@@ -31,10 +32,7 @@ export class FCacheAudioEntity extends FCacheBaseModel {
   }
 
   static createTableString(): string {
-    const sql =
-      'CREATE TABLE IF NOT EXISTS audioCache (localPath TEXT PRIMARY KEY NOT NULL, sizeKB INTEGER, updatedMs INTEGER, lastUsedMs INTEGER, zimu TEXT)';
-    StorageEnv.log('创建' + 'FCacheAudioEntity' + '表 ' + sql);
-    return sql;
+    return audioCacheCreateTableString();
   }
 
   /** The cached file's full path for an audio address. */

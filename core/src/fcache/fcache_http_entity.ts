@@ -4,6 +4,7 @@ import { isSqlInteger, rowInt, rowText } from '@core/db/row_reader';
 import { StorageEnv } from '@core/db/storage_env';
 import { Clock } from '@core/platform/clock';
 import { FCacheBaseModel } from './fcache_base_model';
+import { httpCacheCreateTableString } from './fcache_schema';
 import { registerResettable } from '@core/service_ports/resettable';
 
 const MEMORY_LIMIT = 50;
@@ -34,10 +35,7 @@ export class FCacheHttpEntity extends FCacheBaseModel {
   }
 
   static createTableString(): string {
-    const sql =
-      'CREATE TABLE IF NOT EXISTS httpCache (urlKey TEXT PRIMARY KEY NOT NULL, html BLOB, updatedMs INTEGER, expiredAtMs INTEGER, sizeKB INTEGER)';
-    StorageEnv.log('创建' + 'FCacheHttpEntity' + '表 ' + sql);
-    return sql;
+    return httpCacheCreateTableString();
   }
 
   /**

@@ -4,6 +4,7 @@ import { StorageEnv } from '@core/db/storage_env';
 import { defineRecord, field } from '@core/framework/tool/define_record';
 import { Clock } from '@core/platform/clock';
 import { FCacheBaseModel } from './fcache_base_model';
+import { imageCacheCreateTableString } from './fcache_schema';
 import { sumSizeKB } from './fcache_http_entity';
 
 type ImageCacheFields = Pick<FCacheImageEntity, 'localPath' | 'sizeKB' | 'updatedMs' | 'lastUsedMs'>;
@@ -27,10 +28,7 @@ export class FCacheImageEntity extends FCacheBaseModel {
   }
 
   static createTableString(): string {
-    const sql =
-      'CREATE TABLE IF NOT EXISTS imageCache (localPath TEXT PRIMARY KEY NOT NULL, sizeKB INTEGER, updatedMs INTEGER, lastUsedMs INTEGER)';
-    StorageEnv.log('创建' + 'FCacheImageEntity' + '表 ' + sql);
-    return sql;
+    return imageCacheCreateTableString();
   }
 
   static fromJson(row: SqlRow): FCacheImageEntity {

@@ -1,6 +1,6 @@
 import type { SqlRow } from '@core/platform/sql_database';
 import { defineRecord, field } from '@core/framework/tool/define_record';
-import { StorageEnv } from '@core/db/storage_env';
+import { appDataCreateTableString } from './fdata_schema';
 
 /** A row of `appData`, in its column order; a missing expiry reads 0 (never expires). */
 export const fdataRecord = defineRecord({
@@ -21,10 +21,7 @@ export class FDataEntity {
   }
 
   static createTableString(): string {
-    const sql =
-      'CREATE TABLE IF NOT EXISTS appData (dataKey TEXT PRIMARY KEY NOT NULL, content TEXT, expireAtMs INTEGER)';
-    StorageEnv.log('创建' + 'FDataEntity' + '表 ' + sql);
-    return sql;
+    return appDataCreateTableString();
   }
 
   static fromJson(row: SqlRow): FDataEntity {

@@ -17,13 +17,13 @@ import { shidanTables } from '@core/mod/shidan/entity/shidan_tables';
 import { noteTables } from '@core/mod/note/entity/note_tables';
 import { historyTables } from '@core/mod/history/entity/history_tables';
 import { widgetTables } from '@core/mod/widget/entity/widget_tables';
-import { homeTables } from '@core/mod/home/entity/home_tab_entity';
-import { missionTables } from '@core/mod/mission/entity/mission_entity_qv';
-import { poemNameTables } from '@core/mod/poem_name/entity/poem_name_entity';
+import { homeTables } from '@core/mod/home/entity/home_tables';
+import { missionTables } from '@core/mod/mission/entity/mission_tables';
+import { poemNameTables } from '@core/mod/poem_name/entity/poem_name_tables';
 import { reciteTables } from '@core/mod/recite/entity/recite_tables';
 import { registerStorageTables } from '../storage_tables';
 import { TableRegistry } from '../table_registry';
-import { UserEntity } from '@core/mod/account/entity/user_entity';
+import { userTables } from '@core/mod/account/entity/user_tables';
 
 export interface StorageFixture {
   /** This fixture's own folder; the file directory, the cache directory and every database lie in it. */
@@ -66,7 +66,7 @@ export function setUpStorage(
   // The collection tables' owners register their statements at start-up; a fresh process has them.
   TableRegistry.registerAll([...favouriteTables, ...shidanTables, ...noteTables, ...historyTables, ...poemNameTables, ...missionTables, ...reciteTables, ...homeTables, ...widgetTables]);
   // The user table's owner is the account feature, which storage tests do not start.
-  TableRegistry.register('user', () => UserEntity.createTableString());
+  TableRegistry.registerAll(userTables);
   TableRegistry.registerAll(audioTables);
   let last: NodeSqlDatabase | undefined;
   let next: ((db: NodeSqlDatabase) => void) | undefined;

@@ -5,12 +5,12 @@ import { lookup } from '@core/framework/tool/json_value';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { DBManager } from '@core/db/db_manager';
-import { StorageEnv } from '@core/db/storage_env';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { Clock } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import { markKindChanged } from './multiple_device_marks';
+import { userCreateTableString } from './user_schema';
 import { UserVault } from '@core/service_ports/user_vault_port';
 
 /** The row map of table `user`: exactly its columns, in their order. */
@@ -110,10 +110,7 @@ export class UserEntity {
   }
 
   static createTableString(): string {
-    const sql =
-      'CREATE TABLE IF NOT EXISTS user (id INTEGER PRIMARY KEY NOT NULL, pwd TEXT NOT NULL, email TEXT, phoneNum TEXT, nicheng TEXT, sortWay TEXT, dakaNum INTEGER, upTimeSpan INTEGER, shebeiIsMore INTEGER, jingyan INTEGER, touxiang TEXT, touxiangkuang TEXT, dakaLianxuNum INTEGER, dakaTimeSpan INTEGER, backgroundMusic TEXT)';
-    StorageEnv.log('创建UserEntity表 ' + sql);
-    return sql;
+    return userCreateTableString();
   }
 
   /** The row map, credential in the clear: only `save` writes it, after sealing. Never log it. */

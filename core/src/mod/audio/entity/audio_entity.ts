@@ -10,6 +10,7 @@ import { TimeTool } from '@core/framework/tool/time_tool';
 import { Clock } from '@core/platform/clock';
 import type { SqlStatement, SqlValue } from '@core/platform/sql_database';
 import { readVoiceNotifier } from './audio_voice';
+import { audioCreateTableString } from './audio_schema';
 import { PlayType, ReadVoice } from './play_enums';
 
 const TAG = 'AudioEntity';
@@ -122,13 +123,7 @@ export class AudioEntity extends AudioBase {
   isDeleted = false;
 
   static createTableString(): string {
-    const sql =
-      'CREATE TABLE IF NOT EXISTS audio (id INTEGER PRIMARY KEY AUTOINCREMENT, pageIdStr TEXT, playType INTEGER, childId INTEGER, ' +
-      'sourceType INTEGER, subSourceType INTEGER, orderNum INTEGER, orderInGroup INTEGER, bookIdStr TEXT, nameStr TEXT, ' +
-      'showNameStr TEXT, jsonExtras TEXT, langsongAuthor TEXT, langsongUrl TEXT, updatedMs INTEGER, activatedMs INTEGER, ' +
-      'iconUrl TEXT, albumTag TEXT, isDeleted INTEGER DEFAULT 0)';
-    StorageEnv.log('创建' + TAG + '表 ' + sql);
-    return sql;
+    return audioCreateTableString();
   }
 
   /** The decoded extras; none when there are none, an empty map when they are no JSON object. */

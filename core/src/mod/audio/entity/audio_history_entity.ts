@@ -5,6 +5,7 @@ import { defineRecord, field } from '@core/framework/tool/define_record';
 import { jsonInt, jsonString } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { Clock } from '@core/platform/clock';
+import { audioHistoryAlbumCreateTableString, audioHistoryBookCreateTableString } from './audio_schema';
 
 /** Each kind of album and the books keep this many rows. */
 export const HISTORY_KEEP = 20;
@@ -42,10 +43,7 @@ export class AudioHistoryAlbumEntity {
   updatedMs = Clock.now();
 
   static createTableString(): string {
-    const sql =
-      'CREATE TABLE IF NOT EXISTS audio_history_album (idKey TEXT PRIMARY KEY NOT NULL, titleStr TEXT, picUrl TEXT, categoryMain INTEGER, categorySub INTEGER, updatedMs INTEGER)';
-    StorageEnv.log('创建AudioHistoryAlbumEntity表 ' + sql);
-    return sql;
+    return audioHistoryAlbumCreateTableString();
   }
 
   getIdKey(): string {
@@ -108,9 +106,7 @@ export class AudioHistoryBookEntity {
   updatedMs = Clock.now();
 
   static createTableString(): string {
-    const sql = 'CREATE TABLE IF NOT EXISTS audio_history_book (idStr TEXT PRIMARY KEY NOT NULL, titleStr TEXT, picUrl TEXT, updatedMs INTEGER)';
-    StorageEnv.log('创建AudioHistoryBookEntity表 ' + sql);
-    return sql;
+    return audioHistoryBookCreateTableString();
   }
 
   toJson(): { idStr: string; titleStr: string; picUrl: string; updatedMs: number } {

@@ -6,6 +6,7 @@ import { defineRecord, field } from '@core/framework/tool/define_record';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { Clock } from '@core/platform/clock';
+import { audioIconCreateTableString } from './audio_schema';
 
 /** The cover colours of the QV edition, in their fixed order. */
 const COLOR_NAMES = ['red', 'yellow', 'blue', 'green', 'purple'] as const;
@@ -43,9 +44,7 @@ export class AudioIconEntityQV {
   createMs = Clock.now();
 
   static createTableString(): string {
-    const sql = 'CREATE TABLE IF NOT EXISTS audioIcon (id TEXT PRIMARY KEY NOT NULL, path TEXT, createMs INTEGER, colorName TEXT)';
-    StorageEnv.log('创建' + TAG + '表 ' + sql);
-    return sql;
+    return audioIconCreateTableString();
   }
 
   static keyOf(main: CategoryMain, ownKey: string, categorySub?: CategorySub): string {

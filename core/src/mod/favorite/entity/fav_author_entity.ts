@@ -5,6 +5,7 @@ import type { SqlRow, SqlValue } from '@core/platform/sql_database';
 import { favBaseColumns, FavBaseEntity } from './fav_base_entity';
 import type { FavAuthorRow } from '@core/service_ports/fav_rows';
 import { FavTable } from './fav_table';
+import { favAuthorSchema } from './favourite_schema';
 
 /** Any present value as text; a missing one (or NULL) the empty text. */
 const anyText = field.custom((row, key) => {
@@ -39,9 +40,7 @@ export class FavAuthorEntity extends FavBaseEntity implements FavAuthorRow {
   picUrl = '';
 
   static readonly table: FavTable<FavAuthorEntity> = new FavTable({
-    table: 'favAuthor',
-    className: 'FavAuthorEntity',
-    ownColumns: ['picUrl TEXT'],
+    ...favAuthorSchema,
     hasAuthorIndex: false,
     chineseColumns: [],
     fromDBJson: (row) => FavAuthorEntity.fromDBJson(row),

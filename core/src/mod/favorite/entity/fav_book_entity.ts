@@ -6,6 +6,7 @@ import type { SqlRow, SqlValue } from '@core/platform/sql_database';
 import { favAuthorIndexColumns, favBaseColumns, FavBaseEntity } from './fav_base_entity';
 import type { FavBookRow } from '@core/service_ports/fav_rows';
 import { FavTable } from './fav_table';
+import { favBookSchema } from './favourite_schema';
 
 /** A row of `favBook`, in its column order. */
 export const favBookRecord = defineRecord({
@@ -24,9 +25,7 @@ export class FavBookEntity extends FavBaseEntity implements FavBookRow {
   type = '';
 
   static readonly table: FavTable<FavBookEntity> = new FavTable({
-    table: 'favBook',
-    className: 'FavBookEntity',
-    ownColumns: ['author TEXT', 'classStr TEXT', 'type TEXT', 'indexAuthorPy TEXT', 'indexAuthorFullPy TEXT'],
+    ...favBookSchema,
     hasAuthorIndex: true,
     chineseColumns: ['author', 'classStr', 'type'],
     fromDBJson: (row) => FavBookEntity.fromDBJson(row),

@@ -6,6 +6,7 @@ import type { SqlRow, SqlValue } from '@core/platform/sql_database';
 import { favAuthorIndexColumns, favBaseColumns, FavBaseEntity } from './fav_base_entity';
 import type { FavMingjuRow } from '@core/service_ports/fav_rows';
 import { FavTable } from './fav_table';
+import { favMingjuSchema } from './favourite_schema';
 
 /** A row of `favMingju`, in its column order; a guishu outside the list (from a newer build) reads as undefined. */
 export const favMingjuRecord = defineRecord({
@@ -29,9 +30,7 @@ export class FavMingjuEntity extends FavBaseEntity implements FavMingjuRow {
   picUrl = '';
 
   static readonly table: FavTable<FavMingjuEntity> = new FavTable({
-    table: 'favMingju',
-    className: 'FavMingjuEntity',
-    ownColumns: ['author TEXT', 'source TEXT', 'sourceIdStr TEXT', 'guishu INTEGER', 'indexAuthorPy TEXT', 'indexAuthorFullPy TEXT', 'picUrl TEXT'],
+    ...favMingjuSchema,
     hasAuthorIndex: true,
     chineseColumns: ['author', 'source'],
     fromDBJson: (row) => FavMingjuEntity.fromDBJson(row),

@@ -9,6 +9,7 @@ import { LIKE_ESCAPE, likeContains } from '@core/db/sql_like';
 import type { AudioEntity } from '@core/mod/audio/entity/audio_entity';
 import { poemPlayItem } from './collection_play_item';
 import { FavTable, favOrderBy } from './fav_table';
+import { favShiwenSchema } from './favourite_schema';
 
 /** The album of the favourite poems, with the tag when one is chosen. */
 function albumTagOf(tag: string): string {
@@ -40,9 +41,7 @@ export class FavShiwenEntity extends FavBaseEntity implements FavShiwenRow {
   langsongAuthor = '';
 
   static readonly table: FavTable<FavShiwenEntity> = new FavTable({
-    table: 'favShiwen',
-    className: 'FavShiwenEntity',
-    ownColumns: ['author TEXT', 'langsongUrl TEXT', 'langsongAuthor TEXT', 'indexAuthorPy TEXT', 'indexAuthorFullPy TEXT'],
+    ...favShiwenSchema,
     hasAuthorIndex: true,
     chineseColumns: ['author'],
     fromDBJson: (row) => FavShiwenEntity.fromDBJson(row),

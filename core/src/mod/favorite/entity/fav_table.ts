@@ -3,29 +3,14 @@ import { fprint } from '@core/framework/debug/fprint';
 import { DBManager } from '@core/db/db_manager';
 import { LIKE_ESCAPE, likeContains, likePrefix } from '@core/db/sql_like';
 import { ReplacementRecorder } from '@core/db/replacement_recorder';
-import { StorageEnv } from '@core/db/storage_env';
 import type { SqlRow, SqlStatement } from '@core/platform/sql_database';
 import type { FavBaseEntity } from './fav_base_entity';
 import { FavTableReplacement } from './fav_table_replacement';
+import { favCreateTableString, type FavTableSchema } from './favourite_schema';
 
-/** The columns every favourite table starts with, in their order. */
-export const FAV_COMMON_COLUMNS = [
-  'id INTEGER PRIMARY KEY NOT NULL',
-  'idStr TEXT NOT NULL',
-  'nameStr TEXT',
-  'upTimeMs INTEGER',
-  'scTag TEXT',
-  'indexTitle TEXT',
-  'indexPy TEXT',
-  'indexFullPy TEXT',
-  'idCheck TEXT',
-  'sortCode INTEGER',
-];
+export { FAV_COMMON_COLUMNS } from './favourite_schema';
 
-export interface FavTableSpec<T extends FavBaseEntity> {
-  table: string;
-  className: string;
-  ownColumns: string[];
+export interface FavTableSpec<T extends FavBaseEntity> extends FavTableSchema {
   /** Whether the table has the author pinyin columns (all but the author table). */
   hasAuthorIndex: boolean;
   /** The text columns `searchCh` looks into besides `indexTitle`. */
@@ -63,10 +48,7 @@ export class FavTable<T extends FavBaseEntity> {
   constructor(readonly spec: FavTableSpec<T>) {}
 
   createTableString(): string {
-    const { table, className, ownColumns } = this.spec;
-    const sql = `CREATE TABLE IF NOT EXISTS ${table} (${[...FAV_COMMON_COLUMNS, ...ownColumns].join(', ')})`;
-    StorageEnv.log('创建' + className + '表 ' + sql);
-    return sql;
+    return favCreateTableString(this.spec);
   }
 
   private get db() {

@@ -5,9 +5,9 @@ import { CategorySub, getZhuantiTypeByTypeStr } from '@core/framework/tool/categ
 import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { DBManager } from '@core/db/db_manager';
-import { StorageEnv } from '@core/db/storage_env';
 import type { SqlRow, SqlStatement, SqlValue } from '@core/platform/sql_database';
 import { pinyinIndexOf } from './pinyin_index';
+import { favZhuantiCreateTableString } from './favourite_schema';
 
 type Json = Record<string, unknown>;
 
@@ -33,11 +33,6 @@ const serverItem = defineRecord({ upTimeMs: field.int({ from: 'upTimeSpan' }), s
 /** The topic map of a download item: the search key is the row's name, the shown name its own. */
 const serverTopic = defineRecord({ id: field.int(), nameStr: field.text({ from: 'searchValue' }), showNameStr: field.text({ from: 'nameStr' }) });
 
-const COLUMNS = [
-  'id INTEGER PRIMARY KEY NOT NULL', 'nameStr TEXT', 'showNameStr TEXT', 'type INTEGER', 'categorySub INTEGER',
-  'upTimeMs INTEGER', 'sortCode INTEGER', 'indexPy TEXT', 'indexFullPy TEXT',
-];
-
 /** A favourite topic of the third edition, a row of `favZhuanti`. */
 export class FavZhuantiEntityQV extends DeleteOrOrderModel {
   id = 0;
@@ -50,9 +45,7 @@ export class FavZhuantiEntityQV extends DeleteOrOrderModel {
   indexFullPy = '';
 
   static createTableString(): string {
-    const sql = `CREATE TABLE IF NOT EXISTS favZhuanti (${COLUMNS.join(', ')})`;
-    StorageEnv.log('创建FavZhuantiEntityQV表 ' + sql);
-    return sql;
+    return favZhuantiCreateTableString();
   }
 
   createIndex(): void {

@@ -10,9 +10,8 @@ import { fillAuthorIndex, fillTitleIndex } from '@core/mod/favorite/entity/pinyi
 import type { SqlValue } from '@core/platform/sql_database';
 import type { HistoryBookPlus, HistoryRow, HistoryZhuantiPlus } from '@core/service_ports/history_port';
 import { bookPlusFromJsonText, bookPlusToJsonText, defaultZhuantiPlus, zhuantiPlusFromJsonText, zhuantiPlusToJsonText } from './history_extras';
+import { historyRecordCreateTableString } from './history_schema';
 
-const CREATE_SQL =
-  '        CREATE TABLE IF NOT EXISTS historyRecord (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        sourceId INTEGER NOT NULL,\n        sourceIdStr TEXT,\n        nameStr TEXT,\n        author TEXT,\n        chaodai TEXT,\n        contentTxt TEXT,\n        type INTEGER,\n        indexTitle TEXT,\n        indexPy TEXT,\n        indexFullPy TEXT,\n        indexAuthorPy TEXT,\n        indexAuthorFullPy TEXT,\n        upTimeMs INTEGER,\n        jsonExtras TEXT)\n      ';
 
 /** The rows the table keeps when the app goes to the background. */
 export const HISTORY_KEEP = 1000;
@@ -88,8 +87,7 @@ export class HistoryEntity implements HistoryRow {
   }
 
   static createTableString(): string {
-    fprint('创建HistoryEntity表 ' + CREATE_SQL);
-    return CREATE_SQL;
+    return historyRecordCreateTableString();
   }
 
   /** A record with the fields of a row the history API made. */

@@ -1,4 +1,4 @@
 import type { TableRegistration } from '@core/db/table_registry';
-import { HistoryEntity } from './history_entity';
+import { historyRecordCreateTableString } from './history_schema';
 
-export const historyTables: readonly TableRegistration[] = [{ table: 'historyRecord', createTableString: () => HistoryEntity.createTableString() }];
+export const historyTables: readonly TableRegistration[] = [{ table: 'historyRecord', createTableString: historyRecordCreateTableString }];

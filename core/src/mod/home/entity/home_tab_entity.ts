@@ -7,8 +7,9 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { DBManager } from '@core/db/db_manager';
 import type { SqlValue } from '@core/platform/sql_database';
+import { HOME_TAB_TABLE, homeTabCreateTableString } from './home_tab_schema';
 
-const TABLE = 'homeTab';
+const TABLE = HOME_TAB_TABLE;
 
 /**
  * A row of `homeTab`, in its column order. The key `id` is made from the name and kinds, written
@@ -91,10 +92,7 @@ export class HomeTabEntity {
   }
 
   static createTableString(): string {
-    return (
-      `CREATE TABLE IF NOT EXISTS ${TABLE} (id String PRIMARY KEY NOT NULL, nameStr TEXT, category INTEGER, categorySub INTEGER, ` +
-      'sortCode INTEGER, isLocked INTEGER, idStr TEXT, upTimeMs INTEGER)'
-    );
+    return homeTabCreateTableString();
   }
 
   static fromDBJson(source: Record<string, unknown>): HomeTabEntity {
@@ -206,5 +204,4 @@ export class HomeTabEntity {
   }
 }
 
-/** The tab store's table for the feature list; it exists in every edition. */
-export const homeTables = [{ table: TABLE, createTableString: () => HomeTabEntity.createTableString() }] as const;
+export { homeTables } from './home_tables';

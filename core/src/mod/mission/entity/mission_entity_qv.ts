@@ -2,12 +2,10 @@ import { fprint } from '@core/framework/debug/fprint';
 import { defineRecord, field } from '@core/framework/tool/define_record';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { DBManager } from '@core/db/db_manager';
-import { StorageEnv } from '@core/db/storage_env';
 import { MissionStatus, type MissionRow, type MissionStatusValue } from '@core/service_ports/mission_port';
 import { type MissionDef, missionDefMap } from './mission_def';
+import { missionCreateTableString } from './mission_schema';
 
-const CREATE_SQL =
-  'CREATE TABLE IF NOT EXISTS mission (id INTEGER PRIMARY KEY NOT NULL, createMs INTEGER NOT NULL DEFAULT 0, points INTEGER NOT NULL DEFAULT 0, status INTEGER NOT NULL DEFAULT 0, jsonConfigs TEXT)';
 
 /**
  * A stored status number to its member. A number outside 0–2 (a damaged row) would otherwise
@@ -47,8 +45,7 @@ export class MissionEntityQV implements MissionRow {
   jsonConfigs = '';
 
   static createTableString(): string {
-    StorageEnv.log('创建MissionEntityQV表 ' + CREATE_SQL);
-    return CREATE_SQL;
+    return missionCreateTableString();
   }
 
   static fromRow(row: MissionRow): MissionEntityQV {
@@ -114,4 +111,4 @@ export class MissionEntityQV implements MissionRow {
   }
 }
 
-export const missionTables = [{ table: 'mission', createTableString: () => MissionEntityQV.createTableString() }] as const;
+export { missionTables } from './mission_tables';

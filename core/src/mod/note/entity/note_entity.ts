@@ -12,9 +12,8 @@ import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model'
 import { NoteStyle } from '@core/service_ports/notes_port';
 import { NoteListMenu, noteListMenuFilter, noteListMenuOf } from './note_list_menu';
 import { kindsOfPageType, pageTypeOf } from './note_page_type';
+import { notesCreateTableString } from './note_schema';
 
-const CREATE_SQL =
-  '        CREATE TABLE IF NOT EXISTS notes (\n        idStr TEXT PRIMARY KEY NOT NULL,\n        id INTEGER NOT NULL DEFAULT -1,\n        strpos INTEGER NOT NULL DEFAULT -1,\n        ptitle TEXT NOT NULL,\n        contentTxt TEXT NOT NULL,\n        istitle INTEGER NOT NULL DEFAULT 0,\n        isTag INTEGER NOT NULL DEFAULT 0,\n        sourceType TEXT NOT NULL DEFAULT \'other\',\n        subSourceType TEXT NOT NULL DEFAULT \'other\',\n        sourcePageTitle TEXT NOT NULL,\n        sourcePageIdStr TEXT NOT NULL,\n        sourcePagePlateId INTEGER NOT NULL DEFAULT -1,\n        color TEXT NOT NULL,\n        style TEXT NOT NULL,\n        upTime TEXT NOT NULL,\n        upTimeSpan INTEGER NOT NULL DEFAULT 0)\n      ';
 
 /** SQLite allows 999 bound values per statement; chapter ids go in slices below that. */
 export const CHAPTER_SLICE = 900;
@@ -149,8 +148,7 @@ export class NoteEntity {
   }
 
   static createTableString(): string {
-    fprint('创建NoteEntity表 ' + CREATE_SQL);
-    return CREATE_SQL;
+    return notesCreateTableString();
   }
 
   equals(other: unknown): boolean {

@@ -1,4 +1,4 @@
 import type { TableRegistration } from '@core/db/table_registry';
-import { NoteEntity } from './note_entity';
+import { notesCreateTableString } from './note_schema';
 
-export const noteTables: readonly TableRegistration[] = [{ table: 'notes', createTableString: () => NoteEntity.createTableString() }];
+export const noteTables: readonly TableRegistration[] = [{ table: 'notes', createTableString: notesCreateTableString }];

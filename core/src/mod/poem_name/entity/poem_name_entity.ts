@@ -2,12 +2,9 @@ import { fprint } from '@core/framework/debug/fprint';
 import { DBManager } from '@core/db/db_manager';
 import { defineRecord, field } from '@core/framework/tool/define_record';
 import type { SqlStatement, SqlValue } from '@core/platform/sql_database';
+import { quMingLikedCreateTableString, quMingListCreateTableString } from './poem_name_schema';
 
-const LIST_SQL =
-  '        CREATE TABLE IF NOT EXISTS quMingList (\n        id INTEGER PRIMARY KEY,\n        name TEXT,\n        pinyin TEXT,\n        shiyi TEXT,\n        quzi TEXT,\n        tezhi TEXT,\n        zan INTEGER DEFAULT 0,\n        isMale INTEGER DEFAULT 1,\n        sortOrder INTEGER NOT NULL DEFAULT 0)\n      ';
 
-const LIKED_SQL =
-  '        CREATE TABLE IF NOT EXISTS quMingLiked (\n        quMingId INTEGER PRIMARY KEY,\n        likedTimeMs INTEGER NOT NULL DEFAULT 0)\n      ';
 
 const TAG = 'PoemNameEntity';
 
@@ -74,8 +71,7 @@ export class PoemNameEntity {
   }
 
   static createTableString(): string {
-    fprint('创建PoemNameEntity表 ' + LIST_SQL);
-    return LIST_SQL;
+    return quMingListCreateTableString();
   }
 
   /** The traits: without one trailing "。", "，" or ",", split at "、", trimmed, empty ones dropped. */
@@ -192,8 +188,7 @@ export class PoemNameLikedEntity {
   ) {}
 
   static createTableString(): string {
-    fprint('创建PoemNameLikedEntity表 ' + LIKED_SQL);
-    return LIKED_SQL;
+    return quMingLikedCreateTableString();
   }
 
   toDBJson(): Record<string, SqlValue> {
@@ -232,7 +227,4 @@ export class PoemNameLikedEntity {
   }
 }
 
-export const poemNameTables = [
-  { table: 'quMingList', createTableString: () => PoemNameEntity.createTableString() },
-  { table: 'quMingLiked', createTableString: () => PoemNameLikedEntity.createTableString() },
-] as const;
+export { poemNameTables } from './poem_name_tables';

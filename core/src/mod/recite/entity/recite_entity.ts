@@ -8,7 +8,6 @@ import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { DBManager } from '@core/db/db_manager';
 import { LIKE_ESCAPE, escapeLike } from '@core/db/sql_like';
-import { StorageEnv } from '@core/db/storage_env';
 import { fillAuthorIndex, fillTitleIndex } from '@core/mod/favorite/entity/pinyin_index';
 import { Clock } from '@core/platform/clock';
 import type { SqlRow, SqlValue } from '@core/platform/sql_database';
@@ -16,14 +15,9 @@ import { RecitingLevelData } from './reciting_level_data';
 import { ReciteEditDto } from './recite_edit_dto';
 import { ReciteListFilter, ReciteQueryRequired, ReciteQueryRequiredSql } from './recite_query';
 import type { RecitePlayItem } from '@core/service_ports/recite_port';
+import { reciteCreateTableString } from './recite_schema';
 
 const T = 'ReciteEntity';
-const COLUMNS = [
-  'idStr TEXT PRIMARY KEY NOT NULL', 'isYibei INTEGER', 'shiwenId INTEGER', 'isZidingyi INTEGER', 'progress INTEGER',
-  'nameStr TEXT', 'author TEXT', 'chaodai TEXT', 'indexTitle TEXT', 'indexPy TEXT', 'indexFullPy TEXT',
-  'indexAuthorPy TEXT', 'indexAuthorFullPy TEXT', 'langsongAuthor TEXT', 'langsongUrl TEXT', 'sortCode INTEGER',
-  'contentTxt TEXT', 'showStates TEXT', 'levelStatesJson TEXT', 'upTimeMs INTEGER',
-];
 const text = field.text();
 const int = (missing: number) => field.int({ missing });
 
@@ -185,9 +179,7 @@ export class ReciteEntity {
   // ---- writing ----
 
   static createTableString(): string {
-    const sql = `CREATE TABLE IF NOT EXISTS recite (${COLUMNS.join(', ')})`;
-    StorageEnv.log('创建' + T + '表 ' + sql);
-    return sql;
+    return reciteCreateTableString();
   }
 
   static async save(e: ReciteEntity): Promise<string | undefined> {

@@ -5,9 +5,9 @@ import { jsonBool, jsonInt, jsonString } from '@core/framework/tool/json_tool';
 import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 import { DBManager } from '@core/db/db_manager';
 import { rowInt } from '@core/db/row_reader';
-import { StorageEnv } from '@core/db/storage_env';
 import { Clock } from '@core/platform/clock';
 import type { SqlRow, SqlValue } from '@core/platform/sql_database';
+import { recitePlanChildCreateTableString } from './recite_schema';
 import { defineEnum, type EnumOf } from '@core/framework/tool/define_enum';
 
 /** Where an item or a cycle lies against now. */
@@ -103,11 +103,7 @@ export class RecitePlanChildEntity {
   // ---- the table ----
 
   static createTableString(): string {
-    const sql =
-      'CREATE TABLE IF NOT EXISTS recitePlanChild (idStr TEXT PRIMARY KEY, jihuaId INTEGER, state INTEGER, upTimeSpan INTEGER, ' +
-      'jihuaTimeSpan INTEGER, jihuaEndTimeSpan INTEGER, nameStr TEXT, author TEXT, isZidingyi INTEGER)';
-    StorageEnv.log('创建RecitePlanChildEntity表 ' + sql);
-    return sql;
+    return recitePlanChildCreateTableString();
   }
 
   private static async rows(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {

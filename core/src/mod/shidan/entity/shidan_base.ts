@@ -5,6 +5,7 @@ import { DBManager } from '@core/db/db_manager';
 import { StorageEnv } from '@core/db/storage_env';
 import { fprint } from '@core/framework/debug/fprint';
 import { shidanWrite } from './shidan_write';
+import { shidanListCreateTableString, type ShidanTableSchema } from './shidan_schema';
 import { pinyinIndexOf } from '@core/mod/favorite/entity/pinyin_index';
 import type { SqlStatement, SqlValue } from '@core/platform/sql_database';
 
@@ -99,18 +100,19 @@ export class ShidanEditDto {
 
 /** The operations both list tables share. */
 export class ShidanListTable<T extends ShidanBase> {
+  readonly table: string;
+  readonly className: string;
+
   constructor(
-    readonly table: string,
-    readonly className: string,
+    schema: ShidanTableSchema,
     private readonly make: (row: Record<string, unknown>) => T,
-  ) {}
+  ) {
+    this.table = schema.table;
+    this.className = schema.className;
+  }
 
   createTableString(): string {
-    const columns = ['id INTEGER PRIMARY KEY NOT NULL', 'nameStr TEXT', 'sortCode INTEGER', 'upTimeMs INTEGER'];
-    if (StorageEnv.isQuilvane()) columns.push('picNumber INTEGER', 'isDefault INTEGER', 'indexPy TEXT', 'indexFullPy TEXT');
-    const sql = `CREATE TABLE IF NOT EXISTS ${this.table} (${columns.join(', ')})`;
-    StorageEnv.log('创建' + this.className + '表 ' + sql);
-    return sql;
+    return shidanListCreateTableString(this);
   }
 
   private get db() {

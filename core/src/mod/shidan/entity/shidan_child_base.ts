@@ -4,10 +4,10 @@ import { fprint } from '@core/framework/debug/fprint';
 import { field, defineRecord, readJson } from '@core/framework/tool/define_record';
 import { shidanWrite } from './shidan_write';
 import { DBManager } from '@core/db/db_manager';
-import { StorageEnv } from '@core/db/storage_env';
 import { fillAuthorIndex, fillTitleIndex } from '@core/mod/favorite/entity/pinyin_index';
 import { executeAll, type SqlExecutor, type SqlStatement, type SqlValue } from '@core/platform/sql_database';
 import { looseInt } from './shidan_base';
+import { shidanChildBlankIndexQuery, shidanChildCreateTableString, type ShidanChildTableSchema } from './shidan_schema';
 
 /** Lenient integer of an entry row: a number cut to an integer; -1 when missing or not a number. */
 export const entryInt = field.int({ cut: true });
@@ -138,22 +138,21 @@ function insertOf(table: string, entry: ShidanChildBase, orReplace: boolean): { 
 
 /** The operations both entry tables share; every value is bound. */
 export class ShidanChildTable<T extends ShidanChildBase> {
+  readonly table: string;
+  readonly className: string;
+  readonly ownColumns: readonly string[];
+
   constructor(
-    readonly table: string,
-    readonly className: string,
-    readonly ownColumns: string[],
+    schema: ShidanChildTableSchema,
     private readonly make: (row: Record<string, unknown>) => T,
-  ) {}
+  ) {
+    this.table = schema.table;
+    this.className = schema.className;
+    this.ownColumns = schema.ownColumns;
+  }
 
   createTableString(): string {
-    const columns = [
-      'id INTEGER PRIMARY KEY AUTOINCREMENT', 'shidanId INTEGER', 'sourceId INTEGER', 'sourceIdStr TEXT', 'nameStr TEXT',
-      'author TEXT', 'upTimeMs INTEGER', 'idCheck TEXT', 'sortCode INTEGER', ...this.ownColumns,
-      'indexTitle TEXT', 'indexPy TEXT', 'indexFullPy TEXT', 'indexAuthorPy TEXT', 'indexAuthorFullPy TEXT',
-    ];
-    const sql = `CREATE TABLE IF NOT EXISTS ${this.table} (${columns.join(', ')})`;
-    StorageEnv.log('创建' + this.className + '表 ' + sql);
-    return sql;
+    return shidanChildCreateTableString(this);
   }
 
   private get db() {
@@ -289,7 +288,7 @@ export class ShidanChildTable<T extends ShidanChildBase> {
   /** The migration step: rebuilds the index columns of rows left blank; answers how many. */
   /** The entries whose pinyin indexes are blank (written by an earlier build or a peer). */
   get blankIndexQuery(): string {
-    return `SELECT * FROM ${this.table} WHERE COALESCE(indexFullPy, '') = '' OR (COALESCE(author, '') != '' AND COALESCE(indexAuthorFullPy, '') = '')`;
+    return shidanChildBlankIndexQuery(this.table);
   }
 
   async backfillBlankIndexes(db: SqlExecutor): Promise<number> {

@@ -3,6 +3,7 @@ import type { SortWay } from '@core/framework/enums/sort_way';
 import type { SqlExecutor, SqlValue } from '@core/platform/sql_database';
 import { defineRecord, field } from '@core/framework/tool/define_record';
 import { entryInt, remoteEntryColumns, shidanChildColumns, shidanChildIndexColumns, ShidanChildBase, ShidanChildTable } from './shidan_child_base';
+import { shidanMingjuChildSchema } from './shidan_schema';
 
 const guishu = field.custom((map, key) => MingjuGuishu.fromInt(entryInt.read(map, key)), { write: (g: MingjuGuishu) => g.value });
 
@@ -32,9 +33,7 @@ export class ShidanMingjuChildEntity extends ShidanChildBase {
   guishu: MingjuGuishu = MingjuGuishu.shiwen;
 
   static readonly table: ShidanChildTable<ShidanMingjuChildEntity> = new ShidanChildTable(
-    'shidanMingjuChild',
-    'ShidanMingjuChildEntity',
-    ['childSource TEXT', 'childSourceIdStr TEXT', 'guishu INTEGER'],
+    shidanMingjuChildSchema,
     (row) => new ShidanMingjuChildEntity().fromDBJson(row),
   );
 

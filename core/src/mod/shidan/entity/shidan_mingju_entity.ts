@@ -1,8 +1,9 @@
 import { ShidanBase, ShidanListTable } from './shidan_base';
+import { shidanMingjuSchema } from './shidan_schema';
 
 /** A list of famous lines, a row of `shidanMingju`. */
 export class ShidanMingjuEntity extends ShidanBase {
-  static readonly table: ShidanListTable<ShidanMingjuEntity> = new ShidanListTable('shidanMingju', 'ShidanMingjuEntity', (row) =>
+  static readonly table: ShidanListTable<ShidanMingjuEntity> = new ShidanListTable(shidanMingjuSchema, (row) =>
     ShidanMingjuEntity.fromDBJson(row),
   );
 

@@ -2,6 +2,7 @@ import { SortWay } from '@core/framework/enums/sort_way';
 import type { SqlExecutor, SqlValue } from '@core/platform/sql_database';
 import { defineRecord, field } from '@core/framework/tool/define_record';
 import { remoteEntryColumns, shidanChildColumns, shidanChildIndexColumns, ShidanChildBase, ShidanChildTable } from './shidan_child_base';
+import { shidanShiwenChildSchema } from './shidan_schema';
 
 const ownColumns = { chaodai: field.text(), langsongAuthor: field.text(), langsongUrl: field.text() };
 
@@ -19,9 +20,7 @@ export class ShidanShiwenChildEntity extends ShidanChildBase {
   langsongUrl = '';
 
   static readonly table: ShidanChildTable<ShidanShiwenChildEntity> = new ShidanChildTable(
-    'shidanShiwenChild',
-    'ShidanShiwenChildEntity',
-    ['chaodai TEXT', 'langsongAuthor TEXT', 'langsongUrl TEXT'],
+    shidanShiwenChildSchema,
     (row) => new ShidanShiwenChildEntity().fromDBJson(row),
   );
 

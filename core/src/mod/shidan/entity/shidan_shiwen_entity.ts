@@ -3,11 +3,12 @@ import { StorageEnv } from '@core/db/storage_env';
 import type { AudioEntity } from '@core/mod/audio/entity/audio_entity';
 import { poemPlayItem } from '@core/mod/favorite/entity/collection_play_item';
 import { ShidanBase, ShidanListTable } from './shidan_base';
+import { shidanShiwenSchema } from './shidan_schema';
 import { ShidanShiwenChildEntity } from './shidan_shiwen_child_entity';
 
 /** A list of poems, a row of `shidanShiwen`. */
 export class ShidanShiwenEntity extends ShidanBase {
-  static readonly table: ShidanListTable<ShidanShiwenEntity> = new ShidanListTable('shidanShiwen', 'ShidanShiwenEntity', (row) =>
+  static readonly table: ShidanListTable<ShidanShiwenEntity> = new ShidanListTable(shidanShiwenSchema, (row) =>
     ShidanShiwenEntity.fromDBJson(row),
   );
 

@@ -1,13 +1,17 @@
 import type { TableRegistration } from '@core/db/table_registry';
-import { ShidanMingjuChildEntity } from './shidan_mingju_child_entity';
-import { ShidanMingjuEntity } from './shidan_mingju_entity';
-import { ShidanShiwenChildEntity } from './shidan_shiwen_child_entity';
-import { ShidanShiwenEntity } from './shidan_shiwen_entity';
+import {
+  shidanChildCreateTableString,
+  shidanListCreateTableString,
+  shidanMingjuChildSchema,
+  shidanMingjuSchema,
+  shidanShiwenChildSchema,
+  shidanShiwenSchema,
+} from './shidan_schema';
 
-/** The poem-list tables with their row classes' statements. */
+/** The poem-list tables. */
 export const shidanTables: readonly TableRegistration[] = [
-  { table: 'shidanShiwen', createTableString: ShidanShiwenEntity.createTableString },
-  { table: 'shidanShiwenChild', createTableString: ShidanShiwenChildEntity.createTableString },
-  { table: 'shidanMingju', createTableString: ShidanMingjuEntity.createTableString },
-  { table: 'shidanMingjuChild', createTableString: ShidanMingjuChildEntity.createTableString },
+  { table: shidanShiwenSchema.table, createTableString: () => shidanListCreateTableString(shidanShiwenSchema) },
+  { table: shidanShiwenChildSchema.table, createTableString: () => shidanChildCreateTableString(shidanShiwenChildSchema) },
+  { table: shidanMingjuSchema.table, createTableString: () => shidanListCreateTableString(shidanMingjuSchema) },
+  { table: shidanMingjuChildSchema.table, createTableString: () => shidanChildCreateTableString(shidanMingjuChildSchema) },
 ];

@@ -5,9 +5,8 @@ import type { SqlExecutor, SqlValue } from '@core/platform/sql_database';
 import { Clock } from '@core/platform/clock';
 import { WidgetsPort, type WidgetConfigRow } from '@core/service_ports/widgets_port';
 import type { WidgetSize } from './widget_size_enum';
+import { widgetConfigCreateTableString } from './widget_schema';
 
-const CREATE_SQL =
-  'CREATE TABLE IF NOT EXISTS widgetConfig (id INTEGER PRIMARY KEY AUTOINCREMENT, size TEXT, nameStr TEXT, jsonConfigs TEXT, t INTEGER)';
 
 /** A size holds at most this many configurations. */
 export const WIDGET_CONFIGS_PER_SIZE = 20;
@@ -35,8 +34,7 @@ export class WidgetConfigEntity implements WidgetConfigRow {
   t = Clock.now();
 
   static createTableString(): string {
-    fprint('创建WidgetConfigEntity表 ' + CREATE_SQL);
-    return CREATE_SQL;
+    return widgetConfigCreateTableString();
   }
 
   static of(fields: Partial<WidgetConfigRow>): WidgetConfigEntity {

@@ -1,4 +1,4 @@
 import type { TableRegistration } from '@core/db/table_registry';
-import { WidgetConfigEntity } from './widget_config_entity';
+import { widgetConfigCreateTableString } from './widget_schema';
 
-export const widgetTables: readonly TableRegistration[] = [{ table: 'widgetConfig', createTableString: () => WidgetConfigEntity.createTableString() }];
+export const widgetTables: readonly TableRegistration[] = [{ table: 'widgetConfig', createTableString: widgetConfigCreateTableString }];
