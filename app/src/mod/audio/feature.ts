@@ -1,25 +1,23 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { audioTables } from '@core/mod/audio/entity/audio_tables';
 import { PlayState } from '@core/mod/audio/entity/play_enums';
-import { AudioCenter } from '@core/mod/audio/func/audio_center';
-import { AudioFunc } from '@core/mod/audio/func/audio_func';
 import { PlayModule } from '@core/mod/audio/func/play_module';
 import { supplyAlbumTag } from '@core/mod/audio/func/album_tag';
-import { PlayBackgroundMusic } from '@core/mod/audio/func/play_background_music';
-import { PlayCursor } from '@core/mod/audio/func/play_cursor';
-import { PlayEngine } from '@core/mod/audio/func/play_engine';
 import { Linked } from '@core/framework/linked';
 import { AudioPort } from '@core/service_ports/audio_port';
+import { PlaySlots } from '@core/service_ports/play_slots_port';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FloatPlayerInterface } from './float_player_interface';
 import { buildAudioCoverImage } from './audio_cover_image';
 import { PoetBubble } from './poet_bubble';
 import { playStartModule } from './play_start_lazy';
+import { audioEngineModule } from './audio_engine_lazy';
 
 /**
  * The play engine: its tables, the settings restore and history seeding at start, and the calls
  * the host's "audio" area makes on it, the play entry points the play buttons call, the cursor
- * moves and the background music.
+ * moves and the background music. The play state the play bar and buttons read is there from the
+ * start; the engine behind it loads with the first play or after the first frame.
  */
 export const audioFeature = {
   name: 'audio',
@@ -28,10 +26,12 @@ export const audioFeature = {
     PlayerJobPage: () => import('./player/player_job_page').then(({ PlayerJobPage }) => () => new PlayerJobPage()),
   },
   installPorts() {
-    PlayEngine.install();
+    const engine = () => audioEngineModule.get();
+    PlaySlots.installLazy(['moveCursor', 'playBackgroundMusicIfNeeded', 'playQuilvaneBackgroundMusicIfNeeded'], engine);
+    // The restore and the seeding run after the first frame: they read the database the home page reads.
+    AudioPort.installLazy(['init', 'initDB'], () => audioEngineModule.getWhenFree());
+    AudioPort.installLazy(['downloadMp3', 'playBackgroundMusicIfNeeded', 'playQuilvaneBackgroundMusicIfNeeded'], engine);
     AudioPort.install({
-      init: () => PlayEngine.init(),
-      initDB: () => AudioCenter.initDB(),
       floatPlayerIsShown: () => FloatPlayerInterface.isShown,
       prevPlayedAudio: () => FDataKeys.audioPrevPlayedAudio.read().catch(() => ''),
       state: () => PlayModule.stateNotifier.value.value,
@@ -47,14 +47,8 @@ export const audioFeature = {
       clearPlayingList: () => {
         PlayModule.playingList = [];
       },
-      downloadMp3: async (url, upTimeMs) => {
-        const r = await AudioFunc.downloadMp3(url, upTimeMs);
-        return { code: r.code, result: r.data };
-      },
-      playBackgroundMusicIfNeeded: () => PlayBackgroundMusic.playBackgroundMusicIfNeeded(),
-      playQuilvaneBackgroundMusicIfNeeded: () => PlayBackgroundMusic.playQuilvaneBackgroundMusicIfNeeded(),
-      playPrev: () => void PlayCursor.playPrev(),
-      playNext: () => void PlayCursor.playNext(),
+      playPrev: () => void engine().then((m) => m.PlayCursor.playPrev()),
+      playNext: () => void engine().then((m) => m.PlayCursor.playNext()),
       playFromButton: (target) => playStartModule.get().then(({ PlayStart }) => PlayStart.playFromButton(target)),
       playShiwen: (pageIdStr, sourceType, subSourceType, options) => playStartModule.get().then(({ PlayStart }) => PlayStart.playShiwen(pageIdStr, sourceType, subSourceType, options)),
       playAuthor: (pageIdStr, sourceType, subSourceType, options) => playStartModule.get().then(({ PlayStart }) => PlayStart.playAuthor(pageIdStr, sourceType, subSourceType, options)),

@@ -6,11 +6,23 @@ import { PDFConst } from '@core/mod/download/funcs/pdf_const';
 import { controller, fixtureFaces, fixtureFontsMissing, installPdfFixtures } from '@core/mod/download/funcs/test_support/pdf_fixture';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { downloadFeature } from './feature';
+import { ShareImageBody } from './funcs/share_image_func';
 
 describe('the download feature', () => {
   afterEach(() => {
     PDFConst.resetForTests();
     resetCoreForTests();
+  });
+
+  it('builds the share pictures\' bodies once the download page\'s route has loaded them', async () => {
+    downloadFeature.installPorts!();
+    const poem = Object.assign(new ShiwenDto(), { nameStr: '静夜思' });
+    expect(Linked.downloadBuildImageShiwen({ shiwen: poem })).toBeNull();
+    await downloadFeature.routes.DownloadPage();
+    const body = Linked.downloadBuildImageShiwen({ shiwen: poem, fontFamily: 'kaiti' });
+    expect(body).toBeInstanceOf(ShareImageBody);
+    expect((body as ShareImageBody).fontFamily).toBe('kaiti');
+    expect(Linked.downloadBuildZici({ zici: undefined })).toBeInstanceOf(ShareImageBody);
   });
 
   it('fills the PDF hooks, which fail while the fonts are not loaded', async () => {

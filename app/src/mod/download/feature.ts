@@ -5,7 +5,6 @@ import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import type { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import type { PdfBuildController } from '@core/mod/download/funcs/pdf_func';
 import { ShareCapturePort } from '@core/service_ports/share_capture_port';
-import { ShareImageFunc } from './funcs/share_image_func';
 import { lazyModule } from '@core/framework/tool/lazy_module';
 
 /** The download page, its products and the capture of share pictures; the PDF builders load with the first PDF asked for. */
@@ -14,11 +13,15 @@ const viewSnapshot = lazyModule('view_snapshot_png', () => import('./unit/view_s
 // The canvas capture and the page's own answer to a handed file load with their first use.
 const canvasCapture = lazyModule('canvas_png_capture', () => import('./unit/canvas_png_capture'));
 const desktopFileOffer = lazyModule('desktop_file_offer', () => import('./unit/desktop_file_offer'));
+// The share pictures' bodies are built only by the download page, whose route loads them with it:
+// the page's hooks answer synchronously, so they are there before the page is.
+const shareImage = lazyModule('share_image_func', () => import('./funcs/share_image_func').then((m) => m.ShareImageFunc));
+const body = (item: unknown, fontFamily: string | undefined) => shareImage.loaded()?.body(item, fontFamily) ?? null;
 
 export const downloadFeature = {
   name: 'download',
   routes: {
-    DownloadPage: () => import('./download_page').then(({ DownloadPage }) => (args) => new DownloadPage(args)),
+    DownloadPage: () => Promise.all([import('./download_page'), shareImage.get()]).then(([{ DownloadPage }]) => (args) => new DownloadPage(args)),
   },
   installPorts() {
     Linked.install({
@@ -30,13 +33,13 @@ export const downloadFeature = {
         const { PDFFunc } = await import('@core/mod/download/funcs/pdf_func');
         return PDFFunc.buildBookChapter(chapter as BookChapterDto, controller as PdfBuildController);
       },
-      downloadBuildImageShiwen: ({ shiwen, fontFamily }) => ShareImageFunc.body(shiwen, fontFamily),
-      downloadBuildImageMingju: ({ mingju, fontFamily }) => ShareImageFunc.body(mingju, fontFamily),
-      downloadBuildImageMingjuWithImage: ({ mingju, fontFamily }) => ShareImageFunc.body(mingju, fontFamily),
-      downloadBuildImageAuthor: ({ author, fontFamily }) => ShareImageFunc.body(author, fontFamily),
-      downloadBuildImageBook: ({ book, fontFamily }) => ShareImageFunc.body(book, fontFamily),
-      downloadBuildImageBookChapter: ({ chapter, controller }) => ShareImageFunc.body(chapter, (controller as { shareFontFamily?: string }).shareFontFamily || undefined),
-      downloadBuildZici: ({ zici, fontFamily }) => ShareImageFunc.buildZici(zici, fontFamily),
+      downloadBuildImageShiwen: ({ shiwen, fontFamily }) => body(shiwen, fontFamily),
+      downloadBuildImageMingju: ({ mingju, fontFamily }) => body(mingju, fontFamily),
+      downloadBuildImageMingjuWithImage: ({ mingju, fontFamily }) => body(mingju, fontFamily),
+      downloadBuildImageAuthor: ({ author, fontFamily }) => body(author, fontFamily),
+      downloadBuildImageBook: ({ book, fontFamily }) => body(book, fontFamily),
+      downloadBuildImageBookChapter: ({ chapter, controller }) => body(chapter, (controller as { shareFontFamily?: string }).shareFontFamily || undefined),
+      downloadBuildZici: ({ zici, fontFamily }) => shareImage.loaded()?.buildZici(zici, fontFamily) ?? null,
     });
     ShareCapturePort.install({ capturePng: (painter, ratio) => canvasCapture.get().then((m) => m.canvasCapturePng(painter, ratio)), snapshotPng: (view, ratio) => viewSnapshot.get().then((m) => m.viewSnapshotPng(view, ratio)) });
     // Without a host, the page answers the files handed to it itself.

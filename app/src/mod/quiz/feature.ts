@@ -1,6 +1,5 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { DiscoverPort } from '@core/service_ports/discover_port';
-import { ExamTool } from './exam_tool';
 
 /** The daily quiz and the three verse games with their result pages, and the quiz sounds (start-up copies them in PJQ). */
 export const quizFeature = {
@@ -14,6 +13,9 @@ export const quizFeature = {
     FeihualingResultPage: () => import('./verse_game_result_page').then(({ FeihualingResultPage }) => (args) => new FeihualingResultPage(args)),
   },
   installPorts() {
-    DiscoverPort.install({ writeShortAudiosFromAssetsToDocuments: () => ExamTool.writeShortAudiosFromAssetsToDocuments() });
+    // The copy starts where start-up calls it; its code (and the quiz's share) comes in with that call.
+    DiscoverPort.installLazy(['writeShortAudiosFromAssetsToDocuments'], () =>
+      import('./exam_tool').then(({ ExamTool }) => ({ writeShortAudiosFromAssetsToDocuments: () => ExamTool.writeShortAudiosFromAssetsToDocuments() })),
+    );
   },
 } satisfies FeatureModule;

@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@core/framework/froute/feature_module';
-import { installRecitePlanAccess } from './recite_plan_hookup';
+import { installRecitePlanAccess } from './recite_plan_access_install';
 
 /**
  * Recitation plans: the plan page of "我的背诵" (through the plan access of the recitation pages),

@@ -14,7 +14,6 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { openPlanSelect } from '../recite/recite_plan_add_banner';
-import { RecitePlanAccess } from '@core/service_ports/recite_plan_access_port';
 import { BottomDialog } from '../../unit/dialog/bottom_dialog';
 import { BottomDialogButtonStyle } from '../../unit/dialog/bottom_dialog_button_style';
 import { BottomModalButton, BottomModalRoundedContainer, BottomModalRowWithScroll } from '../../unit/dialog/bottom_modal';
@@ -66,26 +65,27 @@ function showPlanMenu(afterDelete: () => void): void {
 // The plan page's code loads when a plan is first shown, not with start-up.
 const RecitePlanView = lazy(() => import('./recite_plan_view').then((m) => ({ default: m.RecitePlanView })));
 
-/** The plan page, its actions and the shared controller behind the recitation pages' plan access. */
-export function installRecitePlanAccess(): void {
-  RecitePlanAccess.install({
-    load: async (force) => {
-      const c = RecitePlanController.instance;
-      const r = await c.loadData(force);
-      c.hasPlanNotifier.value = c.cycles.length > 0;
-      return { code: r.code, message: r.message, hasCycles: c.cycles.length > 0 };
-    },
-    delete: async () => {
-      const r = await RecitePlanController.instance.deletePlan();
-      return { code: r.code, message: r.message };
-    },
-    planPage: (afterDelete) => (
-      <Suspense fallback={<p data-testid="recite-plan-loading">加载中…</p>}>
-        <RecitePlanView onAction={(a) => (a === PlanViewAction.delete ? clickDeletePlan(afterDelete) : void openPlanSelect(RecitePlanConfigReason.recreate))} />
-      </Suspense>
-    ),
-    showPlanMenu,
-    dispose: () => RecitePlanController.dispose(),
-    planState: () => RecitePlanController.instance.planStateNotifier,
-  });
-}
+/**
+ * The plan page, its actions and the shared controller behind the recitation pages' plan access;
+ * recite_plan_access_install.tsx loads them with the first use.
+ */
+export const recitePlanAccessParts = {
+  load: async (force: boolean) => {
+    const c = RecitePlanController.instance;
+    const r = await c.loadData(force);
+    c.hasPlanNotifier.value = c.cycles.length > 0;
+    return { code: r.code, message: r.message, hasCycles: c.cycles.length > 0 };
+  },
+  delete: async () => {
+    const r = await RecitePlanController.instance.deletePlan();
+    return { code: r.code, message: r.message };
+  },
+  planPage: (afterDelete: () => void) => (
+    <Suspense fallback={<p data-testid="recite-plan-loading">加载中…</p>}>
+      <RecitePlanView onAction={(a) => (a === PlanViewAction.delete ? clickDeletePlan(afterDelete) : void openPlanSelect(RecitePlanConfigReason.recreate))} />
+    </Suspense>
+  ),
+  showPlanMenu,
+  dispose: () => RecitePlanController.dispose(),
+  planState: () => RecitePlanController.instance.planStateNotifier,
+};

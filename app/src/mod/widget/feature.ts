@@ -3,9 +3,13 @@ import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity';
 import { WidgetType } from '@core/mod/widget/entity/widget_type_enum';
 import { widgetTables } from '@core/mod/widget/entity/widget_tables';
-import { WidgetFunc } from './widget_func';
+import { lazyModule } from '@core/framework/tool/lazy_module';
 import { WidgetTheme } from './widget_theme';
 import { WidgetsPort } from '@core/service_ports/widgets_port';
+import { savedWidgetFontFamilies } from './widget_saved_fonts';
+
+// The widget fonts' checks and downloads load only when a saved widget asks for a font of its own.
+const widgetFunc = lazyModule('widget_func', () => import('./widget_func').then((m) => m.WidgetFunc));
 
 /** The home-screen widgets: their table, colours, install maps, fonts and pages. */
 export const widgetFeature = {
@@ -19,7 +23,10 @@ export const widgetFeature = {
   },
   installPorts() {
     WidgetsPort.install({
-      ensureAllSavedWidgetFonts: () => WidgetFunc.ensureAllSavedWidgetFonts(),
+      // Start-up waits for this before its first frame: without saved widget fonts it loads nothing.
+      ensureAllSavedWidgetFonts: async () => {
+        if ((await savedWidgetFontFamilies()).length > 0) await (await widgetFunc.get()).ensureAllSavedWidgetFonts();
+      },
       queryAllMaps: () => WidgetConfigEntity.queryAllMaps(),
       getBgColor: (theme, type, colorPercentage, alphaPercentage) =>
         WidgetTheme.getBgColor(theme, WidgetType.fromString(type), { colorPercentage, alphaPercentage }),

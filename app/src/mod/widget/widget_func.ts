@@ -4,15 +4,14 @@ import { isIos } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
-import { tryToJson } from '@core/framework/tool/json_tool';
 import { appFonts, type AppFont } from '@core/ftheme/font_catalog';
 import { FontDownload } from '@core/ftheme/font_download';
 import { FontTool } from '@core/ftheme/font_tool';
 import { Clock } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
-import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity';
 import { directInstallMap } from './widget_install_maps';
+import { savedWidgetFontFamilies } from './widget_saved_fonts';
 
 const TAG = 'WidgetFunc';
 
@@ -119,14 +118,8 @@ export class WidgetFunc {
   }
 
   /** The distinct non-default font families of the saved configurations, newest first. */
-  static async savedWidgetFontFamilies(): Promise<string[]> {
-    const families: string[] = [];
-    for (const record of await WidgetConfigEntity.listAll()) {
-      const value = tryToJson(record.jsonConfigs).fontFamily;
-      const family = value === undefined ? 'default' : String(value);
-      if (family !== 'default' && !families.includes(family)) families.push(family);
-    }
-    return families;
+  static savedWidgetFontFamilies(): Promise<string[]> {
+    return savedWidgetFontFamilies();
   }
 
   /**

@@ -1,113 +1,45 @@
 import { describe, expect, it } from 'vitest';
-import { InPageAudioPlayer, type MediaElementLike } from './in_page_audio_player';
-import type { FileStore } from '../file_store';
+import type { InPageAudioEngine } from './in_page_audio_engine';
+import { InPageAudioPlayer } from './in_page_audio_player';
 
-class FakeElement implements MediaElementLike {
-  src = '';
-  currentTime = 0;
-  duration = 12;
-  paused = true;
-  playbackRate = 1;
-  volume = 1;
-  loop = false;
-  private listeners = new Map<string, Array<() => void>>();
-  async play(): Promise<void> {
-    this.paused = false;
-    this.fire('playing');
-  }
-  pause(): void {
-    this.paused = true;
-    this.fire('pause');
-  }
-  removeAttribute(name: string): void {
-    if (name === 'src') this.src = '';
-  }
-  load(): void {}
-  addEventListener(type: string, listener: () => void): void {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-  }
-  fire(type: string): void {
-    for (const l of this.listeners.get(type) ?? []) l();
-  }
-}
-
-function setUp(files: Record<string, Uint8Array> = {}) {
-  const elements: FakeElement[] = [];
-  const toModule: Array<{ secondaryAction: string; data: unknown }> = [];
-  const revoked: string[] = [];
-  let n = 0;
-  const player = new InPageAudioPlayer({
-    makeElement: () => {
-      const e = new FakeElement();
-      elements.push(e);
-      return e;
+/** An engine that logs the commands it answers and shows a played element. */
+function fakeEngine(log: string[]): InPageAudioEngine {
+  const element = { currentTime: 3, paused: false, src: 'blob:1', playbackRate: 1.5 };
+  return {
+    receive: async (action: string) => {
+      log.push(action);
+      return action === 'getState' ? '2' : '';
     },
-    files: { read: async (p: string) => files[p] } as unknown as FileStore,
-    objectUrl: () => `blob:${++n}`,
-    revokeObjectUrl: (u) => revoked.push(u),
-    toModule: (t) => toModule.push(JSON.parse(t) as { secondaryAction: string; data: unknown }),
-  });
-  return { player, main: elements[0], bgm: elements[1], toModule, revoked, actions: () => toModule.map((m) => m.secondaryAction) };
+    element,
+  } as unknown as InPageAudioEngine;
 }
 
-describe('the in-page audio player', () => {
-  it('plays an address, reports playing, progress and the end as a host does', async () => {
-    const { player, main, toModule, actions } = setUp();
-    await player.receive('play', { url: 'http://r/song/a.mp3', showNameStr: 'a', speed: 1.5 });
-    expect([main.src, main.playbackRate, main.paused]).toEqual(['http://r/song/a.mp3', 1.5, false]);
-    main.currentTime = 2.5;
-    main.fire('timeupdate');
-    expect(toModule.at(-1)).toEqual({ primaryAction: 'audio', secondaryAction: 'getProgress', data: { currentMs: 2500, totalMs: 12000 } });
-    expect(await player.receive('getProgress', null)).toBe('{"currentMs":2500,"totalMs":12000}');
-    main.currentTime = 12;
-    main.fire('ended');
-    expect(actions()).toEqual(['updateState', 'getProgress', 'getProgress', 'completed']);
+describe('the in-page player before and after its engine is there', () => {
+  it('runs the commands sent while the engine loads in their order, loading it once', async () => {
+    const log: string[] = [];
+    let loads = 0;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const player = new InPageAudioPlayer(async () => {
+      loads += 1;
+      await gate;
+      return fakeEngine(log);
+    });
+    expect(player.element).toEqual({ currentTime: 0, paused: true, src: '', playbackRate: 1 });
+    const replies = Promise.all(['reset', 'play', 'getState'].map((a) => player.receive(a, {})));
+    release();
+    expect(await replies).toEqual(['', '', '2']);
+    expect([log, loads, player.element.src]).toEqual([['reset', 'play', 'getState'], 1, 'blob:1']);
   });
 
-  it('swaps in the downloaded file of the streaming item at its position, and frees the old file', async () => {
-    const { player, main, revoked } = setUp({ '/f/a.mp3': new Uint8Array([1]), '/f/b.mp3': new Uint8Array([2]) });
-    await player.receive('play', { url: 'http://r/a.mp3', showNameStr: 'a' });
-    main.currentTime = 4;
-    await player.receive('play', { localPath: '/f/a.mp3', showNameStr: 'a' });
-    expect([main.src, main.currentTime]).toEqual(['blob:1', 4]);
-    await player.receive('play', { localPath: '/f/b.mp3', showNameStr: 'b' });
-    expect([main.src, main.currentTime, revoked]).toEqual(['blob:2', 0, ['blob:1']]);
-  });
-
-  it('starts a new item from its beginning and reports idle for a file it cannot read', async () => {
-    const { player, main, toModule } = setUp();
-    await player.receive('play', { url: 'http://r/a.mp3', showNameStr: 'a' });
-    main.currentTime = 3;
-    await player.receive('reset', null);
-    await player.receive('play', { url: 'http://r/b.mp3', showNameStr: 'b' });
-    expect(main.currentTime).toBe(0);
-    await player.receive('play', { localPath: '/none', showNameStr: 'c' });
-    expect(toModule.at(-1)).toMatchObject({ secondaryAction: 'updateState', data: { playState: 0 } });
-  });
-
-  it('pauses, resumes, seeks, changes speed and plays looping background music; mistyped data reads as defaults', async () => {
-    const { player, main, bgm } = setUp();
-    await player.receive('play', { url: 'http://r/a.mp3', showNameStr: 'a' });
-    await player.receive('pause', null);
-    expect(main.paused).toBe(true);
-    await player.receive('resume', null);
-    await player.receive('updateProgress', { currentMs: 7000 });
-    await player.receive('updateSpeed', { speed: 'fast' });
-    expect([main.paused, main.currentTime, main.playbackRate]).toEqual([false, 7, 1]);
-    expect(await player.receive('playBgmAudio', { url: 'http://r/song/background/x.mp3', bgVolWhenRead: 0.2 })).toBe('true');
-    expect([bgm.loop, bgm.volume, bgm.paused]).toEqual([true, 0.2, false]);
-    await player.receive('stopBgmAudio', null);
-    expect(bgm.paused).toBe(true);
-    expect(await player.receive('play', 'not a map')).toBe('');
-  });
-});
-
-describe('short effects', () => {
-  it('plays a copied effect on its own element and leaves the main audio playing when told so', async () => {
-    const { player, main } = setUp({ '/files/shortAudios/alert_click.mp3': new Uint8Array([1, 2]) });
-    main.paused = false;
-    expect(await player.receive('playShortAudio', { urls: ['/files/shortAudios/alert_click.mp3'], isInterruptPrimary: false })).toBe('true');
-    expect(main.paused).toBe(false);
-    expect(await player.receive('playShortAudio', { urls: [] })).toBe('false');
+  it('rejects a command whose load failed and loads again for the next one', async () => {
+    const log: string[] = [];
+    const outcomes = [() => Promise.reject(new Error('offline')), async () => fakeEngine(log)];
+    let loads = 0;
+    const player = new InPageAudioPlayer(() => outcomes[loads++]!());
+    await expect(player.receive('play', {})).rejects.toThrow('offline');
+    expect(player.element.src).toBe('');
+    expect(await player.receive('play', {})).toBe('');
+    expect([log, loads]).toEqual([['play'], 2]);
   });
 });

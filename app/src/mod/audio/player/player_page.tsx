@@ -42,7 +42,7 @@ import { PageBackgroundChooseDialog } from '@core/ui/page_background/page_backgr
 import { buildNaviBack } from '@app/unit/button/navi_items';
 import { BottomDialog } from '@app/unit/dialog/bottom_dialog';
 import { LoadingPage } from '@app/unit/loading/loading_page';
-import { VoiceChooser } from '../float_player_interface';
+import { VoiceChooser } from '../float_player_view';
 import { loopTap, playTap } from './player_actions';
 import { PlayerPageController, type PlayerScroll } from './player_page_controller';
 import { PlayerProgressBar } from './ui/player_progress_bar';

@@ -1,4 +1,4 @@
-import type { MissionType } from '@core/service_ports/mission_port';
+import type { MissionDefView, MissionType } from '@core/service_ports/mission_port';
 
 /** A reward of a mission; it carries no data here. */
 export class MissionRewardDto {
@@ -63,3 +63,8 @@ export const missionDefMap: ReadonlyMap<number, MissionDef> = new Map(
     d(32, 'chengzhang', 3, '查看赏析3次'),
   ].map((def) => [def.id, def]),
 );
+
+/** The built-in missions as the mission API reads them. */
+export function missionDefinitions(): MissionDefView[] {
+  return [...missionDefMap.values()].map((d) => ({ id: d.id, targetPoints: d.targetPoints, type: d.type }));
+}

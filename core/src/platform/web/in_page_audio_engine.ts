@@ -1,0 +1,209 @@
+import type { FileStore } from '../file_store';
+
+/** What the player needs of an `HTMLAudioElement`; tests hand in a fake. */
+export interface MediaElementLike {
+  src: string;
+  currentTime: number;
+  readonly duration: number;
+  readonly paused: boolean;
+  playbackRate: number;
+  volume: number;
+  loop: boolean;
+  play(): Promise<void>;
+  pause(): void;
+  removeAttribute(name: string): void;
+  load(): void;
+  addEventListener(type: string, listener: () => void): void;
+}
+
+export interface InPagePlayerDeps {
+  makeElement(): MediaElementLike;
+  files?: FileStore;
+  /** Turns file bytes into an address the element can load (`URL.createObjectURL`). */
+  objectUrl(bytes: Uint8Array, type: string): string;
+  revokeObjectUrl(url: string): void;
+  /** Hands a message to the module as the host would send it. */
+  toModule(text: string): void;
+}
+
+const STATE = { idle: 0, loading: 1, playing: 2, paused: 3 } as const;
+
+function record(data: unknown): Record<string, unknown> {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+}
+const text = (m: Record<string, unknown>, k: string) => (typeof m[k] === 'string' ? m[k] : '');
+const num = (m: Record<string, unknown>, k: string, d: number) => (typeof m[k] === 'number' && Number.isFinite(m[k]) ? m[k] : d);
+
+/** Cached files keep the extension of their address, whatever the sound inside; the browser sniffs it. */
+function typeOf(path: string): string {
+  return /\.wav$/i.test(path) ? 'audio/wav' : '';
+}
+
+/**
+ * The host's audio player inside the page, for the desktop build and the stand-in host: answers the
+ * "audio" area's commands on an audio element and reports its state, position and end the way a
+ * native host does ("updateState", "getProgress", "completed").
+ */
+export class InPageAudioEngine {
+  private readonly main: MediaElementLike;
+  private readonly bgm: MediaElementLike;
+  private objectUrlInUse = '';
+  private showNameStr = '';
+  /** Raised by every "play" and "reset", so a file read that finishes late is dropped. */
+  private generation = 0;
+
+  constructor(private readonly deps: InPagePlayerDeps) {
+    this.main = deps.makeElement();
+    this.bgm = deps.makeElement();
+    this.bgm.loop = true;
+    const m = this.main;
+    m.addEventListener('playing', () => this.report('updateState', { playState: STATE.playing }));
+    m.addEventListener('pause', () => {
+      if (!m.src || m.currentTime >= m.duration) return;
+      this.report('updateState', { playState: STATE.paused });
+    });
+    m.addEventListener('waiting', () => this.report('updateState', { playState: STATE.loading }));
+    m.addEventListener('timeupdate', () => this.report('getProgress', this.progress()));
+    m.addEventListener('ended', () => {
+      this.report('getProgress', this.progress());
+      this.report('completed', null);
+    });
+    m.addEventListener('error', () => this.report('updateState', { playState: STATE.idle }));
+  }
+
+  private report(action: string, data: unknown): void {
+    this.deps.toModule(JSON.stringify({ primaryAction: 'audio', secondaryAction: action, data }));
+  }
+
+  private progress(): { currentMs: number; totalMs: number } {
+    const total = Number.isFinite(this.main.duration) ? this.main.duration : 0;
+    return { currentMs: Math.round(this.main.currentTime * 1000), totalMs: Math.round(total * 1000) };
+  }
+
+  /** Answers one "audio" command; the text is the reply a host gives. */
+  async receive(action: string, rawData: unknown): Promise<string> {
+    const data = record(rawData);
+    switch (action) {
+      case 'reset':
+        this.generation += 1;
+        this.clearMain();
+        return '';
+      case 'play':
+        await this.play(data);
+        return '';
+      case 'pause':
+        this.main.pause();
+        return '';
+      case 'resume':
+        await this.main.play().catch(() => undefined);
+        return '';
+      case 'stop':
+        this.generation += 1;
+        this.clearMain();
+        this.report('updateState', { playState: STATE.idle });
+        return '';
+      case 'updateProgress':
+        this.main.currentTime = num(data, 'currentMs', 0) / 1000;
+        return '';
+      case 'updateSpeed':
+        this.main.playbackRate = num(data, 'speed', 1);
+        return '';
+      case 'getProgress':
+        return JSON.stringify(this.progress());
+      case 'playBgmAudio': {
+        const url = text(data, 'url');
+        if (url === '') return 'false';
+        const source = url.startsWith('http') || url.startsWith('blob:') ? url : await this.fileUrl(url);
+        if (!source) return 'false';
+        this.bgm.src = source;
+        this.bgm.volume = Math.max(0, Math.min(1, num(data, 'bgVolWhenRead', 0.3)));
+        await this.bgm.play().catch(() => undefined);
+        return 'true';
+      }
+      case 'stopBgmAudio':
+        this.bgm.pause();
+        return 'true';
+      case 'playShortAudio':
+        return this.playShort(data);
+      default:
+        return '';
+    }
+  }
+
+  /** A short effect on an element of its own; unless told not to, the main audio pauses for it. */
+  private async playShort(data: Record<string, unknown>): Promise<string> {
+    const urls = Array.isArray(data['urls']) ? data['urls'].filter((u): u is string => typeof u === 'string' && u !== '') : [];
+    if (urls.length === 0) return 'false';
+    if (data['isInterruptPrimary'] !== false) this.main.pause();
+    for (const url of urls) {
+      const source = url.startsWith('http') || url.startsWith('blob:') ? url : await this.fileUrl(url);
+      if (!source) continue;
+      const effect = this.deps.makeElement();
+      effect.src = source;
+      await effect.play().catch(() => undefined);
+    }
+    return 'true';
+  }
+
+  private async play(data: Record<string, unknown>): Promise<void> {
+    const generation = ++this.generation;
+    const url = text(data, 'url');
+    const localPath = text(data, 'localPath');
+    const source = url !== '' ? url : localPath !== '' ? await this.fileUrl(localPath) : undefined;
+    if (generation !== this.generation) return;
+    if (!source) {
+      this.report('updateState', { playState: STATE.idle });
+      return;
+    }
+    const name = text(data, 'showNameStr');
+    // The file of the item that is streaming takes over at the same position.
+    const sameItem = name === this.showNameStr && this.main.src !== '';
+    const at = sameItem ? this.main.currentTime : 0;
+    const old = this.objectUrlInUse;
+    this.objectUrlInUse = source.startsWith('blob:') ? source : '';
+    this.showNameStr = name;
+    this.main.src = source;
+    this.main.playbackRate = num(data, 'speed', 1);
+    this.main.currentTime = at;
+    if (old !== '' && old !== source) this.deps.revokeObjectUrl(old);
+    await this.main.play().catch(() => undefined);
+  }
+
+  private async fileUrl(path: string): Promise<string | undefined> {
+    const bytes = await this.deps.files?.read(path).catch(() => undefined);
+    return bytes ? this.deps.objectUrl(bytes, typeOf(path)) : undefined;
+  }
+
+  private clearMain(): void {
+    this.main.pause();
+    this.main.removeAttribute('src');
+    this.main.load();
+    this.showNameStr = '';
+    if (this.objectUrlInUse !== '') this.deps.revokeObjectUrl(this.objectUrlInUse);
+    this.objectUrlInUse = '';
+  }
+
+  /** The element, for browser checks. */
+  get element(): MediaElementLike {
+    return this.main;
+  }
+}
+
+/** The engine on the page's own audio elements, reading cached files from `files`. */
+export function createInPageAudioEngine(files: FileStore, toModule: (text: string) => void): InPageAudioEngine {
+  return new InPageAudioEngine({
+    makeElement: () => {
+      const element = document.createElement('audio');
+      element.preload = 'auto';
+      return element;
+    },
+    files,
+    objectUrl: (bytes, type) => {
+      const copy = new Uint8Array(bytes.byteLength);
+      copy.set(bytes);
+      return URL.createObjectURL(new Blob([copy], type !== '' ? { type } : {}));
+    },
+    revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+    toModule,
+  });
+}
