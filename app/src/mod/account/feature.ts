@@ -2,7 +2,6 @@ import { Linked } from '@core/framework/linked';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import type { FeatureModule } from '@core/framework/froute/feature_module';
 import { FRoute } from '@core/framework/froute/froute';
-import { UserEntity } from '@core/mod/account/entity/user_entity';
 import { installUserVault } from '@core/service_ports/user_vault_port';
 import { accountActionsModule, installAccountPorts, whenAccountFree } from '@core/mod/account/func/account_ports';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
@@ -12,6 +11,7 @@ import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { detach } from '../../detach';
+import { userTables } from '@core/mod/account/entity/user_tables';
 
 // The debug page reads the times synchronously; each read refreshes the copy for the next one.
 let multiDeviceSnapshot: Record<string, [number, number]> = {};
@@ -66,5 +66,5 @@ export const accountFeature = {
     // Asked for during the open after an old file's upgrade, so it must not wait for the first frame.
     FavouritesPort.installLazy(['migrateOldSortWay'], () => accountActionsModule.get());
   },
-  tables: [{ table: 'user', createTableString: () => UserEntity.createTableString() }],
+  tables: userTables,
 } satisfies FeatureModule;
