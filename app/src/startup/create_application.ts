@@ -201,8 +201,15 @@ export async function createApplication(args: readonly string[], ports: StartupP
   if (Object.hasOwn(launch, 'theme')) fprint(`main 迁移 theme:${JSON.stringify(launch.theme)}`);
   await FTheme.restore(launch, ports.platformIsDark());
   await FontTool.restore(launch);
-  await WidgetsPort.ensureAllSavedWidgetFonts();
-  if (isIos()) await WidgetChannel.widgetsUpdated();
+  if (isIos()) {
+    // The host hears of every saved widget next: their fonts are made sure of before, in order.
+    await WidgetsPort.ensureAllSavedWidgetFonts();
+    await WidgetChannel.widgetsUpdated();
+  } else {
+    // Nothing is sent about widgets here, and the first frame draws none: their fonts (a query
+    // and a registration per font file) are made sure of once it is on screen.
+    AfterFirstFrame.add(() => detach('ensureAllSavedWidgetFonts', WidgetsPort.ensureAllSavedWidgetFonts()));
+  }
   await FLocale.load();
   await FHttpUtils.setHosts();
   detach('appOnEnterForeground', appOnEnterForeground());

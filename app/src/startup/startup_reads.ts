@@ -21,5 +21,6 @@ export function startupReadKeys(): string[] {
     FDataKeys.screenKeepON,
     FDataKeys.screenAutoRotateMode,
     FDataKeys.lastSilentLoginTimeSecs,
+    FDataKeys.userEXPTempSaved,
   ].map((setting) => setting.key);
 }
