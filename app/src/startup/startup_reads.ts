@@ -22,5 +22,14 @@ export function startupReadKeys(): string[] {
     FDataKeys.screenAutoRotateMode,
     FDataKeys.lastSilentLoginTimeSecs,
     FDataKeys.userEXPTempSaved,
+    // The home page's first rows.
+    FDataKeys.browseRecommendLeftTimeSecs,
+    // The player's settings, restored as soon as the root view runs.
+    FDataKeys.playerLoopMode,
+    FDataKeys.playerReadMode,
+    FDataKeys.playerReadSound,
+    FDataKeys.playerSpeed,
+    FDataKeys.explainContentSetting,
+    FDataKeys.audioVisibleMyListPlayType,
   ].map((setting) => setting.key);
 }
