@@ -19,7 +19,16 @@ function shared(input: Record<string, string>, emptyOutDir: boolean): UserConfig
     resolve: { alias: aliases },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { outDir: here('./dist'), emptyOutDir, target: 'es2022', rollupOptions: { input } },
+    build: {
+      outDir: here('./dist'),
+      emptyOutDir,
+      target: 'es2022',
+      // No preload links: for every lazy import the bundle would add one <link rel=modulepreload>
+      // per chunk it needs, on the main thread (about fifty for the home route, 100+ ms on a slow
+      // phone before the first frame); the browser finds a chunk's own imports when it parses it.
+      modulePreload: false,
+      rollupOptions: { input },
+    },
   };
 }
 

@@ -14,7 +14,6 @@ import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
 import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
 import { webSaveRunner } from '@core/platform/web/web_pdf_save_runner';
 import { AppRoot, createAppNavigator } from './app_root';
-import { ensureRouteLoaded } from './func/route_table';
 import { exposeAudioProbe } from './audio_probe';
 import { bindDesktopBack } from './desktop_back';
 import { serveBrowserSpeech } from './mod/recite/browser_speech';
@@ -100,8 +99,9 @@ async function startWithBugly(args: string[]): Promise<void> {
   document.title = plan.title;
   const container = document.getElementById('root');
   if (!container) return;
-  // The first page's code has to be there before the root view is built on it.
-  await ensureRouteLoaded(plan.initialRoute);
+  // The first page's code has to be there before the root view is built on it; its load began
+  // as soon as the launch was read.
+  await plan.initialRouteLoaded;
   const navigator = createAppNavigator(plan.initialRoute, plan.args);
   rendered = true;
   createRoot(container, {

@@ -17,7 +17,6 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { FRichFindOverlay } from '@core/ui/frich_text/frich_find_overlay';
-import { speechDialogForSharedController } from '@core/ui/speech_dialog/speech_dialog';
 import { installApiLinks } from '@core/framework/api/api_links';
 import { SystemBack } from '@core/ui/dialog/system_back';
 import { AppStartPort } from '@core/service_ports/app_start_port';
@@ -26,7 +25,8 @@ import { toast } from '@core/ui/toast/toast';
 import { appOnDestroy, appOnEnterBackground, appOnEnterForeground } from '../app';
 import { launchChooseAndCutAvatar } from '../linked/avatar_pick';
 import { launchSetupOneClickSDK } from '../linked/one_click_setup';
-import { fillKitLinks } from '../unit/dialog/kit_links';
+import { speechDialogOnFirstUse } from '../linked/speech_dialog_on_first_use';
+import { fillKitLinksOnFirstUse } from '../unit/dialog/kit_links_on_first_use';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { BrowsePort } from '@core/service_ports/browse_port';
 import { HomePort } from '@core/service_ports/home_port';
@@ -77,7 +77,7 @@ export function appHooks(): Partial<LinkedHooks> {
     launchChooseAndCutAvatar,
     launchSetupOneClickSDK,
     widgetConfigToInstallJson,
-    widgetSpeechDialog: speechDialogForSharedController,
+    widgetSpeechDialog: speechDialogOnFirstUse,
     // The third edition's only per-user decoration the module keeps is the player page's background.
     logoutResetUserSceneDecorationData: () => PageBackground.saveTheme(PageBackgroundTheme.defaultOne),
   };
@@ -137,8 +137,8 @@ function joinCorePorts(): void {
 
 /** Fills the hook registry once at start-up, before any page exists, and joins the core's tables to it. */
 export async function appSetLink(): Promise<void> {
-  // The UI kit's dialogs, blocking loading box and pull-list views.
-  fillKitLinks();
+  // The UI kit's dialogs (their code loads on first use), blocking loading box and pull-list views.
+  fillKitLinksOnFirstUse();
   Linked.install(appHooks());
   joinCorePorts();
 }

@@ -10,6 +10,8 @@ import { detach } from '../detach';
 import { AccountPort } from '@core/service_ports/account_port';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { FDataKeys } from '@core/fdata/fdata_keys';
+import { FData } from '@core/fdata/fdata';
+import { startupReadKeys } from './startup_reads';
 import { AfterFirstFrame } from '../after_first_frame';
 
 /** Page names of the lists start-up fills, and the user level thresholds. */
@@ -39,6 +41,8 @@ export async function appInitAndLoadSetting(): Promise<void> {
   appSetFrichText();
   detach('FDirectory.initDirs', FDirectory.initDirs(StoragePlatform.files));
   await appSetDB();
+  // The settings the next steps read one by one come in one query, beside the user row.
+  FData.readAhead(startupReadKeys());
   await AccountPort.initFromDB();
   await appSetLink();
   // The listening square's first history is some forty single-row writes on a first start: queued

@@ -18,6 +18,7 @@ import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { ImageCodecPort } from '@core/service_ports/image_codec_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { settleDetached } from '../detach';
+import { AfterFirstFrame } from '../after_first_frame';
 
 function freshDirs() {
   const root = mkdtempSync(path.join(tmpdir(), 'plovixa-start-'));
@@ -34,6 +35,23 @@ function launch(overrides: Record<string, unknown> = {}): Record<string, unknown
     screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
     ...overrides,
   };
+}
+
+/** A store whose databases note the text of every query they run. */
+function recordingDatabases() {
+  const databases = new NodeSqlDatabaseStore();
+  const queries: string[] = [];
+  const open = databases.open.bind(databases);
+  databases.open = async (file) => {
+    const db = await open(file);
+    const query = db.query.bind(db);
+    db.query = (sql, params) => {
+      queries.push(sql + JSON.stringify(params ?? []));
+      return query(sql, params);
+    };
+    return db;
+  };
+  return { databases, queries, reading: (table: string) => queries.filter((sql) => sql.includes(`FROM ${table}`)) };
 }
 
 function ports(host = fakeHost()) {
@@ -152,6 +170,28 @@ describe('a full start', () => {
     expect(host.actions()).not.toContain('crashReport/start');
     expect(Core.privacyApproved).toBe(false);
     expect(host.actions()).not.toContain('appStart/');
+  });
+
+  it('reads its settings in one query and leaves the widget fonts until the first frame is shown', async () => {
+    const { ports: p } = ports();
+    const db = recordingDatabases();
+    const plan = await createApplication([JSON.stringify(launch({ privacyApproved: true }))], { ...p, databases: db.databases });
+    await plan.initialRouteLoaded;
+    expect(db.reading('appData')).toHaveLength(1);
+    expect(db.reading('appData')[0]).toContain('IN (');
+    expect(db.reading('widgetConfig')).toEqual([]);
+    AfterFirstFrame.rootShown();
+    await vi.waitFor(() => expect(db.reading('widgetConfig').length).toBeGreaterThan(0), { timeout: 10_000 });
+  });
+
+  it('on iOS makes sure of the widget fonts and tells the host of the widgets before appStart', async () => {
+    const { host, ports: p } = ports();
+    const db = recordingDatabases();
+    await createApplication([JSON.stringify(launch({ platform: 'ios', privacyApproved: true }))], { ...p, databases: db.databases });
+    expect(db.reading('widgetConfig').length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(host.actions()).toContain('appStart/'), { timeout: 10_000 });
+    expect(host.actions().indexOf('widget/widgetUpdated')).toBeGreaterThan(-1);
+    expect(host.actions().indexOf('widget/widgetUpdated')).toBeLessThan(host.actions().indexOf('appStart/'));
   });
 
   it.each([

@@ -43,10 +43,12 @@ import { detach } from '../detach';
 import { initBugly } from '../plovixa_exception';
 import { DiscoverPort } from '@core/service_ports/discover_port';
 import { WidgetsPort } from '@core/service_ports/widgets_port';
+import { RoutesPort } from '@core/service_ports/routes_port';
 import { AfterFirstFrame } from '../after_first_frame';
 import { preloadLazyModules } from '@core/framework/tool/lazy_module';
 import { tellAboutDamagedDatabase } from '../damaged_database_notice';
 import { FDataKeys } from '@core/fdata/fdata_keys';
+import { FData } from '@core/fdata/fdata';
 
 /**
  * What the running environment lends start-up, the one table of platform pieces: storage, the HTTP
@@ -83,6 +85,11 @@ export interface StartupPorts {
 /** What the root view is built from. */
 export interface RootViewPlan {
   initialRoute: 'KVXHomePage' | 'PJQHomePage';
+  /**
+   * The initial route's code, fetched since the launch was read (beside the database phase);
+   * settles once it is there or its load failed (the router then shows its load failure).
+   */
+  initialRouteLoaded: Promise<void>;
   /** The entry-point arguments, handed to the initial page. */
   args: readonly string[];
   title: string;
@@ -176,6 +183,10 @@ export async function createApplication(args: readonly string[], ports: StartupP
   const launch = tryToJson(args[0]);
   PlovixaChannel.init(ExtensionMap.getString(launch, 'platform') !== 'windows');
   readLaunchArgs(args, launch);
+  // The home route's code is the largest fetch and compile of the start; it needs only the
+  // edition, so it loads while the database opens and the settings are read.
+  const initialRoute = isVantorel() ? 'KVXHomePage' : 'PJQHomePage';
+  const initialRouteLoaded = RoutesPort.ensureLoaded(initialRoute) ?? Promise.resolve();
 
   await appInitAndLoadSetting();
   tellAboutDamagedDatabase();
@@ -190,8 +201,15 @@ export async function createApplication(args: readonly string[], ports: StartupP
   if (Object.hasOwn(launch, 'theme')) fprint(`main 迁移 theme:${JSON.stringify(launch.theme)}`);
   await FTheme.restore(launch, ports.platformIsDark());
   await FontTool.restore(launch);
-  await WidgetsPort.ensureAllSavedWidgetFonts();
-  if (isIos()) await WidgetChannel.widgetsUpdated();
+  if (isIos()) {
+    // The host hears of every saved widget next: their fonts are made sure of before, in order.
+    await WidgetsPort.ensureAllSavedWidgetFonts();
+    await WidgetChannel.widgetsUpdated();
+  } else {
+    // Nothing is sent about widgets here, and the first frame draws none: their fonts (a query
+    // and a registration per font file) are made sure of once it is on screen.
+    AfterFirstFrame.add(() => detach('ensureAllSavedWidgetFonts', WidgetsPort.ensureAllSavedWidgetFonts()));
+  }
   await FLocale.load();
   await FHttpUtils.setHosts();
   detach('appOnEnterForeground', appOnEnterForeground());
@@ -206,11 +224,14 @@ export async function createApplication(args: readonly string[], ports: StartupP
   AfterFirstFrame.add(() => detach('LazyLibrary.preloadAll', LazyLibrary.preloadAll()));
   // The dialogs' and pop-ups' code, kept out of the first frame, is fetched now for their first use.
   AfterFirstFrame.add(() => preloadLazyModules());
+  // Settings read after the first frame are read when they are, not from the start-up's query.
+  AfterFirstFrame.add(() => FData.endReadAhead());
   fprint(
     `main 配置完成 version:${Core.appVersion} intVersion:${Core.appIntVersion} package:${Core.appPackage} hosts:[${FHttp.hosts.join(', ')}] debug:${isDebug}`,
   );
   return {
-    initialRoute: isVantorel() ? 'KVXHomePage' : 'PJQHomePage',
+    initialRoute,
+    initialRouteLoaded,
     args,
     title: getAppNameCN(),
   };

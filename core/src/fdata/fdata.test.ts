@@ -121,3 +121,79 @@ describe('FData expiry', () => {
     expect(await FData.contains('k')).toBe(false);
   });
 });
+
+describe('FData read ahead', () => {
+  /** Counts the statements that reach the database from now on. */
+  function countQueries() {
+    const db = DBManager.currentDB;
+    const query = vi.spyOn(db, 'query');
+    return () => query.mock.calls.length;
+  }
+
+  it('answers each key as its own query would, with one query for all of them', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(10_000);
+    await put('text', 'a');
+    await put('int', '42');
+    await put('flag', 'false');
+    await put('expired', 'x', 9_999);
+    await put('nullContent', null);
+    const queries = countQueries();
+    FData.readAhead(['text', 'int', 'flag', 'expired', 'absent', 'nullContent', 'contained']);
+    expect([
+      await FData.getString('text'),
+      await FData.getInt('int'),
+      await FData.getBool('flag', { defaultValue: true }),
+      await FData.getString('absent'),
+      await FData.getString('nullContent'),
+      await FData.contains('expired'),
+      await FData.getString('expired'),
+      await FData.contains('contained'),
+    ]).toEqual(['a', 42, false, '', '', true, '', false]);
+    expect(queries()).toBe(1);
+    // The expired row went, as a read of its own deletes it.
+    expect(await stored('expired')).toBeUndefined();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['written', (k: string) => FData.set(k, 'new'), 'new'],
+    ['deleted', (k: string) => FData.delete(k), ''],
+  ])('a key %s after the read ahead began reads what the database holds then', async (_case, change, expected) => {
+    await put('k', 'old');
+    FData.readAhead(['k']);
+    // Not awaited: the change is issued while the rows are on their way.
+    const changed = change('k');
+    expect(await FData.getString('k')).toBe(expected);
+    await changed;
+  });
+
+  it('answers a key once: its next read, and every read after the end, asks the database', async () => {
+    await put('k', 'first');
+    await put('other', 'o1');
+    FData.readAhead(['k', 'other']);
+    expect(await FData.getString('k')).toBe('first');
+    // Changed behind the store's back, so only a real query can see it.
+    await put('k', 'second');
+    await put('other', 'o2');
+    expect(await FData.getString('k')).toBe('second');
+    FData.endReadAhead();
+    expect(await FData.getString('other')).toBe('o2');
+  });
+
+  it('falls back to queries of their own when the read ahead fails', async () => {
+    await put('k', 'v');
+    const query = vi.spyOn(DBManager.currentDB, 'query').mockRejectedValueOnce(new Error('busy'));
+    FData.readAhead(['k']);
+    expect(await FData.getString('k')).toBe('v');
+    expect(await FData.contains('k')).toBe(true);
+    expect(query).toHaveBeenCalledTimes(3);
+  });
+
+  it('starts without a database and with no keys without failing a read', async () => {
+    FData.readAhead([]);
+    expect(await FData.getString('k')).toBe('');
+    DBManager.forgetForTest();
+    FData.readAhead(['k']);
+    expect(await FData.getString('k')).toBe('');
+  });
+});

@@ -2,6 +2,8 @@ import { DBManager } from '@core/db/db_manager';
 import { StorageEnv } from '@core/db/storage_env';
 import { Clock } from '@core/platform/clock';
 import { FDataEntity } from './fdata_entity';
+import { FDataReadAhead } from './fdata_read_ahead';
+import { registerResettable } from '@core/service_ports/resettable';
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 const REAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -44,6 +46,30 @@ function textOf(value: unknown): string {
 
 /** The module's settings store: small named values in the table `appData`, read fresh every time. */
 export class FData {
+  /** The keys start-up is about to read, fetched together; empty at other times. */
+  private static readonly ahead = new FDataReadAhead();
+
+  /**
+   * Fetches the rows of `keys` in one query for reads about to come. Each key's first read is
+   * answered from it, unless the key was written or deleted since; later reads query as always.
+   * Replaces a read ahead still under way.
+   */
+  static readAhead(keys: readonly string[]): void {
+    FData.ahead.start(keys, async (wanted) =>
+      wanted.length === 0
+        ? []
+        : DBManager.currentDB.query(
+            `SELECT dataKey, content, expireAtMs FROM appData WHERE dataKey IN (${wanted.map(() => '?').join(', ')})`,
+            wanted,
+          ),
+    );
+  }
+
+  /** Ends the read ahead: the keys not read yet are read from the database when they are. */
+  static endReadAhead(): void {
+    FData.ahead.dropAll();
+  }
+
   /** Stores the text form of `value` with no expiry. Never fails to the caller: errors are logged. */
   static async set(key: string, value: unknown): Promise<void> {
     await FData.write(key, textOf(value));
@@ -72,10 +98,13 @@ export class FData {
    */
   static getString(key: string): Promise<string> {
     return FData.tolerant('get ' + key, '', async () => {
-      const rows = await DBManager.currentDB.query(
-        'SELECT dataKey, content, expireAtMs FROM appData WHERE dataKey = ? LIMIT 1',
-        [key],
-      );
+      const early = await FData.ahead.take(key);
+      const rows =
+        early === undefined
+          ? await DBManager.currentDB.query('SELECT dataKey, content, expireAtMs FROM appData WHERE dataKey = ? LIMIT 1', [key])
+          : early === null
+            ? []
+            : [early];
       if (rows.length === 0) return '';
       const entity = FDataEntity.fromJson(rows[0]);
       if (entity.expireAtMs > 0 && entity.expireAtMs < Clock.now()) {
@@ -107,12 +136,15 @@ export class FData {
   /** Whether a row exists for the key, expired or not; false when the database cannot answer. */
   static contains(key: string): Promise<boolean> {
     return FData.tolerant('contains ' + key, false, async () => {
+      const early = await FData.ahead.has(key);
+      if (early !== undefined) return early;
       const rows = await DBManager.currentDB.query('SELECT dataKey FROM appData WHERE dataKey = ? LIMIT 1', [key]);
       return rows.length > 0;
     });
   }
 
   static delete(key: string): Promise<void> {
+    FData.ahead.drop(key);
     return FData.tolerant('delete ' + key, undefined, async () => {
       await DBManager.currentDB.execute('DELETE FROM appData WHERE dataKey = ?', [key]);
     });
@@ -120,12 +152,14 @@ export class FData {
 
   /** Deletes every row whose expiry has passed. */
   static clearTrash(): Promise<void> {
+    FData.ahead.dropAll();
     return FData.tolerant('clearTrash', undefined, async () => {
       await DBManager.currentDB.execute('DELETE FROM appData WHERE expireAtMs > 0 AND expireAtMs < ?', [Clock.now()]);
     });
   }
 
   private static async write(key: string, content: string): Promise<void> {
+    FData.ahead.drop(key);
     await FData.tolerant('set ' + key, undefined, async () => {
       await DBManager.currentDB.execute(
         'INSERT OR REPLACE INTO appData (dataKey, content, expireAtMs) VALUES (?, ?, ?)',
@@ -144,3 +178,5 @@ export class FData {
     }
   }
 }
+
+registerResettable('FData read ahead', () => FData.endReadAhead());

@@ -83,6 +83,8 @@ export const FDataKeys = {
   lastSilentLoginTimeSecs: intSetting('lastSilentLoginTimeSecs', -1),
   /** The caches were trimmed today. */
   hasClearCache: boolSetting('hasClearCache', false),
+  /** Experience earned by reading time and not yet reported to the server. */
+  userEXPTempSaved: intSetting('userEXPTempSaved', 0),
 
   // Look, script and fonts.
   /** The theme record as JSON text. */
