@@ -253,6 +253,43 @@ describe('the tiles of a layer with the tile worker', () => {
     expect(shown).not.toContain(stale);
   });
 
+  /** Every tile of the band painted, by the page or the worker; what is asked of the page and worker after it. */
+  async function allPainted() {
+    band.update(at(10_000));
+    sync(new Painter());
+    await frames();
+    for (const top of port.tops) port.answer(top);
+    await frames();
+    Painter.painted = [];
+    port.jobs.length = 0;
+    shown.length = 0;
+  }
+
+  it('keeps showing a tile in view whose rows shown a longer layout left alone, until the worker repainted it', async () => {
+    await allPainted();
+    // Laid out again below 10,900, under the screen's last row (10,844) in the tile at 10752.
+    sync(new Painter(2, false, 10_900));
+    // Taken down once for the worker, not painted on the page, even after the while a tile
+    // without pixels waits.
+    expect(port.tops).toEqual([10752]);
+    await vi.advanceTimersByTimeAsync(workerGraceMs + 20);
+    expect(Painter.painted.filter((t) => t === 10752)).toHaveLength(1);
+    expect(shown).toEqual([]);
+    const picture = port.answer(10752);
+    await frames();
+    expect(shown[0]).toBe(picture);
+    expect(Painter.painted.filter((t) => t === 10752)).toHaveLength(1);
+  });
+
+  it('paints on the page at once a tile in view whose rows shown changed', async () => {
+    await allPainted();
+    // Laid out again below 10,500: the tiles at 10240 and 10752 show rows that changed.
+    sync(new Painter(2, false, 10_500));
+    expect(Painter.painted).toEqual([10240, 10752]);
+    expect(port.tops).not.toContain(10240);
+    expect(port.tops).not.toContain(10752);
+  });
+
   it('paints on the page, in slices, a tile the worker refuses and everything once the worker fails', async () => {
     band.update(at(10_000));
     sync(new Painter());

@@ -64,6 +64,21 @@ describe('a tile surface', () => {
     expect(FakeOffscreen.made).toBe(2);
   });
 
+  it('keeps its size when released for reuse, so that the next picture of that size sets none', () => {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+    const { element, shown, sizes } = bitmapCanvas();
+    const surface = tileSurfaceOn(element);
+    surface.show({ width: 780, height: 512 } as ImageBitmap);
+    const set = vi.spyOn(element, 'width', 'set');
+    surface.release(true);
+    // An empty picture of one pixel, made off screen, in place of the tile's.
+    expect(shown.at(-1)).toEqual({ picture: 1 });
+    expect(sizes.at(-1)).toEqual([780, 512]);
+    surface.show({ width: 780, height: 512 } as ImageBitmap);
+    expect(set).not.toHaveBeenCalled();
+    expect(shown).toHaveLength(3);
+  });
+
   it('takes the picture off its canvas as a step of its own, and shows that picture once finished', () => {
     vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
     const { element, shown } = bitmapCanvas();

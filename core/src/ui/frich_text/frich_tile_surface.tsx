@@ -21,8 +21,12 @@ export interface TileSurface {
   readonly showsBitmaps: boolean;
   /** Shows a picture painted elsewhere, dropping one being painted here; the bitmap is used up. */
   show(bitmap: ImageBitmap): void;
-  /** Frees the pixels: the element shows nothing. */
-  release(): void;
+  /**
+   * Frees the pixels: the element shows nothing. With `keepSize` a surface that can keeps the
+   * element at its size, so that a later picture of that size is shown without the page's layout
+   * changing (a canvas taken up again from a pool).
+   */
+  release(keepSize?: boolean): void;
 }
 
 /**
@@ -88,14 +92,21 @@ class BitmapSurface implements TileSurface {
     this.sealed = null;
   }
 
-  release(): void {
+  release(keepSize = false): void {
     this.dropSealed();
+    this.work = null;
+    if (keepSize) {
+      // A transparent picture of one pixel, stretched over the element, shows nothing at no cost
+      // and keeps the element's size: a new size set on a canvas in the page makes the browser lay
+      // the page out again, which after a frame falls to the next scroll handler that reads a place.
+      this.renderer.transferFromImageBitmap(new OffscreenCanvas(1, 1).transferToImageBitmap());
+      return;
+    }
     // Emptied at zero size: an empty picture is a transparent bitmap of the element's size, which
     // at a tile's size costs a phone's CPU tens of milliseconds to make.
     this.element.width = 0;
     this.element.height = 0;
     this.renderer.transferFromImageBitmap(null);
-    this.work = null;
   }
 }
 
