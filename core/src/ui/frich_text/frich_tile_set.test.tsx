@@ -167,11 +167,12 @@ describe('the tiles of a layer with the tile worker', () => {
         return context;
       }
       transferToImageBitmap() {
-        return { close() {} };
+        return { width: this.width, height: this.height, close() {} };
       }
     });
     shown = [];
-    const renderer = { transferFromImageBitmap: (b: unknown) => b && shown.push(b) };
+    // The empty picture of one pixel a canvas shows before its first is no picture of the text.
+    const renderer = { transferFromImageBitmap: (b: { width: number } | null) => b && b.width > 1 && shown.push(b) };
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) => (kind === 'bitmaprenderer' ? renderer : context)) as never);
     port = new FakeWorkerPort();
     FRichTileWorker.install(port);
@@ -186,8 +187,10 @@ describe('the tiles of a layer with the tile worker', () => {
   it('asks the worker for the margin, nearest first, and shows each picture after a frame once it is back', async () => {
     band.update(at(10_000));
     sync(new Painter());
-    // The screen's tiles are painted at once, on the page.
+    // The screen's tiles are painted at once, on the page; the canvases of the margin have the
+    // size of their pictures before these come.
     expect(Painter.painted).toEqual([9728, 10240, 10752]);
+    expect([...host.querySelectorAll('canvas')].map((c) => `${c.width}x${c.height}`)).toEqual(Array(6).fill('390x512'));
     await frames();
     // The margin's drawing calls are taken down here a slice at a time, and each tile is sent whole.
     expect(port.tops).toEqual([9216, 11264, 8704]);

@@ -129,7 +129,7 @@ export class FRichTileSet<T> {
     const scrolling = this.showsAny();
     let later = false;
     for (const span of wanted) {
-      const tile = this.tileFor(span);
+      const tile = this.tileFor(span, width, dpr);
       if (this.isCurrent(tile, request, dpr)) continue;
       if (isUrgent(span, visible) && !this.waitsForWorker(tile, request, dpr, scrolling)) this.paintNow(tile, request, dpr);
       else later = true;
@@ -273,7 +273,12 @@ export class FRichTileSet<T> {
     job.bitmap?.close();
   }
 
-  private tileFor(span: TileSpan): Tile<T> {
+  /**
+   * The tile over `span`, made when it is new. A new canvas is sized for its pictures now, in the
+   * frame that adds it, rather than by its first picture after the frame: a size or style set
+   * between frames makes the next scroll handler that reads a place lay the page out.
+   */
+  private tileFor(span: TileSpan, width: number, dpr: number): Tile<T> {
     const had = this.tiles.get(span.key);
     if (had && had.span.top === span.top && had.span.bottom === span.bottom) return had;
     if (had) {
@@ -287,6 +292,9 @@ export class FRichTileSet<T> {
       return had;
     }
     const surface = this.pool.pop() ?? tileSurfaceOn(this.host.ownerDocument.createElement('canvas'));
+    const px = pixelSizeOf(width, rowsOf(span), dpr);
+    surface.fit(px.width, px.height);
+    surface.element.style.width = `${width}px`;
     const tile: Tile<T> = { span, job: null, refused: null, surface, target: null, painter: null, rowsDone: 0, width: 0, dpr: 0, waitingSince: null };
     this.place(tile);
     this.host.appendChild(surface.element);

@@ -12,10 +12,15 @@ class FakeOffscreen {
   ) {
     FakeOffscreen.made += 1;
   }
+  private hasContext = false;
   getContext() {
+    this.hasContext = true;
     return { setTransform() {}, clearRect: () => (this.clears += 1) };
   }
+  /** Pictures asked of a canvas without a context, which the browser refuses. */
+  static refused = 0;
   transferToImageBitmap() {
+    if (!this.hasContext) FakeOffscreen.refused += 1;
     return { picture: this.next++ };
   }
 }
@@ -37,6 +42,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   FakeOffscreen.made = 0;
+  FakeOffscreen.refused = 0;
 });
 
 describe('a tile surface', () => {
@@ -77,6 +83,23 @@ describe('a tile surface', () => {
     surface.show({ width: 780, height: 512 } as ImageBitmap);
     expect(set).not.toHaveBeenCalled();
     expect(shown).toHaveLength(3);
+    expect(FakeOffscreen.refused).toBe(0);
+  });
+
+  it('takes the size of the pictures to come while it shows nothing, and not while one is painted', () => {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+    const { element, shown, sizes } = bitmapCanvas();
+    const surface = tileSurfaceOn(element);
+    surface.fit(780, 512);
+    expect(sizes).toEqual([[780, 512]]);
+    expect(shown).toEqual([{ picture: 1 }]);
+    // Fitted already: nothing more.
+    surface.fit(780, 512);
+    expect(shown).toHaveLength(1);
+    expect(FakeOffscreen.refused).toBe(0);
+    surface.start(780, 256);
+    surface.fit(390, 256);
+    expect([element.width, element.height]).toEqual([780, 512]);
   });
 
   it('takes the picture off its canvas as a step of its own, and shows that picture once finished', () => {

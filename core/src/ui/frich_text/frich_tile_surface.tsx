@@ -22,6 +22,11 @@ export interface TileSurface {
   /** Shows a picture painted elsewhere, dropping one being painted here; the bitmap is used up. */
   show(bitmap: ImageBitmap): void;
   /**
+   * Gives an element that shows nothing the size of the pictures to come, where that costs no
+   * pixels, so that showing the first of them changes nothing of the page's layout.
+   */
+  fit(width: number, height: number): void;
+  /**
    * Frees the pixels: the element shows nothing. With `keepSize` a surface that can keeps the
    * element at its size, so that a later picture of that size is shown without the page's layout
    * changing (a canvas taken up again from a pool).
@@ -79,6 +84,16 @@ class BitmapSurface implements TileSurface {
     this.present(bitmap, bitmap.width, bitmap.height);
   }
 
+  fit(width: number, height: number): void {
+    const e = this.element;
+    if (this.work || (e.width === width && e.height === height)) return;
+    e.width = width;
+    e.height = height;
+    // A transparent picture of one pixel, stretched over the element: at a new size the element
+    // would otherwise show an empty picture of that size, which costs its pixels to make.
+    this.renderer.transferFromImageBitmap(emptyPicture());
+  }
+
   /** A size set again to the same value would still reset the element: only a new one is set. */
   private present(bitmap: ImageBitmap | null, width: number, height: number): void {
     const e = this.element;
@@ -99,7 +114,7 @@ class BitmapSurface implements TileSurface {
       // A transparent picture of one pixel, stretched over the element, shows nothing at no cost
       // and keeps the element's size: a new size set on a canvas in the page makes the browser lay
       // the page out again, which after a frame falls to the next scroll handler that reads a place.
-      this.renderer.transferFromImageBitmap(new OffscreenCanvas(1, 1).transferToImageBitmap());
+      this.renderer.transferFromImageBitmap(emptyPicture());
       return;
     }
     // Emptied at zero size: an empty picture is a transparent bitmap of the element's size, which
@@ -141,6 +156,9 @@ class DirectSurface implements TileSurface {
 
   finish(): void {}
 
+  // Its size is set when it is painted, which clears it.
+  fit(): void {}
+
   release(): void {
     // Zero size frees the pixels now rather than when the collector finds the element.
     this.element.width = 0;
@@ -155,6 +173,13 @@ class DirectSurface implements TileSurface {
 export function tileSurfaceOn(element: HTMLCanvasElement): TileSurface {
   const renderer = typeof OffscreenCanvas === 'function' ? bitmapRendererOf(element) : null;
   return renderer ? new BitmapSurface(element, renderer) : new DirectSurface(element);
+}
+
+/** A transparent picture of one pixel; a canvas hands out a picture only once it has a context. */
+function emptyPicture(): ImageBitmap {
+  const c = new OffscreenCanvas(1, 1);
+  c.getContext('2d');
+  return c.transferToImageBitmap();
 }
 
 function clear(canvas: PaintTarget): void {
