@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetCoreForTests } from '@core/service_ports/resettable';
 import { tileSurfaceOn } from './frich_tile_surface.tsx';
 
 /** An off-screen canvas that notes its clears and hands out numbered bitmaps. */
@@ -43,6 +44,8 @@ afterEach(() => {
   vi.restoreAllMocks();
   FakeOffscreen.made = 0;
   FakeOffscreen.refused = 0;
+  // The canvas the empty pictures come from was made under this test's stand-in.
+  resetCoreForTests();
 });
 
 describe('a tile surface', () => {
@@ -77,12 +80,15 @@ describe('a tile surface', () => {
     surface.show({ width: 780, height: 512 } as ImageBitmap);
     const set = vi.spyOn(element, 'width', 'set');
     surface.release(true);
-    // An empty picture of one pixel, made off screen, in place of the tile's.
+    // An empty picture of one pixel, made off screen, in place of the tile's; one canvas makes them all.
     expect(shown.at(-1)).toEqual({ picture: 1 });
+    surface.release(true);
+    expect(shown.at(-1)).toEqual({ picture: 2 });
+    expect(FakeOffscreen.made).toBe(1);
     expect(sizes.at(-1)).toEqual([780, 512]);
     surface.show({ width: 780, height: 512 } as ImageBitmap);
     expect(set).not.toHaveBeenCalled();
-    expect(shown).toHaveLength(3);
+    expect(shown).toHaveLength(4);
     expect(FakeOffscreen.refused).toBe(0);
   });
 

@@ -1,3 +1,5 @@
+import { registerResettable } from '@core/service_ports/resettable';
+
 /** A canvas a tile's rows are painted on: an element or one off screen. */
 export type PaintTarget = HTMLCanvasElement | OffscreenCanvas;
 
@@ -175,12 +177,19 @@ export function tileSurfaceOn(element: HTMLCanvasElement): TileSurface {
   return renderer ? new BitmapSurface(element, renderer) : new DirectSurface(element);
 }
 
-/** A transparent picture of one pixel; a canvas hands out a picture only once it has a context. */
+/**
+ * A transparent picture of one pixel. A canvas hands out a picture only once it has a context, and
+ * making one costs far more than the picture: one canvas serves them all, each taken off it blank.
+ */
 function emptyPicture(): ImageBitmap {
-  const c = new OffscreenCanvas(1, 1);
-  c.getContext('2d');
-  return c.transferToImageBitmap();
+  if (!blank.canvas) {
+    blank.canvas = new OffscreenCanvas(1, 1);
+    blank.canvas.getContext('2d');
+  }
+  return blank.canvas.transferToImageBitmap();
 }
+const blank: { canvas: OffscreenCanvas | null } = { canvas: null };
+registerResettable('FRichTileSurface', () => (blank.canvas = null));
 
 function clear(canvas: PaintTarget): void {
   const ctx = contextOf(canvas);
