@@ -32,6 +32,22 @@ export class CharRangeIndex {
     return index;
   }
 
+  /**
+   * Starts the index of `next`, a longer part of a layout laid out in part, from the index of the
+   * part before it, `prev`, when that one is built: `next` begins with the units of `prev` (the last
+   * one perhaps carried to a new line, with the same characters), so only the units after them are
+   * taken in. The index holds positions, read in `next` itself when asked.
+   */
+  static continuePart(prev: readonly ElementRenderInfo[], next: readonly ElementRenderInfo[]): void {
+    const from = CharRangeIndex.cache.get(prev);
+    if (!from || CharRangeIndex.cache.has(next) || next.length < prev.length) return;
+    const index = new CharRangeIndex(next);
+    index.positions = from.positions ? from.positions.slice() : null;
+    index.lastStart = from.lastStart;
+    index.seen = from.seen;
+    CharRangeIndex.cache.set(next, index);
+  }
+
   private takeIn(): void {
     const infos = this.infos;
     const positions = this.positions;

@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeTextMeasurer } from '../../platform/fake_text_measurer.ts';
-import type { ElementRenderInfo } from './element_render_info.ts';
+import { ElementRenderInfo } from './element_render_info.ts';
 import { FRichTextElement } from './frich_element.ts';
 import { contentSizeOf, FRichLayoutPass, isLaidPartOf, type LayoutPassInput } from './frich_layout_pass.ts';
 import { CharRangeIndex } from './char_range_index.ts';
@@ -144,6 +144,43 @@ describe('taking more of a partial layout as the reader scrolls towards its end'
     pass.continueLayout(Infinity);
     const done = pass.run(input());
     expect(isLaidPartOf(more.infos, done.infos, more.laidEnd!.y - 10)).toBe(true);
+  });
+
+  it('goes on with the indexes of the shorter part for a longer one, answering as indexes built afresh', () => {
+    // Closing marks at the ends of lines, which carry the character before them to the next line.
+    const text = [new FRichTextElement('一二三四五。六七八九十，\n'.repeat(600), S)];
+    const block = new FRichTextBlockRange({ start: 1300, end: 2600 }, insetsAll(6), insetsAll(4), radiusAll(4), 0xffeeeeee);
+    const pass = new FRichLayoutPass();
+    const at = input({ elements: text, blockRanges: [block] });
+    let part = pass.run(at);
+    LayoutRowIndex.of(part.infos);
+    CharRangeIndex.of(part.infos);
+    const offsetY = vi.spyOn(ElementRenderInfo.prototype, 'offsetY', 'get');
+    for (let k = 0; k < 4; k++) {
+      const before = part.infos.length;
+      pass.continueLayout(1500);
+      pass.takeMoreOfPart();
+      part = pass.run(at);
+      offsetY.mockClear();
+      const built = LayoutRowIndex.of(part.infos);
+      // Only the units the part gained are looked at (and the last one before them).
+      expect(offsetY.mock.calls.length).toBeLessThanOrEqual(part.infos.length - before + 2);
+      const fresh = part.infos.slice();
+      const atOnce = LayoutRowIndex.of(fresh);
+      for (const [top, bottom] of [[0, 100], [1900, 2400], [part.laidEnd!.y - 200, part.laidEnd!.y + 100]]) {
+        expect(built.rows(top, bottom, 30)).toEqual(atOnce.rows(top, bottom, 30));
+        expect(built.near(top, 10)).toEqual(atOnce.near(top, 10));
+      }
+      expect([...built.blockExtents().values()]).toEqual([...atOnce.blockExtents().values()]);
+      const covered = (infos: readonly ElementRenderInfo[], start: number, end: number) => {
+        const out: number[] = [];
+        CharRangeIndex.of(infos).forEachIn(start, end, (i) => out.push(i.charIndex));
+        return out;
+      };
+      const last = part.laidEnd!.chars;
+      for (const [start, end] of [[0, 3], [1295, 1312], [last - 20, last + 5]]) expect(covered(part.infos, start, end)).toEqual(covered(fresh, start, end));
+    }
+    offsetY.mockRestore();
   });
 
   it('shows more when the band comes near the end of the part, laying out at once what the reader would see unlaid', () => {

@@ -130,6 +130,8 @@ export function isLaidPartOf(part: readonly ElementRenderInfo[], whole: readonly
 export class FRichLayoutPass {
   private raw: RawCache | null = null;
   private final: FinalCache | null = null;
+  /** The part of a layout laid out in part answered last. */
+  private lastPart: readonly ElementRenderInfo[] | null = null;
   private first = true;
   /** Receives the debug line of a pass; the view points it at the debug log. */
   log: ((line: string) => void) | null = null;
@@ -200,6 +202,13 @@ export class FRichLayoutPass {
       // scroller is about as long as it will be and a later correction moves little.
       const part = infos.slice();
       parts.set(part, { whole: infos, laidHeight: raw.laidHeight });
+      // The indexes of the longer part go on from those of the last one instead of walking it all.
+      const prev = this.lastPart;
+      if (prev && parts.get(prev)?.whole === infos) {
+        LayoutRowIndex.continuePart(prev, part);
+        CharRangeIndex.continuePart(prev, part);
+      }
+      this.lastPart = part;
       // The size of the laid list so far, which it keeps as it grows: a part taken again later
       // then costs no walk over every unit.
       const size = contentSizeOf(infos, maxWidth);
@@ -310,5 +319,6 @@ export class FRichLayoutPass {
   reset(): void {
     this.raw = null;
     this.final = null;
+    this.lastPart = null;
   }
 }

@@ -167,11 +167,12 @@ describe('the tiles of a layer with the tile worker', () => {
         return context;
       }
       transferToImageBitmap() {
-        return { close() {} };
+        return { width: this.width, height: this.height, close() {} };
       }
     });
     shown = [];
-    const renderer = { transferFromImageBitmap: (b: unknown) => b && shown.push(b) };
+    // The empty picture of one pixel a canvas shows before its first is no picture of the text.
+    const renderer = { transferFromImageBitmap: (b: { width: number } | null) => b && b.width > 1 && shown.push(b) };
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) => (kind === 'bitmaprenderer' ? renderer : context)) as never);
     port = new FakeWorkerPort();
     FRichTileWorker.install(port);
@@ -186,8 +187,10 @@ describe('the tiles of a layer with the tile worker', () => {
   it('asks the worker for the margin, nearest first, and shows each picture after a frame once it is back', async () => {
     band.update(at(10_000));
     sync(new Painter());
-    // The screen's tiles are painted at once, on the page.
+    // The screen's tiles are painted at once, on the page; the canvases of the margin have the
+    // size of their pictures before these come.
     expect(Painter.painted).toEqual([9728, 10240, 10752]);
+    expect([...host.querySelectorAll('canvas')].map((c) => `${c.width}x${c.height}`)).toEqual(Array(6).fill('390x512'));
     await frames();
     // The margin's drawing calls are taken down here a slice at a time, and each tile is sent whole.
     expect(port.tops).toEqual([9216, 11264, 8704]);
@@ -251,6 +254,43 @@ describe('the tiles of a layer with the tile worker', () => {
     await frames();
     expect(stale.close).toHaveBeenCalled();
     expect(shown).not.toContain(stale);
+  });
+
+  /** Every tile of the band painted, by the page or the worker; what is asked of the page and worker after it. */
+  async function allPainted() {
+    band.update(at(10_000));
+    sync(new Painter());
+    await frames();
+    for (const top of port.tops) port.answer(top);
+    await frames();
+    Painter.painted = [];
+    port.jobs.length = 0;
+    shown.length = 0;
+  }
+
+  it('keeps showing a tile in view whose rows shown a longer layout left alone, until the worker repainted it', async () => {
+    await allPainted();
+    // Laid out again below 10,900, under the screen's last row (10,844) in the tile at 10752.
+    sync(new Painter(2, false, 10_900));
+    // Taken down once for the worker, not painted on the page, even after the while a tile
+    // without pixels waits.
+    expect(port.tops).toEqual([10752]);
+    await vi.advanceTimersByTimeAsync(workerGraceMs + 20);
+    expect(Painter.painted.filter((t) => t === 10752)).toHaveLength(1);
+    expect(shown).toEqual([]);
+    const picture = port.answer(10752);
+    await frames();
+    expect(shown[0]).toBe(picture);
+    expect(Painter.painted.filter((t) => t === 10752)).toHaveLength(1);
+  });
+
+  it('paints on the page at once a tile in view whose rows shown changed', async () => {
+    await allPainted();
+    // Laid out again below 10,500: the tiles at 10240 and 10752 show rows that changed.
+    sync(new Painter(2, false, 10_500));
+    expect(Painter.painted).toEqual([10240, 10752]);
+    expect(port.tops).not.toContain(10240);
+    expect(port.tops).not.toContain(10752);
   });
 
   it('paints on the page, in slices, a tile the worker refuses and everything once the worker fails', async () => {

@@ -129,7 +129,7 @@ export class FRichTileSet<T> {
     const scrolling = this.showsAny();
     let later = false;
     for (const span of wanted) {
-      const tile = this.tileFor(span);
+      const tile = this.tileFor(span, width, dpr);
       if (this.isCurrent(tile, request, dpr)) continue;
       if (isUrgent(span, visible) && !this.waitsForWorker(tile, request, dpr, scrolling)) this.paintNow(tile, request, dpr);
       else later = true;
@@ -164,20 +164,37 @@ export class FRichTileSet<T> {
   /**
    * Whether a tile in view without a picture waits for the worker's: one the worker is painting, or
    * one with no pixels at all, whose drawing calls are then taken down and sent at once, for a short
-   * while after it came into view (`workerGraceMs`). Old pixels of a tile, the first tiles a view
-   * shows, and everything once that while is over, are painted on the page as before.
+   * while after it came into view (`workerGraceMs`). A tile whose old pixels still show the rows in
+   * view right (a text laid out in part that grew below them) waits the same way, with no limit
+   * while they do. Other old pixels, the first tiles a view shows, and everything once that while
+   * is over, are painted on the page as before.
    */
   private waitsForWorker(tile: Tile<T>, r: TileRequest<T>, dpr: number, scrolling: boolean): boolean {
     if (!scrolling || tile.job?.bitmap) return false;
     if (tile.job && !this.jobServes(tile, r, dpr)) this.dropJob(tile);
     const fresh = tile.painter === null && tile.target === null;
-    if (!tile.job && !fresh) return false;
+    const shownRight = !fresh && this.oldPixelsShowVisible(tile, r, dpr);
+    if (!tile.job && !fresh && !shownRight) return false;
     const now = Clock.now();
     tile.waitingSince ??= now;
-    if (now - tile.waitingSince > workerGraceMs) return false;
+    if (!shownRight && now - tile.waitingSince > workerGraceMs) return false;
     if (tile.job && tile.job.id > 0) return true;
     // Taken down whole now: what is left of it to take down costs less than painting it here.
     return this.recordSome(tile, r, dpr, Infinity) && tile.job !== null && tile.job.id > 0;
+  }
+
+  /**
+   * Whether the pixels a tile shows are right for every row of it in view under the request: the
+   * painter they came from lays out those rows as the new one does. A text laid out in part grows
+   * below the rows the reader sees, so the tile across the old end can keep its picture until the
+   * worker's new one is back instead of being painted on the page in a scroll frame.
+   */
+  private oldPixelsShowVisible(tile: Tile<T>, r: TileRequest<T>, dpr: number): boolean {
+    const visible = this.band.visible;
+    if (tile.painter === null || tile.target !== null || !visible) return false;
+    const seenTo = Math.min(tile.span.bottom, visible.bottom);
+    if (seenTo > tile.span.top + tile.rowsDone) return false;
+    return serves(tile.painter, tile.width, tile.dpr, r, dpr, seenTo);
   }
 
   /** Paints a tile whole before this frame ends: its finished picture from the worker when it has one. */
@@ -256,7 +273,12 @@ export class FRichTileSet<T> {
     job.bitmap?.close();
   }
 
-  private tileFor(span: TileSpan): Tile<T> {
+  /**
+   * The tile over `span`, made when it is new. A new canvas is sized for its pictures now, in the
+   * frame that adds it, rather than by its first picture after the frame: a size or style set
+   * between frames makes the next scroll handler that reads a place lay the page out.
+   */
+  private tileFor(span: TileSpan, width: number, dpr: number): Tile<T> {
     const had = this.tiles.get(span.key);
     if (had && had.span.top === span.top && had.span.bottom === span.bottom) return had;
     if (had) {
@@ -270,6 +292,9 @@ export class FRichTileSet<T> {
       return had;
     }
     const surface = this.pool.pop() ?? tileSurfaceOn(this.host.ownerDocument.createElement('canvas'));
+    const px = pixelSizeOf(width, rowsOf(span), dpr);
+    surface.fit(px.width, px.height);
+    surface.element.style.width = `${width}px`;
     const tile: Tile<T> = { span, job: null, refused: null, surface, target: null, painter: null, rowsDone: 0, width: 0, dpr: 0, waitingSince: null };
     this.place(tile);
     this.host.appendChild(surface.element);
@@ -330,9 +355,12 @@ export class FRichTileSet<T> {
     this.tiles.delete(key);
     this.dropJob(tile);
     tile.surface.element.remove();
-    // Its pixels go now rather than when the collector finds the element.
-    tile.surface.release();
-    if (this.pool.length < poolSize) this.pool.push(tile.surface);
+    // Its pixels go now rather than when the collector finds the element. A canvas kept for reuse
+    // keeps its size: the tile it next serves is most likely as large, and its first picture then
+    // changes nothing of the page's layout.
+    const kept = this.pool.length < poolSize;
+    tile.surface.release(kept);
+    if (kept) this.pool.push(tile.surface);
   }
 
   private askIdle(): void {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetCoreForTests } from '@core/service_ports/resettable';
 import { tileSurfaceOn } from './frich_tile_surface.tsx';
 
 /** An off-screen canvas that notes its clears and hands out numbered bitmaps. */
@@ -12,10 +13,15 @@ class FakeOffscreen {
   ) {
     FakeOffscreen.made += 1;
   }
+  private hasContext = false;
   getContext() {
+    this.hasContext = true;
     return { setTransform() {}, clearRect: () => (this.clears += 1) };
   }
+  /** Pictures asked of a canvas without a context, which the browser refuses. */
+  static refused = 0;
   transferToImageBitmap() {
+    if (!this.hasContext) FakeOffscreen.refused += 1;
     return { picture: this.next++ };
   }
 }
@@ -37,6 +43,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   FakeOffscreen.made = 0;
+  FakeOffscreen.refused = 0;
+  // The canvas the empty pictures come from was made under this test's stand-in.
+  resetCoreForTests();
 });
 
 describe('a tile surface', () => {
@@ -62,6 +71,41 @@ describe('a tile surface', () => {
     // Emptied at zero size, so that the empty picture costs nothing to make.
     expect(sizes.at(-1)).toEqual([0, 0]);
     expect(FakeOffscreen.made).toBe(2);
+  });
+
+  it('keeps its size when released for reuse, so that the next picture of that size sets none', () => {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+    const { element, shown, sizes } = bitmapCanvas();
+    const surface = tileSurfaceOn(element);
+    surface.show({ width: 780, height: 512 } as ImageBitmap);
+    const set = vi.spyOn(element, 'width', 'set');
+    surface.release(true);
+    // An empty picture of one pixel, made off screen, in place of the tile's; one canvas makes them all.
+    expect(shown.at(-1)).toEqual({ picture: 1 });
+    surface.release(true);
+    expect(shown.at(-1)).toEqual({ picture: 2 });
+    expect(FakeOffscreen.made).toBe(1);
+    expect(sizes.at(-1)).toEqual([780, 512]);
+    surface.show({ width: 780, height: 512 } as ImageBitmap);
+    expect(set).not.toHaveBeenCalled();
+    expect(shown).toHaveLength(4);
+    expect(FakeOffscreen.refused).toBe(0);
+  });
+
+  it('takes the size of the pictures to come while it shows nothing, and not while one is painted', () => {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+    const { element, shown, sizes } = bitmapCanvas();
+    const surface = tileSurfaceOn(element);
+    surface.fit(780, 512);
+    expect(sizes).toEqual([[780, 512]]);
+    expect(shown).toEqual([{ picture: 1 }]);
+    // Fitted already: nothing more.
+    surface.fit(780, 512);
+    expect(shown).toHaveLength(1);
+    expect(FakeOffscreen.refused).toBe(0);
+    surface.start(780, 256);
+    surface.fit(390, 256);
+    expect([element.width, element.height]).toEqual([780, 512]);
   });
 
   it('takes the picture off its canvas as a step of its own, and shows that picture once finished', () => {

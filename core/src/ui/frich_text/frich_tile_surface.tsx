@@ -1,3 +1,5 @@
+import { registerResettable } from '@core/service_ports/resettable';
+
 /** A canvas a tile's rows are painted on: an element or one off screen. */
 export type PaintTarget = HTMLCanvasElement | OffscreenCanvas;
 
@@ -21,8 +23,17 @@ export interface TileSurface {
   readonly showsBitmaps: boolean;
   /** Shows a picture painted elsewhere, dropping one being painted here; the bitmap is used up. */
   show(bitmap: ImageBitmap): void;
-  /** Frees the pixels: the element shows nothing. */
-  release(): void;
+  /**
+   * Gives an element that shows nothing the size of the pictures to come, where that costs no
+   * pixels, so that showing the first of them changes nothing of the page's layout.
+   */
+  fit(width: number, height: number): void;
+  /**
+   * Frees the pixels: the element shows nothing. With `keepSize` a surface that can keeps the
+   * element at its size, so that a later picture of that size is shown without the page's layout
+   * changing (a canvas taken up again from a pool).
+   */
+  release(keepSize?: boolean): void;
 }
 
 /**
@@ -75,6 +86,16 @@ class BitmapSurface implements TileSurface {
     this.present(bitmap, bitmap.width, bitmap.height);
   }
 
+  fit(width: number, height: number): void {
+    const e = this.element;
+    if (this.work || (e.width === width && e.height === height)) return;
+    e.width = width;
+    e.height = height;
+    // A transparent picture of one pixel, stretched over the element: at a new size the element
+    // would otherwise show an empty picture of that size, which costs its pixels to make.
+    this.renderer.transferFromImageBitmap(emptyPicture());
+  }
+
   /** A size set again to the same value would still reset the element: only a new one is set. */
   private present(bitmap: ImageBitmap | null, width: number, height: number): void {
     const e = this.element;
@@ -88,14 +109,21 @@ class BitmapSurface implements TileSurface {
     this.sealed = null;
   }
 
-  release(): void {
+  release(keepSize = false): void {
     this.dropSealed();
+    this.work = null;
+    if (keepSize) {
+      // A transparent picture of one pixel, stretched over the element, shows nothing at no cost
+      // and keeps the element's size: a new size set on a canvas in the page makes the browser lay
+      // the page out again, which after a frame falls to the next scroll handler that reads a place.
+      this.renderer.transferFromImageBitmap(emptyPicture());
+      return;
+    }
     // Emptied at zero size: an empty picture is a transparent bitmap of the element's size, which
     // at a tile's size costs a phone's CPU tens of milliseconds to make.
     this.element.width = 0;
     this.element.height = 0;
     this.renderer.transferFromImageBitmap(null);
-    this.work = null;
   }
 }
 
@@ -130,6 +158,9 @@ class DirectSurface implements TileSurface {
 
   finish(): void {}
 
+  // Its size is set when it is painted, which clears it.
+  fit(): void {}
+
   release(): void {
     // Zero size frees the pixels now rather than when the collector finds the element.
     this.element.width = 0;
@@ -145,6 +176,20 @@ export function tileSurfaceOn(element: HTMLCanvasElement): TileSurface {
   const renderer = typeof OffscreenCanvas === 'function' ? bitmapRendererOf(element) : null;
   return renderer ? new BitmapSurface(element, renderer) : new DirectSurface(element);
 }
+
+/**
+ * A transparent picture of one pixel. A canvas hands out a picture only once it has a context, and
+ * making one costs far more than the picture: one canvas serves them all, each taken off it blank.
+ */
+function emptyPicture(): ImageBitmap {
+  if (!blank.canvas) {
+    blank.canvas = new OffscreenCanvas(1, 1);
+    blank.canvas.getContext('2d');
+  }
+  return blank.canvas.transferToImageBitmap();
+}
+const blank: { canvas: OffscreenCanvas | null } = { canvas: null };
+registerResettable('FRichTileSurface', () => (blank.canvas = null));
 
 function clear(canvas: PaintTarget): void {
   const ctx = contextOf(canvas);

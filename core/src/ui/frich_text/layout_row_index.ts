@@ -46,6 +46,28 @@ export class LayoutRowIndex {
     return index;
   }
 
+  /**
+   * Starts the index of `next`, a longer part of a layout laid out in part, from the index of the
+   * part before it, `prev`, when that one is built: `next` begins with the units of `prev`, so only
+   * the units after them are taken in, instead of the whole part again on every growth. The last
+   * unit of `prev` is taken in again from `next`: the layout may have carried it to a new line with
+   * a closing mark. Bounds taken from its old place stay, and only widen what a question looks at.
+   */
+  static continuePart(prev: readonly ElementRenderInfo[], next: readonly ElementRenderInfo[]): void {
+    const from = LayoutRowIndex.cache.get(prev);
+    if (!from || LayoutRowIndex.cache.has(next) || next.length < prev.length) return;
+    const index = new LayoutRowIndex(next);
+    index.rising = from.rising;
+    index.tallest = from.tallest;
+    index.rectAbove = from.rectAbove;
+    index.rectBelow = from.rectBelow;
+    for (const [b, g] of from.blocks) index.blocks.set(b, { ...g });
+    index.seen = Math.max(0, Math.min(from.seen, prev.length - 1));
+    // The line top of the unit before the first taken in again: the rise is checked from there.
+    index.lastTop = index.seen > 0 ? next[index.seen - 1].offsetY : -Infinity;
+    LayoutRowIndex.cache.set(next, index);
+  }
+
   private takeIn(): void {
     const infos = this.infos;
     for (let k = this.seen; k < infos.length; k++) {
