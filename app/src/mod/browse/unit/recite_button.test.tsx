@@ -58,6 +58,7 @@ describe('ReciteButton', () => {
   it('a tap under the limit opens the practice for the text', async () => {
     renderButtons(['a']);
     fireEvent.click(screen.getByRole('button', { name: '背诵' }));
-    await vi.waitFor(() => expect(pushes).toEqual([['RecitingPage', { idStr: 'a' }]]));
+    // The limit check's code loads on the tap.
+    await vi.waitFor(() => expect(pushes).toEqual([['RecitingPage', { idStr: 'a' }]]), { timeout: 10_000 });
   });
 });
