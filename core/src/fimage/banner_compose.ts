@@ -1,8 +1,8 @@
 import { Core } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FHttpTask } from '@core/fhttp/fhttp_task';
+import { lazyModule } from '@core/framework/tool/lazy_module';
 import { AppFontListX } from '@core/ftheme/font_catalog';
-import { FontDownload } from '@core/ftheme/font_download';
 import { FontTool } from '@core/ftheme/font_tool';
 import { Clock } from '@core/platform/clock';
 import { AssetBytes } from './asset_bytes';
@@ -16,6 +16,9 @@ import { imageCacheFileName } from './image_cache_name';
 
 const TAG = 'FImageFunc';
 
+// The font's download code is needed only when the font is not on the device yet.
+const fontDownload = lazyModule('font_download', () => import('@core/ftheme/font_download'));
+
 /** Makes the display font of composed banners present and registered. */
 export async function ensureComposeFontReady(): Promise<boolean> {
   const font = AppFontListX.byId('pmzdcst');
@@ -23,6 +26,7 @@ export async function ensureComposeFontReady(): Promise<boolean> {
   const missing = await FontTool.checkMissing([font]);
   if (missing.length > 0) {
     fprint(`${TAG} 字体不存在，下载字体中...`);
+    const { FontDownload } = await fontDownload.get();
     const ok = await FontDownload.downloadMissing([new FHttpTask()], missing, () => {});
     if (!ok) return false;
   }

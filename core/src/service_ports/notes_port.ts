@@ -22,7 +22,8 @@ export enum NoteColor {
 
 /**
  * The fields of a stored note that the rich text reads and writes. The notes table's record has
- * these fields; the engine makes its temporary note as a `NoteEntity` and hands it on as it is.
+ * these fields; the note hook gives the engine a blank `NoteEntity` for its temporary note, which
+ * the engine hands on as it is.
  */
 export interface FRichNoteRecord {
   idStr: string;

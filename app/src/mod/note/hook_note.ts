@@ -374,7 +374,7 @@ export class HookNote implements FRichNoteHookPort {
   async handleAddLine(): Promise<boolean> {
     const p = await this.prepareNew('划线不可重复');
     if (!p || this.disposed) return false;
-    this.controller.createTempNote(p.color, p.text, p.strpos, p.style);
+    this.controller.createTempNote(new NoteEntity(), p.color, p.text, p.strpos, p.style);
     const tmp = this.controller.tmpNote;
     if (!tmp) return false;
     tmp.upTimeSpan = TimeTool.nowTimeMs();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { SourceType, SubSourceType } from '../../framework/enums/source_type.ts';
 import { BindSource } from './bind_source.ts';
 import { FRichTextController, type FRichTextLayoutDelegate } from './frich_text_controller.ts';
@@ -85,7 +86,7 @@ describe('spans', () => {
 describe('temporary note, highlight, clipping and selection', () => {
   it('makes no temporary note without a bind source', () => {
     const { c, heard } = watched();
-    c.createTempNote('red', '明月', 1, 'line');
+    c.createTempNote(new NoteEntity(), 'red', '明月', 1, 'line');
     expect(c.tmpNote).toBeNull();
     expect(heard).not.toHaveBeenCalled();
   });
@@ -94,7 +95,7 @@ describe('temporary note, highlight, clipping and selection', () => {
     const { c, heard } = watched();
     const title = '长'.repeat(120);
     c.bindSource = new BindSource(SourceType.gujizhangjie, SubSourceType.none, true, title, 'abc', 12, '第一章');
-    c.createTempNote('red', '明月', 2, 'line');
+    c.createTempNote(new NoteEntity(), 'red', '明月', 2, 'line');
     expect(c.tmpNote).toMatchObject({ ptitle: '明月', strpos: 2, color: 'red', style: 'line', sourceType: 'gujizhangjie', subSourceType: 'none', istitle: 1, sourcePageTitle: title, sourcePageIdStr: 'abc', sourcePagePlateId: 12, idStr: '', contentTxt: '' });
     c.updateTmpNote('blue', 'all');
     expect(c.tmpNote).toMatchObject({ color: 'blue', style: 'all' });

@@ -2,7 +2,6 @@ import { ChangeNotifier } from '../../framework/tool/value_notifier.ts';
 import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
 import type { BindSource } from './bind_source.ts';
 import type { FRichElement } from './frich_element.ts';
-import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import type { FRichTextShape } from './frich_text_shape.ts';
 import { noteSpanKeyPrefix, type FRichTextSpan } from './frich_text_span.ts';
 import { emptyTextRange, type Point, type Rect, type TextPosition, type TextRange } from './geometry.ts';
@@ -140,10 +139,13 @@ export class FRichTextController extends ChangeNotifier {
     for (let k = this.spanList.length - 1; k >= 0; k--) if (test(this.spanList[k])) this.spanList.splice(k, 1);
   }
 
-  createTempNote(color: string, ptitle: string, strpos: number, style: string): void {
+  /**
+   * Makes `note`, a blank record from the notes subsystem (which owns the notes table's code, so
+   * that a text view draws without it), the temporary underline of the selection.
+   */
+  createTempNote(note: FRichNoteRecord, color: string, ptitle: string, strpos: number, style: string): void {
     const source = this.bindSource;
     if (!source) return;
-    const note = new NoteEntity();
     note.ptitle = ptitle;
     note.strpos = strpos;
     note.style = style;

@@ -10,6 +10,7 @@ import { FRichTextController } from './frich_text_controller.ts';
 import { FRichTextMenu as M } from './frich_text_menu.ts';
 import { FRichTextStyleColorRow } from './frich_text_style_bar.tsx';
 import { FRichTextToolbar } from './frich_text_toolbar.tsx';
+import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { FRichNoteHookPort, NoteColor, NoteStyle, type FRichNoteRecord } from '@core/service_ports/notes_port';
 
 beforeEach(() => {
@@ -90,7 +91,7 @@ describe('toolbar view', () => {
     const restyles: string[] = [];
     const hook: FRichNoteHookPort = {
       exactSelectionLineNote: () => null,
-      handleAddLine: async () => (controller.createTempNote('red', '明月', 1, 'xuxian'), true),
+      handleAddLine: async () => (controller.createTempNote(new NoteEntity(), 'red', '明月', 1, 'xuxian'), true),
       handleRemoveLine: async () => {},
       showAddNoteDialog: async () => false,
       updateTmpNoteStyle: (c, s) => restyles.push(`${s}/${c}`),

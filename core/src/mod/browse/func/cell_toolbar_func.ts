@@ -1,5 +1,4 @@
 import { Core, isPjq, isVantorel } from '@core/framework/core';
-import { APIHistory } from '@core/framework/api/api_history';
 import { fprint } from '@core/framework/debug/fprint';
 import { HistoryType } from '@core/framework/enums/history_type';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
@@ -15,6 +14,7 @@ import {
 } from '@core/framework/fevent/fevent_types';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { FLocale } from '@core/framework/tool/flocale';
+import { lazyModule } from '@core/framework/tool/lazy_module';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { HistoryPort, type HistoryRow } from '@core/service_ports/history_port';
@@ -25,6 +25,9 @@ import { CellStyle } from '../entity/cell_style';
 import { CellToolbarTagType, type CellToolbarTagDto } from '../entity/cell_toolbar_tag_dto';
 import { MingjuDto } from '../entity/mingju_dto';
 import { ShiwenDto } from '../entity/shiwen_dto';
+
+// Only a book already in the reading history has its line refreshed: the history code loads then.
+const apiHistory = lazyModule('api_history', () => import('@core/framework/api/api_history'));
 
 const isBook = (dto: BaseDto) => dto instanceof BookDto;
 const isAuthor = (dto: BaseDto) => dto instanceof AuthorDto;
@@ -211,6 +214,7 @@ export const CellToolbarFunc = {
     try {
       const found = await HistoryPort.get(HistoryType.book, book.id);
       if (!found) return null;
+      const { APIHistory } = await apiHistory.get();
       return await APIHistory.getBookAndUpdate(
         {
           author: book.author,

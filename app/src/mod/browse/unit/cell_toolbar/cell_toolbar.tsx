@@ -22,9 +22,6 @@ import { CellToolbarFunc, CellToolbarLayout, type MoreEntry } from '@core/mod/br
 import { withOpacity } from '@core/ui/text_field_with_clear/kit_text_style';
 import { fontSizeScaled, styleDefault } from '@app/func/route_style';
 import { AssetImage } from '@app/unit/asset_image';
-import { BottomDialog } from '@app/unit/dialog/bottom_dialog';
-import { BottomDialogButtonStyle } from '@app/unit/dialog/bottom_dialog_button_style';
-import { BottomModalButton, BottomModalRoundedContainer, BottomModalRowWithScroll } from '@app/unit/dialog/bottom_modal';
 import { textCss } from '@app/unit/text_css';
 import { AudioButton } from '../audio_button';
 import { FavoriteButton } from '../favorite_button';
@@ -56,50 +53,8 @@ export interface CellToolbarProps {
   toolbarAtBottom?: boolean;
 }
 
-// The offline-cache button only shows in a book's more sheet: its code (controller, icons, the
-// download's progress) comes with the first sheet that needs it.
-const bookCacheButtons = lazyModule('book_cache_buttons', () => import('../../../book_common/book_cache_buttons'));
-
-type BookCacheButtons = Awaited<ReturnType<typeof bookCacheButtons.get>>;
-
-function MoreSheet({ controller, entries, isCached, cache }: { controller: CellToolbarController; entries: MoreEntry[]; isCached: boolean; cache: BookCacheButtons | undefined }) {
-  // Every entry closes the sheet first, then runs its action.
-  const then = (action: () => unknown) => () => {
-    FRoute.closeDialog();
-    void action();
-  };
-  const views = entries.map((entry): ReactNode => {
-    switch (entry) {
-      case '编辑标签':
-        return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.favEdit} onTap={then(() => controller.editTags(FRoute.navigatorKey.currentState?.top))} />;
-      case '下载':
-        return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.download} isHot onTap={then(() => controller.download())} />;
-      case '分享':
-        return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.share} onTap={then(() => controller.share())} />;
-      case 'bookCache':
-        return controller.dto instanceof BookDto && cache ? <cache.BookCacheDialogButton key={entry} book={controller.dto} initialCached={isCached} /> : null;
-      case '复制':
-        return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.copy} onTap={then(() => controller.copy())} />;
-      case '完善':
-        return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.feedback} onTap={then(() => controller.feedback())} />;
-    }
-  });
-  return (
-    <BottomModalRoundedContainer>
-      <BottomModalRowWithScroll>{views}</BottomModalRowWithScroll>
-    </BottomModalRoundedContainer>
-  );
-}
-
-async function onMorePress(controller: CellToolbarController): Promise<void> {
-  const dto = controller.dto;
-  const subtitle = CellToolbarFunc.moreSubtitle(dto) ?? undefined;
-  const isCached = await controller.isBookCached();
-  const entries = CellToolbarFunc.moreEntries(dto);
-  // Without its code (a failed load) the sheet opens without the cache button rather than not at all.
-  const cache = dto instanceof BookDto && entries.includes('bookCache') ? await bookCacheButtons.get().catch((error: unknown) => void fprint(`more sheet: the cache button did not load: ${String(error)}`)) : undefined;
-  await BottomDialog.showSheet(() => <MoreSheet controller={controller} entries={entries} isCached={isCached} cache={cache} />, dto.nameStr, { subtitle });
-}
+// The more sheet and its buttons are code no cell draws: they come with the first tap on "更多".
+const moreSheet = lazyModule('cell_toolbar_more_sheet', () => import('./cell_toolbar_more_sheet'));
 
 function hairline(thickness: number) {
   return <div style={{ height: thickness, background: colorCss(getBaseColor(ThemeColor.cardLine)) }} />;
@@ -205,7 +160,7 @@ export function CellToolbar({
       }
       case CellToolbarButtons.more: {
         const path = isVantorel() && layout.isKvxListTagsAboveToolbar ? 'assets/tool_bar_more_kvx_home.png' : `assets/tool_bar_more_${getAppShortId()}.png`;
-        return box(<FButton semanticLabel="更多" testId="toolbar-more" onTap={() => onMorePress(controller)} style={{ width: 40, height: 40, padding: 8, boxSizing: 'border-box' }} child={<AssetImage path={path} width={24} height={24} tint={grey()} />} />);
+        return box(<FButton semanticLabel="更多" testId="toolbar-more" onTap={() => moreSheet.use((m) => m.onMorePress(controller))} style={{ width: 40, height: 40, padding: 8, boxSizing: 'border-box' }} child={<AssetImage path={path} width={24} height={24} tint={grey()} />} />);
       }
       case CellToolbarButtons.recite:
         return box(<ReciteButton nameStr={dto.nameStr} idStr={dto.idStr} size={40} padding={8} />);

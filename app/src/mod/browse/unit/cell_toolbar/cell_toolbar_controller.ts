@@ -5,6 +5,7 @@ import { DownloadType } from '@core/channel/download_channel';
 import { FEventCenter, type FEventDto, type FEventSubscription } from '@core/framework/fevent/fevent_center';
 import type { FBuildContext } from '@core/framework/froute/fbuild_context';
 import { Linked } from '@core/framework/linked';
+import { lazyModule } from '@core/framework/tool/lazy_module';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { FDataKeys } from '@core/fdata/fdata_keys';
@@ -16,14 +17,17 @@ import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { CellToolbarFunc, CellToolbarLayout } from '@core/mod/browse/func/cell_toolbar_func';
 import { FavButtonController } from '@app/mod/browse/unit/fav_button_controller';
-import { FavCommand, favEntityOf } from '@core/mod/favorite/func/fav_command';
-import { DownloadCenter, DownloadStyle, DownloadTitle } from '@core/mod/download/func/download_center';
 import { AccountPort } from '@core/service_ports/account_port';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import type { HistoryRow } from '@core/service_ports/history_port';
+
+// What the buttons do (the favourite post, the download and share pages) is code no cell needs to
+// draw: it loads on the first tap, or after the first frame.
+const favCommand = lazyModule('fav_command', () => import('@core/mod/favorite/func/fav_command'));
+const downloadCenter = lazyModule('download_center', () => import('@core/mod/download/func/download_center'));
 
 /**
  * The state of one cell toolbar without its views: the one-shot load of a record's favourite
@@ -101,13 +105,15 @@ export class CellToolbarController extends ChangeNotifier {
 
   /** The favourite tap; the button stays busy until the whole action has finished. */
   async onFavPress(): Promise<void> {
-    await AccountPort.checkLoginThenDo(async () => {
-      const dto = this.dto;
-      this.favController.animateChanges = true;
-      if (isVantorel() && !dto.isFav) this.favController.play();
-      await FavCommand.tap(dto, () => this.notifyListeners());
-      if (isVantorel() && !dto.isFav) this.favController.reverse();
-    });
+    await AccountPort.checkLoginThenDo(() =>
+      favCommand.use(async ({ FavCommand }) => {
+        const dto = this.dto;
+        this.favController.animateChanges = true;
+        if (isVantorel() && !dto.isFav) this.favController.play();
+        await FavCommand.tap(dto, () => this.notifyListeners());
+        if (isVantorel() && !dto.isFav) this.favController.reverse();
+      }),
+    );
   }
 
   /** Adds the record to the user's poem lists or takes it out, in the poem-list sheet. */
@@ -126,7 +132,7 @@ export class CellToolbarController extends ChangeNotifier {
   }
 
   async editTags(context: FBuildContext | undefined): Promise<void> {
-    await AccountPort.checkLoginThenDo(() => Linked.showFavEditDialog(context, favEntityOf(this.dto)));
+    await AccountPort.checkLoginThenDo(() => favCommand.use(({ favEntityOf }) => Linked.showFavEditDialog(context, favEntityOf(this.dto))));
   }
 
   private displaySwitches() {
@@ -136,37 +142,43 @@ export class CellToolbarController extends ChangeNotifier {
   }
 
   async download(): Promise<void> {
-    await AccountPort.checkLoginThenDo(() => {
-      const d = this.dto;
-      DownloadCenter.openDownloadPage(d.id, d.idStr, d.nameStr, d.sourceType, DownloadTitle.download, DownloadType.pdf, {
-        style: DownloadStyle.normal,
-        withMingjuImage: false,
-        ...this.displaySwitches(),
-      });
-    });
+    await AccountPort.checkLoginThenDo(() =>
+      downloadCenter.use(({ DownloadCenter, DownloadStyle, DownloadTitle }) => {
+        const d = this.dto;
+        DownloadCenter.openDownloadPage(d.id, d.idStr, d.nameStr, d.sourceType, DownloadTitle.download, DownloadType.pdf, {
+          style: DownloadStyle.normal,
+          withMingjuImage: false,
+          ...this.displaySwitches(),
+        });
+      }),
+    );
   }
 
   async share(): Promise<void> {
-    await AccountPort.checkLoginThenDo(() => {
-      const d = this.dto;
-      const mingju = d instanceof MingjuDto;
-      DownloadCenter.openDownloadPage(d.id, d.idStr, d.nameStr, d.sourceType, DownloadTitle.share, DownloadType.image, {
-        style: mingju ? DownloadStyle.mingju_img : DownloadStyle.normal,
-        withMingjuImage: mingju,
-        ...this.displaySwitches(),
-      });
-    });
+    await AccountPort.checkLoginThenDo(() =>
+      downloadCenter.use(({ DownloadCenter, DownloadStyle, DownloadTitle }) => {
+        const d = this.dto;
+        const mingju = d instanceof MingjuDto;
+        DownloadCenter.openDownloadPage(d.id, d.idStr, d.nameStr, d.sourceType, DownloadTitle.share, DownloadType.image, {
+          style: mingju ? DownloadStyle.mingju_img : DownloadStyle.normal,
+          withMingjuImage: mingju,
+          ...this.displaySwitches(),
+        });
+      }),
+    );
   }
 
   /** The right-end share of the famous-line picture cell. */
   async shareMingjuImage(): Promise<void> {
-    await AccountPort.checkLoginThenDo(() => {
-      const d = this.dto;
-      DownloadCenter.openDownloadPage(d.id, d.idStr, d.nameStr, SourceType.mingju, DownloadTitle.share, DownloadType.image, {
-        style: DownloadStyle.mingju_img,
-        withMingjuImage: true,
-      });
-    });
+    await AccountPort.checkLoginThenDo(() =>
+      downloadCenter.use(({ DownloadCenter, DownloadStyle, DownloadTitle }) => {
+        const d = this.dto;
+        DownloadCenter.openDownloadPage(d.id, d.idStr, d.nameStr, SourceType.mingju, DownloadTitle.share, DownloadType.image, {
+          style: DownloadStyle.mingju_img,
+          withMingjuImage: true,
+        });
+      }),
+    );
   }
 
   /** Copies the record's text; the success toast only follows a write the clipboard accepted. */

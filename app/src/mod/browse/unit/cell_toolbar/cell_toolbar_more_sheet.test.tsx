@@ -31,9 +31,10 @@ afterEach(() => {
 async function openSheet(dto: BookDto | ShiwenDto): Promise<string[]> {
   render(<CellToolbar buttons={[CellToolbarButtons.more]} dto={dto} cellStyle={CellStyle.list} />);
   fireEvent.click(screen.getAllByTestId('toolbar-more').at(-1)!);
-  // The sheet waits for the cache button's code: real time lets the import come in.
+  // The sheet's code, and a book's cache button, load on the tap: real time lets the imports come
+  // in, with room for a busy machine's first transform of them.
   vi.useRealTimers();
-  await vi.waitFor(() => expect(screen.queryByTestId('sheet-title')).not.toBeNull());
+  await vi.waitFor(() => expect(screen.queryByTestId('sheet-title')).not.toBeNull(), { timeout: 10_000 });
   vi.useFakeTimers();
   const sheet = screen.getByTestId('bottom-dialog-container');
   return [...within(sheet).queryAllByTestId(/^sheet-button-/)].map((b) => b.getAttribute('data-testid')!);
