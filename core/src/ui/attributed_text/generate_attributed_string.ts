@@ -1,7 +1,6 @@
 import { ExtensionString } from '../../framework/extension/extension_string.ts';
 import type { TextRange } from '../frich_text/geometry.ts';
-import { emptyTextRange } from '../frich_text/geometry.ts';
-import { rangesOf } from '../frich_text/frich_text_display.ts';
+import { rangeFromSerialIndex, rangesOf, serialIndexOf } from '../frich_text/frich_text_display.ts';
 import { FRichTextElementParser } from '../frich_text/frich_text_element_parser.ts';
 import { FAttributedString, type FAttributes, InlineAttributedChild } from './fattributed_string.ts';
 
@@ -46,12 +45,11 @@ export class GenerateAttributedString {
 
   /** Which occurrence (from 0) of the word has exactly this range; -1 for none. */
   static serialIndexOf(word: string, text: string, range: TextRange): number {
-    return GenerateAttributedString.rangesOf(text, word).findIndex((r) => r.start === range.start && r.end === range.end);
+    return serialIndexOf(word, text, range);
   }
 
   /** The index-th occurrence (from 0) of the word; the empty range when there is none. */
   static rangeFromSerialIndex(word: string, text: string, index: number): TextRange {
-    if (index < 0) return emptyTextRange;
-    return GenerateAttributedString.rangesOf(text, word)[index] ?? emptyTextRange;
+    return rangeFromSerialIndex(word, text, index);
   }
 }

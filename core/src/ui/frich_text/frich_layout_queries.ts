@@ -1,5 +1,5 @@
-import { GenerateAttributedString } from '../attributed_text/generate_attributed_string.ts';
 import { CharRangeIndex } from './char_range_index.ts';
+import { rangeFromSerialIndex } from './frich_text_display.ts';
 import { LayoutRowIndex } from './layout_row_index.ts';
 import type { ElementRenderInfo } from './element_render_info.ts';
 import { FRichTextWidgetElement, type FRichElement } from './frich_element.ts';
@@ -258,7 +258,7 @@ export class FRichLayoutQueries {
   _rangeForNote(note: { ptitle: string; strpos: number }): TextRange {
     const text = this._getFullText();
     if (note.ptitle === '' || note.strpos <= 0 || text === '') return emptyTextRange;
-    return GenerateAttributedString.rangeFromSerialIndex(note.ptitle, text, note.strpos - 1);
+    return rangeFromSerialIndex(note.ptitle, text, note.strpos - 1);
   }
 
   _getNoteAnchor(note: { ptitle: string; strpos: number }, screen: FRichScreenMetrics): FRichNoteAnchor | null {

@@ -1,5 +1,5 @@
 import { FRichTextElement, FRichTextPinyinPairElement, FRichTextWidgetElement, objectReplacementChar, plainTextOf, type FRichElement } from './frich_element.ts';
-import type { TextRange } from './geometry.ts';
+import { emptyTextRange, type TextRange } from './geometry.ts';
 import { copyStyle } from './text_style.ts';
 
 /** Colour of search matches when the page gives none. */
@@ -11,6 +11,17 @@ export function rangesOf(text: string, word: string): TextRange[] {
   if (word === '') return out;
   for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + word.length)) out.push({ start: at, end: at + word.length });
   return out;
+}
+
+/** Which occurrence (from 0) of the word has exactly this range; -1 for none. */
+export function serialIndexOf(word: string, text: string, range: TextRange): number {
+  return rangesOf(text, word).findIndex((r) => r.start === range.start && r.end === range.end);
+}
+
+/** The index-th occurrence (from 0) of the word; the empty range when there is none. */
+export function rangeFromSerialIndex(word: string, text: string, index: number): TextRange {
+  if (index < 0) return emptyTextRange;
+  return rangesOf(text, word)[index] ?? emptyTextRange;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { StringTool } from '../../framework/tool/string_tool.ts';
-import { GenerateAttributedString } from '../attributed_text/generate_attributed_string.ts';
+import { rangesOf } from './frich_text_display.ts';
 import { toast } from '../toast/toast.ts';
 import { RowVerticalPosition } from './frich_element.ts';
 import { FRichFindOverlay } from './frich_find_overlay.ts';
@@ -65,7 +65,7 @@ export class HookFind {
   start(_context: unknown, selectedRange: TextRange | null, text: string): void {
     const query = cleanFindQuery(text);
     if (query === '') return;
-    this.matches = GenerateAttributedString.rangesOf(this.services.getFullText(), query);
+    this.matches = rangesOf(this.services.getFullText(), query);
     if (this.matches.length === 0) toast('未查找到结果');
     let index = this.matches.length === 0 ? -1 : 0;
     if (selectedRange && this.matches.length > 0) {
@@ -99,7 +99,7 @@ export class HookFind {
 
   /** A new cleaned query from the bar; answers the bar's new index and count. */
   onQueryChanged(query: string): { index: number; count: number } {
-    const found = GenerateAttributedString.rangesOf(this.services.getFullText(), query);
+    const found = rangesOf(this.services.getFullText(), query);
     if (found.length > 0) {
       this.matches = found;
       this.currentIndex = 0;
