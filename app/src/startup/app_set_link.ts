@@ -9,7 +9,6 @@ import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FHostLink } from '@core/framework/ui/fhost_link';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { ResourceBase } from '@core/framework/capability/resource_base';
-import { widgetConfigToInstallJson } from '@core/channel/widget_install_map';
 import { FData } from '@core/fdata/fdata';
 import { FHttp } from '@core/fhttp/fhttp';
 import { DebugMode } from '@core/fhttp/debug_mode';
@@ -76,7 +75,8 @@ export function appHooks(): Partial<LinkedHooks> {
     switchHomeTab: (categoryMain) => HomePort.kvxGotoTab(categoryMain),
     launchChooseAndCutAvatar,
     launchSetupOneClickSDK,
-    widgetConfigToInstallJson,
+    // The host map of a saved widget is built on the host's first widget question, not at start-up.
+    widgetConfigToInstallJson: (row) => import('@core/channel/widget_install_map').then((m) => m.widgetConfigToInstallJson(row)),
     widgetSpeechDialog: speechDialogOnFirstUse,
     // The third edition's only per-user decoration the module keeps is the player page's background.
     logoutResetUserSceneDecorationData: () => PageBackground.saveTheme(PageBackgroundTheme.defaultOne),
