@@ -15,7 +15,7 @@ afterEach(() => {
   FState.currentState = undefined;
 });
 
-it('the layer over every page loads the bar only once it is inserted, then draws it over the keyboard', async () => {
+it('the layer over every page loads the bar once a keyboard comes up under the inserted bar, then draws it', async () => {
   Core.reset();
   Core.platform = PlatformName.android;
   Core.projectName = ProjectName.lomaquin;
@@ -27,6 +27,9 @@ it('the layer over every page loads the bar only once it is inserted, then draws
 
   act(() => SpeechBar.addSpeech());
   expect(screen.getByTestId('speech-bar-layer')).toBeTruthy();
+  // Inserted without a keyboard: the bar would show nothing, so its code is not fetched yet.
+  await act(async () => {});
+  expect(speechBarView.loaded()).toBeUndefined();
   const { SpeechController } = await import('@core/framework/speech/speech_controller');
   SpeechController.getInstance();
   act(() => (FDisplay.keyboardHeightNotifier.value = 300));
