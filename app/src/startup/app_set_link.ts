@@ -9,7 +9,6 @@ import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FHostLink } from '@core/framework/ui/fhost_link';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { ResourceBase } from '@core/framework/capability/resource_base';
-import { widgetConfigToInstallJson } from '@core/channel/widget_install_map';
 import { FData } from '@core/fdata/fdata';
 import { FHttp } from '@core/fhttp/fhttp';
 import { DebugMode } from '@core/fhttp/debug_mode';
@@ -23,8 +22,6 @@ import { AppStartPort } from '@core/service_ports/app_start_port';
 import { initBugly } from '../plovixa_exception';
 import { toast } from '@core/ui/toast/toast';
 import { appOnDestroy, appOnEnterBackground, appOnEnterForeground } from '../app';
-import { launchChooseAndCutAvatar } from '../linked/avatar_pick';
-import { launchSetupOneClickSDK } from '../linked/one_click_setup';
 import { speechDialogOnFirstUse } from '../linked/speech_dialog_on_first_use';
 import { fillKitLinksOnFirstUse } from '../unit/dialog/kit_links_on_first_use';
 import { AudioPort } from '@core/service_ports/audio_port';
@@ -74,9 +71,11 @@ export function appHooks(): Partial<LinkedHooks> {
       else if (isPjq()) HomePort.pjqShowUserTab();
     },
     switchHomeTab: (categoryMain) => HomePort.kvxGotoTab(categoryMain),
-    launchChooseAndCutAvatar,
-    launchSetupOneClickSDK,
-    widgetConfigToInstallJson,
+    // The avatar pick and the one-click login set-up load with the user's first ask for them.
+    launchChooseAndCutAvatar: (anchor) => import('../linked/avatar_pick').then((m) => m.launchChooseAndCutAvatar(anchor)),
+    launchSetupOneClickSDK: () => import('../linked/one_click_setup').then((m) => m.launchSetupOneClickSDK()),
+    // The host map of a saved widget is built on the host's first widget question, not at start-up.
+    widgetConfigToInstallJson: (row) => import('@core/channel/widget_install_map').then((m) => m.widgetConfigToInstallJson(row)),
     widgetSpeechDialog: speechDialogOnFirstUse,
     // The third edition's only per-user decoration the module keeps is the player page's background.
     logoutResetUserSceneDecorationData: () => PageBackground.saveTheme(PageBackgroundTheme.defaultOne),

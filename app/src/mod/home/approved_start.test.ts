@@ -26,7 +26,8 @@ describe('startApp', () => {
     startApp();
     startApp();
     await vi.waitFor(() => expect(sent).toEqual(['appStart']));
-    expect([settings.mock.calls.length, audio.mock.calls.length]).toEqual([1, 1]);
+    // The settings code loads first, so that call comes a moment later.
+    await vi.waitFor(() => expect([settings.mock.calls.length, audio.mock.calls.length]).toEqual([1, 1]));
   });
 
   it('does not wait for a step that never ends, and a failed audio restore stops nothing', () => {

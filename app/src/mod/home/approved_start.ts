@@ -1,9 +1,13 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
-import { ConfigAndUpdateInfo } from '@core/framework/capability/config_and_update_info';
+import { lazyModule } from '@core/framework/tool/lazy_module';
 import { AppStartPort } from '@core/service_ports/app_start_port';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { registerResettable } from '@core/service_ports/resettable';
+
+// The settings request and the update flow it may start load after the first frame, which
+// never waits for them.
+const appSettings = lazyModule('config_and_update_info', () => import('@core/framework/capability/config_and_update_info').then((m) => m.ConfigAndUpdateInfo));
 
 let started = false;
 
@@ -18,7 +22,10 @@ export function startApp(): void {
   fprint('home startApp');
   AppStartPort.initBugly();
   void PlovixaToApp.sendAppStart();
-  void ConfigAndUpdateInfo.loadAppInfoOnStart();
+  void appSettings.getWhenFree().then(
+    (settings) => settings.loadAppInfoOnStart(),
+    (error: unknown) => fprint(`home startApp settings load error:${String(error)}`),
+  );
   void AudioPort.loadPrevAudio().catch((error: unknown) => fprint(`home startApp loadPrevAudio error:${String(error)}`));
 }
 

@@ -1,4 +1,4 @@
-import { ConfigAndUpdateInfo } from '@core/framework/capability/config_and_update_info';
+import { ResourceHost } from '@core/framework/capability/resource_host';
 import { BrowsePort } from '@core/service_ports/browse_port';
 import { MissionPort } from '@core/service_ports/mission_port';
 
@@ -9,7 +9,7 @@ import { MissionPort } from '@core/service_ports/mission_port';
  * first call (a poem page, a mission), not with the first frame.
  */
 export function installApiLinks(): void {
-  ConfigAndUpdateInfo.installLinks();
+  ResourceHost.installLink();
   BrowsePort.installLazy(['loadShiwenYZSYFromServer'], () => import('./api_browse').then((m) => m.browsePortParts));
   MissionPort.installLazy(['addMissionPoint'], async () => {
     const { APIMission } = await import('./api_mission');

@@ -10,7 +10,7 @@ import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FDownload } from '@core/fhttp/fdownload';
 import { FHttp } from '@core/fhttp/fhttp';
 import { AppSettingsDefaults } from './app_settings_defaults';
-import { ResourceBase } from './resource_base';
+import { ResourceHost } from './resource_host';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { FDataKeys } from '@core/fdata/fdata_keys';
@@ -22,7 +22,15 @@ const MIN_INSTALLER_BYTES = 1024;
 
 /** The app settings of the running edition and the update flow that comes with them. */
 export class ConfigAndUpdateInfo {
-  static ziyuanHost = AppSettingsDefaults.values.ziyuanHost;
+  /** The resource base address, which the start-up's reader answers. */
+  static get ziyuanHost(): string {
+    return ResourceHost.value;
+  }
+
+  static set ziyuanHost(host: string) {
+    ResourceHost.value = host;
+  }
+
   static kefuwx = AppSettingsDefaults.values.kefuwx;
   static updateMsg = '';
   static updateUrl = '';
@@ -37,7 +45,7 @@ export class ConfigAndUpdateInfo {
 
   /** Makes the resource base address readable by the modules that build resource addresses. */
   static installLinks(): void {
-    ResourceBase.install(() => ConfigAndUpdateInfo.ziyuanHost);
+    ResourceHost.installLink();
   }
 
   /**

@@ -1,12 +1,12 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { Clock } from '@core/platform/clock';
-import { LISTENING_TEXT, SpeechController } from '@core/framework/speech/speech_controller';
+import { LISTENING_TEXT, SharedSpeechInput } from '@core/framework/speech/shared_speech_input';
 
 /** Applies the host's speech events to the shared speech controller. */
 export class SpeechChannel {
   static receivedFromApp(action: string, data: string): void {
     fprint(`SpeechChannel receivedFromApp ${action} ${data}`);
-    const c = SpeechController.instance;
+    const c = SharedSpeechInput.current;
     if (!c || c.forceStop) return;
     switch (action) {
       case 'launch':

@@ -7,8 +7,10 @@ import { DuoyinTable } from './duoyin_table';
 import { numberToChinese } from './number_reader';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { replaceSamePronunciation, type PronunciationMatch } from './pronunciation_matcher';
+import { LISTENING_TEXT, SharedSpeechInput } from './shared_speech_input';
 
-export const LISTENING_TEXT = '正在聆听中';
+export { LISTENING_TEXT };
+
 const PROCESSING_LIMIT_MS = 5000;
 
 const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
@@ -19,7 +21,15 @@ const graphemes = (text: string): string[] => Array.from(segmenter.segment(text)
  * the last holder. Views listen through `addListener`; `update` rebuilds them.
  */
 export class SpeechController extends ChangeNotifier {
-  static instance: SpeechController | undefined;
+  /** The shared controller, while a page holds it. */
+  static get instance(): SpeechController | undefined {
+    return SharedSpeechInput.current as SpeechController | undefined;
+  }
+
+  static set instance(controller: SpeechController | undefined) {
+    SharedSpeechInput.current = controller;
+  }
+
   private static holders = 0;
   /** The speech dialog overlay; the view layer installs the real show and close. */
   static overlay = { show: (): void => {}, close: (): void => {} };

@@ -3,12 +3,12 @@ import { isQuilvane } from '@core/framework/core';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { SpeechController } from './speech_controller';
 import { numberToChinese } from './number_reader';
-import { ValueNotifier } from '@core/framework/tool/value_notifier';
+import { speechDialogShown } from './speech_dialog_shown';
 
 /** The speech dialog overlay and the stop and cancel messages. */
 export class SpeechFunc {
   /** Whether the speech dialog overlay is shown; the overlay view listens to it. */
-  static readonly dialogShown = new ValueNotifier<boolean>(false);
+  static readonly dialogShown = speechDialogShown;
 
   static showSpeechDialog(): void {
     if (isQuilvane()) return;

@@ -1,8 +1,10 @@
 import type { PdfSaveRunner } from '../../import_lib/pdf/pdf/obj/pdf_save_runner';
-import { snapshotBuffers } from '../../import_lib/pdf/pdf/obj/pdf_snapshot_types';
 import type { PdfSaveReply } from '../../import_lib/pdf/pdf/io/pdf_save_worker_body';
 
-/** Saves on a one-off module Worker; null where the page cannot start one. */
+/**
+ * Saves on a one-off module Worker; null where the page cannot start one. The start-up installs
+ * the runner, but the PDF object code it hands the snapshot's buffers with loads on the first save.
+ */
 export const webSaveRunner: PdfSaveRunner = (snap) => {
   if (typeof Worker === 'undefined') return null;
   let worker: Worker;
@@ -22,6 +24,12 @@ export const webSaveRunner: PdfSaveRunner = (snap) => {
       worker.terminate();
       reject(new Error(e.message ?? 'The PDF saving worker failed'));
     };
-    worker.postMessage(snap, snapshotBuffers(snap));
+    const fail = (error: unknown) => {
+      worker.terminate();
+      reject(error instanceof Error ? error : new Error(String(error)));
+    };
+    import('../../import_lib/pdf/pdf/obj/pdf_snapshot_types')
+      .then(({ snapshotBuffers }) => worker.postMessage(snap, snapshotBuffers(snap)))
+      .catch(fail);
   });
 };

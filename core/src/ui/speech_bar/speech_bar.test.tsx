@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
@@ -10,7 +10,7 @@ import { SpeechFunc } from '@core/framework/speech/speech_func';
 import { FState } from '@core/framework/ui/fstate';
 import type { HostTransport } from '@core/platform/host_transport';
 import { speechDialogForSharedController } from '@core/ui/speech_dialog/speech_dialog';
-import { SpeechBar } from './speech_bar';
+import { SpeechBar, speechBarView } from './speech_bar';
 import { SpeechOverlayLayer } from './speech_overlay_layer';
 
 const sent: string[] = [];
@@ -26,6 +26,10 @@ const host: HostTransport = {
 };
 const showPage = (pageName: string) => (FState.currentState = { pageName } as unknown as FState);
 
+// The bar's code loads on first use; the tests of what it draws start with it there.
+beforeAll(async () => {
+  await speechBarView.get();
+});
 beforeEach(() => {
   Core.reset();
   Core.platform = PlatformName.android;

@@ -1,73 +1,39 @@
-import { useEffect } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { FEventCenter } from '@core/framework/fevent/fevent_center';
-import { SpeechController } from '@core/framework/speech/speech_controller';
-import { SpeechKeyboardBar } from './speech_keyboard_bar';
-import { FState } from '@core/framework/ui/fstate';
-import { FContainer } from '@core/framework/ui/fcontainer';
+import { lazyModule } from '@core/framework/tool/lazy_module';
+import { lazyView } from '@core/framework/ui/lazy_view';
 import { useFController } from '@core/framework/ui/use_fcontroller';
-import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { SpeechBarEntry } from './speech_bar_entry';
-import { SpeechKeyboardLayout } from './speech_keyboard_layout';
 
-/** Counts the pages shown, so the bar looks at the page shown last again. */
-const pageShownTick = new ValueNotifier(0);
-
-function usePageShown(): void {
-  useFController(pageShownTick);
-  useEffect(() => {
-    const tick = () => {
-      pageShownTick.value += 1;
-    };
-    const subscriptions = [FEventCenter.listen('pageShown', tick), FEventCenter.listen('pageHidden', tick)];
-    return () => subscriptions.forEach((s) => s.cancel());
-  }, []);
-}
+/**
+ * The bar's code, with the speech input it drives, loads when a keyboard first comes up under the
+ * inserted bar, or with the preload after the first frame.
+ */
+export const speechBarView = lazyModule('speech_bar_view', () => import('./speech_bar_view'));
 
 /**
  * The hold-to-talk bar just above the keyboard, on the pages that take spoken input, while a
- * keyboard is up and a shared speech controller exists.
+ * keyboard is up and a shared speech controller exists. Nothing is drawn while its code loads.
  */
-export function SpeechBar() {
-  useFController(FDisplay.keyboardHeightNotifier);
-  usePageShown();
-  return (
-    <FContainer
-      builder={() => {
-        const controller = SpeechController.instance;
-        const placement = SpeechKeyboardLayout.barPlacement({
-          pageName: FState.currentState?.pageName ?? '',
-          hostHeight: FDisplay.keyboardHeightNotifier.value,
-          bottomInset: FDisplay.viewMetrics()?.viewInsetBottom ?? 0,
-          hasController: controller !== undefined,
-        });
-        if (!placement.show || !controller) return null;
-        return (
-          <div
-            data-testid="speech-bar"
-            data-bottom={placement.bottom}
-            style={{ position: 'absolute', left: 0, right: 0, bottom: placement.bottom, background: 'transparent', transition: 'bottom 200ms, opacity 200ms', pointerEvents: 'auto' }}
-          >
-            <SpeechKeyboardBar controller={controller} height={36} />
-          </div>
-        );
-      }}
-    />
-  );
-}
-
-/** Inserts the bar's overlay entry once; the home pages call it after their first frame. */
-SpeechBar.addSpeech = (): void => SpeechBarEntry.add();
-/** Removes the bar's overlay entry, if there is one. */
-SpeechBar.removeSpeech = (): void => SpeechBarEntry.remove();
+export const SpeechBar = Object.assign(
+  lazyView(speechBarView, (m) => m.SpeechBarView, () => null),
+  {
+    /** Inserts the bar's overlay entry once; the home pages call it after their first frame. */
+    addSpeech: (): void => SpeechBarEntry.add(),
+    /** Removes the bar's overlay entry, if there is one. */
+    removeSpeech: (): void => SpeechBarEntry.remove(),
+  },
+);
 
 /** The speech bar's overlay entry, shown while it is inserted. */
 export function SpeechBarLayer() {
   useFController(SpeechBarEntry.present);
+  useFController(FDisplay.keyboardHeightNotifier);
   if (!SpeechBarEntry.present.value) return null;
+  // Without a keyboard the bar shows nothing, so its code is not asked for before one comes up.
+  const wanted = speechBarView.loaded() !== undefined || FDisplay.keyboardHeightNotifier.value > 0;
   return (
     <div data-testid="speech-bar-layer" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
-      <SpeechBar />
+      {wanted ? <SpeechBar /> : null}
     </div>
   );
 }

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { Linked } from '@core/framework/linked';
 import { useFController } from '@core/framework/ui/use_fcontroller';
-import { SpeechFunc } from '@core/framework/speech/speech_func';
+import { speechDialogShown } from '@core/framework/speech/speech_dialog_shown';
 
 /**
- * The overlay entry of the speech panel: while `SpeechFunc` shows it, the panel the app's hook
- * builds floats over the current page without taking its touches.
+ * The overlay entry of the speech panel: while the speech functions show it, the panel the app's
+ * hook builds floats over the current page without taking its touches.
  */
 export function SpeechDialogOverlay() {
-  useFController(SpeechFunc.dialogShown);
-  if (!SpeechFunc.dialogShown.value) return null;
+  useFController(speechDialogShown);
+  if (!speechDialogShown.value) return null;
   return (
     <div data-testid="speech-dialog-overlay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {Linked.widgetSpeechDialog() as ReactNode}
