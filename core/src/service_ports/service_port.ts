@@ -1,3 +1,4 @@
+import { loadOnce } from '@core/platform/load_once';
 import { registerResettable } from './resettable';
 
 /**
@@ -48,17 +49,7 @@ export function servicePort<T extends object>(name: string, defaults: T): Servic
       }
     },
     installLazy(entries, load) {
-      let loading: Promise<Pick<T, (typeof entries)[number]>> | undefined;
-      const loaded = () => {
-        if (!loading) {
-          const started = load();
-          loading = started;
-          started.catch(() => {
-            if (loading === started) loading = undefined;
-          });
-        }
-        return loading;
-      };
+      const loaded = loadOnce(load);
       for (const entry of entries) {
         const call = async (...args: unknown[]) => {
           const parts = await loaded();

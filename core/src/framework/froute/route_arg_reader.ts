@@ -1,3 +1,4 @@
+import { loadOnce } from '@core/platform/load_once';
 import type { OwnArgs, RouteName } from './route_args';
 
 /**
@@ -70,20 +71,10 @@ export const arg = {
    */
   lazy<T>(load: () => Promise<ArgField<T>>): ArgField<T> {
     let ready: ArgField<T> | undefined;
-    let loading: Promise<void> | undefined;
+    const loading = loadOnce(() => load().then((field) => void (ready = field)));
     return {
       read: (v) => ready?.read(v),
-      prepare() {
-        if (ready) return undefined;
-        if (!loading) {
-          const started = load().then((field) => void (ready = field));
-          loading = started;
-          started.catch(() => {
-            if (loading === started) loading = undefined;
-          });
-        }
-        return loading;
-      },
+      prepare: () => (ready ? undefined : loading()),
     };
   },
   /** A list whose elements each read by `element`; unreadable elements are left out. */

@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { loadOnce } from '@core/platform/load_once';
 
 export interface LazyModule<M> {
   /** The module, loaded on the first call; a failed load is tried again on the next call. */
@@ -23,18 +24,8 @@ const preloads = { waiting: [] as Array<() => void>, started: false, held: false
  * use rarely waits on the network.
  */
 export function lazyModule<M>(name: string, load: () => Promise<M>): LazyModule<M> {
-  let loading: Promise<M> | undefined;
   let module: M | undefined;
-  const get = (): Promise<M> => {
-    if (!loading) {
-      const started = load().then((m) => (module = m));
-      loading = started;
-      started.catch(() => {
-        if (loading === started) loading = undefined;
-      });
-    }
-    return loading;
-  };
+  const get = loadOnce(() => load().then((m) => (module = m)));
   const preload = () => void get().catch((error: unknown) => fprint(`lazyModule ${name} preload failed: ${String(error)}`));
   if (preloads.started) preload();
   else preloads.waiting.push(preload);

@@ -1,4 +1,5 @@
 import type { FileStore } from '../file_store';
+import { loadOnce } from '../load_once';
 import type { InPageAudioEngine, MediaElementLike } from './in_page_audio_engine';
 
 /** What browser checks read of the player's element. */
@@ -14,9 +15,11 @@ const untouched: AudioElementReading = { currentTime: 0, paused: true, src: '', 
  */
 export class InPageAudioPlayer {
   private engine: InPageAudioEngine | undefined;
-  private loading: Promise<InPageAudioEngine> | undefined;
+  private readonly load: () => Promise<InPageAudioEngine>;
 
-  constructor(private readonly make: () => Promise<InPageAudioEngine>) {}
+  constructor(make: () => Promise<InPageAudioEngine>) {
+    this.load = loadOnce(() => make().then((engine) => (this.engine = engine)));
+  }
 
   /** Answers one "audio" command; a failed load of the engine rejects it and is tried again on the next. */
   receive(action: string, data: unknown): Promise<string> {
@@ -26,17 +29,6 @@ export class InPageAudioPlayer {
   /** The element, for browser checks; before the first command, an untouched one. */
   get element(): AudioElementReading {
     return this.engine?.element ?? untouched;
-  }
-
-  private load(): Promise<InPageAudioEngine> {
-    if (!this.loading) {
-      const started = this.make().then((engine) => (this.engine = engine));
-      this.loading = started;
-      started.catch(() => {
-        if (this.loading === started) this.loading = undefined;
-      });
-    }
-    return this.loading;
   }
 }
 

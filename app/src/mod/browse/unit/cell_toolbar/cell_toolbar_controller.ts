@@ -23,10 +23,13 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import type { HistoryRow } from '@core/service_ports/history_port';
+import type { DownloadPageOptions, DownloadTitleText } from '@core/mod/download/func/download_center';
+import type { DownloadTypeValue } from '@core/mod/download/entity/download_type';
 
 // What the buttons do (the favourite post, the download and share pages) is code no cell needs to
 // draw: it loads on the first tap, or after the first frame.
 const favCommand = lazyModule('fav_command', () => import('@core/mod/favorite/func/fav_command'));
+type DownloadCenterModule = typeof import('@core/mod/download/func/download_center');
 const downloadCenter = lazyModule('download_center', () => import('@core/mod/download/func/download_center'));
 
 /**
@@ -142,41 +145,46 @@ export class CellToolbarController extends ChangeNotifier {
   }
 
   async download(): Promise<void> {
-    await AccountPort.checkLoginThenDo(() =>
-      downloadCenter.use(({ DownloadCenter, DownloadStyle, DownloadTitle }) => {
-        const d = this.dto;
-        DownloadCenter.openDownloadPage(d.id, d.idStr, d.nameStr, d.sourceType, DownloadTitle.download, DownloadType.pdf, {
-          style: DownloadStyle.normal,
-          withMingjuImage: false,
-          ...this.displaySwitches(),
-        });
-      }),
-    );
+    await this.openDownloadPage((d) => ({
+      title: d.DownloadTitle.download,
+      type: DownloadType.pdf,
+      style: d.DownloadStyle.normal,
+      withMingjuImage: false,
+      ...this.displaySwitches(),
+    }));
   }
 
   async share(): Promise<void> {
-    await AccountPort.checkLoginThenDo(() =>
-      downloadCenter.use(({ DownloadCenter, DownloadStyle, DownloadTitle }) => {
-        const d = this.dto;
-        const mingju = d instanceof MingjuDto;
-        DownloadCenter.openDownloadPage(d.id, d.idStr, d.nameStr, d.sourceType, DownloadTitle.share, DownloadType.image, {
-          style: mingju ? DownloadStyle.mingju_img : DownloadStyle.normal,
-          withMingjuImage: mingju,
-          ...this.displaySwitches(),
-        });
-      }),
-    );
+    const mingju = this.dto instanceof MingjuDto;
+    await this.openDownloadPage((d) => ({
+      title: d.DownloadTitle.share,
+      type: DownloadType.image,
+      style: mingju ? d.DownloadStyle.mingju_img : d.DownloadStyle.normal,
+      withMingjuImage: mingju,
+      ...this.displaySwitches(),
+    }));
   }
 
   /** The right-end share of the famous-line picture cell. */
   async shareMingjuImage(): Promise<void> {
-    await AccountPort.checkLoginThenDo(() =>
-      downloadCenter.use(({ DownloadCenter, DownloadStyle, DownloadTitle }) => {
-        const d = this.dto;
-        DownloadCenter.openDownloadPage(d.id, d.idStr, d.nameStr, SourceType.mingju, DownloadTitle.share, DownloadType.image, {
-          style: DownloadStyle.mingju_img,
-          withMingjuImage: true,
-        });
+    await this.openDownloadPage((d) => ({
+      title: d.DownloadTitle.share,
+      type: DownloadType.image,
+      style: d.DownloadStyle.mingju_img,
+      withMingjuImage: true,
+      sourceType: SourceType.mingju,
+    }));
+  }
+
+  /** Opens the download page on this record once the login check passed, with the download code loaded. */
+  private openDownloadPage(
+    choose: (d: DownloadCenterModule) => { title: DownloadTitleText; type: DownloadTypeValue; sourceType?: SourceType } & DownloadPageOptions,
+  ): Promise<void> {
+    return AccountPort.checkLoginThenDo(() =>
+      downloadCenter.use((d) => {
+        const { title, type, sourceType, ...options } = choose(d);
+        const dto = this.dto;
+        d.DownloadCenter.openDownloadPage(dto.id, dto.idStr, dto.nameStr, sourceType ?? dto.sourceType, title, type, options);
       }),
     );
   }
