@@ -54,9 +54,9 @@ const saveChineseDrops = new Set(
 
 // Made on first use: the first segmenter of a process loads the break rules, a long step on a slow
 // phone that the start-up's first frame does not need.
-let segmenter: Intl.Segmenter | undefined;
+const made: { segmenter?: Intl.Segmenter } = {};
 const graphemes = (text: string): string[] =>
-  Array.from((segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(text), (s) => s.segment);
+  Array.from((made.segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(text), (s) => s.segment);
 
 const randomAlphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
 

@@ -2,9 +2,9 @@ import { ExtensionString } from '@core/framework/extension/extension_string';
 
 // Made on first use: the first segmenter of a process loads the break rules, which the home page's
 // first frame does not need.
-let segmenter: Intl.Segmenter | undefined;
+const made: { segmenter?: Intl.Segmenter } = {};
 const splitGraphemes = (text: string): string[] =>
-  Array.from((segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(text), (s) => s.segment);
+  Array.from((made.segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(text), (s) => s.segment);
 
 /** One character of a dictionary word with the syllable above it (empty when the pinyin runs short). */
 export interface ZiciPyItem {
