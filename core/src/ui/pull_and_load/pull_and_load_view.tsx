@@ -49,6 +49,8 @@ class PullAndLoadViewState implements PullListHost {
   private rebuildQueued = false;
   /** The items the last report measured (none before the first), to tell whether a build changed them. */
   private reportedItems: string | undefined;
+  /** Whether a built item's height changed since the last report (a cell that filled in later, say). */
+  private itemsResized = false;
   /** The view's rebuild requests; the view renders from them through `useFController`. */
   readonly rebuilds = new ChangeNotifier();
   readonly rebuild = (): void => this.rebuilds.notifyListeners();
@@ -74,7 +76,10 @@ class PullAndLoadViewState implements PullListHost {
               const index = Number((entry.target as HTMLElement).dataset.index);
               if (Number.isInteger(index)) changed = this.layout.setHeight(index, (entry.target as HTMLElement).offsetHeight) || changed;
             }
-            if (changed) this.requestRebuild();
+            if (changed) {
+              this.itemsResized = true;
+              this.requestRebuild();
+            }
           });
   }
 
@@ -168,6 +173,7 @@ class PullAndLoadViewState implements PullListHost {
         this.highestMeasuredIndex = index;
       }
       this.reportedItems = built.join(',');
+      this.itemsResized = false;
     }
     this.props.onScroll?.(this.pixels, this.maxScrollExtent, items);
     return true;
@@ -175,12 +181,13 @@ class PullAndLoadViewState implements PullListHost {
 
   /**
    * After each build of a tracked list. A scroll is reported before the list builds the items of the
-   * new position, so a jump past the built items reports none at the top edge; when the build
-   * changed which items stand, they are reported again, or a page would keep an item it left long ago.
+   * new position (a jump past the built items reports none at the top edge), and cells built anew
+   * may take their full height only later; when a build changed which items stand or a height
+   * moved them, they are reported again, or a page would keep an item it left long ago.
    */
   afterBuild(): void {
     if (!this.subscribed || this.reportedItems === undefined) return;
-    if (this.builtIndexes().join(',') !== this.reportedItems) this.reportShownItems();
+    if (this.itemsResized || this.builtIndexes().join(',') !== this.reportedItems) this.reportShownItems();
   }
 
   onScrollEvent(): void {
