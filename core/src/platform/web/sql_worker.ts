@@ -8,6 +8,7 @@ import {
   type SqlScriptResult,
   type SqlScriptStep,
   type SqlWorkerMessage,
+  type SqlWorkerSingleResult,
   type SqlWorkerReply,
   type SqlWorkerRequest,
 } from './sql_worker_protocol';
@@ -278,6 +279,18 @@ async function handle(request: SqlWorkerRequest): Promise<unknown> {
       } finally {
         statements.finalize();
       }
+    }
+    case 'many': {
+      // Each answered on its own: one that fails leaves the others as they would have been alone.
+      const results: SqlWorkerSingleResult[] = [];
+      for (const single of request.requests) {
+        try {
+          results.push({ ok: true, value: await handle(single) });
+        } catch (error) {
+          results.push({ ok: false, error: error instanceof Error ? error.message : String(error) });
+        }
+      }
+      return results;
     }
     case 'script':
       return runScript(dbAt(util, request.path), request);

@@ -1,9 +1,10 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { PullAndLoadConfig } from './pull_and_load_config';
 import { PullAndLoadView } from './pull_and_load_view';
 import { PullAndLoadViewController } from './pull_and_load_view_controller';
+import type { PullListShownItem } from './pull_list_shown_item';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -14,6 +15,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 it('builds items and switches its footer: no more, loading, hidden; detaches on removal', () => {
@@ -42,4 +45,82 @@ it('gives items keys only with tracking or after a change of count', () => {
   const tracked = new PullAndLoadViewController({ trackItems: true });
   render(<PullAndLoadView controller={tracked} itemCount={2} itemBuilder={(i) => <div>{i}</div>} />);
   expect(tracked.attached?.hasItemKey(1)).toBe(true);
+});
+
+it('reports the items of a position it jumped to once they are built and once they take their height', async () => {
+  // A laid-out page: items 100 high stacked from the scroll box's top, which is 800 high; the ones in
+  // `grown` are 150 high.
+  const grown = new Set<number>();
+  const heightOf = (i: number) => (grown.has(i) ? 150 : 100);
+  const offsetOf = (i: number) => 100 * i + 50 * [...grown].filter((g) => g < i).length;
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.index === undefined ? 0 : heightOf(Number(this.dataset.index));
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'pull-scroll' ? 800 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const index = Number(this.dataset.index ?? -1);
+    const top = index < 0 ? 0 : offsetOf(index) - screen.getByTestId('pull-scroll').scrollTop;
+    const height = index < 0 ? 800 : heightOf(index);
+    return { top, bottom: top + height, left: 0, right: 390, width: 390, height, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+  });
+  // The browser's size reports, handed out by the test.
+  const observed = new Set<Element>();
+  let sizesChanged: ResizeObserverCallback = () => undefined;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: ResizeObserverCallback) {
+        sizesChanged = callback;
+      }
+      observe(el: Element) {
+        observed.add(el);
+      }
+      unobserve(el: Element) {
+        observed.delete(el);
+      }
+      disconnect() {
+        observed.clear();
+      }
+    },
+  );
+  const reports: Array<{ pixels: number; atTop: number | undefined }> = [];
+  const atTopEdge = (items: readonly PullListShownItem[]) => items.find((it) => it.top <= 0 && it.top + it.height > 0)?.index;
+  const controller = new PullAndLoadViewController({ trackItems: true });
+  render(
+    <PullAndLoadView
+      controller={controller}
+      itemCount={60}
+      estimatedItemHeight={100}
+      itemBuilder={(i) => <div>第{i}项</div>}
+      onScroll={(pixels, _max, items) => reports.push({ pixels, atTop: atTopEdge(items ?? []) })}
+    />,
+  );
+  act(() => vi.advanceTimersByTime(50));
+  const box = screen.getByTestId('pull-scroll');
+
+  // One jump far past the built items (the end key, a drag of the scroll bar, a restored position).
+  await act(async () => {
+    box.scrollTop = 4750;
+    fireEvent.scroll(box);
+  });
+  expect(reports.at(-1)).toEqual({ pixels: 4750, atTop: 47 });
+
+  // A small move among items already built is reported once, as it happens.
+  let before = reports.length;
+  await act(async () => {
+    box.scrollTop = 4790;
+    fireEvent.scroll(box);
+  });
+  expect(reports.slice(before)).toEqual([{ pixels: 4790, atTop: 47 }]);
+
+  // Cells above the top edge fill in and grow; the same items stay built, but the one at the top
+  // edge is another now.
+  before = reports.length;
+  for (let i = 40; i < 46; i++) grown.add(i);
+  await act(async () => {
+    sizesChanged([...observed].map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver);
+  });
+  expect(reports.slice(before)).toEqual([{ pixels: 4790, atTop: 45 }]);
 });

@@ -47,6 +47,10 @@ class PullAndLoadViewState implements PullListHost {
   private lastPointer: { x: number; y: number } | undefined;
   private wheelTimer: TimerHandle | undefined;
   private rebuildQueued = false;
+  /** The items the last report measured (none before the first), to tell whether a build changed them. */
+  private reportedItems: string | undefined;
+  /** Whether a built item's height changed since the last report (a cell that filled in later, say). */
+  private itemsResized = false;
   /** The view's rebuild requests; the view renders from them through `useFController`. */
   readonly rebuilds = new ChangeNotifier();
   readonly rebuild = (): void => this.rebuilds.notifyListeners();
@@ -72,7 +76,10 @@ class PullAndLoadViewState implements PullListHost {
               const index = Number((entry.target as HTMLElement).dataset.index);
               if (Number.isInteger(index)) changed = this.layout.setHeight(index, (entry.target as HTMLElement).offsetHeight) || changed;
             }
-            if (changed) this.requestRebuild();
+            if (changed) {
+              this.itemsResized = true;
+              this.requestRebuild();
+            }
           });
   }
 
@@ -140,23 +147,47 @@ class PullAndLoadViewState implements PullListHost {
   }
 
   runScrollHandler(_reason?: string): void {
+    if (!this.reportShownItems()) return;
+    if (this.gate.check(this.pixels, this.maxScrollExtent, Clock.now())) this.props.controller.runLoadMoreStep();
+  }
+
+  /** The built items with keys, in index order. */
+  private builtIndexes(): number[] {
+    return [...this.itemBoxes.keys()].filter((index) => this.boxOf(index) !== undefined && this.hasItemKey(index)).sort((a, b) => a - b);
+  }
+
+  /** Measures the built items (with tracking) and hands them to `onScroll`; false when there is no list to measure. */
+  private reportShownItems(): boolean {
     const box = this.scrollBox;
-    if (!this.mounted || !box) return;
+    if (!this.mounted || !box) return false;
     let items: PullListShownItem[] | undefined;
     if (this.props.controller.trackItems) {
       items = [];
       const listTop = box.getBoundingClientRect().top;
       const listHeight = box.clientHeight;
-      for (const index of [...this.itemBoxes.keys()].sort((a, b) => a - b)) {
-        const el = this.boxOf(index);
-        if (!el || !this.hasItemKey(index)) continue;
-        const r = el.getBoundingClientRect();
+      const built = this.builtIndexes();
+      for (const index of built) {
+        const r = this.boxOf(index)?.getBoundingClientRect();
+        if (!r) continue;
         items.push(PullListShownItem.measure(index, r.top - listTop, r.bottom - listTop, listHeight));
         this.highestMeasuredIndex = index;
       }
+      this.reportedItems = built.join(',');
+      this.itemsResized = false;
     }
     this.props.onScroll?.(this.pixels, this.maxScrollExtent, items);
-    if (this.gate.check(this.pixels, this.maxScrollExtent, Clock.now())) this.props.controller.runLoadMoreStep();
+    return true;
+  }
+
+  /**
+   * After each build of a tracked list. A scroll is reported before the list builds the items of the
+   * new position (a jump past the built items reports none at the top edge), and cells built anew
+   * may take their full height only later; when a build changed which items stand or a height
+   * moved them, they are reported again, or a page would keep an item it left long ago.
+   */
+  afterBuild(): void {
+    if (!this.subscribed || this.reportedItems === undefined) return;
+    if (this.itemsResized || this.builtIndexes().join(',') !== this.reportedItems) this.reportShownItems();
   }
 
   onScrollEvent(): void {
@@ -246,6 +277,8 @@ export function PullAndLoadView(props: PullAndLoadViewProps) {
     });
     return () => state.dispose();
   }, [state, props.controller]);
+
+  useLayoutEffect(() => state.afterBuild());
 
   useEffect(() => {
     const el = outer.current;
