@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Core } from '@core/framework/core';
 import type { FController } from '@core/framework/ui/fcontroller';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
@@ -44,8 +44,18 @@ export abstract class HomeFState<P extends FPage, C extends FController> extends
       });
     }
     this.onHomeInit();
-    FFrameScheduler.addPostFrameCallback(() => void afterHomeFirstFrame(() => this.mounted && !this.isDisposed));
   }
+
+  /**
+   * The page's first frame is on screen. The root page's state is made before its view is first
+   * built, so a frame asked for at `initState` can come before that build and hold it up.
+   */
+  private firstFrameSeen = false;
+  private readonly firstFramePainted = (): void => {
+    if (this.firstFrameSeen || !this.mounted || this.isDisposed) return;
+    this.firstFrameSeen = true;
+    void afterHomeFirstFrame(() => this.mounted && !this.isDisposed);
+  };
 
   override dispose(): void {
     this.holdInstance(false);
@@ -62,7 +72,26 @@ export abstract class HomeFState<P extends FPage, C extends FController> extends
   };
 
   build() {
-    if (!Core.privacyApproved) return <SplashView onApproved={this.approved} />;
-    return this.screen();
+    return (
+      <>
+        <AfterFirstPaint onPainted={this.firstFramePainted} />
+        {Core.privacyApproved ? this.screen() : <SplashView onApproved={this.approved} />}
+      </>
+    );
   }
+}
+
+/**
+ * Calls `onPainted` once, after the first frame that shows the view it stands in: its effect runs
+ * once that view is committed, the next frame paints it, and the one after is past that paint.
+ */
+function AfterFirstPaint({ onPainted }: { onPainted: () => void }) {
+  useEffect(() => {
+    let live = true;
+    FFrameScheduler.addPostFrameCallback(() => FFrameScheduler.addPostFrameCallback(() => live && onPainted()));
+    return () => {
+      live = false;
+    };
+  }, [onPainted]);
+  return null;
 }

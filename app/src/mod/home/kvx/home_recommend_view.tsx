@@ -6,7 +6,7 @@ import { HomeTopBannerDtoKVX } from '@core/mod/home/entity/home_top_banner_dto_k
 import { KVXHomeCenter } from '@core/mod/home/func/kvx_home_center';
 import { PullAndLoadView } from '@core/ui/pull_and_load/pull_and_load_view';
 import { PlaceholderView } from '../../../unit/loading/placeholder_view';
-import { feedCell } from '../home_feed_cells';
+import { feedCell, feedRowEstimate } from '../home_feed_cells';
 import { HomeLoading } from '../home_loading';
 import { CellHomeSuggestView } from './cell_home_suggest_view';
 import { HomeRecommendState } from './home_recommend_state';
@@ -29,6 +29,7 @@ export function HomeRecommendView({ onOverScroll }: { onOverScroll?: (amount: nu
         controller={state.listController}
         itemCount={state.items.length}
         itemBuilder={item}
+        estimatedItemHeight={feedRowEstimate}
         onRefresh={() => void state.loadData(1)}
         onLoadMore={() => void state.loadData(state.page + 1)}
         onOverScroll={onOverScroll}

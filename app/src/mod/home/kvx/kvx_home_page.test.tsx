@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core } from '@core/framework/core';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
@@ -11,6 +11,7 @@ import { CategoryMain } from '@core/framework/tool/category_key';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { HomePort } from '@core/service_ports/home_port';
 import { SystemBack } from '@core/ui/dialog/system_back';
+import { SpeechBar } from '@core/ui/speech_bar/speech_bar';
 import { homeFeature } from '../feature';
 import { KVXHomePage } from './kvx_home_page';
 
@@ -34,6 +35,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -60,5 +62,27 @@ describe('KVXHomePage', () => {
     await waitFor(() => expect(gotoTab).toHaveBeenCalledWith(CategoryMain.author));
     expect([SystemBack.run(), SystemBack.run()]).toEqual(['refused', 'refused']);
     expect(posted).toEqual(['minimizeApp']);
+  });
+
+  it('runs its start after the first frame that shows it, not at frames that came before its view was built', async () => {
+    cleanup();
+    Core.privacyApproved = true;
+    const added = vi.spyOn(SpeechBar, 'addSpeech');
+    vi.useFakeTimers();
+    // The root page's state is made while the database opens, before its view is built.
+    const navigator = new FNavigator((settings) => FRouteAnimationHelper.createRoute(new KVXHomePage(), settings), [FRouteObserver.instance]);
+    FRoute.navigatorKey.currentState = navigator;
+    navigator.mount(FRouteAnimationHelper.createRoute(new KVXHomePage(), { name: 'KVXHomePage' }));
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(added).not.toHaveBeenCalled();
+    render(<FNavigatorView navigator={navigator} />);
+    expect(screen.getByTestId('kvx-home')).toBeTruthy();
+    // One frame draws the page; the start follows it.
+    await act(async () => vi.advanceTimersByTime(16));
+    expect(added).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(16));
+    expect(added).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(added).toHaveBeenCalledTimes(1);
   });
 });

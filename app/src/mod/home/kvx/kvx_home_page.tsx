@@ -199,20 +199,22 @@ function KvxPages({ state }: { state: KVXHomeFState }) {
     // A new width keeps the current page in place.
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => (el.scrollLeft = tabs.currentIndex.value * el.clientWidth));
     observer?.observe(el);
+    // Heard directly, not through React's events: the first one, from the jump to the current
+    // page above, comes before the first frame is painted.
+    const onScroll = () => {
+      if (el.clientWidth > 0) tabs.pageChanged(el.scrollLeft / el.clientWidth);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      el.removeEventListener('scroll', onScroll);
       observer?.disconnect();
       if (tabs.pager) tabs.pager = undefined;
     };
   }, [tabs]);
-  const onScroll = () => {
-    const el = box.current;
-    if (el && el.clientWidth > 0) tabs.pageChanged(el.scrollLeft / el.clientWidth);
-  };
   return (
     <div
       ref={box}
       data-testid="kvx-pages"
-      onScroll={onScroll}
       style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
     >
       {tabs.tabs.map((type, index) => (
