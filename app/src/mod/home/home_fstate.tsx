@@ -51,11 +51,19 @@ export abstract class HomeFState<P extends FPage, C extends FController> extends
    * built, so a frame asked for at `initState` can come before that build and hold it up.
    */
   private firstFrameSeen = false;
+  private readonly afterPaint: Array<() => void> = [];
   private readonly firstFramePainted = (): void => {
     if (this.firstFrameSeen || !this.mounted || this.isDisposed) return;
     this.firstFrameSeen = true;
     void afterHomeFirstFrame(() => this.mounted && !this.isDisposed);
+    for (const run of this.afterPaint.splice(0)) run();
   };
+
+  /** Runs `run` now once the page's first frame is on screen, else right after that frame. */
+  protected whenFirstFramePainted(run: () => void): void {
+    if (this.firstFrameSeen) run();
+    else this.afterPaint.push(run);
+  }
 
   override dispose(): void {
     this.holdInstance(false);

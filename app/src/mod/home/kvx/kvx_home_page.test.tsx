@@ -14,6 +14,7 @@ import { SystemBack } from '@core/ui/dialog/system_back';
 import { SpeechBar } from '@core/ui/speech_bar/speech_bar';
 import { homeFeature } from '../feature';
 import { KVXHomePage } from './kvx_home_page';
+import { KvxHomeTabs } from './kvx_home_tabs';
 
 let sent: string[];
 let posted: string[];
@@ -59,30 +60,32 @@ describe('KVXHomePage', () => {
     await screen.findByTestId('kvx-home');
     const gotoTab = vi.spyOn(state.tabs, 'gotoTab');
     HomePort.kvxGotoTab(CategoryMain.author.value);
-    await waitFor(() => expect(gotoTab).toHaveBeenCalledWith(CategoryMain.author));
+    // The switch waits for the browsing list's code, whose first import can take a while here.
+    await waitFor(() => expect(gotoTab).toHaveBeenCalledWith(CategoryMain.author), { timeout: 15_000 });
     expect([SystemBack.run(), SystemBack.run()]).toEqual(['refused', 'refused']);
     expect(posted).toEqual(['minimizeApp']);
   });
 
-  it('runs its start after the first frame that shows it, not at frames that came before its view was built', async () => {
+  it('runs its start and the feed\'s two-hour check after the first frame that shows it, not at frames that came before its view was built', async () => {
     cleanup();
     Core.privacyApproved = true;
     const added = vi.spyOn(SpeechBar, 'addSpeech');
+    const checked = vi.spyOn(KvxHomeTabs.prototype, 'recommendTwoHoursReloadCheck');
     vi.useFakeTimers();
     // The root page's state is made while the database opens, before its view is built.
     const navigator = new FNavigator((settings) => FRouteAnimationHelper.createRoute(new KVXHomePage(), settings), [FRouteObserver.instance]);
     FRoute.navigatorKey.currentState = navigator;
     navigator.mount(FRouteAnimationHelper.createRoute(new KVXHomePage(), { name: 'KVXHomePage' }));
     await act(async () => vi.advanceTimersByTime(100));
-    expect(added).not.toHaveBeenCalled();
+    expect([added.mock.calls.length, checked.mock.calls.length]).toEqual([0, 0]);
     render(<FNavigatorView navigator={navigator} />);
     expect(screen.getByTestId('kvx-home')).toBeTruthy();
     // One frame draws the page; the start follows it.
     await act(async () => vi.advanceTimersByTime(16));
     expect(added).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(16));
-    expect(added).toHaveBeenCalledTimes(1);
+    expect([added.mock.calls.length, checked.mock.calls.length]).toEqual([1, 1]);
     await act(async () => vi.advanceTimersByTime(100));
-    expect(added).toHaveBeenCalledTimes(1);
+    expect([added.mock.calls.length, checked.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -93,7 +93,9 @@ export class KVXHomeFState extends HomeFState<KVXHomePage, KVXHomePageController
 
   override didShown(): void {
     super.didShown();
-    this.tabs.didShown();
+    // The first show comes before the page's first frame is drawn: its stored-time read waits
+    // for that frame, which it would only hold up.
+    this.whenFirstFramePainted(() => this.tabs.didShown());
   }
 
   override didHidden(): void {
