@@ -66,7 +66,7 @@ describe('KVXHomePage', () => {
     expect(posted).toEqual(['minimizeApp']);
   });
 
-  it('runs its start and the feed\'s two-hour check after the first frame that shows it, not at frames that came before its view was built', async () => {
+  it('shows 推荐 in its first frame without scrolling; runs its start and the feed\'s two-hour check after that frame, not at frames that came before its view was built', async () => {
     cleanup();
     Core.privacyApproved = true;
     const added = vi.spyOn(SpeechBar, 'addSpeech');
@@ -79,12 +79,15 @@ describe('KVXHomePage', () => {
     await act(async () => vi.advanceTimersByTime(100));
     expect([added.mock.calls.length, checked.mock.calls.length]).toEqual([0, 0]);
     render(<FNavigatorView navigator={navigator} />);
-    expect(screen.getByTestId('kvx-home')).toBeTruthy();
-    // One frame draws the page; the start follows it.
+    // That frame shows 推荐 by moving the pages over, without scrolling the page view.
+    const moved = () => screen.getAllByRole('region').map((page) => page.style.transform);
+    expect(moved()).toEqual(Array(6).fill('translateX(-100%)'));
+    // One frame draws the page; the start follows it, and the page view scrolls from then on.
     await act(async () => vi.advanceTimersByTime(16));
     expect(added).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(16));
     expect([added.mock.calls.length, checked.mock.calls.length]).toEqual([1, 1]);
+    expect(moved()).toEqual(Array(6).fill(''));
     await act(async () => vi.advanceTimersByTime(100));
     expect([added.mock.calls.length, checked.mock.calls.length]).toEqual([1, 1]);
   });
