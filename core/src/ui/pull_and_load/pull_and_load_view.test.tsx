@@ -124,3 +124,62 @@ it('reports the items of a position it jumped to once they are built and once th
   });
   expect(reports.slice(before)).toEqual([{ pixels: 4790, atTop: 45 }]);
 });
+
+const builtRows = () => screen.queryAllByTestId('pull-item').map((e) => Number(e.dataset.index));
+
+it('builds the rows in view first and the rows around them after the first frame, again when rows come to an empty list', () => {
+  const controller = new PullAndLoadViewController();
+  const rows = (n: number) => <PullAndLoadView controller={controller} itemCount={n} itemBuilder={(i) => <div>{i}</div>} estimatedItemHeight={100} />;
+  const view = render(rows(50));
+  const inView = Math.ceil(window.innerHeight / 100);
+  expect(builtRows()).toEqual([...Array(inView).keys()]);
+  // One frame paints what was built; the rows below follow after it.
+  act(() => vi.advanceTimersByTime(16));
+  expect(builtRows()).toHaveLength(inView);
+  act(() => vi.advanceTimersByTime(16));
+  expect(builtRows().length).toBeGreaterThanOrEqual(2 * inView);
+  view.rerender(rows(0));
+  view.rerender(rows(50));
+  expect(builtRows()).toHaveLength(inView);
+  act(() => vi.advanceTimersByTime(32));
+  expect(builtRows().length).toBeGreaterThanOrEqual(2 * inView);
+});
+
+it('with a resize observer, takes the heights of its rows and of itself from its reports, never reading them while rows are committed', async () => {
+  const reports: Array<(entries: Array<{ target: Element }>) => void> = [];
+  const observed: Element[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: (entries: Array<{ target: Element }>) => void) {
+        reports.push(callback);
+      }
+      observe(target: Element) {
+        observed.push(target);
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  const reads: string[] = [];
+  const sizes = { row: 300, list: 500 };
+  const spy = (name: 'offsetHeight' | 'clientHeight', value: () => number) =>
+    vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(function (this: HTMLElement) {
+      reads.push(name);
+      return this.dataset.testid === 'pull-scroll' || this.dataset.testid === 'pull-item' ? value() : 0;
+    });
+  try {
+    spy('offsetHeight', () => sizes.row);
+    spy('clientHeight', () => sizes.list);
+    const controller = new PullAndLoadViewController();
+    render(<PullAndLoadView controller={controller} itemCount={30} itemBuilder={(i) => <div>{i}</div>} estimatedItemHeight={100} />);
+    expect(reads).toEqual([]);
+    expect(observed.map((e) => (e as HTMLElement).dataset.testid)).toContain('pull-scroll');
+    // The browser's layout reports every box: rows of 300 in a list of 500 leave two rows in view.
+    await act(async () => reports.forEach((report) => report(observed.map((target) => ({ target })))));
+    expect(builtRows()).toEqual([0, 1]);
+  } finally {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  }
+});
