@@ -2,7 +2,8 @@
 import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { Clock } from '../clock';
 import { userVersionPragma, type SqlExecutor, type SqlRow, type SqlValue } from '../sql_database';
-import { prepareWithPlan } from '../sql_schema_plan';
+import { openFileWithPlan, type FileOpenAnswer, type FileOpenHost, type FileOpenRequest } from '../sql_file_open';
+import { prepareWithPlan, type PreparedOpen, type SchemaPlan } from '../sql_schema_plan';
 import {
   DATABASE_BUSY_MESSAGE,
   type SqlScriptResult,
@@ -241,31 +242,95 @@ function runScript(db: Database, request: Extract<SqlWorkerRequest, { op: 'scrip
   }
 }
 
+/** Whether a file stands at `path` in the pool (closed or open). */
+function existsIn(util: SAHPoolUtil, path: string): boolean {
+  return open.has(path) || util.getFileNames().includes(path);
+}
+
+/** Moves the file at `from` to `to` in the pool, closing it first; a file SQLite cannot read goes along as it is. */
+async function moveFile(util: SAHPoolUtil, from: string, to: string): Promise<void> {
+  if (!settle(util, from)) {
+    // A damaged file's log goes with it, as an ordinary file beside it (the pool takes in only
+    // databases): left under the old name, SQLite would drop it when the new file is made.
+    await writePlainFile(walOf(to), util.exportFile(walOf(from)));
+    util.unlink(walOf(from));
+  }
+  const bytes = util.exportFile(from);
+  try {
+    await util.importDb(to, bytes);
+  } catch {
+    // The pool takes in only files with an SQLite header; a damaged file is kept as it is, as
+    // an ordinary file of the origin under the new path, before its pool entry goes.
+    await writePlainFile(to, bytes);
+  }
+  util.unlink(from);
+}
+
+/** Reads the file's version and runs the schema plan in one transaction (see `prepareWithPlan`). */
+function prepareAt(util: SAHPoolUtil, path: string, version: number, plan: SchemaPlan, createWhenEmpty: boolean): Promise<PreparedOpen> {
+  const db = dbAt(util, path);
+  return inTransaction(db, () =>
+    prepareWithPlan(executorOf(db), version, plan, createWhenEmpty, async (v) => void db.exec(userVersionPragma(v))),
+  );
+}
+
+function closeAt(path: string): void {
+  const db = open.get(path);
+  open.delete(path);
+  db?.close();
+}
+
+/**
+ * Makes the folder (with its parents) in the origin's private file system and answers whether it
+ * was there. The pool keeps its files elsewhere; the folder is where a damaged file is kept.
+ */
+async function ensurePlainDir(dir: string): Promise<boolean> {
+  let handle = await navigator.storage.getDirectory();
+  let existed = true;
+  for (const part of dir.split('/').filter((p) => p !== '' && p !== '.')) {
+    if (existed) {
+      try {
+        handle = await handle.getDirectoryHandle(part);
+        continue;
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+        existed = false;
+      }
+    }
+    handle = await handle.getDirectoryHandle(part, { create: true });
+  }
+  return existed;
+}
+
+/** The one-call open's file operations on the pool; the folder was begun with the request. */
+function poolHost(util: SAHPoolUtil, dirMade: Promise<boolean>): FileOpenHost {
+  return {
+    ensureDir: () => dirMade,
+    exists: async (path) => existsIn(util, path),
+    rename: (from, to) => moveFile(util, from, to),
+    prepare: (path, version, plan, createWhenEmpty) => prepareAt(util, path, version, plan, createWhenEmpty),
+    close: async (path) => closeAt(path),
+  };
+}
+
+/** The module's open in one request: its folder is made while the pool may still be starting. */
+async function openInPool(file: FileOpenRequest): Promise<FileOpenAnswer> {
+  const dirMade = ensurePlainDir(file.dir);
+  dirMade.catch(() => undefined);
+  return openFileWithPlan(poolHost(await getPool(), dirMade), file);
+}
+
 async function handle(request: SqlWorkerRequest): Promise<unknown> {
+  if (request.op === 'open') return openInPool(request.file);
   const util = await getPool();
   switch (request.op) {
     case 'warm':
       return null;
     case 'exists':
-      return open.has(request.path) || util.getFileNames().includes(request.path);
-    case 'rename': {
-      if (!settle(util, request.from)) {
-        // A damaged file's log goes with it, as an ordinary file beside it (the pool takes in only
-        // databases): left under the old name, SQLite would drop it when the new file is made.
-        await writePlainFile(walOf(request.to), util.exportFile(walOf(request.from)));
-        util.unlink(walOf(request.from));
-      }
-      const bytes = util.exportFile(request.from);
-      try {
-        await util.importDb(request.to, bytes);
-      } catch {
-        // The pool takes in only files with an SQLite header; a damaged file is kept as it is, as
-        // an ordinary file of the origin under the new path, before its pool entry goes.
-        await writePlainFile(request.to, bytes);
-      }
-      util.unlink(request.from);
+      return existsIn(util, request.path);
+    case 'rename':
+      await moveFile(util, request.from, request.to);
       return null;
-    }
     case 'execute':
       return run(dbAt(util, request.path), request.sql, request.params);
     case 'query':
@@ -281,12 +346,8 @@ async function handle(request: SqlWorkerRequest): Promise<unknown> {
     }
     case 'script':
       return runScript(dbAt(util, request.path), request);
-    case 'prepare': {
-      const db = dbAt(util, request.path);
-      return inTransaction(db, () =>
-        prepareWithPlan(executorOf(db), request.version, request.plan, request.createWhenEmpty, async (version) => void db.exec(userVersionPragma(version))),
-      );
-    }
+    case 'prepare':
+      return prepareAt(util, request.path, request.version, request.plan, request.createWhenEmpty);
     case 'rollback':
       rollback(dbAt(util, request.path));
       return null;
@@ -295,8 +356,7 @@ async function handle(request: SqlWorkerRequest): Promise<unknown> {
       settle(util, request.path);
       return util.exportFile(request.path);
     case 'close':
-      open.get(request.path)?.close();
-      open.delete(request.path);
+      closeAt(request.path);
       return null;
   }
 }

@@ -1,4 +1,5 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../sql_database';
+import type { FileOpenRequest } from '../sql_file_open';
 import type { SchemaPlan } from '../sql_schema_plan';
 
 /**
@@ -26,6 +27,7 @@ export type SqlWorkerRequest =
   | { op: 'batch'; path: string; statements: readonly SqlStatement[] }
   | { op: 'script'; path: string; steps: readonly SqlScriptStep[]; begin: boolean; commit: boolean }
   | { op: 'prepare'; path: string; version: number; plan: SchemaPlan; createWhenEmpty: boolean }
+  | { op: 'open'; file: FileOpenRequest }
   | { op: 'rollback' | 'export' | 'close'; path: string };
 
 export type SqlWorkerMessage = { id: number; request: SqlWorkerRequest };
