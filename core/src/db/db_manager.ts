@@ -1,7 +1,7 @@
 import { Clock } from '@core/platform/clock';
 import type { SqlDatabase, SqlExecutor } from '@core/platform/sql_database';
 import type { PreparedOpen, SchemaPlan } from '@core/platform/sql_schema_plan';
-import { isDamagedFileError, keepDamagedFile } from '@core/platform/sql_file_open';
+import { adoptEarlierFile, isDamagedFileError, keepDamagedFile } from '@core/platform/sql_file_open';
 import type { OpenedFile } from '@core/platform/sql_database_store';
 import { DBMigrationRunner } from './db_migration_runner';
 import { JoinedDatabase } from './joined_database';
@@ -74,7 +74,7 @@ export class DBManager {
       const existed = await files.exists(dir);
       if (!existed) await files.mkdir(dir);
       DBManager.logPath(dir, path, existed);
-      const adopted = await DBManager.adoptEarlierFile(path, DBManager.earlierPaths(dir));
+      const adopted = await adoptEarlierFile(databases, path, DBManager.earlierPaths(dir));
       if (adopted) DBManager.logAdopted(adopted, path);
     }
     try {
@@ -136,19 +136,6 @@ export class DBManager {
     const running = StorageEnv.isPjq() ? 'lomaquin_plovixa.db' : 'vantorel_plovixa.db';
     const names = [running, ...EARLIER_DB_FILE_NAMES.filter((n) => n !== running)];
     return names.map((name) => StorageEnv.join(dir, name));
-  }
-
-  /** Moves an earlier per-edition file to the shared name, unless the shared file already exists. */
-  private static async adoptEarlierFile(path: string, earlierPaths: readonly string[]): Promise<string | undefined> {
-    const databases = StoragePlatform.databases;
-    if (await databases.exists(path)) return undefined;
-    for (const earlier of earlierPaths) {
-      if (await databases.exists(earlier)) {
-        await databases.rename(earlier, path);
-        return earlier;
-      }
-    }
-    return undefined;
   }
 
   /**

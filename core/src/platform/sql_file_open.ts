@@ -64,7 +64,12 @@ export async function openFileWithPlan(host: FileOpenHost, request: FileOpenRequ
   }
 }
 
-async function adoptEarlierFile(host: FileOpenHost, path: string, earlierPaths: readonly string[]): Promise<string | undefined> {
+/** Moves the first earlier file found to `path`, unless a file stands there; answers the one moved. */
+export async function adoptEarlierFile(
+  host: Pick<FileOpenHost, 'exists' | 'rename'>,
+  path: string,
+  earlierPaths: readonly string[],
+): Promise<string | undefined> {
   if (await host.exists(path)) return undefined;
   for (const earlier of earlierPaths) {
     if (await host.exists(earlier)) {
