@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { Clock } from '../clock';
 import { userVersionPragma, type SqlExecutor, type SqlRow, type SqlValue } from '../sql_database';
 import { openFileWithPlan, type FileOpenAnswer, type FileOpenHost, type FileOpenRequest } from '../sql_file_open';
@@ -48,6 +48,33 @@ function tryLock(): Promise<boolean> {
   });
 }
 
+/** Whether the page has asked for anything beyond the start; the engine's warm-up waits for nobody. */
+const page = { asked: false };
+
+/**
+ * Runs the kind of statements an open runs (tables, an index, a column, the schema query) on a
+ * scratch database in memory. The engine's first use of them costs far more than any later one
+ * (on a slow phone most of a new file's open), and the worker is idle while the page's own code
+ * loads: paid here, it leaves the page's first open. Nothing is kept, no file is touched.
+ */
+function warmEngine(sqlite3: Sqlite3Static): void {
+  try {
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      db.exec('BEGIN');
+      for (let i = 0; i < 4; i++) db.exec(`CREATE TABLE IF NOT EXISTS t${i} (id INTEGER PRIMARY KEY NOT NULL, a TEXT, b INTEGER DEFAULT 0, c TEXT DEFAULT '')`);
+      db.exec('CREATE INDEX IF NOT EXISTS i0 ON t0 (b, c)');
+      db.exec('ALTER TABLE t0 ADD COLUMN d TEXT');
+      db.selectValues("SELECT p.name FROM sqlite_master AS m, pragma_table_info(m.name) AS p WHERE m.type = 'table'");
+      db.exec(`${userVersionPragma(1)}; COMMIT`);
+    } finally {
+      db.close();
+    }
+  } catch {
+    // A warm-up that fails costs the open nothing but the time it would have saved.
+  }
+}
+
 async function startPool(): Promise<SAHPoolUtil> {
   // The wasm build is fetched and compiled while the lock is awaited: it touches no file.
   const loading = sqlite3InitModule();
@@ -57,6 +84,10 @@ async function startPool(): Promise<SAHPoolUtil> {
   const util = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', initialCapacity: 6 });
   // A file's write-ahead log takes a slot of its own beside the file; the pool never grows by itself.
   if (util.getCapacity() - util.getFileCount() < SPARE_SLOTS) await util.addCapacity(SPARE_SLOTS);
+  // A request that came during the start is served first; the warm-up then has nothing to win.
+  Clock.setTimeout(() => {
+    if (!page.asked) warmEngine(sqlite3);
+  }, 0);
   return util;
 }
 
@@ -382,6 +413,7 @@ let queue: Promise<void> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<SqlWorkerMessage>) => {
   const { id, request } = event.data;
+  if (request.op !== 'warm') page.asked = true;
   queue = queue.then(async () => {
     let reply: SqlWorkerReply;
     try {
