@@ -1,4 +1,5 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../sql_database';
+import type { FileOpenRequest } from '../sql_file_open';
 import type { SchemaPlan } from '../sql_schema_plan';
 
 /**
@@ -25,6 +26,7 @@ export type SqlWorkerRequest =
   | { op: 'many'; requests: readonly SqlWorkerSingle[] }
   | { op: 'script'; path: string; steps: readonly SqlScriptStep[]; begin: boolean; commit: boolean }
   | { op: 'prepare'; path: string; version: number; plan: SchemaPlan; createWhenEmpty: boolean }
+  | { op: 'open'; file: FileOpenRequest }
   | { op: 'rollback' | 'export' | 'close'; path: string };
 
 /**

@@ -7,7 +7,8 @@ import {
   type SqlStatement,
   type SqlValue,
 } from '../sql_database';
-import type { SqlDatabaseStore } from '../sql_database_store';
+import type { OpenedFile, SqlDatabaseStore } from '../sql_database_store';
+import type { FileOpenAnswer, FileOpenRequest } from '../sql_file_open';
 import type { PreparedOpen, SchemaPlan } from '../sql_schema_plan';
 import type { SqlWorkerReply, SqlWorkerRequest } from './sql_worker_protocol';
 import { runWorkerTransaction } from './worker_transaction';
@@ -111,6 +112,7 @@ export class WorkerSqlDatabase implements SqlDatabase {
 export class WorkerSqlDatabaseStore implements SqlDatabaseStore {
   private static sharedStore: WorkerSqlDatabaseStore | undefined;
   private clientValue: SqlWorkerClient | undefined;
+  private warmed = false;
 
   /** The page's store, so that an early entry can start the worker the module then uses. */
   static shared(): WorkerSqlDatabaseStore {
@@ -123,12 +125,29 @@ export class WorkerSqlDatabaseStore implements SqlDatabaseStore {
 
   prewarm(): void {
     // The worker loads the wasm build and the pool; the open that follows waits for the same start.
+    // The page's entry asks first and start-up asks again: one message is enough.
+    if (this.warmed) return;
+    this.warmed = true;
     void this.client.call({ op: 'warm' }).catch(() => undefined);
   }
 
   /** The worker opens the file with the first request for it, so opening costs no message of its own. */
   async open(path: string): Promise<SqlDatabase> {
     return new WorkerSqlDatabase(this.client, poolPath(path));
+  }
+
+  /** The whole open in one message; the worker answers with the pool's paths, given back as asked. */
+  async openWithPlan(request: FileOpenRequest): Promise<OpenedFile> {
+    const path = poolPath(request.path);
+    const earlierPaths = request.earlierPaths.map(poolPath);
+    const answer = await this.client.call<FileOpenAnswer>({ op: 'open', file: { ...request, dir: poolPath(request.dir), path, earlierPaths } });
+    const adopted = answer.adoptedFrom === undefined ? -1 : earlierPaths.indexOf(answer.adoptedFrom);
+    return {
+      ...answer,
+      adoptedFrom: adopted < 0 ? undefined : request.earlierPaths[adopted],
+      damaged: answer.damaged && { ...answer.damaged, keptAs: request.path + answer.damaged.keptAs.slice(path.length) },
+      db: new WorkerSqlDatabase(this.client, path),
+    };
   }
 
   exists(path: string): Promise<boolean> {
