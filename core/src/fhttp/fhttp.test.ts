@@ -1,25 +1,13 @@
 // The road's entry before its client exists: the start-up sets the hosts without loading the
 // client's code, and the first request builds the client on them (real sockets on loopback).
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DebugMode } from './debug_mode';
 import { FHttp } from './fhttp';
 import { FHttpConfig } from './fhttp_config';
-import { startHttpFixture, type HttpFixture } from './test_support/http_fixture';
+import { useHttpFixture } from './test_support/http_fixture';
 
 const INFO = 'router/shiwen/shiwenInfo.aspx';
-let fx: HttpFixture;
-
-beforeAll(async () => {
-  fx = await startHttpFixture();
-});
-afterAll(async () => {
-  await fx.close();
-});
-beforeEach(() => {
-  fx.main.requests.length = 0;
-  fx.backup.requests.length = 0;
-  fx.cache.rows.clear();
-});
+const fx = useHttpFixture();
 
 describe('FHttp before its first request', () => {
   it('keeps the hosts set at start-up, builds no client for them, and sends the first requests there', async () => {

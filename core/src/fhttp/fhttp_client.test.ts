@@ -1,26 +1,13 @@
 // The HTTP road against the stand-in content server on loopback: real sockets, no fetch mocks.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorCode } from '@core/model/result_code';
 import { FHttp } from './fhttp';
 import { FHttpTask } from './fhttp_task';
-import { refusedAddress, startHttpFixture, type HttpFixture } from './test_support/http_fixture';
+import { refusedAddress, useHttpFixture } from './test_support/http_fixture';
 
 const INFO = 'router/shiwen/shiwenInfo.aspx';
-let fx: HttpFixture;
-
-beforeAll(async () => {
-  fx = await startHttpFixture();
-});
-afterAll(async () => {
-  await fx.close();
-});
+const fx = useHttpFixture();
 beforeEach(() => {
-  fx.main.controls.reset();
-  fx.backup.controls.reset();
-  fx.main.requests.length = 0;
-  fx.backup.requests.length = 0;
-  fx.cache.rows.clear();
-  fx.logs.length = 0;
   fx.useClient();
 });
 

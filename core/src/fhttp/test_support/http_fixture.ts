@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { Clock } from '@core/platform/clock';
 import { DebugTool } from '@core/framework/debug/fprint';
@@ -80,6 +81,29 @@ export async function startHttpFixture(): Promise<HttpFixture> {
       await Promise.all([main.close(), backup.close()]);
     },
   };
+}
+
+/**
+ * Starts the fixture for the file and closes it after; before each test both servers' controls,
+ * their requests, the cache and the log start empty. Tests that need a client of their own make it.
+ */
+export function useHttpFixture(): HttpFixture {
+  let live: HttpFixture | undefined;
+  beforeAll(async () => {
+    live = await startHttpFixture();
+  });
+  afterAll(async () => {
+    await live?.close();
+  });
+  beforeEach(() => {
+    for (const server of [live!.main, live!.backup]) {
+      server.controls.reset();
+      server.requests.length = 0;
+    }
+    live!.cache.rows.clear();
+    live!.logs.length = 0;
+  });
+  return new Proxy({} as HttpFixture, { get: (_, key) => Reflect.get(live!, key) });
 }
 
 /** An address on loopback where nothing listens. */
