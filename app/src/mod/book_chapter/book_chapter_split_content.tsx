@@ -38,6 +38,9 @@ export class DomScrollPane implements ChapterScrollPane {
   get viewportHeight(): number {
     return this.element?.clientHeight ?? 0;
   }
+  get animationTarget(): number | null {
+    return this.animatingTo;
+  }
   jumpTo(offset: number): void {
     this.stopAnimation();
     if (this.element) this.element.scrollTop = offset;
@@ -158,12 +161,41 @@ export class BookChapterReaderPanes {
 
   /** Paragraph of the first line under the pane's top, probing the block's text a little below it. */
   private paragraphAt(pane: DomScrollPane, heights: number[], entry: number, block: ChapterParagraphObject, paragraphs: readonly ChapterParagraphInfo[]): number | null {
+    return this.paragraphAtOffset(pane.offset, heights, entry, block, paragraphs);
+  }
+
+  private paragraphAtOffset(offset: number, heights: number[], entry: number, block: ChapterParagraphObject, paragraphs: readonly ChapterParagraphInfo[]): number | null {
     const textTop = BookChapterScroll.accumulatedHeight(heights, entry) + 15;
-    const y = pane.offset - textTop + 2;
+    const y = offset - textTop + 2;
     if (y < 0) return 0;
     const pos = block.richController.positionForLocalPoint({ x: 15, y });
     if (!pos) return null;
     return paragraphAtPosition(rangesIn(block, paragraphs), pos.offset);
+  }
+
+  /**
+   * The yuanwen pane offsets at which the probe of `paragraphAt` finds paragraph i: from where its
+   * first line reaches the probe to just before the next paragraph's does, both ends probed (the
+   * probe's place only grows with the offset, so every offset between finds i as well).
+   */
+  private yuanwenParagraphSpan(i: number): { top: number; bottom: number } | null {
+    const c = this.controller;
+    const b = this.lastYuanwen();
+    const ps = c.text.yuanwenParagraphs;
+    // The last paragraph runs to the text's end, which a layout in part does not know yet.
+    if (!b || i < 0 || i + 1 >= ps.length) return null;
+    const heights = this.yuanwenHeights();
+    const entry = c.yuanwenHeightKeys.length - 1;
+    const textTop = BookChapterScroll.accumulatedHeight(heights, entry) + 15;
+    const top = this.paragraphTop(b, ps, i);
+    const next = this.paragraphTop(b, ps, i + 1);
+    if (top === null || next === null) return null;
+    // The probe stands 2 below the pane's top.
+    const lo = Math.max(textTop - 2, textTop + top - 2);
+    const hi = textTop + next - 3;
+    if (!(hi >= lo)) return null;
+    const at = (offset: number) => this.paragraphAtOffset(offset, heights, entry, b, ps);
+    return at(lo) === i && at(hi) === i ? { top: lo, bottom: hi } : null;
   }
 
   /** Top of paragraph i of a list in its block's text. */
@@ -191,6 +223,7 @@ export class BookChapterReaderPanes {
         return l ? this.paragraphAt(this.sub, this.subHeights(), l.index + 1, l.block, subParagraphs(c)) : null;
       },
       yuanwenParagraphTop: (i) => this.paragraphTop(this.lastYuanwen(), c.text.yuanwenParagraphs, i),
+      yuanwenParagraphSpan: (i) => this.yuanwenParagraphSpan(i),
       subParagraphTop: (i) => this.paragraphTop(this.subLinkBlock()?.block, subParagraphs(c), i),
     };
   }
