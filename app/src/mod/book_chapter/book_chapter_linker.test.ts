@@ -132,7 +132,7 @@ describe('a scroll within one paragraph', () => {
   /** A lower pane whose animation runs a step per frame, as the page's does. */
   class AnimatedPane extends Pane {
     animationTarget: number | null = null;
-    animateTo(o: number) {
+    override animateTo(o: number) {
       this.animationTarget = o;
       this.moves.push({ to: o, jump: false });
     }

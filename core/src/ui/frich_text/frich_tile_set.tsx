@@ -226,11 +226,13 @@ export class FRichTileSet<T> {
     const bottom = Math.min(span.bottom, job.recordedTo + rows);
     rec.addRows(recordLayerRows(r.painter, { width: r.width, height: r.height }, { top: job.recordedTo, bottom }), job.recordedTo, bottom);
     job.recordedTo = bottom;
-    if (!rec.portable || !job.worker.canPaint(rec.fonts)) {
+    const able = rec.portable ? FRichTileWorker.ableFor(job.worker, rec.fonts) : null;
+    if (!able) {
       this.dropJob(tile);
       tile.refused = r.painter;
       return false;
     }
+    job.worker = able;
     if (bottom < span.bottom) return true;
     job.rec = null;
     const px = pixelSizeOf(job.width, rowsOf(span), dpr);
