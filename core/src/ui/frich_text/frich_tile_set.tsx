@@ -92,6 +92,14 @@ const poolSize = 8;
  */
 export class FRichTileSet<T> {
   private readonly tiles = new Map<number, Tile<T>>();
+  /**
+   * Tiles that left the band and wait to be taken down after the frame: freeing a tile's pixels
+   * costs a phone's CPU about a millisecond, which a scroll frame that moves the band would pay
+   * for each tile it leaves behind. They lie a screen or more away from what shows.
+   */
+  private readonly retired = new Map<number, Tile<T>>();
+  /** The owner of the idle work that takes the retired tiles down. */
+  private readonly retiring = {};
   private readonly pool: TileSurface[] = [];
   private request: TileRequest<T> | null = null;
   private disposed = false;
@@ -122,7 +130,7 @@ export class FRichTileSet<T> {
     }
     const wanted = tilesOver(b, height, !this.band.tracksScroll, this.tileRows);
     const keys = new Set(wanted.map((s) => s.key));
-    for (const key of [...this.tiles.keys()]) if (!keys.has(key)) this.drop(key);
+    for (const key of [...this.tiles.keys()]) if (!keys.has(key)) this.retire(key, height);
     const dpr = canvasPixelRatio();
     const visible = this.band.visible;
     // The first screen of a view is painted at once: only a scroll goes ahead of the pictures.
@@ -281,6 +289,12 @@ export class FRichTileSet<T> {
    * between frames makes the next scroll handler that reads a place lay the page out.
    */
   private tileFor(span: TileSpan, width: number, dpr: number): Tile<T> {
+    const back = this.retired.get(span.key);
+    if (back) {
+      // Back in the band before it was taken down: it keeps its canvas and whatever pixels serve.
+      this.retired.delete(span.key);
+      this.tiles.set(span.key, back);
+    }
     const had = this.tiles.get(span.key);
     if (had && had.span.top === span.top && had.span.bottom === span.bottom) return had;
     if (had) {
@@ -351,10 +365,40 @@ export class FRichTileSet<T> {
     tile.waitingSince = null;
   }
 
-  private drop(key: number): void {
+  /**
+   * Takes a tile that left the band out of the set, to be dropped after the frame. A tile past the
+   * end of the content goes at once: left standing, it would lengthen the scroller.
+   */
+  private retire(key: number, height: number): void {
     const tile = this.tiles.get(key);
     if (!tile) return;
+    if (tile.span.top >= height) {
+      this.drop(key);
+      return;
+    }
     this.tiles.delete(key);
+    this.dropJob(tile);
+    tile.waitingSince = null;
+    this.retired.set(key, tile);
+    FIdleWork.ask(this.retiring, this.dropRetired);
+  }
+
+  private readonly dropRetired = (turn: IdleTurn): boolean => {
+    for (const key of [...this.retired.keys()]) {
+      this.take(this.retired, key);
+      if (!turn.timeLeft()) break;
+    }
+    return this.retired.size > 0;
+  };
+
+  private drop(key: number): void {
+    this.take(this.tiles, key);
+  }
+
+  private take(from: Map<number, Tile<T>>, key: number): void {
+    const tile = from.get(key);
+    if (!tile) return;
+    from.delete(key);
     this.dropJob(tile);
     tile.surface.element.remove();
     // Its pixels go now rather than when the collector finds the element. A canvas kept for reuse
@@ -446,7 +490,9 @@ export class FRichTileSet<T> {
   dispose(): void {
     this.disposed = true;
     FIdleWork.cancel(this);
+    FIdleWork.cancel(this.retiring);
     for (const key of [...this.tiles.keys()]) this.drop(key);
+    for (const key of [...this.retired.keys()]) this.take(this.retired, key);
     this.pool.length = 0;
   }
 }
