@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
+import { FIdleWork } from '@core/framework/ui/fidle_work';
 import { FRichSettleTimer } from '@core/ui/frich_text/frich_settle_timer';
 import { argbCss } from '@core/ui/frich_text/frich_canvas';
 import type { TextRange } from '@core/ui/frich_text/geometry';
@@ -226,6 +227,22 @@ export class BookChapterReaderPanes {
       yuanwenParagraphSpan: (i) => this.yuanwenParagraphSpan(i),
       subParagraphTop: (i) => this.paragraphTop(this.subLinkBlock()?.block, subParagraphs(c), i),
     };
+  }
+
+  /**
+   * Finds the paragraphs' places in the blocks the alignments probe, ahead of the first scroll: in
+   * a long chapter that is a walk over every paragraph of both texts, which the first scroll frame
+   * would otherwise pay for.
+   */
+  prepareLinking(): void {
+    const c = this.controller;
+    const y = this.lastYuanwen();
+    if (y) rangesIn(y, c.text.yuanwenParagraphs);
+    const l = this.subLinkBlock();
+    if (l) rangesIn(l.block, subParagraphs(c));
+    // The probes once, where the panes stand: their code is then ready when the reader scrolls.
+    this.geometryPort.yuanwenParagraphAtTop();
+    this.geometryPort.subParagraphAtTop();
   }
 
   /** The rectangle top of paragraph i of the whole yuanwen, in the last block's text. */
@@ -457,6 +474,20 @@ export function BookChapterSplitContent({ host, barsVisible }: { host: SplitCont
   useEffect(() => {
     bm?.scheduleBookmarkMarkerCalculation();
   });
+  const panes = host.panes;
+  useEffect(() => {
+    if (!split || !c.canLink) return;
+    // Ahead of the margins' tiles: a reader may start to scroll as soon as the text shows.
+    FIdleWork.ask(
+      panes,
+      () => {
+        panes.prepareLinking();
+        return false;
+      },
+      true,
+    );
+    return () => FIdleWork.cancel(panes);
+  }, [panes, split, c, c.yuanwenBlocks, c.subBlocks]);
   return (
     <div ref={box} data-testid="chapter-split-content" data-split={split ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <PaneScroller pane={host.panes.yuanwen} testId="chapter-scroll" events={events.current.y} style={{ height: split ? upper : undefined, flex: split ? 'none' : 1, background: argbCss(bookChapterPanelColor(theme)) }}>

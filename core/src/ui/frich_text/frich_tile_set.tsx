@@ -76,6 +76,8 @@ const msPerRow = { paint: 0, record: 0 };
 export const recordSliceRows = 48;
 /** Canvas elements kept for reuse after their tile left the band, without pixels. */
 const poolSize = 8;
+/** Tiles that left the band waiting to be taken down after the frame, at most. */
+const maxRetired = 2;
 
 /**
  * The canvases of one painting layer over the band of a view: a tile per 512 rows or as told (one for a view
@@ -130,7 +132,10 @@ export class FRichTileSet<T> {
     }
     const wanted = tilesOver(b, height, !this.band.tracksScroll, this.tileRows);
     const keys = new Set(wanted.map((s) => s.key));
-    for (const key of [...this.tiles.keys()]) if (!keys.has(key)) this.retire(key, height);
+    // A scroll step leaves a tile or two behind, a screen from the rows in view, which wait for the
+    // frame to be over; a jump leaves the whole band, which goes at once.
+    const stepped = wanted.some((w) => this.tiles.has(w.key));
+    for (const key of [...this.tiles.keys()]) if (!keys.has(key)) (stepped ? this.retire(key, height) : this.drop(key));
     const dpr = canvasPixelRatio();
     const visible = this.band.visible;
     // The first screen of a view is painted at once: only a scroll goes ahead of the pictures.
@@ -376,19 +381,21 @@ export class FRichTileSet<T> {
       this.drop(key);
       return;
     }
+    if (this.retired.size >= maxRetired) {
+      this.drop(key);
+      return;
+    }
     this.tiles.delete(key);
     this.dropJob(tile);
     tile.waitingSince = null;
     this.retired.set(key, tile);
-    FIdleWork.ask(this.retiring, this.dropRetired);
+    // First after the frame: they hold a tile's pixels each.
+    FIdleWork.ask(this.retiring, this.dropRetired, true);
   }
 
-  private readonly dropRetired = (turn: IdleTurn): boolean => {
-    for (const key of [...this.retired.keys()]) {
-      this.take(this.retired, key);
-      if (!turn.timeLeft()) break;
-    }
-    return this.retired.size > 0;
+  private readonly dropRetired = (): boolean => {
+    for (const key of [...this.retired.keys()]) this.take(this.retired, key);
+    return false;
   };
 
   private drop(key: number): void {
@@ -422,6 +429,11 @@ export class FRichTileSet<T> {
   private readonly paintSome = (turn: IdleTurn): boolean => {
     const r = this.request;
     if (this.disposed || !r) return false;
+    // Tiles left behind go before any is painted, whichever of the two tasks comes first.
+    if (this.retired.size > 0) {
+      FIdleWork.cancel(this.retiring);
+      this.dropRetired();
+    }
     const dpr = canvasPixelRatio();
     const visible = this.band.visible;
     const waiting = nearestFirst(
