@@ -128,6 +128,7 @@ export class FRichTileSet<T> {
       // An empty layer (no blocks, no selection) keeps no canvas: a band of a long text is
       // megabytes per layer to clear.
       for (const key of [...this.tiles.keys()]) this.drop(key);
+      this.dropRetired();
       return;
     }
     const wanted = tilesOver(b, height, !this.band.tracksScroll, this.tileRows);
