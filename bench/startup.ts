@@ -3,6 +3,8 @@
 // profile again: the database exists), with the CPU slowed 4x as on a phone, each as a ratio to a
 // bare React page measured the same way in the same run; and how much JavaScript the page loads
 // before that first frame, in gzip bytes, with the database worker's share beside it.
+// A third figure, "returning", is the start of a user who has accepted the consent, on the third
+// visit of the profile (V8 then runs the code cache the second visit made), for both pages alike.
 // Run with: npx tsx bench/startup.ts   (BENCH_RUNS=5 samples each, BENCH_CPU=4 slow-down, BENCH_FILES=8 files named)
 import http from 'node:http';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -176,8 +178,30 @@ async function measure(page: Page, outDir: string, url: string, ready: string): 
   }
 }
 
-/** One cold and one warm sample of `url` in a new persistent profile. */
-async function coldAndWarm(executablePath: string, base: string, outDir: string, url: string, ready: string): Promise<{ cold: Sample; warm: Sample }> {
+/** The consent's accept button, which the module shows on every start until it is accepted. */
+const ACCEPT = '已阅读并同意';
+
+/**
+ * Accepts the consent if the page shows it, and waits until a new visit of the profile finds it
+ * accepted (the answer is written by the database worker, which a navigation would cut short).
+ */
+async function acceptConsent(page: Page, url: string, ready: string): Promise<void> {
+  const accept = page.getByRole('button', { name: ACCEPT });
+  if ((await accept.count()) === 0) return;
+  await accept.first().click();
+  await accept.first().waitFor({ state: 'detached' });
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(250);
+    await page.goto(url);
+    await page.locator(ready).first().waitFor({ timeout: 60_000 });
+    // The consent is drawn in the first frame when it is due, so its absence at the ready mark counts.
+    if ((await page.getByRole('button', { name: ACCEPT }).count()) === 0) return;
+  }
+  throw new Error('the consent was accepted but a new visit still asks for it');
+}
+
+/** One cold, one warm and one returning sample of `url` in a new persistent profile. */
+async function coldAndWarm(executablePath: string, base: string, outDir: string, url: string, ready: string): Promise<{ cold: Sample; warm: Sample; returning: Sample }> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'plovixa-bench-profile-'));
   let context: BrowserContext | undefined;
   try {
@@ -195,7 +219,17 @@ async function coldAndWarm(executablePath: string, base: string, outDir: string,
     const cold = await measure(page, outDir, url, ready);
     await waitForLocksReleased(page, base);
     const warm = await measure(page, outDir, url, ready);
-    return { cold, warm };
+    // The returning start: the consent accepted and a visit in between for both pages, so both
+    // reach their third start with their code cache made (the check visit of the module is that
+    // visit; the bare page gets a plain one).
+    if ((await page.getByRole('button', { name: ACCEPT }).count()) > 0) await acceptConsent(page, url, ready);
+    else {
+      await page.goto(url);
+      await page.locator(ready).first().waitFor({ timeout: 60_000 });
+    }
+    await waitForLocksReleased(page, base);
+    const returning = await measure(page, outDir, url, ready);
+    return { cold, warm, returning };
   } finally {
     await context?.close();
     rmSync(profile, { recursive: true, force: true });
@@ -226,22 +260,26 @@ runBench(async () => {
     try {
       const moduleUrl = server.url + '/';
       const bareUrl = server.url + '/bare/';
-      const module = { cold: [] as Sample[], warm: [] as Sample[] };
-      const bare = { cold: [] as Sample[], warm: [] as Sample[] };
+      const module = { cold: [] as Sample[], warm: [] as Sample[], returning: [] as Sample[] };
+      const bare = { cold: [] as Sample[], warm: [] as Sample[], returning: [] as Sample[] };
       // Interleaved, so that a busy moment of the machine falls on both pages alike.
       for (let i = 0; i < runs; i++) {
         const b = await coldAndWarm(executablePath, server.url, outDir, bareUrl, '[data-testid="bare-page"]');
         bare.cold.push(b.cold);
         bare.warm.push(b.warm);
+        bare.returning.push(b.returning);
         const m = await coldAndWarm(executablePath, server.url, outDir, moduleUrl, '[data-route-name="KVXHomePage"]');
         module.cold.push(m.cold);
         module.warm.push(m.warm);
+        module.returning.push(m.returning);
       }
       const [mc, mw, bc, bw] = [summary(module.cold), summary(module.warm), summary(bare.cold), summary(bare.warm)];
+      const [mr, br] = [summary(module.returning), summary(bare.returning)];
       console.log(`start-up to the first frame, CPU slowed ${cpuRate}x, median of ${runs} fresh profiles`);
       console.log(`  bare React page  cold ${bc.firstFrameMs.toFixed(0)} ms, warm ${bw.firstFrameMs.toFixed(0)} ms; ${kb(bc.pageJsGzip)} gzip JavaScript`);
       console.log(`  module           cold ${mc.firstFrameMs.toFixed(0)} ms, warm ${mw.firstFrameMs.toFixed(0)} ms`);
       console.log(`  ratio module/bare: cold ${(mc.firstFrameMs / bc.firstFrameMs).toFixed(2)}, warm ${(mw.firstFrameMs / bw.firstFrameMs).toFixed(2)} (aim: at most 2.5)`);
+      console.log(`  returning (consent accepted, third start): module ${mr.firstFrameMs.toFixed(0)} ms, bare ${br.firstFrameMs.toFixed(0)} ms, ratio ${(mr.firstFrameMs / br.firstFrameMs).toFixed(2)}; messages ${mr.workerMessages}`);
       const share = (s: Sample) => `${s.databaseMs.toFixed(0)} ms, ${((100 * s.databaseMs) / s.firstFrameMs).toFixed(0)} %`;
       console.log(`  database phase (first request to last answer before the first frame): cold ${share(mc)}, warm ${share(mw)}`);
       console.log(`  page JavaScript before the first frame: ${kb(mc.pageJsGzip)} gzip in ${mc.pageJsFiles} files (aim: at most 250 KB); ratio to the bare page ${(mc.pageJsGzip / bc.pageJsGzip).toFixed(2)}`);

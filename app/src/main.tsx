@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import { FPageErrorBoundary } from '@core/framework/ui/fpage_error_boundary';
 import { CanvasTextMeasurer } from '@core/platform/web/canvas_text_measurer';
 import { CanvasImageCodec } from '@core/platform/web/canvas_image_codec';
@@ -18,7 +17,6 @@ import { exposeAudioProbe } from './audio_probe';
 import { bindDesktopBack } from './desktop_back';
 import { serveBrowserSpeech } from './mod/recite/browser_speech';
 import { launchArguments } from './desktop_launch';
-import { showStartupError, startupErrorText } from './startup_error_view';
 import { createApplication, type StartupPorts } from './startup/create_application';
 import { detach, settleDetached } from './detach';
 import { handlePlovixaException } from './plovixa_exception';
@@ -28,6 +26,13 @@ import { holdLazyModulesForFirstFrame } from '@core/framework/tool/lazy_module';
 
 // The module's entry in a browser or web view. The host hands in the launch JSON as the query entry
 // "launch"; the desktop build without a host fills what the launch leaves out with its own values.
+
+// React's DOM renderer is the largest part of the first frame's script and nothing before the root
+// view needs it: as a file of its own it is fetched, compiled and run while the database opens,
+// instead of lengthening the evaluation of this entry (and its code cache) before start-up begins.
+const reactDomClient = import('react-dom/client');
+// A failed load is reported where the root view waits for it, not as an unhandled rejection first.
+reactDomClient.catch(() => undefined);
 
 const hostTransport = webHostTransportFactory();
 
@@ -102,6 +107,7 @@ async function startWithBugly(args: string[]): Promise<void> {
   // The first page's code has to be there before the root view is built on it; its load began
   // as soon as the launch was read.
   await plan.initialRouteLoaded;
+  const { createRoot } = await reactDomClient;
   const navigator = createAppNavigator(plan.initialRoute, plan.args);
   rendered = true;
   createRoot(container, {
@@ -122,9 +128,19 @@ export function main(args: string[]): void {
     console.error('plovixa start failed', error);
     // Also a second tab, which cannot have the database, says so here instead of staying blank.
     const container = document.getElementById('root');
-    if (!rendered && container) showStartupError(container, { title: '无法启动', detail: startupErrorText(error) });
+    if (!rendered && container) void showStartupFailure(container, error);
     handlePlovixaException({ exception: error, stack: error instanceof Error ? error.stack : undefined });
   });
+}
+
+/** The message of a refused start, in place of the module; its view loads with the renderer. */
+async function showStartupFailure(container: HTMLElement, error: unknown): Promise<void> {
+  try {
+    const { showStartupError, startupErrorText } = await import('./startup_error_view');
+    showStartupError(container, { title: '无法启动', detail: startupErrorText(error) });
+  } catch (loadError) {
+    console.error('plovixa: the start-up message failed to load', loadError);
+  }
 }
 
 // For whoever drives the module from outside (browser tests): resolves once the work start-up left

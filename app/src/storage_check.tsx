@@ -61,6 +61,11 @@ declare global {
        * breaks a NOT NULL rule, and `catchInside` has the transaction's code swallow its error.
        */
       insertInTransaction(count: number, failAt: number, catchInside: boolean): Promise<{ error: string; stored: number }>;
+      /**
+       * Asks for statements, queries, a batch and transactions of a scratch table in one turn, without
+       * waiting on any, and answers each one's outcome ("ok " + its answer, or "error " + its message).
+       */
+      askInOneTurn(): Promise<string[]>;
       /** Saves one note, one favourite poem and one reading-history row, as the pages do. */
       saveOneOfEach(n: number): Promise<{ noteStored: boolean; favouriteId: number; historyId: number }>;
       /** Replaces the favourite poems, the notes and the reading history with `count` rows each. */
@@ -147,6 +152,35 @@ async function start(): Promise<void> {
       }
       const [row] = await db.query('SELECT COUNT(*) AS n FROM notes');
       return { error, stored: Number(row?.n ?? 0) };
+    },
+    async askInOneTurn() {
+      const db = DBManager.currentDB;
+      await db.execute('CREATE TABLE IF NOT EXISTS turnCheck (k TEXT PRIMARY KEY, v TEXT NOT NULL)');
+      const outcome = (asked: Promise<unknown>) =>
+        asked.then(
+          (answer) => 'ok ' + JSON.stringify(answer ?? null),
+          (e: unknown) => 'error ' + (e instanceof Error ? e.message : String(e)),
+        );
+      const insert = 'INSERT INTO turnCheck (k, v) VALUES (?, ?)';
+      const read = 'SELECT v FROM turnCheck WHERE k = ?';
+      return Promise.all([
+        db.execute('DELETE FROM turnCheck'),
+        db.execute(insert, ['a', '1']),
+        db.query(read, ['a']),
+        db.execute(insert, ['b', null]),
+        db.transaction(async (tx) => {
+          void tx.execute('UPDATE turnCheck SET v = ? WHERE k = ?', ['2', 'a']);
+          await tx.execute(insert, ['c', 'tx']);
+          return 'committed';
+        }),
+        db.query(read, ['a']),
+        db.batch([{ sql: insert, params: ['d', '1'] }, { sql: insert, params: ['d', '2'] }]),
+        db.transaction(async (tx) => {
+          void tx.execute(insert, ['e', '1']);
+          await tx.execute(insert, ['e', null]);
+        }),
+        db.query('SELECT k, v FROM turnCheck ORDER BY k'),
+      ].map(outcome));
     },
     async saveOneOfEach(n) {
       await NoteEntity.save(new NoteEntity({ idStr: 'each' + n, ptitle: '床前明月光', upTimeSpan: n }));

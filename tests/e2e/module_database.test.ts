@@ -17,6 +17,61 @@ afterEach(async () => {
   session = undefined;
 });
 
+const SHARED = '/plovixa_files/plovixa/shared_plovixa.db';
+
+/** Notes the request of every message the page posts to a worker, from the first script on. */
+async function recordWorkerRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __workerOps: string[] };
+    w.__workerOps = [];
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+      w.__workerOps.push(String((args[0] as { request?: { op?: string } } | undefined)?.request?.op));
+      return post.apply(this, args);
+    } as Worker['postMessage'];
+  });
+}
+
+/** The requests the page sent its database worker until the home page showed. */
+const workerOps = (page: Page) => page.evaluate(() => (window as unknown as { __workerOps: string[] }).__workerOps);
+
+/** The open of the module's file is one message: nothing is asked about files before it or after it. */
+function expectOneMessageOpen(ops: string[]): void {
+  expect(ops.slice(0, 2)).toEqual(['warm', 'open']);
+  expect(ops.filter((op) => ['open', 'exists', 'rename', 'prepare', 'close'].includes(op))).toEqual(['open']);
+}
+
+/**
+ * Runs requests on the module's database worker from a page of the same origin with no module on
+ * it, as an earlier build's files would be found: the worker script is the one the module loaded.
+ */
+async function withDatabaseWorker(page: Page, workerUrl: string, requests: object[]): Promise<unknown[]> {
+  return page.evaluate(
+    async ({ url, list }) => {
+      const worker = new Worker(url, { type: 'module' });
+      try {
+        const answers: unknown[] = [];
+        for (const [id, request] of list.entries()) {
+          answers.push(
+            await new Promise((resolve, reject) => {
+              worker.onmessage = (e: MessageEvent<{ id: number; ok: boolean; value?: unknown; error?: string }>) => {
+                if (e.data.id !== id) return;
+                if (e.data.ok) resolve(e.data.value);
+                else reject(new Error(e.data.error));
+              };
+              worker.postMessage({ id, request });
+            }),
+          );
+        }
+        return answers;
+      } finally {
+        worker.terminate();
+      }
+    },
+    { url: workerUrl, list: requests },
+  );
+}
+
 /** Leaves the module for a page of the same origin and waits until its worker let the database go. */
 async function leaveModule(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl + '/no-such-page');
@@ -36,8 +91,39 @@ it('a second tab of the module shows why it cannot start, and the first keeps wo
   }
 });
 
+it('an earlier edition\'s file is taken as the shared file, opened and checked in one message', async () => {
+  session = await openModule('/', { prepare: recordWorkerRequests });
+  const { page, baseUrl } = session;
+  await page.locator(home).waitFor({ timeout: 30_000 });
+  expectOneMessageOpen(await workerOps(page));
+  const workerUrl = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).find((n) => n.includes('sql_worker')));
+  expect(workerUrl).toBeDefined();
+  await leaveModule(page, baseUrl);
+
+  // The file as a build that kept one database per edition left it, under the other edition's name.
+  const earlier = '/plovixa_files/plovixa/lomaquin_plovixa.db';
+  await withDatabaseWorker(page, workerUrl!, [
+    { op: 'execute', path: SHARED, sql: "INSERT OR REPLACE INTO appData VALUES ('earlierMarker', 'kept', 0)" },
+    { op: 'rename', from: SHARED, to: earlier },
+  ]);
+  await leaveModule(page, baseUrl);
+  expect((await storedFiles(page)).pool).not.toContain(SHARED);
+
+  await page.goto(baseUrl + '/');
+  await page.locator(home).waitFor({ timeout: 30_000 });
+  expectOneMessageOpen(await workerOps(page));
+  await leaveModule(page, baseUrl);
+  const files = await storedFiles(page);
+  expect(files.pool).toContain(SHARED);
+  expect(files.pool).not.toContain(earlier);
+  const [rows] = await withDatabaseWorker(page, workerUrl!, [
+    { op: 'query', path: SHARED, sql: "SELECT content FROM appData WHERE dataKey = 'earlierMarker'" },
+  ]);
+  expect(rows).toEqual([{ content: 'kept' }]);
+});
+
 it('an overwritten database file is kept aside, the module starts on a new one and says so once', async () => {
-  session = await openModule('/');
+  session = await openModule('/', { prepare: recordWorkerRequests });
   const { page, baseUrl } = session;
   await page.locator(home).waitFor({ timeout: 30_000 });
   await leaveModule(page, baseUrl);
@@ -72,6 +158,8 @@ it('an overwritten database file is kept aside, the module starts on a new one a
 
   await page.goto(baseUrl + '/');
   await page.locator(home).waitFor({ timeout: 30_000 });
+  // Found damaged, kept aside and replaced by a fresh file within the open's one message.
+  expectOneMessageOpen(await workerOps(page));
   await page.getByText(DAMAGED_TEXT).first().waitFor({ timeout: 30_000 });
 
   await leaveModule(page, baseUrl);

@@ -42,6 +42,32 @@ it('a note save, a favourite and a history row take one message each', async () 
   }
 });
 
+it('statements asked for in one turn run in the order asked, each answered on its own, in a few messages', async () => {
+  const page = session.page;
+  await page.evaluate(() => window.storageCheck!.askInOneTurn());
+  const before = await messages(page);
+  const outcomes = await page.evaluate(() => window.storageCheck!.askInOneTurn());
+  const sent = (await messages(page)) - before;
+  expect(outcomes).toEqual([
+    expect.stringMatching(/^ok \d+$/),
+    'ok 1',
+    // A read sees the write asked for just before it, a failing statement fails only itself.
+    'ok [{"v":"1"}]',
+    expect.stringMatching(/^error .*NOT NULL/),
+    // A transaction runs after what came before it and before what comes after.
+    'ok "committed"',
+    'ok [{"v":"2"}]',
+    // A failing batch or transaction leaves nothing of itself, and nothing of the others undone.
+    expect.stringMatching(/^error .*UNIQUE/),
+    expect.stringMatching(/^error .*NOT NULL/),
+    'ok [{"k":"a","v":"2"},{"k":"c","v":"tx"}]',
+  ]);
+  // The table's creation; the four statements before the first transaction; that transaction (its
+  // statements, then its commit); the read and the batch between the two; the second transaction;
+  // the last read. One message each would be eleven.
+  expect(sent).toBeLessThanOrEqual(7);
+});
+
 it.each([
   ['all statements succeed', -1, false, '', 2000],
   ['one statement fails', 1500, false, 'NOT NULL', 0],

@@ -139,7 +139,17 @@ it('the 唐代 topic left on its third page reopens at the same item and offset'
     if (!onThird) await scroll.evaluate((el, step) => el.scrollBy(0, step), index < 21 ? 150 : index > 30 ? -150 : 20);
     return onThird;
   }).toBe(true);
+  // To the top and back in one jump, as the scroll bar or the End key does: the list builds the
+  // items of the new position only after the scroll, and the visit must keep the item shown then.
+  const settled = await scroll.evaluate((el) => el.scrollTop);
+  await scroll.evaluate((el) => el.scrollTo(0, 0));
+  await eventually(async () => (await topItem(list)).index).toBe(0);
+  await scroll.evaluate((el) => el.scrollBy(0, 50));
+  await eventually(async () => (await topItem(list)).top).toBe(-50);
+  await scroll.evaluate((el, y) => el.scrollTo(0, y), settled);
+  await eventually(async () => (await topItem(list)).index).toBeGreaterThanOrEqual(21);
   const left = await topItem(list);
+  expect(left.index).toBeLessThanOrEqual(30);
   expect(left.top).toBeLessThan(0);
 
   // Leaving the topic page records the visit; coming back the same way restores it.

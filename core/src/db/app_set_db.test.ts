@@ -4,7 +4,9 @@ import { NodeSqlDatabase } from '@core/platform/node/node_sql_database';
 import { _runPostDBOpenTasks, appSetDB } from './app_set_db';
 import { DBManager } from './db_manager';
 import { _createTableWithExecutor } from './tarni_schema';
-import { columnNames, readDatabaseFile, setUpStorage, tableNames, writeDatabaseFile } from './test_support/storage_fixture';
+import { columnNames, readDatabaseFile, setUpStorage, tableNames, writeDatabaseFile, type StorageFixture } from './test_support/storage_fixture';
+import type { OneCallNodeSqlDatabaseStore } from './test_support/one_call_store';
+import { StoragePlatform } from './storage_platform';
 import { BooksPort } from '@core/service_ports/books_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { RecitePort } from '@core/service_ports/recite_port';
@@ -65,6 +67,26 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Counts the calls a database behind a worker would get as messages (a transaction adds its COMMIT). */
+function countCalls(db: NodeSqlDatabase): { calls: number } {
+  const counter = { calls: 0 };
+  const count = <A extends unknown[], R>(f: (...args: A) => Promise<R>) => (...args: A) => {
+    counter.calls++;
+    return f(...args);
+  };
+  db.execute = count(db.execute.bind(db));
+  db.query = count(db.query.bind(db));
+  db.batch = count(db.batch.bind(db));
+  db.prepare = count(db.prepare.bind(db));
+  const transaction = db.transaction.bind(db);
+  db.transaction = (work) =>
+    transaction((tx) => {
+      counter.calls++;
+      return work({ execute: count(tx.execute), query: count(tx.query), batch: tx.batch && count(tx.batch) });
+    });
+  return counter;
+}
+
 describe('opening a fresh install', () => {
   it.each([
     ['vantorel', ProjectName.vantorel, COMMON_TABLES],
@@ -116,25 +138,6 @@ describe('opening a fresh install', () => {
 });
 
 describe('the number of calls an open costs', () => {
-  /** Counts the calls a database behind a worker would get as messages (a transaction adds its COMMIT). */
-  function countCalls(db: NodeSqlDatabase): { calls: number } {
-    const counter = { calls: 0 };
-    const count = <A extends unknown[], R>(f: (...args: A) => Promise<R>) => (...args: A) => {
-      counter.calls++;
-      return f(...args);
-    };
-    db.execute = count(db.execute.bind(db));
-    db.query = count(db.query.bind(db));
-    db.batch = count(db.batch.bind(db));
-    db.prepare = count(db.prepare.bind(db));
-    const transaction = db.transaction.bind(db);
-    db.transaction = (work) =>
-      transaction((tx) => {
-        counter.calls++;
-        return work({ execute: count(tx.execute), query: count(tx.query), batch: tx.batch && count(tx.batch) });
-      });
-    return counter;
-  }
 
   // The version, the tables, the columns and the sort indexes are all read and made in one call.
   it.each([
@@ -373,9 +376,11 @@ describe('a failure in the middle of an upgrade', () => {
   });
 });
 
-describe('the database file', () => {
+const OPENS = [['step by step', false], ['in one call', true]] as const;
+
+describe.each(OPENS)('the database file, opened %s', (_how, oneCallOpen) => {
   it('adopts the file of an earlier per-edition build when the shared file is missing', async () => {
-    const fx = setUpStorage({ project: ProjectName.lomaquin });
+    const fx = setUpStorage({ project: ProjectName.lomaquin, oneCallOpen });
     const earlier = fx.dbPath.replace('shared_plovixa.db', 'lomaquin_plovixa.db');
     await writeDatabaseFile(earlier, 5, [
       ...(await schemaStatements()),
@@ -387,7 +392,7 @@ describe('the database file', () => {
   });
 
   it('leaves an earlier file alone when the shared file exists', async () => {
-    const fx = setUpStorage();
+    const fx = setUpStorage({ oneCallOpen });
     const earlier = fx.dbPath.replace('shared_plovixa.db', 'vantorel_plovixa.db');
     await writeDatabaseFile(earlier, 5, ["CREATE TABLE marker (x)"]);
     await writeDatabaseFile(fx.dbPath, 5, await schemaStatements());
@@ -397,7 +402,7 @@ describe('the database file', () => {
   });
 
   it('lies in the folder "plovixa" of the file root on Windows, and logs its path', async () => {
-    const fx = setUpStorage();
+    const fx = setUpStorage({ oneCallOpen });
     await appSetDB();
     expect(fx.dbPath).toBe(fx.fileDir + 'plovixa/shared_plovixa.db');
     expect(fx.logs).toContain(`DBManager 数据库路径：${fx.dbPath} 数据库目录：${fx.fileDir}plovixa 目录是否存在:false`);
@@ -412,7 +417,7 @@ describe('the database file', () => {
   });
 });
 
-describe('a damaged database file', () => {
+describe.each(OPENS)('a damaged database file, opened %s', (_how, oneCallOpen) => {
   /** A complete file holding one key-value row, as bytes. */
   async function goodImage(): Promise<Uint8Array> {
     const fx = setUpStorage();
@@ -435,7 +440,7 @@ describe('a damaged database file', () => {
 
   it.each(damaged)('made of %s is kept under another name and start-up goes on with a fresh file', async (_name, damage) => {
     const bytes = damage(await goodImage());
-    const fx = setUpStorage();
+    const fx = setUpStorage({ oneCallOpen });
     NodeSqlDatabase.storeImage(fx.dbPath, bytes);
     await appSetDB();
     const db = DBManager.currentDB;
@@ -455,11 +460,89 @@ describe('a damaged database file', () => {
   });
 
   it('is told apart from a failing step, which still stops the open and keeps the file where it is', async () => {
-    const fx = setUpStorage({ onOpen: (db) => db.injectFailure((sql) => sql.startsWith('ALTER TABLE recite')) });
+    const fx = setUpStorage({ oneCallOpen, onOpen: (db) => db.injectFailure((sql) => sql.startsWith('ALTER TABLE recite')) });
     await writeDatabaseFile(fx.dbPath, 4, await schemaStatements(V5_ONLY));
     const before = NodeSqlDatabase.storedImage(fx.dbPath);
     await expect(appSetDB()).rejects.toThrow('injected failure');
     expect(DBManager.damagedFileKeptAs).toBeUndefined();
     expect(sameBytes(NodeSqlDatabase.storedImage(fx.dbPath), before!)).toBe(true);
+  });
+});
+
+describe('opening in one call, as in the browser', () => {
+  const noise = (n: number) => new Uint8Array(n).map((_, i) => (i * 7919 + 13) % 251);
+  const earlier = (fx: StorageFixture, name: string) => fx.dbPath.replace('shared_plovixa.db', name);
+  const marked = async (value: string) => [...(await schemaStatements()), `INSERT INTO appData VALUES ('marker', '${value}', 0)`];
+
+  /** Start states of the files: each writes what an earlier start left. */
+  const starts: [string, (fx: StorageFixture) => Promise<void>][] = [
+    ['a fresh install', async () => undefined],
+    ['a complete file', async (fx) => writeDatabaseFile(fx.dbPath, 5, await marked('shared'))],
+    ['the other edition\'s earlier file', async (fx) => writeDatabaseFile(earlier(fx, 'lomaquin_plovixa.db'), 5, await marked('lomaquin'))],
+    ['both earlier files', async (fx) => {
+      await writeDatabaseFile(earlier(fx, 'lomaquin_plovixa.db'), 5, await marked('lomaquin'));
+      await writeDatabaseFile(earlier(fx, 'vantorel_plovixa.db'), 4, await marked('vantorel'));
+    }],
+    ['a version 3 file', async (fx) => writeDatabaseFile(fx.dbPath, 3, await version3Statements())],
+    ['a file of a newer build', async (fx) => writeDatabaseFile(fx.dbPath, 6, await marked('newer'))],
+    ['a damaged file', async (fx) => NodeSqlDatabase.storeImage(fx.dbPath, noise(8192))],
+    ['a damaged file whose first kept name is taken', async (fx) => {
+      NodeSqlDatabase.storeImage(fx.dbPath, noise(8192));
+      NodeSqlDatabase.storeImage(`${fx.dbPath}.damaged-1700000000000`, noise(100));
+    }],
+  ];
+
+  /** What an open leaves: its log, the schema, the key-value rows and which files stand where. */
+  async function openFrom(start: (fx: StorageFixture) => Promise<void>, oneCallOpen: boolean) {
+    const fx = setUpStorage({ oneCallOpen });
+    await start(fx);
+    fx.logs.length = 0;
+    await appSetDB();
+    const db = DBManager.currentDB;
+    const local = (text: string | undefined) => text?.split(fx.root).join('<root>');
+    const logs = fx.logs.map((line) => local(line)!);
+    return {
+      // The open's own lines, in order; the table statements log whenever a schema plan is made.
+      openLines: logs.filter((line) => /^(DBManager|DBMigrationRunner|app |诗单|迁移)/.test(line)),
+      schema: await db.query("SELECT type, name, sql FROM sqlite_master ORDER BY type, name"),
+      appData: await db.query('SELECT dataKey, content FROM appData ORDER BY dataKey'),
+      version: await db.getUserVersion(),
+      keptAs: local(DBManager.damagedFileKeptAs),
+      files: ['vantorel_plovixa.db', 'lomaquin_plovixa.db', 'shared_plovixa.db.damaged-1700000000000', 'shared_plovixa.db.damaged-1700000000000-2']
+        .filter((name) => NodeSqlDatabase.storedImage(earlier(fx, name)) !== undefined),
+    };
+  }
+
+  it.each(starts)('from %s leaves the same file and writes the same log as the open step by step', async (_name, start) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+    vi.setSystemTime(1_700_000_000_000);
+    const stepByStep = await openFrom(start, false);
+    const oneCall = await openFrom(start, true);
+    expect(oneCall).toEqual(stepByStep);
+    expect(oneCall.openLines).toContain('DBManager 打开数据库完成');
+  });
+
+  it('adopts an earlier file, checks the schema and fills nothing more, all in the store\'s one call', async () => {
+    const fx = setUpStorage({ oneCallOpen: true });
+    await writeDatabaseFile(earlier(fx, 'lomaquin_plovixa.db'), 5, await marked('lomaquin'));
+    let counter = { calls: 0 };
+    fx.onNextOpen((db) => (counter = countCalls(db)));
+    await appSetDB();
+    const store = StoragePlatform.databases as OneCallNodeSqlDatabaseStore;
+    expect(store.oneCallOpens).toBe(1);
+    // The database's one call is the schema plan, run inside the store's open.
+    expect(counter.calls).toBe(1);
+    expect(await DBManager.currentDB.query("SELECT content FROM appData WHERE dataKey = 'marker'")).toEqual([{ content: 'lomaquin' }]);
+    expect(fx.logs).toContain(`DBManager 数据库文件迁移 ${earlier(fx, 'lomaquin_plovixa.db')} -> ${fx.dbPath}`);
+  });
+
+  it('fails the open with the platform\'s error and leaves no current database', async () => {
+    const fx = setUpStorage({ oneCallOpen: true, onOpen: (db) => db.injectFailure(() => new Error('SQLITE_IOERR: disk I/O error')) });
+    await writeDatabaseFile(fx.dbPath, 5, await schemaStatements());
+    await expect(appSetDB()).rejects.toThrow('SQLITE_IOERR');
+    expect(() => DBManager.currentDB).toThrow('before the database was opened');
+    expect(DBManager.damagedFileKeptAs).toBeUndefined();
+    expect(fx.logs).toContain('DBManager 打开数据库失败:Error: SQLITE_IOERR: disk I/O error');
+    expect(NodeSqlDatabase.storedImage(fx.dbPath)).toBeDefined();
   });
 });

@@ -1,6 +1,8 @@
 import { Clock } from '@core/platform/clock';
 import type { SqlDatabase, SqlExecutor } from '@core/platform/sql_database';
 import type { PreparedOpen, SchemaPlan } from '@core/platform/sql_schema_plan';
+import { adoptEarlierFile, isDamagedFileError, keepDamagedFile } from '@core/platform/sql_file_open';
+import type { OpenedFile } from '@core/platform/sql_database_store';
 import { DBMigrationRunner } from './db_migration_runner';
 import { JoinedDatabase } from './joined_database';
 import { StorageEnv } from './storage_env';
@@ -10,14 +12,6 @@ import { registerResettable } from '@core/service_ports/resettable';
 export const DB_FILE_NAME = 'shared_plovixa.db';
 /** Files of the builds that kept one database per edition; the first found becomes the shared file. */
 export const EARLIER_DB_FILE_NAMES = ['vantorel_plovixa.db', 'lomaquin_plovixa.db'] as const;
-
-/** SQLite's answers for a file that is no database or whose pages are damaged. */
-const DAMAGED_FILE = /SQLITE_(CORRUPT|NOTADB)|database disk image is malformed|file is not a database/i;
-
-/** Whether an open failed because the file itself is damaged (not for a step's or the platform's error). */
-export function isDamagedFileError(error: unknown): boolean {
-  return DAMAGED_FILE.test(error instanceof Error ? error.message : String(error));
-}
 
 export type DBCreateHook = (db: SqlDatabase) => Promise<void>;
 export type DBUpgradeHook = (db: SqlDatabase, oldVersion: number, newVersion: number) => Promise<void>;
@@ -66,61 +60,99 @@ export class DBManager {
    * Opens "shared_plovixa.db" in `dir` and runs the open sequence, callbacks included. `schemaPlan`
    * is the schema check of every open as data: where the database can run it itself (a worker), the
    * open reads the version, creates a new file and checks the schema in one call, and a new file is
-   * then made by the plan alone, without `onCreate`.
+   * then made by the plan alone, without `onCreate`. Where the store opens its files with the plan
+   * (a worker), the folder, an earlier file and a damaged file are seen to in that same call.
    */
   static async ensureInitialized(dir: string, schemaPlan?: () => SchemaPlan): Promise<void> {
-    const files = StoragePlatform.files;
-    const existed = await files.exists(dir);
-    if (!existed) await files.mkdir(dir);
     const path = StorageEnv.join(dir, DB_FILE_NAME);
-    let line = 'DBManager' + ' 数据库路径：' + path;
-    if (StorageEnv.isDebug()) line += ' 数据库目录：' + dir + ' 目录是否存在:' + existed;
-    StorageEnv.log(line);
-    await DBManager.adoptEarlierFile(dir, path);
+    const databases = StoragePlatform.databases;
+    let opened: OpenedFile | undefined;
+    if (schemaPlan && databases.openWithPlan) {
+      opened = await DBManager.openWithPlan(dir, path, schemaPlan());
+    } else {
+      const files = StoragePlatform.files;
+      const existed = await files.exists(dir);
+      if (!existed) await files.mkdir(dir);
+      DBManager.logPath(dir, path, existed);
+      const adopted = await adoptEarlierFile(databases, path, DBManager.earlierPaths(dir));
+      if (adopted) DBManager.logAdopted(adopted, path);
+    }
     try {
-      await DBManager.openSequence(path, DBManager.dbVersion, schemaPlan);
+      await DBManager.openSequence(path, DBManager.dbVersion, schemaPlan, opened);
+      if (opened?.damaged) DBManager.damagedFileKeptAs = opened.damaged.keptAs;
     } catch (error) {
       // A file SQLite cannot read would fail every start the same way: keep it aside under another
       // name (nothing is deleted) and start on a fresh file. Any other failure stops start-up.
       if (!isDamagedFileError(error)) throw error;
-      const keptAs = await DBManager.keepDamagedFile(path);
-      StorageEnv.log('DBManager' + ' 数据库文件损坏，已另存为 ' + keptAs + '，新建数据库');
+      const keptAs = await keepDamagedFile(databases, path, Clock.now());
+      DBManager.logDamaged(keptAs);
       await DBManager.openSequence(path, DBManager.dbVersion, schemaPlan);
       DBManager.damagedFileKeptAs = keptAs;
     }
   }
 
-  /** Moves the damaged file at `path` to a free name beside it and answers that name. */
-  private static async keepDamagedFile(path: string): Promise<string> {
-    const databases = StoragePlatform.databases;
-    const stamp = Clock.now();
-    let keptAs = `${path}.damaged-${stamp}`;
-    for (let n = 2; await databases.exists(keptAs); n++) keptAs = `${path}.damaged-${stamp}-${n}`;
-    await databases.rename(path, keptAs);
-    return keptAs;
+  /** The one-call open, with the same log lines as the open step by step, in the same order. */
+  private static async openWithPlan(dir: string, path: string, plan: SchemaPlan): Promise<OpenedFile> {
+    let opened: OpenedFile;
+    try {
+      opened = await StoragePlatform.databases.openWithPlan!({
+        dir,
+        path,
+        earlierPaths: DBManager.earlierPaths(dir),
+        version: DBManager.dbVersion,
+        plan,
+        damagedStamp: Clock.now(),
+      });
+    } catch (error) {
+      DBManager.logPath(dir, path, undefined);
+      StorageEnv.log('DBManager' + ' 打开数据库失败:' + String(error));
+      throw error;
+    }
+    DBManager.logPath(dir, path, opened.dirExisted);
+    if (opened.adoptedFrom) DBManager.logAdopted(opened.adoptedFrom, path);
+    if (opened.damaged) {
+      StorageEnv.log('DBManager' + ' 打开数据库失败:' + opened.damaged.error);
+      DBManager.logDamaged(opened.damaged.keptAs);
+    }
+    return opened;
   }
 
-  /** Moves an earlier per-edition file to the shared name, unless the shared file already exists. */
-  private static async adoptEarlierFile(dir: string, path: string): Promise<void> {
-    const databases = StoragePlatform.databases;
-    if (await databases.exists(path)) return;
+  private static logPath(dir: string, path: string, existed: boolean | undefined): void {
+    let line = 'DBManager' + ' 数据库路径：' + path;
+    if (StorageEnv.isDebug() && existed !== undefined) line += ' 数据库目录：' + dir + ' 目录是否存在:' + existed;
+    StorageEnv.log(line);
+  }
+
+  private static logAdopted(earlier: string, path: string): void {
+    StorageEnv.log('DBManager' + ' 数据库文件迁移 ' + earlier + ' -> ' + path);
+  }
+
+  private static logDamaged(keptAs: string): void {
+    StorageEnv.log('DBManager' + ' 数据库文件损坏，已另存为 ' + keptAs + '，新建数据库');
+  }
+
+  /** The earlier per-edition files in the order they are looked for: the running edition's first. */
+  private static earlierPaths(dir: string): string[] {
     const running = StorageEnv.isPjq() ? 'lomaquin_plovixa.db' : 'vantorel_plovixa.db';
     const names = [running, ...EARLIER_DB_FILE_NAMES.filter((n) => n !== running)];
-    for (const name of names) {
-      const earlier = StorageEnv.join(dir, name);
-      if (await databases.exists(earlier)) {
-        await databases.rename(earlier, path);
-        StorageEnv.log('DBManager' + ' 数据库文件迁移 ' + earlier + ' -> ' + path);
-        return;
-      }
-    }
+    return names.map((name) => StorageEnv.join(dir, name));
   }
 
-  private static async openSequence(path: string, version: number, schemaPlan: (() => SchemaPlan) | undefined): Promise<void> {
-    const db = await StoragePlatform.databases.open(path);
+  /**
+   * Opens the file (or goes on with the one `opened` already holds) and runs the version change and
+   * the open callback. Any failure closes the file and rejects.
+   */
+  private static async openSequence(
+    path: string,
+    version: number,
+    schemaPlan: (() => SchemaPlan) | undefined,
+    opened?: OpenedFile,
+  ): Promise<void> {
+    const db = opened?.db ?? (await StoragePlatform.databases.open(path));
     try {
-      const plan = db.prepare ? schemaPlan?.() : undefined;
-      let prepared = plan ? await db.prepare!(version, plan, true) : undefined;
+      const planOf = () => (db.prepare ? schemaPlan?.() : undefined);
+      let plan = opened ? undefined : planOf();
+      let prepared = opened ? opened.prepared : plan ? await db.prepare!(version, plan, true) : undefined;
       if (prepared?.applied && prepared.storedVersion === 0) DBManager.logCreated(version);
       const stored = prepared ? prepared.storedVersion : await db.getUserVersion();
       if (!prepared?.applied && stored !== version) {
@@ -132,6 +164,7 @@ export class DBManager {
           await db.setUserVersion(version, tx);
         });
         // After the steps the version is ours: the schema check runs as on any other open.
+        plan ??= planOf();
         if (plan) prepared = await db.prepare!(version, plan, false);
       }
       await DBManager.opened(db, prepared?.applied ? prepared : undefined);

@@ -1,33 +1,76 @@
 import type { DebugMode } from './debug_mode';
-import { DEFAULT_EXPIRED_MS, FHttpClient } from './fhttp_client';
+import type { FHttpClient } from './fhttp_client';
 import type { FHttpResult } from './fhttp_result';
 import type { FHttpParams } from './fhttp_signing';
 import type { FHttpTask } from './fhttp_task';
+import { lazyModule } from '@core/framework/tool/lazy_module';
 import { registerResettable } from '@core/service_ports/resettable';
-import { FHttpConfig } from './fhttp_config';
+import { DEFAULT_EXPIRED_MS, FHttpConfig } from './fhttp_config';
+
+/**
+ * The client's code: nothing before the first frame sends a request, so it loads with the first
+ * one or with the preload after that frame (a failed load fails that call and is tried again on
+ * the next).
+ */
+const clientCode = lazyModule('fhttp_client', () => import('./fhttp_client'));
+
+const state: { current?: FHttpClient; config?: FHttpConfig } = {};
+
+/** The configuration requests are sent with: the current client's, else the one set last, else the default. */
+function configNow(): FHttpConfig {
+  return state.current?.config ?? (state.config ??= FHttpConfig.buildDefault());
+}
+
+/** The current client, built from `configNow` once its code is there. */
+function clientNow(): FHttpClient | undefined {
+  const code = clientCode.loaded();
+  if (!state.current && code) state.current = new code.FHttpClient(configNow());
+  return state.current;
+}
+
+/**
+ * Hands the request to the client at once when its code is there, as before the code was split
+ * off (it signs with the account as it is at the call). Calls made while the code loads wait on
+ * the same load, so they reach the client in the order they were made.
+ */
+function withClient<T>(send: (client: FHttpClient) => Promise<T>): Promise<T> {
+  const now = clientNow();
+  if (now) return send(now);
+  return clientCode.get().then((code) => send(clientNow() ?? (state.current = new code.FHttpClient(configNow()))));
+}
 
 /** The static road every server API module calls. */
 export class FHttp {
-  private static current: FHttpClient | undefined;
-
-  /** The current client, built from the default configuration on first use. */
+  /** The current client; for tests that set one with `setDefaultClient`. */
   static get _client(): FHttpClient {
-    return (FHttp.current ??= new FHttpClient(FHttpConfig.buildDefault()));
+    if (!state.current) throw new Error('FHttp has no client until its first request');
+    return state.current;
   }
 
   static get hosts(): readonly string[] {
-    return FHttp._client.config.hosts;
+    return configNow().hosts;
   }
 
   /** Which servers the current client talks to. */
   static get debugMode(): DebugMode {
-    return FHttp._client.config.debugMode;
+    return configNow().debugMode;
   }
 
   /** Disposes the current client and makes `client` current. */
   static setDefaultClient(client: FHttpClient): void {
-    if (FHttp.current && FHttp.current !== client) FHttp.current.dispose();
-    FHttp.current = client;
+    if (state.current && state.current !== client) state.current.dispose();
+    state.current = client;
+    state.config = client.config;
+  }
+
+  /**
+   * Disposes the current client; the next request builds one for `config`. The start-up sets the
+   * hosts this way before anything is sent, without loading the client's code for it.
+   */
+  static setConfig(config: FHttpConfig): void {
+    state.current?.dispose();
+    state.current = undefined;
+    state.config = config;
   }
 
   /**
@@ -38,22 +81,23 @@ export class FHttp {
     path: string,
     { params, expiredMs = DEFAULT_EXPIRED_MS, cancelToken }: { params?: FHttpParams; expiredMs?: number; cancelToken?: FHttpTask } = {},
   ): Promise<FHttpResult> {
-    return FHttp._client.get(path, expiredMs, cancelToken, params);
+    return withClient((client) => client.get(path, expiredMs, cancelToken, params));
   }
 
   /** Whether the response cache holds a reply for this GET (fresh or expired); sends nothing. */
   static hasCachedReply(path: string, params?: FHttpParams): Promise<boolean> {
-    return FHttp._client.hasCachedReply(path, params);
+    return withClient((client) => client.hasCachedReply(path, params));
   }
 
   /** Form POST of a server path; never cached. */
   static post(path: string, params?: FHttpParams): Promise<FHttpResult> {
-    return FHttp._client.post(path, params);
+    return withClient((client) => client.post(path, params));
   }
 
-  /** Forgets the current client without disposing it; for tests only. */
+  /** Forgets the current client and configuration without disposing the client; for tests only. */
   static reset(): void {
-    FHttp.current = undefined;
+    state.current = undefined;
+    state.config = undefined;
   }
 }
 

@@ -2,7 +2,7 @@ import { jsonBool, jsonInt, jsonMap } from '@core/framework/tool/json_tool';
 import { ClientCode, ErrorCode } from '@core/model/result_code';
 import { Clock } from '@core/platform/clock';
 import { HttpTransportError, type HttpFailure } from '@core/platform/http_transport';
-import type { FHttpConfig } from './fhttp_config';
+import { DEFAULT_EXPIRED_MS, type FHttpConfig } from './fhttp_config';
 import { FHttpEnv, type HttpCacheRow } from './fhttp_env';
 import { FHttpResult } from './fhttp_result';
 import { encryptParams, paramText, signingInput, type FHttpParams } from './fhttp_signing';
@@ -13,8 +13,6 @@ import { loggableAddress, withoutPwd } from './pwd_mask';
 import { SamePathQueue } from './same_path_queue';
 import { AccountPort } from '@core/service_ports/account_port';
 
-/** The cache lifetime of a GET unless the caller says otherwise: two hours. */
-export const DEFAULT_EXPIRED_MS = 7_200_000;
 /** The code of a cancelled request; it has no message. */
 export const CANCELLED_CODE = -1000;
 

@@ -2,6 +2,9 @@ import { DebugMode } from './debug_mode';
 import { FHttpEnv } from './fhttp_env';
 import { FHttpSettings } from './fhttp_settings';
 
+/** The cache lifetime of a GET unless the caller says otherwise: two hours. */
+export const DEFAULT_EXPIRED_MS = 7_200_000;
+
 /** The configuration of one HTTP client; it never changes once made. */
 export class FHttpConfig {
   readonly hosts: readonly string[];

@@ -1,5 +1,4 @@
 import { FHttp } from './fhttp';
-import { FHttpClient } from './fhttp_client';
 import { FHttpConfig } from './fhttp_config';
 import { FHttpEnv } from './fhttp_env';
 import { encryptParams, getSortedValuesExcludeTokenString, getUserInfo, md5String } from './fhttp_signing';
@@ -33,14 +32,14 @@ export const FHttpUtils = {
   },
 
   /**
-   * Builds the client for the stored "debugMode" setting, makes it current, logs the hosts and
-   * tells the native host.
+   * Sets the hosts of the stored "debugMode" setting for the next request (the current client is
+   * disposed), logs them and tells the native host.
    */
   async setHosts(): Promise<void> {
     const fallback = FHttpEnv.isDebug() ? 1 : 0;
     const stored = await FHttpEnv.getInt(FDataKeys.debugMode.key, fallback).catch(() => fallback);
     const config = FHttpConfig.buildDefault({ debugMode: DebugMode.fromInt(stored) });
-    FHttp.setDefaultClient(new FHttpClient(config));
+    FHttp.setConfig(config);
     FHttpEnv.log(`FHttpUtils 当前域名:[${config.hosts.join(", ")}] debugMode:${config.debugMode}`);
     FHttpEnv.sendHosts();
   },

@@ -44,18 +44,43 @@ export async function readSchemaPicture(db: SqlExecutor): Promise<Map<string, Se
   return tables;
 }
 
+/** The names of the file's tables and indexes, in lower case, each kind on its own. */
+async function readObjectNames(db: SqlExecutor): Promise<{ table: Set<string>; index: Set<string> }> {
+  const names = { table: new Set<string>(), index: new Set<string>() };
+  for (const row of await db.query("SELECT type, name FROM sqlite_master WHERE type IN ('table', 'index')")) {
+    names[row.type === 'index' ? 'index' : 'table'].add(String(row.name).toLowerCase());
+  }
+  return names;
+}
+
+/** The kind and name a "CREATE TABLE/INDEX IF NOT EXISTS" statement makes; undefined for any other statement. */
+function madeIfMissing(sql: string): { kind: 'table' | 'index'; name: string } | undefined {
+  const found = /^\s*CREATE\s+(?:UNIQUE\s+)?(TABLE|INDEX)\s+IF\s+NOT\s+EXISTS\s+([A-Za-z_]\w*)[\s(]/i.exec(sql);
+  return found ? { kind: found[1].toLowerCase() as 'table' | 'index', name: found[2].toLowerCase() } : undefined;
+}
+
 /**
- * Runs `plan` on `db` in order and answers the probes' rows and the columns it added. The schema is
- * read once, and again only after a statement that may have made a table, before the next column
- * step asks about it.
+ * Runs `plan` on `db` in order and answers the probes' rows and the columns it added. A statement
+ * that makes a table or index only if it is missing is left out when the file has it (SQLite would
+ * do nothing with it), so that the check of a complete file runs almost no statement. The schema
+ * is read once, and again only after a statement that may have made a table, before the next
+ * column step asks about it.
  */
 export async function applySchemaPlan(db: SqlExecutor, plan: SchemaPlan): Promise<Pick<PreparedOpen, 'probeRows' | 'addedColumns'>> {
   const addedColumns: string[] = [];
   let picture: Map<string, Set<string>> | undefined;
+  let names: { table: Set<string>; index: Set<string> } | undefined;
   for (const step of plan.steps) {
     if (!('table' in step)) {
+      const made = madeIfMissing(step.sql);
+      if (made) {
+        names ??= await readObjectNames(db);
+        if (names[made.kind].has(made.name)) continue;
+      }
       await db.execute(step.sql);
       picture = undefined;
+      if (made) names?.[made.kind].add(made.name);
+      else names = undefined;
       continue;
     }
     picture ??= await readSchemaPicture(db);

@@ -16,6 +16,13 @@ const gap = (below: number, child: ReactNode, testId: string) => (
 );
 
 /**
+ * The height a feed row is taken to have before it is drawn: about the lowest of the rows that
+ * open a feed (the carousel, a word; poem cards and picture lines are twice that), so that the
+ * first frame builds few rows it does not show, yet never too few to fill the screen.
+ */
+export const feedRowEstimate = 120;
+
+/**
  * A recommendation feed's cell for an item: poems, famous lines with pictures, grouped lines (one
  * card per block: the gap only after its last line) and words; anything else is an empty box.
  */

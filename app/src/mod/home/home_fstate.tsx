@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Core } from '@core/framework/core';
 import type { FController } from '@core/framework/ui/fcontroller';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
@@ -44,7 +44,25 @@ export abstract class HomeFState<P extends FPage, C extends FController> extends
       });
     }
     this.onHomeInit();
-    FFrameScheduler.addPostFrameCallback(() => void afterHomeFirstFrame(() => this.mounted && !this.isDisposed));
+  }
+
+  /**
+   * The page's first frame is on screen. The root page's state is made before its view is first
+   * built, so a frame asked for at `initState` can come before that build and hold it up.
+   */
+  private firstFrameSeen = false;
+  private readonly afterPaint: Array<() => void> = [];
+  private readonly firstFramePainted = (): void => {
+    if (this.firstFrameSeen || !this.mounted || this.isDisposed) return;
+    this.firstFrameSeen = true;
+    void afterHomeFirstFrame(() => this.mounted && !this.isDisposed);
+    for (const run of this.afterPaint.splice(0)) run();
+  };
+
+  /** Runs `run` now once the page's first frame is on screen, else right after that frame. */
+  protected whenFirstFramePainted(run: () => void): void {
+    if (this.firstFrameSeen) run();
+    else this.afterPaint.push(run);
   }
 
   override dispose(): void {
@@ -62,7 +80,26 @@ export abstract class HomeFState<P extends FPage, C extends FController> extends
   };
 
   build() {
-    if (!Core.privacyApproved) return <SplashView onApproved={this.approved} />;
-    return this.screen();
+    return (
+      <>
+        <AfterFirstPaint onPainted={this.firstFramePainted} />
+        {Core.privacyApproved ? this.screen() : <SplashView onApproved={this.approved} />}
+      </>
+    );
   }
+}
+
+/**
+ * Calls `onPainted` once, after the first frame that shows the view it stands in: its effect runs
+ * once that view is committed, the next frame paints it, and the one after is past that paint.
+ */
+function AfterFirstPaint({ onPainted }: { onPainted: () => void }) {
+  useEffect(() => {
+    let live = true;
+    FFrameScheduler.addPostFrameCallback(() => FFrameScheduler.addPostFrameCallback(() => live && onPainted()));
+    return () => {
+      live = false;
+    };
+  }, [onPainted]);
+  return null;
 }

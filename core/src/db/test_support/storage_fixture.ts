@@ -11,6 +11,7 @@ import { NodeSqlDatabase } from '@core/platform/node/node_sql_database';
 import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_store';
 import type { SqlStatement } from '@core/platform/sql_database';
 import { DBManager } from '../db_manager';
+import { OneCallNodeSqlDatabaseStore } from './one_call_store';
 import { StoragePlatform } from '../storage_platform';
 import { favouriteTables } from '@core/mod/favorite/entity/favourite_tables';
 import { shidanTables } from '@core/mod/shidan/entity/shidan_tables';
@@ -45,7 +46,13 @@ export interface StorageFixture {
  * platform, a new file root, the in-process database adapter and a log collector.
  */
 export function setUpStorage(
-  options: { project?: ProjectName; platform?: PlatformName; onOpen?: (db: NodeSqlDatabase) => void } = {},
+  options: {
+    project?: ProjectName;
+    platform?: PlatformName;
+    onOpen?: (db: NodeSqlDatabase) => void;
+    /** Opens the module's file in one call, as the browser's worker does. */
+    oneCallOpen?: boolean;
+  } = {},
 ): StorageFixture {
   Core.reset();
   Core.platform = options.platform ?? PlatformName.windows;
@@ -70,14 +77,16 @@ export function setUpStorage(
   TableRegistry.registerAll(audioTables);
   let last: NodeSqlDatabase | undefined;
   let next: ((db: NodeSqlDatabase) => void) | undefined;
+  const onOpen = (db: NodeSqlDatabase) => {
+    last = db;
+    options.onOpen?.(db);
+    next?.(db);
+    next = undefined;
+  };
+  const files = new NodeFileStore();
   StoragePlatform.install({
-    databases: new NodeSqlDatabaseStore((db) => {
-      last = db;
-      options.onOpen?.(db);
-      next?.(db);
-      next = undefined;
-    }),
-    files: new NodeFileStore(),
+    databases: options.oneCallOpen ? new OneCallNodeSqlDatabaseStore(onOpen, files) : new NodeSqlDatabaseStore(onOpen),
+    files,
   });
   return {
     root,

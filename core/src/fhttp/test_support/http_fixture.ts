@@ -71,7 +71,8 @@ export async function startHttpFixture(): Promise<HttpFixture> {
     logs,
     useClient,
     async close() {
-      FHttp._client.dispose();
+      // Ends the client the tests left current, if they left one, then forgets it.
+      FHttp.setConfig(FHttpConfig.buildDefault());
       FHttp.reset();
       transport.close();
       DebugTool.reset();

@@ -52,8 +52,11 @@ const saveChineseDrops = new Set(
   ],
 );
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-const graphemes = (text: string): string[] => Array.from(segmenter.segment(text), (s) => s.segment);
+// Made on first use: the first segmenter of a process loads the break rules, a long step on a slow
+// phone that the start-up's first frame does not need.
+const made: { segmenter?: Intl.Segmenter } = {};
+const graphemes = (text: string): string[] =>
+  Array.from((made.segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(text), (s) => s.segment);
 
 const randomAlphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
 

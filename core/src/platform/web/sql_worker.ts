@@ -1,13 +1,15 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { Clock } from '../clock';
 import { userVersionPragma, type SqlExecutor, type SqlRow, type SqlValue } from '../sql_database';
-import { prepareWithPlan } from '../sql_schema_plan';
+import { openFileWithPlan, type FileOpenAnswer, type FileOpenHost, type FileOpenRequest } from '../sql_file_open';
+import { prepareWithPlan, type PreparedOpen, type SchemaPlan } from '../sql_schema_plan';
 import {
   DATABASE_BUSY_MESSAGE,
   type SqlScriptResult,
   type SqlScriptStep,
   type SqlWorkerMessage,
+  type SqlWorkerSingleResult,
   type SqlWorkerReply,
   type SqlWorkerRequest,
 } from './sql_worker_protocol';
@@ -47,6 +49,33 @@ function tryLock(): Promise<boolean> {
   });
 }
 
+/** Whether the page has asked for anything beyond the start; the engine's warm-up waits for nobody. */
+const page = { asked: false };
+
+/**
+ * Runs the kind of statements an open runs (tables, an index, a column, the schema query) on a
+ * scratch database in memory. The engine's first use of them costs far more than any later one
+ * (on a slow phone most of a new file's open), and the worker is idle while the page's own code
+ * loads: paid here, it leaves the page's first open. Nothing is kept, no file is touched.
+ */
+function warmEngine(sqlite3: Sqlite3Static): void {
+  try {
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      db.exec('BEGIN');
+      for (let i = 0; i < 4; i++) db.exec(`CREATE TABLE IF NOT EXISTS t${i} (id INTEGER PRIMARY KEY NOT NULL, a TEXT, b INTEGER DEFAULT 0, c TEXT DEFAULT '')`);
+      db.exec('CREATE INDEX IF NOT EXISTS i0 ON t0 (b, c)');
+      db.exec('ALTER TABLE t0 ADD COLUMN d TEXT');
+      db.selectValues("SELECT p.name FROM sqlite_master AS m, pragma_table_info(m.name) AS p WHERE m.type = 'table'");
+      db.exec(`${userVersionPragma(1)}; COMMIT`);
+    } finally {
+      db.close();
+    }
+  } catch {
+    // A warm-up that fails costs the open nothing but the time it would have saved.
+  }
+}
+
 async function startPool(): Promise<SAHPoolUtil> {
   // The wasm build is fetched and compiled while the lock is awaited: it touches no file.
   const loading = sqlite3InitModule();
@@ -56,6 +85,10 @@ async function startPool(): Promise<SAHPoolUtil> {
   const util = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', initialCapacity: 6 });
   // A file's write-ahead log takes a slot of its own beside the file; the pool never grows by itself.
   if (util.getCapacity() - util.getFileCount() < SPARE_SLOTS) await util.addCapacity(SPARE_SLOTS);
+  // A request that came during the start is served first; the warm-up then has nothing to win.
+  Clock.setTimeout(() => {
+    if (!page.asked) warmEngine(sqlite3);
+  }, 0);
   return util;
 }
 
@@ -241,31 +274,95 @@ function runScript(db: Database, request: Extract<SqlWorkerRequest, { op: 'scrip
   }
 }
 
+/** Whether a file stands at `path` in the pool (closed or open). */
+function existsIn(util: SAHPoolUtil, path: string): boolean {
+  return open.has(path) || util.getFileNames().includes(path);
+}
+
+/** Moves the file at `from` to `to` in the pool, closing it first; a file SQLite cannot read goes along as it is. */
+async function moveFile(util: SAHPoolUtil, from: string, to: string): Promise<void> {
+  if (!settle(util, from)) {
+    // A damaged file's log goes with it, as an ordinary file beside it (the pool takes in only
+    // databases): left under the old name, SQLite would drop it when the new file is made.
+    await writePlainFile(walOf(to), util.exportFile(walOf(from)));
+    util.unlink(walOf(from));
+  }
+  const bytes = util.exportFile(from);
+  try {
+    await util.importDb(to, bytes);
+  } catch {
+    // The pool takes in only files with an SQLite header; a damaged file is kept as it is, as
+    // an ordinary file of the origin under the new path, before its pool entry goes.
+    await writePlainFile(to, bytes);
+  }
+  util.unlink(from);
+}
+
+/** Reads the file's version and runs the schema plan in one transaction (see `prepareWithPlan`). */
+function prepareAt(util: SAHPoolUtil, path: string, version: number, plan: SchemaPlan, createWhenEmpty: boolean): Promise<PreparedOpen> {
+  const db = dbAt(util, path);
+  return inTransaction(db, () =>
+    prepareWithPlan(executorOf(db), version, plan, createWhenEmpty, async (v) => void db.exec(userVersionPragma(v))),
+  );
+}
+
+function closeAt(path: string): void {
+  const db = open.get(path);
+  open.delete(path);
+  db?.close();
+}
+
+/**
+ * Makes the folder (with its parents) in the origin's private file system and answers whether it
+ * was there. The pool keeps its files elsewhere; the folder is where a damaged file is kept.
+ */
+async function ensurePlainDir(dir: string): Promise<boolean> {
+  let handle = await navigator.storage.getDirectory();
+  let existed = true;
+  for (const part of dir.split('/').filter((p) => p !== '' && p !== '.')) {
+    if (existed) {
+      try {
+        handle = await handle.getDirectoryHandle(part);
+        continue;
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+        existed = false;
+      }
+    }
+    handle = await handle.getDirectoryHandle(part, { create: true });
+  }
+  return existed;
+}
+
+/** The one-call open's file operations on the pool; the folder was begun with the request. */
+function poolHost(util: SAHPoolUtil, dirMade: Promise<boolean>): FileOpenHost {
+  return {
+    ensureDir: () => dirMade,
+    exists: async (path) => existsIn(util, path),
+    rename: (from, to) => moveFile(util, from, to),
+    prepare: (path, version, plan, createWhenEmpty) => prepareAt(util, path, version, plan, createWhenEmpty),
+    close: async (path) => closeAt(path),
+  };
+}
+
+/** The module's open in one request: its folder is made while the pool may still be starting. */
+async function openInPool(file: FileOpenRequest): Promise<FileOpenAnswer> {
+  const dirMade = ensurePlainDir(file.dir);
+  dirMade.catch(() => undefined);
+  return openFileWithPlan(poolHost(await getPool(), dirMade), file);
+}
+
 async function handle(request: SqlWorkerRequest): Promise<unknown> {
+  if (request.op === 'open') return openInPool(request.file);
   const util = await getPool();
   switch (request.op) {
     case 'warm':
       return null;
     case 'exists':
-      return open.has(request.path) || util.getFileNames().includes(request.path);
-    case 'rename': {
-      if (!settle(util, request.from)) {
-        // A damaged file's log goes with it, as an ordinary file beside it (the pool takes in only
-        // databases): left under the old name, SQLite would drop it when the new file is made.
-        await writePlainFile(walOf(request.to), util.exportFile(walOf(request.from)));
-        util.unlink(walOf(request.from));
-      }
-      const bytes = util.exportFile(request.from);
-      try {
-        await util.importDb(request.to, bytes);
-      } catch {
-        // The pool takes in only files with an SQLite header; a damaged file is kept as it is, as
-        // an ordinary file of the origin under the new path, before its pool entry goes.
-        await writePlainFile(request.to, bytes);
-      }
-      util.unlink(request.from);
+      return existsIn(util, request.path);
+    case 'rename':
+      await moveFile(util, request.from, request.to);
       return null;
-    }
     case 'execute':
       return run(dbAt(util, request.path), request.sql, request.params);
     case 'query':
@@ -279,14 +376,22 @@ async function handle(request: SqlWorkerRequest): Promise<unknown> {
         statements.finalize();
       }
     }
+    case 'many': {
+      // Each answered on its own: one that fails leaves the others as they would have been alone.
+      const results: SqlWorkerSingleResult[] = [];
+      for (const single of request.requests) {
+        try {
+          results.push({ ok: true, value: await handle(single) });
+        } catch (error) {
+          results.push({ ok: false, error: error instanceof Error ? error.message : String(error) });
+        }
+      }
+      return results;
+    }
     case 'script':
       return runScript(dbAt(util, request.path), request);
-    case 'prepare': {
-      const db = dbAt(util, request.path);
-      return inTransaction(db, () =>
-        prepareWithPlan(executorOf(db), request.version, request.plan, request.createWhenEmpty, async (version) => void db.exec(userVersionPragma(version))),
-      );
-    }
+    case 'prepare':
+      return prepareAt(util, request.path, request.version, request.plan, request.createWhenEmpty);
     case 'rollback':
       rollback(dbAt(util, request.path));
       return null;
@@ -295,8 +400,7 @@ async function handle(request: SqlWorkerRequest): Promise<unknown> {
       settle(util, request.path);
       return util.exportFile(request.path);
     case 'close':
-      open.get(request.path)?.close();
-      open.delete(request.path);
+      closeAt(request.path);
       return null;
   }
 }
@@ -322,6 +426,7 @@ let queue: Promise<void> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<SqlWorkerMessage>) => {
   const { id, request } = event.data;
+  if (request.op !== 'warm') page.asked = true;
   queue = queue.then(async () => {
     let reply: SqlWorkerReply;
     try {

@@ -1,4 +1,5 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../sql_database';
+import type { FileOpenRequest } from '../sql_file_open';
 import type { SchemaPlan } from '../sql_schema_plan';
 
 /**
@@ -21,12 +22,25 @@ export type SqlWorkerRequest =
   | { op: 'warm' }
   | { op: 'exists'; path: string }
   | { op: 'rename'; from: string; to: string }
-  | { op: 'execute'; path: string; sql: string; params?: readonly SqlValue[] }
-  | { op: 'query'; path: string; sql: string; params?: readonly SqlValue[] }
-  | { op: 'batch'; path: string; statements: readonly SqlStatement[] }
+  | SqlWorkerSingle
+  | { op: 'many'; requests: readonly SqlWorkerSingle[] }
   | { op: 'script'; path: string; steps: readonly SqlScriptStep[]; begin: boolean; commit: boolean }
   | { op: 'prepare'; path: string; version: number; plan: SchemaPlan; createWhenEmpty: boolean }
+  | { op: 'open'; file: FileOpenRequest }
   | { op: 'rollback' | 'export' | 'close'; path: string };
+
+/**
+ * A request that stands on its own: a statement, a query or a batch of one database. Several of
+ * them travel as one 'many' request, run in order and answered each with its own result, as if
+ * each had come alone.
+ */
+export type SqlWorkerSingle =
+  | { op: 'execute'; path: string; sql: string; params?: readonly SqlValue[] }
+  | { op: 'query'; path: string; sql: string; params?: readonly SqlValue[] }
+  | { op: 'batch'; path: string; statements: readonly SqlStatement[] };
+
+/** The answer to one request of a 'many' request. */
+export type SqlWorkerSingleResult = { ok: true; value: unknown } | { ok: false; error: string };
 
 export type SqlWorkerMessage = { id: number; request: SqlWorkerRequest };
 

@@ -1,4 +1,3 @@
-import { SimpleLock } from '../simple_lock';
 import {
   readUserVersion,
   userVersionPragma,
@@ -8,10 +7,12 @@ import {
   type SqlStatement,
   type SqlValue,
 } from '../sql_database';
-import type { SqlDatabaseStore } from '../sql_database_store';
+import type { OpenedFile, SqlDatabaseStore } from '../sql_database_store';
+import type { FileOpenAnswer, FileOpenRequest } from '../sql_file_open';
 import type { PreparedOpen, SchemaPlan } from '../sql_schema_plan';
 import type { SqlWorkerReply, SqlWorkerRequest } from './sql_worker_protocol';
 import { runWorkerTransaction } from './worker_transaction';
+import { SqlRequestQueue } from './sql_request_queue';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -53,35 +54,38 @@ function poolPath(path: string): string {
 }
 
 /**
- * One database file in the worker. Calls are serialised here too, so that a transaction holds the
- * database from BEGIN to COMMIT and no other caller's statement can land inside it.
+ * One database file in the worker. Calls are queued here in order: statements asked for together
+ * travel in one message, and a transaction holds the database from BEGIN to COMMIT, so that no
+ * other caller's statement can land inside it.
  */
 export class WorkerSqlDatabase implements SqlDatabase {
-  private readonly lock = new SimpleLock();
+  private readonly queue: SqlRequestQueue;
 
   constructor(
     private readonly client: SqlWorkerClient,
     readonly path: string,
-  ) {}
+  ) {
+    this.queue = new SqlRequestQueue((request) => client.call(request));
+  }
 
   execute(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.lock.synchronized(() => this.client.call<number>({ op: 'execute', path: this.path, sql, params }));
+    return this.queue.single<number>({ op: 'execute', path: this.path, sql, params });
   }
 
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.lock.synchronized(() => this.client.call<SqlRow[]>({ op: 'query', path: this.path, sql, params }));
+    return this.queue.single<SqlRow[]>({ op: 'query', path: this.path, sql, params });
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
-    return this.lock.synchronized(() => this.client.call<void>({ op: 'batch', path: this.path, statements }));
+    return this.queue.single<void>({ op: 'batch', path: this.path, statements });
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.lock.synchronized(() => runWorkerTransaction((request) => this.client.call(request), this.path, work));
+    return this.queue.exclusive(() => runWorkerTransaction((request) => this.client.call(request), this.path, work));
   }
 
   prepare(version: number, plan: SchemaPlan, createWhenEmpty: boolean): Promise<PreparedOpen> {
-    return this.lock.synchronized(() => this.client.call<PreparedOpen>({ op: 'prepare', path: this.path, version, plan, createWhenEmpty }));
+    return this.queue.exclusive(() => this.client.call<PreparedOpen>({ op: 'prepare', path: this.path, version, plan, createWhenEmpty }));
   }
 
   getUserVersion(): Promise<number> {
@@ -93,11 +97,11 @@ export class WorkerSqlDatabase implements SqlDatabase {
   }
 
   export(): Promise<Uint8Array> {
-    return this.lock.synchronized(() => this.client.call<Uint8Array>({ op: 'export', path: this.path }));
+    return this.queue.exclusive(() => this.client.call<Uint8Array>({ op: 'export', path: this.path }));
   }
 
   close(): Promise<void> {
-    return this.lock.synchronized(() => this.client.call<void>({ op: 'close', path: this.path }));
+    return this.queue.exclusive(() => this.client.call<void>({ op: 'close', path: this.path }));
   }
 }
 
@@ -108,6 +112,7 @@ export class WorkerSqlDatabase implements SqlDatabase {
 export class WorkerSqlDatabaseStore implements SqlDatabaseStore {
   private static sharedStore: WorkerSqlDatabaseStore | undefined;
   private clientValue: SqlWorkerClient | undefined;
+  private warmed = false;
 
   /** The page's store, so that an early entry can start the worker the module then uses. */
   static shared(): WorkerSqlDatabaseStore {
@@ -120,12 +125,29 @@ export class WorkerSqlDatabaseStore implements SqlDatabaseStore {
 
   prewarm(): void {
     // The worker loads the wasm build and the pool; the open that follows waits for the same start.
+    // The page's entry asks first and start-up asks again: one message is enough.
+    if (this.warmed) return;
+    this.warmed = true;
     void this.client.call({ op: 'warm' }).catch(() => undefined);
   }
 
   /** The worker opens the file with the first request for it, so opening costs no message of its own. */
   async open(path: string): Promise<SqlDatabase> {
     return new WorkerSqlDatabase(this.client, poolPath(path));
+  }
+
+  /** The whole open in one message; the worker answers with the pool's paths, given back as asked. */
+  async openWithPlan(request: FileOpenRequest): Promise<OpenedFile> {
+    const path = poolPath(request.path);
+    const earlierPaths = request.earlierPaths.map(poolPath);
+    const answer = await this.client.call<FileOpenAnswer>({ op: 'open', file: { ...request, dir: poolPath(request.dir), path, earlierPaths } });
+    const adopted = answer.adoptedFrom === undefined ? -1 : earlierPaths.indexOf(answer.adoptedFrom);
+    return {
+      ...answer,
+      adoptedFrom: adopted < 0 ? undefined : request.earlierPaths[adopted],
+      damaged: answer.damaged && { ...answer.damaged, keptAs: request.path + answer.damaged.keptAs.slice(path.length) },
+      db: new WorkerSqlDatabase(this.client, path),
+    };
   }
 
   exists(path: string): Promise<boolean> {

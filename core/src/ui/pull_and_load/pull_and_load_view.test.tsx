@@ -1,9 +1,10 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { PullAndLoadConfig } from './pull_and_load_config';
 import { PullAndLoadView } from './pull_and_load_view';
 import { PullAndLoadViewController } from './pull_and_load_view_controller';
+import type { PullListShownItem } from './pull_list_shown_item';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -14,6 +15,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 it('builds items and switches its footer: no more, loading, hidden; detaches on removal', () => {
@@ -42,4 +45,141 @@ it('gives items keys only with tracking or after a change of count', () => {
   const tracked = new PullAndLoadViewController({ trackItems: true });
   render(<PullAndLoadView controller={tracked} itemCount={2} itemBuilder={(i) => <div>{i}</div>} />);
   expect(tracked.attached?.hasItemKey(1)).toBe(true);
+});
+
+it('reports the items of a position it jumped to once they are built and once they take their height', async () => {
+  // A laid-out page: items 100 high stacked from the scroll box's top, which is 800 high; the ones in
+  // `grown` are 150 high.
+  const grown = new Set<number>();
+  const heightOf = (i: number) => (grown.has(i) ? 150 : 100);
+  const offsetOf = (i: number) => 100 * i + 50 * [...grown].filter((g) => g < i).length;
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.index === undefined ? 0 : heightOf(Number(this.dataset.index));
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'pull-scroll' ? 800 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const index = Number(this.dataset.index ?? -1);
+    const top = index < 0 ? 0 : offsetOf(index) - screen.getByTestId('pull-scroll').scrollTop;
+    const height = index < 0 ? 800 : heightOf(index);
+    return { top, bottom: top + height, left: 0, right: 390, width: 390, height, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+  });
+  // The browser's size reports, handed out by the test.
+  const observed = new Set<Element>();
+  let sizesChanged: ResizeObserverCallback = () => undefined;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: ResizeObserverCallback) {
+        sizesChanged = callback;
+      }
+      observe(el: Element) {
+        observed.add(el);
+      }
+      unobserve(el: Element) {
+        observed.delete(el);
+      }
+      disconnect() {
+        observed.clear();
+      }
+    },
+  );
+  const reports: Array<{ pixels: number; atTop: number | undefined }> = [];
+  const atTopEdge = (items: readonly PullListShownItem[]) => items.find((it) => it.top <= 0 && it.top + it.height > 0)?.index;
+  const controller = new PullAndLoadViewController({ trackItems: true });
+  render(
+    <PullAndLoadView
+      controller={controller}
+      itemCount={60}
+      estimatedItemHeight={100}
+      itemBuilder={(i) => <div>第{i}项</div>}
+      onScroll={(pixels, _max, items) => reports.push({ pixels, atTop: atTopEdge(items ?? []) })}
+    />,
+  );
+  act(() => vi.advanceTimersByTime(50));
+  const box = screen.getByTestId('pull-scroll');
+
+  // One jump far past the built items (the end key, a drag of the scroll bar, a restored position).
+  await act(async () => {
+    box.scrollTop = 4750;
+    fireEvent.scroll(box);
+  });
+  expect(reports.at(-1)).toEqual({ pixels: 4750, atTop: 47 });
+
+  // A small move among items already built is reported once, as it happens.
+  let before = reports.length;
+  await act(async () => {
+    box.scrollTop = 4790;
+    fireEvent.scroll(box);
+  });
+  expect(reports.slice(before)).toEqual([{ pixels: 4790, atTop: 47 }]);
+
+  // Cells above the top edge fill in and grow; the same items stay built, but the one at the top
+  // edge is another now.
+  before = reports.length;
+  for (let i = 40; i < 46; i++) grown.add(i);
+  await act(async () => {
+    sizesChanged([...observed].map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver);
+  });
+  expect(reports.slice(before)).toEqual([{ pixels: 4790, atTop: 45 }]);
+});
+
+const builtRows = () => screen.queryAllByTestId('pull-item').map((e) => Number(e.dataset.index));
+
+it('builds the rows in view first and the rows around them after the first frame, again when rows come to an empty list', () => {
+  const controller = new PullAndLoadViewController();
+  const rows = (n: number) => <PullAndLoadView controller={controller} itemCount={n} itemBuilder={(i) => <div>{i}</div>} estimatedItemHeight={100} />;
+  const view = render(rows(50));
+  const inView = Math.ceil(window.innerHeight / 100);
+  expect(builtRows()).toEqual([...Array(inView).keys()]);
+  // One frame paints what was built; the rows below follow after it.
+  act(() => vi.advanceTimersByTime(16));
+  expect(builtRows()).toHaveLength(inView);
+  act(() => vi.advanceTimersByTime(16));
+  expect(builtRows().length).toBeGreaterThanOrEqual(2 * inView);
+  view.rerender(rows(0));
+  view.rerender(rows(50));
+  expect(builtRows()).toHaveLength(inView);
+  act(() => vi.advanceTimersByTime(32));
+  expect(builtRows().length).toBeGreaterThanOrEqual(2 * inView);
+});
+
+it('with a resize observer, takes the heights of its rows and of itself from its reports, never reading them while rows are committed', async () => {
+  const reports: Array<(entries: Array<{ target: Element }>) => void> = [];
+  const observed: Element[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: (entries: Array<{ target: Element }>) => void) {
+        reports.push(callback);
+      }
+      observe(target: Element) {
+        observed.push(target);
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  const reads: string[] = [];
+  const sizes = { row: 300, list: 500 };
+  const spy = (name: 'offsetHeight' | 'clientHeight', value: () => number) =>
+    vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(function (this: HTMLElement) {
+      reads.push(name);
+      return this.dataset.testid === 'pull-scroll' || this.dataset.testid === 'pull-item' ? value() : 0;
+    });
+  try {
+    spy('offsetHeight', () => sizes.row);
+    spy('clientHeight', () => sizes.list);
+    const controller = new PullAndLoadViewController();
+    render(<PullAndLoadView controller={controller} itemCount={30} itemBuilder={(i) => <div>{i}</div>} estimatedItemHeight={100} />);
+    expect(reads).toEqual([]);
+    expect(observed.map((e) => (e as HTMLElement).dataset.testid)).toContain('pull-scroll');
+    // The browser's layout reports every box: rows of 300 in a list of 500 leave two rows in view.
+    await act(async () => reports.forEach((report) => report(observed.map((target) => ({ target })))));
+    expect(builtRows()).toEqual([0, 1]);
+  } finally {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  }
 });

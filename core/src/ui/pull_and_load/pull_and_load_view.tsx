@@ -44,9 +44,19 @@ class PullAndLoadViewState implements PullListHost {
   subscribed = false;
   scrollTop = 0;
   viewport = 0;
+  /**
+   * Whether rows beyond the viewport are built: not until the first frame with rows has been
+   * drawn, so that frame builds only what it shows and the rows around it follow a frame later.
+   */
+  overscanReady = false;
   private lastPointer: { x: number; y: number } | undefined;
+  private readonly itemRefs = new Map<number, (el: HTMLElement | null) => void>();
   private wheelTimer: TimerHandle | undefined;
   private rebuildQueued = false;
+  /** The items the last report measured (none before the first), to tell whether a build changed them. */
+  private reportedItems: string | undefined;
+  /** Whether a built item's height changed since the last report (a cell that filled in later, say). */
+  private itemsResized = false;
   /** The view's rebuild requests; the view renders from them through `useFController`. */
   readonly rebuilds = new ChangeNotifier();
   readonly rebuild = (): void => this.rebuilds.notifyListeners();
@@ -69,11 +79,58 @@ class PullAndLoadViewState implements PullListHost {
         : new ResizeObserver((entries) => {
             let changed = false;
             for (const entry of entries) {
+              if (entry.target === this.scrollBox) {
+                const height = this.scrollBox.clientHeight;
+                changed = height !== this.viewport || changed;
+                this.viewport = height;
+                continue;
+              }
               const index = Number((entry.target as HTMLElement).dataset.index);
               if (Number.isInteger(index)) changed = this.layout.setHeight(index, (entry.target as HTMLElement).offsetHeight) || changed;
             }
-            if (changed) this.requestRebuild();
+            if (changed) {
+              this.itemsResized = true;
+              this.requestRebuild();
+            }
           });
+  }
+
+  /**
+   * The ref of item `index`'s box, the same function at every build so that its box is observed
+   * once. The size comes from the resize observer after the browser's own layout: reading it while
+   * the rows are committed would force a layout per row. Without an observer it is read at once.
+   */
+  itemRef(index: number): (el: HTMLElement | null) => void {
+    const known = this.itemRefs.get(index);
+    if (known) return known;
+    const ref = (el: HTMLElement | null): void => {
+      if (el) {
+        this.itemRefs.set(index, ref);
+        this.itemBoxes.set(index, el);
+        if (this.resizeObserver) this.resizeObserver.observe(el);
+        else this.layout.setHeight(index, el.offsetHeight);
+      } else {
+        const old = this.itemBoxes.get(index);
+        if (old) this.resizeObserver?.unobserve(old);
+        this.itemBoxes.delete(index);
+        if (this.itemRefs.get(index) === ref) this.itemRefs.delete(index);
+      }
+    };
+    this.itemRefs.set(index, ref);
+    return ref;
+  }
+
+  /** Builds the rows around the viewport once the frame now coming has been drawn. */
+  overscanAfterFirstFrame(): void {
+    this.overscanReady = false;
+    // The first callback runs before that frame is painted, the second after it.
+    FFrameScheduler.addPostFrameCallback(() =>
+      FFrameScheduler.addPostFrameCallback(() => {
+        if (!this.mounted || this.overscanReady) return;
+        this.overscanReady = true;
+        this.rebuild();
+      }),
+    );
   }
 
   requestRebuild(): void {
@@ -140,23 +197,47 @@ class PullAndLoadViewState implements PullListHost {
   }
 
   runScrollHandler(_reason?: string): void {
+    if (!this.reportShownItems()) return;
+    if (this.gate.check(this.pixels, this.maxScrollExtent, Clock.now())) this.props.controller.runLoadMoreStep();
+  }
+
+  /** The built items with keys, in index order. */
+  private builtIndexes(): number[] {
+    return [...this.itemBoxes.keys()].filter((index) => this.boxOf(index) !== undefined && this.hasItemKey(index)).sort((a, b) => a - b);
+  }
+
+  /** Measures the built items (with tracking) and hands them to `onScroll`; false when there is no list to measure. */
+  private reportShownItems(): boolean {
     const box = this.scrollBox;
-    if (!this.mounted || !box) return;
+    if (!this.mounted || !box) return false;
     let items: PullListShownItem[] | undefined;
     if (this.props.controller.trackItems) {
       items = [];
       const listTop = box.getBoundingClientRect().top;
       const listHeight = box.clientHeight;
-      for (const index of [...this.itemBoxes.keys()].sort((a, b) => a - b)) {
-        const el = this.boxOf(index);
-        if (!el || !this.hasItemKey(index)) continue;
-        const r = el.getBoundingClientRect();
+      const built = this.builtIndexes();
+      for (const index of built) {
+        const r = this.boxOf(index)?.getBoundingClientRect();
+        if (!r) continue;
         items.push(PullListShownItem.measure(index, r.top - listTop, r.bottom - listTop, listHeight));
         this.highestMeasuredIndex = index;
       }
+      this.reportedItems = built.join(',');
+      this.itemsResized = false;
     }
     this.props.onScroll?.(this.pixels, this.maxScrollExtent, items);
-    if (this.gate.check(this.pixels, this.maxScrollExtent, Clock.now())) this.props.controller.runLoadMoreStep();
+    return true;
+  }
+
+  /**
+   * After each build of a tracked list. A scroll is reported before the list builds the items of the
+   * new position (a jump past the built items reports none at the top edge), and cells built anew
+   * may take their full height only later; when a build changed which items stand or a height
+   * moved them, they are reported again, or a page would keep an item it left long ago.
+   */
+  afterBuild(): void {
+    if (!this.subscribed || this.reportedItems === undefined) return;
+    if (this.itemsResized || this.builtIndexes().join(',') !== this.reportedItems) this.reportShownItems();
   }
 
   onScrollEvent(): void {
@@ -229,6 +310,8 @@ export function PullAndLoadView(props: PullAndLoadViewProps) {
   const previousCount = useRef(props.itemCount);
   state.props = props;
   if (previousCount.current !== props.itemCount) {
+    // Rows coming to an empty list are a first frame of rows again.
+    if (previousCount.current === 0 && state.mounted) state.overscanAfterFirstFrame();
     previousCount.current = props.itemCount;
     // A change of count gives every item a fresh key, with or without tracking.
     state.keyed = true;
@@ -239,13 +322,21 @@ export function PullAndLoadView(props: PullAndLoadViewProps) {
   useLayoutEffect(() => {
     state.mounted = true;
     props.controller.attach(state);
-    state.viewport = state.scrollBox?.clientHeight ?? 0;
-    state.rebuild();
+    // The observer reports the list's height after the browser's layout; reading it here would
+    // force one before the first frame and build the rows a second time.
+    if (state.resizeObserver && state.scrollBox) state.resizeObserver.observe(state.scrollBox);
+    else {
+      state.viewport = state.scrollBox?.clientHeight ?? 0;
+      state.rebuild();
+    }
+    if (state.props.itemCount > 0) state.overscanAfterFirstFrame();
     FFrameScheduler.addPostFrameCallback(() => {
       if (state.mounted) state.subscribed = true;
     });
     return () => state.dispose();
   }, [state, props.controller]);
+
+  useLayoutEffect(() => state.afterBuild());
 
   useEffect(() => {
     const el = outer.current;
@@ -304,7 +395,7 @@ export function PullAndLoadView(props: PullAndLoadViewProps) {
   const { itemCount, itemBuilder, getSeparatorHeight, topPadding = 0, controller } = props;
   const model = state.model;
   const viewport = state.viewport || (typeof window === 'undefined' ? 800 : window.innerHeight);
-  const overscan = Math.max(300, viewport);
+  const overscan = state.overscanReady ? Math.max(300, viewport) : 0;
   const { first, last } = state.layout.range(Math.max(0, state.scrollTop - topPadding), viewport, overscan);
   const items: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
@@ -314,17 +405,7 @@ export function PullAndLoadView(props: PullAndLoadViewProps) {
         key={i}
         data-index={i}
         data-testid="pull-item"
-        ref={(el) => {
-          if (el) {
-            state.itemBoxes.set(i, el);
-            state.resizeObserver?.observe(el);
-            state.layout.setHeight(i, el.offsetHeight);
-          } else {
-            const old = state.itemBoxes.get(i);
-            if (old) state.resizeObserver?.unobserve(old);
-            state.itemBoxes.delete(i);
-          }
-        }}
+        ref={state.itemRef(i)}
         style={{ paddingBottom: gap, overflowAnchor: 'auto' }}
       >
         {itemBuilder(i)}

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core } from '@core/framework/core';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
@@ -11,8 +11,10 @@ import { CategoryMain } from '@core/framework/tool/category_key';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { HomePort } from '@core/service_ports/home_port';
 import { SystemBack } from '@core/ui/dialog/system_back';
+import { SpeechBar } from '@core/ui/speech_bar/speech_bar';
 import { homeFeature } from '../feature';
 import { KVXHomePage } from './kvx_home_page';
+import { KvxHomeTabs } from './kvx_home_tabs';
 
 let sent: string[];
 let posted: string[];
@@ -34,6 +36,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -57,8 +60,35 @@ describe('KVXHomePage', () => {
     await screen.findByTestId('kvx-home');
     const gotoTab = vi.spyOn(state.tabs, 'gotoTab');
     HomePort.kvxGotoTab(CategoryMain.author.value);
-    await waitFor(() => expect(gotoTab).toHaveBeenCalledWith(CategoryMain.author));
+    // The switch waits for the browsing list's code, whose first import can take a while here.
+    await waitFor(() => expect(gotoTab).toHaveBeenCalledWith(CategoryMain.author), { timeout: 15_000 });
     expect([SystemBack.run(), SystemBack.run()]).toEqual(['refused', 'refused']);
     expect(posted).toEqual(['minimizeApp']);
+  });
+
+  it('shows 推荐 in its first frame without scrolling; runs its start and the feed\'s two-hour check after that frame, not at frames that came before its view was built', async () => {
+    cleanup();
+    Core.privacyApproved = true;
+    const added = vi.spyOn(SpeechBar, 'addSpeech');
+    const checked = vi.spyOn(KvxHomeTabs.prototype, 'recommendTwoHoursReloadCheck');
+    vi.useFakeTimers();
+    // The root page's state is made while the database opens, before its view is built.
+    const navigator = new FNavigator((settings) => FRouteAnimationHelper.createRoute(new KVXHomePage(), settings), [FRouteObserver.instance]);
+    FRoute.navigatorKey.currentState = navigator;
+    navigator.mount(FRouteAnimationHelper.createRoute(new KVXHomePage(), { name: 'KVXHomePage' }));
+    await act(async () => vi.advanceTimersByTime(100));
+    expect([added.mock.calls.length, checked.mock.calls.length]).toEqual([0, 0]);
+    render(<FNavigatorView navigator={navigator} />);
+    // That frame shows 推荐 by moving the pages over, without scrolling the page view.
+    const moved = () => screen.getAllByRole('region').map((page) => page.style.transform);
+    expect(moved()).toEqual(Array(6).fill('translateX(-100%)'));
+    // One frame draws the page; the start follows it, and the page view scrolls from then on.
+    await act(async () => vi.advanceTimersByTime(16));
+    expect(added).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(16));
+    expect([added.mock.calls.length, checked.mock.calls.length]).toEqual([1, 1]);
+    expect(moved()).toEqual(Array(6).fill(''));
+    await act(async () => vi.advanceTimersByTime(100));
+    expect([added.mock.calls.length, checked.mock.calls.length]).toEqual([1, 1]);
   });
 });

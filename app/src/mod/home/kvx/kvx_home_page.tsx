@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { FRoute } from '@core/framework/froute/froute';
 import { FController } from '@core/framework/ui/fcontroller';
 import { FButton } from '@core/framework/ui/fbutton';
+import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
@@ -93,7 +95,9 @@ export class KVXHomeFState extends HomeFState<KVXHomePage, KVXHomePageController
 
   override didShown(): void {
     super.didShown();
-    this.tabs.didShown();
+    // The first show comes before the page's first frame is drawn: its stored-time read waits
+    // for that frame, which it would only hold up.
+    this.whenFirstFramePainted(() => this.tabs.didShown());
   }
 
   override didHidden(): void {
@@ -186,37 +190,61 @@ function KvxPages({ state }: { state: KVXHomeFState }) {
   useEffect(() => {
     setVisited((seen) => (seen.has(current) ? seen : new Set([...seen, current])));
   }, [current]);
+  // Until the first frame is on screen the current page is shown by moving the pages, not by
+  // scrolling the box: a scroll would lay the page out early and send a scroll event through
+  // React's handlers before that frame is painted. After it the box's scrolling takes over.
+  const [shift, setShift] = useState(() => tabs.currentIndex.value);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    el.scrollLeft = tabs.currentIndex.value * el.clientWidth;
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      flushSync(() => setShift(0));
+      el.scrollLeft = tabs.currentIndex.value * el.clientWidth;
+    };
+    // The first callback comes before the first frame is painted, the second after it; a finger
+    // that comes down sooner settles at once, so that it drags the pages it sees.
+    FFrameScheduler.addPostFrameCallback(() => FFrameScheduler.addPostFrameCallback(settle));
+    el.addEventListener('pointerdown', settle, { passive: true });
+    el.addEventListener('touchstart', settle, { passive: true });
     tabs.pager = {
       animateTo: (index, ms) => {
+        settle();
         setVisited((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
         el.scrollTo({ left: index * el.clientWidth, behavior: ms > 0 ? 'smooth' : 'instant' });
       },
     };
     // A new width keeps the current page in place.
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => (el.scrollLeft = tabs.currentIndex.value * el.clientWidth));
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            if (settled) el.scrollLeft = tabs.currentIndex.value * el.clientWidth;
+          });
     observer?.observe(el);
+    const onScroll = () => {
+      if (el.clientWidth > 0) tabs.pageChanged(el.scrollLeft / el.clientWidth);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      settled = true;
+      el.removeEventListener('pointerdown', settle);
+      el.removeEventListener('touchstart', settle);
+      el.removeEventListener('scroll', onScroll);
       observer?.disconnect();
       if (tabs.pager) tabs.pager = undefined;
     };
   }, [tabs]);
-  const onScroll = () => {
-    const el = box.current;
-    if (el && el.clientWidth > 0) tabs.pageChanged(el.scrollLeft / el.clientWidth);
-  };
   return (
     <div
       ref={box}
       data-testid="kvx-pages"
-      onScroll={onScroll}
       style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
     >
       {tabs.tabs.map((type, index) => (
-        <section key={type} aria-label={getTypeName(type)} data-testid={`kvx-page-${index}`} style={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflow: 'hidden' }}>
+        <section key={type} aria-label={getTypeName(type)} data-testid={`kvx-page-${index}`} style={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflow: 'hidden', transform: shift > 0 ? `translateX(${-100 * shift}%)` : undefined }}>
           {visited.has(index) &&
             <KvxTabPage state={state} type={type} />}
         </section>

@@ -1,7 +1,10 @@
 import { ExtensionString } from '@core/framework/extension/extension_string';
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-const splitGraphemes = (text: string): string[] => Array.from(segmenter.segment(text), (s) => s.segment);
+// Made on first use: the first segmenter of a process loads the break rules, which the home page's
+// first frame does not need.
+const made: { segmenter?: Intl.Segmenter } = {};
+const splitGraphemes = (text: string): string[] =>
+  Array.from((made.segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(text), (s) => s.segment);
 
 /** One character of a dictionary word with the syllable above it (empty when the pinyin runs short). */
 export interface ZiciPyItem {

@@ -167,6 +167,21 @@ export class RecitePlanChildEntity {
   }
 
   /**
+   * Stores each item's cycle end, and nothing else of the row: an item completed or deleted since
+   * the items were read stays so (a whole-row write of the older copy would undo it).
+   */
+  static async saveEndTimes(items: readonly RecitePlanChildEntity[]): Promise<void> {
+    if (items.length === 0) return;
+    const statements = items.map((i) => ({ sql: 'UPDATE recitePlanChild SET jihuaEndTimeSpan = ? WHERE idStr = ?', params: [i.jihuaEndTimeSpan, i.idStr] }));
+    try {
+      await DBManager.currentDB.batch(statements);
+    } catch (error) {
+      fprint('RecitePlanChildEntity saveEndTimes error:' + String(error));
+      for (const { sql, params } of statements) await DBManager.currentDB.execute(sql, params).catch((e: unknown) => fprint('RecitePlanChildEntity saveEndTimes error:' + String(e)));
+    }
+  }
+
+  /**
    * Replaces the table with `items` in one transaction, leaving the rows of the ids in `keep` as they
    * are (the list's copies of them are not written). When that fails, item by item as `saveBatch` does.
    */

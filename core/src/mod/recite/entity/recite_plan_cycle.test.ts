@@ -30,7 +30,9 @@ afterEach(() => {
 
 describe('buildCycles', () => {
   it('items on D, D+3 and D+6: three cycles of three days; the table keeps the ends', async () => {
-    const cycles = await RecitePlanCycle.buildCycles([item('c', at(2026, 3, 7)), item('a', at(2026, 3, 1)), item('b', at(2026, 3, 4)), item('a2', at(2026, 3, 1, 20))]);
+    const items = [item('c', at(2026, 3, 7)), item('a', at(2026, 3, 1)), item('b', at(2026, 3, 4)), item('a2', at(2026, 3, 1, 20))];
+    await RecitePlanChildEntity.saveBatch(items);
+    const cycles = await RecitePlanCycle.buildCycles(items);
     expect(cycles.map((c) => [c.children.map((i) => i.idStr), c.jihuaTime, c.jihuaEndTime, c.periodDays])).toEqual([
       [['a', 'a2'], startOf(2026, 3, 1), endOf(2026, 3, 3), 3],
       [['b'], startOf(2026, 3, 4), endOf(2026, 3, 6), 3],
@@ -42,6 +44,19 @@ describe('buildCycles', () => {
       ['a', endOf(2026, 3, 3)], ['a2', endOf(2026, 3, 3)], ['b', endOf(2026, 3, 6)], ['c', endOf(2026, 3, 9)],
     ]);
     expect([cycles[0].jihuaTimeStringMD, cycles[0].jihuaTimeStringYMD]).toEqual(['03/01~03/03', '2026-03-01']);
+  });
+
+  it('writes only the ends: an item completed or deleted after the items were read stays so', async () => {
+    const read = [item('a', at(2026, 3, 1)), item('b', at(2026, 3, 4)), item('c', at(2026, 3, 7))];
+    await RecitePlanChildEntity.saveBatch(read);
+    // Meanwhile a practice completes "a" and the user's plan change removes "c".
+    await RecitePlanChildEntity.save(item('a', at(2026, 3, 1), { state: 2 }));
+    await RecitePlanChildEntity.replaceAll([item('a', at(2026, 3, 1), { state: 2 }), item('b', at(2026, 3, 4))], new Set());
+    await RecitePlanCycle.buildCycles(read);
+    expect((await RecitePlanChildEntity.queryAllItems()).map((i) => [i.idStr, i.state, i.jihuaEndTimeSpan]).sort()).toEqual([
+      ['a', 2, endOf(2026, 3, 3)],
+      ['b', 1, endOf(2026, 3, 6)],
+    ]);
   });
 
   it('one date: one cycle of one day, no bottom line; no items: no cycles', async () => {
@@ -105,12 +120,9 @@ describe('timelines and completion at day edges', () => {
     today(12);
     expect(await RecitePlanChildEntity.queryDeadline()).toBe(0);
     expect(await RecitePlanChildEntity.queryOneWhereCanComplete('a')).toBeUndefined();
-    await RecitePlanCycle.buildCycles([
-      item('a', at(2026, 6, 1)),
-      item('done', at(2026, 6, 1), { state: 2 }),
-      item('b', at(2026, 6, 8)),
-      item('later', at(2026, 6, 15)),
-    ]);
+    const plan = [item('a', at(2026, 6, 1)), item('done', at(2026, 6, 1), { state: 2 }), item('b', at(2026, 6, 8)), item('later', at(2026, 6, 15))];
+    await RecitePlanChildEntity.saveBatch(plan);
+    await RecitePlanCycle.buildCycles(plan);
     expect(await RecitePlanChildEntity.queryDeadline()).toBe(endOf(2026, 6, 21));
     expect((await RecitePlanChildEntity.queryOneWhereCanComplete('a'))?.idStr).toBe('a');
     expect(await RecitePlanChildEntity.queryOneWhereCanComplete('done')).toBeUndefined();

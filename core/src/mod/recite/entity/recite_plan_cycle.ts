@@ -64,7 +64,7 @@ export class RecitePlanCycle {
   /**
    * The cycles of a plan in date order: one per start day of its items, each ending the day before
    * the next begins; the last lasts as long as the one before it (one day when it is alone). Every
-   * item is stored again with its cycle's end.
+   * stored item gets its cycle's end.
    */
   static async buildCycles(items: readonly RecitePlanChildEntity[]): Promise<RecitePlanCycle[]> {
     if (items.length === 0) return [];
@@ -102,9 +102,9 @@ export class RecitePlanCycle {
         else if (!isLast) child.showBottomLine = true;
         else child.showBottomLine = next ? new Date(child.jihuaTimeSpan).getFullYear() === new Date(next.jihuaTime).getFullYear() : false;
       });
-      await RecitePlanChildEntity.saveBatch(c.children);
       c.jihuaEndTime = end;
     }
+    await RecitePlanChildEntity.saveEndTimes(cycles.flatMap((c) => c.children));
     return cycles;
   }
 }

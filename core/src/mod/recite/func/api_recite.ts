@@ -64,6 +64,9 @@ async function mergeKind(isZidingyi: boolean, downloaded: readonly ReciteEntity[
   await ReciteEntity.deleteBatch(gone);
   const byId = new Map(local.filter((r) => serverIds.has(r.idStr)).map((r) => [r.idStr, r]));
   for (const s of server) {
+    // The table was read before these writes: a text the device changed since (the server took it)
+    // keeps its row. Checked just before each write, so the device's own write comes after ours.
+    if (kept.touched.has(s.idStr)) continue;
     const known = byId.get(s.idStr);
     if (!known) {
       s.createIndex();

@@ -1,6 +1,8 @@
 // A full recitation download whose answer is on its way while the user adds, moves and removes
 // texts, on real SQLite against the loopback stand-in servers: the device ends with what the server holds.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DBManager } from '@core/db/db_manager';
+import type { SqlValue } from '@core/platform/sql_database';
 import { ReciteEntity } from '../entity/recite_entity';
 import { APIRecite } from './api_recite';
 import { localRecite, useReciteFixture } from './test_support/recite_fixture';
@@ -46,6 +48,30 @@ describe('a full recitation download while texts are written', () => {
     ]);
     expect((await APIRecite.loadAllReciteDataFromServer(true)).code).toBe(200);
     expect(await local()).toEqual(written);
+  });
+
+  it('keeps a practice saved while the downloaded list is being written, after the merge read the table', async () => {
+    const db = DBManager.currentDB;
+    const execute = db.execute.bind(db);
+    let practised = false;
+    // When the merge writes its first row, the user finishes a practice of a later text: the server
+    // takes it, then the device writes its row with the new progress and tab.
+    db.execute = async (sql: string, params?: readonly SqlValue[]) => {
+      if (!practised && sql.startsWith('INSERT OR REPLACE INTO recite') && params?.[0] === 'sw1') {
+        practised = true;
+        expect((await APIRecite.updateRecite('sw3', true, 300)).code).toBe(200);
+        await ReciteEntity.save(localRecite('sw3', { isYibei: 1, sortCode: 2, upTimeMs: 300, progress: 4 }));
+      }
+      return execute(sql, params);
+    };
+    try {
+      expect((await APIRecite.loadAllReciteDataFromServer(true)).code).toBe(200);
+    } finally {
+      db.execute = execute;
+    }
+    expect(practised).toBe(true);
+    const sw3 = await ReciteEntity.queryOne('sw3');
+    expect([sw3?.isYibei, sw3?.progress, sw3?.upTimeMs]).toEqual([1, 4, 300]);
   });
 
   it('a failed download stops following writes; the next one merges as before', async () => {

@@ -4,16 +4,10 @@ import { lazyModule } from '@core/framework/tool/lazy_module';
 import { lazyView } from '@core/framework/ui/lazy_view';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { useOwned } from '@core/framework/ui/use_owned';
-import { MingjuListDto } from '@core/mod/browse/entity/mingju_list_dto';
-import { ShiwenSimpleDto } from '@core/mod/browse/entity/shiwen_simple_dto';
 import { ZhuantiDto } from '@core/mod/browse/entity/zhuanti_dto';
 import { HomeBannerDto } from '@core/mod/home/entity/home_banner_dto';
 import type { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
-import { PullAndLoadView } from '@core/ui/pull_and_load/pull_and_load_view';
 import { PlaceholderView } from '../../../../unit/loading/placeholder_view';
-import { CellShiwenSimpleView } from '../../../browse/cell/cell_compact_views';
-import { CellMingjuListView } from '../../../browse/cell/cell_mingju_feed_views';
-import { feedCell } from '../../home_feed_cells';
 import { HomeLoading } from '../../home_loading';
 import { CellHomeBannerView } from '../cell_home_banner_view';
 import { PjqTabListState, type PjqListKind } from './pjq_tab_list_state';
@@ -22,17 +16,14 @@ import { PjqTabListState, type PjqListKind } from './pjq_tab_list_state';
 // answer, and should the answer come first the tab keeps the loading view it showed until then.
 const topicGroups = lazyModule('zhuanti_topic_groups_view', () => import('../../../zhuanti/zhuanti_topic_groups_view'));
 const ZhuantiSpecView = lazyView(topicGroups, (m) => m.ZhuantiSpecView, () => <HomeLoading />);
+// The first frame shows a tab loading: the rows' code (the list and its cells) comes with the
+// preload after that frame, while the tab's request is out.
+const listRows = lazyModule('pjq_list_rows', () => import('./pjq_list_rows'));
+const PjqListRows = lazyView(listRows, (m) => m.PjqListRows, () => <HomeLoading />);
 
 interface TabProps {
   tab: HomeTabEntity;
   onOverScroll?: (amount: number) => void;
-}
-
-function cellOf(item: unknown) {
-  if (item instanceof HomeBannerDto) return <div style={{ paddingBottom: 12 }}><CellHomeBannerView dto={item} /></div>;
-  if (item instanceof ShiwenSimpleDto) return <CellShiwenSimpleView dto={item} />;
-  if (item instanceof MingjuListDto) return <div style={{ padding: '0 12px 12px' }}><CellMingjuListView mingju={item} /></div>;
-  return feedCell(item);
 }
 
 function PjqListTab({ kind, tab, onOverScroll }: TabProps & { kind: PjqListKind }) {
@@ -70,19 +61,7 @@ function PjqListTab({ kind, tab, onOverScroll }: TabProps & { kind: PjqListKind 
       </div>
     );
   }
-  return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
-      <PullAndLoadView
-        controller={state.listController}
-        itemCount={state.items.length}
-        itemBuilder={(i) => cellOf(state.items[i])}
-        topPadding={12}
-        onRefresh={kind === 'recommend' ? () => void state.loadData(1) : undefined}
-        onLoadMore={() => void state.loadData(state.page + 1)}
-        onOverScroll={onOverScroll}
-      />
-    </div>
-  );
+  return <PjqListRows state={state} kind={kind} testId={testId} onOverScroll={onOverScroll} />;
 }
 
 /** The built-in 推荐 tab: the PJQ feed with pull-to-refresh. */
