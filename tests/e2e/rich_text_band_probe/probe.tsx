@@ -50,5 +50,5 @@ export function mount(length: number, boxHeight: number): void {
 
 /** How many tile pictures the tile worker has painted so far. */
 export function workerPictures(): number {
-  return FRichTileWorker.shared()?.deliveredCount ?? 0;
+  return FRichTileWorker.deliveredTotal;
 }

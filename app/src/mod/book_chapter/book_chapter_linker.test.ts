@@ -128,6 +128,89 @@ describe('aligning the lower pane to the yuanwen pane', () => {
   });
 });
 
+describe('a scroll within one paragraph', () => {
+  /** A lower pane whose animation runs a step per frame, as the page's does. */
+  class AnimatedPane extends Pane {
+    animationTarget: number | null = null;
+    override animateTo(o: number) {
+      this.animationTarget = o;
+      this.moves.push({ to: o, jump: false });
+    }
+    frame() {
+      if (this.animationTarget === null) return;
+      const d = this.animationTarget - this.offset;
+      if (Math.abs(d) <= 40) {
+        this.offset = this.animationTarget;
+        this.animationTarget = null;
+      } else this.offset += Math.sign(d) * 40;
+    }
+  }
+
+  /** Four yuanwen paragraphs of 200 under a title of 100; the lower ones 300 under a title of 50. */
+  function run(withSpans: boolean, steps: number[], after?: (t: number, g: { heights: number[] }) => void) {
+    const y = new Pane(100 + 800 - 300);
+    const sub = new AnimatedPane(50 + 1200 - 300);
+    const s: LinkState = { isSpliting: true, canLink: true, isLinking: true, isZhushing: false, yuanwenParagraphCount: 4, subParagraphCount: 4, yuanwenParagraphIndex: 0, subParagraphIndex: 0 };
+    const at = (o: number, title: number, h: number) => (o < title ? 0 : Math.min(3, Math.floor((o - title) / h)));
+    const looks = { n: 0 };
+    const state = { heights: [100, 800] };
+    const g: LinkGeometry = {
+      yuanwen: y,
+      sub,
+      yuanwenHeights: () => state.heights,
+      subHeights: () => [50, 1200],
+      yuanwenParagraphAtTop: () => (looks.n++, at(y.offset, state.heights[0]!, 200)),
+      subParagraphAtTop: () => (looks.n++, at(sub.offset, 50, 300)),
+      yuanwenParagraphTop: (i) => 200 * i - 15,
+      subParagraphTop: (i) => (looks.n++, 300 * i - 15),
+      ...(withSpans ? { yuanwenParagraphSpan: (i: number) => (i < 3 ? { top: state.heights[0]! + 200 * i, bottom: state.heights[0]! + 200 * (i + 1) - 1 } : null) } : {}),
+    };
+    const linker = new BookChapterLinker(s, g);
+    linker.onScrollStart('yuanwen', true);
+    const trail: number[] = [];
+    steps.forEach((o, t) => {
+      after?.(t, state);
+      y.offset = o;
+      linker.onYuanwenScrollUpdate();
+      sub.frame();
+      trail.push(sub.offset, s.yuanwenParagraphIndex, s.subParagraphIndex);
+    });
+    return { trail, moves: sub.moves, looks: looks.n };
+  }
+
+  it('moves the lower pane exactly as aligning on every step does, looking at the texts far less', () => {
+    // Down through paragraphs 0 to 2 in steps of 30, then back up: the lower pane animates meanwhile.
+    const steps = [...Array.from({ length: 17 }, (_, k) => 110 + 30 * k), ...Array.from({ length: 10 }, (_, k) => 560 - 45 * k)];
+    const full = run(false, steps);
+    const steady = run(true, steps);
+    expect(steady.trail).toEqual(full.trail);
+    // Asking again for the place the running animation goes changes nothing (the page's panes ignore it).
+    const distinct = (m: { to: number }[]) => m.filter((x, k) => k === 0 || x.to !== m[k - 1]!.to);
+    expect(distinct(steady.moves)).toEqual(distinct(full.moves));
+    expect(steady.looks).toBeLessThan(full.looks / 2);
+  });
+
+  it('looks again once a height changed or the lower pane was moved elsewhere', () => {
+    const steps = Array.from({ length: 12 }, (_, k) => 330 + 5 * k);
+    // The yuanwen title grows by 20 half way: paragraph 1 starts lower, the match is found again.
+    const grow = (t: number, g: { heights: number[] }) => {
+      if (t === 6) g.heights = [120, 800];
+    };
+    expect(run(true, steps, grow).trail).toEqual(run(false, steps, grow).trail);
+    const { y, sub, linker, s } = setup();
+    Object.assign(linker as unknown as { g: LinkGeometry }, { g: { ...(linker as unknown as { g: LinkGeometry }).g, yuanwenParagraphSpan: (i: number) => ({ top: 100 + 200 * i, bottom: 299 + 200 * i }) } });
+    linker.onScrollStart('yuanwen', true);
+    y.offset = 320;
+    linker.onYuanwenScrollUpdate();
+    expect(sub.offset).toBe(350);
+    // Something else put the lower pane back at its top while the yuanwen pane stays in paragraph 1.
+    sub.offset = 0;
+    y.offset = 330;
+    linker.onYuanwenScrollUpdate();
+    expect([sub.offset, s.subParagraphIndex]).toEqual([350, 1]);
+  });
+});
+
 describe('aligning the yuanwen pane to the lower pane', () => {
   it.each([
     [20, 0, 0], // lower title shows: yuanwen to its top

@@ -27,6 +27,26 @@ export interface LinkGeometry {
   /** Top of paragraph i in its block's text, null before layout. */
   yuanwenParagraphTop(i: number): number | null;
   subParagraphTop(i: number): number | null;
+  /**
+   * The yuanwen pane offsets [top, bottom] at every one of which `yuanwenParagraphAtTop` gives
+   * paragraph i, both ends probed; null when not known (not laid out yet).
+   */
+  yuanwenParagraphSpan?(i: number): { top: number; bottom: number } | null;
+}
+
+/** What the last full alignment of the lower pane found, while nothing it rests on moves. */
+interface SteadyAlignment {
+  /** The yuanwen paragraph at the top, for every yuanwen offset in [top, bottom]. */
+  paragraph: number;
+  top: number;
+  bottom: number;
+  /** The yuanwen pane's heights it measured. */
+  heights: readonly number[];
+  /** The lower pane's title height it measured. */
+  subTitle: number;
+  /** Where it left the lower pane, and where it sent it (null: it stayed). */
+  subOffset: number;
+  target: number | null;
 }
 
 /**
@@ -63,6 +83,7 @@ export class BookChapterLinker {
   yuanwenLeads = false;
   isYuanwenJumping = false;
   isSubJumping = false;
+  private steady: SteadyAlignment | null = null;
 
   constructor(
     private readonly s: LinkState,
@@ -76,6 +97,7 @@ export class BookChapterLinker {
   /** A scroll of a pane started; `drag` when the reader's pointer, touch or wheel began it. */
   onScrollStart(pane: 'yuanwen' | 'sub', drag: boolean): void {
     if (!drag) return;
+    this.steady = null;
     this.isYuanwenJumping = false;
     this.isSubJumping = false;
     this.yuanwenLeads = pane === 'yuanwen';
@@ -106,9 +128,34 @@ export class BookChapterLinker {
   }
 
   /** The yuanwen pane shows its last line: its offset reaches the summed heights less the viewport. */
-  private yuanwenAtEnd(): boolean {
-    const H = BookChapterScroll.accumulatedHeight(this.g.yuanwenHeights());
+  private yuanwenAtEnd(heights: readonly number[]): boolean {
+    const H = BookChapterScroll.accumulatedHeight(heights);
     return this.g.yuanwen.offset >= H - this.g.yuanwen.viewportHeight;
+  }
+
+  /**
+   * Whether an alignment now would do what the last one did and nothing more: the yuanwen pane's
+   * top is still in the same paragraph, nothing was laid out anew in either pane's measures, the
+   * matched places stand, and the lower pane is where that alignment left it or on its way to where
+   * it sent it. A scroll within one paragraph then costs no look at either text.
+   */
+  private stillAligned(o: number, heights: readonly number[]): boolean {
+    const m = this.steady;
+    const { s, g } = this;
+    if (!m || o < m.top || o > m.bottom || s.yuanwenParagraphIndex !== m.paragraph || s.subParagraphIndex !== m.paragraph) return false;
+    if (heights.length !== m.heights.length || heights.some((h, k) => h !== m.heights[k])) return false;
+    if ((g.subHeights()[0] ?? 0) !== m.subTitle) return false;
+    const sub = g.sub;
+    if (m.target !== null && sub.animationTarget !== undefined && sub.animationTarget !== null) return Math.abs(sub.animationTarget - m.target) < 0.5;
+    return Math.abs(sub.offset - m.subOffset) < 0.5 || (m.target !== null && Math.abs(sub.offset - m.target) < 1);
+  }
+
+  /** Keeps what an alignment for paragraph i found, when the yuanwen pane can tell where i stays at the top. */
+  private rest(i: number, heights: readonly number[], subTitle: number, target: number | null): void {
+    const span = this.g.yuanwenParagraphSpan?.(i) ?? null;
+    if (!span || !(span.bottom >= span.top)) return;
+    const sub = this.g.sub;
+    this.steady = { paragraph: i, top: span.top, bottom: span.bottom, heights, subTitle, subOffset: sub.offset, target: target === null ? null : Math.min(target, sub.maxExtent) };
   }
 
   /**
@@ -121,8 +168,10 @@ export class BookChapterLinker {
     if (!this.linking || !this.yuanwenLeads) return;
     const o = g.yuanwen.offset;
     const yh = g.yuanwenHeights();
+    if (!force && !s.isZhushing && this.stillAligned(o, yh)) return;
+    this.steady = null;
     if (s.isZhushing) {
-      if (this.yuanwenAtEnd()) {
+      if (this.yuanwenAtEnd(yh)) {
         s.yuanwenParagraphIndex = s.yuanwenParagraphCount - 1;
         if (s.subParagraphIndex === s.subParagraphCount - 1) return;
         s.subParagraphIndex = s.subParagraphCount - 1;
@@ -139,7 +188,7 @@ export class BookChapterLinker {
       return;
     }
     // At its end the yuanwen pane leaves the lower pane where the last alignment put it.
-    if (this.yuanwenAtEnd() && !force) return;
+    if (this.yuanwenAtEnd(yh) && !force) return;
     if (o < (yh[0] ?? 0)) {
       // The title still shows: the lower pane starts at its top.
       if (g.sub.offset < 0) return;
@@ -161,17 +210,23 @@ export class BookChapterLinker {
       target = top + t;
     } else if (j === i) {
       if (force && i === 0) this.moveSub(force, t);
+      else this.rest(i, yh, t, null);
       return;
     } else if (i === 0) {
       this.moveSub(force, t);
+      if (!force) this.rest(i, yh, t, t);
       return;
     } else {
       const top = g.subParagraphTop(i);
       if (top === null) return;
       target = top + 15 + t;
     }
-    if (!force && Math.abs(target - g.sub.offset) < 1) return;
+    if (!force && Math.abs(target - g.sub.offset) < 1) {
+      this.rest(i, yh, t, null);
+      return;
+    }
     this.moveSub(force, target);
+    if (!force) this.rest(i, yh, t, target);
   }
 
   /** Brings the yuanwen paragraph that matches the lower paragraph at the top to the yuanwen pane's top. */

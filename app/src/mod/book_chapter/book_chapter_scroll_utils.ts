@@ -11,6 +11,8 @@ export interface ChapterScrollPane {
   readonly viewportHeight: number;
   jumpTo(offset: number): void;
   animateTo(offset: number, durationMs: number): void;
+  /** Where the running animation goes; null when none runs (absent: not told). */
+  readonly animationTarget?: number | null;
 }
 
 /** A divisor made safe: the absolute value, and 1 for 0 or a value that is not a number. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
+import { FIdleWork } from '@core/framework/ui/fidle_work';
 import { FRichSettleTimer } from '@core/ui/frich_text/frich_settle_timer';
 import { argbCss } from '@core/ui/frich_text/frich_canvas';
 import type { TextRange } from '@core/ui/frich_text/geometry';
@@ -37,6 +38,9 @@ export class DomScrollPane implements ChapterScrollPane {
   }
   get viewportHeight(): number {
     return this.element?.clientHeight ?? 0;
+  }
+  get animationTarget(): number | null {
+    return this.animatingTo;
   }
   jumpTo(offset: number): void {
     this.stopAnimation();
@@ -158,12 +162,41 @@ export class BookChapterReaderPanes {
 
   /** Paragraph of the first line under the pane's top, probing the block's text a little below it. */
   private paragraphAt(pane: DomScrollPane, heights: number[], entry: number, block: ChapterParagraphObject, paragraphs: readonly ChapterParagraphInfo[]): number | null {
+    return this.paragraphAtOffset(pane.offset, heights, entry, block, paragraphs);
+  }
+
+  private paragraphAtOffset(offset: number, heights: number[], entry: number, block: ChapterParagraphObject, paragraphs: readonly ChapterParagraphInfo[]): number | null {
     const textTop = BookChapterScroll.accumulatedHeight(heights, entry) + 15;
-    const y = pane.offset - textTop + 2;
+    const y = offset - textTop + 2;
     if (y < 0) return 0;
     const pos = block.richController.positionForLocalPoint({ x: 15, y });
     if (!pos) return null;
     return paragraphAtPosition(rangesIn(block, paragraphs), pos.offset);
+  }
+
+  /**
+   * The yuanwen pane offsets at which the probe of `paragraphAt` finds paragraph i: from where its
+   * first line reaches the probe to just before the next paragraph's does, both ends probed (the
+   * probe's place only grows with the offset, so every offset between finds i as well).
+   */
+  private yuanwenParagraphSpan(i: number): { top: number; bottom: number } | null {
+    const c = this.controller;
+    const b = this.lastYuanwen();
+    const ps = c.text.yuanwenParagraphs;
+    // The last paragraph runs to the text's end, which a layout in part does not know yet.
+    if (!b || i < 0 || i + 1 >= ps.length) return null;
+    const heights = this.yuanwenHeights();
+    const entry = c.yuanwenHeightKeys.length - 1;
+    const textTop = BookChapterScroll.accumulatedHeight(heights, entry) + 15;
+    const top = this.paragraphTop(b, ps, i);
+    const next = this.paragraphTop(b, ps, i + 1);
+    if (top === null || next === null) return null;
+    // The probe stands 2 below the pane's top.
+    const lo = Math.max(textTop - 2, textTop + top - 2);
+    const hi = textTop + next - 3;
+    if (!(hi >= lo)) return null;
+    const at = (offset: number) => this.paragraphAtOffset(offset, heights, entry, b, ps);
+    return at(lo) === i && at(hi) === i ? { top: lo, bottom: hi } : null;
   }
 
   /** Top of paragraph i of a list in its block's text. */
@@ -191,8 +224,25 @@ export class BookChapterReaderPanes {
         return l ? this.paragraphAt(this.sub, this.subHeights(), l.index + 1, l.block, subParagraphs(c)) : null;
       },
       yuanwenParagraphTop: (i) => this.paragraphTop(this.lastYuanwen(), c.text.yuanwenParagraphs, i),
+      yuanwenParagraphSpan: (i) => this.yuanwenParagraphSpan(i),
       subParagraphTop: (i) => this.paragraphTop(this.subLinkBlock()?.block, subParagraphs(c), i),
     };
+  }
+
+  /**
+   * Finds the paragraphs' places in the blocks the alignments probe, ahead of the first scroll: in
+   * a long chapter that is a walk over every paragraph of both texts, which the first scroll frame
+   * would otherwise pay for.
+   */
+  prepareLinking(): void {
+    const c = this.controller;
+    const y = this.lastYuanwen();
+    if (y) rangesIn(y, c.text.yuanwenParagraphs);
+    const l = this.subLinkBlock();
+    if (l) rangesIn(l.block, subParagraphs(c));
+    // The probes once, where the panes stand: their code is then ready when the reader scrolls.
+    this.geometryPort.yuanwenParagraphAtTop();
+    this.geometryPort.subParagraphAtTop();
   }
 
   /** The rectangle top of paragraph i of the whole yuanwen, in the last block's text. */
@@ -424,6 +474,20 @@ export function BookChapterSplitContent({ host, barsVisible }: { host: SplitCont
   useEffect(() => {
     bm?.scheduleBookmarkMarkerCalculation();
   });
+  const panes = host.panes;
+  useEffect(() => {
+    if (!split || !c.canLink) return;
+    // Ahead of the margins' tiles: a reader may start to scroll as soon as the text shows.
+    FIdleWork.ask(
+      panes,
+      () => {
+        panes.prepareLinking();
+        return false;
+      },
+      true,
+    );
+    return () => FIdleWork.cancel(panes);
+  }, [panes, split, c, c.yuanwenBlocks, c.subBlocks]);
   return (
     <div ref={box} data-testid="chapter-split-content" data-split={split ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <PaneScroller pane={host.panes.yuanwen} testId="chapter-scroll" events={events.current.y} style={{ height: split ? upper : undefined, flex: split ? 'none' : 1, background: argbCss(bookChapterPanelColor(theme)) }}>

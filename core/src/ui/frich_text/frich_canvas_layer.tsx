@@ -153,6 +153,60 @@ function lookInFrame(look: BandLook, win: Window): void {
   });
 }
 
+/** A view's tracker as the shared scroll listener sees it. */
+interface MovedView {
+  readonly band: FRichPaintBand;
+  readonly look: BandLook;
+  /** The view's element; null once unmounted. */
+  element(): Element | null;
+  /** Measures and acts at once (a transition or animation ended). */
+  measure(): void;
+}
+
+/** The views that follow moves, per window, with the one listener each window has for them. */
+const moved = new Map<Window, { views: Set<MovedView>; stop: () => void }>();
+
+/**
+ * One capturing listener per window hears every scroll, transition end and animation end for all
+ * the views: on a phone a listener per view (two panes of a split view hold several) costs each
+ * scroll step a call into script per view.
+ */
+function followMoves(win: Window, view: MovedView): () => void {
+  let entry = moved.get(win);
+  if (!entry) {
+    const views = new Set<MovedView>();
+    const onMove = (e: Event) => {
+      if (e.type === 'scroll') FIdleWork.noteScroll();
+      const t = e.target;
+      for (const v of views) {
+        // A view painted whole stays whole wherever it moves; only a resize can change that.
+        if (!v.band.tracksScroll) continue;
+        // A scroll moves only what lies inside the scrolled box: the other pane of a split view
+        // scrolling leaves this view where it is.
+        const el = v.element();
+        if (e.type === 'scroll' && el && t instanceof Node && !t.contains(el)) continue;
+        if (e.type === 'scroll' && typeof win.requestAnimationFrame === 'function') lookInFrame(v.look, win);
+        else v.measure();
+      }
+    };
+    // Scroll events do not bubble; a capturing listener on the window hears every scrolling parent.
+    const opts = { capture: true, passive: true } as const;
+    const moves = ['scroll', 'transitionend', 'animationend'] as const;
+    for (const type of moves) win.addEventListener(type, onMove, opts);
+    entry = { views, stop: () => moves.forEach((type) => win.removeEventListener(type, onMove, opts)) };
+    moved.set(win, entry);
+  }
+  entry.views.add(view);
+  return () => {
+    const e = moved.get(win);
+    if (!e) return;
+    e.views.delete(view);
+    if (e.views.size > 0) return;
+    e.stop();
+    moved.delete(win);
+  };
+}
+
 /**
  * Keeps a view's paint band in step with where the view is on screen. Rendered before the layers it
  * serves, so that its layout effect takes the band before they paint; afterwards scrolling anywhere,
@@ -183,28 +237,14 @@ export function FRichPaintBandTracker({ band, height }: { band: FRichPaintBand; 
   useEffect(() => {
     const win = ref.current?.ownerDocument.defaultView;
     if (!win) return;
-    // A view painted whole stays whole wherever it moves; only a resize can change that.
-    const onMove = (e: Event) => {
-      if (e.type === 'scroll') FIdleWork.noteScroll();
-      if (!band.tracksScroll) return;
-      // A scroll moves only what lies inside the scrolled box: the other pane of a split view
-      // scrolling leaves this view where it is.
-      const t = e.target;
-      if (e.type === 'scroll' && ref.current && t instanceof Node && !t.contains(ref.current)) return;
-      if (e.type === 'scroll' && typeof win.requestAnimationFrame === 'function') lookInFrame(look, win);
-      else measure();
-    };
-    // Scroll events do not bubble; a capturing listener on the window hears every scrolling parent.
-    const opts = { capture: true, passive: true } as const;
-    const moves = ['scroll', 'transitionend', 'animationend'] as const;
-    for (const type of moves) win.addEventListener(type, onMove, opts);
+    const stop = followMoves(win, { band, look, measure, element: () => ref.current });
     win.addEventListener('resize', measure);
     // A scrolling parent can change height without the window resizing (a sheet, a split view).
     const Observer = (win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
     const resized = Observer ? new Observer(() => measure()) : undefined;
     for (const a of ancestors.current ?? []) resized?.observe(a);
     return () => {
-      for (const type of moves) win.removeEventListener(type, onMove, opts);
+      stop();
       win.removeEventListener('resize', measure);
       resized?.disconnect();
     };

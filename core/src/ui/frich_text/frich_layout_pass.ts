@@ -6,7 +6,7 @@ import { applyMaxLinesClip, type OverflowWidget } from './frich_max_lines_clip.t
 import type { FRichTextBlockRange } from './frich_text_block_range.ts';
 import type { FRichTextSpan } from './frich_text_span.ts';
 import { layoutSteps, resolveLineHeight } from './frich_text_layout.ts';
-import { charCountOf, FRichTextPinyinPairElement, type FRichElement } from './frich_element.ts';
+import { charCountOf, FRichTextPinyinPairElement, FRichTextWidgetElement, type FRichElement } from './frich_element.ts';
 import type { Size } from './geometry.ts';
 import type { TextStyle } from './text_style.ts';
 
@@ -120,6 +120,34 @@ export function isLaidPartOf(part: readonly ElementRenderInfo[], whole: readonly
   // A longer part of the same layout is as good as the whole above the shorter one's end.
   const w = parts.get(whole)?.whole ?? whole;
   return p !== undefined && p.whole === w && y <= p.laidHeight;
+}
+
+const widgetScans = new WeakMap<readonly ElementRenderInfo[], { seen: number; at: number[] }>();
+
+/**
+ * The positions of the inline-view units of a layout, in order. Kept per laid list, which only
+ * grows while a layout is laid out in part: a part answered again (each growth is a new list) looks
+ * only at the units laid since, instead of walking every unit of a long text on every render.
+ */
+export function widgetUnitsOf(infos: readonly ElementRenderInfo[]): readonly number[] {
+  const p = parts.get(infos);
+  const source = p?.whole ?? infos;
+  let w = widgetScans.get(source);
+  if (!w) {
+    w = { seen: 0, at: [] };
+    widgetScans.set(source, w);
+  }
+  // The last unit seen may have been laid again (carried to a new line with a closing mark).
+  if (w.seen > source.length) w.seen = source.length;
+  let from = Math.max(0, w.seen - 1);
+  while (w.at.length > 0 && w.at[w.at.length - 1] >= from) w.at.pop();
+  for (; from < source.length; from++) if (source[from].element instanceof FRichTextWidgetElement) w.at.push(from);
+  w.seen = source.length;
+  if (!p) return w.at;
+  // A part holds the units of the laid list before its length.
+  let n = w.at.length;
+  while (n > 0 && w.at[n - 1] >= infos.length) n -= 1;
+  return n === w.at.length ? w.at : w.at.slice(0, n);
 }
 
 /**

@@ -11,7 +11,7 @@ import { FRichCanvasLayer, FRichPaintBandTracker } from './frich_canvas_layer.ts
 import { measuredFont } from './frich_layer_paint.tsx';
 import { argbCss, defaultTextColor } from './frich_canvas.ts';
 import { FRichTextElement, FRichTextWidgetElement, plainTextOf, type FRichElement } from './frich_element.ts';
-import { FRichLayoutPass, type LayoutPassResult } from './frich_layout_pass.ts';
+import { FRichLayoutPass, widgetUnitsOf, type LayoutPassResult } from './frich_layout_pass.ts';
 import { FRichLayoutQueries } from './frich_layout_queries.ts';
 import { FRichPaintBand } from './frich_paint_band.ts';
 import type { FRichTextBlockRange } from './frich_text_block_range.ts';
@@ -173,7 +173,19 @@ export class FRichTextState {
   /** Goes on with a pending layout a slice at a time, each after a frame, so scrolling stays smooth. */
   scheduleLayoutSlice(): void {
     if (FIdleWork.isWaiting(this) || !this.pass.pending) return;
-    FIdleWork.ask(this, this.layOutMore);
+    FIdleWork.ask(this, this.layOutMore, this.layoutIsNeeded());
+  }
+
+  /**
+   * Whether the reader is coming near the end of what is laid out: within two bands of it. The rest
+   * of the layout then goes before the tiles, which cannot show the rows below a part's end and
+   * paint the tile across it again when the part grows; laid well ahead, the part grows by a long
+   * step at a time instead of a short one every few frames.
+   */
+  private layoutIsNeeded(): boolean {
+    const b = this.band?.band;
+    const laid = this.pass.laidHeight;
+    return b !== null && b !== undefined && laid !== null && laid < b.bottom + 2 * (b.bottom - b.top);
   }
 
   /**
@@ -196,7 +208,9 @@ export class FRichTextState {
     while (!done && turn.timeLeft()) done = this.pass.continueLayout(1);
     if (!done) {
       this.showMoreIfNear();
-      return true;
+      // Asked again with its place in the line as it now stands.
+      FIdleWork.ask(this, this.layOutMore, this.layoutIsNeeded());
+      return false;
     }
     // The whole result (its indexes were built with the slices) and the render of the whole each
     // wait for a turn of their own, so that no scroll frame pays for both.
@@ -446,9 +460,10 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
   });
 
   const views: ReactNode[] = [];
-  r.infos.forEach((info, k) => {
+  for (const k of widgetUnitsOf(r.infos)) {
+    const info = r.infos[k]!;
     const el = info.element;
-    if (!(el instanceof FRichTextWidgetElement) || info.view === null || info.view === undefined) return;
+    if (!(el instanceof FRichTextWidgetElement) || info.view === null || info.view === undefined) continue;
     const hp = el.hitPadding;
     const left = info.offsetX - hp.left;
     const w = el.width + hp.left + hp.right;
@@ -467,7 +482,7 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
         {node}
       </div>,
     );
-  });
+  }
 
   return (
     <FRichSelectionSurface state={state} width={r.width} height={r.height}>

@@ -1,6 +1,6 @@
 import { ElementRenderInfo, RenderGeometry } from './element_render_info.ts';
 import { charCountOf, FRichTextElement, FRichTextPinyinPairElement, FRichTextWidgetElement, WidgetElementAlignment, type FRichElement } from './frich_element.ts';
-import { splitGraphemes } from './frich_grapheme.ts';
+import { graphemeChunks } from './frich_grapheme.ts';
 import { FRichPainterCache, referenceHanzi } from './frich_painter_cache.ts';
 import type { FRichTextBlockRange } from './frich_text_block_range.ts';
 import { FRichTextElementParser } from './frich_text_element_parser.ts';
@@ -279,9 +279,10 @@ export function* layoutSteps(input: LayoutInput, infos: ElementRenderInfo[]): Ge
     if (element instanceof FRichTextElement) {
       const style = element.style;
       const table = tableFor(style);
-      const graphemes = splitGraphemes(element.text);
-      const n = graphemes.length;
-      if (n === 0) continue;
+      // Split as it is laid: the top of a long text is laid out before the rest is even split.
+      const chunks = graphemeChunks(element.text);
+      let chunk = chunks.next();
+      if (chunk.done) continue;
       const wcn = FRichPainterCache.getChineseCharWidth(style);
       const ins = element.insets;
       // A run's height is a property of its font, not of its characters (the measurer's contract), so
@@ -289,59 +290,66 @@ export function* layoutSteps(input: LayoutInput, infos: ElementRenderInfo[]): Ge
       // fetches the painters of the characters it actually draws.
       const hanziH = FRichPainterCache.getOrCreatePainter(referenceHanzi, style).height;
       const extraH = (ins.top + ins.bottom) * hanziH;
-      for (let k = 0; k < n; k++) {
-        const g = graphemes[k];
-        const e = k === 0 ? ins.left * wcn : 0;
-        const block = blocks.lookup(i);
-        enterBlockIfNeeded(block);
-        const { shapes, onTap } = spans.lookup(i);
-        if (g === '\n' || g === '\r\n') {
-          infos.push(new ElementRenderInfo(element, geo, geo.push(x, y, x, y, x + e, y + L), sizeOf(e, 0), g.length, i, g, null, shapes, onTap, block));
-          newLine(block);
+      for (let k = 0; ; ) {
+        const graphemes = chunk.value;
+        const following = chunks.next();
+        for (let q = 0; q < graphemes.length; q++, k++) {
+          const g = graphemes[q]!;
+          const lastOfElement = following.done === true && q === graphemes.length - 1;
+          const e = k === 0 ? ins.left * wcn : 0;
+          const block = blocks.lookup(i);
+          enterBlockIfNeeded(block);
+          const { shapes, onTap } = spans.lookup(i);
+          if (g === '\n' || g === '\r\n') {
+            infos.push(new ElementRenderInfo(element, geo, geo.push(x, y, x, y, x + e, y + L), sizeOf(e, 0), g.length, i, g, null, shapes, onTap, block));
+            newLine(block);
+            i += g.length;
+            if (++sincePause >= stepUnits) {
+              sincePause = 0;
+              yield y;
+            }
+            continue;
+          }
+          const chinese = isChineseWidth(g);
+          let painter: FTextPainter | null = null;
+          let gw = wcn;
+          let h = hanziH;
+          if (!chinese) {
+            painter = table.get(g) ?? null;
+            if (!painter) {
+              painter = FRichPainterCache.getOrCreatePainter(g, style);
+              table.set(g, painter);
+            }
+            gw = painter.width;
+            h = painter.height;
+          }
+          const a = e + gw + (lastOfElement ? ins.right * wcn : 0);
+          const A = available(block);
+          if (A !== null && A < x + a && x > lineStart(block)) {
+            const last = infos[infos.length - 1];
+            // Carry only a character that shares its line with others: moving the first unit of a line
+            // down would leave that line empty and still not help the mark.
+            const carry =
+              noLineStartMarks.has(g) && last !== undefined && last.element instanceof FRichTextElement && last.text !== null && !last.isLineBreak && last.offsetY === y && last.rectLeft > lineStart(block);
+            if (carry) {
+              const p = last.size.width;
+              infos.pop();
+              newLine(block);
+              infos.push(last.movedTo(geo, { x, y }, new Rect(x, y, x + p, y + L)));
+              x += p;
+            } else {
+              newLine(block);
+            }
+          }
+          const glyphH = h + extraH;
+          infos.push(new ElementRenderInfo(element, geo, geo.push(x + e, y, x, y, x + a, y + L), sizeOf(gw, glyphH), g.length, i, g, painter, shapes, onTap, block));
+          if (glyphH > lineMax) lineMax = glyphH;
+          x += a;
           i += g.length;
-          if (++sincePause >= stepUnits) {
-            sincePause = 0;
-            yield y;
-          }
-          continue;
+          sincePause++;
         }
-        const chinese = isChineseWidth(g);
-        let painter: FTextPainter | null = null;
-        let gw = wcn;
-        let h = hanziH;
-        if (!chinese) {
-          painter = table.get(g) ?? null;
-          if (!painter) {
-            painter = FRichPainterCache.getOrCreatePainter(g, style);
-            table.set(g, painter);
-          }
-          gw = painter.width;
-          h = painter.height;
-        }
-        const a = e + gw + (k === n - 1 ? ins.right * wcn : 0);
-        const A = available(block);
-        if (A !== null && A < x + a && x > lineStart(block)) {
-          const last = infos[infos.length - 1];
-          // Carry only a character that shares its line with others: moving the first unit of a line
-          // down would leave that line empty and still not help the mark.
-          const carry =
-            noLineStartMarks.has(g) && last !== undefined && last.element instanceof FRichTextElement && last.text !== null && !last.isLineBreak && last.offsetY === y && last.rectLeft > lineStart(block);
-          if (carry) {
-            const p = last.size.width;
-            infos.pop();
-            newLine(block);
-            infos.push(last.movedTo(geo, { x, y }, new Rect(x, y, x + p, y + L)));
-            x += p;
-          } else {
-            newLine(block);
-          }
-        }
-        const glyphH = h + extraH;
-        infos.push(new ElementRenderInfo(element, geo, geo.push(x + e, y, x, y, x + a, y + L), sizeOf(gw, glyphH), g.length, i, g, painter, shapes, onTap, block));
-        if (glyphH > lineMax) lineMax = glyphH;
-        x += a;
-        i += g.length;
-        sincePause++;
+        if (following.done) break;
+        chunk = following;
       }
     } else if (element instanceof FRichTextPinyinPairElement) {
       const block = blocks.lookup(i);

@@ -78,7 +78,7 @@ describe('the tiles of a layer', () => {
     expect(Painter.painted.slice(3)).toEqual([...slices(9216), ...slices(11264), ...slices(8704)]);
   });
 
-  it('on a band move, drops the tiles that left, paints the ones that came and keeps the rest', async () => {
+  it('on a band move, drops the tiles that left after the frame, paints the ones that came and keeps the rest', async () => {
     band.update(at(10_000));
     sync(new Painter());
     await frames();
@@ -86,10 +86,28 @@ describe('the tiles of a layer', () => {
     const p = new Painter();
     band.update(at(10_600));
     sync(p);
-    // Half a screen from the band's end: the band 9756..12288 is taken.
-    expect(tops()).toEqual([9728, 10240, 10752, 11264, 11776]);
+    // Half a screen from the band's end: the band 9756..12288 is taken. The tiles that left stand
+    // a screen away from the rows in view until the frame is over.
+    expect(tiles.canvasCount).toBe(5);
+    expect(tops()).toEqual([8704, 9216, 9728, 10240, 10752, 11264, 11776]);
     await frames();
+    expect(tops()).toEqual([9728, 10240, 10752, 11264, 11776]);
     expect(Painter.painted).toEqual(slices(11776));
+  });
+
+  it('keeps the pixels of a tile that comes back into the band before it was taken down', async () => {
+    band.update(at(10_000));
+    sync(new Painter());
+    await frames();
+    Painter.painted = [];
+    band.update(at(10_600));
+    sync(new Painter());
+    band.update(at(10_000));
+    sync(new Painter());
+    await frames();
+    // The two tiles above came back with their pixels; the one below, never painted, went again.
+    expect(tops()).toEqual([8704, 9216, 9728, 10240, 10752, 11264]);
+    expect(Painter.painted).toEqual([]);
   });
 
   it('repaints for a painter that shows something else, and keeps rows a longer layout left alone', async () => {
@@ -127,6 +145,46 @@ describe('the tiles of a layer', () => {
     expect(tiles.canvasCount).toBe(6);
     tiles.dispose();
     expect(host.querySelectorAll('canvas')).toHaveLength(0);
+  });
+});
+
+describe('the page\'s tile workers', () => {
+  afterEach(() => {
+    FRichTileWorker.reset();
+    vi.unstubAllGlobals();
+  });
+
+  it('starts a second once the first has a picture waiting, and gives each job to the one with fewer', () => {
+    const ports: FakeWorkerPort[] = [];
+    vi.stubGlobal('OffscreenCanvas', class {});
+    vi.stubGlobal('Worker', function FakeWorker() {
+      const p = new FakeWorkerPort();
+      ports.push(p);
+      return p;
+    });
+    vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(8);
+    const job = { width: 1, height: 1, dpr: 1, top: 0, ops: [], fonts: [] };
+    const first = FRichTileWorker.shared()!;
+    expect(FRichTileWorker.shared()).toBe(first);
+    first.paint(job, () => {});
+    const second = FRichTileWorker.shared()!;
+    expect(second).not.toBe(first);
+    second.paint(job, () => {});
+    second.paint(job, () => {});
+    // No third: the one with fewer pictures waiting takes the next.
+    expect(FRichTileWorker.shared()).toBe(first);
+    expect(ports).toHaveLength(2);
+  });
+
+  it('keeps to one on a device with few cores', () => {
+    vi.stubGlobal('OffscreenCanvas', class {});
+    vi.stubGlobal('Worker', function FakeWorker() {
+      return new FakeWorkerPort();
+    });
+    vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(2);
+    const first = FRichTileWorker.shared()!;
+    first.paint({ width: 1, height: 1, dpr: 1, top: 0, ops: [], fonts: [] }, () => {});
+    expect(FRichTileWorker.shared()).toBe(first);
   });
 });
 

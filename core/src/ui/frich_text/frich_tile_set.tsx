@@ -76,6 +76,8 @@ const msPerRow = { paint: 0, record: 0 };
 export const recordSliceRows = 48;
 /** Canvas elements kept for reuse after their tile left the band, without pixels. */
 const poolSize = 8;
+/** Tiles that left the band waiting to be taken down after the frame, at most. */
+const maxRetired = 2;
 
 /**
  * The canvases of one painting layer over the band of a view: a tile per 512 rows or as told (one for a view
@@ -92,6 +94,14 @@ const poolSize = 8;
  */
 export class FRichTileSet<T> {
   private readonly tiles = new Map<number, Tile<T>>();
+  /**
+   * Tiles that left the band and wait to be taken down after the frame: freeing a tile's pixels
+   * costs a phone's CPU about a millisecond, which a scroll frame that moves the band would pay
+   * for each tile it leaves behind. They lie a screen or more away from what shows.
+   */
+  private readonly retired = new Map<number, Tile<T>>();
+  /** The owner of the idle work that takes the retired tiles down. */
+  private readonly retiring = {};
   private readonly pool: TileSurface[] = [];
   private request: TileRequest<T> | null = null;
   private disposed = false;
@@ -118,11 +128,15 @@ export class FRichTileSet<T> {
       // An empty layer (no blocks, no selection) keeps no canvas: a band of a long text is
       // megabytes per layer to clear.
       for (const key of [...this.tiles.keys()]) this.drop(key);
+      this.dropRetired();
       return;
     }
     const wanted = tilesOver(b, height, !this.band.tracksScroll, this.tileRows);
     const keys = new Set(wanted.map((s) => s.key));
-    for (const key of [...this.tiles.keys()]) if (!keys.has(key)) this.drop(key);
+    // A scroll step leaves a tile or two behind, a screen from the rows in view, which wait for the
+    // frame to be over; a jump leaves the whole band, which goes at once.
+    const stepped = wanted.some((w) => this.tiles.has(w.key));
+    for (const key of [...this.tiles.keys()]) if (!keys.has(key)) (stepped ? this.retire(key, height) : this.drop(key));
     const dpr = canvasPixelRatio();
     const visible = this.band.visible;
     // The first screen of a view is painted at once: only a scroll goes ahead of the pictures.
@@ -226,11 +240,13 @@ export class FRichTileSet<T> {
     const bottom = Math.min(span.bottom, job.recordedTo + rows);
     rec.addRows(recordLayerRows(r.painter, { width: r.width, height: r.height }, { top: job.recordedTo, bottom }), job.recordedTo, bottom);
     job.recordedTo = bottom;
-    if (!rec.portable || !job.worker.canPaint(rec.fonts)) {
+    const able = rec.portable ? FRichTileWorker.ableFor(job.worker, rec.fonts) : null;
+    if (!able) {
       this.dropJob(tile);
       tile.refused = r.painter;
       return false;
     }
+    job.worker = able;
     if (bottom < span.bottom) return true;
     job.rec = null;
     const px = pixelSizeOf(job.width, rowsOf(span), dpr);
@@ -279,6 +295,12 @@ export class FRichTileSet<T> {
    * between frames makes the next scroll handler that reads a place lay the page out.
    */
   private tileFor(span: TileSpan, width: number, dpr: number): Tile<T> {
+    const back = this.retired.get(span.key);
+    if (back) {
+      // Back in the band before it was taken down: it keeps its canvas and whatever pixels serve.
+      this.retired.delete(span.key);
+      this.tiles.set(span.key, back);
+    }
     const had = this.tiles.get(span.key);
     if (had && had.span.top === span.top && had.span.bottom === span.bottom) return had;
     if (had) {
@@ -349,10 +371,42 @@ export class FRichTileSet<T> {
     tile.waitingSince = null;
   }
 
-  private drop(key: number): void {
+  /**
+   * Takes a tile that left the band out of the set, to be dropped after the frame. A tile past the
+   * end of the content goes at once: left standing, it would lengthen the scroller.
+   */
+  private retire(key: number, height: number): void {
     const tile = this.tiles.get(key);
     if (!tile) return;
+    if (tile.span.top >= height) {
+      this.drop(key);
+      return;
+    }
+    if (this.retired.size >= maxRetired) {
+      this.drop(key);
+      return;
+    }
     this.tiles.delete(key);
+    this.dropJob(tile);
+    tile.waitingSince = null;
+    this.retired.set(key, tile);
+    // First after the frame: they hold a tile's pixels each.
+    FIdleWork.ask(this.retiring, this.dropRetired, true);
+  }
+
+  private readonly dropRetired = (): boolean => {
+    for (const key of [...this.retired.keys()]) this.take(this.retired, key);
+    return false;
+  };
+
+  private drop(key: number): void {
+    this.take(this.tiles, key);
+  }
+
+  private take(from: Map<number, Tile<T>>, key: number): void {
+    const tile = from.get(key);
+    if (!tile) return;
+    from.delete(key);
     this.dropJob(tile);
     tile.surface.element.remove();
     // Its pixels go now rather than when the collector finds the element. A canvas kept for reuse
@@ -376,6 +430,11 @@ export class FRichTileSet<T> {
   private readonly paintSome = (turn: IdleTurn): boolean => {
     const r = this.request;
     if (this.disposed || !r) return false;
+    // Tiles left behind go before any is painted, whichever of the two tasks comes first.
+    if (this.retired.size > 0) {
+      FIdleWork.cancel(this.retiring);
+      this.dropRetired();
+    }
     const dpr = canvasPixelRatio();
     const visible = this.band.visible;
     const waiting = nearestFirst(
@@ -444,7 +503,9 @@ export class FRichTileSet<T> {
   dispose(): void {
     this.disposed = true;
     FIdleWork.cancel(this);
+    FIdleWork.cancel(this.retiring);
     for (const key of [...this.tiles.keys()]) this.drop(key);
+    for (const key of [...this.retired.keys()]) this.take(this.retired, key);
     this.pool.length = 0;
   }
 }

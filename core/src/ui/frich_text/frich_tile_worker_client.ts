@@ -45,8 +45,11 @@ export type TilePaintDone = (bitmap: ImageBitmap | null) => void;
  * that fails answers every job left with null and is not used again: the page paints as before.
  */
 export class FRichTileWorker {
-  /** The page's worker: not started yet (undefined), none to be had (null), or the one running. */
-  private static readonly page: { worker: FRichTileWorker | null | undefined } = { worker: undefined };
+  /**
+   * The page's painters: not started yet (undefined), none to be had (null), or the ones running.
+   * `fixed` when a test installed them: the page then starts no more.
+   */
+  private static readonly page: { workers: FRichTileWorker[] | null | undefined; fixed: boolean } = { workers: undefined, fixed: false };
   private readonly jobs = new Map<number, TilePaintDone>();
   private readonly readyFamilies = new Set<string>();
   private nextId = 1;
@@ -62,24 +65,71 @@ export class FRichTileWorker {
     this.stopFonts = FontFaceBook.listen((face) => this.sendFont(face));
   }
 
-  /** The page's tile worker, started at the first call; null where the page cannot have one. */
+  /**
+   * A tile worker of the page for the next picture, started at the first call; null where the page
+   * cannot have one. The one with the fewest pictures to paint is taken; when even that one has a
+   * picture waiting, another starts (up to `poolSize`): a long text scrolled fast, as the linked
+   * pane of a split view is, needs tiles faster than one worker paints them, and a tile in view
+   * that waits too long is painted on the page's thread.
+   */
   static shared(): FRichTileWorker | null {
-    if (FRichTileWorker.page.worker === undefined) FRichTileWorker.page.worker = FRichTileWorker.start();
-    const w = FRichTileWorker.page.worker;
-    return w && !w.broken ? w : null;
+    const page = FRichTileWorker.page;
+    if (page.workers === undefined) {
+      const first = FRichTileWorker.start();
+      page.workers = first ? [first] : null;
+    }
+    const live = page.workers?.filter((w) => !w.broken) ?? [];
+    if (live.length === 0) return null;
+    let best = live[0]!;
+    for (const w of live) if (w.jobs.size < best.jobs.size) best = w;
+    if (best.jobs.size > 0 && !page.fixed && page.workers!.length < FRichTileWorker.poolSize()) {
+      const more = FRichTileWorker.start();
+      if (more) {
+        page.workers!.push(more);
+        return more;
+      }
+    }
+    return best;
   }
 
-  /** Uses `port` as the page's tile worker (null: none); for tests. */
+  /**
+   * `preferred` when it can draw these fonts, else another worker of the page that can (one started
+   * later may not have loaded a font of the page's own yet); null when none can.
+   */
+  static ableFor(preferred: FRichTileWorker, fonts: ReadonlySet<string>): FRichTileWorker | null {
+    if (preferred.canPaint(fonts)) return preferred;
+    return FRichTileWorker.page.workers?.find((w) => w.canPaint(fonts)) ?? null;
+  }
+
+  /** Pictures handed back by all the page's workers. */
+  static get deliveredTotal(): number {
+    return (FRichTileWorker.page.workers ?? []).reduce((n, w) => n + w.deliveredCount, 0);
+  }
+
+  /** Two where the device has cores to spare, else one. */
+  private static poolSize(): number {
+    const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency : undefined;
+    return cores !== undefined && cores >= 4 ? 2 : 1;
+  }
+
+  /** Uses `port` as the page's only tile worker (null: none); for tests. */
   static install(port: TileWorkerPort | null): FRichTileWorker | null {
-    FRichTileWorker.page.worker?.dispose();
-    FRichTileWorker.page.worker = port ? new FRichTileWorker(port) : null;
-    return FRichTileWorker.page.worker;
+    FRichTileWorker.stopAll();
+    const w = port ? new FRichTileWorker(port) : null;
+    FRichTileWorker.page.workers = w ? [w] : null;
+    FRichTileWorker.page.fixed = true;
+    return w;
   }
 
   /** Back to no worker started yet; for tests. */
   static reset(): void {
-    FRichTileWorker.page.worker?.dispose();
-    FRichTileWorker.page.worker = undefined;
+    FRichTileWorker.stopAll();
+    FRichTileWorker.page.workers = undefined;
+    FRichTileWorker.page.fixed = false;
+  }
+
+  private static stopAll(): void {
+    for (const w of FRichTileWorker.page.workers ?? []) w.dispose();
   }
 
   private static start(): FRichTileWorker | null {
