@@ -47,12 +47,16 @@ it('gives items keys only with tracking or after a change of count', () => {
   expect(tracked.attached?.hasItemKey(1)).toBe(true);
 });
 
-it('reports the items of a position it jumped to once they are built and once they take their height', async () => {
-  // A laid-out page: items 100 high stacked from the scroll box's top, which is 800 high; the ones in
-  // `grown` are 150 high.
-  const grown = new Set<number>();
-  const heightOf = (i: number) => (grown.has(i) ? 150 : 100);
-  const offsetOf = (i: number) => 100 * i + 50 * [...grown].filter((g) => g < i).length;
+/**
+ * A tracked list of 60 on a laid-out page: the scroll box is 800 high and item i, `heightOf(i)`
+ * high, stacks below the one before. The browser's size reports come when the test says.
+ */
+function trackedList(heightOf: (i: number) => number) {
+  const offsetOf = (i: number) => {
+    let y = 0;
+    for (let k = 0; k < i; k++) y += heightOf(k);
+    return y;
+  };
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.dataset.index === undefined ? 0 : heightOf(Number(this.dataset.index));
   });
@@ -65,7 +69,6 @@ it('reports the items of a position it jumped to once they are built and once th
     const height = index < 0 ? 800 : heightOf(index);
     return { top, bottom: top + height, left: 0, right: 390, width: 390, height, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
   });
-  // The browser's size reports, handed out by the test.
   const observed = new Set<Element>();
   let sizesChanged: ResizeObserverCallback = () => undefined;
   vi.stubGlobal(
@@ -99,30 +102,59 @@ it('reports the items of a position it jumped to once they are built and once th
   );
   act(() => vi.advanceTimersByTime(50));
   const box = screen.getByTestId('pull-scroll');
+  return {
+    reports,
+    scrollTo: (pixels: number) =>
+      act(async () => {
+        box.scrollTop = pixels;
+        fireEvent.scroll(box);
+      }),
+    sizesReported: () => act(async () => sizesChanged([...observed].map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver)),
+  };
+}
+
+it('reports the items of a position it jumped to once they are built and once they take their height', async () => {
+  // The ones in `grown` are 150 high, the others 100.
+  const grown = new Set<number>();
+  const { reports, scrollTo, sizesReported } = trackedList((i) => (grown.has(i) ? 150 : 100));
 
   // One jump far past the built items (the end key, a drag of the scroll bar, a restored position).
-  await act(async () => {
-    box.scrollTop = 4750;
-    fireEvent.scroll(box);
-  });
+  await scrollTo(4750);
   expect(reports.at(-1)).toEqual({ pixels: 4750, atTop: 47 });
 
   // A small move among items already built is reported once, as it happens.
   let before = reports.length;
-  await act(async () => {
-    box.scrollTop = 4790;
-    fireEvent.scroll(box);
-  });
+  await scrollTo(4790);
   expect(reports.slice(before)).toEqual([{ pixels: 4790, atTop: 47 }]);
 
   // Cells above the top edge fill in and grow; the same items stay built, but the one at the top
   // edge is another now.
   before = reports.length;
   for (let i = 40; i < 46; i++) grown.add(i);
-  await act(async () => {
-    sizesChanged([...observed].map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver);
-  });
+  await sizesReported();
   expect(reports.slice(before)).toEqual([{ pixels: 4790, atTop: 45 }]);
+});
+
+it('reports again when cells built anew are drawn short and fill in to the height they had before', async () => {
+  // Cells in `short` are drawn 60 high until their text is in; every cell is 100 high after that.
+  const short = new Set<number>();
+  const { reports, scrollTo, sizesReported } = trackedList((i) => (short.has(i) ? 60 : 100));
+  // A first visit of 4750 lets the list know every height there.
+  await scrollTo(4750);
+  await sizesReported();
+  await scrollTo(0);
+  await sizesReported();
+
+  // Back in one jump: the cells built anew are drawn short at first and so are measured.
+  for (let i = 30; i < 60; i++) short.add(i);
+  await scrollTo(4750);
+  expect(reports.at(-1)?.atTop).not.toBe(47);
+
+  // They fill in to the heights the list already had: the items are placed anew all the same.
+  short.clear();
+  const before = reports.length;
+  await sizesReported();
+  expect(reports.slice(before)).toEqual([{ pixels: 4750, atTop: 47 }]);
 });
 
 const builtRows = () => screen.queryAllByTestId('pull-item').map((e) => Number(e.dataset.index));

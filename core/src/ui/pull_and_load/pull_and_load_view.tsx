@@ -55,6 +55,8 @@ class PullAndLoadViewState implements PullListHost {
   private rebuildQueued = false;
   /** The items the last report measured (none before the first), to tell whether a build changed them. */
   private reportedItems: string | undefined;
+  /** The heights of the items the last report measured, by index. */
+  private readonly reportedHeights = new Map<number, number>();
   /** Whether a built item's height changed since the last report (a cell that filled in later, say). */
   private itemsResized = false;
   /** The view's rebuild requests; the view renders from them through `useFController`. */
@@ -78,6 +80,7 @@ class PullAndLoadViewState implements PullListHost {
         ? undefined
         : new ResizeObserver((entries) => {
             let changed = false;
+            let resized = false;
             for (const entry of entries) {
               if (entry.target === this.scrollBox) {
                 const height = this.scrollBox.clientHeight;
@@ -85,10 +88,17 @@ class PullAndLoadViewState implements PullListHost {
                 this.viewport = height;
                 continue;
               }
-              const index = Number((entry.target as HTMLElement).dataset.index);
-              if (Number.isInteger(index)) changed = this.layout.setHeight(index, (entry.target as HTMLElement).offsetHeight) || changed;
+              const el = entry.target as HTMLElement;
+              const index = Number(el.dataset.index);
+              if (!Number.isInteger(index)) continue;
+              const height = el.offsetHeight;
+              changed = this.layout.setHeight(index, height) || changed;
+              // A cell built anew may be drawn short and fill in to a height the layout knew from an
+              // earlier build: the layout does not move, but the last report placed the items after it wrong.
+              const reported = this.reportedHeights.get(index);
+              if (reported !== undefined && Math.abs(reported - height) >= 1) resized = true;
             }
-            if (changed) {
+            if (changed || resized) {
               this.itemsResized = true;
               this.requestRebuild();
             }
@@ -216,10 +226,12 @@ class PullAndLoadViewState implements PullListHost {
       const listTop = box.getBoundingClientRect().top;
       const listHeight = box.clientHeight;
       const built = this.builtIndexes();
+      this.reportedHeights.clear();
       for (const index of built) {
         const r = this.boxOf(index)?.getBoundingClientRect();
         if (!r) continue;
         items.push(PullListShownItem.measure(index, r.top - listTop, r.bottom - listTop, listHeight));
+        this.reportedHeights.set(index, r.bottom - r.top);
         this.highestMeasuredIndex = index;
       }
       this.reportedItems = built.join(',');
