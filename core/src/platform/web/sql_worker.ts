@@ -313,26 +313,29 @@ function closeAt(path: string): void {
 }
 
 /**
- * Makes the folder (with its parents) in the origin's private file system and answers whether it
- * was there. The pool keeps its files elsewhere; the folder is where a damaged file is kept.
+ * The folder at `path`'s parts in the origin's private file system, made with its parents where
+ * missing; `existed` tells whether it was all there. The pool keeps its files elsewhere: plain
+ * folders hold a damaged file and its log.
  */
-async function ensurePlainDir(dir: string): Promise<boolean> {
-  let handle = await navigator.storage.getDirectory();
+async function plainDir(parts: readonly string[]): Promise<{ dir: FileSystemDirectoryHandle; existed: boolean }> {
+  let dir = await navigator.storage.getDirectory();
   let existed = true;
-  for (const part of dir.split('/').filter((p) => p !== '' && p !== '.')) {
+  for (const part of parts) {
     if (existed) {
       try {
-        handle = await handle.getDirectoryHandle(part);
+        dir = await dir.getDirectoryHandle(part);
         continue;
       } catch (error) {
         if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
         existed = false;
       }
     }
-    handle = await handle.getDirectoryHandle(part, { create: true });
+    dir = await dir.getDirectoryHandle(part, { create: true });
   }
-  return existed;
+  return { dir, existed };
 }
+
+const pathParts = (path: string) => path.split('/').filter((p) => p !== '' && p !== '.');
 
 /** The one-call open's file operations on the pool; the folder was begun with the request. */
 function poolHost(util: SAHPoolUtil, dirMade: Promise<boolean>): FileOpenHost {
@@ -347,7 +350,7 @@ function poolHost(util: SAHPoolUtil, dirMade: Promise<boolean>): FileOpenHost {
 
 /** The module's open in one request: its folder is made while the pool may still be starting. */
 async function openInPool(file: FileOpenRequest): Promise<FileOpenAnswer> {
-  const dirMade = ensurePlainDir(file.dir);
+  const dirMade = plainDir(pathParts(file.dir)).then((made) => made.existed);
   dirMade.catch(() => undefined);
   return openFileWithPlan(poolHost(await getPool(), dirMade), file);
 }
@@ -407,11 +410,10 @@ async function handle(request: SqlWorkerRequest): Promise<unknown> {
 
 /** Writes `bytes` to the origin's private file system at `path` (folders made as needed). */
 async function writePlainFile(path: string, bytes: Uint8Array): Promise<void> {
-  const parts = path.split('/').filter((p) => p !== '');
+  const parts = pathParts(path);
   const name = parts.pop();
   if (!name) throw new Error(`no file name in ${path}`);
-  let dir = await navigator.storage.getDirectory();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
+  const { dir } = await plainDir(parts);
   const handle = await (await dir.getFileHandle(name, { create: true })).createSyncAccessHandle();
   try {
     handle.truncate(0);
