@@ -57,19 +57,20 @@ it('pinch zooms, one finger pans the zoomed picture, and a fitting picture swipe
   const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const scale = async () => Number(await image.getAttribute('data-scale'));
 
-  // Two fingers 60 apart spread to 180: three times the scale, up to the limit of 5.
+  // Two fingers 60 apart spread to 180: three times the scale, up to the limit of 5. Each result is
+  // waited for: the view shows a gesture's end a frame or more after the last touch on a busy machine.
   await touchPath(cdp, page, [{ x: c.x - 30, y: c.y }, { x: c.x + 30, y: c.y }], [{ x: c.x - 90, y: c.y }, { x: c.x + 90, y: c.y }]);
-  expect(await scale()).toBeCloseTo(Math.min(5, 1.2 * 3), 1);
+  await eventually(scale).toBeCloseTo(Math.min(5, 1.2 * 3), 1);
 
   // One finger moves the zoomed picture; the page stays.
   const left = (await image.boundingBox())!.x;
   await touchPath(cdp, page, [{ x: c.x, y: c.y }], [{ x: c.x - 80, y: c.y }]);
-  expect(Math.round((await image.boundingBox())!.x - left)).toBe(-80);
+  await eventually(async () => Math.round((await image.boundingBox())!.x - left)).toBe(-80);
   expect(await frame.getByTestId('gallery-caption').textContent()).toMatch(/^1\/2 {3}/);
 
   // Pinched down until the picture fits, a swipe to the left turns to the second picture.
   await touchPath(cdp, page, [{ x: c.x - 150, y: c.y }, { x: c.x + 150, y: c.y }], [{ x: c.x - 5, y: c.y }, { x: c.x + 5, y: c.y }]);
-  expect(await scale()).toBeCloseTo(0.3, 5);
+  await eventually(scale).toBeCloseTo(0.3, 5);
   await touchPath(cdp, page, [{ x: c.x + 100, y: c.y }], [{ x: c.x - 100, y: c.y }]);
   await eventually(() => frame.getByTestId('gallery-caption').textContent()).toMatch(/^2\/2 {3}/);
 }, 150_000);
