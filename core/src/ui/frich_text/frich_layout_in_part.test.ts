@@ -1,8 +1,10 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
+import { FIdleWork } from '../../framework/ui/fidle_work.ts';
 import { FakeTextMeasurer } from '../../platform/fake_text_measurer.ts';
 import { ElementRenderInfo } from './element_render_info.ts';
 import { FRichTextElement } from './frich_element.ts';
-import { contentSizeOf, FRichLayoutPass, isLaidPartOf, type LayoutPassInput } from './frich_layout_pass.ts';
+import { contentSizeOf, FRichLayoutPass, isLaidPartOf, partHeight, type LayoutPassInput } from './frich_layout_pass.ts';
 import { CharRangeIndex } from './char_range_index.ts';
 import { LayoutRowIndex } from './layout_row_index.ts';
 import { FRichPainterCache } from './frich_painter_cache.ts';
@@ -202,6 +204,75 @@ describe('taking more of a partial layout as the reader scrolls towards its end'
     expect(rebuilds).toBe(1);
     const next = state.pass.run(input());
     expect(next.laidEnd!.y).toBeGreaterThanOrEqual(band.band!.bottom);
+    state.mounted = false;
+  });
+});
+
+describe('the height of a part as it grows', () => {
+  it('keeps the height shown while the guess stays within a few per cent, and ends at the real one', () => {
+    // Paragraphs of two and three lines in turn: the guess from the top shrinks as the part grows.
+    const text = [new FRichTextElement('一二三四五六七八九十\n一二三四五六七八九十一\n'.repeat(300), S)];
+    const pass = new FRichLayoutPass();
+    const heights = [pass.run(input({ elements: text })).height];
+    while (!pass.continueLayout(300)) {
+      pass.takeMoreOfPart();
+      const part = pass.run(input({ elements: text }));
+      expect(part.height).toBeGreaterThanOrEqual(part.laidEnd!.y);
+      heights.push(part.height);
+    }
+    const moves = heights.slice(1).map((h, k) => Math.abs(h - heights[k]) / heights[k]);
+    // Each growth keeps the height or moves it by more than the drift allowed.
+    for (const m of moves) expect(m === 0 || m > 0.05).toBe(true);
+    expect(moves.filter((m) => m === 0).length).toBeGreaterThan(1);
+    // The whole answers its real height, however close the last guess was.
+    expect(pass.run(input({ elements: text })).height).toBe(600 * 75);
+  });
+
+  it.each([
+    ['the first part takes its guess', 0, 300, 9000, 9000],
+    ['a guess within the drift keeps the height', 9000, 2000, 9300, 9000],
+    ['a guess beyond it is taken', 9000, 2000, 8000, 8000],
+    ['laid content past the height shown is never cut', 9000, 9200, 9100, 9200],
+  ])('%s', (_name, shown, laid, guess, height) => {
+    expect(partHeight(shown, laid, guess)).toBe(height);
+  });
+});
+
+describe('the slices of a long text while the tiles take every turn', () => {
+  afterEach(() => {
+    FIdleWork.reset();
+    vi.useRealTimers();
+  });
+
+  it('a slice asked while the layout was far ahead goes before the tiles once the band nears the laid end', async () => {
+    vi.useFakeTimers();
+    FFrameScheduler.reset();
+    FIdleWork.reset();
+    const state = new FRichTextState({ elements: chapter, style: S });
+    state.mounted = true;
+    state.lastResult = state.pass.run(input());
+    state.pass.layOutTo({ y: 3000 }, 0);
+    const band = new FRichPaintBand();
+    state.band = band;
+    const at = (top: number) => band.update({ viewTop: -top, viewHeight: 36_000, clipTop: 0, clipBottom: 100, screenHeight: 100 });
+    at(0);
+    state.scheduleLayoutSlice();
+    // Tiles of a scrolling pane: work ahead of the reader that spends each turn's budget.
+    const tiles = {};
+    const paint = () => {
+      vi.advanceTimersByTime(5);
+      FIdleWork.ask(tiles, paint, true);
+      return false;
+    };
+    FIdleWork.ask(tiles, paint, true);
+    const laid = state.pass.laidHeight!;
+    await vi.advanceTimersByTimeAsync(17 * 5);
+    expect(state.pass.laidHeight).toBe(laid);
+    // The reader comes within the band's reach of the laid end: the new band asks for the slice again.
+    at(laid - 400);
+    state.scheduleLayoutSlice();
+    await vi.advanceTimersByTimeAsync(17 * 5);
+    expect(state.pass.laidHeight ?? Infinity).toBeGreaterThan(laid + 1000);
     state.mounted = false;
   });
 });

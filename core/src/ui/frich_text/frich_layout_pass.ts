@@ -65,6 +65,8 @@ interface RawCache {
   laidHeight: number;
   /** Characters of the whole text, for the height estimate while pending. */
   totalChars: number;
+  /** The height the last part answered with; 0 before the first. */
+  shownHeight: number;
 }
 
 interface FinalCache {
@@ -108,6 +110,20 @@ export function contentSizeOf(infos: readonly ElementRenderInfo[], maxWidth: num
 }
 
 const fmt = (v: number) => v.toFixed(1);
+
+/** How far a new guess of a part's height may drift from the one shown before it is taken. */
+const heightDrift = 0.05;
+
+/**
+ * The height a layout shown in part answers with: the laid content at least, else the guess from
+ * its height per character. A guess within a few per cent of the height shown keeps that height: a
+ * new height makes the browser lay out the page around the view again (a frame's worth on a phone
+ * while the view scrolls), for a scroller a fraction of a per cent longer or shorter.
+ */
+export function partHeight(shown: number, laid: number, guess: number): number {
+  const next = Math.max(laid, guess);
+  return shown >= laid && Math.abs(next - shown) <= shown * heightDrift ? shown : next;
+}
 
 const parts = new WeakMap<readonly ElementRenderInfo[], { whole: readonly ElementRenderInfo[]; laidHeight: number }>();
 
@@ -207,7 +223,7 @@ export class FRichLayoutPass {
         if (laidHeight >= first) break;
       }
       computeMs = Clock.now() - c0;
-      this.raw = { elements: input.elements, blockRanges: input.blockRanges, viewSpans: input.viewSpans, controller: input.controller, maxWidth, lineHeight: L, version, infos, pending, laidHeight, totalChars: pending ? charCountOf(input.elements) : 0 };
+      this.raw = { elements: input.elements, blockRanges: input.blockRanges, viewSpans: input.viewSpans, controller: input.controller, maxWidth, lineHeight: L, version, infos, pending, laidHeight, totalChars: pending ? charCountOf(input.elements) : 0, shownHeight: 0 };
     }
     const raw = this.raw!;
     const overflow = input.overflow ? { ...input.overflow, measuredSize: input.overflow.measuredSize ?? this.overflowMeasuredSize } : null;
@@ -242,7 +258,8 @@ export class FRichLayoutPass {
       const size = contentSizeOf(infos, maxWidth);
       const last = part[part.length - 1];
       const laidChars = last ? Math.max(1, last.charIndex + last.charLength) : 1;
-      const height = Math.max(size.height, raw.laidHeight * Math.max(1, raw.totalChars / laidChars));
+      const height = partHeight(raw.shownHeight, size.height, raw.laidHeight * Math.max(1, raw.totalChars / laidChars));
+      raw.shownHeight = height;
       result = { infos: part, width: size.width, height, lineHeight: L, clipped: false, overflowInfo: null, rawCacheHit: rawHit, partial: true, laidEnd: { y: raw.laidHeight, chars: laidChars } };
     } else {
       const clip = applyMaxLinesClip(infos, maxWidth, L, input.maxLines, overflow, input.style);

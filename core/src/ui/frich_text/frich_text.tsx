@@ -170,22 +170,30 @@ export class FRichTextState {
     this.rebuild();
   }
 
-  /** Goes on with a pending layout a slice at a time, each after a frame, so scrolling stays smooth. */
+  /**
+   * Goes on with a pending layout a slice at a time, each after a frame, so scrolling stays smooth.
+   * Asked again on every new band: a slice that waits behind the tiles, asked while the layout was
+   * far ahead, goes before them once the reader comes near the laid end. While a pane scrolls the
+   * tiles take every turn's time, and a slice left behind them would not run until the scroll stops.
+   */
   scheduleLayoutSlice(): void {
-    if (FIdleWork.isWaiting(this) || !this.pass.pending) return;
-    FIdleWork.ask(this, this.layOutMore, this.layoutIsNeeded());
+    if (!this.pass.pending) return;
+    const ahead = this.layoutIsNeeded();
+    if (FIdleWork.isWaiting(this) && !ahead) return;
+    FIdleWork.ask(this, this.layOutMore, ahead);
   }
 
   /**
-   * Whether the reader is coming near the end of what is laid out: within two bands of it. The rest
-   * of the layout then goes before the tiles, which cannot show the rows below a part's end and
-   * paint the tile across it again when the part grows; laid well ahead, the part grows by a long
-   * step at a time instead of a short one every few frames.
+   * Whether the reader is coming near the end of what is laid out: within `bands` bands of the
+   * band's bottom. The rest of the layout then goes before the tiles, which cannot show the rows
+   * below a part's end and paint the tile across it again when the part grows; laid well ahead, the
+   * part grows by a long step at a time (one render of the view each) instead of a short one every
+   * few frames.
    */
-  private layoutIsNeeded(): boolean {
+  private layoutIsNeeded(bands = 3): boolean {
     const b = this.band?.band;
     const laid = this.pass.laidHeight;
-    return b !== null && b !== undefined && laid !== null && laid < b.bottom + 2 * (b.bottom - b.top);
+    return b !== null && b !== undefined && laid !== null && laid < b.bottom + bands * (b.bottom - b.top);
   }
 
   /**
@@ -204,8 +212,13 @@ export class FRichTextState {
       return this.finishing !== null || this.pass.pending;
     }
     if (!this.pass.pending) return false;
+    // Less than a band and a half ahead, the layout takes a second step even when the turn's time
+    // went to the tiles: in a turn shared with the tiles of two panes it would otherwise fall behind
+    // a pane that follows the other at a few times its speed, and the part would grow a short step
+    // (a render) every few frames.
+    const steps = this.layoutIsNeeded(1.5) ? 2 : 1;
     let done = this.pass.continueLayout(1);
-    while (!done && turn.timeLeft()) done = this.pass.continueLayout(1);
+    for (let n = 1; !done && (turn.timeLeft() || n < steps); n++) done = this.pass.continueLayout(1);
     if (!done) {
       this.showMoreIfNear();
       // Asked again with its place in the line as it now stands.
@@ -223,9 +236,13 @@ export class FRichTextState {
     this.finishing = null;
   }
 
+  private plain: { elements: readonly FRichElement[]; text: string } | null = null;
+
   /** The full plain text, in the source script: every character offset of the engine indexes it. */
   fullText(): string {
-    return plainTextOf(this.caches.effectiveElements(this.props));
+    const elements = this.caches.effectiveElements(this.props);
+    if (this.plain?.elements !== elements) this.plain = { elements, text: plainTextOf(elements) };
+    return this.plain.text;
   }
 
   rangesOf(word: string): TextRange[] {
@@ -411,7 +428,14 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
   bandRef.current ??= new FRichPaintBand();
   const band = bandRef.current;
   state.band = band;
-  useEffect(() => band.subscribe(() => state.showMoreIfNear()), [band, state]);
+  useEffect(
+    () =>
+      band.subscribe(() => {
+        state.showMoreIfNear();
+        state.scheduleLayoutSlice();
+      }),
+    [band, state],
+  );
   const overflowView = p.overflowWidget !== undefined && p.overflowWidget !== null ? p.overflowWidget : null;
   const r = state.pass.run({
     elements: display,

@@ -144,9 +144,21 @@ export function convertDisplayElements(elements: readonly FRichElement[], tradit
   return out;
 }
 
-/** The text a screen reader is given: the plain text without object replacement characters. */
+const labels = new WeakMap<readonly FRichElement[], string>();
+
+/**
+ * The text a screen reader is given: the plain text without object replacement characters. Kept per
+ * element list (the view's display list keeps its identity until its text changes): a long chapter
+ * renders again each time more of its layout is shown, and the label of 100,000 characters would
+ * be built again every time.
+ */
 export function accessibilityLabelOf(elements: readonly FRichElement[]): string {
-  return plainTextOf(elements).split(objectReplacementChar).join('');
+  let label = labels.get(elements);
+  if (label === undefined) {
+    label = plainTextOf(elements).split(objectReplacementChar).join('');
+    labels.set(elements, label);
+  }
+  return label;
 }
 
 /** What decides whether a view may use the platform's own text view. */
