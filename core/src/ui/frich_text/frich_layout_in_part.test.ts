@@ -13,7 +13,7 @@ import { FRichTextState } from './frich_text.tsx';
 import { FRichTextBlockRange } from './frich_text_block_range.ts';
 import { computeElementPositions } from './frich_text_layout.ts';
 import { FRichTextPainter } from './frich_text_painter.ts';
-import { insetsAll, radiusAll, Rect } from './geometry.ts';
+import { insetsAll, radiusAll, Rect, textPosition } from './geometry.ts';
 import type { TextStyle } from './text_style.ts';
 
 const S: TextStyle = { fontSize: 20, height: 1.5 };
@@ -103,6 +103,28 @@ describe('a long text laid out from its top first', () => {
     expect(state.pass.pending).toBe(false);
     expect(state.lastResult?.infos.length).toBe(whole.length);
     await Promise.resolve();
+  });
+});
+
+describe('questions about the laid part of a long text while it scrolls', () => {
+  it('answers a line, a visual rectangle and an element from the part as the whole would, leaving the rest unlaid', () => {
+    const state = new FRichTextState({ elements: chapter, style: S });
+    const r = state.pass.run(input());
+    state.queries.update(r.infos, r.lineHeight, r.laidEnd ?? null);
+    const whole = new FRichTextState({ elements: chapter, style: S });
+    const all = whole.pass.run(input({ firstHeight: null }));
+    whole.queries.update(all.infos, all.lineHeight);
+    // Within the part, at the end of a paragraph's first line, and one laid only on the way (paragraph 100).
+    for (const offset of [3, 9, 1104]) {
+      const position = textPosition(offset);
+      expect(state.queries.lineRangeAtPosition(position)).toEqual(whole.queries.lineRangeAtPosition(position));
+      const range = { start: offset, end: offset + 2 };
+      expect(state.queries.visualRectForTextRange(range)).toEqual(whole.queries.visualRectForTextRange(range));
+    }
+    expect(state.queries.lineRangeAtPosition(textPosition(1104))).toEqual({ start: 1100, end: 1105 });
+    expect(state.queries.rectForElement(chapter[0])).toEqual(whole.queries.rectForElement(chapter[0]));
+    expect(state.pass.pending).toBe(true);
+    expect(state.pass.laidHeight).toBeLessThan(600 * 60 / 2);
   });
 });
 

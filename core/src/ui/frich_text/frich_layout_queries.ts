@@ -137,10 +137,11 @@ export class FRichLayoutQueries {
   }
 
   _visualRectForCharRange(start: number, end: number): Rect | null {
-    if (!this.infos || this.infos.length === 0 || this.lineHeight === null) return null;
+    const infos = this.infosCovering({ end });
+    if (!infos || infos.length === 0 || this.lineHeight === null) return null;
     const lineHeight = this.lineHeight;
     let r: Rect | null = null;
-    CharRangeIndex.of(this.infos).forEachIn(start, end, (info) => {
+    CharRangeIndex.of(infos).forEachIn(start, end, (info) => {
       const v = info.visualContentRect(lineHeight);
       if (v.width <= 0 && v.height <= 0) return;
       r = r ? r.expandToInclude(v) : v;
@@ -209,16 +210,26 @@ export class FRichLayoutQueries {
     return { start: text.length, end: text.length };
   }
 
-  _infoForCharIndex(c: number): ElementRenderInfo | null {
-    if (!this.infos) return null;
-    return this.infos.find((i) => i.charIndex >= 0 && i.charIndex <= c && c < i.charIndex + i.charLength) ?? null;
+  /** The first unit, in reading order, that carries the character at `c`. */
+  _infoForCharIndex(c: number, infos: readonly ElementRenderInfo[] | null = this.infos): ElementRenderInfo | null {
+    if (!infos) return null;
+    let found: ElementRenderInfo | null = null;
+    CharRangeIndex.of(infos).forEachIn(c, c + 1, (info) => {
+      found ??= info;
+    });
+    return found;
   }
 
+  /**
+   * The characters of the line that holds the position. Answered from the laid part when it holds
+   * the position (the bookmark probe asks after every scroll, which must not lay out a whole long
+   * chapter), and from the units near the line, not from a walk over every unit.
+   */
   lineRangeAtPosition(position: TextPosition): TextRange {
-    const infos = this.infos;
-    if (!infos || infos.length === 0) return emptyTextRange;
     const c = position.offset;
-    let anchor = this._infoForCharIndex(c);
+    const infos = this.infosCovering({ end: c + 1 });
+    if (!infos || infos.length === 0) return emptyTextRange;
+    let anchor = this._infoForCharIndex(c, infos);
     if (!anchor) {
       let bestD = Infinity;
       for (const info of infos) {
@@ -230,10 +241,14 @@ export class FRichLayoutQueries {
       }
     }
     if (!anchor) return emptyTextRange;
+    const ly = anchor.offsetY;
+    // Every unit of the line lies within a pixel of its top (the same window the hit test takes).
+    const line = LayoutRowIndex.of(infos).near(ly, 1);
     let start = Infinity;
     let end = -Infinity;
-    for (const info of infos) {
-      if (info.charIndex < 0 || !sameLine(info.offsetY, anchor.offsetY)) continue;
+    for (let k = line.from; k < line.to; k++) {
+      const info = infos[k];
+      if (info.charIndex < 0 || !sameLine(info.offsetY, ly)) continue;
       start = Math.min(start, info.charIndex);
       end = Math.max(end, info.charIndex + info.charLength);
     }
@@ -250,6 +265,9 @@ export class FRichLayoutQueries {
 
   /** The hit rectangle of that very element object; none when it was not laid out. */
   rectForElement(element: FRichElement): Rect | null {
+    // Its first unit laid in the part is where the whole lays it too.
+    const laid = this.laidEnd !== null ? this.laidInfos?.find((i) => i.element === element) : undefined;
+    if (laid) return laid.rect;
     if (!this.infos || this.infos.length === 0) return null;
     return this.infos.find((i) => i.element === element)?.rect ?? null;
   }
