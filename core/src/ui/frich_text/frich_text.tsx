@@ -483,6 +483,16 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
     if (box && state.pass.setMeasuredOverflowSize({ width: box.width, height: box.height })) state.rebuild();
   });
 
+  // The tracker measures where the view is after each of its renders, which reads positions (a
+  // forced layout). A render of the same view at the same height (a long text showing more of its
+  // layout while it scrolls) leaves it where it was: the scroll itself has the tracker look again.
+  const trackerRef = useRef<{ band: FRichPaintBand; height: number; props: FRichTextProps; node: ReactNode } | null>(null);
+  let kept = trackerRef.current;
+  if (kept?.band !== band || kept.height !== r.height || kept.props !== p) {
+    kept = { band, height: r.height, props: p, node: <FRichPaintBandTracker band={band} height={r.height} /> };
+    trackerRef.current = kept;
+  }
+
   const views: ReactNode[] = [];
   for (const k of widgetUnitsOf(r.infos)) {
     const info = r.infos[k]!;
@@ -510,7 +520,7 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
 
   return (
     <FRichSelectionSurface state={state} width={r.width} height={r.height}>
-      <FRichPaintBandTracker band={band} height={r.height} />
+      {kept.node}
       <FRichCanvasLayer painter={blocks} width={layerWidth} height={r.height} band={band} testId="frich-layer-blocks" />
       <FRichCanvasLayer painter={selection} width={layerWidth} height={r.height} band={band} testId="frich-layer-selection" />
       <FRichCanvasLayer painter={content} width={layerWidth} height={r.height} band={band} testId="frich-layer-content" />
