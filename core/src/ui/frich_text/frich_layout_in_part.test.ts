@@ -107,7 +107,7 @@ describe('a long text laid out from its top first', () => {
 });
 
 describe('questions about the laid part of a long text while it scrolls', () => {
-  it('answers a line, a visual rectangle and an element from the part as the whole would, leaving the rest unlaid', () => {
+  it('answers a line, a visual rectangle, an element and a note from the part as the whole would, leaving the rest unlaid', () => {
     const state = new FRichTextState({ elements: chapter, style: S });
     const r = state.pass.run(input());
     state.queries.update(r.infos, r.lineHeight, r.laidEnd ?? null);
@@ -123,6 +123,13 @@ describe('questions about the laid part of a long text while it scrolls', () => 
     }
     expect(state.queries.lineRangeAtPosition(textPosition(1104))).toEqual({ start: 1100, end: 1105 });
     expect(state.queries.rectForElement(chapter[0])).toEqual(whole.queries.rectForElement(chapter[0]));
+    const box = { localToGlobal: (p: { x: number; y: number }) => p, globalToLocal: (p: { x: number; y: number }) => p };
+    state.queries.renderBox = box;
+    whole.queries.renderBox = box;
+    const screen = { screenHeight: 800, safeTopHeight: 0, safeBottomHeight: 0 };
+    const note = { ptitle: '六七八', strpos: 3 };
+    expect(state.queries._getNoteAnchor(note, screen)).toEqual(whole.queries._getNoteAnchor(note, screen));
+    expect(state.queries._getNoteAnchor(note, screen)).not.toBeNull();
     expect(state.pass.pending).toBe(true);
     expect(state.pass.laidHeight).toBeLessThan(600 * 60 / 2);
   });

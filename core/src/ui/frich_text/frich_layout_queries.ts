@@ -280,10 +280,11 @@ export class FRichLayoutQueries {
   }
 
   _getNoteAnchor(note: { ptitle: string; strpos: number }, screen: FRichScreenMetrics): FRichNoteAnchor | null {
-    if (!this.infos || this.infos.length === 0) return null;
     const range = this._rangeForNote(note);
     if (!(range.start >= 0 && range.end >= 0 && range.end >= range.start)) return null;
-    const r = this._unionRectsForRange(range.start, range.end, this.infos);
+    const infos = this.infosCovering({ end: range.end });
+    if (!infos || infos.length === 0) return null;
+    const r = this._unionRectsForRange(range.start, range.end, infos);
     if (!r || !this.renderBox) return null;
     const cx = (r.left + r.right) / 2;
     const top = this.renderBox.localToGlobal({ x: cx, y: r.top });
