@@ -149,14 +149,15 @@ export class FRichTextState {
    * itself of the part's end: what the slices laid since, or, when the reader sees rows not laid
    * yet, those rows laid at once. Tiles keep the pixels they have above the shorter part's end, and
    * the rest of the band is painted ahead of the scroll instead of blank and then again at once
-   * when the whole layout is rendered.
+   * when the whole layout is rendered. `reach` is how near, in bands: a slice while nothing scrolls
+   * looks further ahead, so that the render comes in a quiet turn rather than in a scroll frame.
    */
-  showMoreIfNear(): void {
+  showMoreIfNear(reach = 1 / 3): void {
     const r = this.lastResult;
     const b = this.band?.band;
     const seen = this.band?.visible;
     if (!this.mounted || !r?.partial || !r.laidEnd || !b) return;
-    const want = b.bottom + (b.bottom - b.top) / 3;
+    const want = b.bottom + (b.bottom - b.top) * reach;
     if (r.laidEnd.y >= want) return;
     let laid = this.pass.laidHeight;
     if (laid === null) return;
@@ -220,7 +221,7 @@ export class FRichTextState {
     let done = this.pass.continueLayout(1);
     for (let n = 1; !done && (turn.timeLeft() || n < steps); n++) done = this.pass.continueLayout(1);
     if (!done) {
-      this.showMoreIfNear();
+      this.showMoreIfNear(FIdleWork.scrolling ? undefined : 2);
       // Asked again with its place in the line as it now stands.
       FIdleWork.ask(this, this.layOutMore, this.layoutIsNeeded());
       return false;
