@@ -185,16 +185,16 @@ export class FRichTextState {
   }
 
   /**
-   * Whether the reader is coming near the end of what is laid out: within `bands` bands of the
+   * Whether the reader is coming near the end of what is laid out: within three bands of the
    * band's bottom. The rest of the layout then goes before the tiles, which cannot show the rows
    * below a part's end and paint the tile across it again when the part grows; laid well ahead, the
    * part grows by a long step at a time (one render of the view each) instead of a short one every
    * few frames.
    */
-  private layoutIsNeeded(bands = 3): boolean {
+  private layoutIsNeeded(): boolean {
     const b = this.band?.band;
     const laid = this.pass.laidHeight;
-    return b !== null && b !== undefined && laid !== null && laid < b.bottom + bands * (b.bottom - b.top);
+    return b !== null && b !== undefined && laid !== null && laid < b.bottom + 3 * (b.bottom - b.top);
   }
 
   /**
@@ -213,13 +213,8 @@ export class FRichTextState {
       return this.finishing !== null || this.pass.pending;
     }
     if (!this.pass.pending) return false;
-    // Less than a band and a half ahead, the layout takes a second step even when the turn's time
-    // went to the tiles: in a turn shared with the tiles of two panes it would otherwise fall behind
-    // a pane that follows the other at a few times its speed, and the part would grow a short step
-    // (a render) every few frames.
-    const steps = this.layoutIsNeeded(1.5) ? 2 : 1;
     let done = this.pass.continueLayout(1);
-    for (let n = 1; !done && (turn.timeLeft() || n < steps); n++) done = this.pass.continueLayout(1);
+    while (!done && turn.timeLeft()) done = this.pass.continueLayout(1);
     if (!done) {
       this.showMoreIfNear(FIdleWork.scrolling ? undefined : 2);
       // Asked again with its place in the line as it now stands.
