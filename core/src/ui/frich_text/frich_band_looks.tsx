@@ -30,7 +30,7 @@ interface ViewEntry {
   viewTop: number;
   measured: boolean;
   /**
-   * What moved since the last look: -1 nothing, the index of the outermost scrolled ancestor, or
+   * What moved since the last look: -1 nothing, the index of the one ancestor that scrolled, or
    * `ancestors.length` for anything that needs every box measured again.
    */
   moved: number;
@@ -177,7 +177,8 @@ export class FRichBandLooks {
         const el = entry.view.element();
         if (!el || !t.contains(el)) continue;
       }
-      entry.moved = Math.max(entry.moved, k < 0 ? entry.ancestors.length : k);
+      // Two of its boxes scrolling before one look move the boxes between them by different steps.
+      entry.moved = k >= 0 && (entry.moved === -1 || entry.moved === k) ? k : entry.ancestors.length;
       this.moved.add(entry);
     }
     if (this.moved.size === 0) return;
@@ -210,7 +211,7 @@ export class FRichBandLooks {
   }
 
   /**
-   * Where the view is now: its own top read, its boxes inside the outermost one that moved shifted
+   * Where the view is now: its own top read, its boxes inside the one that scrolled shifted
    * with it, the others as they were; all of them read when none were yet or anything else moved.
    */
   private viewportOf(entry: ViewEntry, el: Element): BandViewport {

@@ -2,9 +2,14 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FRichPaintBandTracker } from './frich_canvas_layer.tsx';
 import { FRichPaintBand } from './frich_paint_band.ts';
+import { FRichBandLooks } from './frich_band_looks.tsx';
+import { forgetWebFrames } from '../../platform/web/web_frame_driver.ts';
 
 afterEach(() => {
   cleanup();
+  // A frame a test asked for and never ran must not hold back the next test's.
+  forgetWebFrames();
+  FRichBandLooks.forgetFrames();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -53,29 +58,43 @@ describe('the paint bands of the views in a scroller', () => {
   });
 });
 
+/**
+ * A page laid out by attributes: a box sits `data-y` below its parent's content top and is `data-h`
+ * high, and a `data-scroller` box moves its content up by its scrollTop. Every box read is counted
+ * by name (a view by the name of the box around it).
+ */
+function fakeLayout() {
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+  const reads: string[] = [];
+  const nameOf = (el: Element) => el.getAttribute('data-name') ?? `view ${el.closest('[data-name]')?.getAttribute('data-name')}`;
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    reads.push(nameOf(this));
+    let top = 0;
+    for (let n: Element | null = this; n; n = n.parentElement) {
+      top += Number(n.getAttribute('data-y') ?? 0);
+      if (n !== this && n.hasAttribute('data-scroller')) top -= (n as HTMLElement).scrollTop;
+    }
+    return { top } as DOMRect;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+    return Number(this.getAttribute('data-h') ?? 0);
+  });
+  const scroll = (el: HTMLElement | Document, top: number) => {
+    if (el instanceof HTMLElement) el.scrollTop = top;
+    el.dispatchEvent(new Event('scroll'));
+  };
+  const frame = () => act(() => frames.splice(0).forEach((f) => f(0)));
+  return { reads, scroll, frame };
+}
+
 describe('the looks at two linked panes', () => {
   /**
    * Two panes of 300 rows one above the other, each scrolling a 30,000-row view inside a box of its
-   * own that clips it (the upper one shorter than its view). Boxes are placed by `data-y` (from their
-   * parent's content top) and sized by `data-h`; every box read is counted by name.
+   * own that clips it (the upper one shorter than its view).
    */
   function mountPanes() {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
-    const reads: string[] = [];
-    const nameOf = (el: Element) => el.getAttribute('data-name') ?? `view ${el.closest('[data-name]')?.getAttribute('data-name')}`;
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-      reads.push(nameOf(this));
-      let top = 0;
-      for (let n: Element | null = this; n; n = n.parentElement) {
-        top += Number(n.getAttribute('data-y') ?? 0);
-        if (n !== this && n.hasAttribute('data-scroller')) top -= (n as HTMLElement).scrollTop;
-      }
-      return { top } as DOMRect;
-    });
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
-      return Number(this.getAttribute('data-h') ?? 0);
-    });
+    const { reads, scroll: scrollEl, frame } = fakeLayout();
     const a = new FRichPaintBand();
     const b = new FRichPaintBand();
     const pane = (name: string, y: number, wrapY: number, wrapH: number, band: FRichPaintBand) => (
@@ -92,12 +111,7 @@ describe('the looks at two linked panes', () => {
       </div>,
     );
     const el = (name: string) => view.container.querySelector(`[data-name="${name}"]`) as HTMLElement;
-    const scroll = (name: string, top: number) => {
-      const s = el(name);
-      s.scrollTop = top;
-      s.dispatchEvent(new Event('scroll'));
-    };
-    const frame = () => act(() => frames.splice(0).forEach((f) => f(0)));
+    const scroll = (name: string, top: number) => scrollEl(el(name), top);
     return { a, b, reads, el, scroll, frame };
   }
 
@@ -141,5 +155,29 @@ describe('the looks at two linked panes', () => {
     act(() => document.dispatchEvent(new Event('scroll')));
     frame();
     expect(b.visible).toEqual({ top: 5100, bottom: 5300 });
+  });
+
+  it('read every box again when two boxes around a view scrolled before the frame', () => {
+    const { reads, scroll, frame } = fakeLayout();
+    const band = new FRichPaintBand();
+    // A 200-row scrolling box 100 rows down a 300-row pane.
+    const view = render(
+      <div data-name="pane" data-scroller data-h={300} style={{ overflowY: 'auto' }}>
+        <div data-name="inner" data-scroller data-y={100} data-h={200} style={{ overflowY: 'auto', position: 'relative' }}>
+          <FRichPaintBandTracker band={band} height={30_000} />
+        </div>
+      </div>,
+    );
+    const el = (name: string) => view.container.querySelector(`[data-name="${name}"]`) as HTMLElement;
+    scroll(el('inner'), 500);
+    frame();
+    expect(band.visible).toEqual({ top: 500, bottom: 700 });
+    reads.length = 0;
+    scroll(el('pane'), 50);
+    scroll(el('inner'), 1000);
+    frame();
+    // The inner box moved 50 up with the pane, the view 1,050: the inner box is read, not shifted with the view.
+    expect(reads).toContain('inner');
+    expect(band.visible).toEqual({ top: 1000, bottom: 1200 });
   });
 });
