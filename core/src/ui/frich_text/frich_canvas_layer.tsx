@@ -108,12 +108,10 @@ export function FRichPaintBandTracker({ band, height }: { band: FRichPaintBand; 
   const heightRef = useRef(height);
   heightRef.current = height;
   const view = useMemo<BandView>(() => ({ band, element: () => ref.current, height: () => heightRef.current }), [band]);
-  const looks = () => {
+  useLayoutEffect(() => {
     const win = ref.current?.ownerDocument.defaultView;
-    return win ? FRichBandLooks.of(win) : null;
-  };
-
-  useLayoutEffect(() => looks()?.measureNow(view));
+    if (win) FRichBandLooks.of(win).measureNow(view);
+  });
 
   useEffect(() => {
     const win = ref.current?.ownerDocument.defaultView;
