@@ -1,6 +1,7 @@
 import { Clock } from '../../platform/clock';
 import { registerResettable } from '@core/service_ports/resettable';
 import { timerFrameDriver, type FrameDriver } from '../../platform/frame_driver';
+import { forgetWebFrames } from '../../platform/web/web_frame_driver';
 
 export { timerFrameDriver, type FrameDriver };
 
@@ -61,4 +62,7 @@ export class FFrameScheduler {
   }
 }
 
-registerResettable('FFrameScheduler', () => FFrameScheduler.reset());
+registerResettable('FFrameScheduler', () => {
+  FFrameScheduler.reset();
+  forgetWebFrames();
+});

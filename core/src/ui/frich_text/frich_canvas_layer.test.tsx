@@ -2,9 +2,14 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FRichPaintBandTracker } from './frich_canvas_layer.tsx';
 import { FRichPaintBand } from './frich_paint_band.ts';
+import { FRichBandLooks } from './frich_band_looks.tsx';
+import { forgetWebFrames } from '../../platform/web/web_frame_driver.ts';
 
 afterEach(() => {
   cleanup();
+  // A frame a test asked for and never ran must not hold back the next test's.
+  forgetWebFrames();
+  FRichBandLooks.forgetFrames();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -50,5 +55,129 @@ describe('the paint bands of the views in a scroller', () => {
     expect(order.filter((o) => o === 'write')).toHaveLength(2);
     expect(order.lastIndexOf('read')).toBeLessThan(order.indexOf('write'));
     expect(bands.map((b) => b.visible?.top)).toEqual([900, 900]);
+  });
+});
+
+/**
+ * A page laid out by attributes: a box sits `data-y` below its parent's content top and is `data-h`
+ * high, and a `data-scroller` box moves its content up by its scrollTop. Every box read is counted
+ * by name (a view by the name of the box around it).
+ */
+function fakeLayout() {
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+  const reads: string[] = [];
+  const nameOf = (el: Element) => el.getAttribute('data-name') ?? `view ${el.closest('[data-name]')?.getAttribute('data-name')}`;
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    reads.push(nameOf(this));
+    let top = 0;
+    for (let n: Element | null = this; n; n = n.parentElement) {
+      top += Number(n.getAttribute('data-y') ?? 0);
+      if (n !== this && n.hasAttribute('data-scroller')) top -= (n as HTMLElement).scrollTop;
+    }
+    return { top } as DOMRect;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+    return Number(this.getAttribute('data-h') ?? 0);
+  });
+  const scroll = (el: HTMLElement | Document, top: number) => {
+    if (el instanceof HTMLElement) el.scrollTop = top;
+    el.dispatchEvent(new Event('scroll'));
+  };
+  const frame = () => act(() => frames.splice(0).forEach((f) => f(0)));
+  return { reads, scroll, frame };
+}
+
+describe('the looks at two linked panes', () => {
+  /**
+   * Two panes of 300 rows one above the other, each scrolling a 30,000-row view inside a box of its
+   * own that clips it (the upper one shorter than its view).
+   */
+  function mountPanes() {
+    const { reads, scroll: scrollEl, frame } = fakeLayout();
+    const a = new FRichPaintBand();
+    const b = new FRichPaintBand();
+    const pane = (name: string, y: number, wrapY: number, wrapH: number, band: FRichPaintBand) => (
+      <div data-name={name} data-scroller data-y={y} data-h={300} style={{ overflowY: 'auto' }}>
+        <div data-name={`${name} box`} data-y={wrapY} data-h={wrapH} style={{ overflowY: 'hidden', position: 'relative' }}>
+          <FRichPaintBandTracker band={band} height={30_000} />
+        </div>
+      </div>
+    );
+    const view = render(
+      <div>
+        {pane('upper', 0, 50, 20_000, a)}
+        {pane('lower', 300, 0, 30_000, b)}
+      </div>,
+    );
+    const el = (name: string) => view.container.querySelector(`[data-name="${name}"]`) as HTMLElement;
+    const scroll = (name: string, top: number) => scrollEl(el(name), top);
+    return { a, b, reads, el, scroll, frame };
+  }
+
+  it('read only the moved view after its own pane scrolled, and shift the boxes inside the pane with it', () => {
+    const { a, b, reads, scroll, frame } = mountPanes();
+    // The first look after mounting reads every box.
+    scroll('upper', 100);
+    scroll('lower', 100);
+    frame();
+    expect(a.visible).toEqual({ top: 50, bottom: 350 });
+    reads.length = 0;
+    // Pane and window stay, the clipping box moves with the view: its bottom comes on screen at 150.
+    for (const [top, visible] of [[1000, { top: 950, bottom: 1250 }], [19_900, { top: 19_850, bottom: 20_000 }]] as const) {
+      scroll('upper', top);
+      frame();
+      expect(a.visible).toEqual(visible);
+    }
+    expect(reads).toEqual(['view upper box', 'view upper box']);
+    expect(b.visible).toEqual({ top: 100, bottom: 400 });
+    reads.length = 0;
+    scroll('lower', 5000);
+    frame();
+    expect(reads).toEqual(['view lower box']);
+    expect(b.visible).toEqual({ top: 5000, bottom: 5300 });
+    expect(a.visible).toEqual({ top: 19_850, bottom: 20_000 });
+  });
+
+  it('read every box again when a transition ends or the page scrolls', () => {
+    const { b, reads, el, scroll, frame } = mountPanes();
+    scroll('lower', 5000);
+    frame();
+    // The lower pane shrinks to 200 rows at the end of a transition.
+    el('lower').setAttribute('data-h', '200');
+    reads.length = 0;
+    act(() => window.dispatchEvent(new Event('transitionend')));
+    expect(reads).toEqual(expect.arrayContaining(['lower', 'lower box', 'view lower box']));
+    expect(b.visible).toEqual({ top: 5000, bottom: 5200 });
+    // The page scrolls the pane 100 rows up: its top row goes under the window's top.
+    el('lower').setAttribute('data-y', '-100');
+    el('lower').setAttribute('data-h', '300');
+    act(() => document.dispatchEvent(new Event('scroll')));
+    frame();
+    expect(b.visible).toEqual({ top: 5100, bottom: 5300 });
+  });
+
+  it('read every box again when two boxes around a view scrolled before the frame', () => {
+    const { reads, scroll, frame } = fakeLayout();
+    const band = new FRichPaintBand();
+    // A 200-row scrolling box 100 rows down a 300-row pane.
+    const view = render(
+      <div data-name="pane" data-scroller data-h={300} style={{ overflowY: 'auto' }}>
+        <div data-name="inner" data-scroller data-y={100} data-h={200} style={{ overflowY: 'auto', position: 'relative' }}>
+          <FRichPaintBandTracker band={band} height={30_000} />
+        </div>
+      </div>,
+    );
+    const el = (name: string) => view.container.querySelector(`[data-name="${name}"]`) as HTMLElement;
+    scroll(el('inner'), 500);
+    frame();
+    expect(band.visible).toEqual({ top: 500, bottom: 700 });
+    reads.length = 0;
+    scroll(el('pane'), 50);
+    scroll(el('inner'), 1000);
+    frame();
+    // The inner box moved 50 up with the pane, the view 1,050: the inner box is read, not shifted with the view.
+    expect(reads).toContain('inner');
+    expect(band.visible).toEqual({ top: 1000, bottom: 1200 });
   });
 });

@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { BandViewport, FRichPaintBand } from './frich_paint_band.ts';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import type { FRichPaintBand } from './frich_paint_band.ts';
+import { FRichBandLooks, type BandView } from './frich_band_looks.tsx';
 import { canvasPixelRatio, paintLayerRows, pixelSizeOf, type FLayerPainter } from './frich_layer_paint.tsx';
 import { tileSurfaceOn, type TileSurface } from './frich_tile_surface.tsx';
 import { FRichTileSet } from './frich_tile_set.tsx';
-import { FIdleWork } from '../../framework/ui/fidle_work.ts';
 
 interface Props<T> {
   painter: T & FLayerPainter<T>;
@@ -97,116 +97,6 @@ function TiledLayer<T>({ painter, width, height, testId, band }: Props<T> & { ba
   return <div ref={ref} data-testid={testId} data-frich-tiles="" style={{ position: 'absolute', left: 0, top: 0, width, height, pointerEvents: 'none' }} />;
 }
 
-/** The ancestors whose box cuts what of the view can be seen; the window is taken apart. */
-function clippingAncestors(el: Element): Element[] {
-  const out: Element[] = [];
-  const root = el.ownerDocument;
-  for (let n = el.parentElement; n && n !== root.body && n !== root.documentElement; n = n.parentElement) {
-    const oy = getComputedStyle(n).overflowY;
-    if (oy === 'auto' || oy === 'scroll' || oy === 'hidden' || oy === 'clip') out.push(n);
-  }
-  return out;
-}
-
-/** Where the view at `el` (its top-left) sits against the visible region of the window. */
-function measureViewport(el: Element, ancestors: readonly Element[], height: number): BandViewport {
-  const win = el.ownerDocument.defaultView;
-  const screen = win?.innerHeight ?? 0;
-  let clipTop = 0;
-  let clipBottom = screen;
-  for (const a of ancestors) {
-    const r = a.getBoundingClientRect();
-    clipTop = Math.max(clipTop, r.top + a.clientTop);
-    clipBottom = Math.min(clipBottom, r.top + a.clientTop + a.clientHeight);
-  }
-  return { viewTop: el.getBoundingClientRect().top, viewHeight: height, clipTop, clipBottom, screenHeight: screen };
-}
-
-/** A view waiting to look at where it is: `read` measures without changing the page, `write` acts on it. */
-interface BandLook {
-  read(): BandViewport | null;
-  write(v: BandViewport): void;
-}
-
-const looks = new Set<BandLook>();
-let lookFrame = false;
-
-/**
- * Looks again at every view a scroll moved, once, in the frame the scroll shows in: first where
- * each one is, then their bands and tiles. Measuring each view in its own scroll event after
- * another's tiles changed the page makes the browser lay the page out again for every view (two
- * panes scrolling together are a dozen views), which on a phone costs the frame.
- */
-function lookInFrame(look: BandLook, win: Window): void {
-  looks.add(look);
-  if (lookFrame) return;
-  lookFrame = true;
-  win.requestAnimationFrame(() => {
-    lookFrame = false;
-    const batch = [...looks];
-    looks.clear();
-    const seen = batch.map((l) => l.read());
-    batch.forEach((l, k) => {
-      const v = seen[k];
-      if (v) l.write(v);
-    });
-  });
-}
-
-/** A view's tracker as the shared scroll listener sees it. */
-interface MovedView {
-  readonly band: FRichPaintBand;
-  readonly look: BandLook;
-  /** The view's element; null once unmounted. */
-  element(): Element | null;
-  /** Measures and acts at once (a transition or animation ended). */
-  measure(): void;
-}
-
-/** The views that follow moves, per window, with the one listener each window has for them. */
-const moved = new Map<Window, { views: Set<MovedView>; stop: () => void }>();
-
-/**
- * One capturing listener per window hears every scroll, transition end and animation end for all
- * the views: on a phone a listener per view (two panes of a split view hold several) costs each
- * scroll step a call into script per view.
- */
-function followMoves(win: Window, view: MovedView): () => void {
-  let entry = moved.get(win);
-  if (!entry) {
-    const views = new Set<MovedView>();
-    const onMove = (e: Event) => {
-      if (e.type === 'scroll') FIdleWork.noteScroll();
-      const t = e.target;
-      for (const v of views) {
-        // A view painted whole stays whole wherever it moves; only a resize can change that.
-        if (!v.band.tracksScroll) continue;
-        // A scroll moves only what lies inside the scrolled box: the other pane of a split view
-        // scrolling leaves this view where it is.
-        const el = v.element();
-        if (e.type === 'scroll' && el && t instanceof Node && !t.contains(el)) continue;
-        if (e.type === 'scroll' && typeof win.requestAnimationFrame === 'function') lookInFrame(v.look, win);
-        else v.measure();
-      }
-    };
-    // Scroll events do not bubble; a capturing listener on the window hears every scrolling parent.
-    const opts = { capture: true, passive: true } as const;
-    const moves = ['scroll', 'transitionend', 'animationend'] as const;
-    for (const type of moves) win.addEventListener(type, onMove, opts);
-    entry = { views, stop: () => moves.forEach((type) => win.removeEventListener(type, onMove, opts)) };
-    moved.set(win, entry);
-  }
-  entry.views.add(view);
-  return () => {
-    const e = moved.get(win);
-    if (!e) return;
-    e.views.delete(view);
-    if (e.views.size > 0) return;
-    e.stop();
-    moved.delete(win);
-  };
-}
-
 /**
  * Keeps a view's paint band in step with where the view is on screen. Rendered before the layers it
  * serves, so that its layout effect takes the band before they paint; afterwards scrolling anywhere,
@@ -215,40 +105,28 @@ function followMoves(win: Window, view: MovedView): () => void {
  */
 export function FRichPaintBandTracker({ band, height }: { band: FRichPaintBand; height: number }) {
   const ref = useRef<HTMLDivElement>(null);
-  const ancestors = useRef<Element[] | null>(null);
   const heightRef = useRef(height);
   heightRef.current = height;
-  const look = useRef<BandLook>({
-    read: () => {
-      const el = ref.current;
-      if (!el?.isConnected) return null;
-      ancestors.current ??= clippingAncestors(el);
-      return measureViewport(el, ancestors.current, heightRef.current);
-    },
-    write: (v) => band.update(v),
-  }).current;
-  const measure = useRef(() => {
-    const v = look.read();
-    if (v) look.write(v);
-  }).current;
-
-  useLayoutEffect(measure);
+  const view = useMemo<BandView>(() => ({ band, element: () => ref.current, height: () => heightRef.current }), [band]);
+  useLayoutEffect(() => {
+    const win = ref.current?.ownerDocument.defaultView;
+    if (win) FRichBandLooks.of(win).measureNow(view);
+  });
 
   useEffect(() => {
     const win = ref.current?.ownerDocument.defaultView;
     if (!win) return;
-    const stop = followMoves(win, { band, look, measure, element: () => ref.current });
-    win.addEventListener('resize', measure);
+    const registry = FRichBandLooks.of(win);
+    const stop = registry.follow(view);
     // A scrolling parent can change height without the window resizing (a sheet, a split view).
     const Observer = (win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
-    const resized = Observer ? new Observer(() => measure()) : undefined;
-    for (const a of ancestors.current ?? []) resized?.observe(a);
+    const resized = Observer ? new Observer(() => registry.resized(view)) : undefined;
+    for (const a of registry.ancestorsOfView(view)) resized?.observe(a);
     return () => {
       stop();
-      win.removeEventListener('resize', measure);
       resized?.disconnect();
     };
-  }, [band, measure, look]);
+  }, [view]);
 
   return <div ref={ref} aria-hidden style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, pointerEvents: 'none' }} />;
 }

@@ -1,0 +1,247 @@
+import type { BandViewport, FRichPaintBand } from './frich_paint_band.ts';
+import { FIdleWork } from '../../framework/ui/fidle_work.ts';
+import { webFramesOf } from '../../platform/web/web_frame_driver.ts';
+import { registerResettable } from '@core/service_ports/resettable';
+
+/** A view whose paint band follows where it is on screen. */
+export interface BandView {
+  readonly band: FRichPaintBand;
+  /** The view's element (its top-left is the view's); null once unmounted. */
+  element(): Element | null;
+  /** The height of the laid-out content. */
+  height(): number;
+}
+
+/**
+ * What a look knows of one view between frames: its clipping boxes as last measured, both on screen
+ * and against the view's top. Scrolling a box moves what is inside it and not the box itself, so
+ * after a scroll of one of its boxes a view needs one read (its own top): the boxes inside the
+ * scrolled one moved with the view, the rest stayed. Every box is measured again after a scroll of
+ * anything else, a resize, the end of a transition or animation, and each render of the view.
+ */
+interface ViewEntry {
+  readonly view: BandView;
+  /** The clipping ancestors, from the nearest out. */
+  readonly ancestors: readonly Element[];
+  /** Per ancestor, the top and bottom of its inner box on screen at the last look; empty when never measured. */
+  readonly boxTop: number[];
+  readonly boxBottom: number[];
+  /** The view's top on screen at the last look. */
+  viewTop: number;
+  measured: boolean;
+  /**
+   * What moved since the last look: -1 nothing, the index of the one ancestor that scrolled, or
+   * `ancestors.length` for anything that needs every box measured again.
+   */
+  moved: number;
+}
+
+/** The ancestors whose box cuts what of the view can be seen; the window is taken apart. */
+function clippingAncestors(el: Element): Element[] {
+  const out: Element[] = [];
+  const root = el.ownerDocument;
+  for (let n = el.parentElement; n && n !== root.body && n !== root.documentElement; n = n.parentElement) {
+    const oy = getComputedStyle(n).overflowY;
+    if (oy === 'auto' || oy === 'scroll' || oy === 'hidden' || oy === 'clip') out.push(n);
+  }
+  return out;
+}
+
+const registries = new Map<Window, FRichBandLooks>();
+
+/**
+ * Where the long views of one window are, looked at once a frame for all of them. One capturing
+ * listener hears every scroll, resize, transition end and animation end; a scroll step marks the
+ * views whose boxes it moved, and the frame reads each moved view's own top and none of its boxes
+ * the scroll left in place. On a phone a listener, a frame request or a few box reads per view (two
+ * linked panes hold a dozen views, each in boxes of its own) cost the frame.
+ */
+export class FRichBandLooks {
+  /** The looks of the window `win`, made with its first view. */
+  static of(win: Window): FRichBandLooks {
+    let r = registries.get(win);
+    if (!r) {
+      r = new FRichBandLooks(win);
+      registries.set(win, r);
+    }
+    return r;
+  }
+
+  private readonly entries = new Map<BandView, ViewEntry>();
+  /** The ancestors of views measured before they follow moves (a view's first look is in its layout effect). */
+  private readonly ancestorsOf = new WeakMap<BandView, readonly Element[]>();
+  private readonly moved = new Set<ViewEntry>();
+  private frameAsked = false;
+  private listening = false;
+  private readonly onMove = (e: Event) => this.heard(e);
+
+  private constructor(private readonly win: Window) {}
+
+  /** Measures the view and every box around it, and updates its band at once. */
+  measureNow(view: BandView): void {
+    const el = view.element();
+    if (!el?.isConnected) return;
+    const entry = this.entries.get(view) ?? this.entryFor(view, el);
+    entry.moved = entry.ancestors.length;
+    view.band.update(this.viewportOf(entry, el));
+  }
+
+  /** A scrolling box of the view changed size: every box is measured again, with the view. */
+  resized(view: BandView): void {
+    this.measureNow(view);
+  }
+
+  /** The clipping ancestors of a view; empty before it is in the page. */
+  ancestorsOfView(view: BandView): readonly Element[] {
+    const el = view.element();
+    return this.entries.get(view)?.ancestors ?? (el?.isConnected ? this.ancestorsFor(view, el) : []);
+  }
+
+  /** Follows scrolls, resizes and the ends of transitions and animations for the view; returns the call that stops it. */
+  follow(view: BandView): () => void {
+    const el = view.element();
+    if (!el) return () => {};
+    this.entries.set(view, this.entryFor(view, el));
+    this.listen();
+    return () => this.unfollow(view);
+  }
+
+  /** Forgets a frame asked for that may never come (a test's stubbed frame); for tests only. */
+  static forgetFrames(): void {
+    for (const r of registries.values()) {
+      r.frameAsked = false;
+      r.moved.clear();
+    }
+  }
+
+  private entryFor(view: BandView, el: Element): ViewEntry {
+    return { view, ancestors: this.ancestorsFor(view, el), boxTop: [], boxBottom: [], viewTop: 0, measured: false, moved: -1 };
+  }
+
+  private unfollow(view: BandView): void {
+    const entry = this.entries.get(view);
+    if (!entry) return;
+    this.entries.delete(view);
+    this.moved.delete(entry);
+    if (this.entries.size === 0) {
+      this.stopListening();
+      registries.delete(this.win);
+    }
+  }
+
+  private ancestorsFor(view: BandView, el: Element): readonly Element[] {
+    let a = this.ancestorsOf.get(view);
+    if (!a) {
+      a = clippingAncestors(el);
+      this.ancestorsOf.set(view, a);
+    }
+    return a;
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    // Scroll events do not bubble; a capturing listener on the window hears every scrolling parent.
+    for (const type of moveEvents) this.win.addEventListener(type, this.onMove, moveOptions);
+    this.win.addEventListener('resize', this.onMove);
+  }
+
+  private stopListening(): void {
+    if (!this.listening) return;
+    this.listening = false;
+    for (const type of moveEvents) this.win.removeEventListener(type, this.onMove, moveOptions);
+    this.win.removeEventListener('resize', this.onMove);
+  }
+
+  private heard(e: Event): void {
+    if (e.type === 'resize') {
+      // A new window size can make a view painted whole follow the scroll, or the other way round.
+      for (const entry of this.entries.values()) this.measureNow(entry.view);
+      return;
+    }
+    if (e.type !== 'scroll') {
+      // A transition or animation can have moved any box.
+      for (const entry of this.entries.values()) if (entry.view.band.tracksScroll) this.measureNow(entry.view);
+      return;
+    }
+    FIdleWork.noteScroll();
+    const t = e.target;
+    if (!(t instanceof Node)) return;
+    for (const entry of this.entries.values()) {
+      // A view painted whole stays whole wherever it moves; only a resize can change that.
+      if (!entry.view.band.tracksScroll) continue;
+      const k = entry.ancestors.indexOf(t as Element);
+      if (k < 0) {
+        // A scroll moves only what lies inside the scrolled box: the other pane of a split view
+        // scrolling leaves this pane's views where they are. The page scrolling moves every box.
+        const el = entry.view.element();
+        if (!el || !t.contains(el)) continue;
+      }
+      // Two of its boxes scrolling before one look move the boxes between them by different steps.
+      entry.moved = k >= 0 && (entry.moved === -1 || entry.moved === k) ? k : entry.ancestors.length;
+      this.moved.add(entry);
+    }
+    if (this.moved.size === 0) return;
+    if (typeof this.win.requestAnimationFrame !== 'function') this.look();
+    else if (!this.frameAsked) {
+      this.frameAsked = true;
+      webFramesOf(this.win).request(() => this.look());
+    }
+  }
+
+  /**
+   * Looks again at every view a scroll moved, once, in the frame the scroll shows in: first where
+   * each one is, then their bands and tiles. Measuring a view after another's tiles changed the page
+   * makes the browser lay the page out again for every view.
+   */
+  private look(): void {
+    this.frameAsked = false;
+    const entries = [...this.moved];
+    this.moved.clear();
+    const seen: Array<[BandView, BandViewport]> = [];
+    for (const entry of entries) {
+      const el = entry.view.element();
+      if (!el?.isConnected || !entry.view.band.tracksScroll) {
+        entry.moved = -1;
+        continue;
+      }
+      seen.push([entry.view, this.viewportOf(entry, el)]);
+    }
+    for (const [v, viewport] of seen) v.band.update(viewport);
+  }
+
+  /**
+   * Where the view is now: its own top read, its boxes inside the one that scrolled shifted
+   * with it, the others as they were; all of them read when none were yet or anything else moved.
+   */
+  private viewportOf(entry: ViewEntry, el: Element): BandViewport {
+    const screen = this.win.innerHeight ?? 0;
+    const viewTop = el.getBoundingClientRect().top;
+    const { ancestors, boxTop, boxBottom } = entry;
+    const moved = entry.measured ? entry.moved : ancestors.length;
+    const shift = viewTop - entry.viewTop;
+    let clipTop = 0;
+    let clipBottom = screen;
+    for (let i = 0; i < ancestors.length; i++) {
+      if (moved >= ancestors.length) {
+        const a = ancestors[i]!;
+        const top = a.getBoundingClientRect().top + a.clientTop;
+        boxTop[i] = top;
+        boxBottom[i] = top + a.clientHeight;
+      } else if (i < moved) {
+        boxTop[i]! += shift;
+        boxBottom[i]! += shift;
+      }
+      clipTop = Math.max(clipTop, boxTop[i]!);
+      clipBottom = Math.min(clipBottom, boxBottom[i]!);
+    }
+    entry.viewTop = viewTop;
+    entry.measured = true;
+    entry.moved = -1;
+    return { viewTop, viewHeight: entry.view.height(), clipTop, clipBottom, screenHeight: screen };
+  }
+}
+const moveEvents = ['scroll', 'transitionend', 'animationend'] as const;
+const moveOptions = { capture: true, passive: true } as const;
+
+registerResettable('FRichBandLooks', () => FRichBandLooks.forgetFrames());
