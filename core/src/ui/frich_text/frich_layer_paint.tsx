@@ -45,11 +45,17 @@ export function paintLayerRows<T>(canvas: PaintTarget, painter: FLayerPainter<T>
 
 /**
  * The drawing calls of the rows `rows` of the content, in content coordinates, for a canvas painted
- * elsewhere (the tile worker) from the same calls `paintLayerRows` would make.
+ * elsewhere (the tile worker) from the same calls `paintLayerRows` would make. With `into`, they are
+ * added to that record as a slice drawn on those rows only.
  */
-export function recordLayerRows<T>(painter: FLayerPainter<T>, size: Size, rows: PaintBand): TileOpRecorder {
+export function recordLayerRows<T>(painter: FLayerPainter<T>, size: Size, rows: PaintBand, into?: TileOpRecorder): TileOpRecorder {
+  const paint = (ctx: TileOpRecorder) => painter.paint(new ContextRichCanvas(ctx, measuredFont), size, rows);
+  if (into) {
+    into.addRows(rows.top, rows.bottom, paint);
+    return into;
+  }
   const rec = new TileOpRecorder();
-  painter.paint(new ContextRichCanvas(rec, measuredFont), size, rows);
+  paint(rec);
   return rec;
 }
 

@@ -69,7 +69,7 @@ describe('a tile recorded for the worker', () => {
       for (let k = 0; k + 1 < cuts.length; k++) {
         const rows = { top: cuts[k]!, bottom: cuts[k + 1]! };
         paintLayerRows(canvas, painter, size, to, 2, true, rows);
-        whole.addRows(recordLayerRows(painter, size, rows), rows.top, rows.bottom);
+        recordLayerRows(painter, size, rows, whole);
       }
       // The worker sets the tile's transform before it replays.
       const replayed = new RecordingContext();

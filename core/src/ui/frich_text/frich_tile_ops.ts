@@ -59,6 +59,8 @@ export class TileOpRecorder implements FPaintContext {
   portable = true;
   private state: State = { ...initialState };
   private readonly stack: State[] = [];
+  /** The font of the last glyphs, already among `fonts`. */
+  private lastFont = '';
 
   private set<K extends keyof State>(key: K, v: State[K]): void {
     if (typeof v !== 'string' && typeof v !== 'number') this.portable = false;
@@ -119,17 +121,27 @@ export class TileOpRecorder implements FPaintContext {
     this.portable = false;
   }
   fillText(text: string, x: number, y: number): void {
-    this.fonts.add(this.state.font);
+    const font = this.state.font;
+    if (font !== this.lastFont) {
+      this.fonts.add(font);
+      this.lastFont = font;
+    }
     this.ops.push('fillText', text, x, y);
   }
 
-  /** Takes in the calls of a slice of rows [top, bottom), recorded on `slice`, to be drawn on those rows only. */
-  addRows(slice: TileOpRecorder, top: number, bottom: number): void {
-    if (!slice.portable) this.portable = false;
-    for (const f of slice.fonts) this.fonts.add(f);
+  /**
+   * Takes down the calls `paint` makes for the rows [top, bottom), to be drawn on those rows only.
+   * They go straight into this record, from a fresh drawing state: the worker draws each slice
+   * between a save and a restore of the state it starts from.
+   */
+  addRows(top: number, bottom: number, paint: (ctx: TileOpRecorder) => void): void {
     this.ops.push('clipRows', top, bottom);
-    for (const o of slice.ops) this.ops.push(o);
+    this.state = { ...initialState };
+    this.stack.length = 0;
+    paint(this);
     this.ops.push('endRows');
+    this.state = { ...initialState };
+    this.stack.length = 0;
   }
 }
 

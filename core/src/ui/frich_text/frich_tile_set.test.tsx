@@ -270,9 +270,13 @@ describe('the tiles of a layer with the tile worker', () => {
     sync(new Painter());
     Painter.painted = [];
     await vi.advanceTimersByTimeAsync(20);
-    expect(Painter.painted.slice(0, 2)).toEqual(recorded(9216).slice(0, 2));
-    expect(Painter.painted).toHaveLength(2);
-    expect(port.jobs).toEqual([]);
+    // 3 ms a slice against a budget of 4: a whole tile, then as much of the next as a row's cost
+    // says fits in the turn's last millisecond.
+    expect(Painter.painted).toEqual([9216, 11264]);
+    expect(port.tops).toEqual([9216]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(Painter.painted[2]).toBeGreaterThan(11264);
+    expect(Painter.painted[2]).toBeLessThan(11264 + 512);
   });
 
   /** The margin asked of the worker, then a scroll that brings the tile at 11264, on its way, into view. */
