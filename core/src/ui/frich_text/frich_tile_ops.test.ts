@@ -82,8 +82,9 @@ describe('a tile recorded for the worker', () => {
 
   it('crosses as plain data and names the fonts its glyphs use', () => {
     const rec = recordLayerRows(painters()[2]!, size, { top: 0, bottom: 400 });
-    expect(structuredClone(rec.ops)).toEqual(rec.ops);
-    expect(rec.ops.filter((o) => typeof o === 'object' && !Array.isArray(o))).toEqual([]);
+    expect(structuredClone(rec.take())).toEqual(rec.take());
+    expect(rec.ops.nums).toBeInstanceOf(Float64Array);
+    expect(rec.ops.strs.every((t) => typeof t === 'string')).toBe(true);
     // The plain and the bold run, the pinyin: each drawn in its measured font.
     expect(rec.fonts.size).toBeGreaterThanOrEqual(2);
     expect([...rec.fonts].every((f) => /px /.test(f))).toBe(true);
@@ -105,10 +106,19 @@ describe('a tile recorded for the worker', () => {
     expect(gradient.portable).toBe(false);
   });
 
+  /** The calls of `draw` taken down, cut to the first `keep` numbers and `strs` texts. */
+  const cut = (draw: (r: TileOpRecorder) => void, keep: number, strs = Infinity) => {
+    const r = new TileOpRecorder();
+    draw(r);
+    return { nums: r.ops.nums.subarray(0, keep), strs: r.ops.strs.slice(0, strs) };
+  };
+
   it.each([
-    ['an unknown call', ['drawFocusRing', 1]],
-    ['a state it does not know', ['filter', 'blur(2px)']],
-    ['a call cut short', ['fillRect', 1, 2]],
+    ['an unknown call', { nums: Float64Array.of(-1), strs: [] }],
+    ['a state it does not know', { nums: Float64Array.of(1e6), strs: [] }],
+    ['a call cut short', cut((r) => r.fillRect(1, 2, 3, 4), 3)],
+    ['a text that is missing', cut((r) => r.fillText('天', 1, 2), 3, 0)],
+    ['radii cut short', cut((r) => r.roundRect(0, 0, 10, 10, [1, 2, 3, 4]), 7)],
   ])('refuses %s', (_name, ops) => {
     expect(replayTileOps(new RecordingContext(), ops)).toBe(false);
   });

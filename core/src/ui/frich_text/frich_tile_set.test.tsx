@@ -4,6 +4,7 @@ import { FIdleWork } from '../../framework/ui/fidle_work.ts';
 import type { FRichCanvas } from './frich_canvas.ts';
 import { FRichPaintBand, type PaintBand } from './frich_paint_band.ts';
 import { FRichTileSet, recordSliceRows, sliceRows, workerGraceMs } from './frich_tile_set.tsx';
+import { TileOpRecorder } from './frich_tile_ops.ts';
 import { FRichTileWorker, type TilePaintReply, type TilePaintRequest, type TileWorkerPort } from './frich_tile_worker_client.ts';
 
 // A phone screen over a chapter 30,000 high; the band is the visible part and a screen either side.
@@ -163,7 +164,7 @@ describe('the page\'s tile workers', () => {
       return p;
     });
     vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(8);
-    const job = { width: 1, height: 1, dpr: 1, top: 0, ops: [], fonts: [] };
+    const job = { width: 1, height: 1, dpr: 1, top: 0, ops: new TileOpRecorder().ops, fonts: [] };
     const first = FRichTileWorker.shared()!;
     expect(FRichTileWorker.shared()).toBe(first);
     first.paint(job, () => {});
@@ -183,7 +184,7 @@ describe('the page\'s tile workers', () => {
     });
     vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(2);
     const first = FRichTileWorker.shared()!;
-    first.paint({ width: 1, height: 1, dpr: 1, top: 0, ops: [], fonts: [] }, () => {});
+    first.paint({ width: 1, height: 1, dpr: 1, top: 0, ops: new TileOpRecorder().ops, fonts: [] }, () => {});
     expect(FRichTileWorker.shared()).toBe(first);
   });
 });

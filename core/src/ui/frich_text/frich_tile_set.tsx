@@ -257,7 +257,7 @@ export class FRichTileSet<T> {
     job.rec = null;
     const px = pixelSizeOf(job.width, rowsOf(span), dpr);
     const sent = job;
-    sent.id = sent.worker.paint({ width: px.width, height: px.height, dpr, top: span.top, ops: rec.ops, fonts: [...rec.fonts] }, (bitmap) => {
+    sent.id = sent.worker.paint({ width: px.width, height: px.height, dpr, top: span.top, ops: rec.take(), fonts: [...rec.fonts] }, (bitmap) => {
       if (this.disposed || tile.job !== sent) {
         bitmap?.close();
         return;

@@ -27,7 +27,7 @@ export type TilePaintReply =
 
 /** The part of a worker the client uses; tests hand in a fake. */
 export interface TileWorkerPort {
-  postMessage(m: TilePaintRequest): void;
+  postMessage(m: TilePaintRequest, transfer?: Transferable[]): void;
   onmessage: ((e: { data: TilePaintReply }) => void) | null;
   onerror: ((e: unknown) => void) | null;
   terminate(): void;
@@ -161,7 +161,8 @@ export class FRichTileWorker {
       return id;
     }
     this.jobs.set(id, done);
-    this.port.postMessage({ kind: 'paint', id, ...job });
+    // The numbers of the calls are handed over, not copied: the job owns its buffer.
+    this.port.postMessage({ kind: 'paint', id, ...job }, [job.ops.nums.buffer]);
     return id;
   }
 
