@@ -4,7 +4,7 @@ import type { PaintBand } from './frich_paint_band.ts';
 import { clipToRows, TileOpRecorder, type RowClipContext } from './frich_tile_ops.ts';
 import { contextOf, type PaintTarget } from './frich_tile_surface.tsx';
 import type { Size } from './geometry.ts';
-import { defaultFontSize } from './text_style.ts';
+import { defaultFontSize, type TextStyle } from './text_style.ts';
 
 /** Something that paints a layer and can tell whether a newer copy of itself needs a repaint. */
 export interface FLayerPainter<T> {
@@ -17,8 +17,20 @@ export interface FLayerPainter<T> {
   isBlank?(): boolean;
 }
 
-/** The font the canvas measurer measured with, so painted glyphs have the advances the layout used. */
-export const measuredFont: FontResolver = (s) => cssFont({ fontFamily: s.fontFamily ?? 'default', fontSize: s.fontSize ?? defaultFontSize, fontWeight: s.fontWeight });
+const fontOfStyle = new WeakMap<TextStyle, string>();
+
+/**
+ * The font the canvas measurer measured with, so painted glyphs have the advances the layout used;
+ * made once per style, as every slice of a tile sets its fonts afresh.
+ */
+export const measuredFont: FontResolver = (s) => {
+  let font = fontOfStyle.get(s);
+  if (font === undefined) {
+    font = cssFont({ fontFamily: s.fontFamily ?? 'default', fontSize: s.fontSize ?? defaultFontSize, fontWeight: s.fontWeight });
+    fontOfStyle.set(s, font);
+  }
+  return font;
+};
 
 /** The device pixel ratio canvases are painted at. */
 export function canvasPixelRatio(): number {

@@ -84,7 +84,7 @@ describe('a tile recorded for the worker', () => {
     const rec = recordLayerRows(painters()[2]!, size, { top: 0, bottom: 400 });
     expect(structuredClone(rec.take())).toEqual(rec.take());
     expect(rec.ops.nums).toBeInstanceOf(Float64Array);
-    expect(rec.ops.strs.every((t) => typeof t === 'string')).toBe(true);
+    expect(typeof rec.ops.text).toBe('string');
     // The plain and the bold run, the pinyin: each drawn in its measured font.
     expect(rec.fonts.size).toBeGreaterThanOrEqual(2);
     expect([...rec.fonts].every((f) => /px /.test(f))).toBe(true);
@@ -106,18 +106,19 @@ describe('a tile recorded for the worker', () => {
     expect(gradient.portable).toBe(false);
   });
 
-  /** The calls of `draw` taken down, cut to the first `keep` numbers and `strs` texts. */
-  const cut = (draw: (r: TileOpRecorder) => void, keep: number, strs = Infinity) => {
+  /** The calls of `draw` taken down, cut to the first `keep` numbers and `chars` characters of text. */
+  const cut = (draw: (r: TileOpRecorder) => void, keep: number, chars = Infinity) => {
     const r = new TileOpRecorder();
     draw(r);
-    return { nums: r.ops.nums.subarray(0, keep), strs: r.ops.strs.slice(0, strs) };
+    return { nums: r.ops.nums.subarray(0, keep), text: r.ops.text.slice(0, chars) };
   };
 
   it.each([
-    ['an unknown call', { nums: Float64Array.of(-1), strs: [] }],
-    ['a state it does not know', { nums: Float64Array.of(1e6), strs: [] }],
+    ['an unknown call', { nums: Float64Array.of(-1), text: '' }],
+    ['a state it does not know', { nums: Float64Array.of(1e6), text: '' }],
     ['a call cut short', cut((r) => r.fillRect(1, 2, 3, 4), 3)],
-    ['a text that is missing', cut((r) => r.fillText('天', 1, 2), 3, 0)],
+    ['a text cut short', cut((r) => r.fillText('天地', 1, 2), Infinity, 1)],
+    ['a font cut short', cut((r) => (r.font = '20px serif'), Infinity, 4)],
     ['radii cut short', cut((r) => r.roundRect(0, 0, 10, 10, [1, 2, 3, 4]), 7)],
   ])('refuses %s', (_name, ops) => {
     expect(replayTileOps(new RecordingContext(), ops)).toBe(false);

@@ -1,14 +1,15 @@
 import type { FPaintContext } from './frich_canvas.ts';
 
 /**
- * A tile's drawing calls as data a worker can take, in two lists: `nums` holds each call's code and
- * then its numeric arguments, `strs` the texts and the string states (font, colours) in the order
- * the calls use them. The numbers cross to the worker as one buffer handed over without a copy, and
- * taking them down boxes no number: a long chapter's tile is a few thousand of them.
+ * A tile's drawing calls as data a worker can take: `nums` holds each call's code and then its
+ * numeric arguments, `text` the texts and the string states (font, colours) one after the other,
+ * each as long as the number its call gives. The numbers cross to the worker as one buffer handed
+ * over without a copy and the strings as one string: taking the calls down boxes no number, and
+ * sending a long chapter's tile copies one text instead of a list of a few hundred.
  */
 export interface TileOps {
   readonly nums: Float64Array;
-  readonly strs: readonly string[];
+  readonly text: string;
 }
 
 /** The calls a tile records, by code: each with how many numbers follow it. */
@@ -32,8 +33,8 @@ const calls = [
   ['fillRect', 4],
   ['strokeRect', 4],
   ['clearRect', 4],
-  // Its text is the next of `strs`.
-  ['fillText', 2],
+  // Its x and y, then the length of its text.
+  ['fillText', 3],
   // A slice of rows: what follows up to `endRows` shows only on rows [top, bottom) of the content.
   ['clipRows', 2],
   ['endRows', 0],
@@ -77,12 +78,12 @@ export class TileOpRecorder implements FPaintContext {
 
   /** The calls taken down so far. */
   get ops(): TileOps {
-    return { nums: this.nums.subarray(0, this.n), strs: this.strs };
+    return { nums: this.nums.subarray(0, this.n), text: this.strs.join('') };
   }
 
   /** The calls taken down, in a buffer of their own that can be handed over. */
   take(): TileOps {
-    return { nums: this.nums.slice(0, this.n), strs: this.strs };
+    return { nums: this.nums.slice(0, this.n), text: this.strs.join('') };
   }
 
   private room(k: number): Float64Array {
@@ -109,8 +110,9 @@ export class TileOpRecorder implements FPaintContext {
       this.portable = false;
       return;
     }
-    this.room(1);
+    this.room(2);
     this.nums[this.n++] = stateBase + stateKeys.length + k;
+    this.nums[this.n++] = v.length;
     this.strs.push(v);
   }
 
@@ -185,11 +187,12 @@ export class TileOpRecorder implements FPaintContext {
       this.fonts.add(font);
       this.lastFont = font;
     }
-    const nums = this.room(3);
+    const nums = this.room(4);
     nums[this.n] = code.fillText;
     nums[this.n + 1] = x;
     nums[this.n + 2] = y;
-    this.n += 3;
+    nums[this.n + 3] = text.length;
+    this.n += 4;
     this.strs.push(text);
   }
 
@@ -236,19 +239,28 @@ export function clipToRows(ctx: RowClipContext, dpr: number, top: number, canvas
  */
 export function replayTileOps(ctx: RowClipContext, ops: TileOps, dpr = 1, top = 0, canvasWidth = 0): boolean {
   const target = ctx as unknown as Record<string, unknown>;
-  const { nums, strs } = ops;
+  const { nums, text } = ops;
   const n = nums.length;
   let i = 0;
-  let j = 0;
+  let at = 0;
+  /** The next `len` characters of the text; null when it is shorter. */
+  const next = (len: number): string | null => {
+    if (!(len >= 0) || at + len > text.length) return null;
+    const s = text.slice(at, at + len);
+    at += len;
+    return s;
+  };
   while (i < n) {
     const op = nums[i++]!;
     if (op >= stateBase) {
       const k = op - stateBase;
-      if (k < stateKeys.length) {
-        if (i >= n) return false;
-        target[stateKeys[k]!] = nums[i++];
-      } else if (k < 2 * stateKeys.length && j < strs.length) target[stateKeys[k - stateKeys.length]!] = strs[j++];
-      else return false;
+      if (i >= n) return false;
+      if (k < stateKeys.length) target[stateKeys[k]!] = nums[i++];
+      else if (k < 2 * stateKeys.length) {
+        const v = next(nums[i++]!);
+        if (v === null) return false;
+        target[stateKeys[k - stateKeys.length]!] = v;
+      } else return false;
       continue;
     }
     const call = calls[op];
@@ -259,10 +271,12 @@ export function replayTileOps(ctx: RowClipContext, ops: TileOps, dpr = 1, top = 
     const b = nums[i + 1]!;
     i += count;
     switch (name) {
-      case 'fillText':
-        if (j >= strs.length) return false;
-        ctx.fillText(strs[j++]!, a, b);
+      case 'fillText': {
+        const t = next(nums[i - 1]!);
+        if (t === null) return false;
+        ctx.fillText(t, a, b);
         break;
+      }
       case 'clipRows':
         clipToRows(ctx, dpr, top, canvasWidth, { top: a, bottom: b });
         break;
