@@ -530,7 +530,8 @@ class RunGlyphs {
         this.others = new Map();
       }
       const slot = text.length === 1 ? ideographSlot(text.charCodeAt(0)) : -1;
-      if (slot >= 0) p = ideographIn(this.table, slot, text, style);
+      // The table's hit is the common case: taken here, without a call per character.
+      if (slot >= 0) p = this.table[slot] ?? ideographIn(this.table, slot, text, style);
       else {
         p = this.others.get(text) ?? null;
         if (!p) {
