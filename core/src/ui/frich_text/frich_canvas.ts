@@ -48,10 +48,20 @@ export interface FRichCanvas extends FTextPaintTarget {
   drawRun?(text: string, like: FTextPainter, at: Point): void;
 }
 
-/** CSS colour text of an ARGB number. */
+const cssOfColor = new Map<number, string>();
+/** Colours kept at most: a page draws in a handful, a fade passes through a few hundred. */
+const maxCssColors = 512;
+
+/** CSS colour text of an ARGB number; made once per colour, as each slice of a tile sets its colours afresh. */
 export function argbCss(color: number): string {
-  const a = ((color >>> 24) & 0xff) / 255;
-  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${Number(a.toFixed(3))})`;
+  let css = cssOfColor.get(color);
+  if (css === undefined) {
+    const a = ((color >>> 24) & 0xff) / 255;
+    css = `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${Number(a.toFixed(3))})`;
+    if (cssOfColor.size >= maxCssColors) cssOfColor.clear();
+    cssOfColor.set(color, css);
+  }
+  return css;
 }
 
 /** The colour with its alpha replaced by `alpha` (0 to 1). */

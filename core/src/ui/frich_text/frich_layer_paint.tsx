@@ -4,7 +4,7 @@ import type { PaintBand } from './frich_paint_band.ts';
 import { clipToRows, TileOpRecorder, type RowClipContext } from './frich_tile_ops.ts';
 import { contextOf, type PaintTarget } from './frich_tile_surface.tsx';
 import type { Size } from './geometry.ts';
-import { defaultFontSize } from './text_style.ts';
+import { defaultFontSize, type TextStyle } from './text_style.ts';
 
 /** Something that paints a layer and can tell whether a newer copy of itself needs a repaint. */
 export interface FLayerPainter<T> {
@@ -17,8 +17,20 @@ export interface FLayerPainter<T> {
   isBlank?(): boolean;
 }
 
-/** The font the canvas measurer measured with, so painted glyphs have the advances the layout used. */
-export const measuredFont: FontResolver = (s) => cssFont({ fontFamily: s.fontFamily ?? 'default', fontSize: s.fontSize ?? defaultFontSize, fontWeight: s.fontWeight });
+const fontOfStyle = new WeakMap<TextStyle, string>();
+
+/**
+ * The font the canvas measurer measured with, so painted glyphs have the advances the layout used;
+ * made once per style, as every slice of a tile sets its fonts afresh.
+ */
+export const measuredFont: FontResolver = (s) => {
+  let font = fontOfStyle.get(s);
+  if (font === undefined) {
+    font = cssFont({ fontFamily: s.fontFamily ?? 'default', fontSize: s.fontSize ?? defaultFontSize, fontWeight: s.fontWeight });
+    fontOfStyle.set(s, font);
+  }
+  return font;
+};
 
 /** The device pixel ratio canvases are painted at. */
 export function canvasPixelRatio(): number {
@@ -45,11 +57,17 @@ export function paintLayerRows<T>(canvas: PaintTarget, painter: FLayerPainter<T>
 
 /**
  * The drawing calls of the rows `rows` of the content, in content coordinates, for a canvas painted
- * elsewhere (the tile worker) from the same calls `paintLayerRows` would make.
+ * elsewhere (the tile worker) from the same calls `paintLayerRows` would make. With `into`, they are
+ * added to that record as a slice drawn on those rows only.
  */
-export function recordLayerRows<T>(painter: FLayerPainter<T>, size: Size, rows: PaintBand): TileOpRecorder {
+export function recordLayerRows<T>(painter: FLayerPainter<T>, size: Size, rows: PaintBand, into?: TileOpRecorder): TileOpRecorder {
+  const paint = (ctx: TileOpRecorder) => painter.paint(new ContextRichCanvas(ctx, measuredFont), size, rows);
+  if (into) {
+    into.addRows(rows.top, rows.bottom, paint);
+    return into;
+  }
   const rec = new TileOpRecorder();
-  painter.paint(new ContextRichCanvas(rec, measuredFont), size, rows);
+  paint(rec);
   return rec;
 }
 

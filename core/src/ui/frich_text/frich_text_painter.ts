@@ -160,8 +160,8 @@ export class FRichTextPainter {
     if (this.paintBlockBackgrounds) this.paintBlocks(canvas, band);
     if (this.paintSelection) this.paintSelectionBands(canvas, band);
     if (this.paintContent) {
-      this.paintContinuous(canvas, band);
-      this.paintIndependent(canvas, band);
+      // Pinyin pairs are drawn over everything else; a text without them skips that pass.
+      if (this.paintContinuous(canvas, band)) this.paintIndependent(canvas, band);
     }
     const ms = Clock.now() - t0;
     const n = this.renderInfos.length;
@@ -263,19 +263,31 @@ export class FRichTextPainter {
     for (const r of bands) if (this.near(band, r.top, r.bottom)) ctx.fillRect(r.left, r.top, r.width, r.height);
   }
 
-  private paintContinuous(canvas: FRichCanvas, band: PaintBand | null): void {
+  /** Draws the text runs and the shapes under them; answers whether the rows hold a pinyin pair. */
+  private paintContinuous(canvas: FRichCanvas, band: PaintBand | null): boolean {
     const infos = this.renderInfos;
     const L = this.lineHeight;
     const { from, to } = this.rowsIn(band);
+    const glyphs = this.runGlyphs();
+    let pairs = false;
     let i = from;
     while (i < to) {
       const first = infos[i];
       const el = first.element;
       if (el instanceof FRichTextElement) {
+        const y0 = first.offsetY;
+        const shapes0 = first.shapes;
+        // Units of one element share its style: only a new element is compared.
+        let same: FRichTextElement = el;
         let j = i + 1;
         while (j < to) {
           const next = infos[j];
-          if (!(next.element instanceof FRichTextElement) || next.offsetY !== first.offsetY || !stylesEqual(next.element.style, el.style) || !shapeListsEqual(next.shapes, first.shapes)) break;
+          const ne = next.element;
+          if (ne !== same) {
+            if (!(ne instanceof FRichTextElement) || !stylesEqual(ne.style, el.style)) break;
+            same = ne;
+          }
+          if (next.offsetY !== y0 || (next.shapes !== shapes0 && !shapeListsEqual(next.shapes, shapes0))) break;
           j++;
         }
         if (first.shapes.length > 0) {
@@ -296,9 +308,10 @@ export class FRichTextPainter {
             shape.draw(canvas, rect, box);
           }
         }
-        this.paintGlyphs(canvas, band, i, j);
+        this.paintGlyphs(canvas, band, i, j, glyphs);
         i = j;
       } else if (el instanceof FRichTextPinyinPairElement && first.shapes.length > 0) {
+        pairs = true;
         let j = i + 1;
         while (j < to) {
           const next = infos[j];
@@ -314,9 +327,11 @@ export class FRichTextPainter {
         }
         i = j;
       } else {
+        if (el instanceof FRichTextPinyinPairElement) pairs = true;
         i++;
       }
     }
+    return pairs;
   }
 
   private paintIndependent(canvas: FRichCanvas, band: PaintBand | null): void {
@@ -345,53 +360,60 @@ export class FRichTextPainter {
     return { style, painter };
   }
 
+  /** A lookup of the painters glyph runs are made of, for one paint. */
+  private runGlyphs(): RunGlyphs {
+    return new RunGlyphs(this.highlightTextColor !== null ? this.highlightCharIndex : null);
+  }
+
   /**
    * The glyphs of units [from, to) of one styled run of a line. Where the target can, glyphs that
    * stand at each other's advances go out as one text: a line of a long text is then a few calls
-   * instead of one per character.
+   * instead of one per character. A long chapter's tiles pass every character through here, so the
+   * loop looks each unit up once and makes nothing per character but the run's text.
    */
-  private paintGlyphs(canvas: FRichCanvas, band: PaintBand | null, from: number, to: number): void {
+  private paintGlyphs(canvas: FRichCanvas, band: PaintBand | null, from: number, to: number, glyphs: RunGlyphs): void {
     const infos = this.renderInfos;
     const shift = this.singleLinePaintOffset;
+    const L = this.lineHeight;
     const runs = canvas.drawRun !== undefined;
     let k = from;
     while (k < to) {
       const info = infos[k]!;
-      if (!this.nearInfo(band, info, shift)) {
+      const y = info.offsetY + shift;
+      if (!nearUnit(band, L, y, info.size.height)) {
         k += 1;
         continue;
       }
-      const first = runs ? this.runGlyph(info) : null;
-      let end = k + 1;
-      if (first) {
-        let text = first.text;
-        let x = info.offsetX + first.width;
-        for (; end < to; end += 1) {
-          const next = infos[end]!;
-          const p = this.runGlyph(next);
-          if (!p || p.style !== first.style || p.height !== first.height || Math.abs(next.offsetX - x) > 0.01 || !this.nearInfo(band, next, shift)) break;
-          text += p.text;
-          x += p.width;
-        }
-        if (end > k + 1) {
-          const y = info.offsetY + (this.lineHeight - first.height) / 2 + shift;
-          canvas.drawRun!(text, first, { x: info.offsetX, y });
-          // Bold is drawn twice, half a pixel apart, as for a single glyph.
-          if (((info.element as FRichTextElement).style.fontWeight ?? 400) >= 600) canvas.drawRun!(text, first, { x: info.offsetX + 0.5, y });
-          k = end;
-          continue;
-        }
+      const first = runs ? glyphs.of(info) : null;
+      if (!first) {
+        this.paintGlyph(canvas, info);
+        k += 1;
+        continue;
       }
-      this.paintGlyph(canvas, info);
-      k += 1;
+      let text = first.text;
+      let x = info.offsetX + first.width;
+      let end = k + 1;
+      for (; end < to; end += 1) {
+        const next = infos[end]!;
+        const p = glyphs.of(next);
+        if (!p || p.style !== first.style || p.height !== first.height || Math.abs(next.offsetX - x) > 0.01) break;
+        if (next.size.height !== info.size.height && !nearUnit(band, L, next.offsetY + shift, next.size.height)) break;
+        text += p.text;
+        x += p.width;
+      }
+      const at = { x: info.offsetX, y: info.offsetY + (L - first.height) / 2 + shift };
+      const bold = ((info.element as FRichTextElement).style.fontWeight ?? 400) >= 600;
+      if (end > k + 1) {
+        canvas.drawRun!(text, first, at);
+        // Bold is drawn twice, half a pixel apart, as for a single glyph.
+        if (bold) canvas.drawRun!(text, first, { x: at.x + 0.5, y: at.y });
+      } else {
+        // A glyph alone is drawn as `paintGlyph` draws it: the run's painter is the one it would take.
+        canvas.drawPainter(first, at);
+        if (bold) canvas.drawPainter(first, { x: at.x + 0.5, y: at.y });
+      }
+      k = end;
     }
-  }
-
-  /** The painter of a unit that can join a run: plain glyphs, no highlight, no letter spacing. */
-  private runGlyph(info: ElementRenderInfo): FTextPainter | null {
-    if (info.isLineBreak || !info.text || this.isHighlighted(info)) return null;
-    const p = this.glyphOf(info, info.element as FRichTextElement).painter;
-    return p.text !== '' && (p.style.letterSpacing ?? 0) === 0 ? p : null;
   }
 
   private paintGlyph(canvas: FRichCanvas, info: ElementRenderInfo): void {
@@ -440,7 +462,10 @@ export class FRichTextPainter {
   }
 }
 
-const ideographPainters = new WeakMap<TextStyle, Map<string, FTextPainter>>();
+/** Painters of the ideographs of a style, by code from U+4E00; the ideographic space last. */
+type IdeographTable = (FTextPainter | undefined)[];
+const ideographPainters = new WeakMap<TextStyle, IdeographTable>();
+const ideographSpaceSlot = 0x9fff - 0x4e00 + 1;
 
 /**
  * The painter of one CJK ideograph (or the ideographic space) in a style: the box of "国" in it,
@@ -451,20 +476,80 @@ const ideographPainters = new WeakMap<TextStyle, Map<string, FTextPainter>>();
  */
 function ideographPainter(text: string | null, style: TextStyle): FTextPainter | null {
   if (text === null || text.length !== 1) return null;
-  const c = text.charCodeAt(0);
-  if (!((c >= 0x4e00 && c <= 0x9fff) || c === 0x3000)) return null;
-  let byText = ideographPainters.get(style);
-  if (!byText) {
-    byText = new Map();
-    ideographPainters.set(style, byText);
+  const slot = ideographSlot(text.charCodeAt(0));
+  return slot < 0 ? null : ideographIn(ideographTable(style), slot, text, style);
+}
+
+/** The slot of a character code in an ideograph table; -1 for one that is not an ideograph. */
+function ideographSlot(c: number): number {
+  if (c >= 0x4e00 && c <= 0x9fff) return c - 0x4e00;
+  return c === 0x3000 ? ideographSpaceSlot : -1;
+}
+
+function ideographTable(style: TextStyle): IdeographTable {
+  let table = ideographPainters.get(style);
+  if (!table) {
+    table = [];
+    ideographPainters.set(style, table);
   }
-  let p = byText.get(text);
+  return table;
+}
+
+function ideographIn(table: IdeographTable, slot: number, text: string, style: TextStyle): FTextPainter {
+  let p = table[slot];
   if (!p) {
     const ref = FRichPainterCache.getOrCreatePainter(referenceHanzi, style);
-    p = new FTextPainter(text, ref.style, ref.width, ref.height);
-    byText.set(text, p);
+    p = table[slot] = new FTextPainter(text, ref.style, ref.width, ref.height);
   }
   return p;
+}
+
+/**
+ * The painters units of glyph runs take during one paint. Consecutive units mostly share a style,
+ * so the ideograph table of the last style stays at hand instead of being looked up per character.
+ */
+class RunGlyphs {
+  private style: TextStyle | null = null;
+  private table: IdeographTable = [];
+  /** Painters of the other glyphs of `style` met in this paint: the cache's key costs more to make. */
+  private others = new Map<string, FTextPainter>();
+
+  /** `highlight`: the character drawn apart in its own colour, if any. */
+  constructor(private readonly highlight: number | null) {}
+
+  /** The painter of a unit that can join a run: plain glyphs, no highlight, no letter spacing. */
+  of(info: ElementRenderInfo): FTextPainter | null {
+    const text = info.text;
+    if (!text || text === '\n' || text === '\r\n' || info.charIndex === this.highlight) return null;
+    let p = info.painter;
+    if (!p) {
+      const style = (info.element as FRichTextElement).style;
+      if (style !== this.style) {
+        this.style = style;
+        this.table = ideographTable(style);
+        this.others = new Map();
+      }
+      const slot = text.length === 1 ? ideographSlot(text.charCodeAt(0)) : -1;
+      // The table's hit is the common case: taken here, without a call per character.
+      if (slot >= 0) p = this.table[slot] ?? ideographIn(this.table, slot, text, style);
+      else {
+        p = this.others.get(text) ?? null;
+        if (!p) {
+          p = FRichPainterCache.getOrCreatePainter(text, style);
+          this.others.set(text, p);
+        }
+      }
+    }
+    return p.text !== '' && (p.style.letterSpacing ?? 0) === 0 ? p : null;
+  }
+}
+
+/** Whether a unit whose line top is `y` and glyph box `h` high can show in the band (see `nearInfo`). */
+function nearUnit(band: PaintBand | null, L: number, y: number, h: number): boolean {
+  if (band === null) return true;
+  const top = Math.min(y, y + (L - h) / 2);
+  const bottom = Math.max(y + L, y + (L + h) / 2);
+  return bottom + L > band.top && top - L < band.bottom;
 }
 
 function stylesEqual(a: TextStyle, b: TextStyle): boolean {

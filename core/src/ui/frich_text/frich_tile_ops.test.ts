@@ -69,7 +69,7 @@ describe('a tile recorded for the worker', () => {
       for (let k = 0; k + 1 < cuts.length; k++) {
         const rows = { top: cuts[k]!, bottom: cuts[k + 1]! };
         paintLayerRows(canvas, painter, size, to, 2, true, rows);
-        whole.addRows(recordLayerRows(painter, size, rows), rows.top, rows.bottom);
+        recordLayerRows(painter, size, rows, whole);
       }
       // The worker sets the tile's transform before it replays.
       const replayed = new RecordingContext();
@@ -82,8 +82,9 @@ describe('a tile recorded for the worker', () => {
 
   it('crosses as plain data and names the fonts its glyphs use', () => {
     const rec = recordLayerRows(painters()[2]!, size, { top: 0, bottom: 400 });
-    expect(structuredClone(rec.ops)).toEqual(rec.ops);
-    expect(rec.ops.filter((o) => typeof o === 'object' && !Array.isArray(o))).toEqual([]);
+    expect(structuredClone(rec.take())).toEqual(rec.take());
+    expect(rec.ops.nums).toBeInstanceOf(Float64Array);
+    expect(typeof rec.ops.text).toBe('string');
     // The plain and the bold run, the pinyin: each drawn in its measured font.
     expect(rec.fonts.size).toBeGreaterThanOrEqual(2);
     expect([...rec.fonts].every((f) => /px /.test(f))).toBe(true);
@@ -105,10 +106,20 @@ describe('a tile recorded for the worker', () => {
     expect(gradient.portable).toBe(false);
   });
 
+  /** The calls of `draw` taken down, cut to the first `keep` numbers and `chars` characters of text. */
+  const cut = (draw: (r: TileOpRecorder) => void, keep: number, chars = Infinity) => {
+    const r = new TileOpRecorder();
+    draw(r);
+    return { nums: r.ops.nums.subarray(0, keep), text: r.ops.text.slice(0, chars) };
+  };
+
   it.each([
-    ['an unknown call', ['drawFocusRing', 1]],
-    ['a state it does not know', ['filter', 'blur(2px)']],
-    ['a call cut short', ['fillRect', 1, 2]],
+    ['an unknown call', { nums: Float64Array.of(-1), text: '' }],
+    ['a state it does not know', { nums: Float64Array.of(1e6), text: '' }],
+    ['a call cut short', cut((r) => r.fillRect(1, 2, 3, 4), 3)],
+    ['a text cut short', cut((r) => r.fillText('天地', 1, 2), Infinity, 1)],
+    ['a font cut short', cut((r) => (r.font = '20px serif'), Infinity, 4)],
+    ['radii cut short', cut((r) => r.roundRect(0, 0, 10, 10, [1, 2, 3, 4]), 7)],
   ])('refuses %s', (_name, ops) => {
     expect(replayTileOps(new RecordingContext(), ops)).toBe(false);
   });

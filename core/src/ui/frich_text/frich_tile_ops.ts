@@ -1,37 +1,46 @@
 import type { FPaintContext } from './frich_canvas.ts';
 
 /**
- * A tile's drawing calls as plain data a worker can take: each call is its name and then its
- * arguments (a state a painter sets, such as the font, is a call of one argument). Only strings,
- * numbers and lists of numbers go in, so the list crosses to a worker with a structured copy.
+ * A tile's drawing calls as data a worker can take: `nums` holds each call's code and then its
+ * numeric arguments, `text` the texts and the string states (font, colours) one after the other,
+ * each as long as the number its call gives. The numbers cross to the worker as one buffer handed
+ * over without a copy and the strings as one string: taking the calls down boxes no number, and
+ * sending a long chapter's tile copies one text instead of a list of a few hundred.
  */
-export type TileOps = (string | number | readonly number[])[];
+export interface TileOps {
+  readonly nums: Float64Array;
+  readonly text: string;
+}
 
-/** How many arguments each call takes; a name not listed is a drawing state set to one value. */
-const argCounts: Readonly<Record<string, number>> = {
-  save: 0,
-  restore: 0,
-  translate: 2,
-  rotate: 1,
-  scale: 2,
-  beginPath: 0,
-  closePath: 0,
-  moveTo: 2,
-  lineTo: 2,
-  quadraticCurveTo: 4,
-  rect: 4,
-  roundRect: 5,
-  fill: 0,
-  stroke: 0,
-  clip: 0,
-  fillRect: 4,
-  strokeRect: 4,
-  clearRect: 4,
-  fillText: 3,
+/** The calls a tile records, by code: each with how many numbers follow it. */
+const calls = [
+  ['save', 0],
+  ['restore', 0],
+  ['translate', 2],
+  ['rotate', 1],
+  ['scale', 2],
+  ['beginPath', 0],
+  ['closePath', 0],
+  ['moveTo', 2],
+  ['lineTo', 2],
+  ['quadraticCurveTo', 4],
+  ['rect', 4],
+  // Its radii follow as a count and that many numbers.
+  ['roundRect', 4],
+  ['fill', 0],
+  ['stroke', 0],
+  ['clip', 0],
+  ['fillRect', 4],
+  ['strokeRect', 4],
+  ['clearRect', 4],
+  // Its x and y, then the length of its text.
+  ['fillText', 3],
   // A slice of rows: what follows up to `endRows` shows only on rows [top, bottom) of the content.
-  clipRows: 2,
-  endRows: 0,
-};
+  ['clipRows', 2],
+  ['endRows', 0],
+] as const;
+type CallName = (typeof calls)[number][0];
+const code = Object.fromEntries(calls.map(([name], k) => [name, k])) as Record<CallName, number>;
 
 /** The drawing states a painter may set, and what a fresh context holds. */
 const initialState = {
@@ -46,6 +55,9 @@ const initialState = {
   textRendering: 'auto',
 };
 type State = typeof initialState;
+const stateKeys = Object.keys(initialState) as (keyof State)[];
+/** A state set to a number is coded from here on, one set to a string from `stateBase + stateKeys.length`. */
+const stateBase = 64;
 
 /**
  * A 2D context that draws nothing and writes its calls down as `TileOps`, with the fonts they use.
@@ -53,17 +65,55 @@ type State = typeof initialState;
  * tile is painted where its painter runs.
  */
 export class TileOpRecorder implements FPaintContext {
-  readonly ops: TileOps = [];
+  private nums = new Float64Array(256);
+  private n = 0;
+  private readonly strs: string[] = [];
   /** Every font the glyphs were drawn in. */
   readonly fonts = new Set<string>();
   portable = true;
   private state: State = { ...initialState };
   private readonly stack: State[] = [];
+  /** The font of the last glyphs, already among `fonts`. */
+  private lastFont = '';
+
+  /** The calls taken down so far. */
+  get ops(): TileOps {
+    return { nums: this.nums.subarray(0, this.n), text: this.strs.join('') };
+  }
+
+  /** The calls taken down, in a buffer of their own that can be handed over. */
+  take(): TileOps {
+    return { nums: this.nums.slice(0, this.n), text: this.strs.join('') };
+  }
+
+  private room(k: number): Float64Array {
+    let d = this.nums;
+    if (this.n + k > d.length) {
+      const grown = new Float64Array(Math.max(d.length * 2, this.n + k));
+      grown.set(d.subarray(0, this.n));
+      this.nums = d = grown;
+    }
+    return d;
+  }
 
   private set<K extends keyof State>(key: K, v: State[K]): void {
-    if (typeof v !== 'string' && typeof v !== 'number') this.portable = false;
     this.state[key] = v;
-    this.ops.push(key, v as string | number);
+    const k = stateKeys.indexOf(key);
+    if (typeof v === 'number') {
+      this.room(2);
+      this.nums[this.n++] = stateBase + k;
+      this.nums[this.n++] = v;
+      return;
+    }
+    if (typeof v !== 'string') {
+      // A gradient or a pattern stays with the page.
+      this.portable = false;
+      return;
+    }
+    this.room(2);
+    this.nums[this.n++] = stateBase + stateKeys.length + k;
+    this.nums[this.n++] = v.length;
+    this.strs.push(v);
   }
 
   get fillStyle(): unknown { return this.state.fillStyle; }
@@ -85,8 +135,16 @@ export class TileOpRecorder implements FPaintContext {
   get textRendering(): string { return this.state.textRendering; }
   set textRendering(v: string) { this.set('textRendering', v); }
 
-  private call(op: string, ...args: (number | readonly number[])[]): void {
-    this.ops.push(op, ...args);
+  private call(op: CallName, a = 0, b = 0, c = 0, d = 0): void {
+    const count = calls[code[op]][1];
+    const nums = this.room(1 + count);
+    let at = this.n;
+    nums[at++] = code[op];
+    if (count > 0) nums[at++] = a;
+    if (count > 1) nums[at++] = b;
+    if (count > 2) nums[at++] = c;
+    if (count > 3) nums[at++] = d;
+    this.n = at;
   }
 
   save(): void {
@@ -107,7 +165,12 @@ export class TileOpRecorder implements FPaintContext {
   lineTo(x: number, y: number): void { this.call('lineTo', x, y); }
   quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void { this.call('quadraticCurveTo', cpx, cpy, x, y); }
   rect(x: number, y: number, w: number, h: number): void { this.call('rect', x, y, w, h); }
-  roundRect(x: number, y: number, w: number, h: number, radii: number[]): void { this.call('roundRect', x, y, w, h, [...radii]); }
+  roundRect(x: number, y: number, w: number, h: number, radii: number[]): void {
+    this.call('roundRect', x, y, w, h);
+    const nums = this.room(1 + radii.length);
+    nums[this.n++] = radii.length;
+    for (const r of radii) nums[this.n++] = r;
+  }
   fill(): void { this.call('fill'); }
   stroke(): void { this.call('stroke'); }
   clip(): void { this.call('clip'); }
@@ -119,17 +182,33 @@ export class TileOpRecorder implements FPaintContext {
     this.portable = false;
   }
   fillText(text: string, x: number, y: number): void {
-    this.fonts.add(this.state.font);
-    this.ops.push('fillText', text, x, y);
+    const font = this.state.font;
+    if (font !== this.lastFont) {
+      this.fonts.add(font);
+      this.lastFont = font;
+    }
+    const nums = this.room(4);
+    nums[this.n] = code.fillText;
+    nums[this.n + 1] = x;
+    nums[this.n + 2] = y;
+    nums[this.n + 3] = text.length;
+    this.n += 4;
+    this.strs.push(text);
   }
 
-  /** Takes in the calls of a slice of rows [top, bottom), recorded on `slice`, to be drawn on those rows only. */
-  addRows(slice: TileOpRecorder, top: number, bottom: number): void {
-    if (!slice.portable) this.portable = false;
-    for (const f of slice.fonts) this.fonts.add(f);
-    this.ops.push('clipRows', top, bottom);
-    for (const o of slice.ops) this.ops.push(o);
-    this.ops.push('endRows');
+  /**
+   * Takes down the calls `paint` makes for the rows [top, bottom), to be drawn on those rows only.
+   * They go straight into this record, from a fresh drawing state: the worker draws each slice
+   * between a save and a restore of the state it starts from.
+   */
+  addRows(top: number, bottom: number, paint: (ctx: TileOpRecorder) => void): void {
+    this.call('clipRows', top, bottom);
+    this.state = { ...initialState };
+    this.stack.length = 0;
+    paint(this);
+    this.call('endRows');
+    this.state = { ...initialState };
+    this.stack.length = 0;
   }
 }
 
@@ -160,30 +239,65 @@ export function clipToRows(ctx: RowClipContext, dpr: number, top: number, canvas
  */
 export function replayTileOps(ctx: RowClipContext, ops: TileOps, dpr = 1, top = 0, canvasWidth = 0): boolean {
   const target = ctx as unknown as Record<string, unknown>;
+  const { nums, text } = ops;
+  const n = nums.length;
   let i = 0;
-  while (i < ops.length) {
-    const op = ops[i];
-    if (typeof op !== 'string') return false;
-    const n = argCounts[op];
-    if (n === undefined) {
-      if (!(op in initialState) || i + 1 >= ops.length) return false;
-      target[op] = ops[i + 1];
-      i += 2;
+  let at = 0;
+  /** The next `len` characters of the text; null when it is shorter. */
+  const next = (len: number): string | null => {
+    if (!(len >= 0) || at + len > text.length) return null;
+    const s = text.slice(at, at + len);
+    at += len;
+    return s;
+  };
+  while (i < n) {
+    const op = nums[i++]!;
+    if (op >= stateBase) {
+      const k = op - stateBase;
+      if (i >= n) return false;
+      if (k < stateKeys.length) target[stateKeys[k]!] = nums[i++];
+      else if (k < 2 * stateKeys.length) {
+        const v = next(nums[i++]!);
+        if (v === null) return false;
+        target[stateKeys[k - stateKeys.length]!] = v;
+      } else return false;
       continue;
     }
-    if (i + n >= ops.length) return false;
-    if (op === 'clipRows') {
-      const [a, b] = ops.slice(i + 1, i + 3);
-      if (typeof a !== 'number' || typeof b !== 'number') return false;
-      clipToRows(ctx, dpr, top, canvasWidth, { top: a, bottom: b });
-    } else if (op === 'endRows') {
-      ctx.restore();
-    } else {
-      const fn = target[op];
-      if (typeof fn !== 'function') return false;
-      (fn as (...a: unknown[]) => void).apply(ctx, ops.slice(i + 1, i + 1 + n));
+    const call = calls[op];
+    if (call === undefined) return false;
+    const [name, count] = call;
+    if (i + count > n) return false;
+    const a = nums[i]!;
+    const b = nums[i + 1]!;
+    i += count;
+    switch (name) {
+      case 'fillText': {
+        const t = next(nums[i - 1]!);
+        if (t === null) return false;
+        ctx.fillText(t, a, b);
+        break;
+      }
+      case 'clipRows':
+        clipToRows(ctx, dpr, top, canvasWidth, { top: a, bottom: b });
+        break;
+      case 'endRows':
+        ctx.restore();
+        break;
+      case 'roundRect': {
+        const radii = i < n ? nums[i]! : -1;
+        if (radii < 0 || i + 1 + radii > n) return false;
+        ctx.roundRect(a, b, nums[i - 2]!, nums[i - 1]!, Array.from(nums.subarray(i + 1, i + 1 + radii)));
+        i += 1 + radii;
+        break;
+      }
+      default: {
+        const fn = target[name] as (...args: number[]) => void;
+        if (count === 0) fn.call(ctx);
+        else if (count === 1) fn.call(ctx, a);
+        else if (count === 2) fn.call(ctx, a, b);
+        else fn.call(ctx, a, b, nums[i - 2]!, nums[i - 1]!);
+      }
     }
-    i += 1 + n;
   }
   return true;
 }

@@ -4,6 +4,7 @@ import { FIdleWork } from '../../framework/ui/fidle_work.ts';
 import type { FRichCanvas } from './frich_canvas.ts';
 import { FRichPaintBand, type PaintBand } from './frich_paint_band.ts';
 import { FRichTileSet, recordSliceRows, sliceRows, workerGraceMs } from './frich_tile_set.tsx';
+import { TileOpRecorder } from './frich_tile_ops.ts';
 import { FRichTileWorker, type TilePaintReply, type TilePaintRequest, type TileWorkerPort } from './frich_tile_worker_client.ts';
 
 // A phone screen over a chapter 30,000 high; the band is the visible part and a screen either side.
@@ -163,7 +164,7 @@ describe('the page\'s tile workers', () => {
       return p;
     });
     vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(8);
-    const job = { width: 1, height: 1, dpr: 1, top: 0, ops: [], fonts: [] };
+    const job = { width: 1, height: 1, dpr: 1, top: 0, ops: new TileOpRecorder().ops, fonts: [] };
     const first = FRichTileWorker.shared()!;
     expect(FRichTileWorker.shared()).toBe(first);
     first.paint(job, () => {});
@@ -183,7 +184,7 @@ describe('the page\'s tile workers', () => {
     });
     vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(2);
     const first = FRichTileWorker.shared()!;
-    first.paint({ width: 1, height: 1, dpr: 1, top: 0, ops: [], fonts: [] }, () => {});
+    first.paint({ width: 1, height: 1, dpr: 1, top: 0, ops: new TileOpRecorder().ops, fonts: [] }, () => {});
     expect(FRichTileWorker.shared()).toBe(first);
   });
 });
@@ -270,9 +271,13 @@ describe('the tiles of a layer with the tile worker', () => {
     sync(new Painter());
     Painter.painted = [];
     await vi.advanceTimersByTimeAsync(20);
-    expect(Painter.painted.slice(0, 2)).toEqual(recorded(9216).slice(0, 2));
-    expect(Painter.painted).toHaveLength(2);
-    expect(port.jobs).toEqual([]);
+    // 3 ms a slice against a budget of 4: a whole tile, then as much of the next as a row's cost
+    // says fits in the turn's last millisecond.
+    expect(Painter.painted).toEqual([9216, 11264]);
+    expect(port.tops).toEqual([9216]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(Painter.painted[2]).toBeGreaterThan(11264);
+    expect(Painter.painted[2]).toBeLessThan(11264 + 512);
   });
 
   /** The margin asked of the worker, then a scroll that brings the tile at 11264, on its way, into view. */

@@ -70,10 +70,16 @@ const minSliceRows = 16;
  */
 const msPerRow = { paint: 0, record: 0 };
 /**
- * Rows taken down for the worker at a time at most. Their cost swings with the glyphs seen for the
- * first time in them (each is measured once), so slices stay short: a line or two.
+ * Rows taken down for the worker at a time at most: a whole tile, which a long chapter's text takes
+ * well within a turn. Glyphs met for the first time are measured as they are taken down, which makes
+ * a slice dearer; the slice is then sized down by the time a row took.
  */
-export const recordSliceRows = 48;
+export const recordSliceRows = tileHeight;
+/**
+ * The fewest rows taken down at a time: every slice also walks the lines a line height or two
+ * either side of it (ink that crosses its edges), which a thin slice pays for again and again.
+ */
+const minRecordRows = 128;
 /** Canvas elements kept for reuse after their tile left the band, without pixels. */
 const poolSize = 8;
 /** Tiles that left the band waiting to be taken down after the frame, at most. */
@@ -238,7 +244,7 @@ export class FRichTileSet<T> {
     const { span } = tile;
     const rec = job.rec!;
     const bottom = Math.min(span.bottom, job.recordedTo + rows);
-    rec.addRows(recordLayerRows(r.painter, { width: r.width, height: r.height }, { top: job.recordedTo, bottom }), job.recordedTo, bottom);
+    recordLayerRows(r.painter, { width: r.width, height: r.height }, { top: job.recordedTo, bottom }, rec);
     job.recordedTo = bottom;
     const able = rec.portable ? FRichTileWorker.ableFor(job.worker, rec.fonts) : null;
     if (!able) {
@@ -251,7 +257,7 @@ export class FRichTileSet<T> {
     job.rec = null;
     const px = pixelSizeOf(job.width, rowsOf(span), dpr);
     const sent = job;
-    sent.id = sent.worker.paint({ width: px.width, height: px.height, dpr, top: span.top, ops: rec.ops, fonts: [...rec.fonts] }, (bitmap) => {
+    sent.id = sent.worker.paint({ width: px.width, height: px.height, dpr, top: span.top, ops: rec.take(), fonts: [...rec.fonts] }, (bitmap) => {
       if (this.disposed || tile.job !== sent) {
         bitmap?.close();
         return;
@@ -489,7 +495,7 @@ export class FRichTileSet<T> {
     let spent = painted;
     while (!(tile.job && tile.job.id > 0)) {
       if (spent && !turn.timeLeft()) return true;
-      const rows = msPerRow.record > 0 ? Math.max(minSliceRows, Math.min(recordSliceRows, Math.floor(turn.msLeft() / msPerRow.record))) : recordSliceRows;
+      const rows = msPerRow.record > 0 ? Math.max(minRecordRows, Math.min(recordSliceRows, Math.floor(turn.msLeft() / msPerRow.record))) : recordSliceRows;
       const from = tile.job?.recordedTo ?? tile.span.top;
       const t0 = Clock.now();
       if (!this.recordSome(tile, r, dpr, rows)) return false;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { tileSurfaceOn } from './frich_tile_surface.tsx';
+import { keepEmptyPicture, tileSurfaceOn } from './frich_tile_surface.tsx';
 
 /** An off-screen canvas that notes its clears and hands out numbered bitmaps. */
 class FakeOffscreen {
@@ -90,6 +90,24 @@ describe('a tile surface', () => {
     expect(set).not.toHaveBeenCalled();
     expect(shown).toHaveLength(4);
     expect(FakeOffscreen.refused).toBe(0);
+  });
+
+  it('shows the empty pictures sent from elsewhere before it makes one, and keeps only one-pixel ones', () => {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+    const { element, shown } = bitmapCanvas();
+    const surface = tileSurfaceOn(element);
+    const sent = { width: 1, height: 1, close: vi.fn() } as unknown as ImageBitmap;
+    const tile = { width: 780, height: 512, close: vi.fn() } as unknown as ImageBitmap;
+    keepEmptyPicture(sent);
+    keepEmptyPicture(tile);
+    expect(tile.close).toHaveBeenCalled();
+    surface.release(true);
+    expect(shown.at(-1)).toBe(sent);
+    expect(FakeOffscreen.made).toBe(0);
+    // None left: made here as before.
+    surface.release(true);
+    expect(shown.at(-1)).toEqual({ picture: 1 });
+    expect(sent.close).not.toHaveBeenCalled();
   });
 
   it('takes the size of the pictures to come while it shows nothing, and not while one is painted', () => {

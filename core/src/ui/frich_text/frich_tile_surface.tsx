@@ -182,14 +182,30 @@ export function tileSurfaceOn(element: HTMLCanvasElement): TileSurface {
  * making one costs far more than the picture: one canvas serves them all, each taken off it blank.
  */
 function emptyPicture(): ImageBitmap {
+  const spare = blank.spares.pop();
+  if (spare) return spare;
   if (!blank.canvas) {
     blank.canvas = new OffscreenCanvas(1, 1);
     blank.canvas.getContext('2d');
   }
   return blank.canvas.transferToImageBitmap();
 }
-const blank: { canvas: OffscreenCanvas | null } = { canvas: null };
-registerResettable('FRichTileSurface', () => (blank.canvas = null));
+const blank: { canvas: OffscreenCanvas | null; spares: ImageBitmap[] } = { canvas: null, spares: [] };
+/** Empty pictures made elsewhere kept for use, at most: about one for each tile that leaves a band. */
+const maxSpares = 8;
+
+/**
+ * Keeps an empty picture of one pixel made off the page (the tile worker sends one with each tile):
+ * taking one off a canvas costs the page's thread about as much as a small tile's picture.
+ */
+export function keepEmptyPicture(picture: ImageBitmap): void {
+  if (picture.width !== 1 || picture.height !== 1 || blank.spares.length >= maxSpares) picture.close();
+  else blank.spares.push(picture);
+}
+registerResettable('FRichTileSurface', () => {
+  blank.canvas = null;
+  for (const p of blank.spares.splice(0)) p.close();
+});
 
 function clear(canvas: PaintTarget): void {
   const ctx = contextOf(canvas);

@@ -33,6 +33,20 @@ async function addFont(family: string, bytes: ArrayBuffer): Promise<boolean> {
   }
 }
 
+const blank: { canvas: OffscreenCanvas | null } = { canvas: null };
+
+function emptyPicture(): ImageBitmap | null {
+  try {
+    if (!blank.canvas) {
+      blank.canvas = new OffscreenCanvas(1, 1);
+      blank.canvas.getContext('2d');
+    }
+    return blank.canvas.transferToImageBitmap();
+  } catch {
+    return null;
+  }
+}
+
 function paint(m: Extract<TilePaintRequest, { kind: 'paint' }>): [TilePaintReply, ImageBitmap[]] {
   const refused: [TilePaintReply, ImageBitmap[]] = [{ kind: 'refused', id: m.id }, []];
   // A font this worker has not loaded would be drawn in a fallback face: the page paints such a tile.
@@ -45,7 +59,9 @@ function paint(m: Extract<TilePaintRequest, { kind: 'paint' }>): [TilePaintReply
     ctx.setTransform(m.dpr, 0, 0, m.dpr, 0, -m.top * m.dpr);
     if (!replayTileOps(ctx as unknown as RowClipContext, m.ops, m.dpr, m.top, m.width)) return refused;
     const bitmap = canvas.transferToImageBitmap();
-    return [{ kind: 'painted', id: m.id, bitmap }, [bitmap]];
+    // An empty picture along with it, which the page shows on a canvas whose tile left the band.
+    const empty = emptyPicture();
+    return [{ kind: 'painted', id: m.id, bitmap, ...(empty ? { empty } : {}) }, empty ? [bitmap, empty] : [bitmap]];
   } catch {
     return refused;
   }

@@ -2,6 +2,7 @@ import { isPlatformFont, ownFamilyOf } from '../../platform/web/canvas_text_meas
 import { FontFaceBook, type BookedFontFace } from '../../platform/web/font_face_book.ts';
 import { registerResettable } from '@core/service_ports/resettable';
 import type { TileOps } from './frich_tile_ops.ts';
+import { keepEmptyPicture } from './frich_tile_surface.tsx';
 
 /** What the page asks of the tile worker. */
 export type TilePaintRequest =
@@ -22,12 +23,12 @@ export type TilePaintRequest =
 /** What the tile worker answers. */
 export type TilePaintReply =
   | { kind: 'font'; family: string; ok: boolean }
-  | { kind: 'painted'; id: number; bitmap: ImageBitmap }
+  | { kind: 'painted'; id: number; bitmap: ImageBitmap; empty?: ImageBitmap }
   | { kind: 'refused'; id: number };
 
 /** The part of a worker the client uses; tests hand in a fake. */
 export interface TileWorkerPort {
-  postMessage(m: TilePaintRequest): void;
+  postMessage(m: TilePaintRequest, transfer?: ArrayBuffer[]): void;
   onmessage: ((e: { data: TilePaintReply }) => void) | null;
   onerror: ((e: unknown) => void) | null;
   terminate(): void;
@@ -161,7 +162,8 @@ export class FRichTileWorker {
       return id;
     }
     this.jobs.set(id, done);
-    this.port.postMessage({ kind: 'paint', id, ...job });
+    // The numbers of the calls are handed over, not copied: the job owns its buffer.
+    this.port.postMessage({ kind: 'paint', id, ...job }, [job.ops.nums.buffer as ArrayBuffer]);
     return id;
   }
 
@@ -188,6 +190,7 @@ export class FRichTileWorker {
     const done = this.jobs.get(m.id);
     this.jobs.delete(m.id);
     const bitmap = m.kind === 'painted' ? m.bitmap : null;
+    if (m.kind === 'painted' && m.empty) keepEmptyPicture(m.empty);
     if (bitmap) this.deliveredCount += 1;
     if (done) done(bitmap);
     else bitmap?.close();
