@@ -32,6 +32,13 @@ export interface LinkGeometry {
    * paragraph i, both ends probed; null when not known (not laid out yet).
    */
   yuanwenParagraphSpan?(i: number): { top: number; bottom: number } | null;
+  /**
+   * The same measures as a scroll step takes them: the extents and heights the panes' last layout
+   * gave instead of those of the page now. Reading the page's measures in a step makes the browser
+   * lay the page out in the middle of the frame; a size changed since the last layout is seen a
+   * frame later. Absent: steps measure as the rest.
+   */
+  readonly step?: LinkGeometry;
 }
 
 /** What the last full alignment of the lower pane found, while nothing it rests on moves. */
@@ -106,13 +113,15 @@ export class BookChapterLinker {
   // The cheap flags first: reading a pane's extent makes the browser lay the page out in the
   // middle of a scroll frame.
   onYuanwenScrollUpdate(): void {
-    if (!this.linking || !(this.g.yuanwen.maxExtent > 0)) return;
-    if (this.g.sub.maxExtent !== 0) this.alignSubToYuanwen(this.isYuanwenJumping);
+    const g = this.g.step ?? this.g;
+    if (!this.linking || !(g.yuanwen.maxExtent > 0)) return;
+    if (g.sub.maxExtent !== 0) this.alignSub(this.isYuanwenJumping, g);
   }
 
   onSubScrollUpdate(): void {
-    if (!this.linking || this.yuanwenLeads || !(this.g.sub.maxExtent > 0)) return;
-    if (this.g.yuanwen.maxExtent !== 0) this.alignYuanwenToSub();
+    const g = this.g.step ?? this.g;
+    if (!this.linking || this.yuanwenLeads || !(g.sub.maxExtent > 0)) return;
+    if (g.yuanwen.maxExtent !== 0) this.alignYuanwen(g);
   }
 
   onScrollEnd(pane: 'yuanwen' | 'sub'): void {
@@ -120,17 +129,17 @@ export class BookChapterLinker {
     else this.isSubJumping = false;
   }
 
-  private moveSub(force: boolean, offset: number): void {
+  private moveSub(g: LinkGeometry, force: boolean, offset: number): void {
     if (force) {
       this.isSubJumping = true;
-      BookChapterScroll.jumpTo(this.g.sub, offset);
-    } else BookChapterScroll.animateTo(this.g.sub, offset);
+      BookChapterScroll.jumpTo(g.sub, offset);
+    } else BookChapterScroll.animateTo(g.sub, offset);
   }
 
   /** The yuanwen pane shows its last line: its offset reaches the summed heights less the viewport. */
-  private yuanwenAtEnd(heights: readonly number[]): boolean {
+  private yuanwenAtEnd(g: LinkGeometry, o: number, heights: readonly number[]): boolean {
     const H = BookChapterScroll.accumulatedHeight(heights);
-    return this.g.yuanwen.offset >= H - this.g.yuanwen.viewportHeight;
+    return o >= H - g.yuanwen.viewportHeight;
   }
 
   /**
@@ -139,9 +148,9 @@ export class BookChapterLinker {
    * matched places stand, and the lower pane is where that alignment left it or on its way to where
    * it sent it. A scroll within one paragraph then costs no look at either text.
    */
-  private stillAligned(o: number, heights: readonly number[]): boolean {
+  private stillAligned(g: LinkGeometry, o: number, heights: readonly number[]): boolean {
     const m = this.steady;
-    const { s, g } = this;
+    const { s } = this;
     if (!m || o < m.top || o > m.bottom || s.yuanwenParagraphIndex !== m.paragraph || s.subParagraphIndex !== m.paragraph) return false;
     if (heights.length !== m.heights.length || heights.some((h, k) => h !== m.heights[k])) return false;
     if ((g.subHeights()[0] ?? 0) !== m.subTitle) return false;
@@ -151,10 +160,10 @@ export class BookChapterLinker {
   }
 
   /** Keeps what an alignment for paragraph i found, when the yuanwen pane can tell where i stays at the top. */
-  private rest(i: number, heights: readonly number[], subTitle: number, target: number | null): void {
-    const span = this.g.yuanwenParagraphSpan?.(i) ?? null;
+  private rest(g: LinkGeometry, i: number, heights: readonly number[], subTitle: number, target: number | null): void {
+    const span = g.yuanwenParagraphSpan?.(i) ?? null;
     if (!span || !(span.bottom >= span.top)) return;
-    const sub = this.g.sub;
+    const sub = g.sub;
     this.steady = { paragraph: i, top: span.top, bottom: span.bottom, heights, subTitle, subOffset: sub.offset, target: target === null ? null : Math.min(target, sub.maxExtent) };
   }
 
@@ -164,18 +173,22 @@ export class BookChapterLinker {
    * lines, and a paragraph shorter than the push would leave the next one at the top.
    */
   alignSubToYuanwen(force = false): void {
-    const { s, g } = this;
+    this.alignSub(force, this.g);
+  }
+
+  private alignSub(force: boolean, g: LinkGeometry): void {
+    const { s } = this;
     if (!this.linking || !this.yuanwenLeads) return;
     const o = g.yuanwen.offset;
     const yh = g.yuanwenHeights();
-    if (!force && !s.isZhushing && this.stillAligned(o, yh)) return;
+    if (!force && !s.isZhushing && this.stillAligned(g, o, yh)) return;
     this.steady = null;
     if (s.isZhushing) {
-      if (this.yuanwenAtEnd(yh)) {
+      if (this.yuanwenAtEnd(g, o, yh)) {
         s.yuanwenParagraphIndex = s.yuanwenParagraphCount - 1;
         if (s.subParagraphIndex === s.subParagraphCount - 1) return;
         s.subParagraphIndex = s.subParagraphCount - 1;
-        this.moveSub(force, Infinity);
+        this.moveSub(g, force, Infinity);
         return;
       }
       const r = BookChapterScroll.entryForOffset(yh, o);
@@ -184,17 +197,17 @@ export class BookChapterLinker {
       s.yuanwenParagraphIndex = r;
       if (r === s.subParagraphIndex && !force && (r === 0 || g.sub.offset !== 0)) return;
       s.subParagraphIndex = r;
-      this.moveSub(force, r === 0 ? 0 : BookChapterScroll.accumulatedHeight(g.subHeights(), r));
+      this.moveSub(g, force, r === 0 ? 0 : BookChapterScroll.accumulatedHeight(g.subHeights(), r));
       return;
     }
     // At its end the yuanwen pane leaves the lower pane where the last alignment put it.
-    if (this.yuanwenAtEnd(yh) && !force) return;
+    if (this.yuanwenAtEnd(g, o, yh) && !force) return;
     if (o < (yh[0] ?? 0)) {
       // The title still shows: the lower pane starts at its top.
       if (g.sub.offset < 0) return;
       s.yuanwenParagraphIndex = 0;
       s.subParagraphIndex = 0;
-      if (g.sub.offset !== 0) this.moveSub(force, 0);
+      if (g.sub.offset !== 0) this.moveSub(g, force, 0);
       return;
     }
     const i = g.yuanwenParagraphAtTop();
@@ -209,12 +222,12 @@ export class BookChapterLinker {
       if (top === null) return;
       target = top + t;
     } else if (j === i) {
-      if (force && i === 0) this.moveSub(force, t);
-      else this.rest(i, yh, t, null);
+      if (force && i === 0) this.moveSub(g, force, t);
+      else this.rest(g, i, yh, t, null);
       return;
     } else if (i === 0) {
-      this.moveSub(force, t);
-      if (!force) this.rest(i, yh, t, t);
+      this.moveSub(g, force, t);
+      if (!force) this.rest(g, i, yh, t, t);
       return;
     } else {
       const top = g.subParagraphTop(i);
@@ -222,16 +235,20 @@ export class BookChapterLinker {
       target = top + 15 + t;
     }
     if (!force && Math.abs(target - g.sub.offset) < 1) {
-      this.rest(i, yh, t, null);
+      this.rest(g, i, yh, t, null);
       return;
     }
-    this.moveSub(force, target);
-    if (!force) this.rest(i, yh, t, target);
+    this.moveSub(g, force, target);
+    if (!force) this.rest(g, i, yh, t, target);
   }
 
   /** Brings the yuanwen paragraph that matches the lower paragraph at the top to the yuanwen pane's top. */
   alignYuanwenToSub(): void {
-    const { s, g } = this;
+    this.alignYuanwen(this.g);
+  }
+
+  private alignYuanwen(g: LinkGeometry): void {
+    const { s } = this;
     if (!this.linking || this.yuanwenLeads) return;
     const o = g.sub.offset;
     const y = g.yuanwen;
