@@ -39,6 +39,11 @@ export interface LinkGeometry {
    * frame later. Absent: steps measure as the rest.
    */
   readonly step?: LinkGeometry;
+  /**
+   * Runs a task after the frame, in a turn of its own outside the scroll frames. Absent: nothing is
+   * looked at ahead of the scroll.
+   */
+  later?(task: () => void): void;
 }
 
 /** What the last full alignment of the lower pane found, while nothing it rests on moves. */
@@ -54,6 +59,21 @@ interface SteadyAlignment {
   /** Where it left the lower pane, and where it sent it (null: it stayed). */
   subOffset: number;
   target: number | null;
+}
+
+/** The span of the paragraph a scroll comes to next, found ahead of it, and the heights it rests on. */
+interface NextSpan {
+  paragraph: number;
+  top: number;
+  bottom: number;
+  heights: readonly number[];
+}
+
+function sameHeights(a: readonly number[], b: readonly number[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let k = 0; k < a.length; k += 1) if (a[k] !== b[k]) return false;
+  return true;
 }
 
 /**
@@ -91,6 +111,10 @@ export class BookChapterLinker {
   isYuanwenJumping = false;
   isSubJumping = false;
   private steady: SteadyAlignment | null = null;
+  private next: NextSpan | null = null;
+  /** The yuanwen offset of the last alignment, and whether the scroll went up to the current one. */
+  private lastOffset = 0;
+  private goingUp = false;
 
   constructor(
     private readonly s: LinkState,
@@ -105,6 +129,7 @@ export class BookChapterLinker {
   onScrollStart(pane: 'yuanwen' | 'sub', drag: boolean): void {
     if (!drag) return;
     this.steady = null;
+    this.next = null;
     this.isYuanwenJumping = false;
     this.isSubJumping = false;
     this.yuanwenLeads = pane === 'yuanwen';
@@ -152,7 +177,7 @@ export class BookChapterLinker {
     const m = this.steady;
     const { s } = this;
     if (!m || o < m.top || o > m.bottom || s.yuanwenParagraphIndex !== m.paragraph || s.subParagraphIndex !== m.paragraph) return false;
-    if (heights.length !== m.heights.length || heights.some((h, k) => h !== m.heights[k])) return false;
+    if (!sameHeights(heights, m.heights)) return false;
     if ((g.subHeights()[0] ?? 0) !== m.subTitle) return false;
     const sub = g.sub;
     if (m.target !== null && sub.animationTarget !== undefined && sub.animationTarget !== null) return Math.abs(sub.animationTarget - m.target) < 0.5;
@@ -160,11 +185,33 @@ export class BookChapterLinker {
   }
 
   /** Keeps what an alignment for paragraph i found, when the yuanwen pane can tell where i stays at the top. */
-  private rest(g: LinkGeometry, i: number, heights: readonly number[], subTitle: number, target: number | null): void {
-    const span = g.yuanwenParagraphSpan?.(i) ?? null;
+  private rest(g: LinkGeometry, i: number, heights: readonly number[], subTitle: number, target: number | null, known: NextSpan | null): void {
+    const span = known ?? g.yuanwenParagraphSpan?.(i) ?? null;
     if (!span || !(span.bottom >= span.top)) return;
     const sub = g.sub;
     this.steady = { paragraph: i, top: span.top, bottom: span.bottom, heights, subTitle, subOffset: sub.offset, target: target === null ? null : Math.min(target, sub.maxExtent) };
+    this.lookAhead(g, this.goingUp ? i - 1 : i + 1, heights);
+  }
+
+  /**
+   * After the frame, finds the span of the paragraph the scroll comes to next and has the lower
+   * text laid out to that paragraph's top: the step that reaches it then asks neither text where it
+   * is, and the lower layout's growth is not done inside that step.
+   */
+  private lookAhead(g: LinkGeometry, k: number, heights: readonly number[]): void {
+    if (!g.later || k < 0 || (this.next?.paragraph === k && sameHeights(this.next.heights, heights))) return;
+    g.later(() => {
+      if (!this.linking || !this.yuanwenLeads) return;
+      const span = g.yuanwenParagraphSpan?.(k) ?? null;
+      g.subParagraphTop(k);
+      this.next = span && span.bottom >= span.top ? { paragraph: k, top: span.top, bottom: span.bottom, heights: g.yuanwenHeights() } : null;
+    });
+  }
+
+  /** The paragraph found ahead when the yuanwen pane's top stands in its span and nothing it rests on changed. */
+  private knownAt(o: number, heights: readonly number[]): NextSpan | null {
+    const n = this.next;
+    return n && o >= n.top && o <= n.bottom && sameHeights(n.heights, heights) ? n : null;
   }
 
   /**
@@ -180,6 +227,8 @@ export class BookChapterLinker {
     const { s } = this;
     if (!this.linking || !this.yuanwenLeads) return;
     const o = g.yuanwen.offset;
+    if (o !== this.lastOffset) this.goingUp = o < this.lastOffset;
+    this.lastOffset = o;
     const yh = g.yuanwenHeights();
     if (!force && !s.isZhushing && this.stillAligned(g, o, yh)) return;
     this.steady = null;
@@ -210,7 +259,8 @@ export class BookChapterLinker {
       if (g.sub.offset !== 0) this.moveSub(g, force, 0);
       return;
     }
-    const i = g.yuanwenParagraphAtTop();
+    const known = force ? null : this.knownAt(o, yh);
+    const i = known ? known.paragraph : g.yuanwenParagraphAtTop();
     if (i === null) return;
     s.yuanwenParagraphIndex = i;
     s.subParagraphIndex = i;
@@ -223,11 +273,11 @@ export class BookChapterLinker {
       target = top + t;
     } else if (j === i) {
       if (force && i === 0) this.moveSub(g, force, t);
-      else this.rest(g, i, yh, t, null);
+      else this.rest(g, i, yh, t, null, known);
       return;
     } else if (i === 0) {
       this.moveSub(g, force, t);
-      if (!force) this.rest(g, i, yh, t, t);
+      if (!force) this.rest(g, i, yh, t, t, known);
       return;
     } else {
       const top = g.subParagraphTop(i);
@@ -235,11 +285,11 @@ export class BookChapterLinker {
       target = top + 15 + t;
     }
     if (!force && Math.abs(target - g.sub.offset) < 1) {
-      this.rest(g, i, yh, t, null);
+      this.rest(g, i, yh, t, null, known);
       return;
     }
     this.moveSub(g, force, target);
-    if (!force) this.rest(g, i, yh, t, target);
+    if (!force) this.rest(g, i, yh, t, target, known);
   }
 
   /** Brings the yuanwen paragraph that matches the lower paragraph at the top to the yuanwen pane's top. */

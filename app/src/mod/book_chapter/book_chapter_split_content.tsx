@@ -47,6 +47,8 @@ export class BookChapterReaderPanes {
   readonly sub = new DomScrollPane();
   readonly linker: BookChapterLinker;
   readonly geometryPort: LinkGeometry;
+  /** The owner of the linker's work ahead of the scroll. */
+  private readonly ahead = {};
 
   constructor(readonly controller: BookChapterPageController) {
     const c = controller;
@@ -173,7 +175,22 @@ export class BookChapterReaderPanes {
       yuanwenParagraphTop: (i) => this.paragraphTop(this.lastYuanwen(), c.text.yuanwenParagraphs, i),
       yuanwenParagraphSpan: (i) => this.yuanwenParagraphSpan(i, m.yuanwenHeights()),
       subParagraphTop: (i) => this.paragraphTop(this.subLinkBlock()?.block, subParagraphs(c), i),
+      later: (task) =>
+        FIdleWork.ask(
+          this.ahead,
+          () => {
+            task();
+            return false;
+          },
+          true,
+        ),
     };
+  }
+
+  /** Drops the work asked for ahead of the scroll (the panes' texts changed or went). */
+  cancelIdleWork(): void {
+    FIdleWork.cancel(this);
+    FIdleWork.cancel(this.ahead);
   }
 
   /**
@@ -433,7 +450,7 @@ export function BookChapterSplitContent({ host, barsVisible }: { host: SplitCont
       },
       true,
     );
-    return () => FIdleWork.cancel(panes);
+    return () => panes.cancelIdleWork();
   }, [panes, split, c, c.yuanwenBlocks, c.subBlocks]);
   return (
     <div ref={box} data-testid="chapter-split-content" data-split={split ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
