@@ -139,13 +139,13 @@ export class BookChapterLinker {
   // middle of a scroll frame.
   onYuanwenScrollUpdate(): void {
     const g = this.g.step ?? this.g;
-    if (!this.linking || !(g.yuanwen.maxExtent > 0)) return;
+    if (!this.yuanwenLeads || !this.linking || !(g.yuanwen.maxExtent > 0)) return;
     if (g.sub.maxExtent !== 0) this.alignSub(this.isYuanwenJumping, g);
   }
 
   onSubScrollUpdate(): void {
     const g = this.g.step ?? this.g;
-    if (!this.linking || this.yuanwenLeads || !(g.sub.maxExtent > 0)) return;
+    if (this.yuanwenLeads || !this.linking || !(g.sub.maxExtent > 0)) return;
     if (g.yuanwen.maxExtent !== 0) this.alignYuanwen(g);
   }
 
@@ -220,12 +220,12 @@ export class BookChapterLinker {
    * lines, and a paragraph shorter than the push would leave the next one at the top.
    */
   alignSubToYuanwen(force = false): void {
-    this.alignSub(force, this.g);
+    if (this.linking && this.yuanwenLeads) this.alignSub(force, this.g);
   }
 
+  /** The alignment while the yuanwen pane leads and the panes are linked. */
   private alignSub(force: boolean, g: LinkGeometry): void {
     const { s } = this;
-    if (!this.linking || !this.yuanwenLeads) return;
     const o = g.yuanwen.offset;
     if (o !== this.lastOffset) this.goingUp = o < this.lastOffset;
     this.lastOffset = o;
@@ -294,12 +294,12 @@ export class BookChapterLinker {
 
   /** Brings the yuanwen paragraph that matches the lower paragraph at the top to the yuanwen pane's top. */
   alignYuanwenToSub(): void {
-    this.alignYuanwen(this.g);
+    if (this.linking && !this.yuanwenLeads) this.alignYuanwen(this.g);
   }
 
+  /** The alignment while the lower pane leads and the panes are linked. */
   private alignYuanwen(g: LinkGeometry): void {
     const { s } = this;
-    if (!this.linking || this.yuanwenLeads) return;
     const o = g.sub.offset;
     const y = g.yuanwen;
     const subAtEnd = g.sub.maxExtent <= o + END_SLACK;

@@ -117,7 +117,7 @@ describe('the pane’s animation', () => {
     Object.defineProperty(e, 'scrollTop', { get: () => top, set: (v: number) => writes.push((top = v)) });
     const pane = new DomScrollPane();
     pane.element = e;
-    const frameTime = performance.now();
+    const frameTime = 1000;
     // The scroll event comes a little after the frame began.
     vi.spyOn(performance, 'now').mockReturnValue(frameTime + 4);
     pane.animateTo(300, 200);
@@ -128,5 +128,29 @@ describe('the pane’s animation', () => {
     expect(writes).toEqual([200, 300]);
     expect(frames).toEqual([]);
     expect(pane.animationTarget).toBeNull();
+  });
+
+  it('a new place asked while one is under way starts from where the pane is, in the frame already asked for', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const writes: number[] = [];
+    const e = document.createElement('div');
+    let top = 0;
+    Object.defineProperty(e, 'scrollTop', { get: () => top, set: (v: number) => writes.push((top = v)) });
+    const pane = new DomScrollPane();
+    pane.element = e;
+    const t0 = 1000;
+    const now = vi.spyOn(performance, 'now').mockReturnValue(t0);
+    pane.animateTo(200, 200);
+    frames.shift()!(t0 + 100);
+    now.mockReturnValue(t0 + 120);
+    pane.animateTo(500, 200);
+    expect(frames).toHaveLength(1);
+    frames.shift()!(t0 + 116);
+    frames.shift()!(t0 + 220);
+    frames.shift()!(t0 + 320);
+    expect(writes).toEqual([100, 300, 500]);
+    expect([frames.length, pane.animationTarget]).toEqual([0, null]);
   });
 });
