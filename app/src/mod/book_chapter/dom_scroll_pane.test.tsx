@@ -105,51 +105,51 @@ describe('the measures a scroll step takes', () => {
 });
 
 describe('the pane’s animation', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
-  it('asked from a scroll event, stays put in that frame instead of going back, then runs linearly', () => {
+  /** A pane at `top` whose frames the test runs, at frame times from 1000 on, and whose writes it keeps. */
+  function animated(top: number) {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
     vi.stubGlobal('cancelAnimationFrame', () => {});
     const writes: number[] = [];
     const e = document.createElement('div');
-    let top = 100;
     Object.defineProperty(e, 'scrollTop', { get: () => top, set: (v: number) => writes.push((top = v)) });
     const pane = new DomScrollPane();
     pane.element = e;
-    const frameTime = 1000;
+    const now = vi.spyOn(performance, 'now');
+    /** Asks for `to` at time `at`; `run(t)` runs the next frame at time `t`. */
+    const ask = (to: number, at: number) => {
+      now.mockReturnValue(1000 + at);
+      pane.animateTo(to, 200);
+    };
+    const run = (t: number) => frames.shift()!(1000 + t);
+    return { pane, frames, writes, ask, run };
+  }
+
+  it('asked from a scroll event, stays put in that frame instead of going back, then runs linearly', () => {
+    const { pane, frames, writes, ask, run } = animated(100);
     // The scroll event comes a little after the frame began.
-    vi.spyOn(performance, 'now').mockReturnValue(frameTime + 4);
-    pane.animateTo(300, 200);
-    const run = (t: number) => frames.shift()!(t);
-    run(frameTime);
-    run(frameTime + 104);
-    run(frameTime + 204);
+    ask(300, 4);
+    run(0);
+    run(104);
+    run(204);
     expect(writes).toEqual([200, 300]);
-    expect(frames).toEqual([]);
-    expect(pane.animationTarget).toBeNull();
+    expect([frames.length, pane.animationTarget]).toEqual([0, null]);
   });
 
   it('a new place asked while one is under way starts from where the pane is, in the frame already asked for', () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
-    const writes: number[] = [];
-    const e = document.createElement('div');
-    let top = 0;
-    Object.defineProperty(e, 'scrollTop', { get: () => top, set: (v: number) => writes.push((top = v)) });
-    const pane = new DomScrollPane();
-    pane.element = e;
-    const t0 = 1000;
-    const now = vi.spyOn(performance, 'now').mockReturnValue(t0);
-    pane.animateTo(200, 200);
-    frames.shift()!(t0 + 100);
-    now.mockReturnValue(t0 + 120);
-    pane.animateTo(500, 200);
+    const { pane, frames, writes, ask, run } = animated(0);
+    ask(200, 0);
+    run(100);
+    ask(500, 120);
     expect(frames).toHaveLength(1);
-    frames.shift()!(t0 + 116);
-    frames.shift()!(t0 + 220);
-    frames.shift()!(t0 + 320);
+    run(116);
+    run(220);
+    run(320);
     expect(writes).toEqual([100, 300, 500]);
     expect([frames.length, pane.animationTarget]).toEqual([0, null]);
   });
