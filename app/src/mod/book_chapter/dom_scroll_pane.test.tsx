@@ -74,6 +74,25 @@ describe('the measures a scroll step takes', () => {
     expect([pane.laidOut.maxExtent, pane.laidOutHeightOf('b')]).toEqual([2100, 1800]);
   });
 
+  it('let a keyed view React replaced go, and watch the new one', () => {
+    const { pane, e, block, reads, ro } = scroller();
+    const wrapped = (h: number) => {
+      const wrap = document.createElement('div');
+      const view = measured('div', { offsetHeight: h }, reads);
+      view.dataset['key'] = 'n';
+      wrap.append(view);
+      return { wrap, view };
+    };
+    const old = wrapped(400);
+    e.append(old.wrap);
+    expect(pane.laidOutHeightOf('n')).toBe(400);
+    const next = wrapped(900);
+    old.wrap.replaceWith(next.wrap);
+    expect(pane.laidOutHeightOf('n')).toBe(900);
+    // Watched on, a view out of the page would stay alive with its canvases.
+    return Promise.resolve().then(() => expect(ro.watched).toEqual(new Set([e, block, next.wrap, next.view])));
+  });
+
   it('are read from the page while not known: before the first report and after a child left', () => {
     const { pane, e, block, sizes, reads, ro } = scroller();
     expect(pane.laidOut.maxExtent).toBe(1500);
@@ -81,12 +100,14 @@ describe('the measures a scroll step takes', () => {
     reads.length = 0;
     expect(pane.laidOut.maxExtent).toBe(1500);
     expect(reads).toEqual([]);
-    e.append(measured('div', {}, reads));
+    const added = measured('div', {}, reads);
+    e.append(added);
     block.remove();
     sizes.scrollHeight = 800;
     // The child list changes reach the pane in a microtask, as the browser's observer calls back.
     return Promise.resolve().then(() => {
-      expect(ro.watched.size).toBe(3);
+      // What left is watched no longer: the observer would keep it alive.
+      expect(ro.watched).toEqual(new Set([e, added]));
       expect(pane.laidOut.maxExtent).toBe(300);
       expect(reads).toEqual(['scrollHeight', 'clientHeight']);
     });

@@ -133,6 +133,8 @@ export class DomScrollPane implements ChapterScrollPane {
     if (!key || !e) return null;
     let v = this.keyed.get(key);
     if (!v?.isConnected || !e.contains(v)) {
+      // The view React dropped is watched no longer: the observer would keep it and its canvases.
+      if (v) this.resizes?.unobserve(v);
       const found = e.querySelector(`[data-key="${CSS.escape(key)}"]`);
       if (!(found instanceof HTMLElement)) return null;
       v = found;
@@ -158,6 +160,9 @@ export class DomScrollPane implements ChapterScrollPane {
       for (const r of records) {
         r.addedNodes.forEach((n) => {
           if (n instanceof Element) ro.observe(n, borderBox);
+        });
+        r.removedNodes.forEach((n) => {
+          if (n instanceof Element) ro.unobserve(n);
         });
         if (r.removedNodes.length > 0) this.laidExtent = null;
       }
