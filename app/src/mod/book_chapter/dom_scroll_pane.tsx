@@ -11,9 +11,7 @@ import type { ChapterScrollPane } from './book_chapter_scroll_utils';
  */
 export class DomScrollPane implements ChapterScrollPane {
   private el: HTMLElement | null = null;
-  /** The frame asked for the animation's next step; 0 when none is. */
   private frame = 0;
-  private run: { e: HTMLElement; from: number; to: number; start: number; durationMs: number } | null = null;
   /** Where the running animation goes; null when none runs. */
   private animatingTo: number | null = null;
   /** The views of the keys measured last, looked up again once React replaced them. */
@@ -63,29 +61,22 @@ export class DomScrollPane implements ChapterScrollPane {
     // Every scroll frame of the other pane asks again for the same place: the running animation
     // already goes there.
     if (this.animatingTo !== null && Math.abs(this.animatingTo - offset) < 0.5) return;
+    this.stopAnimation();
+    const from = e.scrollTop;
+    const start = performance.now();
     this.animatingTo = offset;
-    this.run = { e, from: e.scrollTop, to: offset, start: performance.now(), durationMs };
-    // A new place while one is under way goes on with the frame already asked for.
-    if (this.frame === 0) this.frame = requestAnimationFrame(this.step);
+    const step = (now: number) => {
+      // Asked from a scroll event, the first step comes in the same frame, whose time is before
+      // the start: the pane stays where it is then instead of going back a little.
+      const t = Math.min(1, (now - start) / durationMs);
+      if (t > 0) e.scrollTop = from + (offset - from) * t;
+      if (t < 1) this.frame = requestAnimationFrame(step);
+      else this.animatingTo = null;
+    };
+    this.frame = requestAnimationFrame(step);
   }
-  private readonly step = (now: number): void => {
-    this.frame = 0;
-    const r = this.run;
-    if (!r) return;
-    // Asked from a scroll event, the first step comes in the same frame, whose time is before
-    // the start: the pane stays where it is then instead of going back a little.
-    const t = Math.min(1, (now - r.start) / r.durationMs);
-    if (t > 0) r.e.scrollTop = r.from + (r.to - r.from) * t;
-    if (t < 1) this.frame = requestAnimationFrame(this.step);
-    else {
-      this.run = null;
-      this.animatingTo = null;
-    }
-  };
   private stopAnimation(): void {
-    if (this.frame !== 0) cancelAnimationFrame(this.frame);
-    this.frame = 0;
-    this.run = null;
+    cancelAnimationFrame(this.frame);
     this.animatingTo = null;
   }
 
@@ -133,8 +124,6 @@ export class DomScrollPane implements ChapterScrollPane {
     if (!key || !e) return null;
     let v = this.keyed.get(key);
     if (!v?.isConnected || !e.contains(v)) {
-      // The view React dropped is watched no longer: the observer would keep it and its canvases.
-      if (v) this.resizes?.unobserve(v);
       const found = e.querySelector(`[data-key="${CSS.escape(key)}"]`);
       if (!(found instanceof HTMLElement)) return null;
       v = found;
@@ -160,9 +149,6 @@ export class DomScrollPane implements ChapterScrollPane {
       for (const r of records) {
         r.addedNodes.forEach((n) => {
           if (n instanceof Element) ro.observe(n, borderBox);
-        });
-        r.removedNodes.forEach((n) => {
-          if (n instanceof Element) ro.unobserve(n);
         });
         if (r.removedNodes.length > 0) this.laidExtent = null;
       }
