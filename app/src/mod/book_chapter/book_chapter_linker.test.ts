@@ -119,6 +119,22 @@ describe('aligning the lower pane to the yuanwen pane', () => {
     expect(linker.yuanwenLeads).toBe(true);
   });
 
+  it('a scroll step measures the panes as their last layout left them; an alignment the page asks for measures them now', () => {
+    const { y, sub, s, linker: plain } = setup();
+    const step = (plain as unknown as { g: LinkGeometry }).g;
+    const reads: string[] = [];
+    const counted = (p: Pane) => new Proxy(p, { get: (t, k) => ((k === 'maxExtent' || k === 'viewportHeight') && reads.push(String(k)), Reflect.get(t, k)) });
+    const linker = new BookChapterLinker(s, { ...step, yuanwen: counted(y), sub: counted(sub), step });
+    linker.onScrollStart('yuanwen', true);
+    y.offset = 320;
+    linker.onYuanwenScrollUpdate();
+    expect([sub.offset, reads]).toEqual([350, []]);
+    y.offset = 520;
+    linker.alignSubToYuanwen(true);
+    expect(sub.offset).toBe(650);
+    expect(reads.length).toBeGreaterThan(0);
+  });
+
   it('a text that fits is ignored', () => {
     const { y, sub, linker } = setup();
     y.maxExtent = 0;
@@ -147,12 +163,19 @@ describe('a scroll within one paragraph', () => {
   }
 
   /** Four yuanwen paragraphs of 200 under a title of 100; the lower ones 300 under a title of 50. */
-  function run(withSpans: boolean, steps: number[], after?: (t: number, g: { heights: number[] }) => void) {
+  /**
+   * `full`: no spans, every step aligns anew; `spans`: the yuanwen pane tells its paragraphs' spans;
+   * `ahead`: besides, the linker's work after each frame runs between the steps. Looks inside the
+   * steps are counted apart from those after the frames.
+   */
+  function run(mode: 'full' | 'spans' | 'ahead', steps: number[], after?: (t: number, g: { heights: number[] }) => void) {
+    const withSpans = mode !== 'full';
     const y = new Pane(100 + 800 - 300);
     const sub = new AnimatedPane(50 + 1200 - 300);
     const s: LinkState = { isSpliting: true, canLink: true, isLinking: true, isZhushing: false, yuanwenParagraphCount: 4, subParagraphCount: 4, yuanwenParagraphIndex: 0, subParagraphIndex: 0 };
     const at = (o: number, title: number, h: number) => (o < title ? 0 : Math.min(3, Math.floor((o - title) / h)));
-    const looks = { n: 0 };
+    const looks = { n: 0, later: 0 };
+    const queue: (() => void)[] = [];
     const state = { heights: [100, 800] };
     const g: LinkGeometry = {
       yuanwen: y,
@@ -163,7 +186,8 @@ describe('a scroll within one paragraph', () => {
       subParagraphAtTop: () => (looks.n++, at(sub.offset, 50, 300)),
       yuanwenParagraphTop: (i) => 200 * i - 15,
       subParagraphTop: (i) => (looks.n++, 300 * i - 15),
-      ...(withSpans ? { yuanwenParagraphSpan: (i: number) => (i < 3 ? { top: state.heights[0]! + 200 * i, bottom: state.heights[0]! + 200 * (i + 1) - 1 } : null) } : {}),
+      ...(withSpans ? { yuanwenParagraphSpan: (i: number) => (looks.n++, i < 3 ? { top: state.heights[0]! + 200 * i, bottom: state.heights[0]! + 200 * (i + 1) - 1 } : null) } : {}),
+      ...(mode === 'ahead' ? { later: (task: () => void) => queue.push(task) } : {}),
     };
     const linker = new BookChapterLinker(s, g);
     linker.onScrollStart('yuanwen', true);
@@ -174,20 +198,40 @@ describe('a scroll within one paragraph', () => {
       linker.onYuanwenScrollUpdate();
       sub.frame();
       trail.push(sub.offset, s.yuanwenParagraphIndex, s.subParagraphIndex);
+      const inSteps = looks.n;
+      for (const task of queue.splice(0)) task();
+      looks.later += looks.n - inSteps;
+      looks.n = inSteps;
     });
-    return { trail, moves: sub.moves, looks: looks.n };
+    return { trail, moves: sub.moves, looks: looks.n, later: looks.later };
   }
 
   it('moves the lower pane exactly as aligning on every step does, looking at the texts far less', () => {
     // Down through paragraphs 0 to 2 in steps of 30, then back up: the lower pane animates meanwhile.
     const steps = [...Array.from({ length: 17 }, (_, k) => 110 + 30 * k), ...Array.from({ length: 10 }, (_, k) => 560 - 45 * k)];
-    const full = run(false, steps);
-    const steady = run(true, steps);
+    const full = run('full', steps);
+    const steady = run('spans', steps);
+    const ahead = run('ahead', steps);
     expect(steady.trail).toEqual(full.trail);
+    expect(ahead.trail).toEqual(full.trail);
     // Asking again for the place the running animation goes changes nothing (the page's panes ignore it).
     const distinct = (m: { to: number }[]) => m.filter((x, k) => k === 0 || x.to !== m[k - 1]!.to);
     expect(distinct(steady.moves)).toEqual(distinct(full.moves));
+    expect(distinct(ahead.moves)).toEqual(distinct(full.moves));
     expect(steady.looks).toBeLessThan(full.looks / 2);
+    // Found after the frames, the next paragraph's span spares the steps that reach it their looks.
+    expect(ahead.looks).toBeLessThan(steady.looks);
+    expect(ahead.later).toBeGreaterThan(0);
+  });
+
+  it('a place found ahead is not taken once the heights it rests on changed', () => {
+    // Down through paragraph 1 into 2; the title grows by 20 at the step to 505, which then still
+    // stands in paragraph 1 though it lies in the span found ahead for paragraph 2.
+    const steps = [310, 340, 370, 400, 430, 460, 490, 505, 520, 550];
+    const grow = (t: number, g: { heights: number[] }) => {
+      if (t === 7) g.heights = [120, 800];
+    };
+    expect(run('ahead', steps, grow).trail).toEqual(run('full', steps, grow).trail);
   });
 
   it('looks again once a height changed or the lower pane was moved elsewhere', () => {
@@ -196,7 +240,7 @@ describe('a scroll within one paragraph', () => {
     const grow = (t: number, g: { heights: number[] }) => {
       if (t === 6) g.heights = [120, 800];
     };
-    expect(run(true, steps, grow).trail).toEqual(run(false, steps, grow).trail);
+    expect(run('spans', steps, grow).trail).toEqual(run('full', steps, grow).trail);
     const { y, sub, linker, s } = setup();
     Object.assign(linker as unknown as { g: LinkGeometry }, { g: { ...(linker as unknown as { g: LinkGeometry }).g, yuanwenParagraphSpan: (i: number) => ({ top: 100 + 200 * i, bottom: 299 + 200 * i }) } });
     linker.onScrollStart('yuanwen', true);

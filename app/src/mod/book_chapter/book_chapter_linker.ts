@@ -32,6 +32,18 @@ export interface LinkGeometry {
    * paragraph i, both ends probed; null when not known (not laid out yet).
    */
   yuanwenParagraphSpan?(i: number): { top: number; bottom: number } | null;
+  /**
+   * The same measures as a scroll step takes them: the extents and heights the panes' last layout
+   * gave instead of those of the page now. Reading the page's measures in a step makes the browser
+   * lay the page out in the middle of the frame; a size changed since the last layout is seen a
+   * frame later. Absent: steps measure as the rest.
+   */
+  readonly step?: LinkGeometry;
+  /**
+   * Runs a task after the frame, in a turn of its own outside the scroll frames. Absent: nothing is
+   * looked at ahead of the scroll.
+   */
+  later?(task: () => void): void;
 }
 
 /** What the last full alignment of the lower pane found, while nothing it rests on moves. */
@@ -47,6 +59,21 @@ interface SteadyAlignment {
   /** Where it left the lower pane, and where it sent it (null: it stayed). */
   subOffset: number;
   target: number | null;
+}
+
+/** The span of the paragraph a scroll comes to next, found ahead of it, and the heights it rests on. */
+interface NextSpan {
+  paragraph: number;
+  top: number;
+  bottom: number;
+  heights: readonly number[];
+}
+
+function sameHeights(a: readonly number[], b: readonly number[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let k = 0; k < a.length; k += 1) if (a[k] !== b[k]) return false;
+  return true;
 }
 
 /**
@@ -84,6 +111,10 @@ export class BookChapterLinker {
   isYuanwenJumping = false;
   isSubJumping = false;
   private steady: SteadyAlignment | null = null;
+  private next: NextSpan | null = null;
+  /** The yuanwen offset of the last alignment, and whether the scroll went up to the current one. */
+  private lastOffset = 0;
+  private goingUp = false;
 
   constructor(
     private readonly s: LinkState,
@@ -98,6 +129,7 @@ export class BookChapterLinker {
   onScrollStart(pane: 'yuanwen' | 'sub', drag: boolean): void {
     if (!drag) return;
     this.steady = null;
+    this.next = null;
     this.isYuanwenJumping = false;
     this.isSubJumping = false;
     this.yuanwenLeads = pane === 'yuanwen';
@@ -106,13 +138,15 @@ export class BookChapterLinker {
   // The cheap flags first: reading a pane's extent makes the browser lay the page out in the
   // middle of a scroll frame.
   onYuanwenScrollUpdate(): void {
-    if (!this.linking || !(this.g.yuanwen.maxExtent > 0)) return;
-    if (this.g.sub.maxExtent !== 0) this.alignSubToYuanwen(this.isYuanwenJumping);
+    const g = this.g.step ?? this.g;
+    if (!this.yuanwenLeads || !this.linking || !(g.yuanwen.maxExtent > 0)) return;
+    if (g.sub.maxExtent !== 0) this.alignSub(this.isYuanwenJumping, g);
   }
 
   onSubScrollUpdate(): void {
-    if (!this.linking || this.yuanwenLeads || !(this.g.sub.maxExtent > 0)) return;
-    if (this.g.yuanwen.maxExtent !== 0) this.alignYuanwenToSub();
+    const g = this.g.step ?? this.g;
+    if (this.yuanwenLeads || !this.linking || !(g.sub.maxExtent > 0)) return;
+    if (g.yuanwen.maxExtent !== 0) this.alignYuanwen(g);
   }
 
   onScrollEnd(pane: 'yuanwen' | 'sub'): void {
@@ -120,17 +154,17 @@ export class BookChapterLinker {
     else this.isSubJumping = false;
   }
 
-  private moveSub(force: boolean, offset: number): void {
+  private moveSub(g: LinkGeometry, force: boolean, offset: number): void {
     if (force) {
       this.isSubJumping = true;
-      BookChapterScroll.jumpTo(this.g.sub, offset);
-    } else BookChapterScroll.animateTo(this.g.sub, offset);
+      BookChapterScroll.jumpTo(g.sub, offset);
+    } else BookChapterScroll.animateTo(g.sub, offset);
   }
 
   /** The yuanwen pane shows its last line: its offset reaches the summed heights less the viewport. */
-  private yuanwenAtEnd(heights: readonly number[]): boolean {
+  private yuanwenAtEnd(g: LinkGeometry, o: number, heights: readonly number[]): boolean {
     const H = BookChapterScroll.accumulatedHeight(heights);
-    return this.g.yuanwen.offset >= H - this.g.yuanwen.viewportHeight;
+    return o >= H - g.yuanwen.viewportHeight;
   }
 
   /**
@@ -139,11 +173,11 @@ export class BookChapterLinker {
    * matched places stand, and the lower pane is where that alignment left it or on its way to where
    * it sent it. A scroll within one paragraph then costs no look at either text.
    */
-  private stillAligned(o: number, heights: readonly number[]): boolean {
+  private stillAligned(g: LinkGeometry, o: number, heights: readonly number[]): boolean {
     const m = this.steady;
-    const { s, g } = this;
+    const { s } = this;
     if (!m || o < m.top || o > m.bottom || s.yuanwenParagraphIndex !== m.paragraph || s.subParagraphIndex !== m.paragraph) return false;
-    if (heights.length !== m.heights.length || heights.some((h, k) => h !== m.heights[k])) return false;
+    if (!sameHeights(heights, m.heights)) return false;
     if ((g.subHeights()[0] ?? 0) !== m.subTitle) return false;
     const sub = g.sub;
     if (m.target !== null && sub.animationTarget !== undefined && sub.animationTarget !== null) return Math.abs(sub.animationTarget - m.target) < 0.5;
@@ -151,11 +185,33 @@ export class BookChapterLinker {
   }
 
   /** Keeps what an alignment for paragraph i found, when the yuanwen pane can tell where i stays at the top. */
-  private rest(i: number, heights: readonly number[], subTitle: number, target: number | null): void {
-    const span = this.g.yuanwenParagraphSpan?.(i) ?? null;
+  private rest(g: LinkGeometry, i: number, heights: readonly number[], subTitle: number, target: number | null, known: NextSpan | null): void {
+    const span = known ?? g.yuanwenParagraphSpan?.(i) ?? null;
     if (!span || !(span.bottom >= span.top)) return;
-    const sub = this.g.sub;
+    const sub = g.sub;
     this.steady = { paragraph: i, top: span.top, bottom: span.bottom, heights, subTitle, subOffset: sub.offset, target: target === null ? null : Math.min(target, sub.maxExtent) };
+    this.lookAhead(g, this.goingUp ? i - 1 : i + 1, heights);
+  }
+
+  /**
+   * After the frame, finds the span of the paragraph the scroll comes to next and has the lower
+   * text laid out to that paragraph's top: the step that reaches it then asks neither text where it
+   * is, and the lower layout's growth is not done inside that step.
+   */
+  private lookAhead(g: LinkGeometry, k: number, heights: readonly number[]): void {
+    if (!g.later || k < 0 || (this.next?.paragraph === k && sameHeights(this.next.heights, heights))) return;
+    g.later(() => {
+      if (!this.linking || !this.yuanwenLeads) return;
+      const span = g.yuanwenParagraphSpan?.(k) ?? null;
+      g.subParagraphTop(k);
+      this.next = span && span.bottom >= span.top ? { paragraph: k, top: span.top, bottom: span.bottom, heights: g.yuanwenHeights() } : null;
+    });
+  }
+
+  /** The paragraph found ahead when the yuanwen pane's top stands in its span and nothing it rests on changed. */
+  private knownAt(o: number, heights: readonly number[]): NextSpan | null {
+    const n = this.next;
+    return n && o >= n.top && o <= n.bottom && sameHeights(n.heights, heights) ? n : null;
   }
 
   /**
@@ -164,18 +220,24 @@ export class BookChapterLinker {
    * lines, and a paragraph shorter than the push would leave the next one at the top.
    */
   alignSubToYuanwen(force = false): void {
-    const { s, g } = this;
-    if (!this.linking || !this.yuanwenLeads) return;
+    if (this.linking && this.yuanwenLeads) this.alignSub(force, this.g);
+  }
+
+  /** The alignment while the yuanwen pane leads and the panes are linked. */
+  private alignSub(force: boolean, g: LinkGeometry): void {
+    const { s } = this;
     const o = g.yuanwen.offset;
+    if (o !== this.lastOffset) this.goingUp = o < this.lastOffset;
+    this.lastOffset = o;
     const yh = g.yuanwenHeights();
-    if (!force && !s.isZhushing && this.stillAligned(o, yh)) return;
+    if (!force && !s.isZhushing && this.stillAligned(g, o, yh)) return;
     this.steady = null;
     if (s.isZhushing) {
-      if (this.yuanwenAtEnd(yh)) {
+      if (this.yuanwenAtEnd(g, o, yh)) {
         s.yuanwenParagraphIndex = s.yuanwenParagraphCount - 1;
         if (s.subParagraphIndex === s.subParagraphCount - 1) return;
         s.subParagraphIndex = s.subParagraphCount - 1;
-        this.moveSub(force, Infinity);
+        this.moveSub(g, force, Infinity);
         return;
       }
       const r = BookChapterScroll.entryForOffset(yh, o);
@@ -184,20 +246,21 @@ export class BookChapterLinker {
       s.yuanwenParagraphIndex = r;
       if (r === s.subParagraphIndex && !force && (r === 0 || g.sub.offset !== 0)) return;
       s.subParagraphIndex = r;
-      this.moveSub(force, r === 0 ? 0 : BookChapterScroll.accumulatedHeight(g.subHeights(), r));
+      this.moveSub(g, force, r === 0 ? 0 : BookChapterScroll.accumulatedHeight(g.subHeights(), r));
       return;
     }
     // At its end the yuanwen pane leaves the lower pane where the last alignment put it.
-    if (this.yuanwenAtEnd(yh) && !force) return;
+    if (this.yuanwenAtEnd(g, o, yh) && !force) return;
     if (o < (yh[0] ?? 0)) {
       // The title still shows: the lower pane starts at its top.
       if (g.sub.offset < 0) return;
       s.yuanwenParagraphIndex = 0;
       s.subParagraphIndex = 0;
-      if (g.sub.offset !== 0) this.moveSub(force, 0);
+      if (g.sub.offset !== 0) this.moveSub(g, force, 0);
       return;
     }
-    const i = g.yuanwenParagraphAtTop();
+    const known = force ? null : this.knownAt(o, yh);
+    const i = known ? known.paragraph : g.yuanwenParagraphAtTop();
     if (i === null) return;
     s.yuanwenParagraphIndex = i;
     s.subParagraphIndex = i;
@@ -209,12 +272,12 @@ export class BookChapterLinker {
       if (top === null) return;
       target = top + t;
     } else if (j === i) {
-      if (force && i === 0) this.moveSub(force, t);
-      else this.rest(i, yh, t, null);
+      if (force && i === 0) this.moveSub(g, force, t);
+      else this.rest(g, i, yh, t, null, known);
       return;
     } else if (i === 0) {
-      this.moveSub(force, t);
-      if (!force) this.rest(i, yh, t, t);
+      this.moveSub(g, force, t);
+      if (!force) this.rest(g, i, yh, t, t, known);
       return;
     } else {
       const top = g.subParagraphTop(i);
@@ -222,17 +285,21 @@ export class BookChapterLinker {
       target = top + 15 + t;
     }
     if (!force && Math.abs(target - g.sub.offset) < 1) {
-      this.rest(i, yh, t, null);
+      this.rest(g, i, yh, t, null, known);
       return;
     }
-    this.moveSub(force, target);
-    if (!force) this.rest(i, yh, t, target);
+    this.moveSub(g, force, target);
+    if (!force) this.rest(g, i, yh, t, target, known);
   }
 
   /** Brings the yuanwen paragraph that matches the lower paragraph at the top to the yuanwen pane's top. */
   alignYuanwenToSub(): void {
-    const { s, g } = this;
-    if (!this.linking || this.yuanwenLeads) return;
+    if (this.linking && !this.yuanwenLeads) this.alignYuanwen(this.g);
+  }
+
+  /** The alignment while the lower pane leads and the panes are linked. */
+  private alignYuanwen(g: LinkGeometry): void {
+    const { s } = this;
     const o = g.sub.offset;
     const y = g.yuanwen;
     const subAtEnd = g.sub.maxExtent <= o + END_SLACK;

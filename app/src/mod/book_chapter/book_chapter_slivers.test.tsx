@@ -11,7 +11,8 @@ import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
 import { bookChapterPanelColor } from './book_chapter_colors';
 import { BookChapterPageController } from './book_chapter_page_controller';
 import { BookChapterBottomSpacer, BookChapterFindListener, BookChapterSubTitle, BookChapterYuanwenTitle, findScrollTarget } from './book_chapter_slivers';
-import { BookChapterBackground, DomScrollPane } from './book_chapter_split_content';
+import { BookChapterBackground } from './book_chapter_split_content';
+import { DomScrollPane } from './dom_scroll_pane';
 
 beforeEach(() => {
   Core.projectName = ProjectName.vantorel;

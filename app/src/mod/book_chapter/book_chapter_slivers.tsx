@@ -10,7 +10,7 @@ import type { FRichFindNotification } from '@core/ui/frich_text/hook_find';
 import type { PageBackgroundTheme } from '@core/ui/page_background/page_background';
 import { AudioButton } from '../browse/unit/audio_button';
 import type { BookChapterPageController } from './book_chapter_page_controller';
-import type { DomScrollPane } from './book_chapter_split_content';
+import type { DomScrollPane } from './dom_scroll_pane';
 import type { ChapterParagraphObject } from './chapter_paragraph';
 import { ChapterDetailParagraphWidget } from './chapter_detail_paragraph_widget';
 

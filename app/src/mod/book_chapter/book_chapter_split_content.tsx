@@ -9,6 +9,7 @@ import { bookChapterPanelColor, bookChapterSubPanelColor } from './book_chapter_
 import { BookChapterLinker, blockRangesOfParagraphs, paragraphAtPosition, type LinkGeometry, type LinkState } from './book_chapter_linker';
 import type { BookChapterPageController } from './book_chapter_page_controller';
 import { BookChapterScroll, subLinkAttrKey, type ChapterScrollPane } from './book_chapter_scroll_utils';
+import { DomScrollPane } from './dom_scroll_pane';
 import { floatingSplitHandlePlacement, saveSplitRadio, updateSplitRadio } from './book_chapter_split_controls';
 import type { ChapterParagraphInfo, ChapterParagraphObject } from './chapter_paragraph';
 import { BookChapterBottomSpacer, BookChapterFindListener, BookChapterSubTitle, BookChapterYuanwenTitle } from './book_chapter_slivers';
@@ -16,70 +17,6 @@ import { ChapterDetailParagraphWidget } from './chapter_detail_paragraph_widget'
 import type { BookChapterBookmarkHandler, BookmarkMarker } from './book_chapter_bookmark_handler';
 import { BookmarkMarkerStack } from './bookmark_swipe_hint_layer';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
-
-/** A DOM scroller seen as a pane; the animation is the page's own, linear over 200 ms. */
-export class DomScrollPane implements ChapterScrollPane {
-  element: HTMLElement | null = null;
-  private frame = 0;
-  /** Where the running animation goes; null when none runs. */
-  private animatingTo: number | null = null;
-  /** The views of the keys measured last, looked up again once React replaced them. */
-  private readonly keyed = new Map<string, HTMLElement>();
-
-  get attached(): boolean {
-    return this.element !== null && this.element.isConnected;
-  }
-  get offset(): number {
-    return this.element?.scrollTop ?? 0;
-  }
-  get maxExtent(): number {
-    const e = this.element;
-    return e ? Math.max(0, e.scrollHeight - e.clientHeight) : 0;
-  }
-  get viewportHeight(): number {
-    return this.element?.clientHeight ?? 0;
-  }
-  get animationTarget(): number | null {
-    return this.animatingTo;
-  }
-  jumpTo(offset: number): void {
-    this.stopAnimation();
-    if (this.element) this.element.scrollTop = offset;
-  }
-  animateTo(offset: number, durationMs: number): void {
-    const e = this.element;
-    if (!e) return;
-    // Every scroll frame of the other pane asks again for the same place: the running animation
-    // already goes there.
-    if (this.animatingTo !== null && Math.abs(this.animatingTo - offset) < 0.5) return;
-    this.stopAnimation();
-    const from = e.scrollTop;
-    const start = performance.now();
-    this.animatingTo = offset;
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / durationMs);
-      e.scrollTop = from + (offset - from) * t;
-      if (t < 1) this.frame = requestAnimationFrame(step);
-      else this.animatingTo = null;
-    };
-    this.frame = requestAnimationFrame(step);
-  }
-  private stopAnimation(): void {
-    cancelAnimationFrame(this.frame);
-    this.animatingTo = null;
-  }
-  heightOf(key: string | undefined): number {
-    if (!key || !this.element) return 0;
-    let v = this.keyed.get(key);
-    if (!v?.isConnected || !this.element.contains(v)) {
-      const found = this.element.querySelector(`[data-key="${CSS.escape(key)}"]`);
-      if (!(found instanceof HTMLElement)) return 0;
-      v = found;
-      this.keyed.set(key, v);
-    }
-    return v.offsetHeight;
-  }
-}
 
 /** The lower context's paragraph list: the translation when it is chosen, else the appreciation. */
 function subParagraphs(c: BookChapterPageController): ChapterParagraphInfo[] {
@@ -96,12 +33,22 @@ function rangesIn(block: ChapterParagraphObject, paragraphs: readonly ChapterPar
   return r;
 }
 
+/** The panes and block heights one set of alignment measures is taken from. */
+interface PaneMeasures {
+  readonly yuanwen: ChapterScrollPane;
+  readonly sub: ChapterScrollPane;
+  yuanwenHeights(): number[];
+  subHeights(): number[];
+}
+
 /** Both panes of the reader, their scroll bookkeeping and the linker between them. */
 export class BookChapterReaderPanes {
   readonly yuanwen = new DomScrollPane();
   readonly sub = new DomScrollPane();
   readonly linker: BookChapterLinker;
   readonly geometryPort: LinkGeometry;
+  /** The owner of the linker's work ahead of the scroll. */
+  private readonly ahead = {};
 
   constructor(readonly controller: BookChapterPageController) {
     const c = controller;
@@ -137,7 +84,14 @@ export class BookChapterReaderPanes {
         c.subParagraphIndex = v;
       },
     };
-    this.geometryPort = this.geometry();
+    const live: PaneMeasures = { yuanwen: this.yuanwen, sub: this.sub, yuanwenHeights: () => this.yuanwenHeights(), subHeights: () => this.subHeights() };
+    const laidOut: PaneMeasures = {
+      yuanwen: this.yuanwen.laidOut,
+      sub: this.sub.laidOut,
+      yuanwenHeights: () => c.yuanwenHeightKeys.map((k) => this.yuanwen.laidOutHeightOf(k)),
+      subHeights: () => c.subHeightKeys.map((k) => this.sub.laidOutHeightOf(k)),
+    };
+    this.geometryPort = { ...this.geometry(live), step: this.geometry(laidOut) };
     this.linker = new BookChapterLinker(state, this.geometryPort);
   }
 
@@ -160,11 +114,7 @@ export class BookChapterReaderPanes {
     return block ? { block, index } : undefined;
   }
 
-  /** Paragraph of the first line under the pane's top, probing the block's text a little below it. */
-  private paragraphAt(pane: DomScrollPane, heights: number[], entry: number, block: ChapterParagraphObject, paragraphs: readonly ChapterParagraphInfo[]): number | null {
-    return this.paragraphAtOffset(pane.offset, heights, entry, block, paragraphs);
-  }
-
+  /** Paragraph of the first line under the pane's top at `offset`, probing the block's text a little below it. */
   private paragraphAtOffset(offset: number, heights: number[], entry: number, block: ChapterParagraphObject, paragraphs: readonly ChapterParagraphInfo[]): number | null {
     const textTop = BookChapterScroll.accumulatedHeight(heights, entry) + 15;
     const y = offset - textTop + 2;
@@ -175,17 +125,16 @@ export class BookChapterReaderPanes {
   }
 
   /**
-   * The yuanwen pane offsets at which the probe of `paragraphAt` finds paragraph i: from where its
-   * first line reaches the probe to just before the next paragraph's does, both ends probed (the
+   * The yuanwen pane offsets at which the probe of `paragraphAtOffset` finds paragraph i: from where
+   * its first line reaches the probe to just before the next paragraph's does, both ends probed (the
    * probe's place only grows with the offset, so every offset between finds i as well).
    */
-  private yuanwenParagraphSpan(i: number): { top: number; bottom: number } | null {
+  private yuanwenParagraphSpan(i: number, heights: number[]): { top: number; bottom: number } | null {
     const c = this.controller;
     const b = this.lastYuanwen();
     const ps = c.text.yuanwenParagraphs;
     // The last paragraph runs to the text's end, which a layout in part does not know yet.
     if (!b || i < 0 || i + 1 >= ps.length) return null;
-    const heights = this.yuanwenHeights();
     const entry = c.yuanwenHeightKeys.length - 1;
     const textTop = BookChapterScroll.accumulatedHeight(heights, entry) + 15;
     const top = this.paragraphTop(b, ps, i);
@@ -208,25 +157,40 @@ export class BookChapterReaderPanes {
     return block.richController.rectForTextRange({ start: range.start, end: range.start + 1 })?.top ?? null;
   }
 
-  private geometry(): LinkGeometry {
+  private geometry(m: PaneMeasures): LinkGeometry {
     const c = this.controller;
     return {
-      yuanwen: this.yuanwen,
-      sub: this.sub,
-      yuanwenHeights: () => this.yuanwenHeights(),
-      subHeights: () => this.subHeights(),
+      yuanwen: m.yuanwen,
+      sub: m.sub,
+      yuanwenHeights: () => m.yuanwenHeights(),
+      subHeights: () => m.subHeights(),
       yuanwenParagraphAtTop: () => {
         const b = this.lastYuanwen();
-        return b ? this.paragraphAt(this.yuanwen, this.yuanwenHeights(), c.yuanwenHeightKeys.length - 1, b, c.text.yuanwenParagraphs) : null;
+        return b ? this.paragraphAtOffset(m.yuanwen.offset, m.yuanwenHeights(), c.yuanwenHeightKeys.length - 1, b, c.text.yuanwenParagraphs) : null;
       },
       subParagraphAtTop: () => {
         const l = this.subLinkBlock();
-        return l ? this.paragraphAt(this.sub, this.subHeights(), l.index + 1, l.block, subParagraphs(c)) : null;
+        return l ? this.paragraphAtOffset(m.sub.offset, m.subHeights(), l.index + 1, l.block, subParagraphs(c)) : null;
       },
       yuanwenParagraphTop: (i) => this.paragraphTop(this.lastYuanwen(), c.text.yuanwenParagraphs, i),
-      yuanwenParagraphSpan: (i) => this.yuanwenParagraphSpan(i),
+      yuanwenParagraphSpan: (i) => this.yuanwenParagraphSpan(i, m.yuanwenHeights()),
       subParagraphTop: (i) => this.paragraphTop(this.subLinkBlock()?.block, subParagraphs(c), i),
+      later: (task) =>
+        FIdleWork.ask(
+          this.ahead,
+          () => {
+            task();
+            return false;
+          },
+          true,
+        ),
     };
+  }
+
+  /** Drops the work asked for ahead of the scroll (the panes' texts changed or went). */
+  cancelIdleWork(): void {
+    FIdleWork.cancel(this);
+    FIdleWork.cancel(this.ahead);
   }
 
   /**
@@ -486,7 +450,7 @@ export function BookChapterSplitContent({ host, barsVisible }: { host: SplitCont
       },
       true,
     );
-    return () => FIdleWork.cancel(panes);
+    return () => panes.cancelIdleWork();
   }, [panes, split, c, c.yuanwenBlocks, c.subBlocks]);
   return (
     <div ref={box} data-testid="chapter-split-content" data-split={split ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
