@@ -162,8 +162,8 @@ export class BookChapterReaderPanes {
     return {
       yuanwen: m.yuanwen,
       sub: m.sub,
-      yuanwenHeights: () => m.yuanwenHeights(),
-      subHeights: () => m.subHeights(),
+      yuanwenHeights: m.yuanwenHeights,
+      subHeights: m.subHeights,
       yuanwenParagraphAtTop: () => {
         const b = this.lastYuanwen();
         return b ? this.paragraphAtOffset(m.yuanwen.offset, m.yuanwenHeights(), c.yuanwenHeightKeys.length - 1, b, c.text.yuanwenParagraphs) : null;

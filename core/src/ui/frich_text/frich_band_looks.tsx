@@ -86,11 +86,6 @@ export class FRichBandLooks {
     view.band.update(this.viewportOf(entry, el));
   }
 
-  /** A scrolling box of the view changed size: every box is measured again, with the view. */
-  resized(view: BandView): void {
-    this.measureNow(view);
-  }
-
   /** The clipping ancestors of a view; empty before it is in the page. */
   ancestorsOfView(view: BandView): readonly Element[] {
     const el = view.element();

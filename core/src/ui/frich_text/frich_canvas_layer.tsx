@@ -120,7 +120,7 @@ export function FRichPaintBandTracker({ band, height }: { band: FRichPaintBand; 
     const stop = registry.follow(view);
     // A scrolling parent can change height without the window resizing (a sheet, a split view).
     const Observer = (win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
-    const resized = Observer ? new Observer(() => registry.resized(view)) : undefined;
+    const resized = Observer ? new Observer(() => registry.measureNow(view)) : undefined;
     for (const a of registry.ancestorsOfView(view)) resized?.observe(a);
     return () => {
       stop();

@@ -138,11 +138,7 @@ export class FRichTextPainter {
 
   /** The vertical extent of a unit: its line band and its glyph box centred on the line. */
   private nearInfo(band: PaintBand | null, info: ElementRenderInfo, shift = 0): boolean {
-    if (band === null) return true;
-    const L = this.lineHeight;
-    const y = info.offsetY + shift;
-    const h = info.size.height;
-    return this.near(band, Math.min(y, y + (L - h) / 2), Math.max(y + L, y + (L + h) / 2));
+    return nearUnit(band, this.lineHeight, info.offsetY + shift, info.size.height);
   }
 
   /** For tests: the next large paint logs again. */
@@ -544,7 +540,7 @@ class RunGlyphs {
   }
 }
 
-/** Whether a unit whose line top is `y` and glyph box `h` high can show in the band (see `nearInfo`). */
+/** Whether a unit whose line top is `y` and glyph box `h` high can show in the band, with the slack of `near`. */
 function nearUnit(band: PaintBand | null, L: number, y: number, h: number): boolean {
   if (band === null) return true;
   const top = Math.min(y, y + (L - h) / 2);
