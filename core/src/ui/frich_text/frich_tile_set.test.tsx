@@ -42,7 +42,8 @@ const context = { setTransform() {}, clearRect() {}, save() {}, restore() {}, be
 let host: HTMLElement;
 let band: FRichPaintBand;
 let tiles: FRichTileSet<Painter>;
-const tops = () => [...host.querySelectorAll('canvas')].map((c) => parseInt(c.style.top, 10));
+/** Where the standing tiles' canvases are moved to, top first. */
+const tops = () => tiles.tileElements.map((c) => Number(/translateY\((-?[\d.]+)px\)/.exec(c.style.transform)?.[1]));
 const sync = (painter: Painter) => tiles.sync({ painter, width: 390, height: H });
 const frames = () => vi.advanceTimersByTimeAsync(200);
 /** The tops of the slices a tile not seen yet is painted in. */
@@ -136,6 +137,34 @@ describe('the tiles of a layer', () => {
     band.update(at(10_500));
     sync(new Painter(1));
     expect(Painter.painted.slice(2)).toEqual([11264]);
+  });
+
+  it('moves the canvases of tiles that left the band to the ones that come, without taking any out of the page', async () => {
+    // The first move makes a canvas: the tile that left waits for the frame to be over.
+    for (const y of [10_000, 10_600]) {
+      band.update(at(y));
+      sync(new Painter());
+      await frames();
+    }
+    const canvases = new Set(host.querySelectorAll('canvas'));
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((m) => changes.push(...m));
+    watch.observe(host, { childList: true });
+    for (const y of [11_200, 11_800, 12_400]) {
+      band.update(at(y));
+      sync(new Painter());
+      await frames();
+    }
+    await Promise.resolve();
+    watch.disconnect();
+    expect(changes).toEqual([]);
+    expect(new Set(host.querySelectorAll('canvas'))).toEqual(canvases);
+    expect(tops()).toEqual([11264, 11776, 12288, 12800, 13312, 13824]);
+    // The text grew shorter than where kept canvases stand: they leave the page, which would
+    // otherwise scroll on past its end.
+    tiles.sync({ painter: new Painter(2), width: 390, height: 12_900 });
+    const bottoms = [...host.querySelectorAll('canvas')].map((c) => Number(/translateY\((-?[\d.]+)px\)/.exec(c.style.transform)?.[1]) + parseInt(c.style.height, 10));
+    expect(Math.max(...bottoms)).toBe(12_900);
   });
 
   it('keeps no canvas for a blank layer, and none after dispose', () => {

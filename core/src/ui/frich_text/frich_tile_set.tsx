@@ -30,6 +30,12 @@ interface WorkerJob<T> {
   recordedTo: number;
 }
 
+/** A canvas kept for reuse and how far down the content it reaches where it stands. */
+interface PooledSurface {
+  surface: TileSurface;
+  bottom: number;
+}
+
 interface Tile<T> {
   span: TileSpan;
   /** The worker's picture on its way or waiting to show; null when none is asked. */
@@ -108,7 +114,12 @@ export class FRichTileSet<T> {
   private readonly retired = new Map<number, Tile<T>>();
   /** The owner of the idle work that takes the retired tiles down. */
   private readonly retiring = {};
-  private readonly pool: TileSurface[] = [];
+  /**
+   * Canvases kept for reuse, without pixels. They stay in the page where their tile stood: taking
+   * a canvas out and putting one in makes the browser lay the page out, restyle it and sort its
+   * layers again, which a scroll that moves the band would pay every few frames.
+   */
+  private readonly pool: PooledSurface[] = [];
   private request: TileRequest<T> | null = null;
   private disposed = false;
 
@@ -124,6 +135,11 @@ export class FRichTileSet<T> {
     return this.tiles.size;
   }
 
+  /** The canvases of the tiles standing and of those waiting to be taken down, top first; for tests. */
+  get tileElements(): HTMLCanvasElement[] {
+    return [...this.tiles.values(), ...this.retired.values()].sort((a, b) => a.span.top - b.span.top).map((t) => t.surface.element);
+  }
+
   /** Brings the tiles in line with the painter, the content size and the band; paints what shows. */
   sync(request: TileRequest<T>): void {
     if (this.disposed) return;
@@ -131,10 +147,11 @@ export class FRichTileSet<T> {
     const { painter, width, height } = request;
     const b = this.band.band;
     if (!b || (painter.isBlank?.() ?? false)) {
-      // An empty layer (no blocks, no selection) keeps no canvas: a band of a long text is
+      // An empty layer (no blocks, no selection) keeps no pictures: a band of a long text is
       // megabytes per layer to clear.
       for (const key of [...this.tiles.keys()]) this.drop(key);
       this.dropRetired();
+      this.dropPooledBelow(height);
       return;
     }
     const wanted = tilesOver(b, height, !this.band.tracksScroll, this.tileRows);
@@ -143,6 +160,7 @@ export class FRichTileSet<T> {
     // frame to be over; a jump leaves the whole band, which goes at once.
     const stepped = wanted.some((w) => this.tiles.has(w.key));
     for (const key of [...this.tiles.keys()]) if (!keys.has(key)) (stepped ? this.retire(key, height) : this.drop(key));
+    this.dropPooledBelow(height);
     const dpr = canvasPixelRatio();
     const visible = this.band.visible;
     // The first screen of a view is painted at once: only a scroll goes ahead of the pictures.
@@ -319,22 +337,24 @@ export class FRichTileSet<T> {
       this.place(had);
       return had;
     }
-    const surface = this.pool.pop() ?? tileSurfaceOn(this.host.ownerDocument.createElement('canvas'));
+    const surface = this.pool.pop()?.surface ?? tileSurfaceOn(this.host.ownerDocument.createElement('canvas'));
     const px = pixelSizeOf(width, rowsOf(span), dpr);
     surface.fit(px.width, px.height);
     surface.element.style.width = `${width}px`;
     const tile: Tile<T> = { span, job: null, refused: null, surface, target: null, painter: null, rowsDone: 0, width: 0, dpr: 0, waitingSince: null };
     this.place(tile);
-    this.host.appendChild(surface.element);
+    if (surface.element.parentNode !== this.host) this.host.appendChild(surface.element);
     this.tiles.set(span.key, tile);
     return tile;
   }
 
+  /** Moved by its transform: a new place for a canvas then changes nothing of the page's layout. */
   private place(tile: Tile<T>): void {
     const s = tile.surface.element.style;
     s.position = 'absolute';
     s.left = '0';
-    s.top = `${tile.span.top}px`;
+    s.top = '0';
+    s.transform = `translateY(${tile.span.top}px)`;
     s.height = `${rowsOf(tile.span)}px`;
     s.pointerEvents = 'none';
     s.display = 'block';
@@ -414,13 +434,22 @@ export class FRichTileSet<T> {
     if (!tile) return;
     from.delete(key);
     this.dropJob(tile);
-    tile.surface.element.remove();
     // Its pixels go now rather than when the collector finds the element. A canvas kept for reuse
-    // keeps its size: the tile it next serves is most likely as large, and its first picture then
-    // changes nothing of the page's layout.
-    const kept = this.pool.length < poolSize;
+    // keeps its size and its place: the tile it next serves is most likely as large, and its first
+    // picture then changes nothing of the page's layout.
+    const kept = this.pool.length < poolSize && !this.disposed;
+    if (!kept) tile.surface.element.remove();
     tile.surface.release(kept);
-    if (kept) this.pool.push(tile.surface);
+    if (kept) this.pool.push({ surface: tile.surface, bottom: tile.span.bottom });
+  }
+
+  /** Kept canvases that reach past a content now shorter leave the page: they would lengthen the scroller. */
+  private dropPooledBelow(height: number): void {
+    for (const p of this.pool) {
+      if (p.bottom <= height) continue;
+      p.surface.element.remove();
+      p.bottom = 0;
+    }
   }
 
   private askIdle(): void {
@@ -512,6 +541,7 @@ export class FRichTileSet<T> {
     FIdleWork.cancel(this.retiring);
     for (const key of [...this.tiles.keys()]) this.drop(key);
     for (const key of [...this.retired.keys()]) this.take(this.retired, key);
+    for (const p of this.pool) p.surface.element.remove();
     this.pool.length = 0;
   }
 }
