@@ -304,6 +304,34 @@ describe('the slices of a long text while the tiles take every turn', () => {
     expect(state.pass.laidHeight ?? Infinity).toBeGreaterThan(laid + 1000);
     state.mounted = false;
   });
+
+  it('waits while a pane scrolls with the layout six bands or more ahead, and goes on once the scroll is quiet', async () => {
+    vi.useFakeTimers();
+    FFrameScheduler.reset();
+    FIdleWork.reset();
+    const state = new FRichTextState({ elements: chapter, style: S });
+    state.mounted = true;
+    state.lastResult = state.pass.run(input());
+    state.pass.layOutTo({ y: 3000 }, 0);
+    const band = new FRichPaintBand();
+    state.band = band;
+    // A band of 300 (a screen of 100 and one either side) ending at 1,200: the layout reaches 6 bands below it.
+    band.update({ viewTop: -1000, viewHeight: 36_000, clipTop: 0, clipBottom: 100, screenHeight: 100 });
+    const laid = state.pass.laidHeight!;
+    expect(laid).toBeGreaterThanOrEqual(1200 + 6 * 300);
+    const scroll = async (frames: number) => {
+      for (let i = 0; i < frames; i += 1) {
+        FIdleWork.noteScroll();
+        await vi.advanceTimersByTimeAsync(17);
+      }
+    };
+    state.scheduleLayoutSlice();
+    await scroll(10);
+    expect(state.pass.laidHeight).toBe(laid);
+    await vi.advanceTimersByTimeAsync(FIdleWork.scrollQuietMs + 17 * 3);
+    expect(state.pass.laidHeight ?? Infinity).toBeGreaterThan(laid);
+    state.mounted = false;
+  });
 });
 
 describe('empty layers', () => {

@@ -192,9 +192,21 @@ export class FRichTextState {
    * few frames.
    */
   private layoutIsNeeded(): boolean {
+    return this.laidAhead() < 3;
+  }
+
+  /** Whether the layout reaches six bands or more below the band's bottom. */
+  private isLaidFarAhead(): boolean {
+    const ahead = this.laidAhead();
+    return !Number.isNaN(ahead) && ahead >= 6;
+  }
+
+  /** How many band heights the layout reaches below the band's bottom; NaN before both are known. */
+  private laidAhead(): number {
     const b = this.band?.band;
     const laid = this.pass.laidHeight;
-    return b !== null && b !== undefined && laid !== null && laid < b.bottom + 3 * (b.bottom - b.top);
+    if (!b || laid === null) return NaN;
+    return (laid - b.bottom) / Math.max(1, b.bottom - b.top);
   }
 
   /**
@@ -213,6 +225,12 @@ export class FRichTextState {
       return this.finishing !== null || this.pass.pending;
     }
     if (!this.pass.pending) return false;
+    // Far ahead of a scrolling reader the rest waits for the scroll to stop: each turn's time goes
+    // to the tiles the scroll is about to show. The part shown still grows with the band.
+    if (FIdleWork.scrolling && this.isLaidFarAhead()) {
+      this.showMoreIfNear();
+      return true;
+    }
     let done = this.pass.continueLayout(1);
     while (!done && turn.timeLeft()) done = this.pass.continueLayout(1);
     if (!done) {
