@@ -9,6 +9,13 @@ export const Clock = {
   now(): number {
     return Date.now();
   },
+  /**
+   * Milliseconds with a fraction, from an origin of the platform's own: for timing work that takes
+   * a millisecond or two, which `now` would round to a whole one.
+   */
+  preciseNow(): number {
+    return typeof performance !== 'undefined' ? performance.now() : Date.now();
+  },
   date(): Date {
     return new Date(Clock.now());
   },

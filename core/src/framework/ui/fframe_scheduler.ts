@@ -14,7 +14,13 @@ export class FFrameScheduler {
   static driver: FrameDriver = timerFrameDriver;
   private static frameCallbacks: Array<(timeMs: number) => void> = [];
   private static postFrameCallbacks: Array<() => void> = [];
-  private static requested = false;
+  /** Whether a frame is asked for, and when the last one's callbacks began (on `Clock.preciseNow`). */
+  private static readonly frame = { requested: false, startedAt: -Infinity };
+
+  /** When the last frame's callbacks began, on `Clock.preciseNow`. */
+  static get lastFrameAt(): number {
+    return FFrameScheduler.frame.startedAt;
+  }
 
   static addPostFrameCallback(callback: () => void): void {
     FFrameScheduler.postFrameCallbacks.push(callback);
@@ -31,17 +37,19 @@ export class FFrameScheduler {
     FFrameScheduler.driver = driver;
     FFrameScheduler.frameCallbacks = [];
     FFrameScheduler.postFrameCallbacks = [];
-    FFrameScheduler.requested = false;
+    FFrameScheduler.frame.requested = false;
+    FFrameScheduler.frame.startedAt = -Infinity;
   }
 
   private static request(): void {
-    if (FFrameScheduler.requested) return;
-    FFrameScheduler.requested = true;
+    if (FFrameScheduler.frame.requested) return;
+    FFrameScheduler.frame.requested = true;
     FFrameScheduler.driver.requestFrame((timeMs) => FFrameScheduler.runFrame(timeMs));
   }
 
   private static runFrame(timeMs: number): void {
-    FFrameScheduler.requested = false;
+    FFrameScheduler.frame.startedAt = Clock.preciseNow();
+    FFrameScheduler.frame.requested = false;
     const frame = FFrameScheduler.frameCallbacks;
     const post = FFrameScheduler.postFrameCallbacks;
     FFrameScheduler.frameCallbacks = [];

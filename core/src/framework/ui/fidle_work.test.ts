@@ -86,6 +86,29 @@ describe('the work between frames', () => {
     expect(FIdleWork.isWaiting(a)).toBe(false);
   });
 
+  it('while a scroll goes on, leaves a frame that already took most of its time alone, two turns in a row at most', async () => {
+    const log: string[] = [];
+    FIdleWork.ask({}, work('w', 100, 1, log));
+    // Each frame's own work takes 13 ms: a turn after it would push the next frame past its time.
+    let frameMs = 13;
+    const frame = () => {
+      vi.advanceTimersByTime(frameMs);
+      FFrameScheduler.scheduleFrameCallback(frame);
+    };
+    FFrameScheduler.scheduleFrameCallback(frame);
+    const scrollFrame = () => {
+      FIdleWork.noteScroll();
+      return turn(log);
+    };
+    expect([await scrollFrame(), await scrollFrame(), await scrollFrame(), await scrollFrame()]).toEqual(['', '', 'w w', '']);
+    // Light frames get their turns again; without a scroll a long frame does not hold the work back.
+    frameMs = 5;
+    expect(await scrollFrame()).toBe('w w');
+    frameMs = 13;
+    await vi.advanceTimersByTimeAsync(FIdleWork.scrollQuietMs);
+    expect(await turn(log)).toBe('w w w w');
+  });
+
   it('takes the smaller budget while a scroll goes on, and the whole one once it has been quiet', async () => {
     const log: string[] = [];
     // Steps of 1 ms: four a turn against the whole budget, two against the scroll budget.

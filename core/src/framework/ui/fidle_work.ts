@@ -33,12 +33,18 @@ export class FIdleWork {
   static readonly scrollBudgetMs = 2;
   /** How long after the last scroll step a scroll still counts as going on. */
   static readonly scrollQuietMs = 100;
+  /** A frame's time at 60 frames a second. */
+  static readonly frameMs = 1000 / 60;
+  /** Time kept free before the next frame for its input and scroll events. */
+  static readonly nextFrameReserveMs = 2;
+  /** Turns left out in a row at most because their frame ran long: the work must go on. */
+  static readonly maxSkippedTurns = 2;
   private static scrolledAt = -Infinity;
   private static readonly queue = new Map<object, IdleTask>();
   /** Owners whose work the reader is about to see: they run before the rest in every turn. */
   private static readonly ahead = new Set<object>();
-  private static asked = false;
-  private static timer: TimerHandle | undefined;
+  /** The next turn: whether it is asked for, its timer, and how many turns were left out in a row. */
+  private static readonly next: { asked: boolean; timer: TimerHandle | undefined; skipped: number } = { asked: false, timer: undefined, skipped: 0 };
 
   /**
    * Asks for `task` to run after the next frame; a newer task of the same owner replaces its older
@@ -74,29 +80,36 @@ export class FIdleWork {
 
   /** Forgets everything asked for; for tests only. */
   static reset(): void {
-    Clock.clearTimeout(FIdleWork.timer);
-    FIdleWork.timer = undefined;
+    Clock.clearTimeout(FIdleWork.next.timer);
+    FIdleWork.next.timer = undefined;
     FIdleWork.queue.clear();
     FIdleWork.ahead.clear();
-    FIdleWork.asked = false;
+    FIdleWork.next.asked = false;
+    FIdleWork.next.skipped = 0;
     FIdleWork.scrolledAt = -Infinity;
   }
 
   private static request(): void {
-    if (FIdleWork.asked) return;
-    FIdleWork.asked = true;
+    if (FIdleWork.next.asked) return;
+    FIdleWork.next.asked = true;
     FFrameScheduler.addPostFrameCallback(() => {
       // After the frame, outside it: the work runs while the browser waits for the next one.
-      FIdleWork.timer = Clock.setTimeout(() => FIdleWork.runTurn(), 0);
+      FIdleWork.next.timer = Clock.setTimeout(() => FIdleWork.runTurn(), 0);
     });
   }
 
   private static runTurn(): void {
-    FIdleWork.asked = false;
-    FIdleWork.timer = undefined;
-    const started = Clock.now();
-    const budget = FIdleWork.scrolling ? FIdleWork.scrollBudgetMs : FIdleWork.budgetMs;
-    const msLeft = () => budget - (Clock.now() - started);
+    FIdleWork.next.asked = false;
+    FIdleWork.next.timer = undefined;
+    const started = Clock.preciseNow();
+    const scrolling = FIdleWork.scrolling;
+    const budget = scrolling ? FIdleWork.scrollBudgetMs : FIdleWork.budgetMs;
+    if (scrolling && FIdleWork.leavesFrameAlone(started, budget)) {
+      FIdleWork.request();
+      return;
+    }
+    FIdleWork.next.skipped = 0;
+    const msLeft = () => budget - (Clock.preciseNow() - started);
     const turn: IdleTurn = { timeLeft: () => msLeft() > 0, msLeft };
     const again: [object, IdleTask, boolean][] = [];
     let ran = 0;
@@ -117,6 +130,18 @@ export class FIdleWork {
       if (wasAhead) FIdleWork.ahead.add(owner);
     }
     if (FIdleWork.queue.size > 0) FIdleWork.request();
+  }
+
+  /**
+   * Whether a turn starting now would push the next scroll frame past its time: its own frame already
+   * took most of it (a part of a long text grew, several tiles came into view). The work waits for
+   * a lighter frame, a couple of turns at most.
+   */
+  private static leavesFrameAlone(now: number, budget: number): boolean {
+    const late = now - FFrameScheduler.lastFrameAt + budget + FIdleWork.nextFrameReserveMs > FIdleWork.frameMs;
+    if (!late || FIdleWork.next.skipped >= FIdleWork.maxSkippedTurns) return false;
+    FIdleWork.next.skipped += 1;
+    return true;
   }
 }
 
