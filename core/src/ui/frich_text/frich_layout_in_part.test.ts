@@ -273,7 +273,8 @@ describe('the slices of a long text while the tiles take every turn', () => {
     vi.useRealTimers();
   });
 
-  it('a slice asked while the layout was far ahead goes before the tiles once the band nears the laid end', async () => {
+  /** A mounted view of the chapter laid out to 3,000, with its band, on fake timers. */
+  function laidTo3000() {
     vi.useFakeTimers();
     FFrameScheduler.reset();
     FIdleWork.reset();
@@ -283,6 +284,11 @@ describe('the slices of a long text while the tiles take every turn', () => {
     state.pass.layOutTo({ y: 3000 }, 0);
     const band = new FRichPaintBand();
     state.band = band;
+    return { state, band };
+  }
+
+  it('a slice asked while the layout was far ahead goes before the tiles once the band nears the laid end', async () => {
+    const { state, band } = laidTo3000();
     const at = (top: number) => band.update({ viewTop: -top, viewHeight: 36_000, clipTop: 0, clipBottom: 100, screenHeight: 100 });
     at(0);
     state.scheduleLayoutSlice();
@@ -306,15 +312,7 @@ describe('the slices of a long text while the tiles take every turn', () => {
   });
 
   it('waits while a pane scrolls with the layout six bands or more ahead, and goes on once the scroll is quiet', async () => {
-    vi.useFakeTimers();
-    FFrameScheduler.reset();
-    FIdleWork.reset();
-    const state = new FRichTextState({ elements: chapter, style: S });
-    state.mounted = true;
-    state.lastResult = state.pass.run(input());
-    state.pass.layOutTo({ y: 3000 }, 0);
-    const band = new FRichPaintBand();
-    state.band = band;
+    const { state, band } = laidTo3000();
     // A band of 300 (a screen of 100 and one either side) ending at 1,200: the layout reaches 6 bands below it.
     band.update({ viewTop: -1000, viewHeight: 36_000, clipTop: 0, clipBottom: 100, screenHeight: 100 });
     const laid = state.pass.laidHeight!;

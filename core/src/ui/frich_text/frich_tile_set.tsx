@@ -94,7 +94,7 @@ const maxRetired = 2;
 /**
  * The canvases of one painting layer over the band of a view: a tile per 512 rows or as told (one for a view
  * painted whole), each painted once and kept while it stays in the band. A band move during a
- * scroll thus adds and drops a few small canvases instead of repainting or copying a tall one.
+ * scroll thus moves a few small canvases instead of repainting or copying a tall one.
  *
  * Tiles the reader sees are painted at once; the margin above and below is painted ahead of the
  * scroll in the tile worker and shown after a following frame once its picture is back, nearest
