@@ -36,7 +36,7 @@ function scrollAndRead(id: string, to: number, step: number | null): Promise<Sho
         await frame();
       }
       await frame();
-      const tiles = [...box.querySelectorAll('[data-testid="frich-layer-content"] canvas')].map((c) => {
+      const tiles = [...box.querySelectorAll('[data-testid="frich-layer-content"] canvas[data-tile-top]')].map((c) => {
         const canvas = c as HTMLCanvasElement;
         // A tile waiting for its paint (out of sight) has no pixels yet; one that has shows a bitmap,
         // read from a 2D copy.
@@ -46,7 +46,7 @@ function scrollAndRead(id: string, to: number, step: number | null): Promise<Sho
           copy.drawImage(canvas, 0, 0);
           data = copy.getImageData(0, 0, canvas.width, canvas.height).data;
         }
-        return { top: canvas.offsetTop, height: canvas.clientHeight, width: canvas.width, ratio: canvas.width / canvas.clientWidth, data };
+        return { top: Number(canvas.dataset['tileTop']), height: canvas.clientHeight, width: canvas.width, ratio: canvas.width / canvas.clientWidth, data };
       });
       const rows: number[][] = [];
       for (let y = 0; y < boxHeight; y++) {
@@ -107,7 +107,7 @@ it('takes a new band when its scrolling box grows without the window changing', 
   const { before, after } = await session.page.evaluate(async () => {
     const box = document.querySelector('[data-testid="box-a"]') as HTMLElement;
     // The bottom of the lowest content tile.
-    const c = () => Math.max(...[...box.querySelectorAll('[data-testid="frich-layer-content"] canvas')].map((t) => (t as HTMLCanvasElement).offsetTop + (t as HTMLCanvasElement).clientHeight));
+    const c = () => Math.max(...[...box.querySelectorAll('[data-testid="frich-layer-content"] canvas[data-tile-top]')].map((t) => Number((t as HTMLCanvasElement).dataset['tileTop']) + (t as HTMLCanvasElement).clientHeight));
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     await frame();
     const before = c();

@@ -42,8 +42,8 @@ const context = { setTransform() {}, clearRect() {}, save() {}, restore() {}, be
 let host: HTMLElement;
 let band: FRichPaintBand;
 let tiles: FRichTileSet<Painter>;
-/** Where the standing tiles' canvases are moved to, top first. */
-const tops = () => tiles.tileElements.map((c) => Number(/translateY\((-?[\d.]+)px\)/.exec(c.style.transform)?.[1]));
+/** The content rows the tiles' canvases in the page start at (kept ones name none), top first. */
+const tops = () => [...host.querySelectorAll<HTMLCanvasElement>('canvas[data-tile-top]')].map((c) => Number(c.dataset['tileTop'])).sort((a, b) => a - b);
 const sync = (painter: Painter) => tiles.sync({ painter, width: 390, height: H });
 const frames = () => vi.advanceTimersByTimeAsync(200);
 /** The tops of the slices a tile not seen yet is painted in. */

@@ -135,11 +135,6 @@ export class FRichTileSet<T> {
     return this.tiles.size;
   }
 
-  /** The canvases of the tiles standing and of those waiting to be taken down, top first; for tests. */
-  get tileElements(): HTMLCanvasElement[] {
-    return [...this.tiles.values(), ...this.retired.values()].sort((a, b) => a.span.top - b.span.top).map((t) => t.surface.element);
-  }
-
   /** Brings the tiles in line with the painter, the content size and the band; paints what shows. */
   sync(request: TileRequest<T>): void {
     if (this.disposed) return;
@@ -348,8 +343,12 @@ export class FRichTileSet<T> {
     return tile;
   }
 
-  /** Moved by its transform: a new place for a canvas then changes nothing of the page's layout. */
+  /**
+   * Moved by its transform: a new place for a canvas then changes nothing of the page's layout. A
+   * standing tile's canvas names the content row it starts at; a kept one names none.
+   */
   private place(tile: Tile<T>): void {
+    tile.surface.element.dataset['tileTop'] = String(tile.span.top);
     const s = tile.surface.element.style;
     s.position = 'absolute';
     s.left = '0';
@@ -439,6 +438,7 @@ export class FRichTileSet<T> {
     // picture then changes nothing of the page's layout.
     const kept = this.pool.length < poolSize && !this.disposed;
     if (!kept) tile.surface.element.remove();
+    delete tile.surface.element.dataset['tileTop'];
     tile.surface.release(kept);
     if (kept) this.pool.push({ surface: tile.surface, bottom: tile.span.bottom });
   }
