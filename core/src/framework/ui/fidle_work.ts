@@ -104,7 +104,9 @@ export class FIdleWork {
     const started = Clock.preciseNow();
     const scrolling = FIdleWork.scrolling;
     const budget = scrolling ? FIdleWork.scrollBudgetMs : FIdleWork.budgetMs;
-    if (scrolling && FIdleWork.leavesFrameAlone(started, budget)) {
+    // The work waits for a lighter frame, a couple of turns at most: it must go on.
+    if (scrolling && FIdleWork.wouldMakeNextFrameLate(started, budget) && FIdleWork.next.skipped < FIdleWork.maxSkippedTurns) {
+      FIdleWork.next.skipped += 1;
       FIdleWork.request();
       return;
     }
@@ -133,15 +135,11 @@ export class FIdleWork {
   }
 
   /**
-   * Whether a turn starting now would push the next scroll frame past its time: its own frame already
-   * took most of it (a part of a long text grew, several tiles came into view). The work waits for
-   * a lighter frame, a couple of turns at most.
+   * Whether a turn of `budget` starting now would push the next frame past its time: its own frame
+   * already took most of it (a part of a long text grew, several tiles came into view).
    */
-  private static leavesFrameAlone(now: number, budget: number): boolean {
-    const late = now - FFrameScheduler.lastFrameAt + budget + FIdleWork.nextFrameReserveMs > FIdleWork.frameMs;
-    if (!late || FIdleWork.next.skipped >= FIdleWork.maxSkippedTurns) return false;
-    FIdleWork.next.skipped += 1;
-    return true;
+  private static wouldMakeNextFrameLate(now: number, budget: number): boolean {
+    return now - FFrameScheduler.lastFrameAt + budget + FIdleWork.nextFrameReserveMs > FIdleWork.frameMs;
   }
 }
 
