@@ -173,6 +173,11 @@ describe('the tiles of a layer', () => {
     expect(tiles.canvasCount).toBe(0);
     sync(new Painter());
     expect(tiles.canvasCount).toBe(6);
+    // A selection cleared: its layer goes blank, and its canvases leave the page.
+    sync(new Painter(2, true));
+    expect(host.querySelectorAll('canvas')).toHaveLength(0);
+    sync(new Painter());
+    expect(host.querySelectorAll('canvas[data-tile-top]')).toHaveLength(6);
     tiles.dispose();
     expect(host.querySelectorAll('canvas')).toHaveLength(0);
   });

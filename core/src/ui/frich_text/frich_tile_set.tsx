@@ -142,11 +142,12 @@ export class FRichTileSet<T> {
     const { painter, width, height } = request;
     const b = this.band.band;
     if (!b || (painter.isBlank?.() ?? false)) {
-      // An empty layer (no blocks, no selection) keeps no pictures: a band of a long text is
-      // megabytes per layer to clear.
+      // An empty layer (no blocks, no selection) keeps no canvas in the page: a band of a long
+      // text is megabytes per layer to clear, and a blank canvas left over the rows in view would
+      // still be drawn with every frame.
       for (const key of [...this.tiles.keys()]) this.drop(key);
       this.dropRetired();
-      this.dropPooledBelow(height);
+      this.dropPooledBelow(0);
       return;
     }
     const wanted = tilesOver(b, height, !this.band.tracksScroll, this.tileRows);
@@ -443,7 +444,10 @@ export class FRichTileSet<T> {
     if (kept) this.pool.push({ surface: tile.surface, bottom: tile.span.bottom });
   }
 
-  /** Kept canvases that reach past a content now shorter leave the page: they would lengthen the scroller. */
+  /**
+   * Kept canvases that reach below `height` leave the page: past the end of a content now shorter
+   * they would lengthen the scroller. They are put back when taken up again.
+   */
   private dropPooledBelow(height: number): void {
     for (const p of this.pool) {
       if (p.bottom <= height) continue;
