@@ -197,8 +197,7 @@ export class FRichTextState {
 
   /** Whether the layout reaches six bands or more below the band's bottom. */
   private isLaidFarAhead(): boolean {
-    const ahead = this.laidAhead();
-    return !Number.isNaN(ahead) && ahead >= 6;
+    return this.laidAhead() >= 6;
   }
 
   /** How many band heights the layout reaches below the band's bottom; NaN before both are known. */
