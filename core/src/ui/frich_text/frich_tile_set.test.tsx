@@ -3,7 +3,7 @@ import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
 import { FIdleWork } from '../../framework/ui/fidle_work.ts';
 import type { FRichCanvas } from './frich_canvas.ts';
 import { FRichPaintBand, type PaintBand } from './frich_paint_band.ts';
-import { FRichTileSet, recordSliceRows, sliceRows, workerGraceMs } from './frich_tile_set.tsx';
+import { FRichTileSet, recordSliceRows, sliceRows, workerGraceMs, workerLostMs } from './frich_tile_set.tsx';
 import { TileOpRecorder } from './frich_tile_ops.ts';
 import { FRichTileWorker, type TilePaintReply, type TilePaintRequest, type TileWorkerPort } from './frich_tile_worker_client.ts';
 
@@ -351,6 +351,28 @@ describe('the tiles of a layer with the tile worker', () => {
     await frames();
     expect(stale.close).toHaveBeenCalled();
     expect(shown).not.toContain(stale);
+  });
+
+  /** The reader scrolling a step every frame for `ms`. */
+  async function keepScrolling(ms: number) {
+    for (let t = 0; t < ms; t += 16) {
+      FIdleWork.noteScroll();
+      await vi.advanceTimersByTimeAsync(16);
+    }
+  }
+
+  it.each([
+    ['the scroll comes to rest', () => keepScrolling(workerGraceMs + 100), FIdleWork.scrollQuietMs + 40],
+    ['the worker does not answer for long', () => keepScrolling(workerLostMs + 100), 0],
+  ])('lets a tile in view wait for its picture on its way while the pane scrolls; paints it on the page once %s', async (_, scroll, after) => {
+    await scrollToTileOnItsWay();
+    await scroll();
+    if (after > 0) {
+      // Past the short while, but the pane scrolls: no page paint in its frames.
+      expect(Painter.painted).not.toContain(11264);
+      await vi.advanceTimersByTimeAsync(after);
+    }
+    expect(Painter.painted).toContain(11264);
   });
 
   /** Every tile of the band painted, by the page or the worker; what is asked of the page and worker after it. */

@@ -64,6 +64,15 @@ interface Tile<T> {
  */
 export const workerGraceMs = 120;
 
+/**
+ * How long a tile in view waits, while its pane scrolls, for the worker's picture already on its
+ * way. On a phone whose cores are busy the worker can take longer than `workerGraceMs`; painting
+ * the tile on the page then costs the scroll several frames (tens of milliseconds a tile) to show
+ * rows that pass by anyway, and the picture comes a few frames later all the same. Past this the
+ * worker is taken as lost for the tile; once the scroll is still, `workerGraceMs` holds again.
+ */
+export const workerLostMs = 1000;
+
 /** Rows of a tile not seen yet painted at a time at most, so that no frame pays for a whole tile. */
 export const sliceRows = 128;
 /** The fewest rows a slice paints, so that a spent turn still moves on. */
@@ -198,10 +207,11 @@ export class FRichTileSet<T> {
   /**
    * Whether a tile in view without a picture waits for the worker's: one the worker is painting, or
    * one with no pixels at all, whose drawing calls are then taken down and sent at once, for a short
-   * while after it came into view (`workerGraceMs`). A tile whose old pixels still show the rows in
-   * view right (a text laid out in part that grew below them) waits the same way, with no limit
-   * while they do. Other old pixels, the first tiles a view shows, and everything once that while
-   * is over, are painted on the page as before.
+   * while after it came into view (`workerGraceMs`; `workerLostMs` for a picture on its way while
+   * the pane scrolls). A tile whose old pixels still show the rows in view right (a text laid out in
+   * part that grew below them) waits the same way, with no limit while they do. Other old pixels,
+   * the first tiles a view shows, and everything once that while is over, are painted on the page
+   * as before.
    */
   private waitsForWorker(tile: Tile<T>, r: TileRequest<T>, dpr: number, scrolling: boolean): boolean {
     if (!scrolling || tile.job?.bitmap) return false;
@@ -211,8 +221,9 @@ export class FRichTileSet<T> {
     if (!tile.job && !fresh && !shownRight) return false;
     const now = Clock.now();
     tile.waitingSince ??= now;
-    if (!shownRight && now - tile.waitingSince > workerGraceMs) return false;
-    if (tile.job && tile.job.id > 0) return true;
+    const sent = tile.job !== null && tile.job.id > 0;
+    if (!shownRight && now - tile.waitingSince > (sent && FIdleWork.scrolling ? workerLostMs : workerGraceMs)) return false;
+    if (sent) return true;
     // Taken down whole now: what is left of it to take down costs less than painting it here.
     return this.recordSome(tile, r, dpr, Infinity) && tile.job !== null && tile.job.id > 0;
   }
