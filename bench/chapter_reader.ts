@@ -13,6 +13,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { CDPSession } from 'playwright-core';
 import { runBench, withBenchPage } from './support/bench_page';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -31,6 +32,8 @@ interface KindResult {
   perFrame: number;
   dropped: number;
   longTasks: number;
+  /** The share of the scroll's time the page's thread was busy (its tasks' time over the wall time). */
+  busy: number;
 }
 
 interface Seed {
@@ -67,34 +70,45 @@ runBench(async () => {
   await withBenchPage(
     path.join(here, 'chapter_reader_page'),
     async (page) => {
+      // The page's thread time over the scroll alone, from the browser's own count of its tasks.
+      let cdp: CDPSession | null = null;
+      const marks: Record<'start' | 'end', { task: number; at: number }> = { start: { task: 0, at: 0 }, end: { task: 0, at: 0 } };
+      await page.exposeFunction('scrollMark', async (at: 'start' | 'end') => {
+        const m = (await cdp?.send('Performance.getMetrics'))?.metrics ?? [];
+        marks[at] = { task: m.find((x) => x.name === 'TaskDuration')?.value ?? 0, at: performance.now() };
+      });
       for (const kind of ['dom', 'reader', 'split'] as const) {
         // A fresh page for each view, so that its first open finds no cache warmed by another.
         await page.reload();
         await page.waitForFunction(() => document.title === 'ready');
-        const cdp = await page.context().newCDPSession(page);
+        cdp = await page.context().newCDPSession(page);
+        await cdp.send('Performance.enable');
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
         const browser = page.context().browser();
         if (trace && browser) await browser.startTracing(page, { path: `${trace}-${kind}.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8', 'disabled-by-default-v8.cpu_profiler'] });
-        r[kind] = await page.evaluate(
+        const scrolled = await page.evaluate(
           ([k, t, tr, n, f, s]) =>
-            (window as unknown as { runKind: (...a: unknown[]) => Promise<KindResult> }).runKind(k, t, tr, n, f, s),
+            (window as unknown as { runKind: (...a: unknown[]) => Promise<Omit<KindResult, 'busy'>> }).runKind(k, t, tr, n, f, s),
           [kind, text, translation, runs, frames, step] as const,
         );
+        r[kind] = { ...scrolled, busy: (1000 * (marks.end.task - marks.start.task)) / Math.max(1, marks.end.at - marks.start.at) };
         if (trace && browser) await browser.stopTracing();
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await cdp.detach();
+        cdp = null;
       }
     },
     { width: 390, height: 844, deviceScaleFactor: 2, gpu },
   );
   const ratio = (a: number, b: number) => (a / Math.max(b, 0.001)).toFixed(2);
+  const percent = (share: number) => `${(100 * share).toFixed(0)} %`;
   const dom = r.dom;
   console.log(`chapter reader: ${text.length} characters of the seed's chapters, 390 x 844 at pixel ratio 2, CPU slowed ${cpu}x, ${gpu ? 'GPU' : 'software'} canvas, ${frames} frames of ${step} px`);
   for (const [kind, label, target] of [['reader', 'ordinary view', 5], ['split', 'split view   ', 8]] as const) {
     const k = r[kind];
     console.log(
-      `  ${label}: first open ${k.first.toFixed(0)} ms (ratio ${ratio(k.first, dom.first)}, target ≤ 1.5), repeated ${k.repeat.toFixed(0)} ms (ratio ${ratio(k.repeat, dom.repeat)}), per frame ${k.perFrame.toFixed(2)} ms (ratio ${ratio(k.perFrame, dom.perFrame)}), dropped ${k.dropped} of ${frames} (target ≤ ${target}), long tasks ${k.longTasks}`,
+      `  ${label}: first open ${k.first.toFixed(0)} ms (ratio ${ratio(k.first, dom.first)}, target ≤ 1.5), repeated ${k.repeat.toFixed(0)} ms (ratio ${ratio(k.repeat, dom.repeat)}), per frame ${k.perFrame.toFixed(2)} ms (ratio ${ratio(k.perFrame, dom.perFrame)}), dropped ${k.dropped} of ${frames} (target ≤ ${target}), long tasks ${k.longTasks}, page's thread busy ${percent(k.busy)} of the scroll (ratio ${ratio(k.busy, dom.busy)})`,
     );
   }
-  console.log(`  DOM text     : first open ${dom.first.toFixed(0)} ms, repeated ${dom.repeat.toFixed(0)} ms, per frame ${dom.perFrame.toFixed(2)} ms, dropped ${dom.dropped} of ${frames}, long tasks ${dom.longTasks}`);
+  console.log(`  DOM text     : first open ${dom.first.toFixed(0)} ms, repeated ${dom.repeat.toFixed(0)} ms, per frame ${dom.perFrame.toFixed(2)} ms, dropped ${dom.dropped} of ${frames}, long tasks ${dom.longTasks}, page's thread busy ${percent(dom.busy)} of the scroll`);
 });

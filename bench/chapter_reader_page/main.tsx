@@ -74,6 +74,9 @@ async function open(kind: 'reader' | 'split' | 'dom', text: string, translation:
   return { ms: performance.now() - t0, root };
 }
 
+/** Tells the bench's runner that the scroll starts or has ended, so that it reads the page's thread time for it. */
+const scrollMark = (at: 'start' | 'end') => (window as unknown as { scrollMark?: (at: 'start' | 'end') => Promise<void> }).scrollMark?.(at);
+
 /**
  * Steady scrolling of the view's first pane, `step` pixels a frame, as the reader drags it (in the
  * split view the lower pane follows it on its own): mean frame time, frames over 1.5 × 16.7 ms, and
@@ -86,6 +89,7 @@ async function scroll(frames: number, step: number): Promise<{ perFrame: number;
   const observer = new PerformanceObserver((list) => (longTasks += list.getEntries().length));
   observer.observe({ type: 'longtask' });
   const deltas: number[] = [];
+  await scrollMark('start');
   let last = await frame();
   for (let i = 0; i < frames; i += 1) {
     for (const p of panes) p.scrollTop += step;
@@ -93,6 +97,7 @@ async function scroll(frames: number, step: number): Promise<{ perFrame: number;
     deltas.push(now - last);
     last = now;
   }
+  await scrollMark('end');
   longTasks += observer.takeRecords().length;
   observer.disconnect();
   return { perFrame: deltas.reduce((a, b) => a + b, 0) / deltas.length, dropped: deltas.filter((d) => d > 25).length, longTasks };
