@@ -2,10 +2,11 @@
 // CPU slowed 4x, 30 px of scrolling a frame) on a long chapter of real text: the seed's book chapters
 // repeated to BENCH_CHARS characters, with the seed's author biographies as its translation, a
 // paragraph for each paragraph. Measures the first open (on a page that has opened nothing yet) and
-// repeated opens, and the frame time, dropped frames and long tasks over steady scrolling of the
-// first pane (the lower pane of the split view follows it, linked), for the
-// ordinary and the split view, each against the browser laying out and painting the same text as
-// plain DOM paragraphs of the same width in the same scroller. Prints the ratios and the targets.
+// repeated opens, and the frame time, dropped frames, long tasks and the share of the time the
+// page's thread is busy over steady scrolling of the first pane (the lower pane of the split view
+// follows it, linked), for the ordinary and the split view, each against the browser laying out and
+// painting the same text as plain DOM paragraphs of the same width in the same scroller. Prints the
+// ratios and the targets.
 // Run with: npx tsx bench/chapter_reader.ts   (BENCH_CPU=1 for an unthrottled CPU, BENCH_GPU=1 to
 // let Chromium paint canvases with the GPU; BENCH_TRACE=/tmp/chapter writes a Chrome trace of each
 // view's opens and scroll to /tmp/chapter-<view>.json, for chrome://tracing or the DevTools
