@@ -169,12 +169,12 @@ export class FRichTileSet<T> {
     const dpr = canvasPixelRatio();
     const visible = this.band.visible;
     // The first screen of a view is painted at once: only a scroll goes ahead of the pictures.
-    const scrolling = this.showsAny();
+    const showing = this.showsAny();
     let later = false;
     for (const span of wanted) {
       const tile = this.tileFor(span, width, dpr);
       if (this.isCurrent(tile, request, dpr)) continue;
-      if (isUrgent(span, visible) && !this.waitsForWorker(tile, request, dpr, scrolling)) this.paintNow(tile, request, dpr);
+      if (isUrgent(span, visible) && !this.waitsForWorker(tile, request, dpr, showing)) this.paintNow(tile, request, dpr);
       else later = true;
     }
     if (later) this.askIdle();
@@ -213,19 +213,19 @@ export class FRichTileSet<T> {
    * the first tiles a view shows, and everything once that while is over, are painted on the page
    * as before.
    */
-  private waitsForWorker(tile: Tile<T>, r: TileRequest<T>, dpr: number, scrolling: boolean): boolean {
-    if (!scrolling || tile.job?.bitmap) return false;
+  private waitsForWorker(tile: Tile<T>, r: TileRequest<T>, dpr: number, showing: boolean): boolean {
+    if (!showing || tile.job?.bitmap) return false;
     if (tile.job && !this.jobServes(tile, r, dpr)) this.dropJob(tile);
     const fresh = tile.painter === null && tile.target === null;
     const shownRight = !fresh && this.oldPixelsShowVisible(tile, r, dpr);
     if (!tile.job && !fresh && !shownRight) return false;
     const now = Clock.now();
     tile.waitingSince ??= now;
-    const sent = tile.job !== null && tile.job.id > 0;
+    const sent = isSent(tile);
     if (!shownRight && now - tile.waitingSince > (sent && FIdleWork.scrolling ? workerLostMs : workerGraceMs)) return false;
     if (sent) return true;
     // Taken down whole now: what is left of it to take down costs less than painting it here.
-    return this.recordSome(tile, r, dpr, Infinity) && tile.job !== null && tile.job.id > 0;
+    return this.recordSome(tile, r, dpr, Infinity) && isSent(tile);
   }
 
   /**
@@ -493,12 +493,12 @@ export class FRichTileSet<T> {
     );
     let painted = false;
     let waits = false;
-    const scrolling = this.showsAny();
+    const showing = this.showsAny();
     for (const span of waiting) {
       const tile = this.tiles.get(span.key)!;
       // Whatever shows is painted whatever the time, unless the worker's picture is about to come.
       if (isUrgent(span, visible)) {
-        if (this.waitsForWorker(tile, r, dpr, scrolling)) waits = true;
+        if (this.waitsForWorker(tile, r, dpr, showing)) waits = true;
         else this.paintNow(tile, r, dpr);
         continue;
       }
@@ -511,7 +511,7 @@ export class FRichTileSet<T> {
         continue;
       }
       // Sent: its arrival asks for another turn.
-      if (tile.job && tile.job.id > 0) continue;
+      if (isSent(tile)) continue;
       if (this.recordFor(tile, r, dpr, turn, painted)) return true;
       painted ||= tile.job !== null;
       if (tile.job) continue;
@@ -537,7 +537,7 @@ export class FRichTileSet<T> {
    */
   private recordFor(tile: Tile<T>, r: TileRequest<T>, dpr: number, turn: IdleTurn, painted: boolean): boolean {
     let spent = painted;
-    while (!(tile.job && tile.job.id > 0)) {
+    while (!isSent(tile)) {
       if (spent && !turn.timeLeft()) return true;
       const rows = msPerRow.record > 0 ? Math.max(minRecordRows, Math.min(recordSliceRows, Math.floor(turn.msLeft() / msPerRow.record))) : recordSliceRows;
       const from = tile.job?.recordedTo ?? tile.span.top;
@@ -565,6 +565,11 @@ export class FRichTileSet<T> {
 function serves<T>(painter: T, width: number, dpr: number, r: TileRequest<T>, rDpr: number, below: number): boolean {
   if (width !== r.width || dpr !== rDpr) return false;
   return painter === r.painter || !r.painter.shouldRepaint(painter) || (r.painter.keepsPixelsAbove?.(painter, below) ?? false);
+}
+
+/** Whether a tile's drawing calls went to the worker, whose picture is then on its way. */
+function isSent<T>(tile: Tile<T>): boolean {
+  return tile.job !== null && tile.job.id > 0;
 }
 
 function rowsOf(span: TileSpan): number {
