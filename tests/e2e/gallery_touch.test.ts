@@ -45,6 +45,9 @@ it('pinch zooms, one finger pans the zoomed picture, and a fitting picture swipe
   await frame.getByTestId('pjq-home').waitFor({ timeout: 45_000 });
   await frame.getByTestId('pjq-home').getByRole('navigation').getByRole('button', { name: '发现', exact: true }).click();
   await frame.getByRole('button', { name: '查看图片' }).click();
+  // The page slides in: its picture's place is read once the slide is over, or the fingers land
+  // where the picture was in the middle of it.
+  await frame.locator('[data-route-name="GalleryPage"][data-route-status="active"]').waitFor();
   const image = frame.getByTestId('gallery-item-0').getByTestId('gallery-image');
   await image.waitFor();
   await eventually(() => frame.getByTestId('gallery-loading').count()).toBe(0);
