@@ -47,12 +47,22 @@ async function showState(): Promise<void> {
   byId('plan-items').textContent = items.map((i) => `${label(i)}|${i.jihuaEndTimeSpan > 0 ? 'cycled' : 'raw'}`).join('\n');
 }
 
+/** Actions under way: the status line says "busy" until each has shown its outcome. */
+const actions = { running: 0 };
+
 function on(id: string, work: () => Promise<unknown>): void {
   byId<HTMLButtonElement>(id).addEventListener('click', () => {
     message.textContent = '';
+    actions.running += 1;
+    status.dataset.busy = 'true';
     void work()
       .catch((error: unknown) => (message.textContent = error instanceof Error ? error.message : String(error)))
-      .finally(() => void showState());
+      .finally(() =>
+        void showState().finally(() => {
+          actions.running -= 1;
+          if (actions.running === 0) delete status.dataset.busy;
+        }),
+      );
   });
 }
 

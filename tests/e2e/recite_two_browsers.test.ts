@@ -37,7 +37,9 @@ async function login(page: Page): Promise<void> {
   await eventually(() => page.getByTestId('recite-message').textContent()).toBe('验证码已发送');
   await page.getByTestId('recite-code').fill(accountStore.latestCode(ACCOUNT) ?? '');
   await page.getByTestId('recite-login').click();
-  await eventually(() => page.getByTestId('recite-status').textContent()).toMatch(/^已登录 \d+$/);
+  // A page logged in already shows the same status: the wait is for this login's end.
+  await page.locator('[data-testid="recite-status"]:not([data-busy])').waitFor();
+  expect(await page.getByTestId('recite-status').textContent()).toMatch(/^已登录 \d+$/);
 }
 
 async function foreground(page: Page): Promise<void> {

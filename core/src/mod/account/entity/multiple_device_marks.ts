@@ -6,7 +6,7 @@ import { FData } from '@core/fdata/fdata';
 export const clientKey = (kind: string): string => 'operationclient_' + kind;
 /** The key-value entry of the server's change time of a data kind, as last fetched. */
 export const serverKey = (kind: string): string => 'operationserver_' + kind;
-/** When this device last downloaded the kind whole: the server time given to the reload, else now. */
+/** When this device last downloaded the kind whole: the server time given to the reload, else when the download began. */
 export const downloadedKey = (kind: string): string => 'operationdownload_' + kind;
 
 /** Marks a data kind changed on this device: its client time becomes `serverTimeMs`, else now. */
@@ -15,8 +15,8 @@ export function markKindChanged(kind: string, serverTimeMs?: number): Promise<vo
 }
 
 /** Records a whole download of a data kind, so a later change on another device is noticed. */
-export function markKindDownloaded(kind: string, serverTimeMs?: number): Promise<void> {
-  return FData.setInt(downloadedKey(kind), serverTimeMs ?? Clock.now());
+export function markKindDownloaded(kind: string, atMs: number): Promise<void> {
+  return FData.setInt(downloadedKey(kind), atMs);
 }
 
 type Mark = (options?: { serverTimeMs?: number }) => Promise<void>;

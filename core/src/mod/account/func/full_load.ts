@@ -3,6 +3,7 @@ import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FData } from '@core/fdata/fdata';
 import { Msg } from '@core/model/msg';
 import { markKindDownloaded } from '@core/mod/account/entity/multiple_device_marks';
+import { Clock } from '@core/platform/clock';
 import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import { UserDataPort } from '@core/service_ports/user_data_port';
@@ -28,8 +29,11 @@ export class FullLoad {
         if (!force && !(await FData.getBool(step.flag))) continue;
         ran = true;
         await AccountScreens.showUserDataLoading(step.loadingText());
+        // The download holds what the server had when it began: a change another device makes
+        // while it runs is later than that, and the next multi-device check fetches it.
+        const startedMs = Clock.now();
         const result = await UserDataPort.loadFromServer(step.kind, { force });
-        if (result.isOk()) await markKindDownloaded(step.kind);
+        if (result.isOk()) await markKindDownloaded(step.kind, startedMs);
         else failures.push(step.failureLabel());
       }
     } finally {

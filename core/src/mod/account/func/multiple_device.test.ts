@@ -10,6 +10,7 @@ import { User } from '@core/mod/account/entity/user_entity';
 import { UserDataPort, type UserDataKind } from '@core/service_ports/user_data_port';
 import { SourceType } from '@core/framework/enums/source_type';
 import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import { Clock } from '@core/platform/clock';
 import { FullLoad } from './full_load';
 import { MultipleDevice } from './multiple_device';
 import { accountStore, loginByCode, useAccountFixture } from './test_support/account_fixture';
@@ -162,6 +163,28 @@ describe('two devices of one account', () => {
     expect(stored).toEqual([false, false, false, false, false, false]);
     expect(await FData.getInt('operationserver_biaozhu')).toBe(later);
     expect(loads.map((l) => l.kind)).toEqual(['biaozhu']);
+  });
+
+  it('a change the other device makes while this device downloads the kind is fetched at the next check', async () => {
+    await loginByCode(account);
+    const other = await secondDevice();
+    const t = Date.now();
+    // The notes' download has read the server's list when the other device's change lands; the
+    // download ends a second after that change.
+    UserDataPort.install({
+      loadFromServer: async (kind) => {
+        if (kind === 'biaozhu') {
+          await upload(other, 'biaozhu', t + 1000);
+          vi.spyOn(Clock, 'now').mockReturnValue(t + 2000);
+        }
+        return ResultDto.success(undefined);
+      },
+    });
+    await FullLoad.loadAllUserData(true);
+    vi.restoreAllMocks();
+    answerLoads();
+    await MultipleDevice.loadMultiDeviceInfo();
+    expect(loads).toEqual([{ kind: 'biaozhu', force: true, serverTimeMs: t + 1000 }]);
   });
 
   it('this device’s later upload does not hide an earlier change of the other device', async () => {
