@@ -99,6 +99,8 @@ describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look
       );
       expect(panes).toEqual([true, true]);
       await j.check('chapter-split');
+      // The same button again: a quick machine gets here within its hold.
+      await j.tapHoldOver();
       await chapter.getByTestId('chapter-split-button').click();
       await eventually(() => chapter.getByTestId('chapter-split-content').getAttribute('data-split')).toBe('false');
 

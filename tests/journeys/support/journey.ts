@@ -178,6 +178,17 @@ export class Journey {
     this.expect.soft(found.join('\n'), `${label}: ${what}`).toBe('');
   }
 
+  /**
+   * Waits out a button's hold: a button takes no second tap for 500 ms after one. The wait runs on
+   * the page's own timers, so it ends after the hold's timer (started earlier) even when the page is
+   * slow to run them.
+   */
+  async tapHoldOver(): Promise<void> {
+    const frame = await this.moduleFrame();
+    // The hold is a time rule of the page: nothing on it shows when the hold ends.
+    await frame.evaluate(() => new Promise<void>((r) => setTimeout(r, 500)));
+  }
+
   /** Logs in by a code on the module's login page (already open, or opened here). */
   async logIn(account: string): Promise<void> {
     const f = this.frame;
