@@ -81,6 +81,9 @@ const restingScrollTop = (reader: Locator) =>
 
 /** A tap in the middle of the reading pane, wherever the text has scrolled to. */
 async function tapText(s: BrowserSession, reader: Locator) {
+  // A click on a bar still sliding in scrolls the host page to show it, and the middle of the pane
+  // would then lie above the window: the module's frame goes back in full view first.
+  await s.page.evaluate(() => window.scrollTo(0, 0));
   const box = (await reader.getByTestId('chapter-scroll').boundingBox())!;
   await s.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
