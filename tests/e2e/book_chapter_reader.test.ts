@@ -63,8 +63,11 @@ const marks = (frame: FrameLocator) =>
 
 /** Real wheel turns over the middle of a pane. */
 async function wheel(frame: FrameLocator, id: string, dy: number, steps = 4) {
-  const box = (await frame.getByTestId(id).boundingBox())!;
   const page = session!.page;
+  // A click on a bar still sliding in scrolls the host page to show it, and the pane's middle could
+  // then lie above the window: the module's frame goes back in full view first.
+  await page.evaluate(() => window.scrollTo(0, 0));
+  const box = (await frame.getByTestId(id).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < steps; i += 1) await page.mouse.wheel(0, dy / steps);
 }
@@ -95,6 +98,7 @@ async function settled(frame: FrameLocator, id: string): Promise<PaneState> {
 
 /** A real finger drag up the middle of a pane, through the browser's touch input. */
 async function swipe(frame: FrameLocator, id: string, dy: number) {
+  await session!.page.evaluate(() => window.scrollTo(0, 0));
   const box = (await frame.getByTestId(id).boundingBox())!;
   const cdp = await session!.page.context().newCDPSession(session!.page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
