@@ -7,7 +7,7 @@ import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { accountStore } from '../../server/routes/account_store';
 import { openModule, type BrowserSession } from './support/browser';
-import { hostLaunch, hostSend, hostUrl, sentToHost } from './support/host';
+import { frameInFullView, hostLaunch, hostSend, hostUrl, sentToHost } from './support/host';
 import { eventually } from './support/poll';
 import { settledBox } from './support/settled';
 
@@ -57,8 +57,7 @@ const topHidden = (reader: Locator) => reader.getByTestId('chapter-top-nav-bar')
 const scrollTop = (reader: Locator) => reader.getByTestId('chapter-scroll').evaluate((e) => e.scrollTop);
 
 async function wheel(s: BrowserSession, target: Locator, dy: number, steps = 4) {
-  // A click may have scrolled the host page to show its target; the module's frame goes back in full view.
-  await s.page.evaluate(() => window.scrollTo(0, 0));
+  await frameInFullView(s.page);
   const box = (await target.boundingBox())!;
   // Above the middle, where a toast still showing would take the wheel as it takes taps.
   await s.page.mouse.move(box.x + box.width / 2, box.y + box.height / 4);
@@ -81,9 +80,7 @@ const restingScrollTop = (reader: Locator) =>
 
 /** A tap in the middle of the reading pane, wherever the text has scrolled to. */
 async function tapText(s: BrowserSession, reader: Locator) {
-  // A click on a bar still sliding in scrolls the host page to show it, and the middle of the pane
-  // would then lie above the window: the module's frame goes back in full view first.
-  await s.page.evaluate(() => window.scrollTo(0, 0));
+  await frameInFullView(s.page);
   const box = (await reader.getByTestId('chapter-scroll').boundingBox())!;
   await s.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

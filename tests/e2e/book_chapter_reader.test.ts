@@ -5,6 +5,7 @@ import type { FrameLocator } from 'playwright-core';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { openModule, type BrowserSession } from './support/browser';
+import { frameInFullView } from './support/host';
 import { eventually } from './support/poll';
 import { settledBox } from './support/settled';
 
@@ -64,9 +65,7 @@ const marks = (frame: FrameLocator) =>
 /** Real wheel turns over the middle of a pane. */
 async function wheel(frame: FrameLocator, id: string, dy: number, steps = 4) {
   const page = session!.page;
-  // A click on a bar still sliding in scrolls the host page to show it, and the pane's middle could
-  // then lie above the window: the module's frame goes back in full view first.
-  await page.evaluate(() => window.scrollTo(0, 0));
+  await frameInFullView(page);
   const box = (await frame.getByTestId(id).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < steps; i += 1) await page.mouse.wheel(0, dy / steps);
@@ -98,7 +97,7 @@ async function settled(frame: FrameLocator, id: string): Promise<PaneState> {
 
 /** A real finger drag up the middle of a pane, through the browser's touch input. */
 async function swipe(frame: FrameLocator, id: string, dy: number) {
-  await session!.page.evaluate(() => window.scrollTo(0, 0));
+  await frameInFullView(session!.page);
   const box = (await frame.getByTestId(id).boundingBox())!;
   const cdp = await session!.page.context().newCDPSession(session!.page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });

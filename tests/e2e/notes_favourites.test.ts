@@ -10,7 +10,7 @@ import { startContentServer, type ContentServer } from '../../server/content_ser
 import { accountStore } from '../../server/routes/account_store';
 import { FavCollections } from '../../server/routes/fav_collection';
 import { openModule, type BrowserSession } from './support/browser';
-import { hostLaunch, hostSend, hostUrl } from './support/host';
+import { frameInFullView, hostLaunch, hostSend, hostUrl } from './support/host';
 import { eventually } from './support/poll';
 import { longPressText } from './support/long_press';
 
@@ -192,9 +192,8 @@ it('favourites: a new tag is saved, filters the list, and "取消收藏" removes
   await frame.getByTestId('sheet-button-编辑标签').click();
   const editor = frame.getByTestId('fav-edit-dialog');
   await routeRests(frame, 'fav-edit-dialog');
-  // The host page's controls stand below the module's frame, and a click into the module may have
-  // scrolled that page: the tall sheet's top, with its input and add button, is then above the window.
-  await s.page.evaluate(() => window.scrollTo(0, 0));
+  // The tall sheet's top, with its input and add button, would be above the window.
+  await frameInFullView(s.page);
   await editor.getByTestId('fav-edit-input').fill(' 送别 ');
   await editor.getByTestId('fav-edit-add').click();
   await editor.getByTestId('fav-tag-selected-送别').waitFor();

@@ -1,5 +1,6 @@
 import { AppSettingsDefaults } from '../../../core/src/framework/capability/app_settings_defaults';
 import { FHttpSettings } from '../../../core/src/fhttp/fhttp_settings';
+import type { Page } from 'playwright-core';
 import type { BrowserSession } from './browser';
 
 /** What the host page offers a scenario on its window: the messages it sends and the log of both directions. */
@@ -37,4 +38,13 @@ export const sentToHost = (s: BrowserSession) =>
 export function standInHosts(url: string): { from: string; to: string }[] {
   const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
   return [...[mainHost, backupHost, testHost].map((from) => ({ from, to: url })), { from: AppSettingsDefaults.defaults.ziyuanHost, to: `${url}ziyuan/` }, { from: url, to: url }];
+}
+
+/**
+ * Scrolls the host page back to its top. Its controls stand below the module's frame, and a click
+ * into the module (on a bar still sliding in, say) scrolls it to show the target: a pointer placed
+ * from a box read afterwards can then fall outside the window.
+ */
+export function frameInFullView(page: Page): Promise<void> {
+  return page.evaluate(() => window.scrollTo(0, 0));
 }
