@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Frame, type FrameLocator, type Page } from 'playwright-core';
 import { expect as globalExpect, inject, type ExpectStatic } from 'vitest';
+import { tapHoldMs } from '../../../core/src/framework/ui/fbutton_gate';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium } from '../../../scripts/system_packages.mjs';
 import { eventually } from '../../e2e/support/poll';
@@ -179,14 +180,14 @@ export class Journey {
   }
 
   /**
-   * Waits out a button's hold: a button takes no second tap for 500 ms after one. The wait runs on
-   * the page's own timers, so it ends after the hold's timer (started earlier) even when the page is
-   * slow to run them.
+   * Waits out a button's hold: a button takes no second tap for `tapHoldMs` after one. The wait runs
+   * on the page's own timers, so it ends after the hold's timer (started earlier) even when the page
+   * is slow to run them.
    */
   async tapHoldOver(): Promise<void> {
     const frame = await this.moduleFrame();
     // The hold is a time rule of the page: nothing on it shows when the hold ends.
-    await frame.evaluate(() => new Promise<void>((r) => setTimeout(r, 500)));
+    await frame.evaluate((ms) => new Promise<void>((r) => setTimeout(r, ms)), tapHoldMs);
   }
 
   /** Logs in by a code on the module's login page (already open, or opened here). */

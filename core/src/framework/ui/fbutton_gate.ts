@@ -1,8 +1,11 @@
 import { Clock } from '../../platform/clock';
 
+/** How long a throttled button takes no second tap after one. */
+export const tapHoldMs = 500;
+
 /**
- * The tap rule of `FButton`: while busy, taps are ignored. With `throttle` the gate opens 500 ms
- * after a tap whatever the action does; without it, when the action has finished.
+ * The tap rule of `FButton`: while busy, taps are ignored. With `throttle` the gate opens
+ * `tapHoldMs` after a tap whatever the action does; without it, when the action has finished.
  */
 export class FButtonGate {
   isBusy = false;
@@ -14,7 +17,7 @@ export class FButtonGate {
     if (this.isBusy) return;
     this.isBusy = true;
     const throttled = this.throttle;
-    if (throttled) Clock.setTimeout(() => (this.isBusy = false), 500);
+    if (throttled) Clock.setTimeout(() => (this.isBusy = false), tapHoldMs);
     try {
       await onTap();
     } finally {
