@@ -246,6 +246,13 @@ class FakeWorkerPort implements TileWorkerPort {
     this.onmessage!({ data: refuse ? { kind: 'refused', id: job.id } : { kind: 'painted', id: job.id, bitmap: bitmap as unknown as ImageBitmap } });
     return bitmap;
   }
+  /** Answers every job waiting with a picture. */
+  answerAll(): void {
+    for (const job of this.jobs.splice(0)) {
+      const bitmap = { width: job.width, height: job.height, close: vi.fn() } as unknown as ImageBitmap;
+      this.onmessage!({ data: { kind: 'painted', id: job.id, bitmap } });
+    }
+  }
 }
 
 describe('the tiles of a layer with the tile worker', () => {
@@ -401,6 +408,35 @@ describe('the tiles of a layer with the tile worker', () => {
     await frames();
     expect(shown[0]).toBe(picture);
     expect(Painter.painted.filter((t) => t === 10752)).toHaveLength(1);
+  });
+
+  it("shows canvases their first picture of a size one a turn over every layer, and pictures of a size a canvas showed together", async () => {
+    const second = new FRichTileSet<Painter>(document.createElement('div'), band);
+    const both = (painter: Painter) => {
+      sync(painter);
+      second.sync({ painter, width: 390, height: H });
+    };
+    band.update(at(10_000));
+    both(new Painter());
+    await frames();
+    // The margins of both layers back at once, six canvases that showed nothing yet.
+    port.answerAll();
+    const before = shown.length;
+    for (let turn = 1; turn <= 3; turn += 1) {
+      await vi.advanceTimersByTimeAsync(20);
+      expect(shown.length - before).toBe(turn);
+    }
+    await frames();
+    expect(shown.length - before).toBe(6);
+    // Everything shown anew: the screen's tiles at once, the margins' pictures all in the turn they come.
+    both(new Painter(2, false, 0));
+    await frames();
+    const repainted = shown.length;
+    expect(port.jobs).toHaveLength(6);
+    port.answerAll();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(shown.length - repainted).toBe(6);
+    second.dispose();
   });
 
   it('paints on the page at once a tile in view whose rows shown changed', async () => {

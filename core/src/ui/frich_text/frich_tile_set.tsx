@@ -506,6 +506,10 @@ export class FRichTileSet<T> {
       if (tile.job?.bitmap) {
         // Showing a picture is a step of its own.
         if (painted && !turn.timeLeft()) return true;
+        if (!takeFirstOfSize(tile.surface, tile.job.bitmap, turn)) {
+          waits = true;
+          continue;
+        }
         this.showJob(tile, r);
         painted = true;
         continue;
@@ -567,6 +571,23 @@ function serves<T>(painter: T, width: number, dpr: number, r: TileRequest<T>, rD
   return painter === r.painter || !r.painter.shouldRepaint(painter) || (r.painter.keepsPixelsAbove?.(painter, below) ?? false);
 }
 
+/**
+ * The turn that last showed a canvas its first picture of a size. Such a picture costs the next
+ * frame a buffer of the compositor's own (`TileSurface.firstOfSize`), about half a frame on a
+ * phone's CPU: a scroll's first frames, which bring the band's new canvases their first pictures,
+ * would pay for two or three of them at once. Outside the view one such picture is shown a turn,
+ * over every tile set of the page; what shows is painted whatever it costs.
+ */
+const firstOfSizeShown: { turn: IdleTurn | null } = { turn: null };
+
+/** Whether showing `bitmap` on `surface` in this turn keeps to that rule; it then counts for the turn. */
+function takeFirstOfSize(surface: TileSurface, bitmap: ImageBitmap, turn: IdleTurn): boolean {
+  if (!surface.firstOfSize(bitmap.width, bitmap.height)) return true;
+  if (firstOfSizeShown.turn === turn) return false;
+  firstOfSizeShown.turn = turn;
+  return true;
+}
+
 /** Whether a tile's drawing calls went to the worker, whose picture is then on its way. */
 function isSent<T>(tile: Tile<T>): boolean {
   return tile.job !== null && tile.job.id > 0;
@@ -577,6 +598,7 @@ function rowsOf(span: TileSpan): number {
 }
 
 registerResettable('FRichTileSet', () => {
+  firstOfSizeShown.turn = null;
   msPerRow.paint = 0;
   msPerRow.record = 0;
 });

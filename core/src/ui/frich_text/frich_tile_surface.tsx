@@ -24,6 +24,13 @@ export interface TileSurface {
   /** Shows a picture painted elsewhere, dropping one being painted here; the bitmap is used up. */
   show(bitmap: ImageBitmap): void;
   /**
+   * Whether a picture of `width` by `height` device pixels would be the first of that size the
+   * element shows. The compositor copies an element's picture into a buffer of its own, which it
+   * keeps for the element's next picture of the same size; making that buffer costs the frame
+   * after several times a show on a phone's CPU.
+   */
+  firstOfSize(width: number, height: number): boolean;
+  /**
    * Gives an element that shows nothing the size of the pictures to come, where that costs no
    * pixels, so that showing the first of them changes nothing of the page's layout.
    */
@@ -47,6 +54,9 @@ class BitmapSurface implements TileSurface {
   private work: OffscreenCanvas | null = null;
   /** The painted picture taken off `work`, until it is shown. */
   private sealed: ImageBitmap | null = null;
+  /** The size of the last picture shown larger than the empty one, as `firstOfSize` compares it. */
+  private shownWidth = 0;
+  private shownHeight = 0;
   readonly showsBitmaps = true;
 
   constructor(
@@ -96,11 +106,19 @@ class BitmapSurface implements TileSurface {
     this.renderer.transferFromImageBitmap(emptyPicture());
   }
 
+  firstOfSize(width: number, height: number): boolean {
+    return width !== this.shownWidth || height !== this.shownHeight;
+  }
+
   /** A size set again to the same value would still reset the element: only a new one is set. */
   private present(bitmap: ImageBitmap | null, width: number, height: number): void {
     const e = this.element;
     if (e.width !== width) e.width = width;
     if (e.height !== height) e.height = height;
+    if (bitmap && bitmap.width > 1) {
+      this.shownWidth = bitmap.width;
+      this.shownHeight = bitmap.height;
+    }
     this.renderer.transferFromImageBitmap(bitmap);
   }
 
@@ -157,6 +175,11 @@ class DirectSurface implements TileSurface {
   }
 
   finish(): void {}
+
+  // Painted in place: the element's own pixels are what the compositor takes.
+  firstOfSize(): boolean {
+    return false;
+  }
 
   // Its size is set when it is painted, which clears it.
   fit(): void {}
