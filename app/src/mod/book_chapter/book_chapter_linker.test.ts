@@ -168,7 +168,7 @@ describe('a scroll within one paragraph', () => {
    * `ahead`: besides, the linker's work after each frame runs between the steps. Looks inside the
    * steps are counted apart from those after the frames.
    */
-  function run(mode: 'full' | 'spans' | 'ahead', steps: number[], after?: (t: number, g: { heights: number[] }) => void) {
+  function run(mode: 'full' | 'spans' | 'ahead', steps: number[], after?: (t: number, g: { heights: number[] }) => void, prepared = false) {
     const withSpans = mode !== 'full';
     const y = new Pane(100 + 800 - 300);
     const sub = new AnimatedPane(50 + 1200 - 300);
@@ -190,6 +190,11 @@ describe('a scroll within one paragraph', () => {
       ...(mode === 'ahead' ? { later: (task: () => void) => queue.push(task) } : {}),
     };
     const linker = new BookChapterLinker(s, g);
+    if (prepared) {
+      linker.prepare();
+      looks.later += looks.n;
+      looks.n = 0;
+    }
     linker.onScrollStart('yuanwen', true);
     const trail: number[] = [];
     steps.forEach((o, t) => {
@@ -222,6 +227,20 @@ describe('a scroll within one paragraph', () => {
     // Found after the frames, the next paragraph's span spares the steps that reach it their looks.
     expect(ahead.looks).toBeLessThan(steady.looks);
     expect(ahead.later).toBeGreaterThan(0);
+  });
+
+  it('the span found before the scroll spares its first step the look at the yuanwen text, and is dropped once a height changed', () => {
+    // A scroll that starts in paragraph 0: the first step looks only at the lower text.
+    const steps = [110, 140, 170];
+    const plain = run('ahead', steps);
+    const prepared = run('ahead', steps, undefined, true);
+    expect(prepared.trail).toEqual(plain.trail);
+    expect(prepared.looks).toBe(plain.looks - 2);
+    // The title grew before the scroll: the span found for the old heights is not taken.
+    const grow = (t: number, g: { heights: number[] }) => {
+      if (t === 0) g.heights = [120, 800];
+    };
+    expect(run('ahead', steps, grow, true).trail).toEqual(run('full', steps, grow).trail);
   });
 
   it('a place found ahead is not taken once the heights it rests on changed', () => {

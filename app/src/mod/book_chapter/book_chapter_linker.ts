@@ -125,11 +125,26 @@ export class BookChapterLinker {
     return this.s.isSpliting && this.s.canLink && this.s.isLinking;
   }
 
-  /** A scroll of a pane started; `drag` when the reader's pointer, touch or wheel began it. */
+  /**
+   * Before any scroll: finds the span of the yuanwen paragraph at the top of its pane, so that the
+   * scroll's first step, which comes in a frame that also brings the panes' first scroll work, asks
+   * the yuanwen text nothing.
+   */
+  prepare(): void {
+    const g = this.g.step ?? this.g;
+    if (!this.linking || !g.yuanwenParagraphSpan) return;
+    const i = g.yuanwenParagraphAtTop();
+    const span = i === null ? null : g.yuanwenParagraphSpan(i);
+    if (i !== null && span && span.bottom >= span.top) this.next = { paragraph: i, top: span.top, bottom: span.bottom, heights: g.yuanwenHeights() };
+  }
+
+  /**
+   * A scroll of a pane started; `drag` when the reader's pointer, touch or wheel began it. A span
+   * found ahead stays: it is the yuanwen text's alone, and is taken only while its heights stand.
+   */
   onScrollStart(pane: 'yuanwen' | 'sub', drag: boolean): void {
     if (!drag) return;
     this.steady = null;
-    this.next = null;
     this.isYuanwenJumping = false;
     this.isSubJumping = false;
     this.yuanwenLeads = pane === 'yuanwen';

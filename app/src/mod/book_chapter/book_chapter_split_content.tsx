@@ -207,6 +207,7 @@ export class BookChapterReaderPanes {
     // The probes once, where the panes stand: their code is then ready when the reader scrolls.
     this.geometryPort.yuanwenParagraphAtTop();
     this.geometryPort.subParagraphAtTop();
+    this.linker.prepare();
   }
 
   /** The rectangle top of paragraph i of the whole yuanwen, in the last block's text. */
