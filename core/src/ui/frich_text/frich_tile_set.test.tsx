@@ -410,7 +410,7 @@ describe('the tiles of a layer with the tile worker', () => {
     expect(Painter.painted.filter((t) => t === 10752)).toHaveLength(1);
   });
 
-  it("shows canvases their first picture of a size one a turn over every layer, and pictures of a size a canvas showed together", async () => {
+  it('shows canvases their first picture of a size one a turn over every layer, and pictures of a size a canvas showed together', async () => {
     const second = new FRichTileSet<Painter>(document.createElement('div'), band);
     const both = (painter: Painter) => {
       sync(painter);

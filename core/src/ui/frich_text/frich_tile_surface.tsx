@@ -24,10 +24,10 @@ export interface TileSurface {
   /** Shows a picture painted elsewhere, dropping one being painted here; the bitmap is used up. */
   show(bitmap: ImageBitmap): void;
   /**
-   * Whether a picture of `width` by `height` device pixels would be the first of that size the
-   * element shows. The compositor copies an element's picture into a buffer of its own, which it
-   * keeps for the element's next picture of the same size; making that buffer costs the frame
-   * after several times a show on a phone's CPU.
+   * Whether a picture of `width` by `height` device pixels would differ in size from the last one
+   * the element showed (its empty picture aside). The compositor copies an element's picture into
+   * a buffer of its own, which it keeps for the element's next picture of the same size; making
+   * that buffer costs the frame after several times a show on a phone's CPU.
    */
   firstOfSize(width: number, height: number): boolean;
   /**
