@@ -229,18 +229,19 @@ describe('a scroll within one paragraph', () => {
     expect(ahead.later).toBeGreaterThan(0);
   });
 
-  it('the span found before the scroll spares its first step the look at the yuanwen text, and is dropped once a height changed', () => {
+  it('the span found before the scroll spares its first step the look at the yuanwen text, and is not taken once a height changed', () => {
     // A scroll that starts in paragraph 0: the first step looks only at the lower text.
     const steps = [110, 140, 170];
     const plain = run('ahead', steps);
     const prepared = run('ahead', steps, undefined, true);
     expect(prepared.trail).toEqual(plain.trail);
     expect(prepared.looks).toBe(plain.looks - 2);
-    // The title grew before the scroll: the span found for the old heights is not taken.
-    const grow = (t: number, g: { heights: number[] }) => {
-      if (t === 0) g.heights = [120, 800];
+    // The title shrank before the scroll: 250 lies in paragraph 1 now, though in the span found
+    // for paragraph 0 under the old heights, which is not taken.
+    const shrink = (t: number, g: { heights: number[] }) => {
+      if (t === 0) g.heights = [20, 800];
     };
-    expect(run('ahead', steps, grow, true).trail).toEqual(run('full', steps, grow).trail);
+    expect(run('ahead', [250, 280], shrink, true).trail).toEqual(run('full', [250, 280], shrink).trail);
   });
 
   it('a place found ahead is not taken once the heights it rests on changed', () => {

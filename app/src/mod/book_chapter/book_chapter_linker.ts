@@ -76,6 +76,12 @@ function sameHeights(a: readonly number[], b: readonly number[]): boolean {
   return true;
 }
 
+/** The span of yuanwen paragraph k and the heights it rests on; null when the pane cannot tell it. */
+function spanOf(g: LinkGeometry, k: number): NextSpan | null {
+  const span = g.yuanwenParagraphSpan?.(k) ?? null;
+  return span && span.bottom >= span.top ? { paragraph: k, top: span.top, bottom: span.bottom, heights: g.yuanwenHeights() } : null;
+}
+
 /**
  * Ranges of consecutive paragraphs inside the text of a block that holds them all. The block joins
  * paragraphs with line breaks the paragraph ranges do not count, so each is found after the last.
@@ -132,10 +138,9 @@ export class BookChapterLinker {
    */
   prepare(): void {
     const g = this.g.step ?? this.g;
-    if (!this.linking || !g.yuanwenParagraphSpan) return;
+    if (!this.linking) return;
     const i = g.yuanwenParagraphAtTop();
-    const span = i === null ? null : g.yuanwenParagraphSpan(i);
-    if (i !== null && span && span.bottom >= span.top) this.next = { paragraph: i, top: span.top, bottom: span.bottom, heights: g.yuanwenHeights() };
+    if (i !== null) this.next = spanOf(g, i);
   }
 
   /**
@@ -217,9 +222,8 @@ export class BookChapterLinker {
     if (!g.later || k < 0 || (this.next?.paragraph === k && sameHeights(this.next.heights, heights))) return;
     g.later(() => {
       if (!this.linking || !this.yuanwenLeads) return;
-      const span = g.yuanwenParagraphSpan?.(k) ?? null;
+      this.next = spanOf(g, k);
       g.subParagraphTop(k);
-      this.next = span && span.bottom >= span.top ? { paragraph: k, top: span.top, bottom: span.bottom, heights: g.yuanwenHeights() } : null;
     });
   }
 
