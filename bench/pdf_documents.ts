@@ -11,7 +11,7 @@ import { BookChapterDto } from '../core/src/mod/browse/entity/book_chapter_dto';
 import { ShiwenDto } from '../core/src/mod/browse/entity/shiwen_dto';
 import { PDFConst } from '../core/src/mod/download/funcs/pdf_const';
 import { PDFFunc } from '../core/src/mod/download/funcs/pdf_func';
-import { controller, fixtureFaces, fixtureFontsMissing, installPdfFixtures } from '../core/src/mod/download/funcs/test_support/pdf_fixture';
+import { controller, fixtureFaces, fixtureFonts, installPdfFixtures } from '../core/src/mod/download/funcs/test_support/pdf_fixture';
 import { sampleChapter } from './support/sample_chapter';
 
 export interface PdfKitDoc {
@@ -120,7 +120,7 @@ function replay(PDFDocument: new (o: object) => PdfKitDoc, draws: readonly Draw[
 const median = (a: number[]): number => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
 
 export async function benchPdfDocuments(PDFDocument: new (o: object) => PdfKitDoc, runs: number): Promise<void> {
-  if (fixtureFontsMissing) {
+  if (!fixtureFonts.ready) {
     console.log('pdf document bench skipped: install fonts-arphic-ukai and fonts-wqy-zenhei');
     return;
   }

@@ -1,8 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { assetManifest } from '../app/assets/manifest';
-import { iconBody, initRenderer, plateFontFile, rasterise, renderAsset } from './asset_renderer';
+import { iconBody, initRenderer, rasterise, renderAsset } from './asset_renderer';
+import { SystemPackageNeed } from './system_package_need';
 
 const publicDir = path.resolve(import.meta.dirname, '../app/public');
 
@@ -19,8 +20,12 @@ const sample = [
 ];
 
 // The font plates are written in Debian's Droid fallback font, which `npm test` installs with Chromium.
-describe.skipIf(!existsSync(plateFontFile))('asset rendering', () => {
+const plateFont = new SystemPackageNeed(['fonts-droid-fallback']);
+
+describe('asset rendering', () => {
+  beforeEach(plateFont.enforce);
   beforeAll(async () => {
+    if (!plateFont.ready) return;
     await initRenderer();
   });
 

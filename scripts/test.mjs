@@ -1,5 +1,6 @@
 // The one command that runs every check: type check, lint, the unit and view suites, then the
 // browser scenarios in Chromium, then the journeys against the module as `npm start` runs it. It ends with the summed "N passed, N failed, N skipped" line.
+// The system packages come first: a test that needs one fails in this run where it is missing, never skips.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,7 @@ import { ensureSystemPackages } from './system_packages.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const summaryFile = path.join(mkdtempSync(path.join(tmpdir(), 'plovixa-test-')), 'summary.jsonl');
-const env = { ...process.env, SUMMARY_FILE: summaryFile };
+const env = { ...process.env, SUMMARY_FILE: summaryFile, PLOVIXA_FULL_RUN: '1' };
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 function step(title, cmd, args) {
@@ -17,16 +18,16 @@ function step(title, cmd, args) {
   return r.status === 0;
 }
 
-let ok = true;
+console.log('== system packages');
+const missing = ensureSystemPackages();
+if (missing) console.error(missing);
+
+let ok = !missing;
 ok = step('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']) && ok;
 ok = step('lint', process.execPath, ['scripts/lint.mjs']) && ok;
 ok = step('unit and view tests', bin('vitest'), ['run']) && ok;
 
-const missing = ensureSystemPackages();
-if (missing) {
-  console.error(`\n${missing}`);
-  ok = false;
-} else {
+if (!missing) {
   ok = step('browser tests', bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts']) && ok;
   ok = step('journeys (the module as npm start runs it)', bin('vitest'), ['run', '--config', 'vitest.journeys.config.ts']) && ok;
 }

@@ -10,11 +10,11 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium } from '../../scripts/system_packages.mjs';
 import { aliases } from '../../vite.config';
+import { SystemPackageNeed } from '../../scripts/system_package_need';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const FONT = '/usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf';
-const fontMissing = !existsSync(FONT);
-if (fontMissing) console.warn(`Skipping the browser PDF check: ${FONT} is not installed (fonts-droid-fallback)`);
+const droid = new SystemPackageNeed(['fonts-droid-fallback']);
+const FONT = droid.file('fonts-droid-fallback');
 
 let outDir = '';
 let server: Server;
@@ -24,7 +24,7 @@ let browser: Browser;
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript' };
 
 beforeAll(async () => {
-  if (fontMissing) return;
+  if (!droid.ready) return;
   outDir = mkdtempSync(path.join(tmpdir(), 'plovixa-pdf-probe-'));
   await build({
     root: path.join(root, 'tests/e2e/pdf_probe'),
@@ -56,7 +56,8 @@ afterAll(async () => {
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
-it.skipIf(fontMissing)('saves a Chinese line on the bundle\'s Worker and reads it back in the page', async () => {
+it('saves a Chinese line on the bundle\'s Worker and reads it back in the page', async (ctx) => {
+  droid.enforce(ctx);
   const page = await (await browser.newContext()).newPage();
   await page.goto(url);
   await page.waitForFunction(() => document.title === 'ready');

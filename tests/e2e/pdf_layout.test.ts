@@ -11,14 +11,14 @@ import { zipSync } from 'fflate';
 import { firstFace, styleSources } from '../../server/font_archives';
 import { startLauncher } from '../../server/launcher';
 import { aliases } from '../../vite.config';
+import { SystemPackageNeed } from '../../scripts/system_package_need';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const probeOut = path.join(root, 'dist', 'e2e-pdf-layout-probe');
 const resourceHost = 'https://res.stand-in.test/';
 const base = `${resourceHost}ziyuan/`;
 
-const fontsMissing = !existsSync(styleSources.kai.file) || !existsSync(styleSources.hei.file);
-if (fontsMissing) console.warn('Skipping the browser poem PDF: install fonts-arphic-ukai and fonts-wqy-zenhei');
+const fonts = new SystemPackageNeed(['fonts-arphic-ukai', 'fonts-wqy-zenhei']);
 
 /**
  * The font downloads answered with archives of Debian's open kai and hei fonts, made here rather
@@ -31,7 +31,7 @@ let launcher: { url: string; close: () => Promise<void> };
 let browser: Browser;
 
 beforeAll(async () => {
-  if (fontsMissing) return;
+  if (!fonts.ready) return;
   await build({
     root: path.join(root, 'tests/e2e/pdf_layout_probe'),
     base: '/e2e-pdf-layout-probe/',
@@ -70,7 +70,8 @@ afterAll(async () => {
   await new Promise<void>((resolve) => (fontServer ? fontServer.close(() => resolve()) : resolve()));
 });
 
-it.skipIf(fontsMissing)('builds a poem PDF in the browser once the font check has downloaded kaiti and syheiti', async () => {
+it('builds a poem PDF in the browser once the font check has downloaded kaiti and syheiti', async (ctx) => {
+  fonts.enforce(ctx);
   const page = await (await browser.newContext()).newPage();
   await page.goto(`${launcher.url}e2e-pdf-layout-probe/?base=${encodeURIComponent(base)}`);
   await page.waitForFunction(() => (document.getElementById('result')?.textContent ?? '') !== '', null, { timeout: 120_000 });

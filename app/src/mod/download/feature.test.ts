@@ -3,7 +3,7 @@ import { Linked } from '@core/framework/linked';
 import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { PDFConst } from '@core/mod/download/funcs/pdf_const';
-import { controller, fixtureFaces, fixtureFontsMissing, installPdfFixtures } from '@core/mod/download/funcs/test_support/pdf_fixture';
+import { controller, fixtureFaces, fixtureFonts, installPdfFixtures } from '@core/mod/download/funcs/test_support/pdf_fixture';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { downloadFeature } from './feature';
 import { ShareImageBody } from './funcs/share_image_func';
@@ -31,7 +31,8 @@ describe('the download feature', () => {
     await expect(Linked.downloadBuildPDFShiwen({ shiwen: new ShiwenDto(), controller: controller() })).rejects.toThrow('PDF fonts are not loaded');
   });
 
-  it.skipIf(fixtureFontsMissing)('answers the bytes of a PDF for a poem and a chapter once the fonts are in', async () => {
+  it('answers the bytes of a PDF for a poem and a chapter once the fonts are in', async (ctx) => {
+    fixtureFonts.enforce(ctx);
     downloadFeature.installPorts!();
     const { kaiti, heiti } = fixtureFaces();
     installPdfFixtures(kaiti, heiti);

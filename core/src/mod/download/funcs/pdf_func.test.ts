@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { TtfParser } from '@core/import_lib/pdf/pdf/font/ttf_parser';
 import { latin, objects, readPdf, streamBytes } from '@core/import_lib/pdf/pdf/test_support/pdf_reader';
@@ -10,7 +10,7 @@ import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { ShiwenPlusDto } from '@core/mod/browse/entity/shiwen_plus_dto';
 import { PDFConst } from './pdf_const';
 import { PDFFunc } from './pdf_func';
-import { controller, fixtureFaces, fixtureFontsMissing, installPdfFixtures } from './test_support/pdf_fixture';
+import { controller, fixtureFaces, fixtureFonts, installPdfFixtures } from './test_support/pdf_fixture';
 
 const LINES = ['床前明月光，疑是地上霜。', '举头望明月，低头思故乡。'];
 const YI = ['明亮的月光洒在窗户纸上，好像地上泛起了一层霜。', '我禁不住抬起头来，看那天窗外空中的一轮明月。'];
@@ -81,8 +81,10 @@ function expectSubsetFonts(bytes: Uint8Array, shown: string): void {
   }
 }
 
-describe.skipIf(fixtureFontsMissing)('PDF documents of poems and chapters', () => {
+describe('PDF documents of poems and chapters', () => {
+  beforeEach(fixtureFonts.enforce);
   beforeAll(async () => {
+    if (!fixtureFonts.ready) return;
     const { kaiti, heiti } = fixtureFaces();
     installPdfFixtures(kaiti, heiti);
     PDFConst.resetForTests();

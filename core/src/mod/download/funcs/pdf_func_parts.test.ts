@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PyDto } from '@core/mod/browse/entity/py_dto';
 import { PDFConst } from './pdf_const';
 import { PDFFunc } from './pdf_func';
 import { blankCount } from './blank_count';
-import { fixtureFaces, fixtureFontsMissing, installPdfFixtures } from './test_support/pdf_fixture';
+import { fixtureFaces, fixtureFonts, installPdfFixtures } from './test_support/pdf_fixture';
 
 describe('text cleaning and rows', () => {
   it('removes private-use, replacement, zero-width and control characters and keeps U+202CB', () => {
@@ -61,7 +61,8 @@ describe('recitation blanks', () => {
   });
 });
 
-describe.skipIf(fixtureFontsMissing)('loading the PDF fonts', () => {
+describe('loading the PDF fonts', () => {
+  beforeEach(fixtureFonts.enforce);
   afterEach(() => PDFConst.resetForTests());
 
   it('fails on an unreadable font, sets nothing, and loads again on the next call', async () => {

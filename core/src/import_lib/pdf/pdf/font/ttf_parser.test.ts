@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PdfFontMetrics } from './pdf_font_metrics';
@@ -16,10 +16,10 @@ import {
   simpleGlyph,
 } from './test_support/ttf_font_builder';
 import { TtfParser } from './ttf_parser';
+import { SystemPackageNeed } from '../../../../../../scripts/system_package_need';
 
-const DROID = '/usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf';
-const droidMissing = !existsSync(DROID);
-if (droidMissing) console.warn(`Skipping the real-font checks: ${DROID} is not installed (fonts-droid-fallback)`);
+const droid = new SystemPackageNeed(['fonts-droid-fallback']);
+const DROID = droid.file('fonts-droid-fallback');
 
 const basic = (extra: Partial<Parameters<typeof buildFont>[0]> = {}): Uint8Array =>
   buildFont({
@@ -173,7 +173,8 @@ describe('TtfParser', () => {
     );
   });
 
-  it.skipIf(droidMissing)('reads the real CJK fallback font and survives damage to it', () => {
+  it('reads the real CJK fallback font and survives damage to it', (ctx) => {
+    droid.enforce(ctx);
     const bytes = new Uint8Array(readFileSync(DROID));
     const f = new TtfParser(bytes);
     expect(f.isSfntVersion1).toBe(true);

@@ -1,11 +1,12 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildFont, cmapFormat4, cmapTable, compositeGlyph, simpleGlyph } from './test_support/ttf_font_builder';
 import { TtfParser } from './ttf_parser';
 import { TtfWriter } from './ttf_writer';
+import { SystemPackageNeed } from '../../../../../../scripts/system_package_need';
 
-const DROID = '/usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf';
-const droidMissing = !existsSync(DROID);
+const droid = new SystemPackageNeed(['fonts-droid-fallback']);
+const DROID = droid.file('fonts-droid-fallback');
 
 // Glyphs: 0 .notdef, 1 "A", 2 "B" drawn alike, 3 the space, 4 "C" = composite of 1 (scaled) and 5,
 // 5 a part no character shows, 6 "D" = composite of 4.
@@ -95,7 +96,8 @@ describe('TtfWriter.withChars', () => {
     }
   });
 
-  it.skipIf(droidMissing)('subsets the real CJK font to a small fraction of it', () => {
+  it('subsets the real CJK font to a small fraction of it', (ctx) => {
+    droid.enforce(ctx);
     const bytes = new Uint8Array(readFileSync(DROID));
     const f = new TtfParser(bytes);
     const chars = [0, ...[...'春江潮水连海平海上明月共潮生'].map((c) => c.codePointAt(0)!)];

@@ -1,5 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PdfStream } from '../format/pdf_stream';
 import { logicalToVisual } from '../font/bidi_utils';
 import { buildFont, cmapFormat12, cmapFormat4, cmapTable, compositeGlyph, nameTable, simpleGlyph } from '../font/test_support/ttf_font_builder';
@@ -10,10 +10,10 @@ import { PdfPage } from './pdf_page';
 import { PdfTtfFont } from './pdf_ttf_font';
 import { PdfType1Font } from './pdf_type1_font';
 import { PdfUnicodeCmap } from './pdf_unicode_cmap';
+import { SystemPackageNeed } from '../../../../../../scripts/system_package_need';
 
-const DROID = '/usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf';
-const droidMissing = !existsSync(DROID);
-if (droidMissing) console.warn(`Skipping the real-font PDF checks: ${DROID} is not installed (fonts-droid-fallback)`);
+const droid = new SystemPackageNeed(['fonts-droid-fallback']);
+const DROID = droid.file('fonts-droid-fallback');
 const ID = new Uint8Array(32);
 
 // 春 → 1, 江 → 2, U+20000 → 3 (a composite of 1), the Arabic beh → 1 and its fatha mark → 2.
@@ -170,7 +170,9 @@ describe('logicalToVisual', () => {
   });
 });
 
-describe.skipIf(droidMissing)('a poem line in the CJK fallback font', () => {
+describe('a poem line in the CJK fallback font', () => {
+  beforeEach(droid.enforce);
+
   it('extracts as the line, embeds one glyph per character and stays small', async () => {
     const fontBytes = new Uint8Array(readFileSync(DROID));
     const doc = new PdfDocument();

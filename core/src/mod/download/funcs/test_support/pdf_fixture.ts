@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { Core, ProjectName } from '@core/framework/core';
 import { AppFontListX } from '@core/ftheme/font_catalog';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -7,10 +7,12 @@ import { nodeAssetBytes } from '@core/platform/node/node_asset_loader';
 import { AssetsPort } from '@core/service_ports/assets_port';
 import { firstFace } from '../../../../../../server/font_archives';
 import type { PdfBuildController } from '../pdf_func';
+import { SystemPackageNeed } from '../../../../../../scripts/system_package_need';
 
-export const KAI_FILE = '/usr/share/fonts/truetype/arphic/ukai.ttc';
-export const HEI_FILE = '/usr/share/fonts/truetype/wqy/wqy-zenhei.ttc';
-export const fixtureFontsMissing = !existsSync(KAI_FILE) || !existsSync(HEI_FILE);
+/** Debian's open kai and hei fonts, which the PDF tests embed. */
+export const fixtureFonts = new SystemPackageNeed(['fonts-arphic-ukai', 'fonts-wqy-zenhei']);
+export const KAI_FILE = fixtureFonts.file('fonts-arphic-ukai');
+export const HEI_FILE = fixtureFonts.file('fonts-wqy-zenhei');
 
 let faces: { kaiti: Uint8Array; heiti: Uint8Array } | undefined;
 /** The first faces of Debian's open kai and hei fonts, as the stand-in's font downloads hold them. */
