@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { defaultLauncherPort, launcherAddressLines, launcherPort } from './launcher_addresses';
+import { defaultLauncherPort, launcherAddressLines, launcherPages, launcherPort } from './launcher_addresses';
 
 const readme = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'README.md'), 'utf8');
 
 describe('what npm start prints', () => {
-  it('prints every address the README names, under the launcher', () => {
+  it('prints every address the README names, and the README names every page it prints', () => {
     const lines = launcherAddressLines('http://127.0.0.1:5180/', { main: 'http://127.0.0.1:4001/', backup: 'http://127.0.0.1:4002/', test: 'http://127.0.0.1:4003/' });
     // Every page path the README gives in backticks: "/", "/host/", "/nav_check.html", ...
     const named = [...readme.matchAll(/`(\/(?:[\w.-]+\/?)*)(?:[?`])/g)].map((m) => m[1]).filter((p) => !p.startsWith('/plovixa-relay'));
@@ -15,6 +15,7 @@ describe('what npm start prints', () => {
     for (const p of new Set(named)) {
       expect(lines.some((l) => l.trim().startsWith(`http://127.0.0.1:5180${p} `) || l.trim() === `http://127.0.0.1:5180${p}`), p).toBe(true);
     }
+    for (const page of launcherPages) expect(named, page.path).toContain(page.path);
     expect(lines.join('\n')).toContain('http://127.0.0.1:4001/ (backup http://127.0.0.1:4002/');
   });
 });
