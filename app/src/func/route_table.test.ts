@@ -135,7 +135,11 @@ describe('pages loaded on first use', () => {
       return () => new StubPage('DebugPage');
     });
     await ensureRouteLoaded('DebugPage');
-    expect(requested(getPage('DebugPage'))).toBe('placeholder:DebugPage');
+    const stand = getPage('DebugPage', { from: 'push' });
+    expect(requested(stand)).toBe('placeholder:DebugPage');
+    // It stands for a page whose code did not come, with the arguments to open it with later.
+    expect((stand as EmptyPage).loadFailed).toEqual({ args: { from: 'push' } });
+    expect((getPage('NoSuchPage') as EmptyPage).loadFailed).toBeUndefined();
     fail = false;
     await ensureRouteLoaded('DebugPage');
     expect(requested(getPage('DebugPage'))).toBe('DebugPage');

@@ -315,6 +315,11 @@ export function getPage(name: string | undefined | null, args?: unknown): FPage 
   const entry = byName.get(requested);
   if (!entry) return placeholder(requested, '未定义页面');
   const builder = entry.builder;
+  if (!builder && entry.loader) {
+    // The page's code is fetched on first push; being here means that fetch failed.
+    fprint(`getPage 页面代码未加载 name:${requested}`);
+    return new EmptyPage(requested, { args });
+  }
   if (!builder) return placeholder(requested, '页面尚未接入');
 
   let raw: unknown;
