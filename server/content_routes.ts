@@ -27,8 +27,6 @@ export interface RouteContext {
   baseUrl: string;
   /** The client's address, for the limits on guessing; empty when unknown. */
   address?: string;
-  /** Whether the signed request comes from the user with this id (its cookie's "yhid"). */
-  isCaller?: (userId: number) => boolean;
   /** The resource base address the module is told to fetch pictures, fonts and music from, ending in "/"; the server's own "ziyuan/" folder when absent. */
   resourceHost?: string;
 }

@@ -4,7 +4,6 @@ import { FHttpSettings, type SigningSalts } from '../core/src/fhttp/fhttp_settin
 import { asyncContentRoutes, contentRoutes, type RouteAnswer } from './content_routes';
 import { accountStore } from './routes/account_store';
 import { serveWebLoginPage, serveWebLoginStatus, webLoginStore } from './routes/web_login';
-import { md5 } from 'js-md5';
 import { checkSignature } from './signature_check';
 import { TestControls, type AnswerGate } from './test_controls';
 import { guardRequests } from './request_guard';
@@ -143,7 +142,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       const verdict = checkSignature({ path, params, headers: seen.headers }, salts, options.knownUserIds);
       seen.signatureOk = verdict.ok;
       if (!verdict.ok) return json(res, 200, { code: 8004, message: `签名校验失败:${verdict.reason}`, result: {} });
-      const context = { params, baseUrl, resourceHost: options.resourceHost ?? baseUrl + RESOURCE_PREFIX, address: req.socket.remoteAddress ?? '', isCaller: callerOf(seen.headers['cookie'], seen.headers['login'], salts) };
+      const context = { params, baseUrl, resourceHost: options.resourceHost ?? baseUrl + RESOURCE_PREFIX, address: req.socket.remoteAddress ?? '' };
       const worked = reply(asyncRoute ? await asyncRoute(context) : route!(context));
       // A held answer is fixed now: the stores' later changes must not reach it through shared rows.
       const answer = held.length > 0 ? (JSON.parse(JSON.stringify(worked)) as typeof worked) : worked;
@@ -171,13 +170,6 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
         server.close(() => resolve());
       }),
   };
-}
-
-/** Whether a signed, logged-in request's cookie names the user `userId` ("yhid" is the digest of the id). */
-function callerOf(cookie: string | undefined, login: string | undefined, salts: SigningSalts): (userId: number) => boolean {
-  const yhid = /^yhid=([^;]*);/.exec(cookie ?? '')?.[1];
-  if (login !== 'ture' || !yhid) return () => false;
-  return (userId) => md5(String(userId) + salts.user).toUpperCase() === yhid;
 }
 
 /** A head, then a byte at a time for as long as the client stays: a reply that never ends. */

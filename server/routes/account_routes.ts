@@ -96,10 +96,13 @@ export const accountRoutes: Record<string, Route> = {
   }),
   'router/user/bindEmail.aspx': ({ params }) => bindRoute(params, 'email'),
   'router/user/bindPhone.aspx': ({ params }) => bindRoute(params, 'phone'),
-  // A GET that carries no credential: the signed cookie's user id is the caller, and only its own list is answered.
-  'router/user/userCaozuoList2508.aspx': ({ params, isCaller }) => ({
-    result: { userCaozuoList: accountStore.changeLists(params['userIdFenqu'] ?? '', isCaller ?? (() => false)) },
-  }),
+  // The caller is the account whose credential the request carries: the cookie's "yhid" is a digest
+  // of the bare id with a salt every copy of the module holds, so anyone can make it for any id.
+  'router/user/userCaozuoList2508.aspx': ({ params }) => {
+    const check = accountStore.check(params);
+    if (!check.ok) return refusal(check.code, check.message);
+    return { result: { userCaozuoList: accountStore.changeLists(params['userIdFenqu'] ?? '', check.account) } };
+  },
   'router/user/updateUserCaozuo.aspx': userBound(({ params, check }) => {
     let list: unknown;
     try {
@@ -132,11 +135,12 @@ export const asyncAccountRoutes: Record<string, AsyncRoute> = {
     if (!accountStore.takeCode(account, params['code'] ?? '')) return refusal(500, '验证码错误或已过期');
     return { result: { user: (await accountStore.setPassword(account, pwd)).user }, message: '密码重置成功' };
   },
-  // "pwd" is what the user typed: the password, or for an account without one a fresh code (or an issued credential).
+  // "pwd" is what the user typed: the password. An account without one is proven by the device's
+  // credential in "loginPwd" (or by a fresh code typed in "pwd").
   'router/user/userDel.aspx': async ({ params, address }) => {
     const found = accountStore.findById(params['userId'] ?? '');
     if (!found) return refusal(8002, '账户校验失败');
-    const outcome = await accountStore.deleteAccount(found, params['pwd'] ?? '', address);
+    const outcome = await accountStore.deleteAccount(found, params['pwd'] ?? '', params['loginPwd'] ?? '', address);
     if (isRefusal(outcome)) return refusal(500, outcome.refused);
     return outcome ? { result: {} } : refusal(500, '密码错误');
   },

@@ -65,12 +65,11 @@ describe('credentials', () => {
     if (!check.ok) throw new Error('not logged in');
     store.recordChange(check.account, 'biaozhu', 500);
     store.recordChange(check.account, 'biaozhu', 300);
-    const other = store.loginOrRegister('13800000002').user;
-    const isCaller = (id: number) => id === user['id'];
-    expect(store.changeLists('10', isCaller)).toEqual([{ user: { id: user['id'] }, caozuoList: [{ caozuoType: 'biaozhu', caozuoTimeSpan: 500 }] }]);
-    expect(store.changeLists('10', (id) => id === other['id'])).toEqual([{ user: { id: other['id'] }, caozuoList: [] }]);
-    expect(store.changeLists('10', () => false)).toEqual([]);
-    expect(store.changeLists('2', isCaller)).toEqual([]);
+    const other = store.findById(String(store.loginOrRegister('13800000002').user['id']))!;
+    expect(store.changeLists('10', check.account)).toEqual([{ user: { id: user['id'] }, caozuoList: [{ caozuoType: 'biaozhu', caozuoTimeSpan: 500 }] }]);
+    expect(store.changeLists('10', other)).toEqual([{ user: { id: other.id }, caozuoList: [] }]);
+    expect(store.changeLists('2', check.account)).toEqual([]);
+    expect(store.changeLists('', check.account)).toEqual([]);
   });
 });
 
@@ -145,22 +144,29 @@ describe('deleting an account', () => {
   });
 
   it.each([
-    ['any text', () => 'anything'],
-    ['an empty text', () => ''],
-    ['another account’s credential', (s: AccountStore) => String(s.loginOrRegister('13800000002').user['pwd'])],
-    ['another number’s code', (s: AccountStore) => (s.sendCode('13800000002'), s.latestCode('13800000002')!)],
+    ['any text', () => ['anything', '']],
+    ['an empty text', () => ['', '']],
+    ['another account’s credential', (s: AccountStore) => ['123456', String(s.loginOrRegister('13800000002').user['pwd'])]],
+    ['a made-up credential', () => ['123456', 'f'.repeat(48)]],
+    ['another number’s code', (s: AccountStore) => (s.sendCode('13800000002'), [s.latestCode('13800000002')!, ''])],
+    ['its own credential typed as the password', (s: AccountStore) => [String(s.loginOrRegister('13800000001').user['pwd']), '']],
   ])('without a password, %s deletes nothing', async (_case, proof) => {
     const id = Number(store.loginOrRegister('13800000001').user['id']);
-    expect(await store.deleteAccount(store.findById(String(id))!, proof(store))).toBe(false);
+    const [typed, credential] = proof(store);
+    expect(await store.deleteAccount(store.findById(String(id))!, typed, credential)).toBe(false);
     expect(count(store, id)).toBe(1);
   });
 
-  it('without a password, a fresh code to its number or one of its credentials deletes it', async () => {
+  it('without a password, one of its credentials or a fresh code to its number deletes it; a revoked credential does not', async () => {
     const first = Number(store.loginOrRegister('13800000001').user['id']);
     store.sendCode('13800000001');
     expect(await store.deleteAccount(store.findById(String(first))!, store.latestCode('13800000001')!)).toBe(true);
     const second = store.loginOrRegister('weixin:token-1').user;
-    expect(await store.deleteAccount(store.findById(String(second['id']))!, String(second['pwd']))).toBe(true);
-    expect(count(store, first) + count(store, Number(second['id']))).toBe(0);
+    const secondId = Number(second['id']);
+    store.revokeAll(secondId);
+    expect(await store.deleteAccount(store.findById(String(secondId))!, 'typed-anything', String(second['pwd']))).toBe(false);
+    const fresh = store.loginOrRegister('weixin:token-1').user;
+    expect(await store.deleteAccount(store.findById(String(secondId))!, 'typed-anything', String(fresh['pwd']))).toBe(true);
+    expect(count(store, first) + count(store, secondId)).toBe(0);
   });
 });

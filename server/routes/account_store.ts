@@ -170,16 +170,22 @@ export class AccountStore {
     return { user: this.issue(found!) };
   }
 
-  /** True for the account's own password; false for a wrong one (counted); a refusal while tries are barred. */
+  /**
+   * True for the account's own password; false for a wrong one (counted); a refusal while tries are
+   * barred. A try is counted before its check starts and taken back when it matches, so a burst sent
+   * at once finds the earlier tries of the burst counted: no more than the limit are ever checked.
+   */
   private async checkPassword(account: Account | undefined, password: string, address: string): Promise<boolean | Refusal> {
     const { passwordTriesPerAccount, passwordTriesPerAddress, passwordWindowMs } = this.limits;
-    const accountKey = `account:${account?.id ?? 'none'}`;
-    if (account && this.wrongPasswords.count(accountKey, passwordWindowMs) >= passwordTriesPerAccount) return { refused: tooManyTries };
-    if (address !== '' && this.wrongPasswords.count(`from:${address}`, passwordWindowMs) >= passwordTriesPerAddress) return { refused: tooManyTries };
-    if (account && account.passwordHash !== '' && (await passwordMatches(password, account.passwordHash))) return true;
-    if (account) this.wrongPasswords.add(accountKey, passwordWindowMs);
-    if (address !== '') this.wrongPasswords.add(`from:${address}`, passwordWindowMs);
-    return false;
+    const accountKey = account ? `account:${account.id}` : undefined;
+    const addressKey = address !== '' ? `from:${address}` : undefined;
+    if (accountKey && this.wrongPasswords.count(accountKey, passwordWindowMs) >= passwordTriesPerAccount) return { refused: tooManyTries };
+    if (addressKey && this.wrongPasswords.count(addressKey, passwordWindowMs) >= passwordTriesPerAddress) return { refused: tooManyTries };
+    const counted = [accountKey, addressKey].filter((key): key is string => key !== undefined);
+    for (const key of counted) this.wrongPasswords.add(key, passwordWindowMs);
+    if (!account || account.passwordHash === '' || !(await passwordMatches(password, account.passwordHash))) return false;
+    for (const key of counted) this.wrongPasswords.takeBack(key);
+    return true;
   }
 
   /** Logs in the account, registering it on first use; answers the user map with a new credential. */
@@ -218,26 +224,28 @@ export class AccountStore {
   }
 
   /**
-   * Deletes the account, with everything it holds, when `proof` is its password; an account that
-   * never set one proves itself by a pending code sent to its number or address, or by a credential
-   * it was issued. Answers whether it was deleted, or the refusal while tries are barred.
+   * Deletes the account, with everything it holds, when `typed` is its password. An account that
+   * never set one has nothing to type: the request's `credential` proves it, when it is one the
+   * account was issued (another account's, a revoked or a made-up one proves nothing); a fresh code
+   * sent to its number or address, typed, proves it too. Answers whether it was deleted, or the
+   * refusal while tries are barred.
    */
-  async deleteAccount(account: Account, proof: string, address = ''): Promise<boolean | Refusal> {
+  async deleteAccount(account: Account, typed: string, credential = '', address = ''): Promise<boolean | Refusal> {
     if (account.passwordHash !== '') {
-      const checked = await this.checkPassword(account, proof, address);
+      const checked = await this.checkPassword(account, typed, address);
       if (checked !== true) return checked;
-    } else if (!this.provesPasswordless(account, proof)) {
+    } else if (!this.provesPasswordless(account, typed, credential)) {
       return false;
     }
     this.accounts = this.accounts.filter((a) => a !== account);
     return true;
   }
 
-  private provesPasswordless(account: Account, proof: string): boolean {
-    if (proof === '') return false;
-    if (account.credentialDigests.includes(sha256(proof))) return true;
+  private provesPasswordless(account: Account, typed: string, credential: string): boolean {
+    if (credential !== '' && account.credentialDigests.includes(sha256(credential))) return true;
+    if (typed === '') return false;
     const names = [account.account, account.user['email'], account.user['phoneNum']].filter((n): n is string => typeof n === 'string' && n !== '');
-    return names.some((name) => this.takeCode(name, proof));
+    return names.some((name) => this.takeCode(name, typed));
   }
 
   /** The account's collection `name`, made by `create` on first use; it goes with the account. */
@@ -250,14 +258,10 @@ export class AccountStore {
     if (atMs > (account.changes.get(kind) ?? -1)) account.changes.set(kind, atMs);
   }
 
-  /**
-   * The change lists of the accounts whose id begins with `fenqu` and that `isCaller` owns: the
-   * caller's own, never another account's ids and change times.
-   */
-  changeLists(fenqu: string, isCaller: (userId: number) => boolean): { user: { id: number }; caozuoList: { caozuoType: string; caozuoTimeSpan: number }[] }[] {
-    return this.accounts
-      .filter((a) => fenqu !== '' && String(a.id).startsWith(fenqu) && isCaller(a.id))
-      .map((a) => ({ user: { id: a.id }, caozuoList: [...a.changes].map(([caozuoType, caozuoTimeSpan]) => ({ caozuoType, caozuoTimeSpan })) }));
+  /** The change list of `account` when its id begins with `fenqu`: the caller's own, never another account's ids and change times. */
+  changeLists(fenqu: string, account: Account): { user: { id: number }; caozuoList: { caozuoType: string; caozuoTimeSpan: number }[] }[] {
+    if (fenqu === '' || !String(account.id).startsWith(fenqu)) return [];
+    return [{ user: { id: account.id }, caozuoList: [...account.changes].map(([caozuoType, caozuoTimeSpan]) => ({ caozuoType, caozuoTimeSpan })) }];
   }
 
   /** The account registered as `name`, or the one that bound it as its e-mail address or mobile number. */

@@ -18,6 +18,14 @@ export class AttemptWindow {
     this.seen.set(key, kept);
   }
 
+  /** Takes back the latest event of `key`: a try counted before its check, which then matched. */
+  takeBack(key: string): void {
+    const kept = this.seen.get(key);
+    if (!kept) return;
+    kept.pop();
+    if (kept.length === 0) this.seen.delete(key);
+  }
+
   forget(key: string): void {
     this.seen.delete(key);
   }

@@ -9,6 +9,7 @@ import { APIUser } from './api_user';
 import { accountStore, loginByCode, useAccountFixture } from '@core/mod/account/func/test_support/account_fixture';
 import { LoginManager } from '@core/mod/account/func/login_manager';
 import { FHttp } from '@core/fhttp/fhttp';
+import { UserRequest } from '@core/fhttp/user_request';
 
 const fx = useAccountFixture();
 
@@ -136,30 +137,35 @@ describe('the stand-in’s accounts under guessing, through the module’s own c
     expect(await APIUser.loadVerifyCode('13800000052')).toBe('验证码发送过于频繁，请稍后再试');
   });
 
-  it('a deletion with a wrong password or, without a password, a made-up text deletes nothing', async () => {
+  it('a deletion: a password account by its password only; a code-login account by this device’s credential, never by another’s', async () => {
     expect(await loginByCode('13800000053')).toBe(true);
     const codeAccount = User.instance.id;
-    expect(await APIUser.deleteUser(codeAccount, '123456')).toBe(false);
-    expect(accountStore.findById(String(codeAccount))).toBeDefined();
-
     const withPassword = accountStore.createAccount('a@b.cn', 'secret1');
     expect(await LoginManager.loginByPwd('a@b.cn', 'secret1')).toBe(true);
     expect(await APIUser.deleteUser(withPassword, 'secret2')).toBe(false);
-    // Another account's id with the caller's own password: still nothing.
+    // Another account's id with the caller's own password and credential: still nothing.
     expect(await APIUser.deleteUser(codeAccount, 'secret1')).toBe(false);
     expect([accountStore.findById(String(withPassword)), accountStore.findById(String(codeAccount))].every(Boolean)).toBe(true);
     expect(await APIUser.deleteUser(withPassword, 'secret1')).toBe(true);
     expect(accountStore.findById(String(withPassword))).toBeUndefined();
+
+    // The code-login account has no password to type: what the dialog takes goes with this device's credential.
+    expect(await loginByCode('13800000053')).toBe(true);
+    expect(await APIUser.deleteUser(codeAccount, '123456')).toBe(true);
+    expect(accountStore.findById(String(codeAccount))).toBeUndefined();
+    expect(LoginManager.isLogin).toBe(false);
   });
 
-  it('the change list answers the caller’s own entry only', async () => {
+  it('the change list answers the caller’s own entry, by its credential, not by the id its cookie names', async () => {
     expect(await loginByCode('13800000054')).toBe(true);
     const first = User.instance.id;
     expect(await loginByCode('13800000055')).toBe(true);
     const second = User.instance.id;
-    const reply = await FHttp.get('router/user/userCaozuoList2508.aspx', { params: { userIdFenqu: '1' }, expiredMs: -1 });
-    const ids = (reply.jsonResult['userCaozuoList'] as { user: { id: number } }[]).map((e) => e.user.id);
-    expect(ids).toEqual([second]);
-    expect(ids).not.toContain(first);
+    const own = await UserRequest.get('router/user/userCaozuoList2508.aspx', { params: { userIdFenqu: '1' }, expiredMs: -1 });
+    expect((own.jsonResult['userCaozuoList'] as { user: { id: number } }[]).map((e) => e.user.id)).toEqual([second]);
+    // The bare signed request names the caller only by its cookie: it is answered nothing.
+    const bare = await FHttp.get('router/user/userCaozuoList2508.aspx', { params: { userIdFenqu: '1' }, expiredMs: -1 });
+    expect(bare.code).toBe(9);
+    expect(JSON.stringify(bare.jsonResult)).not.toContain(String(first));
   });
 });

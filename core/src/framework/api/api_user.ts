@@ -105,9 +105,13 @@ export class APIUser {
     return false;
   }
 
-  /** Deletes the account with the password the user typed (not the stored credential); resolves after the logout. */
+  /**
+   * Deletes the account with the password the user typed (not the stored credential); resolves after
+   * the logout. The credential goes along as "loginPwd": an account made by a code or an outside
+   * login has no password to type, and the server takes the device's credential as its proof.
+   */
   static async deleteUser(userId: number, password: string): Promise<boolean> {
-    const reply = await FHttp.post('router/user/userDel.aspx', { userId, pwd: password });
+    const reply = await FHttp.post('router/user/userDel.aspx', { userId, pwd: password, loginPwd: AccountPort.pwd() });
     DialogsPort.toast(reply.message);
     if (reply.code !== 200) return false;
     // The one logout of a deletion: callers wait for it and do not log out again.

@@ -3,7 +3,6 @@ import { jsonInt, jsonList, jsonMap, jsonString } from '@core/framework/tool/jso
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { FData } from '@core/fdata/fdata';
 import { FDataKeys } from '@core/fdata/fdata_keys';
-import { FHttp } from '@core/fhttp/fhttp';
 import { UserRequest } from '@core/fhttp/user_request';
 import { APIUser } from '@core/framework/api/api_user';
 import { Msg } from '@core/model/msg';
@@ -81,7 +80,8 @@ export class MultipleDevice {
   private static async fetchServerTimes(): Promise<void> {
     const cut = Math.max(1, await FDataKeys.multiidleftcut.read());
     const id = User.instance.id;
-    const reply = await FHttp.get('router/user/userCaozuoList2508.aspx', { params: { userIdFenqu: String(id).slice(0, cut) }, expiredMs: -1 });
+    // With the credential: the cookie alone names an id anyone can digest, not a caller.
+    const reply = await UserRequest.get('router/user/userCaozuoList2508.aspx', { params: { userIdFenqu: String(id).slice(0, cut) }, expiredMs: -1 });
     if (reply.code === VERIFY_FAILED) {
       await AccountPort.logout();
       return;
