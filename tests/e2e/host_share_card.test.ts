@@ -60,6 +60,10 @@ it('"保存" and "分享" of a poem\'s card reach the host with a PNG it reads',
 
   const share = frame.locator('[data-route-name="DownloadPage"][data-route-status="active"]');
   await share.getByTestId('share-card').waitFor({ timeout: 45_000 });
+  // The 保存/分享 row stands above the phone's home-indicator strip, the 34 the host gave.
+  const page = await share.boundingBox();
+  const actions = await share.getByTestId('share-save').boundingBox();
+  expect(page!.y + page!.height - (actions!.y + actions!.height)).toBeGreaterThanOrEqual(34);
   const offered = () => s.page.evaluate(() => (window as unknown as { hostFiles: Offered[] }).hostFiles.map((f) => ({ ...f })));
   await share.getByTestId('share-save').click();
   await eventually(async () => (await offered()).map((f) => f.action)).toEqual(['savePhoto']);

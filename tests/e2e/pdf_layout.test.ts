@@ -12,6 +12,7 @@ import { firstFace, styleSources } from '../../server/font_archives';
 import { startLauncher } from '../../server/launcher';
 import { aliases } from '../../vite.config';
 import { SystemPackageNeed } from '../../scripts/system_package_need';
+import { pinyinFaults, pinyinPairs, textBoxes } from '../../core/src/mod/download/funcs/test_support/pinyin_boxes';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const probeOut = path.join(root, 'dist', 'e2e-pdf-layout-probe');
@@ -70,15 +71,35 @@ afterAll(async () => {
   await new Promise<void>((resolve) => (fontServer ? fontServer.close(() => resolve()) : resolve()));
 });
 
+type ProbeResult = { error?: string; onWorker: boolean; pages: number; texts: string[]; pinyinItems: Array<{ str?: string; transform?: number[]; width?: number }> };
+
+/** The probe page's result, from one visit: the poem built plain and with its pinyin. */
+let probe: Promise<ProbeResult> | undefined;
+const probeResult = (): Promise<ProbeResult> =>
+  (probe ??= (async () => {
+    const page = await (await browser.newContext()).newPage();
+    await page.goto(`${launcher.url}e2e-pdf-layout-probe/?base=${encodeURIComponent(base)}`);
+    await page.waitForFunction(() => (document.getElementById('result')?.textContent ?? '') !== '', null, { timeout: 120_000 });
+    return JSON.parse((await page.textContent('#result'))!) as ProbeResult;
+  })());
+
 it('builds a poem PDF in the browser once the font check has downloaded kaiti and syheiti', async (ctx) => {
   fonts.enforce(ctx);
-  const page = await (await browser.newContext()).newPage();
-  await page.goto(`${launcher.url}e2e-pdf-layout-probe/?base=${encodeURIComponent(base)}`);
-  await page.waitForFunction(() => (document.getElementById('result')?.textContent ?? '') !== '', null, { timeout: 120_000 });
-  const r = JSON.parse((await page.textContent('#result'))!) as { error?: string; onWorker: boolean; pages: number; texts: string[] };
+  const r = await probeResult();
   expect(r.error).toBeUndefined();
   expect(r).toMatchObject({ onWorker: true, pages: 6 });
   const first = r.texts[0].replace(/\s/g, '');
   expect(first).toBe('《静夜思》PDF来自清溪书网APP《静夜思》1/6静夜思李白〔唐〕床前明月光，疑是地上霜。举头望明月，低头思故乡。');
   expect(fontRequests).toEqual(expect.arrayContaining(['/ziyuan/font/kaiti.zip', '/ziyuan/font/syheiti.zip']));
+}, 180_000);
+
+it('a poem with pinyin sets each syllable over its character, clear of the next syllable', async (ctx) => {
+  fonts.enforce(ctx);
+  const r = await probeResult();
+  expect(r.error).toBeUndefined();
+  const pairs = pinyinPairs(textBoxes(r.pinyinItems), 11, 18);
+  expect(pairs.map((p) => p.syllable.str + p.character.str).join(' ')).toBe(
+    'jìng静 yè夜 sī思 lǐ李 bái白 táng唐 chuáng床 qián前 míng明 yuè月 guāng光 yí疑 shì是 dì地 shàng上 shuāng霜 jǔ举 tóu头 wàng望 míng明 yuè月 dī低 tóu头 sī思 gù故 xiāng乡',
+  );
+  expect(pinyinFaults(pairs, 3)).toEqual([]);
 }, 180_000);

@@ -3,6 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, it } from 'vitest';
+import { pinyinFaults, pinyinPairs, textBoxes } from '../../core/src/mod/download/funcs/test_support/pinyin_boxes';
 import { eventually } from '../e2e/support/poll';
 import { editions, Journey, launchBrowser, looks } from './support/journey';
 
@@ -24,6 +25,15 @@ async function pdfText(bytes: Uint8Array): Promise<string> {
   }
   await pdf.destroy();
   return text.replace(/\s+/g, '');
+}
+
+/** Each syllable of a pinyin PDF's first page with the character under it, and what is wrong with how they sit. */
+async function pinyinLook(bytes: Uint8Array): Promise<{ pairs: string; faults: string[] }> {
+  const pdf = await getDocument({ data: bytes, useSystemFonts: false, isEvalSupported: false }).promise;
+  const items = (await (await pdf.getPage(1)).getTextContent()).items as Array<{ str?: string; transform?: number[]; width?: number }>;
+  await pdf.destroy();
+  const pairs = pinyinPairs(textBoxes(items), 11, 18);
+  return { pairs: pairs.map((p) => p.character.str).join(''), faults: pinyinFaults(pairs, 3) };
 }
 
 /** The bytes of the last file the host page was handed whose name ends in `suffix`. */
@@ -68,6 +78,20 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1360000${String(i + 1).pad
       const poemPdf = await pdfText(await offeredFile(j, '.pdf'));
       expect(poemPdf).toContain('静夜思');
       expect(poemPdf).toContain('床前明月光');
+
+      // With 拼音 ticked the document is made again; a tap on 下载 while it is being made saves
+      // nothing, so the tap is repeated until the pinyin file is offered.
+      await dl.getByTestId('pdf-chip-拼音').click();
+      const pinyinFiles = () => j.page.locator('#files a[download$="拼音.pdf"]').count();
+      await eventually(async () => {
+        const n = await pinyinFiles();
+        if (n === 0 && (await dl.getByTestId('pdf-loading').count()) === 0) await dl.getByTestId('pdf-download').click();
+        return n;
+      }, { timeout: 60_000 }).toBeGreaterThan(0);
+      await j.check('poem-pinyin-pdf');
+      const pinyin = await pinyinLook(await offeredFile(j, '拼音.pdf'));
+      expect(pinyin.pairs, 'every character of the text has its syllable').toContain('床前明月光疑是地上霜');
+      expect(pinyin.faults).toEqual([]);
       await j.hostSend('back', null, null);
       await f.locator('[data-route-name="DownloadPage"]').waitFor({ state: 'detached' });
 

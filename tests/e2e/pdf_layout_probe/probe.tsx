@@ -15,7 +15,9 @@ import { AppFontListX } from '@core/ftheme/font_catalog';
 import { FontTool } from '@core/ftheme/font_tool';
 import { LoadingFont } from '@core/ftheme/loading_font';
 import { setPdfSaveRunner } from '@core/import_lib/pdf/pdf/obj/pdf_document';
+import { PyDto } from '@core/mod/browse/entity/py_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
+import { ShiwenPlusDto } from '@core/mod/browse/entity/shiwen_plus_dto';
 import { PDFConst } from '@core/mod/download/funcs/pdf_const';
 import { PDFFunc } from '@core/mod/download/funcs/pdf_func';
 import { fetchAssetBytes } from '@core/platform/web/fetch_asset_loader';
@@ -60,7 +62,18 @@ async function buildPoem(): Promise<void> {
       const content = await (await pdf.getPage(i)).getTextContent();
       texts.push(content.items.map((it) => ('str' in it ? it.str : '')).join(''));
     }
-    out.textContent = JSON.stringify({ onWorker, pages: pdf.numPages, texts, bytes: bytes.length });
+    // The same poem with its pinyin: where a viewer places the syllables and the characters.
+    const pys = (text: string, py: string): PyDto[] => [...text].map((cn, i) => new PyDto(py.split(' ')[i] ?? '', cn));
+    const plus = new ShiwenPlusDto();
+    plus.titlePys = pys('静夜思', 'jìng yè sī');
+    plus.authorPys = pys('李白', 'lǐ bái');
+    plus.chaodaiPys = pys('唐', 'táng');
+    plus.contentPyRows = [pys('床前明月光，疑是地上霜。', 'chuáng qián míng yuè guāng  yí shì dì shàng shuāng '), pys('举头望明月，低头思故乡。', 'jǔ tóu wàng míng yuè  dī tóu sī gù xiāng ')];
+    poem.plusData = plus;
+    const pinyinBytes = (await PDFFunc.buildShiwen(poem, { ...controller, isBeiSelected: false }))!;
+    const pinyinPdf = await getDocument({ data: pinyinBytes.slice() }).promise;
+    const pinyinItems = (await (await pinyinPdf.getPage(1)).getTextContent()).items.map((it) => ('str' in it ? { str: it.str, transform: it.transform, width: it.width } : {}));
+    out.textContent = JSON.stringify({ onWorker, pages: pdf.numPages, texts, bytes: bytes.length, pinyinItems });
   } catch (e) {
     out.textContent = JSON.stringify({ error: String(e) });
   }

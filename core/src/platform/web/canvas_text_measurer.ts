@@ -23,10 +23,14 @@ function createContext(): Context2D {
   return ctx;
 }
 
+/** The CSS family list of a module font family: its own face first, the platform font behind it. */
+export function cssFamily(fontFamily: string): string {
+  return platformFamilies.has(fontFamily) ? platformStack : `"${fontFamily.replace(/"/g, '')}", ${platformStack}`;
+}
+
 /** The CSS font shorthand of a style. */
 export function cssFont(style: TextStyleKey): string {
-  const family = platformFamilies.has(style.fontFamily) ? platformStack : `"${style.fontFamily.replace(/"/g, '')}", ${platformStack}`;
-  return `${style.fontWeight ?? 400} ${style.fontSize}px ${family}`;
+  return `${style.fontWeight ?? 400} ${style.fontSize}px ${cssFamily(style.fontFamily)}`;
 }
 
 /** The family of its own a font shorthand made by `cssFont` names; null for the platform font alone. */

@@ -389,6 +389,32 @@ describe('vertical cards', () => {
     expect(Math.max(...ex.ctx.texts.map((t) => t.x))).toBe(ex.find('床')!.x);
   });
 
+  it.each([
+    [ProjectName.vantorel, 3],
+    [ProjectName.lomaquin, 2],
+  ])('%s: in the traditional script the footer reads "分享於" with the converted date', async (edition, index) => {
+    await FLocale.loadConverter();
+    Core.projectName = edition;
+    setShareScriptTraditional(true);
+    const footer = paint(poem(), index).ctx.texts.filter((t) => t.font === '12px serif').map((t) => t.text).join('');
+    expect(footer).toBe(`分享於${shareDateCn(opts.date)}`);
+  });
+
+  it.each([
+    [ProjectName.vantorel, 3],
+    [ProjectName.lomaquin, 2],
+  ])('%s: the first column stands 15 inside the right inset unless it is the title', (edition, index) => {
+    Core.projectName = edition;
+    // A column is 1.4 times its size wide; its characters are painted at its middle.
+    const firstX = (d: ShareCardData) => {
+      const { card, ctx } = paint(d, index, { ...opts, width: 400 });
+      return card.width - Math.max(...ctx.texts.map((t) => t.x));
+    };
+    expect(firstX(poem())).toBeCloseTo(50 + (20 * 1.4) / 2);
+    expect(firstX(ShareCardData.fromSelectedText(poemItem(), '静夜思', '床前明月光', SourceType.shiwen))).toBeCloseTo(50 + 15 + (17 * 1.4) / 2);
+    expect(firstX(new ShareCardData('', '李白', '唐', '床前', '', true))).toBeCloseTo(50 + 15 + (14 * 1.4) / 2);
+  });
+
   it('the PJQ source drops "【" and turns "】" into "·"; a poem without author or dynasty has no author column', () => {
     Core.projectName = ProjectName.lomaquin;
     const ex = paint(ShareCardData.fromSelectedText(poemItem(), '静夜思', '床前明月光', SourceType.shiwen), 2);

@@ -26,6 +26,8 @@ const css = (c: number | undefined) => `#${((c ?? 0xff333333) & 0xffffff).toStri
 /** One text set in columns: its width and its cells, placed from its own left edge. */
 interface VerticalText {
   width: number;
+  /** The space kept to its right, before its first column. */
+  gapBefore: number;
   height: number;
   cells: VerticalCharRenderInfo[];
   size: number;
@@ -43,7 +45,7 @@ function verticalText(span: VerticalTextSpan | string, size: number, color: stri
     disableAutoBreak: !!o.content,
   });
   const { width, height } = layout.size(VERTICAL_TEXT_HEIGHT);
-  return { width, height, cells: layout.layoutRenderInfos(VERTICAL_TEXT_HEIGHT), size, bold: !!o.bold, turned: o.content ? OPENING_CONTENT : OPENING };
+  return { width, gapBefore: 0, height, cells: layout.layoutRenderInfos(VERTICAL_TEXT_HEIGHT), size, bold: !!o.bold, turned: o.content ? OPENING_CONTENT : OPENING };
 }
 
 /** Characters per column of a text of `size` on the card: title 20 → 16, author 14 → 23, content 17 → 19, source 13 → 25. */
@@ -70,22 +72,27 @@ function paintText(ctx: CardCtx, t: VerticalText, left: number, top: number, fam
   }
 }
 
-/** The texts of a card, right to left: title, author line, content, source. */
+/**
+ * The texts of a card, right to left: title, author line, content, source. Each text after the
+ * title keeps its gap before it, also when the title is missing: an excerpt's content stands 15
+ * in from the right inset.
+ */
 function textColumns(d: ShareCardData, pjq: boolean): VerticalText[] {
   const out: VerticalText[] = [];
+  const gapped = (t: VerticalText): VerticalText => ({ ...t, gapBefore: GROUP_GAP });
   if (d.title !== '') out.push(verticalText(shareTr(d.title), 20, '#333333', { bold: true }));
   const author = [d.author, d.chaodai].filter((s) => s !== '').join('/');
-  if (d.isShiwen && author !== '') out.push(verticalText(shareTr(author), 14, '#666666'));
+  if (d.isShiwen && author !== '') out.push(gapped(verticalText(shareTr(author), 14, '#666666')));
   if (d.content !== '') {
     // `buildShareVerticalContent`: the cut content with "……" and the grey suffix as one span.
     const p = shareContentPieces(d.content);
     const children: VerticalTextSpan[] = [{ text: p.body + p.ellipsis }];
     if (p.suffix !== '') children.push({ text: p.suffix, style: { color: argb('#999999') } });
-    out.push(verticalText({ children }, 17, '#333333', { content: true }));
+    out.push(gapped(verticalText({ children }, 17, '#333333', { content: true })));
   }
   if (d.source !== '') {
     const source = pjq ? d.source.split('【').join('').split('】').join('·') : d.source;
-    out.push(verticalText(`——${shareTr(source)}`, 13, pjq ? '#888888' : '#666666'));
+    out.push(gapped(verticalText(`——${shareTr(source)}`, 13, pjq ? '#888888' : '#666666')));
   }
   return out;
 }
@@ -97,7 +104,7 @@ interface Footer {
 
 /** KVX: the date column and, 8 to its right, the site name, their feet on the foot of the text. */
 function kvxFooter(date: Date): Footer {
-  const when = verticalText(`分享于${shareDateCn(date)}`, 12, '#333333');
+  const when = verticalText(shareTr('分享于') + shareDateCn(date), 12, '#333333');
   const site = verticalText(shareTr(KVX_SITE), 12, '#333333', { bold: true });
   return {
     width: when.width + 8 + site.width,
@@ -111,7 +118,7 @@ function kvxFooter(date: Date): Footer {
 
 /** PJQ: from right to left the site name, a short rule and the date, each from the top. */
 function pjqFooter(date: Date): Footer {
-  const when = verticalText(`分享于${shareDateCn(date)}`, 12, '#333333');
+  const when = verticalText(shareTr('分享于') + shareDateCn(date), 12, '#333333');
   const site = verticalText(shareTr(PJQ_SITE), 12, '#333333', { bold: true });
   return {
     width: when.width + 9 + 0.5 + 9 + site.width,
@@ -132,7 +139,7 @@ function pjqFooter(date: Date): Footer {
 export function verticalCard(d: ShareCardData, o: CardOptions, pjq = isPjq()): CardLayout & { columnsWidth: number } {
   const texts = textColumns(d, pjq);
   const footer = pjq ? pjqFooter(o.date) : kvxFooter(o.date);
-  const columnsWidth = texts.reduce((w, t, i) => w + t.width + (i > 0 ? GROUP_GAP : 0), 0);
+  const columnsWidth = texts.reduce((w, t) => w + t.gapBefore + t.width, 0);
   const rowWidth = INSET_X + columnsWidth + FOOTER_GAP + footer.width + INSET_X;
   const overflows = rowWidth > o.width;
   const width = overflows ? Math.ceil(rowWidth) : o.width;
@@ -147,11 +154,11 @@ export function verticalCard(d: ShareCardData, o: CardOptions, pjq = isPjq()): C
       ctx.fillRect(0, 0, width, height);
       paintTiled(ctx, pjq ? PJQ_VERTICAL_BG : KVX_VERTICAL_BG, 0, 0, width, height, o);
       let right = width - INSET_X;
-      texts.forEach((t, i) => {
-        if (i > 0) right -= GROUP_GAP;
+      for (const t of texts) {
+        right -= t.gapBefore;
         paintText(ctx, t, right - t.width, INSET_Y, o.fontFamily);
         right -= t.width;
-      });
+      }
       // A wide card keeps 60 before the footer; a card that fits lets the footer sit at the left edge.
       footer.paint(ctx, overflows ? right - FOOTER_GAP - footer.width : INSET_X, INSET_Y, o.fontFamily);
     },

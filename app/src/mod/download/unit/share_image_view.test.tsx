@@ -2,6 +2,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { FontTool } from '@core/ftheme/font_tool';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { DownloadPageController } from '@core/mod/download/download_page_controller';
 import { resetCoreForTests } from '@core/service_ports/resettable';
@@ -25,8 +26,24 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  FontTool.reset();
   resetCoreForTests();
 });
+
+/** The fonts the card's canvas is given while it paints. */
+function recordCardFonts(): string[] {
+  const fonts: string[] = [];
+  const ctx = new Proxy({} as Record<string | symbol, unknown>, {
+    get: (t, k) => (k in t ? t[k] : k === 'measureText' ? () => ({ width: 10 }) : () => ({ addColorStop: () => {} })),
+    set: (t, k, v) => {
+      if (k === 'font') fonts.push(String(v));
+      t[k] = v;
+      return true;
+    },
+  });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D);
+  return fonts;
+}
 
 describe('the share image view', () => {
   it('shows the edition\'s four templates with their thumbnails and no script button of its own', () => {
@@ -50,5 +67,34 @@ describe('the share image view', () => {
     expect(card.style.height).toBe('512px');
     expect(screen.getByTestId('share-card-scroller').style.overflowX).toBe('auto');
     await waitFor(() => expect(scrolled).toEqual([2000 - 351]));
+  });
+
+  it.each([
+    ['the app\'s downloaded font', '霞鹜文楷', /px "霞鹜文楷", /],
+    ['the app\'s built-in font', 'default', /px system-ui, .*sans-serif$/],
+  ])('a card with no font of its own is drawn in %s', async (_n, appFamily, font) => {
+    FontTool.fontFamily = appFamily;
+    const fonts = recordCardFonts();
+    const c = page('床前明月光', 0);
+    render(<ShareImageView c={c} />);
+    // The built-in font chosen in the picker leaves the card without a font of its own.
+    c.shareFontFamily = '';
+    c.update();
+    await waitFor(() => expect(fonts.length).toBeGreaterThan(0));
+    fonts.length = 0;
+    c.templateIndex = 1;
+    c.update();
+    await waitFor(() => expect(fonts.length).toBeGreaterThan(0));
+    expect(fonts.every((f) => font.test(f)), fonts.join(' | ')).toBe(true);
+  });
+
+  it('keeps the phone\'s safe bottom inset under its panel, and 10 on a phone without one', () => {
+    for (const [inset, padding] of [[34, '34px'], [0, '10px']] as const) {
+      FDisplay.safeBottomHeight = inset;
+      render(<ShareImageView c={page('床前明月光', 0)} />);
+      const panel = screen.getByTestId('share-font').parentElement!;
+      expect(panel.style.paddingBottom, `inset ${inset}`).toBe(padding);
+      cleanup();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { FButton } from '@core/framework/ui/fbutton';
 import { AssetImage } from '@app/unit/asset_image';
 import { ShareFontChoice } from '../funcs/share_font_choice';
 import { Clock } from '@core/platform/clock';
+import { cssFamily } from '@core/platform/web/canvas_text_measurer';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FLocale } from '@core/framework/tool/flocale';
 import { useFController } from '@core/framework/ui/use_fcontroller';
@@ -105,7 +106,8 @@ export function ShareImageView({ c }: { c: DownloadPageController }) {
     });
     return () => void (live = false);
   }, []);
-  const family = c.shareFontFamily !== '' ? `"${c.shareFontFamily}"` : 'serif';
+  // A card with no font of its own is drawn in the app's current font, as the app's own text is.
+  const family = cssFamily(ShareFontChoice.displayFamily(c));
   const layout = useMemo(() => shareCardLayout(c, canvasMeasure, family, cardImages), [c, family, c.templateIndex, c.shareIsTraditional, c.shareImageBody, c.selectedText, pictures]); // eslint-disable-line react-hooks/exhaustive-deps
   const vertical = isVerticalTemplate(c.templateIndex);
   useEffect(() => {
@@ -140,7 +142,8 @@ export function ShareImageView({ c }: { c: DownloadPageController }) {
 
   // The saved picture goes to the host's save or share area (in the desktop build, a download).
   const act = (action: 'save' | 'share') => async () => void (await c.saveShareImage(action));
-  const bottomInset = FDisplay.safeBottomHeight < 5 ? FDisplay.safeBottomHeight + 10 : 0;
+  // The panel stays above the phone's home-indicator strip; a phone without one still gets 10.
+  const bottomInset = FDisplay.safeBottomHeight + (FDisplay.safeBottomHeight < 5 ? 10 : 0);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px', background: css(ThemeColor.background) }}>

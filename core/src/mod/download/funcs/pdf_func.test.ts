@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { TtfParser } from '@core/import_lib/pdf/pdf/font/ttf_parser';
-import { latin, objects, readPdf, streamBytes } from '@core/import_lib/pdf/pdf/test_support/pdf_reader';
+import { latin, objects, pageTextItems, readPdf, streamBytes } from '@core/import_lib/pdf/pdf/test_support/pdf_reader';
 import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { ExtraDataDto } from '@core/mod/browse/entity/extra_data_dto';
 import { FTextSpan } from '@core/mod/browse/entity/ftext_span';
@@ -11,6 +11,7 @@ import { ShiwenPlusDto } from '@core/mod/browse/entity/shiwen_plus_dto';
 import { PDFConst } from './pdf_const';
 import { PDFFunc } from './pdf_func';
 import { controller, fixtureFaces, fixtureFonts, installPdfFixtures } from './test_support/pdf_fixture';
+import { pinyinFaults, pinyinPairs, textBoxes } from './test_support/pinyin_boxes';
 
 const LINES = ['床前明月光，疑是地上霜。', '举头望明月，低头思故乡。'];
 const YI = ['明亮的月光洒在窗户纸上，好像地上泛起了一层霜。', '我禁不住抬起头来，看那天窗外空中的一轮明月。'];
@@ -120,6 +121,21 @@ describe('PDF documents of poems and chapters', () => {
     if (c.shang) expect(main).toContain('赏析：此诗写远客思乡之情。');
     if (c.bei) expect(bodies.filter((b) => b.startsWith('背诵默写'))).toHaveLength(5);
     expectSubsetFonts(bytes!, read.text.join(''));
+  });
+
+  it.each([1, 1.5])('at scale %s every syllable is centred over its character, a clear gap from the next', async (scale) => {
+    const syllables = 'chuáng qián míng yuè guāng , yí shì dì shàng shuāng 。|jǔ tóu wàng míng yuè , dī tóu sī gù xiāng 。'.split('|');
+    const plus = new ShiwenPlusDto();
+    plus.titlePys = pys('静夜思', ['jìng', 'yè', 'sī']);
+    plus.authorPys = pys('李白', ['lǐ', 'bái']);
+    plus.chaodaiPys = pys('唐', ['táng']);
+    plus.contentPyRows = LINES.map((l, i) => pys(l, syllables[i].split(' ').map((py) => (/[a-zü]/.test(py) ? py : ''))));
+    const bytes = await PDFFunc.buildShiwen(poem(plus), controller({ scale }));
+    const pairs = pinyinPairs(textBoxes(await pageTextItems(bytes!)), 11 * scale, 18 * scale);
+    expect(pairs.map((p) => p.syllable.str + p.character.str).join(' ')).toBe(
+      'jìng静 yè夜 sī思 lǐ李 bái白 táng唐 chuáng床 qián前 míng明 yuè月 guāng光 yí疑 shì是 dì地 shàng上 shuāng霜 jǔ举 tóu头 wàng望 míng明 yuè月 dī低 tóu头 sī思 gù故 xiāng乡',
+    );
+    expect(pinyinFaults(pairs, 3 * scale)).toEqual([]);
   });
 
   it('a translation that cleaning empties leaves out only its own block', async () => {

@@ -64,6 +64,9 @@ export class ChapterPdfZhushiPara {
   ) {}
 }
 
+/** Points (times the document scale) kept clear at each side of a pinyin syllable. */
+export const PINYIN_SIDE = 2;
+
 const SUPERSCRIPT = ['⁰', '¹', '²', '³', '⁴', '⁵', '⁶', '⁷', '⁸', '⁹'];
 const convert = (t: string): string => FLocale.convert(t);
 const loadLogo = (): Promise<MemoryImage> => loadPicture(`assets/download/pdf_big_logo_${getAppShortId()}.png`);
@@ -187,12 +190,16 @@ export const PDFFunc = {
     const beiChar = style(kaiti, 18 * s);
     const clean = PDFFunc._sanitizePdfText;
 
+    // Most syllables are wider than the character under them, and the items stand side by side: a
+    // syllable keeps a little room at each side, so the next one does not run into it and each
+    // reads as the sound of the character it is centred over.
+    const pySide = PINYIN_SIDE * s;
     const pinyinItem = (p: PyDto): Widget => {
       const cn = p.cn === '\u3000' ? '' : convert(clean(p.cn)) + (p.superscript ? convert(clean(p.superscript.text)) : '');
       return new Column({
         crossAxisAlignment: CrossAxisAlignment.center,
         children: [
-          p.py !== '' ? new Text(p.py, { style: pyStyle }) : gap(12.6 * s),
+          p.py !== '' ? new Padding(EdgeInsets.only({ left: pySide, right: pySide }), new Text(p.py, { style: pyStyle })) : gap(12.6 * s),
           cn !== '' ? new Text(cn, { style: pyChar }) : new SizedBox(18),
           gap(10),
         ],

@@ -25,6 +25,14 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadBack> {
   return { pages, text, fonts: [...fonts] };
 }
 
+/** The text items of one page (from 1), with their transforms and widths, as a viewer places them. */
+export async function pageTextItems(bytes: Uint8Array, pageNo = 1): Promise<Array<{ str?: string; transform?: number[]; width?: number }>> {
+  const doc = await getDocument({ data: bytes.slice(), useSystemFonts: false, disableFontFace: true, verbosity: 0 }).promise;
+  const items = (await (await doc.getPage(pageNo)).getTextContent()).items as Array<{ str?: string; transform?: number[]; width?: number }>;
+  await doc.destroy();
+  return items;
+}
+
 export const latin = (b: Uint8Array): string => {
   let s = '';
   for (let i = 0; i < b.length; i += 8192) s += String.fromCharCode(...b.subarray(i, i + 8192));
