@@ -174,6 +174,28 @@ describe('the user change', () => {
     expect(cards.map((t) => t.host.builds)).toEqual([2, 2]);
     for (const t of cards) t.c.dispose();
   });
+
+  it('a record whose cell was off screen at the logout is read again when its cell comes back, once', async () => {
+    let userId = 5;
+    AccountPort.install({ userId: () => userId });
+    const reads = vi.fn(favRowEntries.getFavById);
+    FavouritesPort.install({ getFavById: reads });
+    await DBManager.currentDB.execute("INSERT INTO favShiwen (id, idStr, nameStr, scTag, sortCode) VALUES (7, 'p7', '春晓', '唐诗', 1)");
+    const dto = poem(7);
+    const before = toolbar(dto);
+    before.c.start();
+    await vi.waitFor(() => expect(dto.isFav).toBe(true));
+    before.c.dispose();
+
+    await LoginManager.logout();
+    userId = 0;
+    const back = toolbar(dto);
+    back.c.start();
+    for (let i = 0; i < 3; i++) back.c.update(dto, CellStyle.list, false);
+    await vi.waitFor(() => expect([dto.isFav, dto.tags.map((g) => g.text)]).toEqual([false, ['写景']]));
+    expect(reads).toHaveBeenCalledTimes(2);
+    back.c.dispose();
+  });
 });
 
 describe('the login gate', () => {
