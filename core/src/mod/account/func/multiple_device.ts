@@ -120,6 +120,7 @@ export class MultipleDevice {
     if (MultipleDevice.isUploading) return;
     MultipleDevice.isUploading = true;
     try {
+      if (!(await MultipleDevice.hasChangesToTell())) return;
       // The server keeps only the latest time of a kind, so once this upload lands an earlier change
       // of another device no longer shows. Asked first, it tells which kinds no other device changed
       // since this device last held them: those are held up to this device's own change, and only
@@ -145,6 +146,14 @@ export class MultipleDevice {
     } finally {
       MultipleDevice.isUploading = false;
     }
+  }
+
+  /** Whether this device changed a kind later than the server's time it last fetched. */
+  private static async hasChangesToTell(): Promise<boolean> {
+    for (const entry of editionMultiDeviceKinds()) {
+      if ((await readTime(serverKey(entry.kind))) < (await readTime(clientKey(entry.kind)))) return true;
+    }
+    return false;
   }
 
   private static logoutToLogin(): void {
