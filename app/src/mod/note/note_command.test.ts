@@ -171,6 +171,29 @@ describe('the mark and free-note pages', () => {
     expect([seen, (await row(note.idStr)).contentTxt]).toEqual([['leave'], '注']);
   });
 
+  it('a save writes the note’s row once', async () => {
+    const note = await stored();
+    const execute = vi.spyOn(DBManager.currentDB, 'execute');
+    note.contentTxt = '一次';
+    expect(await NoteCommand.saveMark(note, editor())).toBe('saved');
+    const writes = execute.mock.calls.filter(([sql]) => /^(INSERT|UPDATE)\b.*\bnotes\b/s.test(String(sql)));
+    expect([writes.length, (await row(note.idStr)).contentTxt]).toEqual([1, '一次']);
+  });
+
+  it.each([
+    ['a new note from the dialog', 'biaozhuInsert', (_n: NoteEntity) => NoteCommand.saveComment(mark('新月'), false, editor())],
+    ['a comment on a stored note', 'biaozhuUpdate', (n: NoteEntity) => NoteCommand.saveComment(n, true, editor())],
+    ['a mark from its page', 'biaozhuUpdate', (n: NoteEntity) => NoteCommand.saveMark(n, editor())],
+  ])('%s the server saved but the device could not store: told it is not stored, the editor stays', async (_name, path, save) => {
+    const note = await stored();
+    note.contentTxt = '存不下';
+    const db = DBManager.currentDB;
+    const execute = db.execute.bind(db);
+    vi.spyOn(db, 'execute').mockImplementation((sql, params) => (/\bINTO notes\b/.test(sql) ? Promise.reject(new Error('disk I/O error')) : execute(sql, params)));
+    expect(await save(note)).toBe('stay');
+    expect([posts(path).length, fx.toasts, seen]).toEqual([1, ['本地存储失败'], []]);
+  });
+
   it('an empty title is refused by a toast; a refused free note opens the failure dialog, whose retry saves and leaves once', async () => {
     expect(await NoteCommand.saveFreeNote(null, '毛片', '正文', editor())).toBe('stay');
     expect([fx.toasts, fx.paths()]).toEqual([['标题不能为空'], []]);

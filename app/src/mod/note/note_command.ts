@@ -186,7 +186,6 @@ export const NoteCommand = {
     );
     if (result === 'busy') return 'busy';
     if (result.isOk()) {
-      await NoteEntity.update(note).catch(() => {});
       editor.leave();
       return 'saved';
     }

@@ -84,15 +84,20 @@ export class APINote {
       color: note.color !== '' ? note.color : preferred.color,
       style: note.style !== '' ? note.style : preferred.style,
     });
-    if (reply.code === 200) {
+    if (reply.code !== 200) {
+      if (ServerCode.shouldReloadData(reply.code)) await APINote._forceUpdate(reply.message);
+      return resultOf(reply);
+    }
+    // The server holds the change whatever becomes of the row: the other devices are to hear of it.
+    await MultipleDeviceMarks.updateNote();
+    await APINote.rememberStyleAndColor(note);
+    try {
       NoteReplacement.noteWritten(note);
       await NoteEntity.update(note);
-      await FEventCenter.broadcastNote(new FEventNoteDto(FEventNoteAction.update, note));
-      await MultipleDeviceMarks.updateNote();
-      await APINote.rememberStyleAndColor(note);
-    } else if (ServerCode.shouldReloadData(reply.code)) {
-      await APINote._forceUpdate(reply.message);
+    } catch (error) {
+      return localSaveFailed('APINote updateNote', error);
     }
+    await FEventCenter.broadcastNote(new FEventNoteDto(FEventNoteAction.update, note));
     return resultOf(reply);
   }
 

@@ -6,17 +6,21 @@ import { FData } from '@core/fdata/fdata';
 export const clientKey = (kind: string): string => 'operationclient_' + kind;
 /** The key-value entry of the server's change time of a data kind, as last fetched. */
 export const serverKey = (kind: string): string => 'operationserver_' + kind;
-/** When this device last downloaded the kind whole: the server time given to the reload, else when the download began. */
-export const downloadedKey = (kind: string): string => 'operationdownload_' + kind;
+/**
+ * The time up to which this device holds every change of a data kind: the server time given to a
+ * reload, the start of a whole download, or this device's own accepted upload when no other
+ * device's change was pending. (The key keeps the name it was first stored under.)
+ */
+export const heldKey = (kind: string): string => 'operationdownload_' + kind;
 
 /** Marks a data kind changed on this device: its client time becomes `serverTimeMs`, else now. */
 export function markKindChanged(kind: string, serverTimeMs?: number): Promise<void> {
   return FData.setInt(clientKey(kind), serverTimeMs ?? Clock.now());
 }
 
-/** Records a whole download of a data kind, so a later change on another device is noticed. */
-export function markKindDownloaded(kind: string, atMs: number): Promise<void> {
-  return FData.setInt(downloadedKey(kind), atMs);
+/** Records that this device holds every change of a data kind up to `atMs`, so a later change on another device is noticed. */
+export function markKindHeld(kind: string, atMs: number): Promise<void> {
+  return FData.setInt(heldKey(kind), atMs);
 }
 
 type Mark = (options?: { serverTimeMs?: number }) => Promise<void>;

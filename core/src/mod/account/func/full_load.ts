@@ -2,7 +2,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FData } from '@core/fdata/fdata';
 import { Msg } from '@core/model/msg';
-import { markKindDownloaded } from '@core/mod/account/entity/multiple_device_marks';
+import { markKindHeld } from '@core/mod/account/entity/multiple_device_marks';
 import { Clock } from '@core/platform/clock';
 import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
@@ -33,7 +33,7 @@ export class FullLoad {
         // while it runs is later than that, and the next multi-device check fetches it.
         const startedMs = Clock.now();
         const result = await UserDataPort.loadFromServer(step.kind, { force });
-        if (result.isOk()) await markKindDownloaded(step.kind, startedMs);
+        if (result.isOk()) await markKindHeld(step.kind, startedMs);
         else failures.push(step.failureLabel());
       }
     } finally {

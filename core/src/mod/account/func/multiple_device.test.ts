@@ -200,6 +200,55 @@ describe('two devices of one account', () => {
     expect(loads.map((l) => [l.kind, l.serverTimeMs])).toEqual([['shiwenShidan', t + 20_000]]);
   });
 
+  it('this device’s own uploaded change does not come back; the other device’s later change does', async () => {
+    answerLoads();
+    await loginByCode(account);
+    const other = await secondDevice();
+    await MultipleDevice.loadMultiDeviceInfo();
+    loads = [];
+    fx.screens.showUserDataLoading?.mockClear();
+    await MultipleDeviceMarks.updateNote();
+    await MultipleDeviceMarks.updateShidanShiwen();
+    await MultipleDevice.uploadMultipleDeviceOperations();
+    await MultipleDevice.loadMultiDeviceInfo();
+    expect(loads).toEqual([]);
+    expect(loadingTexts()).toEqual([]);
+    const later = Date.now() + 60_000;
+    await upload(other, 'biaozhu', later);
+    await MultipleDevice.loadMultiDeviceInfo();
+    expect(loads).toEqual([{ kind: 'biaozhu', force: true, serverTimeMs: later }]);
+  });
+
+  it('an upload made while the change list cannot be read holds nothing, so an earlier change of the other device still reloads', async () => {
+    answerLoads();
+    await loginByCode(account);
+    const other = await secondDevice();
+    const t = Date.now();
+    await upload(other, 'biaozhu', t + 10_000);
+    await MultipleDeviceMarks.updateNote({ serverTimeMs: t + 20_000 });
+    for (const host of [fx.api.http.main, fx.api.http.backup]) host.controls.fail(500, { pathPrefix: 'router/user/userCaozuoList' });
+    const uploads = () => fx.paths().filter((p) => p.endsWith('updateUserCaozuo.aspx')).length;
+    const before = uploads();
+    await MultipleDevice.uploadMultipleDeviceOperations();
+    expect(uploads()).toBe(before + 1);
+    for (const host of [fx.api.http.main, fx.api.http.backup]) host.controls.reset();
+    loads = [];
+    await MultipleDevice.loadMultiDeviceInfo();
+    expect(loads).toEqual([{ kind: 'biaozhu', force: true, serverTimeMs: t + 20_000 }]);
+  });
+
+  it('a device that logs in after the other device’s change takes the listed time and downloads nothing', async () => {
+    await loginByCode(account);
+    const other = await secondDevice();
+    const earlier = 1_700_000_000_000;
+    await upload(other, 'biaozhu', earlier);
+    await FullLoad.loadAllUserData(true);
+    answerLoads();
+    await MultipleDevice.loadMultiDeviceInfo();
+    expect(loads).toEqual([]);
+    expect([await FData.getInt('operationserver_biaozhu'), await FData.getInt('operationclient_biaozhu')]).toEqual([earlier, earlier]);
+  });
+
   it.each([
     ['vantorel', ProjectName.vantorel, ['shiwenSC', 'bookSC', 'userInfo', 'beisong']],
     ['quilvane', ProjectName.quilvane, ['bookSC', 'userInfo']],

@@ -6,7 +6,7 @@ import { FDataKeys } from '@core/fdata/fdata_keys';
 import { UserRequest } from '@core/fhttp/user_request';
 import { APIUser } from '@core/framework/api/api_user';
 import { Msg } from '@core/model/msg';
-import { clientKey, downloadedKey, markKindDownloaded, serverKey } from '@core/mod/account/entity/multiple_device_marks';
+import { clientKey, heldKey, markKindHeld, serverKey } from '@core/mod/account/entity/multiple_device_marks';
 import { User } from '@core/mod/account/entity/user_entity';
 import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
@@ -22,18 +22,18 @@ const knownKinds = new Set(multiDeviceKinds.map((k) => k.kind as string));
 
 /**
  * Keeps the devices of one account in step: per kind, this device's change time ("client"), the
- * server's ("server") and when this device last downloaded the kind whole. The foreground check
- * reloads the kinds the server changed later than this device knows; the background upload tells
- * the server which kinds this device changed.
+ * server's ("server") and the time up to which this device holds every change ("held"). The
+ * foreground check reloads the kinds the server changed later than this device knows; the
+ * background upload tells the server which kinds this device changed.
  */
 export class MultipleDevice {
   static isDownloading = false;
   static isUploading = false;
 
-  /** The reload rule: the server changed the kind after this device's change, or after its last whole download. */
-  static needsReload(kind: string, server: number, client: number, downloaded: number): boolean {
+  /** The reload rule: the server changed the kind after this device's change, or after the time this device holds it to. */
+  static needsReload(kind: string, server: number, client: number, held: number): boolean {
     const byClient = kind === 'userInfo' ? server > client : server > client && client !== -1;
-    return byClient || (downloaded !== -1 && server > downloaded);
+    return byClient || (held !== -1 && server > held);
   }
 
   static async loadMultiDeviceInfo(): Promise<void> {
@@ -50,12 +50,12 @@ export class MultipleDevice {
     const failures: string[] = [];
     let reloaded = false;
     try {
-      await MultipleDevice.fetchServerTimes();
+      if ((await MultipleDevice.fetchServerTimes()) === 'refused') await AccountPort.logout();
       for (const entry of editionMultiDeviceKinds()) {
         const server = await readTime(serverKey(entry.kind));
         const client = await readTime(clientKey(entry.kind));
-        const downloaded = await readTime(downloadedKey(entry.kind));
-        if (!MultipleDevice.needsReload(entry.kind, server, client, downloaded)) continue;
+        const held = await readTime(heldKey(entry.kind));
+        if (!MultipleDevice.needsReload(entry.kind, server, client, held)) continue;
         reloaded = true;
         await AccountScreens.showUserDataLoading(entry.loadingText());
         const ok = await MultipleDevice.reload(entry, server);
@@ -77,19 +77,20 @@ export class MultipleDevice {
     }
   }
 
-  private static async fetchServerTimes(): Promise<void> {
+  /**
+   * Stores the server's change times of the user's kinds; a kind without a client time adopts its
+   * listed time. 'fresh' when the stored server times are the server's of now.
+   */
+  private static async fetchServerTimes(): Promise<'fresh' | 'stale' | 'refused'> {
     const cut = Math.max(1, await FDataKeys.multiidleftcut.read());
     const id = User.instance.id;
     // With the credential: the cookie alone names an id anyone can digest, not a caller.
     const reply = await UserRequest.get('router/user/userCaozuoList2508.aspx', { params: { userIdFenqu: String(id).slice(0, cut) }, expiredMs: -1 });
-    if (reply.code === VERIFY_FAILED) {
-      await AccountPort.logout();
-      return;
-    }
-    if (reply.code !== 200) return;
+    if (reply.code === VERIFY_FAILED) return 'refused';
+    if (reply.code !== 200) return 'stale';
     const entries = jsonList(jsonMap(reply.json, { key: 'result' })['userCaozuoList']);
     const own = entries.find((e) => jsonInt(jsonMap(jsonMap(e)['user']), 'id', { defaultValue: -1 }) === id);
-    if (own === undefined) return;
+    if (own === undefined) return 'stale';
     for (const item of jsonList(jsonMap(own)['caozuoList'])) {
       const kind = jsonString(item, 'caozuoType');
       const at = jsonInt(item, 'caozuoTimeSpan', { defaultValue: -1 });
@@ -100,16 +101,17 @@ export class MultipleDevice {
       await FData.setInt(serverKey(kind), at);
       if ((await readTime(clientKey(kind))) === -1) await FData.setInt(clientKey(kind), at);
     }
+    return 'fresh';
   }
 
   private static async reload(entry: MultiDeviceKind, server: number): Promise<boolean> {
     if (entry.kind === 'userInfo') {
       const ok = await APIUser.loadUserInfoAndCheck(true, { serverTimeMs: server });
-      if (ok) await markKindDownloaded('userInfo', server);
+      if (ok) await markKindHeld('userInfo', server);
       return ok;
     }
     const result = await UserDataPort.loadFromServer(entry.kind, { force: true, serverTimeMs: server });
-    if (result.isOk()) await markKindDownloaded(entry.kind, server);
+    if (result.isOk()) await markKindHeld(entry.kind, server);
     return result.isOk();
   }
 
@@ -118,29 +120,53 @@ export class MultipleDevice {
     if (MultipleDevice.isUploading) return;
     MultipleDevice.isUploading = true;
     try {
+      if (!(await MultipleDevice.hasChangesToTell())) return;
+      // The server keeps only the latest time of a kind, so once this upload lands an earlier change
+      // of another device no longer shows. Asked first, it tells which kinds no other device changed
+      // since this device last held them: those are held up to this device's own change, and only
+      // another device's later change reloads them.
+      const fetched = await MultipleDevice.fetchServerTimes();
+      if (fetched === 'refused') return MultipleDevice.logoutToLogin();
       const list: { caozuoType: string; caozuoDate: string }[] = [];
+      const held: { kind: string; atMs: number }[] = [];
       for (const entry of editionMultiDeviceKinds()) {
         const server = await readTime(serverKey(entry.kind));
         const client = await readTime(clientKey(entry.kind));
-        if (server < client) list.push({ caozuoType: entry.kind, caozuoDate: TimeTool.timestampToString(client, { format: 'yyyy-MM-dd HH:mm:ss.SSS' }) });
+        if (server >= client) continue;
+        list.push({ caozuoType: entry.kind, caozuoDate: TimeTool.timestampToString(client, { format: 'yyyy-MM-dd HH:mm:ss.SSS' }) });
+        const heldAt = await readTime(heldKey(entry.kind));
+        if (fetched === 'fresh' && server <= heldAt) held.push({ kind: entry.kind, atMs: Math.max(heldAt, client) });
       }
       if (list.length === 0) return;
       const reply = await UserRequest.post('router/user/updateUserCaozuo.aspx', { jsonStr: JSON.stringify(list) });
-      if (reply.code === VERIFY_FAILED) {
-        void AccountPort.logout()
-          .then(() => AccountPort.openLoginPage())
-          .catch((e) => fprint(`uploadMultipleDeviceOperations err:${String(e)}`));
-      } else if (reply.code !== 200) fprint(`uploadMultipleDeviceOperations message:${reply.message}`);
+      if (reply.code === 200) {
+        for (const { kind, atMs } of held) await markKindHeld(kind, atMs);
+      } else if (reply.code === VERIFY_FAILED) MultipleDevice.logoutToLogin();
+      else fprint(`uploadMultipleDeviceOperations message:${reply.message}`);
     } finally {
       MultipleDevice.isUploading = false;
     }
+  }
+
+  /** Whether this device changed a kind later than the server's time it last fetched. */
+  private static async hasChangesToTell(): Promise<boolean> {
+    for (const entry of editionMultiDeviceKinds()) {
+      if ((await readTime(serverKey(entry.kind))) < (await readTime(clientKey(entry.kind)))) return true;
+    }
+    return false;
+  }
+
+  private static logoutToLogin(): void {
+    void AccountPort.logout()
+      .then(() => AccountPort.openLoginPage())
+      .catch((e) => fprint(`uploadMultipleDeviceOperations err:${String(e)}`));
   }
 
   static async removeAllMultiDeviceInfo(): Promise<void> {
     for (const kind of allKindNames()) {
       await FData.delete(serverKey(kind));
       await FData.delete(clientKey(kind));
-      await FData.delete(downloadedKey(kind));
+      await FData.delete(heldKey(kind));
     }
   }
 

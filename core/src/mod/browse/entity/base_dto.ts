@@ -34,6 +34,8 @@ export abstract class BaseDto extends DisplayCellDto {
   tags: CellToolbarTagDto[] = [];
   /** Serialises `getIsFav` on this record. */
   readonly lock = new SimpleLock();
+  /** The user (0 logged out) whose collections `isFav` and the chips were read from; -1 before the first read. */
+  favStateUserId = -1;
 
   override get className(): string {
     return 'BaseDto';
@@ -58,10 +60,19 @@ export abstract class BaseDto extends DisplayCellDto {
     return this.idStr !== '' && this.id >= 1;
   }
 
+  /**
+   * The favourite state was read for another user than the one logged in now: a record kept by a
+   * list from before a logout or a change of account shows someone else's marks until read again.
+   */
+  get isFavStateOfAnotherUser(): boolean {
+    return this.favStateUserId !== -1 && this.favStateUserId !== AccountPort.userId();
+  }
+
   /** Reloads `isFav`, `tags` and `shidanCount` from the local tables. */
   async getIsFav(): Promise<void> {
     await this.lock.acquire();
     try {
+      const userId = AccountPort.userId();
       const serverTags = this.tags.filter((t) => t.tagType === CellToolbarTagType.systemTag);
       let favTags: CellToolbarTagDto[] = [];
       const shidanTags: CellToolbarTagDto[] = [];
@@ -89,6 +100,7 @@ export abstract class BaseDto extends DisplayCellDto {
       this.tags = [...favTags, ...shidanTags, ...serverTags];
       this.isFav = isFav;
       this.shidanCount = shidanCount;
+      this.favStateUserId = userId;
     } catch (error) {
       // A cell refreshing its chips must not fail the page: keep what it showed before.
       fprint(`${this.className} getIsFav error:${String(error)}`);

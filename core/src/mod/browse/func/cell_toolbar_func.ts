@@ -107,6 +107,12 @@ const namedRefreshes = (dto: BaseDto): readonly string[] => {
   return [];
 };
 
+/**
+ * Sent once the logged-in user changed (a logout emptied the collections, a login's download filled
+ * them): every record's favourite mark and chips then belong to someone else.
+ */
+const USER_CHANGED = 'refreshUserView';
+
 const shidanTypeOf = (dto: BaseDto): ShidanType | null => (isShiwen(dto) ? ShidanType.shiwen : isMingju(dto) ? ShidanType.mingju : null);
 
 /** The rules of the cell toolbar that need no view. */
@@ -202,7 +208,7 @@ export const CellToolbarFunc = {
       const type = shidanTypeOf(dto);
       return type !== null && event.shidanType === type && event.ids.some((id) => Number(id) === dto.id) ? 'load' : null;
     }
-    if (event instanceof FEventNamedEventDto) return namedRefreshes(dto).includes(event.name) ? 'load' : null;
+    if (event instanceof FEventNamedEventDto) return event.name === USER_CHANGED || namedRefreshes(dto).includes(event.name) ? 'load' : null;
     return null;
   },
 

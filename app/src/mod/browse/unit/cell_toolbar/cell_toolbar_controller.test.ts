@@ -27,6 +27,7 @@ import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { reciteTap } from '../recite_button';
+import { LoginManager } from '@core/mod/account/func/login_manager';
 import { CellToolbarController } from './cell_toolbar_controller';
 
 beforeAll(() => LazyLibrary.preloadAll());
@@ -153,6 +154,47 @@ describe('keeping every toolbar of a record in step', () => {
     const { c } = toolbar(dto);
     await c.onFavPress();
     expect([seenWhilePosting, dto.isFav, c.favController.animateChanges]).toEqual([true, false, true]);
+  });
+});
+
+describe('the user change', () => {
+  it('a logout takes the account’s favourite mark and chips off every mounted toolbar, the server’s chips stay', async () => {
+    const db = DBManager.currentDB;
+    await db.execute("INSERT INTO favShiwen (id, idStr, nameStr, scTag, sortCode) VALUES (7, 'p7', '春晓', '唐诗', 1)");
+    await db.execute("INSERT INTO shidanShiwen (id, nameStr) VALUES (3, '早课')");
+    await db.execute("INSERT INTO shidanShiwenChild (shidanId, sourceId, nameStr) VALUES (3, 7, '春晓')");
+    const cards = [toolbar(poem(7)), toolbar(poem(7), CellStyle.detail)];
+    cards[1].c.dto.isNeedRefreshToolBar = true;
+    for (const t of cards) t.c.start();
+    await vi.waitFor(() => expect(cards.map((t) => [t.c.dto.isFav, t.c.dto.tags.map((g) => g.text)])).toEqual([[true, ['唐诗', '早课', '写景']], [true, ['唐诗', '早课', '写景']]]));
+
+    await LoginManager.logout();
+
+    await vi.waitFor(() => expect(cards.map((t) => [t.c.dto.isFav, t.c.dto.tags.map((g) => g.text)])).toEqual([[false, ['写景']], [false, ['写景']]]));
+    expect(cards.map((t) => t.host.builds)).toEqual([2, 2]);
+    for (const t of cards) t.c.dispose();
+  });
+
+  it('a record whose cell was off screen at the logout is read again when its cell comes back, once', async () => {
+    let userId = 5;
+    AccountPort.install({ userId: () => userId });
+    const reads = vi.fn(favRowEntries.getFavById);
+    FavouritesPort.install({ getFavById: reads });
+    await DBManager.currentDB.execute("INSERT INTO favShiwen (id, idStr, nameStr, scTag, sortCode) VALUES (7, 'p7', '春晓', '唐诗', 1)");
+    const dto = poem(7);
+    const before = toolbar(dto);
+    before.c.start();
+    await vi.waitFor(() => expect(dto.isFav).toBe(true));
+    before.c.dispose();
+
+    await LoginManager.logout();
+    userId = 0;
+    const back = toolbar(dto);
+    back.c.start();
+    for (let i = 0; i < 3; i++) back.c.update(dto, CellStyle.list, false);
+    await vi.waitFor(() => expect([dto.isFav, dto.tags.map((g) => g.text)]).toEqual([false, ['写景']]));
+    expect(reads).toHaveBeenCalledTimes(2);
+    back.c.dispose();
   });
 });
 

@@ -78,10 +78,19 @@ export class CellToolbarController extends ChangeNotifier {
     this.subscription = undefined;
   }
 
-  /** Loads a record once per record object: only while it asks for it, and clears the ask first. */
+  /**
+   * Loads a record once per record object: only while it asks for it, and clears the ask first; and
+   * again when what it shows was read for another user (a cell back on screen after a logout).
+   */
   async checkAndLoad(): Promise<void> {
     const dto = this.dto;
-    if (!dto.isNeedRefreshToolBar) return;
+    if (!dto.isNeedRefreshToolBar) {
+      if (!dto.isFavStateOfAnotherUser) return;
+      // Asked once: a rebuild while this read runs does not read again.
+      dto.favStateUserId = -1;
+      await this.loadData();
+      return;
+    }
     dto.isNeedRefreshToolBar = false;
     fprint(`${dto.className} loadData because isNeedRefreshToolBar`);
     if (dto instanceof BookDto && (this.cellStyle === CellStyle.list || this.cellStyle === CellStyle.pjqHome)) {
