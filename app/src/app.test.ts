@@ -99,6 +99,30 @@ describe('foreground', () => {
   });
 });
 
+describe('a key-value store that cannot be read', () => {
+  const failReads = () => fixture!.lastOpened()!.injectFailure((sql) => sql.startsWith('SELECT') && sql.includes('appData'));
+
+  it('lets both handlers run through on defaults that change nothing stored', async () => {
+    const earlier = String(DAY1 - 86_400_000);
+    const stored = { [LifecycleKeys.browseLastSuggestTimeMsKVX]: earlier, [LifecycleKeys.useAnchorTimeMs]: earlier, [LifecycleKeys.hasClearCache]: 'false' };
+    const { host, trims } = await start({ stored });
+    AccountPort.install({ isLogin: () => true });
+    failReads();
+    await appOnEnterForeground();
+    await appOnEnterBackground();
+    expect(settingSends(host)).toEqual([
+      ['setScreenKeepOn', { isOn: true }],
+      ['setAutoRotate', { rotate: 1 }],
+    ]);
+    // Unknown is not "never": no silent login, no cache trim, no time written over the stored ones.
+    expect(trims.silentLogin).not.toHaveBeenCalled();
+    expect(trims.cache).not.toHaveBeenCalled();
+    fixture!.lastOpened()!.injectFailure(undefined);
+    expect(await FData.getString(LifecycleKeys.browseLastSuggestTimeMsKVX)).toBe(earlier);
+    expect(await FData.getString(LifecycleKeys.useAnchorTimeMs)).toBe(earlier);
+  });
+});
+
 describe('silent re-login', () => {
   const nowSecs = Math.floor(DAY1 / 1000);
   it.each([

@@ -44,20 +44,22 @@ export async function appOnEnterForeground(): Promise<void> {
   fprint(`app APP进入前台 当前页面:${current?.pageName ?? ''}`);
   current?.becomeShow();
 
-  const anchor = await FDataKeys.useAnchorTimeMs.read();
+  // A setting that cannot be read is logged and read as the value that changes nothing: no new
+  // day, no first-seen time, no silent login, no cache trim until it reads again.
+  const anchor = await FDataKeys.useAnchorTimeMs.readOrDefault('app useAnchorTimeMs', Clock.now());
   if (!TimeTool.isToday(anchor)) {
     await FDataKeys.useAnchorTimeMs.write(Clock.now());
     detach('appOnNewDay', appOnNewDay());
   }
 
-  if ((await FDataKeys.browseLastSuggestTimeMsKVX.read()) === -1) {
+  if ((await FDataKeys.browseLastSuggestTimeMsKVX.readOrDefault('app browseLastSuggestTimeMsKVX', 0)) === -1) {
     await FDataKeys.browseLastSuggestTimeMsKVX.write(Clock.now());
   }
 
   if (Core.isColdStart) {
-    await FDataKeys.browseRecommendLeftTimeSecs.delete();
-    await SettingChannel.sendScreenKeepOn(await FDataKeys.screenKeepON.read());
-    const rotate = await FDataKeys.screenAutoRotateMode.read();
+    await FData.orDefault('app delete browseRecommendLeftTimeSecs', undefined, FDataKeys.browseRecommendLeftTimeSecs.delete());
+    await SettingChannel.sendScreenKeepOn(await FDataKeys.screenKeepON.readOrDefault('app screenKeepON'));
+    const rotate = await FDataKeys.screenAutoRotateMode.readOrDefault('app screenAutoRotateMode');
     await SettingChannel.sendAutoRotate(ScreenRotateMode.fromInt(rotate));
   }
 
@@ -71,8 +73,8 @@ export async function appOnEnterForeground(): Promise<void> {
   }, MULTI_DEVICE_DELAY_MS);
 
   if (AccountPort.isLogin()) {
-    const last = await FDataKeys.lastSilentLoginTimeSecs.read();
     const nowSecs = Math.floor(Clock.now() / 1000);
+    const last = await FDataKeys.lastSilentLoginTimeSecs.readOrDefault('app lastSilentLoginTimeSecs', nowSecs);
     if (nowSecs - last > silentLoginIntervalSecs()) {
       await FDataKeys.lastSilentLoginTimeSecs.write(nowSecs);
       detach('loginSilentInBackground', AccountPort.loginSilentInBackground());
@@ -96,7 +98,7 @@ export async function appOnEnterBackground(): Promise<void> {
   detach('FData.clearTrash', FData.clearTrash());
   detach('HistoryEntity.deleteOver1000', NotesPort.deleteHistoryOver1000());
 
-  if (!(await FDataKeys.hasClearCache.read())) {
+  if (!(await FDataKeys.hasClearCache.readOrDefault('app hasClearCache', true))) {
     await FDataKeys.hasClearCache.write(true);
     detach('FCacheCenter.clearCacheExceeded', FCacheCenter.clearCacheExceeded());
   }

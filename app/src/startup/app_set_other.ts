@@ -48,6 +48,6 @@ export async function appInitAndLoadSetting(): Promise<void> {
   // The listening square's first history is some forty single-row writes on a first start: queued
   // before the first frame they held back the home page's own reads in the database worker.
   AfterFirstFrame.add(() => detach('AudioCenter.initDB', AudioPort.initDB()));
-  Core.isShowAuthorAvatarOnShiwenNotifier.value = await FDataKeys.showAuthorAvatarOnShiwen.read();
+  Core.isShowAuthorAvatarOnShiwenNotifier.value = await FDataKeys.showAuthorAvatarOnShiwen.readOrDefault('appSetOther showAuthorAvatarOnShiwen');
   if (isDebug) DebugLabel.initLabel();
 }

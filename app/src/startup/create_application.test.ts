@@ -9,6 +9,7 @@ import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { DBManager } from '@core/db/db_manager';
 import { FData } from '@core/fdata/fdata';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
+import type { NodeSqlDatabase } from '@core/platform/node/node_sql_database';
 import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_store';
 import { createApplication, launchErrors } from './create_application';
 import { appPageLists } from './app_set_other';
@@ -161,6 +162,35 @@ describe('a full start', () => {
     expect(Core.isInBackground).toBe(false);
     expect(await host.inbound({ primaryAction: 'getRouteNow', secondaryAction: null, data: null })).toBe('');
     expect(Linked.defaultNavigationBarColor()).toBe(Linked.defaultNavigationBarColor());
+  });
+
+  it('starts on its defaults when no setting can be read, and writes none of the launch values over the stored ones', async () => {
+    const dirs = freshDirs();
+    const first = ports();
+    await createApplication([JSON.stringify(launch({ ...dirs, privacyApproved: true }))], first.ports);
+    await settleDetached();
+    await DBManager.currentDB.close();
+    resetCoreForTests();
+
+    let db: NodeSqlDatabase | undefined;
+    const { host, ports: p } = ports();
+    const failing = { ...p, databases: new NodeSqlDatabaseStore((opened) => (db = opened)) };
+    // Every read of the key-value store fails from the moment the database is open.
+    const reads = (sql: string) => /^SELECT .*FROM appData/s.test(sql);
+    const opened = failing.databases.open.bind(failing.databases);
+    failing.databases.open = async (file) => {
+      const handle = await opened(file);
+      db?.injectFailure(reads);
+      return handle;
+    };
+    const plan = await createApplication([JSON.stringify(launch({ ...dirs, privacyApproved: false }))], failing);
+    expect(plan.initialRoute).toBe('PJQHomePage');
+    await vi.waitFor(() => expect(host.actions()).toContain('plovixaReady/'), { timeout: 10_000 });
+    // The launch's own value stands for this run; the stored approval is not written over.
+    expect(Core.privacyApproved).toBe(false);
+    await settleDetached();
+    db?.injectFailure(undefined);
+    expect(await FData.getString('privacyApproved')).toBe('true');
   });
 
   it('sends no appStart until privacy is approved', async () => {

@@ -164,7 +164,15 @@ function installPorts(ports: StartupPorts): void {
 }
 
 async function restorePrivacy(launch: JsonMap): Promise<void> {
-  Core.privacyApproved = await FDataKeys.privacyApproved.read();
+  try {
+    Core.privacyApproved = await FDataKeys.privacyApproved.read();
+  } catch (error) {
+    // Unknown is not refused: the launch's own value stands for this run, and nothing stored is
+    // overwritten by it.
+    fprint(`main privacyApproved read error:${String(error)}`);
+    Core.privacyApproved = ExtensionMap.getBool(launch, 'privacyApproved');
+    return;
+  }
   if (!Core.privacyApproved && Object.hasOwn(launch, 'privacyApproved')) {
     Core.privacyApproved = ExtensionMap.getBool(launch, 'privacyApproved');
     await FDataKeys.privacyApproved.write(Core.privacyApproved);
@@ -192,7 +200,7 @@ export async function createApplication(args: readonly string[], ports: StartupP
   tellAboutDamagedDatabase();
   PlovixaChannel.activateMessageHandler();
 
-  Core.bgVolWhenRead = await FDataKeys.bgVolWhenRead.read();
+  Core.bgVolWhenRead = await FDataKeys.bgVolWhenRead.readOrDefault('main bgVolWhenRead');
   Core.bgVolWhenNotRead = 0.0;
   await VolumeChannel.setBgVolWhenRead(Core.bgVolWhenRead);
   await VolumeChannel.setBgVolWhenNotRead();

@@ -55,7 +55,11 @@ export class WidgetChannel {
   /** Asks the iOS host only until it has reported a state from 0 to 2, which is then kept. */
   static async getiOSWidgetDeprecatedAlertState(): Promise<WidgetDeprecatedAlertState> {
     if (!isIos()) return 'disabled';
-    let stored = await HostChannelPort.getInt(ALERT_STATE.key, ALERT_STATE.defaultValue());
+    // A state that cannot be read is asked of the host again, as if none were kept.
+    let stored = await HostChannelPort.getInt(ALERT_STATE.key, ALERT_STATE.defaultValue()).catch((e: unknown) => {
+      fprint(`getiOSWidgetDeprecatedAlertState read error:${String(e)}`);
+      return -1;
+    });
     if (!(stored >= 0 && stored <= 2)) {
       const reply = await PlovixaChannel.send('widget', 'iOSWidgetDeprecatedAlertState', null);
       const parsed = reply !== null && /^\s*-?\d+\s*$/.test(reply) ? Number.parseInt(reply, 10) : -1;

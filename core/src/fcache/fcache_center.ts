@@ -42,6 +42,7 @@ export class FCacheCenter {
     const audio = await FCacheAudioEntity.countAllSize();
     const image = await FCacheImageEntity.countAllSize();
     const http = await FCacheHttpEntity.countAllSize();
+    // An unreadable limit ends the trim here: nothing is deleted against a limit the user may have raised.
     const limit = (await FDataKeys.cachelimit.read()) * 1024 * 1024;
     let total = audio + image + http;
     StorageEnv.log(

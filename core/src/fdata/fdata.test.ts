@@ -79,15 +79,35 @@ describe('FData text forms', () => {
     expect(fx.logs.some((l) => l.startsWith('FDataEntity set early error:'))).toBe(true);
   });
 
-  it('answers the defaults, and logs, when the database cannot be read', async () => {
+  const failAppData = () => fx.lastOpened()!.injectFailure((sql) => sql.includes('appData'));
+
+  it('reports a failed read to the caller instead of answering the default', async () => {
+    await put('k', 'true');
+    failAppData();
+    await expect(FData.getString('k')).rejects.toThrow('injected failure');
+    await expect(FData.getInt('k', { defaultValue: 5 })).rejects.toThrow('injected failure');
+    await expect(FData.getDouble('k', 1)).rejects.toThrow('injected failure');
+    await expect(FData.getBool('k', { defaultValue: true })).rejects.toThrow('injected failure');
+    await expect(FData.contains('k')).rejects.toThrow('injected failure');
+    await expect(FData.delete('k')).rejects.toThrow('injected failure');
+    await expect(FData.clearTrash()).rejects.toThrow('injected failure');
+    // Writes still only log.
+    await expect(FData.set('k', false)).resolves.toBeUndefined();
+    expect(fx.logs.some((l) => l.startsWith('FDataEntity set k error:'))).toBe(true);
+    fx.lastOpened()!.injectFailure(undefined);
+    expect(await FData.getString('k')).toBe('true');
+  });
+
+  it('reports a read before the database is open', async () => {
     DBManager.forgetForTest();
-    expect(await FData.getString('early')).toBe('');
-    expect(await FData.getInt('early', { defaultValue: 5 })).toBe(5);
-    expect(await FData.getBool('early', { defaultValue: true })).toBe(true);
-    expect(await FData.contains('early')).toBe(false);
-    await expect(FData.delete('early')).resolves.toBeUndefined();
-    await expect(FData.clearTrash()).resolves.toBeUndefined();
-    expect(fx.logs.some((l) => l.startsWith('FDataEntity get early error:'))).toBe(true);
+    await expect(FData.getString('early')).rejects.toThrow();
+    await expect(FData.contains('early')).rejects.toThrow();
+  });
+
+  it('lets a caller go on with its default on a failed read, and logs where', async () => {
+    failAppData();
+    expect(await FData.orDefault('restore k', 7, FData.getInt('k'))).toBe(7);
+    expect(fx.logs.some((l) => l.startsWith('restore k error:') && l.includes('injected failure'))).toBe(true);
   });
 });
 
@@ -189,11 +209,11 @@ describe('FData read ahead', () => {
     expect(query).toHaveBeenCalledTimes(3);
   });
 
-  it('starts without a database and with no keys without failing a read', async () => {
+  it('starts with no keys, and without a database, reporting a read of its own as failed', async () => {
     FData.readAhead([]);
     expect(await FData.getString('k')).toBe('');
     DBManager.forgetForTest();
     FData.readAhead(['k']);
-    expect(await FData.getString('k')).toBe('');
+    await expect(FData.getString('k')).rejects.toThrow();
   });
 });

@@ -94,25 +94,24 @@ export class FData {
 
   /**
    * The stored text, or the empty text; an expired row is deleted and reads as empty. A database
-   * that cannot answer (not open yet, a failed statement) is logged and reads as empty too.
+   * that cannot answer (not open yet, a failed statement) rejects: a read that fails must not pass
+   * for a value never set, so each caller decides what a failed read means to it.
    */
-  static getString(key: string): Promise<string> {
-    return FData.tolerant('get ' + key, '', async () => {
-      const early = await FData.ahead.take(key);
-      const rows =
-        early === undefined
-          ? await DBManager.currentDB.query('SELECT dataKey, content, expireAtMs FROM appData WHERE dataKey = ? LIMIT 1', [key])
-          : early === null
-            ? []
-            : [early];
-      if (rows.length === 0) return '';
-      const entity = FDataEntity.fromJson(rows[0]);
-      if (entity.expireAtMs > 0 && entity.expireAtMs < Clock.now()) {
-        await FData.delete(key);
-        return '';
-      }
-      return entity.content;
-    });
+  static async getString(key: string): Promise<string> {
+    const early = await FData.ahead.take(key);
+    const rows =
+      early === undefined
+        ? await DBManager.currentDB.query('SELECT dataKey, content, expireAtMs FROM appData WHERE dataKey = ? LIMIT 1', [key])
+        : early === null
+          ? []
+          : [early];
+    if (rows.length === 0) return '';
+    const entity = FDataEntity.fromJson(rows[0]);
+    if (entity.expireAtMs > 0 && entity.expireAtMs < Clock.now()) {
+      await FData.delete(key);
+      return '';
+    }
+    return entity.content;
   }
 
   static async getInt(key: string, { defaultValue = -1 }: { defaultValue?: number } = {}): Promise<number> {
@@ -133,48 +132,47 @@ export class FData {
     return defaultValue;
   }
 
-  /** Whether a row exists for the key, expired or not; false when the database cannot answer. */
-  static contains(key: string): Promise<boolean> {
-    return FData.tolerant('contains ' + key, false, async () => {
-      const early = await FData.ahead.has(key);
-      if (early !== undefined) return early;
-      const rows = await DBManager.currentDB.query('SELECT dataKey FROM appData WHERE dataKey = ? LIMIT 1', [key]);
-      return rows.length > 0;
-    });
+  /** Whether a row exists for the key, expired or not; rejects when the database cannot answer. */
+  static async contains(key: string): Promise<boolean> {
+    const early = await FData.ahead.has(key);
+    if (early !== undefined) return early;
+    const rows = await DBManager.currentDB.query('SELECT dataKey FROM appData WHERE dataKey = ? LIMIT 1', [key]);
+    return rows.length > 0;
   }
 
-  static delete(key: string): Promise<void> {
+  /** Deletes the key's row; rejects when the database cannot do it. */
+  static async delete(key: string): Promise<void> {
     FData.ahead.drop(key);
-    return FData.tolerant('delete ' + key, undefined, async () => {
-      await DBManager.currentDB.execute('DELETE FROM appData WHERE dataKey = ?', [key]);
-    });
+    await DBManager.currentDB.execute('DELETE FROM appData WHERE dataKey = ?', [key]);
   }
 
-  /** Deletes every row whose expiry has passed. */
-  static clearTrash(): Promise<void> {
+  /** Deletes every row whose expiry has passed; rejects when the database cannot do it. */
+  static async clearTrash(): Promise<void> {
     FData.ahead.dropAll();
-    return FData.tolerant('clearTrash', undefined, async () => {
-      await DBManager.currentDB.execute('DELETE FROM appData WHERE expireAtMs > 0 AND expireAtMs < ?', [Clock.now()]);
-    });
+    await DBManager.currentDB.execute('DELETE FROM appData WHERE expireAtMs > 0 AND expireAtMs < ?', [Clock.now()]);
   }
 
+  /**
+   * What `read` answers, or `fallback` when the store could not answer; the failure is logged
+   * with `where`. For a caller whose sensible course on a failed read is to go on with its
+   * default (a restore at start-up, a display preference), and that says so where it reads.
+   */
+  static async orDefault<T>(where: string, fallback: T, read: Promise<T>): Promise<T> {
+    try {
+      return await read;
+    } catch (error) {
+      StorageEnv.log(where + ' error:' + String(error));
+      return fallback;
+    }
+  }
+
+  /** Writes never fail to the caller: the error is logged and the value is not stored. */
   private static async write(key: string, content: string): Promise<void> {
     FData.ahead.drop(key);
-    await FData.tolerant('set ' + key, undefined, async () => {
-      await DBManager.currentDB.execute(
-        'INSERT OR REPLACE INTO appData (dataKey, content, expireAtMs) VALUES (?, ?, ?)',
-        [key, content, 0],
-      );
-    });
-  }
-
-  /** The settings store answers every caller: a failure of the database is logged and gives `fallback`. */
-  private static async tolerant<T>(what: string, fallback: T, work: () => Promise<T>): Promise<T> {
     try {
-      return await work();
+      await DBManager.currentDB.execute('INSERT OR REPLACE INTO appData (dataKey, content, expireAtMs) VALUES (?, ?, ?)', [key, content, 0]);
     } catch (error) {
-      StorageEnv.log('FDataEntity' + ' ' + what + ' error:' + String(error));
-      return fallback;
+      StorageEnv.log('FDataEntity' + ' set ' + key + ' error:' + String(error));
     }
   }
 }

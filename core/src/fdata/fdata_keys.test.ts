@@ -6,6 +6,7 @@ import { appSetDB } from '@core/db/app_set_db';
 import { DBManager } from '@core/db/db_manager';
 import { setUpStorage } from '@core/db/test_support/storage_fixture';
 import { Core } from '@core/framework/core';
+import type { NodeSqlDatabase } from '@core/platform/node/node_sql_database';
 import { FDataKeys, type FDataSetting } from './fdata_keys';
 
 beforeEach(async () => {
@@ -63,6 +64,19 @@ describe('FDataKeys', () => {
     expect(await FDataKeys.debugMode.read(1)).toBe(1);
     await DBManager.currentDB.execute('INSERT INTO appData VALUES (?, ?, 0)', ['debugMode', 'x']);
     expect(await FDataKeys.debugMode.read()).toBe(0);
+  });
+
+  it('reports a failed read, or answers the default or the given value with readOrDefault', async () => {
+    const db = DBManager.currentDB as NodeSqlDatabase;
+    // Absent: the table's default, whatever a failure would answer.
+    expect(await FDataKeys.cachelimit.readOrDefault('t', 9)).toBe(4);
+    await FDataKeys.cachelimit.write(8);
+    db.injectFailure((sql) => sql.startsWith('SELECT'));
+    await expect(FDataKeys.cachelimit.read()).rejects.toThrow('injected failure');
+    await expect(FDataKeys.cachelimit.contains()).rejects.toThrow('injected failure');
+    expect([await FDataKeys.cachelimit.readOrDefault('t'), await FDataKeys.cachelimit.readOrDefault('t', 9)]).toEqual([4, 9]);
+    db.injectFailure(undefined);
+    expect(await FDataKeys.cachelimit.readOrDefault('t', 9)).toBe(8);
   });
 
   it('is the only place that names a key text for the store', () => {

@@ -10,8 +10,17 @@ export interface FDataSetting<T> {
   readonly key: string;
   /** The value a read gives when the entry is absent or does not parse. */
   defaultValue(): T;
-  /** The stored value; `fallback` replaces the table's default for this one read. */
+  /**
+   * The stored value; `fallback` replaces the table's default for this one read. Rejects when the
+   * store cannot answer, as `delete` and `contains` do.
+   */
   read(fallback?: T): Promise<T>;
+  /**
+   * The stored value, or `onFailure` (the default unless given) when the store cannot answer; the
+   * failure is logged with `where`.
+   */
+  readOrDefault(where: string, onFailure?: T): Promise<T>;
+  /** Never fails to the caller: an error is logged. */
   write(value: T): Promise<void>;
   delete(): Promise<void>;
   /** Whether a row exists, expired or not. */
@@ -27,14 +36,16 @@ function setting<T>(
   write: (key: string, value: T) => Promise<void>,
 ): FDataSetting<T> {
   const defaultValue = (): T => (typeof fallback === 'function' ? (fallback as () => T)() : fallback);
-  return {
+  const entry: FDataSetting<T> = {
     key,
     defaultValue,
     read: (override) => read(key, override ?? defaultValue()),
+    readOrDefault: (where, onFailure) => FData.orDefault(where, onFailure ?? defaultValue(), entry.read()),
     write: (value) => write(key, value),
     delete: () => FData.delete(key),
     contains: () => FData.contains(key),
   };
+  return entry;
 }
 
 /** An integer entry (stored in decimal); absent or unparsable reads as the default. */

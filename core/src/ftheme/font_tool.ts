@@ -235,7 +235,10 @@ export class FontTool {
       hasStored = await FDataKeys.font.contains();
       if (hasStored) stored = await FDataKeys.font.read();
     } catch (error) {
+      // Unknown is not absent: the default font is used for this run and the host's family is not
+      // saved over a choice that may be stored.
       fprint(`FontTool restore read error:${String(error)}`);
+      hasStored = true;
     }
     const launchFamily = launchArgs.fontFamily;
     if (typeof launchFamily !== 'string' || launchFamily === '' || hasStored) {

@@ -67,7 +67,8 @@ export class FloatPlayerInterface {
   static async remove(): Promise<void> {
     fprint(`${TAG} remove`);
     await FDataKeys.audioPrevPlayedAudio.write('');
-    await FData.delete(FDataKeys.audioPrevPlayedAudio.key);
+    // The emptied entry above already reads as nothing to resume when the row cannot go.
+    await FData.orDefault(`${TAG} remove`, undefined, FData.delete(FDataKeys.audioPrevPlayedAudio.key));
     FloatPlayerInterface.isShown = false;
     FloatPlayerInterface.live = undefined;
     FloatPlayerInterface.entry.value += 1;

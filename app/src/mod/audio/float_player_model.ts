@@ -55,7 +55,15 @@ export class FloatPlayerModel extends ChangeNotifier {
   /** The stored height; one that would put the bar below the red zone (or none) becomes 170. */
   async loadY(): Promise<void> {
     const h = this.screenHeight();
-    const p = await FData.getDouble(FLOAT_BOTTOM_KEY, -1);
+    let p: number;
+    try {
+      p = await FData.getDouble(FLOAT_BOTTOM_KEY, -1);
+    } catch (error) {
+      // The bar takes its default height for now; the stored one is not written over.
+      fprint(`FloatPlayer loadY error:${String(error)}`);
+      this.bottomY = AudioConst.defaultBottomY;
+      return;
+    }
     this.bottomY = p * h;
     if (this.bottomY < AudioConst.deleteAreaHeight) {
       this.bottomY = AudioConst.defaultBottomY;

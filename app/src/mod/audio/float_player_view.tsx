@@ -86,7 +86,7 @@ export function FloatPlayerView() {
       fprint(`${TAG} delete self`);
       void FloatPlayerInterface.remove();
       PlayModule.stop();
-      void FData.delete(FLOAT_BOTTOM_KEY);
+      void FData.delete(FLOAT_BOTTOM_KEY).catch((e: unknown) => fprint(`${TAG} delete height: ${String(e)}`));
     }, 50);
   };
 

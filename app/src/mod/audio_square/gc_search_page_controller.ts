@@ -25,6 +25,7 @@ export class GCSearchPageController extends FController {
   isShowResult = false;
   isDeleteMode = false;
   historyList: string[] = [];
+  private historyUnread = false;
   suggestionGroups: SuggestionContainerDto[] = [];
   topicCache: SearchOrderDto[] = [];
   bookCache: SearchOrderDto[] = [];
@@ -96,7 +97,15 @@ export class GCSearchPageController extends FController {
   }
 
   async getHistoryData({ withUpdate = false }: { withUpdate?: boolean } = {}): Promise<void> {
-    const stored = await FData.getString(GC_HISTORY_KEY).catch(() => '');
+    let stored = '';
+    try {
+      stored = await FData.getString(GC_HISTORY_KEY);
+      this.historyUnread = false;
+    } catch (error) {
+      // Shown empty, and never stored over while it could not be read.
+      fprint(`GCSearchPageController history read error:${String(error)}`);
+      this.historyUnread = true;
+    }
     this.historyList = stored === '' ? [] : stored.includes(SEPARATOR) ? stored.split(SEPARATOR) : [stored];
     if (withUpdate) this.update();
   }
@@ -119,6 +128,7 @@ export class GCSearchPageController extends FController {
   }
 
   private async store(): Promise<void> {
+    if (this.historyUnread) return;
     await FData.setString(GC_HISTORY_KEY, this.historyList.join(SEPARATOR)).catch((e: unknown) => fprint(`GCSearchPageController history not stored:${String(e)}`));
   }
 }

@@ -41,6 +41,8 @@ const book = () => Object.assign(new BookDto(), { id: 7, idStr: 'bk1', nameStr: 
 describe('the more menu', () => {
   it('re-reads the cached list before the sheet opens; no book reads as not cached', async () => {
     const { c, m } = menu(book());
+    // The menu's own first look, started as it is made, ends before the list changes.
+    await vi.mocked(APIBrowse.isBookCached).mock.results[0]?.value;
     await FDataKeys.cachedBook.write('bk9,bk1');
     await m.refreshBookCachedState();
     expect([c.isBookCached, m.cacheController.isCached]).toEqual([true, true]);

@@ -66,7 +66,7 @@ export class BookChapterMoreMenu {
   async handleCachedTapForDebug(mounted: () => boolean): Promise<void> {
     const book = this.controller.book;
     if (!isDebug || !mounted() || !book) return;
-    const stored = await FDataKeys.cachedBook.read();
+    const stored = await FDataKeys.cachedBook.readOrDefault('BookChapter debug cachedBook');
     if (stored !== '') {
       const rest = stored.split(',').filter((s) => s !== '' && s !== book.idStr);
       await FDataKeys.cachedBook.write(rest.join(','));

@@ -116,10 +116,10 @@ export class BookChapterPageController extends FController {
   }
 
   private async _getBackDecoration(): Promise<void> {
-    const back = await FDataKeys.chapterBackDecoration.read();
+    const back = await FDataKeys.chapterBackDecoration.readOrDefault('BookChapter backDecoration');
     if (this.isDisposed) return;
     this.backgroundNotifier.value = PageBackgroundTheme.fromInt(back);
-    this.fontScaleNotifier.value = await FDataKeys.chapterFontScale.read();
+    this.fontScaleNotifier.value = await FDataKeys.chapterFontScale.readOrDefault('BookChapter fontScale');
   }
 
   get book(): BookDto | null {
@@ -202,7 +202,7 @@ export class BookChapterPageController extends FController {
   }
 
   private async _getSplitRadio(): Promise<void> {
-    this.splitRadio = saneSplitRadio(await FDataKeys.chapterSplitRadio.read());
+    this.splitRadio = saneSplitRadio(await FDataKeys.chapterSplitRadio.readOrDefault('BookChapter splitRadio'));
   }
 
   /** Opens a chapter: chapter, book, home registration, history, split state and opening context. */

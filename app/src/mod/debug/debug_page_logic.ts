@@ -39,8 +39,13 @@ export async function loadDebugPageData(): Promise<DebugPageData> {
   for (const [kind, [serverMs, localMs]] of Object.entries(AccountPort.outputMultipleDeviceInfo())) {
     info += `\n${multiDeviceLine(AccountPort.getBehaviorNameCN(kind), serverMs, localMs)}`;
   }
-  const mode = DebugMode.fromInt(await FDataKeys.debugMode.read(1));
-  const planDays = await FDataKeys.debugPlanStartTimeAdvancedDays.read();
+  // A setting that cannot be read shows its default, and the page says so.
+  const unread = (what: string) => (error: unknown) => {
+    info += `\n${what}读取失败:${String(error)}`;
+    return undefined;
+  };
+  const mode = DebugMode.fromInt((await FDataKeys.debugMode.read(1).catch(unread('debugMode'))) ?? 1);
+  const planDays = (await FDataKeys.debugPlanStartTimeAdvancedDays.read().catch(unread('debugPlanStartTimeAdvancedDays'))) ?? FDataKeys.debugPlanStartTimeAdvancedDays.defaultValue();
   return { info, mode, planDays };
 }
 

@@ -123,7 +123,7 @@ export class ShiwenPageController extends FController implements NavigateFindMix
   }
 
   async loadSettings(): Promise<void> {
-    const allowed = await FData.getBool(floatWindowKey, { defaultValue: true });
+    const allowed = await FData.orDefault('ShiwenPage loadSettings', true, FData.getBool(floatWindowKey, { defaultValue: true }));
     if (this.isDisposed) return;
     this.floatAllowed.value = allowed;
     this.lastFloatAllowed = allowed;

@@ -92,7 +92,7 @@ function useBookCached(record: FavBaseEntity): boolean {
   useEffect(() => {
     if (idStr === '') return;
     let alive = true;
-    const refresh = () => void FDataKeys.cachedBook.read().then((list) => alive && setCached((old) => (old.idStr === idStr && old.on === isBookCached(list, idStr) ? old : { idStr, on: isBookCached(list, idStr) })));
+    const refresh = () => void FDataKeys.cachedBook.readOrDefault('FavBookCell cachedBook').then((list) => alive && setCached((old) => (old.idStr === idStr && old.on === isBookCached(list, idStr) ? old : { idStr, on: isBookCached(list, idStr) })));
     refresh();
     const listener = new FEventListener();
     listener.onEvent = (event) => {

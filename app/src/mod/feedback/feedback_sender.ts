@@ -24,7 +24,7 @@ export class FeedbackSender {
 
   /** The stored address of the last successful send, else the account's; asks the host for remarks once. */
   async startingEmail(): Promise<string> {
-    const stored = await FDataKeys.feedbackEmail.read();
+    const stored = await FDataKeys.feedbackEmail.readOrDefault('Feedback startingEmail');
     if (!('remarks' in this.setup.params)) {
       const remarks = await PlovixaToApp.getFeedbackRemarks().catch(() => null);
       this.setup.params['remarks'] = typeof remarks === 'string' ? remarks : '';

@@ -78,7 +78,7 @@ function useLiveRecord(given: HistoryEntity) {
         setCached(false);
         return;
       }
-      void FDataKeys.cachedBook.read().then((list) => alive && setCached(isBookCached(list, given.sourceIdStr)));
+      void FDataKeys.cachedBook.readOrDefault('CellHistoryView cachedBook').then((list) => alive && setCached(isBookCached(list, given.sourceIdStr)));
     };
     refreshCached();
     const listener = new FEventListener();

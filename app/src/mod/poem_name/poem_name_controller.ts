@@ -67,7 +67,7 @@ export class PoemNameController extends FController {
   async initLoad(): Promise<void> {
     this.startInitialLoadingTimer();
     try {
-      this.isDetailMode = await FData.getBool(DETAIL_MODE_KEY, { defaultValue: true });
+      this.isDetailMode = await FData.orDefault('PoemName detailMode', true, FData.getBool(DETAIL_MODE_KEY, { defaultValue: true }));
       await this.reloadLikedIds();
       const local = await this.deps.listLocal();
       if (local.length > 0) this.setAllData(local);

@@ -34,7 +34,7 @@ export function browserSpeechArea(): (action: string) => Promise<string> {
   return async (action) => {
     if (action === 'launch') {
       if (!Ctor) return 'refused';
-      if (!(await FData.getBool(NOTICE_KEY))) {
+      if (!(await FData.orDefault('browserSpeech notice', false, FData.getBool(NOTICE_KEY)))) {
         await FData.setBool(NOTICE_KEY, true);
         DialogsPort.showDialogSimple({
           titleStr: '语音识别',

@@ -69,7 +69,7 @@ class ReciteDataPageState extends FState<ReciteDataPage> {
   private async initPlan(): Promise<void> {
     const r = await RecitePlanAccess.load(false);
     if (!r.hasCycles) this.m.navi = ReciteDataNaviState.myRecite;
-    else this.m.navi = (await FData.getInt(RECITE_MODULE_LAST_PAGE, { defaultValue: 0 })) === 1 ? ReciteDataNaviState.allRecite : ReciteDataNaviState.recitePlan;
+    else this.m.navi = (await FData.orDefault('ReciteDataPage lastPage', 0, FData.getInt(RECITE_MODULE_LAST_PAGE, { defaultValue: 0 }))) === 1 ? ReciteDataNaviState.allRecite : ReciteDataNaviState.recitePlan;
     this.m.hasPlan = r.hasCycles;
     this.m.loading = false;
     this.m.update();

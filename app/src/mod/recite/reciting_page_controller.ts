@@ -219,7 +219,7 @@ export class RecitingPageController extends FController {
   // ---- input mode ----
 
   async getInputMethod(): Promise<number> {
-    return FData.getInt(BEI_INPUT_METHOD, { defaultValue: 0 });
+    return FData.orDefault('RecitingPage inputMethod', 0, FData.getInt(BEI_INPUT_METHOD, { defaultValue: 0 }));
   }
 
   async initInputMethod(): Promise<void> {

@@ -51,7 +51,7 @@ export class PlanSelectFlows {
 
   async _addPlan(dayNumber: number, dataNumber: number): Promise<void> {
     ForceLoading.show(ForceLoadingChannel.pageloading);
-    const shift = isDebug ? await FDataKeys.debugPlanStartTimeAdvancedDays.read() : 0;
+    const shift = isDebug ? await FDataKeys.debugPlanStartTimeAdvancedDays.readOrDefault('RecitePlan addPlan debugPlanStartTimeAdvancedDays') : 0;
     await this.create(dayNumber, dataNumber, addBaseDay(Clock.now(), shift), FEventRecitePlanAction.insert);
   }
 

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isVantorel } from '@core/framework/core';
+import { fprint } from '@core/framework/debug/fprint';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -44,7 +46,12 @@ export function CacheManageDialogUI() {
     setLoading(false);
   };
   const loadData = async () => {
-    const value = await CacheCleaner.readLimit();
+    // A limit that cannot be read shows the default, and the dialog says so.
+    const value = await CacheCleaner.readLimit().catch((error: unknown) => {
+      fprint(`CacheManageDialog readLimit error:${String(error)}`);
+      if (mounted.current) toast(FLocale.convert('本地存储失败'));
+      return FDataKeys.cachelimit.defaultValue();
+    });
     if (mounted.current) setLimit(value);
   };
   useEffect(() => {

@@ -9,7 +9,10 @@ import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_h
 import { setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
+import { DBManager } from '@core/db/db_manager';
 import { FData } from '@core/fdata/fdata';
+import type { NodeSqlDatabase } from '@core/platform/node/node_sql_database';
+import * as toastModule from '@core/ui/toast/toast';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { SettingPage } from './setting_page';
@@ -76,5 +79,20 @@ describe('the settings page', () => {
     expect(await FData.getBool('screenKeepON', { defaultValue: true })).toBe(false);
     expect(hostSent).toContainEqual(['setScreenKeepOn', { isOn: false }]);
     expect(screen.getByTestId('setting-keep-on').getAttribute('aria-selected')).toBe('false');
+  });
+});
+
+describe('the settings page over a store that cannot be read', () => {
+  it('shows the switches at their defaults and says the stored choices could not be read', async () => {
+    const toasts = vi.spyOn(toastModule, 'toast').mockImplementation(() => undefined);
+    await FData.setBool('screenKeepON', false);
+    (DBManager.currentDB as NodeSqlDatabase).injectFailure((sql) => sql.startsWith('SELECT') && sql.includes('appData'));
+    const page = FRoute.stateStack.at(-1)!;
+    act(() => page.becomeHide());
+    act(() => page.becomeShow());
+    await settle();
+    (DBManager.currentDB as NodeSqlDatabase).injectFailure(undefined);
+    expect(toasts).toHaveBeenCalledWith('本地存储失败');
+    expect(screen.getByTestId('setting-keep-on').getAttribute('aria-selected')).toBe('true');
   });
 });

@@ -13,7 +13,9 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useValueListenable } from '@core/framework/ui/use_fcontroller';
+import { fprint } from '@core/framework/debug/fprint';
 import { FData } from '@core/fdata/fdata';
+import { toast } from '@core/ui/toast/toast';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FontCatalog } from '@core/ftheme/font_catalog';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -79,13 +81,26 @@ export class SettingFState extends FState<SettingPage> {
   }
 
   async loadSettings(): Promise<void> {
-    this.screenKeepOn = await FDataKeys.screenKeepON.read();
-    if (Core.isPad) this.rotateMode = ScreenRotateMode.fromInt?.(await FDataKeys.screenAutoRotateMode.read(0)) ?? undefined;
+    try {
+      this.screenKeepOn = await FDataKeys.screenKeepON.read();
+      if (Core.isPad) this.rotateMode = ScreenRotateMode.fromInt?.(await FDataKeys.screenAutoRotateMode.read(0)) ?? undefined;
+    } catch (error) {
+      this.settingUnread(error);
+    }
+  }
+
+  /** A stored choice that cannot be read: its switch shows the default, and the page says so. */
+  private settingUnread(error: unknown): void {
+    fprint(`SettingPage read error:${String(error)}`);
+    toast(FLocale.convert('本地存储失败'));
   }
 
   async loadDataFromApp(): Promise<void> {
     await this.loadSettings();
-    this.simpleMode = await FData.getBool(simpleModeKey, { defaultValue: false });
+    this.simpleMode = await FData.getBool(simpleModeKey, { defaultValue: false }).catch((error: unknown) => {
+      this.settingUnread(error);
+      return false;
+    });
     this.notificationOn = await SettingChannel.getNotification();
     this.versionText = getAppNameCN() + '：' + Core.appVersion;
     if (AccountPort.isLogin()) this.upTimeText = '.' + TimeTool.timestampToSee(User.instance.upTimeSpan, { format: 'MMddHHmm' });

@@ -119,7 +119,7 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
 
   /** The default name arrives later; it fills the field only while the user has not typed in it. */
   async setName(): Promise<void> {
-    const n = await FData.getInt(nameNumberKey(this.sizeEnum.size), { defaultValue: 1 });
+    const n = await FData.orDefault('WidgetDetail nameNumber', 1, FData.getInt(nameNumberKey(this.sizeEnum.size), { defaultValue: 1 }));
     const names = (await WidgetConfigEntity.listBySize(this.sizeEnum)).map((r) => r.nameStr);
     const { name, number } = widgetDefaultName(this.type.label, n, names);
     this.nameNumber = number;

@@ -117,7 +117,7 @@ export class ZhuantiPageController extends FController {
   }
 
   async loadingSetting(): Promise<void> {
-    this.isSimpleMode = await FData.getBool(SIMPLE_MODE_KEY, { defaultValue: false });
+    this.isSimpleMode = await FData.orDefault('ZhuantiPage simpleMode', false, FData.getBool(SIMPLE_MODE_KEY, { defaultValue: false }));
   }
 
   async initLoad(): Promise<void> {

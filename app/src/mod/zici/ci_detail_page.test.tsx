@@ -127,6 +127,13 @@ describe('CiDetailPage', () => {
     expect(get).not.toHaveBeenCalled();
   });
 
+  it('a reply whose word entry is malformed shows "暂无内容", not an empty entry', async () => {
+    get.mockResolvedValue(answer({ nameStr: '明月', data: { pinyin: 'míng yuè' } }));
+    open({ word: '明月' });
+    expect((await screen.findByTestId('ci-detail-empty')).textContent).toBe('暂无内容');
+    expect(screen.queryByTestId('ci-detail-top')).toBeNull();
+  });
+
   it('a failed request offers the retry, which loads again', async () => {
     const fail = new FHttpResult();
     fail.code = -3;

@@ -45,6 +45,15 @@ describe('ZiciDialog', () => {
     expect(toasts).toEqual(['网络异常，请稍后重试']);
   });
 
+  it('a reply with a malformed entry shows "未查询到结果" and no entry, without a toast', async () => {
+    const zidian = { nameStr: '门', data: [{ pinyin: 'mén', jibenList: [{ jieshi: '出入口' }] }], kangxi: [] };
+    vi.spyOn(FHttp, 'get').mockResolvedValue(reply(200, '', { result: { zidian, cidian: { nameStr: '门口', data: [] } } }));
+    await act(async () => void render(<ZiciDialog word="门" isFromRichText={false} />));
+    expect(await screen.findByText('未查询到结果')).toBeTruthy();
+    expect(screen.queryByTestId('zici-dialog-headword')).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
   it('a reply with both entries shows the character, its traditional form and a reading button; the free form offers no note link', async () => {
     const zidian = { nameStr: '门', nameFanti: '門', data: [{ pinyin: 'mén', langsongUrl: 'song/zi/men.mp3', jibenList: [{ jieshi: '出入口' }] }] };
     const get = vi.spyOn(FHttp, 'get').mockResolvedValue(reply(200, '', { result: { zidian, cidian: { nameStr: '门口', data: [] } } }));

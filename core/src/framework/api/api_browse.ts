@@ -30,6 +30,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import type { BrowsePort } from '@core/service_ports/browse_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { HistoryPort } from '@core/service_ports/history_port';
+import { FData } from '@core/fdata/fdata';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 
 const TAG = 'APIBrowse';
@@ -319,7 +320,8 @@ export class APIBrowse {
    * from "cachedBook", so a book is never shown as readable offline when it is not.
    */
   static async cachedBookIds(): Promise<string[]> {
-    const marked = await readCachedBookList();
+    // Unreadable marks show no book as cached, and nothing is written over them.
+    const marked = await FData.orDefault('APIBrowse cachedBookIds', [] as string[], readCachedBookList());
     const kept: string[] = [];
     for (const idStr of marked) if (await FHttp.hasCachedReply(BOOK_INFO, { idStr }).catch(() => false)) kept.push(idStr);
     if (kept.length !== marked.length) await FDataKeys.cachedBook.write(kept.join(','));

@@ -18,7 +18,7 @@ import { SimpleLock } from '@core/platform/simple_lock';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
-import { detached, fixSortCodeBlank, forceUpdate, localSaveFailed, resultOf, upTimeText, verifyFailed } from './sync_conventions';
+import { clearDownloadFlag, detached, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText, verifyFailed } from './sync_conventions';
 
 interface FavKindSpec {
   sourceType: SourceType;
@@ -209,7 +209,7 @@ export class APIFav {
   }
 
   private static async loadLocked(kind: FavKindSpec, force: boolean, serverTimeMs: number | undefined): Promise<ResultDto> {
-    if (!force && !(await FData.getBool(kind.flag))) {
+    if (!(await fullDownloadDue(force, kind.flag, kind.logName))) {
       fprint(`${kind.logName}列表已下载完毕，无需再次下载`);
       return ResultDto.done();
     }
@@ -247,7 +247,7 @@ export class APIFav {
       await FData.setBool(kind.flag, true);
       return localSaveFailed(kind.logName, error);
     }
-    await FData.delete(kind.flag);
+    await clearDownloadFlag(kind.flag, kind.logName);
     if (serverTimeMs !== undefined) await MultipleDeviceMarks.updateFav(kind.sourceType, { serverTimeMs });
     await FEventCenter.broadcast(favKindEvents[kind.suffix].refresh);
     await FEventCenter.broadcast(favKindEvents[kind.suffix].count);

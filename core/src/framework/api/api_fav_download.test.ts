@@ -3,6 +3,7 @@
 // with what the server holds.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DBManager } from '@core/db/db_manager';
+import type { NodeSqlDatabase } from '@core/platform/node/node_sql_database';
 import { Core, ProjectName } from '@core/framework/core';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { SourceType } from '@core/framework/enums/source_type';
@@ -94,5 +95,17 @@ describe('a full topic-favourites download while their order is changed (third e
     expect(await order()).toEqual(['11:9', '12:3']);
     expect((await APIFavZhuanti.loadFromServer(true)).code).toBe(200);
     expect(await order()).toEqual(['11:9', '12:3']);
+  });
+});
+
+describe('an unforced download whose flag cannot be read', () => {
+  it('downloads, rather than take the unread flag for a list in step', async () => {
+    const db = DBManager.currentDB as NodeSqlDatabase;
+    db.injectFailure((sql) => sql.startsWith('SELECT') && sql.includes('FROM appData'));
+    const result = await APIFav.loadShiwenFromServer(false);
+    db.injectFailure(undefined);
+    expect(result.code).toBe(200);
+    expect(fx.paths()).toEqual(['router/user/scList2508.aspx']);
+    expect(await local()).toEqual(['3:2:', '2:1:', '1:0:']);
   });
 });

@@ -9,7 +9,7 @@ import { ServerCode } from '@core/model/result_code';
 import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
 import { FavZhuantiEditDto, FavZhuantiEntityQV } from '@core/mod/favorite/entity/fav_zhuanti_entity_qv';
 import { AccountPort } from '@core/service_ports/account_port';
-import { detached, fixSortCodeBlank, forceUpdate, localSaveFailed, resultOf, verifyFailed } from './sync_conventions';
+import { clearDownloadFlag, detached, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, verifyFailed } from './sync_conventions';
 
 const FLAG = 'favZhuantiSyncError';
 const LOG_NAME = '诗集收藏';
@@ -36,7 +36,7 @@ export class APIFavZhuanti {
       fprint('收藏专题列表下载 未登陆被阻断');
       return ResultDto.createNotLoginResult();
     }
-    if (!force && !(await FData.getBool(FLAG))) {
+    if (!(await fullDownloadDue(force, FLAG, LOG_NAME))) {
       fprint('收藏专题列表已下载完毕，无需再次下载');
       return ResultDto.done();
     }
@@ -73,7 +73,7 @@ export class APIFavZhuanti {
       await FData.setBool(FLAG, true);
       return localSaveFailed(LOG_NAME, error);
     }
-    await FData.delete(FLAG);
+    await clearDownloadFlag(FLAG, LOG_NAME);
     if (serverTimeMs !== undefined) await MultipleDeviceMarks.updateZhuantiSc({ serverTimeMs });
     await FEventCenter.broadcast('favRefreshZhuanti');
     await FEventCenter.broadcast('favCountChangedZhuanti');

@@ -15,7 +15,7 @@ import { NoteReplacement } from '@core/mod/note/entity/note_replacement';
 import { defaultNoteStyle, noteColorFromText, noteStyleFromText } from '@core/mod/note/entity/note_paint';
 import { NoteColor, NoteStyle } from '@core/service_ports/notes_port';
 import { AccountPort } from '@core/service_ports/account_port';
-import { forceUpdate, localSaveFailed, resultOf, upTimeText } from './sync_conventions';
+import { forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from './sync_conventions';
 
 const FLAG = 'noteSyncError';
 const PREFERENCE_KEY = '_preferenceStyleAndColorKey';
@@ -125,7 +125,7 @@ export class APINote {
 
   static async loadAllNotesFromServer(force: boolean, { serverTimeMs }: { serverTimeMs?: number } = {}): Promise<ResultDto<NoteEntity[]>> {
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
-    if (!force && !(await FData.getBool(FLAG))) {
+    if (!(await fullDownloadDue(force, FLAG, '笔记列表'))) {
       fprint('笔记已下载完毕，无需再次下载');
       return ResultDto.done();
     }
@@ -157,11 +157,12 @@ export class APINote {
 
   /** Whether the notes were downloaded since the last failure (the rich-text hook asks before its first change). */
   static async hasRequestedNotesData(): Promise<boolean> {
-    return !(await FData.getBool(FLAG));
+    // Unknown is not downloaded: the hook waits for a download rather than change unsynced notes.
+    return !(await FData.orDefault('APINote hasRequestedNotesData', true, FData.getBool(FLAG)));
   }
 
   static async getPreferenceStyleAndColor(): Promise<{ style: NoteStyle; color: NoteColor }> {
-    const text = await FData.getString(PREFERENCE_KEY);
+    const text = await FData.orDefault('APINote getPreferenceStyleAndColor', '', FData.getString(PREFERENCE_KEY));
     const pair = preferenceFromText(text, { quilvaneAndroid: isQuilvane() && isAndroid() });
     if (!pair) return { style: defaultNoteStyle(), color: NoteColor.blue };
     fprint(`getPreferenceStyleAndColor:${text} ${pair.style},${pair.color}`);

@@ -23,7 +23,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import type { FHttpResult } from '@core/fhttp/fhttp_result';
-import { fixChildSortCodeBlank, fixSortCodeBlank, forceUpdate, localSaveFailed, resultOf, upTimeText, verifyFailed } from './sync_conventions';
+import { clearDownloadFlag, fixChildSortCodeBlank, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText, verifyFailed } from './sync_conventions';
 
 type Json = Record<string, unknown>;
 
@@ -329,7 +329,7 @@ export class APIShidan {
   }
 
   private static async loadLocked(kind: ShidanKindSpec, force: boolean, serverTimeMs: number | undefined): Promise<ResultDto> {
-    if (!force && !(await FData.getBool(kind.flag))) {
+    if (!(await fullDownloadDue(force, kind.flag, kind.logName))) {
       fprint(`${kind.logName}列表已下载完毕，无需再次下载`);
       return ResultDto.done();
     }
@@ -389,7 +389,7 @@ export class APIShidan {
       return failed(localSaveFailed(kind.logName, error));
     }
     APIShidan.stopFollowing(writes);
-    await FData.delete(kind.flag);
+    await clearDownloadFlag(kind.flag, kind.logName);
     if (serverTimeMs !== undefined) await kind.mark({ serverTimeMs });
     await FEventCenter.broadcast(shidanKindEvents[kind.suffix].refresh);
     await FEventCenter.broadcast(shidanKindEvents[kind.suffix].count);

@@ -119,7 +119,7 @@ export class APIUser {
     return true;
   }
 
-  /** One pending experience point. */
+  /** One pending experience point; a count that cannot be read rejects and is left as stored. */
   static async saveExpLocal(): Promise<void> {
     await APIUser._expLock.synchronized(async () => {
       await FData.setInt(EXP_KEY, (await FData.getInt(EXP_KEY, { defaultValue: 0 })) + 1);

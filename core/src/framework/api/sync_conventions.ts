@@ -2,6 +2,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import type { FHttpResult } from '@core/fhttp/fhttp_result';
 import { FDownload } from '@core/fhttp/fdownload';
+import { FData } from '@core/fdata/fdata';
 import { ErrorCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
@@ -29,6 +30,33 @@ export function localSaveFailed<T = unknown>(what: string, error: unknown): Resu
   // A full disk is the user's to mend: say so, rather than a failure they can do nothing about.
   if (FDownload.isNoSpaceError(error)) return ResultDto.failure<T>(ErrorCode.noSpace.code, ErrorCode.noSpace.msg);
   return ResultDto.failure<T>(-1, '本地存储失败');
+}
+
+/**
+ * Whether a data kind's full download is due: forced, or its flag marks a download that failed. A
+ * flag that cannot be read counts as set: the download is tried again rather than a stale copy
+ * passing for synced.
+ */
+export async function fullDownloadDue(force: boolean, flag: string, what: string): Promise<boolean> {
+  if (force) return true;
+  try {
+    return await FData.getBool(flag);
+  } catch (error) {
+    fprint(`${what} 下载标记读取失败:${String(error)}`);
+    return true;
+  }
+}
+
+/**
+ * Clears a data kind's download flag after a download went through, or at logout. A flag that
+ * cannot be deleted is logged and only costs one more download at the next check.
+ */
+export async function clearDownloadFlag(flag: string, what: string): Promise<void> {
+  try {
+    await FData.delete(flag);
+  } catch (error) {
+    fprint(`${what} 下载标记删除失败:${String(error)}`);
+  }
 }
 
 /** Code 8002: the credential is no longer good; the user is logged out and sent to the login page. */

@@ -47,7 +47,7 @@ export const pageBackgroundKey = FDataKeys.pageBackgroundplayer.key;
 /** The player page's stored background choice. */
 export const PageBackground = {
   async getSavedTheme(): Promise<PageBackgroundTheme> {
-    return PageBackgroundTheme.fromInt(await FDataKeys.pageBackgroundplayer.read());
+    return PageBackgroundTheme.fromInt(await FDataKeys.pageBackgroundplayer.readOrDefault('PageBackground getSavedTheme'));
   },
   async saveTheme(theme: PageBackgroundTheme): Promise<void> {
     await FDataKeys.pageBackgroundplayer.write(theme.value);

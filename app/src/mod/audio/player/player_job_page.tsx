@@ -54,10 +54,10 @@ export class PlayerJobFState extends FState<PlayerJobPage> {
   }
 
   async loadData(): Promise<void> {
-    let text = await FDataKeys.zhaopinlangdu.read();
+    let text = await FDataKeys.zhaopinlangdu.readOrDefault('PlayerJobPage zhaopinlangdu');
     if (text === '') {
       await ConfigAndUpdateInfo.loadAppInfoFromRemote();
-      text = await FDataKeys.zhaopinlangdu.read();
+      text = await FDataKeys.zhaopinlangdu.readOrDefault('PlayerJobPage zhaopinlangdu');
     }
     this.jobText = text;
     this.setState();

@@ -20,7 +20,7 @@ import { ShiwenSimpleDto } from '@core/mod/browse/entity/shiwen_simple_dto';
 import { historyTables } from '@core/mod/history/entity/history_tables';
 import { historyPortEntries } from '@core/mod/history/func/history_list';
 import { HomeHeadDtoKVX } from '@core/mod/home/entity/home_head_dto_kvx';
-import { HomeSuggestEntityKVX } from '@core/mod/home/entity/home_suggest_entity_kvx';
+import { HomeSuggestEntityKVX, SUGGEST_LIST_KEY } from '@core/mod/home/entity/home_suggest_entity_kvx';
 import { homeTables } from '@core/mod/home/entity/home_tab_entity';
 import { HomeType } from '@core/mod/home/entity/home_type';
 import { HistoryPort } from '@core/service_ports/history_port';
@@ -57,9 +57,10 @@ function list(type: HomeType): HomeListState {
 
 const names = (items: unknown[]) => items.filter((i): i is ShiwenDto => i instanceof ShiwenDto).map((p) => p.nameStr);
 /** The recorded suggestions, without the defaults an empty store reads as. */
+// Read without the loader, which stores the defaults into an empty list and so would race the page's own write.
 const suggestions = async () => {
   const defaults = new Set(HomeSuggestEntityKVX.defaultBannerList().map((e) => e.getKey()));
-  return (await HomeSuggestEntityKVX.loadPersistedList()).filter((e) => !defaults.has(e.getKey())).map((e) => `${e.keyStr}:${e.categoryMain.name}:${e.categorySub.name}`);
+  return HomeSuggestEntityKVX.parseListFromString(await FData.getString(SUGGEST_LIST_KEY)).filter((e) => !defaults.has(e.getKey())).map((e) => `${e.keyStr}:${e.categoryMain.name}:${e.categorySub.name}`);
 };
 const topicRows = async () => (await DBManager.currentDB.query('SELECT nameStr, contentTxt, type FROM historyRecord')) as { nameStr: string; contentTxt: string; type: number }[];
 

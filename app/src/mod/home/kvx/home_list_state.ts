@@ -70,7 +70,7 @@ export class HomeListState extends ChangeNotifier {
   }
 
   async loadOrInitSettings(): Promise<void> {
-    this.simpleMode = await FData.getBool(SIMPLE_MODE_KEY, { defaultValue: false });
+    this.simpleMode = await FData.orDefault('HomeList simpleMode', false, FData.getBool(SIMPLE_MODE_KEY, { defaultValue: false }));
     await this.loadData(1);
   }
 
@@ -96,7 +96,7 @@ export class HomeListState extends ChangeNotifier {
     } else {
       this.items.push(...outcome.items);
       this.title = outcome.title;
-      if (outcome.suggest) void KVXHomeCenter.addSuggest(outcome.suggest, this.categorySub ?? CategorySub.undefined, this.keyStr);
+      if (outcome.suggest) void KVXHomeCenter.addSuggest(outcome.suggest, this.categorySub ?? CategorySub.undefined, this.keyStr).catch((e: unknown) => fprint(`HomeListState addSuggest: ${String(e)}`));
       if (outcome.history) this.saveHistory(outcome.history.summary, outcome.history.type);
       if (page === 1) this.listController.refreshDone();
       this.listController.loadMoreDone(outcome.nextPage);

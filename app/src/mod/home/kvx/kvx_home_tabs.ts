@@ -88,7 +88,8 @@ export class KvxHomeTabs {
 
   async recommendTwoHoursReloadCheck(): Promise<boolean> {
     const now = TimeTool.nowTimeSeconds();
-    const left = await FData.getInt(RECOMMEND_LEFT_KEY, { defaultValue: now });
+    // Unreadable, the time counts as now: no refresh until it reads again.
+    const left = await FData.orDefault('KvxHomeTabs recommendLeft', now, FData.getInt(RECOMMEND_LEFT_KEY, { defaultValue: now }));
     const due = now - left > recommendReloadThresholdSecs();
     if (due) void FEventCenter.broadcast('homeRefreshWhen2Hours');
     return due;

@@ -30,7 +30,7 @@ export function builtInTabs(): HomeTabEntity[] {
 export async function readTabList(): Promise<HomeTabEntity[]> {
   const list = builtInTabs();
   list.push(...(await HomeTabEntity.listLocked()));
-  if (await FData.getBool(IS_TAB_RECOMMEND_KEY, { defaultValue: true })) list.push(...(await HomeTabEntity.listUnLocked()));
+  if (await FData.orDefault('readTabList recommendShown', true, FData.getBool(IS_TAB_RECOMMEND_KEY, { defaultValue: true }))) list.push(...(await HomeTabEntity.listUnLocked()));
   return list;
 }
 
@@ -164,7 +164,8 @@ export class HomeViewState extends ChangeNotifier {
   async recommendTwoHoursReloadCheck(): Promise<boolean> {
     const limit = isDebug ? 60 : 7200;
     const now = TimeTool.nowTimeSeconds();
-    const left = await FData.getInt(RECOMMEND_LEFT_KEY, { defaultValue: now });
+    // Unreadable, the time counts as now: no refresh until it reads again.
+    const left = await FData.orDefault('HomeView recommendLeft', now, FData.getInt(RECOMMEND_LEFT_KEY, { defaultValue: now }));
     const diff = now - left;
     fprint(`HomeView 推荐离开秒数:${diff}`);
     if (diff <= limit) return false;

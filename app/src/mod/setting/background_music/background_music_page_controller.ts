@@ -120,7 +120,8 @@ export class BackgroundVolume {
   ) {}
 
   async load(): Promise<void> {
-    const value = await FDataKeys.bgVolWhenRead.read();
+    // Unreadable, the volume in use stays, shown and sent as it is.
+    const value = await FDataKeys.bgVolWhenRead.readOrDefault('BackgroundMusicPage load', Core.bgVolWhenRead);
     if (!this.isMounted()) return;
     this.volume = value;
     this.onChanged();

@@ -253,7 +253,7 @@ export const UserAvatarStatus = {
   reviewing: 'reviewing',
   normal: 'normal',
   async confirmStatus(): Promise<'none' | 'reviewing' | 'normal'> {
-    const t = await FDataKeys.userAvatarTimeSecs.read();
+    const t = await FDataKeys.userAvatarTimeSecs.readOrDefault('UserAvatarStatus confirmStatus');
     if (t === -1) return 'none';
     const nowSecs = Math.floor(Clock.now() / 1000);
     return nowSecs - t < (Core.isDebug ? 180 : 3600) ? 'reviewing' : 'normal';

@@ -1,6 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
-import { FData } from '@core/fdata/fdata';
+import { fullDownloadDue } from '@core/framework/api/sync_conventions';
 import { Msg } from '@core/model/msg';
 import { markKindHeld } from '@core/mod/account/entity/multiple_device_marks';
 import { Clock } from '@core/platform/clock';
@@ -26,7 +26,7 @@ export class FullLoad {
     let ran = false;
     try {
       for (const step of editionFullLoadSteps()) {
-        if (!force && !(await FData.getBool(step.flag))) continue;
+        if (!(await fullDownloadDue(force, step.flag, 'loadAllUserData'))) continue;
         ran = true;
         await AccountScreens.showUserDataLoading(step.loadingText());
         // The download holds what the server had when it began: a change another device makes

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AccountPort } from '@core/service_ports/account_port';
 import { Core, ProjectName } from '@core/framework/core';
 import { DBManager } from '@core/db/db_manager';
+import type { NodeSqlDatabase } from '@core/platform/node/node_sql_database';
 import { FData } from '@core/fdata/fdata';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { APIUser, EXP_KEY } from '@core/framework/api/api_user';
@@ -196,6 +197,18 @@ describe('logout', () => {
     expect(await FData.contains('reciteSyncError')).toBe(reciteLeft === 0 ? false : true);
     expect([LoginManager.isLogin, Core.loginNotifier.value]).toEqual([false, false]);
     expect(fx.api.events.some((e) => JSON.stringify(e.printJson).includes('refreshUserView'))).toBe(true);
+  });
+
+  it('goes through when the key-value store cannot be read or written', async () => {
+    await loginByCode();
+    const db = DBManager.currentDB as NodeSqlDatabase;
+    await db.execute("INSERT INTO favShiwen (id, idStr) VALUES (1, 'a')");
+    await FData.setInt('favShiwenSyncError', 1);
+    db.injectFailure((sql) => sql.includes('appData'));
+    await LoginManager.logout();
+    db.injectFailure(undefined);
+    expect([await count('favShiwen'), await count('user')]).toEqual([0, 0]);
+    expect([LoginManager.isLogin, Core.loginNotifier.value]).toEqual([false, false]);
   });
 
   it('uploads the leaving user’s pending points to that user, then clears them for the next account', async () => {

@@ -4,6 +4,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { APIMission } from '@core/framework/api/api_mission';
 import { APIUser } from '@core/framework/api/api_user';
+import { clearDownloadFlag } from '@core/framework/api/sync_conventions';
 import { UserChannel } from '@core/channel/user_channel';
 import { DBManager } from '@core/db/db_manager';
 import { FData } from '@core/fdata/fdata';
@@ -102,17 +103,17 @@ export class LoginManager {
   static async logout(): Promise<void> {
     await UploadAgent.settleForLogout();
     for (const t of ['favShiwen', 'favMingju', 'favAuthor', 'favBook']) await clearTable(t);
-    for (const key of FAV_SYNC_ERROR_FLAGS) await FData.delete(key);
+    for (const key of FAV_SYNC_ERROR_FLAGS) await clearDownloadFlag(key, 'logout');
     for (const t of ['shidanShiwen', 'shidanShiwenChild', 'shidanMingju', 'shidanMingjuChild']) await clearTable(t);
-    for (const key of SHIDAN_SYNC_ERROR_FLAGS) await FData.delete(key);
+    for (const key of SHIDAN_SYNC_ERROR_FLAGS) await clearDownloadFlag(key, 'logout');
     if (!isQuilvane()) {
       await clearTable('recite');
       await clearTable('recitePlanChild');
-      for (const key of RECITE_SYNC_ERROR_FLAGS) await FData.delete(key);
+      for (const key of RECITE_SYNC_ERROR_FLAGS) await clearDownloadFlag(key, 'logout');
     }
-    await FDataKeys.userAvatarTimeSecs.delete();
+    await FData.orDefault('logout delete userAvatarTimeSecs', undefined, FDataKeys.userAvatarTimeSecs.delete());
     await clearTable('notes');
-    await FData.delete(NOTE_SYNC_ERROR_FLAG);
+    await clearDownloadFlag(NOTE_SYNC_ERROR_FLAG, 'logout');
     await MultipleDevice.removeAllMultiDeviceInfo();
     // The QV missions' rows (`MissionEntityQV`); the table exists once the mission records are built.
     if (isQuilvane()) await clearTable('mission');

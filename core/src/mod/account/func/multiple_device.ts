@@ -16,6 +16,7 @@ import { FullLoad } from './full_load';
 import { allKindNames, editionMultiDeviceKinds, multiDeviceKinds, type MultiDeviceKind } from './user_data_kinds';
 
 const VERIFY_FAILED = 8002;
+/** A time that cannot be read rejects: the check or upload that needs it stops and runs again next time. */
 const readTime = (key: string) => FData.getInt(key, { defaultValue: -1 });
 /** The data kinds a change list may name; any other name is the server's and gets no local key. */
 const knownKinds = new Set(multiDeviceKinds.map((k) => k.kind as string));
@@ -82,7 +83,7 @@ export class MultipleDevice {
    * listed time. 'fresh' when the stored server times are the server's of now.
    */
   private static async fetchServerTimes(): Promise<'fresh' | 'stale' | 'refused'> {
-    const cut = Math.max(1, await FDataKeys.multiidleftcut.read());
+    const cut = Math.max(1, await FDataKeys.multiidleftcut.readOrDefault('fetchServerTimes multiidleftcut'));
     const id = User.instance.id;
     // With the credential: the cookie alone names an id anyone can digest, not a caller.
     const reply = await UserRequest.get('router/user/userCaozuoList2508.aspx', { params: { userIdFenqu: String(id).slice(0, cut) }, expiredMs: -1 });
@@ -163,10 +164,12 @@ export class MultipleDevice {
   }
 
   static async removeAllMultiDeviceInfo(): Promise<void> {
+    // Part of the logout, which goes on past a time it cannot delete.
+    const forget = (key: string) => FData.delete(key).catch((e: unknown) => fprint(`removeAllMultiDeviceInfo ${key} err:${String(e)}`));
     for (const kind of allKindNames()) {
-      await FData.delete(serverKey(kind));
-      await FData.delete(clientKey(kind));
-      await FData.delete(heldKey(kind));
+      await forget(serverKey(kind));
+      await forget(clientKey(kind));
+      await forget(heldKey(kind));
     }
   }
 

@@ -1,7 +1,9 @@
 // Usage minutes, pending experience and its upload, on fake timers against the stand-in.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
+import { DBManager } from '@core/db/db_manager';
 import { FData } from '@core/fdata/fdata';
+import type { NodeSqlDatabase } from '@core/platform/node/node_sql_database';
 import { APIUser, EXP_KEY } from '@core/framework/api/api_user';
 import { User } from '@core/mod/account/entity/user_entity';
 import { AudioPort, PlayStateValue } from '@core/service_ports/audio_port';
@@ -94,5 +96,25 @@ describe('the usage counter', () => {
     expect(avatarEvents()).toBe(0);
     await APIUser.uploadEXPChange(1);
     await vi.waitFor(() => expect(avatarEvents()).toBe(1));
+  });
+});
+
+describe('a count that cannot be read', () => {
+  const failReads = (on: boolean) =>
+    (DBManager.currentDB as NodeSqlDatabase).injectFailure(on ? (sql) => sql.startsWith('SELECT') && sql.includes('appData') : undefined);
+
+  it.each([
+    ['a minute', () => UploadAgent.addUsageMinute()],
+    ['a point', () => APIUser.saveExpLocal()],
+    ['the background upload', () => UploadAgent.stopAndUpload()],
+  ])('adding %s leaves the stored counts as they are', async (_case, run) => {
+    await loginByCode();
+    await FData.setInt(MINUTES_KEY, 20);
+    await FData.setInt(EXP_KEY, 7);
+    failReads(true);
+    await run().catch(() => undefined);
+    failReads(false);
+    expect([await read(MINUTES_KEY), await read(EXP_KEY)]).toEqual([20, 7]);
+    expect(uploads()).toEqual([]);
   });
 });

@@ -26,7 +26,7 @@ export class OneMinuteCounter {
   }
 
   static async start(): Promise<void> {
-    fprint(`OneMinuteCounter start pending:${await FData.getInt(EXP_KEY, { defaultValue: 0 })}`);
+    fprint(`OneMinuteCounter start pending:${await FData.orDefault('OneMinuteCounter start', -1, FData.getInt(EXP_KEY, { defaultValue: 0 }))}`);
     OneMinuteCounter.stopTimer();
     OneMinuteCounter.timer = Clock.setInterval(() => void OneMinuteCounter.tick().catch(logged('OneMinuteCounter tick')), OneMinuteCounter.duration);
   }
@@ -62,6 +62,7 @@ export class OneMinuteCounter {
 export class UploadAgent {
   static isUploading = false;
 
+  /** A count that cannot be read rejects here and is left as stored, never restarted from 0. */
   static async addUsageMinute(): Promise<void> {
     await FData.setInt(MINUTES_KEY, (await FData.getInt(MINUTES_KEY, { defaultValue: 0 })) + 1);
   }
@@ -75,6 +76,9 @@ export class UploadAgent {
       const pending = await FData.getInt(EXP_KEY, { defaultValue: 0 });
       if (pending > 0 && AccountPort.isLogin() && !(await APIUser.uploadEXPChange(pending))) return;
       await FData.setInt(MINUTES_KEY, 0);
+    } catch (error) {
+      // The counts that cannot be read stay as stored; the next background tries again.
+      fprint(`UploadAgent stopAndUpload error:${String(error)}`);
     } finally {
       UploadAgent.isUploading = false;
     }
@@ -86,7 +90,8 @@ export class UploadAgent {
    */
   static async settleForLogout(): Promise<void> {
     OneMinuteCounter.stopTimer();
-    const pending = await FData.getInt(EXP_KEY, { defaultValue: 0 });
+    // Unreadable points cannot be sent; they are dropped as the sent ones are, and the logout goes on.
+    const pending = await FData.orDefault('UploadAgent settleForLogout', 0, FData.getInt(EXP_KEY, { defaultValue: 0 }));
     if (pending > 0 && AccountPort.isLogin()) await APIUser.uploadEXPChange(pending, { onVerifyFailed: false });
     await FData.setInt(EXP_KEY, 0);
   }

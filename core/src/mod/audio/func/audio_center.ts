@@ -93,11 +93,12 @@ async function ensureIcon(make: () => Promise<AudioIconEntityQV>, main: Category
 /** The static loaders of play nodes, the queue rebuild, the settings restore and the history seeding. */
 export class AudioCenter {
   static async init(): Promise<void> {
-    PlayModule.loopModeNotifier.value = LoopMode.fromInt(await FDataKeys.playerLoopMode.read());
-    PlayModule.readModeNotifier.value = ReadMode.fromInt(await FDataKeys.playerReadMode.read());
-    PlayModule.readVoiceNotifier.value = ReadVoice.fromInt(await FDataKeys.playerReadSound.read());
-    PlayModule.speedNotifier.value = await FDataKeys.playerSpeed.read();
-    const explain = await FDataKeys.explainContentSetting.read();
+    // A setting that cannot be read is logged and the player starts with its default.
+    PlayModule.loopModeNotifier.value = LoopMode.fromInt(await FDataKeys.playerLoopMode.readOrDefault('AudioCenter init playerLoopMode'));
+    PlayModule.readModeNotifier.value = ReadMode.fromInt(await FDataKeys.playerReadMode.readOrDefault('AudioCenter init playerReadMode'));
+    PlayModule.readVoiceNotifier.value = ReadVoice.fromInt(await FDataKeys.playerReadSound.readOrDefault('AudioCenter init playerReadSound'));
+    PlayModule.speedNotifier.value = await FDataKeys.playerSpeed.readOrDefault('AudioCenter init playerSpeed');
+    const explain = await FDataKeys.explainContentSetting.readOrDefault('AudioCenter init explainContentSetting');
     if (explain !== '') {
       const pieces = explain.split(',').filter((p) => p !== '');
       PlayModule.explainContentNotifier.value = pieces.length > 0 ? pieces : DEFAULT_EXPLAIN_CONTENT;

@@ -35,7 +35,7 @@ export class PlayCountdown {
 
   /** Switching the timer on takes the minutes chosen last (15 the first time). */
   static async switchOn(): Promise<void> {
-    const minutes = await FDataKeys.audioCountdownPrevTimeMs.read();
+    const minutes = await FDataKeys.audioCountdownPrevTimeMs.readOrDefault('PlayCountdown switchOn');
     await PlayCountdown.setCountdown(PlayCountdown.slotOf(minutes), minutes);
   }
 

@@ -19,7 +19,7 @@ export class PlayEngine {
   /** Restores the player settings and the shown my-list, then follows the user's lists. */
   static async init(): Promise<void> {
     await AudioCenter.init();
-    PlayMyList.rememberVisibleMyListPlayType(PlayType.fromInt(await FDataKeys.audioVisibleMyListPlayType.read()));
+    PlayMyList.rememberVisibleMyListPlayType(PlayType.fromInt(await FDataKeys.audioVisibleMyListPlayType.readOrDefault('PlayEngine init audioVisibleMyListPlayType')));
     PlayMyList.initMyListPlaylistSync();
   }
 }

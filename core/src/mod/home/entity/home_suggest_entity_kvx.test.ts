@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSetDB } from '@core/db/app_set_db';
+import { DBManager } from '@core/db/db_manager';
+import type { NodeSqlDatabase } from '@core/platform/node/node_sql_database';
 import { setUpStorage } from '@core/db/test_support/storage_fixture';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
@@ -46,6 +48,16 @@ describe('HomeSuggestEntityKVX stored list', () => {
   beforeEach(async () => {
     setUpStorage();
     await appSetDB();
+  });
+
+  it('a list that cannot be read is never replaced by the defaults or by an added entry', async () => {
+    await HomeSuggestEntityKVX.persistList([entry('送别'), entry('春天')]);
+    const db = DBManager.currentDB as NodeSqlDatabase;
+    db.injectFailure((sql) => sql.startsWith('SELECT') && sql.includes('appData'));
+    await expect(HomeSuggestEntityKVX.loadPersistedList()).rejects.toThrow();
+    await expect(entry('明月').add()).rejects.toThrow();
+    db.injectFailure(undefined);
+    expect(await stored()).toEqual(['送别', '春天']);
   });
 
   it('with nothing stored reads and stores the four defaults, newest first', async () => {

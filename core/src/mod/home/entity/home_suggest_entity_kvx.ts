@@ -99,7 +99,10 @@ export class HomeSuggestEntityKVX {
     await FData.setString(SUGGEST_LIST_KEY, list.slice(0, MAX_SUGGESTIONS).map((e) => e.toString()).join('|'));
   }
 
-  /** The stored list; once from the earlier versions' key; else the defaults, stored. */
+  /**
+   * The stored list; once from the earlier versions' key; else the defaults, stored. A list that
+   * cannot be read rejects, so the defaults are never stored over it.
+   */
   static async loadPersistedList(): Promise<HomeSuggestEntityKVX[]> {
     const stored = HomeSuggestEntityKVX.parseListFromString(await FData.getString(SUGGEST_LIST_KEY));
     if (stored.length > 0) return stored.slice(0, MAX_SUGGESTIONS);

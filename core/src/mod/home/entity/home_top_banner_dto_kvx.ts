@@ -29,10 +29,15 @@ export class HomeTopBannerDtoKVX {
       const entries = HomeTopBannerDtoKVX._parseServerBanners(text);
       if (entries.length > 0) {
         const fingerprint = HomeTopBannerDtoKVX._serverItemsFingerprint(entries);
-        if (fingerprint !== (await FData.getString(SERVER_BANNER_APPLIED_KEY))) {
-          const list = HomeSuggestEntityKVX.insertServerAtFront(await HomeSuggestEntityKVX.loadPersistedList(), entries);
-          await HomeSuggestEntityKVX.persistList(list);
-          await FData.setString(SERVER_BANNER_APPLIED_KEY, fingerprint);
+        try {
+          if (fingerprint !== (await FData.getString(SERVER_BANNER_APPLIED_KEY))) {
+            const list = HomeSuggestEntityKVX.insertServerAtFront(await HomeSuggestEntityKVX.loadPersistedList(), entries);
+            await HomeSuggestEntityKVX.persistList(list);
+            await FData.setString(SERVER_BANNER_APPLIED_KEY, fingerprint);
+          }
+        } catch (error) {
+          // Unreadable stored suggestions are left as they are; the set is applied at a later load.
+          fprint(`HomeTopBannerDtoKVX loadData error:${String(error)}`);
         }
       }
     }
@@ -45,7 +50,8 @@ export class HomeTopBannerDtoKVX {
   }
 
   private async _buildList(): Promise<void> {
-    this.list = await HomeSuggestEntityKVX.loadPersistedList();
+    // Unreadable stored suggestions show the defaults, which are not stored over them.
+    this.list = await FData.orDefault('HomeTopBannerDtoKVX list', HomeSuggestEntityKVX.defaultBannerList(), HomeSuggestEntityKVX.loadPersistedList());
   }
 
   static _parseServerBanners(text: string): HomeSuggestEntityKVX[] {

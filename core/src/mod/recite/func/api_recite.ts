@@ -10,6 +10,7 @@ import { RemoteMissionWorker } from '@core/framework/tool/remote_mission_worker'
 import { StringTool } from '@core/framework/tool/string_tool';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { FData } from '@core/fdata/fdata';
+import { clearDownloadFlag, fullDownloadDue } from '@core/framework/api/sync_conventions';
 import { UserRequest } from '@core/fhttp/user_request';
 import { Msg } from '@core/model/msg';
 import { ServerCode } from '@core/model/result_code';
@@ -174,7 +175,7 @@ export class APIRecite {
   /** The whole list from the server, merged into `recite`; unforced it runs only after a failure. */
   static async loadAllReciteDataFromServer(force: boolean, { multiDeviceServerTime }: { multiDeviceServerTime?: number } = {}): Promise<ResultDto> {
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
-    if (!force && !(await FData.getBool(RECITE_SYNC_ERROR))) return ResultDto.success(undefined);
+    if (!(await fullDownloadDue(force, RECITE_SYNC_ERROR, '背诵列表'))) return ResultDto.success(undefined);
     const result = await APIRecite.downloadAndMerge(multiDeviceServerTime);
     if (result.isOk()) await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.reloadedAll));
     return result;
@@ -184,7 +185,7 @@ export class APIRecite {
     const merged = await APIRecite.downloadMerged();
     if (merged instanceof ResultDto) return APIRecite.failed(merged);
     await ReciteLocalOnly.unmarkPresent(new Set(merged.map((r) => r.idStr)));
-    await FData.delete(RECITE_SYNC_ERROR);
+    await clearDownloadFlag(RECITE_SYNC_ERROR, '背诵列表');
     await FEventCenter.broadcast('reciteCountChanged');
     const renumbered = [...(await repairSortCodes(false)), ...(await repairSortCodes(true))];
     if (renumbered.length > 0) await APIRecite.updateRecitesSortCode(renumbered);

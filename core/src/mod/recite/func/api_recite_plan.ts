@@ -6,6 +6,7 @@ import { jsonList } from '@core/framework/tool/json_tool';
 import { isJsonMap } from '@core/framework/tool/json_value';
 import { RemoteMissionWorker } from '@core/framework/tool/remote_mission_worker';
 import { FData } from '@core/fdata/fdata';
+import { fullDownloadDue } from '@core/framework/api/sync_conventions';
 import { UserRequest } from '@core/fhttp/user_request';
 import { ResultDto } from '@core/model/result_dto';
 import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
@@ -43,7 +44,7 @@ export class APIRecitePlan {
       fprint('背诵计划下载 未登陆被阻断');
       return ResultDto.createNotLoginResult();
     }
-    if (!force && !(await FData.getBool(RECITE_PLAN_SYNC_ERROR))) {
+    if (!(await fullDownloadDue(force, RECITE_PLAN_SYNC_ERROR, '背诵计划'))) {
       fprint('背诵计划已下载完毕，无需再次下载');
       return ResultDto.success(await RecitePlanChildEntity.queryAllItems());
     }

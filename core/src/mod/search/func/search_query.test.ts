@@ -44,6 +44,21 @@ describe('query rules', () => {
 });
 
 describe('SearchHistory', () => {
+  it('shows a history that cannot be read as empty and never saves over it', async () => {
+    const store = new MemoryStore('春^秋');
+    const failing = { getString: () => Promise.reject(new Error('disk I/O error')), setString: store.setString.bind(store) };
+    const h = new SearchHistory(failing);
+    expect(await h.read()).toEqual([]);
+    await h.save('月');
+    await h.remove('月');
+    expect(store.text).toBe('春^秋');
+    // Once it reads again, saving works as before.
+    const again = new SearchHistory(store);
+    await again.read();
+    await again.save('月');
+    expect(store.text).toBe('月^春^秋');
+  });
+
   it('keeps 20 newest, a repeat moves to the front without a duplicate', async () => {
     const store = new MemoryStore();
     const h = new SearchHistory(store);

@@ -1,3 +1,5 @@
+import { fprint } from '@core/framework/debug/fprint';
+
 /** The query rules of the global search: cleaning, what a submit needs, the box's length cap. */
 
 export const SEARCH_MAX_LENGTH = 50;
@@ -74,11 +76,20 @@ export interface SearchHistoryStore {
  */
 export class SearchHistory {
   list: string[] = [];
+  /** The stored history could not be read: it shows empty and is never written over meanwhile. */
+  private unread = false;
 
   constructor(private readonly store: SearchHistoryStore) {}
 
   async read(): Promise<string[]> {
-    const text = await this.store.getString(SEARCH_HISTORY_KEY);
+    let text = '';
+    try {
+      text = await this.store.getString(SEARCH_HISTORY_KEY);
+      this.unread = false;
+    } catch (error) {
+      fprint(`SearchHistory read error:${String(error)}`);
+      this.unread = true;
+    }
     this.list = text === '' ? [] : text.split('^');
     return this.list;
   }
@@ -88,11 +99,13 @@ export class SearchHistory {
     if (entry.trim() === '') return;
     this.list = [entry, ...this.list.filter((e) => e !== entry)];
     if (this.list.length > SEARCH_HISTORY_MAX) this.list = this.list.slice(0, SEARCH_HISTORY_MAX);
+    if (this.unread) return;
     await this.store.setString(SEARCH_HISTORY_KEY, this.list.join('^'));
   }
 
   async remove(value: string): Promise<void> {
     this.list = this.list.filter((e) => e !== value);
+    if (this.unread) return;
     await this.store.setString(SEARCH_HISTORY_KEY, this.list.join('^'));
   }
 }

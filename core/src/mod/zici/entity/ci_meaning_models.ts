@@ -3,7 +3,8 @@ import type { JsonMap } from '@core/framework/tool/json_value';
 import type { CiPinYinModel } from './ci_pinyin_model';
 import { ReadingSection, ReadingSectionData } from './reading_section';
 import { ZiKeyValueModel } from './zi_key_value_model';
-import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
+import { defineRecord, field } from '@core/framework/tool/define_record';
+import { ZiciJson } from './zici_json';
 import { ZiciYinZhengModel } from './zici_yinzheng_model';
 
 // Meanings may carry server markup: only its text is kept, read by the inert parser.
@@ -19,12 +20,12 @@ const jibenRecord = defineRecord({
   shiyongChangjing: field.text(),
   yongfaTishi: field.text(),
   diangu: plain(),
-  zhushiList: field.textList(),
-  jiegou: field.textList(),
-  jinyiList: field.textList(),
-  fanyiList: field.textList(),
-  tongyiyixingList: field.textList(),
-  zuciList: field.textList(),
+  zhushiList: ZiciJson.textListField(),
+  jiegou: ZiciJson.textListField(),
+  jinyiList: ZiciJson.textListField(),
+  fanyiList: ZiciJson.textListField(),
+  tongyiyixingList: ZiciJson.textListField(),
+  zuciList: ZiciJson.textListField(),
   yinzhengList: quotations(),
 });
 
@@ -52,9 +53,9 @@ export class CiJiBenDataSubModel {
   constructor(readonly word: string) {}
 
   static fromJson(json: unknown, word: string): CiJiBenDataSubModel {
-    const map = readJson.map(json);
+    const map = ZiciJson.map(json, 'a meaning');
     const dto = jibenRecord.readInto(new CiJiBenDataSubModel(word), map);
-    dto.yinzhengList = readJson.mapList(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
+    dto.yinzhengList = ZiciJson.mapList(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
     const rows: [string, string[]][] = [['近义词', dto.jinyiList], ['反义词', dto.fanyiList], ['同义异形', dto.tongyiyixingList]];
     for (const [label, list] of rows) if (list.length > 0) dto.keyValueList.push(new ZiKeyValueModel(label, list.join('、')));
     return dto;
@@ -76,9 +77,9 @@ export class CiXiangxiDataSubModel {
   constructor(readonly word: string) {}
 
   static fromJson(json: unknown, word: string): CiXiangxiDataSubModel {
-    const map = readJson.map(json);
+    const map = ZiciJson.map(json, 'a meaning');
     const dto = xiangxiRecord.readInto(new CiXiangxiDataSubModel(word), map);
-    dto.yinzhengList = readJson.mapList(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
+    dto.yinzhengList = ZiciJson.mapList(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
     return dto;
   }
 

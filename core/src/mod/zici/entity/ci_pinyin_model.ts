@@ -1,5 +1,5 @@
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { readJson } from '@core/framework/tool/define_record';
+import { ZiciJson } from './zici_json';
 
 /** One reading of a word: its pinyin and the paths of its sounds, played one after another. */
 export class CiPinYinModel {
@@ -9,6 +9,6 @@ export class CiPinYinModel {
   ) {}
 
   static fromJson(map: JsonMap): CiPinYinModel {
-    return new CiPinYinModel(readJson.text(map, 'pinyin'), readJson.textList(map, 'langsongUrlList'));
+    return new CiPinYinModel(ZiciJson.nullableText(map, 'pinyin'), ZiciJson.textList(map, 'langsongUrlList'));
   }
 }

@@ -11,7 +11,8 @@ import {
   CiXiangxiModel,
 } from './ci_meaning_models';
 import { CiPinYinModel } from './ci_pinyin_model';
-import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
+import { defineRecord, field } from '@core/framework/tool/define_record';
+import { ZiciJson } from './zici_json';
 import { tryParse, type ZiciParseResult } from './zici_parse_result';
 import type { ZiciYinZhengModel } from './zici_yinzheng_model';
 
@@ -39,19 +40,19 @@ export class CidianModel {
     return this.type === 'chengyu';
   }
 
-  /** Builds the entry from a word map; a missing or wrongly typed value reads as its default. */
+  /** Builds the entry from a word map; a wrong list or map type throws a `TypeError`. */
   static fromJson(json: unknown): CidianModel {
-    const map = readJson.map(json);
+    const map = ZiciJson.map(json, 'a word');
     const dto = headRecord.readInto(new CidianModel(), map);
     const idiom = dto.isChengyu;
 
-    for (const item of readJson.mapList(map, 'data')) {
+    for (const item of ZiciJson.mapList(map, 'data')) {
       const pinyinModel = CiPinYinModel.fromJson(item);
       dto.allPinyinList.push(pinyinModel);
       const heading = () => (dto.explainTxt !== '' ? '\n' : '') + '[' + pinyinModel.pinyin + ']';
       let lines: string[] = [];
 
-      const jiben = readJson.mapList(item, 'jibenList').map((m) => CiJiBenDataSubModel.fromJson(m, dto.nameStr));
+      const jiben = ZiciJson.mapList(item, 'jibenList').map((m) => CiJiBenDataSubModel.fromJson(m, dto.nameStr));
       if (jiben.length > 0) {
         if (idiom) {
           dto.shiyi ??= new CiShiyiModel();
@@ -70,7 +71,7 @@ export class CidianModel {
         dto.explainTxt += lines.join('\n');
       }
 
-      const xiangxi = readJson.mapList(item, 'xiangxiList').map((m) => CiXiangxiDataSubModel.fromJson(m, dto.nameStr));
+      const xiangxi = ZiciJson.mapList(item, 'xiangxiList').map((m) => CiXiangxiDataSubModel.fromJson(m, dto.nameStr));
       if (idiom || xiangxi.length === 0) continue;
       dto.xiangxi ??= new CiXiangxiModel();
       dto.xiangxi.dataList.push(new CiXiangxiDataModel(pinyinModel, xiangxi));

@@ -3,15 +3,16 @@ import { ReadingSection, ReadingSectionData } from './reading_section';
 import { ZiKeyValueModel } from './zi_key_value_model';
 import type { ZiPinYinModel } from './zi_pinyin_model';
 import { defineRecord, field } from '@core/framework/tool/define_record';
+import { ZiciJson } from './zici_json';
 
 /** A basic meaning as the reply holds it and as it is written back (the key-value rows are made here). */
 const jibenRecord = defineRecord({
   cixing: field.text(),
   jieshi: field.text(),
   liju: field.text(),
-  zuciList: field.textList(),
-  jinyiList: field.textList(),
-  fanyiList: field.textList(),
+  zuciList: ZiciJson.textListField(),
+  jinyiList: ZiciJson.textListField(),
+  fanyiList: ZiciJson.textListField(),
 });
 
 /** One basic meaning of a character. */

@@ -1,14 +1,15 @@
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { ZiKangXiDataType, ZiKangXiXiangXiType } from './zi_kangxi_types';
 import { ZiKeyValueModel } from './zi_key_value_model';
-import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
+import { defineRecord, field } from '@core/framework/tool/define_record';
+import { ZiciJson } from './zici_json';
 
 // The kinds of an entry and a block are worked out from their type texts; the blocks carry the
 // character they belong to, so they are read beside the field list.
 const entryRecord = defineRecord({ type: field.text(), contentTxt: field.text(), tuozhanContentTxt: field.text() });
 const blockRecord = defineRecord({
   typeName: field.text(),
-  xiangxiList: field.custom((map, key) => readJson.mapList(map, key).map((e) => ZiKangXiXiangXiModel.fromJson(e)), {
+  xiangxiList: field.custom((map, key) => ZiciJson.mapList(map, key).map((e) => ZiKangXiXiangXiModel.fromJson(e)), {
     write: (list: ZiKangXiXiangXiModel[]) => list.map((e) => e.toJson()),
   }),
 });
@@ -75,13 +76,13 @@ export class ZiKangXiModel {
   keyValueList: ZiKeyValueModel[] = [];
 
   static fromJson(json: unknown): ZiKangXiModel {
-    const map = readJson.map(json);
+    const map = ZiciJson.map(json, '"kangxi"');
     const dto = sectionRecord.readInto(new ZiKangXiModel(), map);
     if (dto.juanbie !== '') dto.keyValueList.push(new ZiKeyValueModel('卷别', dto.juanbie));
     if (dto.bushou !== '') dto.keyValueList.push(new ZiKeyValueModel('部首', dto.bushou));
     if (dto.zitou !== '') dto.keyValueList.push(new ZiKeyValueModel('字头', dto.zitou));
     if (dto.bihua > 0) dto.keyValueList.push(new ZiKeyValueModel('笔画', String(dto.bihua)));
-    dto.data = readJson.mapList(map, 'data').map((b) => ZiKangXiDataModel.fromJson(b, dto.nameStr));
+    dto.data = ZiciJson.mapList(map, 'data').map((b) => ZiKangXiDataModel.fromJson(b, dto.nameStr));
     return dto;
   }
 

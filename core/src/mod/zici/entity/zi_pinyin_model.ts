@@ -1,5 +1,5 @@
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { readJson } from '@core/framework/tool/define_record';
+import { ZiciJson } from './zici_json';
 
 /** One reading of a character: its pinyin and the path of its sound on the resource host. */
 export class ZiPinYinModel {
@@ -9,6 +9,6 @@ export class ZiPinYinModel {
   ) {}
 
   static fromJson(map: JsonMap): ZiPinYinModel {
-    return new ZiPinYinModel(readJson.text(map, 'pinyin'), readJson.text(map, 'langsongUrl'));
+    return new ZiPinYinModel(ZiciJson.nullableText(map, 'pinyin'), ZiciJson.nullableText(map, 'langsongUrl'));
   }
 }

@@ -4,6 +4,7 @@ import { StringTool } from '@core/framework/tool/string_tool';
 import { Base64PicData } from './base64_pic_data';
 import { ZiKeyValueModel } from './zi_key_value_model';
 import { readJson } from '@core/framework/tool/define_record';
+import { ZiciJson } from './zici_json';
 
 /**
  * The plain text of server markup. The parser is inert (no scripts, no loading) and only its
@@ -51,7 +52,7 @@ export class ZiShuoWenXiangXiModel {
     const dto = new ZiShuoWenXiangXiModel(word);
     dto.nameStr = readJson.text(map, 'nameStr');
     dto.picData = readJson.text(map, 'picData');
-    dto.tuozhanContentTxtList = readJson.mapList(map, 'tuozhanContentTxtList').map((e) => ZiShuoWenXiangXiTuoZhanModel.fromJson(e));
+    dto.tuozhanContentTxtList = ZiciJson.mapList(map, 'tuozhanContentTxtList').map((e) => ZiShuoWenXiangXiTuoZhanModel.fromJson(e));
     const received = readJson.text(map, 'contentTxt');
     dto.contentTxt = received;
     if (received.includes(pictureMarker)) {
@@ -99,7 +100,7 @@ export class ZiShuoWenDataModel {
     const map = readJson.map(json);
     const dto = new ZiShuoWenDataModel(word);
     for (const key of ['nameStr', 'nameStrSub', 'author', 'chaodai'] as const) dto[key] = readJson.text(map, key);
-    dto.xiangxiList = readJson.mapList(map, 'xiangxiList').map((e) => ZiShuoWenXiangXiModel.fromJson(e, word));
+    dto.xiangxiList = ZiciJson.mapList(map, 'xiangxiList').map((e) => ZiShuoWenXiangXiModel.fromJson(e, word));
     return dto;
   }
 
@@ -136,7 +137,7 @@ export class ZiShuoWenModel {
     if (dto.bushou !== '') dto.keyValueList.push(new ZiKeyValueModel('部首', dto.bushou));
     if (dto.bihua > 0) dto.keyValueList.push(new ZiKeyValueModel('笔画', String(dto.bihua)));
     if (dto.fanqie !== '') dto.keyValueList.push(new ZiKeyValueModel('反切', dto.fanqie));
-    dto.data = readJson.mapList(map, 'data').map((b) => ZiShuoWenDataModel.fromJson(b, word));
+    dto.data = ZiciJson.mapList(map, 'data').map((b) => ZiShuoWenDataModel.fromJson(b, word));
     return dto;
   }
 

@@ -1,7 +1,8 @@
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { ReadingSection, ReadingSectionData } from './reading_section';
 import type { ZiPinYinModel } from './zi_pinyin_model';
-import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
+import { defineRecord, field } from '@core/framework/tool/define_record';
+import { ZiciJson } from './zici_json';
 import { ZiciYinZhengModel } from './zici_yinzheng_model';
 
 /** A detailed meaning; its quotations carry the character they quote, so they are read beside. */
@@ -22,9 +23,9 @@ export class ZiXiangXiDataSubModel {
   constructor(readonly word: string) {}
 
   static fromJson(json: unknown, word: string): ZiXiangXiDataSubModel {
-    const map = readJson.map(json);
+    const map = ZiciJson.map(json, 'a detailed meaning');
     const dto = xiangxiRecord.readInto(new ZiXiangXiDataSubModel(word), map);
-    dto.yinzhengList = readJson.mapList(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
+    dto.yinzhengList = ZiciJson.mapList(map, 'yinzhengList').map((q) => ZiciYinZhengModel.fromJson(q, word));
     return dto;
   }
 

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { CidianModel } from './cidian_model';
 import { ZidianModel } from './zidian_model';
-import { readJson } from '@core/framework/tool/define_record';
+import { ZiciJson } from './zici_json';
 import { tryParse, type ZiciParseResult } from './zici_parse_result';
 
 /** The result of a dictionary look-up: a character entry, a word entry, or both. */
@@ -9,13 +9,13 @@ export class ZiciDetailResult {
   cidian: CidianModel | null = null;
   zidian: ZidianModel | null = null;
 
-  /** Builds both entries, the word first; an entry that is no map is absent. */
+  /** Builds both entries, the word first; a malformed entry throws a `TypeError`. */
   static fromJson(json: unknown): ZiciDetailResult {
-    const map = readJson.map(json);
+    const map = ZiciJson.map(json, 'the look-up result');
     const dto = new ZiciDetailResult();
-    const cidian = readJson.optionalMap(map, 'cidian');
+    const cidian = ZiciJson.optionalMap(map, 'cidian');
     if (cidian !== null) dto.cidian = CidianModel.fromJson(cidian);
-    const zidian = readJson.optionalMap(map, 'zidian');
+    const zidian = ZiciJson.optionalMap(map, 'zidian');
     if (zidian !== null) dto.zidian = ZidianModel.fromJson(zidian);
     return dto;
   }

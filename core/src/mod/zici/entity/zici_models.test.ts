@@ -28,34 +28,88 @@ describe('look-up results never throw past their caller', () => {
     node: fc.oneof({ depthSize: 'small' }, fc.jsonValue(), fc.array(tie('node'), { maxLength: 3 }), fc.dictionary(fc.constantFrom(...keys), tie('node'), { maxKeys: 4 })),
   })).node;
 
-  it('reads any reply into entries with defaults, which write back', () => {
+  it('reports a malformed reply as a failed load, never as an exception', () => {
     fc.assert(
       fc.property(deep, (json) => {
         for (const result of [ZiciDetailResult.tryFromJson(json), ZiciDetailResult.tryFromJson({ zidian: json, cidian: json }), CidianModel.tryFromJson(json), ZidianModel.tryFromJson(json)]) {
-          expect(result.ok).toBe(true);
           if (result.ok) JSON.stringify(result.value.toJson());
+          else expect(typeof result.error).toBe('string');
         }
       }),
       { numRuns: 400 },
     );
   });
 
-  const read = (json: unknown) => ZiciDetailResult.fromJson(json);
+  const zi = (entry: Record<string, unknown>) => ({ zidian: { nameStr: '行', ...entry } });
+  const ziReading = (reading: Record<string, unknown>) => zi({ data: [{ pinyin: 'xíng', ...reading }] });
+  const ci = (entry: Record<string, unknown>) => ({ cidian: { nameStr: '行人', ...entry } });
+  const ciReading = (reading: Record<string, unknown>) => ci({ data: [{ pinyin: 'xíng rén', ...reading }] });
+  const ciMeaning = (meaning: Record<string, unknown>) => ciReading({ jibenList: [{ jieshi: '走路的人', ...meaning }] });
+  const idiom = (reading: Record<string, unknown>) => ({ cidian: { nameStr: '守株待兔', type: 'chengyu', data: [{ pinyin: 'shǒu', jibenList: [{ jieshi: '比喻' }], ...reading }] } });
+  const quotation = (q: Record<string, unknown>) => ziReading({ xiangxiList: [{ jieshi: '走', yinzhengList: [{ contentTxt: '行行重行行', ...q }] }] });
+  const kangxi = (section: Record<string, unknown>) => zi({ kangxi: { nameStr: '行', ...section } });
+  const shuowen = (section: Record<string, unknown>) => zi({ shuowen: { nameStr: '行', ...section } });
+  const shuowenEntry = (entry: Record<string, unknown>) => shuowen({ data: [{ nameStr: '说文', xiangxiList: [{ contentTxt: '人之步趋也', ...entry }] }] });
+
   it.each([
-    ['"data" is a map: no readings', { zidian: { nameStr: '行', data: {} } }, (r: ZiciDetailResult) => [r.zidian?.nameStr, r.zidian?.allPinyinList.length, r.zidian?.jiben], ['行', 0, null]],
-    ['a reading is a text: left out', { zidian: { data: ['x', { pinyin: 'xíng' }] } }, (r: ZiciDetailResult) => r.zidian?.allPinyinList.map((p) => p.pinyin), ['xíng']],
-    ['"pinyin" is a number: empty', { cidian: { data: [{ pinyin: 3 }] } }, (r: ZiciDetailResult) => r.cidian?.allPinyinList.map((p) => p.pinyin), ['']],
-    ['"kangxi" is a list: no Kangxi entry', { zidian: { nameStr: '行', kangxi: [] } }, (r: ZiciDetailResult) => [r.zidian?.nameStr, r.zidian?.kangxi], ['行', null]],
-    [
-      'a word list holds a number: left out',
-      { cidian: { data: [{ pinyin: 'a', jibenList: [{ jieshi: '释', zhushiList: [1] }, 2] }] } },
-      (r: ZiciDetailResult) => r.cidian?.jiben?.dataList.map((d) => d.subList.length),
-      [1],
-    ],
-    ['"cidian" is a text: no word entry', { cidian: 'x', zidian: { nameStr: '行' } }, (r: ZiciDetailResult) => [r.cidian, r.zidian?.nameStr], [null, '行']],
-  ])('reads bad input with defaults when %s', (_name, json, pick, expected) => {
-    expect(pick(read(json))).toEqual(expected);
-    expect(ZiciDetailResult.tryFromJson(json).ok).toBe(true);
+    // a character entry
+    ['"data" of a character is a map', zi({ data: {} })],
+    ['a reading of a character is a text', zi({ data: ['x'] })],
+    ['"jibenList" is a text', ziReading({ jibenList: 'x' })],
+    ['a basic meaning is a number', ziReading({ jibenList: [3] })],
+    ['"xiangxiList" is a map', ziReading({ xiangxiList: {} })],
+    ['"yinzhengList" of a detailed meaning is a text', ziReading({ xiangxiList: [{ yinzhengList: 'x' }] })],
+    ['"zuciList" is a text', ziReading({ jibenList: [{ zuciList: '行走' }] })],
+    ['"jinyiList" holds a number', ziReading({ jibenList: [{ jinyiList: [1] }] })],
+    ['"fanyiList" is a map', ziReading({ jibenList: [{ fanyiList: {} }] })],
+    ['"pinyin" of a character is a number', ziReading({ pinyin: 3 })],
+    ['"langsongUrl" is a list', ziReading({ langsongUrl: [] })],
+    ['"kangxi" is a list', zi({ kangxi: [] })],
+    ['"shuowen" is a text', zi({ shuowen: 'x' })],
+    // a word entry
+    ['"data" of a word is a text', ci({ data: 'x' })],
+    ['a reading of a word is a list', ci({ data: [[]] })],
+    ['a basic meaning of a word is a text', ciReading({ jibenList: ['x'] })],
+    ['"xiangxiList" of an idiom is a map, though an idiom drops it', idiom({ xiangxiList: {} })],
+    ['"yinzhengList" of a word is a map', ciMeaning({ yinzhengList: {} })],
+    ['"pinyin" of a word is a truth', ciReading({ pinyin: true })],
+    ['"langsongUrlList" is a text', ciReading({ langsongUrlList: 'a.mp3' })],
+    ['"tongyiyixingList" holds a number', ciMeaning({ tongyiyixingList: [1] })],
+    ['"zhushiList" is a map', ciMeaning({ zhushiList: {} })],
+    ['"jiegou" is a text', ciMeaning({ jiegou: '偏正' })],
+    // the look-up result
+    ['"cidian" is a text', { cidian: 'x', zidian: { nameStr: '行' } }],
+    ['"zidian" is a number', { zidian: 3 }],
+    ['the word entry fails while the character entry is sound', { ...zi({}), ...ci({ data: {} }) }],
+    ['the result is a list', []],
+    // the Kangxi and Shuowen sections
+    ['"data" of the Kangxi section is a map', kangxi({ data: {} })],
+    ['a Kangxi block is a text', kangxi({ data: ['音'] })],
+    ['"xiangxiList" of a Kangxi block is a text', kangxi({ data: [{ typeName: '音', xiangxiList: 'x' }] })],
+    ['"data" of the Shuowen section is a number', shuowen({ data: 1 })],
+    ['"xiangxiList" of a Shuowen block is a map', shuowen({ data: [{ xiangxiList: {} }] })],
+    ['"tuozhanContentTxtList" is a text', shuowenEntry({ tuozhanContentTxtList: 'x' })],
+    ['an extension text is a number', shuowenEntry({ tuozhanContentTxtList: [1] })],
+    // quotations
+    ['"yinzhengZhushiList" is a text', quotation({ yinzhengZhushiList: 'x' })],
+    ['a note of a quotation is a text', quotation({ yinzhengZhushiList: ['注'] })],
+  ])('a reply fails to load when %s', (_name, json) => {
+    expect(() => ZiciDetailResult.fromJson(json)).toThrow(TypeError);
+    expect(ZiciDetailResult.tryFromJson(json).ok).toBe(false);
+  });
+
+  it.each([
+    ['nulls for every list and map', zi({ data: [{ pinyin: null, langsongUrl: null, jibenList: null, xiangxiList: null }], kangxi: null, shuowen: null }),
+      (r: ZiciDetailResult) => [r.zidian?.allPinyinList.map((p) => p.pinyin), r.zidian?.menus.length], [[''], 0]],
+    ['a text field holding a number, a stroke count holding a word', zi({ nameFanti: 3, bihua: '六' }),
+      (r: ZiciDetailResult) => r.zidian?.keyValueList.map((row) => row.value), ['-', '0', '-', '-', '-', '-']],
+    ['a word whose "data" is null', ci({ data: null }), (r: ZiciDetailResult) => [r.cidian?.nameStr, r.cidian?.menus.length], ['行人', 0]],
+    ['"cidian" null beside a character', { cidian: null, ...zi({}) }, (r: ZiciDetailResult) => [r.cidian, r.zidian?.nameStr], [null, '行']],
+    ['quotation notes null', quotation({ yinzhengZhushiList: null }), (r: ZiciDetailResult) => r.zidian?.xiangxi?.dataList[0].subList[0].yinzhengList[0].yinzhengZhushiList, []],
+  ])('a reply still loads with %s', (_name, json, pick, expected) => {
+    const parsed = ZiciDetailResult.tryFromJson(json);
+    expect(parsed.ok).toBe(true);
+    if (parsed.ok) expect(pick(parsed.value)).toEqual(expected);
   });
 
   it('builds both entries, or neither, and writes the absent one as null', () => {
@@ -211,25 +265,25 @@ describe('quotations', () => {
 
 describe('meanings and suggestions write back what they read', () => {
   it.each<[string, () => { toJson(): unknown }, string]>([
-    ['a basic meaning; elements that are no text left out', () => ZiJibenDataSubModel.fromJson({ cixing: '名', jieshi: '月亮', zuciList: ['明月', 3], jinyiList: 'x', extra: 1 }, '月'),
+    ['a basic meaning', () => ZiJibenDataSubModel.fromJson({ cixing: '名', jieshi: '月亮', zuciList: ['明月'], jinyiList: null, extra: 1 }, '月'),
       '{"cixing":"名","jieshi":"月亮","liju":"","zuciList":["明月"],"jinyiList":[],"fanyiList":[]}'],
-    ['a detailed meaning with its quotations', () => ZiXiangXiDataSubModel.fromJson({ jieshi: '光', yinzhengList: [{ nameStr: '静夜思' }, 'x'] }, '月'),
+    ['a detailed meaning with its quotations', () => ZiXiangXiDataSubModel.fromJson({ jieshi: '光', yinzhengList: [{ nameStr: '静夜思' }] }, '月'),
       `{"cixing":"","jieshi":"光","liju":"","yinzhengList":[${JSON.stringify(ZiciYinZhengModel.fromJson({ nameStr: '静夜思' }, '月').toJson())}]}`],
     ['a quotation: markup dropped, the text "true" is no origin', () => ZiciYinZhengModel.fromJson({
-      source: '诗经', contentTxt: '<b>关关</b>雎鸠', isChuChu: 'true', author: 3, yinzhengZhushiList: [{ source: '注', contentTxt: '鸟名' }, 1] }, '雎'),
+      source: '诗经', contentTxt: '<b>关关</b>雎鸠', isChuChu: 'true', author: 3, yinzhengZhushiList: [{ source: '注', contentTxt: '鸟名' }] }, '雎'),
       '{"source":"诗经","subSource":"","chaodai":"","author":"","contentTxt":"关关雎鸠","sourceType":"","sourceIdStr":"","isChuChu":false,"yinzhengZhushiList":[{"source":"注","contentTxt":"鸟名"}]}'],
     ['an origin marked by 1', () => ZiciYinZhengModel.fromJson({ isChuChu: 1 }, '雎'),
       '{"source":"","subSource":"","chaodai":"","author":"","contentTxt":"","sourceType":"","sourceIdStr":"","isChuChu":true,"yinzhengZhushiList":[]}'],
-    ['a character entry’s head, without readings no sections', () => ZidianModel.fromJson({ nameStr: '月', bihua: '4', bushou: '月', picUrl: 7, data: 'x' }),
+    ['a character entry’s head, without readings no sections', () => ZidianModel.fromJson({ nameStr: '月', bihua: '4', bushou: '月', picUrl: 7, data: null }),
       '{"nameStr":"月","nameFanti":"","picUrl":"","bushou":"月","bihua":4,"jiegou":"","zaozifa":"","wuxing":"","kangxi":null,"shuowen":null}'],
     ['a word entry’s head', () => CidianModel.fromJson({ nameStr: '明月', nameFanti: 1, type: 'chengyu', data: [] }), '{"nameStr":"明月","nameFanti":"","type":"chengyu"}'],
     ['a word’s basic meaning, markup dropped', () => CiJiBenDataSubModel.fromJson({ jieshi: '<i>明</i>亮', diangu: 1, jiegou: ['偏正'], yinzhengList: [{ source: '诗' }] }, '明月'),
       `{"cixing":"","jieshi":"明亮","liju":"","baobian":"","shiyongChangjing":"","yongfaTishi":"","diangu":"","zhushiList":[],"jiegou":["偏正"],"jinyiList":[],"fanyiList":[],"tongyiyixingList":[],"zuciList":[],"yinzhengList":[${JSON.stringify(ZiciYinZhengModel.fromJson({ source: '诗' }, '明月').toJson())}]}`],
     ['a word’s detailed meaning', () => CiXiangxiDataSubModel.fromJson({ cixing: '名', liju: '<b>例</b>', baobian: 2 }, '明月'),
       '{"cixing":"名","jieshi":"","liju":"例","baobian":"","yinzhengList":[]}'],
-    ['a Kangxi section with its blocks and entries', () => ZiKangXiModel.fromJson({ nameStr: '月', bihua: '4', juanbie: 3, data: [{ typeName: '音', xiangxiList: [{ type: 't', contentTxt: 'c' }, 2] }, 'x'] }),
+    ['a Kangxi section with its blocks and entries', () => ZiKangXiModel.fromJson({ nameStr: '月', bihua: '4', juanbie: 3, data: [{ typeName: '音', xiangxiList: [{ type: 't', contentTxt: 'c' }] }] }),
       '{"nameStr":"月","picData":"","type":"","juanbie":"","bushou":"","bihua":4,"zitou":"","data":[{"typeName":"音","xiangxiList":[{"type":"t","contentTxt":"c","tuozhanContentTxt":""}]}]}'],
-    ['an empty Kangxi section', () => ZiKangXiModel.fromJson(null), '{"nameStr":"","picData":"","type":"","juanbie":"","bushou":"","bihua":-1,"zitou":"","data":[]}'],
+    ['an empty Kangxi section', () => ZiKangXiModel.fromJson({}), '{"nameStr":"","picData":"","type":"","juanbie":"","bushou":"","bihua":-1,"zitou":"","data":[]}'],
     ['a search suggestion', () => ZiCiSearchTiShiModel.fromJson({ hanzi: '月', pingyinList: ['yuè', null] }), '{"hanzi":"月","pingyinList":["yuè"]}'],
     ['no map at all', () => ZiCiSearchTiShiModel.fromJson('x'), '{"hanzi":"","pingyinList":[]}'],
   ])('%s', (_name, read, written) => {

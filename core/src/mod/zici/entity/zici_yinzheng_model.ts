@@ -1,7 +1,8 @@
 import { StringTool } from '@core/framework/tool/string_tool';
 import { ExtensionStringKeyMap } from '@core/framework/extension/extension_map';
 import type { JsonMap } from '@core/framework/tool/json_value';
-import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
+import { defineRecord, field } from '@core/framework/tool/define_record';
+import { ZiciJson } from './zici_json';
 
 const zhushiRecord = defineRecord({ source: field.text(), contentTxt: field.text() });
 
@@ -19,7 +20,7 @@ const yinzhengRecord = defineRecord({
   sourceType: field.text(),
   sourceIdStr: field.text(),
   isChuChu: field.custom((map, key) => ExtensionStringKeyMap.getBool(map, key)),
-  yinzhengZhushiList: field.custom((map, key) => readJson.mapList(map, key).map((n) => ZiciYinZhengZhuShiModel.fromJson(n)), {
+  yinzhengZhushiList: field.custom((map, key) => ZiciJson.mapList(map, key).map((n) => ZiciYinZhengZhuShiModel.fromJson(n)), {
     write: (list: ZiciYinZhengZhuShiModel[]) => list.map((n) => n.toJson()),
   }),
 });

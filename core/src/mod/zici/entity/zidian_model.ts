@@ -6,7 +6,8 @@ import { ZiKeyValueModel } from './zi_key_value_model';
 import { ZiPinYinModel } from './zi_pinyin_model';
 import { ZiShuoWenModel } from './zi_shuowen_model';
 import { ZiXiangXiDataSubModel, ZiXiangxiDataModel, ZiXiangxiModel } from './zi_xiangxi_model';
-import { defineRecord, field, readJson } from '@core/framework/tool/define_record';
+import { defineRecord, field } from '@core/framework/tool/define_record';
+import { ZiciJson } from './zici_json';
 import { tryParse, type ZiciParseResult } from './zici_parse_result';
 
 /**
@@ -56,9 +57,9 @@ export class ZidianModel {
   /** A plain-text summary of the meanings. */
   explainTxt = '';
 
-  /** Builds the entry from the "zidian" map; a missing or wrongly typed value reads as its default. */
+  /** Builds the entry from the "zidian" map; a wrong list or map type throws a `TypeError`. */
   static fromJson(json: unknown): ZidianModel {
-    const map = readJson.map(json);
+    const map = ZiciJson.map(json, '"zidian"');
     const dto = headRecord.readInto(new ZidianModel(), map);
     const shown = (text: string) => (text === '' ? '-' : text);
     dto.keyValueList = [
@@ -70,18 +71,18 @@ export class ZidianModel {
       new ZiKeyValueModel('造字法', shown(dto.zaozifa)),
     ];
 
-    for (const item of readJson.mapList(map, 'data')) {
+    for (const item of ZiciJson.mapList(map, 'data')) {
       const pinyinModel = ZiPinYinModel.fromJson(item);
       dto.allPinyinList.push(pinyinModel);
       let lines: string[] = [];
-      const jiben = readJson.mapList(item, 'jibenList').map((m) => ZiJibenDataSubModel.fromJson(m, dto.nameStr));
+      const jiben = ZiciJson.mapList(item, 'jibenList').map((m) => ZiJibenDataSubModel.fromJson(m, dto.nameStr));
       if (jiben.length > 0) {
         dto.jiben ??= new ZiJibenModel();
         dto.jiben.dataList.push(new ZiJibenDataModel(pinyinModel, jiben));
         lines = summaryLines(pinyinModel.pinyin, jiben);
         dto.appendSummary(lines);
       }
-      const xiangxi = readJson.mapList(item, 'xiangxiList').map((m) => ZiXiangXiDataSubModel.fromJson(m, dto.nameStr));
+      const xiangxi = ZiciJson.mapList(item, 'xiangxiList').map((m) => ZiXiangXiDataSubModel.fromJson(m, dto.nameStr));
       if (xiangxi.length > 0) {
         dto.xiangxi ??= new ZiXiangxiModel();
         dto.xiangxi.dataList.push(new ZiXiangxiDataModel(pinyinModel, xiangxi));
@@ -91,9 +92,9 @@ export class ZidianModel {
     dto.jiben?.markReadings();
     dto.xiangxi?.markReadings();
 
-    const kangxi = readJson.optionalMap(map, 'kangxi');
+    const kangxi = ZiciJson.optionalMap(map, 'kangxi');
     if (kangxi !== null) dto.kangxi = ZiKangXiModel.fromJson(kangxi);
-    const shuowen = readJson.optionalMap(map, 'shuowen');
+    const shuowen = ZiciJson.optionalMap(map, 'shuowen');
     if (shuowen !== null) dto.shuowen = ZiShuoWenModel.fromJson(shuowen, dto.nameStr);
     return dto;
   }

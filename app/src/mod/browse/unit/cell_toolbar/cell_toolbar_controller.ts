@@ -140,7 +140,7 @@ export class CellToolbarController extends ChangeNotifier {
   /** Whether the "cachedBook" list holds this book. */
   async isBookCached(): Promise<boolean> {
     if (this.dto.sourceType !== SourceType.guji) return false;
-    return CellToolbarFunc.isBookCached(await FDataKeys.cachedBook.read(), this.dto.idStr);
+    return CellToolbarFunc.isBookCached(await FDataKeys.cachedBook.readOrDefault('CellToolbar cachedBook'), this.dto.idStr);
   }
 
   async editTags(context: FBuildContext | undefined): Promise<void> {

@@ -69,7 +69,7 @@ export class TabSetupState extends ChangeNotifier {
   }
 
   async loadData(): Promise<void> {
-    this.recommendShown = await FData.getBool(IS_TAB_RECOMMEND_KEY, { defaultValue: true });
+    this.recommendShown = await FData.orDefault('TabSetup recommendShown', true, FData.getBool(IS_TAB_RECOMMEND_KEY, { defaultValue: true }));
     try {
       this.locked = await HomeTabEntity.listLocked();
       this.recorded = await HomeTabEntity.listUnLocked();

@@ -70,7 +70,7 @@ export class PjqTabListState extends ChangeNotifier {
   }
 
   private async readModeAndLoad(): Promise<void> {
-    this.simpleMode = await FData.getBool(SIMPLE_MODE_KEY, { defaultValue: false });
+    this.simpleMode = await FData.orDefault('PjqTabList simpleMode', false, FData.getBool(SIMPLE_MODE_KEY, { defaultValue: false }));
     await this.loadData(1);
   }
 
