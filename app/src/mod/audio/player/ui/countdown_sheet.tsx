@@ -46,7 +46,9 @@ export function CountdownButtons() {
   const tap = (i: number) => {
     if (i >= last) {
       showDialogWithBody(
-        [<div key="t" style={{ fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 }}>{FLocale.convert('自定义关闭')}</div>, <CountdownTimePicker key="p" onChanged={(m) => (custom.current = m)} />],
+        [<div key="t" style={{ fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 }}>{FLocale.convert('自定义关闭')}</div>, <CountdownTimePicker key="p" onChanged={(m) => {
+          custom.current = m;
+        }} />],
         () => {
           void confirmCustom(i, custom.current).then(() => (slotsVersion.value += 1));
           FRoute.closeDialog();
@@ -81,7 +83,10 @@ const ROW = 35;
 export function CountdownTimePicker({ onChanged }: { onChanged: (minutes: number) => void }) {
   const [hours, setHours] = useState(0);
   const [minutes, setMinutes] = useState(30);
-  useEffect(() => onChanged(hours * 60 + minutes), [hours, minutes, onChanged]);
+  // A block, not an arrow's value: whatever `onChanged` answers must not become the effect's cleanup.
+  useEffect(() => {
+    onChanged(hours * 60 + minutes);
+  }, [hours, minutes, onChanged]);
   return (
     <div style={{ display: 'flex', justifyContent: 'center', gap: 15 }}>
       <Wheel count={24} value={hours} onChanged={setHours} unit="小时" testId="countdown-hours" />
