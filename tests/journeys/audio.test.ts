@@ -92,6 +92,7 @@ describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look
       await j.check('dialog-over-mini-player');
       await j.hostSend('back', null, null);
       await f.getByTestId('dialog-confirm').waitFor({ state: 'detached' });
+      await eventually(hitsMiniPlayer).toBe(true);
     } finally {
       await j.close();
     }
