@@ -43,7 +43,8 @@ export function createAppNavigator(initialRoute: string, args: readonly string[]
 /**
  * The root view: the navigator inside the root observer, over the page background of the theme in
  * its text colour and the chosen font. Toasts lie in the navigator's overlay, above the routes they
- * came over and under the routes pushed after them.
+ * came over and under the routes pushed after them; the mini player stands over the topmost page,
+ * under the dialogs and sheets.
  */
 export function AppRoot({ navigator }: { navigator: FNavigator }) {
   useFController(Core.uiNotifier);
@@ -71,8 +72,7 @@ export function AppRoot({ navigator }: { navigator: FNavigator }) {
       }}
     >
       <style>{themeCss}</style>
-      <FRootObserver child={<FNavigatorView navigator={navigator} overlay={(layers) => <ToastLayer layers={layers} />} />} />
-      <FloatPlayerLayer />
+      <FRootObserver child={<FNavigatorView navigator={navigator} overlay={(layers) => <ToastLayer layers={layers} />} overPages={<FloatPlayerLayer />} />} />
       <SpeechOverlayLayer />
     </div>
   );

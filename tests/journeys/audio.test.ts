@@ -1,6 +1,6 @@
-// Playing a poem: the player page, its play list and sleep timer, then the mini player over the
-// pages; the audio square's search with its suggestions, excerpts, tabs and clear button; in every
-// edition and both looks.
+// Playing a poem: the player page, its play list and sleep timer (a preset and a custom length),
+// then the mini player over the pages and under a dialog; the audio square's search with its
+// suggestions, excerpts, tabs and clear button; in every edition and both looks.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { eventually } from '../e2e/support/poll';
@@ -43,6 +43,32 @@ describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look
       await j.hostSend('back', null, null);
       await eventually(() => f.getByTestId('countdown-slot-1').count()).toBe(0);
 
+      // A custom length: 1 hour 2 minutes on the wheels, confirmed, counts down on the timer button.
+      await j.tapHoldOver();
+      await player.getByTestId('player-countdown').click();
+      await j.tapHoldOver();
+      await f.getByTestId('countdown-slot-4').click();
+      const minutes = f.getByTestId('countdown-minutes');
+      await minutes.waitFor();
+      await f.getByTestId('countdown-hours').evaluate((el) => el.scrollTo({ top: 35 }));
+      await minutes.evaluate((el) => el.scrollTo({ top: 2 * 35 }));
+      await eventually(() => minutes.evaluate((el) => el.scrollTop)).toBe(70);
+      await j.check('custom-sleep-timer-picker');
+      await f.getByTestId('dialog-confirm').click();
+      await minutes.waitFor({ state: 'detached' });
+      await eventually(() => f.getByTestId('countdown-slot-4').getAttribute('aria-selected')).toBe('true');
+      await j.hostSend('back', null, null);
+      await eventually(() => f.getByTestId('countdown-slot-4').count()).toBe(0);
+      const left = async () => {
+        const m = /^(\d{2,}):(\d{2})$/.exec((await player.getByTestId('player-countdown').getAttribute('aria-label')) ?? '');
+        return m ? Number(m[1]) * 60 + Number(m[2]) : NaN;
+      };
+      await eventually(left).toBeGreaterThan(61 * 60);
+      const first = await left();
+      expect(first).toBeLessThanOrEqual(62 * 60);
+      await eventually(left).toBeLessThan(first);
+      await j.check('custom-sleep-timer');
+
       await player.getByTestId('navi-back').click();
       await f.locator('[data-route-name="PlayerPage"]').waitFor({ state: 'detached' });
       await f.getByTestId('float-player').waitFor();
@@ -50,6 +76,23 @@ describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look
       await j.openPage('AuthorPage', { idStr: 'au1' });
       await f.getByTestId('float-player').waitFor();
       await j.check('mini-player-over-a-page');
+
+      // A dialog covers the mini player: the bubble's centre belongs to the dialog's barrier.
+      const bar = await f.getByTestId('float-bar').evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      });
+      const frame = await j.moduleFrame();
+      const hitsMiniPlayer = () => frame.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="float-player"]'), bar);
+      expect(await hitsMiniPlayer()).toBe(true);
+      await j.hostSend('openSimpleDialog', null, { titleStr: '提示', message: '对话框盖住小播放器' });
+      await f.getByTestId('dialog-confirm').waitFor();
+      const covered = async () => !(await hitsMiniPlayer());
+      await eventually(covered).toBe(true);
+      await j.check('dialog-over-mini-player');
+      await j.hostSend('back', null, null);
+      await f.getByTestId('dialog-confirm').waitFor({ state: 'detached' });
+      await eventually(hitsMiniPlayer).toBe(true);
     } finally {
       await j.close();
     }

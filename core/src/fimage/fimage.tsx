@@ -15,6 +15,14 @@ export interface FImageProps extends FImageSource {
   width?: number;
   height?: number;
   placeholder?: ReactNode;
+  /** Shown instead of `placeholder` once the load has ended without a picture; without it the placeholder stays. */
+  failedPlaceholder?: ReactNode;
+}
+
+/** What a box without a picture shows: the failed look once the load has failed, when there is one. */
+export function placeholderOf(props: { placeholder?: ReactNode; failedPlaceholder?: ReactNode }, failed: boolean): { content: ReactNode; failed: boolean } {
+  const showFailed = failed && props.failedPlaceholder !== undefined;
+  return { content: showFailed ? props.failedPlaceholder : props.placeholder, failed: showFailed };
 }
 
 /**
@@ -41,6 +49,7 @@ export function PictureBox({
   width,
   height,
   placeholder,
+  placeholderFailed = false,
   onError,
   testId,
 }: {
@@ -50,11 +59,13 @@ export function PictureBox({
   width?: number;
   height?: number;
   placeholder?: ReactNode;
+  /** The placeholder is the failed look. */
+  placeholderFailed?: boolean;
   onError?: () => void;
   testId?: string;
 }) {
   const box: CSSProperties = { width, height, display: 'block', overflow: 'hidden' };
-  if (!src) return <div style={box} data-testid={testId} data-state="placeholder">{placeholder}</div>;
+  if (!src) return <div style={box} data-testid={testId} data-state={placeholderFailed ? 'failed' : 'placeholder'}>{placeholder}</div>;
   if (fit === 'fitWidth') {
     return (
       <div style={{ ...box, position: 'relative' }}>
@@ -98,6 +109,7 @@ export function FImage(props: FImageProps) {
   if (failed) {
     return <div style={{ width: props.width, height: props.height, fontSize: 11 }} data-testid="fimage" data-state="error">出错</div>;
   }
+  const shown = placeholderOf(props, loader.failed);
   return (
     <PictureBox
       src={src}
@@ -105,7 +117,8 @@ export function FImage(props: FImageProps) {
       alignment={props.alignment}
       width={props.width}
       height={props.height}
-      placeholder={props.placeholder}
+      placeholder={shown.content}
+      placeholderFailed={shown.failed}
       testId="fimage"
       onError={() => {
         setFailedBytes(bytes);

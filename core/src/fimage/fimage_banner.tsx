@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FImageBannerLoader, type FImageBannerSource } from './fimage_banner_loader';
-import { PictureBox, useBytesUrl, type ImageFit } from './fimage';
+import { PictureBox, placeholderOf, useBytesUrl, type ImageFit } from './fimage';
 
 export interface FImageBannerProps extends FImageBannerSource {
   fit?: ImageFit;
@@ -9,6 +9,8 @@ export interface FImageBannerProps extends FImageBannerSource {
   width?: number;
   height?: number;
   placeholder?: ReactNode;
+  /** Shown instead of `placeholder` once neither the banner nor a composed one came. */
+  failedPlaceholder?: ReactNode;
 }
 
 /** The banner of a category: the server's, else one composed from a generic background. */
@@ -30,5 +32,6 @@ export function FImageBanner(props: FImageBannerProps) {
   const bytes = member?.imageBytes.value ?? null;
   const composedPng = loader._composedImage.value?.png ?? null;
   const src = useBytesUrl(bytes ?? composedPng);
-  return <PictureBox src={src} fit={props.fit} alignment={props.alignment} width={props.width} height={props.height} placeholder={props.placeholder} testId="fimage-banner" />;
+  const shown = placeholderOf(props, loader.failed);
+  return <PictureBox src={src} fit={props.fit} alignment={props.alignment} width={props.width} height={props.height} placeholder={shown.content} placeholderFailed={shown.failed} testId="fimage-banner" />;
 }

@@ -34,6 +34,8 @@ export function bannerLinkKey(main: CategoryMain, sub: CategorySub, name: string
 export class FImageBannerLoader extends ChangeNotifier {
   queueMember: FImageQueueMemberDto | undefined;
   readonly _composedImage = new ValueNotifier<ComposedBanner | null>(null);
+  /** Neither the server's banner nor a composed one came: the view may show its failed look. */
+  failed = false;
   private mounted = true;
   /** The banner address whose load was started last. */
   private startedUrl: string | undefined;
@@ -70,22 +72,31 @@ export class FImageBannerLoader extends ChangeNotifier {
     this.startedUrl = this.loadKey;
     const member = new FImageQueueMemberDto(url, FImageManager.localPathOf(url), this.source.updateStamp);
     this.queueMember = member;
+    this.failed = false;
     // Tells the view that the current member changed.
     this.notifyListeners();
     try {
       if (!FImageManager.isNetworkUrl(url)) {
-        await loadAssetInto(member, url);
+        if (!(await loadAssetInto(member, url))) this.markFailed(member);
         return;
       }
       // Only a download that never answered is tried again; a refused banner is composed at once.
       const result = await queueOnceMore(member, (r) => !r, () => this.mounted && member === this.queueMember);
-      if (result !== settled && result && !result.isOk()) void this._enqueueComposeFallback(url);
+      if (result !== settled && result && !result.isOk()) void this._enqueueComposeFallback(url, member);
     } catch (error) {
       fprint(`${TAG} loadImage error url:${url} error:${String(error)}`);
+      this.markFailed(member);
     }
   }
 
-  async _enqueueComposeFallback(bannerUrl: string): Promise<void> {
+  /** The load of `member` is over without a picture of either kind. */
+  private markFailed(member: FImageQueueMemberDto | undefined): void {
+    if (member !== this.queueMember || member?.imageBytes.value || this._composedImage.value || this.failed) return;
+    this.failed = true;
+    this.notifyListeners();
+  }
+
+  async _enqueueComposeFallback(bannerUrl: string, member = this.queueMember): Promise<void> {
     try {
       const s = this.source;
       const key = bannerLinkKey(s.categoryMain, s.categorySub, s.categoryName);
@@ -112,10 +123,12 @@ export class FImageBannerLoader extends ChangeNotifier {
         onComposed: (result) => {
           if (this.mounted) this._composedImage.value = result ?? null;
           if (result) void FImageBannerLoader._saveComposeImageToCache(result, bannerUrl, stamp);
+          else this.markFailed(member);
         },
       });
     } catch (error) {
       fprint(`${TAG} compose fallback error:${String(error)}`);
+      this.markFailed(member);
     }
   }
 

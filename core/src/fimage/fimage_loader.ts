@@ -64,6 +64,8 @@ export async function queueOnceMore(member: FImageQueueMemberDto, retryOn: (resu
  */
 export class FImageLoader extends ChangeNotifier {
   queueMember: FImageQueueMemberDto | undefined;
+  /** The current load ended without a picture: the view may show its failed look instead of the loading one. */
+  failed = false;
   _decodeRetried = false;
   _decodeRetrying = false;
   private mounted = true;
@@ -103,19 +105,30 @@ export class FImageLoader extends ChangeNotifier {
       this.source.onLoaded?.(member.getShortLocalPath()),
     );
     this.queueMember = member;
+    this.failed = false;
     // Tells the view that the current member changed.
     this.notifyListeners();
     try {
       if (!FImageManager.isNetworkUrl(url)) {
-        await loadAssetInto(member, url);
+        if (!(await loadAssetInto(member, url))) this.markFailed(member);
         return;
       }
       const result = await queueOnceMore(member, (r) => !r || !r.isOk(), () => this.mounted && member === this.queueMember);
       if (result === settled) return;
       if (this.source.randomBannerOn404 && result && result.code === 404) await this._tryRandomBannerFallback(member);
+      // Without an answer the member waits on another view's download, which may still bring it.
+      if (result) this.markFailed(member);
     } catch (error) {
       fprint(`${TAG} loadImage error url:${url} error:${String(error)}`);
+      this.markFailed(member);
     }
+  }
+
+  /** The load of `member` is over without bytes; a later load (a new address) starts afresh. */
+  private markFailed(member: FImageQueueMemberDto): void {
+    if (member !== this.queueMember || member.imageBytes.value || this.failed) return;
+    this.failed = true;
+    this.notifyListeners();
   }
 
   async _tryRandomBannerFallback(member: FImageQueueMemberDto): Promise<void> {

@@ -178,6 +178,26 @@ describe('FImageLoader', () => {
     expect(loader.queueMember?.imageBytes.value).toBeNull();
   });
 
+  it.each([
+    ['a 404, also after the random banner failed', 404, true, true],
+    ['a network failure', -3, false, true],
+    ['a picture that came', 200, false, false],
+  ])('marks the load failed after %s', async (_name, status, randomBannerOn404, failed) => {
+    server.answers.set(picture, status === 200 ? pngBytes() : status);
+    const loader = new FImageLoader({ url: picture, updateStamp: 0, randomBannerOn404 });
+    const seen: boolean[] = [];
+    loader.addListener(() => seen.push(loader.failed));
+    await loader.loadImage();
+    // The view hears of the failure: the member's change, then the failure.
+    expect(seen).toEqual(failed ? [false, true] : [false]);
+    // The next load starts again from the loading look, and this time the picture comes.
+    server.answers.set(picture, pngBytes());
+    const again = loader.loadImage();
+    expect(loader.failed).toBe(false);
+    await again;
+    expect(loader.failed).toBe(false);
+  });
+
   it('does not retry for a view removed during the 200 ms wait', async () => {
     vi.useFakeTimers();
     const loader = new FImageLoader({ url: picture, updateStamp: 0 });

@@ -4,6 +4,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { lazyModule } from '@core/framework/tool/lazy_module';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
+import { FPageErrorBoundary } from '@core/framework/ui/fpage_error_boundary';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FData } from '@core/fdata/fdata';
@@ -84,15 +85,18 @@ export class FloatPlayerInterface {
 
 registerResettable('FloatPlayerInterface', () => FloatPlayerInterface.reset());
 
-/** The overlay entry: draws the mini player while it is shown. */
+/** The overlay entry: draws the mini player while it is shown; the navigator stands it over the pages. */
 export function FloatPlayerLayer() {
   const entry = useFController(FloatPlayerInterface.entry);
   void entry;
   if (!FloatPlayerInterface.isShown) return null;
+  // A build error of the mini player takes only the mini player down, until its next show.
   return (
-    <Suspense fallback={null}>
-      <FloatPlayerView key={FloatPlayerInterface.entry.value} />
-    </Suspense>
+    <FPageErrorBoundary key={FloatPlayerInterface.entry.value}>
+      <Suspense fallback={null}>
+        <FloatPlayerView />
+      </Suspense>
+    </FPageErrorBoundary>
   );
 }
 

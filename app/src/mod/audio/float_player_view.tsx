@@ -93,7 +93,7 @@ export function FloatPlayerView() {
   const red = isVantorel() ? (FTheme.isDarkActually ? '#D95836' : '#A32A2A') : '#DD6842';
   const width = model.isOpen ? 'calc(100% - 14px)' : `${AudioConst.barSize}px`;
   return (
-    <div ref={layerRef} data-testid="float-player" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 50, overflow: 'hidden' }}>
+    <div ref={layerRef} data-testid="float-player" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
       {model.isOpen && <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', background: 'transparent' }} onPointerDown={() => model.close()} />}
       {model.showDeleteArea && (
         <div data-testid="float-delete-area" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: AudioConst.deleteAreaHeight, background: red, paddingTop: 8, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, color: '#fff', fontSize: 14 }}>

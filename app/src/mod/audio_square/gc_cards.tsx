@@ -47,6 +47,14 @@ export function GcLoadingView({ width = 20, height = 20, strokeWidth = 2 }: { wi
   );
 }
 
+/**
+ * A cover whose picture did not come: the cover's box in `GCColor.ban` alone. The loading ring is
+ * for a picture that may still come; left on a failed one it would spin for ever.
+ */
+export function GcFailedCover({ width, height }: { width: number; height: number }) {
+  return <div data-testid="gc-cover-failed" style={{ width, height, background: css(GCColor.ban) }} />;
+}
+
 export function GcTitleView({ title }: { title: string }) {
   return (
     <FContainer builder={() => isPjq() ? (
@@ -131,9 +139,9 @@ export function GCAlbumLeixingView({ dto }: { dto: AlbumDto }) {
         <AssetImage path="assets/audio/record_top.png" width={105} height={7.5} />
         <div style={{ position: 'relative', width: 105, height: 105, borderRadius: 4, overflow: 'hidden', background: css(GCColor.ban) }}>
           {random ? <AssetImage path={`assets/audio/suixinting_${getAppShortId()}.png`} width={105} height={105} /> : dto.picUrl !== '' ? (
-            <FImage url={resourceUrl(dto.picUrl)} updateStamp={0} fit="cover" width={105} height={105} placeholder={<GcLoadingView />} />
+            <FImage url={resourceUrl(dto.picUrl)} updateStamp={0} fit="cover" width={105} height={105} placeholder={<GcLoadingView />} failedPlaceholder={<GcFailedCover width={105} height={105} />} />
           ) : (
-            <FImageBanner categoryName={dto.titleStr} categoryMain={CategoryMain.shiwen} categorySub={dto.categorySub} bannerSize={BannerSize.small} updateStamp={0} reloadKey={0} fit="cover" alignment="right" width={105} height={105} placeholder={<GcLoadingView />} />
+            <FImageBanner categoryName={dto.titleStr} categoryMain={CategoryMain.shiwen} categorySub={dto.categorySub} bannerSize={BannerSize.small} updateStamp={0} reloadKey={0} fit="cover" alignment="right" width={105} height={105} placeholder={<GcLoadingView />} failedPlaceholder={<GcFailedCover width={105} height={105} />} />
           )}
           {playing && whiteMark(8, 6)}
         </div>

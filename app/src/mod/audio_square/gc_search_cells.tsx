@@ -17,7 +17,7 @@ import { PlayStart } from '@core/mod/audio/func/play_start';
 import { resourceUrl } from '@core/mod/browse/func/gallery_page_open';
 import { AssetImage } from '@app/unit/asset_image';
 import { GCColor, type PairColor } from './gc_color';
-import { GcLoadingView } from './gc_cards';
+import { GcFailedCover, GcLoadingView } from './gc_cards';
 import { GCFunc } from './gc_func';
 import {
   GCSearchType, SearchAuthorDto, SearchBookChapterDto, SearchBookDto, SearchGroupMoreDto, SearchGroupTitleDto, SearchShiwenDto, SearchZhuantiDto, type SearchOrderDto,
@@ -185,7 +185,8 @@ function CellZhuanti({ keyText, d, now }: { keyText: string; d: SearchZhuantiDto
     <ItemCell label={d.nameStr} playing={playing} testId={`gc-cell-zhuanti-${d.nameStr}`} onTap={() => PlayStart.playAlbum(sub, d.searchValue)}>
       <div data-testid="gc-cell-zhuanti-banner" style={{ width: 70, height: 70, borderRadius: 4, overflow: 'hidden', flex: 'none' }}>
         <FImageBanner categoryName={d.searchValue} categoryMain={CategoryMain.zhuantiShiwen} categorySub={sub} bannerSize={BannerSize.small} updateStamp={0} reloadKey={0} fit="cover" alignment="right" width={70} height={70}
-          placeholder={<div style={{ width: 70, height: 70, background: css(GCColor.ban), display: 'flex', alignItems: 'center', justifyContent: 'center' }}><GcLoadingView /></div>} />
+          placeholder={<div style={{ width: 70, height: 70, background: css(GCColor.ban), display: 'flex', alignItems: 'center', justifyContent: 'center' }}><GcLoadingView /></div>}
+          failedPlaceholder={<GcFailedCover width={70} height={70} />} />
       </div>
       {lines(<>
         <TitleRow keyText={keyText} subTitle={d.subTitle} title={d.nameStr} useDisplayBieming={false} />

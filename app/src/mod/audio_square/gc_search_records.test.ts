@@ -1,7 +1,8 @@
 import { expect, it } from 'vitest';
 import { SearchAuthorDto, SearchBookChapterDto, SearchBookDto, SearchShiwenDto, SearchZhuantiDto } from './gc_search_records';
 
-// Each search result keeps the reply's fields; the content loses its line breaks (and the tags the cells strip).
+// Each search result keeps the reply's fields; the content loses its tags and line breaks, here before
+// the HTML parser has loaded (as for a search typed before the after-first-frame preload).
 const reply = {
   id: '3', idStr: 'a', bookIdStr: 'b', nameStr: 12, author: null, chaodai: '唐', authorPicUrl: 'p', contentTxt: '<b>床前</b>\n明月', jinyici: '1',
   bieming: 'x', subTitle: 's', bannerPicUrl: 'u', picSmallUrl: 'q', shiwenNum: 7.5, typeStr: 't', searchValue: 'v', weightValue: '12abc',
@@ -11,13 +12,13 @@ const fieldsOf = (record: object) => JSON.stringify(Object.entries(record).filte
 
 it.each<[string, () => object, string]>([
   ['a poem', () => SearchShiwenDto.fromJson(reply),
-    '[["weightValue",12],["idStr","a"],["nameStr","12"],["author","null"],["chaodai","唐"],["authorPicUrl","p"],["contentTxt","<b>床前</b> 明月"],["jinyici",true],["bieming","x"],["subTitle","s"],["contentSpans",[]]]'],
+    '[["weightValue",12],["idStr","a"],["nameStr","12"],["author","null"],["chaodai","唐"],["authorPicUrl","p"],["contentTxt","床前 明月"],["jinyici",true],["bieming","x"],["subTitle","s"],["contentSpans",[]]]'],
   ['a book', () => SearchBookDto.fromJson(reply),
-    '[["weightValue",12],["idStr","a"],["nameStr","12"],["contentTxt","<b>床前</b> 明月"],["bannerPicUrl","u"],["jinyici",true],["bieming","x"],["subTitle","s"]]'],
+    '[["weightValue",12],["idStr","a"],["nameStr","12"],["contentTxt","床前 明月"],["bannerPicUrl","u"],["jinyici",true],["bieming","x"],["subTitle","s"]]'],
   ['a chapter', () => SearchBookChapterDto.fromJson(reply),
-    '[["weightValue",12],["id",3],["idStr","a"],["bookIdStr","b"],["nameStr","12"],["contentTxt","<b>床前</b> 明月"],["bannerPicUrl","u"],["subTitle","s"],["contentSpans",[]]]'],
+    '[["weightValue",12],["id",3],["idStr","a"],["bookIdStr","b"],["nameStr","12"],["contentTxt","床前 明月"],["bannerPicUrl","u"],["subTitle","s"],["contentSpans",[]]]'],
   ['an author', () => SearchAuthorDto.fromJson(reply),
-    '[["weightValue",12],["idStr","a"],["nameStr","12"],["contentTxt","<b>床前</b> 明月"],["picSmallUrl","q"],["shiwenNum",0],["subTitle","s"]]'],
+    '[["weightValue",12],["idStr","a"],["nameStr","12"],["contentTxt","床前 明月"],["picSmallUrl","q"],["shiwenNum",0],["subTitle","s"]]'],
   ['a topic', () => SearchZhuantiDto.fromJson(reply),
     '[["weightValue",12],["nameStr","12"],["subTitle","s"],["typeStr","t"],["searchValue","v"],["children",[{"nameStr":"月"},{"nameStr":"3"}]]]'],
   ['a poem from nothing', () => SearchShiwenDto.fromJson(null),

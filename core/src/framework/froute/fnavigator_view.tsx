@@ -24,12 +24,21 @@ function animationOf(route: FRouteBase, name: string): CSSProperties {
   return {};
 }
 
-function PageLayer({ route }: { route: FPageRoute }) {
+// The routes and the gaps between them stack by z-index, in their order in the tree: route k at
+// 2k + 1, the gap above it at 2k + 2. What stands over the pages takes the z-index of the topmost
+// page and comes after the routes, so it covers that page and lies under the gap above it and under
+// every dialog and sheet pushed after it, without moving in the tree (and being built anew) whenever
+// a route comes or goes.
+const routeZ = (k: number) => 2 * k + 1;
+const gapZ = (k: number) => 2 * k + 2;
+
+function PageLayer({ route, z }: { route: FPageRoute; z: number }) {
   const state = route.state;
   const offset = route.startOffset;
   const style = {
     position: 'absolute',
     inset: 0,
+    zIndex: z,
     overflow: 'hidden',
     background: 'var(--f-page-background, #fff)',
     '--f-dx': `${offset.dx * 100}%`,
@@ -43,11 +52,12 @@ function PageLayer({ route }: { route: FPageRoute }) {
   );
 }
 
-function PopupLayer({ route, navigator }: { route: FPopupRoute; navigator: FNavigator }) {
+function PopupLayer({ route, navigator, z }: { route: FPopupRoute; navigator: FNavigator; z: number }) {
   const isSheet = route.kind === 'sheet';
   const barrier = {
     position: 'absolute',
     inset: 0,
+    zIndex: z,
     background: route.barrierColor,
     display: 'flex',
     alignItems: isSheet ? 'flex-end' : 'center',
@@ -63,7 +73,8 @@ function PopupLayer({ route, navigator }: { route: FPopupRoute; navigator: FNavi
   return (
     <div style={barrier} onClick={onBarrier} data-route-name={route.name ?? ''} data-route-status={route.status}>
       <div style={{ '--f-dx': '0%', '--f-dy': '100%', ...content } as CSSProperties} onClick={(e) => e.stopPropagation()}>
-        {route.builder(route) as ReactNode}
+        {/* A dialog's build error stays in the dialog, which the crash guard then closes. */}
+        <FPageErrorBoundary>{route.builder(route) as ReactNode}</FPageErrorBoundary>
       </div>
     </div>
   );
@@ -79,9 +90,10 @@ export interface FOverlayLayers {
  * Shows the navigator's routes stacked, newest on top, with the slide and fade transitions. It
  * registers the navigator as the root navigator while it is in the tree. `overlay` draws the root
  * overlay's entries into the gap above each route, so an entry (a toast) covers the routes that were
- * there when it came and a route pushed after it covers it.
+ * there when it came and a route pushed after it covers it. `overPages` (the mini player) stands
+ * over the topmost page and under the dialogs and sheets above that page.
  */
-export function FNavigatorView({ navigator, overlay }: { navigator: FNavigator; overlay?: (layers: FOverlayLayers) => ReactNode }) {
+export function FNavigatorView({ navigator, overlay, overPages }: { navigator: FNavigator; overlay?: (layers: FOverlayLayers) => ReactNode; overPages?: ReactNode }) {
   useFController(navigator);
   useLayoutEffect(() => {
     FRoute.navigatorKey.currentState = navigator;
@@ -89,20 +101,32 @@ export function FNavigatorView({ navigator, overlay }: { navigator: FNavigator; 
       if (FRoute.navigatorKey.currentState === navigator) FRoute.navigatorKey.currentState = undefined;
     };
   }, [navigator]);
+  const routes = navigator.routesInTree;
+  const topPage = routes.findLastIndex((route) => route instanceof FPageRoute);
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }} data-testid="f-navigator">
+    // Isolated, so the z-indexes of the routes rank only among themselves.
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }} data-testid="f-navigator">
       <style>{transitionCss}</style>
-      {navigator.routesInTree.map((route, k, routes) => (
+      {routes.map((route, k) => (
         <Fragment key={route.key}>
           {route instanceof FPageRoute ? (
-            <PageLayer route={route} />
+            <PageLayer route={route} z={routeZ(k)} />
           ) : route instanceof FPopupRoute ? (
-            <PopupLayer route={route} navigator={navigator} />
+            <PopupLayer route={route} navigator={navigator} z={routeZ(k)} />
           ) : null}
-          {/* The lowest gap also takes entries older than every route left. */}
-          {overlay?.({ from: k === 0 ? -Infinity : route.layer, to: routes[k + 1]?.layer ?? Infinity })}
+          {overlay ? (
+            <div style={{ position: 'absolute', inset: 0, zIndex: gapZ(k), pointerEvents: 'none' }}>
+              {/* The lowest gap also takes entries older than every route left. */}
+              {overlay({ from: k === 0 ? -Infinity : route.layer, to: routes[k + 1]?.layer ?? Infinity })}
+            </div>
+          ) : null}
         </Fragment>
       ))}
+      {overPages !== undefined ? (
+        <div data-testid="f-over-pages" style={{ position: 'absolute', inset: 0, zIndex: routeZ(Math.max(0, topPage)), pointerEvents: 'none' }}>
+          {overPages}
+        </div>
+      ) : null}
     </div>
   );
 }

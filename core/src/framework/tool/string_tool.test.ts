@@ -8,7 +8,7 @@ beforeAll(() => LazyLibrary.preloadAll());
 const font = vi.hoisted(() => ({ fontScale: 1 }));
 vi.mock('@core/ftheme/font_tool', () => ({ FontTool: font }));
 
-const { StringTool } = await import('./string_tool');
+const { StringTool, htmlTextWithoutParser } = await import('./string_tool');
 
 describe('StringTool Chinese tests and filters', () => {
   it.each([
@@ -93,6 +93,29 @@ describe('StringTool HTML and masking', () => {
     expect(StringTool.removeHtmlTags('plain')).toBe('plain');
   });
 
+  // Server texts as they come: marked hits, paragraphs, entities, a whole page, a lone "<".
+  const markup: ReadonlyArray<readonly [string, string]> = [
+    ['床前<b>明月</b>光', '床前明月光'],
+    ['<p>疑是<span class="a" data-x=\'1>2\'>地上</span>霜</p>\n<br/>', '疑是地上霜\n'],
+    ['<html><head><title>T</title></head><body><p>床前&amp;lt;</p><b>月</b></body></html>', '床前&lt;月'],
+    ['<!doctype html><html><body>举头<!-- 注 -->望明月</body>尾</html>', '举头望明月'],
+    ['<head><title>T</title></head>x', 'x'],
+    ['&ldquo;低头&rdquo;&#24605;&#x6545;乡&nbsp;&unknown;', '“低头”思故乡\u00a0&unknown;'],
+    ['a < b and c<d', 'a < b and c<d'],
+    ['plain', 'plain'],
+  ];
+
+  it.each(markup)('removeHtmlTags of %j before the parser has loaded gives what the parser gives', (html, text) => {
+    expect(htmlTextWithoutParser(html)).toBe(text);
+    expect(StringTool.removeHtmlTags(html)).toBe(text);
+  });
+
+  it('removeHtmlTags strips markup from its very first call, before the parser has come', async () => {
+    vi.resetModules();
+    const fresh = await import('./string_tool');
+    expect(fresh.StringTool.removeHtmlTags('<div>床前<b>明月</b>光</div>')).toBe('床前明月光');
+  });
+
   it('starString masks phone numbers and the part of an e-mail before the at sign', () => {
     expect(StringTool.starString('13812345678')).toBe('138****5678');
     expect(StringTool.starString('1234')).toBe('123****');
@@ -163,6 +186,7 @@ describe('StringTool on any text', () => {
     fc.assert(
       fc.property(anyText, (text) => {
         StringTool.removeHtmlTags(text);
+        htmlTextWithoutParser(text);
         StringTool.saveChinese(text);
         StringTool.filterChinese(text);
         StringTool.filterChineseAndLetter(text);

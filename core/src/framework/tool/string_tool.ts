@@ -1,7 +1,6 @@
 // Text operations shared by the subsystems. Pure functions; none throws on its input.
 import type { Node as HtmlNode } from 'node-html-parser';
 import { LazyLibrary } from './lazy_library';
-import { fprint } from '@core/framework/debug/fprint';
 import { FontTool } from '@core/ftheme/font_tool';
 
 /** Code-point ranges of the CJK ideographs the module treats as Chinese. */
@@ -180,10 +179,9 @@ export class StringTool {
    */
   static removeHtmlTags(html: string): string {
     const library = htmlParser.get();
-    if (!library) {
-      fprint('StringTool removeHtmlTags before the parser loaded');
-      return html;
-    }
+    // Until the parser has come (a search typed before the after-first-frame preload), the tags go
+    // by the same rules without it: returning the markup would put raw tags on the screen.
+    if (!library) return htmlTextWithoutParser(html);
     const { NodeType } = library;
     try {
       const root = library.parse(html);
@@ -289,6 +287,45 @@ export class StringTool {
 }
 
 /** The decoded text of every text node below the node, in order (a line break adds nothing, as in the DOM). */
+// The markup the parser reads as tags and comments: a tag name begins with a letter, so a lone "<"
+// stays text. Declarations ("<!doctype html>") and processing instructions go too.
+const markupPattern = /<!--[\s\S]*?-->|<\/?[a-zA-Z][-.:0-9_a-zA-Z]*(?:\s(?:[^>"']|"[^"]*"|'[^']*')*)?\/?>|<[!?][^>]*>/g;
+const bodyOpen = /<body(?:\s[^>]*)?>/i;
+const bodyClose = /<\/body\s*>/i;
+const headElement = /<head(?:\s[^>]*)?>[\s\S]*?<\/head\s*>/gi;
+const entityPattern = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([a-zA-Z][a-zA-Z0-9]{1,31}));/g;
+/** The named entities that server texts carry; any other name stays as written. */
+const namedEntities: Readonly<Record<string, string>> = {
+  amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', ensp: '\u2002', emsp: '\u2003', thinsp: '\u2009',
+  ldquo: '“', rdquo: '”', lsquo: '‘', rsquo: '’', hellip: '…', mdash: '—', ndash: '–', middot: '·', bull: '•',
+  laquo: '«', raquo: '»', times: '×', divide: '÷', copy: '©', reg: '®', deg: '°', plusmn: '±', sect: '§', para: '¶',
+};
+
+function decodeEntities(text: string): string {
+  return text.replace(entityPattern, (whole, dec: string | undefined, hex: string | undefined, name: string | undefined) => {
+    if (name !== undefined) return namedEntities[name] ?? whole;
+    const cp = Number.parseInt(dec ?? hex ?? '', dec !== undefined ? 10 : 16);
+    return cp > 0 && cp <= 0x10ffff && !(cp >= 0xd800 && cp <= 0xdfff) ? String.fromCodePoint(cp) : whole;
+  });
+}
+
+/**
+ * The text of an HTML text as `removeHtmlTags` gives it with the parser: the body's text when there
+ * is a body element, else everything outside the head; tags and comments dropped, entities decoded once.
+ */
+export function htmlTextWithoutParser(html: string): string {
+  let part = html.replace(/<!--[\s\S]*?-->/g, '');
+  const open = bodyOpen.exec(part);
+  if (open) {
+    part = part.slice(open.index + open[0].length);
+    const close = bodyClose.exec(part);
+    if (close) part = part.slice(0, close.index);
+  } else {
+    part = part.replace(headElement, '');
+  }
+  return decodeEntities(part.replace(markupPattern, ''));
+}
+
 function textContent(node: HtmlNode, NodeType: typeof import('node-html-parser').NodeType): string {
   if (node.nodeType === NodeType.TEXT_NODE) return node.text;
   if (node.nodeType !== NodeType.ELEMENT_NODE) return '';

@@ -25,12 +25,16 @@ export class PlayCountdown {
     return i >= 0 && COUNTDOWN_VALUES[i] > 0 ? i : COUNTDOWN_VALUES.length - 1;
   }
 
-  /** Starts the timer for `minutes` in `slot` and remembers the minutes. */
+  /**
+   * Starts the timer for `minutes` in `slot` and remembers the minutes. The timer runs at once; the
+   * store's write does not hold it up, and the answer comes when the minutes are stored.
+   */
   static async setCountdown(slot: number, minutes: number): Promise<void> {
     PlayModule.countdownIndex = slot;
     PlayModule.countdownTimeMs = Clock.now() + minutes * 60000;
-    await FDataKeys.audioCountdownPrevTimeMs.write(minutes);
+    const stored = FDataKeys.audioCountdownPrevTimeMs.write(minutes);
     PlayCountdown.updateRemainingTime();
+    await stored;
   }
 
   /** Switching the timer on takes the minutes chosen last (15 the first time). */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -11,6 +11,7 @@ import { PlayModule } from '@core/mod/audio/func/play_module';
 import { PlayCursor } from '@core/mod/audio/func/play_cursor';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { BottomDialog } from '@app/unit/dialog/bottom_dialog';
+import { DialogGeneral } from '@app/unit/dialog/dialog_general';
 import { showDialogWithBody } from '@app/unit/dialog/general_dialogs';
 import { SwitchBtnStyleSimple } from '@app/unit/switch_btn/switch_btn_style_simple';
 import { FRoute } from '@core/framework/froute/froute';
@@ -46,7 +47,9 @@ export function CountdownButtons() {
   const tap = (i: number) => {
     if (i >= last) {
       showDialogWithBody(
-        [<div key="t" style={{ fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 }}>{FLocale.convert('自定义关闭')}</div>, <CountdownTimePicker key="p" onChanged={(m) => (custom.current = m)} />],
+        [<Fragment key="t">{DialogGeneral.buildTitle('自定义关闭')}</Fragment>, <CountdownTimePicker key="p" onChanged={(m) => {
+          custom.current = m;
+        }} />],
         () => {
           void confirmCustom(i, custom.current).then(() => (slotsVersion.value += 1));
           FRoute.closeDialog();
@@ -81,7 +84,10 @@ const ROW = 35;
 export function CountdownTimePicker({ onChanged }: { onChanged: (minutes: number) => void }) {
   const [hours, setHours] = useState(0);
   const [minutes, setMinutes] = useState(30);
-  useEffect(() => onChanged(hours * 60 + minutes), [hours, minutes, onChanged]);
+  // A block, not an arrow's value: whatever `onChanged` answers must not become the effect's cleanup.
+  useEffect(() => {
+    onChanged(hours * 60 + minutes);
+  }, [hours, minutes, onChanged]);
   return (
     <div style={{ display: 'flex', justifyContent: 'center', gap: 15 }}>
       <Wheel count={24} value={hours} onChanged={setHours} unit="小时" testId="countdown-hours" />
