@@ -20,6 +20,7 @@ import { CellFavView, favDeleteRow, favOrderRow } from './fav_cells';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { PlaceholderType } from '@core/framework/enums/placeholder_type';
 import { FRichSelectionManager } from '@core/ui/frich_text/frich_selection_manager';
+import { AssetImage } from '../../unit/asset_image';
 import { LoadingPage } from '../../unit/loading/loading_page';
 import { PlaceholderView } from '../../unit/loading/placeholder_view';
 import { TabPager } from '../../unit/pager/tab_pager';
@@ -193,9 +194,9 @@ export class FavListFState extends FState<FavListPage> {
     return (
       <main data-testid="fav-list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(ThemeColor.background) }}>
         <header style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
-          <FButton testId="fav-list-back" semanticLabel="返回" onTap={() => void this.closePage()} child={<img alt="" src="assets/navi_back.png" style={{ width: 30, height: 30 }} />} />
+          <FButton testId="fav-list-back" semanticLabel="返回" onTap={() => void this.closePage()} child={<AssetImage path="assets/navi_back.png" width={30} height={30} tint={getBaseColor(ThemeColor.black)} />} />
           <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0, color: css(ThemeColor.black) }}>我的收藏</h1>
-          <FButton testId="fav-list-search" semanticLabel="搜索" onTap={() => void FRoute.pushName('LocalSearchPage', { args: { dataType: 'fav' } })} child={<img alt="" src="assets/user_center/right_top_search.png" style={{ width: 30, height: 30, padding: 5 }} />} />
+          <FButton testId="fav-list-search" semanticLabel="搜索" onTap={() => void FRoute.pushName('LocalSearchPage', { args: { dataType: 'fav' } })} child={<span style={{ display: 'block', padding: 5 }}><AssetImage path="assets/user_center/right_top_search.png" width={30} height={30} tint={getBaseColor(ThemeColor.black)} /></span>} />
         </header>
         <div data-testid="fav-tab-bar" style={{ flex: 'none', padding: '0 3px' }}>
           <UserCenterTabBar configs={this.tabs.map(tabConfig)} index={this.index} onTap={this.tapTab} />

@@ -147,5 +147,8 @@ describe('the page', () => {
     const titleSize = (i: number) => (tab(i).querySelector('[data-selected] > span') as HTMLElement).style.fontSize;
     expect([0, 1, 2, 3].map(titleSize)).toEqual(['20px', '17px', '17px', '17px']);
     expect(screen.getByTestId('fav-tab-bar').querySelectorAll('[style*="border-bottom"]')).toHaveLength(0);
+    // The bar's back and search pictures take the theme's black.
+    const black = getBaseColor(ThemeColor.black).toString(16);
+    for (const id of ['fav-list-back', 'fav-list-search']) expect((screen.getByTestId(id).querySelector('[data-asset]') as HTMLElement).dataset.tint).toBe(black);
   });
 });
