@@ -76,6 +76,13 @@ const grey = 0xff999999;
 
 const icon = (path: string, name: string, size: number, color: number, filled = false): IconAsset => ({ kind: 'icon', path, icon: name, size, color, filled });
 const drawn = (path: string, scale: number, draw: DrawnAsset['svg']): DrawnAsset => ({ kind: 'drawn', path, scale, svg: draw });
+/**
+ * A small filled mark in the lower right corner of a 24 picture. The views lay it over a 24 icon
+ * in the same box, so it is drawn at that size: a 10 icon in its own small picture would be
+ * stretched over the whole box and blur.
+ */
+const cornerMark = (path: string, name: string, color: number): DrawnAsset =>
+  drawn(path, 3, (body) => svg(24, 24, `<g transform="translate(13 13) scale(0.4583)" fill="${hex(color)}" stroke="none">${body(name, true)}</g>`));
 
 /** The selection toolbar's entries: our icon name → the Tabler icon chosen by meaning. */
 const toolbarIcons: ReadonlyArray<[string, string]> = [
@@ -235,8 +242,8 @@ function browseAssets(): AssetEntry[] {
     out.push(icon(`assets/tool_bar_pause_${id}.png`, 'player-pause', 24, grey));
     out.push(icon(`assets/tool_bar_recite_none_${id}.png`, 'microphone', 24, grey));
     out.push(icon(`assets/tool_bar_recite_bg_${id}.png`, 'microphone', 24, grey));
-    out.push(icon(`assets/tool_bar_recite_ing_${id}.png`, 'clock', 10, accent, true));
-    out.push(icon(`assets/tool_bar_recite_done_${id}.png`, 'circle-check', 10, accent, true));
+    out.push(cornerMark(`assets/tool_bar_recite_ing_${id}.png`, 'clock', accent));
+    out.push(cornerMark(`assets/tool_bar_recite_done_${id}.png`, 'circle-check', accent));
     out.push(icon(`assets/tool_bar_fav_${id}.png`, 'heart', 24, grey));
     out.push(icon(`assets/author_detail_bottom/author_detail_bottom_fav_selected_${id}.png`, 'heart', 24, accent, true));
     out.push(icon(`assets/fav_tag_icon_${id}.png`, 'tag', 12, grey));
@@ -579,7 +586,8 @@ function mineAssets(): AssetEntry[] {
     ['mine/user_row_shezhi_', 'settings'],
   ];
   for (const { id, accent } of editionAccents) {
-    for (const [stem, tabler] of perEdition) out.push(icon(`assets/${stem}${id}.png`, tabler, 24, stem.endsWith('1_') ? accent : grey));
+    // The count buttons' layers show 40 across in the second and third editions: drawn at that size, they stay sharp.
+    for (const [stem, tabler] of perEdition) out.push(icon(`assets/${stem}${id}.png`, tabler, stem.startsWith('mine/user_big_') ? 40 : 24, stem.endsWith('1_') ? accent : grey));
     for (const dark of ['', '_dark']) {
       out.push(icon(`assets/login_wx${dark}_${id}.png`, 'brand-wechat', 65, 0xff2aae67));
       out.push(icon(`assets/login_qq${dark}_${id}.png`, 'brand-qq', 65, 0xff3aa0f0));
@@ -654,8 +662,8 @@ function detailAssets(): AssetEntry[] {
   for (const { id, accent } of editionAccents) {
     out.push(icon(`assets/author_detail_bottom/tool_bar_recite_none_${id}.png`, 'microphone', 24, grey));
     out.push(icon(`assets/author_detail_bottom/tool_bar_recite_bg_${id}.png`, 'microphone', 24, grey));
-    out.push(icon(`assets/author_detail_bottom/tool_bar_recite_ing_${id}.png`, 'clock', 10, accent, true));
-    out.push(icon(`assets/author_detail_bottom/tool_bar_recite_done_${id}.png`, 'circle-check', 10, accent, true));
+    out.push(cornerMark(`assets/author_detail_bottom/tool_bar_recite_ing_${id}.png`, 'clock', accent));
+    out.push(cornerMark(`assets/author_detail_bottom/tool_bar_recite_done_${id}.png`, 'circle-check', accent));
     out.push(icon(`assets/browse_bottom_download_${id}.png`, 'download', 24, grey));
     // The first edition marks the tab with a small brush stroke at its corner, the others with a wash under the label.
     out.push(

@@ -17,6 +17,11 @@ let frame: FrameLocator;
 const requested = (path: string) => content.requests.filter((r) => r.path === path).length;
 const page = () => frame.locator('[data-route-name="FavListPage"][data-route-status="active"]');
 const pager = () => page().getByTestId('fav-pager');
+/** The tabs in this edition's order: 诗文, 名句, 古籍, 作者. */
+const tabs = { shiwen: 0, mingju: 1, guji: 2, author: 3 } as const;
+const tab = (kind: keyof typeof tabs) => page().getByTestId(`user-center-tab-${tabs[kind]}`);
+/** Whether the tab bar shows the kind's tab as selected. */
+const selected = (kind: keyof typeof tabs) => tab(kind).locator('[data-selected]').getAttribute('data-selected');
 /** The pager's offset in pages. */
 const pagerAt = () => pager().evaluate((el) => el.scrollLeft / el.clientWidth);
 
@@ -49,7 +54,7 @@ it('swipes between the tabs, slides to a tapped tab, and offers playing all reci
   }).toBe(2);
   // One poem has a recitation: the tool bar leads with the play-all button.
   await poems.getByTestId('user-center-tool-bar').getByTestId('audio-button').waitFor();
-  expect(await page().getByTestId('fav-tab-shiwen').getAttribute('data-selected')).toBe('true');
+  expect(await selected('shiwen')).toBe('true');
   expect(await pagerAt()).toBe(0);
 
   // A finger swipe to the left brings the second tab (名句 in this edition) and selects it. Where
@@ -65,21 +70,21 @@ it('swipes between the tabs, slides to a tapped tab, and offers playing all reci
   await touch('touchEnd', 60);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
   if ((await pagerAt()) === 0) await pager().evaluate((el) => el.scrollBy({ left: el.clientWidth * 0.6, behavior: 'instant' }));
-  await eventually(() => page().getByTestId('fav-tab-mingju').getAttribute('data-selected')).toBe('true');
+  await eventually(() => selected('mingju')).toBe('true');
   await eventually(pagerAt).toBe(1);
-  expect(await page().getByTestId('fav-tab-shiwen').getAttribute('data-selected')).toBe('false');
+  expect(await selected('shiwen')).toBe('false');
 
   // A tab tap slides the pager to that page and leaves it exactly there.
-  await page().getByTestId('fav-tab-author').click();
+  await tab('author').click();
   await eventually(pagerAt).toBe(3);
   await eventually(() => pager().getAttribute('data-sliding')).toBe(null);
-  expect(await page().getByTestId('fav-tab-author').getAttribute('data-selected')).toBe('true');
+  expect(await selected('author')).toBe('true');
   // The tab's page stands exactly in the pager (coordinates of the module's own frame).
   const left = (id: string) => page().getByTestId(id).evaluate((el) => el.getBoundingClientRect().x);
   expect(Math.abs((await left('fav-child-author')) - (await left('fav-pager')))).toBeLessThan(1);
 
   // Back on the poem tab, its rows and play button are still there.
-  await page().getByTestId('fav-tab-shiwen').click();
+  await tab('shiwen').click();
   await eventually(pagerAt).toBe(0);
   expect(await poems.getByTestId('fav-cell').count()).toBe(2);
 });

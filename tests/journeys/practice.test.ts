@@ -46,6 +46,11 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1370000${String(i + 1).pad
       await f.getByTestId('plan-config-ok').click();
       await active('ReciteDataPage').getByTestId('recite-plan-view').waitFor();
       await eventually(() => active('ReciteDataPage').getByTestId('plan-item').count()).toBeGreaterThan(0);
+      // The two title labels stand on one line of the bar, not stacked and cut off by it.
+      const labelBox = (id: string) => active('ReciteDataPage').getByTestId(id).evaluate((el) => { const r = el.getBoundingClientRect(); return { top: Math.round(r.top), bottom: Math.round(r.bottom) }; });
+      const [plan, all, bar] = [await labelBox('tab-plan'), await labelBox('tab-all'), await active('ReciteDataPage').locator('header').first().evaluate((el) => el.getBoundingClientRect().bottom)];
+      expect(plan.top).toBe(all.top);
+      expect(all.bottom).toBeLessThanOrEqual(bar);
       await j.check('plan', { contrast: true });
 
       await j.openPage('ExamPage');

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { isDebug } from '@core/framework/debug/fprint';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
@@ -14,12 +14,14 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { resourceUrl } from '@core/mod/browse/func/gallery_page_open';
 import { FavAuthorEntity } from '@core/mod/favorite/entity/fav_author_entity';
-import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
+import { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
+import type { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { FavBookEntity } from '@core/mod/favorite/entity/fav_book_entity';
 import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
 import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_user_center';
 import { FavFunc } from '@core/mod/favorite/func/fav_func';
+import { AssetImage } from '../../unit/asset_image';
 import { CircleAuthorIcon } from '../browse/unit/circle_author_icon';
 import { BottomDialog } from '../../unit/dialog/bottom_dialog';
 import { BottomModalButton } from '../../unit/dialog/bottom_modal';
@@ -157,7 +159,7 @@ function TextBlock({ record, index }: { record: FavBaseEntity; index: number }) 
 const CHECK_AREA = 'check';
 
 /** One favourite in its list mode: opens its page, or toggles its selection, with the more sheet in the normal list. */
-export function CellFavView({ record, index, mode, onCheck, onDragStart }: { record: FavBaseEntity; index: number; mode: CellModeInUserCenter; onCheck?: (index: number) => void; onDragStart?: (index: number) => void }) {
+export function CellFavView({ record, index, mode, onCheck, onDragStart }: { record: FavBaseEntity; index: number; mode: CellModeInUserCenter; onCheck?: (index: number) => void; onDragStart?: (index: number, clientY: number) => void }) {
   useFChanges(record, CHECK_AREA);
   const toggle = () => {
     record.isChecked = !record.isChecked;
@@ -167,7 +169,9 @@ export function CellFavView({ record, index, mode, onCheck, onDragStart }: { rec
   return (
     <div data-testid="fav-cell" data-id={record.id} style={{ display: 'flex', alignItems: 'center', padding: '10px 12px' }}>
       {mode === CellModeInUserCenter.deleteMode ? (
-        <img alt="" role="checkbox" aria-checked={record.isChecked} src={`assets/check_style_3${record.isChecked ? '_selected' : ''}.png`} onClick={toggle} style={{ width: 30, height: 30, marginRight: 10 }} />
+        <span role="checkbox" aria-checked={record.isChecked} onClick={toggle} style={{ marginRight: 10, cursor: 'pointer' }}>
+          <AssetImage path={`assets/check_style_3${record.isChecked ? '_selected' : ''}.png`} width={30} height={30} tint={record.isChecked ? getBaseColor(ThemeColor.btnPrimaryBg) : undefined} />
+        </span>
       ) : null}
       <div
         data-testid="fav-cell-text"
@@ -180,16 +184,21 @@ export function CellFavView({ record, index, mode, onCheck, onDragStart }: { rec
         <TextBlock record={record} index={index} />
       </div>
       {mode === CellModeInUserCenter.normalMode ? (
-        <img
-          alt="更多"
-          role="button"
-          data-testid="fav-cell-more"
-          src="assets/user_center/cell_more.png"
-          onClick={() => openFavMoreSheet(record)}
-          style={{ width: 24, height: 24, padding: 3, marginLeft: 10, cursor: 'pointer', opacity: isVantorel() ? 0.6 : 0.8 }}
-        />
+        <span role="button" aria-label="更多" data-testid="fav-cell-more" onClick={() => openFavMoreSheet(record)} style={{ marginLeft: 10, width: 30, height: 30, padding: 3, boxSizing: 'border-box', cursor: 'pointer' }}>
+          <AssetImage path="assets/user_center/cell_more.png" width={24} height={24} tint={getBaseColor(isVantorel() ? ThemeColor.black999 : ThemeColor.black666)} />
+        </span>
       ) : null}
       {mode === CellModeInUserCenter.orderMode ? <UserCenterDragView index={index} onDragStart={onDragStart} /> : null}
     </div>
   );
+}
+
+/** A favourite as a row of the batch delete page: its own cell, which ticks it. */
+export function favDeleteRow(row: DeleteOrOrderModel, index: number, onCheck: () => void): ReactNode | undefined {
+  return row instanceof FavBaseEntity ? <CellFavView record={row} index={index} mode={CellModeInUserCenter.deleteMode} onCheck={onCheck} /> : undefined;
+}
+
+/** A favourite as a row of the manual order page: its own cell, ending in the drag handle. */
+export function favOrderRow(row: DeleteOrOrderModel, index: number, onDragStart: (clientY: number) => void): ReactNode | undefined {
+  return row instanceof FavBaseEntity ? <CellFavView record={row} index={index} mode={CellModeInUserCenter.orderMode} onDragStart={(_i, y) => onDragStart(y)} /> : undefined;
 }

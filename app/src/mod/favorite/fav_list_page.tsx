@@ -1,10 +1,9 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { SourceType } from '@core/framework/enums/source_type';
-import { FEventCenter, favKindEvents } from '@core/framework/fevent/fevent_center';
-import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
+import { favKindEvents } from '@core/framework/fevent/fevent_center';
 import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -16,50 +15,22 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_user_center';
-import { favTableOf } from '@core/mod/favorite/func/fav_func';
 import { showDialogSingleSelect } from '../../unit/dialog/general_dialogs';
-import { CellFavView } from './fav_cells';
+import { CellFavView, favDeleteRow, favOrderRow } from './fav_cells';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { PlaceholderType } from '@core/framework/enums/placeholder_type';
 import { FRichSelectionManager } from '@core/ui/frich_text/frich_selection_manager';
+import { AssetImage } from '../../unit/asset_image';
 import { LoadingPage } from '../../unit/loading/loading_page';
 import { PlaceholderView } from '../../unit/loading/placeholder_view';
 import { TabPager } from '../../unit/pager/tab_pager';
-import { UserCenterGuideImageView, UserCenterSyncToolBar } from '../mine/user_center_bars';
+import { UserCenterGuideImageView, UserCenterSyncToolBar, UserCenterTabBar, type UserCenterTabBarConfig } from '../mine/user_center_bars';
 import { UserdataPages } from '../setting/userdata_entries';
 import { FavListChildController, favInitialTab, favSuffixOf, favTabKinds } from './fav_list_child_controller';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
-const tabTitle = (k: SourceType) => FLocale.convert(k === SourceType.guji ? '古籍' : k.label);
-
-/** The number of favourites of one kind, following its count event. */
-function useFavCount(kind: SourceType, tag = ''): number {
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    const read = () => void favTableOf(kind)!.count(tag).then((n) => alive && setCount(n));
-    read();
-    const sub = FEventCenter.listen((item) => {
-      const e = item.eventItem;
-      if (e instanceof FEventNamedEventDto && e.name === favKindEvents[favSuffixOf(kind)].count) read();
-    });
-    return () => {
-      alive = false;
-      sub.cancel();
-    };
-  }, [kind, tag]);
-  return count;
-}
-
-function FavTab({ kind, selected, onTap }: { kind: SourceType; selected: boolean; onTap(): void }) {
-  const count = useFavCount(kind);
-  return (
-    <button type="button" data-testid={`fav-tab-${kind.name}`} data-selected={selected ? 'true' : 'false'} onClick={onTap} style={{ flex: 1, border: 0, background: 'transparent', padding: '10px 0', fontSize: 16, fontWeight: selected ? 600 : 400, color: selected ? css(ThemeColor.black) : css(ThemeColor.black666), borderBottom: selected ? `2px solid ${css(ThemeColor.btnPrimaryBg)}` : '2px solid transparent' }}>
-      {tabTitle(kind)}
-      <span style={{ fontSize: 12, marginLeft: 2 }}>{count}</span>
-    </button>
-  );
-}
+/** The tab bar's entry of a kind: its title and the event that announces its count. */
+const tabConfig = (k: SourceType): UserCenterTabBarConfig => ({ title: k.label, countEventName: favKindEvents[favSuffixOf(k)].count });
 
 function TagStrip({ c }: { c: FavListChildController }) {
   useFController(c, 'tagArea');
@@ -101,7 +72,7 @@ function ToolBar({ c }: { c: FavListChildController }) {
         void c.setSortWay(way).then((ok) => {
           if (!ok) return;
           GetContextExtension.closeDialog(context);
-          if (way === SortWay.bySortCodeDESC) void UserdataPages.addOrderPageByFav(c.sourceType);
+          if (way === SortWay.bySortCodeDESC) void UserdataPages.addOrderPageByFav(c.sourceType, favOrderRow);
         });
       },
       SortWay.values.map((w) => FLocale.convert(w.nameCN)),
@@ -120,7 +91,7 @@ function ToolBar({ c }: { c: FavListChildController }) {
         categorySub={CategorySub.favShiwen}
         onSync={() => c.sync()}
         onSort={sort}
-        onMultiSelect={() => void UserdataPages.addDeletePageByFav(c.sortWay, c.sourceType)}
+        onMultiSelect={() => void UserdataPages.addDeletePageByFav(c.sortWay, c.sourceType, favDeleteRow)}
       />
     </div>
   );
@@ -223,16 +194,14 @@ export class FavListFState extends FState<FavListPage> {
     return (
       <main data-testid="fav-list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(ThemeColor.background) }}>
         <header style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
-          <FButton testId="fav-list-back" semanticLabel="返回" onTap={() => void this.closePage()} child={<img alt="" src="assets/navi_back.png" style={{ width: 30, height: 30 }} />} />
+          <FButton testId="fav-list-back" semanticLabel="返回" onTap={() => void this.closePage()} child={<AssetImage path="assets/navi_back.png" width={30} height={30} tint={getBaseColor(ThemeColor.black)} />} />
           <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0, color: css(ThemeColor.black) }}>我的收藏</h1>
-          <FButton testId="fav-list-search" semanticLabel="搜索" onTap={() => void FRoute.pushName('LocalSearchPage', { args: { dataType: 'fav' } })} child={<img alt="" src="assets/user_center/right_top_search.png" style={{ width: 30, height: 30, padding: 5 }} />} />
+          <FButton testId="fav-list-search" semanticLabel="搜索" onTap={() => void FRoute.pushName('LocalSearchPage', { args: { dataType: 'fav' } })} child={<span style={{ display: 'block', padding: 5 }}><AssetImage path="assets/user_center/right_top_search.png" width={30} height={30} tint={getBaseColor(ThemeColor.black)} /></span>} />
         </header>
-        <nav style={{ display: 'flex', flex: 'none' }}>
-          {this.tabs.map((k, i) => (
-            <FavTab key={k.name} kind={k} selected={i === this.index} onTap={() => this.tapTab(i)} />
-          ))}
-        </nav>
-        <TabPager testId="fav-pager" index={this.index} onPageChanged={this.pageChanged} pages={this.children.map((c) => <FavListPageChildView key={c.sourceType.name} c={c} />)} />
+        <div data-testid="fav-tab-bar" style={{ flex: 'none', padding: '0 3px' }}>
+          <UserCenterTabBar configs={this.tabs.map(tabConfig)} index={this.index} onTap={this.tapTab} />
+        </div>
+        <TabPager testId="fav-pager" swipeable index={this.index} onPageChanged={this.pageChanged} pages={this.children.map((c) => <FavListPageChildView key={c.sourceType.name} c={c} />)} />
       </main>
     );
   }

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { SourceType } from '@core/framework/enums/source_type';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_user_center';
 import { FavBookEntity } from '@core/mod/favorite/entity/fav_book_entity';
@@ -12,7 +14,12 @@ import { resetCoreForTests } from '@core/service_ports/resettable';
 import { CellFavView } from './fav_cells';
 import { FavEditDialog } from './fav_edit_dialog';
 import { FavListChildController } from './fav_list_child_controller';
-import { FavListPageChildView } from './fav_list_page';
+import { FavListPage, FavListPageChildView } from './fav_list_page';
+import { PlatformName } from '@core/framework/core';
+import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
+import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
+import { setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
+import { fillKitLinks } from '@app/unit/dialog/kit_links';
 
 const poem = (id: number, langsongUrl = '') => Object.assign(new FavShiwenEntity(), { id, idStr: `s${id}`, nameStr: `诗${id}`, langsongUrl, sortCode: id, upTimeMs: 1000 + id });
 const book = (fields: Partial<FavBookEntity>) => Object.assign(new FavBookEntity(), { id: 7, idStr: 'bk1', nameStr: '论语', ...fields });
@@ -85,6 +92,16 @@ describe('the favourite cells', () => {
     expect(screen.queryAllByTestId('fav-cell-more')).toHaveLength(more);
   });
 
+  it.each([
+    [ProjectName.vantorel, ThemeColor.black999],
+    [ProjectName.lomaquin, ThemeColor.black666],
+  ])('in %s the more icon is tinted %s, not dimmed', (project, colour) => {
+    Core.projectName = project;
+    render(<CellFavView record={poem(3)} index={0} mode={CellModeInUserCenter.normalMode} />);
+    const icon = screen.getByTestId('fav-cell-more').querySelector('[data-asset="assets/user_center/cell_more.png"]') as HTMLElement;
+    expect([icon.dataset.tint, icon.style.opacity]).toEqual([getBaseColor(colour).toString(16), '']);
+  });
+
   it('ticks in the delete mode, on the box or the text, and tells the list each time', () => {
     const record = poem(3);
     const checked: number[] = [];
@@ -109,5 +126,29 @@ describe('the tag sheet', () => {
     expect(input.value).toBe('思乡');
     fireEvent.click(screen.getByTestId('fav-edit-add'));
     expect([input.value, screen.getByTestId('fav-tag-selected-思乡').textContent]).toEqual(['', '思乡']);
+  });
+});
+
+describe('the page', () => {
+  it('has the user-centre tab bar: the selected title at 20, the others at 17, no underline, no count of an empty kind', async () => {
+    const navigator = setUpNavigator('HomePage', PlatformName.android);
+    await openCollectionDb();
+    Core.projectName = ProjectName.lomaquin;
+    await FavShiwenEntity.table.save(poem(1));
+    fillKitLinks();
+    vi.useFakeTimers();
+    render(<FNavigatorView navigator={navigator} />);
+    act(() => void navigator.push(FRouteAnimationHelper.createRoute(new FavListPage(), { name: 'FavListPage' })));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    vi.useRealTimers();
+    const tab = (i: number) => screen.getByTestId(`user-center-tab-${i}`);
+    await waitFor(() => expect(tab(1).textContent).toBe('诗文1'));
+    expect([0, 1, 2, 3].map((i) => tab(i).textContent)).toEqual(['名句', '诗文1', '古籍', '作者']);
+    const titleSize = (i: number) => (tab(i).querySelector('[data-selected] > span') as HTMLElement).style.fontSize;
+    expect([0, 1, 2, 3].map(titleSize)).toEqual(['20px', '17px', '17px', '17px']);
+    expect(screen.getByTestId('fav-tab-bar').querySelectorAll('[style*="border-bottom"]')).toHaveLength(0);
+    // The bar's back and search pictures take the theme's black.
+    const black = getBaseColor(ThemeColor.black).toString(16);
+    for (const id of ['fav-list-back', 'fav-list-search']) expect((screen.getByTestId(id).querySelector('[data-asset]') as HTMLElement).dataset.tint).toBe(black);
   });
 });

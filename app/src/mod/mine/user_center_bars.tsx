@@ -65,7 +65,7 @@ function UserCenterTabBarItem({ selected, title, countEventName }: { selected: b
   const color = c(selected ? ThemeColor.tabSelected : ThemeColor.tabNormal);
   const weight = selected ? 600 : 400;
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'baseline', padding: '5px 12px', color, fontWeight: weight, fontFamily: FontTool.fontFamily }}>
+    <span data-selected={selected} style={{ display: 'inline-flex', alignItems: 'baseline', padding: '5px 12px', color, fontWeight: weight, fontFamily: FontTool.fontFamily }}>
       <span style={{ fontSize: (selected ? 20 : 17) * scale(1.4) }}>{FLocale.convert(title)}</span>
       {count > 0 ? <span data-testid="tab-count" style={{ fontSize: 11 * scale(1.4) }}>{count}</span> : null}
     </span>
@@ -205,10 +205,22 @@ export function UserCenterGuideImageView({ type }: { type: 'favorite' | 'shidan'
   );
 }
 
-/** The drag handle of a row on the manual order page; the order page starts the drag on its press. */
-export function UserCenterDragView({ index, onDragStart }: { index: number; onDragStart?: (index: number) => void }) {
+/**
+ * The drag handle of a row on the manual order page; the order page starts the drag on its press
+ * at once, so the press does not go on to start the row's long press as well.
+ */
+export function UserCenterDragView({ index, onDragStart }: { index: number; onDragStart?: (index: number, clientY: number) => void }) {
   return (
-    <span data-testid={`drag-handle-${index}`} data-drag-index={index} onPointerDown={() => onDragStart?.(index)} style={{ padding: 10, display: 'flex', touchAction: 'none', cursor: 'grab' }}>
+    <span
+      data-testid={`drag-handle-${index}`}
+      data-drag-index={index}
+      onPointerDown={(e) => {
+        if (!onDragStart) return;
+        e.stopPropagation();
+        onDragStart(index, e.clientY);
+      }}
+      style={{ padding: 10, display: 'flex', touchAction: 'none', cursor: 'grab' }}
+    >
       <AssetImage path="assets/order_drag_right.png" width={20} height={20} tint={getBaseColor(ThemeColor.black999)} />
     </span>
   );

@@ -1,6 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { NoteListCell } from './note_list_cells';
@@ -23,4 +25,14 @@ it.each([
   const note = new NoteEntity({ idStr: 'n1', ptitle: '明月', sourceType: 'shiwen', subSourceType: 'none', sourcePageTitle: '静夜思', upTimeSpan });
   render(<NoteListCell note={note} />);
   expect(screen.getByTestId('note-date').textContent).toBe(label);
+});
+
+it('in the second edition the kind icon and the more icon take the theme\'s black666, not their own grey', () => {
+  Core.projectName = ProjectName.lomaquin;
+  const note = new NoteEntity({ idStr: 'n2', ptitle: '明月', sourceType: 'shiwen', subSourceType: 'none', sourcePageTitle: '静夜思', upTimeSpan: 0 });
+  render(<NoteListCell note={note} />);
+  const kind = screen.getByTestId('note-kind-icon');
+  const more = screen.getByTestId('note-cell-more').querySelector('[data-asset="assets/note/note_cell_more.png"]') as HTMLElement;
+  const black666 = getBaseColor(ThemeColor.black666).toString(16);
+  expect([kind.dataset.asset, kind.dataset.tint, more.dataset.tint]).toEqual(['assets/note/note_icon_line_pjq.png', black666, black666]);
 });

@@ -12,6 +12,7 @@ import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { noteListMenuTitle, type NoteListMenu } from '@core/mod/note/entity/note_list_menu';
 import { isUndecoratedNote, noteColorFromText, noteColorHexValue, noteShapeOf } from '@core/mod/note/entity/note_paint';
 import { FTheme } from '@core/ftheme/ftheme';
+import { AssetImage } from '../../unit/asset_image';
 import { BottomDialog } from '../../unit/dialog/bottom_dialog';
 import { BottomModalButton } from '../../unit/dialog/bottom_modal';
 import { BottomDialogButtonStyle } from '../../unit/dialog/bottom_dialog_button_style';
@@ -152,7 +153,7 @@ function NoteCard({ note, onTap, trailing, children }: { note: NoteEntity; onTap
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, paddingRight: trailing ? 30 : 0 }}>
         <div style={{ width: 20, height: 20, borderRadius: 10, background: css(ThemeColor.background), display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: 16 * Math.min(2, FontTool.fontScale) - 10, flex: 'none' }}>
-          <img alt="" src={noteKindIcon(note)} style={{ width: 12, height: 12 }} />
+          <AssetImage path={noteKindIcon(note)} width={12} height={12} tint={getBaseColor(ThemeColor.black666)} testId="note-kind-icon" />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
       </div>
@@ -160,7 +161,7 @@ function NoteCard({ note, onTap, trailing, children }: { note: NoteEntity; onTap
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 6, gap: 4 }}>
         {origin ? (
           <>
-            <img alt="" src="assets/word_explain/laiyuan.png" style={{ width: 14, height: 14 }} />
+            <AssetImage path="assets/word_explain/laiyuan.png" width={14} height={14} tint={getBaseColor(ThemeColor.black999)} />
             <span data-testid="note-origin" style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: scaled(13, 2), color: css(ThemeColor.black999) }}>{FLocale.convert(note.sourcePageTitle)}</span>
           </>
         ) : (
@@ -181,17 +182,18 @@ export function NoteListCell({ note }: { note: NoteEntity }) {
         <div style={{ flex: 1, minWidth: 0 }}>
           <NoteTitleText note={note} fontSize={scaled(17, 2)} />
         </div>
-        <img
-          alt="更多"
+        <span
           role="button"
+          aria-label="更多"
           data-testid="note-cell-more"
-          src="assets/note/note_cell_more.png"
-          style={{ width: 24, height: 24, flex: 'none' }}
+          style={{ flex: 'none', cursor: 'pointer' }}
           onClick={(e) => {
             e.stopPropagation();
             openMoreSheet(note);
           }}
-        />
+        >
+          <AssetImage path="assets/note/note_cell_more.png" width={24} height={24} tint={getBaseColor(ThemeColor.black666)} />
+        </span>
       </div>
     </NoteCard>
   );

@@ -21,6 +21,9 @@ import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
+import { FontTool } from '@core/ftheme/font_tool';
+import { FLocale } from '@core/framework/tool/flocale';
 import { ReciteListFilter } from '@core/mod/recite/entity/recite_query';
 import { ErrorCode } from '@core/model/result_code';
 
@@ -30,6 +33,28 @@ const LOCAL_SEARCH_RECITE = 1;
 
 function NaviButton({ testId, label, path, onTap }: { testId: string; label: string; path: string; onTap: () => void }) {
   return <FButton testId={testId} semanticLabel={label} onTap={onTap} style={{ padding: '0 8px' }} child={<AssetImage path={path} width={26} height={26} tint={getBaseColor(ThemeColor.black)} />} />;
+}
+
+/** The title's size: 18 at the reader's font scale, held at 21.6 once the scale passes 1.2. */
+const titleSize = () => (FontTool.fontScale > 1.2 ? 21.6 : 18 * FontTool.fontScale);
+
+/** The two labels of a page with a plan on one line, the current one black and bold, split by a thin bar. */
+function PlanTitle({ showPlan, onTab }: { showPlan: boolean; onTab: (navi: ReciteDataNaviState) => void }) {
+  const label = (text: string, current: boolean, testId: string, navi: ReciteDataNaviState) => (
+    <FButton
+      testId={testId}
+      semanticLabel={FLocale.convert(text)}
+      onTap={() => (current ? undefined : onTab(navi))}
+      child={<span style={{ whiteSpace: 'nowrap', fontWeight: current ? 600 : 400, color: colorCss(getBaseColor(current ? ThemeColor.black : ThemeColor.black999)), fontFamily: FontTool.fontFamily === 'default' ? undefined : FontTool.fontFamily }}>{FLocale.convert(text)}</span>}
+    />
+  );
+  return (
+    <span data-testid="recite-data-title" style={{ display: 'flex', alignItems: 'center', gap: 10, whiteSpace: 'nowrap' }}>
+      {label('背诵计划', showPlan, 'tab-plan', ReciteDataNaviState.recitePlan)}
+      <span data-testid="recite-data-title-divider" style={{ width: 1, height: 14, flex: 'none', background: colorCss(getBaseColor(ThemeColor.black999)) }} />
+      {label('全部背诵', !showPlan, 'tab-all', ReciteDataNaviState.allRecite)}
+    </span>
+  );
 }
 
 export enum ReciteDataNaviState {
@@ -143,13 +168,11 @@ function ReciteDataView({ s }: { s: ReciteDataPageState }) {
       <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
         <FButton testId="recite-data-back" semanticLabel="返回" onTap={() => void s.closePage()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
         <span style={{ width: 30 }} />
-        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>
-          {planPage === undefined || m.navi === ReciteDataNaviState.myRecite ? '我的背诵' : (
-            <>
-              <FButton testId="tab-plan" semanticLabel="背诵计划" onTap={() => void (m.navi = ReciteDataNaviState.recitePlan, m.update())} child={<span style={{ fontWeight: showPlan ? 600 : 400 }}>背诵计划</span>} />
-              {' | '}
-              <FButton testId="tab-all" semanticLabel="全部背诵" onTap={() => void (m.navi = ReciteDataNaviState.allRecite, m.update())} child={<span style={{ fontWeight: showPlan ? 400 : 600 }}>全部背诵</span>} />
-            </>
+        <h1 style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', fontSize: titleSize(), margin: 0 }}>
+          {planPage === undefined || m.navi === ReciteDataNaviState.myRecite ? (
+            '我的背诵'
+          ) : (
+            <PlanTitle showPlan={showPlan} onTab={(navi) => void ((m.navi = navi), m.update())} />
           )}
         </h1>
         <NaviButton testId={inPlan ? 'recite-plan-sync' : 'recite-search'} label={inPlan ? '同步计划' : '搜索'} path={inPlan ? 'assets/recite/recite_plan_sync_data.png' : 'assets/search_navi.png'} onTap={() => s.onButton(0)} />

@@ -1,5 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { isPjq, isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { PlaceholderType } from '@core/framework/enums/placeholder_type';
@@ -26,6 +26,13 @@ import { LoadingPage } from '@app/unit/loading/loading_page';
 import { PlaceholderView } from '@app/unit/loading/placeholder_view';
 import { DeleteSelection, UserdataDeletePageController } from './userdata_delete_page_controller';
 import { c, ThemeFollower } from './setting_views';
+
+/**
+ * A collection's own cell for one row in its delete mode, which flips the row's tick itself and
+ * then calls `onCheck`; the list that opens the page gives it. Without one, or for a row it does
+ * not draw (undefined), the page draws its plain row.
+ */
+export type DeleteRowView = (row: DeleteOrOrderModel, index: number, onCheck: () => void) => ReactNode | undefined;
 
 /** The second line of a row: the author or writer when the row has one. */
 export function rowSubText(row: DeleteOrOrderModel): string {
@@ -127,6 +134,8 @@ function DeleteBody({ state }: { state: UserdataDeleteFState }) {
         const items = controller.items;
         const deleteRow = (i: number) => {
           const row = items[i]!;
+          const own = controller.rowView?.(row, i, () => selection.rowChecked(row));
+          if (own !== undefined) return own;
           return (
             <FButton
               testId="delete-row"

@@ -2,12 +2,15 @@ import { FController } from '@core/framework/ui/fcontroller';
 import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { ResultDto } from '@core/model/result_dto';
+import type { DeleteRowView } from './userdata_delete_page';
 export { DeleteDataType, deletePageName } from '@core/mod/setting/entity/userdata_data_type';
 
 /** The rows and the delete action of one batch delete page. */
 export class UserdataDeletePageController extends FController {
   items: DeleteOrOrderModel[] = [];
   isLoading = true;
+  /** The collection's own cell of a row, given by the list that opens the page. */
+  rowView: DeleteRowView | undefined;
   /** Set by the entry function together with the rows, so no delete can run before it exists. */
   onDelete: ((rows: DeleteOrOrderModel[]) => Promise<ResultDto>) | undefined;
 }
@@ -27,6 +30,12 @@ export class DeleteSelection extends ChangeNotifier {
   /** A tap on a row: its tick flips. */
   tick(row: DeleteOrOrderModel): void {
     row.isChecked = !row.isChecked;
+    this.onCheck(row);
+    this.notifyListeners();
+  }
+
+  /** A row's own cell flipped its tick. */
+  rowChecked(row: DeleteOrOrderModel): void {
     this.onCheck(row);
     this.notifyListeners();
   }

@@ -21,7 +21,9 @@ import { ShidanChildEditDto } from '@core/mod/shidan/entity/shidan_child_base';
 import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { DeleteDataType, OrderDataType } from '@core/mod/setting/entity/userdata_data_type';
+import type { DeleteRowView } from './userdata_delete_page';
 import { UserdataDeletePageController } from './userdata_delete_page_controller';
+import type { OrderRowView } from './userdata_order_page';
 import { UserdataOrderPageController } from './userdata_order_page_controller';
 
 const favKinds: readonly SourceType[] = [SourceType.shiwen, SourceType.mingju, SourceType.author, SourceType.guji];
@@ -37,8 +39,9 @@ function shidanChildren(type: ShidanType, sortWay: SortWay, shidanId: number): P
 }
 
 /** Opens the page at once (it shows its loading view), then hands it the rows and the action. */
-async function openDelete(dataType: DeleteDataType, load: () => Promise<DeleteOrOrderModel[]>, action: (rows: DeleteOrOrderModel[]) => Promise<ResultDto>): Promise<UserdataDeletePageController> {
+async function openDelete(dataType: DeleteDataType, load: () => Promise<DeleteOrOrderModel[]>, action: (rows: DeleteOrOrderModel[]) => Promise<ResultDto>, rowView?: DeleteRowView): Promise<UserdataDeletePageController> {
   const controller = new UserdataDeletePageController();
+  controller.rowView = rowView;
   void FRoute.pushName('UserdataDeletePage', { args: { dataType, controller } });
   const rows = await load();
   for (const r of rows) r.isChecked = false;
@@ -49,8 +52,9 @@ async function openDelete(dataType: DeleteDataType, load: () => Promise<DeleteOr
   return controller;
 }
 
-async function openOrder(dataType: OrderDataType, load: () => Promise<DeleteOrOrderModel[]>, save: (changed: DeleteOrOrderModel[]) => Promise<ResultDto>, setOld = true): Promise<UserdataOrderPageController> {
+async function openOrder(dataType: OrderDataType, load: () => Promise<DeleteOrOrderModel[]>, save: (changed: DeleteOrOrderModel[]) => Promise<ResultDto>, setOld = true, rowView?: OrderRowView): Promise<UserdataOrderPageController> {
   const controller = new UserdataOrderPageController();
+  controller.rowView = rowView;
   void FRoute.pushName('UserdataOrderPage', { args: { dataType, controller } });
   const rows = await load();
   if (setOld) for (const r of rows) r.originalSortCode = r.sortCode;
@@ -71,20 +75,22 @@ async function openOrder(dataType: OrderDataType, load: () => Promise<DeleteOrOr
  * answers the page's controller once the rows are in.
  */
 export const UserdataPages = {
-  addDeletePageByFav(sortWay: SortWay, sourceType: SourceType): Promise<UserdataDeletePageController> {
+  addDeletePageByFav(sortWay: SortWay, sourceType: SourceType, rowView?: DeleteRowView): Promise<UserdataDeletePageController> {
     const table = favTable(sourceType, 'UserdataDeletePage');
     return openDelete(
       DeleteDataType.fav,
       () => table.listAll(sortWay),
       (rows) => APIFav.postDelete(sourceType, rows.map((r) => (r as FavBaseEntity).id)),
+      rowView,
     );
   },
 
-  addDeletePageByShidan(sortWay: SortWay, shidanId: number, type: ShidanType): Promise<UserdataDeletePageController> {
+  addDeletePageByShidan(sortWay: SortWay, shidanId: number, type: ShidanType, rowView?: DeleteRowView): Promise<UserdataDeletePageController> {
     return openDelete(
       type === ShidanType.shiwen ? DeleteDataType.shidanShiwen : DeleteDataType.shidanMingju,
       () => shidanChildren(type, sortWay, shidanId),
       (rows) => APIShidan.postChildDelete(type, shidanId, rows.map((r) => (r as ShidanChildBase).sourceId)),
+      rowView,
     );
   },
 
@@ -113,7 +119,7 @@ export const UserdataPages = {
     );
   },
 
-  addOrderPageByFav(sourceType: SourceType): Promise<UserdataOrderPageController> {
+  addOrderPageByFav(sourceType: SourceType, rowView?: OrderRowView): Promise<UserdataOrderPageController> {
     const table = favTable(sourceType, 'UserdataOrderPage');
     return openOrder(
       OrderDataType.fav,
@@ -127,10 +133,12 @@ export const UserdataPages = {
           }),
           true,
         ),
+      true,
+      rowView,
     );
   },
 
-  addOrderPageByShidan(sortWay: SortWay, shidanId: number, type: ShidanType): Promise<UserdataOrderPageController> {
+  addOrderPageByShidan(sortWay: SortWay, shidanId: number, type: ShidanType, rowView?: OrderRowView): Promise<UserdataOrderPageController> {
     return openOrder(
       type === ShidanType.shiwen ? OrderDataType.shidanShiwen : OrderDataType.shidanMingju,
       () => shidanChildren(type, sortWay, shidanId),
@@ -142,6 +150,8 @@ export const UserdataPages = {
             return new ShidanChildEditDto(entry.sourceId, entry.shidanId, entry.sortCode, entry.upTimeMs);
           }),
         ),
+      true,
+      rowView,
     );
   },
 

@@ -1,5 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import type { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
@@ -24,6 +24,13 @@ import type { VirtualListLayout } from '@core/ui/pull_and_load/virtual_list_layo
 import { BatchRows, rowSubText } from './userdata_delete_page';
 import { OrderSaver, UserdataOrderPageController } from './userdata_order_page_controller';
 import { c, ThemeFollower } from './setting_views';
+
+/**
+ * A collection's own cell for one row in its order mode, whose drag handle calls `onDragStart`
+ * with the pointer's height; the list that opens the page gives it. Without one, or for a row it
+ * does not draw (undefined), the page draws its plain row with its own handle.
+ */
+export type OrderRowView = (row: DeleteOrOrderModel, index: number, onDragStart: (clientY: number) => void) => ReactNode | undefined;
 
 /** How long a press on a row waits before it lifts the row. */
 const longPressMs = 500;
@@ -163,6 +170,11 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
         const orderRow = (i: number) => {
             const row = items[i]!;
             const lifted = drag?.row === row;
+            // A collection's own cell ends in its handle, which lifts the row at once.
+            const own = controller.rowView?.(row, i, (y) => {
+              cancelPress();
+              lift(row, i, y);
+            });
             return (
               <div
                 data-order-row={i}
@@ -174,9 +186,9 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
                   pressTimer.current = Clock.setTimeout(() => lift(row, i, y), longPressMs);
                 }}
                 style={{
-                  display: 'flex',
+                  display: own === undefined ? 'flex' : 'block',
                   alignItems: 'center',
-                  padding: '12px 15px',
+                  padding: own === undefined ? '12px 15px' : 0,
                   borderBottom: `0.5px solid ${c(ThemeColor.cardLine)}`,
                   background: c(ThemeColor.card),
                   position: 'relative',
@@ -187,22 +199,28 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
                   userSelect: 'none',
                 }}
               >
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ fontSize: fontSizeScaled(16), color: c(ThemeColor.black) }}>{row.nameStr}</div>
-                  {rowSubText(row) !== '' && <div style={{ fontSize: fontSizeScaled(13), color: c(ThemeColor.black999) }}>{rowSubText(row)}</div>}
-                </div>
-                <span
-                  data-testid="order-handle"
-                  aria-label={FLocale.convert('拖动排序')}
-                  onPointerDown={(e) => {
-                    e.stopPropagation();
-                    cancelPress();
-                    lift(row, i, e.clientY);
-                  }}
-                  style={{ padding: 4, cursor: 'grab', touchAction: 'none' }}
-                >
-                  <AssetImage path="assets/order_drag.png" width={20} height={20} tint={getBaseColor(ThemeColor.black999)} />
-                </span>
+                {own !== undefined ? (
+                  own
+                ) : (
+                  <>
+                    <div style={{ flex: 1, minWidth: 0 }}>
+                      <div style={{ fontSize: fontSizeScaled(16), color: c(ThemeColor.black) }}>{row.nameStr}</div>
+                      {rowSubText(row) !== '' && <div style={{ fontSize: fontSizeScaled(13), color: c(ThemeColor.black999) }}>{rowSubText(row)}</div>}
+                    </div>
+                    <span
+                      data-testid="order-handle"
+                      aria-label={FLocale.convert('拖动排序')}
+                      onPointerDown={(e) => {
+                        e.stopPropagation();
+                        cancelPress();
+                        lift(row, i, e.clientY);
+                      }}
+                      style={{ padding: 4, cursor: 'grab', touchAction: 'none' }}
+                    >
+                      <AssetImage path="assets/order_drag.png" width={20} height={20} tint={getBaseColor(ThemeColor.black999)} />
+                    </span>
+                  </>
+                )}
               </div>
             );
           };

@@ -1,12 +1,15 @@
 import { FController } from '@core/framework/ui/fcontroller';
 import type { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { changedOrderRows } from '@core/mod/setting/func/order_on_drag';
+import type { OrderRowView } from './userdata_order_page';
 export { OrderDataType, orderPageName } from '@core/mod/setting/entity/userdata_data_type';
 
 /** The rows and the save action of one manual order page. */
 export class UserdataOrderPageController extends FController {
   items: DeleteOrOrderModel[] = [];
   isLoading = true;
+  /** The collection's own cell of a row, given by the list that opens the page. */
+  rowView: OrderRowView | undefined;
   /** Answers nothing on success, else the failure message. Set with the rows. */
   uploadModifiedData: (() => Promise<string | undefined>) | undefined;
 }

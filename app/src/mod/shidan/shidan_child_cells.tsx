@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { isDebug } from '@core/framework/debug/fprint';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
@@ -10,7 +11,8 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_user_center';
-import type { ShidanChildBase } from '@core/mod/shidan/entity/shidan_child_base';
+import { ShidanChildBase } from '@core/mod/shidan/entity/shidan_child_base';
+import type { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { shidanTypeOfEntry } from '@core/mod/shidan/func/shidan_kind';
@@ -86,7 +88,7 @@ export function CellShidanChildView({
   mode: CellModeInUserCenter;
   shidanName?: string;
   onCheck?: (index: number) => void;
-  onDragStart?: (index: number) => void;
+  onDragStart?: (index: number, clientY: number) => void;
 }) {
   useFChanges(entry, CHECK_AREA);
   const toggle = () => {
@@ -129,3 +131,13 @@ export function CellShidanChildView({
 export const CellShidanShiwenChildView = CellShidanChildView;
 /** A famous-line entry. */
 export const CellShidanMingjuChildView = CellShidanChildView;
+
+/** An entry as a row of the batch delete page: its own cell with no list name, which ticks it. */
+export function shidanChildDeleteRow(row: DeleteOrOrderModel, index: number, onCheck: () => void): ReactNode | undefined {
+  return row instanceof ShidanChildBase ? <CellShidanChildView entry={row} index={index} mode={CellModeInUserCenter.deleteMode} shidanName="" onCheck={onCheck} /> : undefined;
+}
+
+/** An entry as a row of the manual order page: its own cell, ending in the drag handle. */
+export function shidanChildOrderRow(row: DeleteOrOrderModel, index: number, onDragStart: (clientY: number) => void): ReactNode | undefined {
+  return row instanceof ShidanChildBase ? <CellShidanChildView entry={row} index={index} mode={CellModeInUserCenter.orderMode} onDragStart={(_i, y) => onDragStart(y)} /> : undefined;
+}

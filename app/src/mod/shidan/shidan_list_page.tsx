@@ -27,7 +27,7 @@ import { TabPager } from '@app/unit/pager/tab_pager';
 import { UserCenterGuideImageView, UserCenterSyncToolBar, UserCenterTabBar, type UserCenterTabBarConfig } from '../mine/user_center_bars';
 import { UserdataPages } from '../setting/userdata_entries';
 import { ShidanAddButton, ShidanHeadButton } from './shidan_buttons';
-import { CellShidanChildView } from './shidan_child_cells';
+import { CellShidanChildView, shidanChildDeleteRow, shidanChildOrderRow } from './shidan_child_cells';
 import { ShidanListPageChildController as Child } from './shidan_list_page_child_controller';
 import { shidanListInitial } from './shidan_list_page_args';
 
@@ -65,7 +65,7 @@ function ToolArea({ c }: { c: Child }) {
         void c.setSortWay(way).then((ok) => {
           if (!ok) return;
           GetContextExtension.closeDialog(context);
-          if (way === SortWay.bySortCodeDESC && c.current) void UserdataPages.addOrderPageByShidan(way, c.current.id, c.type);
+          if (way === SortWay.bySortCodeDESC && c.current) void UserdataPages.addOrderPageByShidan(way, c.current.id, c.type, shidanChildOrderRow);
         });
       },
       sortWays.map((w) => FLocale.convert(w.nameCN)),
@@ -85,7 +85,7 @@ function ToolArea({ c }: { c: Child }) {
       onSync={() => c.sync()}
       onSort={sort}
       onMultiSelect={() => {
-        if (c.current) void UserdataPages.addDeletePageByShidan(c.sortWay, c.current.id, c.type);
+        if (c.current) void UserdataPages.addDeletePageByShidan(c.sortWay, c.current.id, c.type, shidanChildDeleteRow);
       }}
     />
   );
@@ -195,7 +195,7 @@ export class ShidanListFState extends FState<ShidanListPage> {
         <div style={{ flex: 'none', padding: '0 3px' }}>
           <UserCenterTabBar configs={tabConfigs} index={this.index} onTap={this.tapTab} />
         </div>
-        <TabPager testId="shidan-pager" index={this.index} onPageChanged={this.pageChanged} pages={this.children.map((c) => <ShidanListPageChildView key={c.type.stringValue} c={c} />)} />
+        <TabPager testId="shidan-pager" swipeable={false} index={this.index} onPageChanged={this.pageChanged} pages={this.children.map((c) => <ShidanListPageChildView key={c.type.stringValue} c={c} />)} />
       </main>
     );
   }

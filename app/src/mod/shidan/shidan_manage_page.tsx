@@ -258,7 +258,7 @@ export class ShidanManageFState extends FState<ShidanManagePage> {
           <UserCenterTabBar configs={tabConfigs} index={this.index} onTap={this.tapTab} />
         </div>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '10px 0' }}>
-          <TabPager testId="shidan-manage-pager" index={this.index} onPageChanged={this.tapTab} pages={[0, 1].map((i) => { const tab = this.tabs[i]; return tab ? <section key={i} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}><ManageGrid c={tab} /></section> : <section key={i} />; })} />
+          <TabPager testId="shidan-manage-pager" swipeable={false} index={this.index} onPageChanged={this.tapTab} pages={[0, 1].map((i) => { const tab = this.tabs[i]; return tab ? <section key={i} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}><ManageGrid c={tab} /></section> : <section key={i} />; })} />
         </div>
         <div style={{ height: bottom + (bottom < 5 ? 10 : 0), flex: 'none' }} />
       </main>

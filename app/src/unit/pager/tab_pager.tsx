@@ -5,13 +5,15 @@ import { pagerIndexAt, slidePager } from './pager_slide';
 const nextFrame = (cb: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => cb()) : Clock.setTimeout(cb, 16));
 
 /**
- * The pages of a tabbed screen side by side: the user swipes between them (each page snaps into
- * place), and a new `index` from the owner (a tab tap) slides there in 100 ms with an ease-out
- * curve. Every page stays mounted, so it keeps its rows and its scroll position.
+ * The pages of a tabbed screen side by side: where the owner lets them, the user swipes between
+ * them (each page snaps into place), and a new `index` from the owner (a tab tap) slides there in
+ * 100 ms with an ease-out curve. Every page stays mounted, so it keeps its rows and its scroll
+ * position.
  */
 export function TabPager({
   index,
   pages,
+  swipeable,
   onPageChanged,
   onMoved,
   onSlideEnd,
@@ -19,6 +21,8 @@ export function TabPager({
 }: {
   index: number;
   pages: readonly ReactNode[];
+  /** Whether the user's swipe moves between the pages; without it only a new `index` does. */
+  swipeable: boolean;
   /** A swipe brought another page under the middle. */
   onPageChanged: (index: number) => void;
   /** Any movement the user made (not the slide of a tap). */
@@ -94,8 +98,10 @@ export function TabPager({
       ref={box}
       data-testid={testId}
       data-page={index}
+      data-swipeable={swipeable}
       onScroll={onScroll}
-      style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
+      // A hidden overflow takes no swipe, and the slide of a tap still scrolls it.
+      style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: swipeable ? 'auto' : 'hidden', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
     >
       {pages.map((page, i) => (
         <div key={i} data-pager-page={i} style={{ flex: '0 0 100%', width: '100%', minWidth: 0, display: 'flex', flexDirection: 'column', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
