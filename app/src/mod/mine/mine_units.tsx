@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { CoreConst, getAppShortId, isPjq, isVantorel } from '@core/framework/core';
+import { CoreConst, getAppShortId, isPjq, isQuilvane, isVantorel } from '@core/framework/core';
 import { Core } from '@core/framework/core';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
@@ -213,9 +213,8 @@ export function MineBigButton({ dto, onTap }: { dto: MineBigButtonDto; onTap: (t
       <span style={{ position: 'absolute', inset: 0 }}><AssetImage path={dto.icon1} width={35.5} height={47} tint={getBaseColor(ThemeColor.btnPrimaryBg)} /></span>
       <span style={{ position: 'absolute', inset: 0 }}><AssetImage path={dto.icon0} width={35.5} height={47} tint={getBaseColor(ThemeColor.black)} /></span>
     </span>
-  ) : (
-    // The third edition draws the second's picture with its own icons.
-    <span data-testid={`mine-big-${dto.type}-picture`} style={{ position: 'relative', width: 40, height: 40, display: 'block' }}>
+  ) : isQuilvane() ? null : (
+    <span style={{ position: 'relative', width: 40, height: 40, display: 'block' }}>
       <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: c(ThemeColor.background) }} />
       <span style={{ position: 'absolute', inset: 0 }}><AssetImage path={dto.icon1} width={40} height={40} tint={getBaseColor(ThemeColor.btnPrimaryBg)} /></span>
       <span style={{ position: 'absolute', inset: 0 }}><AssetImage path={dto.icon0} width={40} height={40} tint={getBaseColor(ThemeColor.black)} /></span>

@@ -12,11 +12,7 @@ import { SortWay } from '@core/framework/enums/sort_way';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { User } from '@core/mod/account/entity/user_entity';
-import { existsSync } from 'node:fs';
 import { FontTool } from '@core/ftheme/font_tool';
-import { FTheme } from '@core/ftheme/ftheme';
-import { getBaseColor } from '@core/ftheme/base_color';
-import { ThemeColor } from '@core/ftheme/theme_color';
 import { AccountPort } from '@core/service_ports/account_port';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { LoginPage } from './login_page';
@@ -114,20 +110,6 @@ describe('the user page, logged in', () => {
 });
 
 describe('the count buttons and bars', () => {
-  it.each(['light', 'dark'] as const)('in the third edition (%s) a count button shows its two icon layers, as the second does', (look) => {
-    Core.projectName = ProjectName.quilvane;
-    FTheme.now = look;
-    const dto = { type: 'note', title: '我的笔记', icon0: 'assets/mine/user_big_note0_quilvane.png', icon1: 'assets/mine/user_big_note1_quilvane.png' } as const;
-    render(<MineBigButton dto={dto} onTap={() => {}} />);
-    const layers = [...screen.getByTestId('mine-big-note-picture').querySelectorAll<HTMLElement>('[data-asset]')];
-    expect(layers.map((l) => [l.dataset.asset, l.dataset.tint])).toEqual([
-      [dto.icon1, getBaseColor(ThemeColor.btnPrimaryBg).toString(16)],
-      [dto.icon0, getBaseColor(ThemeColor.black).toString(16)],
-    ]);
-    for (const path of [dto.icon0, dto.icon1]) expect(existsSync(`app/public/${path}`)).toBe(true);
-    FTheme.now = 'light';
-  });
-
   it('a count button shows its local count while logged in and reloads on any count event', async () => {
     AccountPort.install({ isLogin: () => true });
     Core.loginNotifier.value = true;
