@@ -15,14 +15,13 @@ const transitionCss = `
 `;
 
 function animationOf(route: FRouteBase, name: string): CSSProperties {
-  if (route.status === 'entering' && route.transitionDuration > 0) {
-    return { animation: `${name}-in ${route.transitionDuration}ms ease-in-out both` };
-  }
-  if (route.status === 'exiting') {
-    return { animation: `${name}-out ${route.reverseTransitionDuration}ms ease-in-out both`, pointerEvents: 'none' };
-  }
+  if (route.isPushing) return { animation: `${name}-in ${route.transitionDuration}ms ease-in-out both` };
+  if (route.status === 'exiting') return { animation: `${name}-out ${route.reverseTransitionDuration}ms ease-in-out both` };
   return {};
 }
+
+/** A layer that takes no taps lets none reach its views; the layers under a sliding page take none either. */
+const tapsOf = (route: FRouteBase): CSSProperties => (route.navigator?.takesTaps(route) === false ? { pointerEvents: 'none' } : {});
 
 function PageLayer({ route }: { route: FPageRoute }) {
   const state = route.state;
@@ -35,6 +34,7 @@ function PageLayer({ route }: { route: FPageRoute }) {
     '--f-dx': `${offset.dx * 100}%`,
     '--f-dy': `${offset.dy * 100}%`,
     ...animationOf(route, 'f-route'),
+    ...tapsOf(route),
   } as CSSProperties;
   return (
     <div style={style} data-route-name={route.name ?? ''} data-route-status={route.status}>
@@ -55,6 +55,7 @@ function PopupLayer({ route, navigator }: { route: FPopupRoute; navigator: FNavi
     '--f-dx': '0%',
     '--f-dy': '100%',
     ...animationOf(route, 'f-fade'),
+    ...tapsOf(route),
   } as CSSProperties;
   const onBarrier = () => {
     if (route.barrierDismissible && route.isCurrent) navigator.pop();
