@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { BookChapterContext } from '@core/framework/enums/book_chapter_context';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { bottomSpacerHeight } from '@core/mod/book_chapter/func/chapter_bars_logic';
 import { useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -53,7 +54,8 @@ export function BookChapterFindListener({ pane, children }: { pane: DomScrollPan
 /** The end of a list: room for the last paragraph to scroll clear of the bottom bar, in the list's colour. */
 export function BookChapterBottomSpacer({ controller, colorOf, testId }: { controller: BookChapterPageController; colorOf: (theme: PageBackgroundTheme) => number; testId: string }) {
   const theme = useValueListenable(controller.backgroundNotifier);
-  return <div data-testid={testId} style={{ height: 108 + FDisplay.safeBottomHeight, background: argbCss(colorOf(theme)), flex: 'none' }} />;
+  const height = bottomSpacerHeight(FDisplay.safeBottomHeight, controller.isSpliting && controller.canLink);
+  return <div data-testid={testId} style={{ height, background: argbCss(colorOf(theme)), flex: 'none' }} />;
 }
 
 const playColors = () => ({ color: getBaseColor(ThemeColor.black999), selectedColor: getBaseColor(ThemeColor.btnPrimaryBg) });

@@ -78,6 +78,12 @@ function FontNameRow({ limit }: { limit: number }) {
   );
 }
 
+/**
+ * The labels stand on a line 16 below the slider's top, and the large "A" is taller than that: its
+ * canvas reaches up into the gap under "字号" so that its top is drawn, not cut off.
+ */
+const marksRoomAbove = 18;
+
 /** The size slider: twelve positions, live while moving, stored once when the move ends. */
 export function ChapterFontSizeSliderView({ controller, limit }: { controller: BookChapterPageController; limit: number }) {
   const scale = useValueListenable(controller.fontScaleNotifier);
@@ -101,9 +107,9 @@ export function ChapterFontSizeSliderView({ controller, limit }: { controller: B
     if (!canvas || !ctx) return;
     const ratio = window.devicePixelRatio || 1;
     canvas.width = width * ratio;
-    canvas.height = 20 * ratio;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, width, 20);
+    canvas.height = (marksRoomAbove + 20) * ratio;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, marksRoomAbove * ratio);
+    ctx.clearRect(0, -marksRoomAbove, width, marksRoomAbove + 20);
     new SliderTextMarksPainter(ChapterFontSizeSlider.scales, { defaultLabel: FLocale.convert('默认'), fontFamily: family() ?? '', color: css(ThemeColor.black) }).paint(ctx, width);
   }, [width]);
   const valueAt = (clientX: number) => {
@@ -148,7 +154,7 @@ export function ChapterFontSizeSliderView({ controller, limit }: { controller: B
           dragging.current = false;
         }}
       >
-        <canvas ref={marks} style={{ position: 'absolute', left: 0, top: 0, width, height: 20, pointerEvents: 'none' }} />
+        <canvas ref={marks} style={{ position: 'absolute', left: 0, top: -marksRoomAbove, width, height: marksRoomAbove + 20, pointerEvents: 'none' }} />
         <div style={{ position: 'absolute', left: track.left, top: track.top, width: track.width, height: 3, borderRadius: 1.5, background: colorCss((getBaseColor(ThemeColor.fontSizeSliderInactiveTrackColor) & 0xffffff) | (25 << 24)) }} />
         {dots.map((d, i) => (
           <div key={i} style={{ position: 'absolute', left: d.x - d.diameter / 2, top: track.top + 1.5 - d.diameter / 2, width: d.diameter, height: d.diameter, borderRadius: d.diameter / 2, background: css(ThemeColor.fontSizeSliderActiveTrackColor) }} />

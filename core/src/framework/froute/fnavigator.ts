@@ -60,6 +60,18 @@ export class FNavigator extends ChangeNotifier implements FBuildContext {
     return this.tree[this.tree.length - 1]?.layer ?? 0;
   }
 
+  /**
+   * Whether `route` takes taps now. A closing route takes none, and neither does a page while its
+   * own push or that of a page above it is still sliding: the pointer that opened a page would
+   * otherwise reach the row of the new page that slides under it (a double click, a second tap)
+   * or a view of the page it covers, and open that too.
+   */
+  takesTaps(route: FRouteBase): boolean {
+    const index = this.tree.indexOf(route);
+    if (index < 0 || route.status === 'exiting') return false;
+    return !this.tree.slice(index).some((r) => r.blocksTapsWhilePushing && r.isPushing);
+  }
+
   /** Enters the tree with its first route, shown without a transition. */
   mount(initialRoute: FRouteBase): void {
     if (this._mounted) return;

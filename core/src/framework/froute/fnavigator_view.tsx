@@ -15,12 +15,8 @@ const transitionCss = `
 `;
 
 function animationOf(route: FRouteBase, name: string): CSSProperties {
-  if (route.status === 'entering' && route.transitionDuration > 0) {
-    return { animation: `${name}-in ${route.transitionDuration}ms ease-in-out both` };
-  }
-  if (route.status === 'exiting') {
-    return { animation: `${name}-out ${route.reverseTransitionDuration}ms ease-in-out both`, pointerEvents: 'none' };
-  }
+  if (route.isPushing) return { animation: `${name}-in ${route.transitionDuration}ms ease-in-out both` };
+  if (route.status === 'exiting') return { animation: `${name}-out ${route.reverseTransitionDuration}ms ease-in-out both` };
   return {};
 }
 
@@ -31,6 +27,9 @@ function animationOf(route: FRouteBase, name: string): CSSProperties {
 // a route comes or goes.
 const routeZ = (k: number) => 2 * k + 1;
 const gapZ = (k: number) => 2 * k + 2;
+
+/** A layer that takes no taps lets none reach its views; the layers under a sliding page take none either. */
+const tapsOf = (route: FRouteBase): CSSProperties => (route.navigator?.takesTaps(route) === false ? { pointerEvents: 'none' } : {});
 
 function PageLayer({ route, z }: { route: FPageRoute; z: number }) {
   const state = route.state;
@@ -44,6 +43,7 @@ function PageLayer({ route, z }: { route: FPageRoute; z: number }) {
     '--f-dx': `${offset.dx * 100}%`,
     '--f-dy': `${offset.dy * 100}%`,
     ...animationOf(route, 'f-route'),
+    ...tapsOf(route),
   } as CSSProperties;
   return (
     <div style={style} data-route-name={route.name ?? ''} data-route-status={route.status}>
@@ -65,6 +65,7 @@ function PopupLayer({ route, navigator, z }: { route: FPopupRoute; navigator: FN
     '--f-dx': '0%',
     '--f-dy': '100%',
     ...animationOf(route, 'f-fade'),
+    ...tapsOf(route),
   } as CSSProperties;
   const onBarrier = () => {
     if (route.barrierDismissible && route.isCurrent) navigator.pop();

@@ -187,6 +187,22 @@ describe('transitions', () => {
     expect(offset(undefined)).toEqual({ dx: 1, dy: 0 });
   });
 
+  it('takes no taps on a sliding page or the pages under it until the slide ends, nor on a closing page', async () => {
+    const home = nav.top!;
+    void FRoute.pushRoute('BPage');
+    const b = nav.top!;
+    const taps = () => nav.routesInTree.map((r) => nav.takesTaps(r));
+    expect(taps()).toEqual([false, false]);
+    await pump(340);
+    expect(taps()).toEqual([true, true]);
+    // A dialog fading in over the page leaves the page and itself tappable; a page opened at once does too.
+    void FRoute.pushDialog(() => null, { name: 'tip_dialog' });
+    void FRoute.pushRoute('CPage', { args: { noAnimation: '1' } });
+    expect(taps()).toEqual([true, true, true, true]);
+    FRoute.back();
+    expect([nav.takesTaps(home), nav.takesTaps(b), taps()[3]]).toEqual([true, true, false]);
+  });
+
   it('reports when a page has finished entering', async () => {
     void FRoute.pushRoute('BPage');
     const route = nav.top as FPageRoute;

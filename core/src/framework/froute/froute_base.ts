@@ -33,6 +33,8 @@ export abstract class FRouteBase implements FBuildContext {
   layer = 0;
   transitionDuration: number;
   reverseTransitionDuration: number;
+  /** Whether the routes in the tree up to this one take no taps while it slides in. */
+  readonly blocksTapsWhilePushing: boolean = false;
   readonly popped: Promise<unknown>;
   readonly entered: Promise<void>;
   private resolvePopped!: (result: unknown) => void;
@@ -90,6 +92,11 @@ export abstract class FRouteBase implements FBuildContext {
     this.resolvePopped(result);
   }
 
+  /** Whether the route's opening transition is running now. */
+  get isPushing(): boolean {
+    return this.status === 'entering' && this.transitionDuration > 0;
+  }
+
   markEntered(): void {
     if (this.status === 'entering') this.status = 'active';
     this.resolveEntered();
@@ -101,6 +108,7 @@ export class FPageRoute extends FRouteBase {
   readonly page: FPage;
   readonly startOffset: FSlideOffset;
   readonly curve = 'ease-in-out';
+  override readonly blocksTapsWhilePushing = true;
   state: FState | undefined;
 
   constructor({

@@ -58,13 +58,14 @@ describe('layout of random texts', () => {
         for (let k = 1; k < infos.length; k++) expect(infos[k].offset.y).toBeGreaterThanOrEqual(infos[k - 1].offset.y);
 
         // a line is wider than the width only for a unit that alone is wider, or a character carried
-        // with its mark (also when the character alone is already wider: the mark never starts a line)
+        // with the closing marks after it (also when the character alone is already wider: a mark
+        // never starts a line)
         for (const line of lines(infos)) {
           const right = Math.max(...line.map((i) => i.rect.right));
           if (right <= width + 1e-6) continue;
           const visible = line.filter((i) => !i.isLineBreak && i.rect.width > 0);
           const alone = visible.length === 1 && visible[0].rect.width > width;
-          const carried = visible.length === 2 && noLineStartMarks.has(visible[1].text ?? '');
+          const carried = visible.length >= 2 && visible.slice(1).every((i) => noLineStartMarks.has(i.text ?? ''));
           expect(alone || carried, `line ${line.map((i) => i.text ?? '#').join('')} is ${right} wide in ${width}`).toBe(true);
         }
       }),

@@ -15,6 +15,23 @@ export const noLineStartMarks: ReadonlySet<string> = new Set([
   '。', '，', '、', '；', '：', '！', '？', '…', '·', '．', '､', '‥', '”', '’', '」', '』', '】', '〕', '〉', '》', '〗', '〞', '〟', ')', ']', '}', '）', '］', '｝', '～', '—', '―',
 ]);
 
+const isCarriable = (info: ElementRenderInfo, y: number): boolean => info.element instanceof FRichTextElement && info.text !== null && !info.isLineBreak && info.offsetY === y;
+
+/**
+ * How many units at the end of the line at `y` go down with a closing mark that does not fit: the
+ * closing marks just before it (as in "？”") and the character before them, so that no mark begins
+ * the new line. Nothing is carried when that would take the line's first unit (the line would be
+ * left empty and the mark would not be helped) or when a unit that is no text stands in the way.
+ */
+function carriedTail(infos: readonly ElementRenderInfo[], y: number, lineStart: number): number {
+  for (let k = infos.length - 1; k >= 0; k--) {
+    const unit = infos[k]!;
+    if (!isCarriable(unit, y) || unit.rectLeft <= lineStart) return 0;
+    if (!noLineStartMarks.has(unit.text ?? '')) return infos.length - k;
+  }
+  return 0;
+}
+
 /** A grapheme measured as one Chinese character: ideographs, full-width forms and the ideographic space. */
 export function isChineseWidth(grapheme: string): boolean {
   const c = grapheme.charCodeAt(0);
@@ -326,17 +343,15 @@ export function* layoutSteps(input: LayoutInput, infos: ElementRenderInfo[]): Ge
           const a = e + gw + (lastOfElement ? ins.right * wcn : 0);
           const A = available(block);
           if (A !== null && A < x + a && x > lineStart(block)) {
-            const last = infos[infos.length - 1];
-            // Carry only a character that shares its line with others: moving the first unit of a line
-            // down would leave that line empty and still not help the mark.
-            const carry =
-              noLineStartMarks.has(g) && last !== undefined && last.element instanceof FRichTextElement && last.text !== null && !last.isLineBreak && last.offsetY === y && last.rectLeft > lineStart(block);
-            if (carry) {
-              const p = last.size.width;
-              infos.pop();
+            const carried = noLineStartMarks.has(g) ? carriedTail(infos, y, lineStart(block)) : 0;
+            if (carried > 0) {
+              const moved = infos.splice(infos.length - carried, carried);
               newLine(block);
-              infos.push(last.movedTo(geo, { x, y }, new Rect(x, y, x + p, y + L)));
-              x += p;
+              for (const unit of moved) {
+                const p = unit.size.width;
+                infos.push(unit.movedTo(geo, { x, y }, new Rect(x, y, x + p, y + L)));
+                x += p;
+              }
             } else {
               newLine(block);
             }

@@ -63,3 +63,13 @@ export class ChapterBottomBarSwitch extends ChangeNotifier {
 export function bottomBarHiddenOffset(safeBottom: number): number {
   return safeBottom + 60 + 48 + 12;
 }
+
+/**
+ * The closing gap of a list, under its last paragraph: what the shown bottom bar covers over the
+ * safe inset, so the last paragraph can scroll clear of it. That is the action row and the context
+ * row (60 + 48), and while the link switch shows (split view) its 48 high button, which stands 12
+ * above the action row and so reaches 12 higher than the context row.
+ */
+export function bottomSpacerHeight(safeBottom: number, linkButtonShown: boolean): number {
+  return safeBottom + 60 + 48 + (linkButtonShown ? 12 : 0);
+}
