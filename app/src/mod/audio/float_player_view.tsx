@@ -177,7 +177,7 @@ function FloatTitle() {
   const now = PlayModule.nowNotifier.value;
   return (
     <span data-testid="float-title" style={{ flex: 1, minWidth: 0, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: colorCss(getBaseColor(ThemeColor.black)) }}>
-      {now ? now.showNameStr : FLocale.convert('加载中...')}
+      {FLocale.convert(now ? now.showNameStr : '加载中...')}
     </span>
   );
 }
@@ -185,7 +185,7 @@ function FloatTitle() {
 /** The reader's name the voice choosers show: the item's reader, "系统推荐", or the second voice. */
 export function readerName(voice: ReadVoice, langsongAuthor: string | undefined): string {
   if (voice === ReadVoice.tovaline) return FLocale.convert('素弦(女)');
-  return langsongAuthor ? langsongAuthor : '系统推荐';
+  return FLocale.convert(langsongAuthor ? langsongAuthor : '系统推荐');
 }
 
 export function VoiceChooser({ onOpen, onClose, background }: { onOpen?: () => void; onClose?: () => void; background?: ThemeColor }) {
