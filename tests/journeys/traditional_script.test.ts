@@ -1,7 +1,7 @@
 // The traditional script, switched on as a reader does it (the mine page's 简繁转换), in every
-// edition: the home, a poem, a famous line, the player, the mini player and the recitation page show
-// no text that the converter would still change; in the PJQ edition a search of the poem names typed
-// in traditional characters finds the name.
+// edition: the home, a poem, a famous line, the player with its play list, the mini player and the
+// recitation page show no text that the converter would still change; in the PJQ edition a search
+// of the poem names typed in traditional characters finds the name.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import { ChineseConverter } from '../../core/src/framework/tool/chinese_converter';
@@ -109,7 +109,7 @@ describe.each(editions)('the traditional script in %s', (edition) => {
     }
   });
 
-  it.concurrent('a poem, a famous line, the player, the mini player and the recitation page; in the PJQ edition a poem-name search in traditional characters', async ({ expect }) => {
+  it.concurrent('a poem, a famous line, the player and its list, the mini player and the recitation page; in the PJQ edition a poem-name search in traditional characters', async ({ expect }) => {
     const j = await Journey.open(browser, 'traditional-walk', edition, 'light', expect);
     try {
       const f = j.frame;
@@ -133,6 +133,11 @@ describe.each(editions)('the traditional script in %s', (edition) => {
       await player.waitFor();
       await eventually(() => player.getByTestId('player-title').getAttribute('data-text')).toBe('靜夜思');
       await expectAllConverted(j, 'player', expect);
+      await player.getByTestId('player-list').click();
+      await f.locator('[data-testid^="list-row-head-"]').first().waitFor();
+      await expectAllConverted(j, 'play-list', expect);
+      await j.hostSend('back', null, null);
+      await eventually(() => f.locator('[data-testid^="list-row-head-"]').count()).toBe(0);
       await player.getByTestId('navi-back').click();
       await f.locator('[data-route-name="PlayerPage"]').waitFor({ state: 'detached' });
       await f.getByTestId('float-player').waitFor();
