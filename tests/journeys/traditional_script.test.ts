@@ -2,6 +2,10 @@
 // edition: the home, a poem, a famous line, the player with its play list, the mini player and the
 // recitation page show no text that the converter would still change; in the PJQ edition a search
 // of the poem names typed in traditional characters finds the name.
+//
+// Labels kept as they are: the poem page's 译/注/赏/音 switches and the player's 朗读招聘 (作业)
+// button are pictures drawn with their characters, one picture for both scripts; their accessible
+// labels are converted and checked here.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import { ChineseConverter } from '../../core/src/framework/tool/chinese_converter';
