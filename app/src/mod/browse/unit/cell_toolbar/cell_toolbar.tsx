@@ -119,7 +119,7 @@ export function CellToolbar({
         return (
           <div key="fav" style={{ marginRight: pjqHomeBook ? margin - 8 : right, flex: 'none' }}>
             <FButton
-              semanticLabel="收藏"
+              semanticLabel={FLocale.convert('收藏')}
               selected={dto.isFav}
               throttle={false}
               testId="toolbar-fav"
