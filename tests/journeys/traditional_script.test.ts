@@ -1,7 +1,7 @@
 // The traditional script, switched on as a reader does it (the mine page's 简繁转换), in every
-// edition: the home, a poem, a famous line, the player with its play list, the mini player and the
-// recitation page show no text that the converter would still change; in the PJQ edition a search
-// of the poem names typed in traditional characters finds the name.
+// edition: the home, a poem, a famous line, the player with its play list, the mini player, the
+// recitation page and its choice of passages show no text that the converter would still change;
+// in the PJQ edition a search of the poem names typed in traditional characters finds the name.
 //
 // Labels kept as they are: the poem page's 译/注/赏/音 switches and the player's 朗读招聘 (作业)
 // button are pictures drawn with their characters, one picture for both scripts; their accessible
@@ -152,6 +152,11 @@ describe.each(editions)('the traditional script in %s', (edition) => {
       // The text to recite is in the script of its answer tiles.
       await eventually(() => active('RecitingPage').getByTestId('completion-text').getAttribute('aria-label')).toMatch(/故鄉|□/);
       await expectAllConverted(j, 'recite', expect);
+      await active('RecitingPage').getByTestId('reciting-cut').click();
+      await active('RecitingCutPage').getByTestId('cut-item').first().waitFor();
+      await expectAllConverted(j, 'recite-cut', expect);
+      await j.hostSend('back', null, null);
+      await active('RecitingPage').waitFor();
       await j.hostSend('back', null, null);
       await f.locator('[data-route-name="RecitingPage"]').waitFor({ state: 'detached' });
 

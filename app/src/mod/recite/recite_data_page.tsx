@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { useScript } from '@core/ftheme/script_text';
+import { FLocale } from '@core/framework/tool/flocale';
 import { FData } from '@core/fdata/fdata';
 import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
 import { FEventRecitePlanAction, FEventRecitePlanDto } from '@core/framework/fevent/fevent_types';
@@ -29,7 +31,7 @@ export const RECITE_MODULE_LAST_PAGE = 'reciteModuleLastPage';
 const LOCAL_SEARCH_RECITE = 1;
 
 function NaviButton({ testId, label, path, onTap }: { testId: string; label: string; path: string; onTap: () => void }) {
-  return <FButton testId={testId} semanticLabel={label} onTap={onTap} style={{ padding: '0 8px' }} child={<AssetImage path={path} width={26} height={26} tint={getBaseColor(ThemeColor.black)} />} />;
+  return <FButton testId={testId} semanticLabel={FLocale.convert(label)} onTap={onTap} style={{ padding: '0 8px' }} child={<AssetImage path={path} width={26} height={26} tint={getBaseColor(ThemeColor.black)} />} />;
 }
 
 export enum ReciteDataNaviState {
@@ -129,6 +131,7 @@ class ReciteDataPageState extends FState<ReciteDataPage> {
 }
 
 function ReciteDataView({ s }: { s: ReciteDataPageState }) {
+  const t = useScript();
   const m = s.m;
   useFController(m);
   const planPage = m.hasPlan ? RecitePlanAccess.planPage : undefined;
@@ -141,21 +144,21 @@ function ReciteDataView({ s }: { s: ReciteDataPageState }) {
   return (
     <main data-testid="recite-data-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
-        <FButton testId="recite-data-back" semanticLabel="返回" onTap={() => void s.closePage()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
+        <FButton testId="recite-data-back" semanticLabel={t('返回')} onTap={() => void s.closePage()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
         <span style={{ width: 30 }} />
         <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>
-          {planPage === undefined || m.navi === ReciteDataNaviState.myRecite ? '我的背诵' : (
+          {planPage === undefined || m.navi === ReciteDataNaviState.myRecite ? t('我的背诵') : (
             <>
-              <FButton testId="tab-plan" semanticLabel="背诵计划" onTap={() => void (m.navi = ReciteDataNaviState.recitePlan, m.update())} child={<span style={{ fontWeight: showPlan ? 600 : 400 }}>背诵计划</span>} />
+              <FButton testId="tab-plan" semanticLabel={t('背诵计划')} onTap={() => void (m.navi = ReciteDataNaviState.recitePlan, m.update())} child={<span style={{ fontWeight: showPlan ? 600 : 400 }}>{t('背诵计划')}</span>} />
               {' | '}
-              <FButton testId="tab-all" semanticLabel="全部背诵" onTap={() => void (m.navi = ReciteDataNaviState.allRecite, m.update())} child={<span style={{ fontWeight: showPlan ? 400 : 600 }}>全部背诵</span>} />
+              <FButton testId="tab-all" semanticLabel={t('全部背诵')} onTap={() => void (m.navi = ReciteDataNaviState.allRecite, m.update())} child={<span style={{ fontWeight: showPlan ? 400 : 600 }}>{t('全部背诵')}</span>} />
             </>
           )}
         </h1>
         <NaviButton testId={inPlan ? 'recite-plan-sync' : 'recite-search'} label={inPlan ? '同步计划' : '搜索'} path={inPlan ? 'assets/recite/recite_plan_sync_data.png' : 'assets/search_navi.png'} onTap={() => s.onButton(0)} />
         {showSecond ? <NaviButton testId={inPlan ? 'recite-plan-more' : 'recite-add-custom'} label={inPlan ? '更多' : '新建背诵'} path={inPlan ? 'assets/recite/recite_plan_navi_more.png' : 'assets/recite/recite_navi_add_custom.png'} onTap={() => s.onButton(1)} /> : null}
       </header>
-      {m.loading ? <p data-testid="recite-data-loading">加载中…</p> : showPlan && planPage ? <>{planPage(() => void s.checkPlanData(false)) as never}</> : <ReciteDataListView list={s.list} hasPlan={m.hasPlan} />}
+      {m.loading ? <p data-testid="recite-data-loading">{t('加载中…')}</p> : showPlan && planPage ? <>{planPage(() => void s.checkPlanData(false)) as never}</> : <ReciteDataListView list={s.list} hasPlan={m.hasPlan} />}
     </main>
   );
 }
@@ -167,7 +170,7 @@ function ReciteDataListView({ list, hasPlan }: { list: ReciteDataListController;
     return (
       <>
         {banner}
-        <p data-testid="recite-list-loading">加载中…</p>
+        <p data-testid="recite-list-loading">{FLocale.convert('加载中…')}</p>
       </>
     );
   const tab = list.tab(list.tabType);
@@ -179,7 +182,7 @@ function ReciteDataListView({ list, hasPlan }: { list: ReciteDataListController;
           <CustomTabItem
             key={t}
             testId={t === ReciteTabType.reciting ? 'tab-reciting' : 'tab-recited'}
-            title={t === ReciteTabType.reciting ? '背诵中' : '背诵完'}
+            title={FLocale.convert(t === ReciteTabType.reciting ? '背诵中' : '背诵完')}
             count={list.tab(t).allNumber}
             selected={list.tabType === t}
             onTap={() => {
@@ -207,7 +210,7 @@ function ReciteDataListSubView({ list, type }: { list: ReciteDataListController;
       {tab.hasZiDingYi && (
         <div style={{ display: 'flex', gap: 10, padding: '0 16px' }}>
           {[ReciteListFilter.shiWen, ReciteListFilter.ziDingYi].map((f) => (
-            <FButton key={f.name} testId={`filter-${f.name}`} semanticLabel={f === ReciteListFilter.shiWen ? '诗文' : '自定义'} selected={tab.filter === f} onTap={() => list.filterTapped(type, f)} child={<span style={{ fontWeight: tab.filter === f ? 600 : 400, padding: '2px 8px', borderRadius: 7, background: '#f3f3f3' }}>{f === ReciteListFilter.shiWen ? '诗文' : '自定义'}</span>} />
+            <FButton key={f.name} testId={`filter-${f.name}`} semanticLabel={FLocale.convert(f === ReciteListFilter.shiWen ? '诗文' : '自定义')} selected={tab.filter === f} onTap={() => list.filterTapped(type, f)} child={<span style={{ fontWeight: tab.filter === f ? 600 : 400, padding: '2px 8px', borderRadius: 7, background: '#f3f3f3' }}>{FLocale.convert(f === ReciteListFilter.shiWen ? '诗文' : '自定义')}</span>} />
           ))}
         </div>
       )}
@@ -218,7 +221,7 @@ function ReciteDataListSubView({ list, type }: { list: ReciteDataListController;
       ) : (
         <>
           {tab.datas.map((e, i) => <ReciteDataListCell key={e.idStr} entity={e} index={i} />)}
-          {tab.hasMore && <FButton testId="load-more" semanticLabel="加载更多" onTap={async () => { await list.loadPage(tab, true); list.update(); }} child={<div style={{ textAlign: 'center', padding: 12 }}>加载更多</div>} />}
+          {tab.hasMore && <FButton testId="load-more" semanticLabel={FLocale.convert('加载更多')} onTap={async () => { await list.loadPage(tab, true); list.update(); }} child={<div style={{ textAlign: 'center', padding: 12 }}>{FLocale.convert('加载更多')}</div>} />}
         </>
       )}
     </div>
