@@ -1,8 +1,11 @@
 // Benchmark: the script converter against opencc-js on the seed's texts (every poem, author, book
-// chapter, saying and word). Converts the seed simplified → traditional with both and prints each
-// position where the results differ, per 10,000 characters, with the word around it (the converter
-// keeps 余 alone and a few classical phrases such as 咸集 as they stand, and writes 麵 for 麪);
-// then the warm median time of both directions and its ratio to opencc-js (cn ↔ t).
+// chapter, saying and word). Converts the seed simplified → traditional with both, and opencc-js's
+// traditional form of it back to simplified with both, and prints for each direction every position
+// where the results differ, per 10,000 characters, with the word around it, and every basic-plane
+// character that came out as one outside the basic plane. S→T keeps 余 alone and a few classical
+// phrases such as 咸集 as they stand; T→S keeps rare characters such as 絺 and 顗 in the basic plane
+// where opencc-js writes them outside it, and reads the phrases of the forward table back (甯戚 →
+// 宁戚). Then the warm median time of both directions and its ratio to opencc-js (cn ↔ t).
 // Run with: npx tsx bench/script_conversion.ts   (BENCH_RUNS=41)
 import * as OpenCC from 'opencc-js';
 import { readFileSync } from 'node:fs';
@@ -44,6 +47,41 @@ function medians(a: () => void, b: () => void): [number, number] {
 }
 
 const hanzi = /\p{Script=Han}/u;
+const outsideBasicPlane = (c: string) => c.codePointAt(0)! > 0xffff;
+
+/**
+ * Converts every text with both converters and prints each position where they differ, per 10,000
+ * characters, with the word around it, and every basic-plane character that came out as one outside
+ * the basic plane (which no reader's font shows).
+ */
+function report(direction: string, texts: string[], ours: (t: string) => string, theirs: (t: string) => string, characters: number): void {
+  const diffs: string[] = [];
+  const byWord = new Map<string, number>();
+  let leftPlane = 0;
+  for (const text of texts) {
+    const a = Array.from(ours(text));
+    const b = Array.from(theirs(text));
+    const source = Array.from(text);
+    if (a.length !== b.length || a.length !== source.length) {
+      diffs.push(`length differs in ${text.slice(0, 20)}…`);
+      continue;
+    }
+    for (let k = 0; k < a.length; k++) {
+      if (!outsideBasicPlane(source[k]!) && outsideBasicPlane(a[k]!)) {
+        leftPlane++;
+        console.log(`  ${direction}: ${source[k]} came out as ${a[k]} outside the basic plane`);
+      }
+      if (a[k] === b[k]) continue;
+      const word = source.slice(Math.max(0, k - 2), k + 3).join('').replace(/\s/g, ' ');
+      const line = `${source[k]}: ours ${a[k]}, opencc-js ${b[k]} in ${word}`;
+      diffs.push(line);
+      byWord.set(line, (byWord.get(line) ?? 0) + 1);
+    }
+  }
+  const per10k = (diffs.length / characters) * 10_000;
+  console.log(`differing positions ${direction}: ${diffs.length} (${per10k.toFixed(1)} per 10,000 characters); basic-plane characters come out outside it: ${leftPlane}`);
+  for (const [line, n] of byWord) console.log(`  ${line}${n > 1 ? ` (×${n})` : ''}`);
+}
 
 function main(): void {
   const texts = seedTexts();
@@ -58,31 +96,12 @@ function main(): void {
   const t2s = OpenCC.Converter({ from: 't', to: 'cn' });
 
   let characters = 0;
-  const diffs: string[] = [];
-  const byWord = new Map<string, number>();
-  for (const text of texts) {
-    const ours = Array.from(ChineseConverter.toTraditional(text));
-    const theirs = Array.from(s2t(text));
-    const source = Array.from(text);
-    for (const c of source) if (hanzi.test(c)) characters++;
-    if (ours.length !== theirs.length) {
-      diffs.push(`length differs in ${text.slice(0, 20)}…`);
-      continue;
-    }
-    for (let k = 0; k < ours.length; k++) {
-      if (ours[k] === theirs[k]) continue;
-      const word = source.slice(Math.max(0, k - 2), k + 3).join('').replace(/\s/g, ' ');
-      const line = `${source[k]}: ours ${ours[k]}, opencc-js ${theirs[k]} in ${word}`;
-      diffs.push(line);
-      byWord.set(line, (byWord.get(line) ?? 0) + 1);
-    }
-  }
-  const per10k = (diffs.length / characters) * 10_000;
+  for (const text of texts) for (const c of text) if (hanzi.test(c)) characters++;
   console.log(`seed: ${texts.length} texts, ${characters} Chinese characters`);
-  console.log(`differing positions S→T: ${diffs.length} (${per10k.toFixed(1)} per 10,000 characters)`);
-  for (const [line, n] of byWord) console.log(`  ${line}${n > 1 ? ` (×${n})` : ''}`);
-
   const traditional = texts.map((t) => s2t(t));
+  report('S→T', texts, (t) => ChineseConverter.toTraditional(t), s2t, characters);
+  report('T→S of the traditional seed', traditional, (t) => ChineseConverter.toSimplified(t), t2s, characters);
+
   // Warm: both have built their tables before the timing.
   for (const t of texts.slice(0, 5)) {
     ChineseConverter.toTraditional(t);

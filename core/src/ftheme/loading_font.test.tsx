@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { getBaseColor } from './base_color';
+import { FTheme } from './ftheme';
 import { LoadingFont } from './loading_font';
 import { ThemeColor } from './theme_color';
 import { colorCss } from './trans_color';
@@ -32,4 +33,21 @@ it.each([
   expect(picture.getAttribute('data-src') ?? picture.getAttribute('src')).toBe(src);
   if (tinted) expect([picture.style.background, picture.style.opacity]).toEqual([colorCss(getBaseColor(ThemeColor.btnPrimaryBg)), '0.6']);
   else expect(picture.tagName).toBe('IMG');
+});
+
+it.each([
+  [ProjectName.lomaquin, 'dark', '0.6'],
+  [ProjectName.lomaquin, 'light', ''],
+  [ProjectName.vantorel, 'dark', ''],
+] as const)('%s in the %s look: the font-loading animation is dimmed to %j', async (project, look, opacity) => {
+  Core.projectName = project;
+  FTheme.now = look;
+  const { FontLoadingTask } = await import('./font_download');
+  vi.spyOn(FontLoadingTask.prototype, 'run').mockImplementation(() => new Promise(() => {}));
+  render(<LoadingFont fonts={[]} onDone={() => {}} />);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(600);
+  });
+  // The dimming wraps the picture, over the KVX picture's own tint opacity.
+  expect((screen.getByTestId('loading-font-animation').parentElement as HTMLElement).style.opacity).toBe(opacity);
 });

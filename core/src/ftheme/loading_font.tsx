@@ -5,6 +5,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { Clock } from '@core/platform/clock';
 import { TintedPicture } from '@core/ui/speech_dialog/tinted_picture';
 import { getBaseColor } from './base_color';
+import { wrapLoadingAnimationOpacity } from './loading_animation_opacity';
 import { colorCss } from './trans_color';
 import { ThemeColor } from './theme_color';
 import type { AppFont } from './font_catalog';
@@ -71,11 +72,13 @@ export function LoadingFont({ fonts, onDone }: { fonts: readonly AppFont[]; onDo
   const kvx = isVantorel();
   return (
     <div style={{ ...frame, flexDirection: 'column' }} data-testid="loading-font" data-state="progress">
-      {kvx ? (
-        // The KVX animation is drawn in the edition's button colour.
-        <TintedPicture testId="loading-font-animation" src="assets/animation/loading/loading.webp" width={65} height={65} color={getBaseColor(ThemeColor.btnPrimaryBg)} style={{ opacity: 0.6 }} />
-      ) : (
-        <img data-testid="loading-font-animation" src="assets/animation/loading/loading_big.webp" style={{ width: 150, height: 110 }} alt="" />
+      {wrapLoadingAnimationOpacity(
+        kvx ? (
+          // The KVX animation is drawn in the edition's button colour.
+          <TintedPicture testId="loading-font-animation" src="assets/animation/loading/loading.webp" width={65} height={65} color={getBaseColor(ThemeColor.btnPrimaryBg)} style={{ opacity: 0.6 }} />
+        ) : (
+          <img data-testid="loading-font-animation" src="assets/animation/loading/loading_big.webp" style={{ width: 150, height: 110 }} alt="" />
+        ),
       )}
       <span style={{ marginTop: 11, fontSize: 14, fontFamily: family(), color: colorCss(textColor) }}>{FLocale.convert(progress.text)}</span>
       <div style={{ height: 10 }} />

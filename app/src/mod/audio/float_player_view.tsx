@@ -13,6 +13,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
+import { useScript } from '@core/ftheme/script_text';
 import { PlayState, ReadVoice } from '@core/mod/audio/entity/play_enums';
 import { PlayModule } from '@core/mod/audio/func/play_module';
 import { Clock } from '@core/platform/clock';
@@ -174,10 +175,12 @@ function FloatPlayIcon() {
 
 function FloatTitle() {
   useFController(PlayModule.nowNotifier);
+  // The mini player stays over the pages while the reader changes the script on the mine page.
+  const t = useScript();
   const now = PlayModule.nowNotifier.value;
   return (
     <span data-testid="float-title" style={{ flex: 1, minWidth: 0, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: colorCss(getBaseColor(ThemeColor.black)) }}>
-      {now ? now.showNameStr : FLocale.convert('加载中...')}
+      {t(now ? now.showNameStr : '加载中...')}
     </span>
   );
 }
@@ -185,10 +188,11 @@ function FloatTitle() {
 /** The reader's name the voice choosers show: the item's reader, "系统推荐", or the second voice. */
 export function readerName(voice: ReadVoice, langsongAuthor: string | undefined): string {
   if (voice === ReadVoice.tovaline) return FLocale.convert('素弦(女)');
-  return langsongAuthor ? langsongAuthor : '系统推荐';
+  return FLocale.convert(langsongAuthor ? langsongAuthor : '系统推荐');
 }
 
 export function VoiceChooser({ onOpen, onClose, background }: { onOpen?: () => void; onClose?: () => void; background?: ThemeColor }) {
+  useScript();
   useFController(PlayModule.readVoiceNotifier);
   useFController(PlayModule.nowNotifier);
   const voice = PlayModule.readVoiceNotifier.value;

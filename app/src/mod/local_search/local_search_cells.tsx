@@ -284,7 +284,7 @@ export function CellLocalSearchPoemNameView({ entry, keyText }: { entry: PoemNam
   return (
     <FButton
       testId="local-search-poem-name"
-      semanticLabel={entry.name}
+      semanticLabel={FLocale.convert(entry.name)}
       onTap={onTap}
       style={{ height: 43, display: 'flex', alignItems: 'center', padding: '0 15px', background: css(ThemeColor.card) }}
       child={

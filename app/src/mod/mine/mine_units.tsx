@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useScript } from '@core/ftheme/script_text';
 import { CoreConst, getAppShortId, isPjq, isQuilvane, isVantorel } from '@core/framework/core';
 import { Core } from '@core/framework/core';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
@@ -207,6 +208,7 @@ export function MineBigButton({ dto, onTap }: { dto: MineBigButtonDto; onTap: (t
     };
   }, [dto.type, isLogin]);
   const shown = isLogin ? count : 0;
+  const title = useScript()(dto.title);
   const picture = isVantorel() ? (
     <span style={{ position: 'relative', width: 35.5, height: 47, display: 'block' }}>
       <span style={{ position: 'absolute', inset: 0 }}><AssetImage path="assets/mine/user_big_button_kvx.png" width={35.5} height={47} tint={getBaseColor(ThemeColor.kvxUserImgBg)} /></span>
@@ -223,13 +225,13 @@ export function MineBigButton({ dto, onTap }: { dto: MineBigButtonDto; onTap: (t
   return (
     <FButton
       testId={`mine-big-${dto.type}`}
-      semanticLabel={mineBigButtonLabel(dto.title, shown, isLogin)}
+      semanticLabel={mineBigButtonLabel(title, shown, isLogin)}
       onTap={() => onTap(dto.type)}
       child={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {picture}
           <span style={{ height: 5 }} />
-          <span style={{ fontSize: scaled(11, 1.4), color: c(ThemeColor.black) }}>{dto.title}</span>
+          <span style={{ fontSize: scaled(11, 1.4), color: c(ThemeColor.black) }}>{title}</span>
           <span data-testid={`mine-big-${dto.type}-count`} style={{ fontSize: scaled(11, 1.1), color: c(ThemeColor.black), visibility: isLogin ? 'visible' : 'hidden', minHeight: scaled(11, 1.1) * 1.2 }}>
             {shown < 1 ? '' : String(shown)}
           </span>

@@ -101,7 +101,7 @@ export function SpeechHoldButton({ testId = 'speech-hold' }: { testId?: string }
       data-testid={testId}
       data-listening={speech.isWorking}
       data-heard={speech.isWorking ? speech.showText : ''}
-      aria-label="按住说话"
+      aria-label={FLocale.convert('按住说话')}
       // Holding the button keeps the focus (and the caret) in the field the speech goes to.
       onMouseDown={(e) => e.preventDefault()}
       onPointerDown={() => void press()}

@@ -133,7 +133,7 @@ export function FeihualingInputBar({
       />
       <FButton
         testId="game-send"
-        semanticLabel="发送"
+        semanticLabel={FLocale.convert('发送')}
         onTap={() => onSend(text)}
         child={<span style={{ display: 'inline-block', width: 62, height: 34, lineHeight: '34px', textAlign: 'center', borderRadius: 4, background: css(ThemeColor.btnPrimaryBg), color: '#fff', fontSize: 15 }}>{t('发送')}</span>}
       />

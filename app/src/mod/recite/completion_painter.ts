@@ -79,7 +79,8 @@ export function paintCompletion(canvas: FRichCanvas, c: CompletionTextController
       currentAt = i;
     } else line(i, r);
     if (c.peekTimers.has(i)) {
-      const painter = FRichPainterCache.getOrCreatePainter(view.chars[i], { ...style, color: paints.peek });
+      // The hint shows the character as the text is laid out, in the reader's script.
+      const painter = FRichPainterCache.getOrCreatePainter(layout.infos[i]?.text ?? view.chars[i], { ...style, color: paints.peek });
       canvas.drawPainter(painter, { x: r.left - 2, y: r.bottom + 2 - painter.height });
     }
   }

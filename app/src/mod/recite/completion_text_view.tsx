@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { useFController } from '@core/framework/ui/use_fcontroller';
+import { FLocale } from '@core/framework/tool/flocale';
+import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { ContextRichCanvas, type FPaintContext } from '@core/ui/frich_text/frich_canvas';
 import { measuredFont } from '@core/ui/frich_text/frich_layer_paint';
 import { completionTextStyle, layoutCompletionText, type CompletionTextController } from './completion_text_controller';
@@ -43,6 +44,15 @@ export function makeCompletionImages(): CompletionImages {
 }
 
 /**
+ * The practice text in the reader's script, when its conversion keeps one character for each of
+ * the text's (the blanks and the answers are counted by character); else the text as it is.
+ */
+export function shownCompletionText(text: string): string {
+  const converted = FLocale.convert(text);
+  return converted.length === text.length ? converted : text;
+}
+
+/**
  * The practice text on one canvas: laid out once per build with the rich-text layout, painted over
  * by the completion painter, repainted every frame while an effect runs.
  */
@@ -54,7 +64,11 @@ export function CompletionTextView({ controller, width, fontScale = 1, fontFamil
   const paints = useMemo(() => completionPaints(), []);
   const images = useMemo(() => (typeof document === 'undefined' ? {} : makeCompletionImages()), []);
   const text = controller.beiController.practiceText.text;
-  const layout = useMemo(() => (text === '' ? undefined : layoutCompletionText(text, width, style)), [text, width, style]);
+  // The text is laid out as the reader's script writes it; the practice itself keeps the simplified
+  // characters, one for each laid-out place.
+  const traditional = useValueListenable(FLocale.traditionalNotifier);
+  const shown = useMemo(() => shownCompletionText(text), [text, traditional]); // eslint-disable-line react-hooks/exhaustive-deps
+  const layout = useMemo(() => (text === '' ? undefined : layoutCompletionText(shown, width, style)), [text, shown, width, style]);
   controller.layout = layout;
   if (controller.fullText !== text) controller.setText(text);
   const height = layout ? layout.height + 12 : 0;
@@ -87,7 +101,7 @@ export function CompletionTextView({ controller, width, fontScale = 1, fontFamil
       data-testid="completion-text"
       data-current-index={b.nowIndex}
       data-blanks={b.showStates.filter((s) => !s).length}
-      aria-label={b.charList.map((c, i) => (b.showStates[i] ? c : '□')).join('')}
+      aria-label={b.charList.map((c, i) => (b.showStates[i] ? (layout.infos[i]?.text ?? c) : '□')).join('')}
       style={{ width, height, display: 'block' }}
       onClick={(e) => {
         const r = e.currentTarget.getBoundingClientRect();

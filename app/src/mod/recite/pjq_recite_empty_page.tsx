@@ -1,4 +1,5 @@
 import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
+import { FLocale } from '@core/framework/tool/flocale';
 import { FEventRecitePlanAction } from '@core/framework/fevent/fevent_types';
 import { FRoute } from '@core/framework/froute/froute';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -38,18 +39,19 @@ class PjqReciteListEmptyState extends FState<PjqReciteListEmptyPage> {
   }
 
   build() {
+    const t = FLocale.convert;
     const card = (testId: string, title: string, line: string, onTap: () => void, right?: string) => (
       <FButton
         testId={testId}
-        semanticLabel={title}
+        semanticLabel={t(title)}
         onTap={onTap}
         child={
           <div style={{ display: 'flex', alignItems: 'center', margin: '12px 16px', padding: 16, borderRadius: 10, background: '#fff' }}>
             <div style={{ flex: 1 }}>
-              <div style={{ fontSize: 17, fontWeight: 600 }}>{title}</div>
-              <div style={{ fontSize: 12, color: '#666' }}>{line}</div>
+              <div style={{ fontSize: 17, fontWeight: 600 }}>{t(title)}</div>
+              <div style={{ fontSize: 12, color: '#666' }}>{t(line)}</div>
             </div>
-            {right && <span>{right}</span>}
+            {right && <span>{t(right)}</span>}
           </div>
         }
       />
@@ -57,8 +59,8 @@ class PjqReciteListEmptyState extends FState<PjqReciteListEmptyPage> {
     return (
       <main data-testid="pjq-recite-empty-page" style={{ height: '100%', overflowY: 'auto' }}>
         <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
-          <FButton testId="empty-back" semanticLabel="返回" onTap={() => void this.closePage()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
-          <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>背一背</h1>
+          <FButton testId="empty-back" semanticLabel={t('返回')} onTap={() => void this.closePage()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
+          <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>{t('背一背')}</h1>
           <span style={{ width: 44 }} />
         </header>
         {card('empty-new', '新建背诵', '自定义内容', () => void FRoute.pushName('ReciteEditPage', { args: {} }))}
@@ -70,7 +72,7 @@ class PjqReciteListEmptyState extends FState<PjqReciteListEmptyPage> {
           '0/0 今日完成',
         )}
         {card('empty-add', '添加背诵', '跳转至首页添加', () => FRoute.back())}
-        <p style={{ textAlign: 'center', color: '#999' }}>暂无背诵</p>
+        <p style={{ textAlign: 'center', color: '#999' }}>{t('暂无背诵')}</p>
       </main>
     );
   }

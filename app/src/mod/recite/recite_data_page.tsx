@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { useScript } from '@core/ftheme/script_text';
+import { FLocale } from '@core/framework/tool/flocale';
 import { FData } from '@core/fdata/fdata';
 import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
 import { FEventRecitePlanAction, FEventRecitePlanDto } from '@core/framework/fevent/fevent_types';
@@ -23,7 +25,6 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { FontTool } from '@core/ftheme/font_tool';
-import { FLocale } from '@core/framework/tool/flocale';
 import { ReciteListFilter } from '@core/mod/recite/entity/recite_query';
 import { ErrorCode } from '@core/model/result_code';
 
@@ -32,7 +33,7 @@ export const RECITE_MODULE_LAST_PAGE = 'reciteModuleLastPage';
 const LOCAL_SEARCH_RECITE = 1;
 
 function NaviButton({ testId, label, path, onTap }: { testId: string; label: string; path: string; onTap: () => void }) {
-  return <FButton testId={testId} semanticLabel={label} onTap={onTap} style={{ padding: '0 8px' }} child={<AssetImage path={path} width={26} height={26} tint={getBaseColor(ThemeColor.black)} />} />;
+  return <FButton testId={testId} semanticLabel={FLocale.convert(label)} onTap={onTap} style={{ padding: '0 8px' }} child={<AssetImage path={path} width={26} height={26} tint={getBaseColor(ThemeColor.black)} />} />;
 }
 
 /** The title's size: 18 at the reader's font scale, held at 21.6 once the scale passes 1.2. */
@@ -154,6 +155,7 @@ class ReciteDataPageState extends FState<ReciteDataPage> {
 }
 
 function ReciteDataView({ s }: { s: ReciteDataPageState }) {
+  const t = useScript();
   const m = s.m;
   useFController(m);
   const planPage = m.hasPlan ? RecitePlanAccess.planPage : undefined;
@@ -166,11 +168,11 @@ function ReciteDataView({ s }: { s: ReciteDataPageState }) {
   return (
     <main data-testid="recite-data-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
-        <FButton testId="recite-data-back" semanticLabel="返回" onTap={() => void s.closePage()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
+        <FButton testId="recite-data-back" semanticLabel={t('返回')} onTap={() => void s.closePage()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
         <span style={{ width: 30 }} />
         <h1 style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', fontSize: titleSize(), margin: 0 }}>
           {planPage === undefined || m.navi === ReciteDataNaviState.myRecite ? (
-            '我的背诵'
+            t('我的背诵')
           ) : (
             <PlanTitle showPlan={showPlan} onTab={(navi) => void ((m.navi = navi), m.update())} />
           )}
@@ -178,7 +180,7 @@ function ReciteDataView({ s }: { s: ReciteDataPageState }) {
         <NaviButton testId={inPlan ? 'recite-plan-sync' : 'recite-search'} label={inPlan ? '同步计划' : '搜索'} path={inPlan ? 'assets/recite/recite_plan_sync_data.png' : 'assets/search_navi.png'} onTap={() => s.onButton(0)} />
         {showSecond ? <NaviButton testId={inPlan ? 'recite-plan-more' : 'recite-add-custom'} label={inPlan ? '更多' : '新建背诵'} path={inPlan ? 'assets/recite/recite_plan_navi_more.png' : 'assets/recite/recite_navi_add_custom.png'} onTap={() => s.onButton(1)} /> : null}
       </header>
-      {m.loading ? <p data-testid="recite-data-loading">加载中…</p> : showPlan && planPage ? <>{planPage(() => void s.checkPlanData(false)) as never}</> : <ReciteDataListView list={s.list} hasPlan={m.hasPlan} />}
+      {m.loading ? <p data-testid="recite-data-loading">{t('加载中…')}</p> : showPlan && planPage ? <>{planPage(() => void s.checkPlanData(false)) as never}</> : <ReciteDataListView list={s.list} hasPlan={m.hasPlan} />}
     </main>
   );
 }
@@ -190,7 +192,7 @@ function ReciteDataListView({ list, hasPlan }: { list: ReciteDataListController;
     return (
       <>
         {banner}
-        <p data-testid="recite-list-loading">加载中…</p>
+        <p data-testid="recite-list-loading">{FLocale.convert('加载中…')}</p>
       </>
     );
   const tab = list.tab(list.tabType);
@@ -202,7 +204,7 @@ function ReciteDataListView({ list, hasPlan }: { list: ReciteDataListController;
           <CustomTabItem
             key={t}
             testId={t === ReciteTabType.reciting ? 'tab-reciting' : 'tab-recited'}
-            title={t === ReciteTabType.reciting ? '背诵中' : '背诵完'}
+            title={FLocale.convert(t === ReciteTabType.reciting ? '背诵中' : '背诵完')}
             count={list.tab(t).allNumber}
             selected={list.tabType === t}
             onTap={() => {
@@ -230,7 +232,7 @@ function ReciteDataListSubView({ list, type }: { list: ReciteDataListController;
       {tab.hasZiDingYi && (
         <div style={{ display: 'flex', gap: 10, padding: '0 16px' }}>
           {[ReciteListFilter.shiWen, ReciteListFilter.ziDingYi].map((f) => (
-            <FButton key={f.name} testId={`filter-${f.name}`} semanticLabel={f === ReciteListFilter.shiWen ? '诗文' : '自定义'} selected={tab.filter === f} onTap={() => list.filterTapped(type, f)} child={<span style={{ fontWeight: tab.filter === f ? 600 : 400, padding: '2px 8px', borderRadius: 7, background: '#f3f3f3' }}>{f === ReciteListFilter.shiWen ? '诗文' : '自定义'}</span>} />
+            <FButton key={f.name} testId={`filter-${f.name}`} semanticLabel={FLocale.convert(f === ReciteListFilter.shiWen ? '诗文' : '自定义')} selected={tab.filter === f} onTap={() => list.filterTapped(type, f)} child={<span style={{ fontWeight: tab.filter === f ? 600 : 400, padding: '2px 8px', borderRadius: 7, background: '#f3f3f3' }}>{FLocale.convert(f === ReciteListFilter.shiWen ? '诗文' : '自定义')}</span>} />
           ))}
         </div>
       )}
@@ -241,7 +243,7 @@ function ReciteDataListSubView({ list, type }: { list: ReciteDataListController;
       ) : (
         <>
           {tab.datas.map((e, i) => <ReciteDataListCell key={e.idStr} entity={e} index={i} />)}
-          {tab.hasMore && <FButton testId="load-more" semanticLabel="加载更多" onTap={async () => { await list.loadPage(tab, true); list.update(); }} child={<div style={{ textAlign: 'center', padding: 12 }}>加载更多</div>} />}
+          {tab.hasMore && <FButton testId="load-more" semanticLabel={FLocale.convert('加载更多')} onTap={async () => { await list.loadPage(tab, true); list.update(); }} child={<div style={{ textAlign: 'center', padding: 12 }}>{FLocale.convert('加载更多')}</div>} />}
         </>
       )}
     </div>

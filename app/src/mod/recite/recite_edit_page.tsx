@@ -1,4 +1,5 @@
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { useScript } from '@core/ftheme/script_text';
 import { FRoute } from '@core/framework/froute/froute';
 import { Linked } from '@core/framework/linked';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -91,20 +92,21 @@ const field = { fontSize: 17, width: '100%', boxSizing: 'border-box' as const, p
 function EditView({ s }: { s: ReciteEditPageState }) {
   const c = s.c;
   useFController(c);
+  const t = useScript();
   return (
     <main data-testid="recite-edit-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
-        <FButton testId="recite-edit-back" semanticLabel="返回" onTap={() => s.leave()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
-        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>{c.editMode ? '修改背诵内容' : '新建背诵内容'}</h1>
+        <FButton testId="recite-edit-back" semanticLabel={t('返回')} onTap={() => s.leave()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
+        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>{t(c.editMode ? '修改背诵内容' : '新建背诵内容')}</h1>
         <span style={{ width: 44 }} />
       </header>
-      <input data-testid="edit-title" placeholder="请输入标题" value={c.title} onChange={(e) => (c.setTitle(e.target.value), c.update())} style={field} />
+      <input data-testid="edit-title" placeholder={t('请输入标题')} value={c.title} onChange={(e) => (c.setTitle(e.target.value), c.update())} style={field} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', margin: 12, borderRadius: 8, background: '#fff' }}>
-        <input data-testid="edit-author" placeholder="请输入作者" value={c.author} onChange={(e) => (c.setAuthor(e.target.value), c.update())} style={field} />
+        <input data-testid="edit-author" placeholder={t('请输入作者')} value={c.author} onChange={(e) => (c.setAuthor(e.target.value), c.update())} style={field} />
         <hr style={{ margin: 0, border: 0, borderTop: '0.5px solid #ddd' }} />
-        <textarea data-testid="edit-content" placeholder="请输入内容" value={c.content} onChange={(e) => (c.setContent(e.target.value), c.update())} style={{ ...field, flex: 1, resize: 'none' }} />
+        <textarea data-testid="edit-content" placeholder={t('请输入内容')} value={c.content} onChange={(e) => (c.setContent(e.target.value), c.update())} style={{ ...field, flex: 1, resize: 'none' }} />
       </div>
-      <FButton testId="edit-recite" semanticLabel="背诵" onTap={() => c.practise()} child={<div style={{ margin: 10, minHeight: 44, lineHeight: '44px', textAlign: 'center', background: '#a32a2a', color: '#fff', borderRadius: 6 }}>背诵</div>} />
+      <FButton testId="edit-recite" semanticLabel={t('背诵')} onTap={() => c.practise()} child={<div style={{ margin: 10, minHeight: 44, lineHeight: '44px', textAlign: 'center', background: '#a32a2a', color: '#fff', borderRadius: 6 }}>{t('背诵')}</div>} />
     </main>
   );
 }

@@ -1,4 +1,5 @@
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { useScript } from '@core/ftheme/script_text';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventRecitePlanAction, FEventRecitePlanDto } from '@core/framework/fevent/fevent_types';
@@ -43,6 +44,7 @@ function chooseSort(list: ReciteDataListController, isYibei: boolean): void {
 /** The tool row above one tab: the count (with the album play button when the tab has audio), "同步", "排序", "多选". */
 export function ReciteListToolRow({ list, type }: { list: ReciteDataListController; type: ReciteTabType }) {
   const tab = list.tab(type);
+  const t = useScript();
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, padding: '4px 16px', fontSize: 13, color: '#999' }}>
       {tab.hasAudio ? (
@@ -60,11 +62,11 @@ export function ReciteListToolRow({ list, type }: { list: ReciteDataListControll
           })}
         </span>
       ) : (
-        <span data-testid="showing-count" style={{ marginRight: 'auto' }}>{tab.showingNumber}条内容</span>
+        <span data-testid="showing-count" style={{ marginRight: 'auto' }}>{t(`${tab.showingNumber}条内容`)}</span>
       )}
-      <FButton testId="recite-sync" semanticLabel="同步" onTap={() => syncRecites()} child={<span>同步</span>} />
-      <FButton testId="recite-sort" semanticLabel="排序" onTap={() => chooseSort(list, tab.isYibei)} child={<span>排序</span>} />
-      <FButton testId="recite-multi" semanticLabel="多选" onTap={() => list.openDeletePage(tab.isYibei)} child={<span>多选</span>} />
+      <FButton testId="recite-sync" semanticLabel={t('同步')} onTap={() => syncRecites()} child={<span>{t('同步')}</span>} />
+      <FButton testId="recite-sort" semanticLabel={t('排序')} onTap={() => chooseSort(list, tab.isYibei)} child={<span>{t('排序')}</span>} />
+      <FButton testId="recite-multi" semanticLabel={t('多选')} onTap={() => list.openDeletePage(tab.isYibei)} child={<span>{t('多选')}</span>} />
     </div>
   );
 }

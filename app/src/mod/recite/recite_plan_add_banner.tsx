@@ -1,4 +1,5 @@
 import { getAppShortId } from '@core/framework/core';
+import { FLocale } from '@core/framework/tool/flocale';
 import { FRoute } from '@core/framework/froute/froute';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FTheme } from '@core/ftheme/ftheme';
@@ -20,7 +21,7 @@ export function RecitePlanAddBanner() {
   return (
     <FButton
       testId="recite-plan-add"
-      semanticLabel="添加背诵计划"
+      semanticLabel={FLocale.convert('添加背诵计划')}
       onTap={() => openPlanSelect(RecitePlanConfigReason.add)}
       child={
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 75, boxSizing: 'border-box', margin: '10px 15px', padding: '0 15px', borderRadius: 8, border: `0.5px solid ${colorCss(getBaseColor(ThemeColor.recitePlanAddRectBorderColor))}`, background: colorCss(getBaseColor(ThemeColor.card)) }}>

@@ -1,4 +1,5 @@
 import { FRoute } from '@core/framework/froute/froute';
+import { useScript } from '@core/ftheme/script_text';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
@@ -53,11 +54,12 @@ class RecitingCutFState extends FState<RecitingCutPage> {
 function CutView({ s }: { s: RecitingCutFState }) {
   const c = s.c;
   useFController(c);
+  const t = useScript();
   return (
     <main data-testid="reciting-cut-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
-        <FButton testId="cut-back" semanticLabel="返回" onTap={() => void s.closePage()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
-        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>选段练习</h1>
+        <FButton testId="cut-back" semanticLabel={t('返回')} onTap={() => void s.closePage()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
+        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>{t('选段练习')}</h1>
         <span style={{ width: 44 }} />
       </header>
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -65,18 +67,18 @@ function CutView({ s }: { s: RecitingCutFState }) {
           <FButton
             key={i}
             testId="cut-item"
-            semanticLabel={item.text}
+            semanticLabel={t(item.text)}
             selected={item.checked}
             onTap={() => c.setCheck(i)}
-            child={<div style={{ display: 'flex', gap: 10, padding: '8px 16px', fontSize: 17 }}><span>{item.checked ? '☑' : '☐'}</span><span>{item.text}</span></div>}
+            child={<div style={{ display: 'flex', gap: 10, padding: '8px 16px', fontSize: 17 }}><span>{item.checked ? '☑' : '☐'}</span><span>{t(item.text)}</span></div>}
           />
         ))}
       </div>
       <footer style={{ display: 'flex', alignItems: 'center', padding: 10, gap: 12 }}>
-        <FButton testId="cut-all" semanticLabel="全选" selected={c.allSelected} onTap={() => c.selectAll()} child={<span>{c.allSelected ? '☑' : '☐'} 全选</span>} />
+        <FButton testId="cut-all" semanticLabel={t('全选')} selected={c.allSelected} onTap={() => c.selectAll()} child={<span>{c.allSelected ? '☑' : '☐'} {t('全选')}</span>} />
         <span style={{ flex: 1 }} />
-        <span style={{ fontSize: 12 }}>已选{c.selectedCount}项</span>
-        <FButton testId="cut-start" semanticLabel="开始练习" onTap={() => s.onConfirm()} child={<span style={{ padding: '6px 14px', background: c.selectedCount >= 1 ? '#a32a2a' : '#ccc', color: '#fff' }}>开始练习</span>} />
+        <span style={{ fontSize: 12 }}>{t(`已选${c.selectedCount}项`)}</span>
+        <FButton testId="cut-start" semanticLabel={t('开始练习')} onTap={() => s.onConfirm()} child={<span style={{ padding: '6px 14px', background: c.selectedCount >= 1 ? '#a32a2a' : '#ccc', color: '#fff' }}>{t('开始练习')}</span>} />
       </footer>
     </main>
   );

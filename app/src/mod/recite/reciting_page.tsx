@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useScript } from '@core/ftheme/script_text';
 import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FRoute } from '@core/framework/froute/froute';
@@ -249,17 +250,18 @@ export class RecitingFState extends FState<RecitingPage> {
 function RecitingView({ s }: { s: RecitingFState }) {
   const c = s.c;
   useFController(c);
+  const t = useScript();
   return (
     <main data-testid="reciting-page" data-uploading={c.isUploading} data-animating={c.isSuccessAnimating} data-level={c.nowProgress} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
-        <FButton testId="reciting-back" semanticLabel="返回" onTap={() => s.back()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
-        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>{c.isFromCut ? '选段练习' : '背诵'}</h1>
-        {!c.isFromCut ? <FButton testId="reciting-menu" semanticLabel={c.isZidingyi ? '编辑背诵' : '下载'} onTap={() => s.menu()} child={<span style={{ padding: '0 12px' }}>{c.isZidingyi ? '编辑背诵' : '下载'}</span>} /> : <span style={{ width: 44 }} />}
+        <FButton testId="reciting-back" semanticLabel={t('返回')} onTap={() => s.back()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
+        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>{t(c.isFromCut ? '选段练习' : '背诵')}</h1>
+        {!c.isFromCut ? <FButton testId="reciting-menu" semanticLabel={t(c.isZidingyi ? '编辑背诵' : '下载')} onTap={() => s.menu()} child={<span style={{ padding: '0 12px' }}>{t(c.isZidingyi ? '编辑背诵' : '下载')}</span>} /> : <span style={{ width: 44 }} />}
       </header>
       {c.errorText !== '' ? (
-        <p data-testid="reciting-error" style={{ textAlign: 'center', color: '#999', fontSize: 16 }}>{c.errorText}</p>
+        <p data-testid="reciting-error" style={{ textAlign: 'center', color: '#999', fontSize: 16 }}>{t(c.errorText)}</p>
       ) : c.isLoading ? (
-        <p data-testid="reciting-loading" style={{ textAlign: 'center' }}>加载中…</p>
+        <p data-testid="reciting-loading" style={{ textAlign: 'center' }}>{t('加载中…')}</p>
       ) : (
         <PracticeBody s={s} />
       )}
@@ -269,6 +271,7 @@ function RecitingView({ s }: { s: RecitingFState }) {
 
 function PracticeBody({ s }: { s: RecitingFState }) {
   const c = s.c;
+  const t = useScript();
   const [scrollTop, setScrollTop] = useState(0);
   return (
     <>
@@ -282,7 +285,7 @@ function PracticeBody({ s }: { s: RecitingFState }) {
         <RecitingPageHeader c={c} scrollTop={scrollTop} width={bodyWidth + 40} onLevel={(level) => s.chooseLevel(level)} onCut={() => s.openCut()} />
       </div>
       {c.isFinished ? (
-        <FButton testId="reciting-finish" semanticLabel="完成" onTap={() => s.finish()} child={<div style={{ textAlign: 'center', padding: 12, background: '#a32a2a', color: '#fff' }}>{c.isFromCut ? '选段练习完成，返回背诵' : '背诵完成，点击分享'}</div>} />
+        <FButton testId="reciting-finish" semanticLabel={t('完成')} onTap={() => s.finish()} child={<div style={{ textAlign: 'center', padding: 12, background: '#a32a2a', color: '#fff' }}>{t(c.isFromCut ? '选段练习完成，返回背诵' : '背诵完成，点击分享')}</div>} />
       ) : (
         <BottomGroup s={s} />
       )}
@@ -292,22 +295,23 @@ function PracticeBody({ s }: { s: RecitingFState }) {
 
 function BottomGroup({ s }: { s: RecitingFState }) {
   const c = s.c;
+  const t = useScript();
   const [locked, setLocked] = useState(false);
   return (
     <div>
       {c.nowMode === RecitingMode.choose && (
         <div data-testid="mi-row" style={{ display: 'flex', justifyContent: 'space-evenly', height: 70, alignItems: 'center' }}>
           {c.miChars.map((ch) => (
-            <MiButton key={ch} text={ch} onTap={(t) => s.completion.insertStringFromClickMi(t)} />
+            <MiButton key={ch} text={ch} onTap={(picked) => s.completion.insertStringFromClickMi(picked)} />
           ))}
         </div>
       )}
       {c.nowMode === RecitingMode.speech && <SpeechPanel s={s} />}
       {c.nowProgress < 4 ? (
-        <FButton testId="reciting-hint" semanticLabel="提示一下" onTap={() => s.hint()} child={
+        <FButton testId="reciting-hint" semanticLabel={t('提示一下')} onTap={() => s.hint()} child={
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: colorCss(getBaseColor(ThemeColor.beiTipOrange)), padding: 8 }}>
               <AssetImage path="assets/recite/bei_tip_light_orange.png" width={18} height={18} tint={getBaseColor(ThemeColor.beiTipOrange)} />
-              提示一下
+              {t('提示一下')}
             </div>
           } />
       ) : (
@@ -326,14 +330,14 @@ function BottomGroup({ s }: { s: RecitingFState }) {
           />
           <FButton
             testId="fill-send"
-            semanticLabel="发送"
+            semanticLabel={t('发送')}
             onTap={() => {
               if (locked) return;
               setLocked(true);
               Clock.setTimeout(() => setLocked(false), 500);
               c.insertFromTextField();
             }}
-            child={<span style={{ padding: '4px 12px', background: '#a32a2a', color: '#fff', borderRadius: 4 }}>发送</span>}
+            child={<span style={{ padding: '4px 12px', background: '#a32a2a', color: '#fff', borderRadius: 4 }}>{t('发送')}</span>}
           />
         </div>
       )}
@@ -344,6 +348,7 @@ function BottomGroup({ s }: { s: RecitingFState }) {
 function SpeechPanel({ s }: { s: RecitingFState }) {
   const speech = s.speech;
   useFController(speech);
+  const t = useScript();
   const press = async () => {
     speech.readyTimeMs = -1;
     speech.isClosedImmediately = false;
@@ -374,11 +379,11 @@ function SpeechPanel({ s }: { s: RecitingFState }) {
   return (
     <div data-testid="speech-panel" data-listening={speech.isWorking} style={{ textAlign: 'center', padding: 8 }}>
       <div data-testid="speech-text" style={{ minHeight: 20 }}>{speech.isWorking ? (speech.correctPositions === undefined ? speech.getUnCorrectedShowTextOnBoard() : speech.showText) : speech.isProcessing ? '…' : ''}</div>
-      <div>{label}</div>
+      <div>{t(label)}</div>
       <button
         type="button"
         data-testid="speech-hold"
-        aria-label="按住背诵"
+        aria-label={t('按住背诵')}
         onPointerDown={() => void press()}
         onPointerUp={release}
         style={{ width: 60 + (30 * speech.volume) / 100, height: 60 + (30 * speech.volume) / 100, borderRadius: '50%', border: 0, background: '#a32a2a', color: '#fff' }}

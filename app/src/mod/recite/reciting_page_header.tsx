@@ -1,4 +1,5 @@
 import { FLocale } from '@core/framework/tool/flocale';
+import { ScriptText, useScript } from '@core/ftheme/script_text';
 import { FButton } from '@core/framework/ui/fbutton';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -21,6 +22,7 @@ const modeTestIds = RecitingMode.values.map((m) => `mode-${m.name}`);
  */
 export function RecitingPageHeader({ c, scrollTop, width, onLevel, onCut }: { c: RecitingPageController; scrollTop: number; width: number; onLevel: (level: number) => void; onCut: () => void }) {
   useFController(c);
+  const t = useScript();
   const layout = headerLayout(scrollTop);
   const grey = getBaseColor(ThemeColor.black666);
   return (
@@ -32,12 +34,12 @@ export function RecitingPageHeader({ c, scrollTop, width, onLevel, onCut }: { c:
           {!c.isFromCut && (
             <FButton
               testId="reciting-cut"
-              semanticLabel="选段练习"
+              semanticLabel={t('选段练习')}
               onTap={onCut}
               child={
                 <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
                   <AssetImage path="assets/recite/bei_xuanduan.png" width={20} height={20} tint={grey} />
-                  <span style={{ fontSize: 14 * Math.min(1, FontTool.fontScale), color: colorCss(grey) }}>选段练习</span>
+                  <ScriptText text="选段练习" style={{ fontSize: 14 * Math.min(1, FontTool.fontScale), color: colorCss(grey) }} />
                 </span>
               }
             />

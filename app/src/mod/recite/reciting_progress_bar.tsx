@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { FontTool } from '@core/ftheme/font_tool';
+import { useScript } from '@core/ftheme/script_text';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
@@ -37,6 +38,7 @@ export function BeiProgressCircleButton({ label, level, current, finished, left 
  * its blanks afresh); a horizontal drag reports only a level other than the current one.
  */
 export function RecitingProgressBar({ level, finished, showLabels, width: givenWidth, height = 60, onChange }: { level: number; finished: boolean; showLabels: boolean; width: number; height?: number; onChange: (level: number) => void }) {
+  const t = useScript();
   const ref = useRef<HTMLDivElement | null>(null);
   const [measured, setMeasured] = useState(0);
   const width = measured > 0 ? measured : givenWidth;
@@ -71,7 +73,7 @@ export function RecitingProgressBar({ level, finished, showLabels, width: givenW
       <span style={{ position: 'absolute', left: 15, width: Math.max(0, width - 30), top: height / 2 - 4, height: 8, borderRadius: 4, background: css(ThemeColor.background) }} />
       <span data-testid="level-track-fill" data-end={trackFillEnd(level, width)} style={{ position: 'absolute', left: 15, width: Math.max(0, trackFillEnd(level, width) - 15), top: height / 2 - 4, height: 8, borderRadius: 4, background: css(ThemeColor.tagGreen) }} />
       {[0, 1, 2, 3, 4].map((i) => (
-        <BeiProgressCircleButton key={i} label={RecitingLevels.buttonLabel(i)} level={i} current={level} finished={finished} left={markerX(i, width)} />
+        <BeiProgressCircleButton key={i} label={t(RecitingLevels.buttonLabel(i))} level={i} current={level} finished={finished} left={markerX(i, width)} />
       ))}
       {showLabels &&
         [0, 1, 2, 3, 4].map((i) => {

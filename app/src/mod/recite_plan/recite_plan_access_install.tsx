@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ReactElement } from 'react';
+import { FLocale } from '@core/framework/tool/flocale';
 import { lazyModule } from '@core/framework/tool/lazy_module';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { RecitePlanAccess } from '@core/service_ports/recite_plan_access_port';
@@ -19,7 +20,7 @@ export function installRecitePlanAccess(): void {
   RecitePlanAccess.installLazy(['load', 'delete'], hookup.get);
   RecitePlanAccess.install({
     planPage: (afterDelete) => (
-      <Suspense fallback={<p data-testid="recite-plan-loading">加载中…</p>}>
+      <Suspense fallback={<p data-testid="recite-plan-loading">{FLocale.convert('加载中…')}</p>}>
         <PlanPage afterDelete={afterDelete} />
       </Suspense>
     ),

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { FLocale } from '@core/framework/tool/flocale';
 import { isVantorel } from '@core/framework/core';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FRoute } from '@core/framework/froute/froute';
@@ -81,7 +82,7 @@ export const recitePlanAccessParts = {
     return { code: r.code, message: r.message };
   },
   planPage: (afterDelete: () => void) => (
-    <Suspense fallback={<p data-testid="recite-plan-loading">加载中…</p>}>
+    <Suspense fallback={<p data-testid="recite-plan-loading">{FLocale.convert('加载中…')}</p>}>
       <RecitePlanView onAction={(a) => (a === PlanViewAction.delete ? clickDeletePlan(afterDelete) : void openPlanSelect(RecitePlanConfigReason.recreate))} />
     </Suspense>
   ),

@@ -65,7 +65,7 @@ export function RecitePlanSelectBottomBar({ isPoemSelectPage, initialDayNum, ini
       </span>
       <FButton
         testId="plan-select-done"
-        semanticLabel="我选好了"
+        semanticLabel={FLocale.convert('我选好了')}
         onTap={tap}
         child={<span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 96, height: 30, color: '#fff', fontSize: 16, borderRadius: isVantorel() ? 8 : 30, background: colorCss(count > 0 ? primary : withAlpha(primary, 125)) }}>{FLocale.convert('我选好了')}</span>}
       />

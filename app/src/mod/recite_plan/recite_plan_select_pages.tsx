@@ -128,7 +128,7 @@ function RecitePlanSelectTopicView({ tab, ctrl }: { tab: RecitePlanSelectTabType
       live = false;
     };
   }, [ctrl, tab]);
-  if (!sources) return <p data-testid="plan-tab-loading">加载中…</p>;
+  if (!sources) return <p data-testid="plan-tab-loading">{FLocale.convert('加载中…')}</p>;
   return (
     <div data-testid={`plan-tab-list-${tab}`} style={{ height: '100%', overflowY: 'auto' }}>
       {sources.length === 0 ? <EmptyCell reason={EmptyReason.netTraffic} height={400} /> : sources.map((s, i) => <TopicCell key={i} tab={tab} index={i} source={s} ctrl={ctrl} />)}
@@ -299,7 +299,7 @@ function PoemPageView({ s }: { s: RecitePlanSelectPoemState }) {
       <NaviBar title={source?.nameStr ?? ''} onBack={() => void s.closePage()} />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {!ready ? (
-          <p>加载中…</p>
+          <p>{FLocale.convert('加载中…')}</p>
         ) : (
           (source?.datas ?? []).map((section, si) => (
             <section key={si}>

@@ -238,7 +238,7 @@ function SearchTopArea({ state }: { state: SearchFState }) {
           {!kvx && hasText ? <div style={{ width: 0.5, height: 18, margin: '0 8px', background: css(ThemeColor.black999) }} /> : null}
           <FButton
             testId="search-submit"
-            semanticLabel="搜索"
+            semanticLabel={FLocale.convert('搜索')}
             onTap={() => state.doSearch()}
             child={<AssetImage path={kvx ? 'assets/search/home_search_kvx.png' : 'assets/search_new_pjq.png'} width={24} height={24} />}
           />

@@ -80,7 +80,7 @@ export function FontFamilyCell({ model, selected, isSimple, onDownload, onTap }:
       <span style={{ position: 'absolute', right: 6, bottom: 6 }}>
         <FButton
           testId={`font-download-${model.fileStem}`}
-          semanticLabel="下载"
+          semanticLabel={FLocale.convert('下载')}
           onTap={async () => {
             if (downloading) return;
             setDownloading(true);

@@ -1,4 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
+import { FLocale } from '@core/framework/tool/flocale';
 import { useState } from 'react';
 import { isPjq } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
@@ -106,7 +107,7 @@ export function FontScaleSliderView() {
         <input
           type="range"
           data-testid="font-scale-input"
-          aria-label="字体大小"
+          aria-label={FLocale.convert('字体大小')}
           min={0}
           max={1}
           step={0.1}

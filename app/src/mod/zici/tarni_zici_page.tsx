@@ -120,7 +120,7 @@ export class TarniZiciFState extends FState<TarniZiciPage> {
         <button
           type="button"
           data-testid="tarni-zici-close"
-          aria-label="关闭"
+          aria-label={FLocale.convert('关闭')}
           onClick={() => {
             fprint(`点击了返回:${FDisplay.screenHeight} ${FDisplay.screenWidth}`);
             FRoute.back();

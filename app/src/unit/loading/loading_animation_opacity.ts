@@ -1,10 +1,5 @@
-import { isPjq } from '@core/framework/core';
-import { FTheme } from '@core/ftheme/ftheme';
-
-/** The loading picture is dimmed to 0.6 in the dark look of the PJQ edition. */
-export function loadingAnimationOpacity(): number {
-  return isPjq() && FTheme.isDarkActually ? 0.6 : 1.0;
-}
+// The font check view of the core package dims the same picture, so the rule lives there.
+export { loadingAnimationOpacity } from '@core/ftheme/loading_animation_opacity';
 
 /** The animated loading picture of the UI kit. */
 export const loadingAnimationPath = 'assets/animation/loading/loading.webp';

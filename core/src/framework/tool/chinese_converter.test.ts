@@ -28,10 +28,16 @@ describe('generated tables', () => {
     const chars = generatedSource.chars();
     expect([...chars].filter(([s, t]) => s === t).map(([s]) => s)).toEqual(['余']);
     for (const [s, t] of [['后', '後'], ['发', '發'], ['干', '幹'], ['钟', '鍾'], ['头', '頭'], ['咸', '鹹'], ['里', '裏']]) expect(chars.get(s)).toBe(t);
-    const extras = generatedSource.reverseExtras?.() ?? new Map<string, string>();
-    const reached = new Set(chars.values());
-    for (const [t, s] of extras) expect([t !== s, reached.has(t)]).toEqual([true, false]);
-    for (const [t, s] of [['髮', '发'], ['乾', '干'], ['鐘', '钟']]) expect(extras.get(t)).toBe(s);
+    const choices = generatedSource.reverseChoices?.() ?? new Map<string, string>();
+    for (const [t, s] of [['髮', '发'], ['乾', '干'], ['鐘', '钟']]) expect(choices.get(t)).toBe(s);
+  });
+
+  it('never read basic-plane text back with a character outside the basic plane', () => {
+    const outside = /[\u{10000}-\u{10FFFF}]/u;
+    const traditional = new Set<string>([...generatedSource.chars().values(), ...(generatedSource.reverseChoices?.() ?? new Map()).keys()]);
+    for (const t of generatedSource.basePhrases().values()) traditional.add(t.replaceAll('\u200C', ''));
+    const escaped = [...traditional].filter((t) => !outside.test(t) && outside.test(ChineseConverter.toSimplified(t)));
+    expect(escaped).toEqual([]);
   });
 });
 
@@ -69,6 +75,17 @@ describe('ChineseConverter', () => {
   });
 
   it.each([
+    // Traditional forms that two simplified characters share read back as the common one.
+    ['開', '开'],
+    ['閒', '闲'],
+    ['願', '愿'],
+    ['諫', '谏'],
+    ['戰', '战'],
+    ['買', '买'],
+    ['廬', '庐'],
+    ['蘋', '苹'],
+    ['花開花落', '花开花落'],
+    ['戰國策', '战国策'],
     ['意大利麵', '意大利面'],
     ['餘', '余'],
     ['舉頭望明月', '举头望明月'],
@@ -128,13 +145,19 @@ describe('conversion rules', () => {
     expect(e.toTraditional('a')).toBe('A');
   });
 
-  it('fills the reversed table with the extra forms only where no table entry gives one', () => {
+  it('takes the named choices over the reversed table, and fills the forms no table entry gives', () => {
     const e = new ChineseConverterEngine({
-      chars: () => new Map([['x', 'T'], ['z', 'z']]),
+      chars: () => new Map([['x', 'T'], ['y', 'T'], ['z', 'z']]),
       basePhrases: () => new Map(),
-      reverseExtras: () => new Map([['T', 'z'], ['Z', 'z']]),
+      reverseChoices: () => new Map([['T', 'x'], ['Z', 'z']]),
     });
     expect(e.toSimplified('TZz')).toBe('xzz');
+  });
+
+  it('keeps basic-plane phrases that would read back with characters outside the basic plane out of the way back', () => {
+    const e = engine([['a', 'A']], [['𠀀a', '甲乙'], ['ba', '丙丁']]);
+    expect(e.toSimplified('甲乙')).toBe('甲乙');
+    expect(e.toSimplified('丙丁')).toBe('ba');
   });
 
   it('lets the later of two characters win the reversed table, except that 餘 reads 余', () => {

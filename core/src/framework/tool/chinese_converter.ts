@@ -1,4 +1,4 @@
-import { stCharPairs, stPhraseEntries, tsExtraPairs } from './chinese_tables.generated';
+import { stCharPairs, stPhraseEntries, tsChoicePairs } from './chinese_tables.generated';
 
 const zwnj = '\u200C';
 const zwnjAll = /\u200C/g;
@@ -159,10 +159,11 @@ export interface ConverterSource {
   /** The base phrase table, before the added phrases are laid over it. */
   basePhrases(): Map<string, string>;
   /**
-   * Traditional → simplified characters that reversing `chars` cannot give: forms that only phrases
-   * write (髮 → 发, 乾 → 干).
+   * Traditional → simplified characters where reversing `chars` is not the answer: the common form of
+   * two simplified characters that share a traditional one (開 → 开, not the rare 𫔭), and the forms
+   * only phrases write (髮 → 发, 乾 → 干).
    */
-  reverseExtras?(): Map<string, string>;
+  reverseChoices?(): Map<string, string>;
 }
 
 /** A table phrase's traditional side with each "." replaced by the character table's form of its character. */
@@ -189,6 +190,9 @@ function byCharacters(s: string, chars: ReadonlyMap<string, string>): string {
   return out;
 }
 
+const astralChar = /[\u{10000}-\u{10FFFF}]/u;
+const hasAstral = (text: string): boolean => astralChar.test(text);
+
 function pairsOf(text: string): Map<string, string> {
   const map = new Map<string, string>();
   const cps = Array.from(text);
@@ -201,8 +205,8 @@ export const generatedSource: ConverterSource = {
   chars() {
     return pairsOf(stCharPairs);
   },
-  reverseExtras() {
-    return pairsOf(tsExtraPairs);
+  reverseChoices() {
+    return pairsOf(tsChoicePairs);
   },
   basePhrases() {
     const chars = pairsOf(stCharPairs);
@@ -252,14 +256,19 @@ export class ChineseConverterEngine {
   private get toSimplifiedTrie(): ConversionTrie {
     if (!this.trieT2S) {
       const chars = new Map<string, string>();
-      // Of two simplified characters with one traditional form the later in the table wins …
+      // Of two simplified characters with one traditional form the later in the table wins, unless
+      // the table of choices names the common one …
       for (const [s, t] of this.chars) chars.set(t, s);
-      // The forms only phrases give fill gaps: a real table entry decides first …
-      for (const [t, s] of this.source.reverseExtras?.() ?? []) if (!chars.has(t)) chars.set(t, s);
-      // … except that 餘 reads back as 余, the common form, not as the rarer 馀.
+      for (const [t, s] of this.source.reverseChoices?.() ?? []) chars.set(t, s);
+      // … and 餘 reads back as 余, the common form, not as the rarer 馀.
       chars.set('餘', '余');
       const phrases = new Map<string, string>();
-      for (const [s, t] of this.phrases) phrases.set(t.replace(zwnjAll, ''), s);
+      for (const [s, t] of this.phrases) {
+        const key = t.replace(zwnjAll, '');
+        // Basic-plane text never reads back with characters outside it (覆餗 stays, not 覆𫗧).
+        if (!hasAstral(key) && hasAstral(s)) continue;
+        phrases.set(key, s);
+      }
       this.trieT2S = conversionTrieOf(phrases, chars);
     }
     return this.trieT2S;

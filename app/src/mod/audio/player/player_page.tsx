@@ -264,7 +264,7 @@ function PlayerPageView({ state }: { state: PlayerFState }) {
         {buildNaviBack()}
         <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
           {title && (
-            <FButton semanticLabel={title.subtitle ? `${title.text}，${title.subtitle}` : title.text} onTap={() => openAppBarTitleDetail(ctl)} child={
+            <FButton semanticLabel={FLocale.convert(title.subtitle ? `${title.text}，${title.subtitle}` : title.text)} onTap={() => openAppBarTitleDetail(ctl)} child={
               <div data-testid="player-appbar-title">
                 <div style={{ fontSize: 14, fontWeight: 'bold', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{FLocale.convert(title.text)}</div>
                 {title.subtitle && <div style={{ fontSize: 10, color: c(ThemeColor.black999) }}>{FLocale.convert(title.subtitle)}</div>}

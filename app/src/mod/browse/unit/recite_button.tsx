@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { FLocale } from '@core/framework/tool/flocale';
 import { getAppShortId, isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { ReciteStatus } from '@core/framework/enums/recite_status';
@@ -62,7 +63,7 @@ export function ReciteButton({ nameStr, idStr, size, padding, onTap }: { nameStr
   }, [idStr]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <div data-testid="recite-button" data-status={status.name} style={{ flex: 'none' }}>
-      <ButtonWithLayer layers={reciteLayers(status)} width={size} height={size} padding={padding} semanticLabel="背诵" onTap={() => reciteTap(idStr, onTap)} />
+      <ButtonWithLayer layers={reciteLayers(status)} width={size} height={size} padding={padding} semanticLabel={FLocale.convert('背诵')} onTap={() => reciteTap(idStr, onTap)} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { getAppShortId } from '@core/framework/core';
+import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { colorCss } from '@core/ftheme/trans_color';
 import { AccountPort } from '@core/service_ports/account_port';
@@ -52,7 +53,7 @@ export function ShidanToolbarButton({
 }) {
   return (
     <FButton
-      semanticLabel="诗单"
+      semanticLabel={FLocale.convert('诗单')}
       testId="shidan-button"
       onTap={onTap}
       style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: iconPadding, boxSizing: 'border-box', flex: 'none' }}

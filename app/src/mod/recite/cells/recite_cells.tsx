@@ -1,4 +1,5 @@
 import { isDebug } from '@core/framework/core';
+import { FLocale } from '@core/framework/tool/flocale';
 import { FRoute } from '@core/framework/froute/froute';
 import { FChanges } from '@core/framework/tool/fchanges';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -65,7 +66,7 @@ export function ReciteDataListCell({ entity: e, index }: { entity: ReciteEntity;
       <ReciteButton nameStr={e.nameStr} idStr={e.idStr} size={24} padding={0} onTap={() => ReciteRoute.gotoRecitePage(e.isYibei, e.isZidingyi === 1, e.idStr)} />
       <FButton
         testId="recite-cell-more"
-        semanticLabel="更多"
+        semanticLabel={FLocale.convert('更多')}
         onTap={() => ReciteCommand.askRemove(e)}
         child={<span>⋯</span>}
       />

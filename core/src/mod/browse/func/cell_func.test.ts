@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { FoldingStatus } from '@core/framework/enums/folding_status';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
+import { FLocale } from '@core/framework/tool/flocale';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { AuthorDto } from '@core/mod/browse/entity/author_dto';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
@@ -89,6 +90,9 @@ describe('author links', () => {
 });
 
 describe('famous-line content', () => {
+  // Content in traditional script comes from the converter, so the tables are there when it is cut.
+  beforeAll(() => FLocale.loadConverter());
+
   it('keeps the non-empty parts under their headings, joined by a blank line', () => {
     expect(mingjuContentText({ yiwen: '月光', zhushi: '', shangxi: '写思乡' })).toBe('译文\n月光\n\n赏析\n写思乡');
     expect(mingjuContentText({ yiwen: '', zhushi: '床：井栏', shangxi: '' })).toBe('注释\n床：井栏');
@@ -103,6 +107,17 @@ describe('famous-line content', () => {
     const runs = mingjuContentRuns(content);
     expect(runs.map((r) => r.text)).toEqual(texts);
     expect(runs.map((r) => r.isHeading)).toEqual(texts.map((_t, i) => i % 2 === 0));
+  });
+
+  it('finds every heading of content converted to traditional script, as the converter writes it', async () => {
+    await FLocale.setTraditional(true, { withSave: false });
+    try {
+      const content = mingjuContentText({ yiwen: '月光', zhushi: '床：井栏', shangxi: '写思乡' });
+      const headings = mingjuContentRuns(content).filter((r) => r.isHeading).map((r) => r.text);
+      expect(headings).toEqual(['譯文\n', FLocale.convert('注释') + '\n', '賞析\n']);
+    } finally {
+      await FLocale.setTraditional(false, { withSave: false });
+    }
   });
 });
 

@@ -33,11 +33,8 @@ export function mingjuListSourceText(m: { guishu: MingjuGuishu; source: string }
   return mingjuHasSource(m.guishu) ? `《${m.source}》` : '';
 }
 
-const headings = [
-  { simplified: '译文', traditional: '譯文' },
-  { simplified: '注释', traditional: '注釋' },
-  { simplified: '赏析', traditional: '賞析' },
-] as const;
+/** The headings of a line's content, in simplified script, in the order of its parts. */
+const headings = ['译文', '注释', '赏析'] as const;
 
 /**
  * The line's translation, notes and appreciation under their headings, each skipped when empty,
@@ -48,7 +45,7 @@ export function mingjuContentText(m: { yiwen: string; zhushi: string; shangxi: s
   const kept: string[] = [];
   parts.forEach((text, i) => {
     if (text === '') return;
-    kept.push(FLocale.convert(headings[i].simplified + '\n' + text));
+    kept.push(FLocale.convert(headings[i] + '\n' + text));
   });
   return kept.join('\n\n');
 }
@@ -61,10 +58,11 @@ export interface MingjuContentRun {
 
 /**
  * The content cut at its headings (each with its line break). The headings are found in either
- * script, since the content was converted before it got here.
+ * script, since the content was converted before it got here; their traditional form is the
+ * converter's own (注释 is written 註釋), so the two can never drift apart.
  */
 export function mingjuContentRuns(content: string): MingjuContentRun[] {
-  const marks = headings.flatMap((h) => [h.simplified + '\n', h.traditional + '\n']);
+  const marks = headings.flatMap((h) => [h + '\n', FLocale.convertIf(true, h) + '\n']);
   const out: MingjuContentRun[] = [];
   let start = 0;
   let i = 0;

@@ -119,7 +119,7 @@ export function CellToolbar({
         return (
           <div key="fav" style={{ marginRight: pjqHomeBook ? margin - 8 : right, flex: 'none' }}>
             <FButton
-              semanticLabel="收藏"
+              semanticLabel={FLocale.convert('收藏')}
               selected={dto.isFav}
               throttle={false}
               testId="toolbar-fav"
@@ -147,7 +147,7 @@ export function CellToolbar({
           );
         }
         return box(
-          <FButton semanticLabel="诗单" testId="shidan-button" onTap={() => controller.onShidanPress()} style={{ width: 40, height: 40, padding: 8, boxSizing: 'border-box' }} child={<AssetImage path={`assets/tool_bar_shidan_${getAppShortId()}.png`} width={24} height={24} tint={grey()} />} />,
+          <FButton semanticLabel={FLocale.convert('诗单')} testId="shidan-button" onTap={() => controller.onShidanPress()} style={{ width: 40, height: 40, padding: 8, boxSizing: 'border-box' }} child={<AssetImage path={`assets/tool_bar_shidan_${getAppShortId()}.png`} width={24} height={24} tint={grey()} />} />,
         );
       }
       case CellToolbarButtons.sound: {
@@ -203,7 +203,7 @@ export function CellToolbar({
       look = (
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3, height: 21, padding: '0 8px', borderRadius: 10.5, background: brief ? '#33DAD4CB' : colorCss(withOpacity(getBaseColor(ThemeColor.chaodaiTag), 0.2)) }}>
           {isFavTag ? (brief ? <AssetImage path={`assets/book/book_detail_brief_fav_tag_${getAppShortId()}.png`} width={12} height={12} /> : <AssetImage path="assets/cell_small_fav.png" width={13} height={13} />) : null}
-          <span style={{ fontSize: fontSizeScaled(12, { maxScale: 1.4 }), color: brief ? '#ffffff' : colorCss(getBaseColor(ThemeColor.pjqDiscoverButtonSubtitle)), whiteSpace: 'nowrap' }}>{tag.text}</span>
+          <span style={{ fontSize: fontSizeScaled(12, { maxScale: 1.4 }), color: brief ? '#ffffff' : colorCss(getBaseColor(ThemeColor.pjqDiscoverButtonSubtitle)), whiteSpace: 'nowrap' }}>{FLocale.convert(tag.text)}</span>
         </span>
       );
     } else {
