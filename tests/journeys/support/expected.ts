@@ -94,6 +94,18 @@ export const contrastExceptions: ContrastException[] = [
   },
 ];
 
+export interface AxeException {
+  /** The axe-core rule. */
+  rule: string;
+  /** The flagged element or one of its ancestors matches one of these; every element when absent. */
+  selectors?: readonly string[];
+  editions?: readonly Edition[];
+  reason: string;
+}
+
+/** Findings of axe-core's other rules that are no fault of the module, each with its reason. */
+export const axeExceptions: AxeException[] = [];
+
 /**
  * Faults seen by the journeys that another change in flight mends; each entry goes when it lands.
  */

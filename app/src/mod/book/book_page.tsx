@@ -245,6 +245,7 @@ function GroupHeader({ name, expanded, onTap, trailing, weight }: { name: string
     <FButton
       testId="book-group-header"
       semanticLabel={FLocale.convert(name)}
+      kind="disclosure"
       selected={expanded}
       onTap={onTap}
       style={{ display: 'flex', alignItems: 'center', padding: trailing !== undefined ? '30px 12px 6px 12px' : '12px 12px', background: css(ThemeColor.card) }}

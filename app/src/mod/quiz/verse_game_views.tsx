@@ -111,6 +111,7 @@ export function FeihualingInputBar({
       <FButton
         testId="game-hint-switch"
         semanticLabel={open ? '输入提示已开启' : '输入提示已关闭'}
+        kind="toggle"
         selected={open}
         onTap={() => {
           const next = !open;

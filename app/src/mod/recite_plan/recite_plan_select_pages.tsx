@@ -60,6 +60,7 @@ export function CustomTabItem({ title, subTitle, isSelected, onTap, testId }: { 
     <FButton
       testId={testId}
       semanticLabel={title}
+      kind="tab"
       selected={isSelected}
       onTap={onTap}
       child={

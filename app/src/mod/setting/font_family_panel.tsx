@@ -100,6 +100,7 @@ export function FontFamilyCell({ model, selected, isSimple, onDownload, onTap }:
       <FButton
         testId={`font-cell-${model.fileStem}`}
         semanticLabel={label}
+        kind="toggle"
         selected={selected}
         onTap={onTap}
         style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 8px' }}

@@ -52,6 +52,7 @@ function TemplateRow({ c }: { c: DownloadPageController }) {
             key={t.name}
             testId={`share-template-${t.name}`}
             semanticLabel={FLocale.convert(t.name)}
+            kind="toggle"
             selected={on}
             onTap={() => {
               c.templateIndex = i;

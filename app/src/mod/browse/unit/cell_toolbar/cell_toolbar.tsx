@@ -120,6 +120,7 @@ export function CellToolbar({
           <div key="fav" style={{ marginRight: pjqHomeBook ? margin - 8 : right, flex: 'none' }}>
             <FButton
               semanticLabel="收藏"
+              kind="toggle"
               selected={dto.isFav}
               throttle={false}
               testId="toolbar-fav"
