@@ -73,7 +73,7 @@ describe('the login page', () => {
     fireEvent.click(screen.getByTestId('privacy-agree').querySelector('[role=button]')!);
     await settle();
     expect(screen.queryByText('请阅读并同意以下条款')).toBeNull();
-    expect(screen.getByTestId('agreement-check').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('agreement-check').getAttribute('aria-pressed')).toBe('true');
   });
 });
 

@@ -69,7 +69,7 @@ describe('list buttons counting their entries', () => {
     for (const id of [1, 2, 5]) await ShidanShiwenChildEntity.table.save(held(id));
     render(<ShidanSetButton side={78} type={ShidanType.shiwen} list={list('唐诗')} sourceId={5} index={0} onTap={async () => {}} />);
     const button = screen.getByTestId('shidan-set-button');
-    await waitFor(() => expect([screen.getByTestId('shidan-button-count').textContent, button.getAttribute('aria-selected')]).toEqual(['3', 'true']));
+    await waitFor(() => expect([screen.getByTestId('shidan-button-count').textContent, button.getAttribute('aria-pressed')]).toEqual(['3', 'true']));
   });
 });
 

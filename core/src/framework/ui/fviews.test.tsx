@@ -52,10 +52,27 @@ describe('page views', () => {
     );
     expect(screen.getAllByRole('button')).toHaveLength(1);
     const labelled = screen.getByRole('button', { name: '收藏' });
-    expect(labelled.getAttribute('aria-selected')).toBe('false');
+    // A plain button has no selected state to tell.
+    expect(['aria-selected', 'aria-pressed', 'aria-current'].map((a) => labelled.getAttribute(a))).toEqual([null, null, null]);
     expect(labelled.firstElementChild?.getAttribute('aria-hidden')).toBe('true');
     fireEvent.click(screen.getByText('plain'));
     expect([taps, behind]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['plain', true, 'button', {}],
+    ['tab', false, 'tab', { 'aria-selected': 'false' }],
+    ['tab', true, 'tab', { 'aria-selected': 'true' }],
+    ['toggle', false, 'button', { 'aria-pressed': 'false' }],
+    ['toggle', true, 'button', { 'aria-pressed': 'true' }],
+    ['disclosure', true, 'button', { 'aria-expanded': 'true' }],
+    ['current', false, 'button', {}],
+    ['current', true, 'button', { 'aria-current': 'true' }],
+  ] as const)('FButton of kind %s, selected %s, is a %s telling %o and nothing else', (kind, selected, role, told) => {
+    render(<FButton semanticLabel="注" kind={kind} selected={selected} onTap={() => {}} child={<span>注</span>} />);
+    const button = screen.getByRole(role, { name: '注' });
+    const states = ['aria-selected', 'aria-pressed', 'aria-expanded', 'aria-current'];
+    expect(Object.fromEntries(states.filter((a) => button.hasAttribute(a)).map((a) => [a, button.getAttribute(a)]))).toEqual(told);
   });
 });
 
