@@ -66,9 +66,9 @@ it('files a poem, opens its list from the chip, reorders, renames and deletes li
   await nameDialog(frame, '唐诗');
   const tile = sheet.getByRole('button', { name: '唐诗' });
   await tile.waitFor();
-  expect(await tile.getAttribute('aria-selected')).toBe('false');
+  expect(await tile.getAttribute('aria-pressed')).toBe('false');
   await tile.click();
-  await eventually(() => tile.getAttribute('aria-selected')).toBe('true');
+  await eventually(() => tile.getAttribute('aria-pressed')).toBe('true');
   await eventually(() => tile.getByTestId('shidan-button-count').textContent()).toBe('1');
   await eventually(() => requested('router/shiwen/shiwenShidanAddShiwen2409.aspx')).toBe(1);
 
@@ -83,7 +83,7 @@ it('files a poem, opens its list from the chip, reorders, renames and deletes li
   const listPage = active(frame, 'ShidanListPage');
   await listPage.waitFor();
   const poems = listPage.getByTestId('shidan-tab-shiwen');
-  await eventually(() => poems.getByTestId('shidan-head-button').getAttribute('aria-selected')).toBe('true');
+  await eventually(() => poems.getByTestId('shidan-head-button').getAttribute('aria-pressed')).toBe('true');
   await eventually(() => poems.getByTestId('shidan-child-cell').count()).toBe(1);
 
   // Sort by title: stored on the server, the dialog closes and the entry stays.

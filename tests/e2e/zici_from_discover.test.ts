@@ -41,7 +41,7 @@ afterAll(async () => {
 });
 
 it('发现 → 古文词典 → the day\'s words → search 明月 → the word page → back to 发现', { timeout: 300_000 }, async () => {
-  await frame().getByTestId('pjq-home').getByRole('navigation').getByRole('button', { name: '发现', exact: true }).click();
+  await frame().getByTestId('pjq-home').getByRole('navigation').getByRole('tab', { name: '发现', exact: true }).click();
   await tid('discover-view').waitFor();
   await tid('discover-view').getByRole('button', { name: '古文词典' }).click();
   await active('TarniZiciPage').waitFor();

@@ -69,10 +69,12 @@ export class PJQHomeFState extends HomeFState<PJQHomePage, PJQHomePageController
 function BottomBar({ controller }: { controller: PJQHomePageController }) {
   useFController(controller, PJQHomePageController.updateBottomGroupArea);
   return (
-    <nav role="tablist" style={{ display: 'flex', background: css(ThemeColor.card), paddingBottom: FDisplay.safeBottomHeight, flexShrink: 0 }}>
-      {PJQ_BOTTOM_LABELS.map((_, i) => (
-        <HomeBottomItem key={i} index={i} selected={i === controller.currentIndex} onTap={(index) => controller.tap(index)} />
-      ))}
+    <nav style={{ display: 'flex', background: css(ThemeColor.card), paddingBottom: FDisplay.safeBottomHeight, flexShrink: 0 }}>
+      <div role="tablist" style={{ display: 'flex', flex: 1 }}>
+        {PJQ_BOTTOM_LABELS.map((_, i) => (
+          <HomeBottomItem key={i} index={i} selected={i === controller.currentIndex} onTap={(index) => controller.tap(index)} />
+        ))}
+      </div>
     </nav>
   );
 }
