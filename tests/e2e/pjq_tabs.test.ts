@@ -63,7 +63,7 @@ describe('the PJQ tabs inside the host', () => {
   it('发现 shows the server\'s painting; it opens the gallery with the caption; 小初高 opens its page and a group tap scrolls', async () => {
     const frame = await openHome();
     await bottomTab(frame, '发现').click();
-    const picture = frame.getByRole('button', { name: '查看图片' });
+    const picture = frame.getByTestId('discover-picture');
     await picture.waitFor();
     expect(await picture.textContent()).toContain('月下庭院图(明代 林樵 西湖书画馆)');
     await picture.click();
@@ -74,7 +74,7 @@ describe('the PJQ tabs inside the host', () => {
     await frame.getByTestId('gallery-close').click();
     await frame.locator('[data-route-name="GalleryPage"]').waitFor({ state: 'detached' });
 
-    await frame.getByRole('button', { name: '小初高' }).click();
+    await frame.getByTestId('discover-entry-小初高').click();
     await activeRoute(frame, 'PjqXiaoChuGaoPage').waitFor();
     const list = frame.getByTestId('xiaochugao-list');
     await list.waitFor();

@@ -70,7 +70,7 @@ function defaultDisc(): string {
 function VerticalItem({ dto }: { dto: VerticalShiwenDto }) {
   const playing = GCPlaying.vertical(useNow(), dto);
   return (
-    <FButton semanticLabel={FLocale.convert(dto.nameStr)} testId={`gc-vertical-${dto.idStr}`} kind="current" selected={playing} onTap={() => PlayStart.playShiwen(dto.idStr, SourceType.shiwen, SubSourceType.none)} child={
+    <FButton semanticLabel={FLocale.convert(dto.nameStr)} testId={`gc-vertical-${dto.idStr}`} contentReadable kind="current" selected={playing} onTap={() => PlayStart.playShiwen(dto.idStr, SourceType.shiwen, SubSourceType.none)} child={
       <div data-playing={playing} style={{ height: 69, display: 'flex', alignItems: 'center', background: playing ? `linear-gradient(to right, ${css(GCColor.banActivatedStart)}, ${css(GCColor.banActivatedEnd)})` : undefined }}>
         <div style={{ width: 13, flex: 'none' }} />
         <div style={{ position: 'relative', width: 49, height: 49, flex: 'none' }}>

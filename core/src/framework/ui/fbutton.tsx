@@ -49,6 +49,7 @@ export function FButton({
   semanticLabel,
   selected,
   kind = 'plain',
+  contentReadable = false,
   style,
   testId,
 }: {
@@ -59,6 +60,12 @@ export function FButton({
   selected?: boolean;
   /** How `selected` is told; a plain button tells none. */
   kind?: FButtonKind;
+  /**
+   * For a card that holds buttons of its own or shows more than its label (a title over the poem,
+   * say): the child stays readable and its buttons reachable, and the labelled button is an empty
+   * face behind it. A tap anywhere on the card outside its own buttons still runs `onTap`.
+   */
+  contentReadable?: boolean;
   style?: CSSProperties;
   testId?: string;
 }) {
@@ -70,6 +77,17 @@ export function FButton({
   if (semanticLabel === undefined) {
     return (
       <div onClick={onClick} style={base} data-testid={testId}>
+        {child}
+      </div>
+    );
+  }
+  if (contentReadable) {
+    // A button may hold no other control, and its name must be the text it shows: the face holds
+    // nothing. It lies under the content (the wrapper is a stacking context of its own), so a tap
+    // lands on the content and reaches the wrapper's handler as before.
+    return (
+      <div onClick={onClick} style={{ position: 'relative', ...base, isolation: 'isolate' }} data-testid={testId}>
+        <div {...fbuttonSemantics(kind, selected ?? false)} aria-label={semanticLabel} tabIndex={0} data-testid={testId === undefined ? undefined : `${testId}-face`} style={{ position: 'absolute', inset: 0, zIndex: -1 }} />
         {child}
       </div>
     );
