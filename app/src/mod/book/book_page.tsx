@@ -224,6 +224,7 @@ function ChapterRow({ chapter, lastReadId }: { chapter: BookChapterDto; lastRead
   return (
     <FButton
       testId="book-chapter-row"
+      contentReadable
       semanticLabel={FLocale.convert(row.text)}
       onTap={() => {
         if (chapter.yiyi) DialogsPort.toast(FLocale.convert('内容目前已失传，正在全力搜寻中'));

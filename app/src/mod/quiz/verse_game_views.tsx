@@ -41,6 +41,7 @@ export const FeihualingCell = memo(function FeihualingCell({ type, model }: { ty
   const bubble = (
     <FButton
       testId="game-bubble"
+      contentReadable
       semanticLabel={model.nameStr}
       onTap={tap}
       child={

@@ -97,6 +97,7 @@ function TopicCell({ tab, index, source, ctrl }: { tab: RecitePlanSelectTabType;
     <div data-testid="plan-source" data-name={source.nameStr} style={cardStyle()}>
       <FButton
         testId={`plan-source-open-${index}`}
+        contentReadable
         semanticLabel={source.nameStr}
         onTap={() => void FRoute.pushName('RecitePlanSelectPoemPage', { args: { tabType: tab, indexInRootDatas: index, reason: ctrl.reason } })}
         child={

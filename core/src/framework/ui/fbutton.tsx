@@ -87,7 +87,7 @@ export function FButton({
     // lands on the content and reaches the wrapper's handler as before.
     return (
       <div onClick={onClick} style={{ position: 'relative', ...base, isolation: 'isolate' }} data-testid={testId}>
-        <div {...fbuttonSemantics(kind, selected ?? false)} aria-label={semanticLabel} tabIndex={0} data-testid={testId === undefined ? undefined : `${testId}-face`} style={{ position: 'absolute', inset: 0, zIndex: -1 }} />
+        <div {...fbuttonSemantics(kind, selected ?? false)} aria-label={semanticLabel} tabIndex={0} style={{ position: 'absolute', inset: 0, zIndex: -1 }} />
         {child}
       </div>
     );

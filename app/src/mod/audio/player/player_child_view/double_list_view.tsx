@@ -32,7 +32,7 @@ export function DoubleListView({ player, sheetState, pager }: { player: PlayerPa
             const selected = !two || inner === pos;
             const underline = !two ? ThemeColor.transparent : !selected ? ThemeColor.background : isPjq() ? ThemeColor.black999 : ThemeColor.background;
             return (
-              <FButton key={t.name} semanticLabel={FLocale.convert(sheet.getListTitle(t))} kind="tab" selected={selected} testId={`double-tab-${t.name}`} onTap={() => {
+              <FButton key={t.name} semanticLabel={FLocale.convert(sheet.getListTitle(t))} kind="tab" selected={selected} testId={`double-tab-${t.name}`} contentReadable onTap={() => {
                 if (two) pager.page.value = pos;
               }} child={sheet.getModalPageTitle(t, isVantorel() && selected, {
                 width,
