@@ -1,6 +1,6 @@
 // The journeys' shared harness: Chromium at phone size against the launcher the global setup
 // started as `npm start` does, the module under the stand-in host page, and the checks every step
-// of every journey makes (failed responses, pictures, console errors, colour contrast, a screenshot).
+// of every journey makes (failed responses, pictures, console errors, axe-core's rules, a screenshot).
 import { appendFileSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -143,10 +143,13 @@ export class Journey {
 
   /**
    * The checks of every step: no response of 400 or above (but the expected ones), every shown
-   * picture loaded, no console error, and (`contrast`) no colour-contrast violation but the listed
-   * exceptions; then a screenshot. All failures of a step are reported together.
+   * picture loaded, no console error, and no finding of axe-core's whole rule set but the listed
+   * exceptions (the colour contrast with its own table of them); then a screenshot. All failures of
+   * a step are reported together. `contrast: false` leaves the colour contrast out of a step whose
+   * screen is still moving (a sheet sliding in, a fading toast), where the colours read are no
+   * colours a person sees.
    */
-  async check(step: string, { contrast = false }: { contrast?: boolean } = {}): Promise<void> {
+  async check(step: string, { contrast = true }: { contrast?: boolean } = {}): Promise<void> {
     const label = `${this.name} ${this.edition}/${this.look} #${++this.stepNo} ${step}`;
     const frame = await this.moduleFrame();
     await waitForPictures(frame);
