@@ -49,7 +49,7 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1390000${String(i + 1).pad
       await field.fill('夜读');
       await f.getByText('确定', { exact: true }).click();
       await field.waitFor({ state: 'detached' });
-      const tile = sheet.getByRole('button', { name: '夜读' });
+      const tile = sheet.getByTestId('shidan-set-button').filter({ hasText: '夜读' });
       await tile.click();
       await eventually(() => tile.getByTestId('shidan-button-count').textContent()).toBe('1');
       await j.check('poem-list');

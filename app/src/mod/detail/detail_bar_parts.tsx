@@ -36,6 +36,8 @@ export function BarIconButton({ asset, icon, tinted = true, action, onTap, selec
   return (
     <FButton
       testId={`bar-${action}`}
+      // A ready icon may draw text of its own (the count of poem lists): it stays readable beside the label.
+      contentReadable={icon !== undefined}
       semanticLabel={FLocale.convert(barLabels[action])}
       kind={selected === undefined ? 'plain' : 'toggle'}
       selected={selected}

@@ -86,6 +86,7 @@ export function UserCenterTabBar({ configs, onTap, index }: { configs: readonly 
         <FButton
           key={`${config.title}-${i}`}
           testId={`user-center-tab-${i}`}
+          contentReadable
           semanticLabel={FLocale.convert(config.title)}
           kind="tab"
           selected={selected === i}

@@ -35,6 +35,7 @@ export function PjqFontFamilyTypeSwitch({ isSimple, onChanged, showHeader }: { i
   const toggle = (
     <FButton
       testId="font-script-switch"
+      contentReadable
       semanticLabel={isSimple ? '简体' : '繁体'}
       onTap={() => onChanged(!isSimple)}
       child={

@@ -181,6 +181,7 @@ export function ShidanSetButton({ side, type, list, sourceId, index, onTap }: { 
   return (
     <FButton
       testId="shidan-set-button"
+      contentReadable
       semanticLabel={FLocale.convert(list.nameStr)}
       kind="toggle"
       selected={marked}

@@ -163,6 +163,7 @@ export function ShareImageView({ c }: { c: DownloadPageController }) {
         <FButton
           semanticLabel={FLocale.convert('字体')}
           testId="share-font"
+          contentReadable
           onTap={() => ShareFontChoice.open(c, () => c.update())}
           child={
             <div style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}>

@@ -148,7 +148,7 @@ export function CellToolbar({
           );
         }
         return box(
-          <FButton semanticLabel="诗单" testId="shidan-button" onTap={() => controller.onShidanPress()} style={{ width: 40, height: 40, padding: 8, boxSizing: 'border-box' }} child={<AssetImage path={`assets/tool_bar_shidan_${getAppShortId()}.png`} width={24} height={24} tint={grey()} />} />,
+          <FButton semanticLabel="诗单" testId="shidan-button" contentReadable onTap={() => controller.onShidanPress()} style={{ width: 40, height: 40, padding: 8, boxSizing: 'border-box' }} child={<AssetImage path={`assets/tool_bar_shidan_${getAppShortId()}.png`} width={24} height={24} tint={grey()} />} />,
         );
       }
       case CellToolbarButtons.sound: {
