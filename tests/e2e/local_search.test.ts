@@ -140,9 +140,11 @@ it('"浏览历史" shows today\'s visits under today\'s label, by tab, and delet
   expect(all.some((t) => t.startsWith('《论语》'))).toBe(true);
 
   // The 名句 tab has nothing; the 古籍 tab has both books.
-  await history.getByRole('tab', { name: '名句' }).click();
+  // A tab's named face lies under what it shows: the tap lands on its title.
+  await eventually(() => history.getByRole('tab', { name: '名句' }).count()).toBe(1);
+  await history.getByTestId('user-center-tab-bar').getByText('名句').click();
   await history.getByTestId('history-list-empty').waitFor();
-  await history.getByRole('tab', { name: '古籍' }).click();
+  await history.getByTestId('user-center-tab-bar').getByText('古籍').click();
   await eventually(async () => (await titles()).length).toBe(2);
 
   await history.getByTestId('history-list-delete').click();
