@@ -103,7 +103,7 @@ it('the square opens from the KVX home, a kind card plays, and the list sheet pl
 it('the PJQ edition shows the square in its audio tab without a back button', async () => {
   const s = (session = await openModule(`/?launch=${launchOf('lomaquin')}`, { launcher: { apiHosts: hosts() } }));
   const { page } = s;
-  await page.getByTestId('pjq-home').getByRole('navigation').getByRole('button', { name: '畅听', exact: true }).click();
+  await page.getByTestId('pjq-home').getByRole('navigation').getByRole('tab', { name: '畅听', exact: true }).click();
   const view = page.getByTestId('gc-view').getByTestId('gc-page-view');
   await view.waitFor();
   expect(await view.getAttribute('data-embedded')).toBe('true');
@@ -125,7 +125,7 @@ it('the square\'s search suggests while typing, shows four tabs after a submit, 
   await search.getByTestId('gc-suggestions').waitFor();
   expect(await search.getByTestId('gc-suggestion').first().getAttribute('aria-label')).toContain('静夜思');
   await search.getByTestId('gc-search-submit').click();
-  await eventually(() => search.getByRole('tablist').getByRole('button').allTextContents()).toEqual(['综合', '诗文', '古籍', '作者']);
+  await eventually(() => search.getByRole('tablist').getByRole('tab').allTextContents()).toEqual(['综合', '诗文', '古籍', '作者']);
   const cell = search.getByTestId('gc-result-all').locator('[data-testid^="gc-cell-shiwen-"]').first();
   await cell.click();
   await eventually(async () => (await element()).currentTime > 0.3, { timeout: 45_000 }).toBe(true);

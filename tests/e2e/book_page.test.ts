@@ -134,7 +134,7 @@ it('KVX: the page scrolls, folds, toasts a lost chapter, opens the reader and it
   await eventually(() => frame.getByTestId('chapter-dir-dialog').count()).toBe(0);
   await eventually(async () => {
     if ((await frame.getByTestId('chapter-dir-dialog').count()) === 0) await dirButton.click();
-    return frame.getByTestId('chapter-dir-dialog').locator('[data-testid="dir-chapter-row"][aria-selected="true"]').textContent();
+    return frame.getByTestId('chapter-dir-dialog').locator('[data-testid="dir-chapter-row"][aria-current="true"]').textContent();
   }).toBe('为政篇');
   await frame.getByTestId('chapter-dir-dialog').getByTestId('dir-book-name').click();
   // The book name leads back to the open page of this book rather than a new one.
@@ -176,7 +176,7 @@ it('an empty idStr shows "暂无内容", which ignores taps', async () => {
 it('PJQ: a book read once stands as a home tab after the locked ones, and its card opens the book again', async () => {
   const { s, frame } = await open('lomaquin', 'PJQHomePage');
   const tabs = frame.getByTestId('pjq-top-tabs');
-  const labels = () => tabs.getByRole('button').allTextContents();
+  const labels = () => tabs.getByRole('tab').allTextContents();
   await eventually(async () => (await labels()).length).toBeGreaterThan(2);
   expect(await labels()).not.toContain('论语');
 

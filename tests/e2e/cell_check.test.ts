@@ -42,13 +42,13 @@ it('logs in on the login check page, then opens the cell check page', async () =
 it('shows seed records with toolbars; a favourite on a poem turns its mark on', async () => {
   const poem = session!.page.getByTestId('record-sw1');
   const fav = poem.getByTestId('toolbar-fav');
-  await eventually(() => fav.getAttribute('aria-selected')).toBe('false');
+  await eventually(() => fav.getAttribute('aria-pressed')).toBe('false');
   for (const idStr of ['mj1', 'au1', 'bk1']) await eventually(() => session!.page.getByTestId(`record-${idStr}`).getByTestId('cell-toolbar').count()).toBe(1);
   await fav.click();
   // The mark follows the server's answer, so the stand-in gets the favourite. Watched from the click
   // on: its log keeps only the latest requests, and a busy page may push an early one out of it.
   await eventually(() => content.requests.some((r) => r.path === 'router/shiwen/shiwenLikeAdd2409.aspx')).toBe(true);
-  await eventually(() => fav.getAttribute('aria-selected')).toBe('true');
+  await eventually(() => fav.getAttribute('aria-pressed')).toBe('true');
   await eventually(() => poem.getByTestId('favorite-button').getAttribute('data-selected')).toBe('true');
 });
 

@@ -39,7 +39,7 @@ it('a chapter\'s play button plays the chapter and marks itself current', async 
   const reader = frame.locator('[data-route-name="BookChapterPage"]').last();
   const button = reader.getByTestId('chapter-yuanwen-title').getByTestId('audio-button');
   await button.waitFor({ timeout: 45_000 });
-  expect(await button.getAttribute('aria-selected')).toBe('false');
+  expect(await button.getAttribute('aria-current')).toBeNull();
 
   await button.click();
   await eventually(async () => (await plays(s.page)).length, { timeout: 45_000 }).toBeGreaterThan(0);
@@ -48,5 +48,5 @@ it('a chapter\'s play button plays the chapter and marks itself current', async 
   expect(content.requests.some((r) => r.path === 'ziyuan/song/book/bk1.mp3')).toBe(false);
   // The first start opens the player over the reader; back on the reader the button is the current one.
   await frame.locator('[data-route-name="PlayerPage"]').waitFor({ state: 'attached' });
-  await eventually(() => button.getAttribute('aria-selected')).toBe('true');
+  await eventually(() => button.getAttribute('aria-current')).toBe('true');
 }, 150_000);

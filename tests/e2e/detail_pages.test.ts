@@ -136,13 +136,13 @@ it('KVX poem page: steps, menu jump, capsule, floating switch, author link, famo
 
   // Logged in, the favourite turns the mark on and reaches the stand-in; the mark stays.
   const fav = fromLine.getByTestId('shiwen-bottom-bar').getByTestId('bar-fav');
-  await eventually(() => fav.getAttribute('aria-selected')).toBe('false');
+  await eventually(() => fav.getAttribute('aria-pressed')).toBe('false');
   await fav.click();
-  await eventually(() => fav.getAttribute('aria-selected')).toBe('true');
+  await eventually(() => fav.getAttribute('aria-pressed')).toBe('true');
   // The mark is set at once and taken back if the server refuses; the stand-in gets the favourite.
   await eventually(() => [...main!.requests, ...backup!.requests].some((r) => r.path === 'router/shiwen/shiwenLikeAdd2409.aspx')).toBe(true);
   await eventually(() => fromLine.getByTestId('shiwen-bottom-bar').getByTestId('bar-editTag').count()).toBe(1);
-  expect(await fav.getAttribute('aria-selected')).toBe('true');
+  expect(await fav.getAttribute('aria-pressed')).toBe('true');
 });
 
 it('from the cell check page a poem cell opens its page, whose author link opens the author page', async () => {

@@ -130,10 +130,10 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
 
   // Turning the translation off rebuilds the document: a new preview replaces the old one.
   const chip = dl.getByTestId('pdf-chip-译文');
-  const wasOn = (await chip.getAttribute('aria-selected')) === 'true';
+  const wasOn = (await chip.getAttribute('aria-pressed')) === 'true';
   await preview.evaluate((el) => ((el as HTMLElement).dataset.old = '1'));
   await chip.click();
-  await eventually(() => chip.getAttribute('aria-selected')).toBe(String(!wasOn));
+  await eventually(() => chip.getAttribute('aria-pressed')).toBe(String(!wasOn));
   await dl.locator('[data-testid="pdf-preview-page"]:not([data-old])').first().waitFor({ timeout: 45_000 });
   await eventually(() => dl.getByTestId('pdf-loading').count()).toBe(0);
 

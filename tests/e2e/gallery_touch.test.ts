@@ -43,8 +43,8 @@ it('pinch zooms, one finger pans the zoomed picture, and a fitting picture swipe
   const page = s.page;
   const frame = page.frameLocator('#module');
   await frame.getByTestId('pjq-home').waitFor({ timeout: 45_000 });
-  await frame.getByTestId('pjq-home').getByRole('navigation').getByRole('button', { name: '发现', exact: true }).click();
-  await frame.getByRole('button', { name: '查看图片' }).click();
+  await frame.getByTestId('pjq-home').getByRole('navigation').getByRole('tab', { name: '发现', exact: true }).click();
+  await frame.getByTestId('discover-picture').click();
   // The page slides in: its picture's place is read once the slide is over, or the fingers land
   // where the picture was in the middle of it.
   await frame.locator('[data-route-name="GalleryPage"][data-route-status="active"]').waitFor();

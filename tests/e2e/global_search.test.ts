@@ -19,7 +19,8 @@ const frame = () => session.page.frameLocator('#module');
 const tid = (id: string) => frame().locator(`[data-testid="${id}"]`);
 const active = (name: string) => frame().locator(`[data-route-name="${name}"][data-route-status="active"]`);
 const requestsTo = (path: string) => content.requests.filter((r) => r.path === path).length;
-const selected = () => frame().locator('[role="tab"][aria-selected="true"]').textContent();
+// The home under the search page has tabs of its own.
+const selected = () => frame().locator('[data-testid^="search-tab-"][role="tab"][aria-selected="true"]').textContent();
 const input = () => tid('search-input');
 
 beforeAll(async () => {

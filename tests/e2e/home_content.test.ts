@@ -74,7 +74,7 @@ describe('the KVX home of a new user with npm start', () => {
     await eventually(() => list.getByTestId('kvx-head-title').textContent()).toBe('推荐诗文');
     await list.getByTestId('head-chip-送别').click();
     await eventually(() => list.getByTestId('kvx-head-title').textContent()).toBe('送别诗文');
-    expect(await list.getByTestId('head-chip-送别').getAttribute('aria-selected')).toBe('true');
+    expect(await list.getByTestId('head-chip-送别').getAttribute('aria-pressed')).toBe('true');
     expect(await titleOf(list.getByTestId('shiwen-title').first())).toMatch(/[送别]/);
   });
 
@@ -94,7 +94,7 @@ describe('the KVX home of a new user with npm start', () => {
     const realPage = (await poemPage.getByTestId('empty-page').count()) === 0;
     await hostSend(page, 'back');
     await frame.locator('[data-route-name="ShiwenPage"]').waitFor({ state: 'detached' });
-    await frame.getByRole('button', { name: '足迹' }).click();
+    await frame.getByRole('tab', { name: '足迹' }).click();
     const history = frame.getByTestId('home-history-view');
     await history.waitFor();
     if (realPage) await eventually(() => history.getByTestId('cell-history-title').first().textContent()).toBe(name);
@@ -109,7 +109,7 @@ describe('the PJQ 首页 (lomaquin)', () => {
     const frame: FrameLocator = page.frameLocator('#module');
     const tabs = frame.getByTestId('pjq-top-tabs');
     await tabs.waitFor();
-    const labels = () => tabs.getByRole('button').allTextContents();
+    const labels = () => tabs.getByRole('tab').allTextContents();
     await eventually(async () => (await labels()).length).toBe(18);
     expect((await labels()).slice(0, 4)).toEqual(['足迹', '推荐', '高中古诗', '诗经']);
     expect(await frame.getByTestId('pjq-top-tab-1').getAttribute('aria-selected')).toBe('true');
@@ -140,8 +140,8 @@ describe('the PJQ 首页 (lomaquin)', () => {
     await frame.getByTestId('pjq-top-tab-3').click();
     const book = frame.getByTestId('pjq-tab-page-论语_4_0');
     await book.getByTestId('book-group-上论').waitFor();
-    expect(await book.getByTestId('book-group-上论').getAttribute('aria-selected')).toBe('true');
-    expect(await book.getByTestId('book-group-下论').getAttribute('aria-selected')).toBe('false');
+    expect(await book.getByTestId('book-group-上论').getAttribute('aria-expanded')).toBe('true');
+    expect(await book.getByTestId('book-group-下论').getAttribute('aria-expanded')).toBe('false');
 
     expect(await frame.getByTestId('pjq-search-box').isVisible()).toBe(true);
     await frame.getByTestId('pjq-top-tab-1').click();

@@ -62,13 +62,13 @@ describe('a new user with npm start', () => {
 
     await page.getByRole('button', { name: '已阅读并同意' }).click();
     await page.getByTestId('kvx-home').waitFor();
-    expect(await page.getByRole('button', { name: '推荐' }).getAttribute('aria-selected')).toBe('true');
-    const tabs = await page.getByRole('tablist').getByRole('button').allTextContents();
+    expect(await page.getByRole('tab', { name: '推荐' }).getAttribute('aria-selected')).toBe('true');
+    const tabs = await page.getByRole('tablist').getByRole('tab').allTextContents();
     expect(tabs).toEqual(['足迹', '推荐', '诗文', '名句', '古籍', '作者']);
 
-    await page.getByRole('button', { name: '足迹' }).click();
+    await page.getByRole('tab', { name: '足迹' }).click();
     await page.getByTestId('home-history-view').getByTestId('home-empty').waitFor();
-    expect(await page.getByRole('button', { name: '足迹' }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('tab', { name: '足迹' }).getAttribute('aria-selected')).toBe('true');
 
     await page.reload();
     await page.getByTestId('kvx-home').waitFor();
@@ -110,8 +110,8 @@ describe('the consent inside the host (lomaquin)', () => {
     await frame.locator('[data-route-name="PJQHomePage"][data-route-status="active"]').waitFor();
 
     // The bottom tabs switch pages; the user tab is the fifth.
-    await frame.getByRole('button', { name: '我的', exact: true }).click();
-    expect(await frame.getByRole('button', { name: '我的', exact: true }).getAttribute('aria-selected')).toBe('true');
+    await frame.getByRole('tab', { name: '我的', exact: true }).click();
+    expect(await frame.getByRole('tab', { name: '我的', exact: true }).getAttribute('aria-selected')).toBe('true');
     await frame.getByTestId('user-view').waitFor();
   });
 });
@@ -125,9 +125,9 @@ describe('the KVX home inside the host', () => {
     await page.evaluate(() =>
       (window as unknown as { hostSend: (p: string, s: null, d: unknown) => Promise<string> }).hostSend('switchHomePage', null, { keyStr: '', categoryMain: 4, categorySub: 0 }),
     );
-    await eventually(() => frame.getByRole('button', { name: '古籍' }).getAttribute('aria-selected')).toBe('true');
+    await eventually(() => frame.getByRole('tab', { name: '古籍' }).getAttribute('aria-selected')).toBe('true');
 
-    await frame.getByRole('button', { name: '足迹' }).click();
+    await frame.getByRole('tab', { name: '足迹' }).click();
     await frame.getByTestId('history-filter').click();
     await frame.getByRole('dialog', { name: '足迹筛选' }).getByRole('button', { name: '专题' }).click();
     await eventually(() => frame.getByTestId('history-filter').textContent()).toContain('专题');
@@ -147,7 +147,7 @@ describe('the KVX home inside the host', () => {
     await send('back', null);
     await frame.locator('[data-route-name="BookChapterPage"]').waitFor({ state: 'detached' });
 
-    await frame.getByRole('button', { name: '足迹' }).click();
+    await frame.getByRole('tab', { name: '足迹' }).click();
     const history = frame.getByTestId('home-history-view');
     // A book read up to a chapter: the book in its brackets, then the chapter, each a link.
     await eventually(() => history.getByTestId('cell-history-title').first().textContent()).toMatch(/^《论语》 ·学而/);

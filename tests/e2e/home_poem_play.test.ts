@@ -42,7 +42,7 @@ it('a poem opened from the home page plays from its play button', async () => {
   const poem = page.locator('[data-route-name="ShiwenPage"][data-route-status="active"]');
   const button = poem.getByTestId('shiwen-primary').getByTestId('audio-button').first();
   await button.waitFor();
-  expect(await button.getAttribute('aria-selected')).not.toBe('true');
+  expect(await button.getAttribute('aria-current')).not.toBe('true');
   expect((await element()).currentTime).toBe(0);
 
   // The stand-in's tone lasts 3 s, after which the first explanation plays: the buttons' marks are
@@ -53,11 +53,11 @@ it('a poem opened from the home page plays from its play button', async () => {
     new MutationObserver((changes) => {
       for (const m of changes) {
         const el = m.target as HTMLElement;
-        if (el.getAttribute('aria-selected') !== 'true') continue;
+        if (el.getAttribute('aria-current') !== 'true') continue;
         const where = el.closest('[data-testid="shiwen-primary"]') ? 'poem' : (el.closest('[data-testid^="shiwen-section-body-"]')?.getAttribute('data-testid') ?? 'other');
         if (marks[marks.length - 1] !== where) marks.push(where);
       }
-    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-selected'] });
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-current'] });
   });
   const marks = () => page.evaluate(() => (window as unknown as { playMarks: string[] }).playMarks.filter((m) => m !== 'other'));
 

@@ -77,7 +77,7 @@ async function playsAgainAfterReload(page: Page, frame: FrameLocator): Promise<v
   await eventually(async () => (await hostElement(page)).src.startsWith('blob:')).toBe(true);
   await hostHears(page);
   await eventually(async () => (await moduleFrame(page).evaluate(() => (window as unknown as Win).plovixaAudio.engine())).state).toBe(2);
-  await eventually(() => again.getAttribute('aria-selected')).toBe('true');
+  await eventually(() => again.getAttribute('aria-current')).toBe('true');
 }
 
 it('plays a poem through the host\'s player, and again after the host page reloads', async () => {
@@ -89,7 +89,7 @@ it('plays a poem through the host\'s player, and again after the host page reloa
   await eventually(async () => (await plays(page)).length, { timeout: 45_000 }).toBeGreaterThan(0);
   expect((await plays(page))[0]).toMatchObject({ showNameStr: '静夜思', author: '李白' });
   await hostHears(page);
-  await eventually(() => button.getAttribute('aria-selected')).toBe('true');
+  await eventually(() => button.getAttribute('aria-current')).toBe('true');
   const player = frame.locator('[data-route-name="PlayerPage"]');
   await eventually(() => player.getByTestId('player-title').getAttribute('data-text')).toBe('静夜思');
   await eventually(() => player.getByTestId('player-author').getAttribute('data-text')).toBe('李白');

@@ -140,9 +140,11 @@ it('"浏览历史" shows today\'s visits under today\'s label, by tab, and delet
   expect(all.some((t) => t.startsWith('《论语》'))).toBe(true);
 
   // The 名句 tab has nothing; the 古籍 tab has both books.
-  await history.getByRole('button', { name: '名句' }).click();
+  // A tab's named face lies under what it shows: the tap lands on its title.
+  await eventually(() => history.getByRole('tab', { name: '名句' }).count()).toBe(1);
+  await history.getByTestId('user-center-tab-bar').getByText('名句').click();
   await history.getByTestId('history-list-empty').waitFor();
-  await history.getByRole('button', { name: '古籍' }).click();
+  await history.getByTestId('user-center-tab-bar').getByText('古籍').click();
   await eventually(async () => (await titles()).length).toBe(2);
 
   await history.getByTestId('history-list-delete').click();
@@ -164,7 +166,7 @@ it('"浏览历史" shows today\'s visits under today\'s label, by tab, and delet
   await hostSend(s, 'back', null, null);
   await frame.locator('[data-route-name="HistoryListPage"]').waitFor({ state: 'detached' });
 
-  await frame.getByRole('button', { name: '足迹' }).click();
+  await frame.getByRole('tab', { name: '足迹' }).click();
   const home = frame.getByTestId('home-history-view');
   await eventually(() => titles(home as never)).toEqual(left);
 }, 150_000);

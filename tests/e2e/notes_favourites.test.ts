@@ -231,7 +231,7 @@ it('a new favourite shows "收藏成功"; its "添加标签" opens the tag edito
   await page.goto(session.baseUrl + '/cell_check.html');
   const poem = page.getByTestId('record-sw1');
   const fav = poem.getByTestId('toolbar-fav');
-  await eventually(() => fav.getAttribute('aria-selected')).toBe('false');
+  await eventually(() => fav.getAttribute('aria-pressed')).toBe('false');
   await fav.click();
   await page.getByTestId('fav-success-bar').waitFor();
   await page.getByTestId('fav-success-bar-tag').click();

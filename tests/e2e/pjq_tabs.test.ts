@@ -45,7 +45,7 @@ async function openHome(extra: Record<string, unknown> = {}): Promise<FrameLocat
   await frame.getByTestId('pjq-home').waitFor();
   return frame;
 }
-const bottomTab = (frame: FrameLocator, name: string) => frame.getByTestId('pjq-home').getByRole('navigation').getByRole('button', { name, exact: true });
+const bottomTab = (frame: FrameLocator, name: string) => frame.getByTestId('pjq-home').getByRole('navigation').getByRole('tab', { name, exact: true });
 const activeRoute = (frame: FrameLocator, name: string) => frame.locator(`[data-route-name="${name}"][data-route-status="active"]`);
 
 describe('the PJQ tabs inside the host', () => {
@@ -55,7 +55,7 @@ describe('the PJQ tabs inside the host', () => {
     const page = frame.getByTestId('category-child-mingju');
     await page.waitFor();
     expect(await frame.getByTestId('category-tab-名句').getAttribute('aria-selected')).toBe('true');
-    await page.getByRole('button', { name: '形式' }).click();
+    await page.getByRole('tab', { name: '形式' }).click();
     await page.getByRole('button', { name: '谚语' }).click();
     await activeRoute(frame, 'ZhuantiPage').waitFor();
   });
@@ -63,7 +63,7 @@ describe('the PJQ tabs inside the host', () => {
   it('发现 shows the server\'s painting; it opens the gallery with the caption; 小初高 opens its page and a group tap scrolls', async () => {
     const frame = await openHome();
     await bottomTab(frame, '发现').click();
-    const picture = frame.getByRole('button', { name: '查看图片' });
+    const picture = frame.getByTestId('discover-picture');
     await picture.waitFor();
     expect(await picture.textContent()).toContain('月下庭院图(明代 林樵 西湖书画馆)');
     await picture.click();
@@ -74,16 +74,16 @@ describe('the PJQ tabs inside the host', () => {
     await frame.getByTestId('gallery-close').click();
     await frame.locator('[data-route-name="GalleryPage"]').waitFor({ state: 'detached' });
 
-    await frame.getByRole('button', { name: '小初高' }).click();
+    await frame.getByTestId('discover-entry-小初高').click();
     await activeRoute(frame, 'PjqXiaoChuGaoPage').waitFor();
     const list = frame.getByTestId('xiaochugao-list');
     await list.waitFor();
-    expect(await frame.getByRole('button', { name: '小学' }).getAttribute('aria-selected')).toBe('true');
-    await frame.getByRole('button', { name: '高中' }).click();
-    expect(await frame.getByRole('button', { name: '高中' }).getAttribute('aria-selected')).toBe('true');
+    expect(await frame.getByRole('tab', { name: '小学' }).getAttribute('aria-selected')).toBe('true');
+    await frame.getByRole('tab', { name: '高中' }).click();
+    expect(await frame.getByRole('tab', { name: '高中' }).getAttribute('aria-selected')).toBe('true');
     await eventually(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
     // The scroll the jump made leaves the strip on the chosen group.
-    expect(await frame.getByRole('button', { name: '高中' }).getAttribute('aria-selected')).toBe('true');
+    expect(await frame.getByRole('tab', { name: '高中' }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('我的 logged out shows 登录/注册, which opens the login route; 意见与反馈 sends what the stand-in receives', async () => {
@@ -132,7 +132,7 @@ describe('the desktop build', () => {
 
     await page.goto(new URL(`/?launch=${encodeURIComponent(JSON.stringify({ projectName: 'lomaquin', privacyApproved: true }))}`, page.url()).href);
     await page.getByTestId('pjq-home').waitFor();
-    await page.getByTestId('pjq-home').getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click();
+    await page.getByTestId('pjq-home').getByRole('navigation').getByRole('tab', { name: '我的', exact: true }).click();
     await page.getByTestId('user-daka-strip').waitFor();
     // A picture wider than high: the square is cut from it.
     const png = await page.evaluate(async () => {

@@ -28,7 +28,7 @@ it('logged in, the nickname, 打卡, 为我们评分 and 主题颜色 open their
   const frame = s.page.frameLocator('#module');
   await frame.getByTestId('pjq-home').waitFor({ timeout: 45_000 });
   await hostSend(s, 'user', 'loginByWX', { accessToken: 'user-tab-token' });
-  await frame.getByTestId('pjq-home').getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click();
+  await frame.getByTestId('pjq-home').getByRole('navigation').getByRole('tab', { name: '我的', exact: true }).click();
   const tab = frame.getByTestId('user-view');
   await tab.getByTestId('user-daka-strip').waitFor({ timeout: 45_000 });
   // The avatar is the user's picture view, with its review status.

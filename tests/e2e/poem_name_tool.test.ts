@@ -31,8 +31,8 @@ afterAll(async () => {
 
 it('发现 → 诗词取名: the header collapses and snaps, filters narrow the names, a like leads 已赞, a name opens its page', { timeout: 300_000 }, async () => {
   const { page } = session;
-  await frame().getByTestId('pjq-home').getByRole('navigation').getByRole('button', { name: '发现', exact: true }).click();
-  await tid('discover-view').getByRole('button', { name: '诗词取名' }).click();
+  await frame().getByTestId('pjq-home').getByRole('navigation').getByRole('tab', { name: '发现', exact: true }).click();
+  await tid('discover-entry-诗词取名').click();
   const tool = active('PoemNamePage');
   await tool.waitFor();
   await tool.getByTestId('poem-name-detail').first().waitFor();

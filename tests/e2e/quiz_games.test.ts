@@ -66,7 +66,7 @@ it('plays the daily quiz to its result page and shares the card', { timeout: 180
   await eventually(() => frame.getByTestId('exam-progress').textContent()).toBe('1 / 10');
 
   // The five-character grid: the line's first half, tapped character by character.
-  for (const ch of Array.from(five.nameStr).slice(0, 5)) await frame.locator('[data-testid="exam-cell"][aria-selected="false"]', { hasText: ch }).first().click();
+  for (const ch of Array.from(five.nameStr).slice(0, 5)) await frame.locator('[data-testid="exam-cell"][aria-pressed="false"]', { hasText: ch }).first().click();
   await eventually(() => exam.getAttribute('data-index')).toBe('1');
   await frame.getByTestId('exam-skip').click();
   await eventually(() => exam.getAttribute('data-index')).toBe('2');

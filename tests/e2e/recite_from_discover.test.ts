@@ -36,7 +36,7 @@ async function openDiscover(page: Page, baseUrl: string): Promise<FrameLocator> 
   await page.goto(`${baseUrl}/host/?launch=${encodeURIComponent(JSON.stringify(LAUNCH))}`);
   const frame = page.frameLocator('#module');
   await frame.getByTestId('pjq-home').waitFor({ timeout: 30_000 });
-  await frame.getByTestId('pjq-home').getByRole('navigation').getByRole('button', { name: '发现', exact: true }).click();
+  await frame.getByTestId('pjq-home').getByRole('navigation').getByRole('tab', { name: '发现', exact: true }).click();
   return frame;
 }
 const back = (page: Page) => page.evaluate(() => (window as unknown as { hostSend: (p: string, s: null, d: unknown) => Promise<string> }).hostSend('back', null, {}));

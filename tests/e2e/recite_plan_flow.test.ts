@@ -33,7 +33,7 @@ async function openDiscover(page: Page, baseUrl: string): Promise<FrameLocator> 
   await page.goto(`${baseUrl}/host/?launch=${encodeURIComponent(JSON.stringify(LAUNCH))}`);
   const frame = page.frameLocator('#module');
   await frame.getByTestId('pjq-home').waitFor({ timeout: 30_000 });
-  await frame.getByTestId('pjq-home').getByRole('navigation').getByRole('button', { name: '发现', exact: true }).click();
+  await frame.getByTestId('pjq-home').getByRole('navigation').getByRole('tab', { name: '发现', exact: true }).click();
   return frame;
 }
 
@@ -59,7 +59,7 @@ it('creates a plan from the empty page, follows it and changes it', { timeout: 2
   await topic.getByText('选择计划内容').waitFor();
 
   // The first tab of a user without material of their own is "小初高"; "作者精选" lists authors.
-  expect(await topic.getByRole('tablist').getByRole('button').allTextContents()).toEqual(['小初高', '类型精选', '作者精选', '朝代精选', '形式精选']);
+  expect(await topic.getByRole('tablist').getByRole('tab').allTextContents()).toEqual(['小初高', '类型精选', '作者精选', '朝代精选', '形式精选']);
   await topic.getByTestId('plan-tab-3').click();
   await topic.getByTestId('plan-tab-list-3').getByTestId('plan-source').filter({ hasText: '李白' }).waitFor();
   await topic.getByTestId('plan-tab-1').click();

@@ -43,7 +43,7 @@ type Box = { name: string; x: number; y: number; width: number; height: number }
 /** Plays one accepted line of 飞花令 from the 发现 tab, leaves, and answers the result page's share area. */
 async function playToResult(scope: Scope): Promise<Locator> {
   const active = (route: string) => scope.locator(`[data-route-name="${route}"][data-route-status="active"]`);
-  await scope.getByTestId('pjq-home').getByRole('navigation').getByRole('button', { name: '发现', exact: true }).click();
+  await scope.getByTestId('pjq-home').getByRole('navigation').getByRole('tab', { name: '发现', exact: true }).click();
   await scope.getByTestId('discover-entry-飞花令').click();
   await active('FeihualingPage').waitFor({ timeout: 60_000 });
   const chat = () => scope.getByTestId('game-chat').getAttribute('data-count');

@@ -60,7 +60,7 @@ it('a font chosen on the font page downloads, applies to the pages beneath, and 
   const cell = frame.getByTestId('font-cell-2605_heiti');
   expect(await cell.locator('[data-state]').getAttribute('data-state')).toBe('0');
   await cell.click();
-  await eventually(() => cell.getAttribute('aria-selected')).toBe('true');
+  await eventually(() => cell.getAttribute('aria-pressed')).toBe('true');
   expect(await cell.locator('[data-state]').getAttribute('data-state')).toBe('2');
   expect(content.requests.map((r) => r.path)).toContain('ziyuan/font/2605_heiti.zip');
 

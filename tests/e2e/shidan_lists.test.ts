@@ -64,11 +64,12 @@ it('files a poem, opens its list from the chip, reorders, renames and deletes li
   expect(await sheet.getByTestId('shidan-set-button').count()).toBe(0);
   await sheet.getByTestId('shidan-add-shiwen').click();
   await nameDialog(frame, '唐诗');
-  const tile = sheet.getByRole('button', { name: '唐诗' });
-  await tile.waitFor();
-  expect(await tile.getAttribute('aria-selected')).toBe('false');
+  const tile = sheet.getByTestId('shidan-set-button').filter({ hasText: '唐诗' });
+  const named = tile.getByRole('button', { name: '唐诗' });
+  await named.waitFor();
+  expect(await named.getAttribute('aria-pressed')).toBe('false');
   await tile.click();
-  await eventually(() => tile.getAttribute('aria-selected')).toBe('true');
+  await eventually(() => named.getAttribute('aria-pressed')).toBe('true');
   await eventually(() => tile.getByTestId('shidan-button-count').textContent()).toBe('1');
   await eventually(() => requested('router/shiwen/shiwenShidanAddShiwen2409.aspx')).toBe(1);
 
@@ -83,7 +84,7 @@ it('files a poem, opens its list from the chip, reorders, renames and deletes li
   const listPage = active(frame, 'ShidanListPage');
   await listPage.waitFor();
   const poems = listPage.getByTestId('shidan-tab-shiwen');
-  await eventually(() => poems.getByTestId('shidan-head-button').getAttribute('aria-selected')).toBe('true');
+  await eventually(() => poems.getByTestId('shidan-head-button').getAttribute('aria-pressed')).toBe('true');
   await eventually(() => poems.getByTestId('shidan-child-cell').count()).toBe(1);
 
   // Sort by title: stored on the server, the dialog closes and the entry stays.

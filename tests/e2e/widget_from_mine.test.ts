@@ -21,7 +21,7 @@ it('host: 我的 → 桌面组件 opens the widget home, and a note saved there 
   const s = (session = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`));
   const frame = s.page.frameLocator('#module');
   await frame.locator('[data-route-name="PJQHomePage"]').waitFor({ timeout: 30_000 });
-  await frame.getByTestId('pjq-home').getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click();
+  await frame.getByTestId('pjq-home').getByRole('navigation').getByRole('tab', { name: '我的', exact: true }).click();
   await frame.getByRole('button', { name: /^桌面组件/ }).click();
 
   await frame.locator('[data-route-name="WidgetConfigPage"][data-route-status="active"]').waitFor();

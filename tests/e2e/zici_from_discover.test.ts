@@ -41,9 +41,9 @@ afterAll(async () => {
 });
 
 it('发现 → 古文词典 → the day\'s words → search 明月 → the word page → back to 发现', { timeout: 300_000 }, async () => {
-  await frame().getByTestId('pjq-home').getByRole('navigation').getByRole('button', { name: '发现', exact: true }).click();
+  await frame().getByTestId('pjq-home').getByRole('navigation').getByRole('tab', { name: '发现', exact: true }).click();
   await tid('discover-view').waitFor();
-  await tid('discover-view').getByRole('button', { name: '古文词典' }).click();
+  await tid('discover-entry-古文词典').click();
   await active('TarniZiciPage').waitFor();
   // The day's words arrive from the stand-in, with the pager's counter.
   await tid('zici-today-view').first().waitFor({ timeout: 15_000 });

@@ -36,7 +36,7 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1390000${String(i + 1).pad
 
       // The favourite that asked for the login is made once the login ends.
       const fav = bar.getByTestId('bar-fav');
-      await eventually(() => fav.getAttribute('aria-selected')).toBe('true');
+      await eventually(() => fav.getAttribute('aria-pressed')).toBe('true');
       await j.check('favourite');
 
       // The bottom bar steps aside while the reader scrolls down: back at the top it shows again.
@@ -49,7 +49,7 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1390000${String(i + 1).pad
       await field.fill('夜读');
       await f.getByText('确定', { exact: true }).click();
       await field.waitFor({ state: 'detached' });
-      const tile = sheet.getByRole('button', { name: '夜读' });
+      const tile = sheet.getByTestId('shidan-set-button').filter({ hasText: '夜读' });
       await tile.click();
       await eventually(() => tile.getByTestId('shidan-button-count').textContent()).toBe('1');
       await j.check('poem-list');
@@ -101,7 +101,7 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1390000${String(i + 1).pad
       await j.check('favourites-playing', { contrast: true });
       await player.getByTestId('navi-back').click();
       await f.locator('[data-route-name="PlayerPage"]').waitFor({ state: 'detached' });
-      await eventually(() => playAll.getAttribute('aria-selected')).toBe('true');
+      await eventually(() => playAll.getAttribute('aria-current')).toBe('true');
       await j.check('favourites-play-current');
 
       await j.openPage('ShidanListPage');

@@ -38,7 +38,7 @@ describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look
 
       await player.getByTestId('player-countdown').click();
       await f.getByTestId('countdown-slot-1').click();
-      await eventually(() => f.getByTestId('countdown-slot-1').getAttribute('aria-selected')).toBe('true');
+      await eventually(() => f.getByTestId('countdown-slot-1').getAttribute('aria-pressed')).toBe('true');
       await j.check('sleep-timer');
       await j.hostSend('back', null, null);
       await eventually(() => f.getByTestId('countdown-slot-1').count()).toBe(0);

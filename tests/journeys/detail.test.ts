@@ -32,7 +32,7 @@ const markDrawn = (fav: Locator) =>
     return probe.decode().then(() => probe.naturalWidth > 0, () => false);
   });
 
-const pressed = (button: Locator) => button.getAttribute('aria-selected');
+const pressed = (button: Locator) => button.getAttribute('aria-pressed');
 
 describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look }))))('detail pages of $edition in the $look look', ({ edition, look }) => {
   it.concurrent('a poem with its mark, pinyin, translation and notes; an author; a famous line', async ({ expect }) => {
@@ -114,10 +114,10 @@ describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look
       // (The stand-in's recordings last 3 s: the chapter's translation and the next chapters follow.)
       const play = chapter.getByTestId('chapter-yuanwen-title').getByTestId('audio-button');
       const shownTitle = (await chapter.getByTestId('chapter-top-title').textContent())!;
-      expect(await play.getAttribute('aria-selected')).toBe('false');
+      expect(await play.getAttribute('aria-current')).toBeNull();
       const sentBefore = (await j.sentToHost()).length;
       await play.click();
-      await eventually(() => play.getAttribute('aria-selected')).toBe('true');
+      await eventually(() => play.getAttribute('aria-current')).toBe('true');
       // The host is asked to play the chapter first.
       const firstPlay = async () =>
         (await j.sentToHost()).slice(sentBefore).flatMap((t) => {

@@ -19,16 +19,16 @@ describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look
       const f = j.frame;
       await j.check('first-tab', { contrast: true });
       if (edition === 'vantorel') {
-        const tabs = f.getByRole('tablist').first().getByRole('button');
+        const tabs = f.getByRole('tablist').first().getByRole('tab');
         for (const name of await tabs.allTextContents()) {
           await tabs.filter({ hasText: name }).first().click();
-          await f.getByRole('tablist').first().getByRole('button', { name, exact: true }).and(f.locator('[aria-selected="true"]')).waitFor();
+          await f.getByRole('tablist').first().getByRole('tab', { name, exact: true }).and(f.locator('[aria-selected="true"]')).waitFor();
           await j.check(`tab-${name}`, { contrast: true });
         }
         await j.openPage('UserPage');
         await j.check('mine', { contrast: true });
       } else {
-        const top = f.getByTestId('pjq-top-tabs').getByRole('button');
+        const top = f.getByTestId('pjq-top-tabs').getByRole('tab');
         for (const name of await top.allTextContents()) {
           await top.filter({ hasText: name }).first().click();
           await top.filter({ hasText: name }).and(f.locator('[aria-selected="true"]')).first().waitFor();

@@ -28,7 +28,7 @@ describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look
       await f.getByTestId('font-selection-page').waitFor();
       const cell = f.getByTestId('font-cell-2605_heiti');
       await cell.click();
-      await eventually(() => cell.getAttribute('aria-selected'), { timeout: 60_000 }).toBe('true');
+      await eventually(() => cell.getAttribute('aria-pressed'), { timeout: 60_000 }).toBe('true');
       await j.check('font', { contrast: true });
       await j.hostSend('back', null, null);
       await eventually(() => f.getByTestId('setting-font-sub').textContent()).toBe('黑体（简体）');

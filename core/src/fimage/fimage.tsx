@@ -69,13 +69,14 @@ export function PictureBox({
   if (fit === 'fitWidth') {
     return (
       <div style={{ ...box, position: 'relative' }}>
-        <img src={src} data-testid={testId} data-state="shown" onError={onError} style={{ position: 'absolute', left: 0, top: '50%', width: '100%', height: 'auto', transform: 'translateY(-50%)', display: 'block' }} />
+        <img src={src} alt="" data-testid={testId} data-state="shown" onError={onError} style={{ position: 'absolute', left: 0, top: '50%', width: '100%', height: 'auto', transform: 'translateY(-50%)', display: 'block' }} />
       </div>
     );
   }
   return (
     <img
       src={src}
+      alt=""
       data-testid={testId}
       data-state="shown"
       onError={onError}

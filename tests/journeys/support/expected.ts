@@ -1,6 +1,6 @@
 // What the journeys allow, each with its reason: responses the module asks for knowing they fail,
-// text whose colour and ground the editions' colour tables both fix, and faults another change in
-// flight owns.
+// text whose colour and ground the editions' colour tables both fix, findings of axe-core's other
+// rules, and faults another change in flight owns.
 import type { Edition } from './journey';
 
 export interface ExpectedFailure {
@@ -91,6 +91,58 @@ export const contrastExceptions: ContrastException[] = [
     reason: 'an action that is not available is drawn in black999',
     foreground: black999,
     selectors: ['[data-available="false"]'],
+  },
+];
+
+export interface AxeException {
+  /** The axe-core rule. */
+  rule: string;
+  /** The flagged element or one of its ancestors matches one of these; every element when absent. */
+  selectors?: readonly string[];
+  editions?: readonly Edition[];
+  reason: string;
+}
+
+/** Findings of axe-core's other rules the journeys allow, each with its reason. */
+export const axeExceptions: AxeException[] = [
+  {
+    rule: 'region',
+    reason: 'the module is the screens of a phone app inside the host\'s frame: a screen reader walks them by their controls and texts, and no page of the module draws web landmarks around its content',
+  },
+  {
+    rule: 'landmark-unique',
+    reason: 'the pages on the stack stay in the document under the top one, each with its own header and main part',
+  },
+  { rule: 'landmark-no-duplicate-main', reason: 'the pages on the stack stay in the document under the top one, each with its own main part' },
+  { rule: 'landmark-no-duplicate-banner', reason: 'the pages on the stack stay in the document under the top one, each with its own header' },
+  {
+    rule: 'color-contrast-enhanced',
+    reason: 'the enhanced (AAA) contrast: the module is held to the AA contrast of the colour-contrast rule, less the exceptions its colour tables make',
+  },
+  {
+    rule: 'target-size',
+    selectors: ['[data-testid="search-clear"]', '[data-testid^="font-download-"]', '[data-testid="note-list-add"]'],
+    reason: 'small icon buttons drawn at the size their views give (the search box\'s clear mark, a font\'s download mark, the note list\'s add mark)',
+  },
+  {
+    rule: 'target-size',
+    selectors: ['[data-testid="shiwen-author-name"]', '[data-testid="shiwen-chaodai"]'],
+    reason: 'the author and the dynasty under a poem\'s title are links in a line of text, as tall as the text',
+  },
+  {
+    rule: 'target-size',
+    selectors: ['[data-testid="navi-back"]'],
+    reason: 'a page sliding in covers the back button of the page under it for the frames of its slide',
+  },
+  {
+    rule: 'label',
+    selectors: ['[data-testid="exam-input"]', '[data-testid="game-input"]'],
+    reason: 'the quiz\'s hidden caret field and the verse game\'s field have no label of their own yet; left for a change to those views',
+  },
+  {
+    rule: 'scrollable-region-focusable',
+    selectors: ['[data-testid="result-card"]', '[data-testid="player-text-scroll"]', '[data-testid="download-page"]'],
+    reason: 'text panes that scroll by touch, holding no control; on a phone a screen reader scrolls them by its own gestures',
   },
 ];
 

@@ -1,6 +1,6 @@
 // The journeys' shared harness: Chromium at phone size against the launcher the global setup
 // started as `npm start` does, the module under the stand-in host page, and the checks every step
-// of every journey makes (failed responses, pictures, console errors, colour contrast, a screenshot).
+// of every journey makes (failed responses, pictures, console errors, axe-core's rules, a screenshot).
 import { appendFileSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -11,7 +11,7 @@ import { tapHoldMs } from '../../../core/src/framework/ui/fbutton_gate';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium } from '../../../scripts/system_packages.mjs';
 import { eventually } from '../../e2e/support/poll';
-import { contrastExceptions, expectedFailures, knownElsewhere } from './expected';
+import { axeExceptions, contrastExceptions, expectedFailures, knownElsewhere } from './expected';
 
 export type Edition = 'vantorel' | 'lomaquin' | 'quilvane';
 export type Look = 'light' | 'dark';
@@ -143,10 +143,13 @@ export class Journey {
 
   /**
    * The checks of every step: no response of 400 or above (but the expected ones), every shown
-   * picture loaded, no console error, and (`contrast`) no colour-contrast violation but the listed
-   * exceptions; then a screenshot. All failures of a step are reported together.
+   * picture loaded, no console error, and no finding of axe-core's whole rule set but the listed
+   * exceptions (the colour contrast with its own table of them); then a screenshot. All failures of
+   * a step are reported together. `contrast: false` leaves the colour contrast out of a step whose
+   * screen is still moving (a sheet sliding in, a fading toast), where the colours read are no
+   * colours a person sees.
    */
-  async check(step: string, { contrast = false }: { contrast?: boolean } = {}): Promise<void> {
+  async check(step: string, { contrast = true }: { contrast?: boolean } = {}): Promise<void> {
     const label = `${this.name} ${this.edition}/${this.look} #${++this.stepNo} ${step}`;
     const frame = await this.moduleFrame();
     await waitForPictures(frame);
@@ -167,10 +170,9 @@ export class Journey {
     this.consoleErrors = [];
     this.report(label, 'console errors', errors);
 
-    if (contrast) {
-      const violations = await contrastViolations(frame, this.edition);
-      this.report(label, 'colour contrast', violations);
-    }
+    const { contrast: low, other } = await axeViolations(frame, this.edition);
+    if (contrast) this.report(label, 'colour contrast', low);
+    this.report(label, 'accessibility', other);
   }
 
   /** Fails the test (at its end, with every other finding) when `found` is not empty, and keeps the findings beside the screenshots. */
@@ -245,26 +247,48 @@ function brokenPictures(frame: Frame): Promise<string[]> {
   });
 }
 
-/** axe-core's color-contrast rule over what is on screen, less the exceptions a fixed colour table makes. */
-async function contrastViolations(frame: Frame, edition: Edition): Promise<string[]> {
+type AxeNode = { target: string[]; html: string; any: { message: string }[]; failureSummary?: string };
+type AxeWindow = { axe: { getRules: () => { ruleId: string }[]; run: (c: unknown, o: unknown) => Promise<{ violations: { id: string; impact: string; nodes: AxeNode[] }[] }> } };
+
+/**
+ * axe-core's whole rule set (its experimental rules too) over the module's document: the
+ * colour-contrast findings less the exceptions a fixed colour table makes, and every other finding
+ * less the listed exceptions.
+ */
+async function axeViolations(frame: Frame, edition: Edition): Promise<{ contrast: string[]; other: string[] }> {
   const has = await frame.evaluate(() => 'axe' in window);
   if (!has) await frame.evaluate(axeSource);
-  const exceptions = contrastExceptions.filter((e) => e.editions === undefined || e.editions.includes(edition)).map((e) => ({ selectors: [...e.selectors], foreground: [...e.foreground] }));
+  const contrast = contrastExceptions.filter((e) => e.editions === undefined || e.editions.includes(edition)).map((e) => ({ selectors: [...e.selectors], foreground: [...e.foreground] }));
+  const other = axeExceptions.filter((e) => e.editions === undefined || e.editions.includes(edition)).map((e) => ({ rule: e.rule, selectors: e.selectors ? [...e.selectors] : undefined }));
   // The exceptions are matched in the same turn as the check, before the screen can change.
-  return frame.evaluate(async (table) => {
-    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: { nodes: { target: string[]; html: string; any: { message: string }[] }[] }[] }> } }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] });
-    const keep: string[] = [];
-    for (const node of result.violations.flatMap((v) => v.nodes)) {
-      const target = node.target.join(' ');
-      const message = node.any[0]?.message ?? '';
-      const foreground = message.match(/foreground color: (#[0-9a-f]{6})/)?.[1] ?? '';
-      const el = document.querySelector(target);
-      const selectors = table.filter((e) => e.foreground.includes(foreground)).flatMap((e) => e.selectors);
-      // Gone while the check ran (a closing dialog, a loading line): no longer on screen to judge.
-      if (!el || selectors.some((sel) => el.closest(sel) !== null)) continue;
-      keep.push(`${target} ${message} ${node.html.slice(0, 160)}`);
-    }
-    return keep;
-  }, exceptions);
+  return frame.evaluate(
+    async ({ contrast, other }) => {
+      const axe = (window as unknown as AxeWindow).axe;
+      const rules = Object.fromEntries(axe.getRules().map((r) => [r.ruleId, { enabled: true }]));
+      const result = await axe.run(document, { rules, resultTypes: ['violations'] });
+      const low: string[] = [];
+      const rest: string[] = [];
+      for (const violation of result.violations) {
+        for (const node of violation.nodes) {
+          const target = node.target.join(' ');
+          const el = document.querySelector(target);
+          // Gone while the check ran (a closing dialog, a loading line): no longer on screen to judge.
+          if (!el) continue;
+          if (violation.id === 'color-contrast') {
+            const message = node.any[0]?.message ?? '';
+            const foreground = message.match(/foreground color: (#[0-9a-f]{6})/)?.[1] ?? '';
+            const selectors = contrast.filter((e) => e.foreground.includes(foreground)).flatMap((e) => e.selectors);
+            if (selectors.some((sel) => el.closest(sel) !== null)) continue;
+            low.push(`${target} ${message} ${node.html.slice(0, 160)}`);
+            continue;
+          }
+          const excepted = other.some((e) => e.rule === violation.id && (e.selectors === undefined || e.selectors.some((sel) => el.closest(sel) !== null)));
+          if (excepted) continue;
+          rest.push(`${violation.id} (${violation.impact}) ${target} ${node.html.slice(0, 160)} ${(node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200)}`);
+        }
+      }
+      return { contrast: low, other: rest };
+    },
+    { contrast, other },
+  );
 }

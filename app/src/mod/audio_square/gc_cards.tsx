@@ -78,7 +78,7 @@ function defaultDisc(): string {
 function VerticalItem({ dto }: { dto: VerticalShiwenDto }) {
   const playing = GCPlaying.vertical(useNow(), dto);
   return (
-    <FButton semanticLabel={FLocale.convert(dto.nameStr)} testId={`gc-vertical-${dto.idStr}`} selected={playing} onTap={() => PlayStart.playShiwen(dto.idStr, SourceType.shiwen, SubSourceType.none)} child={
+    <FButton semanticLabel={FLocale.convert(dto.nameStr)} testId={`gc-vertical-${dto.idStr}`} contentReadable kind="current" selected={playing} onTap={() => PlayStart.playShiwen(dto.idStr, SourceType.shiwen, SubSourceType.none)} child={
       <div data-playing={playing} style={{ height: 69, display: 'flex', alignItems: 'center', background: playing ? `linear-gradient(to right, ${css(GCColor.banActivatedStart)}, ${css(GCColor.banActivatedEnd)})` : undefined }}>
         <div style={{ width: 13, flex: 'none' }} />
         <div style={{ position: 'relative', width: 49, height: 49, flex: 'none' }}>
@@ -134,7 +134,7 @@ export function GCAlbumLeixingView({ dto }: { dto: AlbumDto }) {
   const playing = GCPlaying.leixing(useNow(), dto);
   const random = dto.categorySub === CategorySub.suiXinTing;
   return (
-    <FButton semanticLabel={FLocale.convert(dto.titleStr)} selected={playing} testId={`gc-leixing-${dto.titleStr}`} onTap={() => PlayStart.playAlbum(dto.categorySub, dto.titleStr)} child={
+    <FButton semanticLabel={FLocale.convert(dto.titleStr)} kind="current" selected={playing} testId={`gc-leixing-${dto.titleStr}`} onTap={() => PlayStart.playAlbum(dto.categorySub, dto.titleStr)} child={
       <div data-playing={playing} style={{ width: 105 }}>
         <AssetImage path="assets/audio/record_top.png" width={105} height={7.5} />
         <div style={{ position: 'relative', width: 105, height: 105, borderRadius: 4, overflow: 'hidden', background: css(GCColor.ban) }}>
@@ -155,7 +155,7 @@ export function GCAlbumAuthorView({ dto }: { dto: AlbumDto }) {
   const playing = GCPlaying.author(useNow(), dto);
   const url = resourceUrl(dto.picUrl);
   return (
-    <FButton semanticLabel={FLocale.convert(dto.titleStr)} selected={playing} testId={`gc-author-${dto.titleStr}`} onTap={() => PlayStart.playAlbum(CategorySub.author, dto.titleStr)} child={
+    <FButton semanticLabel={FLocale.convert(dto.titleStr)} kind="current" selected={playing} testId={`gc-author-${dto.titleStr}`} onTap={() => PlayStart.playAlbum(CategorySub.author, dto.titleStr)} child={
       <div data-playing={playing} style={{ width: 105 }}>
         <div style={{ position: 'relative', width: 105, height: 105, borderRadius: 5, overflow: 'hidden' }}>
           <div style={{ position: 'absolute', inset: 0, filter: 'blur(10px)' }}><FImage url={url} updateStamp={0} fit="cover" width={105} height={105} /></div>
@@ -185,7 +185,7 @@ function VerticalName({ text, left, top, step, size, weight, color }: { text: st
 export function GCBookView({ dto }: { dto: GCBookDto }) {
   const playing = GCPlaying.book(useNow(), dto);
   return (
-    <FButton semanticLabel={FLocale.convert(dto.titleStr)} selected={playing} testId={`gc-book-${dto.idStr}`} onTap={() => PlayStart.playBook(dto.idStr, dto.idStr, SourceType.guji, SubSourceType.none)} child={
+    <FButton semanticLabel={FLocale.convert(dto.titleStr)} kind="current" selected={playing} testId={`gc-book-${dto.idStr}`} onTap={() => PlayStart.playBook(dto.idStr, dto.idStr, SourceType.guji, SubSourceType.none)} child={
       <div data-playing={playing} style={{ position: 'relative', width: 96, height: 124 }}>
         <div style={{ position: 'absolute', inset: 0 }}><AssetImage path={`assets/audio/gc_book_bg_${getAppShortId()}.png`} width={96} height={124} /></div>
         <div style={{ position: 'absolute', right: 6, top: 6, width: 63, height: 112, borderRadius: 1.5, overflow: 'hidden' }}>
@@ -201,7 +201,7 @@ export function GCBookView({ dto }: { dto: GCBookDto }) {
 export function GCChaodaiView({ dto }: { dto: ChaodaiDto }) {
   const playing = GCPlaying.chaodai(useNow(), dto);
   return (
-    <FButton semanticLabel={FLocale.convert(dto.nameStr)} selected={playing} testId={`gc-chaodai-${dto.nameStr}`} onTap={() => PlayStart.playAlbum(CategorySub.chaodai, dto.nameStr)} child={
+    <FButton semanticLabel={FLocale.convert(dto.nameStr)} kind="current" selected={playing} testId={`gc-chaodai-${dto.nameStr}`} onTap={() => PlayStart.playAlbum(CategorySub.chaodai, dto.nameStr)} child={
       <div data-playing={playing} style={{ position: 'relative', width: 72, height: 131 }}>
         <div style={{ position: 'absolute', inset: 0 }}><AssetImage path="assets/audio/gc_chaodai_bg.png" width={72} height={131} /></div>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>

@@ -87,7 +87,7 @@ export function aliasLine(bieming: string, jinyici: boolean, key: string, nameSt
 
 function ItemCell({ label, playing, onTap, testId, children }: { label: string; playing: boolean; onTap: () => void; testId: string; children: ReactNode }) {
   return (
-    <FButton semanticLabel={FLocale.convert(label)} selected={playing} testId={testId} onTap={onTap} child={
+    <FButton semanticLabel={FLocale.convert(label)} kind="current" selected={playing} testId={testId} contentReadable onTap={onTap} child={
       <div data-playing={playing} style={{ display: 'flex', alignItems: 'center', padding: '8px 15px', gap: 10, background: playing ? `linear-gradient(to right, ${css(GCColor.cellActivatedStart)}, ${css(GCColor.cellActivatedEnd)})` : undefined }}>
         {children}
         {playing && <AssetImage path="assets/audio/sound_activited_line3.png" width={20} height={20} tint={GCColor.activated.color} />}

@@ -102,7 +102,7 @@ function SuggestionRow({ s, controller }: { s: SuggestionDto; controller: GCSear
   const spans = GCFunc.formatSuggestionToSpans(shown, controller.searchText, s.kind === 'shiwen');
   const playing = suggestionPlaying(s);
   return (
-    <FButton semanticLabel={shown} testId="gc-suggestion" selected={playing} onTap={async () => {
+    <FButton semanticLabel={shown} testId="gc-suggestion" kind="current" selected={playing} onTap={async () => {
       await playSuggestion(s);
       await controller.setHistoryData();
       await controller.getHistoryData();
@@ -172,7 +172,7 @@ function TabBar({ state }: { state: GCSearchFState }) {
     <div role="tablist" data-testid="gc-tab-bar" style={{ display: 'flex', gap: 20, height: TAB_BAR_HEIGHT, alignItems: 'center', paddingLeft: 5 }}>
       {TAB_TITLES.map((t, i) => (
         <span key={t} onPointerUp={() => up(i)}>
-          <FButton semanticLabel={FLocale.convert(t)} selected={i === tab} testId={`gc-tab-${i}`} onTap={() => void (controller.tabIndex.value = i)} child={
+          <FButton semanticLabel={FLocale.convert(t)} kind="tab" selected={i === tab} testId={`gc-tab-${i}`} onTap={() => void (controller.tabIndex.value = i)} child={
             <span style={{ fontSize: i === tab ? 18 : 17, fontWeight: i === tab ? 600 : 400, color: css(i === tab ? GCColor.black : GCColor.black666) }}>{FLocale.convert(t)}</span>
           } />
         </span>

@@ -24,9 +24,9 @@ describe('BookDetailBottomBar', () => {
     let answer: () => void = () => {};
     book.getIsFav = () => new Promise<void>((done) => (answer = () => ((book.isFav = true), done())));
     render(<BookDetailBottomBar controller={new BookPageController()} book={book} />);
-    expect([screen.getByTestId('book-bottom-fav').getAttribute('aria-selected'), screen.queryByTestId('book-bottom-tags')]).toEqual(['false', null]);
+    expect([screen.getByTestId('book-bottom-fav').getAttribute('aria-pressed'), screen.queryByTestId('book-bottom-tags')]).toEqual(['false', null]);
     await act(async () => answer());
-    expect(screen.getByTestId('book-bottom-fav').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('book-bottom-fav').getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('book-bottom-tags')).toBeTruthy();
   });
 });

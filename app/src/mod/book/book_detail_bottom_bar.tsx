@@ -22,6 +22,7 @@ function IconButton({ asset, tinted = true, label, onTap, selected, testId }: { 
     <FButton
       testId={testId}
       semanticLabel={FLocale.convert(label)}
+      kind={selected === undefined ? 'plain' : 'toggle'}
       selected={selected}
       onTap={() => void onTap()}
       style={{ width: 36, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
@@ -48,6 +49,7 @@ export function BookDetailBottomBar({ controller, book }: { controller: BookPage
       testId="book-bottom-fav"
       throttle={false}
       semanticLabel={FLocale.convert('收藏')}
+      kind="toggle"
       selected={isFav}
       onTap={() => actions.onFavPress()}
       style={{ width: 38, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}

@@ -170,6 +170,7 @@ export function BookDetailPersistentHeader({ controller, measureRef }: { control
     return (
       <FButton
         testId={`book-segment-${segment}`}
+        kind="tab"
         selected={current}
         semanticLabel={FLocale.convert(label)}
         onTap={() => {
@@ -186,7 +187,7 @@ export function BookDetailPersistentHeader({ controller, measureRef }: { control
   const count = controller.segmentMenu === SegmentMenu.note ? `共${controller.notes.length}条` : `共${controller.book?.chapterCount ?? 0}章`;
   return (
     <div ref={measureRef} data-testid="book-switch-bar" style={{ paddingTop: 12, background: colorCss(getBaseColor(ThemeColor.card)) }}>
-      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: hasNotes ? 35 : 21 }}>
+      <div role="tablist" style={{ display: 'flex', alignItems: 'center', paddingLeft: hasNotes ? 35 : 21 }}>
         {hasNotes ? null : <span style={{ width: 4, height: fontSizeScaled(18), margin: '0 10px 0 0', borderRadius: 3, background: colorCss(getBaseColor(ThemeColor.btnPrimaryBg)) }} />}
         {tab('目录', SegmentMenu.mulu)}
         <span style={{ width: 60 }} />

@@ -224,6 +224,7 @@ function ChapterRow({ chapter, lastReadId }: { chapter: BookChapterDto; lastRead
   return (
     <FButton
       testId="book-chapter-row"
+      contentReadable
       semanticLabel={FLocale.convert(row.text)}
       onTap={() => {
         if (chapter.yiyi) DialogsPort.toast(FLocale.convert('内容目前已失传，正在全力搜寻中'));
@@ -245,6 +246,7 @@ function GroupHeader({ name, expanded, onTap, trailing, weight }: { name: string
     <FButton
       testId="book-group-header"
       semanticLabel={FLocale.convert(name)}
+      kind="disclosure"
       selected={expanded}
       onTap={onTap}
       style={{ display: 'flex', alignItems: 'center', padding: trailing !== undefined ? '30px 12px 6px 12px' : '12px 12px', background: css(ThemeColor.card) }}

@@ -26,6 +26,7 @@ export function ChapterDetailBottomContextButton({ flag, context, onTap }: { fla
   return (
     <FButton
       semanticLabel={FLocale.convert(flag.value === 1 ? '注' : flag.value === 2 ? '译' : '赏')}
+      kind="toggle"
       selected={on}
       onTap={() => onTap(flag)}
       style={{ marginRight: 17, flex: 'none' }}

@@ -183,6 +183,7 @@ function ChapterBackgroundGrid({ controller, limit }: { controller: BookChapterP
             key={theme.name}
             testId={`chapter-background-${theme.name}`}
             semanticLabel={FLocale.convert(theme.label)}
+            kind="toggle"
             selected={selected}
             onTap={() => {
               if (controller.backgroundNotifier.value === theme) return;

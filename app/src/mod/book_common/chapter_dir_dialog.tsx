@@ -160,10 +160,10 @@ export function ChapterDirDialog({ book, chapter, controller, history: _history,
         />
       </div>
       <div ref={header} data-testid="dir-header" style={{ padding: '12px 15px 0', background: css(ThemeColor.dialogBg) }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <FButton testId="dir-tab-mulu" semanticLabel={FLocale.convert('目录')} selected={!showNotes} onTap={toMulu} child={<span style={tabStyle(!showNotes)}>{FLocale.convert('目录')}</span>} />
+        <div role="tablist" style={{ display: 'flex', alignItems: 'center' }}>
+          <FButton testId="dir-tab-mulu" semanticLabel={FLocale.convert('目录')} kind="tab" selected={!showNotes} onTap={toMulu} child={<span style={tabStyle(!showNotes)}>{FLocale.convert('目录')}</span>} />
           <span style={{ width: 60 }} />
-          {hasNotes ? <FButton testId="dir-tab-note" semanticLabel={FLocale.convert('笔记')} selected={showNotes} onTap={toNotes} child={<span style={tabStyle(showNotes)}>{FLocale.convert('笔记')}</span>} /> : null}
+          {hasNotes ? <FButton testId="dir-tab-note" semanticLabel={FLocale.convert('笔记')} kind="tab" selected={showNotes} onTap={toNotes} child={<span style={tabStyle(showNotes)}>{FLocale.convert('笔记')}</span>} /> : null}
         </div>
         <div data-testid="dir-count" style={{ ...textCss(styleDefault(13, { color: getBaseColor(ThemeColor.black666) })), padding: '12px 0' }}>
           {FLocale.convert(count)}
@@ -242,6 +242,7 @@ export function ChapterDirDialog({ book, chapter, controller, history: _history,
                         <FButton
                           key={ch.idStr || ch.id}
                           testId="dir-chapter-row"
+                          kind="current"
                           selected={current}
                           semanticLabel={FLocale.convert(ch.nameStr)}
                           onTap={() => {

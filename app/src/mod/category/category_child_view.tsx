@@ -53,6 +53,7 @@ export function CategoryChildView({ kind, model: given }: { kind: CategoryKind; 
             <FButton
               key={title}
               semanticLabel={FLocale.convert(title)}
+              kind="tab"
               selected={current}
               testId={`category-index-${title}`}
               throttle={false}

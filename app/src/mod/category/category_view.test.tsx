@@ -48,11 +48,11 @@ describe('CategoryChildView', () => {
     const push = vi.spyOn(FRoute, 'pushRoute').mockResolvedValue(undefined);
     render(<CategoryChildView kind="mingju" />);
     await screen.findByTestId('category-child-mingju');
-    expect(screen.getByRole('button', { name: '类型' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: '类型' }).getAttribute('aria-selected')).toBe('true');
     // The far groups are not built until they come near the view.
     expect(screen.queryByTestId('category-chip-谚语')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '形式' }));
-    expect(screen.getByRole('button', { name: '形式' }).getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByRole('tab', { name: '形式' }));
+    expect(screen.getByRole('tab', { name: '形式' }).getAttribute('aria-selected')).toBe('true');
     const list = screen.getByTestId('category-list-mingju');
     act(() => scrollList(list, 2900));
     fireEvent.click(await screen.findByTestId('category-chip-谚语'));
@@ -64,7 +64,7 @@ describe('CategoryChildView', () => {
     render(<CategoryChildView kind="author" />);
     await screen.findByTestId('category-child-author');
     const index = ['先秦', '两汉', '魏晋', '南北朝', '隋', '唐', '五代', '宋', '金朝', '元', '明', '清'];
-    for (const title of index) expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    for (const title of index) expect(screen.getByRole('tab', { name: title })).toBeTruthy();
     expect(screen.queryAllByTestId(/^category-chip-/)).toHaveLength(0);
   });
 

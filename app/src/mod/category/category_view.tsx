@@ -93,6 +93,7 @@ function CategoryTabItemView({ title, selected, onTap }: { title: string; select
   return (
     <FButton
       semanticLabel={FLocale.convert(title)}
+      kind="tab"
       selected={selected}
       testId={`category-tab-${title}`}
       throttle={false}

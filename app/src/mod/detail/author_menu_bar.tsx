@@ -95,7 +95,7 @@ export function AuthorMenuBar({ selectedMenu, menus, onTap, isPinned, firstItemK
   return (
     <div ref={barKey?.ref} data-testid={testId ?? (isPinned ? 'menu-bar-pinned' : 'menu-bar-inline')} style={{ height: 44, position: 'relative', background: underlayColor != null ? colorCss(underlayColor) : undefined }}>
       <div style={{ position: 'absolute', inset: 0, background: colorCss(color), boxShadow: shadow }}>
-        <div ref={strip} style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', height: 44 }}>
+        <div ref={strip} role="tablist" style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', height: 44 }}>
           {menus.map((menu) => {
             const isSel = selected !== null && selected.index === menu.index;
             const isFirst = first !== undefined && (menu === first || menu.index === first.index);
@@ -105,6 +105,7 @@ export function AuthorMenuBar({ selectedMenu, menus, onTap, isPinned, firstItemK
                   testId={`menu-tab-${menu.index}`}
                   throttle={false}
                   semanticLabel={FLocale.convert(menu.title)}
+                  kind="tab"
                   selected={isSel}
                   onTap={() => {
                     if (!isSel) onTap(menu);

@@ -36,7 +36,10 @@ export function BarIconButton({ asset, icon, tinted = true, action, onTap, selec
   return (
     <FButton
       testId={`bar-${action}`}
+      // A ready icon may draw text of its own (the count of poem lists): it stays readable beside the label.
+      contentReadable={icon !== undefined}
       semanticLabel={FLocale.convert(barLabels[action])}
+      kind={selected === undefined ? 'plain' : 'toggle'}
       selected={selected}
       onTap={() => void onTap()}
       style={{ width: 36, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
@@ -74,6 +77,7 @@ export function BarFavButton({ actions, isFav }: { actions: CellToolbarControlle
         testId="bar-fav"
         throttle={false}
         semanticLabel={FLocale.convert('收藏')}
+        kind="toggle"
         selected={isFav}
         onTap={() => actions.onFavPress()}
         style={{ width: 38, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}

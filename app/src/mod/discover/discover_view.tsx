@@ -65,6 +65,7 @@ export function DiscoverView({ loadSeed, pictures: given }: { loadSeed: number; 
           <FButton
             semanticLabel={FLocale.convert('查看图片')}
             testId="discover-picture"
+            contentReadable
             onTap={() => {
               if (pictures.pictures.length > 0) GalleryPage.openPage(galleryListFor(pictures.pictures));
             }}
@@ -165,5 +166,5 @@ function EntryCard({ entry, width, height, kind }: { entry: DiscoverEntry; width
       </span>
     );
   }
-  return <FButton semanticLabel={FLocale.convert(entry.title)} testId={`discover-entry-${entry.title}`} onTap={() => runEntry(entry)} style={frame} child={body} />;
+  return <FButton semanticLabel={FLocale.convert(entry.title)} testId={`discover-entry-${entry.title}`} contentReadable onTap={() => runEntry(entry)} style={frame} child={body} />;
 }

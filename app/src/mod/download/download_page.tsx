@@ -215,6 +215,7 @@ function PdfView({ c }: { c: DownloadPageController }) {
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, margin: `0 12px ${FDisplay.safeBottomHeight + 10}px` }}>
           <FButton
             semanticLabel={FLocale.convert('字体')}
+            kind="toggle"
             selected={c.isFontScaleShown}
             testId="pdf-font-button"
             onTap={() => {

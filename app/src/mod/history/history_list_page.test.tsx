@@ -54,7 +54,7 @@ describe('HistoryListPage', () => {
       await screen.findByTestId('history-list-done');
       expect(screen.queryByTestId('history-list-search')).toBeNull();
       expect(screen.getByTestId('cell-history-delete')).toBeTruthy();
-      await act(async () => void fireEvent.click(screen.getByRole('button', { name: '名句' })));
+      await act(async () => void fireEvent.click(screen.getByRole('tab', { name: '名句' })));
       await waitFor(() => expect(screen.queryByTestId('history-list-done')).toBeNull());
       await screen.findByTestId('history-list-empty');
     });

@@ -34,8 +34,8 @@ describe('the KVX head card', () => {
   it('marks the chosen chip, pads short chips, and a tap hands its plain text to the list', () => {
     const state = headOf(HomeType.shiwen, { keyStr: '送别', title: '送别诗文', categorySub: CategorySub.leixing });
     const choose = vi.spyOn(state, 'choose').mockResolvedValue();
-    expect(screen.getByRole('button', { name: '送别' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByRole('button', { name: '春天' }).getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByRole('button', { name: '送别' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: '春天' }).getAttribute('aria-pressed')).toBe('false');
     expect(screen.getByTestId('head-chip-元宵节').textContent).toBe('  元宵节  ');
     fireEvent.click(screen.getByRole('button', { name: '送别' }));
     fireEvent.click(screen.getByRole('button', { name: '李白' }));
@@ -72,8 +72,8 @@ describe('the KVX head card', () => {
 
   it('the book tab offers its sections as chips themselves', () => {
     headOf(HomeType.book, { keyStr: '经部', categorySub: CategorySub.bookJingbu });
-    expect(screen.getByRole('button', { name: '经部' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByRole('button', { name: '集部' }).getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByRole('button', { name: '经部' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: '集部' }).getAttribute('aria-pressed')).toBe('false');
   });
 });
 

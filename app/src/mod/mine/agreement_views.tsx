@@ -32,6 +32,7 @@ export function AgreementRow({ isAgreed, onToggle }: { isAgreed: boolean; onTogg
       <FButton
         testId="agreement-check"
         semanticLabel={FLocale.convert('同意协议')}
+        kind="toggle"
         selected={isAgreed}
         onTap={onToggle}
         child={

@@ -88,6 +88,7 @@ export class LoginFState extends FState<LoginPage> {
         key={method}
         testId={`login-tab-${method}`}
         semanticLabel={shown}
+        kind="tab"
         selected={selected}
         onTap={() => {
           this.controller.loginMethod.value = method;
@@ -128,7 +129,7 @@ export class LoginFState extends FState<LoginPage> {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', padding: '0 30px', flex: 1, minHeight: 0 }}>
         <div style={{ height: 40 }} />
-        <div style={{ display: 'flex', gap: 25 }}>{TABS.map(([m, t]) => this.buildTabItem(m, t))}</div>
+        <div role="tablist" style={{ display: 'flex', gap: 25 }}>{TABS.map(([m, t]) => this.buildTabItem(m, t))}</div>
         <div style={{ height: 30 }} />
         {method === 'byCode' ? (
           <>

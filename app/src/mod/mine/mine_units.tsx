@@ -125,7 +125,7 @@ export function MineRow({
       )}
     </div>
   );
-  return <FButton testId={testId} semanticLabel={mineRowLabel(title, rightText)} selected={selected} onTap={async () => await onTap?.()} child={child} />;
+  return <FButton testId={testId} semanticLabel={mineRowLabel(title, rightText)} kind={selected === undefined ? 'plain' : 'toggle'} selected={selected} onTap={async () => await onTap?.()} child={child} />;
 }
 
 export type UserAvatarStatus = 'none' | 'reviewing' | 'normal';
@@ -256,5 +256,5 @@ export function MineDakaButton({ isClockedIn, onTap }: { isClockedIn: boolean; o
       <SwitchBtnStyleSimple value={isClockedIn} />
     </div>
   );
-  return <FButton testId="mine-daka-button" semanticLabel={label} selected={isClockedIn} onTap={onTap} child={child} />;
+  return <FButton testId="mine-daka-button" semanticLabel={label} kind="toggle" selected={isClockedIn} onTap={onTap} child={child} />;
 }

@@ -1,5 +1,5 @@
 // The login page, the user page, the count buttons and the user-centre bars as views, on real SQLite.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
@@ -73,7 +73,7 @@ describe('the login page', () => {
     fireEvent.click(screen.getByTestId('privacy-agree').querySelector('[role=button]')!);
     await settle();
     expect(screen.queryByText('请阅读并同意以下条款')).toBeNull();
-    expect(screen.getByTestId('agreement-check').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('agreement-check').getAttribute('aria-pressed')).toBe('true');
   });
 });
 
@@ -147,7 +147,7 @@ describe('the count buttons and bars', () => {
     await vi.waitFor(() => expect(screen.getByTestId('tool-count').textContent).toBe('3条内容'));
     await vi.waitFor(() => expect(screen.getByTestId('user-center-tab-0').textContent).toBe('诗文4'));
     expect(screen.getByTestId('user-center-tab-1').textContent).toBe('历史');
-    expect(screen.getByTestId('user-center-tab-1').getAttribute('aria-selected')).toBe('true');
+    expect(within(screen.getByTestId('user-center-tab-1')).getByRole('tab').getAttribute('aria-selected')).toBe('true');
     await FavShiwenEntity.deleteByIds([1, 9]);
     await act(() => FEventCenter.broadcast('favCountChangedShiwen'));
     await vi.waitFor(() => expect(screen.getByTestId('tool-count').textContent).toBe('2条内容'));

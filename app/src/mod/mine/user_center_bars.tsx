@@ -81,12 +81,14 @@ export function UserCenterTabBar({ configs, onTap, index }: { configs: readonly 
     setSelected(index);
   }
   return (
-    <div data-testid="user-center-tab-bar" style={{ display: 'flex' }}>
+    <div data-testid="user-center-tab-bar" role="tablist" style={{ display: 'flex' }}>
       {configs.map((config, i) => (
         <FButton
           key={`${config.title}-${i}`}
           testId={`user-center-tab-${i}`}
+          contentReadable
           semanticLabel={FLocale.convert(config.title)}
+          kind="tab"
           selected={selected === i}
           onTap={() => {
             setSelected(i);

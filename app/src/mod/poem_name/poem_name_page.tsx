@@ -203,6 +203,7 @@ export function PoemNameHeaderView({
     return (
       <FButton
         semanticLabel={FLocale.convert(label)}
+        kind="tab"
         selected={on}
         testId={`poem-name-tab-${index}`}
         onTap={() => onSwitchTab(index)}
@@ -221,6 +222,7 @@ export function PoemNameHeaderView({
     return (
       <FButton
         semanticLabel={FLocale.convert(label)}
+        kind="toggle"
         selected={on}
         testId={`poem-name-mode-${mode ? 'detail' : 'thumb'}`}
         onTap={() => onToggleDisplayMode(mode)}
@@ -266,7 +268,7 @@ export function PoemNameHeaderView({
           style={{ position: 'absolute', right: 12, top: 54, width: 24, height: 24, opacity: t, pointerEvents: searchIconTaps ? 'auto' : 'none' }}
           child={<AssetImage path="assets/poem_name/sousuo.png" width={24} height={24} tint={getBaseColor(ThemeColor.black)} />}
         />
-        <div style={{ position: 'absolute', left: 15, right: 15, top: tabTop, display: 'flex', alignItems: 'center' }}>
+        <div role="tablist" style={{ position: 'absolute', left: 15, right: 15, top: tabTop, display: 'flex', alignItems: 'center' }}>
           {tab('推荐', 0)}
           <div style={{ width: 40 }} />
           {tab('已赞', 1)}

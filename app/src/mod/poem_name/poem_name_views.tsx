@@ -20,6 +20,7 @@ function Chip({ text, selected, onTap }: { text: string; selected: boolean; onTa
   return (
     <FButton
       semanticLabel={FLocale.convert(text)}
+      kind="toggle"
       selected={selected}
       testId={`poem-name-chip-${text}`}
       onTap={onTap}
@@ -61,6 +62,7 @@ function LikeButton({ isLiked, onLike, darkVariant, name, size }: { isLiked: boo
   return (
     <FButton
       semanticLabel={FLocale.convert(isLiked ? '已赞' : '点赞')}
+      kind="toggle"
       selected={isLiked}
       testId={`poem-name-like-${name}`}
       onTap={onLike}

@@ -170,6 +170,7 @@ function ClickFillCell({ index, cell, onTap }: { index: number; cell: ExamModel[
       <FButton
         testId="exam-cell"
         semanticLabel={cell.text}
+        kind="toggle"
         selected={cell.isSelected}
         onTap={tapped}
         child={

@@ -41,6 +41,7 @@ export const FeihualingCell = memo(function FeihualingCell({ type, model }: { ty
   const bubble = (
     <FButton
       testId="game-bubble"
+      contentReadable
       semanticLabel={model.nameStr}
       onTap={tap}
       child={
@@ -111,6 +112,7 @@ export function FeihualingInputBar({
       <FButton
         testId="game-hint-switch"
         semanticLabel={open ? '输入提示已开启' : '输入提示已关闭'}
+        kind="toggle"
         selected={open}
         onTap={() => {
           const next = !open;

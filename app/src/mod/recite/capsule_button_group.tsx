@@ -41,6 +41,7 @@ export function CapsuleButtonGroup({ titles, testIds, selected, onChange, width 
           key={title}
           testId={testIds?.[i] ?? `mode-${i}`}
           semanticLabel={FLocale.convert(title)}
+          kind="tab"
           selected={i === selected}
           onTap={() => {
             onChange(i);

@@ -232,7 +232,7 @@ function ReciteDataListSubView({ list, type }: { list: ReciteDataListController;
       {tab.hasZiDingYi && (
         <div style={{ display: 'flex', gap: 10, padding: '0 16px' }}>
           {[ReciteListFilter.shiWen, ReciteListFilter.ziDingYi].map((f) => (
-            <FButton key={f.name} testId={`filter-${f.name}`} semanticLabel={FLocale.convert(f === ReciteListFilter.shiWen ? '诗文' : '自定义')} selected={tab.filter === f} onTap={() => list.filterTapped(type, f)} child={<span style={{ fontWeight: tab.filter === f ? 600 : 400, padding: '2px 8px', borderRadius: 7, background: '#f3f3f3' }}>{FLocale.convert(f === ReciteListFilter.shiWen ? '诗文' : '自定义')}</span>} />
+            <FButton key={f.name} testId={`filter-${f.name}`} semanticLabel={FLocale.convert(f === ReciteListFilter.shiWen ? '诗文' : '自定义')} kind="toggle" selected={tab.filter === f} onTap={() => list.filterTapped(type, f)} child={<span style={{ fontWeight: tab.filter === f ? 600 : 400, padding: '2px 8px', borderRadius: 7, background: '#f3f3f3' }}>{FLocale.convert(f === ReciteListFilter.shiWen ? '诗文' : '自定义')}</span>} />
           ))}
         </div>
       )}

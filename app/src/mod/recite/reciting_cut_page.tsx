@@ -68,6 +68,7 @@ function CutView({ s }: { s: RecitingCutFState }) {
             key={i}
             testId="cut-item"
             semanticLabel={t(item.text)}
+            kind="toggle"
             selected={item.checked}
             onTap={() => c.setCheck(i)}
             child={<div style={{ display: 'flex', gap: 10, padding: '8px 16px', fontSize: 17 }}><span>{item.checked ? '☑' : '☐'}</span><span>{t(item.text)}</span></div>}
@@ -75,7 +76,7 @@ function CutView({ s }: { s: RecitingCutFState }) {
         ))}
       </div>
       <footer style={{ display: 'flex', alignItems: 'center', padding: 10, gap: 12 }}>
-        <FButton testId="cut-all" semanticLabel={t('全选')} selected={c.allSelected} onTap={() => c.selectAll()} child={<span>{c.allSelected ? '☑' : '☐'} {t('全选')}</span>} />
+        <FButton testId="cut-all" semanticLabel={t('全选')} kind="toggle" selected={c.allSelected} onTap={() => c.selectAll()} child={<span>{c.allSelected ? '☑' : '☐'} {t('全选')}</span>} />
         <span style={{ flex: 1 }} />
         <span style={{ fontSize: 12 }}>{t(`已选${c.selectedCount}项`)}</span>
         <FButton testId="cut-start" semanticLabel={t('开始练习')} onTap={() => s.onConfirm()} child={<span style={{ padding: '6px 14px', background: c.selectedCount >= 1 ? '#a32a2a' : '#ccc', color: '#fff' }}>{t('开始练习')}</span>} />

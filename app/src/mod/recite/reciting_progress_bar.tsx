@@ -59,6 +59,7 @@ export function RecitingProgressBar({ level, finished, showLabels, width: givenW
     <div
       ref={ref}
       data-testid="level-bar"
+      role="tablist"
       data-expanded={showLabels}
       onPointerDown={(e) => {
         // The drag keeps reaching the bar when a dialog opens over it mid-way.

@@ -23,6 +23,7 @@ export function CustomCheckbox({ value, isLocked, onChanged, testId }: { value: 
     <FButton
       testId={testId ?? 'plan-checkbox'}
       semanticLabel={isLocked ? '已锁定' : on ? '已选中' : '未选中'}
+      kind="toggle"
       selected={on}
       onTap={() => {
         if (isLocked) {

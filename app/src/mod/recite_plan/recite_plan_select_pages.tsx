@@ -60,6 +60,7 @@ export function CustomTabItem({ title, subTitle, isSelected, onTap, testId }: { 
     <FButton
       testId={testId}
       semanticLabel={title}
+      kind="tab"
       selected={isSelected}
       onTap={onTap}
       child={
@@ -96,6 +97,7 @@ function TopicCell({ tab, index, source, ctrl }: { tab: RecitePlanSelectTabType;
     <div data-testid="plan-source" data-name={source.nameStr} style={cardStyle()}>
       <FButton
         testId={`plan-source-open-${index}`}
+        contentReadable
         semanticLabel={source.nameStr}
         onTap={() => void FRoute.pushName('RecitePlanSelectPoemPage', { args: { tabType: tab, indexInRootDatas: index, reason: ctrl.reason } })}
         child={

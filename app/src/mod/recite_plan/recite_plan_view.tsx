@@ -87,6 +87,7 @@ function RecitePlanItemCell({ item, failed, rowRef }: { item: RecitePlanChildEnt
       <div style={{ flex: 1, minWidth: 0 }}>
       <FButton
         testId={`plan-item-card-${item.idStr}`}
+        contentReadable
         semanticLabel={item.nameStr}
         onTap={() => void openPractice(item)}
         child={

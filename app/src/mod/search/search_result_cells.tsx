@@ -69,7 +69,7 @@ export function poemAliasLine(p: PoemList, query: string): string | undefined {
 export const yzsyTagWidth = (yzsy: string) => 14 * [...yzsy].length + 10;
 
 function Card({ children, testId, onTap, label }: { children: ReactNode; testId: string; onTap: () => void; label: string }) {
-  return <FButton testId={testId} semanticLabel={label} onTap={onTap} child={<div style={{ cursor: 'pointer' }}>{children}</div>} />;
+  return <FButton testId={testId} semanticLabel={label} contentReadable onTap={onTap} child={<div style={{ cursor: 'pointer' }}>{children}</div>} />;
 }
 
 export function SearchResultPoemCell({ model: p, query }: { model: PoemList; query: string }) {

@@ -56,6 +56,7 @@ export function SearchSuggestionView({ suggestion, host }: { suggestion: SearchS
     <FButton
       key={i}
       testId="search-suggestion-row"
+      contentReadable
       semanticLabel={label}
       onTap={() => tap(onTap)}
       child={

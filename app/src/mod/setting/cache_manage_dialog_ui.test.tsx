@@ -37,11 +37,11 @@ describe('the cache dialog', () => {
 
   it('"4G" is chosen without a stored limit; "500M" stores 0.5 and shows chosen at once', async () => {
     render(<CacheManageDialogUI />);
-    await vi.waitFor(() => expect(screen.getByTestId('cache-limit-4G').getAttribute('aria-selected')).toBe('true'), wait);
+    await vi.waitFor(() => expect(screen.getByTestId('cache-limit-4G').getAttribute('aria-pressed')).toBe('true'), wait);
     await settle(600);
     fireEvent.click(screen.getByTestId('cache-limit-500M'));
-    await vi.waitFor(() => expect(screen.getByTestId('cache-limit-500M').getAttribute('aria-selected')).toBe('true'), wait);
-    expect(screen.getByTestId('cache-limit-4G').getAttribute('aria-selected')).toBe('false');
+    await vi.waitFor(() => expect(screen.getByTestId('cache-limit-500M').getAttribute('aria-pressed')).toBe('true'), wait);
+    expect(screen.getByTestId('cache-limit-4G').getAttribute('aria-pressed')).toBe('false');
     expect(await CacheCleaner.readLimit()).toBe(0.5);
   });
 });

@@ -128,6 +128,7 @@ export function CacheManageDialogUI() {
                   key={label}
                   testId={`cache-limit-${label}`}
                   semanticLabel={FLocale.convert('缓存上限') + ' ' + label}
+                  kind="toggle"
                   selected={selected}
                   onTap={() => void chooseLimit(choice.value)}
                   child={

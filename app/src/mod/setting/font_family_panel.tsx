@@ -35,6 +35,7 @@ export function PjqFontFamilyTypeSwitch({ isSimple, onChanged, showHeader }: { i
   const toggle = (
     <FButton
       testId="font-script-switch"
+      contentReadable
       semanticLabel={isSimple ? '简体' : '繁体'}
       onTap={() => onChanged(!isSimple)}
       child={
@@ -100,6 +101,7 @@ export function FontFamilyCell({ model, selected, isSimple, onDownload, onTap }:
       <FButton
         testId={`font-cell-${model.fileStem}`}
         semanticLabel={label}
+        kind="toggle"
         selected={selected}
         onTap={onTap}
         style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 8px' }}

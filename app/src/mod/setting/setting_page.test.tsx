@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
@@ -56,7 +56,7 @@ describe('the settings page', () => {
     expect(screen.queryByTestId('setting-rotate')).toBeNull();
     expect(screen.getByTestId('setting-footer').textContent).toBe('墨岚屿：3.2.1');
     expect([sub('setting-font'), sub('setting-list-mode'), sub('setting-avatar')]).toEqual(['系统默认（简体）', '详情', '显示']);
-    expect(screen.getByTestId('setting-notification').getAttribute('aria-selected')).toBe('true');
+    expect(within(screen.getByTestId('setting-notification')).getByRole('button').getAttribute('aria-pressed')).toBe('true');
   });
 
   it('"略缩" stores the list mode and announces it once', async () => {
@@ -73,12 +73,12 @@ describe('the settings page', () => {
   });
 
   it('turning the screen keep-on off stores it and tells the host', async () => {
-    expect(screen.getByTestId('setting-keep-on').getAttribute('aria-selected')).toBe('true');
+    expect(within(screen.getByTestId('setting-keep-on')).getByRole('button').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByTestId('setting-keep-on'));
     await settle();
     expect(await FData.getBool('screenKeepON', { defaultValue: true })).toBe(false);
     expect(hostSent).toContainEqual(['setScreenKeepOn', { isOn: false }]);
-    expect(screen.getByTestId('setting-keep-on').getAttribute('aria-selected')).toBe('false');
+    expect(within(screen.getByTestId('setting-keep-on')).getByRole('button').getAttribute('aria-pressed')).toBe('false');
   });
 });
 

@@ -210,6 +210,8 @@ function SettingRow({ title, testId, sub, switchValue, onTap }: RowSpec) {
     <FButton
       testId={testId}
       semanticLabel={FLocale.convert(title)}
+      contentReadable
+      kind={switchValue === undefined ? 'plain' : 'toggle'}
       selected={switchValue}
       onTap={onTap}
       style={{ display: 'block', width: '100%' }}

@@ -118,8 +118,8 @@ describe('the theme dialog', () => {
     render(<ThemeModeSettingView />);
     const mark = screen.getByTestId(`theme-mode-${index}`);
     expect(mark.textContent).toBe(label);
-    expect(mark.getAttribute('aria-selected')).toBe('true');
-    expect(document.querySelectorAll('[data-testid^="theme-mode-"][aria-selected="true"]')).toHaveLength(1);
+    expect(mark.getAttribute('aria-pressed')).toBe('true');
+    expect(document.querySelectorAll('[data-testid^="theme-mode-"][aria-pressed="true"]')).toHaveLength(1);
   });
 
   it('"纯黑色" after a custom colour stores the dark theme with the default offsets', async () => {
@@ -137,9 +137,9 @@ describe('the theme dialog', () => {
     render(<ThemeModeSettingView />);
     const box = screen.getByTestId('theme-dark-as-phone');
     fireEvent.click(box);
-    expect([box.getAttribute('aria-selected'), FTheme.isDarkAsPhone]).toEqual(['false', false]);
+    expect([box.getAttribute('aria-pressed'), FTheme.isDarkAsPhone]).toEqual(['false', false]);
     await settle();
-    expect(box.getAttribute('aria-selected')).toBe('false');
+    expect(box.getAttribute('aria-pressed')).toBe('false');
   });
 });
 
@@ -166,7 +166,7 @@ describe('the custom colour', () => {
     await settle();
     expect([FTheme.now, FTheme.isCustom, FTheme.offsetMain]).toEqual(['light', true, 0.6]);
     expect(JSON.parse(FTheme.recordText())).toMatchObject({ theme: 'light', isCustom: true, offsetMain: 0.6 });
-    expect(screen.getByTestId('theme-mode-3').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('theme-mode-3').getAttribute('aria-pressed')).toBe('true');
     opened.mockRestore();
   });
 

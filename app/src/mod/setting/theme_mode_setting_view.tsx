@@ -49,6 +49,7 @@ export function ThemeModeSettingView() {
           <FButton
             testId="theme-dark-as-phone"
             semanticLabel={FLocale.convert('深色模式跟随系统')}
+            kind="toggle"
             selected={darkAsPhone}
             onTap={() => {
               FTheme.isDarkAsPhone = !FTheme.isDarkAsPhone;
@@ -71,6 +72,7 @@ export function ThemeModeSettingView() {
               key={entry.label}
               testId={`theme-mode-${i}`}
               semanticLabel={FLocale.convert(entry.label)}
+              kind="toggle"
               selected={i === selectedMode}
               onTap={() => choose(i)}
               style={{ display: 'block', width: '100%', marginTop: i === 0 ? 0 : 10 }}

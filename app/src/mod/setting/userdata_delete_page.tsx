@@ -140,6 +140,7 @@ function DeleteBody({ state }: { state: UserdataDeleteFState }) {
             <FButton
               testId="delete-row"
               semanticLabel={row.nameStr}
+              kind="toggle"
               selected={row.isChecked}
               onTap={() => selection.tick(row)}
               style={{ display: 'block', width: '100%' }}

@@ -94,7 +94,7 @@ export function ShidanAddButton({ type, side, bgColor, iconColor }: { type: Shid
 /** A list in the strip of "我的诗单". */
 export function ShidanHeadButton({ side, selected, type, list, onTap }: { side: number; selected: boolean; type: ShidanType; list: ShidanBase; onTap: () => void }) {
   return (
-    <div role="button" aria-label={FLocale.convert(list.nameStr)} aria-selected={selected} data-testid="shidan-head-button" data-shidan-id={list.id} onClick={onTap} style={{ cursor: 'pointer', flex: 'none' }}>
+    <div role="button" aria-label={FLocale.convert(list.nameStr)} aria-pressed={selected} data-testid="shidan-head-button" data-shidan-id={list.id} onClick={onTap} style={{ cursor: 'pointer', flex: 'none' }}>
       <Square side={side} background={base(selected ? ThemeColor.btnPrimaryBg : ThemeColor.card)} picture={kindPicture(type, selected)} tint={darkTint()}>
         <NameText text={list.nameStr} style={shidanNameStyle('head', list.nameStr, FontTool.fontScale)} color={selected ? white : base(ThemeColor.black)} />
       </Square>
@@ -181,7 +181,9 @@ export function ShidanSetButton({ side, type, list, sourceId, index, onTap }: { 
   return (
     <FButton
       testId="shidan-set-button"
+      contentReadable
       semanticLabel={FLocale.convert(list.nameStr)}
+      kind="toggle"
       selected={marked}
       onTap={() => onTap(index)}
       child={

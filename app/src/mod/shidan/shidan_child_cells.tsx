@@ -113,7 +113,7 @@ export function CellShidanChildView({
           <AssetImage path={entry.isChecked ? 'assets/check_style_3_selected.png' : 'assets/check_style_3.png'} width={30} height={30} tint={entry.isChecked ? getBaseColor(ThemeColor.btnPrimaryBg) : undefined} />
         </span>
       ) : null}
-      <div role="button" aria-label={name} data-testid="shidan-child-main" onClick={onMain} style={{ flex: 1, minWidth: 0, cursor: 'pointer', padding: sub === '' ? '10px 0' : undefined }}>
+      <div role="button" data-testid="shidan-child-main" onClick={onMain} style={{ flex: 1, minWidth: 0, cursor: 'pointer', padding: sub === '' ? '10px 0' : undefined }}>
         <div style={{ fontSize: 18 * Math.min(FontTool.fontScale, 2), color: css(ThemeColor.black), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
         {sub !== '' ? <div data-testid="shidan-child-sub" style={{ fontSize: 13 * Math.min(FontTool.fontScale, 2), color: css(ThemeColor.black999) }}>{FLocale.convert(sub)}</div> : null}
       </div>

@@ -1,6 +1,6 @@
 // The list buttons and entry cells as drawn: name sizes under the text scale, the dark-mode tint of
 // the kind picture, the debug prefix, and the famous-line cell's second line by origin.
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
@@ -68,8 +68,8 @@ describe('list buttons counting their entries', () => {
   it('the sheet\'s button shows the count and whether it holds the text once read', async () => {
     for (const id of [1, 2, 5]) await ShidanShiwenChildEntity.table.save(held(id));
     render(<ShidanSetButton side={78} type={ShidanType.shiwen} list={list('唐诗')} sourceId={5} index={0} onTap={async () => {}} />);
-    const button = screen.getByTestId('shidan-set-button');
-    await waitFor(() => expect([screen.getByTestId('shidan-button-count').textContent, button.getAttribute('aria-selected')]).toEqual(['3', 'true']));
+    const button = within(screen.getByTestId('shidan-set-button')).getByRole('button', { name: '唐诗' });
+    await waitFor(() => expect([screen.getByTestId('shidan-button-count').textContent, button.getAttribute('aria-pressed')]).toEqual(['3', 'true']));
   });
 });
 

@@ -38,13 +38,13 @@ export class WidgetConfigPage extends FPage<'WidgetConfigPage'> {
 export function ConfigTabBarIndicator({ tabs, onTap, initialIndex }: { tabs: [string, string][]; onTap: (i: number) => void; initialIndex: number }) {
   const [selected, setSelected] = useState(initialIndex);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', overflowX: 'auto' }}>
+    <div role="tablist" style={{ display: 'flex', alignItems: 'center', overflowX: 'auto' }}>
       {tabs.map(([title, size], i) => {
         const on = i === selected;
         const style = { color: c(on ? ThemeColor.black : ThemeColor.black999), fontWeight: on ? 600 : 400 };
         return [
           i === 1 ? <span key="line" style={{ width: 0.5, height: 14, background: c(ThemeColor.black999) }} /> : null,
-          <FButton key={title} testId={`widget-tab-${i}`} semanticLabel={title} selected={on} onTap={() => { setSelected(i); onTap(i); }} child={
+          <FButton key={title} testId={`widget-tab-${i}`} semanticLabel={title} kind="tab" selected={on} onTap={() => { setSelected(i); onTap(i); }} child={
             <span style={{ padding: '5px 10px', display: 'inline-block', whiteSpace: 'nowrap' }}>
               <span style={{ fontSize: 18, ...style }}>{title}</span>
               {size !== '' && <span style={{ fontSize: 12, ...style }}>{size}</span>}

@@ -35,6 +35,7 @@ export function WidgetColorBtn({ selected, themeName, type, onTap }: { selected:
     <FButton
       testId={`widget-color-${themeName}`}
       semanticLabel={themeName}
+      kind="toggle"
       selected={selected}
       onTap={onTap}
       child={

@@ -81,7 +81,7 @@ export class WidgetScopeFState extends FState<WidgetScopePage> {
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: textColor, fontSize: 15 * Math.min(1.2, FontTool.fontScale) }}>{shown}</span>
       </span>
     );
-    return <FButton key={`${e.nameStr}/${e.categorySub}`} testId={`widget-scope-${e.nameStr}-${e.categorySub}`} semanticLabel={shown} selected={chosen} onTap={tap} child={child} />;
+    return <FButton key={`${e.nameStr}/${e.categorySub}`} testId={`widget-scope-${e.nameStr}-${e.categorySub}`} semanticLabel={shown} kind="toggle" selected={chosen} onTap={tap} child={child} />;
   }
 
   build() {

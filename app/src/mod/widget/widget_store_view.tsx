@@ -46,6 +46,7 @@ function preview(p: Preset, size: WidgetSize, scale: number): ReactNode {
   return (
     <FButton
       testId={`widget-store-${p.type.value}-${size.size}`}
+      contentReadable
       semanticLabel={`${FLocale.convert(p.type.label)} ${size.size}`}
       onTap={() => void FRoute.pushName('WidgetDetailPage', { args: presetArgs(p, size) })}
       child={getDisplayItem('default', 0, size, p.theme, p.type, scale, { ...colours, little4x4: size === WidgetSize.large4x4 })}

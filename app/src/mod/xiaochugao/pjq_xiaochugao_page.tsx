@@ -178,6 +178,7 @@ export function XiaochugaoIndicatorView({ navs, selected, onSelect }: { navs: re
             )}
             <FButton
               semanticLabel={FLocale.convert(nav)}
+              kind="tab"
               selected={current}
               testId={`xiaochugao-nav-${nav}`}
               throttle={false}

@@ -53,6 +53,7 @@ export function CategoryDialogChildView({
                 <FButton
                   key={name}
                   semanticLabel={FLocale.convert(name)}
+                  kind="toggle"
                   selected={selected}
                   testId={`category-dialog-chip-${name}`}
                   onTap={() => {
@@ -95,6 +96,7 @@ export function CategoryDialog({ sourceType, categorySub, keyStr, onPick }: Cate
           <FButton
             key={k.value}
             semanticLabel={FLocale.convert(k.label)}
+            kind="tab"
             selected={i === tab}
             testId={`category-dialog-tab-${k.name}`}
             throttle={false}

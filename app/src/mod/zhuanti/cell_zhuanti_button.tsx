@@ -25,6 +25,7 @@ export function CellZhuantiButton({ dto, painter }: { dto: ShiwenDto; painter: C
       <FButton
         semanticLabel={name}
         testId={`zhuanti-button-${dto.idStr}`}
+        contentReadable
         onTap={open}
         style={{
           minWidth: 0, width: '100%', minHeight: Math.max(44, height), boxSizing: 'border-box', padding: fubiao !== '' ? '5px 8px' : '0 8px',
@@ -44,6 +45,7 @@ export function CellZhuantiButton({ dto, painter }: { dto: ShiwenDto; painter: C
     <FButton
       semanticLabel={name}
       testId={`zhuanti-button-${dto.idStr}`}
+      contentReadable
       onTap={open}
       style={{ minWidth: 0, width: '100%', height, boxSizing: 'border-box', padding: '0 8px', display: 'flex', alignItems: 'center', gap: 6, background: css(ThemeColor.white), borderRadius: 5 }}
       child={

@@ -16,5 +16,5 @@ export function CheckButton({ onTap, isChecked, showLabel, size }: { onTap?: (ch
     </div>
   );
   if (!onTap) return row;
-  return <FButton semanticLabel={FLocale.convert('全选')} selected={isChecked} onTap={() => onTap(!isChecked)} style={{ display: 'inline-flex' }} child={row} />;
+  return <FButton semanticLabel={FLocale.convert('全选')} kind="toggle" selected={isChecked} onTap={() => onTap(!isChecked)} style={{ display: 'inline-flex' }} child={row} />;
 }

@@ -123,7 +123,7 @@ describe('standard dialogs', () => {
     const onSelect = vi.fn();
     act(() => showDialogSingleSelect(onSelect, ['宋体', '楷体', '隶书'], 0, '字体', { canSelect: (i) => i !== 2 }));
     await settle();
-    const chosen = () => screen.getAllByTestId('select-option').map((o) => o.getAttribute('aria-selected'));
+    const chosen = () => screen.getAllByTestId('select-option').map((o) => o.getAttribute('aria-pressed'));
     fireEvent.click(screen.getByLabelText('隶书'));
     expect(onSelect).not.toHaveBeenCalled();
     expect(chosen()).toEqual(['true', 'false', 'false']);

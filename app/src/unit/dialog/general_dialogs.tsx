@@ -186,6 +186,7 @@ function SelectOptionWidget({ text, isChosen, onTap, trailing }: { text: string;
   return (
     <FButton
       semanticLabel={text}
+      kind="toggle"
       selected={isChosen}
       onTap={onTap}
       testId="select-option"

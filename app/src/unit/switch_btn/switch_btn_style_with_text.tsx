@@ -54,6 +54,7 @@ export function SwitchBtnStyleWithText({
             <FButton
               key={`${i}-${text}`}
               semanticLabel={shown}
+              kind="toggle"
               selected={chosen}
               style={{ flex: 1, height, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 2px', boxSizing: 'border-box', overflow: 'hidden' }}
               onTap={() => {

@@ -2,9 +2,45 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { FButtonGate } from './fbutton_gate';
 
 /**
+ * What a labelled button is to a screen reader, which says how its `selected` is told:
+ * - `tab`: a tab of a tab bar (role tab, `aria-selected`; its bar is a `role="tablist"`);
+ * - `toggle`: a button that stays on or off (`aria-pressed`);
+ * - `disclosure`: a button that opens and closes a part below it (`aria-expanded`);
+ * - `current`: one of a set whose selected one is the item now playing or shown (`aria-current`);
+ * - `plain`: a button with no selected state to tell.
+ */
+export type FButtonKind = 'plain' | 'tab' | 'toggle' | 'disclosure' | 'current';
+
+export interface FButtonSemantics {
+  role: 'button' | 'tab';
+  'aria-selected'?: boolean;
+  'aria-pressed'?: boolean;
+  'aria-expanded'?: boolean;
+  'aria-current'?: boolean;
+}
+
+/** The role and state attributes of a labelled button of `kind`. */
+export function fbuttonSemantics(kind: FButtonKind, selected: boolean): FButtonSemantics {
+  switch (kind) {
+    case 'tab':
+      return { role: 'tab', 'aria-selected': selected };
+    case 'toggle':
+      return { role: 'button', 'aria-pressed': selected };
+    case 'disclosure':
+      return { role: 'button', 'aria-expanded': selected };
+    case 'current':
+      // Only the current one says so: "not current" is no state a screen reader tells.
+      return selected ? { role: 'button', 'aria-current': true } : { role: 'button' };
+    case 'plain':
+      return { role: 'button' };
+  }
+}
+
+/**
  * The tap view of every page. It reacts anywhere within the child's bounds and lets the tap reach
  * the views behind it too; repeated taps are ignored for 500 ms, or with `throttle` false until the
- * previous action has finished.
+ * previous action has finished. With a label it is one button to a screen reader (its content
+ * hidden), whose `selected` is told as its `kind` allows.
  */
 export function FButton({
   child,
@@ -12,6 +48,8 @@ export function FButton({
   throttle = true,
   semanticLabel,
   selected,
+  kind = 'plain',
+  contentReadable = false,
   style,
   testId,
 }: {
@@ -20,6 +58,14 @@ export function FButton({
   throttle?: boolean;
   semanticLabel?: string;
   selected?: boolean;
+  /** How `selected` is told; a plain button tells none. */
+  kind?: FButtonKind;
+  /**
+   * For a card that holds buttons of its own or shows more than its label (a title over the poem,
+   * say): the child stays readable and its buttons reachable, and the labelled button is an empty
+   * face behind it. A tap anywhere on the card outside its own buttons still runs `onTap`.
+   */
+  contentReadable?: boolean;
   style?: CSSProperties;
   testId?: string;
 }) {
@@ -35,14 +81,24 @@ export function FButton({
       </div>
     );
   }
+  if (contentReadable) {
+    // A button may hold no other control, and its name must be the text it shows: the face holds
+    // nothing. It lies under the content (the wrapper is a stacking context of its own), so a tap
+    // lands on the content and reaches the wrapper's handler as before.
+    return (
+      <div onClick={onClick} style={{ position: 'relative', ...base, isolation: 'isolate' }} data-testid={testId}>
+        <div {...fbuttonSemantics(kind, selected ?? false)} aria-label={semanticLabel} tabIndex={0} style={{ position: 'absolute', inset: 0, zIndex: -1 }} />
+        {child}
+      </div>
+    );
+  }
   return (
     <div
       onClick={onClick}
       style={base}
       data-testid={testId}
-      role="button"
+      {...fbuttonSemantics(kind, selected ?? false)}
       aria-label={semanticLabel}
-      aria-selected={selected ?? false}
       tabIndex={0}
     >
       {/* The button's own style lays its content out (a row of icon and label, say): the wrapper only hides it from the accessibility tree. */}

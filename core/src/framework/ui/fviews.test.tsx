@@ -52,10 +52,53 @@ describe('page views', () => {
     );
     expect(screen.getAllByRole('button')).toHaveLength(1);
     const labelled = screen.getByRole('button', { name: '收藏' });
-    expect(labelled.getAttribute('aria-selected')).toBe('false');
+    // A plain button has no selected state to tell.
+    expect(['aria-selected', 'aria-pressed', 'aria-current'].map((a) => labelled.getAttribute(a))).toEqual([null, null, null]);
     expect(labelled.firstElementChild?.getAttribute('aria-hidden')).toBe('true');
     fireEvent.click(screen.getByText('plain'));
     expect([taps, behind]).toEqual([1, 1]);
+  });
+
+  it('FButton with its content readable keeps the card\'s own buttons out of its button, and the whole card opens on a tap', () => {
+    let opened = 0;
+    render(
+      <FButton
+        semanticLabel="静夜思"
+        testId="card"
+        contentReadable
+        onTap={() => void (opened += 1)}
+        child={
+          <div>
+            <span>床前明月光</span>
+            <FButton semanticLabel="收藏" kind="toggle" selected={false} onTap={() => {}} child={<i />} />
+          </div>
+        }
+      />,
+    );
+    const face = screen.getByRole('button', { name: '静夜思' });
+    // The card's button holds nothing: the favourite is no part of it, and the poem is read on its own.
+    expect([face.childElementCount, face.textContent, face.contains(screen.getByRole('button', { name: '收藏' }))]).toEqual([0, '', false]);
+    expect(screen.getByText('床前明月光').closest('[aria-hidden="true"]')).toBeNull();
+    fireEvent.click(screen.getByText('床前明月光'));
+    expect(opened).toBe(1);
+    // A tap the face takes (where the content draws nothing) is the card's tap too.
+    expect(screen.getByTestId('card').contains(face)).toBe(true);
+  });
+
+  it.each([
+    ['plain', true, 'button', {}],
+    ['tab', false, 'tab', { 'aria-selected': 'false' }],
+    ['tab', true, 'tab', { 'aria-selected': 'true' }],
+    ['toggle', false, 'button', { 'aria-pressed': 'false' }],
+    ['toggle', true, 'button', { 'aria-pressed': 'true' }],
+    ['disclosure', true, 'button', { 'aria-expanded': 'true' }],
+    ['current', false, 'button', {}],
+    ['current', true, 'button', { 'aria-current': 'true' }],
+  ] as const)('FButton of kind %s, selected %s, is a %s telling %o and nothing else', (kind, selected, role, told) => {
+    render(<FButton semanticLabel="注" kind={kind} selected={selected} onTap={() => {}} child={<span>注</span>} />);
+    const button = screen.getByRole(role, { name: '注' });
+    const states = ['aria-selected', 'aria-pressed', 'aria-expanded', 'aria-current'];
+    expect(Object.fromEntries(states.filter((a) => button.hasAttribute(a)).map((a) => [a, button.getAttribute(a)]))).toEqual(told);
   });
 });
 

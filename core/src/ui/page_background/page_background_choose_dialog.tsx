@@ -31,6 +31,7 @@ function ChooseButtonChild({ theme, isChosen, onTap }: { theme: PageBackgroundTh
   return (
     <FButton
       semanticLabel={label}
+      kind="toggle"
       selected={isChosen}
       testId={`page-background-choice-${theme.name}`}
       onTap={() => onTap(theme)}

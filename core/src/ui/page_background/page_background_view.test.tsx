@@ -33,7 +33,7 @@ it('selects the stored member, then a tapped one after storing it, keeping the o
   vi.spyOn(Store, 'saveTheme').mockImplementation(async (t) => void saved.push(t.value));
   const onChanged = vi.fn();
   render(<PageBackgroundChooseDialog from={PageBackgroundFrom.player} onChanged={onChanged} />);
-  const selected = () => screen.getAllByRole('button').filter((b) => b.getAttribute('aria-selected') === 'true').map((b) => b.getAttribute('aria-label'));
+  const selected = () => screen.getAllByRole('button').filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.getAttribute('aria-label'));
   expect(selected()).toEqual(['默认']);
   await act(async () => {});
   expect(selected()).toEqual(['碧落']);

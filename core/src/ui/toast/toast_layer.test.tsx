@@ -27,7 +27,7 @@ it('lets pointer events through a text toast, labels it and announces it', async
   act(() => toast('已复制'));
   const box = screen.getByLabelText('已复制');
   expect(box.style.pointerEvents).toBe('none');
-  expect(box.getAttribute('role')).toBeNull();
+  expect(box.getAttribute('role')).toBe('note');
   await waitFor(() => expect(document.querySelector('[aria-live="polite"]')?.textContent).toBe('已复制'), { timeout: 10_000 });
 });
 

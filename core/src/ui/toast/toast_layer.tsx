@@ -62,7 +62,9 @@ function ToastView({ entry }: { entry: ToastEntry }) {
       }}
     >
       <div
-        role={entry.onTap ? 'button' : undefined}
+        // A label names a node with a role only; a toast that takes no tap is a note (the live region
+        // below announces it, so it is no live region of its own).
+        role={entry.onTap ? 'button' : hasLabel ? 'note' : undefined}
         aria-label={hasLabel ? entry.label : undefined}
         onClick={entry.onTap ? () => entry.tap() : undefined}
         style={{

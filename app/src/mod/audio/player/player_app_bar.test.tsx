@@ -68,9 +68,9 @@ describe('player app bar', () => {
     };
     const view = render(<PlayerFavButton record={poem(1, true)} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(view.getByTestId('player-fav').getAttribute('aria-selected')).toBe('true');
+    expect(view.getByTestId('player-fav').getAttribute('aria-pressed')).toBe('true');
     view.rerender(<PlayerFavButton record={poem(2, false)} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(view.getByTestId('player-fav').getAttribute('aria-selected')).toBe('false');
+    expect(view.getByTestId('player-fav').getAttribute('aria-pressed')).toBe('false');
   });
 });

@@ -93,7 +93,7 @@ export function PlayerFavButton({ record }: { record: BaseDto }) {
       if (isVantorel() && !record.isFav) controller.reverse();
     });
   return (
-    <FButton semanticLabel={FLocale.convert('收藏')} testId="player-fav" throttle={false} selected={record.isFav} onTap={onTap} child={
+    <FButton semanticLabel={FLocale.convert('收藏')} testId="player-fav" throttle={false} kind="toggle" selected={record.isFav} onTap={onTap} child={
       <div style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ margin: isVantorel() ? 4 : 0 }}>
           <FavoriteButton size={isVantorel() ? 36 : 44} iconPadding={10} isSelected={record.isFav} controller={controller} firstFrameAsset="assets/audio/nav_fav.png" />

@@ -42,6 +42,7 @@ export function CellBookView({ dto, cellStyle, onTextTap }: { dto: BookDto; cell
       <FButton
         semanticLabel={FLocale.convert(dto.nameStr)}
         testId="book-card"
+        contentReadable
         onTap={openBook}
         child={
           <div style={{ padding: '15px 12px 0' }}>

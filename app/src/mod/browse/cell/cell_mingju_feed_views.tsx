@@ -40,6 +40,7 @@ export function CellMingjuPicView({ mingju, onTap }: { mingju: MingjuDto; onTap:
       <FButton
         semanticLabel={FLocale.convert(mingju.nameStr)}
         testId="mingju-pic-card"
+        contentReadable
         onTap={onTap}
         child={
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -115,6 +116,7 @@ export function CellMingjuListView({ mingju }: { mingju: MingjuListDto }) {
       <FButton
         semanticLabel={FLocale.convert(mingju.nameStr)}
         testId="mingju-list-card"
+        contentReadable
         onTap={() => openMingju(mingju.idStr)}
         child={
           <div style={{ padding: `${space}px 12px` }}>

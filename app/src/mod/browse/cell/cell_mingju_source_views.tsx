@@ -27,6 +27,7 @@ function SourceCard({ title, author, text, bindSource, onOpen, onShare, onJiucuo
     <div data-testid={testId} style={{ background: colorCss(getBaseColor(ThemeColor.card)) }}>
       <FButton
         semanticLabel={FLocale.convert(title)}
+        contentReadable
         onTap={onOpen}
         child={
           <div style={{ padding: '15px 12px' }}>

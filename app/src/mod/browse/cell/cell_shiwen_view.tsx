@@ -387,6 +387,7 @@ export function CellShiwenView({ dto, cellStyle, searchKey = null, topSpace = 0,
       <FButton
         semanticLabel={FLocale.convert(dto.nameStr)}
         testId="shiwen-card"
+        contentReadable
         onTap={() => (isDetail ? undefined : openShiwenPage())}
         child={
           <div style={{ padding: `${topSpace + 15}px 12px 0` }}>

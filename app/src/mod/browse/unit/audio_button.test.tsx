@@ -75,12 +75,12 @@ describe('AudioButton view', () => {
     const { AudioButton } = await import('./audio_button');
     render(AudioButton.buildShiwen({ id: 11, idStr: 'sw1', sourceType: SourceType.shiwen, style: (c) => <i>{c ? 'on' : 'off'}</i> }));
     const button = screen.getByTestId('audio-button');
-    expect(button.getAttribute('aria-selected')).toBe('false');
+    expect(button.getAttribute('aria-current')).toBeNull();
     act(() => {
       now = { pageIdStr: 'sw1', childId: 11, sourceType: SourceType.shiwen, subSourceType: SubSourceType.none, bookIdStr: '', albumTag: '' };
       listeners.forEach((l) => l());
     });
-    expect(button.getAttribute('aria-selected')).toBe('true');
+    expect(button.getAttribute('aria-current')).toBe('true');
     expect(button.getAttribute('aria-label')).toBe('播放');
     fireEvent.click(button);
     fireEvent.click(button);

@@ -90,7 +90,7 @@ function PlayButton({ data, style }: { data: AudioButtonData; style: AudioButton
     </div>
   ) : icon;
   const semanticLabel = FLocale.convert(data.label || '播放');
-  return <FButton semanticLabel={semanticLabel} selected={current} testId="audio-button" onTap={() => audioPlay(data)} style={{ flex: 'none' }} child={child} />;
+  return <FButton semanticLabel={semanticLabel} kind="current" selected={current} testId="audio-button" onTap={() => audioPlay(data)} style={{ flex: 'none' }} child={child} />;
 }
 
 interface ItemArgs {

@@ -98,7 +98,7 @@ describe('small controls', () => {
     dto.isShangSelected = true;
     render(<YZSYToolRow shiwen={dto} onChanged={() => {}} />);
     expect(assets(screen.getByTestId('yzsy-row'))).toEqual(['assets/cells/btn_shang_selected_kvx.png']);
-    expect(screen.getByRole('button', { name: '赏' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('button', { name: '赏' }).getAttribute('aria-pressed')).toBe('true');
   });
 
   it('switches the other editions\' favourite icon with the flag', () => {
@@ -162,9 +162,9 @@ describe('views following their records and controllers', () => {
     dto.getIsFav = () => new Promise<void>((done) => (answer = () => ((dto.isFav = true), done())));
     render(<CellToolbar buttons={[CellToolbarButtons.fav]} dto={dto} cellStyle={CellStyle.detail} />);
     const fav = screen.getByTestId('toolbar-fav');
-    expect(fav.getAttribute('aria-selected')).toBe('false');
+    expect(fav.getAttribute('aria-pressed')).toBe('false');
     await act(async () => answer());
-    expect(fav.getAttribute('aria-selected')).toBe('true');
+    expect(fav.getAttribute('aria-pressed')).toBe('true');
   });
 
   it('flips a switch of the row at once, and the card that owns the row follows once the data is loaded', async () => {
@@ -182,7 +182,7 @@ describe('views following their records and controllers', () => {
     const shang = screen.getByRole('button', { name: '赏' });
     fireEvent.click(shang);
     await act(async () => {});
-    expect(shang.getAttribute('aria-selected')).toBe('true');
+    expect(shang.getAttribute('aria-pressed')).toBe('true');
     // The card waits for the assist data: no half-made render of the text.
     expect(cardRenders).toBe(before);
     await act(async () => loaded());

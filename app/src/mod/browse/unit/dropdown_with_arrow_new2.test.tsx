@@ -41,7 +41,7 @@ describe('DropdownWithArrowNew2', () => {
     const log: string[] = [];
     mount(log);
     await tap(screen.getByRole('button', { name: '选择音色' }));
-    expect(screen.getByRole('button', { name: '女声' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('button', { name: '女声' }).getAttribute('aria-pressed')).toBe('true');
     await tap(screen.getByRole('button', { name: '男声' }));
     expect(log).toEqual(['open', 'selected 0', 'close']);
     expect(screen.queryByTestId('dropdown-panel')).toBeNull();

@@ -106,6 +106,7 @@ export function DropdownWithArrowNew2({
     <FButton
       key={i}
       semanticLabel={itemLabels[i]}
+      kind="toggle"
       selected={i === selectedIndex}
       testId={`dropdown-choice-${i}`}
       onTap={() => {

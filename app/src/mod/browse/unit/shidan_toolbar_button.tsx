@@ -55,6 +55,7 @@ export function ShidanToolbarButton({
     <FButton
       semanticLabel={FLocale.convert('诗单')}
       testId="shidan-button"
+      contentReadable
       onTap={onTap}
       style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: iconPadding, boxSizing: 'border-box', flex: 'none' }}
       child={buildShidanIcon(count, color, iconSize, { assetPath, iconFit })}

@@ -26,6 +26,7 @@ function RowItem({ name, isSelected, onTap }: { name: YzsySwitch['name']; isSele
   return (
     <FButton
       semanticLabel={FLocale.convert(yzsySemanticLabel(name))}
+      kind="toggle"
       selected={isSelected}
       testId={`yzsy-${name}`}
       onTap={onTap}

@@ -59,6 +59,6 @@ describe('the setting chip', () => {
     expect(chip.querySelector('img')?.getAttribute('src')).toBe(ground);
     const box = chip.querySelector('[data-selected]') as HTMLElement;
     expect([box.style.width, box.style.height]).toEqual(['62.4px', '28.8px']);
-    expect(chip.getAttribute('aria-selected')).toBe(String(selected));
+    expect(chip.getAttribute('aria-pressed')).toBe(String(selected));
   });
 });

@@ -51,7 +51,7 @@ describe('the share image view', () => {
     const thumbs = screen.getByTestId('share-templates').querySelectorAll('img');
     expect(Array.from(thumbs, (i) => i.getAttribute('src'))).toEqual(['assets/download/style_default.png', 'assets/download/style_gufeng.png', 'assets/download/style_rili.png', 'assets/download/style_vertical.png']);
     expect(screen.queryByTestId('share-script')).toBeNull();
-    expect(screen.getByTestId('share-template-默认').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('share-template-默认').getAttribute('aria-pressed')).toBe('true');
   });
 
   it('a vertical card wider than the preview is as wide as its columns, scrolls sideways and opens at its right end', async () => {

@@ -53,6 +53,7 @@ function TemplateRow({ c }: { c: DownloadPageController }) {
             key={t.name}
             testId={`share-template-${t.name}`}
             semanticLabel={FLocale.convert(t.name)}
+            kind="toggle"
             selected={on}
             onTap={() => {
               c.templateIndex = i;
@@ -165,6 +166,7 @@ export function ShareImageView({ c }: { c: DownloadPageController }) {
         <FButton
           semanticLabel={FLocale.convert('字体')}
           testId="share-font"
+          contentReadable
           onTap={() => ShareFontChoice.open(c, () => c.update())}
           child={
             <div style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}>

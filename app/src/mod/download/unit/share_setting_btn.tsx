@@ -21,6 +21,7 @@ export function ShareSettingBtn({ text, isSelected, onTap, testId }: { text: str
     <FButton
       testId={testId}
       semanticLabel={FLocale.convert(text)}
+      kind="toggle"
       selected={isSelected}
       onTap={onTap}
       child={

@@ -33,6 +33,7 @@ function FilterSheet({ state, kvx, onClose }: { state: HistoryTabState; kvx: boo
               <FButton
                 key={type.value}
                 semanticLabel={FLocale.convert(historyFilterLabel(type))}
+                kind="toggle"
                 selected={current}
                 onTap={() => choose(type)}
                 style={{

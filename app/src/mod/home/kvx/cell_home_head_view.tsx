@@ -25,6 +25,7 @@ function Chip({ text, title, selected, onTap }: { text: string; title?: boolean;
   return (
     <FButton
       semanticLabel={FLocale.convert(text)}
+      kind={selected === undefined ? 'plain' : 'toggle'}
       selected={selected}
       testId={`head-chip-${text}`}
       onTap={() => onTap?.(text)}

@@ -48,7 +48,7 @@ describe('KVXHomePage', () => {
     expect(sent).not.toContain('appStart');
     fireEvent.click(screen.getByRole('button', { name: '已阅读并同意' }));
     await screen.findByTestId('kvx-home');
-    expect(screen.getByRole('button', { name: '推荐' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: '推荐' }).getAttribute('aria-selected')).toBe('true');
     await waitFor(() => expect(sent.filter((a) => a === 'appStart')).toHaveLength(1));
   });
 

@@ -147,6 +147,7 @@ function TabStrip({ state, offset }: { state: KVXHomeFState; offset: number }) {
             <FButton
               key={type}
               semanticLabel={label}
+              kind="tab"
               selected={current}
               testId={`kvx-tab-${index}`}
               onTap={() => tabs.tap(index)}

@@ -52,6 +52,7 @@ export function CellHomeBannerView({ dto }: { dto: HomeBannerDto }) {
       <FButton
         semanticLabel={dto.nameStr !== '' ? FLocale.convert(dto.nameStr) : FLocale.convert('专题')}
         testId="pjq-banner"
+        contentReadable
         onTap={() => openBanner(dto)}
         style={{ display: 'block', position: 'relative', background: css(ThemeColor.card), borderRadius: 6, overflow: 'hidden', height: h }}
         child={

@@ -15,6 +15,7 @@ export function HomeBottomItem({ index, selected, onTap, height = 50 }: { index:
   return (
     <FButton
       semanticLabel={label}
+      kind="tab"
       selected={selected}
       testId={`pjq-bottom-${index}`}
       throttle={false}

@@ -118,6 +118,7 @@ function TabBar({ state }: { state: HomeViewState }) {
             <FButton
               key={tab.id}
               semanticLabel={label}
+              kind="tab"
               selected={selected}
               testId={`pjq-top-tab-${index}`}
               onTap={() => state.tap(index)}

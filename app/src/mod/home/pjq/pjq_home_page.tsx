@@ -70,9 +70,11 @@ function BottomBar({ controller }: { controller: PJQHomePageController }) {
   useFController(controller, PJQHomePageController.updateBottomGroupArea);
   return (
     <nav style={{ display: 'flex', background: css(ThemeColor.card), paddingBottom: FDisplay.safeBottomHeight, flexShrink: 0 }}>
-      {PJQ_BOTTOM_LABELS.map((_, i) => (
-        <HomeBottomItem key={i} index={i} selected={i === controller.currentIndex} onTap={(index) => controller.tap(index)} />
-      ))}
+      <div role="tablist" style={{ display: 'flex', flex: 1 }}>
+        {PJQ_BOTTOM_LABELS.map((_, i) => (
+          <HomeBottomItem key={i} index={i} selected={i === controller.currentIndex} onTap={(index) => controller.tap(index)} />
+        ))}
+      </div>
     </nav>
   );
 }

@@ -12,8 +12,8 @@ describe('ReciteOrderCell', () => {
     render(<ReciteOrderCell item={item} selectMode onSelected={(v) => told.push(v)} />);
     const box = screen.getByTestId('custom-checkbox');
     fireEvent.click(screen.getByTestId('recite-order-row'));
-    expect([item.isChecked, box.getAttribute('aria-selected'), told]).toEqual([true, 'true', [true]]);
+    expect([item.isChecked, box.getAttribute('aria-pressed'), told]).toEqual([true, 'true', [true]]);
     fireEvent.click(box);
-    expect([item.isChecked, box.getAttribute('aria-selected'), told]).toEqual([false, 'false', [true, false]]);
+    expect([item.isChecked, box.getAttribute('aria-pressed'), told]).toEqual([false, 'false', [true, false]]);
   });
 });

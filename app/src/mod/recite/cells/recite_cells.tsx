@@ -17,6 +17,7 @@ export function CustomCheckbox({ value, onChange, testId }: { value: boolean; on
     <FButton
       testId={testId ?? 'custom-checkbox'}
       semanticLabel={value ? '已选中' : '未选中'}
+      kind="toggle"
       selected={value}
       onTap={() => onChange?.(!value)}
       child={<span style={{ display: 'inline-block', width: 20, height: 20, borderRadius: 10, border: '1px solid #999', background: value ? '#a32a2a' : 'transparent' }} />}
@@ -30,6 +31,7 @@ export function CustomTabItem({ title, count, selected, onTap, testId }: { title
     <FButton
       testId={testId}
       semanticLabel={`${title} ${count}`}
+      kind="tab"
       selected={selected}
       onTap={onTap}
       child={<span style={{ fontWeight: selected ? 600 : 400, color: selected ? '#2e2e2e' : '#999', padding: '8px 12px', display: 'inline-block' }}>{title}<small style={{ marginLeft: 4 }}>{count}</small></span>}

@@ -167,6 +167,7 @@ function BackgroundMusicBody({ state }: { state: BackgroundMusicFState }) {
                       key={cat}
                       testId={`bgm-category-${cat}`}
                       semanticLabel={FLocale.convert(cat)}
+                      kind="toggle"
                       selected={on}
                       onTap={() => {
                         controller.toggleCategory(cat);
@@ -184,6 +185,7 @@ function BackgroundMusicBody({ state }: { state: BackgroundMusicFState }) {
                   key={m.address}
                   testId="bgm-item"
                   semanticLabel={m.displayName}
+                  kind="toggle"
                   selected={controller.isSelected(m)}
                   onTap={() => void state.selectMusic(m)}
                   style={{ display: 'block', width: '100%' }}

@@ -27,12 +27,12 @@ export function DoubleListView({ player, sheetState, pager }: { player: PlayerPa
   return (
     <FContainer builder={() => (
       <div data-testid="double-list-view" data-inner={inner} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '0 15px', flex: 'none' }}>
+        <div role="tablist" style={{ display: 'flex', justifyContent: 'space-evenly', padding: '0 15px', flex: 'none' }}>
           {tabs.map((t, pos) => {
             const selected = !two || inner === pos;
             const underline = !two ? ThemeColor.transparent : !selected ? ThemeColor.background : isPjq() ? ThemeColor.black999 : ThemeColor.background;
             return (
-              <FButton key={t.name} semanticLabel={FLocale.convert(sheet.getListTitle(t))} selected={selected} testId={`double-tab-${t.name}`} onTap={() => {
+              <FButton key={t.name} semanticLabel={FLocale.convert(sheet.getListTitle(t))} kind="tab" selected={selected} testId={`double-tab-${t.name}`} contentReadable onTap={() => {
                 if (two) pager.page.value = pos;
               }} child={sheet.getModalPageTitle(t, isVantorel() && selected, {
                 width,

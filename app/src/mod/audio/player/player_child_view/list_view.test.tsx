@@ -36,7 +36,7 @@ describe('a play-list page', () => {
     empty.replaceItems(empty.items);
     sheet.bookList.push(node(PlayType.book, 'b1', { bookIdStr: 'b1' }), empty);
     render(<ListView player={player} playType={PlayType.book} sheet={sheet} standsAlone />);
-    expect(screen.getByTestId('list-row-head-0').getAttribute('aria-label')).toBe('简介');
+    expect(screen.getByTestId('list-row-head-0').querySelector('[role="button"]')?.getAttribute('aria-label')).toBe('简介');
     expect(screen.queryByTestId('list-row-toggle-0')).toBeNull();
     const arrow = screen.getByTestId('list-row-toggle-1').querySelector('[style*="opacity"]');
     expect(arrow).not.toBeNull();

@@ -49,7 +49,7 @@ function ReadModeButton({ playType, player }: { playType: PlayType; player: Play
   const explain = PlayModule.readModeNotifier.value === ReadMode.explain;
   const label = FLocale.convert(explain ? '讲解模式' : '原文模式');
   return (
-    <FButton semanticLabel={label} selected={explain} testId="list-read-mode" onTap={() => void player.setReadMode(explain ? 0 : 1)} child={
+    <FButton semanticLabel={label} kind="toggle" selected={explain} testId="list-read-mode" contentReadable onTap={() => void player.setReadMode(explain ? 0 : 1)} child={
       <div style={{ display: 'flex', alignItems: 'center', gap: 5, padding: '4px 10px', borderRadius: 15, background: c(ThemeColor.background) }}>
         <AssetImage path={`assets/audio/setting_readmode_${explain ? 'explain' : 'normal'}_${getAppShortId()}.png`} width={24} height={24} tint={getBaseColor(ThemeColor.black666)} />
         <span style={{ fontSize: 13, color: c(ThemeColor.black666) }}>{label}</span>
@@ -93,7 +93,7 @@ function RowGroup({ index, node, isMyList, logic, onMore, rowRef }: RowProps) {
   const arrow = opened && !node.isEmptyAfterFill ? 'assets/audio/player_list_arr_down.png' : 'assets/audio/player_list_arr_right.png';
   return (
     <div ref={rowRef} data-testid={`list-row-${index}`} data-current={current} data-opened={opened}>
-      <FButton semanticLabel={FLocale.convert(name)} selected={current} testId={`list-row-head-${index}`} onTap={() => logic.onTap(index)} style={{ background: headBg }} child={
+      <FButton semanticLabel={FLocale.convert(name)} kind="current" selected={current} testId={`list-row-head-${index}`} contentReadable onTap={() => logic.onTap(index)} style={{ background: headBg }} child={
         <div style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
           {intro ? <div style={{ width: 30, flex: 'none' }} /> : (
             <div data-testid={`list-row-toggle-${index}`} onClick={(e) => { stop(e); void logic.onToggle(index); }} style={{ width: 30, height: 30, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
@@ -127,7 +127,7 @@ function RowGroup({ index, node, isMyList, logic, onMore, rowRef }: RowProps) {
           const pos = k + 1;
           const itemCurrent = current && cursor.cursorInGroup === pos;
           return (
-            <FButton key={pos} semanticLabel={FLocale.convert(item.nameStr)} selected={itemCurrent} testId={`list-row-${index}-item-${pos}`} onTap={() => PlayStart.playInside(index, pos, node.getPlayType(), { sourceList: logic.getList() })} style={{ background: itemCurrent ? currentBg() : 'transparent' }} child={
+            <FButton key={pos} semanticLabel={FLocale.convert(item.nameStr)} kind="current" selected={itemCurrent} testId={`list-row-${index}-item-${pos}`} onTap={() => PlayStart.playInside(index, pos, node.getPlayType(), { sourceList: logic.getList() })} style={{ background: itemCurrent ? currentBg() : 'transparent' }} child={
               <div style={{ padding: '10px 30px 10px 50px', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: colorCss(itemCurrent ? hl : getBaseColor(ThemeColor.black)) }}>{'·' + FLocale.convert(item.nameStr)}</div>
             } />
           );

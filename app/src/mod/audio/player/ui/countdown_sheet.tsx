@@ -66,7 +66,7 @@ export function CountdownButtons() {
         const chosen = i === PlayModule.countdownIndex;
         const isCustom = title === '自定义';
         return (
-          <FButton key={i} semanticLabel={FLocale.convert(isCustom ? title : `${title}分钟`)} selected={chosen} testId={`countdown-slot-${i}`} onTap={() => tap(i)} child={
+          <FButton key={i} semanticLabel={FLocale.convert(isCustom ? title : `${title}分钟`)} kind="toggle" selected={chosen} testId={`countdown-slot-${i}`} onTap={() => tap(i)} child={
             <div style={{ width: 50, height: 50, borderRadius: '50%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: chosen ? c(ThemeColor.btnPrimaryBg) : c(isVantorel() ? ThemeColor.dialogBg : ThemeColor.background) }}>
               <span style={{ fontSize: isCustom ? 14 : 16, fontWeight: chosen ? 'bold' : 'normal', color: chosen ? c(ThemeColor.card) : undefined }}>{FLocale.convert(title)}</span>
               {chosen && !isCustom && <span style={{ fontSize: 12, fontWeight: 'bold', color: c(ThemeColor.card), marginTop: -4 }}>{FLocale.convert('分钟')}</span>}
@@ -142,7 +142,7 @@ function ExplainContentChips() {
         const on = chosen.includes(name);
         const bg = on ? (kvx ? c(ThemeColor.background) : `color-mix(in srgb, ${c(ThemeColor.btnPrimaryBg)} 20%, transparent)`) : c(kvx ? ThemeColor.dialogBg : ThemeColor.background);
         return (
-          <FButton key={name} semanticLabel={FLocale.convert(name)} selected={on} onTap={() => PlayCursor.saveExplainContentSetting(toggleExplainContent(PlayModule.explainContentNotifier.value, name))} child={
+          <FButton key={name} semanticLabel={FLocale.convert(name)} kind="toggle" selected={on} onTap={() => PlayCursor.saveExplainContentSetting(toggleExplainContent(PlayModule.explainContentNotifier.value, name))} child={
             <div style={{ borderRadius: 10, padding: '10px 0', textAlign: 'center', fontSize: 15, background: bg, color: on ? c(ThemeColor.btnPrimaryBg) : c(ThemeColor.black) }}>{FLocale.convert(name)}</div>
           } />
         );

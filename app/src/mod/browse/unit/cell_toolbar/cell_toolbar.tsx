@@ -120,6 +120,7 @@ export function CellToolbar({
           <div key="fav" style={{ marginRight: pjqHomeBook ? margin - 8 : right, flex: 'none' }}>
             <FButton
               semanticLabel={FLocale.convert('收藏')}
+              kind="toggle"
               selected={dto.isFav}
               throttle={false}
               testId="toolbar-fav"
@@ -147,7 +148,7 @@ export function CellToolbar({
           );
         }
         return box(
-          <FButton semanticLabel={FLocale.convert('诗单')} testId="shidan-button" onTap={() => controller.onShidanPress()} style={{ width: 40, height: 40, padding: 8, boxSizing: 'border-box' }} child={<AssetImage path={`assets/tool_bar_shidan_${getAppShortId()}.png`} width={24} height={24} tint={grey()} />} />,
+          <FButton semanticLabel={FLocale.convert('诗单')} testId="shidan-button" contentReadable onTap={() => controller.onShidanPress()} style={{ width: 40, height: 40, padding: 8, boxSizing: 'border-box' }} child={<AssetImage path={`assets/tool_bar_shidan_${getAppShortId()}.png`} width={24} height={24} tint={grey()} />} />,
         );
       }
       case CellToolbarButtons.sound: {

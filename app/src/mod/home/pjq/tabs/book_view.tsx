@@ -32,6 +32,7 @@ function GroupTitle({ title, onTap }: { title: BookChapterTitleDto; onTap: () =>
     <div style={{ padding: `0 12px ${open ? 0 : 12}px` }}>
       <FButton
         semanticLabel={FLocale.convert(title.parentName)}
+        kind="disclosure"
         selected={open}
         testId={`book-group-${title.parentName}`}
         onTap={onTap}
