@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium } from '../../../scripts/system_packages.mjs';
 import { startLauncher, type LauncherOptions } from '../../../server/launcher';
+import { allowForLoad } from './poll';
 
 export interface BrowserSession {
   browser: Browser;
@@ -54,7 +55,7 @@ function launchChromium(): Promise<Browser> {
 
 /** A browser context of its own (its own storage: database, key store, files) with one page. */
 async function newDevicePage(browser: Browser, colorScheme?: 'light' | 'dark'): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, colorScheme });
+  const context = allowForLoad(await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, colorScheme }));
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));

@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium } from '../../../scripts/system_packages.mjs';
 import { CHROMIUM_ARGS } from './browser';
+import { allowForLoad } from './poll';
 
 const STARTUP_LIMIT_MS = 60_000;
 
@@ -33,7 +34,7 @@ export class DiskProfile {
     const endpoint = await devToolsAddress(child);
     const browser = await chromium.connectOverCDP(endpoint);
     this.running = { process: child, browser, exited };
-    return browser.contexts()[0];
+    return allowForLoad(browser.contexts()[0]);
   }
 
   /** Kills the browser with all its processes at once, without letting any of them finish its work. */
