@@ -1,5 +1,14 @@
 import type { FrameLocator, Page } from 'playwright-core';
-import { LOADED_MACHINE_WAIT_MS } from './poll';
+import { eventually, LOADED_MACHINE_WAIT_MS } from './poll';
+
+/** Whether a rich text's gesture surface (laid out, not of size 0) covers the point, in page coordinates. */
+async function onTextSurface(scope: Page | FrameLocator, at: { x: number; y: number }): Promise<boolean> {
+  for (const surface of await scope.locator('[data-frich-selection-area]').all()) {
+    const box = await surface.boundingBox().catch(() => null);
+    if (box && box.width > 0 && box.height > 0 && at.x >= box.x && at.x < box.x + box.width && at.y >= box.y && at.y < box.y + box.height) return true;
+  }
+  return false;
+}
 
 /**
  * A finger resting on a rich text until the long press has fired: the press is held until the
@@ -8,6 +17,8 @@ import { LOADED_MACHINE_WAIT_MS } from './poll';
  * Read `at` from a box that has stopped moving (`settledBox`): a press beside the text never fires.
  */
 export async function longPressText(page: Page, scope: Page | FrameLocator, at: { x: number; y: number }, moveTo?: () => Promise<{ x: number; y: number }>): Promise<void> {
+  // A text still being laid out has a surface of no size: a press there reaches nothing that listens.
+  await eventually(() => onTextSurface(scope, at), { timeout: LOADED_MACHINE_WAIT_MS, message: `a rich text's surface under (${at.x}, ${at.y})` }).toBe(true);
   await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   try {

@@ -21,6 +21,6 @@ export function allowForLoad(context: BrowserContext): BrowserContext {
  * `expect.poll` with room for a loaded machine: its default second is too short when several
  * browsers run side by side, and a slow pass only costs time, never a false failure.
  */
-export function eventually<T>(read: () => T | Promise<T>, { timeout = 30_000 }: { timeout?: number } = {}) {
-  return expect.poll(read, { timeout, interval: 100 });
+export function eventually<T>(read: () => T | Promise<T>, { timeout = 30_000, message }: { timeout?: number; message?: string } = {}) {
+  return expect.poll(read, { timeout, interval: 100, message });
 }
