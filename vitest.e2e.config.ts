@@ -9,7 +9,8 @@ export default defineConfig({
     environment: 'node',
     include: ['tests/e2e/**/*.test.ts'],
     reporters: ['default', './scripts/summary_reporter.ts'],
-    testTimeout: 60_000,
+    // Above the scenarios' own waits (tests/e2e/support/poll.ts), so a wait that runs out says what it waited for.
+    testTimeout: 120_000,
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,

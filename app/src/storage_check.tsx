@@ -8,7 +8,7 @@ import { registerStorageTables } from '@core/db/storage_tables';
 import { registerFeatureTables } from './startup/feature_tables';
 import { FData } from '@core/fdata/fdata';
 import type { FileEntry, FileStore } from '@core/platform/file_store';
-import { WorkerSqlDatabaseStore } from '@core/platform/web/worker_sql_database';
+import { WorkerSqlDatabaseStore, type WorkerSqlDatabase } from '@core/platform/web/worker_sql_database';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
 import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
@@ -76,7 +76,25 @@ declare global {
       countRows(table: 'recite' | 'recitePoems' | 'notes' | 'favShiwen'): Promise<number>;
       /** Replaces the widget configurations with `perSize` of each size (benchmarks). */
       saveWidgetConfigs(perSize: number, jsonConfigs: string): Promise<number>;
+      /**
+       * Writes the pairs `from` … `from + count - 1` of the kill check, each a transaction of two rows
+       * ("a" and "b") with `padBytes` of text, all asked for at once; each commit the page is told of
+       * is logged as "killCheck acked " + its number.
+       */
+      writePairs(from: number, count: number, padBytes: number): Promise<void>;
+      /** Writes the same pairs in one batch (one transaction). */
+      writePairBatch(from: number, count: number, padBytes: number): Promise<void>;
+      /** Each stored pair number with the parts stored for it, in order ("ab" when it is whole and single). */
+      storedPairs(): Promise<{ n: number; parts: string }[]>;
+      /** What SQLite's integrity check says of the file. */
+      integrity(): Promise<string>;
+      /** The database as one file, as a backup would take it; answers its length. */
+      exportLength(): Promise<number>;
+      /** Moves the database file to the name an earlier build gave it (the page must then be left). */
+      moveToEarlierName(): Promise<void>;
     };
+    /** With "?hold": opens the database; the worker is running already, so a scenario can watch it first. */
+    storageCheckOpen?: () => void;
   }
 }
 
@@ -86,14 +104,25 @@ const status = document.getElementById('status')!;
 // the host page ("?platform=android&projectName=lomaquin&fileDir=/files/").
 const query = new URLSearchParams(window.location.search);
 
+const databases = new WorkerSqlDatabaseStore();
+
+/** The scratch table of the kill scenarios: no key, so a commit applied twice would show as a doubled row. */
+const KILL_TABLE = 'CREATE TABLE IF NOT EXISTS killCheck (n INTEGER NOT NULL, part TEXT NOT NULL, pad TEXT NOT NULL)';
+const KILL_INSERT = 'INSERT INTO killCheck (n, part, pad) VALUES (?, ?, ?)';
+
 async function start(): Promise<void> {
   Core.platform = PlatformName.fromString(query.get('platform') ?? 'windows');
   Core.projectName = ProjectName.fromString(query.get('projectName') ?? 'vantorel');
   Core.fileDir = query.get('fileDir') ?? '/plovixa_files/';
   Core.cacheDir = '/plovixa_cache/';
-  StoragePlatform.install({ databases: new WorkerSqlDatabaseStore(), files: folderOnlyStore });
+  StoragePlatform.install({ databases, files: folderOnlyStore });
   registerStorageTables();
   registerFeatureTables();
+  if (query.has('hold')) {
+    databases.prewarm();
+    status.textContent = 'held';
+    await new Promise<void>((resolve) => (window.storageCheckOpen = resolve));
+  }
   try {
     await appSetDB();
   } catch (error) {
@@ -235,6 +264,42 @@ async function start(): Promise<void> {
         for (let i = 0; i < perSize; i++) await WidgetConfigEntity.of({ size, nameStr: `组件${i}`, jsonConfigs, t: t++ }).save();
       }
       return 3 * perSize;
+    },
+    async writePairs(from, count, padBytes) {
+      const db = DBManager.currentDB;
+      await db.execute(KILL_TABLE);
+      const pad = 'x'.repeat(padBytes);
+      await Promise.all(
+        Array.from({ length: count }, async (_, i) => {
+          const n = from + i;
+          await db.transaction(async (tx) => {
+            void tx.execute(KILL_INSERT, [n, 'a', pad]);
+            await tx.execute(KILL_INSERT, [n, 'b', pad]);
+          });
+          console.log('killCheck acked ' + n);
+        }),
+      );
+    },
+    async writePairBatch(from, count, padBytes) {
+      const db = DBManager.currentDB;
+      await db.execute(KILL_TABLE);
+      const pad = 'x'.repeat(padBytes);
+      await db.batch(Array.from({ length: count }, (_, i) => ['a', 'b'].map((part) => ({ sql: KILL_INSERT, params: [from + i, part, pad] }))).flat());
+    },
+    async storedPairs() {
+      const db = DBManager.currentDB;
+      await db.execute(KILL_TABLE);
+      const rows = await db.query("SELECT n, GROUP_CONCAT(part, '') AS parts FROM (SELECT n, part FROM killCheck ORDER BY n, part) GROUP BY n ORDER BY n");
+      return rows.map((r) => ({ n: Number(r.n), parts: String(r.parts) }));
+    },
+    async integrity() {
+      const rows = await DBManager.currentDB.query('PRAGMA integrity_check');
+      return rows.map((r) => String(Object.values(r)[0])).join('\n');
+    },
+    exportLength: async () => (await DBManager.currentDB.export()).byteLength,
+    async moveToEarlierName() {
+      const from = (DBManager.currentDB as WorkerSqlDatabase).path;
+      await databases.rename(from, from.replace(/shared_plovixa\.db$/, 'vantorel_plovixa.db'));
     },
     saveShidanShiwen: (id, nameStr) => Object.assign(new ShidanShiwenEntity(), { id, nameStr, sortCode: id }).save(),
     async timeFavCounts(count, runs) {

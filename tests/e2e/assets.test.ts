@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
 import { longPressText } from './support/long_press';
+import { settledBox } from './support/settled';
 
 let session: BrowserSession;
 /** Asset requests that failed or answered an error, and those that answered. */
@@ -72,8 +73,8 @@ describe.each(combos)('pictures of $edition in the $look look', (combo) => {
     const text = page.locator('[data-testid="rt-selection"] canvas').first();
     await text.waitFor();
     await page.getByTestId('rt-selection').scrollIntoViewIfNeeded();
-    const box = await page.getByTestId('rt-selection').boundingBox();
-    if (!box) throw new Error('no text box');
+    // The samples above the poem reflow as their faces and pictures arrive: the box is read once it rests.
+    const box = await settledBox(page.getByTestId('rt-selection'));
     // A long press on the second character selects it and brings up the toolbar.
     await longPressText(page, page, { x: box.x + 33, y: box.y + 19.8 });
     await page.getByTestId('frich-toolbar').waitFor();

@@ -4,7 +4,7 @@
 // the text stands.
 import { readFile } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import type { Download, Page } from 'playwright-core';
+import type { Download, Locator, Page } from 'playwright-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
@@ -18,6 +18,8 @@ import { inkInBoxes, type TextBox } from './support/png_ink';
 import { logInWithCode } from './support/desktop_login';
 
 const resourceBase = AppSettingsDefaults.defaults.ziyuanHost;
+/** The page's two faces come as archives of close to 30 MB from the stand-in's resource host. */
+const FONT_DOWNLOAD_MS = 120_000;
 let content: ContentServer | undefined;
 let session: BrowserSession | undefined;
 
@@ -80,6 +82,15 @@ async function pdfText(bytes: Uint8Array): Promise<string> {
   return text.replace(/\s+/g, '');
 }
 
+/** Waits until the page's font download has ended, and fails with its state when it did not load them. */
+async function fontsLoaded(scope: Locator): Promise<void> {
+  const loading = scope.getByTestId('loading-font');
+  // Gone means loaded; an element that leaves between the two reads is gone as well.
+  const state = async () => ((await loading.count()) === 0 ? 'loaded' : ((await loading.first().getAttribute('data-state', { timeout: 1_000 }).catch(() => null)) ?? 'loaded'));
+  await eventually(state, { timeout: FONT_DOWNLOAD_MS }).toMatch(/^(loaded|failed)$/);
+  expect(await state(), 'the page could not download its fonts').toBe('loaded');
+}
+
 const savedBytes = async (download: Download) => readFile((await download.path())!);
 
 async function openDesktop(): Promise<BrowserSession> {
@@ -122,6 +133,10 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
   await bar.getByTestId('bar-download').click();
   await logInWithCode(page, '13800000049');
   const dl = page.locator('[data-route-name="DownloadPage"][data-route-status="active"]');
+  await dl.waitFor();
+  // The page first downloads its two CJK faces (close to 30 MB of archives) and only then reads the
+  // poem and offers its tabs: on a loaded machine that alone can take most of a minute.
+  await fontsLoaded(dl);
   await dl.getByTestId('download-tabs').waitFor();
   expect(await dl.getByTestId('download-tab-PDF').getAttribute('aria-selected')).toBe('true');
   const preview = dl.getByTestId('pdf-preview-page').first();
@@ -193,4 +208,4 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
     const bare = ink.shares.filter((b) => b.share < 0.02);
     expect(bare, template).toEqual([]);
   }
-}, 150_000);
+}, 300_000);

@@ -7,6 +7,7 @@ import { build } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium } from '../../../scripts/system_packages.mjs';
+import { allowForLoad } from './poll';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 
@@ -54,7 +55,7 @@ export async function openBundlePage(entry: string): Promise<BundlePage> {
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const browser: Browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  const page = await (await browser.newContext()).newPage();
+  const page = await allowForLoad(await browser.newContext()).newPage();
   const base = `http://127.0.0.1:${port}`;
   await page.goto(`${base}/`);
   return {

@@ -1,17 +1,18 @@
 import type { FrameLocator, Locator } from 'playwright-core';
 
 /**
- * The box of `locator` once it has stopped moving: the same over two animation frames in a row. A
- * page that was just pushed slides in for a third of a second; a box read during the slide points
- * beside the element by the time the pointer gets there (a long press "on 床" then lands on 前 or 明).
+ * The box of `locator` once it has stopped moving: the same over two animation frames in a row, with
+ * the document's fonts loaded. A page that was just pushed slides in for a third of a second, and a
+ * face that arrives late reflows the text above; a box read before either points beside the element
+ * by the time the pointer gets there (a long press "on 床" then lands on 前 or 明, or on nothing).
  */
 export async function settledBox(locator: Locator, { frames = 600 }: { frames?: number } = {}): Promise<{ x: number; y: number; width: number; height: number }> {
   let last = '';
   for (let i = 0; i < frames; i += 1) {
-    await locator.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const fontsLoaded = await locator.evaluate(() => new Promise<boolean>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(document.fonts.status === 'loaded')))));
     const box = await locator.boundingBox();
     const now = JSON.stringify(box);
-    if (box && now === last) return box;
+    if (box && fontsLoaded && now === last) return box;
     last = now;
   }
   throw new Error(`the box of ${String(locator)} kept moving`);

@@ -23,3 +23,28 @@ export async function storedFiles(page: Page): Promise<{ pool: string[]; plain: 
     return { pool, plain };
   });
 }
+
+/**
+ * The size of each file of the SQLite pool by its pool path: the bytes SQLite sees, without the
+ * pool's own header. Read only while no page holds the database (its worker keeps the files open).
+ */
+export async function poolFileSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const POOL_HEADER = 4096;
+    const sizes: Record<string, number> = {};
+    async function walk(dir: FileSystemDirectoryHandle, inPool: boolean): Promise<void> {
+      for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, inPool || name === '.opfs-sahpool');
+        else if (inPool) {
+          const file = await (handle as FileSystemFileHandle).getFile();
+          const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+          const end = head.indexOf(0);
+          const path = new TextDecoder().decode(head.subarray(0, end < 0 ? 512 : end));
+          if (path !== '') sizes[path] = Math.max(0, file.size - POOL_HEADER);
+        }
+      }
+    }
+    await walk(await navigator.storage.getDirectory(), false);
+    return sizes;
+  });
+}

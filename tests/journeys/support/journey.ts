@@ -10,7 +10,7 @@ import { expect as globalExpect, inject, type ExpectStatic } from 'vitest';
 import { tapHoldMs } from '../../../core/src/framework/ui/fbutton_gate';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium } from '../../../scripts/system_packages.mjs';
-import { eventually } from '../../e2e/support/poll';
+import { allowForLoad, eventually } from '../../e2e/support/poll';
 import { axeExceptions, contrastExceptions, expectedFailures, knownElsewhere } from './expected';
 
 export type Edition = 'vantorel' | 'lomaquin' | 'quilvane';
@@ -96,7 +96,7 @@ export class Journey {
 
   /** Opens the host page with the module of `edition` in `look` and accepts the first-start consent. */
   static async open(browser: Browser, name: string, edition: Edition, look: Look, expect: ExpectStatic = globalExpect, extra: Record<string, unknown> = {}): Promise<Journey> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, colorScheme: look });
+    const context = allowForLoad(await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, colorScheme: look }));
     const page = await context.newPage();
     const j = new Journey(context, page, edition, look, name, expect);
     const base = inject('moduleUrl').replace(/\/$/, '');

@@ -6,6 +6,7 @@ import { openFileWithPlan, type FileOpenAnswer, type FileOpenHost, type FileOpen
 import { prepareWithPlan, type PreparedOpen, type SchemaPlan } from '../sql_schema_plan';
 import {
   DATABASE_BUSY_MESSAGE,
+  LOG_SIZE_LIMIT,
   type SqlScriptResult,
   type SqlScriptStep,
   type SqlWorkerMessage,
@@ -23,6 +24,8 @@ const LOCK_RETRY_MS = 300;
 const SPARE_SLOTS = 3;
 
 let pool: Promise<SAHPoolUtil> | undefined;
+/** The engine once loaded, and how many of the page's requests are still to be answered. */
+const worker: { sqlite3?: Sqlite3Static; waiting: number } = { waiting: 0 };
 const open = new Map<string, Database>();
 
 /** Holds the origin's database lock for the worker's whole life; false when another tab has it. */
@@ -82,6 +85,7 @@ async function startPool(): Promise<SAHPoolUtil> {
   loading.catch(() => undefined);
   if (!(await takeLock())) throw new Error(DATABASE_BUSY_MESSAGE);
   const sqlite3 = await loading;
+  worker.sqlite3 = sqlite3;
   const util = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', initialCapacity: 6 });
   // A file's write-ahead log takes a slot of its own beside the file; the pool never grows by itself.
   if (util.getCapacity() - util.getFileCount() < SPARE_SLOTS) await util.addCapacity(SPARE_SLOTS);
@@ -127,9 +131,33 @@ function openWithLog(util: SAHPoolUtil, path: string): Database {
   // are checksummed and a torn commit is ignored on the next open), but the commits since the
   // last checkpoint can be lost if the device itself stops - as with IndexedDB's relaxed
   // durability, which is what the browser's own stores give a page.
-  db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL');
+  // SQLite cuts the log back to the limit at the first commit after a checkpoint has emptied it.
+  db.exec(`PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA journal_size_limit = ${LOG_SIZE_LIMIT}`);
   return db;
 }
+
+/**
+ * Cuts back a log that a checkpoint has just copied in full, without waiting for the next commit
+ * (after a large batch there may be none for a long time). A log not copied yet is left alone: only
+ * a checkpoint copies it, and that costs a sync; one copied in full is cut at no cost.
+ */
+function trimLog(db: Database): void {
+  try {
+    // Inside a transaction the page still writes to: the next idle moment comes after its commit.
+    if (!worker.sqlite3?.capi.sqlite3_get_autocommit(db.pointer!)) return;
+    const [, logFrames, copiedFrames] = (db.selectArray('PRAGMA wal_checkpoint(NOOP)') ?? []).map(Number);
+    const frameSize = Number(db.selectValue('PRAGMA page_size')) + WAL_FRAME_HEADER;
+    if (logFrames > 0 && copiedFrames === logFrames && WAL_HEADER + logFrames * frameSize > LOG_SIZE_LIMIT) {
+      db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    }
+  } catch {
+    // The log stays as it is; SQLite cuts it back at the next commit after a checkpoint.
+  }
+}
+
+/** The sizes of a log's header and of each frame's header before its page. */
+const WAL_HEADER = 32;
+const WAL_FRAME_HEADER = 24;
 
 /** The rollback journal beside a database file in the pool. */
 const journalOf = (path: string): string => `${path}-journal`;
@@ -429,6 +457,7 @@ let queue: Promise<void> = Promise.resolve();
 self.onmessage = (event: MessageEvent<SqlWorkerMessage>) => {
   const { id, request } = event.data;
   if (request.op !== 'warm') page.asked = true;
+  worker.waiting++;
   queue = queue.then(async () => {
     let reply: SqlWorkerReply;
     try {
@@ -437,5 +466,7 @@ self.onmessage = (event: MessageEvent<SqlWorkerMessage>) => {
       reply = { id, ok: false, error: error instanceof Error ? error.message : String(error) };
     }
     self.postMessage(reply);
+    // Once the page has nothing more waiting, a log a checkpoint emptied is given back.
+    if (--worker.waiting === 0) for (const db of open.values()) trimLog(db);
   });
 };

@@ -50,3 +50,11 @@ export type SqlWorkerReply =
 
 /** The reply when another tab of the same origin already owns the database. */
 export const DATABASE_BUSY_MESSAGE = '数据库已在本浏览器的另一个页面中打开，请关闭那个页面后重试';
+
+/**
+ * The size a log is cut back to once a checkpoint has copied it into the file. SQLite reuses the log
+ * from its start after a checkpoint but never gives its length back, so one large transaction would
+ * keep the storage it once took for good. Just above the automatic checkpoint's 1,000 pages, so the
+ * log of ordinary use is never cut and grown again.
+ */
+export const LOG_SIZE_LIMIT = 4 * 1024 * 1024;
