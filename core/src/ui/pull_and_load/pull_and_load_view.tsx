@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { FBuilder } from '@core/framework/ui/fbuilder';
 import { useFController } from '@core/framework/ui/use_fcontroller';
@@ -59,6 +59,10 @@ class PullAndLoadViewState implements PullListHost {
   private readonly reportedHeights = new Map<number, number>();
   /** Whether a built item's height changed since the last report (a cell that filled in later, say). */
   private itemsResized = false;
+  /** The props the elements in `built` were made from. */
+  private builtFor: PullAndLoadViewProps | undefined;
+  /** The element of each item standing, by index: the list's own builds hand React the same one. */
+  private readonly built = new Map<number, ReactElement>();
   /** The view's rebuild requests; the view renders from them through `useFController`. */
   readonly rebuilds = new ChangeNotifier();
   readonly rebuild = (): void => this.rebuilds.notifyListeners();
@@ -128,6 +132,36 @@ class PullAndLoadViewState implements PullListHost {
     };
     this.itemRefs.set(index, ref);
     return ref;
+  }
+
+  /**
+   * The elements of items `first` to `last`. A build of the list's own (a scroll step, a size
+   * report) keeps the props, and an item that stays gets the element it had, so React leaves its
+   * cell alone instead of building it again each step; new props (a render of the page) build every
+   * item again, and items that left are forgotten.
+   */
+  itemElements(props: PullAndLoadViewProps, first: number, last: number): ReactElement[] {
+    if (this.builtFor !== props) {
+      this.builtFor = props;
+      this.built.clear();
+    }
+    for (const index of this.built.keys()) if (index < first || index > last) this.built.delete(index);
+    const { itemCount, itemBuilder, getSeparatorHeight } = props;
+    const items: ReactElement[] = [];
+    for (let i = first; i <= last; i++) {
+      let item = this.built.get(i);
+      if (!item) {
+        const gap = i < itemCount - 1 ? (getSeparatorHeight?.(i) ?? 0) : 0;
+        item = (
+          <div key={i} data-index={i} data-testid="pull-item" ref={this.itemRef(i)} style={{ paddingBottom: gap, overflowAnchor: 'auto' }}>
+            {itemBuilder(i)}
+          </div>
+        );
+        this.built.set(i, item);
+      }
+      items.push(item);
+    }
+    return items;
   }
 
   /** Builds the rows around the viewport once the frame now coming has been drawn. */
@@ -404,26 +438,12 @@ export function PullAndLoadView(props: PullAndLoadViewProps) {
     window.addEventListener('pointercancel', up);
   };
 
-  const { itemCount, itemBuilder, getSeparatorHeight, topPadding = 0, controller } = props;
+  const { itemCount, topPadding = 0, controller } = props;
   const model = state.model;
   const viewport = state.viewport || (typeof window === 'undefined' ? 800 : window.innerHeight);
   const overscan = state.overscanReady ? Math.max(300, viewport) : 0;
   const { first, last } = state.layout.range(Math.max(0, state.scrollTop - topPadding), viewport, overscan);
-  const items: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
-    const gap = i < itemCount - 1 ? (getSeparatorHeight?.(i) ?? 0) : 0;
-    items.push(
-      <div
-        key={i}
-        data-index={i}
-        data-testid="pull-item"
-        ref={state.itemRef(i)}
-        style={{ paddingBottom: gap, overflowAnchor: 'auto' }}
-      >
-        {itemBuilder(i)}
-      </div>,
-    );
-  }
+  const items = state.itemElements(props, first, last);
   const above = itemCount > 0 ? state.layout.offsetOf(first) : 0;
   const below = itemCount > 0 ? state.layout.totalHeight - state.layout.offsetOf(last + 1) : 0;
   const pulling = model.pullOffset > 0;
