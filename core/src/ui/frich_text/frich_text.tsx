@@ -511,9 +511,24 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
     if (r.partial) state.scheduleLayoutSlice();
     if (colourless && !rectsEqual(overlay, controller.highlightRect)) controller.updateHighlightRect(overlay);
     controller.updateIsClipping(r.clipped);
-    const box = overflowRef.current?.getBoundingClientRect();
-    if (box && state.pass.setMeasuredOverflowSize({ width: box.width, height: box.height })) state.rebuild();
   });
+  // The overflow view's size, read when the layout takes another overflow view (a read is a forced
+  // layout, which a render of the same view for its parent need not pay) and whenever it resizes.
+  useEffect(() => {
+    const el = overflowRef.current;
+    if (!el || !laidOverflow) return;
+    const measure = () => {
+      const box = el.getBoundingClientRect();
+      if (state.pass.setMeasuredOverflowSize({ width: box.width, height: box.height })) state.rebuild();
+    };
+    measure();
+    const Observer = el.ownerDocument.defaultView?.ResizeObserver;
+    if (!Observer) return;
+    // Its reports come after the browser's own layout, where reading the box costs nothing more.
+    const ro = new Observer(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [laidOverflow, state]);
 
   // The tracker measures where the view is after each of its renders, which reads positions (a
   // forced layout). A render of the same view at the same height (a long text showing more of its

@@ -215,3 +215,37 @@ it('with a resize observer, takes the heights of its rows and of itself from its
     vi.unstubAllGlobals();
   }
 });
+
+it('builds no item again that stays built through scroll steps, and every item again for new props', async () => {
+  const builds = new Map<number, number>();
+  function Row({ i, label }: { i: number; label: string }) {
+    builds.set(i, (builds.get(i) ?? 0) + 1);
+    return <div style={{ height: 100 }}>{label + i}</div>;
+  }
+  const controller = new PullAndLoadViewController();
+  const rows = (label: string) => <PullAndLoadView controller={controller} itemCount={60} itemBuilder={(i) => <Row i={i} label={label} />} estimatedItemHeight={100} />;
+  const view = render(rows('第'));
+  act(() => vi.advanceTimersByTime(50));
+  const before = new Map(builds);
+  const box = screen.getByTestId('pull-scroll');
+  for (let step = 1; step <= 20; step += 1) {
+    await act(async () => {
+      box.scrollTop = 60 * step;
+      fireEvent.scroll(box);
+      await vi.advanceTimersByTimeAsync(16);
+    });
+  }
+  // The window moved down a screen: the rows that came are built once, those that stayed not again.
+  const stayed = builtRows().filter((i) => before.has(i));
+  expect(stayed.length).toBeGreaterThan(5);
+  expect(builtRows()[0]).toBeGreaterThan(0);
+  expect(builtRows().length).toBeGreaterThan(stayed.length);
+  expect(stayed.map((i) => builds.get(i))).toEqual(stayed.map((i) => before.get(i)));
+  // As often as a row of the first window built once (the rows below the screen, built after its first frame).
+  const once = before.get(Math.max(...before.keys()));
+  const came = builtRows().filter((i) => !before.has(i));
+  expect(came.map((i) => builds.get(i))).toEqual(came.map(() => once));
+  // A render of the page with another builder reaches every item built.
+  view.rerender(rows('项'));
+  expect(screen.getAllByTestId('pull-item').every((e, k) => e.textContent === `项${builtRows()[k]}`)).toBe(true);
+});
