@@ -59,6 +59,12 @@ class PullAndLoadViewState implements PullListHost {
   private readonly reportedHeights = new Map<number, number>();
   /** Whether a built item's height changed since the last report (a cell that filled in later, say). */
   private itemsResized = false;
+  /**
+   * The items built at the last build, kept while they lie within three overscans of the viewport:
+   * building a row costs a phone's CPU several frames' time, which a reader who scrolls back a
+   * little would pay again for every row if each went the moment it left the overscan.
+   */
+  keptRange: { first: number; last: number } | null = null;
   /** The props the elements in `built` were made from. */
   private builtFor: PullAndLoadViewProps | undefined;
   /** The element of each item standing, by index: the list's own builds hand React the same one. */
@@ -343,9 +349,9 @@ class PullAndLoadViewState implements PullListHost {
 }
 
 /**
- * The one vertical list of the app: items built lazily in a window around the visible part, a
- * pull from the top that refreshes, the next page asked for within 150 of the end, and a footer
- * that says whether more is loading or there is no more. Pointer, touch and wheel input are
+ * The one vertical list of the app: items built lazily in a window around the visible part (and
+ * kept a while after they leave it), a pull from the top that refreshes, the next page asked for
+ * within 150 of the end, and a footer that says whether more is loading or there is no more. Pointer, touch and wheel input are
  * tracked by the list itself, since scroll events do not tell whether the user dragged.
  */
 export function PullAndLoadView(props: PullAndLoadViewProps) {
@@ -442,7 +448,14 @@ export function PullAndLoadView(props: PullAndLoadViewProps) {
   const model = state.model;
   const viewport = state.viewport || (typeof window === 'undefined' ? 800 : window.innerHeight);
   const overscan = state.overscanReady ? Math.max(300, viewport) : 0;
-  const { first, last } = state.layout.range(Math.max(0, state.scrollTop - topPadding), viewport, overscan);
+  const top = Math.max(0, state.scrollTop - topPadding);
+  const want = state.layout.range(top, viewport, overscan);
+  const keep = state.layout.range(top, viewport, 3 * overscan);
+  // The items built stay while they touch the new window and lie within `keep`; a jump builds anew.
+  const kept = state.keptRange;
+  const first = kept && kept.last >= want.first - 1 ? Math.max(keep.first, Math.min(want.first, kept.first)) : want.first;
+  const last = kept && kept.first <= want.last + 1 ? Math.min(keep.last, Math.max(want.last, kept.last)) : want.last;
+  state.keptRange = itemCount > 0 && overscan > 0 ? { first, last } : null;
   const items = state.itemElements(props, first, last);
   const above = itemCount > 0 ? state.layout.offsetOf(first) : 0;
   const below = itemCount > 0 ? state.layout.totalHeight - state.layout.offsetOf(last + 1) : 0;
