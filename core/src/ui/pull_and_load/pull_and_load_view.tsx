@@ -351,8 +351,9 @@ class PullAndLoadViewState implements PullListHost {
 /**
  * The one vertical list of the app: items built lazily in a window around the visible part (and
  * kept a while after they leave it), a pull from the top that refreshes, the next page asked for
- * within 150 of the end, and a footer that says whether more is loading or there is no more. Pointer, touch and wheel input are
- * tracked by the list itself, since scroll events do not tell whether the user dragged.
+ * within 150 of the end, and a footer that says whether more is loading or there is no more.
+ * Pointer, touch and wheel input are tracked by the list itself, since scroll events do not tell
+ * whether the user dragged.
  */
 export function PullAndLoadView(props: PullAndLoadViewProps) {
   const ref = useRef<PullAndLoadViewState | null>(null);
