@@ -1,6 +1,8 @@
-// Benchmark: frame time scrolling the KVX recommendation feed with 20 pages loaded against 1 page,
-// in Chromium on synthetic pages (no network). The list builds only the rows near the viewport, so
-// the ratio should stay near 1 and the rows built should not grow with the pages loaded.
+// Benchmark: the KVX recommendation feed scrolled steadily at a phone's conditions (390 x 844 at
+// pixel ratio 2, the CPU slowed 4x), in Chromium on synthetic pages (no network): the pull list with
+// 20 pages loaded, which builds only the rows near the viewport, against the same cells of one page
+// left standing in a plain scroller, where nothing is built while it scrolls. Prints the frames over
+// 25 ms of each in the same run; the list should drop no more frames than the cells standing.
 // Run with: npx tsx bench/home_feed_scroll.ts   (BENCH_PAGES=20 BENCH_FRAMES=300 BENCH_CPU=4)
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,7 +11,9 @@ import { runBench, withBenchPage } from './support/bench_page';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const pages = Number(process.env.BENCH_PAGES ?? 20);
 const frames = Number(process.env.BENCH_FRAMES ?? 300);
-const cpu = Number(process.env.BENCH_CPU ?? 1);
+const cpu = Number(process.env.BENCH_CPU ?? 4);
+/** The late frames of 300 the list may have. */
+const target = 5;
 
 interface Run {
   perFrame: number;
@@ -19,20 +23,25 @@ interface Run {
 }
 
 runBench(() =>
-  withBenchPage(path.join(here, 'home_feed_page'), async (page) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.waitForFunction(() => document.title === 'ready');
-    if (cpu > 1) {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    }
-    const run = (n: number) => page.evaluate(([p, f]) => (window as unknown as { runBench: (a: number, b: number) => Promise<Run> }).runBench(p, f), [n, frames] as const);
-    const one = await run(1);
-    const many = await run(pages);
-    const ratio = (a: number, b: number) => (a / Math.max(b, 0.001)).toFixed(2);
-    console.log(`KVX feed scrolling: 390 x 844, CPU slowed ${cpu}x, ${frames} frames`);
-    console.log(`  1 page  : ${one.items} items, ${one.built} rows built, median frame ${one.perFrame.toFixed(2)} ms, ${one.dropped} frames over 25 ms`);
-    console.log(`  ${pages} pages: ${many.items} items, ${many.built} rows built, median frame ${many.perFrame.toFixed(2)} ms, ${many.dropped} frames over 25 ms`);
-    console.log(`  ratio ${pages} pages / 1 page: frame ${ratio(many.perFrame, one.perFrame)}, rows built ${ratio(many.built, one.built)}`);
-  }),
+  withBenchPage(
+    path.join(here, 'home_feed_page'),
+    async (page) => {
+      await page.waitForFunction(() => document.title === 'ready');
+      if (cpu > 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      }
+      const run = (n: number, standing: boolean) =>
+        page.evaluate(([p, f, s]) => (window as unknown as { runBench: (a: number, b: number, c: boolean) => Promise<Run> }).runBench(p, f, s), [n, frames, standing] as const);
+      // The cells standing first, so that neither is measured on code the other warmed alone.
+      const standing = await run(1, true);
+      const feed = await run(pages, false);
+      const ratio = (a: number, b: number) => (a / Math.max(b, 0.001)).toFixed(2);
+      console.log(`KVX feed scrolling: 390 x 844 at pixel ratio 2, CPU slowed ${cpu}x, ${frames} frames of 12 px`);
+      console.log(`  feed list (${pages} pages): ${feed.items} items, ${feed.built} rows built, median frame ${feed.perFrame.toFixed(2)} ms, late ${feed.dropped} of ${frames} (target ≤ ${Math.round((target * frames) / 300)})`);
+      console.log(`  cells standing (1 page) : ${standing.items} cells, median frame ${standing.perFrame.toFixed(2)} ms, late ${standing.dropped} of ${frames}`);
+      console.log(`  ratio list / standing: median frame ${ratio(feed.perFrame, standing.perFrame)}`);
+    },
+    { width: 390, height: 844, deviceScaleFactor: 2 },
+  ),
 );

@@ -1,5 +1,6 @@
 // Mounts the KVX recommendation feed's list (the pull list with the feed's cells) over synthetic
-// feed pages, no network, and scrolls it steadily one step a frame.
+// feed pages, no network, and scrolls it steadily one step a frame; or, to compare, the same cells
+// of one page left standing in a plain scroller, none built or taken away while it scrolls.
 import { createRoot } from 'react-dom/client';
 import { CellPosition } from '@core/framework/enums/cell_position';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
@@ -61,9 +62,21 @@ function Feed({ state }: { state: HomeRecommendState }) {
   );
 }
 
-/** Steady scrolling within the first page's height: mean frame time, frames over 25 ms, rows built. */
-async function scroll(frames: number): Promise<{ perFrame: number; dropped: number; built: number }> {
-  const box = el().querySelector('[data-testid="pull-scroll"]') as HTMLElement;
+/** The first page's cells, all of them in the DOM, in a scroller of the list's size. */
+function Standing({ items }: { items: unknown[] }) {
+  return (
+    <div data-testid="standing-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+      {items.map((item, i) => (
+        <div key={i} data-testid="pull-item">
+          {feedCell(item)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Steady scrolling within the first page's height: median frame time, frames over 25 ms, rows built. */
+async function scroll(frames: number, box: HTMLElement): Promise<{ perFrame: number; dropped: number; built: number }> {
   const deltas: number[] = [];
   let built = 0;
   let last = await frame();
@@ -80,13 +93,15 @@ async function scroll(frames: number): Promise<{ perFrame: number; dropped: numb
   return { perFrame: median(deltas), dropped: deltas.filter((d) => d > 25).length, built };
 }
 
-async function runBench(pages: number, frames: number) {
+/** Scrolls the feed with `pages` pages loaded, or with `standing` the first page's cells standing. */
+async function runBench(pages: number, frames: number, standing = false) {
   const state = new HomeRecommendState(async (p) => feedPage(p));
   const root = createRoot(el());
-  root.render(<Feed state={state} />);
+  if (!standing) root.render(<Feed state={state} />);
   for (let p = 1; p <= pages; p += 1) await state.loadData(p);
+  if (standing) root.render(<Standing items={state.items} />);
   for (let i = 0; i < 30; i += 1) await frame();
-  const r = await scroll(frames);
+  const r = await scroll(frames, el().querySelector(standing ? '[data-testid="standing-scroll"]' : '[data-testid="pull-scroll"]') as HTMLElement);
   root.unmount();
   state.dispose();
   await frame();

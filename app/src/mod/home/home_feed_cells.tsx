@@ -1,10 +1,13 @@
+import { Core } from '@core/framework/core';
 import { CellPosition } from '@core/framework/enums/cell_position';
 import { FRoute } from '@core/framework/froute/froute';
 import { CellStyle } from '@core/mod/browse/entity/cell_style';
 import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { ZiciInListDto } from '@core/mod/browse/entity/zici_inlist_dto';
-import type { ReactNode } from 'react';
+import { FLocale } from '@core/framework/tool/flocale';
+import { useFController } from '@core/framework/ui/use_fcontroller';
+import { memo, type ReactNode } from 'react';
 import { CellMingjuGroupListView, CellMingjuPicView } from '../browse/cell/cell_mingju_feed_views';
 import { CellShiwenView } from '../browse/cell/cell_shiwen_view';
 import { CellZiciView } from '../browse/cell/cell_zici_view';
@@ -27,6 +30,21 @@ export const feedRowEstimate = 120;
  * card per block: the gap only after its last line) and words; anything else is an empty box.
  */
 export function feedCell(item: unknown): ReactNode {
+  return <FeedCell item={item} />;
+}
+
+/**
+ * A feed row, built again only for another record or a change of the display (theme, font, screen
+ * through `Core.uiNotifier`; the script): a render of the feed for its next page, or of the list for
+ * a scroll step, leaves the rows it had alone. A record changed in place tells its card itself.
+ */
+const FeedCell = memo(function FeedCell({ item }: { item: unknown }) {
+  useFController(Core.uiNotifier);
+  useFController(FLocale.traditionalNotifier);
+  return cellOf(item);
+});
+
+function cellOf(item: unknown): ReactNode {
   if (item instanceof ShiwenDto) return gap(12, <CellShiwenView dto={item} cellStyle={CellStyle.list} />, 'feed-shiwen');
   if (item instanceof MingjuDto) {
     if (item.isHomePic) return gap(12, <CellMingjuPicView mingju={item} onTap={() => void FRoute.pushName('MingjuPage', { args: { idStr: item.idStr } })} />, 'feed-mingju-pic');

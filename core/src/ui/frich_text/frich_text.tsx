@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { isValidElement, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../framework/tool/value_notifier.ts';
 import { useFController } from '../../framework/ui/use_fcontroller.tsx';
 import { fprint } from '../../framework/debug/fprint.ts';
@@ -143,6 +143,23 @@ export class FRichTextState {
 
   /** The band the view paints; a long layout shown in part shows more of it as the band nears its end. */
   band: FRichPaintBand | null = null;
+
+  /** The overflow view the layout was last given, with what its place in the layout depends on. */
+  private laidOverflow: { view: ReactNode; kind: unknown; width: number } | null = null;
+
+  /**
+   * The overflow view to lay out for `view`: the one laid out last when `view` is of the same kind
+   * and as wide by its estimate. A parent's render builds its overflow view anew each time (a new
+   * tap handler, say), and the layout, keyed on the view, would otherwise be made again and every
+   * canvas repainted for the same pixels; the view shown is always the current one.
+   */
+  overflowForLayout(view: ReactNode, width: number): ReactNode {
+    const kind = isValidElement(view) ? view.type : typeof view;
+    const held = this.laidOverflow;
+    if (held && held.kind === kind && held.width === width) return held.view;
+    this.laidOverflow = { view, kind, width };
+    return view;
+  }
 
   /**
    * Renders more of a layout shown in part when the band the view paints comes within a third of
@@ -450,6 +467,8 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
     [band, state],
   );
   const overflowView = p.overflowWidget !== undefined && p.overflowWidget !== null ? p.overflowWidget : null;
+  const overflowWidth = overflowView ? estimateWidgetWidth(overflowView, p.style) : 0;
+  const laidOverflow = overflowView ? state.overflowForLayout(overflowView, overflowWidth) : null;
   const r = state.pass.run({
     elements: display,
     style: p.style,
@@ -458,7 +477,7 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
     blockRanges: p.blockRanges ?? noBlocks,
     controller,
     maxLines: p.maxLines ?? null,
-    overflow: overflowView ? { view: overflowView, estimate: estimateWidgetWidth(overflowView, p.style), measuredSize: null } : null,
+    overflow: laidOverflow ? { view: laidOverflow, estimate: overflowWidth, measuredSize: null } : null,
     alignment: p.textAlign ?? 'left',
     resolveMs,
     firstHeight: p.firstLayoutHeight ?? null,
@@ -492,16 +511,34 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
     if (r.partial) state.scheduleLayoutSlice();
     if (colourless && !rectsEqual(overlay, controller.highlightRect)) controller.updateHighlightRect(overlay);
     controller.updateIsClipping(r.clipped);
-    const box = overflowRef.current?.getBoundingClientRect();
-    if (box && state.pass.setMeasuredOverflowSize({ width: box.width, height: box.height })) state.rebuild();
   });
+  // The overflow view's size, read when the layout takes another overflow view (a read is a forced
+  // layout, which a render of the same view for its parent need not pay) and whenever it resizes.
+  useEffect(() => {
+    const el = overflowRef.current;
+    if (!el || !laidOverflow) return;
+    const measure = () => {
+      const box = el.getBoundingClientRect();
+      if (state.pass.setMeasuredOverflowSize({ width: box.width, height: box.height })) state.rebuild();
+    };
+    measure();
+    const Observer = el.ownerDocument.defaultView?.ResizeObserver;
+    if (!Observer) return;
+    // Its reports come after the browser's own layout, where reading the box costs nothing more.
+    const ro = new Observer(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [laidOverflow, state]);
 
   // The tracker measures where the view is after each of its renders, which reads positions (a
   // forced layout). A render of the same view at the same height (a long text showing more of its
   // layout while it scrolls) leaves it where it was: the scroll itself has the tracker look again.
+  // A parent's render may have moved it, which matters only to a band that follows the scroll: a
+  // view painted whole at the same height is painted the same wherever it stands.
   const trackerRef = useRef<{ band: FRichPaintBand; height: number; props: FRichTextProps; node: ReactNode } | null>(null);
   let kept = trackerRef.current;
-  if (kept?.band !== band || kept.height !== r.height || kept.props !== p) {
+  const mayHaveMoved = kept?.props !== p && (band.band === null || band.tracksScroll);
+  if (kept?.band !== band || kept.height !== r.height || mayHaveMoved) {
     kept = { band, height: r.height, props: p, node: <FRichPaintBandTracker band={band} height={r.height} /> };
     trackerRef.current = kept;
   }
@@ -523,7 +560,7 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
       top = info.rectTop - hp.top;
       h = info.rect.height + hp.top + hp.bottom;
     }
-    const node = info === r.overflowInfo ? <OverflowHolder>{info.view as ReactNode}</OverflowHolder> : (info.view as ReactNode);
+    const node = info === r.overflowInfo ? <OverflowHolder>{overflowView}</OverflowHolder> : (info.view as ReactNode);
     views.push(
       <div key={`v${k}`} data-frich-inline="" style={{ position: 'absolute', left, top, width: w, height: h }}>
         {node}

@@ -4,7 +4,7 @@ import { ThemeColor } from '../../ftheme/theme_color.ts';
 import { argbCss } from './frich_canvas.ts';
 import { FRichText } from './frich_text.tsx';
 import { FRichTextElement, FRichTextWidgetElement, WidgetElementAlignment, type FRichElement } from './frich_element.ts';
-import type { TextStyle } from './text_style.ts';
+import { textStyleKey, type TextStyle } from './text_style.ts';
 
 export const expandArrowAsset = 'assets/attributed_text/rich_text_arrow_down.png';
 
@@ -13,8 +13,25 @@ export interface MoreWidgetOptions {
   ellipsisOnly?: boolean;
 }
 
+/**
+ * The expand links made, by their looks: the same link on every render of a folded text, so that
+ * its own text view keeps its layout and pixels. The looks are few (a style or two per edition).
+ */
+const madeLinks = new Map<string, { elements: FRichElement[]; style: TextStyle }>();
+
 /** The elements of the expand link after a clipped text. */
 export function moreWidgetElements(textStyle: TextStyle, expandStyle: TextStyle, o: MoreWidgetOptions = {}): { elements: FRichElement[]; style: TextStyle } {
+  const key = [textStyleKey(textStyle), textStyleKey(expandStyle), o.arrowColor ?? getBaseColor(ThemeColor.black666), o.ellipsisOnly === true].join('/');
+  let made = madeLinks.get(key);
+  if (!made) {
+    if (madeLinks.size >= 32) madeLinks.clear();
+    made = makeMoreWidgetElements(textStyle, expandStyle, o);
+    madeLinks.set(key, made);
+  }
+  return made;
+}
+
+function makeMoreWidgetElements(textStyle: TextStyle, expandStyle: TextStyle, o: MoreWidgetOptions): { elements: FRichElement[]; style: TextStyle } {
   const f = textStyle.fontSize ?? 17;
   if (o.ellipsisOnly) return { elements: [new FRichTextElement('...', textStyle)], style: textStyle };
   const arrow = o.arrowColor ?? getBaseColor(ThemeColor.black666);

@@ -215,3 +215,60 @@ it('with a resize observer, takes the heights of its rows and of itself from its
     vi.unstubAllGlobals();
   }
 });
+
+it('builds no item again that stays built through scroll steps, and every item again for new props', async () => {
+  const builds = new Map<number, number>();
+  function Row({ i, label }: { i: number; label: string }) {
+    builds.set(i, (builds.get(i) ?? 0) + 1);
+    return <div style={{ height: 100 }}>{label + i}</div>;
+  }
+  const controller = new PullAndLoadViewController();
+  const rows = (label: string) => <PullAndLoadView controller={controller} itemCount={60} itemBuilder={(i) => <Row i={i} label={label} />} estimatedItemHeight={100} />;
+  const view = render(rows('第'));
+  act(() => vi.advanceTimersByTime(50));
+  const before = new Map(builds);
+  const box = screen.getByTestId('pull-scroll');
+  for (let step = 1; step <= 20; step += 1) {
+    await act(async () => {
+      box.scrollTop = 60 * step;
+      fireEvent.scroll(box);
+      await vi.advanceTimersByTimeAsync(16);
+    });
+  }
+  // The window moved down a screen: the rows that came are built once, those that stayed not again.
+  const stayed = builtRows().filter((i) => before.has(i));
+  expect(stayed.length).toBeGreaterThan(5);
+  expect(builtRows().length).toBeGreaterThan(stayed.length);
+  expect(stayed.map((i) => builds.get(i))).toEqual(stayed.map((i) => before.get(i)));
+  // As often as a row of the first window built once (the rows below the screen, built after its first frame).
+  const once = before.get(Math.max(...before.keys()));
+  const came = builtRows().filter((i) => !before.has(i));
+  expect(came.map((i) => builds.get(i))).toEqual(came.map(() => once));
+  // A render of the page with another builder reaches every item built.
+  view.rerender(rows('项'));
+  expect(screen.getAllByTestId('pull-item').every((e, k) => e.textContent === `项${builtRows()[k]}`)).toBe(true);
+});
+
+it('keeps the rows it scrolled past built while they are within three screens, and lets them go past that', async () => {
+  const controller = new PullAndLoadViewController();
+  render(<PullAndLoadView controller={controller} itemCount={200} itemBuilder={(i) => <div>{i}</div>} estimatedItemHeight={100} />);
+  act(() => vi.advanceTimersByTime(50));
+  const screenRows = Math.ceil(window.innerHeight / 100);
+  const box = screen.getByTestId('pull-scroll');
+  const scrollTo = (pixels: number) =>
+    act(async () => {
+      box.scrollTop = pixels;
+      fireEvent.scroll(box);
+      await vi.advanceTimersByTimeAsync(16);
+    });
+  // Two screens down a step at a time: the first rows are still built, and the rows ahead too.
+  for (let y = 100; y <= 2 * screenRows * 100; y += 100) await scrollTo(y);
+  expect(builtRows()[0]).toBe(0);
+  expect(builtRows().at(-1)).toBeGreaterThanOrEqual(4 * screenRows - 1);
+  // Five screens down: the rows more than three screens above are gone.
+  for (let y = 2 * screenRows * 100; y <= 5 * screenRows * 100; y += 100) await scrollTo(y);
+  expect(builtRows()[0]).toBe(2 * screenRows);
+  // A jump far away builds only the window there.
+  await scrollTo(150 * 100);
+  expect(builtRows()[0]).toBe(150 - screenRows);
+});

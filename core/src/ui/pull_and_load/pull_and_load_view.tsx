@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { FBuilder } from '@core/framework/ui/fbuilder';
 import { useFController } from '@core/framework/ui/use_fcontroller';
@@ -59,6 +59,16 @@ class PullAndLoadViewState implements PullListHost {
   private readonly reportedHeights = new Map<number, number>();
   /** Whether a built item's height changed since the last report (a cell that filled in later, say). */
   private itemsResized = false;
+  /**
+   * The items built at the last build, kept while they lie within three overscans of the viewport:
+   * building a row costs a phone's CPU several frames' time, which a reader who scrolls back a
+   * little would pay again for every row if each went the moment it left the overscan.
+   */
+  keptRange: { first: number; last: number } | null = null;
+  /** The props the elements in `built` were made from. */
+  private builtFor: PullAndLoadViewProps | undefined;
+  /** The element of each item standing, by index: the list's own builds hand React the same one. */
+  private readonly built = new Map<number, ReactElement>();
   /** The view's rebuild requests; the view renders from them through `useFController`. */
   readonly rebuilds = new ChangeNotifier();
   readonly rebuild = (): void => this.rebuilds.notifyListeners();
@@ -128,6 +138,36 @@ class PullAndLoadViewState implements PullListHost {
     };
     this.itemRefs.set(index, ref);
     return ref;
+  }
+
+  /**
+   * The elements of items `first` to `last`. A build of the list's own (a scroll step, a size
+   * report) keeps the props, and an item that stays gets the element it had, so React leaves its
+   * cell alone instead of building it again each step; new props (a render of the page) build every
+   * item again, and items that left are forgotten.
+   */
+  itemElements(props: PullAndLoadViewProps, first: number, last: number): ReactElement[] {
+    if (this.builtFor !== props) {
+      this.builtFor = props;
+      this.built.clear();
+    }
+    for (const index of this.built.keys()) if (index < first || index > last) this.built.delete(index);
+    const { itemCount, itemBuilder, getSeparatorHeight } = props;
+    const items: ReactElement[] = [];
+    for (let i = first; i <= last; i++) {
+      let item = this.built.get(i);
+      if (!item) {
+        const gap = i < itemCount - 1 ? (getSeparatorHeight?.(i) ?? 0) : 0;
+        item = (
+          <div key={i} data-index={i} data-testid="pull-item" ref={this.itemRef(i)} style={{ paddingBottom: gap, overflowAnchor: 'auto' }}>
+            {itemBuilder(i)}
+          </div>
+        );
+        this.built.set(i, item);
+      }
+      items.push(item);
+    }
+    return items;
   }
 
   /** Builds the rows around the viewport once the frame now coming has been drawn. */
@@ -309,10 +349,11 @@ class PullAndLoadViewState implements PullListHost {
 }
 
 /**
- * The one vertical list of the app: items built lazily in a window around the visible part, a
- * pull from the top that refreshes, the next page asked for within 150 of the end, and a footer
- * that says whether more is loading or there is no more. Pointer, touch and wheel input are
- * tracked by the list itself, since scroll events do not tell whether the user dragged.
+ * The one vertical list of the app: items built lazily in a window around the visible part (and
+ * kept a while after they leave it), a pull from the top that refreshes, the next page asked for
+ * within 150 of the end, and a footer that says whether more is loading or there is no more.
+ * Pointer, touch and wheel input are tracked by the list itself, since scroll events do not tell
+ * whether the user dragged.
  */
 export function PullAndLoadView(props: PullAndLoadViewProps) {
   const ref = useRef<PullAndLoadViewState | null>(null);
@@ -404,26 +445,19 @@ export function PullAndLoadView(props: PullAndLoadViewProps) {
     window.addEventListener('pointercancel', up);
   };
 
-  const { itemCount, itemBuilder, getSeparatorHeight, topPadding = 0, controller } = props;
+  const { itemCount, topPadding = 0, controller } = props;
   const model = state.model;
   const viewport = state.viewport || (typeof window === 'undefined' ? 800 : window.innerHeight);
   const overscan = state.overscanReady ? Math.max(300, viewport) : 0;
-  const { first, last } = state.layout.range(Math.max(0, state.scrollTop - topPadding), viewport, overscan);
-  const items: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
-    const gap = i < itemCount - 1 ? (getSeparatorHeight?.(i) ?? 0) : 0;
-    items.push(
-      <div
-        key={i}
-        data-index={i}
-        data-testid="pull-item"
-        ref={state.itemRef(i)}
-        style={{ paddingBottom: gap, overflowAnchor: 'auto' }}
-      >
-        {itemBuilder(i)}
-      </div>,
-    );
-  }
+  const top = Math.max(0, state.scrollTop - topPadding);
+  const want = state.layout.range(top, viewport, overscan);
+  const keep = state.layout.range(top, viewport, 3 * overscan);
+  // The items built stay while they touch the new window and lie within `keep`; a jump builds anew.
+  const kept = state.keptRange;
+  const first = kept && kept.last >= want.first - 1 ? Math.max(keep.first, Math.min(want.first, kept.first)) : want.first;
+  const last = kept && kept.first <= want.last + 1 ? Math.min(keep.last, Math.max(want.last, kept.last)) : want.last;
+  state.keptRange = itemCount > 0 && overscan > 0 ? { first, last } : null;
+  const items = state.itemElements(props, first, last);
   const above = itemCount > 0 ? state.layout.offsetOf(first) : 0;
   const below = itemCount > 0 ? state.layout.totalHeight - state.layout.offsetOf(last + 1) : 0;
   const pulling = model.pullOffset > 0;
