@@ -63,7 +63,7 @@ it('sets a custom sleep timer from the wheels, and the sheet and the timer butto
   await minutes.waitFor({ state: 'detached' });
 
   // The module still stands: the sheet shows the custom slot chosen and the time left.
-  await eventually(() => page.getByTestId('countdown-slot-4').getAttribute('aria-selected')).toBe('true');
+  await eventually(() => page.getByTestId('countdown-slot-4').getAttribute('aria-pressed')).toBe('true');
   const subtitle = page.locator('span', { hasText: /^\s*\d{2,}:\d{2}$/ });
   await eventually(async () => seconds(await subtitle.first().textContent())).toBeGreaterThan(61 * 60);
   // A press above the sheet closes it.

@@ -56,7 +56,7 @@ describe.each(editions.flatMap((edition) => looks.map((look) => ({ edition, look
       await j.check('custom-sleep-timer-picker');
       await f.getByTestId('dialog-confirm').click();
       await minutes.waitFor({ state: 'detached' });
-      await eventually(() => f.getByTestId('countdown-slot-4').getAttribute('aria-selected')).toBe('true');
+      await eventually(() => f.getByTestId('countdown-slot-4').getAttribute('aria-pressed')).toBe('true');
       await j.hostSend('back', null, null);
       await eventually(() => f.getByTestId('countdown-slot-4').count()).toBe(0);
       const left = async () => {

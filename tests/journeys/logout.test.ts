@@ -34,13 +34,13 @@ describe.each(combos)('logging out of $edition', ({ edition, account }) => {
       // Every toolbar of that poem on the home, the one tapped and any other card of it.
       const toolbars = home.locator(`[data-testid="cell-toolbar"][data-idstr="${idStr}"]`);
       const favs = toolbars.getByTestId('toolbar-fav');
-      expect(await favs.first().getAttribute('aria-selected')).toBe('false');
+      expect(await favs.first().getAttribute('aria-pressed')).toBe('false');
 
       // Logged out, the favourite asks for the login and is made once it ends.
       await card.getByTestId('toolbar-fav').click();
       await active('LoginPage').waitFor();
       await j.logIn(account);
-      await eventually(() => card.getByTestId('toolbar-fav').getAttribute('aria-selected')).toBe('true');
+      await eventually(() => card.getByTestId('toolbar-fav').getAttribute('aria-pressed')).toBe('true');
 
       // The poem joins a new poem list of the account, whose chip shows under the card.
       await card.getByTestId('shidan-button').click();
@@ -63,14 +63,14 @@ describe.each(combos)('logging out of $edition', ({ edition, account }) => {
       await active('SettingPage').getByTestId('navi-back').click();
       await f.locator('[data-route-name="SettingPage"]').waitFor({ state: 'detached' });
 
-      await eventually(async () => (await favs.evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected')))).filter((s) => s !== 'false')).toEqual([]);
+      await eventually(async () => (await favs.evaluateAll((els) => els.map((e) => e.getAttribute('aria-pressed')))).filter((s) => s !== 'false')).toEqual([]);
       expect(await toolbars.getByTestId('tag-chip-fav').count()).toBe(0);
       expect(await toolbars.getByTestId('tag-chip-shidan').count()).toBe(0);
       await j.check('home-after-logout');
 
       await j.openPage('ShiwenPage', { idStr });
       const bar = active('ShiwenPage').getByTestId('shiwen-bottom-bar');
-      await eventually(() => bar.getByTestId('bar-fav').getAttribute('aria-selected')).toBe('false');
+      await eventually(() => bar.getByTestId('bar-fav').getAttribute('aria-pressed')).toBe('false');
       await j.check('poem-after-logout');
     } finally {
       await j.close();

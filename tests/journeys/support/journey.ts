@@ -153,6 +153,7 @@ export class Journey {
     const label = `${this.name} ${this.edition}/${this.look} #${++this.stepNo} ${step}`;
     const frame = await this.moduleFrame();
     await waitForPictures(frame);
+    await waitForStill(frame);
     // A focused field may have scrolled the host page; the phone's screen is its top.
     await this.page.evaluate(() => window.scrollTo(0, 0));
     await this.page.screenshot({ path: path.join(shots, `${this.name}-${this.edition}-${this.look}-${String(this.stepNo).padStart(2, '0')}-${step.replace(/[^\w一-龥]+/g, '_')}.png`) });
@@ -233,6 +234,16 @@ function isExpectedFailure(url: string, status: number): boolean {
 /** Waits until every picture on screen has ended loading, well or not. */
 async function waitForPictures(frame: Frame): Promise<void> {
   await frame.waitForFunction(() => [...document.images].every((img) => img.complete || img.loading === 'lazy'), undefined, { timeout: 20_000 }).catch(() => {});
+}
+
+/**
+ * Waits for the screen to stand still: every finite animation and transition of the module has
+ * ended (spinners run for ever and are left out). Colours read mid-fade are no colours a person sees.
+ */
+async function waitForStill(frame: Frame): Promise<void> {
+  await frame
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity), undefined, { timeout: 20_000 })
+    .catch(() => {});
 }
 
 /** The pictures on screen that did not load: an empty address or no pixels. */

@@ -96,7 +96,9 @@ describe('poem-name rows', () => {
     const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
     const entry = new PoemNameEntity().fromJson({ id: 1, name, pinyin: 'yún' });
     render(<CellLocalSearchPoemNameView entry={entry} keyText="云雨" />);
-    const row = screen.getByRole('button', { name });
+    const row = screen.getByTestId('local-search-poem-name');
+    // The row's button is named by the name; the name itself, lit, is read as it shows.
+    expect(screen.getByRole('button', { name })).toBeTruthy();
     expect(lit(row)).toEqual(Array.from(name).filter((c) => '云雨'.includes(c)));
     fireEvent.click(row);
     expect(push.mock.calls).toEqual([[route, { args: { word: name } }]]);

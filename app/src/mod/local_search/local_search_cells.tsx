@@ -285,6 +285,7 @@ export function CellLocalSearchPoemNameView({ entry, keyText }: { entry: PoemNam
     <FButton
       testId="local-search-poem-name"
       semanticLabel={FLocale.convert(entry.name)}
+      contentReadable
       onTap={onTap}
       style={{ height: 43, display: 'flex', alignItems: 'center', padding: '0 15px', background: css(ThemeColor.card) }}
       child={

@@ -268,10 +268,13 @@ export function PoemNameHeaderView({
           style={{ position: 'absolute', right: 12, top: 54, width: 24, height: 24, opacity: t, pointerEvents: searchIconTaps ? 'auto' : 'none' }}
           child={<AssetImage path="assets/poem_name/sousuo.png" width={24} height={24} tint={getBaseColor(ThemeColor.black)} />}
         />
-        <div role="tablist" style={{ position: 'absolute', left: 15, right: 15, top: tabTop, display: 'flex', alignItems: 'center' }}>
-          {tab('推荐', 0)}
-          <div style={{ width: 40 }} />
-          {tab('已赞', 1)}
+        <div style={{ position: 'absolute', left: 15, right: 15, top: tabTop, display: 'flex', alignItems: 'center' }}>
+          {/* The two tabs alone make the tab list: the look switches beside them are buttons. */}
+          <div role="tablist" style={{ display: 'flex', alignItems: 'center' }}>
+            {tab('推荐', 0)}
+            <div style={{ width: 40 }} />
+            {tab('已赞', 1)}
+          </div>
           <div style={{ flex: 1 }} />
           <div style={{ height: 24, borderRadius: 12, background: css(ThemeColor.pjqPoemNameDetailTagBg), padding: 1, boxSizing: 'border-box', display: 'flex' }}>
             {pill('详情', true)}

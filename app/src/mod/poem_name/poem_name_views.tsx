@@ -81,6 +81,7 @@ function DetailCell({ entity: n, isLiked, onTap, onLike }: CellProps) {
       <FButton
         semanticLabel={FLocale.convert(n.name)}
         testId={`poem-name-cell-${n.name}`}
+        contentReadable
         onTap={onTap}
         style={{ display: 'block', width: '100%', textAlign: 'start', background: css(ThemeColor.pjqPoemNameCard), borderRadius: 8, padding: '20px 18px 20px 12px', boxSizing: 'border-box' }}
         child={
@@ -117,6 +118,7 @@ function ThumbCell({ entity: n, isLiked, onTap, onLike }: CellProps) {
       <FButton
         semanticLabel={FLocale.convert(n.name)}
         testId={`poem-name-cell-${n.name}`}
+        contentReadable
         onTap={onTap}
         style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6, height: '100%' }}
         child={
