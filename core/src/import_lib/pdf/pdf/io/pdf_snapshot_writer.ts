@@ -42,8 +42,11 @@ export function restoreDocument(snap: DocumentSnapshot): PdfDocument {
   for (const o of snap.objects) {
     let obj = bySer.get(o.ser);
     if (!obj) {
+      // Only the objects this one made (itself and what its constructor owns) are new: looking
+      // through the whole list after each would cost the square of the object count.
+      const before = doc.objects.length;
       obj = make(doc, o);
-      for (const made of doc.objects) bySer.set(made.objser, made);
+      for (let i = before; i < doc.objects.length; i++) bySer.set(doc.objects[i].objser, doc.objects[i]);
       if (obj.objser !== o.ser) throw new Error(`Rebuilt object ${obj.objser} stands where ${o.ser} was`);
     }
     (obj as PdfObject<PdfDataType>).params = restoreValue(o.value);
@@ -51,7 +54,7 @@ export function restoreDocument(snap: DocumentSnapshot): PdfDocument {
     if (o.kind === 'owned') {
       if (o.characters && obj instanceof PdfUnicodeCmap) obj.setCharacters(o.characters);
       else if (o.bytes && obj instanceof PdfObjectStream) {
-        obj.buf = new PdfStream();
+        obj.buf = new PdfStream(o.bytes.length);
         obj.buf.putBytes(o.bytes);
       }
     }

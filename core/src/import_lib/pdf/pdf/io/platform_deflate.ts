@@ -8,8 +8,29 @@ import { PdfObjectStream } from '../obj/pdf_object_stream';
  */
 export async function platformDeflate(data: Uint8Array): Promise<Uint8Array | null> {
   if (typeof CompressionStream !== 'function') return null;
-  const packed = new Blob([data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new CompressionStream('deflate'));
-  return new Uint8Array(await new Response(packed).arrayBuffer());
+  // Written and read straight through the pair: a Blob and a Response around each of a thousand
+  // page streams cost more than deflating them.
+  const cs = new CompressionStream('deflate');
+  const writer = cs.writable.getWriter();
+  void writer.write(data as Uint8Array<ArrayBuffer>);
+  void writer.close();
+  const reader = cs.readable.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+  }
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
 }
 
 /**

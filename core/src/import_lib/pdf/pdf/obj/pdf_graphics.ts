@@ -68,6 +68,13 @@ export class PdfGraphics {
     this.buf.putString(ns.map(formatPdfNumber).join(' '));
   }
 
+  /** Two numbers with a space between: what a text position takes, once for every drawn text. */
+  private pair(a: number, b: number): void {
+    this.buf.putString(formatPdfNumber(a));
+    this.buf.putByte(0x20);
+    this.buf.putString(formatPdfNumber(b));
+  }
+
   saveContext(): void {
     this.buf.putString('q ');
     this.stack.push(this.ctm.slice());
@@ -91,12 +98,12 @@ export class PdfGraphics {
   }
 
   moveTo(x: number, y: number): void {
-    this.nums(x, y);
+    this.pair(x, y);
     this.buf.putString(' m ');
   }
 
   lineTo(x: number, y: number): void {
-    this.nums(x, y);
+    this.pair(x, y);
     this.buf.putString(' l ');
   }
 
@@ -176,15 +183,16 @@ export class PdfGraphics {
 
   setFont(font: PdfTextFont, size: number): void {
     this.page.addFont(font);
-    this.buf.putString(`${font.name} `);
-    this.nums(size);
+    this.buf.putString(font.name);
+    this.buf.putByte(0x20);
+    this.buf.putString(formatPdfNumber(size));
     this.buf.putString(' Tf 0 Tc ');
   }
 
   drawString(font: PdfTextFont, size: number, text: string, x: number, y: number): void {
     this.buf.putString('BT ');
     this.setFont(font, size);
-    this.nums(x, y);
+    this.pair(x, y);
     this.buf.putString(' Td [');
     font.putText(this.buf, text);
     this.buf.putString(']TJ ET ');
