@@ -33,6 +33,8 @@ export async function platformDeflate(data: Uint8Array): Promise<Uint8Array | nu
   return out;
 }
 
+const DEFLATE_LANES = 32;
+
 /**
  * Deflates the streams of a prepared document ahead of its synchronous write, all at once. A
  * stream that carries its own filter, or a document that writes uncompressed, is left alone; so is
@@ -43,6 +45,14 @@ export async function deflateStreamsAhead(doc: PdfDocument): Promise<void> {
   const streams = doc.objects.filter(
     (o): o is PdfObjectStream => o.inUse && o instanceof PdfObjectStream && !o.params.containsKey('/Filter'),
   );
-  const packed = await Promise.all(streams.map((o) => platformDeflate(o.buf.view())));
-  streams.forEach((o, i) => (o.deflated = packed[i]));
+  // A few dozen at a time: a long document has a stream for every page, and thousands of
+  // compressors open at once take longer than the same work in turns.
+  let next = 0;
+  const lane = async (): Promise<void> => {
+    while (next < streams.length) {
+      const o = streams[next++];
+      o.deflated = await platformDeflate(o.buf.view());
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(DEFLATE_LANES, streams.length) }, lane));
 }
