@@ -147,6 +147,12 @@ class DecorationRun {
   }
 }
 
+/**
+ * Each font's metrics of a text at a size and letter spacing, as the layout uses them: a chapter
+ * shows a few thousand characters a hundred thousand times, each measured and scaled once.
+ */
+const scaledMetrics = new WeakMap<Font, Map<number, Map<number, Map<string, PdfFontMetrics>>>>();
+
 /** Code unit offsets where a code point starts, and the length at the end. */
 function codePointStops(g: string): number[] {
   const stops = [0];
@@ -292,6 +298,14 @@ export class RichText extends Widget implements SpanningWidget {
   }
 
   private measure(font: Font, pdf: PdfFont, g: string, ls: number, f: number): PdfFontMetrics {
+    let bySize = scaledMetrics.get(font);
+    if (!bySize) scaledMetrics.set(font, (bySize = new Map()));
+    let bySpacing = bySize.get(f);
+    if (!bySpacing) bySize.set(f, (bySpacing = new Map()));
+    let byText = bySpacing.get(ls);
+    if (!byText) bySpacing.set(ls, (byText = new Map()));
+    const known = byText.get(g);
+    if (known) return known;
     let m: PdfFontMetrics;
     try {
       m = font.stringMetrics(pdf, g, ls / f);
@@ -299,7 +313,9 @@ export class RichText extends Widget implements SpanningWidget {
       // A standard font cannot measure the spaces above Latin-1 it is handed; they take no room.
       m = PdfFontMetrics.zero;
     }
-    return m.times(f);
+    const scaled = m.times(f);
+    byText.set(g, scaled);
+    return scaled;
   }
 
   layout(context: Context, constraints: BoxConstraints): void {

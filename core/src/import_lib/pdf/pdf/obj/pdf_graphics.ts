@@ -70,9 +70,22 @@ export class PdfGraphics {
 
   /** Two numbers with a space between: what a text position takes, once for every drawn text. */
   private pair(a: number, b: number): void {
-    this.buf.putString(formatPdfNumber(a));
+    this.buf.putString(this.format(a, 0));
     this.buf.putByte(0x20);
-    this.buf.putString(formatPdfNumber(b));
+    this.buf.putString(this.format(b, 1));
+  }
+
+  // The last x, y and font size written and their text: the characters of a line share their y
+  // and size, so most numbers of a page of text were just written.
+  private readonly lastNumbers = [NaN, NaN, NaN];
+  private readonly lastTexts = ['', '', ''];
+
+  private format(n: number, slot: 0 | 1 | 2): string {
+    if (Object.is(n, this.lastNumbers[slot])) return this.lastTexts[slot];
+    const text = formatPdfNumber(n);
+    this.lastNumbers[slot] = n;
+    this.lastTexts[slot] = text;
+    return text;
   }
 
   saveContext(): void {
@@ -185,7 +198,7 @@ export class PdfGraphics {
     this.page.addFont(font);
     this.buf.putString(font.name);
     this.buf.putByte(0x20);
-    this.buf.putString(formatPdfNumber(size));
+    this.buf.putString(this.format(size, 2));
     this.buf.putString(' Tf 0 Tc ');
   }
 
