@@ -8,7 +8,7 @@ import { PdfPage } from '../obj/pdf_page';
 import type { PdfResource } from '../obj/pdf_page';
 import { restoreValue } from '../obj/pdf_snapshot_types';
 import type { DocumentSnapshot, ObjectSnapshot } from '../obj/pdf_snapshot_types';
-import { PdfTtfFont } from '../obj/pdf_ttf_font';
+import { PdfTtfFont, snapshotFont } from '../obj/pdf_ttf_font';
 import { PdfType1Font } from '../obj/pdf_type1_font';
 import { PdfUnicodeCmap } from '../obj/pdf_unicode_cmap';
 import { deflateStreamsAhead } from './platform_deflate';
@@ -27,7 +27,7 @@ function make(doc: PdfDocument, o: ObjectSnapshot): PdfObject {
       return new PdfPage(doc, new PdfPageFormat(o.format.width, o.format.height, top, bottom, left, right));
     }
     case 'ttf':
-      return new PdfTtfFont(doc, o.fontBytes);
+      return new PdfTtfFont(doc, snapshotFont(o.fontBytes));
     case 'type1':
       return PdfType1Font.create(doc, o.fontName);
     case 'owned':
