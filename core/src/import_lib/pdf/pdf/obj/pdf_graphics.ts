@@ -90,7 +90,8 @@ export class PdfGraphics {
 
   saveContext(): void {
     this.buf.putString('q ');
-    this.stack.push(this.ctm.slice());
+    // The matrix is never changed in place (a transform makes a new one), so it is kept as it is.
+    this.stack.push(this.ctm);
   }
 
   restoreContext(): void {
@@ -101,7 +102,11 @@ export class PdfGraphics {
   }
 
   setTransform(m: Matrix4): void {
-    this.nums(m[0], m[1], m[4], m[5], m[12], m[13]);
+    this.pair(m[0], m[1]);
+    this.buf.putByte(0x20);
+    this.pair(m[4], m[5]);
+    this.buf.putByte(0x20);
+    this.pair(m[12], m[13]);
     this.buf.putString(' cm ');
     this.ctm = multiply(this.ctm, m);
   }
