@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PdfColor } from '../format/pdf_color';
 import { PdfDocument } from '../obj/pdf_document';
 import { PdfPage } from '../obj/pdf_page';
+import { snapshotBuffers } from '../obj/pdf_snapshot_types';
+import { PdfTtfFont } from '../obj/pdf_ttf_font';
 import { readPdf } from '../test_support/pdf_reader';
 import { restoreDocument, saveSnapshot } from './pdf_snapshot_writer';
 
@@ -65,5 +68,16 @@ describe('saving a long document', () => {
     expect(most).toBeLessThanOrEqual(32);
     expect(open).toBe(0);
     await expect(readPdf(bytes)).resolves.toMatchObject({ pages: 400 });
+  });
+
+  it('sends a worker its own copy of each font file, leaving the live font whole for the next save', async () => {
+    const bytes = new Uint8Array(readFileSync(new URL('../../../../../../node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf', import.meta.url)));
+    const doc = new PdfDocument();
+    const font = new PdfTtfFont(doc, bytes);
+    new PdfPage(doc).getGraphics().drawString(font, 12, 'Abc', 10, 10);
+    const snap = doc.snapshot();
+    const sent = structuredClone(snap, { transfer: snapshotBuffers(snap) });
+    expect(font.font.fontData.length).toBe(bytes.length);
+    for (const file of [await saveSnapshot(sent), await doc.save()]) await expect(readPdf(file)).resolves.toMatchObject({ pages: 1, text: ['Abc'] });
   });
 });
