@@ -1,14 +1,22 @@
 // Benchmark: 10,000 characters of the seed poems drawn line by line in the CJK fallback font and
 // saved, by our PDF writer and by pdfkit (a dev dependency used only here) drawing the same lines at
 // the same places in the same font, in one run. Prints the time ratio and the file-size ratio
-// (target: at most 1 for both). Then the poem and chapter documents (bench/pdf_documents.ts).
+// (target: at most 1 for both). Then the poem and chapter documents (bench/pdf_documents.ts), and
+// the PDF of a 100,000-character chapter (BENCH_CHAPTER characters, at scales BENCH_SCALES, "1,4"
+// by default) against pdfkit laying out the same text itself: the same fonts, sizes, line and
+// paragraph gaps, justified, with a logo, header and footer on every page (target: at most 1).
 // Run with: npx tsx bench/pdf_export.ts
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { PdfDocument } from '../core/src/import_lib/pdf/pdf/obj/pdf_document';
 import { PdfPage } from '../core/src/import_lib/pdf/pdf/obj/pdf_page';
 import { PdfTtfFont } from '../core/src/import_lib/pdf/pdf/obj/pdf_ttf_font';
+import { BookChapterDto } from '../core/src/mod/browse/entity/book_chapter_dto';
+import { PDFConst } from '../core/src/mod/download/funcs/pdf_const';
+import { PDFFunc } from '../core/src/mod/download/funcs/pdf_func';
+import { controller, fixtureFaces, fixtureFonts, installPdfFixtures } from '../core/src/mod/download/funcs/test_support/pdf_fixture';
 import { benchPdfDocuments, type PdfKitDoc as PdfKitDocument } from './pdf_documents';
+import { sampleChapter } from './support/sample_chapter';
 
 const FONT = '/usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf';
 const chars = Number(process.env.BENCH_CHARS ?? 10_000);
@@ -20,11 +28,21 @@ const size = 18;
 interface PdfKitDoc {
   on(e: 'data', f: (b: Uint8Array) => void): void;
   on(e: 'end', f: () => void): void;
+  on(e: 'pageAdded', f: () => void): void;
   registerFont(name: string, src: Uint8Array): void;
   font(name: string): PdfKitDoc;
   fontSize(n: number): PdfKitDoc;
   text(t: string, x: number, y: number, o: object): PdfKitDoc;
+  text(t: string, o: object): PdfKitDoc;
   addPage(): PdfKitDoc;
+  openImage(src: Uint8Array): object;
+  image(src: object, x: number, y: number, o: object): PdfKitDoc;
+  moveTo(x: number, y: number): PdfKitDoc;
+  lineTo(x: number, y: number): PdfKitDoc;
+  lineWidth(w: number): PdfKitDoc;
+  stroke(): PdfKitDoc;
+  x: number;
+  y: number;
   end(): void;
 }
 
@@ -113,6 +131,80 @@ async function main(): Promise<void> {
   console.log(`  pdfkit  ${b.toFixed(1)} ms, ${theirSize} bytes`);
   console.log(`  time ratio ours/pdfkit ${(a / b).toFixed(2)}, size ratio ${(ourSize / theirSize).toFixed(2)} (target: at most 1 each)`);
   await benchPdfDocuments(PDFDocument as unknown as new (o: object) => PdfKitDocument, runs);
+  await benchLongChapter(PDFDocument);
+}
+
+/** pdfkit setting the chapter's rows itself, as our chapter document sets them. */
+function pdfkitChapter(PDFDocument: new (o: object) => PdfKitDoc, fonts: { kaiti: Uint8Array; heiti: Uint8Array }, logo: Uint8Array, rows: readonly string[], s: number): Promise<number> {
+  return new Promise((resolve) => {
+    const m = 56.69;
+    // Our header and footer each take about 36 pt between the margin and the text.
+    const doc = new PDFDocument({ size: 'A4', compress: true, margins: { top: m + 36, bottom: m + 36, left: m, right: m } });
+    let length = 0;
+    doc.on('data', (b) => (length += b.length));
+    doc.on('end', () => resolve(length));
+    doc.registerFont('kai', fonts.kaiti);
+    doc.registerFont('hei', fonts.heiti);
+    const picture = doc.openImage(logo);
+    const width = 595.28 - 2 * m;
+    let page = 0;
+    const frame = (): void => {
+      page += 1;
+      doc.image(picture, (595.28 - 200) / 2, (841.89 - 200) / 2, { width: 200, height: 200 });
+      doc.font('hei').fontSize(9).text('《论语》来自APP', m, m, { lineBreak: false });
+      doc.lineWidth(1).moveTo(m, m + 12).lineTo(595.28 - m, m + 12).stroke();
+      doc.moveTo(m, 841.89 - m - 12).lineTo(595.28 - m, 841.89 - m - 12).stroke();
+      doc.text(`《论语》学而篇 ${page}`, m, 841.89 - m - 9, { lineBreak: false });
+      doc.font('kai').fontSize(page === 1 ? 22 * s : 18 * s);
+      doc.x = m;
+      doc.y = m + 36;
+    };
+    doc.on('pageAdded', frame);
+    frame();
+    doc.text('学而篇', { width, lineGap: 18 * s, paragraphGap: 21.6 * s });
+    doc.fontSize(18 * s);
+    for (const row of rows) doc.text(row, { width, align: 'justify', lineGap: 18 * s, paragraphGap: 9 * s });
+    doc.end();
+  });
+}
+
+async function benchLongChapter(PDFDocument: new (o: object) => PdfKitDoc): Promise<void> {
+  if (!fixtureFonts.ready) {
+    console.log('long chapter bench skipped: install fonts-arphic-ukai and fonts-wqy-zenhei');
+    return;
+  }
+  const length = Number(process.env.BENCH_CHAPTER ?? 100_000);
+  const scales = (process.env.BENCH_SCALES ?? '1,4').split(',').map(Number);
+  const chapterRuns = Number(process.env.BENCH_CHAPTER_RUNS ?? 5);
+  const fonts = fixtureFaces();
+  installPdfFixtures(fonts.kaiti, fonts.heiti);
+  await PDFConst.initPdfFont();
+  const seed = readFileSync(new URL('../server/seed/seed.json', import.meta.url), 'utf8');
+  const hanzi = [...new Set(seed.match(/[\u4e00-\u9fff]/g) ?? [])].join('');
+  const text = sampleChapter(length, hanzi);
+  const chapter = Object.assign(new BookChapterDto(), { nameStr: '学而篇', bookName: '论语', contentTxt: text });
+  const rows = text.split('\n');
+  const logo = new Uint8Array(readFileSync(new URL('../app/public/assets/download/pdf_big_logo_kvx.png', import.meta.url)));
+  for (const s of scales) {
+    const ourTimes: number[] = [];
+    const theirTimes: number[] = [];
+    let ourSize = 0;
+    let theirSize = 0;
+    for (let r = 0; r < chapterRuns; r++) {
+      let t = performance.now();
+      ourSize = (await PDFFunc.buildBookChapter(chapter, controller({ scale: s })))!.length;
+      ourTimes.push(performance.now() - t);
+      t = performance.now();
+      theirSize = await pdfkitChapter(PDFDocument, fonts, logo, rows, s);
+      theirTimes.push(performance.now() - t);
+    }
+    const a = median(ourTimes);
+    const b = median(theirTimes);
+    console.log(`pdf document: ${length.toLocaleString('en')}-character chapter at ${s}x, ${chapterRuns} runs (median)`);
+    console.log(`  ours    ${a.toFixed(1)} ms, ${ourSize} bytes (layout and save)`);
+    console.log(`  pdfkit  ${b.toFixed(1)} ms, ${theirSize} bytes (its own layout of the same rows and save)`);
+    console.log(`  time ratio ours/pdfkit ${(a / b).toFixed(2)} (target: at most 1)`);
+  }
 }
 
 await main();

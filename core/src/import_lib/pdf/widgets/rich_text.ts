@@ -147,6 +147,12 @@ class DecorationRun {
   }
 }
 
+/**
+ * Each font's metrics of a text at a size and letter spacing, as the layout uses them: a chapter
+ * shows a few thousand characters a hundred thousand times, each measured and scaled once.
+ */
+const scaledMetrics = new WeakMap<Font, Map<number, Map<number, Map<string, PdfFontMetrics>>>>();
+
 /** Code unit offsets where a code point starts, and the length at the end. */
 function codePointStops(g: string): number[] {
   const stops = [0];
@@ -158,6 +164,41 @@ function codePointStops(g: string): number[] {
   return stops;
 }
 
+/** A line of a `LinePlan`: where its spans are, its extent and how far down the next one starts. */
+interface PlannedLine {
+  readonly first: number;
+  readonly count: number;
+  readonly top: number;
+  readonly bottom: number;
+  readonly width: number;
+  readonly justify: boolean;
+  /** Ended by a wrap (not by a line feed or the end of the text). */
+  readonly wrap: boolean;
+  /** What the line adds to the height. */
+  readonly dy: number;
+  /** The line spacing added after it when the text goes on. */
+  readonly spacing: number;
+  /** The last line of the text: nothing is added after it. */
+  readonly final: boolean;
+}
+
+/**
+ * The lines of a text without widgets at one width, and its words at their places along the
+ * line. Line breaks depend on the width alone, so each layout of a long paragraph (it is laid out
+ * again for every page it runs over) only walks the lines to find where its slice stops.
+ */
+interface LinePlan {
+  readonly width: number;
+  /** The words hold that document's fonts. */
+  readonly document: object;
+  readonly words: Word[];
+  /** Each word's x in its line before alignment, and its baseline shift. */
+  readonly xs: number[];
+  readonly shifts: number[];
+  readonly lines: PlannedLine[];
+  readonly runs: { style: TextStyle; start: number; end: number }[];
+}
+
 /** A paragraph of spans that breaks at any grapheme and, with `TextOverflow.span`, runs on over pages. */
 export class RichText extends Widget implements SpanningWidget {
   readonly isSpanning = true as const;
@@ -166,6 +207,10 @@ export class RichText extends Widget implements SpanningWidget {
   private spans: PlacedSpan[] = [];
   private decorations: DecorationRun[] = [];
   private clip = false;
+  private plan: LinePlan | undefined;
+  /** From the last layout through its plan: the start of each set line, and how they align. */
+  private placed: { lines: PlannedLine[]; lineY: number[]; spanCount: number; textWidth: number; align: TextAlign } | undefined;
+  private positioned = true;
 
   constructor(
     readonly text: InlineSpan,
@@ -253,6 +298,14 @@ export class RichText extends Widget implements SpanningWidget {
   }
 
   private measure(font: Font, pdf: PdfFont, g: string, ls: number, f: number): PdfFontMetrics {
+    let bySize = scaledMetrics.get(font);
+    if (!bySize) scaledMetrics.set(font, (bySize = new Map()));
+    let bySpacing = bySize.get(f);
+    if (!bySpacing) bySize.set(f, (bySpacing = new Map()));
+    let byText = bySpacing.get(ls);
+    if (!byText) bySpacing.set(ls, (byText = new Map()));
+    const known = byText.get(g);
+    if (known) return known;
     let m: PdfFontMetrics;
     try {
       m = font.stringMetrics(pdf, g, ls / f);
@@ -260,11 +313,19 @@ export class RichText extends Widget implements SpanningWidget {
       // A standard font cannot measure the spaces above Latin-1 it is handed; they take no room.
       m = PdfFontMetrics.zero;
     }
-    return m.times(f);
+    const scaled = m.times(f);
+    byText.set(g, scaled);
+    return scaled;
   }
 
   layout(context: Context, constraints: BoxConstraints): void {
     this.prepared ??= this.prepare(context);
+    if (this.prepared.every((p) => p.kind === 'text')) {
+      this.layoutByPlan(context, constraints);
+      return;
+    }
+    this.placed = undefined;
+    this.positioned = true;
     const spans: PlacedSpan[] = [];
     const decorations: DecorationRun[] = [];
     const lines: Line[] = [];
@@ -403,6 +464,164 @@ export class RichText extends Widget implements SpanningWidget {
     this.decorations = kept;
   }
 
+  /**
+   * The lines at width W of a text without widgets: the same breaks, widths and line heights as
+   * setting it word by word, measured once for all the layouts that width serves.
+   */
+  private buildPlan(context: Context, prepared: readonly Prepared[], W: number): LinePlan {
+    const words: Word[] = [];
+    const xs: number[] = [];
+    const shifts: number[] = [];
+    const lines: PlannedLine[] = [];
+    const runs: { style: TextStyle; start: number; end: number }[] = [];
+    let x = 0;
+    let top = 0;
+    let bottom = 0;
+    let first = 0;
+    let count = 0;
+    const endLine = (width: number, justify: boolean, wrap: boolean, spacing: number, emptyHeight: number): void => {
+      const dy = count > 0 || emptyHeight === 0 ? top - bottom : emptyHeight;
+      lines.push({ first, count, top, bottom, width, justify, wrap, dy, spacing, final: false });
+      first += count;
+      count = 0;
+      x = 0;
+      top = 0;
+      bottom = 0;
+    };
+    for (const p of prepared) {
+      if (p.kind !== 'text') continue;
+      const s = p.style;
+      const b = p.baseline;
+      const lineSpacing = s.lineSpacing ?? 0;
+      const pdf = p.font.getFont(context);
+      const f = s.fontSize ?? 12;
+      const ls = s.letterSpacing ?? 0;
+      for (let pi = 0; pi < p.paragraphs.length; pi++) {
+        const queue = p.paragraphs[pi];
+        let pending: string[] | undefined;
+        for (let gi = 0; ; ) {
+          let g: string;
+          if (pending && pending.length > 0) g = pending.shift()!;
+          else if (gi < queue.length) g = queue[gi++];
+          else break;
+          for (;;) {
+            const m = this.measure(p.font, pdf, g, ls, f);
+            const ink = m.right - m.left;
+            const overflows = x + ink > W + 0.00001;
+            if (overflows && count > 0 && ink <= W) {
+              endLine(x - ls, true, true, lineSpacing, 0);
+            } else if (overflows) {
+              const cut = this.splitWord(g, p.font, pdf, ls, f, W);
+              if (cut < g.length) {
+                (pending ??= []).unshift(g.slice(cut));
+                g = g.slice(0, cut);
+                continue;
+              }
+            }
+            bottom = Math.min(bottom, m.descent + b);
+            top = Math.max(top, m.ascent + b);
+            const last = runs[runs.length - 1];
+            if (count > 0 && last && last.style === s) last.end = words.length;
+            else runs.push({ style: s, start: words.length, end: words.length });
+            words.push(new Word(s, g, pdf, m));
+            xs.push(x);
+            shifts.push(b);
+            count += 1;
+            x += m.advanceWidth + ls;
+            break;
+          }
+        }
+        if (pi < p.paragraphs.length - 1) endLine(x - ls, false, false, lineSpacing, (pdf.ascent - pdf.descent) * f);
+      }
+      x += ls;
+    }
+    if (count > 0) lines.push({ first, count, top, bottom, width: x, justify: false, wrap: false, dy: top - bottom, spacing: 0, final: true });
+    return { width: W, document: context.document, words, xs, shifts, lines, runs };
+  }
+
+  /**
+   * Sets the text from its plan: walks the lines, adding up the height in the same order as setting
+   * it word by word, until a finished line ends below H. The words get their places when painted.
+   */
+  private layoutByPlan(context: Context, constraints: BoxConstraints): void {
+    const align = this.textAlign ?? TextAlign.start;
+    const overflow = this.overflow ?? TextOverflow.visible;
+    const W = constraints.hasBoundedWidth ? constraints.maxWidth : constraints.constrainWidth();
+    const H = constraints.hasBoundedHeight ? constraints.maxHeight : constraints.constrainHeight();
+    if (!this.plan || this.plan.width !== W || this.plan.document !== context.document) this.plan = this.buildPlan(context, this.prepared!, W);
+    const plan = this.plan;
+    const lines: PlannedLine[] = [];
+    const lineY: number[] = [];
+    let y = this.context.startOffset;
+    let wrapped = false;
+    for (const l of plan.lines) {
+      if (l.wrap) wrapped = true;
+      lines.push(l);
+      lineY.push(y);
+      y += l.dy;
+      if (l.final || y > H) break;
+      y += l.spacing;
+    }
+    const last = lines[lines.length - 1];
+    const spanCount = last ? last.first + last.count : 0;
+    let textWidth = W;
+    if (!wrapped) {
+      textWidth = constraints.minWidth;
+      for (const l of lines) textWidth = Math.max(textWidth, l.width);
+    }
+    this.box = new PdfRect(0, 0, constraints.constrainWidth(textWidth), constraints.constrainHeight(y));
+    const c = this.context;
+    c.endOffset = y - c.startOffset;
+    c.spanEnd = spanCount;
+    const words = plan.words;
+    let kept = plan.runs;
+    let keptEnd = plan.runs.length;
+    while (keptEnd > 0 && kept[keptEnd - 1].start >= spanCount) keptEnd--;
+    kept = kept.slice(0, keptEnd);
+    if (overflow === TextOverflow.span) {
+      if (y > H + 0.0001 && last) {
+        c.spanEnd -= last.count;
+        let h = 0;
+        for (let i = last.first; i < last.first + last.count; i++) h = Math.max(h, words[i].height);
+        c.endOffset -= h;
+      }
+      kept = kept.filter((d) => d.start < c.spanEnd && d.end >= c.spanStart);
+    }
+    this.clip = overflow === TextOverflow.clip;
+    this.spans = words;
+    this.decorations = kept.map((d) => new DecorationRun(d.style, d.start, d.end));
+    this.placed = { lines, lineY, spanCount, textWidth, align };
+    this.positioned = false;
+  }
+
+  /**
+   * Puts the words of the set lines that the slice shows (all of them unless the text runs on
+   * over pages) at their places, as aligning every line after setting it would.
+   */
+  private position(): void {
+    if (this.positioned || !this.placed || !this.plan) return;
+    this.positioned = true;
+    const { lines, lineY, textWidth, align } = this.placed;
+    const { words, xs, shifts } = this.plan;
+    const from = this.overflow === TextOverflow.span ? this.context.spanStart : 0;
+    for (let li = 0; li < lines.length; li++) {
+      const l = lines[li];
+      if (l.first + l.count <= from && l.count > 0) continue;
+      const free = textWidth - l.width;
+      const n = l.count;
+      const yl = lineY[li];
+      for (let i = 0; i < n; i++) {
+        const w = words[l.first + i];
+        let dx = 0;
+        if (align === TextAlign.right || align === TextAlign.end) dx = free;
+        else if (align === TextAlign.center) dx = free / 2;
+        else if (align === TextAlign.justify && l.justify && n > 1) dx = (i * free) / (n - 1);
+        w.y = shifts[l.first + i] - yl - l.top;
+        w.x = xs[l.first + i] + dx;
+      }
+    }
+  }
+
   /** The longest prefix of `g` that fits in W, cut between code points only, at least one code point. */
   private splitWord(g: string, font: Font, pdf: PdfFont, ls: number, f: number, W: number): number {
     const stops = codePointStops(g);
@@ -429,7 +648,9 @@ export class RichText extends Widget implements SpanningWidget {
     }
     const px = box.x;
     const py = box.y + box.height;
-    const { spanStart, spanEnd } = this.context;
+    this.position();
+    const { spanStart } = this.context;
+    const spanEnd = Math.min(this.context.spanEnd, this.placed?.spanCount ?? Infinity);
     let lastStyle: TextStyle | undefined;
     let lastColor: PdfColor | undefined;
     for (let i = spanStart; i < spanEnd && i < this.spans.length; i++) {
@@ -491,6 +712,7 @@ export class RichText extends Widget implements SpanningWidget {
 
   /** For tests and logging: the placed texts of the current slice with their offsets. */
   debugSpans(): { text: string; x: number; y: number }[] {
+    this.position();
     const out: { text: string; x: number; y: number }[] = [];
     for (let i = this.context.spanStart; i < this.context.spanEnd; i++) {
       const s = this.spans[i];

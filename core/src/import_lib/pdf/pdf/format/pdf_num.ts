@@ -12,7 +12,12 @@ export function formatPdfNumber(n: number): string {
   const neg = n < 0 || Object.is(n, -0);
   // toFixed picks the nearer of two candidates by the exact binary value, the larger on a tie:
   // on the magnitude that is a tie away from zero.
-  const body = Math.abs(n).toFixed(5).replace(/\.?0+$/, '');
+  const fixed = Math.abs(n).toFixed(5);
+  // Trailing zeros of the fraction go, and the point with them when nothing is left after it.
+  let end = fixed.length;
+  while (fixed.charCodeAt(end - 1) === 48) end--;
+  if (fixed.charCodeAt(end - 1) === 46) end--;
+  const body = end === fixed.length ? fixed : fixed.slice(0, end);
   return neg ? `-${body}` : body;
 }
 

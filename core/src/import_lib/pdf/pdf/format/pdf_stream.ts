@@ -14,8 +14,9 @@ export class PdfStream {
 
   private ensure(extra: number): void {
     if (this.len + extra <= this.buf.length) return;
-    // Grow once by what is needed plus a margin, so a run of small writes copies rarely.
-    const next = new Uint8Array(this.len + extra + 65536);
+    // Grow to at least twice the size (and by what is needed): a file of megabytes, written in
+    // small pieces, is then copied a few times in all rather than once every 64 KB.
+    const next = new Uint8Array(Math.max(this.len + extra, this.buf.length * 2, 1024));
     next.set(this.buf.subarray(0, this.len));
     this.buf = next;
   }

@@ -8,7 +8,7 @@ import { PdfPage } from '../obj/pdf_page';
 import type { PdfResource } from '../obj/pdf_page';
 import { restoreValue } from '../obj/pdf_snapshot_types';
 import type { DocumentSnapshot, ObjectSnapshot } from '../obj/pdf_snapshot_types';
-import { PdfTtfFont } from '../obj/pdf_ttf_font';
+import { PdfTtfFont, snapshotFont } from '../obj/pdf_ttf_font';
 import { PdfType1Font } from '../obj/pdf_type1_font';
 import { PdfUnicodeCmap } from '../obj/pdf_unicode_cmap';
 import { deflateStreamsAhead } from './platform_deflate';
@@ -27,7 +27,7 @@ function make(doc: PdfDocument, o: ObjectSnapshot): PdfObject {
       return new PdfPage(doc, new PdfPageFormat(o.format.width, o.format.height, top, bottom, left, right));
     }
     case 'ttf':
-      return new PdfTtfFont(doc, o.fontBytes);
+      return new PdfTtfFont(doc, snapshotFont(o.fontBytes));
     case 'type1':
       return PdfType1Font.create(doc, o.fontName);
     case 'owned':
@@ -42,8 +42,11 @@ export function restoreDocument(snap: DocumentSnapshot): PdfDocument {
   for (const o of snap.objects) {
     let obj = bySer.get(o.ser);
     if (!obj) {
+      // Only the objects this one made (itself and what its constructor owns) are new: looking
+      // through the whole list after each would cost the square of the object count.
+      const before = doc.objects.length;
       obj = make(doc, o);
-      for (const made of doc.objects) bySer.set(made.objser, made);
+      for (let i = before; i < doc.objects.length; i++) bySer.set(doc.objects[i].objser, doc.objects[i]);
       if (obj.objser !== o.ser) throw new Error(`Rebuilt object ${obj.objser} stands where ${o.ser} was`);
     }
     (obj as PdfObject<PdfDataType>).params = restoreValue(o.value);
@@ -51,7 +54,7 @@ export function restoreDocument(snap: DocumentSnapshot): PdfDocument {
     if (o.kind === 'owned') {
       if (o.characters && obj instanceof PdfUnicodeCmap) obj.setCharacters(o.characters);
       else if (o.bytes && obj instanceof PdfObjectStream) {
-        obj.buf = new PdfStream();
+        obj.buf = new PdfStream(o.bytes.length);
         obj.buf.putBytes(o.bytes);
       }
     }

@@ -31,8 +31,12 @@ export abstract class PdfFont extends PdfObject<PdfDict> {
     document.fonts.add(this);
   }
 
+  private resourceName: string | undefined;
+
+  /** Asked for every text drawn, so made once. */
   get name(): string {
-    return `/F${this.objser}`;
+    this.resourceName ??= `/F${this.objser}`;
+    return this.resourceName;
   }
 
   abstract glyphMetrics(code: number): PdfFontMetrics;

@@ -68,9 +68,30 @@ export class PdfGraphics {
     this.buf.putString(ns.map(formatPdfNumber).join(' '));
   }
 
+  /** Two numbers with a space between: what a text position takes, once for every drawn text. */
+  private pair(a: number, b: number): void {
+    this.buf.putString(this.format(a, 0));
+    this.buf.putByte(0x20);
+    this.buf.putString(this.format(b, 1));
+  }
+
+  // The last x, y and font size written and their text: the characters of a line share their y
+  // and size, so most numbers of a page of text were just written.
+  private readonly lastNumbers = [NaN, NaN, NaN];
+  private readonly lastTexts = ['', '', ''];
+
+  private format(n: number, slot: 0 | 1 | 2): string {
+    if (Object.is(n, this.lastNumbers[slot])) return this.lastTexts[slot];
+    const text = formatPdfNumber(n);
+    this.lastNumbers[slot] = n;
+    this.lastTexts[slot] = text;
+    return text;
+  }
+
   saveContext(): void {
     this.buf.putString('q ');
-    this.stack.push(this.ctm.slice());
+    // The matrix is never changed in place (a transform makes a new one), so it is kept as it is.
+    this.stack.push(this.ctm);
   }
 
   restoreContext(): void {
@@ -81,7 +102,11 @@ export class PdfGraphics {
   }
 
   setTransform(m: Matrix4): void {
-    this.nums(m[0], m[1], m[4], m[5], m[12], m[13]);
+    this.pair(m[0], m[1]);
+    this.buf.putByte(0x20);
+    this.pair(m[4], m[5]);
+    this.buf.putByte(0x20);
+    this.pair(m[12], m[13]);
     this.buf.putString(' cm ');
     this.ctm = multiply(this.ctm, m);
   }
@@ -91,12 +116,12 @@ export class PdfGraphics {
   }
 
   moveTo(x: number, y: number): void {
-    this.nums(x, y);
+    this.pair(x, y);
     this.buf.putString(' m ');
   }
 
   lineTo(x: number, y: number): void {
-    this.nums(x, y);
+    this.pair(x, y);
     this.buf.putString(' l ');
   }
 
@@ -176,15 +201,16 @@ export class PdfGraphics {
 
   setFont(font: PdfTextFont, size: number): void {
     this.page.addFont(font);
-    this.buf.putString(`${font.name} `);
-    this.nums(size);
+    this.buf.putString(font.name);
+    this.buf.putByte(0x20);
+    this.buf.putString(this.format(size, 2));
     this.buf.putString(' Tf 0 Tc ');
   }
 
   drawString(font: PdfTextFont, size: number, text: string, x: number, y: number): void {
     this.buf.putString('BT ');
     this.setFont(font, size);
-    this.nums(x, y);
+    this.pair(x, y);
     this.buf.putString(' Td [');
     font.putText(this.buf, text);
     this.buf.putString(']TJ ET ');

@@ -10,7 +10,8 @@ import { snapshotValue } from './pdf_snapshot_types';
 
 /** An object whose content is a stream with a buffer of its own. */
 export class PdfObjectStream extends PdfObject<PdfDict> {
-  buf = new PdfStream();
+  // Small at first: a document has a content stream for every page, most of a few kilobytes.
+  buf = new PdfStream(4096);
   /** `buf` deflated ahead of the write; set and cleared by the document around one save. */
   deflated: Uint8Array | null = null;
 

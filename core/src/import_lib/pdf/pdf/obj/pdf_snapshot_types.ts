@@ -78,12 +78,18 @@ export function restoreValue(p: PlainValue): PdfDataType {
   }
 }
 
-/** Every buffer a snapshot holds, to transfer instead of copying. */
+/**
+ * Every buffer a snapshot holds, to transfer instead of copying. A snapshot shares its font files
+ * with the live fonts, so they are copied here first: a transfer empties the buffer it moves.
+ */
 export function snapshotBuffers(s: DocumentSnapshot): ArrayBuffer[] {
   const out = new Set<ArrayBuffer>();
   for (const o of s.objects) {
     if ('bytes' in o && o.bytes) out.add(o.bytes.buffer as ArrayBuffer);
-    if (o.kind === 'ttf') out.add(o.fontBytes.buffer as ArrayBuffer);
+    if (o.kind === 'ttf') {
+      o.fontBytes = o.fontBytes.slice();
+      out.add(o.fontBytes.buffer as ArrayBuffer);
+    }
   }
   return [...out];
 }

@@ -154,6 +154,21 @@ export class PdfTtfFont extends PdfFont {
   }
 
   override snapshot(): ObjectSnapshot {
-    return { kind: 'ttf', ser: this.objser, inUse: this.inUse, value: snapshotValue(this.params), fontBytes: this.font.fontData.slice() };
+    // The font file itself, not a copy: a copy saved on this thread is rebuilt over the same
+    // parser, and `snapshotBuffers` copies it before a transfer to a worker could take it.
+    const fontBytes = this.font.fontData;
+    snapshotParsers.set(fontBytes, this.font);
+    return { kind: 'ttf', ser: this.objser, inUse: this.inUse, value: snapshotValue(this.params), fontBytes };
   }
+}
+
+/** The parsers of font files that snapshots made on this thread hold. */
+const snapshotParsers = new WeakMap<Uint8Array, TtfParser>();
+
+/**
+ * The parser over a snapshot's font file when the snapshot was made on this thread: rebuilding the
+ * copy then parses no font file again. A worker's copy of the bytes is not known and is parsed.
+ */
+export function snapshotFont(bytes: Uint8Array): Uint8Array | TtfParser {
+  return snapshotParsers.get(bytes) ?? bytes;
 }
