@@ -6,7 +6,9 @@
 // page's thread is busy over steady scrolling of the first pane (the lower pane of the split view
 // follows it, linked), for the ordinary and the split view, each against the browser laying out and
 // painting the same text as plain DOM paragraphs of the same width in the same scroller. Prints the
-// ratios and the targets.
+// ratios and the targets. Then scrolls on to the end of the chapter and reads, after a forced
+// collection, the memory each view holds: its renderer's resident memory, at once and after the view
+// stood still a few seconds, and its JavaScript heap.
 // Run with: npx tsx bench/chapter_reader.ts   (BENCH_CPU=1 for an unthrottled CPU, BENCH_GPU=1 to
 // let Chromium paint canvases with the GPU; BENCH_TRACE=/tmp/chapter writes a Chrome trace of each
 // view's opens and scroll to /tmp/chapter-<view>.json, for chrome://tracing or the DevTools
@@ -35,7 +37,17 @@ interface KindResult {
   longTasks: number;
   /** The share of the scroll's time the page's thread was busy (its tasks' time over the wall time). */
   busy: number;
+  /** The renderer's resident memory after the scroll and a forced collection, in bytes. */
+  renderer: number;
+  /** The JavaScript heap in use then, in bytes. */
+  heap: number;
+  /** The renderer's resident memory `settleMs` later, the view standing still. */
+  settled: number;
 }
+
+type Memory = Pick<KindResult, 'renderer' | 'settled' | 'heap'>;
+/** How long the view stands still before the second memory figure. */
+const settleMs = 5000;
 
 interface Seed {
   authors: { contentTxt: string }[];
@@ -65,51 +77,94 @@ function chapterText(n: number): { text: string; translation: string } {
   return { text: text.join('\n'), translation: translation.join('\n') };
 }
 
+/** The renderer's resident memory in bytes, from the system's own count; null where it cannot be read. */
+function residentBytes(pid: number): number | null {
+  try {
+    const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+    return kb === undefined ? null : Number(kb) * 1024;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What the page holds after a forced collection: its JavaScript heap and the resident memory of its
+ * renderer, the renderer that has used the most CPU (a spare one the browser keeps has used none).
+ */
+async function memoryOf(cdp: CDPSession, browserCdp: CDPSession): Promise<Memory> {
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 2; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number; cpuTime: number }[] };
+  const pid = processInfo.filter((p) => p.type === 'renderer').sort((a, b) => b.cpuTime - a.cpuTime)[0]?.id;
+  const renderer = (pid !== undefined ? residentBytes(pid) : null) ?? 0;
+  // What the renderer still holds once it had a while to give back what it freed lazily (the
+  // workers' collections, the allocators' purges), with the view standing still.
+  await new Promise((r) => setTimeout(r, settleMs));
+  const settled = (pid !== undefined ? residentBytes(pid) : null) ?? 0;
+  return { renderer, settled, heap: usedSize };
+}
+
 runBench(async () => {
   const { text, translation } = chapterText(length);
   const r = {} as Record<Kind, KindResult>;
+  const screen = { width: 390, height: 844, deviceScaleFactor: 2, gpu };
   await withBenchPage(
     path.join(here, 'chapter_reader_page'),
-    async (page) => {
-      // The page's thread time over the scroll alone, from the browser's own count of its tasks.
-      let cdp: CDPSession | null = null;
-      const marks: Record<'start' | 'end', { task: number; at: number }> = { start: { task: 0, at: 0 }, end: { task: 0, at: 0 } };
-      await page.exposeFunction('scrollMark', async (at: 'start' | 'end') => {
-        const m = (await cdp?.send('Performance.getMetrics'))?.metrics ?? [];
-        marks[at] = { task: m.find((x) => x.name === 'TaskDuration')?.value ?? 0, at: performance.now() };
-      });
+    async (benchPage) => {
+      const browser = benchPage.context().browser()!;
+      const url = benchPage.url();
+      const browserCdp = await browser.newBrowserCDPSession();
       for (const kind of ['dom', 'reader', 'split'] as const) {
-        // A fresh page for each view, so that its first open finds no cache warmed by another.
-        await page.reload();
+        // A context of its own for each view: its first open finds no cache warmed by another, and
+        // its renderer (a process of its own) holds only what this view left.
+        const context = await browser.newContext({ viewport: { width: screen.width, height: screen.height }, deviceScaleFactor: screen.deviceScaleFactor });
+        const page = await context.newPage();
+        // The page's thread time over the scroll alone, from the browser's own count of its tasks.
+        let cdp: CDPSession | null = null;
+        const marks: Record<'start' | 'end', { task: number; at: number }> = { start: { task: 0, at: 0 }, end: { task: 0, at: 0 } };
+        let memory: Memory = { renderer: 0, settled: 0, heap: 0 };
+        await page.exposeFunction('scrollMark', async (at: 'start' | 'end') => {
+          const m = (await cdp?.send('Performance.getMetrics'))?.metrics ?? [];
+          marks[at] = { task: m.find((x) => x.name === 'TaskDuration')?.value ?? 0, at: performance.now() };
+        });
+        await page.exposeFunction('memoryMark', async () => {
+          if (cdp) memory = await memoryOf(cdp, browserCdp);
+        });
+        await page.goto(url);
         await page.waitForFunction(() => document.title === 'ready');
-        cdp = await page.context().newCDPSession(page);
+        cdp = await context.newCDPSession(page);
         await cdp.send('Performance.enable');
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-        const browser = page.context().browser();
-        if (trace && browser) await browser.startTracing(page, { path: `${trace}-${kind}.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8', 'disabled-by-default-v8.cpu_profiler'] });
+        if (trace) await browser.startTracing(page, { path: `${trace}-${kind}.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8', 'disabled-by-default-v8.cpu_profiler'] });
         const scrolled = await page.evaluate(
           ([k, t, tr, n, f, s]) =>
-            (window as unknown as { runKind: (...a: unknown[]) => Promise<Omit<KindResult, 'busy'>> }).runKind(k, t, tr, n, f, s),
+            (window as unknown as { runKind: (...a: unknown[]) => Promise<Omit<KindResult, 'busy' | keyof Memory>> }).runKind(k, t, tr, n, f, s),
           [kind, text, translation, runs, frames, step] as const,
         );
-        r[kind] = { ...scrolled, busy: (1000 * (marks.end.task - marks.start.task)) / Math.max(1, marks.end.at - marks.start.at) };
-        if (trace && browser) await browser.stopTracing();
+        r[kind] = { ...scrolled, busy: (1000 * (marks.end.task - marks.start.task)) / Math.max(1, marks.end.at - marks.start.at), ...memory };
+        if (trace) await browser.stopTracing();
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await cdp.detach();
-        cdp = null;
+        await context.close();
       }
     },
-    { width: 390, height: 844, deviceScaleFactor: 2, gpu },
+    screen,
   );
   const ratio = (a: number, b: number) => (a / Math.max(b, 0.001)).toFixed(2);
   const percent = (share: number) => `${(100 * share).toFixed(0)} %`;
+  const mb = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MB`;
   const dom = r.dom;
   console.log(`chapter reader: ${text.length} characters of the seed's chapters, 390 x 844 at pixel ratio 2, CPU slowed ${cpu}x, ${gpu ? 'GPU' : 'software'} canvas, ${frames} frames of ${step} px`);
   for (const [kind, label, target] of [['reader', 'ordinary view', 5], ['split', 'split view   ', 8]] as const) {
     const k = r[kind];
     console.log(
-      `  ${label}: first open ${k.first.toFixed(0)} ms (ratio ${ratio(k.first, dom.first)}, target ≤ 1.5), repeated ${k.repeat.toFixed(0)} ms (ratio ${ratio(k.repeat, dom.repeat)}), per frame ${k.perFrame.toFixed(2)} ms (ratio ${ratio(k.perFrame, dom.perFrame)}), dropped ${k.dropped} of ${frames} (target ≤ ${target}), long tasks ${k.longTasks}, page's thread busy ${percent(k.busy)} of the scroll (ratio ${ratio(k.busy, dom.busy)})`,
+      `  ${label}: first open ${k.first.toFixed(0)} ms (ratio ${ratio(k.first, dom.first)}, target ≤ 1.5), repeated ${k.repeat.toFixed(0)} ms (ratio ${ratio(k.repeat, dom.repeat)}), per frame ${k.perFrame.toFixed(2)} ms (ratio ${ratio(k.perFrame, dom.perFrame)}), dropped ${k.dropped} of ${frames} (target ≤ ${target}), long tasks ${k.longTasks}, page's thread busy ${percent(k.busy)} of the scroll (ratio ${ratio(k.busy, dom.busy)}, target ≤ 1.5)`,
+    );
+    console.log(
+      `  ${label}  after the scroll: renderer ${mb(k.renderer)} (ratio ${ratio(k.renderer, dom.renderer)}, target ≤ 1.5), ${settleMs / 1000} s later ${mb(k.settled)} (ratio ${ratio(k.settled, dom.settled)}), JavaScript heap ${mb(k.heap)} (ratio ${ratio(k.heap, dom.heap)})`,
     );
   }
   console.log(`  DOM text     : first open ${dom.first.toFixed(0)} ms, repeated ${dom.repeat.toFixed(0)} ms, per frame ${dom.perFrame.toFixed(2)} ms, dropped ${dom.dropped} of ${frames}, long tasks ${dom.longTasks}, page's thread busy ${percent(dom.busy)} of the scroll`);
+  console.log(`  DOM text       after the scroll: renderer ${mb(dom.renderer)}, ${settleMs / 1000} s later ${mb(dom.settled)}, JavaScript heap ${mb(dom.heap)}`);
 });

@@ -76,6 +76,8 @@ async function open(kind: 'reader' | 'split' | 'dom', text: string, translation:
 
 /** Tells the bench's runner that the scroll starts or has ended, so that it reads the page's thread time for it. */
 const scrollMark = (at: 'start' | 'end') => (window as unknown as { scrollMark?: (at: 'start' | 'end') => Promise<void> }).scrollMark?.(at);
+/** Asks the bench's runner to read the memory the page holds now, with the scrolled view still standing. */
+const memoryMark = () => (window as unknown as { memoryMark?: () => Promise<void> }).memoryMark?.();
 
 /**
  * Steady scrolling of the view's first pane, `step` pixels a frame, as the reader drags it (in the
@@ -103,6 +105,19 @@ async function scroll(frames: number, step: number): Promise<{ perFrame: number;
   return { perFrame: deltas.reduce((a, b) => a + b, 0) / deltas.length, dropped: deltas.filter((d) => d > 25).length, longTasks };
 }
 
+/**
+ * Scrolls the first pane on to the end of the chapter, half a screen a frame, untimed: what the view
+ * holds after a whole chapter passed by is what the memory figure reads.
+ */
+async function scrollToEnd(): Promise<void> {
+  const pane = ([...el().querySelectorAll('[data-testid="chapter-scroll"], [data-testid="chapter-sub-scroll"]')] as HTMLElement[]).find((p) => p.clientHeight > 0);
+  if (!pane) return;
+  for (let i = 0; i < 5000 && pane.scrollTop + pane.clientHeight < pane.scrollHeight - 1; i += 1) {
+    pane.scrollTop += pane.clientHeight / 2;
+    await frame();
+  }
+}
+
 type Kind = 'reader' | 'split' | 'dom';
 
 /**
@@ -115,7 +130,13 @@ async function runKind(kind: Kind, text: string, translation: string, runs: numb
   for (let r = 0; r < runs; r += 1) {
     const { ms, root } = await open(kind, text, translation);
     times.push(ms);
-    if (r === runs - 1) scrolled = await scroll(frames, step);
+    if (r === runs - 1) {
+      scrolled = await scroll(frames, step);
+      await scrollToEnd();
+      // The work the scroll left behind (tiles to take down, pictures on their way) settles first.
+      for (let i = 0; i < 60; i += 1) await frame();
+      await memoryMark();
+    }
     root.unmount();
     await frame();
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { keepEmptyPicture, tileSurfaceOn } from './frich_tile_surface.tsx';
+import { keepEmptyPicture, tileSurfaceOn, type TileSurface } from './frich_tile_surface.tsx';
 
 /** An off-screen canvas that notes its clears and hands out numbered bitmaps. */
 class FakeOffscreen {
@@ -8,8 +8,8 @@ class FakeOffscreen {
   clears = 0;
   private next = 1;
   constructor(
-    readonly width: number,
-    readonly height: number,
+    public width: number,
+    public height: number,
   ) {
     FakeOffscreen.made += 1;
   }
@@ -71,6 +71,20 @@ describe('a tile surface', () => {
     // Emptied at zero size, so that the empty picture costs nothing to make.
     expect(sizes.at(-1)).toEqual([0, 0]);
     expect(FakeOffscreen.made).toBe(2);
+  });
+
+  it.each([
+    ['shown', (s: TileSurface) => s.finish()],
+    ['replaced by a picture painted elsewhere', (s: TileSurface) => s.show({ width: 780, height: 512 } as ImageBitmap)],
+    ['released', (s: TileSurface) => s.release()],
+    ['released for reuse', (s: TileSurface) => s.release(true)],
+  ])('frees the canvas a picture was painted on at once when it is %s', (_, leave) => {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+    const surface = tileSurfaceOn(bitmapCanvas().element);
+    const work = surface.start(780, 512) as unknown as FakeOffscreen;
+    leave(surface);
+    // At zero size its pixels go now, not when the collector finds the canvas.
+    expect([work.width, work.height]).toEqual([0, 0]);
   });
 
   it('keeps its size when released for reuse, so that the next picture of that size sets none', () => {

@@ -84,16 +84,29 @@ class BitmapSurface implements TileSurface {
     const work = this.work;
     if (!work) return;
     this.seal();
-    this.work = null;
+    const { width, height } = work;
+    this.dropWork();
     const sealed = this.sealed;
     this.sealed = null;
-    this.present(sealed, work.width, work.height);
+    this.present(sealed, width, height);
   }
 
   show(bitmap: ImageBitmap): void {
     this.dropSealed();
-    this.work = null;
+    this.dropWork();
     this.present(bitmap, bitmap.width, bitmap.height);
+  }
+
+  /**
+   * Lets the canvas painted on go at zero size: its pixels are freed now rather than when the
+   * collector finds it, which on a long scroll leaves a tile's megabytes behind per picture.
+   */
+  private dropWork(): void {
+    const work = this.work;
+    this.work = null;
+    if (!work) return;
+    work.width = 0;
+    work.height = 0;
   }
 
   fit(width: number, height: number): void {
@@ -129,7 +142,7 @@ class BitmapSurface implements TileSurface {
 
   release(keepSize = false): void {
     this.dropSealed();
-    this.work = null;
+    this.dropWork();
     if (keepSize) {
       // A transparent picture of one pixel, stretched over the element, shows nothing at no cost
       // and keeps the element's size: a new size set on a canvas in the page makes the browser lay

@@ -9,7 +9,7 @@ interface WorkerFonts {
 
 const scope = globalThis as unknown as {
   onmessage: ((e: { data: TilePaintRequest }) => void) | null;
-  postMessage(m: TilePaintReply, transfer?: ImageBitmap[]): void;
+  postMessage(m: TilePaintReply, transfer?: (ImageBitmap | ArrayBuffer)[]): void;
   fonts?: WorkerFonts;
 };
 
@@ -35,6 +35,40 @@ async function addFont(family: string, bytes: ArrayBuffer): Promise<boolean> {
 
 const blank: { canvas: OffscreenCanvas | null } = { canvas: null };
 
+/**
+ * The one canvas every tile is painted on. Taking its picture off leaves it blank at its size, ready
+ * for the next tile; a canvas of its own for each tile would stay, pixels and all, until this
+ * worker's collector runs, which its small heap makes rare: tens of megabytes after a long scroll.
+ */
+const work: { canvas: OffscreenCanvas | null; ctx: OffscreenCanvasRenderingContext2D | null } = { canvas: null, ctx: null };
+
+/** The shared canvas at this size, its context back to its first state; null where none can be had. */
+function canvasOf(width: number, height: number): OffscreenCanvasRenderingContext2D | null {
+  const c = work.canvas;
+  if (c && work.ctx && typeof work.ctx.reset === 'function') {
+    if (c.width !== width) c.width = width;
+    if (c.height !== height) c.height = height;
+    // A kept canvas keeps its context's state (clip, styles): each tile starts from the first one.
+    work.ctx.reset();
+    return work.ctx;
+  }
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d');
+  work.canvas = canvas;
+  work.ctx = ctx;
+  return ctx;
+}
+
+/** Lets the shared canvas go after a failed tile, whatever state it was left in. */
+function dropCanvas(): void {
+  if (work.canvas) {
+    work.canvas.width = 0;
+    work.canvas.height = 0;
+  }
+  work.canvas = null;
+  work.ctx = null;
+}
+
 function emptyPicture(): ImageBitmap | null {
   try {
     if (!blank.canvas) {
@@ -47,22 +81,30 @@ function emptyPicture(): ImageBitmap | null {
   }
 }
 
-function paint(m: Extract<TilePaintRequest, { kind: 'paint' }>): [TilePaintReply, ImageBitmap[]] {
-  const refused: [TilePaintReply, ImageBitmap[]] = [{ kind: 'refused', id: m.id }, []];
+type Transfer = (ImageBitmap | ArrayBuffer)[];
+
+function paint(m: Extract<TilePaintRequest, { kind: 'paint' }>): [TilePaintReply, Transfer] {
+  // The calls' numbers go back with the answer: left here, their buffer would wait for this
+  // worker's rare collections, a tile's worth of megabytes at a time.
+  const nums = m.ops.nums.buffer as ArrayBuffer;
+  const refused: [TilePaintReply, Transfer] = [{ kind: 'refused', id: m.id, nums }, [nums]];
   // A font this worker has not loaded would be drawn in a fallback face: the page paints such a tile.
   if (m.fonts.some((f) => scope.fonts?.check(f) === false)) return refused;
   try {
-    const canvas = new OffscreenCanvas(m.width, m.height);
-    const ctx = canvas.getContext('2d');
+    const ctx = canvasOf(m.width, m.height);
     if (!ctx) return refused;
     // Content coordinates throughout, as on the page: the tile's top lands on the first row.
     ctx.setTransform(m.dpr, 0, 0, m.dpr, 0, -m.top * m.dpr);
-    if (!replayTileOps(ctx as unknown as RowClipContext, m.ops, m.dpr, m.top, m.width)) return refused;
-    const bitmap = canvas.transferToImageBitmap();
+    if (!replayTileOps(ctx as unknown as RowClipContext, m.ops, m.dpr, m.top, m.width)) {
+      dropCanvas();
+      return refused;
+    }
+    const bitmap = ctx.canvas.transferToImageBitmap();
     // An empty picture along with it, which the page shows on a canvas whose tile left the band.
     const empty = emptyPicture();
-    return [{ kind: 'painted', id: m.id, bitmap, ...(empty ? { empty } : {}) }, empty ? [bitmap, empty] : [bitmap]];
+    return [{ kind: 'painted', id: m.id, bitmap, nums, ...(empty ? { empty } : {}) }, empty ? [bitmap, empty, nums] : [bitmap, nums]];
   } catch {
+    dropCanvas();
     return refused;
   }
 }

@@ -23,8 +23,8 @@ export type TilePaintRequest =
 /** What the tile worker answers. */
 export type TilePaintReply =
   | { kind: 'font'; family: string; ok: boolean }
-  | { kind: 'painted'; id: number; bitmap: ImageBitmap; empty?: ImageBitmap }
-  | { kind: 'refused'; id: number };
+  | { kind: 'painted'; id: number; bitmap: ImageBitmap; empty?: ImageBitmap; nums?: ArrayBuffer }
+  | { kind: 'refused'; id: number; nums?: ArrayBuffer };
 
 /** The part of a worker the client uses; tests hand in a fake. */
 export interface TileWorkerPort {
