@@ -51,7 +51,7 @@ describe.each(combos)('logging out of $edition', ({ edition, account }) => {
       await field.fill('晨读');
       await f.getByText('确定', { exact: true }).click();
       await field.waitFor({ state: 'detached' });
-      await sheet.getByRole('button', { name: '晨读' }).click();
+      await sheet.getByTestId('shidan-set-晨读').click();
       await j.hostSend('back', null, null);
       await eventually(() => sheet.count()).toBe(0);
       await eventually(() => card.getByTestId('tag-chip-shidan').filter({ hasText: '晨读' }).count()).toBe(1);

@@ -106,13 +106,16 @@ function Wheel({ count, value, onChanged, unit, testId }: { count: number; value
       <div style={{ position: 'absolute', left: 0, right: 0, top: ROW, height: ROW, borderRadius: 3, background: c(isVantorel() ? ThemeColor.white : ThemeColor.background), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 6, boxSizing: 'border-box', fontSize: 15 }}>
         {FLocale.convert(unit)}
       </div>
-      {/* Focusable so that the arrow keys turn the wheel too, as they scroll any focused box. */}
+      {/* A spin button to a screen reader; focusable, so the arrow keys turn it as they scroll any focused box. */}
       <div
         ref={ref}
         data-testid={testId}
         tabIndex={0}
-        role="group"
+        role="spinbutton"
         aria-label={FLocale.convert(unit)}
+        aria-valuenow={value}
+        aria-valuemin={0}
+        aria-valuemax={count - 1}
         onScroll={(e) => {
           const row = Math.min(count - 1, Math.max(0, Math.round(e.currentTarget.scrollTop / ROW)));
           if (row !== value) onChanged(row);
