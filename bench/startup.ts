@@ -134,6 +134,21 @@ const countWorkerMessages = () => {
   } as Worker['postMessage'];
 };
 
+/** What the page logs when it has painted its first content. */
+const FIRST_PAINT = 'plovixa-bench: first paint';
+
+/**
+ * Logs FIRST_PAINT once the page has painted its first content, so that the bench can wait for it
+ * without running any script of its own in the page while it starts.
+ */
+const reportFirstPaint = (text: string) => {
+  new PerformanceObserver((list, observer) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    console.debug(text);
+  }).observe({ type: 'paint', buffered: true });
+};
+
 /** Waits until no tab of the origin holds a Web Lock, so a reopen does not wait for the last worker. */
 async function waitForLocksReleased(page: Page, base: string): Promise<void> {
   await page.goto(base + '/blank');
@@ -145,9 +160,13 @@ async function measure(page: Page, outDir: string, url: string, ready: string): 
   const onWorker = (w: { url(): string }) => workerUrls.add(w.url());
   page.on('worker', onWorker);
   try {
-    await page.goto(url);
+    // Nothing of the driver's runs in the page before its first frame: a locator's wait would
+    // evaluate the driver's selector engine (some 300 KB of script) on the page's thread while the
+    // page starts, a cost that falls on whichever page has not painted by the load event.
+    const painted = page.waitForEvent('console', { predicate: (message) => message.text() === FIRST_PAINT, timeout: 60_000 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await painted;
     await page.locator(ready).first().waitFor({ timeout: 60_000 });
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     const timing = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
       const resources = performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime }));
@@ -213,6 +232,7 @@ async function coldAndWarm(executablePath: string, base: string, outDir: string,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     await context.addInitScript(countWorkerMessages);
+    await context.addInitScript(reportFirstPaint, FIRST_PAINT);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { guardRequests } from './request_guard';
 import { serveStatic } from './static_files';
+import { buildCaching } from './build_caching';
 import { createHttpRelay, type RelayHost } from './http_relay';
 import { startContentServer, type ContentServer } from './content_server';
 import { accountStore } from './routes/account_store';
@@ -17,6 +18,7 @@ import { AppSettingsDefaults } from '../core/src/framework/capability/app_settin
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const hostDir = path.join(root, 'host');
+const caching = buildCaching(path.join(root, 'app/public'));
 
 export interface LauncherOptions {
   /** The API hosts the relay forwards the module's requests to; none means no relaying. */
@@ -66,7 +68,7 @@ export async function startLauncher(port: number, options: LauncherOptions = {})
       const url = req.url ?? '/';
       if (await relay(req, res)) return;
       if (url.startsWith('/host/') && (await serveStatic(hostDir, url.slice('/host'.length), res, req))) return;
-      if (await serveStatic(dist, url, res, req)) return;
+      if (await serveStatic(dist, url, res, req, caching)) return;
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
     }),
   );

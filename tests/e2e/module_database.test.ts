@@ -176,3 +176,20 @@ it('an overwritten database file is kept aside, the module starts on a new one a
   await eventually(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('chinese_converter')))).toBe(true);
   expect(await page.getByText(DAMAGED_TEXT).count()).toBe(0);
 });
+
+it('the database worker takes the database and starts SQLite as soon as it runs, before any message reaches it', async () => {
+  session = await openModule('/');
+  const { page, baseUrl } = session;
+  await page.locator(home).waitFor({ timeout: 30_000 });
+  const workerUrl = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).find((n) => n.includes('sql_worker')));
+  expect(workerUrl).toBeDefined();
+  await leaveModule(page, baseUrl);
+
+  // A message posted before the worker's script has run waits for the page's thread to hand it
+  // on; the worker must not wait for one to begin.
+  await page.evaluate((url) => void ((window as unknown as { silent: Worker }).silent = new Worker(url, { type: 'module' })), workerUrl!);
+  await eventually(() => page.evaluate(async () => ((await navigator.locks.query()).held ?? []).map((lock) => lock.name))).toContain(
+    'tarni-plovixa-database',
+  );
+  await page.evaluate(() => (window as unknown as { silent: Worker }).silent.terminate());
+});

@@ -452,6 +452,11 @@ async function writePlainFile(path: string, bytes: Uint8Array): Promise<void> {
   }
 }
 
+// The pool starts as soon as the worker runs, not with the page's first message: a message sent
+// before the worker's script has run is handed on by the page's thread, which is then busy
+// running the module's own code, so the wasm build would be fetched only once that code is done.
+getPool().catch(() => undefined);
+
 let queue: Promise<void> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<SqlWorkerMessage>) => {
