@@ -174,11 +174,13 @@ export class FavTable<T extends FavBaseEntity> {
    * The rows whose `containing` columns contain the key, in two ranks each in sort-code order: the
    * rows with a `leading` column that begins with it, then the others; the first `limit`. No step
    * sorts the table, and a key that many rows hold reads few of them:
-   * - the first rows in sort order (a bounded walk of the sort-code index) hold the first rank's
-   *   first rows: a key that begins many titles fills the page from them;
+   * - the first rows in sort order (a bounded walk of the sort-code index) hold the first rows of
+   *   each rank: a key that begins many titles fills the page from them;
    * - else the whole first rank comes from the leading columns' indexes (a range of each, narrowed
-   *   by the same LIKE), and the second from walking the sort-code index until `limit` rows
-   *   matched; these two are asked in one turn (one message to a worker database).
+   *   by the same LIKE), and the second, where the walk found too few of it, from walking the
+   *   sort-code index on until `limit` rows matched - or, when the walk found none, from one pass
+   *   over the table, which costs half the walk for a key so rare that the walk would read it all.
+   * Each step's statements are asked in one turn: one message to a worker database.
    */
   private async searchRanked(key: string, leading: readonly string[], containing: readonly string[], limit?: number): Promise<T[]> {
     // Every match is read anyway (a negative LIMIT is none to SQLite): one scan that ranks them is the cheapest.
@@ -186,24 +188,28 @@ export class FavTable<T extends FavBaseEntity> {
     if (limit === 0) return [];
     const table = this.spec.table;
     const prefix = likePrefix(key);
+    const contains = likeContains(key);
     const matches = (columns: readonly string[], wrap = (c: string) => c) => columns.map((c) => `${wrap(c)} LIKE ? ${LIKE_ESCAPE}`).join(' OR ');
-    const walked = await this.db.query(
-      `SELECT * FROM (SELECT * FROM ${table} ORDER BY sortCode ASC LIMIT ?) WHERE ${matches(leading)} ORDER BY sortCode ASC LIMIT ?`,
-      [limit * WALK_PER_ROW, ...leading.map(() => prefix), limit],
-    );
+    const restWhere = `(${matches(containing)}) AND NOT (${matches(leading, (c) => `ifnull(${c}, '')`)})`;
+    const restParams = [...containing.map(() => contains), ...leading.map(() => prefix)];
+    const firstRows = `(SELECT * FROM ${table} ORDER BY sortCode ASC LIMIT ?)`;
+    const walkLength = limit * WALK_PER_ROW;
+    const [walked, walkedRest] = await Promise.all([
+      this.db.query(`SELECT * FROM ${firstRows} WHERE ${matches(leading)} ORDER BY sortCode ASC LIMIT ?`, [walkLength, ...leading.map(() => prefix), limit]),
+      this.db.query(`SELECT * FROM ${firstRows} WHERE ${restWhere} ORDER BY sortCode ASC LIMIT ?`, [walkLength, ...restParams, limit]),
+    ]);
     if (walked.length >= limit) return this.read(walked);
     // LIKE folds ASCII letters; the pinyin columns are stored in lower case, so the range is too.
     const low = key.replace(/[A-Z]/g, (c) => c.toLowerCase());
-    const contains = likeContains(key);
+    // "+sortCode" keeps SQLite from walking the sort index: the pass reads the table in its own order.
+    const restOrder = walkedRest.length === 0 ? '+sortCode' : 'sortCode';
     const [first, rest] = await Promise.all([
       this.db.query(
         `SELECT * FROM ${table} WHERE ${leading.map((c) => `(${c} >= ? AND ${c} < ? AND ${c} LIKE ? ${LIKE_ESCAPE})`).join(' OR ')} ORDER BY sortCode ASC LIMIT ?`,
         [...leading.flatMap(() => [low, low + AFTER_PREFIX, prefix]), limit],
       ),
-      this.db.query(
-        `SELECT * FROM ${table} WHERE (${matches(containing)}) AND NOT (${matches(leading, (c) => `ifnull(${c}, '')`)}) ORDER BY sortCode ASC LIMIT ?`,
-        [...containing.map(() => contains), ...leading.map(() => prefix), limit],
-      ),
+      // The walk's first rows of the second rank are the first anywhere: when there are enough, they do.
+      walkedRest.length >= limit ? walkedRest : this.db.query(`SELECT * FROM ${table} WHERE ${restWhere} ORDER BY ${restOrder} ASC LIMIT ?`, [...restParams, limit]),
     ]);
     return this.read([...first, ...rest].slice(0, limit));
   }

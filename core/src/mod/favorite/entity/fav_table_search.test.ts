@@ -102,4 +102,10 @@ describe('the first page of a search', () => {
       if (plan.some((step) => step.startsWith('SCAN'))) expect(plan, sql).not.toContain('USE TEMP B-TREE FOR ORDER BY');
     }
   });
+
+  it('a key the first rows in sort order do not hold reads the table once, not a walk of all of it', async () => {
+    const statements = await statementsOf(() => FavShiwenEntity.searchCh('无此字', 40));
+    const plans = await Promise.all(statements.map(async ({ sql, params }) => (await DBManager.currentDB.query(`EXPLAIN QUERY PLAN ${sql}`, params)).map((row) => String(row.detail))));
+    expect(plans.filter((plan) => plan.includes('SCAN favShiwen'))).toEqual([['SCAN favShiwen', 'USE TEMP B-TREE FOR ORDER BY']]);
+  });
 });
