@@ -96,6 +96,13 @@ describe('reading and writing the forms', () => {
     }
   });
 
+  it('a batch larger than one statement holds stores every note as written', async () => {
+    const notes = Array.from({ length: 137 }, (_, i) => note('b' + i, { contentTxt: 'c' + i, upTimeSpan: i }));
+    await NoteEntity.saveBatch(notes);
+    const rows = await DBManager.currentDB.query('SELECT * FROM notes ORDER BY upTimeSpan');
+    expect(rows.map((r) => NoteEntity.fromJson(r).toJson())).toEqual(notes.map((n) => n.toJson()));
+  });
+
   it('a batch with a duplicate id falls back to single saves; the later one wins', async () => {
     await NoteEntity.saveBatch([]);
     await NoteEntity.saveBatch([note('a', { contentTxt: '1' }), note('b'), note('a', { contentTxt: '2' })]);
