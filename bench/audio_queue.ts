@@ -2,6 +2,8 @@
 // item's cursor found) against one plain query of the same rows; and `saveBath` of 500 items against
 // 500 single `save`s. Prints the median times and their ratios (target: the queue within 2x of the
 // read). Run with: npx tsx bench/audio_queue.ts
+// The batch has no outside comparator here: it runs in Node, where IndexedDB (the browser's own
+// store, see bench/collection_batch.ts for that comparison) does not exist.
 import { appSetDB } from '../core/src/db/app_set_db';
 import { DBManager } from '../core/src/db/db_manager';
 import { setUpStorage } from '../core/src/db/test_support/storage_fixture';

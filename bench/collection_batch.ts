@@ -1,8 +1,13 @@
 // Benchmark: 5,000 notes written into the browser's worker database by one `saveBatch` (one
 // transaction, one message to the worker) against 5,000 single `save`s, as a full download of the
 // notes would otherwise do it; and against the same rows put into IndexedDB in one transaction, in
-// the same page. Prints the times and the ratios.
-// Run with: npx tsx bench/collection_batch.ts   (BENCH_NOTES=5000, BENCH_RUNS=1; single saves take minutes)
+// the same page. Prints the times and the ratios. The CPU is slowed as on a phone (BENCH_CPU, 4x
+// unless told), and the browser runs on a profile on disk, as a user's does: an off-the-record one
+// (BENCH_PRIVATE=1) keeps the origin's files in the browser process, where each file read and
+// write is a round trip that IndexedDB's in-memory store of that profile does not pay.
+// Run with: npx tsx bench/collection_batch.ts   (BENCH_NOTES=5000, BENCH_RUNS=3, BENCH_CPU=4)
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -14,7 +19,9 @@ import { median } from './support/sample_chapter';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const count = Number(process.env.BENCH_NOTES ?? 5000);
-const runs = Number(process.env.BENCH_RUNS ?? 1);
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const cpuRate = Number(process.env.BENCH_CPU ?? 4);
+const offTheRecord = process.env.BENCH_PRIVATE === '1';
 
 /**
  * Puts `n` note rows (the columns a note is stored with) into a fresh IndexedDB store in one
@@ -54,11 +61,14 @@ async function main(): Promise<void> {
   const executablePath = findChromium() as string | undefined;
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
   const launcher = await startLauncher(0);
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'plovixa-bench-profile-'));
+  const options = { executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] };
+  const context = offTheRecord ? await (await chromium.launch(options)).newContext() : await chromium.launchPersistentContext(profile, options);
   try {
-    const page = await browser.newPage();
+    const page = await context.newPage();
     await page.goto(launcher.url + '/storage_check.html');
     await page.getByTestId('storage-status').filter({ hasText: 'ready' }).waitFor({ timeout: 60_000 });
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const batched: number[] = [];
     const single: number[] = [];
     const idb: number[] = [];
@@ -69,16 +79,18 @@ async function main(): Promise<void> {
     }
     const b = median(batched);
     const s = median(single);
-    console.log(`notes: ${count}, runs: ${runs}`);
+    console.log(`notes: ${count}, runs: ${runs}, CPU ${cpuRate}x, ${offTheRecord ? 'off-the-record' : 'on-disk'} profile`);
     console.log(`saveBatch: ${b.toFixed(1)} ms (median)`);
     console.log(`single saves: ${s.toFixed(1)} ms (median)`);
     console.log(`ratio single / batch: ${(s / b).toFixed(1)}x`);
     const d = median(idb);
     console.log(`IndexedDB, one transaction: ${d.toFixed(1)} ms (median)`);
-    console.log(`ratio saveBatch / IndexedDB: ${(b / d).toFixed(2)}x`);
+    console.log(`ratio saveBatch / IndexedDB: ${(b / d).toFixed(2)}x (aim ≤ 1x)`);
   } finally {
-    await browser.close();
+    await context.close();
+    await context.browser()?.close();
     await launcher.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 

@@ -2,6 +2,8 @@
 // 500, on the real SQLite of the tests (the tables as an open makes them, sort indexes included).
 // Prints the medians and the ratio large/small per sort way (aim at most 1.5x; without an index the
 // first page sorts the whole table and grows with it).
+// No outside comparator: each page is already the plain ORDER BY … LIMIT query one would write by
+// hand; the fault to catch is a page that grows with the table, hence large against small.
 // Run with: npx tsx bench/favourite_first_page.ts   (BENCH_SMALL=500, BENCH_LARGE=50000, BENCH_RUNS=100)
 import { appSetDB } from '../core/src/db/app_set_db';
 import { setUpStorage } from '../core/src/db/test_support/storage_fixture';

@@ -1,6 +1,8 @@
 // Benchmark: the time until the reading-history tab has its first page (one page read, day groups
 // built) with 1,000 history rows against 50. The page holds the same number of rows either way, so
 // the ratio should stay near 1: the tab must not pay for the rows it does not show.
+// No outside comparator: the page is one indexed LIMIT query, the plain form an engineer would write,
+// so what can go wrong is growth with the table, which the 1,000-against-50 ratio shows.
 // Run with: npx tsx bench/home_history.ts
 import { appSetDB } from '../core/src/db/app_set_db';
 import { DBManager } from '../core/src/db/db_manager';

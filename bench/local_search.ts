@@ -5,7 +5,8 @@
 // its rows, so it stays a small factor above the one scan; a ratio that grows with the row count
 // would mean it reads more than its matches.
 // The page asks for the first 40 rows of each group and more as the reader scrolls: that first
-// page is timed too, against the same scan.
+// page is timed too, against the same scan (at 1x; a phone's 4x slower CPU makes a frame's 16 ms
+// about 4 ms here).
 // Run with: npx tsx bench/local_search.ts   (BENCH_RUNS=25, BENCH_FAVS=5000)
 import { appSetDB } from '../core/src/db/app_set_db';
 import { DBManager } from '../core/src/db/db_manager';
@@ -72,6 +73,8 @@ async function main(): Promise<void> {
     ['searchFav, pinyin "jys"', () => LocalSearchLogic.searchFav('jys'), () => scan('favShiwen', 'indexPy', 'jys')],
     ['searchFav first page, Chinese "夜思"', () => LocalSearchLogic.searchFav('夜思', 40), () => scan('favShiwen', 'indexTitle', '夜思')],
     ['searchFav first page, pinyin "jys"', () => LocalSearchLogic.searchFav('jys', 40), () => scan('favShiwen', 'indexPy', 'jys')],
+    // A key no row holds: the second rank's walk of the sort index finds nothing to stop it.
+    ['searchFav first page, a key no row holds "雪山"', () => LocalSearchLogic.searchFav('雪山', 40), () => scan('favShiwen', 'indexTitle', '雪山')],
     ['searchHistory, Chinese "春晓"', () => LocalSearchLogic.searchHistory('春晓'), () => scan('historyRecord', 'indexTitle', '春晓')],
     ['searchHistory, pinyin "cx"', () => LocalSearchLogic.searchHistory('cx'), () => scan('historyRecord', 'indexPy', 'cx')],
   ];

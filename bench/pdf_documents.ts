@@ -1,7 +1,11 @@
 // The poem and chapter documents of the download page, built by our layout and writer, against
 // pdfkit making the same document: the same fonts, every text drawn at the place our layout chose,
-// the same logo, rules and blank lines, the same header and footer. Imported by pdf_export.ts.
+// the same logo, rules and blank lines, the same header and footer. Imported by pdf_export.ts, and
+// run on its own prints the same figures.
+// Run with: npx tsx bench/pdf_documents.ts   (BENCH_RUNS=7)
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import type { PdfDocument } from '../core/src/import_lib/pdf/pdf/obj/pdf_document';
 import type { PdfFont } from '../core/src/import_lib/pdf/pdf/obj/pdf_font';
 import { PdfGraphics } from '../core/src/import_lib/pdf/pdf/obj/pdf_graphics';
@@ -161,4 +165,13 @@ export async function benchPdfDocuments(PDFDocument: new (o: object) => PdfKitDo
     console.log(`  pdfkit  ${b.toFixed(1)} ms, ${theirSize} bytes (drawing our layout's texts and save)`);
     console.log(`  time ratio ours/pdfkit ${(a / b).toFixed(2)}, size ratio ${(ourSize / theirSize).toFixed(2)} (target: at most 1 each)`);
   }
+}
+
+// Run on its own rather than imported by pdf_export.ts.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const PDFDocument = createRequire(import.meta.url)('pdfkit') as new (o: object) => PdfKitDoc;
+  benchPdfDocuments(PDFDocument, Number(process.env.BENCH_RUNS ?? 7)).catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }

@@ -2,11 +2,15 @@
 // page: single-row autocommit writes (a note save) against single puts, each in its own
 // transaction and waited on; and one `transaction()` of 5,000 inserts issued without waiting on
 // each against one IndexedDB transaction of 5,000 puts. Prints the times and the ratios.
+// Then, with the CPU slowed as on a phone (BENCH_CPU, 4x unless told), a note save, a favourite
+// poem and a reading-history row as the module saves them, each against the same row written by
+// one plain statement built beforehand into the same table (BENCH_SAVES rounds, interleaved).
 // The browser runs on a profile on disk, as a user's does. An off-the-record profile
 // (BENCH_PRIVATE=1) keeps the origin's files in memory in the browser process, and each read and
 // write of a file handle is then a round trip to it (about 1-2 ms each on this machine), which
 // IndexedDB's in-memory store of that profile does not pay.
-// Run with: npx tsx bench/sql_writes.ts   (BENCH_SINGLES=300, BENCH_INSERTS=5000, BENCH_RUNS=5)
+// Run with: npx tsx bench/sql_writes.ts   (BENCH_SINGLES=300, BENCH_INSERTS=5000, BENCH_RUNS=5,
+//   BENCH_SAVES=200, BENCH_CPU=4)
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,6 +28,8 @@ const singles = Number(process.env.BENCH_SINGLES ?? 300);
 const inserts = Number(process.env.BENCH_INSERTS ?? 5000);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const offTheRecord = process.env.BENCH_PRIVATE === '1';
+const saveRounds = Number(process.env.BENCH_SAVES ?? 200);
+const cpuRate = Number(process.env.BENCH_CPU ?? 4);
 
 /**
  * The same rows into a fresh IndexedDB store: `singles` puts each in its own transaction, waited
@@ -93,6 +99,17 @@ runBench(async () => {
     console.log(`writes on OPFS against IndexedDB (${offTheRecord ? 'off-the-record' : 'on-disk'} profile), median of ${runs} runs`);
     console.log(`  single-row write: SQLite ${ss.toFixed(3)} ms, IndexedDB put ${ds.toFixed(3)} ms; ratio ${(ss / ds).toFixed(2)}x (aim ≤ 1.5x)`);
     console.log(`  ${inserts} inserts in one transaction(): SQLite ${st.toFixed(1)} ms, IndexedDB ${dt.toFixed(1)} ms; ratio ${(st / dt).toFixed(2)}x (aim ≤ 1x)`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const saves: Record<string, number>[] = [];
+    for (let i = 0; i < runs; i++) saves.push(await page.evaluate((n) => window.storageCheck!.timeRecordSaves(n), saveRounds));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const of = (key: string) => median(saves.map((s) => s[key]));
+    console.log(`saves against a plain single-row write of the same table, CPU ${cpuRate}x, ${saveRounds} each, median of ${runs} runs`);
+    for (const [name, key] of [['note save', 'note'], ['favourite poem', 'fav'], ['history row', 'history']] as const) {
+      const [a, b] = [of(key), of(key + 'Raw')];
+      console.log(`  ${name}: ${a.toFixed(3)} ms against ${b.toFixed(3)} ms; ratio ${(a / b).toFixed(2)}x (aim ≤ 2x)`);
+    }
   } finally {
     await context.close();
     await context.browser()?.close();

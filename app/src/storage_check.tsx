@@ -66,6 +66,12 @@ declare global {
        * waiting on any, and answers each one's outcome ("ok " + its answer, or "error " + its message).
        */
       askInOneTurn(): Promise<string[]>;
+      /**
+       * Times `rounds` saves of a note, a favourite poem (its pinyin filled as the favourite API does)
+       * and a reading-history row, each against the same row written by one plain statement
+       * (built beforehand) into the same table, interleaved; answers the mean ms of each (benchmarks).
+       */
+      timeRecordSaves(rounds: number): Promise<Record<'note' | 'noteRaw' | 'fav' | 'favRaw' | 'history' | 'historyRaw', number>>;
       /** Saves one note, one favourite poem and one reading-history row, as the pages do. */
       saveOneOfEach(n: number): Promise<{ noteStored: boolean; favouriteId: number; historyId: number }>;
       /** Replaces the favourite poems, the notes and the reading history with `count` rows each. */
@@ -210,6 +216,46 @@ async function start(): Promise<void> {
         }),
         db.query('SELECT k, v FROM turnCheck ORDER BY k'),
       ].map(outcome));
+    },
+    async timeRecordSaves(rounds) {
+      const db = DBManager.currentDB;
+      await PinyinTool.load();
+      await Promise.all([NoteEntity.deleteAll(), FavShiwenEntity.deleteAll(), db.execute('DELETE FROM historyRecord')]);
+      const sums = { note: 0, noteRaw: 0, fav: 0, favRaw: 0, history: 0, historyRaw: 0 };
+      const time = async (key: keyof typeof sums, work: () => Promise<unknown>) => {
+        const start = performance.now();
+        await work();
+        sums[key] += performance.now() - start;
+      };
+      const insertOf = (table: string, json: Record<string, unknown>) => {
+        const keys = Object.keys(json);
+        return { sql: `INSERT OR REPLACE INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, params: keys.map((k) => json[k] as string | number | null) };
+      };
+      for (let i = 0; i < rounds; i++) {
+        const note = new NoteEntity({ idStr: 'save' + i, ptitle: '床前明月光', contentTxt: '疑是地上霜', sourceType: 'shiwen', subSourceType: 'none', sourcePageIdStr: 'p' + i, upTimeSpan: i });
+        const noteRaw = insertOf('notes', { ...note.toJson(), idStr: 'raw' + i });
+        const fav = Object.assign(new FavShiwenEntity(), { id: 1 + i, idStr: 'sw' + i, nameStr: '静夜思' + i, author: '李白', upTimeMs: i, sortCode: i });
+        const favRow = Object.assign(new FavShiwenEntity(), fav, { id: 1_000_000 + i });
+        favRow.createIndex();
+        const favRaw = insertOf('favShiwen', favRow.toJson());
+        const visit = Object.assign(new HistoryEntity(), { sourceId: 1 + i, sourceIdStr: 'sw' + i, nameStr: '静夜思' + i, author: '李白', type: HistoryType.shiwen, upTimeMs: i });
+        const visitRow = Object.assign(new HistoryEntity(), visit);
+        visitRow.createIndex();
+        const historyJson = visitRow.toJson();
+        delete historyJson.id;
+        const historyRaw = insertOf('historyRecord', historyJson);
+        await time('noteRaw', () => db.execute(noteRaw.sql, noteRaw.params));
+        await time('note', () => NoteEntity.save(note));
+        await time('favRaw', () => db.execute(favRaw.sql, favRaw.params));
+        await time('fav', () => {
+          fav.createIndex();
+          return FavShiwenEntity.save(fav);
+        });
+        await time('historyRaw', () => db.execute(historyRaw.sql, historyRaw.params));
+        await time('history', () => visit.save());
+      }
+      for (const key of Object.keys(sums) as (keyof typeof sums)[]) sums[key] /= rounds;
+      return sums;
     },
     async saveOneOfEach(n) {
       await NoteEntity.save(new NoteEntity({ idStr: 'each' + n, ptitle: '床前明月光', upTimeSpan: n }));

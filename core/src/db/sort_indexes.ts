@@ -8,13 +8,19 @@ import { StorageEnv } from './storage_env';
  * entries by any sort way within the list.
  */
 const favouriteSorts = ['upTimeMs', 'sortCode', 'indexFullPy'];
+/**
+ * The collection search finds the titles that begin with the key through these (with `indexFullPy`
+ * above) before it walks the rest in sort order, so a keystroke over 50,000 favourites reads its
+ * first page, not the table.
+ */
+const favouriteSearches = ['indexTitle', 'indexPy'];
 const entrySorts = ['upTimeMs', 'sortCode', 'indexFullPy', 'indexAuthorFullPy'].map((c) => `shidanId, ${c}`);
 
 const sortedTables: ReadonlyArray<{ table: string; columns: readonly string[]; quilvaneOnly?: boolean }> = [
-  { table: 'favShiwen', columns: [...favouriteSorts, 'indexAuthorFullPy'] },
-  { table: 'favMingju', columns: [...favouriteSorts, 'indexAuthorFullPy'] },
-  { table: 'favAuthor', columns: favouriteSorts },
-  { table: 'favBook', columns: [...favouriteSorts, 'indexAuthorFullPy'] },
+  { table: 'favShiwen', columns: [...favouriteSorts, 'indexAuthorFullPy', ...favouriteSearches] },
+  { table: 'favMingju', columns: [...favouriteSorts, 'indexAuthorFullPy', ...favouriteSearches] },
+  { table: 'favAuthor', columns: [...favouriteSorts, ...favouriteSearches] },
+  { table: 'favBook', columns: [...favouriteSorts, 'indexAuthorFullPy', ...favouriteSearches] },
   { table: 'favZhuanti', columns: ['sortCode'], quilvaneOnly: true },
   { table: 'shidanShiwen', columns: ['sortCode'] },
   { table: 'shidanMingju', columns: ['sortCode'] },
@@ -25,8 +31,9 @@ const sortedTables: ReadonlyArray<{ table: string; columns: readonly string[]; q
 
 /**
  * The CREATE INDEX statements of the sorted tables of this edition. They run on every open after the
- * schema check has made the tables and columns; an index that is there already costs nothing, and
- * neither the stored file's readers nor the server see a difference.
+ * schema check has made the tables and columns (so a file of the current version gains a new one
+ * without a version step); an index that is there already costs nothing, and neither the stored
+ * file's readers nor the server see a difference.
  */
 export function sortIndexStatements(): SqlStatement[] {
   const statements: SqlStatement[] = [];

@@ -10,6 +10,15 @@ import { favCreateTableString, type FavTableSchema } from './favourite_schema';
 
 export { FAV_COMMON_COLUMNS } from './favourite_schema';
 
+/** A code point above every character: a text that begins with `key` sorts below `key` followed by it. */
+const AFTER_PREFIX = String.fromCodePoint(0x10ffff);
+
+/**
+ * How many rows in sort order a search page first looks through for each row it shows: a key that
+ * begins one title in 25 fills its page there, for about what the index lookup of a rarer one costs.
+ */
+const WALK_PER_ROW = 25;
+
 export interface FavTableSpec<T extends FavBaseEntity> extends FavTableSchema {
   /** Whether the table has the author pinyin columns (all but the author table). */
   hasAuthorIndex: boolean;
@@ -151,26 +160,68 @@ export class FavTable<T extends FavBaseEntity> {
   }
 
   /** Rows whose Chinese columns contain the key; titles that begin with it first; the first `limit` when given. */
-  async searchCh(key: string, limit?: number): Promise<T[]> {
-    const columns = ['indexTitle', ...this.spec.chineseColumns];
-    const contains = likeContains(key);
-    const rows = await this.db.query(
-      `SELECT *, CASE WHEN indexTitle LIKE ? ${LIKE_ESCAPE} THEN 1 ELSE 2 END AS searchRank FROM ${this.spec.table} ` +
-        `WHERE ${columns.map((c) => `${c} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')} ORDER BY searchRank, sortCode ASC${limit === undefined ? '' : ' LIMIT ?'}`,
-      [likePrefix(key), ...columns.map(() => contains), ...(limit === undefined ? [] : [limit])],
-    );
-    return this.read(rows);
+  searchCh(key: string, limit?: number): Promise<T[]> {
+    return this.searchRanked(key, ['indexTitle'], ['indexTitle', ...this.spec.chineseColumns], limit);
   }
 
   /** Rows whose pinyin columns contain the key; titles whose pinyin begins with it first; the first `limit` when given. */
-  async searchPy(key: string, limit?: number): Promise<T[]> {
-    const columns = ['indexPy', 'indexFullPy', ...(this.spec.hasAuthorIndex ? ['indexAuthorPy', 'indexAuthorFullPy'] : [])];
-    const contains = likeContains(key);
+  searchPy(key: string, limit?: number): Promise<T[]> {
+    const authors = this.spec.hasAuthorIndex ? ['indexAuthorPy', 'indexAuthorFullPy'] : [];
+    return this.searchRanked(key, ['indexPy', 'indexFullPy'], ['indexPy', 'indexFullPy', ...authors], limit);
+  }
+
+  /**
+   * The rows whose `containing` columns contain the key, in two ranks each in sort-code order: the
+   * rows with a `leading` column that begins with it, then the others; the first `limit`. No step
+   * sorts the table, and a key that many rows hold reads few of them:
+   * - the first rows in sort order (a bounded walk of the sort-code index) hold the first rows of
+   *   each rank: a key that begins many titles fills the page from them;
+   * - else the whole first rank comes from the leading columns' indexes (a range of each, narrowed
+   *   by the same LIKE), and the second, where the walk found too few of it, from walking the
+   *   sort-code index on until `limit` rows matched - or, when the walk found none, from one pass
+   *   over the table, which costs half the walk for a key so rare that the walk would read it all.
+   * Each step's statements are asked in one turn: one message to a worker database.
+   */
+  private async searchRanked(key: string, leading: readonly string[], containing: readonly string[], limit?: number): Promise<T[]> {
+    // Every match is read anyway (a negative LIMIT is none to SQLite): one scan that ranks them is the cheapest.
+    if (limit === undefined || limit < 0) return this.searchScan(key, leading, containing);
+    if (limit === 0) return [];
+    const table = this.spec.table;
     const prefix = likePrefix(key);
+    const contains = likeContains(key);
+    const matches = (columns: readonly string[], wrap = (c: string) => c) => columns.map((c) => `${wrap(c)} LIKE ? ${LIKE_ESCAPE}`).join(' OR ');
+    const restWhere = `(${matches(containing)}) AND NOT (${matches(leading, (c) => `ifnull(${c}, '')`)})`;
+    const restParams = [...containing.map(() => contains), ...leading.map(() => prefix)];
+    const firstRows = `(SELECT * FROM ${table} ORDER BY sortCode ASC LIMIT ?)`;
+    const walkLength = limit * WALK_PER_ROW;
+    const [walked, walkedRest] = await Promise.all([
+      this.db.query(`SELECT * FROM ${firstRows} WHERE ${matches(leading)} ORDER BY sortCode ASC LIMIT ?`, [walkLength, ...leading.map(() => prefix), limit]),
+      this.db.query(`SELECT * FROM ${firstRows} WHERE ${restWhere} ORDER BY sortCode ASC LIMIT ?`, [walkLength, ...restParams, limit]),
+    ]);
+    if (walked.length >= limit) return this.read(walked);
+    // LIKE folds ASCII letters; the pinyin columns are stored in lower case, so the range is too.
+    const low = key.replace(/[A-Z]/g, (c) => c.toLowerCase());
+    // "+sortCode" keeps SQLite from walking the sort index: the pass reads the table in its own order.
+    const restOrder = walkedRest.length === 0 ? '+sortCode' : 'sortCode';
+    const [first, rest] = await Promise.all([
+      this.db.query(
+        `SELECT * FROM ${table} WHERE ${leading.map((c) => `(${c} >= ? AND ${c} < ? AND ${c} LIKE ? ${LIKE_ESCAPE})`).join(' OR ')} ORDER BY sortCode ASC LIMIT ?`,
+        [...leading.flatMap(() => [low, low + AFTER_PREFIX, prefix]), limit],
+      ),
+      // The walk's first rows of the second rank are the first anywhere: when there are enough, they do.
+      walkedRest.length >= limit ? walkedRest : this.db.query(`SELECT * FROM ${table} WHERE ${restWhere} ORDER BY ${restOrder} ASC LIMIT ?`, [...restParams, limit]),
+    ]);
+    return this.read([...first, ...rest].slice(0, limit));
+  }
+
+  /** Every row whose `containing` columns contain the key, ranked in one scan of the table. */
+  private async searchScan(key: string, leading: readonly string[], containing: readonly string[]): Promise<T[]> {
+    const prefix = likePrefix(key);
+    const contains = likeContains(key);
     const rows = await this.db.query(
-      `SELECT *, CASE WHEN indexPy LIKE ? ${LIKE_ESCAPE} OR indexFullPy LIKE ? ${LIKE_ESCAPE} THEN 1 ELSE 2 END AS searchRank ` +
-        `FROM ${this.spec.table} WHERE ${columns.map((c) => `${c} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')} ORDER BY searchRank, sortCode ASC${limit === undefined ? '' : ' LIMIT ?'}`,
-      [prefix, prefix, ...columns.map(() => contains), ...(limit === undefined ? [] : [limit])],
+      `SELECT *, CASE WHEN ${leading.map((c) => `${c} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')} THEN 1 ELSE 2 END AS searchRank FROM ${this.spec.table} ` +
+        `WHERE ${containing.map((c) => `${c} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')} ORDER BY searchRank, sortCode ASC`,
+      [...leading.map(() => prefix), ...containing.map(() => contains)],
     );
     return this.read(rows);
   }

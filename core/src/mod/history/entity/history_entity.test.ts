@@ -5,6 +5,7 @@ import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { DBManager } from '@core/db/db_manager';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
+import { roundTripsOf } from '@core/db/test_support/round_trips';
 import { emptyBookPlus } from '@core/service_ports/history_port';
 import { HistoryEntity } from './history_entity';
 
@@ -27,6 +28,21 @@ describe.each([PlatformName.ios, PlatformName.android])('saving on %s', (platfor
     expect(await count()).toBe(1);
     await visit(HistoryType.shiwen).save();
     expect(await count()).toBe(platform === PlatformName.ios ? 1 : 2);
+  });
+
+  it.each([
+    // What a visit replaces goes with its insert; only a topic that keeps its place reads it first.
+    [HistoryType.shiwen, false, 1],
+    [HistoryType.book, false, 1],
+    [HistoryType.zhuantiShiwen, false, 1],
+    [HistoryType.zhuantiMingju, true, 2],
+  ])('a %s visit (keeping the topic place: %s) is %i round trip(s) to the database', async (type, keep, trips) => {
+    await visit(type, { zhuanti: undefined }).save();
+    const again = visit(type, { upTimeMs: 20 });
+    const counted = await roundTripsOf(DBManager.currentDB, () => again.save({ keepZhuantiScrollInfo: keep }));
+    expect(counted.trips).toBe(trips);
+    const topic = type === HistoryType.zhuantiShiwen || type === HistoryType.zhuantiMingju;
+    expect(await count()).toBe(!topic && platform !== PlatformName.ios ? 2 : 1);
   });
 });
 

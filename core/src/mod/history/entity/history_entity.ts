@@ -1,4 +1,4 @@
-import { fprint } from '@core/framework/debug/fprint';
+import { fprint, isDebug } from '@core/framework/debug/fprint';
 import { HistoryType } from '@core/framework/enums/history_type';
 import { FEventAction, FEventCenter } from '@core/framework/fevent/fevent_center';
 import { isIos } from '@core/framework/core';
@@ -148,8 +148,10 @@ export class HistoryEntity implements HistoryRow {
     try {
       this.createIndex();
       const db = DBManager.currentDB;
+      // The rows the visit replaces go in the same turn as its insert: one message to a worker database.
+      let dropped: Promise<unknown> = Promise.resolve();
       if (!isZhuanti(this.type)) {
-        if (isIos()) await db.execute('DELETE FROM historyRecord WHERE type = ? AND sourceIdStr = ?', [this.type.value, this.sourceIdStr]);
+        if (isIos()) dropped = db.execute('DELETE FROM historyRecord WHERE type = ? AND sourceIdStr = ?', [this.type.value, this.sourceIdStr]);
       } else if (keepZhuantiScrollInfo) {
         const stored = await HistoryEntity.getZhuanti(this.type, this.nameStr);
         if (stored) {
@@ -163,16 +165,16 @@ export class HistoryEntity implements HistoryRow {
           };
         }
       } else {
-        await db.execute('DELETE FROM historyRecord WHERE type = ? AND nameStr = ?', [this.type.value, this.nameStr]);
+        dropped = db.execute('DELETE FROM historyRecord WHERE type = ? AND nameStr = ?', [this.type.value, this.nameStr]);
       }
       const json = this.toJson();
       if (this.id < 1) delete json.id;
       const keys = Object.keys(json);
       const sql = `INSERT OR REPLACE INTO historyRecord (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-      // The statement answers the row id itself: the visit is one message to a worker database.
-      const [row] = await db.query(`${sql} RETURNING rowid AS rowId`, keys.map((k) => json[k]));
+      // The statement answers the row id itself.
+      const [, [row]] = await Promise.all([dropped, db.query(`${sql} RETURNING rowid AS rowId`, keys.map((k) => json[k]))]);
       this.id = int(row?.rowId, -1);
-      fprint(`HistoryEntity [${tag}] save beforeId:${beforeId} saveId:${this.id} ${this.nameStr} item:${JSON.stringify(this.toJson({ onlyLog: true }))}`);
+      if (isDebug) fprint(`HistoryEntity [${tag}] save beforeId:${beforeId} saveId:${this.id} ${this.nameStr} item:${JSON.stringify(this.toJson({ onlyLog: true }))}`);
       return this.id;
     } catch (error) {
       fprint('HistoryEntity' + ' save error:' + String(error));

@@ -3,6 +3,8 @@ import { Core } from '@core/framework/core';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { SourceTypeInfo, SubSourceTypeInfo, TextSourceInfo } from '@core/framework/enums/source_type_info';
 import { DBManager } from '@core/db/db_manager';
+import { roundTripsOf } from '@core/db/test_support/round_trips';
+import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { NoteEntity } from './note_entity';
 import { NoteListMenu } from './note_list_menu';
@@ -77,6 +79,28 @@ describe('reading and writing the forms', () => {
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ contentTxt: 'y', id: -1, upTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/) });
     expect(NoteEntity.fromJson(rows[0]).equals(note('n1'))).toBe(true);
+  });
+
+  it('a note save, its update, a batch and a favourite save are each one statement in one round trip', async () => {
+    const db = DBManager.currentDB;
+    const fav = Object.assign(new FavShiwenEntity(), { id: 7, idStr: 's7', nameStr: '静夜思', author: '李白' });
+    fav.createIndex();
+    for (const work of [
+      () => NoteEntity.save(note('n1')),
+      () => NoteEntity.update(note('n1', { contentTxt: 'y' })),
+      () => NoteEntity.saveBatch([note('n2'), note('n3')]),
+      () => FavShiwenEntity.save(fav),
+      () => FavShiwenEntity.save(fav),
+    ]) {
+      expect(await roundTripsOf(db, work)).toEqual({ trips: 1, statements: 1 });
+    }
+  });
+
+  it('a batch larger than one statement holds stores every note as written', async () => {
+    const notes = Array.from({ length: 137 }, (_, i) => note('b' + i, { contentTxt: 'c' + i, upTimeSpan: i }));
+    await NoteEntity.saveBatch(notes);
+    const rows = await DBManager.currentDB.query('SELECT * FROM notes ORDER BY upTimeSpan');
+    expect(rows.map((r) => NoteEntity.fromJson(r).toJson())).toEqual(notes.map((n) => n.toJson()));
   });
 
   it('a batch with a duplicate id falls back to single saves; the later one wins', async () => {

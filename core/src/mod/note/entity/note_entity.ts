@@ -6,7 +6,7 @@ import type { SourceTypeInfo, TextSourceInfo } from '@core/framework/enums/sourc
 import { defineRecord, field } from '@core/framework/tool/define_record';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { DBManager } from '@core/db/db_manager';
-import type { SqlRow, SqlValue } from '@core/platform/sql_database';
+import type { SqlRow, SqlStatement, SqlValue } from '@core/platform/sql_database';
 import { StorageEnv } from '@core/db/storage_env';
 import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { NoteStyle } from '@core/service_ports/notes_port';
@@ -261,11 +261,33 @@ export class NoteEntity {
     fprint('存储标注结果:' + answer);
   }
 
+  /**
+   * Plain inserts of many rows each, `CHAPTER_SLICE` values at most: fewer statements for the
+   * database to step through and a shorter message to a worker than one insert per note.
+   */
+  private static insertsOf(notes: readonly NoteEntity[]): SqlStatement[] {
+    const statements: SqlStatement[] = [];
+    const keys = Object.keys(new NoteEntity().toJson());
+    const perStatement = Math.max(1, Math.floor(CHAPTER_SLICE / keys.length));
+    const row = `(${keys.map(() => '?').join(', ')})`;
+    for (let at = 0; at < notes.length; at += perStatement) {
+      const slice = notes.slice(at, at + perStatement);
+      statements.push({
+        sql: `INSERT INTO notes (${keys.join(', ')}) VALUES ${slice.map(() => row).join(', ')}`,
+        params: slice.flatMap((note) => {
+          const json = note.toJson();
+          return keys.map((k) => json[k]);
+        }),
+      });
+    }
+    return statements;
+  }
+
   /** One transaction of plain inserts; should it fail, each note is saved on its own. */
   static async saveBatch(notes: readonly NoteEntity[]): Promise<void> {
     if (notes.length === 0) return;
     try {
-      await DBManager.currentDB.batch(notes.map((n) => NoteEntity.insertOf(n, false)));
+      await DBManager.currentDB.batch(NoteEntity.insertsOf(notes));
     } catch (error) {
       for (const note of notes) await NoteEntity.save(note);
       fprint('NoteEntity' + 'saveBatch 事务异常:' + String(error));

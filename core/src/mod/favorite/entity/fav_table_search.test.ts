@@ -1,0 +1,111 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DBManager } from '@core/db/db_manager';
+import { LIKE_ESCAPE, likeContains, likePrefix } from '@core/db/sql_like';
+import type { SqlValue } from '@core/platform/sql_database';
+import { openCollectionDb } from '../fixtures/collection_db';
+import { FavShiwenEntity } from './fav_shiwen_entity';
+
+// The first page of a collection search over a large table: the rows and order of one ranked scan,
+// read through indexes.
+
+const TITLES = ['静夜思', '春晓', '夜思故乡', '望庐山瀑布', '赠汪伦', '相思', '江雪', '鹿柴'];
+
+async function seed(count: number): Promise<void> {
+  const favs = Array.from({ length: count }, (_, i) => {
+    const author = i % 7 === 0 ? '夜郎' : i % 5 === 0 ? '王维' : '李白';
+    const fav = Object.assign(new FavShiwenEntity(), { id: i + 1, idStr: `sw${i}`, nameStr: TITLES[i % TITLES.length] + i, author, upTimeMs: i, sortCode: count - i });
+    fav.createIndex();
+    return fav;
+  });
+  // One row whose title holds a wildcard: "%" is to match only itself.
+  const odd = Object.assign(new FavShiwenEntity(), { id: count + 1, idStr: 'odd', nameStr: '百分%之诗', author: '无名', sortCode: count + 1 });
+  odd.createIndex();
+  odd.indexPy = 'bf%zs';
+  await FavShiwenEntity.table.replaceAll([...favs, odd]);
+}
+
+/** Every match ranked in one scan, as the search's order defines it. */
+async function rankedScan(key: string, leading: string[], containing: string[]): Promise<string[]> {
+  const rows = await DBManager.currentDB.query(
+    `SELECT idStr, CASE WHEN ${leading.map((c) => `${c} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')} THEN 1 ELSE 2 END AS r FROM favShiwen ` +
+      `WHERE ${containing.map((c) => `${c} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')} ORDER BY r, sortCode ASC`,
+    [...leading.map(() => likePrefix(key)), ...containing.map(() => likeContains(key))],
+  );
+  return rows.map((r) => String(r.idStr));
+}
+
+/** The statements `work` asks the database for. */
+async function statementsOf(work: () => Promise<unknown>): Promise<{ sql: string; params: readonly SqlValue[] }[]> {
+  const db = DBManager.currentDB;
+  const seen: { sql: string; params: readonly SqlValue[] }[] = [];
+  const query = db.query.bind(db);
+  db.query = (sql, params) => {
+    seen.push({ sql, params: params ?? [] });
+    return query(sql, params);
+  };
+  try {
+    await work();
+  } finally {
+    db.query = query;
+  }
+  return seen;
+}
+
+beforeAll(async () => {
+  await openCollectionDb();
+  await seed(3000);
+});
+
+const chinese = { leading: ['indexTitle'], containing: ['indexTitle', 'author'] };
+const pinyin = { leading: ['indexPy', 'indexFullPy'], containing: ['indexPy', 'indexFullPy', 'indexAuthorPy', 'indexAuthorFullPy'] };
+
+describe('the first page of a search', () => {
+  it.each([
+    // Many titles begin with it: the page fills from the first rows in sort order.
+    ['静夜', chinese],
+    // Begins some titles and is inside others, and in authors.
+    ['夜', chinese],
+    // Inside titles only.
+    ['思', chinese],
+    // Few rows: a title and an author.
+    ['王维', chinese],
+    ['无此字', chinese],
+    ['jys', pinyin],
+    // Capitals match as LIKE matches them.
+    ['JYS', pinyin],
+    ['ys', pinyin],
+    ['wangwei', pinyin],
+    ['bf%', pinyin],
+    ['%', pinyin],
+  ] as const)('"%s" gives the rows and order of one ranked scan', async (key, { leading, containing }) => {
+    const all = await rankedScan(key, [...leading], [...containing]);
+    const search = (limit?: number) => (leading.length === 1 ? FavShiwenEntity.searchCh(key, limit) : FavShiwenEntity.searchPy(key, limit));
+    for (const limit of [1, 7, 40, 5000]) expect((await search(limit)).map((f) => f.idStr)).toEqual(all.slice(0, limit));
+    expect((await search()).map((f) => f.idStr)).toEqual(all);
+    expect(await search(0)).toEqual([]);
+  });
+
+  it.each([
+    ['Chinese', () => FavShiwenEntity.searchCh('夜思', 40)],
+    ['Chinese, a key no title begins with', () => FavShiwenEntity.searchCh('思', 40)],
+    ['pinyin', () => FavShiwenEntity.searchPy('jys', 40)],
+    ['pinyin, a rare key', () => FavShiwenEntity.searchPy('wangwei', 40)],
+  ])('%s: every statement reads through an index and sorts no table', async (_, work) => {
+    const statements = await statementsOf(work);
+    expect(statements.length).toBeGreaterThan(0);
+    for (const { sql, params } of statements) {
+      const plan = (await DBManager.currentDB.query(`EXPLAIN QUERY PLAN ${sql}`, params)).map((row) => String(row.detail));
+      // A plain "SCAN favShiwen" reads the whole table; a walk of the sort index stops at the LIMIT.
+      expect(plan.filter((step) => /^SCAN favShiwen$/.test(step)), sql).toEqual([]);
+      expect(plan.some((step) => /USING (COVERING )?INDEX/.test(step)), sql).toBe(true);
+      // Only the matches of an index range may be sorted, never the rows of a walk.
+      if (plan.some((step) => step.startsWith('SCAN'))) expect(plan, sql).not.toContain('USE TEMP B-TREE FOR ORDER BY');
+    }
+  });
+
+  it('a key the first rows in sort order do not hold reads the table once, not a walk of all of it', async () => {
+    const statements = await statementsOf(() => FavShiwenEntity.searchCh('无此字', 40));
+    const plans = await Promise.all(statements.map(async ({ sql, params }) => (await DBManager.currentDB.query(`EXPLAIN QUERY PLAN ${sql}`, params)).map((row) => String(row.detail))));
+    expect(plans.filter((plan) => plan.includes('SCAN favShiwen'))).toEqual([['SCAN favShiwen', 'USE TEMP B-TREE FOR ORDER BY']]);
+  });
+});
