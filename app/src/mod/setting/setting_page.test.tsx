@@ -93,6 +93,6 @@ describe('the settings page over a store that cannot be read', () => {
     await settle();
     (DBManager.currentDB as NodeSqlDatabase).injectFailure(undefined);
     expect(toasts).toHaveBeenCalledWith('本地存储失败');
-    expect(screen.getByTestId('setting-keep-on').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: '屏幕常亮' }).getAttribute('aria-pressed')).toBe('true');
   });
 });
