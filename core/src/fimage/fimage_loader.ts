@@ -116,7 +116,7 @@ export class FImageLoader extends ChangeNotifier {
       const result = await queueOnceMore(member, (r) => !r || !r.isOk(), () => this.mounted && member === this.queueMember);
       if (result === settled) return;
       if (this.source.randomBannerOn404 && result && result.code === 404) await this._tryRandomBannerFallback(member);
-      // Without an answer the member waits on another view's download, which may still bring it.
+      // Without an answer the picture was served from memory or its file, with no download to fail.
       if (result) this.markFailed(member);
     } catch (error) {
       fprint(`${TAG} loadImage error url:${url} error:${String(error)}`);

@@ -66,10 +66,11 @@ describe('FImageManager._addWork', () => {
     const a = member(picture, 0, () => loaded.push(a.getShortLocalPath()));
     const b = member(picture, 0, () => loaded.push(b.getShortLocalPath()));
     const first = FImageManager._addWork(a);
-    const second = await FImageManager._addWork(b);
-    expect(second).toBeUndefined();
+    const second = FImageManager._addWork(b);
     server.release();
     expect((await first)?.code).toBe(200);
+    // The view that joined hears the same answer.
+    expect(await second).toBe(await first);
     expect(server.requests).toEqual([picture]);
     expect(a.imageBytes.value).toBe(b.imageBytes.value);
     expect(a.imageBytes.value?.length).toBe(2048);
@@ -169,6 +170,16 @@ describe('FImageLoader', () => {
     expect(loaded).toEqual([key]);
     expect((await FCacheImageEntity.getByKey(key))?.updatedMs).toBe(7);
     FImageFunc.random = Math.random;
+  });
+
+  it('marks every view of an address failed when the one download they share fails', async () => {
+    server.answers.set(picture, 404);
+    server.hold();
+    const views = [new FImageLoader({ url: picture, updateStamp: 0 }), new FImageLoader({ url: picture, updateStamp: 0 })];
+    const loads = views.map((v) => v.loadImage());
+    server.release();
+    await Promise.all(loads);
+    expect(views.map((v) => v.failed)).toEqual([true, true]);
   });
 
   it('keeps the placeholder on a 404 without the fallback', async () => {

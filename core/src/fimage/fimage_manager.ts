@@ -24,6 +24,8 @@ const startsWith = (bytes: Uint8Array, at: number, text: string): boolean => {
  */
 export class FImageManager {
   static _pool: FImageQueueMemberDto[] = [];
+  /** The load under way of each address, which a second view of it waits on. */
+  private static readonly _downloads = new Map<string, Promise<ResultDto<string> | undefined>>();
   static _lruCache = new LRUCache<string, Uint8Array>(50);
   /** Remembered generic banner numbers of categories, for the run. */
   static _keys = new Map<string, string>();
@@ -64,13 +66,10 @@ export class FImageManager {
     return FDirectory.imageCachePath + imageCacheFileName(url);
   }
 
-  static _queueContains(url: string): boolean {
-    return FImageManager._pool.filter((m) => m.url === url).length >= 2;
-  }
-
   /**
    * Serves a member from memory, from its file or from the network. Answers nothing when the member
-   * was served without a download or joined one under way; otherwise the download's result.
+   * was served without a download; otherwise the download's result, which a member that joined a
+   * download under way shares, so that a failure reaches every view waiting on it.
    */
   static async _addWork(member: FImageQueueMemberDto): Promise<ResultDto<string> | undefined> {
     const key = member.getShortLocalPath();
@@ -87,8 +86,21 @@ export class FImageManager {
     }
 
     FImageManager._pool.push(member);
-    if (FImageManager._queueContains(member.url)) return undefined;
+    const underWay = FImageManager._downloads.get(member.url);
+    if (underWay) return underWay;
+    const work = FImageManager._serve(member);
+    FImageManager._downloads.set(member.url, work);
+    try {
+      return await work;
+    } finally {
+      FImageManager._downloads.delete(member.url);
+    }
+  }
 
+  /** The address's one load from its file or the network, for every member that waits on it. */
+  private static async _serve(member: FImageQueueMemberDto): Promise<ResultDto<string> | undefined> {
+    const key = member.getShortLocalPath();
+    const lru = FImageManager._lruCache;
     try {
       const files = FImagePorts.files();
       const row = await FImagePorts.getRow(key);
@@ -162,6 +174,7 @@ export class FImageManager {
   /** Forgets the queue, the memory cache and the remembered banners; for tests. */
   static resetForTests(): void {
     FImageManager._pool = [];
+    FImageManager._downloads.clear();
     FImageManager._lruCache = new LRUCache<string, Uint8Array>(50);
     FImageManager._keys = new Map();
   }
