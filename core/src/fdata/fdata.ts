@@ -93,7 +93,7 @@ export class FData {
   }
 
   /**
-   * The stored text, or the empty text; an expired row is deleted and reads as empty. A database
+   * The stored text, or the empty text; an expired row reads as empty and is deleted. A database
    * that cannot answer (not open yet, a failed statement) rejects: a read that fails must not pass
    * for a value never set, so each caller decides what a failed read means to it.
    */
@@ -108,7 +108,9 @@ export class FData {
     if (rows.length === 0) return '';
     const entity = FDataEntity.fromJson(rows[0]);
     if (entity.expireAtMs > 0 && entity.expireAtMs < Clock.now()) {
-      await FData.delete(key);
+      // The delete is queued behind this read and ahead of any later statement, so nobody can
+      // read the row again; not waiting for it keeps a start-up read off the write's path.
+      FData.delete(key).catch((error: unknown) => StorageEnv.log('FDataEntity delete expired ' + key + ' error:' + String(error)));
       return '';
     }
     return entity.content;
