@@ -279,9 +279,11 @@ function rawParamString(params: FHttpParams): string {
   return keys.length === 0 ? '' : '?' + keys.map((k) => k + '=' + paramText(sorted[k])).join('&');
 }
 
+/** The answer when no host was tried: code 10 without a message. */
 function startResult(): FHttpResult {
   const result = new FHttpResult();
   result.code = ClientCode.paramsNull.code;
+  result.message = '';
   return result;
 }
 
