@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorCode } from '@core/model/result_code';
 import { FHttp } from './fhttp';
+import type { FHttpDataSource, FHttpResult } from './fhttp_result';
 import { FHttpTask } from './fhttp_task';
 import { refusedAddress, useHttpFixture } from './test_support/http_fixture';
 
@@ -148,6 +149,73 @@ describe('the response cache', () => {
     expect([result.code, result.dataSource]).toEqual([200, 'cache']);
     expect(result.jsonResult).toMatchObject({ shiwen: { idStr: 'sw1' } });
     expect(fx.backup.requests).toHaveLength(0);
+  });
+});
+
+describe('what isOk() tells a caller', () => {
+  const get = (idStr: string, options: { expiredMs?: number; cancelToken?: FHttpTask } = { expiredMs: -1 }) => FHttp.get(INFO, { params: { idStr }, ...options });
+  const post = () => FHttp.post(INFO, { idStr: 'sw1' });
+  it.each<[string, () => Promise<FHttpResult>, boolean, number, FHttpDataSource]>([
+    ['a GET the server answered', () => get('sw1'), true, 200, 'internet'],
+    ['a POST the server answered', post, true, 200, 'internet'],
+    [
+      'a fresh cached copy',
+      async () => {
+        await get('sw1', {});
+        return get('sw1', {});
+      },
+      true,
+      200,
+      'cache',
+    ],
+    ['a refusal by the server', () => get('nope'), false, 8004, 'internet'],
+    [
+      'an error status from both hosts',
+      () => {
+        fx.main.controls.fail(500);
+        fx.backup.controls.fail(503);
+        return post();
+      },
+      false,
+      503,
+      'internet',
+    ],
+    [
+      'a 200 reply that is not JSON',
+      () => {
+        fx.main.controls.badBody('oops');
+        return post();
+      },
+      false,
+      -3,
+      'internet',
+    ],
+    [
+      'no host reachable',
+      async () => {
+        fx.useClient([await refusedAddress(), await refusedAddress()]);
+        return post();
+      },
+      false,
+      -3,
+      'internet',
+    ],
+    [
+      'a cancelled GET',
+      () => {
+        const cancelToken = new FHttpTask();
+        cancelToken.isCancel = true;
+        return get('sw1', { expiredMs: -1, cancelToken });
+      },
+      false,
+      -1000,
+      'internet',
+    ],
+  ])('%s', async (_case, request, ok, code, source) => {
+    const result = await request();
+    expect([result.isOk(), result.code, result.dataSource]).toEqual([ok, code, source]);
+    // A success carries the reply's own message, never the failure text a new result starts with.
+    if (ok) expect(result.message).not.toBe(ErrorCode.netError.msg);
   });
 });
 

@@ -86,7 +86,7 @@ export class FHttpClient {
       }
     }
 
-    if (result.code === 200 && useCache && !jsonBool(result.json, 'objectEx')) {
+    if (result.isOk() && useCache && !jsonBool(result.json, 'objectEx')) {
       const now = Clock.now();
       const row: HttpCacheRow = {
         urlKey: cacheKey,
@@ -279,9 +279,11 @@ function rawParamString(params: FHttpParams): string {
   return keys.length === 0 ? '' : '?' + keys.map((k) => k + '=' + paramText(sorted[k])).join('&');
 }
 
+/** The answer when no host was tried: code 10 without a message. */
 function startResult(): FHttpResult {
   const result = new FHttpResult();
   result.code = ClientCode.paramsNull.code;
+  result.message = '';
   return result;
 }
 
@@ -308,7 +310,7 @@ function fromCache(row: HttpCacheRow): FHttpResult {
 
 /** No server gave a usable reply: a transport failure, an error status, a body that is no JSON object, or a cancel during the exchange. */
 function isUnreachable(result: FHttpResult): boolean {
-  if (result.code === 200) return false;
+  if (result.isOk()) return false;
   if (result.code === CANCELLED_CODE) return true;
   return result.httpStatus !== 200 || result.code === ErrorCode.netError.code;
 }

@@ -1,21 +1,27 @@
 import { jsonMap } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
+import { ErrorCode, successCode } from '@core/model/result_code';
 import { FHttpEnv } from './fhttp_env';
 
 /** Where a result's body came from. */
 export type FHttpDataSource = 'internet' | 'cache';
 
-/** The outcome of one GET or POST; it is always answered, never thrown. */
+/**
+ * The outcome of one GET or POST; it is always answered, never thrown. A new result reads as a
+ * network failure until an exchange or the cache fills it, so a path that forgets to set its code
+ * reports a failure, never a success.
+ */
 export class FHttpResult {
   /** The exchange's address without host and without "/", "\", "?", "#", "=", "&"; for logs only. */
   key = '';
   /** The HTTP status; -3 after a transport failure, -1000 after a cancel. */
   httpStatus = 200;
   /** The reply's "code" (200 when it has none), or the failure code. */
-  code = 200;
+  code = ErrorCode.netError.code;
   /** The raw reply body. */
   html = '';
-  message = '';
+  /** The reply's "message", or the failure text. */
+  message = ErrorCode.netError.msg;
   dataSource: FHttpDataSource = 'internet';
   expiredAtMs = 0;
   updatedMs = 0;
@@ -42,6 +48,11 @@ export class FHttpResult {
     const message = this.json['message'];
     this.message = typeof message === 'string' ? message : '';
     return true;
+  }
+
+  /** The server (or the cached copy) answered with success. */
+  isOk(): boolean {
+    return this.code === successCode;
   }
 
   /** The object under "result", or an empty map. */

@@ -4,7 +4,9 @@ import { DebugTool } from '@core/framework/debug/fprint';
 import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { NodeHttpTransport } from '@core/platform/node/node_http_transport';
 import { startContentServer, type ContentServer } from '../../../server/content_server';
+import { refusedAddress } from '@core/fhttp/test_support/http_fixture';
 import { ScanHttpClient } from './scan_http_client';
+import { ScanHttpResult } from './scan_http_result';
 import { seedAccount } from '@core/mod/account/func/test_support/account_login';
 import { webLoginStore } from '../../../server/routes/web_login';
 import { Urls } from './urls';
@@ -69,6 +71,56 @@ describe('the exchange', () => {
     server.controls.fail(502, { times: 1 });
     const failed = await client.post(server.url + 'erweimalogin.aspx?pcErweimaStr=1');
     expect([failed.code, failed.message]).toEqual([502, '网络请求失败']);
+  });
+});
+
+describe('what isOk() tells a caller', () => {
+  /** An API host that no longer listens; set by the case that needs one. */
+  let deadHost = 'https://api.example.com/';
+
+  it('a new result is a failure until an exchange fills it', () => {
+    const result = new ScanHttpResult();
+    expect([result.isOk(), result.code, result.message]).toEqual([false, -1, '未知错误']);
+  });
+
+  it.each<[string, () => Promise<string>, boolean, number, string]>([
+    [
+      'a confirmed login (a bare "1")',
+      async () => {
+        const { userId, pwd } = seedAccount();
+        return server.url + `erweimalogin.aspx?pcErweimaStr=${webLoginStore.issue()}&userId=${userId}&pwd=${pwd}`;
+      },
+      true,
+      200,
+      '',
+    ],
+    ['an address off the API hosts', async () => 'https://evil.example.com/erweimalogin.aspx', false, -1, '无效地址'],
+    ['a JSON refusal', async () => server.url + 'erweimalogin.aspx?pcErweimaStr=', false, 500, '二维码已失效'],
+    [
+      'an error status',
+      async () => {
+        server.controls.fail(502, { times: 1 });
+        return server.url + 'erweimalogin.aspx?pcErweimaStr=1';
+      },
+      false,
+      502,
+      '网络请求失败',
+    ],
+    [
+      'an API host that refuses the connection',
+      async () => {
+        deadHost = await refusedAddress();
+        return deadHost + 'erweimalogin.aspx';
+      },
+      false,
+      -1,
+      '网络连接失败',
+    ],
+  ])('%s', async (_case, address, ok, code, message) => {
+    ScanHttpClient.allowLoopbackHttp = true;
+    const url = await address();
+    const result = await new ScanHttpClient(() => [server.url, deadHost]).post(url);
+    expect([result.isOk(), result.code, result.message]).toEqual([ok, code, message]);
   });
 });
 

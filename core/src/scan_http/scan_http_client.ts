@@ -3,7 +3,7 @@ import { jsonInt } from '@core/framework/tool/json_tool';
 import { FHttp } from '@core/fhttp/fhttp';
 import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { ScanHttpConfig } from './scan_http_config';
-import { ScanHttpResult } from './scan_http_result';
+import { scanFailedCode, ScanHttpResult } from './scan_http_result';
 
 const TAG = 'ScanHttpClient POST';
 
@@ -34,7 +34,7 @@ export class ScanHttpClient {
     if (!this.isAllowed(address)) {
       fprint(`ScanHttpClient POST skip invalid url:${withoutQuery(address)}`);
       const refused = new ScanHttpResult();
-      refused.code = -1;
+      refused.code = scanFailedCode;
       refused.message = '无效地址';
       return refused;
     }
@@ -73,7 +73,7 @@ export class ScanHttpClient {
       responseTimeoutMs: ScanHttpConfig.receiveTimeout * 1000,
     });
     if (!outcome.ok) {
-      result.code = -1;
+      result.code = scanFailedCode;
       if (outcome.failure === 'timeout') {
         result.message = '请求超时';
         fprint(`${TAG} timeout url:${shown} error:${outcome.detail}`);
@@ -84,7 +84,9 @@ export class ScanHttpClient {
       return result;
     }
     const response = outcome.response;
+    // An answered exchange has the status as its code and no message until the body gives one.
     result.code = response.status;
+    result.message = '';
     try {
       if (response.status === 200) {
         const bytes = await response.bytes();
@@ -92,7 +94,7 @@ export class ScanHttpClient {
         try {
           body = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
         } catch (error) {
-          result.code = -1;
+          result.code = scanFailedCode;
           result.message = '未知错误';
           fprint(`${TAG} failed url:${shown} error:${String(error)}`);
           return result;
@@ -104,7 +106,7 @@ export class ScanHttpClient {
         result.message = '网络请求失败';
       }
     } catch (error) {
-      result.code = -1;
+      result.code = scanFailedCode;
       result.message = '网络连接失败';
       fprint(`${TAG} failed url:${shown} error:${error instanceof Error ? error.message : String(error)}`);
       return result;

@@ -71,7 +71,7 @@ export class GCPageController extends FController {
     this.wenList = [];
     this.update();
     const reply = await FHttp.get(GC_RECOMMEND_PATH);
-    if (reply.code === 200) {
+    if (reply.isOk()) {
       this.errorMessage = '';
       const r = reply.jsonResult;
       const read = (key: string) => jsonList(r, { key }).map((m) => VerticalShiwenDto.fromJson(m));

@@ -123,7 +123,7 @@ export class GCSearchChildModel {
       this.wasCancelled = true;
       return false;
     }
-    if (reply.code !== 200) {
+    if (!reply.isOk()) {
       this.isFailed = true;
       return true;
     }

@@ -65,7 +65,7 @@ export class GCSearchPageController extends FController {
     this.suggestionTask?.cancel();
     const task = (this.suggestionTask = new FHttpTask());
     const reply = await FHttp.get(GC_TISHI_PATH, { params: { valueKey: key }, cancelToken: task });
-    if (reply.code === 200) {
+    if (reply.isOk()) {
       this.suggestionGroups = readSuggestionGroups(reply.jsonResult);
       this.update();
     } else if (reply.code !== -1000) DialogsPort.toast(reply.message);

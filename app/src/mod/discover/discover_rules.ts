@@ -73,7 +73,7 @@ export class DiscoverPictures extends ChangeNotifier {
     fprint('DiscoverView loadData');
     const mine = ++this.generation;
     const reply = await FHttp.get('router/other/randomMingjuPic.aspx');
-    if (mine !== this.generation || reply.code !== 200) return;
+    if (mine !== this.generation || !reply.isOk()) return;
     const list = jsonList(reply.jsonResult, { key: 'mingjuPicList' }).map((m) => MingjuDto.fromJson(m));
     if (list.length === 0) return;
     this.pictures = list;

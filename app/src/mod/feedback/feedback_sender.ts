@@ -48,7 +48,7 @@ export class FeedbackSender {
       this.sending = false;
     }
     this.ui.toast(reply.message);
-    if (reply.code !== 200) return false;
+    if (!reply.isOk()) return false;
     // The page is leaving: a tap in the pause must not send the record again.
     this.sent = true;
     await new Promise<void>((resolve) => Clock.setTimeout(() => resolve(), FEEDBACK_BACK_DELAY_MS));

@@ -190,7 +190,7 @@ export class RecitingFState extends FState<RecitingPage> {
     // The reply's "result" object is what `jsonResult` holds.
     const found = reply.jsonResult['content'];
     const content = typeof found === 'string' ? found : '';
-    if (reply.code === 200 && content !== '') showTipDialog(content.split(req.hanzi).join('～'));
+    if (reply.isOk() && content !== '') showTipDialog(content.split(req.hanzi).join('～'));
     else c.fillAnswerDirectly();
   }
 

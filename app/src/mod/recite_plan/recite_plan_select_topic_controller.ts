@@ -33,15 +33,15 @@ export const XING_SHI_TITLES = ['诗', '词', '曲', '文言文'] as const;
 export const _ZhuantiApi = {
   async _reqThumbPoems(value: string, type: PoemType): Promise<ResultDto<ShiwenDto[]>> {
     const reply = await FHttp.get('router/shiwen/shiwenLuesuo.aspx', { params: { [type]: value } });
-    const r = ResultDto.failure<ShiwenDto[]>(reply.code, reply.code === 200 ? '' : reply.message);
-    if (reply.code === 200) r.data = PoemListResult.fromJson(resultMap(reply.json)).shiwenList;
+    const r = ResultDto.failure<ShiwenDto[]>(reply.code, reply.isOk() ? '' : reply.message);
+    if (reply.isOk()) r.data = PoemListResult.fromJson(resultMap(reply.json)).shiwenList;
     return r;
   },
 
   async _reqSpecialTopicPoems(title: string): Promise<ResultDto<ZhuantiDto[]>> {
     const reply = await FHttp.get('router/teshuZhuanti.aspx', { params: { title } });
     const r = ResultDto.failure<ZhuantiDto[]>(reply.code, reply.message);
-    if (reply.code !== 200) return r;
+    if (!reply.isOk()) return r;
     const topic = jsonMap(resultMap(reply.json), { key: 'teshuZhuanti' });
     const list = topic['dataList'];
     r.data = Array.isArray(list) ? list.map((e) => ZhuantiDto.fromJson(e)) : [];

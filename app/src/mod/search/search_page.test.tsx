@@ -23,6 +23,7 @@ let stored: string;
 let get: ReturnType<typeof vi.spyOn>;
 const reply = (result: unknown) => {
   const r = new FHttpResult();
+  r.code = 200;
   r.json = { result };
   return r;
 };

@@ -109,7 +109,7 @@ export class APIBrowse {
   static async loadShiwenFromServer(idStr: string): Promise<ResultDto<ShiwenDto>> {
     const reply = await FHttp.get(SHIWEN_INFO, { params: { idStr } });
     const result = resultOf<ShiwenDto>(reply.code, reply.message);
-    if (reply.code !== 200) return result;
+    if (!reply.isOk()) return result;
     const json = reply.jsonResult;
     const shiwenMap = jsonMap(json, { key: 'shiwen' });
     const shiwen = ShiwenDto.fromJson(shiwenMap);
@@ -133,7 +133,7 @@ export class APIBrowse {
   static async _formatAuthor(params: FHttpParams): Promise<ResultDto<AuthorDto>> {
     const reply = await FHttp.get(AUTHOR_INFO, { params });
     const result = resultOf<AuthorDto>(reply.code, reply.message);
-    if (reply.code !== 200) return result;
+    if (!reply.isOk()) return result;
     const authorMap = jsonMap(reply.jsonResult, { key: 'author' });
     const author = AuthorDto.fromJson(authorMap);
     author.ziliaoList = mapsOf(authorMap, 'ziliaoList').map((m) => sectionOf(m, author, SourceType.author, SubSourceType.ziliao));
@@ -144,7 +144,7 @@ export class APIBrowse {
   static async loadBookFromServer(idStr: string): Promise<ResultDto<BookDto>> {
     const reply = await FHttp.get(BOOK_INFO, { params: { idStr } });
     const result = resultOf<BookDto>(reply.code, reply.message);
-    if (reply.code !== 200) return result;
+    if (!reply.isOk()) return result;
     const json = reply.jsonResult;
     const bookMap = jsonMap(json, { key: 'book' });
     const book = BookDto.fromJson(bookMap);
@@ -184,7 +184,7 @@ export class APIBrowse {
   static async loadBookChapterFromServer(idStr: string, { isConvertHTML = true }: { isConvertHTML?: boolean } = {}): Promise<ResultDto<BookChapterDto>> {
     const reply = await FHttp.get(CHAPTER_INFO, { params: { idStr } });
     const result = resultOf<BookChapterDto>(reply.code, reply.message);
-    if (reply.code !== 200) return result;
+    if (!reply.isOk()) return result;
     const json = reply.jsonResult;
     const chapterMap = jsonMap(json, { key: 'bookZhangjie' });
     const chapter = BookChapterDto.fromJson(chapterMap, { isConvertHTML });
@@ -214,7 +214,7 @@ export class APIBrowse {
   static async loadMingjuFromServer(idStr: string): Promise<ResultDto<MingjuDto>> {
     const reply = await FHttp.get('router/mingju/mingjuInfo.aspx', { params: { idStr } });
     const result = resultOf<MingjuDto>(reply.code, reply.message);
-    if (reply.code !== 200) return result;
+    if (!reply.isOk()) return result;
     const json = reply.jsonResult;
     const mingju = MingjuDto.fromJson(jsonMap(json, { key: 'mingju' }));
     const shiwen = nonEmptyMap(json, 'shiwen');
@@ -237,7 +237,7 @@ export class APIBrowse {
       StringTool.loadHtmlParser().catch(() => undefined),
     ]);
     const result = resultOf<ShiwenPlusDto>(reply.code, reply.message);
-    if (reply.code === 200) result.data = ShiwenPlusDto.fromJson(jsonMap(reply.jsonResult, { key: 'shiwen' }));
+    if (reply.isOk()) result.data = ShiwenPlusDto.fromJson(jsonMap(reply.jsonResult, { key: 'shiwen' }));
     return result;
   }
 
@@ -247,7 +247,7 @@ export class APIBrowse {
     result.data = new ZhuantiResultDto();
     const reply = await FHttp.get('router/teshuZhuanti.aspx', { params: { title } });
     result.code = reply.code;
-    if (reply.code !== 200) {
+    if (!reply.isOk()) {
       result.message = reply.message;
       return result;
     }
@@ -302,7 +302,7 @@ export class APIBrowse {
 
   private static async list<T>(path: string, params: FHttpParams, key: string, make: (map: JsonMap) => T): Promise<PageListDto<T>> {
     const reply = await FHttp.get(path, { params });
-    if (reply.code !== 200) {
+    if (!reply.isOk()) {
       const failed = new PageListDto<T>();
       failed.code = reply.code;
       return failed;
@@ -356,12 +356,12 @@ export class APIBrowse {
         const directory = await FHttp.get(BOOK_INFO, { params: { idStr: target.idStr }, expiredMs: LIFETIME_MS });
         done += 1;
         onProgress(done / steps);
-        if (directory.code !== 200) return cacheFailed();
+        if (!directory.isOk()) return cacheFailed();
         for (const chapter of chapters) {
           const reply = await FHttp.get(CHAPTER_INFO, { params: { idStr: chapter.idStr }, expiredMs: LIFETIME_MS });
           done += 1;
           onProgress(done / steps);
-          if (reply.code !== 200) return cacheFailed();
+          if (!reply.isOk()) return cacheFailed();
         }
         const cleaned = list.filter((id) => id !== target.idStr);
         cleaned.push(target.idStr);
@@ -455,7 +455,7 @@ export const browsePortParts: Pick<typeof BrowsePort, 'loadShiwenYZSYFromServer'
   loadShiwenYZSYFromServer: async (idStr, shang) => {
     const reply = await FHttp.get('router/shiwen/shiwenYZSY.aspx', { params: { idStr, shang } });
     const result = resultOf<JsonMap>(reply.code, reply.message);
-    if (reply.code === 200) result.data = jsonMap(reply.jsonResult, { key: 'shiwen' });
+    if (reply.isOk()) result.data = jsonMap(reply.jsonResult, { key: 'shiwen' });
     return result;
   },
 };

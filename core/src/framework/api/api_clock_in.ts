@@ -41,12 +41,12 @@ export class APIClockIn {
       params: { userId: AccountPort.userId(), pwd: AccountPort.pwd(), appSource: getAppShortId() },
       expiredMs: -1,
     });
-    return reply.code === 200 ? reply.jsonResult : {};
+    return reply.isOk() ? reply.jsonResult : {};
   }
 
   /** The card shown after a clock-in ("mingjuPic", "changshi"); an empty map on any failure. */
   static async getClockInInfo(): Promise<JsonMap> {
     const reply = await FHttp.get('/router/user/dakaInfo.aspx');
-    return reply.code === 200 ? reply.jsonResult : {};
+    return reply.isOk() ? reply.jsonResult : {};
   }
 }

@@ -99,7 +99,7 @@ export class APIFav {
       [kind.idParam]: record.id,
     });
     const result = resultOf<FavBaseEntity>(reply);
-    if (reply.code === 200) {
+    if (reply.isOk()) {
       record.createIndex();
       table.serverWrites.written(record.id, record);
       if ((await table.save(record)) === -1) return localSaveFailed('APIFav postAdd', record.id);
@@ -139,7 +139,7 @@ export class APIFav {
     );
     const reply = await UserRequest.post(editPath(kind), { jsonStr });
     const result = resultOf(reply);
-    if (reply.code === 200) {
+    if (reply.isOk()) {
       const table = kind.table;
       for (const item of items) {
         const row = await table.getById(item.id);
@@ -167,7 +167,7 @@ export class APIFav {
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     const reply = await UserRequest.post(deletePath(kind), { [kind.idParam]: ids.join(',') });
     const result = resultOf(reply);
-    if (reply.code === 200) {
+    if (reply.isOk()) {
       kind.table.serverWrites.deleted(ids);
       await kind.table.deleteByIds(ids);
       await MultipleDeviceMarks.updateFav(sourceType);

@@ -96,7 +96,7 @@ export class APIFavZhuanti {
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     const reply = await UserRequest.post('router/zhuanti/zhuantiLikeUpdate.aspx', { jsonStr: JSON.stringify(items.map((i) => i.toJson())) });
     const result = resultOf(reply);
-    if (reply.code === 200) {
+    if (reply.isOk()) {
       for (const item of items) {
         const row = await FavZhuantiEntityQV.getById(item.id);
         if (!row) continue;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { ConfigAndUpdateInfo } from '@core/framework/capability/config_and_update_info';
+import { FHttpResult } from '@core/fhttp/fhttp_result';
 import { installApiLinks } from './api_links';
 import { BrowsePort } from '@core/service_ports/browse_port';
 import { HostChannelPort } from '@core/service_ports/host_channel_port';
@@ -25,7 +26,11 @@ describe('installApiLinks', () => {
 
   it('loads the request code with the first call and answers through it', async () => {
     const { FHttp } = await import('@core/fhttp/fhttp');
-    const get = vi.spyOn(FHttp, 'get').mockResolvedValue({ code: 200, message: '', jsonResult: { shiwen: { nameStrPy: 'jìng静' } } } as never);
+    const reply = new FHttpResult();
+    reply.code = 200;
+    reply.message = '';
+    reply.json = { result: { shiwen: { nameStrPy: 'jìng静' } } };
+    const get = vi.spyOn(FHttp, 'get').mockResolvedValue(reply);
     installApiLinks();
     const result = await BrowsePort.loadShiwenYZSYFromServer('sw1', true);
     expect(get).toHaveBeenCalledWith('router/shiwen/shiwenYZSY.aspx', { params: { idStr: 'sw1', shang: true } });

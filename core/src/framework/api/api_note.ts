@@ -46,7 +46,7 @@ export class APINote {
     fprint(`添加笔记params: ${JSON.stringify(params)}`);
     const reply = await UserRequest.post('router/user/biaozhuInsert.aspx', params);
     const result = resultOf<NoteEntity>(reply);
-    if (reply.code !== 200) {
+    if (!reply.isOk()) {
       if (ServerCode.shouldReloadData(reply.code)) await APINote._forceUpdate(reply.message);
       return result;
     }
@@ -84,7 +84,7 @@ export class APINote {
       color: note.color !== '' ? note.color : preferred.color,
       style: note.style !== '' ? note.style : preferred.style,
     });
-    if (reply.code !== 200) {
+    if (!reply.isOk()) {
       if (ServerCode.shouldReloadData(reply.code)) await APINote._forceUpdate(reply.message);
       return resultOf(reply);
     }
@@ -104,7 +104,7 @@ export class APINote {
   static async deleteNotes(ids: readonly string[]): Promise<ResultDto> {
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     const reply = await UserRequest.post('router/user/biaozhuDel.aspx', { idStr: ids.join(',') });
-    if (reply.code === 200) {
+    if (reply.isOk()) {
       NoteReplacement.notesDeleted(ids);
       await NoteEntity.deleteBatchListIdStrs(ids);
       await FEventCenter.broadcastNote(new FEventNoteDto(FEventNoteAction.delete, [...ids]));

@@ -154,7 +154,7 @@ export class APIShidan {
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     const sortCode = (await ShidanFuncCore.getMaxSortCode(type)) + 1;
     const reply = await UserRequest.post(kind.paths.add, { nameStr: name, sortCode });
-    if (reply.code !== 200) return APIShidan.failure(kind, reply);
+    if (!reply.isOk()) return APIShidan.failure(kind, reply);
     const id = intOf(isMap(reply.jsonResult['shidan']) ? (reply.jsonResult['shidan'] as Json)['id'] : undefined, 0);
     const result = resultOf(reply);
     // A reply without a usable id would store a list no later change can name: take the server's copy instead.
@@ -205,7 +205,7 @@ export class APIShidan {
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     const jsonStr = JSON.stringify(items.map((i) => ({ id: i.id, shidanName: i.shidanName, upTime: upTimeText(i.upTimeMs), sortCode: i.sortCode })));
     const reply = await UserRequest.post(kind.paths.edit, { jsonStr });
-    if (reply.code !== 200) return APIShidan.failure(kind, reply, { awaitReload });
+    if (!reply.isOk()) return APIShidan.failure(kind, reply, { awaitReload });
     for (const item of items) {
       const list = await kind.lists.getById(item.id);
       if (!list) continue;
@@ -228,7 +228,7 @@ export class APIShidan {
     const kind = kindOf(type);
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     const reply = await UserRequest.post(kind.paths.del, { shidanId: id });
-    if (reply.code !== 200) return APIShidan.failure(kind, reply);
+    if (!reply.isOk()) return APIShidan.failure(kind, reply);
     // Its entries go with it: the replacement drops the downloaded entries of a deleted list.
     kind.listWrites.deleted([id]);
     await kind.entries.deleteByShidanId(id);
@@ -256,7 +256,7 @@ export class APIShidan {
       upTime: upTimeText(entry.upTimeMs),
       sortCode: entry.sortCode,
     });
-    if (reply.code !== 200) return APIShidan.failure(kind, reply);
+    if (!reply.isOk()) return APIShidan.failure(kind, reply);
     kind.entryWrites.written(entryKey(entry), entry);
     if ((await kind.entries.save(entry)) === -1) return localSaveFailed('APIShidan postChildAdd', entry.sourceId);
     await FEventCenter.broadcastShidanChild(FEventAction.add, [entry.sourceId], shidanId, kind.type);
@@ -278,7 +278,7 @@ export class APIShidan {
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     const jsonStr = JSON.stringify(items.map((i) => ({ id: i.id, shidanId: i.shidanId, sortCode: i.sortCode })));
     const reply = await UserRequest.post(kind.paths.childEdit, { jsonStr });
-    if (reply.code !== 200) return APIShidan.failure(kind, reply, { awaitReload });
+    if (!reply.isOk()) return APIShidan.failure(kind, reply, { awaitReload });
     for (const item of items) {
       const entry = unSavedList
         ? unSavedList.find((e) => e.shidanId === item.shidanId && e.sourceId === item.id)
@@ -303,7 +303,7 @@ export class APIShidan {
     if (ids.length === 0) return ResultDto.createEmptyResult();
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     const reply = await UserRequest.post(kind.paths.childDel, { shidanId, [kind.entryIdParam]: ids.join(',') });
-    if (reply.code !== 200) return APIShidan.failure(kind, reply);
+    if (!reply.isOk()) return APIShidan.failure(kind, reply);
     kind.entryWrites.deleted(ids.map((sourceId) => entryKey({ shidanId, sourceId })));
     await kind.entries.deleteByIds(shidanId, ids);
     await kind.mark();

@@ -74,7 +74,7 @@ export class APIUser {
     if (CheckTool.isEmail(account)) reply = await FHttp.post('router/user/sendEmailCode.aspx', { email: account });
     else if (CheckTool.isPhone(account)) reply = await FHttp.post('router/user/sendPhoneCode.aspx', { phone: account });
     else return 'loadVerifyCode输入有问题请检查';
-    return reply.code === 200 ? '' : reply.message;
+    return reply.isOk() ? '' : reply.message;
   }
 
   /**
@@ -89,7 +89,7 @@ export class APIUser {
     const full = `${address}${joiner}userId=${encodeURIComponent(String(AccountPort.userId()))}&pwd=${encodeURIComponent(AccountPort.pwd())}`;
     const result = await ScanHttp.post(full);
     if (result.message === '无效地址') return false;
-    if (result.code === 200 && result.html.trim() === '1') {
+    if (result.isOk() && result.html.trim() === '1') {
       DialogsPort.toast('扫码登录成功');
       return true;
     }
@@ -99,7 +99,7 @@ export class APIUser {
 
   static async changeNick(nickname: string): Promise<boolean> {
     const reply = await UserRequest.post('router/user/nichengUpdate.aspx', { nichengNew: nickname });
-    if (reply.code === 200) return true;
+    if (reply.isOk()) return true;
     DialogsPort.toast(reply.message);
     if (reply.code === VERIFY_FAILED) await AccountPort.openLoginPage();
     return false;
@@ -113,7 +113,7 @@ export class APIUser {
   static async deleteUser(userId: number, password: string): Promise<boolean> {
     const reply = await FHttp.post('router/user/userDel.aspx', { userId, pwd: password, loginPwd: AccountPort.pwd() });
     DialogsPort.toast(reply.message);
-    if (reply.code !== 200) return false;
+    if (!reply.isOk()) return false;
     // The one logout of a deletion: callers wait for it and do not log out again.
     await AccountPort.logout().catch((e: unknown) => fprint(`APIUser deleteUser logout err:${String(e)}`));
     return true;
@@ -136,13 +136,13 @@ export class APIUser {
       const levelBefore = User.getLevel();
       const reply = await UserRequest.post('router/user/jingyanAdd.aspx', { jingyan: amount });
       fprint(`APIUser uploadEXPChange code:${reply.code} jingyan:${amount} message:${reply.message}`);
-      if (reply.code === 200) {
+      if (reply.isOk()) {
         await FData.setInt(EXP_KEY, 0);
         if (User.getLevel() > levelBefore) void FEventCenter.broadcast('refreshUserAvatar');
       } else if (reply.code === VERIFY_FAILED && onVerifyFailed) {
         void AccountPort.verifyUserFailed().catch((e) => fprint(`APIUser verifyUserFailed err:${String(e)}`));
       }
-      return reply.code === 200;
+      return reply.isOk();
     } finally {
       APIUser._expLock.release();
     }
@@ -163,7 +163,7 @@ export class APIUser {
 
   private static async uploadSortWay(text: string): Promise<boolean> {
     const reply = await UserRequest.post('router/user/sortUpdate.aspx', { sortWay: text });
-    if (reply.code === 200) {
+    if (reply.isOk()) {
       User.instance.sortWay = text;
       await User.instance.save();
       return true;
@@ -189,7 +189,7 @@ export class APIUser {
 
   static async updateUserSetting(fileName: string): Promise<boolean> {
     const reply = await UserRequest.post('router/user/updateUserSetting.aspx', { type: 'backgroundMusic', value: fileName });
-    if (reply.code === 200) return true;
+    if (reply.isOk()) return true;
     if (reply.code === VERIFY_FAILED) await AccountPort.openLoginPage();
     else DialogsPort.toast(reply.message);
     return false;
@@ -198,7 +198,7 @@ export class APIUser {
   /** Refreshes the user record (through the reply's user map) and marks `userInfo` with the server time. */
   static async loadUserInfoAndCheck(toast: boolean, { serverTimeMs }: { serverTimeMs?: number } = {}): Promise<boolean> {
     const reply = await UserRequest.post('router/user/getUserInfo.aspx');
-    if (reply.code === 200) {
+    if (reply.isOk()) {
       void markKindChanged('userInfo', serverTimeMs);
       return true;
     }

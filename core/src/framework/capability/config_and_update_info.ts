@@ -71,7 +71,7 @@ export class ConfigAndUpdateInfo {
       params: { appType: Core.platform.text + getAppShortId(), currVersion: Core.appIntVersion },
       expiredMs: -1,
     });
-    if (reply.code !== 200) {
+    if (!reply.isOk()) {
       fprint(`${TAG} loadAppInfoFromRemote code:${reply.code} error:${reply.message}`);
       return;
     }
@@ -221,7 +221,7 @@ export class ConfigAndUpdateInfo {
           expiredMs: -1,
         });
         fprint(`${TAG} checkMarket:${reply.html}`);
-        return reply.code === 200 ? jsonInt(reply.jsonResult, 'versionCode') : 0;
+        return reply.isOk() ? jsonInt(reply.jsonResult, 'versionCode') : 0;
       }
       if (maker === 'honor') {
         const code = await SettingChannel.getMarketVersion();

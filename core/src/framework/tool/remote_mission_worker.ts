@@ -56,7 +56,7 @@ export class RemoteMissionWorker {
       if (page > RemoteMissionWorker.maxPages) return fail(ErrorCode.badReply.code, ErrorCode.badReply.msg, `more than ${RemoteMissionWorker.maxPages} pages`);
       params['page'] = page;
       const reply = await FHttp.post(path, params);
-      if (reply.code !== 200) return fail(reply.code, reply.message, `code ${reply.code}`);
+      if (!reply.isOk()) return fail(reply.code, reply.message, `code ${reply.code}`);
       const why = malformed(reply.json, shape, page, userId);
       if (why !== undefined) return fail(ErrorCode.badReply.code, ErrorCode.badReply.msg, why);
       // Rows of the user who logged out meanwhile must not land in the next user's tables.

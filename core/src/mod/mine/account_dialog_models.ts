@@ -152,7 +152,7 @@ export class BindDialogModel extends ChangeNotifier {
     const reply = await withPageLoading(() =>
       this.isEmailMode ? FHttp.post('router/user/bindEmail.aspx', { userId, pwd, code, email: value }) : FHttp.post('router/user/bindPhone.aspx', { userId, pwd, code, phone: value }),
     );
-    if (reply.code === 200) {
+    if (reply.isOk()) {
       this.hooks.closeDialog();
       DialogsPort.toast(reply.message);
       // The record shows the new value at once: the reply's user map, else the value just bound.
@@ -257,7 +257,7 @@ export class ResetPwdDialogModel extends ChangeNotifier {
     } finally {
       ForceLoading.close(ForceLoadingChannel.userData);
     }
-    if (reply.code !== 200) {
+    if (!reply.isOk()) {
       this.isSaveEnabled = true;
       this.notifyListeners();
       return;

@@ -28,7 +28,7 @@ export class TextPageController extends FController {
 
   async loadData(): Promise<void> {
     const reply = await FHttp.get(this.url, { params: { type: 'app' } });
-    if (reply.code === 200) {
+    if (reply.isOk()) {
       const result = isJsonMap(reply.json.result) ? reply.json.result : {};
       const text = typeof result.contentTxt === 'string' ? result.contentTxt : '';
       this.content = FLocale.convert(ExtensionString.handleHtmlSymbol(text));

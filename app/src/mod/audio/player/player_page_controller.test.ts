@@ -16,6 +16,7 @@ import { PlayerPageController } from './player_page_controller';
 
 const zimuReply = (zimuStr: string) => {
   const r = new FHttpResult();
+  r.code = 200;
   r.json = { code: 200, result: { zimu: { isZimu: true, zimuStr } } };
   return r;
 };

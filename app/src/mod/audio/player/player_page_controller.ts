@@ -123,7 +123,7 @@ export class PlayerPageController extends FController {
     const reply = await FHttp.get(ZIMU_PATH, { params });
     if (id !== this.nowChangeId || this.disposed) return;
     let text = '';
-    if (reply.code === 200) {
+    if (reply.isOk()) {
       const result = reply.jsonResult as { zimu?: { isZimu?: unknown; zimuStr?: unknown } } | null;
       const zimu = result?.zimu;
       if (zimu) {

@@ -141,7 +141,7 @@ export class LoginManager {
 
   private static async plainLogin(reply: FHttpResult, reason: string): Promise<boolean> {
     try {
-      if (reply.code !== 200) {
+      if (!reply.isOk()) {
         DialogsPort.toast(reply.message);
         return false;
       }
@@ -156,7 +156,7 @@ export class LoginManager {
     await AccountScreens.showUserDataLoading('登录中');
     try {
       const reply = await APIUser.postLoginByOther(accessToken, kind);
-      if (reply.code === 200) await LoginManager.completeLogin(reply, 'loginByOther');
+      if (reply.isOk()) await LoginManager.completeLogin(reply, 'loginByOther');
       else DialogsPort.toast(reply.message);
     } finally {
       LoginManager.pendingTask = undefined;
@@ -168,7 +168,7 @@ export class LoginManager {
     if (isHarmony()) return LoginManager.loginByOther(accessToken, 'huawei');
     try {
       const reply = await APIUser.postLoginByOneClick(accessToken);
-      if (reply.code === 200) {
+      if (reply.isOk()) {
         await LoginManager.completeLogin(reply, 'loginByOneClick', { oneClick: true });
       } else {
         DialogsPort.toast('一键登录失败，切换到普通账号登录');

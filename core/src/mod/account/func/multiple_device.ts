@@ -88,7 +88,7 @@ export class MultipleDevice {
     // With the credential: the cookie alone names an id anyone can digest, not a caller.
     const reply = await UserRequest.get('router/user/userCaozuoList2508.aspx', { params: { userIdFenqu: String(id).slice(0, cut) }, expiredMs: -1 });
     if (reply.code === VERIFY_FAILED) return 'refused';
-    if (reply.code !== 200) return 'stale';
+    if (!reply.isOk()) return 'stale';
     const entries = jsonList(jsonMap(reply.json, { key: 'result' })['userCaozuoList']);
     const own = entries.find((e) => jsonInt(jsonMap(jsonMap(e)['user']), 'id', { defaultValue: -1 }) === id);
     if (own === undefined) return 'stale';
@@ -140,7 +140,7 @@ export class MultipleDevice {
       }
       if (list.length === 0) return;
       const reply = await UserRequest.post('router/user/updateUserCaozuo.aspx', { jsonStr: JSON.stringify(list) });
-      if (reply.code === 200) {
+      if (reply.isOk()) {
         for (const { kind, atMs } of held) await markKindHeld(kind, atMs);
       } else if (reply.code === VERIFY_FAILED) MultipleDevice.logoutToLogin();
       else fprint(`uploadMultipleDeviceOperations message:${reply.message}`);

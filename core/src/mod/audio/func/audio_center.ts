@@ -355,7 +355,7 @@ export class AudioCenter {
 
     if (albumTag === '随心听') {
       const reply = await FHttp.get('router/shiwen/shiwenRandom.aspx');
-      if (reply.code !== 200) return fail(reply.code, reply.message);
+      if (!reply.isOk()) return fail(reply.code, reply.message);
       await AudioEntity.deleteByPlayType(PlayType.album);
       return done(itemsFrom(maps(reply.jsonResult), true));
     }
@@ -374,7 +374,7 @@ export class AudioCenter {
       return result;
     }
     const reply = await FHttp.get('router/shiwen/shiwenLuesuo.aspx', { params: { [param]: title } });
-    if (reply.code !== 200) return fail(reply.code, reply.message);
+    if (!reply.isOk()) return fail(reply.code, reply.message);
     await AudioEntity.deleteByPlayType(PlayType.album);
     albumTag = jsonString(jsonMap(reply.json, { key: 'result' }), 'keyStr');
     const result = await done(itemsFrom(maps(reply.jsonResult), false));

@@ -22,7 +22,7 @@ export const KVXHomeCenter = {
     const dto = new PageListDto<unknown>();
     const reply = await FHttp.get(FEED_PATH, { params: { page } });
     dto.code = reply.code;
-    if (reply.code !== 200) return dto;
+    if (!reply.isOk()) return dto;
     fprint(`KVXHomeCenter 加载首页 page:${page} 来源:${reply.dataSource}`);
     void FData.setInt(RECOMMEND_LEFT_KEY, TimeTool.nowTimeSeconds());
     const result = isJsonMap(reply.json.result) ? reply.json.result : {};

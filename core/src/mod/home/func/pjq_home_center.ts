@@ -23,7 +23,7 @@ export const PJQHomeCenter = {
     const dto = new PageListDto<unknown>();
     const reply = await FHttp.get(FEED_PATH, { params: { page } });
     dto.code = reply.code;
-    if (reply.code !== 200) return dto;
+    if (!reply.isOk()) return dto;
     fprint(`PJQHomeCenter 加载首页 page:${page} 来源:${reply.dataSource}`);
     void FData.setInt(RECOMMEND_LEFT_KEY, TimeTool.nowTimeSeconds());
     const result = isJsonMap(reply.json.result) ? reply.json.result : {};

@@ -160,7 +160,7 @@ export class LocalSearchLogic {
     const reply = await FHttp.get(BOOK_SEARCH_PATH, { params: { value, bookId: String(bookId) }, cancelToken: token });
     if (token?.isCancel) return [];
     const result0 = reply.json['result'];
-    const book = reply.code === 200 && isJsonMap(result0) && isJsonMap(result0['book']) ? result0['book'] : undefined;
+    const book = reply.isOk() && isJsonMap(result0) && isJsonMap(result0['book']) ? result0['book'] : undefined;
     if (book === undefined) {
       if (reply.message !== '') DialogsPort.toast(reply.message);
       return [];

@@ -49,7 +49,7 @@ export class ClockInSession extends ChangeNotifier {
 
   private async addClockInData(): Promise<void> {
     const reply = await APIClockIn.addClockInData();
-    if (reply.code !== 200) {
+    if (!reply.isOk()) {
       DialogsPort.toast(reply.message);
       return;
     }

@@ -19,7 +19,7 @@ export const PoemNameFunc = {
    */
   async fetchAllData(hasLocalData: boolean): Promise<PoemNameEntity[] | undefined> {
     const reply = await FHttp.get(POEM_NAME_LIST_PATH);
-    if (reply.code !== 200) {
+    if (!reply.isOk()) {
       fprint(`${TAG} fetchAllData 失败 code:${reply.code} msg:${reply.message}`);
       return undefined;
     }
@@ -57,7 +57,7 @@ export const PoemNameFunc = {
   async _reportLike(id: number): Promise<void> {
     try {
       const reply = await FHttp.post(POEM_NAME_LIKE_PATH, { userId: AccountPort.userId(), pwd: AccountPort.pwd(), id });
-      if (reply.code !== 200) fprint(FLocale.convert(`${TAG} _reportLike 失败 id:${id} code:${reply.code} msg:${reply.message}`));
+      if (!reply.isOk()) fprint(FLocale.convert(`${TAG} _reportLike 失败 id:${id} code:${reply.code} msg:${reply.message}`));
     } catch (error) {
       fprint(`${TAG} _reportLike 异常 id:${id} ${String(error)}`);
     }

@@ -39,7 +39,7 @@ type Kept = RecordedWrites<string, string>;
 async function posted(path: string, params: Record<string, string | number | boolean>, idStrs: readonly string[]): Promise<ResultDto<unknown>> {
   const reply = await UserRequest.post(path, params);
   const result = ResultDto.failure<unknown>(reply.code, reply.message);
-  if (reply.code === 200) {
+  if (reply.isOk()) {
     for (const idStr of idStrs) serverTook.written(idStr, idStr);
     await MultipleDeviceMarks.updateBeisong();
   }
@@ -127,7 +127,7 @@ export class APIRecite {
       author: a.author,
     });
     const result = ResultDto.failure<{ id: number; idStr: string }>(reply.code, reply.message);
-    if (reply.code !== 200) return result;
+    if (!reply.isOk()) return result;
     const made = reply.jsonResult['zidingyiBeisong'];
     if (isJsonMap(made)) result.data = { id: Number(made['id'] ?? 0), idStr: String(made['idStr'] ?? '') };
     if (result.data) serverTook.written(result.data.idStr, result.data.idStr);

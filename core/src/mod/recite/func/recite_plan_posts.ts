@@ -20,7 +20,7 @@ export const planServerTook = new ReplacementRecorder<string, string>({ copy: (k
 /** A plan post: after a 200 the kind "beisongJihua" is marked changed, so other devices reload. */
 export async function postPlan(path: string, params: Record<string, string>, touched: string): Promise<ResultDto> {
   const reply = await UserRequest.post(path, params);
-  if (reply.code === 200) {
+  if (reply.isOk()) {
     planServerTook.written(touched, touched);
     await MultipleDeviceMarks.updateBeisongJihua();
   }

@@ -16,7 +16,7 @@ export interface ZiciLookup {
 export async function ziciLookup(word: string): Promise<ZiciLookup> {
   if (word === '') return { result: null, code: 200, message: '' };
   const reply = await FHttp.get(ZICI_INFO_PATH, { params: { value: word } });
-  if (reply.code !== 200) return { result: null, code: reply.code, message: reply.message };
+  if (!reply.isOk()) return { result: null, code: reply.code, message: reply.message };
   // The entry's texts are read through the markup parser.
   await StringTool.loadHtmlParser();
   const parsed = ZiciDetailResult.tryFromJson(reply.json['result'] ?? null);

@@ -20,7 +20,7 @@ const listOf = (result: unknown, key: string): unknown[] | null => {
 /** The server's suggestions for a query of Han characters, in the server's order. */
 export async function fetchZiciSuggestions(query: string): Promise<ZiciListResult<ZiCiSearchTiShiModel>> {
   const reply = await FHttp.get(ZICI_SEARCH_TISHI_PATH, { params: { value: query } });
-  const list = reply.code === 200 ? listOf(reply.json['result'], 'ziciList') : null;
+  const list = reply.isOk() ? listOf(reply.json['result'], 'ziciList') : null;
   if (!list) return { ok: false, message: reply.message };
   fprint(`请求搜素提示结果000: ${JSON.stringify(reply.json['result'])}`);
   const parsed = tryParse(() => list.map((m) => ZiCiSearchTiShiModel.fromJson(m)));
@@ -30,7 +30,7 @@ export async function fetchZiciSuggestions(query: string): Promise<ZiciListResul
 /** The day's recommended words. */
 export async function fetchTodayCidians(): Promise<ZiciListResult<CidianModel>> {
   const reply = await FHttp.get(RANDOM_CIDIAN_PATH);
-  const list = reply.code === 200 ? listOf(reply.json['result'], 'cidianList') : null;
+  const list = reply.isOk() ? listOf(reply.json['result'], 'cidianList') : null;
   if (!list) return { ok: false, message: reply.message };
   fprint(`请求今日词典结果000: ${list.length}`);
   await StringTool.loadHtmlParser();

@@ -208,7 +208,7 @@ export class TabSetupState extends ChangeNotifier {
     const ticket = this.searches.next();
     const reply = await FHttp.get(SEARCH_PATH, { params: { valuekey: key } });
     if (this.disposed || !this.searches.isCurrent(ticket)) return;
-    if (reply.code !== 200) {
+    if (!reply.isOk()) {
       DialogsPort.toast(reply.message);
       return;
     }
