@@ -91,3 +91,30 @@ it.each<[string, FirstEnd]>([
   expect(fromSecond).toEqual(range(SECOND, fromSecond.length));
   expect(SECOND + fromSecond.length).toBeGreaterThan(Math.max(...toldSecond));
 }, 240_000);
+
+it('the turned-away tab\'s renderer killed while the first writes: the first carries on, keeps the database, and every write it was told of lands through a kill of the browser', async () => {
+  const profile = new DiskProfile();
+  profiles.push(profile);
+  const context = await profile.start();
+  const first = await site.openCheck(await site.outsideTheModule(context));
+  const acked = ackedPairs(first);
+  void first.evaluate(() => window.storageCheck!.writePairs(0, 10_000, 1500)).catch(() => undefined);
+  const second = await context.newPage();
+  await turnedAway(second);
+  const crashed = new Promise<void>((resolve) => second.once('crash', () => resolve()));
+  void (await context.newCDPSession(second)).send('Page.crash').catch(() => undefined);
+  await crashed;
+  const before = acked.size;
+
+  // The first tab's writes go on, and the database is still its own: a new tab is turned away.
+  await eventually(() => acked.size >= before + 300, { timeout: 120_000 }).toBe(true);
+  await turnedAway(await context.newPage());
+  await stop.arm(first, { kind: 'data', file: DB, nth: 50 });
+  await stop.reached;
+  const told = [...acked];
+  await profile.kill();
+
+  const { stored } = await site.nextStart(profile);
+  expect(stored).toEqual(range(0, stored.length));
+  expect(stored.length).toBeGreaterThan(Math.max(...told));
+}, 240_000);
