@@ -44,7 +44,7 @@ type FirstEnd = { kill: StopRule } | { close: true };
 
 it.each<[string, FirstEnd]>([
   ['its renderer killed in the middle of a checkpoint', { kill: { kind: 'data', file: DB, nth: 50 } }],
-  ['its renderer killed while it appends a commit to the log', { kill: { kind: 'data', file: `${DB}-wal`, nth: 401 } }],
+  ['its renderer killed while it appends a commit to the log', { kill: { kind: 'data', file: `${DB}-wal`, nth: 400 } }],
   ['the tab closed while it writes', { close: true }],
 ])('the first tab gone (%s): the second takes the database over with every write the first was told of, and its own writes land through a kill of the browser', async (_end, end) => {
   const profile = new DiskProfile();
