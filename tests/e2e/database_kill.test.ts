@@ -3,24 +3,24 @@
 // of the move of an earlier build's file. On the next start the file opens and every write the page
 // was told of is there, whole and once. And the log gives its room back after a large batch.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
 import { startLauncher } from '../../server/launcher';
 import { LOG_SIZE_LIMIT } from '../../core/src/platform/web/sql_worker_protocol';
 import { DiskProfile } from './support/disk_browser';
+import { ackedPairs, range, StorageCheckSite } from './support/kill_check';
 import { eventually } from './support/poll';
-import { poolFileSizes, storedFiles } from './support/stored_files';
+import { poolFileSizes } from './support/stored_files';
 import { WorkerStop, type StopRule } from './support/worker_stop';
 
 const DB = '/shared_plovixa.db';
 
 let launcher: { url: string; close: () => Promise<void> };
-let baseUrl: string;
+let site: StorageCheckSite;
 let stop: WorkerStop;
 const profiles: DiskProfile[] = [];
 
 beforeAll(async () => {
   launcher = await startLauncher(0);
-  baseUrl = launcher.url.replace(/\/$/, '');
+  site = new StorageCheckSite(launcher.url.replace(/\/$/, ''));
   stop = await WorkerStop.start();
 });
 afterAll(async () => {
@@ -35,54 +35,12 @@ function freshProfile(): DiskProfile {
   return profile;
 }
 
-/** The profile's page on a page of the origin that holds no database, once no page holds it. */
-async function outsideTheModule(context: BrowserContext): Promise<Page> {
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(baseUrl + '/no-such-page');
-  await page.waitForFunction(async () => ((await navigator.locks.query()).held ?? []).length === 0, undefined, { timeout: 60_000 });
-  return page;
-}
-
-/** Opens the storage check; with `hold`, the page waits with its worker running and the file not yet opened. */
-async function openCheck(page: Page, { hold = false } = {}): Promise<Page> {
-  await page.goto(baseUrl + '/storage_check.html' + (hold ? '?hold' : ''));
-  await eventually(() => page.getByTestId('storage-status').textContent(), { timeout: 60_000 }).toBe(hold ? 'held' : 'ready');
-  return page;
-}
-
-/** The numbers of the pairs whose commit the page was told of, as it logs them. */
-function ackedPairs(page: Page): Set<number> {
-  const acked = new Set<number>();
-  page.on('console', (message) => {
-    const hit = /^killCheck acked (\d+)$/.exec(message.text());
-    if (hit) acked.add(Number(hit[1]));
-  });
-  return acked;
-}
-
-/**
- * The next start on the profile: the file opens as it stands (nothing kept aside as damaged), SQLite
- * finds it sound, and the pairs come back, each whole and once. Answers the numbers stored.
- */
-async function nextStart(profile: DiskProfile): Promise<{ page: Page; stored: number[] }> {
-  const page = await outsideTheModule(await profile.start());
-  await openCheck(page);
-  const files = await storedFiles(page);
-  expect([...files.pool, ...files.plain].filter((f) => f.includes('.damaged-'))).toEqual([]);
-  expect(await page.evaluate(() => window.storageCheck!.integrity())).toBe('ok');
-  const pairs = await page.evaluate(() => window.storageCheck!.storedPairs());
-  expect(pairs.filter((p) => p.parts !== 'ab')).toEqual([]);
-  return { page, stored: pairs.map((p) => p.n) };
-}
-
 /** The size of the pool file whose path ends so, or -1 when there is none. */
 const sizeIn = (sizes: Record<string, number>, suffix: string) => Object.entries(sizes).find(([p]) => p.endsWith(suffix))?.[1] ?? -1;
 
-const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
-
 it('killed in the middle of a burst of writes: every write acknowledged before is there, whole and once, with none missing between', async () => {
   const profile = freshProfile();
-  const page = await openCheck(await outsideTheModule(await profile.start()));
+  const page = await site.openCheck(await site.outsideTheModule(await profile.start()));
   const acked = ackedPairs(page);
   // Pairs of 3 kB: the log passes the automatic checkpoint's mark a few times before the kill.
   void page.evaluate(() => window.storageCheck!.writePairs(0, 10_000, 1500)).catch(() => undefined);
@@ -90,7 +48,7 @@ it('killed in the middle of a burst of writes: every write acknowledged before i
   const told = [...acked];
   await profile.kill();
 
-  const { stored } = await nextStart(profile);
+  const { stored } = await site.nextStart(profile);
   // The writes ran in the order asked: what is stored is the first so many, with every one acknowledged.
   expect(stored).toEqual(range(0, stored.length));
   expect(stored.length).toBeGreaterThan(Math.max(...told));
@@ -98,7 +56,7 @@ it('killed in the middle of a burst of writes: every write acknowledged before i
 
 it('killed in the middle of a checkpoint: the writes acknowledged before it are there, and the batch whose commit started it is there whole or not at all', async () => {
   const profile = freshProfile();
-  const page = await openCheck(await outsideTheModule(await profile.start()));
+  const page = await site.openCheck(await site.outsideTheModule(await profile.start()));
   await page.evaluate(() => window.storageCheck!.writePairs(0, 200, 100));
   // The batch's commit takes the log past the checkpoint's mark; the checkpoint stops on its 50th page.
   await stop.arm(page, { kind: 'data', file: DB, nth: 50 });
@@ -106,17 +64,17 @@ it('killed in the middle of a checkpoint: the writes acknowledged before it are 
   await stop.reached;
   await profile.kill();
 
-  const before = await poolFileSizes(await outsideTheModule(await profile.start()));
+  const before = await poolFileSizes(await site.outsideTheModule(await profile.start()));
   // The log the checkpoint was copying is still there for the next open to read.
   expect(sizeIn(before, `${DB}-wal`)).toBeGreaterThan(0);
   await profile.kill();
-  const { stored } = await nextStart(profile);
+  const { stored } = await site.nextStart(profile);
   expect([range(0, 200), range(0, 3200)]).toContainEqual(stored);
 }, 240_000);
 
 it('killed in the middle of an export: every write acknowledged before it is there', async () => {
   const profile = freshProfile();
-  const page = await openCheck(await outsideTheModule(await profile.start()));
+  const page = await site.openCheck(await site.outsideTheModule(await profile.start()));
   await page.evaluate(() => window.storageCheck!.writePairs(0, 300, 2000));
   // An export first folds the log into the file; it stops on the 50th page copied.
   await stop.arm(page, { kind: 'data', file: DB, nth: 50 });
@@ -124,7 +82,7 @@ it('killed in the middle of an export: every write acknowledged before it is the
   await stop.reached;
   await profile.kill();
 
-  const { stored } = await nextStart(profile);
+  const { stored } = await site.nextStart(profile);
   expect(stored).toEqual(range(0, 300));
 }, 240_000);
 
@@ -133,29 +91,29 @@ it.each<[string, StopRule]>([
   ['its copy named, the old name not yet removed', { kind: 'unname', file: '/vantorel_plovixa.db' }],
 ])('killed while the open moves an earlier build\'s file to its new name (%s): the next start opens it with every write', async (_stage, rule) => {
   const profile = freshProfile();
-  let page = await openCheck(await outsideTheModule(await profile.start()));
+  let page = await site.openCheck(await site.outsideTheModule(await profile.start()));
   await page.evaluate(() => window.storageCheck!.writePairs(0, 300, 500));
   await page.evaluate(() => window.storageCheck!.moveToEarlierName());
-  page = await openCheck(await outsideTheModule(page.context()), { hold: true });
+  page = await site.openCheck(await site.outsideTheModule(page.context()), { hold: true });
   await stop.arm(page, rule);
   void page.evaluate(() => window.storageCheckOpen!()).catch(() => undefined);
   await stop.reached;
   await profile.kill();
 
-  const { stored } = await nextStart(profile);
+  const { stored } = await site.nextStart(profile);
   expect(stored).toEqual(range(0, 300));
 }, 240_000);
 
 it('a large batch leaves the log no larger than its limit once the checkpoint has copied it into the file', async () => {
   const profile = freshProfile();
-  const page = await openCheck(await outsideTheModule(await profile.start()));
+  const page = await site.openCheck(await site.outsideTheModule(await profile.start()));
   // About 20 MB in one transaction: all of it goes through the log.
   await page.evaluate(() => window.storageCheck!.writePairBatch(0, 10_000, 1000));
-  const sizes = await poolFileSizes(await outsideTheModule(page.context()));
+  const sizes = await poolFileSizes(await site.outsideTheModule(page.context()));
   // The batch is in the file itself: the checkpoint ran.
   expect(sizeIn(sizes, DB)).toBeGreaterThan(20_000_000);
   expect(sizeIn(sizes, `${DB}-wal`)).toBeLessThanOrEqual(LOG_SIZE_LIMIT);
   await profile.kill();
-  const { stored } = await nextStart(profile);
+  const { stored } = await site.nextStart(profile);
   expect(stored).toEqual(range(0, 10_000));
 }, 240_000);

@@ -1,12 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium } from '../../../scripts/system_packages.mjs';
 import { CHROMIUM_ARGS } from './browser';
-import { allowForLoad } from './poll';
+import { allowForLoad, eventually } from './poll';
 
 const STARTUP_LIMIT_MS = 60_000;
 
@@ -51,6 +51,23 @@ export class DiskProfile {
     await running.browser.close().catch(() => undefined);
   }
 
+  /**
+   * Kills (SIGKILL) the one renderer process of the browser that has files of the origin's storage
+   * open - the tab whose database worker holds the file - as the system ends one tab's process: the
+   * browser and its other tabs keep running. Resolves with its process id once it has ended.
+   */
+  async killStorageRenderer(): Promise<number> {
+    const group = this.running?.process.pid;
+    if (!group) throw new Error('the browser of this profile is not running');
+    const storage = path.join(this.dir, 'Default', 'File System') + path.sep;
+    const holders = processesOfGroup(group).filter((pid) => commandLine(pid).includes('--type=renderer') && openFiles(pid).some((f) => f.startsWith(storage)));
+    if (holders.length !== 1) throw new Error(`expected one renderer with the origin's storage open, found ${holders.length}`);
+    const [pid] = holders;
+    process.kill(pid, 'SIGKILL');
+    await eventually(() => hasEnded(pid), { timeout: 30_000 }).toBe(true);
+    return pid;
+  }
+
   /** Ends the browser and removes the profile folder. */
   async remove(): Promise<void> {
     await this.kill();
@@ -79,4 +96,50 @@ function devToolsAddress(child: ChildProcess): Promise<string> {
       }
     });
   });
+}
+
+/** The fields of a process's stat line after its name (state, parent, group, ...), or none once it is gone. */
+function statFields(pid: number): string[] {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  } catch {
+    return [];
+  }
+}
+
+function processesOfGroup(group: number): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .map(Number)
+    .filter((pid) => Number(statFields(pid)[2]) === group);
+}
+
+function commandLine(pid: number): string {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+/** The paths of the files a process has open. */
+function openFiles(pid: number): string[] {
+  try {
+    return readdirSync(`/proc/${pid}/fd`).flatMap((fd) => {
+      try {
+        return [readlinkSync(`/proc/${pid}/fd/${fd}`)];
+      } catch {
+        return [];
+      }
+    });
+  } catch {
+    return [];
+  }
+}
+
+/** Gone, or ended and not yet reaped by its parent. */
+function hasEnded(pid: number): boolean {
+  const state = statFields(pid)[0];
+  return state === undefined || state === 'Z' || state === 'X';
 }
