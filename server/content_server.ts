@@ -2,7 +2,6 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { FHttpSettings, type SigningSalts } from '../core/src/fhttp/fhttp_settings';
 import { asyncContentRoutes, contentRoutes, type RouteAnswer } from './content_routes';
-import { accountStore } from './routes/account_store';
 import { serveWebLoginPage, serveWebLoginStatus, webLoginStore } from './routes/web_login';
 import { checkSignature } from './signature_check';
 import { TestControls, type AnswerGate } from './test_controls';

@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { createHash } from 'node:crypto';
 import type { SigningSalts } from '../core/src/fhttp/fhttp_settings';
 
 /** What the server received that the signature covers. */
@@ -13,7 +13,7 @@ export interface SignedRequest {
 
 export type SignatureVerdict = { ok: true } | { ok: false; reason: string };
 
-const digest = (text: string) => md5(text).toUpperCase();
+const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
 const HEX32 = /^[0-9A-F]{32}$/;
 
 /**

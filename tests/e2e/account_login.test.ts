@@ -1,6 +1,6 @@
 // A host's outside-account login in the real module against the stand-in: the module logs in, and a
 // reload of the page starts logged in (the credential sealed in the module's database).
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, it } from 'vitest';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { accountStore } from '../../server/routes/account_store';

@@ -2,7 +2,7 @@
 // follows the recitation; the seek bar and the speed sheet drive the element; back on the poem list
 // the mini player floats, and dropped on the red zone it stops playback and goes.
 import { settledBox } from './support/settled';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, it } from 'vitest';
 import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';

@@ -6,7 +6,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { buildFontArchives } from '../../server/font_archives';

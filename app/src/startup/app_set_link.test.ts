@@ -25,7 +25,6 @@ import { appSetLink } from './app_set_link';
 import { oneClickColorText, oneClickSetupData } from '../linked/one_click_setup';
 import { fakeHost } from '../test_support/fake_host';
 import { HomePort } from '@core/service_ports/home_port';
-import { HostChannelPort } from '@core/service_ports/host_channel_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { registerCoreHostAreas } from '@core/channel/host_areas';
 import { LazyLibrary } from '@core/framework/tool/lazy_library';

@@ -22,8 +22,6 @@ import { seamsInstalledOutsideStartUp, seamsWaitingForTheirSubsystem } from './w
 
 // Every port module, so a table that start-up never imports is still checked.
 import.meta.glob('../../../core/src/service_ports/*_port.ts', { eager: true });
-import { Linked } from '@core/framework/linked';
-import { BrowsePort } from '@core/service_ports/browse_port';
 import type { ImageCodec } from '@core/platform/image_codec';
 import { FrameAnimationLoader } from '@core/ui/frame_animation_image/frame_animation_loader';
 import { kvxFavFrameAsset } from '../mod/browse/unit/fav_button_controller';

@@ -6,7 +6,6 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import type { BookSearchChapter } from '@core/mod/browse/entity/book_search_result';
 import { styleDefault } from '@app/func/route_style';
-import { AssetImage } from '../../unit/asset_image';
 import { textCss } from '../../unit/text_css';
 
 /** The characters of a line, each found anywhere in the key drawn bold in the highlight colour. */

@@ -5,7 +5,6 @@ import { isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { BookSearchChapter } from '@core/mod/browse/entity/book_search_result';
-import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { readNoteArgument } from '@core/mod/note/entity/note_argument';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FPage } from '@core/framework/ui/fpage';

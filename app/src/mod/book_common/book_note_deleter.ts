@@ -1,6 +1,5 @@
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import type { NoteEntity } from '@core/mod/note/entity/note_entity';
-import type { ResultDto } from '@core/model/result_dto';
 import { ServerCode } from '@core/model/result_code';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';

@@ -1,5 +1,5 @@
 // Saving a favourite's tags as one command, on real SQLite against the loopback stand-in servers.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBManager } from '@core/db/db_manager';
 import { APIFav } from '@core/framework/api/api_fav';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';

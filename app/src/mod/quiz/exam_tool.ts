@@ -1,7 +1,6 @@
 import { AudioChannel } from '@core/channel/audio_channel';
 import { Core } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
-import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { FDownload } from '@core/fhttp/fdownload';
 import { shareAsPicture } from '@core/mod/download/funcs/share_picture';

@@ -3,7 +3,7 @@ import { useScript } from '@core/ftheme/script_text';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FData } from '@core/fdata/fdata';
 import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
-import { FEventRecitePlanAction, FEventRecitePlanDto } from '@core/framework/fevent/fevent_types';
+import { FEventRecitePlanAction } from '@core/framework/fevent/fevent_types';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FController } from '@core/framework/ui/fcontroller';
 import { FPage } from '@core/framework/ui/fpage';

@@ -1,4 +1,3 @@
-import { FLocale } from '@core/framework/tool/flocale';
 import { ScriptText, useScript } from '@core/ftheme/script_text';
 import { FButton } from '@core/framework/ui/fbutton';
 import { useFController } from '@core/framework/ui/use_fcontroller';

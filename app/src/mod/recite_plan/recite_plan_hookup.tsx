@@ -3,7 +3,6 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { isVantorel } from '@core/framework/core';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FRoute } from '@core/framework/froute/froute';
-import { FButton } from '@core/framework/ui/fbutton';
 import { ServerCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
 import { APIRecitePlan } from '@core/mod/recite/func/api_recite_plan';
@@ -18,7 +17,6 @@ import { openPlanSelect } from '../recite/recite_plan_add_banner';
 import { BottomDialog } from '../../unit/dialog/bottom_dialog';
 import { BottomDialogButtonStyle } from '../../unit/dialog/bottom_dialog_button_style';
 import { BottomModalButton, BottomModalRoundedContainer, BottomModalRowWithScroll } from '../../unit/dialog/bottom_modal';
-import { ShidanShiwenChildEntityCount } from '../recite/recite_user_data';
 
 /** "确定删除计划？", then the deletion; a plan the server no longer has is reloaded from it. */
 function clickDeletePlan(afterDelete: () => void): void {

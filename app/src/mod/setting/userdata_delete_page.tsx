@@ -1,5 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { isPjq, isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { PlaceholderType } from '@core/framework/enums/placeholder_type';

@@ -1,7 +1,7 @@
 // Filing an entry into a poem list and taking it out, as commands, on real SQLite against the
 // loopback stand-in servers: the mark before the answer, the rollback on a failure, one post however
 // often the user taps.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBManager } from '@core/db/db_manager';
 import { APIShidan } from '@core/framework/api/api_shidan';
 import { ShidanType } from '@core/framework/enums/shidan_type';

@@ -3,7 +3,6 @@ import { isVantorel } from '@core/framework/core';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { getBaseColor } from '@core/ftheme/base_color';
-import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { toast } from '@core/ui/toast/toast';
 import { styleDefault } from '@app/func/route_style';

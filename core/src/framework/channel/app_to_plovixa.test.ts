@@ -8,8 +8,6 @@ import { PlovixaToApp } from './plovixa_to_app';
 import { SpeechController } from '@core/framework/speech/speech_controller';
 import { Linked } from '@core/framework/linked';
 import { AccountPort } from '@core/service_ports/account_port';
-import { AudioPort } from '@core/service_ports/audio_port';
-import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { HostChannelPort } from '@core/service_ports/host_channel_port';
 import { WidgetsPort } from '@core/service_ports/widgets_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';

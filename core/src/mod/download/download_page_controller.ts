@@ -6,7 +6,6 @@ import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { APIBrowse } from '@core/framework/api/api_browse';
 import { FDirectory } from '@core/framework/tool/fdirectory';
-import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { Linked } from '@core/framework/linked';
 import { FController } from '@core/framework/ui/fcontroller';
 import type { PageArgs } from '@core/framework/froute/route_args';

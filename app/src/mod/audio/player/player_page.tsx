@@ -1,8 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { getAppShortId, isDebug, isQuilvane, isVantorel } from '@core/framework/core';
 import type { BaseDto } from '@core/mod/browse/entity/base_dto';
-import { FRichSelectionManager } from '@core/ui/frich_text/frich_selection_manager';
-import { showFilteredBottomSheet } from '@core/ui/dialog/show_bottom_sheet';
 import { DebugTool } from '@core/framework/debug/fprint';
 import { toast } from '@core/ui/toast/toast';
 import { PlayerAppBarActions, showMoreActions } from './player_app_bar';

@@ -8,7 +8,6 @@ import { BookDto } from './book_dto';
 import { CellToolbarTagDto, CellToolbarTagType } from './cell_toolbar_tag_dto';
 import { MingjuDto } from './mingju_dto';
 import { ShiwenDto } from './shiwen_dto';
-import { BrowsePort } from '@core/service_ports/browse_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { ZiciInListDto } from './zici_inlist_dto';
 import { AccountPort } from '@core/service_ports/account_port';

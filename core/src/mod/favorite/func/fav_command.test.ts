@@ -1,6 +1,6 @@
 // The favourite tap as one command, on real SQLite and against the loopback stand-in servers: the
 // mark before the answer, the rollback on a refusal, one post however often the user taps.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { DBManager } from '@core/db/db_manager';
 import { loginByCode, useAccountFixture } from '@core/mod/account/func/test_support/account_fixture';

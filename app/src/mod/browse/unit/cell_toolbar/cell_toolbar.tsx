@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { getAppShortId, isPjq, isVantorel } from '@core/framework/core';
 import { SourceType } from '@core/framework/enums/source_type';
-import { FRoute } from '@core/framework/froute/froute';
-import { fprint } from '@core/framework/debug/fprint';
 import { FLocale } from '@core/framework/tool/flocale';
 import { lazyModule } from '@core/framework/tool/lazy_module';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -18,7 +16,7 @@ import { CellStyle, CellToolbarButtons, CellToolbarRightButtons } from '@core/mo
 import { CellToolbarTagType, type CellToolbarTagDto } from '@core/mod/browse/entity/cell_toolbar_tag_dto';
 import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
-import { CellToolbarFunc, CellToolbarLayout, type MoreEntry } from '@core/mod/browse/func/cell_toolbar_func';
+import { CellToolbarFunc, CellToolbarLayout } from '@core/mod/browse/func/cell_toolbar_func';
 import { withOpacity } from '@core/ui/text_field_with_clear/kit_text_style';
 import { fontSizeScaled, styleDefault } from '@app/func/route_style';
 import { AssetImage } from '@app/unit/asset_image';

@@ -18,6 +18,8 @@ const ADAM7 = [
   [0, 1, 1, 2],
 ];
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+/** The bit depths the format allows for each colour type; any other pairing is not a PNG. */
+const DEPTHS: Record<number, readonly number[]> = { 0: [1, 2, 4, 8, 16], 2: [8, 16], 3: [1, 2, 4, 8], 4: [8, 16], 6: [8, 16] };
 
 export function isPng(b: Uint8Array): boolean {
   return SIGNATURE.every((v, i) => b[i] === v);
@@ -70,7 +72,8 @@ function decode(bytes: Uint8Array): RgbaImage | null {
     p += 12 + len;
   }
   const channels = CHANNELS[type];
-  if (!channels || width === 0 || height === 0 || width * height > 1 << 26) return null;
+  if (!channels || !DEPTHS[type].includes(depth) || interlace > 1 || width === 0 || height === 0 || width * height > 1 << 26) return null;
+  if (type === 3 && !palette) return null;
   const joined = new Uint8Array(idat.reduce((a, d) => a + d.length, 0));
   let o = 0;
   for (const d of idat) {
@@ -78,11 +81,20 @@ function decode(bytes: Uint8Array): RgbaImage | null {
     o += d.length;
   }
   const raw = unzlibSync(joined);
-  const out = new Uint8Array(width * height * 4);
   const bitsPerPixel = channels * depth;
   const bpp = Math.max(1, bitsPerPixel >> 3);
-  let at = 0;
   const passes = interlace ? ADAM7 : [[0, 0, 1, 1]];
+  // A damaged header can claim millions of pixels over a few bytes of data: check the data's size
+  // before the output is allocated, so such a file costs nothing.
+  let expected = 0;
+  for (const [x0, y0, dx, dy] of passes) {
+    const pw = Math.ceil((width - x0) / dx);
+    const ph = Math.ceil((height - y0) / dy);
+    if (pw > 0 && ph > 0) expected += ph * (1 + Math.ceil((pw * bitsPerPixel) / 8));
+  }
+  if (raw.length < expected) return null;
+  const out = new Uint8Array(width * height * 4);
+  let at = 0;
   for (const [x0, y0, dx, dy] of passes) {
     const pw = Math.ceil((width - x0) / dx);
     const ph = Math.ceil((height - y0) / dy);
@@ -91,6 +103,7 @@ function decode(bytes: Uint8Array): RgbaImage | null {
     let prev = new Uint8Array(stride);
     for (let y = 0; y < ph; y++) {
       const filter = raw[at++];
+      if (filter > 4) return null;
       const line = raw.slice(at, at + stride);
       if (line.length !== stride) return null;
       at += stride;
