@@ -6,6 +6,7 @@ import { bookFeature } from '../mod/book/feature';
 import { bookChapterFeature } from '../mod/book_chapter/feature';
 import { debugFeature } from '../mod/debug/feature';
 import { detailFeature } from '../mod/detail/feature';
+import { discoverFeature } from '../mod/discover/feature';
 import { downloadFeature } from '../mod/download/feature';
 import { favoriteFeature } from '../mod/favorite/feature';
 import { historyFeature } from '../mod/history/feature';
@@ -49,6 +50,7 @@ const featureList = [
   bookChapterFeature,
   bookFeature,
   homeFeature,
+  discoverFeature,
   ziciFeature,
   settingFeature,
   feedbackFeature,

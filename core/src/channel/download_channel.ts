@@ -1,7 +1,7 @@
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { MissionPort } from '@core/service_ports/mission_port';
 
-import { DownloadType, type DownloadTypeValue } from '@core/mod/download/entity/download_type';
+import { DownloadType, type DownloadTypeValue } from '@core/framework/enums/download_type';
 
 export { DownloadType, type DownloadTypeValue };
 

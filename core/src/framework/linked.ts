@@ -3,6 +3,8 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { servicePort, type ServicePort } from '@core/service_ports/service_port';
+import type { SourceType } from '@core/framework/enums/source_type';
+import type { CategorySub } from '@core/framework/tool/category_key';
 import type { SystemUiOverlayStyle } from '@core/model/system_ui_overlay_style';
 import { systemUiOverlayLight } from '@core/model/system_ui_overlay_style';
 import type { FBuildContext } from './froute/fbuild_context';
@@ -52,6 +54,23 @@ export interface LinkedDownloadDialogArgs {
   onCancel?: DialogCallback;
 }
 
+/** What the category sheet opens on, and whom it tells the kind and name picked. */
+export interface LinkedCategoryDialogArgs {
+  sourceType: SourceType;
+  categorySub: CategorySub | undefined;
+  keyStr: string;
+  onPick: (kind: CategorySub, name: string) => void;
+}
+
+/** A bottom page of the PJQ home (1 to 4) and the seed its discover page loads with. */
+export interface LinkedPjqBottomPageArgs {
+  index: number;
+  discoverSeed: number;
+}
+
+/** A view a hook answers: a function of its properties, as the UI toolkit's components are. */
+export type LinkedView<P> = (props: P) => FViewNode;
+
 /** A point on screen in logical pixels. */
 export interface LinkedPoint {
   x: number;
@@ -92,6 +111,14 @@ const linkedDefaults = {
   bindDialogUI: (() => null) as (args: { isEmail: boolean }) => FViewNode,
   showFavEditDialog: (() => {}) as (context: FBuildContext | undefined, favEntity: unknown) => void,
   showLimitMaxDialog: (() => {}) as (title: string, message: string) => void,
+  /** The topic page's category sheet; a pick closes it and reports. Its code loads with the first one. */
+  showCategoryDialog: (() => {}) as (args: LinkedCategoryDialogArgs) => void,
+  /**
+   * The code of the PJQ home's bottom pages 1 to 4 (category, audio square, discover, the user
+   * tab), which belong to features above the home; the home loads it when a page is first chosen
+   * or with the preload after the first frame. Until installed, a page that draws nothing.
+   */
+  loadPjqBottomPage: (async () => () => null) as () => Promise<LinkedView<LinkedPjqBottomPageArgs>>,
 
   // Navigation and account.
   pickAvatarImageData: (async () => undefined) as () => Promise<Uint8Array | undefined>,

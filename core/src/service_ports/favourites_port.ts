@@ -37,6 +37,14 @@ export const FavouritesPort = servicePort('Favourites', {
    * lists; its changes are broadcast as poem-list events. Completes when the sheet closes.
    */
   showDialogShidan: async (_child: ShidanChildRow): Promise<void> => {},
+  /**
+   * The favourite button of a content record (a `BaseDto`, a class this layer does not see): adds
+   * the favourite at once or asks before removing it, marks the record before the server answers
+   * and calls `changed` whenever the mark moves. Completes when the whole action has finished.
+   */
+  tapFavourite: async (_record: unknown, _changed: () => void): Promise<void> => {},
+  /** The tag editor of a content record's favourite row, opened from the build context of the tap. */
+  editFavouriteTags: async (_context: unknown, _record: unknown): Promise<void> => {},
 
   /** Rebuilds the blank pinyin indexes of the poem-list entries during the open; answers how many rows changed. */
   shidanShiwenChildBackfillBlankIndexes: async (_db: SqlExecutor): Promise<number> => 0,

@@ -4,7 +4,7 @@ import { DownloadType } from '@core/channel/download_channel';
 import { SourceType } from '@core/framework/enums/source_type';
 import { FRoute } from '@core/framework/froute/froute';
 import { useValueListenable } from '@core/framework/ui/use_fcontroller';
-import { DownloadCenter, DownloadStyle, DownloadTitle } from '@core/mod/download/func/download_center';
+import { DownloadCenter, DownloadStyle, DownloadTitle } from '@core/mod/browse/func/download_center';
 import { AccountPort } from '@core/service_ports/account_port';
 import { BottomDialog } from '../../unit/dialog/bottom_dialog';
 import { BottomDialogButtonStyle } from '../../unit/dialog/bottom_dialog_button_style';

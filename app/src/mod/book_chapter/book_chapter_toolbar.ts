@@ -6,7 +6,7 @@ import { SourceType } from '@core/framework/enums/source_type';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { ChapterDetailBottomBarAction } from '@core/mod/book_chapter/func/chapter_detail_bottom_bar_action';
-import { DownloadCenter, DownloadTitle } from '@core/mod/download/func/download_center';
+import { DownloadCenter, DownloadTitle } from '@core/mod/browse/func/download_center';
 import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { AccountPort } from '@core/service_ports/account_port';

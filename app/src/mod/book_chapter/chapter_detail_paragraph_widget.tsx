@@ -7,7 +7,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { AccountPort } from '@core/service_ports/account_port';
-import { DownloadCenter, DownloadTitle } from '@core/mod/download/func/download_center';
+import { DownloadCenter, DownloadTitle } from '@core/mod/browse/func/download_center';
 import { DownloadType } from '@core/channel/download_channel';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';

@@ -12,7 +12,7 @@ import { AppFontListX } from '@core/ftheme/font_catalog';
 import { LoadingFont } from '@core/ftheme/loading_font';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
-import { DownloadType } from '@core/mod/download/entity/download_type';
+import { DownloadType } from '@core/framework/enums/download_type';
 import { DownloadArea, DownloadPageController } from '@core/mod/download/download_page_controller';
 import type { AppFont } from '@core/ftheme/font_catalog';
 import { buildNaviBack } from '../../unit/button/navi_items';

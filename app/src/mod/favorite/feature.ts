@@ -3,6 +3,7 @@ import { Linked } from '@core/framework/linked';
 import { favouriteTables } from '@core/mod/favorite/entity/favourite_tables';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
+import { favButtonEntries } from './fav_button_entries';
 import { installFavouriteSyncPorts } from '@core/framework/api/collection_sync_ports';
 import { lazyModule } from '@core/framework/tool/lazy_module';
 
@@ -23,6 +24,7 @@ export const favoriteFeature = {
   installPorts() {
     FavouritesPort.installLazy(['getFavById', 'listShidanChildrenBySourceId', 'getShidanById', 'listAllMingju', 'listRandomMingju', 'count'], favEntries);
     installFavouriteSyncPorts();
+    FavouritesPort.install(favButtonEntries);
     Linked.install({ showFavEditDialog: (_context, favEntity) => void favEditDialog.use(({ showFavEditDialog }) => showFavEditDialog(favEntity)) });
     DialogsPort.install({ showFavSuccessBar: (fav) => void favSuccessBar.use(({ showFavSuccessBar }) => showFavSuccessBar(fav)) });
   },

@@ -11,7 +11,7 @@ import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { useBytesUrl } from '@core/fimage/fimage';
-import { DownloadCenter } from '@core/mod/download/func/download_center';
+import { DownloadCenter } from '@core/mod/browse/func/download_center';
 import type { FileStore } from '@core/platform/file_store';
 import { Clock } from '@core/platform/clock';
 import { AssetImage } from '../../unit/asset_image';

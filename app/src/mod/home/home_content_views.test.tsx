@@ -10,6 +10,7 @@ import { ResultDto } from '@core/model/result_dto';
 import { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
 import { HomeType } from '@core/mod/home/entity/home_type';
 import { BottomDialog } from '../../unit/dialog/bottom_dialog';
+import { zhuantiFeature } from '../zhuanti/feature';
 import { CellHomeHeadView } from './kvx/cell_home_head_view';
 import { HomeListState } from './kvx/home_list_state';
 import { CellHomeBannerView } from './pjq/cell_home_banner_view';
@@ -57,6 +58,8 @@ describe('the KVX head card', () => {
   });
 
   it('"更多分类" opens the category sheet of its row once the sheet\'s code is in, and a pick reaches the list', async () => {
+    // The sheet belongs to the topic page, which hands it to the home at start-up.
+    zhuantiFeature.installPorts();
     const state = headOf(HomeType.shiwen, { title: '推荐诗文' });
     const choose = vi.spyOn(state, 'choose').mockResolvedValue();
     const shown: ReactNode[][] = [];

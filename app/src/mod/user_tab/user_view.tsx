@@ -20,7 +20,7 @@ import { FDirectory } from '@core/framework/tool/fdirectory';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
-import { DownloadType } from '@core/mod/download/entity/download_type';
+import { DownloadType } from '@core/framework/enums/download_type';
 import { User, UserAvatarStatus } from '@core/mod/account/entity/user_entity';
 import { AccountPort } from '@core/service_ports/account_port';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';

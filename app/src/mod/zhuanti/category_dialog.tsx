@@ -132,3 +132,8 @@ export function CategoryDialog({ sourceType, categorySub, keyStr, onPick }: Cate
     </div>
   );
 }
+
+/** Opens the sheet over the current page. */
+export function showCategoryDialog(args: CategoryDialogProps): void {
+  BottomDialog.showDialog([<CategoryDialog key="c" {...args} />]);
+}

@@ -41,7 +41,7 @@ import { AudioButton } from '../browse/unit/audio_button';
 import { css } from '../../unit/theme_css';
 import { CategoryDialog } from './category_dialog';
 import { ZhuantiPageController } from './zhuanti_page_controller';
-import { ZhuantiSpecView } from './zhuanti_topic_groups_view';
+import { ZhuantiSpecView } from '../browse/zhuanti/zhuanti_topic_groups_view';
 import { readZhuantiArgs } from './zhuanti_rules';
 
 /** The topic page: a topic's poems or famous lines under its banner, page by page. */

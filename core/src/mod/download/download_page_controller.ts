@@ -27,11 +27,11 @@ import { Clock, type TimerHandle } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { MissionPort } from '@core/service_ports/mission_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
-import { DownloadStyle, type DownloadStyleValue } from './func/download_center';
+import { DownloadStyle, type DownloadStyleValue } from '@core/mod/browse/func/download_center';
 import { downloadPathFor, sanitizeProductName, uniqueNames } from './func/download_file_name';
-import { ShareCapture } from './funcs/share_capture';
+import { ShareCapture } from '@core/ui/share_capture/share_capture';
 import type { SharePainter } from '@core/service_ports/share_capture_port';
-import { DownloadType, type DownloadKind } from './entity/download_type';
+import { DownloadType, type DownloadKind } from '@core/framework/enums/download_type';
 
 /** One downloadable recitation file of the item. */
 export class DownloadDto {

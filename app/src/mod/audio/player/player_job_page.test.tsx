@@ -7,7 +7,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
 import { setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
 import { FDataKeys } from '@core/fdata/fdata_keys';
-import { ShareCapture } from '@core/mod/download/funcs/share_capture';
+import { ShareCapture } from '@core/ui/share_capture/share_capture';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';

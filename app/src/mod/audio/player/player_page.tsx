@@ -31,7 +31,7 @@ import { toastWithWidget } from '@core/ui/toast/toast';
 import { AssetImage } from '@app/unit/asset_image';
 import { DownloadType } from '@core/channel/download_channel';
 import { LoginManager } from '@core/mod/account/func/login_manager';
-import { DownloadCenter, DownloadStyle, DownloadTitle } from '@core/mod/download/func/download_center';
+import { DownloadCenter, DownloadStyle, DownloadTitle } from '@core/mod/browse/func/download_center';
 import type { AudioPlayerPageCurrentDto } from '@core/mod/audio/func/player_display_record';
 import { styleDefault } from '@app/func/route_style';
 import { PlayerRichTextMenuConfig } from './player_rich_text_menu_config';

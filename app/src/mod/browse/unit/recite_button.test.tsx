@@ -4,6 +4,7 @@ import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/fevent_types';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
+import { installRecitePorts } from '@core/mod/recite/func/recite_port_entries';
 import { AccountPort } from '@core/service_ports/account_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
@@ -33,6 +34,7 @@ let pushes: Array<[string, unknown]>;
 
 beforeEach(async () => {
   await openCollectionDb();
+  installRecitePorts();
   pushes = [];
   NavigationPort.install({ pushName: (name, args) => void pushes.push([name, args]) });
   AccountPort.install({ isLogin: () => true, checkLoginThenDo: async (action) => void (await action()) });

@@ -4,18 +4,13 @@ import { getAppShortId, isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { ReciteStatus } from '@core/framework/enums/recite_status';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
-import { lazyModule } from '@core/framework/tool/lazy_module';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { reciteEventConcerns } from '@core/mod/browse/func/recite_event_match';
-import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { AccountPort } from '@core/service_ports/account_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
+import { RecitePort } from '@core/service_ports/recite_port';
 import { ButtonWithLayer, type ButtonImageLayer } from '@app/unit/button/button_with_layer';
-
-// The mark reads the local recitation table; the limit check (and the recitation API behind it)
-// is needed only by a tap, so it loads then, or after the first frame.
-const apiRecite = lazyModule('api_recite', () => import('@core/mod/recite/func/api_recite'));
 
 /** The layers of the recite icon for a status: the grey microphone, with a coloured mark once listed. */
 export function reciteLayers(status: ReciteStatus): ButtonImageLayer[] {
@@ -32,10 +27,9 @@ export async function reciteTap(idStr: string, onTap?: () => void | Promise<void
       await onTap();
       return;
     }
-    await apiRecite.use(async ({ APIRecite }) => {
-      if (await APIRecite.checkReciteLimit(idStr)) return;
-      NavigationPort.pushName('RecitingPage', { idStr });
-    });
+    // The limit check (and the recitation API behind it) loads with the first tap.
+    if (await RecitePort.checkReciteLimit(idStr)) return;
+    NavigationPort.pushName('RecitingPage', { idStr });
   });
 }
 
@@ -48,7 +42,7 @@ export function ReciteButton({ nameStr, idStr, size, padding, onTap }: { nameStr
   useEffect(() => {
     let mounted = true;
     const loadData = async () => {
-      const next = idStr === '' ? ReciteStatus.undefined : await ReciteEntity.getReciteStatus(idStr).then(ReciteStatus.fromInt, () => ReciteStatus.undefined);
+      const next = idStr === '' ? ReciteStatus.undefined : await RecitePort.getReciteStatus(idStr).then(ReciteStatus.fromInt, () => ReciteStatus.undefined);
       fprint(`ReciteButton loadData nameStr?:${nameStr} status:${String(next)} idStr:${idStr}`);
       if (mounted) setStatus(next);
     };

@@ -2,7 +2,7 @@ import { isMac, isWindows } from '@core/framework/core';
 import { FDownload } from '@core/fhttp/fdownload';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { fprint } from '@core/framework/debug/fprint';
-import { DownloadType } from '@core/mod/download/entity/download_type';
+import { DownloadType } from '@core/framework/enums/download_type';
 
 const MIME: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', mp3: 'audio/mpeg' };
 

@@ -1,23 +1,19 @@
 import { useEffect, useRef } from 'react';
 import { isSpecZhuanti } from '@core/framework/core';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { Linked } from '@core/framework/linked';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { FLocale } from '@core/framework/tool/flocale';
-import { lazyModule } from '@core/framework/tool/lazy_module';
 import { FButton } from '@core/framework/ui/fbutton';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { FData } from '@core/fdata/fdata';
 import { HomeType } from '@core/mod/home/entity/home_type';
 import { headChipTap, headChipText, homeTypeToSourceType, isHeadChipSelected, kvxHeadRows, showsAlbumButton, showsModeButton, type KvxHeadRow } from '@core/mod/home/func/kvx_head_rows';
 import { AssetImage } from '../../../unit/asset_image';
-import { BottomDialog } from '../../../unit/dialog/bottom_dialog';
 import { AudioButton } from '../../browse/unit/audio_button';
 import { css } from '../../../unit/theme_css';
 import type { HomeListState } from './home_list_state';
 import { SIMPLE_MODE_KEY } from '../simple_mode_key';
-
-// The category sheet behind "更多分类" loads with its first opening (or the preload).
-const categoryDialog = lazyModule('category_dialog', () => import('../../zhuanti/category_dialog'));
 
 function Chip({ text, title, selected, onTap }: { text: string; title?: boolean; selected?: boolean; onTap?: (text: string) => void }) {
   const shown = FLocale.convert(headChipText(text));
@@ -63,12 +59,9 @@ function HeadRow({ state, row }: { state: HomeListState; row: KvxHeadRow }) {
     el.scrollTo?.({ left: Math.max(0, Math.min(el.scrollWidth - el.clientWidth, target)), behavior: 'smooth' });
   });
   const isBook = state.homeType === HomeType.book;
+  // The topic page's category sheet, behind "更多分类".
   const more = () =>
-    categoryDialog.use(({ CategoryDialog }) =>
-      BottomDialog.showDialog([
-        <CategoryDialog key="c" sourceType={homeTypeToSourceType(state.homeType)} categorySub={row.kind} keyStr={state.keyStr} onPick={(kind, value) => void state.choose(kind, value)} />,
-      ]),
-    );
+    Linked.showCategoryDialog({ sourceType: homeTypeToSourceType(state.homeType), categorySub: row.kind, keyStr: state.keyStr, onPick: (kind, value) => void state.choose(kind, value) });
   return (
     <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 12 }}>
       {isBook ? <Chip text={row.label} selected={isHeadChipSelected(state, row.kind, row.label)} onTap={tap} /> : <Chip text={row.label} title />}

@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { Linked, type LinkedPjqBottomPageArgs } from '@core/framework/linked';
 import { lazyModule } from '@core/framework/tool/lazy_module';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
@@ -16,9 +17,11 @@ import { PJQHomePageController } from './pjq_home_logic';
 
 // The first frame shows bottom tab 0: the category, audio-square, discover and user pages load
 // when first chosen, or with the preload after the first frame. Those pages draw their content
-// from the start, so until their code is there the page stays on the page colour.
-const bottomPages = lazyModule('pjq_bottom_pages', () => import('../../discover/pjq_bottom_pages'));
-const PjqBottomPage = lazyView(bottomPages, (m) => m.PjqBottomPage, () => null);
+// from the start, so until their code is there the page stays on the page colour. They belong to
+// features above the home, which hand their view over through the hook; the hook's view answers
+// the core's untyped view node, a React node here.
+const bottomPages = lazyModule('pjq_bottom_pages', () => Linked.loadPjqBottomPage());
+const PjqBottomPage = lazyView(bottomPages, (view) => view as ComponentType<LinkedPjqBottomPageArgs>, () => null);
 
 /** The root page of every edition but KVX: five bottom tabs over pages the user cannot swipe. */
 export class PJQHomePage extends FPage<'PJQHomePage'> {

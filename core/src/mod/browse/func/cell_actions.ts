@@ -2,7 +2,7 @@ import { DownloadType } from '@core/channel/download_channel';
 import type { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { ZhuantiType } from '@core/framework/enums/zhuanti_type';
-import { DownloadCenter, DownloadStyle, DownloadTitle } from '@core/mod/download/func/download_center';
+import { DownloadCenter, DownloadStyle, DownloadTitle } from '@core/mod/browse/func/download_center';
 import { AccountPort } from '@core/service_ports/account_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import type { CellRoute } from './mingju_cell_func';

@@ -23,7 +23,7 @@ import { Wrap } from '@core/import_lib/pdf/widgets/wrap';
 import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import type { PyDto } from '@core/mod/browse/entity/py_dto';
 import type { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
-import { RecitingFunc } from '@core/mod/recite/func/reciting_func';
+import { randomBlanks } from '@core/framework/tool/random_blanks';
 import { AssetsPort } from '@core/service_ports/assets_port';
 import { StringExt } from '@core/ui/attributed_text/string_ext';
 import { PDFColor, PDFConst } from './pdf_const';
@@ -285,7 +285,7 @@ export const PDFFunc = {
       const star = await loadPicture('assets/download/bei_star.png');
       for (let level = 1; level <= 5; level++) {
         const count = blankCount(candidates.length, level);
-        const hidden = new Set(count > 0 ? RecitingFunc.getRandomBlanks(candidates, count) : []);
+        const hidden = new Set(count > 0 ? randomBlanks(candidates, count) : []);
         const list: Widget[] = [
           bottomPadded(
             20,

@@ -1,9 +1,9 @@
 import { FDirectory } from '@core/framework/tool/fdirectory';
-import { DownloadCenter } from '@core/mod/download/func/download_center';
+import { DownloadCenter } from '@core/mod/browse/func/download_center';
 import { Clock } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import type { ShareSource } from '@core/service_ports/share_capture_port';
-import { ShareCapture } from './share_capture';
+import { ShareCapture } from '@core/ui/share_capture/share_capture';
 
 /**
  * Shares a painted card or a shown view as a picture: a PNG in the download folder, at the ratio

@@ -1,7 +1,7 @@
+import { randomBlanks } from '@core/framework/tool/random_blanks';
 import { StringTool } from '@core/framework/tool/string_tool';
 
-/** A source of uniform numbers in [0, 1); the practice passes its own, tests a seeded one. */
-export type RandomSource = () => number;
+export type { RandomSource } from '@core/framework/tool/random_blanks';
 
 /** One styled stretch of a hint text; the view renders it as plain text, never as markup. */
 export interface BeiTipSpan {
@@ -26,21 +26,8 @@ function decodeTipText(text: string): string {
 
 /** The static helpers of a recitation practice. */
 export const RecitingFunc = {
-  /**
-   * `n` distinct positions of `candidates`, in the order drawn; all of them, in order and without
-   * chance, when `n` is their number. The caller keeps 1 <= n <= candidates.length.
-   */
-  getRandomBlanks(candidates: readonly number[], n: number, random: RandomSource = Math.random): number[] {
-    const work = [...candidates];
-    if (n === work.length) return work;
-    const picked: number[] = [];
-    while (picked.length < n && work.length > 0) {
-      const value = work[Math.min(work.length - 1, Math.floor(random() * work.length))];
-      picked.push(value);
-      work.splice(work.indexOf(value), 1);
-    }
-    return picked;
-  },
+  /** `n` distinct positions of `candidates`, in the order drawn (`randomBlanks`). */
+  getRandomBlanks: randomBlanks,
 
   /** A poem body or a user's text cleaned for recitation: notes in brackets and markup removed. */
   formatBeiStr(text: string): string {

@@ -4,7 +4,6 @@ import { SourceType } from '@core/framework/enums/source_type';
 import { DownloadType } from '@core/channel/download_channel';
 import { FEventCenter, type FEventDto, type FEventSubscription } from '@core/framework/fevent/fevent_center';
 import type { FBuildContext } from '@core/framework/froute/fbuild_context';
-import { Linked } from '@core/framework/linked';
 import { lazyModule } from '@core/framework/tool/lazy_module';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
@@ -23,14 +22,13 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import type { HistoryRow } from '@core/service_ports/history_port';
-import type { DownloadPageOptions, DownloadTitleText } from '@core/mod/download/func/download_center';
-import type { DownloadTypeValue } from '@core/mod/download/entity/download_type';
+import type { DownloadPageOptions, DownloadTitleText } from '@core/mod/browse/func/download_center';
+import type { DownloadTypeValue } from '@core/framework/enums/download_type';
 
-// What the buttons do (the favourite post, the download and share pages) is code no cell needs to
-// draw: it loads on the first tap, or after the first frame.
-const favCommand = lazyModule('fav_command', () => import('@core/mod/favorite/func/fav_command'));
-type DownloadCenterModule = typeof import('@core/mod/download/func/download_center');
-const downloadCenter = lazyModule('download_center', () => import('@core/mod/download/func/download_center'));
+// What the buttons do (the download and share pages) is code no cell needs to draw: it loads on the
+// first tap, or after the first frame.
+type DownloadCenterModule = typeof import('@core/mod/browse/func/download_center');
+const downloadCenter = lazyModule('download_center', () => import('@core/mod/browse/func/download_center'));
 
 /**
  * The state of one cell toolbar without its views: the one-shot load of a record's favourite
@@ -117,15 +115,13 @@ export class CellToolbarController extends ChangeNotifier {
 
   /** The favourite tap; the button stays busy until the whole action has finished. */
   async onFavPress(): Promise<void> {
-    await AccountPort.checkLoginThenDo(() =>
-      favCommand.use(async ({ FavCommand }) => {
-        const dto = this.dto;
-        this.favController.animateChanges = true;
-        if (isVantorel() && !dto.isFav) this.favController.play();
-        await FavCommand.tap(dto, () => this.notifyListeners());
-        if (isVantorel() && !dto.isFav) this.favController.reverse();
-      }),
-    );
+    await AccountPort.checkLoginThenDo(async () => {
+      const dto = this.dto;
+      this.favController.animateChanges = true;
+      if (isVantorel() && !dto.isFav) this.favController.play();
+      await FavouritesPort.tapFavourite(dto, () => this.notifyListeners());
+      if (isVantorel() && !dto.isFav) this.favController.reverse();
+    });
   }
 
   /** Adds the record to the user's poem lists or takes it out, in the poem-list sheet. */
@@ -144,7 +140,7 @@ export class CellToolbarController extends ChangeNotifier {
   }
 
   async editTags(context: FBuildContext | undefined): Promise<void> {
-    await AccountPort.checkLoginThenDo(() => favCommand.use(({ favEntityOf }) => Linked.showFavEditDialog(context, favEntityOf(this.dto))));
+    await AccountPort.checkLoginThenDo(() => FavouritesPort.editFavouriteTags(context, this.dto));
   }
 
   private displaySwitches() {

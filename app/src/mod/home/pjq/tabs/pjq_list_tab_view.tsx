@@ -14,7 +14,7 @@ import { PjqTabListState, type PjqListKind } from './pjq_tab_list_state';
 
 // Only a special topic's tab draws the topic groups: their code loads while that tab loads its
 // answer, and should the answer come first the tab keeps the loading view it showed until then.
-const topicGroups = lazyModule('zhuanti_topic_groups_view', () => import('../../../zhuanti/zhuanti_topic_groups_view'));
+const topicGroups = lazyModule('zhuanti_topic_groups_view', () => import('../../../browse/zhuanti/zhuanti_topic_groups_view'));
 const ZhuantiSpecView = lazyView(topicGroups, (m) => m.ZhuantiSpecView, () => <HomeLoading />);
 // The first frame shows a tab loading: the rows' code (the list and its cells) comes with the
 // preload after that frame, while the tab's request is out.

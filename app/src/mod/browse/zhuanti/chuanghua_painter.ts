@@ -1,7 +1,7 @@
 import { isVantorel } from '@core/framework/core';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
-import { chuanghuaSegments } from './zhuanti_rules';
+import { chuanghuaSegments } from './zhuanti_cell_rules';
 
 const STROKE_WIDTH = 0.5;
 

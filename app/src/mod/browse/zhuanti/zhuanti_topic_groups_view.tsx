@@ -7,7 +7,7 @@ import { BannerSize } from '@core/fimage/fimage_func';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import type { ZhuantiDto } from '@core/mod/browse/entity/zhuanti_dto';
 import { Clock } from '@core/platform/clock';
-import { css } from '../../unit/theme_css';
+import { css } from '../../../unit/theme_css';
 import { CellZhuantiButton } from './cell_zhuanti_button';
 import { CellZhuantiTitleView } from './cell_zhuanti_title_view';
 import { ChuanghuaPainter } from './chuanghua_painter';

@@ -6,9 +6,9 @@ import { FButton } from '@core/framework/ui/fbutton';
 import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import type { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
-import { css } from '../../unit/theme_css';
+import { css } from '../../../unit/theme_css';
 import type { ChuanghuaPainter } from './chuanghua_painter';
-import { zhuantiButtonSize } from './zhuanti_rules';
+import { zhuantiButtonSize } from './zhuanti_cell_rules';
 
 const capped = (size: number) => size * Math.min(FontTool.fontScale, 1);
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

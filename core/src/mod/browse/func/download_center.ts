@@ -1,4 +1,4 @@
-import { DownloadType, type DownloadTypeValue } from '@core/mod/download/entity/download_type';
+import { DownloadType, type DownloadTypeValue } from '@core/framework/enums/download_type';
 import type { SourceType } from '@core/framework/enums/source_type';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 

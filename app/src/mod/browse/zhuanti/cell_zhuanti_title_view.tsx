@@ -2,8 +2,8 @@ import { isVantorel } from '@core/framework/core';
 import { FLocale } from '@core/framework/tool/flocale';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
-import { AssetImage } from '../../unit/asset_image';
-import { css } from '../../unit/theme_css';
+import { AssetImage } from '../../../unit/asset_image';
+import { css } from '../../../unit/theme_css';
 
 /** A topic group's heading between two ornaments, its subtitle under it; sizes are not scaled. */
 export function CellZhuantiTitleView({ title, subTitle, useZhuColor = false }: { title: string; subTitle: string; useZhuColor?: boolean }) {
