@@ -8,7 +8,8 @@ import { installRecitePorts } from '@core/mod/recite/func/recite_port_entries';
 import { AccountPort } from '@core/service_ports/account_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { ReciteButton } from './recite_button';
+import { RecitePort } from '@core/service_ports/recite_port';
+import { ReciteButton, reciteTap } from './recite_button';
 
 async function saveRecite(idStr: string, isYibei: number): Promise<void> {
   const row = Object.assign(new ReciteEntity(), { idStr, nameStr: '静夜思', author: '李白', upTimeMs: 1000, sortCode: 0, isYibei });
@@ -62,5 +63,11 @@ describe('ReciteButton', () => {
     fireEvent.click(screen.getByRole('button', { name: '背诵' }));
     // The limit check's code loads on the tap.
     await vi.waitFor(() => expect(pushes).toEqual([['RecitingPage', { idStr: 'a' }]]), { timeout: 10_000 });
+  });
+
+  it('a tap whose limit check cannot load opens nothing and is not an error', async () => {
+    RecitePort.installLazy(['checkReciteLimit'], () => Promise.reject(new Error('chunk fetch failed')));
+    await expect(reciteTap('a')).resolves.toBeUndefined();
+    expect(pushes).toEqual([]);
   });
 });

@@ -27,8 +27,13 @@ export async function reciteTap(idStr: string, onTap?: () => void | Promise<void
       await onTap();
       return;
     }
-    // The limit check (and the recitation API behind it) loads with the first tap.
-    if (await RecitePort.checkReciteLimit(idStr)) return;
+    // The limit check (and the recitation API behind it) loads with the first tap; when its code
+    // cannot be fetched the tap does nothing, as a tap offline should.
+    const limited = await RecitePort.checkReciteLimit(idStr).catch((error: unknown) => {
+      fprint(`ReciteButton checkReciteLimit failed: ${String(error)}`);
+      return true;
+    });
+    if (limited) return;
     NavigationPort.pushName('RecitingPage', { idStr });
   });
 }
