@@ -17,7 +17,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { LoginPage } from './login_page';
 import { MineBigButton } from './mine_units';
-import { UserCenterGuideImageView, UserCenterSyncToolBar, UserCenterTabBar } from './user_center_bars';
+import { UserCenterGuideImageView, UserCenterSyncToolBar, UserCenterTabBar } from '../collection_common/user_center_bars';
 import { UserPage } from './user_page_kvx';
 
 let navigator: FNavigator;

@@ -20,7 +20,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { showDialogSimple } from '../../unit/dialog/general_dialogs';
 import { NoteListController } from './note_list_controller';
-import { UserdataPages } from '../setting/userdata_entries';
+import { UserdataPages } from '../collection_common/userdata_entries';
 import { WindowedRows } from '@app/unit/windowed_rows';
 import { NoteListCell, NoteListEmptyCell, NoteListTabWidget } from './note_list_cells';
 

@@ -9,7 +9,7 @@ import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { ReciteListFilter, ReciteQueryRequired } from '@core/mod/recite/entity/recite_query';
 import { APIRecite } from '@core/mod/recite/func/api_recite';
-import { UserdataPages } from '../setting/userdata_entries';
+import { UserdataPages } from '../collection_common/userdata_entries';
 
 export enum ReciteTabType {
   reciting = 0,

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { AudioPort } from '@core/service_ports/audio_port';
-import { UserdataPages } from '../setting/userdata_entries';
+import { UserdataPages } from '../collection_common/userdata_entries';
 import { ReciteDataListController, ReciteTabType } from './recite_data_list_controller';
 import { ReciteListToolRow } from './recite_list_tool_row';
 

@@ -12,7 +12,7 @@ import { ReciteDataListController, ReciteTabType } from './recite_data_list_cont
 import { ReciteRoute } from './recite_route';
 import { ItemType, RecitingCutPageController } from './reciting_cut_page_controller';
 import { APIUser } from '@core/framework/api/api_user';
-import { UserdataPages } from '../setting/userdata_entries';
+import { UserdataPages } from '../collection_common/userdata_entries';
 
 const r = useReciteFixture();
 afterEach(() => {

@@ -22,7 +22,7 @@ import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { FRichSelectionManager } from '@core/ui/frich_text/frich_selection_manager';
 import { AssetImage } from '@app/unit/asset_image';
 import { showDialogFailed, showDialogSimple } from '@app/unit/dialog/general_dialogs';
-import { UserCenterTabBar, type UserCenterTabBarConfig } from '../mine/user_center_bars';
+import { UserCenterTabBar, type UserCenterTabBarConfig } from '../collection_common/user_center_bars';
 import { ShidanAddButton, ShidanManageButton, withOpacity } from './shidan_buttons';
 import { ShidanFunc } from './shidan_func';
 import { ShidanManageLeave, ShidanManagePageChildController as Child } from './shidan_manage_page_child_controller';

@@ -7,7 +7,7 @@ import type { FavShiwenRow } from '@core/service_ports/fav_rows';
 import { DBManager } from '@core/db/db_manager';
 import { LIKE_ESCAPE, likeContains } from '@core/db/sql_like';
 import type { AudioEntity } from '@core/mod/audio/entity/audio_entity';
-import { poemPlayItem } from './collection_play_item';
+import { poemPlayItem } from '@core/mod/collection/entity/collection_play_item';
 import { FavTable, favOrderBy } from './fav_table';
 import { favShiwenSchema } from './favourite_schema';
 

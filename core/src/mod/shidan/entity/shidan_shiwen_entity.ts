@@ -1,7 +1,7 @@
 import type { SortWay } from '@core/framework/enums/sort_way';
 import { StorageEnv } from '@core/db/storage_env';
 import type { AudioEntity } from '@core/mod/audio/entity/audio_entity';
-import { poemPlayItem } from '@core/mod/favorite/entity/collection_play_item';
+import { poemPlayItem } from '@core/mod/collection/entity/collection_play_item';
 import { ShidanBase, ShidanListTable } from './shidan_base';
 import { shidanShiwenSchema } from './shidan_schema';
 import { ShidanShiwenChildEntity } from './shidan_shiwen_child_entity';

@@ -20,7 +20,7 @@ import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { favTableOf } from '@core/mod/favorite/func/fav_func';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
-import { orderOnDrag } from '@core/mod/setting/func/order_on_drag';
+import { orderOnDrag } from '@core/mod/collection/func/order_on_drag';
 import { DeleteSelection } from './userdata_delete_page_controller';
 import { OrderSaver } from './userdata_order_page_controller';
 import { UserdataPages } from './userdata_entries';

@@ -20,10 +20,10 @@ import type { ShidanChildBase } from '@core/mod/shidan/entity/shidan_child_base'
 import { ShidanChildEditDto } from '@core/mod/shidan/entity/shidan_child_base';
 import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
-import { DeleteDataType, OrderDataType } from '@core/mod/setting/entity/userdata_data_type';
-import type { DeleteRowView } from './userdata_delete_page';
+import { DeleteDataType, OrderDataType } from '@core/mod/collection/entity/userdata_data_type';
+import type { DeleteRowView } from './userdata_row_views';
 import { UserdataDeletePageController } from './userdata_delete_page_controller';
-import type { OrderRowView } from './userdata_order_page';
+import type { OrderRowView } from './userdata_row_views';
 import { UserdataOrderPageController } from './userdata_order_page_controller';
 
 const favKinds: readonly SourceType[] = [SourceType.shiwen, SourceType.mingju, SourceType.author, SourceType.guji];
