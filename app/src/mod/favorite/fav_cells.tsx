@@ -31,7 +31,7 @@ import { deleteFavConfirmed } from './fav_delete';
 import { FEventListener } from '@core/framework/fevent/fevent_center';
 import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { FDataKeys } from '@core/fdata/fdata_keys';
-import { isBookCached } from '@core/mod/history/func/history_row_text';
+import { CellToolbarFunc } from '@core/mod/browse/func/cell_toolbar_func';
 import { CellHistoryCachedTagView } from '../../unit/cell_history_cached_tag_view';
 import { UserCenterDragView } from '../collection_common/user_center_bars';
 
@@ -94,7 +94,7 @@ function useBookCached(record: FavBaseEntity): boolean {
   useEffect(() => {
     if (idStr === '') return;
     let alive = true;
-    const refresh = () => void FDataKeys.cachedBook.readOrDefault('FavBookCell cachedBook').then((list) => alive && setCached((old) => (old.idStr === idStr && old.on === isBookCached(list, idStr) ? old : { idStr, on: isBookCached(list, idStr) })));
+    const refresh = () => void FDataKeys.cachedBook.readOrDefault('FavBookCell cachedBook').then((list) => alive && setCached((old) => (old.idStr === idStr && old.on === CellToolbarFunc.isBookCached(list, idStr) ? old : { idStr, on: CellToolbarFunc.isBookCached(list, idStr) })));
     refresh();
     const listener = new FEventListener();
     listener.onEvent = (event) => {

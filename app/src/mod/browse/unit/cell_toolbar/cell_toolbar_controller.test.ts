@@ -10,6 +10,7 @@ import { Linked } from '@core/framework/linked';
 import { LazyLibrary } from '@core/framework/tool/lazy_library';
 import { ResultDto } from '@core/model/result_dto';
 import { favRowEntries } from '@core/mod/favorite/func/fav_port_entries';
+import { shidanRowEntries } from '@core/mod/shidan/func/shidan_port_entries';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
 import { CellStyle } from '@core/mod/browse/entity/cell_style';
 import { CellToolbarTagDto, CellToolbarTagType } from '@core/mod/browse/entity/cell_toolbar_tag_dto';
@@ -45,7 +46,7 @@ beforeEach(async () => {
   posted = [];
   NavigationPort.install({ pushName: (name, args) => void pushes.push([name, args as Record<string, unknown>]), openZhuantiPage: (keyStr, a) => void pushes.push(['ZhuantiPage', { keyStr, ...a }]) });
   DialogsPort.install({ toast: (t) => void toasts.push(t) });
-  FavouritesPort.install(favRowEntries);
+  FavouritesPort.install({ ...favRowEntries, ...shidanRowEntries });
   // The favourites sync stand-in: saves the row and tells every view, as the favourites API does on 200.
   vi.spyOn(APIFav, 'postAdd').mockImplementation(async (row) => {
     posted.push(row);
