@@ -11,7 +11,7 @@ import { DebugTool, setDebugFlag } from '../core/src/framework/debug/fprint';
 import { HistoryType } from '../core/src/framework/enums/history_type';
 import { PinyinTool } from '../core/src/framework/tool/pinyin_tool';
 import { HistoryEntity } from '../core/src/mod/history/entity/history_entity';
-import { HomeHistoryModel } from '../core/src/mod/home/func/home_history_model';
+import { HomeHistoryModel } from '../core/src/mod/history/func/home_history_model';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 25);
 const DAY = 86_400_000;

@@ -99,6 +99,10 @@ export const SHARED_CELLS = [
   // The pieces the book page and the chapter reader both show: the cache buttons, the directory
   // sheet, the empty views, the note groups and the way back to the book.
   'app/src/mod/book_common',
+  // The pieces every user collection (favourites, poem lists, recitation, notes, history) shares:
+  // the pinyin index, the play items, the cell modes, the batch delete and order tools and the
+  // user-centre bars.
+  'core/src/mod/collection', 'app/src/mod/collection_common',
 ];
 
 /**

@@ -5,6 +5,8 @@
 //  3. Node built-ins stay out of code that is bundled for the browser, except the Node adapters;
 //  4. the layer table of scripts/layer_rule.mjs: no upward import, no runtime import cycle, and
 //     features kept apart (no import from one feature into another outside the allowance list);
+//     and across layers the feature graph of scripts/feature_graph.mjs: no cycle of features, no
+//     shared folder importing a feature;
 //  5. a test never subtracts clock readings (`Date.now() - t0`): timing rules run on fake time;
 //  6. the guards of scripts/lint_guards.mjs: no new force-update reducer, tick rebuild, mutable static
 //     field, module-level let, or test that sleeps on real time without saying why.
@@ -13,6 +15,7 @@ import ts from 'typescript';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
 import { ALLOWED, featureProblems, importEdges, layerProblems } from './layer_rule.mjs';
+import { featureGraphProblems } from './feature_graph.mjs';
 import { guardFindings, guardProblems } from './lint_guards.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -102,7 +105,12 @@ for (const p of guardProblems(findings, JSON.parse(guardsText), { allowancesFile
 const sourceFiles = program.getSourceFiles().filter((s) => !s.isDeclarationFile).map((s) => rel(s.fileName));
 const edges = importEdges(ts, program, root, rel);
 const featureAllowances = JSON.parse(readFileSync(path.join(root, 'scripts/feature_import_allowances.json'), 'utf8'));
-for (const p of [...layerProblems(sourceFiles, edges, { allowed: ALLOWED }), ...featureProblems(sourceFiles, edges, { allowances: featureAllowances })]) {
+const graphAllowances = JSON.parse(readFileSync(path.join(root, 'scripts/feature_graph_allowances.json'), 'utf8'));
+for (const p of [
+  ...layerProblems(sourceFiles, edges, { allowed: ALLOWED }),
+  ...featureProblems(sourceFiles, edges, { allowances: featureAllowances }),
+  ...featureGraphProblems(edges, { allowances: graphAllowances }),
+]) {
   problems.push(`${p.file}:${p.line} ${p.text}`);
 }
 

@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   featureProblems, importEdges, layerOf, layerProblems, patternHolds, type ImportEdge, type LayerRow,
 } from './layer_rule.mjs';
+import { featureGraphProblems } from './feature_graph.mjs';
 
 // A small table in the shape of the real one: low rows first.
 const layers: LayerRow[] = [
@@ -256,7 +257,7 @@ describe('the allowance list of feature crossings', () => {
 
   it('is sorted and free of repeats, one entry a line', () => {
     expect(entries).toEqual([...new Set(entries)].sort());
-    expect(readFileSync(listFile, 'utf8')).toBe(`[\n${entries.map((e) => `  ${JSON.stringify(e)}`).join(',\n')}\n]\n`);
+    expect(readFileSync(listFile, 'utf8')).toBe(entries.length === 0 ? '[]\n' : `[\n${entries.map((e) => `  ${JSON.stringify(e)}`).join(',\n')}\n]\n`);
   });
 
   it('lists only imports that still stand', () => {
@@ -278,5 +279,74 @@ describe('the allowance list of feature crossings', () => {
       return !importsOf.get(from)!.has(to);
     });
     expect(gone, 'remove these from scripts/feature_import_allowances.json').toEqual([]);
+  });
+});
+
+describe('the feature graph across layers', () => {
+  // A small tree read by the compiler: the ring closes only through a type-only and a lazy import,
+  // which count here although the runtime cycle check leaves them out.
+  const root = mkdtempSync(path.join(tmpdir(), 'feature-graph-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+  const tree: Record<string, string> = {
+    'core/src/mod/fav/entity/fav_row.ts': "import type { Plays } from '../../audio/entity/plays';\nexport class FavRow { plays?: Plays }\n",
+    'core/src/mod/audio/entity/plays.ts': "export class Plays {}\nexport const loadLists = () => import('../../../../../app/src/mod/lists/lists_page');\n",
+    'app/src/mod/lists/lists_page.tsx': "import { FavRow } from '@core/mod/fav/entity/fav_row';\nimport { cellMode } from '@core/mod/collection/entity/cell_mode';\nexport const page = () => [new FavRow(), cellMode];\n",
+    'core/src/mod/collection/entity/cell_mode.ts': "export const cellMode = 'normal';\n",
+    'app/src/mod/lists/lists_page.test.tsx': "import { Plays } from '@core/mod/audio/entity/plays';\nexport const seen = Plays;\n",
+  };
+  for (const [file, text] of Object.entries(tree)) {
+    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    writeFileSync(path.join(root, file), text);
+  }
+  const program = ts.createProgram({
+    rootNames: Object.keys(tree).map((f) => path.join(root, f)),
+    options: {
+      module: ts.ModuleKind.ESNext, moduleResolution: ts.ModuleResolutionKind.Bundler, target: ts.ScriptTarget.ES2022, types: [], jsx: ts.JsxEmit.ReactJSX,
+      baseUrl: root, paths: { '@core/*': ['core/src/*'] },
+    },
+  });
+  const treeEdges = importEdges(ts, program, root, (f) => path.relative(root, f).split(path.sep).join('/'));
+
+  it('finds a cycle of features closed by type-only and lazy imports, naming one importing line per edge', () => {
+    const problems = featureGraphProblems(treeEdges);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatchObject({ file: 'core/src/mod/audio/entity/plays.ts', line: 2 });
+    expect(problems[0].text).toContain(
+      'feature cycle audio → lists → fav → audio: audio → lists (core/src/mod/audio/entity/plays.ts:2), lists → fav (app/src/mod/lists/lists_page.tsx:1), fav → audio (core/src/mod/fav/entity/fav_row.ts:1)',
+    );
+  });
+
+  it('lets a listed edge break the ring, and the list only shrinks', () => {
+    expect(featureGraphProblems(treeEdges, { allowances: ['audio -> lists'] })).toEqual([]);
+    const problems = featureGraphProblems(treeEdges, { allowances: ['audio -> lists', 'fav -> audio', 'lists -> home'] });
+    expect(problems.map((p) => [p.file, p.line, p.text])).toEqual([
+      // Either edge alone breaks the ring, so with both listed neither is needed by itself.
+      ['scripts/feature_graph_allowances.json', 2, expect.stringContaining('"audio -> lists" is part of no cycle any more')],
+      ['scripts/feature_graph_allowances.json', 3, expect.stringContaining('"fav -> audio" is part of no cycle any more')],
+      ['scripts/feature_graph_allowances.json', 4, expect.stringContaining('"lists -> home" matches no import any more')],
+    ]);
+  });
+
+  it('refuses a shared folder importing a feature, and lets features and shared folders import shared folders', () => {
+    const problems = featureGraphProblems([
+      edge('app/src/mod/collection_common/bars.tsx', 'core/src/mod/mine/func/counts.ts', 'type', 7),
+      edge('app/src/mod/collection_common/bars.tsx', 'core/src/mod/collection/func/count_load.ts'),
+      edge('app/src/mod/book_common/dir.tsx', 'app/src/mod/collection_common/bars.tsx'),
+      edge('app/src/mod/mine/mine_page.tsx', 'app/src/mod/collection_common/bars.tsx'),
+      edge('app/src/mod/collection_common/bars.test.tsx', 'app/src/mod/mine/mine_page.tsx'), // a test may
+      edge('core/src/mod/collection/test_support/rows.ts', 'core/src/mod/mine/func/counts.ts'), // and its support
+    ]);
+    expect(problems.map((p) => [p.file, p.line, p.text])).toEqual([
+      ['app/src/mod/collection_common/bars.tsx', 7, expect.stringContaining('the shared folder "collection_common" imports feature "mine"')],
+    ]);
+    // A shared folder's import is listed like an edge, and is needed as long as it stands.
+    expect(featureGraphProblems([edge('app/src/mod/collection_common/bars.tsx', 'core/src/mod/mine/func/counts.ts')], { allowances: ['collection_common -> mine'] })).toEqual([]);
+  });
+
+  it('keeps its list sorted and free of repeats, one entry a line', () => {
+    const listFile = path.resolve(import.meta.dirname, 'feature_graph_allowances.json');
+    const entries = JSON.parse(readFileSync(listFile, 'utf8')) as string[];
+    expect(entries).toEqual([...new Set(entries)].sort());
+    expect(readFileSync(listFile, 'utf8')).toBe(entries.length === 0 ? '[]\n' : `[\n${entries.map((e) => `  ${JSON.stringify(e)}`).join(',\n')}\n]\n`);
   });
 });

@@ -6,12 +6,12 @@ import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model.
 import { FNavigator } from '@core/framework/froute/fnavigator.ts';
 import { FNavigatorView } from '@core/framework/froute/fnavigator_view.tsx';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper.ts';
-import { DeleteDataType, OrderDataType } from '@core/mod/setting/entity/userdata_data_type.ts';
-import { orderOnDrag } from '@core/mod/setting/func/order_on_drag.ts';
+import { DeleteDataType, OrderDataType } from '@core/mod/collection/entity/userdata_data_type.ts';
+import { orderOnDrag } from '@core/mod/collection/func/order_on_drag.ts';
 import { UserdataDeletePage } from '@app/mod/setting/userdata_delete_page.tsx';
-import { UserdataDeletePageController } from '@app/mod/setting/userdata_delete_page_controller.ts';
+import { UserdataDeletePageController } from '@app/mod/collection_common/userdata_delete_page_controller.ts';
 import { UserdataOrderPage } from '@app/mod/setting/userdata_order_page.tsx';
-import { UserdataOrderPageController } from '@app/mod/setting/userdata_order_page_controller.ts';
+import { UserdataOrderPageController } from '@app/mod/collection_common/userdata_order_page_controller.ts';
 import { median } from '../support/sample_chapter.ts';
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));

@@ -7,7 +7,7 @@ import type { FeatureRoutes, FPageBuilder, FPageLoader } from '@core/framework/f
 import type { PageArgs, RouteName, RuleOf } from '@core/framework/froute/route_args';
 import { FController } from '@core/framework/ui/fcontroller';
 import type { FPage } from '@core/framework/ui/fpage';
-import { DeleteDataType, OrderDataType } from '@core/mod/setting/entity/userdata_data_type';
+import { DeleteDataType, OrderDataType } from '@core/mod/collection/entity/userdata_data_type';
 import { EmptyPage } from './empty_page';
 import { registerResettable } from '@core/service_ports/resettable';
 

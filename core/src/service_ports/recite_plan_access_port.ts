@@ -17,6 +17,8 @@ const normalPlan = new ValueNotifier<string>('normal');
 export const RecitePlanAccess = servicePort('RecitePlanAccess', {
   load: async (_force: boolean): Promise<PlanLoadResult> => ({ code: -1, message: '', hasCycles: false }),
   delete: async (): Promise<{ code: number; message: string }> => ({ code: -1, message: '' }),
+  /** The list's "add a plan" banner: the plan's topic selection, opened to make a new plan. */
+  openNewPlan: async (): Promise<void> => {},
   /** The plan page of the pager (a view), told what to do after a deletion. */
   planPage: undefined as ((afterDelete: () => void) => unknown) | undefined,
   /** The plan page's "more" sheet: change or delete the plan. */

@@ -14,7 +14,7 @@ import type { BookDto } from '@core/mod/browse/entity/book_dto';
 import { AssetImage } from '../../unit/asset_image';
 import { FavoriteButton } from '../browse/unit/favorite_button';
 import { CellToolbarController } from '../browse/unit/cell_toolbar/cell_toolbar_controller';
-import { BookCacheBottomBarButton } from '../book_common/book_cache_buttons';
+import { BookCacheBottomBarButton } from '../browse/unit/book_cache/book_cache_buttons';
 import type { BookPageController } from './book_page_controller';
 
 function IconButton({ asset, tinted = true, label, onTap, selected, testId }: { asset: string; tinted?: boolean; label: string; onTap: () => unknown; selected?: boolean; testId: string }) {

@@ -12,7 +12,7 @@ import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { HomePort } from '@core/service_ports/home_port';
 import type { HistoryRow } from '@core/service_ports/history_port';
 import { appendBookNoteChapter, BookNoteChapter, BookNoteGroup } from '../book_common/book_note_groups';
-import { BookCacheController } from '../book_common/book_cache_controller';
+import { BookCacheController } from '../browse/unit/book_cache/book_cache_controller';
 import { confirmDeleteNote, deleteNote, type NoteDeleteOutcome } from '../book_common/book_note_deleter';
 
 /** The two lists under the switch bar. */

@@ -15,7 +15,7 @@ import { HomePort } from '@core/service_ports/home_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { CategoryMain } from '@core/framework/tool/category_key';
 import { AlphaNaviBarController } from './alpha_navi_bar_controller';
-import { BookCacheIcons, BookCacheIconStyle } from '../book_common/book_cache_icons';
+import { BookCacheIcons, BookCacheIconStyle } from '../browse/unit/book_cache/book_cache_icons';
 import { NotesPort } from '@core/service_ports/notes_port';
 import { APINote } from '@core/framework/api/api_note';
 import { seedAccount } from '@core/mod/account/func/test_support/account_login';

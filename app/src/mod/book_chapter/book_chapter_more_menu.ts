@@ -5,7 +5,7 @@ import { SourceType } from '@core/framework/enums/source_type';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FavBookEntity } from '@core/mod/favorite/entity/fav_book_entity';
-import { BookCacheController } from '../book_common/book_cache_controller';
+import { BookCacheController } from '../browse/unit/book_cache/book_cache_controller';
 import type { BookChapterPageController } from './book_chapter_page_controller';
 
 /**

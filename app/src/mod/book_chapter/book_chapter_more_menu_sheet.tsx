@@ -9,7 +9,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { BottomDialog } from '../../unit/dialog/bottom_dialog';
 import { BottomDialogButtonStyle } from '../../unit/dialog/bottom_dialog_button_style';
 import { BottomModalButton, BottomModalRoundedContainer, BottomModalRowWithScroll } from '../../unit/dialog/bottom_modal';
-import { BookCacheDialogButton } from '../book_common/book_cache_buttons';
+import { BookCacheDialogButton } from '../browse/unit/book_cache/book_cache_buttons';
 import type { BookChapterMoreMenu } from './book_chapter_more_menu';
 
 /** Opens the more sheet for the loaded chapter; nothing without one. */

@@ -19,7 +19,7 @@ import type { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_m
 import { FavBookEntity } from '@core/mod/favorite/entity/fav_book_entity';
 import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
 import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
-import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_user_center';
+import { CellModeInUserCenter } from '@core/mod/collection/entity/cell_mode_in_user_center';
 import { FavFunc } from '@core/mod/favorite/func/fav_func';
 import { AssetImage } from '../../unit/asset_image';
 import { CircleAuthorIcon } from '../browse/unit/circle_author_icon';
@@ -31,9 +31,9 @@ import { deleteFavConfirmed } from './fav_delete';
 import { FEventListener } from '@core/framework/fevent/fevent_center';
 import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { FDataKeys } from '@core/fdata/fdata_keys';
-import { isBookCached } from '@core/mod/history/func/history_row_text';
+import { CellToolbarFunc } from '@core/mod/browse/func/cell_toolbar_func';
 import { CellHistoryCachedTagView } from '../../unit/cell_history_cached_tag_view';
-import { UserCenterDragView } from '../mine/user_center_bars';
+import { UserCenterDragView } from '../collection_common/user_center_bars';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 const scaled = (size: number, max = 2) => size * Math.min(max, FontTool.fontScale);
@@ -94,7 +94,7 @@ function useBookCached(record: FavBaseEntity): boolean {
   useEffect(() => {
     if (idStr === '') return;
     let alive = true;
-    const refresh = () => void FDataKeys.cachedBook.readOrDefault('FavBookCell cachedBook').then((list) => alive && setCached((old) => (old.idStr === idStr && old.on === isBookCached(list, idStr) ? old : { idStr, on: isBookCached(list, idStr) })));
+    const refresh = () => void FDataKeys.cachedBook.readOrDefault('FavBookCell cachedBook').then((list) => alive && setCached((old) => (old.idStr === idStr && old.on === CellToolbarFunc.isBookCached(list, idStr) ? old : { idStr, on: CellToolbarFunc.isBookCached(list, idStr) })));
     refresh();
     const listener = new FEventListener();
     listener.onEvent = (event) => {

@@ -14,7 +14,7 @@ import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
-import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_user_center';
+import { CellModeInUserCenter } from '@core/mod/collection/entity/cell_mode_in_user_center';
 import { showDialogSingleSelect } from '../../unit/dialog/general_dialogs';
 import { CellFavView, favDeleteRow, favOrderRow } from './fav_cells';
 import { CategorySub } from '@core/framework/tool/category_key';
@@ -24,8 +24,10 @@ import { AssetImage } from '../../unit/asset_image';
 import { LoadingPage } from '../../unit/loading/loading_page';
 import { PlaceholderView } from '../../unit/loading/placeholder_view';
 import { TabPager } from '../../unit/pager/tab_pager';
-import { UserCenterGuideImageView, UserCenterSyncToolBar, UserCenterTabBar, type UserCenterTabBarConfig } from '../mine/user_center_bars';
-import { UserdataPages } from '../setting/userdata_entries';
+import { UserCenterGuideImageView, UserCenterSyncToolBar, UserCenterTabBar, type UserCenterTabBarConfig } from '../collection_common/user_center_bars';
+import { FavUserdataPages } from './fav_userdata_pages';
+import { favTabCountSource, favToolBarCountSource } from '@core/mod/favorite/entity/fav_counts';
+import { AudioButton } from '../browse/unit/audio_button';
 import { FavListChildController, favInitialTab, favSuffixOf, favTabKinds } from './fav_list_child_controller';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
@@ -72,7 +74,7 @@ function ToolBar({ c }: { c: FavListChildController }) {
         void c.setSortWay(way).then((ok) => {
           if (!ok) return;
           GetContextExtension.closeDialog(context);
-          if (way === SortWay.bySortCodeDESC) void UserdataPages.addOrderPageByFav(c.sourceType, favOrderRow);
+          if (way === SortWay.bySortCodeDESC) void FavUserdataPages.addOrderPageByFav(c.sourceType, favOrderRow);
         });
       },
       SortWay.values.map((w) => FLocale.convert(w.nameCN)),
@@ -85,13 +87,17 @@ function ToolBar({ c }: { c: FavListChildController }) {
         // A new tag or sort way gives the count and the play button their new list.
         key={`${c.currentTag}|${c.sortWay.name}`}
         countEventName={favKindEvents[favSuffixOf(c.sourceType)].count}
+        countSource={favToolBarCountSource(favKindEvents[favSuffixOf(c.sourceType)].count, c.currentTag)}
         filterText={c.currentTag}
-        sortWay={c.sortWay}
-        showPlay={c.album !== ''}
-        categorySub={CategorySub.favShiwen}
+        play={
+          c.album !== ''
+            ? (label) =>
+                AudioButton.buildAlbumNew({ title: c.currentTag, categorySub: CategorySub.favShiwen, label, playType: 'favShiwen', shidanId: -1, sortWay: c.sortWay, style: AudioButton.albumStyle({ color: getBaseColor(ThemeColor.black), selectedColor: getBaseColor(ThemeColor.btnPrimaryBg), size: 17 }) })
+            : undefined
+        }
         onSync={() => c.sync()}
         onSort={sort}
-        onMultiSelect={() => void UserdataPages.addDeletePageByFav(c.sortWay, c.sourceType, favDeleteRow)}
+        onMultiSelect={() => void FavUserdataPages.addDeletePageByFav(c.sortWay, c.sourceType, favDeleteRow)}
       />
     </div>
   );
@@ -199,7 +205,7 @@ export class FavListFState extends FState<FavListPage> {
           <FButton testId="fav-list-search" semanticLabel="搜索" onTap={() => void FRoute.pushName('LocalSearchPage', { args: { dataType: 'fav' } })} child={<span style={{ display: 'block', padding: 5 }}><AssetImage path="assets/user_center/right_top_search.png" width={30} height={30} tint={getBaseColor(ThemeColor.black)} /></span>} />
         </header>
         <div data-testid="fav-tab-bar" style={{ flex: 'none', padding: '0 3px' }}>
-          <UserCenterTabBar configs={this.tabs.map(tabConfig)} index={this.index} onTap={this.tapTab} />
+          <UserCenterTabBar configs={this.tabs.map(tabConfig)} index={this.index} onTap={this.tapTab} countSource={favTabCountSource} />
         </div>
         <TabPager testId="fav-pager" swipeable index={this.index} onPageChanged={this.pageChanged} pages={this.children.map((c) => <FavListPageChildView key={c.sourceType.name} c={c} />)} />
       </main>

@@ -6,7 +6,7 @@ import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { FDataKeys } from '@core/fdata/fdata_keys';
-import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_user_center';
+import { CellModeInUserCenter } from '@core/mod/collection/entity/cell_mode_in_user_center';
 import { FavBookEntity } from '@core/mod/favorite/entity/fav_book_entity';
 import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';

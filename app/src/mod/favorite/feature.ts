@@ -22,7 +22,7 @@ export const favoriteFeature = {
     FavListPage: () => import('./fav_list_page').then(({ FavListPage }) => (args) => new FavListPage({ args })),
   },
   installPorts() {
-    FavouritesPort.installLazy(['getFavById', 'listShidanChildrenBySourceId', 'getShidanById', 'listAllMingju', 'listRandomMingju', 'count'], favEntries);
+    FavouritesPort.installLazy(['getFavById', 'listAllMingju', 'listRandomMingju', 'count'], favEntries);
     installFavouriteSyncPorts();
     FavouritesPort.install(favButtonEntries);
     Linked.install({ showFavEditDialog: (_context, favEntity) => void favEditDialog.use(({ showFavEditDialog }) => showFavEditDialog(favEntity)) });

@@ -7,8 +7,6 @@ import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
 import type { FNavigator } from '@core/framework/froute/fnavigator';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
 import { setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
-import { CategorySub } from '@core/framework/tool/category_key';
-import { SortWay } from '@core/framework/enums/sort_way';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { User } from '@core/mod/account/entity/user_entity';
@@ -17,7 +15,8 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { LoginPage } from './login_page';
 import { MineBigButton } from './mine_units';
-import { UserCenterGuideImageView, UserCenterSyncToolBar, UserCenterTabBar } from './user_center_bars';
+import { tabCountSource, toolBarCountSource } from '@core/mod/mine/func/mine_counts';
+import { UserCenterGuideImageView, UserCenterSyncToolBar, UserCenterTabBar } from '../collection_common/user_center_bars';
 import { UserPage } from './user_page_kvx';
 
 let navigator: FNavigator;
@@ -131,13 +130,11 @@ describe('the count buttons and bars', () => {
     await FavShiwenEntity.save(Object.assign(new FavShiwenEntity(), { id: 9, idStr: 's9', nameStr: '诗9', upTimeMs: 9, sortCode: 9, scTag: '宋词' }));
     render(
       <>
-        <UserCenterTabBar configs={[{ title: '诗文', countEventName: 'favCountChangedShiwen' }, { title: '历史', countEventName: '' }]} index={1} onTap={() => {}} />
+        <UserCenterTabBar configs={[{ title: '诗文', countEventName: 'favCountChangedShiwen' }, { title: '历史', countEventName: '' }]} index={1} onTap={() => {}} countSource={tabCountSource} />
         <UserCenterSyncToolBar
           countEventName="favCountChangedShiwen"
+          countSource={toolBarCountSource('favCountChangedShiwen', '唐诗', undefined)}
           filterText="唐诗"
-          categorySub={CategorySub.favShiwen}
-          sortWay={SortWay.byTimeDESC}
-          showPlay={false}
           onSync={async () => {}}
           onSort={() => {}}
           onMultiSelect={() => {}}
@@ -158,7 +155,7 @@ describe('the count buttons and bars', () => {
     vi.useRealTimers();
     let finish!: () => void;
     const onSync = vi.fn(() => new Promise<void>((_r, reject) => (finish = () => reject(new Error('offline')))));
-    render(<UserCenterSyncToolBar countEventName="" filterText="" categorySub={CategorySub.undefined} sortWay={SortWay.byTimeDESC} showPlay={false} onSync={onSync} onSort={() => {}} onMultiSelect={() => {}} />);
+    render(<UserCenterSyncToolBar countEventName="" countSource={undefined} filterText="" onSync={onSync} onSort={() => {}} onMultiSelect={() => {}} />);
     fireEvent.click(screen.getByTestId('tool-同步'));
     fireEvent.click(screen.getByTestId('tool-同步'));
     await vi.waitFor(() => expect(screen.getByTestId('user-center-tool-bar').dataset['syncing']).toBe('true'));
@@ -172,7 +169,7 @@ describe('the count buttons and bars', () => {
     vi.useRealTimers();
     FontTool.fontScale = 2;
     try {
-      render(<UserCenterTabBar configs={[{ title: '诗文', countEventName: 'favCountChangedShiwen' }, { title: '名句', countEventName: '' }]} index={0} onTap={() => {}} />);
+      render(<UserCenterTabBar configs={[{ title: '诗文', countEventName: 'favCountChangedShiwen' }, { title: '名句', countEventName: '' }]} index={0} onTap={() => {}} countSource={tabCountSource} />);
       await vi.waitFor(() => expect(screen.getByTestId('tab-count').textContent).toBe('1'));
       const [title, count] = [...screen.getByTestId('user-center-tab-0').querySelectorAll('span span')] as HTMLElement[];
       expect([title.style.fontSize, count.style.fontSize]).toEqual(['28px', '15.4px']);

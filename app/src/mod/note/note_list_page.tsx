@@ -20,7 +20,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { showDialogSimple } from '../../unit/dialog/general_dialogs';
 import { NoteListController } from './note_list_controller';
-import { UserdataPages } from '../setting/userdata_entries';
+import { NoteUserdataPages } from './note_userdata_pages';
 import { WindowedRows } from '@app/unit/windowed_rows';
 import { NoteListCell, NoteListEmptyCell, NoteListTabWidget } from './note_list_cells';
 
@@ -191,7 +191,7 @@ export class NoteListPageState extends FState<NoteListPage> {
           {tool('assets/user_center/tool_sync.png', '同步', 'note-list-sync', () => void this.sync())}
           {tool('assets/user_center/tool_delete_batch.png', '多选', 'note-list-multi', () => {
             fprint('点击多选');
-            void UserdataPages.addDeletePageByNote();
+            void NoteUserdataPages.addDeletePageByNote();
           })}
         </div>
         {c.notes.length === 0 ? (

@@ -9,7 +9,7 @@ import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { ReciteListFilter, ReciteQueryRequired } from '@core/mod/recite/entity/recite_query';
 import { APIRecite } from '@core/mod/recite/func/api_recite';
-import { UserdataPages } from '../setting/userdata_entries';
+import { ReciteUserdataPages } from './recite_userdata_pages';
 
 export enum ReciteTabType {
   reciting = 0,
@@ -128,7 +128,7 @@ export class ReciteDataListController extends FController {
     if (!ok) return false;
     closeDialog();
     // The order page reads the table itself, so it opens with the dialog's close rather than after the reload.
-    if (way === SortWay.bySortCodeDESC) void UserdataPages.addOrderPageByRecite(isYibei);
+    if (way === SortWay.bySortCodeDESC) void ReciteUserdataPages.addOrderPageByRecite(isYibei);
     if (way !== this.sortWay) {
       this.sortWay = way;
       await this.loadData();
@@ -138,7 +138,7 @@ export class ReciteDataListController extends FController {
 
   /** "多选": the batch-delete page of the tab, in the list's order. */
   openDeletePage(isYibei: boolean): void {
-    void UserdataPages.addDeletePageByRecite(isYibei, this.sortWay);
+    void ReciteUserdataPages.addDeletePageByRecite(isYibei, this.sortWay);
   }
 
   /** Tapping the current filter turns it off; the other one turns it on. */

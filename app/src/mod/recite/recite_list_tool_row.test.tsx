@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { AudioPort } from '@core/service_ports/audio_port';
-import { UserdataPages } from '../setting/userdata_entries';
+import { ReciteUserdataPages } from './recite_userdata_pages';
 import { ReciteDataListController, ReciteTabType } from './recite_data_list_controller';
 import { ReciteListToolRow } from './recite_list_tool_row';
 
@@ -37,7 +37,7 @@ describe('ReciteListToolRow', () => {
     expect(container.textContent!.split('7条内容')).toHaveLength(2);
     fireEvent.click(screen.getByTestId('audio-button'));
     await vi.waitFor(() => expect(plays).toEqual([[SortWay.byTitleASC, title]]));
-    const del = vi.spyOn(UserdataPages, 'addDeletePageByRecite').mockResolvedValue(undefined as never);
+    const del = vi.spyOn(ReciteUserdataPages, 'addDeletePageByRecite').mockResolvedValue(undefined as never);
     fireEvent.click(screen.getByTestId('recite-multi'));
     expect(del.mock.calls).toEqual([[isYibei, SortWay.byTitleASC]]);
   });

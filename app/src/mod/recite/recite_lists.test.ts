@@ -12,7 +12,7 @@ import { ReciteDataListController, ReciteTabType } from './recite_data_list_cont
 import { ReciteRoute } from './recite_route';
 import { ItemType, RecitingCutPageController } from './reciting_cut_page_controller';
 import { APIUser } from '@core/framework/api/api_user';
-import { UserdataPages } from '../setting/userdata_entries';
+import { ReciteUserdataPages } from './recite_userdata_pages';
 
 const r = useReciteFixture();
 afterEach(() => {
@@ -214,7 +214,7 @@ describe('the list: pages and event reactions', () => {
       c.sortWay = from;
       c.reciting.datas = [(await ReciteEntity.queryOne('sw0'))!];
       const upload = vi.spyOn(APIUser, 'setSortWay').mockResolvedValue(stored);
-      const order = vi.spyOn(UserdataPages, 'addOrderPageByRecite').mockResolvedValue(undefined as never);
+      const order = vi.spyOn(ReciteUserdataPages, 'addOrderPageByRecite').mockResolvedValue(undefined as never);
       const close = vi.fn();
       expect(await c.chooseSortWay(to, true, close)).toBe(stored);
       expect(upload.mock.calls).toEqual([['beisong', to]]);
@@ -223,7 +223,7 @@ describe('the list: pages and event reactions', () => {
     });
 
     it('"多选" opens the batch delete of the tab in the list\'s order', () => {
-      const del = vi.spyOn(UserdataPages, 'addDeletePageByRecite').mockResolvedValue(undefined as never);
+      const del = vi.spyOn(ReciteUserdataPages, 'addDeletePageByRecite').mockResolvedValue(undefined as never);
       const c = ReciteDataListController.instance;
       c.sortWay = SortWay.byAuthorASC;
       c.openDeletePage(false);

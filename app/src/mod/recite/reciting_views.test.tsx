@@ -11,6 +11,8 @@ import type { FNavigator } from '@core/framework/froute/fnavigator';
 import { setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
 import { FTheme } from '@core/ftheme/ftheme';
 import { RecitingMode } from '@core/mod/recite/entity/reciting_level_data';
+import { RecitePlanAccess } from '@core/service_ports/recite_plan_access_port';
+import { installRecitePlanAccess } from '../recite_plan/recite_plan_access_install';
 import { fillKitLinks } from '../../unit/dialog/kit_links';
 import { showTipDialog, tipDialogMetrics } from './bei_tip_dialog';
 import { CapsuleButtonGroup } from './capsule_button_group';
@@ -138,6 +140,10 @@ describe('candidate tile and share card', () => {
 });
 
 describe('add-plan banner', () => {
+  // The banner asks the plan feature, as the module wires it, to open its topics.
+  beforeEach(() => installRecitePlanAccess());
+  afterEach(() => RecitePlanAccess.reset());
+
   it.each([
     [ProjectName.vantorel, false, 'assets/recite/recite_plan_add_kvx.png', 'assets/recite/recite_plan_add_right_kvx.png'],
     [ProjectName.quilvane, true, 'assets/recite/recite_plan_add_quilvane_dark.png', 'assets/recite/recite_plan_add_right_quilvane.png'],

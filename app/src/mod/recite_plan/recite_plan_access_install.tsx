@@ -17,7 +17,7 @@ const noPlanYet = new ValueNotifier<string>('normal');
 
 /** The plan access of the recitation pages, with the plan's code behind it loading on first use. */
 export function installRecitePlanAccess(): void {
-  RecitePlanAccess.installLazy(['load', 'delete'], hookup.get);
+  RecitePlanAccess.installLazy(['load', 'delete', 'openNewPlan'], hookup.get);
   RecitePlanAccess.install({
     planPage: (afterDelete) => (
       <Suspense fallback={<p data-testid="recite-plan-loading">{FLocale.convert('加载中…')}</p>}>

@@ -13,10 +13,16 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
-import { openPlanSelect } from '../recite/recite_plan_add_banner';
 import { BottomDialog } from '../../unit/dialog/bottom_dialog';
 import { BottomDialogButtonStyle } from '../../unit/dialog/bottom_dialog_button_style';
 import { BottomModalButton, BottomModalRoundedContainer, BottomModalRowWithScroll } from '../../unit/dialog/bottom_modal';
+import { ShidanShiwenChildEntityCount } from '../recite/recite_user_data';
+
+/** Opens the plan's topic selection, telling it whether the user has material of their own to offer. */
+async function openPlanSelect(reason: RecitePlanConfigReason): Promise<void> {
+  const hasUserData = await ShidanShiwenChildEntityCount.hasUserData();
+  await FRoute.pushName('RecitePlanSelectTopicPage', { args: { hasUserData, reason } });
+}
 
 /** "确定删除计划？", then the deletion; a plan the server no longer has is reloaded from it. */
 function clickDeletePlan(afterDelete: () => void): void {
@@ -69,6 +75,7 @@ const RecitePlanView = lazy(() => import('./recite_plan_view').then((m) => ({ de
  * recite_plan_access_install.tsx loads them with the first use.
  */
 export const recitePlanAccessParts = {
+  openNewPlan: () => openPlanSelect(RecitePlanConfigReason.add),
   load: async (force: boolean) => {
     const c = RecitePlanController.instance;
     const r = await c.loadData(force);

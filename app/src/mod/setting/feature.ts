@@ -5,7 +5,7 @@ import { SettingDialogsPort } from '@core/service_ports/setting_dialogs_port';
 /**
  * The reader's settings: fonts, text size, theme colour, background music, the settings page with
  * its cache and rating dialogs, and the batch delete and manual order pages the collection lists
- * open (their entry functions are `UserdataPages` in `userdata_entries.ts`).
+ * open (their entry functions are `UserdataPages` in `collection_common/userdata_entries.ts`).
  */
 export const settingFeature = {
   name: 'setting',

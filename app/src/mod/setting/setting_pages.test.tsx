@@ -10,13 +10,13 @@ import { FHostLink } from '@core/framework/ui/fhost_link';
 import { FontTool } from '@core/ftheme/font_tool';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ResultDto } from '@core/model/result_dto';
-import { DeleteDataType } from '@core/mod/setting/entity/userdata_data_type';
+import { DeleteDataType } from '@core/mod/collection/entity/userdata_data_type';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { FontScaleSliderView } from './font_scale_page';
 import { ThemeColorPage, ThemeColorPaletteView } from './theme_color_page';
 import { ThemeModeSettingView } from './theme_mode_setting_view';
 import { UserdataDeletePage } from './userdata_delete_page';
-import { UserdataDeletePageController } from './userdata_delete_page_controller';
+import { UserdataDeletePageController } from '../collection_common/userdata_delete_page_controller';
 import { dropIndexAt } from './userdata_order_page';
 
 let navigator: FNavigator;

@@ -14,15 +14,15 @@ import { FavBookEntity } from '@core/mod/favorite/entity/fav_book_entity';
 import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
-import { DeleteDataType, OrderDataType } from '@core/mod/setting/entity/userdata_data_type';
+import { DeleteDataType, OrderDataType } from '@core/mod/collection/entity/userdata_data_type';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { favDeleteRow, favOrderRow } from '@app/mod/favorite/fav_cells';
 import { shidanChildDeleteRow } from '@app/mod/shidan/shidan_child_cells';
 import { UserdataDeletePage } from './userdata_delete_page';
-import { UserdataDeletePageController } from './userdata_delete_page_controller';
+import { UserdataDeletePageController } from '../collection_common/userdata_delete_page_controller';
 import { UserdataOrderPage } from './userdata_order_page';
-import { UserdataOrderPageController } from './userdata_order_page_controller';
+import { UserdataOrderPageController } from '../collection_common/userdata_order_page_controller';
 
 let navigator: FNavigator;
 

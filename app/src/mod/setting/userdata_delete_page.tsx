@@ -1,5 +1,4 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
-import type { ReactNode } from 'react';
 import { isPjq, isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { PlaceholderType } from '@core/framework/enums/placeholder_type';
@@ -14,7 +13,7 @@ import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { ServerCode } from '@core/model/result_code';
-import { DeleteDataType, deletePageName } from '@core/mod/setting/entity/userdata_data_type';
+import { DeleteDataType, deletePageName } from '@core/mod/collection/entity/userdata_data_type';
 import { AccountPort } from '@core/service_ports/account_port';
 import { toast } from '@core/ui/toast/toast';
 import { fontSizeScaled } from '@app/func/route_style';
@@ -24,15 +23,8 @@ import { WindowedRows, type WindowedRowsProps } from '@app/unit/windowed_rows';
 import { showDialogSimple } from '@app/unit/dialog/general_dialogs';
 import { LoadingPage } from '@app/unit/loading/loading_page';
 import { PlaceholderView } from '@app/unit/loading/placeholder_view';
-import { DeleteSelection, UserdataDeletePageController } from './userdata_delete_page_controller';
+import { DeleteSelection, UserdataDeletePageController } from '../collection_common/userdata_delete_page_controller';
 import { c, ThemeFollower } from './setting_views';
-
-/**
- * A collection's own cell for one row in its delete mode, which flips the row's tick itself and
- * then calls `onCheck`; the list that opens the page gives it. Without one, or for a row it does
- * not draw (undefined), the page draws its plain row.
- */
-export type DeleteRowView = (row: DeleteOrOrderModel, index: number, onCheck: () => void) => ReactNode | undefined;
 
 /** The second line of a row: the author or writer when the row has one. */
 export function rowSubText(row: DeleteOrOrderModel): string {

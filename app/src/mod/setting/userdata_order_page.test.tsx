@@ -6,13 +6,13 @@ import type { FNavigator } from '@core/framework/froute/fnavigator';
 import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
 import { setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
-import { OrderDataType } from '@core/mod/setting/entity/userdata_data_type';
-import { orderOnDrag } from '@core/mod/setting/func/order_on_drag';
+import { OrderDataType } from '@core/mod/collection/entity/userdata_data_type';
+import { orderOnDrag } from '@core/mod/collection/func/order_on_drag';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { stubRowBoxes } from '@app/unit/test_support/row_box_stub';
 import { rowEstimate } from './userdata_delete_page';
 import { UserdataOrderPage } from './userdata_order_page';
-import { UserdataOrderPageController } from './userdata_order_page_controller';
+import { UserdataOrderPageController } from '../collection_common/userdata_order_page_controller';
 
 // Rows as high as the page assumes for rows not built yet, so the places of all are known.
 const rowHeight = rowEstimate();

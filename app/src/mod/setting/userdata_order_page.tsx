@@ -1,5 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import type { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
@@ -12,8 +12,8 @@ import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
-import { OrderDataType, orderPageName } from '@core/mod/setting/entity/userdata_data_type';
-import { orderOnDrag } from '@core/mod/setting/func/order_on_drag';
+import { OrderDataType, orderPageName } from '@core/mod/collection/entity/userdata_data_type';
+import { orderOnDrag } from '@core/mod/collection/func/order_on_drag';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import { SystemBack } from '@core/ui/dialog/system_back';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
@@ -22,15 +22,8 @@ import { AssetImage } from '@app/unit/asset_image';
 import { showDialogFailed } from '@app/unit/dialog/general_dialogs';
 import type { VirtualListLayout } from '@core/ui/pull_and_load/virtual_list_layout';
 import { BatchRows, rowSubText } from './userdata_delete_page';
-import { OrderSaver, UserdataOrderPageController } from './userdata_order_page_controller';
+import { OrderSaver, UserdataOrderPageController } from '../collection_common/userdata_order_page_controller';
 import { c, ThemeFollower } from './setting_views';
-
-/**
- * A collection's own cell for one row in its order mode, whose drag handle calls `onDragStart`
- * with the pointer's height; the list that opens the page gives it. Without one, or for a row it
- * does not draw (undefined), the page draws its plain row with its own handle.
- */
-export type OrderRowView = (row: DeleteOrOrderModel, index: number, onDragStart: (clientY: number) => void) => ReactNode | undefined;
 
 /** How long a press on a row waits before it lifts the row. */
 const longPressMs = 500;

@@ -16,6 +16,8 @@ export const shidanFeature = {
   },
   installPorts() {
     FavouritesPort.install(shidanBlankIndexEntries);
+    // The lists that hold a text, read once a record asks, which no first frame does.
+    FavouritesPort.installLazy(['listShidanChildrenBySourceId', 'getShidanById'], () => import('@core/mod/shidan/func/shidan_port_entries').then((m) => m.shidanRowEntries));
     // The sheet's views and the entry records it edits load with its first opening.
     FavouritesPort.installLazy(['showDialogShidan'], async () => {
       const [{ showDialogShidan }, { entryOfRow }] = await Promise.all([import('./shidan_dialog'), import('./shidan_entry_of_row')]);

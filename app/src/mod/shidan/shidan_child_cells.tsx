@@ -10,7 +10,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
-import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_user_center';
+import { CellModeInUserCenter } from '@core/mod/collection/entity/cell_mode_in_user_center';
 import { ShidanChildBase } from '@core/mod/shidan/entity/shidan_child_base';
 import type { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
@@ -20,7 +20,7 @@ import { AssetImage } from '@app/unit/asset_image';
 import { BottomDialog } from '@app/unit/dialog/bottom_dialog';
 import { BottomDialogButtonStyle } from '@app/unit/dialog/bottom_dialog_button_style';
 import { BottomModalButton } from '@app/unit/dialog/bottom_modal';
-import { UserCenterDragView } from '../mine/user_center_bars';
+import { UserCenterDragView } from '../collection_common/user_center_bars';
 import { ShidanCommand } from './shidan_command';
 import { confirmRemoveFromShidan, showDialogShidan } from './shidan_dialog';
 

@@ -15,7 +15,7 @@ import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
-import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_user_center';
+import { CellModeInUserCenter } from '@core/mod/collection/entity/cell_mode_in_user_center';
 import { PlaceholderType } from '@core/framework/enums/placeholder_type';
 import { FRichSelectionManager } from '@core/ui/frich_text/frich_selection_manager';
 import { PullAndLoadView } from '@core/ui/pull_and_load/pull_and_load_view';
@@ -24,8 +24,10 @@ import { showDialogSingleSelect } from '@app/unit/dialog/general_dialogs';
 import { LoadingPage } from '@app/unit/loading/loading_page';
 import { PlaceholderView } from '@app/unit/loading/placeholder_view';
 import { TabPager } from '@app/unit/pager/tab_pager';
-import { UserCenterGuideImageView, UserCenterSyncToolBar, UserCenterTabBar, type UserCenterTabBarConfig } from '../mine/user_center_bars';
-import { UserdataPages } from '../setting/userdata_entries';
+import { UserCenterGuideImageView, UserCenterSyncToolBar, UserCenterTabBar, type UserCenterTabBarConfig } from '../collection_common/user_center_bars';
+import { ShidanUserdataPages } from './shidan_userdata_pages';
+import { shidanTabCountSource, shidanToolBarCountSource } from '@core/mod/shidan/entity/shidan_counts';
+import { AudioButton } from '../browse/unit/audio_button';
 import { ShidanAddButton, ShidanHeadButton } from './shidan_buttons';
 import { CellShidanChildView, shidanChildDeleteRow, shidanChildOrderRow } from './shidan_child_cells';
 import { ShidanListPageChildController as Child } from './shidan_list_page_child_controller';
@@ -65,7 +67,7 @@ function ToolArea({ c }: { c: Child }) {
         void c.setSortWay(way).then((ok) => {
           if (!ok) return;
           GetContextExtension.closeDialog(context);
-          if (way === SortWay.bySortCodeDESC && c.current) void UserdataPages.addOrderPageByShidan(way, c.current.id, c.type, shidanChildOrderRow);
+          if (way === SortWay.bySortCodeDESC && c.current) void ShidanUserdataPages.addOrderPageByShidan(way, c.current.id, c.type, shidanChildOrderRow);
         });
       },
       sortWays.map((w) => FLocale.convert(w.nameCN)),
@@ -77,15 +79,28 @@ function ToolArea({ c }: { c: Child }) {
     <UserCenterSyncToolBar
       key={current?.id ?? -1}
       countEventName={c.kind.childCountEvent}
-      shidanId={current?.id ?? -1}
+      countSource={shidanToolBarCountSource(c.kind.childCountEvent, current?.id ?? -1)}
       filterText={current?.nameStr ?? ''}
-      categorySub={c.type === ShidanType.shiwen ? CategorySub.shidanShiwen : CategorySub.undefined}
-      sortWay={c.sortWay}
-      showPlay={c.albumTag !== ''}
+      play={
+        c.albumTag !== ''
+          ? (label) => {
+              const isShiwen = c.type === ShidanType.shiwen;
+              return AudioButton.buildAlbumNew({
+                title: current?.nameStr ?? '',
+                categorySub: isShiwen ? CategorySub.shidanShiwen : CategorySub.undefined,
+                label,
+                playType: isShiwen ? 'shidanShiwen' : 'album',
+                shidanId: current?.id ?? -1,
+                sortWay: c.sortWay,
+                style: AudioButton.albumStyle({ color: getBaseColor(ThemeColor.black), selectedColor: getBaseColor(ThemeColor.btnPrimaryBg), size: 17 }),
+              });
+            }
+          : undefined
+      }
       onSync={() => c.sync()}
       onSort={sort}
       onMultiSelect={() => {
-        if (c.current) void UserdataPages.addDeletePageByShidan(c.sortWay, c.current.id, c.type, shidanChildDeleteRow);
+        if (c.current) void ShidanUserdataPages.addDeletePageByShidan(c.sortWay, c.current.id, c.type, shidanChildDeleteRow);
       }}
     />
   );
@@ -193,7 +208,7 @@ export class ShidanListFState extends FState<ShidanListPage> {
           />
         </header>
         <div style={{ flex: 'none', padding: '0 3px' }}>
-          <UserCenterTabBar configs={tabConfigs} index={this.index} onTap={this.tapTab} />
+          <UserCenterTabBar configs={tabConfigs} index={this.index} onTap={this.tapTab} countSource={shidanTabCountSource} />
         </div>
         <TabPager testId="shidan-pager" swipeable={false} index={this.index} onPageChanged={this.pageChanged} pages={this.children.map((c) => <ShidanListPageChildView key={c.type.stringValue} c={c} />)} />
       </main>

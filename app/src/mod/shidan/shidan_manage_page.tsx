@@ -22,7 +22,8 @@ import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { FRichSelectionManager } from '@core/ui/frich_text/frich_selection_manager';
 import { AssetImage } from '@app/unit/asset_image';
 import { showDialogFailed, showDialogSimple } from '@app/unit/dialog/general_dialogs';
-import { UserCenterTabBar, type UserCenterTabBarConfig } from '../mine/user_center_bars';
+import { UserCenterTabBar, type UserCenterTabBarConfig } from '../collection_common/user_center_bars';
+import { shidanTabCountSource } from '@core/mod/shidan/entity/shidan_counts';
 import { ShidanAddButton, ShidanManageButton, withOpacity } from './shidan_buttons';
 import { ShidanFunc } from './shidan_func';
 import { ShidanManageLeave, ShidanManagePageChildController as Child } from './shidan_manage_page_child_controller';
@@ -255,7 +256,7 @@ export class ShidanManageFState extends FState<ShidanManagePage> {
         </header>
         <div style={{ flex: 'none', padding: '14px 15px', fontSize: 14, fontWeight: 400, color: css(ThemeColor.black), background: colorCss(withOpacity(getBaseColor(ThemeColor.chaodaiTag), 0.2)) }}>{FLocale.convert('长按拖拽排序')}</div>
         <div style={{ flex: 'none', margin: '10px 3px 0' }}>
-          <UserCenterTabBar configs={tabConfigs} index={this.index} onTap={this.tapTab} />
+          <UserCenterTabBar configs={tabConfigs} index={this.index} onTap={this.tapTab} countSource={shidanTabCountSource} />
         </div>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '10px 0' }}>
           <TabPager testId="shidan-manage-pager" swipeable={false} index={this.index} onPageChanged={this.tapTab} pages={[0, 1].map((i) => { const tab = this.tabs[i]; return tab ? <section key={i} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}><ManageGrid c={tab} /></section> : <section key={i} />; })} />

@@ -8,7 +8,7 @@ import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import { ShidanType } from '@core/framework/enums/shidan_type';
 import { FontTool } from '@core/ftheme/font_tool';
 import { FTheme } from '@core/ftheme/ftheme';
-import { CellModeInUserCenter } from '@core/mod/favorite/entity/cell_mode_in_user_center';
+import { CellModeInUserCenter } from '@core/mod/collection/entity/cell_mode_in_user_center';
 import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { resetCoreForTests } from '@core/service_ports/resettable';

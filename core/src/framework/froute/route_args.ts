@@ -2,7 +2,7 @@ import type { NavigationArgs, RouteArgsOf } from '@core/service_ports/route_map'
 import type { BookChapterDto } from '../../mod/browse/entity/book_chapter_dto';
 import type { BookSearchChapter } from '../../mod/browse/entity/book_search_result';
 import type { FBuildContext } from './fbuild_context';
-import type { DeleteDataType, OrderDataType } from '../../mod/setting/entity/userdata_data_type';
+import type { DeleteDataType, OrderDataType } from '../../mod/collection/entity/userdata_data_type';
 import type { FController } from '../ui/fcontroller';
 import type { GalleryImageInfoDto } from '../../mod/browse/func/gallery_page_open';
 import type { ZidianModel } from '../../mod/zici/entity/zidian_model';

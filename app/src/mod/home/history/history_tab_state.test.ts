@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryType } from '@core/framework/enums/history_type';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventAction } from '@core/framework/fevent/fevent_types';
-import type { HistoryStoreAccess } from '@core/mod/home/func/home_history_model';
+import type { HistoryStoreAccess } from '@core/mod/history/func/home_history_model';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { isHistoryCategoryRetap, type HistoryTabOwner } from './history_tab_owner';
 import { HistoryTabState } from './history_tab_state';

@@ -1,6 +1,6 @@
 import { FEventListener } from '@core/framework/fevent/fevent_center';
 import { FEventHistoryDto, FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
-import { HomeHistoryModel, type HistoryStoreAccess } from '@core/mod/home/func/home_history_model';
+import { HomeHistoryModel, type HistoryStoreAccess } from '@core/mod/history/func/home_history_model';
 import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
 import type { HistoryEntity } from '@core/mod/history/entity/history_entity';
 import { HistoryListPageController } from '../../history/history_list_page_controller';

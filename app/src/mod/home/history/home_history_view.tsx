@@ -5,7 +5,7 @@ import { FButton } from '@core/framework/ui/fbutton';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { useOwned } from '@core/framework/ui/use_owned';
 import { ThemeColor } from '@core/ftheme/theme_color';
-import { historyFilterLabel } from '@core/mod/home/func/home_history_model';
+import { historyFilterLabel } from '@core/mod/history/func/home_history_model';
 import { PullAndLoadView } from '@core/ui/pull_and_load/pull_and_load_view';
 import { AssetImage } from '../../../unit/asset_image';
 import { HomeEmpty, HomeLoading } from '../home_loading';

@@ -1,6 +1,7 @@
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import type { SortWay } from '@core/framework/enums/sort_way';
 import { ResultDto } from '@core/model/result_dto';
+import type { CollectionPlayItem } from '@core/mod/collection/entity/collection_play_item';
 import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { RecitePort, type RecitePlayItem } from '@core/service_ports/recite_port';
@@ -32,6 +33,11 @@ function reciteItem(item: RecitePlayItem): AudioEntity {
   return e;
 }
 
+/** A favourite's or poem-list entry's item as an audio item of its list's queue. */
+function collectionItem(item: CollectionPlayItem): AudioEntity {
+  return Object.assign(new AudioEntity(), item, { playType: PlayType[item.playType] });
+}
+
 /**
  * The user's own lists as play queues: one node per item, and the stored rows of the play type
  * replaced by exactly these items.
@@ -51,11 +57,11 @@ export class MyListAlbums {
   }
 
   static extractAlbumFromFav(tag: string, sortWay: SortWay): Promise<ResultDto<AudioGroupDto[]>> {
-    return MyListAlbums.nodes(PlayType.favShiwen, () => FavShiwenEntity.listAudios(tag, sortWay));
+    return MyListAlbums.nodes(PlayType.favShiwen, async () => (await FavShiwenEntity.listAudios(tag, sortWay)).map(collectionItem));
   }
 
   static extractAlbumFromShidan(shidanId: number, sortWay: SortWay): Promise<ResultDto<AudioGroupDto[]>> {
-    return MyListAlbums.nodes(PlayType.shidanShiwen, () => ShidanShiwenEntity.listAudios(shidanId, sortWay));
+    return MyListAlbums.nodes(PlayType.shidanShiwen, async () => (await ShidanShiwenEntity.listAudios(shidanId, sortWay)).map(collectionItem));
   }
 
   /** `title` "背诵完" plays the recited records, any other the ones still being recited. */

@@ -88,6 +88,10 @@ describe('the favourites queue follows the favourites', () => {
 
   it('builds one node per favourite with its album tag and stores exactly these rows', async () => {
     expect(queueNames()).toEqual(['甲', '乙', '丙']);
+    // The list's plain items become the player's audio items of the favourites' play type.
+    expect(PlayModule.playingList[0].items[0]).toBeInstanceOf(AudioEntity);
+    expect(PlayModule.playingList[0].items[0]).toMatchObject({ playType: PlayType.favShiwen, pageIdStr: 's1', id: 0 });
+    expect(PlayModule.playingList[0].items[0].getExtra()).toEqual({ author: '李白', categorySub: 'favShiwen' });
     expect((await AudioEntity.list(PlayType.favShiwen)).map((r) => [r.nameStr, r.albumTag, r.orderNum])).toEqual([
       ['甲', '我的收藏', 0], ['乙', '我的收藏', 1], ['丙', '我的收藏', 2],
     ]);

@@ -12,6 +12,7 @@ import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { ZiciInListDto } from './zici_inlist_dto';
 import { AccountPort } from '@core/service_ports/account_port';
 import { favRowEntries } from '@core/mod/favorite/func/fav_port_entries';
+import { shidanRowEntries } from '@core/mod/shidan/func/shidan_port_entries';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { LazyLibrary } from '@core/framework/tool/lazy_library';
 
@@ -42,7 +43,7 @@ const chips = (dto: { tags: CellToolbarTagDto[] }) => dto.tags.map((t) => `${t.t
 beforeEach(async () => {
   await openDatabase();
   // The records read the real tables, as start-up wires them.
-  FavouritesPort.install(favRowEntries);
+  FavouritesPort.install({ ...favRowEntries, ...shidanRowEntries });
 });
 afterEach(async () => {
   await storage.closeCurrent();

@@ -3,7 +3,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { field } from '@core/framework/tool/define_record';
 import type { SqlValue } from '@core/platform/sql_database';
-import { fillAuthorIndex, fillTitleIndex } from './pinyin_index';
+import { fillAuthorIndex, fillTitleIndex } from '@core/mod/collection/entity/pinyin_index';
 
 /**
  * The columns all four favourite tables start with, in their order: a missing or unreadable

@@ -3,8 +3,6 @@ import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { SourceType } from '@core/framework/enums/source_type';
 import { DBManager } from '@core/db/db_manager';
-import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
-import { PlayType } from '@core/mod/audio/entity/play_enums';
 import { FavFunc } from '../func/fav_func';
 import { openCollectionDb } from '../fixtures/collection_db';
 import { FavAuthorEntity } from './fav_author_entity';
@@ -154,9 +152,8 @@ describe('lists and counts', () => {
       ['蜀道难', 0, '我的收藏', 5],
       ['将进酒', 1, '我的收藏', 4],
     ]);
-    expect(all[0]).toBeInstanceOf(AudioEntity);
-    expect(all[0]).toMatchObject({ playType: PlayType.favShiwen, pageIdStr: 's5', updatedMs: 7, activatedMs: 7, id: 0, orderInGroup: 0 });
-    expect(all[1].getExtra()).toEqual({ author: '李白', categorySub: 'favShiwen' });
+    expect(all[0]).toMatchObject({ playType: 'favShiwen', pageIdStr: 's5', updatedMs: 7, activatedMs: 7, id: 0, orderInGroup: 0 });
+    expect(JSON.parse(all[1].jsonExtras)).toEqual({ author: '李白', categorySub: 'favShiwen' });
     expect((await FavShiwenEntity.listAudios('唐诗', SortWay.byTimeDESC)).map((a) => a.albumTag)).toEqual(['我的收藏·唐诗']);
     expect(await FavShiwenEntity.listAudios('秋', SortWay.byTimeDESC)).toEqual([]);
     expect(await FavShiwenEntity.isSoundExists('')).toBe('我的收藏');

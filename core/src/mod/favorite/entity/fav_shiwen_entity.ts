@@ -6,8 +6,7 @@ import { favAuthorIndexColumns, favBaseColumns, FavBaseEntity } from './fav_base
 import type { FavShiwenRow } from '@core/service_ports/fav_rows';
 import { DBManager } from '@core/db/db_manager';
 import { LIKE_ESCAPE, likeContains } from '@core/db/sql_like';
-import type { AudioEntity } from '@core/mod/audio/entity/audio_entity';
-import { poemPlayItem } from './collection_play_item';
+import { poemPlayItem, type CollectionPlayItem } from '@core/mod/collection/entity/collection_play_item';
 import { FavTable, favOrderBy } from './fav_table';
 import { favShiwenSchema } from './favourite_schema';
 
@@ -60,7 +59,7 @@ export class FavShiwenEntity extends FavBaseEntity implements FavShiwenRow {
   }
 
   /** The play items of the favourite poems that have a recitation, in the sort way's order. */
-  static async listAudios(tag: string, sortWay: SortWay, now = Date.now()): Promise<AudioEntity[]> {
+  static async listAudios(tag: string, sortWay: SortWay, now = Date.now()): Promise<CollectionPlayItem[]> {
     const { where, params } = recitedWhere(tag);
     const rows = await DBManager.currentDB.query(`SELECT * FROM favShiwen WHERE ${where} ORDER BY ${favOrderBy(sortWay, true)}`, params);
     return rows.map((row, n) => {

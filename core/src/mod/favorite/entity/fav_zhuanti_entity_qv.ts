@@ -6,7 +6,7 @@ import { defineRecord, field, readJson } from '@core/framework/tool/define_recor
 import { StringTool } from '@core/framework/tool/string_tool';
 import { DBManager } from '@core/db/db_manager';
 import type { SqlRow, SqlStatement, SqlValue } from '@core/platform/sql_database';
-import { pinyinIndexOf } from './pinyin_index';
+import { pinyinIndexOf } from '@core/mod/collection/entity/pinyin_index';
 import { favZhuantiCreateTableString } from './favourite_schema';
 
 type Json = Record<string, unknown>;

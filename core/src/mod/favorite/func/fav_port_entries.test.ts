@@ -1,7 +1,5 @@
 import { beforeEach, expect, it } from 'vitest';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
-import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
-import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { FavMingjuEntity } from '../entity/fav_mingju_entity';
 import { openCollectionDb } from '../fixtures/collection_db';
 import { favRowEntries, favStoreEntries } from './fav_port_entries';
@@ -10,7 +8,7 @@ beforeEach(async () => {
   await openCollectionDb();
 });
 
-it('the content records read favourites and the lists that hold a text through the row classes', async () => {
+it('the content records read favourites through the row classes', async () => {
   const row = Object.assign(new FavMingjuEntity(), { id: 5, idStr: 'm5', nameStr: '床前明月光', upTimeMs: 1, author: '李白', source: '静夜思', sourceIdStr: 's', guishu: MingjuGuishu.shiwen });
   row.createIndex();
   expect([row.indexPy, row.indexAuthorFullPy]).toEqual(['cqmyg', 'libai']);
@@ -18,10 +16,4 @@ it('the content records read favourites and the lists that hold a text through t
   expect((await favRowEntries.getFavById('mingju', 5))?.nameStr).toBe('床前明月光');
   expect(await favRowEntries.getFavById('shiwen', 5)).toBeNull();
   expect(await favStoreEntries.count('mingju', '')).toBe(1);
-
-  await Object.assign(new ShidanShiwenEntity(), { id: 2, nameStr: '夜读', sortCode: 3 }).save();
-  await Object.assign(new ShidanShiwenChildEntity(), { shidanId: 2, sourceId: 9 }).save();
-  expect((await favRowEntries.listShidanChildrenBySourceId('shiwen', 9)).map((e) => e.shidanId)).toEqual([2]);
-  expect(await favRowEntries.getShidanById('shiwen', 2)).toMatchObject({ id: 2, nameStr: '夜读', sortCode: 3 });
-  expect(await favRowEntries.getShidanById('mingju', 2)).toBeNull();
 });

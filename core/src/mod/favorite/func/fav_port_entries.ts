@@ -7,10 +7,6 @@ import { FavBookEntity } from '../entity/fav_book_entity';
 import { FavMingjuEntity } from '../entity/fav_mingju_entity';
 import { FavShiwenEntity } from '../entity/fav_shiwen_entity';
 import type { FavTable } from '../entity/fav_table';
-import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
-import { ShidanMingjuEntity } from '@core/mod/shidan/entity/shidan_mingju_entity';
-import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
-import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 
 const tableOfKind: Record<FavKind, FavTable<FavBaseEntity>> = {
   shiwen: FavShiwenEntity.table,
@@ -19,8 +15,8 @@ const tableOfKind: Record<FavKind, FavTable<FavBaseEntity>> = {
   guji: FavBookEntity.table,
 };
 
-/** The content records' reads of the favourite and poem-list tables, through their row classes. */
-export const favRowEntries: Pick<typeof FavouritesPort, 'getFavById' | 'listShidanChildrenBySourceId' | 'getShidanById'> = {
+/** The content records' reads of the favourite tables, through their row classes. */
+export const favRowEntries: Pick<typeof FavouritesPort, 'getFavById'> = {
   async getFavById(kind, id) {
     switch (kind) {
       case 'shiwen':
@@ -33,9 +29,6 @@ export const favRowEntries: Pick<typeof FavouritesPort, 'getFavById' | 'listShid
         return (await FavBookEntity.getById(id)) ?? null;
     }
   },
-  listShidanChildrenBySourceId: (kind, sourceId) =>
-    kind === 'shiwen' ? ShidanShiwenChildEntity.table.listBySourceId(sourceId) : ShidanMingjuChildEntity.table.listBySourceId(sourceId),
-  getShidanById: async (kind, id) => (await (kind === 'shiwen' ? ShidanShiwenEntity.getById(id) : ShidanMingjuEntity.getById(id))) ?? null,
 };
 
 /** What the host's "fav" area reads of the favourite tables. */

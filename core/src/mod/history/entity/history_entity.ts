@@ -6,7 +6,7 @@ import { defineRecord, field } from '@core/framework/tool/define_record';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { DBManager } from '@core/db/db_manager';
 import { LIKE_ESCAPE, likeContains, likePrefix } from '@core/db/sql_like';
-import { fillAuthorIndex, fillTitleIndex } from '@core/mod/favorite/entity/pinyin_index';
+import { fillAuthorIndex, fillTitleIndex } from '@core/mod/collection/entity/pinyin_index';
 import type { SqlValue } from '@core/platform/sql_database';
 import type { HistoryBookPlus, HistoryRow, HistoryZhuantiPlus } from '@core/service_ports/history_port';
 import { bookPlusFromJsonText, bookPlusToJsonText, defaultZhuantiPlus, zhuantiPlusFromJsonText, zhuantiPlusToJsonText } from './history_extras';

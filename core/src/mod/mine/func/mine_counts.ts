@@ -4,12 +4,12 @@ import { FavAuthorEntity } from '@core/mod/favorite/entity/fav_author_entity';
 import { FavBookEntity } from '@core/mod/favorite/entity/fav_book_entity';
 import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
 import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
+import { favTabCountSource, favToolBarCountSource } from '@core/mod/favorite/entity/fav_counts';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
-import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
 import { ShidanMingjuEntity } from '@core/mod/shidan/entity/shidan_mingju_entity';
-import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
+import { shidanTabCountSource, shidanToolBarCountSource } from '@core/mod/shidan/entity/shidan_counts';
 
 /** The collection a count button of the mine pages stands for. */
 export type MineBigButtonType = 'fav' | 'shidan' | 'bei' | 'note';
@@ -50,65 +50,10 @@ export async function mineBigButtonCount(type: MineBigButtonType): Promise<numbe
 
 /** The count a user-centre tab shows for its event name; undefined for a tab without a count. */
 export function tabCountSource(countEventName: string): (() => Promise<number>) | undefined {
-  switch (countEventName) {
-    case 'favCountChangedShiwen':
-      return () => FavShiwenEntity.count();
-    case 'favCountChangedMingju':
-      return () => FavMingjuEntity.count();
-    case 'favCountChangedAuthor':
-      return () => FavAuthorEntity.count();
-    case 'favCountChangedBook':
-      return () => FavBookEntity.count();
-    case 'shidanCountChangedShiwen':
-      return () => ShidanShiwenEntity.count();
-    case 'shidanCountChangedMingju':
-      return () => ShidanMingjuEntity.count();
-    default:
-      return undefined;
-  }
+  return favTabCountSource(countEventName) ?? shidanTabCountSource(countEventName);
 }
 
 /** The tool bar's count: a favourite table under the tag filter, or the entries of one poem list (-1 when none). */
 export function toolBarCountSource(countEventName: string, filterText: string, shidanId: number | undefined): (() => Promise<number>) | undefined {
-  switch (countEventName) {
-    case 'favCountChangedShiwen':
-      return () => FavShiwenEntity.count(filterText);
-    case 'favCountChangedMingju':
-      return () => FavMingjuEntity.count(filterText);
-    case 'favCountChangedAuthor':
-      return () => FavAuthorEntity.count(filterText);
-    case 'favCountChangedBook':
-      return () => FavBookEntity.count(filterText);
-    case 'shidanChildCountChangedShiwen':
-      return () => ShidanShiwenChildEntity.countByShidan(shidanId ?? -1);
-    case 'shidanChildCountChangedMingju':
-      return () => ShidanMingjuChildEntity.countByShidan(shidanId ?? -1);
-    default:
-      return undefined;
-  }
-}
-
-/**
- * Loads of one shown count that may overlap: the newest load started wins, whatever order they
- * finish in, and a failed load is logged and keeps the count shown (it never reaches the crash guard).
- */
-export class LatestCountLoad {
-  private started = 0;
-  private applied = 0;
-
-  constructor(private readonly tag: string) {}
-
-  async run(load: () => Promise<number>, store: (count: number) => void): Promise<void> {
-    const ticket = ++this.started;
-    let count: number;
-    try {
-      count = await load();
-    } catch (error) {
-      fprint(`${this.tag} loadData err:${String(error)}`);
-      return;
-    }
-    if (ticket < this.applied) return;
-    this.applied = ticket;
-    store(count);
-  }
+  return favToolBarCountSource(countEventName, filterText) ?? shidanToolBarCountSource(countEventName, shidanId);
 }

@@ -8,7 +8,7 @@ import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { DBManager } from '@core/db/db_manager';
 import { LIKE_ESCAPE, escapeLike } from '@core/db/sql_like';
-import { fillAuthorIndex, fillTitleIndex } from '@core/mod/favorite/entity/pinyin_index';
+import { fillAuthorIndex, fillTitleIndex } from '@core/mod/collection/entity/pinyin_index';
 import { Clock } from '@core/platform/clock';
 import type { SqlRow, SqlValue } from '@core/platform/sql_database';
 import { RecitingLevelData } from './reciting_level_data';

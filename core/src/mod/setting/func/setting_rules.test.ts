@@ -4,7 +4,7 @@ import { accountSubText } from './account_sub_text';
 import { cacheLimitLayout, formatNumber } from './cache_size_text';
 import { fontScaleForPosition, fontScaleStartPosition, fontScaleSteps } from './font_scale_steps';
 import { percentText, progressPercent } from './font_percent';
-import { changedOrderRows, orderOnDrag } from './order_on_drag';
+import { changedOrderRows, orderOnDrag } from '@core/mod/collection/func/order_on_drag';
 import { brightnessToOffsetSub, hueToOffsetMain, themeSelectedMode } from './theme_mode_choice';
 
 describe('font scale steps', () => {

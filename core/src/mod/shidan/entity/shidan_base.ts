@@ -6,7 +6,7 @@ import { StorageEnv } from '@core/db/storage_env';
 import { fprint } from '@core/framework/debug/fprint';
 import { shidanWrite } from './shidan_write';
 import { shidanListCreateTableString, type ShidanTableSchema } from './shidan_schema';
-import { pinyinIndexOf } from '@core/mod/favorite/entity/pinyin_index';
+import { pinyinIndexOf } from '@core/mod/collection/entity/pinyin_index';
 import type { SqlStatement, SqlValue } from '@core/platform/sql_database';
 
 /** Lenient integer of a row or server item: numbers, texts that parse; else 0. */

@@ -4,7 +4,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { field, defineRecord, readJson } from '@core/framework/tool/define_record';
 import { shidanWrite } from './shidan_write';
 import { DBManager } from '@core/db/db_manager';
-import { fillAuthorIndex, fillTitleIndex } from '@core/mod/favorite/entity/pinyin_index';
+import { fillAuthorIndex, fillTitleIndex } from '@core/mod/collection/entity/pinyin_index';
 import { executeAll, type SqlExecutor, type SqlStatement, type SqlValue } from '@core/platform/sql_database';
 import { looseInt } from './shidan_base';
 import { shidanChildBlankIndexQuery, shidanChildCreateTableString, type ShidanChildTableSchema } from './shidan_schema';

@@ -1,7 +1,6 @@
 import type { SortWay } from '@core/framework/enums/sort_way';
 import { StorageEnv } from '@core/db/storage_env';
-import type { AudioEntity } from '@core/mod/audio/entity/audio_entity';
-import { poemPlayItem } from '@core/mod/favorite/entity/collection_play_item';
+import { poemPlayItem, type CollectionPlayItem } from '@core/mod/collection/entity/collection_play_item';
 import { ShidanBase, ShidanListTable } from './shidan_base';
 import { shidanShiwenSchema } from './shidan_schema';
 import { ShidanShiwenChildEntity } from './shidan_shiwen_child_entity';
@@ -31,7 +30,7 @@ export class ShidanShiwenEntity extends ShidanBase {
   }
 
   /** One play item per recited entry, numbered without gaps; none when the list does not exist. */
-  static async listAudios(shidanId: number, sortWay: SortWay, now = Date.now()): Promise<AudioEntity[]> {
+  static async listAudios(shidanId: number, sortWay: SortWay, now = Date.now()): Promise<CollectionPlayItem[]> {
     const list = await ShidanShiwenEntity.getById(shidanId);
     if (!list) return [];
     const albumTag = ShidanShiwenEntity.audioTagName() + '·' + list.nameStr;

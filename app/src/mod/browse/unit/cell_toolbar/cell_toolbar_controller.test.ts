@@ -12,6 +12,7 @@ import { ResultDto } from '@core/model/result_dto';
 import { favRowEntries } from '@core/mod/favorite/func/fav_port_entries';
 import { installRecitePorts } from '@core/mod/recite/func/recite_port_entries';
 import { favButtonEntries } from '@app/mod/favorite/fav_button_entries';
+import { shidanRowEntries } from '@core/mod/shidan/func/shidan_port_entries';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
 import { CellStyle } from '@core/mod/browse/entity/cell_style';
 import { CellToolbarTagDto, CellToolbarTagType } from '@core/mod/browse/entity/cell_toolbar_tag_dto';
@@ -47,7 +48,7 @@ beforeEach(async () => {
   posted = [];
   NavigationPort.install({ pushName: (name, args) => void pushes.push([name, args as Record<string, unknown>]), openZhuantiPage: (keyStr, a) => void pushes.push(['ZhuantiPage', { keyStr, ...a }]) });
   DialogsPort.install({ toast: (t) => void toasts.push(t) });
-  FavouritesPort.install({ ...favRowEntries, ...favButtonEntries });
+  FavouritesPort.install({ ...favRowEntries, ...shidanRowEntries, ...favButtonEntries });
   installRecitePorts();
   // The favourites sync stand-in: saves the row and tells every view, as the favourites API does on 200.
   vi.spyOn(APIFav, 'postAdd').mockImplementation(async (row) => {

@@ -11,7 +11,7 @@ import type { CellToolbarController } from './cell_toolbar_controller';
 
 // The offline-cache button only shows in a book's more sheet: its code (controller, icons, the
 // download's progress) comes with the first sheet that needs it.
-const bookCacheButtons = lazyModule('book_cache_buttons', () => import('../../../book_common/book_cache_buttons'));
+const bookCacheButtons = lazyModule('book_cache_buttons', () => import('../book_cache/book_cache_buttons'));
 
 type BookCacheButtons = Awaited<ReturnType<typeof bookCacheButtons.get>>;
 

@@ -7,6 +7,7 @@ import { installApiLinks } from '@core/framework/api/api_links';
 import { startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
 import { LazyLibrary } from '@core/framework/tool/lazy_library';
 import { favRowEntries } from '@core/mod/favorite/func/fav_port_entries';
+import { shidanRowEntries } from '@core/mod/shidan/func/shidan_port_entries';
 import { CellStyle } from '@core/mod/browse/entity/cell_style';
 import { toggleYzsy, yzsySwitchesOf } from '@core/mod/browse/func/yzsy_toggle';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
@@ -27,7 +28,7 @@ beforeEach(async () => {
 
 it('loads the chips of a served record once however often its cell rebuilds', async () => {
   const reads = vi.fn(favRowEntries.getFavById);
-  FavouritesPort.install({ ...favRowEntries, getFavById: reads });
+  FavouritesPort.install({ ...favRowEntries, ...shidanRowEntries, getFavById: reads });
   const dto = (await APIBrowse.loadShiwenFromServer('sw1')).data!;
   await DBManager.currentDB.execute('INSERT INTO favShiwen (id, idStr, nameStr, scTag, sortCode) VALUES (?, ?, ?, ?, 1)', [dto.id, dto.idStr, dto.nameStr, '思乡']);
   dto.isNeedRefreshToolBar = true;

@@ -1,10 +1,38 @@
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
-import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
-import { PlayType } from '@core/mod/audio/entity/play_enums';
+
+/** The user's lists that play their poems; the player's play type of the same name. */
+export type CollectionPlayType = 'favShiwen' | 'shidanShiwen';
+
+/**
+ * A poem's play item of a user's list: the fields of the player's audio item, which the player
+ * turns into one (the list knows nothing of the player).
+ */
+export interface CollectionPlayItem {
+  id: number;
+  playType: CollectionPlayType;
+  orderNum: number;
+  orderInGroup: number;
+  childId: number;
+  pageIdStr: string;
+  nameStr: string;
+  showNameStr: string;
+  bookIdStr: string;
+  iconUrl: string;
+  langsongUrl: string;
+  langsongAuthor: string;
+  sourceType: SourceType;
+  subSourceType: SubSourceType;
+  /** A JSON text: {"author", "categorySub": the play type, and the extras}. */
+  jsonExtras: string;
+  albumTag: string;
+  updatedMs: number;
+  activatedMs: number;
+  isDeleted: boolean;
+}
 
 /** A poem's play item at position `orderNum` of a user's list: a head item of its own node. */
 export function poemPlayItem(fields: {
-  playType: 'favShiwen' | 'shidanShiwen';
+  playType: CollectionPlayType;
   orderNum: number;
   childId: number;
   pageIdStr: string;
@@ -16,11 +44,10 @@ export function poemPlayItem(fields: {
   /** Further extras beside the author and the category. */
   extras?: Record<string, unknown>;
   now: number;
-}): AudioEntity {
-  const e = new AudioEntity();
-  Object.assign(e, {
+}): CollectionPlayItem {
+  return {
     id: 0,
-    playType: PlayType[fields.playType],
+    playType: fields.playType,
     orderNum: fields.orderNum,
     orderInGroup: 0,
     childId: fields.childId,
@@ -38,6 +65,5 @@ export function poemPlayItem(fields: {
     updatedMs: fields.now,
     activatedMs: fields.now,
     isDeleted: false,
-  });
-  return e;
+  };
 }

@@ -1,8 +1,8 @@
 import { FController } from '@core/framework/ui/fcontroller';
 import type { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
-import { changedOrderRows } from '@core/mod/setting/func/order_on_drag';
-import type { OrderRowView } from './userdata_order_page';
-export { OrderDataType, orderPageName } from '@core/mod/setting/entity/userdata_data_type';
+import { changedOrderRows } from '@core/mod/collection/func/order_on_drag';
+import type { OrderRowView } from './userdata_row_views';
+export { OrderDataType, orderPageName } from '@core/mod/collection/entity/userdata_data_type';
 
 /** The rows and the save action of one manual order page. */
 export class UserdataOrderPageController extends FController {

@@ -1,9 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import type { SortWay } from '@core/framework/enums/sort_way';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { fprint } from '@core/framework/debug/fprint';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
-import type { CategorySub } from '@core/framework/tool/category_key';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -11,10 +9,9 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
-import { LatestCountLoad, tabCountSource, toolBarCountSource } from '@core/mod/mine/func/mine_counts';
-import { userCenterGuideImagePath } from '@core/mod/mine/func/mine_paths';
+import { LatestCountLoad } from '@core/mod/collection/func/latest_count_load';
+import { userCenterGuideImagePath } from '@core/mod/collection/func/user_center_guide';
 import { AssetImage } from '@app/unit/asset_image';
-import { AudioButton, type AudioButtonPlayType } from '../browse/unit/audio_button';
 
 const c = (t: ThemeColor) => colorCss(getBaseColor(t));
 const scale = (cap: number) => Math.min(cap, FontTool.fontScale);
@@ -60,8 +57,11 @@ export interface UserCenterTabBarConfig {
   countEventName: string;
 }
 
-function UserCenterTabBarItem({ selected, title, countEventName }: { selected: boolean; title: string; countEventName: string }) {
-  const count = useLiveCount(countEventName, tabCountSource(countEventName), countEventName, 'UserCenterTabBarItem');
+/** The count of a tab's table by the tab's event name; undefined for a tab without a count. */
+export type TabCountSource = (countEventName: string) => (() => Promise<number>) | undefined;
+
+function UserCenterTabBarItem({ selected, title, countEventName, countSource }: { selected: boolean; title: string; countEventName: string; countSource?: TabCountSource }) {
+  const count = useLiveCount(countEventName, countSource?.(countEventName), countEventName, 'UserCenterTabBarItem');
   const color = c(selected ? ThemeColor.tabSelected : ThemeColor.tabNormal);
   const weight = selected ? 600 : 400;
   return (
@@ -72,8 +72,11 @@ function UserCenterTabBarItem({ selected, title, countEventName }: { selected: b
   );
 }
 
-/** The tab row of the user-centre lists; it takes the owner's index when the owner gives a new one. */
-export function UserCenterTabBar({ configs, onTap, index }: { configs: readonly UserCenterTabBarConfig[]; onTap: (index: number) => void; index: number }) {
+/**
+ * The tab row of the user-centre lists; it takes the owner's index when the owner gives a new one.
+ * The owner's `countSource` reads the counts of its tables.
+ */
+export function UserCenterTabBar({ configs, onTap, index, countSource }: { configs: readonly UserCenterTabBarConfig[]; onTap: (index: number) => void; index: number; countSource?: TabCountSource }) {
   const [selected, setSelected] = useState(index);
   const [given, setGiven] = useState(index);
   if (given !== index) {
@@ -94,14 +97,12 @@ export function UserCenterTabBar({ configs, onTap, index }: { configs: readonly 
             setSelected(i);
             onTap(i);
           }}
-          child={<UserCenterTabBarItem selected={selected === i} title={config.title} countEventName={config.countEventName} />}
+          child={<UserCenterTabBarItem selected={selected === i} title={config.title} countEventName={config.countEventName} countSource={countSource} />}
         />
       ))}
     </div>
   );
 }
-
-const PLAY_TYPES: Partial<Record<string, AudioButtonPlayType>> = { favShiwen: 'favShiwen', shidanShiwen: 'shidanShiwen', reciteShiwen: 'reciteShiwen' };
 
 function ToolButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void | Promise<void> }) {
   const shown = FLocale.convert(label);
@@ -120,29 +121,28 @@ function ToolButton({ icon, label, onTap }: { icon: string; label: string; onTap
   );
 }
 
-/** The tool row above a collection list: the count (or play control), "同步", "排序", "多选". */
+/**
+ * The tool row above a collection list: the count (or play control), "同步", "排序", "多选". The
+ * owner gives the count's source and, for a list that plays, its play control around the count's label.
+ */
 export function UserCenterSyncToolBar({
   countEventName,
+  countSource,
   onSync,
   onSort,
   onMultiSelect,
   filterText,
-  categorySub,
-  sortWay,
-  shidanId,
-  showPlay,
+  play,
 }: {
   countEventName: string;
+  countSource: (() => Promise<number>) | undefined;
   onSync: () => Promise<void>;
   onSort: () => void | Promise<void>;
   onMultiSelect: () => void | Promise<void>;
   filterText: string;
-  categorySub: CategorySub;
-  sortWay: SortWay;
-  shidanId?: number;
-  showPlay: boolean;
+  play?: (label: string) => ReactNode;
 }) {
-  const count = useLiveCount(countEventName, toolBarCountSource(countEventName, filterText, shidanId), filterText, 'UserCenterSyncToolBar');
+  const count = useLiveCount(countEventName, countSource, filterText, 'UserCenterSyncToolBar');
   const [isSyncing, setSyncing] = useState(false);
   const syncing = useRef(false);
   const label = FLocale.convert(`${count}条内容`);
@@ -160,21 +160,12 @@ export function UserCenterSyncToolBar({
       setSyncing(false);
     }
   };
-  const play = AudioButton.buildAlbumNew({
-    title: filterText,
-    categorySub,
-    label,
-    playType: PLAY_TYPES[categorySub.name] ?? 'album',
-    shidanId: shidanId ?? -1,
-    sortWay,
-    style: AudioButton.albumStyle({ color: getBaseColor(ThemeColor.black), selectedColor: getBaseColor(ThemeColor.btnPrimaryBg), size: 17 }),
-  });
   return (
     <div data-testid="user-center-tool-bar" data-syncing={isSyncing} style={{ display: 'flex', alignItems: 'center' }}>
       <span style={{ width: 12 }} />
       {/* The play button carries the count label beside its icon. */}
-      {showPlay ? (
-        play
+      {play ? (
+        play(label)
       ) : (
         <span data-testid="tool-count" style={{ fontSize: 15 * scale(1.4), color: c(ThemeColor.black) }}>{label}</span>
       )}

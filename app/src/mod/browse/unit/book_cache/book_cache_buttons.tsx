@@ -10,8 +10,8 @@ import { colorCss } from '@core/ftheme/trans_color';
 import type { BookDto } from '@core/mod/browse/entity/book_dto';
 import { AccountPort } from '@core/service_ports/account_port';
 import { styleDefault } from '@app/func/route_style';
-import { AssetImage } from '../../unit/asset_image';
-import { textCss } from '../../unit/text_css';
+import { AssetImage } from '../../../../unit/asset_image';
+import { textCss } from '../../../../unit/text_css';
 import { BookCacheController, BookCacheVisualState, type BookCacheControllerOptions } from './book_cache_controller';
 import { BookCacheIcons, BookCacheIconStyle } from './book_cache_icons';
 

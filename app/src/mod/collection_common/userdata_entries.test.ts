@@ -20,10 +20,11 @@ import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { favTableOf } from '@core/mod/favorite/func/fav_func';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
-import { orderOnDrag } from '@core/mod/setting/func/order_on_drag';
+import { orderOnDrag } from '@core/mod/collection/func/order_on_drag';
 import { DeleteSelection } from './userdata_delete_page_controller';
 import { OrderSaver } from './userdata_order_page_controller';
-import { UserdataPages } from './userdata_entries';
+import { FavUserdataPages } from '../favorite/fav_userdata_pages';
+import { ShidanUserdataPages } from '../shidan/shidan_userdata_pages';
 
 let fx: AccountFixture;
 const events: string[] = [];
@@ -75,7 +76,7 @@ const serverIds = async (sourceType: SourceType) => {
 describe('batch delete of favourites', () => {
   it.each(kinds)('%s: ticked rows go from the page, the table and the server', async (_, sourceType, make, event) => {
     await seedFavs(sourceType, make, 3);
-    const controller = await UserdataPages.addDeletePageByFav(SortWay.bySortCodeDESC, sourceType);
+    const controller = await FavUserdataPages.addDeletePageByFav(SortWay.bySortCodeDESC, sourceType);
     expect(controller.isLoading).toBe(false);
     const selection = new DeleteSelection(controller);
     const [first, , third] = controller.items;
@@ -93,7 +94,7 @@ describe('batch delete of favourites', () => {
 
   it('a refusal keeps the rows and the ticks; the server still holds them', async () => {
     await seedFavs(SourceType.shiwen, () => new FavShiwenEntity(), 2);
-    const controller = await UserdataPages.addDeletePageByFav(SortWay.bySortCodeDESC, SourceType.shiwen);
+    const controller = await FavUserdataPages.addDeletePageByFav(SortWay.bySortCodeDESC, SourceType.shiwen);
     const selection = new DeleteSelection(controller);
     selection.toggleAll();
     for (const s of [fx.api.http.main, fx.api.http.backup]) s.controls.refuse(500, '服务器繁忙', { times: 1, pathPrefix: 'router/shiwen/shiwenLikeDel' });
@@ -106,7 +107,7 @@ describe('batch delete of favourites', () => {
 
   it('a failed account check answers 8002 and deletes nothing', async () => {
     await seedFavs(SourceType.shiwen, () => new FavShiwenEntity(), 1);
-    const controller = await UserdataPages.addDeletePageByFav(SortWay.bySortCodeDESC, SourceType.shiwen);
+    const controller = await FavUserdataPages.addDeletePageByFav(SortWay.bySortCodeDESC, SourceType.shiwen);
     const selection = new DeleteSelection(controller);
     selection.toggleAll();
     for (const s of [fx.api.http.main, fx.api.http.backup]) s.controls.refuse(8002, '账户校验失败', { times: 1, pathPrefix: 'router/shiwen/shiwenLikeDel' });
@@ -115,14 +116,14 @@ describe('batch delete of favourites', () => {
   });
 
   it('refuses a kind that is no favourite kind', () => {
-    expect(() => UserdataPages.addDeletePageByFav(SortWay.bySortCodeDESC, SourceType.hanzi)).toThrow('UserdataDeletePage 参数出错，请检查');
+    expect(() => FavUserdataPages.addDeletePageByFav(SortWay.bySortCodeDESC, SourceType.hanzi)).toThrow('UserdataDeletePage 参数出错，请检查');
   });
 });
 
 describe('manual order', () => {
   it('favourites: the last row dragged to the top uploads only its code, and a forced load keeps the order', async () => {
     await seedFavs(SourceType.shiwen, () => new FavShiwenEntity(), 4);
-    const controller = await UserdataPages.addOrderPageByFav(SourceType.shiwen);
+    const controller = await FavUserdataPages.addOrderPageByFav(SourceType.shiwen);
     expect(controller.items.map((r) => r.sortCode)).toEqual([3, 2, 1, 0]);
     const saver = new OrderSaver(controller);
     orderOnDrag(3, 0, controller.items);
@@ -137,7 +138,7 @@ describe('manual order', () => {
 
   it('a failed upload keeps the codes for a retry, which sends the same rows', async () => {
     await seedFavs(SourceType.mingju, () => new FavMingjuEntity(), 3);
-    const controller = await UserdataPages.addOrderPageByFav(SourceType.mingju);
+    const controller = await FavUserdataPages.addOrderPageByFav(SourceType.mingju);
     const saver = new OrderSaver(controller);
     orderOnDrag(0, 3, controller.items);
     for (const s of [fx.api.http.main, fx.api.http.backup]) s.controls.refuse(500, '保存失败', { times: 1, pathPrefix: 'router/mingju/mingjuLikeUpdate2409' });
@@ -149,7 +150,7 @@ describe('manual order', () => {
 
   it('leaving without a drag closes at once without a request', async () => {
     await seedFavs(SourceType.author, () => new FavAuthorEntity(), 2);
-    const controller = await UserdataPages.addOrderPageByFav(SourceType.author);
+    const controller = await FavUserdataPages.addOrderPageByFav(SourceType.author);
     fx.api.http.main.requests.length = 0;
     expect(await new OrderSaver(controller).whenClosePage()).toEqual({ kind: 'close' });
     expect(fx.api.http.main.requests).toHaveLength(0);
@@ -161,13 +162,13 @@ describe('manual order', () => {
     for (const sourceId of [11, 12, 13]) {
       expect((await APIShidan.postChildAdd(list!.id, Object.assign(new ShidanShiwenChildEntity(), { sourceId, idCheck: 'c' + sourceId }))).code).toBe(200);
     }
-    const order = await UserdataPages.addOrderPageByShidan(SortWay.bySortCodeDESC, list!.id, ShidanType.shiwen);
+    const order = await ShidanUserdataPages.addOrderPageByShidan(SortWay.bySortCodeDESC, list!.id, ShidanType.shiwen);
     expect(order.items.map((r) => (r as ShidanShiwenChildEntity).sourceId)).toEqual([13, 12, 11]);
     orderOnDrag(2, 0, order.items);
     expect(await new OrderSaver(order).whenClosePage()).toEqual({ kind: 'close' });
     expect(events).toContain('shidanChildOrderChanged');
 
-    const del = await UserdataPages.addDeletePageByShidan(SortWay.bySortCodeDESC, list!.id, ShidanType.shiwen);
+    const del = await ShidanUserdataPages.addDeletePageByShidan(SortWay.bySortCodeDESC, list!.id, ShidanType.shiwen);
     expect(del.items.map((r) => (r as ShidanShiwenChildEntity).sourceId)).toEqual([11, 13, 12]);
     const selection = new DeleteSelection(del);
     del.items[1]!.isChecked = true;

@@ -2,8 +2,8 @@ import { FController } from '@core/framework/ui/fcontroller';
 import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { ResultDto } from '@core/model/result_dto';
-import type { DeleteRowView } from './userdata_delete_page';
-export { DeleteDataType, deletePageName } from '@core/mod/setting/entity/userdata_data_type';
+import type { DeleteRowView } from './userdata_row_views';
+export { DeleteDataType, deletePageName } from '@core/mod/collection/entity/userdata_data_type';
 
 /** The rows and the delete action of one batch delete page. */
 export class UserdataDeletePageController extends FController {

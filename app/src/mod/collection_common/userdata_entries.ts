@@ -1,0 +1,45 @@
+import { FRoute } from '@core/framework/froute/froute';
+import type { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
+import { ResultDto } from '@core/model/result_dto';
+import type { DeleteDataType, OrderDataType } from '@core/mod/collection/entity/userdata_data_type';
+import type { DeleteRowView, OrderRowView } from './userdata_row_views';
+import { UserdataDeletePageController } from './userdata_delete_page_controller';
+import { UserdataOrderPageController } from './userdata_order_page_controller';
+
+/**
+ * The entry functions of the batch delete and manual order pages, which the 多选 and 排序 controls
+ * of the favourites, poem-list, recitation and notes lists call with their rows and their action.
+ * Each opens its page at once and answers the page's controller once the rows are in.
+ */
+export const UserdataPages = {
+  /** Opens the page at once (it shows its loading view), then hands it the rows and the action. */
+  async openDelete(dataType: DeleteDataType, load: () => Promise<DeleteOrOrderModel[]>, action: (rows: DeleteOrOrderModel[]) => Promise<ResultDto>, rowView?: DeleteRowView): Promise<UserdataDeletePageController> {
+    const controller = new UserdataDeletePageController();
+    controller.rowView = rowView;
+    void FRoute.pushName('UserdataDeletePage', { args: { dataType, controller } });
+    const rows = await load();
+    for (const r of rows) r.isChecked = false;
+    controller.items.push(...rows);
+    controller.isLoading = false;
+    controller.onDelete = action;
+    controller.update();
+    return controller;
+  },
+
+  async openOrder(dataType: OrderDataType, load: () => Promise<DeleteOrOrderModel[]>, save: (changed: DeleteOrOrderModel[]) => Promise<ResultDto>, setOld = true, rowView?: OrderRowView): Promise<UserdataOrderPageController> {
+    const controller = new UserdataOrderPageController();
+    controller.rowView = rowView;
+    void FRoute.pushName('UserdataOrderPage', { args: { dataType, controller } });
+    const rows = await load();
+    if (setOld) for (const r of rows) r.originalSortCode = r.sortCode;
+    controller.items.push(...rows);
+    controller.isLoading = false;
+    controller.uploadModifiedData = async () => {
+      const changed = controller.items.filter((r) => r.sortCode !== r.originalSortCode);
+      const result = await save(changed);
+      return result.isOk() ? undefined : result.message;
+    };
+    controller.update();
+    return controller;
+  },
+};

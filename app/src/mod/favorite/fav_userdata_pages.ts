@@ -1,0 +1,51 @@
+import { APIFav } from '@core/framework/api/api_fav';
+import { SortWay } from '@core/framework/enums/sort_way';
+import { SourceType } from '@core/framework/enums/source_type';
+import { DeleteDataType, OrderDataType } from '@core/mod/collection/entity/userdata_data_type';
+import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
+import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
+import { favTableOf } from '@core/mod/favorite/func/fav_func';
+import type { UserdataDeletePageController } from '../collection_common/userdata_delete_page_controller';
+import { UserdataPages } from '../collection_common/userdata_entries';
+import type { UserdataOrderPageController } from '../collection_common/userdata_order_page_controller';
+import type { DeleteRowView, OrderRowView } from '../collection_common/userdata_row_views';
+
+const favKinds: readonly SourceType[] = [SourceType.shiwen, SourceType.mingju, SourceType.author, SourceType.guji];
+
+function favTable(sourceType: SourceType, page: string) {
+  const table = favKinds.includes(sourceType) ? favTableOf(sourceType) : undefined;
+  if (!table) throw new Error(page + ' 参数出错，请检查');
+  return table;
+}
+
+/** The batch delete and manual order pages of one favourite kind. */
+export const FavUserdataPages = {
+  addDeletePageByFav(sortWay: SortWay, sourceType: SourceType, rowView?: DeleteRowView): Promise<UserdataDeletePageController> {
+    const table = favTable(sourceType, 'UserdataDeletePage');
+    return UserdataPages.openDelete(
+      DeleteDataType.fav,
+      () => table.listAll(sortWay),
+      (rows) => APIFav.postDelete(sourceType, rows.map((r) => (r as FavBaseEntity).id)),
+      rowView,
+    );
+  },
+
+  addOrderPageByFav(sourceType: SourceType, rowView?: OrderRowView): Promise<UserdataOrderPageController> {
+    const table = favTable(sourceType, 'UserdataOrderPage');
+    return UserdataPages.openOrder(
+      OrderDataType.fav,
+      () => table.listAll(SortWay.bySortCodeDESC),
+      (changed) =>
+        APIFav.postEdit(
+          sourceType,
+          changed.map((r) => {
+            const fav = r as FavBaseEntity;
+            return new FavEditDto(sourceType, fav.id, fav.upTimeMs, fav.scTag, fav.sortCode);
+          }),
+          true,
+        ),
+      true,
+      rowView,
+    );
+  },
+};

@@ -1,0 +1,45 @@
+import { APIShidan } from '@core/framework/api/api_shidan';
+import { ShidanType } from '@core/framework/enums/shidan_type';
+import type { SortWay } from '@core/framework/enums/sort_way';
+import { DeleteDataType, OrderDataType } from '@core/mod/collection/entity/userdata_data_type';
+import type { ShidanChildBase } from '@core/mod/shidan/entity/shidan_child_base';
+import { ShidanChildEditDto } from '@core/mod/shidan/entity/shidan_child_base';
+import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
+import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
+import type { UserdataDeletePageController } from '../collection_common/userdata_delete_page_controller';
+import { UserdataPages } from '../collection_common/userdata_entries';
+import type { UserdataOrderPageController } from '../collection_common/userdata_order_page_controller';
+import type { DeleteRowView, OrderRowView } from '../collection_common/userdata_row_views';
+
+function shidanChildren(type: ShidanType, sortWay: SortWay, shidanId: number): Promise<ShidanChildBase[]> {
+  return type === ShidanType.shiwen ? ShidanShiwenChildEntity.listAllByShidan(sortWay, shidanId) : ShidanMingjuChildEntity.listAllByShidan(sortWay, shidanId);
+}
+
+/** The batch delete and manual order pages of the entries of one poem list. */
+export const ShidanUserdataPages = {
+  addDeletePageByShidan(sortWay: SortWay, shidanId: number, type: ShidanType, rowView?: DeleteRowView): Promise<UserdataDeletePageController> {
+    return UserdataPages.openDelete(
+      type === ShidanType.shiwen ? DeleteDataType.shidanShiwen : DeleteDataType.shidanMingju,
+      () => shidanChildren(type, sortWay, shidanId),
+      (rows) => APIShidan.postChildDelete(type, shidanId, rows.map((r) => (r as ShidanChildBase).sourceId)),
+      rowView,
+    );
+  },
+
+  addOrderPageByShidan(sortWay: SortWay, shidanId: number, type: ShidanType, rowView?: OrderRowView): Promise<UserdataOrderPageController> {
+    return UserdataPages.openOrder(
+      type === ShidanType.shiwen ? OrderDataType.shidanShiwen : OrderDataType.shidanMingju,
+      () => shidanChildren(type, sortWay, shidanId),
+      (changed) =>
+        APIShidan.postChildEdit(
+          type,
+          changed.map((r) => {
+            const entry = r as ShidanChildBase;
+            return new ShidanChildEditDto(entry.sourceId, entry.shidanId, entry.sortCode, entry.upTimeMs);
+          }),
+        ),
+      true,
+      rowView,
+    );
+  },
+};
