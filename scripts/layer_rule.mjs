@@ -38,6 +38,7 @@ export const LAYERS = [
       'core/src/framework/capability',
       'core/src/framework', // core.ts: the launch values and the notifiers every layer reads
       'app/src/detach.ts', // the app's guard for work nobody waits for
+      'app/src/constants.ts', // the app package's constants, read by its pages
     ],
   },
   {

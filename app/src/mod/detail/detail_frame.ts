@@ -4,6 +4,7 @@ import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import type { DisplayCellDto } from '@core/mod/browse/entity/display_cell_dto';
 import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { bottomBarMotion } from '../book/book_page_layout';
+import { Constants } from '@app/constants';
 
 /** The shared frame of the poem, author and famous-line pages: bar heights, boxes and the capsule's motion. */
 
@@ -168,8 +169,8 @@ export function afterNextFrame(): Promise<void> {
 }
 
 /** The top bar's nearly transparent fills: black or white at alpha 1/255; their brightness picks the status-bar icons. */
-export const appBarColorLight = 0x01000000;
-export const appBarColorDark = 0x01ffffff;
+export const appBarColorLight = Constants.appBarColorLight;
+export const appBarColorDark = Constants.appBarColorDark;
 
 /**
  * The section the reader is in, for the pages' scroll spies: the last one when the scroll is

@@ -1,7 +1,7 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
 import { APIFav } from '@core/framework/api/api_fav';
 import { APIUser } from '@core/framework/api/api_user';
-import { isDebug, fprint } from '@core/framework/debug/fprint';
+import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { SortWay, type SortWayName } from '@core/framework/enums/sort_way';
 import { SourceType } from '@core/framework/enums/source_type';
@@ -15,6 +15,7 @@ import { FavFunc, favTableOf } from '@core/mod/favorite/func/fav_func';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ErrorCode } from '@core/model/result_code';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { Constants } from '@app/constants';
 
 export const favKinds = [SourceType.shiwen, SourceType.mingju, SourceType.guji, SourceType.author] as const;
 
@@ -65,7 +66,7 @@ export class FavListChildController extends FController {
   }
 
   get pageSize(): number {
-    return isDebug ? 20 : 50;
+    return Constants.userCenterPageSize50;
   }
 
   private get table() {

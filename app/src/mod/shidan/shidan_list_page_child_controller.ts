@@ -1,6 +1,6 @@
 import { APIShidan } from '@core/framework/api/api_shidan';
 import { APIUser } from '@core/framework/api/api_user';
-import { fprint, isDebug } from '@core/framework/debug/fprint';
+import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { ShidanType } from '@core/framework/enums/shidan_type';
 import { SortWay } from '@core/framework/enums/sort_way';
@@ -16,6 +16,7 @@ import { shidanKindOf, type ShidanKind } from '@core/mod/shidan/func/shidan_kind
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
+import { Constants } from '@app/constants';
 
 const dataOf = (event: FEventNamedEventDto): Record<string, unknown> =>
   typeof event.data === 'object' && event.data !== null ? (event.data as Record<string, unknown>) : {};
@@ -63,7 +64,7 @@ export class ShidanListPageChildController extends FController {
   }
 
   static get pageSize(): number {
-    return isDebug ? 20 : 50;
+    return Constants.userCenterPageSize50;
   }
 
   async start(): Promise<void> {

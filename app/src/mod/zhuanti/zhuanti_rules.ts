@@ -4,10 +4,11 @@ import { SourceType } from '@core/framework/enums/source_type';
 import { ZhuantiType } from '@core/framework/enums/zhuanti_type';
 import type { PageArgs } from '@core/framework/froute/route_args';
 import { CategorySub } from '@core/framework/tool/category_key';
+import { Constants } from '@app/constants';
 
 /** The nearly transparent app-bar colours over the banner (ARGB): black-based and white-based. */
-export const APP_BAR_COLOR_LIGHT = 0x01000000;
-export const APP_BAR_COLOR_DARK = 0x01ffffff;
+export const APP_BAR_COLOR_LIGHT = Constants.appBarColorLight;
+export const APP_BAR_COLOR_DARK = Constants.appBarColorDark;
 export const ICON_WHITE = 0xffffffff;
 
 /** What the route arguments of a topic page name; an unknown kind reads as a poem topic. */

@@ -7,6 +7,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FController } from '@core/framework/ui/fcontroller';
 import type { PageArgs } from '@core/framework/froute/route_args';
+import { OtherLogin } from '@core/mod/account/entity/other_login';
 import { LoginManager } from '@core/mod/account/func/login_manager';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import type { OtherLoginKind } from '@core/service_ports/account_port';
@@ -16,7 +17,6 @@ import { TextEditingController } from '@core/ui/text_field_with_clear/text_editi
 import { accountError, codeError, passwordError, type LoginMethod } from './func/login_input_check';
 import { VerifyCountdown } from './func/verify_countdown';
 
-const OTHER_LOGIN_ORDER: readonly OtherLoginKind[] = ['weixin', 'qq', 'apple', 'huawei'];
 const BUSY_CLEAR_MS = 800;
 const SHOWN_CLEAR_MS = 500;
 
@@ -31,10 +31,9 @@ export function parseOtherLogins(answer: string | null): OtherLoginKind[] {
   if (!Array.isArray(list)) return [];
   const kinds: OtherLoginKind[] = [];
   for (const item of list) {
-    const kind = OTHER_LOGIN_ORDER.find((k) => k === item);
-    // One unknown name from a newer host must not hide the buttons after it.
-    if (kind === undefined) fprint(`OtherLogin配置信息异常请检查: ${String(item)}`);
-    else kinds.push(kind);
+    // One unknown name from a newer host must not hide the buttons after it: it is logged and skipped.
+    const kind = OtherLogin.fromString(String(item));
+    if (kind !== undefined) kinds.push(kind);
   }
   return kinds;
 }
