@@ -28,47 +28,47 @@ const BLOCK_TOKENS = 16384;
 function codeLengths(freq: ArrayLike<number>, limit: number): Uint8Array {
   const n = freq.length;
   const lengths = new Uint8Array(n);
-  let f = Array.from(freq);
+  const f = Uint32Array.from(freq);
+  const used: number[] = [];
+  for (let i = 0; i < n; i++) if (f[i] > 0) used.push(i);
+  if (used.length === 0) return lengths;
+  if (used.length === 1) {
+    lengths[used[0]] = 1;
+    return lengths;
+  }
+  const m = used.length;
+  const weight = new Float64Array(2 * m);
+  const parent = new Int32Array(2 * m);
+  const depth = new Uint8Array(2 * m);
   for (;;) {
-    const used: number[] = [];
-    for (let i = 0; i < n; i++) if (f[i] > 0) used.push(i);
-    if (used.length === 0) return lengths;
-    if (used.length === 1) {
-      lengths[used[0]] = 1;
-      return lengths;
-    }
-    // Huffman's merge over the symbols sorted by weight, with a second queue for the merged nodes.
+    // Huffman's merge over the symbols sorted by weight, with a second queue for the merged nodes
+    // (made in order of weight, so the smaller of the two queue heads is always the next).
     used.sort((a, b) => f[a] - f[b] || a - b);
-    const weight: number[] = used.map((s) => f[s]);
-    const parent: number[] = [];
-    const merged: number[] = [];
+    for (let k = 0; k < m; k++) weight[k] = f[used[k]];
     let leaf = 0;
-    let node = 0;
-    const take = (): number => {
-      if (leaf < used.length && (node >= merged.length || weight[leaf] <= weight[merged[node]])) return leaf++;
-      return merged[node++];
-    };
-    for (let k = 0; k < used.length - 1; k++) {
+    let node = m;
+    let made = m;
+    const take = (): number => (leaf < m && (node >= made || weight[leaf] <= weight[node]) ? leaf++ : node++);
+    for (let k = 0; k < m - 1; k++) {
       const a = take();
       const b = take();
-      const id = weight.length;
-      weight.push(weight[a] + weight[b]);
-      parent[a] = id;
-      parent[b] = id;
-      merged.push(id);
+      weight[made] = weight[a] + weight[b];
+      parent[a] = made;
+      parent[b] = made;
+      made++;
     }
-    const depth = new Array<number>(weight.length).fill(0);
+    depth[made - 1] = 0;
     let longest = 0;
-    for (let id = weight.length - 2; id >= 0; id--) {
+    for (let id = made - 2; id >= 0; id--) {
       depth[id] = depth[parent[id]] + 1;
-      if (id < used.length && depth[id] > longest) longest = depth[id];
+      if (id < m && depth[id] > longest) longest = depth[id];
     }
     if (longest <= limit) {
-      used.forEach((s, k) => (lengths[s] = depth[k]));
+      for (let k = 0; k < m; k++) lengths[used[k]] = depth[k];
       return lengths;
     }
     // Too deep: flatten the weights and build again.
-    f = f.map((v) => (v > 0 ? (v >> 1) | 1 : 0));
+    for (const s of used) f[s] = (f[s] >> 1) | 1;
   }
 }
 
