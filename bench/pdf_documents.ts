@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import type { PdfDocument } from '../core/src/import_lib/pdf/pdf/obj/pdf_document';
 import type { PdfFont } from '../core/src/import_lib/pdf/pdf/obj/pdf_font';
 import { PdfGraphics } from '../core/src/import_lib/pdf/pdf/obj/pdf_graphics';
-import type { PdfTextFont } from '../core/src/import_lib/pdf/pdf/obj/pdf_graphics';
+import type { PdfRecording, PdfTextFont } from '../core/src/import_lib/pdf/pdf/obj/pdf_graphics';
 import { PdfTtfFont } from '../core/src/import_lib/pdf/pdf/obj/pdf_ttf_font';
 import { BookChapterDto } from '../core/src/mod/browse/entity/book_chapter_dto';
 import { ShiwenDto } from '../core/src/mod/browse/entity/shiwen_dto';
@@ -47,7 +47,9 @@ const PAGE_HEIGHT = 841.8897637795275;
 async function recorded(build: () => Promise<Uint8Array | undefined>): Promise<{ bytes: Uint8Array; draws: Draw[] }> {
   const draws: Draw[] = [];
   const proto = PdfGraphics.prototype;
-  const { drawString, drawImage, drawLine, setLineWidth } = proto;
+  const { drawString, drawImage, drawLine, setLineWidth, record, replay } = proto;
+  // A stamp's drawing is written again on later pages without drawing: pdfkit draws it there too.
+  const stamped = new WeakMap<PdfRecording, Draw[]>();
   const widths = new WeakMap<PdfGraphics, number>();
   const pageOf = (g: PdfGraphics): number => (g.page.document as PdfDocument).pdfPageList.pages.indexOf(g.page);
   const at = (g: PdfGraphics, x: number, y: number): [number, number] => {
@@ -74,11 +76,21 @@ async function recorded(build: () => Promise<Uint8Array | undefined>): Promise<{
     draws.push({ kind: 'line', page: pageOf(this), x1: a, y1: b, x2: c, y2: d, width: widths.get(this) ?? 1 });
     drawLine.call(this, x1, y1, x2, y2);
   };
+  proto.record = function (this: PdfGraphics, draw: () => void): PdfRecording {
+    const from = draws.length;
+    const recording = record.call(this, draw);
+    stamped.set(recording, draws.slice(from));
+    return recording;
+  };
+  proto.replay = function (this: PdfGraphics, recording: PdfRecording) {
+    for (const d of stamped.get(recording) ?? []) draws.push({ ...d, page: pageOf(this) });
+    replay.call(this, recording);
+  };
   try {
     const bytes = (await build())!;
     return { bytes, draws };
   } finally {
-    Object.assign(proto, { drawString, drawImage, drawLine, setLineWidth });
+    Object.assign(proto, { drawString, drawImage, drawLine, setLineWidth, record, replay });
   }
 }
 

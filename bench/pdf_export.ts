@@ -8,6 +8,8 @@
 // Run with: npx tsx bench/pdf_export.ts
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { PdfDocument } from '../core/src/import_lib/pdf/pdf/obj/pdf_document';
 import { PdfPage } from '../core/src/import_lib/pdf/pdf/obj/pdf_page';
 import { PdfTtfFont } from '../core/src/import_lib/pdf/pdf/obj/pdf_ttf_font';
@@ -15,7 +17,9 @@ import { BookChapterDto } from '../core/src/mod/browse/entity/book_chapter_dto';
 import { PDFConst } from '../core/src/mod/download/funcs/pdf_const';
 import { PDFFunc } from '../core/src/mod/download/funcs/pdf_func';
 import { controller, fixtureFaces, fixtureFonts, installPdfFixtures } from '../core/src/mod/download/funcs/test_support/pdf_fixture';
+import { withBenchPage } from './support/bench_page';
 import { benchPdfDocuments, type PdfKitDoc as PdfKitDocument } from './pdf_documents';
+import { pdfkitChapter, type PdfKitChapterDoc } from './support/pdfkit_chapter';
 import { sampleChapter } from './support/sample_chapter';
 
 const FONT = '/usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf';
@@ -134,40 +138,6 @@ async function main(): Promise<void> {
   await benchLongChapter(PDFDocument);
 }
 
-/** pdfkit setting the chapter's rows itself, as our chapter document sets them. */
-function pdfkitChapter(PDFDocument: new (o: object) => PdfKitDoc, fonts: { kaiti: Uint8Array; heiti: Uint8Array }, logo: Uint8Array, rows: readonly string[], s: number): Promise<number> {
-  return new Promise((resolve) => {
-    const m = 56.69;
-    // Our header and footer each take about 36 pt between the margin and the text.
-    const doc = new PDFDocument({ size: 'A4', compress: true, margins: { top: m + 36, bottom: m + 36, left: m, right: m } });
-    let length = 0;
-    doc.on('data', (b) => (length += b.length));
-    doc.on('end', () => resolve(length));
-    doc.registerFont('kai', fonts.kaiti);
-    doc.registerFont('hei', fonts.heiti);
-    const picture = doc.openImage(logo);
-    const width = 595.28 - 2 * m;
-    let page = 0;
-    const frame = (): void => {
-      page += 1;
-      doc.image(picture, (595.28 - 200) / 2, (841.89 - 200) / 2, { width: 200, height: 200 });
-      doc.font('hei').fontSize(9).text('《论语》来自APP', m, m, { lineBreak: false });
-      doc.lineWidth(1).moveTo(m, m + 12).lineTo(595.28 - m, m + 12).stroke();
-      doc.moveTo(m, 841.89 - m - 12).lineTo(595.28 - m, 841.89 - m - 12).stroke();
-      doc.text(`《论语》学而篇 ${page}`, m, 841.89 - m - 9, { lineBreak: false });
-      doc.font('kai').fontSize(page === 1 ? 22 * s : 18 * s);
-      doc.x = m;
-      doc.y = m + 36;
-    };
-    doc.on('pageAdded', frame);
-    frame();
-    doc.text('学而篇', { width, lineGap: 18 * s, paragraphGap: 21.6 * s });
-    doc.fontSize(18 * s);
-    for (const row of rows) doc.text(row, { width, align: 'justify', lineGap: 18 * s, paragraphGap: 9 * s });
-    doc.end();
-  });
-}
-
 async function benchLongChapter(PDFDocument: new (o: object) => PdfKitDoc): Promise<void> {
   if (!fixtureFonts.ready) {
     console.log('long chapter bench skipped: install fonts-arphic-ukai and fonts-wqy-zenhei');
@@ -195,7 +165,7 @@ async function benchLongChapter(PDFDocument: new (o: object) => PdfKitDoc): Prom
       ourSize = (await PDFFunc.buildBookChapter(chapter, controller({ scale: s })))!.length;
       ourTimes.push(performance.now() - t);
       t = performance.now();
-      theirSize = await pdfkitChapter(PDFDocument, fonts, logo, rows, s);
+      theirSize = await pdfkitChapter(PDFDocument as unknown as new (o: object) => PdfKitChapterDoc, fonts, logo, rows, s);
       theirTimes.push(performance.now() - t);
     }
     const a = median(ourTimes);
@@ -207,4 +177,50 @@ async function benchLongChapter(PDFDocument: new (o: object) => PdfKitDoc): Prom
   }
 }
 
-await main();
+/**
+ * The same chapter in Chromium, at each CPU slow-down of BENCH_CPU ("1,4"): our document as the
+ * download page makes it (the file written on the saving worker) against pdfkit's browser build.
+ */
+async function benchLongChapterInChromium(): Promise<void> {
+  if (process.env.BENCH_BROWSER === '0') return;
+  if (!fixtureFonts.ready) return;
+  const length = Number(process.env.BENCH_CHAPTER ?? 100_000);
+  const scales = (process.env.BENCH_SCALES ?? '1,4').split(',').map(Number);
+  const rates = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
+  const runs = Number(process.env.BENCH_BROWSER_RUNS ?? 3);
+  const fonts = fixtureFaces();
+  const seed = readFileSync(new URL('../server/seed/seed.json', import.meta.url), 'utf8');
+  const hanzi = [...new Set(seed.match(/[\u4e00-\u9fff]/g) ?? [])].join('');
+  const publicDir = fileURLToPath(new URL('../app/public/', import.meta.url));
+  await withBenchPage(
+    fileURLToPath(new URL('./pdf_export_page', import.meta.url)),
+    async (page) => {
+      await page.route('**/bench/**', (route) => {
+        const name = new URL(route.request().url()).pathname.replace(/^\/bench\//, '');
+        const body = name === 'kaiti.ttf' ? fonts.kaiti : name === 'heiti.ttf' ? fonts.heiti : readFileSync(path.join(publicDir, name));
+        return route.fulfill({ status: 200, body: Buffer.from(body.buffer, body.byteOffset, body.byteLength) });
+      });
+      await page.waitForFunction(() => document.title === 'ready');
+      const cdp = await page.context().newCDPSession(page);
+      for (const rate of rates) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        for (const s of scales) {
+          const r = await page.evaluate(
+            ([n, h, sc, k]) => (window as unknown as { runBench: (a: number, b: string, c: number, d: number) => Promise<Record<string, number>> }).runBench(n, h, sc, k),
+            [length, hanzi, s, runs] as const,
+          );
+          console.log(`pdf document in Chromium at ${rate}x CPU: ${length.toLocaleString('en')}-character chapter at text scale ${s}, ${runs} runs (median)`);
+          console.log(`  ours    ${r.ours!.toFixed(1)} ms, ${r.ourSize} bytes (layout, and the save on its worker, which the slow-down does not reach)`);
+          console.log(`  ours    ${r.oursInPage!.toFixed(1)} ms with the save on the page's thread too`);
+          console.log(`  pdfkit  ${r.theirs!.toFixed(1)} ms, ${r.theirSize} bytes (its browser build's own layout of the same rows and save)`);
+          console.log(`  time ratio ours/pdfkit ${(r.ours! / r.theirs!).toFixed(2)}, all on the page's thread ${(r.oursInPage! / r.theirs!).toFixed(2)} (target: at most 1)`);
+        }
+      }
+    },
+    {},
+    { moduleWorkers: true },
+  );
+}
+
+if (process.env.BENCH_NODE !== '0') await main();
+await benchLongChapterInChromium();

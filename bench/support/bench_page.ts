@@ -24,7 +24,12 @@ export interface BenchScreen {
  * Builds the benchmark page in `pageDir` with vite, serves it on a free loopback port and hands a
  * Chromium page that has opened it to `work`; everything is torn down afterwards.
  */
-export async function withBenchPage(pageDir: string, work: (page: Page) => Promise<void>, screen: Partial<BenchScreen> = {}): Promise<void> {
+export async function withBenchPage(
+  pageDir: string,
+  work: (page: Page) => Promise<void>,
+  screen: Partial<BenchScreen> = {},
+  options: { moduleWorkers?: boolean } = {},
+): Promise<void> {
   const executablePath = findChromium() as string | undefined;
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'plovixa-bench-'));
@@ -36,6 +41,8 @@ export async function withBenchPage(pageDir: string, work: (page: Page) => Promi
     resolve: { alias: { '@core': path.join(root, 'core/src'), '@app': path.join(root, 'app/src') } },
     // BENCH_MINIFY=0 keeps the names readable in a profile.
     build: { outDir, emptyOutDir: true, target: 'es2022', minify: process.env.BENCH_MINIFY !== '0' },
+    // A page that starts module workers, as the app's bundle does.
+    ...(options.moduleWorkers ? { worker: { format: 'es' as const } } : {}),
   });
   const server = http.createServer(async (req, res) => {
     if (!(await serveStatic(outDir, req.url ?? '/', res, req))) res.writeHead(404).end();

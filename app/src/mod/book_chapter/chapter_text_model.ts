@@ -146,6 +146,12 @@ export class ChapterTextModel {
   yiwenParagraphs: ChapterParagraphInfo[] = [];
   duanshangParagraphs: ChapterParagraphInfo[] = [];
   zhushiParagraphs: ChapterZhuShi[][] = [];
+  /**
+   * The source descriptors made since the last rebuild: every mode asks again for the same
+   * paragraph's, and each cleans its whole text, so a paragraph's text is cleaned once a build.
+   */
+  private readonly sourceInfos = new Map<string, TextSourceInfo>();
+  private sourceInfosOf: { chapter: BookChapterDto | null; bookName: string } = { chapter: null, bookName: '' };
 
   constructor(
     public styles: ChapterStyles,
@@ -156,6 +162,7 @@ export class ChapterTextModel {
   rebuild(chapter: BookChapterDto | null, searchKey: string | null, bookName = ''): void {
     this.chapter = chapter;
     this.bookName = bookName;
+    this.sourceInfos.clear();
     const s = this.styles;
     const red = this.colors().red;
     const key = searchKey ?? '';
@@ -206,10 +213,20 @@ export class ChapterTextModel {
   /** The source descriptor every block of the chapter carries. */
   sourceInfo(subSourceType: SubSourceType, childId: number | undefined, text: string, title?: string, isTitle = false): TextSourceInfo {
     const c = this.chapter;
-    return new TextSourceInfo(
-      new SourceTypeInfo({ sourceType: SourceType.gujizhangjie, idStr: c?.idStr ?? '', id: c?.id, title: c?.nameStr, bookName: this.bookName }),
-      new SubSourceTypeInfo({ subSourceType, id: childId, isTitle, title, allText: text }),
-    );
+    if (this.sourceInfosOf.chapter !== c || this.sourceInfosOf.bookName !== this.bookName) {
+      this.sourceInfos.clear();
+      this.sourceInfosOf = { chapter: c, bookName: this.bookName };
+    }
+    const key = `${subSourceType.value}\u0001${childId ?? ''}\u0001${isTitle ? 1 : 0}\u0001${title === undefined ? '\u0000' : title}\u0001${text}`;
+    let info = this.sourceInfos.get(key);
+    if (!info) {
+      info = new TextSourceInfo(
+        new SourceTypeInfo({ sourceType: SourceType.gujizhangjie, idStr: c?.idStr ?? '', id: c?.id, title: c?.nameStr, bookName: this.bookName }),
+        new SubSourceTypeInfo({ subSourceType, id: childId, isTitle, title, allText: text }),
+      );
+      this.sourceInfos.set(key, info);
+    }
+    return info;
   }
 
   private paragraphText(p: ChapterParagraphInfo, attributes: FAttributes): FAttributedString {

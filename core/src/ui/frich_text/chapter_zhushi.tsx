@@ -41,13 +41,14 @@ export const ChapterZhushiIndexElement = {
       e.stopPropagation();
       onTap();
     };
-    const view = (
+    const view = () => (
       <div onClick={tap} data-zhushi-index={zhushi.index} style={{ padding: '8px 12px', cursor: 'pointer' }}>
         <div style={{ ...textStyleCss(style), width: m.width, height: m.height, lineHeight: `${m.height}px`, textAlign: 'left', color: argbCss(zhushi.color), whiteSpace: 'nowrap' }}>{m.label}</div>
       </div>
     );
     return new FRichTextWidgetElement({
       view,
+      lazyView: true,
       width: m.width,
       height: m.height,
       alignment: WidgetElementAlignment.top,

@@ -77,8 +77,12 @@ export class FRichTextPinyinPairElement extends FRichElement {
 }
 
 export interface FRichTextWidgetOptions {
-  /** The inline view; the engine only carries it. */
+  /**
+   * The inline view, or a function that makes it when it is first asked for (a long chapter has
+   * thousands of annotation numbers, and only those shown need their view); the engine only carries it.
+   */
   view: unknown;
+  lazyView?: boolean;
   width: number;
   height: number;
   alignment?: WidgetElementAlignment;
@@ -91,7 +95,8 @@ export interface FRichTextWidgetOptions {
 
 /** A small inline view: an annotation number, a picture, the expand link. */
 export class FRichTextWidgetElement extends FRichElement {
-  readonly view: unknown;
+  private made: unknown;
+  private make: (() => unknown) | undefined;
   readonly width: number;
   readonly height: number;
   readonly alignment: WidgetElementAlignment;
@@ -103,7 +108,8 @@ export class FRichTextWidgetElement extends FRichElement {
 
   constructor(o: FRichTextWidgetOptions) {
     super();
-    this.view = o.view;
+    if (o.lazyView) this.make = o.view as () => unknown;
+    else this.made = o.view;
     this.width = o.width;
     this.height = o.height;
     this.alignment = o.alignment ?? WidgetElementAlignment.center;
@@ -112,6 +118,14 @@ export class FRichTextWidgetElement extends FRichElement {
     this.hitPadding = o.hitPadding ?? zeroInsets;
     this.coveredLength = o.coveredLength ?? 0;
     this.countsAsText = o.countsAsText ?? false;
+  }
+
+  get view(): unknown {
+    if (this.make) {
+      this.made = this.make();
+      this.make = undefined;
+    }
+    return this.made;
   }
 }
 

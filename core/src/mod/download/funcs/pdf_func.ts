@@ -17,6 +17,7 @@ import { EdgeInsets } from '@core/import_lib/pdf/widgets/geometry';
 import { Image, MemoryImage } from '@core/import_lib/pdf/widgets/image';
 import { Paragraph, RichText, Text, TextAlign } from '@core/import_lib/pdf/widgets/rich_text';
 import { TextSpan } from '@core/import_lib/pdf/widgets/span';
+import { Stamp } from '@core/import_lib/pdf/widgets/stamp';
 import { TextOverflow, TextStyle } from '@core/import_lib/pdf/widgets/text_style';
 import type { Widget } from '@core/import_lib/pdf/widgets/widget';
 import { Wrap } from '@core/import_lib/pdf/widgets/wrap';
@@ -109,31 +110,35 @@ export function frameName(name: string): string {
   return g.length > FRAME_NAME_MAX ? `${g.slice(0, FRAME_NAME_MAX).join('')}…` : name;
 }
 
+// The background, the header and the footer but its page number are the same on every page: each
+// is made once for the page group and stamped on its pages.
 function pageTheme(logo: MemoryImage): PageTheme {
-  return new PageTheme({
-    pageFormat: PdfPageFormat.a4,
-    buildBackground: () => new Container({ color: PDFColor.white, child: new Center(new SizedBox(200, 200, new Image(logo))) }),
-  });
+  const background = new Stamp(new Container({ color: PDFColor.white, child: new Center(new SizedBox(200, 200, new Image(logo))) }));
+  return new PageTheme({ pageFormat: PdfPageFormat.a4, buildBackground: () => background });
 }
 
 function header(text: string, s: TextStyle): (ctx: Context) => Widget {
-  return () =>
+  const head = new Stamp(
     new Column({
       crossAxisAlignment: CrossAxisAlignment.end,
       children: [new Text(convert(text), { style: s }), new Divider(PDFColor.text, 1), gap(24)],
-    });
+    }),
+  );
+  return () => head;
 }
 
 function footer(label: string, s: TextStyle): (ctx: Context) => Widget {
+  const rule = new Stamp(new Divider(PDFColor.text, 1));
+  const name = new Stamp(new Text(convert(label), { style: s }));
   return (ctx) =>
     new Column({
       crossAxisAlignment: CrossAxisAlignment.center,
       children: [
         gap(24),
-        new Divider(PDFColor.text, 1),
+        rule,
         new Row({
           mainAxisAlignment: MainAxisAlignment.spaceBetween,
-          children: [new Text(convert(label), { style: s }), new Text(`${ctx.pageNumber}/${ctx.pagesCount}`, { style: s })],
+          children: [name, new Text(`${ctx.pageNumber}/${ctx.pagesCount}`, { style: s })],
         }),
       ],
     });

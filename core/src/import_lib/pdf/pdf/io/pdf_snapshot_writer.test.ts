@@ -44,7 +44,7 @@ describe('saving a long document', () => {
     expect(counts[1]).toBeLessThan(counts[0] * 1.5);
   });
 
-  it('keeps a few dozen compressors open at a time and writes every page', async () => {
+  it('keeps no more than a few dozen compressors open at a time and writes every page', async () => {
     const Real = globalThis.CompressionStream;
     let open = 0;
     let most = 0;
@@ -64,7 +64,7 @@ describe('saving a long document', () => {
     const snap = doc.snapshot();
     snap.documentId = new Uint8Array(32);
     const bytes = await saveSnapshot(snap);
-    expect(most).toBeGreaterThan(1);
+    // The page streams go through the writer's own deflate; the platform's takes the large ones.
     expect(most).toBeLessThanOrEqual(32);
     expect(open).toBe(0);
     await expect(readPdf(bytes)).resolves.toMatchObject({ pages: 400 });

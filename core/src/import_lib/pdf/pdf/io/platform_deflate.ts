@@ -1,3 +1,4 @@
+import { DeflateWriter } from './deflate_writer';
 import type { PdfDocument } from '../obj/pdf_document';
 import { PdfObjectStream } from '../obj/pdf_object_stream';
 
@@ -34,25 +35,35 @@ export async function platformDeflate(data: Uint8Array): Promise<Uint8Array | nu
 }
 
 const DEFLATE_LANES = 32;
+/** Streams shorter than this (the pages' content) go through our own writer. */
+const SMALL_STREAM = 65536;
 
 /**
  * Deflates the streams of a prepared document ahead of its synchronous write, all at once. A
  * stream that carries its own filter, or a document that writes uncompressed, is left alone; so is
- * everything where the platform cannot compress (the write then deflates as before).
+ * a large stream where the platform cannot compress (the write then deflates it as before). The
+ * many small page streams go through one `DeflateWriter`: the platform's compressor costs more to
+ * set up for each of them than deflating it, while for the few large ones (font subsets, pictures)
+ * its thorough search packs a few percent tighter.
  */
 export async function deflateStreamsAhead(doc: PdfDocument): Promise<void> {
   if (!doc.settings.deflate) return;
   const streams = doc.objects.filter(
     (o): o is PdfObjectStream => o.inUse && o instanceof PdfObjectStream && !o.params.containsKey('/Filter'),
   );
-  // A few dozen at a time: a long document has a stream for every page, and thousands of
-  // compressors open at once take longer than the same work in turns.
+  const writer = new DeflateWriter();
+  const large: PdfObjectStream[] = [];
+  for (const o of streams) {
+    if (o.buf.offset < SMALL_STREAM) o.deflated = writer.zlib(o.buf.view());
+    else large.push(o);
+  }
+  // A few at a time: compressors open at once take longer than the same work in turns.
   let next = 0;
   const lane = async (): Promise<void> => {
-    while (next < streams.length) {
-      const o = streams[next++];
+    while (next < large.length) {
+      const o = large[next++];
       o.deflated = await platformDeflate(o.buf.view());
     }
   };
-  await Promise.all(Array.from({ length: Math.min(DEFLATE_LANES, streams.length) }, lane));
+  await Promise.all(Array.from({ length: Math.min(DEFLATE_LANES, large.length) }, lane));
 }

@@ -54,10 +54,24 @@ function multiply(a: Matrix4, b: Matrix4): Matrix4 {
 
 const K = 0.551784;
 
+/** What a stretch of drawing wrote and the page resources it named: written again as it is on another page. */
+export interface PdfRecording {
+  readonly bytes: Uint8Array;
+  readonly fonts: readonly PdfTextFont[];
+  readonly xObjects: readonly PdfDrawableImage[];
+  readonly altered: boolean;
+}
+
+interface Recorder {
+  fonts: PdfTextFont[];
+  xObjects: PdfDrawableImage[];
+}
+
 /** The drawing surface over one content stream of a page. */
 export class PdfGraphics {
   private ctm: Matrix4 = identityMatrix();
   private readonly stack: Matrix4[] = [];
+  private readonly recorders: Recorder[] = [];
 
   constructor(
     readonly page: PdfPage,
@@ -86,6 +100,38 @@ export class PdfGraphics {
     this.lastNumbers[slot] = n;
     this.lastTexts[slot] = text;
     return text;
+  }
+
+  /**
+   * Runs `draw` and keeps what it wrote. The drawing must leave the state as it found it (every
+   * save restored), so the bytes mean the same wherever that state is the same.
+   */
+  record(draw: () => void): PdfRecording {
+    const start = this.buf.offset;
+    const wasAltered = this.page.altered;
+    this.page.altered = false;
+    const recorder: Recorder = { fonts: [], xObjects: [] };
+    this.recorders.push(recorder);
+    try {
+      draw();
+    } finally {
+      this.recorders.splice(this.recorders.indexOf(recorder), 1);
+    }
+    const altered = this.page.altered;
+    this.page.altered = wasAltered || altered;
+    return { bytes: this.buf.view().slice(start), fonts: [...new Set(recorder.fonts)], xObjects: [...new Set(recorder.xObjects)], altered };
+  }
+
+  /** Writes a recording made on a page of the same document, with the resources it names. */
+  replay(r: PdfRecording): void {
+    this.buf.putBytes(r.bytes);
+    for (const f of r.fonts) this.page.addFont(f);
+    for (const x of r.xObjects) this.page.addXObject(x);
+    for (const outer of this.recorders) {
+      outer.fonts.push(...r.fonts);
+      outer.xObjects.push(...r.xObjects);
+    }
+    if (r.altered) this.page.altered = true;
   }
 
   saveContext(): void {
@@ -201,6 +247,7 @@ export class PdfGraphics {
 
   setFont(font: PdfTextFont, size: number): void {
     this.page.addFont(font);
+    for (const r of this.recorders) r.fonts.push(font);
     this.buf.putString(font.name);
     this.buf.putByte(0x20);
     this.buf.putString(this.format(size, 2));
@@ -220,6 +267,7 @@ export class PdfGraphics {
   /** Places an image with (x, y) its bottom-left corner, undoing its EXIF orientation. */
   drawImage(img: PdfDrawableImage, x: number, y: number, w: number, h: number): void {
     this.page.addXObject(img);
+    for (const r of this.recorders) r.xObjects.push(img);
     this.buf.putString('q ');
     this.nums(...orientationMatrix(img.orientation, x, y, w, h));
     this.buf.putString(` cm ${img.name} Do Q `);

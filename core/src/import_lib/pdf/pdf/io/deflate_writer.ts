@@ -1,0 +1,380 @@
+// The lengths 3…258 and distances 1…32768 as deflate codes them: a base per code and its extra bits.
+const LENGTH_BASE = [3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 17, 19, 23, 27, 31, 35, 43, 51, 59, 67, 83, 99, 115, 131, 163, 195, 227, 258];
+const LENGTH_EXTRA = [0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 0];
+const DIST_BASE = [1, 2, 3, 4, 5, 7, 9, 13, 17, 25, 33, 49, 65, 97, 129, 193, 257, 385, 513, 769, 1025, 1537, 2049, 3073, 4097, 6145, 8193, 12289, 16385, 24577];
+const DIST_EXTRA = [0, 0, 0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9, 10, 10, 11, 11, 12, 12, 13, 13];
+/** The order the code-length code's lengths are written in. */
+const CL_ORDER = [16, 17, 18, 0, 8, 7, 9, 6, 10, 5, 11, 4, 12, 3, 13, 2, 14, 1, 15];
+
+const LENGTH_CODE = new Uint8Array(259);
+for (let c = 0; c < 29; c++) for (let l = LENGTH_BASE[c]; l < (c === 28 ? 259 : LENGTH_BASE[c + 1]); l++) LENGTH_CODE[l] = c;
+const DIST_CODE = new Uint8Array(32769);
+for (let c = 0; c < 30; c++) for (let d = DIST_BASE[c]; d < (c === 29 ? 32769 : DIST_BASE[c + 1]); d++) DIST_CODE[d] = c;
+
+const FIXED_LIT = new Uint8Array(288).map((_, i) => (i < 144 ? 8 : i < 256 ? 9 : i < 280 ? 7 : 8));
+const FIXED_DIST = new Uint8Array(30).fill(5);
+
+const WINDOW = 32768;
+const HASH_BITS = 15;
+const MAX_CHAIN = 8;
+/** A match this long is taken without looking further down the chain. */
+const NICE = 64;
+/** The longest match whose inner places are entered in the tables. */
+const INSERT_MAX = 16;
+/** Tokens per block: each block gets codes fitted to its own symbols. */
+const BLOCK_TOKENS = 16384;
+
+/** Code lengths of at most `limit` bits for the frequencies (0 for an unused symbol). */
+function codeLengths(freq: ArrayLike<number>, limit: number): Uint8Array {
+  const n = freq.length;
+  const lengths = new Uint8Array(n);
+  const f = Uint32Array.from(freq);
+  const used: number[] = [];
+  for (let i = 0; i < n; i++) if (f[i] > 0) used.push(i);
+  if (used.length === 0) return lengths;
+  if (used.length === 1) {
+    lengths[used[0]] = 1;
+    return lengths;
+  }
+  const m = used.length;
+  const weight = new Float64Array(2 * m);
+  const parent = new Int32Array(2 * m);
+  const depth = new Uint8Array(2 * m);
+  for (;;) {
+    // Huffman's merge over the symbols sorted by weight, with a second queue for the merged nodes
+    // (made in order of weight, so the smaller of the two queue heads is always the next).
+    used.sort((a, b) => f[a] - f[b] || a - b);
+    for (let k = 0; k < m; k++) weight[k] = f[used[k]];
+    let leaf = 0;
+    let node = m;
+    let made = m;
+    const take = (): number => (leaf < m && (node >= made || weight[leaf] <= weight[node]) ? leaf++ : node++);
+    for (let k = 0; k < m - 1; k++) {
+      const a = take();
+      const b = take();
+      weight[made] = weight[a] + weight[b];
+      parent[a] = made;
+      parent[b] = made;
+      made++;
+    }
+    depth[made - 1] = 0;
+    let longest = 0;
+    for (let id = made - 2; id >= 0; id--) {
+      depth[id] = depth[parent[id]] + 1;
+      if (id < m && depth[id] > longest) longest = depth[id];
+    }
+    if (longest <= limit) {
+      for (let k = 0; k < m; k++) lengths[used[k]] = depth[k];
+      return lengths;
+    }
+    // Too deep: flatten the weights and build again.
+    for (const s of used) f[s] = (f[s] >> 1) | 1;
+  }
+}
+
+/** The canonical codes of the lengths, bit-reversed as deflate writes them (first bit lowest). */
+function codesOf(lengths: Uint8Array): Uint16Array {
+  const count = new Uint16Array(16);
+  for (const l of lengths) if (l) count[l]++;
+  const next = new Uint16Array(16);
+  let code = 0;
+  for (let bits = 1; bits < 16; bits++) {
+    code = (code + count[bits - 1]) << 1;
+    next[bits] = code;
+  }
+  const codes = new Uint16Array(lengths.length);
+  lengths.forEach((l, i) => {
+    if (!l) return;
+    let c = next[l]++;
+    let r = 0;
+    for (let k = 0; k < l; k++) {
+      r = (r << 1) | (c & 1);
+      c >>= 1;
+    }
+    codes[i] = r;
+  });
+  return codes;
+}
+
+/** The run-length form of the two code-length lists, as symbols 0…18 with their extra values. */
+function runLengths(all: Uint8Array): Array<[number, number]> {
+  const out: Array<[number, number]> = [];
+  for (let i = 0; i < all.length; ) {
+    const v = all[i];
+    let run = 1;
+    while (i + run < all.length && all[i + run] === v) run++;
+    i += run;
+    if (v === 0) {
+      while (run >= 11) {
+        const r = Math.min(run, 138);
+        out.push([18, r - 11]);
+        run -= r;
+      }
+      if (run >= 3) {
+        out.push([17, run - 3]);
+        run = 0;
+      }
+    } else {
+      out.push([v, 0]);
+      run--;
+      while (run >= 3) {
+        const r = Math.min(run, 6);
+        out.push([16, r - 3]);
+        run -= r;
+      }
+    }
+    for (; run > 0; run--) out.push([v, 0]);
+  }
+  return out;
+}
+
+/**
+ * A zlib writer for the many small streams of a long PDF. The platform's compressor costs about a
+ * fifth of a millisecond for each stream it is handed (its setup and the round trips of its stream
+ * pair), which for thousands of page streams is most of a save; this one keeps its match tables
+ * between calls, finds matches greedily over a short chain and codes each block with Huffman codes
+ * of its own (or the fixed ones, or stored, whichever is shortest).
+ */
+export class DeflateWriter {
+  private readonly head = new Int32Array(1 << HASH_BITS);
+  private readonly prev = new Int32Array(WINDOW);
+  private readonly sym = new Uint16Array(BLOCK_TOKENS);
+  private readonly dist = new Uint16Array(BLOCK_TOKENS);
+  /** Positions in the tables count from here, so the last call's entries read as too far back. */
+  private base = WINDOW + 1;
+  private out = new Uint8Array(1024);
+  private at = 0;
+  private bits = 0;
+  private count = 0;
+
+  /** The zlib stream (header, deflate data, Adler-32) of `data`. */
+  zlib(data: Uint8Array): Uint8Array {
+    this.at = 0;
+    this.bits = 0;
+    this.count = 0;
+    this.ensure(data.length + (data.length >> 3) + 64);
+    this.out[this.at++] = 0x78;
+    this.out[this.at++] = 0x9c;
+    // Tokens: a literal is its byte; a match is 256 + length, with its distance alongside.
+    const sym = this.sym;
+    const dist = this.dist;
+    let tokens = 0;
+    let blockStart = 0;
+    if (this.base > 0x7fffffff - data.length - WINDOW) {
+      this.head.fill(0);
+      this.base = WINDOW + 1;
+    }
+    const base = this.base;
+    const head = this.head;
+    const prev = this.prev;
+    const n = data.length;
+    const hash = (i: number): number => ((data[i] << 10) ^ (data[i + 1] << 5) ^ data[i + 2]) & ((1 << HASH_BITS) - 1);
+    const insert = (i: number): number => {
+      const h = hash(i);
+      const cand = head[h];
+      prev[i & (WINDOW - 1)] = cand;
+      head[h] = base + i;
+      return cand;
+    };
+    let i = 0;
+    while (i < n) {
+      let bestLen = 0;
+      let bestDist = 0;
+      if (i + 2 < n) {
+        let cand = insert(i);
+        const max = Math.min(258, n - i);
+        for (let chain = 0; chain < MAX_CHAIN && cand >= base; chain++) {
+          const c = cand - base;
+          const d = i - c;
+          if (d > WINDOW || d <= 0) break;
+          if (data[c + bestLen] === data[i + bestLen]) {
+            let l = 0;
+            while (l < max && data[c + l] === data[i + l]) l++;
+            if (l > bestLen) {
+              bestLen = l;
+              bestDist = d;
+              if (l >= NICE || l === max) break;
+            }
+          }
+          cand = prev[c & (WINDOW - 1)];
+        }
+      }
+      if (bestLen >= 3) {
+        sym[tokens] = 256 + bestLen;
+        dist[tokens++] = bestDist;
+        // The places inside a short match go into the tables; a long one is skipped over, as
+        // zlib's faster levels do, since what follows it is found from its end.
+        if (bestLen <= INSERT_MAX) {
+          const end = Math.min(i + bestLen, n - 2);
+          for (let k = i + 1; k < end; k++) insert(k);
+        }
+        i += bestLen;
+      } else {
+        sym[tokens] = data[i];
+        dist[tokens++] = 0;
+        i += 1;
+      }
+      if (tokens === BLOCK_TOKENS) {
+        this.block(data, blockStart, i, sym, dist, tokens, i >= n);
+        blockStart = i;
+        tokens = 0;
+      }
+    }
+    if (tokens > 0 || n === 0 || blockStart < n) this.block(data, blockStart, n, sym, dist, tokens, true);
+    this.base = base + n + WINDOW + 1;
+    this.flushBits();
+    this.ensure(4);
+    const sum = adler32(data);
+    this.out[this.at++] = sum >>> 24;
+    this.out[this.at++] = (sum >>> 16) & 0xff;
+    this.out[this.at++] = (sum >>> 8) & 0xff;
+    this.out[this.at++] = sum & 0xff;
+    return this.out.slice(0, this.at);
+  }
+
+  private block(data: Uint8Array, from: number, to: number, sym: Uint16Array, dist: Uint16Array, tokens: number, last: boolean): void {
+    const litFreq = new Uint32Array(286);
+    const distFreq = new Uint32Array(30);
+    let extraBits = 0;
+    for (let t = 0; t < tokens; t++) {
+      const s = sym[t];
+      if (s < 256) litFreq[s]++;
+      else {
+        const lc = LENGTH_CODE[s - 256];
+        litFreq[257 + lc]++;
+        const dc = DIST_CODE[dist[t]];
+        distFreq[dc]++;
+        extraBits += LENGTH_EXTRA[lc] + DIST_EXTRA[dc];
+      }
+    }
+    litFreq[256] = 1;
+    const litLen = codeLengths(litFreq, 15);
+    const distLen = codeLengths(distFreq, 15);
+    let nlit = 286;
+    while (nlit > 257 && litLen[nlit - 1] === 0) nlit--;
+    let ndist = 30;
+    while (ndist > 1 && distLen[ndist - 1] === 0) ndist--;
+    const lengths = new Uint8Array(nlit + ndist);
+    lengths.set(litLen.subarray(0, nlit));
+    lengths.set(distLen.subarray(0, ndist), nlit);
+    const runs = runLengths(lengths);
+    const clFreq = new Uint32Array(19);
+    for (const [s] of runs) clFreq[s]++;
+    // A reader refuses a code-length code of one symbol (an incomplete set): give it a second.
+    if (clFreq.filter((f) => f > 0).length < 2) clFreq[clFreq[0] > 0 ? 1 : 0] = 1;
+    const clLen = codeLengths(clFreq, 7);
+    let nclen = 19;
+    while (nclen > 4 && clLen[CL_ORDER[nclen - 1]] === 0) nclen--;
+
+    const cost = (lit: ArrayLike<number>, d: ArrayLike<number>): number => {
+      let bits = extraBits;
+      for (let s = 0; s < 286; s++) bits += litFreq[s] * lit[s];
+      for (let s = 0; s < 30; s++) bits += distFreq[s] * d[s];
+      return bits;
+    };
+    let header = 14 + 3 * nclen;
+    for (const [s] of runs) header += clLen[s] + (s === 16 ? 2 : s === 17 ? 3 : s === 18 ? 7 : 0);
+    const dynamicBits = header + cost(litLen, distLen);
+    const fixedBits = cost(FIXED_LIT, FIXED_DIST);
+    const storedBits = (to - from) * 8 + 32 * Math.ceil(Math.max(to - from, 1) / 65535) + 8;
+
+    if (storedBits < dynamicBits && storedBits < fixedBits) {
+      for (let p = from; p < to || p === from; p += 65535) {
+        const len = Math.min(65535, to - p);
+        this.put(last && p + len >= to ? 1 : 0, 1);
+        this.put(0, 2);
+        this.flushBits();
+        this.ensure(len + 4);
+        this.out[this.at++] = len & 0xff;
+        this.out[this.at++] = len >> 8;
+        this.out[this.at++] = ~len & 0xff;
+        this.out[this.at++] = (~len >> 8) & 0xff;
+        this.out.set(data.subarray(p, p + len), this.at);
+        this.at += len;
+        if (len === 0) break;
+      }
+      return;
+    }
+    let lit: Uint8Array = FIXED_LIT;
+    let dl: Uint8Array = FIXED_DIST;
+    this.put(last ? 1 : 0, 1);
+    if (dynamicBits < fixedBits) {
+      lit = litLen;
+      dl = distLen;
+      this.put(2, 2);
+      this.put(nlit - 257, 5);
+      this.put(ndist - 1, 5);
+      this.put(nclen - 4, 4);
+      for (let k = 0; k < nclen; k++) this.put(clLen[CL_ORDER[k]], 3);
+      const clCodes = codesOf(clLen);
+      for (const [s, extra] of runs) {
+        this.put(clCodes[s], clLen[s]);
+        if (s === 16) this.put(extra, 2);
+        else if (s === 17) this.put(extra, 3);
+        else if (s === 18) this.put(extra, 7);
+      }
+    } else {
+      this.put(1, 2);
+    }
+    const litCodes = codesOf(lit);
+    const distCodes = codesOf(dl);
+    for (let t = 0; t < tokens; t++) {
+      const s = sym[t];
+      if (s < 256) {
+        this.put(litCodes[s], lit[s]);
+        continue;
+      }
+      const len = s - 256;
+      const lc = LENGTH_CODE[len];
+      this.put(litCodes[257 + lc], lit[257 + lc]);
+      if (LENGTH_EXTRA[lc]) this.put(len - LENGTH_BASE[lc], LENGTH_EXTRA[lc]);
+      const d = dist[t];
+      const dc = DIST_CODE[d];
+      this.put(distCodes[dc], dl[dc]);
+      if (DIST_EXTRA[dc]) this.put(d - DIST_BASE[dc], DIST_EXTRA[dc]);
+    }
+    this.put(litCodes[256], lit[256]);
+  }
+
+  private put(value: number, n: number): void {
+    this.bits |= value << this.count;
+    this.count += n;
+    while (this.count >= 8) {
+      if (this.at >= this.out.length) this.ensure(1);
+      this.out[this.at++] = this.bits & 0xff;
+      this.bits >>>= 8;
+      this.count -= 8;
+    }
+  }
+
+  private flushBits(): void {
+    if (this.count > 0) {
+      this.ensure(1);
+      this.out[this.at++] = this.bits & 0xff;
+    }
+    this.bits = 0;
+    this.count = 0;
+  }
+
+  private ensure(extra: number): void {
+    if (this.at + extra <= this.out.length) return;
+    const next = new Uint8Array(Math.max(this.at + extra, this.out.length * 2));
+    next.set(this.out.subarray(0, this.at));
+    this.out = next;
+  }
+}
+
+export function adler32(data: Uint8Array): number {
+  let a = 1;
+  let b = 0;
+  for (let i = 0; i < data.length; ) {
+    const end = Math.min(i + 5552, data.length);
+    for (; i < end; i++) {
+      a += data[i];
+      b += a;
+    }
+    a %= 65521;
+    b %= 65521;
+  }
+  return ((b << 16) | a) >>> 0;
+}
