@@ -1,7 +1,7 @@
 // Types of lint_guards.mjs, for its test and for editors.
 import type ts from 'typescript';
 
-export type Guard = 'forceUpdateReducers' | 'tickRebuilds' | 'redrawNotifiers' | 'mutableStatics' | 'moduleLets' | 'testSleeps';
+export type Guard = 'forceUpdateReducers' | 'tickRebuilds' | 'redrawNotifiers' | 'viewListeners' | 'mutableStatics' | 'moduleLets' | 'testSleeps';
 export interface GuardFinding { guard: Guard; line: number }
 export type GuardAllowances = Partial<Record<Guard, Record<string, number>>>;
 

@@ -14,6 +14,9 @@
 //    keep it in an instance the composition root owns, or make it `const`;
 //  - a mutable static class field: state that lives for the whole run, shared by every test and every
 //    page, that no reset reaches; keep it in an instance, or make it `readonly`;
+//  - a listener a view adds itself (`FEventCenter.listen(…)`, `x.addListener(…)` in a `.tsx` file of the
+//    tree): a view reacts through its controller, which listens, keeps what it hears and notifies the
+//    area the view watches (`useFController`), and ends the listening when it is disposed;
 //  - a test that sleeps on real time (`new Promise((r) => setTimeout(r, 50))`, `page.waitForTimeout`,
 //    `sleep(…)`) without a comment saying why: such a test is slow, and fails on a busy machine. Drive
 //    timing on fake timers or wait for a condition; a wait of 0 ms (one turn of the event loop) is not
@@ -22,7 +25,7 @@
 // and a count above what the file holds must be lowered, so the lists only shrink.
 
 /** The guards' names, as the allowance file's sections are named. */
-export const GUARDS = ['forceUpdateReducers', 'tickRebuilds', 'redrawNotifiers', 'mutableStatics', 'moduleLets', 'testSleeps'];
+export const GUARDS = ['forceUpdateReducers', 'tickRebuilds', 'redrawNotifiers', 'viewListeners', 'mutableStatics', 'moduleLets', 'testSleeps'];
 
 /** State names that only count renders. */
 const TICK_NAME = /^(tick|ticks|version|rev|revision|renderCount|rebuildCount|nonce|forceKey)$/i;
@@ -101,6 +104,11 @@ export function guardFindings(ts, sourceFile, file) {
       const inField = ancestors.some((a) => ts.isPropertyDeclaration(a));
       if (bare && !inField) findings.push({ guard: 'redrawNotifiers', line: lineOf(node) });
     }
+    if (layered && file.endsWith('.tsx') && ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
+      const { name, expression: target } = node.expression;
+      const busListen = name.text === 'listen' && ts.isIdentifier(target) && target.text === 'FEventCenter';
+      if (busListen || name.text === 'addListener') findings.push({ guard: 'viewListeners', line: lineOf(node) });
+    }
     if (layered && ts.isVariableStatement(node) && ts.isSourceFile(ancestors[ancestors.length - 1]) &&
       (node.declarationList.flags & ts.NodeFlags.BlockScoped) !== ts.NodeFlags.Const &&
       !(ts.getModifiers?.(node) ?? node.modifiers ?? []).some((m) => m.kind === ts.SyntaxKind.DeclareKeyword)) {
@@ -140,6 +148,7 @@ const advice = {
   forceUpdateReducers: 'a render forced from outside (a reducer that only counts, or a store subscribed past the hook); subscribe the view with useFController (or keep real state)',
   tickRebuilds: 'a state kept only to force a render; subscribe the view with useFController (or keep real state)',
   redrawNotifiers: 'a notifier made in a view only to force a render; subscribe the view with useFController to the controller or record it reads (FChanges for a record changed in place)',
+  viewListeners: 'a listener added in a view; move it into the view\'s controller (a .ts file), which listens, notifies the area the view watches through useFController, and stops on dispose',
   mutableStatics: 'a mutable static field; keep the state in an instance, or make it readonly',
   moduleLets: 'a module-level let; keep the state in an instance the start-up owns, or make it const',
   testSleeps: 'a test that sleeps on real time; use fake timers or wait for a condition, or say why on the line',

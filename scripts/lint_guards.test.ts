@@ -75,6 +75,29 @@ describe('redraw notifiers', () => {
   });
 });
 
+describe('listeners in views', () => {
+  it('finds a bus subscription or a notifier listener a view adds itself', () => {
+    expect(found('app/src/mod/x/view.tsx', [
+      'useEffect(() => {',
+      "  const sub = FEventCenter.listen('recite', onRecite);",
+      '  FLocale.traditionalNotifier.addListener(rebuild);',
+      '  return () => { sub.cancel(); FLocale.traditionalNotifier.removeListener(rebuild); };',
+      '}, []);',
+      'controller.addListener(draw);',
+      'el.addEventListener(\'scroll\', onScroll);', // the DOM's own events belong to the view
+      'useFController(controller, area);',
+      'bus.listen(onEvent);', // not the event bus
+    ], 'viewListeners')).toEqual([2, 3, 6]);
+  });
+
+  it('leaves controllers, tests and code outside the module alone', () => {
+    const line = ["FEventCenter.listen('recite', onRecite);", 'notifier.addListener(onChange);'];
+    expect(found('app/src/mod/x/x_controller.ts', line, 'viewListeners')).toEqual([]);
+    expect(found('app/src/mod/x/view.test.tsx', line, 'viewListeners')).toEqual([]);
+    expect(found('host/page.tsx', line, 'viewListeners')).toEqual([]);
+  });
+});
+
 describe('module-level lets', () => {
   it('finds a let or var at the top of a module, not inside functions or blocks, not a const', () => {
     expect(found('core/src/x/store.ts', [

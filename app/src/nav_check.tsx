@@ -7,13 +7,13 @@ import { NavigationPort } from '@core/service_ports/navigation_port';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FTheme } from '@core/ftheme/ftheme';
-import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { webFrameDriver } from '@core/platform/web/web_frame_driver';
 import { readWebViewMetrics } from '@core/platform/web/web_view_metrics';
 import { toast } from '@core/ui/toast/toast';
 import { AppRoot, createRootNavigator } from './app_root';
 import { bindDesktopBack } from './desktop_back';
+import { startPageEventLog } from './page_event_log';
 import { attachPageBuilder } from './func/route_table';
 import { RootTestPage } from './func/root_test_page';
 import { TestPage } from './mod/debug/test_page';
@@ -38,11 +38,8 @@ FDisplay.setScreenSize(window.innerWidth, window.innerHeight, 0, 0);
 attachPageBuilder('TestPage', () => new TestPage());
 
 // The page events in the order they arrived, for whoever drives the module from outside.
-const pageEvents: Array<{ name: string; pageName: unknown }> = [];
+const pageEvents = startPageEventLog();
 (window as unknown as { plovixaPageEvents: typeof pageEvents }).plovixaPageEvents = pageEvents;
-for (const name of ['pageShown', 'pageHidden'] as const) {
-  FEventCenter.listen(name, ({ pageName }) => pageEvents.push({ name, pageName }));
-}
 
 /** Picks the bridge of this page and switches the channel on. Returns whether a channel was created. */
 function startHostBridge(links: { currentPageName?: () => string; toast?: (text: string) => void } = {}): boolean {

@@ -5,8 +5,6 @@ import { isVantorel } from '@core/framework/core';
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
-import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
-import { FEventHistoryDto, FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -72,7 +70,6 @@ export class BookPageState extends FState<BookPage> {
   lastScrollPixels = 0;
   barShown = true;
   scrollEl: HTMLDivElement | null = null;
-  private subscription: FEventSubscription | undefined;
 
   get args(): Partial<PageArgs<'BookPage'>> {
     return this.widget.arguments ?? {};
@@ -90,19 +87,6 @@ export class BookPageState extends FState<BookPage> {
     const idStr = this.args['idStr'];
     if (typeof idStr === 'string' && idStr !== '') void this._loadData(idStr);
     else this.isLoading.value = false;
-    this.subscription = FEventCenter.listen((item) => void this.onEvent(item.eventItem));
-  }
-
-  private async onEvent(event: unknown): Promise<void> {
-    const c = this.controller;
-    if (event instanceof FEventHistoryDto) {
-      if (await c.onHistoryEvent(event.id)) c.update();
-      return;
-    }
-    if (event instanceof FEventNamedEventDto && event.name === 'favRefreshBook' && c.book) {
-      await c.book.getIsFav();
-      c.update();
-    }
   }
 
   async _loadData(idStr: string): Promise<void> {
@@ -205,7 +189,6 @@ export class BookPageState extends FState<BookPage> {
 
   override dispose(): void {
     fprint('dispose---古籍销毁');
-    this.subscription?.cancel();
     this.controller.dispose();
     this.naviBarController.dispose();
     super.dispose();

@@ -3,7 +3,7 @@ import { Core } from '@core/framework/core';
 import { APIBrowse } from '@core/framework/api/api_browse';
 import { APIHistory } from '@core/framework/api/api_history';
 import { FEventListener } from '@core/framework/fevent/fevent_center';
-import { FEventNamedEventDto, FEventNoteAction, FEventNoteDto } from '@core/framework/fevent/fevent_types';
+import { FEventHistoryDto, FEventNamedEventDto, FEventNoteAction, FEventNoteDto } from '@core/framework/fevent/fevent_types';
 import { CategoryMain } from '@core/framework/tool/category_key';
 import { FController } from '@core/framework/ui/fcontroller';
 import type { PageArgs } from '@core/framework/froute/route_args';
@@ -85,6 +85,7 @@ export class BookPageController extends FController {
       if (e instanceof FEventNamedEventDto && e.name === 'note' && e.data instanceof FEventNoteDto && e.data.action !== FEventNoteAction.undefined) {
         void this._handleNoteSubscription(e.data);
       }
+      void this.onShownRecordEvent(e);
     });
     this.listener.listen();
     Core.uiNotifier.addListener(this.themeListener);
@@ -98,6 +99,18 @@ export class BookPageController extends FController {
     Core.loginNotifier.removeListener(this.loginListener);
     fprint('BookDetailController---onDispose');
     super.onDispose();
+  }
+
+  /** A history row written for the book, or its favourite changed elsewhere: the page shows it anew. */
+  private async onShownRecordEvent(event: unknown): Promise<void> {
+    if (event instanceof FEventHistoryDto) {
+      if (await this.onHistoryEvent(event.id)) this.update();
+      return;
+    }
+    if (event instanceof FEventNamedEventDto && event.name === 'favRefreshBook' && this.book) {
+      await this.book.getIsFav();
+      this.update();
+    }
   }
 
   /** The history record of the loaded book. */

@@ -68,6 +68,18 @@ export class BookChapterBookmarkHandler {
 
   constructor(private readonly host: BookmarkHost) {}
 
+  /** A new text size moves every bookmarked line and the line a swipe would mark. */
+  private readonly fontScaleChanged = (): void => {
+    this.scheduleBookmarkMarkerCalculation({ force: true });
+    this.scheduleCurrentYuanwenBookmarkTargetRefresh();
+  };
+
+  /** Follows the reader's text size until the handler is disposed. */
+  followFontScale(): void {
+    this.c.fontScaleNotifier.removeListener(this.fontScaleChanged);
+    this.c.fontScaleNotifier.addListener(this.fontScaleChanged);
+  }
+
   private get c(): BookChapterPageController {
     return this.host.controller;
   }
@@ -373,6 +385,7 @@ export class BookChapterBookmarkHandler {
 
   disposeBookmarkHandler(): void {
     this.disposed = true;
+    this.c.fontScaleNotifier.removeListener(this.fontScaleChanged);
     this.stopTicker();
     fprint('BookChapterBookmarkHandler dispose');
   }

@@ -135,10 +135,6 @@ export class BookChapterPageState extends FState<BookChapterPage> {
     openMoreMenu: () => void showBookChapterMoreMenu(page.moreMenu, () => page.mounted && !page.isDisposed),
     }))(this);
   private _moreMenu: BookChapterMoreMenu | null = null;
-  private readonly fontScaleListener = () => {
-    this.bookmarks.scheduleBookmarkMarkerCalculation({ force: true });
-    this.bookmarks.scheduleCurrentYuanwenBookmarkTargetRefresh();
-  };
   /** The opening sequence has not placed the text yet; its jumps are not the reader's scrolling. */
   isInitialLocating = true;
 
@@ -149,7 +145,7 @@ export class BookChapterPageState extends FState<BookChapterPage> {
   override initState(): void {
     super.initState();
     const c = this.controller;
-    c.fontScaleNotifier.addListener(this.fontScaleListener);
+    this.bookmarks.followFontScale();
     c.init(this, { args: this.widget.arguments });
     const args = this.args;
     c.note = readNoteArgument(args['note']);
@@ -240,7 +236,6 @@ export class BookChapterPageState extends FState<BookChapterPage> {
     // Leaving the reader gives the system bars back to the pages below.
     void FHostLink.setSystemUIMode('edgeToEdge');
     ChapterZhushiPopOverlay.dismiss();
-    this.controller.fontScaleNotifier.removeListener(this.fontScaleListener);
     this.bookmarks.disposeBookmarkHandler();
     this._moreMenu?.dispose();
     this.controller.dispose();

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { fprint } from '@core/framework/debug/fprint';
-import { FEventCenter } from '@core/framework/fevent/fevent_center';
-import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -9,46 +7,30 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
-import { LatestCountLoad } from '@core/mod/collection/func/latest_count_load';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { userCenterGuideImagePath } from '@core/mod/collection/func/user_center_guide';
 import { AssetImage } from '@app/unit/asset_image';
+import { LiveCountController } from './live_count_controller';
 
 const c = (t: ThemeColor) => colorCss(getBaseColor(t));
 const scale = (cap: number) => Math.min(cap, FontTool.fontScale);
 
-/** Runs `load` on every named event called `name` until the view leaves. */
-function useCountEvent(name: string, load: () => void): void {
-  const latest = useRef(load);
-  latest.current = load;
-  useEffect(() => {
-    if (name === '') return;
-    const sub = FEventCenter.listen((item) => {
-      const event = item.eventItem;
-      if (event instanceof FEventNamedEventDto && event.name === name) latest.current();
-    });
-    return () => sub.cancel();
-  }, [name]);
-}
-
 /** A count that loads now and on its event; overlapping loads keep the newest, a failed one keeps the count. */
 function useLiveCount(eventName: string, source: (() => Promise<number>) | undefined, reloadKey: string, tag: string): number {
-  const [count, setCount] = useState(0);
-  const loads = useRef(new LatestCountLoad(tag));
-  const alive = useRef(true);
-  const sourceRef = useRef(source);
-  sourceRef.current = source;
-  const load = () => {
-    const s = sourceRef.current;
-    if (s) void loads.current.run(s, (n) => alive.current && setCount(n));
-  };
+  const [live] = useState(() => new LiveCountController(tag));
+  live.source = source;
+  useFController(live);
   useEffect(() => {
-    alive.current = true;
-    load();
-    return () => void (alive.current = false);
+    live.resume();
+    live.load();
+    return () => live.pause();
     // Loads again only when the filter changes, as the owners expect.
-  }, [reloadKey]);
-  useCountEvent(eventName, load);
-  return count;
+  }, [live, reloadKey]);
+  useEffect(() => {
+    live.follow(eventName);
+    return () => live.unfollow();
+  }, [live, eventName]);
+  return live.count;
 }
 
 /** One tab of a user-centre list: its title and the live count of its event's table. */

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { getAppShortId, isVantorel } from '@core/framework/core';
-import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import type { FEventBaseDto } from '@core/framework/fevent/fevent_types';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -102,12 +101,7 @@ export function useBarActions(dto: BaseDto, onEvent?: (event: FEventBaseDto) => 
   const [actions] = useState(() => new CellToolbarController(dto, CellStyle.detail));
   useFController(actions);
   useOwned(actions);
-  const eventRef = useRef(onEvent);
-  eventRef.current = onEvent;
-  useEffect(() => {
-    const sub = FEventCenter.listen((item) => eventRef.current?.(item.eventItem));
-    return () => sub.cancel();
-  }, []);
+  actions.onAnyEvent = onEvent;
   if (actions.dto !== dto) actions.dto = dto;
   return { actions };
 }

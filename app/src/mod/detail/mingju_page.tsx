@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
-import { colorLuminance, SystemBarHelper, transparentStatusBar } from '@core/framework/fdisplay/system_bar_helper';
+import { colorLuminance, transparentStatusBar } from '@core/framework/fdisplay/system_bar_helper';
 import type { SystemUiOverlayStyle } from '@core/model/system_ui_overlay_style';
 import { AuthorDto } from '@core/mod/browse/entity/author_dto';
 import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
@@ -39,11 +39,6 @@ export class MingjuPage extends FPage<'MingjuPage'> {
 
 /** The famous-line page's state; it shares its design (and its name) with the author page's, in its own module. */
 export class AuthorFState extends DetailRecordFState<MingjuPage, MingjuDto, MingjuPageController> {
-  /** The status-bar icons follow the top bar: light over the picture, the theme's past it. */
-  private readonly barColorChanged = (): void => {
-    if (this.isShown && !this.isDisposed) SystemBarHelper.applySystemBars(this, { postFrame: false });
-  };
-
   constructor(widget: MingjuPage) {
     super(widget, new MingjuPageController(), { name: 'mingju', configError: '名句页配置出错请检查' });
   }
@@ -54,7 +49,6 @@ export class AuthorFState extends DetailRecordFState<MingjuPage, MingjuDto, Ming
 
   protected readArgs(args: Partial<PageArgs<'MingjuPage'>>): boolean {
     const c = this.controller;
-    c.appBarColor.addListener(this.barColorChanged);
     c.idStr = typeof args['idStr'] === 'string' ? args['idStr'] : '';
     // The list never loads more.
     c.listController.closeFooter();
@@ -73,10 +67,6 @@ export class AuthorFState extends DetailRecordFState<MingjuPage, MingjuDto, Ming
     return <MingjuBottomBar controller={this.controller} />;
   }
 
-  override dispose(): void {
-    this.controller.appBarColor.removeListener(this.barColorChanged);
-    super.dispose();
-  }
 }
 
 function MingjuList({ state }: { state: AuthorFState }) {

@@ -3,6 +3,7 @@ import { APIHistory } from '@core/framework/api/api_history';
 import { fprint } from '@core/framework/debug/fprint';
 import { SourceType } from '@core/framework/enums/source_type';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { SystemBarHelper } from '@core/framework/fdisplay/system_bar_helper';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { ImageDto } from '@core/mod/browse/entity/image_dto';
 import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
@@ -36,6 +37,17 @@ export class MingjuPageController extends DetailRecordController<MingjuDto> impl
 
   constructor() {
     super(mingjuKind);
+  }
+
+  /** The status-bar icons follow the top bar: light over the picture, the theme's past it. */
+  private readonly barColorChanged = (): void => {
+    const page = this.state;
+    if (page?.isShown && !page.isDisposed) SystemBarHelper.applySystemBars(page, { postFrame: false });
+  };
+
+  override onInit(args: Parameters<DetailRecordController<MingjuDto>['onInit']>[0]): void {
+    super.onInit(args);
+    this.appBarColor.addListener(this.barColorChanged);
   }
 
   get mingju(): MingjuDto | null {
@@ -86,6 +98,7 @@ export class MingjuPageController extends DetailRecordController<MingjuDto> impl
   }
 
   override onDispose(): void {
+    this.appBarColor.removeListener(this.barColorChanged);
     this.listController.dispose();
     super.onDispose();
   }

@@ -12,10 +12,8 @@ import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { useOwned } from '@core/framework/ui/use_owned';
 import { ThemeColor } from '@core/ftheme/theme_color';
-import { HomeHistoryModel } from '@core/mod/history/func/home_history_model';
 import { LocalSearchType } from '@core/mod/local_search/entity/local_search_type';
 import { PullAndLoadView } from '@core/ui/pull_and_load/pull_and_load_view';
-import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
 import { FRichSelectionManager } from '@core/ui/frich_text/frich_selection_manager';
 import { AssetImage } from '../../unit/asset_image';
 import { buildNaviBack, buildNaviTitle } from '../../unit/button/navi_items';
@@ -27,6 +25,7 @@ import { UserCenterTabBar, type UserCenterTabBarConfig } from '../collection_com
 import { slidePager } from '../../unit/pager/pager_slide';
 import { CellHistoryView } from './cell_history_view';
 import { HistoryListPageController } from './history_list_page_controller';
+import { HistoryTabList } from './history_tab_list';
 
 /** The tabs in the edition's order: the KVX edition puts poems before famous lines. */
 export function historyTabTitles(kvx: boolean): string[] {
@@ -49,40 +48,6 @@ export function historyTypeOfTab(title: string): HistoryType | undefined {
       return HistoryType.author;
     default:
       return undefined;
-  }
-}
-
-/**
- * One tab's list: its own rows, day groups and footer. It listens to nothing, so rows visited
- * while the page is open come in with a pull.
- */
-class HistoryTabList {
-  readonly model: HomeHistoryModel;
-  readonly listController = new PullAndLoadViewController();
-
-  constructor(type: HistoryType) {
-    this.model = new HomeHistoryModel({ kvxOrder: isVantorel() });
-    this.model.filter = type;
-    this.model.addListener(() => {
-      const m = this.model;
-      if (m.footer === 'closed') this.listController.closeFooter();
-      else this.listController.loadMoreDone(m.footer === 'more');
-    });
-  }
-
-  start(): void {
-    void this.model.loadData(false);
-  }
-
-  async refresh(): Promise<void> {
-    // The table answers newest first, so the reloaded first page is in display order already.
-    await this.model.loadData(false);
-    this.listController.refreshDone();
-  }
-
-  dispose(): void {
-    this.listController.dispose();
-    this.model.dispose();
   }
 }
 

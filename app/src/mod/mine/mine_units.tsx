@@ -1,20 +1,16 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useScript } from '@core/ftheme/script_text';
 import { CoreConst, getAppShortId, isPjq, isQuilvane, isVantorel } from '@core/framework/core';
 import { Core } from '@core/framework/core';
-import { FEventCenter } from '@core/framework/fevent/fevent_center';
-import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
-import { useValueListenable } from '@core/framework/ui/use_fcontroller';
+import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
-import { LatestCountLoad } from '@core/mod/collection/func/latest_count_load';
-import { MINE_COUNT_EVENTS, mineBigButtonCount, type MineBigButtonType } from '@core/mod/mine/func/mine_counts';
-import { AccountPort } from '@core/service_ports/account_port';
+import type { MineBigButtonType } from '@core/mod/mine/func/mine_counts';
 import type { FocusNode } from '@core/ui/text_field_with_clear/focus_node';
 import type { TextEditingController } from '@core/ui/text_field_with_clear/text_editing_controller';
 import { TextFieldWithClear, type KeyboardType } from '@core/ui/text_field_with_clear/text_field_with_clear';
@@ -23,6 +19,7 @@ import { styleDefault } from '@app/func/route_style';
 import { AssetImage } from '@app/unit/asset_image';
 import { SwitchBtnStyleSimple } from '@app/unit/switch_btn/switch_btn_style_simple';
 import { textCss } from '@app/unit/text_css';
+import { MineBigButtonController } from './mine_big_button_controller';
 
 export type { MineBigButtonType } from '@core/mod/mine/func/mine_counts';
 
@@ -190,24 +187,13 @@ export const mineBigButtonLabel = (title: string, count: number, isLogin: boolea
 /** A count button of the mine pages: its collection's local count while logged in, reloaded on every count event. */
 export function MineBigButton({ dto, onTap }: { dto: MineBigButtonDto; onTap: (type: MineBigButtonType) => void | Promise<void> }) {
   const isLogin = useValueListenable(Core.loginNotifier);
-  const [count, setCount] = useState(0);
-  const loads = useRef(new LatestCountLoad('MineBigButton'));
+  const [counter] = useState(() => new MineBigButtonController());
+  useFController(counter);
   useEffect(() => {
-    let alive = true;
-    const load = () => {
-      if (!AccountPort.isLogin()) return setCount(0);
-      void loads.current.run(() => mineBigButtonCount(dto.type), (n) => alive && setCount(n));
-    };
-    load();
-    const listener = FEventCenter.listen((item) => {
-      const event = item.eventItem;
-      if (event instanceof FEventNamedEventDto && MINE_COUNT_EVENTS.includes(event.name)) load();
-    });
-    return () => {
-      alive = false;
-      listener.cancel();
-    };
-  }, [dto.type, isLogin]);
+    counter.follow(dto.type);
+    return () => counter.stop();
+  }, [counter, dto.type, isLogin]);
+  const count = counter.count;
   const shown = isLogin ? count : 0;
   const title = useScript()(dto.title);
   const picture = isVantorel() ? (

@@ -7,7 +7,7 @@ import { UserChannel } from '@core/channel/user_channel';
 import { ConfigAndUpdateInfo } from '@core/framework/capability/config_and_update_info';
 import { fprint } from '@core/framework/debug/fprint';
 import { UpdateStatus } from '@core/framework/enums/update_status';
-import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -18,7 +18,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
-import { User, UserAvatarStatus } from '@core/mod/account/entity/user_entity';
+import { User } from '@core/mod/account/entity/user_entity';
 import { LoginManager } from '@core/mod/account/func/login_manager';
 import { isClockedInToday, streakAfterBreak } from '@core/mod/mine/func/clock_in_days';
 import { shareAppText } from '@core/mod/mine/func/mine_paths';
@@ -31,6 +31,7 @@ import { showDialogDownloadProgress, showDialogSingleSelect } from '@app/unit/di
 import { SwitchBtnStyleSimple } from '@app/unit/switch_btn/switch_btn_style_simple';
 import { ChangeNickDialogUI } from './change_nick_dialog_ui';
 import { showClockInView } from './clock_in/clock_in_view';
+import { UserPageController } from './user_page_controller';
 import { MineBigButton, MineDakaButton, MineRow, MineUserAvatarView, type MineBigButtonDto, type UserAvatarStatus as Status } from './mine_units';
 import { UserPageLinks } from '@core/service_ports/user_page_links_port';
 
@@ -80,18 +81,22 @@ export class UserPage extends FPage<'UserPage'> {
 }
 
 export class UserFState extends FState<UserPage> {
-  avatarStatus: Status = 'none';
+  readonly controller = new UserPageController();
   isClockedInToday = false;
-  isNotificationOn = false;
-  private listener: FEventSubscription | undefined;
-  private loginListener = () => this.setState(() => {});
+
+  get avatarStatus(): Status {
+    return this.controller.settings.avatarStatus;
+  }
+
+  get isNotificationOn(): boolean {
+    return this.controller.settings.notificationOn;
+  }
 
   override initState(): void {
     super.initState();
-    this.listener = FEventCenter.listen('refreshUserView', () => void this.loadAvatarSettings());
-    Core.loginNotifier.addListener(this.loginListener);
+    this.controller.init(this);
     this.clockInStatus();
-    void this.loadAvatarSettings();
+    this.controller.start();
   }
 
   override didShown(): void {
@@ -100,8 +105,7 @@ export class UserFState extends FState<UserPage> {
   }
 
   override dispose(): void {
-    this.listener?.cancel();
-    Core.loginNotifier.removeListener(this.loginListener);
+    this.controller.dispose();
     super.dispose();
   }
 
@@ -111,12 +115,6 @@ export class UserFState extends FState<UserPage> {
     this.isClockedInToday = isClockedInToday(user.dakaTimeSpan);
     // The break is shown at once; the next reply that carries the user sets the streak again.
     user.dakaLianxuNum = streakAfterBreak(user.dakaTimeSpan, user.dakaLianxuNum);
-  }
-
-  async loadAvatarSettings(): Promise<void> {
-    this.avatarStatus = await UserAvatarStatus.confirmStatus();
-    this.isNotificationOn = await SettingChannel.getNotification().catch(() => false);
-    if (this.mounted) this.setState(() => {});
   }
 
   private tapBig(type: MineBigButtonType): void {

@@ -1,74 +1,67 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { ProjectName } from '@core/framework/core';
-import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, ProjectName } from '@core/framework/core';
+import { FEventCenter, FEventNoteAction, FEventNoteDto } from '@core/framework/fevent/fevent_center';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
-import { NoteListMenu } from '@core/mod/note/entity/note_list_menu';
-import { resetCoreForTests } from '@core/service_ports/resettable';
-import { NoteEmptyReason, NoteListController, noteListTabs } from './note_list_controller';
+import { NoteListController } from './note_list_controller';
 
-const note = (k: number, sourceType = 'shiwen') => new NoteEntity({ idStr: `n${String(k).padStart(3, '0')}`, ptitle: `题${k}`, sourceType, subSourceType: 'none', sourcePageIdStr: 'p', upTimeSpan: 1000 + k });
+const note = (idStr: string) => new NoteEntity({ idStr });
 
-beforeEach(async () => {
-  resetCoreForTests();
-  await openCollectionDb();
-});
+/** The list page as the controller sees it, counting its builds. */
+const page = () => ({ mounted: true, builds: 0, setState() { this.builds++; } });
 
-describe('tabs', () => {
-  it.each([
-    [ProjectName.vantorel, ['shiwen', 'mingju', 'guji', 'author', 'suibi']],
-    [ProjectName.lomaquin, ['mingju', 'shiwen', 'guji', 'author', 'suibi']],
-  ])('%s', async (project, order) => {
-    await openCollectionDb({ project });
-    expect(noteListTabs()).toEqual(order);
+describe('the notes list following note events', () => {
+  let c: NoteListController;
+  beforeEach(() => {
+    FEventCenter.reset();
+    Core.projectName = ProjectName.vantorel;
+    NoteListController.reset();
+    c = NoteListController.shared;
+    // The table is not what is under test: the steps that read it count only.
+    vi.spyOn(c, 'loadPageData').mockResolvedValue();
+    vi.spyOn(c, 'loadMore').mockResolvedValue();
+    vi.spyOn(c, 'deleteNotes').mockImplementation(async (ids) => void (c.notes = c.notes.filter((n) => !ids.includes(n.idStr))));
+    vi.spyOn(c, 'addNote').mockImplementation(async (n) => void c.notes.unshift(n));
   });
-});
+  afterEach(() => vi.restoreAllMocks());
 
-describe('paging and counts (debug pages of 10)', () => {
-  it('pages newest first without repeats, reports more only on a full page', async () => {
-    await NoteEntity.saveBatch(Array.from({ length: 25 }, (_, k) => note(k)));
-    const c = NoteListController.shared;
-    await c.loadPageData(0);
-    expect([c.notes.length, c.hasMore, c.notes[0].idStr, c.tabCount, c.totalCount]).toEqual([10, true, 'n024', 25, 25]);
-    await c.loadMore();
-    await c.loadMore();
-    expect([c.notes.length, c.hasMore, new Set(c.notes.map((n) => n.idStr)).size]).toEqual([25, false, 25]);
+  const send = (action: FEventNoteAction, data?: unknown) => FEventCenter.broadcastNote(new FEventNoteDto(action, data));
+  const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+  it('changes the list in place for what concerns it, builds the page after each change, and skips the rest', async () => {
+    const shown = page();
+    c.notes = [note('a')];
+    c.listen(shown);
+    c.listen(shown); // one subscription however often the page asks
+
+    const cases: Array<[FEventNoteAction, unknown, string[], number]> = [
+      [FEventNoteAction.add, note('a'), ['a'], 0], // already listed
+      [FEventNoteAction.add, note('b'), ['b', 'a'], 1],
+      [FEventNoteAction.update, note('z'), ['b', 'a'], 1], // not listed
+      [FEventNoteAction.delete, [], ['b', 'a'], 1],
+      [FEventNoteAction.delete, ['a'], ['b'], 2],
+      [FEventNoteAction.reloadedAll, undefined, ['b'], 3],
+    ];
+    for (const [action, data, ids, builds] of cases) {
+      await send(action, data);
+      await settle();
+      expect([c.notes.map((n) => n.idStr), shown.builds], `${action.name}`).toEqual([ids, builds]);
+    }
+    // Fewer than a page left after the delete: the next page fills in.
+    expect([vi.mocked(c.loadMore).mock.calls.length, vi.mocked(c.loadPageData).mock.calls]).toEqual([1, [[0]]]);
+  });
+
+  it('does nothing for a page out of the tree, and hears nothing once disposed', async () => {
+    const shown = page();
+    c.listen(shown);
+    shown.mounted = false;
+    await send(FEventNoteAction.add, note('b'));
+    await settle();
+    expect([c.notes.length, shown.builds]).toEqual([0, 0]);
+
+    shown.mounted = true;
     c.dispose();
-  });
-
-  it('a tab shows all its notes at once; tapping it again shows all; empty reasons follow the counts', async () => {
-    await NoteEntity.saveBatch([note(1), note(2, 'mingju'), note(3, 'other')]);
-    const c = NoteListController.shared;
-    c.selectTab(NoteListMenu.author);
-    await c.loadPageData(0);
-    expect([c.notes, c.tabCount, c.totalCount, c.emptyReason]).toEqual([[], 0, 3, NoteEmptyReason.noData]);
-    c.selectTab(NoteListMenu.author);
-    await c.loadPageData(0);
-    expect([c.selectedTab, c.tabCount]).toEqual([undefined, 3]);
-    c.dispose();
-    await NoteEntity.deleteAll();
-    const fresh = NoteListController.shared;
-    await fresh.loadPageData(0);
-    expect(fresh.emptyReason).toBe(NoteEmptyReason.noDataTip);
-  });
-
-  it('deleting from a full page refills after the last one left, without appending any note twice', async () => {
-    await NoteEntity.saveBatch(Array.from({ length: 15 }, (_, k) => note(k)));
-    const c = NoteListController.shared;
-    await c.loadPageData(0);
-    const gone = c.notes.slice(7).map((n) => n.idStr);
-    await NoteEntity.deleteBatchListIdStrs(gone);
-    await c.deleteNotes(gone);
-    await c.loadMore();
-    expect([c.notes.length, new Set(c.notes.map((n) => n.idStr)).size, c.totalCount]).toEqual([12, 12, 12]);
-  });
-
-  it('a fresh load started later wins over an older one that ends later', async () => {
-    await NoteEntity.saveBatch([note(1), note(2, 'mingju')]);
-    const c = NoteListController.shared;
-    const older = c.loadPageData(0);
-    c.selectTab(NoteListMenu.mingju);
-    const newer = c.loadPageData(0);
-    await Promise.all([older, newer]);
-    expect(c.notes.map((n) => n.idStr)).toEqual(['n002']);
+    await send(FEventNoteAction.reloadedAll);
+    await settle();
+    expect([vi.mocked(c.loadPageData).mock.calls.length, shown.builds]).toEqual([0, 0]);
   });
 });

@@ -1,5 +1,7 @@
 import { isDebug, isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
+import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
+import { FEventNoteAction, type FEventNoteDto } from '@core/framework/fevent/fevent_types';
 import { FController } from '@core/framework/ui/fcontroller';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { NoteListMenu } from '@core/mod/note/entity/note_list_menu';
@@ -16,6 +18,12 @@ export function noteListTabs(): NoteListMenu[] {
   return isVantorel()
     ? [NoteListMenu.shiwen, NoteListMenu.mingju, NoteListMenu.guji, NoteListMenu.author, NoteListMenu.suibi]
     : [NoteListMenu.mingju, NoteListMenu.shiwen, NoteListMenu.guji, NoteListMenu.author, NoteListMenu.suibi];
+}
+
+/** What the controller needs of the list page it keeps current. */
+export interface NoteListPageShown {
+  readonly mounted: boolean;
+  setState(): void;
 }
 
 /** The notes list's data: the loaded notes newest first, the selected tab and the counts. Shared while a list exists. */
@@ -35,6 +43,7 @@ export class NoteListController extends FController {
   hasMore = false;
   /** Moves with every fresh load, so an older load that ends later is dropped. */
   private generation = 0;
+  private subscription: FEventSubscription | undefined;
 
   private constructor() {
     super();
@@ -100,8 +109,64 @@ export class NoteListController extends FController {
     if (this.notes.length < this.pageSize && last && last.upTimeSpan > 0) await this.loadPageData(last.upTimeSpan);
   }
 
+  /**
+   * Keeps the loaded notes in step with the note events while `page` is in the tree: a sync loads
+   * the list again, an added, changed or deleted note changes it in place, and the page builds again.
+   */
+  listen(page: NoteListPageShown): void {
+    this.subscription ??= FEventCenter.listen('note', (dto) => void this.onNoteEvent(dto, page));
+  }
+
+  async onNoteEvent(dto: FEventNoteDto, page: NoteListPageShown): Promise<void> {
+    if (!page.mounted) return;
+    const c = this;
+    switch (dto.action) {
+      case FEventNoteAction.reloadedAll:
+        await c.loadPageData(0);
+        break;
+      case FEventNoteAction.add: {
+        const note = dto.data;
+        if (!(note instanceof NoteEntity) || !c.admits(note)) return;
+        if (c.notes.some((n) => n.idStr === note.idStr)) {
+          fprint('添加标注通知 已存在');
+          return;
+        }
+        await c.addNote(note);
+        break;
+      }
+      case FEventNoteAction.update: {
+        const note = dto.data;
+        if (!(note instanceof NoteEntity) || !c.admits(note)) return;
+        if (!c.notes.some((n) => n.idStr === note.idStr)) {
+          fprint('更新标注通知 未找到');
+          return;
+        }
+        c.updateNote(note);
+        break;
+      }
+      case FEventNoteAction.delete: {
+        const ids = Array.isArray(dto.data) ? (dto.data as unknown[]).map(String) : [];
+        if (ids.length === 0) return;
+        if (!c.notes.some((n) => ids.includes(n.idStr))) {
+          fprint('删除标注通知 未找到');
+          return;
+        }
+        // The refill inside deleteNotes is awaited, so counting again here cannot append a page twice.
+        await c.deleteNotes(ids);
+        if (c.notes.length < c.pageSize) await c.loadMore();
+        break;
+      }
+      default:
+        fprint(`NoteListPage note event:${String(dto.action)}`);
+        return;
+    }
+    if (page.mounted) page.setState();
+  }
+
   override dispose(): void {
     fprint('NoteListController dispose');
+    this.subscription?.cancel();
+    this.subscription = undefined;
     this.tabs = [];
     this.notes = [];
     this.selectedTab = undefined;

@@ -2,8 +2,6 @@ import { isQuilvane, isVantorel } from '@core/framework/core';
 import { APINote } from '@core/framework/api/api_note';
 import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
-import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
-import { FEventNoteAction, type FEventNoteDto } from '@core/framework/fevent/fevent_types';
 import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -44,13 +42,12 @@ export class NoteListPage extends FPage<'NoteListPage'> {
 export class NoteListPageState extends FState<NoteListPage> {
   readonly c = NoteListController.shared;
   loading = true;
-  private listener: FEventSubscription | undefined;
   private loadingMore = false;
   private listRef: HTMLDivElement | null = null;
 
   override initState(): void {
     super.initState();
-    this.listener = FEventCenter.listen('note', (dto) => void this.onNoteEvent(dto));
+    this.c.listen(this);
     void this.c.loadPageData(0).then(() => {
       this.loading = false;
       if (this.mounted) this.setState();
@@ -58,59 +55,12 @@ export class NoteListPageState extends FState<NoteListPage> {
   }
 
   override dispose(): void {
-    this.listener?.cancel();
     this.c.dispose();
     super.dispose();
   }
 
   private refresh(): void {
     if (this.mounted) this.setState();
-  }
-
-  async onNoteEvent(dto: FEventNoteDto): Promise<void> {
-    if (!this.mounted) return;
-    const c = this.c;
-    switch (dto.action) {
-      case FEventNoteAction.reloadedAll:
-        await c.loadPageData(0);
-        break;
-      case FEventNoteAction.add: {
-        const note = dto.data;
-        if (!(note instanceof NoteEntity) || !c.admits(note)) return;
-        if (c.notes.some((n) => n.idStr === note.idStr)) {
-          fprint('添加标注通知 已存在');
-          return;
-        }
-        await c.addNote(note);
-        break;
-      }
-      case FEventNoteAction.update: {
-        const note = dto.data;
-        if (!(note instanceof NoteEntity) || !c.admits(note)) return;
-        if (!c.notes.some((n) => n.idStr === note.idStr)) {
-          fprint('更新标注通知 未找到');
-          return;
-        }
-        c.updateNote(note);
-        break;
-      }
-      case FEventNoteAction.delete: {
-        const ids = Array.isArray(dto.data) ? (dto.data as unknown[]).map(String) : [];
-        if (ids.length === 0) return;
-        if (!c.notes.some((n) => ids.includes(n.idStr))) {
-          fprint('删除标注通知 未找到');
-          return;
-        }
-        // The refill inside deleteNotes is awaited, so counting again here cannot append a page twice.
-        await c.deleteNotes(ids);
-        if (c.notes.length < c.pageSize) await c.loadMore();
-        break;
-      }
-      default:
-        fprint(`NoteListPage note event:${String(dto.action)}`);
-        return;
-    }
-    this.refresh();
   }
 
   async chooseTab(menu: (typeof this.c.tabs)[number]): Promise<void> {

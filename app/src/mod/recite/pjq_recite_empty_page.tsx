@@ -1,14 +1,10 @@
-import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
 import { FLocale } from '@core/framework/tool/flocale';
-import { FEventRecitePlanAction } from '@core/framework/fevent/fevent_types';
 import { FRoute } from '@core/framework/froute/froute';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { ShidanShiwenChildEntityCount } from './recite_user_data';
-import { RecitePlanChildEntity } from '@core/mod/recite/entity/recite_plan_child_entity';
-import { Clock } from '@core/platform/clock';
-import { RecitePlanAccess } from '@core/service_ports/recite_plan_access_port';
+import { PjqReciteEmptyPageController } from './pjq_recite_empty_page_controller';
 
 /** What a user without any text or plan sees first: write a text, make a plan, or go and add poems. */
 export class PjqReciteListEmptyPage extends FPage<'PjqReciteEmptyPage'> {
@@ -19,22 +15,15 @@ export class PjqReciteListEmptyPage extends FPage<'PjqReciteEmptyPage'> {
 }
 
 class PjqReciteListEmptyState extends FState<PjqReciteListEmptyPage> {
-  private listener: FEventSubscription | undefined;
+  readonly controller = new PjqReciteEmptyPageController();
 
   override initState(): void {
     super.initState();
-    this.listener = FEventCenter.listen('recitePlan', (dto) => {
-      if (!this.mounted || dto.action !== FEventRecitePlanAction.insert) return;
-      void (async () => {
-        await RecitePlanAccess.load(true);
-        if (!(await RecitePlanChildEntity.hasAnyData())) return;
-        Clock.setTimeout(() => void FRoute.replaceName('ReciteDataPage'), 200);
-      })();
-    });
+    this.controller.init(this);
   }
 
   override dispose(): void {
-    this.listener?.cancel();
+    this.controller.dispose();
     super.dispose();
   }
 

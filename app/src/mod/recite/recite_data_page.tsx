@@ -2,10 +2,7 @@ import { useEffect } from 'react';
 import { useScript } from '@core/ftheme/script_text';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FData } from '@core/fdata/fdata';
-import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
-import { FEventRecitePlanAction } from '@core/framework/fevent/fevent_types';
 import { FButton } from '@core/framework/ui/fbutton';
-import { FController } from '@core/framework/ui/fcontroller';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
@@ -13,6 +10,7 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { EmptyCell, CustomTabItem, ReciteDataListCell } from './cells/recite_cells';
 import { EmptyReason } from './cells/recite_plan_child_show_state';
 import { ReciteDataListController, ReciteTabType } from './recite_data_list_controller';
+import { RECITE_MODULE_LAST_PAGE, ReciteDataNaviState, ReciteDataPageController } from './recite_data_page_controller';
 import { ReciteListToolRow } from './recite_list_tool_row';
 import { RecitePlanAccess } from '@core/service_ports/recite_plan_access_port';
 import { ReciteRoute } from './recite_route';
@@ -28,7 +26,6 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { ReciteListFilter } from '@core/mod/recite/entity/recite_query';
 import { ErrorCode } from '@core/model/result_code';
 
-export const RECITE_MODULE_LAST_PAGE = 'reciteModuleLastPage';
 /** The local search's kind number for the recitation list. */
 const LOCAL_SEARCH_RECITE = 1;
 
@@ -58,19 +55,6 @@ function PlanTitle({ showPlan, onTab }: { showPlan: boolean; onTab: (navi: Recit
   );
 }
 
-export enum ReciteDataNaviState {
-  myRecite = 0,
-  recitePlan = 1,
-  allRecite = 2,
-}
-
-/** What the bar presents and whether a plan exists, for "我的背诵". */
-class ReciteDataPageModel extends FController {
-  navi = ReciteDataNaviState.myRecite;
-  hasPlan = false;
-  loading = true;
-}
-
 /** "我的背诵": the plan page (while a plan exists and the plan pages are built) and the list in tabs. */
 export class ReciteDataPage extends FPage<'ReciteDataPage'> {
   readonly pageName = 'ReciteDataPage';
@@ -80,45 +64,22 @@ export class ReciteDataPage extends FPage<'ReciteDataPage'> {
 }
 
 class ReciteDataPageState extends FState<ReciteDataPage> {
-  readonly m = new ReciteDataPageModel();
+  readonly m = new ReciteDataPageController();
   readonly list = ReciteDataListController.instance;
-  private listener: FEventSubscription | undefined;
 
   override initState(): void {
     super.initState();
-    void this.initPlan();
+    this.m.init(this);
+    void this.m.initPlan();
     this.list.listen();
     void this.list.loadData();
-    this.listener = FEventCenter.listen('recitePlan', (dto) => void this.onPlanEvent(dto.action));
+    this.m.listen();
   }
 
-  private async initPlan(): Promise<void> {
-    const r = await RecitePlanAccess.load(false);
-    if (!r.hasCycles) this.m.navi = ReciteDataNaviState.myRecite;
-    else this.m.navi = (await FData.orDefault('ReciteDataPage lastPage', 0, FData.getInt(RECITE_MODULE_LAST_PAGE, { defaultValue: 0 }))) === 1 ? ReciteDataNaviState.allRecite : ReciteDataNaviState.recitePlan;
-    this.m.hasPlan = r.hasCycles;
-    this.m.loading = false;
-    this.m.update();
+  checkPlanData(force: boolean): Promise<{ code: number; message: string }> {
+    return this.m.checkPlanData(force);
   }
 
-  async checkPlanData(force: boolean): Promise<{ code: number; message: string }> {
-    const before = this.m.hasPlan;
-    const r = await RecitePlanAccess.load(force);
-    this.m.hasPlan = r.hasCycles;
-    if (!r.hasCycles) this.m.navi = ReciteDataNaviState.myRecite;
-    else if (force || (!before && r.hasCycles)) this.m.navi = ReciteDataNaviState.recitePlan;
-    this.m.loading = false;
-    this.m.update();
-    return r;
-  }
-
-  private async onPlanEvent(action: FEventRecitePlanAction): Promise<void> {
-    if (!this.mounted) return;
-    if (action === FEventRecitePlanAction.insert || action === FEventRecitePlanAction.updateItems || action === FEventRecitePlanAction.recreatePlan) {
-      const r = await this.checkPlanData(true);
-      if (this.mounted && r.code !== 200) DialogsPort.toast(r.message);
-    } else if (action === FEventRecitePlanAction.reloadedAll) await this.checkPlanData(false);
-  }
 
   /** The bar's right buttons: sync and more on the plan page, search and a new text elsewhere. */
   onButton(index: 0 | 1): void {
@@ -145,7 +106,6 @@ class ReciteDataPageState extends FState<ReciteDataPage> {
     ReciteDataListController.dispose();
     RecitePlanAccess.dispose();
     this.m.dispose();
-    this.listener?.cancel();
     super.dispose();
   }
 

@@ -69,11 +69,9 @@ export class SearchFState extends FState<SearchPage> {
   result: SearchResultModel | undefined;
   input: HTMLInputElement | null = null;
   private composing = false;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
-    FLocale.traditionalNotifier.addListener(this.rebuild);
     this.controller.init(this, { args: this.widget.argsMap });
     this.speech = SpeechController.getInstance();
     const searchKey = typeof this.widget.argsMap['searchKey'] === 'string' ? (this.widget.argsMap['searchKey'] as string) : '';
@@ -87,7 +85,6 @@ export class SearchFState extends FState<SearchPage> {
   }
 
   override dispose(): void {
-    FLocale.traditionalNotifier.removeListener(this.rebuild);
     this.result?.dispose();
     this.controller.dispose();
     this.suggestion.dispose();

@@ -1,5 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { FLocale } from '@core/framework/tool/flocale';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FController } from '@core/framework/ui/fcontroller';
 import { FHttpTask } from '@core/fhttp/fhttp_task';
@@ -223,7 +224,16 @@ export class SearchPageController extends FController {
     }
   }
 
+  /** The page is written in the chosen script: a switch of script builds it again. */
+  private readonly scriptChanged = (): void => this.updateStateSafely();
+
+  override onInit(args: Parameters<FController['onInit']>[0]): void {
+    FLocale.traditionalNotifier.addListener(this.scriptChanged);
+    super.onInit(args);
+  }
+
   override onDispose(): void {
+    FLocale.traditionalNotifier.removeListener(this.scriptChanged);
     for (const s of this.requestStates.values()) s.cancelToken?.cancel();
     super.onDispose();
   }

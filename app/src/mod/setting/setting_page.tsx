@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { SettingChannel } from '@core/channel/setting_channel';
 import { Core, getAppNameCN } from '@core/framework/core';
 import { ScreenRotateMode } from '@core/framework/enums/screen_rotate_mode';
-import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { SettingPageController } from './setting_page_controller';
 import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -58,16 +59,11 @@ export class SettingFState extends FState<SettingPage> {
   rotateMode: ScreenRotateMode | undefined;
   versionText = '';
   upTimeText = '';
-  private listener: FEventSubscription | undefined;
+  readonly controller = new SettingPageController();
 
   override initState(): void {
     super.initState();
-    this.listener = FEventCenter.listen('refreshUserView', () => {
-      void SettingChannel.getNotification().then((on) => {
-        this.notificationOn = on;
-        if (this.mounted) this.setState(() => {});
-      });
-    });
+    this.controller.init(this);
   }
 
   override didShown(): void {
@@ -76,7 +72,7 @@ export class SettingFState extends FState<SettingPage> {
   }
 
   override dispose(): void {
-    this.listener?.cancel();
+    this.controller.dispose();
     super.dispose();
   }
 

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Core, getAppNameCN, getAppShortId, isIos } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FRoute } from '@core/framework/froute/froute';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { avatarPadAnchor } from '@core/mod/mine/func/avatar_pad_anchor';
@@ -10,7 +9,8 @@ import { fprint, isDebug } from '@core/framework/debug/fprint';
 import { FChanges } from '@core/framework/tool/fchanges';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
-import { useFChanges, useValueListenable } from '@core/framework/ui/use_fcontroller';
+import { useFChanges, useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
+import { useOwned } from '@core/framework/ui/use_owned';
 import { Clock } from '@core/platform/clock';
 import { UserChannel } from '@core/channel/user_channel';
 import { SettingChannel } from '@core/channel/setting_channel';
@@ -21,7 +21,8 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { DownloadType } from '@core/framework/enums/download_type';
-import { User, UserAvatarStatus } from '@core/mod/account/entity/user_entity';
+import { User } from '@core/mod/account/entity/user_entity';
+import { UserAvatarSettings } from '@core/mod/account/func/user_avatar_settings';
 import { AccountPort } from '@core/service_ports/account_port';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
@@ -103,26 +104,12 @@ async function copyServiceAccount(): Promise<void> {
 export function UserView() {
   const isLogin = useValueListenable(Core.loginNotifier);
   useValueListenable(FLocale.traditionalNotifier);
-  const [avatarStatus, setAvatarStatus] = useState<'none' | 'reviewing' | 'normal'>(UserAvatarStatus.none);
-  const [notificationOn, setNotificationOn] = useState(false);
+  // The avatar's review and the notification switch, read again on every "refreshUserView".
+  const [settings] = useState(() => new UserAvatarSettings());
+  useOwned(settings);
+  useFController(settings);
+  const { avatarStatus, notificationOn } = settings;
   const avatar = useRef<HTMLDivElement | null>(null);
-
-  useEffect(() => {
-    let alive = true;
-    const loadAvatarSettings = async () => {
-      const status = await UserAvatarStatus.confirmStatus();
-      const on = await SettingChannel.getNotification().catch(() => false);
-      if (!alive) return;
-      setAvatarStatus(status);
-      setNotificationOn(on);
-    };
-    void loadAvatarSettings();
-    const listener = FEventCenter.listen('refreshUserView', () => void loadAvatarSettings());
-    return () => {
-      alive = false;
-      listener.cancel();
-    };
-  }, []);
 
   const user = User.instance;
   // A clock-in writes its figures onto the user in place.

@@ -4,13 +4,13 @@ import { WidgetChannel } from '@core/channel/widget_channel';
 import { isHarmony, isIos, isVantorel } from '@core/framework/core';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 import { fprint } from '@core/framework/debug/fprint';
-import { FEventCenter, FEventNamedEventDto } from '@core/framework/fevent/fevent_center';
 import { PlaceholderType } from '@core/framework/enums/placeholder_type';
 import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
 import { tryToJson } from '@core/framework/tool/json_tool';
 import { FBuilder } from '@core/framework/ui/fbuilder';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FButton } from '@core/framework/ui/fbutton';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -26,6 +26,7 @@ import { showDialogSimple } from '@app/unit/dialog/general_dialogs';
 import { PlaceholderView } from '@app/unit/loading/placeholder_view';
 import type { WidgetConfigPageController } from './widget_config_page_controller';
 import { getDisplayItem } from './widget_faces';
+import { WidgetMineListController } from './widget_mine_list_controller';
 import { WidgetFunc } from './widget_func';
 import { bindInstallMap } from './widget_install_maps';
 import { cardFontScaleIndex, fontScaleSteps } from './widget_rules';
@@ -127,29 +128,15 @@ function WidgetSelectInstallCardContainer({ record, installed, onInstall, onRemo
 
 /** The list of one size; it reloads on its own size's "widgetDetailChanged" and after a delete. */
 function WidgetMineViewChildPage({ size, controller }: { size: WidgetSize; controller: WidgetConfigPageController }) {
-  const [records, setRecords] = useState<WidgetConfigEntity[] | undefined>(undefined);
-  const alive = useRef(true);
-  const reloadRef = useRef<() => Promise<void>>(async () => {});
+  const [list] = useState(() => new WidgetMineListController());
+  useFController(list);
   useEffect(() => {
-    alive.current = true;
-    const load = async () => {
-      const list = await WidgetConfigEntity.listBySize(size);
-      if (alive.current) setRecords(list);
-    };
-    void load();
-    const sub = FEventCenter.listen((e) => {
-      const item = e.eventItem;
-      if (!(item instanceof FEventNamedEventDto) || item.name !== 'widgetDetailChanged') return;
-      if (String(tryToJson(item.data).size ?? '') === size.size) void load();
-    });
-    reloadRef.current = load;
-    return () => {
-      alive.current = false;
-      sub.cancel();
-    };
-  }, [size]);
+    list.follow(size);
+    return () => list.stop();
+  }, [list, size]);
+  const records = list.records;
 
-  const reload = () => reloadRef.current();
+  const reload = () => list.reload();
 
   const install = async (record: WidgetConfigEntity) => {
     if (!controller.size) {
@@ -159,7 +146,7 @@ function WidgetMineViewChildPage({ size, controller }: { size: WidgetSize; contr
     const map = bindInstallMap(record.toJson(), controller.widgetId, controller.clsName);
     fprint(`PlovixaToApp installWidget:${JSON.stringify(map)}`);
     await WidgetChannel.installWidget(map, false);
-    if (!alive.current) return;
+    if (!list.alive) return;
     if (controller.state) GetContextExtension.closePage(controller.state);
     else FRoute.back();
     PlovixaToApp.minimizeApp();

@@ -13,7 +13,7 @@ import { FButton } from '@core/framework/ui/fbutton';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
-import { colorLuminance, SystemBarHelper, transparentStatusBar } from '@core/framework/fdisplay/system_bar_helper';
+import { colorLuminance, transparentStatusBar } from '@core/framework/fdisplay/system_bar_helper';
 import type { SystemUiOverlayStyle } from '@core/model/system_ui_overlay_style';
 import { BannerSize } from '@core/fimage/fimage_func';
 import { FImageBanner } from '@core/fimage/fimage_banner';
@@ -70,11 +70,6 @@ export class ZhuantiFState extends FState<ZhuantiPage> {
     this.controller = controller;
   }
 
-  /** The status-bar icons follow the app bar: light over the banner, the theme's past it. */
-  private readonly barColorChanged = (): void => {
-    if (this.isShown && !this.isDisposed) SystemBarHelper.applySystemBars(this, { postFrame: false });
-  };
-
   override getStatusBarStyle(): SystemUiOverlayStyle {
     return transparentStatusBar(colorLuminance(this.controller.appBarColorNotifier.value) < 0.5);
   }
@@ -82,7 +77,6 @@ export class ZhuantiFState extends FState<ZhuantiPage> {
   override initState(): void {
     super.initState();
     const c = this.controller;
-    c.appBarColorNotifier.addListener(this.barColorChanged);
     c.init(this);
     const { keyStr, type, categorySub } = readZhuantiArgs(this.widget.arguments);
     c.zhuantiType = type;
@@ -98,7 +92,6 @@ export class ZhuantiFState extends FState<ZhuantiPage> {
   }
 
   override dispose(): void {
-    this.controller.appBarColorNotifier.removeListener(this.barColorChanged);
     this.controller.dispose();
     super.dispose();
   }

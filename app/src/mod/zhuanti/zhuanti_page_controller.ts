@@ -4,6 +4,7 @@ import { CellPosition } from '@core/framework/enums/cell_position';
 import { HistoryType } from '@core/framework/enums/history_type';
 import { ZhuantiType } from '@core/framework/enums/zhuanti_type';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { SystemBarHelper } from '@core/framework/fdisplay/system_bar_helper';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
@@ -359,7 +360,19 @@ export class ZhuantiPageController extends FController {
     }
   }
 
+  /** The status-bar icons follow the app bar: light over the banner, the theme's past it. */
+  private readonly barColorChanged = (): void => {
+    const page = this.state;
+    if (page?.isShown && !page.isDisposed) SystemBarHelper.applySystemBars(page, { postFrame: false });
+  };
+
+  override onInit(args: Parameters<FController['onInit']>[0]): void {
+    this.appBarColorNotifier.addListener(this.barColorChanged);
+    super.onInit(args);
+  }
+
   override onDispose(): void {
+    this.appBarColorNotifier.removeListener(this.barColorChanged);
     this.pullController.dispose();
     super.onDispose();
   }

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { fprint } from '@core/framework/debug/fprint';
 import type { DecodedPicture } from '@core/platform/image_codec';
 import { colorCss } from '@core/ftheme/trans_color';
@@ -52,17 +53,15 @@ export function FrameAnimationImage({
     };
   }, [controller, durationMs]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  useEffect(() => {
+  // Each move of the controller renders the canvas again, and the frame it names is painted before
+  // the browser shows it.
+  useFController(controller);
+  const frameIndex = controller.frameIndex;
+  useLayoutEffect(() => {
     if (frames.length === 0) return;
-    const draw = () => {
-      const ctx = canvas.current?.getContext('2d');
-      const i = controller.frameIndex;
-      if (ctx && frames[i]) paintFrame(ctx, frames[i], width, height, tintOf(i));
-    };
-    draw();
-    controller.addListener(draw);
-    return () => controller.removeListener(draw);
-  }, [frames, controller, width, height, tintOf]);
+    const ctx = canvas.current?.getContext('2d');
+    if (ctx && frames[frameIndex]) paintFrame(ctx, frames[frameIndex], width, height, tintOf(frameIndex));
+  }, [frames, frameIndex, width, height, tintOf]);
 
   if (frames.length === 0) return <div style={{ width, height }} />;
   return <canvas ref={canvas} width={width} height={height} style={{ width, height }} />;

@@ -1,5 +1,4 @@
 import { isValidElement, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { ChangeNotifier } from '../../framework/tool/value_notifier.ts';
 import { useFController } from '../../framework/ui/use_fcontroller.tsx';
 import { fprint } from '../../framework/debug/fprint.ts';
 import { FLocale } from '../../framework/tool/flocale.ts';
@@ -11,7 +10,7 @@ import { FRichCanvasLayer, FRichPaintBandTracker } from './frich_canvas_layer.ts
 import { measuredFont } from './frich_layer_paint.tsx';
 import { argbCss, defaultTextColor } from './frich_canvas.ts';
 import { FRichTextElement, FRichTextWidgetElement, plainTextOf, type FRichElement } from './frich_element.ts';
-import { FRichLayoutPass, widgetUnitsOf, type LayoutPassResult } from './frich_layout_pass.ts';
+import { widgetUnitsOf, type LayoutPassResult } from './frich_layout_pass.ts';
 import { FRichLayoutQueries } from './frich_layout_queries.ts';
 import { FRichPaintBand } from './frich_paint_band.ts';
 import type { FRichTextBlockRange } from './frich_text_block_range.ts';
@@ -21,7 +20,7 @@ import { accessibilityLabelOf, canUseNativeTextFastPath, rangesOf } from './fric
 import { calculateWidgetVerticalOffset } from './frich_text_layout.ts';
 import { FRichTextPainter, highlightOverlayColor, highlightOverlayRect } from './frich_text_painter.ts';
 import type { FRichTextSpan } from './frich_text_span.ts';
-import { FRichTextViewCaches } from './frich_text_view_caches.ts';
+import { FRichTextViewController } from './frich_text_view_controller.ts';
 import { insetsIsZero, rectsEqual, type Rect, type TextRange } from './geometry.ts';
 import { defaultFontSize, type TextStyle } from './text_style.ts';
 import { FRichSelectionSurface, hideRichSelection, richSelectionPaint } from './frich_selection_surface.tsx';
@@ -100,25 +99,16 @@ function selectionOf(infos: readonly ElementRenderInfo[], range: TextRange | nul
  * What one view keeps between builds: the effective controller, the element and layout caches, the
  * layout queries its controller forwards to, and the painters of the last build.
  */
-export class FRichTextState {
-  readonly caches = new FRichTextViewCaches();
-  readonly pass = new FRichLayoutPass();
+export class FRichTextState extends FRichTextViewController {
   readonly queries: FRichLayoutQueries;
-  controller: FRichTextController;
   ownsController: boolean;
   props: FRichTextProps;
-  mounted = false;
-  layoutVersion: number;
   lastResult: LayoutPassResult | null = null;
-  /** The view's rebuild requests; the view renders from them through `useFController`. */
-  readonly rebuilds = new ChangeNotifier();
-  readonly rebuild = (): void => this.rebuilds.notifyListeners();
 
   constructor(props: FRichTextProps) {
+    super(props.controller);
     this.props = props;
     this.ownsController = !props.controller;
-    this.controller = props.controller ?? new FRichTextController();
-    this.layoutVersion = this.controller.layoutVersion;
     this.queries = new FRichLayoutQueries(() => this.fullText());
     this.queries.settle = () => this.completeLayout();
     this.queries.reach = (o, slack) => this.pass.layOutTo(o, slack);
@@ -279,27 +269,10 @@ export class FRichTextState {
     return rangesOf(this.fullText(), word);
   }
 
-  readonly onControllerChanged = (): void => {
-    if (!this.mounted) return;
-    if (this.controller.layoutVersion !== this.layoutVersion) {
-      this.layoutVersion = this.controller.layoutVersion;
-      this.pass.reset();
-    }
-    this.rebuild();
-  };
-
-  readonly onScriptChanged = (): void => {
-    if (!this.mounted) return;
-    this.caches.clearDisplayCaches();
-    this.pass.reset();
-    this.controller.clearVisualSelection();
-    this.rebuild();
-  };
-
   attach(): void {
     const q = this.queries;
     this.controller.bindSource = this.props.bindSource ?? null;
-    this.controller.addListener(this.onControllerChanged);
+    this.followController();
     this.controller.attachLayoutDelegate(this, {
       rectForTextRange: (r) => q.rectForTextRange(r),
       lineRectForTextRange: (r) => q.lineRectForTextRange(r),
@@ -318,7 +291,7 @@ export class FRichTextState {
 
   detach(): void {
     this.controller.detachLayoutDelegate(this);
-    this.controller.removeListener(this.onControllerChanged);
+    this.unfollowController();
   }
 
   /** A new `controller` parameter: the delegate moves to it, or to a new own controller. */
@@ -387,13 +360,11 @@ export function FRichText(props: FRichTextProps) {
   }
 
   useEffect(() => {
-    state.mounted = true;
+    state.mount();
     state.attach();
-    FLocale.traditionalNotifier.addListener(state.onScriptChanged);
     return () => {
-      state.mounted = false;
+      state.unmount();
       state.cancelLayoutSlices();
-      FLocale.traditionalNotifier.removeListener(state.onScriptChanged);
       state.detach();
     };
   }, [state]);

@@ -1,27 +1,13 @@
-import { useEffect } from 'react';
+import { useState } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
-import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { SpeechController } from '@core/framework/speech/speech_controller';
 import { SpeechKeyboardBar } from './speech_keyboard_bar';
 import { FState } from '@core/framework/ui/fstate';
 import { FContainer } from '@core/framework/ui/fcontainer';
 import { useFController } from '@core/framework/ui/use_fcontroller';
-import { ValueNotifier } from '@core/framework/tool/value_notifier';
+import { useOwned } from '@core/framework/ui/use_owned';
+import { SpeechBarViewController } from './speech_bar_view_controller';
 import { SpeechKeyboardLayout } from './speech_keyboard_layout';
-
-/** Counts the pages shown, so the bar looks at the page shown last again. */
-const pageShownTick = new ValueNotifier(0);
-
-function usePageShown(): void {
-  useFController(pageShownTick);
-  useEffect(() => {
-    const tick = () => {
-      pageShownTick.value += 1;
-    };
-    const subscriptions = [FEventCenter.listen('pageShown', tick), FEventCenter.listen('pageHidden', tick)];
-    return () => subscriptions.forEach((s) => s.cancel());
-  }, []);
-}
 
 /**
  * The hold-to-talk bar just above the keyboard, on the pages that take spoken input, while a
@@ -29,7 +15,9 @@ function usePageShown(): void {
  */
 export function SpeechBarView() {
   useFController(FDisplay.keyboardHeightNotifier);
-  usePageShown();
+  const [pages] = useState(() => new SpeechBarViewController());
+  useOwned(pages);
+  useFController(pages);
   return (
     <FContainer
       builder={() => {

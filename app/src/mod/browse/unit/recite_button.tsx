@@ -3,13 +3,13 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { getAppShortId, isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { ReciteStatus } from '@core/framework/enums/recite_status';
-import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
-import { reciteEventConcerns } from '@core/mod/browse/func/recite_event_match';
 import { AccountPort } from '@core/service_ports/account_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { RecitePort } from '@core/service_ports/recite_port';
+import { ReciteButtonController } from './recite_button_controller';
 import { ButtonWithLayer, type ButtonImageLayer } from '@app/unit/button/button_with_layer';
 
 /** The layers of the recite icon for a status: the grey microphone, with a coloured mark once listed. */
@@ -43,23 +43,13 @@ export async function reciteTap(idStr: string, onTap?: () => void | Promise<void
  * change; a tap opens the practice for the text.
  */
 export function ReciteButton({ nameStr, idStr, size, padding, onTap }: { nameStr: string; idStr: string; size: number; padding: number; onTap?: () => void | Promise<void> }) {
-  const [status, setStatus] = useState<ReciteStatus>(ReciteStatus.undefined);
+  const [controller] = useState(() => new ReciteButtonController());
+  useFController(controller);
   useEffect(() => {
-    let mounted = true;
-    const loadData = async () => {
-      const next = idStr === '' ? ReciteStatus.undefined : await RecitePort.getReciteStatus(idStr).then(ReciteStatus.fromInt, () => ReciteStatus.undefined);
-      fprint(`ReciteButton loadData nameStr?:${nameStr} status:${String(next)} idStr:${idStr}`);
-      if (mounted) setStatus(next);
-    };
-    void loadData();
-    const subscription = FEventCenter.listen('recite', (event) => {
-      if (reciteEventConcerns(idStr, event)) void loadData();
-    });
-    return () => {
-      mounted = false;
-      subscription.cancel();
-    };
-  }, [idStr]); // eslint-disable-line react-hooks/exhaustive-deps
+    controller.follow(nameStr, idStr);
+    return () => controller.stop();
+  }, [controller, idStr]); // eslint-disable-line react-hooks/exhaustive-deps
+  const status = controller.status;
   return (
     <div data-testid="recite-button" data-status={status.name} style={{ flex: 'none' }}>
       <ButtonWithLayer layers={reciteLayers(status)} width={size} height={size} padding={padding} semanticLabel={FLocale.convert('背诵')} onTap={() => reciteTap(idStr, onTap)} />

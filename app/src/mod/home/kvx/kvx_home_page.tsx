@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { FRoute } from '@core/framework/froute/froute';
-import { FController } from '@core/framework/ui/fcontroller';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { FPage } from '@core/framework/ui/fpage';
@@ -23,6 +22,7 @@ import { css } from '../../../unit/theme_css';
 import { HomeLoading } from '../home_loading';
 import { HomeRecommendView } from './home_recommend_view';
 import { HEADER_MAX, KvxHomeTabs } from './kvx_home_tabs';
+import { KVXHomePageController } from './kvx_home_page_controller';
 
 // The first frame shows the recommendation tab: the browsing lists (cells, head card, filter
 // dialog) load when one is first shown, drawing the loading view they start with until then.
@@ -34,11 +34,6 @@ const HomeListView = lazyView(listView, (m) => m.HomeListView, () => <HomeLoadin
  * browser's scroll snapping does the settling here; the values say how fast it is meant to be.
  */
 export const FastPageScrollPhysics = Object.freeze({ mass: 0.8, stiffness: 350.0, damping: 35.0 });
-
-/** The page controller; its only area is the tab strip. */
-export class KVXHomePageController extends FController<KVXHomeFState> {
-  static readonly updateTabArea = 'updateTabArea';
-}
 
 /** The root page of the KVX edition: six top tabs over a page view, behind the privacy consent. */
 export class KVXHomePage extends FPage<'KVXHomePage'> {
@@ -72,7 +67,7 @@ export class KVXHomeFState extends HomeFState<KVXHomePage, KVXHomePageController
   }
 
   protected override onHomeInit(): void {
-    this.tabs.currentIndex.addListener(() => this.controller.update(KVXHomePageController.updateTabArea));
+    this.controller.followTabs(this.tabs);
   }
 
   protected dropPager(): void {

@@ -2,7 +2,7 @@ import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { SourceType } from '@core/framework/enums/source_type';
 import { DownloadType } from '@core/channel/download_channel';
-import { FEventCenter, type FEventDto, type FEventSubscription } from '@core/framework/fevent/fevent_center';
+import { FEventCenter, type FEventBaseDto, type FEventDto, type FEventSubscription } from '@core/framework/fevent/fevent_center';
 import type { FBuildContext } from '@core/framework/froute/fbuild_context';
 import { lazyModule } from '@core/framework/tool/lazy_module';
 import { StringTool } from '@core/framework/tool/string_tool';
@@ -38,6 +38,8 @@ const downloadCenter = lazyModule('download_center', () => import('@core/mod/bro
  */
 export class CellToolbarController extends ChangeNotifier {
   readonly favController = new FavButtonController();
+  /** Hears every event after the toolbar's own reaction: the owner's reaction to the same events. */
+  onAnyEvent: ((event: FEventBaseDto) => void) | undefined;
   private subscription: FEventSubscription | undefined;
 
   constructor(
@@ -59,7 +61,10 @@ export class CellToolbarController extends ChangeNotifier {
 
   init(): void {
     fprint(`${this.dto.className} init nameStr:${this.dto.nameStr} idStr:${this.dto.idStr}`);
-    this.subscription ??= FEventCenter.listen((item) => void this.onEvent(item));
+    this.subscription ??= FEventCenter.listen((item) => {
+      void this.onEvent(item);
+      this.onAnyEvent?.(item.eventItem);
+    });
     void this.checkAndLoad();
   }
 
