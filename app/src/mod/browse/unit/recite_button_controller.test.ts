@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReciteStatus } from '@core/framework/enums/recite_status';
 import { FEventCenter, FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/fevent_center';
-import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
+import { RecitePort } from '@core/service_ports/recite_port';
+import { resetCoreForTests } from '@core/service_ports/resettable';
 import { ReciteButtonController } from './recite_button_controller';
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -13,11 +14,11 @@ describe('the recite mark of a text', () => {
     FEventCenter.reset();
     rows.clear();
     pending.clear();
-    vi.spyOn(ReciteEntity, 'getReciteStatus').mockImplementation((idStr) =>
-      rows.has(idStr) ? Promise.resolve(rows.get(idStr)!) : new Promise((r) => pending.set(idStr, r)),
-    );
+    RecitePort.install({
+      getReciteStatus: (idStr) => (rows.has(idStr) ? Promise.resolve(rows.get(idStr)!) : new Promise((r) => pending.set(idStr, r))),
+    });
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => resetCoreForTests());
 
   it('reads again on the recitation changes of its own text only', async () => {
     rows.set('a', 0);
