@@ -51,7 +51,7 @@ export const LAYERS = [
     name: 'services',
     patterns: [
       'core/src/framework/api', 'core/src/framework/channel', 'core/src/channel', 'core/src/framework/speech',
-      'core/src/mod/*/func',
+      'core/src/mod/*/func', 'core/src/mod/collection/func',
       // Services kept where their folders are named, among the base helpers.
       'core/src/framework/capability/config_and_update_info.ts', 'core/src/framework/tool/remote_mission_worker.ts',
     ],
@@ -99,6 +99,8 @@ export const SHARED_CELLS = [
   // The pieces the book page and the chapter reader both show: the cache buttons, the directory
   // sheet, the empty views, the note groups and the way back to the book.
   'app/src/mod/book_common',
+  // The collections' shared sync: the conventions every collection's API keeps and how a refusal is shown.
+  'core/src/mod/collection',
 ];
 
 /**

@@ -12,6 +12,7 @@ import { ResultDto } from '@core/model/result_dto';
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
 import { favTableOf } from '@core/mod/favorite/func/fav_func';
+import { refusalShown } from '@core/mod/collection/func/sync_refusal';
 import { NoteDeleteDto, NoteEntity } from '@core/mod/note/entity/note_entity';
 import { ReciteEditDto } from '@core/mod/recite/entity/recite_edit_dto';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
@@ -80,7 +81,7 @@ export const UserdataPages = {
     return openDelete(
       DeleteDataType.fav,
       () => table.listAll(sortWay),
-      (rows) => APIFav.postDelete(sourceType, rows.map((r) => (r as FavBaseEntity).id)),
+      (rows) => refusalShown(APIFav.postDelete(sourceType, rows.map((r) => (r as FavBaseEntity).id)), { toastOthers: false }),
       rowView,
     );
   },
@@ -89,7 +90,7 @@ export const UserdataPages = {
     return openDelete(
       type === ShidanType.shiwen ? DeleteDataType.shidanShiwen : DeleteDataType.shidanMingju,
       () => shidanChildren(type, sortWay, shidanId),
-      (rows) => APIShidan.postChildDelete(type, shidanId, rows.map((r) => (r as ShidanChildBase).sourceId)),
+      (rows) => refusalShown(APIShidan.postChildDelete(type, shidanId, rows.map((r) => (r as ShidanChildBase).sourceId)), { toastOthers: true }),
       rowView,
     );
   },
@@ -125,13 +126,16 @@ export const UserdataPages = {
       OrderDataType.fav,
       () => table.listAll(SortWay.bySortCodeDESC),
       (changed) =>
-        APIFav.postEdit(
-          sourceType,
-          changed.map((r) => {
-            const fav = r as FavBaseEntity;
-            return new FavEditDto(sourceType, fav.id, fav.upTimeMs, fav.scTag, fav.sortCode);
-          }),
-          true,
+        refusalShown(
+          APIFav.postEdit(
+            sourceType,
+            changed.map((r) => {
+              const fav = r as FavBaseEntity;
+              return new FavEditDto(sourceType, fav.id, fav.upTimeMs, fav.scTag, fav.sortCode);
+            }),
+            true,
+          ),
+          { toastOthers: false },
         ),
       true,
       rowView,
@@ -143,12 +147,15 @@ export const UserdataPages = {
       type === ShidanType.shiwen ? OrderDataType.shidanShiwen : OrderDataType.shidanMingju,
       () => shidanChildren(type, sortWay, shidanId),
       (changed) =>
-        APIShidan.postChildEdit(
-          type,
-          changed.map((r) => {
-            const entry = r as ShidanChildBase;
-            return new ShidanChildEditDto(entry.sourceId, entry.shidanId, entry.sortCode, entry.upTimeMs);
-          }),
+        refusalShown(
+          APIShidan.postChildEdit(
+            type,
+            changed.map((r) => {
+              const entry = r as ShidanChildBase;
+              return new ShidanChildEditDto(entry.sourceId, entry.shidanId, entry.sortCode, entry.upTimeMs);
+            }),
+          ),
+          { toastOthers: true },
         ),
       true,
       rowView,

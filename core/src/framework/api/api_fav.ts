@@ -16,9 +16,9 @@ import { favKindTables } from '@core/mod/favorite/func/fav_func';
 import { ShidanFuncCore } from '@core/mod/shidan/func/shidan_func_core';
 import { SimpleLock } from '@core/platform/simple_lock';
 import { AccountPort } from '@core/service_ports/account_port';
-import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
-import { clearDownloadFlag, detached, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText, verifyFailed } from './sync_conventions';
+import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
+import { clearDownloadFlag, detached, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from './sync_conventions';
 
 interface FavKindSpec {
   sourceType: SourceType;
@@ -110,10 +110,6 @@ export class APIFav {
       if (kind.sourceType === SourceType.mingju) await FavChannel.sendMingjuList();
     } else if (reply.code === ServerCode.favAddFailed.code) {
       detached('APIFav forceUpdate', APIFav._forceUpdate(kind, reply.message));
-    } else if (reply.code === ServerCode.userVerifiedFailed.code) {
-      verifyFailed(reply.message);
-    } else {
-      DialogsPort.toast(reply.message);
     }
     return result;
   }
@@ -155,8 +151,9 @@ export class APIFav {
       else await FEventCenter.broadcastFav(FEventAction.edit, items.map((i) => i.id), sourceType);
     } else if (reply.code === ServerCode.favEditFailed.code) {
       detached('APIFav forceUpdate', APIFav._forceUpdate(kind, reply.message));
-    } else if (reply.code === ServerCode.userVerifiedFailed.code) {
-      verifyFailed(reply.message);
+    } else if (!byUser) {
+      // The full download's own push has no caller to tell: the sync shows its refusal itself.
+      showSyncRefusal(result, { toastOthers: false });
     }
     return result;
   }
@@ -176,8 +173,6 @@ export class APIFav {
       if (sourceType === SourceType.mingju) await FavChannel.sendMingjuList();
     } else if (reply.code === ServerCode.favDeleteFailed.code) {
       detached('APIFav forceUpdate', APIFav._forceUpdate(kind, reply.message));
-    } else if (reply.code === ServerCode.userVerifiedFailed.code) {
-      verifyFailed(reply.message);
     }
     return result;
   }

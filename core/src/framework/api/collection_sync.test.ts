@@ -33,6 +33,7 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { UserDataPort } from '@core/service_ports/user_data_port';
 import { FavCollections } from '../../../../server/routes/fav_collection';
 import { UserDataSeed } from '../../../../server/routes/user_routes';
+import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
 import { APIFav } from './api_fav';
 import { APIFavZhuanti } from './api_fav_zhuanti';
 import { APINote } from './api_note';
@@ -194,10 +195,12 @@ describe('favourites', () => {
     expect(fx.paths()).toEqual([]);
   });
 
-  it('code 8002 toasts, logs out and opens the login page', async () => {
+  it('code 8002 is answered, not shown; the refusal reaction of the caller toasts, logs out and opens the login page', async () => {
     accountStore.revokeAll(User.instance.id);
     const result = await APIFav.postDelete(SourceType.shiwen, [1]);
     expect(result.code).toBe(8002);
+    expect([fx.toasts, LoginManager.isLogin]).toEqual([[], true]);
+    showSyncRefusal(result, { toastOthers: false });
     await vi.waitFor(() => expect(fx.screens.pushLoginPage).toHaveBeenCalled());
     expect(fx.toasts[0]).toBe('账户校验失败');
     expect(LoginManager.isLogin).toBe(false);

@@ -1,0 +1,34 @@
+import { fprint } from '@core/framework/debug/fprint';
+import { ServerCode } from '@core/model/result_code';
+import type { ResultDto } from '@core/model/result_dto';
+import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { isRefusedPost } from '@core/framework/api/sync_conventions';
+
+/** Code 8002: the credential is no longer good; the user is told, logged out and sent to the login page. */
+export function verifyFailed(message: string): void {
+  DialogsPort.toast(message);
+  void AccountPort.logout()
+    .then(() => AccountPort.openLoginPage())
+    .catch((e: unknown) => fprint(`verifyFailed err:${String(e)}`));
+}
+
+/**
+ * What the user sees of a collection post the server refused, for the caller that posted it: an
+ * out-of-step answer shows nothing here (the sync downloads the kind again and says so), a failed
+ * account check logs out, and any other refusal shows the server's message when `toastOthers`.
+ * Checks made before posting (logged out, nothing to send, a full collection) and a local write
+ * after the server took the change show nothing.
+ */
+export function showSyncRefusal(result: ResultDto, { toastOthers }: { toastOthers: boolean }): void {
+  if (!isRefusedPost(result) || ServerCode.shouldReloadData(result.code)) return;
+  if (result.isUserVerifiedFailed) verifyFailed(result.message);
+  else if (toastOthers) DialogsPort.toast(result.message);
+}
+
+/** The answer of a collection post, its refusal shown (`showSyncRefusal`) as soon as it answers, before the caller reacts to it. */
+export async function refusalShown<T extends ResultDto>(post: Promise<T>, options: { toastOthers: boolean }): Promise<T> {
+  const result = await post;
+  showSyncRefusal(result, options);
+  return result;
+}
