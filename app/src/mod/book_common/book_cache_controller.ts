@@ -198,7 +198,7 @@ export class BookCacheController extends ChangeNotifier {
     this._setProgress(task, this.initialProgress);
     try {
       const result = await BookCacheController.cacheBook(book, (p) => this._setProgress(task, p));
-      if (result.favRefusal) showSyncRefusal(result.favRefusal, { toastOthers: true });
+      if (result.favRefusal) showSyncRefusal(result.favRefusal, { toastOthers: true, capLabel: '收藏' });
       this.isCaching = false;
       if (!result.cached) {
         this._setProgress(task, 0);

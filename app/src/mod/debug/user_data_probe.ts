@@ -25,8 +25,8 @@ const newFav: Record<FavKind, () => FavBaseEntity> = {
   guji: () => new FavBookEntity(),
 };
 /** A post's code, its refusal shown as the pages show it. */
-function shown(result: ResultDto, toastOthers: boolean): number {
-  showSyncRefusal(result, { toastOthers });
+function shown(result: ResultDto, toastOthers: boolean, capLabel?: string): number {
+  showSyncRefusal(result, { toastOthers, capLabel });
   return result.code;
 }
 const listsOf = (shidanType: number) => (ShidanType.fromInt(shidanType) === ShidanType.shiwen ? ShidanShiwenEntity.list() : ShidanMingjuEntity.list());
@@ -38,7 +38,7 @@ const listsOf = (shidanType: number) => (ShidanType.fromInt(shidanType) === Shid
 export const userDataProbe = {
   async addFav(kind: FavKind, id: number): Promise<number> {
     const row = Object.assign(newFav[kind](), { id, upTimeMs: Date.now() });
-    return shown(await APIFav.postAdd(row), true);
+    return shown(await APIFav.postAdd(row), true, '收藏');
   },
   async deleteFav(kind: FavKind, ids: number[]): Promise<number> {
     return shown(await APIFav.postDelete(sourceTypes[kind], ids), false);

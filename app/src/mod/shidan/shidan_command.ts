@@ -49,10 +49,10 @@ const addCommand = defineCommand({
   change: (list, _entry, changed) => counted(list, changed),
   post: (list, entry, _changed, api) => api.postChildAdd(list.id, freshEntryLike(entry)),
   took: (result) => result.isOk(),
-  outcome: (result): ShidanAddOutcome => {
+  outcome: (result, _list, entry): ShidanAddOutcome => {
     if (result?.isOk()) return 'added';
     if (result?.code === ClientCode.notLogin.code) void AccountPort.openLoginPage().catch((e: unknown) => fprint(`openLoginPage err:${String(e)}`));
-    if (result) showSyncRefusal(result, { toastOthers: true });
+    if (result) showSyncRefusal(result, { toastOthers: true, capLabel: shidanTypeOfEntry(entry).label });
     return result && ServerCode.shouldReloadData(result.code) ? 'outOfStep' : 'addFailed';
   },
 });

@@ -13,12 +13,11 @@ import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
 import { favPageListKey, readFavPage } from '@core/mod/favorite/entity/fav_page_reader';
 import type { FavTable } from '@core/mod/favorite/entity/fav_table';
 import { favKindTables } from '@core/mod/favorite/func/fav_func';
-import { ShidanFuncCore } from '@core/mod/shidan/func/shidan_func_core';
 import { SimpleLock } from '@core/platform/simple_lock';
 import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
-import { clearDownloadFlag, detached, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from './sync_conventions';
+import { clearDownloadFlag, collectionCap, detached, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from './sync_conventions';
 
 interface FavKindSpec {
   sourceType: SourceType;
@@ -89,7 +88,7 @@ export class APIFav {
     const kind = kindOf(record.getSourceType(), 'addFav');
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     const table = kind.table;
-    if (ShidanFuncCore.checkOverLimit(await table.count(), '收藏')) return ResultDto.createLimitResult();
+    if ((await table.count()) >= collectionCap()) return ResultDto.createLimitResult();
     record.sortCode = (await table.getMaxSortCode()) + 1;
     const reply = await UserRequest.post(addPath(kind), {
       tag: record.scTag,

@@ -23,7 +23,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import type { FHttpResult } from '@core/fhttp/fhttp_result';
 import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
-import { clearDownloadFlag, fixChildSortCodeBlank, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from './sync_conventions';
+import { clearDownloadFlag, collectionCap, fixChildSortCodeBlank, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from './sync_conventions';
 
 type Json = Record<string, unknown>;
 
@@ -245,7 +245,7 @@ export class APIShidan {
   static async postChildAdd(shidanId: number, entry: ShidanChildBase): Promise<ResultDto> {
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     const kind = entry instanceof ShidanShiwenChildEntity ? KINDS.shiwen : KINDS.mingju;
-    if (ShidanFuncCore.checkOverLimit(await kind.entries.count(), kind.type.label)) return ResultDto.createLimitResult();
+    if ((await kind.entries.count()) >= collectionCap()) return ResultDto.createLimitResult();
     entry.sortCode = (await kind.entries.getMaxSortCode(shidanId)) + 1;
     entry.shidanId = shidanId;
     entry.upTimeMs = Clock.now();

@@ -126,11 +126,13 @@ describe('favourites', () => {
     expect(await rowsOf(SourceType.shiwen)).toEqual([]);
   });
 
-  it('at the cap (80 with the debug flag) shows the dialog and answers 11 without a request', async () => {
+  it('at the cap (80 with the debug flag) answers 11 without a request; the caller naming the collection shows the dialog', async () => {
     setDebugFlag(true);
     await FavShiwenEntity.table.replaceAll(Array.from({ length: 80 }, (_, i) => favOf('shiwen', i + 1, i) as FavShiwenEntity));
     const result = await APIFav.postAdd(favOf('shiwen', 200, 1));
     expect(result.code).toBe(11);
+    expect(dialogs).not.toHaveBeenCalled();
+    showSyncRefusal(result, { toastOthers: true, capLabel: '收藏' });
     expect(dialogs).toHaveBeenCalledWith(expect.objectContaining({ titleStr: '收藏', message: '收藏已超上限，可取消一些不必要的收藏', confirmStr: '已了解' }));
     expect(fx.paths()).toEqual([]);
   });
@@ -301,10 +303,12 @@ describe('poem lists', () => {
     expect(await ShidanShiwenEntity.list()).toEqual([]);
   });
 
-  it('entries at the cap (80 with the debug flag) open the dialog and answer 11 without a request', async () => {
+  it('entries at the cap (80 with the debug flag) answer 11 without a request; the caller naming the kind opens the dialog', async () => {
     setDebugFlag(true);
     await DBManager.currentDB.batch(Array.from({ length: 80 }, (_, i) => ShidanShiwenChildEntity.table.insertStatement(Object.assign(entry(i + 1), { shidanId: 1 }))));
-    expect((await APIShidan.postChildAdd(1, entry(200))).code).toBe(11);
+    const result = await APIShidan.postChildAdd(1, entry(200));
+    expect([result.code, dialogs.mock.calls.length]).toEqual([11, 0]);
+    showSyncRefusal(result, { toastOthers: true, capLabel: ShidanType.shiwen.label });
     expect(dialogs).toHaveBeenCalledWith(expect.objectContaining({ titleStr: '诗文诗单' }));
     expect(fx.paths()).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { Core } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import type { FHttpResult } from '@core/fhttp/fhttp_result';
@@ -9,6 +10,11 @@ import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 
 /** The rules every collection's sync shares: times on the wire, results, the reload and the blank repair. */
+
+/** The entries a user collection holds at most (a kind's favourites, or a kind's entries over all poem lists); 80 in debug runs so the cap is easy to reach. */
+export function collectionCap(): number {
+  return Core.isDebug ? 80 : 5000;
+}
 
 /** A time as the server reads it: the user's local time with milliseconds. */
 export function upTimeText(ms: number): string {

@@ -35,6 +35,15 @@ describe('showSyncRefusal', () => {
     await vi.waitFor(() => expect(seen).toEqual(want));
   });
 
+  it('a full collection shows its notice only when the caller names the collection', () => {
+    const dialogs: unknown[] = [];
+    DialogsPort.install({ toast: (t) => void seen.push(`toast ${t}`), showDialogSimple: (args) => void dialogs.push(args) });
+    showSyncRefusal(ResultDto.createLimitResult(), { toastOthers: true });
+    showSyncRefusal(ResultDto.createLimitResult(), { toastOthers: true, capLabel: '收藏' });
+    expect(dialogs).toEqual([expect.objectContaining({ titleStr: '收藏', message: '收藏已超上限，可取消一些不必要的收藏', confirmStr: '已了解' })]);
+    expect(seen).toEqual([]);
+  });
+
   it('refusalShown shows the refusal before its caller reacts, and answers the result itself', async () => {
     const result = ResultDto.failure(500, '服务器忙');
     const answered = await refusalShown(Promise.resolve(result), { toastOthers: true });

@@ -80,7 +80,7 @@ const addCommand = defineCommand({
       DialogsPort.showFavSuccessBar(result.data ?? fav);
       return 'added';
     }
-    if (result) showSyncRefusal(result, { toastOthers: true });
+    if (result) showSyncRefusal(result, { toastOthers: true, capLabel: '收藏' });
     return 'addFailed';
   },
 });
