@@ -1,4 +1,4 @@
-import { APIFav } from '@core/framework/api/api_fav';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { isDebug } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { SourceType } from '@core/framework/enums/source_type';

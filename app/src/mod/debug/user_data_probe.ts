@@ -1,8 +1,8 @@
 import { SortWay } from '@core/framework/enums/sort_way';
 import { ShidanType } from '@core/framework/enums/shidan_type';
 import { SourceType } from '@core/framework/enums/source_type';
-import { APIFav } from '@core/framework/api/api_fav';
-import { APIShidan } from '@core/framework/api/api_shidan';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
 import { FavAuthorEntity } from '@core/mod/favorite/entity/fav_author_entity';
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavBookEntity } from '@core/mod/favorite/entity/fav_book_entity';

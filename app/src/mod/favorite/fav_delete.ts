@@ -1,4 +1,4 @@
-import { APIFav } from '@core/framework/api/api_fav';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FLocale } from '@core/framework/tool/flocale';
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';

@@ -1,5 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
-import { APIFav } from '@core/framework/api/api_fav';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { APIUser } from '@core/framework/api/api_user';
 import { isDebug, fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';

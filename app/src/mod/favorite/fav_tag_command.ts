@@ -1,4 +1,4 @@
-import { APIFav } from '@core/framework/api/api_fav';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { defineCommand } from '@core/framework/command/define_command';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FLocale } from '@core/framework/tool/flocale';

@@ -1,4 +1,4 @@
-import { APINote } from '@core/framework/api/api_note';
+import { APINote } from '@core/mod/note/func/api_note';
 import { defineCommand } from '@core/framework/command/define_command';
 import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';

@@ -1,7 +1,7 @@
 import { FRoute } from '@core/framework/froute/froute';
-import { APIFav } from '@core/framework/api/api_fav';
-import { APINote } from '@core/framework/api/api_note';
-import { APIShidan } from '@core/framework/api/api_shidan';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
+import { APINote } from '@core/mod/note/func/api_note';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
 import type { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { ShidanType } from '@core/framework/enums/shidan_type';
 import { SortWay } from '@core/framework/enums/sort_way';

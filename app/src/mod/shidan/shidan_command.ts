@@ -1,4 +1,4 @@
-import { APIShidan } from '@core/framework/api/api_shidan';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
 import { defineCommand } from '@core/framework/command/define_command';
 import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';

@@ -1,7 +1,7 @@
 // One tab of "我的诗单" over real tables: what it chooses first, and how the sync API's events
 // change the tiles and the paged entries.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIShidan } from '@core/framework/api/api_shidan';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
 import { APIUser } from '@core/framework/api/api_user';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { DialogsPort } from '@core/service_ports/dialogs_port';

@@ -1,4 +1,4 @@
-import { APIShidan } from '@core/framework/api/api_shidan';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
 import { APIUser } from '@core/framework/api/api_user';
 import { fprint, isDebug } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';

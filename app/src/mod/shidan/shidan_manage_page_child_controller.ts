@@ -1,4 +1,4 @@
-import { APIShidan } from '@core/framework/api/api_shidan';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
 import { fprint } from '@core/framework/debug/fprint';
 import type { ShidanType } from '@core/framework/enums/shidan_type';
 import { FEventListener } from '@core/framework/fevent/fevent_center';

@@ -1,6 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { favEntityOf } from '@core/mod/favorite/func/fav_command';
-import { APIFav } from './api_fav';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { CellPosition } from '@core/framework/enums/cell_position';
 import { HistoryType } from '@core/framework/enums/history_type';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';

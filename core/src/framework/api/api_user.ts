@@ -7,7 +7,7 @@ import { FData } from '@core/fdata/fdata';
 import { FHttp } from '@core/fhttp/fhttp';
 import type { FHttpResult } from '@core/fhttp/fhttp_result';
 import { UserRequest } from '@core/fhttp/user_request';
-import { markKindChanged } from '@core/mod/account/entity/multiple_device_marks';
+import { markKindChanged } from '@core/mod/collection/entity/multiple_device_marks';
 import { User } from '@core/mod/account/entity/user_entity';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { SimpleLock } from '@core/platform/simple_lock';

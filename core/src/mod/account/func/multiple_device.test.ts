@@ -9,7 +9,7 @@ import { ResultDto } from '@core/model/result_dto';
 import { User } from '@core/mod/account/entity/user_entity';
 import { UserDataPort, type UserDataKind } from '@core/service_ports/user_data_port';
 import { SourceType } from '@core/framework/enums/source_type';
-import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import { MultipleDeviceMarks } from '@core/mod/collection/entity/multiple_device_marks';
 import { Clock } from '@core/platform/clock';
 import { FullLoad } from './full_load';
 import { MultipleDevice } from './multiple_device';

@@ -6,7 +6,7 @@ import { FDataKeys } from '@core/fdata/fdata_keys';
 import { UserRequest } from '@core/fhttp/user_request';
 import { APIUser } from '@core/framework/api/api_user';
 import { Msg } from '@core/model/msg';
-import { clientKey, heldKey, markKindHeld, serverKey } from '@core/mod/account/entity/multiple_device_marks';
+import { clientKey, heldKey, markKindHeld, serverKey } from '@core/mod/collection/entity/multiple_device_marks';
 import { User } from '@core/mod/account/entity/user_entity';
 import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';

@@ -1,6 +1,6 @@
 // How a refused collection post is shown, for every kind of failed result a collection API answers.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { localSaveFailed } from '@core/framework/api/sync_conventions';
+import { localSaveFailed } from '@core/mod/collection/func/sync_conventions';
 import { ErrorCode, ServerCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
 import { AccountPort } from '@core/service_ports/account_port';

@@ -6,7 +6,7 @@ import { ClientCode, ServerCode } from '@core/model/result_code';
 import type { ResultDto } from '@core/model/result_dto';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { isRefusedPost } from '@core/framework/api/sync_conventions';
+import { isRefusedPost } from '@core/mod/collection/func/sync_conventions';
 
 /** Code 8002: the credential is no longer good; the user is told, logged out and sent to the login page. */
 export function verifyFailed(message: string): void {

@@ -1,6 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { TimeTool } from '@core/framework/tool/time_tool';
-import { APIFav } from '@core/framework/api/api_fav';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { defineCommand } from '@core/framework/command/define_command';
 import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
 import { AuthorDto } from '@core/mod/browse/entity/author_dto';

@@ -1,5 +1,5 @@
 import { ShidanType } from '@core/framework/enums/shidan_type';
-import { collectionCap } from '@core/framework/api/sync_conventions';
+import { collectionCap } from '@core/mod/collection/func/sync_conventions';
 import { showCollectionCap } from '@core/mod/collection/func/sync_refusal';
 import { ShidanMingjuEntity } from '../entity/shidan_mingju_entity';
 import { ShidanShiwenEntity } from '../entity/shidan_shiwen_entity';

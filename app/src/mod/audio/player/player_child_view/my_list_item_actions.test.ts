@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StorageFixture } from '@core/db/test_support/storage_fixture';
-import { APIFav } from '@core/framework/api/api_fav';
-import { APIShidan } from '@core/framework/api/api_shidan';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
 import { FEventCenter, FEventNamedEventDto } from '@core/framework/fevent/fevent_center';
 import { FEventReciteDto } from '@core/framework/fevent/fevent_types';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';

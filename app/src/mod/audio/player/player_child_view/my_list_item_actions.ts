@@ -1,5 +1,5 @@
-import { APIFav } from '@core/framework/api/api_fav';
-import { APIShidan } from '@core/framework/api/api_shidan';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { ShidanType } from '@core/framework/enums/shidan_type';
 import { SourceType } from '@core/framework/enums/source_type';

@@ -7,7 +7,7 @@ import { FData } from '@core/fdata/fdata';
 import { UserRequest } from '@core/fhttp/user_request';
 import { ResultDto } from '@core/model/result_dto';
 import { ServerCode } from '@core/model/result_code';
-import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import { MultipleDeviceMarks } from '@core/mod/collection/entity/multiple_device_marks';
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
 import { favPageListKey, readFavPage } from '@core/mod/favorite/entity/fav_page_reader';
@@ -17,7 +17,7 @@ import { SimpleLock } from '@core/platform/simple_lock';
 import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
-import { clearDownloadFlag, collectionCap, detached, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from './sync_conventions';
+import { clearDownloadFlag, collectionCap, detached, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from '@core/mod/collection/func/sync_conventions';
 
 interface FavKindSpec {
   sourceType: SourceType;

@@ -6,11 +6,11 @@ import { FData } from '@core/fdata/fdata';
 import { UserRequest } from '@core/fhttp/user_request';
 import { ResultDto } from '@core/model/result_dto';
 import { ServerCode } from '@core/model/result_code';
-import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import { MultipleDeviceMarks } from '@core/mod/collection/entity/multiple_device_marks';
 import { FavZhuantiEditDto, FavZhuantiEntityQV } from '@core/mod/favorite/entity/fav_zhuanti_entity_qv';
 import { AccountPort } from '@core/service_ports/account_port';
 import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
-import { clearDownloadFlag, detached, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf } from './sync_conventions';
+import { clearDownloadFlag, detached, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf } from '@core/mod/collection/func/sync_conventions';
 
 const FLAG = 'favZhuantiSyncError';
 const LOG_NAME = '诗集收藏';

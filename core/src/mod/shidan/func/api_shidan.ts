@@ -9,7 +9,7 @@ import { FData } from '@core/fdata/fdata';
 import { UserRequest } from '@core/fhttp/user_request';
 import { ResultDto } from '@core/model/result_dto';
 import { ServerCode } from '@core/model/result_code';
-import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import { MultipleDeviceMarks } from '@core/mod/collection/entity/multiple_device_marks';
 import { ShidanBase, ShidanEditDto, type ShidanListTable } from '@core/mod/shidan/entity/shidan_base';
 import { ShidanChildBase, ShidanChildEditDto, type ShidanChildTable } from '@core/mod/shidan/entity/shidan_child_base';
 import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
@@ -23,7 +23,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import type { FHttpResult } from '@core/fhttp/fhttp_result';
 import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
-import { clearDownloadFlag, collectionCap, fixChildSortCodeBlank, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from './sync_conventions';
+import { clearDownloadFlag, collectionCap, fixChildSortCodeBlank, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from '@core/mod/collection/func/sync_conventions';
 
 type Json = Record<string, unknown>;
 

@@ -31,14 +31,14 @@ import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_c
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { UserDataPort } from '@core/service_ports/user_data_port';
-import { FavCollections } from '../../../../server/routes/fav_collection';
-import { UserDataSeed } from '../../../../server/routes/user_routes';
+import { FavCollections } from '../../../../../server/routes/fav_collection';
+import { UserDataSeed } from '../../../../../server/routes/user_routes';
 import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
-import { APIFav } from './api_fav';
-import { APIFavZhuanti } from './api_fav_zhuanti';
-import { APINote } from './api_note';
-import { APIShidan } from './api_shidan';
-import { installFavouriteSyncPorts, installNoteSyncPorts, installShidanSyncPorts } from './collection_sync_ports';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
+import { APIFavZhuanti } from '@core/mod/favorite/func/api_fav_zhuanti';
+import { APINote } from '@core/mod/note/func/api_note';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
+import { installFavouriteSyncPorts, installNoteSyncPorts, installShidanSyncPorts } from '@core/framework/api/collection_sync_ports';
 
 let fx: AccountFixture;
 let dialogs: ReturnType<typeof vi.fn<(args: unknown) => void>>;
@@ -282,7 +282,7 @@ describe('poem lists', () => {
   });
 
   it('an out-of-step answer to the repair push inside the full load does not wait for the lock it holds', async () => {
-    const { ShidanCollections } = await import('../../../../server/routes/shidan_collection');
+    const { ShidanCollections } = await import('../../../../../server/routes/shidan_collection');
     ShidanCollections.seed(User.instance.id, 'shiwen', [{ id: 77, nameStr: '空号', sortCode: -1, upTimeSpan: 5 }], []);
     fx.api.http.main.controls.refuse(4013, '更新失败，诗单不存在', { times: 1, pathPrefix: 'router/shiwen/shiwenShidanUpdate' });
     const result = await APIShidan.loadShiwenFromServer(true);
