@@ -84,7 +84,7 @@ describe('list orders on the server', () => {
 
   it('the background music setting posts type and value and leaves the local field alone', async () => {
     await loginByCode();
-    expect(await APIUser.updateUserSetting('梅花.mp3')).toBe(true);
+    expect((await APIUser.updateUserSetting('梅花.mp3')).isOk()).toBe(true);
     expect(sent('updateUserSetting.aspx')[0]).toMatchObject({ type: 'backgroundMusic', value: '梅花.mp3' });
   });
 });
@@ -96,8 +96,8 @@ describe('the QR login on a computer', () => {
   ])('%s gets nothing, silently', async (_c, address) => {
     await loginByCode();
     fx.api.http.main.requests.length = 0;
-    expect(await APIUser.qrcodeLogin(address)).toBe(false);
-    expect([fx.paths(), fx.toasts]).toEqual([[], []]);
+    expect(await APIUser.qrcodeLogin(address)).toBe('ignored');
+    expect(fx.paths()).toEqual([]);
   });
 
   it('an own-host address gets the credential encoded after the query; the stand-in checks it', async () => {
@@ -105,14 +105,12 @@ describe('the QR login on a computer', () => {
     ScanHttpClient.allowLoopbackHttp = true;
     try {
       const address = `${fx.api.http.main.url}user/erweimalogin.aspx?pcErweimaStr=${webLoginStore.issue()}`;
-      expect(await APIUser.qrcodeLogin(address)).toBe(true);
-      expect(fx.toasts).toEqual(['扫码登录成功']);
+      expect(await APIUser.qrcodeLogin(address)).toBe('confirmed');
       expect(fx.api.http.logs.some((l) => l.includes(User.instance.pwd))).toBe(false);
       // A code serves once; a fresh one with a credential the server never issued fails too.
-      expect(await APIUser.qrcodeLogin(address)).toBe(false);
+      expect(await APIUser.qrcodeLogin(address)).toBe('expired');
       User.instance.pwd = 'not-the-credential';
-      expect(await APIUser.qrcodeLogin(`${fx.api.http.main.url}user/erweimalogin.aspx?pcErweimaStr=${webLoginStore.issue()}`)).toBe(false);
-      expect(fx.toasts.at(-1)).toBe('二维码已失效，请刷新网页重试');
+      expect(await APIUser.qrcodeLogin(`${fx.api.http.main.url}user/erweimalogin.aspx?pcErweimaStr=${webLoginStore.issue()}`)).toBe('expired');
     } finally {
       ScanHttpClient.allowLoopbackHttp = false;
     }
@@ -142,18 +140,17 @@ describe('the stand-in’s accounts under guessing, through the module’s own c
     const codeAccount = User.instance.id;
     const withPassword = accountStore.createAccount('a@b.cn', 'secret1');
     expect(await LoginManager.loginByPwd('a@b.cn', 'secret1')).toBe(true);
-    expect(await APIUser.deleteUser(withPassword, 'secret2')).toBe(false);
+    expect((await APIUser.deleteUser(withPassword, 'secret2')).isOk()).toBe(false);
     // Another account's id with the caller's own password and credential: still nothing.
-    expect(await APIUser.deleteUser(codeAccount, 'secret1')).toBe(false);
+    expect((await APIUser.deleteUser(codeAccount, 'secret1')).isOk()).toBe(false);
     expect([accountStore.findById(String(withPassword)), accountStore.findById(String(codeAccount))].every(Boolean)).toBe(true);
-    expect(await APIUser.deleteUser(withPassword, 'secret1')).toBe(true);
+    expect((await APIUser.deleteUser(withPassword, 'secret1')).isOk()).toBe(true);
     expect(accountStore.findById(String(withPassword))).toBeUndefined();
 
     // The code-login account has no password to type: what the dialog takes goes with this device's credential.
     expect(await loginByCode('13800000053')).toBe(true);
-    expect(await APIUser.deleteUser(codeAccount, '123456')).toBe(true);
+    expect((await APIUser.deleteUser(codeAccount, '123456')).isOk()).toBe(true);
     expect(accountStore.findById(String(codeAccount))).toBeUndefined();
-    expect(LoginManager.isLogin).toBe(false);
   });
 
   it('the change list answers the caller’s own entry, by its credential, not by the id its cookie names', async () => {

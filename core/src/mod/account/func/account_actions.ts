@@ -5,6 +5,8 @@ import { LoginManager } from './login_manager';
 import { MultipleDevice } from './multiple_device';
 import { getBehaviorNameCN } from './user_data_kinds';
 import { OneMinuteCounter, UploadAgent } from './usage_counter';
+import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
 
 /**
  * What the account does rather than what it is: the logins and the logout, the usage minutes, the
@@ -27,7 +29,13 @@ export const accountActions = {
   outputMultipleDeviceInfo: () => MultipleDevice.outputMultipleDeviceInfo(),
   isDownloading: () => MultipleDevice.isDownloading || FullLoad.isLoadingAllUserData,
   getBehaviorNameCN: (kind: string) => getBehaviorNameCN(kind),
-  loginSilentInBackground: () => APIUser.loginSilentInBackground(),
+  /** Refreshes the login; a failed account check (8002) is told and logs out, without the login page. */
+  loginSilentInBackground: async () => {
+    const result = await APIUser.loginSilentInBackground();
+    if (!result.isUserVerifiedFailed) return;
+    DialogsPort.toast(result.message);
+    await AccountPort.logout();
+  },
   migrateOldSortWay: () => APIUser.migrateOldSortWay(),
 };
 

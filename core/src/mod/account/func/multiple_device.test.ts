@@ -116,7 +116,7 @@ describe('two devices of one account', () => {
   /** The other device's credential, issued by its own login. */
   async function secondDevice(): Promise<{ userId: number; pwd: string }> {
     const { user } = accountStore.loginOrRegister(account);
-    await APIUser.loadUserInfoAndCheck(false);
+    await APIUser.loadUserInfoAndCheck();
     return { userId: Number(user['id']), pwd: String(user['pwd']) };
   }
   const upload = (device: { userId: number; pwd: string }, kind: string, atMs: number) =>
