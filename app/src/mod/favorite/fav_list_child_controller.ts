@@ -15,6 +15,7 @@ import { FavFunc, favTableOf } from '@core/mod/favorite/func/fav_func';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ErrorCode } from '@core/model/result_code';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { showSortWayRefusal } from '@core/mod/collection/func/sync_refusal';
 
 export const favKinds = [SourceType.shiwen, SourceType.mingju, SourceType.guji, SourceType.author] as const;
 
@@ -184,7 +185,9 @@ export class FavListChildController extends FController {
     ForceLoading.show(ForceLoadingChannel.pageloading);
     let ok = false;
     try {
-      ok = await APIUser.setSortWay(sortWayNameOf(this.sourceType), way);
+      const result = await APIUser.setSortWay(sortWayNameOf(this.sourceType), way);
+      ok = result.isOk();
+      if (!ok) await showSortWayRefusal(result);
     } finally {
       ForceLoading.close(ForceLoadingChannel.pageloading);
     }

@@ -16,6 +16,7 @@ import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { ShidanListPageChildController } from './shidan_list_page_child_controller';
 import { saveLineList, savePoemEntry, savePoemList } from './test_support/shidan_fixtures';
+import { ResultDto } from '@core/model/result_dto';
 
 const ids = (c: ShidanListPageChildController) => c.entries.map((e) => e.sourceId);
 
@@ -207,8 +208,9 @@ describe('tool bar actions', () => {
     expect(await none.setSortWay(SortWay.byTitleASC)).toBe(false);
     expect(toast).toHaveBeenCalledWith('请检查 当前未选中诗单');
     const c = await tab();
-    vi.spyOn(APIUser, 'setSortWay').mockResolvedValue(false);
+    vi.spyOn(APIUser, 'setSortWay').mockResolvedValue(ResultDto.failure(500, '排序失败'));
     expect(await c.setSortWay(SortWay.byTitleASC)).toBe(false);
+    expect(toast).toHaveBeenLastCalledWith('排序失败');
     expect(c.sortWay).toBe(SortWay.byTimeDESC);
   });
 });

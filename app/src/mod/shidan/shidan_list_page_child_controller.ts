@@ -16,6 +16,7 @@ import { shidanKindOf, type ShidanKind } from '@core/mod/shidan/func/shidan_kind
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
+import { showSortWayRefusal } from '@core/mod/collection/func/sync_refusal';
 
 const dataOf = (event: FEventNamedEventDto): Record<string, unknown> =>
   typeof event.data === 'object' && event.data !== null ? (event.data as Record<string, unknown>) : {};
@@ -147,7 +148,9 @@ export class ShidanListPageChildController extends FController {
     ForceLoading.show(ForceLoadingChannel.pageloading);
     let ok = false;
     try {
-      ok = await APIUser.setSortWay(this.kind.sortWayName, way);
+      const result = await APIUser.setSortWay(this.kind.sortWayName, way);
+      ok = result.isOk();
+      if (!ok) await showSortWayRefusal(result);
     } finally {
       ForceLoading.close(ForceLoadingChannel.pageloading);
     }

@@ -8,6 +8,8 @@ import { ScanHttpClient } from '@core/scan_http/scan_http_client';
 import { APIUser } from './api_user';
 import { accountStore, loginByCode, useAccountFixture } from '@core/mod/account/func/test_support/account_fixture';
 import { LoginManager } from '@core/mod/account/func/login_manager';
+import { accountActions } from '@core/mod/account/func/account_actions';
+import { showSortWayRefusal } from '@core/mod/collection/func/sync_refusal';
 import { FHttp } from '@core/fhttp/fhttp';
 import { UserRequest } from '@core/fhttp/user_request';
 
@@ -34,8 +36,8 @@ describe('list orders on the server', () => {
   it('an empty sortWay gives the default order; setting one keeps the others and announces the code', async () => {
     await loginByCode();
     expect(APIUser.getSortWay('scShiwen')).toBe(SortWay.byTimeDESC);
-    expect(await APIUser.setSortWay('scShiwen', SortWay.bySortCodeDESC)).toBe(true);
-    expect(await APIUser.setSortWay('beisong', SortWay.byTitleASC)).toBe(true);
+    expect((await APIUser.setSortWay('scShiwen', SortWay.bySortCodeDESC)).isOk()).toBe(true);
+    expect((await APIUser.setSortWay('beisong', SortWay.byTitleASC)).isOk()).toBe(true);
     expect(JSON.parse(User.instance.sortWay)).toEqual({ scShiwen: 'bySortCodeDESC', beisong: 'byTitleASC' });
     expect([APIUser.getSortWay('scShiwen'), APIUser.getSortWay('beisong')]).toEqual([SortWay.bySortCodeDESC, SortWay.byTitleASC]);
     await vi.waitFor(() =>
@@ -51,20 +53,22 @@ describe('list orders on the server', () => {
     await loginByCode();
     User.instance.sortWay = text;
     expect(APIUser.getSortWay('scBook')).toBe(SortWay.byTimeDESC);
-    expect(await APIUser.setSortWay('scBook', SortWay.byAuthorASC)).toBe(true);
+    expect((await APIUser.setSortWay('scBook', SortWay.byAuthorASC)).isOk()).toBe(true);
     expect(JSON.parse(User.instance.sortWay)).toEqual({ scBook: 'byAuthorASC' });
   });
 
-  it('a refused upload keeps the local order and shows the message', async () => {
+  it('a refused upload keeps the local order and answers the message for the caller to show', async () => {
     await loginByCode();
     fx.api.http.main.controls.refuse(500, '保存失败', { pathPrefix: 'router/user/sortUpdate' });
     fx.api.http.backup.controls.refuse(500, '保存失败', { pathPrefix: 'router/user/sortUpdate' });
-    expect(await APIUser.setSortWay('scMingju', SortWay.byTitleASC)).toBe(false);
-    expect([User.instance.sortWay, fx.toasts]).toEqual(['', ['保存失败']]);
+    const result = await APIUser.setSortWay('scMingju', SortWay.byTitleASC);
+    expect([result.code, result.message, User.instance.sortWay, fx.toasts]).toEqual([500, '保存失败', '', []]);
+    await showSortWayRefusal(result);
+    expect(fx.toasts).toEqual(['保存失败']);
   });
 
   it('the migration sends all seven lists in manual order; QV and logged-out send nothing; a failure offers a retry', async () => {
-    await APIUser.migrateOldSortWay();
+    await accountActions.migrateOldSortWay();
     await loginByCode();
     Core.projectName = ProjectName.quilvane;
     await APIUser.migrateOldSortWay();
@@ -78,7 +82,7 @@ describe('list orders on the server', () => {
     });
     fx.api.http.main.controls.refuse(500, 'x', { pathPrefix: 'router/user/sortUpdate', times: 1 });
     fx.api.http.backup.controls.refuse(500, 'x', { pathPrefix: 'router/user/sortUpdate', times: 1 });
-    await APIUser.migrateOldSortWay();
+    await accountActions.migrateOldSortWay();
     expect(fx.screens.showFailedDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '处理排序数据失败，是否重试？', confirmStr: '点击重试' }));
   });
 

@@ -9,19 +9,16 @@ import type { FHttpResult } from '@core/fhttp/fhttp_result';
 import { UserRequest } from '@core/fhttp/user_request';
 import { markKindChanged } from '@core/mod/collection/entity/multiple_device_marks';
 import { resultOf } from '@core/mod/collection/func/sync_conventions';
-import type { ResultDto } from '@core/model/result_dto';
+import { ResultDto } from '@core/model/result_dto';
 import { User } from '@core/mod/account/entity/user_entity';
-import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { SimpleLock } from '@core/platform/simple_lock';
 import { AccountPort } from '@core/service_ports/account_port';
-import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import { ScanHttp } from '@core/scan_http/scan_http';
 import { ScanHttpClient } from '@core/scan_http/scan_http_client';
 import { isValidScanLoginCode, scanLoginOwnHosts } from '@core/mod/mine/func/scan_login_code';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 
-const VERIFY_FAILED = 8002;
 export const EXP_KEY = 'userEXPTempSaved';
 
 function decodeSortWay(text: string): Record<string, unknown> {
@@ -135,38 +132,29 @@ export class APIUser {
     return SortWay.fromName(typeof value === 'string' ? value : '');
   }
 
-  static async setSortWay(name: SortWayName, way: SortWay): Promise<boolean> {
+  /** Stores a list's sort way on the server and in the user record; the caller shows a refusal (`showSortWayRefusal`). */
+  static async setSortWay(name: SortWayName, way: SortWay): Promise<ResultDto> {
     const object = decodeSortWay(User.instance.sortWay);
     object[name] = way.name;
-    const ok = await APIUser.uploadSortWay(JSON.stringify(object));
-    if (ok) void FEventCenter.broadcast('myListSortWayChanged', { sortWayName: name, sortWay: way.code });
-    return ok;
+    const result = await APIUser.uploadSortWay(JSON.stringify(object));
+    if (result.isOk()) void FEventCenter.broadcast('myListSortWayChanged', { sortWayName: name, sortWay: way.code });
+    return result;
   }
 
-  private static async uploadSortWay(text: string): Promise<boolean> {
+  private static async uploadSortWay(text: string): Promise<ResultDto> {
     const reply = await UserRequest.post('router/user/sortUpdate.aspx', { sortWay: text });
     if (reply.code === 200) {
       User.instance.sortWay = text;
       await User.instance.save();
-      return true;
     }
-    DialogsPort.toast(reply.message);
-    if (reply.code === VERIFY_FAILED) await AccountPort.openLoginPage();
-    return false;
+    return resultOf(reply);
   }
 
-  /** After the upgrade that gave every list a manual order: all seven lists to manual order. */
-  static async migrateOldSortWay(): Promise<void> {
-    if (!AccountPort.isLogin() || isQuilvane()) return;
+  /** After the upgrade that gave every list a manual order: all seven lists to manual order (nothing to do logged out or in the third edition). */
+  static async migrateOldSortWay(): Promise<ResultDto> {
+    if (!AccountPort.isLogin() || isQuilvane()) return ResultDto.done();
     const object = Object.fromEntries(sortWayNames.map((n) => [n, SortWay.bySortCodeDESC.name]));
-    if (await APIUser.uploadSortWay(JSON.stringify(object))) return;
-    AccountScreens.showFailedDialog({
-      message: '处理排序数据失败，是否重试？',
-      confirmStr: '点击重试',
-      isOnlyCloseByCancelButton: false,
-      showTopClose: true,
-      onRetry: () => void APIUser.migrateOldSortWay(),
-    });
+    return APIUser.uploadSortWay(JSON.stringify(object));
   }
 
   static async updateUserSetting(fileName: string): Promise<ResultDto> {

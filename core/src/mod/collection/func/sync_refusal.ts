@@ -42,6 +42,12 @@ export function showSyncRefusal(result: ResultDto, { toastOthers, capLabel }: { 
   else if (toastOthers) DialogsPort.toast(result.message);
 }
 
+/** A list's sort way the server refused: its message, and the login page after a failed account check. */
+export async function showSortWayRefusal(result: ResultDto): Promise<void> {
+  DialogsPort.toast(result.message);
+  if (result.isUserVerifiedFailed) await AccountPort.openLoginPage();
+}
+
 /** The answer of a collection post, its refusal shown (`showSyncRefusal`) as soon as it answers, before the caller reacts to it. */
 export async function refusalShown<T extends ResultDto>(post: Promise<T>, options: { toastOthers: boolean; capLabel?: string }): Promise<T> {
   const result = await post;
