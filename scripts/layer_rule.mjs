@@ -101,8 +101,8 @@ export const SHARED_CELLS = [
   // sheet, the empty views, the note groups and the way back to the book.
   'app/src/mod/book_common',
   // The pieces every user collection (favourites, poem lists, recitation, notes, history) shares:
-  // the pinyin index, the play items, the cell modes, the batch delete and order tools and the
-  // user-centre bars.
+  // the pinyin index, the play items, the cell modes, the batch delete and order tools, the
+  // user-centre bars, the sync conventions every collection's API keeps and how a refusal is shown.
   'core/src/mod/collection', 'app/src/mod/collection_common',
 ];
 

@@ -17,7 +17,7 @@ import { CategoryMain } from '@core/framework/tool/category_key';
 import { AlphaNaviBarController } from './alpha_navi_bar_controller';
 import { BookCacheIcons, BookCacheIconStyle } from '../browse/unit/book_cache/book_cache_icons';
 import { NotesPort } from '@core/service_ports/notes_port';
-import { APINote } from '@core/framework/api/api_note';
+import { APINote } from '@core/mod/note/func/api_note';
 import { seedAccount } from '@core/mod/account/func/test_support/account_login';
 import { applyMuluHeaderMeasure, bottomBarMotion, directoryRow, estimateMuluHeaderHeight, syncMuluHeaderEstimate } from './book_page_layout';
 import { BookPageController, expandForHistory, parseNotes, SegmentMenu } from './book_page_controller';

@@ -2,7 +2,7 @@
 // against the stand-in server with a logged-in user and a real SQLite database.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBManager } from '@core/db/db_manager';
-import { APINote } from '@core/framework/api/api_note';
+import { APINote } from '@core/mod/note/func/api_note';
 import { startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
 import { BookChapterContext } from '@core/framework/enums/book_chapter_context';
 import type { FState } from '@core/framework/ui/fstate';

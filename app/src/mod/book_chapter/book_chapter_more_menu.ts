@@ -1,4 +1,4 @@
-import { APIFav } from '@core/framework/api/api_fav';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { isDebug } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { SourceType } from '@core/framework/enums/source_type';
@@ -7,6 +7,7 @@ import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FavBookEntity } from '@core/mod/favorite/entity/fav_book_entity';
 import { BookCacheController } from '../browse/unit/book_cache/book_cache_controller';
 import type { BookChapterPageController } from './book_chapter_page_controller';
+import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
 
 /**
  * The object behind the reader's more button: a book-cache controller that follows the open
@@ -74,7 +75,7 @@ export class BookChapterMoreMenu {
     }
     this.controller.isBookCached = false;
     this.cacheController.setCached(false);
-    if (await FavBookEntity.isFav(book.id)) await APIFav.postDelete(SourceType.guji, [book.id]);
+    if (await FavBookEntity.isFav(book.id)) showSyncRefusal(await APIFav.postDelete(SourceType.guji, [book.id]), { toastOthers: false });
     await book.getIsFav();
     this.controller.bookNotifier.notifyListeners();
     fprint('测试：已取消书籍缓存状态');

@@ -11,7 +11,7 @@ import { DialogsPort, type SimpleDialogArgs } from '@core/service_ports/dialogs_
 import { BookChapterPageController } from '../book_chapter/book_chapter_page_controller';
 import { parseBookNotes } from './book_note_groups';
 import { NotesPort } from '@core/service_ports/notes_port';
-import { APINote } from '@core/framework/api/api_note';
+import { APINote } from '@core/mod/note/func/api_note';
 import { ChapterDirDialog } from './chapter_dir_dialog';
 
 const chapter = (id: number, name: string) => Object.assign(new BookChapterDto(), { id, idStr: `c${id}`, nameStr: name });

@@ -1,5 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
-import { APIFav } from '@core/framework/api/api_fav';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { APIUser } from '@core/framework/api/api_user';
 import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
@@ -16,6 +16,7 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ErrorCode } from '@core/model/result_code';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { Constants } from '@app/constants';
+import { showSortWayRefusal } from '@core/mod/collection/func/sync_refusal';
 
 export const favKinds = [SourceType.shiwen, SourceType.mingju, SourceType.guji, SourceType.author] as const;
 
@@ -185,7 +186,9 @@ export class FavListChildController extends FController {
     ForceLoading.show(ForceLoadingChannel.pageloading);
     let ok = false;
     try {
-      ok = await APIUser.setSortWay(sortWayNameOf(this.sourceType), way);
+      const result = await APIUser.setSortWay(sortWayNameOf(this.sourceType), way);
+      ok = result.isOk();
+      if (!ok) await showSortWayRefusal(result);
     } finally {
       ForceLoading.close(ForceLoadingChannel.pageloading);
     }

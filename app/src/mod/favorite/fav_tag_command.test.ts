@@ -1,7 +1,7 @@
 // Saving a favourite's tags as one command, on real SQLite against the loopback stand-in servers.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBManager } from '@core/db/db_manager';
-import { APIFav } from '@core/framework/api/api_fav';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { loginByCode, useAccountFixture } from '@core/mod/account/func/test_support/account_fixture';

@@ -1,10 +1,12 @@
-import { APIFav } from '@core/framework/api/api_fav';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
+import { defineCommand } from '@core/framework/command/define_command';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FLocale } from '@core/framework/tool/flocale';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
 import { FavFunc, favTableOf } from '@core/mod/favorite/func/fav_func';
+import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 
@@ -15,8 +17,28 @@ export const tagSeparator = '|';
 /** What saving a favourite's tags came to. */
 export type FavTagOutcome = 'saved' | 'failed' | 'busy';
 
-/** The favourites whose tags are on their way to the server: a second save meanwhile sends nothing. */
-const inFlight = new Set<string>();
+/** Saving the tags behind the blocking overlay; a second save of the same favourite meanwhile sends nothing. */
+const saveCommand = defineCommand({
+  name: 'FavTagCommand',
+  key: (record: FavBaseEntity, _tags: readonly string[]) => `${record.getSourceType().value}:${record.id}`,
+  post: async (record, tags) => {
+    ForceLoading.show(ForceLoadingChannel.pageloading);
+    try {
+      return await APIFav.postEdit(record.getSourceType(), [await FavTagCommand.editDto(record, tags)], false);
+    } finally {
+      ForceLoading.close(ForceLoadingChannel.pageloading);
+    }
+  },
+  took: (result) => result.isOk(),
+  outcome: (result): FavTagOutcome => {
+    if (result?.isOk()) return 'saved';
+    if (result) {
+      showSyncRefusal(result, { toastOthers: false });
+      DialogsPort.toast(FLocale.convert(result.message));
+    }
+    return 'failed';
+  },
+});
 
 /**
  * Saving a favourite's tags, as one command. Tags are server first: the blocking overlay stays up
@@ -32,24 +54,10 @@ export const FavTagCommand = {
   },
 
   async save(record: FavBaseEntity, tags: readonly string[]): Promise<FavTagOutcome> {
-    const sourceType = record.getSourceType();
-    if (!favTableOf(sourceType)) {
+    if (!favTableOf(record.getSourceType())) {
       DialogsPort.toast(badKindToast);
       return 'failed';
     }
-    const key = `${sourceType.value}:${record.id}`;
-    if (inFlight.has(key)) return 'busy';
-    inFlight.add(key);
-    ForceLoading.show(ForceLoadingChannel.pageloading);
-    let r;
-    try {
-      r = await APIFav.postEdit(sourceType, [await FavTagCommand.editDto(record, tags)], false);
-    } finally {
-      ForceLoading.close(ForceLoadingChannel.pageloading);
-      inFlight.delete(key);
-    }
-    if (r.isOk()) return 'saved';
-    DialogsPort.toast(FLocale.convert(r.message));
-    return 'failed';
+    return saveCommand.run(record, tags);
   },
 };

@@ -1,10 +1,11 @@
-import { APIFav } from '@core/framework/api/api_fav';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { SourceType } from '@core/framework/enums/source_type';
 import { DeleteDataType, OrderDataType } from '@core/mod/collection/entity/userdata_data_type';
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { favTableOf } from '@core/mod/favorite/func/fav_func';
+import { refusalShown } from '@core/mod/collection/func/sync_refusal';
 import type { UserdataDeletePageController } from '../collection_common/userdata_delete_page_controller';
 import { UserdataPages } from '../collection_common/userdata_entries';
 import type { UserdataOrderPageController } from '../collection_common/userdata_order_page_controller';
@@ -25,7 +26,7 @@ export const FavUserdataPages = {
     return UserdataPages.openDelete(
       DeleteDataType.fav,
       () => table.listAll(sortWay),
-      (rows) => APIFav.postDelete(sourceType, rows.map((r) => (r as FavBaseEntity).id)),
+      (rows) => refusalShown(APIFav.postDelete(sourceType, rows.map((r) => (r as FavBaseEntity).id)), { toastOthers: false }),
       rowView,
     );
   },
@@ -36,13 +37,16 @@ export const FavUserdataPages = {
       OrderDataType.fav,
       () => table.listAll(SortWay.bySortCodeDESC),
       (changed) =>
-        APIFav.postEdit(
-          sourceType,
-          changed.map((r) => {
-            const fav = r as FavBaseEntity;
-            return new FavEditDto(sourceType, fav.id, fav.upTimeMs, fav.scTag, fav.sortCode);
-          }),
-          true,
+        refusalShown(
+          APIFav.postEdit(
+            sourceType,
+            changed.map((r) => {
+              const fav = r as FavBaseEntity;
+              return new FavEditDto(sourceType, fav.id, fav.upTimeMs, fav.scTag, fav.sortCode);
+            }),
+            true,
+          ),
+          { toastOthers: false },
         ),
       true,
       rowView,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APINote } from '@core/framework/api/api_note';
+import { APINote } from '@core/mod/note/func/api_note';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { FEventNoteAction, FEventNoteDto } from '@core/framework/fevent/fevent_types';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';

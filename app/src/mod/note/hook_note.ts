@@ -1,4 +1,4 @@
-import { APINote } from '@core/framework/api/api_note';
+import { APINote } from '@core/mod/note/func/api_note';
 import { fprint } from '@core/framework/debug/fprint';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';

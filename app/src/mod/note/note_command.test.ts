@@ -3,7 +3,7 @@
 // user taps, and the log-out after a failed account check.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBManager } from '@core/db/db_manager';
-import { APINote } from '@core/framework/api/api_note';
+import { APINote } from '@core/mod/note/func/api_note';
 import { Linked, type LinkedFailedDialogArgs } from '@core/framework/linked';
 import { loginByCode, useAccountFixture } from '@core/mod/account/func/test_support/account_fixture';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';

@@ -1,4 +1,5 @@
-import { APINote } from '@core/framework/api/api_note';
+import { APINote } from '@core/mod/note/func/api_note';
+import { defineCommand } from '@core/framework/command/define_command';
 import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import type { FBuildContext } from '@core/framework/froute/fbuild_context';
@@ -43,22 +44,8 @@ export type NoteRemoveOutcome = 'removed' | 'removeFailed' | 'loggedOut' | 'busy
 /** After a confirmed deletion: deleted, a refusal that keeps the dialog for another try, or one that closes it. */
 export type NoteDeleteOutcome = 'deleted' | 'stay' | 'close' | 'busy';
 
-/** The notes whose save or deletion is on its way to the server: a second tap meanwhile sends nothing. */
-const inFlight = new Set<string>();
-
-/** Runs the post once per key at a time; a post that throws reads as not done. */
-async function once<T>(key: string, post: () => Promise<ResultDto<T>>): Promise<ResultDto<T> | 'busy'> {
-  if (inFlight.has(key)) return 'busy';
-  inFlight.add(key);
-  try {
-    return await post();
-  } catch (error) {
-    fprint(`NoteCommand ${key} err:${String(error)}`);
-    return new ResultDto<T>();
-  } finally {
-    inFlight.delete(key);
-  }
-}
+/** A post that threw reads as not done, and is told as such. */
+const answered = <T>(result: ResultDto<T> | undefined): ResultDto<T> => result ?? new ResultDto<T>();
 
 /** Behind the page's blocking overlay. */
 async function blocking<T>(post: () => Promise<T>): Promise<T> {
@@ -78,6 +65,170 @@ function toastRefusal(result: ResultDto, { quietOnReload = false, convert = fals
 
 const isVerifyFailed = (result: ResultDto) => result.code === ServerCode.userVerifiedFailed.code;
 
+/** Saving the stand-in underline: the toolbar lets go of its stand-in before it asks, so each underline is saved once. */
+const saveUnderlineCommand = defineCommand({
+  name: 'NoteCommand saveUnderline',
+  post: (note: NoteEntity, _marks: NoteMarks) => APINote.postNoteAdd(note),
+  took: (result) => result.isOk(),
+  outcome: async (answer, note, marks): Promise<NoteAddOutcome> => {
+    const result = answered(answer);
+    marks.dropStandIn();
+    if (result.isOk()) {
+      if (!result.data || marks.isGone()) return 'added';
+      note.idStr = result.data.idStr;
+      marks.put(note);
+      marks.rebuild();
+      return 'added';
+    }
+    if (!marks.isGone()) marks.rebuild();
+    toastRefusal(result, { quietOnReload: true });
+    if (isVerifyFailed(result)) await AccountPort.verifyUserFailed();
+    return 'addFailed';
+  },
+});
+
+/** A deletion's key: the underline's pop-up and the confirmed deletion of one note send one deletion between them. */
+const deleteKey = (note: NoteEntity) => `delete:${note.idStr}`;
+
+const removeUnderlineCommand = defineCommand({
+  name: 'NoteCommand',
+  key: (note: NoteEntity, _marks: NoteMarks, _closePopup?: () => void) => deleteKey(note),
+  post: (note) => APINote.deleteNotes([note.idStr]),
+  took: (result) => result.isOk(),
+  outcome: async (answer, note, marks, closePopup): Promise<NoteRemoveOutcome> => {
+    const result = answered(answer);
+    if (result.isOk()) {
+      closePopup?.();
+      marks.drop(note.idStr);
+      marks.rebuild();
+      return 'removed';
+    }
+    toastRefusal(result);
+    if (!isVerifyFailed(result)) return 'removeFailed';
+    closePopup?.();
+    await AccountPort.verifyUserFailed();
+    return 'loggedOut';
+  },
+});
+
+/** No key: a later look picked while the first is on its way must go too. */
+const sendRestyleCommand = defineCommand({
+  name: 'NoteCommand sendRestyle',
+  post: (note: NoteEntity) => APINote.updateNote(note),
+  took: (result) => result.isOk(),
+  outcome: async (answer): Promise<boolean> => {
+    const result = answered(answer);
+    if (result.isOk()) return true;
+    toastRefusal(result);
+    if (isVerifyFailed(result)) await AccountPort.verifyUserFailed();
+    return false;
+  },
+});
+
+const saveCommentCommand = defineCommand({
+  name: 'NoteCommand',
+  key: (note: NoteEntity, isModify: boolean, _editor: NoteEditor) => `comment:${isModify ? note.idStr : note.ptitle}`,
+  post: (note, isModify) => blocking<ResultDto<unknown>>(() => (isModify ? APINote.updateNote(note) : APINote.postNoteAdd(note))),
+  took: (result) => result.isOk(),
+  outcome: async (answer, note, isModify, editor): Promise<NoteSaveOutcome> => {
+    const result = answered(answer);
+    if (result.isOk()) {
+      if (!isModify && result.data instanceof NoteEntity) note.idStr = result.data.idStr;
+      editor.leave();
+      return 'saved';
+    }
+    toastRefusal(result, { quietOnReload: true, convert: true });
+    if (!isVerifyFailed(result)) return 'stay';
+    editor.leave();
+    await AccountPort.verifyUserFailed();
+    return 'verifyFailed';
+  },
+});
+
+const saveMarkCommand = defineCommand({
+  name: 'NoteCommand',
+  key: (note: NoteEntity, _editor: NoteEditor) => `mark:${note.idStr}`,
+  post: (note) =>
+    blocking(() => {
+      note.upTimeSpan = TimeTool.nowTimeMs();
+      return APINote.updateNote(note);
+    }),
+  took: (result) => result.isOk(),
+  outcome: async (answer, _note, editor): Promise<NoteSaveOutcome> => {
+    const result = answered(answer);
+    if (result.isOk()) {
+      editor.leave();
+      return 'saved';
+    }
+    toastRefusal(result, { convert: true });
+    if (!isVerifyFailed(result)) return 'stay';
+    editor.leave();
+    await AccountPort.verifyUserFailed();
+    return 'verifyFailed';
+  },
+});
+
+interface FreeNoteSave {
+  note: NoteEntity | null;
+  title: string;
+  remark: string;
+  editor: NoteEditor;
+  firstTry: boolean;
+}
+
+const saveFreeNoteCommand = defineCommand({
+  name: 'NoteCommand',
+  key: ({ note }: FreeNoteSave) => `free:${note?.idStr ?? ''}`,
+  post: ({ note, title, remark, firstTry }) => {
+    const post = (): Promise<ResultDto<unknown>> => {
+      const target = note ?? new NoteEntity();
+      target.ptitle = title;
+      target.contentTxt = remark;
+      target.upTimeSpan = TimeTool.nowTimeMs();
+      return note === null ? APINote.postNoteAdd(target) : APINote.updateNote(target);
+    };
+    return firstTry ? blocking(post) : post();
+  },
+  took: (result) => result.isOk(),
+  outcome: async (answer, { note, editor, firstTry }): Promise<NoteSaveOutcome | { refused: string }> => {
+    const result = answered(answer);
+    const failed = !result.isOk() || (note === null && !result.data);
+    if (!failed || ServerCode.shouldReloadData(result.code)) {
+      editor.leave();
+      return 'saved';
+    }
+    if (!firstTry) editor.rebuild();
+    if (isVerifyFailed(result)) {
+      editor.leave();
+      await AccountPort.verifyUserFailed();
+      return 'verifyFailed';
+    }
+    return { refused: result.message };
+  },
+});
+
+const deleteConfirmedCommand = defineCommand({
+  name: 'NoteCommand',
+  key: (note: NoteEntity) => deleteKey(note),
+  post: (note) => blocking(() => APINote.deleteNotes([note.idStr])),
+  took: (result) => result.isOk(),
+  outcome: (answer): NoteDeleteOutcome => {
+    const result = answered(answer);
+    if (result.isOk()) {
+      fprint('删除标注成功');
+      return 'deleted';
+    }
+    fprint('删除标注失败');
+    const reload = ServerCode.shouldReloadData(result.code);
+    toastRefusal(result, { quietOnReload: true, convert: true });
+    if (isVerifyFailed(result)) {
+      void AccountPort.verifyUserFailed();
+      return 'close';
+    }
+    return reload ? 'close' : 'stay';
+  },
+});
+
 /**
  * Every note action of the user as one command each: the underline ("划线") saved, restyled and
  * removed on a reading page, the comment note saved from its dialog, the mark and the free note
@@ -92,23 +243,9 @@ export const NoteCommand = {
    * then makes way for the stored record under its server id, or goes after a refusal.
    */
   async saveUnderline(note: NoteEntity, marks: NoteMarks): Promise<NoteAddOutcome> {
-    // The toolbar lets go of its stand-in before it asks, so each underline is saved once.
-    const result = await APINote.postNoteAdd(note).catch((error: unknown) => {
-      fprint(`NoteCommand saveUnderline err:${String(error)}`);
-      return new ResultDto<NoteEntity>();
-    });
-    marks.dropStandIn();
-    if (result.isOk()) {
-      if (!result.data || marks.isGone()) return 'added';
-      note.idStr = result.data.idStr;
-      marks.put(note);
-      marks.rebuild();
-      return 'added';
-    }
-    if (!marks.isGone()) marks.rebuild();
-    toastRefusal(result, { quietOnReload: true });
-    if (isVerifyFailed(result)) await AccountPort.verifyUserFailed();
-    return 'addFailed';
+    const outcome = await saveUnderlineCommand.run(note, marks);
+    // Without a key the command is never busy.
+    return outcome === 'busy' ? 'addFailed' : outcome;
   },
 
   /**
@@ -116,20 +253,8 @@ export const NoteCommand = {
    * nothing to roll back. From the mark's pop-up, `closePopup` closes it on success and on a failed
    * account check.
    */
-  async removeUnderline(note: NoteEntity, marks: NoteMarks, closePopup?: () => void): Promise<NoteRemoveOutcome> {
-    const result = await once(`delete:${note.idStr}`, () => APINote.deleteNotes([note.idStr]));
-    if (result === 'busy') return 'busy';
-    if (result.isOk()) {
-      closePopup?.();
-      marks.drop(note.idStr);
-      marks.rebuild();
-      return 'removed';
-    }
-    toastRefusal(result);
-    if (!isVerifyFailed(result)) return 'removeFailed';
-    closePopup?.();
-    await AccountPort.verifyUserFailed();
-    return 'loggedOut';
+  removeUnderline(note: NoteEntity, marks: NoteMarks, closePopup?: () => void): Promise<NoteRemoveOutcome> {
+    return removeUnderlineCommand.run(note, marks, closePopup);
   },
 
   /** A style or colour picked in the mark's pop-up: shown at once, sent when the pop-up closes (`sendRestyle`). */
@@ -143,15 +268,7 @@ export const NoteCommand = {
 
   /** Sends a restyled mark. A refusal is told and keeps the new look on screen until the notes are read again. */
   async sendRestyle(note: NoteEntity): Promise<boolean> {
-    // No guard against a second send: a later look picked while the first is on its way must go too.
-    const result = await APINote.updateNote(note).catch((error: unknown) => {
-      fprint(`NoteCommand sendRestyle err:${String(error)}`);
-      return new ResultDto();
-    });
-    if (result.isOk()) return true;
-    toastRefusal(result);
-    if (isVerifyFailed(result)) await AccountPort.verifyUserFailed();
-    return false;
+    return (await sendRestyleCommand.run(note)) === true;
   },
 
   /**
@@ -159,41 +276,13 @@ export const NoteCommand = {
    * overlay; the dialog closes on success and before the log-out of a failed account check, and
    * otherwise stays with the user's input.
    */
-  async saveComment(note: NoteEntity, isModify: boolean, editor: NoteEditor): Promise<NoteSaveOutcome> {
-    const result = await once(`comment:${isModify ? note.idStr : note.ptitle}`, () =>
-      blocking<ResultDto<unknown>>(() => (isModify ? APINote.updateNote(note) : APINote.postNoteAdd(note))),
-    );
-    if (result === 'busy') return 'busy';
-    if (result.isOk()) {
-      if (!isModify && result.data instanceof NoteEntity) note.idStr = result.data.idStr;
-      editor.leave();
-      return 'saved';
-    }
-    toastRefusal(result, { quietOnReload: true, convert: true });
-    if (!isVerifyFailed(result)) return 'stay';
-    editor.leave();
-    await AccountPort.verifyUserFailed();
-    return 'verifyFailed';
+  saveComment(note: NoteEntity, isModify: boolean, editor: NoteEditor): Promise<NoteSaveOutcome> {
+    return saveCommentCommand.run(note, isModify, editor);
   },
 
   /** Saves a mark's look and remark from its detail page, stamped now; the page leaves on success. */
-  async saveMark(note: NoteEntity, editor: NoteEditor): Promise<NoteSaveOutcome> {
-    const result = await once(`mark:${note.idStr}`, () =>
-      blocking(() => {
-        note.upTimeSpan = TimeTool.nowTimeMs();
-        return APINote.updateNote(note);
-      }),
-    );
-    if (result === 'busy') return 'busy';
-    if (result.isOk()) {
-      editor.leave();
-      return 'saved';
-    }
-    toastRefusal(result, { convert: true });
-    if (!isVerifyFailed(result)) return 'stay';
-    editor.leave();
-    await AccountPort.verifyUserFailed();
-    return 'verifyFailed';
+  saveMark(note: NoteEntity, editor: NoteEditor): Promise<NoteSaveOutcome> {
+    return saveMarkCommand.run(note, editor);
   },
 
   /**
@@ -207,28 +296,10 @@ export const NoteCommand = {
       DialogsPort.toast(checked.refused);
       return 'stay';
     }
-    const post = (): Promise<ResultDto<unknown>> => {
-      const target = note ?? new NoteEntity();
-      target.ptitle = checked.title;
-      target.contentTxt = checked.remark;
-      target.upTimeSpan = TimeTool.nowTimeMs();
-      return note === null ? APINote.postNoteAdd(target) : APINote.updateNote(target);
-    };
-    const result = await once(`free:${note?.idStr ?? ''}`, () => (firstTry ? blocking(post) : post()));
-    if (result === 'busy') return 'busy';
-    const failed = !result.isOk() || (note === null && !result.data);
-    if (!failed || ServerCode.shouldReloadData(result.code)) {
-      editor.leave();
-      return 'saved';
-    }
-    if (!firstTry) editor.rebuild();
-    if (isVerifyFailed(result)) {
-      editor.leave();
-      await AccountPort.verifyUserFailed();
-      return 'verifyFailed';
-    }
+    const outcome = await saveFreeNoteCommand.run({ note, title: checked.title, remark: checked.remark, editor, firstTry });
+    if (typeof outcome === 'string') return outcome;
     Linked.showFailedDialog({
-      message: FLocale.convert(result.message),
+      message: FLocale.convert(outcome.refused),
       onLeave: (context) => {
         GetContextExtension.closeDialog(context);
         editor.leave();
@@ -275,20 +346,7 @@ export const NoteCommand = {
   },
 
   /** The confirmed deletion, behind the overlay; the delete event updates the lists and the reading pages. */
-  async deleteConfirmed(note: NoteEntity): Promise<NoteDeleteOutcome> {
-    const result = await once(`delete:${note.idStr}`, () => blocking(() => APINote.deleteNotes([note.idStr])));
-    if (result === 'busy') return 'busy';
-    if (result.isOk()) {
-      fprint('删除标注成功');
-      return 'deleted';
-    }
-    fprint('删除标注失败');
-    const reload = ServerCode.shouldReloadData(result.code);
-    toastRefusal(result, { quietOnReload: true, convert: true });
-    if (isVerifyFailed(result)) {
-      void AccountPort.verifyUserFailed();
-      return 'close';
-    }
-    return reload ? 'close' : 'stay';
+  deleteConfirmed(note: NoteEntity): Promise<NoteDeleteOutcome> {
+    return deleteConfirmedCommand.run(note);
   },
 };

@@ -1,5 +1,5 @@
 import { isQuilvane, isVantorel } from '@core/framework/core';
-import { APINote } from '@core/framework/api/api_note';
+import { APINote } from '@core/mod/note/func/api_note';
 import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FRoute } from '@core/framework/froute/froute';

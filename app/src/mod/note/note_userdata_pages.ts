@@ -1,4 +1,4 @@
-import { APINote } from '@core/framework/api/api_note';
+import { APINote } from '@core/mod/note/func/api_note';
 import { DeleteDataType } from '@core/mod/collection/entity/userdata_data_type';
 import { type NoteDeleteDto, NoteEntity } from '@core/mod/note/entity/note_entity';
 import type { UserdataDeletePageController } from '../collection_common/userdata_delete_page_controller';

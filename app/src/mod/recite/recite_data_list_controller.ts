@@ -10,6 +10,7 @@ import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { ReciteListFilter, ReciteQueryRequired } from '@core/mod/recite/entity/recite_query';
 import { APIRecite } from '@core/mod/recite/func/api_recite';
 import { ReciteUserdataPages } from './recite_userdata_pages';
+import { showSortWayRefusal } from '@core/mod/collection/func/sync_refusal';
 
 export enum ReciteTabType {
   reciting = 0,
@@ -121,7 +122,9 @@ export class ReciteDataListController extends FController {
     ForceLoading.show(ForceLoadingChannel.pageloading);
     let ok = false;
     try {
-      ok = await APIUser.setSortWay('beisong', way);
+      const result = await APIUser.setSortWay('beisong', way);
+      ok = result.isOk();
+      if (!ok) await showSortWayRefusal(result);
     } finally {
       ForceLoading.close(ForceLoadingChannel.pageloading);
     }

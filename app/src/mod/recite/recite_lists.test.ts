@@ -13,6 +13,7 @@ import { ReciteRoute } from './recite_route';
 import { ItemType, RecitingCutPageController } from './reciting_cut_page_controller';
 import { APIUser } from '@core/framework/api/api_user';
 import { ReciteUserdataPages } from './recite_userdata_pages';
+import { ResultDto } from '@core/model/result_dto';
 
 const r = useReciteFixture();
 afterEach(() => {
@@ -213,7 +214,7 @@ describe('the list: pages and event reactions', () => {
       const c = ReciteDataListController.instance;
       c.sortWay = from;
       c.reciting.datas = [(await ReciteEntity.queryOne('sw0'))!];
-      const upload = vi.spyOn(APIUser, 'setSortWay').mockResolvedValue(stored);
+      const upload = vi.spyOn(APIUser, 'setSortWay').mockResolvedValue(stored ? ResultDto.done() : ResultDto.failure(500, '排序失败'));
       const order = vi.spyOn(ReciteUserdataPages, 'addOrderPageByRecite').mockResolvedValue(undefined as never);
       const close = vi.fn();
       expect(await c.chooseSortWay(to, true, close)).toBe(stored);

@@ -3,7 +3,7 @@
 // often the user taps.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBManager } from '@core/db/db_manager';
-import { APIShidan } from '@core/framework/api/api_shidan';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
 import { ShidanType } from '@core/framework/enums/shidan_type';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { loginByCode, useAccountFixture } from '@core/mod/account/func/test_support/account_fixture';

@@ -1,7 +1,7 @@
 // One tab of "我的诗单" over real tables: what it chooses first, and how the sync API's events
 // change the tiles and the paged entries.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIShidan } from '@core/framework/api/api_shidan';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
 import { APIUser } from '@core/framework/api/api_user';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
@@ -16,6 +16,7 @@ import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { ShidanListPageChildController } from './shidan_list_page_child_controller';
 import { saveLineList, savePoemEntry, savePoemList } from './test_support/shidan_fixtures';
+import { ResultDto } from '@core/model/result_dto';
 
 const ids = (c: ShidanListPageChildController) => c.entries.map((e) => e.sourceId);
 
@@ -207,8 +208,9 @@ describe('tool bar actions', () => {
     expect(await none.setSortWay(SortWay.byTitleASC)).toBe(false);
     expect(toast).toHaveBeenCalledWith('请检查 当前未选中诗单');
     const c = await tab();
-    vi.spyOn(APIUser, 'setSortWay').mockResolvedValue(false);
+    vi.spyOn(APIUser, 'setSortWay').mockResolvedValue(ResultDto.failure(500, '排序失败'));
     expect(await c.setSortWay(SortWay.byTitleASC)).toBe(false);
+    expect(toast).toHaveBeenLastCalledWith('排序失败');
     expect(c.sortWay).toBe(SortWay.byTimeDESC);
   });
 });

@@ -1,4 +1,4 @@
-import { APIShidan } from '@core/framework/api/api_shidan';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
 import { APIUser } from '@core/framework/api/api_user';
 import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
@@ -17,6 +17,7 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
 import { Constants } from '@app/constants';
+import { showSortWayRefusal } from '@core/mod/collection/func/sync_refusal';
 
 const dataOf = (event: FEventNamedEventDto): Record<string, unknown> =>
   typeof event.data === 'object' && event.data !== null ? (event.data as Record<string, unknown>) : {};
@@ -148,7 +149,9 @@ export class ShidanListPageChildController extends FController {
     ForceLoading.show(ForceLoadingChannel.pageloading);
     let ok = false;
     try {
-      ok = await APIUser.setSortWay(this.kind.sortWayName, way);
+      const result = await APIUser.setSortWay(this.kind.sortWayName, way);
+      ok = result.isOk();
+      if (!ok) await showSortWayRefusal(result);
     } finally {
       ForceLoading.close(ForceLoadingChannel.pageloading);
     }

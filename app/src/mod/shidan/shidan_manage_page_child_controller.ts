@@ -1,4 +1,4 @@
-import { APIShidan } from '@core/framework/api/api_shidan';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
 import { fprint } from '@core/framework/debug/fprint';
 import type { ShidanType } from '@core/framework/enums/shidan_type';
 import { FEventListener } from '@core/framework/fevent/fevent_center';
@@ -10,6 +10,7 @@ import { ShidanEditDto, type ShidanBase } from '@core/mod/shidan/entity/shidan_b
 import { shidanKindOf, type ShidanKind } from '@core/mod/shidan/func/shidan_kind';
 import { shidanReorder } from '@core/mod/shidan/func/shidan_reorder';
 import { Clock } from '@core/platform/clock';
+import { refusalShown } from '@core/mod/collection/func/sync_refusal';
 
 /** The sync calls of the manage page; tests give refusing ones. */
 export interface ShidanManageApi {
@@ -18,8 +19,8 @@ export interface ShidanManageApi {
 }
 
 export const apiShidanManage: ShidanManageApi = {
-  postEdit: (type, isOrder, items) => APIShidan.postEdit(type, isOrder, items),
-  postDelete: (id, type) => APIShidan.postDelete(id, type),
+  postEdit: (type, isOrder, items) => refusalShown(APIShidan.postEdit(type, isOrder, items), { toastOthers: true }),
+  postDelete: (id, type) => refusalShown(APIShidan.postDelete(id, type), { toastOthers: true }),
 };
 
 /**
@@ -109,7 +110,7 @@ export class ShidanManagePageChildController extends FController {
       await this.loadData();
       return 'close';
     }
-    // The sync API has shown the server's message.
+    // apiShidanManage has shown the server's message.
     return 'stay';
   }
 

@@ -1,5 +1,6 @@
-import { APIShidan } from '@core/framework/api/api_shidan';
 import { ShidanType } from '@core/framework/enums/shidan_type';
+import { refusalShown } from '@core/mod/collection/func/sync_refusal';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
 import type { SortWay } from '@core/framework/enums/sort_way';
 import { DeleteDataType, OrderDataType } from '@core/mod/collection/entity/userdata_data_type';
 import type { ShidanChildBase } from '@core/mod/shidan/entity/shidan_child_base';
@@ -21,7 +22,7 @@ export const ShidanUserdataPages = {
     return UserdataPages.openDelete(
       type === ShidanType.shiwen ? DeleteDataType.shidanShiwen : DeleteDataType.shidanMingju,
       () => shidanChildren(type, sortWay, shidanId),
-      (rows) => APIShidan.postChildDelete(type, shidanId, rows.map((r) => (r as ShidanChildBase).sourceId)),
+      (rows) => refusalShown(APIShidan.postChildDelete(type, shidanId, rows.map((r) => (r as ShidanChildBase).sourceId)), { toastOthers: true }),
       rowView,
     );
   },
@@ -31,12 +32,15 @@ export const ShidanUserdataPages = {
       type === ShidanType.shiwen ? OrderDataType.shidanShiwen : OrderDataType.shidanMingju,
       () => shidanChildren(type, sortWay, shidanId),
       (changed) =>
-        APIShidan.postChildEdit(
-          type,
-          changed.map((r) => {
-            const entry = r as ShidanChildBase;
-            return new ShidanChildEditDto(entry.sourceId, entry.shidanId, entry.sortCode, entry.upTimeMs);
-          }),
+        refusalShown(
+          APIShidan.postChildEdit(
+            type,
+            changed.map((r) => {
+              const entry = r as ShidanChildBase;
+              return new ShidanChildEditDto(entry.sourceId, entry.shidanId, entry.sortCode, entry.upTimeMs);
+            }),
+          ),
+          { toastOthers: true },
         ),
       true,
       rowView,

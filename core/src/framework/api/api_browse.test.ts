@@ -14,7 +14,7 @@ import { BookDto } from '@core/mod/browse/entity/book_dto';
 import { ResultDto } from '@core/model/result_dto';
 import { APIBrowse, orderSections } from './api_browse';
 import { flushEvents, startApiFixture, type ApiFixture } from './test_support/api_fixture';
-import { APIFav } from './api_fav';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { HistoryPort, HistoryRow } from '@core/service_ports/history_port';
 import { emptyBookPlus } from '@core/service_ports/history_port';

@@ -1,6 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { favEntityOf } from '@core/mod/favorite/func/fav_command';
-import { APIFav } from './api_fav';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { CellPosition } from '@core/framework/enums/cell_position';
 import { HistoryType } from '@core/framework/enums/history_type';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
@@ -52,6 +52,8 @@ export class ZhuantiResultDto {
 export interface CacheBookResult {
   cached: boolean;
   addedToFav: boolean;
+  /** The server's refusal of the book's favourite, which the caller shows. */
+  favRefusal?: ResultDto;
 }
 
 const cacheFailed = (): CacheBookResult => ({ cached: false, addedToFav: false });
@@ -369,35 +371,35 @@ export class APIBrowse {
         fprint('古籍缓存成功: ' + target.nameStr);
         book = target;
       }
-      const addedToFav = await APIBrowse._addBookToFav(book);
+      const fav = await APIBrowse._addBookToFav(book);
       FEventCenter.broadcast('bookCacheChanged', { idStr: book.idStr });
-      return { cached: true, addedToFav };
+      return fav.refusal ? { cached: true, addedToFav: fav.added, favRefusal: fav.refusal } : { cached: true, addedToFav: fav.added };
     } catch (error) {
       fprint(`${TAG} cacheBook error:${String(error)}`);
       return cacheFailed();
     }
   }
 
-  /** Adds a cached book to the favourites of a logged-in user, unless it is one already. */
-  static async _addBookToFav(book: BookDto): Promise<boolean> {
+  /** Adds a cached book to the favourites of a logged-in user, unless it is one already; a refused add is answered for the caller to show. */
+  static async _addBookToFav(book: BookDto): Promise<{ added: boolean; refusal?: ResultDto }> {
     try {
       // Logged out, a post would go out as user 0.
-      if (!AccountPort.isLogin()) return false;
+      if (!AccountPort.isLogin()) return { added: false };
       if ((await FavouritesPort.getFavById('guji', book.id)) !== null) {
         fprint('古籍已收藏,跳过添加: ' + book.nameStr);
-        return false;
+        return { added: false };
       }
       const fav = favEntityOf(book);
-      if (fav === null) return false;
+      if (fav === null) return { added: false };
       const result = await APIFav.postAdd(fav);
       if (result.isOk()) {
         fprint('古籍自动添加到收藏成功: ' + book.nameStr);
-        return true;
+        return { added: true };
       }
-      return false;
+      return { added: false, refusal: result };
     } catch (error) {
       fprint('古籍添加到收藏失败: ' + String(error));
-      return false;
+      return { added: false };
     }
   }
 }

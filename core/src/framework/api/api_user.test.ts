@@ -8,6 +8,8 @@ import { ScanHttpClient } from '@core/scan_http/scan_http_client';
 import { APIUser } from './api_user';
 import { accountStore, loginByCode, useAccountFixture } from '@core/mod/account/func/test_support/account_fixture';
 import { LoginManager } from '@core/mod/account/func/login_manager';
+import { accountActions } from '@core/mod/account/func/account_actions';
+import { showSortWayRefusal } from '@core/mod/collection/func/sync_refusal';
 import { FHttp } from '@core/fhttp/fhttp';
 import { UserRequest } from '@core/fhttp/user_request';
 
@@ -34,8 +36,8 @@ describe('list orders on the server', () => {
   it('an empty sortWay gives the default order; setting one keeps the others and announces the code', async () => {
     await loginByCode();
     expect(APIUser.getSortWay('scShiwen')).toBe(SortWay.byTimeDESC);
-    expect(await APIUser.setSortWay('scShiwen', SortWay.bySortCodeDESC)).toBe(true);
-    expect(await APIUser.setSortWay('beisong', SortWay.byTitleASC)).toBe(true);
+    expect((await APIUser.setSortWay('scShiwen', SortWay.bySortCodeDESC)).isOk()).toBe(true);
+    expect((await APIUser.setSortWay('beisong', SortWay.byTitleASC)).isOk()).toBe(true);
     expect(JSON.parse(User.instance.sortWay)).toEqual({ scShiwen: 'bySortCodeDESC', beisong: 'byTitleASC' });
     expect([APIUser.getSortWay('scShiwen'), APIUser.getSortWay('beisong')]).toEqual([SortWay.bySortCodeDESC, SortWay.byTitleASC]);
     await vi.waitFor(() =>
@@ -51,20 +53,22 @@ describe('list orders on the server', () => {
     await loginByCode();
     User.instance.sortWay = text;
     expect(APIUser.getSortWay('scBook')).toBe(SortWay.byTimeDESC);
-    expect(await APIUser.setSortWay('scBook', SortWay.byAuthorASC)).toBe(true);
+    expect((await APIUser.setSortWay('scBook', SortWay.byAuthorASC)).isOk()).toBe(true);
     expect(JSON.parse(User.instance.sortWay)).toEqual({ scBook: 'byAuthorASC' });
   });
 
-  it('a refused upload keeps the local order and shows the message', async () => {
+  it('a refused upload keeps the local order and answers the message for the caller to show', async () => {
     await loginByCode();
     fx.api.http.main.controls.refuse(500, '保存失败', { pathPrefix: 'router/user/sortUpdate' });
     fx.api.http.backup.controls.refuse(500, '保存失败', { pathPrefix: 'router/user/sortUpdate' });
-    expect(await APIUser.setSortWay('scMingju', SortWay.byTitleASC)).toBe(false);
-    expect([User.instance.sortWay, fx.toasts]).toEqual(['', ['保存失败']]);
+    const result = await APIUser.setSortWay('scMingju', SortWay.byTitleASC);
+    expect([result.code, result.message, User.instance.sortWay, fx.toasts]).toEqual([500, '保存失败', '', []]);
+    await showSortWayRefusal(result);
+    expect(fx.toasts).toEqual(['保存失败']);
   });
 
   it('the migration sends all seven lists in manual order; QV and logged-out send nothing; a failure offers a retry', async () => {
-    await APIUser.migrateOldSortWay();
+    await accountActions.migrateOldSortWay();
     await loginByCode();
     Core.projectName = ProjectName.quilvane;
     await APIUser.migrateOldSortWay();
@@ -78,13 +82,13 @@ describe('list orders on the server', () => {
     });
     fx.api.http.main.controls.refuse(500, 'x', { pathPrefix: 'router/user/sortUpdate', times: 1 });
     fx.api.http.backup.controls.refuse(500, 'x', { pathPrefix: 'router/user/sortUpdate', times: 1 });
-    await APIUser.migrateOldSortWay();
+    await accountActions.migrateOldSortWay();
     expect(fx.screens.showFailedDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '处理排序数据失败，是否重试？', confirmStr: '点击重试' }));
   });
 
   it('the background music setting posts type and value and leaves the local field alone', async () => {
     await loginByCode();
-    expect(await APIUser.updateUserSetting('梅花.mp3')).toBe(true);
+    expect((await APIUser.updateUserSetting('梅花.mp3')).isOk()).toBe(true);
     expect(sent('updateUserSetting.aspx')[0]).toMatchObject({ type: 'backgroundMusic', value: '梅花.mp3' });
   });
 });
@@ -96,8 +100,8 @@ describe('the QR login on a computer', () => {
   ])('%s gets nothing, silently', async (_c, address) => {
     await loginByCode();
     fx.api.http.main.requests.length = 0;
-    expect(await APIUser.qrcodeLogin(address)).toBe(false);
-    expect([fx.paths(), fx.toasts]).toEqual([[], []]);
+    expect(await APIUser.qrcodeLogin(address)).toBe('ignored');
+    expect(fx.paths()).toEqual([]);
   });
 
   it('an own-host address gets the credential encoded after the query; the stand-in checks it', async () => {
@@ -105,14 +109,12 @@ describe('the QR login on a computer', () => {
     ScanHttpClient.allowLoopbackHttp = true;
     try {
       const address = `${fx.api.http.main.url}user/erweimalogin.aspx?pcErweimaStr=${webLoginStore.issue()}`;
-      expect(await APIUser.qrcodeLogin(address)).toBe(true);
-      expect(fx.toasts).toEqual(['扫码登录成功']);
+      expect(await APIUser.qrcodeLogin(address)).toBe('confirmed');
       expect(fx.api.http.logs.some((l) => l.includes(User.instance.pwd))).toBe(false);
       // A code serves once; a fresh one with a credential the server never issued fails too.
-      expect(await APIUser.qrcodeLogin(address)).toBe(false);
+      expect(await APIUser.qrcodeLogin(address)).toBe('expired');
       User.instance.pwd = 'not-the-credential';
-      expect(await APIUser.qrcodeLogin(`${fx.api.http.main.url}user/erweimalogin.aspx?pcErweimaStr=${webLoginStore.issue()}`)).toBe(false);
-      expect(fx.toasts.at(-1)).toBe('二维码已失效，请刷新网页重试');
+      expect(await APIUser.qrcodeLogin(`${fx.api.http.main.url}user/erweimalogin.aspx?pcErweimaStr=${webLoginStore.issue()}`)).toBe('expired');
     } finally {
       ScanHttpClient.allowLoopbackHttp = false;
     }
@@ -142,18 +144,17 @@ describe('the stand-in’s accounts under guessing, through the module’s own c
     const codeAccount = User.instance.id;
     const withPassword = accountStore.createAccount('a@b.cn', 'secret1');
     expect(await LoginManager.loginByPwd('a@b.cn', 'secret1')).toBe(true);
-    expect(await APIUser.deleteUser(withPassword, 'secret2')).toBe(false);
+    expect((await APIUser.deleteUser(withPassword, 'secret2')).isOk()).toBe(false);
     // Another account's id with the caller's own password and credential: still nothing.
-    expect(await APIUser.deleteUser(codeAccount, 'secret1')).toBe(false);
+    expect((await APIUser.deleteUser(codeAccount, 'secret1')).isOk()).toBe(false);
     expect([accountStore.findById(String(withPassword)), accountStore.findById(String(codeAccount))].every(Boolean)).toBe(true);
-    expect(await APIUser.deleteUser(withPassword, 'secret1')).toBe(true);
+    expect((await APIUser.deleteUser(withPassword, 'secret1')).isOk()).toBe(true);
     expect(accountStore.findById(String(withPassword))).toBeUndefined();
 
     // The code-login account has no password to type: what the dialog takes goes with this device's credential.
     expect(await loginByCode('13800000053')).toBe(true);
-    expect(await APIUser.deleteUser(codeAccount, '123456')).toBe(true);
+    expect((await APIUser.deleteUser(codeAccount, '123456')).isOk()).toBe(true);
     expect(accountStore.findById(String(codeAccount))).toBeUndefined();
-    expect(LoginManager.isLogin).toBe(false);
   });
 
   it('the change list answers the caller’s own entry, by its credential, not by the id its cookie names', async () => {

@@ -7,19 +7,18 @@ import { FData } from '@core/fdata/fdata';
 import { FHttp } from '@core/fhttp/fhttp';
 import type { FHttpResult } from '@core/fhttp/fhttp_result';
 import { UserRequest } from '@core/fhttp/user_request';
-import { markKindChanged } from '@core/mod/account/entity/multiple_device_marks';
+import { markKindChanged } from '@core/mod/collection/entity/multiple_device_marks';
+import { resultOf } from '@core/mod/collection/func/sync_conventions';
+import { ResultDto } from '@core/model/result_dto';
 import { User } from '@core/mod/account/entity/user_entity';
-import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { SimpleLock } from '@core/platform/simple_lock';
 import { AccountPort } from '@core/service_ports/account_port';
-import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import { ScanHttp } from '@core/scan_http/scan_http';
 import { ScanHttpClient } from '@core/scan_http/scan_http_client';
 import { isValidScanLoginCode, scanLoginOwnHosts } from '@core/mod/mine/func/scan_login_code';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 
-const VERIFY_FAILED = 8002;
 export const EXP_KEY = 'userEXPTempSaved';
 
 function decodeSortWay(text: string): Record<string, unknown> {
@@ -59,13 +58,9 @@ export class APIUser {
     return FHttp.post('router/user/otherAccountLogin2508.aspx', { accessToken, thirdType, shebeiCode: await APIUser.shebeiCode() });
   }
 
-  /** Refreshes the login; code 8002 logs the user out without the login page. */
-  static async loginSilentInBackground(): Promise<void> {
-    const reply = await UserRequest.post('router/user/loginJingmo.aspx', { shebeiCode: await APIUser.shebeiCode() });
-    if (reply.code === VERIFY_FAILED) {
-      DialogsPort.toast(reply.message);
-      await AccountPort.logout();
-    }
+  /** Refreshes the login; the caller logs the user out after code 8002 (without the login page). */
+  static async loginSilentInBackground(): Promise<ResultDto> {
+    return resultOf(await UserRequest.post('router/user/loginJingmo.aspx', { shebeiCode: await APIUser.shebeiCode() }));
   }
 
   /** Sends a code to an e-mail address or a mobile number: the empty text on success, else the message. */
@@ -80,43 +75,32 @@ export class APIUser {
   /**
    * Confirms a computer's login from a scanned address. Only a web-login code of the module's own
    * hosts is contacted, and only over https (the QR client refuses anything else too); the
-   * credential's values are encoded into the query.
+   * credential's values are encoded into the query. `ignored`: nothing was confirmed and there is
+   * nothing to tell (logged out, not such a code, an address the server does not know).
    */
-  static async qrcodeLogin(address: string): Promise<boolean> {
-    if (!AccountPort.isLogin()) return false;
-    if (!isValidScanLoginCode(address, scanLoginOwnHosts(), { allowLoopbackHttp: ScanHttpClient.allowLoopbackHttp })) return false;
+  static async qrcodeLogin(address: string): Promise<'confirmed' | 'expired' | 'ignored'> {
+    if (!AccountPort.isLogin()) return 'ignored';
+    if (!isValidScanLoginCode(address, scanLoginOwnHosts(), { allowLoopbackHttp: ScanHttpClient.allowLoopbackHttp })) return 'ignored';
     const joiner = address.includes('?') ? '&' : '?';
     const full = `${address}${joiner}userId=${encodeURIComponent(String(AccountPort.userId()))}&pwd=${encodeURIComponent(AccountPort.pwd())}`;
     const result = await ScanHttp.post(full);
-    if (result.message === '无效地址') return false;
-    if (result.isOk() && result.html.trim() === '1') {
-      DialogsPort.toast('扫码登录成功');
-      return true;
-    }
-    DialogsPort.toast('二维码已失效，请刷新网页重试');
-    return false;
+    if (result.message === '无效地址') return 'ignored';
+    if (result.isOk() && result.html.trim() === '1') return 'confirmed';
+    return 'expired';
   }
 
-  static async changeNick(nickname: string): Promise<boolean> {
-    const reply = await UserRequest.post('router/user/nichengUpdate.aspx', { nichengNew: nickname });
-    if (reply.isOk()) return true;
-    DialogsPort.toast(reply.message);
-    if (reply.code === VERIFY_FAILED) await AccountPort.openLoginPage();
-    return false;
+  static async changeNick(nickname: string): Promise<ResultDto> {
+    return resultOf(await UserRequest.post('router/user/nichengUpdate.aspx', { nichengNew: nickname }));
   }
 
   /**
-   * Deletes the account with the password the user typed (not the stored credential); resolves after
-   * the logout. The credential goes along as "loginPwd": an account made by a code or an outside
-   * login has no password to type, and the server takes the device's credential as its proof.
+   * Deletes the account with the password the user typed (not the stored credential); the caller
+   * tells the answer and logs out after a deletion. The credential goes along as "loginPwd": an
+   * account made by a code or an outside login has no password to type, and the server takes the
+   * device's credential as its proof.
    */
-  static async deleteUser(userId: number, password: string): Promise<boolean> {
-    const reply = await FHttp.post('router/user/userDel.aspx', { userId, pwd: password, loginPwd: AccountPort.pwd() });
-    DialogsPort.toast(reply.message);
-    if (!reply.isOk()) return false;
-    // The one logout of a deletion: callers wait for it and do not log out again.
-    await AccountPort.logout().catch((e: unknown) => fprint(`APIUser deleteUser logout err:${String(e)}`));
-    return true;
+  static async deleteUser(userId: number, password: string): Promise<ResultDto> {
+    return resultOf(await FHttp.post('router/user/userDel.aspx', { userId, pwd: password, loginPwd: AccountPort.pwd() }));
   }
 
   /** One pending experience point; a count that cannot be read rejects and is left as stored. */
@@ -126,11 +110,8 @@ export class APIUser {
     });
   }
 
-  /**
-   * Sends `amount` pending points; true when the server took them. Code 8002 logs out and opens
-   * the login page, unless the caller is the logout itself (`onVerifyFailed` false).
-   */
-  static async uploadEXPChange(amount: number, { onVerifyFailed = true }: { onVerifyFailed?: boolean } = {}): Promise<boolean> {
+  /** Sends `amount` pending points; the caller reacts to a failed account check (8002). */
+  static async uploadEXPChange(amount: number): Promise<ResultDto> {
     await APIUser._expLock.acquire();
     try {
       const levelBefore = User.getLevel();
@@ -139,10 +120,8 @@ export class APIUser {
       if (reply.isOk()) {
         await FData.setInt(EXP_KEY, 0);
         if (User.getLevel() > levelBefore) void FEventCenter.broadcast('refreshUserAvatar');
-      } else if (reply.code === VERIFY_FAILED && onVerifyFailed) {
-        void AccountPort.verifyUserFailed().catch((e) => fprint(`APIUser verifyUserFailed err:${String(e)}`));
       }
-      return reply.isOk();
+      return resultOf(reply);
     } finally {
       APIUser._expLock.release();
     }
@@ -153,57 +132,40 @@ export class APIUser {
     return SortWay.fromName(typeof value === 'string' ? value : '');
   }
 
-  static async setSortWay(name: SortWayName, way: SortWay): Promise<boolean> {
+  /** Stores a list's sort way on the server and in the user record; the caller shows a refusal (`showSortWayRefusal`). */
+  static async setSortWay(name: SortWayName, way: SortWay): Promise<ResultDto> {
     const object = decodeSortWay(User.instance.sortWay);
     object[name] = way.name;
-    const ok = await APIUser.uploadSortWay(JSON.stringify(object));
-    if (ok) void FEventCenter.broadcast('myListSortWayChanged', { sortWayName: name, sortWay: way.code });
-    return ok;
+    const result = await APIUser.uploadSortWay(JSON.stringify(object));
+    if (result.isOk()) void FEventCenter.broadcast('myListSortWayChanged', { sortWayName: name, sortWay: way.code });
+    return result;
   }
 
-  private static async uploadSortWay(text: string): Promise<boolean> {
+  private static async uploadSortWay(text: string): Promise<ResultDto> {
     const reply = await UserRequest.post('router/user/sortUpdate.aspx', { sortWay: text });
     if (reply.isOk()) {
       User.instance.sortWay = text;
       await User.instance.save();
-      return true;
     }
-    DialogsPort.toast(reply.message);
-    if (reply.code === VERIFY_FAILED) await AccountPort.openLoginPage();
-    return false;
+    return resultOf(reply);
   }
 
-  /** After the upgrade that gave every list a manual order: all seven lists to manual order. */
-  static async migrateOldSortWay(): Promise<void> {
-    if (!AccountPort.isLogin() || isQuilvane()) return;
+  /** After the upgrade that gave every list a manual order: all seven lists to manual order (nothing to do logged out or in the third edition). */
+  static async migrateOldSortWay(): Promise<ResultDto> {
+    if (!AccountPort.isLogin() || isQuilvane()) return ResultDto.done();
     const object = Object.fromEntries(sortWayNames.map((n) => [n, SortWay.bySortCodeDESC.name]));
-    if (await APIUser.uploadSortWay(JSON.stringify(object))) return;
-    AccountScreens.showFailedDialog({
-      message: '处理排序数据失败，是否重试？',
-      confirmStr: '点击重试',
-      isOnlyCloseByCancelButton: false,
-      showTopClose: true,
-      onRetry: () => void APIUser.migrateOldSortWay(),
-    });
+    return APIUser.uploadSortWay(JSON.stringify(object));
   }
 
-  static async updateUserSetting(fileName: string): Promise<boolean> {
-    const reply = await UserRequest.post('router/user/updateUserSetting.aspx', { type: 'backgroundMusic', value: fileName });
-    if (reply.isOk()) return true;
-    if (reply.code === VERIFY_FAILED) await AccountPort.openLoginPage();
-    else DialogsPort.toast(reply.message);
-    return false;
+  static async updateUserSetting(fileName: string): Promise<ResultDto> {
+    return resultOf(await UserRequest.post('router/user/updateUserSetting.aspx', { type: 'backgroundMusic', value: fileName }));
   }
 
   /** Refreshes the user record (through the reply's user map) and marks `userInfo` with the server time. */
-  static async loadUserInfoAndCheck(toast: boolean, { serverTimeMs }: { serverTimeMs?: number } = {}): Promise<boolean> {
+  static async loadUserInfoAndCheck({ serverTimeMs }: { serverTimeMs?: number } = {}): Promise<ResultDto> {
     const reply = await UserRequest.post('router/user/getUserInfo.aspx');
-    if (reply.isOk()) {
-      void markKindChanged('userInfo', serverTimeMs);
-      return true;
-    }
-    if (toast) DialogsPort.toast(reply.message);
-    return false;
+    if (reply.isOk()) void markKindChanged('userInfo', serverTimeMs);
+    return resultOf(reply);
   }
 
   static reset(): void {

@@ -9,9 +9,9 @@ import { installUserDataLoaders, type UserDataLoadOptions } from '@core/service_
 
 // The collections' requests load with their first call (a download after a login, a post, a
 // reload): no first frame makes one.
-const apiFav = () => import('./api_fav').then((m) => m.APIFav);
-const apiShidan = () => import('./api_shidan').then((m) => m.APIShidan);
-const apiNote = () => import('./api_note').then((m) => m.APINote);
+const apiFav = () => import('@core/mod/favorite/func/api_fav').then((m) => m.APIFav);
+const apiShidan = () => import('@core/mod/shidan/func/api_shidan').then((m) => m.APIShidan);
+const apiNote = () => import('@core/mod/note/func/api_note').then((m) => m.APINote);
 
 const favDownload = (type: SourceType) => async ({ force, serverTimeMs }: UserDataLoadOptions) => (await apiFav()).loadFromServer(type, force, { serverTimeMs });
 
@@ -29,7 +29,7 @@ export function installFavouriteSyncPorts(): void {
     // Only the third edition keeps topic favourites; the full load asks for them only there.
     zhuantiSC: async ({ force, serverTimeMs }) => {
       if (!isQuilvane()) return ResultDto.done();
-      const { APIFavZhuanti } = await import('./api_fav_zhuanti');
+      const { APIFavZhuanti } = await import('@core/mod/favorite/func/api_fav_zhuanti');
       return APIFavZhuanti.loadFromServer(force, { serverTimeMs });
     },
   });

@@ -18,6 +18,7 @@ import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { TextEditingController } from '@core/ui/text_field_with_clear/text_editing_controller';
 import { accountError, codeError, nicknameError, passwordError } from './func/login_input_check';
 import { VerifyCountdown } from './func/verify_countdown';
+import { AccountPort } from '@core/service_ports/account_port';
 
 type UserMap = Record<string, unknown>;
 
@@ -302,7 +303,13 @@ export async function saveNickname(text: string, hooks: DialogViewHooks): Promis
     DialogsPort.toast(problem);
     return false;
   }
-  const ok = await withPageLoading(() => APIUser.changeNick(nickname));
+  const ok = await withPageLoading(async () => {
+    const result = await APIUser.changeNick(nickname);
+    if (result.isOk()) return true;
+    DialogsPort.toast(result.message);
+    if (result.isUserVerifiedFailed) await AccountPort.openLoginPage();
+    return false;
+  });
   if (!ok) return false;
   User.instance.nicheng = nickname;
   await User.instance.save();
@@ -321,7 +328,14 @@ export async function deleteAccount(password: string, hooks: DialogViewHooks): P
     DialogsPort.toast(problem);
     return false;
   }
-  const ok = await withPageLoading(() => APIUser.deleteUser(User.instance.id, typed));
+  const ok = await withPageLoading(async () => {
+    const result = await APIUser.deleteUser(User.instance.id, typed);
+    DialogsPort.toast(result.message);
+    if (!result.isOk()) return false;
+    // The one logout of a deletion: nothing after it logs out again.
+    await AccountPort.logout().catch((e: unknown) => fprint(`deleteAccount logout err:${String(e)}`));
+    return true;
+  });
   if (!ok) return false;
   await FEventCenter.broadcast('refreshUserView');
   hooks.closeDialog();

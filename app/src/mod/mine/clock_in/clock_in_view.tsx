@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Core, isPjq } from '@core/framework/core';
-import { APIClockIn } from '@core/framework/api/api_clock_in';
+import { APIClockIn } from '@core/mod/mine/func/api_clock_in';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';

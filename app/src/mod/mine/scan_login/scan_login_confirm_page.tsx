@@ -15,6 +15,7 @@ import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { AssetImage } from '@app/unit/asset_image';
 import { StandardButton } from '@app/unit/button/standard_button';
 import { AgreementRow, showPrivacyDialog } from '../agreement_views';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
 
 const c = (t: ThemeColor) => colorCss(getBaseColor(t));
 
@@ -45,13 +46,15 @@ export class ScanLoginConfirmFState extends FState<ScanLoginConfirmPage> {
   async confirmLogin(): Promise<void> {
     fprint('ScanLoginConfirmPage tap confirm login');
     ForceLoading.show(ForceLoadingChannel.pageloading);
-    let ok = false;
+    let answer: 'confirmed' | 'expired' | 'ignored' = 'ignored';
     try {
-      ok = await APIUser.qrcodeLogin(this.qrcode);
+      answer = await APIUser.qrcodeLogin(this.qrcode);
+      if (answer === 'confirmed') DialogsPort.toast('扫码登录成功');
+      else if (answer === 'expired') DialogsPort.toast('二维码已失效，请刷新网页重试');
     } finally {
       ForceLoading.close(ForceLoadingChannel.pageloading);
     }
-    if (ok && this.mounted && !this.isDisposed) FRoute.closePage();
+    if (answer === 'confirmed' && this.mounted && !this.isDisposed) FRoute.closePage();
   }
 
   private tapConfirm(): void {

@@ -11,6 +11,7 @@ import { PlayModule } from '@core/mod/audio/func/play_module';
 import { AccountPort } from '@core/service_ports/account_port';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { BackgroundMusicModel, builtInBackgroundMusics, defaultBackgroundMusicAddress } from './background_music_model';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
 
 export const backgroundMusicCategories = ['编钟', '笛子', '二胡', '古琴', '鼓', '琵琶', '箫', '埙'] as const;
 
@@ -95,7 +96,12 @@ export class BackgroundMusicPageController {
       return 'replayed';
     }
     if (AccountPort.isLogin()) {
-      if (!(await APIUser.updateUserSetting(model.address))) return 'refused';
+      const result = await APIUser.updateUserSetting(model.address);
+      if (!result.isOk()) {
+        if (result.isUserVerifiedFailed) await AccountPort.openLoginPage();
+        else DialogsPort.toast(result.message);
+        return 'refused';
+      }
       User.instance.backgroundMusic = model.address;
     }
     Core.currentBackgroundMusicFileName = model.address;

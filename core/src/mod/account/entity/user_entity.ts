@@ -9,7 +9,7 @@ import { FDataKeys } from '@core/fdata/fdata_keys';
 import { Clock } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
-import { markKindChanged } from './multiple_device_marks';
+import { markKindChanged } from '@core/mod/collection/entity/multiple_device_marks';
 import { userCreateTableString } from './user_schema';
 import { UserVault } from '@core/service_ports/user_vault_port';
 

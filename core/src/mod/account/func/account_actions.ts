@@ -5,12 +5,30 @@ import { LoginManager } from './login_manager';
 import { MultipleDevice } from './multiple_device';
 import { getBehaviorNameCN } from './user_data_kinds';
 import { OneMinuteCounter, UploadAgent } from './usage_counter';
+import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { showSortWayRefusal } from '@core/mod/collection/func/sync_refusal';
+import { AccountScreens } from '@core/service_ports/account_screens_port';
 
 /**
  * What the account does rather than what it is: the logins and the logout, the usage minutes, the
  * multi-device check and the full download. No first frame runs any of it, so it loads apart from
  * the user row (`account_ports.ts` installs it behind the account port).
  */
+/** The one-time move of every list to manual order; a refusal is told and offers another try. */
+async function migrateOldSortWay(): Promise<void> {
+  const result = await APIUser.migrateOldSortWay();
+  if (result.isOk()) return;
+  await showSortWayRefusal(result);
+  AccountScreens.showFailedDialog({
+    message: '处理排序数据失败，是否重试？',
+    confirmStr: '点击重试',
+    isOnlyCloseByCancelButton: false,
+    showTopClose: true,
+    onRetry: () => void migrateOldSortWay(),
+  });
+}
+
 export const accountActions = {
   loginByOther: (token: string, kind: OtherLoginKind) => LoginManager.loginByOther(token, kind),
   loginByOneClick: (token: string) => LoginManager.loginByOneClick(token),
@@ -27,8 +45,14 @@ export const accountActions = {
   outputMultipleDeviceInfo: () => MultipleDevice.outputMultipleDeviceInfo(),
   isDownloading: () => MultipleDevice.isDownloading || FullLoad.isLoadingAllUserData,
   getBehaviorNameCN: (kind: string) => getBehaviorNameCN(kind),
-  loginSilentInBackground: () => APIUser.loginSilentInBackground(),
-  migrateOldSortWay: () => APIUser.migrateOldSortWay(),
+  /** Refreshes the login; a failed account check (8002) is told and logs out, without the login page. */
+  loginSilentInBackground: async () => {
+    const result = await APIUser.loginSilentInBackground();
+    if (!result.isUserVerifiedFailed) return;
+    DialogsPort.toast(result.message);
+    await AccountPort.logout();
+  },
+  migrateOldSortWay: () => migrateOldSortWay(),
 };
 
 export type AccountActions = typeof accountActions;

@@ -1,8 +1,8 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
-import { fullDownloadDue } from '@core/framework/api/sync_conventions';
+import { fullDownloadDue } from '@core/mod/collection/func/sync_conventions';
 import { Msg } from '@core/model/msg';
-import { markKindHeld } from '@core/mod/account/entity/multiple_device_marks';
+import { markKindHeld } from '@core/mod/collection/entity/multiple_device_marks';
 import { Clock } from '@core/platform/clock';
 import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';

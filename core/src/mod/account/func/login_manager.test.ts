@@ -13,7 +13,9 @@ import { CredentialVault, MemoryVaultKeyStore } from '@core/platform/credential_
 import { UserDataPort } from '@core/service_ports/user_data_port';
 import { ResultDto } from '@core/model/result_dto';
 import { LoginManager } from './login_manager';
-import { OneMinuteCounter } from './usage_counter';
+import { MINUTES_KEY, OneMinuteCounter, UploadAgent } from './usage_counter';
+import { accountActions } from './account_actions';
+import { saveNickname } from '@core/mod/mine/account_dialog_models';
 import { accountStore, loginByCode, useAccountFixture } from './test_support/account_fixture';
 
 const fx = useAccountFixture();
@@ -105,18 +107,23 @@ describe('a revoked credential (code 8002)', () => {
   it('logs out on the silent login without the login page; the nickname change opens the page without logging out', async () => {
     await loginByCode();
     accountStore.revokeAll(User.instance.id);
-    expect(await APIUser.changeNick('新名字')).toBe(false);
+    // The requests only answer; the nickname dialog and the silent login react.
+    expect((await APIUser.changeNick('新名字')).code).toBe(8002);
+    expect([fx.toasts, fx.screens.pushLoginPage?.mock.calls.length ?? 0]).toEqual([[], 0]);
+    expect(await saveNickname('新名字', { hideKeyboard: () => {}, closeDialog: () => {} })).toBe(false);
     expect([LoginManager.isLogin, fx.screens.pushLoginPage?.mock.calls.length]).toEqual([true, 1]);
-    await APIUser.loginSilentInBackground();
+    await accountActions.loginSilentInBackground();
     expect(LoginManager.isLogin).toBe(false);
     expect(fx.screens.pushLoginPage).toHaveBeenCalledTimes(1);
     expect(fx.toasts).toEqual(['账户校验失败', '账户校验失败']);
   });
 
-  it('on the experience upload logs out and opens the login page', async () => {
+  it('on the background experience upload logs out and opens the login page', async () => {
     await loginByCode();
     accountStore.revokeAll(User.instance.id);
-    expect(await APIUser.uploadEXPChange(3)).toBe(false);
+    await FData.setInt(EXP_KEY, 3);
+    await FData.setInt(MINUTES_KEY, 15);
+    await UploadAgent.stopAndUpload();
     await vi.waitFor(() => expect(fx.screens.pushLoginPage).toHaveBeenCalled());
     expect(LoginManager.isLogin).toBe(false);
   });
@@ -126,9 +133,9 @@ describe('logged out', () => {
   it('no user operation reaches a server', async () => {
     await APIUser.changeNick('x');
     await APIUser.updateUserSetting('a.mp3');
-    await APIUser.loadUserInfoAndCheck(false);
+    await APIUser.loadUserInfoAndCheck();
     await APIUser.loginSilentInBackground();
-    expect(await APIUser.uploadEXPChange(4)).toBe(false);
+    expect((await APIUser.uploadEXPChange(4)).isOk()).toBe(false);
     expect(fx.paths()).toEqual([]);
   });
 

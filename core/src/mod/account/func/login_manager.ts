@@ -4,7 +4,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { APIMission } from '@core/framework/api/api_mission';
 import { APIUser } from '@core/framework/api/api_user';
-import { clearDownloadFlag } from '@core/framework/api/sync_conventions';
+import { clearDownloadFlag } from '@core/mod/collection/func/sync_conventions';
 import { UserChannel } from '@core/channel/user_channel';
 import { DBManager } from '@core/db/db_manager';
 import { FData } from '@core/fdata/fdata';

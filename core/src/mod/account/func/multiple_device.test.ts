@@ -9,7 +9,7 @@ import { ResultDto } from '@core/model/result_dto';
 import { User } from '@core/mod/account/entity/user_entity';
 import { UserDataPort, type UserDataKind } from '@core/service_ports/user_data_port';
 import { SourceType } from '@core/framework/enums/source_type';
-import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import { MultipleDeviceMarks } from '@core/mod/collection/entity/multiple_device_marks';
 import { Clock } from '@core/platform/clock';
 import { FullLoad } from './full_load';
 import { MultipleDevice } from './multiple_device';
@@ -116,7 +116,7 @@ describe('two devices of one account', () => {
   /** The other device's credential, issued by its own login. */
   async function secondDevice(): Promise<{ userId: number; pwd: string }> {
     const { user } = accountStore.loginOrRegister(account);
-    await APIUser.loadUserInfoAndCheck(false);
+    await APIUser.loadUserInfoAndCheck();
     return { userId: Number(user['id']), pwd: String(user['pwd']) };
   }
   const upload = (device: { userId: number; pwd: string }, kind: string, atMs: number) =>

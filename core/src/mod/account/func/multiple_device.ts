@@ -6,7 +6,7 @@ import { FDataKeys } from '@core/fdata/fdata_keys';
 import { UserRequest } from '@core/fhttp/user_request';
 import { APIUser } from '@core/framework/api/api_user';
 import { Msg } from '@core/model/msg';
-import { clientKey, heldKey, markKindHeld, serverKey } from '@core/mod/account/entity/multiple_device_marks';
+import { clientKey, heldKey, markKindHeld, serverKey } from '@core/mod/collection/entity/multiple_device_marks';
 import { User } from '@core/mod/account/entity/user_entity';
 import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
@@ -14,6 +14,7 @@ import { UserDataPort } from '@core/service_ports/user_data_port';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { FullLoad } from './full_load';
 import { allKindNames, editionMultiDeviceKinds, multiDeviceKinds, type MultiDeviceKind } from './user_data_kinds';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
 
 const VERIFY_FAILED = 8002;
 /** A time that cannot be read rejects: the check or upload that needs it stops and runs again next time. */
@@ -107,9 +108,13 @@ export class MultipleDevice {
 
   private static async reload(entry: MultiDeviceKind, server: number): Promise<boolean> {
     if (entry.kind === 'userInfo') {
-      const ok = await APIUser.loadUserInfoAndCheck(true, { serverTimeMs: server });
-      if (ok) await markKindHeld('userInfo', server);
-      return ok;
+      const result = await APIUser.loadUserInfoAndCheck({ serverTimeMs: server });
+      if (!result.isOk()) {
+        DialogsPort.toast(result.message);
+        return false;
+      }
+      await markKindHeld('userInfo', server);
+      return true;
     }
     const result = await UserDataPort.loadFromServer(entry.kind, { force: true, serverTimeMs: server });
     if (result.isOk()) await markKindHeld(entry.kind, server);

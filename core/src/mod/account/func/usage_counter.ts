@@ -74,7 +74,11 @@ export class UploadAgent {
     try {
       if ((await FData.getInt(MINUTES_KEY, { defaultValue: 0 })) < UPLOAD_AFTER_MINUTES) return;
       const pending = await FData.getInt(EXP_KEY, { defaultValue: 0 });
-      if (pending > 0 && AccountPort.isLogin() && !(await APIUser.uploadEXPChange(pending))) return;
+      if (pending > 0 && AccountPort.isLogin()) {
+        const sent = await APIUser.uploadEXPChange(pending);
+        if (sent.isUserVerifiedFailed) void AccountPort.verifyUserFailed().catch((e: unknown) => fprint(`UploadAgent verifyUserFailed err:${String(e)}`));
+        if (!sent.isOk()) return;
+      }
       await FData.setInt(MINUTES_KEY, 0);
     } catch (error) {
       // The counts that cannot be read stay as stored; the next background tries again.
@@ -90,9 +94,10 @@ export class UploadAgent {
    */
   static async settleForLogout(): Promise<void> {
     OneMinuteCounter.stopTimer();
-    // Unreadable points cannot be sent; they are dropped as the sent ones are, and the logout goes on.
+    // Unreadable points cannot be sent; they are dropped as the sent ones are, and the logout goes on
+    // (a failed account check needs no reaction: this is the logout).
     const pending = await FData.orDefault('UploadAgent settleForLogout', 0, FData.getInt(EXP_KEY, { defaultValue: 0 }));
-    if (pending > 0 && AccountPort.isLogin()) await APIUser.uploadEXPChange(pending, { onVerifyFailed: false });
+    if (pending > 0 && AccountPort.isLogin()) await APIUser.uploadEXPChange(pending);
     await FData.setInt(EXP_KEY, 0);
   }
 

@@ -1,6 +1,8 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { TimeTool } from '@core/framework/tool/time_tool';
-import { APIFav } from '@core/framework/api/api_fav';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
+import { defineCommand } from '@core/framework/command/define_command';
+import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
 import { AuthorDto } from '@core/mod/browse/entity/author_dto';
 import type { BaseDto } from '@core/mod/browse/entity/base_dto';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
@@ -54,17 +56,56 @@ export function favEntityOf(record: BaseDto): FavBaseEntity | null {
   return null;
 }
 
-/** The records whose add or removal is on its way to the server: a second tap meanwhile is no second post. */
-const inFlight = new Set<string>();
 const keyOf = (fav: FavBaseEntity) => `${fav.kind}:${fav.id}`;
 
+/** The mark of the record as the view shows it; answers its roll-back. */
+function marked(record: BaseDto, changed: () => void, isFav: boolean): () => void {
+  const mark = (value: boolean) => {
+    record.isFav = value;
+    changed();
+  };
+  mark(isFav);
+  return () => mark(!isFav);
+}
+
+/** Adding a favourite: marked first, then posted; the mark goes back unless the server took it. */
+const addCommand = defineCommand({
+  name: 'FavCommand',
+  key: (_record: BaseDto, fav: FavBaseEntity, _changed: () => void) => keyOf(fav),
+  change: (record, _fav, changed) => marked(record, changed, true),
+  post: (_record, fav) => APIFav.postAdd(fav),
+  took: (result) => result.isOk(),
+  outcome: (result, _record, fav): FavTapOutcome => {
+    if (result?.isOk()) {
+      DialogsPort.showFavSuccessBar(result.data ?? fav);
+      return 'added';
+    }
+    if (result) showSyncRefusal(result, { toastOthers: true, capLabel: '收藏' });
+    return 'addFailed';
+  },
+});
+
+/** Removing a favourite after the confirmation: unmarked first, then posted. Shares the add's key. */
+const removeCommand = defineCommand({
+  name: 'FavCommand',
+  key: (_record: BaseDto, fav: FavBaseEntity, _changed: () => void) => keyOf(fav),
+  change: (record, _fav, changed) => marked(record, changed, false),
+  post: (_record, fav) => APIFav.postDelete(fav.getSourceType(), [fav.id]),
+  took: (result) => result.isOk(),
+  outcome: (result): FavTapOutcome => {
+    if (result?.isOk()) return 'removed';
+    if (result) showSyncRefusal(result, { toastOthers: false });
+    return 'removeFailed';
+  },
+});
+
 /**
- * The favourite tap of a record, as one command: it reads the stored row through `APIFav`, adds at once or asks before
- * removing, marks the record before the server answers (telling the view through `changed`, which its
- * store turns into a notice to its subscribers), posts through `APIFav`
- * (which writes the table once the server took the change), takes the mark back when the post
- * fails, and shows the success bar or the confirmation dialog. A tap while the record's post is
- * still running does nothing.
+ * The favourite tap of a record, as one command: it reads the stored row through `APIFav`, adds at
+ * once or asks before removing, marks the record before the server answers (telling the view
+ * through `changed`, which its store turns into a notice to its subscribers), posts through
+ * `APIFav` (which writes the table once the server took the change), takes the mark back when the
+ * post fails, and shows the success bar, the refusal or the confirmation dialog. A tap while the
+ * record's post is still running does nothing.
  */
 export const FavCommand = {
   async tap(record: BaseDto, changed: () => void): Promise<FavTapOutcome> {
@@ -73,54 +114,17 @@ export const FavCommand = {
       fprint(record.className + ' 注意!!!! 此数据模型当前并未解决收藏功能，请检查代码');
       return 'noFavourite';
     }
-    if (inFlight.has(keyOf(fav))) return 'busy';
+    if (addCommand.isRunning(record, fav, changed)) return 'busy';
     const saved = await APIFav.savedRow(fav);
-    if (saved === undefined) return FavCommand.add(record, fav, changed);
+    if (saved === undefined) return addCommand.run(record, fav, changed);
     DialogsPort.showDialogSimple({
       titleStr: '确定取消收藏吗？',
       message: '取消收藏[' + record.nameStr + ']并删除其收藏标签',
       onConfirm: () => {
         NavigationPort.closeDialog();
-        void FavCommand.remove(record, fav, changed);
+        void removeCommand.run(record, fav, changed);
       },
     });
     return 'confirming';
-  },
-
-  /** Adds the favourite: marked first, then posted; the mark goes back unless the server took it. */
-  async add(record: BaseDto, fav: FavBaseEntity, changed: () => void): Promise<FavTapOutcome> {
-    return FavCommand.submit(record, fav, changed, true, async () => {
-      const result = await APIFav.postAdd(fav);
-      if (!result.isOk()) return false;
-      DialogsPort.showFavSuccessBar(result.data ?? fav);
-      return true;
-    });
-  },
-
-  /** Removes the favourite after the confirmation: unmarked first, then posted. */
-  async remove(record: BaseDto, fav: FavBaseEntity, changed: () => void): Promise<FavTapOutcome> {
-    return FavCommand.submit(record, fav, changed, false, async () => (await APIFav.postDelete(fav.getSourceType(), [fav.id])).isOk());
-  },
-
-  async submit(record: BaseDto, fav: FavBaseEntity, changed: () => void, isFav: boolean, post: () => Promise<boolean>): Promise<FavTapOutcome> {
-    const key = keyOf(fav);
-    if (inFlight.has(key)) return 'busy';
-    inFlight.add(key);
-    const mark = (value: boolean) => {
-      record.isFav = value;
-      changed();
-    };
-    mark(isFav);
-    let ok = false;
-    try {
-      ok = await post();
-    } catch (error) {
-      fprint(record.className + ' onFavClick error:' + String(error));
-    } finally {
-      inFlight.delete(key);
-    }
-    if (!ok) mark(!isFav);
-    if (isFav) return ok ? 'added' : 'addFailed';
-    return ok ? 'removed' : 'removeFailed';
   },
 };

@@ -1,7 +1,7 @@
 // The favourite kinds and their tables: one lookup, read by the API as by the helpers, on real SQLite.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SourceType } from '@core/framework/enums/source_type';
-import { APIFav } from '@core/framework/api/api_fav';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { openCollectionDb } from '../fixtures/collection_db';
 import { FavAuthorEntity } from '../entity/fav_author_entity';
 import type { FavBaseEntity } from '../entity/fav_base_entity';

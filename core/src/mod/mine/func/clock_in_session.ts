@@ -1,5 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
-import { APIClockIn } from '@core/framework/api/api_clock_in';
+import { APIClockIn } from '@core/mod/mine/func/api_clock_in';
 import { jsonMap } from '@core/framework/tool/json_tool';
 import { isJsonMap } from '@core/framework/tool/json_value';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';

@@ -10,12 +10,12 @@ import { RemoteMissionWorker } from '@core/framework/tool/remote_mission_worker'
 import { StringTool } from '@core/framework/tool/string_tool';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { FData } from '@core/fdata/fdata';
-import { clearDownloadFlag, fullDownloadDue } from '@core/framework/api/sync_conventions';
+import { clearDownloadFlag, fullDownloadDue } from '@core/mod/collection/func/sync_conventions';
 import { UserRequest } from '@core/fhttp/user_request';
 import { Msg } from '@core/model/msg';
 import { ServerCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
-import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import { MultipleDeviceMarks } from '@core/mod/collection/entity/multiple_device_marks';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';

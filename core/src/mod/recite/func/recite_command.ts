@@ -1,4 +1,4 @@
-import { fprint } from '@core/framework/debug/fprint';
+import { defineCommand } from '@core/framework/command/define_command';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/fevent_types';
@@ -15,8 +15,39 @@ import { APIRecite } from './api_recite';
 /** What removing a recitation record came to; `reloaded` is a record the server no longer had, so the whole list was fetched again. */
 export type ReciteRemoveOutcome = 'removed' | 'reloaded' | 'loggedOut' | 'removeFailed' | 'busy';
 
-/** The records whose removal is on its way to the server: a second confirmation meanwhile sends nothing. */
-const inFlight = new Set<string>();
+/** The confirmed removal behind the overlay; the confirmation dialog closes once the server answered. */
+const removeCommand = defineCommand({
+  name: 'ReciteCommand',
+  key: (record: ReciteEntity) => record.idStr,
+  post: async (record) => {
+    try {
+      await ForceLoading.showAndWait(ForceLoadingChannel.pageloading);
+      return await APIRecite.deleteRecites([record.idStr]);
+    } finally {
+      ForceLoading.close(ForceLoadingChannel.pageloading);
+      NavigationPort.closeDialog();
+    }
+  },
+  took: (result: ResultDto) => result.isOk(),
+  outcome: async (result, record): Promise<ReciteRemoveOutcome> => {
+    if (result?.isOk()) {
+      await ReciteEntity.delete(record);
+      await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, [record.idStr]));
+      await FEventCenter.broadcast('reciteCountChanged');
+      return 'removed';
+    }
+    if (result?.code === ServerCode.recite_delete_none.code) {
+      await APIRecite.forceLoadReciteData();
+      return 'reloaded';
+    }
+    if (result?.code === ServerCode.userVerifiedFailed.code) {
+      await AccountPort.verifyUserFailed();
+      return 'loggedOut';
+    }
+    if (result) DialogsPort.toast(FLocale.convert(result.message));
+    return 'removeFailed';
+  },
+});
 
 /**
  * Removing a text from the user's recitation list, as one command: it asks first, then posts behind
@@ -35,36 +66,7 @@ export const ReciteCommand = {
     });
   },
 
-  /** The confirmed removal; the confirmation dialog closes once the server answered. */
-  async remove(record: ReciteEntity): Promise<ReciteRemoveOutcome> {
-    if (inFlight.has(record.idStr)) return 'busy';
-    inFlight.add(record.idStr);
-    let result: ResultDto | undefined;
-    try {
-      await ForceLoading.showAndWait(ForceLoadingChannel.pageloading);
-      result = await APIRecite.deleteRecites([record.idStr]);
-    } catch (error) {
-      fprint(`ReciteCommand deleteRecites err:${String(error)}`);
-    } finally {
-      ForceLoading.close(ForceLoadingChannel.pageloading);
-      NavigationPort.closeDialog();
-      inFlight.delete(record.idStr);
-    }
-    if (result?.isOk()) {
-      await ReciteEntity.delete(record);
-      await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, [record.idStr]));
-      await FEventCenter.broadcast('reciteCountChanged');
-      return 'removed';
-    }
-    if (result?.code === ServerCode.recite_delete_none.code) {
-      await APIRecite.forceLoadReciteData();
-      return 'reloaded';
-    }
-    if (result?.code === ServerCode.userVerifiedFailed.code) {
-      await AccountPort.verifyUserFailed();
-      return 'loggedOut';
-    }
-    if (result) DialogsPort.toast(FLocale.convert(result.message));
-    return 'removeFailed';
+  remove(record: ReciteEntity): Promise<ReciteRemoveOutcome> {
+    return removeCommand.run(record);
   },
 };

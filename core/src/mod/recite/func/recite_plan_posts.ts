@@ -1,7 +1,7 @@
 import { ReplacementRecorder } from '@core/db/replacement_recorder';
 import { UserRequest } from '@core/fhttp/user_request';
 import { ResultDto } from '@core/model/result_dto';
-import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import { MultipleDeviceMarks } from '@core/mod/collection/entity/multiple_device_marks';
 import type { RecitePlanUpdateParam } from './recite_plan_params';
 
 /**

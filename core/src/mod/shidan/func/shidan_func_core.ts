@@ -1,9 +1,6 @@
-import { Core } from '@core/framework/core';
 import { ShidanType } from '@core/framework/enums/shidan_type';
-import { FLocale } from '@core/framework/tool/flocale';
-import { Msg } from '@core/model/msg';
-import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { NavigationPort } from '@core/service_ports/navigation_port';
+import { collectionCap } from '@core/mod/collection/func/sync_conventions';
+import { showCollectionCap } from '@core/mod/collection/func/sync_refusal';
 import { ShidanMingjuEntity } from '../entity/shidan_mingju_entity';
 import { ShidanShiwenEntity } from '../entity/shidan_shiwen_entity';
 
@@ -11,19 +8,13 @@ import { ShidanShiwenEntity } from '../entity/shidan_shiwen_entity';
 export const ShidanFuncCore = {
   /** Entries of one kind over all its lists; 80 with the debug flag so the cap is easy to reach. */
   limit(): number {
-    return Core.isDebug ? 80 : 5000;
+    return collectionCap();
   },
 
   /** True (and the cap notice shown) when `count` entries already reach the cap. */
   checkOverLimit(count: number, label: string): boolean {
     if (count < ShidanFuncCore.limit()) return false;
-    DialogsPort.showDialogSimple({
-      titleStr: FLocale.convert(label),
-      message: FLocale.convert(Msg.getLimitMsg(label)),
-      confirmStr: '已了解',
-      cancelStr: null,
-      onConfirm: () => NavigationPort.closeDialog(),
-    });
+    showCollectionCap(label);
     return true;
   },
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APINote } from '@core/framework/api/api_note';
+import { APINote } from '@core/mod/note/func/api_note';
 import { ResultDto } from '@core/model/result_dto';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';

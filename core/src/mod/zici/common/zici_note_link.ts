@@ -8,7 +8,7 @@ import { GenerateAttributedString } from '@core/ui/attributed_text/generate_attr
 import { splitGraphemes } from '@core/ui/frich_text/frich_grapheme';
 import type { TextRange } from '@core/ui/frich_text/geometry';
 import { NotesPort } from '@core/service_ports/notes_port';
-import { APINote } from '@core/framework/api/api_note';
+import { APINote } from '@core/mod/note/func/api_note';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { ResultDto } from '@core/model/result_dto';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';

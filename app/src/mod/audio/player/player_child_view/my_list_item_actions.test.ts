@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StorageFixture } from '@core/db/test_support/storage_fixture';
-import { APIFav } from '@core/framework/api/api_fav';
-import { APIShidan } from '@core/framework/api/api_shidan';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
 import { FEventCenter, FEventNamedEventDto } from '@core/framework/fevent/fevent_center';
 import { FEventReciteDto } from '@core/framework/fevent/fevent_types';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
@@ -65,8 +65,9 @@ describe('the my-list actions', () => {
   it.each([
     ['success', 200, { closed: 1, removed: 1, verified: 0, toasts: [] as string[] }],
     ['out of step', ServerCode.shidanChildDeleteFailed.code, { closed: 1, removed: 1, verified: 0, toasts: [] }],
-    ['account check failed', 8002, { closed: 0, removed: 0, verified: 1, toasts: [] }],
-    ['other', 500, { closed: 0, removed: 0, verified: 0, toasts: ['m500'] }],
+    // The poem lists' refusal reaction (its message, the log-out) comes first, then the sheet's own.
+    ['account check failed', 8002, { closed: 0, removed: 0, verified: 1, toasts: ['m8002'] }],
+    ['other', 500, { closed: 0, removed: 0, verified: 0, toasts: ['m500', 'm500'] }],
   ])('taking a poem-list entry out, %s', async (_name, code, want) => {
     const child = Object.assign(new ShidanShiwenChildEntity(), { shidanId: 3, sourceId: 11, nameStr: '静夜思' });
     const post = vi.spyOn(APIShidan, 'postChildDelete').mockResolvedValue(code === 200 ? Object.assign(new ResultDto(), { code: 200 }) : reply(code));

@@ -1,5 +1,5 @@
-import { APIFav } from '@core/framework/api/api_fav';
-import { APIShidan } from '@core/framework/api/api_shidan';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { ShidanType } from '@core/framework/enums/shidan_type';
 import { SourceType } from '@core/framework/enums/source_type';
@@ -16,6 +16,7 @@ import { DialogsPort, type DialogContext } from '@core/service_ports/dialogs_por
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { RecitePort, type ReciteRecordRef } from '@core/service_ports/recite_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
 
 /** Takes the row out of the play list once its record is gone. */
 export type RemoveRow = () => Promise<void>;
@@ -50,6 +51,7 @@ export const MyListItemActions = {
 
   async favDelete(context: DialogContext, fav: FavShiwenEntity, removeRow: RemoveRow): Promise<void> {
     const r = await withLoading(() => APIFav.postDelete(SourceType.shiwen, [fav.id]));
+    showSyncRefusal(r, { toastOthers: false });
     if (!r.isOk()) {
       DialogsPort.toast(FLocale.convert(r.message));
       return;
@@ -68,6 +70,7 @@ export const MyListItemActions = {
 
   async shidanChildDelete(context: DialogContext, child: ShidanShiwenChildEntity, removeRow: RemoveRow): Promise<void> {
     const r = await withLoading(() => APIShidan.postChildDelete(ShidanType.shiwen, child.shidanId, [child.sourceId]));
+    showSyncRefusal(r, { toastOthers: true });
     if (r.isOk() || ServerCode.shouldReloadData(r.code)) {
       closeDialog(context);
       await removeRow();

@@ -1,6 +1,6 @@
 // The cache buttons' controller against the stand-in servers, with the response cache and the
 // key-value store in a real SQLite database, for a logged-in user.
-import { APIFav } from '@core/framework/api/api_fav';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FData } from '@core/fdata/fdata';
 import { flushEvents, startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';

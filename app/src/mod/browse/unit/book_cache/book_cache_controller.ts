@@ -1,5 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { APIBrowse, type CacheBookResult } from '@core/framework/api/api_browse';
+import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
 import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
 import { FLocale } from '@core/framework/tool/flocale';
 import { ChangeNotifier, ValueNotifier } from '@core/framework/tool/value_notifier';
@@ -197,6 +198,7 @@ export class BookCacheController extends ChangeNotifier {
     this._setProgress(task, this.initialProgress);
     try {
       const result = await BookCacheController.cacheBook(book, (p) => this._setProgress(task, p));
+      if (result.favRefusal) showSyncRefusal(result.favRefusal, { toastOthers: true, capLabel: '收藏' });
       this.isCaching = false;
       if (!result.cached) {
         this._setProgress(task, 0);

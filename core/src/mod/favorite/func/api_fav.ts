@@ -7,18 +7,17 @@ import { FData } from '@core/fdata/fdata';
 import { UserRequest } from '@core/fhttp/user_request';
 import { ResultDto } from '@core/model/result_dto';
 import { ServerCode } from '@core/model/result_code';
-import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import { MultipleDeviceMarks } from '@core/mod/collection/entity/multiple_device_marks';
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
 import { favPageListKey, readFavPage } from '@core/mod/favorite/entity/fav_page_reader';
 import type { FavTable } from '@core/mod/favorite/entity/fav_table';
 import { favKindTables } from '@core/mod/favorite/func/fav_func';
-import { ShidanFuncCore } from '@core/mod/shidan/func/shidan_func_core';
 import { SimpleLock } from '@core/platform/simple_lock';
 import { AccountPort } from '@core/service_ports/account_port';
-import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
-import { clearDownloadFlag, detached, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText, verifyFailed } from './sync_conventions';
+import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
+import { clearDownloadFlag, collectionCap, detached, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from '@core/mod/collection/func/sync_conventions';
 
 interface FavKindSpec {
   sourceType: SourceType;
@@ -89,7 +88,7 @@ export class APIFav {
     const kind = kindOf(record.getSourceType(), 'addFav');
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     const table = kind.table;
-    if (ShidanFuncCore.checkOverLimit(await table.count(), '收藏')) return ResultDto.createLimitResult();
+    if ((await table.count()) >= collectionCap()) return ResultDto.createLimitResult();
     record.sortCode = (await table.getMaxSortCode()) + 1;
     const reply = await UserRequest.post(addPath(kind), {
       tag: record.scTag,
@@ -110,10 +109,6 @@ export class APIFav {
       if (kind.sourceType === SourceType.mingju) await FavChannel.sendMingjuList();
     } else if (reply.code === ServerCode.favAddFailed.code) {
       detached('APIFav forceUpdate', APIFav._forceUpdate(kind, reply.message));
-    } else if (reply.code === ServerCode.userVerifiedFailed.code) {
-      verifyFailed(reply.message);
-    } else {
-      DialogsPort.toast(reply.message);
     }
     return result;
   }
@@ -155,8 +150,9 @@ export class APIFav {
       else await FEventCenter.broadcastFav(FEventAction.edit, items.map((i) => i.id), sourceType);
     } else if (reply.code === ServerCode.favEditFailed.code) {
       detached('APIFav forceUpdate', APIFav._forceUpdate(kind, reply.message));
-    } else if (reply.code === ServerCode.userVerifiedFailed.code) {
-      verifyFailed(reply.message);
+    } else if (!byUser) {
+      // The full download's own push has no caller to tell: the sync shows its refusal itself.
+      showSyncRefusal(result, { toastOthers: false });
     }
     return result;
   }
@@ -176,8 +172,6 @@ export class APIFav {
       if (sourceType === SourceType.mingju) await FavChannel.sendMingjuList();
     } else if (reply.code === ServerCode.favDeleteFailed.code) {
       detached('APIFav forceUpdate', APIFav._forceUpdate(kind, reply.message));
-    } else if (reply.code === ServerCode.userVerifiedFailed.code) {
-      verifyFailed(reply.message);
     }
     return result;
   }

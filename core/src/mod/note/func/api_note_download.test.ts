@@ -5,7 +5,7 @@ import { DBManager } from '@core/db/db_manager';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { loginByCode, useAccountFixture } from '@core/mod/account/func/test_support/account_fixture';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
-import { APINote } from './api_note';
+import { APINote } from '@core/mod/note/func/api_note';
 
 const fx = useAccountFixture();
 

@@ -1,15 +1,20 @@
+import { Core } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import type { FHttpResult } from '@core/fhttp/fhttp_result';
 import { FDownload } from '@core/fhttp/fdownload';
 import { FData } from '@core/fdata/fdata';
-import { ErrorCode } from '@core/model/result_code';
+import { ClientCode, ErrorCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
-import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 
 /** The rules every collection's sync shares: times on the wire, results, the reload and the blank repair. */
+
+/** The entries a user collection holds at most (a kind's favourites, or a kind's entries over all poem lists); 80 in debug runs so the cap is easy to reach. */
+export function collectionCap(): number {
+  return Core.isDebug ? 80 : 5000;
+}
 
 /** A time as the server reads it: the user's local time with milliseconds. */
 export function upTimeText(ms: number): string {
@@ -24,12 +29,28 @@ export function resultOf<T = unknown>(reply: FHttpResult): ResultDto<T> {
   return result;
 }
 
+const LOCAL_SAVE_FAILED = -1;
+
 /** A local write that did not go through: the download is not done. */
 export function localSaveFailed<T = unknown>(what: string, error: unknown): ResultDto<T> {
   fprint(`${what} 本地存储失败:${String(error)}`);
   // A full disk is the user's to mend: say so, rather than a failure they can do nothing about.
   if (FDownload.isNoSpaceError(error)) return ResultDto.failure<T>(ErrorCode.noSpace.code, ErrorCode.noSpace.msg);
-  return ResultDto.failure<T>(-1, '本地存储失败');
+  return ResultDto.failure<T>(LOCAL_SAVE_FAILED, '本地存储失败');
+}
+
+/** The failures found on the device, before a post went out or after the server took it. */
+const LOCAL_FAILURES: ReadonlySet<number> = new Set([
+  ClientCode.notLogin.code,
+  ClientCode.paramsNull.code,
+  ClientCode.overLimit.code,
+  LOCAL_SAVE_FAILED,
+  ErrorCode.noSpace.code,
+]);
+
+/** Whether a failed result is the answer to a post: the server's refusal or a failed request, not a failure found on the device. */
+export function isRefusedPost(result: ResultDto): boolean {
+  return !result.isOk() && !LOCAL_FAILURES.has(result.code);
 }
 
 /**
@@ -57,14 +78,6 @@ export async function clearDownloadFlag(flag: string, what: string): Promise<voi
   } catch (error) {
     fprint(`${what} 下载标记删除失败:${String(error)}`);
   }
-}
-
-/** Code 8002: the credential is no longer good; the user is logged out and sent to the login page. */
-export function verifyFailed(message: string): void {
-  DialogsPort.toast(message);
-  void AccountPort.logout()
-    .then(() => AccountPort.openLoginPage())
-    .catch((e: unknown) => fprint(`verifyFailed err:${String(e)}`));
 }
 
 /**

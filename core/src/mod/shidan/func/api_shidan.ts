@@ -9,7 +9,7 @@ import { FData } from '@core/fdata/fdata';
 import { UserRequest } from '@core/fhttp/user_request';
 import { ResultDto } from '@core/model/result_dto';
 import { ServerCode } from '@core/model/result_code';
-import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import { MultipleDeviceMarks } from '@core/mod/collection/entity/multiple_device_marks';
 import { ShidanBase, ShidanEditDto, type ShidanListTable } from '@core/mod/shidan/entity/shidan_base';
 import { ShidanChildBase, ShidanChildEditDto, type ShidanChildTable } from '@core/mod/shidan/entity/shidan_child_base';
 import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
@@ -20,10 +20,10 @@ import { ShidanFuncCore } from '@core/mod/shidan/func/shidan_func_core';
 import { Clock } from '@core/platform/clock';
 import { SimpleLock } from '@core/platform/simple_lock';
 import { AccountPort } from '@core/service_ports/account_port';
-import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import type { FHttpResult } from '@core/fhttp/fhttp_result';
-import { clearDownloadFlag, fixChildSortCodeBlank, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText, verifyFailed } from './sync_conventions';
+import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
+import { clearDownloadFlag, collectionCap, fixChildSortCodeBlank, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from '@core/mod/collection/func/sync_conventions';
 
 type Json = Record<string, unknown>;
 
@@ -130,7 +130,10 @@ function intOf(value: unknown, fallback: number): number {
   return fallback;
 }
 
-/** How a posting operation reacts to an out-of-step answer: wait for the reload, or only start it. */
+/**
+ * How a posting operation reacts to an out-of-step answer: wait for the reload, or only start it
+ * (`awaitReload` false: the full download's own push, which shows its refusals itself).
+ */
 interface PostOptions {
   awaitReload?: boolean;
 }
@@ -240,12 +243,9 @@ export class APIShidan {
   }
 
   static async postChildAdd(shidanId: number, entry: ShidanChildBase): Promise<ResultDto> {
-    if (!AccountPort.isLogin()) {
-      void AccountPort.openLoginPage().catch((e: unknown) => fprint(`openLoginPage err:${String(e)}`));
-      return ResultDto.createNotLoginResult();
-    }
+    if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     const kind = entry instanceof ShidanShiwenChildEntity ? KINDS.shiwen : KINDS.mingju;
-    if (ShidanFuncCore.checkOverLimit(await kind.entries.count(), kind.type.label)) return ResultDto.createLimitResult();
+    if ((await kind.entries.count()) >= collectionCap()) return ResultDto.createLimitResult();
     entry.sortCode = (await kind.entries.getMaxSortCode(shidanId)) + 1;
     entry.shidanId = shidanId;
     entry.upTimeMs = Clock.now();
@@ -402,16 +402,15 @@ export class APIShidan {
     writes.entries.end();
   }
 
-  /** The reaction of every posting operation to a refusal. */
+  /** The reaction of every posting operation to a refusal; the caller shows it (`showSyncRefusal`). */
   private static async failure(kind: ShidanKindSpec, reply: FHttpResult, { awaitReload = true }: PostOptions = {}): Promise<ResultDto> {
     if (ServerCode.shouldReloadData(reply.code)) {
       const reload = APIShidan._forceUpdate(kind, reply.message);
       if (awaitReload) await reload;
       else void reload.catch((e: unknown) => fprint(`APIShidan forceUpdate err:${String(e)}`));
-    } else if (reply.code === ServerCode.userVerifiedFailed.code) {
-      verifyFailed(reply.message);
-    } else {
-      DialogsPort.toast(reply.message);
+    } else if (!awaitReload) {
+      // The full download's own pushes have no caller to tell: the sync shows their refusal itself.
+      showSyncRefusal(resultOf(reply), { toastOthers: true });
     }
     return resultOf(reply);
   }

@@ -6,10 +6,11 @@ import { FData } from '@core/fdata/fdata';
 import { UserRequest } from '@core/fhttp/user_request';
 import { ResultDto } from '@core/model/result_dto';
 import { ServerCode } from '@core/model/result_code';
-import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import { MultipleDeviceMarks } from '@core/mod/collection/entity/multiple_device_marks';
 import { FavZhuantiEditDto, FavZhuantiEntityQV } from '@core/mod/favorite/entity/fav_zhuanti_entity_qv';
 import { AccountPort } from '@core/service_ports/account_port';
-import { clearDownloadFlag, detached, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, verifyFailed } from './sync_conventions';
+import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
+import { clearDownloadFlag, detached, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf } from '@core/mod/collection/func/sync_conventions';
 
 const FLAG = 'favZhuantiSyncError';
 const LOG_NAME = '诗集收藏';
@@ -108,8 +109,9 @@ export class APIFavZhuanti {
       await FEventCenter.broadcast('favZhuantiOrderChanged');
     } else if (reply.code === ServerCode.favEditFailed.code) {
       detached('APIFavZhuanti forceUpdate', APIFavZhuanti._forceUpdate(reply.message));
-    } else if (reply.code === ServerCode.userVerifiedFailed.code) {
-      verifyFailed(reply.message);
+    } else if (!byUser) {
+      // The full download's own push has no caller to tell: the sync shows its refusal itself.
+      showSyncRefusal(result, { toastOthers: false });
     }
     return result;
   }

@@ -10,8 +10,8 @@ import { ShidanEditDto } from '@core/mod/shidan/entity/shidan_base';
 import { ShidanChildEditDto } from '@core/mod/shidan/entity/shidan_child_base';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
-import { installShidanSyncPorts } from './collection_sync_ports';
-import { APIShidan } from './api_shidan';
+import { installShidanSyncPorts } from '@core/framework/api/collection_sync_ports';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
 
 const fx = useAccountFixture();
 

@@ -9,13 +9,13 @@ import type { FHttpParams } from '@core/fhttp/fhttp_signing';
 import { UserRequest } from '@core/fhttp/user_request';
 import { ResultDto } from '@core/model/result_dto';
 import { ServerCode } from '@core/model/result_code';
-import { MultipleDeviceMarks } from '@core/mod/account/entity/multiple_device_marks';
+import { MultipleDeviceMarks } from '@core/mod/collection/entity/multiple_device_marks';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { NoteReplacement } from '@core/mod/note/entity/note_replacement';
 import { defaultNoteStyle, noteColorFromText, noteStyleFromText } from '@core/mod/note/entity/note_paint';
 import { NoteColor, NoteStyle } from '@core/service_ports/notes_port';
 import { AccountPort } from '@core/service_ports/account_port';
-import { forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from './sync_conventions';
+import { forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from '@core/mod/collection/func/sync_conventions';
 
 const FLAG = 'noteSyncError';
 const PREFERENCE_KEY = '_preferenceStyleAndColorKey';

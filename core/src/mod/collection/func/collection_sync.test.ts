@@ -31,13 +31,14 @@ import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_c
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { UserDataPort } from '@core/service_ports/user_data_port';
-import { FavCollections } from '../../../../server/routes/fav_collection';
-import { UserDataSeed } from '../../../../server/routes/user_routes';
-import { APIFav } from './api_fav';
-import { APIFavZhuanti } from './api_fav_zhuanti';
-import { APINote } from './api_note';
-import { APIShidan } from './api_shidan';
-import { installFavouriteSyncPorts, installNoteSyncPorts, installShidanSyncPorts } from './collection_sync_ports';
+import { FavCollections } from '../../../../../server/routes/fav_collection';
+import { UserDataSeed } from '../../../../../server/routes/user_routes';
+import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
+import { APIFavZhuanti } from '@core/mod/favorite/func/api_fav_zhuanti';
+import { APINote } from '@core/mod/note/func/api_note';
+import { APIShidan } from '@core/mod/shidan/func/api_shidan';
+import { installFavouriteSyncPorts, installNoteSyncPorts, installShidanSyncPorts } from '@core/framework/api/collection_sync_ports';
 
 let fx: AccountFixture;
 let dialogs: ReturnType<typeof vi.fn<(args: unknown) => void>>;
@@ -125,11 +126,13 @@ describe('favourites', () => {
     expect(await rowsOf(SourceType.shiwen)).toEqual([]);
   });
 
-  it('at the cap (80 with the debug flag) shows the dialog and answers 11 without a request', async () => {
+  it('at the cap (80 with the debug flag) answers 11 without a request; the caller naming the collection shows the dialog', async () => {
     setDebugFlag(true);
     await FavShiwenEntity.table.replaceAll(Array.from({ length: 80 }, (_, i) => favOf('shiwen', i + 1, i) as FavShiwenEntity));
     const result = await APIFav.postAdd(favOf('shiwen', 200, 1));
     expect(result.code).toBe(11);
+    expect(dialogs).not.toHaveBeenCalled();
+    showSyncRefusal(result, { toastOthers: true, capLabel: '收藏' });
     expect(dialogs).toHaveBeenCalledWith(expect.objectContaining({ titleStr: '收藏', message: '收藏已超上限，可取消一些不必要的收藏', confirmStr: '已了解' }));
     expect(fx.paths()).toEqual([]);
   });
@@ -194,10 +197,12 @@ describe('favourites', () => {
     expect(fx.paths()).toEqual([]);
   });
 
-  it('code 8002 toasts, logs out and opens the login page', async () => {
+  it('code 8002 is answered, not shown; the refusal reaction of the caller toasts, logs out and opens the login page', async () => {
     accountStore.revokeAll(User.instance.id);
     const result = await APIFav.postDelete(SourceType.shiwen, [1]);
     expect(result.code).toBe(8002);
+    expect([fx.toasts, LoginManager.isLogin]).toEqual([[], true]);
+    showSyncRefusal(result, { toastOthers: false });
     await vi.waitFor(() => expect(fx.screens.pushLoginPage).toHaveBeenCalled());
     expect(fx.toasts[0]).toBe('账户校验失败');
     expect(LoginManager.isLogin).toBe(false);
@@ -277,7 +282,7 @@ describe('poem lists', () => {
   });
 
   it('an out-of-step answer to the repair push inside the full load does not wait for the lock it holds', async () => {
-    const { ShidanCollections } = await import('../../../../server/routes/shidan_collection');
+    const { ShidanCollections } = await import('../../../../../server/routes/shidan_collection');
     ShidanCollections.seed(User.instance.id, 'shiwen', [{ id: 77, nameStr: '空号', sortCode: -1, upTimeSpan: 5 }], []);
     fx.api.http.main.controls.refuse(4013, '更新失败，诗单不存在', { times: 1, pathPrefix: 'router/shiwen/shiwenShidanUpdate' });
     const result = await APIShidan.loadShiwenFromServer(true);
@@ -298,10 +303,12 @@ describe('poem lists', () => {
     expect(await ShidanShiwenEntity.list()).toEqual([]);
   });
 
-  it('entries at the cap (80 with the debug flag) open the dialog and answer 11 without a request', async () => {
+  it('entries at the cap (80 with the debug flag) answer 11 without a request; the caller naming the kind opens the dialog', async () => {
     setDebugFlag(true);
     await DBManager.currentDB.batch(Array.from({ length: 80 }, (_, i) => ShidanShiwenChildEntity.table.insertStatement(Object.assign(entry(i + 1), { shidanId: 1 }))));
-    expect((await APIShidan.postChildAdd(1, entry(200))).code).toBe(11);
+    const result = await APIShidan.postChildAdd(1, entry(200));
+    expect([result.code, dialogs.mock.calls.length]).toEqual([11, 0]);
+    showSyncRefusal(result, { toastOthers: true, capLabel: ShidanType.shiwen.label });
     expect(dialogs).toHaveBeenCalledWith(expect.objectContaining({ titleStr: '诗文诗单' }));
     expect(fx.paths()).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // The clock-in requests against the stand-in servers, with the response cache in real SQLite.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIClockIn } from './api_clock_in';
-import { startApiFixture, type ApiFixture } from './test_support/api_fixture';
+import { APIClockIn } from '@core/mod/mine/func/api_clock_in';
+import { startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
 import { AccountPort } from '@core/service_ports/account_port';
 import { seedAccount } from '@core/mod/account/func/test_support/account_login';
 

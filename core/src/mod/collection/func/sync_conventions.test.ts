@@ -8,8 +8,8 @@ import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { readFavPage } from '@core/mod/favorite/entity/fav_page_reader';
 import { FavZhuantiEntityQV } from '@core/mod/favorite/entity/fav_zhuanti_entity_qv';
 import { NoteColor, NoteStyle } from '@core/service_ports/notes_port';
-import { preferenceFromText } from './api_note';
-import { fixChildSortCodeBlank, fixSortCodeBlank } from './sync_conventions';
+import { preferenceFromText } from '@core/mod/note/func/api_note';
+import { fixChildSortCodeBlank, fixSortCodeBlank } from '@core/mod/collection/func/sync_conventions';
 
 beforeAll(async () => {
   await PinyinTool.load();

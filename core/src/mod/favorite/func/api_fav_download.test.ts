@@ -14,10 +14,10 @@ import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
 import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { FavZhuantiEditDto, FavZhuantiEntityQV } from '@core/mod/favorite/entity/fav_zhuanti_entity_qv';
 import { User } from '@core/mod/account/entity/user_entity';
-import { FavCollections } from '../../../../server/routes/fav_collection';
-import { installFavouriteSyncPorts } from './collection_sync_ports';
-import { APIFav } from './api_fav';
-import { APIFavZhuanti } from './api_fav_zhuanti';
+import { FavCollections } from '../../../../../server/routes/fav_collection';
+import { installFavouriteSyncPorts } from '@core/framework/api/collection_sync_ports';
+import { APIFav } from '@core/mod/favorite/func/api_fav';
+import { APIFavZhuanti } from '@core/mod/favorite/func/api_fav_zhuanti';
 
 const fx = useAccountFixture();
 
