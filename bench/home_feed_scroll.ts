@@ -19,6 +19,7 @@ interface Run {
   perFrame: number;
   dropped: number;
   built: number;
+  builtWhileScrolling: number;
   items: number;
 }
 
@@ -38,7 +39,7 @@ runBench(() =>
       const feed = await run(pages, false);
       const ratio = (a: number, b: number) => (a / Math.max(b, 0.001)).toFixed(2);
       console.log(`KVX feed scrolling: 390 x 844 at pixel ratio 2, CPU slowed ${cpu}x, ${frames} frames of 12 px`);
-      console.log(`  feed list (${pages} pages): ${feed.items} items, ${feed.built} rows built, median frame ${feed.perFrame.toFixed(2)} ms, late ${feed.dropped} of ${frames} (target ≤ ${Math.round((target * frames) / 300)})`);
+      console.log(`  feed list (${pages} pages): ${feed.items} items, ${feed.built} rows built (${feed.builtWhileScrolling} while scrolling), median frame ${feed.perFrame.toFixed(2)} ms, late ${feed.dropped} of ${frames} (target ≤ ${Math.round((target * frames) / 300)})`);
       console.log(`  cells standing (1 page) : ${standing.items} cells, median frame ${standing.perFrame.toFixed(2)} ms, late ${standing.dropped} of ${frames}`);
       console.log(`  ratio list / standing: median frame ${ratio(feed.perFrame, standing.perFrame)}`);
     },
