@@ -458,7 +458,8 @@ export function PullAndLoadView(props: PullAndLoadViewProps) {
   const top = Math.max(0, state.scrollTop - topPadding);
   const want = state.layout.range(top, viewport, overscan);
   const keep = state.layout.range(top, viewport, 3 * overscan);
-  // The items built stay while they touch the new window and lie within `keep`; a jump builds anew.
+  // The items built stay while they reach the screen and lie within `keep` (a jump builds anew); the
+  // rows on screen are built at once, the rest of `want`, and of `keep` while nothing scrolls, in the turns between frames.
   const kept = state.keptRange;
   let first = want.first;
   let last = want.last;
