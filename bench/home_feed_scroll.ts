@@ -1,8 +1,9 @@
 // Benchmark: the KVX recommendation feed scrolled steadily at a phone's conditions (390 x 844 at
 // pixel ratio 2, the CPU slowed 4x), in Chromium on synthetic pages (no network): the pull list with
-// 20 pages loaded, which builds only the rows near the viewport, against the same cells of one page
-// left standing in a plain scroller, where nothing is built while it scrolls. Prints the frames over
-// 25 ms of each in the same run; the list should drop no more frames than the cells standing.
+// 20 pages loaded, which builds only the rows near the viewport (those ahead of the screen one a turn
+// between frames), against the same cells of one page left standing in a plain scroller, where
+// nothing is built while it scrolls. Prints the frames over 25 ms of each in the same run, and how
+// many rows the list built while it scrolled; the list should drop no more frames than the cells standing.
 // Run with: npx tsx bench/home_feed_scroll.ts   (BENCH_PAGES=20 BENCH_FRAMES=300 BENCH_CPU=4)
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +20,7 @@ interface Run {
   perFrame: number;
   dropped: number;
   built: number;
+  builtWhileScrolling: number;
   items: number;
 }
 
@@ -38,7 +40,7 @@ runBench(() =>
       const feed = await run(pages, false);
       const ratio = (a: number, b: number) => (a / Math.max(b, 0.001)).toFixed(2);
       console.log(`KVX feed scrolling: 390 x 844 at pixel ratio 2, CPU slowed ${cpu}x, ${frames} frames of 12 px`);
-      console.log(`  feed list (${pages} pages): ${feed.items} items, ${feed.built} rows built, median frame ${feed.perFrame.toFixed(2)} ms, late ${feed.dropped} of ${frames} (target ≤ ${Math.round((target * frames) / 300)})`);
+      console.log(`  feed list (${pages} pages): ${feed.items} items, ${feed.built} rows built (${feed.builtWhileScrolling} while scrolling), median frame ${feed.perFrame.toFixed(2)} ms, late ${feed.dropped} of ${frames} (target ≤ ${Math.round((target * frames) / 300)})`);
       console.log(`  cells standing (1 page) : ${standing.items} cells, median frame ${standing.perFrame.toFixed(2)} ms, late ${standing.dropped} of ${frames}`);
       console.log(`  ratio list / standing: median frame ${ratio(feed.perFrame, standing.perFrame)}`);
     },

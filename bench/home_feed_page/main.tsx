@@ -76,9 +76,12 @@ function Standing({ items }: { items: unknown[] }) {
 }
 
 /** Steady scrolling within the first page's height: median frame time, frames over 25 ms, rows built. */
-async function scroll(frames: number, box: HTMLElement): Promise<{ perFrame: number; dropped: number; built: number }> {
+async function scroll(frames: number, box: HTMLElement): Promise<{ perFrame: number; dropped: number; built: number; builtWhileScrolling: number }> {
   const deltas: number[] = [];
   let built = 0;
+  const rows = () => el().querySelectorAll<HTMLElement>('[data-testid="pull-item"]');
+  const seen = new Set<Element>(rows());
+  let builtWhileScrolling = 0;
   let last = await frame();
   let down = true;
   for (let i = 0; i < frames; i += 1) {
@@ -88,9 +91,11 @@ async function scroll(frames: number, box: HTMLElement): Promise<{ perFrame: num
     const now = await frame();
     deltas.push(now - last);
     last = now;
-    built = Math.max(built, el().querySelectorAll('[data-testid="pull-item"]').length);
+    const standingRows = rows();
+    built = Math.max(built, standingRows.length);
+    for (const row of standingRows) if (!seen.has(row)) (seen.add(row), (builtWhileScrolling += 1));
   }
-  return { perFrame: median(deltas), dropped: deltas.filter((d) => d > 25).length, built };
+  return { perFrame: median(deltas), dropped: deltas.filter((d) => d > 25).length, built, builtWhileScrolling };
 }
 
 /** Scrolls the feed with `pages` pages loaded, or with `standing` the first page's cells standing. */

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
+import { FIdleWork } from '@core/framework/ui/fidle_work';
 import { PullAndLoadConfig } from './pull_and_load_config';
 import { PullAndLoadView } from './pull_and_load_view';
 import { PullAndLoadViewController } from './pull_and_load_view_controller';
@@ -9,6 +10,7 @@ import type { PullListShownItem } from './pull_list_shown_item';
 beforeEach(() => {
   vi.useFakeTimers();
   FFrameScheduler.reset();
+  FIdleWork.reset();
   PullAndLoadConfig.footerView = () => <span>没有更多</span>;
   PullAndLoadConfig.footerLoadingView = () => <span>内容加载中...</span>;
 });
@@ -121,6 +123,8 @@ it('reports the items of a position it jumped to once they are built and once th
   // One jump far past the built items (the end key, a drag of the scroll bar, a restored position).
   await scrollTo(4750);
   expect(reports.at(-1)).toEqual({ pixels: 4750, atTop: 47 });
+  // The rows around it come in the turns between the frames that follow.
+  await act(() => vi.advanceTimersByTimeAsync(400));
 
   // A small move among items already built is reported once, as it happens.
   let before = reports.length;
@@ -159,21 +163,28 @@ it('reports again when cells built anew are drawn short and fill in to the heigh
 
 const builtRows = () => screen.queryAllByTestId('pull-item').map((e) => Number(e.dataset.index));
 
-it('builds the rows in view first and the rows around them after the first frame, again when rows come to an empty list', () => {
+it('builds the rows in view first and the rows around them after the first frame, again when rows come to an empty list', async () => {
   const controller = new PullAndLoadViewController();
   const rows = (n: number) => <PullAndLoadView controller={controller} itemCount={n} itemBuilder={(i) => <div>{i}</div>} estimatedItemHeight={100} />;
   const view = render(rows(50));
   const inView = Math.ceil(window.innerHeight / 100);
   expect(builtRows()).toEqual([...Array(inView).keys()]);
-  // One frame paints what was built; the rows below follow after it.
+  // One frame paints what was built; the rows below follow after it, one in each turn between frames.
   act(() => vi.advanceTimersByTime(16));
   expect(builtRows()).toHaveLength(inView);
-  act(() => vi.advanceTimersByTime(16));
+  const counts = [inView];
+  for (let frame = 0; frame < 6; frame += 1) {
+    await act(() => vi.advanceTimersByTimeAsync(16));
+    counts.push(builtRows().length);
+  }
+  expect(counts.slice(1).map((n, k) => n - counts[k]!).every((added) => added <= 1)).toBe(true);
+  expect(counts.at(-1)).toBeGreaterThan(inView + 1);
+  await act(() => vi.advanceTimersByTimeAsync(1000));
   expect(builtRows().length).toBeGreaterThanOrEqual(2 * inView);
   view.rerender(rows(0));
   view.rerender(rows(50));
   expect(builtRows()).toHaveLength(inView);
-  act(() => vi.advanceTimersByTime(32));
+  await act(() => vi.advanceTimersByTimeAsync(1000));
   expect(builtRows().length).toBeGreaterThanOrEqual(2 * inView);
 });
 
@@ -263,6 +274,8 @@ it('keeps the rows it scrolled past built while they are within three screens, a
     });
   // Two screens down a step at a time: the first rows are still built, and the rows ahead too.
   for (let y = 100; y <= 2 * screenRows * 100; y += 100) await scrollTo(y);
+  // A pause lets the turns between frames build on ahead.
+  await act(() => vi.advanceTimersByTimeAsync(1000));
   expect(builtRows()[0]).toBe(0);
   expect(builtRows().at(-1)).toBeGreaterThanOrEqual(4 * screenRows - 1);
   // Five screens down: the rows more than three screens above are gone.
@@ -270,5 +283,8 @@ it('keeps the rows it scrolled past built while they are within three screens, a
   expect(builtRows()[0]).toBe(2 * screenRows);
   // A jump far away builds only the window there.
   await scrollTo(150 * 100);
-  expect(builtRows()[0]).toBe(150 - screenRows);
+  expect(builtRows()[0]).toBe(150);
+  await act(() => vi.advanceTimersByTimeAsync(1000));
+  expect(builtRows()[0]).toBeLessThanOrEqual(150 - screenRows);
+  expect(builtRows()[0]).toBeGreaterThanOrEqual(150 - 3 * screenRows);
 });

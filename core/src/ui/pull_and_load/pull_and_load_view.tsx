@@ -10,6 +10,7 @@ import type { PullAndLoadViewController } from './pull_and_load_view_controller'
 import { PullContainerModel } from './pull_container_model';
 import type { PullListHost } from './pull_list_host';
 import { PullListShownItem } from './pull_list_shown_item';
+import { RowBuildSchedule, type RowRange } from './row_build_schedule';
 import { VirtualListLayout } from './virtual_list_layout';
 
 export interface PullAndLoadViewProps {
@@ -64,7 +65,11 @@ class PullAndLoadViewState implements PullListHost {
    * building a row costs a phone's CPU several frames' time, which a reader who scrolls back a
    * little would pay again for every row if each went the moment it left the overscan.
    */
-  keptRange: { first: number; last: number } | null = null;
+  keptRange: RowRange | null = null;
+  /** Which rows of the window are built at a build: the rows ahead of the screen wait for the time between frames. */
+  readonly schedule = new RowBuildSchedule(() => {
+    if (this.mounted) this.rebuild();
+  });
   /** The props the elements in `built` were made from. */
   private builtFor: PullAndLoadViewProps | undefined;
   /** The element of each item standing, by index: the list's own builds hand React the same one. */
@@ -344,6 +349,7 @@ class PullAndLoadViewState implements PullListHost {
     Clock.clearTimeout(this.wheelTimer);
     this.resizeObserver?.disconnect();
     this.model.dispose();
+    this.schedule.cancel();
     this.props.controller.detach(this);
   }
 }
@@ -452,10 +458,16 @@ export function PullAndLoadView(props: PullAndLoadViewProps) {
   const top = Math.max(0, state.scrollTop - topPadding);
   const want = state.layout.range(top, viewport, overscan);
   const keep = state.layout.range(top, viewport, 3 * overscan);
-  // The items built stay while they touch the new window and lie within `keep`; a jump builds anew.
+  // The items built stay while they reach the screen and lie within `keep` (a jump builds anew); the
+  // rows on screen are built at once, the rest of `want`, and of `keep` while nothing scrolls, in the turns between frames.
   const kept = state.keptRange;
-  const first = kept && kept.last >= want.first - 1 ? Math.max(keep.first, Math.min(want.first, kept.first)) : want.first;
-  const last = kept && kept.first <= want.last + 1 ? Math.min(keep.last, Math.max(want.last, kept.last)) : want.last;
+  let first = want.first;
+  let last = want.last;
+  let shown = want;
+  if (overscan > 0) {
+    shown = state.layout.range(top, viewport, 0);
+    ({ first, last } = state.schedule.plan(kept, { shown, want, rest: keep }));
+  }
   state.keptRange = itemCount > 0 && overscan > 0 ? { first, last } : null;
   const items = state.itemElements(props, first, last);
   const above = itemCount > 0 ? state.layout.offsetOf(first) : 0;
