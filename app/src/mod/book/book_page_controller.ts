@@ -1,7 +1,7 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { Core } from '@core/framework/core';
 import { APIBrowse } from '@core/framework/api/api_browse';
-import { APIHistory } from '@core/framework/api/api_history';
+import { APIHistory } from '@core/mod/collection/func/api_history';
 import { FEventListener } from '@core/framework/fevent/fevent_center';
 import { FEventHistoryDto, FEventNamedEventDto, FEventNoteAction, FEventNoteDto } from '@core/framework/fevent/fevent_types';
 import { CategoryMain } from '@core/framework/tool/category_key';

@@ -1,7 +1,7 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { Core } from '@core/framework/core';
 import { APIBrowse } from '@core/framework/api/api_browse';
-import { APIHistory } from '@core/framework/api/api_history';
+import { APIHistory } from '@core/mod/collection/func/api_history';
 import { BookChapterContext } from '@core/framework/enums/book_chapter_context';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { HistoryType } from '@core/framework/enums/history_type';

@@ -2,7 +2,7 @@
 // retry, the opening in steps and the floating view's switch.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIHistory } from '@core/framework/api/api_history';
+import { APIHistory } from '@core/mod/collection/func/api_history';
 import { installApiLinks } from '@core/framework/api/api_links';
 import { startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
 import { FData } from '@core/fdata/fdata';

@@ -1,7 +1,7 @@
 // The three detail controllers against the stand-in content server: what they load, the failures,
 // the empty records and when the reading history is written.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIHistory } from '@core/framework/api/api_history';
+import { APIHistory } from '@core/mod/collection/func/api_history';
 import { installApiLinks } from '@core/framework/api/api_links';
 import { startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
 import { LazyLibrary } from '@core/framework/tool/lazy_library';

@@ -1,5 +1,5 @@
 import { APIBrowse } from '@core/framework/api/api_browse';
-import { APIHistory } from '@core/framework/api/api_history';
+import { APIHistory } from '@core/mod/collection/func/api_history';
 import { fprint } from '@core/framework/debug/fprint';
 import { SourceType } from '@core/framework/enums/source_type';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';

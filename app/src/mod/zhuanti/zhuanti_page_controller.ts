@@ -11,7 +11,7 @@ import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FController } from '@core/framework/ui/fcontroller';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { APIBrowse } from '@core/framework/api/api_browse';
-import { APIHistory } from '@core/framework/api/api_history';
+import { APIHistory } from '@core/mod/collection/func/api_history';
 import { FData } from '@core/fdata/fdata';
 import { FTheme } from '@core/ftheme/ftheme';
 import { MingjuListDto } from '@core/mod/browse/entity/mingju_list_dto';

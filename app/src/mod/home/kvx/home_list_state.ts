@@ -7,7 +7,7 @@ import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { isJsonMap } from '@core/framework/tool/json_value';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { APIBrowse } from '@core/framework/api/api_browse';
-import { APIHistory } from '@core/framework/api/api_history';
+import { APIHistory } from '@core/mod/collection/func/api_history';
 import { FData } from '@core/fdata/fdata';
 import { BrowseFunc } from '@core/mod/browse/func/browse_func';
 import { HomeHeadDtoKVX } from '@core/mod/home/entity/home_head_dto_kvx';

@@ -27,7 +27,7 @@ import { MingjuDto } from '../entity/mingju_dto';
 import { ShiwenDto } from '../entity/shiwen_dto';
 
 // Only a book already in the reading history has its line refreshed: the history code loads then.
-const apiHistory = lazyModule('api_history', () => import('@core/framework/api/api_history'));
+const apiHistory = lazyModule('api_history', () => import('@core/mod/collection/func/api_history'));
 
 const isBook = (dto: BaseDto) => dto instanceof BookDto;
 const isAuthor = (dto: BaseDto) => dto instanceof AuthorDto;

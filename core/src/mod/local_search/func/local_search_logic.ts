@@ -3,7 +3,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { HistoryType } from '@core/framework/enums/history_type';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import { SourceType } from '@core/framework/enums/source_type';
-import { APIHistory } from '@core/framework/api/api_history';
+import { APIHistory } from '@core/mod/collection/func/api_history';
 import { FLocale } from '@core/framework/tool/flocale';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { StringTool } from '@core/framework/tool/string_tool';

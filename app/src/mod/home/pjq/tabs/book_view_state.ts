@@ -5,7 +5,7 @@ import { FEventHistoryDto, FEventNamedEventDto } from '@core/framework/fevent/fe
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { APIBrowse } from '@core/framework/api/api_browse';
-import { APIHistory } from '@core/framework/api/api_history';
+import { APIHistory } from '@core/mod/collection/func/api_history';
 import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
 import type { BookChapterTitleDto } from '@core/mod/home/entity/book_chapter_title_dto';
