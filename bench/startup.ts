@@ -301,7 +301,7 @@ runBench(async () => {
       console.log(`  ratio module/bare: cold ${(mc.firstFrameMs / bc.firstFrameMs).toFixed(2)}, warm ${(mw.firstFrameMs / bw.firstFrameMs).toFixed(2)} (aim: at most 2.5)`);
       console.log(`  returning (consent accepted, third start): module ${mr.firstFrameMs.toFixed(0)} ms, bare ${br.firstFrameMs.toFixed(0)} ms, ratio ${(mr.firstFrameMs / br.firstFrameMs).toFixed(2)}; messages ${mr.workerMessages}`);
       const share = (s: Sample) => `${s.databaseMs.toFixed(0)} ms, ${((100 * s.databaseMs) / s.firstFrameMs).toFixed(0)} %`;
-      console.log(`  database phase (first request to last answer before the first frame): cold ${share(mc)}, warm ${share(mw)}`);
+      console.log(`  database phase (first request to last answer before the first frame): cold ${share(mc)}, warm ${share(mw)}, returning ${share(mr)}`);
       console.log(`  page JavaScript before the first frame: ${kb(mc.pageJsGzip)} gzip in ${mc.pageJsFiles} files (aim: at most 250 KB); ratio to the bare page ${(mc.pageJsGzip / bc.pageJsGzip).toFixed(2)}`);
       const listed = mc.pageJsList.slice(0, listedFiles).map(([name, bytes]) => `${name} ${kb(bytes)}`);
       console.log(`  largest files before the first frame (last cold run): ${listed.join(', ')}`);
