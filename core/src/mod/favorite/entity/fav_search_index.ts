@@ -12,6 +12,9 @@ const NOT_BUILT = Number.MIN_SAFE_INTEGER;
  */
 const BUILD_STEP_ROWS = 200;
 
+/** How many of a key's pairs of characters the index is asked for at most. */
+const MATCH_PAIRS = 3;
+
 /** A text with a blank before, between and after its characters, in SQL. */
 function spacedSql(text: string): string {
   return (
@@ -29,8 +32,8 @@ const quoted = (text: string) => `"${text.replace(/"/g, '""')}"`;
  *
  * The index is SQLite's trigram index over the columns' text with a blank before, between and after
  * each character: its three-character tokens are then " a " for each character and "a b" for each
- * pair, and a key of any length asks for its pairs (a one-character key for the character). Every
- * row that contains the key has them all, so the rows the index names hold every match, and the
+ * pair. A key asks for some of its pairs (a one-character key for the character); every row that
+ * contains the key has them all, so the rows the index names hold every match, and the
  * search checks them by its own rule; the index folds case as LIKE does and more, never less.
  *
  * Triggers keep it in step with every write of the table. They cover the rows up to `builtUpTo`:
@@ -41,6 +44,11 @@ export class FavSearchIndex {
   /** The index per open database, made once each. */
   private readonly made = new WeakMap<SqlDatabase, Promise<void>>();
   private readonly building = new WeakMap<SqlDatabase, Promise<void>>();
+  /**
+   * The databases whose index was seen to cover every row. It stays so (the triggers follow each
+   * write) until a wholesale write, after which `build` runs.
+   */
+  private readonly complete = new WeakSet<SqlDatabase>();
   readonly index: string;
 
   /** Table and column names come from code only. */
@@ -93,6 +101,7 @@ export class FavSearchIndex {
   ensure(db: SqlDatabase): Promise<void> {
     let made = this.made.get(db);
     if (!made) {
+      this.complete.delete(db);
       made = (async () => {
         const names = this.triggers;
         const found = await db.query(`SELECT count(*) AS n FROM sqlite_master WHERE type = 'trigger' AND name IN (${names.map(() => '?').join(', ')})`, names);
@@ -118,19 +127,25 @@ export class FavSearchIndex {
 
   /** Whether the index covers every row; when it does not, its build is started. */
   async isReady(db: SqlDatabase): Promise<boolean> {
+    if (this.complete.has(db)) return true;
     await this.ensure(db);
     const rows = await db.query(`SELECT builtUpTo FROM ${STATE_TABLE} WHERE tableName = ?`, [this.table]);
-    if (rows[0]?.builtUpTo === BUILT) return true;
+    if (rows[0]?.builtUpTo === BUILT) {
+      this.complete.add(db);
+      return true;
+    }
     void this.build(db);
     return false;
   }
 
   /**
    * Indexes the rows above `builtUpTo` in id order, a step of rows a transaction, until it covers
-   * them all. One build runs at a time per database; a failure (a closed database) ends it, and the
+   * them all; a wholesale write calls it once it committed. One build runs at a time per database; a failure (a closed database) ends it, and the
    * next search starts it again.
    */
   build(db: SqlDatabase): Promise<void> {
+    // Called after a wholesale write: a search that read the state before it must not trust it.
+    this.complete.delete(db);
     let running = this.building.get(db);
     if (!running) {
       running = this.runBuild(db)
@@ -166,8 +181,11 @@ export class FavSearchIndex {
   candidates(key: string): { sql: string; params: string[] } | undefined {
     const chars = Array.from(key);
     if (chars.length === 0) return undefined;
-    const tokens = chars.length === 1 ? [` ${chars[0]} `] : chars.slice(1).map((c, i) => `${chars[i]} ${c}`);
-    const match = [...new Set(tokens)].map(quoted).join(' AND ');
+    const pairs = [...new Set(chars.length === 1 ? [` ${chars[0]} `] : chars.slice(1).map((c, i) => `${chars[i]} ${c}`))];
+    // The index reads each token's whole list of rows, and a pinyin pair such as "a n" is in most of
+    // them: three pairs spread over the key narrow it nearly as well as all, for half the reading.
+    const tokens = pairs.length <= MATCH_PAIRS ? pairs : [pairs[0], pairs[Math.floor(pairs.length / 2)], pairs[pairs.length - 1]];
+    const match = tokens.map(quoted).join(' AND ');
     return { sql: `id IN (SELECT rowid FROM ${this.index} WHERE ${this.index} MATCH ?)`, params: [match] };
   }
 }
