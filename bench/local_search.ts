@@ -7,8 +7,10 @@
 // The page asks for the first 40 rows of each group and more as the reader scrolls: that first
 // page is timed for each kind of key (Chinese, full pinyin, initials, a key twenty rows hold, a key
 // no row holds) against the same scan and against a plain read of one row by its key, in Node at 1x
-// and then in Chromium with the module's worker database and the CPU slowed as on a phone
-// (BENCH_CPU, 4x unless told; BENCH_BROWSER=0 leaves it out), where a frame is 16 ms.
+// and then in Chromium with the module's worker database, at 1x and with the page's CPU slowed as on
+// a phone (BENCH_CPU, 4x unless told), where a frame is 16 ms. DevTools cannot slow the worker, so
+// the bench also prints the 1x time multiplied out, as if every thread were slowed.
+// BENCH_BROWSER=0 or BENCH_NODE=0 leaves a part out.
 // Run with: npx tsx bench/local_search.ts   (BENCH_RUNS=25, BENCH_FAVS=5000, BENCH_CPU=4)
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
@@ -140,14 +142,23 @@ async function inChromium(): Promise<void> {
     await page.goto(launcher.url + '/storage_check.html');
     await page.getByTestId('storage-status').filter({ hasText: 'ready' }).waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     const keys = PAGE_KEYS.map(([, key]) => key);
-    const result = await page.evaluate(([rows, k, runs]) => window.storageCheck!.timeCollectionSearch(rows, k, runs), [favouriteRows(), keys, RUNS] as const);
-    console.log(`searchFav first page (40 a group), Chromium worker database, CPU ${CPU}x (aim ≤ 16 ms); a plain read of one row by its key ${result.rowRead.toFixed(2)} ms; index built in ${result.indexMs.toFixed(0)} ms`);
-    for (const [kind, key] of PAGE_KEYS) {
-      const ms = result.keys[key];
-      console.log(`  ${kind} "${key}": ${ms.toFixed(2)} ms, ${(ms / result.rowRead).toFixed(1)}x a row read`);
+    const figures: Record<string, number>[] = [];
+    for (const rate of [1, CPU]) {
+      // DevTools slows the page's thread only: the database worker refuses it ("only supported for
+      // pages, not workers"), so its SQL runs at full speed at either rate.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const result = await page.evaluate(([rows, k, runs]) => window.storageCheck!.timeCollectionSearch(rows, k, runs), [favouriteRows(), keys, RUNS] as const);
+      figures.push(result.keys);
+      console.log(`searchFav first page (40 a group), Chromium worker database, page CPU ${rate}x (aim ≤ 16 ms); a plain read of one row by its key ${result.rowRead.toFixed(2)} ms; index built in ${result.indexMs.toFixed(0)} ms`);
+      for (const [kind, key] of PAGE_KEYS) {
+        const ms = result.keys[key];
+        console.log(`  ${kind} "${key}": ${ms.toFixed(2)} ms, ${(ms / result.rowRead).toFixed(1)}x a row read`);
+      }
     }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // With the worker as slow as the page, the whole 1x time would be CPU times longer at most.
+    console.log(`  every thread at ${CPU}x (the 1x figure times ${CPU}, an upper estimate): ${keys.map((k) => (figures[0][k] * CPU).toFixed(1)).join(', ')} ms`);
   } finally {
     await browser.close();
     await launcher.close();
@@ -155,6 +166,6 @@ async function inChromium(): Promise<void> {
 }
 
 runBench(async () => {
-  await inNode();
+  if (process.env.BENCH_NODE !== '0') await inNode();
   if (process.env.BENCH_BROWSER !== '0') await inChromium();
 });
