@@ -5,9 +5,21 @@
 // its rows, so it stays a small factor above the one scan; a ratio that grows with the row count
 // would mean it reads more than its matches.
 // The page asks for the first 40 rows of each group and more as the reader scrolls: that first
-// page is timed too, against the same scan (at 1x; a phone's 4x slower CPU makes a frame's 16 ms
-// about 4 ms here).
-// Run with: npx tsx bench/local_search.ts   (BENCH_RUNS=25, BENCH_FAVS=5000)
+// page is timed for each kind of key (Chinese, full pinyin, initials, a key twenty rows hold, a key
+// no row holds) against the same scan and against a plain read of one row by its key, in Node at 1x
+// and then in Chromium with the module's worker database, at 1x and with the page's CPU slowed as on
+// a phone (BENCH_CPU, 4x unless told), where a frame is 16 ms. DevTools cannot slow the worker, so
+// the bench also prints the 1x time multiplied out, as if every thread were slowed.
+// BENCH_BROWSER=0 or BENCH_NODE=0 leaves a part out.
+// Run with: npx tsx bench/local_search.ts   (BENCH_RUNS=25, BENCH_FAVS=5000, BENCH_CPU=4)
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+// @ts-expect-error plain JavaScript helper shared with the test script
+import { findChromium } from '../scripts/system_packages.mjs';
+import { startLauncher } from '../server/launcher';
+import { runBench } from './support/bench_page';
 import { appSetDB } from '../core/src/db/app_set_db';
 import { DBManager } from '../core/src/db/db_manager';
 import { setUpStorage } from '../core/src/db/test_support/storage_fixture';
@@ -23,7 +35,27 @@ import { HistoryPort } from '../core/src/service_ports/history_port';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 25);
 const FAVS = Number(process.env.BENCH_FAVS ?? 5000);
+const CPU = Number(process.env.BENCH_CPU ?? 4);
 const TITLES = ['静夜思', '春晓', '登鹳雀楼', '望庐山瀑布', '赠汪伦', '相思', '江雪', '鹿柴'];
+/** Every 2,500th favourite is this poem; no other row holds its title or its poet. */
+const RARE: [string, string] = ['枫桥夜泊', '张继'];
+
+/** The favourite poems' titles and authors, in sort order. */
+function favouriteRows(): [string, string][] {
+  return Array.from({ length: FAVS }, (_, i): [string, string] => (i % 2500 === 1234 ? RARE : [TITLES[i % TITLES.length] + (i % 50), '李白']));
+}
+
+/** The first page's keys: the kind of each, and the column a plain scan for it reads. */
+const PAGE_KEYS: [kind: string, key: string, column: string][] = [
+  ['Chinese', '夜思', 'indexTitle'],
+  ['full pinyin', 'jingyesi', 'indexFullPy'],
+  ['initials', 'jys', 'indexPy'],
+  ['a rare key, Chinese', '枫桥', 'indexTitle'],
+  ['a rare key, pinyin', 'zhangji', 'indexAuthorFullPy'],
+  // Each character is in thousands of titles, the pair in none.
+  ['a key no row holds, Chinese', '雪山', 'indexTitle'],
+  ['a key no row holds, pinyin', 'xueshan', 'indexFullPy'],
+];
 
 async function median(work: () => Promise<unknown>): Promise<number> {
   const times: number[] = [];
@@ -44,12 +76,15 @@ async function fill(): Promise<void> {
   await appSetDB();
   setDebugFlag(false);
   HistoryPort.install(historyPortEntries);
-  const favs = Array.from({ length: FAVS }, (_, i) => {
-    const f = Object.assign(new FavShiwenEntity(), { id: i + 1, idStr: `sw${i}`, nameStr: TITLES[i % TITLES.length] + (i % 50), author: '李白', upTimeMs: i, sortCode: i });
+  const favs = favouriteRows().map(([nameStr, author], i) => {
+    const f = Object.assign(new FavShiwenEntity(), { id: i + 1, idStr: `sw${i}`, nameStr, author, upTimeMs: i, sortCode: i });
     f.createIndex();
     return f;
   });
   await FavShiwenEntity.table.replaceAll(favs);
+  const start = performance.now();
+  await FavShiwenEntity.table.searchIndex.build(DBManager.currentDB);
+  console.log(`search index of ${FAVS} favourites built behind the reads in ${(performance.now() - start).toFixed(0)} ms`);
   for (let i = 0; i < 1000; i++) {
     await Object.assign(new HistoryEntity(), {
       sourceId: i + 1,
@@ -66,15 +101,11 @@ async function fill(): Promise<void> {
 
 const scan = (table: string, column: string, key: string) => DBManager.currentDB.query(`SELECT * FROM ${table} WHERE ${column} LIKE ?`, [`%${key}%`]);
 
-async function main(): Promise<void> {
+async function inNode(): Promise<void> {
   await fill();
   const cases: [string, () => Promise<unknown>, () => Promise<unknown>][] = [
     ['searchFav, Chinese "夜思"', () => LocalSearchLogic.searchFav('夜思'), () => scan('favShiwen', 'indexTitle', '夜思')],
     ['searchFav, pinyin "jys"', () => LocalSearchLogic.searchFav('jys'), () => scan('favShiwen', 'indexPy', 'jys')],
-    ['searchFav first page, Chinese "夜思"', () => LocalSearchLogic.searchFav('夜思', 40), () => scan('favShiwen', 'indexTitle', '夜思')],
-    ['searchFav first page, pinyin "jys"', () => LocalSearchLogic.searchFav('jys', 40), () => scan('favShiwen', 'indexPy', 'jys')],
-    // A key no row holds: the second rank's walk of the sort index finds nothing to stop it.
-    ['searchFav first page, a key no row holds "雪山"', () => LocalSearchLogic.searchFav('雪山', 40), () => scan('favShiwen', 'indexTitle', '雪山')],
     ['searchHistory, Chinese "春晓"', () => LocalSearchLogic.searchHistory('春晓'), () => scan('historyRecord', 'indexTitle', '春晓')],
     ['searchHistory, pinyin "cx"', () => LocalSearchLogic.searchHistory('cx'), () => scan('historyRecord', 'indexPy', 'cx')],
   ];
@@ -85,6 +116,56 @@ async function main(): Promise<void> {
     const b = await median(plain);
     console.log(`${name}: search ${a.toFixed(2)} ms, plain LIKE scan ${b.toFixed(2)} ms, ratio ${(a / b).toFixed(2)}x`);
   }
+  let row = 0;
+  const rowRead = await median(() => DBManager.currentDB.query('SELECT * FROM favShiwen WHERE id = ?', [1 + ((row++ * 7919) % FAVS)]));
+  console.log(`searchFav first page (40 a group), Node at 1x; a plain read of one row by its key ${rowRead.toFixed(3)} ms`);
+  for (const [kind, key, column] of PAGE_KEYS) {
+    const search = () => LocalSearchLogic.searchFav(key, 40);
+    await search();
+    const a = await median(search);
+    const b = await median(() => scan('favShiwen', column, key));
+    console.log(`  ${kind} "${key}": ${a.toFixed(2)} ms, ${(a / rowRead).toFixed(1)}x a row read, ${(a / b).toFixed(2)}x a plain LIKE scan of ${column} (${b.toFixed(2)} ms)`);
+  }
 }
 
-void main();
+/** The same first pages in Chromium, on the module's worker database, with the CPU slowed. */
+async function inChromium(): Promise<void> {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
+  const executablePath = findChromium() as string | undefined;
+  if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  const launcher = await startLauncher(0);
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(launcher.url + '/storage_check.html');
+    await page.getByTestId('storage-status').filter({ hasText: 'ready' }).waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    const keys = PAGE_KEYS.map(([, key]) => key);
+    const figures: Record<string, number>[] = [];
+    for (const rate of [1, CPU]) {
+      // DevTools slows the page's thread only: the database worker refuses it ("only supported for
+      // pages, not workers"), so its SQL runs at full speed at either rate.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const result = await page.evaluate(([rows, k, runs]) => window.storageCheck!.timeCollectionSearch(rows, k, runs), [favouriteRows(), keys, RUNS] as const);
+      figures.push(result.keys);
+      console.log(`searchFav first page (40 a group), Chromium worker database, page CPU ${rate}x (aim ≤ 16 ms); a plain read of one row by its key ${result.rowRead.toFixed(2)} ms; index built in ${result.indexMs.toFixed(0)} ms`);
+      for (const [kind, key] of PAGE_KEYS) {
+        const ms = result.keys[key];
+        console.log(`  ${kind} "${key}": ${ms.toFixed(2)} ms, ${(ms / result.rowRead).toFixed(1)}x a row read`);
+      }
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // With the worker as slow as the page, the whole 1x time would be CPU times longer at most.
+    console.log(`  every thread at ${CPU}x (the 1x figure times ${CPU}, an upper estimate): ${keys.map((k) => (figures[0][k] * CPU).toFixed(1)).join(', ')} ms`);
+  } finally {
+    await browser.close();
+    await launcher.close();
+  }
+}
+
+runBench(async () => {
+  if (process.env.BENCH_NODE !== '0') await inNode();
+  if (process.env.BENCH_BROWSER !== '0') await inChromium();
+});

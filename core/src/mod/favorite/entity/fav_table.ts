@@ -5,6 +5,7 @@ import { LIKE_ESCAPE, likeContains, likePrefix } from '@core/db/sql_like';
 import { ReplacementRecorder } from '@core/db/replacement_recorder';
 import type { SqlRow, SqlStatement } from '@core/platform/sql_database';
 import type { FavBaseEntity } from './fav_base_entity';
+import { FavSearchIndex } from './fav_search_index';
 import { FavTableReplacement } from './fav_table_replacement';
 import { favCreateTableString, type FavTableSchema } from './favourite_schema';
 
@@ -54,7 +55,18 @@ export class FavTable<T extends FavBaseEntity> {
     copy: (row) => Object.assign(Object.create(Object.getPrototypeOf(row) as object) as T, row),
   });
 
-  constructor(readonly spec: FavTableSpec<T>) {}
+  /** The characters and pairs of the columns the search reads, for keys few rows hold. */
+  readonly searchIndex: FavSearchIndex;
+
+  constructor(readonly spec: FavTableSpec<T>) {
+    const columns = ['indexTitle', ...spec.chineseColumns, ...this.pinyinColumns()];
+    this.searchIndex = new FavSearchIndex(spec.table, [...new Set(columns)]);
+  }
+
+  /** The pinyin columns `searchPy` looks into. */
+  private pinyinColumns(): string[] {
+    return ['indexPy', 'indexFullPy', ...(this.spec.hasAuthorIndex ? ['indexAuthorPy', 'indexAuthorFullPy'] : [])];
+  }
 
   createTableString(): string {
     return favCreateTableString(this.spec);
@@ -105,7 +117,23 @@ export class FavTable<T extends FavBaseEntity> {
    * there afterwards, or the old one still is. Rejects when the write failed.
    */
   async replaceAll(records: readonly T[]): Promise<void> {
-    await this.db.batch([{ sql: `DELETE FROM ${this.spec.table}` }, ...records.map((r) => this.insertStatement(r))]);
+    const db = this.db;
+    await db.batch([...(await this.wholesaleStatements()), { sql: `DELETE FROM ${this.spec.table}` }, ...records.map((r) => this.insertStatement(r))]);
+    void this.searchIndex.build(db);
+  }
+
+  /**
+   * What goes first in a transaction that empties the table and writes it anew: the search index
+   * then drops its rows at once and indexes the new ones after the write, instead of row by row in it.
+   */
+  async wholesaleStatements(): Promise<SqlStatement[]> {
+    await this.searchIndex.ensure(this.db);
+    return this.searchIndex.wholesaleStatements();
+  }
+
+  /** Indexes the rows a wholesale write left for the search index, behind the reads. */
+  indexAfterWholesale(): void {
+    void this.searchIndex.build(this.db);
   }
 
   async getById(id: number): Promise<T | undefined> {
@@ -146,7 +174,8 @@ export class FavTable<T extends FavBaseEntity> {
   }
 
   async deleteAll(): Promise<void> {
-    await this.db.execute(`DELETE FROM ${this.spec.table}`);
+    await this.db.batch([...(await this.wholesaleStatements()), { sql: `DELETE FROM ${this.spec.table}` }]);
+    this.indexAfterWholesale();
   }
 
   async getMaxSortCode(): Promise<number> {
@@ -166,8 +195,7 @@ export class FavTable<T extends FavBaseEntity> {
 
   /** Rows whose pinyin columns contain the key; titles whose pinyin begins with it first; the first `limit` when given. */
   searchPy(key: string, limit?: number): Promise<T[]> {
-    const authors = this.spec.hasAuthorIndex ? ['indexAuthorPy', 'indexAuthorFullPy'] : [];
-    return this.searchRanked(key, ['indexPy', 'indexFullPy'], ['indexPy', 'indexFullPy', ...authors], limit);
+    return this.searchRanked(key, ['indexPy', 'indexFullPy'], this.pinyinColumns(), limit);
   }
 
   /**
@@ -177,9 +205,10 @@ export class FavTable<T extends FavBaseEntity> {
    * - the first rows in sort order (a bounded walk of the sort-code index) hold the first rows of
    *   each rank: a key that begins many titles fills the page from them;
    * - else the whole first rank comes from the leading columns' indexes (a range of each, narrowed
-   *   by the same LIKE), and the second, where the walk found too few of it, from walking the
-   *   sort-code index on until `limit` rows matched - or, when the walk found none, from one pass
-   *   over the table, which costs half the walk for a key so rare that the walk would read it all.
+   *   by the same LIKE), and the second, where the walk found too few of it, from the rows the
+   *   search index names for the key, checked by the same LIKE: a key few rows hold reads those few.
+   *   While that index is still being built, the second rank comes from walking the sort-code index
+   *   on until `limit` rows matched - or, when the walk found none, from one pass over the table.
    * Each step's statements are asked in one turn: one message to a worker database.
    */
   private async searchRanked(key: string, leading: readonly string[], containing: readonly string[], limit?: number): Promise<T[]> {
@@ -194,24 +223,38 @@ export class FavTable<T extends FavBaseEntity> {
     const restParams = [...containing.map(() => contains), ...leading.map(() => prefix)];
     const firstRows = `(SELECT * FROM ${table} ORDER BY sortCode ASC LIMIT ?)`;
     const walkLength = limit * WALK_PER_ROW;
-    const [walked, walkedRest] = await Promise.all([
-      this.db.query(`SELECT * FROM ${firstRows} WHERE ${matches(leading)} ORDER BY sortCode ASC LIMIT ?`, [walkLength, ...leading.map(() => prefix), limit]),
-      this.db.query(`SELECT * FROM ${firstRows} WHERE ${restWhere} ORDER BY sortCode ASC LIMIT ?`, [walkLength, ...restParams, limit]),
+    const db = this.db;
+    const [walked, walkedRest, indexed] = await Promise.all([
+      db.query(`SELECT * FROM ${firstRows} WHERE ${matches(leading)} ORDER BY sortCode ASC LIMIT ?`, [walkLength, ...leading.map(() => prefix), limit]),
+      db.query(`SELECT * FROM ${firstRows} WHERE ${restWhere} ORDER BY sortCode ASC LIMIT ?`, [walkLength, ...restParams, limit]),
+      this.searchIndex.isReady(db),
     ]);
     if (walked.length >= limit) return this.read(walked);
     // LIKE folds ASCII letters; the pinyin columns are stored in lower case, so the range is too.
     const low = key.replace(/[A-Z]/g, (c) => c.toLowerCase());
-    // "+sortCode" keeps SQLite from walking the sort index: the pass reads the table in its own order.
-    const restOrder = walkedRest.length === 0 ? '+sortCode' : 'sortCode';
+    const candidates = indexed ? this.searchIndex.candidates(key) : undefined;
     const [first, rest] = await Promise.all([
-      this.db.query(
+      db.query(
         `SELECT * FROM ${table} WHERE ${leading.map((c) => `(${c} >= ? AND ${c} < ? AND ${c} LIKE ? ${LIKE_ESCAPE})`).join(' OR ')} ORDER BY sortCode ASC LIMIT ?`,
         [...leading.flatMap(() => [low, low + AFTER_PREFIX, prefix]), limit],
       ),
       // The walk's first rows of the second rank are the first anywhere: when there are enough, they do.
-      walkedRest.length >= limit ? walkedRest : this.db.query(`SELECT * FROM ${table} WHERE ${restWhere} ORDER BY ${restOrder} ASC LIMIT ?`, [...restParams, limit]),
+      walkedRest.length >= limit ? walkedRest : this.searchRest(table, restWhere, restParams, limit, walkedRest.length === 0, candidates),
     ]);
     return this.read([...first, ...rest].slice(0, limit));
+  }
+
+  /**
+   * The second rank's first `limit` rows: from the search index's candidates when given, else from
+   * the sort-code index walked on, or, when the walk found none of them, one pass over the table.
+   * "+sortCode" keeps SQLite from walking the sort index: it reads the candidates, or the table in
+   * its own order, and sorts what matched; rows of one sort code keep the sort index's order (by id).
+   */
+  private searchRest(table: string, restWhere: string, restParams: string[], limit: number, walkFoundNone: boolean, candidates?: { sql: string; params: string[] }): Promise<SqlRow[]> {
+    if (candidates) {
+      return this.db.query(`SELECT * FROM ${table} WHERE ${candidates.sql} AND ${restWhere} ORDER BY +sortCode ASC, id ASC LIMIT ?`, [...candidates.params, ...restParams, limit]);
+    }
+    return this.db.query(`SELECT * FROM ${table} WHERE ${restWhere} ORDER BY ${walkFoundNone ? '+sortCode' : 'sortCode'} ASC LIMIT ?`, [...restParams, limit]);
   }
 
   /** Every row whose `containing` columns contain the key, ranked in one scan of the table. */

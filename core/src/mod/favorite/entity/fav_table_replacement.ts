@@ -4,6 +4,10 @@ import type { SqlDatabase, SqlStatement } from '@core/platform/sql_database';
 /** The insert-or-replace of a record into a table of the favourite table's columns. */
 export interface FavRowWriter<T> {
   insertStatement(record: T, into: string): SqlStatement;
+  /** What goes first in the transaction that empties the table and writes it anew. */
+  wholesaleStatements(): Promise<SqlStatement[]>;
+  /** Follows that transaction, once it committed. */
+  indexAfterWholesale(): void;
 }
 
 /** A favourite row's key. */
@@ -60,11 +64,19 @@ export class FavTableReplacement<T extends Keyed> {
       await this.discard();
       throw this.failure;
     }
+    let first: SqlStatement[];
+    try {
+      first = await this.writer.wholesaleStatements();
+    } catch (error) {
+      await this.discard();
+      throw error;
+    }
     const main = `main.${this.table}`;
     const gone = this.writes.deletedKeys;
     try {
       // Later pages win over earlier ones for an id, as the inserts one by one did.
       await this.db.batch([
+        ...first,
         { sql: `DELETE FROM ${main}` },
         { sql: `INSERT OR REPLACE INTO ${main} SELECT * FROM temp.${this.staging} ORDER BY rowid` },
         ...changed.filter((r) => !this.writes.touched.has(r.id)).map((r) => this.writer.insertStatement(r, main)),
@@ -72,6 +84,7 @@ export class FavTableReplacement<T extends Keyed> {
         ...this.writes.writtenRows.map((r) => this.writer.insertStatement(r, main)),
         { sql: `DROP TABLE temp.${this.staging}` },
       ]);
+      this.writer.indexAfterWholesale();
     } finally {
       this.writes.end();
     }

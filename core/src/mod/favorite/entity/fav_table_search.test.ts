@@ -6,7 +6,7 @@ import { openCollectionDb } from '../fixtures/collection_db';
 import { FavShiwenEntity } from './fav_shiwen_entity';
 
 // The first page of a collection search over a large table: the rows and order of one ranked scan,
-// read through indexes.
+// read through indexes, the search index answering the keys that few rows hold.
 
 const TITLES = ['静夜思', '春晓', '夜思故乡', '望庐山瀑布', '赠汪伦', '相思', '江雪', '鹿柴'];
 
@@ -21,7 +21,14 @@ async function seed(count: number): Promise<void> {
   const odd = Object.assign(new FavShiwenEntity(), { id: count + 1, idStr: 'odd', nameStr: '百分%之诗', author: '无名', sortCode: count + 1 });
   odd.createIndex();
   odd.indexPy = 'bf%zs';
-  await FavShiwenEntity.table.replaceAll([...favs, odd]);
+  // A few rows far apart in sort order with a title and an author no other row has.
+  const rare = [1200, 2500, 2900].map((n) => {
+    const fav = Object.assign(new FavShiwenEntity(), { id: count + 2 + n, idStr: `rare${n}`, nameStr: '枫桥夜泊', author: n === 2500 ? '张继' : 'O"Neil', sortCode: n + 0.5 });
+    fav.createIndex();
+    return fav;
+  });
+  await FavShiwenEntity.table.replaceAll([...favs, odd, ...rare]);
+  await FavShiwenEntity.table.searchIndex.build(DBManager.currentDB);
 }
 
 /** Every match ranked in one scan, as the search's order defines it. */
@@ -70,6 +77,20 @@ describe('the first page of a search', () => {
     // Few rows: a title and an author.
     ['王维', chinese],
     ['无此字', chinese],
+    // Rare: a few rows, one title's start, another's middle, an author.
+    ['枫桥', chinese],
+    ['夜泊', chinese],
+    ['枫', chinese],
+    ['张继', chinese],
+    // Each character is in many titles, the pair in none.
+    ['雪山', chinese],
+    ['fqyb', pinyin],
+    ['fengqiao', pinyin],
+    ['QIAOYE', pinyin],
+    ['zhangji', pinyin],
+    ['xueshan', pinyin],
+    // A double quote is the index's quoting mark; the key means it as itself.
+    ['o"n', pinyin],
     ['jys', pinyin],
     // Capitals match as LIKE matches them.
     ['JYS', pinyin],
@@ -90,6 +111,9 @@ describe('the first page of a search', () => {
     ['Chinese, a key no title begins with', () => FavShiwenEntity.searchCh('思', 40)],
     ['pinyin', () => FavShiwenEntity.searchPy('jys', 40)],
     ['pinyin, a rare key', () => FavShiwenEntity.searchPy('wangwei', 40)],
+    ['Chinese, a rare key', () => FavShiwenEntity.searchCh('夜泊', 40)],
+    ['Chinese, a key no row holds', () => FavShiwenEntity.searchCh('雪山', 40)],
+    ['pinyin, a key no row holds', () => FavShiwenEntity.searchPy('xueshan', 40)],
   ])('%s: every statement reads through an index and sorts no table', async (_, work) => {
     const statements = await statementsOf(work);
     expect(statements.length).toBeGreaterThan(0);
@@ -97,15 +121,10 @@ describe('the first page of a search', () => {
       const plan = (await DBManager.currentDB.query(`EXPLAIN QUERY PLAN ${sql}`, params)).map((row) => String(row.detail));
       // A plain "SCAN favShiwen" reads the whole table; a walk of the sort index stops at the LIMIT.
       expect(plan.filter((step) => /^SCAN favShiwen$/.test(step)), sql).toEqual([]);
-      expect(plan.some((step) => /USING (COVERING )?INDEX/.test(step)), sql).toBe(true);
-      // Only the matches of an index range may be sorted, never the rows of a walk.
-      if (plan.some((step) => step.startsWith('SCAN'))) expect(plan, sql).not.toContain('USE TEMP B-TREE FOR ORDER BY');
+      // The search index's candidates are looked up by their key.
+      expect(plan.some((step) => /USING (COVERING )?INDEX|USING INTEGER PRIMARY KEY/.test(step)), sql).toBe(true);
+      // Only the matches of an index range or the index's candidates may be sorted, never the rows of a walk.
+      if (plan.some((step) => /^SCAN favShiwen USING/.test(step))) expect(plan, sql).not.toContain('USE TEMP B-TREE FOR ORDER BY');
     }
-  });
-
-  it('a key the first rows in sort order do not hold reads the table once, not a walk of all of it', async () => {
-    const statements = await statementsOf(() => FavShiwenEntity.searchCh('无此字', 40));
-    const plans = await Promise.all(statements.map(async ({ sql, params }) => (await DBManager.currentDB.query(`EXPLAIN QUERY PLAN ${sql}`, params)).map((row) => String(row.detail))));
-    expect(plans.filter((plan) => plan.includes('SCAN favShiwen'))).toEqual([['SCAN favShiwen', 'USE TEMP B-TREE FOR ORDER BY']]);
   });
 });

@@ -1,0 +1,18 @@
+import init from '@sqlite.org/sqlite-wasm';
+const s = await init();
+const db = new s.oo1.DB(':memory:','c');
+db.exec(`CREATE VIRTUAL TABLE S USING fts5(grams, tokenize='trigram', detail='none', content='', contentless_delete=1)`);
+db.exec(`CREATE TABLE T(id INTEGER PRIMARY KEY, a TEXT, b TEXT)`);
+db.exec(`INSERT INTO T VALUES (1, '静夜思', 'jys'), (2, NULL, 'abc')`);
+const sp = (e) => `(WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < length(${e})) SELECT ' ' || group_concat(substr(${e}, n, 1), ' ' ORDER BY n) || ' ' FROM c)`;
+const e = `ifnull(T.a, '') || char(10) || ifnull(T.b, '')`;
+console.log(db.selectArrays(`SELECT id, ${sp(e)} FROM T`));
+db.exec(`INSERT OR REPLACE INTO S(rowid, grams) SELECT id, ${sp(e)} FROM T`);
+console.log(db.selectValues(`SELECT rowid FROM S WHERE S MATCH '"a b"'`), db.selectValues(`SELECT rowid FROM S WHERE S MATCH '"夜 思"'`));
+db.exec(`INSERT INTO S(S) VALUES('delete-all')`);
+console.log(db.selectValues(`SELECT rowid FROM S WHERE S MATCH '"a b"'`));
+db.exec(`INSERT OR REPLACE INTO S(rowid, grams) VALUES (2, ' x y ')`);
+db.exec(`INSERT OR REPLACE INTO S(rowid, grams) VALUES (2, ' a b ')`);
+console.log(db.selectValues(`SELECT rowid FROM S WHERE S MATCH '"x y"'`), db.selectValues(`SELECT rowid FROM S WHERE S MATCH '"a b"'`));
+console.log(db.selectValue('PRAGMA recursive_triggers'));
+console.log(db.selectArrays(`EXPLAIN QUERY PLAN SELECT * FROM T WHERE id IN (SELECT rowid FROM S WHERE S MATCH ?) AND a LIKE '%x%' ORDER BY +id LIMIT 3`, ['"a b"']));
