@@ -85,6 +85,7 @@ export function CellMingjuGroupListView({ mingju }: { mingju: MingjuDto }) {
       <FButton
         semanticLabel={FLocale.convert(mingju.nameStr)}
         testId="mingju-group-card"
+        contentReadable
         onTap={() => openMingju(mingju.idStr)}
         child={
           <div style={{ padding: `${space}px 12px` }}>
