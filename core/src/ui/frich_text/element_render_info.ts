@@ -119,8 +119,6 @@ export class ElementRenderInfo {
   private readonly extra: RenderExtra | null;
   private readonly geometry: RenderGeometry;
   private readonly at: number;
-  private offsetCache: Point | null = null;
-  private rectCache: Rect | null = null;
 
   constructor(
     element: FRichElement,
@@ -177,14 +175,16 @@ export class ElementRenderInfo {
     return this.extra?.superscriptPainter ?? null;
   }
 
+  // Made on each read and not kept: a query over a long range would otherwise leave a point or a
+  // rectangle on every unit it passed. Loops over many units read the numbers below instead.
   /** Top-left of the glyph: x after any indent, y the top of the unit's line. */
   get offset(): Point {
-    return (this.offsetCache ??= { x: this.offsetX, y: this.offsetY });
+    return { x: this.offsetX, y: this.offsetY };
   }
 
   /** The hit band: the unit's full advance, from the line top over one line height. */
   get rect(): Rect {
-    return (this.rectCache ??= new Rect(this.rectLeft, this.rectTop, this.rectRight, this.rectBottom));
+    return new Rect(this.rectLeft, this.rectTop, this.rectRight, this.rectBottom);
   }
 
   get offsetX(): number {
