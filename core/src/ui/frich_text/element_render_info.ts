@@ -95,7 +95,10 @@ export class RenderGeometry {
   private reserve(): number {
     const at = this.count++ * this.stride;
     if (at + this.stride > this.data.length) {
-      const grown = new Float64Array(this.data.length * 2);
+      // A layout sizes its geometry for its characters; only units that stand for none (inline views)
+      // and units carried to the next line (a new slot each) go past it, a few per cent at most, so
+      // it grows by an eighth: doubling would leave a long text's geometry half empty.
+      const grown = new Float64Array(this.data.length + Math.max(64 * this.stride, this.stride * Math.ceil(this.data.length / this.stride / 8)));
       grown.set(this.data);
       this.data = grown;
     }
