@@ -230,18 +230,16 @@ export function computeElementPositions(input: LayoutInput): ElementRenderInfo[]
 }
 
 /**
- * One string for each grapheme: a character read out of a text is a string of its own, and a long
- * text keeps one for each of its units; sharing them keeps one per distinct character. Cleared when
- * it grows past a bound, so a text of many rare characters cannot make it grow without end.
+ * One string for each character: a character read out of a text is a string of its own, and a long
+ * text keeps one for each of its units; sharing them keeps one per distinct character. Indexed by
+ * code unit, so the table is bounded and a lookup costs no hashing of the new string; the rare
+ * grapheme of several code units keeps its own.
  */
-const sharedGraphemes = new Map<string, string>();
-const sharedGraphemesMax = 1 << 15;
+const sharedChars: (string | undefined)[] = new Array<string | undefined>(0x10000);
 function shared(g: string): string {
-  const known = sharedGraphemes.get(g);
-  if (known !== undefined) return known;
-  if (sharedGraphemes.size >= sharedGraphemesMax) sharedGraphemes.clear();
-  sharedGraphemes.set(g, g);
-  return g;
+  if (g.length !== 1) return g;
+  const c = g.charCodeAt(0);
+  return (sharedChars[c] ??= g);
 }
 
 /** Units laid out between two pauses of a resumable layout, at the least. */
