@@ -23,38 +23,86 @@ export interface ElementRenderInfoFields {
 }
 
 const noShapes: readonly FRichTextShape[] = Object.freeze([]);
-const slotSize = 6;
+
+/** What the units under the same spans share: their spans' shapes and first tap handler. */
+export interface RenderSpanHit {
+  readonly shapes: readonly FRichTextShape[];
+  readonly onTap: (() => void) | null;
+}
+
+const noHit: RenderSpanHit = Object.freeze({ shapes: noShapes, onTap: null });
+
+/** What only pinyin pairs and inline views carry; a plain glyph has none of it. */
+interface RenderExtra {
+  readonly view: unknown;
+  readonly pinyinPainter: FTextPainter | null;
+  readonly superscriptPainter: FTextPainter | null;
+}
 
 /**
  * The positions of many render infos in one typed array. A layout makes thousands of infos; keeping
  * their coordinates unboxed here instead of in point and rectangle objects spares the collector most
  * of the work. Slots are written once and never change.
+ *
+ * A layout's units all sit at their line's top over one line height, so a geometry made for a line
+ * height keeps four numbers a unit (glyph x, line top, hit left and right) and derives the hit
+ * band's top and bottom; one made without keeps all six.
  */
 export class RenderGeometry {
   data: Float64Array;
+  readonly stride: number;
+  readonly lineHeight: number;
   private count = 0;
 
-  constructor(capacity = 64) {
-    this.data = new Float64Array(Math.max(1, capacity) * slotSize);
+  constructor(capacity = 64, lineHeight: number | null = null) {
+    this.stride = lineHeight === null ? 6 : 4;
+    this.lineHeight = lineHeight ?? 0;
+    this.data = new Float64Array(Math.max(1, capacity) * this.stride);
   }
 
-  /** Stores an offset and a hit rectangle; returns the slot. */
+  /** Stores a unit of a geometry made for a line height: its glyph x, its line top and its hit band's left and right; returns the slot's index. */
+  pushUnit(offsetX: number, y: number, left: number, right: number): number {
+    const at = this.reserve();
+    const d = this.data;
+    d[at] = offsetX;
+    d[at + 1] = y;
+    d[at + 2] = left;
+    d[at + 3] = right;
+    return at;
+  }
+
+  /** Stores an offset and a hit rectangle in a geometry made without a line height; returns the slot's index. */
   push(offsetX: number, offsetY: number, left: number, top: number, right: number, bottom: number): number {
-    const slot = this.count++;
-    let d = this.data;
-    if ((slot + 1) * slotSize > d.length) {
-      const grown = new Float64Array(d.length * 2);
-      grown.set(d);
-      this.data = d = grown;
-    }
-    const at = slot * slotSize;
+    const at = this.reserve();
+    const d = this.data;
     d[at] = offsetX;
     d[at + 1] = offsetY;
     d[at + 2] = left;
-    d[at + 3] = top;
-    d[at + 4] = right;
+    d[at + 3] = right;
+    d[at + 4] = top;
     d[at + 5] = bottom;
-    return slot;
+    return at;
+  }
+
+  rectTop(at: number): number {
+    return this.stride === 4 ? this.data[at + 1] : this.data[at + 4];
+  }
+
+  rectBottom(at: number): number {
+    return this.stride === 4 ? this.data[at + 1] + this.lineHeight : this.data[at + 5];
+  }
+
+  private reserve(): number {
+    const at = this.count++ * this.stride;
+    if (at + this.stride > this.data.length) {
+      // A layout sizes its geometry for its characters; only units that stand for none (inline views)
+      // and units carried to the next line (a new slot each) go past it, a few per cent at most, so
+      // it grows by an eighth: doubling would leave a long text's geometry half empty.
+      const grown = new Float64Array(this.data.length + Math.max(64 * this.stride, this.stride * Math.ceil(this.data.length / this.stride / 8)));
+      grown.set(this.data);
+      this.data = grown;
+    }
+    return at;
   }
 }
 
@@ -63,68 +111,83 @@ export class ElementRenderInfo {
   readonly element: FRichElement;
   readonly size: Size;
   readonly painter: FTextPainter | null;
-  readonly pinyinPainter: FTextPainter | null;
-  readonly superscriptPainter: FTextPainter | null;
-  readonly view: unknown;
   readonly text: string | null;
   readonly charLength: number;
   /** -1 for a unit that stands for no text. */
   readonly charIndex: number;
-  readonly shapes: readonly FRichTextShape[];
-  readonly onTap: (() => void) | null;
   readonly blockRange: FRichTextBlockRange | null;
+  // A long text has a unit for each character, so what most units share or lack is kept in one
+  // shared or absent field instead of a field each.
+  private readonly hit: RenderSpanHit;
+  private readonly extra: RenderExtra | null;
   private readonly geometry: RenderGeometry;
   private readonly at: number;
-  private offsetCache: Point | null = null;
-  private rectCache: Rect | null = null;
 
   constructor(
     element: FRichElement,
     geometry: RenderGeometry,
-    slot: number,
+    at: number,
     size: Size,
     charLength: number,
     charIndex: number,
     text: string | null = null,
     painter: FTextPainter | null = null,
-    shapes: readonly FRichTextShape[] = noShapes,
-    onTap: (() => void) | null = null,
+    hit: RenderSpanHit = noHit,
     blockRange: FRichTextBlockRange | null = null,
-    view: unknown = null,
-    pinyinPainter: FTextPainter | null = null,
-    superscriptPainter: FTextPainter | null = null,
+    extra: RenderExtra | null = null,
   ) {
     this.element = element;
     this.geometry = geometry;
-    this.at = slot * slotSize;
+    this.at = at;
     this.size = size;
     this.painter = painter;
-    this.pinyinPainter = pinyinPainter;
-    this.superscriptPainter = superscriptPainter;
-    this.view = view;
     this.text = text;
     this.charLength = charLength;
     this.charIndex = charIndex;
-    this.shapes = shapes;
-    this.onTap = onTap;
+    this.hit = hit;
     this.blockRange = blockRange;
+    this.extra = extra;
   }
 
   /** A render info from named fields. */
   static from(f: ElementRenderInfoFields): ElementRenderInfo {
     const g = new RenderGeometry(1);
-    const slot = g.push(f.offset.x, f.offset.y, f.rect.left, f.rect.top, f.rect.right, f.rect.bottom);
-    return new ElementRenderInfo(f.element, g, slot, f.size, f.charLength, f.charIndex, f.text ?? null, f.painter ?? null, f.shapes ?? noShapes, f.onTap ?? null, f.blockRange ?? null, f.view ?? null, f.pinyinPainter ?? null, f.superscriptPainter ?? null);
+    const at = g.push(f.offset.x, f.offset.y, f.rect.left, f.rect.top, f.rect.right, f.rect.bottom);
+    const hit = f.shapes || f.onTap ? { shapes: f.shapes ?? noShapes, onTap: f.onTap ?? null } : noHit;
+    return new ElementRenderInfo(f.element, g, at, f.size, f.charLength, f.charIndex, f.text ?? null, f.painter ?? null, hit, f.blockRange ?? null, ElementRenderInfo.extraOf(f.view ?? null, f.pinyinPainter ?? null, f.superscriptPainter ?? null));
   }
 
+  /** The extra fields of a pinyin pair or an inline view; null when they are all empty. */
+  static extraOf(view: unknown, pinyinPainter: FTextPainter | null, superscriptPainter: FTextPainter | null): RenderExtra | null {
+    return view === null && pinyinPainter === null && superscriptPainter === null ? null : { view, pinyinPainter, superscriptPainter };
+  }
+
+  get shapes(): readonly FRichTextShape[] {
+    return this.hit.shapes;
+  }
+  get onTap(): (() => void) | null {
+    return this.hit.onTap;
+  }
+  get view(): unknown {
+    return this.extra?.view ?? null;
+  }
+  get pinyinPainter(): FTextPainter | null {
+    return this.extra?.pinyinPainter ?? null;
+  }
+  get superscriptPainter(): FTextPainter | null {
+    return this.extra?.superscriptPainter ?? null;
+  }
+
+  // Made on each read and not kept: a query over a long range would otherwise leave a point or a
+  // rectangle on every unit it passed. Loops over many units read the numbers below instead.
   /** Top-left of the glyph: x after any indent, y the top of the unit's line. */
   get offset(): Point {
-    return (this.offsetCache ??= { x: this.offsetX, y: this.offsetY });
+    return { x: this.offsetX, y: this.offsetY };
   }
 
   /** The hit band: the unit's full advance, from the line top over one line height. */
   get rect(): Rect {
-    return (this.rectCache ??= new Rect(this.rectLeft, this.rectTop, this.rectRight, this.rectBottom));
+    return new Rect(this.rectLeft, this.rectTop, this.rectRight, this.rectBottom);
   }
 
   get offsetX(): number {
@@ -137,19 +200,19 @@ export class ElementRenderInfo {
     return this.geometry.data[this.at + 2];
   }
   get rectTop(): number {
-    return this.geometry.data[this.at + 3];
+    return this.geometry.rectTop(this.at);
   }
   get rectRight(): number {
-    return this.geometry.data[this.at + 4];
+    return this.geometry.data[this.at + 3];
   }
   get rectBottom(): number {
-    return this.geometry.data[this.at + 5];
+    return this.geometry.rectBottom(this.at);
   }
 
-  /** The same unit moved to a new place (used when a character is carried to the next line). */
-  movedTo(geometry: RenderGeometry, offset: Point, rect: Rect): ElementRenderInfo {
-    const slot = geometry.push(offset.x, offset.y, rect.left, rect.top, rect.right, rect.bottom);
-    return new ElementRenderInfo(this.element, geometry, slot, this.size, this.charLength, this.charIndex, this.text, this.painter, this.shapes, this.onTap, this.blockRange, this.view, this.pinyinPainter, this.superscriptPainter);
+  /** The same unit moved to `x` on the line at `y` of a geometry made for a line height (used when a character is carried to the next line). */
+  movedTo(geometry: RenderGeometry, x: number, y: number): ElementRenderInfo {
+    const at = geometry.pushUnit(x, y, x, x + this.size.width);
+    return new ElementRenderInfo(this.element, geometry, at, this.size, this.charLength, this.charIndex, this.text, this.painter, this.hit, this.blockRange, this.extra);
   }
 
   get isLineBreak(): boolean {

@@ -115,11 +115,19 @@ export class FRichLayoutQueries {
   }
 
   _unionRectsForRange(start: number, end: number, infos: readonly ElementRenderInfo[]): Rect | null {
-    let r: Rect | null = null;
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    let any = false;
     CharRangeIndex.of(infos).forEachIn(start, end, (info) => {
-      r = r ? r.expandToInclude(info.rect) : info.rect;
+      any = true;
+      left = Math.min(left, info.rectLeft);
+      top = Math.min(top, info.rectTop);
+      right = Math.max(right, info.rectRight);
+      bottom = Math.max(bottom, info.rectBottom);
     });
-    return r;
+    return any ? new Rect(left, top, right, bottom) : null;
   }
 
   /** The range's rectangle brought to one line height: centred on a line band, or cut to one line. */

@@ -115,6 +115,21 @@ describe('inline views', () => {
     expect(lineTexts(infos)).toEqual(['一二#', '#']);
   });
 
+  it('keep every unit in place when they outnumber the characters the layout sized for', () => {
+    // 200 views stand for no characters, so the units' geometry outgrows its first size.
+    const elements: FRichElement[] = [];
+    for (let k = 0; k < 200; k++) elements.push(view(15), text('一，'));
+    const infos = layout(elements, 60);
+    expect(infos).toHaveLength(600);
+    for (let k = 0; k < infos.length; k++) {
+      const u = infos[k];
+      expect([u.rectTop, u.rectBottom - u.rectTop, u.rectRight - u.rectLeft]).toEqual([u.offsetY, L, u.size.width]);
+    }
+    expect(lineTexts(infos)).toEqual(Array.from({ length: 200 }, () => '#一，'));
+    expect(lineTops(infos)).toEqual(Array.from({ length: 200 }, (_, k) => k * L));
+    expect(infos.map((u) => u.offsetX).slice(-3)).toEqual([0, 15, 35]);
+  });
+
   it.each([
     [WidgetElementAlignment.top, 0, 100],
     [WidgetElementAlignment.center, 0, 107],

@@ -7,7 +7,7 @@ import { FRichTextElementParser } from './frich_text_element_parser.ts';
 import type { FRichTextShape } from './frich_text_shape.ts';
 import type { FRichTextSpan } from './frich_text_span.ts';
 import type { FTextPainter } from './ftext_painter.ts';
-import { Rect, type Size } from './geometry.ts';
+import type { Size } from './geometry.ts';
 import type { TextStyle } from './text_style.ts';
 
 /** Closing marks that never begin a line. */
@@ -229,6 +229,19 @@ export function computeElementPositions(input: LayoutInput): ElementRenderInfo[]
   return infos;
 }
 
+/**
+ * One string for each character: a character read out of a text is a string of its own, and a long
+ * text keeps one for each of its units; sharing them keeps one per distinct character. Indexed by
+ * code unit, so the table is bounded and a lookup costs no hashing of the new string; the rare
+ * grapheme of several code units keeps its own.
+ */
+const sharedChars: (string | undefined)[] = new Array<string | undefined>(0x10000);
+function shared(g: string): string {
+  if (g.length !== 1) return g;
+  const c = g.charCodeAt(0);
+  return (sharedChars[c] ??= g);
+}
+
 /** Units laid out between two pauses of a resumable layout, at the least. */
 const stepUnits = 256;
 
@@ -244,7 +257,7 @@ export function* layoutSteps(input: LayoutInput, infos: ElementRenderInfo[]): Ge
   const blocks = new BlockSweep(input.blockRanges);
   let sincePause = 0;
   // Sized once for the whole text: growing a long text's array by doubling copies megabytes.
-  const geo = new RenderGeometry(Math.max(64, charCountOf(elements) + 16));
+  const geo = new RenderGeometry(Math.max(64, charCountOf(elements) + 16), L);
   let x = 0;
   let y = 0;
   let lineMax = 0;
@@ -316,9 +329,9 @@ export function* layoutSteps(input: LayoutInput, infos: ElementRenderInfo[]): Ge
           const e = k === 0 ? ins.left * wcn : 0;
           const block = blocks.lookup(i);
           enterBlockIfNeeded(block);
-          const { shapes, onTap } = spans.lookup(i);
+          const hit = spans.lookup(i);
           if (g === '\n' || g === '\r\n') {
-            infos.push(new ElementRenderInfo(element, geo, geo.push(x, y, x, y, x + e, y + L), sizeOf(e, 0), g.length, i, g, null, shapes, onTap, block));
+            infos.push(new ElementRenderInfo(element, geo, geo.pushUnit(x, y, x, x + e), sizeOf(e, 0), g.length, i, g, null, hit, block));
             newLine(block);
             i += g.length;
             if (++sincePause >= stepUnits) {
@@ -348,16 +361,15 @@ export function* layoutSteps(input: LayoutInput, infos: ElementRenderInfo[]): Ge
               const moved = infos.splice(infos.length - carried, carried);
               newLine(block);
               for (const unit of moved) {
-                const p = unit.size.width;
-                infos.push(unit.movedTo(geo, { x, y }, new Rect(x, y, x + p, y + L)));
-                x += p;
+                infos.push(unit.movedTo(geo, x, y));
+                x += unit.size.width;
               }
             } else {
               newLine(block);
             }
           }
           const glyphH = h + extraH;
-          infos.push(new ElementRenderInfo(element, geo, geo.push(x + e, y, x, y, x + a, y + L), sizeOf(gw, glyphH), g.length, i, g, painter, shapes, onTap, block));
+          infos.push(new ElementRenderInfo(element, geo, geo.pushUnit(x + e, y, x, x + a), sizeOf(gw, glyphH), g.length, i, shared(g), painter, hit, block));
           if (glyphH > lineMax) lineMax = glyphH;
           x += a;
           i += g.length;
@@ -369,7 +381,7 @@ export function* layoutSteps(input: LayoutInput, infos: ElementRenderInfo[]): Ge
     } else if (element instanceof FRichTextPinyinPairElement) {
       const block = blocks.lookup(i);
       enterBlockIfNeeded(block);
-      const { shapes, onTap } = spans.lookup(i);
+      const hit = spans.lookup(i);
       const pinyinPainter = FRichPainterCache.getOrCreatePainter(element.pinyin, element.pinyinStyle);
       const painter = FRichPainterCache.getOrCreatePainter(element.hanzi, element.hanziStyle);
       const superscriptPainter = element.superscript !== null && element.superscriptStyle ? FRichPainterCache.getOrCreatePainter(element.superscript, element.superscriptStyle) : null;
@@ -377,7 +389,7 @@ export function* layoutSteps(input: LayoutInput, infos: ElementRenderInfo[]): Ge
       const A = available(block);
       if (A !== null && A < x + a && x > lineStart(block)) newLine(block);
       const glyphH = pinyinPainter.height + element.topPadding + element.pinyinGap + painter.height + element.bottomPadding;
-      infos.push(new ElementRenderInfo(element, geo, geo.push(x, y, x, y, x + a, y + L), { width: a, height: glyphH }, element.hanzi.length, i, null, painter, shapes, onTap, block, null, pinyinPainter, superscriptPainter));
+      infos.push(new ElementRenderInfo(element, geo, geo.pushUnit(x, y, x, x + a), { width: a, height: glyphH }, element.hanzi.length, i, null, painter, hit, block, ElementRenderInfo.extraOf(null, pinyinPainter, superscriptPainter)));
       if (glyphH > lineMax) lineMax = glyphH;
       x += a;
       i += element.hanzi.length;
@@ -390,7 +402,7 @@ export function* layoutSteps(input: LayoutInput, infos: ElementRenderInfo[]): Ge
       const W = element.width;
       const A = available(block);
       if (A !== null && A < x + W && x > lineStart(block)) newLine(block);
-      infos.push(new ElementRenderInfo(element, geo, geo.push(x, y, x, y, x + W, y + L), { width: W, height: element.height }, counts ? 1 : 0, counts ? i : -1, null, null, hit.shapes, hit.onTap, block, element.view));
+      infos.push(new ElementRenderInfo(element, geo, geo.pushUnit(x, y, x, x + W), { width: W, height: element.height }, counts ? 1 : 0, counts ? i : -1, null, null, hit, block, ElementRenderInfo.extraOf(element.view ?? null, null, null)));
       if (element.height > lineMax) lineMax = element.height;
       x += W;
       if (counts) i += 1;
