@@ -1,10 +1,8 @@
 import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
-import { FLocale } from '@core/framework/tool/flocale';
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
-import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
-import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
+import { showFailureOnce } from '@core/mod/collection/func/sync_refusal';
 
 /** Removes one favourite behind the blocking overlay; true when the server agreed (the list follows the event). */
 export async function deleteFavConfirmed(record: FavBaseEntity): Promise<boolean> {
@@ -16,7 +14,6 @@ export async function deleteFavConfirmed(record: FavBaseEntity): Promise<boolean
     ForceLoading.close(ForceLoadingChannel.pageloading);
   }
   if (r.isOk()) return true;
-  showSyncRefusal(r, { toastOthers: false });
-  DialogsPort.toast(FLocale.convert(r.message));
+  showFailureOnce(r);
   return false;
 }

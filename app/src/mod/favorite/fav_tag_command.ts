@@ -1,12 +1,11 @@
 import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { defineCommand } from '@core/framework/command/define_command';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
-import { FLocale } from '@core/framework/tool/flocale';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
 import { FavFunc, favTableOf } from '@core/mod/favorite/func/fav_func';
-import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
+import { showFailureOnce } from '@core/mod/collection/func/sync_refusal';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 
@@ -33,8 +32,7 @@ const saveCommand = defineCommand({
   outcome: (result): FavTagOutcome => {
     if (result?.isOk()) return 'saved';
     if (result) {
-      showSyncRefusal(result, { toastOthers: false });
-      DialogsPort.toast(FLocale.convert(result.message));
+      showFailureOnce(result);
     }
     return 'failed';
   },

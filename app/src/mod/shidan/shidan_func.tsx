@@ -15,7 +15,7 @@ import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { toast } from '@core/ui/toast/toast';
 import { DialogGeneral } from '@app/unit/dialog/dialog_general';
 import { showDialogWithBody } from '@app/unit/dialog/general_dialogs';
-import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
+import { showFailureOnce } from '@core/mod/collection/func/sync_refusal';
 
 /** The name field of the poem-list dialog: at most 12 characters, reporting each change trimmed. */
 export function ShidanAddOrEditDialog({ nameStr, onChanged }: { nameStr: string; onChanged: (text: string) => void }) {
@@ -67,10 +67,9 @@ async function confirm(context: FBuildContext, type: ShidanType, workingName: st
         decision.step === 'create'
           ? await FavouritesPort.postShidanAdd(decision.name, type.value)
           : await FavouritesPort.postShidanEdit(type.value, false, [decision.dto.toJson()]);
-      showSyncRefusal(result, { toastOthers: true });
       ForceLoading.close(ForceLoadingChannel.pageloading);
       if (result.isOk()) GetContextExtension.closeDialog(context);
-      else toast(result.message);
+      else showFailureOnce(result);
     }
   }
 }

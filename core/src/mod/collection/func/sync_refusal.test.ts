@@ -5,7 +5,7 @@ import { ErrorCode, ServerCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { refusalShown, showSyncRefusal } from './sync_refusal';
+import { refusalShown, showFailureOnce, showSyncRefusal } from './sync_refusal';
 
 let seen: string[];
 
@@ -15,6 +15,19 @@ beforeEach(() => {
   AccountPort.install({
     logout: async () => void seen.push('logout'),
     openLoginPage: async () => void seen.push('login page'),
+  });
+});
+
+describe('showFailureOnce', () => {
+  it.each([
+    ['logged out before posting', ResultDto.createNotLoginResult(), ['toast 未登录']],
+    ['an out-of-step answer', ResultDto.failure(ServerCode.favAddFailed.code, '收藏失败，数据重复'), ['toast 收藏失败，数据重复']],
+    ['a failed account check: its message once, with the one log-out', ResultDto.failure(8002, '账户校验失败'), ['toast 账户校验失败', 'logout', 'login page']],
+    ['another refusal: its message once', ResultDto.failure(500, '服务器忙'), ['toast 服务器忙']],
+  ])('%s', async (_name, result, want) => {
+    // Every toast is told synchronously, so a second one would already stand beside the first.
+    showFailureOnce(result);
+    await vi.waitFor(() => expect(seen).toEqual(want));
   });
 });
 

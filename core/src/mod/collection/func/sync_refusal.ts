@@ -42,6 +42,15 @@ export function showSyncRefusal(result: ResultDto, { toastOthers, capLabel }: { 
   else if (toastOthers) DialogsPort.toast(result.message);
 }
 
+/**
+ * A failed collection change told once: a refused post's reaction (`showSyncRefusal`), then the
+ * failure's message, unless it was a failed account check, whose message came with its log-out.
+ */
+export function showFailureOnce(result: ResultDto, { capLabel }: { capLabel?: string } = {}): void {
+  showSyncRefusal(result, { toastOthers: false, capLabel });
+  if (!(isRefusedPost(result) && result.isUserVerifiedFailed)) DialogsPort.toast(FLocale.convert(result.message));
+}
+
 /** A list's sort way the server refused: its message, and the login page after a failed account check. */
 export async function showSortWayRefusal(result: ResultDto): Promise<void> {
   DialogsPort.toast(result.message);

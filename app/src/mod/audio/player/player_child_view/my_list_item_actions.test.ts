@@ -9,7 +9,7 @@ import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { ResultDto } from '@core/model/result_dto';
-import { ServerCode } from '@core/model/result_code';
+import { ClientCode, ServerCode } from '@core/model/result_code';
 import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
 import { PlayType } from '@core/mod/audio/entity/play_enums';
 import { AccountPort } from '@core/service_ports/account_port';
@@ -62,21 +62,34 @@ describe('the my-list actions', () => {
     expect(post).toHaveBeenLastCalledWith(expect.anything(), [7]);
   });
 
+  it('removing a favourite on a failed account check tells it once and logs out once', async () => {
+    const fav = Object.assign(new FavShiwenEntity(), { id: 7, idStr: 's1', nameStr: '静夜思' });
+    vi.spyOn(APIFav, 'postDelete').mockResolvedValue(reply(8002));
+    let loggedOut = 0;
+    AccountPort.install({ logout: async () => void (loggedOut += 1), openLoginPage: async () => undefined });
+    await MyListItemActions.favDelete({}, fav, removeRow);
+    await vi.waitFor(() => expect(loggedOut).toBe(1));
+    expect([toasts, closed, removed, await rows()]).toEqual([['m8002'], 0, 0, 1]);
+  });
+
   it.each([
-    ['success', 200, { closed: 1, removed: 1, verified: 0, toasts: [] as string[] }],
-    ['out of step', ServerCode.shidanChildDeleteFailed.code, { closed: 1, removed: 1, verified: 0, toasts: [] }],
-    // The poem lists' refusal reaction (its message, the log-out) comes first, then the sheet's own.
-    ['account check failed', 8002, { closed: 0, removed: 0, verified: 1, toasts: ['m8002'] }],
-    ['other', 500, { closed: 0, removed: 0, verified: 0, toasts: ['m500', 'm500'] }],
+    ['success', 200, { closed: 1, removed: 1, verified: 0, toasts: [] as string[], loggedOut: 0 }],
+    ['out of step', ServerCode.shidanChildDeleteFailed.code, { closed: 1, removed: 1, verified: 0, toasts: [], loggedOut: 0 }],
+    // A refusal is told once, by the poem lists' reaction: its message, on 8002 the one log-out.
+    ['account check failed', 8002, { closed: 0, removed: 0, verified: 0, toasts: ['m8002'], loggedOut: 1 }],
+    ['other', 500, { closed: 0, removed: 0, verified: 0, toasts: ['m500'], loggedOut: 0 }],
+    ['not sent (logged out)', ClientCode.notLogin.code, { closed: 0, removed: 0, verified: 0, toasts: ['m9'], loggedOut: 0 }],
   ])('taking a poem-list entry out, %s', async (_name, code, want) => {
     const child = Object.assign(new ShidanShiwenChildEntity(), { shidanId: 3, sourceId: 11, nameStr: '静夜思' });
     const post = vi.spyOn(APIShidan, 'postChildDelete').mockResolvedValue(code === 200 ? Object.assign(new ResultDto(), { code: 200 }) : reply(code));
     let verified = 0;
-    AccountPort.install({ verifyUserFailed: async () => void (verified += 1) });
+    let loggedOut = 0;
+    AccountPort.install({ verifyUserFailed: async () => void (verified += 1), logout: async () => void (loggedOut += 1), openLoginPage: async () => undefined });
     MyListItemActions.confirmShidanChildDelete(child, '春', removeRow);
     expect([dialogs[0].titleStr, dialogs[0].message]).toEqual(['确定从诗单移除？', '将[静夜思]从诗单[春]中移除']);
     await MyListItemActions.shidanChildDelete({}, child, removeRow);
-    expect({ closed, removed, verified, toasts }).toEqual(want);
+    await vi.waitFor(() => expect(loggedOut).toBe(want.loggedOut));
+    expect({ closed, removed, verified, toasts, loggedOut }).toEqual(want);
     expect(await rows()).toBe(want.removed === 1 ? 0 : 1);
     expect(post).toHaveBeenCalledWith(expect.anything(), 3, [11]);
   });

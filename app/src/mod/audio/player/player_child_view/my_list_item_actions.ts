@@ -16,7 +16,8 @@ import { DialogsPort, type DialogContext } from '@core/service_ports/dialogs_por
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { RecitePort, type ReciteRecordRef } from '@core/service_ports/recite_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
-import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
+import { isRefusedPost } from '@core/mod/collection/func/sync_conventions';
+import { showFailureOnce, showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
 
 /** Takes the row out of the play list once its record is gone. */
 export type RemoveRow = () => Promise<void>;
@@ -51,9 +52,8 @@ export const MyListItemActions = {
 
   async favDelete(context: DialogContext, fav: FavShiwenEntity, removeRow: RemoveRow): Promise<void> {
     const r = await withLoading(() => APIFav.postDelete(SourceType.shiwen, [fav.id]));
-    showSyncRefusal(r, { toastOthers: false });
     if (!r.isOk()) {
-      DialogsPort.toast(FLocale.convert(r.message));
+      showFailureOnce(r);
       return;
     }
     closeDialog(context);
@@ -70,13 +70,14 @@ export const MyListItemActions = {
 
   async shidanChildDelete(context: DialogContext, child: ShidanShiwenChildEntity, removeRow: RemoveRow): Promise<void> {
     const r = await withLoading(() => APIShidan.postChildDelete(ShidanType.shiwen, child.shidanId, [child.sourceId]));
-    showSyncRefusal(r, { toastOthers: true });
     if (r.isOk() || ServerCode.shouldReloadData(r.code)) {
       closeDialog(context);
       await removeRow();
       return;
     }
-    if (r.code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
+    // A refusal is shown once, by the poem lists' own reaction (its message; on a failed account
+    // check the one log-out); a failure before the post is the sheet's to tell.
+    if (isRefusedPost(r)) showSyncRefusal(r, { toastOthers: true });
     else DialogsPort.toast(FLocale.convert(r.message));
   },
 
