@@ -11,6 +11,8 @@
 // The edges that stand today are listed in scripts/feature_graph_allowances.json ("a -> b", by
 // feature name); the list only shrinks.
 
+import { ringThrough, stronglyConnectedGroups } from './layer_rule.mjs';
+
 /** The folders below which each folder is one feature, or one shared folder. */
 export const FEATURE_GRAPH_ROOTS = ['core/src/mod', 'app/src/mod'];
 
@@ -51,50 +53,6 @@ export function featureGraph(edges, options = {}) {
   return graph;
 }
 
-/** The groups of features that reach one another (Tarjan's algorithm), each with more than one member. */
-function rings(next) {
-  let counter = 0;
-  const index = new Map(), low = new Map(), stack = [], onStack = new Set(), groups = [];
-  const visit = (v) => {
-    index.set(v, counter); low.set(v, counter); counter++;
-    stack.push(v); onStack.add(v);
-    for (const w of next.get(v) ?? []) {
-      if (!index.has(w)) { visit(w); low.set(v, Math.min(low.get(v), low.get(w))); }
-      else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
-    }
-    if (low.get(v) !== index.get(v)) return;
-    const group = [];
-    let w;
-    do { w = stack.pop(); onStack.delete(w); group.push(w); } while (w !== v);
-    if (group.length > 1) groups.push(group.sort());
-  };
-  // Features number a few dozen, so the recursion stays shallow.
-  for (const v of [...next.keys()].sort()) if (!index.has(v)) visit(v);
-  return groups;
-}
-
-/** A shortest cycle through the group's first feature, as its features from it back to it. */
-function ringPath(group, next) {
-  const inGroup = new Set(group);
-  const start = group[0];
-  const cameFrom = new Map();
-  const queue = [start];
-  while (queue.length > 0) {
-    const v = queue.shift();
-    for (const w of [...(next.get(v) ?? [])].sort()) {
-      if (!inGroup.has(w)) continue;
-      if (w === start) {
-        const path = [start];
-        for (let u = v; u !== start; u = cameFrom.get(u)) path.unshift(u);
-        path.unshift(start);
-        return path;
-      }
-      if (!cameFrom.has(w)) { cameFrom.set(w, v); queue.push(w); }
-    }
-  }
-  return [...group, start];
-}
-
 function graphRuleProblems(graph, allowed) {
   const problems = [];
   const next = new Map();
@@ -109,8 +67,10 @@ function graphRuleProblems(graph, allowed) {
     if (!next.has(from.name)) next.set(from.name, new Set());
     next.get(from.name).add(to.name);
   }
-  for (const group of rings(next)) {
-    const path = ringPath(group, next);
+  // Sorted, so a cycle is reported the same way on every run.
+  const sorted = new Map([...next.keys()].sort().map((v) => [v, [...next.get(v)].sort()]));
+  for (const group of stronglyConnectedGroups(sorted)) {
+    const path = ringThrough(group, sorted);
     const steps = path.slice(1).map((to, i) => {
       const e = graph.get(`${path[i]} -> ${to}`).imports[0];
       return `${path[i]} → ${to} (${e.from}:${e.line})`;

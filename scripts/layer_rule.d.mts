@@ -14,6 +14,8 @@ export function patternHolds(pattern: string, file: string): boolean;
 export function layerOf(file: string, layers?: LayerRow[]): { index: number; name: string; pattern: string } | undefined;
 export function importEdges(tsApi: typeof ts, program: ts.Program, root: string, relative: (fileName: string) => string): ImportEdge[];
 export function runtimeCycles(edges: ImportEdge[], allowed?: Allowance[]): string[][];
+export function stronglyConnectedGroups(next: Map<string, Iterable<string>>): string[][];
+export function ringThrough(group: string[], next: Map<string, Iterable<string>>): string[];
 export function layerProblems(files: string[], edges: ImportEdge[], options?: { layers?: LayerRow[]; allowed?: Allowance[] }): LayerProblem[];
 
 export const FEATURE_ROOTS: string[];

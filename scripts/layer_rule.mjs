@@ -274,12 +274,21 @@ export function runtimeCycles(edges, allowed = []) {
     if (!next.has(e.to)) next.set(e.to, new Set());
     next.get(e.from).add(e.to);
   }
-  // Tarjan's algorithm, iterative so a long chain of imports cannot overflow the stack.
+  return stronglyConnectedGroups(next);
+}
+
+/**
+ * The groups of nodes of `next` (node → the nodes it points to) that reach one another, each
+ * sorted, with more than one member or a node pointing to itself; in the order of `next`'s keys.
+ * Tarjan's algorithm, iterative so a long chain of imports cannot overflow the stack.
+ */
+export function stronglyConnectedGroups(next) {
+  const targetsOf = (v) => [...(next.get(v) ?? [])];
   let counter = 0;
   const index = new Map(), low = new Map(), stack = [], onStack = new Set(), groups = [];
   for (const start of next.keys()) {
     if (index.has(start)) continue;
-    const work = [[start, [...next.get(start)], 0]];
+    const work = [[start, targetsOf(start), 0]];
     index.set(start, counter); low.set(start, counter); counter++; stack.push(start); onStack.add(start);
     while (work.length > 0) {
       const frame = work[work.length - 1];
@@ -288,7 +297,7 @@ export function runtimeCycles(edges, allowed = []) {
         const w = targets[frame[2]++];
         if (!index.has(w)) {
           index.set(w, counter); low.set(w, counter); counter++; stack.push(w); onStack.add(w);
-          work.push([w, [...next.get(w)], 0]);
+          work.push([w, targetsOf(w), 0]);
         } else if (onStack.has(w)) {
           low.set(v, Math.min(low.get(v), index.get(w)));
         }
@@ -303,26 +312,27 @@ export function runtimeCycles(edges, allowed = []) {
         const group = [];
         let w;
         do { w = stack.pop(); onStack.delete(w); group.push(w); } while (w !== v);
-        if (group.length > 1 || next.get(v).has(v)) groups.push(group.sort());
+        if (group.length > 1 || targets.includes(v)) groups.push(group.sort());
       }
     }
   }
   return groups;
 }
 
-/** One cycle through `group` as a path that starts and ends at its first file. */
-function cyclePath(group, edges, allowed) {
+/**
+ * A shortest cycle through the group's first node, as a path that starts and ends there: a
+ * breadth-first walk over `next` (node → the nodes it points to, in the order they are tried)
+ * that stays inside the group.
+ */
+export function ringThrough(group, next) {
   const inGroup = new Set(group);
-  const next = new Map(group.map((f) => [f, []]));
-  for (const e of edges) {
-    if (e.kind === 'runtime' && inGroup.has(e.from) && inGroup.has(e.to) && !excused(e, allowed)) next.get(e.from).push(e.to);
-  }
   const start = group[0];
   const cameFrom = new Map();
   const queue = [start];
   while (queue.length > 0) {
     const v = queue.shift();
-    for (const w of next.get(v)) {
+    for (const w of next.get(v) ?? []) {
+      if (!inGroup.has(w)) continue;
       if (w === start) {
         const path = [start];
         for (let u = v; u !== start; u = cameFrom.get(u)) path.unshift(u);
@@ -333,6 +343,16 @@ function cyclePath(group, edges, allowed) {
     }
   }
   return [...group, start];
+}
+
+/** One cycle through `group` as a path that starts and ends at its first file. */
+function cyclePath(group, edges, allowed) {
+  const inGroup = new Set(group);
+  const next = new Map(group.map((f) => [f, []]));
+  for (const e of edges) {
+    if (e.kind === 'runtime' && inGroup.has(e.from) && inGroup.has(e.to) && !excused(e, allowed)) next.get(e.from).push(e.to);
+  }
+  return ringThrough(group, next);
 }
 
 /**
