@@ -204,6 +204,17 @@ describe('the clock-in', () => {
     expect([second.message, sentTo('dakaAdd2508.aspx'), onClockIn.mock.calls.length]).toEqual(['已打卡成功!', 1, 1]);
   });
 
+  it('a card whose view mounts again (as a development render does) clocks in once and keeps "打卡成功!"', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 11, 9, 0));
+    await loginByCode();
+    const onClockIn = vi.fn();
+    const session = new ClockInSession(onClockIn);
+    await Promise.all([session.run(), session.run()]);
+    await session.run();
+    expect([session.message, sentTo('dakaAdd2508.aspx'), sentTo('daka.aspx'), onClockIn.mock.calls.length]).toEqual(['打卡成功!', 1, 1, 1]);
+  });
+
   it('a refused clock-in shows the server message, not a success', async () => {
     await loginByCode();
     fx.api.http.main.controls.refuse(4090, '今天已经打过卡了', { pathPrefix: 'router/user/dakaAdd2508', times: 1 });

@@ -28,7 +28,15 @@ export class ClockInSession extends ChangeNotifier {
     super();
   }
 
-  async run(): Promise<void> {
+  /** The run under way or done: a card clocks in once, however often its view is mounted again. */
+  private running: Promise<void> | undefined;
+
+  run(): Promise<void> {
+    this.running ??= this.clockInOnce();
+    return this.running;
+  }
+
+  private async clockInOnce(): Promise<void> {
     await this.getClockInData();
     if (datePart(this.lastClockInTime) === todayPart() && this.lastClockInTime !== '') return;
     await this.addClockInData();
