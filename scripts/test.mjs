@@ -33,12 +33,16 @@ if (!missing) {
 }
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
+const failures = [];
 if (existsSync(summaryFile)) {
   for (const line of readFileSync(summaryFile, 'utf8').split('\n').filter(Boolean)) {
     const c = JSON.parse(line);
     totals.passed += c.passed; totals.failed += c.failed; totals.skipped += c.skipped;
+    failures.push(...(c.failures ?? []));
   }
 }
+// Named again at the very end: a failure far up a long run's output is otherwise out of sight.
+if (failures.length > 0) console.log(`\nFailed:\n${failures.map((f) => `  ${f}`).join('\n')}`);
 if (!ok && totals.failed === 0) totals.failed = 1; // a failed type check or lint counts too
 console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(ok && totals.failed === 0 ? 0 : 1);
