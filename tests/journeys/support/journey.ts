@@ -276,7 +276,28 @@ async function axeViolations(frame: Frame, edition: Edition): Promise<{ contrast
     async ({ contrast, other }) => {
       const axe = (window as unknown as AxeWindow).axe;
       const rules = Object.fromEntries(axe.getRules().map((r) => [r.ruleId, { enabled: true }]));
-      const result = await axe.run(document, { rules, resultTypes: ['violations'] });
+      // The colours axe reads are only those a person sees when nothing moves while it reads them:
+      // a bar that starts fading out in the middle of the run is read again once it is still.
+      const moving = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      const settle = async () => {
+        const until = performance.now() + 10_000;
+        while (moving() && performance.now() < until) await new Promise((r) => requestAnimationFrame(r));
+      };
+      let result: Awaited<ReturnType<typeof axe.run>>;
+      for (let attempt = 0; ; attempt++) {
+        await settle();
+        let started = false;
+        const onStart = () => { started = true; };
+        document.addEventListener('transitionrun', onStart, true);
+        document.addEventListener('animationstart', onStart, true);
+        try {
+          result = await axe.run(document, { rules, resultTypes: ['violations'] });
+        } finally {
+          document.removeEventListener('transitionrun', onStart, true);
+          document.removeEventListener('animationstart', onStart, true);
+        }
+        if ((!started && !moving()) || attempt === 4) break;
+      }
       const low: string[] = [];
       const rest: string[] = [];
       for (const violation of result.violations) {
