@@ -260,7 +260,7 @@ it('builds no item again that stays built through scroll steps, and every item a
   expect(screen.getAllByTestId('pull-item').every((e, k) => e.textContent === `项${builtRows()[k]}`)).toBe(true);
 });
 
-it('keeps the rows it scrolled past built while they are within three screens, and lets them go past that', async () => {
+it('keeps the rows it scrolled past built while they are within four screens, and lets them go past that', async () => {
   const controller = new PullAndLoadViewController();
   render(<PullAndLoadView controller={controller} itemCount={200} itemBuilder={(i) => <div>{i}</div>} estimatedItemHeight={100} />);
   act(() => vi.advanceTimersByTime(50));
@@ -277,14 +277,15 @@ it('keeps the rows it scrolled past built while they are within three screens, a
   // A pause lets the turns between frames build on ahead.
   await act(() => vi.advanceTimersByTimeAsync(1000));
   expect(builtRows()[0]).toBe(0);
-  expect(builtRows().at(-1)).toBeGreaterThanOrEqual(4 * screenRows - 1);
-  // Five screens down: the rows more than three screens above are gone.
-  for (let y = 2 * screenRows * 100; y <= 5 * screenRows * 100; y += 100) await scrollTo(y);
-  expect(builtRows()[0]).toBe(2 * screenRows);
+  expect(builtRows().at(-1)).toBeGreaterThanOrEqual(5 * screenRows - 1);
+  // Six screens down: the rows more than four screens above are gone.
+  const far = 6 * screenRows * 100;
+  for (let y = 2 * screenRows * 100; y <= far; y += 100) await scrollTo(y);
+  expect(builtRows()[0]).toBe(Math.floor((far - 4 * window.innerHeight) / 100));
   // A jump far away builds only the window there.
   await scrollTo(150 * 100);
   expect(builtRows()[0]).toBe(150);
   await act(() => vi.advanceTimersByTimeAsync(1000));
   expect(builtRows()[0]).toBeLessThanOrEqual(150 - screenRows);
-  expect(builtRows()[0]).toBeGreaterThanOrEqual(150 - 3 * screenRows);
+  expect(builtRows()[0]).toBeGreaterThanOrEqual(150 - 4 * screenRows);
 });

@@ -31,6 +31,13 @@ export interface PullAndLoadViewProps {
 /** How long a wheel pull waits for the next wheel step before it counts as released. */
 const wheelReleaseMs = 180;
 
+/**
+ * How many overscans (a screen each) around the viewport the rows built stay, and are built out to
+ * while nothing scrolls. A phone builds a feed row in several frames' time; a reader who pauses and
+ * then scrolls on three screens or so finds every row there built and pays for none while scrolling.
+ */
+const keptOverscans = 4;
+
 /** The shown list: its scroll box, built items, pulling and the scroll handler. */
 class PullAndLoadViewState implements PullListHost {
   props: PullAndLoadViewProps;
@@ -61,7 +68,7 @@ class PullAndLoadViewState implements PullListHost {
   /** Whether a built item's height changed since the last report (a cell that filled in later, say). */
   private itemsResized = false;
   /**
-   * The items built at the last build, kept while they lie within three overscans of the viewport:
+   * The items built at the last build, kept while they lie within `keptOverscans` of the viewport:
    * building a row costs a phone's CPU several frames' time, which a reader who scrolls back a
    * little would pay again for every row if each went the moment it left the overscan.
    */
@@ -457,7 +464,7 @@ export function PullAndLoadView(props: PullAndLoadViewProps) {
   const overscan = state.overscanReady ? Math.max(300, viewport) : 0;
   const top = Math.max(0, state.scrollTop - topPadding);
   const want = state.layout.range(top, viewport, overscan);
-  const keep = state.layout.range(top, viewport, 3 * overscan);
+  const keep = state.layout.range(top, viewport, keptOverscans * overscan);
   // The items built stay while they reach the screen and lie within `keep` (a jump builds anew); the
   // rows on screen are built at once, the rest of `want`, and of `keep` while nothing scrolls, in the turns between frames.
   const kept = state.keptRange;
