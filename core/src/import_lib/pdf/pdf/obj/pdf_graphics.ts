@@ -41,15 +41,28 @@ export function identityMatrix(): Matrix4 {
   return m;
 }
 
-function multiply(a: Matrix4, b: Matrix4): Matrix4 {
-  const r = new Float64Array(16);
+/** `a` × `b` into `out`, which must be neither of them. */
+function multiplyInto(a: Matrix4, b: Matrix4, out: Matrix4): void {
   for (let c = 0; c < 4; c++)
     for (let row = 0; row < 4; row++) {
       let v = 0;
       for (let k = 0; k < 4; k++) v += a[k * 4 + row] * b[c * 4 + k];
-      r[c * 4 + row] = v;
+      out[c * 4 + row] = v;
     }
-  return r;
+}
+
+/**
+ * `m` × a translation by (x, y), in place, with the sums the full product makes: the other terms
+ * multiply by 0 or 1, which change none of them.
+ */
+function translateInPlace(m: Matrix4, x: number, y: number): void {
+  for (let row = 0; row < 4; row++) {
+    const v = 0 + m[row] * x + m[4 + row] * y;
+    m[12 + row] = v + m[12 + row];
+    m[row] = 0 + m[row];
+    m[4 + row] = 0 + m[4 + row];
+    m[8 + row] = 0 + m[8 + row];
+  }
 }
 
 const K = 0.551784;
@@ -69,8 +82,11 @@ interface Recorder {
 
 /** The drawing surface over one content stream of a page. */
 export class PdfGraphics {
-  private ctm: Matrix4 = identityMatrix();
-  private readonly stack: Matrix4[] = [];
+  /** The current matrix, changed in place; the saved ones are copies kept for reuse. */
+  private readonly ctm: Matrix4 = identityMatrix();
+  private readonly saved: Matrix4[] = [];
+  private depth = 0;
+  private readonly product: Matrix4 = new Float64Array(16);
   private readonly recorders: Recorder[] = [];
 
   constructor(
@@ -136,15 +152,15 @@ export class PdfGraphics {
 
   saveContext(): void {
     this.buf.putString('q ');
-    // The matrix is never changed in place (a transform makes a new one), so it is kept as it is.
-    this.stack.push(this.ctm);
+    // Thousands of pages each save and move the state hundreds of times: the copies are reused.
+    if (this.depth === this.saved.length) this.saved.push(new Float64Array(16));
+    this.saved[this.depth++].set(this.ctm);
   }
 
   restoreContext(): void {
-    const m = this.stack.pop();
-    if (!m) return;
+    if (this.depth === 0) return;
     this.buf.putString('Q ');
-    this.ctm = m;
+    this.ctm.set(this.saved[--this.depth]);
   }
 
   setTransform(m: Matrix4): void {
@@ -154,7 +170,16 @@ export class PdfGraphics {
     this.buf.putByte(0x20);
     this.pair(m[12], m[13]);
     this.buf.putString(' cm ');
-    this.ctm = multiply(this.ctm, m);
+    multiplyInto(this.ctm, m, this.product);
+    this.ctm.set(this.product);
+  }
+
+  /** The same as `setTransform` with a translation by (x, y), without a matrix made for it. */
+  translate(x: number, y: number): void {
+    this.buf.putString('1 0 0 1 ');
+    this.pair(x, y);
+    this.buf.putString(' cm ');
+    translateInPlace(this.ctm, x, y);
   }
 
   getTransform(): Matrix4 {
