@@ -67,6 +67,25 @@ function translateInPlace(m: Matrix4, x: number, y: number): void {
 
 const K = 0.551784;
 
+/**
+ * The texts of numbers already written, for every page of every document: a long document writes
+ * hundreds of thousands of numbers, nearly all of them among a few hundred places and sizes.
+ */
+const formatted = new Map<number, string>();
+const FORMATTED_MAX = 4096;
+
+function formatNumber(n: number): string {
+  // A map takes -0 for 0, and the two are written apart.
+  if (n === 0) return formatPdfNumber(n);
+  let text = formatted.get(n);
+  if (text === undefined) {
+    text = formatPdfNumber(n);
+    if (formatted.size >= FORMATTED_MAX) formatted.clear();
+    formatted.set(n, text);
+  }
+  return text;
+}
+
 /** What a stretch of drawing wrote and the page resources it named: written again as it is on another page. */
 export interface PdfRecording {
   readonly bytes: Uint8Array;
@@ -95,7 +114,7 @@ export class PdfGraphics {
   ) {}
 
   private nums(...ns: number[]): void {
-    this.buf.putString(ns.map(formatPdfNumber).join(' '));
+    this.buf.putString(ns.map(formatNumber).join(' '));
   }
 
   /** Two numbers with a space between: what a text position takes, once for every drawn text. */
@@ -112,7 +131,7 @@ export class PdfGraphics {
 
   private format(n: number, slot: 0 | 1 | 2): string {
     if (Object.is(n, this.lastNumbers[slot])) return this.lastTexts[slot];
-    const text = formatPdfNumber(n);
+    const text = formatNumber(n);
     this.lastNumbers[slot] = n;
     this.lastTexts[slot] = text;
     return text;
@@ -184,6 +203,13 @@ export class PdfGraphics {
 
   getTransform(): Matrix4 {
     return this.ctm.slice();
+  }
+
+  /** Whether the current matrix is `m`, without a copy of it made. */
+  hasTransform(m: Matrix4): boolean {
+    const c = this.ctm;
+    for (let i = 0; i < 16; i++) if (c[i] !== m[i]) return false;
+    return true;
   }
 
   moveTo(x: number, y: number): void {
