@@ -214,21 +214,21 @@ export class DeflateWriter {
     const head = this.head;
     const prev = this.prev;
     const n = data.length;
-    const hash = (i: number): number => ((data[i] << 10) ^ (data[i + 1] << 5) ^ data[i + 2]) & ((1 << HASH_BITS) - 1);
-    const insert = (i: number): number => {
-      const h = hash(i);
-      const cand = head[h];
-      prev[i & (WINDOW - 1)] = cand;
-      head[h] = base + i;
-      return cand;
-    };
+    // The hash of the three bytes at a place is rolled on from the last place's (its first byte
+    // shifts out of the mask), and written out where it is used: this loop runs once for every
+    // byte of every page.
+    const mask = (1 << HASH_BITS) - 1;
+    let h = n >= 2 ? ((data[0] << 5) ^ data[1]) & mask : 0;
     let i = 0;
     while (i < n) {
       let bestLen = 0;
       let bestDist = 0;
       if (i + 2 < n) {
-        let cand = insert(i);
-        const max = Math.min(258, n - i);
+        h = ((h << 5) ^ data[i + 2]) & mask;
+        let cand = head[h];
+        prev[i & (WINDOW - 1)] = cand;
+        head[h] = base + i;
+        const max = n - i < 258 ? n - i : 258;
         for (let chain = 0; chain < MAX_CHAIN && cand >= base; chain++) {
           const c = cand - base;
           const d = i - c;
@@ -252,9 +252,15 @@ export class DeflateWriter {
         // zlib's faster levels do, since what follows it is found from its end.
         if (bestLen <= INSERT_MAX) {
           const end = Math.min(i + bestLen, n - 2);
-          for (let k = i + 1; k < end; k++) insert(k);
+          let hk = h;
+          for (let k = i + 1; k < end; k++) {
+            hk = ((hk << 5) ^ data[k + 2]) & mask;
+            prev[k & (WINDOW - 1)] = head[hk];
+            head[hk] = base + k;
+          }
         }
         i += bestLen;
+        if (i + 1 < n) h = ((data[i] << 5) ^ data[i + 1]) & mask;
       } else {
         sym[tokens] = data[i];
         dist[tokens++] = 0;
