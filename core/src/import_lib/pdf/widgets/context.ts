@@ -36,7 +36,8 @@ export class Context {
   }
 
   get pageNumber(): number {
-    return this.page ? this.document.pdfPageList.pages.indexOf(this.page) + 1 : 0;
+    // Looked up by every page's footer: a search of the list would cost the square of the pages.
+    return this.page && this.page.document === this.document ? this.page.pageIndex + 1 : 0;
   }
 
   get pagesCount(): number {

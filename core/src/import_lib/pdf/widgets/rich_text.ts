@@ -297,13 +297,18 @@ export class RichText extends Widget implements SpanningWidget {
     return out;
   }
 
-  private measure(font: Font, pdf: PdfFont, g: string, ls: number, f: number): PdfFontMetrics {
+  /** The texts measured in one font at one size and spacing: looked up once for a run of text. */
+  private metricsOf(font: Font, ls: number, f: number): Map<string, PdfFontMetrics> {
     let bySize = scaledMetrics.get(font);
     if (!bySize) scaledMetrics.set(font, (bySize = new Map()));
     let bySpacing = bySize.get(f);
     if (!bySpacing) bySize.set(f, (bySpacing = new Map()));
     let byText = bySpacing.get(ls);
     if (!byText) bySpacing.set(ls, (byText = new Map()));
+    return byText;
+  }
+
+  private measure(font: Font, pdf: PdfFont, g: string, ls: number, f: number, byText = this.metricsOf(font, ls, f)): PdfFontMetrics {
     const known = byText.get(g);
     if (known) return known;
     let m: PdfFontMetrics;
@@ -390,6 +395,7 @@ export class RichText extends Widget implements SpanningWidget {
       const pdf = p.font.getFont(context);
       const f = s.fontSize ?? 12;
       const ls = s.letterSpacing ?? 0;
+      const measured = this.metricsOf(p.font, ls, f);
       for (let pi = 0; pi < p.paragraphs.length && !stopped; pi++) {
         const queue = p.paragraphs[pi];
         let pending: string[] | undefined;
@@ -399,7 +405,7 @@ export class RichText extends Widget implements SpanningWidget {
           else if (gi < queue.length) g = queue[gi++];
           else break;
           for (;;) {
-            const m = this.measure(p.font, pdf, g, ls, f);
+            const m = this.measure(p.font, pdf, g, ls, f, measured);
             const ink = m.right - m.left;
             const overflows = x + ink > W + 0.00001;
             if (overflows && count > 0 && ink <= W) {
@@ -496,6 +502,7 @@ export class RichText extends Widget implements SpanningWidget {
       const pdf = p.font.getFont(context);
       const f = s.fontSize ?? 12;
       const ls = s.letterSpacing ?? 0;
+      const measured = this.metricsOf(p.font, ls, f);
       for (let pi = 0; pi < p.paragraphs.length; pi++) {
         const queue = p.paragraphs[pi];
         let pending: string[] | undefined;
@@ -505,7 +512,7 @@ export class RichText extends Widget implements SpanningWidget {
           else if (gi < queue.length) g = queue[gi++];
           else break;
           for (;;) {
-            const m = this.measure(p.font, pdf, g, ls, f);
+            const m = this.measure(p.font, pdf, g, ls, f, measured);
             const ink = m.right - m.left;
             const overflows = x + ink > W + 0.00001;
             if (overflows && count > 0 && ink <= W) {

@@ -23,11 +23,6 @@ const sameConstraints = (a: BoxConstraints, b: BoxConstraints): boolean =>
 
 const sameBox = (a: PdfRect, b: PdfRect): boolean => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
-function sameMatrix(a: Matrix4, b: Matrix4): boolean {
-  for (let i = 0; i < 16; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 /**
  * A child that looks the same on every page it is shown on (a page's background, header, the fixed
  * part of its footer): laid out once for the same constraints, and painted once, its drawing then
@@ -58,12 +53,12 @@ export class Stamp extends Widget {
   paint(context: Context): void {
     const canvas = context.canvas!;
     const box = boxOf(this);
-    const transform = canvas.getTransform();
     const p = this.painted;
-    if (p && p.document === context.document && sameBox(p.box, box) && sameMatrix(p.transform, transform)) {
+    if (p && p.document === context.document && sameBox(p.box, box) && canvas.hasTransform(p.transform)) {
       canvas.replay(p.recording);
       return;
     }
+    const transform = canvas.getTransform();
     place(this.child, box.x, box.y);
     const recording = canvas.record(() => this.child.paint(context));
     this.painted = { document: context.document, transform, box, recording };

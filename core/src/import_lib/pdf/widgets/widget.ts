@@ -1,6 +1,5 @@
 import type { PdfPoint } from '../pdf/format/pdf_point';
 import { PdfRect } from '../pdf/format/pdf_rect';
-import { identityMatrix } from '../pdf/obj/pdf_graphics';
 import type { Context, WidgetContext } from './context';
 import type { BoxConstraints } from './geometry';
 
@@ -45,10 +44,7 @@ export function place(w: Widget, x: number, y: number): void {
 }
 
 export function translate(context: Context, x: number, y: number): void {
-  const m = identityMatrix();
-  m[12] = x;
-  m[13] = y;
-  context.canvas!.setTransform(m);
+  context.canvas!.translate(x, y);
 }
 
 /** Saves the state, moves the origin to (x, y), paints the widgets, restores. */

@@ -141,4 +141,14 @@ describe('PdfStream', () => {
     expect(text(s.output().subarray(0, 3))).toBe('abc');
     expect(text(s.output().subarray(70003))).toBe('% one\n% two\n');
   });
+
+  it('begins over bytes it is handed and never writes into them', () => {
+    const bytes = Uint8Array.from([1, 2, 3]);
+    const s = PdfStream.over(bytes);
+    expect([...s.view()]).toEqual([1, 2, 3]);
+    s.putByte(4);
+    s.putString('e');
+    expect([...s.output()]).toEqual([1, 2, 3, 4, 0x65]);
+    expect([...bytes]).toEqual([1, 2, 3]);
+  });
 });

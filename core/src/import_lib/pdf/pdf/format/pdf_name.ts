@@ -16,7 +16,17 @@ export class PdfName extends PdfDataType {
   }
 
   override output(_owner: PdfOwner, s: PdfStream): void {
-    s.putBytes(PdfName.encode(this.value));
+    // Nearly every name is plain ASCII that needs no escape: written as it is.
+    if (PdfName.isPlain(this.value)) s.putString(this.value);
+    else s.putBytes(PdfName.encode(this.value));
+  }
+
+  private static isPlain(text: string): boolean {
+    for (let i = 0; i < text.length; i++) {
+      const b = text.charCodeAt(i);
+      if (b < 0x21 || b > 0x7e || DELIMITERS.has(b) || (b === 0x2f && i > 0)) return false;
+    }
+    return true;
   }
 
   /**

@@ -1,10 +1,19 @@
 /** A growable byte buffer that a PDF file or one of its streams is written into. */
+const EMPTY = new Uint8Array(0);
+
 export class PdfStream {
-  private buf: Uint8Array;
+  // Made on the first write: a rebuilt document's streams are handed their bytes instead.
+  private buf: Uint8Array = EMPTY;
   private len = 0;
 
-  constructor(capacity = 65536) {
-    this.buf = new Uint8Array(capacity);
+  constructor(private readonly capacity = 65536) {}
+
+  /** A stream that begins as `bytes`, without a copy: a later write moves to a buffer of its own. */
+  static over(bytes: Uint8Array): PdfStream {
+    const s = new PdfStream(0);
+    s.buf = bytes;
+    s.len = bytes.length;
+    return s;
   }
 
   /** Bytes written so far: the offset the next byte lands at. */
@@ -16,7 +25,7 @@ export class PdfStream {
     if (this.len + extra <= this.buf.length) return;
     // Grow to at least twice the size (and by what is needed): a file of megabytes, written in
     // small pieces, is then copied a few times in all rather than once every 64 KB.
-    const next = new Uint8Array(Math.max(this.len + extra, this.buf.length * 2, 1024));
+    const next = new Uint8Array(Math.max(this.len + extra, this.buf.length * 2, this.capacity, 1024));
     next.set(this.buf.subarray(0, this.len));
     this.buf = next;
   }

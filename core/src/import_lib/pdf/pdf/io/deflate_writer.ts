@@ -24,109 +24,143 @@ const INSERT_MAX = 16;
 /** Tokens per block: each block gets codes fitted to its own symbols. */
 const BLOCK_TOKENS = 16384;
 
-/** Code lengths of at most `limit` bits for the frequencies (0 for an unused symbol). */
-function codeLengths(freq: ArrayLike<number>, limit: number): Uint8Array {
+// Scratch of the code builder, big enough for the literal/length alphabet (286 symbols, 571 nodes).
+const SYMBOLS = 286;
+const KEYS = new Uint32Array(SYMBOLS);
+const FREQ = new Uint32Array(SYMBOLS);
+const ORDER = new Uint16Array(SYMBOLS);
+const WEIGHT = new Uint32Array(2 * SYMBOLS);
+const PARENT = new Int32Array(2 * SYMBOLS);
+const DEPTH = new Uint8Array(2 * SYMBOLS);
+/** A sort key holds the frequency above the symbol's 9 bits; a block's counts stay far below 2^23. */
+const SYMBOL_BITS = 9;
+
+/** Fills `lengths` with code lengths of at most `limit` bits for the frequencies (0 for an unused symbol). */
+function codeLengths(freq: Uint32Array, limit: number, lengths: Uint8Array): void {
   const n = freq.length;
-  const lengths = new Uint8Array(n);
-  const f = Uint32Array.from(freq);
-  const used: number[] = [];
-  for (let i = 0; i < n; i++) if (f[i] > 0) used.push(i);
-  if (used.length === 0) return lengths;
-  if (used.length === 1) {
-    lengths[used[0]] = 1;
-    return lengths;
+  lengths.fill(0, 0, n);
+  let m = 0;
+  for (let i = 0; i < n; i++) {
+    FREQ[i] = freq[i];
+    if (freq[i] > 0) ORDER[m++] = i;
   }
-  const m = used.length;
-  const weight = new Float64Array(2 * m);
-  const parent = new Int32Array(2 * m);
-  const depth = new Uint8Array(2 * m);
+  if (m === 0) return;
+  if (m === 1) {
+    lengths[ORDER[0]] = 1;
+    return;
+  }
+  const keys = KEYS.subarray(0, m);
   for (;;) {
-    // Huffman's merge over the symbols sorted by weight, with a second queue for the merged nodes
-    // (made in order of weight, so the smaller of the two queue heads is always the next).
-    used.sort((a, b) => f[a] - f[b] || a - b);
-    for (let k = 0; k < m; k++) weight[k] = f[used[k]];
+    // Huffman's merge over the symbols sorted by weight (then by symbol), with a second queue for
+    // the merged nodes (made in order of weight, so the smaller of the two heads is always next).
+    // Weight and symbol in one number sort without a comparator.
+    for (let k = 0; k < m; k++) keys[k] = (FREQ[ORDER[k]] << SYMBOL_BITS) | ORDER[k];
+    keys.sort();
+    for (let k = 0; k < m; k++) {
+      ORDER[k] = keys[k] & ((1 << SYMBOL_BITS) - 1);
+      WEIGHT[k] = keys[k] >>> SYMBOL_BITS;
+    }
     let leaf = 0;
     let node = m;
     let made = m;
-    const take = (): number => (leaf < m && (node >= made || weight[leaf] <= weight[node]) ? leaf++ : node++);
     for (let k = 0; k < m - 1; k++) {
-      const a = take();
-      const b = take();
-      weight[made] = weight[a] + weight[b];
-      parent[a] = made;
-      parent[b] = made;
+      const a = leaf < m && (node >= made || WEIGHT[leaf] <= WEIGHT[node]) ? leaf++ : node++;
+      const b = leaf < m && (node >= made || WEIGHT[leaf] <= WEIGHT[node]) ? leaf++ : node++;
+      WEIGHT[made] = WEIGHT[a] + WEIGHT[b];
+      PARENT[a] = made;
+      PARENT[b] = made;
       made++;
     }
-    depth[made - 1] = 0;
+    DEPTH[made - 1] = 0;
     let longest = 0;
     for (let id = made - 2; id >= 0; id--) {
-      depth[id] = depth[parent[id]] + 1;
-      if (id < m && depth[id] > longest) longest = depth[id];
+      const d = DEPTH[PARENT[id]] + 1;
+      DEPTH[id] = d;
+      if (id < m && d > longest) longest = d;
     }
     if (longest <= limit) {
-      for (let k = 0; k < m; k++) lengths[used[k]] = depth[k];
-      return lengths;
+      for (let k = 0; k < m; k++) lengths[ORDER[k]] = DEPTH[k];
+      return;
     }
     // Too deep: flatten the weights and build again.
-    for (const s of used) f[s] = (f[s] >> 1) | 1;
+    for (let k = 0; k < m; k++) FREQ[ORDER[k]] = (FREQ[ORDER[k]] >> 1) | 1;
   }
 }
 
-/** The canonical codes of the lengths, bit-reversed as deflate writes them (first bit lowest). */
-function codesOf(lengths: Uint8Array): Uint16Array {
-  const count = new Uint16Array(16);
-  for (const l of lengths) if (l) count[l]++;
-  const next = new Uint16Array(16);
+const COUNT = new Uint16Array(16);
+const NEXT = new Uint16Array(16);
+
+/** Fills `codes` with the canonical codes of the lengths, bit-reversed as deflate writes them (first bit lowest). */
+function codesOf(lengths: Uint8Array, n: number, codes: Uint16Array): void {
+  COUNT.fill(0);
+  for (let i = 0; i < n; i++) if (lengths[i]) COUNT[lengths[i]]++;
   let code = 0;
   for (let bits = 1; bits < 16; bits++) {
-    code = (code + count[bits - 1]) << 1;
-    next[bits] = code;
+    code = (code + COUNT[bits - 1]) << 1;
+    NEXT[bits] = code;
   }
-  const codes = new Uint16Array(lengths.length);
-  lengths.forEach((l, i) => {
-    if (!l) return;
-    let c = next[l]++;
+  for (let i = 0; i < n; i++) {
+    const l = lengths[i];
+    if (!l) {
+      codes[i] = 0;
+      continue;
+    }
+    let c = NEXT[l]++;
     let r = 0;
     for (let k = 0; k < l; k++) {
       r = (r << 1) | (c & 1);
       c >>= 1;
     }
     codes[i] = r;
-  });
-  return codes;
+  }
 }
 
-/** The run-length form of the two code-length lists, as symbols 0…18 with their extra values. */
-function runLengths(all: Uint8Array): Array<[number, number]> {
-  const out: Array<[number, number]> = [];
-  for (let i = 0; i < all.length; ) {
+/**
+ * The run-length form of the two code-length lists: symbols 0…18 into `syms` with their extra
+ * values into `extras`; returns how many.
+ */
+function runLengths(all: Uint8Array, n: number, syms: Uint8Array, extras: Uint8Array): number {
+  let out = 0;
+  const push = (s: number, e: number): void => {
+    syms[out] = s;
+    extras[out++] = e;
+  };
+  for (let i = 0; i < n; ) {
     const v = all[i];
     let run = 1;
-    while (i + run < all.length && all[i + run] === v) run++;
+    while (i + run < n && all[i + run] === v) run++;
     i += run;
     if (v === 0) {
       while (run >= 11) {
         const r = Math.min(run, 138);
-        out.push([18, r - 11]);
+        push(18, r - 11);
         run -= r;
       }
       if (run >= 3) {
-        out.push([17, run - 3]);
+        push(17, run - 3);
         run = 0;
       }
     } else {
-      out.push([v, 0]);
+      push(v, 0);
       run--;
       while (run >= 3) {
         const r = Math.min(run, 6);
-        out.push([16, r - 3]);
+        push(16, r - 3);
         run -= r;
       }
     }
-    for (; run > 0; run--) out.push([v, 0]);
+    for (; run > 0; run--) push(v, 0);
   }
   return out;
 }
+
+function fixedCodes(lengths: Uint8Array): Uint16Array {
+  const codes = new Uint16Array(lengths.length);
+  codesOf(lengths, lengths.length, codes);
+  return codes;
+}
+const FIXED_LIT_CODES = fixedCodes(FIXED_LIT);
+const FIXED_DIST_CODES = fixedCodes(FIXED_DIST);
 
 /**
  * A zlib writer for the many small streams of a long PDF. The platform's compressor costs about a
@@ -146,6 +180,18 @@ export class DeflateWriter {
   private at = 0;
   private bits = 0;
   private count = 0;
+  private readonly litFreq = new Uint32Array(286);
+  private readonly distFreq = new Uint32Array(30);
+  private readonly clFreq = new Uint32Array(19);
+  private readonly litLen = new Uint8Array(286);
+  private readonly distLen = new Uint8Array(30);
+  private readonly clLen = new Uint8Array(19);
+  private readonly lengths = new Uint8Array(286 + 30);
+  private readonly runSyms = new Uint8Array(286 + 30);
+  private readonly runExtras = new Uint8Array(286 + 30);
+  private readonly litCodes = new Uint16Array(286);
+  private readonly distCodes = new Uint16Array(30);
+  private readonly clCodes = new Uint16Array(19);
 
   /** The zlib stream (header, deflate data, Adler-32) of `data`. */
   zlib(data: Uint8Array): Uint8Array {
@@ -168,21 +214,21 @@ export class DeflateWriter {
     const head = this.head;
     const prev = this.prev;
     const n = data.length;
-    const hash = (i: number): number => ((data[i] << 10) ^ (data[i + 1] << 5) ^ data[i + 2]) & ((1 << HASH_BITS) - 1);
-    const insert = (i: number): number => {
-      const h = hash(i);
-      const cand = head[h];
-      prev[i & (WINDOW - 1)] = cand;
-      head[h] = base + i;
-      return cand;
-    };
+    // The hash of the three bytes at a place is rolled on from the last place's (its first byte
+    // shifts out of the mask), and written out where it is used: this loop runs once for every
+    // byte of every page.
+    const mask = (1 << HASH_BITS) - 1;
+    let h = n >= 2 ? ((data[0] << 5) ^ data[1]) & mask : 0;
     let i = 0;
     while (i < n) {
       let bestLen = 0;
       let bestDist = 0;
       if (i + 2 < n) {
-        let cand = insert(i);
-        const max = Math.min(258, n - i);
+        h = ((h << 5) ^ data[i + 2]) & mask;
+        let cand = head[h];
+        prev[i & (WINDOW - 1)] = cand;
+        head[h] = base + i;
+        const max = n - i < 258 ? n - i : 258;
         for (let chain = 0; chain < MAX_CHAIN && cand >= base; chain++) {
           const c = cand - base;
           const d = i - c;
@@ -206,9 +252,15 @@ export class DeflateWriter {
         // zlib's faster levels do, since what follows it is found from its end.
         if (bestLen <= INSERT_MAX) {
           const end = Math.min(i + bestLen, n - 2);
-          for (let k = i + 1; k < end; k++) insert(k);
+          let hk = h;
+          for (let k = i + 1; k < end; k++) {
+            hk = ((hk << 5) ^ data[k + 2]) & mask;
+            prev[k & (WINDOW - 1)] = head[hk];
+            head[hk] = base + k;
+          }
         }
         i += bestLen;
+        if (i + 1 < n) h = ((data[i] << 5) ^ data[i + 1]) & mask;
       } else {
         sym[tokens] = data[i];
         dist[tokens++] = 0;
@@ -233,8 +285,8 @@ export class DeflateWriter {
   }
 
   private block(data: Uint8Array, from: number, to: number, sym: Uint16Array, dist: Uint16Array, tokens: number, last: boolean): void {
-    const litFreq = new Uint32Array(286);
-    const distFreq = new Uint32Array(30);
+    const litFreq = this.litFreq.fill(0);
+    const distFreq = this.distFreq.fill(0);
     let extraBits = 0;
     for (let t = 0; t < tokens; t++) {
       const s = sym[t];
@@ -248,34 +300,45 @@ export class DeflateWriter {
       }
     }
     litFreq[256] = 1;
-    const litLen = codeLengths(litFreq, 15);
-    const distLen = codeLengths(distFreq, 15);
+    const litLen = this.litLen;
+    const distLen = this.distLen;
+    codeLengths(litFreq, 15, litLen);
+    codeLengths(distFreq, 15, distLen);
     let nlit = 286;
     while (nlit > 257 && litLen[nlit - 1] === 0) nlit--;
     let ndist = 30;
     while (ndist > 1 && distLen[ndist - 1] === 0) ndist--;
-    const lengths = new Uint8Array(nlit + ndist);
+    const lengths = this.lengths;
     lengths.set(litLen.subarray(0, nlit));
     lengths.set(distLen.subarray(0, ndist), nlit);
-    const runs = runLengths(lengths);
-    const clFreq = new Uint32Array(19);
-    for (const [s] of runs) clFreq[s]++;
+    const runSyms = this.runSyms;
+    const runExtras = this.runExtras;
+    const runs = runLengths(lengths, nlit + ndist, runSyms, runExtras);
+    const clFreq = this.clFreq.fill(0);
+    for (let r = 0; r < runs; r++) clFreq[runSyms[r]]++;
     // A reader refuses a code-length code of one symbol (an incomplete set): give it a second.
-    if (clFreq.filter((f) => f > 0).length < 2) clFreq[clFreq[0] > 0 ? 1 : 0] = 1;
-    const clLen = codeLengths(clFreq, 7);
+    let clUsed = 0;
+    for (let k = 0; k < 19; k++) if (clFreq[k] > 0) clUsed++;
+    if (clUsed < 2) clFreq[clFreq[0] > 0 ? 1 : 0] = 1;
+    const clLen = this.clLen;
+    codeLengths(clFreq, 7, clLen);
     let nclen = 19;
     while (nclen > 4 && clLen[CL_ORDER[nclen - 1]] === 0) nclen--;
 
-    const cost = (lit: ArrayLike<number>, d: ArrayLike<number>): number => {
-      let bits = extraBits;
-      for (let s = 0; s < 286; s++) bits += litFreq[s] * lit[s];
-      for (let s = 0; s < 30; s++) bits += distFreq[s] * d[s];
-      return bits;
-    };
-    let header = 14 + 3 * nclen;
-    for (const [s] of runs) header += clLen[s] + (s === 16 ? 2 : s === 17 ? 3 : s === 18 ? 7 : 0);
-    const dynamicBits = header + cost(litLen, distLen);
-    const fixedBits = cost(FIXED_LIT, FIXED_DIST);
+    let dynamicBits = extraBits + 14 + 3 * nclen;
+    let fixedBits = extraBits;
+    for (let r = 0; r < runs; r++) {
+      const s = runSyms[r];
+      dynamicBits += clLen[s] + (s === 16 ? 2 : s === 17 ? 3 : s === 18 ? 7 : 0);
+    }
+    for (let s = 0; s < 286; s++) {
+      dynamicBits += litFreq[s] * litLen[s];
+      fixedBits += litFreq[s] * FIXED_LIT[s];
+    }
+    for (let s = 0; s < 30; s++) {
+      dynamicBits += distFreq[s] * distLen[s];
+      fixedBits += distFreq[s] * FIXED_DIST[s];
+    }
     const storedBits = (to - from) * 8 + 32 * Math.ceil(Math.max(to - from, 1) / 65535) + 8;
 
     if (storedBits < dynamicBits && storedBits < fixedBits) {
@@ -295,44 +358,82 @@ export class DeflateWriter {
       }
       return;
     }
+    const dynamic = dynamicBits < fixedBits;
+    // Room for the whole block, so the symbols below are written without a check each.
+    this.ensure(((dynamic ? dynamicBits : fixedBits) >> 3) + 16);
     let lit: Uint8Array = FIXED_LIT;
     let dl: Uint8Array = FIXED_DIST;
+    let litCodes = FIXED_LIT_CODES;
+    let distCodes = FIXED_DIST_CODES;
     this.put(last ? 1 : 0, 1);
-    if (dynamicBits < fixedBits) {
+    if (dynamic) {
       lit = litLen;
       dl = distLen;
+      litCodes = this.litCodes;
+      distCodes = this.distCodes;
+      codesOf(litLen, 286, litCodes);
+      codesOf(distLen, 30, distCodes);
       this.put(2, 2);
       this.put(nlit - 257, 5);
       this.put(ndist - 1, 5);
       this.put(nclen - 4, 4);
       for (let k = 0; k < nclen; k++) this.put(clLen[CL_ORDER[k]], 3);
-      const clCodes = codesOf(clLen);
-      for (const [s, extra] of runs) {
+      const clCodes = this.clCodes;
+      codesOf(clLen, 19, clCodes);
+      for (let r = 0; r < runs; r++) {
+        const s = runSyms[r];
         this.put(clCodes[s], clLen[s]);
-        if (s === 16) this.put(extra, 2);
-        else if (s === 17) this.put(extra, 3);
-        else if (s === 18) this.put(extra, 7);
+        if (s === 16) this.put(runExtras[r], 2);
+        else if (s === 17) this.put(runExtras[r], 3);
+        else if (s === 18) this.put(runExtras[r], 7);
       }
     } else {
       this.put(1, 2);
     }
-    const litCodes = codesOf(lit);
-    const distCodes = codesOf(dl);
+    // The bit buffer in locals: at most 7 bits wait in it after a flush, and at most 15 + 5 bits
+    // (a length's code and extra bits) come before the next, so it never passes 32.
+    const out = this.out;
+    let at = this.at;
+    let bits = this.bits;
+    let count = this.count;
     for (let t = 0; t < tokens; t++) {
       const s = sym[t];
       if (s < 256) {
-        this.put(litCodes[s], lit[s]);
-        continue;
+        bits |= litCodes[s] << count;
+        count += lit[s];
+      } else {
+        const len = s - 256;
+        const lc = LENGTH_CODE[len];
+        bits |= litCodes[257 + lc] << count;
+        count += lit[257 + lc];
+        bits |= (len - LENGTH_BASE[lc]) << count;
+        count += LENGTH_EXTRA[lc];
+        while (count >= 8) {
+          out[at++] = bits;
+          bits >>>= 8;
+          count -= 8;
+        }
+        const d = dist[t];
+        const dc = DIST_CODE[d];
+        bits |= distCodes[dc] << count;
+        count += dl[dc];
+        while (count >= 8) {
+          out[at++] = bits;
+          bits >>>= 8;
+          count -= 8;
+        }
+        bits |= (d - DIST_BASE[dc]) << count;
+        count += DIST_EXTRA[dc];
       }
-      const len = s - 256;
-      const lc = LENGTH_CODE[len];
-      this.put(litCodes[257 + lc], lit[257 + lc]);
-      if (LENGTH_EXTRA[lc]) this.put(len - LENGTH_BASE[lc], LENGTH_EXTRA[lc]);
-      const d = dist[t];
-      const dc = DIST_CODE[d];
-      this.put(distCodes[dc], dl[dc]);
-      if (DIST_EXTRA[dc]) this.put(d - DIST_BASE[dc], DIST_EXTRA[dc]);
+      while (count >= 8) {
+        out[at++] = bits;
+        bits >>>= 8;
+        count -= 8;
+      }
     }
+    this.at = at;
+    this.bits = bits;
+    this.count = count;
     this.put(litCodes[256], lit[256]);
   }
 

@@ -18,8 +18,9 @@ function make(doc: PdfDocument, o: ObjectSnapshot): PdfObject {
     case 'object':
       return new PdfObject(doc, restoreValue(o.value));
     case 'stream': {
+      // The snapshot is this document's alone, so its bytes are taken as they are.
       const s = new PdfObjectStream(doc, undefined, o.isBinary);
-      s.buf.putBytes(o.bytes);
+      s.buf = PdfStream.over(o.bytes);
       return s;
     }
     case 'page': {
@@ -54,8 +55,7 @@ export function restoreDocument(snap: DocumentSnapshot): PdfDocument {
     if (o.kind === 'owned') {
       if (o.characters && obj instanceof PdfUnicodeCmap) obj.setCharacters(o.characters);
       else if (o.bytes && obj instanceof PdfObjectStream) {
-        obj.buf = new PdfStream(o.bytes.length);
-        obj.buf.putBytes(o.bytes);
+        obj.buf = PdfStream.over(o.bytes);
       }
     }
   }

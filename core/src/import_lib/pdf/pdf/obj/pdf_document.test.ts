@@ -162,6 +162,31 @@ describe('PdfGraphics', () => {
     expect(g.getTransform()).toEqual(identityMatrix());
   });
 
+  it('moves the origin as a translation matrix would, in the file and in the transform', () => {
+    const scaled = identityMatrix();
+    [scaled[0], scaled[1], scaled[4], scaled[5], scaled[12], scaled[13]] = [0.3, -0.7, 1.9, 0.1, 12.5, -3];
+    const moves: Array<[number, number]> = [[56.69291, 733.85896], [-0.1, 1e-7], [0, -0], [481.88976, 0]];
+    const a = surface();
+    const b = surface();
+    for (const { g } of [a, b]) {
+      g.saveContext();
+      g.setTransform(scaled);
+    }
+    for (const [x, y] of moves) {
+      a.g.translate(x, y);
+      const m = identityMatrix();
+      [m[12], m[13]] = [x, y];
+      b.g.setTransform(m);
+      expect([...a.g.getTransform()]).toEqual([...b.g.getTransform()]);
+      expect(a.g.hasTransform(b.g.getTransform())).toBe(true);
+    }
+    expect(a.out()).toBe(b.out());
+    expect(a.out()).toContain('1 0 0 1 -0.1 0 cm 1 0 0 1 0 -0 cm ');
+    a.g.restoreContext();
+    expect(a.g.hasTransform(identityMatrix())).toBe(true);
+    expect(a.g.hasTransform(scaled)).toBe(false);
+  });
+
   it('draws an ellipse as four curves from the bottom', () => {
     const { g, out } = surface();
     g.drawEllipse(0, 0, 10, 10);

@@ -41,18 +41,50 @@ export function identityMatrix(): Matrix4 {
   return m;
 }
 
-function multiply(a: Matrix4, b: Matrix4): Matrix4 {
-  const r = new Float64Array(16);
+/** `a` × `b` into `out`, which must be neither of them. */
+function multiplyInto(a: Matrix4, b: Matrix4, out: Matrix4): void {
   for (let c = 0; c < 4; c++)
     for (let row = 0; row < 4; row++) {
       let v = 0;
       for (let k = 0; k < 4; k++) v += a[k * 4 + row] * b[c * 4 + k];
-      r[c * 4 + row] = v;
+      out[c * 4 + row] = v;
     }
-  return r;
+}
+
+/**
+ * `m` × a translation by (x, y), in place, with the sums the full product makes: the other terms
+ * multiply by 0 or 1, which change none of them.
+ */
+function translateInPlace(m: Matrix4, x: number, y: number): void {
+  for (let row = 0; row < 4; row++) {
+    const v = 0 + m[row] * x + m[4 + row] * y;
+    m[12 + row] = v + m[12 + row];
+    m[row] = 0 + m[row];
+    m[4 + row] = 0 + m[4 + row];
+    m[8 + row] = 0 + m[8 + row];
+  }
 }
 
 const K = 0.551784;
+
+/**
+ * The texts of numbers already written, for every page of every document: a long document writes
+ * hundreds of thousands of numbers, nearly all of them among a few hundred places and sizes.
+ */
+const formatted = new Map<number, string>();
+const FORMATTED_MAX = 4096;
+
+function formatNumber(n: number): string {
+  // A map takes -0 for 0, and the two are written apart.
+  if (n === 0) return formatPdfNumber(n);
+  let text = formatted.get(n);
+  if (text === undefined) {
+    text = formatPdfNumber(n);
+    if (formatted.size >= FORMATTED_MAX) formatted.clear();
+    formatted.set(n, text);
+  }
+  return text;
+}
 
 /** What a stretch of drawing wrote and the page resources it named: written again as it is on another page. */
 export interface PdfRecording {
@@ -69,8 +101,11 @@ interface Recorder {
 
 /** The drawing surface over one content stream of a page. */
 export class PdfGraphics {
-  private ctm: Matrix4 = identityMatrix();
-  private readonly stack: Matrix4[] = [];
+  /** The current matrix, changed in place; the saved ones are copies kept for reuse. */
+  private readonly ctm: Matrix4 = identityMatrix();
+  private readonly saved: Matrix4[] = [];
+  private depth = 0;
+  private readonly product: Matrix4 = new Float64Array(16);
   private readonly recorders: Recorder[] = [];
 
   constructor(
@@ -79,7 +114,7 @@ export class PdfGraphics {
   ) {}
 
   private nums(...ns: number[]): void {
-    this.buf.putString(ns.map(formatPdfNumber).join(' '));
+    this.buf.putString(ns.map(formatNumber).join(' '));
   }
 
   /** Two numbers with a space between: what a text position takes, once for every drawn text. */
@@ -96,7 +131,7 @@ export class PdfGraphics {
 
   private format(n: number, slot: 0 | 1 | 2): string {
     if (Object.is(n, this.lastNumbers[slot])) return this.lastTexts[slot];
-    const text = formatPdfNumber(n);
+    const text = formatNumber(n);
     this.lastNumbers[slot] = n;
     this.lastTexts[slot] = text;
     return text;
@@ -136,15 +171,15 @@ export class PdfGraphics {
 
   saveContext(): void {
     this.buf.putString('q ');
-    // The matrix is never changed in place (a transform makes a new one), so it is kept as it is.
-    this.stack.push(this.ctm);
+    // Thousands of pages each save and move the state hundreds of times: the copies are reused.
+    if (this.depth === this.saved.length) this.saved.push(new Float64Array(16));
+    this.saved[this.depth++].set(this.ctm);
   }
 
   restoreContext(): void {
-    const m = this.stack.pop();
-    if (!m) return;
+    if (this.depth === 0) return;
     this.buf.putString('Q ');
-    this.ctm = m;
+    this.ctm.set(this.saved[--this.depth]);
   }
 
   setTransform(m: Matrix4): void {
@@ -154,11 +189,27 @@ export class PdfGraphics {
     this.buf.putByte(0x20);
     this.pair(m[12], m[13]);
     this.buf.putString(' cm ');
-    this.ctm = multiply(this.ctm, m);
+    multiplyInto(this.ctm, m, this.product);
+    this.ctm.set(this.product);
+  }
+
+  /** The same as `setTransform` with a translation by (x, y), without a matrix made for it. */
+  translate(x: number, y: number): void {
+    this.buf.putString('1 0 0 1 ');
+    this.pair(x, y);
+    this.buf.putString(' cm ');
+    translateInPlace(this.ctm, x, y);
   }
 
   getTransform(): Matrix4 {
     return this.ctm.slice();
+  }
+
+  /** Whether the current matrix is `m`, without a copy of it made. */
+  hasTransform(m: Matrix4): boolean {
+    const c = this.ctm;
+    for (let i = 0; i < 16; i++) if (c[i] !== m[i]) return false;
+    return true;
   }
 
   moveTo(x: number, y: number): void {

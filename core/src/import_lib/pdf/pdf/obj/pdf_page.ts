@@ -58,12 +58,15 @@ export class PdfGraphicStream extends PdfObject<PdfDict> {
 export class PdfPage extends PdfGraphicStream {
   readonly contents: PdfObjectStream[] = [];
   readonly rotate = PdfPageRotation.none;
+  /** Where the page stands in the document's page list, which only ever grows at its end. */
+  readonly pageIndex: number;
 
   constructor(
     readonly document: PdfDocument,
     readonly pageFormat: PdfPageFormat = PdfPageFormat.a4,
   ) {
     super(document, new PdfDict({ '/Type': new PdfName('/Page') }));
+    this.pageIndex = document.pdfPageList.pages.length;
     document.pdfPageList.pages.push(this);
   }
 
