@@ -23,11 +23,18 @@ export class ChapterZhuShi {
   }
 }
 
+/** The figure's style per text size: one object each, so the measuring caches keep what they found for it. */
+const numberStyles = new Map<number, TextStyle>();
+
 /** The geometry of an annotation number for a text size: the figure is 0.55 of it. */
 export function zhushiIndexMetrics(index: number, fontSize: number | undefined): { label: string; style: TextStyle; width: number; height: number } {
   const f = fontSize ?? 17;
   const label = String(index + 1);
-  const style: TextStyle = { fontSize: 0.55 * f, fontWeight: 500, fontFamily: 'default' };
+  let style = numberStyles.get(f);
+  if (!style) {
+    style = { fontSize: 0.55 * f, fontWeight: 500, fontFamily: 'default' };
+    numberStyles.set(f, style);
+  }
   const w = FRichPainterCache.measureTextWidth(label, style);
   return { label, style, width: w + 1, height: 0.55 * f + 2 };
 }
@@ -36,16 +43,20 @@ export function zhushiIndexMetrics(index: number, fontSize: number | undefined):
 export const ChapterZhushiIndexElement = {
   build(onTap: () => void, textStyle: TextStyle, zhushi: ChapterZhuShi): FRichTextWidgetElement {
     const m = zhushiIndexMetrics(zhushi.index, textStyle.fontSize);
-    const style = { ...m.style, color: zhushi.color };
-    const tap = (e: ReactMouseEvent) => {
-      e.stopPropagation();
-      onTap();
+    // A chapter has thousands of numbers and shows a few: what only the view needs is made in it.
+    let tap: ((e: ReactMouseEvent) => void) | null = null;
+    const view = () => {
+      tap ??= (e: ReactMouseEvent) => {
+        e.stopPropagation();
+        onTap();
+      };
+      const style = { ...m.style, color: zhushi.color };
+      return (
+        <div onClick={tap} data-zhushi-index={zhushi.index} style={{ padding: '8px 12px', cursor: 'pointer' }}>
+          <div style={{ ...textStyleCss(style), width: m.width, height: m.height, lineHeight: `${m.height}px`, textAlign: 'left', color: argbCss(zhushi.color), whiteSpace: 'nowrap' }}>{m.label}</div>
+        </div>
+      );
     };
-    const view = () => (
-      <div onClick={tap} data-zhushi-index={zhushi.index} style={{ padding: '8px 12px', cursor: 'pointer' }}>
-        <div style={{ ...textStyleCss(style), width: m.width, height: m.height, lineHeight: `${m.height}px`, textAlign: 'left', color: argbCss(zhushi.color), whiteSpace: 'nowrap' }}>{m.label}</div>
-      </div>
-    );
     return new FRichTextWidgetElement({
       view,
       lazyView: true,
