@@ -1,4 +1,3 @@
-import { parse, type Node as HtmlNode, HTMLElement } from 'node-html-parser';
 import { fprint } from '@core/framework/debug/fprint';
 import type { BookChapterContext } from '@core/framework/enums/book_chapter_context';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
@@ -11,6 +10,7 @@ import { GenerateAttributedString } from '@core/ui/attributed_text/generate_attr
 import { StringExt } from '@core/ui/attributed_text/string_ext';
 import { ChapterZhuShi } from '@core/ui/frich_text/chapter_zhushi';
 import type { TextRange } from '@core/ui/frich_text/geometry';
+import { ChapterHtmlParagraphs } from './chapter_html_paragraphs';
 import { ChapterParagraphInfo, ChapterParagraphObject, ChapterParagraphRichSegment, ChapterParagraphType, newChapterViewKey } from './chapter_paragraph';
 
 /** The five base styles of the reader. */
@@ -27,41 +27,21 @@ const YI = 2;
 const SHANG = 4;
 const has = (context: BookChapterContext, bit: number) => (context.value & bit) !== 0;
 
-/** The paragraph elements of a part; a text without any is one paragraph. */
-function paragraphElements(raw: string): HTMLElement[] {
-  const html = raw.includes('<p>') ? raw : `<p>${raw}</p>`;
-  return parse(html).querySelectorAll('p');
+/** The attributes of a paragraph's plain and bold stretches. */
+interface RunAttributes {
+  plain: FAttributes;
+  bold: FAttributes;
 }
 
-/** The text of an element with the stretches inside strong or b tags, in one walk. */
-function flatten(node: HtmlNode, bold: boolean, out: { text: string; bold: TextRange[] }): void {
-  if (node instanceof HTMLElement) {
-    const tag = node.rawTagName?.toLowerCase() ?? '';
-    if (tag === 'br') {
-      out.text += '\n';
-      return;
-    }
-    const inner = bold || tag === 'strong' || tag === 'b';
-    for (const child of node.childNodes) flatten(child, inner, out);
-    return;
-  }
-  const piece = node.text;
-  if (piece === '') return;
-  const start = out.text.length;
-  out.text += piece;
-  if (bold) out.bold.push({ start, end: out.text.length });
-}
-
-function attributed(text: string, bold: readonly TextRange[], attributes: FAttributes): FAttributedString {
+function attributed(text: string, bold: readonly TextRange[], runs: RunAttributes): FAttributedString {
   const children: InlineAttributedChild[] = [];
   let at = 0;
-  const boldAttributes = attributes.copy({ fontWeight: 600 });
   for (const r of bold) {
-    if (r.start > at) children.push(new InlineAttributedChild(text.slice(at, r.start), { start: at, end: r.start }, attributes.copy()));
-    children.push(new InlineAttributedChild(text.slice(r.start, r.end), { start: r.start, end: r.end }, boldAttributes));
+    if (r.start > at) children.push(new InlineAttributedChild(text.slice(at, r.start), { start: at, end: r.start }, runs.plain));
+    children.push(new InlineAttributedChild(text.slice(r.start, r.end), { start: r.start, end: r.end }, runs.bold));
     at = r.end;
   }
-  if (at < text.length || children.length === 0) children.push(new InlineAttributedChild(text.slice(at), { start: at, end: text.length }, attributes.copy()));
+  if (at < text.length || children.length === 0) children.push(new InlineAttributedChild(text.slice(at), { start: at, end: text.length }, runs.plain));
   return new FAttributedString(text, children);
 }
 
@@ -80,11 +60,9 @@ export class ChapterTextModel {
   static splitParagraphs(raw: string): ChapterParagraphInfo[] {
     const out: ChapterParagraphInfo[] = [];
     let end = 0;
-    paragraphElements(raw).forEach((p, index) => {
-      const flat = { text: '', bold: [] as TextRange[] };
-      flatten(p, false, flat);
-      out.push(new ChapterParagraphInfo(index, { start: end, end: end + flat.text.length }, flat.text, flat.bold));
-      end += flat.text.length;
+    ChapterHtmlParagraphs.paragraphs(raw).forEach((p, index) => {
+      out.push(new ChapterParagraphInfo(index, { start: end, end: end + p.text.length }, p.text, p.bold));
+      end += p.text.length;
     });
     return out;
   }
@@ -96,7 +74,7 @@ export class ChapterTextModel {
    */
   static parseZhushi(raw: string, paragraphs: readonly ChapterParagraphInfo[], color: number): ChapterZhuShi[][] {
     if (raw === '') return [];
-    const texts = paragraphElements(raw).map((p) => p.text);
+    const texts = ChapterHtmlParagraphs.texts(raw);
     if (texts.length === 0 || texts.length !== paragraphs.length) {
       fprint(`注释数据段落不匹配=>原文段落数量：${paragraphs.length}，注释段落数量：${texts.length}`);
       return [];
@@ -150,8 +128,13 @@ export class ChapterTextModel {
    * The source descriptors made since the last rebuild: every mode asks again for the same
    * paragraph's, and each cleans its whole text, so a paragraph's text is cleaned once a build.
    */
-  private readonly sourceInfos = new Map<string, TextSourceInfo>();
+  private readonly sourceInfos = new Map<string, Map<string, TextSourceInfo>>();
   private sourceInfosOf: { chapter: BookChapterDto | null; bookName: string } = { chapter: null, bookName: '' };
+  /**
+   * The run attributes of each base style: attributes never change once made, so the thousands of
+   * paragraph texts of a build share one plain and one bold copy of each instead of a copy per stretch.
+   */
+  private readonly runAttributes = new Map<FAttributes, RunAttributes>();
 
   constructor(
     public styles: ChapterStyles,
@@ -163,6 +146,7 @@ export class ChapterTextModel {
     this.chapter = chapter;
     this.bookName = bookName;
     this.sourceInfos.clear();
+    this.runAttributes.clear();
     const s = this.styles;
     const red = this.colors().red;
     const key = searchKey ?? '';
@@ -217,20 +201,36 @@ export class ChapterTextModel {
       this.sourceInfos.clear();
       this.sourceInfosOf = { chapter: c, bookName: this.bookName };
     }
-    const key = `${subSourceType.value}\u0001${childId ?? ''}\u0001${isTitle ? 1 : 0}\u0001${title === undefined ? '\u0000' : title}\u0001${text}`;
-    let info = this.sourceInfos.get(key);
+    // By kind, then by the text itself: a paragraph's text is the same string every time it is
+    // asked for, and a string keeps its hash, where a key with the text in it is copied and hashed anew.
+    const kind = `${subSourceType.value}\u0001${childId ?? ''}\u0001${isTitle ? 1 : 0}\u0001${title === undefined ? '\u0000' : title}`;
+    let byText = this.sourceInfos.get(kind);
+    if (!byText) {
+      byText = new Map();
+      this.sourceInfos.set(kind, byText);
+    }
+    let info = byText.get(text);
     if (!info) {
       info = new TextSourceInfo(
         new SourceTypeInfo({ sourceType: SourceType.gujizhangjie, idStr: c?.idStr ?? '', id: c?.id, title: c?.nameStr, bookName: this.bookName }),
         new SubSourceTypeInfo({ subSourceType, id: childId, isTitle, title, allText: text }),
       );
-      this.sourceInfos.set(key, info);
+      byText.set(text, info);
     }
     return info;
   }
 
+  private runsOf(attributes: FAttributes): RunAttributes {
+    let runs = this.runAttributes.get(attributes);
+    if (!runs) {
+      runs = { plain: attributes.copy(), bold: attributes.copy({ fontWeight: 600 }) };
+      this.runAttributes.set(attributes, runs);
+    }
+    return runs;
+  }
+
   private paragraphText(p: ChapterParagraphInfo, attributes: FAttributes): FAttributedString {
-    return attributed(p.text, p.boldRanges, attributes);
+    return attributed(p.text, p.boldRanges, this.runsOf(attributes));
   }
 
   /** The upper pane: the whole source text, one block per paragraph, or the merged block. */
@@ -282,7 +282,7 @@ export class ChapterTextModel {
       joined += seg.text;
     });
     const blocks = [
-      new ChapterParagraphObject(s.yuanwenContent, false, attributed(joined, [], s.yuanwenContent), zhushing ? ChapterParagraphType.zhushiyuanwen : ChapterParagraphType.yuanwenPara, segments[0].textSourceInfo, {
+      new ChapterParagraphObject(s.yuanwenContent, false, attributed(joined, [], this.runsOf(s.yuanwenContent)), zhushing ? ChapterParagraphType.zhushiyuanwen : ChapterParagraphType.yuanwenPara, segments[0].textSourceInfo, {
         richSegments: segments,
       }),
     ];
