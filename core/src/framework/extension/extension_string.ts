@@ -17,6 +17,19 @@ function isAnyAt(text: string, i: number, chars: ReadonlySet<string>): boolean {
   return cp !== undefined && cp > 0xffff && chars.has(String.fromCodePoint(cp));
 }
 
+const htmlSymbolChars = /[<&\r\ue000-\uf8ff]/;
+
+/**
+ * Whether `handleHtmlSymbol` has anything to do: without a "<", a "&", a carriage return, two tabs,
+ * three line breaks, a private-use character or white space at the end, each of its steps leaves the
+ * text as it is. Most texts it sees (paragraphs, already cleaned parts) have none.
+ */
+function hasHtmlSymbolWork(text: string): boolean {
+  const last = text.charCodeAt(text.length - 1);
+  if (last === 0x20 || last === 0x09 || last === 0x0a || last === 0x0d) return true;
+  return htmlSymbolChars.test(text) || text.includes('\t\t') || text.includes('\n\n\n');
+}
+
 export const ExtensionString = {
   /** The text in the script the user chose. */
   tr(text: string): string {
@@ -105,6 +118,7 @@ export const ExtensionString = {
    * other entities, so that an escaped entity such as "&amp;lt;" shows as the text "&lt;".
    */
   handleHtmlSymbol(text: string): string {
+    if (!hasHtmlSymbolWork(text)) return text;
     return ExtensionString.dropHtmlTags(text, ['span'])
       .replaceAll('<br>', '\n')
       .replaceAll('\r', '')
