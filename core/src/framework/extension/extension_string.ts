@@ -19,6 +19,13 @@ function isAnyAt(text: string, i: number, chars: ReadonlySet<string>): boolean {
 
 const htmlSymbolChars = /[<&\r\ue000-\uf8ff]/;
 
+/** The text without its trailing spaces, tabs and line breaks (a look from the end, not a scan). */
+function withoutTrailingSpace(text: string): string {
+  let end = text.length;
+  for (let c = text.charCodeAt(end - 1); c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d; c = text.charCodeAt(end - 1)) end -= 1;
+  return end === text.length ? text : text.slice(0, end);
+}
+
 /**
  * Whether `handleHtmlSymbol` has anything to do: without a "<", a "&", a carriage return, two tabs,
  * three line breaks, a private-use character or white space at the end, each of its steps leaves the
@@ -119,7 +126,8 @@ export const ExtensionString = {
    */
   handleHtmlSymbol(text: string): string {
     if (!hasHtmlSymbolWork(text)) return text;
-    return ExtensionString.dropHtmlTags(text, ['span'])
+    // Runs of one tab or two line breaks already are what they would become.
+    const cleaned = ExtensionString.dropHtmlTags(text, ['span'])
       .replaceAll('<br>', '\n')
       .replaceAll('\r', '')
       .replace(/<br\s*\/>/g, '\n')
@@ -132,10 +140,10 @@ export const ExtensionString = {
       .replace(/&nbsp;?/g, '')
       .replaceAll('&amp;', '&')
       .replaceAll('</p>', '\n\n')
-      .replace(/\t+/g, '\t')
-      .replace(/\n{2,}/g, '\n\n')
-      .replace(/[\ue000-\uf8ff]/g, '\ufffd')
-      .replace(/[ \t\n\r]+$/, '');
+      .replace(/\t{2,}/g, '\t')
+      .replace(/\n{3,}/g, '\n\n')
+      .replace(/[\ue000-\uf8ff]/g, '\ufffd');
+    return withoutTrailingSpace(cleaned);
   },
 
   filterChinese(text: string): string {
