@@ -107,9 +107,17 @@ function scan(html: string): HtmlParagraph[] | null {
 export const ChapterHtmlParagraphs = {
   /** Each paragraph's text (tags removed, entities decoded, a line break for each br) and bold stretches. */
   paragraphs(raw: string): HtmlParagraph[] {
-    const html = wrapped(raw);
-    const scanned = scan(html);
-    if (scanned) return scanned;
+    return scan(wrapped(raw)) ?? ChapterHtmlParagraphs.parsedParagraphs(raw);
+  },
+
+  /** Each paragraph's text content. */
+  texts(raw: string): string[] {
+    const scanned = scan(wrapped(raw));
+    return scanned ? scanned.map((p) => p.text) : ChapterHtmlParagraphs.parsedTexts(raw);
+  },
+
+  /** `paragraphs` as the HTML parser's document gives them. */
+  parsedParagraphs(raw: string): HtmlParagraph[] {
     return paragraphElements(raw).map((p) => {
       const flat: HtmlParagraph = { text: '', bold: [] };
       flatten(p, false, flat);
@@ -117,10 +125,8 @@ export const ChapterHtmlParagraphs = {
     });
   },
 
-  /** Each paragraph's text content. */
-  texts(raw: string): string[] {
-    const scanned = scan(wrapped(raw));
-    if (scanned) return scanned.map((p) => p.text);
+  /** `texts` as the HTML parser's document gives them. */
+  parsedTexts(raw: string): string[] {
     return paragraphElements(raw).map((p) => p.text);
   },
 };
