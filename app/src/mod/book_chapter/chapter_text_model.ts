@@ -129,12 +129,17 @@ export class ChapterTextModel {
    * paragraph's, and each cleans its whole text, so a paragraph's text is cleaned once a build.
    */
   private readonly sourceInfos = new Map<string, Map<string, TextSourceInfo>>();
+  private readonly partInfos = new Map<SubSourceType, Map<number | undefined, Map<string, TextSourceInfo>>>();
+  private page: SourceTypeInfo | null = null;
   private sourceInfosOf: { chapter: BookChapterDto | null; bookName: string } = { chapter: null, bookName: '' };
   /**
    * The run attributes of each base style: attributes never change once made, so the thousands of
    * paragraph texts of a build share one plain and one bold copy of each instead of a copy per stretch.
    */
   private readonly runAttributes = new Map<FAttributes, RunAttributes>();
+  private readonly paragraphTexts = new Map<FAttributes, Map<ChapterParagraphInfo, FAttributedString>>();
+  private readonly markedTexts = new Map<FAttributes, Map<ChapterParagraphInfo, FAttributedString>>();
+  private markedFor = { red: 0, key: '' };
 
   constructor(
     public styles: ChapterStyles,
@@ -146,7 +151,11 @@ export class ChapterTextModel {
     this.chapter = chapter;
     this.bookName = bookName;
     this.sourceInfos.clear();
+    this.partInfos.clear();
+    this.page = null;
     this.runAttributes.clear();
+    this.paragraphTexts.clear();
+    this.markedTexts.clear();
     const s = this.styles;
     const red = this.colors().red;
     const key = searchKey ?? '';
@@ -199,25 +208,47 @@ export class ChapterTextModel {
     const c = this.chapter;
     if (this.sourceInfosOf.chapter !== c || this.sourceInfosOf.bookName !== this.bookName) {
       this.sourceInfos.clear();
+      this.partInfos.clear();
+      this.page = null;
       this.sourceInfosOf = { chapter: c, bookName: this.bookName };
     }
-    // By kind, then by the text itself: a paragraph's text is the same string every time it is
-    // asked for, and a string keeps its hash, where a key with the text in it is copied and hashed anew.
+    const byText = this.infosOfKind(subSourceType, childId, title, isTitle);
+    let info = byText.get(text);
+    if (!info) {
+      // Every block is on the same page: one descriptor of it serves them all (it never changes).
+      this.page ??= new SourceTypeInfo({ sourceType: SourceType.gujizhangjie, idStr: c?.idStr ?? '', id: c?.id, title: c?.nameStr, bookName: this.bookName });
+      info = new TextSourceInfo(this.page, new SubSourceTypeInfo({ subSourceType, id: childId, isTitle, title, allText: text }));
+      byText.set(text, info);
+    }
+    return info;
+  }
+
+  /**
+   * The descriptors of one kind, by their text: a paragraph's text is the same string every time it
+   * is asked for, and a string keeps its hash, where a key with the text in it is copied and hashed
+   * anew. Paragraph kinds are found without making a key at all.
+   */
+  private infosOfKind(subSourceType: SubSourceType, childId: number | undefined, title: string | undefined, isTitle: boolean): Map<string, TextSourceInfo> {
+    if (title === undefined && !isTitle) {
+      let byChild = this.partInfos.get(subSourceType);
+      if (!byChild) {
+        byChild = new Map();
+        this.partInfos.set(subSourceType, byChild);
+      }
+      let byText = byChild.get(childId);
+      if (!byText) {
+        byText = new Map();
+        byChild.set(childId, byText);
+      }
+      return byText;
+    }
     const kind = `${subSourceType.value}\u0001${childId ?? ''}\u0001${isTitle ? 1 : 0}\u0001${title === undefined ? '\u0000' : title}`;
     let byText = this.sourceInfos.get(kind);
     if (!byText) {
       byText = new Map();
       this.sourceInfos.set(kind, byText);
     }
-    let info = byText.get(text);
-    if (!info) {
-      info = new TextSourceInfo(
-        new SourceTypeInfo({ sourceType: SourceType.gujizhangjie, idStr: c?.idStr ?? '', id: c?.id, title: c?.nameStr, bookName: this.bookName }),
-        new SubSourceTypeInfo({ subSourceType, id: childId, isTitle, title, allText: text }),
-      );
-      byText.set(text, info);
-    }
-    return info;
+    return byText;
   }
 
   private runsOf(attributes: FAttributes): RunAttributes {
@@ -229,8 +260,40 @@ export class ChapterTextModel {
     return runs;
   }
 
+  /**
+   * A paragraph's text over a base style. Every mode asks again for the same paragraphs' texts, and
+   * nothing changes an attributed text once the model has made it, so each is made once a build.
+   */
   private paragraphText(p: ChapterParagraphInfo, attributes: FAttributes): FAttributedString {
-    return attributed(p.text, p.boldRanges, this.runsOf(attributes));
+    return this.madeOnce(this.paragraphTexts, attributes, p, () => attributed(p.text, p.boldRanges, this.runsOf(attributes)));
+  }
+
+  /** The same with every occurrence of the search text marked, made once a build for each search text. */
+  private markedParagraphText(p: ChapterParagraphInfo, attributes: FAttributes, red: number, key: string): FAttributedString {
+    if (this.markedFor.red !== red || this.markedFor.key !== key) {
+      this.markedTexts.clear();
+      this.markedFor = { red, key };
+    }
+    return this.madeOnce(this.markedTexts, attributes, p, () => attributed(p.text, p.boldRanges, this.runsOf(attributes)).addHighlightedAttribute(red, key));
+  }
+
+  private madeOnce(
+    made: Map<FAttributes, Map<ChapterParagraphInfo, FAttributedString>>,
+    attributes: FAttributes,
+    p: ChapterParagraphInfo,
+    make: () => FAttributedString,
+  ): FAttributedString {
+    let byParagraph = made.get(attributes);
+    if (!byParagraph) {
+      byParagraph = new Map();
+      made.set(attributes, byParagraph);
+    }
+    let text = byParagraph.get(p);
+    if (!text) {
+      text = make();
+      byParagraph.set(p, text);
+    }
+    return text;
   }
 
   /** The upper pane: the whole source text, one block per paragraph, or the merged block. */
@@ -258,11 +321,11 @@ export class ChapterTextModel {
     const withYi = has(context, YI) && this.hasYiwen;
     const withShang = has(context, SHANG) && this.hasDuanshang;
     this.yuanwenParagraphs.forEach((p, i) => {
-      const source = this.paragraphText(p, s.yuanwenContent);
       if (zhushing) {
-        segments.push(new ChapterParagraphRichSegment(p.text, s.yuanwenContent, this.sourceInfo(SubSourceType.none, chapterId, p.text), source, this.zhushiParagraphs[i]));
+        segments.push(new ChapterParagraphRichSegment(p.text, s.yuanwenContent, this.sourceInfo(SubSourceType.none, chapterId, p.text), this.paragraphText(p, s.yuanwenContent), this.zhushiParagraphs[i]));
       } else {
-        segments.push(new ChapterParagraphRichSegment(p.text, s.yuanwenContent, this.sourceInfo(SubSourceType.none, chapterId, p.text), source.addHighlightedAttribute(red, key), [], key === '' ? null : key, red));
+        const marked = this.markedParagraphText(p, s.yuanwenContent, red, key);
+        segments.push(new ChapterParagraphRichSegment(p.text, s.yuanwenContent, this.sourceInfo(SubSourceType.none, chapterId, p.text), marked, [], key === '' ? null : key, red));
       }
       if (withYi) {
         const y = this.yiwenParagraphs[i];
