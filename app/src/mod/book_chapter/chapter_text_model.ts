@@ -49,6 +49,20 @@ function whole(raw: string, attributes: FAttributes): FAttributedString {
   return GenerateAttributedString.generateAttributedString(ExtensionString.removeSpanTag(ExtensionString.handleHtmlSymbol(raw)), attributes);
 }
 
+/** A part's whole text, made when first asked for: only the lower pane of the split view shows it. */
+class WholeText {
+  private made: FAttributedString | null = null;
+
+  constructor(
+    private readonly raw: string,
+    private readonly attributes: FAttributes,
+  ) {}
+
+  get text(): FAttributedString {
+    return (this.made ??= whole(this.raw, this.attributes));
+  }
+}
+
 const emptyText = (attributes: FAttributes) => new FAttributedString('', [new InlineAttributedChild('', { start: 0, end: 0 }, attributes.copy())]);
 
 /**
@@ -116,10 +130,10 @@ export class ChapterTextModel {
   yuanwenTitleAttributedString: FAttributedString | null = null;
   yuanwenAttributedString: FAttributedString | null = null;
   yiwenTitleAttributedString: FAttributedString | null = null;
-  yiwenAttributedString: FAttributedString | null = null;
   duanshangTitleAttributedString: FAttributedString | null = null;
-  duanshangAttributedString: FAttributedString | null = null;
-  shangxiAttributedString: FAttributedString | null = null;
+  private yiwenWhole: WholeText | null = null;
+  private duanshangWhole: WholeText | null = null;
+  private shangxiWhole: WholeText | null = null;
   yuanwenParagraphs: ChapterParagraphInfo[] = [];
   yiwenParagraphs: ChapterParagraphInfo[] = [];
   duanshangParagraphs: ChapterParagraphInfo[] = [];
@@ -146,6 +160,21 @@ export class ChapterTextModel {
     readonly colors: () => { red: number; zhu: number },
   ) {}
 
+  /** The whole translation; none without one. */
+  get yiwenAttributedString(): FAttributedString | null {
+    return this.yiwenWhole?.text ?? null;
+  }
+
+  /** All paragraph appreciations as one text; none without them. */
+  get duanshangAttributedString(): FAttributedString | null {
+    return this.duanshangWhole?.text ?? null;
+  }
+
+  /** The chapter appreciation (an empty text when the chapter has none); none before the first build. */
+  get shangxiAttributedString(): FAttributedString | null {
+    return this.shangxiWhole?.text ?? null;
+  }
+
   /** Parses every part of the chapter (none: one empty source paragraph and no parts). */
   rebuild(chapter: BookChapterDto | null, searchKey: string | null, bookName = ''): void {
     this.chapter = chapter;
@@ -164,21 +193,23 @@ export class ChapterTextModel {
     this.yuanwenParagraphs = ChapterTextModel.splitParagraphs(chapter?.contentTxt ?? '');
     const fanyi = chapter?.fanyi?.contentTxt ?? '';
     this.yiwenParagraphs = [];
-    this.yiwenTitleAttributedString = this.yiwenAttributedString = null;
+    this.yiwenTitleAttributedString = null;
+    this.yiwenWhole = null;
     if (fanyi !== '') {
       this.yiwenTitleAttributedString = whole(FLocale.convert('译文'), s.subTitle);
-      this.yiwenAttributedString = whole(fanyi, s.subContent);
+      this.yiwenWhole = new WholeText(fanyi, s.subContent);
       this.yiwenParagraphs = ChapterTextModel.splitParagraphs(fanyi);
       if (this.yiwenParagraphs.length !== this.yuanwenParagraphs.length) fprint(`译文段落数量(${this.yiwenParagraphs.length})与原文(${this.yuanwenParagraphs.length})不一致`);
     }
     this.zhushiParagraphs = ChapterTextModel.parseZhushi(chapter?.zhushi?.contentTxt ?? '', this.yuanwenParagraphs, this.colors().zhu);
-    this.shangxiAttributedString = whole(chapter?.shangxi?.contentTxt ?? '', s.subContent);
+    this.shangxiWhole = new WholeText(chapter?.shangxi?.contentTxt ?? '', s.subContent);
     const duanshang = chapter?.duanshang?.contentTxt ?? '';
     this.duanshangParagraphs = [];
-    this.duanshangTitleAttributedString = this.duanshangAttributedString = null;
+    this.duanshangTitleAttributedString = null;
+    this.duanshangWhole = null;
     if (duanshang !== '') {
       this.duanshangTitleAttributedString = whole(FLocale.convert('赏析'), s.subTitle);
-      this.duanshangAttributedString = whole(duanshang, s.subContent);
+      this.duanshangWhole = new WholeText(duanshang, s.subContent);
       this.duanshangParagraphs = ChapterTextModel.splitParagraphs(duanshang);
     }
   }
