@@ -122,6 +122,11 @@ function appendRange(out: FRichElement[], text: string, base: TextStyle, attribu
   else FRichTextElementParser.fromText(text.slice(start, end), base, out);
 }
 
+/** The tap action of one annotation's word and number: a factory, so the function keeps only what it uses and runners that keep function names (tsx) do not name it anew each time. */
+function tapOf(onTapZhushi: ZhushiTap, z: ChapterZhuShi): () => void {
+  return () => onTapZhushi?.(z);
+}
+
 interface PieceOptions {
   attributedString?: FAttributedString | null;
   onTapZhushi?: ZhushiTap;
@@ -155,7 +160,7 @@ function appendPiece(
     const end = Math.min(Math.max(z.range.end, start), text.length);
     if (cursor < start) appendRange(out, text, base, attributedString, styles, cursor, start);
     cursor = Math.max(cursor, end);
-    const tap = () => onTapZhushi?.(z);
+    const tap = tapOf(onTapZhushi, z);
     if (start < end) {
       appendRange(out, text, base, attributedString, styles, start, end);
       spans.push(new FRichTextSpan({ start: start + offset, end: end + offset, shapes: [styles.underline(z.color)], onTap: tap }));
