@@ -27,6 +27,26 @@ const YI = 2;
 const SHANG = 4;
 const has = (context: BookChapterContext, bit: number) => (context.value & bit) !== 0;
 
+/**
+ * The first and the last of an annotation entry's pieces between full-width colons that are not
+ * blank (the same one when only one is); null when all are.
+ */
+function filledPieces(entry: string): { first: string; last: string } | null {
+  let first: string | null = null;
+  let last = '';
+  for (let from = 0; ; ) {
+    const colon = entry.indexOf('：', from);
+    const piece = colon < 0 ? entry.slice(from) : entry.slice(from, colon);
+    if (piece.trim() !== '') {
+      first ??= piece;
+      last = piece;
+    }
+    if (colon < 0) break;
+    from = colon + 1;
+  }
+  return first === null ? null : { first, last };
+}
+
 /** The attributes of a paragraph's plain and bold stretches. */
 interface RunAttributes {
   plain: FAttributes;
@@ -101,10 +121,10 @@ export class ChapterTextModel {
       let from = 0;
       for (const entry of annotation.split('~')) {
         if (entry.trim() === '' || !entry.includes('：')) continue;
-        const pieces = entry.split('：').filter((p) => p.trim() !== '');
-        if (pieces.length === 0) continue;
-        const key = StringExt.removeZeroWidthRunes(pieces[0].trim());
-        const explanation = pieces[pieces.length - 1];
+        const pieces = filledPieces(entry);
+        if (pieces === null) continue;
+        const key = StringExt.removeZeroWidthRunes(pieces.first.trim());
+        const explanation = pieces.last;
         if (key === '' || !source.includes(key)) {
           errors.push(`第${i + 1}段:[${entry}]的key在原文未找到`);
           continue;
