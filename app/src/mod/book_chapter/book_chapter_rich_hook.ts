@@ -6,6 +6,7 @@ import { ChapterZhushiIndexElement, type ChapterZhuShi } from '@core/ui/frich_te
 import { FRichTextElement, type FRichElement, type FRichTextWidgetElement } from '@core/ui/frich_text/frich_element';
 import { FRichTextBlockRange, type FRichTextBlockRangeStyle } from '@core/ui/frich_text/frich_text_block_range';
 import { FRichTextElementParser } from '@core/ui/frich_text/frich_text_element_parser';
+import type { FRichTextShape } from '@core/ui/frich_text/frich_text_shape';
 import { FRichTextShapeFactory } from '@core/ui/frich_text/frich_text_shape_factory';
 import { FRichTextSpan } from '@core/ui/frich_text/frich_text_span';
 import type { TextRange } from '@core/ui/frich_text/geometry';
@@ -46,18 +47,146 @@ export interface BookChapterRichSegment {
 
 type ZhushiTap = ((zhushi: ChapterZhuShi) => void) | null | undefined;
 
+const byAnnotationStart = (a: ChapterZhuShi, b: ChapterZhuShi) => a.range.start - b.range.start;
+
+function sortedByStart(zhushis: readonly ChapterZhuShi[]): readonly ChapterZhuShi[] {
+  for (let i = 1; i < zhushis.length; i++) if (zhushis[i].range.start < zhushis[i - 1].range.start) return [...zhushis].sort(byAnnotationStart);
+  return zhushis;
+}
+
+/** The base styles made so far, per attributes and scale. */
+const baseStyles = new WeakMap<FAttributes, Map<number, TextStyle>>();
+
+function styleOf(attributes: FAttributes, scale: number): TextStyle {
+  const f = attributes.fontAttributes;
+  return {
+    color: attributes.highlightColor ?? attributes.color,
+    fontSize: f.fontSize * scale,
+    fontWeight: f.fontWeight ?? 400,
+    height: f.height ?? 1.6,
+    fontFamily: f.fontFamily,
+    letterSpacing: 0,
+  };
+}
+
+/**
+ * What one build makes once: a stretch's style depends only on the piece's base style, the scale and
+ * the stretch's attributes, and the pieces of a block share a few of each; the underline of an
+ * annotation only on its colour.
+ */
+class PieceStyles {
+  private readonly byBase = new Map<TextStyle, Map<FAttributes, TextStyle>>();
+  private base: TextStyle = {};
+  private runs = new Map<FAttributes, TextStyle>();
+  private scale: number | null = null;
+  private readonly underlines = new Map<number, FRichTextShape>();
+
+  readonly styleFor = (a: FAttributes): TextStyle => {
+    let style = this.runs.get(a);
+    if (!style) {
+      const s = styleOf(a, this.scale ?? FontTool.fontScale);
+      const base = this.base;
+      style = { ...base, color: s.color, fontFamily: s.fontFamily, fontWeight: s.fontWeight, height: s.height, fontSize: this.scale != null ? s.fontSize : base.fontSize };
+      this.runs.set(a, style);
+    }
+    return style;
+  };
+
+  use(base: TextStyle, strictScale: number | null | undefined): void {
+    const scale = strictScale ?? null;
+    if (scale !== this.scale) {
+      this.byBase.clear();
+      this.scale = scale;
+    } else if (base === this.base) return;
+    this.base = base;
+    let runs = this.byBase.get(base);
+    if (!runs) {
+      runs = new Map();
+      this.byBase.set(base, runs);
+    }
+    this.runs = runs;
+  }
+
+  underline(color: number): FRichTextShape {
+    let shape = this.underlines.get(color);
+    if (!shape) {
+      shape = FRichTextShapeFactory.annotationKey(color);
+      this.underlines.set(color, shape);
+    }
+    return shape;
+  }
+}
+
+function appendRange(out: FRichElement[], text: string, base: TextStyle, attributedString: FAttributedString | null | undefined, styles: PieceStyles, start: number, end: number): void {
+  if (attributedString) FRichTextElementParser.fromRange(attributedString, base, { start, end }, styles.styleFor, out);
+  else FRichTextElementParser.fromText(text.slice(start, end), base, out);
+}
+
+/** The tap action of one annotation's word and number: a factory, so the function keeps only what it uses and runners that keep function names (tsx) do not name it anew each time. */
+function tapOf(onTapZhushi: ZhushiTap, z: ChapterZhuShi): () => void {
+  return () => onTapZhushi?.(z);
+}
+
+interface PieceOptions {
+  attributedString?: FAttributedString | null;
+  onTapZhushi?: ZhushiTap;
+  strictScale?: number | null;
+}
+
+/**
+ * Appends the elements of one piece to `out`: each annotated word underlined (dashed, tappable) and
+ * followed by its number; spans are placed `offset` further on, where the piece starts in its block.
+ */
+function appendPiece(
+  out: FRichElement[],
+  text: string,
+  base: TextStyle,
+  zhushis: readonly ChapterZhuShi[] | null | undefined,
+  spans: FRichTextSpan[],
+  map: Map<ChapterZhuShi, FRichTextWidgetElement>,
+  offset: number,
+  { attributedString, onTapZhushi, strictScale }: PieceOptions,
+  styles: PieceStyles,
+): void {
+  if (text === '') return;
+  if (attributedString) styles.use(base, strictScale);
+  if (!zhushis || zhushis.length === 0) {
+    appendRange(out, text, base, attributedString, styles, 0, text.length);
+    return;
+  }
+  let cursor = 0;
+  for (const z of sortedByStart(zhushis)) {
+    const start = Math.min(Math.max(z.range.start, 0), text.length);
+    const end = Math.min(Math.max(z.range.end, start), text.length);
+    if (cursor < start) appendRange(out, text, base, attributedString, styles, cursor, start);
+    cursor = Math.max(cursor, end);
+    const tap = tapOf(onTapZhushi, z);
+    if (start < end) {
+      appendRange(out, text, base, attributedString, styles, start, end);
+      spans.push(new FRichTextSpan({ start: start + offset, end: end + offset, shapes: [styles.underline(z.color)], onTap: tap }));
+    }
+    const number = ChapterZhushiIndexElement.build(tap, base, z);
+    out.push(number);
+    map.set(z, number);
+  }
+  if (cursor < text.length) appendRange(out, text, base, attributedString, styles, cursor, text.length);
+}
+
 /** Chapter text to rich-text input: elements, annotation underlines and numbers, cards, part ranges. */
 export const BookChapterRichHook = {
+  /** One style object per attributes and scale, so that every build hands the layout the same ones. */
   styleFromAttributes(attributes: FAttributes, scale: number): TextStyle {
-    const f = attributes.fontAttributes;
-    return {
-      color: attributes.highlightColor ?? attributes.color,
-      fontSize: f.fontSize * scale,
-      fontWeight: f.fontWeight ?? 400,
-      height: f.height ?? 1.6,
-      fontFamily: f.fontFamily,
-      letterSpacing: 0,
-    };
+    let styles = baseStyles.get(attributes);
+    if (!styles) {
+      styles = new Map();
+      baseStyles.set(attributes, styles);
+    }
+    let style = styles.get(scale);
+    if (!style) {
+      style = styleOf(attributes, scale);
+      styles.set(scale, style);
+    }
+    return style;
   },
 
   bindSourceFromTextSourceInfo(info: TextSourceInfo | null | undefined): BindSource | null {
@@ -94,33 +223,10 @@ export const BookChapterRichHook = {
     zhushis: readonly ChapterZhuShi[] | null | undefined,
     spans: FRichTextSpan[],
     map: Map<ChapterZhuShi, FRichTextWidgetElement>,
-    { attributedString, onTapZhushi, strictScale }: { attributedString?: FAttributedString | null; onTapZhushi?: ZhushiTap; strictScale?: number | null } = {},
+    options: PieceOptions = {},
   ): FRichElement[] {
-    if (text === '') return [];
-    const styleFor = (a: FAttributes): TextStyle => {
-      const s = BookChapterRichHook.styleFromAttributes(a, strictScale ?? FontTool.fontScale);
-      return { ...base, color: s.color, fontFamily: s.fontFamily, fontWeight: s.fontWeight, height: s.height, fontSize: strictScale != null ? s.fontSize : base.fontSize };
-    };
-    const range = (a: number, b: number): FRichElement[] =>
-      attributedString ? FRichTextElementParser.fromRange(attributedString, base, { start: a, end: b }, styleFor) : FRichTextElementParser.fromText(text.slice(a, b), base);
-    if (!zhushis || zhushis.length === 0) return range(0, text.length);
     const out: FRichElement[] = [];
-    let cursor = 0;
-    for (const z of [...zhushis].sort((a, b) => a.range.start - b.range.start)) {
-      const start = Math.min(Math.max(z.range.start, 0), text.length);
-      const end = Math.min(Math.max(z.range.end, start), text.length);
-      if (cursor < start) out.push(...range(cursor, start));
-      cursor = Math.max(cursor, end);
-      const tap = () => onTapZhushi?.(z);
-      if (start < end) {
-        out.push(...range(start, end));
-        spans.push(new FRichTextSpan({ start, end, shapes: [FRichTextShapeFactory.annotationKey(z.color)], onTap: tap }));
-      }
-      const number = ChapterZhushiIndexElement.build(tap, base, z);
-      out.push(number);
-      map.set(z, number);
-    }
-    if (cursor < text.length) out.push(...range(cursor, text.length));
+    appendPiece(out, text, base, zhushis, spans, map, 0, options, new PieceStyles());
     return out;
   },
 
@@ -147,8 +253,10 @@ export const BookChapterRichHook = {
     const blockRanges: FRichTextBlockRange[] = [];
     const sourceRanges: BookChapterRichSourceRange[] = [];
     const map = new Map<ChapterZhuShi, FRichTextWidgetElement>();
+    const styles = new PieceStyles();
     let offset = 0;
-    segments.forEach((seg, k) => {
+    for (let k = 0; k < segments.length; k++) {
+      const seg = segments[k];
       if (k > 0) {
         const sep = separator(segments[k - 1], seg);
         if (sep !== '') {
@@ -157,17 +265,13 @@ export const BookChapterRichHook = {
         }
       }
       const start = offset;
-      const own: FRichTextSpan[] = [];
-      elements.push(
-        ...BookChapterRichHook.buildElementsWithZhushis(seg.text, seg.style, seg.zhushis, own, map, { attributedString: seg.attributedString, onTapZhushi: seg.onTapZhushi, strictScale: seg.strictScale }),
-      );
-      for (const s of own) spans.push(new FRichTextSpan({ start: s.start + start, end: s.end + start, shapes: s.shapes, onTap: s.onTap }));
+      appendPiece(elements, seg.text, seg.style, seg.zhushis, spans, map, start, seg, styles);
       offset += seg.text.length;
       const end = offset;
       if (start < end) sourceRanges.push({ range: { start, end }, sourceInfo: seg.sourceInfo });
       const look = blockStyle(seg);
       if (look && start < end) blockRanges.push(new FRichTextBlockRange({ start, end }, { left: 0, top: 5, right: 0, bottom: 30 }, { left: 12, top: 12, right: 12, bottom: 12 }, look.borderRadius, look.color));
-    });
+    }
     const first = segments[0];
     return {
       elements,

@@ -67,8 +67,10 @@ export function newChapterViewKey(prefix = 'chapter'): string {
 export class ChapterParagraphObject {
   readonly heightKey = newChapterViewKey('block');
   readonly textKey = newChapterViewKey('text');
-  readonly richController = new FRichTextController();
-  readonly titleRichController = new FRichTextController();
+  // Made when first asked for: the split view with annotations has a block per paragraph, and a
+  // block's controllers are only needed once its view is built or its text measured.
+  private bodyController: FRichTextController | null = null;
+  private headingController: FRichTextController | null = null;
   /** Filled by the paragraph view; the bubble finds annotation numbers through it. */
   zhushiElements = new Map<ChapterZhuShi, FRichTextWidgetElement>();
   readonly richSegments: readonly ChapterParagraphRichSegment[] | null;
@@ -84,5 +86,15 @@ export class ChapterParagraphObject {
   ) {
     this.richSegments = richSegments;
     this.zhushis = zhushis;
+  }
+
+  /** The controller of the block's body text; the same one for the block's whole life. */
+  get richController(): FRichTextController {
+    return (this.bodyController ??= new FRichTextController());
+  }
+
+  /** The controller of the heading drawn above a chapter appreciation. */
+  get titleRichController(): FRichTextController {
+    return (this.headingController ??= new FRichTextController());
   }
 }

@@ -138,6 +138,24 @@ describe('blocks of every mode', () => {
     expect([yiwen.textSourceInfo.subSourceInfo.subSourceType, yiwen.textSourceInfo.subSourceInfo.id]).toEqual([SubSourceType.fanyi, 71]);
   });
 
+  it('a paragraph keeps the child id of each kind of block, whichever mode is built first', () => {
+    const ids = (m: ChapterTextModel) => [m.yuanwenBlocks(ctx(3), true, null)[0], m.yuanwenBlocks(ctx(3), false, null)[0].richSegments![0]].map((b) => b.textSourceInfo.subSourceInfo.id);
+    const splitFirst = model(full);
+    expect(ids(splitFirst)).toEqual([72, 7]);
+    const mergedFirst = model(full);
+    mergedFirst.yuanwenBlocks(ctx(3), false, null);
+    expect(ids(mergedFirst)).toEqual([72, 7]);
+  });
+
+  it('the whole parts read as their cleaned text, the marked source text only where asked', () => {
+    const m = model(full, '远方');
+    expect([m.yiwenAttributedString?.text, m.duanshangAttributedString?.text, m.shangxiAttributedString?.text]).toEqual(['学了又温习\n\n朋友从远方来', '～\n\n乐在其中', '总评']);
+    const marked = (b: { richSegments: readonly { attributedString: { children: readonly { attributes: { highlightColor: number | null } }[] } }[] | null }) =>
+      b.richSegments!.map((seg) => seg.attributedString.children.some((c) => c.attributes.highlightColor === RED));
+    expect(marked(m.yuanwenBlocks(ctx(2), false, '远方')[0])).toEqual([false, false, true, false]);
+    expect(marked(m.yuanwenBlocks(ctx(3), false, '远方')[0])).toEqual([false, false, false, false]);
+  });
+
   it('a missing chapter is one empty source paragraph and no parts', () => {
     const m = model(null);
     expect(m.yuanwenParagraphs.map((p) => p.text)).toEqual(['']);

@@ -1,4 +1,3 @@
-import { parse, type Node as HtmlNode, HTMLElement } from 'node-html-parser';
 import { fprint } from '@core/framework/debug/fprint';
 import type { BookChapterContext } from '@core/framework/enums/book_chapter_context';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
@@ -11,6 +10,7 @@ import { GenerateAttributedString } from '@core/ui/attributed_text/generate_attr
 import { StringExt } from '@core/ui/attributed_text/string_ext';
 import { ChapterZhuShi } from '@core/ui/frich_text/chapter_zhushi';
 import type { TextRange } from '@core/ui/frich_text/geometry';
+import { ChapterHtmlParagraphs } from './chapter_html_paragraphs';
 import { ChapterParagraphInfo, ChapterParagraphObject, ChapterParagraphRichSegment, ChapterParagraphType, newChapterViewKey } from './chapter_paragraph';
 
 /** The five base styles of the reader. */
@@ -27,46 +27,60 @@ const YI = 2;
 const SHANG = 4;
 const has = (context: BookChapterContext, bit: number) => (context.value & bit) !== 0;
 
-/** The paragraph elements of a part; a text without any is one paragraph. */
-function paragraphElements(raw: string): HTMLElement[] {
-  const html = raw.includes('<p>') ? raw : `<p>${raw}</p>`;
-  return parse(html).querySelectorAll('p');
-}
-
-/** The text of an element with the stretches inside strong or b tags, in one walk. */
-function flatten(node: HtmlNode, bold: boolean, out: { text: string; bold: TextRange[] }): void {
-  if (node instanceof HTMLElement) {
-    const tag = node.rawTagName?.toLowerCase() ?? '';
-    if (tag === 'br') {
-      out.text += '\n';
-      return;
+/**
+ * The first and the last of an annotation entry's pieces between full-width colons that are not
+ * blank (the same one when only one is); null when all are.
+ */
+function filledPieces(entry: string): { first: string; last: string } | null {
+  let first: string | null = null;
+  let last = '';
+  for (let from = 0; ; ) {
+    const colon = entry.indexOf('：', from);
+    const piece = colon < 0 ? entry.slice(from) : entry.slice(from, colon);
+    if (piece.trim() !== '') {
+      first ??= piece;
+      last = piece;
     }
-    const inner = bold || tag === 'strong' || tag === 'b';
-    for (const child of node.childNodes) flatten(child, inner, out);
-    return;
+    if (colon < 0) break;
+    from = colon + 1;
   }
-  const piece = node.text;
-  if (piece === '') return;
-  const start = out.text.length;
-  out.text += piece;
-  if (bold) out.bold.push({ start, end: out.text.length });
+  return first === null ? null : { first, last };
 }
 
-function attributed(text: string, bold: readonly TextRange[], attributes: FAttributes): FAttributedString {
+/** The attributes of a paragraph's plain and bold stretches. */
+interface RunAttributes {
+  plain: FAttributes;
+  bold: FAttributes;
+}
+
+function attributed(text: string, bold: readonly TextRange[], runs: RunAttributes): FAttributedString {
   const children: InlineAttributedChild[] = [];
   let at = 0;
-  const boldAttributes = attributes.copy({ fontWeight: 600 });
   for (const r of bold) {
-    if (r.start > at) children.push(new InlineAttributedChild(text.slice(at, r.start), { start: at, end: r.start }, attributes.copy()));
-    children.push(new InlineAttributedChild(text.slice(r.start, r.end), { start: r.start, end: r.end }, boldAttributes));
+    if (r.start > at) children.push(new InlineAttributedChild(text.slice(at, r.start), { start: at, end: r.start }, runs.plain));
+    children.push(new InlineAttributedChild(text.slice(r.start, r.end), { start: r.start, end: r.end }, runs.bold));
     at = r.end;
   }
-  if (at < text.length || children.length === 0) children.push(new InlineAttributedChild(text.slice(at), { start: at, end: text.length }, attributes.copy()));
+  if (at < text.length || children.length === 0) children.push(new InlineAttributedChild(text.slice(at), { start: at, end: text.length }, runs.plain));
   return new FAttributedString(text, children);
 }
 
 function whole(raw: string, attributes: FAttributes): FAttributedString {
   return GenerateAttributedString.generateAttributedString(ExtensionString.removeSpanTag(ExtensionString.handleHtmlSymbol(raw)), attributes);
+}
+
+/** A part's whole text, made when first asked for: only the lower pane of the split view shows it. */
+class WholeText {
+  private made: FAttributedString | null = null;
+
+  constructor(
+    private readonly raw: string,
+    private readonly attributes: FAttributes,
+  ) {}
+
+  get text(): FAttributedString {
+    return (this.made ??= whole(this.raw, this.attributes));
+  }
 }
 
 const emptyText = (attributes: FAttributes) => new FAttributedString('', [new InlineAttributedChild('', { start: 0, end: 0 }, attributes.copy())]);
@@ -80,11 +94,9 @@ export class ChapterTextModel {
   static splitParagraphs(raw: string): ChapterParagraphInfo[] {
     const out: ChapterParagraphInfo[] = [];
     let end = 0;
-    paragraphElements(raw).forEach((p, index) => {
-      const flat = { text: '', bold: [] as TextRange[] };
-      flatten(p, false, flat);
-      out.push(new ChapterParagraphInfo(index, { start: end, end: end + flat.text.length }, flat.text, flat.bold));
-      end += flat.text.length;
+    ChapterHtmlParagraphs.paragraphs(raw).forEach((p, index) => {
+      out.push(new ChapterParagraphInfo(index, { start: end, end: end + p.text.length }, p.text, p.bold));
+      end += p.text.length;
     });
     return out;
   }
@@ -96,7 +108,7 @@ export class ChapterTextModel {
    */
   static parseZhushi(raw: string, paragraphs: readonly ChapterParagraphInfo[], color: number): ChapterZhuShi[][] {
     if (raw === '') return [];
-    const texts = paragraphElements(raw).map((p) => p.text);
+    const texts = ChapterHtmlParagraphs.texts(raw);
     if (texts.length === 0 || texts.length !== paragraphs.length) {
       fprint(`注释数据段落不匹配=>原文段落数量：${paragraphs.length}，注释段落数量：${texts.length}`);
       return [];
@@ -109,10 +121,10 @@ export class ChapterTextModel {
       let from = 0;
       for (const entry of annotation.split('~')) {
         if (entry.trim() === '' || !entry.includes('：')) continue;
-        const pieces = entry.split('：').filter((p) => p.trim() !== '');
-        if (pieces.length === 0) continue;
-        const key = StringExt.removeZeroWidthRunes(pieces[0].trim());
-        const explanation = pieces[pieces.length - 1];
+        const pieces = filledPieces(entry);
+        if (pieces === null) continue;
+        const key = StringExt.removeZeroWidthRunes(pieces.first.trim());
+        const explanation = pieces.last;
         if (key === '' || !source.includes(key)) {
           errors.push(`第${i + 1}段:[${entry}]的key在原文未找到`);
           continue;
@@ -138,10 +150,10 @@ export class ChapterTextModel {
   yuanwenTitleAttributedString: FAttributedString | null = null;
   yuanwenAttributedString: FAttributedString | null = null;
   yiwenTitleAttributedString: FAttributedString | null = null;
-  yiwenAttributedString: FAttributedString | null = null;
   duanshangTitleAttributedString: FAttributedString | null = null;
-  duanshangAttributedString: FAttributedString | null = null;
-  shangxiAttributedString: FAttributedString | null = null;
+  private yiwenWhole: WholeText | null = null;
+  private duanshangWhole: WholeText | null = null;
+  private shangxiWhole: WholeText | null = null;
   yuanwenParagraphs: ChapterParagraphInfo[] = [];
   yiwenParagraphs: ChapterParagraphInfo[] = [];
   duanshangParagraphs: ChapterParagraphInfo[] = [];
@@ -150,19 +162,49 @@ export class ChapterTextModel {
    * The source descriptors made since the last rebuild: every mode asks again for the same
    * paragraph's, and each cleans its whole text, so a paragraph's text is cleaned once a build.
    */
-  private readonly sourceInfos = new Map<string, TextSourceInfo>();
+  private readonly sourceInfos = new Map<string, Map<string, TextSourceInfo>>();
+  private readonly partInfos = new Map<SubSourceType, Map<number | undefined, Map<string, TextSourceInfo>>>();
+  private page: SourceTypeInfo | null = null;
   private sourceInfosOf: { chapter: BookChapterDto | null; bookName: string } = { chapter: null, bookName: '' };
+  /**
+   * The run attributes of each base style: attributes never change once made, so the thousands of
+   * paragraph texts of a build share one plain and one bold copy of each instead of a copy per stretch.
+   */
+  private readonly runAttributes = new Map<FAttributes, RunAttributes>();
+  private readonly paragraphTexts = new Map<FAttributes, Map<ChapterParagraphInfo, FAttributedString>>();
+  private readonly markedTexts = new Map<FAttributes, Map<ChapterParagraphInfo, FAttributedString>>();
+  private markedFor = { red: 0, key: '' };
 
   constructor(
     public styles: ChapterStyles,
     readonly colors: () => { red: number; zhu: number },
   ) {}
 
+  /** The whole translation; none without one. */
+  get yiwenAttributedString(): FAttributedString | null {
+    return this.yiwenWhole?.text ?? null;
+  }
+
+  /** All paragraph appreciations as one text; none without them. */
+  get duanshangAttributedString(): FAttributedString | null {
+    return this.duanshangWhole?.text ?? null;
+  }
+
+  /** The chapter appreciation (an empty text when the chapter has none); none before the first build. */
+  get shangxiAttributedString(): FAttributedString | null {
+    return this.shangxiWhole?.text ?? null;
+  }
+
   /** Parses every part of the chapter (none: one empty source paragraph and no parts). */
   rebuild(chapter: BookChapterDto | null, searchKey: string | null, bookName = ''): void {
     this.chapter = chapter;
     this.bookName = bookName;
     this.sourceInfos.clear();
+    this.partInfos.clear();
+    this.page = null;
+    this.runAttributes.clear();
+    this.paragraphTexts.clear();
+    this.markedTexts.clear();
     const s = this.styles;
     const red = this.colors().red;
     const key = searchKey ?? '';
@@ -171,21 +213,23 @@ export class ChapterTextModel {
     this.yuanwenParagraphs = ChapterTextModel.splitParagraphs(chapter?.contentTxt ?? '');
     const fanyi = chapter?.fanyi?.contentTxt ?? '';
     this.yiwenParagraphs = [];
-    this.yiwenTitleAttributedString = this.yiwenAttributedString = null;
+    this.yiwenTitleAttributedString = null;
+    this.yiwenWhole = null;
     if (fanyi !== '') {
       this.yiwenTitleAttributedString = whole(FLocale.convert('译文'), s.subTitle);
-      this.yiwenAttributedString = whole(fanyi, s.subContent);
+      this.yiwenWhole = new WholeText(fanyi, s.subContent);
       this.yiwenParagraphs = ChapterTextModel.splitParagraphs(fanyi);
       if (this.yiwenParagraphs.length !== this.yuanwenParagraphs.length) fprint(`译文段落数量(${this.yiwenParagraphs.length})与原文(${this.yuanwenParagraphs.length})不一致`);
     }
     this.zhushiParagraphs = ChapterTextModel.parseZhushi(chapter?.zhushi?.contentTxt ?? '', this.yuanwenParagraphs, this.colors().zhu);
-    this.shangxiAttributedString = whole(chapter?.shangxi?.contentTxt ?? '', s.subContent);
+    this.shangxiWhole = new WholeText(chapter?.shangxi?.contentTxt ?? '', s.subContent);
     const duanshang = chapter?.duanshang?.contentTxt ?? '';
     this.duanshangParagraphs = [];
-    this.duanshangTitleAttributedString = this.duanshangAttributedString = null;
+    this.duanshangTitleAttributedString = null;
+    this.duanshangWhole = null;
     if (duanshang !== '') {
       this.duanshangTitleAttributedString = whole(FLocale.convert('赏析'), s.subTitle);
-      this.duanshangAttributedString = whole(duanshang, s.subContent);
+      this.duanshangWhole = new WholeText(duanshang, s.subContent);
       this.duanshangParagraphs = ChapterTextModel.splitParagraphs(duanshang);
     }
   }
@@ -215,22 +259,92 @@ export class ChapterTextModel {
     const c = this.chapter;
     if (this.sourceInfosOf.chapter !== c || this.sourceInfosOf.bookName !== this.bookName) {
       this.sourceInfos.clear();
+      this.partInfos.clear();
+      this.page = null;
       this.sourceInfosOf = { chapter: c, bookName: this.bookName };
     }
-    const key = `${subSourceType.value}\u0001${childId ?? ''}\u0001${isTitle ? 1 : 0}\u0001${title === undefined ? '\u0000' : title}\u0001${text}`;
-    let info = this.sourceInfos.get(key);
+    const byText = this.infosOfKind(subSourceType, childId, title, isTitle);
+    let info = byText.get(text);
     if (!info) {
-      info = new TextSourceInfo(
-        new SourceTypeInfo({ sourceType: SourceType.gujizhangjie, idStr: c?.idStr ?? '', id: c?.id, title: c?.nameStr, bookName: this.bookName }),
-        new SubSourceTypeInfo({ subSourceType, id: childId, isTitle, title, allText: text }),
-      );
-      this.sourceInfos.set(key, info);
+      // Every block is on the same page: one descriptor of it serves them all (it never changes).
+      this.page ??= new SourceTypeInfo({ sourceType: SourceType.gujizhangjie, idStr: c?.idStr ?? '', id: c?.id, title: c?.nameStr, bookName: this.bookName });
+      info = new TextSourceInfo(this.page, new SubSourceTypeInfo({ subSourceType, id: childId, isTitle, title, allText: text }));
+      byText.set(text, info);
     }
     return info;
   }
 
+  /**
+   * The descriptors of one kind, by their text: a paragraph's text is the same string every time it
+   * is asked for, and a string keeps its hash, where a key with the text in it is copied and hashed
+   * anew. Paragraph kinds are found without making a key at all.
+   */
+  private infosOfKind(subSourceType: SubSourceType, childId: number | undefined, title: string | undefined, isTitle: boolean): Map<string, TextSourceInfo> {
+    if (title === undefined && !isTitle) {
+      let byChild = this.partInfos.get(subSourceType);
+      if (!byChild) {
+        byChild = new Map();
+        this.partInfos.set(subSourceType, byChild);
+      }
+      let byText = byChild.get(childId);
+      if (!byText) {
+        byText = new Map();
+        byChild.set(childId, byText);
+      }
+      return byText;
+    }
+    const kind = `${subSourceType.value}\u0001${childId ?? ''}\u0001${isTitle ? 1 : 0}\u0001${title === undefined ? '\u0000' : title}`;
+    let byText = this.sourceInfos.get(kind);
+    if (!byText) {
+      byText = new Map();
+      this.sourceInfos.set(kind, byText);
+    }
+    return byText;
+  }
+
+  private runsOf(attributes: FAttributes): RunAttributes {
+    let runs = this.runAttributes.get(attributes);
+    if (!runs) {
+      runs = { plain: attributes.copy(), bold: attributes.copy({ fontWeight: 600 }) };
+      this.runAttributes.set(attributes, runs);
+    }
+    return runs;
+  }
+
+  /**
+   * A paragraph's text over a base style. Every mode asks again for the same paragraphs' texts, and
+   * nothing changes an attributed text once the model has made it, so each is made once a build.
+   */
   private paragraphText(p: ChapterParagraphInfo, attributes: FAttributes): FAttributedString {
-    return attributed(p.text, p.boldRanges, attributes);
+    return this.madeOnce(this.paragraphTexts, attributes, p, () => attributed(p.text, p.boldRanges, this.runsOf(attributes)));
+  }
+
+  /** The same with every occurrence of the search text marked, made once a build for each search text. */
+  private markedParagraphText(p: ChapterParagraphInfo, attributes: FAttributes, red: number, key: string): FAttributedString {
+    if (this.markedFor.red !== red || this.markedFor.key !== key) {
+      this.markedTexts.clear();
+      this.markedFor = { red, key };
+    }
+    return this.madeOnce(this.markedTexts, attributes, p, () => attributed(p.text, p.boldRanges, this.runsOf(attributes)).addHighlightedAttribute(red, key));
+  }
+
+  private madeOnce(
+    made: Map<FAttributes, Map<ChapterParagraphInfo, FAttributedString>>,
+    attributes: FAttributes,
+    p: ChapterParagraphInfo,
+    make: () => FAttributedString,
+  ): FAttributedString {
+    let byParagraph = made.get(attributes);
+    if (!byParagraph) {
+      byParagraph = new Map();
+      made.set(attributes, byParagraph);
+    }
+    let text = byParagraph.get(p);
+    if (!text) {
+      text = make();
+      byParagraph.set(p, text);
+    }
+    return text;
   }
 
   /** The upper pane: the whole source text, one block per paragraph, or the merged block. */
@@ -258,11 +372,11 @@ export class ChapterTextModel {
     const withYi = has(context, YI) && this.hasYiwen;
     const withShang = has(context, SHANG) && this.hasDuanshang;
     this.yuanwenParagraphs.forEach((p, i) => {
-      const source = this.paragraphText(p, s.yuanwenContent);
       if (zhushing) {
-        segments.push(new ChapterParagraphRichSegment(p.text, s.yuanwenContent, this.sourceInfo(SubSourceType.none, chapterId, p.text), source, this.zhushiParagraphs[i]));
+        segments.push(new ChapterParagraphRichSegment(p.text, s.yuanwenContent, this.sourceInfo(SubSourceType.none, chapterId, p.text), this.paragraphText(p, s.yuanwenContent), this.zhushiParagraphs[i]));
       } else {
-        segments.push(new ChapterParagraphRichSegment(p.text, s.yuanwenContent, this.sourceInfo(SubSourceType.none, chapterId, p.text), source.addHighlightedAttribute(red, key), [], key === '' ? null : key, red));
+        const marked = this.markedParagraphText(p, s.yuanwenContent, red, key);
+        segments.push(new ChapterParagraphRichSegment(p.text, s.yuanwenContent, this.sourceInfo(SubSourceType.none, chapterId, p.text), marked, [], key === '' ? null : key, red));
       }
       if (withYi) {
         const y = this.yiwenParagraphs[i];
@@ -282,7 +396,7 @@ export class ChapterTextModel {
       joined += seg.text;
     });
     const blocks = [
-      new ChapterParagraphObject(s.yuanwenContent, false, attributed(joined, [], s.yuanwenContent), zhushing ? ChapterParagraphType.zhushiyuanwen : ChapterParagraphType.yuanwenPara, segments[0].textSourceInfo, {
+      new ChapterParagraphObject(s.yuanwenContent, false, attributed(joined, [], this.runsOf(s.yuanwenContent)), zhushing ? ChapterParagraphType.zhushiyuanwen : ChapterParagraphType.yuanwenPara, segments[0].textSourceInfo, {
         richSegments: segments,
       }),
     ];

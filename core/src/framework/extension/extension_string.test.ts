@@ -17,6 +17,9 @@ describe('ExtensionString.handleHtmlSymbol', () => {
     ['tab runs collapse to one tab', 'a\t\t\tb', 'a\tb'],
     ['private-use characters become the replacement character', 'a\ue009b', 'a\ufffdb'],
     ['trailing white space goes, trailing letters stay', 'AD \t\n\r', 'AD'],
+    ['a carriage return goes with nothing else to clean', 'a\rb', 'ab'],
+    ['three line feeds become two with nothing else to clean', 'a\n\n\nb', 'a\n\nb'],
+    ['a text with nothing to clean stays as it is', '子曰 学而\t时\n\n习之;>', '子曰 学而\t时\n\n习之;>'],
   ])('%s', (_name, input, expected) => {
     expect(ExtensionString.handleHtmlSymbol(input)).toBe(expected);
   });

@@ -17,6 +17,26 @@ function isAnyAt(text: string, i: number, chars: ReadonlySet<string>): boolean {
   return cp !== undefined && cp > 0xffff && chars.has(String.fromCodePoint(cp));
 }
 
+const htmlSymbolChars = /[<&\r\ue000-\uf8ff]/;
+
+/** The text without its trailing spaces, tabs and line breaks (a look from the end, not a scan). */
+function withoutTrailingSpace(text: string): string {
+  let end = text.length;
+  for (let c = text.charCodeAt(end - 1); c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d; c = text.charCodeAt(end - 1)) end -= 1;
+  return end === text.length ? text : text.slice(0, end);
+}
+
+/**
+ * Whether `handleHtmlSymbol` has anything to do: without a "<", a "&", a carriage return, two tabs,
+ * three line breaks, a private-use character or white space at the end, each of its steps leaves the
+ * text as it is. Most texts it sees (paragraphs, already cleaned parts) have none.
+ */
+function hasHtmlSymbolWork(text: string): boolean {
+  const last = text.charCodeAt(text.length - 1);
+  if (last === 0x20 || last === 0x09 || last === 0x0a || last === 0x0d) return true;
+  return htmlSymbolChars.test(text) || text.includes('\t\t') || text.includes('\n\n\n');
+}
+
 export const ExtensionString = {
   /** The text in the script the user chose. */
   tr(text: string): string {
@@ -105,7 +125,9 @@ export const ExtensionString = {
    * other entities, so that an escaped entity such as "&amp;lt;" shows as the text "&lt;".
    */
   handleHtmlSymbol(text: string): string {
-    return ExtensionString.dropHtmlTags(text, ['span'])
+    if (!hasHtmlSymbolWork(text)) return text;
+    // Runs of one tab or two line breaks already are what they would become.
+    const cleaned = ExtensionString.dropHtmlTags(text, ['span'])
       .replaceAll('<br>', '\n')
       .replaceAll('\r', '')
       .replace(/<br\s*\/>/g, '\n')
@@ -118,10 +140,10 @@ export const ExtensionString = {
       .replace(/&nbsp;?/g, '')
       .replaceAll('&amp;', '&')
       .replaceAll('</p>', '\n\n')
-      .replace(/\t+/g, '\t')
-      .replace(/\n{2,}/g, '\n\n')
-      .replace(/[\ue000-\uf8ff]/g, '\ufffd')
-      .replace(/[ \t\n\r]+$/, '');
+      .replace(/\t{2,}/g, '\t')
+      .replace(/\n{3,}/g, '\n\n')
+      .replace(/[\ue000-\uf8ff]/g, '\ufffd');
+    return withoutTrailingSpace(cleaned);
   },
 
   filterChinese(text: string): string {

@@ -99,6 +99,9 @@ export class FAttributedString {
       const cuts = [c.start];
       for (const m of over) cuts.push(Math.max(c.start, m.start), Math.min(c.end, m.end));
       cuts.push(c.end);
+      // Attributes never change once made: the pieces of a child share one plain and one marked copy.
+      let plain: FAttributes | null = null;
+      let marked: FAttributes | null = null;
       let m = 0;
       for (let k = 0; k + 1 < cuts.length; k++) {
         const start = cuts[k];
@@ -106,7 +109,7 @@ export class FAttributedString {
         if (start >= end) continue;
         while (m < over.length && over[m].end <= start) m++;
         const inside = m < over.length && over[m].start <= start && end <= over[m].end;
-        const attributes = inside ? child.attributes.copy({ highlightColor: color }) : child.attributes.copy();
+        const attributes = inside ? (marked ??= child.attributes.copy({ highlightColor: color })) : (plain ??= child.attributes.copy());
         next.push(new InlineAttributedChild(this.text.slice(start, end), { start, end }, attributes));
       }
     }

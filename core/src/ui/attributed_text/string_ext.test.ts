@@ -8,6 +8,10 @@ describe('StringExt', () => {
     expect(StringExt.removeZeroWidthRunes(input)).toBe(`abc${ext}\u202a\u2060`);
   });
 
+  it('removes each zero-width character also when it is the only one in the text', () => {
+    for (const c of ['\u200b', '\u200c', '\u200d', '\u202b', '\u202c', '\ufeff', '\u3000']) expect(StringExt.removeZeroWidthRunes(`学${c}而`)).toBe('学而');
+  });
+
   it.each([
     ['明月+几时', true, '明月几时'],
     ['＃明＆月＋', true, '明月'],

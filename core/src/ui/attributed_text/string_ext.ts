@@ -5,6 +5,8 @@ import { splitGraphemes } from '../frich_text/frich_grapheme.ts';
  * ideograph U+202CB is a real character and is kept.
  */
 const zeroWidthCodePoints = new Set([0x200b, 0x200c, 0x200d, 0x202b, 0x202c, 0xfeff, 0x3000]);
+/** Any of them, as code units: all lie outside the surrogates, so no half of a pair can match. */
+const anyZeroWidth = /[\u200b-\u200d\u202b\u202c\ufeff\u3000]/;
 const searchIllegal = ['+', '&', '#', '＋', '＆', '＃'];
 const hanUnit = /^\p{Script=Han}$/u;
 const letter = /\p{L}/u;
@@ -16,6 +18,7 @@ const filteredWords = ['毛片', '草榴', '操逼', '屄门', '色爱', '操幼
 /** String helpers used across the app. */
 export const StringExt = {
   removeZeroWidthRunes(text: string): string {
+    if (!anyZeroWidth.test(text)) return text;
     let out = '';
     for (const ch of text) if (!zeroWidthCodePoints.has(ch.codePointAt(0) ?? 0)) out += ch;
     return out;

@@ -1,5 +1,5 @@
-import type { FAttributedString, FAttributes } from '../attributed_text/fattributed_string.ts';
-import { FRichTextElement } from './frich_element.ts';
+import type { FAttributedString, FAttributes, InlineAttributedChild } from '../attributed_text/fattributed_string.ts';
+import { type FRichElement, FRichTextElement } from './frich_element.ts';
 import type { FTextPainter } from './ftext_painter.ts';
 import type { Point } from './geometry.ts';
 import { copyStyle, type TextStyle } from './text_style.ts';
@@ -12,9 +12,20 @@ export interface FTextPaintTarget {
 const paintingCache = new WeakMap<TextStyle, TextStyle>();
 const paintingCacheKeepHeight = new WeakMap<TextStyle, TextStyle>();
 
-function splitInlineSuperscripts(text: string, style: TextStyle, out: FRichTextElement[]): void {
+function inOrder(children: readonly InlineAttributedChild[]): boolean {
+  for (let i = 1; i < children.length; i++) if (children[i].range.start < children[i - 1].range.start) return false;
+  return true;
+}
+
+function splitInlineSuperscripts(text: string, style: TextStyle, out: FRichElement[]): void {
   if (text === '') return;
-  const reg = new RegExp(FRichTextElementParser.inlineSuperscriptReg.source, 'g');
+  // Most runs hold no note number: one test instead of a scan.
+  if (!FRichTextElementParser.inlineSuperscriptReg.test(text)) {
+    out.push(new FRichTextElement(text, style));
+    return;
+  }
+  const reg = FRichTextElementParser.superscriptScan;
+  reg.lastIndex = 0;
   let supStyle: TextStyle | null = null;
   let cursor = 0;
   for (let m = reg.exec(text); m !== null; m = reg.exec(text)) {
@@ -36,6 +47,9 @@ export class FRichTextElementParser {
   static readonly inlineBoldTag = /<\/?(?:strong|b)(?:\s[^>]*)?>/i;
   /** A run of superscript digits (note numbers in the source texts). */
   static readonly inlineSuperscriptReg = /[¹²³⁴⁵⁶⁷⁸⁹⁰]+/;
+  // One global scanner each, rewound before every use: neither loop runs inside a loop of its own kind.
+  static readonly boldTagScan = new RegExp(FRichTextElementParser.inlineBoldTag.source, 'gi');
+  static readonly superscriptScan = new RegExp(FRichTextElementParser.inlineSuperscriptReg.source, 'g');
 
   static hasBoldTag(text: string): boolean {
     return FRichTextElementParser.inlineBoldTag.test(text);
@@ -49,17 +63,24 @@ export class FRichTextElementParser {
    * Bold tags switch to the bold style while the depth of open tags is above 0; stray closing tags
    * never push the depth below 0. Superscript digits become runs of their own.
    */
-  static fromText(text: string, style: TextStyle): FRichTextElement[] {
-    const out: FRichTextElement[] = [];
-    const reg = new RegExp(FRichTextElementParser.inlineBoldTag.source, 'gi');
+  static fromText(text: string, style: TextStyle): FRichTextElement[];
+  /** The same elements appended to `out`, which is returned. */
+  static fromText(text: string, style: TextStyle, out: FRichElement[]): FRichElement[];
+  static fromText(text: string, style: TextStyle, out: FRichElement[] = []): FRichElement[] {
+    // No tag can start without a "<": most runs are one element (or a few, around note numbers).
+    if (!text.includes('<')) {
+      splitInlineSuperscripts(text, style, out);
+      return out;
+    }
+    const reg = FRichTextElementParser.boldTagScan;
+    reg.lastIndex = 0;
     let depth = 0;
     let cursor = 0;
     let bold: TextStyle | null = null;
-    const styleAt = (d: number) => (d > 0 ? (bold ??= FRichTextElementParser.boldStyleFor(style)) : style);
     let matched = false;
     for (let m = reg.exec(text); m !== null; m = reg.exec(text)) {
       matched = true;
-      if (m.index > cursor) splitInlineSuperscripts(text.slice(cursor, m.index), styleAt(depth), out);
+      if (m.index > cursor) splitInlineSuperscripts(text.slice(cursor, m.index), depth > 0 ? (bold ??= FRichTextElementParser.boldStyleFor(style)) : style, out);
       if (m[0].startsWith('</')) depth = Math.max(0, depth - 1);
       else depth += 1;
       cursor = m.index + m[0].length;
@@ -68,7 +89,7 @@ export class FRichTextElementParser {
       splitInlineSuperscripts(text, style, out);
       return out;
     }
-    if (cursor < text.length) splitInlineSuperscripts(text.slice(cursor), styleAt(depth), out);
+    if (cursor < text.length) splitInlineSuperscripts(text.slice(cursor), depth > 0 ? (bold ??= FRichTextElementParser.boldStyleFor(style)) : style, out);
     return out;
   }
 
@@ -76,18 +97,22 @@ export class FRichTextElementParser {
    * Elements for [start, end) of an attributed string, each child styled by `styleFor`. Children that
    * overlap an earlier one are cut at the cursor, so no character is produced twice.
    */
+  static fromRange(s: FAttributedString, style: TextStyle, range: { start?: number; end?: number }, styleFor: (attributes: FAttributes) => TextStyle): FRichTextElement[];
+  /** The same elements appended to `out`, which is returned. */
+  static fromRange(s: FAttributedString, style: TextStyle, range: { start?: number; end?: number }, styleFor: (attributes: FAttributes) => TextStyle, out: FRichElement[]): FRichElement[];
   static fromRange(
     s: FAttributedString,
     style: TextStyle,
     range: { start?: number; end?: number },
     styleFor: (attributes: FAttributes) => TextStyle,
-  ): FRichTextElement[] {
+    out: FRichElement[] = [],
+  ): FRichElement[] {
     const text = s.text;
     const start = Math.min(Math.max(range.start ?? 0, 0), text.length);
     const end = Math.min(Math.max(range.end ?? text.length, start), text.length);
-    if (start >= end) return [];
-    const children = [...s.children].sort((a, b) => a.range.start - b.range.start);
-    const out: FRichTextElement[] = [];
+    if (start >= end) return out;
+    // Attributed strings come with their children in order; only a string built otherwise is sorted.
+    const children = inOrder(s.children) ? s.children : [...s.children].sort((a, b) => a.range.start - b.range.start);
     let appended = false;
     let e = start;
     for (const child of children) {
@@ -96,20 +121,20 @@ export class FRichTextElementParser {
       if (ce <= start || rawStart >= end) continue;
       const cs = Math.max(rawStart, e);
       if (e < cs) {
-        out.push(...FRichTextElementParser.fromText(text.slice(e, cs), style));
+        FRichTextElementParser.fromText(text.slice(e, cs), style, out);
         appended = true;
       }
       if (cs < ce) {
-        out.push(...FRichTextElementParser.fromText(text.slice(cs, ce), styleFor(child.attributes)));
+        FRichTextElementParser.fromText(text.slice(cs, ce), styleFor(child.attributes), out);
         appended = true;
       }
       e = Math.max(e, ce);
     }
     if (e < end) {
-      out.push(...FRichTextElementParser.fromText(text.slice(e, end), style));
+      FRichTextElementParser.fromText(text.slice(e, end), style, out);
       appended = true;
     }
-    if (!appended) return FRichTextElementParser.fromText(text.slice(start, end), style);
+    if (!appended) FRichTextElementParser.fromText(text.slice(start, end), style, out);
     return out;
   }
 
