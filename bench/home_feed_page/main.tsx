@@ -113,5 +113,32 @@ async function runBench(pages: number, frames: number, standing = false) {
   return { ...r, items: state.items.length };
 }
 
+/**
+ * Mounts the feed with `pages` pages loaded and waits, nothing scrolling, until the list has built
+ * out the rows around the screen (no new row for 30 frames): the rows the first frame built, and all.
+ */
+async function buildOut(pages: number) {
+  const state = new HomeRecommendState(async (p) => feedPage(p));
+  for (let p = 1; p <= pages; p += 1) await state.loadData(p);
+  const root = createRoot(el());
+  root.render(<Feed state={state} />);
+  const rows = () => el().querySelectorAll('[data-testid="pull-item"]').length;
+  do await frame();
+  while (rows() === 0);
+  const first = rows();
+  let count = first;
+  for (let still = 0, n = 0; still < 30 && n < 1200; n += 1) {
+    await frame();
+    const now = rows();
+    still = now === count ? still + 1 : 0;
+    count = now;
+  }
+  root.unmount();
+  state.dispose();
+  await frame();
+  return { first, built: count };
+}
+
 (window as unknown as { runBench: typeof runBench }).runBench = runBench;
+(window as unknown as { buildOut: typeof buildOut }).buildOut = buildOut;
 void StringTool.loadHtmlParser().then(() => (document.title = 'ready'));

@@ -111,6 +111,33 @@ describe('auto-scroll', () => {
     expect([events.scrolls, pos.holds, pos.listenerCount]).toEqual([0, 0, 0]);
   });
 
+  it('a view put in the tree looks up its scroll view only when a selection needs it, then follows the one enclosing it', () => {
+    let lookups = 0;
+    let enclosing = new TestScrollPosition(0, 0, 500);
+    const a = new FRichAutoScroll({
+      mounted: true,
+      hasRenderBox: () => true,
+      ancestorScrollPositions: () => (lookups++, [enclosing]),
+      onScroll: () => {},
+      onScrollSettled: () => {},
+    });
+    a.updateScrollListener();
+    expect(lookups).toBe(0);
+    expect(a.trackedPosition).toBe(enclosing);
+    expect(lookups).toBe(1);
+    // Moved to another scroll view while nothing is selected: the next use finds the new one.
+    enclosing = new TestScrollPosition(0, 0, 800);
+    a.updateScrollListener();
+    a.attachScrollListenerIfNeeded();
+    expect(a.trackedPosition).toBe(enclosing);
+    expect(enclosing.listenerCount).toBe(1);
+    // While a selection follows a scroll view, a move is followed at once.
+    const next = new TestScrollPosition(0, 0, 900);
+    enclosing = next;
+    a.updateScrollListener();
+    expect([a.trackedPosition, next.listenerCount]).toEqual([next, 1]);
+  });
+
   it('follows the nearest scroll view that can scroll, else the nearest', () => {
     const pager = new TestScrollPosition(0, 0, 0);
     const list = new TestScrollPosition(0, 0, 500);

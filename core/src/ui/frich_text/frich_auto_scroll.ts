@@ -43,7 +43,13 @@ export interface FRichAutoScrollHost {
  * suppression of the page's horizontal swipe during a handle drag.
  */
 export class FRichAutoScroll {
-  trackedPosition: FRichScrollPosition | null = null;
+  private tracked: FRichScrollPosition | null = null;
+  /**
+   * Whether `tracked` must be looked up again before use. Looking it up reads the page's styles and
+   * the scroll views' heights, a forced layout in a view just built; a view nobody selects in never
+   * needs it, so it waits for the first use.
+   */
+  private trackedStale = false;
   listenerAttached = false;
   private activityCallback: (() => void) | null = null;
   private hold: FRichScrollHold | null = null;
@@ -62,6 +68,20 @@ export class FRichAutoScroll {
   private readonly scrollListener = () => this.host.onScroll();
 
   constructor(private readonly host: FRichAutoScrollHost) {}
+
+  /** The enclosing scroll view the selection follows, looked up when first asked for after a move. */
+  get trackedPosition(): FRichScrollPosition | null {
+    if (this.trackedStale) {
+      this.trackedStale = false;
+      this.tracked = this.resolveAncestorScrollPosition();
+    }
+    return this.tracked;
+  }
+
+  set trackedPosition(position: FRichScrollPosition | null) {
+    this.trackedStale = false;
+    this.tracked = position;
+  }
 
   get hasHold(): boolean {
     return this.hold !== null;
@@ -99,7 +119,7 @@ export class FRichAutoScroll {
   }
 
   private detachScrollActivityListener(): void {
-    if (this.activityCallback && this.trackedPosition) this.trackedPosition.isScrollingNotifier.removeListener(this.activityCallback);
+    if (this.activityCallback && this.tracked) this.tracked.isScrollingNotifier.removeListener(this.activityCallback);
     this.activityCallback = null;
   }
 
@@ -110,8 +130,15 @@ export class FRichAutoScroll {
     this.detachScrollActivityListener();
   }
 
-  /** The view moved in the tree: follow the position that now encloses it. */
+  /**
+   * The view moved in the tree: follow the position that now encloses it. Without a listener (no
+   * selection going on) the lookup waits until the position is next asked for.
+   */
   updateScrollListener(): void {
+    if (!this.listenerAttached) {
+      this.trackedStale = true;
+      return;
+    }
     const next = this.resolveAncestorScrollPosition();
     if (next === this.trackedPosition) return;
     if (this.listenerAttached) this.trackedPosition?.removeListener(this.scrollListener);

@@ -36,6 +36,19 @@ interface ViewEntry {
   moved: number;
 }
 
+/**
+ * Where a view's box stood when its width was read, with its clipping boxes: taken in the same pass
+ * as that read, before the view's content is put in the page, so that its band can be taken without
+ * another layout.
+ */
+export interface BandFirstLook {
+  readonly ancestors: readonly Element[];
+  readonly viewTop: number;
+  readonly clipTop: number;
+  readonly clipBottom: number;
+  readonly screenHeight: number;
+}
+
 /** The ancestors whose box cuts what of the view can be seen; the window is taken apart. */
 function clippingAncestors(el: Element): Element[] {
   const out: Element[] = [];
@@ -77,10 +90,43 @@ export class FRichBandLooks {
 
   private constructor(private readonly win: Window) {}
 
-  /** Measures the view and every box around it, and updates its band at once. */
-  measureNow(view: BandView): void {
+  /**
+   * Where `el` (the box the view is about to fill) is now, and its clipping boxes. Read right after
+   * the layout that gave the view its width, it costs no layout of its own.
+   */
+  firstLook(el: Element): BandFirstLook {
+    const ancestors = clippingAncestors(el);
+    const screenHeight = this.win.innerHeight ?? 0;
+    let clipTop = 0;
+    let clipBottom = screenHeight;
+    for (const a of ancestors) {
+      const top = a.getBoundingClientRect().top + a.clientTop;
+      clipTop = Math.max(clipTop, top);
+      clipBottom = Math.min(clipBottom, top + a.clientHeight);
+    }
+    return { ancestors, viewTop: el.getBoundingClientRect().top, clipTop, clipBottom, screenHeight };
+  }
+
+  /**
+   * Measures the view and every box around it, and updates its band at once. With a `look` taken
+   * when the view's width was read, a view that then stood below all it can be seen in and is
+   * painted whole takes its band from the look: putting the view's content in the page moved it
+   * down if anything, so it is still out of sight and nothing of it shows, and a read now would lay
+   * the page out again. Its boxes are measured for real after the browser's next layout. (Below,
+   * strictly: a box that ended exactly at the empty view's top may be one that grows with it.)
+   */
+  measureNow(view: BandView, look?: BandFirstLook | null): void {
     const el = view.element();
     if (!el?.isConnected) return;
+    if (look && !this.entries.has(view)) {
+      // The box the view fills is inside the same clipping boxes as the view.
+      if (!this.ancestorsOf.has(view)) this.ancestorsOf.set(view, look.ancestors);
+      const viewport: BandViewport = { viewTop: look.viewTop, viewHeight: view.height(), clipTop: look.clipTop, clipBottom: look.clipBottom, screenHeight: look.screenHeight };
+      if (look.viewTop > Math.max(look.clipTop, look.clipBottom) && view.band.isWhole(viewport)) {
+        view.band.update(viewport);
+        return;
+      }
+    }
     const entry = this.entries.get(view) ?? this.entryFor(view, el);
     entry.moved = entry.ancestors.length;
     view.band.update(this.viewportOf(entry, el));

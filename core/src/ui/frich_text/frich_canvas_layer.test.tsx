@@ -181,3 +181,32 @@ describe('the looks at two linked panes', () => {
     expect(band.visible).toEqual({ top: 1000, bottom: 1200 });
   });
 });
+
+describe('the first look of a view just built', () => {
+  // A 300-row scroller holding the box a view is about to fill, `y` rows down its content; the look
+  // is taken before the view's content is put in, as the view's width read takes it.
+  it.each([
+    ['below the scroller, short: taken from the look, no box read', 400, 200, false, { top: 0, bottom: 0 }],
+    ['on screen: measured', 100, 200, true, { top: 0, bottom: 200 }],
+    ['just at the scroller end, where a box growing with it may end: measured', 300, 200, true, { top: 0, bottom: 0 }],
+    ['below the scroller but painted in a band: measured', 400, 30_000, true, { top: 0, bottom: 0 }],
+  ] as const)('%s', (_name, y, height, measured, visible) => {
+    const { reads: seen } = fakeLayout();
+    const band = new FRichPaintBand();
+    const page = (tracker: boolean) => (
+      <div data-name="scroller" data-scroller data-h={300} style={{ overflowY: 'auto' }}>
+        <div data-name="w" data-y={y} style={{ position: 'relative' }}>
+          {tracker ? <FRichPaintBandTracker band={band} height={height} firstLook={() => look} /> : null}
+        </div>
+      </div>
+    );
+    const view = render(page(false));
+    const look = FRichBandLooks.of(window).firstLook(view.container.querySelector('[data-name="w"]')!);
+    seen.length = 0;
+    view.rerender(page(true));
+    if (measured) expect(seen).toEqual(expect.arrayContaining(['view w', 'scroller']));
+    else expect(seen).toEqual([]);
+    expect(band.visible).toEqual(visible);
+    expect(band.tracksScroll).toBe(height > 300 * 3);
+  });
+});

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { FRichPaintBand } from './frich_paint_band.ts';
-import { FRichBandLooks, type BandView } from './frich_band_looks.tsx';
+import { FRichBandLooks, type BandFirstLook, type BandView } from './frich_band_looks.tsx';
 import { canvasPixelRatio, paintLayerRows, pixelSizeOf, type FLayerPainter } from './frich_layer_paint.tsx';
 import { tileSurfaceOn, type TileSurface } from './frich_tile_surface.tsx';
 import { FRichTileSet } from './frich_tile_set.tsx';
@@ -99,18 +99,19 @@ function TiledLayer<T>({ painter, width, height, testId, band }: Props<T> & { ba
 
 /**
  * Keeps a view's paint band in step with where the view is on screen. Rendered before the layers it
- * serves, so that its layout effect takes the band before they paint; afterwards scrolling anywhere,
+ * serves, so that its layout effect takes the band before they paint (from `firstLook`, where the
+ * view stood when its width was read, when that serves); afterwards scrolling anywhere,
  * resizing and the end of a transition or animation look again, and a new band repaints the layers
  * at once, without a render. A scrolling parent that changes size is looked at again too.
  */
-export function FRichPaintBandTracker({ band, height }: { band: FRichPaintBand; height: number }) {
+export function FRichPaintBandTracker({ band, height, firstLook }: { band: FRichPaintBand; height: number; firstLook?: () => BandFirstLook | null }) {
   const ref = useRef<HTMLDivElement>(null);
   const heightRef = useRef(height);
   heightRef.current = height;
   const view = useMemo<BandView>(() => ({ band, element: () => ref.current, height: () => heightRef.current }), [band]);
   useLayoutEffect(() => {
     const win = ref.current?.ownerDocument.defaultView;
-    if (win) FRichBandLooks.of(win).measureNow(view);
+    if (win) FRichBandLooks.of(win).measureNow(view, firstLook?.());
   });
 
   useEffect(() => {

@@ -7,6 +7,7 @@ import { FIdleWork, type IdleTurn } from '../../framework/ui/fidle_work.ts';
 import type { BindSource } from './bind_source.ts';
 import type { ElementRenderInfo } from './element_render_info.ts';
 import { FRichCanvasLayer, FRichPaintBandTracker } from './frich_canvas_layer.tsx';
+import { FRichBandLooks, type BandFirstLook } from './frich_band_looks.tsx';
 import { measuredFont } from './frich_layer_paint.tsx';
 import { argbCss, defaultTextColor } from './frich_canvas.ts';
 import { FRichTextElement, FRichTextWidgetElement, plainTextOf, type FRichElement } from './frich_element.ts';
@@ -133,6 +134,14 @@ export class FRichTextState extends FRichTextViewController {
 
   /** The band the view paints; a long layout shown in part shows more of it as the band nears its end. */
   band: FRichPaintBand | null = null;
+
+  /** Where the view stood when its width was first read, for its band's first look; taken once. */
+  firstLook: BandFirstLook | null = null;
+  readonly takeFirstLook = (): BandFirstLook | null => {
+    const look = this.firstLook;
+    this.firstLook = null;
+    return look;
+  };
 
   /** The overflow view the layout was last given, with what its place in the layout depends on. */
   private laidOverflow: { view: ReactNode; kind: unknown; width: number } | null = null;
@@ -371,19 +380,30 @@ export function FRichText(props: FRichTextProps) {
 
   const wrapRef = useRef<HTMLDivElement>(null);
   const widthRef = useRef<number | null>(null);
+  // Only the laid-out view needs its width, and it needs it before its first paint: read at once,
+  // with where the view stands for its paint band in the same pass. The platform's own text view
+  // hears its width from the observer after the browser's layout, so building it forces none.
   useLayoutEffect(() => {
     const el = wrapRef.current;
-    if (!el) return;
-    const read = () => {
+    if (widthRef.current !== null || !el?.hasAttribute('data-frich-custom')) return;
+    widthRef.current = el.clientWidth;
+    const win = el.ownerDocument.defaultView;
+    if (win) {
+      state.firstLook = FRichBandLooks.of(win).firstLook(el);
+      // Good only for the builds this one sets off, before the page can change.
+      queueMicrotask(() => (state.firstLook = null));
+    }
+    state.rebuild();
+  });
+  useLayoutEffect(() => {
+    const el = wrapRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
       const w = el.clientWidth;
-      if (w !== widthRef.current) {
-        widthRef.current = w;
-        state.rebuild();
-      }
-    };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(read);
+      if (w === widthRef.current) return;
+      widthRef.current = w;
+      if (el.hasAttribute('data-frich-custom')) state.rebuild();
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, [state]);
@@ -510,7 +530,7 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
   let kept = trackerRef.current;
   const mayHaveMoved = kept?.props !== p && (band.band === null || band.tracksScroll);
   if (kept?.band !== band || kept.height !== r.height || mayHaveMoved) {
-    kept = { band, height: r.height, props: p, node: <FRichPaintBandTracker band={band} height={r.height} /> };
+    kept = { band, height: r.height, props: p, node: <FRichPaintBandTracker band={band} height={r.height} firstLook={state.takeFirstLook} /> };
     trackerRef.current = kept;
   }
 

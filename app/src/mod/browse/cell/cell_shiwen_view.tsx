@@ -160,10 +160,12 @@ function ShiwenAvatar({ dto, size, onTap }: { dto: ShiwenDto; size: number; onTa
 export function CellShiwenView({ dto, cellStyle, searchKey = null, topSpace = 0, onDetailTap, onSizeChanged, onCellKey, hasSections = false }: CellShiwenViewProps) {
   useCellChanges(dto);
   const cellKey = useCellKey(cellKeyText(dto), onCellKey);
-  // The page hears the laid-out size after every build; nothing while the cell has no box.
+  // The page hears the laid-out size after every build; nothing while the cell has no box. Read only
+  // for a page that listens: in a list just built it forces a layout of the new row.
   useEffect(() => {
+    if (!onSizeChanged) return;
     const box = cellKey.current?.getBoundingClientRect();
-    if (box && onSizeChanged) onSizeChanged({ width: box.width, height: box.height });
+    if (box) onSizeChanged({ width: box.width, height: box.height });
   });
   const isDetail = cellStyle === CellStyle.detail;
   const assisted = isShowingContentAssist(dto);
