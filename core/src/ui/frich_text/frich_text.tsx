@@ -395,8 +395,14 @@ export function FRichText(props: FRichTextProps) {
     }
     state.rebuild();
   });
+  // The wrapper is a new element whenever the view changes kind (nothing to show, the platform's
+  // text, the laid-out text): the observer follows it, or a later width change would go unheard.
+  const observed = useRef<{ el: HTMLDivElement; ro: ResizeObserver } | null>(null);
   useLayoutEffect(() => {
     const el = wrapRef.current;
+    if (observed.current?.el === el) return;
+    observed.current?.ro.disconnect();
+    observed.current = null;
     if (!el || typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(() => {
       const w = el.clientWidth;
@@ -405,8 +411,15 @@ export function FRichText(props: FRichTextProps) {
       if (el.hasAttribute('data-frich-custom')) state.rebuild();
     });
     ro.observe(el);
-    return () => ro.disconnect();
-  }, [state]);
+    observed.current = { el, ro };
+  });
+  useLayoutEffect(
+    () => () => {
+      observed.current?.ro.disconnect();
+      observed.current = null;
+    },
+    [state],
+  );
 
   const t0 = Clock.now();
   const display = state.displayElements();

@@ -81,3 +81,36 @@ describe('a mounted rich-text view its parent renders again on each scroll step'
     expect(reads).toBe(0);
   });
 });
+
+describe('the width observer of a rich-text view', () => {
+  const style: TextStyle = { fontSize: 17, height: 1.5, color: 0xff000000 };
+  const watched = new Set<Element>();
+  beforeEach(() => {
+    watched.clear();
+    vi.stubGlobal('ResizeObserver', class {
+      private el: Element | null = null;
+      observe(el: Element) {
+        this.el = el;
+        watched.add(el);
+      }
+      unobserve() {}
+      disconnect() {
+        if (this.el) watched.delete(this.el);
+      }
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['nothing to show, then the platform’s text', { text: '' }, { text: '床前明月光' }],
+    ['nothing to show, then laid-out text', { text: '' }, { text: '床前明月光', searchKey: '明' }],
+    ['the platform’s text, then laid-out text', { text: '床前明月光' }, { text: '床前明月光', searchKey: '明' }],
+    ['laid-out text, then the platform’s text', { text: '床前明月光', searchKey: '明' }, { text: '床前明月光' }],
+  ])('follows the wrapper when the view changes kind: %s', (_, before, after) => {
+    const { container, rerender } = render(<FRichText style={style} {...before} />);
+    rerender(<FRichText style={style} {...after} />);
+    act(() => vi.runOnlyPendingTimers());
+    const wrapper = container.firstElementChild?.querySelector('[data-frich-custom], [data-frich-native]') ?? container.firstElementChild;
+    expect([...watched]).toEqual([wrapper]);
+  });
+});
