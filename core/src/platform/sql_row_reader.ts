@@ -38,23 +38,67 @@ function shortUtf8(bytes: Uint8Array, at: number, end: number): string | undefin
   return text;
 }
 
+/** How many prepared queries each database keeps; the least recently used one goes first. */
+const KEPT_STATEMENTS = 64;
+
 /**
  * Reads a query's rows as objects keyed by column name, as `exec` with its 'object' row mode would,
  * in a fraction of its time: that mode reads each value through checks and a 64-bit integer, and
  * decodes each text with its own TextDecoder call, which made 40 favourite rows cost a millisecond.
  * Integers are read as doubles: this module stores none above 2^53.
+ *
+ * A query of one statement stays prepared for the next time its text comes: a page of the collection
+ * search is one long statement whose compiling cost more than running it. A kept statement is reset
+ * after each use, so it holds no lock, and SQLite compiles it again by itself after a schema change;
+ * closing the database finalizes it.
  */
 export class SqlRowReader {
+  private readonly kept = new WeakMap<Database, Map<string, { stmt: PreparedStatement; names: string[] }>>();
+
   constructor(private readonly sqlite3: Sqlite3Static) {}
 
   /** The rows `exec` answers for `sql` bound to `params` (those of its first query). */
   select(db: Database, sql: string, params?: readonly SqlValue[]): SqlRow[] {
+    const bind = params && params.length > 0 ? (params as SqlValue[]) : undefined;
+    // Only a text of one statement is kept: prepare compiles the first and leaves the rest.
+    if (sql.includes(';')) return this.selectOnce(db, sql, bind);
+    let kept = this.kept.get(db);
+    if (!kept) this.kept.set(db, (kept = new Map()));
+    let entry = kept.get(sql);
+    if (entry) {
+      kept.delete(sql);
+    } else {
+      const stmt = db.prepare(sql);
+      entry = { stmt, names: stmt.getColumnNames() };
+      for (const [oldest, { stmt: old }] of kept) {
+        if (kept.size < KEPT_STATEMENTS) break;
+        kept.delete(oldest);
+        old.finalize();
+      }
+    }
+    const { stmt, names } = entry;
+    let reusable = false;
+    try {
+      if (bind) stmt.bind(bind);
+      const rows: SqlRow[] = [];
+      while (stmt.step()) rows.push(this.row(stmt, names));
+      stmt.reset(true);
+      reusable = true;
+      return rows;
+    } finally {
+      // A statement that failed is dropped, not kept in whatever state the failure left it.
+      if (reusable) kept.set(sql, entry);
+      else stmt.finalize();
+    }
+  }
+
+  private selectOnce(db: Database, sql: string, bind: SqlValue[] | undefined): SqlRow[] {
     const rows: SqlRow[] = [];
     let names: string[] = [];
     let namesOf: PreparedStatement | undefined;
     db.exec({
       sql,
-      bind: params && params.length > 0 ? (params as SqlValue[]) : undefined,
+      bind,
       rowMode: 'stmt',
       callback: (stmt) => {
         if (stmt !== namesOf) {

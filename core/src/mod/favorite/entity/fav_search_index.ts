@@ -175,17 +175,26 @@ export class FavSearchIndex {
   }
 
   /**
-   * The condition on the table's `id` that keeps the rows the index names for `key`: a superset of
-   * the rows whose search columns contain it. Undefined for the empty key.
+   * The index's query for `key` (its MATCH text): it names a superset of the rows whose search
+   * columns contain the key. Undefined for the empty key.
    */
-  candidates(key: string): { sql: string; params: string[] } | undefined {
+  match(key: string): string | undefined {
     const chars = Array.from(key);
     if (chars.length === 0) return undefined;
     const pairs = [...new Set(chars.length === 1 ? [` ${chars[0]} `] : chars.slice(1).map((c, i) => `${chars[i]} ${c}`))];
     // The index reads each token's whole list of rows, and a pinyin pair such as "a n" is in most of
     // them: three pairs spread over the key narrow it nearly as well as all, for half the reading.
     const tokens = pairs.length <= MATCH_PAIRS ? pairs : [pairs[0], pairs[Math.floor(pairs.length / 2)], pairs[pairs.length - 1]];
-    const match = tokens.map(quoted).join(' AND ');
+    return tokens.map(quoted).join(' AND ');
+  }
+
+  /**
+   * The condition on the table's `id` that keeps the rows the index names for `key`: a superset of
+   * the rows whose search columns contain it. Undefined for the empty key.
+   */
+  candidates(key: string): { sql: string; params: string[] } | undefined {
+    const match = this.match(key);
+    if (match === undefined) return undefined;
     return { sql: `id IN (SELECT rowid FROM ${this.index} WHERE ${this.index} MATCH ?)`, params: [match] };
   }
 }
