@@ -8,8 +8,10 @@
 // page is timed for each kind of key (Chinese, full pinyin, initials, a key twenty rows hold, a key
 // no row holds) against the same scan and against a plain read of one row by its key, in Node at 1x
 // and then in Chromium with the module's worker database, at 1x and with the page's CPU slowed as on
-// a phone (BENCH_CPU, 4x unless told), where a frame is 16 ms. DevTools cannot slow the worker, so
-// the bench also prints the 1x time multiplied out, as if every thread were slowed.
+// a phone (BENCH_CPU, 4x unless told), where a frame is 16 ms. DevTools refuses to slow a dedicated
+// worker (the bench asks it and prints the answer), so the bench notes the worker's own time for each
+// request (from its message to its answer posted) and prints each run also with that time multiplied
+// by the slow-down: the page and the worker both as slow as on the phone.
 // BENCH_BROWSER=0 or BENCH_NODE=0 leaves a part out.
 // Run with: npx tsx bench/local_search.ts   (BENCH_RUNS=25, BENCH_FAVS=5000, BENCH_CPU=4)
 import { chromium, type CDPSession } from 'playwright-core';
@@ -227,7 +229,8 @@ async function inChromium(): Promise<void> {
         const share: number[] = [];
         const phone: number[] = [];
         for (const run of runs.filter((r) => r.key === key)) {
-          const inRun = busy.filter(([at]) => at >= run.start - 0.5 && at <= run.end).reduce((sum, [, ms]) => sum + ms, 0);
+          // The two threads' clocks are coarsened to 0.1 ms: a request is the run's when it began within it.
+          const inRun = busy.filter(([at]) => at >= run.start - 0.1 && at <= run.end).reduce((sum, [, ms]) => sum + ms, 0);
           total.push(run.end - run.start);
           share.push(inRun);
           phone.push(run.end - run.start + (slowedWorker ? 0 : (rate - 1) * inRun));
