@@ -15,6 +15,12 @@ const BUILD_STEP_ROWS = 50;
 /** How many of a key's pairs of characters the index is asked for at most. */
 const MATCH_PAIRS = 3;
 
+/**
+ * A pair of pinyin letters that only meet where one syllable ends (a vowel, or the n, g or r of a
+ * final) and the next begins (an initial other than n, g, h and r, which also end or go on a syllable).
+ */
+const ACROSS_SYLLABLES = /^[aeiouvngr] [bpmfdtlkjqxzcsyw]$/i;
+
 /** A text with a blank before, between and after its characters, in SQL. */
 function spacedSql(text: string): string {
   return (
@@ -184,7 +190,15 @@ export class FavSearchIndex {
     const pairs = [...new Set(chars.length === 1 ? [` ${chars[0]} `] : chars.slice(1).map((c, i) => `${chars[i]} ${c}`))];
     // The index reads each token's whole list of rows, and a pinyin pair such as "a n" is in most of
     // them: three pairs spread over the key narrow it nearly as well as all, for half the reading.
-    const tokens = pairs.length <= MATCH_PAIRS ? pairs : [pairs[0], pairs[Math.floor(pairs.length / 2)], pairs[pairs.length - 1]];
+    // Pinyin pairs across two syllables ("g j" of "zhangji") are in far fewer rows than those within
+    // one: when the key has some, two of them and its first pair are asked for instead.
+    const across = /^[a-z]+$/i.test(key) ? pairs.filter((pair) => ACROSS_SYLLABLES.test(pair)) : [];
+    const tokens =
+      across.length > 0
+        ? [...new Set([...across.slice(0, MATCH_PAIRS - 1), pairs[0]])]
+        : pairs.length <= MATCH_PAIRS
+          ? pairs
+          : [pairs[0], pairs[Math.floor(pairs.length / 2)], pairs[pairs.length - 1]];
     return tokens.map(quoted).join(' AND ');
   }
 
