@@ -40,4 +40,33 @@ describe('SqlRowReader', () => {
       db.close();
     }
   });
+
+  it('keeps a query compiled across bindings, schema changes and failures', async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const db = new sqlite3.oo1.DB(':memory:');
+    const reader = new SqlRowReader(sqlite3);
+    try {
+      db.exec("CREATE TABLE t (n INTEGER PRIMARY KEY, v TEXT); INSERT INTO t VALUES (1, 'a'), (2, 'b'), (3, 'c')");
+      const byKey = 'SELECT * FROM t WHERE n >= ? ORDER BY n';
+      expect(reader.select(db, byKey, [2])).toEqual([{ n: 2, v: 'b' }, { n: 3, v: 'c' }]);
+      // A new binding, and none: a value left bound from before would give rows.
+      expect(reader.select(db, byKey, [3])).toEqual([{ n: 3, v: 'c' }]);
+      expect(reader.select(db, byKey)).toEqual([]);
+      // The kept statement sees a column added since and a row written since.
+      db.exec("ALTER TABLE t ADD COLUMN w TEXT DEFAULT 'x'; INSERT INTO t VALUES (4, 'd', 'y')");
+      expect(reader.select(db, byKey, [3])).toEqual([{ n: 3, v: 'c', w: 'x' }, { n: 4, v: 'd', w: 'y' }]);
+      // A query that fails rejects as the engine's own did, and the next one runs.
+      const parsed = 'SELECT json(?) AS j';
+      expect(() => reader.select(db, parsed, ['{'])).toThrow(/malformed JSON/);
+      expect(reader.select(db, parsed, ['{"a":1}'])).toEqual([{ j: '{"a":1}' }]);
+      // Many texts: the oldest statements are let go, each text still answers.
+      for (let i = 0; i < 100; i++) expect(reader.select(db, `SELECT ${i} AS i, count(*) AS c FROM t`)).toEqual([{ i, c: 4 }]);
+      expect(reader.select(db, byKey, [4])).toEqual([{ n: 4, v: 'd', w: 'y' }]);
+      // A kept statement holds nothing off: the table it reads can be dropped.
+      db.exec('DROP TABLE t');
+      expect(() => reader.select(db, byKey, [1])).toThrow(/no such table/);
+    } finally {
+      db.close();
+    }
+  });
 });

@@ -53,7 +53,7 @@ const KEPT_STATEMENTS = 64;
  * closing the database finalizes it.
  */
 export class SqlRowReader {
-  private readonly kept = new WeakMap<Database, Map<string, { stmt: PreparedStatement; names: string[] }>>();
+  private readonly kept = new WeakMap<Database, Map<string, PreparedStatement>>();
 
   constructor(private readonly sqlite3: Sqlite3Static) {}
 
@@ -64,30 +64,31 @@ export class SqlRowReader {
     if (sql.includes(';')) return this.selectOnce(db, sql, bind);
     let kept = this.kept.get(db);
     if (!kept) this.kept.set(db, (kept = new Map()));
-    let entry = kept.get(sql);
-    if (entry) {
+    let stmt = kept.get(sql);
+    if (stmt) {
       kept.delete(sql);
     } else {
-      const stmt = db.prepare(sql);
-      entry = { stmt, names: stmt.getColumnNames() };
-      for (const [oldest, { stmt: old }] of kept) {
+      stmt = db.prepare(sql);
+      for (const [oldest, old] of kept) {
         if (kept.size < KEPT_STATEMENTS) break;
         kept.delete(oldest);
         old.finalize();
       }
     }
-    const { stmt, names } = entry;
     let reusable = false;
     try {
       if (bind) stmt.bind(bind);
       const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push(this.row(stmt, names));
+      // The names are read once the first step has compiled the statement again where the schema
+      // changed since ("SELECT *" of a table that gained a column).
+      let names: string[] | undefined;
+      while (stmt.step()) rows.push(this.row(stmt, (names ??= stmt.getColumnNames())));
       stmt.reset(true);
       reusable = true;
       return rows;
     } finally {
       // A statement that failed is dropped, not kept in whatever state the failure left it.
-      if (reusable) kept.set(sql, entry);
+      if (reusable) kept.set(sql, stmt);
       else stmt.finalize();
     }
   }
