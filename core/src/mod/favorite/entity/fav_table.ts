@@ -224,8 +224,8 @@ export class FavTable<T extends FavBaseEntity> {
    * the ones before it left the page short:
    * - when the search index names few rows, those rows ranked and sorted: a key few rows hold
    *   reads those few and no others;
-   * - else the first rows in sort order (a bounded walk of the sort-code index) hold the first rows
-   *   of the first rank, for a key that begins many titles;
+   * - else, when the leading columns' indexes hold many rows of the first rank, the first rows in
+   *   sort order (a bounded walk of the sort-code index) hold the first of them;
    * - else the whole first rank from the leading columns' indexes (a range of each, narrowed by
    *   the same LIKE), then the second rank from the walk when it found enough of it, else from
    *   every row the search index names, checked by the same LIKE and sorted.
@@ -259,19 +259,21 @@ export class FavTable<T extends FavBaseEntity> {
     const upTo = (count: string, when: string) => `LIMIT CASE WHEN ${when} THEN ${count} ELSE 0 END`;
     const firstRows = (when: string) => `(SELECT * FROM ${table} ORDER BY sortCode ASC ${upTo(walkLength, when)})`;
     const isFew = `((SELECT count(*) FROM candidate) <= ${few})`;
+    const inRange = leading.map((c) => `(${c} >= ${from} AND ${c} < ${to} AND ${c} LIKE ${prefix} ${LIKE_ESCAPE})`).join(' OR ');
+    // Few rows of the first rank: the range gives them sorted for less than a walk that finds none.
+    const leadFew = `((SELECT count(*) FROM (SELECT 1 FROM ${table} WHERE ${inRange} LIMIT ${few} + 1)) <= ${few})`;
     const walkedShort = `(SELECT count(*) FROM walked) < ${limitOf}`;
     const restShort = `(SELECT count(*) FROM walkedRest) < ${limitOf}`;
     const sql =
       `WITH candidate(id) AS MATERIALIZED (SELECT rowid FROM ${index} WHERE ${index} MATCH ${matchText} LIMIT ${few} + 1), ` +
-      `walked AS MATERIALIZED (SELECT * FROM ${firstRows(`NOT ${isFew}`)} WHERE ${isLeading} ORDER BY sortCode ASC LIMIT ${limitOf}), ` +
+      `walked AS MATERIALIZED (SELECT * FROM ${firstRows(`NOT ${isFew} AND NOT ${leadFew}`)} WHERE ${isLeading} ORDER BY sortCode ASC LIMIT ${limitOf}), ` +
       `walkedRest AS MATERIALIZED (SELECT * FROM ${firstRows(`NOT ${isFew} AND ${walkedShort}`)} WHERE ${isRest} ORDER BY sortCode ASC LIMIT ${limitOf}) ` +
       `SELECT * FROM (` +
       // Few candidates: each of them, ranked. "+sortCode" sorts them rather than walking the sort index.
       `SELECT * FROM (SELECT * FROM ${table} WHERE id IN candidate AND (${anyOf(containing, contains)}) ` +
       `ORDER BY CASE WHEN ${isLeading} THEN 1 ELSE 2 END, +sortCode ASC, id ASC ${upTo(limitOf, isFew)}) ` +
       `UNION ALL SELECT * FROM (SELECT * FROM walked ${upTo(limitOf, `NOT ${walkedShort}`)}) ` +
-      `UNION ALL SELECT * FROM (SELECT * FROM ${table} WHERE ` +
-      `${leading.map((c) => `(${c} >= ${from} AND ${c} < ${to} AND ${c} LIKE ${prefix} ${LIKE_ESCAPE})`).join(' OR ')} ORDER BY sortCode ASC, id ASC ` +
+      `UNION ALL SELECT * FROM (SELECT * FROM ${table} WHERE ${inRange} ORDER BY sortCode ASC, id ASC ` +
       `${upTo(limitOf, `NOT ${isFew} AND ${walkedShort}`)}) ` +
       // The walk's first rows of the second rank are the first anywhere: when there are enough, they do.
       `UNION ALL SELECT * FROM (SELECT * FROM walkedRest ${upTo(limitOf, `NOT ${restShort}`)}) ` +

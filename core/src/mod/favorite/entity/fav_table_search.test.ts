@@ -92,6 +92,8 @@ describe('the first page of a search', () => {
     // A double quote is the index's quoting mark; the key means it as itself.
     ['o"n', pinyin],
     ['jys', pinyin],
+    // Begins more titles than the index's few: the page walks the sort order for them.
+    ['j', pinyin],
     // Capitals match as LIKE matches them.
     ['JYS', pinyin],
     ['ys', pinyin],
