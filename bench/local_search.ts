@@ -8,11 +8,13 @@
 // page is timed for each kind of key (Chinese, full pinyin, initials, a key twenty rows hold, a key
 // no row holds) against the same scan and against a plain read of one row by its key, in Node at 1x
 // and then in Chromium with the module's worker database, at 1x and with the page's CPU slowed as on
-// a phone (BENCH_CPU, 4x unless told), where a frame is 16 ms. DevTools cannot slow the worker, so
-// the bench also prints the 1x time multiplied out, as if every thread were slowed.
+// a phone (BENCH_CPU, 4x unless told), where a frame is 16 ms. DevTools refuses to slow a dedicated
+// worker (the bench asks it and prints the answer), so the bench notes the worker's own time for each
+// request (from its message to its answer posted) and prints each run also with that time multiplied
+// by the slow-down: the page and the worker both as slow as on the phone.
 // BENCH_BROWSER=0 or BENCH_NODE=0 leaves a part out.
 // Run with: npx tsx bench/local_search.ts   (BENCH_RUNS=25, BENCH_FAVS=5000, BENCH_CPU=4)
-import { chromium } from 'playwright-core';
+import { chromium, type CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -128,6 +130,70 @@ async function inNode(): Promise<void> {
   }
 }
 
+/** A CDP session of the page that talks to the database worker through its page's session. */
+class WorkerSession {
+  private nextId = 1;
+  private readonly replies = new Map<number, (reply: { result?: unknown; error?: { message: string } }) => void>();
+
+  private constructor(
+    private readonly cdp: CDPSession,
+    private readonly sessionId: string,
+  ) {
+    cdp.on('Target.receivedMessageFromTarget', (event) => {
+      if (event.sessionId !== this.sessionId) return;
+      const message = JSON.parse(event.message) as { id?: number; result?: unknown; error?: { message: string } };
+      if (message.id !== undefined) this.replies.get(message.id)?.(message);
+    });
+  }
+
+  /** Attaches to the module's database worker (named "sql-worker") of the page behind `cdp`. */
+  static async attach(cdp: CDPSession): Promise<WorkerSession> {
+    const found = new Promise<string>((resolve) =>
+      cdp.on('Target.attachedToTarget', (event) => {
+        if (event.targetInfo.type === 'worker' && event.targetInfo.title === 'sql-worker') resolve(event.sessionId);
+      }),
+    );
+    await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+    return new WorkerSession(cdp, await found);
+  }
+
+  send(method: string, params: object = {}): Promise<{ result?: unknown; error?: { message: string } }> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.replies.set(id, resolve);
+      void this.cdp.send('Target.sendMessageToTarget', { sessionId: this.sessionId, message: JSON.stringify({ id, method, params }) });
+    });
+  }
+
+  async evaluate<T>(expression: string): Promise<T> {
+    const reply = await this.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (reply.error) throw new Error(reply.error.message);
+    return (reply.result as { result: { value: T } }).result.value;
+  }
+}
+
+/**
+ * Wraps the worker's message handler so that it notes, for each request, when it began and how long
+ * the worker took to answer it (the SQL, the rows and posting the answer), on the clock the page's
+ * runs use. The handler runs each request to its answer within one task: the database calls are
+ * synchronous.
+ */
+const WORKER_TIMER = `(() => {
+  if (self.benchBusy) return true;
+  const handle = self.onmessage;
+  const post = self.postMessage.bind(self);
+  let begun = 0;
+  self.benchBusy = [];
+  self.onmessage = (event) => { begun = performance.now(); handle.call(self, event); };
+  self.postMessage = (message, transfer) => {
+    post(message, transfer);
+    self.benchBusy.push([performance.timeOrigin + begun, performance.now() - begun]);
+  };
+  return true;
+})()`;
+
+const medianOf = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+
 /** The same first pages in Chromium, on the module's worker database, with the CPU slowed. */
 async function inChromium(): Promise<void> {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -142,23 +208,44 @@ async function inChromium(): Promise<void> {
     await page.goto(launcher.url + '/storage_check.html');
     await page.getByTestId('storage-status').filter({ hasText: 'ready' }).waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
+    const worker = await WorkerSession.attach(cdp);
+    const indexMs = await page.evaluate((rows) => window.storageCheck!.fillCollectionSearch(rows), favouriteRows());
+    console.log(`searchFav first page (40 a group), Chromium worker database; search index of ${FAVS} favourites built in ${indexMs.toFixed(0)} ms`);
+    // DevTools slows a page's thread only: the worker refuses the same command.
+    const refused = (await worker.send('Emulation.setCPUThrottlingRate', { rate: CPU })).error?.message;
+    console.log(`  the worker's own CPU slow-down: ${refused ? `refused ("${refused}")` : 'taken'}`);
+    const slowedWorker = refused === undefined;
+    await worker.evaluate(WORKER_TIMER);
     const keys = PAGE_KEYS.map(([, key]) => key);
-    const figures: Record<string, number>[] = [];
     for (const rate of [1, CPU]) {
-      // DevTools slows the page's thread only: the database worker refuses it ("only supported for
-      // pages, not workers"), so its SQL runs at full speed at either rate.
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const result = await page.evaluate(([rows, k, runs]) => window.storageCheck!.timeCollectionSearch(rows, k, runs), [favouriteRows(), keys, RUNS] as const);
-      figures.push(result.keys);
-      console.log(`searchFav first page (40 a group), Chromium worker database, page CPU ${rate}x (aim ≤ 16 ms); a plain read of one row by its key ${result.rowRead.toFixed(2)} ms; index built in ${result.indexMs.toFixed(0)} ms`);
+      await worker.evaluate('self.benchBusy.length = 0');
+      const runs = await page.evaluate(([k, n]) => window.storageCheck!.timeCollectionSearch(k, n), [keys, RUNS] as const);
+      const busy = await worker.evaluate<[number, number][]>('self.benchBusy');
+      // Each run's time, the worker's share of it, and the run with the worker as slow as the page:
+      // its own time multiplied out (the worker spends it on SQLite's CPU work alone).
+      const figures = (key: string) => {
+        const total: number[] = [];
+        const share: number[] = [];
+        const phone: number[] = [];
+        for (const run of runs.filter((r) => r.key === key)) {
+          // The two threads' clocks are coarsened to 0.1 ms: a request is the run's when it began within it.
+          const inRun = busy.filter(([at]) => at >= run.start - 0.1 && at <= run.end).reduce((sum, [, ms]) => sum + ms, 0);
+          total.push(run.end - run.start);
+          share.push(inRun);
+          phone.push(run.end - run.start + (slowedWorker ? 0 : (rate - 1) * inRun));
+        }
+        return { total: medianOf(total), share: medianOf(share), phone: medianOf(phone) };
+      };
+      const rowRead = figures('');
+      const aim = rate === CPU ? ', aim ≤ 16 ms' : '';
+      console.log(`  page CPU ${rate}x: median ms of ${RUNS} (worker's share of it)${rate > 1 ? `, and with the worker at ${rate}x too (its own time times ${rate})${aim}` : ''}; a plain read of one row by its key ${rowRead.total.toFixed(2)} (${rowRead.share.toFixed(2)})`);
       for (const [kind, key] of PAGE_KEYS) {
-        const ms = result.keys[key];
-        console.log(`  ${kind} "${key}": ${ms.toFixed(2)} ms, ${(ms / result.rowRead).toFixed(1)}x a row read`);
+        const f = figures(key);
+        console.log(`    ${kind} "${key}": ${f.total.toFixed(2)} (${f.share.toFixed(2)})${rate > 1 ? `, every thread ${f.phone.toFixed(2)}` : ''}`);
       }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    // With the worker as slow as the page, the whole 1x time would be CPU times longer at most.
-    console.log(`  every thread at ${CPU}x (the 1x figure times ${CPU}, an upper estimate): ${keys.map((k) => (figures[0][k] * CPU).toFixed(1)).join(', ')} ms`);
   } finally {
     await browser.close();
     await launcher.close();

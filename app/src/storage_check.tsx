@@ -50,11 +50,17 @@ declare global {
        */
       timeFavCounts(count: number, runs: number): Promise<{ tagged: number; byHand: number; plain: number; taggedCount: number }>;
       /**
-       * Replaces the favourite poems with one row per [title, author] (sort code and id in order),
-       * waits for their search index, then times the collection search's first page (40 rows a group)
-       * for each key and a plain read of one row by its key (median ms of `runs`, interleaved).
+       * Replaces the favourite poems with one row per [title, author] (sort code and id in order) and
+       * waits for their search index; answers the milliseconds the index took.
        */
-      timeCollectionSearch(rows: [string, string][], keys: string[], runs: number): Promise<{ indexMs: number; rowRead: number; keys: Record<string, number> }>;
+      fillCollectionSearch(rows: [string, string][]): Promise<number>;
+      /**
+       * Times the collection search's first page (40 rows a group) for each key and a plain read of
+       * one row by its key ("" in the answer), `runs` times interleaved: each run's start and end on
+       * the shared clock (`performance.timeOrigin` + `performance.now()`), so that a benchmark can
+       * set the database worker's own time beside them.
+       */
+      timeCollectionSearch(keys: string[], runs: number): Promise<{ key: string; start: number; end: number }[]>;
       /** Writes `count` notes in one batch or one by one and answers the milliseconds it took (benchmarks). */
       timeNoteWrites(count: number, batched: boolean): Promise<number>;
       /**
@@ -373,9 +379,8 @@ async function start(): Promise<void> {
       const plain = await median(() => DBManager.currentDB.query('SELECT COUNT(*) AS n FROM favShiwen'));
       return { tagged, byHand, plain, taggedCount: await FavShiwenEntity.count('唐诗') };
     },
-    async timeCollectionSearch(rows, keys, runs) {
+    async fillCollectionSearch(rows) {
       await PinyinTool.load();
-      const { LocalSearchLogic } = await import('@core/mod/local_search/func/local_search_logic');
       const favs = rows.map(([nameStr, author], i) => {
         const fav = Object.assign(new FavShiwenEntity(), { id: i + 1, idStr: 'sw' + (i + 1), nameStr, author, upTimeMs: i, sortCode: i });
         fav.createIndex();
@@ -384,20 +389,24 @@ async function start(): Promise<void> {
       await FavShiwenEntity.table.replaceAll(favs);
       const start = performance.now();
       await FavShiwenEntity.table.searchIndex.build(DBManager.currentDB);
-      const indexMs = performance.now() - start;
-      const times = new Map<string, number[]>([['', []], ...keys.map((k): [string, number[]] => [k, []])]);
-      const time = async (name: string, work: () => Promise<unknown>) => {
-        const begun = performance.now();
+      return performance.now() - start;
+    },
+    async timeCollectionSearch(keys, runs) {
+      const { LocalSearchLogic } = await import('@core/mod/local_search/func/local_search_logic');
+      const count = Number((await DBManager.currentDB.query('SELECT count(*) AS n FROM favShiwen'))[0]?.n ?? 1);
+      const now = () => performance.timeOrigin + performance.now();
+      const runsOf: { key: string; start: number; end: number }[] = [];
+      const time = async (key: string, work: () => Promise<unknown>) => {
+        const start = now();
         await work();
-        times.get(name)!.push(performance.now() - begun);
+        runsOf.push({ key, start, end: now() });
       };
       for (const key of keys) await LocalSearchLogic.searchFav(key, 40);
       for (let i = 0; i < runs; i++) {
-        await time('', () => DBManager.currentDB.query('SELECT * FROM favShiwen WHERE id = ?', [1 + ((i * 7919) % rows.length)]));
+        await time('', () => DBManager.currentDB.query('SELECT * FROM favShiwen WHERE id = ?', [1 + ((i * 7919) % count)]));
         for (const key of keys) await time(key, () => LocalSearchLogic.searchFav(key, 40));
       }
-      const median = (list: number[]) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)];
-      return { indexMs, rowRead: median(times.get('')!), keys: Object.fromEntries(keys.map((k) => [k, median(times.get(k)!)])) };
+      return runsOf;
     },
   };
   // The name dialog's page loads only when asked for ("?shidan"), so the plain checks stay small.

@@ -9,6 +9,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from '../sql_database';
+import { SqlRowReader } from '../sql_row_reader';
 import { prepareWithPlan, type PreparedOpen, type SchemaPlan } from '../sql_schema_plan';
 
 let sqlite3Promise: Promise<Sqlite3Static> | undefined;
@@ -43,6 +44,7 @@ export class NodeSqlDatabase implements SqlDatabase {
   private readonly lock = new SimpleLock();
   private failWhen: FailureInjector | undefined;
   private closed = false;
+  private rowReader: SqlRowReader | undefined;
 
   private constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -176,16 +178,7 @@ export class NodeSqlDatabase implements SqlDatabase {
 
   private select(sql: string, params?: readonly SqlValue[]): SqlRow[] {
     this.check(sql);
-    const rows: SqlRow[] = [];
-    this.db.exec({
-      sql,
-      bind: params && params.length > 0 ? (params as SqlValue[]) : undefined,
-      rowMode: 'object',
-      callback: (row) => {
-        rows.push(row as SqlRow);
-      },
-    });
-    return rows;
+    return (this.rowReader ??= new SqlRowReader(this.sqlite3)).select(this.db, sql, params);
   }
 
   private check(sql: string): void {

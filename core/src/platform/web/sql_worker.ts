@@ -3,6 +3,7 @@ import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolU
 import { Clock } from '../clock';
 import { userVersionPragma, type SqlExecutor, type SqlRow, type SqlValue } from '../sql_database';
 import { openFileWithPlan, type FileOpenAnswer, type FileOpenHost, type FileOpenRequest } from '../sql_file_open';
+import { SqlRowReader } from '../sql_row_reader';
 import { prepareWithPlan, type PreparedOpen, type SchemaPlan } from '../sql_schema_plan';
 import {
   DATABASE_BUSY_MESSAGE,
@@ -25,7 +26,7 @@ const SPARE_SLOTS = 3;
 
 let pool: Promise<SAHPoolUtil> | undefined;
 /** The engine once loaded, and how many of the page's requests are still to be answered. */
-const worker: { sqlite3?: Sqlite3Static; waiting: number } = { waiting: 0 };
+const worker: { sqlite3?: Sqlite3Static; rows?: SqlRowReader; waiting: number } = { waiting: 0 };
 const open = new Map<string, Database>();
 
 /** Holds the origin's database lock for the worker's whole life; false when another tab has it. */
@@ -198,9 +199,9 @@ function run(db: Database, sql: string, params?: readonly SqlValue[]): number {
 }
 
 function select(db: Database, sql: string, params?: readonly SqlValue[]): SqlRow[] {
-  const rows: SqlRow[] = [];
-  db.exec({ sql, bind: bindOf(params), rowMode: 'object', callback: (row) => void rows.push(row as SqlRow) });
-  return rows;
+  // A database is open only once the engine has loaded.
+  worker.rows ??= new SqlRowReader(worker.sqlite3!);
+  return worker.rows.select(db, sql, params);
 }
 
 /** The worker's database as the shared schema code drives it. */

@@ -15,6 +15,12 @@ const BUILD_STEP_ROWS = 50;
 /** How many of a key's pairs of characters the index is asked for at most. */
 const MATCH_PAIRS = 3;
 
+/**
+ * A pair of pinyin letters that only meet where one syllable ends (a vowel, or the n, g or r of a
+ * final) and the next begins (an initial other than n, g, h and r, which also end or go on a syllable).
+ */
+const ACROSS_SYLLABLES = /^[aeiouvngr] [bpmfdtlkjqxzcsyw]$/i;
+
 /** A text with a blank before, between and after its characters, in SQL. */
 function spacedSql(text: string): string {
   return (
@@ -175,17 +181,34 @@ export class FavSearchIndex {
   }
 
   /**
-   * The condition on the table's `id` that keeps the rows the index names for `key`: a superset of
-   * the rows whose search columns contain it. Undefined for the empty key.
+   * The index's query for `key` (its MATCH text): it names a superset of the rows whose search
+   * columns contain the key. Undefined for the empty key.
    */
-  candidates(key: string): { sql: string; params: string[] } | undefined {
+  match(key: string): string | undefined {
     const chars = Array.from(key);
     if (chars.length === 0) return undefined;
     const pairs = [...new Set(chars.length === 1 ? [` ${chars[0]} `] : chars.slice(1).map((c, i) => `${chars[i]} ${c}`))];
     // The index reads each token's whole list of rows, and a pinyin pair such as "a n" is in most of
     // them: three pairs spread over the key narrow it nearly as well as all, for half the reading.
-    const tokens = pairs.length <= MATCH_PAIRS ? pairs : [pairs[0], pairs[Math.floor(pairs.length / 2)], pairs[pairs.length - 1]];
-    const match = tokens.map(quoted).join(' AND ');
+    // Pinyin pairs across two syllables ("g j" of "zhangji") are in far fewer rows than those within
+    // one: when the key has some, two of them and its first pair are asked for instead.
+    const across = /^[a-z]+$/i.test(key) ? pairs.filter((pair) => ACROSS_SYLLABLES.test(pair)) : [];
+    const tokens =
+      across.length > 0
+        ? [...new Set([...across.slice(0, MATCH_PAIRS - 1), pairs[0]])]
+        : pairs.length <= MATCH_PAIRS
+          ? pairs
+          : [pairs[0], pairs[Math.floor(pairs.length / 2)], pairs[pairs.length - 1]];
+    return tokens.map(quoted).join(' AND ');
+  }
+
+  /**
+   * The condition on the table's `id` that keeps the rows the index names for `key`: a superset of
+   * the rows whose search columns contain it. Undefined for the empty key.
+   */
+  candidates(key: string): { sql: string; params: string[] } | undefined {
+    const match = this.match(key);
+    if (match === undefined) return undefined;
     return { sql: `id IN (SELECT rowid FROM ${this.index} WHERE ${this.index} MATCH ?)`, params: [match] };
   }
 }

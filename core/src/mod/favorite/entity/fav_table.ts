@@ -3,7 +3,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { DBManager } from '@core/db/db_manager';
 import { LIKE_ESCAPE, likeContains, likePrefix } from '@core/db/sql_like';
 import { ReplacementRecorder } from '@core/db/replacement_recorder';
-import type { SqlRow, SqlStatement } from '@core/platform/sql_database';
+import type { SqlRow, SqlStatement, SqlValue } from '@core/platform/sql_database';
 import type { FavBaseEntity } from './fav_base_entity';
 import { FavSearchIndex } from './fav_search_index';
 import { FavTableReplacement } from './fav_table_replacement';
@@ -19,6 +19,12 @@ const AFTER_PREFIX = String.fromCodePoint(0x10ffff);
  * begins one title in 25 fills its page there, for about what the index lookup of a rarer one costs.
  */
 const WALK_PER_ROW = 25;
+
+/**
+ * At most this many rows named by the search index are ranked and sorted as they are; a key the
+ * index names more often than that is served from the walk and the indexes' ranges first.
+ */
+const FEW_CANDIDATES = 400;
 
 export interface FavTableSpec<T extends FavBaseEntity> extends FavTableSchema {
   /** Whether the table has the author pinyin columns (all but the author table). */
@@ -201,20 +207,89 @@ export class FavTable<T extends FavBaseEntity> {
   /**
    * The rows whose `containing` columns contain the key, in two ranks each in sort-code order: the
    * rows with a `leading` column that begins with it, then the others; the first `limit`. No step
-   * sorts the table, and a key that many rows hold reads few of them:
-   * - the first rows in sort order (a bounded walk of the sort-code index) hold the first rows of
-   *   each rank: a key that begins many titles fills the page from them;
-   * - else the whole first rank comes from the leading columns' indexes (a range of each, narrowed
-   *   by the same LIKE), and the second, where the walk found too few of it, from the rows the
-   *   search index names for the key, checked by the same LIKE: a key few rows hold reads those few.
-   *   While that index is still being built, the second rank comes from walking the sort-code index
-   *   on until `limit` rows matched - or, when the walk found none, from one pass over the table.
-   * Each step's statements are asked in one turn: one message to a worker database.
+   * sorts the table, and a key that many rows hold reads few of them. With the search index
+   * complete, one statement answers (`indexedPage`); while it is being built, `walkedPage`.
    */
   private async searchRanked(key: string, leading: readonly string[], containing: readonly string[], limit?: number): Promise<T[]> {
     // Every match is read anyway (a negative LIMIT is none to SQLite): one scan that ranks them is the cheapest.
     if (limit === undefined || limit < 0) return this.searchScan(key, leading, containing);
     if (limit === 0) return [];
+    const match = (await this.searchIndex.isReady(this.db)) ? this.searchIndex.match(key) : undefined;
+    if (match === undefined) return this.walkedPage(key, leading, containing, limit);
+    return this.read(await this.db.query(...this.indexedPage(key, match, leading, containing, limit)));
+  }
+
+  /**
+   * The first page in one statement, one message to a worker database; each part runs only when
+   * the ones before it left the page short:
+   * - when the search index names few rows, those rows ranked and sorted: a key few rows hold
+   *   reads those few and no others;
+   * - else, when the leading columns' indexes hold many rows of the first rank, the first rows in
+   *   sort order (a bounded walk of the sort-code index) hold the first of them;
+   * - else the whole first rank from the leading columns' indexes (a range of each, narrowed by
+   *   the same LIKE), then the second rank from the walk when it found enough of it, else from
+   *   every row the search index names, checked by the same LIKE and sorted.
+   * The rows of one sort code keep the sort index's order (by id).
+   */
+  private indexedPage(key: string, match: string, leading: readonly string[], containing: readonly string[], limit: number): [string, SqlValue[]] {
+    const { table } = this.spec;
+    const index = this.searchIndex.index;
+    const params: SqlValue[] = [];
+    const bound = (value: SqlValue) => {
+      params.push(value);
+      return `?${params.length}`;
+    };
+    // Patterns and limits as expressions, not bare "?": SQLite compiles a statement again each time
+    // a value is bound to a LIKE pattern or a LIMIT of its own (the plan might depend on it), and
+    // compiling this statement costs more than running it; the worker keeps it compiled.
+    const prefix = `+${bound(likePrefix(key))}`;
+    const contains = `+${bound(likeContains(key))}`;
+    const matchText = bound(match);
+    const limitOf = `(${bound(limit)} + 0)`;
+    // LIKE folds ASCII letters; the pinyin columns are stored in lower case, so the range is too.
+    const low = key.replace(/[A-Z]/g, (c) => c.toLowerCase());
+    const [from, to] = [bound(low), bound(low + AFTER_PREFIX)];
+    const few = bound(FEW_CANDIDATES);
+    const anyOf = (columns: readonly string[], pattern: string, wrap = (c: string) => c) => columns.map((c) => `${wrap(c)} LIKE ${pattern} ${LIKE_ESCAPE}`).join(' OR ');
+    const isLeading = `(${anyOf(leading, prefix)})`;
+    const isRest = `(${anyOf(containing, contains)}) AND NOT (${anyOf(leading, prefix, (c) => `ifnull(${c}, '')`)})`;
+    const walkLength = bound(limit * WALK_PER_ROW);
+    // A part that is not to run gets LIMIT 0: SQLite then reads nothing for it, where a condition
+    // that holds no column would still be tested on each row it reads.
+    const upTo = (count: string, when: string) => `LIMIT CASE WHEN ${when} THEN ${count} ELSE 0 END`;
+    const firstRows = (when: string) => `(SELECT * FROM ${table} ORDER BY sortCode ASC ${upTo(walkLength, when)})`;
+    const isFew = `((SELECT count(*) FROM candidate) <= ${few})`;
+    const inRange = leading.map((c) => `(${c} >= ${from} AND ${c} < ${to} AND ${c} LIKE ${prefix} ${LIKE_ESCAPE})`).join(' OR ');
+    // Few rows of the first rank: the range gives them sorted for less than a walk that finds none.
+    const leadFew = `((SELECT count(*) FROM (SELECT 1 FROM ${table} WHERE ${inRange} LIMIT ${few} + 1)) <= ${few})`;
+    const walkedShort = `(SELECT count(*) FROM walked) < ${limitOf}`;
+    const restShort = `(SELECT count(*) FROM walkedRest) < ${limitOf}`;
+    const sql =
+      `WITH candidate(id) AS MATERIALIZED (SELECT rowid FROM ${index} WHERE ${index} MATCH ${matchText} LIMIT ${few} + 1), ` +
+      `walked AS MATERIALIZED (SELECT * FROM ${firstRows(`NOT ${isFew} AND NOT ${leadFew}`)} WHERE ${isLeading} ORDER BY sortCode ASC LIMIT ${limitOf}), ` +
+      `walkedRest AS MATERIALIZED (SELECT * FROM ${firstRows(`NOT ${isFew} AND ${walkedShort}`)} WHERE ${isRest} ORDER BY sortCode ASC LIMIT ${limitOf}) ` +
+      `SELECT * FROM (` +
+      // Few candidates: each of them, ranked. "+sortCode" sorts them rather than walking the sort index.
+      `SELECT * FROM (SELECT * FROM ${table} WHERE id IN candidate AND (${anyOf(containing, contains)}) ` +
+      `ORDER BY CASE WHEN ${isLeading} THEN 1 ELSE 2 END, +sortCode ASC, id ASC ${upTo(limitOf, isFew)}) ` +
+      `UNION ALL SELECT * FROM (SELECT * FROM walked ${upTo(limitOf, `NOT ${walkedShort}`)}) ` +
+      `UNION ALL SELECT * FROM (SELECT * FROM ${table} WHERE ${inRange} ORDER BY sortCode ASC, id ASC ` +
+      `${upTo(limitOf, `NOT ${isFew} AND ${walkedShort}`)}) ` +
+      // The walk's first rows of the second rank are the first anywhere: when there are enough, they do.
+      `UNION ALL SELECT * FROM (SELECT * FROM walkedRest ${upTo(limitOf, `NOT ${restShort}`)}) ` +
+      `UNION ALL SELECT * FROM (SELECT * FROM ${table} WHERE id IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ${matchText}) AND ${isRest} ` +
+      `ORDER BY +sortCode ASC, id ASC ${upTo(limitOf, `NOT ${isFew} AND ${walkedShort} AND ${restShort}`)})` +
+      `) LIMIT ${limitOf}`;
+    return [sql, params];
+  }
+
+  /**
+   * The first page while the search index is being built, in two steps of statements asked in one
+   * turn each: the first rows in sort order, as above; else the whole first rank from the leading
+   * columns' indexes, and the second from walking the sort-code index on until `limit` rows matched,
+   * or, when the walk found none, from one pass over the table.
+   */
+  private async walkedPage(key: string, leading: readonly string[], containing: readonly string[], limit: number): Promise<T[]> {
     const table = this.spec.table;
     const prefix = likePrefix(key);
     const contains = likeContains(key);
@@ -224,36 +299,30 @@ export class FavTable<T extends FavBaseEntity> {
     const firstRows = `(SELECT * FROM ${table} ORDER BY sortCode ASC LIMIT ?)`;
     const walkLength = limit * WALK_PER_ROW;
     const db = this.db;
-    const [walked, walkedRest, indexed] = await Promise.all([
+    const [walked, walkedRest] = await Promise.all([
       db.query(`SELECT * FROM ${firstRows} WHERE ${matches(leading)} ORDER BY sortCode ASC LIMIT ?`, [walkLength, ...leading.map(() => prefix), limit]),
       db.query(`SELECT * FROM ${firstRows} WHERE ${restWhere} ORDER BY sortCode ASC LIMIT ?`, [walkLength, ...restParams, limit]),
-      this.searchIndex.isReady(db),
     ]);
     if (walked.length >= limit) return this.read(walked);
     // LIKE folds ASCII letters; the pinyin columns are stored in lower case, so the range is too.
     const low = key.replace(/[A-Z]/g, (c) => c.toLowerCase());
-    const candidates = indexed ? this.searchIndex.candidates(key) : undefined;
     const [first, rest] = await Promise.all([
       db.query(
         `SELECT * FROM ${table} WHERE ${leading.map((c) => `(${c} >= ? AND ${c} < ? AND ${c} LIKE ? ${LIKE_ESCAPE})`).join(' OR ')} ORDER BY sortCode ASC LIMIT ?`,
         [...leading.flatMap(() => [low, low + AFTER_PREFIX, prefix]), limit],
       ),
       // The walk's first rows of the second rank are the first anywhere: when there are enough, they do.
-      walkedRest.length >= limit ? walkedRest : this.searchRest(table, restWhere, restParams, limit, walkedRest.length === 0, candidates),
+      walkedRest.length >= limit ? walkedRest : this.searchRest(table, restWhere, restParams, limit, walkedRest.length === 0),
     ]);
     return this.read([...first, ...rest].slice(0, limit));
   }
 
   /**
-   * The second rank's first `limit` rows: from the search index's candidates when given, else from
-   * the sort-code index walked on, or, when the walk found none of them, one pass over the table.
-   * "+sortCode" keeps SQLite from walking the sort index: it reads the candidates, or the table in
-   * its own order, and sorts what matched; rows of one sort code keep the sort index's order (by id).
+   * The second rank's first `limit` rows from the sort-code index walked on, or, when the walk found
+   * none of them, one pass over the table: "+sortCode" keeps SQLite from walking the sort index,
+   * so that it reads the table in its own order and sorts what matched.
    */
-  private searchRest(table: string, restWhere: string, restParams: string[], limit: number, walkFoundNone: boolean, candidates?: { sql: string; params: string[] }): Promise<SqlRow[]> {
-    if (candidates) {
-      return this.db.query(`SELECT * FROM ${table} WHERE ${candidates.sql} AND ${restWhere} ORDER BY +sortCode ASC, id ASC LIMIT ?`, [...candidates.params, ...restParams, limit]);
-    }
+  private searchRest(table: string, restWhere: string, restParams: string[], limit: number, walkFoundNone: boolean): Promise<SqlRow[]> {
     return this.db.query(`SELECT * FROM ${table} WHERE ${restWhere} ORDER BY ${walkFoundNone ? '+sortCode' : 'sortCode'} ASC LIMIT ?`, [...restParams, limit]);
   }
 

@@ -92,6 +92,8 @@ describe('the first page of a search', () => {
     // A double quote is the index's quoting mark; the key means it as itself.
     ['o"n', pinyin],
     ['jys', pinyin],
+    // Begins more titles than the index's few: the page walks the sort order for them.
+    ['j', pinyin],
     // Capitals match as LIKE matches them.
     ['JYS', pinyin],
     ['ys', pinyin],
@@ -114,17 +116,24 @@ describe('the first page of a search', () => {
     ['Chinese, a rare key', () => FavShiwenEntity.searchCh('夜泊', 40)],
     ['Chinese, a key no row holds', () => FavShiwenEntity.searchCh('雪山', 40)],
     ['pinyin, a key no row holds', () => FavShiwenEntity.searchPy('xueshan', 40)],
-  ])('%s: every statement reads through an index and sorts no table', async (_, work) => {
+  ])('%s: one statement that reads through indexes and sorts no walk', async (_, work) => {
     const statements = await statementsOf(work);
-    expect(statements.length).toBeGreaterThan(0);
+    // One message to a worker database.
+    expect(statements).toHaveLength(1);
     for (const { sql, params } of statements) {
-      const plan = (await DBManager.currentDB.query(`EXPLAIN QUERY PLAN ${sql}`, params)).map((row) => String(row.detail));
+      const plan = (await DBManager.currentDB.query(`EXPLAIN QUERY PLAN ${sql}`, params)).map((row) => ({ id: row.id, parent: row.parent, detail: String(row.detail) }));
+      const details = plan.map((step) => step.detail);
       // A plain "SCAN favShiwen" reads the whole table; a walk of the sort index stops at the LIMIT.
-      expect(plan.filter((step) => /^SCAN favShiwen$/.test(step)), sql).toEqual([]);
+      expect(details.filter((step) => /^SCAN favShiwen$/.test(step)), sql).toEqual([]);
       // The search index's candidates are looked up by their key.
-      expect(plan.some((step) => /USING (COVERING )?INDEX|USING INTEGER PRIMARY KEY/.test(step)), sql).toBe(true);
-      // Only the matches of an index range or the index's candidates may be sorted, never the rows of a walk.
-      if (plan.some((step) => /^SCAN favShiwen USING/.test(step))) expect(plan, sql).not.toContain('USE TEMP B-TREE FOR ORDER BY');
+      expect(details.some((step) => /USING (COVERING )?INDEX|USING INTEGER PRIMARY KEY/.test(step)), sql).toBe(true);
+      // Only the matches of an index range or the index's candidates may be sorted, never the rows of
+      // a walk: the rows a query sorts are its own reads and those of the subqueries it reads in turn.
+      const rowsRead = (id: SqlValue): string[] =>
+        plan.filter((step) => step.parent === id).flatMap((step) => (/^(CO-ROUTINE|MULTI-INDEX OR|INDEX \d+$)/.test(step.detail) ? rowsRead(step.id) : [step.detail]));
+      for (const sort of plan.filter((step) => step.detail === 'USE TEMP B-TREE FOR ORDER BY')) {
+        expect(rowsRead(sort.parent).filter((step) => /^SCAN favShiwen USING/.test(step)), sql).toEqual([]);
+      }
     }
   });
 });
