@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NodeSqlDatabase } from './node/node_sql_database';
-import { userVersionPragma, type SqlExecutor } from './sql_database';
-import { applySchemaPlan, prepareWithPlan, type SchemaPlan } from './sql_schema_plan';
+import type { SqlExecutor } from './sql_database';
+import { applySchemaPlan, type SchemaPlan } from './sql_schema_plan';
 
 const plan: SchemaPlan = {
   steps: [
@@ -76,60 +76,5 @@ describe('the schema plan', () => {
       'CREATE TABLE IF NOT EXISTS audio(id',
       'ALTER TABLE audio ADD COLUMN isDeleted',
     ]);
-  });
-});
-
-describe('the schema stamp of an open', () => {
-  /** Opens `db` at version 5 with `withPlan`, noting every statement and query it sent. */
-  async function open(db: NodeSqlDatabase, withPlan: SchemaPlan) {
-    const sent: string[] = [];
-    const counting: SqlExecutor = {
-      execute: (sql, params) => (sent.push(sql), db.execute(sql, params)),
-      query: (sql, params) => (sent.push(sql), db.query(sql, params)),
-    };
-    const prepared = await prepareWithPlan(counting, 5, withPlan, true, (v) => db.execute(userVersionPragma(v)).then(() => undefined));
-    return { prepared, checked: sent.some((sql) => /pragma_table_info|type IN|ALTER|CREATE/.test(sql)) };
-  }
-
-  it('checks a file once per schema: a matching stamp skips the check, a changed schema is checked and stamped again', async () => {
-    const db = await NodeSqlDatabase.open(`/stamp-${Math.random()}`, new Uint8Array());
-    await db.execute("CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)");
-    await db.execute("INSERT INTO notes (body) VALUES ('kept')");
-
-    // A file of this version without a stamp (an earlier build's) gets the full check.
-    await db.execute(userVersionPragma(5));
-    const first = await open(db, plan);
-    expect(first.checked).toBe(true);
-    expect(first.prepared.addedColumns).toEqual(['notes.isTag', 'audio.isDeleted']);
-
-    const again = await open(db, plan);
-    expect(again.checked).toBe(false);
-    expect(again.prepared).toEqual({ storedVersion: 5, applied: true, probeRows: [[{ n: 1 }]], addedColumns: [] });
-
-    const changed: SchemaPlan = {
-      ...plan,
-      steps: [...plan.steps, { table: 'notes', column: 'colour', sql: "ALTER TABLE notes ADD COLUMN colour TEXT DEFAULT ''" }],
-    };
-    expect((await open(db, changed)).prepared.addedColumns).toEqual(['notes.colour']);
-    expect((await open(db, changed)).checked).toBe(false);
-    // Back to the earlier schema (an older build): its stamp no longer matches, so it checks again.
-    expect((await open(db, plan)).checked).toBe(true);
-    await db.close();
-  });
-
-  it('leaves no stamp when the check fails, nor on a file of another version', async () => {
-    const db = await NodeSqlDatabase.open(`/stamp-${Math.random()}`, new Uint8Array());
-    await db.execute('CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)');
-    await db.execute('CREATE INDEX audio ON notes (body)');
-    await db.execute(userVersionPragma(5));
-    await expect(open(db, plan)).rejects.toThrow('there is already an index named audio');
-    await db.execute('DROP INDEX audio');
-    const retried = await open(db, plan);
-    expect(retried.checked).toBe(true);
-    expect(retried.prepared.addedColumns).toContain('audio.isDeleted');
-
-    await db.execute(userVersionPragma(4));
-    expect((await open(db, plan)).prepared).toMatchObject({ storedVersion: 4, applied: false });
-    await db.close();
   });
 });

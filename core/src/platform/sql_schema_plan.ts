@@ -91,39 +91,15 @@ export async function applySchemaPlan(db: SqlExecutor, plan: SchemaPlan): Promis
     columns.add(column);
     addedColumns.push(`${step.table}.${step.column}`);
   }
-  return { probeRows: await runProbes(db, plan), addedColumns };
-}
-
-async function runProbes(db: SqlExecutor, plan: SchemaPlan): Promise<SqlRow[][]> {
   const probeRows: SqlRow[][] = [];
   for (const sql of plan.probes) probeRows.push(await db.query(sql));
-  return probeRows;
-}
-
-/**
- * A stamp of the schema a plan makes: a 32-bit hash of its steps (never 0, which a file without a
- * stamp reads). Kept in the file's application id, a header field SQLite reads with the version.
- */
-export function schemaPlanStamp(plan: SchemaPlan): number {
-  // FNV-1a over the steps' text: any change to a table, column or index statement changes it.
-  let hash = 0x811c9dc5;
-  const text = JSON.stringify(plan.steps);
-  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
-  return hash | 0 || 1;
-}
-
-async function readStamp(db: SqlExecutor): Promise<number> {
-  const rows = await db.query('PRAGMA application_id');
-  return Number(rows[0]?.application_id ?? 0);
+  return { probeRows, addedColumns };
 }
 
 /**
  * The open of a file with a schema plan, on any database that runs a transaction's statements in
  * order: reads the version and, when it is `version` (or 0 and `createWhenEmpty`), runs the plan
- * and sets the version inside one transaction. A file whose stamp says this plan has run on it
- * before, at this version, gets only the probes: the plan would find nothing to do, and reading
- * every table's columns to find that out is the costly part of a returning open. The stamp is
- * written with the plan's work, so a plan that fails leaves the file to be checked in full again.
+ * and sets the version inside one transaction.
  */
 export async function prepareWithPlan(
   tx: SqlExecutor,
@@ -137,14 +113,7 @@ export async function prepareWithPlan(
   if (storedVersion !== version && !(storedVersion === 0 && createWhenEmpty)) {
     return { storedVersion, applied: false, probeRows: [], addedColumns: [] };
   }
-  const stamp = schemaPlanStamp(plan);
-  if (storedVersion === version && (await readStamp(tx)) === stamp) {
-    // Still read the schema whole: a file whose pages are damaged fails here, as in the full check.
-    await tx.query('SELECT count(*) AS n FROM sqlite_master');
-    return { storedVersion, applied: true, probeRows: await runProbes(tx, plan), addedColumns: [] };
-  }
   const applied = await applySchemaPlan(tx, plan);
   if (storedVersion !== version) await setVersion(version);
-  await tx.execute(`PRAGMA application_id = ${stamp}`);
   return { storedVersion, applied: true, ...applied };
 }
