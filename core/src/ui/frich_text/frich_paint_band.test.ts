@@ -82,3 +82,42 @@ describe('when to repaint', () => {
     expect(band.tracksScroll).toBe(false);
   });
 });
+
+describe('a band with a short margin behind', () => {
+  const behind = 211;
+
+  it('keeps the full margin ahead of the way the view goes and a short one behind, and turns with it', () => {
+    const band = new FRichPaintBand({ behindScreens: 0.25 });
+    band.update(at(10_000));
+    // Still: a screen either side.
+    expect(band.band).toEqual({ top: 10_000 - 844, bottom: 10_000 + 2 * 844 });
+    // Going down: the rows above that passed go, the ones ahead stay.
+    expect(band.update(at(10_030))).toBe(true);
+    expect(band.band).toEqual({ top: 10_030 - behind, bottom: 10_030 + 2 * 844 });
+    expect(band.update(at(10_452))).toBe(false);
+    expect(band.update(at(10_500))).toBe(true);
+    expect(band.band).toEqual({ top: 10_500 - behind, bottom: 10_500 + 2 * 844 });
+    // Going back up past a sixteenth of a screen: the screen of margin goes above.
+    expect(band.update(at(10_447))).toBe(true);
+    expect(band.band).toEqual({ top: 10_447 - 844, bottom: 10_447 + 844 + behind });
+  });
+
+  it('keeps a screen either side after a jump of more than a screen, until the view moves on', () => {
+    const band = new FRichPaintBand({ behindScreens: 0.25 });
+    band.update(at(1000));
+    band.update(at(1030));
+    expect(band.update(at(15_000))).toBe(true);
+    expect(band.band).toEqual({ top: 15_000 - 844, bottom: 15_000 + 2 * 844 });
+    expect(band.update(at(15_030))).toBe(true);
+    expect(band.band).toEqual({ top: 15_030 - behind, bottom: 15_030 + 2 * 844 });
+  });
+
+  it('leaves the band alone for small steps back, as a linked pane makes them', () => {
+    const band = new FRichPaintBand({ behindScreens: 0.25 });
+    band.update(at(10_000));
+    band.update(at(10_100));
+    const taken = band.band;
+    for (const s of [10_060, 10_100, 10_048, 10_090]) expect(band.update(at(s))).toBe(false);
+    expect(band.band).toBe(taken);
+  });
+});

@@ -29,6 +29,8 @@ export interface FRichPaintBandOptions {
    * hears of it from showing unpainted rows.
    */
   leadScreens?: number;
+  /** Painted margin behind the visible part, the way the view last moved, in screens. */
+  behindScreens?: number;
 }
 
 /**
@@ -42,6 +44,13 @@ export interface FRichPaintBandOptions {
 export class FRichPaintBand {
   private readonly marginScreens: number;
   private readonly leadScreens: number;
+  private readonly behindScreens: number;
+  /** Which way the visible rows moved last: 1 down the content, -1 up, 0 not yet. */
+  private heading: -1 | 0 | 1 = 0;
+  /** `heading` when the band was taken. */
+  private bandHeading: -1 | 0 | 1 = 0;
+  /** The visible top furthest along `heading`. */
+  private furthest = 0;
   private current: PaintBand | null = null;
   private seen: PaintBand | null = null;
   /** Whether the band taken last is the whole view. */
@@ -51,6 +60,7 @@ export class FRichPaintBand {
   constructor(o: FRichPaintBandOptions = {}) {
     this.marginScreens = o.marginScreens ?? 1;
     this.leadScreens = Math.min(o.leadScreens ?? 0.5, this.marginScreens);
+    this.behindScreens = Math.min(o.behindScreens ?? this.marginScreens, this.marginScreens);
   }
 
   /** The band last taken, or none before the first measurement. */
@@ -107,10 +117,12 @@ export class FRichPaintBand {
   bandFor(v: BandViewport): PaintBand {
     const h = Math.max(0, v.viewHeight);
     if (this.isWhole(v)) return { top: 0, bottom: h };
-    const margin = FRichPaintBand.marginUnitOf(v) * this.marginScreens;
+    const unit = FRichPaintBand.marginUnitOf(v);
+    const margin = unit * this.marginScreens;
+    const behind = unit * this.behindScreens;
     const seen = FRichPaintBand.visibleRange(v);
-    let top = seen.top - margin;
-    let bottom = seen.bottom + margin;
+    let top = seen.top - (this.heading > 0 ? behind : margin);
+    let bottom = seen.bottom + (this.heading < 0 ? behind : margin);
     if (top < 0) {
       bottom -= top;
       top = 0;
@@ -122,6 +134,30 @@ export class FRichPaintBand {
     return { top: Math.floor(top), bottom: Math.min(h, Math.ceil(bottom)) };
   }
 
+  /**
+   * Notes which way the visible rows go, from their top now and at the last look. A turn counts once
+   * they went back a sixteenth of a screen from the furthest they reached: a linked pane's small
+   * corrections leave the band where it is. A jump of more than a screen goes no way: the reader
+   * may read on either side of where it lands.
+   */
+  private follow(top: number, last: number, screen: number): void {
+    if (Math.abs(top - last) > screen) {
+      this.heading = 0;
+      this.furthest = top;
+      return;
+    }
+    if (this.heading === 0) {
+      if (top !== this.furthest) this.heading = top > this.furthest ? 1 : -1;
+      this.furthest = top;
+      return;
+    }
+    if ((top - this.furthest) * this.heading > 0) this.furthest = top;
+    else if (Math.abs(top - this.furthest) > screen * turnScreens) {
+      this.heading = this.heading > 0 ? -1 : 1;
+      this.furthest = top;
+    }
+  }
+
   /** Whether the painted band no longer serves this viewport. */
   needsNewBand(v: BandViewport): boolean {
     const cur = this.current;
@@ -131,10 +167,13 @@ export class FRichPaintBand {
     const whole = this.isWhole(v);
     if (whole !== this.whole) return true;
     if (whole) return !(cur.top === 0 && cur.bottom === h);
+    // Turned back: the short margin behind becomes the one ahead.
+    if (this.behindScreens < this.marginScreens && this.heading !== 0 && this.heading !== this.bandHeading) return true;
     const lead = FRichPaintBand.marginUnitOf(v) * this.leadScreens;
     const seen = FRichPaintBand.visibleRange(v);
-    const needTop = Math.max(0, seen.top - lead);
-    const needBottom = Math.min(h, seen.bottom + lead);
+    const short = this.behindScreens < this.marginScreens;
+    const needTop = Math.max(0, seen.top - (short && this.bandHeading > 0 ? 0 : lead));
+    const needBottom = Math.min(h, seen.bottom + (short && this.bandHeading < 0 ? 0 : lead));
     return needTop < cur.top || needBottom > cur.bottom;
   }
 
@@ -143,9 +182,13 @@ export class FRichPaintBand {
    * the layers then repaint it.
    */
   update(v: BandViewport): boolean {
+    const was = this.seen;
     this.seen = FRichPaintBand.visibleRange(v);
+    if (was) this.follow(this.seen.top, was.top, FRichPaintBand.marginUnitOf(v));
+    else this.furthest = this.seen.top;
     if (!this.needsNewBand(v)) return false;
     const next = this.bandFor(v);
+    this.bandHeading = this.heading;
     this.whole = this.isWhole(v);
     const cur = this.current;
     if (cur && cur.top === next.top && cur.bottom === next.bottom) return false;
@@ -162,6 +205,9 @@ export class FRichPaintBand {
     };
   }
 }
+
+/** How far back, in screens, the visible rows go before the band takes it for a turn. */
+const turnScreens = 1 / 16;
 
 function clamp(v: number, lo: number, hi: number): number {
   return v < lo ? lo : v > hi ? hi : v;

@@ -70,6 +70,14 @@ export interface FRichTextProps {
   firstLayoutHeight?: number | null;
 }
 
+/**
+ * The paint band of a long text: a screen of margin ahead of the way it scrolls and a quarter of one
+ * behind. The rows behind have been read; each screen of tiles kept there holds a few megabytes of
+ * pixels twice over (the picture and the compositor's copy of it), and a turn back takes the full
+ * margin that way at once.
+ */
+const longTextBand = { behindScreens: 0.25 } as const;
+
 const noSpans: readonly FRichTextSpan[] = Object.freeze([]);
 const noBlocks: readonly FRichTextBlockRange[] = Object.freeze([]);
 
@@ -459,7 +467,7 @@ function FRichTextCustom({ state, display, width, resolveMs }: CustomProps) {
   const controller = state.controller;
   const overflowRef = useRef<HTMLDivElement>(null);
   const bandRef = useRef<FRichPaintBand | null>(null);
-  bandRef.current ??= new FRichPaintBand();
+  bandRef.current ??= new FRichPaintBand(longTextBand);
   const band = bandRef.current;
   state.band = band;
   useEffect(
