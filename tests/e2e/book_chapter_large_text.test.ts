@@ -99,7 +99,8 @@ it('the large "A" over the size slider is drawn whole, in the gap under 字号',
 it('in the split view the last lower paragraph ends above the 注/译/赏 switches and the link button', async () => {
   const frame = await openXueerAtLargestSize();
   const page = session!.page;
-  const above = (await frame.getByTestId('chapter-top-nav-bar').boundingBox())!;
+  // The bars may still be sliding after the size change; a box read mid-slide can lie off the screen.
+  const above = await settledBox(frame.getByTestId('chapter-top-nav-bar'));
   await page.mouse.click(above.x + above.width / 2, above.y + above.height - 10);
   await eventually(() => frame.getByTestId('chapter-font-dialog').count()).toBe(0);
   await frame.getByTestId('chapter-context-2').click();
