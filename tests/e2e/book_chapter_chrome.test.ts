@@ -49,6 +49,8 @@ async function openXueer(s: BrowserSession, frame: FrameLocator): Promise<Locato
   await book.getByTestId('book-chapter-row').filter({ hasText: '学而篇' }).click();
   const reader = frame.locator('[data-route-name="BookChapterPage"]').last();
   await reader.locator('[data-testid="chapter-paragraph"][data-type="yuanwen"] canvas').first().waitFor();
+  // The page's slide in has ended: a wheel or a press at a box read during it lands beside the page.
+  await frame.locator('[data-route-name="BookChapterPage"][data-route-status="active"]').last().waitFor();
   return reader;
 }
 
@@ -58,7 +60,7 @@ const scrollTop = (reader: Locator) => reader.getByTestId('chapter-scroll').eval
 
 async function wheel(s: BrowserSession, target: Locator, dy: number, steps = 4) {
   await frameInFullView(s.page);
-  const box = (await target.boundingBox())!;
+  const box = await settledBox(target);
   // Above the middle, where a toast still showing would take the wheel as it takes taps.
   await s.page.mouse.move(box.x + box.width / 2, box.y + box.height / 4);
   for (let i = 0; i < steps; i += 1) await s.page.mouse.wheel(0, dy / steps);
@@ -214,7 +216,7 @@ it('the size slider resizes the text live; a chosen background stays after reope
   expect(await reader.getByTestId('chapter-background').getAttribute('data-asset')).toContain('bg_jiangweng');
 
   // A tap above the sheet closes it.
-  const above = (await reader.getByTestId('chapter-top-nav-bar').boundingBox())!;
+  const above = await settledBox(reader.getByTestId('chapter-top-nav-bar'));
   await s.page.mouse.click(above.x + above.width / 2, above.y + above.height - 10);
   await eventually(() => frame.getByTestId('chapter-font-dialog').count()).toBe(0);
   await settledBox(reader.getByTestId('chapter-top-nav-bar'));

@@ -50,6 +50,8 @@ async function start(): Promise<FrameLocator> {
 async function openChapter(frame: FrameLocator, args: Record<string, unknown>) {
   expect(await hostSend(session!, 'openPage', null, { pageName: 'BookChapterPage', data: args })).toBe('true');
   await frame.locator('[data-testid="chapter-paragraph"] canvas').first().waitFor();
+  // The page's slide in has ended: a wheel or a swipe at a box read during it lands beside the page.
+  await frame.locator('[data-route-name="BookChapterPage"][data-route-status="active"]').last().waitFor();
 }
 
 interface PaneState {
