@@ -83,7 +83,7 @@ const restingScrollTop = (reader: Locator) =>
 /** A tap in the middle of the reading pane, wherever the text has scrolled to. */
 async function tapText(s: BrowserSession, reader: Locator) {
   await frameInFullView(s.page);
-  const box = (await reader.getByTestId('chapter-scroll').boundingBox())!;
+  const box = await settledBox(reader.getByTestId('chapter-scroll'));
   await s.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -102,7 +102,7 @@ async function tapBarsTo(s: BrowserSession, reader: Locator, shown: 'true' | 'fa
 
 /** A real mouse drag to the left over the source text. */
 async function swipeLeft(s: BrowserSession, reader: Locator, dx: number) {
-  const box = (await reader.getByTestId('chapter-scroll').boundingBox())!;
+  const box = await settledBox(reader.getByTestId('chapter-scroll'));
   const x = box.x + box.width * 0.75;
   const y = box.y + box.height / 3;
   await s.page.mouse.move(x, y);

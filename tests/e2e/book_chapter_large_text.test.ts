@@ -112,7 +112,7 @@ it('in the split view the last lower paragraph ends above the 注/译/赏 switch
   // To the end of the lower pane, where the bars come back.
   await frameInFullView(page);
   const sub = frame.getByTestId('chapter-sub-scroll');
-  const box = (await sub.boundingBox())!;
+  const box = await settledBox(sub);
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await eventually(async () => {
     await page.mouse.wheel(0, 20_000);
@@ -122,7 +122,7 @@ it('in the split view the last lower paragraph ends above the 注/译/赏 switch
   // text if the last scroll left it hidden.
   for (const id of ['chapter-sub-scroll', 'chapter-scroll']) await resting(frame, id);
   if ((await frame.getByTestId('chapter-bottom-bar').getAttribute('data-shown')) !== 'true') {
-    const upper = (await frame.getByTestId('chapter-scroll').boundingBox())!;
+    const upper = await settledBox(frame.getByTestId('chapter-scroll'));
     await page.mouse.click(upper.x + upper.width / 2, upper.y + upper.height / 2);
   }
   await eventually(() => frame.getByTestId('chapter-bottom-bar').getAttribute('data-shown')).toBe('true');

@@ -68,7 +68,11 @@ const marks = (frame: FrameLocator) =>
 async function wheel(frame: FrameLocator, id: string, dy: number, steps = 4) {
   const page = session!.page;
   await frameInFullView(page);
-  const box = (await frame.getByTestId(id).boundingBox())!;
+  // The panes' boxes move while the split opens and the bars come and go; a wheel at a box read
+  // during that lands on the divider or the other pane.
+  const box = await settledBox(frame.getByTestId(id));
+  // A pane whose text is still being laid out may not scroll yet: a wheel then moves nothing.
+  if (dy > 0) await eventually(async () => (await pane(frame, id)).max > 0).toBe(true);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < steps; i += 1) await page.mouse.wheel(0, dy / steps);
 }
@@ -100,7 +104,7 @@ async function settled(frame: FrameLocator, id: string): Promise<PaneState> {
 /** A real finger drag up the middle of a pane, through the browser's touch input. */
 async function swipe(frame: FrameLocator, id: string, dy: number) {
   await frameInFullView(session!.page);
-  const box = (await frame.getByTestId(id).boundingBox())!;
+  const box = await settledBox(frame.getByTestId(id));
   const cdp = await session!.page.context().newCDPSession(session!.page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   const x = box.x + box.width / 2;
@@ -126,11 +130,11 @@ describe('the split view', () => {
     await splitWithTranslation(frame);
 
     await wheel(frame, 'chapter-scroll', 400);
-    await settled(frame, 'chapter-scroll');
+    expect((await settled(frame, 'chapter-scroll')).top, 'the yuanwen pane took the wheel').toBeGreaterThan(0);
     const sub = await settled(frame, 'chapter-sub-scroll');
-    expect(sub.top).toBeGreaterThan(0);
+    expect(sub.top, 'the lower pane followed').toBeGreaterThan(0);
     const [yi, su] = await marks(frame);
-    expect(yi).toBeGreaterThan(0);
+    expect(yi, 'the yuanwen pane left its first paragraph').toBeGreaterThan(0);
     expect(su).toBe(yi);
 
     // The lower pane leads now.
@@ -155,8 +159,8 @@ describe('the split view', () => {
 
     // A finger on the lower pane makes it lead again.
     await swipe(frame, 'chapter-sub-scroll', 250);
-    expect((await settled(frame, 'chapter-sub-scroll')).top).toBeGreaterThan(0);
-    expect((await settled(frame, 'chapter-scroll')).top).toBeGreaterThan(0);
+    expect((await settled(frame, 'chapter-sub-scroll')).top, 'the lower pane took the swipe').toBeGreaterThan(0);
+    expect((await settled(frame, 'chapter-scroll')).top, 'the yuanwen pane followed the swipe').toBeGreaterThan(0);
     const [yi3, su3] = await marks(frame);
     expect(yi3).toBe(su3);
   }, 90_000);
@@ -193,9 +197,9 @@ describe('the split view', () => {
     await openChapter(frame, { idStr: 'zj1' });
     await splitWithTranslation(frame);
     const page = session!.page;
-    const content = (await frame.getByTestId('chapter-split-content').boundingBox())!;
+    const content = await settledBox(frame.getByTestId('chapter-split-content'));
     const drag = async (toY: number) => {
-      const d = (await frame.getByTestId('chapter-split-divider').boundingBox())!;
+      const d = await settledBox(frame.getByTestId('chapter-split-divider'));
       await page.mouse.move(d.x + d.width / 2, d.y + d.height / 2);
       await page.mouse.down();
       await page.mouse.move(d.x + d.width / 2, toY, { steps: 8 });
