@@ -6,18 +6,10 @@
 // (BENCH_PRIVATE=1) keeps the origin's files in the browser process, where each file read and
 // write is a round trip that IndexedDB's in-memory store of that profile does not pay.
 // Run with: npx tsx bench/collection_batch.ts   (BENCH_NOTES=5000, BENCH_RUNS=3, BENCH_CPU=4)
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-// @ts-expect-error plain JavaScript helper shared with the test script
-import { findChromium } from '../scripts/system_packages.mjs';
-import { startLauncher } from '../server/launcher';
+import { runBench } from './support/bench_page';
+import { withModuleBench } from './support/module_bench';
 import { median } from './support/sample_chapter';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const count = Number(process.env.BENCH_NOTES ?? 5000);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const cpuRate = Number(process.env.BENCH_CPU ?? 4);
@@ -56,19 +48,10 @@ const idbPut = `async (n) => {
   return ms;
 }`;
 
-async function main(): Promise<void> {
-  await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
-  const executablePath = findChromium() as string | undefined;
-  if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-  const launcher = await startLauncher(0);
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'plovixa-bench-profile-'));
-  const options = { executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] };
-  const context = offTheRecord ? await (await chromium.launch(options)).newContext() : await chromium.launchPersistentContext(profile, options);
-  try {
-    const page = await context.newPage();
-    await page.goto(launcher.url + '/storage_check.html');
-    await page.getByTestId('storage-status').filter({ hasText: 'ready' }).waitFor({ timeout: 60_000 });
-    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+runBench(() =>
+  withModuleBench({ profile: offTheRecord ? 'off-the-record' : 'on-disk' }, async ({ page, openStorageCheck, setCpuRate }) => {
+    await openStorageCheck();
+    await setCpuRate(cpuRate);
     const batched: number[] = [];
     const single: number[] = [];
     const idb: number[] = [];
@@ -86,12 +69,5 @@ async function main(): Promise<void> {
     const d = median(idb);
     console.log(`IndexedDB, one transaction: ${d.toFixed(1)} ms (median)`);
     console.log(`ratio saveBatch / IndexedDB: ${(b / d).toFixed(2)}x (aim ≤ 1x)`);
-  } finally {
-    await context.close();
-    await context.browser()?.close();
-    await launcher.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-}
-
-await main();
+  }),
+);

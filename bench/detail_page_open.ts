@@ -2,28 +2,15 @@
 // poem, for a poem with 30 long sections against the same poem with none. The sections wait for that
 // frame and are built lazily, so the ratio should stay near 1.
 // Run with: npx tsx bench/detail_page_open.ts
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { FHttpSettings } from '../core/src/fhttp/fhttp_settings';
-import { startContentServer } from '../server/content_server';
 import { browseRoutes } from '../server/routes/browse_routes';
-import { openModule } from '../tests/e2e/support/browser';
+import { CHROMIUM_ARGS } from '../tests/e2e/support/browser';
+import { hostLaunch } from '../tests/e2e/support/host';
 import { runBench } from './support/bench_page';
+import { withModuleBench } from './support/module_bench';
+import { median } from './support/sample_chapter';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const sections = Number(process.env.BENCH_SECTIONS ?? 30);
-
-const launch = {
-  platform: 'android',
-  projectName: 'vantorel',
-  fileDir: '/files/',
-  cacheDir: '/cache/',
-  appVersion: '1.0.0',
-  privacyApproved: true,
-  screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: 47, safeBottomHeight: 34 },
-};
 
 /** The stand-in's answer for the first poem with `count` long sections. */
 function poemBody(count: number): string {
@@ -35,19 +22,13 @@ function poemBody(count: number): string {
   return JSON.stringify({ code: 200, message: '', result: answer.result });
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+// At phone size in the browser scenarios' Chromium, as the poem page's scenarios see it.
+const phone = { contentServers: ['main'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, args: CHROMIUM_ARGS } as const;
 
-runBench(async () => {
-  await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
-  const main = await startContentServer({ name: 'main' });
-  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
-  const s = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(launch))}`, {
-    launcher: { apiHosts: [mainHost, backupHost, testHost].map((from) => ({ from, to: main.url })) },
-  });
-  try {
-    const frame = s.page.frameLocator('#module');
-    await frame.locator('[data-route-name="KVXHomePage"]').waitFor();
-    const moduleFrame = (await (await s.page.$('#module'))!.contentFrame())!;
+runBench(() =>
+  withModuleBench(phone, async ({ page, openHost, contentServer }) => {
+    const main = contentServer('main');
+    const moduleFrame = await openHost('KVXHomePage', hostLaunch());
     const openOnce = async (count: number): Promise<number> => {
       main.controls.reset();
       main.controls.raw(200, { 'Content-Type': 'application/json; charset=utf-8' }, poemBody(count), { times: 1, pathPrefix: 'router/shiwen/shiwenInfo.aspx' });
@@ -69,10 +50,10 @@ runBench(async () => {
         });
         undefined;
       `);
-      await s.page.evaluate(`window.hostSend('openPage', null, { pageName: 'ShiwenPage', data: { idStr: 'sw1' } })`);
+      await page.evaluate(`window.hostSend('openPage', null, { pageName: 'ShiwenPage', data: { idStr: 'sw1' } })`);
       const ms = (await moduleFrame.evaluate('window.openTiming')) as number;
       // Close the page again so each run pushes onto the same stack.
-      await s.page.evaluate(`window.hostSend('back', null, null)`).catch(() => undefined);
+      await page.evaluate(`window.hostSend('back', null, null)`).catch(() => undefined);
       await moduleFrame.waitForFunction(`document.querySelectorAll('[data-route-name="ShiwenPage"]').length === 0`, undefined, { timeout: 5000 }).catch(() => undefined);
       return ms;
     };
@@ -90,8 +71,5 @@ runBench(async () => {
     console.log(`  without sections: ${a.toFixed(1)} ms`);
     console.log(`  with ${sections} long sections: ${b.toFixed(1)} ms`);
     console.log(`  ratio: ${(b / a).toFixed(2)} (target near 1)`);
-  } finally {
-    await s.close();
-    await main.close();
-  }
-});
+  }),
+);

@@ -4,24 +4,14 @@
 // same run. Prints both times and their ratio; aim at most 1.5x. Pages of one path start at least
 // 100 ms apart on the HTTP road, so small pages add that floor: it is printed, and the ratio without it.
 // Run with: npx tsx bench/favourite_full_load.ts   (BENCH_FAVS=5000, BENCH_PAGE=1000, BENCH_RUNS=3)
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-// @ts-expect-error plain JavaScript helper shared with the test script
-import { findChromium } from '../scripts/system_packages.mjs';
-import { FHttpSettings } from '../core/src/fhttp/fhttp_settings';
 import { SAME_PATH_INTERVAL_MS } from '../core/src/fhttp/same_path_queue';
-import { startLauncher } from '../server/launcher';
-import { startContentServer } from '../server/content_server';
 import { accountStore } from '../server/routes/account_store';
 import { FavCollections } from '../server/routes/fav_collection';
 import { UserDataSeed } from '../server/routes/user_routes';
+import { runBench } from './support/bench_page';
+import { withModuleBench, type ModuleBench } from './support/module_bench';
 import { median } from './support/sample_chapter';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const count = Number(process.env.BENCH_FAVS ?? 5000);
 const pageSize = Number(process.env.BENCH_PAGE ?? 1000);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -29,8 +19,8 @@ const ACCOUNT = '13800009999';
 
 type Probe = { load(kind: string, force: boolean): Promise<number>; favRows(kind: string): Promise<Record<string, unknown>[]> };
 
-async function logIn(page: Page, base: string): Promise<void> {
-  await page.goto(base + '/login_check.html');
+async function logIn({ page, baseUrl, releaseDatabase }: ModuleBench): Promise<void> {
+  await page.goto(baseUrl + '/login_check.html');
   await page.getByTestId('login-status').filter({ hasText: '未登录' }).waitFor({ timeout: 60_000 });
   await page.getByTestId('login-account').fill(ACCOUNT);
   await page.getByTestId('login-send-code').click();
@@ -38,8 +28,7 @@ async function logIn(page: Page, base: string): Promise<void> {
   await page.getByTestId('login-code').fill(accountStore.latestCode(ACCOUNT) ?? '');
   await page.getByTestId('login-by-code').click();
   await page.getByTestId('login-status').filter({ hasText: '已登录' }).waitFor({ timeout: 120_000 });
-  await page.goto(base + '/no-such-page');
-  await page.waitForFunction(async () => ((await navigator.locks.query()).held ?? []).length === 0, undefined, { timeout: 60_000 });
+  await releaseDatabase();
 }
 
 /** The same rows into IndexedDB, one transaction; the store is emptied first, as the table is. */
@@ -64,19 +53,8 @@ function indexedDbWrite(rows: Record<string, unknown>[]): Promise<number> {
   });
 }
 
-async function main(): Promise<void> {
-  await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
-  const executablePath = findChromium() as string | undefined;
-  if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-  const main = await startContentServer({ name: 'main' });
-  const test = await startContentServer({ name: 'test', salts: FHttpSettings.defaults.debugSalts });
-  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
-  const launcher = await startLauncher(0, {
-    apiHosts: [...[mainHost, backupHost].map((from) => ({ from, to: main.url })), { from: testHost, to: test.url }],
-  });
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'plovixa-bench-fav-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  try {
+runBench(() =>
+  withModuleBench({ profile: 'on-disk', contentServers: ['main', 'test'] }, async (bench) => {
     UserDataSeed.pageSize = pageSize;
     const userId = accountStore.createAccount(ACCOUNT);
     FavCollections.seed(
@@ -90,10 +68,9 @@ async function main(): Promise<void> {
         record: { id: i + 1, idStr: `p${i + 1}`, nameStr: `静夜思第${i + 1}首`, author: '李白', langsongUrl: '', langsongAuthor: '' },
       })),
     );
-    const base = launcher.url.replace(/\/$/, '');
-    const page = context.pages()[0] ?? (await context.newPage());
-    await logIn(page, base);
-    await page.goto(`${base}/?launch=${encodeURIComponent(JSON.stringify({ iOSDebug: true }))}`);
+    const { page, baseUrl } = bench;
+    await logIn(bench);
+    await page.goto(`${baseUrl}/?launch=${encodeURIComponent(JSON.stringify({ iOSDebug: true }))}`);
     await page.waitForFunction(() => 'plovixaUserData' in globalThis, undefined, { timeout: 60_000 });
 
     const loads: number[] = [];
@@ -119,13 +96,5 @@ async function main(): Promise<void> {
     console.log(`ratio full load / IndexedDB write: ${(l / w).toFixed(2)}x (aim ≤ 1.5x)`);
     const floor = (Math.ceil(count / pageSize) - 1) * SAME_PATH_INTERVAL_MS;
     console.log(`of which the same-path gap between pages: at least ${floor} ms; without it: ${((l - floor) / w).toFixed(2)}x`);
-  } finally {
-    await context.close();
-    await launcher.close();
-    await main.close();
-    await test.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-}
-
-await main();
+  }),
+);

@@ -14,14 +14,11 @@
 // by the slow-down: the page and the worker both as slow as on the phone.
 // BENCH_BROWSER=0 or BENCH_NODE=0 leaves a part out.
 // Run with: npx tsx bench/local_search.ts   (BENCH_RUNS=25, BENCH_FAVS=5000, BENCH_CPU=4)
-import { chromium, type CDPSession } from 'playwright-core';
-import { build } from 'vite';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-// @ts-expect-error plain JavaScript helper shared with the test script
-import { findChromium } from '../scripts/system_packages.mjs';
-import { startLauncher } from '../server/launcher';
+import type { CDPSession } from 'playwright-core';
 import { runBench } from './support/bench_page';
+import { withModuleBench } from './support/module_bench';
+import { median } from './support/sample_chapter';
+import { medianTime } from './support/timing';
 import { appSetDB } from '../core/src/db/app_set_db';
 import { DBManager } from '../core/src/db/db_manager';
 import { setUpStorage } from '../core/src/db/test_support/storage_fixture';
@@ -58,17 +55,6 @@ const PAGE_KEYS: [kind: string, key: string, column: string][] = [
   ['a key no row holds, Chinese', '雪山', 'indexTitle'],
   ['a key no row holds, pinyin', 'xueshan', 'indexFullPy'],
 ];
-
-async function median(work: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
 
 async function fill(): Promise<void> {
   setUpStorage();
@@ -114,18 +100,18 @@ async function inNode(): Promise<void> {
   for (const [name, search, plain] of cases) {
     await search();
     await plain();
-    const a = await median(search);
-    const b = await median(plain);
+    const a = await medianTime(RUNS, search);
+    const b = await medianTime(RUNS, plain);
     console.log(`${name}: search ${a.toFixed(2)} ms, plain LIKE scan ${b.toFixed(2)} ms, ratio ${(a / b).toFixed(2)}x`);
   }
   let row = 0;
-  const rowRead = await median(() => DBManager.currentDB.query('SELECT * FROM favShiwen WHERE id = ?', [1 + ((row++ * 7919) % FAVS)]));
+  const rowRead = await medianTime(RUNS, () => DBManager.currentDB.query('SELECT * FROM favShiwen WHERE id = ?', [1 + ((row++ * 7919) % FAVS)]));
   console.log(`searchFav first page (40 a group), Node at 1x; a plain read of one row by its key ${rowRead.toFixed(3)} ms`);
   for (const [kind, key, column] of PAGE_KEYS) {
     const search = () => LocalSearchLogic.searchFav(key, 40);
     await search();
-    const a = await median(search);
-    const b = await median(() => scan('favShiwen', column, key));
+    const a = await medianTime(RUNS, search);
+    const b = await medianTime(RUNS, () => scan('favShiwen', column, key));
     console.log(`  ${kind} "${key}": ${a.toFixed(2)} ms, ${(a / rowRead).toFixed(1)}x a row read, ${(a / b).toFixed(2)}x a plain LIKE scan of ${column} (${b.toFixed(2)} ms)`);
   }
 }
@@ -192,23 +178,11 @@ const WORKER_TIMER = `(() => {
   return true;
 })()`;
 
-const medianOf = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-
 /** The same first pages in Chromium, on the module's worker database, with the CPU slowed. */
-async function inChromium(): Promise<void> {
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
-  const executablePath = findChromium() as string | undefined;
-  if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-  const launcher = await startLauncher(0);
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.goto(launcher.url + '/storage_check.html');
-    await page.getByTestId('storage-status').filter({ hasText: 'ready' }).waitFor({ timeout: 60_000 });
-    const cdp = await context.newCDPSession(page);
-    const worker = await WorkerSession.attach(cdp);
+function inChromium(): Promise<void> {
+  return withModuleBench({}, async ({ page, openStorageCheck, cdp, setCpuRate }) => {
+    await openStorageCheck();
+    const worker = await WorkerSession.attach(await cdp());
     const indexMs = await page.evaluate((rows) => window.storageCheck!.fillCollectionSearch(rows), favouriteRows());
     console.log(`searchFav first page (40 a group), Chromium worker database; search index of ${FAVS} favourites built in ${indexMs.toFixed(0)} ms`);
     // DevTools slows a page's thread only: the worker refuses the same command.
@@ -218,7 +192,7 @@ async function inChromium(): Promise<void> {
     await worker.evaluate(WORKER_TIMER);
     const keys = PAGE_KEYS.map(([, key]) => key);
     for (const rate of [1, CPU]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await setCpuRate(rate);
       await worker.evaluate('self.benchBusy.length = 0');
       const runs = await page.evaluate(([k, n]) => window.storageCheck!.timeCollectionSearch(k, n), [keys, RUNS] as const);
       const busy = await worker.evaluate<[number, number][]>('self.benchBusy');
@@ -235,7 +209,7 @@ async function inChromium(): Promise<void> {
           share.push(inRun);
           phone.push(run.end - run.start + (slowedWorker ? 0 : (rate - 1) * inRun));
         }
-        return { total: medianOf(total), share: medianOf(share), phone: medianOf(phone) };
+        return { total: median(total), share: median(share), phone: median(phone) };
       };
       const rowRead = figures('');
       const aim = rate === CPU ? ', aim ≤ 16 ms' : '';
@@ -245,11 +219,8 @@ async function inChromium(): Promise<void> {
         console.log(`    ${kind} "${key}": ${f.total.toFixed(2)} (${f.share.toFixed(2)})${rate > 1 ? `, every thread ${f.phone.toFixed(2)}` : ''}`);
       }
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  } finally {
-    await browser.close();
-    await launcher.close();
-  }
+    await setCpuRate(1);
+  });
 }
 
 runBench(async () => {

@@ -11,19 +11,10 @@
 // IndexedDB's in-memory store of that profile does not pay.
 // Run with: npx tsx bench/sql_writes.ts   (BENCH_SINGLES=300, BENCH_INSERTS=5000, BENCH_RUNS=5,
 //   BENCH_SAVES=200, BENCH_CPU=4)
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-// @ts-expect-error plain JavaScript helper shared with the test script
-import { findChromium } from '../scripts/system_packages.mjs';
-import { startLauncher } from '../server/launcher';
 import { runBench } from './support/bench_page';
+import { withModuleBench } from './support/module_bench';
 import { median } from './support/sample_chapter';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const singles = Number(process.env.BENCH_SINGLES ?? 300);
 const inserts = Number(process.env.BENCH_INSERTS ?? 5000);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -71,18 +62,9 @@ const idbWrites = `async ([singles, inserts]) => {
   return { singleMs, transactionMs };
 }`;
 
-runBench(async () => {
-  await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
-  const executablePath = findChromium() as string | undefined;
-  if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-  const launcher = await startLauncher(0);
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'plovixa-bench-profile-'));
-  const options = { executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] };
-  const context = offTheRecord ? await (await chromium.launch(options)).newContext() : await chromium.launchPersistentContext(profile, options);
-  try {
-    const page = await context.newPage();
-    await page.goto(launcher.url + '/storage_check.html');
-    await page.getByTestId('storage-status').filter({ hasText: 'ready' }).waitFor({ timeout: 60_000 });
+runBench(() =>
+  withModuleBench({ profile: offTheRecord ? 'off-the-record' : 'on-disk' }, async ({ page, openStorageCheck, setCpuRate }) => {
+    await openStorageCheck();
     const sql = { single: [] as number[], tx: [] as number[] };
     const idb = { single: [] as number[], tx: [] as number[] };
     // Interleaved, so that a busy moment of the machine falls on both alike.
@@ -99,21 +81,15 @@ runBench(async () => {
     console.log(`writes on OPFS against IndexedDB (${offTheRecord ? 'off-the-record' : 'on-disk'} profile), median of ${runs} runs`);
     console.log(`  single-row write: SQLite ${ss.toFixed(3)} ms, IndexedDB put ${ds.toFixed(3)} ms; ratio ${(ss / ds).toFixed(2)}x (aim ≤ 1.5x)`);
     console.log(`  ${inserts} inserts in one transaction(): SQLite ${st.toFixed(1)} ms, IndexedDB ${dt.toFixed(1)} ms; ratio ${(st / dt).toFixed(2)}x (aim ≤ 1x)`);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await setCpuRate(cpuRate);
     const saves: Record<string, number>[] = [];
     for (let i = 0; i < runs; i++) saves.push(await page.evaluate((n) => window.storageCheck!.timeRecordSaves(n), saveRounds));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await setCpuRate(1);
     const of = (key: string) => median(saves.map((s) => s[key]));
     console.log(`saves against a plain single-row write of the same table, CPU ${cpuRate}x, ${saveRounds} each, median of ${runs} runs`);
     for (const [name, key] of [['note save', 'note'], ['favourite poem', 'fav'], ['history row', 'history']] as const) {
       const [a, b] = [of(key), of(key + 'Raw')];
       console.log(`  ${name}: ${a.toFixed(3)} ms against ${b.toFixed(3)} ms; ratio ${(a / b).toFixed(2)}x (aim ≤ 2x)`);
     }
-  } finally {
-    await context.close();
-    await context.browser()?.close();
-    await launcher.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-});
+  }),
+);

@@ -30,8 +30,7 @@ export async function withBenchPage(
   screen: Partial<BenchScreen> = {},
   options: { moduleWorkers?: boolean } = {},
 ): Promise<void> {
-  const executablePath = findChromium() as string | undefined;
-  if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  const executablePath = chromiumPath();
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'plovixa-bench-'));
   await build({
     configFile: false,
@@ -60,6 +59,13 @@ export async function withBenchPage(
     server.close();
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/** The Chromium the benches launch; throws when there is none. */
+export function chromiumPath(): string {
+  const executablePath = findChromium() as string | undefined;
+  if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  return executablePath;
 }
 
 /** Runs a benchmark's main function and turns a failure into a non-zero exit. */
