@@ -15,6 +15,7 @@ import { PlayType } from '../core/src/mod/audio/entity/play_enums';
 import { AudioCenter } from '../core/src/mod/audio/func/audio_center';
 import { PlayModule } from '../core/src/mod/audio/func/play_module';
 import { PlayQueue } from '../core/src/mod/audio/func/play_queue';
+import { medianTime } from './support/timing';
 
 const N = Number(process.env.BENCH_ITEMS ?? 500);
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -29,16 +30,7 @@ function album(i: number): AudioEntity {
   return e;
 }
 
-async function median(work: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
+const median = (work: () => Promise<unknown>): Promise<number> => medianTime(RUNS, work);
 
 async function main(): Promise<void> {
   setUpStorage();

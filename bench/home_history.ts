@@ -12,20 +12,12 @@ import { HistoryType } from '../core/src/framework/enums/history_type';
 import { PinyinTool } from '../core/src/framework/tool/pinyin_tool';
 import { HistoryEntity } from '../core/src/mod/history/entity/history_entity';
 import { HomeHistoryModel } from '../core/src/mod/history/func/home_history_model';
+import { medianTime } from './support/timing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 25);
 const DAY = 86_400_000;
 
-async function median(work: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
+const median = (work: () => Promise<unknown>): Promise<number> => medianTime(RUNS, work);
 
 /** A fresh database holding `count` poem and famous-line rows, four a day. */
 async function fill(count: number): Promise<void> {

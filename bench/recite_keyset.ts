@@ -11,6 +11,7 @@ import { SortWay } from '../core/src/framework/enums/sort_way';
 import { PinyinTool } from '../core/src/framework/tool/pinyin_tool';
 import { ReciteEntity } from '../core/src/mod/recite/entity/recite_entity';
 import { ReciteListFilter, ReciteQueryRequired } from '../core/src/mod/recite/entity/recite_query';
+import { medianTime } from './support/timing';
 
 const N = Number(process.env.BENCH_ITEMS ?? 5000);
 const PAGE = 20;
@@ -18,16 +19,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 25);
 const CHARS = '春夏秋冬山水风月花鸟江河云雨雪霜天地日星';
 const AUTHORS = ['李白', '杜甫', '王维', '', '白居易', '苏轼'];
 
-async function median(work: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
+const median = (work: () => Promise<unknown>): Promise<number> => medianTime(RUNS, work);
 
 async function main(): Promise<void> {
   setUpStorage();

@@ -12,21 +12,13 @@ import { PinyinTool } from '../core/src/framework/tool/pinyin_tool';
 import { ShidanShiwenChildEntity } from '../core/src/mod/shidan/entity/shidan_shiwen_child_entity';
 import { ShidanShiwenEntity } from '../core/src/mod/shidan/entity/shidan_shiwen_entity';
 import { ShidanDialogController } from '../app/src/mod/shidan/shidan_dialog_controller';
+import { medianTime } from './support/timing';
 
 const LISTS = Number(process.env.BENCH_LISTS ?? 200);
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 5000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
-async function median(work: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
-}
+const median = (work: () => Promise<unknown>): Promise<number> => medianTime(RUNS, work);
 
 async function main(): Promise<void> {
   setUpStorage();
