@@ -9,6 +9,8 @@ import { FData } from '@core/fdata/fdata';
 import { FIRST_FRAME_MIRROR_KEY, FIRST_FRAME_MIRROR_VERSION } from '@core/fdata/first_frame_mirror';
 import { FHttp } from '@core/fhttp/fhttp';
 import { FTheme } from '@core/ftheme/ftheme';
+import { FontTool } from '@core/ftheme/font_tool';
+import { FLocale } from '@core/framework/tool/flocale';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { NodeSqlDatabaseStore } from '@core/platform/node/node_sql_database_store';
 import type { HttpRequest, HttpTransport } from '@core/platform/http_transport';
@@ -154,6 +156,19 @@ describe('a start drawn from the settings copy', () => {
 
     AfterFirstFrame.rootShown();
     await vi.waitFor(() => expect(keptCopy(store)).toEqual({ theme: dark }), { timeout: 10_000 });
+  });
+
+  it('drops a look, font and script of the copy that the database does not hold', async () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'plovixa-first-frame-'));
+    await storeSettings(root, { privacyApproved: 'true' });
+    const store = copyStore({ privacyApproved: 'true', theme: dark, font: '{"fontFamily":"default","fontPath":"","fontScale":1.3}', isTraditional: 'true' });
+    const held = heldDatabases();
+    const { ports } = startPorts(store, held.databases, notingTransport());
+    const plan = await createApplication([launchText(root)], ports);
+    expect([FTheme.now, FontTool.fontScale, FLocale.isTraditional]).toEqual(['dark', 1.3, true]);
+    held.answer();
+    await plan.settled;
+    expect([FTheme.now, FontTool.fontScale, FLocale.isTraditional]).toEqual(['light', 1.0, false]);
   });
 
   it.each([

@@ -148,6 +148,10 @@ export class FTheme {
       fprint(`FTheme restore read error:${String(error)}`);
     }
     if (!Object.prototype.hasOwnProperty.call(launchArgs, 'theme')) {
+      // The record's members go over the reset values, not over whatever the fields hold: a look
+      // drawn from another source before this read (or left by an earlier run) is not kept where
+      // the record says nothing. Both happen in one step, so no frame sees the reset values.
+      FTheme.applyResetValues();
       await FTheme.setTheme(false, readThemeRecord(stored));
     } else {
       const entry = launchArgs.theme;
