@@ -24,8 +24,9 @@ import { AfterFirstFrame } from '../after_first_frame';
 const dark = '{"theme":"dark","phoneIsDark":false,"isDarkAsPhone":true,"offsetMain":0.0,"offsetSub":0.6,"isCustom":false}';
 const white = '{"theme":"white","phoneIsDark":false,"isDarkAsPhone":true,"offsetMain":0.0,"offsetSub":0.6,"isCustom":false}';
 
-function launchText(root: string): string {
+function launchText(root: string, extra: Record<string, unknown> = {}): string {
   return JSON.stringify({
+    ...extra,
     platform: 'android',
     projectName: 'vantorel',
     fileDir: path.join(root, 'files'),
@@ -171,19 +172,38 @@ describe('a start drawn from the settings copy', () => {
     expect([FTheme.now, FontTool.fontScale, FLocale.isTraditional]).toEqual(['light', 1.0, false]);
   });
 
-  it.each([
-    ['no copy', undefined],
-    ['a copy without the consent', { privacyApproved: 'false', theme: dark }],
-  ])('with %s waits for the database before it answers', async (_case, values) => {
+  it('draws the consent from a copy without it, and takes it away when the database holds it', async () => {
     const root = mkdtempSync(path.join(tmpdir(), 'plovixa-first-frame-'));
-    await storeSettings(root, { privacyApproved: 'true', theme: dark });
+    await storeSettings(root, { privacyApproved: 'true' });
+    const held = heldDatabases();
+    const http = notingTransport();
+    const { host, ports } = startPorts(copyStore({}), held.databases, http);
+    const plan = await createApplication([launchText(root)], ports);
+    expect([held.answered(), Core.privacyApproved]).toEqual([false, false]);
+    const reply = FHttp.get('/api/probe.aspx', { expiredMs: -1 });
+    const uiBefore = Core.uiNotifier.value;
+    held.answer();
+    await plan.settled;
+    expect(Core.privacyApproved).toBe(true);
+    expect(Core.uiNotifier.value).toBeGreaterThan(uiBefore);
+    await reply;
+    expect(http.urls.some((url) => url.includes('/api/probe.aspx'))).toBe(true);
+    await vi.waitFor(() => expect(host.actions()).toContain('appStart/'), { timeout: 10_000 });
+  });
+
+  it.each([
+    ['no copy', undefined, {}],
+    ['a copy without the consent, when the launch may grant it', { theme: white }, { privacyApproved: true }],
+  ])('with %s waits for the database before it answers', async (_case, values, extra) => {
+    const root = mkdtempSync(path.join(tmpdir(), 'plovixa-first-frame-'));
+    await storeSettings(root, { theme: dark });
     const held = heldDatabases();
     const { ports } = startPorts(copyStore(values), held.databases, notingTransport());
-    const planned = createApplication([launchText(root)], ports);
+    const planned = createApplication([launchText(root, extra)], ports);
     held.answer();
     await planned;
     expect(held.answered()).toBe(true);
-    expect([Core.privacyApproved, FTheme.now]).toEqual([true, 'dark']);
+    expect([Core.privacyApproved, FTheme.now]).toEqual([Object.keys(extra).length > 0, 'dark']);
     expect(StartupGate.isHeld).toBe(false);
   });
 
