@@ -122,6 +122,8 @@ async function startWithBugly(args: string[]): Promise<void> {
   );
   // Without a host, the browser's back button and Escape are the module's back.
   if (!hostTransport) bindDesktopBack(window, navigator);
+  // Whoever waits for the start-up's work to settle (browser tests) waits for these steps as well.
+  detach('start-up', plan.settled.catch(() => undefined));
   try {
     await plan.settled;
   } catch (error) {

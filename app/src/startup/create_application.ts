@@ -237,6 +237,7 @@ export async function createApplication(args: readonly string[], ports: StartupP
     return plan(Promise.resolve());
   }
   settled.catch(() => undefined);
+  PlovixaChannel.holdInboundUntilActive();
   await applyFirstFrameCopy(copy, drawnConsent, launch, ports.platformIsDark());
   return plan(settled);
 }
@@ -268,7 +269,6 @@ async function runStoredSteps(launch: JsonMap, ports: StartupPorts, drawnConsent
   let consentRead = false;
   try {
     await appInitAndLoadSetting();
-    tellAboutDamagedDatabase();
     PlovixaChannel.activateMessageHandler();
 
     Core.bgVolWhenRead = await FDataKeys.bgVolWhenRead.readOrDefault('main bgVolWhenRead');
@@ -292,6 +292,8 @@ async function runStoredSteps(launch: JsonMap, ports: StartupPorts, drawnConsent
     await FLocale.load();
     await FHttpUtils.setHosts();
     detach('appOnEnterForeground', appOnEnterForeground());
+    // Once the module is in the foreground, or a toast of a first frame drawn early is dropped.
+    tellAboutDamagedDatabase();
 
     await restorePrivacy(launch);
     consentRead = true;
