@@ -312,8 +312,9 @@ async function runStoredSteps(launch: JsonMap, ports: StartupPorts, drawnConsent
     AfterFirstFrame.add(() => preloadLazyModules());
     // Settings read after the first frame are read when they are, not from the start-up's query.
     AfterFirstFrame.add(() => FData.endReadAhead());
-    // The copy is made to match what the database holds, for the next start.
-    AfterFirstFrame.add(() => detach('FirstFrameMirror.refresh', FirstFrameMirror.refresh((keys) => FData.storedTexts(keys))));
+    // The copy is made to match what the database holds, for the next start: at once, as a visit
+    // may end soon after its first frame (one small query beside the first page's reads).
+    detach('FirstFrameMirror.refresh', FirstFrameMirror.refresh((keys) => FData.storedTexts(keys)));
     fprint(
       `main 配置完成 version:${Core.appVersion} intVersion:${Core.appIntVersion} package:${Core.appPackage} hosts:[${FHttp.hosts.join(', ')}] debug:${isDebug}`,
     );

@@ -127,7 +127,6 @@ describe('a start drawn from the settings copy', () => {
     expect(http.urls.some((url) => url.includes('/api/probe.aspx'))).toBe(true);
     await vi.waitFor(() => expect(host.actions()).toContain('appStart/'), { timeout: 10_000 });
 
-    AfterFirstFrame.rootShown();
     await vi.waitFor(() => expect(keptCopy(store)).toEqual({ privacyApproved: 'true', theme: dark }), { timeout: 10_000 });
   });
 
@@ -155,7 +154,6 @@ describe('a start drawn from the settings copy', () => {
     expect(host.actions()).not.toContain('appStart/');
     expect(host.actions()).not.toContain('crashReport/start');
 
-    AfterFirstFrame.rootShown();
     await vi.waitFor(() => expect(keptCopy(store)).toEqual({ theme: dark }), { timeout: 10_000 });
   });
 
