@@ -49,22 +49,6 @@ it('after the consent, the next start shows the home before the database has ope
   expect(await page.getByTestId('splash-view').count()).toBe(0);
 });
 
-it('a second start before the consent draws the consent before the database has opened, and its answer is kept', async () => {
-  session = await openModule('/');
-  const { page, baseUrl } = session;
-  await page.getByTestId('splash-view').waitFor();
-  // The first start leaves a copy of what the database holds: no consent yet.
-  await eventually(async () => JSON.parse((await copyText(page)) ?? '{}').values).toEqual({});
-
-  const release = await holdDatabaseBuild(page);
-  await page.goto(baseUrl + '/');
-  await page.getByTestId('splash-view').waitFor();
-  release();
-  await page.getByRole('button', { name: '已阅读并同意' }).click();
-  await page.getByTestId('kvx-home').waitFor();
-  await eventually(async () => JSON.parse((await copyText(page)) ?? '{}').values?.privacyApproved).toBe('true');
-});
-
 it('a copy that says the consent was given while the database says not shows the consent in the stored look once the database answers', async () => {
   session = await openModule('/');
   const { page, baseUrl } = session;

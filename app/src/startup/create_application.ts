@@ -198,9 +198,9 @@ async function restorePrivacy(launch: JsonMap): Promise<void> {
 
 /**
  * Runs the module's start-up in its fixed order and answers what the root view opens on. Throws
- * the launch errors; then nothing after the failing step runs. A start that finds the settings'
- * copy answers as soon as the copy is applied, while the database opens and the steps run on
- * (`settled`); a first start, without a copy, answers once the steps have run.
+ * the launch errors; then nothing after the failing step runs. A returning start whose settings'
+ * copy says the consent was given answers as soon as the copy is applied, while the database opens
+ * and the steps run on (`settled`); any other start answers once the steps have run.
  */
 export async function createApplication(args: readonly string[], ports: StartupPorts): Promise<RootViewPlan> {
   fprint(`plovixa markString 6 coreNumber:0 args:${JSON.stringify(args)}`);
@@ -217,28 +217,21 @@ export async function createApplication(args: readonly string[], ports: StartupP
 
   if (ports.firstFrameStore) FirstFrameMirror.install(ports.firstFrameStore, firstFrameKeys());
   const copy = FirstFrameMirror.read();
-  // The consent the first frame is drawn with; undefined when it waits for the database: with no
-  // copy, or when the launch may grant a consent the copy does not show (the dialog would be drawn
-  // only to be taken back).
-  const drawnConsent =
-    copy === undefined
-      ? undefined
-      : copy[FDataKeys.privacyApproved.key] === 'true'
-        ? true
-        : ExtensionMap.getBool(launch, 'privacyApproved')
-          ? undefined
-          : false;
-  if (drawnConsent !== undefined) StartupGate.hold();
+  // Only a copy that says the consent was given draws early (the home, behind the consent). A start
+  // that is to ask for the consent waits for the database as before: its first frame waits on the
+  // page's code more than on the open, and a dialog drawn from a stale copy would be taken back.
+  const drawsEarly = copy?.[FDataKeys.privacyApproved.key] === 'true';
+  if (drawsEarly) StartupGate.hold();
   // The steps begin now: their first part (the page lists, the database's open) runs before the
   // copy is applied, so a read of the drawn page finds the open under way and waits for it.
-  const settled = runStoredSteps(launch, ports, drawnConsent);
-  if (drawnConsent === undefined || !copy) {
+  const settled = runStoredSteps(launch, ports, drawsEarly);
+  if (!drawsEarly || !copy) {
     await settled;
     return plan(Promise.resolve());
   }
   settled.catch(() => undefined);
   PlovixaChannel.holdInboundUntilActive();
-  await applyFirstFrameCopy(copy, drawnConsent, launch, ports.platformIsDark());
+  await applyFirstFrameCopy(copy, launch, ports.platformIsDark());
   return plan(settled);
 }
 
@@ -247,8 +240,8 @@ export async function createApplication(args: readonly string[], ports: StartupP
  * same stored texts; a launch entry that makes a restore decide otherwise is left to that restore.
  * A text that does not parse gives the default, which the restore then corrects.
  */
-async function applyFirstFrameCopy(copy: MirroredTexts, consent: boolean, launch: JsonMap, platformIsDark: boolean): Promise<void> {
-  Core.privacyApproved = consent;
+async function applyFirstFrameCopy(copy: MirroredTexts, launch: JsonMap, platformIsDark: boolean): Promise<void> {
+  Core.privacyApproved = true;
   if (!Object.hasOwn(launch, 'theme')) await FTheme.setTheme(false, readThemeRecord(tryToJson(copy[FDataKeys.theme.key] ?? '')));
   FTheme.phoneIsDark = platformIsDark;
   const font = copy[FDataKeys.font.key];
@@ -261,11 +254,10 @@ async function applyFirstFrameCopy(copy: MirroredTexts, consent: boolean, launch
 
 /**
  * The start-up's steps on the database and the stored settings, in their order. When the first
- * frame was drawn from the copy (`drawnConsent` is the consent it showed), what it shows is put
- * right as each restore reads the database: a consent the database denies brings the consent
- * dialog back, one it holds takes the dialog away.
+ * frame was drawn from the copy (`drawnEarly`), what it shows is put right as each restore reads
+ * the database, and a consent the database denies brings the consent dialog back.
  */
-async function runStoredSteps(launch: JsonMap, ports: StartupPorts, drawnConsent: boolean | undefined): Promise<void> {
+async function runStoredSteps(launch: JsonMap, ports: StartupPorts, drawnEarly: boolean): Promise<void> {
   let consentRead = false;
   try {
     await appInitAndLoadSetting();
@@ -297,10 +289,10 @@ async function runStoredSteps(launch: JsonMap, ports: StartupPorts, drawnConsent
 
     await restorePrivacy(launch);
     consentRead = true;
-    // The home drew its screen or the dialog on the copy's word: the views are rebuilt on the
-    // stored consent. What was asked for on a consent the database denies is not sent.
-    if (drawnConsent !== undefined && drawnConsent !== Core.privacyApproved) Core.uiNotifier.value += 1;
-    StartupGate.release(!(drawnConsent === true && !Core.privacyApproved));
+    // The home drew its screen on the copy's word: without the stored consent the views are
+    // rebuilt on the dialog, and what was asked for meanwhile is not sent.
+    if (drawnEarly && !Core.privacyApproved) Core.uiNotifier.value += 1;
+    StartupGate.release(!drawnEarly || Core.privacyApproved);
     if (Core.privacyApproved) {
       initBugly();
       detach('sendAppStart', PlovixaToApp.sendAppStart());

@@ -117,9 +117,18 @@ describe('a start drawn from the settings copy', () => {
     const reply = FHttp.get('/api/probe.aspx', { expiredMs: -1 });
     const read = FData.getString('theme');
     expect(http.urls).toEqual([]);
+    // A host message waits for the handler instead of being answered blank.
+    let hostAnswered = false;
+    const inbound = host.inbound({ primaryAction: 'getRouteNow', secondaryAction: null, data: null }).then((reply) => {
+      hostAnswered = true;
+      return reply;
+    });
+    await Promise.resolve();
+    expect([host.hasHandler, hostAnswered]).toEqual([true, false]);
 
     held.answer();
     await plan.settled;
+    expect(await inbound).toBe('');
     expect(await read).toBe(dark);
     expect(FTheme.now).toBe('dark');
     expect(StartupGate.isHeld).toBe(false);
@@ -170,28 +179,10 @@ describe('a start drawn from the settings copy', () => {
     expect([FTheme.now, FontTool.fontScale, FLocale.isTraditional]).toEqual(['light', 1.0, false]);
   });
 
-  it('draws the consent from a copy without it, and takes it away when the database holds it', async () => {
-    const root = mkdtempSync(path.join(tmpdir(), 'plovixa-first-frame-'));
-    await storeSettings(root, { privacyApproved: 'true' });
-    const held = heldDatabases();
-    const http = notingTransport();
-    const { host, ports } = startPorts(copyStore({}), held.databases, http);
-    const plan = await createApplication([launchText(root)], ports);
-    expect([held.answered(), Core.privacyApproved]).toEqual([false, false]);
-    const reply = FHttp.get('/api/probe.aspx', { expiredMs: -1 });
-    const uiBefore = Core.uiNotifier.value;
-    held.answer();
-    await plan.settled;
-    expect(Core.privacyApproved).toBe(true);
-    expect(Core.uiNotifier.value).toBeGreaterThan(uiBefore);
-    await reply;
-    expect(http.urls.some((url) => url.includes('/api/probe.aspx'))).toBe(true);
-    await vi.waitFor(() => expect(host.actions()).toContain('appStart/'), { timeout: 10_000 });
-  });
-
   it.each([
     ['no copy', undefined, {}],
-    ['a copy without the consent, when the launch may grant it', { theme: white }, { privacyApproved: true }],
+    ['a copy without the consent', { theme: white }, {}],
+    ['a copy without the consent, when the launch grants it', { theme: white }, { privacyApproved: true }],
   ])('with %s waits for the database before it answers', async (_case, values, extra) => {
     const root = mkdtempSync(path.join(tmpdir(), 'plovixa-first-frame-'));
     await storeSettings(root, { theme: dark });
