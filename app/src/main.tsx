@@ -5,6 +5,7 @@ import { fetchAssetBytes, fetchAssetText } from '@core/platform/web/fetch_asset_
 import { FontFaceRegistrar } from '@core/platform/web/font_face_registrar';
 import { webHostTransportFactory } from '@core/platform/web/host_bridge_start';
 import { OpfsFileStore } from '@core/platform/web/opfs_file_store';
+import { LocalSyncStore } from '@core/platform/web/local_sync_store';
 import { createInPageAudioPlayer } from '@core/platform/web/in_page_audio_player';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { RelayHttpTransport } from '@core/platform/web/relay_http_transport';
@@ -73,6 +74,7 @@ function webPorts(): StartupPorts {
     // PDF documents are serialised on a one-off module Worker, off the page's event loop.
     pdfSaveRunner: webSaveRunner,
     platformIsDark: () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,
+    firstFrameStore: new LocalSyncStore(),
   };
 }
 
@@ -110,15 +112,27 @@ async function startWithBugly(args: string[]): Promise<void> {
   const { createRoot } = await reactDomClient;
   const navigator = createAppNavigator(plan.initialRoute, plan.args);
   rendered = true;
-  createRoot(container, {
+  const root = createRoot(container, {
     onUncaughtError: (error, info) => handlePlovixaException({ exception: error, stack: info.componentStack ?? undefined, library: 'widgets' }),
-  }).render(
+  });
+  root.render(
     <FDevStrictMode>
       <AppRoot navigator={navigator} />
     </FDevStrictMode>,
   );
   // Without a host, the browser's back button and Escape are the module's back.
   if (!hostTransport) bindDesktopBack(window, navigator);
+  // Whoever waits for the start-up's work to settle (browser tests) waits for these steps as well.
+  detach('start-up', plan.settled.catch(() => undefined));
+  try {
+    await plan.settled;
+  } catch (error) {
+    // The first frame was drawn from the settings' copy, but the start failed after it (the
+    // database could not be opened): the failure takes the page's place, as it would have.
+    root.unmount();
+    rendered = false;
+    throw error;
+  }
   detach('AudioCenter.init', AudioPort.init());
 }
 

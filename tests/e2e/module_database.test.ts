@@ -74,6 +74,8 @@ async function withDatabaseWorker(page: Page, workerUrl: string, requests: objec
 
 /** Leaves the module for a page of the same origin and waits until its worker let the database go. */
 async function leaveModule(page: Page, baseUrl: string): Promise<void> {
+  // A returning start shows its home before the database has opened: the open is let finish first.
+  await page.evaluate(() => (window as unknown as { plovixaSettled?: () => Promise<void> }).plovixaSettled?.());
   await page.goto(baseUrl + '/no-such-page');
   await page.waitForFunction(async () => ((await navigator.locks.query()).held ?? []).length === 0, undefined, { timeout: 20_000 });
 }

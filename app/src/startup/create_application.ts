@@ -49,6 +49,11 @@ import { preloadLazyModules } from '@core/framework/tool/lazy_module';
 import { tellAboutDamagedDatabase } from '../damaged_database_notice';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FData } from '@core/fdata/fdata';
+import { FirstFrameMirror, type MirroredTexts } from '@core/fdata/first_frame_mirror';
+import { StartupGate } from '@core/framework/tool/startup_gate';
+import { readThemeRecord } from '@core/ftheme/ftheme_record';
+import type { SyncStore } from '@core/platform/sync_store';
+import { firstFrameKeys } from './startup_reads';
 
 /**
  * What the running environment lends start-up, the one table of platform pieces: storage, the HTTP
@@ -80,6 +85,11 @@ export interface StartupPorts {
   pdfSaveRunner?: PdfSaveRunner;
   /** Switches the system UI edge to edge with both bars shown; nothing where the host owns it. */
   setEdgeToEdge?(): void;
+  /**
+   * Keeps the copy of the settings the first frame is drawn with, readable without waiting; without
+   * one every start waits for the database before its first frame.
+   */
+  firstFrameStore?: SyncStore;
 }
 
 /** What the root view is built from. */
@@ -93,6 +103,12 @@ export interface RootViewPlan {
   /** The entry-point arguments, handed to the initial page. */
   args: readonly string[];
   title: string;
+  /**
+   * Settles when the start-up's steps on the stored settings have run. The plan comes before that
+   * when the first frame can be drawn from the settings' copy; the view then shows the database's
+   * values as they come. Rejects when a step failed: the start has failed.
+   */
+  settled: Promise<void>;
 }
 
 export const launchErrors = {
@@ -182,7 +198,9 @@ async function restorePrivacy(launch: JsonMap): Promise<void> {
 
 /**
  * Runs the module's start-up in its fixed order and answers what the root view opens on. Throws
- * the launch errors; then nothing after the failing step runs.
+ * the launch errors; then nothing after the failing step runs. A returning start whose settings'
+ * copy says the consent was given answers as soon as the copy is applied, while the database opens
+ * and the steps run on (`settled`); any other start answers once the steps have run.
  */
 export async function createApplication(args: readonly string[], ports: StartupPorts): Promise<RootViewPlan> {
   fprint(`plovixa markString 6 coreNumber:0 args:${JSON.stringify(args)}`);
@@ -195,52 +213,105 @@ export async function createApplication(args: readonly string[], ports: StartupP
   // edition, so it loads while the database opens and the settings are read.
   const initialRoute = isVantorel() ? 'KVXHomePage' : 'PJQHomePage';
   const initialRouteLoaded = RoutesPort.ensureLoaded(initialRoute) ?? Promise.resolve();
+  const plan = (settled: Promise<void>): RootViewPlan => ({ initialRoute, initialRouteLoaded, args, title: getAppNameCN(), settled });
 
-  await appInitAndLoadSetting();
-  tellAboutDamagedDatabase();
-  PlovixaChannel.activateMessageHandler();
-
-  Core.bgVolWhenRead = await FDataKeys.bgVolWhenRead.readOrDefault('main bgVolWhenRead');
-  Core.bgVolWhenNotRead = 0.0;
-  await VolumeChannel.setBgVolWhenRead(Core.bgVolWhenRead);
-  await VolumeChannel.setBgVolWhenNotRead();
-  if (isPjq()) detach('writeShortAudiosFromAssetsToDocuments', DiscoverPort.writeShortAudiosFromAssetsToDocuments());
-
-  if (Object.hasOwn(launch, 'theme')) fprint(`main 迁移 theme:${JSON.stringify(launch.theme)}`);
-  await FTheme.restore(launch, ports.platformIsDark());
-  await FontTool.restore(launch);
-  if (isIos()) {
-    // The host hears of every saved widget next: their fonts are made sure of before, in order.
-    await WidgetsPort.ensureAllSavedWidgetFonts();
-    await WidgetChannel.widgetsUpdated();
-  } else {
-    // Nothing is sent about widgets here, and the first frame draws none: their fonts (a query
-    // and a registration per font file) are made sure of once it is on screen.
-    AfterFirstFrame.add(() => detach('ensureAllSavedWidgetFonts', WidgetsPort.ensureAllSavedWidgetFonts()));
+  if (ports.firstFrameStore) FirstFrameMirror.install(ports.firstFrameStore, firstFrameKeys());
+  const copy = FirstFrameMirror.read();
+  // Only a copy that says the consent was given draws early (the home, behind the consent). A start
+  // that is to ask for the consent waits for the database as before: its first frame waits on the
+  // page's code more than on the open, and a dialog drawn from a stale copy would be taken back.
+  const drawsEarly = copy?.[FDataKeys.privacyApproved.key] === 'true';
+  if (drawsEarly) StartupGate.hold();
+  // The steps begin now: their first part (the page lists, the database's open) runs before the
+  // copy is applied, so a read of the drawn page finds the open under way and waits for it.
+  const settled = runStoredSteps(launch, ports, drawsEarly);
+  if (!drawsEarly || !copy) {
+    await settled;
+    return plan(Promise.resolve());
   }
-  await FLocale.load();
-  await FHttpUtils.setHosts();
-  detach('appOnEnterForeground', appOnEnterForeground());
+  settled.catch(() => undefined);
+  PlovixaChannel.holdInboundUntilActive();
+  await applyFirstFrameCopy(copy, launch, ports.platformIsDark());
+  return plan(settled);
+}
 
-  await restorePrivacy(launch);
-  if (Core.privacyApproved) {
-    initBugly();
-    detach('sendAppStart', PlovixaToApp.sendAppStart());
+/**
+ * Applies the copy's look, font, script and consent unsaved, as the restore steps would apply the
+ * same stored texts; a launch entry that makes a restore decide otherwise is left to that restore.
+ * A text that does not parse gives the default, which the restore then corrects.
+ */
+async function applyFirstFrameCopy(copy: MirroredTexts, launch: JsonMap, platformIsDark: boolean): Promise<void> {
+  Core.privacyApproved = true;
+  if (!Object.hasOwn(launch, 'theme')) await FTheme.setTheme(false, readThemeRecord(tryToJson(copy[FDataKeys.theme.key] ?? '')));
+  FTheme.phoneIsDark = platformIsDark;
+  const font = copy[FDataKeys.font.key];
+  const launchFamily = launch.fontFamily;
+  if (font !== undefined || typeof launchFamily !== 'string' || launchFamily === '') await FontTool.set(tryToJson(font ?? ''), false);
+  const traditional = copy[FDataKeys.isTraditional.key] === 'true';
+  if (traditional) await FLocale.loadConverter();
+  FLocale.setTraditionalValue(traditional);
+}
+
+/**
+ * The start-up's steps on the database and the stored settings, in their order. When the first
+ * frame was drawn from the copy (`drawnEarly`), what it shows is put right as each restore reads
+ * the database, and a consent the database denies brings the consent dialog back.
+ */
+async function runStoredSteps(launch: JsonMap, ports: StartupPorts, drawnEarly: boolean): Promise<void> {
+  let consentRead = false;
+  try {
+    await appInitAndLoadSetting();
+    PlovixaChannel.activateMessageHandler();
+
+    Core.bgVolWhenRead = await FDataKeys.bgVolWhenRead.readOrDefault('main bgVolWhenRead');
+    Core.bgVolWhenNotRead = 0.0;
+    await VolumeChannel.setBgVolWhenRead(Core.bgVolWhenRead);
+    await VolumeChannel.setBgVolWhenNotRead();
+    if (isPjq()) detach('writeShortAudiosFromAssetsToDocuments', DiscoverPort.writeShortAudiosFromAssetsToDocuments());
+
+    if (Object.hasOwn(launch, 'theme')) fprint(`main 迁移 theme:${JSON.stringify(launch.theme)}`);
+    await FTheme.restore(launch, ports.platformIsDark());
+    await FontTool.restore(launch);
+    if (isIos()) {
+      // The host hears of every saved widget next: their fonts are made sure of before, in order.
+      await WidgetsPort.ensureAllSavedWidgetFonts();
+      await WidgetChannel.widgetsUpdated();
+    } else {
+      // Nothing is sent about widgets here, and the first frame draws none: their fonts (a query
+      // and a registration per font file) are made sure of once it is on screen.
+      AfterFirstFrame.add(() => detach('ensureAllSavedWidgetFonts', WidgetsPort.ensureAllSavedWidgetFonts()));
+    }
+    await FLocale.load();
+    await FHttpUtils.setHosts();
+    detach('appOnEnterForeground', appOnEnterForeground());
+    // Once the module is in the foreground, or a toast of a first frame drawn early is dropped.
+    tellAboutDamagedDatabase();
+
+    await restorePrivacy(launch);
+    consentRead = true;
+    // The home drew its screen on the copy's word: without the stored consent the views are
+    // rebuilt on the dialog, and what was asked for meanwhile is not sent.
+    if (drawnEarly && !Core.privacyApproved) Core.uiNotifier.value += 1;
+    StartupGate.release(!drawnEarly || Core.privacyApproved);
+    if (Core.privacyApproved) {
+      initBugly();
+      detach('sendAppStart', PlovixaToApp.sendAppStart());
+    }
+    startFeatures(features);
+    // The large libraries (pinyin, lunar calendar, HTML parser, script tables) come after the first frame.
+    AfterFirstFrame.add(() => detach('LazyLibrary.preloadAll', LazyLibrary.preloadAll()));
+    // The dialogs' and pop-ups' code, kept out of the first frame, is fetched now for their first use.
+    AfterFirstFrame.add(() => preloadLazyModules());
+    // Settings read after the first frame are read when they are, not from the start-up's query.
+    AfterFirstFrame.add(() => FData.endReadAhead());
+    // The copy is made to match what the database holds, for the next start: at once, as a visit
+    // may end soon after its first frame (one small query beside the first page's reads).
+    detach('FirstFrameMirror.refresh', FirstFrameMirror.refresh((keys) => FData.storedTexts(keys)));
+    fprint(
+      `main 配置完成 version:${Core.appVersion} intVersion:${Core.appIntVersion} package:${Core.appPackage} hosts:[${FHttp.hosts.join(', ')}] debug:${isDebug}`,
+    );
+  } finally {
+    // A start that failed before the consent was read sends nothing the drawn page asked for.
+    if (!consentRead) StartupGate.release(false);
   }
-  startFeatures(features);
-  // The large libraries (pinyin, lunar calendar, HTML parser, script tables) come after the first frame.
-  AfterFirstFrame.add(() => detach('LazyLibrary.preloadAll', LazyLibrary.preloadAll()));
-  // The dialogs' and pop-ups' code, kept out of the first frame, is fetched now for their first use.
-  AfterFirstFrame.add(() => preloadLazyModules());
-  // Settings read after the first frame are read when they are, not from the start-up's query.
-  AfterFirstFrame.add(() => FData.endReadAhead());
-  fprint(
-    `main 配置完成 version:${Core.appVersion} intVersion:${Core.appIntVersion} package:${Core.appPackage} hosts:[${FHttp.hosts.join(', ')}] debug:${isDebug}`,
-  );
-  return {
-    initialRoute,
-    initialRouteLoaded,
-    args,
-    title: getAppNameCN(),
-  };
 }

@@ -33,3 +33,12 @@ export function startupReadKeys(): string[] {
     FDataKeys.audioVisibleMyListPlayType,
   ].map((setting) => setting.key);
 }
+
+/**
+ * The stored settings the first frame is drawn with: whether the consent is shown, the look, the
+ * font and the script. The start-up keeps a synchronous copy of exactly these, so a returning start
+ * can draw them before the database has opened.
+ */
+export function firstFrameKeys(): string[] {
+  return [FDataKeys.privacyApproved, FDataKeys.theme, FDataKeys.font, FDataKeys.isTraditional].map((setting) => setting.key);
+}

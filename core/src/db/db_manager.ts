@@ -1,5 +1,5 @@
 import { Clock } from '@core/platform/clock';
-import type { SqlDatabase, SqlExecutor } from '@core/platform/sql_database';
+import type { SqlDatabase, SqlExecutor, SqlStatement, SqlValue } from '@core/platform/sql_database';
 import type { PreparedOpen, SchemaPlan } from '@core/platform/sql_schema_plan';
 import { adoptEarlierFile, isDamagedFileError, keepDamagedFile } from '@core/platform/sql_file_open';
 import type { OpenedFile } from '@core/platform/sql_database_store';
@@ -18,6 +18,9 @@ export type DBUpgradeHook = (db: SqlDatabase, oldVersion: number, newVersion: nu
 /** Called once the file is open; `prepared` is the answer of an open that ran the schema plan. */
 export type DBOpenHook = (db: SqlDatabase, prepared?: PreparedOpen) => Promise<void>;
 
+/** While the open runs: settles when it has finished (schema check included) or failed. */
+const openState: { opening?: Promise<void> } = {};
+
 /** The one open database of the process; every table class runs its statements on `currentDB`. */
 export class DBManager {
   private static current: SqlDatabase | undefined;
@@ -32,10 +35,16 @@ export class DBManager {
   static onUpgrade: DBUpgradeHook | undefined;
   static onOpen: DBOpenHook | undefined;
 
-  /** The open database; reading it before the open has set it is a programming error. */
+  /**
+   * The open database. While the open is under way a stand-in is answered whose calls wait for the
+   * open to finish and then run on the database in the order they were made (a page drawn before
+   * the open reads through it), or reject with the open's error. Reading it before any open has
+   * begun is a programming error.
+   */
   static get currentDB(): SqlDatabase {
-    if (!DBManager.current) throw new Error('DBManager.currentDB read before the database was opened');
-    return DBManager.current;
+    if (DBManager.current) return DBManager.current;
+    if (openState.opening) return waitingDatabase(openState.opening);
+    throw new Error('DBManager.currentDB read before the database was opened');
   }
 
   static set currentDB(db: SqlDatabase) {
@@ -46,6 +55,7 @@ export class DBManager {
   /** Forgets the open database without closing it, so that a test can open another file. */
   static forgetForTest(): void {
     DBManager.current = undefined;
+    openState.opening = undefined;
     DBManager.onCreate = undefined;
     DBManager.onUpgrade = undefined;
     DBManager.onOpen = undefined;
@@ -63,7 +73,18 @@ export class DBManager {
    * then made by the plan alone, without `onCreate`. Where the store opens its files with the plan
    * (a worker), the folder, an earlier file and a damaged file are seen to in that same call.
    */
-  static async ensureInitialized(dir: string, schemaPlan?: () => SchemaPlan): Promise<void> {
+  static ensureInitialized(dir: string, schemaPlan?: () => SchemaPlan): Promise<void> {
+    const run = DBManager.initialize(dir, schemaPlan);
+    const opening = run.finally(() => {
+      if (openState.opening === opening) openState.opening = undefined;
+    });
+    // The waiting calls see the open's own failure; nobody else is told of it twice.
+    opening.catch(() => undefined);
+    openState.opening = opening;
+    return run;
+  }
+
+  private static async initialize(dir: string, schemaPlan?: () => SchemaPlan): Promise<void> {
     const path = StorageEnv.join(dir, DB_FILE_NAME);
     const databases = StoragePlatform.databases;
     let opened: OpenedFile | undefined;
@@ -197,6 +218,24 @@ export class DBManager {
     DBManager.currentDB = db;
     if (DBManager.onOpen) await DBManager.onOpen(db, prepared);
   }
+}
+
+/** Stands in for the database while it opens: each call runs once `opened` has settled. */
+function waitingDatabase(opened: Promise<void>): SqlDatabase {
+  const later =
+    <A extends unknown[], R>(call: (db: SqlDatabase, ...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> =>
+      opened.then(() => call(DBManager.currentDB, ...args));
+  return {
+    execute: later((db, sql: string, params?: readonly SqlValue[]) => db.execute(sql, params)),
+    query: later((db, sql: string, params?: readonly SqlValue[]) => db.query(sql, params)),
+    batch: later((db, statements: readonly SqlStatement[]) => db.batch(statements)),
+    transaction: <T>(work: (tx: SqlExecutor) => Promise<T>) => opened.then(() => DBManager.currentDB.transaction(work)),
+    getUserVersion: later((db) => db.getUserVersion()),
+    setUserVersion: later((db, version: number, tx?: SqlExecutor) => db.setUserVersion(version, tx)),
+    export: later((db) => db.export()),
+    close: later((db) => db.close()),
+  };
 }
 
 registerResettable('DBManager', () => DBManager.forgetForTest());

@@ -3,6 +3,7 @@ import { StorageEnv } from '@core/db/storage_env';
 import { Clock } from '@core/platform/clock';
 import { FDataEntity } from './fdata_entity';
 import { FDataReadAhead } from './fdata_read_ahead';
+import { FirstFrameMirror } from './first_frame_mirror';
 import { registerResettable } from '@core/service_ports/resettable';
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
@@ -134,6 +135,23 @@ export class FData {
     return defaultValue;
   }
 
+  /**
+   * The stored texts of `keys` in one query, leaving out rows whose expiry has passed; rejects when
+   * the database cannot answer. Reads nothing through the start-up's read ahead.
+   */
+  static async storedTexts(keys: readonly string[]): Promise<Array<{ key: string; content: string }>> {
+    if (keys.length === 0) return [];
+    const rows = await DBManager.currentDB.query(
+      `SELECT dataKey, content, expireAtMs FROM appData WHERE dataKey IN (${keys.map(() => '?').join(', ')})`,
+      keys,
+    );
+    const now = Clock.now();
+    return rows
+      .map((row) => FDataEntity.fromJson(row))
+      .filter((entity) => !(entity.expireAtMs > 0 && entity.expireAtMs < now))
+      .map((entity) => ({ key: entity.dataKey, content: entity.content }));
+  }
+
   /** Whether a row exists for the key, expired or not; rejects when the database cannot answer. */
   static async contains(key: string): Promise<boolean> {
     const early = await FData.ahead.has(key);
@@ -146,6 +164,7 @@ export class FData {
   static async delete(key: string): Promise<void> {
     FData.ahead.drop(key);
     await DBManager.currentDB.execute('DELETE FROM appData WHERE dataKey = ?', [key]);
+    FirstFrameMirror.noteWrite(key, undefined);
   }
 
   /** Deletes every row whose expiry has passed; rejects when the database cannot do it. */
@@ -173,6 +192,8 @@ export class FData {
     FData.ahead.drop(key);
     try {
       await DBManager.currentDB.execute('INSERT OR REPLACE INTO appData (dataKey, content, expireAtMs) VALUES (?, ?, ?)', [key, content, 0]);
+      // The first frame's copy follows only what the database took.
+      FirstFrameMirror.noteWrite(key, content);
     } catch (error) {
       StorageEnv.log('FDataEntity' + ' set ' + key + ' error:' + String(error));
     }

@@ -1,9 +1,10 @@
 import type { DebugMode } from './debug_mode';
 import type { FHttpClient } from './fhttp_client';
-import type { FHttpResult } from './fhttp_result';
+import { FHttpResult } from './fhttp_result';
 import type { FHttpParams } from './fhttp_signing';
 import type { FHttpTask } from './fhttp_task';
 import { lazyModule } from '@core/framework/tool/lazy_module';
+import { StartupGate } from '@core/framework/tool/startup_gate';
 import { registerResettable } from '@core/service_ports/resettable';
 import { DEFAULT_EXPIRED_MS, FHttpConfig } from './fhttp_config';
 
@@ -33,7 +34,11 @@ function clientNow(): FHttpClient | undefined {
  * off (it signs with the account as it is at the call). Calls made while the code loads wait on
  * the same load, so they reach the client in the order they were made.
  */
-function withClient<T>(send: (client: FHttpClient) => Promise<T>): Promise<T> {
+function withClient<T>(send: (client: FHttpClient) => Promise<T>, notSent: () => T): Promise<T> {
+  // A page drawn before the start-up has read the stored consent and hosts sends nothing until it
+  // has; what was asked for on a consent the database then denied is not sent at all.
+  const settled = StartupGate.whenSettled();
+  if (settled) return settled.then((goOn) => (goOn ? withClient(send, notSent) : notSent()));
   const now = clientNow();
   if (now) return send(now);
   return clientCode.get().then((code) => send(clientNow() ?? (state.current = new code.FHttpClient(configNow()))));
@@ -81,17 +86,17 @@ export class FHttp {
     path: string,
     { params, expiredMs = DEFAULT_EXPIRED_MS, cancelToken }: { params?: FHttpParams; expiredMs?: number; cancelToken?: FHttpTask } = {},
   ): Promise<FHttpResult> {
-    return withClient((client) => client.get(path, expiredMs, cancelToken, params));
+    return withClient((client) => client.get(path, expiredMs, cancelToken, params), () => new FHttpResult());
   }
 
   /** Whether the response cache holds a reply for this GET (fresh or expired); sends nothing. */
   static hasCachedReply(path: string, params?: FHttpParams): Promise<boolean> {
-    return withClient((client) => client.hasCachedReply(path, params));
+    return withClient((client) => client.hasCachedReply(path, params), () => false);
   }
 
   /** Form POST of a server path; never cached. */
   static post(path: string, params?: FHttpParams): Promise<FHttpResult> {
-    return withClient((client) => client.post(path, params));
+    return withClient((client) => client.post(path, params), () => new FHttpResult());
   }
 
   /** Forgets the current client and configuration without disposing the client; for tests only. */

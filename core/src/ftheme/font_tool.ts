@@ -20,6 +20,9 @@ const minFontFileBytes = 1024;
 /** The quilvane edition's own family, which the platform provides without a file. */
 const quilvaneFamily = 'DreamHanSansCN-W12';
 
+/** The choice of a module where nothing is stored: the platform's font at its own size. */
+const fontDefaults = { fontFamily: 'default', fontPath: '', fontScale: 1.0 } as const;
+
 /** Succeeds without registering anything, until start-up hands in the platform's registrar. */
 const noRegistrar: FontRegistrar = {
   async register() {
@@ -241,8 +244,10 @@ export class FontTool {
       hasStored = true;
     }
     const launchFamily = launchArgs.fontFamily;
+    // What the stored entry leaves out is the default, not whatever the fields hold: a font drawn
+    // from another source before this read is not kept where nothing stored says so.
     if (typeof launchFamily !== 'string' || launchFamily === '' || hasStored) {
-      await FontTool.set(tryToJson(stored), false);
+      await FontTool.set({ ...fontDefaults, ...tryToJson(stored) }, false);
       return;
     }
     if (await FontTool.isFontFileExistInAppFonts(launchFamily)) {
@@ -252,7 +257,9 @@ export class FontTool {
       const choice: JsonMap = font
         ? { fontFamily: font.fontFamily, fontPath: font.fileName }
         : { fontFamily: launchFamily, fontPath: `${launchFamily}.ttf` };
-      await FontTool.set(choice, true);
+      await FontTool.set({ fontScale: fontDefaults.fontScale, ...choice }, true);
+    } else if (FontTool.fontFamily !== fontDefaults.fontFamily || FontTool.fontScale !== fontDefaults.fontScale) {
+      await FontTool.set(fontDefaults, false);
     }
   }
 

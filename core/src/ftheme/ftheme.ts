@@ -76,6 +76,13 @@ export class FTheme {
    * the offsets back to their defaults, also over offsets given in the same call.
    */
   static async setTheme(withSave: boolean, change: ThemeChange = {}): Promise<void> {
+    FTheme.applyChange(change);
+    if (withSave) await FTheme.save();
+    FTheme.notifyChanged();
+  }
+
+  /** Applies the given members of a change to the fields, without saving or notifying. */
+  private static applyChange(change: ThemeChange): void {
     if (change.theme !== undefined) FTheme.now = change.theme;
     if (change.phoneIsDark !== undefined) FTheme.phoneIsDark = change.phoneIsDark;
     if (change.isDarkAsPhone !== undefined) FTheme.isDarkAsPhone = change.isDarkAsPhone;
@@ -88,8 +95,6 @@ export class FTheme {
         FTheme.offsetSub = 0.6;
       }
     }
-    if (withSave) await FTheme.save();
-    FTheme.notifyChanged();
   }
 
   /** Back to the reset values (fields change before the first wait), saved, then notified. */
@@ -147,8 +152,14 @@ export class FTheme {
     } catch (error) {
       fprint(`FTheme restore read error:${String(error)}`);
     }
-    if (!Object.prototype.hasOwnProperty.call(launchArgs, 'theme')) {
-      await FTheme.setTheme(false, readThemeRecord(stored));
+    const before = FTheme.recordText();
+    const fromRecord = !Object.prototype.hasOwnProperty.call(launchArgs, 'theme');
+    if (fromRecord) {
+      // The record's members go over the reset values, not over whatever the fields hold: a look
+      // drawn from another source before this read (or left by an earlier run) is not kept where
+      // the record says nothing. Both happen in one step, so no frame sees the reset values.
+      FTheme.applyResetValues();
+      FTheme.applyChange(readThemeRecord(stored));
     } else {
       const entry = launchArgs.theme;
       fprint(`FTheme restore launch theme:${JSON.stringify(entry) ?? String(entry)}`);
@@ -158,6 +169,8 @@ export class FTheme {
       }
     }
     FTheme.phoneIsDark = platformIsDark;
+    // Views drawn before this read (from the settings' copy) are rebuilt only when the look differs.
+    if (fromRecord && FTheme.recordText() !== before) FTheme.notifyChanged();
   }
 
   /**

@@ -5,7 +5,11 @@ import { ConfigAndUpdateInfo } from '@core/framework/capability/config_and_updat
 import { AppStartPort } from '@core/service_ports/app_start_port';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
+import { Core } from '@core/framework/core';
+import { StartupGate } from '@core/framework/tool/startup_gate';
+import { SpeechBar } from '@core/ui/speech_bar/speech_bar';
 import { startApp } from './approved_start';
+import { afterHomeFirstFrame } from './home_start_checks';
 
 describe('startApp', () => {
   beforeEach(() => {
@@ -36,5 +40,32 @@ describe('startApp', () => {
     AppStartPort.install({ initBugly: () => {} });
     AudioPort.install({ loadPrevAudio: async () => Promise.reject(new Error('no file')) });
     expect(() => startApp()).not.toThrow();
+  });
+});
+
+describe('the home page after its first frame', () => {
+  beforeEach(() => {
+    resetCoreForTests();
+    vi.restoreAllMocks();
+    setUpStorage();
+    vi.spyOn(SpeechBar, 'addSpeech').mockImplementation(() => {});
+  });
+
+  it.each([
+    ['confirms', true, 1],
+    ['denies', false, 0],
+  ])('with the consent only from the settings copy, starts once the database %s it', async (_case, stored, starts) => {
+    const initBugly = vi.fn();
+    AppStartPort.install({ initBugly });
+    vi.spyOn(PlovixaChannel, 'send').mockResolvedValue(null);
+    Core.privacyApproved = true;
+    StartupGate.hold();
+    const after = afterHomeFirstFrame(() => true);
+    await Promise.resolve();
+    expect(initBugly).not.toHaveBeenCalled();
+    Core.privacyApproved = stored;
+    StartupGate.release(stored);
+    await after;
+    expect(initBugly).toHaveBeenCalledTimes(starts);
   });
 });

@@ -34,6 +34,9 @@ export function replyTimeoutFor(primaryAction: string, secondaryAction?: string 
   return INTERACTIVE_SENDS.has(`${primaryAction}/${secondaryAction ?? ''}`) ? INTERACTIVE_REPLY_TIMEOUT_MS : DEFAULT_REPLY_TIMEOUT_MS;
 }
 
+/** Lets the inbound messages held before the handler was switched on go on. */
+const heldInbound: { open?: () => void } = {};
+
 /**
  * The module's end of the one string channel "tarni.plovixa": sends messages, installs the inbound
  * dispatcher and says "plovixaReady" once. Without a host (Windows) sends are only logged.
@@ -109,11 +112,25 @@ export class PlovixaChannel {
     if (!PlovixaChannel.enabled || PlovixaChannel.handlerActive || !channel) return;
     PlovixaChannel.handlerActive = true;
     channel.setHandler((text) => PlovixaChannel.handleInbound(text));
+    heldInbound.open?.();
+    heldInbound.open = undefined;
     PlovixaChannel.afterNextFrame(() => {
       if (PlovixaChannel.readySent) return;
       PlovixaChannel.readySent = true;
       PlovixaChannel.post('plovixaReady');
     });
+  }
+
+  /**
+   * Until `activateMessageHandler`, inbound messages wait for it instead of being answered "": the
+   * start-up calls this when it draws the first frame before it has reached that step, so a host
+   * that answers the frame at once is heard. They are then dispatched in the order they came.
+   */
+  static holdInboundUntilActive(): void {
+    const channel = PlovixaChannel.messageChannel;
+    if (!PlovixaChannel.enabled || PlovixaChannel.handlerActive || !channel || heldInbound.open) return;
+    const active = new Promise<void>((resolve) => (heldInbound.open = resolve));
+    channel.setHandler((text) => active.then(() => PlovixaChannel.handleInbound(text)));
   }
 
   /**
@@ -160,6 +177,7 @@ export class PlovixaChannel {
     PlovixaChannel.localAreas = new Map();
     PlovixaChannel.handlerActive = false;
     PlovixaChannel.readySent = false;
+    heldInbound.open = undefined;
     PlovixaChannel.messageChannel?.setHandler(undefined);
     PlovixaChannel.messageChannel = undefined;
     PlovixaChannel.transportFactory = undefined;
