@@ -6,6 +6,7 @@ import { FontFaceRegistrar } from '@core/platform/web/font_face_registrar';
 import { webHostTransportFactory } from '@core/platform/web/host_bridge_start';
 import { OpfsFileStore } from '@core/platform/web/opfs_file_store';
 import { LocalSyncStore } from '@core/platform/web/local_sync_store';
+import { coverInput } from '@core/platform/web/input_cover';
 import { createInPageAudioPlayer } from '@core/platform/web/in_page_audio_player';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { RelayHttpTransport } from '@core/platform/web/relay_http_transport';
@@ -124,6 +125,8 @@ async function startWithBugly(args: string[]): Promise<void> {
   if (!hostTransport) bindDesktopBack(window, navigator);
   // Whoever waits for the start-up's work to settle (browser tests) waits for these steps as well.
   detach('start-up', plan.settled.catch(() => undefined));
+  // Drawn before the stored user is read, the page takes no taps until it has been.
+  const cover = plan.drawnEarly ? coverInput(document) : undefined;
   try {
     await plan.settled;
   } catch (error) {
@@ -132,6 +135,8 @@ async function startWithBugly(args: string[]): Promise<void> {
     root.unmount();
     rendered = false;
     throw error;
+  } finally {
+    cover?.remove();
   }
   detach('AudioCenter.init', AudioPort.init());
 }

@@ -43,7 +43,11 @@ it('after the consent, the next start shows the home before the database has ope
   await page.goto(baseUrl + '/');
   await page.getByTestId('kvx-home').waitFor();
   expect(await page.getByTestId('splash-view').count()).toBe(0);
+  // Until the stored user is read, a tap would act as if nobody were logged in: it lands on the cover.
+  const tab = (await page.getByTestId('kvx-home').getByRole('tab').first().boundingBox())!;
+  expect(await page.evaluate(([x, y]) => (document.elementFromPoint(x!, y!) as HTMLElement | null)?.dataset['testid'], [tab.x + tab.width / 2, tab.y + tab.height / 2])).toBe('start-input-cover');
   release();
+  await page.getByTestId('start-input-cover').waitFor({ state: 'detached' });
   // The feed reads and requests waited for the start-up; they fill the home once it is done.
   await page.locator('[data-testid="kvx-page-1"] [data-testid="home-loading"]').waitFor({ state: 'detached' });
   expect(await page.getByTestId('splash-view').count()).toBe(0);

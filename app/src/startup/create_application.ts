@@ -109,6 +109,8 @@ export interface RootViewPlan {
    * values as they come. Rejects when a step failed: the start has failed.
    */
   settled: Promise<void>;
+  /** Whether the plan came before `settled`, drawn from the settings' copy. */
+  drawnEarly: boolean;
 }
 
 export const launchErrors = {
@@ -213,7 +215,7 @@ export async function createApplication(args: readonly string[], ports: StartupP
   // edition, so it loads while the database opens and the settings are read.
   const initialRoute = isVantorel() ? 'KVXHomePage' : 'PJQHomePage';
   const initialRouteLoaded = RoutesPort.ensureLoaded(initialRoute) ?? Promise.resolve();
-  const plan = (settled: Promise<void>): RootViewPlan => ({ initialRoute, initialRouteLoaded, args, title: getAppNameCN(), settled });
+  const plan = (settled: Promise<void>, drawnEarly: boolean): RootViewPlan => ({ initialRoute, initialRouteLoaded, args, title: getAppNameCN(), settled, drawnEarly });
 
   if (ports.firstFrameStore) FirstFrameMirror.install(ports.firstFrameStore, firstFrameKeys());
   const copy = FirstFrameMirror.read();
@@ -227,12 +229,12 @@ export async function createApplication(args: readonly string[], ports: StartupP
   const settled = runStoredSteps(launch, ports, drawsEarly);
   if (!drawsEarly || !copy) {
     await settled;
-    return plan(Promise.resolve());
+    return plan(Promise.resolve(), false);
   }
   settled.catch(() => undefined);
   PlovixaChannel.holdInboundUntilActive();
   await applyFirstFrameCopy(copy, launch, ports.platformIsDark());
-  return plan(settled);
+  return plan(settled, true);
 }
 
 /**
