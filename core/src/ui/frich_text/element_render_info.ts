@@ -40,6 +40,18 @@ interface RenderExtra {
 }
 
 /**
+ * What neighbouring units share: their element, their spans' hit, their block range and the
+ * geometry their positions are kept in. A long text has a unit for each character and a run for
+ * each stretch under the same spans, so a unit points at one run instead of carrying four fields.
+ */
+interface RenderRun {
+  readonly element: FRichElement;
+  readonly hit: RenderSpanHit;
+  readonly blockRange: FRichTextBlockRange | null;
+  readonly geometry: RenderGeometry;
+}
+
+/**
  * The positions of many render infos in one typed array. A layout makes thousands of infos; keeping
  * their coordinates unboxed here instead of in point and rectangle objects spares the collector most
  * of the work. Slots are written once and never change.
@@ -53,6 +65,8 @@ export class RenderGeometry {
   readonly stride: number;
   readonly lineHeight: number;
   private count = 0;
+  /** The run of the unit stored last; the next one most often shares it. */
+  private lastRun: RenderRun | null = null;
 
   constructor(capacity = 64, lineHeight: number | null = null) {
     this.stride = lineHeight === null ? 6 : 4;
@@ -84,6 +98,15 @@ export class RenderGeometry {
     return at;
   }
 
+  /** The run of units of `element` under `hit` in `blockRange`: the last one made when it matches. */
+  runOf(element: FRichElement, hit: RenderSpanHit, blockRange: FRichTextBlockRange | null): RenderRun {
+    const r = this.lastRun;
+    if (r !== null && r.element === element && r.hit === hit && r.blockRange === blockRange) return r;
+    const run = { element, hit, blockRange, geometry: this };
+    this.lastRun = run;
+    return run;
+  }
+
   rectTop(at: number): number {
     return this.stride === 4 ? this.data[at + 1] : this.data[at + 4];
   }
@@ -108,19 +131,16 @@ export class RenderGeometry {
 
 /** The layout record of one unit: where it sits, what it shows and which text it covers. */
 export class ElementRenderInfo {
-  readonly element: FRichElement;
   readonly size: Size;
   readonly painter: FTextPainter | null;
   readonly text: string | null;
   readonly charLength: number;
   /** -1 for a unit that stands for no text. */
   readonly charIndex: number;
-  readonly blockRange: FRichTextBlockRange | null;
   // A long text has a unit for each character, so what most units share or lack is kept in one
   // shared or absent field instead of a field each.
-  private readonly hit: RenderSpanHit;
+  private readonly run: RenderRun;
   private readonly extra: RenderExtra | null;
-  private readonly geometry: RenderGeometry;
   private readonly at: number;
 
   constructor(
@@ -136,16 +156,13 @@ export class ElementRenderInfo {
     blockRange: FRichTextBlockRange | null = null,
     extra: RenderExtra | null = null,
   ) {
-    this.element = element;
-    this.geometry = geometry;
+    this.run = geometry.runOf(element, hit, blockRange);
     this.at = at;
     this.size = size;
     this.painter = painter;
     this.text = text;
     this.charLength = charLength;
     this.charIndex = charIndex;
-    this.hit = hit;
-    this.blockRange = blockRange;
     this.extra = extra;
   }
 
@@ -162,11 +179,17 @@ export class ElementRenderInfo {
     return view === null && pinyinPainter === null && superscriptPainter === null ? null : { view, pinyinPainter, superscriptPainter };
   }
 
+  get element(): FRichElement {
+    return this.run.element;
+  }
+  get blockRange(): FRichTextBlockRange | null {
+    return this.run.blockRange;
+  }
   get shapes(): readonly FRichTextShape[] {
-    return this.hit.shapes;
+    return this.run.hit.shapes;
   }
   get onTap(): (() => void) | null {
-    return this.hit.onTap;
+    return this.run.hit.onTap;
   }
   get view(): unknown {
     return this.extra?.view ?? null;
@@ -191,28 +214,28 @@ export class ElementRenderInfo {
   }
 
   get offsetX(): number {
-    return this.geometry.data[this.at];
+    return this.run.geometry.data[this.at];
   }
   get offsetY(): number {
-    return this.geometry.data[this.at + 1];
+    return this.run.geometry.data[this.at + 1];
   }
   get rectLeft(): number {
-    return this.geometry.data[this.at + 2];
+    return this.run.geometry.data[this.at + 2];
   }
   get rectTop(): number {
-    return this.geometry.rectTop(this.at);
+    return this.run.geometry.rectTop(this.at);
   }
   get rectRight(): number {
-    return this.geometry.data[this.at + 3];
+    return this.run.geometry.data[this.at + 3];
   }
   get rectBottom(): number {
-    return this.geometry.rectBottom(this.at);
+    return this.run.geometry.rectBottom(this.at);
   }
 
   /** The same unit moved to `x` on the line at `y` of a geometry made for a line height (used when a character is carried to the next line). */
   movedTo(geometry: RenderGeometry, x: number, y: number): ElementRenderInfo {
     const at = geometry.pushUnit(x, y, x, x + this.size.width);
-    return new ElementRenderInfo(this.element, geometry, at, this.size, this.charLength, this.charIndex, this.text, this.painter, this.hit, this.blockRange, this.extra);
+    return new ElementRenderInfo(this.element, geometry, at, this.size, this.charLength, this.charIndex, this.text, this.painter, this.run.hit, this.blockRange, this.extra);
   }
 
   get isLineBreak(): boolean {

@@ -10,7 +10,7 @@ import { keepEmptyPicture } from './frich_tile_surface.tsx';
  * pile up to tens of megabytes over a long chapter; a worker stopped gives all of it back at once,
  * and starting one costs the page's thread next to nothing.
  */
-export const picturesPerWorker = 128;
+export const picturesPerWorker = 64;
 
 /** What the page asks of the tile worker. */
 export type TilePaintRequest =
