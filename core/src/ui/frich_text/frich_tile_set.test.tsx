@@ -5,7 +5,7 @@ import type { FRichCanvas } from './frich_canvas.ts';
 import { FRichPaintBand, type PaintBand } from './frich_paint_band.ts';
 import { FRichTileSet, recordSliceRows, sliceRows, workerGraceMs, workerLostMs } from './frich_tile_set.tsx';
 import { TileOpRecorder } from './frich_tile_ops.ts';
-import { FRichTileWorker, type TilePaintReply, type TilePaintRequest, type TileWorkerPort } from './frich_tile_worker_client.ts';
+import { FRichTileWorker, picturesPerWorker, type TilePaintReply, type TilePaintRequest, type TileWorkerPort } from './frich_tile_worker_client.ts';
 
 // A phone screen over a chapter 30,000 high; the band is the visible part and a screen either side.
 const screen = 844;
@@ -209,6 +209,62 @@ describe('the page\'s tile workers', () => {
     // No third: the one with fewer pictures waiting takes the next.
     expect(FRichTileWorker.shared()).toBe(first);
     expect(ports).toHaveLength(2);
+  });
+
+  it('hands over to a fresh worker after its share of pictures, stopping the worn one once its pictures are back', () => {
+    const ports: FakeWorkerPort[] = [];
+    vi.stubGlobal('OffscreenCanvas', class {});
+    vi.stubGlobal('Worker', function FakeWorker() {
+      const p = new FakeWorkerPort();
+      ports.push(p);
+      return p;
+    });
+    vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(2);
+    const job = (top: number) => ({ width: 1, height: 1, dpr: 1, top, ops: new TileOpRecorder().ops, fonts: [] });
+    const first = FRichTileWorker.shared()!;
+    for (let k = 0; k < picturesPerWorker - 1; k += 1) {
+      first.paint(job(k), () => {});
+      ports[0]!.answer(k);
+    }
+    // The last picture of its share is asked while another is still on its way.
+    first.paint(job(1000), () => {});
+    const late = vi.fn();
+    first.paint(job(2000), late);
+    ports[0]!.answer(1000);
+    const fresh = FRichTileWorker.shared()!;
+    expect(fresh).not.toBe(first);
+    // The worn worker still owes a picture: it is not stopped before it is back.
+    expect(ports[0]!.terminated).toBe(false);
+    ports[0]!.answer(2000);
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(ports[0]!.terminated).toBe(true);
+    expect(FRichTileWorker.shared()).toBe(fresh);
+    expect(FRichTileWorker.deliveredTotal).toBe(picturesPerWorker + 1);
+    expect(ports).toHaveLength(2);
+  });
+
+  it('keeps a worn worker that draws a font of the page\'s own until a fresh one has loaded it', () => {
+    const ports: FakeWorkerPort[] = [];
+    vi.stubGlobal('OffscreenCanvas', class {});
+    vi.stubGlobal('Worker', function FakeWorker() {
+      const p = new FakeWorkerPort();
+      ports.push(p);
+      return p;
+    });
+    vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(2);
+    const first = FRichTileWorker.shared()!;
+    ports[0]!.onmessage!({ data: { kind: 'font', family: 'OwnKai', ok: true } });
+    for (let k = 0; k < picturesPerWorker; k += 1) {
+      first.paint({ width: 1, height: 1, dpr: 1, top: k, ops: new TileOpRecorder().ops, fonts: [] }, () => {});
+      ports[0]!.answer(k);
+    }
+    const fresh = FRichTileWorker.shared()!;
+    expect(fresh).not.toBe(first);
+    expect(ports[0]!.terminated).toBe(false);
+    expect(FRichTileWorker.ableFor(fresh, new Set(['400 17px "OwnKai", sans-serif']))).toBe(first);
+    ports[1]!.onmessage!({ data: { kind: 'font', family: 'OwnKai', ok: true } });
+    expect(FRichTileWorker.shared()).toBe(fresh);
+    expect(ports[0]!.terminated).toBe(true);
   });
 
   it('keeps to one on a device with few cores', () => {
