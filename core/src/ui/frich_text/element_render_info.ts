@@ -52,49 +52,57 @@ interface RenderRun {
 }
 
 /**
- * The positions of many render infos in one typed array. A layout makes thousands of infos; keeping
+ * The positions of many render infos in typed arrays. A layout makes thousands of infos; keeping
  * their coordinates unboxed here instead of in point and rectangle objects spares the collector most
  * of the work. Slots are written once and never change.
  *
  * A layout's units all sit at their line's top over one line height, so a geometry made for a line
  * height keeps four numbers a unit (glyph x, line top, hit left and right) and derives the hit
- * band's top and bottom; one made without keeps all six.
+ * band's top and bottom; one made without keeps all six. Made for a line height, the three numbers
+ * across the line are kept in single precision: they lie within a line's width, where it holds
+ * them to a ten-thousandth of a pixel, while a line's top in a long chapter needs all of a double.
  */
 export class RenderGeometry {
-  data: Float64Array;
-  readonly stride: number;
+  /** Per unit: its line top (made for a line height), else its offset and hit rectangle. */
+  private ys: Float64Array;
+  /** Per unit, made for a line height: its glyph x and its hit band's left and right. */
+  private xs: Float32Array;
   readonly lineHeight: number;
+  private readonly free: boolean;
   private count = 0;
   /** The run of the unit stored last; the next one most often shares it. */
   private lastRun: RenderRun | null = null;
 
   constructor(capacity = 64, lineHeight: number | null = null) {
-    this.stride = lineHeight === null ? 6 : 4;
+    this.free = lineHeight === null;
     this.lineHeight = lineHeight ?? 0;
-    this.data = new Float64Array(Math.max(1, capacity) * this.stride);
+    const n = Math.max(1, capacity);
+    this.ys = new Float64Array(this.free ? n * 6 : n);
+    this.xs = new Float32Array(this.free ? 0 : n * 3);
   }
 
   /** Stores a unit of a geometry made for a line height: its glyph x, its line top and its hit band's left and right; returns the slot's index. */
   pushUnit(offsetX: number, y: number, left: number, right: number): number {
     const at = this.reserve();
-    const d = this.data;
-    d[at] = offsetX;
-    d[at + 1] = y;
-    d[at + 2] = left;
-    d[at + 3] = right;
+    this.ys[at] = y;
+    const xs = this.xs;
+    xs[at * 3] = offsetX;
+    xs[at * 3 + 1] = left;
+    xs[at * 3 + 2] = right;
     return at;
   }
 
   /** Stores an offset and a hit rectangle in a geometry made without a line height; returns the slot's index. */
   push(offsetX: number, offsetY: number, left: number, top: number, right: number, bottom: number): number {
     const at = this.reserve();
-    const d = this.data;
-    d[at] = offsetX;
-    d[at + 1] = offsetY;
-    d[at + 2] = left;
-    d[at + 3] = right;
-    d[at + 4] = top;
-    d[at + 5] = bottom;
+    const d = this.ys;
+    const k = at * 6;
+    d[k] = offsetX;
+    d[k + 1] = offsetY;
+    d[k + 2] = left;
+    d[k + 3] = right;
+    d[k + 4] = top;
+    d[k + 5] = bottom;
     return at;
   }
 
@@ -107,23 +115,47 @@ export class RenderGeometry {
     return run;
   }
 
+  offsetX(at: number): number {
+    return this.free ? this.ys[at * 6] : this.xs[at * 3];
+  }
+
+  offsetY(at: number): number {
+    return this.free ? this.ys[at * 6 + 1] : this.ys[at];
+  }
+
+  rectLeft(at: number): number {
+    return this.free ? this.ys[at * 6 + 2] : this.xs[at * 3 + 1];
+  }
+
+  rectRight(at: number): number {
+    return this.free ? this.ys[at * 6 + 3] : this.xs[at * 3 + 2];
+  }
+
   rectTop(at: number): number {
-    return this.stride === 4 ? this.data[at + 1] : this.data[at + 4];
+    return this.free ? this.ys[at * 6 + 4] : this.ys[at];
   }
 
   rectBottom(at: number): number {
-    return this.stride === 4 ? this.data[at + 1] + this.lineHeight : this.data[at + 5];
+    return this.free ? this.ys[at * 6 + 5] : this.ys[at] + this.lineHeight;
   }
 
   private reserve(): number {
-    const at = this.count++ * this.stride;
-    if (at + this.stride > this.data.length) {
+    const at = this.count++;
+    const perUnit = this.free ? 6 : 1;
+    if ((at + 1) * perUnit > this.ys.length) {
       // A layout sizes its geometry for its characters; only units that stand for none (inline views)
       // and units carried to the next line (a new slot each) go past it, a few per cent at most, so
       // it grows by an eighth: doubling would leave a long text's geometry half empty.
-      const grown = new Float64Array(this.data.length + Math.max(64 * this.stride, this.stride * Math.ceil(this.data.length / this.stride / 8)));
-      grown.set(this.data);
-      this.data = grown;
+      const units = this.ys.length / perUnit;
+      const more = units + Math.max(64, Math.ceil(units / 8));
+      const ys = new Float64Array(more * perUnit);
+      ys.set(this.ys);
+      this.ys = ys;
+      if (!this.free) {
+        const xs = new Float32Array(more * 3);
+        xs.set(this.xs);
+        this.xs = xs;
+      }
     }
     return at;
   }
@@ -214,19 +246,19 @@ export class ElementRenderInfo {
   }
 
   get offsetX(): number {
-    return this.run.geometry.data[this.at];
+    return this.run.geometry.offsetX(this.at);
   }
   get offsetY(): number {
-    return this.run.geometry.data[this.at + 1];
+    return this.run.geometry.offsetY(this.at);
   }
   get rectLeft(): number {
-    return this.run.geometry.data[this.at + 2];
+    return this.run.geometry.rectLeft(this.at);
   }
   get rectTop(): number {
     return this.run.geometry.rectTop(this.at);
   }
   get rectRight(): number {
-    return this.run.geometry.data[this.at + 3];
+    return this.run.geometry.rectRight(this.at);
   }
   get rectBottom(): number {
     return this.run.geometry.rectBottom(this.at);
