@@ -161,18 +161,39 @@ export class RenderGeometry {
   }
 }
 
+/** The length a unit's text tells: a glyph covers its text, a unit without one a character when it stands for text. */
+function lengthOf(text: string | null, charIndex: number): number {
+  return text !== null ? text.length : charIndex >= 0 ? 1 : 0;
+}
+
+/** What a unit carries beyond a glyph's painter. */
+class UnitExtra {
+  readonly view: unknown;
+  readonly pinyinPainter: FTextPainter | null;
+  readonly superscriptPainter: FTextPainter | null;
+
+  constructor(
+    extra: RenderExtra | null,
+    readonly painter: FTextPainter | null,
+    readonly charLength: number,
+  ) {
+    this.view = extra?.view ?? null;
+    this.pinyinPainter = extra?.pinyinPainter ?? null;
+    this.superscriptPainter = extra?.superscriptPainter ?? null;
+  }
+}
+
 /** The layout record of one unit: where it sits, what it shows and which text it covers. */
 export class ElementRenderInfo {
   readonly size: Size;
-  readonly painter: FTextPainter | null;
   readonly text: string | null;
-  readonly charLength: number;
   /** -1 for a unit that stands for no text. */
   readonly charIndex: number;
   // A long text has a unit for each character, so what most units share or lack is kept in one
-  // shared or absent field instead of a field each.
+  // shared or absent field instead of a field each: a glyph's painter, or what a pinyin pair or an
+  // inline view carries besides, and its length only where its text does not tell it.
   private readonly run: RenderRun;
-  private readonly extra: RenderExtra | null;
+  private readonly aux: FTextPainter | UnitExtra | null;
   private readonly at: number;
 
   constructor(
@@ -191,11 +212,20 @@ export class ElementRenderInfo {
     this.run = geometry.runOf(element, hit, blockRange);
     this.at = at;
     this.size = size;
-    this.painter = painter;
     this.text = text;
-    this.charLength = charLength;
     this.charIndex = charIndex;
-    this.extra = extra;
+    this.aux = extra === null && charLength === lengthOf(text, charIndex) ? painter : new UnitExtra(extra, painter, charLength);
+  }
+
+  get painter(): FTextPainter | null {
+    const a = this.aux;
+    return a instanceof UnitExtra ? a.painter : a;
+  }
+
+  /** The UTF-16 units of the plain text the unit covers. */
+  get charLength(): number {
+    const a = this.aux;
+    return a instanceof UnitExtra ? a.charLength : lengthOf(this.text, this.charIndex);
   }
 
   /** A render info from named fields. */
@@ -224,13 +254,16 @@ export class ElementRenderInfo {
     return this.run.hit.onTap;
   }
   get view(): unknown {
-    return this.extra?.view ?? null;
+    const a = this.aux;
+    return a instanceof UnitExtra ? a.view : null;
   }
   get pinyinPainter(): FTextPainter | null {
-    return this.extra?.pinyinPainter ?? null;
+    const a = this.aux;
+    return a instanceof UnitExtra ? a.pinyinPainter : null;
   }
   get superscriptPainter(): FTextPainter | null {
-    return this.extra?.superscriptPainter ?? null;
+    const a = this.aux;
+    return a instanceof UnitExtra ? a.superscriptPainter : null;
   }
 
   // Made on each read and not kept: a query over a long range would otherwise leave a point or a
@@ -267,7 +300,7 @@ export class ElementRenderInfo {
   /** The same unit moved to `x` on the line at `y` of a geometry made for a line height (used when a character is carried to the next line). */
   movedTo(geometry: RenderGeometry, x: number, y: number): ElementRenderInfo {
     const at = geometry.pushUnit(x, y, x, x + this.size.width);
-    return new ElementRenderInfo(this.element, geometry, at, this.size, this.charLength, this.charIndex, this.text, this.painter, this.run.hit, this.blockRange, this.extra);
+    return new ElementRenderInfo(this.element, geometry, at, this.size, this.charLength, this.charIndex, this.text, this.painter, this.run.hit, this.blockRange, ElementRenderInfo.extraOf(this.view, this.pinyinPainter, this.superscriptPainter));
   }
 
   get isLineBreak(): boolean {
