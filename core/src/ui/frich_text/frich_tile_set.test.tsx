@@ -6,6 +6,7 @@ import { FRichPaintBand, type PaintBand } from './frich_paint_band.ts';
 import { FRichTileSet, recordSliceRows, sliceRows, workerGraceMs, workerLostMs } from './frich_tile_set.tsx';
 import { TileOpRecorder } from './frich_tile_ops.ts';
 import { FRichTileWorker, picturesPerWorker, type TilePaintReply, type TilePaintRequest, type TileWorkerPort } from './frich_tile_worker_client.ts';
+import { FontFaceBook } from '../../platform/web/font_face_book.ts';
 
 // A phone screen over a chapter 30,000 high; the band is the visible part and a screen either side.
 const screen = 844;
@@ -267,6 +268,25 @@ describe('the page\'s tile workers', () => {
     expect(ports[0]!.terminated).toBe(true);
   });
 
+  it('sends each worker the page\'s fonts as one file made once, which crosses without a copy', async () => {
+    const ports: FakeWorkerPort[] = [];
+    vi.stubGlobal('OffscreenCanvas', class {});
+    vi.stubGlobal('Worker', function FakeWorker() {
+      const p = new FakeWorkerPort();
+      ports.push(p);
+      return p;
+    });
+    vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(8);
+    FontFaceBook.add({ family: 'OwnKai', bytes: new Uint8Array([7, 8, 9]).buffer });
+    const first = FRichTileWorker.shared()!;
+    first.paint({ width: 1, height: 1, dpr: 1, top: 0, ops: new TileOpRecorder().ops, fonts: [] }, () => {});
+    FRichTileWorker.shared();
+    const files = ports.map((p) => p.fonts.find((f) => f.family === 'OwnKai')!.bytes);
+    expect(files).toHaveLength(2);
+    expect(files[1]).toBe(files[0]);
+    expect([...new Uint8Array(await files[0]!.arrayBuffer())]).toEqual([7, 8, 9]);
+  });
+
   it('keeps to one on a device with few cores', () => {
     vi.stubGlobal('OffscreenCanvas', class {});
     vi.stubGlobal('Worker', function FakeWorker() {
@@ -282,11 +302,13 @@ describe('the page\'s tile workers', () => {
 /** A tile worker that keeps the jobs it is given until the test answers them. */
 class FakeWorkerPort implements TileWorkerPort {
   readonly jobs: Extract<TilePaintRequest, { kind: 'paint' }>[] = [];
+  readonly fonts: Extract<TilePaintRequest, { kind: 'font' }>[] = [];
   onmessage: ((e: { data: TilePaintReply }) => void) | null = null;
   onerror: ((e: unknown) => void) | null = null;
   terminated = false;
   postMessage(m: TilePaintRequest): void {
     if (m.kind === 'paint') this.jobs.push(m);
+    else this.fonts.push(m);
   }
   terminate(): void {
     this.terminated = true;

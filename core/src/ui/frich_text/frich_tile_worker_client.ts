@@ -12,9 +12,12 @@ import { keepEmptyPicture } from './frich_tile_surface.tsx';
  */
 export const picturesPerWorker = 64;
 
+/** The page's fonts as blobs, made once a face. */
+const fontBlobs = new WeakMap<BookedFontFace, Blob>();
+
 /** What the page asks of the tile worker. */
 export type TilePaintRequest =
-  | { kind: 'font'; family: string; bytes: ArrayBuffer }
+  | { kind: 'font'; family: string; bytes: Blob }
   | {
       kind: 'paint';
       id: number;
@@ -221,7 +224,14 @@ export class FRichTileWorker {
 
   private sendFont(face: BookedFontFace): void {
     if (this.broken) return;
-    this.port.postMessage({ kind: 'font', family: face.family, bytes: face.bytes.slice(0) });
+    // A blob crosses to a worker without a copy: each fresh worker takes the page's fonts without
+    // the page's thread copying their megabytes again.
+    let blob = fontBlobs.get(face);
+    if (!blob) {
+      blob = new Blob([face.bytes]);
+      fontBlobs.set(face, blob);
+    }
+    this.port.postMessage({ kind: 'font', family: face.family, bytes: blob });
   }
 
   private onReply(m: TilePaintReply): void {
