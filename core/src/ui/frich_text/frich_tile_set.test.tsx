@@ -161,6 +161,10 @@ describe('the tiles of a layer', () => {
     expect(changes).toEqual([]);
     expect(new Set(host.querySelectorAll('canvas'))).toEqual(canvases);
     expect(tops()).toEqual([11264, 11776, 12288, 12800, 13312, 13824]);
+    // The tiles' canvases show, taken up again or not; only the ones kept for reuse are hidden.
+    const shown = [...host.querySelectorAll<HTMLCanvasElement>('canvas')].map((c) => [c.dataset['tileTop'] !== undefined, c.style.visibility !== 'hidden']);
+    expect(shown.every(([standing, visible]) => standing === visible)).toBe(true);
+    expect(shown.some(([standing]) => !standing)).toBe(true);
     // The text grew shorter than where kept canvases stand: they leave the page, which would
     // otherwise scroll on past its end.
     tiles.sync({ painter: new Painter(2), width: 390, height: 12_900 });
