@@ -40,87 +40,160 @@ interface RenderExtra {
 }
 
 /**
- * The positions of many render infos in one typed array. A layout makes thousands of infos; keeping
+ * What neighbouring units share: their element, their spans' hit, their block range and the
+ * geometry their positions are kept in. A long text has a unit for each character and a run for
+ * each stretch under the same spans, so a unit points at one run instead of carrying four fields.
+ */
+interface RenderRun {
+  readonly element: FRichElement;
+  readonly hit: RenderSpanHit;
+  readonly blockRange: FRichTextBlockRange | null;
+  readonly geometry: RenderGeometry;
+}
+
+/**
+ * The positions of many render infos in typed arrays. A layout makes thousands of infos; keeping
  * their coordinates unboxed here instead of in point and rectangle objects spares the collector most
  * of the work. Slots are written once and never change.
  *
  * A layout's units all sit at their line's top over one line height, so a geometry made for a line
  * height keeps four numbers a unit (glyph x, line top, hit left and right) and derives the hit
- * band's top and bottom; one made without keeps all six.
+ * band's top and bottom; one made without keeps all six. Made for a line height, the three numbers
+ * across the line are kept in single precision: they lie within a line's width, where it holds
+ * them to a ten-thousandth of a pixel, while a line's top in a long chapter needs all of a double.
  */
 export class RenderGeometry {
-  data: Float64Array;
-  readonly stride: number;
+  /** Per unit: its line top (made for a line height), else its offset and hit rectangle. */
+  private ys: Float64Array;
+  /** Per unit, made for a line height: its glyph x and its hit band's left and right. */
+  private xs: Float32Array;
   readonly lineHeight: number;
+  private readonly free: boolean;
   private count = 0;
+  /** The run of the unit stored last; the next one most often shares it. */
+  private lastRun: RenderRun | null = null;
 
   constructor(capacity = 64, lineHeight: number | null = null) {
-    this.stride = lineHeight === null ? 6 : 4;
+    this.free = lineHeight === null;
     this.lineHeight = lineHeight ?? 0;
-    this.data = new Float64Array(Math.max(1, capacity) * this.stride);
+    const n = Math.max(1, capacity);
+    this.ys = new Float64Array(this.free ? n * 6 : n);
+    this.xs = new Float32Array(this.free ? 0 : n * 3);
   }
 
   /** Stores a unit of a geometry made for a line height: its glyph x, its line top and its hit band's left and right; returns the slot's index. */
   pushUnit(offsetX: number, y: number, left: number, right: number): number {
     const at = this.reserve();
-    const d = this.data;
-    d[at] = offsetX;
-    d[at + 1] = y;
-    d[at + 2] = left;
-    d[at + 3] = right;
+    this.ys[at] = y;
+    const xs = this.xs;
+    xs[at * 3] = offsetX;
+    xs[at * 3 + 1] = left;
+    xs[at * 3 + 2] = right;
     return at;
   }
 
   /** Stores an offset and a hit rectangle in a geometry made without a line height; returns the slot's index. */
   push(offsetX: number, offsetY: number, left: number, top: number, right: number, bottom: number): number {
     const at = this.reserve();
-    const d = this.data;
-    d[at] = offsetX;
-    d[at + 1] = offsetY;
-    d[at + 2] = left;
-    d[at + 3] = right;
-    d[at + 4] = top;
-    d[at + 5] = bottom;
+    const d = this.ys;
+    const k = at * 6;
+    d[k] = offsetX;
+    d[k + 1] = offsetY;
+    d[k + 2] = left;
+    d[k + 3] = right;
+    d[k + 4] = top;
+    d[k + 5] = bottom;
     return at;
   }
 
+  /** The run of units of `element` under `hit` in `blockRange`: the last one made when it matches. */
+  runOf(element: FRichElement, hit: RenderSpanHit, blockRange: FRichTextBlockRange | null): RenderRun {
+    const r = this.lastRun;
+    if (r !== null && r.element === element && r.hit === hit && r.blockRange === blockRange) return r;
+    const run = { element, hit, blockRange, geometry: this };
+    this.lastRun = run;
+    return run;
+  }
+
+  offsetX(at: number): number {
+    return this.free ? this.ys[at * 6] : this.xs[at * 3];
+  }
+
+  offsetY(at: number): number {
+    return this.free ? this.ys[at * 6 + 1] : this.ys[at];
+  }
+
+  rectLeft(at: number): number {
+    return this.free ? this.ys[at * 6 + 2] : this.xs[at * 3 + 1];
+  }
+
+  rectRight(at: number): number {
+    return this.free ? this.ys[at * 6 + 3] : this.xs[at * 3 + 2];
+  }
+
   rectTop(at: number): number {
-    return this.stride === 4 ? this.data[at + 1] : this.data[at + 4];
+    return this.free ? this.ys[at * 6 + 4] : this.ys[at];
   }
 
   rectBottom(at: number): number {
-    return this.stride === 4 ? this.data[at + 1] + this.lineHeight : this.data[at + 5];
+    return this.free ? this.ys[at * 6 + 5] : this.ys[at] + this.lineHeight;
   }
 
   private reserve(): number {
-    const at = this.count++ * this.stride;
-    if (at + this.stride > this.data.length) {
+    const at = this.count++;
+    const perUnit = this.free ? 6 : 1;
+    if ((at + 1) * perUnit > this.ys.length) {
       // A layout sizes its geometry for its characters; only units that stand for none (inline views)
       // and units carried to the next line (a new slot each) go past it, a few per cent at most, so
       // it grows by an eighth: doubling would leave a long text's geometry half empty.
-      const grown = new Float64Array(this.data.length + Math.max(64 * this.stride, this.stride * Math.ceil(this.data.length / this.stride / 8)));
-      grown.set(this.data);
-      this.data = grown;
+      const units = this.ys.length / perUnit;
+      const more = units + Math.max(64, Math.ceil(units / 8));
+      const ys = new Float64Array(more * perUnit);
+      ys.set(this.ys);
+      this.ys = ys;
+      if (!this.free) {
+        const xs = new Float32Array(more * 3);
+        xs.set(this.xs);
+        this.xs = xs;
+      }
     }
     return at;
   }
 }
 
+/** The length a unit's text tells: a glyph covers its text, a unit without one a character when it stands for text. */
+function lengthOf(text: string | null, charIndex: number): number {
+  return text !== null ? text.length : charIndex >= 0 ? 1 : 0;
+}
+
+/** What a unit carries beyond a glyph's painter. */
+class UnitExtra {
+  readonly view: unknown;
+  readonly pinyinPainter: FTextPainter | null;
+  readonly superscriptPainter: FTextPainter | null;
+
+  constructor(
+    extra: RenderExtra | null,
+    readonly painter: FTextPainter | null,
+    readonly charLength: number,
+  ) {
+    this.view = extra?.view ?? null;
+    this.pinyinPainter = extra?.pinyinPainter ?? null;
+    this.superscriptPainter = extra?.superscriptPainter ?? null;
+  }
+}
+
 /** The layout record of one unit: where it sits, what it shows and which text it covers. */
 export class ElementRenderInfo {
-  readonly element: FRichElement;
   readonly size: Size;
-  readonly painter: FTextPainter | null;
   readonly text: string | null;
-  readonly charLength: number;
   /** -1 for a unit that stands for no text. */
   readonly charIndex: number;
-  readonly blockRange: FRichTextBlockRange | null;
   // A long text has a unit for each character, so what most units share or lack is kept in one
-  // shared or absent field instead of a field each.
-  private readonly hit: RenderSpanHit;
-  private readonly extra: RenderExtra | null;
-  private readonly geometry: RenderGeometry;
+  // shared or absent field instead of a field each: a glyph's painter, or what a pinyin pair or an
+  // inline view carries besides, and its length only where its text does not tell it.
+  private readonly run: RenderRun;
+  private readonly aux: FTextPainter | UnitExtra | null;
   private readonly at: number;
 
   constructor(
@@ -136,17 +209,23 @@ export class ElementRenderInfo {
     blockRange: FRichTextBlockRange | null = null,
     extra: RenderExtra | null = null,
   ) {
-    this.element = element;
-    this.geometry = geometry;
+    this.run = geometry.runOf(element, hit, blockRange);
     this.at = at;
     this.size = size;
-    this.painter = painter;
     this.text = text;
-    this.charLength = charLength;
     this.charIndex = charIndex;
-    this.hit = hit;
-    this.blockRange = blockRange;
-    this.extra = extra;
+    this.aux = extra === null && charLength === lengthOf(text, charIndex) ? painter : new UnitExtra(extra, painter, charLength);
+  }
+
+  get painter(): FTextPainter | null {
+    const a = this.aux;
+    return a instanceof UnitExtra ? a.painter : a;
+  }
+
+  /** The UTF-16 units of the plain text the unit covers. */
+  get charLength(): number {
+    const a = this.aux;
+    return a instanceof UnitExtra ? a.charLength : lengthOf(this.text, this.charIndex);
   }
 
   /** A render info from named fields. */
@@ -162,20 +241,29 @@ export class ElementRenderInfo {
     return view === null && pinyinPainter === null && superscriptPainter === null ? null : { view, pinyinPainter, superscriptPainter };
   }
 
+  get element(): FRichElement {
+    return this.run.element;
+  }
+  get blockRange(): FRichTextBlockRange | null {
+    return this.run.blockRange;
+  }
   get shapes(): readonly FRichTextShape[] {
-    return this.hit.shapes;
+    return this.run.hit.shapes;
   }
   get onTap(): (() => void) | null {
-    return this.hit.onTap;
+    return this.run.hit.onTap;
   }
   get view(): unknown {
-    return this.extra?.view ?? null;
+    const a = this.aux;
+    return a instanceof UnitExtra ? a.view : null;
   }
   get pinyinPainter(): FTextPainter | null {
-    return this.extra?.pinyinPainter ?? null;
+    const a = this.aux;
+    return a instanceof UnitExtra ? a.pinyinPainter : null;
   }
   get superscriptPainter(): FTextPainter | null {
-    return this.extra?.superscriptPainter ?? null;
+    const a = this.aux;
+    return a instanceof UnitExtra ? a.superscriptPainter : null;
   }
 
   // Made on each read and not kept: a query over a long range would otherwise leave a point or a
@@ -191,28 +279,28 @@ export class ElementRenderInfo {
   }
 
   get offsetX(): number {
-    return this.geometry.data[this.at];
+    return this.run.geometry.offsetX(this.at);
   }
   get offsetY(): number {
-    return this.geometry.data[this.at + 1];
+    return this.run.geometry.offsetY(this.at);
   }
   get rectLeft(): number {
-    return this.geometry.data[this.at + 2];
+    return this.run.geometry.rectLeft(this.at);
   }
   get rectTop(): number {
-    return this.geometry.rectTop(this.at);
+    return this.run.geometry.rectTop(this.at);
   }
   get rectRight(): number {
-    return this.geometry.data[this.at + 3];
+    return this.run.geometry.rectRight(this.at);
   }
   get rectBottom(): number {
-    return this.geometry.rectBottom(this.at);
+    return this.run.geometry.rectBottom(this.at);
   }
 
   /** The same unit moved to `x` on the line at `y` of a geometry made for a line height (used when a character is carried to the next line). */
   movedTo(geometry: RenderGeometry, x: number, y: number): ElementRenderInfo {
     const at = geometry.pushUnit(x, y, x, x + this.size.width);
-    return new ElementRenderInfo(this.element, geometry, at, this.size, this.charLength, this.charIndex, this.text, this.painter, this.hit, this.blockRange, this.extra);
+    return new ElementRenderInfo(this.element, geometry, at, this.size, this.charLength, this.charIndex, this.text, this.painter, this.run.hit, this.blockRange, ElementRenderInfo.extraOf(this.view, this.pinyinPainter, this.superscriptPainter));
   }
 
   get isLineBreak(): boolean {

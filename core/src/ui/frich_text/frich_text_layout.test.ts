@@ -67,13 +67,16 @@ describe('line breaking', () => {
   });
 
   it('counts UTF-16 units in character indices', () => {
-    const infos = layout([text('𠀀甲'), view(5, true), view(5, false), text('乙')], null);
+    const infos = layout([text('𠀀甲'), view(5, true), view(5, false), text('乙'), pair('𠀁', ''), text('\n丙')], null);
     expect(infos.map((i) => [i.charIndex, i.charLength])).toEqual([
       [0, 2],
       [2, 1],
       [3, 1],
       [-1, 0],
       [4, 1],
+      [5, 2],
+      [7, 1],
+      [8, 1],
     ]);
   });
 

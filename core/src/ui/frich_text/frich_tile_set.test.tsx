@@ -5,7 +5,8 @@ import type { FRichCanvas } from './frich_canvas.ts';
 import { FRichPaintBand, type PaintBand } from './frich_paint_band.ts';
 import { FRichTileSet, recordSliceRows, sliceRows, workerGraceMs, workerLostMs } from './frich_tile_set.tsx';
 import { TileOpRecorder } from './frich_tile_ops.ts';
-import { FRichTileWorker, type TilePaintReply, type TilePaintRequest, type TileWorkerPort } from './frich_tile_worker_client.ts';
+import { FRichTileWorker, picturesPerWorker, type TilePaintReply, type TilePaintRequest, type TileWorkerPort } from './frich_tile_worker_client.ts';
+import { FontFaceBook } from '../../platform/web/font_face_book.ts';
 
 // A phone screen over a chapter 30,000 high; the band is the visible part and a screen either side.
 const screen = 844;
@@ -160,6 +161,10 @@ describe('the tiles of a layer', () => {
     expect(changes).toEqual([]);
     expect(new Set(host.querySelectorAll('canvas'))).toEqual(canvases);
     expect(tops()).toEqual([11264, 11776, 12288, 12800, 13312, 13824]);
+    // The tiles' canvases show, taken up again or not; only the ones kept for reuse are hidden.
+    const shown = [...host.querySelectorAll<HTMLCanvasElement>('canvas')].map((c) => [c.dataset['tileTop'] !== undefined, c.style.visibility !== 'hidden']);
+    expect(shown.every(([standing, visible]) => standing === visible)).toBe(true);
+    expect(shown.some(([standing]) => !standing)).toBe(true);
     // The text grew shorter than where kept canvases stand: they leave the page, which would
     // otherwise scroll on past its end.
     tiles.sync({ painter: new Painter(2), width: 390, height: 12_900 });
@@ -211,6 +216,81 @@ describe('the page\'s tile workers', () => {
     expect(ports).toHaveLength(2);
   });
 
+  it('hands over to a fresh worker after its share of pictures, stopping the worn one once its pictures are back', () => {
+    const ports: FakeWorkerPort[] = [];
+    vi.stubGlobal('OffscreenCanvas', class {});
+    vi.stubGlobal('Worker', function FakeWorker() {
+      const p = new FakeWorkerPort();
+      ports.push(p);
+      return p;
+    });
+    vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(2);
+    const job = (top: number) => ({ width: 1, height: 1, dpr: 1, top, ops: new TileOpRecorder().ops, fonts: [] });
+    const first = FRichTileWorker.shared()!;
+    for (let k = 0; k < picturesPerWorker - 1; k += 1) {
+      first.paint(job(k), () => {});
+      ports[0]!.answer(k);
+    }
+    // The last picture of its share is asked while another is still on its way.
+    first.paint(job(1000), () => {});
+    const late = vi.fn();
+    first.paint(job(2000), late);
+    ports[0]!.answer(1000);
+    const fresh = FRichTileWorker.shared()!;
+    expect(fresh).not.toBe(first);
+    // The worn worker still owes a picture: it is not stopped before it is back.
+    expect(ports[0]!.terminated).toBe(false);
+    ports[0]!.answer(2000);
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(ports[0]!.terminated).toBe(true);
+    expect(FRichTileWorker.shared()).toBe(fresh);
+    expect(FRichTileWorker.deliveredTotal).toBe(picturesPerWorker + 1);
+    expect(ports).toHaveLength(2);
+  });
+
+  it('keeps a worn worker that draws a font of the page\'s own until a fresh one has loaded it', () => {
+    const ports: FakeWorkerPort[] = [];
+    vi.stubGlobal('OffscreenCanvas', class {});
+    vi.stubGlobal('Worker', function FakeWorker() {
+      const p = new FakeWorkerPort();
+      ports.push(p);
+      return p;
+    });
+    vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(2);
+    const first = FRichTileWorker.shared()!;
+    ports[0]!.onmessage!({ data: { kind: 'font', family: 'OwnKai', ok: true } });
+    for (let k = 0; k < picturesPerWorker; k += 1) {
+      first.paint({ width: 1, height: 1, dpr: 1, top: k, ops: new TileOpRecorder().ops, fonts: [] }, () => {});
+      ports[0]!.answer(k);
+    }
+    const fresh = FRichTileWorker.shared()!;
+    expect(fresh).not.toBe(first);
+    expect(ports[0]!.terminated).toBe(false);
+    expect(FRichTileWorker.ableFor(fresh, new Set(['400 17px "OwnKai", sans-serif']))).toBe(first);
+    ports[1]!.onmessage!({ data: { kind: 'font', family: 'OwnKai', ok: true } });
+    expect(FRichTileWorker.shared()).toBe(fresh);
+    expect(ports[0]!.terminated).toBe(true);
+  });
+
+  it('sends each worker the page\'s fonts as one file made once, which crosses without a copy', async () => {
+    const ports: FakeWorkerPort[] = [];
+    vi.stubGlobal('OffscreenCanvas', class {});
+    vi.stubGlobal('Worker', function FakeWorker() {
+      const p = new FakeWorkerPort();
+      ports.push(p);
+      return p;
+    });
+    vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(8);
+    FontFaceBook.add({ family: 'OwnKai', bytes: new Uint8Array([7, 8, 9]).buffer });
+    const first = FRichTileWorker.shared()!;
+    first.paint({ width: 1, height: 1, dpr: 1, top: 0, ops: new TileOpRecorder().ops, fonts: [] }, () => {});
+    FRichTileWorker.shared();
+    const files = ports.map((p) => p.fonts.find((f) => f.family === 'OwnKai')!.bytes);
+    expect(files).toHaveLength(2);
+    expect(files[1]).toBe(files[0]);
+    expect([...new Uint8Array(await files[0]!.arrayBuffer())]).toEqual([7, 8, 9]);
+  });
+
   it('keeps to one on a device with few cores', () => {
     vi.stubGlobal('OffscreenCanvas', class {});
     vi.stubGlobal('Worker', function FakeWorker() {
@@ -226,11 +306,13 @@ describe('the page\'s tile workers', () => {
 /** A tile worker that keeps the jobs it is given until the test answers them. */
 class FakeWorkerPort implements TileWorkerPort {
   readonly jobs: Extract<TilePaintRequest, { kind: 'paint' }>[] = [];
+  readonly fonts: Extract<TilePaintRequest, { kind: 'font' }>[] = [];
   onmessage: ((e: { data: TilePaintReply }) => void) | null = null;
   onerror: ((e: unknown) => void) | null = null;
   terminated = false;
   postMessage(m: TilePaintRequest): void {
     if (m.kind === 'paint') this.jobs.push(m);
+    else this.fonts.push(m);
   }
   terminate(): void {
     this.terminated = true;

@@ -345,6 +345,7 @@ export class FRichTileSet<T> {
       return had;
     }
     const surface = this.pool.pop()?.surface ?? tileSurfaceOn(this.host.ownerDocument.createElement('canvas'));
+    surface.element.style.visibility = '';
     const px = pixelSizeOf(width, rowsOf(span), dpr);
     surface.fit(px.width, px.height);
     surface.element.style.width = `${width}px`;
@@ -452,7 +453,11 @@ export class FRichTileSet<T> {
     if (!kept) tile.surface.element.remove();
     delete tile.surface.element.dataset['tileTop'];
     tile.surface.release(kept);
-    if (kept) this.pool.push({ surface: tile.surface, bottom: tile.span.bottom });
+    if (kept) {
+      // Hidden, a kept canvas has no layer of its own for the compositor to update every frame.
+      tile.surface.element.style.visibility = 'hidden';
+      this.pool.push({ surface: tile.surface, bottom: tile.span.bottom });
+    }
   }
 
   /**

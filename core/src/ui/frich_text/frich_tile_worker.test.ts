@@ -84,4 +84,27 @@ describe('the tile worker', () => {
       expect((sent[i]!.reply as { nums?: ArrayBuffer }).nums).toBe(buffer);
     }
   });
+  it('loads a font of the page\'s own from the file it is sent and says so', async () => {
+    const sent: Sent[] = [];
+    const added: { family: string; bytes: number[] }[] = [];
+    vi.stubGlobal(
+      'FontFace',
+      class {
+        constructor(
+          readonly family: string,
+          readonly source: ArrayBuffer,
+        ) {}
+        load = async () => this;
+      },
+    );
+    (globalThis as unknown as { fonts: unknown }).fonts = {
+      add: (face: { family: string; source: ArrayBuffer }) => added.push({ family: face.family, bytes: [...new Uint8Array(face.source)] }),
+      check: () => true,
+    };
+    const post = await loadWorker(sent);
+    post({ kind: 'font', family: 'OwnKai', bytes: new Blob([new Uint8Array([1, 2, 3])]) });
+    await vi.waitFor(() => expect(sent.map((s) => s.reply)).toEqual([{ kind: 'font', family: 'OwnKai', ok: true }]));
+    expect(added).toEqual([{ family: 'OwnKai', bytes: [1, 2, 3] }]);
+    delete (globalThis as { fonts?: unknown }).fonts;
+  });
 });

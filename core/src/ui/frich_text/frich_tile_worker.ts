@@ -22,9 +22,9 @@ scope.onmessage = (e) => {
   scope.postMessage(...paint(m));
 };
 
-async function addFont(family: string, bytes: ArrayBuffer): Promise<boolean> {
+async function addFont(family: string, file: Blob): Promise<boolean> {
   try {
-    const face = new FontFace(family, bytes);
+    const face = new FontFace(family, await file.arrayBuffer());
     await face.load();
     scope.fonts?.add(face);
     return scope.fonts !== undefined;

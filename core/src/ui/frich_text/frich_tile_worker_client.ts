@@ -4,9 +4,20 @@ import { registerResettable } from '@core/service_ports/resettable';
 import type { TileOps } from './frich_tile_ops.ts';
 import { keepEmptyPicture } from './frich_tile_surface.tsx';
 
+/**
+ * Pictures a worker paints before a fresh one takes its place. Drawing a tile's glyphs leaves tens
+ * of kilobytes of the browser's own objects behind in the worker, which its rare collections let
+ * pile up to tens of megabytes over a long chapter; a worker stopped gives all of it back at once,
+ * and starting one costs the page's thread next to nothing.
+ */
+export const picturesPerWorker = 64;
+
+/** The page's fonts as blobs, made once a face. */
+const fontBlobs = new WeakMap<BookedFontFace, Blob>();
+
 /** What the page asks of the tile worker. */
 export type TilePaintRequest =
-  | { kind: 'font'; family: string; bytes: ArrayBuffer }
+  | { kind: 'font'; family: string; bytes: Blob }
   | {
       kind: 'paint';
       id: number;
@@ -48,13 +59,16 @@ export type TilePaintDone = (bitmap: ImageBitmap | null) => void;
 export class FRichTileWorker {
   /**
    * The page's painters: not started yet (undefined), none to be had (null), or the ones running.
-   * `fixed` when a test installed them: the page then starts no more.
+   * `fixed` when a test installed them: the page then starts no more. `retiredDelivered`: the
+   * pictures handed back by workers stopped once worn.
    */
-  private static readonly page: { workers: FRichTileWorker[] | null | undefined; fixed: boolean } = { workers: undefined, fixed: false };
+  private static readonly page: { workers: FRichTileWorker[] | null | undefined; fixed: boolean; retiredDelivered: number } = { workers: undefined, fixed: false, retiredDelivered: 0 };
   private readonly jobs = new Map<number, TilePaintDone>();
   private readonly readyFamilies = new Set<string>();
   private nextId = 1;
   private broken = false;
+  /** Whether it painted its share of pictures (`picturesPerWorker`) and waits to be stopped. */
+  private worn = false;
   /** How many pictures the worker handed back. */
   deliveredCount = 0;
   private readonly stopFonts: () => void;
@@ -79,11 +93,22 @@ export class FRichTileWorker {
       const first = FRichTileWorker.start();
       page.workers = first ? [first] : null;
     }
+    FRichTileWorker.retireWorn();
     const live = page.workers?.filter((w) => !w.broken) ?? [];
     if (live.length === 0) return null;
-    let best = live[0]!;
-    for (const w of live) if (w.jobs.size < best.jobs.size) best = w;
-    if (best.jobs.size > 0 && !page.fixed && page.workers!.length < FRichTileWorker.poolSize()) {
+    let fresh = live.filter((w) => !w.worn);
+    if (fresh.length === 0 && !page.fixed) {
+      const next = FRichTileWorker.start();
+      if (next) {
+        page.workers!.push(next);
+        fresh = [next];
+      }
+    }
+    // A worn worker paints on only until a fresh one is there.
+    const pool = fresh.length > 0 ? fresh : live;
+    let best = pool[0]!;
+    for (const w of pool) if (w.jobs.size < best.jobs.size) best = w;
+    if (best.jobs.size > 0 && !page.fixed && fresh.length < FRichTileWorker.poolSize()) {
       const more = FRichTileWorker.start();
       if (more) {
         page.workers!.push(more);
@@ -91,6 +116,23 @@ export class FRichTileWorker {
       }
     }
     return best;
+  }
+
+  /**
+   * Stops the worn workers that have no picture left to paint, once a fresh worker draws every font
+   * they drew (until then a tile in a font of the page's own still goes to them).
+   */
+  private static retireWorn(): void {
+    const workers = FRichTileWorker.page.workers;
+    if (!workers) return;
+    for (const w of [...workers]) {
+      if (!w.worn || w.broken || w.jobs.size > 0) continue;
+      const heir = workers.find((f) => !f.worn && !f.broken && [...w.readyFamilies].every((family) => f.readyFamilies.has(family)));
+      if (!heir) continue;
+      FRichTileWorker.page.retiredDelivered += w.deliveredCount;
+      w.fail();
+      workers.splice(workers.indexOf(w), 1);
+    }
   }
 
   /**
@@ -102,10 +144,11 @@ export class FRichTileWorker {
     return FRichTileWorker.page.workers?.find((w) => w.canPaint(fonts)) ?? null;
   }
 
-  /** Pictures handed back by all the page's workers. */
+  /** Pictures handed back by all the page's workers, the ones stopped since included. */
   static get deliveredTotal(): number {
-    return (FRichTileWorker.page.workers ?? []).reduce((n, w) => n + w.deliveredCount, 0);
+    return (FRichTileWorker.page.workers ?? []).reduce((n, w) => n + w.deliveredCount, FRichTileWorker.page.retiredDelivered);
   }
+
 
   /** Two where the device has cores to spare, else one. */
   private static poolSize(): number {
@@ -127,6 +170,7 @@ export class FRichTileWorker {
     FRichTileWorker.stopAll();
     FRichTileWorker.page.workers = undefined;
     FRichTileWorker.page.fixed = false;
+    FRichTileWorker.page.retiredDelivered = 0;
   }
 
   private static stopAll(): void {
@@ -170,6 +214,7 @@ export class FRichTileWorker {
   /** Forgets a job; a picture that still comes for it is closed. */
   cancel(id: number): void {
     this.jobs.delete(id);
+    if (this.worn && this.jobs.size === 0) FRichTileWorker.retireWorn();
   }
 
   /** The number of jobs waiting for their picture, for tests. */
@@ -179,7 +224,14 @@ export class FRichTileWorker {
 
   private sendFont(face: BookedFontFace): void {
     if (this.broken) return;
-    this.port.postMessage({ kind: 'font', family: face.family, bytes: face.bytes.slice(0) });
+    // A blob crosses to a worker without a copy: each fresh worker takes the page's fonts without
+    // the page's thread copying their megabytes again.
+    let blob = fontBlobs.get(face);
+    if (!blob) {
+      blob = new Blob([face.bytes]);
+      fontBlobs.set(face, blob);
+    }
+    this.port.postMessage({ kind: 'font', family: face.family, bytes: blob });
   }
 
   private onReply(m: TilePaintReply): void {
@@ -192,8 +244,10 @@ export class FRichTileWorker {
     const bitmap = m.kind === 'painted' ? m.bitmap : null;
     if (m.kind === 'painted' && m.empty) keepEmptyPicture(m.empty);
     if (bitmap) this.deliveredCount += 1;
+    if (this.deliveredCount >= picturesPerWorker && !FRichTileWorker.page.fixed) this.worn = true;
     if (done) done(bitmap);
     else bitmap?.close();
+    if (this.worn && this.jobs.size === 0) FRichTileWorker.retireWorn();
   }
 
   private fail(): void {
