@@ -188,6 +188,19 @@ describe('the tiles of a layer', () => {
   });
 });
 
+/** Workers made by the page become fake ports, listed in the order made, on a device of `cores`. */
+function fakeWorkers(cores: number): FakeWorkerPort[] {
+  const ports: FakeWorkerPort[] = [];
+  vi.stubGlobal('OffscreenCanvas', class {});
+  vi.stubGlobal('Worker', function FakeWorker() {
+    const p = new FakeWorkerPort();
+    ports.push(p);
+    return p;
+  });
+  vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(cores);
+  return ports;
+}
+
 describe('the page\'s tile workers', () => {
   afterEach(() => {
     FRichTileWorker.reset();
@@ -195,14 +208,7 @@ describe('the page\'s tile workers', () => {
   });
 
   it('starts a second once the first has a picture waiting, and gives each job to the one with fewer', () => {
-    const ports: FakeWorkerPort[] = [];
-    vi.stubGlobal('OffscreenCanvas', class {});
-    vi.stubGlobal('Worker', function FakeWorker() {
-      const p = new FakeWorkerPort();
-      ports.push(p);
-      return p;
-    });
-    vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(8);
+    const ports = fakeWorkers(8);
     const job = { width: 1, height: 1, dpr: 1, top: 0, ops: new TileOpRecorder().ops, fonts: [] };
     const first = FRichTileWorker.shared()!;
     expect(FRichTileWorker.shared()).toBe(first);
@@ -217,14 +223,7 @@ describe('the page\'s tile workers', () => {
   });
 
   it('hands over to a fresh worker after its share of pictures, stopping the worn one once its pictures are back', () => {
-    const ports: FakeWorkerPort[] = [];
-    vi.stubGlobal('OffscreenCanvas', class {});
-    vi.stubGlobal('Worker', function FakeWorker() {
-      const p = new FakeWorkerPort();
-      ports.push(p);
-      return p;
-    });
-    vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(2);
+    const ports = fakeWorkers(2);
     const job = (top: number) => ({ width: 1, height: 1, dpr: 1, top, ops: new TileOpRecorder().ops, fonts: [] });
     const first = FRichTileWorker.shared()!;
     for (let k = 0; k < picturesPerWorker - 1; k += 1) {
@@ -249,14 +248,7 @@ describe('the page\'s tile workers', () => {
   });
 
   it('keeps a worn worker that draws a font of the page\'s own until a fresh one has loaded it', () => {
-    const ports: FakeWorkerPort[] = [];
-    vi.stubGlobal('OffscreenCanvas', class {});
-    vi.stubGlobal('Worker', function FakeWorker() {
-      const p = new FakeWorkerPort();
-      ports.push(p);
-      return p;
-    });
-    vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(2);
+    const ports = fakeWorkers(2);
     const first = FRichTileWorker.shared()!;
     ports[0]!.onmessage!({ data: { kind: 'font', family: 'OwnKai', ok: true } });
     for (let k = 0; k < picturesPerWorker; k += 1) {
@@ -273,14 +265,7 @@ describe('the page\'s tile workers', () => {
   });
 
   it('sends each worker the page\'s fonts as one file made once, which crosses without a copy', async () => {
-    const ports: FakeWorkerPort[] = [];
-    vi.stubGlobal('OffscreenCanvas', class {});
-    vi.stubGlobal('Worker', function FakeWorker() {
-      const p = new FakeWorkerPort();
-      ports.push(p);
-      return p;
-    });
-    vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(8);
+    const ports = fakeWorkers(8);
     FontFaceBook.add({ family: 'OwnKai', bytes: new Uint8Array([7, 8, 9]).buffer });
     const first = FRichTileWorker.shared()!;
     first.paint({ width: 1, height: 1, dpr: 1, top: 0, ops: new TileOpRecorder().ops, fonts: [] }, () => {});
@@ -292,11 +277,7 @@ describe('the page\'s tile workers', () => {
   });
 
   it('keeps to one on a device with few cores', () => {
-    vi.stubGlobal('OffscreenCanvas', class {});
-    vi.stubGlobal('Worker', function FakeWorker() {
-      return new FakeWorkerPort();
-    });
-    vi.spyOn(navigator, 'hardwareConcurrency', 'get').mockReturnValue(2);
+    fakeWorkers(2);
     const first = FRichTileWorker.shared()!;
     first.paint({ width: 1, height: 1, dpr: 1, top: 0, ops: new TileOpRecorder().ops, fonts: [] }, () => {});
     expect(FRichTileWorker.shared()).toBe(first);
