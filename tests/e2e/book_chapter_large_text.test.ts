@@ -100,9 +100,18 @@ it('in the split view the last lower paragraph ends above the 注/译/赏 switch
   const frame = await openXueerAtLargestSize();
   const page = session!.page;
   // The bars may still be sliding after the size change; a box read mid-slide can lie off the screen.
-  const above = await settledBox(frame.getByTestId('chapter-top-nav-bar'));
-  await page.mouse.click(above.x + above.width / 2, above.y + above.height - 10);
-  await eventually(() => frame.getByTestId('chapter-font-dialog').count()).toBe(0);
+  // On a loaded machine a tap during the reader's new layout has once been lost (the sheet stayed):
+  // one that left the sheet's route standing (not leaving) within three seconds is made again.
+  const sheet = frame.getByTestId('chapter-font-dialog');
+  const standing = frame.locator('[data-route-status="active"]:has([data-testid="chapter-font-dialog"])');
+  await standing.waitFor();
+  await frameInFullView(page);
+  for (let i = 0; i < 5 && (await standing.count()) > 0; i += 1) {
+    const above = await settledBox(frame.getByTestId('chapter-top-nav-bar'));
+    await page.mouse.click(above.x + above.width / 2, above.y + above.height - 10);
+    await standing.waitFor({ state: 'detached', timeout: 3_000 }).catch(() => undefined);
+  }
+  await eventually(() => sheet.count()).toBe(0);
   await frame.getByTestId('chapter-context-2').click();
   await eventually(() => frame.getByTestId('chapter-context-2').getAttribute('data-on')).toBe('true');
   await frame.getByTestId('chapter-split-button').click();
