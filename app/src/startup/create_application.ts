@@ -232,7 +232,7 @@ export async function createApplication(args: readonly string[], ports: StartupP
     return plan(Promise.resolve(), false);
   }
   settled.catch(() => undefined);
-  PlovixaChannel.holdInboundUntilActive();
+  PlovixaChannel.holdInboundUntil(settled);
   await applyFirstFrameCopy(copy, launch, ports.platformIsDark());
   return plan(settled, true);
 }

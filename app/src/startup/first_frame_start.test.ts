@@ -117,18 +117,23 @@ describe('a start drawn from the settings copy', () => {
     const reply = FHttp.get('/api/probe.aspx', { expiredMs: -1 });
     const read = FData.getString('theme');
     expect(http.urls).toEqual([]);
-    // A host message waits for the handler instead of being answered blank.
+    // A host message waits for the start-up's steps instead of being answered blank, so what it
+    // asks acts on the stored settings and user rather than on the copy's.
+    const order: string[] = [];
     let hostAnswered = false;
     const inbound = host.inbound({ primaryAction: 'getRouteNow', secondaryAction: null, data: null }).then((reply) => {
       hostAnswered = true;
+      order.push('host message');
       return reply;
     });
+    void plan.settled.then(() => order.push('steps'));
     await Promise.resolve();
     expect([host.hasHandler, hostAnswered]).toEqual([true, false]);
 
     held.answer();
     await plan.settled;
     expect(await inbound).toBe('');
+    expect(order).toEqual(['steps', 'host message']);
     expect(await read).toBe(dark);
     expect(FTheme.now).toBe('dark');
     expect(StartupGate.isHeld).toBe(false);

@@ -35,7 +35,7 @@ export function replyTimeoutFor(primaryAction: string, secondaryAction?: string 
 }
 
 /** Lets the inbound messages held before the handler was switched on go on. */
-const heldInbound: { open?: () => void } = {};
+const heldInbound: { open?: () => void; until?: Promise<boolean> } = {};
 
 /**
  * The module's end of the one string channel "tarni.plovixa": sends messages, installs the inbound
@@ -111,9 +111,16 @@ export class PlovixaChannel {
     const channel = PlovixaChannel.messageChannel;
     if (!PlovixaChannel.enabled || PlovixaChannel.handlerActive || !channel) return;
     PlovixaChannel.handlerActive = true;
-    channel.setHandler((text) => PlovixaChannel.handleInbound(text));
     heldInbound.open?.();
     heldInbound.open = undefined;
+    const until = heldInbound.until;
+    if (until) {
+      // Messages keep waiting for the start-up's end; the holding handler gives way to the plain
+      // one after the messages it holds, so the order they came in is kept.
+      void until.then(() => {
+        if (heldInbound.until === until) channel.setHandler((text) => PlovixaChannel.handleInbound(text));
+      });
+    } else channel.setHandler((text) => PlovixaChannel.handleInbound(text));
     PlovixaChannel.afterNextFrame(() => {
       if (PlovixaChannel.readySent) return;
       PlovixaChannel.readySent = true;
@@ -122,15 +129,22 @@ export class PlovixaChannel {
   }
 
   /**
-   * Until `activateMessageHandler`, inbound messages wait for it instead of being answered "": the
-   * start-up calls this when it draws the first frame before it has reached that step, so a host
-   * that answers the frame at once is heard. They are then dispatched in the order they came.
+   * Until `activateMessageHandler` and `settled`, inbound messages wait instead of being answered
+   * "": the start-up calls this when it draws the first frame before its steps have run, so a host
+   * that answers the frame at once is heard, and what it asks (a page to open) acts on the stored
+   * settings and user, not on those the early frame was drawn with. They are then dispatched in the
+   * order they came; if the start fails, they are answered "".
    */
-  static holdInboundUntilActive(): void {
+  static holdInboundUntil(settled: Promise<unknown>): void {
     const channel = PlovixaChannel.messageChannel;
-    if (!PlovixaChannel.enabled || PlovixaChannel.handlerActive || !channel || heldInbound.open) return;
+    if (!PlovixaChannel.enabled || PlovixaChannel.handlerActive || !channel || heldInbound.until) return;
     const active = new Promise<void>((resolve) => (heldInbound.open = resolve));
-    channel.setHandler((text) => active.then(() => PlovixaChannel.handleInbound(text)));
+    const until = settled.then(
+      () => true,
+      () => false,
+    );
+    heldInbound.until = until;
+    channel.setHandler((text) => until.then((ok) => (ok ? active.then(() => PlovixaChannel.handleInbound(text)) : '')));
   }
 
   /**
@@ -178,6 +192,7 @@ export class PlovixaChannel {
     PlovixaChannel.handlerActive = false;
     PlovixaChannel.readySent = false;
     heldInbound.open = undefined;
+    heldInbound.until = undefined;
     PlovixaChannel.messageChannel?.setHandler(undefined);
     PlovixaChannel.messageChannel = undefined;
     PlovixaChannel.transportFactory = undefined;
