@@ -157,9 +157,22 @@ describe('the split view', () => {
     expect((await settled(frame, 'chapter-scroll')).top).toBe(0);
     expect((await settled(frame, 'chapter-sub-scroll')).top).toBe(0);
 
-    // A finger on the lower pane makes it lead again.
-    await swipe(frame, 'chapter-sub-scroll', 250);
-    expect((await settled(frame, 'chapter-sub-scroll')).top, 'the lower pane took the swipe').toBeGreaterThan(0);
+    // A finger on the lower pane makes it lead again. On a loaded machine a drag has once left the
+    // pane at its top: a drag that never moved the pane at all (the input not taken) is made again,
+    // while a pane that moved and then went back fails.
+    const sub3 = frame.getByTestId('chapter-sub-scroll');
+    await sub3.evaluate((e) => {
+      const el = e as HTMLElement & { furthest?: number };
+      el.furthest = 0;
+      el.addEventListener('scroll', () => (el.furthest = Math.max(el.furthest ?? 0, el.scrollTop)), { passive: true });
+    });
+    const furthest = () => sub3.evaluate((e) => (e as HTMLElement & { furthest?: number }).furthest ?? 0);
+    for (let i = 0; i < 3 && (await furthest()) === 0; i += 1) {
+      await swipe(frame, 'chapter-sub-scroll', 250);
+      await settled(frame, 'chapter-sub-scroll');
+    }
+    expect(await furthest(), 'the swipe moved the lower pane').toBeGreaterThan(0);
+    expect((await settled(frame, 'chapter-sub-scroll')).top, 'the lower pane stayed where the swipe took it').toBeGreaterThan(0);
     expect((await settled(frame, 'chapter-scroll')).top, 'the yuanwen pane followed the swipe').toBeGreaterThan(0);
     const [yi3, su3] = await marks(frame);
     expect(yi3).toBe(su3);
