@@ -1,6 +1,7 @@
 import { DBManager } from '@core/db/db_manager';
 import { StorageEnv } from '@core/db/storage_env';
 import { Clock } from '@core/platform/clock';
+import type { SqlRow } from '@core/platform/sql_database';
 import { FDataEntity } from './fdata_entity';
 import { FDataReadAhead } from './fdata_read_ahead';
 import { FirstFrameMirror } from './first_frame_mirror';
@@ -45,6 +46,12 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
+/** The rows of `keys` in one query. */
+async function rowsOf(keys: readonly string[]): Promise<SqlRow[]> {
+  if (keys.length === 0) return [];
+  return DBManager.currentDB.query(`SELECT dataKey, content, expireAtMs FROM appData WHERE dataKey IN (${keys.map(() => '?').join(', ')})`, keys);
+}
+
 /** The module's settings store: small named values in the table `appData`, read fresh every time. */
 export class FData {
   /** The keys start-up is about to read, fetched together; empty at other times. */
@@ -56,14 +63,7 @@ export class FData {
    * Replaces a read ahead still under way.
    */
   static readAhead(keys: readonly string[]): void {
-    FData.ahead.start(keys, async (wanted) =>
-      wanted.length === 0
-        ? []
-        : DBManager.currentDB.query(
-            `SELECT dataKey, content, expireAtMs FROM appData WHERE dataKey IN (${wanted.map(() => '?').join(', ')})`,
-            wanted,
-          ),
-    );
+    FData.ahead.start(keys, rowsOf);
   }
 
   /** Ends the read ahead: the keys not read yet are read from the database when they are. */
@@ -140,11 +140,7 @@ export class FData {
    * the database cannot answer. Reads nothing through the start-up's read ahead.
    */
   static async storedTexts(keys: readonly string[]): Promise<Array<{ key: string; content: string }>> {
-    if (keys.length === 0) return [];
-    const rows = await DBManager.currentDB.query(
-      `SELECT dataKey, content, expireAtMs FROM appData WHERE dataKey IN (${keys.map(() => '?').join(', ')})`,
-      keys,
-    );
+    const rows = await rowsOf(keys);
     const now = Clock.now();
     return rows
       .map((row) => FDataEntity.fromJson(row))

@@ -34,8 +34,8 @@ export function replyTimeoutFor(primaryAction: string, secondaryAction?: string 
   return INTERACTIVE_SENDS.has(`${primaryAction}/${secondaryAction ?? ''}`) ? INTERACTIVE_REPLY_TIMEOUT_MS : DEFAULT_REPLY_TIMEOUT_MS;
 }
 
-/** Lets the inbound messages held before the handler was switched on go on. */
-const heldInbound: { open?: () => void; until?: Promise<boolean> } = {};
+/** While the start-up holds inbound messages: whether it ended well, once it has. */
+const heldInbound: { until?: Promise<boolean> } = {};
 
 /**
  * The module's end of the one string channel "tarni.plovixa": sends messages, installs the inbound
@@ -111,8 +111,6 @@ export class PlovixaChannel {
     const channel = PlovixaChannel.messageChannel;
     if (!PlovixaChannel.enabled || PlovixaChannel.handlerActive || !channel) return;
     PlovixaChannel.handlerActive = true;
-    heldInbound.open?.();
-    heldInbound.open = undefined;
     const until = heldInbound.until;
     if (until) {
       // Messages keep waiting for the start-up's end; the holding handler gives way to the plain
@@ -129,22 +127,21 @@ export class PlovixaChannel {
   }
 
   /**
-   * Until `activateMessageHandler` and `settled`, inbound messages wait instead of being answered
-   * "": the start-up calls this when it draws the first frame before its steps have run, so a host
-   * that answers the frame at once is heard, and what it asks (a page to open) acts on the stored
-   * settings and user, not on those the early frame was drawn with. They are then dispatched in the
-   * order they came; if the start fails, they are answered "".
+   * Until `settled`, inbound messages wait instead of being answered "": the start-up calls this
+   * when it draws the first frame before its steps have run (switching the handler on among them),
+   * so a host that answers the frame at once is heard, and what it asks (a page to open) acts on the
+   * stored settings and user, not on those the early frame was drawn with. They are then dispatched
+   * in the order they came; if the start fails, they are answered "".
    */
   static holdInboundUntil(settled: Promise<unknown>): void {
     const channel = PlovixaChannel.messageChannel;
     if (!PlovixaChannel.enabled || PlovixaChannel.handlerActive || !channel || heldInbound.until) return;
-    const active = new Promise<void>((resolve) => (heldInbound.open = resolve));
     const until = settled.then(
       () => true,
       () => false,
     );
     heldInbound.until = until;
-    channel.setHandler((text) => until.then((ok) => (ok ? active.then(() => PlovixaChannel.handleInbound(text)) : '')));
+    channel.setHandler((text) => until.then((ok) => (ok ? PlovixaChannel.handleInbound(text) : '')));
   }
 
   /**
@@ -191,7 +188,6 @@ export class PlovixaChannel {
     PlovixaChannel.localAreas = new Map();
     PlovixaChannel.handlerActive = false;
     PlovixaChannel.readySent = false;
-    heldInbound.open = undefined;
     heldInbound.until = undefined;
     PlovixaChannel.messageChannel?.setHandler(undefined);
     PlovixaChannel.messageChannel = undefined;

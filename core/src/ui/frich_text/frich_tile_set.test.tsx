@@ -270,7 +270,7 @@ describe('the page\'s tile workers', () => {
     const first = FRichTileWorker.shared()!;
     first.paint({ width: 1, height: 1, dpr: 1, top: 0, ops: new TileOpRecorder().ops, fonts: [] }, () => {});
     FRichTileWorker.shared();
-    const files = ports.map((p) => p.fonts.find((f) => f.family === 'OwnKai')!.bytes);
+    const files = ports.map((p) => p.fonts.find((f) => f.family === 'OwnKai')!.file);
     expect(files).toHaveLength(2);
     expect(files[1]).toBe(files[0]);
     expect([...new Uint8Array(await files[0]!.arrayBuffer())]).toEqual([7, 8, 9]);

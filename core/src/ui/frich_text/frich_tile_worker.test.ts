@@ -102,7 +102,7 @@ describe('the tile worker', () => {
       check: () => true,
     };
     const post = await loadWorker(sent);
-    post({ kind: 'font', family: 'OwnKai', bytes: new Blob([new Uint8Array([1, 2, 3])]) });
+    post({ kind: 'font', family: 'OwnKai', file: new Blob([new Uint8Array([1, 2, 3])]) });
     await vi.waitFor(() => expect(sent.map((s) => s.reply)).toEqual([{ kind: 'font', family: 'OwnKai', ok: true }]));
     expect(added).toEqual([{ family: 'OwnKai', bytes: [1, 2, 3] }]);
     delete (globalThis as { fonts?: unknown }).fonts;

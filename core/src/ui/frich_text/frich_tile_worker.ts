@@ -16,7 +16,7 @@ const scope = globalThis as unknown as {
 scope.onmessage = (e) => {
   const m = e.data;
   if (m.kind === 'font') {
-    void addFont(m.family, m.bytes).then((ok) => scope.postMessage({ kind: 'font', family: m.family, ok }));
+    void addFont(m.family, m.file).then((ok) => scope.postMessage({ kind: 'font', family: m.family, ok }));
     return;
   }
   scope.postMessage(...paint(m));

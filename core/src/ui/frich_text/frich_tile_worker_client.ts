@@ -17,7 +17,7 @@ const fontBlobs = new WeakMap<BookedFontFace, Blob>();
 
 /** What the page asks of the tile worker. */
 export type TilePaintRequest =
-  | { kind: 'font'; family: string; bytes: Blob }
+  | { kind: 'font'; family: string; file: Blob }
   | {
       kind: 'paint';
       id: number;
@@ -149,7 +149,6 @@ export class FRichTileWorker {
     return (FRichTileWorker.page.workers ?? []).reduce((n, w) => n + w.deliveredCount, FRichTileWorker.page.retiredDelivered);
   }
 
-
   /** Two where the device has cores to spare, else one. */
   private static poolSize(): number {
     const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency : undefined;
@@ -231,7 +230,7 @@ export class FRichTileWorker {
       blob = new Blob([face.bytes]);
       fontBlobs.set(face, blob);
     }
-    this.port.postMessage({ kind: 'font', family: face.family, bytes: blob });
+    this.port.postMessage({ kind: 'font', family: face.family, file: blob });
   }
 
   private onReply(m: TilePaintReply): void {
