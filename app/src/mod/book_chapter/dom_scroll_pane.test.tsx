@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetWebFrames } from '@core/platform/web/web_frame_driver';
 import { DomScrollPane } from './dom_scroll_pane';
 
 /** A resize observer the test reports through, as the browser does right after a layout. */
@@ -114,6 +115,7 @@ describe('the pane’s animation', () => {
   /** A pane at `top` whose frames the test runs, at frame times from 1000 on, and whose writes it keeps. */
   function animated(top: number) {
     const frames: FrameRequestCallback[] = [];
+    forgetWebFrames();
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
     vi.stubGlobal('cancelAnimationFrame', () => {});
     const writes: number[] = [];
