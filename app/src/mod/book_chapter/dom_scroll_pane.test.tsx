@@ -94,6 +94,28 @@ describe('the measures a scroll step takes', () => {
     });
   });
 
+  it('hand the same height list over until a report comes or a view leaves the page', () => {
+    const { pane, e, block, blockSize, reads, ro } = scroller();
+    const keys = ['b', 'none'];
+    const first = pane.laidOutHeightsOf(keys);
+    expect(first).toEqual([1200, 0]);
+    reads.length = 0;
+    blockSize.offsetHeight = 1300;
+    // No layout reported since: the list as it was, without a read or a look-up of the views.
+    const query = vi.spyOn(e, 'querySelector');
+    expect(pane.laidOutHeightsOf(keys)).toBe(first);
+    expect([reads, query.mock.calls.length]).toEqual([[], 0]);
+    ro.report(block);
+    const second = pane.laidOutHeightsOf(keys);
+    expect(second).toEqual([1300, 0]);
+    expect(pane.laidOutHeightsOf(keys)).toBe(second);
+    // A view put in the place of another of the same key, before any report: its height is read.
+    const next = measured('div', { offsetHeight: 900 }, reads);
+    next.dataset['key'] = 'b';
+    block.replaceWith(next);
+    expect(pane.laidOutHeightsOf(keys)).toEqual([900, 0]);
+  });
+
   it('without a resize observer are always the page’s', () => {
     vi.stubGlobal('ResizeObserver', undefined);
     const { pane, sizes, blockSize } = scroller();
@@ -142,5 +164,20 @@ describe('the pane’s animation', () => {
     run(204);
     expect(writes).toEqual([200, 300]);
     expect([frames.length, pane.animationTarget]).toEqual([0, null]);
+  });
+
+  it('stops where a jump or a new animation takes over, its frames left writing nothing', () => {
+    const { pane, writes, ask, run } = animated(100);
+    ask(300, 0);
+    run(100);
+    expect(writes).toEqual([200]);
+    pane.jumpTo(50);
+    run(150);
+    expect([writes, pane.animationTarget]).toEqual([[200, 50], null]);
+    ask(450, 200);
+    ask(250, 210);
+    run(310);
+    // Only the last animation moves the pane: from 50 halfway to 250.
+    expect([writes, pane.animationTarget]).toEqual([[200, 50, 150], 250]);
   });
 });
