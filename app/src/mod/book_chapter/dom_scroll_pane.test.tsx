@@ -96,9 +96,9 @@ describe('the measures a scroll step takes', () => {
 
   it('hand the same height list over until a report comes or a view leaves the page', () => {
     const { pane, e, block, blockSize, reads, ro } = scroller();
-    const keys = ['b', 'none'];
+    const keys = ['b'];
     const first = pane.laidOutHeightsOf(keys);
-    expect(first).toEqual([1200, 0]);
+    expect(first).toEqual([1200]);
     reads.length = 0;
     blockSize.offsetHeight = 1300;
     // No layout reported since: the list as it was, without a read or a look-up of the views.
@@ -107,13 +107,20 @@ describe('the measures a scroll step takes', () => {
     expect([reads, query.mock.calls.length]).toEqual([[], 0]);
     ro.report(block);
     const second = pane.laidOutHeightsOf(keys);
-    expect(second).toEqual([1300, 0]);
+    expect(second).toEqual([1300]);
     expect(pane.laidOutHeightsOf(keys)).toBe(second);
     // A view put in the place of another of the same key, before any report: its height is read.
     const next = measured('div', { offsetHeight: 900 }, reads);
     next.dataset['key'] = 'b';
     block.replaceWith(next);
-    expect(pane.laidOutHeightsOf(keys)).toEqual([900, 0]);
+    expect(pane.laidOutHeightsOf(keys)).toEqual([900]);
+    // A view not in the page yet is looked for again at each ask, and read once it came.
+    const withLater = ['b', 'later'];
+    expect(pane.laidOutHeightsOf(withLater)).toEqual([900, 0]);
+    const later = measured('div', { offsetHeight: 40 }, reads);
+    later.dataset['key'] = 'later';
+    next.append(later);
+    expect(pane.laidOutHeightsOf(withLater)).toEqual([900, 40]);
   });
 
   it('without a resize observer are always the page’s', () => {

@@ -26,7 +26,7 @@ export class DomScrollPane implements ChapterScrollPane {
   /** Counts the observers' reports: a height list taken at an older count may be out of date. */
   private laidVersion = 0;
   /** The last height list of each list of keys, with the views it measured and the count it was taken at. */
-  private readonly laidLists = new WeakMap<readonly string[], { version: number; views: (HTMLElement | null)[]; heights: readonly number[] }>();
+  private readonly laidLists = new WeakMap<readonly string[], { version: number; views: HTMLElement[]; heights: readonly number[] }>();
   private childList: MutationObserver | null = null;
   /** The pane as a scroll step sees it: the extent as laid out last, the place and the moves live. */
   readonly laidOut: ChapterScrollPane = new LaidOutPane(this);
@@ -114,15 +114,16 @@ export class DomScrollPane implements ChapterScrollPane {
   /**
    * The heights of the keyed views as the last layout left them, the same list as long as no
    * report came since and its views stay in the page: a scroll step asks for them every frame, and
-   * looking each view up again costs more than the step's own work.
+   * looking each view up again costs more than the step's own work. A list with a view not in the
+   * page yet is not kept: the view's first height is read when it comes.
    */
   laidOutHeightsOf(keys: readonly string[]): readonly number[] {
     const last = this.laidLists.get(keys);
-    if (last && last.version === this.laidVersion && last.views.every((v) => v === null || v.isConnected)) return last.heights;
+    if (last && last.version === this.laidVersion && last.views.every((v) => v.isConnected)) return last.heights;
     const version = this.laidVersion;
     const views = keys.map((k) => this.viewOf(k));
     const heights = keys.map((k) => this.laidOutHeightOf(k));
-    if (this.resizes) this.laidLists.set(keys, { version, views, heights });
+    if (this.resizes && views.every((v) => v !== null)) this.laidLists.set(keys, { version, views: views as HTMLElement[], heights });
     return heights;
   }
 
