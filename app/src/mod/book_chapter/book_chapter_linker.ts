@@ -18,8 +18,8 @@ export interface LinkGeometry {
   readonly yuanwen: ChapterScrollPane;
   readonly sub: ChapterScrollPane;
   /** Rendered heights of the yuanwen title and blocks, title first; unrendered count 0. */
-  yuanwenHeights(): number[];
-  subHeights(): number[];
+  yuanwenHeights(): readonly number[];
+  subHeights(): readonly number[];
   /** The yuanwen paragraph of the first line under the pane's top edge; null before layout. */
   yuanwenParagraphAtTop(): number | null;
   /** The lower context's paragraph of the first line under the lower pane's top edge. */

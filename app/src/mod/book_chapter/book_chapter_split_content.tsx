@@ -37,8 +37,8 @@ function rangesIn(block: ChapterParagraphObject, paragraphs: readonly ChapterPar
 interface PaneMeasures {
   readonly yuanwen: ChapterScrollPane;
   readonly sub: ChapterScrollPane;
-  yuanwenHeights(): number[];
-  subHeights(): number[];
+  yuanwenHeights(): readonly number[];
+  subHeights(): readonly number[];
 }
 
 /** Both panes of the reader, their scroll bookkeeping and the linker between them. */
@@ -88,8 +88,8 @@ export class BookChapterReaderPanes {
     const laidOut: PaneMeasures = {
       yuanwen: this.yuanwen.laidOut,
       sub: this.sub.laidOut,
-      yuanwenHeights: () => c.yuanwenHeightKeys.map((k) => this.yuanwen.laidOutHeightOf(k)),
-      subHeights: () => c.subHeightKeys.map((k) => this.sub.laidOutHeightOf(k)),
+      yuanwenHeights: () => this.yuanwen.laidOutHeightsOf(c.yuanwenHeightKeys),
+      subHeights: () => this.sub.laidOutHeightsOf(c.subHeightKeys),
     };
     this.geometryPort = { ...this.geometry(live), step: this.geometry(laidOut) };
     this.linker = new BookChapterLinker(state, this.geometryPort);
@@ -115,7 +115,7 @@ export class BookChapterReaderPanes {
   }
 
   /** Paragraph of the first line under the pane's top at `offset`, probing the block's text a little below it. */
-  private paragraphAtOffset(offset: number, heights: number[], entry: number, block: ChapterParagraphObject, paragraphs: readonly ChapterParagraphInfo[]): number | null {
+  private paragraphAtOffset(offset: number, heights: readonly number[], entry: number, block: ChapterParagraphObject, paragraphs: readonly ChapterParagraphInfo[]): number | null {
     const textTop = BookChapterScroll.accumulatedHeight(heights, entry) + 15;
     const y = offset - textTop + 2;
     if (y < 0) return 0;
@@ -129,7 +129,7 @@ export class BookChapterReaderPanes {
    * its first line reaches the probe to just before the next paragraph's does, both ends probed (the
    * probe's place only grows with the offset, so every offset between finds i as well).
    */
-  private yuanwenParagraphSpan(i: number, heights: number[]): { top: number; bottom: number } | null {
+  private yuanwenParagraphSpan(i: number, heights: readonly number[]): { top: number; bottom: number } | null {
     const c = this.controller;
     const b = this.lastYuanwen();
     const ps = c.text.yuanwenParagraphs;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetWebFrames } from '@core/platform/web/web_frame_driver';
 import { DomScrollPane } from './dom_scroll_pane';
 
 /** A resize observer the test reports through, as the browser does right after a layout. */
@@ -93,6 +94,35 @@ describe('the measures a scroll step takes', () => {
     });
   });
 
+  it('hand the same height list over until a report comes or a view leaves the page', () => {
+    const { pane, e, block, blockSize, reads, ro } = scroller();
+    const keys = ['b'];
+    const first = pane.laidOutHeightsOf(keys);
+    expect(first).toEqual([1200]);
+    reads.length = 0;
+    blockSize.offsetHeight = 1300;
+    // No layout reported since: the list as it was, without a read or a look-up of the views.
+    const query = vi.spyOn(e, 'querySelector');
+    expect(pane.laidOutHeightsOf(keys)).toBe(first);
+    expect([reads, query.mock.calls.length]).toEqual([[], 0]);
+    ro.report(block);
+    const second = pane.laidOutHeightsOf(keys);
+    expect(second).toEqual([1300]);
+    expect(pane.laidOutHeightsOf(keys)).toBe(second);
+    // A view put in the place of another of the same key, before any report: its height is read.
+    const next = measured('div', { offsetHeight: 900 }, reads);
+    next.dataset['key'] = 'b';
+    block.replaceWith(next);
+    expect(pane.laidOutHeightsOf(keys)).toEqual([900]);
+    // A view not in the page yet is looked for again at each ask, and read once it came.
+    const withLater = ['b', 'later'];
+    expect(pane.laidOutHeightsOf(withLater)).toEqual([900, 0]);
+    const later = measured('div', { offsetHeight: 40 }, reads);
+    later.dataset['key'] = 'later';
+    next.append(later);
+    expect(pane.laidOutHeightsOf(withLater)).toEqual([900, 40]);
+  });
+
   it('without a resize observer are always the page’s', () => {
     vi.stubGlobal('ResizeObserver', undefined);
     const { pane, sizes, blockSize } = scroller();
@@ -114,6 +144,7 @@ describe('the pane’s animation', () => {
   /** A pane at `top` whose frames the test runs, at frame times from 1000 on, and whose writes it keeps. */
   function animated(top: number) {
     const frames: FrameRequestCallback[] = [];
+    forgetWebFrames();
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
     vi.stubGlobal('cancelAnimationFrame', () => {});
     const writes: number[] = [];
@@ -140,5 +171,20 @@ describe('the pane’s animation', () => {
     run(204);
     expect(writes).toEqual([200, 300]);
     expect([frames.length, pane.animationTarget]).toEqual([0, null]);
+  });
+
+  it('stops where a jump or a new animation takes over, its frames left writing nothing', () => {
+    const { pane, writes, ask, run } = animated(100);
+    ask(300, 0);
+    run(100);
+    expect(writes).toEqual([200]);
+    pane.jumpTo(50);
+    run(150);
+    expect([writes, pane.animationTarget]).toEqual([[200, 50], null]);
+    ask(450, 200);
+    ask(250, 210);
+    run(310);
+    // Only the last animation moves the pane: from 50 halfway to 250.
+    expect([writes, pane.animationTarget]).toEqual([[200, 50, 150], 250]);
   });
 });

@@ -1,3 +1,4 @@
+import { webFramesOf } from '@core/platform/web/web_frame_driver';
 import type { ChapterScrollPane } from './book_chapter_scroll_utils';
 
 /**
@@ -11,7 +12,8 @@ import type { ChapterScrollPane } from './book_chapter_scroll_utils';
  */
 export class DomScrollPane implements ChapterScrollPane {
   private el: HTMLElement | null = null;
-  private frame = 0;
+  /** Counts the animations started or stopped: a frame of an older one does nothing. */
+  private animation = 0;
   /** Where the running animation goes; null when none runs. */
   private animatingTo: number | null = null;
   /** The views of the keys measured last, looked up again once React replaced them. */
@@ -21,6 +23,10 @@ export class DomScrollPane implements ChapterScrollPane {
   /** The scroller's scrollHeight and clientHeight after the last layout that resized it; null: not known. */
   private laidExtent: { scroll: number; client: number } | null = null;
   private resizes: ResizeObserver | null = null;
+  /** Counts the observers' reports: a height list taken at an older count may be out of date. */
+  private laidVersion = 0;
+  /** The last height list of each list of keys, with the views it measured and the count it was taken at. */
+  private readonly laidLists = new WeakMap<readonly string[], { version: number; views: HTMLElement[]; heights: readonly number[] }>();
   private childList: MutationObserver | null = null;
   /** The pane as a scroll step sees it: the extent as laid out last, the place and the moves live. */
   readonly laidOut: ChapterScrollPane = new LaidOutPane(this);
@@ -65,18 +71,23 @@ export class DomScrollPane implements ChapterScrollPane {
     const from = e.scrollTop;
     const start = performance.now();
     this.animatingTo = offset;
+    const id = this.animation;
+    // The page's shared frame: a frame request of its own for every step of the linked pane costs
+    // the scroll a call into the browser and a callback each frame.
+    const frames = webFramesOf();
     const step = (now: number) => {
+      if (id !== this.animation) return;
       // Asked from a scroll event, the first step comes in the same frame, whose time is before
       // the start: the pane stays where it is then instead of going back a little.
       const t = Math.min(1, (now - start) / durationMs);
       if (t > 0) e.scrollTop = from + (offset - from) * t;
-      if (t < 1) this.frame = requestAnimationFrame(step);
+      if (t < 1) frames.request(step);
       else this.animatingTo = null;
     };
-    this.frame = requestAnimationFrame(step);
+    frames.request(step);
   }
   private stopAnimation(): void {
-    cancelAnimationFrame(this.frame);
+    this.animation += 1;
     this.animatingTo = null;
   }
 
@@ -98,6 +109,22 @@ export class DomScrollPane implements ChapterScrollPane {
       }
     }
     return h;
+  }
+
+  /**
+   * The heights of the keyed views as the last layout left them, the same list as long as no
+   * report came since and its views stay in the page: a scroll step asks for them every frame, and
+   * looking each view up again costs more than the step's own work. A list with a view not in the
+   * page yet is not kept: the view's first height is read when it comes.
+   */
+  laidOutHeightsOf(keys: readonly string[]): readonly number[] {
+    const last = this.laidLists.get(keys);
+    if (last && last.version === this.laidVersion && last.views.every((v) => v.isConnected)) return last.heights;
+    const version = this.laidVersion;
+    const views = keys.map((k) => this.viewOf(k));
+    const heights = keys.map((k) => this.laidOutHeightOf(k));
+    if (this.resizes && views.every((v) => v !== null)) this.laidLists.set(keys, { version, views: views as HTMLElement[], heights });
+    return heights;
   }
 
   /** scrollHeight less clientHeight as the last layout left them; read now while not known. */
@@ -152,6 +179,7 @@ export class DomScrollPane implements ChapterScrollPane {
         });
         if (r.removedNodes.length > 0) this.laidExtent = null;
       }
+      this.laidVersion += 1;
     });
     this.childList.observe(e, { childList: true });
   }
@@ -162,6 +190,7 @@ export class DomScrollPane implements ChapterScrollPane {
     this.resizes = null;
     this.childList = null;
     this.laidExtent = null;
+    this.laidVersion += 1;
   }
 
   // Right after a layout: the reads cost no layout of their own.
@@ -173,6 +202,7 @@ export class DomScrollPane implements ChapterScrollPane {
       if (this.laidHeights.has(t)) this.laidHeights.set(t, (t as HTMLElement).offsetHeight);
     }
     this.laidExtent = { scroll: e.scrollHeight, client: e.clientHeight };
+    this.laidVersion += 1;
   };
 }
 
