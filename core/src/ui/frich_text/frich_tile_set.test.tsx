@@ -97,6 +97,8 @@ describe('the tiles of a layer', () => {
     expect(tops()).toEqual([9216, 9728, 10240, 10752, 11264, 11776]);
     expect(first?.dataset['tileTop']).toBe('11776');
     expect(first?.style.transform).toBe('translateY(11776px)');
+    // Emptied as it moved: none of the rows of the tile that left show in the new place.
+    expect(first?.width).toBe(0);
     await frames();
     expect(tops()).toEqual([9728, 10240, 10752, 11264, 11776]);
     expect(Painter.painted).toEqual(slices(11776));
