@@ -118,7 +118,10 @@ export class FRichTileSet<T> {
   /**
    * Tiles that left the band and wait to be taken down after the frame: freeing a tile's pixels
    * costs a phone's CPU about a millisecond, which a scroll frame that moves the band would pay
-   * for each tile it leaves behind. They lie a screen or more away from what shows.
+   * for each tile it leaves behind. They lie a screen or more away from what shows. A tile that
+   * comes into the band in the same step takes one's canvas over instead, emptied in the frame:
+   * one picture freed costs it less than the restyles and the layer made and dropped that hiding
+   * that canvas and showing a kept one would.
    */
   private readonly retired = new Map<number, Tile<T>>();
   /** The owner of the idle work that takes the retired tiles down. */
