@@ -27,6 +27,8 @@ const cpu = Number(process.env.BENCH_CPU ?? 4);
 const step = Number(process.env.BENCH_STEP ?? 30);
 const gpu = process.env.BENCH_GPU === '1';
 const trace = process.env.BENCH_TRACE;
+/** The trace's categories: BENCH_TRACE_JS=0 leaves the script's profile out, whose sampling slows the script several times. */
+const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', ...(process.env.BENCH_TRACE_EXTRA?.split(',') ?? []), ...(process.env.BENCH_TRACE_JS === '0' ? [] : ['v8', 'disabled-by-default-v8.cpu_profiler'])];
 
 type Kind = 'reader' | 'split' | 'dom';
 interface KindResult {
@@ -43,9 +45,13 @@ interface KindResult {
   heap: number;
   /** The renderer's resident memory `settleMs` later, the view standing still. */
   settled: number;
+  /** The compositor's layers right after the scroll, and those of them that draw content. */
+  layers: number;
+  drawingLayers: number;
 }
 
 type Memory = Pick<KindResult, 'renderer' | 'settled' | 'heap'>;
+type Scrolled = Omit<KindResult, 'busy' | 'layers' | 'drawingLayers' | keyof Memory>;
 /** How long the view stands still before the second memory figure. */
 const settleMs = 5000;
 
@@ -124,9 +130,33 @@ runBench(async () => {
         let cdp: CDPSession | null = null;
         const marks: Record<'start' | 'end', { task: number; at: number }> = { start: { task: 0, at: 0 }, end: { task: 0, at: 0 } };
         let memory: Memory = { renderer: 0, settled: 0, heap: 0 };
+        // The layers the view left standing after the scroll, from the compositor's first tree
+        // after it; read once the busy time is taken, so that watching the tree costs the scroll nothing.
+        const layers = { all: 0, drawing: 0, read: false };
+        const readLayers = (e: { layers?: { layerId: string; drawsContent: boolean; width: number; height: number; offsetY: number }[] }) => {
+          if (layers.read || !e.layers) return;
+          layers.read = true;
+          layers.all = e.layers.length;
+          layers.drawing = e.layers.filter((l) => l.drawsContent).length;
+          if (process.env.BENCH_LAYERS === '1') {
+            void (async () => {
+              for (const l of e.layers!) {
+                const why = await cdp?.send('LayerTree.compositingReasons', { layerId: l.layerId }).catch(() => null);
+                console.log(kind, l.layerId, l.drawsContent, l.width, l.height, l.offsetY, why?.compositingReasonIds?.join(','));
+              }
+              void cdp?.send('LayerTree.disable');
+            })();
+            return;
+          }
+          void cdp?.send('LayerTree.disable');
+        };
         await page.exposeFunction('scrollMark', async (at: 'start' | 'end') => {
           const m = (await cdp?.send('Performance.getMetrics'))?.metrics ?? [];
           marks[at] = { task: m.find((x) => x.name === 'TaskDuration')?.value ?? 0, at: performance.now() };
+          if (at === 'end' && cdp) {
+            cdp.on('LayerTree.layerTreeDidChange', readLayers);
+            await cdp.send('LayerTree.enable');
+          }
         });
         await page.exposeFunction('memoryMark', async () => {
           if (cdp) memory = await memoryOf(cdp, browserCdp);
@@ -136,13 +166,13 @@ runBench(async () => {
         cdp = await context.newCDPSession(page);
         await cdp.send('Performance.enable');
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-        if (trace) await browser.startTracing(page, { path: `${trace}-${kind}.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8', 'disabled-by-default-v8.cpu_profiler'] });
+        if (trace) await browser.startTracing(page, { path: `${trace}-${kind}.json`, categories: traceCategories });
         const scrolled = await page.evaluate(
           ([k, t, tr, n, f, s]) =>
-            (window as unknown as { runKind: (...a: unknown[]) => Promise<Omit<KindResult, 'busy' | keyof Memory>> }).runKind(k, t, tr, n, f, s),
+            (window as unknown as { runKind: (...a: unknown[]) => Promise<Scrolled> }).runKind(k, t, tr, n, f, s),
           [kind, text, translation, runs, frames, step] as const,
         );
-        r[kind] = { ...scrolled, busy: (1000 * (marks.end.task - marks.start.task)) / Math.max(1, marks.end.at - marks.start.at), ...memory };
+        r[kind] = { ...scrolled, busy: (1000 * (marks.end.task - marks.start.task)) / Math.max(1, marks.end.at - marks.start.at), ...memory, layers: layers.all, drawingLayers: layers.drawing };
         if (trace) await browser.stopTracing();
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await cdp.detach();
@@ -162,9 +192,9 @@ runBench(async () => {
       `  ${label}: first open ${k.first.toFixed(0)} ms (ratio ${ratio(k.first, dom.first)}, target ≤ 1.5), repeated ${k.repeat.toFixed(0)} ms (ratio ${ratio(k.repeat, dom.repeat)}), per frame ${k.perFrame.toFixed(2)} ms (ratio ${ratio(k.perFrame, dom.perFrame)}), dropped ${k.dropped} of ${frames} (target ≤ ${target}), long tasks ${k.longTasks}, page's thread busy ${percent(k.busy)} of the scroll (ratio ${ratio(k.busy, dom.busy)}, target ≤ 1.5)`,
     );
     console.log(
-      `  ${label}  after the scroll: renderer ${mb(k.renderer)} (ratio ${ratio(k.renderer, dom.renderer)}, target ≤ 1.5), ${settleMs / 1000} s later ${mb(k.settled)} (ratio ${ratio(k.settled, dom.settled)}), JavaScript heap ${mb(k.heap)} (ratio ${ratio(k.heap, dom.heap)})`,
+      `  ${label}  after the scroll: renderer ${mb(k.renderer)} (ratio ${ratio(k.renderer, dom.renderer)}, target ≤ 1.5), ${settleMs / 1000} s later ${mb(k.settled)} (ratio ${ratio(k.settled, dom.settled)}), JavaScript heap ${mb(k.heap)} (ratio ${ratio(k.heap, dom.heap)}), layers ${k.layers} (${k.drawingLayers} drawing)`,
     );
   }
   console.log(`  DOM text     : first open ${dom.first.toFixed(0)} ms, repeated ${dom.repeat.toFixed(0)} ms, per frame ${dom.perFrame.toFixed(2)} ms, dropped ${dom.dropped} of ${frames}, long tasks ${dom.longTasks}, page's thread busy ${percent(dom.busy)} of the scroll`);
-  console.log(`  DOM text       after the scroll: renderer ${mb(dom.renderer)}, ${settleMs / 1000} s later ${mb(dom.settled)}, JavaScript heap ${mb(dom.heap)}`);
+  console.log(`  DOM text       after the scroll: renderer ${mb(dom.renderer)}, ${settleMs / 1000} s later ${mb(dom.settled)}, JavaScript heap ${mb(dom.heap)}, layers ${dom.layers} (${dom.drawingLayers} drawing)`);
 });

@@ -81,18 +81,24 @@ describe('the tiles of a layer', () => {
     expect(Painter.painted.slice(3)).toEqual([...slices(9216), ...slices(11264), ...slices(8704)]);
   });
 
-  it('on a band move, drops the tiles that left after the frame, paints the ones that came and keeps the rest', async () => {
+  it('on a band move, gives the canvas of a tile that left to the one that came, drops the others after the frame and keeps the rest', async () => {
     band.update(at(10_000));
     sync(new Painter());
     await frames();
     Painter.painted = [];
+    const first = host.querySelector<HTMLCanvasElement>('canvas[data-tile-top="8704"]');
     const p = new Painter();
     band.update(at(10_600));
     sync(p);
-    // Half a screen from the band's end: the band 9756..12288 is taken. The tiles that left stand
-    // a screen away from the rows in view until the frame is over.
+    // Half a screen from the band's end: the band 9756..12288 is taken. The canvas of the first
+    // tile that left moves to the one that came; the other stands a screen away from the rows in
+    // view until the frame is over.
     expect(tiles.canvasCount).toBe(5);
-    expect(tops()).toEqual([8704, 9216, 9728, 10240, 10752, 11264, 11776]);
+    expect(tops()).toEqual([9216, 9728, 10240, 10752, 11264, 11776]);
+    expect(first?.dataset['tileTop']).toBe('11776');
+    expect(first?.style.transform).toBe('translateY(11776px)');
+    // Emptied as it moved: none of the rows of the tile that left show in the new place.
+    expect(first?.width).toBe(0);
     await frames();
     expect(tops()).toEqual([9728, 10240, 10752, 11264, 11776]);
     expect(Painter.painted).toEqual(slices(11776));
@@ -108,9 +114,10 @@ describe('the tiles of a layer', () => {
     band.update(at(10_000));
     sync(new Painter());
     await frames();
-    // The two tiles above came back with their pixels; the one below, never painted, went again.
+    // The tile above still standing came back with its pixels; the one whose canvas went to the
+    // tile below is painted again, in the canvas that tile, never painted, leaves.
     expect(tops()).toEqual([8704, 9216, 9728, 10240, 10752, 11264]);
-    expect(Painter.painted).toEqual([]);
+    expect(Painter.painted).toEqual(slices(8704));
   });
 
   it('repaints for a painter that shows something else, and keeps rows a longer layout left alone', async () => {
@@ -161,10 +168,19 @@ describe('the tiles of a layer', () => {
     expect(changes).toEqual([]);
     expect(new Set(host.querySelectorAll('canvas'))).toEqual(canvases);
     expect(tops()).toEqual([11264, 11776, 12288, 12800, 13312, 13824]);
-    // The tiles' canvases show, taken up again or not; only the ones kept for reuse are hidden.
+    // Each step moved the canvases of the tiles that left to the ones that came: none was hidden
+    // for reuse, and every one shows.
+    expect([...host.querySelectorAll<HTMLCanvasElement>('canvas')].map((c) => c.style.visibility)).toEqual(Array(6).fill(''));
+    // A jump leaves the whole band: its canvases are hidden, kept for reuse, and shown again where
+    // the band lands.
+    band.update(at(20_000));
+    sync(new Painter());
+    await frames();
     const shown = [...host.querySelectorAll<HTMLCanvasElement>('canvas')].map((c) => [c.dataset['tileTop'] !== undefined, c.style.visibility !== 'hidden']);
     expect(shown.every(([standing, visible]) => standing === visible)).toBe(true);
-    expect(shown.some(([standing]) => !standing)).toBe(true);
+    band.update(at(12_400));
+    sync(new Painter());
+    await frames();
     // The text grew shorter than where kept canvases stand: they leave the page, which would
     // otherwise scroll on past its end.
     tiles.sync({ painter: new Painter(2), width: 390, height: 12_900 });

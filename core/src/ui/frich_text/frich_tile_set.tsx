@@ -118,7 +118,10 @@ export class FRichTileSet<T> {
   /**
    * Tiles that left the band and wait to be taken down after the frame: freeing a tile's pixels
    * costs a phone's CPU about a millisecond, which a scroll frame that moves the band would pay
-   * for each tile it leaves behind. They lie a screen or more away from what shows.
+   * for each tile it leaves behind. They lie a screen or more away from what shows. A tile that
+   * comes into the band in the same step takes one's canvas over instead, emptied in the frame:
+   * one picture freed costs it less than the restyles and the layer made and dropped that hiding
+   * that canvas and showing a kept one would.
    */
   private readonly retired = new Map<number, Tile<T>>();
   /** The owner of the idle work that takes the retired tiles down. */
@@ -165,6 +168,9 @@ export class FRichTileSet<T> {
     // frame to be over; a jump leaves the whole band, which goes at once.
     const stepped = wanted.some((w) => this.tiles.has(w.key));
     for (const key of [...this.tiles.keys()]) if (!keys.has(key)) (stepped ? this.retire(key, height) : this.drop(key));
+    // Back in the band before they were taken down: they keep their canvases and whatever pixels
+    // serve, and only the others give theirs to the tiles that came.
+    for (const key of keys) this.bringBack(key);
     this.dropPooledBelow(height);
     const dpr = canvasPixelRatio();
     const visible = this.band.visible;
@@ -326,12 +332,6 @@ export class FRichTileSet<T> {
    * between frames makes the next scroll handler that reads a place lay the page out.
    */
   private tileFor(span: TileSpan, width: number, dpr: number): Tile<T> {
-    const back = this.retired.get(span.key);
-    if (back) {
-      // Back in the band before it was taken down: it keeps its canvas and whatever pixels serve.
-      this.retired.delete(span.key);
-      this.tiles.set(span.key, back);
-    }
     const had = this.tiles.get(span.key);
     if (had && had.span.top === span.top && had.span.bottom === span.bottom) return had;
     if (had) {
@@ -344,7 +344,7 @@ export class FRichTileSet<T> {
       this.place(had);
       return had;
     }
-    const surface = this.pool.pop()?.surface ?? tileSurfaceOn(this.host.ownerDocument.createElement('canvas'));
+    const surface = this.takeRetiredSurface() ?? this.pool.pop()?.surface ?? tileSurfaceOn(this.host.ownerDocument.createElement('canvas'));
     surface.element.style.visibility = '';
     const px = pixelSizeOf(width, rowsOf(span), dpr);
     surface.fit(px.width, px.height);
@@ -354,6 +354,29 @@ export class FRichTileSet<T> {
     if (surface.element.parentNode !== this.host) this.host.appendChild(surface.element);
     this.tiles.set(span.key, tile);
     return tile;
+  }
+
+  private bringBack(key: number): void {
+    const back = this.retired.get(key);
+    if (!back) return;
+    this.retired.delete(key);
+    this.tiles.set(key, back);
+  }
+
+  /**
+   * The canvas of a tile that left the band in this step, emptied, for a tile that came into it: it
+   * only moves. Hiding it after the frame and showing a kept one in its place would cost the page
+   * two restyles a tile, and the compositor a layer dropped and one made, every few frames of a scroll.
+   */
+  private takeRetiredSurface(): TileSurface | null {
+    for (const [key, tile] of this.retired) {
+      this.retired.delete(key);
+      this.dropJob(tile);
+      delete tile.surface.element.dataset['tileTop'];
+      tile.surface.release(true);
+      return tile.surface;
+    }
+    return null;
   }
 
   /**
