@@ -11,7 +11,7 @@ import { FRichTextSpan } from './frich_text_span.ts';
 import { BgShape, NoteCommentShape, UnderlineShape, WaveUnderlineShape } from './frich_text_shapes.ts';
 import { FRichTextConfig } from './frich_text_config.ts';
 import { insetsAll, radiusAll, Rect } from './geometry.ts';
-import { replayTileOps, TileOpRecorder } from './frich_tile_ops.ts';
+import { recycleTileOpsBuffer, replayTileOps, TileOpRecorder } from './frich_tile_ops.ts';
 import { RecordingContext } from './recording_canvas.ts';
 import type { TextStyle } from './text_style.ts';
 
@@ -82,12 +82,33 @@ describe('a tile recorded for the worker', () => {
 
   it('crosses as plain data and names the fonts its glyphs use', () => {
     const rec = recordLayerRows(painters()[2]!, size, { top: 0, bottom: 400 });
-    expect(structuredClone(rec.take())).toEqual(rec.take());
-    expect(rec.ops.nums).toBeInstanceOf(Float64Array);
-    expect(typeof rec.ops.text).toBe('string');
+    const ops = rec.take();
+    expect(structuredClone(ops)).toEqual(ops);
+    expect(ops.nums).toBeInstanceOf(Float64Array);
+    expect(typeof ops.text).toBe('string');
     // The plain and the bold run, the pinyin: each drawn in its measured font.
     expect(rec.fonts.size).toBeGreaterThanOrEqual(2);
     expect([...rec.fonts].every((f) => /px /.test(f))).toBe(true);
+  });
+
+  it('takes a tile down in a buffer the worker handed back and hands that buffer over, calls intact', () => {
+    const painter = painters()[2]!;
+    const first = recordLayerRows(painter, size, { top: 0, bottom: 400 }).take();
+    // What the worker answers with: the buffer it was sent, old calls still in it.
+    const back = structuredClone(first.nums.buffer as ArrayBuffer, { transfer: [first.nums.buffer as ArrayBuffer] });
+    recycleTileOpsBuffer(back);
+    const rec = recordLayerRows(painter, size, { top: 60, bottom: 150 });
+    const ops = rec.take();
+    expect(ops.nums.buffer).toBe(back);
+    const direct = new RecordingContext();
+    painter.paint(new ContextRichCanvas(direct), size, { top: 60, bottom: 150 });
+    const replayed = new RecordingContext();
+    expect(replayTileOps(replayed, structuredClone(ops, { transfer: [ops.nums.buffer as ArrayBuffer] }))).toBe(true);
+    expect(replayed.ops).toEqual(direct.ops);
+    // Calls after the take go to a buffer of the recorder's own, not the one handed over.
+    rec.fillRect(1, 2, 3, 4);
+    expect(rec.ops.nums.buffer).not.toBe(back);
+    expect(Array.from(rec.ops.nums)).toEqual([15, 1, 2, 3, 4]);
   });
 
   it('is not portable when it draws a picture or sets a non-text colour', () => {

@@ -60,12 +60,33 @@ const stateKeys = Object.keys(initialState) as (keyof State)[];
 const stateBase = 64;
 
 /**
+ * Buffers of calls the worker handed back with its pictures, for the next tiles to write into: a
+ * tile's calls are taken down in one that already has their size, and neither side leaves one a
+ * tile behind for its collector.
+ */
+const spareBuffers: ArrayBuffer[] = [];
+/** Spare buffers kept at most: about the tiles on their way at once. */
+const maxSpareBuffers = 4;
+/** The numbers of a buffer a recorder starts with when there is no spare one. */
+const firstLength = 256;
+
+/** Keeps a buffer of calls the worker is done with for a recorder to come. */
+export function recycleTileOpsBuffer(buffer: ArrayBuffer): void {
+  if (spareBuffers.length < maxSpareBuffers && buffer.byteLength >= firstLength * Float64Array.BYTES_PER_ELEMENT) spareBuffers.push(buffer);
+}
+
+/** Lets the spare buffers go; for tests. */
+export function dropSpareTileOpsBuffers(): void {
+  spareBuffers.length = 0;
+}
+
+/**
  * A 2D context that draws nothing and writes its calls down as `TileOps`, with the fonts they use.
  * What cannot cross to a worker (a picture, a gradient) marks the record as not portable; such a
  * tile is painted where its painter runs.
  */
 export class TileOpRecorder implements FPaintContext {
-  private nums = new Float64Array(256);
+  private nums: Float64Array;
   private n = 0;
   private readonly strs: string[] = [];
   /** Every font the glyphs were drawn in. */
@@ -76,20 +97,32 @@ export class TileOpRecorder implements FPaintContext {
   /** The font of the last glyphs, already among `fonts`. */
   private lastFont = '';
 
+  constructor() {
+    const spare = spareBuffers.pop();
+    this.nums = spare ? new Float64Array(spare) : new Float64Array(firstLength);
+  }
+
   /** The calls taken down so far. */
   get ops(): TileOps {
     return { nums: this.nums.subarray(0, this.n), text: this.strs.join('') };
   }
 
-  /** The calls taken down, in a buffer of their own that can be handed over. */
+  /**
+   * The calls taken down, over the recorder's own buffer, which the taker may hand over: the
+   * recorder lets it go and starts a fresh one for any calls after.
+   */
   take(): TileOps {
-    return { nums: this.nums.slice(0, this.n), text: this.strs.join('') };
+    const ops = { nums: this.nums.subarray(0, this.n), text: this.strs.join('') };
+    this.nums = new Float64Array(0);
+    this.n = 0;
+    this.strs.length = 0;
+    return ops;
   }
 
   private room(k: number): Float64Array {
     let d = this.nums;
     if (this.n + k > d.length) {
-      const grown = new Float64Array(Math.max(d.length * 2, this.n + k));
+      const grown = new Float64Array(Math.max(d.length * 2, this.n + k, firstLength));
       grown.set(d.subarray(0, this.n));
       this.nums = d = grown;
     }

@@ -1,7 +1,7 @@
 import { isPlatformFont, ownFamilyOf } from '../../platform/web/canvas_text_measurer.ts';
 import { FontFaceBook, type BookedFontFace } from '../../platform/web/font_face_book.ts';
 import { registerResettable } from '@core/service_ports/resettable';
-import type { TileOps } from './frich_tile_ops.ts';
+import { dropSpareTileOpsBuffers, recycleTileOpsBuffer, type TileOps } from './frich_tile_ops.ts';
 import { keepEmptyPicture } from './frich_tile_surface.tsx';
 
 /**
@@ -170,6 +170,7 @@ export class FRichTileWorker {
     FRichTileWorker.page.workers = undefined;
     FRichTileWorker.page.fixed = false;
     FRichTileWorker.page.retiredDelivered = 0;
+    dropSpareTileOpsBuffers();
   }
 
   private static stopAll(): void {
@@ -240,6 +241,7 @@ export class FRichTileWorker {
     }
     const done = this.jobs.get(m.id);
     this.jobs.delete(m.id);
+    if (m.nums) recycleTileOpsBuffer(m.nums);
     const bitmap = m.kind === 'painted' ? m.bitmap : null;
     if (m.kind === 'painted' && m.empty) keepEmptyPicture(m.empty);
     if (bitmap) this.deliveredCount += 1;
