@@ -356,9 +356,11 @@ export class FRichTextPainter {
     return { style, painter };
   }
 
-  /** A lookup of the painters glyph runs are made of, for one paint. */
+  private glyphLookup: RunGlyphs | null = null;
+
+  /** The lookup of the painters glyph runs are made of, kept over this painter's paints: a tile's slices and tiles share it. */
   private runGlyphs(): RunGlyphs {
-    return new RunGlyphs(this.highlightTextColor !== null ? this.highlightCharIndex : null);
+    return (this.glyphLookup ??= new RunGlyphs(this.highlightTextColor !== null ? this.highlightCharIndex : null));
   }
 
   /**
@@ -386,7 +388,7 @@ export class FRichTextPainter {
         k += 1;
         continue;
       }
-      let text = first.text;
+      let text = info.text!;
       let x = info.offsetX + first.width;
       let end = k + 1;
       for (; end < to; end += 1) {
@@ -394,7 +396,7 @@ export class FRichTextPainter {
         const p = glyphs.of(next);
         if (!p || p.style !== first.style || p.height !== first.height || Math.abs(next.offsetX - x) > 0.01) break;
         if (next.size.height !== info.size.height && !nearUnit(band, L, next.offsetY + shift, next.size.height)) break;
-        text += p.text;
+        text += next.text!;
         x += p.width;
       }
       const at = { x: info.offsetX, y: info.offsetY + (L - first.height) / 2 + shift };
@@ -404,9 +406,10 @@ export class FRichTextPainter {
         // Bold is drawn twice, half a pixel apart, as for a single glyph.
         if (bold) canvas.drawRun!(text, first, { x: at.x + 0.5, y: at.y });
       } else {
-        // A glyph alone is drawn as `paintGlyph` draws it: the run's painter is the one it would take.
-        canvas.drawPainter(first, at);
-        if (bold) canvas.drawPainter(first, { x: at.x + 0.5, y: at.y });
+        // A glyph alone is drawn as `paintGlyph` draws it: with the painter of its own text it would take.
+        const own = first.text === text ? first : ideographPainter(text, (info.element as FRichTextElement).style)!;
+        canvas.drawPainter(own, at);
+        if (bold) canvas.drawPainter(own, { x: at.x + 0.5, y: at.y });
       }
       k = end;
     }
@@ -501,19 +504,28 @@ function ideographIn(table: IdeographTable, slot: number, text: string, style: T
 }
 
 /**
- * The painters units of glyph runs take during one paint. Consecutive units mostly share a style,
- * so the ideograph table of the last style stays at hand instead of being looked up per character.
+ * The painters units of glyph runs are measured by, for one painter's paints. Consecutive units
+ * mostly share a style, so what the last style needs stays at hand instead of being looked up per
+ * character. Every ideograph of a style has the box of "国" in it, so a run of them is measured by
+ * that one painter and takes its text from the units: no painter per character is made or looked
+ * up while a tile is taken down.
  */
 class RunGlyphs {
   private style: TextStyle | null = null;
-  private table: IdeographTable = [];
-  /** Painters of the other glyphs of `style` met in this paint: the cache's key costs more to make. */
+  /** The painter of "国" in `style`: the measure of each of its ideographs. */
+  private ideograph: FTextPainter | null = null;
+  /** Painters of the other glyphs of `style` met by this painter: the cache's key costs more to make. */
   private others = new Map<string, FTextPainter>();
+  private readonly othersOf = new Map<TextStyle, Map<string, FTextPainter>>();
 
   /** `highlight`: the character drawn apart in its own colour, if any. */
   constructor(private readonly highlight: number | null) {}
 
-  /** The painter of a unit that can join a run: plain glyphs, no highlight, no letter spacing. */
+  /**
+   * The painter that measures a unit that can join a run (plain glyphs, no highlight, no letter
+   * spacing): its own, or for an ideograph that of "国" in its style, which has the same style, width
+   * and height; the run's text is the units' own.
+   */
   of(info: ElementRenderInfo): FTextPainter | null {
     const text = info.text;
     if (!text || text === '\n' || text === '\r\n' || info.charIndex === this.highlight) return null;
@@ -522,12 +534,16 @@ class RunGlyphs {
       const style = (info.element as FRichTextElement).style;
       if (style !== this.style) {
         this.style = style;
-        this.table = ideographTable(style);
-        this.others = new Map();
+        this.ideograph = null;
+        let others = this.othersOf.get(style);
+        if (!others) {
+          others = new Map();
+          this.othersOf.set(style, others);
+        }
+        this.others = others;
       }
-      const slot = text.length === 1 ? ideographSlot(text.charCodeAt(0)) : -1;
-      // The table's hit is the common case: taken here, without a call per character.
-      if (slot >= 0) p = this.table[slot] ?? ideographIn(this.table, slot, text, style);
+      // The ideograph is the common case: taken here, without a call per character.
+      if (text.length === 1 && ideographSlot(text.charCodeAt(0)) >= 0) p = this.ideograph ??= FRichPainterCache.getOrCreatePainter(referenceHanzi, style);
       else {
         p = this.others.get(text) ?? null;
         if (!p) {
