@@ -168,6 +168,18 @@ describe('glyphs as runs', () => {
     expect(mixed.runs).toEqual([['一二', 0, 5], ['三四', 40, 5]]);
   });
 
+  it('draws an ideograph alone in its style with its own character, on every paint of the painter', () => {
+    const other = { ...S, color: 0xff000000 };
+    const infos = layout([new FRichTextElement('一', S), new FRichTextElement('二三', other), new FRichTextElement('四', S)]);
+    const painter = new FRichTextPainter({ renderInfos: infos, contentWidth: 100, fontSize: 20, lineHeight: L });
+    for (const band of [null, { top: 0, bottom: 30 }]) {
+      const canvas = new RunCanvas();
+      painter.paint(canvas, { width: 100, height: 100 }, band);
+      expect(canvas.runs).toEqual([['二三', 20, 5]]);
+      expect(canvas.glyphs.map((g) => [g.text, g.x])).toEqual([['一', 0], ['四', 60]]);
+    }
+  });
+
   it('measures no ideograph again when painting, and draws the same runs', () => {
     // More distinct characters than the painter cache holds, as a long chapter has.
     const text = Array.from({ length: FRichPainterCache.capacity + 500 }, (_, k) => String.fromCharCode(0x4e00 + k)).join('') + 'ab';
