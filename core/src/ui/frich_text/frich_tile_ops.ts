@@ -69,10 +69,13 @@ const spareBuffers: ArrayBuffer[] = [];
 const maxSpareBuffers = 4;
 /** The numbers of a buffer a recorder starts with when there is no spare one. */
 const firstLength = 256;
+/** The largest buffer kept: one a rare tile full of drawing grew to is let go rather than held for good. */
+const maxSpareBytes = 1 << 20;
 
 /** Keeps a buffer of calls the worker is done with for a recorder to come. */
 export function recycleTileOpsBuffer(buffer: ArrayBuffer): void {
-  if (spareBuffers.length < maxSpareBuffers && buffer.byteLength >= firstLength * Float64Array.BYTES_PER_ELEMENT) spareBuffers.push(buffer);
+  const bytes = buffer.byteLength;
+  if (spareBuffers.length < maxSpareBuffers && bytes >= firstLength * Float64Array.BYTES_PER_ELEMENT && bytes <= maxSpareBytes) spareBuffers.push(buffer);
 }
 
 /** Lets the spare buffers go; for tests. */
