@@ -217,6 +217,10 @@ export class BookChapterReaderPanes {
 }
 
 interface PaneEvents {
+  /** The reader's finger, pointer or wheel came to this pane. */
+  onGesture(): void;
+  /** Whether the reader's last finger, pointer or wheel came to this pane rather than the other. */
+  hasLastGesture(): boolean;
   onStart(drag: boolean): void;
   onUpdate(): void;
   onEnd(): void;
@@ -234,6 +238,7 @@ function PaneScroller({ pane, testId, events, children, style }: { pane: DomScro
     /** A finger, pointer or wheel came after the last scroll step: the next scroll is its drag. */
     let gestureAhead = false;
     const user = () => {
+      events.onGesture();
       userGesture = true;
       gestureAhead = true;
       if (scrolling) events.onStart(true);
@@ -252,7 +257,9 @@ function PaneScroller({ pane, testId, events, children, style }: { pane: DomScro
       gestureAhead = false;
       if (!scrolling) {
         scrolling = true;
-        events.onStart(userGesture);
+        // A gesture that moved nothing here (a tap, a wheel at the pane's end) is not the drag of a
+        // later scroll the other pane's drag brings about: the follow would take the lead from it.
+        events.onStart(userGesture && events.hasLastGesture());
       }
       events.onUpdate();
       endTimer.push(150);
@@ -396,8 +403,11 @@ export function BookChapterSplitContent({ host, barsVisible }: { host: SplitCont
       if (e.dataset['subParagraph'] !== s) e.dataset['subParagraph'] = s;
     };
     const told = (pane: 'yuanwen' | 'sub', event: 'start' | 'update' | 'end', drag = false) => host.onPaneScroll?.(pane, event, drag);
+    let lastGesture: 'yuanwen' | 'sub' | null = null;
     events.current = {
       y: {
+        onGesture: () => (lastGesture = 'yuanwen'),
+        hasLastGesture: () => lastGesture === 'yuanwen',
         onStart: (drag) => {
           l.onScrollStart('yuanwen', drag);
           told('yuanwen', 'start', drag);
@@ -414,6 +424,8 @@ export function BookChapterSplitContent({ host, barsVisible }: { host: SplitCont
         },
       },
       s: {
+        onGesture: () => (lastGesture = 'sub'),
+        hasLastGesture: () => lastGesture === 'sub',
         onStart: (drag) => {
           l.onScrollStart('sub', drag);
           told('sub', 'start', drag);
