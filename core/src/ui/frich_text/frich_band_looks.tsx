@@ -84,6 +84,13 @@ export class FRichBandLooks {
   /** The ancestors of views measured before they follow moves (a view's first look is in its layout effect). */
   private readonly ancestorsOf = new WeakMap<BandView, readonly Element[]>();
   private readonly moved = new Set<ViewEntry>();
+  /**
+   * Per scrolled box, the views its scroll moves and the box's place among their clipping boxes
+   * (-1: a box around the view that does not clip it, the document among them). Every scroll step
+   * of a pane asks the same question of a dozen views, and the answer changes only when a view comes
+   * or goes: the boxes around a view are fixed for as long as it is in the page.
+   */
+  private movedBy = new WeakMap<Node, ReadonlyArray<readonly [ViewEntry, number]>>();
   private frameAsked = false;
   private listening = false;
   private readonly onMove = (e: Event) => this.heard(e);
@@ -143,6 +150,7 @@ export class FRichBandLooks {
     const el = view.element();
     if (!el) return () => {};
     this.entries.set(view, this.entryFor(view, el));
+    this.movedBy = new WeakMap();
     this.listen();
     return () => this.unfollow(view);
   }
@@ -164,6 +172,7 @@ export class FRichBandLooks {
     if (!entry) return;
     this.entries.delete(view);
     this.moved.delete(entry);
+    this.movedBy = new WeakMap();
     if (this.entries.size === 0) {
       this.stopListening();
       registries.delete(this.win);
@@ -208,16 +217,9 @@ export class FRichBandLooks {
     FIdleWork.noteScroll();
     const t = e.target;
     if (!(t instanceof Node)) return;
-    for (const entry of this.entries.values()) {
+    for (const [entry, k] of this.viewsMovedBy(t)) {
       // A view painted whole stays whole wherever it moves; only a resize can change that.
       if (!entry.view.band.tracksScroll) continue;
-      const k = entry.ancestors.indexOf(t as Element);
-      if (k < 0) {
-        // A scroll moves only what lies inside the scrolled box: the other pane of a split view
-        // scrolling leaves this pane's views where they are. The page scrolling moves every box.
-        const el = entry.view.element();
-        if (!el || !t.contains(el)) continue;
-      }
       // Two of its boxes scrolling before one look move the boxes between them by different steps.
       entry.moved = k >= 0 && (entry.moved === -1 || entry.moved === k) ? k : entry.ancestors.length;
       this.moved.add(entry);
@@ -230,6 +232,29 @@ export class FRichBandLooks {
     }
   }
 
+  /** The views a scroll of `t` moves, each with the place of `t` among its clipping boxes. */
+  private viewsMovedBy(t: Node): ReadonlyArray<readonly [ViewEntry, number]> {
+    let found = this.movedBy.get(t);
+    if (found) return found;
+    const out: Array<readonly [ViewEntry, number]> = [];
+    let settled = true;
+    for (const entry of this.entries.values()) {
+      const k = entry.ancestors.indexOf(t as Element);
+      if (k < 0) {
+        // A scroll moves only what lies inside the scrolled box: the other pane of a split view
+        // scrolling leaves this pane's views where they are. The page scrolling moves every box.
+        const el = entry.view.element();
+        // A view out of the page now may be back in it by the next scroll: that one asks again.
+        if (!el?.isConnected) settled = false;
+        if (!el || !t.contains(el)) continue;
+      }
+      out.push([entry, k]);
+    }
+    found = out;
+    if (settled) this.movedBy.set(t, found);
+    return found;
+  }
+
   /**
    * Looks again at every view a scroll moved, once, in the frame the scroll shows in: first where
    * each one is, then their bands and tiles. Measuring a view after another's tiles changed the page
@@ -240,13 +265,15 @@ export class FRichBandLooks {
     const entries = [...this.moved];
     this.moved.clear();
     const seen: Array<[BandView, BandViewport]> = [];
+    // The window keeps its size through the reads: one look at it serves every view.
+    const screen = this.win.innerHeight ?? 0;
     for (const entry of entries) {
       const el = entry.view.element();
       if (!el?.isConnected || !entry.view.band.tracksScroll) {
         entry.moved = -1;
         continue;
       }
-      seen.push([entry.view, this.viewportOf(entry, el)]);
+      seen.push([entry.view, this.viewportOf(entry, el, screen)]);
     }
     for (const [v, viewport] of seen) v.band.update(viewport);
   }
@@ -255,8 +282,7 @@ export class FRichBandLooks {
    * Where the view is now: its own top read, its boxes inside the one that scrolled shifted
    * with it, the others as they were; all of them read when none were yet or anything else moved.
    */
-  private viewportOf(entry: ViewEntry, el: Element): BandViewport {
-    const screen = this.win.innerHeight ?? 0;
+  private viewportOf(entry: ViewEntry, el: Element, screen = this.win.innerHeight ?? 0): BandViewport {
     const viewTop = el.getBoundingClientRect().top;
     const { ancestors, boxTop, boxBottom } = entry;
     const moved = entry.measured ? entry.moved : ancestors.length;

@@ -139,6 +139,54 @@ describe('the looks at two linked panes', () => {
     expect(a.visible).toEqual({ top: 19_850, bottom: 20_000 });
   });
 
+  it('find the views a pane moves once for all its steps, and again once a view came', () => {
+    const { scroll: scrollEl, frame } = fakeLayout();
+    // No resize reports: only the scroll's own looks move the bands.
+    vi.stubGlobal('ResizeObserver', undefined);
+    const asked: Node[] = [];
+    const contains = Node.prototype.contains;
+    vi.spyOn(Node.prototype, 'contains').mockImplementation(function (this: Node, other) {
+      asked.push(this);
+      return contains.call(this, other);
+    });
+    const [a, b, c] = [new FRichPaintBand(), new FRichPaintBand(), new FRichPaintBand()];
+    const page = (third: boolean) => (
+      <div>
+        <div data-name="upper" data-scroller data-h={300} style={{ overflowY: 'auto' }}>
+          <FRichPaintBandTracker band={a} height={30_000} />
+        </div>
+        <div data-name="lower" data-scroller data-y={300} data-h={300} style={{ overflowY: 'auto' }}>
+          <FRichPaintBandTracker band={b} height={30_000} />
+          {third ? (
+            <div data-name="third" data-y={30_000} style={{ position: 'relative' }}>
+              <FRichPaintBandTracker band={c} height={30_000} />
+            </div>
+          ) : null}
+        </div>
+      </div>
+    );
+    const view = render(page(false));
+    const el = (name: string) => view.container.querySelector(`[data-name="${name}"]`) as HTMLElement;
+    for (let top = 100; top <= 1000; top += 100) {
+      scrollEl(el('upper'), top);
+      frame();
+    }
+    scrollEl(el('lower'), 50);
+    frame();
+    expect(a.visible).toEqual({ top: 1000, bottom: 1300 });
+    expect(b.visible).toEqual({ top: 50, bottom: 350 });
+    // Whether the lower pane's view lies inside the upper pane is asked at the first step only.
+    expect(asked.filter((n) => n === el('upper'))).toHaveLength(1);
+    view.rerender(page(true));
+    scrollEl(el('lower'), 30_100);
+    frame();
+    expect(c.visible).toEqual({ top: 100, bottom: 400 });
+    scrollEl(el('upper'), 1100);
+    frame();
+    expect(a.visible).toEqual({ top: 1100, bottom: 1400 });
+    expect(c.visible).toEqual({ top: 100, bottom: 400 });
+  });
+
   it('read every box again when a transition ends or the page scrolls', () => {
     const { b, reads, el, scroll, frame } = mountPanes();
     scroll('lower', 5000);
