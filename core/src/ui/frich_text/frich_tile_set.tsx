@@ -615,9 +615,9 @@ function takeFirstOfSize(surface: TileSurface, bitmap: ImageBitmap, turn: IdleTu
 /**
  * The inline style of a tile's canvas, written only where it changes. A band move hands a canvas
  * from a tile that left to one that came, and only its place differs: each style written again,
- * even to the value it holds, is parsed anew, which cost a scroll frame about half a millisecond
- * a canvas on a phone's CPU. Only the tile set writes these styles, so what it wrote last is what
- * the element holds.
+ * even to the value it holds, goes through the style's parser, which cost a scroll frame about a
+ * fifth of a millisecond a canvas on a phone's CPU. Only the tile set writes these styles, so what
+ * it wrote last is what the element holds.
  */
 class TileCanvasStyle {
   private top = Number.NaN;
