@@ -188,6 +188,38 @@ describe('the tiles of a layer', () => {
     expect(Math.max(...bottoms)).toBe(12_900);
   });
 
+  it('on a band step restyles the canvases it moves only where that changes something', async () => {
+    for (const y of [10_000, 10_600]) {
+      band.update(at(y));
+      sync(new Painter());
+      await frames();
+    }
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((m) => changes.push(...m));
+    watch.observe(host, { subtree: true, attributes: true, attributeOldValue: true, attributeFilter: ['style', 'data-tile-top'] });
+    band.update(at(11_200));
+    sync(new Painter());
+    await Promise.resolve();
+    watch.disconnect();
+    // Each write is a change of its own: what a write left as it was shows as one with nothing changed.
+    const declarations = (style: string | null) => new Set((style ?? '').split(';').map((d) => d.trim()).filter(Boolean));
+    // A record holds the value before it: the value after is the next record's, or the last one.
+    const changed = (c: MutationRecord) => {
+      const next = changes.slice(changes.indexOf(c) + 1).find((n) => n.target === c.target && n.attributeName === 'style');
+      const before = declarations(c.oldValue);
+      const after = declarations(next ? next.oldValue : (c.target as Element).getAttribute('style'));
+      return [...new Set([...before, ...after].filter((d) => before.has(d) !== after.has(d)).map((d) => d.split(':')[0]!.trim()))];
+    };
+    const byTop = (top: number) =>
+      changes.filter((c) => (c.target as HTMLElement).dataset['tileTop'] === String(top)).map((c) => (c.attributeName === 'style' ? changed(c) : c.attributeName));
+    expect(tops()).toEqual([10240, 10752, 11264, 11776, 12288, 12800]);
+    // The canvas of the tile that left at 9728 moves to 12288: its row and its transform, once each.
+    expect(byTop(12288)).toEqual(['data-tile-top', ['transform']]);
+    // The one kept for reuse since the step before is shown again at 12800.
+    expect(byTop(12800)).toEqual([['visibility'], 'data-tile-top', ['transform']]);
+    expect(changes).toHaveLength(5);
+  });
+
   it('keeps no canvas for a blank layer, and none after dispose', () => {
     band.update(at(10_000));
     sync(new Painter(1, true));

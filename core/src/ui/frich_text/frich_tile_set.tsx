@@ -308,7 +308,7 @@ export class FRichTileSet<T> {
     const job = tile.job!;
     tile.job = null;
     tile.waitingSince = null;
-    tile.surface.element.style.width = `${r.width}px`;
+    styleOf(tile.surface.element).width(r.width);
     tile.surface.show(job.bitmap!);
     tile.target = null;
     tile.painter = job.painter;
@@ -345,10 +345,11 @@ export class FRichTileSet<T> {
       return had;
     }
     const surface = this.takeRetiredSurface() ?? this.pool.pop()?.surface ?? tileSurfaceOn(this.host.ownerDocument.createElement('canvas'));
-    surface.element.style.visibility = '';
+    const style = styleOf(surface.element);
+    style.show();
     const px = pixelSizeOf(width, rowsOf(span), dpr);
     surface.fit(px.width, px.height);
-    surface.element.style.width = `${width}px`;
+    style.width(width);
     const tile: Tile<T> = { span, job: null, refused: null, surface, target: null, painter: null, rowsDone: 0, width: 0, dpr: 0, waitingSince: null };
     this.place(tile);
     if (surface.element.parentNode !== this.host) this.host.appendChild(surface.element);
@@ -367,12 +368,13 @@ export class FRichTileSet<T> {
    * The canvas of a tile that left the band in this step, emptied, for a tile that came into it: it
    * only moves. Hiding it after the frame and showing a kept one in its place would cost the page
    * two restyles a tile, and the compositor a layer dropped and one made, every few frames of a scroll.
+   * It keeps the row it names until the caller places it: naming none between costs an attribute
+   * change for nothing.
    */
   private takeRetiredSurface(): TileSurface | null {
     for (const [key, tile] of this.retired) {
       this.retired.delete(key);
       this.dropJob(tile);
-      delete tile.surface.element.dataset['tileTop'];
       tile.surface.release(true);
       return tile.surface;
     }
@@ -384,15 +386,9 @@ export class FRichTileSet<T> {
    * standing tile's canvas names the content row it starts at; a kept one names none.
    */
   private place(tile: Tile<T>): void {
-    tile.surface.element.dataset['tileTop'] = String(tile.span.top);
-    const s = tile.surface.element.style;
-    s.position = 'absolute';
-    s.left = '0';
-    s.top = '0';
-    s.transform = `translateY(${tile.span.top}px)`;
-    s.height = `${rowsOf(tile.span)}px`;
-    s.pointerEvents = 'none';
-    s.display = 'block';
+    const e = tile.surface.element;
+    e.dataset['tileTop'] = String(tile.span.top);
+    styleOf(e).place(tile.span.top, rowsOf(tile.span));
   }
 
   /**
@@ -402,7 +398,7 @@ export class FRichTileSet<T> {
   private paint(tile: Tile<T>, r: TileRequest<T>, dpr: number, rows: number): void {
     const { span } = tile;
     if (!this.keepsRows(tile, r, dpr)) {
-      tile.surface.element.style.width = `${r.width}px`;
+      styleOf(tile.surface.element).width(r.width);
       const px = pixelSizeOf(r.width, rowsOf(span), dpr);
       tile.target = tile.surface.start(px.width, px.height);
       tile.painter = r.painter;
@@ -478,7 +474,7 @@ export class FRichTileSet<T> {
     tile.surface.release(kept);
     if (kept) {
       // Hidden, a kept canvas has no layer of its own for the compositor to update every frame.
-      tile.surface.element.style.visibility = 'hidden';
+      styleOf(tile.surface.element).hide();
       this.pool.push({ surface: tile.surface, bottom: tile.span.bottom });
     }
   }
@@ -614,6 +610,64 @@ function takeFirstOfSize(surface: TileSurface, bitmap: ImageBitmap, turn: IdleTu
   if (firstOfSizeShown.turn === turn) return false;
   firstOfSizeShown.turn = turn;
   return true;
+}
+
+/**
+ * The inline style of a tile's canvas, written only where it changes. A band move hands a canvas
+ * from a tile that left to one that came, and only its place differs: each style written again,
+ * even to the value it holds, goes through the style's parser, which cost a scroll frame about a
+ * fifth of a millisecond a canvas on a phone's CPU. Only the tile set writes these styles, so what
+ * it wrote last is what the element holds.
+ */
+class TileCanvasStyle {
+  private top = Number.NaN;
+  private rows = Number.NaN;
+  private cssWidth = Number.NaN;
+  private hidden = false;
+
+  constructor(private readonly style: CSSStyleDeclaration) {
+    style.position = 'absolute';
+    style.left = '0';
+    style.top = '0';
+    style.pointerEvents = 'none';
+    style.display = 'block';
+  }
+
+  place(top: number, rows: number): void {
+    if (top !== this.top) this.style.transform = `translateY(${top}px)`;
+    if (rows !== this.rows) this.style.height = `${rows}px`;
+    this.top = top;
+    this.rows = rows;
+  }
+
+  width(width: number): void {
+    if (width === this.cssWidth) return;
+    this.style.width = `${width}px`;
+    this.cssWidth = width;
+  }
+
+  hide(): void {
+    if (this.hidden) return;
+    this.style.visibility = 'hidden';
+    this.hidden = true;
+  }
+
+  show(): void {
+    if (!this.hidden) return;
+    this.style.visibility = '';
+    this.hidden = false;
+  }
+}
+
+const canvasStyles = new WeakMap<HTMLCanvasElement, TileCanvasStyle>();
+
+function styleOf(element: HTMLCanvasElement): TileCanvasStyle {
+  let style = canvasStyles.get(element);
+  if (!style) {
+    style = new TileCanvasStyle(element.style);
+    canvasStyles.set(element, style);
+  }
+  return style;
 }
 
 /** Whether a tile's drawing calls went to the worker, whose picture is then on its way. */
