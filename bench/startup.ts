@@ -5,14 +5,16 @@
 // before that first frame, in gzip bytes, with the database worker's share beside it.
 // A third figure, "returning", is the start of a user who has accepted the consent, on the third
 // visit of the profile (V8 then runs the code cache the second visit made), for both pages alike.
-// Run with: npx tsx bench/startup.ts   (BENCH_RUNS=5 samples each, BENCH_CPU=4 slow-down, BENCH_FILES=8 files named)
+// Run with: npx tsx bench/startup.ts   (BENCH_RUNS=5 samples each, BENCH_CPU=4 slow-down, BENCH_FILES=8 files named;
+// BENCH_TRACE=/tmp/startup writes a Chrome trace of the first profile's warm start of each page, /tmp/startup-<page>-warm.json,
+// BENCH_TRACE_EXTRA=v8,disabled-by-default-v8.cpu_profiler adds the script's profile, BENCH_MINIFY=0 its names)
 import http from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 // @ts-expect-error plain JavaScript helper shared with the test script
@@ -25,6 +27,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuRate = Number(process.env.BENCH_CPU ?? 4);
+const trace = process.env.BENCH_TRACE;
+const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', ...(process.env.BENCH_TRACE_EXTRA?.split(',') ?? [])];
 /** How many of the largest files before the first frame to name (BENCH_FILES). */
 const listedFiles = Number(process.env.BENCH_FILES ?? 8);
 
@@ -48,7 +52,9 @@ interface Sample {
 }
 
 async function buildPages(outDir: string): Promise<void> {
-  await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: path.join(outDir, 'module'), emptyOutDir: true } });
+  // BENCH_MINIFY=0 keeps the module's names readable in a trace's script profile.
+  const minify = process.env.BENCH_MINIFY !== '0';
+  await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: path.join(outDir, 'module'), emptyOutDir: true, ...(minify ? {} : { minify: false }) } });
   await build({
     configFile: false,
     root: path.join(here, 'startup_page'),
@@ -116,7 +122,7 @@ function gzipBytesOf(outDir: string, url: string): number {
  * Counts what the page posts to its workers, so the database round trips show in the figures, and
  * notes when the first request after the warm-up went and when each answer came.
  */
-const countWorkerMessages = () => {
+const countWorkerMessages = (marks: boolean) => {
   const w = window as unknown as { __workerMessages: number[]; __dbFirst?: number; __dbReplies: number[] };
   w.__workerMessages = [];
   w.__dbReplies = [];
@@ -126,6 +132,8 @@ const countWorkerMessages = () => {
     w.__workerMessages.push(performance.now());
     const op = (args[0] as { request?: { op?: string } } | undefined)?.request?.op;
     if (op && op !== 'warm') w.__dbFirst ??= performance.now();
+    // In a trace, each request shows where the page posted it.
+    if (op && marks) performance.mark(`worker-post ${op}`);
     if (!listened.has(this)) {
       listened.add(this);
       this.addEventListener('message', () => void w.__dbReplies.push(performance.now()));
@@ -220,7 +228,32 @@ async function acceptConsent(page: Page, url: string, ready: string): Promise<vo
 }
 
 /** One cold, one warm and one returning sample of `url` in a new persistent profile. */
-async function coldAndWarm(executablePath: string, base: string, outDir: string, url: string, ready: string): Promise<{ cold: Sample; warm: Sample; returning: Sample }> {
+/** Runs `work` under a Chrome trace written to `file` (whole browser: the page and its workers). */
+async function traced<T>(cdp: CDPSession, file: string, work: () => Promise<T>): Promise<T> {
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: traceCategories }, transferMode: 'ReturnAsStream' });
+  const result = await work();
+  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)));
+  await cdp.send('Tracing.end');
+  const stream = await done;
+  const chunks: string[] = [];
+  for (;;) {
+    const read = await cdp.send('IO.read', { handle: stream });
+    chunks.push(read.base64Encoded ? Buffer.from(read.data, 'base64').toString('utf8') : read.data);
+    if (read.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, chunks.join(''));
+  return result;
+}
+
+async function coldAndWarm(
+  executablePath: string,
+  base: string,
+  outDir: string,
+  url: string,
+  ready: string,
+  traceFile?: string,
+): Promise<{ cold: Sample; warm: Sample; returning: Sample }> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'plovixa-bench-profile-'));
   let context: BrowserContext | undefined;
   try {
@@ -231,14 +264,14 @@ async function coldAndWarm(executablePath: string, base: string, outDir: string,
       deviceScaleFactor: 2,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
-    await context.addInitScript(countWorkerMessages);
+    await context.addInitScript(countWorkerMessages, traceFile !== undefined);
     await context.addInitScript(reportFirstPaint, FIRST_PAINT);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const cold = await measure(page, outDir, url, ready);
     await waitForLocksReleased(page, base);
-    const warm = await measure(page, outDir, url, ready);
+    const warm = traceFile ? await traced(cdp, traceFile, () => measure(page, outDir, url, ready)) : await measure(page, outDir, url, ready);
     // The returning start: the consent accepted and a visit in between for both pages, so both
     // reach their third start with their code cache made (the check visit of the module is that
     // visit; the bare page gets a plain one).
@@ -284,11 +317,12 @@ runBench(async () => {
       const bare = { cold: [] as Sample[], warm: [] as Sample[], returning: [] as Sample[] };
       // Interleaved, so that a busy moment of the machine falls on both pages alike.
       for (let i = 0; i < runs; i++) {
-        const b = await coldAndWarm(executablePath, server.url, outDir, bareUrl, '[data-testid="bare-page"]');
+        const traceOf = (name: string) => (trace && i === 0 ? `${trace}-${name}-warm.json` : undefined);
+        const b = await coldAndWarm(executablePath, server.url, outDir, bareUrl, '[data-testid="bare-page"]', traceOf('bare'));
         bare.cold.push(b.cold);
         bare.warm.push(b.warm);
         bare.returning.push(b.returning);
-        const m = await coldAndWarm(executablePath, server.url, outDir, moduleUrl, '[data-route-name="KVXHomePage"]');
+        const m = await coldAndWarm(executablePath, server.url, outDir, moduleUrl, '[data-route-name="KVXHomePage"]', traceOf('module'));
         module.cold.push(m.cold);
         module.warm.push(m.warm);
         module.returning.push(m.returning);
