@@ -38,7 +38,7 @@ async function painted(root: HTMLElement): Promise<void> {
   await frame();
 }
 
-function mountReader(root: Root, text: string, translation: string, split: boolean): HTMLElement {
+function mountReader(root: Root, text: string, translation: string, split: boolean): BookChapterPageController {
   const c = new BookChapterPageController();
   c.init({} as FState);
   const dto = chapterOf(text, translation);
@@ -49,7 +49,7 @@ function mountReader(root: Root, text: string, translation: string, split: boole
   c.refreshPanes();
   const host = { controller: c, panes: new BookChapterReaderPanes(c), splitDividerHeight: 12, barsVisible: { value: true }, onTextTap: () => {}, onYuanwenScrollEnd: () => {} };
   root.render(<BookChapterSplitContent host={host} barsVisible />);
-  return el();
+  return c;
 }
 
 function mountDom(root: Root, text: string): HTMLElement {
@@ -65,13 +65,22 @@ function mountDom(root: Root, text: string): HTMLElement {
   return el();
 }
 
-async function open(kind: 'reader' | 'split' | 'dom', text: string, translation: string): Promise<{ ms: number; root: Root }> {
+/**
+ * Opens a view; `close` takes it down as the app does when its page goes, its controller disposed,
+ * so that a repeated open does not hold the earlier readers' chapters in the memory figure.
+ */
+async function open(kind: 'reader' | 'split' | 'dom', text: string, translation: string): Promise<{ ms: number; close: () => void }> {
   const root = createRoot(el());
   const t0 = performance.now();
+  let controller: BookChapterPageController | null = null;
   if (kind === 'dom') mountDom(root, text);
-  else mountReader(root, text, translation, kind === 'split');
+  else controller = mountReader(root, text, translation, kind === 'split');
   await painted(el());
-  return { ms: performance.now() - t0, root };
+  const close = () => {
+    root.unmount();
+    controller?.dispose();
+  };
+  return { ms: performance.now() - t0, close };
 }
 
 /** Tells the bench's runner that the scroll starts or has ended, so that it reads the page's thread time for it. */
@@ -128,7 +137,7 @@ async function runKind(kind: Kind, text: string, translation: string, runs: numb
   const times: number[] = [];
   let scrolled = { perFrame: 0, dropped: 0, longTasks: 0 };
   for (let r = 0; r < runs; r += 1) {
-    const { ms, root } = await open(kind, text, translation);
+    const { ms, close } = await open(kind, text, translation);
     times.push(ms);
     if (r === runs - 1) {
       scrolled = await scroll(frames, step);
@@ -137,7 +146,7 @@ async function runKind(kind: Kind, text: string, translation: string, runs: numb
       for (let i = 0; i < 60; i += 1) await frame();
       await memoryMark();
     }
-    root.unmount();
+    close();
     await frame();
   }
   return { first: times[0]!, repeat: median(times.slice(1)) ?? times[0]!, ...scrolled };
