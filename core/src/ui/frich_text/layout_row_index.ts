@@ -25,7 +25,15 @@ export class LayoutRowIndex {
   private rectAbove = 0;
   private rectBelow = 0;
   private lastTop = -Infinity;
-  private readonly blocks = new Map<FRichTextBlockRange, BlockExtent>();
+  /**
+   * The lines of a rising layout: each run of units on the same line top, as its top and its first
+   * unit. A search over them reads two typed arrays instead of a unit object for each probe, and a
+   * long chapter has a twentieth as many lines as units.
+   */
+  private tops = new Float64Array(64);
+  private starts = new Int32Array(64);
+  private lines = 0;
+  private blocks = new Map<FRichTextBlockRange, BlockExtent>();
   /** How many of the infos are taken in. */
   private seen = 0;
 
@@ -65,6 +73,12 @@ export class LayoutRowIndex {
     index.seen = Math.max(0, Math.min(from.seen, prev.length - 1));
     // The line top of the unit before the first taken in again: the rise is checked from there.
     index.lastTop = index.seen > 0 ? next[index.seen - 1].offsetY : -Infinity;
+    // The lines up to the unit taken in again; a line that began with it begins again when taken.
+    let lines = from.lines;
+    while (lines > 0 && from.starts[lines - 1] >= index.seen) lines--;
+    index.tops = from.tops.slice(0, Math.max(64, lines * 2));
+    index.starts = from.starts.slice(0, index.tops.length);
+    index.lines = lines;
     LayoutRowIndex.cache.set(next, index);
   }
 
@@ -74,6 +88,7 @@ export class LayoutRowIndex {
       const info = infos[k];
       const y = info.offsetY;
       if (y < this.lastTop) this.rising = false;
+      if (this.lines === 0 || y !== this.tops[this.lines - 1]) this.addLine(y, k);
       this.lastTop = y;
       this.tallest = Math.max(this.tallest, info.size.height);
       this.rectAbove = Math.max(this.rectAbove, y - info.rectTop);
@@ -87,6 +102,20 @@ export class LayoutRowIndex {
       } else this.blocks.set(b, { top: info.rectTop, bottom: info.rectBottom });
     }
     this.seen = infos.length;
+  }
+
+  private addLine(top: number, start: number): void {
+    if (this.lines === this.tops.length) {
+      const tops = new Float64Array(this.lines * 2);
+      tops.set(this.tops);
+      this.tops = tops;
+      const starts = new Int32Array(this.lines * 2);
+      starts.set(this.starts);
+      this.starts = starts;
+    }
+    this.tops[this.lines] = top;
+    this.starts[this.lines] = start;
+    this.lines++;
   }
 
   /**
@@ -110,28 +139,28 @@ export class LayoutRowIndex {
     return { from: this.firstAtOrBelow(y - this.rectBelow - reach), to: this.firstAtOrAfter(y + this.rectAbove + reach) };
   }
 
-  /** The first unit whose line top is above `y`. */
+  /** The first unit whose line top is below `y`. */
   private firstAtOrAfter(y: number): number {
     let lo = 0;
-    let hi = this.infos.length;
+    let hi = this.lines;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (this.infos[mid].offsetY <= y) lo = mid + 1;
+      if (this.tops[mid] <= y) lo = mid + 1;
       else hi = mid;
     }
-    return lo;
+    return lo < this.lines ? this.starts[lo] : this.infos.length;
   }
 
   /** The first unit whose line top is at least `y`. */
   private firstAtOrBelow(y: number): number {
     let lo = 0;
-    let hi = this.infos.length;
+    let hi = this.lines;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (this.infos[mid].offsetY < y) lo = mid + 1;
+      if (this.tops[mid] < y) lo = mid + 1;
       else hi = mid;
     }
-    return lo;
+    return lo < this.lines ? this.starts[lo] : this.infos.length;
   }
 
   /** Each block background's top and bottom over its units, in the order the blocks first appear. */
