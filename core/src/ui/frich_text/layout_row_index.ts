@@ -84,23 +84,32 @@ export class LayoutRowIndex {
 
   private takeIn(): void {
     const infos = this.infos;
+    // The bounds are kept in locals over the walk: a long layout takes in thousands of units a step.
+    let { tallest, rectAbove, rectBelow, lastTop, rising } = this;
     for (let k = this.seen; k < infos.length; k++) {
       const info = infos[k];
       const y = info.offsetY;
-      if (y < this.lastTop) this.rising = false;
+      const top = info.rectTop;
+      const bottom = info.rectBottom;
+      if (y < lastTop) rising = false;
       if (this.lines === 0 || y !== this.tops[this.lines - 1]) this.addLine(y, k);
-      this.lastTop = y;
-      this.tallest = Math.max(this.tallest, info.size.height);
-      this.rectAbove = Math.max(this.rectAbove, y - info.rectTop);
-      this.rectBelow = Math.max(this.rectBelow, info.rectBottom - y);
+      lastTop = y;
+      tallest = Math.max(tallest, info.size.height);
+      rectAbove = Math.max(rectAbove, y - top);
+      rectBelow = Math.max(rectBelow, bottom - y);
       const b = info.blockRange;
       if (!b) continue;
       const g = this.blocks.get(b);
       if (g) {
-        g.top = Math.min(g.top, info.rectTop);
-        g.bottom = Math.max(g.bottom, info.rectBottom);
-      } else this.blocks.set(b, { top: info.rectTop, bottom: info.rectBottom });
+        g.top = Math.min(g.top, top);
+        g.bottom = Math.max(g.bottom, bottom);
+      } else this.blocks.set(b, { top, bottom });
     }
+    this.tallest = tallest;
+    this.rectAbove = rectAbove;
+    this.rectBelow = rectBelow;
+    this.lastTop = lastTop;
+    this.rising = rising;
     this.seen = infos.length;
   }
 
