@@ -85,15 +85,22 @@ export class LayoutRowIndex {
   private takeIn(): void {
     const infos = this.infos;
     // The bounds are kept in locals over the walk: a long layout takes in thousands of units a step.
-    let { tallest, rectAbove, rectBelow, lastTop, rising } = this;
+    let { tallest, rectAbove, rectBelow, lastTop, rising, lines } = this;
+    let lineTop = lines > 0 ? this.tops[lines - 1] : NaN;
     for (let k = this.seen; k < infos.length; k++) {
       const info = infos[k];
       const y = info.offsetY;
       const top = info.rectTop;
       const bottom = info.rectBottom;
       if (y < lastTop) rising = false;
-      if (this.lines === 0 || y !== this.tops[this.lines - 1]) this.addLine(y, k);
       lastTop = y;
+      if (y !== lineTop) {
+        if (lines === this.tops.length) this.growLines();
+        this.tops[lines] = y;
+        this.starts[lines] = k;
+        lines++;
+        lineTop = y;
+      }
       tallest = Math.max(tallest, info.size.height);
       rectAbove = Math.max(rectAbove, y - top);
       rectBelow = Math.max(rectBelow, bottom - y);
@@ -110,21 +117,17 @@ export class LayoutRowIndex {
     this.rectBelow = rectBelow;
     this.lastTop = lastTop;
     this.rising = rising;
+    this.lines = lines;
     this.seen = infos.length;
   }
 
-  private addLine(top: number, start: number): void {
-    if (this.lines === this.tops.length) {
-      const tops = new Float64Array(this.lines * 2);
-      tops.set(this.tops);
-      this.tops = tops;
-      const starts = new Int32Array(this.lines * 2);
-      starts.set(this.starts);
-      this.starts = starts;
-    }
-    this.tops[this.lines] = top;
-    this.starts[this.lines] = start;
-    this.lines++;
+  private growLines(): void {
+    const tops = new Float64Array(this.tops.length * 2);
+    tops.set(this.tops);
+    this.tops = tops;
+    const starts = new Int32Array(this.starts.length * 2);
+    starts.set(this.starts);
+    this.starts = starts;
   }
 
   /**
