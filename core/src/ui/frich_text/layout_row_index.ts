@@ -85,7 +85,12 @@ export class LayoutRowIndex {
   private takeIn(): void {
     const infos = this.infos;
     // The bounds are kept in locals over the walk: a long layout takes in thousands of units a step.
-    let { tallest, rectAbove, rectBelow, lastTop, rising, lines } = this;
+    let tallest = this.tallest;
+    let rectAbove = this.rectAbove;
+    let rectBelow = this.rectBelow;
+    let lastTop = this.lastTop;
+    let rising = this.rising;
+    let lines = this.lines;
     let lineTop = lines > 0 ? this.tops[lines - 1] : NaN;
     for (let k = this.seen; k < infos.length; k++) {
       const info = infos[k];
