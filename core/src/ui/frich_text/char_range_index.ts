@@ -10,12 +10,8 @@ import type { ElementRenderInfo } from './element_render_info.ts';
 export class CharRangeIndex {
   private static readonly cache = new WeakMap<readonly ElementRenderInfo[], CharRangeIndex>();
 
-  /**
-   * Positions in `infos` of the units that carry characters, with their starts rising; null when
-   * they do not rise. In a typed array with room to grow: a long chapter has one for each character.
-   */
-  private positions: Int32Array | null = new Int32Array(64);
-  private count = 0;
+  /** Positions in `infos` of the units that carry characters, with their starts rising; null when they do not rise. */
+  private positions: number[] | null = [];
   private lastStart = -1;
   /** How many of the infos are taken in. */
   private seen = 0;
@@ -47,7 +43,6 @@ export class CharRangeIndex {
     if (!from || CharRangeIndex.cache.has(next) || next.length < prev.length) return;
     const index = new CharRangeIndex(next);
     index.positions = from.positions ? from.positions.slice() : null;
-    index.count = from.count;
     index.lastStart = from.lastStart;
     index.seen = from.seen;
     CharRangeIndex.cache.set(next, index);
@@ -55,27 +50,17 @@ export class CharRangeIndex {
 
   private takeIn(): void {
     const infos = this.infos;
-    let positions = this.positions;
-    let count = this.count;
-    let lastStart = this.lastStart;
+    const positions = this.positions;
     for (let i = this.seen; positions !== null && i < infos.length; i++) {
       const c = infos[i].charIndex;
       if (c < 0) continue;
-      if (c < lastStart) {
-        positions = null;
+      if (c < this.lastStart) {
+        this.positions = null;
         break;
       }
-      lastStart = c;
-      if (count === positions.length) {
-        const more = new Int32Array(Math.max(64, count * 2));
-        more.set(positions);
-        positions = more;
-      }
-      positions[count++] = i;
+      this.lastStart = c;
+      positions.push(i);
     }
-    this.positions = positions;
-    this.count = count;
-    this.lastStart = lastStart;
     this.seen = infos.length;
   }
 
@@ -88,9 +73,8 @@ export class CharRangeIndex {
       return;
     }
     // The first unit whose start is at or past `start`; one before it may still reach into the range.
-    const count = this.count;
     let lo = 0;
-    let hi = count;
+    let hi = positions.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
       if (infos[positions[mid]].charIndex < start) lo = mid + 1;
@@ -99,7 +83,7 @@ export class CharRangeIndex {
     // Units before may be long (a word, a pinyin pair) and still reach into the range.
     let k = lo;
     while (k > 0 && infos[positions[k - 1]].charIndex + infos[positions[k - 1]].charLength > start) k--;
-    for (; k < count; k++) {
+    for (; k < positions.length; k++) {
       const info = infos[positions[k]];
       if (info.charIndex >= end) break;
       if (covers(info, start, end)) visit(info);
