@@ -5,7 +5,7 @@ import { splitGraphemes as segmentGraphemes, type GraphemeSegmenter } from '../.
  * extends nothing before it and nothing after it joins it (no combining mark, joiner, prepended
  * sign, Hangul jamo, regional indicator or surrogate). The same units a plain Chinese text is made of.
  */
-function isPlainUnit(c: number): boolean {
+export function isPlainUnit(c: number): boolean {
   if (c >= 0x4e00) return c <= 0x9fff || (c >= 0xf900 && c <= 0xfaff) || (c >= 0xff00 && c <= 0xffef);
   return (
     c === 10 ||

@@ -311,12 +311,16 @@ describe('the slices of a long text while the tiles take every turn', () => {
     state.mounted = false;
   });
 
-  it('waits while a pane scrolls with the layout six bands or more ahead, and goes on once the scroll is quiet', async () => {
+  it.each([
+    ['six bands', 6],
+    ['four and a half bands', 4.5],
+  ])('waits while a pane scrolls with the layout %s ahead, and goes on once the scroll is quiet', async (_, bands) => {
     const { state, band } = laidTo3000();
-    // A band of 300 (a screen of 100 and one either side) ending at 1,200: the layout reaches 6 bands below it.
-    band.update({ viewTop: -1000, viewHeight: 36_000, clipTop: 0, clipBottom: 100, screenHeight: 100 });
     const laid = state.pass.laidHeight!;
-    expect(laid).toBeGreaterThanOrEqual(1200 + 6 * 300);
+    // A band of 300 (a screen of 100 and one either side) ending 200 below the view's top.
+    const top = laid - 200 - bands * 300;
+    band.update({ viewTop: -top, viewHeight: 36_000, clipTop: 0, clipBottom: 100, screenHeight: 100 });
+    expect(band.band?.bottom).toBe(top + 200);
     const scroll = async (frames: number) => {
       for (let i = 0; i < frames; i += 1) {
         FIdleWork.noteScroll();

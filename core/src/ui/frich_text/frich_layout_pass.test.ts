@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeTextMeasurer } from '../../platform/fake_text_measurer.ts';
-import { FRichTextElement, FRichTextWidgetElement, WidgetElementAlignment } from './frich_element.ts';
+import { FRichTextElement, FRichTextPinyinPairElement, FRichTextWidgetElement, WidgetElementAlignment, type FRichElement } from './frich_element.ts';
 import { FRichPainterCache } from './frich_painter_cache.ts';
 import { FRichLayoutPass, type LayoutPassInput } from './frich_layout_pass.ts';
 import { FRichTextBlockRange } from './frich_text_block_range.ts';
@@ -16,7 +16,7 @@ beforeAll(() => FRichPainterCache.setMeasurer(new FakeTextMeasurer()));
 // Kept between passes, as a page keeps its lists.
 const noSpans: FRichTextSpan[] = [];
 const noBlocks: FRichTextBlockRange[] = [];
-function input(elements: FRichTextElement[], more: Partial<LayoutPassInput> = {}): LayoutPassInput {
+function input(elements: FRichElement[], more: Partial<LayoutPassInput> = {}): LayoutPassInput {
   return { elements, style: S, maxWidth: 100, viewSpans: noSpans, blockRanges: noBlocks, controller: null, maxLines: null, overflow: null, alignment: 'start', ...more };
 }
 const overflow = (estimate = 40) => ({ view: 'more', estimate, measuredSize: null });
@@ -123,5 +123,17 @@ describe('caching', () => {
     pass.run({ ...base, alignment: 'center' });
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^FRichText layout \d+ms compute:\d+ms resolve:0ms elems:1 infos:3 width:inf size:60\.0x30\.0 cacheHit:false first:true$/);
+  });
+});
+
+describe('the content size', () => {
+  it('holds a glyph taller than its line to the line, and a pinyin pair taller than its line whole', () => {
+    // A view of 10 px lines with a 40 px character: its line is as tall as the view's lines.
+    const tall = new FRichLayoutPass().run(input([new FRichTextElement('甲', { fontSize: 40, height: 1 })], { style: { fontSize: 10, height: 1 } }));
+    expect(tall.infos[0].size.height).toBeGreaterThan(10);
+    expect(tall.height).toBe(10);
+    const pair = new FRichTextPinyinPairElement({ hanzi: '甲', pinyin: 'jia', hanziStyle: { fontSize: 40, height: 1 }, pinyinStyle: { fontSize: 20 } });
+    const r = new FRichLayoutPass().run(input([pair], { style: { fontSize: 10, height: 1 } }));
+    expect(r.height).toBe(r.infos[0].size.height);
   });
 });

@@ -97,14 +97,24 @@ export function contentSizeOf(infos: readonly ElementRenderInfo[], maxWidth: num
     e = { width: 0, height: 0, seen: 0 };
     extents.set(infos, e);
   }
-  for (; e.seen < infos.length; e.seen++) {
-    const i = infos[e.seen];
+  let far = e.width;
+  let low = e.height;
+  for (let k = e.seen; k < infos.length; k++) {
+    const i = infos[k];
     const b = i.blockRange;
-    e.width = Math.max(e.width, i.rectRight + (b ? b.padding.right : 0));
-    // A pinyin pair taller than the line makes its line taller: the view holds the whole pair.
-    const bottom = i.element instanceof FRichTextPinyinPairElement ? Math.max(i.rectBottom, i.offsetY + i.size.height) : i.rectBottom;
-    e.height = Math.max(e.height, bottom + (b ? b.padding.bottom + b.margin.bottom : 0));
+    const right = i.rectRight + (b ? b.padding.right : 0);
+    if (right > far) far = right;
+    // A pinyin pair taller than the line makes its line taller: the view holds the whole pair. The
+    // element is looked at only for a unit taller than its line, which a glyph hardly ever is.
+    let bottom = i.rectBottom;
+    const tall = i.offsetY + i.size.height;
+    if (tall > bottom && i.element instanceof FRichTextPinyinPairElement) bottom = tall;
+    if (b) bottom += b.padding.bottom + b.margin.bottom;
+    if (bottom > low) low = bottom;
   }
+  e.width = far;
+  e.height = low;
+  e.seen = infos.length;
   const width = maxWidth !== null ? Math.min(Math.max(e.width, 0), maxWidth) : e.width;
   return { width, height: e.height };
 }

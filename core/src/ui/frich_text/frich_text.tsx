@@ -219,9 +219,13 @@ export class FRichTextState extends FRichTextViewController {
     return this.laidAhead() < 3;
   }
 
-  /** Whether the layout reaches six bands or more below the band's bottom. */
+  /**
+   * Whether the layout reaches four bands or more below the band's bottom: a band beyond the three
+   * that go before the tiles. Laid further while the pane scrolls, it would be work the scroll does
+   * not show yet, done in its frames instead of after them; a step lays a band in a few turns.
+   */
   private isLaidFarAhead(): boolean {
-    return this.laidAhead() >= 6;
+    return this.laidAhead() >= 4;
   }
 
   /** How many band heights the layout reaches below the band's bottom; NaN before both are known. */

@@ -17,7 +17,7 @@ const S: TextStyle = { fontSize: 20, height: 1.5 };
 const L = 30;
 beforeAll(() => FRichPainterCache.setMeasurer(new FakeTextMeasurer()));
 
-const pieces = ['一', '二', '国', '，', '。', '」', '》', '…', '—', '、', '\n', '\n\n', 'a', 'Z', ' ', '𠀀', '😀', 'e\u0301', '👨‍👩‍👧', '\u3000', '（', '）'];
+const pieces = ['一', '二', '国', '，', '。', '」', '》', '…', '—', '、', '\n', '\n\n', 'a', 'Z', ' ', '𠀀', '😀', 'e\u0301', '👨‍👩‍👧', '\u3000', '（', '）', '\r\n', '\u0301'];
 const textArb = fc.array(fc.constantFrom(...pieces), { maxLength: 60 }).map((a) => a.join(''));
 const elementArb: fc.Arbitrary<FRichElement> = fc.oneof(
   { weight: 6, arbitrary: textArb.map((t) => new FRichTextElement(t, S)) },
@@ -44,6 +44,9 @@ describe('layout of random texts', () => {
         // every element gets its units, in element order
         const expectedUnits = elements.flatMap((e) => (e instanceof FRichTextElement ? splitGraphemes(e.text).map(() => e) : [e]));
         expect(infos.map((i) => i.element)).toEqual(expectedUnits);
+        // a text's units show its grapheme clusters, a line break included
+        const clusters = elements.flatMap((e) => (e instanceof FRichTextElement ? splitGraphemes(e.text) : [null]));
+        expect(infos.map((i) => (i.element instanceof FRichTextElement ? i.text : null))).toEqual(clusters);
 
         // character indices walk the plain text without gaps
         let at = 0;

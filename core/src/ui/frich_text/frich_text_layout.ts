@@ -1,6 +1,6 @@
 import { ElementRenderInfo, RenderGeometry } from './element_render_info.ts';
 import { charCountOf, FRichTextElement, FRichTextPinyinPairElement, FRichTextWidgetElement, WidgetElementAlignment, type FRichElement } from './frich_element.ts';
-import { graphemeChunks } from './frich_grapheme.ts';
+import { isPlainUnit, splitGraphemes } from './frich_grapheme.ts';
 import { FRichPainterCache, referenceHanzi } from './frich_painter_cache.ts';
 import type { FRichTextBlockRange } from './frich_text_block_range.ts';
 import { FRichTextElementParser } from './frich_text_element_parser.ts';
@@ -242,6 +242,52 @@ function shared(g: string): string {
   return (sharedChars[c] ??= g);
 }
 
+/**
+ * The grapheme clusters of a text one at a time, each a shared string. A plain unit between plain
+ * units is a cluster of its own and is read by its code, so that a long text makes no string for
+ * each of its characters; only the stretches around other units go to the segmenter.
+ */
+class GraphemeReader {
+  private at = 0;
+  /** The clusters of a stretch the segmenter split, and the next of them. */
+  private stretch: string[] | null = null;
+  private taken = 0;
+
+  constructor(private readonly text: string) {}
+
+  get done(): boolean {
+    return this.stretch === null && this.at >= this.text.length;
+  }
+
+  /** The next cluster; only while not done. */
+  next(): string {
+    const s = this.stretch;
+    if (s !== null) {
+      const g = s[this.taken++]!;
+      if (this.taken === s.length) this.stretch = null;
+      return shared(g);
+    }
+    const text = this.text;
+    const n = text.length;
+    const p = this.at;
+    const c = text.charCodeAt(p);
+    if (isPlainUnit(c) && (p + 1 === n || isPlainUnit(text.charCodeAt(p + 1)))) {
+      this.at = p + 1;
+      return (sharedChars[c] ??= text[p]!);
+    }
+    // To the next boundary between two plain units, as the splitter cuts it.
+    let end = p + 1;
+    while (end < n && !(isPlainUnit(text.charCodeAt(end - 1)) && isPlainUnit(text.charCodeAt(end)))) end += 1;
+    this.at = end;
+    const split = splitGraphemes(text.slice(p, end));
+    if (split.length > 1) {
+      this.stretch = split;
+      this.taken = 1;
+    }
+    return shared(split[0]!);
+  }
+}
+
 /** Units laid out between two pauses of a resumable layout, at the least. */
 const stepUnits = 256;
 
@@ -310,9 +356,8 @@ export function* layoutSteps(input: LayoutInput, infos: ElementRenderInfo[]): Ge
       const style = element.style;
       const table = tableFor(style);
       // Split as it is laid: the top of a long text is laid out before the rest is even split.
-      const chunks = graphemeChunks(element.text);
-      let chunk = chunks.next();
-      if (chunk.done) continue;
+      const graphemes = new GraphemeReader(element.text);
+      if (graphemes.done) continue;
       const wcn = FRichPainterCache.getChineseCharWidth(style);
       const ins = element.insets;
       // A run's height is a property of its font, not of its characters (the measurer's contract), so
@@ -320,63 +365,57 @@ export function* layoutSteps(input: LayoutInput, infos: ElementRenderInfo[]): Ge
       // fetches the painters of the characters it actually draws.
       const hanziH = FRichPainterCache.getOrCreatePainter(referenceHanzi, style).height;
       const extraH = (ins.top + ins.bottom) * hanziH;
-      for (let k = 0; ; ) {
-        const graphemes = chunk.value;
-        const following = chunks.next();
-        for (let q = 0; q < graphemes.length; q++, k++) {
-          const g = graphemes[q]!;
-          const lastOfElement = following.done === true && q === graphemes.length - 1;
-          const e = k === 0 ? ins.left * wcn : 0;
-          const block = blocks.lookup(i);
-          enterBlockIfNeeded(block);
-          const hit = spans.lookup(i);
-          if (g === '\n' || g === '\r\n') {
-            infos.push(new ElementRenderInfo(element, geo, geo.pushUnit(x, y, x, x + e), sizeOf(e, 0), g.length, i, g, null, hit, block));
-            newLine(block);
-            i += g.length;
-            if (++sincePause >= stepUnits) {
-              sincePause = 0;
-              yield y;
-            }
-            continue;
-          }
-          const chinese = isChineseWidth(g);
-          let painter: FTextPainter | null = null;
-          let gw = wcn;
-          let h = hanziH;
-          if (!chinese) {
-            painter = table.get(g) ?? null;
-            if (!painter) {
-              painter = FRichPainterCache.getOrCreatePainter(g, style);
-              table.set(g, painter);
-            }
-            gw = painter.width;
-            h = painter.height;
-          }
-          const a = e + gw + (lastOfElement ? ins.right * wcn : 0);
-          const A = available(block);
-          if (A !== null && A < x + a && x > lineStart(block)) {
-            const carried = noLineStartMarks.has(g) ? carriedTail(infos, y, lineStart(block)) : 0;
-            if (carried > 0) {
-              const moved = infos.splice(infos.length - carried, carried);
-              newLine(block);
-              for (const unit of moved) {
-                infos.push(unit.movedTo(geo, x, y));
-                x += unit.size.width;
-              }
-            } else {
-              newLine(block);
-            }
-          }
-          const glyphH = h + extraH;
-          infos.push(new ElementRenderInfo(element, geo, geo.pushUnit(x + e, y, x, x + a), sizeOf(gw, glyphH), g.length, i, shared(g), painter, hit, block));
-          if (glyphH > lineMax) lineMax = glyphH;
-          x += a;
+      for (let k = 0; !graphemes.done; k++) {
+        const g = graphemes.next();
+        const lastOfElement = graphemes.done;
+        const e = k === 0 ? ins.left * wcn : 0;
+        const block = blocks.lookup(i);
+        enterBlockIfNeeded(block);
+        const hit = spans.lookup(i);
+        if (g === '\n' || g === '\r\n') {
+          infos.push(new ElementRenderInfo(element, geo, geo.pushUnit(x, y, x, x + e), sizeOf(e, 0), g.length, i, g, null, hit, block));
+          newLine(block);
           i += g.length;
-          sincePause++;
+          if (++sincePause >= stepUnits) {
+            sincePause = 0;
+            yield y;
+          }
+          continue;
         }
-        if (following.done) break;
-        chunk = following;
+        const chinese = isChineseWidth(g);
+        let painter: FTextPainter | null = null;
+        let gw = wcn;
+        let h = hanziH;
+        if (!chinese) {
+          painter = table.get(g) ?? null;
+          if (!painter) {
+            painter = FRichPainterCache.getOrCreatePainter(g, style);
+            table.set(g, painter);
+          }
+          gw = painter.width;
+          h = painter.height;
+        }
+        const a = e + gw + (lastOfElement ? ins.right * wcn : 0);
+        const A = available(block);
+        if (A !== null && A < x + a && x > lineStart(block)) {
+          const carried = noLineStartMarks.has(g) ? carriedTail(infos, y, lineStart(block)) : 0;
+          if (carried > 0) {
+            const moved = infos.splice(infos.length - carried, carried);
+            newLine(block);
+            for (const unit of moved) {
+              infos.push(unit.movedTo(geo, x, y));
+              x += unit.size.width;
+            }
+          } else {
+            newLine(block);
+          }
+        }
+        const glyphH = h + extraH;
+        infos.push(new ElementRenderInfo(element, geo, geo.pushUnit(x + e, y, x, x + a), sizeOf(gw, glyphH), g.length, i, g, painter, hit, block));
+        if (glyphH > lineMax) lineMax = glyphH;
+        x += a;
+        i += g.length;
+        sincePause++;
       }
     } else if (element instanceof FRichTextPinyinPairElement) {
       const block = blocks.lookup(i);

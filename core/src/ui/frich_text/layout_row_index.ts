@@ -25,7 +25,15 @@ export class LayoutRowIndex {
   private rectAbove = 0;
   private rectBelow = 0;
   private lastTop = -Infinity;
-  private readonly blocks = new Map<FRichTextBlockRange, BlockExtent>();
+  /**
+   * The lines of a rising layout: each run of units on the same line top, as its top and its first
+   * unit. A search over them reads two typed arrays instead of a unit object for each probe, and a
+   * long chapter has a twentieth as many lines as units.
+   */
+  private tops = new Float64Array(64);
+  private starts = new Int32Array(64);
+  private lines = 0;
+  private blocks = new Map<FRichTextBlockRange, BlockExtent>();
   /** How many of the infos are taken in. */
   private seen = 0;
 
@@ -65,28 +73,66 @@ export class LayoutRowIndex {
     index.seen = Math.max(0, Math.min(from.seen, prev.length - 1));
     // The line top of the unit before the first taken in again: the rise is checked from there.
     index.lastTop = index.seen > 0 ? next[index.seen - 1].offsetY : -Infinity;
+    // The lines up to the unit taken in again; a line that began with it begins again when taken.
+    let lines = from.lines;
+    while (lines > 0 && from.starts[lines - 1] >= index.seen) lines--;
+    index.tops = from.tops.slice(0, Math.max(64, lines * 2));
+    index.starts = from.starts.slice(0, index.tops.length);
+    index.lines = lines;
     LayoutRowIndex.cache.set(next, index);
   }
 
   private takeIn(): void {
     const infos = this.infos;
+    // The bounds are kept in locals over the walk: a long layout takes in thousands of units a step.
+    let tallest = this.tallest;
+    let rectAbove = this.rectAbove;
+    let rectBelow = this.rectBelow;
+    let lastTop = this.lastTop;
+    let rising = this.rising;
+    let lines = this.lines;
+    let lineTop = lines > 0 ? this.tops[lines - 1] : NaN;
     for (let k = this.seen; k < infos.length; k++) {
       const info = infos[k];
       const y = info.offsetY;
-      if (y < this.lastTop) this.rising = false;
-      this.lastTop = y;
-      this.tallest = Math.max(this.tallest, info.size.height);
-      this.rectAbove = Math.max(this.rectAbove, y - info.rectTop);
-      this.rectBelow = Math.max(this.rectBelow, info.rectBottom - y);
+      const top = info.rectTop;
+      const bottom = info.rectBottom;
+      if (y < lastTop) rising = false;
+      lastTop = y;
+      if (y !== lineTop) {
+        if (lines === this.tops.length) this.growLines();
+        this.tops[lines] = y;
+        this.starts[lines] = k;
+        lines++;
+        lineTop = y;
+      }
+      tallest = Math.max(tallest, info.size.height);
+      rectAbove = Math.max(rectAbove, y - top);
+      rectBelow = Math.max(rectBelow, bottom - y);
       const b = info.blockRange;
       if (!b) continue;
       const g = this.blocks.get(b);
       if (g) {
-        g.top = Math.min(g.top, info.rectTop);
-        g.bottom = Math.max(g.bottom, info.rectBottom);
-      } else this.blocks.set(b, { top: info.rectTop, bottom: info.rectBottom });
+        g.top = Math.min(g.top, top);
+        g.bottom = Math.max(g.bottom, bottom);
+      } else this.blocks.set(b, { top, bottom });
     }
+    this.tallest = tallest;
+    this.rectAbove = rectAbove;
+    this.rectBelow = rectBelow;
+    this.lastTop = lastTop;
+    this.rising = rising;
+    this.lines = lines;
     this.seen = infos.length;
+  }
+
+  private growLines(): void {
+    const tops = new Float64Array(this.tops.length * 2);
+    tops.set(this.tops);
+    this.tops = tops;
+    const starts = new Int32Array(this.starts.length * 2);
+    starts.set(this.starts);
+    this.starts = starts;
   }
 
   /**
@@ -110,28 +156,28 @@ export class LayoutRowIndex {
     return { from: this.firstAtOrBelow(y - this.rectBelow - reach), to: this.firstAtOrAfter(y + this.rectAbove + reach) };
   }
 
-  /** The first unit whose line top is above `y`. */
+  /** The first unit whose line top is below `y`. */
   private firstAtOrAfter(y: number): number {
     let lo = 0;
-    let hi = this.infos.length;
+    let hi = this.lines;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (this.infos[mid].offsetY <= y) lo = mid + 1;
+      if (this.tops[mid] <= y) lo = mid + 1;
       else hi = mid;
     }
-    return lo;
+    return lo < this.lines ? this.starts[lo] : this.infos.length;
   }
 
   /** The first unit whose line top is at least `y`. */
   private firstAtOrBelow(y: number): number {
     let lo = 0;
-    let hi = this.infos.length;
+    let hi = this.lines;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (this.infos[mid].offsetY < y) lo = mid + 1;
+      if (this.tops[mid] < y) lo = mid + 1;
       else hi = mid;
     }
-    return lo;
+    return lo < this.lines ? this.starts[lo] : this.infos.length;
   }
 
   /** Each block background's top and bottom over its units, in the order the blocks first appear. */
