@@ -43,19 +43,3 @@ export function splitGraphemes(text: string, options: { segmenter?: GraphemeSegm
   }
   return out;
 }
-
-/**
- * The clusters of a text a stretch of about `size` code units at a time, each cut where two plain
- * units meet (a cluster boundary): a layout that lays out only the top of a long text splits only
- * what it lays.
- */
-export function* graphemeChunks(text: string, size = 2048): Generator<string[], void, void> {
-  const n = text.length;
-  let start = 0;
-  while (start < n) {
-    let end = Math.min(n, start + size);
-    while (end < n && !(isPlainUnit(text.charCodeAt(end - 1)) && isPlainUnit(text.charCodeAt(end)))) end += 1;
-    yield splitGraphemes(text.slice(start, end));
-    start = end;
-  }
-}
