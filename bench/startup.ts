@@ -227,25 +227,29 @@ async function acceptConsent(page: Page, url: string, ready: string): Promise<vo
   throw new Error('the consent was accepted but a new visit still asks for it');
 }
 
-/** One cold, one warm and one returning sample of `url` in a new persistent profile. */
-/** Runs `work` under a Chrome trace written to `file` (whole browser: the page and its workers). */
+/**
+ * Runs `work` under a Chrome trace written to `file` (whole browser: the page and its workers).
+ * Through CDP: a persistent profile's context has no browser object to start a trace on.
+ */
 async function traced<T>(cdp: CDPSession, file: string, work: () => Promise<T>): Promise<T> {
   await cdp.send('Tracing.start', { traceConfig: { includedCategories: traceCategories }, transferMode: 'ReturnAsStream' });
   const result = await work();
   const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)));
   await cdp.send('Tracing.end');
   const stream = await done;
-  const chunks: string[] = [];
+  // Kept as bytes until the end: a base64 chunk can end inside a character of the page's text.
+  const chunks: Buffer[] = [];
   for (;;) {
     const read = await cdp.send('IO.read', { handle: stream });
-    chunks.push(read.base64Encoded ? Buffer.from(read.data, 'base64').toString('utf8') : read.data);
+    chunks.push(Buffer.from(read.data, read.base64Encoded ? 'base64' : 'utf8'));
     if (read.eof) break;
   }
   await cdp.send('IO.close', { handle: stream });
-  writeFileSync(file, chunks.join(''));
+  writeFileSync(file, Buffer.concat(chunks));
   return result;
 }
 
+/** One cold, one warm and one returning sample of `url` in a new persistent profile. */
 async function coldAndWarm(
   executablePath: string,
   base: string,
