@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
 import { FIdleWork } from '../../framework/ui/fidle_work.ts';
+import { Clock } from '../../platform/clock.ts';
 import { FakeTextMeasurer } from '../../platform/fake_text_measurer.ts';
 import { ElementRenderInfo } from './element_render_info.ts';
 import { FRichTextElement } from './frich_element.ts';
@@ -333,6 +334,30 @@ describe('the slices of a long text while the tiles take every turn', () => {
     await vi.advanceTimersByTimeAsync(FIdleWork.scrollQuietMs + 17 * 3);
     expect(state.pass.laidHeight ?? Infinity).toBeGreaterThan(laid);
     state.mounted = false;
+  });
+
+  it('stops a turn that has time left at four bands ahead while a pane scrolls, and lays the rest once it is quiet', async () => {
+    const { state, band } = laidTo3000();
+    // Time moves only with the fake timers: every turn has its whole budget left for more steps.
+    vi.spyOn(Clock, 'preciseNow').mockImplementation(() => Date.now());
+    const laid = state.pass.laidHeight!;
+    const top = laid - 200 - 2 * 300;
+    band.update({ viewTop: -top, viewHeight: 36_000, clipTop: 0, clipBottom: 100, screenHeight: 100 });
+    const bottom = band.band!.bottom;
+    FIdleWork.noteScroll();
+    state.scheduleLayoutSlice();
+    for (let i = 0; i < 10; i += 1) {
+      FIdleWork.noteScroll();
+      await vi.advanceTimersByTimeAsync(17);
+    }
+    // Four bands of 300 and at most one step past them (24 paragraphs of 60 px), not the chapter.
+    const ahead = (state.pass.laidHeight ?? Infinity) - bottom;
+    expect(ahead).toBeGreaterThanOrEqual(4 * 300);
+    expect(ahead).toBeLessThan(4 * 300 + 24 * 60 + 60);
+    await vi.advanceTimersByTimeAsync(FIdleWork.scrollQuietMs + 17 * 3);
+    expect(state.pass.pending).toBe(false);
+    state.mounted = false;
+    vi.restoreAllMocks();
   });
 });
 

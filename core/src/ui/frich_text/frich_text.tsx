@@ -259,7 +259,9 @@ export class FRichTextState extends FRichTextViewController {
       return true;
     }
     let done = this.pass.continueLayout(1);
-    while (!done && turn.timeLeft()) done = this.pass.continueLayout(1);
+    // A turn with time left stops at the same lead: a fast step would otherwise lay bands the
+    // scroll does not reach before the next turn, in the scroll's own turns.
+    while (!done && turn.timeLeft() && !(FIdleWork.scrolling && this.isLaidFarAhead())) done = this.pass.continueLayout(1);
     if (!done) {
       this.showMoreIfNear(FIdleWork.scrolling ? undefined : 2);
       // Asked again with its place in the line as it now stands.
