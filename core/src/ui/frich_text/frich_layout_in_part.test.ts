@@ -271,6 +271,7 @@ describe('the height of a part as it grows', () => {
 describe('the slices of a long text while the tiles take every turn', () => {
   afterEach(() => {
     FIdleWork.reset();
+    vi.restoreAllMocks();
     vi.useRealTimers();
   });
 
@@ -357,7 +358,6 @@ describe('the slices of a long text while the tiles take every turn', () => {
     await vi.advanceTimersByTimeAsync(FIdleWork.scrollQuietMs + 17 * 3);
     expect(state.pass.pending).toBe(false);
     state.mounted = false;
-    vi.restoreAllMocks();
   });
 });
 
