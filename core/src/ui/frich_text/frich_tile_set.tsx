@@ -92,9 +92,12 @@ const msPerRow = { paint: 0, record: 0 };
 export const recordSliceRows = tileHeight;
 /**
  * The fewest rows taken down at a time: every slice also walks the lines a line height or two
- * either side of it (ink that crosses its edges), which a thin slice pays for again and again.
+ * either side of it (ink that crosses its edges), which a thin slice pays for again and again, and
+ * starts its drawing state and its lookups afresh. A layer's tile of 256 rows is taken down in one
+ * slice: on a phone's CPU that is about a millisecond, while two halves cost about a third more
+ * between them, the turns' time left rarely holding more than half a tile during a scroll.
  */
-const minRecordRows = 128;
+const minRecordRows = 256;
 /** Canvas elements kept for reuse after their tile left the band, without pixels. */
 const poolSize = 8;
 /** Tiles that left the band waiting to be taken down after the frame, at most. */
