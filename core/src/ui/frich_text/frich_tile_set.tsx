@@ -93,9 +93,9 @@ export const recordSliceRows = tileHeight;
 /**
  * The fewest rows taken down at a time: every slice also walks the lines a line height or two
  * either side of it (ink that crosses its edges), which a thin slice pays for again and again, and
- * starts its drawing state and its lookups afresh. A layer's tile of 256 rows is taken down in one
- * slice: on a phone's CPU that is about a millisecond, while two halves cost about a third more
- * between them, the turns' time left rarely holding more than half a tile during a scroll.
+ * starts its drawing state and its lookups afresh. A layer's tile of 256 rows is thus taken down in
+ * one slice, about a millisecond on a phone's CPU: during a scroll a turn's time left rarely holds
+ * more than half a tile, and two halves cost half as much again to twice as much between them.
  */
 const minRecordRows = 256;
 /** Canvas elements kept for reuse after their tile left the band, without pixels. */
