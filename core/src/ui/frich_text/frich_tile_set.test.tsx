@@ -432,6 +432,19 @@ describe('the tiles of a layer with the tile worker', () => {
     expect(Painter.painted[2]).toBeLessThan(11264 + 512);
   });
 
+  it('takes a tile of 256 rows down for the worker in one slice, however little of the turn is left', async () => {
+    tiles.dispose();
+    tiles = new FRichTileSet<Painter>(host, band, 256);
+    band.update(at(10_000));
+    Painter.cost = 3;
+    sync(new Painter());
+    Painter.painted = [];
+    await frames();
+    // 3 ms a slice against a budget of 4: the tile after the first is begun with a millisecond left.
+    expect(port.tops.length).toBeGreaterThan(2);
+    expect(Painter.painted).toEqual(port.tops);
+  });
+
   /** The margin asked of the worker, then a scroll that brings the tile at 11264, on its way, into view. */
   async function scrollToTileOnItsWay() {
     band.update(at(10_000));

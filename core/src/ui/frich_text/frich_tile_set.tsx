@@ -92,9 +92,12 @@ const msPerRow = { paint: 0, record: 0 };
 export const recordSliceRows = tileHeight;
 /**
  * The fewest rows taken down at a time: every slice also walks the lines a line height or two
- * either side of it (ink that crosses its edges), which a thin slice pays for again and again.
+ * either side of it (ink that crosses its edges), which a thin slice pays for again and again, and
+ * starts its drawing state and its lookups afresh. A layer's tile of 256 rows is thus taken down in
+ * one slice, about a millisecond on a phone's CPU: during a scroll a turn's time left rarely holds
+ * more than half a tile, and two halves cost half as much again to twice as much between them.
  */
-const minRecordRows = 128;
+const minRecordRows = 256;
 /** Canvas elements kept for reuse after their tile left the band, without pixels. */
 const poolSize = 8;
 /** Tiles that left the band waiting to be taken down after the frame, at most. */
