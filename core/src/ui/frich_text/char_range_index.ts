@@ -15,6 +15,12 @@ export class CharRangeIndex {
   private lastStart = -1;
   /** How many of the infos are taken in. */
   private seen = 0;
+  /**
+   * The index this one begins as, taken over at its first use: a part of a layout laid out in part
+   * is made at every render of a longer part, most of them never asked about. `count` positions of
+   * `from` and its first `seen` infos were this index's when it was made.
+   */
+  private from: { index: CharRangeIndex; count: number; lastStart: number; seen: number; rising: boolean } | null = null;
 
   private constructor(private readonly infos: readonly ElementRenderInfo[]) {}
 
@@ -28,24 +34,43 @@ export class CharRangeIndex {
       index = new CharRangeIndex(infos);
       CharRangeIndex.cache.set(infos, index);
     }
+    if (index.from) index.takeOver(index.from);
     if (index.seen < infos.length) index.takeIn();
     return index;
   }
 
   /**
-   * Starts the index of `next`, a longer part of a layout laid out in part, from the index of the
-   * part before it, `prev`, when that one is built: `next` begins with the units of `prev` (the last
-   * one perhaps carried to a new line, with the same characters), so only the units after them are
-   * taken in. The index holds positions, read in `next` itself when asked.
+   * Starts the index of `next`, a longer part of a layout laid out in part, from the index of
+   * `prev` when that one is built: `prev` is the part before it or the growing whole list the part
+   * was cut from (the layout takes its index in as it lays), and `next` begins with the units of
+   * `prev` (the last one perhaps carried to a new line, with the same characters), so only the units
+   * after them are taken in. The index holds positions, read in `next` itself when asked.
    */
   static continuePart(prev: readonly ElementRenderInfo[], next: readonly ElementRenderInfo[]): void {
     const from = CharRangeIndex.cache.get(prev);
     if (!from || CharRangeIndex.cache.has(next) || next.length < prev.length) return;
+    // What `from` holds now, which it may still have to take over itself.
+    const base = from.from ?? { index: from, count: from.positions?.length ?? 0, lastStart: from.lastStart, seen: from.seen, rising: from.positions !== null };
     const index = new CharRangeIndex(next);
-    index.positions = from.positions ? from.positions.slice() : null;
-    index.lastStart = from.lastStart;
-    index.seen = from.seen;
+    index.from = base;
     CharRangeIndex.cache.set(next, index);
+  }
+
+  /**
+   * Copies the positions `from` stood at; a list that only grows keeps those as its first ones,
+   * unless its later units stopped rising, in which case this index walks its infos afresh.
+   */
+  private takeOver(from: NonNullable<CharRangeIndex['from']>): void {
+    this.from = null;
+    const source = from.index.positions;
+    if (!from.rising) {
+      this.positions = null;
+      this.seen = from.seen;
+    } else if (source !== null && source.length >= from.count) {
+      this.positions = source.slice(0, from.count);
+      this.lastStart = from.lastStart;
+      this.seen = from.seen;
+    }
   }
 
   private takeIn(): void {
