@@ -10,17 +10,17 @@ import type { ElementRenderInfo } from './element_render_info.ts';
 export class CharRangeIndex {
   private static readonly cache = new WeakMap<readonly ElementRenderInfo[], CharRangeIndex>();
 
-  /** Positions in `infos` of the units that carry characters, with their starts rising; null when they do not rise. */
+  /**
+   * Positions in `infos` of the units that carry characters, with their starts rising; null when they
+   * do not rise. Only the first `count` are this index's: a part's index reads the list of the index
+   * it was continued from, which only ever adds to its end, and copies it before adding to it.
+   */
   private positions: number[] | null = [];
+  private count = 0;
+  private shared = false;
   private lastStart = -1;
   /** How many of the infos are taken in. */
   private seen = 0;
-  /**
-   * The index this one begins as, taken over at its first use: a part of a layout laid out in part
-   * is made at every render of a longer part, most of them never asked about. `count` positions of
-   * `from` and its first `seen` infos were this index's when it was made.
-   */
-  private from: { index: CharRangeIndex; count: number; lastStart: number; seen: number; rising: boolean } | null = null;
 
   private constructor(private readonly infos: readonly ElementRenderInfo[]) {}
 
@@ -34,7 +34,6 @@ export class CharRangeIndex {
       index = new CharRangeIndex(infos);
       CharRangeIndex.cache.set(infos, index);
     }
-    if (index.from) index.takeOver(index.from);
     if (index.seen < infos.length) index.takeIn();
     return index;
   }
@@ -44,47 +43,38 @@ export class CharRangeIndex {
    * `prev` when that one is built: `prev` is the part before it or the growing whole list the part
    * was cut from (the layout takes its index in as it lays), and `next` begins with the units of
    * `prev` (the last one perhaps carried to a new line, with the same characters), so only the units
-   * after them are taken in. The index holds positions, read in `next` itself when asked.
+   * after them are taken in. The index holds positions, read in `next` itself when asked; it shares
+   * them with `prev`'s, as a part is made at every render of a longer one.
    */
   static continuePart(prev: readonly ElementRenderInfo[], next: readonly ElementRenderInfo[]): void {
     const from = CharRangeIndex.cache.get(prev);
     if (!from || CharRangeIndex.cache.has(next) || next.length < prev.length) return;
-    // What `from` holds now, which it may still have to take over itself.
-    const base = from.from ?? { index: from, count: from.positions?.length ?? 0, lastStart: from.lastStart, seen: from.seen, rising: from.positions !== null };
     const index = new CharRangeIndex(next);
-    index.from = base;
+    index.positions = from.positions;
+    index.count = from.count;
+    index.shared = from.positions !== null;
+    index.lastStart = from.lastStart;
+    index.seen = from.seen;
     CharRangeIndex.cache.set(next, index);
-  }
-
-  /**
-   * Copies the positions `from` stood at; a list that only grows keeps those as its first ones,
-   * unless its later units stopped rising, in which case this index walks its infos afresh.
-   */
-  private takeOver(from: NonNullable<CharRangeIndex['from']>): void {
-    this.from = null;
-    const source = from.index.positions;
-    if (!from.rising) {
-      this.positions = null;
-      this.seen = from.seen;
-    } else if (source !== null && source.length >= from.count) {
-      this.positions = source.slice(0, from.count);
-      this.lastStart = from.lastStart;
-      this.seen = from.seen;
-    }
   }
 
   private takeIn(): void {
     const infos = this.infos;
-    const positions = this.positions;
-    for (let i = this.seen; positions !== null && i < infos.length; i++) {
+    for (let i = this.seen; this.positions !== null && i < infos.length; i++) {
       const c = infos[i].charIndex;
       if (c < 0) continue;
       if (c < this.lastStart) {
         this.positions = null;
+        this.count = 0;
         break;
       }
+      if (this.shared) {
+        this.positions = this.positions.slice(0, this.count);
+        this.shared = false;
+      }
       this.lastStart = c;
-      positions.push(i);
+      this.positions.push(i);
+      this.count += 1;
     }
     this.seen = infos.length;
   }
@@ -98,8 +88,9 @@ export class CharRangeIndex {
       return;
     }
     // The first unit whose start is at or past `start`; one before it may still reach into the range.
+    const count = this.count;
     let lo = 0;
-    let hi = positions.length;
+    let hi = count;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
       if (infos[positions[mid]].charIndex < start) lo = mid + 1;
@@ -108,7 +99,7 @@ export class CharRangeIndex {
     // Units before may be long (a word, a pinyin pair) and still reach into the range.
     let k = lo;
     while (k > 0 && infos[positions[k - 1]].charIndex + infos[positions[k - 1]].charLength > start) k--;
-    for (; k < positions.length; k++) {
+    for (; k < count; k++) {
       const info = infos[positions[k]];
       if (info.charIndex >= end) break;
       if (covers(info, start, end)) visit(info);
