@@ -374,6 +374,13 @@ describe('paragraph ranges in a block', () => {
     expect(paragraphAtPosition([], 0)).toBeNull();
   });
 
+  it('empty paragraphs that start at one place give it to the last of them; a heading before the first is the first', () => {
+    const ranges = blockRangesOfParagraphs('题\n甲\n\n丙', [{ text: '甲' }, { text: '' }, { text: '' }, { text: '丙' }]);
+    expect(ranges.map((r) => r.start)).toEqual([2, 3, 3, 5]);
+    expect([0, 1, 2, 3, 4, 5, 9].map((p) => paragraphAtPosition(ranges, p))).toEqual([0, 0, 0, 2, 2, 3, 3]);
+    expect(paragraphAtPosition([{ start: 4, end: 6 }], 0)).toBe(0);
+  });
+
   it('a paragraph the block lacks sits where the last one ended', () => {
     expect(blockRangesOfParagraphs('甲乙', [{ text: '甲' }, { text: '无' }])).toEqual([
       { start: 0, end: 1 },

@@ -98,12 +98,23 @@ export function blockRangesOfParagraphs(blockText: string, paragraphs: readonly 
   return out;
 }
 
-/** The last paragraph starting at or before the text position (a gap belongs to the one above); null when none. */
+/**
+ * The last paragraph starting at or before the text position (a gap belongs to the one above; a
+ * position before the first belongs to the first); null when none. The ranges come in text order,
+ * as `blockRangesOfParagraphs` gives them: the linker asks this of a chapter's hundreds of
+ * paragraphs several times a paragraph change, so it searches rather than walks.
+ */
 export function paragraphAtPosition(ranges: readonly TextRange[], position: number): number | null {
   if (ranges.length === 0) return null;
-  let found = 0;
-  for (let i = 1; i < ranges.length && ranges[i]!.start <= position; i += 1) found = i;
-  return found;
+  // The first paragraph starting after the position; the one before it holds the position.
+  let lo = 1;
+  let hi = ranges.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (ranges[mid]!.start <= position) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo - 1;
 }
 
 const END_SLACK = 1;

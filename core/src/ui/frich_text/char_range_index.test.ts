@@ -42,3 +42,27 @@ describe('the character range index', () => {
     for (const [start, end] of [[2, 4], [4, 6], [0, 9]]) expect(found(infos, start, end)).toEqual(walked(infos, start, end));
   });
 });
+
+describe('the index of a part cut from a growing list', () => {
+  const rising = (from: number, n: number): [number, number][] => Array.from({ length: n }, (_, k) => [from + k, 1]);
+  it.each<[string, [number, number][]]>([
+    ['on rising', rising(120, 80)],
+    // The list's own index gives up; the part's first units still rise.
+    ['with falling starts', [[130, 1], [125, 1], ...rising(131, 10)]],
+    ['not at all', []],
+  ])('answers over the part as a walk once the list it was cut from grew %s', (_n, more) => {
+    const whole = units(rising(0, 120));
+    CharRangeIndex.of(whole);
+    const part = whole.slice();
+    CharRangeIndex.continuePart(whole, part);
+    // A longer part cut from the first part before anyone asked about it.
+    const longer = [...part, ...units([[120, 1]])];
+    CharRangeIndex.continuePart(part, longer);
+    whole.push(...units(more));
+    CharRangeIndex.of(whole);
+    for (const [start, end] of [[0, 1], [60, 70], [119, 130], [200, 300]]) {
+      expect(found(part, start, end)).toEqual(walked(part, start, end));
+      expect(found(longer, start, end)).toEqual(walked(longer, start, end));
+    }
+  });
+});

@@ -10,8 +10,14 @@ import type { ElementRenderInfo } from './element_render_info.ts';
 export class CharRangeIndex {
   private static readonly cache = new WeakMap<readonly ElementRenderInfo[], CharRangeIndex>();
 
-  /** Positions in `infos` of the units that carry characters, with their starts rising; null when they do not rise. */
+  /**
+   * Positions in `infos` of the units that carry characters, with their starts rising; null when they
+   * do not rise. Only the first `count` are this index's: a part's index reads the list of the index
+   * it was continued from, which only ever adds to its end, and copies it before adding to it.
+   */
   private positions: number[] | null = [];
+  private count = 0;
+  private shared = false;
   private lastStart = -1;
   /** How many of the infos are taken in. */
   private seen = 0;
@@ -33,16 +39,20 @@ export class CharRangeIndex {
   }
 
   /**
-   * Starts the index of `next`, a longer part of a layout laid out in part, from the index of the
-   * part before it, `prev`, when that one is built: `next` begins with the units of `prev` (the last
-   * one perhaps carried to a new line, with the same characters), so only the units after them are
-   * taken in. The index holds positions, read in `next` itself when asked.
+   * Starts the index of `next`, a longer part of a layout laid out in part, from the index of
+   * `prev` when that one is built: `prev` is the part before it or the growing whole list the part
+   * was cut from (the layout takes its index in as it lays), and `next` begins with the units of
+   * `prev` (the last one perhaps carried to a new line, with the same characters), so only the units
+   * after them are taken in. The index holds positions, read in `next` itself when asked; it shares
+   * them with `prev`'s, as a part is made at every render of a longer one.
    */
   static continuePart(prev: readonly ElementRenderInfo[], next: readonly ElementRenderInfo[]): void {
     const from = CharRangeIndex.cache.get(prev);
     if (!from || CharRangeIndex.cache.has(next) || next.length < prev.length) return;
     const index = new CharRangeIndex(next);
-    index.positions = from.positions ? from.positions.slice() : null;
+    index.positions = from.positions;
+    index.count = from.count;
+    index.shared = from.positions !== null;
     index.lastStart = from.lastStart;
     index.seen = from.seen;
     CharRangeIndex.cache.set(next, index);
@@ -50,16 +60,21 @@ export class CharRangeIndex {
 
   private takeIn(): void {
     const infos = this.infos;
-    const positions = this.positions;
-    for (let i = this.seen; positions !== null && i < infos.length; i++) {
+    for (let i = this.seen; this.positions !== null && i < infos.length; i++) {
       const c = infos[i].charIndex;
       if (c < 0) continue;
       if (c < this.lastStart) {
         this.positions = null;
+        this.count = 0;
         break;
       }
+      if (this.shared) {
+        this.positions = this.positions.slice(0, this.count);
+        this.shared = false;
+      }
       this.lastStart = c;
-      positions.push(i);
+      this.positions.push(i);
+      this.count += 1;
     }
     this.seen = infos.length;
   }
@@ -73,8 +88,9 @@ export class CharRangeIndex {
       return;
     }
     // The first unit whose start is at or past `start`; one before it may still reach into the range.
+    const count = this.count;
     let lo = 0;
-    let hi = positions.length;
+    let hi = count;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
       if (infos[positions[mid]].charIndex < start) lo = mid + 1;
@@ -83,7 +99,7 @@ export class CharRangeIndex {
     // Units before may be long (a word, a pinyin pair) and still reach into the range.
     let k = lo;
     while (k > 0 && infos[positions[k - 1]].charIndex + infos[positions[k - 1]].charLength > start) k--;
-    for (; k < positions.length; k++) {
+    for (; k < count; k++) {
       const info = infos[positions[k]];
       if (info.charIndex >= end) break;
       if (covers(info, start, end)) visit(info);

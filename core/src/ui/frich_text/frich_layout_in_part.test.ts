@@ -215,6 +215,34 @@ describe('taking more of a partial layout as the reader scrolls towards its end'
     offsetY.mockRestore();
   });
 
+  it('starts the character index of a longer part from that of the whole, also after parts nobody asked about', () => {
+    const pass = new FRichLayoutPass();
+    pass.run(input());
+    for (let k = 0; k < 3; k++) {
+      pass.continueLayout(1500);
+      pass.takeMoreOfPart();
+      pass.run(input());
+    }
+    const part = pass.run(input()).infos;
+    // Counts the reads of the units' characters from here on.
+    let reads = 0;
+    for (const info of part) {
+      const c = info.charIndex;
+      Object.defineProperty(info, 'charIndex', {
+        get: () => {
+          reads += 1;
+          return c;
+        },
+      });
+    }
+    const covered: number[] = [];
+    CharRangeIndex.of(part).forEachIn(2000, 2004, (i) => covered.push(i.charIndex));
+    expect(covered).toEqual([2000, 2001, 2002, 2003]);
+    // A search, not a walk over the part's thousands of units.
+    expect(reads).toBeLessThan(100);
+    expect(part.length).toBeGreaterThan(3000);
+  });
+
   it('shows more when the band comes near the end of the part, laying out at once what the reader would see unlaid', () => {
     const state = new FRichTextState({ elements: chapter, style: S });
     state.mounted = true;

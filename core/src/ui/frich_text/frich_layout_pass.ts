@@ -256,7 +256,10 @@ export class FRichLayoutPass {
       // scroller is about as long as it will be and a later correction moves little.
       const part = infos.slice();
       parts.set(part, { whole: infos, laidHeight: raw.laidHeight });
-      // The indexes of the longer part go on from those of the last one instead of walking it all.
+      // The indexes of the longer part go on from those of the last one instead of walking it all;
+      // the characters' from the whole's, which the layout takes in as it lays (a pane's questions
+      // beyond the part shown are answered from the whole, so the last part's may not be built).
+      CharRangeIndex.continuePart(infos, part);
       const prev = this.lastPart;
       if (prev && parts.get(prev)?.whole === infos) {
         LayoutRowIndex.continuePart(prev, part);
