@@ -243,6 +243,33 @@ describe('taking more of a partial layout as the reader scrolls towards its end'
     expect(part.length).toBeGreaterThan(3000);
   });
 
+  it('starts the row index of a longer part from that of the whole, also after parts nobody asked about', () => {
+    // Closing marks at the ends of lines, which carry the character before them to the next line.
+    const text = [new FRichTextElement('一二三四五。六七八九十，\n'.repeat(600), S)];
+    const block = new FRichTextBlockRange({ start: 1300, end: 9000 }, insetsAll(6), insetsAll(4), radiusAll(4), 0xffeeeeee);
+    const at = input({ elements: text, blockRanges: [block] });
+    const pass = new FRichLayoutPass();
+    pass.run(at);
+    for (let k = 0; k < 3; k++) {
+      pass.continueLayout(1500);
+      pass.takeMoreOfPart();
+      pass.run(at);
+    }
+    const part = pass.run(at).infos;
+    expect(part.length).toBeGreaterThan(4000);
+    const offsetY = vi.spyOn(ElementRenderInfo.prototype, 'offsetY', 'get');
+    const built = LayoutRowIndex.of(part);
+    expect(offsetY).not.toHaveBeenCalled();
+    offsetY.mockRestore();
+    const atOnce = LayoutRowIndex.of(part.slice());
+    const end = part[part.length - 1].offsetY;
+    for (const [top, bottom] of [[0, 100], [1900, 2400], [end - 200, end + 100], [end + 500, end + 900]]) {
+      expect(built.rows(top, bottom, 30)).toEqual(atOnce.rows(top, bottom, 30));
+      expect(built.near(top, 10)).toEqual(atOnce.near(top, 10));
+    }
+    expect([...built.blockExtents().values()]).toEqual([...atOnce.blockExtents().values()]);
+  });
+
   it('shows more when the band comes near the end of the part, laying out at once what the reader would see unlaid', () => {
     const state = new FRichTextState({ elements: chapter, style: S });
     state.mounted = true;

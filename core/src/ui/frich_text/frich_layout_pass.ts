@@ -256,15 +256,13 @@ export class FRichLayoutPass {
       // scroller is about as long as it will be and a later correction moves little.
       const part = infos.slice();
       parts.set(part, { whole: infos, laidHeight: raw.laidHeight });
-      // The indexes of the longer part go on from those of the last one instead of walking it all;
-      // the characters' from the whole's, which the layout takes in as it lays (a pane's questions
-      // beyond the part shown are answered from the whole, so the last part's may not be built).
+      // The indexes of the longer part go on from the whole's, which the layout takes in as it lays,
+      // instead of walking it all (a pane's questions beyond the part shown are answered from the
+      // whole, so the last part's may not be built); the characters' else from the last part's.
+      LayoutRowIndex.continuePart(infos, part);
       CharRangeIndex.continuePart(infos, part);
       const prev = this.lastPart;
-      if (prev && parts.get(prev)?.whole === infos) {
-        LayoutRowIndex.continuePart(prev, part);
-        CharRangeIndex.continuePart(prev, part);
-      }
+      if (prev && parts.get(prev)?.whole === infos) CharRangeIndex.continuePart(prev, part);
       this.lastPart = part;
       // The size of the laid list so far, which it keeps as it grows: a part taken again later
       // then costs no walk over every unit.

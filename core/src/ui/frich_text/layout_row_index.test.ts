@@ -51,29 +51,60 @@ describe('the row index of a layout', () => {
     expect(LayoutRowIndex.of(infos).rows(80, 90, 0)).toEqual({ from: 0, to: 5 });
   });
 
-  it('grown part by part, with the last unit of a part laid again on a new line, answers as one built at once', () => {
-    // Each part is the whole so far; its last unit may be carried to the next line in the next part.
-    const grown: number[] = [];
-    let prev: ElementRenderInfo[] | null = null;
-    const steps: [number[], boolean][] = [
-      [[0, 0, 0, 30, 30], false],
-      [[30, 30, 60], true], // the last unit of the part before went down to the line at 60
-      [[60, 90], false],
-      [[120, 120], true], // a unit that began a line of its own went down too
-      [[150, 150, 180, 180], false],
+  it('a part cut from a growing list answers as one built at once, also after the list grew on', () => {
+    // The growing list of a layout: between two pauses it appends units and may lay its last ones
+    // again on the next line; its index takes it in at some pauses only, and a part is cut at each.
+    const whole: ElementRenderInfo[] = [];
+    const tops: number[] = [];
+    const lines = (from: number, count: number, per: number) => Array.from({ length: count * per }, (_, k) => from + 30 * Math.floor(k / per));
+    const steps: { more: number[]; carried?: number; taken: boolean }[] = [
+      { more: [0, 0, 0, 30, 30], taken: false },
+      { more: [30, 60, 60], carried: 2, taken: true }, // the last two go down to the line at 90
+      { more: [120, 120], taken: false },
+      { more: lines(150, 200, 3), carried: 1, taken: true }, // past the whole's first line arrays
+      { more: [6300, 6300, 6330], taken: true },
     ];
-    for (const [more, carried] of steps) {
-      if (carried) grown.pop();
-      grown.push(...more);
-      const part = grown.map((y, k) => (prev && k < prev.length - 1 ? prev[k] : unit(y, k)));
-      if (prev) LayoutRowIndex.continuePart(prev, part);
+    const cut: { part: ElementRenderInfo[]; tops: number[] }[] = [];
+    for (const { more, carried, taken } of steps) {
+      for (const y of more) {
+        whole.push(unit(y, whole.length));
+        tops.push(y);
+      }
+      if (carried) {
+        const y = tops[tops.length - 1] + 30;
+        whole.splice(whole.length - carried, carried);
+        tops.splice(tops.length - carried, carried);
+        for (let k = 0; k < carried; k++) {
+          whole.push(unit(y, whole.length));
+          tops.push(y);
+        }
+      }
+      if (taken) LayoutRowIndex.of(whole);
+      const part = whole.slice();
+      LayoutRowIndex.continuePart(whole, part);
+      const offsetY = vi.spyOn(ElementRenderInfo.prototype, 'offsetY', 'get');
+      LayoutRowIndex.of(part);
+      expect(offsetY).not.toHaveBeenCalled();
+      offsetY.mockRestore();
+      cut.push({ part, tops: tops.slice() });
+    }
+    // Every part, the early ones read after the list grew on, answers as an index built at once.
+    for (const { part, tops } of cut) {
       const built = LayoutRowIndex.of(part);
-      const atOnce = LayoutRowIndex.of(units(grown));
-      for (const [top, bottom] of [[0, 10], [30, 31], [55, 95], [120, 150], [170, 400]]) {
+      const atOnce = LayoutRowIndex.of(units(tops));
+      for (const [top, bottom] of [[0, 10], [30, 31], [55, 95], [120, 150], [170, 400], [3000, 3100], [6290, 6400]]) {
         expect(built.rows(top, bottom, 0)).toEqual(atOnce.rows(top, bottom, 0));
         expect(built.near(top, 5)).toEqual(atOnce.near(top, 5));
       }
-      prev = part;
     }
+  });
+
+  it('goes on from a list only when the part holds all of it', () => {
+    // The list's last unit falls back up, which the shorter part's own index does not know of.
+    const whole = units([0, 0, 30, 10]);
+    LayoutRowIndex.of(whole);
+    const part = whole.slice(0, 3);
+    LayoutRowIndex.continuePart(whole, part);
+    expect(LayoutRowIndex.of(part).rows(-100, -50, 0)).toEqual({ from: 0, to: 0 });
   });
 });

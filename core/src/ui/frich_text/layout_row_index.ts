@@ -36,6 +36,8 @@ export class LayoutRowIndex {
   private blocks = new Map<FRichTextBlockRange, BlockExtent>();
   /** How many of the infos are taken in. */
   private seen = 0;
+  /** Whether `tops` and `starts` are the arrays of the index this one went on from, not to be written. */
+  private shared = false;
 
   private constructor(private readonly infos: readonly ElementRenderInfo[]) {}
 
@@ -55,34 +57,38 @@ export class LayoutRowIndex {
   }
 
   /**
-   * Starts the index of `next`, a longer part of a layout laid out in part, from the index of the
-   * part before it, `prev`, when that one is built: `next` begins with the units of `prev`, so only
-   * the units after them are taken in, instead of the whole part again on every growth. The last
-   * unit of `prev` is taken in again from `next`: the layout may have carried it to a new line with
-   * a closing mark. Bounds taken from its old place stay, and only widen what a question looks at.
+   * Starts the index of `part`, the units a layout still being laid out holds so far, from the index
+   * of that growing list, `whole`, which the layout takes in as it lays: only the units laid since
+   * are taken in, and none by the part. The layout pauses only after a hard break, so every unit the
+   * whole's index has taken in is final, and the whole only appends lines after its last one: the
+   * part reads the whole's line arrays up to its own count instead of copying them.
    */
-  static continuePart(prev: readonly ElementRenderInfo[], next: readonly ElementRenderInfo[]): void {
-    const from = LayoutRowIndex.cache.get(prev);
-    if (!from || LayoutRowIndex.cache.has(next) || next.length < prev.length) return;
-    const index = new LayoutRowIndex(next);
+  static continuePart(whole: readonly ElementRenderInfo[], part: readonly ElementRenderInfo[]): void {
+    const n = part.length;
+    if (LayoutRowIndex.cache.has(part) || n !== whole.length || (n > 0 && part[n - 1] !== whole[n - 1])) return;
+    const from = LayoutRowIndex.of(whole);
+    const index = new LayoutRowIndex(part);
     index.rising = from.rising;
     index.tallest = from.tallest;
     index.rectAbove = from.rectAbove;
     index.rectBelow = from.rectBelow;
-    for (const [b, g] of from.blocks) index.blocks.set(b, { ...g });
-    index.seen = Math.max(0, Math.min(from.seen, prev.length - 1));
-    // The line top of the unit before the first taken in again: the rise is checked from there.
-    index.lastTop = index.seen > 0 ? next[index.seen - 1].offsetY : -Infinity;
-    // The lines up to the unit taken in again; a line that began with it begins again when taken.
-    let lines = from.lines;
-    while (lines > 0 && from.starts[lines - 1] >= index.seen) lines--;
-    index.tops = from.tops.slice(0, Math.max(64, lines * 2));
-    index.starts = from.starts.slice(0, index.tops.length);
-    index.lines = lines;
-    LayoutRowIndex.cache.set(next, index);
+    index.lastTop = from.lastTop;
+    // The whole widens the extent of a block it is still laying out in place.
+    for (const [b, g] of from.blocks) index.blocks.set(b, { top: g.top, bottom: g.bottom });
+    index.tops = from.tops;
+    index.starts = from.starts;
+    index.lines = from.lines;
+    index.shared = true;
+    index.seen = n;
+    LayoutRowIndex.cache.set(part, index);
   }
 
   private takeIn(): void {
+    if (this.shared) {
+      this.shared = false;
+      this.tops = this.tops.slice(0, Math.max(64, this.lines * 2));
+      this.starts = this.starts.slice(0, this.tops.length);
+    }
     const infos = this.infos;
     // The bounds are kept in locals over the walk: a long layout takes in thousands of units a step.
     let tallest = this.tallest;
