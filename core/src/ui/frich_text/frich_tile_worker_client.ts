@@ -15,6 +15,26 @@ export const picturesPerWorker = 64;
 /** The page's fonts as blobs, made once a face. */
 const fontBlobs = new WeakMap<BookedFontFace, Blob>();
 
+/**
+ * Per font a tile draws in, what a worker needs to draw it: the family of the page's own it must
+ * have loaded, or whether it draws it without one (true for the platform's fonts, which every
+ * worker has). Every tile asks it of each of its fonts, and a chapter uses a handful: parsing the
+ * font's name each time cost the tiles more than choosing their worker.
+ */
+const fontNeeds = new Map<string, string | boolean>();
+/** Fonts kept at most: a page draws in a handful. */
+const maxFontNeeds = 256;
+
+function fontNeedOf(font: string): string | boolean {
+  let need = fontNeeds.get(font);
+  if (need === undefined) {
+    need = ownFamilyOf(font) ?? isPlatformFont(font);
+    if (fontNeeds.size >= maxFontNeeds) fontNeeds.clear();
+    fontNeeds.set(font, need);
+  }
+  return need;
+}
+
 /** What the page asks of the tile worker. */
 export type TilePaintRequest =
   | { kind: 'font'; family: string; file: Blob }
@@ -192,8 +212,8 @@ export class FRichTileWorker {
   canPaint(fonts: Iterable<string>): boolean {
     if (this.broken) return false;
     for (const f of fonts) {
-      const family = ownFamilyOf(f);
-      if (family !== null ? !this.readyFamilies.has(family) : !isPlatformFont(f)) return false;
+      const need = fontNeedOf(f);
+      if (typeof need === 'string' ? !this.readyFamilies.has(need) : !need) return false;
     }
     return true;
   }
