@@ -1,3 +1,4 @@
+import { registerResettable } from '@core/service_ports/resettable';
 import { cssFont } from '../../platform/web/canvas_text_measurer.ts';
 import { ContextRichCanvas, type FPaintContext, type FontResolver, type FRichCanvas } from './frich_canvas.ts';
 import type { PaintBand } from './frich_paint_band.ts';
@@ -32,10 +33,27 @@ export const measuredFont: FontResolver = (s) => {
   return font;
 };
 
+/**
+ * The device pixel ratio last read, while a media query says it holds; 0 when it must be read. Every
+ * band move and every turn of every layer's tiles asks for it, and reading it from the window costs
+ * more than a few of the tiles' own steps.
+ */
+const pixelRatio = { value: 0 };
+
 /** The device pixel ratio canvases are painted at. */
 export function canvasPixelRatio(): number {
-  return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  if (pixelRatio.value > 0) return pixelRatio.value;
+  if (typeof window === 'undefined') return 1;
+  const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  // A zoom or a move to another screen changes it, which the query tells; without one it is read each time.
+  const query = typeof window.matchMedia === 'function' ? window.matchMedia(`(resolution: ${ratio}dppx)`) : null;
+  if (query?.matches && typeof query.addEventListener === 'function') {
+    pixelRatio.value = ratio;
+    query.addEventListener('change', () => (pixelRatio.value = 0), { once: true });
+  }
+  return ratio;
 }
+registerResettable('canvasPixelRatio', () => (pixelRatio.value = 0));
 
 /**
  * Paints the rows `rows` of a canvas that covers the rows `to` of the content (all of them without
