@@ -168,24 +168,25 @@ describe('a scroll within one paragraph', () => {
    * `ahead`: besides, the linker's work after each frame runs between the steps. Looks inside the
    * steps are counted apart from those after the frames.
    */
-  function run(mode: 'full' | 'spans' | 'ahead', steps: number[], after?: (t: number, g: { heights: number[] }) => void, prepared = false) {
+  function run(mode: 'full' | 'spans' | 'ahead', steps: number[], after?: (t: number, g: { heights: number[]; subHeights: number[]; subPer: number }) => void, prepared = false) {
     const withSpans = mode !== 'full';
     const y = new Pane(100 + 800 - 300);
     const sub = new AnimatedPane(50 + 1200 - 300);
     const s: LinkState = { isSpliting: true, canLink: true, isLinking: true, isZhushing: false, yuanwenParagraphCount: 4, subParagraphCount: 4, yuanwenParagraphIndex: 0, subParagraphIndex: 0 };
     const at = (o: number, title: number, h: number) => (o < title ? 0 : Math.min(3, Math.floor((o - title) / h)));
-    const looks = { n: 0, later: 0 };
+    const looks = { n: 0, later: 0, subTops: 0 };
     const queue: (() => void)[] = [];
-    const state = { heights: [100, 800] };
+    // The lower text laid out anew (another width) changes its heights and its paragraphs' tops.
+    const state = { heights: [100, 800], subHeights: [50, 1200], subPer: 300 };
     const g: LinkGeometry = {
       yuanwen: y,
       sub,
       yuanwenHeights: () => state.heights,
-      subHeights: () => [50, 1200],
+      subHeights: () => state.subHeights,
       yuanwenParagraphAtTop: () => (looks.n++, at(y.offset, state.heights[0]!, 200)),
-      subParagraphAtTop: () => (looks.n++, at(sub.offset, 50, 300)),
+      subParagraphAtTop: () => (looks.n++, at(sub.offset, state.subHeights[0]!, state.subPer)),
       yuanwenParagraphTop: (i) => 200 * i - 15,
-      subParagraphTop: (i) => (looks.n++, 300 * i - 15),
+      subParagraphTop: (i) => (looks.n++, looks.subTops++, state.subPer * i - 15),
       ...(withSpans ? { yuanwenParagraphSpan: (i: number) => (looks.n++, i < 3 ? { top: state.heights[0]! + 200 * i, bottom: state.heights[0]! + 200 * (i + 1) - 1 } : null) } : {}),
       ...(mode === 'ahead' ? { later: (task: () => void) => queue.push(task) } : {}),
     };
@@ -197,10 +198,13 @@ describe('a scroll within one paragraph', () => {
     }
     linker.onScrollStart('yuanwen', true);
     const trail: number[] = [];
+    let subTopsInSteps = 0;
     steps.forEach((o, t) => {
       after?.(t, state);
       y.offset = o;
+      const before = looks.subTops;
       linker.onYuanwenScrollUpdate();
+      subTopsInSteps += looks.subTops - before;
       sub.frame();
       trail.push(sub.offset, s.yuanwenParagraphIndex, s.subParagraphIndex);
       const inSteps = looks.n;
@@ -208,7 +212,7 @@ describe('a scroll within one paragraph', () => {
       looks.later += looks.n - inSteps;
       looks.n = inSteps;
     });
-    return { trail, moves: sub.moves, looks: looks.n, later: looks.later };
+    return { trail, moves: sub.moves, looks: looks.n, later: looks.later, subTopsInSteps };
   }
 
   it('moves the lower pane exactly as aligning on every step does, looking at the texts far less', () => {
@@ -252,6 +256,34 @@ describe('a scroll within one paragraph', () => {
       if (t === 7) g.heights = [120, 800];
     };
     expect(run('ahead', steps, grow).trail).toEqual(run('full', steps, grow).trail);
+  });
+
+  it('the lower top found ahead spares the step that reaches its paragraph the look at it, and is not taken once the lower heights changed', () => {
+    // Down from paragraph 0 through 1 into 2: each paragraph change sends the lower pane on.
+    const steps = Array.from({ length: 14 }, (_, k) => 110 + 30 * k);
+    const full = run('full', steps);
+    const ahead = run('ahead', steps);
+    expect(ahead.trail).toEqual(full.trail);
+    // Without the work after the frames, each of the two paragraph changes asks for the lower top.
+    expect(run('spans', steps).subTopsInSteps).toBe(2);
+    expect(ahead.subTopsInSteps).toBe(0);
+    // The lower text is laid out anew (taller paragraphs, a taller title) after the top of
+    // paragraph 2 was found ahead and before the step that reaches it: that step asks again.
+    const relaid = (t: number, g: { subHeights: number[]; subPer: number }) => {
+      if (t === 12) {
+        g.subHeights = [70, 1400];
+        g.subPer = 350;
+      }
+    };
+    const fullRelaid = run('full', steps, relaid);
+    const aheadRelaid = run('ahead', steps, relaid);
+    expect(aheadRelaid.trail).toEqual(fullRelaid.trail);
+    // Paragraph 1 is aligned again under the new title, then paragraph 2 goes to its new top.
+    expect(aheadRelaid.moves.slice(-2)).toEqual([
+      { to: 70 + 350 - 15 + 15, jump: false },
+      { to: 70 + 2 * 350 - 15 + 15, jump: false },
+    ]);
+    expect(aheadRelaid.subTopsInSteps).toBe(2);
   });
 
   it('looks again once a height changed or the lower pane was moved elsewhere', () => {

@@ -69,6 +69,13 @@ interface NextSpan {
   heights: readonly number[];
 }
 
+/** The top of the lower paragraph a scroll comes to next, found ahead of it, and the lower heights it rests on. */
+interface NextSubTop {
+  paragraph: number;
+  top: number;
+  heights: readonly number[];
+}
+
 function sameHeights(a: readonly number[], b: readonly number[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
@@ -129,6 +136,7 @@ export class BookChapterLinker {
   isSubJumping = false;
   private steady: SteadyAlignment | null = null;
   private next: NextSpan | null = null;
+  private nextSubTop: NextSubTop | null = null;
   /** The yuanwen offset of the last alignment, and whether the scroll went up to the current one. */
   private lastOffset = 0;
   private goingUp = false;
@@ -149,6 +157,8 @@ export class BookChapterLinker {
    */
   prepare(): void {
     const g = this.g.step ?? this.g;
+    // The panes' texts may have changed: a lower top found for the old ones is not taken.
+    this.nextSubTop = null;
     if (!this.linking) return;
     const i = g.yuanwenParagraphAtTop();
     if (i !== null) this.next = spanOf(g, i);
@@ -234,8 +244,20 @@ export class BookChapterLinker {
     g.later(() => {
       if (!this.linking || !this.yuanwenLeads) return;
       this.next = spanOf(g, k);
-      g.subParagraphTop(k);
+      const top = g.subParagraphTop(k);
+      this.nextSubTop = top === null ? null : { paragraph: k, top, heights: g.subHeights() };
     });
+  }
+
+  /**
+   * Top of lower paragraph i in its block: the one found ahead while the lower heights it rests on
+   * stand (the step that reaches the paragraph then asks the lower text only where its top line is),
+   * else asked now.
+   */
+  private subTopOf(g: LinkGeometry, i: number, subHeights: readonly number[], force: boolean): number | null {
+    const n = this.nextSubTop;
+    if (!force && n && n.paragraph === i && sameHeights(n.heights, subHeights)) return n.top;
+    return g.subParagraphTop(i);
   }
 
   /** The paragraph found ahead when the yuanwen pane's top stands in its span and nothing it rests on changed. */
@@ -294,11 +316,12 @@ export class BookChapterLinker {
     if (i === null) return;
     s.yuanwenParagraphIndex = i;
     s.subParagraphIndex = i;
-    const t = g.subHeights()[0] ?? 0;
+    const sh = g.subHeights();
+    const t = sh[0] ?? 0;
     const j = g.subParagraphAtTop();
     let target: number;
     if (j === null) {
-      const top = g.subParagraphTop(i);
+      const top = this.subTopOf(g, i, sh, force);
       if (top === null) return;
       target = top + t;
     } else if (j === i) {
@@ -310,7 +333,7 @@ export class BookChapterLinker {
       if (!force) this.rest(g, i, yh, t, t, known);
       return;
     } else {
-      const top = g.subParagraphTop(i);
+      const top = this.subTopOf(g, i, sh, force);
       if (top === null) return;
       target = top + 15 + t;
     }
