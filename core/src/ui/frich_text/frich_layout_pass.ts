@@ -258,7 +258,8 @@ export class FRichLayoutPass {
       parts.set(part, { whole: infos, laidHeight: raw.laidHeight });
       // The indexes of the longer part go on from the whole's, which the layout takes in as it lays,
       // instead of walking it all (a pane's questions beyond the part shown are answered from the
-      // whole, so the last part's may not be built); the characters' else from the last part's.
+      // whole, so the last part's may not be built); the character index goes on from the last
+      // part's where the whole's was never built.
       LayoutRowIndex.continuePart(infos, part);
       CharRangeIndex.continuePart(infos, part);
       const prev = this.lastPart;

@@ -36,8 +36,6 @@ export class LayoutRowIndex {
   private blocks = new Map<FRichTextBlockRange, BlockExtent>();
   /** How many of the infos are taken in. */
   private seen = 0;
-  /** Whether `tops` and `starts` are the arrays of the index this one went on from, not to be written. */
-  private shared = false;
 
   private constructor(private readonly infos: readonly ElementRenderInfo[]) {}
 
@@ -75,20 +73,16 @@ export class LayoutRowIndex {
     index.lastTop = from.lastTop;
     // The whole widens the extent of a block it is still laying out in place.
     for (const [b, g] of from.blocks) index.blocks.set(b, { top: g.top, bottom: g.bottom });
+    // Never written through the part: its list is as long as the whole's now and never grows, so
+    // it takes nothing in, and the whole writes only past these lines or into arrays of its own.
     index.tops = from.tops;
     index.starts = from.starts;
     index.lines = from.lines;
-    index.shared = true;
     index.seen = n;
     LayoutRowIndex.cache.set(part, index);
   }
 
   private takeIn(): void {
-    if (this.shared) {
-      this.shared = false;
-      this.tops = this.tops.slice(0, Math.max(64, this.lines * 2));
-      this.starts = this.starts.slice(0, this.tops.length);
-    }
     const infos = this.infos;
     // The bounds are kept in locals over the walk: a long layout takes in thousands of units a step.
     let tallest = this.tallest;
