@@ -5,7 +5,9 @@
 // repeated opens, and the frame time, dropped frames, long tasks and the share of the time the
 // page's thread is busy over steady scrolling of the first pane (the lower pane of the split view
 // follows it, linked), for the ordinary and the split view, each against the browser laying out and
-// painting the same text as plain DOM paragraphs of the same width in the same scroller. Prints the
+// painting the same text as plain DOM paragraphs of the same width in the same scroller; the split
+// view also against its like in DOM text, the chapter and its translation as plain paragraphs in two
+// scrollers at the reader's split, the lower following the upper paragraph by paragraph. Prints the
 // ratios and the targets. Then scrolls on to the end of the chapter and reads, after a forced
 // collection, the memory each view holds: its renderer's resident memory, at once and after the view
 // stood still a few seconds, and its JavaScript heap.
@@ -30,7 +32,7 @@ const trace = process.env.BENCH_TRACE;
 /** The trace's categories: BENCH_TRACE_JS=0 leaves the script's profile out, whose sampling slows the script several times. */
 const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', ...(process.env.BENCH_TRACE_EXTRA?.split(',') ?? []), ...(process.env.BENCH_TRACE_JS === '0' ? [] : ['v8', 'disabled-by-default-v8.cpu_profiler'])];
 
-type Kind = 'reader' | 'split' | 'dom';
+type Kind = 'reader' | 'split' | 'dom' | 'domsplit';
 interface KindResult {
   first: number;
   repeat: number;
@@ -121,7 +123,7 @@ runBench(async () => {
       const browser = benchPage.context().browser()!;
       const url = benchPage.url();
       const browserCdp = await browser.newBrowserCDPSession();
-      for (const kind of ['dom', 'reader', 'split'] as const) {
+      for (const kind of ['dom', 'reader', 'domsplit', 'split'] as const) {
         // A context of its own for each view: its first open finds no cache warmed by another, and
         // its renderer (a process of its own) holds only what this view left.
         const context = await browser.newContext({ viewport: { width: screen.width, height: screen.height }, deviceScaleFactor: screen.deviceScaleFactor });
@@ -185,6 +187,7 @@ runBench(async () => {
   const percent = (share: number) => `${(100 * share).toFixed(0)} %`;
   const mb = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MB`;
   const dom = r.dom;
+  const domSplit = r.domsplit;
   console.log(`chapter reader: ${text.length} characters of the seed's chapters, 390 x 844 at pixel ratio 2, CPU slowed ${cpu}x, ${gpu ? 'GPU' : 'software'} canvas, ${frames} frames of ${step} px`);
   for (const [kind, label, target] of [['reader', 'ordinary view', 5], ['split', 'split view   ', 8]] as const) {
     const k = r[kind];
@@ -195,6 +198,13 @@ runBench(async () => {
       `  ${label}  after the scroll: renderer ${mb(k.renderer)} (ratio ${ratio(k.renderer, dom.renderer)}, target ≤ 1.5), ${settleMs / 1000} s later ${mb(k.settled)} (ratio ${ratio(k.settled, dom.settled)}), JavaScript heap ${mb(k.heap)} (ratio ${ratio(k.heap, dom.heap)}), layers ${k.layers} (${k.drawingLayers} drawing)`,
     );
   }
-  console.log(`  DOM text     : first open ${dom.first.toFixed(0)} ms, repeated ${dom.repeat.toFixed(0)} ms, per frame ${dom.perFrame.toFixed(2)} ms, dropped ${dom.dropped} of ${frames}, long tasks ${dom.longTasks}, page's thread busy ${percent(dom.busy)} of the scroll`);
-  console.log(`  DOM text       after the scroll: renderer ${mb(dom.renderer)}, ${settleMs / 1000} s later ${mb(dom.settled)}, JavaScript heap ${mb(dom.heap)}, layers ${dom.layers} (${dom.drawingLayers} drawing)`);
+  // The split view against its like in DOM text: the same two texts in two linked panes.
+  const split = r.split;
+  console.log(
+    `  split view against DOM split: page's thread busy ratio ${ratio(split.busy, domSplit.busy)} (target ≤ 1.5), per frame ratio ${ratio(split.perFrame, domSplit.perFrame)}, renderer after the scroll ratio ${ratio(split.renderer, domSplit.renderer)} (target ≤ 1.5), ${settleMs / 1000} s later ratio ${ratio(split.settled, domSplit.settled)}, JavaScript heap ratio ${ratio(split.heap, domSplit.heap)}`,
+  );
+  for (const [k, label] of [[dom, 'DOM text     '], [domSplit, 'DOM split    ']] as const) {
+    console.log(`  ${label}: first open ${k.first.toFixed(0)} ms, repeated ${k.repeat.toFixed(0)} ms, per frame ${k.perFrame.toFixed(2)} ms, dropped ${k.dropped} of ${frames}, long tasks ${k.longTasks}, page's thread busy ${percent(k.busy)} of the scroll`);
+    console.log(`  ${label}  after the scroll: renderer ${mb(k.renderer)}, ${settleMs / 1000} s later ${mb(k.settled)}, JavaScript heap ${mb(k.heap)}, layers ${k.layers} (${k.drawingLayers} drawing)`);
+  }
 });

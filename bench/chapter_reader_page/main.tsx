@@ -25,6 +25,9 @@ FRichPainterCache.setMeasurer(new CanvasTextMeasurer());
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
 const el = () => document.getElementById('root')!;
 
+/** The reader's two views, and the same texts as DOM paragraphs: the chapter alone, and chapter and translation split. */
+type Kind = 'reader' | 'split' | 'dom' | 'domsplit';
+
 function chapterOf(text: string, translation: string): BookChapterDto {
   const wrap = (t: string) => t.split('\n').map((p) => `<p>${p}</p>`).join('');
   const c = Object.assign(new BookChapterDto(), { id: 1, idStr: 'bench', nameStr: '长章', contentTxt: wrap(text) });
@@ -52,28 +55,77 @@ function mountReader(root: Root, text: string, translation: string, split: boole
   return c;
 }
 
+const domParagraphs = (text: string) =>
+  text.split('\n').map((p, i) => (
+    <p key={i} style={{ margin: 0, padding: '15px 15px 0 15px', fontSize: 17, lineHeight: 1.6 }}>
+      {p}
+    </p>
+  ));
+
 function mountDom(root: Root, text: string): HTMLElement {
   root.render(
     <div data-testid="chapter-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      {text.split('\n').map((p, i) => (
-        <p key={i} style={{ margin: 0, padding: '15px 15px 0 15px', fontSize: 17, lineHeight: 1.6 }}>
-          {p}
-        </p>
-      ))}
+      {domParagraphs(text)}
     </div>,
   );
   return el();
+}
+
+/** The paragraph of `pane` at its top edge: the last one whose top is not below the pane's scroll offset. */
+function topParagraph(pane: HTMLElement, offset: number): number {
+  const ps = pane.children;
+  let lo = 0;
+  let hi = ps.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if ((ps[mid] as HTMLElement).offsetTop <= offset) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/**
+ * The split view as an engineer would build it with DOM text: the chapter above and its translation
+ * below, each in a scroller of its own at the reader's split, the lower pane following the upper one
+ * paragraph by paragraph (the translation's paragraph of the upper pane's top paragraph at its top,
+ * as far into it as the upper one is into its own), set on each scroll event.
+ */
+function mountDomSplit(root: Root, text: string, translation: string): void {
+  const pane = { position: 'relative', flex: 1, overflowY: 'auto', minHeight: 0 } as const;
+  const follow = (upper: HTMLElement) => {
+    const lower = upper.nextElementSibling?.nextElementSibling as HTMLElement | null;
+    if (!lower) return;
+    const offset = upper.scrollTop;
+    const i = topParagraph(upper, offset);
+    const p = upper.children[i] as HTMLElement;
+    const q = lower.children[Math.min(i, lower.children.length - 1)] as HTMLElement | undefined;
+    if (!q) return;
+    const into = p.offsetHeight > 0 ? Math.min(1, (offset - p.offsetTop) / p.offsetHeight) : 0;
+    lower.scrollTop = q.offsetTop + into * q.offsetHeight;
+  };
+  root.render(
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="chapter-scroll" style={pane} onScroll={(e) => follow(e.currentTarget)}>
+        {domParagraphs(text)}
+      </div>
+      <div style={{ height: 12, flex: 'none' }} />
+      <div data-testid="chapter-sub-scroll" style={pane}>
+        {domParagraphs(translation)}
+      </div>
+    </div>,
+  );
 }
 
 /**
  * Opens a view; `close` takes it down as the app does when its page goes, its controller disposed,
  * so that a repeated open does not hold the earlier readers' chapters in the memory figure.
  */
-async function open(kind: 'reader' | 'split' | 'dom', text: string, translation: string): Promise<{ ms: number; close: () => void }> {
+async function open(kind: Kind, text: string, translation: string): Promise<{ ms: number; close: () => void }> {
   const root = createRoot(el());
   const t0 = performance.now();
   let controller: BookChapterPageController | null = null;
   if (kind === 'dom') mountDom(root, text);
+  else if (kind === 'domsplit') mountDomSplit(root, text, translation);
   else controller = mountReader(root, text, translation, kind === 'split');
   await painted(el());
   const close = () => {
@@ -127,7 +179,6 @@ async function scrollToEnd(): Promise<void> {
   }
 }
 
-type Kind = 'reader' | 'split' | 'dom';
 
 /**
  * Opens one view `runs` times on a page that has opened nothing yet: the first open pays for the
