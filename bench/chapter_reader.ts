@@ -11,19 +11,26 @@
 // ratios and the targets. Then scrolls on to the end of the chapter and reads, after a forced
 // collection, the memory each view holds: its renderer's resident memory, at once and after the view
 // stood still a few seconds, and its JavaScript heap.
-// Run with: npx tsx bench/chapter_reader.ts   (BENCH_CPU=1 for an unthrottled CPU, BENCH_GPU=1 to
-// let Chromium paint canvases with the GPU; BENCH_TRACE=/tmp/chapter writes a Chrome trace of each
-// view's opens and scroll to /tmp/chapter-<view>.json, for chrome://tracing or the DevTools
+// Run with: npx tsx bench/chapter_reader.ts   (BENCH_ROUNDS=3 rounds of all views, BENCH_RUNS=4 opens
+// a view, BENCH_CPU=1 for an unthrottled CPU, BENCH_GPU=1 to let Chromium paint canvases with the
+// GPU; BENCH_TRACE=/tmp/chapter writes a Chrome trace of each view's opens and scroll in the first
+// round to /tmp/chapter-<view>.json, for chrome://tracing or the DevTools
 // performance panel, best with BENCH_MINIFY=0 to keep the code's names)
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession } from 'playwright-core';
 import { runBench, withBenchPage } from './support/bench_page';
+import { median } from './support/sample_chapter';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const length = Number(process.env.BENCH_CHARS ?? 100_000);
 const runs = Number(process.env.BENCH_RUNS ?? 4);
+/**
+ * Rounds of all views, the order reversed every other round so that each view is measured beside its
+ * comparator at both ends of a drift in the machine's load; each figure is the median over the rounds.
+ */
+const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
 const frames = Number(process.env.BENCH_FRAMES ?? 300);
 const cpu = Number(process.env.BENCH_CPU ?? 4);
 const step = Number(process.env.BENCH_STEP ?? 30);
@@ -85,6 +92,15 @@ function chapterText(n: number): { text: string; translation: string } {
   return { text: text.join('\n'), translation: translation.join('\n') };
 }
 
+/** The worst round's count, as the dropped frames' aim holds for every run; of the other figures, the median. */
+const worstOf: ReadonlySet<keyof KindResult> = new Set(['dropped', 'longTasks']);
+
+/** A view's figures over its rounds: the median of each, the worst of the counts. */
+function medianResult(results: KindResult[]): KindResult {
+  const keys = Object.keys(results[0]!) as (keyof KindResult)[];
+  return Object.fromEntries(keys.map((key) => [key, worstOf.has(key) ? Math.max(...results.map((k) => k[key])) : median(results.map((k) => k[key]))])) as unknown as KindResult;
+}
+
 /** The renderer's resident memory in bytes, from the system's own count; null where it cannot be read. */
 function residentBytes(pid: number): number | null {
   try {
@@ -115,7 +131,7 @@ async function memoryOf(cdp: CDPSession, browserCdp: CDPSession): Promise<Memory
 
 runBench(async () => {
   const { text, translation } = chapterText(length);
-  const r = {} as Record<Kind, KindResult>;
+  const all: Record<Kind, KindResult[]> = { dom: [], reader: [], domsplit: [], split: [] };
   const screen = { width: 390, height: 844, deviceScaleFactor: 2, gpu };
   await withBenchPage(
     path.join(here, 'chapter_reader_page'),
@@ -123,7 +139,11 @@ runBench(async () => {
       const browser = benchPage.context().browser()!;
       const url = benchPage.url();
       const browserCdp = await browser.newBrowserCDPSession();
-      for (const kind of ['dom', 'reader', 'domsplit', 'split'] as const) {
+      const order: Kind[] = ['dom', 'reader', 'domsplit', 'split'];
+      const plan = Array.from({ length: rounds }, (_, round) => (round % 2 === 0 ? order : [...order].reverse())).flat();
+      for (const [at, kind] of plan.entries()) {
+        // The first round's trace only: a later round would write over it.
+        const traced = trace !== undefined && at < order.length;
         // A context of its own for each view: its first open finds no cache warmed by another, and
         // its renderer (a process of its own) holds only what this view left.
         const context = await browser.newContext({ viewport: { width: screen.width, height: screen.height }, deviceScaleFactor: screen.deviceScaleFactor });
@@ -168,14 +188,14 @@ runBench(async () => {
         cdp = await context.newCDPSession(page);
         await cdp.send('Performance.enable');
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-        if (trace) await browser.startTracing(page, { path: `${trace}-${kind}.json`, categories: traceCategories });
+        if (traced) await browser.startTracing(page, { path: `${trace}-${kind}.json`, categories: traceCategories });
         const scrolled = await page.evaluate(
           ([k, t, tr, n, f, s]) =>
             (window as unknown as { runKind: (...a: unknown[]) => Promise<Scrolled> }).runKind(k, t, tr, n, f, s),
           [kind, text, translation, runs, frames, step] as const,
         );
-        r[kind] = { ...scrolled, busy: (1000 * (marks.end.task - marks.start.task)) / Math.max(1, marks.end.at - marks.start.at), ...memory, layers: layers.all, drawingLayers: layers.drawing };
-        if (trace) await browser.stopTracing();
+        all[kind].push({ ...scrolled, busy: (1000 * (marks.end.task - marks.start.task)) / Math.max(1, marks.end.at - marks.start.at), ...memory, layers: layers.all, drawingLayers: layers.drawing });
+        if (traced) await browser.stopTracing();
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await cdp.detach();
         await context.close();
@@ -183,12 +203,13 @@ runBench(async () => {
     },
     screen,
   );
+  const r = Object.fromEntries(Object.entries(all).map(([kind, results]) => [kind, medianResult(results)])) as Record<Kind, KindResult>;
   const ratio = (a: number, b: number) => (a / Math.max(b, 0.001)).toFixed(2);
   const percent = (share: number) => `${(100 * share).toFixed(0)} %`;
   const mb = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MB`;
   const dom = r.dom;
   const domSplit = r.domsplit;
-  console.log(`chapter reader: ${text.length} characters of the seed's chapters, 390 x 844 at pixel ratio 2, CPU slowed ${cpu}x, ${gpu ? 'GPU' : 'software'} canvas, ${frames} frames of ${step} px`);
+  console.log(`chapter reader: ${text.length} characters of the seed's chapters, 390 x 844 at pixel ratio 2, CPU slowed ${cpu}x, ${gpu ? 'GPU' : 'software'} canvas, ${frames} frames of ${step} px; medians of ${rounds} round${rounds > 1 ? 's' : ''} (dropped frames and long tasks: the worst round's)`);
   for (const [kind, label, target] of [['reader', 'ordinary view', 5], ['split', 'split view   ', 8]] as const) {
     const k = r[kind];
     console.log(
@@ -200,6 +221,10 @@ runBench(async () => {
   }
   // The split view against its like in DOM text: the same two texts in two linked panes.
   const split = r.split;
+  if (rounds > 1) {
+    const busyRatios = all.split.map((k, i) => ratio(k.busy, all.domsplit[i]!.busy)).join(', ');
+    console.log(`  split view against DOM split, busy ratio by round: ${busyRatios}`);
+  }
   console.log(
     `  split view against DOM split: page's thread busy ratio ${ratio(split.busy, domSplit.busy)} (target ≤ 1.5), per frame ratio ${ratio(split.perFrame, domSplit.perFrame)}, renderer after the scroll ratio ${ratio(split.renderer, domSplit.renderer)} (target ≤ 1.5), ${settleMs / 1000} s later ratio ${ratio(split.settled, domSplit.settled)}, JavaScript heap ratio ${ratio(split.heap, domSplit.heap)}`,
   );
