@@ -85,7 +85,7 @@ function topParagraph(pane: HTMLElement, offset: number): number {
 }
 
 /**
- * The split view as an engineer would build it with DOM text: the chapter above and its translation
+ * The split view built of DOM text: the chapter above and its translation
  * below, each in a scroller of its own at the reader's split, the lower pane following the upper one
  * paragraph by paragraph (the translation's paragraph of the upper pane's top paragraph at its top,
  * as far into it as the upper one is into its own), set on each scroll event.
@@ -178,7 +178,6 @@ async function scrollToEnd(): Promise<void> {
     await frame();
   }
 }
-
 
 /**
  * Opens one view `runs` times on a page that has opened nothing yet: the first open pays for the
