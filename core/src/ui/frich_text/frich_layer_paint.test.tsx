@@ -47,10 +47,14 @@ describe('the pixel ratio tiles are painted at', () => {
   it('is read every time where no query can tell of a change', () => {
     let ratio = 2;
     vi.spyOn(window, 'devicePixelRatio', 'get').mockImplementation(() => ratio);
-    vi.stubGlobal('matchMedia', (media: string) => new FakeQuery(media, false));
+    let asked = 0;
+    vi.stubGlobal('matchMedia', (media: string) => (asked++, new FakeQuery(media, false)));
     resetCoreForTests();
     expect(canvasPixelRatio()).toBe(2);
     ratio = 1.5;
     expect(canvasPixelRatio()).toBe(1.5);
+    // A query that cannot tell is not asked for again at every read.
+    for (let k = 0; k < 10; k += 1) canvasPixelRatio();
+    expect(asked).toBe(1);
   });
 });

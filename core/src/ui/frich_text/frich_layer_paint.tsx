@@ -36,24 +36,29 @@ export const measuredFont: FontResolver = (s) => {
 /**
  * The device pixel ratio last read, while a media query says it holds; 0 when it must be read. Every
  * band move and every turn of every layer's tiles asks for it, and reading it from the window costs
- * more than a few of the tiles' own steps.
+ * more than a few of the tiles' own steps. `unqueried` once no query could tell of a change: the
+ * ratio is then read each time, without asking for a query again (which costs more than the read).
  */
-const pixelRatio = { value: 0 };
+const pixelRatio = { value: 0, unqueried: false };
 
 /** The device pixel ratio canvases are painted at. */
 export function canvasPixelRatio(): number {
   if (pixelRatio.value > 0) return pixelRatio.value;
   if (typeof window === 'undefined') return 1;
   const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-  // A zoom or a move to another screen changes it, which the query tells; without one it is read each time.
+  if (pixelRatio.unqueried) return ratio;
+  // A zoom or a move to another screen changes it, which the query tells.
   const query = typeof window.matchMedia === 'function' ? window.matchMedia(`(resolution: ${ratio}dppx)`) : null;
   if (query?.matches && typeof query.addEventListener === 'function') {
     pixelRatio.value = ratio;
     query.addEventListener('change', () => (pixelRatio.value = 0), { once: true });
-  }
+  } else pixelRatio.unqueried = true;
   return ratio;
 }
-registerResettable('canvasPixelRatio', () => (pixelRatio.value = 0));
+registerResettable('canvasPixelRatio', () => {
+  pixelRatio.value = 0;
+  pixelRatio.unqueried = false;
+});
 
 /**
  * Paints the rows `rows` of a canvas that covers the rows `to` of the content (all of them without
