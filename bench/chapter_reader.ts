@@ -222,8 +222,11 @@ runBench(async () => {
   // The split view against its like in DOM text: the same two texts in two linked panes.
   const split = r.split;
   if (rounds > 1) {
-    const busyRatios = all.split.map((k, i) => ratio(k.busy, all.domsplit[i]!.busy)).join(', ');
-    console.log(`  split view against DOM split, busy ratio by round: ${busyRatios}`);
+    // Each round's pair ran side by side, so its ratio is the one least moved by the machine's drift.
+    const pairs = all.split.map((k, i) => [k.busy, all.domsplit[i]!.busy] as const);
+    const byRound = pairs.map(([a, b]) => `${percent(a)} against ${percent(b)} (${ratio(a, b)})`).join(', ');
+    const pairedMedian = median(pairs.map(([a, b]) => a / Math.max(b, 0.001)))!;
+    console.log(`  split view against DOM split, page's thread busy by round: ${byRound}; median of the rounds' ratios ${pairedMedian.toFixed(2)}`);
   }
   console.log(
     `  split view against DOM split: page's thread busy ratio ${ratio(split.busy, domSplit.busy)} (target ≤ 1.5), per frame ratio ${ratio(split.perFrame, domSplit.perFrame)}, renderer after the scroll ratio ${ratio(split.renderer, domSplit.renderer)} (target ≤ 1.5), ${settleMs / 1000} s later ratio ${ratio(split.settled, domSplit.settled)}, JavaScript heap ratio ${ratio(split.heap, domSplit.heap)}`,
