@@ -204,7 +204,8 @@ runBench(async () => {
     screen,
   );
   const r = Object.fromEntries(Object.entries(all).map(([kind, results]) => [kind, medianResult(results)])) as Record<Kind, KindResult>;
-  const ratio = (a: number, b: number) => (a / Math.max(b, 0.001)).toFixed(2);
+  const quotient = (a: number, b: number) => a / Math.max(b, 0.001);
+  const ratio = (a: number, b: number) => quotient(a, b).toFixed(2);
   const percent = (share: number) => `${(100 * share).toFixed(0)} %`;
   const mb = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MB`;
   const dom = r.dom;
@@ -225,7 +226,7 @@ runBench(async () => {
     // Each round's pair ran side by side, so its ratio is the one least moved by the machine's drift.
     const pairs = all.split.map((k, i) => [k.busy, all.domsplit[i]!.busy] as const);
     const byRound = pairs.map(([a, b]) => `${percent(a)} against ${percent(b)} (${ratio(a, b)})`).join(', ');
-    const pairedMedian = median(pairs.map(([a, b]) => a / Math.max(b, 0.001)))!;
+    const pairedMedian = median(pairs.map(([a, b]) => quotient(a, b)))!;
     console.log(`  split view against DOM split, page's thread busy by round: ${byRound}; median of the rounds' ratios ${pairedMedian.toFixed(2)}`);
   }
   console.log(
