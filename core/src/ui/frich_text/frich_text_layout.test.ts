@@ -41,6 +41,7 @@ describe('line breaking', () => {
     ['takes "？”" down with the character before it', [text('子曰人乎？”')], 100, ['子曰人', '乎？”']],
     ['leaves a line of marks alone rather than empty it', [text('一？”')], 40, ['一？', '”']],
     ['lets marks after the carried pair follow', [text('一二三。」')], 60, ['一二', '三。」']],
+    ['leaves a character and its marks where they stand when the next mark would not fit a line with them', [text('a一。」，')], 70, ['a一。」', '，']],
     ['carries across element boundaries', [text('一二'), text('三'), text('》')], 60, ['一二', '三》']],
     ['never carries from a pinyin pair', [text('一'), pair('甲'), text('，')], 40, ['一[甲]', '，']],
     ['never carries from an inline view', [text('一'), view(20), text('，')], 40, ['一#', '，']],

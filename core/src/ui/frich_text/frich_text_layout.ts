@@ -32,6 +32,13 @@ function carriedTail(infos: readonly ElementRenderInfo[], y: number, lineStart: 
   return 0;
 }
 
+/** The width of the last `count` units, laid side by side. */
+function tailWidth(infos: readonly ElementRenderInfo[], count: number): number {
+  let w = 0;
+  for (let k = infos.length - count; k < infos.length; k++) w += infos[k]!.size.width;
+  return w;
+}
+
 /** A grapheme measured as one Chinese character: ideographs, full-width forms and the ideographic space. */
 export function isChineseWidth(grapheme: string): boolean {
   const c = grapheme.charCodeAt(0);
@@ -398,7 +405,11 @@ export function* layoutSteps(input: LayoutInput, infos: ElementRenderInfo[]): Ge
         const a = e + gw + (lastOfElement ? ins.right * wcn : 0);
         const A = available(block);
         if (A !== null && A < x + a && x > lineStart(block)) {
-          const carried = noLineStartMarks.has(g) ? carriedTail(infos, y, lineStart(block)) : 0;
+          let carried = noLineStartMarks.has(g) ? carriedTail(infos, y, lineStart(block)) : 0;
+          // A character and its marks that would not fit on the new line with this mark either are
+          // left where they are: carried, they would run past the line's edge, where the text is cut
+          // off; a mark beginning the line is the lesser fault.
+          if (carried > 0 && lineStart(block) + tailWidth(infos, carried) + a > A) carried = 0;
           if (carried > 0) {
             const moved = infos.splice(infos.length - carried, carried);
             newLine(block);
