@@ -7,7 +7,7 @@ import { startContentServer, type ContentServer } from '../../server/content_ser
 import { openModule, type BrowserSession } from './support/browser';
 import { frameInFullView } from './support/host';
 import { eventually } from './support/poll';
-import { settledBox } from './support/settled';
+import { routeRests, settledBox } from './support/settled';
 
 const launch = {
   platform: 'android',
@@ -45,8 +45,12 @@ async function openXueerAtLargestSize(): Promise<FrameLocator> {
   await frame.locator('[data-testid="chapter-paragraph"] canvas').first().waitFor();
   await frame.getByTestId('chapter-action-font').click();
   const slider = frame.getByTestId('chapter-font-slider');
-  const box = await settledBox(slider);
   const page = session.page;
+  // On a loaded machine a box read while the sheet still slides in, or before the host page is
+  // scrolled back after the click, has put the whole drag beside the slider (it stayed at 0).
+  await routeRests(frame, 'chapter-font-slider');
+  await frameInFullView(page);
+  const box = await settledBox(slider);
   await page.mouse.move(box.x + 20, box.y + 40);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width + 20, box.y + 40, { steps: 6 });
