@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 
 const parses = vi.hoisted(() => ({ count: 0 }));
@@ -69,5 +70,16 @@ describe('reading the paragraphs of chapter markup', () => {
     expect(ChapterHtmlParagraphs.paragraphs('<p>ab<b>c<br>d</b><b>e</b></p>')).toEqual([
       { text: 'abc\nde', bold: [{ start: 2, end: 3 }, { start: 4, end: 5 }, { start: 5, end: 6 }] },
     ]);
+  });
+
+  it('reads any mix of tags, entities and stray marks as the parser reads it', () => {
+    const piece = fc.constantFrom('<p>', '</p>', '<b>', '</b>', '<strong>', '</strong>', '<span>', '</span>', '<br>', '<br/>', '<br />', '<i>', '<!--', '-->', '<', '>', 'a', '字', ' ', '\n', '\r\n', '\t', '&', ';', '&amp;', '&lt;', '&nbsp', '&#20108;', '&copy', '\ue001');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 30 }).map((parts) => parts.join('')), (raw) => {
+        expect(ChapterHtmlParagraphs.paragraphs(raw)).toEqual(ChapterHtmlParagraphs.parsedParagraphs(raw));
+        expect(ChapterHtmlParagraphs.texts(raw)).toEqual(ChapterHtmlParagraphs.parsedTexts(raw));
+      }),
+      { numRuns: 400 },
+    );
   });
 });

@@ -13,6 +13,7 @@ describe('ExtensionString.handleHtmlSymbol', () => {
     ['&nbsp with or without its semicolon leaves nothing behind', '床&nbsp;前&nbsp月&space;光', '床前月光'],
     ['br forms become line feeds', 'a<br>b<br/>c<br  />d\r\n', 'a\nb\nc\nd'],
     ['a closing p followed by line feeds gives one blank line', '<p>一</p>\n\n\n<p>二</p>', '一\n\n二'],
+    ['an escaped closing p is text, not a paragraph break', '一&lt;/p&gt;二', '一</p>二'],
     ['span tags of any case and attributes go, their text stays', '<SPAN style="color:red">红</span >字', '红字'],
     ['tab runs collapse to one tab', 'a\t\t\tb', 'a\tb'],
     ['private-use characters become the replacement character', 'a\ue009b', 'a\ufffdb'],

@@ -132,6 +132,8 @@ export const ExtensionString = {
       .replaceAll('\r', '')
       .replace(/<br\s*\/>/g, '\n')
       .replaceAll('<p>', '')
+      // Before the entities: an escaped "&lt;/p&gt;" is the text "</p>", not a paragraph's end.
+      .replaceAll('</p>', '\n\n')
       .replaceAll('&quot;', '"')
       .replaceAll('&lt;', '<')
       .replaceAll('&gt;', '>')
@@ -139,7 +141,6 @@ export const ExtensionString = {
       // "&nbsp" arrives with and without its semicolon; a left-over ";" would show in the text.
       .replace(/&nbsp;?/g, '')
       .replaceAll('&amp;', '&')
-      .replaceAll('</p>', '\n\n')
       .replace(/\t{2,}/g, '\t')
       .replace(/\n{3,}/g, '\n\n')
       .replace(/[\ue000-\uf8ff]/g, '\ufffd');
