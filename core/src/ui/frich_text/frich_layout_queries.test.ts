@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeTextMeasurer } from '../../platform/fake_text_measurer.ts';
 import { ElementRenderInfo } from './element_render_info.ts';
@@ -7,6 +8,7 @@ import { FRichPainterCache } from './frich_painter_cache.ts';
 import { computeElementPositions } from './frich_text_layout.ts';
 import { Rect, textPosition } from './geometry.ts';
 import type { TextStyle } from './text_style.ts';
+import { randomElement } from './test_support.ts';
 
 const S: TextStyle = { fontSize: 20, height: 1.5 };
 const L = 30;
@@ -223,5 +225,46 @@ describe('a long text asked about one place', () => {
     );
     expect(columns.positionForLocalPoint({ x: 5, y: 5 })?.offset).toBe(1);
     expect(box(columns.rectForTextRange(r(0, 2)))).toEqual([0, 0, 60, 60]);
+  });
+});
+
+describe('random layouts asked about random places', () => {
+  const gap = (lo: number, hi: number, v: number) => (v < lo ? lo - v : v > hi ? v - hi : 0);
+  /** The unit under the point, else the first of the nearest line's units nearest the point across, found by looking at every unit. */
+  function nearestByWalk(infos: readonly ElementRenderInfo[], p: { x: number; y: number }): number {
+    const hit = infos.findIndex((i) => p.x >= i.rectLeft && p.x < i.rectRight && p.y >= i.rectTop && p.y < i.rectBottom);
+    if (hit >= 0) return hit;
+    let line = 0;
+    infos.forEach((i, k) => {
+      if (gap(i.rectTop, i.rectBottom, p.y) < gap(infos[line].rectTop, infos[line].rectBottom, p.y)) line = k;
+    });
+    let best = -1;
+    infos.forEach((i, k) => {
+      if (Math.abs(i.offsetY - infos[line].offsetY) > 0.1) return;
+      if (best < 0 || gap(i.rectLeft, i.rectRight, p.x) < gap(infos[best].rectLeft, infos[best].rectRight, p.x)) best = k;
+    });
+    return best < 0 ? line : best;
+  }
+
+  it('finds units and range rectangles through the indexes as a walk over every unit does', () => {
+    const point = fc.record({ x: fc.integer({ min: -50, max: 450 }), y: fc.integer({ min: -50, max: 1500 }) });
+    const range = fc.tuple(fc.integer({ min: -3, max: 200 }), fc.integer({ min: 0, max: 20 })).map(([start, n]) => ({ start, end: start + n }));
+    fc.assert(
+      fc.property(fc.array(randomElement(S), { maxLength: 10 }), fc.integer({ min: 5, max: 400 }), fc.array(point, { maxLength: 8 }), fc.array(range, { maxLength: 8 }), (elements, width, points, ranges) => {
+        const q = queriesFor(elements, width);
+        const infos = q.infos!;
+        for (const p of points) {
+          const hit = infos.findIndex((i) => p.x >= i.rectLeft && p.x < i.rectRight && p.y >= i.rectTop && p.y < i.rectBottom);
+          expect(q._findHitCharIndex(infos, p)).toBe(hit < 0 ? null : hit);
+          expect(q._findNearestCharIndex(infos, p)).toBe(infos.length === 0 ? null : nearestByWalk(infos, p));
+        }
+        for (const { start, end } of ranges) {
+          const over = infos.filter((i) => i.charIndex >= 0 && start < i.charIndex + i.charLength && i.charIndex < end);
+          const walked = over.length === 0 ? null : [Math.min(...over.map((i) => i.rectLeft)), Math.min(...over.map((i) => i.rectTop)), Math.max(...over.map((i) => i.rectRight)), Math.max(...over.map((i) => i.rectBottom))];
+          expect(box(q._rectForCharRange(start, end))).toEqual(walked);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

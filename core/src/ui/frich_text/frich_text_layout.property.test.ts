@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeTextMeasurer } from '../../platform/fake_text_measurer.ts';
 import type { ElementRenderInfo } from './element_render_info.ts';
-import { elementPlainText, FRichTextElement, FRichTextPinyinPairElement, FRichTextWidgetElement, type FRichElement } from './frich_element.ts';
+import { elementPlainText, FRichTextElement } from './frich_element.ts';
 import { splitGraphemes } from './frich_grapheme.ts';
 import { RowVerticalPosition } from './frich_element.ts';
 import { FRichPainterCache } from './frich_painter_cache.ts';
@@ -12,18 +12,14 @@ import { FRichTextSpan } from './frich_text_span.ts';
 import { BgShape } from './frich_text_shapes.ts';
 import { insetsAll, radiusAll } from './geometry.ts';
 import type { TextStyle } from './text_style.ts';
+import { randomElement, randomText } from './test_support.ts';
 
 const S: TextStyle = { fontSize: 20, height: 1.5 };
 const L = 30;
 beforeAll(() => FRichPainterCache.setMeasurer(new FakeTextMeasurer()));
 
-const pieces = ['一', '二', '国', '，', '。', '」', '》', '…', '—', '、', '\n', '\n\n', 'a', 'Z', ' ', '𠀀', '😀', 'e\u0301', '👨‍👩‍👧', '\u3000', '（', '）', '\r\n', '\u0301'];
-const textArb = fc.array(fc.constantFrom(...pieces), { maxLength: 60 }).map((a) => a.join(''));
-const elementArb: fc.Arbitrary<FRichElement> = fc.oneof(
-  { weight: 6, arbitrary: textArb.map((t) => new FRichTextElement(t, S)) },
-  { weight: 1, arbitrary: fc.constantFrom('甲', '乙').map((h) => new FRichTextPinyinPairElement({ hanzi: h, pinyin: 'jiǎ', hanziStyle: S, pinyinStyle: { fontSize: 10 } })) },
-  { weight: 1, arbitrary: fc.tuple(fc.integer({ min: 0, max: 50 }), fc.boolean()).map(([w, t]) => new FRichTextWidgetElement({ view: 'v', width: w, height: 12, countsAsText: t })) },
-);
+const textArb = randomText();
+const elementArb = randomElement(S);
 
 function lines(infos: readonly ElementRenderInfo[]): ElementRenderInfo[][] {
   const out: ElementRenderInfo[][] = [];
