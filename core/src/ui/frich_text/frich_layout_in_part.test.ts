@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
 import { FIdleWork } from '../../framework/ui/fidle_work.ts';
@@ -16,6 +17,7 @@ import { computeElementPositions } from './frich_text_layout.ts';
 import { FRichTextPainter } from './frich_text_painter.ts';
 import { insetsAll, radiusAll, Rect, textPosition } from './geometry.ts';
 import type { TextStyle } from './text_style.ts';
+import { randomElement } from './test_support.ts';
 
 const S: TextStyle = { fontSize: 20, height: 1.5 };
 beforeAll(() => FRichPainterCache.setMeasurer(new FakeTextMeasurer()));
@@ -50,6 +52,29 @@ describe('a long text laid out from its top first', () => {
     expect(pass.pending).toBe(false);
     expect(places(done.infos)).toEqual(places(whole));
     expect(done.height).toBe(600 * 60);
+  });
+
+  it('lays random texts out in slices of any size exactly as at once, breaks, marks and clusters across their ends included', () => {
+    const unitsOf = (infos: readonly ElementRenderInfo[]) => infos.map((i) => [i.charIndex, i.charLength, i.text, i.offsetX, i.offsetY, i.rect.width, i.rect.height]);
+    fc.assert(
+      fc.property(
+        fc.array(randomElement(S), { minLength: 1, maxLength: 12 }),
+        fc.integer({ min: 1, max: 30 }),
+        fc.integer({ min: 5, max: 400 }),
+        fc.integer({ min: 1, max: 400 }),
+        fc.array(fc.integer({ min: 1, max: 60 }), { minLength: 1, maxLength: 20 }),
+        (some, repeats, maxWidth, firstHeight, slices) => {
+          const elements = Array.from({ length: repeats }, () => some).flat();
+          const atOnce = computeElementPositions({ elements, maxWidth, lineHeight: 30, spans: [], blockRanges: [] });
+          const pass = new FRichLayoutPass();
+          const first = pass.run(input({ elements, maxWidth, firstHeight }));
+          expect(unitsOf(first.infos)).toEqual(unitsOf(atOnce.slice(0, first.infos.length)));
+          for (let k = 0; pass.pending && !pass.continueLayout(slices[k % slices.length]!); k++);
+          expect(unitsOf((pass.finish() ?? pass.run(input({ elements, maxWidth, firstHeight }))).infos)).toEqual(unitsOf(atOnce));
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 
   it('builds the indexes and the size of the whole with its slices, as they would be built at once', () => {
