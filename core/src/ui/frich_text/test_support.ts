@@ -28,9 +28,9 @@ export function lineTops(infos: readonly ElementRenderInfo[]): number[] {
 /** The pieces random texts are made of: ideographs, closing and opening marks, breaks, clusters, wide and zero-width marks. */
 const textPieces = ['一', '二', '国', '，', '。', '」', '》', '…', '—', '、', '\n', '\n\n', 'a', 'Z', ' ', '𠀀', '😀', 'e\u0301', '👨‍👩‍👧', '\u3000', '（', '）', '\r\n', '\u0301'];
 
-/** Random texts of up to `maxPieces` pieces. */
-export function randomText(maxPieces = 60): fc.Arbitrary<string> {
-  return fc.array(fc.constantFrom(...textPieces), { maxLength: maxPieces }).map((a) => a.join(''));
+/** Random texts of up to 60 pieces. */
+export function randomText(): fc.Arbitrary<string> {
+  return fc.array(fc.constantFrom(...textPieces), { maxLength: 60 }).map((a) => a.join(''));
 }
 
 /** Random elements in `style`: mostly texts, some pinyin pairs and inline views of any width, counted as text or not. */
