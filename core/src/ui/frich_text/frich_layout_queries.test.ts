@@ -166,20 +166,24 @@ describe('render info rectangles', () => {
   });
 });
 
+/** The first unit under the point, found by looking at every unit; null when none is. */
+function hitByWalk(infos: readonly ElementRenderInfo[], p: { x: number; y: number }): number | null {
+  const k = infos.findIndex((i) => p.x >= i.rectLeft && p.x < i.rectRight && p.y >= i.rectTop && p.y < i.rectBottom);
+  return k < 0 ? null : k;
+}
+
+/** The rectangle around every unit of the characters [start, end), found by looking at every unit. */
+function rectByWalk(infos: readonly ElementRenderInfo[], start: number, end: number): Rect | null {
+  return infos.filter((i) => i.charIndex >= 0 && start < i.charIndex + i.charLength && i.charIndex < end).reduce<Rect | null>((r, i) => (r ? r.expandToInclude(i.rect) : i.rect), null);
+}
+
 describe('a long text asked about one place', () => {
   // Forty lines of three characters with a paragraph break every fifth line: the answers near a
   // point must be those of a walk over every unit, wherever the point lies.
   const text = Array.from({ length: 40 }, (_, i) => (i % 5 === 4 ? '甲乙\n' : '甲乙丙')).join('');
   const long = queriesFor([new FRichTextElement(text, S)], 60);
   const infos = long.infos!;
-  const walk = {
-    hit: (p: { x: number; y: number }) => {
-      const k = infos.findIndex((i) => p.x >= i.rectLeft && p.x < i.rectRight && p.y >= i.rectTop && p.y < i.rectBottom);
-      return k < 0 ? null : k;
-    },
-    rect: (start: number, end: number) =>
-      infos.filter((i) => i.charIndex >= 0 && start < i.charIndex + i.charLength && i.charIndex < end).reduce<Rect | null>((r, i) => (r ? r.expandToInclude(i.rect) : i.rect), null),
-  };
+  const walk = { hit: (p: { x: number; y: number }) => hitByWalk(infos, p), rect: (start: number, end: number) => rectByWalk(infos, start, end) };
 
   it.each([
     [{ x: 5, y: 5 }],
@@ -232,8 +236,8 @@ describe('random layouts asked about random places', () => {
   const gap = (lo: number, hi: number, v: number) => (v < lo ? lo - v : v > hi ? v - hi : 0);
   /** The unit under the point, else the first of the nearest line's units nearest the point across, found by looking at every unit. */
   function nearestByWalk(infos: readonly ElementRenderInfo[], p: { x: number; y: number }): number {
-    const hit = infos.findIndex((i) => p.x >= i.rectLeft && p.x < i.rectRight && p.y >= i.rectTop && p.y < i.rectBottom);
-    if (hit >= 0) return hit;
+    const hit = hitByWalk(infos, p);
+    if (hit !== null) return hit;
     let line = 0;
     infos.forEach((i, k) => {
       if (gap(i.rectTop, i.rectBottom, p.y) < gap(infos[line].rectTop, infos[line].rectBottom, p.y)) line = k;
@@ -254,15 +258,10 @@ describe('random layouts asked about random places', () => {
         const q = queriesFor(elements, width);
         const infos = q.infos!;
         for (const p of points) {
-          const hit = infos.findIndex((i) => p.x >= i.rectLeft && p.x < i.rectRight && p.y >= i.rectTop && p.y < i.rectBottom);
-          expect(q._findHitCharIndex(infos, p)).toBe(hit < 0 ? null : hit);
+          expect(q._findHitCharIndex(infos, p)).toBe(hitByWalk(infos, p));
           expect(q._findNearestCharIndex(infos, p)).toBe(infos.length === 0 ? null : nearestByWalk(infos, p));
         }
-        for (const { start, end } of ranges) {
-          const over = infos.filter((i) => i.charIndex >= 0 && start < i.charIndex + i.charLength && i.charIndex < end);
-          const walked = over.length === 0 ? null : [Math.min(...over.map((i) => i.rectLeft)), Math.min(...over.map((i) => i.rectTop)), Math.max(...over.map((i) => i.rectRight)), Math.max(...over.map((i) => i.rectBottom))];
-          expect(box(q._rectForCharRange(start, end))).toEqual(walked);
-        }
+        for (const { start, end } of ranges) expect(box(q._rectForCharRange(start, end))).toEqual(box(rectByWalk(infos, start, end)));
       }),
       { numRuns: 300 },
     );
