@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FLocale } from '@core/framework/tool/flocale';
 import { FeihualingEntity, FeihualingModel, SolitaireType } from '@core/mod/quiz/entity/feihualing_model';
 import { FeihualingTool } from '@core/mod/quiz/func/feihualing_tool';
 import type { VerseGameApi, VerseReply } from '@core/mod/quiz/func/verse_game_api';
@@ -236,6 +237,46 @@ describe('chains', () => {
     await c.start();
     c.send('一日千里');
     expect(said(c)).toEqual(['11:一日千里', '01:首字的“”呢？你接的是“”字哦']);
+    c.dispose();
+  });
+});
+
+describe('a reader of traditional script', () => {
+  // The page shows the key converted ("風"), so that is what the reader types; the day's key and
+  // the server's lines stay simplified.
+  beforeEach(() => FLocale.setTraditional(true, { withSave: false }));
+  afterEach(() => FLocale.setTraditionalValue(false));
+
+  const windPool = [{ nameStr: '春风又绿江南岸' }, { nameStr: '风吹草低见牛羊' }, { nameStr: '随风潜入夜' }];
+
+  it.each([
+    ['takes the key typed in traditional script', '不知細葉誰裁出，二月春風似剪刀', true],
+    ['still refuses a line without the key', '不知細葉誰裁出', false],
+  ])('the flying flower %s', async (_name, text, accepted) => {
+    const { c } = game(SolitaireType.feihualing, fakeApi({ feihua: async () => ({ code: 200, result: { hanzi: '风', mingjuList: windPool } }) }));
+    await c.start();
+    expect(c.titleStr).toBe('今日飛花令：風');
+    c.send(text);
+    expect(said(c).slice(2, 3)).toEqual([`${accepted ? '10' : '11'}:${text}`]);
+    c.dispose();
+  });
+
+  it('offers a pool line for a fragment typed in traditional script', async () => {
+    const { c } = game(SolitaireType.feihualing, fakeApi({ feihua: async () => ({ code: 200, result: { hanzi: '风', mingjuList: windPool } }) }));
+    await c.start();
+    c.inputChanged('風吹');
+    await vi.advanceTimersByTimeAsync(500);
+    expect([c.isShowInputHint, c.inputHintModel.nameStr]).toEqual([true, '风吹草低见牛羊']);
+    c.dispose();
+  });
+
+  it('a chain takes a line that begins with the key in traditional script and asks the server in simplified', async () => {
+    const { c, api } = game(SolitaireType.shiciJielong);
+    await c.start();
+    expect(c.titleStr).toBe('今日詩詞接龍：鳥');
+    c.send('鳥宿池邊樹');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([said(c)[2], api.calls.at(-1)]).toEqual(['10:鳥宿池邊樹', 'chain:树']);
     c.dispose();
   });
 });

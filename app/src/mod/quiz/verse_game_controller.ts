@@ -31,6 +31,18 @@ export interface VerseGameHooks {
 
 const isChain = (t: SolitaireType) => t !== SolitaireType.feihualing;
 
+/**
+ * The typed text as the day's data is written. A reader of traditional script is shown the key
+ * converted and so types it converted, while the key, the pool and the server's lines are simplified.
+ */
+const asData = (text: string) => (FLocale.isTraditional ? FLocale.toSimplified(text) : text);
+
+/** The text holds the key as typed or, for a reader of traditional script, in simplified form. */
+const holdsKey = (text: string, key: string) => key !== '' && (text.includes(key) || asData(text).includes(key));
+
+/** The character is the key as typed or in simplified form. */
+const isKey = (character: string, key: string) => key !== '' && (character === key || asData(character) === key);
+
 /** The words each game uses. */
 const texts = {
   feihualing: { opening: '我们来玩诗词飞花令吧，今日飞 “', noHan: '飞花令需输入中文', title: '今日飞花令：' },
@@ -161,7 +173,7 @@ export class VerseGameController extends FController {
   inputChanged(text: string): void {
     this.inputText = text;
     const trimmed = text.trim();
-    const needed = this.solitaireKeyStr !== '' && trimmed.includes(this.solitaireKeyStr) ? 2 : 1;
+    const needed = holdsKey(trimmed, this.solitaireKeyStr) ? 2 : 1;
     if (FeihualingTool.countChinese(trimmed) < needed) {
       this.cancelInputHint();
       this.update();
@@ -179,13 +191,14 @@ export class VerseGameController extends FController {
     if (text === '' || text !== this.inputHintText) return;
     if (this.type === SolitaireType.feihualing) {
       const said = new Set(this.solitaireDataArray.map((m) => m.nameStr));
-      const found = this.dataSource.find((l) => l.nameStr.includes(text) && !said.has(l.nameStr));
+      const typed = asData(text);
+      const found = this.dataSource.find((l) => (l.nameStr.includes(text) || l.nameStr.includes(typed)) && !said.has(l.nameStr));
       if (found) this.inputHintModel = ShiciJielongModel.fromJson({ ...found.toJson(), sourceIdStr: '' });
       this.isShowInputHint = found !== undefined;
       this.update();
       return;
     }
-    const r = await this.request(() => this.api.hint(this.type, this.solitaireKeyStr, text));
+    const r = await this.request(() => this.api.hint(this.type, this.solitaireKeyStr, asData(text)));
     if (this.isDisposed || text !== this.inputHintText || r.code !== 200) return;
     const line = this.machineLine(r.result);
     if (line) this.inputHintModel = ShiciJielongModel.fromJson(line.toJson());
@@ -218,7 +231,7 @@ export class VerseGameController extends FController {
     this.cancelInputHint();
     const key = this.solitaireKeyStr;
     if (this.type === SolitaireType.feihualing) {
-      if (key !== '' && text.includes(key)) {
+      if (holdsKey(text, key)) {
         this.solitaireDataArray.push(FeihualingModel.of({ nameStr: text, role: 1, type: 0, keyStr: key }));
         this.removeFromDataSource(text);
         this.clearInput();
@@ -227,12 +240,12 @@ export class VerseGameController extends FController {
         return;
       }
       this.reject(text, `“${key}”呢？我们飞的“${key}”字哦`);
-    } else if (key !== '' && FeihualingTool.firstCharacter(text) === key) {
+    } else if (isKey(FeihualingTool.firstCharacter(text), key)) {
       const last = FeihualingTool.getLastChineseCharacter(text);
       this.solitaireDataArray.push(FeihualingModel.of({ nameStr: text, role: 1, type: 0, keyStr: FeihualingTool.firstCharacter(text) + last }));
       this.clearInput();
       this.update();
-      void this.chainAnswer(last);
+      void this.chainAnswer(asData(last));
       return;
     } else {
       this.reject(text, `首字的“${key}”呢？你接的是“${key}”字哦`);
