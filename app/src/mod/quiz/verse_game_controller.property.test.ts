@@ -63,7 +63,9 @@ class Model {
   hintFor(fragment: string): string | undefined {
     const needed = fragment.trim().includes(KEY) ? 2 : 1;
     if (han(fragment.trim()) < needed) return undefined;
-    return this.pool.find((l) => l.includes(fragment) && !this.said.includes(l));
+    // No line that is the text of any message, a refused one too.
+    const inChat = new Set(this.chat.map((m) => m.slice(3)));
+    return this.pool.find((l) => l.includes(fragment) && !inChat.has(l));
   }
 }
 
