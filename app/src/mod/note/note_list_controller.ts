@@ -41,6 +41,8 @@ export class NoteListController extends FController {
   notes: NoteEntity[] = [];
   readonly pageSize = isDebug ? 10 : 100;
   hasMore = false;
+  /** The time and id of the last row the pages have read, newest first; none before a load. */
+  private readUpTo: { upTimeSpan: number; idStr: string } | undefined;
   /** Moves with every fresh load, so an older load that ends later is dropped. */
   private generation = 0;
   private subscription: FEventSubscription | undefined;
@@ -60,12 +62,17 @@ export class NoteListController extends FController {
     this.totalCount = all;
   }
 
-  /** One page after the last shown note (`after` 0: from the top, replacing the list). */
+  /**
+   * One page after the last shown note (`after` 0: from the top, replacing the list). The next page
+   * starts where the table was last read up to, not at the last shown note's time: an edit makes
+   * that note the newest, and reading on from there would bring back shown notes only, for ever.
+   */
   async loadPageData(after: number): Promise<void> {
     const fresh = after < 1;
     const generation = fresh ? ++this.generation : this.generation;
     const last = this.notes[this.notes.length - 1];
-    const rows = await NoteEntity.queryListFromNoteListMenu({ upTimeSpan: after, idStr: fresh ? '' : (last?.idStr ?? '') }, this.selectedTab, this.pageSize);
+    const cursor = fresh ? { upTimeSpan: 0, idStr: '' } : (this.readUpTo ?? { upTimeSpan: after, idStr: last?.idStr ?? '' });
+    const rows = await NoteEntity.queryListFromNoteListMenu(cursor, this.selectedTab, this.pageSize);
     if (generation !== this.generation) return;
     if (fresh) this.notes = rows;
     else {
@@ -73,6 +80,9 @@ export class NoteListController extends FController {
       const shown = new Set(this.notes.map((n) => n.idStr));
       this.notes.push(...rows.filter((n) => !shown.has(n.idStr)));
     }
+    const end = rows[rows.length - 1];
+    if (end) this.readUpTo = { upTimeSpan: end.upTimeSpan, idStr: end.idStr };
+    else if (fresh) this.readUpTo = undefined;
     this.hasMore = rows.length === this.pageSize;
     await this.recount();
   }
@@ -169,6 +179,7 @@ export class NoteListController extends FController {
     this.subscription = undefined;
     this.tabs = [];
     this.notes = [];
+    this.readUpTo = undefined;
     this.selectedTab = undefined;
     this.tabCount = 0;
     this.totalCount = 0;
