@@ -13,6 +13,12 @@ import { bookPlusFromJsonText, bookPlusToJsonText, defaultZhuantiPlus, zhuantiPl
 import { historyRecordCreateTableString } from './history_schema';
 
 
+/** Where a page of the history list ends: the time and id of its last row as read. */
+export interface HistoryPageCursor {
+  readonly upTimeMs: number;
+  readonly id: number;
+}
+
 /** The rows the table keeps when the app goes to the background. */
 export const HISTORY_KEEP = 1000;
 
@@ -199,13 +205,20 @@ export class HistoryEntity implements HistoryRow {
     return HistoryEntity.first('type = ? AND nameStr = ?', [type.value, nameStr]);
   }
 
-  /** One page, newest first; offset and limit are bound like every other value. */
-  static async listPage(offset: number, limit: number, type: HistoryType): Promise<HistoryEntity[]> {
+  /**
+   * One page, newest first; offset and limit are bound like every other value. Visits of the same
+   * millisecond follow the newer row first, so two reads of the table agree on their order. Given
+   * `after` (the time and id of the last row already read) the page starts just after that row
+   * instead of at `offset`, and rows visited since the first page stay above it.
+   */
+  static async listPage(offset: number, limit: number, type: HistoryType, after?: HistoryPageCursor): Promise<HistoryEntity[]> {
     const cond = typeCondition(type);
-    const rows = await DBManager.currentDB.query(`SELECT * FROM historyRecord WHERE ${cond.sql} ORDER BY upTimeMs DESC LIMIT ? OFFSET ?`, [
-      ...cond.params,
+    const where = after ? `(${cond.sql}) AND (upTimeMs < ? OR (upTimeMs = ? AND id < ?))` : cond.sql;
+    const params = after ? [...cond.params, after.upTimeMs, after.upTimeMs, after.id] : cond.params;
+    const rows = await DBManager.currentDB.query(`SELECT * FROM historyRecord WHERE ${where} ORDER BY upTimeMs DESC, id DESC LIMIT ? OFFSET ?`, [
+      ...params,
       Math.trunc(limit),
-      Math.trunc(offset),
+      after ? 0 : Math.trunc(offset),
     ]);
     return rows.map((row) => HistoryEntity.fromDBJson(row));
   }

@@ -1,15 +1,15 @@
 import { HistoryType } from '@core/framework/enums/history_type';
 import { APIBrowse } from '@core/framework/api/api_browse';
 import type { HistoryPortTable } from '@core/service_ports/history_port';
-import { HistoryEntity } from '../entity/history_entity';
+import { HistoryEntity, type HistoryPageCursor } from '../entity/history_entity';
 
 /**
  * One page of the reading history, newest first. Book rows saved before their numeric ids were
  * known are completed from the server (the book's id, the chapter's id) and written back; a failed
  * request leaves the row as it was.
  */
-export async function listHistory(offset: number, limit: number, type: HistoryType): Promise<HistoryEntity[]> {
-  const rows = await HistoryEntity.listPage(offset, limit, type);
+export async function listHistory(offset: number, limit: number, type: HistoryType, after?: HistoryPageCursor): Promise<HistoryEntity[]> {
+  const rows = await HistoryEntity.listPage(offset, limit, type, after);
   for (const row of rows) {
     if (row.type !== HistoryType.book) continue;
     let changed = false;

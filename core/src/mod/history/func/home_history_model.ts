@@ -4,7 +4,7 @@ import { FEventAction } from '@core/framework/fevent/fevent_types';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
-import { HistoryEntity } from '@core/mod/history/entity/history_entity';
+import { HistoryEntity, type HistoryPageCursor } from '@core/mod/history/entity/history_entity';
 import { listHistory } from '@core/mod/history/func/history_list';
 
 /** A day label of the history list. */
@@ -27,12 +27,13 @@ export type HistoryRenderEntry = HistoryDayLabel | HistoryRenderItem;
 
 /** What the history views need of the store; tests and the benchmark hand in their own. */
 export interface HistoryStoreAccess {
-  list(offset: number, limit: number, type: HistoryType): Promise<HistoryEntity[]>;
+  /** A page at `offset`, or, given `after`, the page just after that row. */
+  list(offset: number, limit: number, type: HistoryType, after?: HistoryPageCursor): Promise<HistoryEntity[]>;
   deleteByIds(ids: readonly number[]): Promise<void>;
 }
 
 export const historyStore: HistoryStoreAccess = {
-  list: (offset, limit, type) => listHistory(offset, limit, type),
+  list: (offset, limit, type, after) => listHistory(offset, limit, type, after),
   deleteByIds: (ids) => HistoryEntity.deleteByIds(ids),
 };
 
@@ -120,6 +121,8 @@ export class HomeHistoryModel extends ChangeNotifier {
   rows: HistoryEntity[] = [];
   renderList: HistoryRenderEntry[] = [];
   footer: HistoryFooter = 'closed';
+  /** The time and id of the last row the pages have read; none before the first. */
+  private readUpTo: HistoryPageCursor | undefined;
   /** Bumped by every reload; a load of an older generation is stale. */
   private generation = 0;
   private disposed = false;
@@ -136,11 +139,18 @@ export class HomeHistoryModel extends ChangeNotifier {
     const generation = loadMore ? this.generation : ++this.generation;
     const offset = loadMore ? this.rows.length : 0;
     const filter = this.filter;
+    // A further page continues after the last row read, not at an offset: a visit written since
+    // would push rows already shown into it, and a row revisited since would leave its place.
+    const after = loadMore ? this.readUpTo : undefined;
     await StringTool.loadHtmlParser().catch(() => undefined);
-    const page = await this.store.list(offset, size, filter);
+    const page = await this.store.list(offset, size, filter, after);
     // A reload or a filter change since, or another load-more that already filled this place.
     if (this.disposed || generation !== this.generation || filter !== this.filter || (loadMore && offset !== this.rows.length)) return;
-    this.rows = loadMore ? [...this.rows, ...page] : page;
+    const loaded = new Set(this.rows.map((r) => r.id));
+    this.rows = loadMore ? [...this.rows, ...page.filter((r) => !loaded.has(r.id))] : page;
+    const end = page[page.length - 1];
+    if (end) this.readUpTo = { upTimeMs: end.upTimeMs, id: end.id };
+    else if (!loadMore) this.readUpTo = undefined;
     this.renderList = buildHistoryRenderList(this.rows);
     this.footer = this.rows.length === 0 ? 'closed' : page.length >= size ? 'more' : 'noMore';
     this.isLoading = false;
