@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExamAnswerStatus, ExamModel, ExamQuestionType } from '@core/mod/quiz/entity/exam_model';
 import { ExamPageController, type ExamReply } from './exam_page_controller';
@@ -114,5 +115,95 @@ describe('ExamPageController', () => {
     for (let i = 0; i < 10; i++) c.skip(i);
     expect(opened).toHaveLength(1);
     expect(opened[0].every((m) => m.answerStatus === ExamAnswerStatus.wrong)).toBe(true);
+  });
+});
+
+describe('a reply whose question was skipped before its second was up', () => {
+  it.each([
+    // The late move would give the question now shown a fresh minute.
+    ['keeps the countdown of the question shown', 1, [1, 58]],
+    // The late move would show the skipped question again.
+    ['never goes back when the next one was skipped too', 2, [2, 58]],
+  ])('%s', async (_name, skips, [index, seconds]) => {
+    const { c } = make();
+    await c.start();
+    await vi.advanceTimersByTimeAsync(250);
+    c.answer(0, c.examDataArray[0].answerStr, { fromClickFill: true });
+    for (let i = 0; i < skips; i++) c.skip(i);
+    await vi.advanceTimersByTimeAsync(1250);
+    expect([c.currentIndex, c.countdownNotifier.value]).toEqual([index, seconds]);
+    c.dispose();
+  });
+});
+
+describe('the quiz against a plain walk of its turns', () => {
+  type Step = { kind: 'answer' } | { kind: 'skip' } | { kind: 'wait'; ms: number };
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    fc.constant({ kind: 'answer' as const }),
+    fc.constant({ kind: 'skip' as const }),
+    // Steps of half a second from a quarter past: no action falls on a tick, so the order is plain.
+    fc.record({ kind: fc.constant('wait' as const), ms: fc.integer({ min: 1, max: 130 }).map((n) => n * 500) }),
+  );
+
+  it('moves forward one question per reply or skip, never back, and ends once on time or after the last', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 30 }), async (steps) => {
+        vi.setSystemTime(0);
+        const { c, opened } = make();
+        await c.start();
+        const count = c.examDataArray.length;
+        // The walk: the question shown, when its countdown last began, the moves waiting their second.
+        let current = 0;
+        let resetAt = 0;
+        let ended = false;
+        const answered = new Set<number>();
+        let pending: { at: number; index: number }[] = [];
+        const moveOn = (index: number, tick: number) => {
+          if (ended || index !== current) return;
+          if (index + 1 >= count) ended = true;
+          else {
+            current = index + 1;
+            resetAt = tick;
+          }
+        };
+        const advance = (ms: number) => {
+          const end = Date.now() + ms;
+          for (;;) {
+            const tickAt = (Math.floor(Date.now() / 1000) + 1) * 1000;
+            const due = pending.filter((p) => p.at <= end).sort((a, b) => a.at - b.at)[0];
+            const next = Math.min(tickAt, due?.at ?? Infinity);
+            if (next > end) break;
+            vi.advanceTimersByTime(next - Date.now());
+            if (due && due.at === next) {
+              // Moves due together run in the order they were asked for.
+              for (const p of pending.filter((q) => q.at === next)) moveOn(p.index, Math.floor(next / 1000));
+              pending = pending.filter((q) => q.at !== next);
+            } else if (!ended && next / 1000 - resetAt >= 60) ended = true;
+            expect([c.currentIndex, opened.length]).toEqual([current, ended ? 1 : 0]);
+          }
+          vi.advanceTimersByTime(end - Date.now());
+        };
+        advance(250);
+        for (const s of steps) {
+          if (ended) break;
+          if (s.kind === 'wait') advance(s.ms);
+          else if (s.kind === 'skip') {
+            c.skip(current);
+            moveOn(current, Math.floor(Date.now() / 1000));
+          } else if (!answered.has(current)) {
+            // A view takes one reply; its move follows a second later.
+            answered.add(current);
+            c.answer(current, c.examDataArray[current].answerStr);
+            pending.push({ at: Date.now() + 1000, index: current });
+          }
+          expect([c.currentIndex, opened.length]).toEqual([current, ended ? 1 : 0]);
+          if (!ended) expect(c.countdownNotifier.value).toBe(59 - (Math.floor(Date.now() / 1000) - resetAt));
+        }
+        advance(200_000);
+        expect(opened).toHaveLength(1);
+        c.dispose();
+      }),
+      { numRuns: 150 },
+    );
   });
 });

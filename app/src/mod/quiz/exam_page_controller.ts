@@ -104,9 +104,13 @@ export class ExamPageController extends FController {
     this.update();
   }
 
-  /** Shows the next question with a fresh countdown; after the last one the quiz ends. */
+  /**
+   * Shows the next question with a fresh countdown; after the last one the quiz ends. A move of a
+   * question no longer shown (skipped while its reply waited its second) does nothing: it would
+   * show an earlier question again, or give the one now shown a fresh minute.
+   */
   moveOn(index: number): void {
-    if (this.isDisposed || this.isResultOpened) return;
+    if (this.isDisposed || this.isResultOpened || index !== this.currentIndex) return;
     if (index + 1 >= this.examDataArray.length) {
       this.goToExamResultPage();
       return;
