@@ -93,15 +93,18 @@ describe('the flying flower against a plain walk of its rules', () => {
         const { c, ended } = newGame(SolitaireType.feihualing, poolApi(pool));
         await c.start();
         const m = new Model([...pool]);
-        // Tick by tick, so an ending one tick early or late is seen.
+        // Tick by tick, so an ending one tick early or late is seen; `now` is the fake time.
+        let now = 0;
         const wait = (ms: number) => {
-          const end = Date.now() + ms;
+          const end = now + ms;
           for (let next = (m.ticks + 1) * 1000; next <= end; next += 1000) {
-            vi.advanceTimersByTime(next - Date.now());
+            vi.advanceTimersByTime(next - now);
+            now = next;
             m.tick();
             expect(ended).toEqual(m.ended);
           }
-          vi.advanceTimersByTime(end - Date.now());
+          vi.advanceTimersByTime(end - now);
+          now = end;
         };
         for (const s of steps) {
           if (m.ended.length > 0) break;
@@ -147,18 +150,18 @@ describe('a reader of traditional script plays the same game', () => {
 
   // Characters whose two forms differ and convert back and forth unchanged.
   const differing = ['风', '鸟', '树', '飞', '门', '马', '云', '月'];
-  const verdict = (type: SolitaireType, c: VerseGameController) => {
-    const said = c.solitaireDataArray.slice(2).map((x) => `${x.role}${x.type}`);
-    return type === SolitaireType.feihualing ? said.slice(0, 1) : said;
-  };
+  // Messages by kind, and the machine's lines in full (its notices are shown in the reader's script).
+  const verdict = (c: VerseGameController) => c.solitaireDataArray.slice(2).map((x) => (x.role === 0 && x.type === 0 ? `00:${x.nameStr}` : `${x.role}${x.type}`));
 
   it.each([SolitaireType.feihualing, SolitaireType.shiciJielong, SolitaireType.chengyuJielong])('%s: the converted text meets the verdict and the server answer of the simplified one', async (type) => {
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(...differing), text(differing, 1, 5), async (key, typed) => {
+      // The typed text is now and then a line of the pool itself.
+      fc.asyncProperty(fc.constantFrom(...differing), fc.oneof(text(differing, 1, 5), fc.constant('')), async (key, free) => {
+        const typed = free === '' ? `${key}落` : free;
         const asked: (string | undefined)[][] = [[], []];
         const run = async (input: string, calls: (string | undefined)[]) => {
           const api: VerseGameApi = {
-            feihua: async () => ({ code: 200, result: { hanzi: key, mingjuList: [{ nameStr: `${key}落` }, { nameStr: `${key}起` }] } }),
+            feihua: async () => ({ code: 200, result: { hanzi: key, mingjuList: [{ nameStr: `${key}起` }, { nameStr: `${key}落` }, { nameStr: `${key}飞` }] } }),
             chain: async (_t, hanzi) => {
               calls.push(hanzi);
               return { code: 200, result: hanzi === undefined ? { mingju: { nameStr: `落${key}` }, cidian: { nameStr: `落${key}` } } : {} };
@@ -169,7 +172,7 @@ describe('a reader of traditional script plays the same game', () => {
           await c.start();
           c.send(input);
           await vi.advanceTimersByTimeAsync(0);
-          const out = verdict(type, c);
+          const out = verdict(c);
           c.dispose();
           return out;
         };

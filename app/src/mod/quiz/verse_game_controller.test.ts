@@ -261,6 +261,17 @@ describe('a reader of traditional script', () => {
     c.dispose();
   });
 
+  it('a pool line typed in traditional script leaves the pool: neither the machine nor the hint says it again', async () => {
+    const { c } = game(SolitaireType.feihualing, fakeApi({ feihua: async () => ({ code: 200, result: { hanzi: '风', mingjuList: [...windPool, { nameStr: '风吹雨' }] } }) }));
+    await c.start();
+    c.send('風吹草低見牛羊');
+    expect(said(c).slice(-1)).toEqual(['00:随风潜入夜']);
+    c.inputChanged('風吹');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(c.inputHintModel.nameStr).toBe('风吹雨');
+    c.dispose();
+  });
+
   it('offers a pool line for a fragment typed in traditional script', async () => {
     const { c } = game(SolitaireType.feihualing, fakeApi({ feihua: async () => ({ code: 200, result: { hanzi: '风', mingjuList: windPool } }) }));
     await c.start();

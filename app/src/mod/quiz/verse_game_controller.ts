@@ -190,7 +190,8 @@ export class VerseGameController extends FController {
   async doHint(text: string): Promise<void> {
     if (text === '' || text !== this.inputHintText) return;
     if (this.type === SolitaireType.feihualing) {
-      const said = new Set(this.solitaireDataArray.map((m) => m.nameStr));
+      // A line typed in traditional script has been said too.
+      const said = new Set(this.solitaireDataArray.flatMap((m) => [m.nameStr, asData(m.nameStr)]));
       const typed = asData(text);
       const found = this.dataSource.find((l) => (l.nameStr.includes(text) || l.nameStr.includes(typed)) && !said.has(l.nameStr));
       if (found) this.inputHintModel = ShiciJielongModel.fromJson({ ...found.toJson(), sourceIdStr: '' });
@@ -277,9 +278,13 @@ export class VerseGameController extends FController {
     void this.chainAnswer(last);
   }
 
-  /** A said line leaves the pool; a line that was never in it takes nothing else with it. */
+  /**
+   * A said line leaves the pool, typed in either script; a line that was never in it takes nothing
+   * else with it.
+   */
   removeFromDataSource(text: string): void {
-    const at = this.dataSource.findIndex((l) => l.nameStr === text);
+    const typed = asData(text);
+    const at = this.dataSource.findIndex((l) => l.nameStr === text || l.nameStr === typed);
     if (at >= 0) this.dataSource.splice(at, 1);
   }
 
