@@ -166,14 +166,17 @@ describe('the quiz against a plain walk of its turns', () => {
             resetAt = tick;
           }
         };
+        // `now` is the fake time, moved only here.
+        let now = 0;
         const advance = (ms: number) => {
-          const end = Date.now() + ms;
+          const end = now + ms;
           for (;;) {
-            const tickAt = (Math.floor(Date.now() / 1000) + 1) * 1000;
+            const tickAt = (Math.floor(now / 1000) + 1) * 1000;
             const due = pending.filter((p) => p.at <= end).sort((a, b) => a.at - b.at)[0];
             const next = Math.min(tickAt, due?.at ?? Infinity);
             if (next > end) break;
-            vi.advanceTimersByTime(next - Date.now());
+            vi.advanceTimersByTime(next - now);
+            now = next;
             if (due && due.at === next) {
               // Moves due together run in the order they were asked for.
               for (const p of pending.filter((q) => q.at === next)) moveOn(p.index, Math.floor(next / 1000));
@@ -181,7 +184,8 @@ describe('the quiz against a plain walk of its turns', () => {
             } else if (!ended && next / 1000 - resetAt >= 60) ended = true;
             expect([c.currentIndex, opened.length]).toEqual([current, ended ? 1 : 0]);
           }
-          vi.advanceTimersByTime(end - Date.now());
+          vi.advanceTimersByTime(end - now);
+          now = end;
         };
         advance(250);
         for (const s of steps) {
@@ -189,15 +193,15 @@ describe('the quiz against a plain walk of its turns', () => {
           if (s.kind === 'wait') advance(s.ms);
           else if (s.kind === 'skip') {
             c.skip(current);
-            moveOn(current, Math.floor(Date.now() / 1000));
+            moveOn(current, Math.floor(now / 1000));
           } else if (!answered.has(current)) {
             // A view takes one reply; its move follows a second later.
             answered.add(current);
             c.answer(current, c.examDataArray[current].answerStr);
-            pending.push({ at: Date.now() + 1000, index: current });
+            pending.push({ at: now + 1000, index: current });
           }
           expect([c.currentIndex, opened.length]).toEqual([current, ended ? 1 : 0]);
-          if (!ended) expect(c.countdownNotifier.value).toBe(59 - (Math.floor(Date.now() / 1000) - resetAt));
+          if (!ended) expect(c.countdownNotifier.value).toBe(59 - (Math.floor(now / 1000) - resetAt));
         }
         advance(200_000);
         expect(opened).toHaveLength(1);
