@@ -107,7 +107,7 @@ describe('paging through the notes list while notes change', () => {
           c.dispose();
         },
       ),
-      { numRuns: 60 },
+      { numRuns: 120 },
     );
   });
 });
