@@ -428,6 +428,8 @@ describe('the QR code', () => {
   it.each([
     ['https://share.example/app', '#000000'],
     [`https://share.example/app/DefaultPjq.aspx?${'x'.repeat(120)}`, '#7D4202'],
+    // An address from the server with characters beyond ASCII, each of them sent as its UTF-8 bytes.
+    ['https://share.example/app?from=分享&t=《静夜思》😀', '#000000'],
   ])('decodes to the share address %s with the logo drawn in its cleared hole', (url, color) => {
     Core.appWebUrl = url;
     const scale = 8;

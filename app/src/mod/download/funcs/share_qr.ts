@@ -17,6 +17,19 @@ const FALLBACK_URL = 'https://m.tarni-plovixa.com/';
 
 type Rect = [number, number, number, number];
 
+const utf8 = new TextEncoder();
+
+/**
+ * The address as the byte-mode text the generator takes: one character per UTF-8 byte. Given the
+ * text itself, the generator keeps only the low byte of each UTF-16 unit, so an address with
+ * characters beyond Latin-1 would scan as another address; ASCII comes out unchanged.
+ */
+function utf8Bytes(text: string): string {
+  let out = '';
+  for (const b of utf8.encode(text)) out += String.fromCharCode(b);
+  return out;
+}
+
 /** The parts of a rectangle outside a square hole (none, the whole, or up to four strips). */
 function outside([x, y, w, h]: Rect, [hx, hy, hs]: [number, number, number]): Rect[] {
   const x1 = x + w;
@@ -41,7 +54,7 @@ export function paintShareQr(ctx: CardCtx, x: number, y: number, o: Pick<CardOpt
   const color = opts.color ?? '#000000';
   const data = opts.data ?? shareAppUrl();
   const qr = qrcode(0, 'H');
-  qr.addData(data === '' ? FALLBACK_URL : data);
+  qr.addData(utf8Bytes(data === '' ? FALLBACK_URL : data), 'Byte');
   qr.make();
   const n = qr.getModuleCount();
   const inner = QR_SIZE - 2 * QR_PADDING;
