@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PdfColor } from '../pdf/format/pdf_color';
 import { PdfPage } from '../pdf/obj/pdf_page';
+import type { PdfTtfFont } from '../pdf/obj/pdf_ttf_font';
 import { SizedBox } from './basic';
 import { type Context, RichTextContext } from './context';
 import { BoxConstraints } from './geometry';
@@ -118,6 +119,21 @@ describe('line breaking', () => {
     expect(ops).toContain(' re ');
     expect(ops).toContain('1 0 0 RG');
     expect(t.debugSpans().map((s) => s.text)).toEqual(['a', '\ufffc']);
+  });
+
+  // DejaVu Sans has no ideographic space: the font would show its .notdef box there.
+  it.each([
+    ['a space the font lacks', 'a\u3000b', ['a', '\u3000', 'b'], 'ab'],
+    ['the same space carrying a mark the font has', 'a\u3000\u0301b', ['a', '\u3000\u0301', 'b'], 'a\u0301b'],
+  ])('keeps %s in the layout but draws no glyph the font lacks', (_n, text, spans, drawn) => {
+    const ctx = pageContext();
+    const t = new Text(text, { style });
+    t.layout(ctx, new BoxConstraints());
+    t.box = boxOf(t);
+    paintedOps(ctx, t);
+    expect(t.debugSpans().map((s) => s.text)).toEqual(spans);
+    const font = dejaVu().getFont(ctx) as PdfTtfFont;
+    expect(String.fromCodePoint(...font.unicodeCMap.characters.slice(1))).toBe(drawn);
   });
 
   it('sets the fill colour once for two styles of the same colour', () => {

@@ -32,6 +32,26 @@ const ALWAYS_KEPT = new Set([9, 10, 160, 5760, 8192, 8193, 8194, 8195, 8196, 819
 
 const graphemes = (text: string): string[] => splitGraphemes(text);
 
+/**
+ * The text a TrueType font draws for a word: the kept spaces it does not map are left out. They
+ * measure nothing, and drawn they would show the font's .notdef glyph, a box over the next
+ * character. A standard font likewise draws no text beyond Latin-1.
+ */
+function drawnText(font: PdfTtfFont, text: string): string {
+  let lacking = false;
+  for (let i = 0; i < text.length && !lacking; i++) {
+    const c = text.charCodeAt(i);
+    lacking = ALWAYS_KEPT.has(c) && !font.isRuneSupported(c);
+  }
+  if (!lacking) return text;
+  let out = '';
+  for (const ch of text) {
+    const c = ch.codePointAt(0)!;
+    if (!ALWAYS_KEPT.has(c) || font.isRuneSupported(c)) out += ch;
+  }
+  return out;
+}
+
 /** A span after preprocessing: a text in one resolved font, or an inline widget. */
 type Prepared =
   | { kind: 'text'; style: TextStyle; baseline: number; font: Font; paragraphs: string[][] }
@@ -671,7 +691,10 @@ export class RichText extends Widget implements SpanningWidget {
         lastStyle = s.style;
       }
       if (s instanceof Word) {
-        if (s.font instanceof PdfTtfFont || /^[\0-\xff]*$/.test(s.text)) {
+        if (s.font instanceof PdfTtfFont) {
+          const text = drawnText(s.font, s.text);
+          if (text !== '') canvas.drawString(s.font, s.style.fontSize ?? 12, text, px + s.x, py + s.y);
+        } else if (/^[\0-\xff]*$/.test(s.text)) {
           canvas.drawString(s.font, s.style.fontSize ?? 12, s.text, px + s.x, py + s.y);
         }
       } else if (s instanceof InlineWidget) {
