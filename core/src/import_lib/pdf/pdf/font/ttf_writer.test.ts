@@ -1,4 +1,7 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { buildFont, cmapFormat4, cmapTable, compositeGlyph, simpleGlyph } from './test_support/ttf_font_builder';
 import { TtfParser } from './ttf_parser';
@@ -7,6 +10,7 @@ import { SystemPackageNeed } from '../../../../../../scripts/system_package_need
 
 const droid = new SystemPackageNeed(['fonts-droid-fallback']);
 const DROID = droid.file('fonts-droid-fallback');
+const DEJAVU = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../../../../node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf');
 
 // Glyphs: 0 .notdef, 1 "A", 2 "B" drawn alike, 3 the space, 4 "C" = composite of 1 (scaled) and 5,
 // 5 a part no character shows, 6 "D" = composite of 4.
@@ -118,4 +122,44 @@ describe('TtfWriter.withChars', () => {
     const i = chars.indexOf(0x6625);
     expect(sub.readGlyph(i).data).toEqual(f.readGlyph(f.glyphIndexByChar.get(0x6625)!).data);
   });
+
+  // A glyph as a reader draws it: its bytes with the component numbers blanked, its advance and
+  // bearing, and its components the same way, so a subset compares with its source font.
+  interface Drawn {
+    bytes: string;
+    advance: number;
+    bearing: number;
+    components: Drawn[];
+  }
+  const drawn = (f: TtfParser, index: number): Drawn => {
+    const g = f.readGlyph(index).copy();
+    TtfWriter.updateCompoundGlyph(g, () => 0);
+    const m = f.glyphMetricsByIndex[index];
+    return { bytes: Buffer.from(g.data).toString('hex'), advance: m.advanceWidth, bearing: m.leftBearing, components: g.components.map((c) => drawn(f, c)) };
+  };
+
+  it.each([
+    ['DejaVu Sans, with composite accented letters', () => new Uint8Array(readFileSync(DEJAVU))],
+    ['the CJK fallback font', () => new Uint8Array(readFileSync(DROID))],
+  ])('draws every listed character of %s as the source font does', (name, bytes, ctx) => {
+    if (name.startsWith('the CJK')) droid.enforce(ctx);
+    const f = new TtfParser(bytes());
+    const codes = [...f.glyphIndexByChar.keys()];
+    const composites = codes.filter((c) => f.readGlyph(f.glyphIndexByChar.get(c)!).components.length > 0);
+    const code = fc.oneof(fc.constantFrom(...codes), fc.constantFrom(...composites), fc.constant(32), fc.integer({ min: 1, max: 0x10ffff }));
+    fc.assert(
+      fc.property(fc.uniqueArray(code, { maxLength: 60 }), (list) => {
+        const chars = [0, ...list.filter((c) => c !== 0)];
+        const sub = new TtfParser(new TtfWriter(f).withChars(chars));
+        chars.forEach((c, i) => {
+          const source = f.glyphIndexByChar.get(c) ?? 0;
+          const want = drawn(f, source);
+          // The space keeps its advance and shows nothing.
+          expect(drawn(sub, i)).toEqual(c === 32 ? { ...want, bytes: '', components: [] } : want);
+        });
+      }),
+      { numRuns: 60 },
+    );
+  });
 });
+
