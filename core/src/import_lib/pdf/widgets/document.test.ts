@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PdfPageFormat } from '../pdf/format/pdf_page_format';
 import { readPdf } from '../pdf/test_support/pdf_reader';
@@ -5,10 +7,13 @@ import { SizedBox } from './basic';
 import { type Context } from './context';
 import { Document, MultiPage, PageTheme, wontFitMessage } from './document';
 import { Column } from './flex';
+import { Font } from './font';
 import { Paragraph, Text } from './rich_text';
 import { dejaVu } from './test_support/layout_fixture';
 import { TextStyle } from './text_style';
 import type { Widget } from './widget';
+import { PdfTtfFont } from '../pdf/obj/pdf_ttf_font';
+import { SystemPackageNeed } from '../../../../../scripts/system_package_need';
 
 const style = new TextStyle({ font: dejaVu(), fontSize: 10 });
 const a4 = PdfPageFormat.a4;
@@ -76,3 +81,35 @@ describe('the page flow', () => {
     );
   });
 });
+
+describe('random paragraphs over pages', () => {
+  const droid = new SystemPackageNeed(['fonts-droid-fallback']);
+
+  it('read back as their text, each character drawn by a font that has it', async (ctx) => {
+    droid.enforce(ctx);
+    const primary = dejaVu();
+    const fallback = Font.ttf(new Uint8Array(readFileSync(droid.file('fonts-droid-fallback'))));
+    const has = (font: Font, c: string): boolean => (font as typeof primary).parser.glyphIndexByChar.has(c.codePointAt(0)!);
+    // Latin, marks and spaces in the primary font; Chinese only in the fallback; the ideographic
+    // space (kept, but not in the primary font), emoji and an extension B character in neither.
+    const alphabet = [...'aZ9 (\\)\n\té\u0301\u00a0\u2003\u3000春江，。', '\u{20000}', '😀', '\ud800'];
+    const paragraphs = fc.array(fc.tuple(fc.array(fc.constantFrom(...alphabet), { maxLength: 300 }).map((a) => a.join('')), fc.integer({ min: 6, max: 40 })), { minLength: 1, maxLength: 4 });
+    await fc.assert(
+      fc.asyncProperty(paragraphs, fc.integer({ min: 0, max: 700 }), async (paras, lead) => {
+        const doc = new Document();
+        const widgets = paras.map(([text, fontSize]) => new Paragraph(text, new TextStyle({ font: primary, fontSize, fontFallback: [fallback] })));
+        doc.addPage(new MultiPage({ build: () => [new SizedBox(10, lead), ...widgets], header: () => new SizedBox(0, 0), footer: () => new SizedBox(0, 0), pageTheme: new PageTheme() }));
+        const read = await readPdf(await doc.save());
+        const shown = [...paras.map(([t]) => t).join('')].filter((c) => has(primary, c) || has(fallback, c)).join('');
+        expect(read.text.join('').replace(/\s/g, '')).toBe(shown.replace(/\s/g, ''));
+        // Every line stands on its page between the margins: none is set past the page's end.
+        for (const item of read.items.flat()) expect(item.y).toBeGreaterThanOrEqual(a4.marginBottom);
+        for (const font of doc.document.fonts) {
+          if (font instanceof PdfTtfFont) for (const c of font.unicodeCMap.characters.slice(1)) expect(font.isRuneSupported(c), `U+${c.toString(16)}`).toBe(true);
+        }
+      }),
+      { numRuns: 40 },
+    );
+  });
+});
+

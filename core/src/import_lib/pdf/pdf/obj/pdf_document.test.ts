@@ -1,8 +1,16 @@
+import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
+import { unzlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { PdfColor } from '../format/pdf_color';
 import { PdfVersion } from '../format/pdf_data_type';
 import { PdfRect } from '../format/pdf_rect';
-import { latin, objects, readPdf } from '../test_support/pdf_reader';
+import { latin, objects, pdfWarnings, readPdf } from '../test_support/pdf_reader';
+import { TtfParser } from '../font/ttf_parser';
+import { PdfImage } from './pdf_image';
+import { PdfTtfFont } from './pdf_ttf_font';
+import { PdfType1Font } from './pdf_type1_font';
+import { SystemPackageNeed } from '../../../../../../scripts/system_package_need';
 import { PdfDocument } from './pdf_document';
 import { identityMatrix } from './pdf_graphics';
 import { PdfObject } from './pdf_object';
@@ -195,3 +203,89 @@ describe('PdfGraphics', () => {
     );
   });
 });
+
+/** The cross-reference stream's in-use entries (number to offset) and its /Size, read as a viewer reads them. */
+function crossReference(file: string): { offsets: Map<number, number>; size: number; free: number[] } {
+  const start = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(file)![1]);
+  const head = /^\d+ 0 obj\n<<(.*?)>>stream\n/s.exec(file.slice(start))!;
+  const dict = head[1];
+  const length = Number(/\/Length (\d+)/.exec(dict)![1]);
+  const at = start + head[0].length;
+  const raw = Uint8Array.from(file.slice(at, at + length), (c) => c.charCodeAt(0));
+  const data = dict.includes('/FlateDecode') ? unzlibSync(raw) : raw;
+  const w = Number(/\/W\[1 (\d) 1\]/.exec(dict)![1]);
+  const size = Number(/\/Size (\d+)/.exec(dict)![1]);
+  const index = /\/Index\[([\d ]+)\]/.exec(dict)?.[1].split(' ').map(Number) ?? [0, size];
+  const offsets = new Map<number, number>();
+  const free: number[] = [];
+  let row = 0;
+  for (let i = 0; i < index.length; i += 2) {
+    for (let n = index[i]; n < index[i] + index[i + 1]; n++, row++) {
+      let offset = 0;
+      for (let b = 1; b <= w; b++) offset = offset * 256 + data[row * (w + 2) + b];
+      if (data[row * (w + 2)] === 1) offsets.set(n, offset);
+      else free.push(n);
+    }
+  }
+  expect(row * (w + 2)).toBe(data.length);
+  return { offsets, size, free };
+}
+
+describe('random documents', () => {
+  const droid = new SystemPackageNeed(['fonts-droid-fallback']);
+
+  it('find every object where the cross-reference says and read without a warning', async (ctx) => {
+    droid.enforce(ctx);
+    const cjkFont = new TtfParser(new Uint8Array(readFileSync(droid.file('fonts-droid-fallback'))));
+    const cjk = [...cjkFont.glyphIndexByChar.keys()].filter((c) => c >= 0x4e00 && c <= 0x9fff);
+    // Blank pages leave their content streams out; Chinese subsets and noisy pictures push the
+    // offsets past two bytes.
+    // Numbers that deflate cannot shrink, from a seed: sizes stay as drawn, not as fast-check's
+    // bias towards short arrays would leave them.
+    const noise = (seed: number, n: number): number[] => {
+      let x = seed | 1;
+      return Array.from({ length: n }, () => {
+        x ^= x << 13;
+        x ^= x >>> 17;
+        x ^= x << 5;
+        return x >>> 0;
+      });
+    };
+    const page = fc.oneof(
+      fc.constant({ kind: 'blank' as const }),
+      fc.record({ kind: fc.constant('chinese' as const), count: fc.integer({ min: 1, max: 1500 }), seed: fc.integer() }),
+      fc.record({ kind: fc.constant('latin' as const), text: fc.string({ unit: fc.integer({ min: 0x20, max: 0xff }).map((c) => String.fromCharCode(c)), maxLength: 60 }) }),
+      fc.record({ kind: fc.constant('picture' as const), width: fc.integer({ min: 1, max: 160 }), height: fc.integer({ min: 1, max: 160 }), seed: fc.integer() }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(page, { maxLength: 6 }), async (pages) => {
+        const doc = new PdfDocument();
+        let chinese: PdfTtfFont | undefined;
+        for (const p of pages) {
+          // A page drawn on by nothing still made its content stream, as the layout's pages do.
+          const g = new PdfPage(doc).getGraphics();
+          if (p.kind === 'blank') continue;
+          if (p.kind === 'chinese') {
+            const text = String.fromCodePoint(...noise(p.seed, p.count).map((n) => cjk[n % cjk.length]));
+            g.drawString((chinese ??= new PdfTtfFont(doc, cjkFont)), 10, text, 10, 10);
+          } else if (p.kind === 'latin') g.drawString(PdfType1Font.helvetica(doc), 10, p.text, 10, 10);
+          else {
+            const pixels = Uint8Array.from(noise(p.seed, p.width * p.height * 4), (n) => n & 0xff);
+            g.drawImage(PdfImage.fromImage(doc, { width: p.width, height: p.height, pixels } as never), 0, 0, 100, 100);
+          }
+        }
+        const bytes = await doc.save();
+        const file = latin(bytes);
+        const { offsets, size, free } = crossReference(file);
+        const written = new Map([...file.matchAll(/(?<=^|\n)(\d+) 0 obj\n/g)].map((m) => [Number(m[1]), m.index!]));
+        expect(offsets).toEqual(written);
+        expect(size).toBe(Math.max(...written.keys()) + 1);
+        expect(free).toEqual([0]);
+        expect(await pdfWarnings(bytes)).toEqual([]);
+        expect((await readPdf(bytes)).pages).toBe(pages.length);
+      }),
+      { numRuns: 10 },
+    );
+  });
+});
+

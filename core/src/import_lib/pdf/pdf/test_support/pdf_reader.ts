@@ -1,4 +1,6 @@
 // Reads a written file back with pdfjs-dist, as a viewer would.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { unzlibSync } from 'fflate';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
@@ -6,23 +8,53 @@ export interface ReadBack {
   pages: number;
   text: string[];
   fonts: string[];
+  /** Each page's text items with the place of their baseline's start, in page space. */
+  items: Array<Array<{ str: string; x: number; y: number }>>;
 }
 
 export async function readPdf(bytes: Uint8Array): Promise<ReadBack> {
   const doc = await getDocument({ data: bytes.slice(), useSystemFonts: false, disableFontFace: true, verbosity: 0 }).promise;
   const text: string[] = [];
   const fonts = new Set<string>();
+  const items: ReadBack['items'] = [];
   for (let i = 1; i <= doc.numPages; i++) {
     const page = await doc.getPage(i);
     const content = await page.getTextContent();
     text.push(content.items.map((it) => ('str' in it ? it.str : '')).join(''));
+    items.push(content.items.flatMap((it) => ('str' in it && it.str !== '' ? [{ str: it.str, x: it.transform[4], y: it.transform[5] }] : [])));
     for (const it of content.items) if ('fontName' in it) fonts.add(content.styles[it.fontName]?.fontFamily ?? it.fontName);
     await page.getOperatorList();
     for (const k of Object.keys(page.commonObjs ?? {})) void k;
   }
   const pages = doc.numPages;
   await doc.destroy();
-  return { pages, text, fonts: [...fonts] };
+  return { pages, text, fonts: [...fonts], items };
+}
+
+const standardFonts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../../../../node_modules/pdfjs-dist/standard_fonts') + path.sep;
+
+/**
+ * What pdfjs-dist warns about while it reads every page's text and drawing: a well-formed file
+ * gives none. Its data for the standard fonts is passed, so their use is no warning.
+ */
+export async function pdfWarnings(bytes: Uint8Array): Promise<string[]> {
+  const warnings: string[] = [];
+  const log = console.log;
+  const warn = console.warn;
+  console.log = console.warn = (...args: unknown[]) => void warnings.push(args.join(' '));
+  try {
+    const doc = await getDocument({ data: bytes.slice(), useSystemFonts: false, disableFontFace: true, verbosity: 1, standardFontDataUrl: standardFonts }).promise;
+    for (let i = 1; i <= doc.numPages; i++) {
+      const page = await doc.getPage(i);
+      await page.getTextContent();
+      await page.getOperatorList();
+    }
+    await doc.destroy();
+  } finally {
+    console.log = log;
+    console.warn = warn;
+  }
+  return warnings;
 }
 
 /** The text items of one page (from 1), with their transforms and widths, as a viewer places them. */
