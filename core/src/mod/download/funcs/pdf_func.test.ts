@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { TtfParser } from '@core/import_lib/pdf/pdf/font/ttf_parser';
@@ -9,7 +10,7 @@ import { PyDto } from '@core/mod/browse/entity/py_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { ShiwenPlusDto } from '@core/mod/browse/entity/shiwen_plus_dto';
 import { PDFConst } from './pdf_const';
-import { PDFFunc } from './pdf_func';
+import { frameName, PDFFunc } from './pdf_func';
 import { controller, fixtureFaces, fixtureFonts, installPdfFixtures } from './test_support/pdf_fixture';
 import { pinyinFaults, pinyinPairs, textBoxes } from './test_support/pinyin_boxes';
 
@@ -210,4 +211,47 @@ describe('PDF documents of poems and chapters', () => {
     expect(page).toContain('有朋自远方来');
     expectSubsetFonts(bytes!, read.text.join(''));
   });
+
+  it('a random chapter keeps its title, rows, translations and frame on every page', async () => {
+    const kai = PDFConst.fontKaiti!.parser;
+    const hei = PDFConst.fontHeiti!.parser;
+    const inFont = (c: string): boolean => kai.glyphIndexByChar.has(c.codePointAt(0)!) && hei.glyphIndexByChar.has(c.codePointAt(0)!);
+    // Characters both fonts have, and some neither has (placeholders, not text).
+    const pool = [...'子曰学而时习之不亦说乎有朋自远方来，。“”？！、《》（）()\\aZ09·…—', '😀', '\u{2a6d6}'];
+    const text = (max: number) => fc.array(fc.constantFrom(...pool), { minLength: 1, maxLength: max }).map((a) => a.join(''));
+    const note = fc.tuple(fc.nat(), fc.integer({ min: 1, max: 3 }), text(20));
+    const row = fc.record({ body: text(300), yi: text(150), notes: fc.array(note, { maxLength: 3 }) });
+    const shown = (t: string): string => squash([...t].filter(inFont).join('')).replace(/[⁰-⁹¹²³]/g, '');
+    await fc.assert(
+      fc.asyncProperty(text(60), fc.array(row, { minLength: 1, maxLength: 5 }), fc.boolean(), fc.boolean(), async (title, rows, yiOn, zhuOn) => {
+        const chapter = Object.assign(new BookChapterDto(), { nameStr: title, bookName: '论语', contentTxt: rows.map((r) => r.body).join('\n') });
+        chapter.fanyi = Object.assign(new ExtraDataDto(), { contentTxt: rows.map((r) => r.yi).join('\n') });
+        // Each note's term is a piece of its row, so most of them are placed.
+        const notes = rows.map((r) => r.notes.map(([at, n, explanation]) => `${[...r.body].slice(at % [...r.body].length).slice(0, n).join('')}：${explanation}`).join('~'));
+        chapter.zhushi = Object.assign(new ExtraDataDto(), { contentTxt: notes.map((n) => `<p>${n}</p>`).join('') });
+        const bytes = await PDFFunc.buildBookChapter(chapter, controller({ isYiSelected: yiOn, isZhuSelected: zhuOn, label: '原文' }));
+        const read = await readPdf(bytes!);
+        let body = '';
+        read.text.forEach((t, i) => {
+          const frame = `${shown(`《论语》原文来自清溪书网APP《论语》${frameName(title)}`)}${i + 1}/${read.pages}`;
+          const page = squash(t).replace(/[⁰-⁹¹²³]/g, '');
+          expect(page.startsWith(frame), `page ${i + 1} starts with its frame: ${page.slice(0, 60)}`).toBe(true);
+          body += page.slice(frame.length);
+        });
+        const pieces = [title, ...rows.flatMap((r) => [r.body, ...(yiOn ? [`·译文：${r.yi}`] : [])])].map(shown);
+        if (!zhuOn) expect(body).toBe(pieces.join(''));
+        else {
+          // The notes stand between the pieces; each piece comes whole and in order.
+          let at = 0;
+          for (const piece of pieces) {
+            const found = body.indexOf(piece, at);
+            expect(found, `${piece} after ${body.slice(at, at + 40)}`).toBeGreaterThanOrEqual(0);
+            at = found + piece.length;
+          }
+        }
+      }),
+      { numRuns: 15 },
+    );
+  });
 });
+
