@@ -90,9 +90,10 @@ describe('random paragraphs over pages', () => {
     const primary = dejaVu();
     const fallback = Font.ttf(new Uint8Array(readFileSync(droid.file('fonts-droid-fallback'))));
     const has = (font: Font, c: string): boolean => (font as typeof primary).parser.glyphIndexByChar.has(c.codePointAt(0)!);
-    // Latin, marks and spaces in the primary font; Chinese only in the fallback; the ideographic
-    // space (kept, but not in the primary font), emoji and an extension B character in neither.
-    const alphabet = [...'aZ9 (\\)\n\té\u0301\u00a0\u2003\u3000春江，。', '\u{20000}', '😀', '\ud800'];
+    // Latin, marks, spaces and an Old Italic letter in the primary font; Chinese and a Deseret
+    // letter only in the fallback; the ideographic space (kept, but not in the primary font),
+    // emoji, an extension B character and a lone surrogate in neither.
+    const alphabet = [...'aZ9 (\\)\n\té\u0301\u00a0\u2003\u3000春江，。\u{10300}\u{10400}', '\u{20000}', '😀', '\ud800'];
     const paragraphs = fc.array(fc.tuple(fc.array(fc.constantFrom(...alphabet), { maxLength: 300 }).map((a) => a.join('')), fc.integer({ min: 6, max: 40 })), { minLength: 1, maxLength: 4 });
     await fc.assert(
       fc.asyncProperty(paragraphs, fc.integer({ min: 0, max: 700 }), async (paras, lead) => {
