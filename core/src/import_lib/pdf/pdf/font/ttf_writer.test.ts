@@ -138,12 +138,7 @@ describe('TtfWriter.withChars', () => {
     return { bytes: Buffer.from(g.data).toString('hex'), advance: m.advanceWidth, bearing: m.leftBearing, components: g.components.map((c) => drawn(f, c)) };
   };
 
-  it.each([
-    ['DejaVu Sans, with composite accented letters', () => new Uint8Array(readFileSync(DEJAVU))],
-    ['the CJK fallback font', () => new Uint8Array(readFileSync(DROID))],
-  ])('draws every listed character of %s as the source font does', (name, bytes, ctx) => {
-    if (name.startsWith('the CJK')) droid.enforce(ctx);
-    const f = new TtfParser(bytes());
+  const drawsAsSource = (f: TtfParser): void => {
     const codes = [...f.glyphIndexByChar.keys()];
     const composites = codes.filter((c) => f.readGlyph(f.glyphIndexByChar.get(c)!).components.length > 0);
     const code = fc.oneof(fc.constantFrom(...codes), fc.constantFrom(...composites), fc.constant(32), fc.integer({ min: 1, max: 0x10ffff }));
@@ -152,14 +147,22 @@ describe('TtfWriter.withChars', () => {
         const chars = [0, ...list.filter((c) => c !== 0)];
         const sub = new TtfParser(new TtfWriter(f).withChars(chars));
         chars.forEach((c, i) => {
-          const source = f.glyphIndexByChar.get(c) ?? 0;
-          const want = drawn(f, source);
+          const want = drawn(f, f.glyphIndexByChar.get(c) ?? 0);
           // The space keeps its advance and shows nothing.
           expect(drawn(sub, i)).toEqual(c === 32 ? { ...want, bytes: '', components: [] } : want);
         });
       }),
       { numRuns: 60 },
     );
+  };
+
+  it('draws every listed character of DejaVu Sans, with its composite accented letters, as the source font does', () => {
+    drawsAsSource(new TtfParser(new Uint8Array(readFileSync(DEJAVU))));
+  });
+
+  it('draws every listed character of the CJK fallback font as the source font does', (ctx) => {
+    droid.enforce(ctx);
+    drawsAsSource(new TtfParser(new Uint8Array(readFileSync(DROID))));
   });
 });
 
