@@ -123,13 +123,17 @@ export class ListViewLogic extends ChangeNotifier {
     const list = this.getList();
     const cursor = PlayModule.cursorNotifier.value;
     const cursorIsThisKind = cursor.playType === nodeType;
+    // One poem can stand in a list more than once: every copy goes, so the cursor moves up by the
+    // copies above it, and removing any copy of the playing poem removes the node being played.
+    const removedAbove = cursorIsThisKind ? list.slice(0, cursor.cursor).filter((n) => n.getPageIdStr() === pageId).length : 0;
+    const playingGone = current || (cursorIsThisKind && list[cursor.cursor]?.getPageIdStr() === pageId);
     removeWhere(list, (n) => n.getPageIdStr() === pageId);
     if (cursorIsThisKind && PlayModule.playingList !== list) removeWhere(PlayModule.playingList, (n) => n.getPageIdStr() === pageId);
     if (list.length > 0) {
-      if (!current) {
-        if (cursorIsThisKind && index < cursor.cursor) PlayModule.setCursor(cursor.cursor - 1, cursor.cursorInGroup, cursor.playType);
+      if (!playingGone) {
+        if (removedAbove > 0) PlayModule.setCursor(cursor.cursor - removedAbove, cursor.cursorInGroup, cursor.playType);
       } else {
-        let at = index;
+        let at = cursor.cursor - removedAbove;
         const wrapped = at >= list.length;
         if (wrapped) at = 0;
         await PlayQueue.fillPlayingListNode(list, at, false);
