@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Core } from '@core/framework/core';
 import { resetCoreForTests } from '@core/service_ports/resettable';
@@ -26,7 +27,33 @@ describe('product file names', () => {
     expect(downloadPathFor('/abs/y', '.png')).toBe('/cache/download/_abs_y.png');
   });
 
-  it('numbers equal names of one batch', () => {
-    expect(uniqueNames(['a.mp3', 'a', 'b.mp3', 'a/'], '.mp3')).toEqual(['a.mp3', 'a_2.mp3', 'b.mp3', 'a_.mp3']);
+  it.each([
+    ['equal names', ['a.mp3', 'a', 'b.mp3', 'a/'], ['a.mp3', 'a_2.mp3', 'b.mp3', 'a_.mp3']],
+    // A name that already ends like a number does not take the number an equal pair would get.
+    ['a name that looks numbered', ['a_2', 'a', 'a'], ['a_2.mp3', 'a.mp3', 'a_3.mp3']],
+    // The number fits inside the length cap instead of being cut off again on the way to the path.
+    ['long equal names', ['字'.repeat(90), '字'.repeat(85)], ['字'.repeat(80) + '.mp3', '字'.repeat(78) + '_2.mp3']],
+  ])('numbers %s of one batch', (_name, raw, names) => {
+    expect(uniqueNames(raw, '.mp3')).toEqual(names);
+  });
+
+  it('gives every file of a batch its own path inside the download directory, whatever the server names', () => {
+    Core.cacheDir = '/cache';
+    // Few distinct names, so that equal, look-alike and over-long ones meet in one batch.
+    const long = '字'.repeat(79);
+    const tricky = fc.constantFrom('a', 'a_2', 'a_3', 'a.', ' a', 'a/', '..', '', long, long + '字', long + '_2', long + '字字_2');
+    const piece = fc.oneof(fc.constantFrom('a', '_2', '_', '.', ' ', '/', '字', '😀', '\u0000', '.mp3'), fc.string({ maxLength: 3 }));
+    const name = fc.oneof(tricky, fc.array(piece, { maxLength: 4 }).map((p) => p.join('')));
+    fc.assert(
+      fc.property(fc.array(name, { maxLength: 8 }), (raw) => {
+        const names = uniqueNames(raw, '.mp3');
+        // The path is made again from the shown name when the download runs.
+        const paths = names.map((n) => downloadPathFor(n.replace(/\.mp3$/, ''), '.mp3'));
+        expect(paths.map((p) => p !== null && p.startsWith('/cache/download/') && !p.slice('/cache/download/'.length).includes('/'))).not.toContain(false);
+        expect(paths.map((p) => p?.slice('/cache/download/'.length))).toEqual(names);
+        expect(new Set(paths).size).toBe(paths.length);
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -24,13 +24,21 @@ export function downloadPathFor(name: string, suffix: string): string | null {
   return path;
 }
 
-/** Numbers equal names "_2", "_3" … before their suffix, so files of one batch never overwrite each other. */
+/**
+ * Numbers equal names "_2", "_3" … before their suffix, so files of one batch never overwrite each
+ * other: a number already taken by another name of the batch is passed over, and the name is cut so
+ * that the number stays within the length cap (the path is made from the name again later).
+ */
 export function uniqueNames(names: readonly string[], suffix: string): string[] {
-  const seen = new Map<string, number>();
+  const taken = new Set<string>();
   return names.map((raw) => {
     const base = sanitizeProductName(raw.endsWith(suffix) ? raw.slice(0, raw.length - suffix.length) : raw);
-    const n = (seen.get(base) ?? 0) + 1;
-    seen.set(base, n);
-    return (n === 1 ? base : `${base}_${n}`) + suffix;
+    let name = base;
+    for (let n = 2; taken.has(name); n += 1) {
+      const tail = `_${n}`;
+      name = Array.from(base).slice(0, MAX_NAME - tail.length).join('') + tail;
+    }
+    taken.add(name);
+    return name + suffix;
   });
 }
