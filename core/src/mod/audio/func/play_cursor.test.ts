@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSetDB } from '@core/db/app_set_db';
 import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
@@ -282,5 +283,90 @@ describe('next, previous and the voice', () => {
     await PlayCursor.setReadVoice(ReadVoice.tovaline);
     await flush();
     expect([played, events, await FDataKeys.playerReadSound.read()]).toEqual([['b/0'], ['audioChangedZimu'], 1]);
+  });
+});
+
+describe('random move sequences against a plain walk of the queue', () => {
+  // Part names as the server gives them; "注释" falls in the category "其他".
+  const PARTS = ['译文及注释', '创作背景', '简析', '赏析', '注释'];
+  const CATEGORIES = ['译文及注释', '创作背景', '简析', '赏析', '其他'];
+  const move = fc.record({ byUser: fc.boolean(), step: fc.constantFrom(1, -1), loop: fc.constantFrom(LoopMode.none, LoopMode.one, LoopMode.list, LoopMode.random), read: fc.constantFrom(ReadMode.normal, ReadMode.explain) });
+  const run = fc.record({
+    nodes: fc.array(fc.record({ author: fc.boolean(), parts: fc.subarray(PARTS), bad: fc.boolean() }), { minLength: 1, maxLength: 5 }),
+    selected: fc.subarray(CATEGORIES),
+    // Bad heads only with normal reading: explain reading then never meets a bad item.
+    withBad: fc.boolean(),
+    moves: fc.array(move, { minLength: 1, maxLength: 8 }),
+    draws: fc.infiniteStream(fc.double({ min: 0, max: 0.999, noNaN: true })),
+  });
+
+  it('the cursor always names the item now playing, at the place the walk reaches', async () => {
+    await fc.assert(
+      fc.asyncProperty(run, async ({ nodes: shape, selected, withBad, moves, draws }) => {
+        const bad = (i: number) => withBad && shape[i].bad;
+        if (withBad && shape.every((_, i) => bad(i))) return;
+        const nodes = shape.map((n, i) => (n.author ? authorNode(`n${i}`) : poemNode(`n${i}`, n.parts)));
+        nodes.forEach((n, i) => (n.items[0].isBad = bad(i)));
+        const start = shape.findIndex((_, i) => !bad(i));
+        queue(nodes, start, 0);
+        PlayModule.explainContentNotifier.value = selected;
+        const it = draws[Symbol.iterator]();
+        PlayRandom.next = () => it.next().value as number;
+        const len = nodes.length;
+        const wrap = (i: number) => (i + len) % len;
+        const plays = (n: number, i: number) => {
+          const e = nodes[n].items[i];
+          return e.subSourceType === SubSourceType.none || e.sourceType !== SourceType.shiwen || selected.includes(CATEGORIES.includes(e.nameStr) ? e.nameStr : '其他');
+        };
+        /** The next item that plays, walking the queue in reading order; `within` stays in the node. */
+        const walk = (n: number, i: number, step: number, within: 'node' | 'cycle' | 'queue'): [number, number] | null => {
+          for (let k = 0; k < 100; k++) {
+            i += step;
+            if (i < 0 || i >= nodes[n].items.length) {
+              if (within === 'node') return null;
+              if (within === 'cycle') i = 0;
+              else {
+                n = wrap(n + step);
+                i = step > 0 ? 0 : nodes[n].items.length - 1;
+              }
+            }
+            if (plays(n, i)) return [n, i];
+          }
+          return null;
+        };
+        for (const m of withBad ? moves.map((x) => ({ ...x, read: ReadMode.normal })) : moves) {
+          PlayModule.loopModeNotifier.value = m.loop;
+          PlayModule.readModeNotifier.value = m.read;
+          const before = PlayModule.cursorNotifier.value;
+          const [n, i] = [before.cursor, before.cursorInGroup];
+          const step = m.byUser ? m.step : 1;
+          played = [];
+          await PlayModule.moveCursor(step, { byUser: m.byUser });
+          const after = PlayModule.cursorNotifier.value;
+          // What the walk allows: an exact place, "another node's head" (random), or nothing at all.
+          let want: [number, number] | 'other' | null;
+          const asList = m.byUser || m.loop === LoopMode.list;
+          if (m.read === ReadMode.normal) {
+            let j = wrap(n + step);
+            for (let k = 0; k < len && bad(j); k++) j = wrap(j + step);
+            want = asList ? [j, 0] : m.loop === LoopMode.one ? [n, 0] : m.loop === LoopMode.none ? null : len > 1 ? 'other' : [n, 0];
+          } else if (asList) want = walk(n, i, step, 'queue');
+          else if (m.loop === LoopMode.none) want = walk(n, i, 1, 'node');
+          else if (m.loop === LoopMode.one) want = walk(n, i, 1, 'cycle');
+          else want = walk(n, i, 1, 'node') ?? (len > 1 ? 'other' : [n, 0]);
+          const at = [after.cursor, after.cursorInGroup];
+          if (want === null) {
+            expect([at, played]).toEqual([[n, i], []]);
+            continue;
+          }
+          if (want === 'other') expect([after.cursor !== n, after.cursorInGroup]).toEqual([true, 0]);
+          else expect(at).toEqual(want);
+          // The item reported as playing and the one the cursor names are the same object.
+          expect(PlayModule.nowNotifier.value).toBe(nodes[after.cursor].items[after.cursorInGroup]);
+          expect(played).toEqual([label(PlayModule.nowNotifier.value!)]);
+        }
+      }),
+      { numRuns: 150 },
+    );
   });
 });

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   autoScrollTarget, buildZimuSections, cleanZimuText, findTextIndexByRepeat, findZimuListIndexByRepeat, getFirstTime, parseZimuTokens, ZimuBackJump, zimuHitAt,
@@ -106,4 +107,58 @@ it.each([
   ['clamped to the maximum', { top: 2000, bottom: 2020 }, 0, 1000],
 ])('auto-scroll target: %s', (_n, rect, offset, expected) => {
   expect(autoScrollTarget(rect, offset, 500, 0, 1000)).toBe(expected);
+});
+
+describe('random subtitles against a plain reading of the text', () => {
+  const stamp = (ms: number) =>
+    [Math.floor(ms / 3600000), Math.floor(ms / 60000) % 60, Math.floor(ms / 1000) % 60].map((v) => String(v).padStart(2, '0')).join(':') + '.' + String(ms % 1000).padStart(3, '0');
+
+  it('timed and untimed tokens parse back to the entries they were written from', () => {
+    const text = fc.array(fc.constantFrom('床', '前', '〔', '，', '𠀋', 'a', '月光'), { minLength: 1, maxLength: 2 }).map((p) => p.join(''));
+    const entry = fc.oneof(fc.tuple(fc.integer({ min: 0, max: 99 * 3600000 + 3599999 }), text), fc.tuple(fc.constant(-1), fc.constantFrom('x', '〔', '〕', '，', '12', '00:00', '0:0:0')));
+    fc.assert(
+      fc.property(fc.array(fc.tuple(entry, fc.boolean()), { maxLength: 12 }), (list) => {
+        // A timed entry may share its token with the timed entry before it; a token with two ":"
+        // and no stamp gives nothing.
+        let out = '';
+        let lastTimed = false;
+        for (const [[ms, t], glue] of list) {
+          const timed = ms >= 0;
+          out += (timed && glue && lastTimed ? '' : ' ') + (timed ? stamp(ms) + t : t);
+          lastTimed = timed;
+        }
+        const expected = list.map(([e]) => e).filter(([ms, t]) => !(ms < 0 && t === '0:0:0'));
+        expect(parseZimuTokens(out)).toEqual(expected);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('reading the text character by character highlights each character where the page shows it', () => {
+    const char = fc.constantFrom('床', '前', '明', '月', '明', '，', '𠀋', ')');
+    const note = fc.array(fc.constantFrom('注', '明', '𠀋'), { maxLength: 3 }).map((p) => '（' + p.join('') + '）');
+    fc.assert(
+      fc.property(fc.array(fc.oneof(char, char, note), { minLength: 1, maxLength: 16 }), fc.boolean(), (pieces, isShiwenBody) => {
+        const contentTxt = pieces.join('');
+        // The characters read aloud, with where each one starts in the shown text.
+        const read: Array<[string, number]> = [];
+        let depth = 0;
+        for (let i = 0; i < contentTxt.length; ) {
+          const c = String.fromCodePoint(contentTxt.codePointAt(i)!);
+          if (isShiwenBody && (c === '(' || c === '（')) depth += 1;
+          else if (isShiwenBody && (c === ')' || c === '）') && depth > 0) depth -= 1;
+          else if (depth === 0) read.push([c, i]);
+          i += c.length;
+        }
+        if (read.length === 0) return;
+        const tokens = ['00:00:00.000题', 'x', '00:00:00.100李', '〔', '00:00:00.200唐', '〕', 'x', ...read.map(([c], k) => stamp(1000 + 100 * k) + c)];
+        const s = buildZimuSections(parseZimuTokens(tokens.join(' ')), { ...poem, contentTxt, isShiwenBody });
+        read.forEach(([c, at], k) => {
+          const hit = zimuHitAt(s, 1000 + 100 * k + 50);
+          expect(hit).toMatchObject({ section: 'content', index: at, length: c.length });
+        });
+      }),
+      { numRuns: 300 },
+    );
+  });
 });
