@@ -6,6 +6,7 @@ import { startApiFixture, type ApiFixture } from '@core/framework/api/test_suppo
 import { FData } from '@core/fdata/fdata';
 import { FEventNamedEventDto } from '@core/framework/fevent/fevent_center';
 import { AudioEntity } from '../entity/audio_entity';
+import { AudioGroupDto } from '../entity/audio_group_dto';
 import { PlayCursorDto, PlayType, ReadMode, ReadVoice, LoopMode } from '../entity/play_enums';
 import { AudioCenter } from './audio_center';
 import { PlayModule } from './play_module';
@@ -87,6 +88,19 @@ describe('the queue of the item now playing', () => {
     PlayModule.nowNotifier.value = null;
     PlayModule.cursorNotifier.value = PlayCursorDto.empty();
     expect(await PlayQueue.ensurePlayingListForCurrent()).toBe(false);
+  });
+
+  it('keeps the cursor on the node being played when the same poem stands in the queue twice', async () => {
+    const part = (pageIdStr: string, orderNum: number, childId: number) =>
+      Object.assign(new AudioEntity(), { pageIdStr, orderNum, childId, playType: PlayType.album, sourceType: SourceType.shiwen, subSourceType: childId === 0 ? SubSourceType.none : SubSourceType.fanyi });
+    PlayModule.playingList = ['a', 'b', 'a', 'c'].map((id, i) => new AudioGroupDto([part(id, i, 0), part(id, i, 1)]));
+    PlayModule.setCursor(2, 1, PlayType.album);
+    PlayModule.nowNotifier.value = PlayModule.playingList[2].items[1];
+    expect(await PlayQueue.ensurePlayingListForCurrent()).toBe(true);
+    expect(PlayModule.cursorNotifier.value.equals(new PlayCursorDto(2, 1, PlayType.album))).toBe(true);
+    // With the cursor elsewhere the first node of the poem is the one found.
+    PlayModule.setCursor(1, 0, PlayType.album);
+    expect((await PlayQueue._locateAudioInList(PlayModule.playingList[2].items[1], PlayType.album))?.cursor).toBe(0);
   });
 
   it('switches to another list\'s first item without playing, and keeps the queue when that list is empty', async () => {

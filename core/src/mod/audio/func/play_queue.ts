@@ -86,7 +86,11 @@ export class PlayQueue {
 
   static async _locateAudioInList(item: AudioEntity | null, playType: PlayType): Promise<PlayCursorDto | undefined> {
     if (!item) return undefined;
-    const index = PlayModule.playingList.findIndex((n) => n.getPageIdStr() === item.pageIdStr);
+    // A poem can stand in a queue twice (two order numbers): the node under the cursor is the one
+    // being played, so it wins over an earlier copy.
+    const cursor = PlayModule.cursorNotifier.value;
+    const underCursor = cursor.playType === playType && PlayModule.playingList[cursor.cursor]?.getPageIdStr() === item.pageIdStr;
+    const index = underCursor ? cursor.cursor : PlayModule.playingList.findIndex((n) => n.getPageIdStr() === item.pageIdStr);
     if (index < 0) return undefined;
     await PlayQueue.fillPlayingListNode(PlayModule.playingList, index, true);
     const node = PlayModule.playingList[index];
