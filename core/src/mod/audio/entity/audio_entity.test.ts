@@ -1,12 +1,14 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appSetDB } from '@core/db/app_set_db';
 import { DBManager } from '@core/db/db_manager';
 import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
-import { CategorySub } from '@core/framework/tool/category_key';
+import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { AudioCenter } from '../func/audio_center';
 import { AudioEntity } from './audio_entity';
 import { AudioGroupDto } from './audio_group_dto';
+import { AudioHistoryAlbumEntity, AudioHistoryBookEntity } from './audio_history_entity';
 import { PlayCursorDto, PlayProgressDto, PlayType } from './play_enums';
 
 let storage: StorageFixture;
@@ -148,5 +150,60 @@ describe('rebuilding a queue from the table', () => {
     const chapter = new AudioGroupDto([item({ nameStr: '学而', jsonExtras: '{"nameWithGroup":"上篇·学而","author":"孔子","categorySub":"leixing"}' })]);
     expect([chapter.getNameStr(), chapter.getSubname(), chapter.getCategorySub()]).toEqual(['上篇·学而', '孔子', CategorySub.leixing]);
     expect(new AudioGroupDto([item({ nameStr: '静夜思', jsonExtras: 'not json' })]).getNameStr()).toBe('静夜思');
+  });
+});
+
+describe('the listening history against a plain model', () => {
+  it('random saves keep the newest 20 of each kind and of the books, one row per key', async () => {
+    const kinds = [CategorySub.leixing, CategorySub.author];
+    // Each kind and the books get 15 to 25 distinct titles, around the cap of 20, plus a few saves
+    // again; the order is shuffled and the times are distinct, so the newest 20 are well defined.
+    const title = fc.constantFrom(...Array.from({ length: 30 }, (_, i) => i));
+    const pic = fc.constantFrom('', 'p.jpg');
+    const bucket = (book: boolean, kind: CategorySub) =>
+      fc.uniqueArray(title, { minLength: 15, maxLength: 25 }).chain((ts) => fc.tuple(...ts.map((t) => pic.map((p) => ({ book, title: t, kind, pic: p })))));
+    const again = fc.record({ book: fc.boolean(), title, kind: fc.constantFrom(...kinds), pic });
+    const run = fc
+      .tuple(bucket(false, CategorySub.leixing), bucket(false, CategorySub.author), bucket(true, CategorySub.undefined), fc.array(again, { maxLength: 15 }))
+      .chain((parts) => {
+        const all = parts.flat();
+        return fc.record({
+          saves: fc.shuffledSubarray(all, { minLength: all.length }),
+          times: fc.uniqueArray(fc.integer({ min: 1, max: 1e6 }), { minLength: all.length, maxLength: all.length }),
+        });
+      });
+    await fc.assert(
+      fc.asyncProperty(run, async ({ saves, times }) => {
+        await DBManager.currentDB.execute('DELETE FROM audio_history_album');
+        await DBManager.currentDB.execute('DELETE FROM audio_history_book');
+        // Each save replaces its key's row, then only the kind's 20 newest stay.
+        const albums = new Map<string, { kind: CategorySub; updatedMs: number; picUrl: string }>();
+        const books = new Map<string, { updatedMs: number; picUrl: string }>();
+        const trim = <T extends { updatedMs: number }>(m: Map<string, T>, keep: (v: T) => boolean) =>
+          [...m].filter(([, v]) => keep(v)).sort(([, a], [, b]) => b.updatedMs - a.updatedMs).slice(20).forEach(([k]) => m.delete(k));
+        for (const [i, s] of saves.entries()) {
+          const title = `t${s.title}`;
+          if (s.book) {
+            const row = Object.assign(new AudioHistoryBookEntity(), { idStr: title, titleStr: title, picUrl: s.pic, updatedMs: times[i] });
+            expect(await row.save()).toBe(1);
+            books.set(title, { updatedMs: times[i], picUrl: s.pic });
+            trim(books, () => true);
+          } else {
+            const row = Object.assign(new AudioHistoryAlbumEntity(), { titleStr: title, categoryMain: CategoryMain.shiwen, categorySub: s.kind, picUrl: s.pic, updatedMs: times[i] });
+            expect(await row.save()).toBe(1);
+            albums.set(`${title}_1_${s.kind.value}`, { kind: s.kind, updatedMs: times[i], picUrl: s.pic });
+            trim(albums, (v) => v.kind === s.kind);
+          }
+        }
+        const newest = <T extends { updatedMs: number; picUrl: string }>(rows: Array<[string, T]>) =>
+          rows.sort(([, a], [, b]) => b.updatedMs - a.updatedMs).map(([k, v]) => [k, v.updatedMs, v.picUrl]);
+        for (const kind of kinds) {
+          const stored = (await AudioHistoryAlbumEntity.list(kind)).map((r) => [r.idKey, r.updatedMs, r.picUrl]);
+          expect(stored).toEqual(newest([...albums].filter(([, v]) => v.kind === kind)));
+        }
+        expect((await AudioHistoryBookEntity.list()).map((r) => [r.idStr, r.updatedMs, r.picUrl])).toEqual(newest([...books]));
+      }),
+      { numRuns: 15 },
+    );
   });
 });
