@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSetDB } from '@core/db/app_set_db';
 import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
@@ -112,6 +113,52 @@ describe('the sleep timer', () => {
     PlayModule.onCompleted();
     await vi.advanceTimersByTimeAsync(0);
     expect(actions()).toEqual(['reset', 'play']);
+  });
+});
+
+describe('the sleep timer against a plain clock model', () => {
+  it('random settings, waits and completions: the display, the slot and the stop follow the end time', async () => {
+    const op = fc.oneof(
+      fc.record({ kind: fc.constant('set' as const), slot: fc.nat(4), minutes: fc.constantFrom(1, 2, 15) }),
+      fc.record({ kind: fc.constant('off' as const) }),
+      fc.record({ kind: fc.constant('wait' as const), ms: fc.oneof(fc.constantFrom(1, 999, 1000, 59_000, 60_000), fc.integer({ min: 0, max: 150_000 })) }),
+      fc.record({ kind: fc.constant('completed' as const) }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 12 }), async (ops) => {
+        PlayCountdown.stopCountdown(true);
+        PlayModule.stoppedByCountdown = false;
+        const moves = vi.spyOn(PlayModule, 'moveCursor').mockResolvedValue();
+        // The model: the end time, and the seconds shown, which the 1 s ticker lowers from the setting on.
+        let end = 0;
+        let setAt = 0;
+        let slot = -1;
+        let advanced = 0;
+        let stopped = false;
+        for (const o of ops) {
+          const now = Date.now();
+          if (o.kind === 'set') {
+            await PlayCountdown.setCountdown(o.slot, o.minutes);
+            [end, setAt, slot] = [now + o.minutes * 60_000, now, o.slot];
+          } else if (o.kind === 'off') {
+            PlayCountdown.stopCountdown(true);
+            [end, slot] = [0, -1];
+          } else if (o.kind === 'wait') await vi.advanceTimersByTimeAsync(o.ms);
+          else {
+            PlayModule.onCompleted();
+            if (end > 0 && end < now) [end, slot, stopped] = [0, -1, true];
+            else advanced += 1;
+          }
+          const ticks = Math.floor((Date.now() - setAt) / 1000);
+          const shown = end > 0 ? Math.max(0, Math.trunc((end - setAt) / 1000) - ticks) : 0;
+          if (shown === 0) slot = -1;
+          expect([PlayModule.countdownRemainingTimeNotifier.value, PlayModule.countdownIndex, PlayModule.countdownTimeMs, PlayCountdown.isTicking]).toEqual([shown, slot, end, shown > 0]);
+          expect([PlayModule.stoppedByCountdown, moves.mock.calls.length]).toEqual([stopped, advanced]);
+        }
+        moves.mockRestore();
+      }),
+      { numRuns: 100 },
+    );
   });
 });
 
