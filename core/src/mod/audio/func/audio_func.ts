@@ -43,6 +43,11 @@ export class AudioFunc {
     let sent = false;
     const send = async (target: { url: string } | { localPath: string }, isDownloadCompleted: boolean) => {
       const coverPathOrUrl = await AudioFuncQV.getCoverPathOrUrl(item).catch(() => item.iconUrl);
+      // The look-up can wait on the database: an item started meanwhile owns the host now.
+      if (PlayModule.playSession !== session) {
+        fprint(`${TAG} 已过期，封面取回后不再投送`);
+        return;
+      }
       AudioChannel.sendPlay({ author: item.author, coverPathOrUrl, isDownloadCompleted, showNameStr: item.showNameStr, ...target });
     };
     Clock.setTimeout(() => {

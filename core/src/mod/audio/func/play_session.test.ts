@@ -11,6 +11,7 @@ import { AudioEntity } from '../entity/audio_entity';
 import { AudioGroupDto } from '../entity/audio_group_dto';
 import { PlayState, PlayType } from '../entity/play_enums';
 import { AudioFunc } from './audio_func';
+import { AudioFuncQV } from './audio_func_qv';
 import { PlaySlots } from '@core/service_ports/play_slots_port';
 import { PlayModule } from './play_module';
 
@@ -106,6 +107,30 @@ describe('a play session', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(plays()).toEqual([]);
     downloads[1](ResultDto.success('/files/new'));
+    await settle();
+    expect(plays()).toEqual([expect.objectContaining({ localPath: '/files/new' })]);
+  });
+
+  it.each([
+    ['the download', async () => downloads[0](ResultDto.success('/files/old'))],
+    ['the 6 s fallback', async () => vi.advanceTimersByTimeAsync(6000)],
+  ])('drops a session superseded while the cover for %s was looked up', async (_path, finish) => {
+    // The cover look-up reads the database (QV edition): a new item can start meanwhile.
+    const covers: Array<(p: string) => void> = [];
+    vi.spyOn(AudioFuncQV, 'getCoverPathOrUrl').mockImplementation(() => new Promise((resolve) => covers.push(resolve)));
+    void AudioFunc.playItem(poem('old'));
+    await settle();
+    await finish();
+    await settle();
+    expect(covers.length).toBe(1);
+    void AudioFunc.playItem(poem('new'));
+    await settle();
+    covers[0]('');
+    await settle();
+    expect(plays()).toEqual([]);
+    downloads[1](ResultDto.success('/files/new'));
+    await settle();
+    covers[1]?.('');
     await settle();
     expect(plays()).toEqual([expect.objectContaining({ localPath: '/files/new' })]);
   });
