@@ -40,15 +40,26 @@ export class AudioFunc {
       PlayModule.readVoiceNotifier.value === ReadVoice.tovaline && item.isPoemBody ? item.getTovalineUrl() : item.langsongUrl;
     const address = FDirectory.joinURL(ResourceBase.get(), source);
     await FDataKeys.audioPrevPlayedAudio.write(JSON.stringify(item.toJson()));
+    /** A play command of this session is sent or on its way (its cover is being looked up). */
     let sent = false;
-    const send = async (target: { url: string } | { localPath: string }, isDownloadCompleted: boolean) => {
-      const coverPathOrUrl = await AudioFuncQV.getCoverPathOrUrl(item).catch(() => item.iconUrl);
-      // The look-up can wait on the database: an item started meanwhile owns the host now.
-      if (PlayModule.playSession !== session) {
-        fprint(`${TAG} 已过期，封面取回后不再投送`);
-        return;
-      }
-      AudioChannel.sendPlay({ author: item.author, coverPathOrUrl, isDownloadCompleted, showNameStr: item.showNameStr, ...target });
+    // The commands of one session leave in the order they were decided, so the file never goes
+    // ahead of the stream it replaces.
+    let posting = Promise.resolve();
+    const send = (target: { url: string } | { localPath: string }, isDownloadCompleted: boolean, stillWanted: () => boolean = () => true) => {
+      posting = posting.then(async () => {
+        const coverPathOrUrl = await AudioFuncQV.getCoverPathOrUrl(item).catch(() => item.iconUrl);
+        // The look-up can wait on the database: an item started meanwhile owns the host now.
+        if (PlayModule.playSession !== session) {
+          fprint(`${TAG} 已过期，封面取回后不再投送`);
+          return;
+        }
+        if (!stillWanted()) {
+          fprint(`${TAG} 已经投送url且已出声，本地下载localPath不再投送`);
+          return;
+        }
+        AudioChannel.sendPlay({ author: item.author, coverPathOrUrl, isDownloadCompleted, showNameStr: item.showNameStr, ...target });
+      });
+      return posting;
     };
     Clock.setTimeout(() => {
       if (PlayModule.playSession !== session) {
@@ -68,9 +79,12 @@ export class AudioFunc {
     const localPath = result.data ?? '';
     if (result.isOk() && localPath !== '') {
       if (!sent || PlayModule.isWaitingForSound) {
-        if (sent) fprint(`${TAG} 直投url后仍等待出声，补投本地localPath`);
+        const streamed = sent;
+        if (streamed) fprint(`${TAG} 直投url后仍等待出声，补投本地localPath`);
         sent = true;
-        await send({ localPath }, true);
+        // After the stream, the file is worth sending only while the host is still silent once the
+        // cover is there.
+        await send({ localPath }, true, () => !streamed || PlayModule.isWaitingForSound);
       } else {
         fprint(`${TAG} 已经投送url且已出声，本地下载localPath不再投送`);
       }

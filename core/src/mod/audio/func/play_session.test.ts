@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSetDB } from '@core/db/app_set_db';
 import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
@@ -135,6 +136,23 @@ describe('a play session', () => {
     expect(plays()).toEqual([expect.objectContaining({ localPath: '/files/new' })]);
   });
 
+  it('sends the file after the stream only while the host is still silent once its cover is found', async () => {
+    const covers: Array<(p: string) => void> = [];
+    vi.spyOn(AudioFuncQV, 'getCoverPathOrUrl').mockImplementation(() => new Promise((resolve) => covers.push(resolve)));
+    void AudioFunc.playItem(poem('a'));
+    await settle();
+    await vi.advanceTimersByTimeAsync(6000);
+    covers[0]('');
+    await settle();
+    downloads[0](ResultDto.success('/files/a'));
+    await settle();
+    // The host starts sounding the stream while the file's cover is still being looked up.
+    PlayModule.applyNativeState(PlayState.playing);
+    covers[1]?.('');
+    await settle();
+    expect(plays()).toEqual([expect.objectContaining({ url: 'http://res.test/song/a.mp3' })]);
+  });
+
   it('stays loading through the previous item\'s reset echoes until the host plays', async () => {
     void AudioFunc.playItem(poem('a'));
     await settle();
@@ -172,6 +190,73 @@ describe('a play session', () => {
     await AudioFunc.playItem(poem('x', ''));
     expect(moves).toEqual([1]);
     expect(AudioFunc.downloadMp3).not.toHaveBeenCalled();
+  });
+});
+
+describe('random interleavings of starts, downloads, covers, time and host reports', () => {
+  it('only the item started last reaches the host, each way (stream, file) at most once', async () => {
+    const op = fc.oneof(
+      fc.constant({ kind: 'start' as const }),
+      fc.record({ kind: fc.constant('download' as const), which: fc.nat(5), outcome: fc.constantFrom('ok', 404, 500) }),
+      fc.record({ kind: fc.constant('wait' as const), ms: fc.constantFrom(1000, 3000, 6000) }),
+      fc.record({ kind: fc.constant('host' as const), state: fc.constantFrom(PlayState.playing, PlayState.paused, PlayState.idle) }),
+      fc.constant({ kind: 'cover' as const }),
+      fc.constant({ kind: 'cover' as const }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { minLength: 6, maxLength: 16 }), async (ops) => {
+        // Let earlier runs' timers fire into a dead session, then start clean.
+        await vi.advanceTimersByTimeAsync(10_000);
+        PlayModule.beginPlaySession();
+        sent.length = 0;
+        downloads.length = 0;
+        const covers: Array<(p: string) => void> = [];
+        const cover = vi.spyOn(AudioFuncQV, 'getCoverPathOrUrl').mockImplementation(() => new Promise((resolve) => covers.push(resolve)));
+        const fetched = new Set<string>();
+        const settled = new Set<number>();
+        let latest = '';
+        let started = 0;
+        let seen = 0;
+        let heard = false;
+        for (const o of ops) {
+          if (o.kind === 'start') {
+            latest = `p${started++}`;
+            heard = false;
+            void AudioFunc.playItem(poem(latest));
+          } else if (o.kind === 'download' && downloads.length > 0) {
+            const k = o.which % downloads.length;
+            if (settled.has(k)) continue;
+            settled.add(k);
+            if (o.outcome === 'ok') fetched.add(`/files/p${k}`);
+            downloads[k](o.outcome === 'ok' ? ResultDto.success(`/files/p${k}`) : ResultDto.failure(o.outcome, 'x'));
+          } else if (o.kind === 'wait') await vi.advanceTimersByTimeAsync(o.ms);
+          else if (o.kind === 'host') {
+            PlayModule.applyNativeState(o.state);
+            if (o.state === PlayState.playing) heard = true;
+          }
+          else covers.shift()?.('');
+          await settle();
+          const fresh = plays().slice(seen);
+          seen += fresh.length;
+          expect(fresh.map((d) => d?.['showNameStr'])).toEqual(fresh.map(() => latest));
+          for (const d of fresh) {
+            const before = plays().slice(0, plays().indexOf(d)).filter((e) => e?.['showNameStr'] === latest);
+            if (d?.['localPath'] !== undefined) {
+              expect(fetched.has(d['localPath'] as string)).toBe(true);
+              // The file follows the stream only while the host has not yet been heard playing.
+              if (before.length > 0) expect(heard).toBe(false);
+            } else {
+              // Never back from the file to the stream.
+              expect(before).toEqual([]);
+            }
+          }
+        }
+        const ways = plays().map((d) => `${String(d?.['showNameStr'])}:${d?.['url'] !== undefined ? 'url' : 'file'}`);
+        expect(new Set(ways).size).toBe(ways.length);
+        cover.mockRestore();
+      }),
+      { numRuns: 100 },
+    );
   });
 });
 
