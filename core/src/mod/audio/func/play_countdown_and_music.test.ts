@@ -8,6 +8,7 @@ import { ResourceBase } from '@core/framework/capability/resource_base';
 import { Core, ProjectName } from '@core/framework/core';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { ResultDto } from '@core/model/result_dto';
+import { Clock } from '@core/platform/clock';
 import { User, UserEntity } from '@core/mod/account/entity/user_entity';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
@@ -136,7 +137,7 @@ describe('the sleep timer against a plain clock model', () => {
         let advanced = 0;
         let stopped = false;
         for (const o of ops) {
-          const now = Date.now();
+          const now = Clock.now();
           if (o.kind === 'set') {
             await PlayCountdown.setCountdown(o.slot, o.minutes);
             [end, setAt, slot] = [now + o.minutes * 60_000, now, o.slot];
@@ -149,7 +150,7 @@ describe('the sleep timer against a plain clock model', () => {
             if (end > 0 && end < now) [end, slot, stopped] = [0, -1, true];
             else advanced += 1;
           }
-          const ticks = Math.floor((Date.now() - setAt) / 1000);
+          const ticks = Math.floor((Clock.now() - setAt) / 1000);
           const shown = end > 0 ? Math.max(0, Math.trunc((end - setAt) / 1000) - ticks) : 0;
           if (shown === 0) slot = -1;
           expect([PlayModule.countdownRemainingTimeNotifier.value, PlayModule.countdownIndex, PlayModule.countdownTimeMs, PlayCountdown.isTicking]).toEqual([shown, slot, end, shown > 0]);

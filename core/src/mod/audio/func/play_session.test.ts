@@ -197,7 +197,7 @@ describe('random interleavings of starts, downloads, covers, time and host repor
   it('only the item started last reaches the host, each way (stream, file) at most once', async () => {
     const op = fc.oneof(
       fc.constant({ kind: 'start' as const }),
-      fc.record({ kind: fc.constant('download' as const), which: fc.nat(5), outcome: fc.constantFrom('ok', 404, 500) }),
+      fc.record({ kind: fc.constant('download' as const), which: fc.nat(5), outcome: fc.constantFrom<'ok' | 404 | 500>('ok', 404, 500) }),
       fc.record({ kind: fc.constant('wait' as const), ms: fc.constantFrom(1000, 3000, 6000) }),
       fc.record({ kind: fc.constant('host' as const), state: fc.constantFrom(PlayState.playing, PlayState.paused, PlayState.idle) }),
       fc.constant({ kind: 'cover' as const }),
