@@ -19,9 +19,11 @@ export const GCFunc = {
   /** One span per character; a poem's author part (from the first "-") is drawn smaller. */
   formatSuggestionToSpans(text: string, key: string, isShiwen: boolean): GCSpan[] {
     const keys = new Set(key);
-    const cut = isShiwen ? text.indexOf('-') : -1;
+    // Counted in characters like the spans, so a rare character before the "-" does not shift it.
+    const chars = Array.from(text);
+    const cut = isShiwen ? chars.indexOf('-') : -1;
     const scale = Math.min(FontTool.fontScale, 1.4);
-    return Array.from(text).map((ch, i) => {
+    return chars.map((ch, i) => {
       const hit = keys.has(ch);
       const tail = cut !== -1 && i >= cut;
       return { text: ch, fontSize: (tail ? 11 : 16) * scale, color: hit ? 'activated' : tail ? 'black666' : 'black', fontWeight: hit ? 600 : 400 };

@@ -116,6 +116,8 @@ describe('typing and submitting', () => {
       ['-', 11, 'black666', 400], [' ', 11, 'black666', 400], ['李', 11, 'activated', 600], ['白', 11, 'black666', 400],
     ]);
     expect(GCFunc.formatSuggestionToSpans('苏-轼', '', false).every((s) => s.fontSize === 16)).toBe(true);
+    // A rare character outside the basic plane is one span: the author part still starts at "-".
+    expect(GCFunc.formatSuggestionToSpans('𠀋𠀋诗-李', '', true).map((s) => [s.text, s.fontSize])).toEqual([['𠀋', 16], ['𠀋', 16], ['诗', 16], ['-', 11], ['李', 11]]);
   });
 });
 
