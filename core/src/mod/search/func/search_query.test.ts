@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { capText, checkSubmit, cleanedText, isShortcut, SearchHistory, type SearchHistoryStore } from './search_query';
+import fc from 'fast-check';
+import { capText, checkSubmit, cleanedText, isShortcut, SEARCH_HISTORY_MAX, SearchHistory, type SearchHistoryStore } from './search_query';
 
 class MemoryStore implements SearchHistoryStore {
   constructor(public text = '') {}
@@ -86,5 +87,60 @@ describe('SearchHistory', () => {
     await h.read();
     await h.remove('李白');
     expect(store.text).toBe('杜甫');
+  });
+
+  it.each([
+    // A search page opened over another (a search from a poem's selected text) saves a query; the
+    // page below then saves or removes one of its own without dropping it.
+    ['a save', (h: SearchHistory) => h.save('杜甫'), ['杜甫', '明月', '李白', '春']],
+    ['a removal', (h: SearchHistory) => h.remove('春'), ['明月', '李白']],
+  ])('%s on a page keeps what a page opened over it saved', async (_, change, after) => {
+    const store = new MemoryStore('李白^春');
+    const below = new SearchHistory(store);
+    await below.read();
+    const above = new SearchHistory(store);
+    await above.read();
+    await above.save('明月');
+    await change(below);
+    expect(below.list).toEqual(after);
+    expect(store.text).toBe(after.join('^'));
+  });
+
+  // Saves, removals and reopenings on pages over one store, some not awaited, against a plain
+  // most-recent-first list: the newest query in front, each query once, at most 20, and a page
+  // shows what is stored once its change is done.
+  it('follows a plain most-recent-first list through any saves, removals and reopenings of two pages', async () => {
+    const query = fc.constantFrom('李白', '李白 ', '杜甫', '明^月', '^', ' ', '😀', '𠀋', 'a', 'A', '%', '春', '秋', '词1', '词2', '词3', '词4');
+    const change = fc.oneof(fc.record({ save: query }), fc.record({ save: fc.integer({ min: 0, max: 30 }).map((n) => `词${n}`) }), fc.record({ remove: query }));
+    const step = fc.record({ page: fc.integer({ min: 0, max: 1 }), changes: fc.array(change, { minLength: 1, maxLength: 3 }), reopen: fc.boolean() });
+    const stored = fc.uniqueArray(fc.constantFrom('春', '秋', '李白', '词7'), { maxLength: 4 });
+    await fc.assert(
+      fc.asyncProperty(stored, fc.array(step, { maxLength: 30 }), async (first, steps) => {
+        const store = new MemoryStore(first.join('^'));
+        const pages = [new SearchHistory(store), new SearchHistory(store)];
+        for (const page of pages) await page.read();
+        let model = [...first];
+        for (const { page, changes, reopen } of steps) {
+          const h = pages[page];
+          // A blank query changes nothing, so its page is not read again.
+          const touches = reopen || changes.some((c) => 'remove' in c || c.save.replaceAll('^', '').trim() !== '');
+          if (reopen) await h.read();
+          // The changes of one step run at once, as quick taps do.
+          await Promise.all(changes.map((c) => ('save' in c ? h.save(c.save) : h.remove(c.remove))));
+          for (const c of changes) {
+            if ('remove' in c) {
+              model = model.filter((e) => e !== c.remove);
+              continue;
+            }
+            const entry = c.save.replaceAll('^', '');
+            if (entry.trim() !== '') model = [entry, ...model.filter((e) => e !== entry)].slice(0, SEARCH_HISTORY_MAX);
+          }
+          if (touches) expect(h.list).toEqual(model);
+          expect(await new SearchHistory(store).read()).toEqual(model);
+          expect(new Set(model).size).toBe(model.length);
+        }
+      }),
+      { numRuns: 200 },
+    );
   });
 });

@@ -78,34 +78,53 @@ export class SearchHistory {
   list: string[] = [];
   /** The stored history could not be read: it shows empty and is never written over meanwhile. */
   private unread = false;
+  private changes: Promise<void> = Promise.resolve();
 
   constructor(private readonly store: SearchHistoryStore) {}
 
   async read(): Promise<string[]> {
-    let text = '';
+    const text = await this.stored();
+    this.list = text === undefined || text === '' ? [] : text.split('^');
+    return this.list;
+  }
+
+  /** The stored text, or undefined when it cannot be read (then nothing is written over it). */
+  private async stored(): Promise<string | undefined> {
     try {
-      text = await this.store.getString(SEARCH_HISTORY_KEY);
+      const text = await this.store.getString(SEARCH_HISTORY_KEY);
       this.unread = false;
+      return text;
     } catch (error) {
       fprint(`SearchHistory read error:${String(error)}`);
       this.unread = true;
+      return undefined;
     }
-    this.list = text === '' ? [] : text.split('^');
-    return this.list;
+  }
+
+  /**
+   * A change applies to the stored list as it is now, not to the one this page read: another search
+   * page opened on top of this one (a search from a poem's selected text) saves its queries too.
+   */
+  private change(edit: (list: string[]) => string[]): Promise<void> {
+    // One change at a time, each reading what the one before it wrote.
+    const run = this.changes.then(async () => {
+      const text = await this.stored();
+      if (text !== undefined) this.list = text === '' ? [] : text.split('^');
+      this.list = edit(this.list);
+      if (this.unread) return;
+      await this.store.setString(SEARCH_HISTORY_KEY, this.list.join('^'));
+    });
+    this.changes = run.catch(() => undefined);
+    return run;
   }
 
   async save(value: string): Promise<void> {
     const entry = value.replaceAll('^', '');
     if (entry.trim() === '') return;
-    this.list = [entry, ...this.list.filter((e) => e !== entry)];
-    if (this.list.length > SEARCH_HISTORY_MAX) this.list = this.list.slice(0, SEARCH_HISTORY_MAX);
-    if (this.unread) return;
-    await this.store.setString(SEARCH_HISTORY_KEY, this.list.join('^'));
+    await this.change((list) => [entry, ...list.filter((e) => e !== entry)].slice(0, SEARCH_HISTORY_MAX));
   }
 
   async remove(value: string): Promise<void> {
-    this.list = this.list.filter((e) => e !== value);
-    if (this.unread) return;
-    await this.store.setString(SEARCH_HISTORY_KEY, this.list.join('^'));
+    await this.change((list) => list.filter((e) => e !== value));
   }
 }
