@@ -5,19 +5,34 @@ import { StringExt } from '@core/ui/attributed_text/string_ext';
 import { TextBlockLayout } from './text_block_layout';
 
 let segmenter: Intl.Segmenter | null = null;
+const graphemesOf = (text: string) => (segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(text);
+
 function characterCount(text: string): number {
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
+  for (const _ of graphemesOf(text)) n++;
   return n;
 }
 
-/** The cleaned text without white space, and where the keyword (or its first shared Han character) stands. */
+/** The number of the character that holds the code unit at `unit`. */
+function characterAt(text: string, unit: number): number {
+  let n = -1;
+  for (const { index } of graphemesOf(text)) {
+    if (index > unit) break;
+    n++;
+  }
+  return Math.max(n, 0);
+}
+
+/**
+ * The cleaned text without white space, and at which character the keyword (or its first shared Han
+ * character) stands. The cut counts characters, so the hit is counted in characters too: counted in
+ * code units, each rare character or emoji before it would move the cut on by one, past the hit.
+ */
 function cleanAndLocate(text: string, keyword: string): { clean: string; p: number } {
   const clean = ExtensionString.handleHtmlSymbol(text).replace(/\s/g, '');
   let p = keyword === '' ? -1 : clean.indexOf(keyword);
   if (p < 0) p = StringExt.firstIndexOfAnyCharacterOfOther(clean, keyword);
-  return { clean, p: Math.max(p, 0) };
+  return { clean, p: p <= 0 ? 0 : characterAt(clean, p) };
 }
 
 /** Cuts search result texts around the keyword to what fits the result cells. */
