@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { SourceType } from '@core/framework/enums/source_type';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventAction, FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/fevent_types';
@@ -204,5 +205,95 @@ describe('paging the favourite hits', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect((c.suggestionList[0] as LocalGroupDto).items[0]!.idStr).toBe('li0');
     expect(rows()).toBe(FAV_PAGE_ROWS);
+  });
+});
+
+describe('typing, scrolling and answers in any order', () => {
+  interface Call {
+    key: string;
+    settled: boolean;
+    failed: boolean;
+    settle(ok: boolean): void;
+  }
+  const step = fc.oneof(
+    // Few keys, so that a key comes back while searches of it are still on their way.
+    fc.record({ type: fc.constantFrom('', '春', ' 春 ', 'chun', "chu'n") }),
+    fc.record({ wait: fc.integer({ min: 0, max: 600 }) }),
+    fc.record({ answer: fc.nat(), ok: fc.boolean() }),
+    fc.constant({ scroll: true }),
+  );
+
+  afterEach(() => vi.useRealTimers());
+
+  // Whatever the order of keystrokes, pauses, scrolls and answers: hits put on screen are always those
+  // of the key in the box at that moment, and once everything has settled the list shows the answer to the
+  // last search (of the key in the box), or nothing for an empty box, and a book search's loading
+  // view has ended. When that last search failed, the list keeps what it had.
+  it.each([LocalSearchType.fav, LocalSearchType.book])('kind %s', async (kind) => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 30 }), fc.array(fc.nat(), { maxLength: 10 }), async (steps, order) => {
+        vi.useFakeTimers();
+        const calls: Call[] = [];
+        // Each answer holds as many rows as were asked for, each named after its key.
+        const search = (key: string, limit = FAV_PAGE_ROWS) =>
+          new Promise<LocalGroupDto[]>((resolve, reject) => {
+            const rows = Array.from({ length: limit }, (_, i) => new LocalSubjectDto({ idStr: `${key}:${i}` }));
+            calls.push({
+              key,
+              settled: false,
+              failed: false,
+              settle(ok) {
+                this.settled = true;
+                this.failed = !ok;
+                if (ok) resolve([new LocalGroupDto('诗文', rows)]);
+                else reject(new Error('database is locked'));
+              },
+            });
+          });
+        const searches: LocalSearches = { searchFav: search, searchRecites: search, searchHistory: search, searchPoemName: search, searchBook: (_id, key) => search(key, FAV_PAGE_ROWS) };
+        const c = new LocalSearchPageController(searches);
+        c.searchType = kind;
+        const idsOf = () => c.suggestionList.flatMap((g) => (g as LocalGroupDto).items.map((row) => row.idStr));
+        const keysShown: string[][] = [];
+        // Each new list put on screen: until the pause after a change ends, the old one stays up.
+        let before = c.suggestionList;
+        c.subscribe(() => {
+          if (c.suggestionList !== before) keysShown.push([c.searchKey, ...new Set(idsOf().map((id) => id.split(':')[0]))]);
+          before = c.suggestionList;
+        }, LIST_AREA);
+        const open = () => calls.filter((call) => !call.settled);
+        const settle = async (call: Call, ok: boolean) => {
+          call.settle(ok);
+          await vi.advanceTimersByTimeAsync(0);
+        };
+        try {
+          for (const s of steps) {
+            if ('type' in s) {
+              c.searchKey = s.type.trim();
+              c.delayTimer();
+            } else if ('wait' in s) await vi.advanceTimersByTimeAsync(s.wait);
+            else if ('answer' in s) {
+              const pending = open();
+              if (pending.length > 0) await settle(pending[s.answer % pending.length], s.ok);
+            } else void c.loadMore();
+            await vi.advanceTimersByTimeAsync(0);
+          }
+          await vi.advanceTimersByTimeAsync(1000);
+          for (let i = 0; open().length > 0; i++) {
+            const pending = open();
+            await settle(pending[(order[i] ?? 0) % pending.length], true);
+          }
+          for (const [key, ...shown] of keysShown) if (shown.length > 0) expect(shown).toEqual([key]);
+          const last = calls.at(-1);
+          if (c.searchKey === '') expect(c.suggestionList).toEqual([]);
+          else if (!last!.failed) expect(idsOf()).toEqual(Array.from({ length: kind === LocalSearchType.fav ? c.favLimit : FAV_PAGE_ROWS }, (_, i) => `${last!.key}:${i}`));
+          expect(c.isLoading).toBe(false);
+        } finally {
+          c.dispose();
+          vi.useRealTimers();
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });
