@@ -119,7 +119,7 @@ describe('SearchHistory', () => {
         const store = new MemoryStore(first.join('^'));
         const pages = [new SearchHistory(store), new SearchHistory(store)];
         for (const page of pages) await page.read();
-        let model = [...first];
+        let model: string[] = [...first];
         for (const { page, changes, reopen } of steps) {
           const h = pages[page];
           // A blank query changes nothing, so its page is not read again.
