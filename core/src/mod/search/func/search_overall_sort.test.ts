@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { SearchResultEntity, type SearchResultSortEntity } from '../entity/search_result_entity';
 import { sortSearchResultOverallData, topicRowsFor } from './search_overall_sort';
 
@@ -49,5 +50,38 @@ describe('overall ordering', () => {
     const b = bean((x) => (x.zhuantiList = [topic('乙', 5, '朝代诗文'), topic('丙', 1, '类型名句'), topic('甲', 2, '作者的诗文'), topic('丁', 0, '其它')]));
     expect(topicRowsFor(b, '诗文').map((t) => t.nameStr)).toEqual(['甲', '乙']);
     expect(topicRowsFor(b, '名句').map((t) => t.nameStr)).toEqual(['丙']);
+  });
+
+  // Any mix of kinds and weights: every entry lands in exactly one row, rows come lightest first,
+  // and each kind's entries read in row order are its entries sorted by weight, reply order kept
+  // among equal weights; chapters count as their own kind wherever a book row took them in.
+  it('keeps every entry once, each kind in weight order, for any weights', () => {
+    const weights = fc.array(fc.integer({ min: 0, max: 4 }), { maxLength: 6 });
+    fc.assert(
+      fc.property(fc.record({ poems: weights, lines: weights, authors: weights, books: weights, chapters: weights, topics: weights }), (w) => {
+        const b = bean((x) => {
+          x.shiwenData.list = w.poems.map((v, i) => poem(`p${i}`, v));
+          x.mingjuData.list = w.lines.map((v, i) => line(`m${i}`, v));
+          x.authorData.list = w.authors.map((v, i) => ({ ...poem(`a${i}`, v) }) as never);
+          x.bookData.list = w.books.map((v, i) => book(`b${i}`, v));
+          x.bookZhangjieData.list = w.chapters.map((v, i) => book(`z${i}`, v, '论语'));
+          x.zhuantiList = w.topics.map((v, i) => topic(`t${i}`, v));
+        });
+        const rows = sortSearchResultOverallData(b);
+        const ids = rows.flatMap((r) => [...r.shiwenList, ...r.mingjuList, ...r.authorList, ...r.bookList, ...r.bookZhangjieList].map((e) => e.idStr).concat(r.zhuantiList.map((t) => t.nameStr)));
+        const byWeight = (prefix: string, ws: number[]) =>
+          ws
+            .map((v, i) => ({ v, id: `${prefix}${i}` }))
+            .sort((x, y) => x.v - y.v)
+            .map((e) => e.id);
+        for (const [prefix, ws] of [['p', w.poems], ['m', w.lines], ['a', w.authors], ['b', w.books], ['z', w.chapters], ['t', w.topics]] as const) {
+          expect(ids.filter((id) => id.startsWith(prefix))).toEqual(byWeight(prefix, [...ws]));
+        }
+        expect(rows.every((r) => [r.shiwenList, r.mingjuList, r.authorList, r.bookList, r.bookZhangjieList, r.zhuantiList].some((l) => l.length > 0))).toBe(true);
+        const rowWeights = rows.map((r) => r.weightValue);
+        expect(rowWeights).toEqual([...rowWeights].sort((x, y) => x - y));
+      }),
+      { numRuns: 300 },
+    );
   });
 });
