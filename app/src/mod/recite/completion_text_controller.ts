@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { StringTool } from '@core/framework/tool/string_tool';
 import { FController } from '@core/framework/ui/fcontroller';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import { RecitingMode } from '@core/mod/recite/entity/reciting_level_data';
@@ -166,7 +167,9 @@ export class CompletionTextController extends FController {
 
   insertStringFromClickMi(s: string): void {
     fprint('insertStringFromClickMi str:' + s);
-    if (s.length > 2) return;
+    // A text of several characters is ignored; one character may take three or four code units
+    // (an ideograph with a variation selector), and its button must still answer its blank.
+    if (s.length > 2 && StringTool.characters(s).length !== 1) return;
     const expected = this.currentIndex >= 0 && this.currentIndex < this.textArr.length ? this.textArr[this.currentIndex] : undefined;
     if (s !== expected) {
       this.playFail();

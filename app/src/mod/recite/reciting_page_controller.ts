@@ -276,7 +276,7 @@ export class RecitingPageController extends FController {
     let cursor = this.nowIndex;
     for (const c of splitGraphemes(input)) {
       if (cursor < 0) break;
-      if (c !== this.charList[cursor]) continue;
+      if (!RecitingFunc.sameCharacter(c, this.charList[cursor])) continue;
       if (this.showStates[cursor] !== true) hits.push(cursor);
       cursor = RecitingFunc.nextChinese(this.charList, cursor, this.showStates)[1];
       if (cursor === -1) break;

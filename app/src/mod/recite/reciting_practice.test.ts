@@ -82,6 +82,8 @@ describe('fill-mode hits', () => {
     ['mistakes and punctuation are skipped', '一二三', '000', '一x，二三', [0, 1, 2]],
     ['Latin letters fill nothing', '一二三', '000', 'abc', []],
     ['a wrong first character moves nothing', '一二三', '000', '二三', []],
+    ['the plain character answers a blank written with a variation selector', '葛\u{E0100}二辻\uFE00', '010', '葛二辻', [0, 2]],
+    ['and so does the written sequence itself', '葛\u{E0100}二', '01', '葛\u{E0100}', [0]],
   ])('%s', (_n, body, shown, typed, hits) => {
     const { c } = practice(body, { level: 4, restored: bools(shown) });
     expect(c.fillHits(typed)).toEqual(hits);
@@ -177,6 +179,17 @@ describe('success timing and levels', () => {
     expect(completion.isPlayingFail).toBe(false);
     completion.insertStringFromClickMi('一二三');
     expect(completion.isPlayingFail).toBe(false);
+  });
+
+  it.each([
+    ['an ideograph outside the basic plane', '𠮷'],
+    ['an ideograph with a variation selector', '葛\u{E0100}'],
+    ['one outside the basic plane with a selector', '𠮷\uFE00'],
+  ])('the right button answers a blank of %s', (_n, blank) => {
+    const { c, completion } = practice(blank + '。', { level: 4, restored: bools('01') });
+    expect(c.miChars).toEqual([blank]);
+    completion.insertStringFromClickMi(c.miChars[0]);
+    expect([text(c.showStates), completion.isPlayingFail, completion.successAnims.length]).toEqual(['11', false, 1]);
   });
 
   it('a hint lasts two seconds and a second tap restarts it', () => {

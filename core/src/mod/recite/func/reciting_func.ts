@@ -13,6 +13,9 @@ export interface BeiTipSpan {
   fontWeight?: number;
 }
 
+/** Variation selectors pick a glyph of the character before them; they change no answer. */
+const variationSelectors = /[\uFE00-\uFE0F\u{E0100}-\u{E01EF}]/gu;
+
 /** The entity and line-break rules of the shared markup cleaner, without its tag removal. */
 function decodeTipText(text: string): string {
   return text
@@ -42,6 +45,14 @@ export const RecitingFunc = {
     s = s.replaceAll('</p>', '\n\n').replaceAll('<p>', '');
     s = s.replaceAll('\n\n\n', '\n\n').replaceAll('\n\n\n\n', '\n\n').replaceAll('\n\n\n\n\n', '\n\n');
     return s.trim();
+  },
+
+  /**
+   * Whether a typed character answers a blank: the same character, whichever glyph variant either
+   * of them names. A keyboard gives the plain ideograph for a blank written with a selector.
+   */
+  sameCharacter(typed: string, blank: string): boolean {
+    return typed === blank || typed.replace(variationSelectors, '') === blank.replace(variationSelectors, '');
   },
 
   /** The next blank after `position`: its character and position, or ["", -1]. */
