@@ -54,13 +54,13 @@ describe('ReciteQueryRequired.sql with the tab and the filter', () => {
     [
       SortWay.byAuthorASC, false, true, ReciteListFilter.none,
       "((CASE WHEN indexAuthorFullPy = '' THEN '#' ELSE indexAuthorFullPy END) > ? OR ((CASE WHEN indexAuthorFullPy = '' THEN '#' ELSE indexAuthorFullPy END) = ? AND indexFullPy > ?)) AND isYiBei = ?",
-      ['#', '#', '#', 1], 'indexAuthorFullPy asc, indexFullPy asc, idStr asc',
+      ['#', '#', '#', 1], "(CASE WHEN indexAuthorFullPy = '' THEN '#' ELSE indexAuthorFullPy END) asc, indexFullPy asc, idStr asc",
     ],
     // A page ending on an authorless record continues after the authorless ones ("#"), never from the top.
     [
       SortWay.byAuthorASC, true, true, ReciteListFilter.none,
       "((CASE WHEN indexAuthorFullPy = '' THEN '#' ELSE indexAuthorFullPy END) > ? OR ((CASE WHEN indexAuthorFullPy = '' THEN '#' ELSE indexAuthorFullPy END) = ? AND indexFullPy > ?) OR ((CASE WHEN indexAuthorFullPy = '' THEN '#' ELSE indexAuthorFullPy END) = ? AND indexFullPy = ? AND idStr > ?)) AND isYiBei = ?",
-      ['#', '#', 'chunxiao', '#', 'chunxiao', 'k', 1], 'indexAuthorFullPy asc, indexFullPy asc, idStr asc',
+      ['#', '#', 'chunxiao', '#', 'chunxiao', 'k', 1], "(CASE WHEN indexAuthorFullPy = '' THEN '#' ELSE indexAuthorFullPy END) asc, indexFullPy asc, idStr asc",
     ],
   ] as const)('%s last:%s recited:%s %s', (way, withLast, isYibei, filter, where, args, orderBy) => {
     expect(build(way, withLast, isYibei, filter)).toEqual({ where, args, orderBy, limit: 20 });
@@ -138,6 +138,19 @@ describe('on real SQLite', () => {
       last = page[0];
     }
     expect(got).toEqual(['x', 'y', 'z']);
+  });
+
+  it('by author, a text whose author is written "#" pages among the authorless ones by title, none skipped', async () => {
+    await saveAll([rec('a', { nameStr: '山居', author: '' }), rec('b', { nameStr: '春晓', author: '#' }), rec('c', { nameStr: '夏日', author: '' })]);
+    const got: string[] = [];
+    let last: ReciteEntity | undefined;
+    for (let i = 0; i < 5; i++) {
+      const page = await ReciteEntity.queryPageDatas(ReciteListFilter.none, false, new ReciteQueryRequired(SortWay.byAuthorASC, last, 1));
+      if (page.length === 0) break;
+      got.push(page[0].idStr);
+      last = page[0];
+    }
+    expect(got).toEqual(['b', 'a', 'c']);
   });
 
   it('counts, tabs, the largest sort code and the status', async () => {

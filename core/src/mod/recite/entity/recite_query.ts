@@ -66,7 +66,9 @@ const ORDERS: Record<string, { keys: [OrderKey, OrderKey]; orderBy: string }> = 
   byTitleASC: { keys: [title, upTime], orderBy: 'indexFullPy asc, upTimeMs desc, idStr asc' },
   byAuthorASC: {
     keys: [{ expr: AUTHOR_KEY, desc: false, value: (l) => (l.indexAuthorFullPy === '' ? '#' : l.indexAuthorFullPy) }, title],
-    orderBy: 'indexAuthorFullPy asc, indexFullPy asc, idStr asc',
+    // Ordered by the same key the pages follow: ordered by the bare column, an authorless row would
+    // come before a row whose author key is "#" itself, and a page ending on it would skip that row.
+    orderBy: `${AUTHOR_KEY} asc, indexFullPy asc, idStr asc`,
   },
 };
 
