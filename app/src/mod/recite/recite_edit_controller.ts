@@ -179,7 +179,9 @@ export class ReciteEditController extends FController {
           }
         }
         this.ui.toast(result.message);
-        Object.assign(record, { nameStr: title, contentTxt: content, author, progress: 0, showStates: '', hasLevelRecord: false });
+        // The saved levels are blanks of the old text: restored onto a new text of the same length
+        // they would fall on other characters, marks among them.
+        Object.assign(record, { nameStr: title, contentTxt: content, author, progress: 0, showStates: '', levelStatesJson: '', hasLevelRecord: false });
         record.createIndex();
         await ReciteEntity.save(record);
         await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.modifiedZiDingYi, record));

@@ -14,6 +14,9 @@ import { ItemType, RecitingCutPageController } from './reciting_cut_page_control
 import { APIUser } from '@core/framework/api/api_user';
 import { ReciteUserdataPages } from './recite_userdata_pages';
 import { ResultDto } from '@core/model/result_dto';
+import { blankStateFromHistory, persistLevelBlanks } from '@core/mod/recite/func/reciting_blanks';
+
+const bools = (t: string) => Array.from(t).map((x) => x === '1');
 
 const r = useReciteFixture();
 afterEach(() => {
@@ -134,6 +137,27 @@ describe('editor cleaning and limits', () => {
     const made = ui.openPractice.mock.calls[0]?.[0] as ReciteEntity;
     expect([made.nameStr, made.sortCode, made.isZidingyi]).toEqual(['ａｂｃ', 2, 1]);
     expect((await ReciteEntity.queryOne(made.idStr))?.contentTxt).toBe('一二三');
+  });
+
+  it('an edit starts the practice afresh: no level of the old text is restored onto the new one', async () => {
+    const made = editor();
+    made.c.setTitle('题');
+    made.c.setContent('春眠不觉晓');
+    await made.c.practise();
+    const idStr = (made.ui.openPractice.mock.calls[0]?.[0] as ReciteEntity).idStr;
+    // A practice of the first level saved blanks on the second and last characters.
+    const saved = (await ReciteEntity.queryOne(idStr))!;
+    persistLevelBlanks(saved, 0, bools('1101110'), bools('0010001'));
+    saved.showStates = '1101110';
+    await ReciteEntity.save(saved);
+    // The same number of characters, the last one now a mark.
+    const { c } = editor(idStr);
+    await c.load();
+    c.setContent('春眠不觉。');
+    await c.practise();
+    const edited = (await ReciteEntity.queryOne(idStr))!;
+    expect([edited.contentTxt, edited.progress, edited.showStates]).toEqual(['春眠不觉。', 0, '']);
+    expect(blankStateFromHistory(edited, 0).showStates).toEqual([]);
   });
 
   it('an unchanged edit practises without sending anything', async () => {
