@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
+import { PlanFigures, PlanState } from '@core/mod/recite_plan/entity/plan_state';
 import { insertParams, updateBaseDay } from '@core/mod/recite_plan/func/plan_flows';
 import { RecitePlanChildEntity, RecitePlanCycleTimeline } from './recite_plan_child_entity';
 import { RecitePlanCycle } from './recite_plan_cycle';
@@ -140,6 +141,23 @@ describe('a new plan, dated and read back', () => {
         expect(next.map((b, i) => (b ? i : -1)).filter((i) => i >= 0)).toEqual(inside && running + 1 < cycles.length ? [running + 1] : []);
         // Each item shares its cycle's line.
         for (const [i, c] of cycles.entries()) for (const child of c.children) expect(child.timeline(now)).toBe(lines[i]);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('a running plan has as many days left as calendar days from today to its last day, both counted', async () => {
+    await fc.assert(
+      fc.asyncProperty(plan, fc.integer({ min: 0, max: 90 * 86_400_000 }), async (p, offset) => {
+        process.env.TZ = p.zone;
+        const base = toMs(p.created);
+        const cycles = await RecitePlanCycle.buildCycles(dated(p, base).items);
+        const now = base + offset;
+        const f = new PlanFigures(cycles, now);
+        const last = cycles[cycles.length - 1].jihuaEndTime;
+        let days = 1;
+        while (dateAfter(now, days - 1) < localDate(last)) days++;
+        expect(f.remainDays).toBe(f.planState === PlanState.normal ? days : 0);
       }),
       { numRuns: 150 },
     );

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DateTimeCopy } from '@core/framework/extension/date_time_copy';
 import { RecitePlanChildEntity } from '@core/mod/recite/entity/recite_plan_child_entity';
 import { RecitePlanCycle, addCalendarDays } from '@core/mod/recite/entity/recite_plan_cycle';
@@ -57,5 +57,25 @@ describe('plan figures at the day edges', () => {
   it('writes the deadline and the start day', () => {
     const f = new PlanFigures(plan([0, 2, 4], 2, ['1', '1', '1']), D0);
     expect([f.deadlineDateStringYMD, f.jihuaTimeStringYMD]).toEqual(['2026/03/15', '2026-03-10']);
+  });
+});
+
+describe('days left across a clock change', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+  // One open cycle from `first` to `last` (month, day of 2026), read at `now` (month, day, hour, minute).
+  it.each([
+    ['the last half hour before the clocks go forward', 'America/New_York', [3, 7], [3, 9], [3, 7, 23, 30], 3],
+    ['the first hour of the day the clocks go back', 'America/New_York', [10, 31], [11, 2], [11, 1, 0, 30], 2],
+    ['a zone without clock changes', 'Asia/Shanghai', [3, 7], [3, 9], [3, 7, 23, 30], 3],
+  ] as const)('%s', (_n, tz, [fm, fd], [lm, ld], [nm, nd, nh, nmin], left) => {
+    process.env.TZ = tz;
+    const c = new RecitePlanCycle();
+    c.jihuaTime = new Date(2026, fm - 1, fd, 0, 0, 0, 1).getTime();
+    c.jihuaEndTime = new Date(2026, lm - 1, ld, 23, 59, 59, 999).getTime();
+    c.children = [Object.assign(new RecitePlanChildEntity(), { idStr: 'a', state: 1, jihuaTimeSpan: c.jihuaTime, jihuaEndTimeSpan: c.jihuaEndTime })];
+    expect(new PlanFigures([c], new Date(2026, nm - 1, nd, nh, nmin).getTime()).remainDays).toBe(left);
   });
 });

@@ -25,6 +25,13 @@ export interface PlanItemPath {
 const DAY_MS = 86_400_000;
 const dayEnd = (ms: number) => DateTimeCopy.dayEndTime(new Date(ms)).getTime();
 
+/** Local calendar days from the day of `from` to the day of `to`; negative when `to` is earlier. */
+function calendarDaysBetween(from: number, to: number): number {
+  const a = new Date(from);
+  const b = new Date(to);
+  return Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / DAY_MS);
+}
+
 /**
  * The plan's figures, computed from the cycles and one reading of the clock. Nothing is cached:
  * an item's timeline moves with the day, so every read walks the items again.
@@ -78,10 +85,14 @@ export class PlanFigures {
     return formatDate(this.deadlineDate, 'yyyy/MM/dd');
   }
 
-  /** Whole days to the deadline plus one: the last day of a running plan still counts as 1. */
+  /**
+   * Whole days to the deadline plus one: the last day of a running plan still counts as 1. Counted
+   * in calendar days, since a clock change between makes a day of 23 or 25 hours: by the hour, the
+   * count would be one off for an hour of every day before it.
+   */
   get remainDays(): number {
     if (this.planState !== PlanState.normal) return 0;
-    return Math.max(0, Math.floor((this.deadlineDate - this.now) / DAY_MS) + 1);
+    return Math.max(0, calendarDaysBetween(this.now, this.deadlineDate) + 1);
   }
 
   get jihuaTimeStringYMD(): string | null {
