@@ -89,7 +89,10 @@ export class ReciteDataListController extends FController {
   async loadPage(tab: ReciteTab, more: boolean): Promise<void> {
     const last = more ? tab.datas[tab.datas.length - 1] : undefined;
     const rows = await ReciteEntity.queryPageDatas(tab.filter, tab.isYibei, new ReciteQueryRequired(this.sortWay, last, this.pageSize));
-    tab.datas = more ? [...tab.datas, ...rows] : rows;
+    // A record put at the top out of its place (an edit of a text not yet loaded) comes again in its
+    // own page; it stays where it was put, listed once.
+    const loaded = more ? new Set(tab.datas.map((r) => r.idStr)) : undefined;
+    tab.datas = loaded ? [...tab.datas, ...rows.filter((r) => !loaded.has(r.idStr))] : rows;
     tab.hasMore = rows.length === this.pageSize;
     await this.resetAll(tab);
     await this.resetShowing(tab);
@@ -215,7 +218,7 @@ export class ReciteDataListController extends FController {
       }
       const at = this.reciting.datas.findIndex((r) => r.idStr === e.idStr);
       if (at >= 0) this.reciting.datas[at] = e;
-      else await this.putInto(this.reciting, e);
+      else if (!this.excludes(this.reciting, e)) await this.putInto(this.reciting, e);
       await this.resetShowing(this.reciting);
       await this.resetAll(this.reciting);
     } else if (a === FEventReciteAction.reloadedAll) {

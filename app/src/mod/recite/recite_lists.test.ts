@@ -219,6 +219,26 @@ describe('the list: pages and event reactions', () => {
     expect([c.reciting.filter, c.reciting.datas.map((e) => e.idStr)]).toEqual([ReciteListFilter.none, ['sw9']]);
   });
 
+  it('an edited own text put at the top of the reciting tab keeps out of a poems-only list and is not listed twice further down', async () => {
+    await fill(3);
+    await ReciteEntity.save(localRecite('own1', { isZidingyi: 1, upTimeMs: 0, sortCode: -1 }));
+    await ReciteEntity.save(localRecite('own2', { isZidingyi: 1, isYibei: 1, upTimeMs: 9 }));
+    const c = ReciteDataListController.instance;
+    c.sortWay = SortWay.byTimeDESC;
+    c.pageSize = 2;
+    await c.loadDBData();
+    // The oldest text, not yet loaded, is edited from elsewhere (a search, a practice page).
+    const edited = (await ReciteEntity.queryOne('own1'))!;
+    await c.onReciteEvent(new FEventReciteDto(FEventReciteAction.modifiedZiDingYi, edited));
+    while (c.reciting.hasMore) await c.loadPage(c.reciting, true);
+    expect(c.reciting.datas.map((e) => e.idStr)).toEqual(['own1', 'sw2', 'sw1', 'sw0']);
+    await c.setFilter(ReciteTabType.reciting, ReciteListFilter.shiWen);
+    const moved = Object.assign((await ReciteEntity.queryOne('own2'))!, { isYibei: 0 });
+    await ReciteEntity.save(moved);
+    await c.onReciteEvent(new FEventReciteDto(FEventReciteAction.modifiedZiDingYi, moved));
+    expect(c.reciting.datas.map((e) => e.idStr)).toEqual(['sw2', 'sw1']);
+  });
+
   it('tapping the current filter turns it off', async () => {
     const c = ReciteDataListController.instance;
     await c.filterTapped(ReciteTabType.recited, ReciteListFilter.shiWen);
