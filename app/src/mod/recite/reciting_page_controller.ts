@@ -83,6 +83,8 @@ export class RecitingPageController extends FController {
   random: RandomSource = Math.random;
   readonly saver = new RecitingSaver({ closePage: () => this.hooks.closePage() });
   private readonly timers = new Set<TimerHandle>();
+  /** A finished round waits its 500 ms before the next level. */
+  private roundEnding = false;
 
   /** A timer that dies with the controller. */
   later(ms: number, fn: () => void): void {
@@ -364,9 +366,16 @@ export class RecitingPageController extends FController {
     });
   }
 
-  /** Every position is shown: the next level after 500 ms, or the result at the test level. */
+  /**
+   * Every position is shown: the next level after 500 ms, or the result at the test level. A round
+   * ends once: a reveal of an already shown position meanwhile (a hint asked in those 500 ms, when
+   * the last blank is still the current one) would otherwise move on a second level.
+   */
   completeNowRound(): void {
+    if (this.roundEnding) return;
+    this.roundEnding = true;
     this.later(500, () => {
+      this.roundEnding = false;
       if (this.nowProgress === 4) {
         this.isFinished = true;
         this.isYiBei = true;

@@ -160,6 +160,18 @@ describe('success timing and levels', () => {
     expect([c.nowProgress, c.showStates.filter((s) => !s).length, c.hasLevelRecord]).toEqual([3, 8, false]);
   });
 
+  it('a hint asked while the finished level is about to move on ends the round only once: no level is skipped', () => {
+    const { c, completion } = practice('一二', { level: 2, restored: bools('01') });
+    completion.insertStringFromClickMi(c.charList[c.nowIndex]);
+    // The hint button stays until the level moves on, and the last blank is still the current one.
+    vi.advanceTimersByTime(100);
+    c.fillAnswerDirectly();
+    vi.advanceTimersByTime(400);
+    expect(c.nowProgress).toBe(3);
+    vi.advanceTimersByTime(1000);
+    expect([c.nowProgress, c.showStates.includes(false)]).toEqual([3, true]);
+  });
+
   it('finishes the test level: result after 500 ms, recited, saved 200 ms later', () => {
     const { c, completion } = practice('一二', { level: 4 });
     const upload = vi.spyOn(c, 'upload').mockResolvedValue('');
