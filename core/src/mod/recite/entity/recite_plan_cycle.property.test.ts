@@ -131,9 +131,12 @@ describe('a new plan, dated and read back', () => {
         const pastCount = lines.filter((l) => l === RecitePlanCycleTimeline.past).length;
         // past…past, [now], future…future
         lines.forEach((l, i) => expect(l).toBe(i < pastCount ? RecitePlanCycleTimeline.past : i === running ? RecitePlanCycleTimeline.now : RecitePlanCycleTimeline.future));
-        // Within the plan's days some cycle always runs: the cycles leave no gap.
+        // Within the plan's days some cycle always runs: the cycles leave no gap but the very
+        // millisecond of the midnight a cycle starts at, which belongs to no day (a day starts at
+        // 00:00:00.001).
         const inPlan = now >= cycles[0].jihuaTime && now <= cycles[cycles.length - 1].jihuaEndTime;
-        expect(running >= 0).toBe(inPlan);
+        const betweenCycles = cycles.some((c) => c.jihuaTime === now + 1);
+        expect(running >= 0).toBe(inPlan && !betweenCycles);
         // The next future cycle is the one right after the running one, and only that one (its
         // test is strict at both ends, so not in the running cycle's very first or last millisecond).
         const next = cycles.map((c) => c.isNextFutureCycle(now));
