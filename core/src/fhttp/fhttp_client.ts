@@ -61,7 +61,7 @@ export class FHttpClient {
     const queueKey = cleanPath.split('?')[0];
     const { params: sent, signed } = this.prepare(cleanPath, params);
     const pathAndQuery = cleanPath + FHttpWire.getSortedParamString(sent);
-    const cacheKey = FHttpWire.simplifyUrl(withoutPwd(cleanPath + rawParamString(sent)));
+    const cacheKey = cacheKeyOf(cleanPath, sent);
     const logAddress = loggableAddress((hosts[0] ?? '') + pathAndQuery);
     const useCache = expiredMs !== -1;
 
@@ -119,7 +119,7 @@ export class FHttpClient {
   async hasCachedReply(path: string, params?: FHttpParams): Promise<boolean> {
     const cleanPath = path.startsWith('/') ? path.slice(1) : path;
     const { params: sent } = this.prepare(cleanPath, params);
-    const row = await this.readCache(FHttpWire.simplifyUrl(withoutPwd(cleanPath + rawParamString(sent))), true);
+    const row = await this.readCache(cacheKeyOf(cleanPath, sent), true);
     return row !== undefined && row.html !== '';
   }
 
@@ -270,6 +270,16 @@ export class FHttpClient {
       FHttpEnv.log(`${TAG} save cache failed:${String(error)}`);
     }
   }
+}
+
+/**
+ * The response cache's key of a GET: the path and the sorted raw pairs without "/", "\\", "?", "#",
+ * "=" and "&". The credential's entry leaves the map before the pairs are written: masked in the
+ * text, a "#" in an earlier value would read as the start of a fragment and keep it.
+ */
+function cacheKeyOf(cleanPath: string, sent: FHttpParams): string {
+  const { pwd: _pwd, ...rest } = sent;
+  return FHttpWire.simplifyUrl(withoutPwd(cleanPath + rawParamString(rest)));
 }
 
 /** The sorted pairs as raw text, the form the cache keys have always had. */

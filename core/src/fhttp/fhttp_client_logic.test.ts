@@ -81,6 +81,34 @@ describe('replies', () => {
   });
 });
 
+describe('odd parameter texts', () => {
+  it.each([
+    // A search text cut inside an emoji: the half goes as U+FFFD, the same text the signature covers.
+    ['a lone high half', { key: '李白\uD83D' }, '李白\uFFFD'],
+    ['a lone low half', { key: '\uDE00诗' }, '\uFFFD诗'],
+    ['a whole pair', { key: '😀' }, '😀'],
+  ])('%s is sent, by GET and by POST', async (_, params, sentKey) => {
+    const transport = scripted(['{"result":{"a":1}}', '{"result":{"a":1}}']);
+    FHttpEnv.install({ transport });
+    expect((await client().get('p/s.aspx', 1000, undefined, params)).code).toBe(200);
+    expect((await client().post('p/s.aspx', params)).code).toBe(200);
+    expect(new URL(transport.sent[0].url).searchParams.get('key')).toBe(sentKey);
+    expect(new URLSearchParams(transport.sent[1].body as string).get('key')).toBe(sentKey);
+  });
+
+  it.each([
+    ['#', { a: '#', pwd: 'zqsecret' }],
+    ['#', { pwd: 'zqsecret', z: '#' }],
+    ['&pwd=', { a: 'x&pwd=', pwd: 'zqsecret' }],
+  ])('a value holding %j keeps the credential out of the cache key', async (_, params) => {
+    FHttpEnv.install({ transport: scripted(['{"result":{"a":1}}']) });
+    await client().get('p/k.aspx', 1000, undefined, params);
+    const [key] = cache.rows.keys();
+    expect(key).toBeDefined();
+    expect(key).not.toContain('zqsecret');
+  });
+});
+
 describe('the same-path queue, on fake time', () => {
   const T0 = 1_700_000_000_000;
   beforeEach(() => vi.useFakeTimers({ now: T0 }));

@@ -57,6 +57,7 @@ describe('address tools', () => {
     expect(plain).toEqual({ a: '1', b: '月', c: 'x+y' });
     expect(FHttpUtils.parseUrlQueryParams('https://h.com/z.aspx?a=1\\u0026b=%E6%9C%88\\u0026flag\\u0026c=x+y')).toEqual(plain);
     expect(FHttpUtils.parseUrlQueryParams('no query')).toEqual({});
+    expect(FHttpUtils.parseUrlQueryParams('https://h.com/srt.aspx?sign=YWJj==&id=1&e=')).toEqual({ sign: 'YWJj==', id: '1', e: '' });
   });
 
   it('the sorted parameter string sorts by code unit and percent-encodes', () => {

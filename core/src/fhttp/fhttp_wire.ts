@@ -12,9 +12,16 @@ const USER_AGENTS: Record<string, string> = {
   mac: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/26.5 Safari/605.1.15',
 };
 
-/** Percent-encoding by the rules of encodeURIComponent: letters, digits and - _ . ! ~ * ' ( ) stay. */
+/** A half of a surrogate pair standing alone. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * Percent-encoding by the rules of encodeURIComponent: letters, digits and - _ . ! ~ * ' ( ) stay.
+ * A lone surrogate half (a text cut inside an emoji) goes as U+FFFD, which is also what the
+ * signature's UTF-8 digest saw, instead of throwing out of the request.
+ */
 export function formEncode(text: string): string {
-  return encodeURIComponent(text);
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
 }
 
 /** The pairs of a parameter map, key and value percent-encoded, joined by "&", in map order. */
@@ -87,9 +94,10 @@ export const FHttpWire = {
     const params: Record<string, string> = {};
     if (q < 0) return params;
     for (const piece of text.slice(q + 1).split('&')) {
-      if (!piece.includes('=')) continue;
-      const [key, value] = piece.split('=');
-      params[safeDecode(key)] = safeDecode(value);
+      const eq = piece.indexOf('=');
+      if (eq < 0) continue;
+      // The value runs to the end of the pair: a signature's base64 padding keeps its "=".
+      params[safeDecode(piece.slice(0, eq))] = safeDecode(piece.slice(eq + 1));
     }
     return params;
   },
