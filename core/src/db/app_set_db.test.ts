@@ -341,6 +341,59 @@ describe('upgrading older files', () => {
   });
 });
 
+describe('every older file ends with the schema of a fresh install', () => {
+  /**
+   * Each table's columns as a set (ALTER TABLE appends, so their order differs), with type and key
+   * place, and the indexes with their columns. NOT NULL and defaults are left out: a column added
+   * to an older file carries its own declaration (TEXT DEFAULT '' and the like), so old rows get a
+   * value.
+   */
+  async function schemaShape(db: { query: NodeSqlDatabase['query'] }): Promise<Record<string, unknown>> {
+    const shape: Record<string, unknown> = {};
+    for (const table of await tableNames(db)) {
+      const columns = await db.query('SELECT name, type, pk FROM pragma_table_info(?) ORDER BY name', [table]);
+      const indexes = await db.query("SELECT name, \"unique\" FROM pragma_index_list(?) WHERE origin = 'c' ORDER BY name", [table]);
+      const indexColumns = await Promise.all(
+        indexes.map(async (ix) => [ix.name, ix.unique, (await db.query('SELECT name FROM pragma_index_info(?) ORDER BY seqno', [String(ix.name)])).map((r) => r.name)]),
+      );
+      shape[table] = { columns, indexes: indexColumns };
+    }
+    return shape;
+  }
+
+  const version1: () => Promise<(string | { sql: string; params?: (string | number)[] })[]> = async () => [
+    'CREATE TABLE appConfig (k TEXT, v TEXT)',
+    'CREATE TABLE httpCache (urlKey TEXT PRIMARY KEY, html TEXT)',
+    'CREATE TABLE user (id INTEGER PRIMARY KEY NOT NULL, pwd TEXT NOT NULL, email TEXT, phoneNum TEXT, nicheng TEXT, dakaNum INTEGER, upTimeSpan INTEGER, shebeiIsMore INTEGER)',
+    'CREATE TABLE appData (dataKey TEXT PRIMARY KEY NOT NULL, content TEXT, expireAtMs INTEGER)',
+  ];
+  const starts: [string, number, typeof version1][] = [
+    ['version 1', 1, version1],
+    ['version 2', 2, version3Statements],
+    ['version 3', 3, version3Statements],
+    ['version 4', 4, async () => schemaStatements(V5_ONLY)],
+  ];
+  const editions = [ProjectName.vantorel, ProjectName.lomaquin, ProjectName.quilvane];
+
+  it.each(editions.flatMap((project) => starts.map(([name, version, statements]) => [name, project, version, statements] as const)))(
+    'from %s, in the %s edition',
+    async (_name, project, version, statements) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const fresh = setUpStorage({ project });
+      await appSetDB();
+      const expected = await schemaShape(DBManager.currentDB);
+      await fresh.closeCurrent();
+
+      const fx = setUpStorage({ project });
+      await writeDatabaseFile(fx.dbPath, version, await statements());
+      await appSetDB();
+      expect(await DBManager.currentDB.getUserVersion()).toBe(5);
+      expect(await schemaShape(DBManager.currentDB)).toEqual(expected);
+      await fx.closeCurrent();
+    },
+  );
+});
+
 describe('a failure in the middle of an upgrade', () => {
   it.each([
     ['step 4', 'DROP TABLE IF EXISTS recitePlanItems'],
