@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import {
   FEventAction,
   FEventBaseDto,
@@ -206,5 +207,103 @@ describe('payloads', () => {
       name: 'note',
       data: { action: 'FEventNoteAction.add', data: null },
     });
+  });
+});
+
+describe('delivery against a plain model', () => {
+  type Step =
+    | { op: 'listen' }
+    | { op: 'cancel'; which: number }
+    | { op: 'post'; tag: number }
+    | { op: 'postFromListener'; which: number; tag: number }
+    | { op: 'throwing'; which: number }
+    | { op: 'settle' };
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    { weight: 3, arbitrary: fc.constant({ op: 'listen' as const }) },
+    { weight: 2, arbitrary: fc.nat(7).map((which) => ({ op: 'cancel' as const, which })) },
+    { weight: 4, arbitrary: fc.nat(99).map((tag) => ({ op: 'post' as const, tag })) },
+    { weight: 1, arbitrary: fc.record({ which: fc.nat(7), tag: fc.nat(99) }).map((r) => ({ op: 'postFromListener' as const, ...r })) },
+    { weight: 1, arbitrary: fc.nat(7).map((which) => ({ op: 'throwing' as const, which })) },
+    { weight: 1, arbitrary: fc.constant({ op: 'settle' as const }) },
+  );
+
+  // Each event reaches, in posting order and never inside the posting call, the listeners
+  // subscribed when it was posted that have not cancelled by the time it is delivered; a
+  // listener that throws does not keep it from the rest, and an event posted by a listener
+  // comes after every event posted before it.
+  it('every listener gets exactly the events posted while it listened, in posting order', async () => {
+    DebugTool.consoleSink = () => {};
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 40 }), async (steps) => {
+        FEventCenter.reset();
+        const got: number[][] = [];
+        const subs: { cancel(): void }[] = [];
+        const throwing = new Set<number>();
+        /** Listener index to the tag it posts when it first receives an event. */
+        const relays = new Map<number, number>();
+        // The model: a queue of [tag, listeners at posting]; cancelled listeners; what each got.
+        const queue: { tag: number; targets: number[] }[] = [];
+        const live = new Set<number>();
+        const cancelled = new Set<number>();
+        const expected: number[][] = [];
+        const modelRelays = new Map<number, number>();
+        const modelDeliver = () => {
+          while (queue.length > 0) {
+            const { tag, targets } = queue.shift()!;
+            for (const i of targets) {
+              if (cancelled.has(i)) continue;
+              expected[i].push(tag);
+              const relay = modelRelays.get(i);
+              if (relay !== undefined) {
+                modelRelays.delete(i);
+                queue.push({ tag: relay, targets: [...live] });
+              }
+            }
+          }
+        };
+        for (const s of steps) {
+          if (s.op === 'listen') {
+            const i = got.length;
+            got.push([]);
+            expected.push([]);
+            live.add(i);
+            subs.push(
+              FEventCenter.listen((item) => {
+                const event = item.eventItem as FEventNamedEventDto;
+                got[i].push(event.data as number);
+                const relay = relays.get(i);
+                if (relay !== undefined) {
+                  relays.delete(i);
+                  void FEventCenter.broadcast('noteCountChanged' as FEventName, relay as never);
+                }
+                if (throwing.has(i)) throw new Error('listener failed');
+              }),
+            );
+          } else if (s.op === 'cancel' && s.which < subs.length) {
+            subs[s.which].cancel();
+            live.delete(s.which);
+            cancelled.add(s.which);
+          } else if (s.op === 'post') {
+            const before = got.map((g) => g.length);
+            void FEventCenter.broadcast('noteCountChanged' as FEventName, s.tag as never);
+            expect(got.map((g) => g.length)).toEqual(before);
+            queue.push({ tag: s.tag, targets: [...live] });
+          } else if (s.op === 'postFromListener' && s.which < subs.length) {
+            relays.set(s.which, s.tag);
+            modelRelays.set(s.which, s.tag);
+          } else if (s.op === 'throwing') {
+            throwing.add(s.which);
+          } else if (s.op === 'settle') {
+            await flush();
+            modelDeliver();
+            expect(got).toEqual(expected);
+          }
+        }
+        await flush();
+        modelDeliver();
+        expect(got).toEqual(expected);
+      }),
+      { numRuns: 200 },
+    );
   });
 });
