@@ -1,6 +1,7 @@
 // The spacing of request starts, on fake time: every start is read off the fake clock, so a busy
 // machine cannot shorten or stretch a gap.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { Clock } from '@core/platform/clock';
 import { SAME_PATH_INTERVAL_MS, SamePathQueue, type QueueToken } from './same_path_queue';
 
@@ -36,7 +37,10 @@ beforeEach(() => {
   passed = new Map();
   queue = new SamePathQueue((text) => logs.push(text));
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('SamePathQueue', () => {
   it('starts requests on one path in arrival order, each 100 ms after the one before', async () => {
@@ -46,6 +50,20 @@ describe('SamePathQueue', () => {
     expect([...passed]).toEqual([['a', 0], ['b', SAME_PATH_INTERVAL_MS], ['c', 2 * SAME_PATH_INTERVAL_MS]]);
     expect(logs.filter((l) => l.includes('reason:queued'))).toHaveLength(1); // c, behind b's wait
     expect(logs.some((l) => l.includes('reason:interval wait:100ms'))).toBe(true);
+  });
+
+  it.each([
+    ['an hour', 3_600_000],
+    ['a second', 1000],
+  ])('waits no more than the interval after the clock was set back %s', async (_, back) => {
+    await enter('a', 'p');
+    vi.setSystemTime(T0 - back);
+    const b = enter('b', 'p');
+    // The gap to a start "in the future" cannot be measured; one interval is the most it may cost.
+    await vi.advanceTimersByTimeAsync(SAME_PATH_INTERVAL_MS);
+    expect(passed.get('b')).toBe(SAME_PATH_INTERVAL_MS - back);
+    await vi.runAllTimersAsync();
+    await b;
   });
 
   it('waits only what is left of the interval, and not at all after a quiet spell', async () => {
@@ -124,5 +142,67 @@ describe('SamePathQueue', () => {
     queue.clear();
     await enter('b', 'p');
     expect(passed.get('b')).toBe(0);
+  });
+});
+
+describe('SamePathQueue against a plain model', () => {
+  // Arrivals fall on multiples of 10 ms and cancels 5 ms after one, so no cancel meets a start.
+  const request = fc.record({ at: fc.nat(20).map((n) => n * 10), cancelAfter: fc.option(fc.nat(25).map((n) => n * 10 + 5), { nil: undefined }), path: fc.constantFrom('p', 'p', 'q') });
+
+  /**
+   * In arrival order per path: a request waits for the one before it to leave, then for 100 ms
+   * after the last real start; a cancel while it waits makes it leave at once without a start, and
+   * a request cancelled behind another hands the turn on only when that one leaves.
+   */
+  function model(requests: { at: number; cancelAt?: number; path: string }[]): { leftAt: number; started: boolean }[] {
+    const out: { leftAt: number; started: boolean }[] = [];
+    const byPath = new Map<string, { release: number; lastStart?: number }>();
+    for (const r of requests) {
+      const state = byPath.get(r.path) ?? { release: -Infinity };
+      const cancel = r.cancelAt ?? Infinity;
+      const ready = Math.max(r.at, state.release);
+      if (cancel < ready) {
+        out.push({ leftAt: cancel, started: false });
+        state.release = ready;
+      } else {
+        const target = state.lastStart === undefined ? ready : Math.max(ready, state.lastStart + SAME_PATH_INTERVAL_MS);
+        if (cancel < target) {
+          out.push({ leftAt: cancel, started: false });
+          state.release = cancel;
+        } else {
+          out.push({ leftAt: target, started: true });
+          state.release = target;
+          state.lastStart = target;
+        }
+      }
+      byPath.set(r.path, state);
+    }
+    return out;
+  }
+
+  it('lets each request through when the model says, cancelled or not', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(request, { maxLength: 10 }), async (drawn) => {
+        // Arrival order is time order; ties keep the drawn order.
+        const requests = drawn.map((r) => ({ at: r.at, cancelAt: r.cancelAfter === undefined ? undefined : r.at + r.cancelAfter, path: r.path })).sort((a, b) => a.at - b.at);
+        vi.setSystemTime(T0);
+        const q = new SamePathQueue(() => {});
+        const seen: { leftAt: number; started: boolean }[] = requests.map(() => ({ leftAt: -1, started: false }));
+        const tokens = requests.map(() => token());
+        const events = [
+          ...requests.map((r, i) => ({ t: r.at, order: 0, run: () => void q.await(r.path, tokens[i]).then(() => (seen[i] = { leftAt: Clock.now() - T0, started: !tokens[i].isCancel })) })),
+          ...requests.flatMap((r, i) => (r.cancelAt === undefined ? [] : [{ t: r.cancelAt, order: 1, run: () => tokens[i].cancel() }])),
+        ].sort((a, b) => a.t - b.t || a.order - b.order);
+        let now = 0;
+        for (const event of events) {
+          await vi.advanceTimersByTimeAsync(event.t - now);
+          now = event.t;
+          event.run();
+        }
+        await vi.runAllTimersAsync();
+        expect(seen).toEqual(model(requests));
+      }),
+      { numRuns: 300 },
+    );
   });
 });

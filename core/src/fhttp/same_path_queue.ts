@@ -58,10 +58,13 @@ export class SamePathQueue {
       // after the wait (only once: a clock that stands still must not hold the queue for ever).
       let elapsed = Clock.now() - (this.lastStarts.get(key) ?? 0);
       for (let round = 0; round < 2 && elapsed < SAME_PATH_INTERVAL_MS && !token?.isCancel; round++) {
-        const wait = SAME_PATH_INTERVAL_MS - elapsed;
+        // A last start later than now means the clock was set back: the gap cannot be measured,
+        // and waiting out the difference would hold every request on the path as long.
+        const wait = Math.min(SAME_PATH_INTERVAL_MS, SAME_PATH_INTERVAL_MS - elapsed);
         this.log(` same-path throttle HIT path:${key} reason:interval wait:${wait}ms elapsed:${elapsed}ms`);
         if (!(await untilCancelled(Clock.delay(wait), token))) break;
         elapsed = Clock.now() - (this.lastStarts.get(key) ?? 0);
+        if (elapsed < 0) break;
       }
       if (!token?.isCancel) this.lastStarts.set(key, Clock.now());
       release();
