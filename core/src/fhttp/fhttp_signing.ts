@@ -25,17 +25,29 @@ export function paramText(value: FHttpParamValue): string {
   return String(value);
 }
 
+/** A half of a surrogate pair standing alone. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** The text as UTF-8 carries it: each lone surrogate half becomes U+FFFD. */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
 /** The MD5 digest of the text's UTF-8 bytes as 32 upper-case hexadecimal digits. */
 export function md5String(text: string): string {
   return md5(text).toUpperCase();
 }
 
-/** The values of every parameter but "token", in ascending key order, joined without separator. */
+/**
+ * The values of every parameter but "token", in ascending key order, joined without separator.
+ * Each value is taken as it is sent: two halves left alone in neighbouring values would otherwise
+ * join into one character that the server never receives.
+ */
 export function getSortedValuesExcludeTokenString(params: FHttpParams): string {
   return Object.keys(params)
     .filter((k) => k !== 'token')
     .sort(compareKeys)
-    .map((k) => paramText(params[k]))
+    .map((k) => wellFormed(paramText(params[k])))
     .join('');
 }
 

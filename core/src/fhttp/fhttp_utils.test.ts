@@ -24,6 +24,11 @@ describe('signing', () => {
     expect(signed.cookie).toBe(`yhid=${md5('42' + salts.user).toUpperCase()};yhpwd=${md5(input + salts.user).toUpperCase()}`);
   });
 
+  it('takes each value as it is sent: halves of a pair left alone in two values do not join', () => {
+    expect(getSortedValuesExcludeTokenString({ b: '\uDC00y', a: 'x\uD83D' })).toBe('x\uFFFD\uFFFDy');
+    expect(getSortedValuesExcludeTokenString({ a: '😀' })).toBe('😀');
+  });
+
   it('is stable for a logged-in user, draws a fresh yhid when logged out, and the debug set differs', () => {
     const input = signingInput('a/b/x.aspx', { k: 'v' });
     expect(signingInput('other/x.aspx', { k: 'v' })).toBe(input);

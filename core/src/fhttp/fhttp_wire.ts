@@ -1,5 +1,5 @@
 import { FHttpEnv } from './fhttp_env';
-import { compareKeys, paramText, type FHttpParams } from './fhttp_signing';
+import { compareKeys, paramText, wellFormed, type FHttpParams } from './fhttp_signing';
 import type { FMethod } from './fmethod';
 import { AccountPort } from '@core/service_ports/account_port';
 
@@ -12,16 +12,13 @@ const USER_AGENTS: Record<string, string> = {
   mac: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/26.5 Safari/605.1.15',
 };
 
-/** A half of a surrogate pair standing alone. */
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
 /**
  * Percent-encoding by the rules of encodeURIComponent: letters, digits and - _ . ! ~ * ' ( ) stay.
  * A lone surrogate half (a text cut inside an emoji) goes as U+FFFD, which is also what the
  * signature's UTF-8 digest saw, instead of throwing out of the request.
  */
 export function formEncode(text: string): string {
-  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+  return encodeURIComponent(wellFormed(text));
 }
 
 /** The pairs of a parameter map, key and value percent-encoded, joined by "&", in map order. */
