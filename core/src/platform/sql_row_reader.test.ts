@@ -1,5 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { SqlRowReader } from './sql_row_reader';
 
 describe('SqlRowReader', () => {
@@ -65,6 +66,34 @@ describe('SqlRowReader', () => {
       // A kept statement holds nothing off: the table it reads can be dropped.
       db.exec('DROP TABLE t');
       expect(() => reader.select(db, byKey, [1])).toThrow(/no such table/);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('decodes any bytes stored as text as TextDecoder does, at every length around the hand-decoded one', async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const db = new sqlite3.oo1.DB(':memory:');
+    const reader = new SqlRowReader(sqlite3);
+    const encode = (text: string) => new TextEncoder().encode(text);
+    // Whole characters of one to four bytes, and the bytes UTF-8 forbids or cuts: stray
+    // continuations, leads without their tail, overlong forms, surrogates, past U+10FFFF.
+    const piece = fc.oneof(
+      fc.string({ unit: 'grapheme', maxLength: 3 }).map(encode),
+      fc.constantFrom('a', 'é', '月', '𠀀', '\u0000', '\uFFFD').map(encode),
+      fc.constantFrom([0x80], [0xbf], [0xc0, 0xaf], [0xc1, 0xbf], [0xc2], [0xe0, 0x80, 0x80], [0xe0, 0xa0], [0xed, 0xa0, 0x80], [0xed, 0xbf, 0xbf], [0xef, 0xbf, 0xbf], [0xf0, 0x8f, 0xbf, 0xbf], [0xf4, 0x90, 0x80, 0x80], [0xf5, 0x80, 0x80, 0x80], [0xf8], [0xff]).map((b) => new Uint8Array(b)),
+      fc.uint8Array({ maxLength: 4 }),
+    );
+    const padding = fc.constantFrom(0, 250, 253, 254, 255, 256, 257);
+    try {
+      fc.assert(
+        fc.property(fc.array(piece, { maxLength: 12 }), padding, (pieces, pad) => {
+          const bytes = new Uint8Array([...new Uint8Array(pad).fill(0x61), ...pieces.flatMap((p) => [...p])]);
+          const [row] = reader.select(db, 'SELECT CAST(? AS TEXT) AS v', [bytes]);
+          expect(row.v).toBe(new TextDecoder().decode(bytes));
+        }),
+        { numRuns: 400 },
+      );
     } finally {
       db.close();
     }
