@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { SqlRequestQueue } from './sql_request_queue';
-import type { SqlWorkerRequest, SqlWorkerSingle } from './sql_worker_protocol';
+import type { SqlWorkerRequest, SqlWorkerSingle, SqlWorkerSingleResult } from './sql_worker_protocol';
 
 /** A worker stand-in: every message waits until the test answers it; its statements succeed unless they say "fail". */
 function worker() {
@@ -93,5 +94,81 @@ describe('SqlRequestQueue', () => {
     await expect(Promise.all(lost)).rejects.toThrow('worker gone');
     await expect(lost[1]).rejects.toThrow('worker gone');
     expect(await failing.single(q('c'))).toEqual([]);
+  });
+});
+
+describe('SqlRequestQueue against a plain model', () => {
+  type Step = { kind: 'query' | 'failing' | 'exclusive'; label: string } | { kind: 'wait'; turns: number };
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    { weight: 4, arbitrary: fc.constant('query' as const) },
+    { weight: 1, arbitrary: fc.constant('failing' as const) },
+    { weight: 2, arbitrary: fc.constant('exclusive' as const) },
+    { weight: 2, arbitrary: fc.constant('wait' as const) },
+  ).chain((kind) => (kind === 'wait' ? fc.nat(3).map((turns) => ({ kind, turns }) as Step) : fc.constant({ kind, label: '' } as Step)));
+
+  // The worker runs one message at a time, later, in the order they come; what each statement and
+  // each exclusive work did is written down as it happens. Whatever the timing, everything runs in
+  // the order it was asked for, each request gets its own answer, and no message holds
+  // statements from both sides of an exclusive work.
+  it('runs everything in the order asked for and answers each request with its own result', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 25 }), fc.nat(2), async (steps, workerTurns) => {
+        const ran: string[] = [];
+        const runOne = (r: SqlWorkerSingle): SqlWorkerSingleResult => {
+          const sql = r.op === 'batch' ? '' : r.sql;
+          ran.push(sql);
+          return sql.startsWith('fail') ? { ok: false, error: `refused ${sql}` } : { ok: true, value: `answer ${sql}` };
+        };
+        let line = Promise.resolve();
+        const send = (request: SqlWorkerRequest): Promise<unknown> => {
+          const answer = new Promise<unknown>((resolve, reject) => {
+            line = line.then(async () => {
+              for (let i = 0; i < workerTurns; i++) await flush();
+              if (request.op === 'many') return resolve(request.requests.map(runOne));
+              if (request.op !== 'query') return resolve(null);
+              const one = runOne(request);
+              if (one.ok) resolve(one.value);
+              else reject(new Error(one.error));
+            });
+          });
+          return answer;
+        };
+        const queue = new SqlRequestQueue(send);
+        const asked: string[] = [];
+        const settled: Promise<void>[] = [];
+        let n = 0;
+        for (const s of steps) {
+          if (s.kind === 'wait') {
+            for (let i = 0; i < s.turns; i++) await flush();
+            continue;
+          }
+          const label = `${s.kind === 'failing' ? 'fail' : s.kind === 'exclusive' ? 'x' : 'q'}${n++}`;
+          asked.push(label);
+          if (s.kind === 'exclusive') {
+            settled.push(
+              queue
+                .exclusive(async () => {
+                  ran.push(label + ' starts');
+                  await send({ op: 'warm' });
+                  await flush();
+                  ran.push(label + ' ends');
+                  return label;
+                })
+                .then((value) => expect(value).toBe(label)),
+            );
+          } else {
+            const p = queue.single<string>({ op: 'query', path: 'db', sql: label });
+            settled.push(
+              s.kind === 'failing'
+                ? p.then(() => expect.unreachable(), (error: Error) => expect(error.message).toBe(`refused ${label}`))
+                : p.then((value) => expect(value).toBe(`answer ${label}`)),
+            );
+          }
+        }
+        await Promise.all(settled);
+        expect(ran).toEqual(asked.flatMap((label) => (label.startsWith('x') ? [label + ' starts', label + ' ends'] : [label])));
+      }),
+      { numRuns: 100 },
+    );
   });
 });
