@@ -66,3 +66,53 @@ describe('FData keeps what it was given', () => {
     );
   });
 });
+
+describe('reads ahead', () => {
+  type Op =
+    | { op: 'readAhead'; keys: string[] }
+    | { op: 'end' }
+    | { op: 'set'; key: string; value: string }
+    | { op: 'delete'; key: string }
+    | { op: 'get'; key: string }
+    | { op: 'contains'; key: string }
+    | { op: 'texts'; keys: string[] };
+  const k = fc.constantFrom('a', 'b', 'c');
+  const op: fc.Arbitrary<Op> = fc.oneof(
+    { weight: 2, arbitrary: fc.record({ op: fc.constant('readAhead' as const), keys: fc.uniqueArray(k, { minLength: 1, maxLength: 3 }) }) },
+    fc.constant({ op: 'end' as const }),
+    fc.record({ op: fc.constant('set' as const), key: k, value: fc.constantFrom('', 'x', 'y', 'null') }),
+    fc.record({ op: fc.constant('delete' as const), key: k }),
+    fc.record({ op: fc.constant('get' as const), key: k }),
+    fc.record({ op: fc.constant('contains' as const), key: k }),
+    fc.record({ op: fc.constant('texts' as const), keys: fc.uniqueArray(k, { maxLength: 4 }) }),
+  );
+
+  // Start-up reads settings one after another while their rows come in one query; writes and
+  // deletes go on meanwhile. Each answer must be what the table holds at that point.
+  it('answers every read as the table stands when it is made, whatever was read ahead', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { minLength: 8, maxLength: 30 }), async (ops) => {
+        FData.endReadAhead();
+        for (const key of ['a', 'b', 'c', 'd']) await FData.delete(key);
+        const model = new Map<string, string>();
+        for (const o of ops) {
+          if (o.op === 'readAhead') FData.readAhead(o.keys);
+          else if (o.op === 'end') FData.endReadAhead();
+          else if (o.op === 'set') {
+            await FData.setString(o.key, o.value);
+            model.set(o.key, o.value);
+          } else if (o.op === 'delete') {
+            await FData.delete(o.key);
+            model.delete(o.key);
+          } else if (o.op === 'get') expect(await FData.getString(o.key)).toBe(model.get(o.key) ?? '');
+          else if (o.op === 'contains') expect(await FData.contains(o.key)).toBe(model.has(o.key));
+          else {
+            const texts = await FData.storedTexts(o.keys);
+            expect(Object.fromEntries(texts.map((t) => [t.key, t.content]))).toEqual(Object.fromEntries(o.keys.filter((key) => model.has(key)).map((key) => [key, model.get(key)])));
+          }
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
