@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { PlatformName, ProjectName } from '@core/framework/core';
 import { NodeSqlDatabase } from '@core/platform/node/node_sql_database';
 import { _runPostDBOpenTasks, appSetDB } from './app_set_db';
@@ -341,26 +342,26 @@ describe('upgrading older files', () => {
   });
 });
 
-describe('every older file ends with the schema of a fresh install', () => {
-  /**
-   * Each table's columns as a set (ALTER TABLE appends, so their order differs), with type and key
-   * place, and the indexes with their columns. NOT NULL and defaults are left out: a column added
-   * to an older file carries its own declaration (TEXT DEFAULT '' and the like), so old rows get a
-   * value.
-   */
-  async function schemaShape(db: { query: NodeSqlDatabase['query'] }): Promise<Record<string, unknown>> {
-    const shape: Record<string, unknown> = {};
-    for (const table of await tableNames(db)) {
-      const columns = await db.query('SELECT name, type, pk FROM pragma_table_info(?) ORDER BY name', [table]);
-      const indexes = await db.query("SELECT name, \"unique\" FROM pragma_index_list(?) WHERE origin = 'c' ORDER BY name", [table]);
-      const indexColumns = await Promise.all(
-        indexes.map(async (ix) => [ix.name, ix.unique, (await db.query('SELECT name FROM pragma_index_info(?) ORDER BY seqno', [String(ix.name)])).map((r) => r.name)]),
-      );
-      shape[table] = { columns, indexes: indexColumns };
-    }
-    return shape;
+/**
+ * Each table's columns as a set (ALTER TABLE appends, so their order differs), with type and key
+ * place, and the indexes with their columns. NOT NULL and defaults are left out: a column added
+ * to an older file carries its own declaration (TEXT DEFAULT '' and the like), so old rows get a
+ * value.
+ */
+async function schemaShape(db: { query: NodeSqlDatabase['query'] }): Promise<Record<string, unknown>> {
+  const shape: Record<string, unknown> = {};
+  for (const table of await tableNames(db)) {
+    const columns = await db.query('SELECT name, type, pk FROM pragma_table_info(?) ORDER BY name', [table]);
+    const indexes = await db.query("SELECT name, \"unique\" FROM pragma_index_list(?) WHERE origin = 'c' ORDER BY name", [table]);
+    const indexColumns = await Promise.all(
+      indexes.map(async (ix) => [ix.name, ix.unique, (await db.query('SELECT name FROM pragma_index_info(?) ORDER BY seqno', [String(ix.name)])).map((r) => r.name)]),
+    );
+    shape[table] = { columns, indexes: indexColumns };
   }
+  return shape;
+}
 
+describe('every older file ends with the schema of a fresh install', () => {
   const version1: () => Promise<(string | { sql: string; params?: (string | number)[] })[]> = async () => [
     'CREATE TABLE appConfig (k TEXT, v TEXT)',
     'CREATE TABLE httpCache (urlKey TEXT PRIMARY KEY, html TEXT)',
@@ -392,6 +393,33 @@ describe('every older file ends with the schema of a fresh install', () => {
       await fx.closeCurrent();
     },
   );
+});
+
+describe('a version 5 file with random tables and columns missing', () => {
+  // The user statement leaves "suiyin" out: every file gets it from the check.
+  const REPAIRED_COLUMNS: [string, string][] = [...V4_ONLY, ...V5_ONLY];
+
+  it.each(OPENS)('is repaired to the schema of a fresh install, opened %s', async (_how, oneCallOpen) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const fresh = setUpStorage();
+    await appSetDB();
+    const expected = await schemaShape(DBManager.currentDB);
+    await fresh.closeCurrent();
+    await fc.assert(
+      fc.asyncProperty(fc.subarray(COMMON_TABLES), fc.subarray(REPAIRED_COLUMNS), async (tables, columns) => {
+        const fx = setUpStorage({ oneCallOpen });
+        const drops = [
+          ...columns.filter(([table]) => !tables.includes(table)).map(([table, column]) => `ALTER TABLE ${table} DROP COLUMN ${column}`),
+          ...tables.map((table) => `DROP TABLE ${table}`),
+        ];
+        await writeDatabaseFile(fx.dbPath, 5, [...(await schemaStatements()), ...drops]);
+        await appSetDB();
+        expect(await schemaShape(DBManager.currentDB)).toEqual(expected);
+        await fx.closeCurrent();
+      }),
+      { numRuns: 12 },
+    );
+  });
 });
 
 describe('a failure in the middle of an upgrade', () => {
