@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { format } from 'date-fns/format';
 import { formatDate } from './date_pattern';
 
@@ -33,5 +34,19 @@ describe('formatDate', () => {
   ])('throws a RangeError for %s, as the library does', (_, ms, pattern) => {
     expect(() => format(ms, pattern)).toThrow(RangeError);
     expect(() => formatDate(ms, pattern)).toThrow(RangeError);
+  });
+
+  it('spells any time with any pattern of the letters it takes as the date library does', () => {
+    const token = fc.constantFrom('y', 'yy', 'yyy', 'yyyy', 'yyyyy', 'M', 'MM', 'd', 'dd', 'H', 'HH', 'm', 'mm', 's', 'ss', 'S', 'SS', 'SSS', 'SSSS', ' ', '-', ':', '.', '/', '年', "''", "'T'", "'it''s'", '_', '0');
+    // From the first years of the era to the last the library can show, around midnight and the new year.
+    const time = fc.oneof(fc.integer({ min: -62_135_596_800_000, max: 8.64e15 }), fc.date({ min: new Date(1969, 11, 31), max: new Date(2100, 0, 2), noInvalidDate: true }).map((d) => d.getTime()));
+    fc.assert(
+      fc.property(time, fc.array(token, { minLength: 1, maxLength: 8 }), (ms, tokens) => {
+        // Two runs of one letter side by side would be one longer run, such as a month name.
+        const pattern = tokens.reduce((text, t) => text + (text !== '' && /[a-zA-Z]/.test(t[0]) && text.endsWith(t[0]) ? '-' : '') + t, '');
+        expect(formatDate(ms, pattern)).toBe(format(ms, pattern));
+      }),
+      { numRuns: 500 },
+    );
   });
 });
