@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 
 const logged: string[] = [];
 vi.mock('@core/framework/debug/fprint', () => ({ fprint: (text: string) => logged.push(text) }));
@@ -94,5 +95,31 @@ describe('TimeTool.lunarMonthString', () => {
     [at(2025, 1, 1, 12), '腊月'],
   ])('%s gives %s', (ms, expected) => {
     expect(TimeTool.lunarMonthString(new Date(ms))).toBe(expected);
+  });
+});
+
+describe('TimeTool weeks and days against the calendar', () => {
+  /** The local calendar day as a count of days, and the Monday-based week it falls in (1970-01-01 was a Thursday). */
+  const dayNumber = (ms: number) => {
+    const d = new Date(ms);
+    return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000);
+  };
+  const weekNumber = (ms: number) => Math.floor((dayNumber(ms) + 3) / 7);
+
+  // Times near each other (a week either way), over years with daylight saving changes in many zones.
+  it('isThisWeek and isToday agree with the local calendar day of both times', () => {
+    const now = fc.integer({ min: Date.UTC(1990, 0, 1), max: Date.UTC(2040, 0, 1) });
+    const offset = fc.oneof(fc.integer({ min: -8 * 86_400_000, max: 8 * 86_400_000 }), fc.integer({ min: -3, max: 3 }).map((h) => h * 3_600_000));
+    fc.assert(
+      fc.property(now, offset, (nowMs, delta) => {
+        vi.useFakeTimers();
+        vi.setSystemTime(nowMs);
+        const ms = nowMs + delta;
+        expect(TimeTool.isThisWeek(ms)).toBe(weekNumber(ms) === weekNumber(nowMs));
+        expect(TimeTool.isToday(ms)).toBe(dayNumber(ms) === dayNumber(nowMs));
+        vi.useRealTimers();
+      }),
+      { numRuns: 500 },
+    );
   });
 });
