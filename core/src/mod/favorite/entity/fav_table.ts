@@ -288,6 +288,9 @@ export class FavTable<T extends FavBaseEntity> {
    * turn each: the first rows in sort order, as above; else the whole first rank from the leading
    * columns' indexes, and the second from walking the sort-code index on until `limit` rows matched,
    * or, when the walk found none, from one pass over the table.
+   * Rows of one sort code come by id here too (the walks of the sort-code index read them so), so
+   * the page holds the rows the index's page would once it is built, and a longer page asked for
+   * then begins with this one.
    */
   private async walkedPage(key: string, leading: readonly string[], containing: readonly string[], limit: number): Promise<T[]> {
     const table = this.spec.table;
@@ -308,7 +311,7 @@ export class FavTable<T extends FavBaseEntity> {
     const low = key.replace(/[A-Z]/g, (c) => c.toLowerCase());
     const [first, rest] = await Promise.all([
       db.query(
-        `SELECT * FROM ${table} WHERE ${leading.map((c) => `(${c} >= ? AND ${c} < ? AND ${c} LIKE ? ${LIKE_ESCAPE})`).join(' OR ')} ORDER BY sortCode ASC LIMIT ?`,
+        `SELECT * FROM ${table} WHERE ${leading.map((c) => `(${c} >= ? AND ${c} < ? AND ${c} LIKE ? ${LIKE_ESCAPE})`).join(' OR ')} ORDER BY sortCode ASC, id ASC LIMIT ?`,
         [...leading.flatMap(() => [low, low + AFTER_PREFIX, prefix]), limit],
       ),
       // The walk's first rows of the second rank are the first anywhere: when there are enough, they do.
@@ -323,7 +326,7 @@ export class FavTable<T extends FavBaseEntity> {
    * so that it reads the table in its own order and sorts what matched.
    */
   private searchRest(table: string, restWhere: string, restParams: string[], limit: number, walkFoundNone: boolean): Promise<SqlRow[]> {
-    return this.db.query(`SELECT * FROM ${table} WHERE ${restWhere} ORDER BY ${walkFoundNone ? '+sortCode' : 'sortCode'} ASC LIMIT ?`, [...restParams, limit]);
+    return this.db.query(`SELECT * FROM ${table} WHERE ${restWhere} ORDER BY ${walkFoundNone ? '+sortCode' : 'sortCode'} ASC, id ASC LIMIT ?`, [...restParams, limit]);
   }
 
   /** Every row whose `containing` columns contain the key, ranked in one scan of the table. */
