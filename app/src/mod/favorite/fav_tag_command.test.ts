@@ -38,6 +38,16 @@ describe('FavTagCommand.save', () => {
     expect(await stored()).toBe('唐诗|思乡');
   });
 
+  it.each([
+    ['a row of the list', async () => (await FavShiwenEntity.getById(7))!],
+    ['a record made from the poem page', async () => Object.assign(new FavShiwenEntity(), { id: 7, idStr: 'p7', nameStr: '春晓', sortCode: -1 })],
+  ])('from %s keeps the favourite’s place in the manual order', async (_, record) => {
+    expect((await APIFav.postAdd(Object.assign(new FavShiwenEntity(), { id: 8, idStr: 'p8', nameStr: '静夜思' }))).isOk()).toBe(true);
+    expect(await FavTagCommand.save(await record(), ['唐诗'])).toBe('saved');
+    expect(JSON.parse(String(edits()[0].params.jsonStr))).toMatchObject([{ id: 7, tag: '唐诗', sortCode: 0 }]);
+    expect((await FavShiwenEntity.getById(7))?.sortCode).toBe(0);
+  });
+
   it('keeps the stored tags and shows the server’s message when the edit is refused', async () => {
     for (const server of [fx.api.http.main, fx.api.http.backup]) server.controls.refuse(8004, '服务器忙', { times: 1, pathPrefix: 'router/shiwen/shiwenLikeUpdate' });
     expect(await FavTagCommand.save((await FavShiwenEntity.getById(7))!, ['新'])).toBe('failed');

@@ -44,10 +44,15 @@ const saveCommand = defineCommand({
  * has nothing to roll back; it shows the server's message instead.
  */
 export const FavTagCommand = {
-  /** The edit item: the tags, now, and the favourite's sort code or, for a row without one, the kind's highest. */
+  /**
+   * The edit item: the tags, now, and the favourite's sort code. A record made from a content page
+   * carries none, so the stored row's is kept: a tag edit must not move the favourite in the manual
+   * order. Only a favourite stored without one takes the kind's highest.
+   */
   async editDto(record: FavBaseEntity, tags: readonly string[]): Promise<FavEditDto> {
     const sourceType = record.getSourceType();
-    const sortCode = record.sortCode === -1 ? await FavFunc.getMaxSortCode(sourceType) : record.sortCode;
+    const known = record.sortCode !== -1 ? record.sortCode : ((await favTableOf(sourceType)?.getById(record.id))?.sortCode ?? -1);
+    const sortCode = known === -1 ? await FavFunc.getMaxSortCode(sourceType) : known;
     return new FavEditDto(sourceType, record.id, TimeTool.nowTimeMs(), tags.join(tagSeparator), sortCode);
   },
 
