@@ -200,6 +200,21 @@ describe('two devices of one account', () => {
     expect(loads.map((l) => [l.kind, l.serverTimeMs])).toEqual([['shiwenShidan', t + 20_000]]);
   });
 
+  it('a change made here before the other device told a later one is still told, after that one', async () => {
+    answerLoads();
+    await loginByCode(account);
+    const other = await secondDevice();
+    await MultipleDevice.loadMultiDeviceInfo();
+    const t = Date.now();
+    // This device changes the notes; before it goes to the background the other device tells the
+    // server of its own later change, which the server keeps as the kind's latest.
+    await MultipleDeviceMarks.updateNote({ serverTimeMs: t + 10_000 });
+    await upload(other, 'biaozhu', t + 20_000);
+    await MultipleDevice.uploadMultipleDeviceOperations();
+    // The other device sees a time above its own change, so it downloads this device's.
+    expect(accountStore.findByName(account)?.changes.get('biaozhu')).toBeGreaterThan(t + 20_000);
+  });
+
   it('this device’s own uploaded change does not come back; the other device’s later change does', async () => {
     answerLoads();
     await loginByCode(account);

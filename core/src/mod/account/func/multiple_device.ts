@@ -12,6 +12,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import { UserDataPort } from '@core/service_ports/user_data_port';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
+import { Clock } from '@core/platform/clock';
 import { FullLoad } from './full_load';
 import { allKindNames, editionMultiDeviceKinds, multiDeviceKinds, type MultiDeviceKind } from './user_data_kinds';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
@@ -126,7 +127,8 @@ export class MultipleDevice {
     if (MultipleDevice.isUploading) return;
     MultipleDevice.isUploading = true;
     try {
-      if (!(await MultipleDevice.hasChangesToTell())) return;
+      const lastHeard = await MultipleDevice.serverTimesIfChangesToTell();
+      if (lastHeard === undefined) return;
       // The server keeps only the latest time of a kind, so once this upload lands an earlier change
       // of another device no longer shows. Asked first, it tells which kinds no other device changed
       // since this device last held them: those are held up to this device's own change, and only
@@ -138,8 +140,15 @@ export class MultipleDevice {
       for (const entry of editionMultiDeviceKinds()) {
         const server = await readTime(serverKey(entry.kind));
         const client = await readTime(clientKey(entry.kind));
-        if (server >= client) continue;
-        list.push({ caozuoType: entry.kind, caozuoDate: TimeTool.timestampToString(client, { format: 'yyyy-MM-dd HH:mm:ss.SSS' }) });
+        if (server >= client) {
+          // Another device told a later change of the kind after this device last heard from the
+          // server and before this device told its own: under that later time this device's change
+          // would never show, so it is told as made now, after it.
+          const hidden = fetched === 'fresh' && server > client && (lastHeard.get(entry.kind) ?? -1) < client;
+          if (hidden) list.push({ caozuoType: entry.kind, caozuoDate: MultipleDevice.dateText(Math.max(Clock.now(), server + 1)) });
+          continue;
+        }
+        list.push({ caozuoType: entry.kind, caozuoDate: MultipleDevice.dateText(client) });
         const heldAt = await readTime(heldKey(entry.kind));
         if (fetched === 'fresh' && server <= heldAt) held.push({ kind: entry.kind, atMs: Math.max(heldAt, client) });
       }
@@ -154,12 +163,23 @@ export class MultipleDevice {
     }
   }
 
-  /** Whether this device changed a kind later than the server's time it last fetched. */
-  private static async hasChangesToTell(): Promise<boolean> {
+  /**
+   * The server's times this device last fetched, by kind, when it changed some kind later than
+   * that; undefined when it has nothing to tell.
+   */
+  private static async serverTimesIfChangesToTell(): Promise<Map<string, number> | undefined> {
+    const times = new Map<string, number>();
+    let changed = false;
     for (const entry of editionMultiDeviceKinds()) {
-      if ((await readTime(serverKey(entry.kind))) < (await readTime(clientKey(entry.kind)))) return true;
+      const server = await readTime(serverKey(entry.kind));
+      times.set(entry.kind, server);
+      if (server < (await readTime(clientKey(entry.kind)))) changed = true;
     }
-    return false;
+    return changed ? times : undefined;
+  }
+
+  private static dateText(ms: number): string {
+    return TimeTool.timestampToString(ms, { format: 'yyyy-MM-dd HH:mm:ss.SSS' });
   }
 
   private static logoutToLogin(): void {
