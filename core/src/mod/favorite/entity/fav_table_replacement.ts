@@ -90,6 +90,11 @@ export class FavTableReplacement<T extends Keyed> {
     }
   }
 
+  /** Whether the device wrote or deleted a row the server took since the download began. */
+  get deviceWrote(): boolean {
+    return this.writes.touched.size > 0;
+  }
+
   /** Forgets the pages: the table stays as it was. */
   async discard(): Promise<void> {
     this.writes.end();

@@ -43,7 +43,9 @@ const keySpec = fc.oneof(
   { weight: 2, arbitrary: text([...HAN, ...PINYIN, ...ODD], 3) },
 ).filter((k) => k !== '');
 
-function rowsOf({ kinds, copies, spread }: fc.infer<typeof tableSpec>): FavShiwenEntity[] {
+type RowSpec = { title: string; author: string; py: string; fullPy: string; authorPy: string; authorFullPy: string; code: number };
+
+function rowsOf({ kinds, copies, spread }: { kinds: RowSpec[]; copies: number; spread: number }): FavShiwenEntity[] {
   const rows: FavShiwenEntity[] = [];
   for (let copy = 0; copy < copies; copy += 1) {
     kinds.forEach((k, i) => {

@@ -12,6 +12,7 @@ import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
 import { favPageListKey, readFavPage } from '@core/mod/favorite/entity/fav_page_reader';
 import type { FavTable } from '@core/mod/favorite/entity/fav_table';
+import type { FavTableReplacement } from '@core/mod/favorite/entity/fav_table_replacement';
 import { favKindTables } from '@core/mod/favorite/func/fav_func';
 import { SimpleLock } from '@core/platform/simple_lock';
 import { AccountPort } from '@core/service_ports/account_port';
@@ -72,6 +73,8 @@ const addPath = (k: FavKindSpec) => `router/${k.pathWord}/${k.pathWord}LikeAdd24
 const editPath = (k: FavKindSpec) => `router/${k.pathWord}/${k.pathWord}LikeUpdate2409.aspx`;
 const deletePath = (k: FavKindSpec) => `router/${k.pathWord}/${k.pathWord}LikeDel.aspx`;
 const DOWNLOAD_PATH = 'router/user/scList2508.aspx';
+/** How many times one full load asks for the pages at most when the device's writes may have moved them. */
+const RESHIFTED_DOWNLOADS = 3;
 
 /**
  * The favourites of the four kinds on the server: each change is posted first and written locally
@@ -207,17 +210,33 @@ export class APIFav {
       fprint(`${kind.logName}列表已下载完毕，无需再次下载`);
       return ResultDto.done();
     }
-    const records: FavBaseEntity[] = [];
-    const replacement = kind.table.beginReplacement();
-    const download = await RemoteMissionWorker.downloadRemote(kind.logName, DOWNLOAD_PATH, UserRequest.withUser({ type: kind.pathWord }), { listKeys: [favPageListKey(kind.sourceType)] }, (page) => {
-      const rows = readFavPage(kind.sourceType, page);
-      records.push(...rows);
-      replacement.add(rows);
-    });
-    if (!download.isOk()) {
-      await replacement.discard();
-      await FData.setBool(kind.flag, true);
-      return download;
+    let records: FavBaseEntity[];
+    let replacement: FavTableReplacement<FavBaseEntity>;
+    for (let attempt = 1; ; attempt += 1) {
+      const pages: FavBaseEntity[] = [];
+      let pageCount = 0;
+      const incoming = kind.table.beginReplacement();
+      const download = await RemoteMissionWorker.downloadRemote(kind.logName, DOWNLOAD_PATH, UserRequest.withUser({ type: kind.pathWord }), { listKeys: [favPageListKey(kind.sourceType)] }, (page) => {
+        const rows = readFavPage(kind.sourceType, page);
+        pageCount += 1;
+        pages.push(...rows);
+        incoming.add(rows);
+      });
+      if (!download.isOk()) {
+        await incoming.discard();
+        await FData.setBool(kind.flag, true);
+        return download;
+      }
+      // Pages are asked for by number: a favourite the device added or removed between two page
+      // requests moves the server's list under them, and a row can fall between two pages. The
+      // list is asked for again then, a few times at most.
+      if (pageCount > 1 && incoming.deviceWrote && attempt < RESHIFTED_DOWNLOADS) {
+        await incoming.discard();
+        continue;
+      }
+      records = pages;
+      replacement = incoming;
+      break;
     }
     // The blank codes are pushed before anything local changes: should the push fail, the old copy
     // stays and the flag asks for the download again, instead of an empty table that looks synced.

@@ -15,6 +15,7 @@ import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { FavZhuantiEditDto, FavZhuantiEntityQV } from '@core/mod/favorite/entity/fav_zhuanti_entity_qv';
 import { User } from '@core/mod/account/entity/user_entity';
 import { FavCollections } from '../../../../../server/routes/fav_collection';
+import { UserDataSeed } from '../../../../../server/routes/user_routes';
 import { installFavouriteSyncPorts } from '@core/framework/api/collection_sync_ports';
 import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { APIFavZhuanti } from '@core/mod/favorite/func/api_fav_zhuanti';
@@ -61,6 +62,22 @@ describe('a full favourites download while favourites are written', () => {
     ]);
     expect((await APIFav.loadShiwenFromServer(true)).code).toBe(200);
     expect(await local()).toEqual(written);
+  });
+
+  it('asks for the pages again when a removal made between two of them moved the server’s list', async () => {
+    UserDataSeed.pageSize = 1;
+    try {
+      const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/user/scList' });
+      const loading = APIFav.loadShiwenFromServer(true);
+      // The first page (favourite 1) is read; removing it moves favourite 2 onto that page.
+      await gate.reached;
+      expect((await APIFav.postDelete(SourceType.shiwen, [1])).code).toBe(200);
+      gate.release();
+      expect((await loading).code).toBe(200);
+    } finally {
+      UserDataSeed.pageSize = 20;
+    }
+    expect(await local()).toEqual(['3:2:', '2:1:']);
   });
 
   it('a failed download keeps the favourites and stops following writes; the next one replaces as before', async () => {
