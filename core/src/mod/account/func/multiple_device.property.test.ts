@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIUser } from '@core/framework/api/api_user';
 import { FData } from '@core/fdata/fdata';
 import { ResultDto } from '@core/model/result_dto';
-import { clientKey, heldKey, markKindChanged, MultipleDeviceMarks, serverKey } from '@core/mod/collection/entity/multiple_device_marks';
+import { clientKey, heldKey, MultipleDeviceMarks, serverKey, untoldKey } from '@core/mod/collection/entity/multiple_device_marks';
 import { User } from '@core/mod/account/entity/user_entity';
 import { Clock } from '@core/platform/clock';
 import { UserDataPort } from '@core/service_ports/user_data_port';
@@ -19,10 +19,10 @@ useAccountFixture();
 
 const ACCOUNT = '13800000077';
 const KIND = 'biaozhu';
-const KEYS = [clientKey(KIND), serverKey(KIND), heldKey(KIND)];
+const KEYS = [clientKey(KIND), serverKey(KIND), heldKey(KIND), untoldKey(KIND)];
 
 interface Device {
-  /** The device's own times of the kind, while the other device has the store. */
+  /** The device's own entries of the kind (times, and 1 for a change not yet told), while the other device has the store. */
   times: Map<string, number>;
   /** The changes its copy of the notes holds. */
   local: Set<number>;
@@ -46,9 +46,10 @@ let current: Device | undefined;
 
 async function asDevice<T>(device: Device, work: () => Promise<T>): Promise<T> {
   for (const key of KEYS) {
-    const at = device.times.get(key);
-    if (at === undefined) await FData.delete(key);
-    else await FData.setInt(key, at);
+    const value = device.times.get(key);
+    if (value === undefined) await FData.delete(key);
+    else if (key === untoldKey(KIND)) await FData.setBool(key, value === 1);
+    else await FData.setInt(key, value);
   }
   current = device;
   try {
@@ -56,8 +57,9 @@ async function asDevice<T>(device: Device, work: () => Promise<T>): Promise<T> {
   } finally {
     current = undefined;
     for (const key of KEYS) {
-      if (await FData.contains(key)) device.times.set(key, await FData.getInt(key));
-      else device.times.delete(key);
+      if (!(await FData.contains(key))) device.times.delete(key);
+      else if (key === untoldKey(KIND)) device.times.set(key, (await FData.getBool(key)) ? 1 : 0);
+      else device.times.set(key, await FData.getInt(key));
     }
   }
 }
@@ -71,9 +73,10 @@ beforeEach(async () => {
   vi.spyOn(Clock, 'now').mockImplementation(() => now);
   UserDataPort.install({
     loadFromServer: async (kind, { serverTimeMs }) => {
-      if (kind === KIND && current) current.local = new Set(server);
-      // As each kind's download does: a reload records the server time it was given.
-      if (serverTimeMs !== undefined) await markKindChanged(kind, serverTimeMs);
+      if (kind !== KIND) return ResultDto.success(undefined);
+      if (current) current.local = new Set(server);
+      // As the notes' download does: a reload records the server time it was given.
+      if (serverTimeMs !== undefined) await MultipleDeviceMarks.updateNote({ serverTimeMs });
       return ResultDto.success(undefined);
     },
   });
@@ -128,7 +131,15 @@ describe('two devices of one account', () => {
   it('a change one device told the server of is on the other once it comes to the front', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(opArb, { maxLength: 14 }), (ops) => run(ops)),
-      { numRuns: 30 },
+      {
+        numRuns: 30,
+        // Orders that lost a change: one device's change hidden under the other's later told one,
+        // and one overtaken by a download of the other's change before it was told.
+        examples: [
+          [[1, 'change'], [0, 'change'], [0, 'background'], [1, 'background'], [0, 'front']],
+          [[1, 'change'], [0, 'change'], [0, 'background'], [1, 'front'], [1, 'background'], [0, 'front']],
+        ].map((steps) => [steps.map(([device, op]) => ({ device, op, afterMs: 1001 }) as Op)]),
+      },
     );
   });
 });

@@ -208,11 +208,38 @@ describe('two devices of one account', () => {
     const t = Date.now();
     // This device changes the notes; before it goes to the background the other device tells the
     // server of its own later change, which the server keeps as the kind's latest.
-    await MultipleDeviceMarks.updateNote({ serverTimeMs: t + 10_000 });
+    vi.spyOn(Clock, 'now').mockReturnValue(t + 10_000);
+    await MultipleDeviceMarks.updateNote();
+    vi.restoreAllMocks();
     await upload(other, 'biaozhu', t + 20_000);
     await MultipleDevice.uploadMultipleDeviceOperations();
     // The other device sees a time above its own change, so it downloads this device's.
     expect(accountStore.findByName(account)?.changes.get('biaozhu')).toBeGreaterThan(t + 20_000);
+  });
+
+  it('a change made here before a download of the other device’s later change is still told', async () => {
+    answerLoads();
+    await loginByCode(account);
+    const other = await secondDevice();
+    await MultipleDevice.loadMultiDeviceInfo();
+    const t = Date.now();
+    vi.spyOn(Clock, 'now').mockReturnValue(t + 10_000);
+    await MultipleDeviceMarks.updateNote();
+    vi.restoreAllMocks();
+    // The other device's later change is told first; coming to the front, this device downloads it
+    // and takes its time, which is later than its own change.
+    await upload(other, 'biaozhu', t + 20_000);
+    UserDataPort.install({ loadFromServer: async (_kind, { serverTimeMs }) => (await MultipleDeviceMarks.updateNote({ serverTimeMs }), ResultDto.success(undefined)) });
+    await MultipleDevice.loadMultiDeviceInfo();
+    await MultipleDevice.uploadMultipleDeviceOperations();
+    expect(accountStore.findByName(account)?.changes.get('biaozhu')).toBeGreaterThan(t + 20_000);
+    // Told once: the next upload tells the notes no more, and the echo reloads nothing here.
+    const toldNotes = () => fx.api.http.main.requests.filter((r) => r.path.endsWith('updateUserCaozuo.aspx') && String(r.params['jsonStr']).includes('biaozhu')).length;
+    const before = toldNotes();
+    await MultipleDevice.uploadMultipleDeviceOperations();
+    answerLoads();
+    await MultipleDevice.loadMultiDeviceInfo();
+    expect([toldNotes() - before, loads.filter((l) => l.kind === 'biaozhu')]).toEqual([0, []]);
   });
 
   it('this device’s own uploaded change does not come back; the other device’s later change does', async () => {

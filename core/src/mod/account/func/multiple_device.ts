@@ -6,7 +6,7 @@ import { FDataKeys } from '@core/fdata/fdata_keys';
 import { UserRequest } from '@core/fhttp/user_request';
 import { APIUser } from '@core/framework/api/api_user';
 import { Msg } from '@core/model/msg';
-import { clientKey, heldKey, markKindHeld, serverKey } from '@core/mod/collection/entity/multiple_device_marks';
+import { clientKey, heldKey, markKindHeld, serverKey, untoldKey } from '@core/mod/collection/entity/multiple_device_marks';
 import { User } from '@core/mod/account/entity/user_entity';
 import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
@@ -20,6 +20,7 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 const VERIFY_FAILED = 8002;
 /** A time that cannot be read rejects: the check or upload that needs it stops and runs again next time. */
 const readTime = (key: string) => FData.getInt(key, { defaultValue: -1 });
+const isUntold = (kind: string) => FData.getBool(untoldKey(kind));
 /** The data kinds a change list may name; any other name is the server's and gets no local key. */
 const knownKinds = new Set(multiDeviceKinds.map((k) => k.kind as string));
 
@@ -127,8 +128,7 @@ export class MultipleDevice {
     if (MultipleDevice.isUploading) return;
     MultipleDevice.isUploading = true;
     try {
-      const lastHeard = await MultipleDevice.serverTimesIfChangesToTell();
-      if (lastHeard === undefined) return;
+      if (!(await MultipleDevice.hasChangesToTell())) return;
       // The server keeps only the latest time of a kind, so once this upload lands an earlier change
       // of another device no longer shows. Asked first, it tells which kinds no other device changed
       // since this device last held them: those are held up to this device's own change, and only
@@ -137,24 +137,31 @@ export class MultipleDevice {
       if (fetched === 'refused') return MultipleDevice.logoutToLogin();
       const list: { caozuoType: string; caozuoDate: string }[] = [];
       const held: { kind: string; atMs: number }[] = [];
+      const told: { kind: string; atMs: number }[] = [];
       for (const entry of editionMultiDeviceKinds()) {
         const server = await readTime(serverKey(entry.kind));
         const client = await readTime(clientKey(entry.kind));
+        let atMs = client;
         if (server >= client) {
-          // Another device told a later change of the kind after this device last heard from the
-          // server and before this device told its own: under that later time this device's change
-          // would never show, so it is told as made now, after it.
-          const hidden = fetched === 'fresh' && server > client && (lastHeard.get(entry.kind) ?? -1) < client;
-          if (hidden) list.push({ caozuoType: entry.kind, caozuoDate: MultipleDevice.dateText(Math.max(Clock.now(), server + 1)) });
-          continue;
+          // A change of this device not yet told, under a later time of the server's (another
+          // device's change, or a download since): told as made now, after that time, or the
+          // other devices would never download it.
+          if (!(await isUntold(entry.kind))) continue;
+          atMs = Math.max(Clock.now(), server + 1);
         }
-        list.push({ caozuoType: entry.kind, caozuoDate: MultipleDevice.dateText(client) });
+        list.push({ caozuoType: entry.kind, caozuoDate: TimeTool.timestampToString(atMs, { format: 'yyyy-MM-dd HH:mm:ss.SSS' }) });
+        told.push({ kind: entry.kind, atMs });
         const heldAt = await readTime(heldKey(entry.kind));
-        if (fetched === 'fresh' && server <= heldAt) held.push({ kind: entry.kind, atMs: Math.max(heldAt, client) });
+        if (fetched === 'fresh' && server <= heldAt) held.push({ kind: entry.kind, atMs: Math.max(heldAt, atMs) });
       }
       if (list.length === 0) return;
       const reply = await UserRequest.post('router/user/updateUserCaozuo.aspx', { jsonStr: JSON.stringify(list) });
       if (reply.isOk()) {
+        for (const { kind, atMs } of told) {
+          // The time told is this device's own from now on, so its echo reloads nothing here.
+          if (atMs > (await readTime(clientKey(kind)))) await FData.setInt(clientKey(kind), atMs);
+          await FData.delete(untoldKey(kind));
+        }
         for (const { kind, atMs } of held) await markKindHeld(kind, atMs);
       } else if (reply.code === VERIFY_FAILED) MultipleDevice.logoutToLogin();
       else fprint(`uploadMultipleDeviceOperations message:${reply.message}`);
@@ -163,23 +170,13 @@ export class MultipleDevice {
     }
   }
 
-  /**
-   * The server's times this device last fetched, by kind, when it changed some kind later than
-   * that; undefined when it has nothing to tell.
-   */
-  private static async serverTimesIfChangesToTell(): Promise<Map<string, number> | undefined> {
-    const times = new Map<string, number>();
-    let changed = false;
+  /** Whether this device changed a kind later than the server's time it last fetched, or has a change not yet told. */
+  private static async hasChangesToTell(): Promise<boolean> {
     for (const entry of editionMultiDeviceKinds()) {
-      const server = await readTime(serverKey(entry.kind));
-      times.set(entry.kind, server);
-      if (server < (await readTime(clientKey(entry.kind)))) changed = true;
+      if ((await readTime(serverKey(entry.kind))) < (await readTime(clientKey(entry.kind)))) return true;
+      if (await isUntold(entry.kind)) return true;
     }
-    return changed ? times : undefined;
-  }
-
-  private static dateText(ms: number): string {
-    return TimeTool.timestampToString(ms, { format: 'yyyy-MM-dd HH:mm:ss.SSS' });
+    return false;
   }
 
   private static logoutToLogin(): void {
@@ -195,6 +192,7 @@ export class MultipleDevice {
       await forget(serverKey(kind));
       await forget(clientKey(kind));
       await forget(heldKey(kind));
+      await forget(untoldKey(kind));
     }
   }
 

@@ -13,9 +13,22 @@ export const serverKey = (kind: string): string => 'operationserver_' + kind;
  */
 export const heldKey = (kind: string): string => 'operationdownload_' + kind;
 
+/**
+ * The key-value entry set while this device has changed a data kind and not yet told the server so.
+ * A download later than that change sets the client time to the server's, which alone would then
+ * read as nothing to tell; this entry still says so.
+ */
+export const untoldKey = (kind: string): string => 'operationuntold_' + kind;
+
 /** Marks a data kind changed on this device: its client time becomes `serverTimeMs`, else now. */
 export function markKindChanged(kind: string, serverTimeMs?: number): Promise<void> {
   return FData.setInt(clientKey(kind), serverTimeMs ?? Clock.now());
+}
+
+/** A kind's mark after a write of this device (now, and to be told), or after a download (the server time it was given). */
+async function markKind(kind: string, serverTimeMs?: number): Promise<void> {
+  await markKindChanged(kind, serverTimeMs);
+  if (serverTimeMs === undefined) await FData.setBool(untoldKey(kind), true);
 }
 
 /** Records that this device holds every change of a data kind up to `atMs`, so a later change on another device is noticed. */
@@ -24,7 +37,7 @@ export function markKindHeld(kind: string, atMs: number): Promise<void> {
 }
 
 type Mark = (options?: { serverTimeMs?: number }) => Promise<void>;
-const mark = (kind: string): Mark => (options = {}) => markKindChanged(kind, options.serverTimeMs);
+const mark = (kind: string): Mark => (options = {}) => markKind(kind, options.serverTimeMs);
 
 /**
  * The marks each sync operation sets after a successful write (now) or download (the server time
@@ -45,7 +58,7 @@ export const MultipleDeviceMarks = {
   /** The favourite kind of a source type; other source types mark nothing. */
   async updateFav(sourceType: SourceType, options: { serverTimeMs?: number } = {}): Promise<void> {
     const kind = FAV_KINDS[sourceType.name];
-    if (kind !== undefined) await markKindChanged(kind, options.serverTimeMs);
+    if (kind !== undefined) await markKind(kind, options.serverTimeMs);
   },
 };
 
