@@ -9,7 +9,7 @@ import { ResultDto } from '@core/model/result_dto';
 import { User } from '@core/mod/account/entity/user_entity';
 import { UserDataPort, type UserDataKind } from '@core/service_ports/user_data_port';
 import { SourceType } from '@core/framework/enums/source_type';
-import { MultipleDeviceMarks } from '@core/mod/collection/entity/multiple_device_marks';
+import { markKindChanged, MultipleDeviceMarks } from '@core/mod/collection/entity/multiple_device_marks';
 import { Clock } from '@core/platform/clock';
 import { FullLoad } from './full_load';
 import { MultipleDevice } from './multiple_device';
@@ -200,21 +200,24 @@ describe('two devices of one account', () => {
     expect(loads.map((l) => [l.kind, l.serverTimeMs])).toEqual([['shiwenShidan', t + 20_000]]);
   });
 
-  it('a change made here before the other device told a later one is still told, after that one', async () => {
+  it.each([
+    ['the notes', 'biaozhu', () => MultipleDeviceMarks.updateNote()],
+    ['the profile', 'userInfo', () => markKindChanged('userInfo')],
+  ])('a change of %s made here before the other device told a later one is still told, after that one', async (_what, kind, markChange) => {
     answerLoads();
     await loginByCode(account);
     const other = await secondDevice();
     await MultipleDevice.loadMultiDeviceInfo();
     const t = Date.now();
-    // This device changes the notes; before it goes to the background the other device tells the
+    // This device changes the kind; before it goes to the background the other device tells the
     // server of its own later change, which the server keeps as the kind's latest.
     vi.spyOn(Clock, 'now').mockReturnValue(t + 10_000);
-    await MultipleDeviceMarks.updateNote();
+    await markChange();
     vi.restoreAllMocks();
-    await upload(other, 'biaozhu', t + 20_000);
+    await upload(other, kind, t + 20_000);
     await MultipleDevice.uploadMultipleDeviceOperations();
     // The other device sees a time above its own change, so it downloads this device's.
-    expect(accountStore.findByName(account)?.changes.get('biaozhu')).toBeGreaterThan(t + 20_000);
+    expect(accountStore.findByName(account)?.changes.get(kind)).toBeGreaterThan(t + 20_000);
   });
 
   it('a change made here before a download of the other device’s later change is still told', async () => {

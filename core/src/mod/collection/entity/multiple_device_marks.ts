@@ -20,14 +20,12 @@ export const heldKey = (kind: string): string => 'operationdownload_' + kind;
  */
 export const untoldKey = (kind: string): string => 'operationuntold_' + kind;
 
-/** Marks a data kind changed on this device: its client time becomes `serverTimeMs`, else now. */
-export function markKindChanged(kind: string, serverTimeMs?: number): Promise<void> {
-  return FData.setInt(clientKey(kind), serverTimeMs ?? Clock.now());
-}
-
-/** A kind's mark after a write of this device (now, and to be told), or after a download (the server time it was given). */
-async function markKind(kind: string, serverTimeMs?: number): Promise<void> {
-  await markKindChanged(kind, serverTimeMs);
+/**
+ * Marks a data kind changed: after a write of this device its client time becomes now and the
+ * change is to be told; after a download it becomes the server time the download was given.
+ */
+export async function markKindChanged(kind: string, serverTimeMs?: number): Promise<void> {
+  await FData.setInt(clientKey(kind), serverTimeMs ?? Clock.now());
   if (serverTimeMs === undefined) await FData.setBool(untoldKey(kind), true);
 }
 
@@ -37,7 +35,7 @@ export function markKindHeld(kind: string, atMs: number): Promise<void> {
 }
 
 type Mark = (options?: { serverTimeMs?: number }) => Promise<void>;
-const mark = (kind: string): Mark => (options = {}) => markKind(kind, options.serverTimeMs);
+const mark = (kind: string): Mark => (options = {}) => markKindChanged(kind, options.serverTimeMs);
 
 /**
  * The marks each sync operation sets after a successful write (now) or download (the server time
@@ -58,7 +56,7 @@ export const MultipleDeviceMarks = {
   /** The favourite kind of a source type; other source types mark nothing. */
   async updateFav(sourceType: SourceType, options: { serverTimeMs?: number } = {}): Promise<void> {
     const kind = FAV_KINDS[sourceType.name];
-    if (kind !== undefined) await markKind(kind, options.serverTimeMs);
+    if (kind !== undefined) await markKindChanged(kind, options.serverTimeMs);
   },
 };
 
