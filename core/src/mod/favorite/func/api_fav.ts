@@ -212,6 +212,7 @@ export class APIFav {
     }
     let records: FavBaseEntity[];
     let replacement: FavTableReplacement<FavBaseEntity>;
+    let mayHaveShifted = false;
     for (let attempt = 1; ; attempt += 1) {
       const pages: FavBaseEntity[] = [];
       let pageCount = 0;
@@ -229,8 +230,10 @@ export class APIFav {
       }
       // Pages are asked for by number: a favourite the device added or removed between two page
       // requests moves the server's list under them, and a row can fall between two pages. The
-      // list is asked for again then, a few times at most.
-      if (pageCount > 1 && incoming.deviceWrote && attempt < RESHIFTED_DOWNLOADS) {
+      // list is asked for again then, a few times at most; the last pages are kept, and the flag
+      // stays so that the next full load asks for them once more.
+      mayHaveShifted = pageCount > 1 && incoming.deviceWrote;
+      if (mayHaveShifted && attempt < RESHIFTED_DOWNLOADS) {
         await incoming.discard();
         continue;
       }
@@ -260,7 +263,8 @@ export class APIFav {
       await FData.setBool(kind.flag, true);
       return localSaveFailed(kind.logName, error);
     }
-    await clearDownloadFlag(kind.flag, kind.logName);
+    if (mayHaveShifted) await FData.setBool(kind.flag, true);
+    else await clearDownloadFlag(kind.flag, kind.logName);
     if (serverTimeMs !== undefined) await MultipleDeviceMarks.updateFav(kind.sourceType, { serverTimeMs });
     await FEventCenter.broadcast(favKindEvents[kind.suffix].refresh);
     await FEventCenter.broadcast(favKindEvents[kind.suffix].count);

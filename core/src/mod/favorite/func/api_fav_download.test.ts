@@ -80,6 +80,36 @@ describe('a full favourites download while favourites are written', () => {
     expect(await local()).toEqual(['3:2:', '2:1:']);
   });
 
+  it('keeps its last try’s pages when the device writes between the pages of every try, and leaves the kind to download again', async () => {
+    UserDataSeed.pageSize = 2;
+    const scList = () => fx.api.http.main.requests.filter((r) => r.path.includes('router/user/scList')).length;
+    try {
+      let settled = false;
+      const loading = APIFav.loadShiwenFromServer(true).finally(() => (settled = true));
+      for (let id = 10; ; id += 1) {
+        const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/user/scList' });
+        await Promise.race([gate.reached, loading]);
+        if (settled) break;
+        // One more favourite for every page read, so that the list still ends.
+        expect((await APIFav.postAdd(fav(id))).code).toBe(200);
+        gate.release();
+      }
+      expect((await loading).code).toBe(200);
+      fx.api.http.main.controls.reset();
+      // The next unforced load asks for the list again and, with no write between its pages, holds it whole.
+      const before = scList();
+      expect((await APIFav.loadShiwenFromServer(false)).code).toBe(200);
+      expect(scList()).toBeGreaterThan(before);
+      const ids = async () => (await local()).map((row) => Number(row.split(':')[0])).sort((a, b) => a - b);
+      expect(await ids()).toEqual(FavCollections.ids(User.instance.id, 'shiwen').sort((a, b) => a - b));
+      const after = scList();
+      expect((await APIFav.loadShiwenFromServer(false)).code).toBe(200);
+      expect(scList()).toBe(after);
+    } finally {
+      UserDataSeed.pageSize = 20;
+    }
+  });
+
   it('a failed download keeps the favourites and stops following writes; the next one replaces as before', async () => {
     for (const server of [fx.api.http.main, fx.api.http.backup]) server.controls.drop({ times: 1, pathPrefix: 'router/user/scList' });
     expect((await APIFav.loadShiwenFromServer(true)).code).toBe(-3);
