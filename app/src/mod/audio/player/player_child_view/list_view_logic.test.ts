@@ -61,7 +61,7 @@ function expected(ids: readonly string[], cursor: number, item: number, removed:
 describe('removing a row', () => {
   it.each([
     // The same poem above the cursor twice: the cursor moves up by two, not one.
-    ['two nodes of one poem above the current one', ['a', 'b', 'a', 'c'], 3, 1],
+    ['two nodes of one poem above the current one', ['a', 'b', 'a', 'c'], 3, 0],
     // Removing one row of the playing poem also removes the node being played.
     ['the other node of the playing poem', ['a', 'b', 'a', 'c'], 2, 0],
     // The current node and a copy above it go: the node in its place is the one after it.
