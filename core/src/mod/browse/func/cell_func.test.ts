@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { Core, ProjectName } from '@core/framework/core';
 import { FoldingStatus } from '@core/framework/enums/folding_status';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
@@ -103,6 +104,8 @@ describe('famous-line content', () => {
     ['simplified', '译文\n月光\n\n注释\n床：井栏', ['译文\n', '月光\n\n', '注释\n', '床：井栏']],
     ['traditional', '譯文\n月光\n\n賞析\n寫思鄉', ['譯文\n', '月光\n\n', '賞析\n', '寫思鄉']],
     ['a heading word inside the text is no heading', '译文\n译文很好', ['译文\n', '译文很好']],
+    ['a part ending in a heading word keeps it as text', '译文\n详见注释\n\n注释\n床：井栏', ['译文\n', '详见注释\n\n', '注释\n', '床：井栏']],
+    ['a heading word ending a line of a part keeps it as text', '赏析\n先读译文\n再读原文', ['赏析\n', '先读译文\n再读原文']],
   ])('sets the headings bold in %s script', (_, content, texts) => {
     const runs = mingjuContentRuns(content);
     expect(runs.map((r) => r.text)).toEqual(texts);
@@ -118,6 +121,40 @@ describe('famous-line content', () => {
     } finally {
       await FLocale.setTraditional(false, { withSave: false });
     }
+  });
+});
+
+describe('famous-line content, any texts in either script', () => {
+  beforeAll(() => FLocale.loadConverter());
+  afterEach(() => FLocale.setTraditionalValue(false));
+
+  // Heading words, their traditional forms, line breaks, rare ideographs and emoji.
+  const piece = fc.constantFrom('月', '光', '注', '释', '译', '文', '赏', '析', '註', '釋', '譯', '賞', '注释', '译文', '赏析', '\n', '𠀀', '😀', '👨‍👩‍👧', '发', '余', '，', 'a');
+  const partText = fc
+    .array(piece, { maxLength: 10 })
+    .map((p) => p.join(''))
+    // A blank line inside a part reads as the join of two parts; the texts the server sends have none.
+    .filter((t) => !t.includes('\n\n') && !t.startsWith('\n'));
+
+  it('cuts the content into each kept part\'s heading and text, as the parts were given', () => {
+    fc.assert(
+      fc.property(partText, partText, partText, fc.boolean(), (yiwen, zhushi, shangxi, traditional) => {
+        FLocale.setTraditionalValue(traditional);
+        const kept = (
+          [
+            ['译文', yiwen],
+            ['注释', zhushi],
+            ['赏析', shangxi],
+          ] as const
+        ).filter(([, t]) => t !== '');
+        const expected = kept.flatMap(([heading, t], i) => [
+          { text: FLocale.convertIf(traditional, heading) + '\n', isHeading: true },
+          { text: FLocale.convertIf(traditional, t) + (i < kept.length - 1 ? '\n\n' : ''), isHeading: false },
+        ]);
+        expect(mingjuContentRuns(mingjuContentText({ yiwen, zhushi, shangxi }))).toEqual(expected);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

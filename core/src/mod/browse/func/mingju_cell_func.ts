@@ -59,7 +59,9 @@ export interface MingjuContentRun {
 /**
  * The content cut at its headings (each with its line break). The headings are found in either
  * script, since the content was converted before it got here; their traditional form is the
- * converter's own (注释 is written 註釋), so the two can never drift apart.
+ * converter's own (注释 is written 註釋), so the two can never drift apart. A heading only opens
+ * the content or follows the blank line that joins two parts: a part whose text ends in one of
+ * the heading words ("详见注释") keeps that word as text.
  */
 export function mingjuContentRuns(content: string): MingjuContentRun[] {
   const marks = headings.flatMap((h) => [h + '\n', FLocale.convertIf(true, h) + '\n']);
@@ -67,7 +69,8 @@ export function mingjuContentRuns(content: string): MingjuContentRun[] {
   let start = 0;
   let i = 0;
   while (i < content.length) {
-    const mark = marks.find((m) => content.startsWith(m, i));
+    const opensPart = i === 0 || content.startsWith('\n\n', i - 2);
+    const mark = opensPart ? marks.find((m) => content.startsWith(m, i)) : undefined;
     if (!mark) {
       i++;
       continue;
