@@ -124,6 +124,41 @@ describe('getIsFav on the real tables', () => {
   });
 });
 
+describe('getIsFav while a favourite tap marks the record', () => {
+  // The tap marks the record before its post answers; a look-up that read the table before the
+  // mark must not take it back (the post's own event reloads the record once the table has it).
+  it.each([
+    ['an addition', false, true],
+    ['a confirmed removal', true, false],
+  ])('keeps the mark of %s made during the read', async (_, storedFav, marked) => {
+    if (storedFav) await addFav('favShiwen', 7, '旧');
+    let release!: () => void;
+    let entered!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const reachedTable = new Promise<void>((r) => (entered = r));
+    FavouritesPort.install({
+      getFavById: async (kind, id) => {
+        entered();
+        await gate;
+        return favRowEntries.getFavById(kind, id);
+      },
+    });
+    const dto = poem(7);
+    dto.isFav = storedFav;
+    const reading = dto.getIsFav();
+    await reachedTable;
+    dto.isFav = marked;
+    release();
+    await reading;
+    expect(dto.isFav).toBe(marked);
+    // Once the table holds the change, the next look-up agrees with it.
+    if (marked) await addFav('favShiwen', 7, '');
+    else await db().execute('DELETE FROM favShiwen WHERE id = 7');
+    await dto.getIsFav();
+    expect(dto.isFav).toBe(marked);
+  });
+});
+
 describe('getIsFav in the third edition', () => {
   beforeEach(async () => {
     await storage.closeCurrent();

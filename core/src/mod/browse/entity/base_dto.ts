@@ -68,7 +68,11 @@ export abstract class BaseDto extends DisplayCellDto {
     return this.favStateUserId !== -1 && this.favStateUserId !== AccountPort.userId();
   }
 
-  /** Reloads `isFav`, `tags` and `shidanCount` from the local tables. */
+  /**
+   * Reloads `isFav`, `tags` and `shidanCount` from the local tables. A favourite tap that marks the
+   * record while the tables are being read is newer than what was read: its mark stays, and the
+   * post's own event reloads the record once the table holds the change.
+   */
   async getIsFav(): Promise<void> {
     await this.lock.acquire();
     try {
@@ -76,7 +80,8 @@ export abstract class BaseDto extends DisplayCellDto {
       const serverTags = this.tags.filter((t) => t.tagType === CellToolbarTagType.systemTag);
       let favTags: CellToolbarTagDto[] = [];
       const shidanTags: CellToolbarTagDto[] = [];
-      let isFav = this.isFav;
+      const markedBefore = this.isFav;
+      let isFav = markedBefore;
       let shidanCount = this.shidanCount;
       const kind = this.favKind();
       if (kind === 'shiwen' || kind === 'mingju') {
@@ -98,7 +103,7 @@ export abstract class BaseDto extends DisplayCellDto {
         isFav = false;
       }
       this.tags = [...favTags, ...shidanTags, ...serverTags];
-      this.isFav = isFav;
+      if (this.isFav === markedBefore) this.isFav = isFav;
       this.shidanCount = shidanCount;
       this.favStateUserId = userId;
     } catch (error) {
