@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { ShiwenPlusDto } from './shiwen_plus_dto';
 import { MissionPort } from '@core/service_ports/mission_port';
 
@@ -70,6 +71,44 @@ describe('ShiwenPlusDto', () => {
     const add = vi.spyOn(MissionPort, 'addMissionPoint').mockResolvedValue();
     spans({ py: true, shang: true, zhu: true });
     expect(add.mock.calls.map((c) => c[0])).toEqual([29, 31, 32]);
+  });
+
+  it('keeps each translation and note under its own line when a paragraph gives no pinyin row', () => {
+    const dto = ShiwenPlusDto.fromJson({
+      contentTxtPy: 'chūn春mián眠，<br/>chù处chù处。',
+      yizhu: {
+        contentTxt:
+          '<p>（其一）<br/><span yi style="color:#336699;">第一首</span><span zhu style="">注零</span></p>' +
+          '<p>春眠，<br/><span yi style="">春夜睡去，</span><span zhu style="">注一</span></p>' +
+          '<p>处处。<br/><span yi style="">到处。</span><span zhu style="">注二</span></p>',
+      },
+    });
+    dto.makeSpans('（其一）\n春眠，\n处处。', '', true, false, zhuColor, true, true);
+    expect(dto.contentPyRows.map((r) => r.map((p) => p.cn).join(''))).toEqual(['春眠，', '处处。']);
+    expect(dto.yiTexts).toEqual(['春夜睡去，', '到处。']);
+    expect(dto.zhuTexts).toEqual(['注一', '注二']);
+    // Without pinyin every paragraph has its row, and keeps its texts.
+    dto.makeSpans('（其一）\n春眠，\n处处。', '', false, false, zhuColor, true, true);
+    expect(dto.contentSpanRows).toHaveLength(3);
+    expect(dto.yiTexts).toEqual(['第一首', '春夜睡去，', '到处。']);
+  });
+
+  it('pairs every pinyin row with the translation and notes of the paragraph it came from', () => {
+    const line = fc.array(fc.constantFrom('春', '眠', '𠀀', '，', '（其一）', '(序)', ' '), { minLength: 1, maxLength: 5 }).map((p) => p.join(''));
+    fc.assert(
+      fc.property(fc.array(line, { minLength: 1, maxLength: 6 }), (lines) => {
+        const yizhu = lines.map((l, i) => `<p>${l}<br/><span yi style="">译${i}</span><span zhu style="">注${i}</span></p>`).join('');
+        const dto = ShiwenPlusDto.fromJson({ yizhu: { contentTxt: yizhu } });
+        dto.makeSpans(lines.join('\n'), '', true, false, zhuColor, true, true);
+        // A line gives a row unless nothing is left once its brackets and trailing spaces go. (An
+        // empty line loses its break to the cleaner, which joins its paragraph's texts to it.)
+        const withRow = lines.flatMap((l, i) => (l.replace(/（[^（）]*）|\([^()]*\)/g, '').replace(/ +$/, '') === '' ? [] : [i]));
+        expect(dto.contentPyRows).toHaveLength(withRow.length);
+        expect(dto.yiTexts).toEqual(withRow.map((i) => `译${i}`));
+        expect(dto.zhuTexts).toEqual(withRow.map((i) => `注${i}`));
+      }),
+      { numRuns: 200 },
+    );
   });
 
   it('uses the poem lines when there is no translation text, and gives short pinyin lines empty pinyin', () => {

@@ -135,10 +135,13 @@ export class ShiwenPlusDto {
       fprint('ShiwenPlusDto rawP:' + cleanedPy);
       const pinyinLines = cleanedPy.split('\n');
       let cursor = 0;
-      for (const line of displayLines) {
+      // The paragraphs that give a row: the views pair row k with the k-th translation and notes.
+      const rowParagraphs: number[] = [];
+      for (const [paragraph, line] of displayLines.entries()) {
         const joined = splitTextWithTags(line).map((s) => s.text).join('');
         const tokens = splitString(clearForAjax(joined, { py: true }).replace(/ +$/, ''));
         if (tokens.length === 0) continue;
+        rowParagraphs.push(paragraph);
         let pyLine = pinyinLines[cursor] ?? '';
         while (pyLine === '' && cursor < pinyinLines.length - 1) {
           cursor++;
@@ -152,6 +155,13 @@ export class ShiwenPlusDto {
         });
         this.contentPyRows.push(row);
         cursor++;
+      }
+      // A paragraph without a row (a line of brackets only) takes its translation and notes with
+      // it, so the later paragraphs' texts stay under their own lines.
+      if (rowParagraphs.length < displayLines.length) {
+        const ofRows = (texts: string[]) => (texts.length === 0 ? texts : rowParagraphs.map((i) => texts[i] ?? ''));
+        this.yiTexts = ofRows(this.yiTexts);
+        this.zhuTexts = ofRows(this.zhuTexts);
       }
     } else {
       this.contentSpanRows = displayLines.map((line) => splitTextWithTags(line));
