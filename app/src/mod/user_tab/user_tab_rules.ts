@@ -1,6 +1,7 @@
 import { Core, getAppNameCN, isMac, isWindows } from '@core/framework/core';
 import { UpdateStatus } from '@core/framework/enums/update_status';
 import { TimeTool } from '@core/framework/tool/time_tool';
+import { dayBefore } from '@core/mod/mine/func/clock_in_days';
 
 const dateOf = (ms: number) => TimeTool.timestampToSee(ms).split(' ')[0];
 
@@ -9,10 +10,11 @@ export function isClockedInToday(dakaTimeSpan: number, nowMs: number): boolean {
   return dateOf(dakaTimeSpan) === dateOf(nowMs);
 }
 
-/** The last clock-in was neither today nor on the date of the moment one day ago: the streak is over. */
+/** The last clock-in was neither today nor the calendar day before: the streak is over. */
 export function isClockInStreakBroken(dakaTimeSpan: number, nowMs: number): boolean {
   const last = dateOf(dakaTimeSpan);
-  return last !== dateOf(nowMs) && last !== dateOf(nowMs - 86_400_000);
+  const today = dateOf(nowMs);
+  return last !== today && last !== dayBefore(today);
 }
 
 /** The clock-in strip's words: the streak from two days on, then the total or "未打卡". */

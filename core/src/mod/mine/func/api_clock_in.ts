@@ -5,8 +5,7 @@ import { FHttp } from '@core/fhttp/fhttp';
 import type { FHttpResult } from '@core/fhttp/fhttp_result';
 import { Clock } from '@core/platform/clock';
 import { AccountPort } from '@core/service_ports/account_port';
-
-const DAY_MS = 86_400_000;
+import { dayBefore } from './clock_in_days';
 
 /** The daily clock-in of a logged-in user. */
 export class APIClockIn {
@@ -20,7 +19,7 @@ export class APIClockIn {
     const lastDay = TimeTool.timestampToSee(AccountPort.dakaTimeSpan(), { format: 'yyyy-MM-dd HH:mm:ss' }).split(' ')[0];
     const nowText = TimeTool.timestampToString(now, { format: 'yyyy-MM-dd HH:mm:ss.SSS' });
     const today = nowText.split(' ')[0];
-    const yesterday = TimeTool.timestampToString(now - DAY_MS, { format: 'yyyy-MM-dd' });
+    const yesterday = dayBefore(today);
     const streak = lastDay === today || lastDay === yesterday ? AccountPort.dakaLianxuNum() : 0;
     return FHttp.get('/router/user/dakaAdd2508.aspx', {
       params: {

@@ -1,8 +1,6 @@
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { Clock } from '@core/platform/clock';
 
-const DAY_MS = 86_400_000;
-
 /** The text before the first blank of a time text: its day. */
 export const datePart = (text: string): string => text.split(' ')[0];
 
@@ -10,8 +8,22 @@ export function todayPart(): string {
   return datePart(TimeTool.timestampToString(Clock.now(), { format: 'yyyy-MM-dd HH:mm:ss.SSS' }));
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The calendar day before a "yyyy-MM-dd" day. Counted on the calendar, not as the moment 24 hours
+ * earlier: on the day after a daylight-saving change that moment falls two days back (or on the same
+ * day), which would break a streak kept up day by day.
+ */
+export function dayBefore(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const t = new Date(0);
+  t.setUTCFullYear(y!, m! - 1, d! - 1);
+  return `${String(t.getUTCFullYear()).padStart(4, '0')}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())}`;
+}
+
 export function yesterdayPart(): string {
-  return datePart(TimeTool.timestampToSee(Clock.now() - DAY_MS, { format: 'yyyy-MM-dd HH:mm:ss' }));
+  return dayBefore(todayPart());
 }
 
 /** The day of a last clock-in time in ms; an unformattable time reads "时间格式异常", which is no day. */
