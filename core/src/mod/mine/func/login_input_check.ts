@@ -1,4 +1,5 @@
 import { CheckTool } from '@core/framework/tool/check_tool';
+import { splitGraphemes } from '@core/framework/tool/graphemes';
 
 /** The two tabs of the login page. */
 export type LoginMethod = 'byCode' | 'byPwd';
@@ -31,10 +32,14 @@ export function loginInputError(method: LoginMethod, account: string, code: stri
   return method === 'byCode' ? codeError(code.trim()) : passwordError(password.trim());
 }
 
-/** The nickname dialog's checks: at least two characters, changed, no unsafe character. */
+/**
+ * The nickname dialog's checks: at least two characters, changed, no unsafe character. Characters
+ * are counted as the reader sees them, as the field's limit counts them: one emoji or one rare
+ * ideograph outside the basic plane is one character, not two.
+ */
 export function nicknameError(nickname: string, stored: string): string | null {
   const text = nickname.trim();
-  if (text.length < 2) return '昵称不能小于2个字';
+  if (splitGraphemes(text).length < 2) return '昵称不能小于2个字';
   if (text === stored) return '昵称并未修改';
   return CheckTool.containsUnSafeChar(text) ?? null;
 }
