@@ -67,6 +67,11 @@ describe('the scan-code test', () => {
     ['a foreign host', `https://evil.example.com/user/erweimalogin.aspx?pcErweimaStr=${TOKEN}`, false],
     ['a look-alike host', `https://api.tarni-plovixa.com.evil.example/user/erweimalogin.aspx?pcErweimaStr=${TOKEN}`, false],
     ['not an address', TOKEN, false],
+    ['the token twice', `https://api.tarni-plovixa.com/user/erweimalogin.aspx?pcErweimaStr=${TOKEN}&pcErweimaStr=${TOKEN.toLowerCase()}`, false],
+    ['the token again in another case', `https://api.tarni-plovixa.com/user/erweimalogin.aspx?pcErweimaStr=${TOKEN}&PCERWEIMASTR=x`, false],
+    ['a user id of its own', `https://api.tarni-plovixa.com/user/erweimalogin.aspx?userid=7&pcErweimaStr=${TOKEN}`, false],
+    ['a credential of its own', `https://api.tarni-plovixa.com/user/erweimalogin.aspx?pcErweimaStr=${TOKEN}&Pwd=x`, false],
+    ['a fragment after the token', `https://api.tarni-plovixa.com/user/erweimalogin.aspx?pcErweimaStr=${TOKEN}#top`, true],
   ])('%s', (_case, text, expected) => {
     expect(isValidScanLoginCode(text, OWN)).toBe(expected);
   });

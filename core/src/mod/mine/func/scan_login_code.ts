@@ -10,7 +10,7 @@ function isLoopback(hostname: string): boolean {
 /**
  * Whether a scanned text is a web-login code of the app's own site: an absolute https address on
  * one of `ownHosts` ("host" or "host:port", compared without case), a path ending in
- * "/user/erweimalogin.aspx" (any case) and a `pcErweimaStr` of 64 letters and digits. Plain http is
+ * "/user/erweimalogin.aspx" (any case) and one `pcErweimaStr` of 64 letters and digits. Plain http is
  * refused because the confirmation carries the user's credential and is only ever sent over https;
  * `allowLoopbackHttp` lets tests confirm against a loopback stand-in.
  */
@@ -26,6 +26,11 @@ export function isValidScanLoginCode(text: string, ownHosts: readonly string[], 
   if (url.protocol !== 'https:' && !plainLoopback) return false;
   if (!url.pathname.toLowerCase().endsWith(LOGIN_PATH)) return false;
   if (!TOKEN.test(url.searchParams.get('pcErweimaStr') ?? '')) return false;
+  // The confirmation adds the user's id and credential to this query. A code that already names
+  // them, or names its token a second time (in any letter case, as the server's names are read),
+  // would hand the server values that this test never saw.
+  const names = [...url.searchParams.keys()].map((k) => k.toLowerCase());
+  if (names.filter((n) => n === 'pcerweimastr').length !== 1 || names.includes('userid') || names.includes('pwd')) return false;
   const host = url.host.toLowerCase();
   return ownHosts.some((h) => h.toLowerCase() === host);
 }
