@@ -113,8 +113,12 @@ describe('the QR login on a computer', () => {
       expect(fx.api.http.logs.some((l) => l.includes(User.instance.pwd))).toBe(false);
       // A code serves once; a fresh one with a credential the server never issued fails too.
       expect(await APIUser.qrcodeLogin(address)).toBe('expired');
+      const pwd = User.instance.pwd;
       User.instance.pwd = 'not-the-credential';
       expect(await APIUser.qrcodeLogin(`${fx.api.http.main.url}user/erweimalogin.aspx?pcErweimaStr=${webLoginStore.issue()}`)).toBe('expired');
+      // A fragment after the token: the id and the credential still go in the query.
+      User.instance.pwd = pwd;
+      expect(await APIUser.qrcodeLogin(`${fx.api.http.main.url}user/erweimalogin.aspx?pcErweimaStr=${webLoginStore.issue()}#from-web`)).toBe('confirmed');
     } finally {
       ScanHttpClient.allowLoopbackHttp = false;
     }

@@ -81,8 +81,10 @@ export class APIUser {
   static async qrcodeLogin(address: string): Promise<'confirmed' | 'expired' | 'ignored'> {
     if (!AccountPort.isLogin()) return 'ignored';
     if (!isValidScanLoginCode(address, scanLoginOwnHosts(), { allowLoopbackHttp: ScanHttpClient.allowLoopbackHttp })) return 'ignored';
-    const joiner = address.includes('?') ? '&' : '?';
-    const full = `${address}${joiner}userId=${encodeURIComponent(String(AccountPort.userId()))}&pwd=${encodeURIComponent(AccountPort.pwd())}`;
+    // The id and credential go into the query: after a fragment they would never reach the server.
+    const base = address.split('#')[0]!;
+    const joiner = base.includes('?') ? '&' : '?';
+    const full = `${base}${joiner}userId=${encodeURIComponent(String(AccountPort.userId()))}&pwd=${encodeURIComponent(AccountPort.pwd())}`;
     const result = await ScanHttp.post(full);
     if (result.message === '无效地址') return 'ignored';
     if (result.isOk() && result.html.trim() === '1') return 'confirmed';
