@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformName, ProjectName } from '@core/framework/core';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
+import { FCacheImageEntity } from '@core/fcache/fcache_image_entity';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { CacheCleaner } from './cache_cleaner';
 import { CacheManageDialogUI } from './cache_manage_dialog_ui';
@@ -33,6 +34,23 @@ describe('the cache dialog', () => {
       await settle(300);
       expect(screen.getByTestId('cache-size').textContent).toBe('0KB');
     }, wait);
+  });
+
+  it('a table that cannot be emptied ends the spinner with the size that is left', async () => {
+    await new FCacheHttpEntity({ urlKey: 'k', html: '{}', sizeKB: 1536, updatedMs: 1 }).save();
+    const refuse = vi.spyOn(FCacheImageEntity, 'deleteAll').mockRejectedValue(new Error('disk I/O error'));
+    try {
+      render(<CacheManageDialogUI />);
+      await vi.waitFor(() => expect(screen.getByTestId('cache-size').textContent).toBe('1.5MB'), wait);
+      fireEvent.click(screen.getByTestId('cache-clean'));
+      await vi.waitFor(async () => {
+        await settle(300);
+        expect(screen.getByTestId('cache-size').textContent).toBe('1.5MB');
+      }, wait);
+      expect(refuse).toHaveBeenCalled();
+    } finally {
+      refuse.mockRestore();
+    }
   });
 
   it('"4G" is chosen without a stored limit; "500M" stores 0.5 and shows chosen at once', async () => {

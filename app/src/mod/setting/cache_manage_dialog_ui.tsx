@@ -73,6 +73,9 @@ export function CacheManageDialogUI() {
     setLoading(true);
     try {
       await CacheCleaner.clearAll();
+    } catch (error) {
+      // A table that could not be emptied: the size read afterwards shows what is left.
+      fprint(`CacheManageDialog clearAll error:${String(error)}`);
     } finally {
       cleaning.current = false;
     }
