@@ -4,10 +4,11 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
+import { digitsOnly as digitsOnlyText } from '@core/mod/mine/func/login_input_check';
 import type { TextInputFormatter } from '@core/ui/text_field_with_clear/text_field_with_clear_model';
 
-/** Lets only digits into a field: a typed letter leaves the text as it was. */
-export const digitsOnly: TextInputFormatter = (oldText, newText) => (/^\d*$/.test(newText) ? newText : oldText);
+/** Lets only digits into a field: a typed letter leaves the text as it was, a paste keeps its digits. */
+export const digitsOnly: TextInputFormatter = digitsOnlyText;
 
 /** The code button at the right of a code input; half opaque while the countdown runs. */
 export function CodeButton({ label, isCounting, onTap, maxScale }: { label: string; isCounting: boolean; onTap: () => void | Promise<void>; maxScale?: number }) {

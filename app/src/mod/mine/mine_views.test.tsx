@@ -53,7 +53,8 @@ describe('the login page', () => {
     fireEvent.change(account, { target: { value: 'me@example.com' } });
     const code = screen.getByTestId('login-code').querySelector('input')!;
     fireEvent.change(code, { target: { value: '12a' } });
-    expect(code.value).toBe('');
+    expect(code.value).toBe('12');
+    fireEvent.change(code, { target: { value: '' } });
     fireEvent.change(code, { target: { value: '1234567' } });
     expect(code.value).toBe('123456');
     expect(screen.getByTestId('login-submit').textContent).toBe('登录/注册');

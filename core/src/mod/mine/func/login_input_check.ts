@@ -1,6 +1,16 @@
 import { CheckTool } from '@core/framework/tool/check_tool';
 import { splitGraphemes } from '@core/framework/tool/graphemes';
 
+/**
+ * The filter of the code and number inputs: only digits get in. Whatever else an edit brings is
+ * dropped, not the whole edit, so a code pasted with blanks, a line break or words around it, or a
+ * number pasted in groups, keeps its digits; full-width digits (an input method in full-width mode)
+ * become the plain digits the checks and the server read.
+ */
+export function digitsOnly(_oldText: string, newText: string): string {
+  return newText.replace(/[\uff10-\uff19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0)).replace(/[^0-9]/g, '');
+}
+
 /** The two tabs of the login page. */
 export type LoginMethod = 'byCode' | 'byPwd';
 

@@ -4,7 +4,7 @@ import { Core, ProjectName } from '@core/framework/core';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { calendarCells, clockInCardSize, clockInStripText, dashedDividerSegments, getRowsForMonthYear, monthLength } from './clock_in_calendar';
 import { isClockedInToday, streakAfterBreak } from './clock_in_days';
-import { loginInputError, nicknameError } from './login_input_check';
+import { digitsOnly, loginInputError, nicknameError } from './login_input_check';
 import { LatestCountLoad } from '@core/mod/collection/func/latest_count_load';
 import { userCenterGuideImagePath } from '@core/mod/collection/func/user_center_guide';
 import { shareAppText } from './mine_paths';
@@ -49,6 +49,19 @@ describe('the login form checks, each value trimmed, in order', () => {
   ])('nickname %j (stored %j) → %j', (text, stored, expected) => {
     expect(nicknameError(text, stored)).toBe(expected);
   });
+});
+
+describe('the digits-only filter of the code and number inputs', () => {
+  it.each([
+    ['a typed digit', '12', '123', '123'],
+    ['a typed letter', '12', '12a', '12'],
+    ['a code pasted with blanks and a line break', '', ' 123456\n', '123456'],
+    ['a code pasted inside a message', '', '验证码：482913，5分钟内有效', '4829135'],
+    ['a number pasted in groups', '', '138 0013-8000', '13800138000'],
+    ['full-width digits', '', '１３８００１３８０００', '13800138000'],
+    ['other digits are not ours', '', '١٢٣', ''],
+    ['deleting', '123', '12', '12'],
+  ])('%s', (_case, before, edit, kept) => expect(digitsOnly(before, edit)).toBe(kept));
 });
 
 describe('the scan-code test', () => {
