@@ -1,5 +1,6 @@
 // The account pages' pure rules: the form checks, the scan-code test, the calendar and the card's measures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { Core, ProjectName } from '@core/framework/core';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { calendarCells, clockInCardSize, clockInStripText, dashedDividerSegments, getRowsForMonthYear, monthLength } from './clock_in_calendar';
@@ -227,6 +228,39 @@ describe('the clock-in calendar', () => {
     expect(trailing.some((c) => c.isClockedIn || c.isToday)).toBe(false);
     // A next month starting on Monday adds a whole week the grid never shows.
     expect(calendarCells(2025, 8, 1, []).trailing).toHaveLength(7);
+  });
+
+  it('the cells are the days of whole weeks from the Monday of the 1st to the first Sunday of the next month, walked one by one', () => {
+    const day = (ms: number) => {
+      const d = new Date(ms);
+      return { y: d.getUTCFullYear(), m: d.getUTCMonth() + 1, d: d.getUTCDate(), weekday: (d.getUTCDay() + 6) % 7 };
+    };
+    const text = (c: { y: number; m: number; d: number }) => `${c.y}-${String(c.m).padStart(2, '0')}-${String(c.d).padStart(2, '0')}`;
+    fc.assert(
+      fc.property(fc.integer({ min: 1900, max: 2200 }), fc.integer({ min: 1, max: 12 }), fc.integer({ min: 1, max: 31 }), fc.array(fc.integer({ min: -40, max: 70 }), { maxLength: 20 }), (y, m, today, offsets) => {
+        const first = Date.UTC(y, m - 1, 1);
+        const marked = offsets.map((o) => text(day(first + o * 86_400_000)));
+        // The plain walk: back to the Monday, then forward day by day past the month to the next Sunday.
+        let t = first;
+        while (day(t).weekday !== 0) t -= 86_400_000;
+        const walked: { y: number; m: number; d: number; weekday: number }[] = [];
+        for (let inMonth = false; ; t += 86_400_000) {
+          const c = day(t);
+          walked.push(c);
+          if (c.m === m) inMonth = true;
+          else if (inMonth && c.weekday === 6) break;
+        }
+        const { leading, own, trailing } = calendarCells(y, m, today, marked);
+        const cells = [...leading, ...own, ...trailing];
+        expect(cells.map((c) => text({ y: c.year, m: c.month, d: c.day }))).toEqual(walked.map(text));
+        expect(own.map((c) => c.day)).toEqual(walked.filter((w) => w.m === m).map((w) => w.d));
+        for (const c of [...leading, ...own]) expect(c.isClockedIn).toBe(marked.includes(text({ y: c.year, m: c.month, d: c.day })));
+        expect(trailing.some((c) => c.isClockedIn || c.isToday)).toBe(false);
+        expect(cells.filter((c) => c.isToday).map((c) => c.day)).toEqual(own.some((c) => c.day === today) ? [today] : []);
+        expect(getRowsForMonthYear(y, m)).toBe(Math.ceil((leading.length + own.length) / 7));
+      }),
+      { numRuns: 200 },
+    );
   });
 
   it.each([
