@@ -104,6 +104,53 @@ describe('the scan-code test', () => {
     expect(isValidScanLoginCode(loop, ['127.0.0.1:8080'], { allowLoopbackHttp: true })).toBe(true);
     expect(isValidScanLoginCode(loop, ['127.0.0.1:9090'], { allowLoopbackHttp: true })).toBe(false);
   });
+
+  it('agrees with the rules read off the parts an address is made of', () => {
+    const alnum = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+    // A token character, sometimes percent-encoded, sometimes one that is not allowed.
+    const tokenChar = fc.oneof(
+      fc.constantFrom(...alnum).map((ch) => ({ raw: ch, plain: ch })),
+      fc.constantFrom(...alnum).map((ch) => ({ raw: '%' + ch.charCodeAt(0).toString(16).toUpperCase(), plain: ch })),
+      fc.constantFrom('-', '_', '.', '%20', '%C3%A9', '+').map((raw) => ({ raw, plain: raw === '%20' || raw === '+' ? ' ' : raw === '%C3%A9' ? 'é' : raw })),
+    );
+    const mostly = <T,>(good: fc.Arbitrary<T>, bad: fc.Arbitrary<T>) => fc.oneof({ arbitrary: good, weight: 4 }, { arbitrary: bad, weight: 1 });
+    const token = mostly(
+      fc.oneof(fc.constant(64), fc.integer({ min: 62, max: 66 })).chain((n) => fc.array(tokenChar.filter((c) => alnum.includes(c.plain)), { minLength: n, maxLength: n })),
+      fc.array(tokenChar, { minLength: 63, maxLength: 65 }),
+    );
+    const param = fc.record({
+      name: mostly(fc.constantFrom('x', 'from'), fc.constantFrom('userId', 'USERID', 'pwd', 'Pwd', 'pcErweimaStr', 'PcErweimaStr', 'pcerweimastr')),
+      value: fc.constantFrom('1', '', 'abc'),
+    });
+    const parts = fc.record({
+      scheme: mostly(fc.constantFrom('https', 'HTTPS', 'Https'), fc.constantFrom('http', 'ftp', 'wss')),
+      host: mostly(fc.constantFrom(...OWN, 'API.tarni-plovixa.com'), fc.constantFrom('evil.example.com', 'api.tarni-plovixa.com.evil.example', 'api.tarni-plovixa.com:8443')),
+      prefix: fc.constantFrom('', '/web', '/a/b', '/user'),
+      ending: mostly(fc.constantFrom('/user/erweimalogin.aspx', '/User/ErWeiMaLogin.ASPX'), fc.constantFrom('/user/erweimalogin.aspx/', '/user/erweimalogin.aspz', '/usererweimalogin.aspx')),
+      before: fc.array(param, { maxLength: 2 }),
+      token: fc.option(token, { nil: undefined, freq: 10 }),
+      after: fc.array(param, { maxLength: 2 }),
+      fragment: fc.constantFrom('', '#top', '#?pwd=1'),
+    });
+    fc.assert(
+      fc.property(parts, (p) => {
+        const query = [...p.before.map((q) => `${q.name}=${q.value}`), ...(p.token ? [`pcErweimaStr=${p.token.map((c) => c.raw).join('')}`] : []), ...p.after.map((q) => `${q.name}=${q.value}`)];
+        const text = `${p.scheme}://${p.host}${p.prefix}${p.ending}${query.length > 0 ? '?' + query.join('&') : ''}${p.fragment}`;
+        const names = [...p.before, ...p.after].map((q) => q.name.toLowerCase());
+        const exactTokenFirst = p.before.find((q) => q.name === 'pcErweimaStr');
+        const tokenText = exactTokenFirst ? exactTokenFirst.value : p.token?.map((c) => c.plain).join('');
+        const expected =
+          p.scheme.toLowerCase() === 'https' &&
+          OWN.includes(p.host.toLowerCase()) &&
+          p.ending.toLowerCase() === '/user/erweimalogin.aspx' &&
+          p.token !== undefined &&
+          /^[a-zA-Z0-9]{64}$/.test(tokenText ?? '') &&
+          !names.some((n) => n === 'userid' || n === 'pwd' || n === 'pcerweimastr');
+        expect(isValidScanLoginCode(text, OWN)).toBe(expected);
+      }),
+      { numRuns: 300 },
+    );
+  });
 });
 
 describe('the scan page takes codes', () => {
