@@ -9,7 +9,8 @@ export class ScanHttp {
     return (ScanHttp.client ??= new ScanHttpClient());
   }
 
-  static post(address: string): Promise<ScanHttpResult> {
-    return ScanHttp._client.post(address);
+  /** Posts to `address` when it lies on the API hosts or, where `hosts` is given, on one of those. */
+  static post(address: string, hosts?: () => readonly string[]): Promise<ScanHttpResult> {
+    return (hosts ? new ScanHttpClient(hosts) : ScanHttp._client).post(address);
   }
 }

@@ -5,6 +5,8 @@ import { SortWay } from '@core/framework/enums/sort_way';
 import { User } from '@core/mod/account/entity/user_entity';
 import { webLoginStore } from '../../../../server/routes/web_login';
 import { ScanHttpClient } from '@core/scan_http/scan_http_client';
+import { FHttpEnv } from '@core/fhttp/fhttp_env';
+import { SCAN_LOGIN_WEB_DOMAIN } from '@core/mod/mine/func/scan_login_code';
 import { APIUser } from './api_user';
 import { accountStore, loginByCode, useAccountFixture } from '@core/mod/account/func/test_support/account_fixture';
 import { LoginManager } from '@core/mod/account/func/login_manager';
@@ -102,6 +104,20 @@ describe('the QR login on a computer', () => {
     fx.api.http.main.requests.length = 0;
     expect(await APIUser.qrcodeLogin(address)).toBe('ignored');
     expect(fx.paths()).toEqual([]);
+  });
+
+  it('a code shown on the web site is confirmed on the web site’s host', async () => {
+    await loginByCode();
+    const posted: string[] = [];
+    const body = new TextEncoder().encode('1');
+    vi.spyOn(FHttpEnv.transport, 'send').mockImplementation(async (request) => {
+      posted.push(request.url);
+      return { ok: true, response: { status: 200, headers: {}, text: async () => '1', bytes: async () => body, stream: async function* () { yield body; } } };
+    });
+    const address = `https://${SCAN_LOGIN_WEB_DOMAIN}/user/erweimalogin.aspx?pcErweimaStr=${'a'.repeat(64)}`;
+    expect(await APIUser.qrcodeLogin(address)).toBe('confirmed');
+    expect(posted.map((url) => new URL(url).host)).toEqual([SCAN_LOGIN_WEB_DOMAIN]);
+    vi.restoreAllMocks();
   });
 
   it('an own-host address gets the credential encoded after the query; the stand-in checks it', async () => {
