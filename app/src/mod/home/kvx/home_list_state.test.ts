@@ -183,6 +183,27 @@ describe('loads that overlap or fail', () => {
     await vi.waitFor(async () => expect(await suggestions()).toEqual(['春天:shiwen:leixing']));
   });
 
+  it('the end of the old list reached while a chip’s first page is out keeps that first page', async () => {
+    const s = list(HomeType.shiwen);
+    await s.loadOrInitSettings();
+    const real = APIBrowse.loadShiwenListFromServer.bind(APIBrowse);
+    let releaseFirst: (() => void) | undefined;
+    vi.spyOn(APIBrowse, 'loadShiwenListFromServer').mockImplementation(async (sub, value, page) => {
+      const reply = await real(sub, value, page);
+      if (page === 1) await new Promise<void>((resolve) => (releaseFirst = resolve));
+      return reply;
+    });
+    const chosen = s.choose(CategorySub.leixing, '春天');
+    await vi.waitFor(() => expect(releaseFirst).toBeDefined());
+    // The old rows still stand until the reply, so the user can reach their end meanwhile.
+    await s.loadData(s.page + 1);
+    releaseFirst!();
+    await chosen;
+    const firstPage = (await real(CategorySub.leixing, '春天', 1)).items.map((p) => p.nameStr);
+    expect(names(s.items)).toEqual(firstPage);
+    expect([s.page, s.title]).toEqual([1, '春天诗文']);
+  });
+
   it('a failed load-more shows the error, and its retry appends that page to the ones kept', async () => {
     const s = list(HomeType.shiwen);
     await s.loadOrInitSettings();

@@ -82,11 +82,12 @@ export class HomeListState extends ChangeNotifier {
   }
 
   async loadData(page: number): Promise<void> {
-    const ticket = this.loads.next();
+    const ticket = this.loads.nextPage(page);
+    if (ticket === undefined) return;
     this.page = page;
     this.isError = false;
     if (page === 1) this.items = [new HomeHeadDtoKVX(this.homeType)];
-    const outcome = await this.fetch(page);
+    const outcome = await this.fetch(page).finally(() => this.loads.done(ticket));
     if (this.disposed || !this.loads.isCurrent(ticket)) return;
     this.isLoading = false;
     if (!outcome) {

@@ -44,11 +44,12 @@ export class HomeRecommendState extends ChangeNotifier {
   }
 
   async loadData(page: number): Promise<void> {
-    const ticket = this.loads.next();
+    const ticket = this.loads.nextPage(page);
+    if (ticket === undefined) return;
     this.page = page;
     this.isError = false;
     if (page === 1) this.items = [];
-    const reply = await this.loader(page);
+    const reply = await this.loader(page).finally(() => this.loads.done(ticket));
     if (this.disposed || !this.loads.isCurrent(ticket)) return;
     if (reply.code === 200) this.items.push(...reply.items);
     else this.isError = true;

@@ -75,11 +75,12 @@ export class PjqTabListState extends ChangeNotifier {
   }
 
   async loadData(page: number): Promise<void> {
-    const ticket = this.loads.next();
+    const ticket = this.loads.nextPage(page);
+    if (ticket === undefined) return;
     this.page = page;
     this.isError = false;
     if (page === 1) this.items = [];
-    const reply = await this.fetch(page);
+    const reply = await this.fetch(page).finally(() => this.loads.done(ticket));
     if (this.disposed || !this.loads.isCurrent(ticket)) return;
     if (reply.ok) {
       this.items.push(...reply.items);
