@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PlatformName, ProjectName } from '@core/framework/core';
 import { DBManager } from '@core/db/db_manager';
@@ -68,6 +69,38 @@ describe('the widgetConfig table', () => {
     expect(names[0]).toBe('new');
     expect(names).not.toContain('n0');
     expect(await WidgetConfigEntity.listBySize(WidgetSize.medium4x2)).toHaveLength(1);
+  });
+
+  it('keeps the row it just saved when its time reads older than the 20 kept (a clock set back)', async () => {
+    for (let i = 0; i < WIDGET_CONFIGS_PER_SIZE; i++) await record('2x2', `n${i}`, 1000 + i).save();
+    const id = await record('2x2', 'new', 5).insertKeepingNewest();
+    const kept = await WidgetConfigEntity.listBySize(WidgetSize.small2x2);
+    expect(kept).toHaveLength(20);
+    expect(kept.map((r) => r.id)).toContain(id);
+    expect(kept.map((r) => r.nameStr)).not.toContain('n0');
+  });
+
+  it('a new row stays and the others of its size keep their newest 19, against a sort of the rows', async () => {
+    const sizes = ['2x2', '4x2', '4x4'] as const;
+    // Mostly one size, so that a size often holds more than it keeps.
+    const row = fc.record({ size: fc.constantFrom('2x2', '2x2', '2x2', '2x2', '4x2', '4x4'), t: fc.integer({ min: 0, max: 40 }) });
+    const addedRow = fc.record({ size: fc.constantFrom('2x2', '2x2', '4x2'), t: fc.integer({ min: -5, max: 40 }) });
+    await fc.assert(
+      fc.asyncProperty(fc.array(row, { minLength: 10, maxLength: 35 }), addedRow, async (rows, added) => {
+        await DBManager.currentDB.execute('DELETE FROM widgetConfig');
+        const stored: { id: number; size: string; t: number }[] = [];
+        for (const [i, r] of rows.entries()) stored.push({ id: await record(r.size, `r${i}`, r.t).save(), ...r });
+        const id = await record(added.size, 'added', added.t).insertKeepingNewest();
+        const newestFirst = (a: { id: number; t: number }, b: { id: number; t: number }) => b.t - a.t || b.id - a.id;
+        for (const size of sizes) {
+          const others = stored.filter((r) => r.size === size).sort(newestFirst);
+          const expected = size === added.size ? [...others.slice(0, WIDGET_CONFIGS_PER_SIZE - 1), { id, t: added.t }] : others;
+          const actual = (await DBManager.currentDB.query('SELECT id FROM widgetConfig WHERE size = ?', [size])).map((r) => Number(r.id));
+          expect(actual.sort((a, b) => a - b)).toEqual(expected.map((r) => r.id).sort((a, b) => a - b));
+        }
+      }),
+      { numRuns: 25 },
+    );
   });
 
   it('reads NULL columns as defaults', async () => {

@@ -71,15 +71,16 @@ export class WidgetConfigEntity implements WidgetConfigRow {
   }
 
   /**
-   * Inserts a new record and, in the same transaction, trims its size to the newest
-   * `WIDGET_CONFIGS_PER_SIZE` rows: the new row is in before the oldest goes, so a failed insert
-   * loses nothing.
+   * Inserts a new record and, in the same transaction, trims the other rows of its size to the
+   * newest `WIDGET_CONFIGS_PER_SIZE` - 1: the new row is in before the oldest goes, so a failed
+   * insert loses nothing, and the new row itself is never trimmed, even when its time reads older
+   * than the others' (a clock set back).
    */
   async insertKeepingNewest(): Promise<number> {
     return DBManager.currentDB.transaction(async (tx) => {
       const id = await this.save(tx);
-      const rows = await tx.query('SELECT id FROM widgetConfig WHERE size = ? ORDER BY t DESC, id DESC', [this.size]);
-      const over = rows.slice(WIDGET_CONFIGS_PER_SIZE).map((r) => r.id as SqlValue);
+      const rows = await tx.query('SELECT id FROM widgetConfig WHERE size = ? AND id != ? ORDER BY t DESC, id DESC', [this.size, id]);
+      const over = rows.slice(WIDGET_CONFIGS_PER_SIZE - 1).map((r) => r.id as SqlValue);
       for (const old of over) await tx.execute('DELETE FROM widgetConfig WHERE id = ?', [old]);
       return id;
     });
