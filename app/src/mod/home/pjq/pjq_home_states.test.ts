@@ -333,6 +333,17 @@ describe('the tab set-up page', () => {
     expect(s.wrap.items.findIndex((i) => i.id === TITLE_SEARCH)).toBe(3);
   });
 
+  it('a found book that shares its row with a locked book of another id removes that locked tab from the table', async () => {
+    await tab(CategoryMain.book, CategorySub.undefined, '论语', { idStr: 'old1', isLocked: true, sortCode: 0 }).save();
+    const s = await setup();
+    await s.loadSuggestItems('论语');
+    const found = s.searchResults.find((t) => t.category === CategoryMain.book)!;
+    expect([found.id, found.idStr, s.hasLocked(found.id)]).toEqual(['论语_4_0', 'bk1', true]);
+    s.toggleSearchResult(found.id);
+    expect(s.fixedSection()).toEqual([]);
+    await vi.waitFor(async () => expect(await HomeTabEntity.countAll()).toBe(0));
+  });
+
   it('a failed search toasts and keeps the results; a reply for an older key is dropped', async () => {
     const s = await setup();
     await s.loadSuggestItems('李白');

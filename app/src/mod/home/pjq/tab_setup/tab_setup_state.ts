@@ -162,13 +162,17 @@ export class TabSetupState extends ChangeNotifier {
     return moved;
   }
 
-  /** A search result toggles: locked when not yet, removed (and its row deleted) when it was. */
+  /**
+   * A search result toggles: locked when not yet, removed (and its row deleted) when it was. The
+   * row deleted is the locked tab's own: a found book can share the row key of a locked book with
+   * another id, and deleting by the found book's id would leave the locked row in the table.
+   */
   toggleSearchResult(id: string): void {
     const existing = this.wrap.items.find((i) => i.kind === TabSetupType.draggableItem && i.id === id);
     const result = this.searchResults.find((t) => t.id === id);
     if (existing) {
       this.wrap.items = this.wrap.items.filter((i) => i !== existing);
-      const tab = result ?? existing.entity;
+      const tab = existing.entity ?? result;
       if (tab) void HomeTabEntity.delete(tab.nameStr, tab.category, tab.categorySub, tab.idStr);
     } else {
       const header = this.searchHeaderIndex();
