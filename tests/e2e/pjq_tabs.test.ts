@@ -105,11 +105,13 @@ describe('the PJQ tabs inside the host', () => {
     // quick machine fills both fields well within it.
     await session!.page.waitForTimeout(500);
     await frame.getByTestId('feedback-email').fill('reader@example.cn');
-    await frame.getByTestId('feedback-context').fill('分类页很好用');
+    // The message takes 1000 characters, a rare ideograph counting one, and cuts what goes past them.
+    const message = '分类页很好用' + '𠀀'.repeat(994);
+    await frame.getByTestId('feedback-context').fill(message + '多余');
     await frame.getByTestId('feedback-submit').click();
     await frame.getByTestId('feedback-submit').click();
     await eventually(() => feedbackInbox.received.length).toBe(1);
-    expect(feedbackInbox.received[0]).toMatchObject({ email: 'reader@example.cn', context: '分类页很好用', recordType: 'fankui', userId: '0' });
+    expect(feedbackInbox.received[0]).toMatchObject({ email: 'reader@example.cn', context: message, recordType: 'fankui', userId: '0' });
     await frame.locator('[data-route-name="FeedbackPage"]').waitFor({ state: 'detached' });
     expect(feedbackInbox.received).toHaveLength(1);
   });

@@ -9,8 +9,10 @@ import { toast } from '@core/ui/toast/toast';
 import { buildNaviBack, buildNaviTitle } from '../../unit/button/navi_items';
 import { StandardButton } from '../../unit/button/standard_button';
 import { css } from '../../unit/theme_css';
-import { feedbackSetup, feedbackTitle, FeedbackRecordType } from './feedback_rules';
+import { FEEDBACK_EMAIL_MAX, FEEDBACK_MESSAGE_MAX, feedbackFieldText, feedbackSetup, feedbackTitle, FeedbackRecordType } from './feedback_rules';
 import { FeedbackSender } from './feedback_sender';
+
+const isComposing = (e: { nativeEvent: Event }): boolean => (e.nativeEvent as InputEvent).isComposing === true;
 
 /** The feedback form: general feedback, a correction or a completion of a text, sent with an e-mail address. */
 export class FeedbackPage extends FPage<'FeedbackPage'> {
@@ -54,6 +56,15 @@ export class FeedbackPageState extends FState<FeedbackPage> {
     await this.sender.submit(this.email, this.message);
   };
 
+  // The limit waits for the end of an input method's composition, which it would break.
+  private editEmail(text: string, composing: boolean): void {
+    this.setState(() => (this.email = composing ? text : feedbackFieldText(this.email, text, FEEDBACK_EMAIL_MAX)));
+  }
+
+  private editMessage(text: string, composing: boolean): void {
+    this.setState(() => (this.message = composing ? text : feedbackFieldText(this.message, text, FEEDBACK_MESSAGE_MAX)));
+  }
+
   build() {
     const { recordType, yinyong, sourceTitle, sourceName } = this.setup;
     const general = recordType === FeedbackRecordType.fankui;
@@ -70,9 +81,9 @@ export class FeedbackPageState extends FState<FeedbackPage> {
               aria-label={FLocale.convert('邮箱')}
               data-testid="feedback-email"
               placeholder={FLocale.convert('请输入您的邮箱')}
-              maxLength={50}
               value={this.email}
-              onChange={(e) => this.setState(() => (this.email = e.target.value))}
+              onChange={(e) => this.editEmail(e.target.value, isComposing(e))}
+              onCompositionEnd={(e) => this.editEmail(e.currentTarget.value, false)}
               style={field}
             />
           </div>
@@ -91,9 +102,9 @@ export class FeedbackPageState extends FState<FeedbackPage> {
               aria-label={FLocale.convert('内容')}
               data-testid="feedback-context"
               placeholder={FLocale.convert(recordType.hint)}
-              maxLength={1000}
               value={this.message}
-              onChange={(e) => this.setState(() => (this.message = e.target.value))}
+              onChange={(e) => this.editMessage(e.target.value, isComposing(e))}
+              onCompositionEnd={(e) => this.editMessage(e.currentTarget.value, false)}
               style={{ ...field, flex: 1, resize: 'none' }}
             />
           </div>

@@ -6,8 +6,19 @@ import { FDataKeys } from '@core/fdata/fdata_keys';
 import { User } from '@core/mod/account/entity/user_entity';
 import { Clock } from '@core/platform/clock';
 import { feedbackInbox } from '../../../../server/routes/pjq_tabs_routes';
-import { feedbackInputError, feedbackParams, feedbackSetup, feedbackTitle, FeedbackRecordType } from './feedback_rules';
+import { feedbackFieldText, feedbackInputError, feedbackParams, feedbackSetup, feedbackTitle, FeedbackRecordType } from './feedback_rules';
 import { FEEDBACK_BACK_DELAY_MS, FeedbackSender } from './feedback_sender';
+
+describe('the field limits count characters as read', () => {
+  const rare = '𠀀'; // one ideograph, two code units
+  it.each([
+    ['1000 rare ideographs fit the message', '', rare.repeat(1000), 1000, rare.repeat(1000)],
+    ['a paste past the limit keeps what fits, never half an emoji', '', '你'.repeat(999) + '👍🏽' + '好', 1000, '你'.repeat(999) + '👍🏽'],
+    ['a full field refuses one more', rare.repeat(1000), rare.repeat(1000) + '字', 1000, rare.repeat(1000)],
+    ['an address of 50 characters fits', '', 'a'.repeat(44) + '@qq.cn', 50, 'a'.repeat(44) + '@qq.cn'],
+    ['the 51st character of an address is refused', 'a'.repeat(50), 'a'.repeat(51), 50, 'a'.repeat(50)],
+  ])('%s', (_, old, next, max, kept) => expect(feedbackFieldText(old, next, max)).toBe(kept));
+});
 
 describe('route arguments', () => {
   it('no arguments give general feedback without a sub-source', () => {
