@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appSetDB } from '@core/db/app_set_db';
 import { DBManager } from '@core/db/db_manager';
@@ -93,6 +94,40 @@ describe('HomeTabEntity table', () => {
     expect(names(await HomeTabEntity.listLocked())).toEqual(['L0', 'L1', 'L2']);
     const recorded = await HomeTabEntity.listUnLocked();
     expect([recorded.length, recorded[0].nameStr, recorded[19].nameStr]).toEqual([20, 'R24', 'R5']);
+  });
+
+  it('saves then a trim leave what a plain walk of the saves keeps: locked rows, and the newest 20 recorded', async () => {
+    const saved = fc.record({
+      nameStr: fc.constantFrom('', ' ', '春天', '李白', '论语', '𠀀', ...Array.from({ length: 26 }, (_, i) => `t${i}`)),
+      category: fc.constantFrom(CategoryMain.shiwen, CategoryMain.mingju, CategoryMain.book),
+      isLocked: fc.boolean(),
+      upTimeMs: fc.integer({ min: 0, max: 30 }),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.array(saved, { maxLength: 45 }), async (saves) => {
+        await DBManager.currentDB.execute('DELETE FROM homeTab');
+        const table = new Map<string, HomeTabEntity>();
+        for (const s of saves) {
+          const t = Object.assign(HomeTabEntity.create(s.category, CategorySub.undefined, s.nameStr, { isLocked: s.isLocked, upTimeMs: s.upTimeMs }), { sortCode: s.upTimeMs });
+          await t.save();
+          table.set(t.id, t);
+        }
+        await HomeTabEntity.deleteOver20();
+        const named = [...table.values()].filter((t) => t.nameStr !== '');
+        const locked = await HomeTabEntity.listLocked();
+        expect(locked.map((t) => t.id).sort()).toEqual(named.filter((t) => t.isLocked).map((t) => t.id).sort());
+        expect(locked.map((t) => t.sortCode)).toEqual([...locked.map((t) => t.sortCode)].sort((a, b) => a - b));
+        const recorded = named.filter((t) => !t.isLocked);
+        const kept = await HomeTabEntity.listUnLocked();
+        expect(kept).toHaveLength(Math.min(20, recorded.length));
+        expect(kept.map((t) => t.upTimeMs)).toEqual([...kept.map((t) => t.upTimeMs)].sort((a, b) => b - a));
+        const keptIds = new Set(kept.map((t) => t.id));
+        const dropped = recorded.filter((t) => !keptIds.has(t.id));
+        for (const t of kept) expect(table.get(t.id)).toMatchObject({ nameStr: t.nameStr, upTimeMs: t.upTimeMs, isLocked: false });
+        if (dropped.length > 0) expect(Math.min(...kept.map((t) => t.upTimeMs))).toBeGreaterThanOrEqual(Math.max(...dropped.map((t) => t.upTimeMs)));
+      }),
+      { numRuns: 40 },
+    );
   });
 
   it('a failed batch falls back to single saves, which replace', async () => {
