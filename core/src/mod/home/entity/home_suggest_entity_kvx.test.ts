@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSetDB } from '@core/db/app_set_db';
 import { DBManager } from '@core/db/db_manager';
@@ -87,6 +88,35 @@ describe('HomeSuggestEntityKVX stored list', () => {
     await vi.waitFor(() => expect(events).toHaveBeenCalledTimes(2));
     expect(await FData.getInt('browseLastSuggestTimeMsKVX')).toBeGreaterThan(0);
     sub.cancel();
+  });
+
+  it('any run of adds leaves what a plain list walk gives: newest first, each key once, at most four', async () => {
+    const added = fc.record({
+      keyStr: fc.constantFrom('送别', ' 送别 ', '春天', '李白', '论语', '推荐', ' 不限', '', '𠀀', '👍🏽', 'a,b', 'x|y', '高中古诗'),
+      categoryMain: fc.constantFrom(CategoryMain.shiwen, CategoryMain.mingju, CategoryMain.book),
+      categorySub: fc.constantFrom(CategorySub.leixing, CategorySub.author, CategorySub.undefined),
+      idStr: fc.constantFrom('', 'b1', 'b2'),
+      timeMs: fc.nat(1_000_000),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.array(added, { maxLength: 12 }), async (adds) => {
+        await FData.delete(SUGGEST_LIST_KEY);
+        // An empty store starts from the defaults, stored at the first read.
+        let model = (await HomeSuggestEntityKVX.loadPersistedList()).map((e) => e.toString());
+        const keyOf = (text: string) => HomeSuggestEntityKVX.fromString(text)!.getKey();
+        for (const a of adds) {
+          await HomeSuggestEntityKVX.create({ ...a }).add();
+          const name = a.keyStr.trim();
+          if (name === '' || name === '推荐' || name === '不限' || /[,|]/.test(name)) continue;
+          const text = HomeSuggestEntityKVX.create({ ...a, keyStr: name }).toString();
+          if (keyOf(model[0]!) === keyOf(text)) continue;
+          model = [text, ...model.filter((m) => keyOf(m) !== keyOf(text))].slice(0, 4);
+        }
+        const list = await HomeSuggestEntityKVX.loadPersistedList();
+        expect(list.map((x) => x.toString())).toEqual(model);
+      }),
+      { numRuns: 60 },
+    );
   });
 
   it.each([
