@@ -3,7 +3,7 @@ export class Base64PicData {
   constructor(
     /** The picture tag's whole source: a data text such as "data:image/png;base64,…". */
     readonly base64String: string,
-    /** Offset in UTF-16 code units of the picture in the text collected before it. */
+    /** Offset in UTF-16 code units of the picture in the reduced (plain) text. */
     readonly position: number,
   ) {}
 

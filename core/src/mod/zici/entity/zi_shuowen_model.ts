@@ -61,13 +61,16 @@ export class ZiShuoWenXiangXiModel {
       if (matches.length > 0) {
         let collected = '';
         let end = 0;
+        const found: { source: string; position: number }[] = [];
         for (const m of matches) {
           collected += received.slice(end, m.index);
-          dto.picList.push(new Base64PicData(m[1], collected.length));
+          // The picture's place in the reduced text: markup and entities in front of it take no room there.
+          found.push({ source: m[1], position: plainText(collected).length });
           end = m.index + m[0].length;
         }
         collected += received.slice(end);
         dto.contentTxt = plainText(collected);
+        dto.picList = found.map((f) => new Base64PicData(f.source, Math.min(f.position, dto.contentTxt.length)));
       }
     } else {
       dto.contentTxt = plainText(received);

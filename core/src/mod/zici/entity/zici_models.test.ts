@@ -173,7 +173,9 @@ describe('Kangxi and Shuowen sections', () => {
   const png = 'data:image/png;base64,iVBORw0KGgo=';
   it.each([
     ['a picture between characters', `人<img src=${png}>之步`, '人之步', [1]],
-    ['markup in front moves the picture along', `<b>人</b><img src=${png}>步`, '人步', [8]],
+    ['markup in front takes no room', `<b>人</b><img src=${png}>步`, '人步', [1]],
+    ['an entity in front counts as its one character', `&lt;人&gt;<img src=${png}>步`, '<人>步', [3]],
+    ['markup in front of a picture at the end', `<p>从人</p><img src=${png}>`, '从人', [2]],
     ['a picture at the very end', `人<img src=${png}>`, '人', [1]],
     ['two pictures in a row', `人<img src=${png}><img src=${png}>步`, '人步', [1, 1]],
     ['only markup around one character', '<p><b>人</b></p>', '人', []],
@@ -183,6 +185,33 @@ describe('Kangxi and Shuowen sections', () => {
     expect(entry.contentTxt).toBe(text);
     expect(entry.picList.map((p) => p.position)).toEqual(positions);
     if (positions.length > 0) expect(entry.picList[0].toString()).toBe(`base64String:${png}, position:${positions[0]}`);
+  });
+
+  // Pieces of a server text: plain characters, markup, entities and pictures, each with what it
+  // leaves in the reduced text.
+  const piece = fc.oneof(
+    fc.constantFrom('人', '之', '步', '𠀀', 'a', ' ', '，').map((t) => ({ raw: t, plain: t, pic: false })),
+    fc.constantFrom('<b>', '</b>', '<br>', '<span class="z">', '</span>', '<i>', '</i>').map((t) => ({ raw: t, plain: '', pic: false })),
+    fc.constantFrom(['&amp;', '&'], ['&lt;', '<'], ['&gt;', '>'], ['&quot;', '"']).map(([raw, plain]) => ({ raw, plain, pic: false })),
+    fc.constant({ raw: `<img src=${png}>`, plain: '', pic: true }),
+  );
+  it('places every picture where the reduced text had reached, whatever markup stands in front', () => {
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 14 }), (pieces) => {
+        const received = pieces.map((p) => p.raw).join('');
+        fc.pre(received.includes('<img src=data:image'));
+        const want: number[] = [];
+        let text = '';
+        for (const p of pieces) {
+          if (p.pic) want.push(text.length);
+          text += p.plain;
+        }
+        const entry = ZiShuoWenXiangXiModel.fromJson({ contentTxt: received }, '人');
+        expect(entry.contentTxt).toBe(text);
+        expect(entry.picList.map((p) => p.position)).toEqual(want);
+      }),
+      { numRuns: 150 },
+    );
   });
 
   it('keeps server markup as text, never as live elements', () => {
