@@ -51,7 +51,9 @@ describe('elementsWithInlineBase64Pics', () => {
   it.each([
     ['two pictures out of order', '0123456789', pics(5, 2), ['01', '[pic:p1]', '234', '[pic:p0]', '56789']],
     ['two at one place', '0123456789', pics(3, 3), ['012', '[pic:p0]', '[pic:p1]', '3456789']],
-    ['outside the text: -1 and the length', '0123456789', pics(-1, 10), ['0123456789']],
+    ['outside the text: -1 and past the end', '0123456789', pics(-1, 11), ['0123456789']],
+    ['at the text\'s end: after the whole text', '0123456789', pics(10), ['0123456789', '[pic:p0]']],
+    ['at 0 and at the end', '说文', pics(2, 0), ['[pic:p1]', '说文', '[pic:p0]']],
     ['no pictures', '说文', [], ['说文']],
     // 𠀀 is two code units: a position inside it never splits it, the picture follows it.
     ['a position inside a surrogate pair does not split the character', 'a𠀀b', pics(2), ['a𠀀', '[pic:p0]', 'b']],

@@ -56,7 +56,8 @@ export class ZiciFRichText {
 
   /**
    * Text elements with the pictures placed between them at their positions, each position snapped
-   * to a character boundary; pictures outside the text are left out, the text is always whole.
+   * to a character boundary; pictures outside the text (before it, or past its end) are left out,
+   * the text is always whole.
    */
   static elementsWithInlineBase64Pics(pics: readonly Base64PicData[], style: TextStyle, text: string, fontScale: number, view: Base64PicViewFactory): FRichElement[] {
     if (text === '') return [];
@@ -66,7 +67,8 @@ export class ZiciFRichText {
     const out: FRichElement[] = [];
     let cursor = 0;
     for (const pic of [...pics].sort((a, b) => a.position - b.position)) {
-      if (pic.position < 0 || pic.position >= text.length) continue;
+      // The text's end is a place too: a picture that closes an explanation stands after it.
+      if (pic.position < 0 || pic.position > text.length) continue;
       const count = splitGraphemes(text.slice(0, pic.position)).length;
       const snappedRaw = chars.slice(0, count).join('').length;
       const snapped = Math.min(text.length, Math.max(cursor, snappedRaw));
