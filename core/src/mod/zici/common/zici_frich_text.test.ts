@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FRichTextElement, FRichTextWidgetElement, type FRichElement } from '@core/ui/frich_text/frich_element';
 import { RoundedBgShape } from '@core/ui/frich_text/frich_text_shapes';
@@ -57,8 +58,41 @@ describe('elementsWithInlineBase64Pics', () => {
     ['no pictures', '说文', [], ['说文']],
     // 𠀀 is two code units: a position inside it never splits it, the picture follows it.
     ['a position inside a surrogate pair does not split the character', 'a𠀀b', pics(2), ['a𠀀', '[pic:p0]', 'b']],
+    // 葛 with a variation selector beyond the basic plane: a cut inside the selector's pair stays with 葛.
+    ['a position inside a character of several code points', '说葛\u{E0100}说', pics(3), ['说葛\u{E0100}', '[pic:p0]', '说']],
   ])('%s', (_n, text, list, want) => {
     expect(shape(ZiciFRichText.elementsWithInlineBase64Pics(list, plain, text, 1, view))).toEqual(want);
+  });
+
+  it('keeps the text whole and puts each picture at the first character boundary at or after its place', () => {
+    // Characters of one and two code units, and ones made of several (a variation selector, a combining mark).
+    const chars = fc.constantFrom('说', 'a', '𠀀', '葛\u{E0100}', 'e\u0301', '，');
+    fc.assert(
+      fc.property(fc.array(chars, { maxLength: 8 }), fc.array(fc.integer({ min: -2, max: 20 }), { maxLength: 5 }), (cs, at) => {
+        const text = cs.join('');
+        const boundaries = [0];
+        for (const c of cs) boundaries.push(boundaries[boundaries.length - 1] + c.length);
+        const list = pics(...at);
+        const out = ZiciFRichText.elementsWithInlineBase64Pics(list, plain, text, 1, view);
+        if (text === '') {
+          expect(out).toEqual([]);
+          return;
+        }
+        const want: string[] = [];
+        let seen = 0;
+        for (const e of out) {
+          if (e instanceof FRichTextElement) seen += e.text.length;
+          else want.push(`${String((e as FRichTextWidgetElement).view)}@${seen}`);
+        }
+        expect(out.filter((e) => e instanceof FRichTextElement).map((e) => (e as FRichTextElement).text).join('')).toBe(text);
+        const placed = list
+          .filter((p) => p.position >= 0 && p.position <= text.length)
+          .sort((a, b) => a.position - b.position)
+          .map((p) => `pic:${p.base64String}@${boundaries.find((b) => b >= p.position)}`);
+        expect(want).toEqual(placed);
+      }),
+      { numRuns: 200 },
+    );
   });
 
   it.each([

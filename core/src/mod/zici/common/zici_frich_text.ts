@@ -12,6 +12,20 @@ export type Base64PicViewFactory = (base64String: string, size: number) => unkno
 const badgeInsets = new FRichCharInsets(0.59, 0, 0.59, 0);
 
 /**
+ * The first character boundary at or after a code-unit offset. Counting the characters of the cut
+ * text would not do: a cut inside a character of several code points splits it into more pieces
+ * than it has, and the picture would jump past the next character.
+ */
+function boundaryAtOrAfter(chars: readonly string[], offset: number): number {
+  let end = 0;
+  for (const c of chars) {
+    if (end >= offset) return end;
+    end += c.length;
+  }
+  return end;
+}
+
+/**
  * The element builders of the dictionary's texts: explanations, highlighted examples, part-of-speech
  * badges, and texts with inline glyph pictures. Characters are user-perceived characters.
  */
@@ -69,9 +83,7 @@ export class ZiciFRichText {
     for (const pic of [...pics].sort((a, b) => a.position - b.position)) {
       // The text's end is a place too: a picture that closes an explanation stands after it.
       if (pic.position < 0 || pic.position > text.length) continue;
-      const count = splitGraphemes(text.slice(0, pic.position)).length;
-      const snappedRaw = chars.slice(0, count).join('').length;
-      const snapped = Math.min(text.length, Math.max(cursor, snappedRaw));
+      const snapped = Math.min(text.length, Math.max(cursor, boundaryAtOrAfter(chars, pic.position)));
       if (cursor < snapped) {
         out.push(new FRichTextElement(text.slice(cursor, snapped), style));
         cursor = snapped;
