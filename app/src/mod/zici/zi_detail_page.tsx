@@ -20,6 +20,7 @@ import { ZidianCache } from '@core/mod/zici/detail/zidian_cache';
 import { ZiDetailMenu } from '@core/mod/zici/entity/zi_detail_menu';
 import { ZidianModel } from '@core/mod/zici/entity/zidian_model';
 import { ziciLookup } from '@core/mod/zici/func/zici_lookup';
+import { ziciIsSingleCharacter } from '@core/mod/zici/func/zici_search_input';
 import { toast } from '@core/ui/toast/toast';
 import { ZiDetailSection } from './zi_detail_sections';
 import { ZiDetailTopView } from './zi_detail_top_view';
@@ -235,7 +236,7 @@ export class ZiDetailFState extends WordDetailState<ZiDetailPage, ZiDetailMenu> 
   protected override trailing(): ReactNode {
     const word = this.word ?? '';
     return (
-      <button type="button" data-testid="zi-detail-feedback" onClick={() => void FRoute.pushName('FeedbackPage', { args: { recordType: 'wanshan', sourceType: [...word].length < 2 ? 'hanzi' : 'ci', sourceName: word, subSourceType: 'other' } })} style={{ border: 0, background: 'none', color: css(ThemeColor.black666), fontSize: 14 * Math.min(FontTool.fontScale, 1.6), lineHeight: 1.6, padding: '0 12px' }}>
+      <button type="button" data-testid="zi-detail-feedback" onClick={() => void FRoute.pushName('FeedbackPage', { args: { recordType: 'wanshan', sourceType: ziciIsSingleCharacter(word) ? 'hanzi' : 'ci', sourceName: word, subSourceType: 'other' } })} style={{ border: 0, background: 'none', color: css(ThemeColor.black666), fontSize: 14 * Math.min(FontTool.fontScale, 1.6), lineHeight: 1.6, padding: '0 12px' }}>
         {FLocale.convert('完善')}
       </button>
     );

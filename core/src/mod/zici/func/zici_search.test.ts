@@ -23,6 +23,16 @@ describe('input filter', () => {
     expect(ziciQueryOf('abc')).toBe('');
     expect([ziciRouteFor('明'), ziciRouteFor('明月'), ziciRouteFor('守株待兔')]).toEqual(['ZiDetailPage', 'CiDetailPage', 'CiDetailPage']);
   });
+
+  it.each([
+    ['beyond the basic plane', '𠀀', 'ZiDetailPage'],
+    ['with a variation selector', '葛\u{E0100}', 'ZiDetailPage'],
+    ['with a standard variation selector', '朗\uFE00', 'ZiDetailPage'],
+    ['two characters beyond the basic plane', '𠀀𠀁', 'CiDetailPage'],
+    ['a character with a selector and another', '葛\u{E0100}藤', 'CiDetailPage'],
+  ])('a suggestion %s routes by the characters the reader sees', (_n, hanzi, route) => {
+    expect(ziciRouteFor(hanzi)).toBe(route);
+  });
 });
 
 describe('suggestion row text', () => {

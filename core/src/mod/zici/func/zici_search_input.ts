@@ -1,3 +1,4 @@
+import { splitGraphemes } from '@core/framework/tool/graphemes';
 import { StringTool } from '@core/framework/tool/string_tool';
 
 export const ZICI_SEARCH_MAX_LENGTH = 50;
@@ -34,7 +35,15 @@ export function ziciQueryOf(text: string): string {
   return StringTool.filterChineseText(text);
 }
 
+/**
+ * Whether a text is at most one character as the reader sees it: an ideograph with a variation
+ * selector, or one beyond the basic plane, is one character.
+ */
+export function ziciIsSingleCharacter(text: string): boolean {
+  return splitGraphemes(text).length < 2;
+}
+
 /** Where a suggestion leads: one character to the character page, anything longer to the word page. */
 export function ziciRouteFor(hanzi: string): 'ZiDetailPage' | 'CiDetailPage' {
-  return [...hanzi].length < 2 ? 'ZiDetailPage' : 'CiDetailPage';
+  return ziciIsSingleCharacter(hanzi) ? 'ZiDetailPage' : 'CiDetailPage';
 }
