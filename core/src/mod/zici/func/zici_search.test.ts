@@ -1,6 +1,9 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZiCiSearchTiShiModel } from '../entity/zici_search_tishi_model';
 import type { ZiciListResult } from './zici_search_api';
+
+type ZiListReply = ZiciListResult<ZiCiSearchTiShiModel>;
 import { ziciHeadPieces, ziciReadingsText } from './zici_search_cell_text';
 import { ZiciSearchController } from './zici_search_controller';
 import { ziciCapText, ziciFilterEdit, ziciQueryOf, ziciRouteFor } from './zici_search_input';
@@ -111,6 +114,20 @@ describe('search debounce and replies', () => {
     expect(c.searching).toBe(false);
   });
 
+  it('typing and deleting back while the searched text\'s reply is still out keeps the search under way', async () => {
+    type('明');
+    vi.advanceTimersByTime(500);
+    type('明月');
+    type('明');
+    vi.advanceTimersByTime(500);
+    expect(sent).toEqual(['明']);
+    // Not the empty view: the reply has not come yet.
+    expect([c.searching, c.suggestions.length]).toEqual([true, 0]);
+    replies[0](ok('明'));
+    await vi.runAllTimersAsync();
+    expect([c.searching, c.suggestions.map((s) => s.hanzi)]).toEqual([false, ['明']]);
+  });
+
   it('Latin only sends nothing and ends empty; a failure toasts and empties', async () => {
     type('abc');
     vi.advanceTimersByTime(500);
@@ -151,5 +168,89 @@ describe('search debounce and replies', () => {
     replies[0](ok('明'));
     await vi.runAllTimersAsync();
     expect(c.suggestions).toEqual([]);
+  });
+});
+
+describe('search against a plain model of the debounce and the replies', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  type Step = { k: 'type'; t: string } | { k: 'wait'; ms: number } | { k: 'answer'; i: number; ok: boolean } | { k: 'clear' };
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    fc.constantFrom('', '明', '明月', 'ab', '明a', '月').map((t) => ({ k: 'type' as const, t })),
+    fc.constantFrom(100, 499, 500, 700).map((ms) => ({ k: 'wait' as const, ms })),
+    fc.record({ k: fc.constant('answer' as const), i: fc.nat(5), ok: fc.boolean() }),
+    fc.constant({ k: 'clear' as const }),
+  );
+
+  it('shows the reply to the latest search only, and searches while a search is due or out', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 25 }), async (steps) => {
+        const out: { seq: number; q: string; resolve: (r: ZiListReply) => void }[] = [];
+        let field = '';
+        let seq = 0;
+        const c = new ZiciSearchController(
+          () => field,
+          (q) => new Promise((resolve) => out.push({ seq: ++seq, q, resolve })),
+          () => undefined,
+          () => undefined,
+        );
+        // The model: the debounce's deadline, the last searched text, the latest request and what shows.
+        let now = 0;
+        let deadline: number | null = null;
+        let last = '';
+        let latest = 0;
+        let latestOut = false;
+        let shown: string[] = [];
+        let modelSeq = 0;
+        const search = (text: string) => {
+          const q = text === '' ? '' : ziciQueryOf(text);
+          if (q === '') {
+            latest = -1;
+            latestOut = false;
+            shown = [];
+          } else {
+            latest = ++modelSeq;
+            latestOut = true;
+          }
+        };
+        for (const s of steps) {
+          if (s.k === 'type') {
+            field = s.t;
+            deadline = now + 500;
+            c.textChanged(s.t);
+          } else if (s.k === 'clear') {
+            field = '';
+            deadline = null;
+            last = '';
+            search('');
+            c.clear();
+          } else if (s.k === 'wait') {
+            now += s.ms;
+            if (deadline !== null && deadline <= now) {
+              deadline = null;
+              if (field !== last) {
+                last = field;
+                search(field);
+              }
+            }
+            await vi.advanceTimersByTimeAsync(s.ms);
+          } else if (out.length > 0) {
+            const [r] = out.splice(s.i % out.length, 1);
+            if (r.seq === latest) {
+              latestOut = false;
+              shown = s.ok ? [r.q] : [];
+            }
+            r.resolve(s.ok ? { ok: true, list: [new ZiCiSearchTiShiModel(r.q, [])] } : { ok: false, message: 'x' });
+            await vi.advanceTimersByTimeAsync(0);
+          }
+          expect(c.suggestions.map((m) => m.hanzi)).toEqual(shown);
+          if (field !== '' && deadline === null) expect(c.searching).toBe(latestOut);
+          if (field !== '' && s.k === 'type') expect(c.searching).toBe(true);
+        }
+        c.dispose();
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -19,6 +19,8 @@ export class ZiciSearchController {
   searchedEmpty = false;
   private timer: TimerHandle | undefined;
   private requestSeq = 0;
+  /** The latest request is still out: a search is under way whatever the timer does. */
+  private latestPending = false;
   private disposed = false;
 
   constructor(
@@ -50,8 +52,8 @@ export class ZiciSearchController {
     this.timer = undefined;
     const text = this.text();
     if (text === this.lastSearchedText) {
-      // Typed and deleted again: the list already answers this text.
-      this.searching = false;
+      // Typed and deleted again: the list answers this text, or will when the reply comes.
+      this.searching = this.latestPending;
       this.onChange();
       return;
     }
@@ -63,6 +65,7 @@ export class ZiciSearchController {
     const seq = ++this.requestSeq;
     const query = text === '' ? '' : ziciQueryOf(text);
     if (query === '') {
+      this.latestPending = false;
       this.suggestions = [];
       this.searching = false;
       this.searchedEmpty = text !== '';
@@ -70,9 +73,11 @@ export class ZiciSearchController {
       return;
     }
     this.searching = true;
+    this.latestPending = true;
     this.onChange();
     const reply = await this.fetch(query);
     if (this.disposed || seq !== this.requestSeq) return;
+    this.latestPending = false;
     this.searching = false;
     if (reply.ok) {
       this.suggestions = reply.list;
