@@ -1,10 +1,16 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { FHttp } from '@core/fhttp/fhttp';
 import { FHttpResult } from '@core/fhttp/fhttp_result';
 import { ZidianModel } from '@core/mod/zici/entity/zidian_model';
 import { resetCoreForTests } from '@core/service_ports/resettable';
+import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
+import { SourceTypeInfo, SubSourceTypeInfo, TextSourceInfo } from '@core/framework/enums/source_type_info';
+import { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { APINote } from '@core/mod/note/func/api_note';
+import { ResultDto } from '@core/model/result_dto';
+import { AccountPort } from '@core/service_ports/account_port';
 import { ZiciDialog } from './zici_dialog';
 import { ZiDetailSection } from './zi_detail_sections';
 import { ZiDetailMenu } from '@core/mod/zici/entity/zi_detail_menu';
@@ -64,6 +70,38 @@ describe('ZiciDialog', () => {
     expect(screen.getAllByTestId('zi-pinyin-audio')).toHaveLength(1);
     expect(screen.queryByTestId('zici-dialog-add-note')).toBeNull();
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('adding the word as a note', () => {
+  it('a second tap while the first add is under way posts nothing more', async () => {
+    const zidian = { nameStr: '月', data: [{ pinyin: 'yuè', jibenList: [{ jieshi: '月亮' }] }] };
+    vi.spyOn(FHttp, 'get').mockResolvedValue(reply(200, '', { result: { zidian } }));
+    AccountPort.install({ checkLoginThenDo: async (action) => void (await action()) });
+    vi.spyOn(NoteEntity, 'queryNoteExists').mockResolvedValue(undefined);
+    vi.spyOn(NoteEntity, 'isOverLimit').mockResolvedValue(false);
+    vi.spyOn(NoteEntity, 'queryListFromTextSourceInfo').mockResolvedValue([]);
+    let answer: (r: ResultDto<NoteEntity>) => void = () => undefined;
+    const post = vi.spyOn(APINote, 'postNoteAdd').mockImplementation(() => new Promise((r) => (answer = r)));
+    const sourceInfo = new TextSourceInfo(
+      new SourceTypeInfo({ sourceType: SourceType.shiwen, idStr: 'p1', title: '静夜思' }),
+      new SubSourceTypeInfo({ subSourceType: SubSourceType.none, isTitle: false, allText: '举头望明月' }),
+    );
+    const position = { anchor: { x: 100, y: 400 }, isArrowDown: true, rangeInParent: { start: 4, end: 5 }, sourceInfo };
+    await act(async () => void render(<ZiciDialog word="月" isFromRichText position={position} />));
+    const link = await screen.findByTestId('zici-dialog-add-note');
+    await act(async () => {
+      fireEvent.click(link);
+      fireEvent.click(link);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    const done = ResultDto.success(new NoteEntity({ idStr: 'n1', ptitle: '月' }));
+    done.message = '添加成功';
+    await act(async () => answer(done));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('zici-dialog-add-note')).toBeNull();
+    expect(toasts).toEqual(['添加成功']);
   });
 });
 

@@ -49,6 +49,8 @@ export function ZiciDialog({ word, isFromRichText, position }: { word: string; i
   const alive = useRef(true);
   const scroller = useRef<HTMLDivElement>(null);
   const started = useRef(false);
+  // One add at a time: a second tap while the first add runs would post the same note again.
+  const adding = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -114,24 +116,34 @@ export function ZiciDialog({ word, isFromRichText, position }: { word: string; i
     void AccountPort.checkLoginThenDo(async () => {
       const n = note.current;
       const info = anchored?.sourceInfo as TextSourceInfo | undefined;
-      if (!n || !info) return;
-      if (await NoteEntity.isOverLimit()) {
-        const piece = isQuilvane() ? '' : '/书签';
-        DialogsPort.showDialogSimple({ titleStr: FLocale.convert(`笔记/划线${piece}已超上限`), message: FLocale.convert(`可取消一些不必要的笔记/划线${piece}`), confirmStr: '已了解', cancelStr: null, onConfirm: () => FRoute.closeDialog() });
-        return;
-      }
-      if (await overlapsStoredNote(n, info)) {
-        toast(FLocale.convert('划线不可重复'));
-        return;
-      }
-      const result = await postNoteBehindLoading(n);
-      if (result.message !== '') toast(result.message);
-      if (result.isOk() && result.data) {
-        if (alive.current) setStatus(true);
-      } else if (result.code === ServerCode.userVerifiedFailed.code) {
-        await AccountPort.verifyUserFailed();
+      if (!n || !info || adding.current) return;
+      adding.current = true;
+      try {
+        await addNoteTo(n, info);
+      } finally {
+        adding.current = false;
       }
     });
+  };
+
+  const addNoteTo = async (n: NoteEntity, info: TextSourceInfo) => {
+    if (await NoteEntity.isOverLimit()) {
+      const piece = isQuilvane() ? '' : '/书签';
+      DialogsPort.showDialogSimple({ titleStr: FLocale.convert(`笔记/划线${piece}已超上限`), message: FLocale.convert(`可取消一些不必要的笔记/划线${piece}`), confirmStr: '已了解', cancelStr: null, onConfirm: () => FRoute.closeDialog() });
+      return;
+    }
+    if (await overlapsStoredNote(n, info)) {
+      toast(FLocale.convert('划线不可重复'));
+      return;
+    }
+    const result = await postNoteBehindLoading(n);
+    if (result.message !== '') toast(result.message);
+    if (result.isOk() && result.data) {
+      n.idStr = result.data.idStr;
+      if (alive.current) setStatus(true);
+    } else if (result.code === ServerCode.userVerifiedFailed.code) {
+      await AccountPort.verifyUserFailed();
+    }
   };
 
   const found = !loading && entry !== null;
