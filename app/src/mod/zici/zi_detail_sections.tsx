@@ -92,7 +92,7 @@ export function jibenElements(m: ZiJibenDataSubModel, expanded: boolean): FRichE
   }
   if (expanded && m.liju !== '') {
     newLine(example);
-    out.push(...ZiciFRichText.highlightedElements(ZiciColor.hilightedTextColor, m.word, example, FLocale.convert('例句：' + m.liju)));
+    out.push(...ZiciFRichText.convertedHighlightedElements(ZiciColor.hilightedTextColor, m.word, example, '例句：' + m.liju));
   }
   return out;
 }
@@ -128,7 +128,7 @@ function XiangxiMeaning({ index, m, expanded }: { index: number; m: ZiXiangXiDat
           <div>
             {m.liju !== '' ? (
               <div style={{ margin: '6px 0' }}>
-                <ZiciFRichTextView elements={ZiciFRichText.highlightedElements(ZiciColor.hilightedTextColor, m.word, { fontSize: 17, color: ZiciColor.menuTextNormalColor, height: 1.6 }, FLocale.convert('例句：' + m.liju))} style={main} {...on} />
+                <ZiciFRichTextView elements={ZiciFRichText.convertedHighlightedElements(ZiciColor.hilightedTextColor, m.word, { fontSize: 17, color: ZiciColor.menuTextNormalColor, height: 1.6 }, '例句：' + m.liju)} style={main} {...on} />
               </div>
             ) : null}
             {m.yinzhengList.map((q, i) => (

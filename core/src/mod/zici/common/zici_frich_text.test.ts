@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FLocale } from '@core/framework/tool/flocale';
 import { FRichTextElement, FRichTextWidgetElement, type FRichElement } from '@core/ui/frich_text/frich_element';
 import { RoundedBgShape } from '@core/ui/frich_text/frich_text_shapes';
 import { Base64PicData } from '../entity/base64_pic_data';
@@ -25,6 +26,25 @@ describe('highlightedElements', () => {
     const els = ZiciFRichText.highlightedElements(RED, hl, plain, text);
     expect(shape(els)).toEqual(want);
     expect(els.map((e) => (e as FRichTextElement).text).join('')).toBe(text);
+  });
+});
+
+describe('examples in the chosen script', () => {
+  beforeAll(() => FLocale.loadConverter());
+  afterEach(() => FLocale.setTraditionalValue(false));
+  const toTrad = (t: string) => t.replace(/门/g, '門').replace(/发/g, '發');
+
+  it.each([
+    ['traditional: the converted characters are marked', toTrad, '门', '例句：门口', ['例句：', '*門*', '口']],
+    ['simplified: as written', (t: string) => t, '门', '例句：门口', ['例句：', '*门*', '口']],
+    ['a word, one character differing', toTrad, '发现', '发现问题', ['*發现*', '问题']],
+  ])('%s', (_n, convert, word, text, want) => {
+    expect(shape(ZiciFRichText.convertedHighlightedElements(RED, word, plain, text, convert))).toEqual(want);
+  });
+
+  it('follows the reader\'s script by default', () => {
+    FLocale.setTraditionalValue(true);
+    expect(shape(ZiciFRichText.convertedHighlightedElements(RED, '门', plain, '例句：出门'))).toEqual(['例句：出', '*門*']);
   });
 });
 

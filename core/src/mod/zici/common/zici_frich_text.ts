@@ -4,6 +4,7 @@ import { splitGraphemes } from '@core/ui/frich_text/frich_grapheme';
 import { FRichTextSpan } from '@core/ui/frich_text/frich_text_span';
 import { RoundedBgShape } from '@core/ui/frich_text/frich_text_shapes';
 import type { TextStyle } from '@core/ui/frich_text/text_style';
+import { FLocale } from '@core/framework/tool/flocale';
 import type { Base64PicData } from '../entity/base64_pic_data';
 
 /** Makes the inline view of a picture; the view layer passes the real picture view. */
@@ -54,6 +55,15 @@ export class ZiciFRichText {
     }
     if (run !== '') out.push(new FRichTextElement(run, inSet ? coloured : style));
     return out;
+  }
+
+  /**
+   * An example shown in the chosen script with the headword's characters marked. The headword comes
+   * as the server writes it, so its characters are marked as written and as converted: in
+   * traditional script the example shows 門 where the headword is 门.
+   */
+  static convertedHighlightedElements(color: number, highlight: string, style: TextStyle, text: string, convert: (t: string) => string = (t) => FLocale.convert(t)): FRichElement[] {
+    return ZiciFRichText.highlightedElements(color, highlight + convert(highlight), style, convert(text));
   }
 
   static leadingBadgeElements(badgeStyle: TextStyle, badge: string, bodyStyle: TextStyle, body: string): FRichElement[] {
