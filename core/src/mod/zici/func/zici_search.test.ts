@@ -46,6 +46,8 @@ describe('suggestion row text', () => {
     // The conversion changed the length: each character is converted alone.
     ['什么', '什', true, [['什', true], ['麼麼', false]]],
     ['故乡', 'gu', false, [['故鄉', false]]],
+    // Typed in traditional script, as the row shows it.
+    ['故乡', '鄉', true, [['故', false], ['鄉', true]]],
   ])('%s under %s', (hanzi, field, han, want) => {
     expect(ziciHeadPieces(hanzi, field, han, toTrad).map((p) => [p.text, p.highlighted])).toEqual(want);
   });
