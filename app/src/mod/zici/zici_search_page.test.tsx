@@ -96,6 +96,11 @@ describe('ZiciSearchPage', () => {
     expect(pushed).toEqual([['SearchPage', { args: { searchKey: '月'.repeat(50) } }]]);
   });
 
+  it('a pasted text is filtered before it is cut, so removed characters take no room', async () => {
+    await type('😀'.repeat(20) + '月'.repeat(40));
+    expect(input().value).toBe('月'.repeat(40));
+  });
+
   it('a failed request toasts its message and shows the empty view', async () => {
     get.mockResolvedValue(reply(-3, '网络异常', {}));
     await type('月');

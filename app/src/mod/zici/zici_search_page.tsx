@@ -18,7 +18,7 @@ import type { ZiCiSearchTiShiModel } from '@core/mod/zici/entity/zici_search_tis
 import { ziciHeadPieces, ziciReadingsText } from '@core/mod/zici/func/zici_search_cell_text';
 import { ZiciSearchController } from '@core/mod/zici/func/zici_search_controller';
 import { fetchZiciSuggestions } from '@core/mod/zici/func/zici_search_api';
-import { ziciCapText, ziciFilterEdit, ziciQueryOf, ziciRouteFor, ZICI_SEARCH_MAX_LENGTH } from '@core/mod/zici/func/zici_search_input';
+import { ziciCapText, ziciFieldEdit, ziciQueryOf, ziciRouteFor } from '@core/mod/zici/func/zici_search_input';
 import { LoadingPage } from '../../unit/loading/loading_page';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
@@ -104,8 +104,7 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
   }
 
   private onInput(el: HTMLInputElement): void {
-    const raw = el.value.length > ZICI_SEARCH_MAX_LENGTH && !this.composing ? ziciCapText(el.value) : el.value;
-    const next = ziciFilterEdit({ text: raw, cursor: el.selectionStart ?? raw.length, composing: this.composing });
+    const next = ziciFieldEdit({ text: el.value, cursor: el.selectionStart ?? el.value.length, composing: this.composing });
     const moved = next.text !== el.value;
     if (moved) el.value = next.text;
     this.setText(next.text, moved && next.cursor === next.text.length);

@@ -6,7 +6,7 @@ import type { ZiciListResult } from './zici_search_api';
 type ZiListReply = ZiciListResult<ZiCiSearchTiShiModel>;
 import { ziciHeadPieces, ziciReadingsText } from './zici_search_cell_text';
 import { ZiciSearchController } from './zici_search_controller';
-import { ziciCapText, ziciFilterEdit, ziciQueryOf, ziciRouteFor } from './zici_search_input';
+import { ziciCapText, ziciFieldEdit, ziciFilterEdit, ziciQueryOf, ziciRouteFor } from './zici_search_input';
 
 describe('input filter', () => {
   it.each([
@@ -18,6 +18,14 @@ describe('input filter', () => {
     ['punctuation stays', { text: '明，月!', cursor: 0, composing: false }, { text: '明，月!', cursor: 0, composing: false }],
   ])('%s', (_, edit, want) => {
     expect(ziciFilterEdit(edit)).toEqual(want);
+  });
+
+  it.each([
+    ['60 characters keep the first 50', '明'.repeat(60), '明'.repeat(50)],
+    ['removed characters take no room', '😀'.repeat(20) + '明'.repeat(40), '明'.repeat(40)],
+    ['blanks between 50 characters', '明 '.repeat(50), '明'.repeat(50)],
+  ])('a pasted text: %s', (_n, text, want) => {
+    expect(ziciFieldEdit({ text, cursor: text.length, composing: false })).toEqual({ text: want, cursor: want.length, composing: false });
   });
 
   it('caps at 50 characters, queries Han only and routes by length', () => {

@@ -30,6 +30,18 @@ export function ziciCapText(text: string): string {
   return chars.length > ZICI_SEARCH_MAX_LENGTH ? chars.slice(0, ZICI_SEARCH_MAX_LENGTH).join('') : text;
 }
 
+/**
+ * An edit of the field as it is kept: filtered first, then cut to 50 characters, so characters the
+ * filter removes never take the room of ones it keeps. A composition passes untouched.
+ */
+export function ziciFieldEdit(next: ZiciFieldValue): ZiciFieldValue {
+  if (next.composing) return next;
+  const filtered = ziciFilterEdit(next);
+  const capped = ziciCapText(filtered.text);
+  if (capped === filtered.text) return filtered;
+  return { text: capped, cursor: Math.min(filtered.cursor, capped.length), composing: false };
+}
+
 /** The query a search sends: the Han characters of the text. */
 export function ziciQueryOf(text: string): string {
   return StringTool.filterChineseText(text);
