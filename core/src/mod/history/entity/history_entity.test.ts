@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { PlatformName } from '@core/framework/core';
 import { HistoryType } from '@core/framework/enums/history_type';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
@@ -104,6 +105,37 @@ describe('rows', () => {
     expect(await HistoryEntity.get(HistoryType.shiwen, 0)).toBeUndefined();
     await HistoryEntity.deleteOver1000();
     expect(await count()).toBe(1000);
+  });
+
+  it('trims visits of one millisecond as the list orders them, the older row going first', async () => {
+    const db = DBManager.currentDB;
+    await db.batch(Array.from({ length: 1002 }, (_, i) => ({ sql: 'INSERT INTO historyRecord (sourceId, type, upTimeMs) VALUES (?, 0, ?)', params: [i, i < 3 ? 7 : i + 10] })));
+    const shown = (await HistoryEntity.listPage(0, 1000, HistoryType.all)).map((r) => r.sourceId);
+    await HistoryEntity.deleteOver1000();
+    const kept = (await db.query('SELECT sourceId FROM historyRecord')).map((r) => Number(r.sourceId));
+    expect(kept.sort((a, b) => a - b)).toEqual(shown.sort((a, b) => a - b));
+    expect(kept.slice(0, 2)).toEqual([2, 3]);
+  });
+
+  it('keeps exactly the rows the list shows first, whatever the times and the gaps of deleted rows', async () => {
+    const db = DBManager.currentDB;
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.integer({ min: 1, max: 30 }), { minLength: 990, maxLength: 1030 }),
+        fc.uniqueArray(fc.nat(1100), { maxLength: 20 }),
+        async (times, deleted) => {
+          await db.execute('DELETE FROM historyRecord');
+          await db.batch(times.map((t, i) => ({ sql: 'INSERT INTO historyRecord (sourceId, type, upTimeMs) VALUES (?, 0, ?)', params: [i, t] })));
+          await db.execute(`DELETE FROM historyRecord WHERE sourceId IN (${deleted.map(() => '?').join(', ') || 'NULL'})`, deleted);
+          const shown = (await HistoryEntity.listPage(0, 1000, HistoryType.all)).map((r) => r.id);
+          await HistoryEntity.deleteOver1000();
+          const kept = (await db.query('SELECT id FROM historyRecord')).map((r) => Number(r.id));
+          expect(kept.sort((a, b) => a - b)).toEqual(shown.sort((a, b) => a - b));
+        },
+      ),
+      // A thousand rows a run: a failure is shown as found, not shrunk.
+      { numRuns: 4, endOnFailure: true },
+    );
   });
 
   it('searches: book text is not looked at, chapter names are; older visits first within a rank', async () => {

@@ -230,10 +230,15 @@ export class HistoryEntity implements HistoryRow {
     for (const id of ids) FEventCenter.broadcastHistory(FEventAction.delete, HistoryType.all, id);
   }
 
+  /**
+   * Keeps the rows the history list shows first: visits of the same millisecond go by the newer
+   * row first there, so the trim breaks the tie the same way instead of dropping a row the list
+   * shows above one it keeps.
+   */
   static async deleteOver1000(): Promise<void> {
     try {
       await DBManager.currentDB.execute(
-        'DELETE FROM historyRecord WHERE id NOT IN (SELECT id FROM historyRecord ORDER BY upTimeMs DESC LIMIT ?)',
+        'DELETE FROM historyRecord WHERE id NOT IN (SELECT id FROM historyRecord ORDER BY upTimeMs DESC, id DESC LIMIT ?)',
         [HISTORY_KEEP],
       );
     } catch (error) {
