@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { Core } from '@core/framework/core';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { SourceTypeInfo, SubSourceTypeInfo, TextSourceInfo } from '@core/framework/enums/source_type_info';
@@ -6,6 +7,7 @@ import { DBManager } from '@core/db/db_manager';
 import { roundTripsOf } from '@core/db/test_support/round_trips';
 import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
+import { rangeFromSerialIndex } from '@core/ui/frich_text/frich_text_display';
 import { NoteEntity } from './note_entity';
 import { NoteListMenu } from './note_list_menu';
 
@@ -133,6 +135,57 @@ describe('marks in a text', () => {
     expect(mark.hasIntersection({ start: 2, end: 4 }, info)).toBe(false);
     expect(mark.hasIntersection({ start: 1, end: 3 }, info)).toBe(true);
     expect(mark.hasIntersection({ start: 3, end: 1 }, info)).toBe(false);
+  });
+
+  // Marks and texts from a few characters, so that repeats, runs and neighbouring marks are common;
+  // a character outside the basic plane is two code units.
+  const letters = fc.constantFrom('明', '月', 'a', '𠀋', '，');
+  const textOf = (chars: string[]) => chars.join('');
+
+  /** The plain walk: the marked text where it starts, the walk going on after its end. */
+  function plainOccurrences(text: string, word: string): { start: number; end: number }[] {
+    const found: { start: number; end: number }[] = [];
+    if (word === '') return found;
+    for (let at = 0; at + word.length <= text.length; ) {
+      if (text.slice(at, at + word.length) === word) {
+        found.push({ start: at, end: at + word.length });
+        at += word.length;
+      } else at += 1;
+    }
+    return found;
+  }
+
+  it('finds the mark where a plain walk of the text does, and where the reading pages draw it', () => {
+    fc.assert(
+      fc.property(fc.array(letters, { maxLength: 24 }), fc.array(letters, { maxLength: 4 }), fc.integer({ min: -1, max: 8 }), (text, word, strpos) => {
+        const all = textOf(text);
+        const ptitle = textOf(word);
+        const expected = (strpos >= 1 && plainOccurrences(all, ptitle)[strpos - 1]) || { start: -1, end: -1 };
+        expect(note('a', { ptitle, strpos }).rangeInText(all)).toEqual(expected);
+        if (strpos >= 1 && ptitle !== '' && all !== '') expect(rangeFromSerialIndex(ptitle, all, strpos - 1)).toEqual(expected);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('a mark overlaps a selection exactly when they share a character position', () => {
+    fc.assert(
+      fc.property(fc.array(letters, { minLength: 1, maxLength: 16 }), fc.array(letters, { minLength: 1, maxLength: 3 }), fc.nat(4), fc.nat(20), fc.nat(6), (text, word, pick, start, length) => {
+        const all = textOf(text);
+        const ptitle = textOf(word);
+        const occurrences = plainOccurrences(all, ptitle);
+        const mark = note('a', { ptitle, strpos: pick + 1 });
+        const info = new TextSourceInfo(
+          new SourceTypeInfo({ sourceType: SourceType.shiwen, idStr: 'p1' }),
+          new SubSourceTypeInfo({ subSourceType: SubSourceType.none, allText: all }),
+        );
+        const selection = { start, end: start + 1 + length };
+        const mine = occurrences[pick];
+        const shared = mine !== undefined && Math.max(mine.start, selection.start) < Math.min(mine.end, selection.end);
+        expect(mark.hasIntersection(selection, info)).toBe(shared);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 
