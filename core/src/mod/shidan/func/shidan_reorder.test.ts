@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { shidanReorder } from './shidan_reorder';
 
 const names = ['甲', '乙', '丙', '丁'];
@@ -37,4 +38,33 @@ describe('shidanReorder', () => {
     expect(shidanReorder([4], 0, 0)).toEqual({ order: [0], codes: [4] });
     expect(shidanReorder([], 0, 0)).toEqual({ order: [], codes: [] });
   });
+
+  it('after any drags, the lists stand where a plain list moved the same way has them, their codes still largest first', () => {
+    const codesLargestFirst = fc.array(fc.integer({ min: 0, max: 12 }), { maxLength: 9 }).map((c) => c.sort((a, b) => b - a));
+    fc.assert(
+      fc.property(codesLargestFirst, fc.array(fc.tuple(fc.nat(10), fc.nat(10)), { maxLength: 8 }), (start, drags) => {
+        let plain = start.map((_, i) => i);
+        let shown = start.map((_, i) => i);
+        let codes = [...start];
+        for (const [from, to] of drags) {
+          if (from < plain.length && to < plain.length) {
+            const [moved] = plain.splice(from, 1);
+            plain.splice(to, 0, moved!);
+          }
+          const before = codes;
+          const next = shidanReorder(codes, from, to);
+          shown = next.order.map((i) => shown[i]!);
+          codes = next.codes;
+          for (let k = 1; k < codes.length; k += 1) expect(codes[k - 1]).toBeGreaterThanOrEqual(codes[k]!);
+          // The list below the moved one's new place and every list under it keep their codes.
+          next.order.forEach((old, k) => {
+            if (k > to || from === to) expect(codes[k]).toBe(before[old]);
+          });
+        }
+        expect(shown).toEqual(plain);
+      }),
+      { numRuns: 200 },
+    );
+  });
 });
+
