@@ -96,6 +96,16 @@ export class PoemNameEntity {
     return poemNameRowRecord.toJson(this);
   }
 
+  /**
+   * One name per id, the last of each at the place of the first: the table is keyed by the id, so
+   * a download that names one id twice is stored, and has to be shown, with that id once.
+   */
+  static uniqueById(names: readonly PoemNameEntity[]): PoemNameEntity[] {
+    const byId = new Map<number, PoemNameEntity>();
+    for (const n of names) byId.set(n.id, n);
+    return [...byId.values()];
+  }
+
   /** Shuffles in place (Fisher–Yates) and numbers the names 0 to n-1. */
   static shuffleAndAssignSortOrder(names: PoemNameEntity[]): void {
     for (let i = names.length - 1; i > 0; i--) {
@@ -164,16 +174,15 @@ export class PoemNameEntity {
     }
     try {
       await PoemNameEntity._ensureSortOrderColumn();
-      const byId = new Map<number, PoemNameEntity>();
-      for (const n of names) byId.set(n.id, n);
+      const unique = PoemNameEntity.uniqueById(names);
       const statements: SqlStatement[] = [{ sql: 'DELETE FROM quMingList' }];
-      for (const n of byId.values()) {
+      for (const n of unique) {
         const json = n.toDBJson();
         const keys = Object.keys(json);
         statements.push({ sql: `INSERT INTO quMingList (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, params: keys.map((k) => json[k]) });
       }
       await DBManager.currentDB.batch(statements);
-      fprint(TAG + ' replaceAll 完成，共 ' + byId.size + ' 条');
+      fprint(TAG + ' replaceAll 完成，共 ' + unique.length + ' 条');
     } catch (error) {
       fprint(TAG + ' replaceAll error:' + String(error));
     }

@@ -36,7 +36,8 @@ export const PoemNameFunc = {
       fprint(`${TAG} fetchAllData qumingList 不是数组`);
       return undefined;
     }
-    const names = list.filter(isJsonMap).map((m) => new PoemNameEntity().fromJson(m));
+    // Shown as stored: one name per id, numbered without gaps.
+    const names = PoemNameEntity.uniqueById(list.filter(isJsonMap).map((m) => new PoemNameEntity().fromJson(m)));
     PoemNameEntity.shuffleAndAssignSortOrder(names);
     await PoemNameEntity.replaceAll(names);
     return names;
