@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { ProjectName } from '@core/framework/core';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import { SortWay } from '@core/framework/enums/sort_way';
@@ -163,4 +164,27 @@ describe('entries', () => {
     await entry(2, 5).save();
     expect(await ShidanShiwenEntity.isAudioExists(2)).toBe('');
   });
+
+  it('the one grouped count of the add-to-list sheet agrees with asking each list on its own', async () => {
+    const table = ShidanShiwenChildEntity.table;
+    await fc.assert(
+      fc.asyncProperty(
+        fc.uniqueArray(fc.tuple(fc.integer({ min: 1, max: 4 }), fc.integer({ min: 1, max: 6 })), { selector: ([l, s]) => `${l}:${s}`, maxLength: 14 }),
+        fc.integer({ min: 0, max: 7 }),
+        async (pairs, sourceId) => {
+          await table.deleteAll();
+          await table.saveBath(pairs.map(([l, s]) => entry(l, s)));
+          const grouped = await table.countsHolding(sourceId);
+          for (let listId = 0; listId <= 5; listId += 1) {
+            const count = await table.countByShidan(listId);
+            const holds = (await table.getById(listId, sourceId)) !== undefined;
+            const found = grouped.get(listId);
+            expect([found?.count ?? 0, found?.holds ?? false]).toEqual([count, holds]);
+          }
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
 });
+
