@@ -105,6 +105,23 @@ describe('reading and writing the forms', () => {
     expect(rows.map((r) => NoteEntity.fromJson(r).toJson())).toEqual(notes.map((n) => n.toJson()));
   });
 
+  it('whatever the batch and the rows already stored, the table ends as writing the notes one by one leaves it', async () => {
+    const ids = fc.constantFrom('a', 'b', 'c', 'd');
+    const notes = fc.array(fc.tuple(ids, fc.nat(9)), { maxLength: 140 }).map((pairs) => pairs.map(([id, k]) => note(id + (k % 3 === 0 ? '' : String(k)), { contentTxt: 'c' + k })));
+    await fc.assert(
+      fc.asyncProperty(notes, notes, async (stored, batch) => {
+        await NoteEntity.deleteAll();
+        for (const n of stored) await NoteEntity.save(n);
+        const expected = new Map(stored.map((n) => [n.idStr, n.toJson()]));
+        for (const n of batch) expected.set(n.idStr, n.toJson());
+        await NoteEntity.saveBatch(batch);
+        const rows = await DBManager.currentDB.query('SELECT * FROM notes ORDER BY idStr');
+        expect(rows.map((r) => NoteEntity.fromJson(r).toJson())).toEqual([...expected.keys()].sort().map((id) => expected.get(id)));
+      }),
+      { numRuns: 40 },
+    );
+  });
+
   it('a batch with a duplicate id falls back to single saves; the later one wins', async () => {
     await NoteEntity.saveBatch([]);
     await NoteEntity.saveBatch([note('a', { contentTxt: '1' }), note('b'), note('a', { contentTxt: '2' })]);
