@@ -11,7 +11,10 @@ export class LoadMoreGate {
   /** Whether this scroll change runs the load step; records the time when it does. */
   check(pixels: number, maxScrollExtent: number, now: number): boolean {
     if (!(pixels > maxScrollExtent - loadMoreDistance)) return false;
-    if (this.lastLoadMoreTime !== 0 && now <= this.lastLoadMoreTime + 100) return false;
+    const last = this.lastLoadMoreTime;
+    // A time before the last start means the wall clock was set back: that is no burst, and
+    // waiting for the clock to pass the old time again would stop the paging for as long.
+    if (last !== 0 && now >= last && now <= last + 100) return false;
     this.lastLoadMoreTime = now;
     return true;
   }

@@ -69,6 +69,15 @@ describe('load-more gate', () => {
     expect(gate.check(990, max, 1100)).toBe(false);
     expect(gate.check(990, max, 1101)).toBe(true);
   });
+
+  it('still runs after the wall clock was set back behind the last start', () => {
+    const gate = new LoadMoreGate();
+    const max = 1000;
+    expect(gate.check(900, max, 1_000_000)).toBe(true);
+    // An hour back: the next page is asked for now, not an hour from now.
+    expect(gate.check(900, max, 1_000_000 - 3_600_000)).toBe(true);
+    expect(gate.check(900, max, 1_000_000 - 3_600_000 + 50)).toBe(false);
+  });
 });
 
 describe('PullAndLoadViewController', () => {
