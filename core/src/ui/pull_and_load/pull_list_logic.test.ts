@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { LoadMoreGate } from './load_more_gate';
@@ -248,5 +249,56 @@ describe('VirtualListLayout', () => {
 
   it('an empty list builds nothing', () => {
     expect(new VirtualListLayout().range(0, 500, 100)).toEqual({ first: 0, last: -1 });
+  });
+
+  it('builds exactly the items a plain walk finds overlapping the window, after any measuring and recounting', () => {
+    const step = fc.oneof(
+      fc.record({ count: fc.nat(30) }),
+      fc.record({ index: fc.integer({ min: -2, max: 32 }), height: fc.nat(300) }),
+    );
+    fc.assert(
+      fc.property(
+        fc.nat(120),
+        fc.nat(40),
+        fc.array(step, { maxLength: 25 }),
+        fc.integer({ min: -500, max: 6000 }),
+        fc.nat(900),
+        fc.nat(300),
+        (estimate, gap, steps, top, viewport, overscan) => {
+          const layout = new VirtualListLayout(estimate, (i) => (i % 3 === 0 ? gap : 0));
+          const heights: Array<number | undefined> = [];
+          for (const s of steps) {
+            if ('count' in s) {
+              layout.setCount(s.count);
+              heights.length = s.count;
+            } else {
+              layout.setHeight(s.index, s.height);
+              if (s.index >= 0 && s.index < heights.length) heights[s.index] = s.height;
+            }
+            layout.offsetOf(0);
+          }
+          const n = heights.length;
+          const tops = [0];
+          for (let i = 0; i < n; i++) tops.push(tops[i] + (heights[i] ?? estimate + (i < n - 1 && i % 3 === 0 ? gap : 0)));
+          expect(layout.totalHeight).toBe(tops[n]);
+          const { first, last } = layout.range(top, viewport, overscan);
+          if (n === 0) return void expect({ first, last }).toEqual({ first: 0, last: -1 });
+          const from = top - overscan;
+          const to = top + viewport + overscan;
+          // An item is wanted when it reaches into the window; an empty item at its edge is harmless either way.
+          for (let i = 0; i < n; i++) {
+            const reaches = tops[i + 1] > from && tops[i] < to;
+            if (reaches) expect(i >= first && i <= last, `item ${i}`).toBe(true);
+          }
+          expect(first).toBeGreaterThanOrEqual(0);
+          expect(last).toBeLessThan(n);
+          expect(first).toBeLessThanOrEqual(last);
+          // Nothing beyond: every item before the range ends above the window, every later one in it starts inside.
+          if (first > 0) expect(tops[first]).toBeLessThanOrEqual(from);
+          if (last > first) expect(tops[last]).toBeLessThan(to);
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 });
