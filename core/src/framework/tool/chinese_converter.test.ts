@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { ChineseConverter, ChineseConverterEngine, addedPhrases, generatedSource, type ConverterSource } from './chinese_converter';
 
 const cps = (s: string) => [...s].length;
@@ -185,5 +186,65 @@ describe('conversion rules', () => {
     e.toTraditional('aa');
     e.toSimplified('A');
     expect(reads).toEqual(['phrases', 'chars']);
+  });
+});
+
+describe('conversion against a plain walk of the windows', () => {
+  // Characters that make the walk interesting: basic-plane ones, ones outside it, and halves of
+  // surrogate pairs standing alone or meeting their other half across an entry's edge.
+  const alphabet = ['a', 'b', 'c', '甲', '𠀀', '𠀁', '\uD840', '\uDC00', '\u200C'];
+  const word = (min: number, max: number) =>
+    fc.array(fc.constantFrom(...alphabet), { minLength: min, maxLength: max }).map((cs) => cs.join(''));
+
+  /** Longest window first, 12 code points down to 2, then one code point from the character map. */
+  function plainConvert(text: string, phrases: Map<string, string>, chars: Map<string, string>): string {
+    const cps = Array.from(text);
+    let out = '';
+    let i = 0;
+    next: while (i < cps.length) {
+      for (let end = Math.min(i + 12, cps.length); end - i >= 2; end--) {
+        const hit = phrases.get(cps.slice(i, end).join(''));
+        if (hit !== undefined) {
+          out += hit;
+          i = end;
+          continue next;
+        }
+      }
+      out += chars.get(cps[i]) ?? cps[i];
+      i += 1;
+    }
+    return out;
+  }
+
+  it('gives what trying every window of 12 down to 2 code points gives, both ways', () => {
+    const singles = fc.constantFrom(...alphabet.filter((c) => c !== '\u200C'));
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(singles, singles), { maxLength: 6 }),
+        fc.array(fc.tuple(word(1, 14), word(0, 4)), { maxLength: 8 }),
+        word(0, 30),
+        (charPairs, phrasePairs, text) => {
+          const chars = new Map(charPairs);
+          const e = engine(charPairs, phrasePairs);
+          const phrases = new Map(phrasePairs);
+          for (const [s, t] of addedPhrases) phrases.set(s, t);
+          const stripped = (s: string) => s.replace(/\u200C/g, '');
+          expect(e.toTraditional(text)).toBe(stripped(plainConvert(text, phrases, chars)));
+
+          const backChars = new Map<string, string>();
+          for (const [s, t] of chars) backChars.set(t, s);
+          backChars.set('餘', '余');
+          const backPhrases = new Map<string, string>();
+          const astral = /[\u{10000}-\u{10FFFF}]/u;
+          for (const [s, t] of phrases) {
+            const key = stripped(t);
+            if (!astral.test(key) && astral.test(s)) continue;
+            backPhrases.set(key, s);
+          }
+          expect(e.toSimplified(text)).toBe(plainConvert(stripped(text), backPhrases, backChars));
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 });
