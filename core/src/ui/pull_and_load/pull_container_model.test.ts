@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Clock } from '@core/platform/clock';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { PullContainerModel, pullOffsetForDrag, type PullMoveContext } from './pull_container_model';
 import { easeOut } from './pull_offset_animation';
@@ -172,5 +173,21 @@ describe('PullContainerModel', () => {
     await pump(400);
     expect(m.pullOffset).toBe(30);
     expect(m.isIdle).toBe(false);
+  });
+
+  it('settles and refreshes on time when the wall clock is set back during the pull animation', async () => {
+    const m = make();
+    pull(m, 80);
+    m.pointerUp(true);
+    await pump(50);
+    vi.setSystemTime(Clock.now() - 3_600_000);
+    await pump(150);
+    expect(m.pullOffset).toBe(60);
+    expect(refreshes).toBe(1);
+    m.retract();
+    vi.setSystemTime(Clock.now() - 3_600_000);
+    await pump(350);
+    expect(m.pullOffset).toBe(0);
+    expect(m.isIdle).toBe(true);
   });
 });

@@ -21,7 +21,9 @@ export function easeOut(t: number): number {
 
 /**
  * One animated value driven by frames. `animateTo` replaces a running animation; `stop` ends it
- * without its finishing step.
+ * without its finishing step. Time is read from the monotonic clock: with the wall clock a time
+ * set back mid-animation would hold the value still, and the refresh or reset waiting on its end,
+ * until the clock caught up again.
  */
 export class PullOffsetAnimation {
   private run = 0;
@@ -32,10 +34,10 @@ export class PullOffsetAnimation {
   animateTo(from: number, to: number, durationMs: number, onDone?: () => void): void {
     const run = ++this.run;
     this.isAnimating = true;
-    const start = Clock.now();
+    const start = Clock.preciseNow();
     const frame = () => {
       if (run !== this.run) return;
-      const t = durationMs <= 0 ? 1 : Math.min(1, (Clock.now() - start) / durationMs);
+      const t = durationMs <= 0 ? 1 : Math.min(1, (Clock.preciseNow() - start) / durationMs);
       this.onValue(from + (to - from) * easeOut(t));
       if (t >= 1) {
         this.isAnimating = false;
