@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Clock } from '@core/platform/clock';
 import { FrameAnimationController, FrameAnimationRange } from './frame_animation_controller';
 import { FrameAnimationTicker } from './frame_animation_ticker';
 
@@ -20,6 +21,19 @@ describe('FrameAnimationController with its ticker', () => {
     expect(c.frameIndex).toBe(15);
     expect(done).toHaveBeenCalledTimes(1);
     expect(ticker.isRunning).toBe(false);
+  });
+
+  it('completes on time when the wall clock is set back during a play', () => {
+    vi.useFakeTimers();
+    const done = vi.fn();
+    const c = new FrameAnimationController(done);
+    new FrameAnimationTicker(c, 550);
+    c.play(range);
+    vi.advanceTimersByTime(100);
+    vi.setSystemTime(Clock.now() - 3_600_000);
+    vi.advanceTimersByTime(500);
+    expect(c.frameIndex).toBe(15);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 
   it('reverse runs from frame 15 down to 0', () => {

@@ -30,12 +30,13 @@ export class FrameAnimationTicker {
     if (!this.isMounted() || !this.controller.consumePlayingChanged()) return;
     this.stop();
     if (this.controller.mode === FrameAnimationMode.stop) return;
-    this.startedAt = Clock.now();
+    // The monotonic clock: a wall clock set back would hold the play on its first frame for as long.
+    this.startedAt = Clock.preciseNow();
     this.timer = Clock.setInterval(() => this.tick(), tickMs);
   }
 
   private tick(): void {
-    const value = this.durationMs <= 0 ? 1 : (Clock.now() - this.startedAt) / this.durationMs;
+    const value = this.durationMs <= 0 ? 1 : (Clock.preciseNow() - this.startedAt) / this.durationMs;
     this.controller.update(Math.min(1, value));
     if (value >= 1) {
       this.stop();
