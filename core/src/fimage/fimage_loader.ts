@@ -38,6 +38,25 @@ export async function loadAssetInto(member: FImageQueueMemberDto, path: string):
   }
 }
 
+/** The generic banner being fetched for a missing picture, by the picture's cache file name. */
+const bannerFallbacks = new Map<string, Promise<Uint8Array | undefined>>();
+
+/**
+ * Downloads a random generic banner into a missing picture's cache file and records it under the
+ * picture's own name, in the table and in memory; its bytes, or nothing when none came.
+ */
+async function fetchRandomBanner(localPath: string, name: string, updateStamp: number): Promise<Uint8Array | undefined> {
+  const bannerUrl = FImageFunc._getTongyongBannerUrl(FImageFunc._getRandomNumber(), BannerSize.big);
+  const result = await FImagePorts.download(bannerUrl, localPath, minImageBytes);
+  const files = FImagePorts.files();
+  if (!result.isOk() || !files || !(await files.exists(localPath))) return undefined;
+  const bytes = await files.read(localPath);
+  if (!FImageManager._isUsableImageBytes(bytes)) return undefined;
+  await FImagePorts.setRow(name, Math.trunc(bytes.length / 1024), updateStamp);
+  FImageManager._lruCache.put(name, bytes);
+  return bytes;
+}
+
 /** `queueOnceMore`'s answer when nothing is left to do: the picture came, or its view moved on. */
 export const settled = 'settled';
 
@@ -132,16 +151,16 @@ export class FImageLoader extends ChangeNotifier {
   }
 
   async _tryRandomBannerFallback(member: FImageQueueMemberDto): Promise<void> {
-    const bannerUrl = FImageFunc._getTongyongBannerUrl(FImageFunc._getRandomNumber(), BannerSize.big);
-    const result = await FImagePorts.download(bannerUrl, member.localPath, minImageBytes);
-    const files = FImagePorts.files();
-    if (!result.isOk() || !files || !(await files.exists(member.localPath))) return;
-    const bytes = await files.read(member.localPath);
-    if (!FImageManager._isUsableImageBytes(bytes)) return;
     const name = imageCacheFileName(this.source.url);
-    await FImagePorts.setRow(name, Math.trunc(bytes.length / 1024), this.source.updateStamp);
-    FImageManager._lruCache.put(name, bytes);
-    if (!this.mounted) return;
+    // Views of one missing picture share one generic banner: two downloads into its one cache
+    // file at once would mix their bytes.
+    let fetch = bannerFallbacks.get(name);
+    if (!fetch) {
+      fetch = fetchRandomBanner(member.localPath, name, this.source.updateStamp).finally(() => bannerFallbacks.delete(name));
+      bannerFallbacks.set(name, fetch);
+    }
+    const bytes = await fetch;
+    if (!bytes || !this.mounted) return;
     member.imageBytes.value = bytes;
     this.source.onLoaded?.(member.getShortLocalPath());
   }

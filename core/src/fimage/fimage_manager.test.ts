@@ -172,6 +172,25 @@ describe('FImageLoader', () => {
     FImageFunc.random = Math.random;
   });
 
+  it('two views of one missing picture fetch one generic banner between them and show the same one', async () => {
+    // Two downloads into one cache file at once would mix their bytes in its partial file.
+    const draws = [0.5, 0.1];
+    FImageFunc.random = () => draws.shift() ?? 0.9;
+    server.answers.set(`${base}tagBcAndBanner/tongyong/036.jpg`, pngBytes(4096, 1));
+    server.answers.set(`${base}tagBcAndBanner/tongyong/008.jpg`, pngBytes(4096, 2));
+    const loaded: string[] = [];
+    const views = [0, 1].map(() => new FImageLoader({ url: picture, updateStamp: 0, randomBannerOn404: true, onLoaded: (p) => loaded.push(p) }));
+    await Promise.all(views.map((v) => v.loadImage()));
+    expect(server.requests.filter((u) => u.includes('tongyong'))).toEqual([`${base}tagBcAndBanner/tongyong/036.jpg`]);
+    const [a, b] = views.map((v) => v.queueMember?.imageBytes.value);
+    expect(a?.[8]).toBe(1);
+    expect(b).toBe(a);
+    expect(loaded).toEqual([key, key]);
+    expect(views.map((v) => v.failed)).toEqual([false, false]);
+    expect(FImageManager._lruCache.get(key)).toBe(a);
+    FImageFunc.random = Math.random;
+  });
+
   it('marks every view of an address failed when the one download they share fails', async () => {
     server.answers.set(picture, 404);
     server.hold();
