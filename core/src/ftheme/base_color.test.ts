@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { DebugTool } from '@core/framework/debug/fprint';
@@ -42,6 +43,19 @@ describe('transColor', () => {
     expect(transColor(0xffdaa45a, 370, 0, 0)).toBe(transColor(0xffdaa45a, 10, 0, 0));
     expect(hex(transColor(0xff808080, 0, 0, 5))).toBe('FFFFFFFF');
     expect(hex(transColor(0xffdaa45a, 0, -5, 0))).toBe('FFDADADA');
+  });
+});
+
+describe('transColor at random', () => {
+  it('gives every colour back unshifted, also after a full turn of hue', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 0xffffffff }), (color) => {
+        const plain = color >>> 0;
+        expect(transColor(plain, 0, 0, 0)).toBe(plain);
+        expect(transColor(plain, 360, 0, 0)).toBe(plain);
+      }),
+      { numRuns: 500 },
+    );
   });
 });
 
