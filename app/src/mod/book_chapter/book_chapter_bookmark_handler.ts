@@ -221,11 +221,11 @@ export class BookChapterBookmarkHandler {
     }
     const existing = target ? this.existingBookmarkForTarget(target.allText, target.range) : null;
     const added = existing ? null : (target?.note ?? null);
-    const began = Clock.now();
+    const began = Clock.preciseNow();
     const tick = () => {
       this.ticker = undefined;
       if (!this.alive) return;
-      const elapsed = Clock.now() - began;
+      const elapsed = Clock.preciseNow() - began;
       this.swipeBookmarkOffset.value = releaseOffset(start, elapsed);
       if (elapsed < BOOKMARK_RELEASE_MS) {
         this.ticker = Clock.setTimeout(tick, 16);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
+import { Clock } from '@core/platform/clock';
 import { easeOut, FLOAT_SLIDE_MS, FloatSlide } from './float_slide';
 import { animatedShiwenMenuPinTopY } from './shiwen_layout';
 
@@ -46,6 +47,15 @@ describe('FloatSlide', () => {
     slide.runTo(false);
     await vi.advanceTimersByTimeAsync(80);
     expect(slide.value.value).toBe(0);
+  });
+
+  it('ends on time when the wall clock is set back during the slide', async () => {
+    const slide = new FloatSlide();
+    slide.runTo(true);
+    await vi.advanceTimersByTimeAsync(48);
+    vi.setSystemTime(Clock.now() - 3_600_000);
+    await vi.advanceTimersByTimeAsync(FLOAT_SLIDE_MS);
+    expect([slide.value.value, slide.isRunning]).toEqual([1, false]);
   });
 
   it('without animation it jumps', () => {

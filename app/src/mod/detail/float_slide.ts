@@ -48,14 +48,14 @@ export class FloatSlide {
     }
     if (this.progress === to && !this.run) return;
     const durationMs = FLOAT_SLIDE_MS * Math.abs(to - this.progress);
-    this.run = { from: this.progress, to, startMs: Clock.now(), durationMs };
+    this.run = { from: this.progress, to, startMs: Clock.preciseNow(), durationMs };
     this.tick();
   }
 
   private tick(): void {
     const run = this.run;
     if (!run || this.disposed) return;
-    const t = run.durationMs <= 0 ? 1 : Math.min(1, (Clock.now() - run.startMs) / run.durationMs);
+    const t = run.durationMs <= 0 ? 1 : Math.min(1, (Clock.preciseNow() - run.startMs) / run.durationMs);
     this.set(run.from + (run.to - run.from) * t);
     if (t >= 1) {
       this.run = undefined;

@@ -163,7 +163,7 @@ export class HistoryListFState extends FState<HistoryListPage> {
     }
     // Snapping would pull every step of the slide back to a page edge.
     el.style.scrollSnapType = 'none';
-    void slidePager(el.scrollLeft, index * el.clientWidth, { now: () => Clock.now(), frame: (cb) => void requestAnimationFrame(() => cb()), apply: (x) => (el.scrollLeft = x) }, { cancelled: () => run !== this.slideRun }).then(() => {
+    void slidePager(el.scrollLeft, index * el.clientWidth, { now: () => Clock.preciseNow(), frame: (cb) => void requestAnimationFrame(() => cb()), apply: (x) => (el.scrollLeft = x) }, { cancelled: () => run !== this.slideRun }).then(() => {
       if (run !== this.slideRun) return;
       el.style.scrollSnapType = 'x mandatory';
       // The flag holds until the scroll events of the last step have passed.

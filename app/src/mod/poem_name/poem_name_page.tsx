@@ -99,9 +99,9 @@ export class PoemNamePageState extends FState<PoemNamePage> {
     const to = poemNameSnapTarget(from);
     if (to === null) return;
     this.stopHeaderSnap();
-    const start = Clock.now();
+    const start = Clock.preciseNow();
     this.snapTimer = Clock.setInterval(() => {
-      const elapsed = Clock.now() - start;
+      const elapsed = Clock.preciseNow() - start;
       this.headerOffsetNotifier.value = poemNameSnapValue(from, to, elapsed);
       if (elapsed >= 180) {
         this.headerOffsetNotifier.value = to;
@@ -366,9 +366,9 @@ function PoemNameTabBody({ storageKey, state, children }: { storageKey: string; 
       return;
     }
     const sim = new PoemNameLinkedFling(header.value, el.scrollTop, v, maxExtent());
-    const start = Clock.now();
+    const start = Clock.preciseNow();
     fling.current = Clock.setInterval(() => {
-      const t = (Clock.now() - start) / 1000;
+      const t = (Clock.preciseNow() - start) / 1000;
       const at = sim.at(t);
       header.value = at.header;
       if (box.current) box.current.scrollTop = at.list;

@@ -63,7 +63,7 @@ export function TabPager({
     el.dataset['sliding'] = 'true';
     // Snapping would pull every intermediate step back to a page edge.
     el.style.scrollSnapType = 'none';
-    void slidePager(el.scrollLeft, index * width, { now: () => Clock.now(), frame: nextFrame, apply: (x) => (el.scrollLeft = x) }, { cancelled: () => run !== sliding.current || !mounted.current }).then(() => {
+    void slidePager(el.scrollLeft, index * width, { now: () => Clock.preciseNow(), frame: nextFrame, apply: (x) => (el.scrollLeft = x) }, { cancelled: () => run !== sliding.current || !mounted.current }).then(() => {
       if (run !== sliding.current || !mounted.current) return;
       sliding.current = 0;
       el.style.scrollSnapType = 'x mandatory';
