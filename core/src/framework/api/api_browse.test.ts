@@ -322,6 +322,15 @@ describe('caching a book', () => {
     expect(await APIBrowse.isBookCached('bk3')).toBe(true);
   });
 
+  it('two books cached at the same time both stay marked, also with a mark dropped meanwhile', async () => {
+    await FData.setString('cachedBook', 'bk8');
+    // bk8's mark has no reply behind it, so the look-up made during the runs drops it.
+    const [one, two] = await Promise.all([APIBrowse.cacheBook(listItem('bk1', 1), () => {}), APIBrowse.cacheBook(listItem('bk2', 2), () => {}), APIBrowse.isBookCached('bk8')]);
+    expect([one.cached, two.cached]).toEqual([true, true]);
+    expect((await FData.getString('cachedBook')).split(',').sort()).toEqual(['bk1', 'bk2']);
+    expect(await APIBrowse.cachedBookIds()).toEqual(expect.arrayContaining(['bk1', 'bk2']));
+  }, 20_000);
+
   it('adds the book to the favourites only for a logged-in user who does not have it yet', async () => {
     const postAdd = vi.spyOn(APIFav, 'postAdd').mockImplementation(async () => ResultDto.done());
     AccountPort.install({ isLogin: () => false });

@@ -325,8 +325,13 @@ export class APIBrowse {
     // Unreadable marks show no book as cached, and nothing is written over them.
     const marked = await FData.orDefault('APIBrowse cachedBookIds', [] as string[], readCachedBookList());
     const kept: string[] = [];
-    for (const idStr of marked) if (await FHttp.hasCachedReply(BOOK_INFO, { idStr }).catch(() => false)) kept.push(idStr);
-    if (kept.length !== marked.length) await FDataKeys.cachedBook.write(kept.join(','));
+    const dropped = new Set<string>();
+    for (const idStr of marked) {
+      if (await FHttp.hasCachedReply(BOOK_INFO, { idStr }).catch(() => false)) kept.push(idStr);
+      else dropped.add(idStr);
+    }
+    // Only the dropped marks leave the list: a run that ended during the look-ups keeps its own.
+    if (dropped.size > 0) await updateCachedBookList((list) => list.filter((id) => !dropped.has(id)));
     return kept;
   }
 
@@ -365,9 +370,8 @@ export class APIBrowse {
           onProgress(done / steps);
           if (!reply.isOk()) return cacheFailed();
         }
-        const cleaned = list.filter((id) => id !== target.idStr);
-        cleaned.push(target.idStr);
-        await FDataKeys.cachedBook.write(cleaned.join(','));
+        const id = target.idStr;
+        await updateCachedBookList((current) => [...current.filter((x) => x !== id), id]);
         fprint('古籍缓存成功: ' + target.nameStr);
         book = target;
       }
@@ -407,6 +411,22 @@ export class APIBrowse {
 async function readCachedBookList(): Promise<string[]> {
   const text = await FDataKeys.cachedBook.read();
   return text.split(',').filter((id) => id !== '');
+}
+
+/** The last change of "cachedBook" under way; the next waits for it. */
+const cachedBookListWrite: { last: Promise<void> } = { last: Promise.resolve() };
+
+/**
+ * Changes "cachedBook" from what it holds when the change runs, one change at a time: runs of
+ * different books, and the drop of stale marks, read the list at their start and end much later,
+ * so writing the list they read would lose the marks added in between.
+ */
+function updateCachedBookList(change: (list: string[]) => string[]): Promise<void> {
+  const next = cachedBookListWrite.last.then(async () => {
+    await FDataKeys.cachedBook.write(change(await readCachedBookList()).join(','));
+  });
+  cachedBookListWrite.last = next.catch(() => {});
+  return next;
 }
 
 function bookItem(map: JsonMap, refresh: boolean): BookDto {
