@@ -13,6 +13,7 @@ import { startApiFixture, type ApiFixture } from '@core/framework/api/test_suppo
 import { refusedAddress } from '@core/fhttp/test_support/http_fixture';
 import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
 import { FDataKeys } from '@core/fdata/fdata_keys';
+import { FData } from '@core/fdata/fdata';
 import { BookSearchChapter } from '@core/mod/browse/entity/book_search_result';
 import { historyPortEntries } from '@core/mod/history/func/history_list';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
@@ -279,6 +280,22 @@ describe('styles and stored looks', () => {
     const c = controller();
     await vi.waitFor(() => expect([c.backgroundNotifier.value.value, c.fontScaleNotifier.value]).toEqual([value, 1.2]));
     await FDataKeys.chapterBackDecoration.delete();
+    await FDataKeys.chapterFontScale.delete();
+  });
+
+  it.each([
+    ['1.6', 1.6],
+    ['0.6', 0.6],
+    ['40.0', 4.6],
+    ['Infinity', 0],
+    ['NaN', 0],
+  ])('a stored font scale %s reads as %d', async (stored, scale) => {
+    await FData.setString('chapter_font_scale', stored);
+    const c = controller();
+    // Marked before the stored value arrives, so the wait sees the value read and not the initial 0.
+    c.fontScaleNotifier.value = -1;
+    await vi.waitFor(() => expect(c.fontScaleNotifier.value).not.toBe(-1));
+    expect(c.fontScaleNotifier.value).toBe(scale);
     await FDataKeys.chapterFontScale.delete();
   });
 });

@@ -30,6 +30,7 @@ import { parseBookNotes, type BookNoteGroup } from '../book_common/book_note_gro
 import type { ChapterParagraphObject } from './chapter_paragraph';
 import { ChapterTextModel, type ChapterStyles } from './chapter_text_model';
 import { saneSplitRadio } from './book_chapter_split_controls';
+import { saneChapterFontScale } from '@core/mod/book_chapter/func/chapter_font_settings';
 
 const ZHU = BookChapterContext.zhushi;
 const YI = BookChapterContext.fanyi;
@@ -119,7 +120,7 @@ export class BookChapterPageController extends FController {
     const back = await FDataKeys.chapterBackDecoration.readOrDefault('BookChapter backDecoration');
     if (this.isDisposed) return;
     this.backgroundNotifier.value = PageBackgroundTheme.fromInt(back);
-    this.fontScaleNotifier.value = await FDataKeys.chapterFontScale.readOrDefault('BookChapter fontScale');
+    this.fontScaleNotifier.value = saneChapterFontScale(await FDataKeys.chapterFontScale.readOrDefault('BookChapter fontScale'));
   }
 
   get book(): BookDto | null {

@@ -10,6 +10,15 @@ export function sliderPositionForScale(scale: number): number {
   return i < 0 ? 0 : i;
 }
 
+/**
+ * A stored chapter scale as the reader uses it: not a number reads as 0 (the app's scale), and no
+ * scale is larger than the slider's largest, so a damaged entry cannot blow the text up.
+ */
+export function saneChapterFontScale(stored: number): number {
+  if (!Number.isFinite(stored)) return 0;
+  return Math.min(SCALES[SCALES.length - 1]!, stored);
+}
+
 /** The scale at a moved slider value, rounded to the nearest position and kept on the slider. */
 export function sliderScaleAt(value: number): number {
   const p = Math.min(SCALES.length - 1, Math.max(0, roundHalfAway(Number.isFinite(value) ? value : 0)));
