@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   bookmarkHintIcon,
@@ -147,5 +148,54 @@ describe('the swipe and its hint', () => {
   ])('bookmark %s at %d: icon on %s at %d, %s', (has, offset, on, opacity, text) => {
     expect(bookmarkHintIcon(has, offset)).toEqual({ on, opacity });
     expect(bookmarkHintText(has, offset)).toBe(text);
+  });
+});
+
+describe('the bookmark of a line, against a walk over the characters', () => {
+  const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+  // Few pieces, so texts repeat themselves and occurrences overlap; astral ideographs, a family
+  // emoji, a combining accent, CR LF and full-width blanks so that no character is cut.
+  const piece = fc.constantFrom('子', '曰', '学', '𠀀', '👨‍👩‍👧', 'e\u0301', ' ', '\n', '\r\n', '　', '\t', 'a');
+  const text = fc.array(piece, { maxLength: 80 }).map((p) => p.join(''));
+
+  /** The spec of a line's bookmark told plainly: characters from the line's, blanks skipped, 30 taken, counted among the occurrences. */
+  function walk(all: string, lineStart: number): { ptitle: string; strpos: number; start: number } | null {
+    const chars = Array.from(segmenter.segment(all), (c) => ({ s: c.segment, at: c.index }));
+    let i = chars.findIndex((c) => c.at <= lineStart && lineStart < c.at + c.s.length);
+    if (i < 0) i = chars.length;
+    while (i < chars.length && chars[i]!.s.trim() === '') i += 1;
+    if (i >= chars.length) return null;
+    const start = chars[i]!.at;
+    const ptitle = chars
+      .slice(i, i + 30)
+      .map((c) => c.s)
+      .join('');
+    let serial = 0;
+    for (let from = 0; ; ) {
+      const at = all.indexOf(ptitle, from);
+      if (at < 0 || at > start) return null;
+      serial += 1;
+      if (at === start) return { ptitle, strpos: serial, start };
+      from = at + ptitle.length;
+    }
+  }
+
+  it('takes the same text and occurrence, and the stored bookmark finds that place again', () => {
+    fc.assert(
+      fc.property(
+        text.chain((t) => fc.tuple(fc.constant(t), fc.integer({ min: 0, max: t.length }))),
+        ([all, lineStart]) => {
+          const built = buildBookmarkNote(all, lineStart, source);
+          const expected = walk(all, lineStart);
+          expect(built && { ptitle: built.note.ptitle, strpos: built.note.strpos, start: built.range.start }).toEqual(expected);
+          if (!built) return;
+          expect(built.range.end - built.range.start).toBe(built.note.ptitle.length);
+          expect(bookmarkRangeIn(all, built.note)).toEqual(built.range);
+          const stored = Object.assign(built.note, { idStr: 'b1' });
+          expect(existingBookmarkIn([stored], all, built.range)).toBe(stored);
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });
