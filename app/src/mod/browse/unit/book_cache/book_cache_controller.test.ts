@@ -1,8 +1,11 @@
 // The cache buttons' controller against the stand-in servers, with the response cache and the
 // key-value store in a real SQLite database, for a logged-in user.
+import fc from 'fast-check';
 import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FData } from '@core/fdata/fdata';
+import { APIBrowse, type CacheBookResult } from '@core/framework/api/api_browse';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { flushEvents, startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
 import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
@@ -210,4 +213,84 @@ describe('the cached test', () => {
     c.dispose();
     other.dispose();
   });
+});
+
+describe('buttons of two books started, finished and closed in any order', () => {
+  type Op = { k: 'new'; book: number } | { k: 'start'; c: number } | { k: 'finish'; book: number; ok: boolean } | { k: 'dispose'; c: number };
+  const op: fc.Arbitrary<Op> = fc.oneof(
+    fc.record({ k: fc.constant('new' as const), book: fc.integer({ min: 0, max: 1 }) }),
+    fc.record({ k: fc.constant('start' as const), c: fc.nat(7) }),
+    fc.record({ k: fc.constant('finish' as const), book: fc.integer({ min: 0, max: 1 }), ok: fc.boolean() }),
+    fc.record({ k: fc.constant('dispose' as const), c: fc.nat(7) }),
+  );
+  const ids = ['bkA', 'bkB'];
+  const turns = async () => {
+    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+
+  it('one download per book at a time; at rest every open button shows what the list holds, and only the button that ran it says it cached', async () => {
+    const realRun = BookCacheController.cacheBook;
+    try {
+      await fc.assert(
+        fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 25 }), async (ops) => {
+          BookCacheInFlightRegistry.reset();
+          const marked = new Set<string>();
+          vi.spyOn(APIBrowse, 'isBookCached').mockImplementation(async (id) => marked.has(id));
+          const pending = new Map<string, ((ok: boolean) => void)[]>();
+          let successes = 0;
+          BookCacheController.cacheBook = (b) =>
+            new Promise<CacheBookResult>((resolve) => {
+              const list = pending.get(b.idStr) ?? [];
+              // A second download of a book while its first runs.
+              expect(list).toHaveLength(0);
+              list.push((ok) => {
+                if (ok) {
+                  marked.add(b.idStr);
+                  successes += 1;
+                  FEventCenter.broadcast('bookCacheChanged', { idStr: b.idStr });
+                }
+                resolve({ cached: ok, addedToFav: false });
+              });
+              pending.set(b.idStr, list);
+            });
+          const finish = (id: string, ok: boolean) => pending.get(id)?.shift()?.(ok);
+          const buttons: { c: BookCacheController; id: string; live: boolean }[] = [];
+          const starts: Promise<boolean>[] = [];
+          for (const o of ops) {
+            if (o.k === 'new') {
+              // As a button makes it: bound, then told the page's flag (false: the list is read).
+              const c = new BookCacheController({ bookIdStr: ids[o.book], minDisplayProgress: 0.08 });
+              void c.syncExternalCachedState(ids[o.book]!, false);
+              buttons.push({ c, id: ids[o.book]!, live: true });
+            }
+            else if (o.k === 'start') {
+              const b = buttons[o.c % Math.max(1, buttons.length)];
+              if (b?.live) starts.push(b.c.startCache(book(b.id, 1)));
+            } else if (o.k === 'finish') finish(ids[o.book]!, o.ok);
+            else {
+              const b = buttons[o.c % Math.max(1, buttons.length)];
+              if (b?.live) {
+                b.live = false;
+                b.c.dispose();
+              }
+            }
+            await turns();
+          }
+          for (const id of ids) while ((pending.get(id)?.length ?? 0) > 0) finish(id, true);
+          await turns();
+          const results = await Promise.all(starts);
+          expect(results.filter(Boolean)).toHaveLength(successes);
+          for (const id of ids) expect(BookCacheInFlightRegistry.isActive(id)).toBe(false);
+          for (const b of buttons.filter((x) => x.live)) {
+            expect([b.c.isCaching, b.c.visualState]).toEqual([false, marked.has(b.id) ? BookCacheVisualState.cached : BookCacheVisualState.cache]);
+            b.c.dispose();
+          }
+          vi.restoreAllMocks();
+        }),
+        { numRuns: 25 },
+      );
+    } finally {
+      BookCacheController.cacheBook = realRun;
+    }
+  }, 60_000);
 });
