@@ -1,7 +1,7 @@
 // Font archives from the stand-in server on loopback, unpacked into a temporary file root.
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { zipSync } from 'fflate';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpStorage } from '@core/db/test_support/storage_fixture';
 import { FDownload } from '@core/fhttp/fdownload';
 import { FHttpTask } from '@core/fhttp/fhttp_task';
@@ -93,6 +93,20 @@ describe('FontDownload.downloadAppFont', () => {
     arrange();
     expect(await FontDownload.downloadAppFont(font('kaiti'))).toBe(false);
     expect(fontDirFiles()).toEqual([]);
+  });
+
+  it('keeps no font file of a write cut off half-way, and the next try writes it whole', async () => {
+    const write = NodeFileStore.prototype.write;
+    vi.spyOn(NodeFileStore.prototype, 'write').mockImplementation(async function (this: NodeFileStore, path: string, data: Uint8Array | string) {
+      if (!path.includes('.ttf') || typeof data === 'string') return write.call(this, path, data);
+      await write.call(this, path, data.slice(0, 2048));
+      throw new Error('the app was closed');
+    });
+    expect(await FontDownload.downloadAppFont(font('kaiti'))).toBe(false);
+    vi.restoreAllMocks();
+    expect([await FontTool.isFontFileCached(font('kaiti')), fontDirFiles()]).toEqual([false, []]);
+    expect(await FontDownload.downloadAppFont(font('kaiti'))).toBe(true);
+    expect(fontDirFiles()).toEqual(['kaiti.ttf']);
   });
 
   it('stops a cancelled download and deletes the partial archive', async () => {

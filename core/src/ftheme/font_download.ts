@@ -119,7 +119,18 @@ export class FontDownload {
       if (!path.toLowerCase().endsWith('.ttf')) continue;
       chosen = data ?? new Uint8Array(0);
     }
-    if (chosen !== undefined) await store.write(FDirectory.join(outputDir, `${stem}.ttf`), chosen);
+    if (chosen === undefined) return;
+    // Written beside its place and moved in whole: a file cut off by the app's end would otherwise
+    // pass the size check as a font and be used, broken, from then on.
+    const fontPath = FDirectory.join(outputDir, `${stem}.ttf`);
+    const partPath = `${fontPath}.part`;
+    try {
+      await store.write(partPath, chosen);
+      await store.rename(partPath, fontPath);
+    } catch (error) {
+      await deleteQuietly(store, partPath);
+      throw error;
+    }
   }
 
   /** Downloads the fonts one after another; true when every one ended with a valid file. */
