@@ -152,6 +152,55 @@ describe('the desktop build', () => {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png) });
     const confirm = page.getByTestId('avatar-crop-confirm');
     await eventually(() => confirm.isEnabled()).toBe(true);
+
+    // The square stays over the picture whatever the user drags or zooms.
+    const boxes = () =>
+      page.evaluate(() => {
+        const rect = (e: Element | null | undefined) => {
+          const r = e!.getBoundingClientRect();
+          return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        };
+        const picture = document.querySelector('cropper-image') as (Element & { $image: HTMLImageElement }) | null;
+        return { square: rect(document.querySelector('cropper-selection')), picture: rect(picture?.$image) };
+      });
+    const inside = ({ square, picture }: Awaited<ReturnType<typeof boxes>>) =>
+      square.left >= picture.left - 0.5 && square.top >= picture.top - 0.5 && square.right <= picture.right + 0.5 && square.bottom <= picture.bottom + 0.5;
+    const drag = async (from: { x: number; y: number }, dx: number, dy: number) => {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(from.x + dx, from.y + dy, { steps: 4 });
+      await page.mouse.up();
+    };
+    const start = await boxes();
+    expect(inside(start)).toBe(true);
+    const middle = (b: { left: number; top: number; right: number; bottom: number }) => ({ x: (b.left + b.right) / 2, y: (b.top + b.bottom) / 2 });
+    // The square's top left corner dragged up past the picture's top edge grows it up to that
+    // edge, its bottom right corner held where it was.
+    const corner = (await page.locator('cropper-handle[action="nw-resize"]').boundingBox())!;
+    await drag(middle({ left: corner.x, top: corner.y, right: corner.x + corner.width, bottom: corner.y + corner.height }), -80, -80);
+    await eventually(async () => {
+      const b = await boxes();
+      return [Math.round(b.square.top - b.picture.top), Math.round(b.square.bottom - start.square.bottom), inside(b)];
+    }).toEqual([0, 0, true]);
+    // The square dragged far past the picture's right and bottom edges stops at them.
+    await drag(middle((await boxes()).square), 600, 600);
+    await eventually(async () => {
+      const b = await boxes();
+      return [Math.round(b.square.right - b.picture.right), Math.round(b.square.bottom - b.picture.bottom)];
+    }).toEqual([0, 0]);
+    // The picture dragged down and to the right, from a point off the square, stops where its
+    // top left corner meets the square's.
+    const moved = await boxes();
+    await drag({ x: moved.picture.left + 5, y: moved.picture.top + 5 }, 300, 300);
+    await eventually(async () => {
+      const b = await boxes();
+      return [Math.round(b.picture.left - b.square.left), Math.round(b.picture.top - b.square.top)];
+    }).toEqual([0, 0]);
+    // A zoom out that would leave the picture smaller than the square is refused.
+    const before = await boxes();
+    await page.evaluate(() => (document.querySelector('cropper-image') as unknown as { $zoom(scale: number): void }).$zoom(-0.9));
+    expect(await boxes()).toEqual(before);
+
     await confirm.click();
     await page.getByTestId('avatar-crop-page').waitFor({ state: 'hidden' });
     // The avatar file as the module's file store wrote it, in the origin's private folders.
@@ -160,10 +209,22 @@ describe('the desktop build', () => {
       const file = await (await (await root.getDirectoryHandle('plovixa_files')).getFileHandle('avatar.png')).getFile();
       const bytes = new Uint8Array(await file.arrayBuffer());
       const bitmap = await createImageBitmap(file);
-      return { head: Array.from(bytes.slice(0, 3)), width: bitmap.width, height: bitmap.height };
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      const pixels = g.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      // Pixels far from the picture's green (the page's dark grey, or black for nothing).
+      let foreign = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        if (Math.abs(pixels[i]! - 0x33) + Math.abs(pixels[i + 1]! - 0xaa) + Math.abs(pixels[i + 2]! - 0x66) > 48) foreign += 1;
+      }
+      return { head: Array.from(bytes.slice(0, 3)), width: bitmap.width, height: bitmap.height, foreign };
     });
     expect(avatar.head).toEqual([0xff, 0xd8, 0xff]);
     expect(avatar.width).toBe(avatar.height);
     expect(avatar.width).toBeGreaterThan(100);
+    expect(avatar.foreign).toBe(0);
   });
 });

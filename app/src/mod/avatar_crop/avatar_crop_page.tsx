@@ -10,6 +10,7 @@ import { usePopupRoute } from '@core/ui/dialog/popup_route_context';
 import { SystemBack } from '@core/ui/dialog/system_back';
 import { toast } from '@core/ui/toast/toast';
 import { AvatarCropModel, saveAvatarImage } from './avatar_crop_model';
+import { type Box, placePicture, placeSelection, wholePixelsOf } from './crop_bounds';
 
 const DARK_GREY = '#222222';
 
@@ -53,6 +54,69 @@ export const AvatarCropPage = {
 
 type CropperModule = typeof import('cropperjs');
 type CropperInstance = InstanceType<CropperModule['default']>;
+type CropperPicture = NonNullable<ReturnType<CropperInstance['getCropperImage']>>;
+type CropperSquare = NonNullable<ReturnType<CropperInstance['getCropperSelection']>>;
+
+const sameBox = (a: Box, b: Box) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/**
+ * Holds the square over the picture, so the cut never takes in the dark grey around it: a move or
+ * resize of the square stops at the picture's edge, and a move or zoom of the picture that would
+ * uncover part of the square is shifted back to cover it, or refused when the picture would be
+ * smaller than the square.
+ */
+function keepSquareOnPicture(canvas: HTMLElement, picture: CropperPicture, square: CropperSquare): void {
+  const inCanvas = (element: Element): Box => {
+    const c = canvas.getBoundingClientRect();
+    const r = element.getBoundingClientRect();
+    return { x: r.x - c.x, y: r.y - c.y, width: r.width, height: r.height };
+  };
+  const squareNow = (): Box => ({ x: square.x, y: square.y, width: square.width, height: square.height });
+
+  let placingSquare = false;
+  square.addEventListener('change', (event) => {
+    const next = (event as CustomEvent<Box>).detail;
+    // A cleared square (0 × 0) is no cut; the cropper clears it only on its own.
+    if (event.target !== square || (next.width === 0 && next.height === 0)) return;
+    const placed = placeSelection(next, squareNow(), wholePixelsOf(inCanvas(picture.$image)));
+    if (placed && sameBox(placed, next)) return;
+    event.preventDefault();
+    if (!placed || placingSquare) return;
+    placingSquare = true;
+    try {
+      square.$change(placed.x, placed.y, placed.width, placed.height);
+    } finally {
+      placingSquare = false;
+    }
+  });
+
+  // The picture's new box comes with its change event, its new matrix with the transform event
+  // right after it: the shift found from the box is added to the matrix's translation.
+  let shift: [number, number] | undefined;
+  let shifting = false;
+  picture.addEventListener('change', (event) => {
+    shift = undefined;
+    if (event.target !== picture) return;
+    const next = (event as CustomEvent<Box>).detail;
+    const placed = placePicture(next, squareNow());
+    if (!placed) return event.preventDefault();
+    if (placed.x !== next.x || placed.y !== next.y) shift = [placed.x - next.x, placed.y - next.y];
+  });
+  picture.addEventListener('transform', (event) => {
+    if (event.target !== picture || !shift) return;
+    const [dx, dy] = shift;
+    shift = undefined;
+    event.preventDefault();
+    if (shifting) return;
+    const [a, b, c, d, e, f] = (event as CustomEvent<{ matrix: number[] }>).detail.matrix;
+    shifting = true;
+    try {
+      picture.$setTransform(a!, b, c, d, e! + dx, f! + dy);
+    } finally {
+      shifting = false;
+    }
+  });
+}
 
 /** The page's own route: the one it is shown in, else the live route of its name. */
 const ownRoute = (route: FRouteBase | undefined) => route ?? FRoute.observer.routes.find((r) => r.name === 'AvatarCropPage');
@@ -100,7 +164,11 @@ function AvatarCropView({ bytes }: { bytes: Uint8Array }) {
           if (!alive || !host.current) return;
           const made = new Cropper(image, { container: host.current, template: cropTemplate() });
           cropper.current = made;
-          await made.getCropperImage()?.$ready();
+          const picture = made.getCropperImage();
+          await picture?.$ready();
+          const canvas = made.getCropperCanvas();
+          const square = made.getCropperSelection();
+          if (canvas && picture && square) keepSquareOnPicture(canvas, picture, square);
           if (alive) model.statusChanged('ready');
         })
         .catch(() => alive && model.statusChanged('nothing'));
