@@ -318,6 +318,38 @@ describe('the audio product', () => {
     expect(await done).toEqual(['/cache/download/静夜思_正文.mp3', '/cache/download/静夜思_赏析.mp3']);
     expect(sent).toEqual([{ method: 'launchShare', data: { nameStr: '静夜思', paths: await done, type: 2, isDarkModel: false } }]);
   });
+
+  // The download answers a refused status or a too small file by its code alone, without a message.
+  type Fault = (path: string) => ResultDto<string> | 'no-delete';
+  it.each<[string, Fault]>([
+    ['a 404 without a message', () => ResultDto.failure(404, '')],
+    ['a too small file', () => ResultDto.failure(8004, '')],
+    ['a success whose file is gone', (path) => (store.files.delete(path), ok(path))],
+    ['a store that will not delete the old file', () => 'no-delete'],
+  ])('%s toasts "下载失败" for that file and still shares the others', async (_name, fault) => {
+    vi.useFakeTimers();
+    vi.spyOn(APIBrowse, 'loadShiwenFromServer').mockResolvedValue(ok(poem()));
+    vi.spyOn(AudioCenter, 'extractShiwenFromLocal').mockResolvedValue(new AudioGroupDto([entity('静夜思', '/a.mp3'), entity('译文', '/b.mp3'), entity('赏析', '/c.mp3')]));
+    const del = store.delete.bind(store);
+    vi.spyOn(store, 'delete').mockImplementation(async (p) => {
+      if (p.endsWith('译文.mp3') && fault(p) === 'no-delete') throw new Error('EACCES');
+      await del(p);
+    });
+    vi.spyOn(FDownload, 'download').mockImplementation(async (url, path) => {
+      const r = url.includes('b.mp3') ? fault(path) : 'no-delete';
+      if (r !== 'no-delete' && !r.isOk()) return r;
+      await store.write(path, new Uint8Array(2048));
+      return r === 'no-delete' ? ok(path) : fault(path) as ResultDto<string>;
+    });
+    const c = open(poemArgs(DownloadType.audio));
+    await c.loadData();
+    await c.createPageData(COLOR);
+    c.toggleAllAudios();
+    const done = c.downloadAudios();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(await done).toEqual(['/cache/download/静夜思_正文.mp3', '/cache/download/静夜思_赏析.mp3']);
+    expect([toasts, sent.map((m) => (m.data as { paths: string[] }).paths)]).toEqual([['下载失败'], [await done]]);
+  });
 });
 
 describe('the share picture', () => {

@@ -54,6 +54,8 @@ const AUDIO_MISSION_ID = 19;
 const AUDIO_MIN_BYTES = 1024;
 const REBUILD_DELAY_MS = 200;
 const TOAST_READ_MS = 1500;
+/** The toast of a file that did not arrive when its result has no message of its own. */
+export const AUDIO_FAILED_TOAST = '下载失败';
 
 type Item = ShiwenDto | MingjuDto | AuthorDto | BookDto | BookChapterDto;
 
@@ -475,19 +477,30 @@ export class DownloadPageController extends FController {
     try {
       for (const entry of chosen) {
         const path = downloadPathFor(entry.fileName.replace(/\.mp3$/, ''), '.mp3');
-        if (!path) continue;
-        await store.delete(path);
-        const url = FDirectory.joinURL(ResourceBase.get(), entry.audio.getLangsongUrl());
-        fprint(`download audio ${entry.fileName} → ${path}`);
-        const result = await FDownload.download(url, path, AUDIO_MIN_BYTES);
-        void MissionPort.addMissionPoint(AUDIO_MISSION_ID).catch(() => {});
-        if (result.isOk() && (await store.exists(path))) {
-          kept.push(path);
-        } else {
-          DialogsPort.toast(result.message);
-          failed = true;
+        let message = AUDIO_FAILED_TOAST;
+        try {
+          if (path) {
+            await store.delete(path);
+            const url = FDirectory.joinURL(ResourceBase.get(), entry.audio.getLangsongUrl());
+            fprint(`download audio ${entry.fileName} → ${path}`);
+            const result = await FDownload.download(url, path, AUDIO_MIN_BYTES);
+            void Promise.resolve()
+              .then(() => MissionPort.addMissionPoint(AUDIO_MISSION_ID))
+              .catch(() => {});
+            fprint(`download audio ${entry.fileName}: ${result.code}`);
+            if (result.isOk() && (await store.exists(path))) {
+              kept.push(path);
+              continue;
+            }
+            // A refused status, a cut download or a too small file comes without words of its own.
+            if (!result.isOk() && result.message !== '') message = result.message;
+          }
+        } catch (e) {
+          // One file the store will not take fails that file only; the others still go.
+          fprint(`download audio ${entry.fileName} failed: ${String(e)}`);
         }
-        fprint(`download audio ${entry.fileName}: ${result.code}`);
+        DialogsPort.toast(message);
+        failed = true;
       }
       if (kept.length > 0) {
         if (failed) await Clock.delay(TOAST_READ_MS);
