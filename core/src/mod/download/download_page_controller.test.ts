@@ -267,6 +267,20 @@ describe('the PDF product', () => {
     await c.createPageData(COLOR);
     expect([c.isPdfCreated, c.pdfBytes, await c.savePdf()]).toEqual([true, null, null]);
   });
+
+  it.each([
+    ['a full disk', Object.assign(new Error('write'), { code: 'ENOSPC' }), '存储空间不足，请清理后点击重试'],
+    ['another write error', new Error('EIO'), '下载失败'],
+  ])('%s while writing leaves no half file, toasts and shares nothing', async (_name, error, toast) => {
+    const { c } = await pdfPage(async () => new Uint8Array([37, 80, 68, 70]));
+    await c.createPageData(COLOR);
+    vi.spyOn(store, 'write').mockImplementation(async (p) => {
+      store.files.set(p, new Uint8Array([37]));
+      throw error;
+    });
+    expect(await c.savePdf()).toBeNull();
+    expect([store.files.size, toasts, sent]).toEqual([0, [toast], []]);
+  });
 });
 
 describe('the audio product', () => {

@@ -3,6 +3,7 @@ import { isQuilvane } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { SourceType } from '@core/framework/enums/source_type';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { ErrorCode } from '@core/model/result_code';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { APIBrowse } from '@core/framework/api/api_browse';
 import { FDirectory } from '@core/framework/tool/fdirectory';
@@ -54,8 +55,8 @@ const AUDIO_MISSION_ID = 19;
 const AUDIO_MIN_BYTES = 1024;
 const REBUILD_DELAY_MS = 200;
 const TOAST_READ_MS = 1500;
-/** The toast of a file that did not arrive when its result has no message of its own. */
-export const AUDIO_FAILED_TOAST = '下载失败';
+/** The toast of a file that could not be written or did not arrive, when nothing better tells why. */
+export const DOWNLOAD_FAILED_TOAST = '下载失败';
 
 type Item = ShiwenDto | MingjuDto | AuthorDto | BookDto | BookChapterDto;
 
@@ -389,6 +390,9 @@ export class DownloadPageController extends FController {
       fprint('save ok');
     } catch (e) {
       fprint(`pdf save failed: ${String(e)}`);
+      // A write that broke off leaves no half document under the product's name.
+      await store.delete(path).catch(() => {});
+      DialogsPort.toast(FDownload.isNoSpaceError(e) ? ErrorCode.noSpace.msg : DOWNLOAD_FAILED_TOAST);
       return null;
     } finally {
       ForceLoading.close(ForceLoadingChannel.pageloading);
@@ -477,7 +481,7 @@ export class DownloadPageController extends FController {
     try {
       for (const entry of chosen) {
         const path = downloadPathFor(entry.fileName.replace(/\.mp3$/, ''), '.mp3');
-        let message = AUDIO_FAILED_TOAST;
+        let message = DOWNLOAD_FAILED_TOAST;
         try {
           if (path) {
             await store.delete(path);
