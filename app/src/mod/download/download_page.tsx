@@ -29,7 +29,6 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { FButton } from '@core/framework/ui/fbutton';
 import { PdfContainer } from './unit/pdf_container';
 import { ShareImageView } from './unit/share_image_view';
-import { isDesktopBuild, offerFiles } from './unit/desktop_file_offer';
 
 const zhu = () => getColorStatic(ThemeColor.zhu);
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
@@ -278,7 +277,7 @@ function PanelFade() {
   return <div style={{ position: 'absolute', left: 0, right: 0, top: -57, height: 57, pointerEvents: 'none', background: `linear-gradient(to top, ${fade}, transparent)` }} />;
 }
 
-function AudioView({ c }: { c: DownloadPageController }) {
+export function AudioView({ c }: { c: DownloadPageController }) {
   useFController(c);
   const n = c.getSelectedAudios().length;
   return (
@@ -314,7 +313,7 @@ function AudioView({ c }: { c: DownloadPageController }) {
           <div style={{ flex: 1 }} />
           <SelectedCount n={n} />
           <div style={{ width: 12 }} />
-          <StandardButton testId="audio-download" text={c.titleStr} enabled={n > 0} style={audioButtonStyle()} onTap={async () => void (isDesktopBuild() ? await offerFiles(await c.downloadAudios()) : await c.downloadAudios())} />
+          <StandardButton testId="audio-download" text={c.titleStr} enabled={n > 0} style={audioButtonStyle()} onTap={async () => void (await c.downloadAudios())} />
         </div>
       </div>
     </div>
