@@ -299,6 +299,29 @@ describe('the audio product', () => {
     expect(c.audioItems.map((d) => d.fileName)).toEqual(['静夜思_正文.mp3', '静夜思_译文.mp3', '静夜思_译文_2.mp3']);
   });
 
+  it('two tab taps build the list once, so a choice made after the first build stays', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(APIBrowse, 'loadAuthorByIdStrFromServer').mockResolvedValue(ok(Object.assign(new AuthorDto(), { id: 3, idStr: 'a3', nameStr: '李白' })));
+    const answers: Array<() => void> = [];
+    const extract = vi.spyOn(AudioCenter, 'extractAuthorFromServer').mockImplementation(
+      () => new Promise((resolve) => answers.push(() => resolve(ok(new AudioGroupDto([entity('李白', '/a.mp3'), entity('生平', '/b.mp3')]))))),
+    );
+    const c = open(DownloadCenter.argsFor(3, 'a3', '李白', SourceType.author, DownloadTitle.download, DownloadType.image));
+    await c.loadData();
+    c.selectKind(DownloadType.audio, COLOR);
+    await vi.advanceTimersByTimeAsync(50);
+    c.selectKind(DownloadType.audio, COLOR);
+    // Both delayed builds have started before the server answers the first.
+    await vi.advanceTimersByTimeAsync(200);
+    answers.shift()?.();
+    await vi.advanceTimersByTimeAsync(0);
+    c.toggleAudio(c.audioItems[1]);
+    answers.shift()?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(extract).toHaveBeenCalledOnce();
+    expect(c.getSelectedAudios().map((d) => d.fileName)).toEqual(['李白_生平.mp3']);
+  });
+
   it('a chapter asks for its items with the order number of its own local book row', async () => {
     const chapter = Object.assign(new BookChapterDto(), { id: 4, idStr: 'c4', nameStr: '学而', bookName: '论语', langsongUrl: '/c.mp3' });
     vi.spyOn(APIBrowse, 'loadBookChapterFromServer').mockResolvedValue(ok(chapter));

@@ -401,8 +401,20 @@ export class DownloadPageController extends FController {
     return path;
   }
 
+  /** The audio list being built: a second call (two tab taps) waits for it rather than building again. */
+  private audioBuild: Promise<void> | null = null;
+
   private async buildAudio(): Promise<void> {
     if (this.isAudioCreated) return;
+    if (!this.audioBuild) {
+      this.audioBuild = this.buildAudioList().finally(() => {
+        this.audioBuild = null;
+      });
+    }
+    await this.audioBuild;
+  }
+
+  private async buildAudioList(): Promise<void> {
     const entries: Array<[AudioEntity, string]> = [];
     const groupName = (items: AudioEntity[]): string => {
       const first = items[0];
