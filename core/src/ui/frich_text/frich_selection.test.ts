@@ -4,7 +4,7 @@ import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
 import { FRichSelectionManager } from './frich_selection_manager.ts';
 import { FRichSelectionPointer } from './frich_selection_pointer.ts';
 import { selectionRangeFromHandlerDrag } from './frich_selection.ts';
-import { TestSelectionHost } from './selection_test_host.ts';
+import { TestSelectionHost, testStyle } from './selection_test_host.ts';
 import { FRichTextWidgetElement, FRichTextElement } from './frich_element.ts';
 import { FRichTextSpan } from './frich_text_span.ts';
 import { computeElementPositions } from './frich_text_layout.ts';
@@ -182,6 +182,18 @@ describe('handle drags', () => {
   ])('orders the ends: %s', (_n, a, c, expected) => {
     const host = TestSelectionHost.ofText(text);
     expect(selectionRangeFromHandlerDrag(host.queries().infos!, a, c)).toEqual(expected);
+  });
+
+  it.each([
+    ['anchor before the finger', 1, 2, [1, 2]],
+    ['anchor after the finger', 2, 1, [1, 2]],
+  ])('units of no width at one x keep reading order: %s', (_n, a, c, expected) => {
+    // 一, then two inline views of no width counted as text, both at x 20.
+    const zero = () => new FRichTextWidgetElement({ view: 'v', width: 0, height: 12, countsAsText: true });
+    const host = new TestSelectionHost([new FRichTextElement('一', testStyle), zero(), zero(), new FRichTextElement('二', testStyle)]);
+    const infos = host.queries().infos!;
+    expect(infos[1].offsetX).toBe(infos[2].offsetX);
+    expect(selectionRangeFromHandlerDrag(infos, a, c)).toEqual(expected);
   });
 });
 

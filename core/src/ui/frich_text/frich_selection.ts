@@ -15,12 +15,13 @@ const clampIndex = (i: number, n: number) => Math.min(Math.max(i, 0), n - 1);
 
 /**
  * Which end comes first when one end stays at `a` and the other follows the finger to `c`: by line
- * (offsets more than 0.1 apart), then by x. The ends swap when the finger passes the anchor.
+ * (offsets more than 0.1 apart), then by x, then (units of no width share an x) by reading order.
+ * The ends swap when the finger passes the anchor.
  */
 export function selectionRangeFromHandlerDrag(infos: readonly ElementRenderInfo[], a: number, c: number): [number, number] {
   const ia = infos[clampIndex(a, infos.length)];
   const ic = infos[clampIndex(c, infos.length)];
-  const anchorFirst = Math.abs(ia.offsetY - ic.offsetY) > 0.1 ? ia.offsetY < ic.offsetY : ia.offsetX < ic.offsetX;
+  const anchorFirst = Math.abs(ia.offsetY - ic.offsetY) > 0.1 ? ia.offsetY < ic.offsetY : ia.offsetX !== ic.offsetX ? ia.offsetX < ic.offsetX : a <= c;
   return anchorFirst ? [a, c] : [c, a];
 }
 
