@@ -13,6 +13,12 @@ import { BindSource } from '@core/ui/frich_text/bind_source';
 import { FRichNoteAnchor } from '@core/ui/frich_text/frich_note_anchor';
 import { FRichTextController } from '@core/ui/frich_text/frich_text_controller';
 import { FRichTextMenu } from '@core/ui/frich_text/frich_text_menu';
+import { FakeTextMeasurer } from '@core/platform/fake_text_measurer';
+import { FRichTextElement } from '@core/ui/frich_text/frich_element';
+import { splitGraphemes } from '@core/ui/frich_text/frich_grapheme';
+import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache';
+import { computeElementPositions } from '@core/ui/frich_text/frich_text_layout';
+import { NoteCommentShape } from '@core/ui/frich_text/frich_text_shapes';
 import { HookNote, lineMenusOf, occurrencesOf, rangeOfNote, tmpNoteKey, type HookNoteDialogs, type HookNoteFlags } from './hook_note';
 
 const flags: HookNoteFlags = { canCopy: true, canSelectAll: true, canCidian: true, canSearch: true, canShare: true, canJiucuo: true, isFromPjqNoteTitle: false };
@@ -79,6 +85,23 @@ describe('drawing the stored records', () => {
     const marker = hook.spanMap.get('a#__comment_icon__')!;
     expect([marker.start, marker.end]).toEqual([3, 4]);
     expect(rebuild).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an ideograph of the basic plane', '明月', '床前明月光', [3, 4]],
+    ['a rare ideograph beyond it', '明𠀀', '床前明𠀀光', [3, 5]],
+    ['an emoji with a skin tone', '明👍🏽', '床前明👍🏽光', [3, 7]],
+    ['a letter with a combining mark', '明e\u0301', '床前明e\u0301光', [3, 5]],
+  ])('the comment marker covers the last character whole, which the layout then draws: %s', async (_n, ptitle, text, range) => {
+    await NoteEntity.save(record('a', { ptitle, contentTxt: '注' }));
+    const { hook, controller } = setUp(text);
+    await hook.init();
+    const marker = hook.spanMap.get('a#__comment_icon__')!;
+    expect([marker.start, marker.end]).toEqual(range);
+    FRichPainterCache.setMeasurer(new FakeTextMeasurer());
+    const infos = computeElementPositions({ elements: [new FRichTextElement(text, { fontSize: 20 })], maxWidth: 300, lineHeight: 30, spans: controller.spans, blockRanges: [] });
+    const marked = infos.filter((i) => i.shapes.some((s) => s instanceof NoteCommentShape)).map((i) => i.text);
+    expect(marked).toEqual([splitGraphemes(ptitle).at(-1)]);
   });
 
   it('a title view also reads records stored with the sub-source "title"; a plate narrows a part', async () => {

@@ -219,7 +219,10 @@ export class HookNote implements FRichNoteHookPort {
     const out: [string, FRichTextSpan][] = [[key, new FRichTextSpan({ key: noteSpanKeyPrefix + key, start: range.start, end: range.end, shapes: [shapeOfNote(note)], onTap })]];
     if (note.contentTxt !== '') {
       const k = key + commentIconSuffix;
-      out.push([k, new FRichTextSpan({ key: noteSpanKeyPrefix + k, start: Math.max(range.end - 1, range.start), end: range.end, shapes: [FRichTextShapeFactory.noteComment()], onTap })]);
+      // The marker covers the last character whole: the layout gives a unit the spans at its first
+      // code unit, so a marker on the second half of "𠀀" or of an emoji would never be drawn.
+      const last = splitGraphemes(note.ptitle).at(-1)?.length ?? 1;
+      out.push([k, new FRichTextSpan({ key: noteSpanKeyPrefix + k, start: Math.max(range.end - last, range.start), end: range.end, shapes: [FRichTextShapeFactory.noteComment()], onTap })]);
     }
     return out;
   }
