@@ -1,7 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FLocale } from '../../framework/tool/flocale.ts';
 import { FRichCharInsets } from './frich_char_insets.ts';
-import { FRichTextElement, FRichTextPinyinPairElement, FRichTextWidgetElement, type FRichElement } from './frich_element.ts';
+import { ChineseConverter } from '../../framework/tool/chinese_converter.ts';
+import { FakeTextMeasurer } from '../../platform/fake_text_measurer.ts';
+import { FRichTextElement, FRichTextPinyinPairElement, FRichTextWidgetElement, plainTextOf, type FRichElement } from './frich_element.ts';
+import { FRichPainterCache } from './frich_painter_cache.ts';
+import { selectedText } from './frich_selection_menus.ts';
+import { computeElementPositions } from './frich_text_layout.ts';
 import { accessibilityLabelOf, applySearchHighlight, canUseNativeTextFastPath, convertDisplayElements, defaultSearchColor, splitConvertedBodies, type FastPathInput } from './frich_text_display.ts';
 import type { TextStyle } from './text_style.ts';
 import { LazyLibrary } from '@core/framework/tool/lazy_library';
@@ -53,6 +58,18 @@ describe('script conversion', () => {
     expect((out[1] as FRichTextElement).text).toBe('髮');
     expect(out[2]).toBe(view);
     expect(convertDisplayElements(elements, false, convert)).toBe(elements);
+  });
+
+  it('keeps every character offset of the source text: a character whose traditional form lies beyond the basic plane is shown as written', () => {
+    const pair = new FRichTextPinyinPairElement({ hanzi: '㛟', pinyin: 'ài', hanziStyle: S, pinyinStyle: S });
+    const source = [new FRichTextElement('头发㓆明月', S), pair, new FRichTextElement('明月', S)];
+    const shown = convertDisplayElements(source, true, (t) => ChineseConverter.toTraditional(t));
+    expect(shown.map((e) => (e instanceof FRichTextPinyinPairElement ? e.hanzi : (e as FRichTextElement).text))).toEqual(['頭髮㓆明月', '㛟', '明月']);
+    // The units laid out from the shown text index the source text: each selects its own character.
+    FRichPainterCache.setMeasurer(new FakeTextMeasurer());
+    const infos = computeElementPositions({ elements: [...shown], maxWidth: 500, lineHeight: 30, spans: [], blockRanges: [] });
+    const text = plainTextOf(source);
+    expect(infos.map((_, k) => selectedText(infos, k, k, text))).toEqual(['头', '发', '㓆', '明', '月', '㛟', '明', '月']);
   });
 
   it('works with the module converter for a phrase that only converts whole', () => {

@@ -93,6 +93,22 @@ export function splitConvertedBodies(converted: string, bodies: readonly string[
   return out;
 }
 
+/**
+ * The shown body with the source's UTF-16 length. The layout counts character offsets in the shown
+ * text, while selections, notes and find count them in the source text; a few simplified characters
+ * of the first extension block have traditional forms beyond the basic plane ("㓆" to "𠗣"), and each
+ * would move every later offset by one. Such a character is shown as it is written.
+ */
+function keepUnitCount(source: string, shown: string): string {
+  if (shown.length === source.length) return shown;
+  const a = Array.from(source);
+  const b = Array.from(shown);
+  if (a.length !== b.length) return source;
+  let out = '';
+  for (let k = 0; k < a.length; k++) out += a[k].length === b[k].length ? b[k] : a[k];
+  return out;
+}
+
 function rebuildDisplayElement(e: FRichElement, body: string, convert: (text: string) => string): FRichElement {
   if (e instanceof FRichTextElement) return body === e.text ? e : new FRichTextElement(body, e.style, e.insets);
   if (e instanceof FRichTextPinyinPairElement) {
@@ -138,7 +154,7 @@ export function convertDisplayElements(elements: readonly FRichElement[], tradit
     const joined = bodies.join('');
     const converted = joined === '' ? joined : convert(joined);
     const split = splitConvertedBodies(converted, bodies, convert);
-    for (let r = 0; r < run.length; r++) out.push(rebuildDisplayElement(run[r], split[r], convert));
+    for (let r = 0; r < run.length; r++) out.push(rebuildDisplayElement(run[r], keepUnitCount(bodies[r], split[r]), convert));
     k = j;
   }
   return out;
