@@ -245,6 +245,25 @@ describe('failures and superseded loads', () => {
     expect(c.dataList.length).toBe(11);
     expect(c.dataList.slice(1).every((d) => (d as ShiwenDto).nameStr.startsWith('sw1-'))).toBe(true);
   });
+
+  it('asks no next page while the first page of a picked topic is out, so that page is not lost', async () => {
+    const f = fakeDeps();
+    const { c } = controllerFor(f.deps, '唐代');
+    await c.initLoad();
+    f.hold();
+    const picked = c.pick(CategorySub.chaodai, '宋代');
+    await vi.advanceTimersByTimeAsync(60);
+    expect(f.calls.at(-1)).toBe('sw:1');
+    await c.loadMore();
+    f.release(1);
+    await picked;
+    expect(c.dataList.length).toBe(11);
+    expect(c.dataList.slice(1).every((d) => (d as ShiwenDto).nameStr.startsWith('sw1-'))).toBe(true);
+    expect(c.pageIndex).toBe(1);
+    await c.loadMore();
+    expect(c.pageIndex).toBe(2);
+    expect(c.dataList.length).toBe(21);
+  });
 });
 
 describe('switching the topic and the list mode', () => {

@@ -136,8 +136,18 @@ export class ZhuantiPageController extends FController {
   }
 
   /** Loads a page; page 1 restores the topic's saved pages and position unless told not to. */
-  async loadData(page: number, { isWithHistoryScroll = true }: { isWithHistoryScroll?: boolean } = {}): Promise<void> {
-    const ticket = this.loads.next();
+  async loadData(page: number, opts: { isWithHistoryScroll?: boolean } = {}): Promise<void> {
+    // A next page asked while a first page is out would take that page's place in the emptied list.
+    const ticket = this.loads.nextPage(page);
+    if (ticket === undefined) return;
+    try {
+      await this.loadPage(page, ticket, opts);
+    } finally {
+      this.loads.done(ticket);
+    }
+  }
+
+  private async loadPage(page: number, ticket: number, { isWithHistoryScroll = true }: { isWithHistoryScroll?: boolean }): Promise<void> {
     const stale = () => this.isDisposed || !this.loads.isCurrent(ticket);
     const keyStr = this.keyStr;
     const sub = this.categorySub;
