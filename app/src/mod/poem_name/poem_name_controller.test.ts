@@ -166,6 +166,21 @@ describe('the liked tab', () => {
     expect(c.likedList.map((n) => n.id)).toEqual([1, 2]);
   });
 
+  it('a second tap while the first like is being stored undoes it: one like stored and reported, then none', async () => {
+    const c = memoryController([name(1, '明月'), name(2, '清泉')]);
+    await c.initLoad();
+    const calls: string[] = [];
+    const { like, unlike } = c.deps;
+    Object.assign(c.deps, {
+      like: async (id: number) => void (calls.push(`like:${id}`), await like(id)),
+      unlike: async (id: number) => void (calls.push(`unlike:${id}`), await unlike(id)),
+    });
+    await Promise.all([c.toggleLike(1), c.toggleLike(1)]);
+    expect([c.isLiked(1), c.likedList, calls]).toEqual([false, [], ['like:1', 'unlike:1']]);
+    await Promise.all([c.toggleLike(2), c.toggleLike(1), c.toggleLike(2), c.toggleLike(2)]);
+    expect([c.likedList.map((n) => n.id), await c.deps.listLikedIds()]).toEqual([[2, 1], [2, 1]]);
+  });
+
   it('stores the display mode only when it changes', async () => {
     const c = memoryController([]);
     await c.initLoad();

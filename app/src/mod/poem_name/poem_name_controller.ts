@@ -143,17 +143,17 @@ export class PoemNameController extends FController {
     this.update();
   }
 
+  /**
+   * The shown state turns before the table is written, so a second tap that comes while the first
+   * is still being stored undoes it instead of liking (and reporting) the name once more.
+   */
   async toggleLike(id: number): Promise<void> {
-    if (this.likedIdSet.has(id)) {
-      await this.deps.unlike(id);
-      this.likedIds = this.likedIds.filter((x) => x !== id);
-      this.likedIdSet.delete(id);
-    } else {
-      await this.deps.like(id);
-      this.likedIds = [id, ...this.likedIds.filter((x) => x !== id)];
-      this.likedIdSet.add(id);
-    }
+    const wasLiked = this.likedIdSet.has(id);
+    this.likedIds = wasLiked ? this.likedIds.filter((x) => x !== id) : [id, ...this.likedIds.filter((x) => x !== id)];
+    if (wasLiked) this.likedIdSet.delete(id);
+    else this.likedIdSet.add(id);
     this.update();
+    await (wasLiked ? this.deps.unlike(id) : this.deps.like(id));
   }
 
   async toggleDisplayMode(isDetail: boolean): Promise<void> {
