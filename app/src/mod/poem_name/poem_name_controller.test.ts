@@ -123,12 +123,15 @@ describe('filters and paging', () => {
       name(4, '云水', '宋·晏几道《留春令》', false),
       name(5, '𠀀', '《诗经·国风》', true),
       name(6, '淑女', '《诗经·国风·周南·关雎》', false),
+      name(7, '葛\u{E0101}', '《诗经·国风·周南·葛覃》', true),
+      name(8, '𠀀\uFE00兮', '《楚辞·九歌》', true),
     ];
     const pass = (f: Parameters<typeof matchesPoemNameFilters>[1]) => names.filter((n) => matchesPoemNameFilters(n, f)).map((n) => n.id);
     expect(pass({ source: '唐诗', length: '双字', male: false })).toEqual([1]);
     expect(pass({ source: '宋词' })).toEqual([4]);
-    expect(pass({ length: '单字', male: true })).toEqual([5]);
-    expect(pass({ source: '诗经', length: '单字' })).toEqual([5]);
+    expect(pass({ length: '单字', male: true })).toEqual([5, 7]);
+    expect(pass({ source: '诗经', length: '单字' })).toEqual([5, 7]);
+    expect(pass({ source: '楚辞', length: '双字' })).toEqual([8]);
     expect(pass({ source: '论语' })).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import { FData } from '@core/fdata/fdata';
 import { PoemNameEntity, PoemNameLikedEntity } from '@core/mod/poem_name/entity/poem_name_entity';
 import { PoemNameFunc } from '@core/mod/poem_name/func/poem_name_func';
 import { Clock, type TimerHandle } from '@core/platform/clock';
+import { graphemeCount } from './poem_name_detail_route';
 
 export const DETAIL_MODE_KEY = 'poemNameIsDetailMode';
 export const PAGE_STEP = 20;
@@ -13,13 +14,14 @@ export const LENGTH_FILTERS: Readonly<Record<string, number>> = { 单字: 1, 双
 /** What the source filter looks for in a name's `quzi`: the dynasty mark for 唐诗 and 宋词. */
 const SOURCE_NEEDLE: Readonly<Record<string, string>> = { 唐诗: '唐·', 宋词: '宋·' };
 
-/** How many characters a name has: code points, so a character outside the basic plane counts once. */
-const charCount = (name: string) => [...name].length;
 
-/** Whether a name passes every filter that is set. */
+/**
+ * Whether a name passes every filter that is set. A name's length is what a reader sees: a rare
+ * character outside the basic plane, or one written with a variation selector, is one character.
+ */
 export function matchesPoemNameFilters(n: PoemNameEntity, f: { source?: string; length?: string; male?: boolean }): boolean {
   if (f.source !== undefined && !n.quzi.includes(SOURCE_NEEDLE[f.source] ?? f.source)) return false;
-  if (f.length !== undefined && charCount(n.name) !== LENGTH_FILTERS[f.length]) return false;
+  if (f.length !== undefined && graphemeCount(n.name) !== LENGTH_FILTERS[f.length]) return false;
   if (f.male !== undefined && n.isMale !== f.male) return false;
   return true;
 }

@@ -1,9 +1,16 @@
 import { FRoute } from '@core/framework/froute/froute';
 
-/** How many characters a reader sees in a text: combining marks and surrogate pairs count once. */
-function graphemeCount(text: string): number {
-  const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : undefined;
-  return segmenter ? [...segmenter.segment(text)].length : [...text].length;
+const made: { segmenter?: Intl.Segmenter } = {};
+
+/** The characters a reader sees in a text: a surrogate pair, or a character with its variation selector or marks, is one. */
+export function nameCharacters(text: string): string[] {
+  if (typeof Intl === 'undefined' || !('Segmenter' in Intl)) return [...text];
+  return Array.from((made.segmenter ??= new Intl.Segmenter('zh', { granularity: 'grapheme' })).segment(text), (s) => s.segment);
+}
+
+/** How many characters a reader sees in a text. */
+export function graphemeCount(text: string): number {
+  return nameCharacters(text).length;
 }
 
 /**
