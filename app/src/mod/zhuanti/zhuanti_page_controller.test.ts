@@ -246,6 +246,25 @@ describe('failures and superseded loads', () => {
     expect(c.dataList.slice(1).every((d) => (d as ShiwenDto).nameStr.startsWith('sw1-'))).toBe(true);
   });
 
+  it('asks no next page while a pick or a mode switch waits to load page 1, so no old list takes a new page', async () => {
+    const cases = [
+      { name: 'pick', start: (c: ZhuantiPageController) => c.pick(CategorySub.chaodai, '宋代') },
+      { name: 'brief mode', start: (c: ZhuantiPageController) => c.onSimpleModeSwitchChanged('简洁') },
+    ];
+    for (const t of cases) {
+      const f = fakeDeps();
+      const { c } = controllerFor(f.deps, '唐代');
+      await c.initLoad();
+      const reloading = t.start(c);
+      await vi.advanceTimersByTimeAsync(10);
+      await c.loadMore();
+      expect([t.name, c.dataList.length, f.calls.includes('sw:2')]).toEqual([t.name, 11, false]);
+      await vi.advanceTimersByTimeAsync(60);
+      await reloading;
+      expect([t.name, c.pageIndex]).toEqual([t.name, 1]);
+    }
+  });
+
   it('asks no next page while the first page of a picked topic is out, so that page is not lost', async () => {
     const f = fakeDeps();
     const { c } = controllerFor(f.deps, '唐代');

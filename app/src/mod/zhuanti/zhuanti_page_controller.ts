@@ -104,6 +104,8 @@ export class ZhuantiPageController extends FController {
   };
 
   private readonly loads = new LoadTicket();
+  /** Picks and mode switches waiting their 50 ms before they load page 1. */
+  private reloadsWaiting = 0;
 
   constructor(readonly deps: ZhuantiPageDeps = defaultZhuantiPageDeps) {
     super();
@@ -137,7 +139,9 @@ export class ZhuantiPageController extends FController {
 
   /** Loads a page; page 1 restores the topic's saved pages and position unless told not to. */
   async loadData(page: number, opts: { isWithHistoryScroll?: boolean } = {}): Promise<void> {
-    // A next page asked while a first page is out would take that page's place in the emptied list.
+    // A next page asked while a first page is out, or while a pick or a mode switch waits to ask
+    // one, would be of the new topic or mode but land in the list of the old.
+    if (page > 1 && this.reloadsWaiting > 0) return;
     const ticket = this.loads.nextPage(page);
     if (ticket === undefined) return;
     try {
@@ -301,9 +305,19 @@ export class ZhuantiPageController extends FController {
     }
     this.scroller.jumpToTop();
     this.onScroll(0);
-    await Clock.delay(50);
-    if (this.isDisposed) return;
+    if (!(await this.waitBeforeReload())) return;
     await this.loadData(1);
+  }
+
+  /** The 50 ms before a pick or a mode switch loads page 1; false when the page went meanwhile. */
+  private async waitBeforeReload(): Promise<boolean> {
+    this.reloadsWaiting += 1;
+    try {
+      await Clock.delay(50);
+    } finally {
+      this.reloadsWaiting -= 1;
+    }
+    return !this.isDisposed;
   }
 
   /** The list-mode switch: "详情" is the detailed list, any other label the brief one. */
@@ -312,8 +326,7 @@ export class ZhuantiPageController extends FController {
     await FData.set(SIMPLE_MODE_KEY, simple);
     this.isSimpleMode = simple;
     this.scroller.jumpToTop();
-    await Clock.delay(50);
-    if (this.isDisposed) return;
+    if (!(await this.waitBeforeReload())) return;
     await this.loadData(1);
     void FEventCenter.broadcast(SIMPLE_MODE_CHANGED);
   }
