@@ -1,5 +1,6 @@
 // The topic page's data on fake browse replies and fake time: loads of each kind, the history
 // restore, dropped replies, picks, the mode switch, the saved row and the app bar's look.
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSetDB } from '@core/db/app_set_db';
 import { setUpStorage } from '@core/db/test_support/storage_fixture';
@@ -282,6 +283,54 @@ describe('failures and superseded loads', () => {
     await c.loadMore();
     expect(c.pageIndex).toBe(2);
     expect(c.dataList.length).toBe(21);
+  });
+});
+
+describe('replies in any order', () => {
+  it('ends on pages 1 to n of the topic last picked, each once and in order, however picks, next pages and replies interleave', async () => {
+    const keys = ['唐代', '宋代', '元代'];
+    const arbStep = fc.oneof(
+      fc.record({ k: fc.constant('pick' as const), v: fc.constantFrom(...keys) }),
+      fc.record({ k: fc.constant('more' as const) }),
+      fc.record({ k: fc.constant('retry' as const) }),
+      fc.record({ k: fc.constant('release' as const), v: fc.nat() }),
+      fc.record({ k: fc.constant('time' as const) }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(arbStep, { maxLength: 25 }), async (steps) => {
+        const pending: (() => void)[] = [];
+        const f = fakeDeps();
+        f.deps.loadShiwenList = (_s, key, p) =>
+          new Promise((resolve) => pending.push(() => resolve(page(Array.from({ length: PAGE }, (_, i) => poem(`${key}|${p}|${i}`)), p < 4, key))));
+        const { c } = controllerFor(f.deps, '唐代');
+        const running: Promise<void>[] = [c.initLoad()];
+        const pages = () => {
+          const rows = c.dataList.filter((d): d is ShiwenDto => d instanceof ShiwenDto).map((d) => d.nameStr.split('|'));
+          const key = rows[0]?.[0];
+          const want = Array.from({ length: rows.length }, (_, i) => `${key}|${Math.floor(i / PAGE) + 1}|${i % PAGE}`);
+          expect(rows.map((r) => r.join('|'))).toEqual(want);
+          return { key, count: rows.length / PAGE };
+        };
+        const flush = () => vi.advanceTimersByTimeAsync(0);
+        for (const st of steps) {
+          if (st.k === 'pick') running.push(c.pick(CategorySub.chaodai, st.v));
+          else if (st.k === 'more' && c.hasNextPage && !c.isFirstLoading) running.push(c.loadMore());
+          else if (st.k === 'retry') running.push(c.retry());
+          else if (st.k === 'release' && pending.length > 0) pending.splice(st.v % pending.length, 1)[0]!();
+          else if (st.k === 'time') await vi.advanceTimersByTimeAsync(60);
+          await flush();
+          pages();
+        }
+        for (let guard = 0; guard < 100 && (pending.length > 0 || guard < 3); guard++) {
+          pending.shift()?.();
+          await vi.advanceTimersByTimeAsync(60);
+        }
+        await Promise.all(running);
+        const end = pages();
+        expect([end.key, end.count, c.isLoadError]).toEqual([c.keyStr, c.pageIndex, false]);
+      }),
+      { numRuns: 40 },
+    );
   });
 });
 
