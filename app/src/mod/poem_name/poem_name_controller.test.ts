@@ -1,5 +1,6 @@
 // The poem-name list against the stand-in and on fake time: the first load, the download's
 // branches, filters, paging and likes (also of names a later download lacks).
+import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
 import { ProjectName } from '@core/framework/core';
@@ -10,7 +11,7 @@ import { PoemNameEntity, PoemNameLikedEntity } from '@core/mod/poem_name/entity/
 import { PoemNameFunc } from '@core/mod/poem_name/func/poem_name_func';
 import { AccountPort } from '@core/service_ports/account_port';
 import { poemNameLikes } from '../../../../server/routes/quming_routes';
-import { DETAIL_MODE_KEY, PoemNameController, defaultPoemNameDeps, matchesPoemNameFilters, type PoemNameDeps } from './poem_name_controller';
+import { DETAIL_MODE_KEY, LENGTH_FILTERS, PAGE_STEP, PoemNameController, SOURCE_FILTERS, defaultPoemNameDeps, matchesPoemNameFilters, type PoemNameDeps } from './poem_name_controller';
 
 let api: ApiFixture;
 beforeAll(async () => {
@@ -193,5 +194,73 @@ describe('the liked tab', () => {
     const again = memoryController([]);
     await again.initLoad();
     expect(again.isDetailMode).toBe(false);
+  });
+});
+
+describe('the shown lists against a plain walk', () => {
+  const pool = ['明', '月', '𠀀', '葛\u{E0101}', '兮'];
+  const quzis = ['唐·李白', '宋·苏轼', '《诗经》', '《楚辞》', '《论语》', ''];
+  const arbName = fc.record({
+    id: fc.integer({ min: 1, max: 30 }),
+    parts: fc.array(fc.constantFrom(...pool), { minLength: 1, maxLength: 3 }),
+    quzi: fc.constantFrom(...quzis),
+    isMale: fc.boolean(),
+  });
+  const arbStep = fc.oneof(
+    fc.record({ k: fc.constant('source' as const), v: fc.constantFrom(...SOURCE_FILTERS) }),
+    fc.record({ k: fc.constant('length' as const), v: fc.constantFrom(...Object.keys(LENGTH_FILTERS)) }),
+    fc.record({ k: fc.constant('male' as const), v: fc.boolean() }),
+    fc.record({ k: fc.constant('more' as const) }),
+    fc.record({ k: fc.constant('like' as const), v: fc.integer({ min: 1, max: 30 }), wait: fc.boolean() }),
+    fc.record({ k: fc.constant('download' as const), v: fc.integer({ min: 0, max: 60 }) }),
+  );
+
+  it('shows the filtered names a page of 20 at a time and the likes newest first, however taps interleave', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(arbName, { maxLength: 60 }), fc.array(arbStep, { maxLength: 30 }), async (raw, steps) => {
+        const seen = new Set<number>();
+        const all = raw.filter((r) => !seen.has(r.id) && seen.add(r.id)).map((r) => name(r.id, r.parts.join(''), r.quzi, r.isMale));
+        const stored: number[] = [];
+        const c = new PoemNameController({
+          listLocal: async () => all,
+          listLikedIds: async () => [...stored],
+          fetchAllData: async () => undefined,
+          like: async (id) => void (stored.includes(id) || stored.unshift(id)),
+          unlike: async (id) => void (stored.includes(id) && stored.splice(stored.indexOf(id), 1)),
+        });
+        await c.initLoad();
+        let names = all;
+        const m = { source: undefined as string | undefined, length: undefined as string | undefined, male: undefined as boolean | undefined, count: PAGE_STEP, liked: [] as number[] };
+        const out: Promise<void>[] = [];
+        for (const st of steps) {
+          if (st.k === 'source') (c.toggleSourceFilter(st.v), (m.source = m.source === st.v ? undefined : st.v), (m.count = PAGE_STEP));
+          else if (st.k === 'length') (c.toggleLengthFilter(st.v), (m.length = m.length === st.v ? undefined : st.v), (m.count = PAGE_STEP));
+          else if (st.k === 'male') (c.toggleMaleFilter(st.v), (m.male = m.male === st.v ? undefined : st.v), (m.count = PAGE_STEP));
+          else if (st.k === 'more') (c.loadMoreRecommend(), (m.count += PAGE_STEP));
+          else if (st.k === 'download') {
+            names = all.filter((n) => (n.id * 7 + st.v) % 3 !== 0);
+            c.setAllData(names);
+            m.count = PAGE_STEP;
+          } else {
+            m.liked = m.liked.includes(st.v) ? m.liked.filter((x) => x !== st.v) : [st.v, ...m.liked];
+            const p = c.toggleLike(st.v);
+            if (st.wait) await p;
+            else out.push(p);
+          }
+          const chars = (t: string) => [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(t)].length;
+          const needle = m.source === '唐诗' ? '唐·' : m.source === '宋词' ? '宋·' : m.source;
+          const filtered = names.filter(
+            (n) => (needle === undefined || n.quzi.includes(needle)) && (m.length === undefined || chars(n.name) === (m.length === '单字' ? 1 : 2)) && (m.male === undefined || n.isMale === m.male),
+          );
+          expect(c.visibleRecommend.map((n) => n.id)).toEqual(filtered.slice(0, m.count).map((n) => n.id));
+          expect(c.hasMoreRecommend).toBe(m.count < filtered.length);
+          expect(c.likedList.map((n) => n.id)).toEqual(m.liked.filter((id) => names.some((n) => n.id === id)));
+        }
+        await Promise.all(out);
+        expect(stored).toEqual(m.liked);
+        expect(m.liked.every((id) => c.isLiked(id))).toBe(true);
+      }),
+      { numRuns: 60 },
+    );
   });
 });
