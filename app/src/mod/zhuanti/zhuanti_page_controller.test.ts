@@ -394,6 +394,28 @@ describe('the saved visit', () => {
     expect(lines.c.historyRow().contentTxt.startsWith('·mj1-0   ·mj1-1   ')).toBe(true);
   });
 
+  it('a page left just after a pick saves no row of the picked topic with the old topic\'s lines or page', async () => {
+    const f = fakeDeps();
+    const { c } = controllerFor(f.deps, '月亮', ZhuantiType.mingju);
+    await c.initLoad();
+    await c.loadMore();
+    await c.loadMore();
+    const picked = c.pick(CategorySub.chaodai, '宋代');
+    await vi.advanceTimersByTimeAsync(10);
+    await c.saveHistory();
+    expect(f.saved).toEqual([]);
+    f.hold();
+    await vi.advanceTimersByTimeAsync(60);
+    await c.saveHistory();
+    const row = f.saved[0] as ReturnType<ZhuantiPageController['historyRow']>;
+    expect([row.nameStr, row.pageIndex, row.contentTxt]).toEqual(['宋代', 1, '']);
+    f.release(1);
+    await picked;
+    await c.saveHistory();
+    const after = f.saved[1] as ReturnType<ZhuantiPageController['historyRow']>;
+    expect([after.nameStr, after.pageIndex, after.contentTxt.startsWith('·mj1-0')]).toEqual(['宋代', 1, true]);
+  });
+
   it('takes as the top item the first one whose top is at or above the edge and whose bottom still shows', () => {
     const { c } = controllerFor(fakeDeps().deps, '唐代');
     c.onListScroll(700, [PullListShownItem.measure(1, -400, -10, 800), shown(2, -10), shown(3, 290)]);

@@ -104,6 +104,8 @@ export class ZhuantiPageController extends FController {
   };
 
   private readonly loads = new LoadTicket();
+  /** The list still holds the topic shown before a pick: its items and page are not the picked topic's. */
+  private listOfOtherTopic = false;
   /** Picks and mode switches waiting their 50 ms before they load page 1. */
   private reloadsWaiting = 0;
 
@@ -157,6 +159,8 @@ export class ZhuantiPageController extends FController {
     const sub = this.categorySub;
     const items: unknown[] = [];
     if (page === 1) {
+      this.listOfOtherTopic = false;
+      this.pageIndex = 1;
       this.dataList = [];
       this.specDataList = [];
       this.historyEntity = undefined;
@@ -300,6 +304,7 @@ export class ZhuantiPageController extends FController {
     this.isSpec = !this.isMingju && isSpecZhuanti(keyStr);
     this.firstShownItem = undefined;
     if (changed) {
+      this.listOfOtherTopic = true;
       this.bannerVersion += 1;
       this.update(this.updateBannerArea);
     }
@@ -375,7 +380,8 @@ export class ZhuantiPageController extends FController {
   /** Writes the visit; run each time the page is hidden or left. */
   async saveHistory(): Promise<void> {
     fprint(`${TAG} saveHistory firstItem:${this.firstShownItem ? JSON.stringify(this.firstShownItem.toJson()) : 'null'}`);
-    if (this.keyStr === '') return;
+    // Left before a picked topic began to load: the list is the old topic's, not the picked one's.
+    if (this.keyStr === '' || this.listOfOtherTopic) return;
     try {
       await this.deps.saveHistory(this.historyRow());
     } catch (error) {
