@@ -10,14 +10,23 @@ export interface HighlightPiece {
 /**
  * The characters of a line in the reader's script, each lit when some key text holds it or its
  * simplified form, so a traditional character on screen lights up for the simplified one typed.
+ *
+ * A character whose traditional form is not read back to it (复 shown as 覆 in 复电, 藤 as 籐, most
+ * ideographs beyond the basic plane) is also lit for the character it was converted from: the
+ * conversion keeps one character for one, so the stored text says what each shown character was.
  */
 export function fuzzyHighlightPieces(keys: readonly string[], text: string): HighlightPiece[] {
-  const shown = FLocale.convert(text.replace(/[\r\n]/g, ''));
+  const stored = text.replace(/[\r\n]/g, '');
+  const shown = FLocale.convert(stored);
   const holds = (ch: string) => keys.some((k) => k.includes(ch));
-  return StringTool.characters(shown).map((ch) => {
+  const chars = StringTool.characters(shown);
+  const from = shown === stored ? undefined : StringTool.characters(stored);
+  const paired = from !== undefined && from.length === chars.length;
+  return chars.map((ch, i) => {
     if (holds(ch)) return { text: ch, hit: true };
     const simple = FLocale.toSimplified(ch);
-    return { text: ch, hit: simple !== ch && holds(simple) };
+    if (simple !== ch && holds(simple)) return { text: ch, hit: true };
+    return { text: ch, hit: paired && from[i] !== ch && holds(from[i]) };
   });
 }
 
