@@ -123,6 +123,25 @@ describe('SearchPageController on a scripted transport', () => {
     expect(c.poemDataList.map((p) => p.idStr)).toEqual(['r1']);
   });
 
+  it('a next page asked while a reload of the first page waits beside it for a renewed overall answer sends nothing', async () => {
+    const first = c.getSearchResultData('李白', 'shiwen', false);
+    s.find('').answer({ result: {} });
+    await settle();
+    s.find('shiwen').answer({ result: { shiwenList: poems('p1'), nextPage: true } });
+    await first;
+    void c.getSearchResultData('李白', '', false, { forceRefresh: true });
+    const reload = c.getSearchResultData('李白', 'shiwen', false);
+    const more = c.getSearchResultData('李白', 'shiwen', true);
+    await settle();
+    s.find('').answer({ result: {} });
+    await settle();
+    expect(s.calls.filter((x) => x.params.type === 'shiwen').map((x) => x.params.page)).toEqual([1, 1]);
+    expect(await more).toBeUndefined();
+    s.find('shiwen').answer({ result: { shiwenList: poems('r1'), nextPage: true } });
+    await reload;
+    expect(c.poemDataList.map((p) => p.idStr)).toEqual(['r1']);
+  });
+
   it.each<[string, Partial<SearchReply>, boolean]>([
     ['a failed next page is an error and keeps the items', { code: 500 }, true],
     ['a cancelled one is no error', { code: -1000 }, false],

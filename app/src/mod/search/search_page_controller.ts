@@ -151,6 +151,10 @@ export class SearchPageController extends FController {
 
   private async request(key: string, type: SearchKind, isLoadMore: boolean, g: number): Promise<SearchResultEntity | undefined> {
     const state = this.stateOf(type);
+    // While the first page is being read anew the lists stand empty: a next page asked meanwhile
+    // (it waited for the overall answer beside the reload) would replace the reload and show its
+    // rows without the first page's. The reload brings page 1; the reader then scrolls for more.
+    if (isLoadMore && !state.isLoaded) return undefined;
     const s = (state.sequence += 1);
     const rebuildFirst = !isLoadMore && (state.isLoaded || state.hasError);
     // The response cache would hand an unreadable reply back for two hours: a retry asks the server.
