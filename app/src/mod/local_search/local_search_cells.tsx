@@ -45,8 +45,9 @@ export const LocalSearchFunc = {
   highlightColor: ThemeColor.HistorySearchZi,
 
   /**
-   * One span per character, lit when a key text holds it (or its simplified form). The highlight
-   * keeps the default style's size as given, so lit characters never grow with a second scaling.
+   * One span per character, lit when a key text holds it, its simplified form or the stored
+   * character it was converted from. The highlight keeps the default style's size as given, so lit
+   * characters never grow with a second scaling.
    */
   createFuzzyHighlightSpans(keys: readonly string[], text: string, { defaultStyle, highlightStyle }: { defaultStyle?: SpanStyle; highlightStyle?: SpanStyle } = {}): ReactNode[] {
     const plain = defaultStyle ?? { fontSize: scaled(16) };
