@@ -9,7 +9,8 @@ import { toast } from '@core/ui/toast/toast';
 import { buildNaviBack, buildNaviTitle } from '../../unit/button/navi_items';
 import { StandardButton } from '../../unit/button/standard_button';
 import { css } from '../../unit/theme_css';
-import { FEEDBACK_EMAIL_MAX, FEEDBACK_MESSAGE_MAX, feedbackFieldText, feedbackSetup, feedbackTitle, FeedbackRecordType } from './feedback_rules';
+import { limitToCharacters } from '@core/ui/text_field_with_clear/text_field_with_clear_model';
+import { FEEDBACK_EMAIL_MAX, FEEDBACK_MESSAGE_MAX, feedbackSetup, feedbackTitle, FeedbackRecordType } from './feedback_rules';
 import { FeedbackSender } from './feedback_sender';
 
 const isComposing = (e: { nativeEvent: Event }): boolean => (e.nativeEvent as InputEvent).isComposing === true;
@@ -58,11 +59,11 @@ export class FeedbackPageState extends FState<FeedbackPage> {
 
   // The limit waits for the end of an input method's composition, which it would break.
   private editEmail(text: string, composing: boolean): void {
-    this.setState(() => (this.email = composing ? text : feedbackFieldText(this.email, text, FEEDBACK_EMAIL_MAX)));
+    this.setState(() => (this.email = composing ? text : limitToCharacters(this.email, text, FEEDBACK_EMAIL_MAX)));
   }
 
   private editMessage(text: string, composing: boolean): void {
-    this.setState(() => (this.message = composing ? text : feedbackFieldText(this.message, text, FEEDBACK_MESSAGE_MAX)));
+    this.setState(() => (this.message = composing ? text : limitToCharacters(this.message, text, FEEDBACK_MESSAGE_MAX)));
   }
 
   build() {

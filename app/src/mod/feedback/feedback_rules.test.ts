@@ -6,7 +6,8 @@ import { FDataKeys } from '@core/fdata/fdata_keys';
 import { User } from '@core/mod/account/entity/user_entity';
 import { Clock } from '@core/platform/clock';
 import { feedbackInbox } from '../../../../server/routes/pjq_tabs_routes';
-import { feedbackFieldText, feedbackInputError, feedbackParams, feedbackSetup, feedbackTitle, FeedbackRecordType } from './feedback_rules';
+import { limitToCharacters } from '@core/ui/text_field_with_clear/text_field_with_clear_model';
+import { feedbackInputError, feedbackParams, feedbackSetup, feedbackTitle, FeedbackRecordType } from './feedback_rules';
 import { FEEDBACK_BACK_DELAY_MS, FeedbackSender } from './feedback_sender';
 
 describe('the field limits count characters as read', () => {
@@ -17,7 +18,7 @@ describe('the field limits count characters as read', () => {
     ['a full field refuses one more', rare.repeat(1000), rare.repeat(1000) + '字', 1000, rare.repeat(1000)],
     ['an address of 50 characters fits', '', 'a'.repeat(44) + '@qq.cn', 50, 'a'.repeat(44) + '@qq.cn'],
     ['the 51st character of an address is refused', 'a'.repeat(50), 'a'.repeat(51), 50, 'a'.repeat(50)],
-  ])('%s', (_, old, next, max, kept) => expect(feedbackFieldText(old, next, max)).toBe(kept));
+  ])('%s', (_, old, next, max, kept) => expect(limitToCharacters(old, next, max)).toBe(kept));
 });
 
 describe('route arguments', () => {

@@ -70,19 +70,3 @@ export function feedbackParams(email: string, context: string, recordType: Feedb
 /** The e-mail field and the message field take at most this many characters. */
 export const FEEDBACK_EMAIL_MAX = 50;
 export const FEEDBACK_MESSAGE_MAX = 1000;
-
-const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
-const characters = (text: string): string[] => Array.from(segmenter.segment(text), (s) => s.segment);
-
-/**
- * What a field keeps of an edit, counting characters as the reader sees them: a rare ideograph or
- * an emoji is one character, not the two or more code units a browser's own limit counts (which
- * would stop a message of such characters at half its length, or cut one in two). A full field
- * refuses more; a longer text keeps what fits.
- */
-export function feedbackFieldText(old: string, next: string, max: number): string {
-  const chars = characters(next);
-  if (chars.length <= max) return next;
-  if (characters(old).length === max) return old;
-  return chars.slice(0, max).join('');
-}

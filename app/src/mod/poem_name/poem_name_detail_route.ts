@@ -1,16 +1,9 @@
 import { FRoute } from '@core/framework/froute/froute';
+import { splitGraphemes } from '@core/framework/tool/graphemes';
 
-const made: { segmenter?: Intl.Segmenter } = {};
-
-/** The characters a reader sees in a text: a surrogate pair, or a character with its variation selector or marks, is one. */
-export function nameCharacters(text: string): string[] {
-  if (typeof Intl === 'undefined' || !('Segmenter' in Intl)) return [...text];
-  return Array.from((made.segmenter ??= new Intl.Segmenter('zh', { granularity: 'grapheme' })).segment(text), (s) => s.segment);
-}
-
-/** How many characters a reader sees in a text. */
+/** How many characters a reader sees in a text: a surrogate pair, or a character with its variation selector or marks, is one. */
 export function graphemeCount(text: string): number {
-  return nameCharacters(text).length;
+  return splitGraphemes(text).length;
 }
 
 /**

@@ -10,12 +10,12 @@ import type { PoemNameEntity } from '@core/mod/poem_name/entity/poem_name_entity
 import { AssetImage } from '../../unit/asset_image';
 import { css } from '../../unit/theme_css';
 import { SOURCE_FILTERS, type PoemNameController } from './poem_name_controller';
-import { nameCharacters } from './poem_name_detail_route';
+import { splitGraphemes } from '@core/framework/tool/graphemes';
 
 const scaled = (size: number) => size * FontTool.fontScale;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 /** A name with a blank between each two characters. */
-const spaced = (name: string) => nameCharacters(FLocale.convert(name)).join(' ');
+const spaced = (name: string) => splitGraphemes(FLocale.convert(name)).join(' ');
 
 function Chip({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
   return (

@@ -139,7 +139,6 @@ export function ZiciDialog({ word, isFromRichText, position }: { word: string; i
     const result = await postNoteBehindLoading(n);
     if (result.message !== '') toast(result.message);
     if (result.isOk() && result.data) {
-      n.idStr = result.data.idStr;
       if (alive.current) setStatus(true);
     } else if (result.code === ServerCode.userVerifiedFailed.code) {
       await AccountPort.verifyUserFailed();

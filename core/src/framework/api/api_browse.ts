@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { SimpleLock } from '@core/platform/simple_lock';
 import { favEntityOf } from '@core/mod/favorite/func/fav_command';
 import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { CellPosition } from '@core/framework/enums/cell_position';
@@ -413,8 +414,8 @@ async function readCachedBookList(): Promise<string[]> {
   return text.split(',').filter((id) => id !== '');
 }
 
-/** The last change of "cachedBook" under way; the next waits for it. */
-const cachedBookListWrite: { last: Promise<void> } = { last: Promise.resolve() };
+/** One change of "cachedBook" at a time. */
+const cachedBookListLock = new SimpleLock();
 
 /**
  * Changes "cachedBook" from what it holds when the change runs, one change at a time: runs of
@@ -422,11 +423,7 @@ const cachedBookListWrite: { last: Promise<void> } = { last: Promise.resolve() }
  * so writing the list they read would lose the marks added in between.
  */
 function updateCachedBookList(change: (list: string[]) => string[]): Promise<void> {
-  const next = cachedBookListWrite.last.then(async () => {
-    await FDataKeys.cachedBook.write(change(await readCachedBookList()).join(','));
-  });
-  cachedBookListWrite.last = next.catch(() => {});
-  return next;
+  return cachedBookListLock.synchronized(async () => FDataKeys.cachedBook.write(change(await readCachedBookList()).join(',')));
 }
 
 function bookItem(map: JsonMap, refresh: boolean): BookDto {

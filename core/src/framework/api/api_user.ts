@@ -16,7 +16,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import { ScanHttp } from '@core/scan_http/scan_http';
 import { ScanHttpClient } from '@core/scan_http/scan_http_client';
-import { isValidScanLoginCode, ScanLoginSite, scanLoginOwnHosts } from '@core/mod/mine/func/scan_login_code';
+import { isValidScanLoginCode, scanLoginConfirmHosts, scanLoginOwnHosts } from '@core/mod/mine/func/scan_login_code';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 
 export const EXP_KEY = 'userEXPTempSaved';
@@ -29,9 +29,6 @@ function decodeSortWay(text: string): Record<string, unknown> {
     return {};
   }
 }
-
-/** The confirmation goes to the hosts the scan test admits: the API servers and, over https, the web site's. */
-const scanConfirmHosts = (): string[] => [...FHttp.hosts, ...ScanLoginSite.webHosts.map((h) => `https://${h}/`)];
 
 /** The account requests: logins, codes, the QR login, nickname, deletion, experience and settings. */
 export class APIUser {
@@ -88,7 +85,7 @@ export class APIUser {
     const base = address.split('#')[0]!;
     const joiner = base.includes('?') ? '&' : '?';
     const full = `${base}${joiner}userId=${encodeURIComponent(String(AccountPort.userId()))}&pwd=${encodeURIComponent(AccountPort.pwd())}`;
-    const result = await ScanHttp.post(full, scanConfirmHosts);
+    const result = await ScanHttp.post(full, scanLoginConfirmHosts);
     if (result.message === '无效地址') return 'ignored';
     if (result.isOk() && result.html.trim() === '1') return 'confirmed';
     return 'expired';

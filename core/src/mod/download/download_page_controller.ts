@@ -500,9 +500,7 @@ export class DownloadPageController extends FController {
             const url = FDirectory.joinURL(ResourceBase.get(), entry.audio.getLangsongUrl());
             fprint(`download audio ${entry.fileName} → ${path}`);
             const result = await FDownload.download(url, path, AUDIO_MIN_BYTES);
-            void Promise.resolve()
-              .then(() => MissionPort.addMissionPoint(AUDIO_MISSION_ID))
-              .catch(() => {});
+            void MissionPort.addMissionPoint(AUDIO_MISSION_ID).catch(() => {});
             fprint(`download audio ${entry.fileName}: ${result.code}`);
             if (result.isOk() && (await store.exists(path))) {
               kept.push(path);

@@ -17,6 +17,20 @@ const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
 const graphemes = (text: string): string[] => Array.from(segmenter.segment(text), (s) => s.segment);
 
 /**
+ * What a field of at most `max` characters keeps of an edit from `old` to `text`, counting
+ * characters as the reader sees them (a rare ideograph or an emoji is one, not the code units a
+ * browser's own limit counts): a full field refuses more; otherwise what fits is kept (also when a
+ * longer text was set from outside). No limit when `max` is 0 or less.
+ */
+export function limitToCharacters(old: string, text: string, max: number): string {
+  if (max <= 0) return text;
+  const chars = graphemes(text);
+  if (chars.length <= max) return text;
+  if (graphemes(old).length === max) return old;
+  return chars.slice(0, max).join('');
+}
+
+/**
  * The logic of the one-line input with a clear button: the given or owned controller, edits
  * through the formatters and the length limit (counted in characters as the reader sees them),
  * and the clear action.
@@ -53,20 +67,10 @@ export class TextFieldWithClearModel {
     const old = c.text;
     let text = newText;
     for (const format of this.options.inputFormatters ?? []) text = format(old, text);
-    if (!composing) text = this.limit(old, text);
+    if (!composing) text = limitToCharacters(old, text, this.maxLength);
     const changed = text !== old;
     c.setValue(text, text === newText ? selection : { start: text.length, end: text.length });
     if (changed) this.options.onChanged?.(text);
-  }
-
-  private limit(old: string, text: string): string {
-    const max = this.maxLength;
-    if (max <= 0) return text;
-    const chars = graphemes(text);
-    if (chars.length <= max) return text;
-    // A full field refuses more; otherwise what fits is kept (also when a longer text was set from outside).
-    if (graphemes(old).length === max) return old;
-    return chars.slice(0, max).join('');
   }
 
   /** Empties the field and reports the empty text, then gives the focus back to the field's node. */

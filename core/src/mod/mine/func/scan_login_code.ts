@@ -54,3 +54,8 @@ export function scanLoginOwnHosts(): string[] {
   });
   return [...api, ...ScanLoginSite.webHosts.map((h) => h.toLowerCase())];
 }
+
+/** Where the confirmation may be posted: the addresses of the hosts the scan test admits, the web site's over https. */
+export function scanLoginConfirmHosts(): string[] {
+  return [...FHttp.hosts, ...ScanLoginSite.webHosts.map((h) => `https://${h}/`)];
+}
