@@ -182,6 +182,33 @@ describe('page stack rules', () => {
     expect(stackNames()).toEqual(['LoginPage', 'LoginPage']);
   });
 
+  // A popped page stays on the stack for its 333 ms closing slide, but is no longer an instance the rules count.
+  it('a page still sliding out after its pop counts for neither rule', async () => {
+    const routeIds = () => FRouteObserver.instance.routes.map((r) => (r.settings.arguments as { idStr?: string })?.idStr ?? r.name);
+    CoreConst.singleOnePages = ['LoginPage'];
+    void FRoute.pushRoute('LoginPage', { args: { idStr: 'old' } });
+    await pump(400);
+    FRoute.back();
+    await pump(200);
+    void FRoute.pushRoute('LoginPage', { args: { idStr: 'new' } });
+    await pump(400);
+    expect(routeIds()).toEqual(['HomePage', 'new']);
+    expect(stackNames()).toEqual(['HomePage', 'LoginPage']);
+
+    FRoute.back();
+    await pump(400);
+    for (const id of ['p0', 'p1']) {
+      void FRoute.pushRoute('ShiwenPage', { args: { idStr: id } });
+      await pump(400);
+    }
+    FRoute.back();
+    await pump(100);
+    void FRoute.pushRoute('ShiwenPage', { args: { idStr: 'p2' } });
+    await pump(400);
+    expect(routeIds()).toEqual(['HomePage', 'p0', 'p2']);
+    expect(stackNames()).toEqual(['HomePage', 'ShiwenPage', 'ShiwenPage']);
+  });
+
   it('two instances made in the same millisecond get their own keys, and disposing one removes only it', async () => {
     const a = new JournalPage('TwinPage').createState();
     const b = new JournalPage('TwinPage').createState();
