@@ -28,7 +28,9 @@ export function replaceSamePronunciation(recognised: string, expected: string): 
     const pr = PinyinTool.pinyinOfCharacter(r);
     const pe = PinyinTool.pinyinOfCharacter(e);
     fprint(`SpeechController replaceSamePronunciation ${r} ${e} ${pr} ${pe}`);
-    if (r === e || (e !== '' && (pr === pe || PinyinTool.findDuoyin(r, e)))) {
+    // An unknown pinyin ("" from a converter that failed or is still loading) sounds like nothing:
+    // two such characters are not homophones, or every heard character would pass.
+    if (r === e || (e !== '' && ((pr !== '' && pr === pe) || PinyinTool.findDuoyin(r, e)))) {
       text += e;
       positions.push(j);
       k += 1;

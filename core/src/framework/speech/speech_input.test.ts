@@ -47,6 +47,16 @@ describe('pronunciation matching', () => {
     expect(replaceSamePronunciation(heard, expected)).toEqual({ text, positions });
   });
 
+  it('a character whose pinyin is unknown sounds like nothing, so a converter that fails (or has not loaded) matches only equal characters', () => {
+    const spy = vi.spyOn(PinyinTool, 'getPinyinWithOutTone').mockReturnValue('');
+    try {
+      expect(replaceSamePronunciation('白云日', '白日依山尽')).toEqual({ text: '白云日', positions: [0, 2] });
+      expect(replaceSamePronunciation('床前', '白日')).toEqual({ text: '床前', positions: [] });
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('accepts another reading of a polyphone only with the table loaded', async () => {
     expect(PinyinTool.getDuoYin('行')).toBeNull();
     expect(replaceSamePronunciation('行', '航').positions).toEqual([]);
