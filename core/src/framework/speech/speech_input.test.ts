@@ -69,6 +69,11 @@ describe('pronunciation matching', () => {
     expect(PinyinTool.findDuoyin('重', '宗')).toBe(true);
     expect(PinyinTool.findDuoyin('重', '山')).toBe(false);
     expect(PinyinTool.findDuoyin('长', '脏')).toBe(true);
+    // The table writes ü as v; the converter's reading of a character outside it must be compared the same way.
+    expect(replaceSamePronunciation('菉', '律')).toEqual({ text: '律', positions: [0] });
+    expect(PinyinTool.findDuoyin('寽', '略')).toBe(true);
+    expect(PinyinTool.findDuoyin('菉', '路')).toBe(true);
+    expect(PinyinTool.findDuoyin('菉', '女')).toBe(false);
   });
 
   it('removes tones and reads the dictionary tone of 一', () => {

@@ -92,7 +92,9 @@ export class PinyinTool {
     fprint(`PinyinTool findDuoyin ${recognised}`);
     PinyinTool.fuzzyInPlace(own);
     const stored = PinyinTool.getDuoYin(expected);
-    const check = stored ? PinyinTool.fuzzyInPlace(stored) : PinyinTool.fuzzyInPlace([PinyinTool.pinyinOfCharacter(expected)]);
+    // The table's readings spell ü as "v" (`removeTone`); the converter writes "ü", so its reading
+    // goes through the same rule before the two are compared.
+    const check = stored ? PinyinTool.fuzzyInPlace(stored) : PinyinTool.fuzzyInPlace([PinyinTool.removeTone(PinyinTool.pinyinOfCharacter(expected))]);
     fprint(`PinyinTool findDuoyin ${own.join(',')} / ${check.join(',')}`);
     return own.some((reading) => check.includes(reading));
   }
