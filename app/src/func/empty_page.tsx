@@ -36,8 +36,10 @@ class EmptyPageState extends FState<EmptyPage> {
     this.retrying = true;
     try {
       await RoutesPort.ensureLoaded(this.widget.requestedName);
-      // Still on the placeholder when the code failed again: the next tap tries once more.
-      if (this.mounted && RoutesPort.ensureLoaded(this.widget.requestedName) === undefined) {
+      // Still on the placeholder when the code failed again: the next tap tries once more. Only a
+      // placeholder still on top is replaced: one the user has left (or covered) meanwhile would
+      // have the replacement land on another page.
+      if (this.route?.isCurrent === true && RoutesPort.ensureLoaded(this.widget.requestedName) === undefined) {
         await FRoute.replaceRoute(this.widget.requestedName, { args: failed.args });
       }
     } finally {
