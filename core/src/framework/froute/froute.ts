@@ -147,17 +147,22 @@ export class FRoute {
   }
 
   /**
-   * Whether a state of the stack is an instance the stack rules count. A page popped or replaced a
-   * moment ago stays on the stack until its closing slide ends, but its route has already left
-   * the navigator: counting it would remove a page the user still has, or the one just opened.
+   * Whether a state of the stack still stands on the navigator. A page popped or replaced a moment
+   * ago stays on the stack until its closing slide ends, but its route has already left the
+   * navigator: it is no instance for the stack rules (counting it would remove a page the user
+   * still has, or the one just opened), and no page to show again.
    */
-  private static isStanding(state: FState, pageName: string): boolean {
-    return state.pageName === pageName && (state.route?.isActive ?? true);
+  static isStanding(state: FState): boolean {
+    return state.route?.isActive ?? true;
+  }
+
+  private static isStandingNamed(state: FState, pageName: string): boolean {
+    return state.pageName === pageName && FRoute.isStanding(state);
   }
 
   /** A page name stands at most twice: the third instance removes the oldest one. */
   static removeOver2Page(pageName: string): void {
-    const count = FRoute.stateStack.filter((s) => FRoute.isStanding(s, pageName)).length;
+    const count = FRoute.stateStack.filter((s) => FRoute.isStandingNamed(s, pageName)).length;
     fprint(`FRoute removeOver2Page existNum:${count}`);
     if (count > 2) FRoute.removeDuplicatedPage(pageName);
   }
@@ -165,7 +170,7 @@ export class FRoute {
   /** Removes the oldest instance of the page below the top; the first page of the stack stays. */
   static removeDuplicatedPage(pageName: string): void {
     const stack = FRoute.stateStack;
-    const index = stack.findIndex((s, i) => FRoute.isStanding(s, pageName) && i !== stack.length - 1);
+    const index = stack.findIndex((s, i) => FRoute.isStandingNamed(s, pageName) && i !== stack.length - 1);
     if (index <= 0) return;
     fprint(`FRoute removeDuplicatedPage:${pageName}`);
     void FRoute.removeName(stack[index].pageName);

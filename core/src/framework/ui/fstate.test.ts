@@ -78,6 +78,26 @@ describe('page lifecycle order', () => {
     expect(stackNames()).toEqual(['HomePage']);
   });
 
+  it('two quick backs: the page popped second is never shown again while it slides out, the page below shows once', async () => {
+    void FRoute.pushRoute('BPage');
+    await pump(400);
+    void FRoute.pushRoute('CPage');
+    await pump(400);
+    drain();
+    FRoute.back();
+    await pump(100);
+    FRoute.back();
+    await pump(400);
+    expect(drain().filter((l) => !l.includes('dispose'))).toEqual([
+      'CPage didHidden',
+      'event pageHidden CPage',
+      'HomePage didShown',
+      'event pageShown HomePage',
+    ]);
+    expect(FState.currentState?.pageName).toBe('HomePage');
+    expect(stackNames()).toEqual(['HomePage']);
+  });
+
   it('replacing B by C: B hides at C\'s first frame and leaves the stack without a second hide', async () => {
     void FRoute.pushRoute('BPage');
     await pump(400);

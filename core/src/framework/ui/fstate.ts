@@ -170,10 +170,11 @@ export abstract class FState<P extends FPage = FPage> implements FBuildContext, 
     }
     this.becomeHide();
     fprint(`${this.pageName} dispose`);
-    if (stack.length > 0) {
-      const last = stack[stack.length - 1];
+    // The page now on top: a page above it that is itself sliding out after a pop is not shown again.
+    const last = stack.findLast((s) => FRoute.isStanding(s));
+    if (last) {
       FFrameScheduler.addPostFrameCallback(() => {
-        if (!last.isDisposed) last.becomeShow();
+        if (!last.isDisposed && FRoute.isStanding(last)) last.becomeShow();
       });
     }
     this.sendUmengPageEnd();
