@@ -169,6 +169,15 @@ describe('user', () => {
     expect(seenPushes).toEqual(pushed);
   });
 
+  it('update fills the user from the map the host sent, and from nothing when it sent none', async () => {
+    const fillUserFromJson = vi.fn(async () => {});
+    AccountPort.install({ fillUserFromJson });
+    for (const data of [undefined, null, 'nicheng', [], {}]) expect(await inbound('user', 'update', data)).toBe('ok');
+    expect(fillUserFromJson).not.toHaveBeenCalled();
+    expect(await inbound('user', 'update', { id: 7, nicheng: '山人' })).toBe('ok');
+    expect(fillUserFromJson.mock.calls).toEqual([[{ id: 7, nicheng: '山人' }]]);
+  });
+
   it('pickAvatar stores the time and refreshes the user views', async () => {
     vi.setSystemTime(1_700_000_000_000);
     const setInt = vi.fn(async () => {});

@@ -85,7 +85,9 @@ export class UserChannel {
         }
         break;
       case 'update':
-        if (isJsonMap(data)) await AccountPort.fillUserFromJson(data);
+        // The fill takes every field from the map (absent ones read empty), so a message without a
+        // user object would wipe the stored nickname, avatar and experience: it updates nothing.
+        if (isJsonMap(data) && Object.keys(data).length > 0) await AccountPort.fillUserFromJson(data);
         break;
       case 'pickAvatar':
         fprint(`UserChannel pickAvatar ${Core.fileDir}`);
