@@ -88,6 +88,25 @@ describe('foreground', () => {
     ]);
   });
 
+  it('starts no usage counter when the app went behind while the cold-start settings waited for the host', async () => {
+    const { host } = await start();
+    const startUsageCounter = vi.fn();
+    AccountPort.install({ startUsageCounter });
+    let answer: (() => void) | undefined;
+    const send = host.transport.send.bind(host.transport);
+    host.transport.send = (text, options) =>
+      text.includes('setScreenKeepOn') ? new Promise((resolve) => (answer = () => resolve('true'))) : send(text, options);
+    const foreground = appOnEnterForeground();
+    await vi.waitFor(() => expect(answer).toBeDefined(), { timeout: 10_000 });
+    await appOnEnterBackground();
+    answer?.();
+    await foreground;
+    expect(startUsageCounter).not.toHaveBeenCalled();
+
+    await appOnEnterForeground();
+    expect(startUsageCounter).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the current page again and hides it when the app goes behind', async () => {
     await start();
     const page = { pageName: 'ShiwenPage', becomeShow: vi.fn(), becomeHide: vi.fn() };

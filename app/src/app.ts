@@ -63,6 +63,9 @@ export async function appOnEnterForeground(): Promise<void> {
     await SettingChannel.sendAutoRotate(ScreenRotateMode.fromInt(rotate));
   }
 
+  // The reads and the host's answers above take a while; if the app went behind meanwhile, the
+  // background handler has already stopped the counter and the rest belongs to the next return.
+  if (Core.isInBackground) return;
   AccountPort.startUsageCounter();
 
   Clock.setTimeout(() => {
