@@ -75,6 +75,26 @@ describe('loading and events (debug pages of 20)', () => {
     c.dispose();
   });
 
+  it('a next page asked while a tag reloads the list reads nothing: the reload is not followed by rows past a gap', async () => {
+    const c = await started(Array.from({ length: 60 }, (_, k) => poem(k + 1, '唐')));
+    await c.loadData(true);
+    expect(c.items.length).toBe(40);
+    await Promise.all([c.chooseTag('唐'), c.loadData(true)]);
+    expect([c.items.map((i) => i.id), c.hasMore]).toEqual([Array.from({ length: 20 }, (_, k) => 60 - k), true]);
+    await c.loadData(true);
+    expect(c.items.map((i) => i.id)).toEqual(Array.from({ length: 40 }, (_, k) => 60 - k));
+    c.dispose();
+  });
+
+  it('a delete while the list reloads does not leave the deleted row shown', async () => {
+    const c = await started(Array.from({ length: 30 }, (_, k) => poem(k + 1, '唐')));
+    const reload = c.chooseTag('唐');
+    await FavShiwenEntity.table.deleteByIds([30]);
+    await Promise.all([reload, c.onEvent(new FavEventFor([30], FEventAction.delete))]);
+    expect(c.items.map((i) => i.id)).toEqual(Array.from({ length: 20 }, (_, k) => 29 - k));
+    c.dispose();
+  });
+
   it('a sync that throws closes the overlay and says the network failed', async () => {
     vi.spyOn(APIFav, 'loadFromServer').mockRejectedValue(new Error('boom'));
     const close = vi.spyOn(ForceLoading, 'close');
