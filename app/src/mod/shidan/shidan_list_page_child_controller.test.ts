@@ -185,6 +185,29 @@ describe('numbered loads', () => {
     expect(c.entries).toHaveLength(50);
     expect(new Set(ids(c)).size).toBe(50);
   });
+
+  it('a next page asked while another list loads reads nothing, so the new list does not show entries past a gap', async () => {
+    Core.setDebug(false);
+    for (let id = 1; id <= 120; id += 1) await savePoemEntry(1, id);
+    for (let id = 201; id <= 320; id += 1) await savePoemEntry(2, id);
+    const c = await tab();
+    await c.loadChildData(true);
+    expect(c.entries).toHaveLength(100);
+    await Promise.all([c.choose(c.lists.find((l) => l.id === 2)!), c.loadChildData(true)]);
+    expect([c.entries.length, ids(c)[0], ids(c).at(-1), c.loadMore.hasMore]).toEqual([50, 320, 271, true]);
+    await c.loadChildData(true);
+    expect(ids(c)).toEqual(Array.from({ length: 100 }, (_, k) => 320 - k));
+  });
+
+  it('an entry removed while the list reloads is not left shown', async () => {
+    Core.setDebug(false);
+    for (let id = 1; id <= 60; id += 1) await savePoemEntry(1, id);
+    const c = await tab();
+    const reload = c.loadChildData(false);
+    await ShidanShiwenChildEntity.deleteByIds(1, [60]);
+    await Promise.all([reload, c.onEvent(new FEventShidanChildDto(1, [60], FEventAction.delete, ShidanType.shiwen))]);
+    expect(ids(c)).toEqual(Array.from({ length: 50 }, (_, k) => 59 - k));
+  });
 });
 
 describe('tool bar actions', () => {
