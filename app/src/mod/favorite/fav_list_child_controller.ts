@@ -185,11 +185,15 @@ export class FavListChildController extends FController {
     }
   }
 
-  /** The forced download of the kind; the overlay closes in every case and a thrown failure is told as a network failure. */
+  /**
+   * The forced download of the kind; the overlay closes in every case. A failed download is told,
+   * with its message or, when it threw, as a network failure: the overlay closing alone reads as done.
+   */
   async sync(): Promise<void> {
     ForceLoading.show(ForceLoadingChannel.userData, { text: FLocale.convert(`同步收藏${this.sourceType.label}数据中`) });
     try {
-      await APIFav.loadFromServer(this.sourceType, true);
+      const result = await APIFav.loadFromServer(this.sourceType, true);
+      if (!result.isOk()) DialogsPort.toast(FLocale.convert(result.message));
     } catch (error) {
       fprint(`FavListChildController sync failed: ${String(error)}`);
       DialogsPort.toast(FLocale.convert(ErrorCode.netError.msg));

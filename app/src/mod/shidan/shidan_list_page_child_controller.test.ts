@@ -211,17 +211,29 @@ describe('numbered loads', () => {
 });
 
 describe('tool bar actions', () => {
-  it('a download that throws closes the overlay, and the reader is told of the network', async () => {
+  it.each<[string, () => Promise<ResultDto>, string]>([
+    ['throws', () => Promise.reject(new Error('socket hang up')), '网络异常，请稍后重试'],
+    ['is refused', () => Promise.resolve(ResultDto.failure(-3, '网络异常，请稍后重试')), '网络异常，请稍后重试'],
+    ['is refused by the server', () => Promise.resolve(ResultDto.failure(500, '服务器繁忙')), '服务器繁忙'],
+  ])('a download that %s closes the overlay, and the reader is told', async (_how, download, told) => {
     const toast = vi.fn();
     DialogsPort.install({ toast });
     const show = vi.spyOn(ForceLoading, 'show');
     const close = vi.spyOn(ForceLoading, 'close');
-    vi.spyOn(APIShidan, 'loadMingjuFromServer').mockRejectedValue(new Error('socket hang up'));
+    vi.spyOn(APIShidan, 'loadMingjuFromServer').mockImplementation(download);
     const c = await tab(undefined, ShidanType.mingju);
     await expect(c.sync()).resolves.toBeUndefined();
     expect(show).toHaveBeenCalledWith(ForceLoadingChannel.userData, { text: '同步名句诗单数据中' });
     expect(close).toHaveBeenCalledWith(ForceLoadingChannel.userData);
-    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试');
+    expect(toast.mock.calls).toEqual([[told]]);
+  });
+
+  it('a download that succeeds says nothing', async () => {
+    const toast = vi.fn();
+    DialogsPort.install({ toast });
+    vi.spyOn(APIShidan, 'loadShiwenFromServer').mockResolvedValue(ResultDto.done());
+    await (await tab()).sync();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('a sort choice without a chosen list is refused with a toast; a refused upload keeps the old way', async () => {

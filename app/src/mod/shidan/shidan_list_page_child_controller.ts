@@ -142,12 +142,15 @@ export class ShidanListPageChildController extends FController {
     await this.loadChildData(false);
   }
 
-  /** The forced download of the kind; the overlay closes in every case and a thrown failure is told as a network failure. */
+  /**
+   * The forced download of the kind; the overlay closes in every case. A failed download is told,
+   * with its message or, when it threw, as a network failure: the overlay closing alone reads as done.
+   */
   async sync(): Promise<void> {
     ForceLoading.show(ForceLoadingChannel.userData, { text: FLocale.convert('同步' + this.type.label + '数据中') });
     try {
-      if (this.type === ShidanType.shiwen) await APIShidan.loadShiwenFromServer(true);
-      else await APIShidan.loadMingjuFromServer(true);
+      const result = this.type === ShidanType.shiwen ? await APIShidan.loadShiwenFromServer(true) : await APIShidan.loadMingjuFromServer(true);
+      if (!result.isOk()) DialogsPort.toast(FLocale.convert(result.message));
     } catch (error) {
       fprint(`ShidanListPageChildView sync failed: ${String(error)}`);
       DialogsPort.toast(FLocale.convert(ErrorCode.netError.msg));
