@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -7,7 +7,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
-import { FavEditModel, maxTags } from './fav_edit_model';
+import { FavEditModel } from './fav_edit_model';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 const green = () => css(ThemeColor.tagGreen);
@@ -22,6 +22,7 @@ export function FavEditDialog({ favEntity }: { favEntity: FavBaseEntity }) {
   useFController(model);
   useEffect(() => void model.loadData(), [model]);
   const keyboard = useValueListenable(FDisplay.keyboardHeightNotifier);
+  const composing = useRef(false);
   const add = () => model.addNewTag();
   const save = async () => {
     const ok = await model.postSave();
@@ -56,14 +57,18 @@ export function FavEditDialog({ favEntity }: { favEntity: FavBaseEntity }) {
         <input
           data-testid="fav-edit-input"
           placeholder="添加标签"
-          maxLength={maxTags}
+          // The model counts the limit in characters; the browser's own limit counts code units.
           value={model.input}
           onClick={(e) => e.stopPropagation()}
-          onChange={(e) => {
-            model.setInput(e.target.value);
+          onChange={(e) => model.setInput(e.target.value, { composing: composing.current })}
+          onCompositionStart={() => (composing.current = true)}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            model.setInput(e.currentTarget.value);
           }}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') add();
+            // An Enter that ends a composition picks its characters, it does not submit.
+            if (e.key === 'Enter' && !composing.current && !e.nativeEvent.isComposing) add();
           }}
           style={{ flex: 1, border: 0, outline: 'none', background: 'transparent', fontSize: 16, color: css(ThemeColor.black) }}
         />

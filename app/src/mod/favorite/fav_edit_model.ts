@@ -4,11 +4,14 @@ import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavFunc, favTableOf } from '@core/mod/favorite/func/fav_func';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { limitToCharacters } from '@core/ui/text_field_with_clear/text_field_with_clear_model';
 import { badKindToast, FavTagCommand, tagSeparator } from './fav_tag_command';
 
 export { badKindToast, tagSeparator };
 
 export const maxTags = 10;
+/** Longest typed tag, in characters as the reader sees them. */
+export const maxTagLength = 10;
 export const tagLimitToast = `最多只能添加${maxTags}个标签`;
 // A tag holding the separator would come back as two.
 export const separatorToast = '标签不能包含“|”';
@@ -27,6 +30,7 @@ export class FavEditModel extends ChangeNotifier {
   all: string[] = [];
   marked = -1;
   input = '';
+  private beforeComposing: string | null = null;
 
   constructor(readonly record: FavBaseEntity) {
     super();
@@ -55,9 +59,19 @@ export class FavEditModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The typed text of the field. */
-  setInput(text: string): void {
-    this.input = text;
+  /**
+   * The typed text of the field, at most `maxTagLength` characters. While an input method composes
+   * the text passes untouched: cutting it would break the half-typed syllable.
+   */
+  setInput(text: string, { composing = false }: { composing?: boolean } = {}): void {
+    if (composing) {
+      this.beforeComposing ??= this.input;
+      this.input = text;
+    } else {
+      // A composition ends against the text it started from, not its own half-typed letters.
+      this.input = limitToCharacters(this.beforeComposing ?? this.input, text, maxTagLength);
+      this.beforeComposing = null;
+    }
     this.notifyListeners();
   }
 

@@ -9,6 +9,7 @@ import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { ResultDto } from '@core/model/result_dto';
 import { FavListChildController, favInitialTab, favTabKinds } from './fav_list_child_controller';
 
 const poem = (id: number, scTag = '') => Object.assign(new FavShiwenEntity(), { id, idStr: `s${id}`, nameStr: `诗${id}`, scTag, sortCode: id, upTimeMs: 1000 + id });
@@ -75,13 +76,38 @@ describe('loading and events (debug pages of 20)', () => {
     c.dispose();
   });
 
-  it('a sync that throws closes the overlay and says the network failed', async () => {
-    vi.spyOn(APIFav, 'loadFromServer').mockRejectedValue(new Error('boom'));
+  it('a next page asked while a tag reloads the list reads nothing: the reload is not followed by rows past a gap', async () => {
+    const c = await started(Array.from({ length: 60 }, (_, k) => poem(k + 1, '唐')));
+    await c.loadData(true);
+    expect(c.items.length).toBe(40);
+    await Promise.all([c.chooseTag('唐'), c.loadData(true)]);
+    expect([c.items.map((i) => i.id), c.hasMore]).toEqual([Array.from({ length: 20 }, (_, k) => 60 - k), true]);
+    await c.loadData(true);
+    expect(c.items.map((i) => i.id)).toEqual(Array.from({ length: 40 }, (_, k) => 60 - k));
+    c.dispose();
+  });
+
+  it('a delete while the list reloads does not leave the deleted row shown', async () => {
+    const c = await started(Array.from({ length: 30 }, (_, k) => poem(k + 1, '唐')));
+    const reload = c.chooseTag('唐');
+    await FavShiwenEntity.table.deleteByIds([30]);
+    await Promise.all([reload, c.onEvent(new FavEventFor([30], FEventAction.delete))]);
+    expect(c.items.map((i) => i.id)).toEqual(Array.from({ length: 20 }, (_, k) => 29 - k));
+    c.dispose();
+  });
+
+  it.each<[string, () => Promise<ResultDto>, string[][]]>([
+    ['throws', () => Promise.reject(new Error('boom')), [['网络异常，请稍后重试']]],
+    ['is refused', () => Promise.resolve(ResultDto.failure(-3, '网络异常，请稍后重试')), [['网络异常，请稍后重试']]],
+    ['is refused by the server', () => Promise.resolve(ResultDto.failure(500, '服务器繁忙')), [['服务器繁忙']]],
+    ['succeeds', () => Promise.resolve(ResultDto.done()), []],
+  ])('a sync that %s closes the overlay and tells what failed', async (_how, download, told) => {
+    vi.spyOn(APIFav, 'loadFromServer').mockImplementation(download);
     const close = vi.spyOn(ForceLoading, 'close');
     const c = new FavListChildController(SourceType.shiwen, '');
     await c.sync();
     expect(close).toHaveBeenCalledWith(ForceLoadingChannel.userData);
-    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试');
+    expect(toast.mock.calls).toEqual(told);
   });
 });
 

@@ -43,7 +43,8 @@ export const favSuffixOf = (k: SourceType): FavEventSuffix => (k === SourceType.
 /**
  * One tab of "我的收藏": the kind's tags, the current tag, the sort way and the loaded rows, kept
  * in step with the favourite events. Each fresh load takes a new generation number; a load that
- * ends after a newer fresh one started is dropped, so rows are never appended twice.
+ * ends after a newer fresh one started is dropped, so rows are never appended twice. A next page
+ * is not read while a fresh load runs: its offset would count the rows the fresh load replaces.
  */
 export class FavListChildController extends FController {
   tags: string[] = [];
@@ -55,6 +56,8 @@ export class FavListChildController extends FController {
   loading = true;
   hasMore = false;
   private generation = 0;
+  /** The generation whose fresh load has ended; another one means a fresh load is running. */
+  private landed = 0;
   private subscription: FEventSubscription | null = null;
   private disposed = false;
 
@@ -91,12 +94,24 @@ export class FavListChildController extends FController {
     this.update('tagArea');
   }
 
+  /** Whether a fresh load has started and not yet ended. */
+  get reloading(): boolean {
+    return this.landed !== this.generation;
+  }
+
   async loadData(loadMore: boolean, pageSize?: number): Promise<void> {
+    if (loadMore && this.reloading) return;
     const generation = loadMore ? this.generation : ++this.generation;
     const size = pageSize ?? this.pageSize;
     const offset = loadMore ? this.items.length : 0;
-    const rows = await this.table.list(offset, size, this.currentTag, this.sortWay);
-    const album = this.sourceType === SourceType.shiwen ? await FavShiwenEntity.isSoundExists(this.currentTag) : '';
+    let rows: FavBaseEntity[];
+    let album: string;
+    try {
+      rows = await this.table.list(offset, size, this.currentTag, this.sortWay);
+      album = this.sourceType === SourceType.shiwen ? await FavShiwenEntity.isSoundExists(this.currentTag) : '';
+    } finally {
+      if (!loadMore && generation === this.generation) this.landed = generation;
+    }
     if (this.disposed || generation !== this.generation) return;
     if (loadMore) {
       const shown = new Set(this.items.map((i) => i.id));
@@ -141,7 +156,9 @@ export class FavListChildController extends FController {
     if (event.action === FEventAction.delete) {
       const gone = new Set(event.ids);
       this.items = this.items.filter((i) => !gone.has(i.id));
-      if (this.items.length > 0) await this.loadData(true, event.ids.length + 3);
+      // A fresh load under way may have read the deleted rows: read the first page again instead.
+      if (this.items.length > 0 && this.reloading) await this.loadData(false);
+      else if (this.items.length > 0) await this.loadData(true, event.ids.length + 3);
       else {
         this.currentTag = '';
         this.update('toolArea');
@@ -168,11 +185,15 @@ export class FavListChildController extends FController {
     }
   }
 
-  /** The forced download of the kind; the overlay closes in every case and a thrown failure is told as a network failure. */
+  /**
+   * The forced download of the kind; the overlay closes in every case. A failed download is told,
+   * with its message or, when it threw, as a network failure: the overlay closing alone reads as done.
+   */
   async sync(): Promise<void> {
     ForceLoading.show(ForceLoadingChannel.userData, { text: FLocale.convert(`同步收藏${this.sourceType.label}数据中`) });
     try {
-      await APIFav.loadFromServer(this.sourceType, true);
+      const result = await APIFav.loadFromServer(this.sourceType, true);
+      if (!result.isOk()) DialogsPort.toast(FLocale.convert(result.message));
     } catch (error) {
       fprint(`FavListChildController sync failed: ${String(error)}`);
       DialogsPort.toast(FLocale.convert(ErrorCode.netError.msg));

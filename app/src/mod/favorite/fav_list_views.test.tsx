@@ -127,6 +127,34 @@ describe('the tag sheet', () => {
     fireEvent.click(screen.getByTestId('fav-edit-add'));
     expect([input.value, screen.getByTestId('fav-tag-selected-思乡').textContent]).toEqual(['', '思乡']);
   });
+
+  it('takes ten characters however many code units they are, and leaves a composition whole until it ends', async () => {
+    render(<FavEditDialog favEntity={poem(1)} />);
+    const input = screen.getByTestId('fav-edit-input') as HTMLInputElement;
+    // What the browser's own limit would have let the user type.
+    const typable = (text: string) => (input.maxLength >= 0 ? text.slice(0, input.maxLength) : text);
+    const rare = '𠀀𠀁𠀂𠀃𠀄𠀅𠀆𠀇𠀈𠀉';
+    fireEvent.change(input, { target: { value: typable(rare) } });
+    expect(input.value).toBe(rare);
+    fireEvent.change(input, { target: { value: typable(rare + '𠀊') } });
+    expect(input.value).toBe(rare);
+    fireEvent.change(input, { target: { value: '唐诗宋词元曲明清小说' } });
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: '唐诗宋词元曲明清小shuo' } });
+    fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
+    expect([input.value, screen.queryByTestId('fav-edit-selected')]).toEqual(['唐诗宋词元曲明清小shuo', null]);
+    fireEvent.change(input, { target: { value: '唐诗宋词元曲明清小说' } });
+    fireEvent.compositionEnd(input);
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect([input.value, screen.getByTestId('fav-tag-selected-唐诗宋词元曲明清小说').textContent]).toEqual(['', '唐诗宋词元曲明清小说']);
+    // A word picked at the end of a composition is cut, not refused in favour of its pinyin.
+    fireEvent.change(input, { target: { value: '一二三四五六七八' } });
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: '一二三四五六七八sh' } });
+    // As WebKit tells it: the composition ends before the input event of the picked word.
+    fireEvent.compositionEnd(input, { target: { value: '一二三四五六七八事实上' } });
+    expect(input.value).toBe('一二三四五六七八事实');
+  });
 });
 
 describe('the page', () => {

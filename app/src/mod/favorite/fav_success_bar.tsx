@@ -39,10 +39,7 @@ function FavSuccessBarView({ entry }: { entry: FavSuccessBarEntry }) {
       <span
         role="button"
         data-testid="fav-success-bar-tag"
-        onClick={() => {
-          Linked.showFavEditDialog(FRoute.context, entry.record);
-          entry.safeDismiss();
-        }}
+        onClick={() => entry.openTags(() => Linked.showFavEditDialog(FRoute.context, entry.record))}
         style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#6DE478', fontSize: size, cursor: 'pointer' }}
       >
         <img alt="" src="assets/fav_success_bar_tag.png" style={{ width: 20, height: 20 }} />

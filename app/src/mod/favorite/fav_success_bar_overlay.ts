@@ -9,6 +9,7 @@ export const favBarShowMs = 3200;
 export class FavSuccessBarEntry {
   phase: 'entering' | 'shown' | 'leaving' | 'removed' = 'entering';
   private dismissed = false;
+  private tagsOpened = false;
   private timers: TimerHandle[] = [];
 
   constructor(
@@ -24,6 +25,17 @@ export class FavSuccessBarEntry {
       }, favBarAnimMs),
       Clock.setTimeout(() => this.safeDismiss(), favBarShowMs),
     );
+  }
+
+  /**
+   * A tap on "添加标签": opens the tag editor and hides the bar. While it fades out the bar still lies
+   * above every page, the new editor included, so a second tap would open a second editor: it does nothing.
+   */
+  openTags(open: () => void): void {
+    if (this.tagsOpened) return;
+    this.tagsOpened = true;
+    open();
+    this.safeDismiss();
   }
 
   /** Hides the bar once and then removes only its own entry. */

@@ -9,7 +9,8 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import type { ShidanBase } from '@core/mod/shidan/entity/shidan_base';
-import { cutToCharacters, decideShidanName } from '@core/mod/shidan/func/shidan_name_check';
+import { decideShidanName, SHIDAN_NAME_MAX } from '@core/mod/shidan/func/shidan_name_check';
+import { limitToCharacters } from '@core/ui/text_field_with_clear/text_field_with_clear_model';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { toast } from '@core/ui/toast/toast';
@@ -21,6 +22,21 @@ import { showFailureOnce } from '@core/mod/collection/func/sync_refusal';
 export function ShidanAddOrEditDialog({ nameStr, onChanged }: { nameStr: string; onChanged: (text: string) => void }) {
   const [text, setText] = useState(nameStr);
   const input = useRef<HTMLInputElement>(null);
+  const composing = useRef(false);
+  // The text before an input method's composition began; none while nothing is composed.
+  const composedFrom = useRef<string | null>(null);
+  // A composition passes untouched, the limit would cut its half-typed syllable, and ends against
+  // the text it started from. A full field refuses more rather than dropping its last characters.
+  const edit = (value: string, isComposing: boolean) => {
+    let kept = value;
+    if (isComposing) composedFrom.current ??= text;
+    else {
+      kept = limitToCharacters(composedFrom.current ?? text, value, SHIDAN_NAME_MAX);
+      composedFrom.current = null;
+    }
+    setText(kept);
+    onChanged(kept.trim());
+  };
   // The keyboard opens at once: the field takes the focus after its first frame.
   useEffect(() => {
     const frame = requestAnimationFrame(() => input.current?.focus());
@@ -40,10 +56,11 @@ export function ShidanAddOrEditDialog({ nameStr, onChanged }: { nameStr: string;
         value={text}
         placeholder={FLocale.convert('请输入12个字以内')}
         style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: 16, padding: '8px 0' }}
-        onChange={(e) => {
-          const cut = cutToCharacters(e.target.value);
-          setText(cut);
-          onChanged(cut.trim());
+        onChange={(e) => edit(e.target.value, composing.current)}
+        onCompositionStart={() => (composing.current = true)}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          edit(e.currentTarget.value, false);
         }}
       />
     </div>

@@ -185,20 +185,55 @@ describe('numbered loads', () => {
     expect(c.entries).toHaveLength(50);
     expect(new Set(ids(c)).size).toBe(50);
   });
+
+  it('a next page asked while another list loads reads nothing, so the new list does not show entries past a gap', async () => {
+    Core.setDebug(false);
+    for (let id = 1; id <= 120; id += 1) await savePoemEntry(1, id);
+    for (let id = 201; id <= 320; id += 1) await savePoemEntry(2, id);
+    const c = await tab();
+    await c.loadChildData(true);
+    expect(c.entries).toHaveLength(100);
+    await Promise.all([c.choose(c.lists.find((l) => l.id === 2)!), c.loadChildData(true)]);
+    expect([c.entries.length, ids(c)[0], ids(c).at(-1), c.loadMore.hasMore]).toEqual([50, 320, 271, true]);
+    await c.loadChildData(true);
+    expect(ids(c)).toEqual(Array.from({ length: 100 }, (_, k) => 320 - k));
+  });
+
+  it('an entry removed while the list reloads is not left shown', async () => {
+    Core.setDebug(false);
+    for (let id = 1; id <= 60; id += 1) await savePoemEntry(1, id);
+    const c = await tab();
+    const reload = c.loadChildData(false);
+    await ShidanShiwenChildEntity.deleteByIds(1, [60]);
+    await Promise.all([reload, c.onEvent(new FEventShidanChildDto(1, [60], FEventAction.delete, ShidanType.shiwen))]);
+    expect(ids(c)).toEqual(Array.from({ length: 50 }, (_, k) => 59 - k));
+  });
 });
 
 describe('tool bar actions', () => {
-  it('a download that throws closes the overlay, and the reader is told of the network', async () => {
+  it.each<[string, () => Promise<ResultDto>, string]>([
+    ['throws', () => Promise.reject(new Error('socket hang up')), '网络异常，请稍后重试'],
+    ['is refused', () => Promise.resolve(ResultDto.failure(-3, '网络异常，请稍后重试')), '网络异常，请稍后重试'],
+    ['is refused by the server', () => Promise.resolve(ResultDto.failure(500, '服务器繁忙')), '服务器繁忙'],
+  ])('a download that %s closes the overlay, and the reader is told', async (_how, download, told) => {
     const toast = vi.fn();
     DialogsPort.install({ toast });
     const show = vi.spyOn(ForceLoading, 'show');
     const close = vi.spyOn(ForceLoading, 'close');
-    vi.spyOn(APIShidan, 'loadMingjuFromServer').mockRejectedValue(new Error('socket hang up'));
+    vi.spyOn(APIShidan, 'loadMingjuFromServer').mockImplementation(download);
     const c = await tab(undefined, ShidanType.mingju);
     await expect(c.sync()).resolves.toBeUndefined();
     expect(show).toHaveBeenCalledWith(ForceLoadingChannel.userData, { text: '同步名句诗单数据中' });
     expect(close).toHaveBeenCalledWith(ForceLoadingChannel.userData);
-    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试');
+    expect(toast.mock.calls).toEqual([[told]]);
+  });
+
+  it('a download that succeeds says nothing', async () => {
+    const toast = vi.fn();
+    DialogsPort.install({ toast });
+    vi.spyOn(APIShidan, 'loadShiwenFromServer').mockResolvedValue(ResultDto.done());
+    await (await tab()).sync();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('a sort choice without a chosen list is refused with a toast; a refused upload keeps the old way', async () => {

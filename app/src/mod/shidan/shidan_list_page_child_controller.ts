@@ -27,7 +27,8 @@ const intOf = (value: unknown): number => (typeof value === 'number' ? value : t
  * One tab of "我的诗单": the kind's lists as tiles, the chosen list and its entries, a page at a
  * time, kept in step with the sync API's events. Each fresh load takes a new number; a load (fresh
  * or appending) that ends after a newer fresh one began is dropped, so an entry is never appended
- * twice and an older load never overwrites a newer one.
+ * twice and an older load never overwrites a newer one. A next page is not read while a fresh load
+ * runs: its offset would count the entries the fresh load replaces.
  */
 export class ShidanListPageChildController extends FController {
   static readonly headArea = 'headArea';
@@ -53,6 +54,8 @@ export class ShidanListPageChildController extends FController {
   }
   loading = true;
   private loadNumber = 0;
+  /** The number of the fresh load that has ended; another one means a fresh load is running. */
+  private landed = 0;
   private readonly listener = new FEventListener((event) => void this.onEvent(event).catch((e: unknown) => fprint(`ShidanListPageChildView event err:${String(e)}`)));
   private disposed = false;
 
@@ -90,10 +93,17 @@ export class ShidanListPageChildController extends FController {
     this.redraw(ShidanListPageChildController.headArea);
   }
 
+  /** Whether a fresh load has started and not yet ended. */
+  get reloading(): boolean {
+    return this.landed !== this.loadNumber;
+  }
+
   async loadChildData(append: boolean, size = ShidanListPageChildController.pageSize): Promise<void> {
+    if (append && this.reloading) return;
     const number = append ? this.loadNumber : ++this.loadNumber;
     const current = this.current;
     if (!current) {
+      this.landed = number;
       this.entries = [];
       fprint('诗单项为空，注意检查是否正常');
       this.loading = false;
@@ -101,9 +111,15 @@ export class ShidanListPageChildController extends FController {
       return;
     }
     const offset = append ? this.entries.length : 0;
-    const rows = await this.kind.entries.list(current.id, this.sortWay, offset, size);
-    const albumTag = this.type === ShidanType.shiwen ? await ShidanShiwenEntity.isAudioExists(current.id) : '';
-    this.total = await this.kind.entries.count();
+    let rows: ShidanChildBase[];
+    let albumTag: string;
+    try {
+      rows = await this.kind.entries.list(current.id, this.sortWay, offset, size);
+      albumTag = this.type === ShidanType.shiwen ? await ShidanShiwenEntity.isAudioExists(current.id) : '';
+      this.total = await this.kind.entries.count();
+    } finally {
+      if (!append && number === this.loadNumber) this.landed = number;
+    }
     if (this.disposed || number !== this.loadNumber) return;
     if (append) {
       const held = new Set(this.entries.map((e) => e.sourceId));
@@ -126,12 +142,15 @@ export class ShidanListPageChildController extends FController {
     await this.loadChildData(false);
   }
 
-  /** The forced download of the kind; the overlay closes in every case and a thrown failure is told as a network failure. */
+  /**
+   * The forced download of the kind; the overlay closes in every case. A failed download is told,
+   * with its message or, when it threw, as a network failure: the overlay closing alone reads as done.
+   */
   async sync(): Promise<void> {
     ForceLoading.show(ForceLoadingChannel.userData, { text: FLocale.convert('同步' + this.type.label + '数据中') });
     try {
-      if (this.type === ShidanType.shiwen) await APIShidan.loadShiwenFromServer(true);
-      else await APIShidan.loadMingjuFromServer(true);
+      const result = this.type === ShidanType.shiwen ? await APIShidan.loadShiwenFromServer(true) : await APIShidan.loadMingjuFromServer(true);
+      if (!result.isOk()) DialogsPort.toast(FLocale.convert(result.message));
     } catch (error) {
       fprint(`ShidanListPageChildView sync failed: ${String(error)}`);
       DialogsPort.toast(FLocale.convert(ErrorCode.netError.msg));
@@ -252,7 +271,9 @@ export class ShidanListPageChildController extends FController {
       const removed = before - this.entries.length;
       if (removed === 0) return;
       this.redraw(ShidanListPageChildController.listArea);
-      await this.loadChildData(true, removed);
+      // A fresh load under way may have read the removed entries: read the first page again instead.
+      if (this.reloading) await this.loadChildData(false);
+      else await this.loadChildData(true, removed);
     }
   }
 

@@ -1,7 +1,7 @@
 // The list buttons and entry cells as drawn: name sizes under the text scale, the dark-mode tint of
 // the kind picture, the debug prefix, and the famous-line cell's second line by origin.
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
@@ -15,6 +15,7 @@ import { resetCoreForTests } from '@core/service_ports/resettable';
 import { ShidanHeadButton, ShidanManageButton, ShidanSetButton } from './shidan_buttons';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { CellShidanChildView, shidanChildSubtitle } from './shidan_child_cells';
+import { ShidanAddOrEditDialog } from './shidan_func';
 
 const list = (nameStr: string) => Object.assign(new ShidanShiwenEntity(), { id: 3, nameStr, sortCode: 7 });
 const line = (guishu: MingjuGuishu) => Object.assign(new ShidanMingjuChildEntity(), { sourceId: 1, nameStr: '海内存知己', author: '王勃', childSource: '送杜少府之任蜀州', guishu });
@@ -94,5 +95,25 @@ describe('entry cells', () => {
     fireEvent.click(screen.getByTestId('shidan-child-main'));
     expect([entry.isChecked, checked]).toEqual([true, [4]]);
     expect(screen.getByTestId('drag-handle-4')).toBeTruthy();
+  });
+});
+
+describe('the list name field', () => {
+  it('leaves a pinyin composition whole, ends it against the name it started from, and refuses a 13th character without losing the last', () => {
+    const changed = vi.fn();
+    render(<ShidanAddOrEditDialog nameStr="" onChanged={changed} />);
+    const field = screen.getByTestId('shidan-name-field') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '一二三四五六七八九十' } });
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '一二三四五六七八九十sh' } });
+    fireEvent.change(field, { target: { value: '一二三四五六七八九十shi' } });
+    expect(field.value).toBe('一二三四五六七八九十shi');
+    // As WebKit tells it: the composition ends before the input event of the picked word.
+    fireEvent.compositionEnd(field, { target: { value: '一二三四五六七八九十事实上' } });
+    expect([field.value, changed.mock.lastCall]).toEqual(['一二三四五六七八九十事实', ['一二三四五六七八九十事实']]);
+    fireEvent.change(field, { target: { value: '甲一二三四五六七八九十事实' } });
+    expect(field.value).toBe('一二三四五六七八九十事实');
+    fireEvent.change(field, { target: { value: '𠀀'.repeat(13) } });
+    expect(field.value).toBe('一二三四五六七八九十事实');
   });
 });

@@ -36,6 +36,12 @@ describe('name dialog checks', () => {
     expect(decision.step === 'rename' && decision.dto.toJson()).toEqual({ shidanName: '唐诗选', id: 1, upTimeMs: 42, sortCode: 4 });
   });
 
+  it('a rename sends the stored sort code, not one a drag on the manage page has not saved yet', async () => {
+    const dragged = Object.assign((await ShidanShiwenEntity.getById(2))!, { sortCode: 5 });
+    const decision = await decideShidanName(ShidanType.shiwen, '宋词选', dragged, 42);
+    expect(decision.step === 'rename' && decision.dto.sortCode).toBe(2);
+  });
+
   it('cuts pasted names to 12 characters, counting what the reader sees', () => {
     expect(cutToCharacters('一二三四五六七八九十甲乙丙')).toBe('一二三四五六七八九十甲乙');
     expect(cutToCharacters('👍🏽'.repeat(13))).toBe('👍🏽'.repeat(12));

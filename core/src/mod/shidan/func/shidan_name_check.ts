@@ -39,7 +39,10 @@ export async function decideShidanName(
   if (same) return { step: 'refuse', toast: '诗单名字重复' };
   if (!shidan) return { step: 'create', name };
   const dto = new ShidanEditDto(shidan.id, name);
-  dto.sortCode = shidan.sortCode;
+  // A rename keeps the stored code: the manage page's copy may hold a drag not yet saved, which the
+  // rename would store alone, out of step with the other lists, if the order is then given up.
+  const stored = type === ShidanType.shiwen ? await ShidanShiwenEntity.getById(shidan.id) : await ShidanMingjuEntity.getById(shidan.id);
+  dto.sortCode = stored?.sortCode ?? shidan.sortCode;
   dto.upTimeMs = now;
   return { step: 'rename', dto };
 }
