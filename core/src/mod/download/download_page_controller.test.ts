@@ -288,6 +288,30 @@ describe('the PDF product', () => {
     expect([seen, c.isPdfCreated]).toEqual([[true], true]);
   });
 
+  it('a page closed while its item or its extra contents load builds no document', async () => {
+    const built: string[] = [];
+    Linked.install({ downloadBuildPDFShiwen: async () => (built.push('pdf'), new Uint8Array([1])) });
+    let releaseItem!: (r: ResultDto<ShiwenDto>) => void;
+    vi.spyOn(APIBrowse, 'loadShiwenFromServer').mockImplementation(() => new Promise((r) => (releaseItem = r)));
+    const closedLoading = open(poemArgs());
+    const first = closedLoading.initPage(COLOR);
+    await vi.waitFor(() => expect(releaseItem).toBeDefined());
+    closedLoading.dispose();
+    releaseItem(ok(poem()));
+    await first;
+
+    const held: Array<(r: ResultDto<JsonMap>) => void> = [];
+    BrowsePort.install({ loadShiwenYZSYFromServer: () => new Promise((release) => held.push(release)) });
+    vi.spyOn(APIBrowse, 'loadShiwenFromServer').mockResolvedValue(ok(poem()));
+    const closedBuilding = open(poemArgs(DownloadType.pdf, { isYiSelected: true }));
+    const second = closedBuilding.initPage(COLOR);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    closedBuilding.dispose();
+    held[0](ResultDto.success(plusJson));
+    await second;
+    expect(built).toEqual([]);
+  });
+
   it('a builder that answers nothing leaves the kind built without bytes', async () => {
     const { c } = await pdfPage(async () => undefined);
     await c.createPageData(COLOR);
