@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName } from '@core/framework/core';
 import { SourceType } from '@core/framework/enums/source_type';
@@ -24,7 +25,11 @@ import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { FTheme } from '@core/ftheme/ftheme';
 import { PlayType } from '@core/mod/audio/entity/play_enums';
 import { SubSourceType } from '@core/framework/enums/source_type';
+import { BrowsePort } from '@core/service_ports/browse_port';
+import type { JsonMap } from '@core/framework/tool/json_value';
 import { DownloadPageController, SOURCE_ERROR_TOAST } from './download_page_controller';
+
+const plusJson = JSON.parse(readFileSync(new URL('../browse/fixtures/shiwen_plus.json', import.meta.url), 'utf8')) as JsonMap;
 
 class MemoryStore implements FileStore {
   files = new Map<string, Uint8Array>();
@@ -260,6 +265,51 @@ describe('the PDF product', () => {
     expect(path).toBe('/cache/download/静夜思_李白_译文.pdf');
     expect(store.files.get(path!)).toEqual(new Uint8Array([37, 80, 68, 70]));
     expect(sent).toEqual([{ method: 'launchShare', data: { nameStr: '静夜思_李白_译文', paths: [path], type: 1, isDarkModel: false } }]);
+  });
+
+  it('a build whose extra contents were overtaken by a newer request waits for that one', async () => {
+    vi.useFakeTimers();
+    const held: Array<(r: ResultDto<JsonMap>) => void> = [];
+    BrowsePort.install({ loadShiwenYZSYFromServer: () => new Promise((release) => held.push(release)) });
+    vi.spyOn(APIBrowse, 'loadShiwenFromServer').mockResolvedValue(ok(poem({ yzsy: '译注' })));
+    const seen: Array<boolean> = [];
+    Linked.install({ downloadBuildPDFShiwen: async ({ shiwen }) => (seen.push((shiwen as ShiwenDto).plusData !== null), new Uint8Array([1])) });
+    const c = open(poemArgs(DownloadType.pdf, { isYiSelected: true }));
+    const first = c.initPage(COLOR);
+    await vi.advanceTimersByTimeAsync(0);
+    // The PDF tab tapped again while the translation is still on its way.
+    c.selectKind(DownloadType.pdf, COLOR);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(held).toHaveLength(2);
+    held[0](ResultDto.success(plusJson));
+    await first;
+    held[1](ResultDto.success(plusJson));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([seen, c.isPdfCreated]).toEqual([[true], true]);
+  });
+
+  it('a page closed while its item or its extra contents load builds no document', async () => {
+    const built: string[] = [];
+    Linked.install({ downloadBuildPDFShiwen: async () => (built.push('pdf'), new Uint8Array([1])) });
+    let releaseItem!: (r: ResultDto<ShiwenDto>) => void;
+    vi.spyOn(APIBrowse, 'loadShiwenFromServer').mockImplementation(() => new Promise((r) => (releaseItem = r)));
+    const closedLoading = open(poemArgs());
+    const first = closedLoading.initPage(COLOR);
+    await vi.waitFor(() => expect(releaseItem).toBeDefined());
+    closedLoading.dispose();
+    releaseItem(ok(poem()));
+    await first;
+
+    const held: Array<(r: ResultDto<JsonMap>) => void> = [];
+    BrowsePort.install({ loadShiwenYZSYFromServer: () => new Promise((release) => held.push(release)) });
+    vi.spyOn(APIBrowse, 'loadShiwenFromServer').mockResolvedValue(ok(poem()));
+    const closedBuilding = open(poemArgs(DownloadType.pdf, { isYiSelected: true }));
+    const second = closedBuilding.initPage(COLOR);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    closedBuilding.dispose();
+    held[0](ResultDto.success(plusJson));
+    await second;
+    expect(built).toEqual([]);
   });
 
   it('a builder that answers nothing leaves the kind built without bytes', async () => {

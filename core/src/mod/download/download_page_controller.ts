@@ -129,6 +129,8 @@ export class DownloadPageController extends FController {
   private pdfGeneration = 0;
   private pdfBuildingGeneration = -1;
   private delayedTabTimers = new Set<TimerHandle>();
+  /** The latest extra-content request of `createPageData`. */
+  private plusRequest = 0;
 
   override onInit(args: PageArgs<'DownloadPage'> | undefined): void {
     super.onInit(args);
@@ -267,6 +269,8 @@ export class DownloadPageController extends FController {
 
   /** Builds, once per setting, the product of the current kind for the loaded item. */
   async createPageData(color: ArgbColor): Promise<void> {
+    // A closed page shows nothing: building a document for it would only hold up the app.
+    if (!this.isLive) return;
     const item = this.item;
     const kind = this.downloadType;
     if (item instanceof ShiwenDto) {
@@ -274,7 +278,11 @@ export class DownloadPageController extends FController {
       item.isZhuSelected = this.isZhuSelected;
       item.isShangSelected = this.isShangSelected;
       item.isPYSelected = this.isPYSelected;
+      const request = ++this.plusRequest;
       await item.loadPlusData(color);
+      // A newer call asked again meanwhile, and the poem drops this call's answer: building now
+      // would take the extra contents of an earlier setting. The newer call builds.
+      if (request !== this.plusRequest || !this.isLive) return;
       if (kind === DownloadType.pdf) await this.buildPdf(() => Linked.downloadBuildPDFShiwen({ shiwen: item, controller: this }));
       else if (kind === DownloadType.image) this.buildImage(() => Linked.downloadBuildImageShiwen({ shiwen: item, fontFamily: this.fontFamily }));
       else if (kind === DownloadType.audio) await this.buildAudio();

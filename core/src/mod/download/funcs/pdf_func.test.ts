@@ -10,7 +10,7 @@ import { PyDto } from '@core/mod/browse/entity/py_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { ShiwenPlusDto } from '@core/mod/browse/entity/shiwen_plus_dto';
 import { PDFConst } from './pdf_const';
-import { frameName, PDFFunc } from './pdf_func';
+import { chapterFooterName, PDFFunc } from './pdf_func';
 import { controller, fixtureFaces, fixtureFonts, installPdfFixtures } from './test_support/pdf_fixture';
 import { pinyinFaults, pinyinPairs, textBoxes } from './test_support/pinyin_boxes';
 
@@ -186,11 +186,28 @@ describe('PDF documents of poems and chapters', () => {
     expect(read.pages).toBeGreaterThan(1);
     const all = squash(read.text.join(''));
     // The frame names the item by a cut name; the body holds the title whole, then the text.
-    const cut = `${'明月'.repeat(20)}…`;
+    const cut = kind === 'poem' ? `${'明月'.repeat(20)}…` : chapterFooterName('论语', name);
     expect(all).toContain(cut);
     const body = all.split(cut).join('').replace(/《[^》]*》(PDF)?(来自清溪书网APP)?/g, '').replace(/\d+\/\d+/g, '');
     expect(body).toContain(name);
     expect(body).toContain(squash(LINES.join('')));
+  });
+
+  it('a chapter whose book, section and name are all long keeps its footer on one line and the page number on the page', async () => {
+    const chapter = Object.assign(new BookChapterDto(), {
+      bookName: '资治通鉴'.repeat(8),
+      fenlei: '唐纪'.repeat(10),
+      nameStr: '卷第一百九十二'.repeat(5),
+      contentTxt: LINES.join('\n'),
+    });
+    const boxes = textBoxes(await pageTextItems((await PDFFunc.buildBookChapter(chapter, controller()))!));
+    const number = boxes.find((b) => b.str === '1/1')!;
+    expect(number, 'the page number is on the page').toBeDefined();
+    const label = boxes.filter((b) => b.size === 9 && Math.abs(b.y - number.y) < 1 && b !== number);
+    const right = 595.28 - 56.69;
+    expect(number.x + number.width).toBeLessThanOrEqual(right + 0.5);
+    for (const b of label) expect(b.x + b.width).toBeLessThan(number.x);
+    expect(label.map((b) => b.str).join('')).toContain('《');
   });
 
   it('a seeded 论语 chapter with translation and notes marks its terms and lists the notes', async () => {
@@ -233,7 +250,7 @@ describe('PDF documents of poems and chapters', () => {
         const read = await readPdf(bytes!);
         let body = '';
         read.text.forEach((t, i) => {
-          const frame = `${shown(`《论语》原文来自清溪书网APP《论语》${frameName(title)}`)}${i + 1}/${read.pages}`;
+          const frame = `${shown(`《论语》原文来自清溪书网APP${chapterFooterName('论语', title)}`)}${i + 1}/${read.pages}`;
           const page = squash(t).replace(/[⁰-⁹¹²³]/g, '');
           expect(page.startsWith(frame), `page ${i + 1} starts with its frame: ${page.slice(0, 60)}`).toBe(true);
           body += page.slice(frame.length);

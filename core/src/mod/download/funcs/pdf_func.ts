@@ -105,9 +105,18 @@ const spanning = (text: string, s: TextStyle): Widget => new Text(text, { style:
 
 const FRAME_NAME_MAX = 40;
 /** A name as the page header and footer show it: cut at 40 graphemes, so the frame stays one line on every page. */
-export function frameName(name: string): string {
+export function frameName(name: string, max = FRAME_NAME_MAX): string {
   const g = splitGraphemes(name);
-  return g.length > FRAME_NAME_MAX ? `${g.slice(0, FRAME_NAME_MAX).join('')}…` : name;
+  return g.length > max ? `${g.slice(0, max).join('')}…` : name;
+}
+
+/**
+ * A chapter's footer label: the book's name in 《》 and the chapter's label share the 40 graphemes
+ * of a poem's name, so the line keeps room for the page number at its right end.
+ */
+export function chapterFooterName(bookName: string, label: string): string {
+  const book = frameName(bookName);
+  return `《${book}》${frameName(label, Math.max(0, FRAME_NAME_MAX - splitGraphemes(book).length))}`;
 }
 
 // The background, the header and the footer but its page number are the same on every page: each
@@ -405,7 +414,7 @@ export const PDFFunc = {
     const headerStyle = style(heiti, 9);
     const fenlei = chapter.fenlei;
     const titleText = fenlei !== '' ? `${chapter.nameStr} · ${fenlei}` : chapter.nameStr;
-    const footerLabel = frameName(fenlei !== '' ? `${fenlei}·${chapter.nameStr}` : chapter.nameStr);
+    const footerLabel = chapterFooterName(chapter.bookName, fenlei !== '' ? `${fenlei}·${chapter.nameStr}` : chapter.nameStr);
     const label = controller.getPdfContentTypesLabel();
     const headerLabel = `《${frameName(chapter.bookName)}》${label}`;
 
@@ -449,7 +458,7 @@ export const PDFFunc = {
           pageTheme: pageTheme(logo),
           build: () => content,
           header: header(`${headerLabel}来自${getAppNameCN()}APP`, headerStyle),
-          footer: footer(`《${frameName(chapter.bookName)}》${footerLabel}`, headerStyle),
+          footer: footer(footerLabel, headerStyle),
         }),
       );
       return await doc.save();
