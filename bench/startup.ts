@@ -6,7 +6,7 @@
 // A third figure, "returning", is the start of a user who has accepted the consent, on the third
 // visit of the profile (V8 then runs the code cache the second visit made), for both pages alike.
 // Run with: npx tsx bench/startup.ts   (BENCH_RUNS=5 samples each, BENCH_CPU=4 slow-down, BENCH_FILES=8 files named;
-// BENCH_TRACE=/tmp/startup writes a Chrome trace of the first profile's warm start of each page, /tmp/startup-<page>-warm.json,
+// BENCH_TRACE=/tmp/startup writes Chrome traces of the first profile's warm and returning starts of each page, /tmp/startup-<page>-<start>.json,
 // BENCH_TRACE_EXTRA=v8,disabled-by-default-v8.cpu_profiler adds the script's profile, BENCH_MINIFY=0 its names)
 import http from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -256,7 +256,7 @@ async function coldAndWarm(
   outDir: string,
   url: string,
   ready: string,
-  traceFile?: string,
+  tracePrefix?: string,
 ): Promise<{ cold: Sample; warm: Sample; returning: Sample }> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'plovixa-bench-profile-'));
   let context: BrowserContext | undefined;
@@ -268,14 +268,15 @@ async function coldAndWarm(
       deviceScaleFactor: 2,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
-    await context.addInitScript(countWorkerMessages, traceFile !== undefined);
+    await context.addInitScript(countWorkerMessages, tracePrefix !== undefined);
     await context.addInitScript(reportFirstPaint, FIRST_PAINT);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const cold = await measure(page, outDir, url, ready);
     await waitForLocksReleased(page, base);
-    const warm = traceFile ? await traced(cdp, traceFile, () => measure(page, outDir, url, ready)) : await measure(page, outDir, url, ready);
+    const sample = (start: string) => (tracePrefix ? traced(cdp, `${tracePrefix}-${start}.json`, () => measure(page, outDir, url, ready)) : measure(page, outDir, url, ready));
+    const warm = await sample('warm');
     // The returning start: the consent accepted and a visit in between for both pages, so both
     // reach their third start with their code cache made (the check visit of the module is that
     // visit; the bare page gets a plain one).
@@ -285,7 +286,7 @@ async function coldAndWarm(
       await page.locator(ready).first().waitFor({ timeout: 60_000 });
     }
     await waitForLocksReleased(page, base);
-    const returning = await measure(page, outDir, url, ready);
+    const returning = await sample('returning');
     return { cold, warm, returning };
   } finally {
     await context?.close();
@@ -321,7 +322,7 @@ runBench(async () => {
       const bare = { cold: [] as Sample[], warm: [] as Sample[], returning: [] as Sample[] };
       // Interleaved, so that a busy moment of the machine falls on both pages alike.
       for (let i = 0; i < runs; i++) {
-        const traceOf = (name: string) => (trace && i === 0 ? `${trace}-${name}-warm.json` : undefined);
+        const traceOf = (name: string) => (trace && i === 0 ? `${trace}-${name}` : undefined);
         const b = await coldAndWarm(executablePath, server.url, outDir, bareUrl, '[data-testid="bare-page"]', traceOf('bare'));
         bare.cold.push(b.cold);
         bare.warm.push(b.warm);
