@@ -71,15 +71,26 @@ export class DeleteSelection extends ChangeNotifier {
     return '是否确认删除选中的' + count + '项内容？';
   }
 
+  /** The delete under way: the confirm button stays open while it runs and may be tapped again. */
+  private deleting = false;
+
   /**
    * Runs the delete action on the ticked rows; on success the same row objects leave `items`.
-   * Answers the action's result, or an empty one when nothing ran.
+   * Answers the action's result, an empty one when nothing ran, or undefined while an earlier
+   * delete still runs: a second tap must not send the same rows to the server again.
    */
-  async deleteChecked(): Promise<ResultDto> {
+  async deleteChecked(): Promise<ResultDto | undefined> {
+    if (this.deleting) return undefined;
     const rows = this.checkedRows;
     const action = this.controller.onDelete;
     if (rows.length === 0 || !action) return ResultDto.createEmptyResult();
-    const result = await action(rows);
+    this.deleting = true;
+    let result: ResultDto;
+    try {
+      result = await action(rows);
+    } finally {
+      this.deleting = false;
+    }
     if (result.isOk()) {
       const gone = new Set(rows);
       this.controller.items = this.controller.items.filter((r) => !gone.has(r));

@@ -91,6 +91,7 @@ class UserdataDeleteFState extends FState<UserdataDeletePage> {
       (context) => {
         void (async () => {
           const result = await this.selection.deleteChecked();
+          if (result === undefined) return;
           if (result.isOk()) {
             this.controller.update();
             GetContextExtension.closeDialog(context);
