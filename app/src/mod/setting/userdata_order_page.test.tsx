@@ -54,3 +54,46 @@ it('over 2,000 rows builds a few, and a drop below the built rows lands where th
   expect(controller.items.map((r) => r.nameStr)).toEqual(expected.map((r) => r.nameStr));
   expect(controller.items[59]!.nameStr).toBe('诗0');
 });
+
+it('a drag whose release the page never saw ends with the next press, so the tap on 完成 moves no row', async () => {
+  const controller = new UserdataOrderPageController();
+  controller.items.push(...rows(6));
+  controller.isLoading = false;
+  let saved = 0;
+  controller.uploadModifiedData = async () => {
+    saved += 1;
+    return undefined;
+  };
+  render(<FNavigatorView navigator={navigator} />);
+  act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.fav, controller }), { name: 'UserdataOrderPage' })));
+  await act(() => vi.advanceTimersByTimeAsync(400));
+  const page = screen.getByTestId('userdata-order-page');
+  // Row 3 is lifted by its handle and dragged; the button is let go outside the window.
+  fireEvent.pointerDown(screen.getAllByTestId('order-handle')[3]!, { clientY: 3.5 * rowHeight, buttons: 1, isPrimary: true, pointerType: 'mouse' });
+  fireEvent.pointerMove(page, { clientY: 5.5 * rowHeight, buttons: 1, isPrimary: true, pointerType: 'mouse' });
+  // Back over the page with no button held, then a tap on 完成 at the top.
+  const done = screen.getByTestId('order-done');
+  fireEvent.pointerMove(page, { clientY: 2, buttons: 0, isPrimary: true, pointerType: 'mouse' });
+  fireEvent.pointerDown(done, { clientY: 2, buttons: 1, isPrimary: true, pointerType: 'mouse' });
+  fireEvent.pointerUp(done, { clientY: 2, buttons: 0, isPrimary: true, pointerType: 'mouse' });
+  fireEvent.click(done);
+  await act(() => vi.advanceTimersByTimeAsync(400));
+  expect(controller.items.map((r) => r.nameStr)).toEqual(rows(6).map((r) => r.nameStr));
+  expect(saved).toBe(0);
+});
+
+it('a press that the page sees again while a drag is lifted ends the lifted drag where it was', async () => {
+  const controller = new UserdataOrderPageController();
+  controller.items.push(...rows(6));
+  controller.isLoading = false;
+  render(<FNavigatorView navigator={navigator} />);
+  act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.fav, controller }), { name: 'UserdataOrderPage' })));
+  await act(() => vi.advanceTimersByTimeAsync(400));
+  const page = screen.getByTestId('userdata-order-page');
+  fireEvent.pointerDown(screen.getAllByTestId('order-handle')[3]!, { clientY: 3.5 * rowHeight, buttons: 1, isPrimary: true, pointerType: 'mouse' });
+  // The release went unseen and the pointer comes straight down on the page again.
+  fireEvent.pointerDown(page, { clientY: 2, buttons: 1, isPrimary: true, pointerType: 'mouse' });
+  fireEvent.pointerUp(page, { clientY: 2, buttons: 0, isPrimary: true, pointerType: 'mouse' });
+  await act(() => vi.advanceTimersByTimeAsync(50));
+  expect(controller.items.map((r) => r.nameStr)).toEqual(rows(6).map((r) => r.nameStr));
+});

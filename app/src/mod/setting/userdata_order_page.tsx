@@ -145,7 +145,17 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
       cancelPress();
       return;
     }
+    // A mouse with no button held: the release happened where the page could not see it (outside
+    // the window), so the row goes back rather than following the pointer to the next tap.
+    if (e.pointerType === 'mouse' && e.buttons === 0) {
+      setDrag(undefined);
+      return;
+    }
     setDrag({ ...drag, dy: e.clientY - drag.startY });
+  };
+  // A new press while a row is still lifted: its release went unseen; the old drag ends unmoved.
+  const onDownFirst = (e: ReactPointerEvent) => {
+    if (drag && e.isPrimary) setDrag(undefined);
   };
   const onUp = (e: ReactPointerEvent) => {
     cancelPress();
@@ -229,7 +239,7 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
           />
         );
         return (
-          <main data-testid="userdata-order-page" onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={() => { cancelPress(); setDrag(undefined); }} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
+          <main data-testid="userdata-order-page" onPointerDownCapture={onDownFirst} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={() => { cancelPress(); setDrag(undefined); }} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
             <div style={{ height: FDisplay.safeTopHeight, flex: 'none' }} />
             <header style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', flex: 'none' }}>
               <span style={{ fontSize: 17, color: c(ThemeColor.black) }}>{FLocale.convert('手动排序')}</span>
