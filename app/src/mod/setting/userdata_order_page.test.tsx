@@ -97,3 +97,42 @@ it('a press that the page sees again while a drag is lifted ends the lifted drag
   await act(() => vi.advanceTimersByTimeAsync(50));
   expect(controller.items.map((r) => r.nameStr)).toEqual(rows(6).map((r) => r.nameStr));
 });
+
+it('a row lifted and let go where it lay keeps every code, wherever on the row the press landed', async () => {
+  for (const part of [0.1, 0.5, 0.9]) {
+    const controller = new UserdataOrderPageController();
+    // Codes with gaps, as rows deleted or added elsewhere leave them.
+    controller.items.push(...[50, 40, 30, 20, 10].map((code, i) => Object.assign(new DeleteOrOrderModel(), { nameStr: `诗${i}`, sortCode: code, originalSortCode: code })));
+    controller.isLoading = false;
+    render(<FNavigatorView navigator={navigator} />);
+    act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.fav, controller }), { name: 'UserdataOrderPage' })));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    const y = (1 + part) * rowHeight;
+    fireEvent.pointerDown(screen.getAllByTestId('order-row')[1]!, { clientY: y });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    fireEvent.pointerUp(screen.getByTestId('userdata-order-page'), { clientY: y });
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(controller.items.map((r) => r.sortCode)).toEqual([50, 40, 30, 20, 10]);
+    cleanup();
+    navigator = setUpNavigator('HomePage', PlatformName.android);
+  }
+});
+
+it('a row grabbed near its upper edge lands by where the row is, not where the finger is on it', async () => {
+  const controller = new UserdataOrderPageController();
+  controller.items.push(...rows(5));
+  controller.isLoading = false;
+  render(<FNavigatorView navigator={navigator} />);
+  act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.fav, controller }), { name: 'UserdataOrderPage' })));
+  await act(() => vi.advanceTimersByTimeAsync(400));
+  // Row 1 is grabbed near its upper edge and moved down by a little over a row: the row now lies
+  // mostly over row 2 and its middle has passed row 2's, while the finger has not.
+  const y = 1.1 * rowHeight;
+  fireEvent.pointerDown(screen.getAllByTestId('order-row')[1]!, { clientY: y });
+  await act(() => vi.advanceTimersByTimeAsync(600));
+  const page = screen.getByTestId('userdata-order-page');
+  fireEvent.pointerMove(page, { clientY: y + 1.1 * rowHeight });
+  fireEvent.pointerUp(page, { clientY: y + 1.1 * rowHeight });
+  await act(() => vi.advanceTimersByTimeAsync(50));
+  expect(controller.items.map((r) => r.nameStr)).toEqual(['诗0', '诗2', '诗1', '诗3', '诗4']);
+});

@@ -29,8 +29,9 @@ import { c, ThemeFollower } from './setting_views';
 const longPressMs = 500;
 
 /**
- * The drop index of a pointer at `y` over rows whose vertical middles are `middles`, counted
- * before the dragged row is taken out: the number of rows whose middle lies above the pointer.
+ * The drop index of a dragged row whose middle is at `y` over rows whose vertical middles are
+ * `middles`, counted before the dragged row is taken out: the number of rows whose middle lies
+ * above it.
  */
 export function dropIndexAt(y: number, middles: readonly number[]): number {
   let index = 0;
@@ -160,7 +161,10 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
   const onUp = (e: ReactPointerEvent) => {
     cancelPress();
     if (!drag) return;
-    const drop = dropIndexAt(e.clientY, drag.middles);
+    // The row lands by where its own middle now is, not by where the finger holds it: a row let go
+    // where it lay drops on its own place whether it was held near its top or its bottom.
+    const own = drag.middles[drag.from];
+    const drop = dropIndexAt(own === undefined ? e.clientY : own + (e.clientY - drag.startY), drag.middles);
     setDrag(undefined);
     orderOnDrag(drag.from, drop, controller.items);
     controller.update();
