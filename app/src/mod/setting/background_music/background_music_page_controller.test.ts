@@ -105,6 +105,31 @@ describe('downloads and the choice', () => {
     expect(sent?.params).toMatchObject({ type: 'backgroundMusic', value: piece.address });
   });
 
+  it('a piece tapped while another still downloads is the one chosen; the downloaded one is only kept', async () => {
+    expect(await loginByCode('13800000043')).toBe(true);
+    const before = Core.currentBackgroundMusicFileName;
+    const c = controller();
+    const slow = c.backgroundMusics[5]!;
+    const ready = c.backgroundMusics[7]!;
+    ready.downloadState = 2;
+    let finish: () => void = () => {};
+    const slowDownload = (m: BackgroundMusicModel) =>
+      new Promise<boolean>((resolve) => {
+        m.downloadState = 1;
+        finish = () => resolve(((m.downloadState = 2), true));
+      });
+    const first = c.selectMusic(slow, slowDownload, () => true);
+    expect(await c.selectMusic(ready, async () => true, () => true)).toBe('chosen');
+    finish();
+    expect(await first).toBe('superseded');
+    expect(slow.downloadState).toBe(2);
+    expect([c.currentBackgroundMusic.address, Core.currentBackgroundMusicFileName, User.instance.backgroundMusic]).toEqual([ready.address, ready.address, ready.address]);
+    const sent = fx.api.http.main.requests.filter((r) => r.path.includes('updateUserSetting')).map((r) => r.params['value']);
+    expect(sent).toEqual([ready.address]);
+    await LoginManager.logout();
+    Core.currentBackgroundMusicFileName = before;
+  });
+
   it('a refusal shows the server message, changes nothing, and the page adds its own toast', async () => {
     expect(await loginByCode('13800000042')).toBe(true);
     const c = controller();
