@@ -18,10 +18,17 @@ function pendingAction() {
 
 const answer = (code: number, message = '') => Object.assign(new ResultDto(), { code, message });
 
+/** A page controller whose rows have loaded. */
+function loaded(n: number): UserdataDeletePageController {
+  const controller = new UserdataDeletePageController();
+  controller.items.push(...rows(n));
+  controller.isLoading = false;
+  return controller;
+}
+
 describe('a second confirm while a delete runs', () => {
   it('sends nothing more; the first delete removes its rows once', async () => {
-    const controller = new UserdataDeletePageController();
-    controller.items.push(...rows(4));
+    const controller = loaded(4);
     const { calls, answers, action } = pendingAction();
     controller.onDelete = action;
     const selection = new DeleteSelection(controller);
@@ -37,8 +44,7 @@ describe('a second confirm while a delete runs', () => {
   });
 
   it('after a refusal the next confirm tries again with the same rows', async () => {
-    const controller = new UserdataDeletePageController();
-    controller.items.push(...rows(3));
+    const controller = loaded(3);
     const { calls, answers, action } = pendingAction();
     controller.onDelete = action;
     const selection = new DeleteSelection(controller);
@@ -55,8 +61,7 @@ describe('a second confirm while a delete runs', () => {
   });
 
   it('an action that throws frees the next confirm', async () => {
-    const controller = new UserdataDeletePageController();
-    controller.items.push(...rows(1));
+    const controller = loaded(1);
     let n = 0;
     controller.onDelete = async () => {
       n += 1;
@@ -67,5 +72,18 @@ describe('a second confirm while a delete runs', () => {
     selection.toggleAll();
     await expect(selection.deleteChecked()).rejects.toThrow('db');
     expect((await selection.deleteChecked())?.code).toBe(200);
+  });
+});
+
+describe('select all', () => {
+  it('before the rows have loaded changes nothing, so the rows arrive unticked under "全选"', () => {
+    const controller = new UserdataDeletePageController();
+    const selection = new DeleteSelection(controller);
+    selection.toggleAll();
+    controller.items.push(...rows(3));
+    controller.isLoading = false;
+    expect([selection.headerText, selection.selectedCount]).toEqual(['全选', 0]);
+    selection.toggleAll();
+    expect([selection.headerText, selection.selectedCount]).toEqual(['全不选', 3]);
   });
 });

@@ -47,6 +47,9 @@ export class DeleteSelection extends ChangeNotifier {
   }
 
   toggleAll(): void {
+    // Before the rows are in there is nothing to tick: a flip now would leave the rows that arrive
+    // unticked under "全不选".
+    if (this.controller.isLoading) return;
     this.allSelected = !this.allSelected;
     for (const r of this.controller.items) r.isChecked = this.allSelected;
     this.countTotal();
