@@ -99,8 +99,9 @@ class UserdataDeleteFState extends FState<UserdataDeletePage> {
           }
           toast(result.message);
           if (result.code === ServerCode.userVerifiedFailed.code) {
-            await AccountPort.verifyUserFailed();
+            // Back to the root first: closing the pages afterwards would close the login page too.
             FRoute.backToRoot();
+            await AccountPort.verifyUserFailed();
           }
         })();
       },
