@@ -92,6 +92,28 @@ describe('downloads and the choice', () => {
     expect(PlayBackgroundMusic.isDownloadingBackgroundMusic).toBe(false);
   });
 
+  it('reading the cache while a piece downloads keeps its ring: it stays downloading until its download ends', async () => {
+    let finish: (r: ResultDto<string>) => void = () => {};
+    const spy = vi.spyOn(AudioFunc, 'downloadMp3').mockImplementation((_url, _n, options) => {
+      options?.onProgress?.(400, 1000);
+      return new Promise((resolve) => (finish = resolve));
+    });
+    const c = controller();
+    const a = c.backgroundMusics[3]!;
+    const first = c.downloadMusic(a, () => {});
+    let during: number[];
+    try {
+      await c.loadDownloadStatus();
+      during = [a.downloadState, a.downloadProgress];
+    } finally {
+      finish(ResultDto.failure(500, '下载失败'));
+      await first;
+      spy.mockRestore();
+    }
+    expect(during).toEqual([1, 0.4]);
+    expect(a.downloadState).toBe(0);
+  });
+
   it('a logged-in choice is stored on the server and becomes the current piece', async () => {
     expect(await loginByCode('13800000041')).toBe(true);
     const c = controller();

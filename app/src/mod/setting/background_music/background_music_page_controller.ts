@@ -57,7 +57,11 @@ export class BackgroundMusicPageController {
   }
 
   async loadDownloadStatus(): Promise<void> {
-    for (const m of this.backgroundMusics) m.downloadState = (await AudioFunc.isMp3Cached(m.url)) ? 2 : 0;
+    // A piece still downloading is not in the cache yet: it keeps its ring until its download ends.
+    for (const m of this.backgroundMusics) {
+      const cached = await AudioFunc.isMp3Cached(m.url);
+      if (m.downloadState !== 1) m.downloadState = cached ? 2 : 0;
+    }
   }
 
   /** Downloads one piece; one background-music download runs module-wide at a time. */
