@@ -47,6 +47,9 @@ export class DeleteSelection extends ChangeNotifier {
   }
 
   toggleAll(): void {
+    // Before the rows are in there is nothing to tick: a flip now would leave the rows that arrive
+    // unticked under "全不选".
+    if (this.controller.isLoading) return;
     this.allSelected = !this.allSelected;
     for (const r of this.controller.items) r.isChecked = this.allSelected;
     this.countTotal();
@@ -71,15 +74,26 @@ export class DeleteSelection extends ChangeNotifier {
     return '是否确认删除选中的' + count + '项内容？';
   }
 
+  /** The delete under way: the confirm button stays open while it runs and may be tapped again. */
+  private deleting = false;
+
   /**
    * Runs the delete action on the ticked rows; on success the same row objects leave `items`.
-   * Answers the action's result, or an empty one when nothing ran.
+   * Answers the action's result, an empty one when nothing ran, or undefined while an earlier
+   * delete still runs: a second tap must not send the same rows to the server again.
    */
-  async deleteChecked(): Promise<ResultDto> {
+  async deleteChecked(): Promise<ResultDto | undefined> {
+    if (this.deleting) return undefined;
     const rows = this.checkedRows;
     const action = this.controller.onDelete;
     if (rows.length === 0 || !action) return ResultDto.createEmptyResult();
-    const result = await action(rows);
+    this.deleting = true;
+    let result: ResultDto;
+    try {
+      result = await action(rows);
+    } finally {
+      this.deleting = false;
+    }
     if (result.isOk()) {
       const gone = new Set(rows);
       this.controller.items = this.controller.items.filter((r) => !gone.has(r));

@@ -85,7 +85,7 @@ describe('batch delete of favourites', () => {
       selection.onCheck(row);
     }
     expect(selection.selectedCount).toBe(2);
-    expect((await selection.deleteChecked()).code).toBe(200);
+    expect((await selection.deleteChecked())?.code).toBe(200);
     expect(controller.items).toHaveLength(1);
     expect(selection.selectedCount).toBe(0);
     expect(events).toContain(event);
@@ -99,7 +99,7 @@ describe('batch delete of favourites', () => {
     selection.toggleAll();
     for (const s of [fx.api.http.main, fx.api.http.backup]) s.controls.refuse(500, '服务器繁忙', { times: 1, pathPrefix: 'router/shiwen/shiwenLikeDel' });
     const result = await selection.deleteChecked();
-    expect([result.code, result.message]).toEqual([500, '服务器繁忙']);
+    expect([result?.code, result?.message]).toEqual([500, '服务器繁忙']);
     expect(controller.items.map((r) => r.isChecked)).toEqual([true, true]);
     expect(selection.allSelected).toBe(true);
     expect(await serverIds(SourceType.shiwen)).toHaveLength(2);
@@ -111,7 +111,7 @@ describe('batch delete of favourites', () => {
     const selection = new DeleteSelection(controller);
     selection.toggleAll();
     for (const s of [fx.api.http.main, fx.api.http.backup]) s.controls.refuse(8002, '账户校验失败', { times: 1, pathPrefix: 'router/shiwen/shiwenLikeDel' });
-    expect((await selection.deleteChecked()).code).toBe(8002);
+    expect((await selection.deleteChecked())?.code).toBe(8002);
     expect(controller.items).toHaveLength(1);
   });
 
@@ -173,7 +173,7 @@ describe('manual order', () => {
     const selection = new DeleteSelection(del);
     del.items[1]!.isChecked = true;
     selection.onCheck(del.items[1]!);
-    expect((await selection.deleteChecked()).code).toBe(200);
+    expect((await selection.deleteChecked())?.code).toBe(200);
     expect(events).toContain('shidanChildCountChangedShiwen');
     expect((await APIShidan.loadShiwenFromServer(true)).code).toBe(200);
     const entries = await ShidanShiwenChildEntity.listAllByShidan(SortWay.bySortCodeDESC, list!.id);

@@ -215,6 +215,21 @@ describe('the clock-in', () => {
     expect([session.message, sentTo('dakaAdd2508.aspx'), sentTo('daka.aspx'), onClockIn.mock.calls.length]).toEqual(['打卡成功!', 1, 1, 1]);
   });
 
+  it('a card closed before its clock-in data arrive sends no second clock-in on a day already clocked in', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 12, 9, 0));
+    await loginByCode();
+    await new ClockInSession(() => {}).run();
+    const streak = User.instance.dakaLianxuNum;
+    const toasts = fx.toasts.length;
+    const onClockIn = vi.fn();
+    const closedEarly = new ClockInSession(onClockIn);
+    const run = closedEarly.run();
+    closedEarly.mounted = false;
+    await run;
+    expect([sentTo('dakaAdd2508.aspx'), onClockIn.mock.calls.length, fx.toasts.length - toasts, User.instance.dakaLianxuNum]).toEqual([1, 0, 0, streak]);
+  });
+
   it('a refused clock-in shows the server message, not a success', async () => {
     await loginByCode();
     fx.api.http.main.controls.refuse(4090, '今天已经打过卡了', { pathPrefix: 'router/user/dakaAdd2508', times: 1 });

@@ -192,4 +192,16 @@ describe('a tap on a cell', () => {
     expect(await prepareFontTap(c, model, () => {})).toBe('ready');
     expect(c.models[c.selectedIndex]).toBe(model);
   });
+
+  it('a font still downloading when another is tapped is kept but not chosen: the later tap stays the choice', async () => {
+    const c = new FontFamilyPageController();
+    c._getFontData();
+    const slow = c.models.find((m) => m.fileStem === '2605_yuekaiti')!;
+    const ready = c.models[0]!;
+    const first = prepareFontTap(c, slow, () => {});
+    expect(await prepareFontTap(c, ready, () => {})).toBe('ready');
+    expect(await first).toBe('superseded');
+    expect(c.models[c.selectedIndex]).toBe(ready);
+    expect(slow.downloadState).toBe(2);
+  });
 });

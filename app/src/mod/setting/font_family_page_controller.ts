@@ -79,6 +79,8 @@ export class FontFamilyPageController extends FController {
   samples: ShiwenDto[] = [];
   downloadedStems: string[] = [];
   selectedIndex = 0;
+  /** Counts the cell taps begun, so a font that waited on its download yields to a later tap. */
+  tapSequence = 0;
   iosWidgetFontsOnly = false;
   widgetFontList = false;
   /** Unset: as the app. */
@@ -219,10 +221,13 @@ export async function pjqApplyFontFamilySelection(controller: FontFamilyPageCont
  * A tap on a font cell before the panel applies it: a cell that is downloading refuses; otherwise
  * the font is downloaded when needed, loaded and selected.
  */
-export async function prepareFontTap(controller: FontFamilyPageController, model: FontFamilyModel, onProgress: FontProgressHandler): Promise<'busy' | 'failed' | 'ready'> {
+export async function prepareFontTap(controller: FontFamilyPageController, model: FontFamilyModel, onProgress: FontProgressHandler): Promise<'busy' | 'failed' | 'ready' | 'superseded'> {
   if (model.downloadState === 1) return 'busy';
+  const tap = ++controller.tapSequence;
   if (!(await controller.ensureFontDownloaded(model, onProgress))) return 'failed';
   await controller.ensureFontLoaded(model);
+  // Another font was tapped while this one downloaded: the later tap is the reader's choice.
+  if (tap !== controller.tapSequence) return 'superseded';
   const index = controller.indexOfModel(model);
   if (index >= 0) controller.selectedIndex = index;
   return 'ready';

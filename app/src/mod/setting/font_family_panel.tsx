@@ -145,7 +145,7 @@ export function FontFamilyPanel({ controller, onFontReady, onScriptChanged, show
   };
   const handleTap = async (model: FontFamilyModel) => {
     const outcome = await prepareFontTap(controller, model, onProgress(model));
-    if (outcome === 'busy') return;
+    if (outcome === 'busy' || outcome === 'superseded') return;
     if (outcome === 'failed') {
       toast(FLocale.convertIf(!isSimple, '字体下载失败'));
       return;

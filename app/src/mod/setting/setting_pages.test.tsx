@@ -10,6 +10,7 @@ import { FHostLink } from '@core/framework/ui/fhost_link';
 import { FontTool } from '@core/ftheme/font_tool';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ResultDto } from '@core/model/result_dto';
+import { AccountPort } from '@core/service_ports/account_port';
 import { DeleteDataType } from '@core/mod/collection/entity/userdata_data_type';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { FontScaleSliderView } from './font_scale_page';
@@ -104,6 +105,26 @@ describe('the batch delete page', () => {
     expect(screen.getByText('是否确认删除选中的1项内容？')).toBeTruthy();
     expect(screen.getAllByTestId('delete-row')).toHaveLength(3);
     expect(count()).toBe('已选1项');
+  });
+});
+
+describe('the batch delete page after a failed account check', () => {
+  it('leaves the login page on top of the root, with the delete page and its dialog gone', async () => {
+    AccountPort.install({ verifyUserFailed: async () => void navigator.pushNamed('LoginPage') });
+    const controller = new UserdataDeletePageController();
+    controller.items.push(...rows('静夜思', '春晓'));
+    controller.isLoading = false;
+    controller.onDelete = async () => ResultDto.failure(8002, '登录已失效');
+    render(<FNavigatorView navigator={navigator} />);
+    act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataDeletePage({ dataType: DeleteDataType.note, controller }), { name: 'UserdataDeletePage' })));
+    await settle();
+    fireEvent.click(screen.getByTestId('delete-select-all'));
+    await settle(600);
+    fireEvent.click(screen.getByTestId('delete-button'));
+    await settle();
+    fireEvent.click(screen.getByText('确定'));
+    await settle();
+    expect(navigator.history.map((r) => r.name)).toEqual(['HomePage', 'LoginPage']);
   });
 });
 

@@ -91,6 +91,7 @@ class UserdataDeleteFState extends FState<UserdataDeletePage> {
       (context) => {
         void (async () => {
           const result = await this.selection.deleteChecked();
+          if (result === undefined) return;
           if (result.isOk()) {
             this.controller.update();
             GetContextExtension.closeDialog(context);
@@ -98,8 +99,9 @@ class UserdataDeleteFState extends FState<UserdataDeletePage> {
           }
           toast(result.message);
           if (result.code === ServerCode.userVerifiedFailed.code) {
-            await AccountPort.verifyUserFailed();
+            // Back to the root first: closing the pages afterwards would close the login page too.
             FRoute.backToRoot();
+            await AccountPort.verifyUserFailed();
           }
         })();
       },

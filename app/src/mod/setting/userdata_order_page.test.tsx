@@ -54,3 +54,85 @@ it('over 2,000 rows builds a few, and a drop below the built rows lands where th
   expect(controller.items.map((r) => r.nameStr)).toEqual(expected.map((r) => r.nameStr));
   expect(controller.items[59]!.nameStr).toBe('诗0');
 });
+
+it('a drag whose release the page never saw ends with the next press, so the tap on 完成 moves no row', async () => {
+  const controller = new UserdataOrderPageController();
+  controller.items.push(...rows(6));
+  controller.isLoading = false;
+  let saved = 0;
+  controller.uploadModifiedData = async () => {
+    saved += 1;
+    return undefined;
+  };
+  render(<FNavigatorView navigator={navigator} />);
+  act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.fav, controller }), { name: 'UserdataOrderPage' })));
+  await act(() => vi.advanceTimersByTimeAsync(400));
+  const page = screen.getByTestId('userdata-order-page');
+  // Row 3 is lifted by its handle and dragged; the button is let go outside the window.
+  fireEvent.pointerDown(screen.getAllByTestId('order-handle')[3]!, { clientY: 3.5 * rowHeight, buttons: 1, isPrimary: true, pointerType: 'mouse' });
+  fireEvent.pointerMove(page, { clientY: 5.5 * rowHeight, buttons: 1, isPrimary: true, pointerType: 'mouse' });
+  // Back over the page with no button held, then a tap on 完成 at the top.
+  const done = screen.getByTestId('order-done');
+  fireEvent.pointerMove(page, { clientY: 2, buttons: 0, isPrimary: true, pointerType: 'mouse' });
+  fireEvent.pointerDown(done, { clientY: 2, buttons: 1, isPrimary: true, pointerType: 'mouse' });
+  fireEvent.pointerUp(done, { clientY: 2, buttons: 0, isPrimary: true, pointerType: 'mouse' });
+  fireEvent.click(done);
+  await act(() => vi.advanceTimersByTimeAsync(400));
+  expect(controller.items.map((r) => r.nameStr)).toEqual(rows(6).map((r) => r.nameStr));
+  expect(saved).toBe(0);
+});
+
+it('a press that the page sees again while a drag is lifted ends the lifted drag where it was', async () => {
+  const controller = new UserdataOrderPageController();
+  controller.items.push(...rows(6));
+  controller.isLoading = false;
+  render(<FNavigatorView navigator={navigator} />);
+  act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.fav, controller }), { name: 'UserdataOrderPage' })));
+  await act(() => vi.advanceTimersByTimeAsync(400));
+  const page = screen.getByTestId('userdata-order-page');
+  fireEvent.pointerDown(screen.getAllByTestId('order-handle')[3]!, { clientY: 3.5 * rowHeight, buttons: 1, isPrimary: true, pointerType: 'mouse' });
+  // The release went unseen and the pointer comes straight down on the page again.
+  fireEvent.pointerDown(page, { clientY: 2, buttons: 1, isPrimary: true, pointerType: 'mouse' });
+  fireEvent.pointerUp(page, { clientY: 2, buttons: 0, isPrimary: true, pointerType: 'mouse' });
+  await act(() => vi.advanceTimersByTimeAsync(50));
+  expect(controller.items.map((r) => r.nameStr)).toEqual(rows(6).map((r) => r.nameStr));
+});
+
+it('a row lifted and let go where it lay keeps every code, wherever on the row the press landed', async () => {
+  for (const part of [0.1, 0.5, 0.9]) {
+    const controller = new UserdataOrderPageController();
+    // Codes with gaps, as rows deleted or added elsewhere leave them.
+    controller.items.push(...[50, 40, 30, 20, 10].map((code, i) => Object.assign(new DeleteOrOrderModel(), { nameStr: `诗${i}`, sortCode: code, originalSortCode: code })));
+    controller.isLoading = false;
+    render(<FNavigatorView navigator={navigator} />);
+    act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.fav, controller }), { name: 'UserdataOrderPage' })));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    const y = (1 + part) * rowHeight;
+    fireEvent.pointerDown(screen.getAllByTestId('order-row')[1]!, { clientY: y });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    fireEvent.pointerUp(screen.getByTestId('userdata-order-page'), { clientY: y });
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(controller.items.map((r) => r.sortCode)).toEqual([50, 40, 30, 20, 10]);
+    cleanup();
+    navigator = setUpNavigator('HomePage', PlatformName.android);
+  }
+});
+
+it('a row grabbed near its upper edge lands by where the row is, not where the finger is on it', async () => {
+  const controller = new UserdataOrderPageController();
+  controller.items.push(...rows(5));
+  controller.isLoading = false;
+  render(<FNavigatorView navigator={navigator} />);
+  act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.fav, controller }), { name: 'UserdataOrderPage' })));
+  await act(() => vi.advanceTimersByTimeAsync(400));
+  // Row 1 is grabbed near its upper edge and moved down by a little over a row: the row now lies
+  // mostly over row 2 and its middle has passed row 2's, while the finger has not.
+  const y = 1.1 * rowHeight;
+  fireEvent.pointerDown(screen.getAllByTestId('order-row')[1]!, { clientY: y });
+  await act(() => vi.advanceTimersByTimeAsync(600));
+  const page = screen.getByTestId('userdata-order-page');
+  fireEvent.pointerMove(page, { clientY: y + 1.1 * rowHeight });
+  fireEvent.pointerUp(page, { clientY: y + 1.1 * rowHeight });
+  await act(() => vi.advanceTimersByTimeAsync(50));
+  expect(controller.items.map((r) => r.nameStr)).toEqual(['诗0', '诗2', '诗1', '诗3', '诗4']);
+});

@@ -29,8 +29,9 @@ import { c, ThemeFollower } from './setting_views';
 const longPressMs = 500;
 
 /**
- * The drop index of a pointer at `y` over rows whose vertical middles are `middles`, counted
- * before the dragged row is taken out: the number of rows whose middle lies above the pointer.
+ * The drop index of a dragged row whose middle is at `y` over rows whose vertical middles are
+ * `middles`, counted before the dragged row is taken out: the number of rows whose middle lies
+ * above it.
  */
 export function dropIndexAt(y: number, middles: readonly number[]): number {
   let index = 0;
@@ -145,12 +146,25 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
       cancelPress();
       return;
     }
+    // A mouse with no button held: the release happened where the page could not see it (outside
+    // the window), so the row goes back rather than following the pointer to the next tap.
+    if (e.pointerType === 'mouse' && e.buttons === 0) {
+      setDrag(undefined);
+      return;
+    }
     setDrag({ ...drag, dy: e.clientY - drag.startY });
+  };
+  // A new press while a row is still lifted: its release went unseen; the old drag ends unmoved.
+  const onDownFirst = (e: ReactPointerEvent) => {
+    if (drag && e.isPrimary) setDrag(undefined);
   };
   const onUp = (e: ReactPointerEvent) => {
     cancelPress();
     if (!drag) return;
-    const drop = dropIndexAt(e.clientY, drag.middles);
+    // The row lands by where its own middle now is, not by where the finger holds it: a row let go
+    // where it lay drops on its own place whether it was held near its top or its bottom.
+    const own = drag.middles[drag.from];
+    const drop = dropIndexAt(own === undefined ? e.clientY : own + (e.clientY - drag.startY), drag.middles);
     setDrag(undefined);
     orderOnDrag(drag.from, drop, controller.items);
     controller.update();
@@ -229,7 +243,7 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
           />
         );
         return (
-          <main data-testid="userdata-order-page" onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={() => { cancelPress(); setDrag(undefined); }} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
+          <main data-testid="userdata-order-page" onPointerDownCapture={onDownFirst} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={() => { cancelPress(); setDrag(undefined); }} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
             <div style={{ height: FDisplay.safeTopHeight, flex: 'none' }} />
             <header style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', flex: 'none' }}>
               <span style={{ fontSize: 17, color: c(ThemeColor.black) }}>{FLocale.convert('手动排序')}</span>

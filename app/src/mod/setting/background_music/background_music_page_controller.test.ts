@@ -92,6 +92,28 @@ describe('downloads and the choice', () => {
     expect(PlayBackgroundMusic.isDownloadingBackgroundMusic).toBe(false);
   });
 
+  it('reading the cache while a piece downloads keeps its ring: it stays downloading until its download ends', async () => {
+    let finish: (r: ResultDto<string>) => void = () => {};
+    const spy = vi.spyOn(AudioFunc, 'downloadMp3').mockImplementation((_url, _n, options) => {
+      options?.onProgress?.(400, 1000);
+      return new Promise((resolve) => (finish = resolve));
+    });
+    const c = controller();
+    const a = c.backgroundMusics[3]!;
+    const first = c.downloadMusic(a, () => {});
+    let during: number[];
+    try {
+      await c.loadDownloadStatus();
+      during = [a.downloadState, a.downloadProgress];
+    } finally {
+      finish(ResultDto.failure(500, '下载失败'));
+      await first;
+      spy.mockRestore();
+    }
+    expect(during).toEqual([1, 0.4]);
+    expect(a.downloadState).toBe(0);
+  });
+
   it('a logged-in choice is stored on the server and becomes the current piece', async () => {
     expect(await loginByCode('13800000041')).toBe(true);
     const c = controller();
@@ -103,6 +125,31 @@ describe('downloads and the choice', () => {
     expect(c.isSelected(piece)).toBe(true);
     const sent = fx.api.http.main.requests.find((r) => r.path.includes('updateUserSetting'));
     expect(sent?.params).toMatchObject({ type: 'backgroundMusic', value: piece.address });
+  });
+
+  it('a piece tapped while another still downloads is the one chosen; the downloaded one is only kept', async () => {
+    expect(await loginByCode('13800000043')).toBe(true);
+    const before = Core.currentBackgroundMusicFileName;
+    const c = controller();
+    const slow = c.backgroundMusics[5]!;
+    const ready = c.backgroundMusics[7]!;
+    ready.downloadState = 2;
+    let finish: () => void = () => {};
+    const slowDownload = (m: BackgroundMusicModel) =>
+      new Promise<boolean>((resolve) => {
+        m.downloadState = 1;
+        finish = () => resolve(((m.downloadState = 2), true));
+      });
+    const first = c.selectMusic(slow, slowDownload, () => true);
+    expect(await c.selectMusic(ready, async () => true, () => true)).toBe('chosen');
+    finish();
+    expect(await first).toBe('superseded');
+    expect(slow.downloadState).toBe(2);
+    expect([c.currentBackgroundMusic.address, Core.currentBackgroundMusicFileName, User.instance.backgroundMusic]).toEqual([ready.address, ready.address, ready.address]);
+    const sent = fx.api.http.main.requests.filter((r) => r.path.includes('updateUserSetting')).map((r) => r.params['value']);
+    expect(sent).toEqual([ready.address]);
+    await LoginManager.logout();
+    Core.currentBackgroundMusicFileName = before;
   });
 
   it('a refusal shows the server message, changes nothing, and the page adds its own toast', async () => {

@@ -16,13 +16,15 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 export const backgroundMusicCategories = ['编钟', '笛子', '二胡', '古琴', '鼓', '琵琶', '箫', '埙'] as const;
 
 /** What choosing a piece ended in, for the page's toasts. */
-export type SelectOutcome = 'busy' | 'downloadFailed' | 'replayed' | 'refused' | 'chosen';
+export type SelectOutcome = 'busy' | 'downloadFailed' | 'replayed' | 'refused' | 'chosen' | 'superseded';
 
 /** The pieces, the filter, the downloads and the choice of the background-music page. */
 export class BackgroundMusicPageController {
   backgroundMusics: BackgroundMusicModel[] = [];
   selectedCategory: string | undefined;
   currentBackgroundMusic!: BackgroundMusicModel;
+  /** Counts the choices begun, so one that waited on its download yields to a later tap. */
+  private selectSequence = 0;
 
   init(): void {
     this.backgroundMusics = [];
@@ -55,7 +57,11 @@ export class BackgroundMusicPageController {
   }
 
   async loadDownloadStatus(): Promise<void> {
-    for (const m of this.backgroundMusics) m.downloadState = (await AudioFunc.isMp3Cached(m.url)) ? 2 : 0;
+    // A piece still downloading is not in the cache yet: it keeps its ring until its download ends.
+    for (const m of this.backgroundMusics) {
+      const cached = await AudioFunc.isMp3Cached(m.url);
+      if (m.downloadState !== 1) m.downloadState = cached ? 2 : 0;
+    }
   }
 
   /** Downloads one piece; one background-music download runs module-wide at a time. */
@@ -90,7 +96,12 @@ export class BackgroundMusicPageController {
   /** Chooses a piece: downloaded first when needed, stored for a logged-in user, then played. */
   async selectMusic(model: BackgroundMusicModel, download: (m: BackgroundMusicModel) => Promise<boolean>, isMounted: () => boolean): Promise<SelectOutcome> {
     if (model.downloadState === 1) return 'busy';
+    // A piece that cannot start downloading now is no choice and must not set aside the one under way.
+    if (model.downloadState === 0 && PlayBackgroundMusic.isDownloadingBackgroundMusic) return 'busy';
+    const sequence = ++this.selectSequence;
     if (model.downloadState === 0 && !(await download(model))) return 'downloadFailed';
+    // Another piece was tapped while this one downloaded: the later tap is the reader's choice.
+    if (sequence !== this.selectSequence) return 'superseded';
     if (this.isSelected(model)) {
       await this.playCurrent();
       return 'replayed';

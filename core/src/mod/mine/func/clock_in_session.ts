@@ -48,11 +48,12 @@ export class ClockInSession extends ChangeNotifier {
     const days = Array.isArray(list) ? list.filter((d): d is string => typeof d === 'string') : [];
     const user = isJsonMap(data['user']) ? data['user'] : {};
     const last = typeof user['dakaTime'] === 'string' ? user['dakaTime'] : '';
-    if (!this.mounted) return;
+    // Kept even when the card has closed: the check that follows reads it, and without it a card
+    // closed early would clock in again on a day the server already holds.
     this.clockInDays = days;
     this.lastClockInTime = last;
     if (last !== '' && datePart(last) === todayPart()) this.message = '已打卡成功!';
-    this.notifyListeners();
+    if (this.mounted) this.notifyListeners();
   }
 
   private async addClockInData(): Promise<void> {

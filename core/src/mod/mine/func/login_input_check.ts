@@ -26,9 +26,12 @@ export function codeError(code: string): string | null {
   return code.length === 6 ? null : '验证码长度不正确';
 }
 
-/** The toast for a password under six characters or holding an unsafe character, or null. */
+/**
+ * The toast for a password under six characters or holding an unsafe character, or null. Characters
+ * are counted as the field's limit counts them, so three emoji are three characters, not six.
+ */
 export function passwordError(password: string, tooShort = '密码不能小于6位'): string | null {
-  if (password.length < 6) return tooShort;
+  if (splitGraphemes(password).length < 6) return tooShort;
   return CheckTool.containsUnSafeChar(password) ?? null;
 }
 

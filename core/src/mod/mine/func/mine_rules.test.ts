@@ -32,6 +32,9 @@ describe('the login form checks, each value trimmed, in order', () => {
     ['byPwd', '13800000000', '', 'ab&c+def', '+字符不合法，请修改后重试'],
     ['byPwd', '13800000000', '', 'abc#def', '#字符不合法，请修改后重试'],
     ['byPwd', '13800000000', '', 'abcdef', null],
+    ['byPwd', '13800000000', '', '😀😀😀', '密码不能小于6位'],
+    ['byPwd', '13800000000', '', 'ab𠀀𠀁', '密码不能小于6位'],
+    ['byPwd', '13800000000', '', 'abcd𠀀😀', null],
   ] as const)('%s %j code %j password %j → %j', (method, account, code, password, expected) => {
     expect(loginInputError(method, account, code, password)).toBe(expected);
   });
