@@ -59,6 +59,24 @@ describe('subtitle loads', () => {
     expect(init).not.toHaveBeenCalled();
   });
 
+  it('drops the reply of the voice chosen before when the new voice answers first', async () => {
+    const ctl = new PlayerPageController();
+    PlayModule.nowNotifier.value = entity('a');
+    ctl.current = record('甲', '床前', 'router/zimu.aspx?idStr=a');
+    const answers: Array<(r: FHttpResult) => void> = [];
+    vi.spyOn(FHttp, 'get').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    vi.spyOn(ctl, 'runZimu').mockImplementation(() => {});
+    const before = ctl.loadZimu();
+    // The narrator changed: the page asks again for the same item.
+    const after = ctl.loadZimu();
+    answers[1]!(zimuReply('00:00:00.000新'));
+    await after;
+    answers[0]!(zimuReply('00:00:00.000旧'));
+    await before;
+    expect(ctl.zimuList).toEqual([[0, '新']]);
+    expect(ctl.current?.zimu).toBe('00:00:00.000新');
+  });
+
   it('parses a current reply: breaks become x tokens and the entries are kept', async () => {
     const ctl = new PlayerPageController();
     PlayModule.nowNotifier.value = entity('a');

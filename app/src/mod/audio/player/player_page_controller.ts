@@ -56,6 +56,8 @@ export class PlayerPageController extends FController {
   isZimuStopped = false;
   zimuRunId = 0;
   nowChangeId = 0;
+  /** Generation of the subtitle asks; only the latest one's reply is taken. */
+  zimuLoadId = 0;
   isZimuBusy = false;
   scrollByHandTimer: TimerHandle | undefined;
   lastZimuKey = '';
@@ -111,17 +113,21 @@ export class PlayerPageController extends FController {
     if (dto && dto.idStr !== '' && dto.id >= 1) await dto.getIsFav().catch(() => false);
   }
 
-  /** Fetches the item's subtitles; a reply that comes after a newer item started is dropped. */
+  /**
+   * Fetches the item's subtitles. Only the reply to the latest ask is taken: a newer item, or the
+   * same item asked again in another voice, makes an earlier reply stale even if it comes last.
+   */
   async loadZimu(): Promise<void> {
     const item = PlayModule.nowNotifier.value;
     if (!item) return;
     const api = this.current?.zimuAPI ?? '';
     if (api === '') return;
     const id = this.nowChangeId;
+    const ask = ++this.zimuLoadId;
     const params: Record<string, string> = { ...FHttpUtils.parseUrlQueryParams(api) };
     if (item.sourceType === SourceType.shiwen && PlayModule.readVoiceNotifier.value === ReadVoice.tovaline) params['langsongAuthor'] = 'tovaline';
     const reply = await FHttp.get(ZIMU_PATH, { params });
-    if (id !== this.nowChangeId || this.disposed) return;
+    if (id !== this.nowChangeId || ask !== this.zimuLoadId || this.disposed) return;
     let text = '';
     if (reply.isOk()) {
       const result = reply.jsonResult as { zimu?: { isZimu?: unknown; zimuStr?: unknown } } | null;
