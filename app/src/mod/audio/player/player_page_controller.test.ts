@@ -9,7 +9,9 @@ import { FHttpResult } from '@core/fhttp/fhttp_result';
 import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
 import { LoopMode, ReadMode } from '@core/mod/audio/entity/play_enums';
 import { PlayModule } from '@core/mod/audio/func/play_module';
-import { AudioPlayerPageCurrentDto } from '@core/mod/audio/func/player_display_record';
+import { AudioPlayerPageCurrentDto, serverLoaders } from '@core/mod/audio/func/player_display_record';
+import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
+import { ResultDto } from '@core/model/result_dto';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { nextLoopMode, loopTap } from './player_actions';
 import { PlayerPageController } from './player_page_controller';
@@ -86,6 +88,33 @@ describe('subtitle loads', () => {
     await ctl.loadZimu();
     expect(get.mock.calls[0]?.[1]?.params).toEqual({ idStr: 'a' });
     expect(ctl.zimuList).toEqual([[0, '甲'], [-1, 'x'], [1000, '床']]);
+  });
+});
+
+describe('a new item', () => {
+  it('drops the subtitles of the item before, even when the new one has none', async () => {
+    vi.useFakeTimers();
+    PlovixaChannel.serveLocally('audio', async () => JSON.stringify({ currentMs: 1500, totalMs: 3000 }));
+    const ctl = new PlayerPageController();
+    const silent = ShiwenDto.fromJson({ id: 2, idStr: 'b', nameStr: '乙', contentTxt: '白日依山尽', zimuApi: '' });
+    ctl.loaders = { ...serverLoaders, shiwen: () => Promise.resolve(ResultDto.success(silent)) };
+    PlayModule.nowNotifier.value = entity('a');
+    ctl.current = record('甲', '床前明月', '');
+    ctl.zimuList = [[0, '甲'], [-1, 'x'], [-1, 'x'], [1000, '床']];
+    ctl.runZimu();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(ctl.zimuTimer).toBeDefined();
+    // Started from another page: no "audioChanged" reaches the player page.
+    PlayModule.nowNotifier.value = entity('b');
+    await ctl.nowChanged();
+    expect(ctl.current?.nameStr).toBe('乙');
+    expect(ctl.zimuList).toEqual([]);
+    expect(ctl.zimuTimer).toBeUndefined();
+    // Shown again, the page starts no follower on the old item's timings.
+    ctl.runZimu();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(ctl.zimuTimer).toBeUndefined();
+    expect(ctl.contentController.highlightIndex).toBeNull();
   });
 });
 

@@ -92,6 +92,14 @@ export class PlayerPageController extends FController {
       this.current = null;
       return;
     }
+    // Subtitles belong to one item. Not every start of another item tells the page first, and one
+    // without subtitles loads none, so the old item's timings would go on lighting the new text.
+    const c = this.current;
+    if (c && !(c.pageIdStr === item.pageIdStr && c.childId === item.childId && c.sourceType === item.sourceType && c.subSourceType === item.subSourceType)) {
+      this.stopZimu();
+      this.clearAllHighlights();
+      this.zimuList = [];
+    }
     const load = await loadDisplayRecord(item, this.loaders, stale);
     if (!load || stale()) return;
     this.current = load.record;
