@@ -217,6 +217,28 @@ describe('the sheet loads its lists and picks its first page', () => {
   });
 });
 
+describe('a my list that changes twice in a row', () => {
+  it('holds each node once, as the table holds them after the later change', async () => {
+    await seed(PlayType.favShiwen, ['f1', 'f2', 'f3']);
+    PlayMyList.rememberVisibleMyListPlayType(PlayType.favShiwen);
+    PlayModule.setCursor(0, 0, PlayType.shiwen);
+    const s = new BottomModalViewState(PlayType.favShiwen, host());
+    s.initState();
+    await s.loading;
+    const loads = vi.spyOn(AudioCenter, 'loadAndGrouped');
+    // Two changes reported back to back: the second comes while the first reload still reads.
+    await AudioEntity.deleteByPageIdStr('f1', PlayType.favShiwen);
+    await AudioEntity.deleteByPageIdStr('f2', PlayType.favShiwen);
+    const first = FEventCenter.broadcast('audioMyListChanged', { playType: PlayType.favShiwen.value });
+    const second = FEventCenter.broadcast('audioMyListChanged', { playType: PlayType.favShiwen.value });
+    await Promise.all([first, second]);
+    await Promise.all(loads.mock.results.map((r) => r.value));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(names(s.controller.albumLikeList)).toEqual(['f3']);
+    s.dispose();
+  });
+});
+
 describe('removing and clearing rows', () => {
   const hooks = () => ({ jumpToTop: vi.fn(), updatePlayer: vi.fn() });
 
