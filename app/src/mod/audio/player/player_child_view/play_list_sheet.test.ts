@@ -276,6 +276,17 @@ describe('removing and clearing rows', () => {
     s.dispose();
   });
 
+  it('a row that was playing when its action began, and no longer is, goes without restarting the one now playing', async () => {
+    const { logic, list, s } = await playing(PlayType.shiwen, ['a', 'b', 'c', 'd'], 1);
+    const b = list[1];
+    // While the confirmation stood open, b ended and c began.
+    PlayModule.setCursor(2, 0, PlayType.shiwen);
+    await logic.removeRowFromPlaylist(1, b, true);
+    await Promise.resolve();
+    expect([names(list), PlayModule.cursorNotifier.value.cursor, played]).toEqual([['a', 'c', 'd'], 1, []]);
+    s.dispose();
+  });
+
   it('a book chapter is marked deleted, not dropped from the table', async () => {
     const { logic, list, s } = await playing(PlayType.book, ['c1', 'c2'], 0);
     await logic.removeRowFromPlaylist(1, list[1], false);
