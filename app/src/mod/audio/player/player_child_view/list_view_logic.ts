@@ -87,11 +87,16 @@ export class ListViewLogic extends ChangeNotifier {
     return this.fresh;
   }
 
-  async onTap(index: number): Promise<void> {
+  async onTap(tapped: number): Promise<void> {
     const list = this.getList();
-    await PlayQueue.fillPlayingListNode(list, index, false);
-    const node = list[index] as AudioGroupDto | undefined;
+    const node = list[tapped] as AudioGroupDto | undefined;
     if (!node) return;
+    await PlayQueue.fillPlayingListNode(list, tapped, false);
+    // The list can be rebuilt while the parts load: the row tapped is played where it stands now,
+    // as the same node or, read again from the table, as a node of the same text; gone, nothing plays.
+    const same = list.indexOf(node);
+    const index = same >= 0 ? same : list.findIndex((n) => n.getPageIdStr() === node.getPageIdStr());
+    if (index < 0) return;
     const first = node.items[0];
     if (node.getPlayType() === PlayType.book && first) {
       await PlayStart.playBook(first.bookIdStr, first.pageIdStr, first.sourceType, first.subSourceType, { childId: first.childId });

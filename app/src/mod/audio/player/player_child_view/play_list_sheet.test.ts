@@ -16,6 +16,7 @@ import { PlayEngine } from '@core/mod/audio/func/play_engine';
 import { PlayModule } from '@core/mod/audio/func/play_module';
 import { PlayMyList } from '@core/mod/audio/func/play_my_list';
 import { PlayQueue } from '@core/mod/audio/func/play_queue';
+import { PlayStart } from '@core/mod/audio/func/play_start';
 import { PlayerPageBottomDialogBaseController } from '@core/mod/audio/player_page_bottom_dialog_base_controller';
 import { DialogsPort, type SimpleDialogArgs } from '@core/service_ports/dialogs_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
@@ -284,6 +285,22 @@ describe('removing and clearing rows', () => {
     await logic.removeRowFromPlaylist(1, b, true);
     await Promise.resolve();
     expect([names(list), PlayModule.cursorNotifier.value.cursor, played]).toEqual([['a', 'c', 'd'], 1, []]);
+    s.dispose();
+  });
+
+  it('a tapped row plays what it showed even when the list changed while its parts loaded', async () => {
+    const { logic, list, s } = await playing(PlayType.shiwen, ['a', 'b', 'c'], 0);
+    const played = vi.spyOn(PlayStart, 'playInside').mockResolvedValue();
+    // The list is rebuilt in another order while the tapped node's parts are fetched.
+    vi.mocked(PlayQueue.fillPlayingListNode).mockImplementationOnce(async (l) => void l.reverse());
+    await logic.onTap(2);
+    expect(played).toHaveBeenLastCalledWith(0, 0, PlayType.shiwen, { sourceList: list });
+    expect(list[0]?.getPageIdStr()).toBe('c');
+    // Read again from the table: fresh nodes, the tapped text found by its id.
+    vi.mocked(PlayQueue.fillPlayingListNode).mockImplementationOnce(async (l) => void l.splice(0, l.length, ...[node(PlayType.shiwen, 'b'), node(PlayType.shiwen, 'a')]));
+    await logic.onTap(2);
+    expect(played).toHaveBeenLastCalledWith(1, 0, PlayType.shiwen, { sourceList: list });
+    expect(list[1]?.getPageIdStr()).toBe('a');
     s.dispose();
   });
 
