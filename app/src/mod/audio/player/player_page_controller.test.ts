@@ -118,6 +118,34 @@ describe('a new item', () => {
   });
 });
 
+describe('a new item whose record is still loading', () => {
+  it.each([['before', true], ['after', false]])('keeps no subtitles of the item before when they come %s the record', async (_n, subtitlesFirst) => {
+    vi.useFakeTimers();
+    PlovixaChannel.serveLocally('audio', async () => JSON.stringify({ currentMs: 1500, totalMs: 3000 }));
+    const ctl = new PlayerPageController();
+    const silent = ShiwenDto.fromJson({ id: 2, idStr: 'b', nameStr: '乙', contentTxt: '白日依山尽', zimuApi: '' });
+    let loaded: (r: ResultDto<ShiwenDto>) => void = () => {};
+    ctl.loaders = { ...serverLoaders, shiwen: () => new Promise((resolve) => (loaded = resolve)) };
+    const answers: Array<(r: FHttpResult) => void> = [];
+    vi.spyOn(FHttp, 'get').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    PlayModule.nowNotifier.value = entity('a');
+    ctl.current = record('甲', '床前明月', 'router/zimu.aspx?idStr=a');
+    PlayModule.nowNotifier.value = entity('b');
+    const changing = ctl.nowChanged();
+    // The narrator is changed while the new record loads: the old record's subtitles are asked for.
+    const early = ctl.loadZimu();
+    const answer = () => answers[0]!(zimuReply('00:00:00.000甲 x x 00:00:01.000床'));
+    if (subtitlesFirst) answer();
+    await vi.advanceTimersByTimeAsync(0);
+    loaded(ResultDto.success(silent));
+    await changing;
+    if (!subtitlesFirst) answer();
+    await early;
+    await vi.advanceTimersByTimeAsync(150);
+    expect([ctl.current?.nameStr, ctl.zimuList, ctl.zimuTimer]).toEqual(['乙', [], undefined]);
+  });
+});
+
 describe('the follower', () => {
   function running(positions: Array<number | null>) {
     const replies = [...positions];
