@@ -22,6 +22,8 @@ function progressFrom(map: unknown): PlayProgressDto | undefined {
 /** The "audio" area: player commands to the host, background music, and the host's player events. */
 export class AudioChannel {
   private static bgmResolveInflight = new Map<string, Promise<string>>();
+  /** The track the latest background-music command asked for; none after a stop. */
+  private static bgmWanted: string | null = null;
 
   static sendPlay(options: { author: string; coverPathOrUrl: string; isDownloadCompleted: boolean; showNameStr: string; url?: string; localPath?: string }): void {
     AudioPort.stoppedByTimer = false;
@@ -82,7 +84,10 @@ export class AudioChannel {
       await AudioChannel.stopBgmAudio();
       return;
     }
+    AudioChannel.bgmWanted = url;
     const source = await AudioChannel.resolveBgmPlaySource(url);
+    // The first use of a track fetches it whole; a stop or another track asked for meanwhile wins.
+    if (AudioChannel.bgmWanted !== url) return;
     fprint(`AudioChannel playBgmAudio ${source}`);
     await PlovixaChannel.send('audio', 'playBgmAudio', {
       url: source,
@@ -93,6 +98,7 @@ export class AudioChannel {
   }
 
   static async stopBgmAudio(): Promise<void> {
+    AudioChannel.bgmWanted = null;
     await PlovixaChannel.send('audio', 'stopBgmAudio');
   }
 

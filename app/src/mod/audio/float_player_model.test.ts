@@ -11,7 +11,10 @@ beforeEach(async () => {
   setUpStorage();
   await appSetDB();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe('FloatPlayerModel', () => {
   it.each([
@@ -65,6 +68,18 @@ describe('FloatPlayerModel', () => {
     expect(await tap(20)).toBe('open');
     m.open();
     expect([await tap(30), await tap(70), await tap(200), await tap(320)]).toEqual(['close', 'playButton', 'openPlayer', 'none']);
+  });
+
+  it('a quick tap is a tap even when storing the height takes a while', async () => {
+    vi.useFakeTimers();
+    const m = new FloatPlayerModel(() => H);
+    await m.loadY();
+    vi.spyOn(FData, 'set').mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    m.pointerDown(20, H - 195, bar(m));
+    vi.advanceTimersByTime(100);
+    const up = m.pointerUp(20, null, null);
+    await vi.advanceTimersByTimeAsync(400);
+    expect((await up).action).toBe('open');
   });
 
   it('collapses 5 s after opening; the voice list holds it open until 5 s after it closes', () => {

@@ -138,12 +138,14 @@ export class FloatPlayerModel extends ChangeNotifier {
    */
   async pointerUp(x: number, playLeft: number | null, voiceLeft: number | null): Promise<{ action: FloatTapAction; dropped: boolean }> {
     if (!this.isTouching) return { action: 'none', dropped: false };
+    // How long the press lasted is taken at the release: a slow store must not turn a tap into a hold.
+    const heldMs = Clock.now() - this.touchDownMs;
     this.showDeleteArea = false;
     this.bottomPercent = this.bottomY / this.screenHeight();
     await FData.set(FLOAT_BOTTOM_KEY, this.bottomPercent);
     this.changed();
     let action: FloatTapAction = 'none';
-    if (Clock.now() - this.touchDownMs < AudioConst.tapMs) action = this.tapAction(x, playLeft, voiceLeft);
+    if (heldMs < AudioConst.tapMs) action = this.tapAction(x, playLeft, voiceLeft);
     this.isTouching = false;
     return { action, dropped: this.bottomY <= AudioConst.deleteAreaHeight };
   }

@@ -65,6 +65,19 @@ describe('typing and submitting', () => {
     expect([calls.length, c.suggestionGroups]).toEqual([1, []]);
   });
 
+  it('a suggestion answer that comes after the box was emptied leaves the history showing', async () => {
+    vi.useFakeTimers();
+    const c = new GCSearchPageController();
+    c.textChanged('李');
+    vi.advanceTimersByTime(500);
+    expect(calls).toHaveLength(1);
+    c.textChanged('');
+    vi.advanceTimersByTime(500);
+    calls[0].answer(200, { shiwenList: [{ idStr: 'sw1', nameStr: '静夜思', author: '李白' }] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([calls[0].token?.isCancel, c.suggestionGroups, toasts]).toEqual([true, [], []]);
+  });
+
   it('a newer suggestion request cancels the older one, whose late answer changes nothing and toasts nothing', async () => {
     const c = new GCSearchPageController();
     const first = c.getSuggestionSearchData('李');

@@ -56,6 +56,8 @@ export class GCSearchPageController extends FController {
     const key = this.searchText.trim();
     if (key !== '') void this.getSuggestionSearchData(key);
     else {
+      // An answer still out for the text that was there would bring its suggestions back.
+      this.suggestionTask?.cancel();
       this.suggestionGroups = [];
       this.update();
     }

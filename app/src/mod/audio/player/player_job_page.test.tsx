@@ -81,6 +81,17 @@ describe('the reader-recruiting page', () => {
     expect([toasts, pushed.length, state().isCapturing]).toEqual([['分享图片保存失败'], 0, false]);
   });
 
+  it('leaving the page while the picture waits to be made shares nothing and reports no failure', async () => {
+    const capture = vi.spyOn(ShareCapture, 'captureAndSavePng');
+    await open();
+    const s = state();
+    void s.share();
+    await settle(100);
+    act(() => void navigator.pop());
+    await settle(footerSettleMs + 400);
+    expect([capture.mock.calls.length, toasts, pushed]).toEqual([0, [], []]);
+  });
+
   it('a long press on the text copies the contact address', async () => {
     const copied: string[] = [];
     ClipboardPort.install({ writeText: async (t: string) => (copied.push(t), true) } as never);

@@ -71,6 +71,8 @@ export class PlayerJobFState extends FState<PlayerJobPage> {
     this.setState();
     try {
       await Clock.delay(footerSettleMs);
+      // The user left meanwhile: there is no poster to share and nothing failed.
+      if (!this.mounted) return;
       const path = await this.captureAndSavePng();
       if (!path) DialogsPort.toast('分享图片保存失败');
       else DownloadCenter.openDownloadPageWithSingleImage(path);

@@ -9,7 +9,9 @@ import { FHttpResult } from '@core/fhttp/fhttp_result';
 import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
 import { LoopMode, ReadMode } from '@core/mod/audio/entity/play_enums';
 import { PlayModule } from '@core/mod/audio/func/play_module';
-import { AudioPlayerPageCurrentDto } from '@core/mod/audio/func/player_display_record';
+import { AudioPlayerPageCurrentDto, serverLoaders } from '@core/mod/audio/func/player_display_record';
+import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
+import { ResultDto } from '@core/model/result_dto';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { nextLoopMode, loopTap } from './player_actions';
 import { PlayerPageController } from './player_page_controller';
@@ -59,6 +61,24 @@ describe('subtitle loads', () => {
     expect(init).not.toHaveBeenCalled();
   });
 
+  it('drops the reply of the voice chosen before when the new voice answers first', async () => {
+    const ctl = new PlayerPageController();
+    PlayModule.nowNotifier.value = entity('a');
+    ctl.current = record('甲', '床前', 'router/zimu.aspx?idStr=a');
+    const answers: Array<(r: FHttpResult) => void> = [];
+    vi.spyOn(FHttp, 'get').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    vi.spyOn(ctl, 'runZimu').mockImplementation(() => {});
+    const before = ctl.loadZimu();
+    // The narrator changed: the page asks again for the same item.
+    const after = ctl.loadZimu();
+    answers[1]!(zimuReply('00:00:00.000新'));
+    await after;
+    answers[0]!(zimuReply('00:00:00.000旧'));
+    await before;
+    expect(ctl.zimuList).toEqual([[0, '新']]);
+    expect(ctl.current?.zimu).toBe('00:00:00.000新');
+  });
+
   it('parses a current reply: breaks become x tokens and the entries are kept', async () => {
     const ctl = new PlayerPageController();
     PlayModule.nowNotifier.value = entity('a');
@@ -68,6 +88,61 @@ describe('subtitle loads', () => {
     await ctl.loadZimu();
     expect(get.mock.calls[0]?.[1]?.params).toEqual({ idStr: 'a' });
     expect(ctl.zimuList).toEqual([[0, '甲'], [-1, 'x'], [1000, '床']]);
+  });
+});
+
+describe('a new item', () => {
+  it('drops the subtitles of the item before, even when the new one has none', async () => {
+    vi.useFakeTimers();
+    PlovixaChannel.serveLocally('audio', async () => JSON.stringify({ currentMs: 1500, totalMs: 3000 }));
+    const ctl = new PlayerPageController();
+    const silent = ShiwenDto.fromJson({ id: 2, idStr: 'b', nameStr: '乙', contentTxt: '白日依山尽', zimuApi: '' });
+    ctl.loaders = { ...serverLoaders, shiwen: () => Promise.resolve(ResultDto.success(silent)) };
+    PlayModule.nowNotifier.value = entity('a');
+    ctl.current = record('甲', '床前明月', '');
+    ctl.zimuList = [[0, '甲'], [-1, 'x'], [-1, 'x'], [1000, '床']];
+    ctl.runZimu();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(ctl.zimuTimer).toBeDefined();
+    // Started from another page: no "audioChanged" reaches the player page.
+    PlayModule.nowNotifier.value = entity('b');
+    await ctl.nowChanged();
+    expect(ctl.current?.nameStr).toBe('乙');
+    expect(ctl.zimuList).toEqual([]);
+    expect(ctl.zimuTimer).toBeUndefined();
+    // Shown again, the page starts no follower on the old item's timings.
+    ctl.runZimu();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(ctl.zimuTimer).toBeUndefined();
+    expect(ctl.contentController.highlightIndex).toBeNull();
+  });
+});
+
+describe('a new item whose record is still loading', () => {
+  it.each([['before', true], ['after', false]])('keeps no subtitles of the item before when they come %s the record', async (_n, subtitlesFirst) => {
+    vi.useFakeTimers();
+    PlovixaChannel.serveLocally('audio', async () => JSON.stringify({ currentMs: 1500, totalMs: 3000 }));
+    const ctl = new PlayerPageController();
+    const silent = ShiwenDto.fromJson({ id: 2, idStr: 'b', nameStr: '乙', contentTxt: '白日依山尽', zimuApi: '' });
+    let loaded: (r: ResultDto<ShiwenDto>) => void = () => {};
+    ctl.loaders = { ...serverLoaders, shiwen: () => new Promise((resolve) => (loaded = resolve)) };
+    const answers: Array<(r: FHttpResult) => void> = [];
+    vi.spyOn(FHttp, 'get').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    PlayModule.nowNotifier.value = entity('a');
+    ctl.current = record('甲', '床前明月', 'router/zimu.aspx?idStr=a');
+    PlayModule.nowNotifier.value = entity('b');
+    const changing = ctl.nowChanged();
+    // The narrator is changed while the new record loads: the old record's subtitles are asked for.
+    const early = ctl.loadZimu();
+    const answer = () => answers[0]!(zimuReply('00:00:00.000甲 x x 00:00:01.000床'));
+    if (subtitlesFirst) answer();
+    await vi.advanceTimersByTimeAsync(0);
+    loaded(ResultDto.success(silent));
+    await changing;
+    if (!subtitlesFirst) answer();
+    await early;
+    await vi.advanceTimersByTimeAsync(150);
+    expect([ctl.current?.nameStr, ctl.zimuList, ctl.zimuTimer]).toEqual(['乙', [], undefined]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { AudioChannel } from '@core/channel/audio_channel';
 import { isDebug } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
-import { SourceType } from '@core/framework/enums/source_type';
+import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FController } from '@core/framework/ui/fcontroller';
 import { FData } from '@core/fdata/fdata';
@@ -56,6 +56,8 @@ export class PlayerPageController extends FController {
   isZimuStopped = false;
   zimuRunId = 0;
   nowChangeId = 0;
+  /** Generation of the subtitle asks; only the latest one's reply is taken. */
+  zimuLoadId = 0;
   isZimuBusy = false;
   scrollByHandTimer: TimerHandle | undefined;
   lastZimuKey = '';
@@ -90,8 +92,11 @@ export class PlayerPageController extends FController {
       this.current = null;
       return;
     }
+    this.dropZimuOfAnotherItem(item);
     const load = await loadDisplayRecord(item, this.loaders, stale);
     if (!load || stale()) return;
+    // Subtitles asked for meanwhile were the old record's.
+    this.dropZimuOfAnotherItem(item);
     this.current = load.record;
     if (load.errorCode) toast(`${FLocale.convert('音频显示数据出错')} ${load.errorCode}`);
     if (load.known) {
@@ -106,22 +111,40 @@ export class PlayerPageController extends FController {
     }, 200);
   }
 
+  /**
+   * Subtitles belong to one item. Not every start of another item tells the page first, and one
+   * without subtitles loads none, so the old item's timings would go on lighting the new text.
+   */
+  private dropZimuOfAnotherItem(item: { pageIdStr: string; childId: number; sourceType: SourceType; subSourceType: SubSourceType }): void {
+    const c = this.current;
+    if (!c || (c.pageIdStr === item.pageIdStr && c.childId === item.childId && c.sourceType === item.sourceType && c.subSourceType === item.subSourceType)) return;
+    this.stopZimu();
+    this.clearAllHighlights();
+    this.zimuList = [];
+  }
+
   private async refreshTopLevelFav(): Promise<void> {
     const dto = this.current?.contentDto;
     if (dto && dto.idStr !== '' && dto.id >= 1) await dto.getIsFav().catch(() => false);
   }
 
-  /** Fetches the item's subtitles; a reply that comes after a newer item started is dropped. */
+  /**
+   * Fetches the item's subtitles. Only the reply to the latest ask, for the record still shown, is
+   * taken: a newer item, the same item asked again in another voice, or a record that was replaced
+   * meanwhile makes an earlier reply stale even if it comes last.
+   */
   async loadZimu(): Promise<void> {
     const item = PlayModule.nowNotifier.value;
     if (!item) return;
     const api = this.current?.zimuAPI ?? '';
     if (api === '') return;
     const id = this.nowChangeId;
+    const ask = ++this.zimuLoadId;
+    const asker = this.current;
     const params: Record<string, string> = { ...FHttpUtils.parseUrlQueryParams(api) };
     if (item.sourceType === SourceType.shiwen && PlayModule.readVoiceNotifier.value === ReadVoice.tovaline) params['langsongAuthor'] = 'tovaline';
     const reply = await FHttp.get(ZIMU_PATH, { params });
-    if (id !== this.nowChangeId || this.disposed) return;
+    if (id !== this.nowChangeId || ask !== this.zimuLoadId || asker !== this.current || this.disposed) return;
     let text = '';
     if (reply.isOk()) {
       const result = reply.jsonResult as { zimu?: { isZimu?: unknown; zimuStr?: unknown } } | null;

@@ -214,6 +214,34 @@ describe('background music', () => {
     expect(bgm().map((m) => m.action)).toEqual(['playBgmAudio', 'stopBgmAudio']);
   });
 
+  it('a stop that comes while the track is still being fetched is not undone when the fetch ends', async () => {
+    Core.projectName = ProjectName.vantorel;
+    Core.bgVolWhenRead = 0.5;
+    let fetched: (r: { code: number; result?: unknown }) => void = () => {};
+    AudioPort.install({ downloadMp3: () => new Promise((resolve) => (fetched = resolve)) });
+    PlayModule.stateNotifier.value = PlayState.playing;
+    const starting = PlayBackgroundMusic.playBackgroundMusicIfNeeded();
+    // The listener closes the player before the first fetch of the track has finished.
+    PlayModule.stop();
+    await vi.advanceTimersByTimeAsync(0);
+    fetched({ code: 200, result: '/cache/bgm.mp3' });
+    await starting;
+    expect(bgm().map((m) => m.action)).toEqual(['stopBgmAudio']);
+  });
+
+  it('a track still being fetched does not replace one chosen after it', async () => {
+    Core.bgVolWhenRead = 0.5;
+    const fetches = new Map<string, (r: { code: number; result?: unknown }) => void>();
+    AudioPort.install({ downloadMp3: (url) => new Promise((resolve) => fetches.set(url, resolve)) });
+    const first = AudioChannel.playBgmAudio('http://res.test/a.mp3');
+    const second = AudioChannel.playBgmAudio('http://res.test/b.mp3');
+    fetches.get('http://res.test/b.mp3')!({ code: 200, result: '/cache/b.mp3' });
+    await second;
+    fetches.get('http://res.test/a.mp3')!({ code: 200, result: '/cache/a.mp3' });
+    await first;
+    expect(bgm().map((m) => m.data?.url)).toEqual(['/cache/b.mp3']);
+  });
+
   it('downloads one track at a time', async () => {
     let finish: (r: ResultDto<string>) => void = () => {};
     vi.spyOn(AudioFunc, 'downloadMp3').mockImplementation(() => new Promise((resolve) => (finish = resolve)));

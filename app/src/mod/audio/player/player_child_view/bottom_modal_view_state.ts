@@ -44,6 +44,7 @@ export class BottomModalViewState {
   private readonly listener = new FEventListener();
   private offPagers: (() => void)[] = [];
   loading: Promise<void> | undefined;
+  private myListReload = 0;
 
   constructor(
     readonly initialPlayType: PlayType,
@@ -176,11 +177,17 @@ export class BottomModalViewState {
     }
   }
 
+  /**
+   * Only the latest reload fills the list: two changes in a row would otherwise both append what
+   * they read, and an earlier read that ends last would put back rows the later change removed.
+   */
   private async reloadMyList(type: PlayType): Promise<void> {
     const c = this.controller;
+    const reload = ++this.myListReload;
     c.albumLikeList.splice(0, c.albumLikeList.length);
-    const queue = this.queueIfCursorIs(type);
-    c.albumLikeList.push(...(queue ?? (await AudioCenter.loadAndGrouped(type))));
+    const nodes = this.queueIfCursorIs(type) ?? (await AudioCenter.loadAndGrouped(type));
+    if (reload !== this.myListReload) return;
+    c.albumLikeList.splice(0, c.albumLikeList.length, ...nodes);
     c.update();
   }
 }

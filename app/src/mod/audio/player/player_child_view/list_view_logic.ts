@@ -87,11 +87,16 @@ export class ListViewLogic extends ChangeNotifier {
     return this.fresh;
   }
 
-  async onTap(index: number): Promise<void> {
+  async onTap(tapped: number): Promise<void> {
     const list = this.getList();
-    await PlayQueue.fillPlayingListNode(list, index, false);
-    const node = list[index] as AudioGroupDto | undefined;
+    const node = list[tapped] as AudioGroupDto | undefined;
     if (!node) return;
+    await PlayQueue.fillPlayingListNode(list, tapped, false);
+    // The list can be rebuilt while the parts load: the row tapped is played where it stands now,
+    // as the same node or, read again from the table, as a node of the same text; gone, nothing plays.
+    const same = list.indexOf(node);
+    const index = same >= 0 ? same : list.findIndex((n) => n.getPageIdStr() === node.getPageIdStr());
+    if (index < 0) return;
     const first = node.items[0];
     if (node.getPlayType() === PlayType.book && first) {
       await PlayStart.playBook(first.bookIdStr, first.pageIdStr, first.sourceType, first.subSourceType, { childId: first.childId });
@@ -111,7 +116,12 @@ export class ListViewLogic extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Removes one node from the table, the page's list and, when it is the queue's kind, the queue. */
+  /**
+   * Removes one node from the table, the page's list and, when it is the queue's kind, the queue.
+   * `index` and `current` tell the row as it was when tapped; whether it is the one playing is read
+   * now, since a row's action can stand open while playback moves on to the next one, which the
+   * row's old look would start again.
+   */
   async removeRowFromPlaylist(index: number, node: AudioGroupDto, current: boolean): Promise<void> {
     const pageId = node.getPageIdStr();
     const nodeType = node.getPlayType();
@@ -126,7 +136,7 @@ export class ListViewLogic extends ChangeNotifier {
     // One poem can stand in a list more than once: every copy goes, so the cursor moves up by the
     // copies above it, and removing any copy of the playing poem removes the node being played.
     const removedAbove = cursorIsThisKind ? list.slice(0, cursor.cursor).filter((n) => n.getPageIdStr() === pageId).length : 0;
-    const playingGone = current || (cursorIsThisKind && list[cursor.cursor]?.getPageIdStr() === pageId);
+    const playingGone = cursorIsThisKind && list[cursor.cursor]?.getPageIdStr() === pageId;
     removeWhere(list, (n) => n.getPageIdStr() === pageId);
     if (cursorIsThisKind && PlayModule.playingList !== list) removeWhere(PlayModule.playingList, (n) => n.getPageIdStr() === pageId);
     if (list.length > 0) {

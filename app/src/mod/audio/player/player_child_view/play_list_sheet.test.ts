@@ -16,6 +16,7 @@ import { PlayEngine } from '@core/mod/audio/func/play_engine';
 import { PlayModule } from '@core/mod/audio/func/play_module';
 import { PlayMyList } from '@core/mod/audio/func/play_my_list';
 import { PlayQueue } from '@core/mod/audio/func/play_queue';
+import { PlayStart } from '@core/mod/audio/func/play_start';
 import { PlayerPageBottomDialogBaseController } from '@core/mod/audio/player_page_bottom_dialog_base_controller';
 import { DialogsPort, type SimpleDialogArgs } from '@core/service_ports/dialogs_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
@@ -217,6 +218,28 @@ describe('the sheet loads its lists and picks its first page', () => {
   });
 });
 
+describe('a my list that changes twice in a row', () => {
+  it('holds each node once, as the table holds them after the later change', async () => {
+    await seed(PlayType.favShiwen, ['f1', 'f2', 'f3']);
+    PlayMyList.rememberVisibleMyListPlayType(PlayType.favShiwen);
+    PlayModule.setCursor(0, 0, PlayType.shiwen);
+    const s = new BottomModalViewState(PlayType.favShiwen, host());
+    s.initState();
+    await s.loading;
+    const loads = vi.spyOn(AudioCenter, 'loadAndGrouped');
+    // Two changes reported back to back: the second comes while the first reload still reads.
+    await AudioEntity.deleteByPageIdStr('f1', PlayType.favShiwen);
+    await AudioEntity.deleteByPageIdStr('f2', PlayType.favShiwen);
+    const first = FEventCenter.broadcast('audioMyListChanged', { playType: PlayType.favShiwen.value });
+    const second = FEventCenter.broadcast('audioMyListChanged', { playType: PlayType.favShiwen.value });
+    await Promise.all([first, second]);
+    await Promise.all(loads.mock.results.map((r) => r.value));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(names(s.controller.albumLikeList)).toEqual(['f3']);
+    s.dispose();
+  });
+});
+
 describe('removing and clearing rows', () => {
   const hooks = () => ({ jumpToTop: vi.fn(), updatePlayer: vi.fn() });
 
@@ -251,6 +274,33 @@ describe('removing and clearing rows', () => {
     await Promise.resolve();
     expect([names(list), PlayModule.cursorNotifier.value.cursor, played, h.jumpToTop.mock.calls.length]).toEqual([['a'], 0, ['c', 'a'], 1]);
     expect(h.updatePlayer).toHaveBeenCalledTimes(2);
+    s.dispose();
+  });
+
+  it('a row that was playing when its action began, and no longer is, goes without restarting the one now playing', async () => {
+    const { logic, list, s } = await playing(PlayType.shiwen, ['a', 'b', 'c', 'd'], 1);
+    const b = list[1];
+    // While the confirmation stood open, b ended and c began.
+    PlayModule.setCursor(2, 0, PlayType.shiwen);
+    await logic.removeRowFromPlaylist(1, b, true);
+    await Promise.resolve();
+    expect([names(list), PlayModule.cursorNotifier.value.cursor, played]).toEqual([['a', 'c', 'd'], 1, []]);
+    s.dispose();
+  });
+
+  it('a tapped row plays what it showed even when the list changed while its parts loaded', async () => {
+    const { logic, list, s } = await playing(PlayType.shiwen, ['a', 'b', 'c'], 0);
+    const played = vi.spyOn(PlayStart, 'playInside').mockResolvedValue();
+    // The list is rebuilt in another order while the tapped node's parts are fetched.
+    vi.mocked(PlayQueue.fillPlayingListNode).mockImplementationOnce(async (l) => void l.reverse());
+    await logic.onTap(2);
+    expect(played).toHaveBeenLastCalledWith(0, 0, PlayType.shiwen, { sourceList: list });
+    expect(list[0]?.getPageIdStr()).toBe('c');
+    // Read again from the table: fresh nodes, the tapped text found by its id.
+    vi.mocked(PlayQueue.fillPlayingListNode).mockImplementationOnce(async (l) => void l.splice(0, l.length, ...[node(PlayType.shiwen, 'b'), node(PlayType.shiwen, 'a')]));
+    await logic.onTap(2);
+    expect(played).toHaveBeenLastCalledWith(1, 0, PlayType.shiwen, { sourceList: list });
+    expect(list[1]?.getPageIdStr()).toBe('a');
     s.dispose();
   });
 

@@ -31,8 +31,11 @@ export function PlayerProgressBar({ current, total, onChanged, trackColor, progr
   const xOf = (e: ReactPointerEvent) => e.clientX - (canvasRef.current?.getBoundingClientRect().left ?? 0);
   const screenWidth = () => (FDisplay.screenWidth > 0 ? FDisplay.screenWidth : window.innerWidth);
   const ended = useRef(false);
+  // Which drag the 100 ms release belongs to: a drag begun meanwhile keeps showing the finger.
+  const dragId = useRef(0);
   const onDown = (e: ReactPointerEvent<HTMLCanvasElement>) => {
     ended.current = false;
+    dragId.current += 1;
     e.currentTarget.setPointerCapture?.(e.pointerId);
     setDrag({ dragging: true, ms: seekPositionMs(xOf(e), screenWidth(), total) });
   };
@@ -48,7 +51,10 @@ export function PlayerProgressBar({ current, total, onChanged, trackColor, progr
       setDrag({ dragging: true, ms });
       onChanged(ms);
     }
-    Clock.setTimeout(() => setDrag((d) => ({ ...d, dragging: false })), 100);
+    const id = dragId.current;
+    Clock.setTimeout(() => {
+      if (dragId.current === id) setDrag((d) => ({ ...d, dragging: false }));
+    }, 100);
   };
   return (
     <canvas

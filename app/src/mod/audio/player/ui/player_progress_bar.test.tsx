@@ -1,0 +1,46 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { PlayerProgressBar } from './player_progress_bar';
+
+let seeks: number[];
+beforeEach(() => {
+  vi.useFakeTimers();
+  FDisplay.screenWidth = 400;
+  seeks = [];
+  render(<PlayerProgressBar current={1000} total={10000} onChanged={(ms) => void seeks.push(ms)} />);
+});
+afterEach(() => {
+  cleanup();
+  resetCoreForTests();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const bar = () => screen.getByTestId('player-progress');
+const at = (clientX: number) => ({ clientX, pointerId: 1 });
+
+describe('the seek bar', () => {
+  it('shows the finger while dragging and the reported position again 100 ms after the end', () => {
+    fireEvent.pointerDown(bar(), at(85));
+    fireEvent.pointerMove(bar(), at(185));
+    expect(bar().dataset.shownMs).toBe('5000');
+    fireEvent.pointerUp(bar(), at(185));
+    expect(seeks).toEqual([5000]);
+    act(() => void vi.advanceTimersByTime(100));
+    expect(bar().dataset.shownMs).toBe('1000');
+  });
+
+  it('a second drag begun within 100 ms of the first one\'s end still seeks', () => {
+    fireEvent.pointerDown(bar(), at(85));
+    fireEvent.pointerUp(bar(), at(185));
+    act(() => void vi.advanceTimersByTime(50));
+    fireEvent.pointerDown(bar(), at(185));
+    act(() => void vi.advanceTimersByTime(100));
+    fireEvent.pointerMove(bar(), at(285));
+    expect(bar().dataset.shownMs).toBe('7500');
+    fireEvent.pointerUp(bar(), at(285));
+    expect(seeks).toEqual([5000, 7500]);
+  });
+});
