@@ -218,6 +218,70 @@ describe('chains', () => {
     expect(ended).toHaveLength(1);
   });
 
+  describe('while the machine has yet to answer', () => {
+    // The machine's line for "霜" is held back until the test lets it come.
+    function slowGame() {
+      let release: () => void = () => {};
+      const api = fakeApi();
+      const quick = api.chain;
+      api.chain = (type, hanzi) => (hanzi === undefined ? quick(type) : new Promise<VerseReply>((r) => (release = () => void quick(type, hanzi).then(r))));
+      return { ...game(SolitaireType.shiciJielong, api), release: () => release() };
+    }
+
+    it('a second line is not taken against the key already answered, and stays in the field', async () => {
+      const { c, api, release } = slowGame();
+      await c.start();
+      c.send('鸟宿池边树，僧敲月下门霜。');
+      c.inputChanged('鸟语花香');
+      c.send('鸟语花香');
+      expect(said(c)).toHaveLength(3);
+      expect(c.inputText).toBe('鸟语花香');
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(said(c).slice(2)).toEqual(['10:鸟宿池边树，僧敲月下门霜。', '00:霜叶红于二月花。']);
+      expect(api.calls.filter((x) => x.startsWith('chain:'))).toEqual(['chain:', 'chain:霜']);
+      c.dispose();
+    });
+
+    it.each([
+      ['shown before the machine answered', false],
+      ['arriving after the machine answered', true],
+    ])('a hint asked with the old key is dropped when %s, and the text is asked again', async (_name, hintLate) => {
+      const { c, api, release } = slowGame();
+      let hintBack: () => void = () => {};
+      if (hintLate) {
+        const quick = api.hint;
+        api.hint = (t, hanzi, name) => new Promise((r) => (hintBack = () => void quick(t, hanzi, name).then(r)));
+      }
+      await c.start();
+      c.send('鸟宿池边树，僧敲月下门霜。');
+      c.inputChanged('鸟鸣');
+      await vi.advanceTimersByTimeAsync(500);
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      hintBack();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([c.solitaireKeyStr, c.isShowInputHint]).toEqual(['花', false]);
+      // A send now checks the typed text against the new key instead of taking the old hint.
+      c.send('鸟鸣');
+      expect(said(c).slice(-2)).toEqual(['11:鸟鸣', '01:首字的“花”呢？你接的是“花”字哦']);
+      c.dispose();
+    });
+
+    it('the text in the field is looked up again with the new key', async () => {
+      const { c, api, release } = slowGame();
+      await c.start();
+      c.send('鸟宿池边树，僧敲月下门霜。');
+      c.inputChanged('花开');
+      await vi.advanceTimersByTimeAsync(500);
+      release();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(api.calls.filter((x) => x.startsWith('hint:'))).toEqual(['hint:鸟:花开', 'hint:花:花开']);
+      expect(c.isShowInputHint).toBe(true);
+      c.dispose();
+    });
+  });
+
   it('drops a hint that arrives after the player typed on', async () => {
     let answer: (r: VerseReply) => void = () => {};
     const api = fakeApi();

@@ -72,6 +72,11 @@ export class VerseGameController extends FController {
   readonly countdownNotifier = new ValueNotifier(GAME_SECONDS);
   private hintTimer: TimerHandle | undefined;
   private timer: TimerHandle | undefined;
+  /**
+   * A chain's turn is the machine's until its line comes: the key is still the one the player's
+   * last line answered, so a line sent meanwhile would be checked against the wrong character.
+   */
+  private isAwaitingAnswer = false;
 
   constructor(
     readonly type: SolitaireType,
@@ -199,8 +204,10 @@ export class VerseGameController extends FController {
       this.update();
       return;
     }
-    const r = await this.request(() => this.api.hint(this.type, this.solitaireKeyStr, asData(text)));
-    if (this.isDisposed || text !== this.inputHintText || r.code !== 200) return;
+    const key = this.solitaireKeyStr;
+    const r = await this.request(() => this.api.hint(this.type, key, asData(text)));
+    // A hint found for a key the machine has since moved on from begins with the wrong character.
+    if (this.isDisposed || text !== this.inputHintText || key !== this.solitaireKeyStr || r.code !== 200) return;
     const line = this.machineLine(r.result);
     if (line) this.inputHintModel = ShiciJielongModel.fromJson(line.toJson());
     this.isShowInputHint = line !== undefined;
@@ -226,6 +233,8 @@ export class VerseGameController extends FController {
   }
 
   doSend(text: string): void {
+    // The text stays in the field, to be sent once the machine has answered.
+    if (this.isAwaitingAnswer) return;
     if (text.includes('+')) return this.hooks.toast(FLocale.convert('+字符不合法，请修改后重试'));
     if (FeihualingTool.countChinese(text) === 0) return this.hooks.toast(FLocale.convert(texts[this.type.name].noHan));
     if (this.type !== SolitaireType.chengyuJielong && Array.from(text).length < 2) return;
@@ -257,7 +266,7 @@ export class VerseGameController extends FController {
   }
 
   hintSend(): void {
-    if (this.inputText.trim() === '') return;
+    if (this.isAwaitingAnswer || this.inputText.trim() === '') return;
     this.cancelInputHint();
     const hint = this.inputHintModel;
     const key = this.solitaireKeyStr;
@@ -300,7 +309,8 @@ export class VerseGameController extends FController {
   }
 
   private async chainAnswer(hanzi: string): Promise<void> {
-    const r = await this.request(() => this.api.chain(this.type, hanzi));
+    this.isAwaitingAnswer = true;
+    const r = await this.request(() => this.api.chain(this.type, hanzi)).finally(() => (this.isAwaitingAnswer = false));
     if (this.isDisposed || this.hasOpenedResult) return;
     const line = r.code === 200 ? this.machineLine(r.result) : undefined;
     if (!line) {
@@ -309,6 +319,9 @@ export class VerseGameController extends FController {
     }
     this.solitaireDataArray.push(line);
     this.solitaireKeyStr = this.continueFrom(line.nameStr);
+    // A hint shown for the old key no longer fits; what the player typed meanwhile is asked anew.
+    this.isShowInputHint = false;
+    if (this.inputText !== '') this.inputChanged(this.inputText);
     this.update();
     this.hooks.scrollToBottom();
     this.countdownNotifier.value = GAME_SECONDS;
