@@ -93,6 +93,7 @@ function ExamView({ s }: { s: ExamFState }) {
       <GameBar title={t('今日考一考')} background={css(ThemeColor.pjqKaoBg)} onClose={() => c.popBackAction()} right={<CountdownBoxes notifier={c.countdownNotifier} lowColor="#7f0000" />} />
       <div style={{ flex: 1, overflowY: 'auto', background: css(ThemeColor.pjqKaoBg) }}>
         {model && <QuestionView key={index} s={s} index={index} model={model} />}
+        {model && <QuestionFooter c={c} index={index} />}
       </div>
     </main>
   );
@@ -102,7 +103,7 @@ function QuestionView({ s, index, model }: { s: ExamFState; index: number; model
   const c = s.controller;
   const type = model.questionType;
   return (
-    <section data-testid="exam-question" data-kind={type.name} style={{ padding: '10px 0' }}>
+    <section data-testid="exam-question" data-kind={type.name} style={{ paddingTop: 10 }}>
       {type.isClickFill ? (
         <ClickFillView c={c} index={index} model={model} lineLength={type === ExamQuestionType.fiveWords ? 5 : 7} />
       ) : type.isTyped ? (
@@ -110,12 +111,24 @@ function QuestionView({ s, index, model }: { s: ExamFState; index: number; model
       ) : (
         <ClickChooseView c={c} index={index} model={model} />
       )}
+    </section>
+  );
+}
+
+/**
+ * The progress and "跳过" under every question. It is one view for the whole quiz, not one per
+ * question, so the skip button's tap hold outlasts the move: the second tap of a double tap lands
+ * on the same button and is held off, instead of skipping the question that has just appeared.
+ */
+function QuestionFooter({ c, index }: { c: ExamPageController; index: number }) {
+  return (
+    <div style={{ paddingBottom: 10 }}>
       <div style={{ height: 68 }} />
       <p data-testid="exam-progress" style={{ textAlign: 'center', color: css(ThemeColor.black999), fontSize: 15, margin: 0 }}>{`${index + 1} / 10`}</p>
       <div style={{ textAlign: 'center', marginTop: 8 }}>
         <FButton testId="exam-skip" semanticLabel="跳过" onTap={() => c.skip(index)} child={<span style={{ color: css(ThemeColor.black999), fontSize: 15 }}>{t('跳过')}</span>} />
       </div>
-    </section>
+    </div>
   );
 }
 
