@@ -190,6 +190,30 @@ describe('chains', () => {
     c.dispose();
   });
 
+  it.each([
+    ['a trailing blank', SolitaireType.shiciJielong, '鸟宿池边树 ', '树'],
+    ['a half-width full stop', SolitaireType.shiciJielong, '鸟宿池边树.', '树'],
+    ['a half-width mark and a blank', SolitaireType.shiciJielong, '鸟宿池边树, ', '树'],
+    ['two closing marks', SolitaireType.shiciJielong, '鸟宿池边树。”', '树'],
+    ['a half-width exclamation mark', SolitaireType.chengyuJielong, '里应外合!', '合'],
+  ])('a line ending in %s continues from its last Han character, not a win', async (_name, type, text, hanzi) => {
+    const api = fakeApi();
+    const quick = api.chain;
+    api.chain = async (t, h) => {
+      if (h === undefined) return quick(t);
+      api.calls.push(`chain:${h}`);
+      return h === hanzi ? { code: 200, result: t === SolitaireType.chengyuJielong ? { cidian: { nameStr: `${h}情合理` } } : { mingju: { nameStr: `${h}深不见底。` } } } : { code: 200, result: {} };
+    };
+    const { c, ended } = game(type, api);
+    await c.start();
+    c.send(text);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.calls.at(-1)).toBe(`chain:${hanzi}`);
+    expect(ended).toHaveLength(0);
+    expect(c.solitaireDataArray.at(-2)?.keyStr.slice(-1)).toBe(hanzi);
+    c.dispose();
+  });
+
   it('the idiom chain accepts one character equal to the key and continues from the very last character', async () => {
     const { c, toasts } = game(SolitaireType.chengyuJielong);
     await c.start();

@@ -251,7 +251,7 @@ export class VerseGameController extends FController {
       }
       this.reject(text, `“${key}”呢？我们飞的“${key}”字哦`);
     } else if (isKey(FeihualingTool.firstCharacter(text), key)) {
-      const last = FeihualingTool.getLastChineseCharacter(text);
+      const last = FeihualingTool.getLastHanCharacter(text);
       this.solitaireDataArray.push(FeihualingModel.of({ nameStr: text, role: 1, type: 0, keyStr: FeihualingTool.firstCharacter(text) + last }));
       this.clearInput();
       this.update();
