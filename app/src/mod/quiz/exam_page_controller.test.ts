@@ -118,6 +118,22 @@ describe('ExamPageController', () => {
   });
 });
 
+describe('"跳过" tapped after a reply, while its second runs', () => {
+  it.each([
+    ['a right reply stays right', (m: ExamModel) => m.answerStr, ExamAnswerStatus.correct],
+    ['a wrong reply stays wrong, with what was replied', () => '别的', ExamAnswerStatus.wrong],
+  ])('%s, and the next question shows at once', async (_name, reply, status) => {
+    const { c } = make();
+    await c.start();
+    const m = c.examDataArray[1];
+    c.skip(0);
+    c.answer(1, reply(m));
+    c.skip(1);
+    expect([m.answerStatus, m.replyStr, m.isSkipped, c.currentIndex]).toEqual([status, reply(m), false, 2]);
+    c.dispose();
+  });
+});
+
 describe('a reply whose question was skipped before its second was up', () => {
   it.each([
     // The late move would give the question now shown a fresh minute.

@@ -131,12 +131,18 @@ export class ExamPageController extends FController {
     this.moveOnTimers.add(handle);
   }
 
-  /** "跳过": the question counts as wrong and the next one shows at once. */
+  /**
+   * "跳过": the question counts as wrong and the next one shows at once. A question already replied
+   * to keeps its reply: the tap only hurries the move on, and must not turn a reply shown as right
+   * into a wrong one on the result page.
+   */
   skip(index: number): void {
     const m = this.examDataArray[index];
     if (!m) return;
-    m.isSkipped = true;
-    this.reply(index, '');
+    if (m.replyStr === '') {
+      m.isSkipped = true;
+      this.reply(index, '');
+    }
     this.moveOn(index);
   }
 
