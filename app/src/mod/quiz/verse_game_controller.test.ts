@@ -227,6 +227,28 @@ describe('chains', () => {
     c.dispose();
   });
 
+  it.each([
+    ['a reply with another code', async (): Promise<VerseReply> => ({ code: 500, result: null })],
+    ['a request that throws', async (): Promise<VerseReply> => Promise.reject(new Error('offline'))],
+  ])('the machine\'s turn lost to %s is no win: the line goes back to the field, to be sent again', async (_name, fail) => {
+    const api = fakeApi();
+    const quick = api.chain;
+    let failing = true;
+    api.chain = (t, h) => (h !== undefined && failing ? fail() : quick(t, h));
+    const { c, ended, toasts } = game(SolitaireType.shiciJielong, api);
+    await c.start();
+    c.send('鸟宿池边树，僧敲月下门霜。');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toHaveLength(0);
+    expect([said(c), c.inputText, c.solitaireKeyStr]).toEqual([['01:我们来玩诗词接龙吧，今日始发 “春”字。', '00:春眠不觉晓，处处闻啼鸟。'], '鸟宿池边树，僧敲月下门霜。', '鸟']);
+    expect(toasts).toEqual(['网络异常，请稍后重试']);
+    failing = false;
+    c.send(c.inputText);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(said(c).slice(2)).toEqual(['10:鸟宿池边树，僧敲月下门霜。', '00:霜叶红于二月花。']);
+    c.dispose();
+  });
+
   it('a time-out while an answer is awaited is lost, and the late answer changes nothing', async () => {
     let answer: (r: VerseReply) => void = () => {};
     const api = fakeApi();

@@ -252,10 +252,11 @@ export class VerseGameController extends FController {
       this.reject(text, `“${key}”呢？我们飞的“${key}”字哦`);
     } else if (isKey(FeihualingTool.firstCharacter(text), key)) {
       const last = FeihualingTool.getLastHanCharacter(text);
-      this.solitaireDataArray.push(FeihualingModel.of({ nameStr: text, role: 1, type: 0, keyStr: FeihualingTool.firstCharacter(text) + last }));
+      const said = FeihualingModel.of({ nameStr: text, role: 1, type: 0, keyStr: FeihualingTool.firstCharacter(text) + last });
+      this.solitaireDataArray.push(said);
       this.clearInput();
       this.update();
-      void this.chainAnswer(asData(last));
+      void this.chainAnswer(asData(last), { said, text });
       return;
     } else {
       this.reject(text, `首字的“${key}”呢？你接的是“${key}”字哦`);
@@ -281,10 +282,12 @@ export class VerseGameController extends FController {
     const name = hint.nameStr.trim();
     const last = FeihualingTool.getLastChineseCharacter(name);
     const fields = this.type === SolitaireType.chengyuJielong ? { nameStr: hint.nameStr } : hint.toJson();
-    this.solitaireDataArray.push(FeihualingModel.of({ ...fields, role: 1, type: 0, keyStr: FeihualingTool.firstCharacter(name) + last }));
+    const said = FeihualingModel.of({ ...fields, role: 1, type: 0, keyStr: FeihualingTool.firstCharacter(name) + last });
+    const text = this.inputText;
+    this.solitaireDataArray.push(said);
     this.clearInput();
     this.update();
-    void this.chainAnswer(last);
+    void this.chainAnswer(last, { said, text });
   }
 
   /**
@@ -308,11 +311,22 @@ export class VerseGameController extends FController {
     this.countdownNotifier.value = GAME_SECONDS;
   }
 
-  private async chainAnswer(hanzi: string): Promise<void> {
+  /** The machine's turn after the player's line `said`, sent as `text`. */
+  private async chainAnswer(hanzi: string, turn: { said: FeihualingModel; text: string }): Promise<void> {
     this.isAwaitingAnswer = true;
     const r = await this.request(() => this.api.chain(this.type, hanzi)).finally(() => (this.isAwaitingAnswer = false));
     if (this.isDisposed || this.hasOpenedResult) return;
-    const line = r.code === 200 ? this.machineLine(r.result) : undefined;
+    if (r.code !== 200) {
+      // Only a server that answers without a line means the machine is beaten; a lost request is no
+      // win. The player's line is taken back and waits in the field to be sent again.
+      const at = this.solitaireDataArray.lastIndexOf(turn.said);
+      if (at >= 0) this.solitaireDataArray.splice(at, 1);
+      if (this.inputText === '') this.inputText = turn.text;
+      this.hooks.toast(FLocale.convert('网络异常，请稍后重试'));
+      this.update();
+      return;
+    }
+    const line = this.machineLine(r.result);
     if (!line) {
       this.end('noContinuation');
       return;
