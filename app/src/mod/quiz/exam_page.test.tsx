@@ -7,6 +7,8 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
 import { FRouteObserver } from '@core/framework/froute/froute_observer';
 import { resetCoreForTests } from '@core/service_ports/resettable';
+import { ExamModel, ExamQuestionType } from '@core/mod/quiz/entity/exam_model';
+import { fillTitleSpans } from '@core/mod/quiz/func/exam_questions';
 import { ExamFState, ExamPage } from './exam_page';
 
 function mount() {
@@ -37,5 +39,27 @@ describe('ExamPage', () => {
     expect(state.controller.currentIndex).toBe(1);
     expect(screen.getByTestId('exam-progress').textContent).toBe('2 / 10');
     expect(state.controller.examDataArray.map((m) => m.isSkipped).slice(0, 2)).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a longer option', '登鹳雀楼'],
+    ['a shorter option', '相思'],
+  ])('the blank of a choice question shows %s whole, as it was picked', async (_name, option) => {
+    const state = mount();
+    const m = Object.assign(new ExamModel(), {
+      questionType: ExamQuestionType.clickTitle,
+      titleStr: '点选标题:  “床前明月光，疑是地上霜。”出自李白的《静夜思》',
+      answerStr: '静夜思',
+      optionArray: ['静夜思', '登鹳雀楼', '相思'],
+    });
+    fillTitleSpans(m, () => 0);
+    await act(async () => {
+      state.controller.examDataArray = [m];
+      state.controller.update();
+    });
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: option })));
+    // Each blank holds its glyph drawn transparent under the character shown over it.
+    const blanks = [...screen.getByTestId('exam-title').querySelectorAll('[data-testid="exam-blank"]')];
+    expect(blanks.map((b) => (b.childElementCount > 0 ? b.lastElementChild?.textContent : '')).join('|')).toBe(Array.from(option).join('|'));
   });
 });

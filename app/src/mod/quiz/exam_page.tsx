@@ -132,22 +132,31 @@ function QuestionFooter({ c, index }: { c: ExamPageController; index: number }) 
   );
 }
 
-/** The question text with the blank showing `value` (the user's characters) at the answer's place. */
-function TitleLine({ model, value }: { model: ExamModel; value: string }) {
+/**
+ * The question text with the blank showing `value` (the user's characters) at the answer's place.
+ * With `whole` a picked option takes the blank's place entirely, one blank per character of its
+ * own: an option longer or shorter than the answer shows as it was picked, neither cut nor padded.
+ */
+function TitleLine({ model, value, whole = false }: { model: ExamModel; value: string; whole?: boolean }) {
   const typed = ExamText.chars(value);
+  const blank = (key: number, glyph: string, shown: string | undefined) => (
+    <span key={key} data-testid="exam-blank" style={{ position: 'relative', textDecoration: 'underline', color: 'transparent' }}>
+      {glyph}
+      {shown !== undefined && <span style={{ position: 'absolute', left: 0, color: css(ThemeColor.black) }}>{t(shown)}</span>}
+    </span>
+  );
+  const glyphOf = (c: string) => (ExamText.isPunctuation(c) ? '占' : c);
   let k = 0;
   return (
     <p data-testid="exam-title" style={{ margin: '0 15px', fontSize: 17, lineHeight: 1.7, color: css(ThemeColor.black) }}>
       {model.titleSpanArray.map((span, i) => {
         if (span.answerFlag !== 1) return <span key={i}>{t(span.text)}</span>;
-        const shown = typed[k++];
-        const glyph = ExamText.isPunctuation(span.text) ? '占' : span.text;
-        return (
-          <span key={i} data-testid="exam-blank" style={{ position: 'relative', textDecoration: 'underline', color: 'transparent' }}>
-            {glyph}
-            {shown !== undefined && <span style={{ position: 'absolute', left: 0, color: css(ThemeColor.black) }}>{t(shown)}</span>}
-          </span>
-        );
+        if (whole && typed.length > 0) {
+          // The first blank stands for the whole picked option; the answer's other blanks give way.
+          if (k++ > 0) return null;
+          return <span key={i}>{typed.map((c, j) => blank(j, glyphOf(c), c))}</span>;
+        }
+        return blank(i, glyphOf(span.text), typed[k++]);
       })}
     </p>
   );
@@ -236,7 +245,7 @@ function ClickChooseView({ c, index, model }: { c: ExamPageController; index: nu
   const rightIndex = model.optionArray.indexOf(model.answerStr);
   return (
     <>
-      <TitleLine model={model} value={chosen} />
+      <TitleLine model={model} value={chosen} whole />
       <div style={{ height: 60 }} />
       <EntryKeyframes />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 20, margin: '0 30px', overflowX: 'hidden' }}>
