@@ -70,6 +70,12 @@ export class ExamPageController extends FController {
       return;
     }
     this.examDataArray = buildExamQuestions(read.value, this.random);
+    // Blank questions skipped while the material was on its way held nothing to answer: the day's
+    // questions begin at the first, rather than part-way in (or past the end, on an empty page).
+    if (this.currentIndex !== 0 && !this.isResultOpened) {
+      this.currentIndex = 0;
+      this.resetTimer();
+    }
     this.update();
   }
 
