@@ -93,6 +93,7 @@ function ExamView({ s }: { s: ExamFState }) {
       <GameBar title={t('今日考一考')} background={css(ThemeColor.pjqKaoBg)} onClose={() => c.popBackAction()} right={<CountdownBoxes notifier={c.countdownNotifier} lowColor="#7f0000" />} />
       <div style={{ flex: 1, overflowY: 'auto', background: css(ThemeColor.pjqKaoBg) }}>
         {model && <QuestionView key={index} s={s} index={index} model={model} />}
+        {model && <QuestionFooter c={c} index={index} />}
       </div>
     </main>
   );
@@ -102,7 +103,7 @@ function QuestionView({ s, index, model }: { s: ExamFState; index: number; model
   const c = s.controller;
   const type = model.questionType;
   return (
-    <section data-testid="exam-question" data-kind={type.name} style={{ padding: '10px 0' }}>
+    <section data-testid="exam-question" data-kind={type.name} style={{ paddingTop: 10 }}>
       {type.isClickFill ? (
         <ClickFillView c={c} index={index} model={model} lineLength={type === ExamQuestionType.fiveWords ? 5 : 7} />
       ) : type.isTyped ? (
@@ -110,31 +111,52 @@ function QuestionView({ s, index, model }: { s: ExamFState; index: number; model
       ) : (
         <ClickChooseView c={c} index={index} model={model} />
       )}
+    </section>
+  );
+}
+
+/**
+ * The progress and "跳过" under every question. It is one view for the whole quiz, not one per
+ * question, so the skip button's tap hold outlasts the move: the second tap of a double tap lands
+ * on the same button and is held off, instead of skipping the question that has just appeared.
+ */
+function QuestionFooter({ c, index }: { c: ExamPageController; index: number }) {
+  return (
+    <div style={{ paddingBottom: 10 }}>
       <div style={{ height: 68 }} />
       <p data-testid="exam-progress" style={{ textAlign: 'center', color: css(ThemeColor.black999), fontSize: 15, margin: 0 }}>{`${index + 1} / 10`}</p>
       <div style={{ textAlign: 'center', marginTop: 8 }}>
         <FButton testId="exam-skip" semanticLabel="跳过" onTap={() => c.skip(index)} child={<span style={{ color: css(ThemeColor.black999), fontSize: 15 }}>{t('跳过')}</span>} />
       </div>
-    </section>
+    </div>
   );
 }
 
-/** The question text with the blank showing `value` (the user's characters) at the answer's place. */
-function TitleLine({ model, value }: { model: ExamModel; value: string }) {
+/**
+ * The question text with the blank showing `value` (the user's characters) at the answer's place.
+ * With `whole` a picked option takes the blank's place entirely, one blank per character of its
+ * own: an option longer or shorter than the answer shows as it was picked, neither cut nor padded.
+ */
+function TitleLine({ model, value, whole = false }: { model: ExamModel; value: string; whole?: boolean }) {
   const typed = ExamText.chars(value);
+  const blank = (key: number, glyph: string, shown: string | undefined) => (
+    <span key={key} data-testid="exam-blank" style={{ position: 'relative', textDecoration: 'underline', color: 'transparent' }}>
+      {glyph}
+      {shown !== undefined && <span style={{ position: 'absolute', left: 0, color: css(ThemeColor.black) }}>{t(shown)}</span>}
+    </span>
+  );
+  const glyphOf = (c: string) => (ExamText.isPunctuation(c) ? '占' : c);
   let k = 0;
   return (
     <p data-testid="exam-title" style={{ margin: '0 15px', fontSize: 17, lineHeight: 1.7, color: css(ThemeColor.black) }}>
       {model.titleSpanArray.map((span, i) => {
         if (span.answerFlag !== 1) return <span key={i}>{t(span.text)}</span>;
-        const shown = typed[k++];
-        const glyph = ExamText.isPunctuation(span.text) ? '占' : span.text;
-        return (
-          <span key={i} data-testid="exam-blank" style={{ position: 'relative', textDecoration: 'underline', color: 'transparent' }}>
-            {glyph}
-            {shown !== undefined && <span style={{ position: 'absolute', left: 0, color: css(ThemeColor.black) }}>{t(shown)}</span>}
-          </span>
-        );
+        if (whole && typed.length > 0) {
+          // The first blank stands for the whole picked option; the answer's other blanks give way.
+          if (k++ > 0) return null;
+          return <span key={i}>{typed.map((c, j) => blank(j, glyphOf(c), c))}</span>;
+        }
+        return blank(i, glyphOf(span.text), typed[k++]);
       })}
     </p>
   );
@@ -223,7 +245,7 @@ function ClickChooseView({ c, index, model }: { c: ExamPageController; index: nu
   const rightIndex = model.optionArray.indexOf(model.answerStr);
   return (
     <>
-      <TitleLine model={model} value={chosen} />
+      <TitleLine model={model} value={chosen} whole />
       <div style={{ height: 60 }} />
       <EntryKeyframes />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 20, margin: '0 30px', overflowX: 'hidden' }}>

@@ -118,6 +118,42 @@ describe('ExamPageController', () => {
   });
 });
 
+describe('material that comes after blank questions were skipped', () => {
+  it.each([
+    ['past the end of the built quiz', 6],
+    ['inside the built quiz', 2],
+  ])('starts the day\'s quiz at its first question with a fresh countdown: skipped %s', async (_name, skips) => {
+    let arrive: (r: ExamReply) => void = () => {};
+    const { c, opened } = make(new Promise<ExamReply>((r) => (arrive = r)));
+    const started = c.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    for (let i = 0; i < skips; i++) c.skip(i);
+    arrive({ code: 200, result: material });
+    await started;
+    expect([c.currentIndex, c.countdownNotifier.value]).toEqual([0, 59]);
+    expect(c.examDataArray.every((m) => !m.isSkipped && m.answerStatus === ExamAnswerStatus.none)).toBe(true);
+    for (let i = 0; i < c.examDataArray.length; i++) c.skip(i);
+    expect(opened).toHaveLength(1);
+    expect(opened[0].map((m) => m.questionType.name)).toEqual(['fiveWords', 'choose', 'clue', 'picture']);
+  });
+});
+
+describe('"跳过" tapped after a reply, while its second runs', () => {
+  it.each([
+    ['a right reply stays right', (m: ExamModel) => m.answerStr, ExamAnswerStatus.correct],
+    ['a wrong reply stays wrong, with what was replied', () => '别的', ExamAnswerStatus.wrong],
+  ])('%s, and the next question shows at once', async (_name, reply, status) => {
+    const { c } = make();
+    await c.start();
+    const m = c.examDataArray[1];
+    c.skip(0);
+    c.answer(1, reply(m));
+    c.skip(1);
+    expect([m.answerStatus, m.replyStr, m.isSkipped, c.currentIndex]).toEqual([status, reply(m), false, 2]);
+    c.dispose();
+  });
+});
+
 describe('a reply whose question was skipped before its second was up', () => {
   it.each([
     // The late move would give the question now shown a fresh minute.

@@ -70,6 +70,12 @@ export class ExamPageController extends FController {
       return;
     }
     this.examDataArray = buildExamQuestions(read.value, this.random);
+    // Blank questions skipped while the material was on its way held nothing to answer: the day's
+    // questions begin at the first, rather than part-way in (or past the end, on an empty page).
+    if (this.currentIndex !== 0 && !this.isResultOpened) {
+      this.currentIndex = 0;
+      this.resetTimer();
+    }
     this.update();
   }
 
@@ -131,12 +137,18 @@ export class ExamPageController extends FController {
     this.moveOnTimers.add(handle);
   }
 
-  /** "跳过": the question counts as wrong and the next one shows at once. */
+  /**
+   * "跳过": the question counts as wrong and the next one shows at once. A question already replied
+   * to keeps its reply: the tap only hurries the move on, and must not turn a reply shown as right
+   * into a wrong one on the result page.
+   */
   skip(index: number): void {
     const m = this.examDataArray[index];
     if (!m) return;
-    m.isSkipped = true;
-    this.reply(index, '');
+    if (m.replyStr === '') {
+      m.isSkipped = true;
+      this.reply(index, '');
+    }
     this.moveOn(index);
   }
 

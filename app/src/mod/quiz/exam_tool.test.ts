@@ -97,6 +97,25 @@ describe('ExamTool.sharePicture', () => {
     expect(await store.list(FDirectory.downloadDir)).toEqual([]);
   });
 
+  it('a second tap while the picture is still being made shares it once; a later tap shares again', async () => {
+    const waiting: Array<() => void> = [];
+    const release = () => waiting.splice(0).forEach((r) => r());
+    const capturePng = vi.fn(() => new Promise<Uint8Array>((r) => waiting.push(() => r(new Uint8Array([137, 80, 78, 71])))));
+    ShareCapturePort.install({ capturePng });
+    const key = new ShareCaptureKey();
+    key.mount(painter(900));
+    const taps = [ExamTool.sharePicture(key), ExamTool.sharePicture(key)];
+    await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    release();
+    await Promise.all(taps);
+    expect([capturePng.mock.calls.length, pushed.length]).toEqual([1, 1]);
+    const again = ExamTool.sharePicture(key);
+    await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    release();
+    await again;
+    expect([capturePng.mock.calls.length, pushed.length]).toEqual([2, 2]);
+  });
+
   it('does nothing for an area that is not on screen', async () => {
     const capturePng = vi.fn(async () => new Uint8Array([1]));
     ShareCapturePort.install({ capturePng });

@@ -24,6 +24,8 @@ const hostPlayer: ShortAudioPlayer = (path) => AudioChannel.playShortAudio([path
 
 export const ExamTool = {
   player: hostPlayer,
+  /** A share picture is being made. */
+  isSharing: false,
 
   /** The folder the quiz sounds are played from. */
   get shortAudiosDir(): string {
@@ -54,9 +56,16 @@ export const ExamTool = {
   async sharePicture(key: ShareCaptureKey): Promise<void> {
     fprint('try captureAndSavePng');
     const source = key.current;
-    if (!source) return;
+    // A tall card takes longer to take than a button holds off a second tap, and the page has two
+    // share buttons: one picture at a time, so a second tap opens no second share page.
+    if (!source || ExamTool.isSharing) return;
     fprint('try captureAndSavePng in');
-    await shareAsPicture(source);
+    ExamTool.isSharing = true;
+    try {
+      await shareAsPicture(source);
+    } finally {
+      ExamTool.isSharing = false;
+    }
   },
 
   /**

@@ -190,6 +190,30 @@ describe('chains', () => {
     c.dispose();
   });
 
+  it.each([
+    ['a trailing blank', SolitaireType.shiciJielong, '鸟宿池边树 ', '树'],
+    ['a half-width full stop', SolitaireType.shiciJielong, '鸟宿池边树.', '树'],
+    ['a half-width mark and a blank', SolitaireType.shiciJielong, '鸟宿池边树, ', '树'],
+    ['two closing marks', SolitaireType.shiciJielong, '鸟宿池边树。”', '树'],
+    ['a half-width exclamation mark', SolitaireType.chengyuJielong, '里应外合!', '合'],
+  ])('a line ending in %s continues from its last Han character, not a win', async (_name, type, text, hanzi) => {
+    const api = fakeApi();
+    const quick = api.chain;
+    api.chain = async (t, h) => {
+      if (h === undefined) return quick(t);
+      api.calls.push(`chain:${h}`);
+      return h === hanzi ? { code: 200, result: t === SolitaireType.chengyuJielong ? { cidian: { nameStr: `${h}情合理` } } : { mingju: { nameStr: `${h}深不见底。` } } } : { code: 200, result: {} };
+    };
+    const { c, ended } = game(type, api);
+    await c.start();
+    c.send(text);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.calls.at(-1)).toBe(`chain:${hanzi}`);
+    expect(ended).toHaveLength(0);
+    expect(c.solitaireDataArray.at(-2)?.keyStr.slice(-1)).toBe(hanzi);
+    c.dispose();
+  });
+
   it('the idiom chain accepts one character equal to the key and continues from the very last character', async () => {
     const { c, toasts } = game(SolitaireType.chengyuJielong);
     await c.start();
@@ -200,6 +224,28 @@ describe('chains', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(said(c).slice(-2)).toEqual(['10:里', '00:里应外合']);
     expect(c.solitaireKeyStr).toBe('合');
+    c.dispose();
+  });
+
+  it.each([
+    ['a reply with another code', async (): Promise<VerseReply> => ({ code: 500, result: null })],
+    ['a request that throws', async (): Promise<VerseReply> => Promise.reject(new Error('offline'))],
+  ])('the machine\'s turn lost to %s is no win: the line goes back to the field, to be sent again', async (_name, fail) => {
+    const api = fakeApi();
+    const quick = api.chain;
+    let failing = true;
+    api.chain = (t, h) => (h !== undefined && failing ? fail() : quick(t, h));
+    const { c, ended, toasts } = game(SolitaireType.shiciJielong, api);
+    await c.start();
+    c.send('鸟宿池边树，僧敲月下门霜。');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toHaveLength(0);
+    expect([said(c), c.inputText, c.solitaireKeyStr]).toEqual([['01:我们来玩诗词接龙吧，今日始发 “春”字。', '00:春眠不觉晓，处处闻啼鸟。'], '鸟宿池边树，僧敲月下门霜。', '鸟']);
+    expect(toasts).toEqual(['网络异常，请稍后重试']);
+    failing = false;
+    c.send(c.inputText);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(said(c).slice(2)).toEqual(['10:鸟宿池边树，僧敲月下门霜。', '00:霜叶红于二月花。']);
     c.dispose();
   });
 
@@ -216,6 +262,70 @@ describe('chains', () => {
     answer({ code: 200, result: {} });
     await vi.advanceTimersByTimeAsync(0);
     expect(ended).toHaveLength(1);
+  });
+
+  describe('while the machine has yet to answer', () => {
+    // The machine's line for "霜" is held back until the test lets it come.
+    function slowGame() {
+      let release: () => void = () => {};
+      const api = fakeApi();
+      const quick = api.chain;
+      api.chain = (type, hanzi) => (hanzi === undefined ? quick(type) : new Promise<VerseReply>((r) => (release = () => void quick(type, hanzi).then(r))));
+      return { ...game(SolitaireType.shiciJielong, api), release: () => release() };
+    }
+
+    it('a second line is not taken against the key already answered, and stays in the field', async () => {
+      const { c, api, release } = slowGame();
+      await c.start();
+      c.send('鸟宿池边树，僧敲月下门霜。');
+      c.inputChanged('鸟语花香');
+      c.send('鸟语花香');
+      expect(said(c)).toHaveLength(3);
+      expect(c.inputText).toBe('鸟语花香');
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(said(c).slice(2)).toEqual(['10:鸟宿池边树，僧敲月下门霜。', '00:霜叶红于二月花。']);
+      expect(api.calls.filter((x) => x.startsWith('chain:'))).toEqual(['chain:', 'chain:霜']);
+      c.dispose();
+    });
+
+    it.each([
+      ['shown before the machine answered', false],
+      ['arriving after the machine answered', true],
+    ])('a hint asked with the old key is dropped when %s, and the text is asked again', async (_name, hintLate) => {
+      const { c, api, release } = slowGame();
+      let hintBack: () => void = () => {};
+      if (hintLate) {
+        const quick = api.hint;
+        api.hint = (t, hanzi, name) => new Promise((r) => (hintBack = () => void quick(t, hanzi, name).then(r)));
+      }
+      await c.start();
+      c.send('鸟宿池边树，僧敲月下门霜。');
+      c.inputChanged('鸟鸣');
+      await vi.advanceTimersByTimeAsync(500);
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      hintBack();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([c.solitaireKeyStr, c.isShowInputHint]).toEqual(['花', false]);
+      // A send now checks the typed text against the new key instead of taking the old hint.
+      c.send('鸟鸣');
+      expect(said(c).slice(-2)).toEqual(['11:鸟鸣', '01:首字的“花”呢？你接的是“花”字哦']);
+      c.dispose();
+    });
+
+    it('the text in the field is looked up again with the new key', async () => {
+      const { c, api, release } = slowGame();
+      await c.start();
+      c.send('鸟宿池边树，僧敲月下门霜。');
+      c.inputChanged('花开');
+      await vi.advanceTimersByTimeAsync(500);
+      release();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(api.calls.filter((x) => x.startsWith('hint:'))).toEqual(['hint:鸟:花开', 'hint:花:花开']);
+      expect(c.isShowInputHint).toBe(true);
+      c.dispose();
+    });
   });
 
   it('drops a hint that arrives after the player typed on', async () => {

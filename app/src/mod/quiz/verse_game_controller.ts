@@ -72,6 +72,11 @@ export class VerseGameController extends FController {
   readonly countdownNotifier = new ValueNotifier(GAME_SECONDS);
   private hintTimer: TimerHandle | undefined;
   private timer: TimerHandle | undefined;
+  /**
+   * A chain's turn is the machine's until its line comes: the key is still the one the player's
+   * last line answered, so a line sent meanwhile would be checked against the wrong character.
+   */
+  private isAwaitingAnswer = false;
 
   constructor(
     readonly type: SolitaireType,
@@ -199,8 +204,10 @@ export class VerseGameController extends FController {
       this.update();
       return;
     }
-    const r = await this.request(() => this.api.hint(this.type, this.solitaireKeyStr, asData(text)));
-    if (this.isDisposed || text !== this.inputHintText || r.code !== 200) return;
+    const key = this.solitaireKeyStr;
+    const r = await this.request(() => this.api.hint(this.type, key, asData(text)));
+    // A hint found for a key the machine has since moved on from begins with the wrong character.
+    if (this.isDisposed || text !== this.inputHintText || key !== this.solitaireKeyStr || r.code !== 200) return;
     const line = this.machineLine(r.result);
     if (line) this.inputHintModel = ShiciJielongModel.fromJson(line.toJson());
     this.isShowInputHint = line !== undefined;
@@ -226,6 +233,8 @@ export class VerseGameController extends FController {
   }
 
   doSend(text: string): void {
+    // The text stays in the field, to be sent once the machine has answered.
+    if (this.isAwaitingAnswer) return;
     if (text.includes('+')) return this.hooks.toast(FLocale.convert('+字符不合法，请修改后重试'));
     if (FeihualingTool.countChinese(text) === 0) return this.hooks.toast(FLocale.convert(texts[this.type.name].noHan));
     if (this.type !== SolitaireType.chengyuJielong && Array.from(text).length < 2) return;
@@ -242,11 +251,12 @@ export class VerseGameController extends FController {
       }
       this.reject(text, `“${key}”呢？我们飞的“${key}”字哦`);
     } else if (isKey(FeihualingTool.firstCharacter(text), key)) {
-      const last = FeihualingTool.getLastChineseCharacter(text);
-      this.solitaireDataArray.push(FeihualingModel.of({ nameStr: text, role: 1, type: 0, keyStr: FeihualingTool.firstCharacter(text) + last }));
+      const last = FeihualingTool.getLastHanCharacter(text);
+      const said = FeihualingModel.of({ nameStr: text, role: 1, type: 0, keyStr: FeihualingTool.firstCharacter(text) + last });
+      this.solitaireDataArray.push(said);
       this.clearInput();
       this.update();
-      void this.chainAnswer(asData(last));
+      void this.chainAnswer(asData(last), { said, text });
       return;
     } else {
       this.reject(text, `首字的“${key}”呢？你接的是“${key}”字哦`);
@@ -257,7 +267,7 @@ export class VerseGameController extends FController {
   }
 
   hintSend(): void {
-    if (this.inputText.trim() === '') return;
+    if (this.isAwaitingAnswer || this.inputText.trim() === '') return;
     this.cancelInputHint();
     const hint = this.inputHintModel;
     const key = this.solitaireKeyStr;
@@ -272,10 +282,12 @@ export class VerseGameController extends FController {
     const name = hint.nameStr.trim();
     const last = FeihualingTool.getLastChineseCharacter(name);
     const fields = this.type === SolitaireType.chengyuJielong ? { nameStr: hint.nameStr } : hint.toJson();
-    this.solitaireDataArray.push(FeihualingModel.of({ ...fields, role: 1, type: 0, keyStr: FeihualingTool.firstCharacter(name) + last }));
+    const said = FeihualingModel.of({ ...fields, role: 1, type: 0, keyStr: FeihualingTool.firstCharacter(name) + last });
+    const text = this.inputText;
+    this.solitaireDataArray.push(said);
     this.clearInput();
     this.update();
-    void this.chainAnswer(last);
+    void this.chainAnswer(last, { said, text });
   }
 
   /**
@@ -299,16 +311,31 @@ export class VerseGameController extends FController {
     this.countdownNotifier.value = GAME_SECONDS;
   }
 
-  private async chainAnswer(hanzi: string): Promise<void> {
-    const r = await this.request(() => this.api.chain(this.type, hanzi));
+  /** The machine's turn after the player's line `said`, sent as `text`. */
+  private async chainAnswer(hanzi: string, turn: { said: FeihualingModel; text: string }): Promise<void> {
+    this.isAwaitingAnswer = true;
+    const r = await this.request(() => this.api.chain(this.type, hanzi)).finally(() => (this.isAwaitingAnswer = false));
     if (this.isDisposed || this.hasOpenedResult) return;
-    const line = r.code === 200 ? this.machineLine(r.result) : undefined;
+    if (r.code !== 200) {
+      // Only a server that answers without a line means the machine is beaten; a lost request is no
+      // win. The player's line is taken back and waits in the field to be sent again.
+      const at = this.solitaireDataArray.lastIndexOf(turn.said);
+      if (at >= 0) this.solitaireDataArray.splice(at, 1);
+      if (this.inputText === '') this.inputText = turn.text;
+      this.hooks.toast(FLocale.convert('网络异常，请稍后重试'));
+      this.update();
+      return;
+    }
+    const line = this.machineLine(r.result);
     if (!line) {
       this.end('noContinuation');
       return;
     }
     this.solitaireDataArray.push(line);
     this.solitaireKeyStr = this.continueFrom(line.nameStr);
+    // A hint shown for the old key no longer fits; what the player typed meanwhile is asked anew.
+    this.isShowInputHint = false;
+    if (this.inputText !== '') this.inputChanged(this.inputText);
     this.update();
     this.hooks.scrollToBottom();
     this.countdownNotifier.value = GAME_SECONDS;

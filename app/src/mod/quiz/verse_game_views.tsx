@@ -129,7 +129,10 @@ export function FeihualingInputBar({
         enterKeyHint="send"
         onChange={(e) => change(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') onSend((e.target as HTMLInputElement).value);
+          // The Enter that commits a pinyin composition is the input method's, not a send: it would
+          // send the letters or the half-typed line. Some browsers mark it only by key code 229.
+          if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.keyCode === 229) return;
+          onSend((e.target as HTMLInputElement).value);
         }}
         style={{ flex: 1, height: 37, boxSizing: 'border-box', border: 0, borderRadius: 2, padding: '5px 10px', background: css(ThemeColor.card), color: css(ThemeColor.black), fontSize: 15 }}
       />

@@ -87,4 +87,15 @@ describe('ExamInputModel', () => {
   it('keeps only Han characters of typed text', () => {
     expect(examTypedHan('a静1夜!')).toBe('静夜');
   });
+
+  it.each([
+    ['a rare character outside the basic plane', '𠮷利', '𠮷利'],
+    ['a character of the first extension', '㐀明', '㐀明'],
+    ['a character past U+9FA5', '鿏元', '鿏元'],
+    ['a character typed with a variation selector', '葛根', '葛\u{E0100}根'],
+  ])('every Han character an answer has a blank for can be typed: %s', (_name, answer, typed) => {
+    const m = new ExamInputModel(8, clue(answer));
+    expect(m.handleSureChanged(examTypedHan(typed))).toBe(true);
+    expect(m.answerString).toBe(answer);
+  });
 });

@@ -4,7 +4,7 @@ import { ExamQuestionType, type ExamModel } from '../entity/exam_model';
 import { ExamText } from './exam_questions';
 
 export const BLANK = '￣';
-const { chars, isHanChar } = ExamText;
+const { chars } = ExamText;
 const isHan = (c: string | undefined): boolean => c !== undefined && /^\p{Script=Han}$/u.test(c);
 
 /**
@@ -140,5 +140,9 @@ export class ExamInputModel extends ChangeNotifier {
   }
 }
 
-/** The Han characters of typed text the answer line takes; anything else is discarded. */
-export const examTypedHan = (text: string): string => chars(text).filter(isHanChar).join('');
+/**
+ * The Han characters of typed text the answer line takes; anything else is discarded. It keeps
+ * every character a blank stands for, rare ones outside U+4E00–U+9FA5 too: a narrower filter would
+ * drop the one character such a blank needs and leave the answer unfinishable.
+ */
+export const examTypedHan = (text: string): string => chars(text).filter(isHan).join('');

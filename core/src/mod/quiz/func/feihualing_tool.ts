@@ -13,6 +13,15 @@ export const FeihualingTool = {
     return cs.length >= 2 ? cs[cs.length - 2] : '';
   },
 
+  /**
+   * The character a chain continues from after a line the player typed: its last Han character.
+   * A typed line may end in a blank, a half-width mark or more than one mark; continuing from one
+   * of those would ask the server for a line that cannot exist and hand the player a win.
+   */
+  getLastHanCharacter(text: string): string {
+    return codePoints(text).findLast((c) => /^\p{Script=Han}$/u.test(c)) ?? '';
+  },
+
   firstCharacter(text: string): string {
     return codePoints(text)[0] ?? '';
   },

@@ -1,0 +1,65 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { FNavigator } from '@core/framework/froute/fnavigator';
+import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
+import { FRoute } from '@core/framework/froute/froute';
+import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
+import { FRouteObserver } from '@core/framework/froute/froute_observer';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { ExamModel, ExamQuestionType } from '@core/mod/quiz/entity/exam_model';
+import { fillTitleSpans } from '@core/mod/quiz/func/exam_questions';
+import { ExamFState, ExamPage } from './exam_page';
+
+function mount() {
+  const page = new ExamPage();
+  const navigator = new FNavigator((settings) => FRouteAnimationHelper.createRoute(page, settings), [FRouteObserver.instance]);
+  FRoute.navigatorKey.currentState = navigator;
+  const route = FRouteAnimationHelper.createRoute(page, { name: 'ExamPage' });
+  navigator.mount(route);
+  render(<FNavigatorView navigator={navigator} />);
+  return route.state as ExamFState;
+}
+
+beforeEach(() => {
+  Core.projectName = ProjectName.lomaquin;
+  Core.platform = PlatformName.android;
+});
+afterEach(() => {
+  cleanup();
+  resetCoreForTests();
+});
+
+describe('ExamPage', () => {
+  it('a double tap on "跳过" skips one question, not the next one too', async () => {
+    const state = mount();
+    const skip = () => act(() => void fireEvent.click(screen.getByTestId('exam-skip')));
+    await skip();
+    await skip();
+    expect(state.controller.currentIndex).toBe(1);
+    expect(screen.getByTestId('exam-progress').textContent).toBe('2 / 10');
+    expect(state.controller.examDataArray.map((m) => m.isSkipped).slice(0, 2)).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a longer option', '登鹳雀楼'],
+    ['a shorter option', '相思'],
+  ])('the blank of a choice question shows %s whole, as it was picked', async (_name, option) => {
+    const state = mount();
+    const m = Object.assign(new ExamModel(), {
+      questionType: ExamQuestionType.clickTitle,
+      titleStr: '点选标题:  “床前明月光，疑是地上霜。”出自李白的《静夜思》',
+      answerStr: '静夜思',
+      optionArray: ['静夜思', '登鹳雀楼', '相思'],
+    });
+    fillTitleSpans(m, () => 0);
+    await act(async () => {
+      state.controller.examDataArray = [m];
+      state.controller.update();
+    });
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: option })));
+    // Each blank holds its glyph drawn transparent under the character shown over it.
+    const blanks = [...screen.getByTestId('exam-title').querySelectorAll('[data-testid="exam-blank"]')];
+    expect(blanks.map((b) => (b.childElementCount > 0 ? b.lastElementChild?.textContent : '')).join('|')).toBe(Array.from(option).join('|'));
+  });
+});
