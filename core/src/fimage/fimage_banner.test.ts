@@ -150,6 +150,31 @@ describe('FImageBannerLoader', () => {
     expect(composed).toEqual([]);
   });
 
+  it('does not show a banner composed for the category the view showed before', async () => {
+    // The first category's composition is held until the view has moved on to the second.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    FImageCenter.composer = async (request) => {
+      composed.push(request);
+      await held;
+      return { picture: { width: 10, height: 5 }, png: pngBytes(3000) };
+    };
+    const loader = new FImageBannerLoader(source);
+    await loader.loadImage();
+    await vi.waitFor(() => expect(composed).toHaveLength(1), { timeout: 10_000 });
+    // The second category's own banner is still on its way when the first composition lands.
+    server.hold();
+    loader.updateSource({ ...source, categoryName: '唐诗' });
+    release();
+    const name = `tagBcAndBanner_shiwenleixing_${encodeURIComponent('宋词')}.jpg`;
+    await vi.waitFor(async () => expect(await FCacheImageEntity.getByKey(name)).toBeDefined(), { timeout: 10_000 });
+    expect(loader._composedImage.value).toBeNull();
+    server.answers.set(FImageFunc.createBannerUrl(source.categoryMain, source.categorySub, '唐诗', source.bannerSize), pngBytes());
+    server.release();
+    await vi.waitFor(() => expect(loader.queueMember?.imageBytes.value?.length).toBe(2048), { timeout: 10_000 });
+    expect(loader._composedImage.value).toBeNull();
+  });
+
   it('keeps the placeholder and stores nothing when the composition gives nothing', async () => {
     const composer = vi.fn(async () => undefined);
     FImageCenter.composer = composer;

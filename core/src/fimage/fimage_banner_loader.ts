@@ -121,7 +121,8 @@ export class FImageBannerLoader extends ChangeNotifier {
         categorySub: s.categorySub,
         bgUrl: FImageFunc._getTongyongBannerUrl(number, s.bannerSize),
         onComposed: (result) => {
-          if (this.mounted) this._composedImage.value = result ?? null;
+          // A view that moved on to another category meanwhile keeps what it shows now.
+          if (this.mounted && member === this.queueMember) this._composedImage.value = result ?? null;
           if (result) void FImageBannerLoader._saveComposeImageToCache(result, bannerUrl, stamp);
           else this.markFailed(member);
         },

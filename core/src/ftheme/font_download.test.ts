@@ -173,6 +173,16 @@ describe('FontLoadingTask.run', () => {
     expect(registrar.registered).toHaveLength(1);
   });
 
+  it('fetches nothing when the page is left while the fonts are still being checked', async () => {
+    const task = new FontLoadingTask();
+    const before = server.requests.length;
+    const run = task.run([font('kaiti')], () => {});
+    task.cancel();
+    expect(await run).toBe(false);
+    expect(server.requests.length).toBe(before);
+    expect(fontDirFiles()).toEqual([]);
+  });
+
   it('fails the list when one font fails, but still fetches the others', async () => {
     server.controls.fail(500, { pathPrefix: 'ziyuan/font/kaiti', times: 1 });
     expect(await new FontLoadingTask().run([font('kaiti'), font('syheiti')], () => {})).toBe(false);

@@ -175,12 +175,17 @@ export class FontLoadProgress {
 /** One check-and-load of the fonts a page needs, cancellable as a whole. */
 export class FontLoadingTask {
   _tokens: FHttpTask[] = [];
+  /** The token of the run under way, made before the check so that a cancel during it counts too. */
+  private _runToken: FHttpTask | undefined;
 
   async run(fonts: readonly AppFont[], onProgress: (progress: FontLoadProgress) => void): Promise<boolean> {
     this._tokens = [];
+    const token = new FHttpTask();
+    this._runToken = token;
     const missing = await FontTool.checkMissing(fonts);
+    // The page was left while its fonts were being checked: nothing is fetched for it any more.
+    if (token.isCancel) return false;
     if (missing.length > 0) {
-      const token = new FHttpTask();
       for (let i = 0; i < missing.length; i += 1) this._tokens.push(token);
       const ok = await FontDownload.downloadMissing(this._tokens, missing, (text, received, total) =>
         onProgress(new FontLoadProgress(received, total, text)),
@@ -196,6 +201,7 @@ export class FontLoadingTask {
 
   cancel(): void {
     for (const token of this._tokens) token.isCancel = true;
+    if (this._runToken) this._runToken.isCancel = true;
   }
 }
 

@@ -51,3 +51,23 @@ it.each([
   // The dimming wraps the picture, over the KVX picture's own tint opacity.
   expect((screen.getByTestId('loading-font-animation').parentElement as HTMLElement).style.opacity).toBe(opacity);
 });
+
+it('a view mounted twice (as in development) ignores the run it stopped and finishes with the second', async () => {
+  Core.projectName = ProjectName.lomaquin;
+  const { StrictMode } = await import('react');
+  const { FontLoadingTask } = await import('./font_download');
+  // The first run is stopped by the view's own cleanup and answers false, as a stopped run does.
+  const answers = [false, true];
+  vi.spyOn(FontLoadingTask.prototype, 'run').mockImplementation(() => Promise.resolve(answers.shift() ?? true));
+  const onDone = vi.fn();
+  render(
+    <StrictMode>
+      <LoadingFont fonts={[]} onDone={onDone} />
+    </StrictMode>,
+  );
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(600);
+  });
+  expect(onDone).toHaveBeenCalledOnce();
+  expect(screen.getByTestId('loading-font').getAttribute('data-state')).not.toBe('failed');
+});

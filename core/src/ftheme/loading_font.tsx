@@ -33,22 +33,29 @@ export function LoadingFont({ fonts, onDone }: { fonts: readonly AppFont[]; onDo
     return () => {
       mounted.current = false;
       Clock.clearTimeout(timer);
-      task.cancel();
     };
   }, [task]);
 
   useEffect(() => {
+    // A run ends with its view: leaving the page stops its download, and the answer of a run
+    // that was stopped (or replaced by a view mounted again) is not shown as a failure.
+    let live = true;
     fprint('LoadingFont 开始检查字体需求');
     void task
-      .run(fonts, (p) => mounted.current && setProgress(p))
+      .run(fonts, (p) => live && setProgress(p))
       .then((ok) => {
+        if (!live) return;
         if (ok) onDone();
-        else if (mounted.current) setFailed(true);
+        else setFailed(true);
       })
       .catch((error: unknown) => {
         fprint(`LoadingFont run error:${String(error)}`);
-        if (mounted.current) setFailed(true);
+        if (live) setFailed(true);
       });
+    return () => {
+      live = false;
+      task.cancel();
+    };
   }, [attempt]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const frame = { display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '15px 15px 8px 15px' } as const;

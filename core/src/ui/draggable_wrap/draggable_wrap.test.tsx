@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { DraggableWrap } from './draggable_wrap';
 import { DraggableItem, DraggableWrapController } from './draggable_wrap_controller';
@@ -41,6 +41,26 @@ describe('draggable wrap view', () => {
     expect(screen.getAllByTestId('label-a')).toHaveLength(2);
     act(() => controller.onPanEnd());
     expect(screen.getAllByTestId('label-a')).toHaveLength(1);
+  });
+
+  it('ends each flying copy 400 ms after its own start, also when an earlier one lands first', () => {
+    vi.useFakeTimers();
+    try {
+      const { controller } = renderWrap();
+      const [a, b] = controller.items;
+      a.moving = true;
+      b.moving = true;
+      act(() => controller.moveItemToPlace(a, { x: 0, y: 0 }, { x: 100, y: 0 }));
+      act(() => vi.advanceTimersByTime(200));
+      act(() => controller.moveItemToPlace(b, { x: 0, y: 50 }, { x: 200, y: 50 }));
+      act(() => vi.advanceTimersByTime(250));
+      expect([a.moving, b.moving]).toEqual([false, true]);
+      act(() => vi.advanceTimersByTime(200));
+      expect(b.moving).toBe(false);
+      expect(screen.getAllByTestId('label-b')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stops listening to the controller when it goes away', () => {

@@ -7,11 +7,15 @@ import { Clock } from '@core/platform/clock';
 import { spanWidth, type DraggableItem, type DraggableWrapController, type DraggableWrapView, type Point } from './draggable_wrap_controller';
 
 interface Flight {
+  /** Keeps each flight's view its own when an earlier flight lands and leaves the list. */
+  id: number;
   item: DraggableItem;
   start: Point;
   end: Point;
   done: () => void;
 }
+
+let nextFlightId = 1;
 
 /** Reports its chip's rendered height after every frame in which it changed. */
 function Measured({ item, onHeight, children }: { item: DraggableItem; onHeight: (id: string, h: number, wrapWidth: number) => void; children: ReactNode }) {
@@ -68,7 +72,7 @@ export function DraggableWrap<E>({ controller, itemBuilder }: { controller: Drag
       return { x: r?.left ?? 0, y: r?.top ?? 0 };
     },
     fly: (item, start, end, done) => {
-      const flight: Flight = { item, start, end, done: () => (done(), setFlights((f) => f.filter((x) => x !== flight))) };
+      const flight: Flight = { id: nextFlightId++, item, start, end, done: () => (done(), setFlights((f) => f.filter((x) => x !== flight))) };
       setFlights((f) => [...f, flight]);
     },
   };
@@ -170,8 +174,8 @@ export function DraggableWrap<E>({ controller, itemBuilder }: { controller: Drag
           <div style={{ width: dragged.width, height: dragged.height }}>{itemBuilder(dragged)}</div>
         </div>
       )}
-      {flights.map((f, i) => (
-        <DraggableAnimatedOverlayItem key={i} flight={f} child={<div style={{ width: f.item.width, height: f.item.height }}>{itemBuilder(f.item as DraggableItem<E>)}</div>} />
+      {flights.map((f) => (
+        <DraggableAnimatedOverlayItem key={f.id} flight={f} child={<div style={{ width: f.item.width, height: f.item.height }}>{itemBuilder(f.item as DraggableItem<E>)}</div>} />
       ))}
     </div>
   );
