@@ -4,7 +4,7 @@ import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavFunc, favTableOf } from '@core/mod/favorite/func/fav_func';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { limitToCharacters } from '@core/ui/text_field_with_clear/text_field_with_clear_model';
+import { CompositionLimit } from '@core/ui/text_field_with_clear/composition_limit';
 import { badKindToast, FavTagCommand, tagSeparator } from './fav_tag_command';
 
 export { badKindToast, tagSeparator };
@@ -30,7 +30,7 @@ export class FavEditModel extends ChangeNotifier {
   all: string[] = [];
   marked = -1;
   input = '';
-  private beforeComposing: string | null = null;
+  private readonly limit = new CompositionLimit();
 
   constructor(readonly record: FavBaseEntity) {
     super();
@@ -64,14 +64,7 @@ export class FavEditModel extends ChangeNotifier {
    * the text passes untouched: cutting it would break the half-typed syllable.
    */
   setInput(text: string, { composing = false }: { composing?: boolean } = {}): void {
-    if (composing) {
-      this.beforeComposing ??= this.input;
-      this.input = text;
-    } else {
-      // A composition ends against the text it started from, not its own half-typed letters.
-      this.input = limitToCharacters(this.beforeComposing ?? this.input, text, maxTagLength);
-      this.beforeComposing = null;
-    }
+    this.input = this.limit.edit(this.input, text, maxTagLength, composing);
     this.notifyListeners();
   }
 

@@ -9,7 +9,7 @@ import { toast } from '@core/ui/toast/toast';
 import { buildNaviBack, buildNaviTitle } from '../../unit/button/navi_items';
 import { StandardButton } from '../../unit/button/standard_button';
 import { css } from '../../unit/theme_css';
-import { limitToCharacters } from '@core/ui/text_field_with_clear/text_field_with_clear_model';
+import { CompositionLimit } from '@core/ui/text_field_with_clear/composition_limit';
 import { FEEDBACK_EMAIL_MAX, FEEDBACK_MESSAGE_MAX, feedbackSetup, feedbackTitle, FeedbackRecordType } from './feedback_rules';
 import { FeedbackSender } from './feedback_sender';
 
@@ -57,13 +57,15 @@ export class FeedbackPageState extends FState<FeedbackPage> {
     await this.sender.submit(this.email, this.message);
   };
 
-  // The limit waits for the end of an input method's composition, which it would break.
+  private readonly emailLimit = new CompositionLimit();
+  private readonly messageLimit = new CompositionLimit();
+
   private editEmail(text: string, composing: boolean): void {
-    this.setState(() => (this.email = composing ? text : limitToCharacters(this.email, text, FEEDBACK_EMAIL_MAX)));
+    this.setState(() => (this.email = this.emailLimit.edit(this.email, text, FEEDBACK_EMAIL_MAX, composing)));
   }
 
   private editMessage(text: string, composing: boolean): void {
-    this.setState(() => (this.message = composing ? text : limitToCharacters(this.message, text, FEEDBACK_MESSAGE_MAX)));
+    this.setState(() => (this.message = this.messageLimit.edit(this.message, text, FEEDBACK_MESSAGE_MAX, composing)));
   }
 
   build() {

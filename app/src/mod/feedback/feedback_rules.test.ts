@@ -6,7 +6,7 @@ import { FDataKeys } from '@core/fdata/fdata_keys';
 import { User } from '@core/mod/account/entity/user_entity';
 import { Clock } from '@core/platform/clock';
 import { feedbackInbox } from '../../../../server/routes/pjq_tabs_routes';
-import { limitToCharacters } from '@core/ui/text_field_with_clear/text_field_with_clear_model';
+import { limitToCharacters } from '@core/ui/text_field_with_clear/composition_limit';
 import { feedbackInputError, feedbackParams, feedbackSetup, feedbackTitle, FeedbackRecordType } from './feedback_rules';
 import { FEEDBACK_BACK_DELAY_MS, FeedbackSender } from './feedback_sender';
 

@@ -10,7 +10,7 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import type { ShidanBase } from '@core/mod/shidan/entity/shidan_base';
 import { decideShidanName, SHIDAN_NAME_MAX } from '@core/mod/shidan/func/shidan_name_check';
-import { limitToCharacters } from '@core/ui/text_field_with_clear/text_field_with_clear_model';
+import { CompositionLimit } from '@core/ui/text_field_with_clear/composition_limit';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { toast } from '@core/ui/toast/toast';
@@ -23,17 +23,10 @@ export function ShidanAddOrEditDialog({ nameStr, onChanged }: { nameStr: string;
   const [text, setText] = useState(nameStr);
   const input = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
-  // The text before an input method's composition began; none while nothing is composed.
-  const composedFrom = useRef<string | null>(null);
-  // A composition passes untouched, the limit would cut its half-typed syllable, and ends against
-  // the text it started from. A full field refuses more rather than dropping its last characters.
+  const [limit] = useState(() => new CompositionLimit());
+  // A full field refuses more rather than dropping its last characters.
   const edit = (value: string, isComposing: boolean) => {
-    let kept = value;
-    if (isComposing) composedFrom.current ??= text;
-    else {
-      kept = limitToCharacters(composedFrom.current ?? text, value, SHIDAN_NAME_MAX);
-      composedFrom.current = null;
-    }
+    const kept = limit.edit(text, value, SHIDAN_NAME_MAX, isComposing);
     setText(kept);
     onChanged(kept.trim());
   };

@@ -57,6 +57,18 @@ describe('TextFieldWithClearModel', () => {
     expect(onChanged.mock.calls.map((c) => c[0])).toEqual(['𠀀𠀀', '𠀀𠀀a', '', 'chuang', '床前明']);
   });
 
+  it('ends a composition against the text from before it, so pinyin that filled the field is not left in it', () => {
+    const model = new TextFieldWithClearModel({ maxLength: 3 });
+    const type = (text: string, composing = false) => model.input(text, { start: text.length, end: text.length }, { composing });
+    type('床前');
+    type('床前m', true); // the half-typed letter fills the field to its limit
+    type('床前明月', false); // the word picked is longer than the room left
+    expect(model.editingController.text).toBe('床前明');
+    type('床前明y', true); // a composition in a full field
+    type('床前明月', false);
+    expect(model.editingController.text).toBe('床前明');
+  });
+
   it('a longer text set from outside can still be shortened by deleting', () => {
     const controller = new TextEditingController('一二三四五');
     const model = new TextFieldWithClearModel({ controller, maxLength: 3 });

@@ -1,3 +1,4 @@
+import { CompositionLimit } from './composition_limit';
 import { TextEditingController } from './text_editing_controller';
 
 /** Rewrites an edit: the text before it and the text the user produced; returns the text to keep. */
@@ -13,23 +14,6 @@ export interface TextFieldWithClearOptions {
   readyOnly?: boolean;
 }
 
-const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
-const graphemes = (text: string): string[] => Array.from(segmenter.segment(text), (s) => s.segment);
-
-/**
- * What a field of at most `max` characters keeps of an edit from `old` to `text`, counting
- * characters as the reader sees them (a rare ideograph or an emoji is one, not the code units a
- * browser's own limit counts): a full field refuses more; otherwise what fits is kept (also when a
- * longer text was set from outside). No limit when `max` is 0 or less.
- */
-export function limitToCharacters(old: string, text: string, max: number): string {
-  if (max <= 0) return text;
-  const chars = graphemes(text);
-  if (chars.length <= max) return text;
-  if (graphemes(old).length === max) return old;
-  return chars.slice(0, max).join('');
-}
-
 /**
  * The logic of the one-line input with a clear button: the given or owned controller, edits
  * through the formatters and the length limit (counted in characters as the reader sees them),
@@ -39,6 +23,7 @@ export class TextFieldWithClearModel {
   readonly editingController: TextEditingController;
   readonly ownsController: boolean;
   options: TextFieldWithClearOptions;
+  private readonly limit = new CompositionLimit();
 
   constructor(options: TextFieldWithClearOptions) {
     this.options = options;
@@ -67,7 +52,7 @@ export class TextFieldWithClearModel {
     const old = c.text;
     let text = newText;
     for (const format of this.options.inputFormatters ?? []) text = format(old, text);
-    if (!composing) text = limitToCharacters(old, text, this.maxLength);
+    text = this.limit.edit(old, text, this.maxLength, composing);
     const changed = text !== old;
     c.setValue(text, text === newText ? selection : { start: text.length, end: text.length });
     if (changed) this.options.onChanged?.(text);

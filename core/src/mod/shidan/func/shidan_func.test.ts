@@ -7,7 +7,7 @@ import { resetCoreForTests } from '@core/service_ports/resettable';
 import { ShidanMingjuEntity } from '../entity/shidan_mingju_entity';
 import { ShidanShiwenEntity } from '../entity/shidan_shiwen_entity';
 import { ShidanFuncCore } from './shidan_func_core';
-import { cutToCharacters, decideShidanName } from './shidan_name_check';
+import { decideShidanName } from './shidan_name_check';
 
 beforeEach(async () => {
   resetCoreForTests();
@@ -40,11 +40,6 @@ describe('name dialog checks', () => {
     const dragged = Object.assign((await ShidanShiwenEntity.getById(2))!, { sortCode: 5 });
     const decision = await decideShidanName(ShidanType.shiwen, '宋词选', dragged, 42);
     expect(decision.step === 'rename' && decision.dto.sortCode).toBe(2);
-  });
-
-  it('cuts pasted names to 12 characters, counting what the reader sees', () => {
-    expect(cutToCharacters('一二三四五六七八九十甲乙丙')).toBe('一二三四五六七八九十甲乙');
-    expect(cutToCharacters('👍🏽'.repeat(13))).toBe('👍🏽'.repeat(12));
   });
 });
 

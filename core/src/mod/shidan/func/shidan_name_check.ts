@@ -7,12 +7,6 @@ import { ShidanShiwenEntity } from '../entity/shidan_shiwen_entity';
 /** Longest list name the field accepts, in user-perceived characters. */
 export const SHIDAN_NAME_MAX = 12;
 
-/** The first `max` user-perceived characters of the text. */
-export function cutToCharacters(text: string, max = SHIDAN_NAME_MAX): string {
-  const segments = [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
-  return segments.length <= max ? text : segments.slice(0, max).join('');
-}
-
 /** What "确定" of the name dialog does with the working name. */
 export type ShidanNameDecision =
   | { readonly step: 'refuse'; readonly toast: string }
