@@ -25,8 +25,13 @@ export function capsuleActions(kind: 'author' | 'mingju', isFav: boolean): BarAc
   return ['fav', ...(isFav ? (['editTag'] as const) : []), ...(kind === 'mingju' ? (['shidan'] as const) : []), 'copy', 'wanshan'];
 }
 
-/** Whether a "recite" event is about this poem: an insert or learned change of its row, a deletion listing it, or a full reload. */
+/**
+ * Whether an event may change this poem's recitation state: a "recite" event with an insert or
+ * learned change of its row, a deletion listing it, or a full reload; or a change of account, since
+ * a logout empties the recitation list without a recitation event.
+ */
 export function reciteEventConcerns(event: FEventBaseDto, idStr: string): boolean {
+  if (event instanceof FEventNamedEventDto && event.name === 'refreshUserView') return true;
   if (!(event instanceof FEventNamedEventDto) || event.name !== 'recite' || !(event.data instanceof FEventReciteDto)) return false;
   const { action, data } = event.data;
   if (action === FEventReciteAction.reloadedAll) return true;

@@ -233,6 +233,12 @@ describe('the bars', () => {
     expect(reciteEventConcerns(new FEventNamedEventDto('recite', new FEventReciteDto(action, data)), 'sw1')).toBe(concerns);
   });
 
+  it('a change of account makes the bar read the recitation state again; another named event does not', () => {
+    // A logout empties the recitation list without sending a recitation event.
+    expect(reciteEventConcerns(new FEventNamedEventDto('refreshUserView', undefined), 'sw1')).toBe(true);
+    expect(reciteEventConcerns(new FEventNamedEventDto('favRefreshShiwen', undefined), 'sw1')).toBe(false);
+  });
+
   it.each([
     [0, 1, false, false],
     [0, 100, false, true],

@@ -59,4 +59,23 @@ describe('the recite mark of a text', () => {
     await settle();
     expect(mark.status).toBe(ReciteStatus.undefined);
   });
+
+  it('reads again when the account changes: a logout empties the list without a recitation event', async () => {
+    rows.set('a', 1);
+    const mark = new ReciteButtonController();
+    mark.follow('静夜思', 'a');
+    await settle();
+    expect(mark.status).toBe(ReciteStatus.done);
+
+    rows.set('a', -1);
+    await FEventCenter.broadcast('refreshUserView');
+    await settle();
+    expect(mark.status).toBe(ReciteStatus.undefined);
+
+    mark.stop();
+    rows.set('a', 1);
+    await FEventCenter.broadcast('refreshUserView');
+    await settle();
+    expect(mark.status).toBe(ReciteStatus.undefined);
+  });
 });

@@ -7,12 +7,13 @@ import { RecitePort } from '@core/service_ports/recite_port';
 
 /**
  * Whether the text a recite button shows is listed and recited: read from the local table when the
- * button follows a text, and again on every recitation change of that text. A reading for a text the
- * button no longer follows is dropped; the shown status stays until the new text's reading is in.
+ * button follows a text, and again on every recitation change of that text and every change of
+ * account. A reading for a text the button no longer follows is dropped; the shown status stays
+ * until the new text's reading is in.
  */
 export class ReciteButtonController extends ChangeNotifier {
   status: ReciteStatus = ReciteStatus.undefined;
-  private subscription: FEventSubscription | undefined;
+  private subscriptions: FEventSubscription[] = [];
   /** Moves with every text followed and every stop, so an older reading is dropped. */
   private generation = 0;
 
@@ -28,14 +29,18 @@ export class ReciteButtonController extends ChangeNotifier {
       this.notifyListeners();
     };
     void load();
-    this.subscription = FEventCenter.listen('recite', (event) => {
-      if (reciteEventConcerns(idStr, event)) void load();
-    });
+    this.subscriptions = [
+      FEventCenter.listen('recite', (event) => {
+        if (reciteEventConcerns(idStr, event)) void load();
+      }),
+      // A logout empties the recitation list without a recitation event: the mark must not stay the last account's.
+      FEventCenter.listen('refreshUserView', () => void load()),
+    ];
   }
 
   stop(): void {
     this.generation += 1;
-    this.subscription?.cancel();
-    this.subscription = undefined;
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
   }
 }
