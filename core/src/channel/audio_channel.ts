@@ -21,7 +21,7 @@ function progressFrom(map: unknown): PlayProgressDto | undefined {
 
 /** The "audio" area: player commands to the host, background music, and the host's player events. */
 export class AudioChannel {
-  private static bgmResolveInflight = new Map<string, Promise<string>>();
+  private static readonly bgmResolveInflight = new Map<string, Promise<string>>();
   /** The track the latest background-music command asked for; none after a stop. */
   private static bgmWanted: string | null = null;
 
@@ -190,6 +190,7 @@ export class AudioChannel {
 
   /** For tests. */
   static reset(): void {
-    AudioChannel.bgmResolveInflight = new Map();
+    AudioChannel.bgmResolveInflight.clear();
+    AudioChannel.bgmWanted = null;
   }
 }

@@ -74,6 +74,7 @@ describe('FloatPlayerModel', () => {
     vi.useFakeTimers();
     const m = new FloatPlayerModel(() => H);
     await m.loadY();
+    // A slow store on the fake clock (timers are faked above): the tap must not wait for it.
     vi.spyOn(FData, 'set').mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 400)));
     m.pointerDown(20, H - 195, bar(m));
     vi.advanceTimersByTime(100);

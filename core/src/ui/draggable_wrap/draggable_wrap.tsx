@@ -15,8 +15,6 @@ interface Flight {
   done: () => void;
 }
 
-let nextFlightId = 1;
-
 /** Reports its chip's rendered height after every frame in which it changed. */
 function Measured({ item, onHeight, children }: { item: DraggableItem; onHeight: (id: string, h: number, wrapWidth: number) => void; children: ReactNode }) {
   const ref = useRef<HTMLDivElement | null>(null);
@@ -59,6 +57,7 @@ export function DraggableWrap<E>({ controller, itemBuilder }: { controller: Drag
   const area = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(false);
   const [flights, setFlights] = useState<Flight[]>([]);
+  const nextFlightId = useRef(1);
 
   // Attached while rendering: the chips measure, and ask for the first layout, before the wrap's
   // own effects run.
@@ -72,7 +71,7 @@ export function DraggableWrap<E>({ controller, itemBuilder }: { controller: Drag
       return { x: r?.left ?? 0, y: r?.top ?? 0 };
     },
     fly: (item, start, end, done) => {
-      const flight: Flight = { id: nextFlightId++, item, start, end, done: () => (done(), setFlights((f) => f.filter((x) => x !== flight))) };
+      const flight: Flight = { id: nextFlightId.current++, item, start, end, done: () => (done(), setFlights((f) => f.filter((x) => x !== flight))) };
       setFlights((f) => [...f, flight]);
     },
   };
