@@ -134,10 +134,13 @@ describe('CiDetailPage', () => {
     expect(screen.queryByTestId('ci-detail-top')).toBeNull();
   });
 
-  it('a failed request offers the retry, which loads again', async () => {
+  it.each([
+    ['a network failure', -3, '网络异常'],
+    ['a server failure without a message', 500, ''],
+  ])('%s offers the retry, which loads again', async (_, code, message) => {
     const fail = new FHttpResult();
-    fail.code = -3;
-    fail.message = '网络异常';
+    fail.code = code;
+    fail.message = message;
     get.mockResolvedValueOnce(fail).mockResolvedValueOnce(answer(word({ jiben: true })));
     open({ word: '明月' });
     const empty = await screen.findByTestId('ci-detail-empty');

@@ -75,6 +75,7 @@ export class CiDetailFState extends WordDetailState<CiDetailPage, CiDetailMenu> 
   async loadData(): Promise<void> {
     const t0 = Clock.now();
     this.errorMessage = '';
+    this.loadFailed = false;
     if (!this.word) {
       this.perf.log('_loadData abort no word');
       this.setState(() => (this.isLoading = false));
@@ -84,8 +85,10 @@ export class CiDetailFState extends WordDetailState<CiDetailPage, CiDetailMenu> 
       const found = await ziciLookup(this.word);
       if (!this.mounted) return;
       this.perf.log(`_loadData FHttp.get code=${found.code}`);
-      if (found.code !== 200) this.errorMessage = found.message;
-      else this.cidian = found.result?.cidian ?? null;
+      if (found.code !== 200) {
+        this.loadFailed = true;
+        this.errorMessage = found.message;
+      } else this.cidian = found.result?.cidian ?? null;
     } else {
       this.perf.log(`_loadData skip net menus=${this.menus.length}`);
     }

@@ -62,6 +62,11 @@ export interface WordDetailHeader {
 export abstract class WordDetailState<P extends FPage, M extends { readonly name: string }> extends FState<P> {
   word: string | null = null;
   errorMessage = '';
+  /**
+   * The last look-up failed. The retry keys on this, not on the message: a failure whose reply
+   * carries no message is still a failure, not an entry the dictionary lacks.
+   */
+  loadFailed = false;
   isLoading = true;
   fontReady = false;
   expanded = true;
@@ -253,7 +258,7 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
         </div>
       );
     if (!this.hasEntry() || !this.word) {
-      const retry = this.errorMessage !== '';
+      const retry = this.loadFailed;
       return (
         <div data-testid={`${k}-detail-empty`} style={{ padding: 60, textAlign: 'center', color: css(ThemeColor.black999) }} onClick={retry ? () => this.retry() : undefined}>
           {retry ? '网络较慢，点击重试' : '暂无内容'}

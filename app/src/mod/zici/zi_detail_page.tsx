@@ -92,6 +92,7 @@ export class ZiDetailFState extends WordDetailState<ZiDetailPage, ZiDetailMenu> 
 
   async loadData(): Promise<void> {
     this.errorMessage = '';
+    this.loadFailed = false;
     if (!this.word) {
       this.setState(() => (this.isLoading = false));
       return;
@@ -100,6 +101,7 @@ export class ZiDetailFState extends WordDetailState<ZiDetailPage, ZiDetailMenu> 
       const found = await ziciLookup(this.word);
       if (!this.mounted) return;
       if (found.code !== 200) {
+        this.loadFailed = true;
         this.errorMessage = found.message;
         if (found.message !== '') toast(found.message);
       } else {

@@ -44,22 +44,34 @@ export function ZiDetailTopView({ zidian }: { zidian: ZidianModel }) {
       fprint('dispose---ZiDetailTopView');
     };
   }, [canUseWebView, zidian.picUrl]);
+  // A picture that failed to come is asked for again by the next tap, as a reload of the page would.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (pictureUrl === null) return;
     let alive = true;
     void ZiStrokePicture.load(pictureUrl).then((result) => {
       if (alive && result.isOkWithData()) setPicture({ url: pictureUrl, address: result.data });
-      else if (alive) step(`stroke picture failed code=${result.code}`);
+      else if (alive) {
+        step(`stroke picture failed code=${result.code}`);
+        setFailedUrl(pictureUrl);
+      }
     });
     return () => {
       alive = false;
     };
-  }, [pictureUrl]);
+  }, [pictureUrl, attempt]);
 
   const tapFace = () => {
     fprint('点击播放动画');
     if (isWindows()) step('_loadStrokeAnimation skip windows');
-    else if (canUseWebView) setLoads((n) => n + 1);
+    else if (canUseWebView) {
+      setLoads((n) => n + 1);
+      if (failedUrl !== null && failedUrl === pictureUrl) {
+        setFailedUrl(null);
+        setAttempt((n) => n + 1);
+      }
+    }
   };
 
   return (

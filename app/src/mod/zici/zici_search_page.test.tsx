@@ -119,4 +119,24 @@ describe('ZiciSearchPage', () => {
     await act(async () => speech.insertToBei?.('明月', undefined));
     expect(input().value).toBe('月'.repeat(49) + '明');
   });
+
+  it('a reply that comes while another page is in front leaves that page the spoken text', async () => {
+    const speech = SpeechController.instance!;
+    await type('月');
+    // Another page with a speech field opens over this one within the half second.
+    await act(async () => void FRoute.navigatorKey.currentState!.pushNamed('ZiciSearchPage'));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    const [below, front] = screen.getAllByTestId('zici-search-input') as HTMLInputElement[];
+    // The reply for the page below came and rebuilt it.
+    expect(get).toHaveBeenCalledTimes(1);
+    front.focus();
+    await act(async () => speech.insertToBei?.('明', undefined));
+    expect([below.value, front.value]).toEqual(['月', '明']);
+    // Back in front, the page below takes it again.
+    await act(async () => void FRoute.navigatorKey.currentState!.pop());
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    below.focus();
+    await act(async () => speech.insertToBei?.('明', undefined));
+    expect(below.value).toBe('月明');
+  });
 });

@@ -85,6 +85,16 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
 
   private readonly receiveSpeech = (text: string): void => this.insertToTextField(text);
 
+  override didShown(): void {
+    super.didShown();
+    this.setSpeech();
+  }
+
+  /** The speech bar's recognised text comes to the page in front. */
+  private setSpeech(): void {
+    if (this.speech) this.speech.insertToBei = this.receiveSpeech;
+  }
+
   /** Spoken text joins the field's text only while the field has focus. */
   insertToTextField(insertStr: string): void {
     fprint(`ZiciSearchPage insertToTextField insertStr:${insertStr}`);
@@ -176,8 +186,8 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
   }
 
   build() {
-    // The speech bar's recognised text comes to whichever page is in front.
-    if (this.speech) this.speech.insertToBei = this.receiveSpeech;
+    // A rebuild behind another page (a late reply, a theme change) leaves that page its spoken text.
+    if (FRoute.stateStack[FRoute.stateStack.length - 1] === this) this.setSpeech();
     const showingBackground = this.text !== '' && (this.search.suggestions.length > 0 || (!this.search.searching && this.search.searchedEmpty));
     return (
       <div data-testid="zici-search-page" onClick={(e) => e.target === e.currentTarget && this.input?.blur()} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(showingBackground ? ThemeColor.background : ThemeColor.card) }}>

@@ -1,0 +1,71 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { FNavigator } from '@core/framework/froute/fnavigator';
+import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
+import { FRoute } from '@core/framework/froute/froute';
+import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
+import { FRouteObserver } from '@core/framework/froute/froute_observer';
+import { FHttp } from '@core/fhttp/fhttp';
+import { FHttpResult } from '@core/fhttp/fhttp_result';
+import { FontTool } from '@core/ftheme/font_tool';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { ZiDetailPage } from './zi_detail_page';
+
+const toasts: string[] = [];
+vi.mock('@core/ui/toast/toast', () => ({ toast: (t: string) => void toasts.push(t) }));
+
+function open(args: Record<string, unknown>) {
+  const navigator = new FNavigator((settings) => FRouteAnimationHelper.createRoute(new ZiDetailPage(args), settings), [FRouteObserver.instance]);
+  FRoute.navigatorKey.currentState = navigator;
+  navigator.mount(FRouteAnimationHelper.createRoute(new ZiDetailPage(args), { name: 'ZiDetailPage', arguments: args }));
+  render(<FNavigatorView navigator={navigator} />);
+}
+
+const reply = (code: number, message: string, json: Record<string, unknown> = {}) => {
+  const r = new FHttpResult();
+  r.code = code;
+  r.message = message;
+  r.json = json;
+  return r;
+};
+const found = reply(200, '', { result: { zidian: { nameStr: '月', data: [{ pinyin: 'yuè', jibenList: [{ jieshi: '月亮' }] }] } } });
+
+let get: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  toasts.length = 0;
+  Core.projectName = ProjectName.lomaquin;
+  Core.platform = PlatformName.android;
+  vi.spyOn(FontTool, 'isFontFileCached').mockResolvedValue(true);
+  vi.spyOn(FontTool, 'checkMissing').mockResolvedValue([]);
+  vi.spyOn(FontTool, 'ensureRegistered').mockResolvedValue(undefined as never);
+  get = vi.spyOn(FHttp, 'get');
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  resetCoreForTests();
+});
+
+it.each([
+  ['a network failure', -3, '网络异常，请稍后重试', ['网络异常，请稍后重试']],
+  ['a server failure without a message', 500, '', []],
+])('%s offers the retry, which loads the character', async (_, code, message, toasted) => {
+  get.mockResolvedValueOnce(reply(code, message)).mockResolvedValueOnce(found);
+  open({ word: '月' });
+  const empty = await screen.findByTestId('zi-detail-empty');
+  expect(empty.textContent).toBe('网络较慢，点击重试');
+  expect(toasts).toEqual(toasted);
+  await act(async () => void fireEvent.click(empty));
+  await screen.findByTestId('zi-section-jiben');
+  expect(get).toHaveBeenCalledTimes(2);
+});
+
+it('a reply without a character part reads "暂无内容" and offers no retry', async () => {
+  get.mockResolvedValue(reply(200, '', { result: { zidian: null } }));
+  open({ word: '月' });
+  const empty = await screen.findByTestId('zi-detail-empty');
+  expect(empty.textContent).toBe('暂无内容');
+  await act(async () => void fireEvent.click(empty));
+  expect(get).toHaveBeenCalledTimes(1);
+});

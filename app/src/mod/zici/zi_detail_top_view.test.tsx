@@ -1,0 +1,45 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { ErrorCode } from '@core/model/result_code';
+import { ResultDto } from '@core/model/result_dto';
+import { ZiStrokePicture } from '@core/mod/zici/detail/zi_stroke_picture';
+import { ZidianModel } from '@core/mod/zici/entity/zidian_model';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { ZiDetailTopView } from './zi_detail_top_view';
+
+beforeEach(() => {
+  Core.projectName = ProjectName.lomaquin;
+  Core.platform = PlatformName.android;
+  ZiStrokePicture._clear();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  resetCoreForTests();
+});
+
+const yue = ZidianModel.fromJson({ nameStr: '月', picUrl: 'zi/svg/6708.svg', data: [{ pinyin: 'yuè', jibenList: [{ jieshi: '月亮' }] }] });
+const picture = 'data:image/svg+xml;base64,PHN2Zy8+';
+const settle = () => act(async () => void (await Promise.resolve()));
+
+it('a tap on the face asks again for a stroke picture that failed to come, and replays one that came without asking again', async () => {
+  const fetch = vi
+    .spyOn(ZiStrokePicture, '_fetch')
+    .mockResolvedValueOnce(ResultDto.failure(ErrorCode.netError.code, ErrorCode.netError.msg))
+    .mockResolvedValue(ResultDto.success(picture));
+  await act(async () => void render(<ZiDetailTopView zidian={yue} />));
+  await settle();
+  expect(fetch).toHaveBeenCalledTimes(1);
+
+  fireEvent.click(screen.getByTestId('zi-detail-face'));
+  await settle();
+  expect(fetch).toHaveBeenCalledTimes(2);
+  const webview = await screen.findByTestId('zi-stroke-webview');
+  expect(webview.getAttribute('srcdoc')).toContain(`<object data='${picture}'`);
+
+  fireEvent.click(screen.getByTestId('zi-detail-face'));
+  await settle();
+  expect(screen.getByTestId('zi-stroke-webview').getAttribute('data-loads')).toBe('2');
+  expect(fetch).toHaveBeenCalledTimes(2);
+});
