@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjectName } from '@core/framework/core';
 import { HistoryType } from '@core/framework/enums/history_type';
+import { FEventAction, FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FNavigator } from '@core/framework/froute/fnavigator';
 import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
 import { FRoute } from '@core/framework/froute/froute';
@@ -9,6 +10,7 @@ import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_h
 import { FRouteObserver } from '@core/framework/froute/froute_observer';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { HistoryEntity } from '@core/mod/history/entity/history_entity';
+import { Clock } from '@core/platform/clock';
 import { HistoryListPage, historyTabTitles } from './history_list_page';
 
 function openPage(args?: Record<string, unknown>) {
@@ -58,5 +60,33 @@ describe('HistoryListPage', () => {
       await waitFor(() => expect(screen.queryByTestId('history-list-done')).toBeNull());
       await screen.findByTestId('history-list-empty');
     });
+  });
+
+  it('a row read again while the list is open keeps its day: deleting another row splits no day', async () => {
+    await openCollectionDb({ project: ProjectName.vantorel });
+    const y = Clock.date().getFullYear() - 1;
+    const at = (day: number, hour: number) => new Date(y, 3, day, hour).getTime();
+    const visits = [
+      { sourceId: 1, upTimeMs: at(3, 9) },
+      { sourceId: 2, upTimeMs: at(2, 12) },
+      { sourceId: 3, upTimeMs: at(2, 10) },
+      { sourceId: 4, upTimeMs: at(2, 8) },
+      { sourceId: 5, upTimeMs: at(1, 9) },
+    ];
+    for (const v of visits) await Object.assign(new HistoryEntity(), { type: HistoryType.shiwen, sourceIdStr: `sw${v.sourceId}`, nameStr: `诗${v.sourceId}`, ...v }).save();
+    openPage();
+    await waitFor(() => expect(screen.getAllByTestId('cell-history')).toHaveLength(5));
+    const labels = () => screen.getAllByTestId('history-day-label').map((e) => e.textContent);
+    const days = [`${y}年4月3日`, `${y}年4月2日`, `${y}年4月1日`];
+    expect(labels()).toEqual(days);
+    // The middle row of 4月2日 is read again now: its row takes the new time.
+    const reread = await HistoryEntity.get(HistoryType.shiwen, 3);
+    await Object.assign(reread!, { upTimeMs: Date.now() }).save();
+    await act(async () => void (await FEventCenter.broadcastHistory(FEventAction.edit, HistoryType.shiwen, 3)));
+    fireEvent.click(screen.getByTestId('history-list-delete'));
+    const rows = await screen.findAllByTestId('cell-history-delete');
+    await act(async () => void fireEvent.click(rows[4]));
+    await waitFor(() => expect(screen.getAllByTestId('cell-history')).toHaveLength(4));
+    expect(labels()).toEqual(days.slice(0, 2));
   });
 });

@@ -178,6 +178,31 @@ describe('SearchPage', () => {
   });
 });
 
+describe('SearchPage over another page', () => {
+  it('a suggestion tapped just before going back opens nothing and saves nothing', async () => {
+    const routes: unknown[] = [];
+    vi.spyOn(FRoute, 'pushName').mockImplementation(async (name) => void routes.push(name));
+    get.mockImplementation(async (path: string) => (path === 'router/searchTishi2409.aspx' ? reply({ shiwenList: [{ idStr: 'sw1', nameStr: '静夜思', author: '李白' }] }) : reply({})));
+    const navigator = new FNavigator((settings) => FRouteAnimationHelper.createRoute(new SearchPage(), settings), [FRouteObserver.instance]);
+    FRoute.navigatorKey.currentState = navigator;
+    navigator.mount(FRouteAnimationHelper.createRoute(new SearchPage(), { name: 'SearchPage' }));
+    render(<FNavigatorView navigator={navigator} />);
+    await act(async () => void navigator.push(FRouteAnimationHelper.createRoute(new SearchPage(), { name: 'SearchPage' })));
+    await settle(400);
+    const top = () => screen.getAllByTestId('search-input').at(-1) as HTMLInputElement;
+    await act(async () => {
+      top().value = '静夜';
+      fireEvent.input(top());
+    });
+    await settle(500);
+    await act(async () => void fireEvent.click(screen.getAllByTestId('search-suggestion-row').at(-1)!));
+    await act(async () => void navigator.pop());
+    await settle(200);
+    expect(routes).toEqual([]);
+    expect(stored).toBe('李白^杜甫');
+  });
+});
+
 describe('result tab titles', () => {
   it.each([
     [0.8, true, 14.4],

@@ -167,6 +167,11 @@ export class SearchFState extends FState<SearchPage> {
       .then(() => this.setState());
   }
 
+  /** Still in the navigation history: a popped page stays drawn while it slides out. */
+  isOpen(): boolean {
+    return !this.isDisposed && (this.route?.isActive ?? this.mounted);
+  }
+
   clear(): void {
     this.controller.pullControllers = [];
     this.setText('', false);
@@ -303,7 +308,7 @@ function SearchPageView({ state }: { state: SearchFState }) {
         {state.showSuggestion ? (
           <SearchSuggestionView
             suggestion={state.suggestion}
-            host={{ controller: state.controller, blurBox: () => state.input?.blur(), openDiscoverPage: (name) => SearchPage.openDiscoverPage(name) }}
+            host={{ controller: state.controller, blurBox: () => state.input?.blur(), openDiscoverPage: (name) => SearchPage.openDiscoverPage(name), isOpen: () => state.isOpen() }}
           />
         ) : null}
         {state.showResult && state.result ? <SearchResultView key={state.resultViewKey} model={state.result} /> : null}

@@ -111,7 +111,7 @@ describe('suggestion rows', () => {
     s.valueKey = key;
     s.bean = { ...s.bean, shiwenList: [{ idStr: 'sw1', nameStr: '静夜思', author: '李白' }] };
     let blurred = 0;
-    render(<SearchSuggestionView suggestion={s} host={{ controller: page, blurBox: () => void (blurred += 1), openDiscoverPage: () => {} }} />);
+    render(<SearchSuggestionView suggestion={s} host={{ controller: page, blurBox: () => void (blurred += 1), openDiscoverPage: () => {}, isOpen: () => true }} />);
     fireEvent.click(screen.getByTestId('search-suggestion-row'));
     expect(blurred).toBe(1);
     expect(pushed).toEqual([]);

@@ -23,6 +23,8 @@ export interface SuggestionHost {
   /** Takes the focus from the query box (the keyboard closes). */
   blurBox: () => void;
   openDiscoverPage: (name: string) => void;
+  /** Whether the search page is still open (not closed by the reader since). */
+  isOpen: () => boolean;
 }
 
 /** The suggestion panel over the history: groups of the server's suggestions for the typed text. */
@@ -33,10 +35,14 @@ export function SearchSuggestionView({ suggestion, host }: { suggestion: SearchS
   const mark = css(isVantorel() ? ThemeColor.tagGreen : ThemeColor.btnPrimaryBg);
   const black = css(ThemeColor.black);
 
-  /** Closes the keyboard, opens the target 200 ms later, then records a query that holds Chinese. */
+  /**
+   * Closes the keyboard, opens the target 200 ms later, then records a query that holds Chinese.
+   * A reader who left the search page within those 200 ms gets neither.
+   */
   const tap = (open: () => void) => {
     host.blurBox();
     Clock.setTimeout(() => {
+      if (!host.isOpen()) return;
       open();
       if (hasHan(suggestion.valueKey)) void host.controller.setHistoryData().then(() => host.controller.getHistoryData());
     }, 200);

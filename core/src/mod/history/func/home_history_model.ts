@@ -83,19 +83,19 @@ const dayKey = (ms: number) => {
   return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 };
 
-/** Day groups of rows loaded newest first, each opened by its label. */
-export function buildHistoryRenderList(rows: readonly HistoryEntity[]): HistoryRenderEntry[] {
+/** Day groups of rows loaded newest first, each opened by its label; `timeOf` gives the time a row is placed by. */
+export function buildHistoryRenderList(rows: readonly HistoryEntity[], timeOf: (row: HistoryEntity) => number = (row) => row.upTimeMs): HistoryRenderEntry[] {
   const groups: HistoryEntity[][] = [];
   let lastKey: string | undefined;
   for (const row of rows) {
-    const key = dayKey(row.upTimeMs);
+    const key = dayKey(timeOf(row));
     if (key !== lastKey) groups.push([]);
     groups[groups.length - 1].push(row);
     lastKey = key;
   }
   const out: HistoryRenderEntry[] = [];
   groups.forEach((group, g) => {
-    out.push({ kind: 'label', label: TimeTool.historyDateGroupLabel(group[0].upTimeMs) });
+    out.push({ kind: 'label', label: TimeTool.historyDateGroupLabel(timeOf(group[0])) });
     group.forEach((row, i) => {
       const last = i === group.length - 1;
       out.push({ kind: 'row', row, firstOfDay: i === 0, lastOfDay: last, moreDaysFollow: last && g < groups.length - 1 });
@@ -121,6 +121,12 @@ export class HomeHistoryModel extends ChangeNotifier {
   rows: HistoryEntity[] = [];
   renderList: HistoryRenderEntry[] = [];
   footer: HistoryFooter = 'closed';
+  /**
+   * The time each row was read with. A shown row read again takes its new time in place (its view
+   * follows the visit) but keeps its place in the list, so it keeps its day too until the list is
+   * read again; grouped by the new time it would open a second group of today amid older days.
+   */
+  private readonly readTimes = new Map<number, number>();
   /** The time and id of the last row the pages have read; none before the first. */
   private readUpTo: HistoryPageCursor | undefined;
   /** Bumped by every reload; a load of an older generation is stale. */
@@ -147,11 +153,14 @@ export class HomeHistoryModel extends ChangeNotifier {
     // A reload or a filter change since, or another load-more that already filled this place.
     if (this.disposed || generation !== this.generation || filter !== this.filter || (loadMore && offset !== this.rows.length)) return;
     const loaded = new Set(this.rows.map((r) => r.id));
-    this.rows = loadMore ? [...this.rows, ...page.filter((r) => !loaded.has(r.id))] : page;
+    const added = loadMore ? page.filter((r) => !loaded.has(r.id)) : page;
+    if (!loadMore) this.readTimes.clear();
+    for (const r of added) this.readTimes.set(r.id, r.upTimeMs);
+    this.rows = loadMore ? [...this.rows, ...added] : page;
     const end = page[page.length - 1];
     if (end) this.readUpTo = { upTimeMs: end.upTimeMs, id: end.id };
     else if (!loadMore) this.readUpTo = undefined;
-    this.renderList = buildHistoryRenderList(this.rows);
+    this.renderList = this.buildRenderList();
     this.footer = this.rows.length === 0 ? 'closed' : page.length >= size ? 'more' : 'noMore';
     this.isLoading = false;
     this.notifyListeners();
@@ -194,9 +203,14 @@ export class HomeHistoryModel extends ChangeNotifier {
     if (action === FEventAction.add && !this.rows.some((r) => r.id === id)) void this.loadData(false);
   }
 
+  private buildRenderList(): HistoryRenderEntry[] {
+    return buildHistoryRenderList(this.rows, (row) => this.readTimes.get(row.id) ?? row.upTimeMs);
+  }
+
   private removeLoaded(id: number): void {
     this.rows = this.rows.filter((r) => r.id !== id);
-    this.renderList = buildHistoryRenderList(this.rows);
+    this.readTimes.delete(id);
+    this.renderList = this.buildRenderList();
     this.notifyListeners();
   }
 

@@ -89,6 +89,18 @@ describe('SearchHistory', () => {
     expect(store.text).toBe('杜甫');
   });
 
+  it('a chip removed while a search saves its query stays removed when the page reads the history again', async () => {
+    const store = new MemoryStore('李白^春');
+    const h = new SearchHistory(store);
+    await h.read();
+    // The submit saves and then reads again; the removal is tapped before the save has ended.
+    const searching = h.save('杜甫').then(() => h.read());
+    const removing = h.remove('李白');
+    await Promise.all([searching, removing]);
+    expect(store.text).toBe('杜甫^春');
+    expect(h.list).toEqual(['杜甫', '春']);
+  });
+
   it.each([
     // A search page opened over another (a search from a poem's selected text) saves a query; the
     // page below then saves or removes one of its own without dropping it.

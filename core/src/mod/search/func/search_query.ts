@@ -82,9 +82,14 @@ export class SearchHistory {
 
   constructor(private readonly store: SearchHistoryStore) {}
 
+  /** Queued behind the changes still running, so it never shows the list from before one of them. */
   async read(): Promise<string[]> {
-    const text = await this.stored();
-    this.list = text === undefined || text === '' ? [] : text.split('^');
+    const run = this.changes.then(async () => {
+      const text = await this.stored();
+      this.list = text === undefined || text === '' ? [] : text.split('^');
+    });
+    this.changes = run.catch(() => undefined);
+    await run;
     return this.list;
   }
 
