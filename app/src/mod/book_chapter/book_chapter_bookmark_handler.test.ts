@@ -205,6 +205,24 @@ describe('with the stand-in server', () => {
     expect(toasts).toEqual(['添加书签成功', '删除书签成功']);
   });
 
+  it('a toggle decided while the one before is still with the server waits and then sees its result', async () => {
+    const { c, h } = await reader();
+    // Both read the bookmarks before the first answer: the line has none yet.
+    await Promise.all([h.toggleCurrentYuanwenBookmarkFromMenu(), h.toggleCurrentYuanwenBookmarkFromMenu()]);
+    expect([posts(), c.bookmarks.length, toasts]).toEqual([1, 1, ['添加书签成功']]);
+    // Two deletes of the same bookmark: the second finds it gone.
+    const deletes = () => fx.http.main.requests.filter((r) => r.path.includes('biaozhuDel')).length;
+    await Promise.all([h.toggleCurrentYuanwenBookmarkFromMenu(), h.toggleCurrentYuanwenBookmarkFromMenu()]);
+    expect([deletes(), c.bookmarks.length, toasts]).toEqual([1, 0, ['添加书签成功', '删除书签成功']]);
+    // Another line decided meanwhile is still added.
+    const first = h.buildCurrentYuanwenBookmarkTarget()!.note;
+    scrollTop = 100;
+    const other = h.buildCurrentYuanwenBookmarkTarget()!.note;
+    expect(other.ptitle).not.toBe(first.ptitle);
+    await Promise.all([h.toggleCurrentYuanwenBookmark(first, null), h.toggleCurrentYuanwenBookmark(other, null)]);
+    expect([posts(), c.bookmarks.length, toasts.filter((t) => t === '添加书签成功').length]).toEqual([3, 2, 3]);
+  });
+
   it('a line without Chinese characters is refused before any request', async () => {
     const { c, h } = await reader();
     const note = h.buildCurrentYuanwenBookmarkTarget()!.note;

@@ -22,6 +22,7 @@ import {
 import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { ServerCode } from '@core/model/result_code';
 import { Clock, type TimerHandle } from '@core/platform/clock';
+import { SimpleLock } from '@core/platform/simple_lock';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import type { Rect } from '@core/ui/frich_text/geometry';
@@ -63,6 +64,9 @@ export class BookChapterBookmarkHandler {
   readonly bookmarkMarkerOffsets = new ValueNotifier<ReadonlyMap<string, BookmarkMarker[]>>(new Map());
   bookmarkMarkerSignature: string | null = null;
   isBookmarkTargetRefreshScheduled = false;
+  /** Adds and deletes, one after another until each one's notes are read back. */
+  private readonly bookmarkRequests = new SimpleLock();
+  private bookmarkRequestsDone = 0;
   private ticker: TimerHandle | undefined;
   private disposed = false;
 
@@ -284,12 +288,29 @@ export class BookChapterBookmarkHandler {
   /** Behind the login: deletes the existing bookmark, else adds the given one (or the current line's). */
   async toggleCurrentYuanwenBookmark(added: NoteEntity | null, existing: NoteEntity | null): Promise<void> {
     await AccountPort.checkLoginThenDo(async () => {
-      if (existing) {
-        await this.deleteBookmark(existing);
-        return;
-      }
-      const note = added ?? this.buildCurrentYuanwenBookmarkTarget()?.note ?? null;
-      if (note) await this.addBookmark(note);
+      const decidedAfter = this.bookmarkRequestsDone;
+      // One request at a time: a toggle decided while an earlier one was still with the server saw
+      // the bookmarks before its answer, so it is judged again on the list that answer left.
+      await this.bookmarkRequests.synchronized(async () => {
+        const stale = this.bookmarkRequestsDone !== decidedAfter;
+        try {
+          if (existing) {
+            if (stale && !this.c.bookmarks.some((b) => b.idStr === existing.idStr)) return;
+            await this.deleteBookmark(existing);
+            return;
+          }
+          const note = added ?? this.buildCurrentYuanwenBookmarkTarget()?.note ?? null;
+          if (!note) return;
+          if (stale) {
+            const allText = this.c.text.yuanwenAttributedString?.text ?? '';
+            const range = bookmarkRangeIn(allText, note);
+            if (range && existingBookmarkIn(this.c.bookmarks, allText, range)) return;
+          }
+          await this.addBookmark(note);
+        } finally {
+          this.bookmarkRequestsDone += 1;
+        }
+      });
     });
   }
 

@@ -73,6 +73,21 @@ async function storeHistory(o: { context: number; split: boolean; radio: number;
   }
 }
 
+describe('the reading history', () => {
+  it('saves started together for a book not yet in the history make one row, holding the last state', async () => {
+    const c = await opened('zj1');
+    // The opening's save, then a tap on the translation before it is written.
+    const first = c.saveHistory();
+    c.clickYiwenAction();
+    await first;
+    // A save started after them waits for them, so once it is written they are too.
+    await c.saveHistory();
+    const rows = await DBManager.currentDB.query('SELECT id FROM historyRecord WHERE type = ? AND sourceId = ?', [HistoryType.book.value, c.book!.id]);
+    expect(rows).toHaveLength(1);
+    expect((await HistoryPort.get(HistoryType.book, c.book!.id))?.book?.currentReadContext).toBe(BookChapterContext.fanyi.value);
+  });
+});
+
 describe('opening a chapter', () => {
   it('学而篇 has every part usable, 为政篇 no translation', async () => {
     const a = await opened('zj1');

@@ -25,6 +25,7 @@ import { HistoryPort, type HistoryRow } from '@core/service_ports/history_port';
 import { HomePort } from '@core/service_ports/home_port';
 import { FAttributes, FFontAttibutes } from '@core/ui/attributed_text/fattributed_string';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { SimpleLock } from '@core/platform/simple_lock';
 import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
 import { parseBookNotes, type BookNoteGroup } from '../book_common/book_note_groups';
 import type { ChapterParagraphObject } from './chapter_paragraph';
@@ -94,6 +95,7 @@ export class BookChapterPageController extends FController {
   subHeightKeys: string[] = [];
   yuanwenTextKeys: string[] = [];
   subTextKeys: string[] = [];
+  private readonly historyLock = new SimpleLock();
   private noteListener: FEventListener | undefined;
   private readonly loginListener = () => void this._userLogStatusChanged();
   private readonly themeListener = () => this._updatedTheme();
@@ -365,8 +367,15 @@ export class BookChapterPageController extends FController {
     }
   }
 
-  /** Writes the reading position into the book's history row. */
-  async saveHistory(): Promise<void> {
+  /**
+   * Writes the reading position into the book's history row. One save at a time: each reads the
+   * row and writes it back, so two at once for a book not yet in the history each made a row.
+   */
+  saveHistory(): Promise<void> {
+    return this.historyLock.synchronized(() => this._saveHistory());
+  }
+
+  private async _saveHistory(): Promise<void> {
     const book = this.book;
     const chapter = this.chapter;
     if (!book || !chapter) return;
