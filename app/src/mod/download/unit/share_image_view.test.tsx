@@ -71,6 +71,13 @@ describe('the share image view', () => {
     expect(card.style.height).toBe('512px');
     expect(screen.getByTestId('share-card-scroller').style.overflowX).toBe('auto');
     await waitFor(() => expect(scrolled).toEqual([2000 - 351]));
+    // Another template and back: the wide card opens at its right end again, where its text begins.
+    c.templateIndex = 0;
+    c.update();
+    await waitFor(() => expect(screen.getByTestId('share-card').getAttribute('data-overflows')).toBe('false'));
+    c.templateIndex = 3;
+    c.update();
+    await waitFor(() => expect(scrolled).toEqual([2000 - 351, 2000 - 351]));
   });
 
   it.each([

@@ -129,9 +129,12 @@ export function ShareImageView({ c }: { c: DownloadPageController }) {
 
   // A wide vertical card begins at its right end, where its text starts: scrolled there after its
   // frame, once per card; a repaint of the same card (its pictures arrived) keeps the reader's offset.
+  // A card that fits (another template) leaves the scroller at 0, so the wide card shown after it
+  // is a new one to scroll.
   const scrolledFor = useRef('');
   useEffect(() => {
     const key = `${c.templateIndex}|${family}|${layout.width}`;
+    if (!layout.overflows) scrolledFor.current = '';
     if (!layout.overflows || scrolledFor.current === key) return;
     const frame = requestAnimationFrame(() => {
       scrolledFor.current = key;
