@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { isPjq, isVantorel } from '@core/framework/core';
+import { FButtonGate } from '@core/framework/ui/fbutton_gate';
 import { FLocale } from '@core/framework/tool/flocale';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
@@ -84,15 +86,23 @@ export function BottomTwoCapsuleButtons({ buttons }: { buttons: readonly BottomB
       }}
     >
       {buttons.map((b) => (
-        <button
-          key={b.title}
-          data-testid={b.testId}
-          onClick={b.onTap}
-          style={{ flex: 1, height: 44, boxSizing: 'border-box', padding: 10, border: 'none', background: colorCss(b.backgroundColor), fontSize: 16, lineHeight: 1, fontFamily: fontFamily(), color: colorCss(b.textColor), cursor: 'pointer' }}
-        >
-          {FLocale.convert(b.title)}
-        </button>
+        <CapsuleButton key={b.title} button={b} />
       ))}
     </div>
+  );
+}
+
+/** One button of the bar; like every tap view of the module it takes no second tap for half a second (a share or a save is asked for once). */
+function CapsuleButton({ button: b }: { button: BottomButton }) {
+  const gate = useRef<FButtonGate | null>(null);
+  gate.current ??= new FButtonGate(true);
+  return (
+    <button
+      data-testid={b.testId}
+      onClick={() => void gate.current?.tap(b.onTap)}
+      style={{ flex: 1, height: 44, boxSizing: 'border-box', padding: 10, border: 'none', background: colorCss(b.backgroundColor), fontSize: 16, lineHeight: 1, fontFamily: fontFamily(), color: colorCss(b.textColor), cursor: 'pointer' }}
+    >
+      {FLocale.convert(b.title)}
+    </button>
   );
 }

@@ -45,6 +45,23 @@ describe('the kind tabs', () => {
     fireEvent.click(b);
     expect(tap).toHaveBeenCalledOnce();
   });
+
+  it('a double tap on a capsule button runs its action once; a tap after the half-second hold runs it again', () => {
+    vi.useFakeTimers();
+    try {
+      const tap = vi.fn();
+      render(<BottomTwoCapsuleButtons buttons={[{ title: '分享', onTap: tap, backgroundColor: 0xff112233, textColor: 0xffffffff, testId: 'one' }]} />);
+      const b = screen.getByTestId('one');
+      fireEvent.click(b);
+      fireEvent.click(b);
+      expect(tap).toHaveBeenCalledOnce();
+      vi.advanceTimersByTime(500);
+      fireEvent.click(b);
+      expect(tap).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('the setting chip', () => {

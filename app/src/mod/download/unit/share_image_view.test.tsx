@@ -3,11 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FontTool } from '@core/ftheme/font_tool';
+import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
+import { FLocale } from '@core/framework/tool/flocale';
 import { DownloadPageController } from '@core/mod/download/download_page_controller';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { ShareImageFunc } from '../funcs/share_image_func';
-import { ShareImageView } from './share_image_view';
+import { setShareScriptTraditional } from '../funcs/share_card_data';
+import type { CardCtx } from '../funcs/share_card_canvas';
+import { shareCardLayout, ShareImageView } from './share_image_view';
 
 function page(contentTxt: string, templateIndex: number): DownloadPageController {
   const c = new DownloadPageController();
@@ -67,6 +71,13 @@ describe('the share image view', () => {
     expect(card.style.height).toBe('512px');
     expect(screen.getByTestId('share-card-scroller').style.overflowX).toBe('auto');
     await waitFor(() => expect(scrolled).toEqual([2000 - 351]));
+    // Another template and back: the wide card opens at its right end again, where its text begins.
+    c.templateIndex = 0;
+    c.update();
+    await waitFor(() => expect(screen.getByTestId('share-card').getAttribute('data-overflows')).toBe('false'));
+    c.templateIndex = 3;
+    c.update();
+    await waitFor(() => expect(scrolled).toEqual([2000 - 351, 2000 - 351]));
   });
 
   it.each([
@@ -86,6 +97,29 @@ describe('the share image view', () => {
     c.update();
     await waitFor(() => expect(fonts.length).toBeGreaterThan(0));
     expect(fonts.every((f) => font.test(f)), fonts.join(' | ')).toBe(true);
+  });
+
+  it('a famous line\'s section labels follow the card\'s script, whatever script the card before had', async () => {
+    await FLocale.loadConverter();
+    const painted = (c: DownloadPageController) => {
+      const texts: string[] = [];
+      const ctx = new Proxy({} as Record<string | symbol, unknown>, {
+        get: (t, k) => (k in t ? t[k] : k === 'fillText' ? (s: string) => void texts.push(s) : () => ({ addColorStop: () => {} })),
+        set: (t, k, v) => ((t[k] = v), true),
+      });
+      shareCardLayout(c, (t) => t.length * 17, 'serif').paint(ctx as unknown as CardCtx);
+      return texts.join('');
+    };
+    for (const [before, traditional] of [[true, false], [false, true]] as const) {
+      // The last card shown was in the other script; this page's body is made before its card.
+      setShareScriptTraditional(before);
+      const c = new DownloadPageController();
+      c.item = Object.assign(new MingjuDto(), { nameStr: '举头望明月', author: '李白', yiwen: '抬头看明月' });
+      c.shareImageBody = ShareImageFunc.body(c.item, undefined);
+      c.shareIsTraditional = traditional;
+      const label = FLocale.convertIf(traditional, '译文');
+      expect(painted(c), `traditional ${traditional}`).toContain(`${label}：`);
+    }
   });
 
   it('keeps the phone\'s safe bottom inset under its panel, and 10 on a phone without one', () => {

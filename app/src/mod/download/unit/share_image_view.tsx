@@ -12,7 +12,6 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import type { DownloadPageController } from '@core/mod/download/download_page_controller';
 import { ShareCardData, setShareScriptTraditional } from '../funcs/share_card_data';
-import { ShareImageBody } from '../funcs/share_image_func';
 import { isVerticalTemplate, layoutShareCard, shareCardPictures, shareTemplates, type CardLayout, type Measure } from '../funcs/share_card_painter';
 import type { CardImages } from '../funcs/share_card_canvas';
 import { qrLogoPath } from '../funcs/share_qr';
@@ -35,8 +34,9 @@ const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 /** The card of the controller's item for its template, script and font. */
 export function shareCardLayout(c: DownloadPageController, measure: Measure, fontFamily: string, images?: CardImages): CardLayout {
   setShareScriptTraditional(c.shareIsTraditional ?? FLocale.isTraditional);
-  const body = c.shareImageBody instanceof ShareImageBody ? c.shareImageBody.data : ShareCardData.from(c.item);
-  const data = c.selectedText ? ShareCardData.fromSelectedText(c.item, c.nameStr, c.selectedText, c.sourceType) : body;
+  // Made afresh under this card's script: the body's record was made under whatever script the
+  // card before it had, and a famous line's section labels are converted as the record is made.
+  const data = c.selectedText ? ShareCardData.fromSelectedText(c.item, c.nameStr, c.selectedText, c.sourceType) : ShareCardData.from(c.item);
   const cardColor = colorCss(getColorStatic(ThemeColor.card));
   return layoutShareCard(data, c.templateIndex, { width: sharePreviewWidth(), fontFamily, measure, date: Clock.date(), images, cardColor });
 }
@@ -129,9 +129,12 @@ export function ShareImageView({ c }: { c: DownloadPageController }) {
 
   // A wide vertical card begins at its right end, where its text starts: scrolled there after its
   // frame, once per card; a repaint of the same card (its pictures arrived) keeps the reader's offset.
+  // A card that fits (another template) leaves the scroller at 0, so the wide card shown after it
+  // is a new one to scroll.
   const scrolledFor = useRef('');
   useEffect(() => {
     const key = `${c.templateIndex}|${family}|${layout.width}`;
+    if (!layout.overflows) scrolledFor.current = '';
     if (!layout.overflows || scrolledFor.current === key) return;
     const frame = requestAnimationFrame(() => {
       scrolledFor.current = key;
