@@ -60,6 +60,14 @@ const historyEvents = async () => {
 const poem = (upTimeMs: number, contentTxt = '床前明月光') => ({ author: '李白', chaodai: '唐代', contentTxt, nameStr: '静夜思', sourceId: 1, sourceIdStr: 'sw1', upTimeMs });
 
 describe('poem, famous-line and author visits', () => {
+  it('cuts the text at 220 code units without halving a character outside the basic plane', async () => {
+    const { rows } = useTable();
+    await APIHistory.saveShiwen(poem(T0, 'x'.repeat(219) + '𠀀'.repeat(10)));
+    expect([rows[0].contentTxt.length, rows[0].contentTxt.endsWith('x')]).toEqual([219, true]);
+    await APIHistory.saveShiwen(poem(T0, 'x'.repeat(218) + '𠀀'.repeat(10)));
+    expect([rows[0].contentTxt.length, rows[0].contentTxt.endsWith('𠀀')]).toEqual([220, true]);
+  });
+
   it('the same poem twice leaves one row with the later time; add, then edit', async () => {
     const { rows } = useTable();
     await APIHistory.saveShiwen(poem(T0));

@@ -10,8 +10,15 @@ import { HistoryPort, HistoryRow, HistorySearchDto, emptyBookPlus } from '@core/
 const TAG = 'APIHistory';
 const CONTENT_LENGTH = 220;
 
-/** The first 220 UTF-16 units of a text. */
-const head = (text: string) => text.slice(0, CONTENT_LENGTH);
+/**
+ * The first 220 UTF-16 units of a text, one fewer where the 220th begins a character outside the
+ * basic plane: half of it would be stored and shown as a broken character.
+ */
+function head(text: string): string {
+  if (text.length <= CONTENT_LENGTH) return text;
+  const last = text.charCodeAt(CONTENT_LENGTH - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? CONTENT_LENGTH - 1 : CONTENT_LENGTH);
+}
 
 function newRow(type: HistoryType): HistoryRow {
   return { id: 0, sourceId: -1, sourceIdStr: '', nameStr: '', author: '', chaodai: '', contentTxt: '', type, upTimeMs: Clock.now() };
