@@ -174,7 +174,7 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
         fontScale: savedFontScale(this.step, isHarmony()), theme: this.theme, colorPercentage: this.colorPercentage, alphaPercentage: this.alphaPercentage,
         duration: this.duration, isFollowSystem: this.isFollowSystem, scope: this.scope, isTraditional: this.isTraditional, nameNumber: this.nameNumber,
       },
-      () => this.mounted,
+      this,
     );
   }
 

@@ -54,7 +54,7 @@ describe('saving', () => {
     expect(host.actions()).toEqual(['widget/clsNames', 'widget/updateConfig']);
     expect(host.dataOf('updateConfig')).toMatchObject({ size: '4x2', type: 'note', fontScale: -1 });
     expect(await FData.getInt(nameNumberKey('4x2'), { defaultValue: 1 })).toBe(4);
-    expect(WidgetFunc.onPageTapAction).toHaveBeenCalledWith('4x2', (result as { id: number }).id, expect.any(String), true);
+    expect(WidgetFunc.onPageTapAction).toHaveBeenCalledWith('4x2', (result as { id: number }).id, expect.any(String), true, undefined);
     await vi.waitFor(() => expect(events).toContainEqual({ size: '4x2' }));
   });
 

@@ -10,6 +10,8 @@ import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity';
 import { WidgetSize } from '@core/mod/widget/entity/widget_size_enum';
 import { FData } from '@core/fdata/fdata';
+import { WidgetChannel } from '@core/channel/widget_channel';
+import { Clock } from '@core/platform/clock';
 import { FTheme } from '@core/ftheme/ftheme';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { widgetHostDouble } from './test_support/widget_host';
@@ -134,6 +136,27 @@ describe('the editor', () => {
     await open(new WidgetDetailPage({ type, size: '2x2', theme, name: 'x' }), 'WidgetDetailPage');
     expect(screen.queryByTestId('widget-color-bar') !== null).toBe(brightness);
     expect(screen.getAllByTestId(/^widget-color-(white|black|pink|yellow|green|blue)$/)).toHaveLength(buttons);
+  });
+
+  it.each([['installs directly', 'true'], ['cannot install', null]])('after a save (host %s) closes the editor only, also when the user has already left it', async (_what, reply) => {
+    // A host that takes its time: the user can leave the editor before it answers.
+    vi.spyOn(WidgetChannel, 'isWidgetCanInstalledDirectly').mockImplementation(async () => {
+      await Clock.delay(1000);
+      return reply;
+    });
+    const pages = () => FRoute.stateStack.filter((s) => FRoute.isStanding(s)).map((s) => s.pageName);
+    await open(new WidgetConfigPage(), 'WidgetConfigPage');
+    for (const leave of [false, true]) {
+      await open(new WidgetDetailPage({ type: 'note', size: '4x2', theme: 'yellow', name: '便签' }), 'WidgetDetailPage');
+      await settle();
+      fireEvent.click(screen.getAllByTestId('widget-detail-save').at(-1)!);
+      await settle(100);
+      if (leave && pages().at(-1) === 'WidgetDetailPage') fireEvent.click(screen.getAllByTestId('widget-detail-back').at(-1)!);
+      await settle(3000);
+      act(() => FRoute.closeDialog());
+      await settle();
+      expect(pages().slice(-2)).toEqual(['HomePage', 'WidgetConfigPage']);
+    }
   });
 
   it('reopens a saved -1 on the adaptive step and a 1.0 on step 3', async () => {
