@@ -96,7 +96,7 @@ async function saveWidgetDraft(d: WidgetDraft, editor: FState | undefined): Prom
   const record = WidgetConfigEntity.of({ id: d.configId ?? 0, t: Clock.now(), size: size.size, nameStr: d.nameStr, jsonConfigs });
   fprint(`WidgetDetailPage onSave:${JSON.stringify(record.toJson())}`);
   const isEdit = d.configId !== undefined;
-  const id = isEdit ? await record.save() : await record.insertKeepingNewest();
+  const id = isEdit ? await record.saveEdit() : await record.insertKeepingNewest();
 
   if (isIos()) {
     fprint(`[iOSWidget] detail onSave → widgetsUpdated id:${id} size:${size.size} isEdit:${isEdit}`);
