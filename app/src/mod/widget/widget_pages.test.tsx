@@ -159,6 +159,20 @@ describe('the editor', () => {
     }
   });
 
+  it('takes a name of 10 characters, rare ideographs beyond the basic plane counted as one each', async () => {
+    await open(new WidgetDetailPage({ configId: 4, type: 'note', size: '4x2', theme: 'yellow', name: '便签' }), 'WidgetDetailPage');
+    const field = () => screen.getByTestId('widget-detail-name') as HTMLInputElement;
+    // What the browser lets through: its own limit counts code units.
+    const type = (text: string) => fireEvent.change(field(), { target: { value: field().maxLength >= 0 ? text.slice(0, field().maxLength) : text } });
+    type('𠮷'.repeat(10));
+    expect(Array.from(field().value)).toHaveLength(10);
+    type('𠮷'.repeat(10) + '𠀋');
+    expect(field().value).toBe('𠮷'.repeat(10));
+    type('');
+    type('一二三四五六七八九十百');
+    expect(field().value).toBe('一二三四五六七八九十');
+  });
+
   it('reopens a saved -1 on the adaptive step and a 1.0 on step 3', async () => {
     await open(new WidgetDetailPage({ configId: 4, type: 'custom', size: '2x2', theme: 'white', name: 'x', fontScale: -1 }), 'WidgetDetailPage');
     expect(screen.getAllByTestId('widget-detail-font-scale').at(-1)!.dataset.step).toBe('0');
