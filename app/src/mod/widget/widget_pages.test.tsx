@@ -45,6 +45,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('the widget home', () => {
@@ -98,6 +99,32 @@ describe('the widget home', () => {
       const args = editArgs(record);
       expect([typeof args.type, typeof args.theme, typeof args.fontScale, typeof args.scope]).toEqual(['string', 'string', 'number', 'string']);
     }
+  });
+
+  it.each([
+    ['for a host widget, binds and minimises once', { size: '4x2', widgetId: 42, clsName: 'K' }, 'widget/install', 'minimizeApp/'],
+    ['from the app, installs one widget', {}, 'widget/installDirectly', undefined],
+  ])('with a slow host a second tap on 安装 %s', async (_what, args, sent, minimised) => {
+    await WidgetConfigEntity.of({ size: '4x2', nameStr: '甲', jsonConfigs: '{"type":"note","theme":"yellow","duration":"1天"}', t: 1 }).save();
+    const slow = <T,>(answer: T) => async () => {
+      await Clock.delay(1000);
+      return answer;
+    };
+    vi.spyOn(WidgetChannel, 'isWidgetCanInstalledDirectly').mockImplementation(slow('true'));
+    const realInstall = WidgetChannel.installWidget.bind(WidgetChannel);
+    vi.spyOn(WidgetChannel, 'installWidget').mockImplementation(async (map, directly) => {
+      await Clock.delay(1000);
+      return realInstall(map, directly);
+    });
+    await open(new WidgetConfigPage(args), 'WidgetConfigPage');
+    await settle();
+    const install = () => screen.getByTestId('widget-mine-4x2').querySelector('[data-testid="widget-card-install"]')!;
+    fireEvent.click(install());
+    await settle(600);
+    fireEvent.click(install());
+    await settle(3000);
+    expect(host.actions().filter((a) => a === sent)).toHaveLength(1);
+    if (minimised) expect(host.actions().filter((a) => a === minimised)).toHaveLength(1);
   });
 
   it('shows the empty message for a size without configurations', async () => {
