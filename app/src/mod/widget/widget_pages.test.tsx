@@ -12,6 +12,7 @@ import { WidgetSize } from '@core/mod/widget/entity/widget_size_enum';
 import { FData } from '@core/fdata/fdata';
 import { WidgetChannel } from '@core/channel/widget_channel';
 import { Clock } from '@core/platform/clock';
+import { SystemBack } from '@core/ui/dialog/system_back';
 import { FTheme } from '@core/ftheme/ftheme';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { widgetHostDouble } from './test_support/widget_host';
@@ -216,6 +217,14 @@ describe('the excerpt range', () => {
     fireEvent.click(screen.getByTestId('widget-scope-back'));
     await settle();
     expect(await popped).toBe('[{"nameStr": "李白", "category": 2, "categorySub": 2},{"nameStr": "唐代", "category": 2, "categorySub": 3}]');
+  });
+
+  it('leaves with the chosen entries by the platform back too', async () => {
+    const { popped } = await open(new WidgetScopePage({ scope: '' }), 'WidgetScopePage');
+    fireEvent.click(screen.getByTestId('widget-scope-李白-2'));
+    act(() => void SystemBack.run());
+    await settle();
+    expect(await popped).toBe('[{"nameStr": "李白", "category": 2, "categorySub": 2}]');
   });
 
   // The chip's face follows the edition, the mode and the choice: KVX draws its own pictures, the
